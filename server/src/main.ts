@@ -1,0 +1,36 @@
+/**
+ * Starts the stand-in API, and optionally serves the built app on a second port.
+ *
+ *   tsx server/src/main.ts [--port 8787] [--app-dir dist --app-port 8788] [--host 127.0.0.1]
+ *
+ * Prints one JSON line {"api": "...", "app": "..."} once listening (the e2e harness reads it).
+ */
+import http from 'node:http';
+import { createStandIn } from './create';
+import { serveStatic } from './static_files';
+
+function arg(name: string, fallback?: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : fallback;
+}
+
+const host = arg('host', '127.0.0.1')!;
+const port = Number(arg('port', process.env.API_PORT ?? '8787'));
+const appDir = arg('app-dir');
+const appPort = Number(arg('app-port', process.env.APP_PORT ?? '8788'));
+
+const standIn = await createStandIn();
+const api = http.createServer((req, res) => void standIn.handle(req, res));
+await new Promise<void>((r) => api.listen(port, host, r));
+const apiAddr = api.address() as { port: number };
+const out: Record<string, string> = { api: `http://${host}:${apiAddr.port}/` };
+
+if (appDir) {
+  const runtimeConfig = { apiBase: out.api, resourceBase: `${out.api}res/` };
+  const app = http.createServer((req, res) =>
+    serveStatic(appDir, req, res, { spa: true, isolate: true, runtimeConfig }),
+  );
+  await new Promise<void>((r) => app.listen(appPort, host, r));
+  out.app = `http://${host}:${(app.address() as { port: number }).port}/`;
+}
+console.log(JSON.stringify(out));

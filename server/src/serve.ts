@@ -1,0 +1,40 @@
+import http from 'node:http';
+import { createStandIn } from './create';
+import { serveStatic } from './static_files';
+import type { StandIn } from './stand_in';
+
+export interface RunningStack {
+  standIn: StandIn;
+  apiBase: string;
+  appBase?: string;
+  close(): Promise<void>;
+}
+
+/** Starts the stand-in API (and the built app from `appDir`) on free loopback ports. */
+export async function startStack(appDir?: string): Promise<RunningStack> {
+  const standIn = await createStandIn();
+  const servers: http.Server[] = [];
+  const listen = async (h: http.RequestListener) => {
+    const s = http.createServer(h);
+    servers.push(s);
+    await new Promise<void>((r) => s.listen(0, '127.0.0.1', r));
+    return `http://127.0.0.1:${(s.address() as { port: number }).port}/`;
+  };
+  const apiBase = await listen((req, res) => void standIn.handle(req, res));
+  let appBase: string | undefined;
+  if (appDir) {
+    const runtimeConfig = { apiBase, resourceBase: `${apiBase}res/` };
+    appBase = await listen((req, res) => serveStatic(appDir, req, res, { spa: true, isolate: true, runtimeConfig }));
+  }
+  return {
+    standIn,
+    apiBase,
+    appBase,
+    close: async () => {
+      for (const s of servers) {
+        s.closeAllConnections();
+        await new Promise((r) => s.close(r));
+      }
+    },
+  };
+}

@@ -1,0 +1,317 @@
+/**
+ * The stand-in of the school's HTTP API: a small real server on loopback that speaks the server's
+ * contract (JSON envelope {code, msg, data}, the access token in the "token" header, paging with
+ * "page" and "rows") from fixture files, with in-memory state that is fresh at every start.
+ *
+ * Tests script failures through the control endpoints under "/__control/" without touching the
+ * fixtures: an HTTP status, an envelope code, a delay, or a dropped connection, for a path, a given
+ * number of times.
+ */
+import http from 'node:http';
+import { URL } from 'node:url';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export interface StandInRequest {
+  method: string;
+  /** Path without the leading "/" and without the query ("school_app_user/get"). */
+  path: string;
+  query: URLSearchParams;
+  headers: http.IncomingHttpHeaders;
+  /** Raw body bytes. */
+  body: Buffer;
+  /** The body read as form fields or JSON (for multipart: the text parts). */
+  fields: Record<string, any>;
+  /** Multipart file parts. */
+  files: Array<{ field: string; filename: string; contentType: string; data: Buffer }>;
+  /** The access token sent in the "token" header, if any. */
+  token?: string;
+  /** A parameter from the query, then from the body. */
+  param(name: string): string | undefined;
+  raw: http.IncomingMessage;
+}
+
+export type Reply =
+  | { kind: 'json'; status?: number; body: unknown; headers?: Record<string, string> }
+  | { kind: 'bytes'; status?: number; body: Buffer; contentType: string; headers?: Record<string, string> }
+  | { kind: 'raw'; handled: true };
+
+export type Handler = (req: StandInRequest, res: http.ServerResponse) => Reply | Promise<Reply>;
+
+export interface ScriptedFailure {
+  /** Path without leading "/" (exact), or "*" for every API path. */
+  path: string;
+  status?: number;
+  code?: number | string;
+  msg?: string;
+  delayMs?: number;
+  drop?: boolean;
+  /** How many calls fail; absent means until reset. */
+  times?: number;
+}
+
+export interface RequestRecord {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  fields: Record<string, any>;
+  token?: string;
+  headers: Record<string, string | string[] | undefined>;
+  at: number;
+}
+
+const FIXTURES = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../fixtures');
+
+export function ok(data: unknown, msg = 'success'): Reply {
+  return { kind: 'json', body: { code: 200, msg, data } };
+}
+
+export function fail(code: number, msg: string, data: unknown = null): Reply {
+  return { kind: 'json', body: { code, msg, data } };
+}
+
+export function httpError(status: number, msg = 'error'): Reply {
+  return { kind: 'json', status, body: { code: status, msg, data: null } };
+}
+
+/** A paged answer of a list for "page" (from 1) and "rows" (default 10). */
+export function paged<T>(req: StandInRequest, all: T[]): Reply {
+  const page = Math.max(1, Number(req.param('page') ?? 1) || 1);
+  const rows = Math.max(1, Number(req.param('rows') ?? 10) || 10);
+  const content = all.slice((page - 1) * rows, page * rows);
+  return ok({ page, rows, totalSize: all.length, totalPageSize: Math.ceil(all.length / rows), content });
+}
+
+/** Reads a fixture file under server/fixtures (parsed JSON, a fresh copy every call). */
+export function fixture<T = any>(rel: string): T {
+  return JSON.parse(fs.readFileSync(path.join(FIXTURES, rel), 'utf8')) as T;
+}
+
+export class StandIn {
+  private readonly routes = new Map<string, Handler>();
+  private readonly resets: Array<() => void> = [];
+  private failures: ScriptedFailure[] = [];
+  readonly log: RequestRecord[] = [];
+  /** Shared state that route modules keep (accounts, tokens, carts…); reset by `reset()`. */
+  state: Record<string, any> = {};
+
+  /** Registers a handler; `path` has no leading "/" and may end in "*" for a prefix. */
+  on(method: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'ANY', p: string, h: Handler): void {
+    this.routes.set(`${method} ${p.replace(/^\//, '')}`, h);
+  }
+  get(p: string, h: Handler) {
+    this.on('GET', p, h);
+  }
+  post(p: string, h: Handler) {
+    this.on('POST', p, h);
+  }
+  any(p: string, h: Handler) {
+    this.on('ANY', p, h);
+  }
+
+  /** A module's state initialiser, run at start and at every reset. */
+  onReset(fn: () => void): void {
+    this.resets.push(fn);
+    fn();
+  }
+
+  reset(): void {
+    this.failures = [];
+    this.log.length = 0;
+    this.state = {};
+    for (const fn of this.resets) fn();
+  }
+
+  scriptFailure(f: ScriptedFailure): void {
+    this.failures.push({ ...f });
+  }
+
+  private findHandler(method: string, p: string): Handler | undefined {
+    const exact = this.routes.get(`${method} ${p}`) ?? this.routes.get(`ANY ${p}`);
+    if (exact) return exact;
+    if (method === 'HEAD') {
+      const g = this.routes.get(`GET ${p}`);
+      if (g) return g;
+    }
+    let best: { len: number; h: Handler } | undefined;
+    for (const [key, h] of this.routes) {
+      const [m, rp] = key.split(' ');
+      if (!rp.endsWith('*')) continue;
+      if (m !== method && m !== 'ANY' && !(method === 'HEAD' && m === 'GET')) continue;
+      const prefix = rp.slice(0, -1);
+      if (p.startsWith(prefix) && (!best || prefix.length > best.len)) best = { len: prefix.length, h };
+    }
+    return best?.h;
+  }
+
+  private takeFailure(p: string): ScriptedFailure | undefined {
+    const i = this.failures.findIndex((f) => f.path === p || f.path === '*');
+    if (i < 0) return undefined;
+    const f = this.failures[i];
+    if (f.times !== undefined) {
+      f.times -= 1;
+      if (f.times <= 0) this.failures.splice(i, 1);
+    }
+    return f;
+  }
+
+  async handle(raw: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    setCors(raw, res);
+    if (raw.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const url = new URL(raw.url ?? '/', 'http://localhost');
+    const p = decodeURIComponent(url.pathname).replace(/^\/+/, '');
+    const body = await readBody(raw);
+    const { fields, files } = parseBody(raw.headers['content-type'] ?? '', body);
+    const tokenHeader = raw.headers['token'];
+    const req: StandInRequest = {
+      method: raw.method ?? 'GET',
+      path: p,
+      query: url.searchParams,
+      headers: raw.headers,
+      body,
+      fields,
+      files,
+      token: typeof tokenHeader === 'string' && tokenHeader !== '' ? tokenHeader : undefined,
+      param: (n) => url.searchParams.get(n) ?? (fields[n] === undefined ? undefined : String(fields[n])),
+      raw,
+    };
+
+    if (p.startsWith('__control/')) return this.control(req, res);
+
+    this.log.push({
+      method: req.method,
+      path: p,
+      query: Object.fromEntries(url.searchParams),
+      fields,
+      token: req.token,
+      headers: { ...raw.headers },
+      at: Date.now(),
+    });
+
+    const f = this.takeFailure(p);
+    if (f) {
+      if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
+      if (f.drop) {
+        raw.socket.destroy();
+        return;
+      }
+      if (f.status && f.status !== 200) return send(res, httpError(f.status, f.msg ?? 'error'), req.method);
+      if (f.code !== undefined) return send(res, fail(f.code as number, f.msg ?? '操作失败'), req.method);
+    }
+
+    const h = this.findHandler(req.method, p);
+    if (!h) return send(res, httpError(404, `no such path: ${p}`), req.method);
+    try {
+      const reply = await h(req, res);
+      if (reply.kind === 'raw') return;
+      send(res, reply, req.method);
+    } catch (e) {
+      send(res, httpError(500, String((e as Error)?.message ?? e)), req.method);
+    }
+  }
+
+  private control(req: StandInRequest, res: http.ServerResponse): void {
+    const what = req.path.slice('__control/'.length);
+    const j = (v: unknown) => send(res, { kind: 'json', body: v }, 'GET');
+    const input = req.body.length ? JSON.parse(req.body.toString('utf8')) : {};
+    switch (what) {
+      case 'reset':
+        this.reset();
+        return j({ ok: true });
+      case 'fail':
+        this.scriptFailure(input as ScriptedFailure);
+        return j({ ok: true });
+      case 'log':
+        return j(this.log);
+      case 'state':
+        return j(this.state);
+      case 'set':
+        Object.assign(this.state, input);
+        return j({ ok: true });
+      default:
+        return send(res, httpError(404, 'no such control'), 'GET');
+    }
+  }
+}
+
+export function setCors(req: http.IncomingMessage, res: http.ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,HEAD,OPTIONS');
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    req.headers['access-control-request-headers'] ?? 'token,content-type,range',
+  );
+  res.setHeader('Access-Control-Expose-Headers', 'Content-Length,Content-Type,Content-Range,Accept-Ranges');
+  res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
+}
+
+function send(res: http.ServerResponse, reply: Reply, method: string): void {
+  if (reply.kind === 'raw') return;
+  const status = reply.status ?? 200;
+  const headers = reply.headers ?? {};
+  if (reply.kind === 'json') {
+    const buf = Buffer.from(JSON.stringify(reply.body));
+    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': buf.length, ...headers });
+    res.end(method === 'HEAD' ? undefined : buf);
+  } else {
+    res.writeHead(status, { 'Content-Type': reply.contentType, 'Content-Length': reply.body.length, ...headers });
+    res.end(method === 'HEAD' ? undefined : reply.body);
+  }
+}
+
+function readBody(req: http.IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function parseBody(
+  contentType: string,
+  body: Buffer,
+): { fields: Record<string, any>; files: StandInRequest['files'] } {
+  const files: StandInRequest['files'] = [];
+  if (!body.length) return { fields: {}, files };
+  if (contentType.includes('application/json')) {
+    try {
+      const v = JSON.parse(body.toString('utf8'));
+      return { fields: v && typeof v === 'object' && !Array.isArray(v) ? v : { _: v }, files };
+    } catch {
+      return { fields: {}, files };
+    }
+  }
+  if (contentType.includes('application/x-www-form-urlencoded')) {
+    return { fields: Object.fromEntries(new URLSearchParams(body.toString('utf8'))), files };
+  }
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/.exec(contentType);
+  if (contentType.includes('multipart/form-data') && m) {
+    const boundary = Buffer.from('--' + (m[1] ?? m[2]));
+    const fields: Record<string, any> = {};
+    let start = body.indexOf(boundary);
+    while (start >= 0) {
+      const next = body.indexOf(boundary, start + boundary.length);
+      if (next < 0) break;
+      const part = body.subarray(start + boundary.length + 2, next - 2);
+      const headEnd = part.indexOf('\r\n\r\n');
+      if (headEnd > 0) {
+        const head = part.subarray(0, headEnd).toString('utf8');
+        const data = part.subarray(headEnd + 4);
+        const name = /name="([^"]*)"/.exec(head)?.[1] ?? '';
+        const filename = /filename="([^"]*)"/.exec(head)?.[1];
+        const ct = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? 'application/octet-stream';
+        if (filename !== undefined) files.push({ field: name, filename, contentType: ct, data: Buffer.from(data) });
+        else fields[name] = data.toString('utf8');
+      }
+      start = next;
+    }
+    return { fields, files };
+  }
+  return { fields: {}, files };
+}

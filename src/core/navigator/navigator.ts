@@ -1,0 +1,283 @@
+/**
+ * The app's navigator: one stack of entries (pages, dialogs, sheets), each with its whole route
+ * string, its arguments and a promise for its result.
+ *
+ * - Pages below the top stay mounted with their state (the view hides them); dialogs and sheets
+ *   are entries on the same stack, drawn over the entries below them.
+ * - Every entry is closed through its own handle (`entry.close(result)` / `navigator.removeEntry`),
+ *   never by a blind "close the top", so a dialog that the user already closed can never take the
+ *   page beneath it along.
+ * - Observers hear push, pop, replace and remove with the entry below, in registration order.
+ * - `back()` is the system back action: the top entry's own back handlers run first (a handler
+ *   that answers `true` keeps the entry), then the top entry pops.
+ */
+import { Subject, BehaviorSubject } from 'rxjs';
+import type { ReactNode } from 'react';
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+/** How a page enters: the default slide, a 250 ms fade, or from the bottom as a full-screen dialog. */
+export type RouteTransition = 'slide' | 'fade' | 'fullScreenDialog' | 'none';
+
+export interface RouteSettings {
+  /** The whole route string ("/dubbingVideo?id=49,50"), or a plain name for direct routes. */
+  name: string;
+  arguments?: unknown;
+}
+
+export interface EntryOptions {
+  kind?: EntryKind;
+  transition?: RouteTransition;
+  /** Dialogs: whether a tap on the barrier closes the entry (with no result). */
+  barrierDismissible?: boolean;
+  /** Barrier colour for dialogs and sheets (CSS colour). */
+  barrierColor?: string;
+  /** Full-screen entries cover what is below them; a page always does. */
+  opaque?: boolean;
+}
+
+let nextId = 1;
+
+export class RouteEntry<T = unknown> {
+  readonly id = nextId++;
+  readonly kind: EntryKind;
+  readonly transition: RouteTransition;
+  readonly barrierDismissible: boolean;
+  readonly barrierColor: string;
+  readonly opaque: boolean;
+  /** Back handlers, last added runs first; one answering true keeps the entry. */
+  private readonly willPopHandlers: Array<() => boolean | Promise<boolean>> = [];
+  private resolveResult!: (v: T | undefined) => void;
+  readonly result: Promise<T | undefined>;
+  private _isActive = false;
+  private _navigator?: AppNavigator;
+  /** Set when the entry was popped or removed. */
+  private _done = false;
+
+  constructor(
+    readonly settings: RouteSettings,
+    readonly build: (entry: RouteEntry<T>) => ReactNode,
+    options: EntryOptions = {},
+  ) {
+    this.kind = options.kind ?? 'page';
+    this.transition = options.transition ?? (this.kind === 'page' ? 'slide' : 'none');
+    this.barrierDismissible = options.barrierDismissible ?? this.kind === 'sheet';
+    this.barrierColor = options.barrierColor ?? (this.kind === 'page' ? 'transparent' : 'rgba(0,0,0,0.54)');
+    this.opaque = options.opaque ?? this.kind === 'page';
+    this.result = new Promise<T | undefined>((r) => (this.resolveResult = r));
+  }
+
+  get name(): string {
+    return this.settings.name;
+  }
+
+  /** True while the entry is on a navigator's stack. */
+  get isActive(): boolean {
+    return this._isActive;
+  }
+
+  get navigator(): AppNavigator | undefined {
+    return this._navigator;
+  }
+
+  get isCurrent(): boolean {
+    return !!this._navigator && this._navigator.top === this;
+  }
+
+  addWillPop(handler: () => boolean | Promise<boolean>): () => void {
+    this.willPopHandlers.push(handler);
+    return () => {
+      const i = this.willPopHandlers.indexOf(handler);
+      if (i >= 0) this.willPopHandlers.splice(i, 1);
+    };
+  }
+
+  /** Runs the back handlers; true when one of them kept the entry. */
+  async runWillPop(): Promise<boolean> {
+    for (const h of [...this.willPopHandlers].reverse()) {
+      if (await h()) return true;
+    }
+    return false;
+  }
+
+  /** Closes this entry with a result, wherever it is on the stack. No effect once closed. */
+  close(result?: T): boolean {
+    return this._navigator ? this._navigator.removeEntry(this, result) : false;
+  }
+
+  /** @internal */
+  _attach(nav: AppNavigator): void {
+    this._navigator = nav;
+    this._isActive = true;
+  }
+
+  /** @internal */
+  _complete(result: T | undefined): void {
+    if (this._done) return;
+    this._done = true;
+    this._isActive = false;
+    this.resolveResult(result);
+  }
+}
+
+export interface NavigatorObserver {
+  didPush?(route: RouteEntry<any>, previousRoute: RouteEntry<any> | undefined): void;
+  didPop?(route: RouteEntry<any>, previousRoute: RouteEntry<any> | undefined): void;
+  didRemove?(route: RouteEntry<any>, previousRoute: RouteEntry<any> | undefined): void;
+  didReplace?(newRoute: RouteEntry<any> | undefined, oldRoute: RouteEntry<any> | undefined): void;
+}
+
+/** A listener that a page registers to learn when routes above it come and go. */
+export interface RouteAware {
+  /** The route above was popped and this one shows again. */
+  didPopNext?(): void;
+  /** A route was pushed above this one. */
+  didPushNext?(): void;
+  didPush?(): void;
+  didPop?(): void;
+}
+
+export class AppNavigator {
+  private readonly _stack: RouteEntry<any>[] = [];
+  private readonly observers: NavigatorObserver[] = [];
+  private readonly aware = new Map<RouteEntry<any>, Set<RouteAware>>();
+  /** The whole stack after every change (for the view). */
+  readonly stack$ = new BehaviorSubject<readonly RouteEntry<any>[]>([]);
+  /** Fires when `back()` found nothing left to pop: the app should leave. */
+  readonly exitRequested$ = new Subject<void>();
+
+  constructor(observers: NavigatorObserver[] = []) {
+    this.observers.push(...observers);
+  }
+
+  addObserver(o: NavigatorObserver): void {
+    this.observers.push(o);
+  }
+
+  get stack(): readonly RouteEntry<any>[] {
+    return this._stack;
+  }
+
+  get top(): RouteEntry<any> | undefined {
+    return this._stack[this._stack.length - 1];
+  }
+
+  /** The top-most page entry (dialogs and sheets skipped). */
+  get topPage(): RouteEntry<any> | undefined {
+    for (let i = this._stack.length - 1; i >= 0; i--) if (this._stack[i].kind === 'page') return this._stack[i];
+    return undefined;
+  }
+
+  canPop(): boolean {
+    return this._stack.length > 1;
+  }
+
+  push<T>(entry: RouteEntry<T>): Promise<T | undefined> {
+    const prev = this.top;
+    entry._attach(this);
+    this._stack.push(entry);
+    this.emit();
+    for (const o of this.observers) o.didPush?.(entry, prev);
+    if (prev) this.notifyAware(prev, 'didPushNext');
+    this.notifyAware(entry, 'didPush');
+    return entry.result;
+  }
+
+  /** Replaces the top entry; the old one completes with `result`. */
+  pushReplacement<T>(entry: RouteEntry<T>, result?: unknown): Promise<T | undefined> {
+    const old = this._stack.pop();
+    entry._attach(this);
+    this._stack.push(entry);
+    this.emit();
+    for (const o of this.observers) o.didReplace?.(entry, old);
+    old?._complete(result);
+    if (old) this.aware.delete(old);
+    return entry.result;
+  }
+
+  /** Pushes `entry` and removes every entry below it for which `keep` answers false. */
+  pushAndRemoveUntil<T>(entry: RouteEntry<T>, keep: (e: RouteEntry<any>) => boolean): Promise<T | undefined> {
+    const prevTop = this.top;
+    entry._attach(this);
+    this._stack.push(entry);
+    for (const o of this.observers) o.didPush?.(entry, prevTop);
+    for (let i = this._stack.length - 2; i >= 0; i--) {
+      const e = this._stack[i];
+      if (keep(e)) break;
+      this._stack.splice(i, 1);
+      for (const o of this.observers) o.didRemove?.(e, this._stack[i - 1]);
+      e._complete(undefined);
+      this.aware.delete(e);
+    }
+    this.emit();
+    return entry.result;
+  }
+
+  /** Pops the top entry unconditionally. */
+  pop(result?: unknown): boolean {
+    const top = this.top;
+    if (!top) return false;
+    return this.removeEntry(top, result);
+  }
+
+  /** Pops entries until `keep` answers true for the top one. */
+  popUntil(keep: (e: RouteEntry<any>) => boolean): void {
+    while (this.top && !keep(this.top) && this._stack.length > 1) this.pop();
+  }
+
+  /** The system back action. */
+  async back(): Promise<void> {
+    const top = this.top;
+    if (!top) return;
+    if (await top.runWillPop()) return;
+    if (this._stack.length <= 1) {
+      this.exitRequested$.next();
+      return;
+    }
+    if (this.top === top) this.pop();
+  }
+
+  /** Removes one entry, wherever it is, completing it with `result`. False when it is not here. */
+  removeEntry(entry: RouteEntry<any>, result?: unknown): boolean {
+    const i = this._stack.indexOf(entry);
+    if (i < 0) return false;
+    const wasTop = i === this._stack.length - 1;
+    this._stack.splice(i, 1);
+    const below = this._stack[i - 1];
+    this.emit();
+    for (const o of this.observers) (wasTop ? o.didPop : o.didRemove)?.(entry, below);
+    entry._complete(result);
+    this.notifyAware(entry, 'didPop');
+    this.aware.delete(entry);
+    if (wasTop && this.top) this.notifyAware(this.top, 'didPopNext');
+    return true;
+  }
+
+  /** Clears the whole stack (tests and restart). */
+  clear(): void {
+    const all = [...this._stack];
+    this._stack.length = 0;
+    for (const e of all) e._complete(undefined);
+    this.aware.clear();
+    this.emit();
+  }
+
+  subscribeAware(entry: RouteEntry<any>, listener: RouteAware): () => void {
+    let set = this.aware.get(entry);
+    if (!set) this.aware.set(entry, (set = new Set()));
+    set.add(listener);
+    return () => set!.delete(listener);
+  }
+
+  private notifyAware(entry: RouteEntry<any>, what: keyof RouteAware): void {
+    const set = this.aware.get(entry);
+    if (set) for (const l of [...set]) l[what]?.();
+  }
+
+  private emit(): void {
+    this.stack$.next([...this._stack]);
+  }
+}
+
+/** The one navigator of the app (the toolkit's global navigator key). */
+export const appNavigator = new AppNavigator();

@@ -1,0 +1,16 @@
+import { defineConfig } from 'vitest/config';
+import { fileURLToPath } from 'node:url';
+
+// End-to-end tests: the built app and the stand-in API, driven in Chromium.
+export default defineConfig({
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  test: {
+    include: ['e2e/**/*.e2e.ts'],
+    environment: 'node',
+    globalSetup: ['e2e/support/global_setup.ts'],
+    testTimeout: 90000,
+    hookTimeout: 120000,
+    fileParallelism: true,
+    maxWorkers: 4,
+  },
+});
