@@ -1,0 +1,18 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startE2E, type E2E } from './support/harness';
+
+describe('the lab page', () => {
+  let e2e: E2E;
+  beforeAll(async () => {
+    e2e = await startE2E();
+  });
+  afterAll(async () => e2e?.close());
+
+  it('loads an area module in the browser and reaches the stand-in API', async () => {
+    const page = await e2e.open({ path: 'lab/' });
+    await page.waitForFunction(() => !!window.lab);
+    expect(await page.evaluate(async () => (await window.lab.load('smoke')).ping())).toBe('pong');
+    const status = await page.evaluate(async (api) => (await fetch(api + 'nothing')).status, e2e.stack.apiBase);
+    expect(status).toBe(404);
+  });
+});
