@@ -1,0 +1,39 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ScreenManager, getHp, getSp, getWp } from './screen_manager';
+
+afterEach(() => ScreenManager.reset());
+
+describe('ScreenManager', () => {
+  it.each([
+    // screen, text scale, design size expected, getWp(375), getHp(667), getSp(13)
+    { w: 360, h: 640, ts: 1, dw: 375, dh: 667, wp: 360, hp: 640, sp: (13 * 360) / 375 },
+    { w: 375, h: 667, ts: 1, dw: 375, dh: 667, wp: 375, hp: 667, sp: 13 },
+    { w: 600, h: 960, ts: 1, dw: 562.5, dh: 1000.5, wp: 400, hp: (667 * 960) / 1000.5, sp: (13 * 600) / 562.5 },
+    // exactly 0.6 counts as wide
+    { w: 600, h: 1000, ts: 1, dw: 562.5, dh: 1000.5, wp: 400, hp: (667 * 1000) / 1000.5, sp: (13 * 600) / 562.5 },
+    { w: 375, h: 667, ts: 1.3, dw: 375, dh: 667, wp: 375, hp: 667, sp: 10 },
+  ])('$w × $h at text scale $ts', ({ w, h, ts, dw, dh, wp, hp, sp }) => {
+    const m = ScreenManager.init({ width: w, height: h, textScaleFactor: ts });
+    expect([m.designWidth, m.designHeight]).toEqual([dw, dh]);
+    expect(getWp(375)).toBeCloseTo(wp, 9);
+    expect(getHp(667)).toBeCloseTo(hp, 9);
+    expect(getSp(13)).toBeCloseTo(sp, 9);
+  });
+
+  it.each([
+    { label: 'before init', setup: () => undefined },
+    { label: 'after init with a zero size', setup: () => ScreenManager.init({ width: 0, height: 0 }) },
+  ])('acts as the design screen $label', ({ setup }) => {
+    setup();
+    expect([getWp(100), getHp(100), getSp(14)]).toEqual([100, 100, 14]);
+    expect(ScreenManager.isInitialized).toBe(false);
+  });
+
+  it('is fixed by the first init; later calls change nothing', () => {
+    ScreenManager.init({ width: 360, height: 640 });
+    const again = ScreenManager.init({ width: 750, height: 1334, textScaleFactor: 2 });
+    expect(again.screenWidth).toBe(360);
+    expect(getWp(375)).toBe(360);
+    expect(getSp(15)).toBeCloseTo(14.4, 9);
+  });
+});
