@@ -1,0 +1,52 @@
+/**
+ * Short text toasts in the middle of the screen, for code without a view.
+ *
+ * `ToastServiceImpl` puts each toast on `toasts$`; a `ToastHost` view draws the current one.
+ * When no host is mounted (the app shell mounts one, the lab page does not), the first toast
+ * mounts a host of its own on the document body.
+ */
+import { BehaviorSubject } from 'rxjs';
+
+export interface ToastService {
+  /** Shows the text for the short toast time; resolves true once it is on screen. */
+  showToast(text: string): Promise<boolean>;
+}
+
+export interface ToastMessage {
+  id: number;
+  text: string;
+  /** How long it stays, in milliseconds. */
+  duration: number;
+}
+
+/** The platform's short toast time. */
+export const TOAST_SHORT_MS = 2000;
+
+let nextToastId = 1;
+
+export class ToastServiceImpl implements ToastService {
+  /** The toast on screen, or null. A new toast replaces the one shown. */
+  readonly toasts$ = new BehaviorSubject<ToastMessage | null>(null);
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Set by a mounted host; while none is mounted the service mounts its own in a browser. */
+  hostCount = 0;
+
+  constructor(private readonly autoMount: (service: ToastServiceImpl) => void = () => {}) {}
+
+  showToast(text: string): Promise<boolean> {
+    if (this.hostCount === 0) this.autoMount(this);
+    const msg: ToastMessage = { id: nextToastId++, text: String(text ?? ''), duration: TOAST_SHORT_MS };
+    if (this.timer) clearTimeout(this.timer);
+    this.toasts$.next(msg);
+    this.timer = setTimeout(() => {
+      if (this.toasts$.value?.id === msg.id) this.toasts$.next(null);
+      this.timer = undefined;
+    }, msg.duration);
+    return Promise.resolve(true);
+  }
+
+  /** The text on screen now (tests and lab checks). */
+  get currentText(): string | null {
+    return this.toasts$.value?.text ?? null;
+  }
+}
