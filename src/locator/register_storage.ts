@@ -1,4 +1,21 @@
 import type { ServiceLocator } from '@/locator';
+import { createAppFileSystem } from '@/core/fs/app_file_system';
+import type { FileSystem } from '@/core/fs/file_system';
+import { BoxStoreServiceImpl } from '@/core/services/box_store_service';
+import { ConfigServiceImpl } from '@/core/services/config_service';
+import { createBrowserKeyStorage } from '@/core/services/key_storage_service';
+import { PathServiceImpl } from '@/core/services/path_service';
+import { FileUtilImpl, type FileUtil } from '@/utils/file_util';
 
-/** Registers this area's services in the locator. */
-export function registerStorage(_locator: ServiceLocator): void {}
+/**
+ * Registers the storage services. `KeyStorageService` is created asynchronously (its values are
+ * loaded before the first frame: await `locator.allReady()`).
+ */
+export function registerStorage(locator: ServiceLocator): void {
+  locator.registerLazySingleton<FileSystem>('FileSystem', () => createAppFileSystem());
+  locator.registerLazySingleton<FileUtil>('FileUtil', () => new FileUtilImpl(locator.get<FileSystem>('FileSystem')));
+  locator.registerLazySingleton('PathService', () => new PathServiceImpl(locator.get<FileUtil>('FileUtil')));
+  locator.registerLazySingleton('ConfigService', () => new ConfigServiceImpl());
+  locator.registerLazySingleton('BoxStoreService', () => new BoxStoreServiceImpl());
+  void locator.registerSingletonAsync('KeyStorageService', () => createBrowserKeyStorage());
+}

@@ -1,0 +1,130 @@
+/**
+ * `FileSystem` over the browser's origin private file system (navigator.storage.getDirectory()).
+ * Handles are looked up segment by segment from the origin's root folder at every call, so
+ * nothing stale is kept between calls.
+ */
+import { FileSystemError, pathSegments, toBytes, type FileSystem, type FsEntry } from './file_system';
+
+export class OpfsFileSystem implements FileSystem {
+  private rootPromise?: Promise<FileSystemDirectoryHandle>;
+
+  static isAvailable(): boolean {
+    return typeof navigator !== 'undefined' && !!navigator.storage && typeof navigator.storage.getDirectory === 'function';
+  }
+
+  private root(): Promise<FileSystemDirectoryHandle> {
+    return (this.rootPromise ??= navigator.storage.getDirectory());
+  }
+
+  private async dirHandle(segs: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
+    let dir = await this.root();
+    for (const s of segs) {
+      try {
+        dir = await dir.getDirectoryHandle(s, { create });
+      } catch (e) {
+        if (isNotFound(e)) return null;
+        throw e;
+      }
+    }
+    return dir;
+  }
+
+  async stat(path: string): Promise<FsEntry | null> {
+    const segs = pathSegments(path);
+    const abs = '/' + segs.join('/');
+    if (segs.length === 0) return { name: '', path: '/', kind: 'directory', size: 0 };
+    const parent = await this.dirHandle(segs.slice(0, -1), false);
+    if (!parent) return null;
+    const name = segs[segs.length - 1];
+    try {
+      const fh = await parent.getFileHandle(name);
+      const file = await fh.getFile();
+      return { name, path: abs, kind: 'file', size: file.size };
+    } catch (e) {
+      if (!isNotFound(e) && !isTypeMismatch(e)) throw e;
+    }
+    try {
+      await parent.getDirectoryHandle(name);
+      return { name, path: abs, kind: 'directory', size: 0 };
+    } catch (e) {
+      if (isNotFound(e) || isTypeMismatch(e)) return null;
+      throw e;
+    }
+  }
+
+  async mkdirs(path: string): Promise<void> {
+    await this.dirHandle(pathSegments(path), true);
+  }
+
+  async list(dir: string): Promise<FsEntry[]> {
+    const segs = pathSegments(dir);
+    const handle = await this.dirHandle(segs, false);
+    if (!handle) throw new FileSystemError('folder does not exist', dir);
+    const base = segs.length ? '/' + segs.join('/') + '/' : '/';
+    const out: FsEntry[] = [];
+    for await (const [name, h] of (handle as any).entries() as AsyncIterable<[string, FileSystemHandle]>) {
+      if (h.kind === 'file') {
+        const f = await (h as FileSystemFileHandle).getFile();
+        out.push({ name, path: base + name, kind: 'file', size: f.size });
+      } else {
+        out.push({ name, path: base + name, kind: 'directory', size: 0 });
+      }
+    }
+    return out;
+  }
+
+  private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const segs = pathSegments(path);
+    if (segs.length === 0) throw new FileSystemError('not a file path', path);
+    const parent = await this.dirHandle(segs.slice(0, -1), false);
+    if (!parent) throw new FileSystemError('folder does not exist', path);
+    try {
+      return await parent.getFileHandle(segs[segs.length - 1], { create });
+    } catch (e) {
+      if (isNotFound(e)) throw new FileSystemError('file does not exist', path);
+      throw e;
+    }
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const f = await (await this.fileHandle(path, false)).getFile();
+    return new Uint8Array(await f.arrayBuffer());
+  }
+
+  async readBlob(path: string, type?: string): Promise<Blob> {
+    const f = await (await this.fileHandle(path, false)).getFile();
+    return type ? new Blob([f], { type }) : f;
+  }
+
+  async writeFile(path: string, data: Uint8Array | Blob | string): Promise<void> {
+    const fh = await this.fileHandle(path, true);
+    const w = await fh.createWritable();
+    try {
+      await w.write((data instanceof Blob ? data : await toBytes(data)) as any);
+      await w.close();
+    } catch (e) {
+      await w.abort().catch(() => {});
+      throw e;
+    }
+  }
+
+  async remove(path: string): Promise<void> {
+    const segs = pathSegments(path);
+    if (segs.length === 0) throw new FileSystemError('cannot remove the root', path);
+    const parent = await this.dirHandle(segs.slice(0, -1), false);
+    if (!parent) return;
+    try {
+      await parent.removeEntry(segs[segs.length - 1], { recursive: true });
+    } catch (e) {
+      if (!isNotFound(e)) throw e;
+    }
+  }
+}
+
+function isNotFound(e: unknown): boolean {
+  return (e as any)?.name === 'NotFoundError';
+}
+
+function isTypeMismatch(e: unknown): boolean {
+  return (e as any)?.name === 'TypeMismatchError';
+}

@@ -1,0 +1,159 @@
+/**
+ * The box store: named boxes of typed records on IndexedDB, holding the offline copies of the
+ * configuration list, the home index, the learning park and the points-mall home.
+ *
+ * Each record is stored as bytes: the record kind's type id, then its adapter's encoding
+ * (`storage/box_codec.ts`). Records are read from disk when asked for (lazy boxes).
+ */
+import { ApiEntityH, ApiEntityHAdapter } from '@/core/model/api_entity_h';
+import { DraftEntityH, DraftEntityHAdapter } from '@/core/model/draft_entity_h';
+import { BinaryReader, BinaryWriter, BoxCodecError, type TypeAdapter } from './storage/box_codec';
+
+export const BoxNames = {
+  api: 'index_box_key',
+  draft: 'draft_box_key',
+} as const;
+
+/** Keys of the API cache box. */
+export const ApiCacheKeys = {
+  appConfig: 'app_config_key',
+  /** The home index of a user type. */
+  appIndex: (userType: number) => `index_data_key_${userType}`,
+  /** The learning park of a pupil (true) or another user (false). */
+  learnPark: (student: boolean) => `learn_park_key_${student ? 'student' : 'ordinary'}`,
+  integralHome: 'integral_home_key',
+} as const;
+
+export interface LazyBox<T> {
+  readonly name: string;
+  /** The record under the key, or null when the key is absent. */
+  get(key: string): Promise<T | null>;
+  /** Stores the record under the key, replacing an earlier one. */
+  put(key: string, value: T): Promise<void>;
+  delete(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+export interface BoxStoreService {
+  init(): Promise<void>;
+  readonly apiBox: LazyBox<ApiEntityH>;
+}
+
+/** The store's registered adapters, by type id. */
+export class AdapterRegistry {
+  private readonly byId = new Map<number, TypeAdapter<any>>();
+
+  register(adapter: TypeAdapter<any>): void {
+    const known = this.byId.get(adapter.typeId);
+    if (known && !known.equals(adapter)) throw new BoxCodecError(`type id ${adapter.typeId} is already taken`);
+    this.byId.set(adapter.typeId, adapter);
+  }
+
+  encode<T>(adapter: TypeAdapter<T>, value: T): Uint8Array {
+    const w = new BinaryWriter();
+    w.writeByte(adapter.typeId);
+    adapter.write(w, value);
+    return w.toBytes();
+  }
+
+  decode(bytes: Uint8Array): unknown {
+    const r = new BinaryReader(bytes);
+    const id = r.readByte();
+    const adapter = this.byId.get(id);
+    if (!adapter) throw new BoxCodecError(`no adapter registered for type id ${id}`);
+    return adapter.read(r);
+  }
+}
+
+function request<T>(r: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error);
+  });
+}
+
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
+  });
+}
+
+class IdbLazyBox<T> implements LazyBox<T> {
+  constructor(
+    readonly name: string,
+    private readonly db: IDBDatabase,
+    private readonly registry: AdapterRegistry,
+    private readonly adapter: TypeAdapter<T>,
+  ) {}
+
+  async get(key: string): Promise<T | null> {
+    const raw = await request(this.db.transaction(this.name).objectStore(this.name).get(key));
+    if (raw === undefined) return null;
+    const bytes = raw instanceof Uint8Array ? raw : new Uint8Array(raw as ArrayBuffer);
+    return this.registry.decode(bytes) as T;
+  }
+
+  async put(key: string, value: T): Promise<void> {
+    const bytes = this.registry.encode(this.adapter, value);
+    const tx = this.db.transaction(this.name, 'readwrite');
+    tx.objectStore(this.name).put(bytes, key);
+    await done(tx);
+  }
+
+  async delete(key: string): Promise<void> {
+    const tx = this.db.transaction(this.name, 'readwrite');
+    tx.objectStore(this.name).delete(key);
+    await done(tx);
+  }
+
+  async keys(): Promise<string[]> {
+    const keys = await request(this.db.transaction(this.name).objectStore(this.name).getAllKeys());
+    return keys.map(String);
+  }
+}
+
+export class BoxStoreServiceImpl implements BoxStoreService {
+  private _apiBox?: LazyBox<ApiEntityH>;
+  private draftBox?: LazyBox<DraftEntityH>;
+  private db?: IDBDatabase;
+  readonly registry = new AdapterRegistry();
+
+  constructor(
+    private readonly idb: IDBFactory = indexedDB,
+    private readonly dbName = 'box_store',
+  ) {}
+
+  get apiBox(): LazyBox<ApiEntityH> {
+    if (!this._apiBox) throw new Error('BoxStoreService used before init');
+    return this._apiBox;
+  }
+
+  async init(): Promise<void> {
+    if (this._apiBox) return;
+    this.db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = this.idb.open(this.dbName, 1);
+      open.onupgradeneeded = () => {
+        for (const name of Object.values(BoxNames)) {
+          if (!open.result.objectStoreNames.contains(name)) open.result.createObjectStore(name);
+        }
+      };
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const apiAdapter = new ApiEntityHAdapter();
+    const draftAdapter = new DraftEntityHAdapter();
+    this.registry.register(apiAdapter);
+    this.registry.register(draftAdapter);
+    this._apiBox = new IdbLazyBox(BoxNames.api, this.db, this.registry, apiAdapter);
+    this.draftBox = new IdbLazyBox(BoxNames.draft, this.db, this.registry, draftAdapter);
+  }
+
+  /** Closes the store (tests). */
+  close(): void {
+    this.db?.close();
+    this._apiBox = undefined;
+    this.draftBox = undefined;
+  }
+}
