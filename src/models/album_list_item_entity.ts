@@ -1,0 +1,30 @@
+import { I, T, entityB } from './base/json_mapping';
+
+/** One cartoon album (a category of cartoon videos). */
+export class AlbumListItemEntity extends entityB('AlbumListItemEntity', {
+  id: T,
+  p_id: T,
+  name: T,
+  sub_name: T,
+  is_stick: I,
+  stick_time: T,
+  icon: T,
+  priority: I,
+  state: I,
+  face: T,
+  support_score: I,
+  inheritance: T,
+  cover: T,
+  like_count: I,
+  share_count: I,
+  read_count: I,
+  display: I,
+  abstract: T,
+  intro: T,
+  remark: T,
+  create_by: T,
+  create_time: T,
+  last_update_by: T,
+  last_update_time: I,
+  del_flag: I,
+}) {}

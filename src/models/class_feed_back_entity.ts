@@ -1,0 +1,42 @@
+import { I, T, entityB, list } from './base/json_mapping';
+
+/** One attached file of a class feedback or of the lesson content. */
+export class ClassFeedBackFeedBackFileList extends entityB('ClassFeedBackFeedBackFileList', { url: T, duration: I }) {}
+
+/** The lesson content of a class. */
+export class ClassFeedBackCsContent extends entityB('ClassFeedBackCsContent', {
+  id: T,
+  content: T,
+  file_list: list(() => ClassFeedBackFeedBackFileList),
+}) {}
+
+/** The teacher's feedback on the child. */
+export class ClassFeedBackFeedBack extends entityB('ClassFeedBackFeedBack', {
+  content: T,
+  file_list: list(() => ClassFeedBackFeedBackFileList),
+  hear: I,
+  id: T,
+  obj_id: T,
+  read: I,
+  say: I,
+  see: I,
+  total: I,
+  write: I,
+}) {}
+
+/** The teacher's feedback on one scheduled class. */
+export class ClassFeedBackEntity extends entityB('ClassFeedBackEntity', {
+  cs_content: list(() => ClassFeedBackCsContent),
+  feed_back: list(() => ClassFeedBackFeedBack),
+}) {}
+
+export type MediaFileKind = 'image' | 'video' | 'voice' | 'other';
+
+/** Sorts a class file by the end of its address. */
+export function mediaKindOfUrl(url: string | null): MediaFileKind {
+  if (url === null) return 'other';
+  if (['.jpg', '.jpeg', '.png', '.webp'].some((e) => url.endsWith(e))) return 'image';
+  if (['.mp4', '.flv', '.MOV'].some((e) => url.endsWith(e))) return 'video';
+  if (['.mp3', '.aac', '.wav'].some((e) => url.endsWith(e))) return 'voice';
+  return 'other';
+}

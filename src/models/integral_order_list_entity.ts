@@ -1,0 +1,40 @@
+import { I, T, entityB, list } from './base/json_mapping';
+
+/** One gift line of a listed order. */
+export class IntegralOrderListDataGift extends entityB('IntegralOrderListDataGift', {
+  jfsc_order_id: I,
+  gift_name: T,
+  gift_file: T,
+  exchange_num: I,
+  xh_jf: I,
+  check_desc: T,
+  dingdan_state: T,
+}) {}
+
+/** One order of the order list. */
+export class IntegralOrderListData extends entityB('IntegralOrderListData', {
+  code: T,
+  create_time: T,
+  dingdan_state: T,
+  gift: list(() => IntegralOrderListDataGift),
+  id: I,
+  logistic: T,
+  logistic_num: T,
+  recipient_info_id: I,
+  total_integral: I,
+}) {}
+
+/** Order states that the exchange-record tab keeps. */
+export const SHOWN_ORDER_STATES: readonly string[] = ['已支付', '审核不通过', '已完成'];
+
+/** The whole order-list answer (envelope included; `data` is a plain list). */
+export class IntegralOrderListEntity extends entityB('IntegralOrderListEntity', {
+  code: I,
+  msg: T,
+  data: list(() => IntegralOrderListData),
+}) {
+  /** The orders the exchange-record tab shows. */
+  get shownOrders(): IntegralOrderListData[] {
+    return (this.data ?? []).filter((o) => o.dingdanState !== null && SHOWN_ORDER_STATES.includes(o.dingdanState));
+  }
+}
