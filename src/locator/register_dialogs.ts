@@ -1,4 +1,63 @@
+import type { ReactNode } from 'react';
 import type { ServiceLocator } from '@/locator';
+import { appNavigator } from '@/core/navigator/navigator';
+import { DialogServiceImpl, type ExternalDialogViews } from '@/core/services/dialog_service_impl';
+import { BottomSheetServiceImpl } from '@/core/services/bottom_sheet_service';
+import { NavigationServiceImpl, type NavigateTo } from '@/core/services/navigation_service';
+import { ToastServiceImpl, type ToastService } from '@/core/services/toast_service';
+import { BrowserPermissionPlatform, PermissionServiceImpl, type PermissionPlatform } from '@/core/services/permission_service';
+import { WechatServiceImpl } from '@/core/services/wechat_service';
+import { BrowserWechatSdk, type WechatSdk } from '@/core/services/wechat/wechat_sdk';
+import { BrowserUpgradeService, ShellUpgradeService, type UpgradeService, type UpgraderPlugin } from '@/core/services/upgrade_service';
+import { mountToastHost } from '@/widgets/toast/toast_host';
 
-/** Registers this area's services in the locator. */
-export function registerDialogs(_locator: ServiceLocator): void {}
+/** What the dialogs read of the session store. */
+interface SessionUser {
+  currentUser?: { mobile?: string | null } | null;
+}
+
+/** The router's navigation, loaded when first used (the route table pulls in every page). */
+const navigateTo: NavigateTo = (path, options) =>
+  import('@/base_plugin/routes/routes').then((m) => m.Routes.navigateTo(path, options as never)) as never;
+
+/**
+ * Registers the dialog, sheet, navigation, toast, permission, WeChat and upgrade services.
+ *
+ * The views of other areas that the dialog service opens are taken from the locator when shown,
+ * each registered as a builder under its name: "ParentValidDialogView", "ProtocolPrivacyDialogView",
+ * "OpenScreenDialogView", "DubbingEffectDialogView". The Android shell may register its bridges
+ * "WechatSdk" and "UpgraderPlugin" before this runs.
+ */
+export function registerDialogs(locator: ServiceLocator): void {
+  locator.registerLazySingleton('NavigationService', () => new NavigationServiceImpl(navigateTo, appNavigator));
+  locator.registerLazySingleton(
+    'DialogService',
+    () =>
+      new DialogServiceImpl({
+        navigator: appNavigator,
+        upgradeService: () => locator.get<UpgradeService>('UpgradeService'),
+        toastService: () => locator.get<ToastService>('ToastService'),
+        currentMobile: () => locator.maybeGet<SessionUser>('AppUserProvider')?.currentUser?.mobile ?? null,
+        views: (): ExternalDialogViews => ({
+          parentValid: locator.maybeGet<(close: (passed: boolean) => void) => ReactNode>('ParentValidDialogView'),
+          protocolPrivacy: locator.maybeGet<(close: (agreed: boolean) => void) => ReactNode>('ProtocolPrivacyDialogView'),
+          openScreen: locator.maybeGet<(close: () => void) => ReactNode>('OpenScreenDialogView'),
+          cameraEffect: locator.maybeGet<ExternalDialogViews['cameraEffect']>('DubbingEffectDialogView'),
+        }),
+      }),
+  );
+  locator.registerLazySingleton('BottomSheetService', () => new BottomSheetServiceImpl(appNavigator));
+  locator.registerLazySingleton('ToastService', () => new ToastServiceImpl(mountToastHost));
+  if (!locator.isRegistered('PermissionPlatform')) {
+    locator.registerLazySingleton<PermissionPlatform>('PermissionPlatform', () => new BrowserPermissionPlatform());
+  }
+  locator.registerLazySingleton('PermissionService', () => new PermissionServiceImpl(locator.get<PermissionPlatform>('PermissionPlatform')));
+  locator.registerLazySingleton(
+    'WechatService',
+    () => new WechatServiceImpl(locator.maybeGet<WechatSdk>('WechatSdk') ?? new BrowserWechatSdk()),
+  );
+  locator.registerLazySingleton<UpgradeService>('UpgradeService', () => {
+    const upgrader = locator.maybeGet<UpgraderPlugin>('UpgraderPlugin');
+    return upgrader ? new ShellUpgradeService(upgrader) : new BrowserUpgradeService();
+  });
+}

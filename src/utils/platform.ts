@@ -1,0 +1,19 @@
+/**
+ * Which system the app runs on. A page in a browser is `web`; the Android shell announces
+ * itself by setting `window.__APP_SHELL__ = { os: 'android' }` before the app starts.
+ */
+export type AppPlatform = 'android' | 'ios' | 'web';
+
+let override: AppPlatform | null = null;
+
+export function currentPlatform(): AppPlatform {
+  if (override) return override;
+  const shell = (globalThis as any).__APP_SHELL__;
+  if (shell && (shell.os === 'android' || shell.os === 'ios')) return shell.os;
+  return 'web';
+}
+
+/** Tests only: pretend to run on `p` (null restores the real answer). */
+export function setPlatformForTests(p: AppPlatform | null): void {
+  override = p;
+}

@@ -1,0 +1,29 @@
+/**
+ * The modal loading dialog: a 200 × 200 card (corners of radius 16) with a ring and a hint.
+ * It has no buttons; the back action closes it.
+ */
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { DialogFrame, Spinner } from './dialog_frame';
+
+export function LoadingDialog({ hint }: { hint: string }) {
+  return (
+    <DialogFrame testId="loading-dialog">
+      <div
+        style={{
+          width: getWp(200),
+          height: getWp(200),
+          borderRadius: 16,
+          background: '#fff',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Spinner size={getWp(50)} stroke={getWp(4)} />
+        <div style={{ height: getWp(30) }} />
+        <div style={{ fontSize: getSp(16), color: '#220400', textAlign: 'center', padding: '0 8px' }}>{hint}</div>
+      </div>
+    </DialogFrame>
+  );
+}

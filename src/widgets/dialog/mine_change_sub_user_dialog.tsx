@@ -1,0 +1,86 @@
+/**
+ * Lists the parent's sub-accounts as chips; the signed-in one (same mobile as the session's
+ * user) is red and does nothing when tapped, any other closes the dialog with that entry. The
+ * close picture, the back action and a tap outside close it with no result.
+ */
+import { useEntry } from '@/core/navigator/entry_context';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import type { SubUserInfo } from '@/core/services/dialog_service';
+import { DialogFrame } from './dialog_frame';
+import { DialogImages } from './dialog_images';
+import { DialogTexts } from './dialog_texts';
+
+export interface MineChangeSubUserDialogProps<T extends SubUserInfo> {
+  subUsers: T[];
+  /** The mobile of the session's current user; absent for a guest. */
+  currentMobile?: string | null;
+}
+
+export function isSignedInSubUser(user: SubUserInfo, currentMobile: string | null | undefined): boolean {
+  return currentMobile !== null && currentMobile !== undefined && user.mobile === currentMobile;
+}
+
+export function MineChangeSubUserDialog<T extends SubUserInfo>({ subUsers, currentMobile }: MineChangeSubUserDialogProps<T>) {
+  const entry = useEntry();
+  return (
+    <DialogFrame testId="sub-user-dialog">
+      <div style={{ display: 'flex', flexDirection: 'column' }}>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: getWp(16) }}>
+          <img
+            src={DialogImages.cancel}
+            alt=""
+            data-testid="sub-user-close"
+            onClick={() => entry?.close(undefined)}
+            style={{ width: getWp(20), height: getWp(20), cursor: 'pointer' }}
+          />
+        </div>
+        <div style={{ height: getWp(8) }} />
+        <div
+          style={{
+            minWidth: getWp(325),
+            minHeight: getWp(100),
+            margin: `0 ${getWp(25)}px`,
+            padding: `${getWp(22)}px ${getWp(13)}px`,
+            background: '#fff',
+            border: `${getWp(6)}px solid #e66d74`,
+            borderRadius: getWp(20),
+            boxSizing: 'border-box',
+          }}
+        >
+          <div style={{ textAlign: 'center', color: '#e66d74', fontSize: getSp(16), fontWeight: 600 }}>{DialogTexts.chooseStudent}</div>
+          <div style={{ height: getWp(40) }} />
+          <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: getWp(10), rowGap: getWp(20) }}>
+            {subUsers.map((u, i) => {
+              const me = isSignedInSubUser(u, currentMobile);
+              return (
+                <button
+                  type="button"
+                  key={i}
+                  data-testid={`sub-user-chip-${i}`}
+                  data-selected={me ? 'true' : 'false'}
+                  onClick={() => {
+                    if (!me) entry?.close(u);
+                  }}
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    borderRadius: getWp(18),
+                    padding: `${getWp(7)}px ${getWp(10)}px ${getWp(11)}px`,
+                    background: me ? '#c90d17' : '#eeeeee',
+                    border: 'none',
+                    cursor: 'pointer',
+                  }}
+                >
+                  <img src={me ? DialogImages.accountSelected : DialogImages.account} alt="" style={{ width: getWp(18), height: getWp(18) }} />
+                  <span style={{ width: getWp(5) }} />
+                  <span style={{ fontSize: getSp(14), color: me ? '#fff' : '#514352' }}>{u.name ?? ''}</span>
+                </button>
+              );
+            })}
+          </div>
+        </div>
+        <div style={{ height: getWp(28) }} />
+      </div>
+    </DialogFrame>
+  );
+}

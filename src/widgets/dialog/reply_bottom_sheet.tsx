@@ -1,0 +1,96 @@
+/**
+ * The comment reply sheet: a title, a send button and a multi-line field (up to 4 lines) that
+ * takes the focus at once. Send with only blanks runs `onEmpty` and keeps the sheet; the back
+ * action and a tap outside run `onCancel` and keep it (the service's answer closes it).
+ */
+import { useEffect, useRef, useState } from 'react';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { SheetFrame, useBackGuard } from './dialog_frame';
+
+export interface ReplyBottomSheetProps {
+  title: string;
+  buttonText: string;
+  hintText: string;
+  onSend: (text: string) => void;
+  onEmpty?: (() => void) | null;
+  onCancel: () => void;
+}
+
+/** How far the on-screen keyboard covers the bottom of the layout viewport. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = typeof window !== 'undefined' ? window.visualViewport : null;
+    if (!vv) return;
+    const on = () => setInset(Math.max(0, window.innerHeight - vv.height - vv.offsetTop));
+    vv.addEventListener('resize', on);
+    vv.addEventListener('scroll', on);
+    return () => {
+      vv.removeEventListener('resize', on);
+      vv.removeEventListener('scroll', on);
+    };
+  }, []);
+  return inset;
+}
+
+export function ReplyBottomSheet({ title, buttonText, hintText, onSend, onEmpty, onCancel }: ReplyBottomSheetProps) {
+  const [text, setText] = useState('');
+  const field = useRef<HTMLTextAreaElement>(null);
+  const keyboard = useKeyboardInset();
+  useBackGuard(onCancel);
+  useEffect(() => field.current?.focus(), []);
+  const send = () => {
+    const t = text.trim();
+    if (t) onSend(t);
+    else onEmpty?.();
+  };
+  const lineHeight = getSp(14) * 1.4;
+  return (
+    <SheetFrame onOutside={onCancel} testId="reply-sheet">
+      <div
+        style={{
+          background: '#fff',
+          borderRadius: `${getWp(10)}px ${getWp(10)}px 0 0`,
+          padding: `0 ${getWp(18)}px ${getWp(10) + keyboard}px`,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <span style={{ color: '#9e9e9e', fontSize: getSp(15) }}>{title}</span>
+          <button
+            type="button"
+            data-testid="reply-sheet-send"
+            onClick={send}
+            style={{ minWidth: getWp(60), minHeight: getWp(34), background: 'none', border: 'none', color: '#220400', fontSize: getSp(15), cursor: 'pointer' }}
+          >
+            {buttonText}
+          </button>
+        </div>
+        <textarea
+          ref={field}
+          data-testid="reply-sheet-field"
+          placeholder={hintText}
+          value={text}
+          rows={1}
+          onChange={(e) => setText(e.target.value)}
+          style={{
+            resize: 'none',
+            fontSize: getSp(14),
+            lineHeight: `${lineHeight}px`,
+            maxHeight: lineHeight * 4 + getWp(10),
+            minHeight: lineHeight + getWp(10),
+            color: '#220400',
+            background: '#f3f3f3',
+            border: 'none',
+            outline: 'none',
+            borderRadius: getWp(3),
+            padding: getWp(5),
+            boxSizing: 'border-box',
+            fontFamily: 'inherit',
+          }}
+        />
+      </div>
+    </SheetFrame>
+  );
+}

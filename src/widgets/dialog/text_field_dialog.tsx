@@ -1,0 +1,78 @@
+/**
+ * A title, one field (one hint) or two fields (two or more hints) and two buttons. Confirm hands
+ * over exactly two trimmed texts, the second one also when only one field is shown. The back
+ * action and a tap outside run the cancel callback and keep the dialog.
+ */
+import { useState, type CSSProperties } from 'react';
+import { AlertCard, DialogFrame, TextButton, useBackGuard } from './dialog_frame';
+
+export interface TextFieldConfirmDialogProps {
+  hints: string[];
+  values?: string[] | null;
+  onCancel: () => void;
+  onConfirm: (texts: string[]) => void;
+  title: string;
+  cancelText: string;
+  confirmText: string;
+}
+
+const field: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  boxSizing: 'border-box',
+  padding: '7px 8px',
+  fontSize: 15,
+  border: '1px solid #ccc',
+  borderRadius: 5,
+  background: '#fff',
+  outline: 'none',
+};
+
+/** The starting texts of the two fields. */
+export function initialFieldTexts(values: string[] | null | undefined): [string, string] {
+  const v = values ?? [];
+  return [v.length >= 1 ? String(v[0] ?? '') : '', v.length >= 2 ? String(v[1] ?? '') : ''];
+}
+
+export function TextFieldConfirmDialog(props: TextFieldConfirmDialogProps) {
+  const { hints, values, onCancel, onConfirm, title, cancelText, confirmText } = props;
+  const [texts, setTexts] = useState<[string, string]>(() => initialFieldTexts(values));
+  useBackGuard(onCancel);
+  const two = hints.length >= 2;
+  return (
+    <DialogFrame onOutside={onCancel} testId="text-field-dialog">
+      <AlertCard
+        title={title}
+        actions={
+          <>
+            <TextButton label={cancelText} onPress={onCancel} testId="text-field-dialog-cancel" />
+            <TextButton
+              label={confirmText}
+              onPress={() => onConfirm([texts[0].trim(), texts[1].trim()])}
+              testId="text-field-dialog-confirm"
+            />
+          </>
+        }
+      >
+        <div style={{ maxHeight: '50vh', overflowY: 'auto' }}>
+          <input
+            data-testid="text-field-dialog-field-0"
+            style={field}
+            placeholder={hints[0] ?? ''}
+            value={texts[0]}
+            onChange={(e) => setTexts([e.target.value, texts[1]])}
+          />
+          {two && (
+            <input
+              data-testid="text-field-dialog-field-1"
+              style={{ ...field, marginTop: 8 }}
+              placeholder={hints[1] ?? ''}
+              value={texts[1]}
+              onChange={(e) => setTexts([texts[0], e.target.value])}
+            />
+          )}
+        </div>
+      </AlertCard>
+    </DialogFrame>
+  );
+}

@@ -1,0 +1,43 @@
+/**
+ * Asks where to share: a WeChat chat or the moments. The back action and a tap outside run
+ * `onCancel` and keep the sheet (the service's answer closes it).
+ */
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { WechatShare } from '@/core/services/wechat/wechat_types';
+import { SheetFrame, useBackGuard } from './dialog_frame';
+import { DialogImages } from './dialog_images';
+import { DialogTexts } from './dialog_texts';
+
+export interface WechatShareBottomSheetProps {
+  onShare: (scene: WechatShare) => void;
+  onCancel: () => void;
+}
+
+function Target({ picture, label, onTap, testId }: { picture: string; label: string; onTap: () => void; testId: string }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ minWidth: 88, minHeight: 36, background: 'none', border: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+    >
+      <img src={picture} alt="" style={{ width: getWp(40.5), height: getWp(40.5), objectFit: 'contain', margin: `${getWp(6)}px 0` }} />
+      <span style={{ fontSize: getSp(14), height: getWp(26), lineHeight: `${getWp(26)}px`, color: '#220400' }}>{label}</span>
+    </button>
+  );
+}
+
+export function WechatShareBottomSheet({ onShare, onCancel }: WechatShareBottomSheetProps) {
+  useBackGuard(onCancel);
+  return (
+    <SheetFrame onOutside={onCancel} testId="wechat-share-sheet">
+      <div style={{ height: getWp(186), background: '#fff', borderRadius: `${getWp(10)}px ${getWp(10)}px 0 0`, boxSizing: 'border-box' }}>
+        <div style={{ paddingTop: getWp(16), textAlign: 'center', color: '#220400', fontSize: getSp(14) }}>{DialogTexts.shareTo}</div>
+        <div style={{ marginTop: getWp(30), display: 'flex', justifyContent: 'space-evenly' }}>
+          <Target picture={DialogImages.wechat} label={DialogTexts.wechat} onTap={() => onShare(WechatShare.Session)} testId="wechat-share-session" />
+          <Target picture={DialogImages.moments} label={DialogTexts.moments} onTap={() => onShare(WechatShare.Timeline)} testId="wechat-share-timeline" />
+        </div>
+      </div>
+    </SheetFrame>
+  );
+}
