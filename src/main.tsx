@@ -1,7 +1,4 @@
-/**
- * Start-up: registers the services and routes, then draws the application root.
- * The full order lives in `setupApp` (application start-up); this file only calls it.
- */
+/** The app's entry: runs the start-up (`startApp`) on the page's root element. */
 import { startApp } from './application/start_app';
 
 void startApp(document.getElementById('root')!);

@@ -1,8 +1,66 @@
+/**
+ * `main`: from the page load to the first view, in this order.
+ *
+ * 1. Fill the locator (`setupLocator`), the only wait before the first frame, then the generated
+ *    registrations (`configureDependencies`).
+ * 2. The error page stands in for any view that fails to draw (the navigator view's fallback).
+ * 3. Register the routes of the six route providers.
+ * 4. Ask for portrait orientation (not awaited; browsers that refuse are left as they are).
+ * 5. Guard the run (uncaught errors go to the crash reporter), tie the browser's back action to the
+ *    navigator, and draw the root: the language notifier and the session store above `MyApp`,
+ *    which opens the initial route "splash".
+ */
 import { createRoot } from 'react-dom/client';
 import { createElement } from 'react';
-import { NavigatorView } from '@/core/navigator/navigator_view';
+import { locator } from '@/locator';
+import { appNavigator } from '@/core/navigator/navigator';
+import { Routes } from '@/base_plugin/routes/routes';
+import { bindBrowserBack } from '@/base_plugin/routes/browser_back';
+import { configureDependencies, setupLocator } from '@/locator/setup_locator';
+import { AppProvider } from '@/view_model/app_provider';
+import type { AppUserProvider } from '@/view_model/app_user_provider';
+import { AppProviders } from '@/view_model/shared/notifier_provider';
+import { MyApp } from './application';
+import { installCrashGuard, reportUncaught } from './crash_guard';
+import './app.css';
 
-/** Placeholder root until the application shell is in place. */
+function lockPortrait(): void {
+  try {
+    const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+    o?.lock?.('portrait-primary')?.catch(() => {});
+  } catch {}
+}
+
+function showStartFailure(el: HTMLElement, error: unknown): void {
+  console.error(error);
+  el.innerHTML = '';
+  const p = document.createElement('p');
+  p.className = 'start-failure';
+  p.textContent = '应用启动失败，请刷新页面重试';
+  el.appendChild(p);
+}
+
 export async function startApp(el: HTMLElement): Promise<void> {
-  createRoot(el).render(createElement(NavigatorView, { errorFallback: () => 'error' }));
+  try {
+    await setupLocator();
+    configureDependencies();
+    Routes.registerRouters();
+  } catch (e) {
+    showStartFailure(el, e);
+    return;
+  }
+  lockPortrait();
+  installCrashGuard();
+  bindBrowserBack(appNavigator);
+  try {
+    // The root's own language notifier; it lives as long as the app.
+    const appProvider = locator.get<AppProvider>('AppProvider');
+    const userProvider = locator.get<AppUserProvider>('AppUserProvider');
+    createRoot(el).render(
+      createElement(AppProviders, { appProvider, userProvider, children: createElement(MyApp, { navigator: appNavigator }) }),
+    );
+  } catch (e) {
+    reportUncaught(e);
+    showStartFailure(el, e);
+  }
 }

@@ -1,0 +1,70 @@
+/**
+ * The application root. `MyApp` draws the navigator's stack inside `CoreManager` (locale, life
+ * cycle and global service handlers), follows the language notifier, and owns the four navigator
+ * observers, installed once in this order: the page-aware `routeObserver`, the route-name logger
+ * `myRouteObserver`, and the two analytics observers when their subsystem registered them.
+ */
+import { useEffect, type ReactNode } from 'react';
+import { appNavigator, type AppNavigator, type NavigatorObserver } from '@/core/navigator/navigator';
+import { NavigatorView } from '@/core/navigator/navigator_view';
+import { CoreManager } from '@/core/managers/core_manager';
+import { Routes } from '@/base_plugin/routes/routes';
+import { locator } from '@/locator';
+import { MyRouteObserver } from '@/router/route_observer';
+import { useAppProvider } from '@/view_model/shared/notifier_provider';
+import { PageRouteObserver } from './page_route_observer';
+import { errorPageFor } from './error_page_view';
+import { reportUncaught } from './crash_guard';
+
+/** The route the app opens with; the router finds "/splash" for it. */
+export const INITIAL_ROUTE = 'splash';
+
+export const routeObserver = new PageRouteObserver();
+export const myRouteObserver = new MyRouteObserver();
+
+const installed = new WeakSet<AppNavigator>();
+
+/** The analytics observers, when registered (study analytics, then the analytics SDK). */
+function analyticsObservers(): NavigatorObserver[] {
+  const out: NavigatorObserver[] = [];
+  for (const name of ['AnalysisRouteObserver', 'UmengAnalysisRouteObserver']) {
+    const o = locator.maybeGet<NavigatorObserver>(name);
+    if (o) out.push(o);
+  }
+  return out;
+}
+
+/** Adds the four observers to a navigator, once. */
+export function installNavigatorObservers(navigator: AppNavigator = appNavigator): void {
+  if (installed.has(navigator)) return;
+  installed.add(navigator);
+  navigator.addObserver(routeObserver);
+  navigator.addObserver(myRouteObserver);
+  for (const o of analyticsObservers()) navigator.addObserver(o);
+}
+
+/** Opens the initial route when the stack is empty. */
+export function openInitialRoute(navigator: AppNavigator = appNavigator): void {
+  if (navigator.stack.length > 0) return;
+  // The first page appears without a transition.
+  const entry = Routes.entryFor(INITIAL_ROUTE, 'none');
+  if (entry) void navigator.push(entry);
+  else reportUncaught(new Error(`The initial route '${INITIAL_ROUTE}' is not registered`));
+}
+
+export function MyApp({ navigator = appNavigator }: { navigator?: AppNavigator }): ReactNode {
+  const app = useAppProvider();
+  const locale = app.locale;
+  installNavigatorObservers(navigator);
+  useEffect(() => {
+    document.documentElement.lang = locale.tag;
+  }, [locale]);
+  useEffect(() => openInitialRoute(navigator), [navigator]);
+  return (
+    <CoreManager>
+      <div className="app-root" lang={locale.tag}>
+        <NavigatorView navigator={navigator} errorFallback={errorPageFor} onError={(e) => reportUncaught(e)} />
+      </div>
+    </CoreManager>
+  );
+}

@@ -1,0 +1,76 @@
+/**
+ * `Routes`: the one router of the app, the registration of the route providers, and
+ * `navigateTo`, the single operation through which pages open other pages.
+ *
+ * `navigateTo(path, { params, replace, clearStack, transition })` writes the route string (the
+ * path, and "?" with the encoded query whenever `params` is given, even empty), looks it up, and
+ * pushes a page entry whose name is the whole route string. It returns the page's result: the value
+ * the page is closed with, or none. `clearStack` leaves the new page alone on the stack and wins
+ * over `replace`, which swaps the top entry. An unknown route string pushes nothing: a console line
+ * names it and the returned promise fails with `RouteNotFoundError`.
+ */
+import { createElement, type ReactNode } from 'react';
+import { appNavigator, RouteEntry, type AppNavigator, type RouteTransition as EntryTransition } from '@/core/navigator/navigator';
+import { AppRouter, RouteNotFoundError, type RouteHandler } from './app_router';
+import { buildRouteString, type RouteParams } from './route_param_encoding';
+import type { IRoutesProvider } from './i_routes_provider';
+import { allRouteProviders } from '@/router/route_providers';
+
+/** How a page enters: slide in from the right (default), a 250 ms fade, or up as a full-screen dialog. */
+export const RouteTransition = {
+  slide: 'slide',
+  fade: 'fade',
+  fullScreenDialog: 'fullScreenDialog',
+} as const;
+export type RouteTransition = (typeof RouteTransition)[keyof typeof RouteTransition];
+
+export interface NavigateOptions {
+  params?: Readonly<Record<string, unknown>> | null;
+  clearStack?: boolean;
+  replace?: boolean;
+  transition?: RouteTransition;
+  /** The navigator to act on; the app's one navigator by default. */
+  navigator?: AppNavigator;
+}
+
+/** Runs the route's handler while the page draws, so a parameter failure becomes the error page. */
+function RouteHandlerView({ handler, params }: { handler: RouteHandler; params: RouteParams }): ReactNode {
+  return handler(params);
+}
+
+export class Routes {
+  static readonly router = new AppRouter();
+
+  /**
+   * Registers every provider's routes on the router: one new instance of each of the six
+   * providers, in their order (home, learning park, mine, my class, generated, welfare table).
+   */
+  static registerRouters(providers: IRoutesProvider[] = allRouteProviders()): void {
+    for (const p of providers) p.registerRoutes(Routes.router);
+  }
+
+  /** Builds the page entry of a route string, or none when no route matches. */
+  static entryFor<T = unknown>(routeString: string, transition: EntryTransition = 'slide'): RouteEntry<T> | undefined {
+    const match = Routes.router.match(routeString);
+    if (!match) return undefined;
+    const { handler } = match.definition;
+    const { params } = match;
+    return new RouteEntry<T>({ name: routeString }, () => createElement(RouteHandlerView, { handler, params }), {
+      kind: 'page',
+      transition,
+    });
+  }
+
+  static navigateTo<T = unknown>(path: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    const { params, clearStack = false, replace = false, transition = 'slide', navigator = appNavigator } = options;
+    const routeString = buildRouteString(path, params);
+    const entry = Routes.entryFor<T>(routeString, transition);
+    if (!entry) {
+      console.log(`No registered route was found to handle '${routeString}'.`);
+      return Promise.reject(new RouteNotFoundError(routeString));
+    }
+    if (clearStack) return navigator.pushAndRemoveUntil(entry, () => false);
+    if (replace) return navigator.pushReplacement(entry);
+    return navigator.push(entry);
+  }
+}

@@ -1,0 +1,48 @@
+/**
+ * Fills the service locator at start-up.
+ *
+ * `setupLocator` registers the core services as lazy singletons, area by area, so that their
+ * order follows the start-up order as far as the areas allow: navigation and the platform
+ * services, the HTTP service, the dialog and sheet services, the media services; then the key
+ * storage, whose opening is the only wait before the first frame; then the repositories and data
+ * sources. Nothing is made here except the opened key storage: every lazy singleton comes into
+ * being at its first request.
+ *
+ * `configureDependencies` then adds the view-model factories, the feature repositories and the
+ * remaining services, the language notifier `AppProvider` (a new one per request) and the session
+ * store `AppUserProvider` (one object, made now, holding no user until its `init`).
+ */
+import { locator as appLocator, type ServiceLocator } from '@/locator';
+import { registerPlatform } from './register_platform';
+import { registerNetwork } from './register_network';
+import { registerDialogs } from './register_dialogs';
+import { registerMedia } from './register_media';
+import { registerStorage } from './register_storage';
+import { registerRepositories } from './register_repositories';
+import { registerViewModels } from './register_view_models';
+import { registerMainPages } from './register_main_pages';
+import { registerVideo } from './register_video';
+import { registerViews } from './register_views';
+import { AppProvider } from '@/view_model/app_provider';
+import { AppUserProvider } from '@/view_model/app_user_provider';
+
+export async function setupLocator(locator: ServiceLocator = appLocator): Promise<void> {
+  registerPlatform(locator);
+  registerNetwork(locator);
+  registerDialogs(locator);
+  registerMedia(locator);
+  registerStorage(locator);
+  // The key storage opens the preference store asynchronously; everything after it may use it.
+  await locator.allReady();
+  registerRepositories(locator);
+}
+
+export function configureDependencies(locator: ServiceLocator = appLocator): ServiceLocator {
+  locator.registerFactory('AppProvider', () => new AppProvider(locator.maybeGet('KeyStorageService')));
+  registerViewModels(locator);
+  registerMainPages(locator);
+  registerVideo(locator);
+  registerViews(locator);
+  if (!locator.isRegistered('AppUserProvider')) locator.registerSingleton('AppUserProvider', new AppUserProvider());
+  return locator;
+}

@@ -1,0 +1,50 @@
+/**
+ * The page of a screen that is not available yet: an app bar with a back button and a short
+ * notice. Every route opens it until its real page is in place.
+ */
+import type { ReactNode } from 'react';
+import { useEntry } from '@/core/navigator/entry_context';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+
+export function NotAvailableArt({ size }: { size: number }): ReactNode {
+  // A little closed box with a ribbon: "coming soon".
+  return (
+    <svg width={size} height={size} viewBox="0 0 120 120" aria-hidden="true">
+      <circle cx="60" cy="60" r="56" fill="#fdeeee" />
+      <rect x="28" y="50" width="64" height="44" rx="6" fill="#f4b6b6" />
+      <rect x="24" y="40" width="72" height="16" rx="5" fill="#e57c7c" />
+      <rect x="54" y="40" width="12" height="54" fill="#c70000" opacity="0.85" />
+      <path d="M60 40 C48 22 34 30 46 40 Z M60 40 C72 22 86 30 74 40 Z" fill="#c70000" />
+    </svg>
+  );
+}
+
+export function NotAvailablePage(): ReactNode {
+  const entry = useEntry();
+  return (
+    <div className="page not-available-page" data-testid="not-available">
+      <header className="app-bar" style={{ height: getWp(44) }}>
+        <button
+          type="button"
+          className="app-bar-back"
+          aria-label="返回"
+          style={{ width: getWp(44), height: getWp(44) }}
+          onClick={() => entry?.close()}
+        >
+          <svg width={getWp(22)} height={getWp(22)} viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M15 4 L7 12 L15 20" stroke="#333" strokeWidth="2.4" fill="none" strokeLinecap="round" />
+          </svg>
+        </button>
+        <h1 className="app-bar-title" style={{ fontSize: getSp(17) }}>
+          暂未开放
+        </h1>
+      </header>
+      <main className="not-available-body" style={{ paddingTop: getWp(96) }}>
+        <NotAvailableArt size={getWp(120)} />
+        <p style={{ fontSize: getSp(15), marginTop: getWp(16) }}>该功能暂未开放，敬请期待</p>
+      </main>
+    </div>
+  );
+}
+
+export default NotAvailablePage;

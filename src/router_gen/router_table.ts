@@ -1,0 +1,39 @@
+/** Routes of the big-show page and the welfare coupon pages. */
+import { IRoutesProvider } from '@/base_plugin/routes/i_routes_provider';
+import type { AppRouter } from '@/base_plugin/routes/app_router';
+import { definePage } from './route_page';
+
+const { getString: str, getInt: int, getBool: bool } = IRoutesProvider;
+
+let instance: RouterTableProvider | undefined;
+
+export class RouterTableProvider extends IRoutesProvider {
+  static readonly bigShow = '/pages/learn/bigShow';
+  static readonly welfareDetail = '/pages/integral/welfare/welfareDetail';
+  static readonly welfareGetCoupon = '/pages/integral/welfare/welfareGetCoupon';
+  static readonly myWelfare = '/pages/integral/welfare/myWelfare';
+  static readonly welfarePickCity = '/pages/integral/welfare/welfarePickCity';
+  static readonly welfareIndex = '/pages/integral/welfare/welfareIndex';
+
+  /** The one table object. */
+  static get instance(): RouterTableProvider {
+    return (instance ??= new RouterTableProvider());
+  }
+
+  registerRoutes(router: AppRouter): void {
+    const T = RouterTableProvider;
+    definePage(router, T.bigShow);
+    definePage(router, T.welfareDetail, (p) => ({ id: int(p, 'id'), cityId: int(p, 'cityId'), invalid: bool(p, 'invalid') }));
+    definePage(router, T.welfareGetCoupon, (p) => ({
+      cover: str(p, 'cover'),
+      id: int(p, 'id'),
+      type: int(p, 'type'),
+      cityId: int(p, 'cityId'),
+      couponCode: str(p, 'couponCode'),
+      qrDesc: str(p, 'qrDesc'),
+    }));
+    definePage(router, T.myWelfare);
+    definePage(router, T.welfarePickCity);
+    definePage(router, T.welfareIndex);
+  }
+}

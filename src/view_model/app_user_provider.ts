@@ -1,0 +1,259 @@
+/**
+ * The session store: the signed-in user (none for a guest), the session keys of the preference
+ * store, and the access-token header of both HTTP clients. Reachable everywhere as `imStore`.
+ *
+ * It is made empty when the locator is set up and filled by `init`, which the start-up page runs
+ * once. Only `_setUserInfo` notifies the listeners.
+ */
+import { locator } from '@/locator';
+import { ChangeNotifier } from '@/view_model/shared/change_notifier';
+import { Routes } from '@/base_plugin/routes/routes';
+import { HomeRouteProvider } from '@/router/home_route_provider';
+
+/** The signed-in user's profile, as far as the session store reads it. */
+export interface UserInfoEntity {
+  id?: number | string | null;
+  nickname?: string | null;
+  avatar?: string | null;
+  mobile?: string | null;
+  birthday?: number | null;
+  sex?: number | null;
+  age?: number | null;
+  erp_stu_id?: string | null;
+  in_white_list?: boolean | null;
+  pa_id?: number | string | null;
+  stu_jifen?: number | string | null;
+  [key: string]: unknown;
+}
+
+/** A login answer. */
+export interface UserLoginRespEntity {
+  id?: number | string | null;
+  nickname?: string | null;
+  avatar?: string | null;
+  sec_token?: string | null;
+  sec_refresh_token?: string | null;
+  sec_expired_in?: number | string | null;
+  erp_stu_id?: string | null;
+  pa_id?: number | string | null;
+  mobile?: string | null;
+  birthday?: number | null;
+  [key: string]: unknown;
+}
+
+export enum LoginType {
+  Mobile = 0,
+  Wechat = 1,
+}
+
+/** What the session store needs of the key storage. */
+export interface SessionKeyStore {
+  saveToken(v: string | null): Promise<unknown>;
+  saveRefreshToken(v: string | null): Promise<unknown>;
+  saveExpiredIn(v: number | string | null): Promise<unknown>;
+  saveLoginType(v: number | null): Promise<unknown>;
+  saveUserInfoJson(v: string | null): Promise<unknown>;
+}
+
+/** The token header of an HTTP client of the repository stack. */
+export interface TokenHttpService {
+  setToken(token: string | null | undefined): unknown;
+}
+
+/** The token header of the presenter-side client. */
+export interface TokenHttpManager {
+  addToken(token: string): unknown;
+  clearToken(): unknown;
+}
+
+export interface SessionNavigation {
+  push(route: string, options?: { params?: Record<string, unknown> }): Promise<unknown>;
+  pushClearStack(route: string): Promise<unknown>;
+}
+
+export interface SessionUserRepository {
+  fetchLocalUserInfo(): UserInfoEntity | null | undefined;
+  fetchUserInfo(): Promise<UserInfoEntity>;
+}
+
+/** Navigation through `Routes` when no navigation service is registered. */
+const routesNavigation: SessionNavigation = {
+  push: (route, options) => Routes.navigateTo(route, { params: options?.params }),
+  pushClearStack: (route) => Routes.navigateTo(route, { clearStack: true }),
+};
+
+function userToJson(user: UserInfoEntity): unknown {
+  const withToJson = user as { toJson?: () => unknown };
+  return typeof withToJson.toJson === 'function' ? withToJson.toJson() : user;
+}
+
+/** Field by field: the update's value where it holds one, else the current one. */
+function mergeUser(current: UserInfoEntity, update: UserInfoEntity): UserInfoEntity {
+  const withCopy = current as { copyOf?: (o: UserInfoEntity) => UserInfoEntity };
+  if (typeof withCopy.copyOf === 'function') return withCopy.copyOf(update);
+  const merged: UserInfoEntity = { ...current };
+  for (const [k, v] of Object.entries(update)) if (v !== undefined && v !== null) merged[k] = v;
+  return merged;
+}
+
+export class AppUserProvider extends ChangeNotifier {
+  private _keyStorage?: SessionKeyStore;
+  private _httpService?: TokenHttpService;
+  private _navigation?: SessionNavigation;
+  private _userRepository?: SessionUserRepository;
+  private _currentUser: UserInfoEntity | null = null;
+
+  /** Takes the services from the locator and reads the stored user (no notification). */
+  init(): void {
+    this._userRepository = locator.maybeGet<SessionUserRepository>('UserRepository');
+    this._keyStorage = locator.maybeGet<SessionKeyStore>('KeyStorageService');
+    this._httpService = locator.maybeGet<TokenHttpService>('HttpService');
+    this._navigation = locator.maybeGet<SessionNavigation>('NavigationService');
+    let user: UserInfoEntity | null | undefined;
+    try {
+      user = this._userRepository?.fetchLocalUserInfo();
+    } catch {
+      user = null;
+    }
+    this._currentUser = user ?? null;
+  }
+
+  private get httpManager(): TokenHttpManager | undefined {
+    return locator.maybeGet<TokenHttpManager>('HttpManager');
+  }
+
+  private get keyStorage(): SessionKeyStore {
+    const s = this._keyStorage ?? locator.maybeGet<SessionKeyStore>('KeyStorageService');
+    if (!s) throw new Error('The key storage is not available');
+    return s;
+  }
+
+  private get httpService(): TokenHttpService | undefined {
+    return this._httpService ?? locator.maybeGet<TokenHttpService>('HttpService');
+  }
+
+  private get navigation(): SessionNavigation {
+    return this._navigation ?? locator.maybeGet<SessionNavigation>('NavigationService') ?? routesNavigation;
+  }
+
+  get currentUser(): UserInfoEntity | null {
+    return this._currentUser;
+  }
+
+  get isLogin(): boolean {
+    return this._currentUser !== null;
+  }
+
+  /** A pupil of the school: the user has a non-empty back-office pupil id. */
+  get isRealErpUser(): boolean {
+    const id = this._currentUser?.erp_stu_id;
+    return typeof id === 'string' ? id.length > 0 : id !== undefined && id !== null && String(id).length > 0;
+  }
+
+  /** A pupil, or a user on the white list. */
+  get isErpUser(): boolean {
+    if (this.isRealErpUser) return true;
+    return this._currentUser?.in_white_list === true;
+  }
+
+  async onLogin(resp: UserLoginRespEntity, loginType: LoginType = LoginType.Mobile): Promise<void> {
+    const token = resp.sec_token ?? null;
+    if (token) this.httpManager?.addToken(token);
+    else this.httpManager?.clearToken();
+    this.httpService?.setToken(token);
+    const user = this._fromLoginMap(resp);
+    const store = this.keyStorage;
+    await store.saveToken(token);
+    await store.saveRefreshToken(resp.sec_refresh_token ?? null);
+    await store.saveExpiredIn(resp.sec_expired_in ?? null);
+    await store.saveLoginType(loginType);
+    await store.saveUserInfoJson(JSON.stringify(userToJson(user)));
+    this._setUserInfo(user);
+  }
+
+  async logout(): Promise<void> {
+    this.httpManager?.clearToken();
+    this._setUserInfo(null);
+    this.httpService?.setToken(null);
+    const store = this.keyStorage;
+    await store.saveToken(null);
+    await store.saveRefreshToken(null);
+    await store.saveExpiredIn(null);
+    await store.saveLoginType(null);
+    await store.saveUserInfoJson(null);
+    void this.navigation.pushClearStack(HomeRouteProvider.home).catch(() => {});
+  }
+
+  async saveNewToken(refreshToken: string, accessToken: string): Promise<void> {
+    const store = this.keyStorage;
+    await store.saveToken(accessToken);
+    await store.saveRefreshToken(refreshToken);
+    this.httpManager?.addToken(accessToken);
+    this.httpService?.setToken(accessToken);
+  }
+
+  /** Merges the given fields into the signed-in user and stores it; fails without a user. */
+  async updateUserInfo(update: UserInfoEntity): Promise<void> {
+    const current = this._currentUser;
+    if (!current) throw new Error('updateUserInfo needs a signed-in user');
+    const merged = mergeUser(current, update);
+    await this.keyStorage.saveUserInfoJson(JSON.stringify(userToJson(merged)));
+    this._setUserInfo(merged);
+  }
+
+  async updateUserInfoFromApi(): Promise<void> {
+    const repo = this._userRepository ?? locator.maybeGet<SessionUserRepository>('UserRepository');
+    if (!repo) throw new Error('The user repository is not available');
+    const user = await repo.fetchUserInfo();
+    await this.updateUserInfo(user);
+  }
+
+  _fromLoginMap(resp: UserLoginRespEntity): UserInfoEntity {
+    return {
+      id: resp.id ?? null,
+      nickname: resp.nickname ?? null,
+      avatar: resp.avatar ?? null,
+      mobile: resp.mobile ?? null,
+      erp_stu_id: resp.erp_stu_id ?? null,
+      pa_id: resp.pa_id ?? null,
+      birthday: resp.birthday ?? 0,
+      sex: 0,
+      age: 0,
+      in_white_list: null,
+      stu_jifen: null,
+    };
+  }
+
+  _setUserInfo(user: UserInfoEntity | null): void {
+    this._currentUser = user;
+    this.notifyListeners();
+  }
+}
+
+/** The session store registered in the locator. */
+export function getImStore(): AppUserProvider {
+  return locator.get<AppUserProvider>('AppUserProvider');
+}
+
+/**
+ * The global session store: stands for the locator's `AppUserProvider` (looked up at each use,
+ * so tests that set the locator up again see their own store).
+ */
+export const imStore: AppUserProvider = new Proxy({} as AppUserProvider, {
+  get(_t, prop) {
+    const store = getImStore();
+    const v = Reflect.get(store, prop, store);
+    return typeof v === 'function' ? v.bind(store) : v;
+  },
+  set(_t, prop, value) {
+    return Reflect.set(getImStore(), prop, value);
+  },
+});
+
+/** True for a signed-in user; for a guest opens the login page (without waiting) and gives false. */
+export function checkAndGoLogin(): boolean {
+  if (imStore.isLogin) return true;
+  const nav = locator.maybeGet<SessionNavigation>('NavigationService') ?? routesNavigation;
+  void nav.push(HomeRouteProvider.login).catch(() => {});
+  return false;
+}
