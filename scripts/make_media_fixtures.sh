@@ -1,0 +1,35 @@
+#!/usr/bin/env bash
+# Generates the short test media that the stand-in serves at "/res/generated/…" and that the
+# end-to-end tests feed to the fake microphone. Nothing here is committed: the folder is ignored.
+#   speech_hello.wav   spoken English sentence (espeak-ng), 44.1 kHz mono
+#   speech_long.wav    the sentence said three times, for a "much too long" clip
+#   tone_440.wav       2 s sine tone at 440 Hz
+#   silence_2s.wav     2 s of silence
+#   bgm_6s.wav         6 s of soft background music (two tones)
+#   clip_h264.mp4      4 s H.264 test picture, 25 fps, 320x240, with an AAC tone
+#   clip_vp8.webm      the same picture as VP8 in WebM with Opus
+set -euo pipefail
+cd "$(dirname "$0")/.."
+OUT=server/media/generated
+mkdir -p "$OUT"
+SENTENCE="Hello, my name is Tom. I like apples and bananas."
+
+espeak-ng -v en-us -s 150 -w "$OUT/.speech_raw.wav" "$SENTENCE"
+sox "$OUT/.speech_raw.wav" -r 44100 -c 1 -b 16 "$OUT/speech_hello.wav" pad 0.3 0.5
+espeak-ng -v en-us -s 150 -w "$OUT/.speech_raw3.wav" "$SENTENCE $SENTENCE $SENTENCE"
+sox "$OUT/.speech_raw3.wav" -r 44100 -c 1 -b 16 "$OUT/speech_long.wav" pad 0.3 0.5
+rm -f "$OUT/.speech_raw.wav" "$OUT/.speech_raw3.wav"
+
+sox -n -r 44100 -c 1 -b 16 "$OUT/tone_440.wav" synth 2 sine 440 vol 0.5
+sox -n -r 44100 -c 1 -b 16 "$OUT/silence_2s.wav" trim 0 2
+sox -n -r 44100 -c 2 -b 16 "$OUT/bgm_6s.wav" synth 6 sine 220 sine 330 vol 0.2
+
+ffmpeg -loglevel error -y -f lavfi -i testsrc=size=320x240:rate=25:duration=4 \
+  -f lavfi -i sine=frequency=330:duration=4 \
+  -c:v libx264 -profile:v baseline -pix_fmt yuv420p -g 25 -c:a aac -b:a 64k -shortest \
+  -movflags +faststart "$OUT/clip_h264.mp4"
+ffmpeg -loglevel error -y -f lavfi -i testsrc=size=320x240:rate=25:duration=4 \
+  -f lavfi -i sine=frequency=330:duration=4 \
+  -c:v libvpx -b:v 300k -c:a libopus -shortest "$OUT/clip_vp8.webm"
+
+echo "media fixtures written to $OUT"

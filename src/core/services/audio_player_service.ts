@@ -1,0 +1,88 @@
+/**
+ * The audio player service: plays one local audio file at a time and reports the player's
+ * status on a broadcast stream (delivered in a later turn, only when it changes, never
+ * replayed). Platform failures become a `STOPPED` status; callers never see them.
+ */
+import type { Observable } from 'rxjs';
+import { AsyncBroadcast, PausableSubscription, resumeSignal, type StoppableService } from './stoppable_service';
+
+export enum AudioPlayerStatus {
+  PLAYING = 'PLAYING',
+  PAUSED = 'PAUSED',
+  STOPPED = 'STOPPED',
+  COMPLETED = 'COMPLETED',
+}
+
+/** A state of the platform player; unknown states count as stopped. */
+export type PlatformPlayerState = 'playing' | 'paused' | 'stopped' | 'completed' | (string & {});
+
+export interface PlatformAudioPlayer {
+  play(path: string): Promise<void>;
+  stop(): Promise<void>;
+  readonly stateChanges: Observable<PlatformPlayerState>;
+}
+
+export interface AudioPlayerService extends StoppableService {
+  readonly audioPlayerStatus: Observable<AudioPlayerStatus>;
+  playAudio(path: string): Promise<void>;
+  stopAudio(): Promise<void>;
+}
+
+export function playerStatusOf(state: PlatformPlayerState): AudioPlayerStatus {
+  switch (state) {
+    case 'paused':
+      return AudioPlayerStatus.PAUSED;
+    case 'playing':
+      return AudioPlayerStatus.PLAYING;
+    case 'completed':
+      return AudioPlayerStatus.COMPLETED;
+    default:
+      return AudioPlayerStatus.STOPPED;
+  }
+}
+
+export class AudioPlayerServiceImpl implements AudioPlayerService {
+  private readonly statusController = new AsyncBroadcast<AudioPlayerStatus>();
+  private lastStatus = AudioPlayerStatus.STOPPED;
+  private readonly stateSubscription: PausableSubscription<PlatformPlayerState>;
+
+  constructor(private readonly player: PlatformAudioPlayer) {
+    this.stateSubscription = new PausableSubscription(player.stateChanges, (s) => this.emitPlayerState(s));
+  }
+
+  get audioPlayerStatus(): Observable<AudioPlayerStatus> {
+    return this.statusController.stream;
+  }
+
+  async playAudio(path: string): Promise<void> {
+    try {
+      await this.player.play(path);
+    } catch {
+      this.emitPlayerState('stopped');
+    }
+  }
+
+  async stopAudio(): Promise<void> {
+    try {
+      await this.player.stop();
+    } catch {
+      this.emitPlayerState('stopped');
+    }
+  }
+
+  stop(): void {
+    this.stateSubscription.pause(resumeSignal());
+  }
+
+  async resume(): Promise<void> {
+    await resumeSignal();
+    this.stateSubscription.resume();
+  }
+
+  private emitPlayerState(state: PlatformPlayerState): void {
+    const status = playerStatusOf(state);
+    if (status === this.lastStatus) return;
+    this.lastStatus = status;
+    this.statusController.add(status);
+  }
+}

@@ -1,0 +1,105 @@
+/**
+ * Unpacking zip archives (picture-book packages, lesson and dubbing resources) into a folder of
+ * the app's storage. In the browser the archive is unpacked in a worker with every entry
+ * checked (no absolute path, no "..", nothing outside the target folder, limits on entry count
+ * and total size; one bad entry rejects the archive and nothing is written). Progress arrives
+ * as "process" calls on `onProcessChange`. The Android shell can bridge a native unzipper
+ * behind `ZipChannel`; it must apply the same checks.
+ */
+import { Observable, asapScheduler, observeOn, Subject } from 'rxjs';
+import { mediaFiles, type MediaFiles } from './mixing/media_files';
+import type { MethodCall, MethodCallHandler } from './speech/speech_channel';
+import { DEFAULT_ZIP_LIMITS, joinInside, UnsafeArchiveError, type ExtractedEntry, type ZipLimits } from '../workers/zip_extract';
+
+export { UnsafeArchiveError } from '../workers/zip_extract';
+
+export interface ZipChannel {
+  invokeMethod(method: 'unpack', args: { unzipPath: string; outPath: string }): Promise<string | null>;
+  setMethodCallHandler(handler: MethodCallHandler | null): void;
+}
+
+/** Unpacks in a fresh worker; reports progress through `onProgress`. */
+export type ZipRunner = (archive: ArrayBuffer, limits: ZipLimits, onProgress: (p: { done: number; total: number }) => void) => Promise<ExtractedEntry[]>;
+
+let nextId = 1;
+
+export const workerZipRunner: ZipRunner = (archive, limits, onProgress) => {
+  const worker = new Worker(new URL('../workers/unzip_worker.ts', import.meta.url), { type: 'module' });
+  const id = nextId++;
+  return new Promise((resolve, reject) => {
+    worker.onmessage = (e: MessageEvent) => {
+      const m = e.data;
+      if (m?.id !== id) return;
+      if (m.progress) return onProgress(m.progress);
+      worker.terminate();
+      if (m.ok) resolve(m.entries);
+      else reject(m.unsafe ? new UnsafeArchiveError(m.error) : new Error(m.error));
+    };
+    worker.onerror = (e) => {
+      worker.terminate();
+      reject(new Error(e.message || 'The unzip worker failed'));
+    };
+    worker.postMessage({ id, archive, limits }, [archive]);
+  });
+};
+
+export class BrowserZipHost implements ZipChannel {
+  private handler: MethodCallHandler | null = null;
+
+  constructor(
+    private readonly runner: ZipRunner = workerZipRunner,
+    private readonly files: () => MediaFiles = mediaFiles,
+    private readonly limits: ZipLimits = DEFAULT_ZIP_LIMITS,
+  ) {}
+
+  setMethodCallHandler(handler: MethodCallHandler | null): void {
+    this.handler = handler;
+  }
+
+  async invokeMethod(method: 'unpack', args: { unzipPath: string; outPath: string }): Promise<string | null> {
+    if (method !== 'unpack') throw new Error(`unzip: method ${method} is not implemented`);
+    const files = this.files();
+    const archive = await (await files.read(args.unzipPath)).arrayBuffer();
+    const entries = await this.runner(archive, this.limits, (p) => void this.handler?.({ method: 'process', arguments: { ...p } }));
+    // Check every target before the first write.
+    const targets = entries.map((e) => joinInside(args.outPath, e.path));
+    for (let i = 0; i < entries.length; i++) await files.write(targets[i], entries[i].data);
+    return args.outPath;
+  }
+}
+
+let channel: ZipChannel | undefined;
+let processStream: Subject<Record<string, unknown>> | undefined;
+
+export class NativeZip {
+  static useChannel(c: ZipChannel | undefined): void {
+    channel = c;
+  }
+
+  private static get channel(): ZipChannel {
+    return (channel ??= new BrowserZipHost());
+  }
+
+  /** Progress maps of the host's "process" calls (delivered in a later turn). */
+  static get onProcessChange(): Observable<Record<string, unknown>> {
+    return NativeZip.processSubject.pipe(observeOn(asapScheduler));
+  }
+
+  private static get processSubject(): Subject<Record<string, unknown>> {
+    return (processStream ??= new Subject());
+  }
+
+  static async unpack(unzipPath: string, outPath: string): Promise<string | null> {
+    NativeZip.channel.setMethodCallHandler((call) => NativeZip.platformCallHandler(call));
+    return NativeZip.channel.invokeMethod('unpack', { unzipPath, outPath });
+  }
+
+  static platformCallHandler(call: MethodCall): null {
+    if (call.method === 'process') {
+      const a = call.arguments;
+      if (a === null || typeof a !== 'object' || Array.isArray(a)) throw new TypeError('A progress call must carry a map');
+      NativeZip.processSubject.next(a as Record<string, unknown>);
+    }
+    return null;
+  }
+}
