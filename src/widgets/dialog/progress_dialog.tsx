@@ -59,6 +59,15 @@ const repaint$ = new BehaviorSubject(0);
 /** Log lines of the dialog (tests read them). */
 export const progressDialogLog: string[] = [];
 
+/** Notices at once that the dialog's entry was closed by its route (back action, other code). */
+function syncShown(): void {
+  if (shared.isShowing && shared.entry && !shared.entry.isActive) {
+    shared.entry = null;
+    shared.isShowing = false;
+    log('ProgressDialog dismissed by back button');
+  }
+}
+
 function log(line: string): void {
   if (!shared.showLogs) return;
   progressDialogLog.push(line);
@@ -98,6 +107,7 @@ export class ProgressDialog {
 
   /** Changes the look; does nothing while the dialog is shown. */
   style(message: string, s: ProgressStyle = {}): void {
+    syncShown();
     if (shared.isShowing) return;
     shared.message = message;
     if (shared.type === ProgressDialogType.Download && s.progress !== undefined) shared.progress = s.progress;
@@ -116,11 +126,13 @@ export class ProgressDialog {
   }
 
   isShowing(): boolean {
+    syncShown();
     return shared.isShowing;
   }
 
   show(): void {
     console.debug('ProgressDialog show 1');
+    syncShown();
     if (shared.isShowing) {
       log('ProgressDialog already shown/showing');
       return;
@@ -148,6 +160,7 @@ export class ProgressDialog {
 
   /** Closes the shown dialog; true when it did. */
   hide(): Promise<boolean> {
+    syncShown();
     if (!shared.isShowing) {
       log('ProgressDialog already dismissed');
       return Promise.resolve(false);
@@ -161,6 +174,7 @@ export class ProgressDialog {
   }
 
   dismiss(): void {
+    syncShown();
     if (!shared.isShowing) {
       log('ProgressDialog already dismissed');
       return;
