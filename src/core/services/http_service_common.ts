@@ -1,0 +1,190 @@
+/**
+ * What both HTTP stacks of the app share: which addresses may carry the access token, how
+ * tokens are kept out of log lines and crash reports, the crash-report record, and the texts of
+ * transport failures.
+ */
+import { S } from '@/generated/i18n/i18n';
+
+/** A crash-report record: a short title, a multi-line detail and an (empty) data map. */
+export interface ReportModel {
+  message: string;
+  detail: string;
+  data: Record<string, unknown>;
+}
+
+export function reportModel(message: string, detail: string): ReportModel {
+  return { message, detail, data: {} };
+}
+
+/** The crash reporter as the HTTP layer uses it. */
+export interface ErrorReporter {
+  reportError(model: ReportModel): unknown;
+}
+
+/** Longest body text written into a report; longer bodies are cut. */
+export const REPORT_BODY_LIMIT = 2000;
+
+/** Query keys and JSON keys whose values are secrets (tokens of every kind). */
+const SECRET_KEY = /token/i;
+
+/**
+ * An address with the values of its secret query parameters left out ("…?refresh_token=&a=1").
+ * The key stays so the reader still sees which request it was.
+ */
+export function redactUrl(url: string | null | undefined): string {
+  if (url === null || url === undefined) return 'null';
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const hashAt = url.indexOf('#', q);
+  const query = hashAt < 0 ? url.slice(q + 1) : url.slice(q + 1, hashAt);
+  const rest = hashAt < 0 ? '' : url.slice(hashAt);
+  const parts = query.split('&').map((pair) => {
+    const eq = pair.indexOf('=');
+    const key = eq < 0 ? pair : pair.slice(0, eq);
+    let name = key;
+    try {
+      name = decodeURIComponent(key);
+    } catch {
+      // keep the raw key
+    }
+    return SECRET_KEY.test(name) ? `${key}=` : pair;
+  });
+  return url.slice(0, q + 1) + parts.join('&') + rest;
+}
+
+/** A decoded JSON value with the values of secret keys replaced, at any depth. */
+export function redactJson(value: unknown, depth = 0): unknown {
+  if (depth > 20 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((v) => redactJson(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] = SECRET_KEY.test(k) && v !== null && v !== undefined && v !== '' ? '<redacted>' : redactJson(v, depth + 1);
+  }
+  return out;
+}
+
+/** Replaces every occurrence of the given secret values in a text. */
+export function scrubSecrets(text: string, secrets: ReadonlyArray<string | null | undefined>): string {
+  let out = text;
+  for (const s of secrets) {
+    if (s && s.length >= 4) out = out.split(s).join('<redacted>');
+  }
+  return out;
+}
+
+/** Cuts a text to the report limit, saying how long it was. */
+export function cutText(text: string, limit = REPORT_BODY_LIMIT): string {
+  return text.length <= limit ? text : `${text.slice(0, limit)}…(${text.length} chars)`;
+}
+
+/** The text form of an answer body in a report: secrets redacted, cut to the limit. */
+export function bodyText(body: unknown): string {
+  if (body === null || body === undefined) return 'null';
+  if (typeof body === 'string') {
+    const t = body.trim();
+    if (t.startsWith('{') || t.startsWith('[')) {
+      try {
+        return cutText(JSON.stringify(redactJson(JSON.parse(t))));
+      } catch {
+        // not JSON: reported as text
+      }
+    }
+    return cutText(body);
+  }
+  if (body instanceof ArrayBuffer || ArrayBuffer.isView(body)) {
+    return `<${(body as ArrayBuffer).byteLength} bytes>`;
+  }
+  if (typeof Blob !== 'undefined' && body instanceof Blob) return `<${body.size} bytes>`;
+  if (typeof body === 'object') {
+    try {
+      return cutText(JSON.stringify(redactJson(body)));
+    } catch {
+      return cutText(String(body));
+    }
+  }
+  return cutText(String(body));
+}
+
+/**
+ * Decides which addresses may carry the access token: only the API's own addresses, never the
+ * resource or object-storage bases (even when they share the API's host), never another host.
+ */
+export class ApiScope {
+  private api: URL | null = null;
+  private excluded: URL[] = [];
+
+  /** Sets the API base; `excluded` are bases under which the token is never sent. */
+  configure(apiBase: string | null | undefined, excluded: ReadonlyArray<string | null | undefined> = []): void {
+    this.api = parseUrl(apiBase);
+    this.excluded = excluded.map(parseUrl).filter((u): u is URL => u !== null);
+  }
+
+  get apiBase(): string | null {
+    return this.api?.href ?? null;
+  }
+
+  /** True when the absolute address belongs to the API. */
+  allows(url: string | null | undefined): boolean {
+    const u = parseUrl(url);
+    if (!u || !this.api) return false;
+    if (!under(u, this.api)) return false;
+    // A resource base inside the API's space wins when it is the longer match.
+    return !this.excluded.some((e) => under(u, e) && e.pathname.length > this.api!.pathname.length);
+  }
+}
+
+function parseUrl(s: string | null | undefined): URL | null {
+  if (!s) return null;
+  try {
+    return new URL(s);
+  } catch {
+    return null;
+  }
+}
+
+function under(u: URL, base: URL): boolean {
+  if (u.origin !== base.origin) return false;
+  const prefix = base.pathname.endsWith('/') ? base.pathname : base.pathname + '/';
+  return u.pathname === base.pathname || u.pathname.startsWith(prefix) || prefix === '/';
+}
+
+/** Joins a base and a path with exactly one "/"; an absolute path is used as it is. */
+export function joinApiUrl(base: string | null | undefined, path: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return path;
+  if (!base) return path;
+  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
+}
+
+export type TransportFailureKind = 'timeout' | 'cancelled' | 'connection' | 'dropped' | 'status' | 'other';
+
+/** What kind of failure an axios error is. */
+export function transportFailureKind(e: unknown): TransportFailureKind {
+  const err = e as { code?: string; response?: unknown; message?: string; name?: string; __CANCEL__?: boolean };
+  if (!err || typeof err !== 'object') return 'other';
+  if (err.code === 'ERR_CANCELED' || err.__CANCEL__ || err.name === 'CanceledError') return 'cancelled';
+  if (err.code === 'ECONNABORTED' || err.code === 'ETIMEDOUT') return 'timeout';
+  if (err.response) return 'status';
+  if (err.code === 'ECONNRESET' || err.code === 'EPIPE' || /socket hang up/i.test(err.message ?? '')) return 'dropped';
+  if (err.code === 'ERR_NETWORK' || err.code === 'ECONNREFUSED' || err.code === 'ENOTFOUND' || err.code === 'EAI_AGAIN')
+    return 'connection';
+  return 'other';
+}
+
+/** The user-facing text of a transport failure (time-out, connection failed, dropped, cancelled). */
+export function transportFailureText(e: unknown): string {
+  const s = S.get();
+  switch (transportFailureKind(e)) {
+    case 'timeout':
+      return s.the_current_network_connection_timed_out;
+    case 'cancelled':
+      return s.request_cancelled;
+    case 'connection':
+      return s.network_connection_failed;
+    case 'dropped':
+      return s.the_network_connection_has_been_dropped;
+    case 'status':
+      return 'network request error';
+    default:
+      return (e as Error)?.message ?? s.network_error;
+  }
+}
