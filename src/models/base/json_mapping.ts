@@ -280,14 +280,14 @@ export interface RecordMeta {
   readonly options: RecordOptions;
 }
 
-export interface EntityStatics<E> {
+export interface EntityStatics {
   readonly typeName: string;
   readonly meta: RecordMeta;
   /** A new record filled from a JSON object (the strict records' constructor form). */
   fromJson<X extends AnyEntity>(this: new () => X, json: unknown): X;
 }
 
-export type EntityClass<S extends FieldTable> = (new () => FieldsOf<S> & EntityMethods) & EntityStatics<FieldsOf<S>>;
+export type EntityClass<S extends FieldTable> = (new () => FieldsOf<S> & EntityMethods) & EntityStatics;
 
 export interface EntityMethods {
   fromJson(json: unknown): this;

@@ -1,0 +1,42 @@
+/**
+ * Colours of the lesson question texts, as 32-bit ARGB numbers.
+ * "RRGGBB" and "#RRGGBB" are opaque; "AARRGGBB" and "#AARRGGBB" carry alpha.
+ */
+import { FormatException } from '@/utils/dart_num';
+
+export const WHITE = 0xffffffff;
+/** Text colour of the full-screen question types when a run has no ranges. */
+export const DARK_BROWN = 0xff4b2300;
+
+export class HexColor {
+  /**
+   * Reads a colour text: "ff" goes in front of a text of 6 or 7 characters,
+   * the first "#" is removed and the rest is read in base 16.
+   */
+  static fromHex(hex: string): number {
+    let s = hex;
+    if (s.length === 6 || s.length === 7) s = `ff${s}`;
+    s = s.replace('#', '');
+    if (!/^[0-9a-fA-F]{1,8}$/.test(s)) throw new FormatException('Invalid colour', hex);
+    return parseInt(s, 16) >>> 0;
+  }
+
+  /** Like {@link fromHex}, null for a text that is no colour. */
+  static tryFromHex(hex: string | null | undefined): number | null {
+    if (typeof hex !== 'string') return null;
+    try {
+      return HexColor.fromHex(hex);
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** CSS form of an ARGB colour. */
+export function argbToCss(argb: number): string {
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+}

@@ -1,0 +1,61 @@
+/**
+ * The question definition record of each lesson question type (1 to 18), and
+ * the decoding of a question's `content` JSON text into it.
+ */
+import { JsonMappingError, type AnyEntity, type EntityCtor } from '../base/json_mapping';
+import { ConnectImageEntity } from './connect_image_entity';
+import { DragBrokenAlphabetEntity } from './drag_broken_alphabet_entity';
+import { DragImageEntity } from './drag_image_entity';
+import { DragMultipleTextEntity } from './drag_multiple_text_entity';
+import { DragTextEntity } from './drag_text_entity';
+import { NewMutiplePickImageAudioEntity } from './new_mutiple_pick_image_audio_entity';
+import { NewPickImageAudioEntity } from './new_pick_image_audio_entity';
+import { NewPickImageTextEntity } from './new_pick_image_text_entity';
+import { NewRecordEntity } from './new_record_entity';
+import { PickDoubleTextEntity } from './pick_double_text_entity';
+import { PickImageEntity } from './pick_image_entity';
+import { PickImgTextEntity } from './pick_img_text_entity';
+import { PickMaskImgEntity } from './pick_mask_img_entity';
+import { PickMultipleImgEntity } from './pick_multiple_img_entity';
+import { PickTextEntity } from './pick_text_entity';
+import { PuzzleEntity } from './puzzle_entity';
+import { RecordDoubleImgEntity } from './record_double_img_entity';
+import { RecordSingleImgEntity } from './record_single_img_entity';
+
+export const QUESTION_TYPES: Readonly<Record<number, EntityCtor>> = {
+  1: RecordSingleImgEntity,
+  2: RecordDoubleImgEntity,
+  3: PickImgTextEntity,
+  4: PickTextEntity,
+  5: PickImageEntity,
+  6: PickDoubleTextEntity,
+  7: DragImageEntity,
+  8: DragTextEntity,
+  9: ConnectImageEntity,
+  10: DragBrokenAlphabetEntity,
+  11: DragMultipleTextEntity,
+  12: PickMaskImgEntity,
+  13: PickMultipleImgEntity,
+  14: NewRecordEntity,
+  15: NewPickImageAudioEntity,
+  16: NewPickImageTextEntity,
+  17: PuzzleEntity,
+  18: NewMutiplePickImageAudioEntity,
+};
+
+/**
+ * Decodes a question's `content` into the definition record its `type` names.
+ * A type outside 1..18 gives null (no question is shown). Content that is no
+ * JSON, or of the wrong shape, throws {@link JsonMappingError}.
+ */
+export function decodeQuestion(type: number | null, content: string | null): AnyEntity | null {
+  const ctor = type === null ? undefined : QUESTION_TYPES[type];
+  if (!ctor) return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(content ?? '');
+  } catch (e) {
+    throw new JsonMappingError(`${ctor.typeName}(content)`, 'JSON text', content, e);
+  }
+  return new ctor().fromJson(json);
+}
