@@ -1,0 +1,335 @@
+/**
+ * `BasePresenter`: the base of every presenter page's state. It gives the page one data request,
+ * shown as loading, error, empty or content, and `post`, through which the page sends any request
+ * and reacts to the answer's "code" and "msg" by one of the automatic handlers.
+ *
+ * A page state extends it, supplies `dataFuture`, `transformData` and `buildWidget`, and is
+ * drawn by `usePresenter` (or `<PresenterPage>`), which starts it when the page mounts and
+ * disposes it when the page ends:
+ *
+ *   function LevelPage() {
+ *     const state = usePresenter(() => new LevelPageState());
+ *     return state.build();
+ *   }
+ *
+ * Page state: `status` none = loading, 200 = content, any other value = error (a server code,
+ * or -1 after a thrown failure); `loaded` once the answer has been read; `data` the value shown.
+ * The three are listened to at nested levels so a change of `data` redraws only the content.
+ */
+import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { appNavigator, type AppNavigator, type RouteEntry } from '@/core/navigator/navigator';
+import { useEntry } from '@/core/navigator/entry_context';
+import { ValueNotifier, useValueListenable } from '@/core/provider/change_notifier';
+import { locator } from '@/locator';
+import { S } from '@/generated/i18n/i18n';
+import { BaseConfig, type DialogFuture, type DialogManager, type PageManager, type PresenterHttpResponse } from './common';
+import { formatRequestError, isRequestError } from './base_presenter_policy';
+import { Logger } from './logger';
+
+export { formatRequestError, DefaultPresenterBase } from './base_presenter_policy';
+
+export enum AutoHandler {
+  Toast = 'Toast',
+  Page = 'Page',
+  Dialog = 'Dialog',
+}
+
+export interface PostOptions {
+  autoHandler?: AutoHandler | null;
+  loadingTip?: string | null;
+  onError?: (() => unknown) | null;
+  onFinally?: (() => unknown) | null;
+}
+
+/** What the presenter pages use of the toast service. */
+interface PresenterToastService {
+  showToast(text: string): unknown;
+}
+
+type Request = Promise<PresenterHttpResponse> | PresenterHttpResponse;
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The answer of a request that cannot be read as the server's envelope. */
+export class EnvelopeError extends Error {
+  override readonly name = 'EnvelopeError';
+}
+
+export abstract class BasePresenter<T> {
+  /** The last "msg" of an answer, or the text of the last failure, in the `Page` handler. */
+  message: string | undefined = undefined;
+  readonly status = new ValueNotifier<number | undefined>(undefined);
+  readonly data = new ValueNotifier<T | undefined>(undefined);
+  readonly loaded = new ValueNotifier<boolean>(false);
+  started = false;
+  /** True from the page's mount to its end; answers arriving after that change nothing. */
+  mounted = false;
+  /** The page's own stack entry (set when it is drawn inside a navigator). */
+  entry: RouteEntry<any> | undefined = undefined;
+  private _future: Promise<PresenterHttpResponse> | undefined = undefined;
+  private _futureMade = false;
+
+  /**
+   * The entity type name that "data" of the answer is read as through the entity registry;
+   * none keeps the decoded JSON as it is.
+   */
+  protected entityType: string | undefined = undefined;
+
+  /** The page's data request; none for a page without one. */
+  dataFuture(): Promise<PresenterHttpResponse> | undefined {
+    return undefined;
+  }
+
+  /** The value to store in `data` for the mapped entity (may load more or check fields). */
+  async transformData(entity: T): Promise<T | undefined> {
+    return entity;
+  }
+
+  /** The page's content view. */
+  abstract buildWidget(): ReactNode;
+
+  get pageManager(): PageManager {
+    return BaseConfig.pageBase;
+  }
+
+  get dialog(): DialogManager {
+    return BaseConfig.dialogBase;
+  }
+
+  /** The navigator the page's dialogs open on. */
+  get navigator(): AppNavigator {
+    return this.entry?.navigator ?? appNavigator;
+  }
+
+  get emptyTip(): string {
+    return S.get().disconnnet_tip;
+  }
+
+  buildLoadingWidget(): ReactNode {
+    return <div className="app-scaffold">{this.pageManager.buildLoadingWidget()}</div>;
+  }
+
+  buildEmptyWidget(): ReactNode {
+    return <div className="app-scaffold">{this.pageManager.buildEmptyWidget(this, { tip: this.emptyTip })}</div>;
+  }
+
+  /** A page may add its own app bar above the error view (so the user can leave). */
+  buildErrorAppBar(): ReactNode {
+    return null;
+  }
+
+  buildErrorWidget(): ReactNode {
+    return (
+      <div className="app-scaffold" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        {this.buildErrorAppBar()}
+        <div style={{ flex: 1, position: 'relative' }}>{this.pageManager.buildErrorWidget(this)}</div>
+      </div>
+    );
+  }
+
+  /** The pending data request (made from `dataFuture` on first use). */
+  protected get future(): Promise<PresenterHttpResponse> | undefined {
+    if (!this._futureMade) {
+      this._future = this.dataFuture();
+      this._futureMade = true;
+    }
+    return this._future;
+  }
+
+  /** Part of the page's start: sends the data request once. */
+  initState(): void {
+    if (this.started) return;
+    this.started = true;
+    this.mounted = true;
+    void this.loadData();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.status.dispose();
+    this.data.dispose();
+  }
+
+  async loadData(): Promise<void> {
+    const request = this.future;
+    if (!request) return;
+    await this.post(
+      request,
+      async (response) => {
+        const body = response.data as Record<string, unknown>;
+        const d = body['data'];
+        if (d == null) {
+          this.loaded.value = true;
+          return;
+        }
+        try {
+          const entity = this.entityType ? BaseConfig.entityBase.formJson<T>(this.entityType, d) : (d as T);
+          const value = entity == null ? undefined : await this.transformData(entity);
+          if (!this.mounted) return;
+          if (value !== undefined) this.data.value = value;
+          this.loaded.value = true;
+        } catch (e) {
+          // An answer that cannot be read is a failure, not "no data": with nothing shown yet
+          // the page shows its error view; content already shown stays.
+          Logger.print(String(e));
+          if (!this.mounted) return;
+          this.loaded.value = true;
+          if (this.data.value === undefined) {
+            this.message = String(e);
+            this.status.value = -1;
+          }
+        }
+      },
+      { autoHandler: AutoHandler.Page },
+    );
+  }
+
+  /** Replaces the data request without sending anything else; call `loadData` next. */
+  reloadFuture(): void {
+    this._future = this.dataFuture();
+    this._futureMade = true;
+  }
+
+  /** Pull-to-refresh: a new data request; the old content stays until the answer arrives. */
+  async onRefreshData(): Promise<void> {
+    this.reloadFuture();
+    await this.loadData();
+  }
+
+  /**
+   * Sends a request and handles its answer:
+   * - `Page`: "msg" into `message`, "code" into `status` (200 shows the content, anything else
+   *   the error view); `onSuccess` runs for 200.
+   * - `Toast`: `onSuccess` for 200, else "msg" as a centred toast.
+   * - `Dialog`: `onSuccess` for 200, else the error dialog with "msg".
+   * - none: `onSuccess` for every answer.
+   * A thrown failure is HTTP 401 with a signed-in user (logged out, nothing shown) or a
+   * localized text shown by the same handler, then `onError` (not for `Page`). The loading
+   * dialog of `loadingTip` is closed by its own handle; `onFinally` closes every call.
+   */
+  async post(
+    request: Request,
+    onSuccess?: ((response: PresenterHttpResponse) => unknown) | null,
+    options: PostOptions = {},
+  ): Promise<void> {
+    const { autoHandler, loadingTip, onError, onFinally } = options;
+    let loading: DialogFuture<unknown> | undefined;
+    if (loadingTip != null) loading = this.dialog.showLoadingDialog(this.navigator, loadingTip);
+    try {
+      try {
+        const response = await request;
+        if (!this.mounted) return;
+        const body = response?.data;
+        if (!isPlainObject(body)) throw new EnvelopeError('The answer is not a JSON object');
+        const code = body['code'];
+        const msg = body['msg'];
+        if (code != null && !(typeof code === 'number' && Number.isInteger(code))) {
+          throw new EnvelopeError(`The answer's code is not an integer: ${JSON.stringify(code)}`);
+        }
+        if (msg != null && typeof msg !== 'string') throw new EnvelopeError("The answer's msg is not a text");
+        const c = code as number | null | undefined;
+        const m = (msg as string | null | undefined) ?? undefined;
+        switch (autoHandler) {
+          case AutoHandler.Page:
+            this.message = m;
+            // An answer without a code is unreadable: it shows the error view rather than
+            // leaving the page on its loading view for ever.
+            this.status.value = c ?? -1;
+            if (this.status.value === 200 && onSuccess) await onSuccess(response);
+            break;
+          case AutoHandler.Toast:
+            if (c === 200) await onSuccess?.(response);
+            else if (m != null) this.toast(m);
+            break;
+          case AutoHandler.Dialog:
+            if (c === 200) await onSuccess?.(response);
+            else this.pageManager.errorDialog(this.navigator, m);
+            break;
+          default:
+            await onSuccess?.(response);
+        }
+      } catch (e) {
+        if (!this.mounted) return;
+        if (isRequestError(e) && (await BaseConfig.presenterBase.handlerGlobalHttpError(this, e))) return;
+        const text = formatRequestError(this, e);
+        switch (autoHandler) {
+          case AutoHandler.Page:
+            this.message = text;
+            this.status.value = -1;
+            break;
+          case AutoHandler.Toast:
+            this.toast(text);
+            await onError?.();
+            break;
+          case AutoHandler.Dialog:
+            this.pageManager.errorDialog(this.navigator, text);
+            await onError?.();
+            break;
+          default:
+            await onError?.();
+        }
+      }
+    } finally {
+      loading?.close();
+      if (onFinally) await onFinally();
+    }
+  }
+
+  protected toast(text: string): void {
+    const toast = locator.maybeGet<PresenterToastService>('ToastService');
+    if (toast) void toast.showToast(text);
+    else Logger.print(text);
+  }
+
+  /** The page view: content directly without a data request, else by the page state. */
+  build(): ReactNode {
+    if (!this.future) return this.buildWidget();
+    return <PresenterStatusLevel presenter={this} />;
+  }
+}
+
+function PresenterStatusLevel({ presenter }: { presenter: BasePresenter<any> }) {
+  const status = useValueListenable(presenter.status);
+  if (status == null) return <>{presenter.buildLoadingWidget()}</>;
+  if (status !== 200) return <>{presenter.buildErrorWidget()}</>;
+  return <PresenterLoadedLevel presenter={presenter} />;
+}
+
+function PresenterLoadedLevel({ presenter }: { presenter: BasePresenter<any> }) {
+  const loaded = useValueListenable(presenter.loaded);
+  if (!loaded) return <>{presenter.buildLoadingWidget()}</>;
+  return <PresenterDataLevel presenter={presenter} />;
+}
+
+function PresenterDataLevel({ presenter }: { presenter: BasePresenter<any> }) {
+  const data = useValueListenable(presenter.data);
+  if (data == null) return <>{presenter.buildEmptyWidget()}</>;
+  return <>{presenter.buildWidget()}</>;
+}
+
+/**
+ * Makes the page state once, starts it and ends it with the page. The state learns its stack
+ * entry, so its dialogs open on the right navigator.
+ */
+export function usePresenter<P extends BasePresenter<any>>(create: () => P): P {
+  const entry = useEntry();
+  const [presenter] = useState(() => {
+    const p = create();
+    p.entry = entry;
+    p.initState();
+    return p;
+  });
+  useLayoutEffect(() => {
+    presenter.mounted = true;
+    return () => presenter.dispose();
+  }, [presenter]);
+  return presenter;
+}
+
+/** A presenter page as a component: `<PresenterPage create={() => new XPageState(props)} />`. */
+export function PresenterPage({ create }: { create: () => BasePresenter<any> }) {
+  const presenter = usePresenter(create);
+  return <>{presenter.build()}</>;
+}

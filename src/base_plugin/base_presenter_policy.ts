@@ -1,0 +1,101 @@
+/**
+ * The presenter pages' failure policy: what kind of transport failure a request ended in, its
+ * localized text, and the app-wide rule for HTTP 401 (a signed-in user is logged out).
+ */
+import { locator } from '@/locator';
+import { S } from '@/generated/i18n/i18n';
+import type { PresenterBase } from './common';
+
+export type RequestErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
+
+const KIND_NAMES: Record<string, RequestErrorKind> = {
+  connecttimeout: 'connectTimeout',
+  sendtimeout: 'sendTimeout',
+  receivetimeout: 'receiveTimeout',
+  badresponse: 'badResponse',
+  response: 'badResponse',
+  cancel: 'cancel',
+  cancelled: 'cancel',
+  canceled: 'cancel',
+  other: 'other',
+  unknown: 'other',
+  default: 'other',
+  connectionerror: 'other',
+};
+
+interface ErrorWithResponse {
+  response?: { status?: number } | null;
+}
+
+/**
+ * The kind of the presenter-side client's request error, or none when `e` is not one.
+ * Accepts an error that names its kind (`kind` or `type`) and an axios error.
+ * A request error of a kind outside the six answers its own name (shown as the error's text).
+ */
+export function requestErrorKind(e: unknown): RequestErrorKind | string | undefined {
+  if (typeof e !== 'object' || e === null) return undefined;
+  const o = e as { kind?: unknown; type?: unknown; isAxiosError?: unknown; code?: unknown; response?: unknown };
+  const named = typeof o.kind === 'string' ? o.kind : typeof o.type === 'string' && o.isAxiosError !== true ? o.type : undefined;
+  if (named !== undefined) {
+    const k = KIND_NAMES[named.toLowerCase().replace(/[^a-z]/g, '')];
+    return k ?? named;
+  }
+  if (o.isAxiosError === true) {
+    if (o.code === 'ERR_CANCELED') return 'cancel';
+    if (o.code === 'ECONNABORTED' || o.code === 'ETIMEDOUT') return 'receiveTimeout';
+    if (o.response) return 'badResponse';
+    return 'other';
+  }
+  return undefined;
+}
+
+export function isRequestError(e: unknown): boolean {
+  return requestErrorKind(e) !== undefined;
+}
+
+/** The HTTP status of the answer a request error carries, or none. */
+export function requestErrorStatus(e: unknown): number | undefined {
+  if (!isRequestError(e)) return undefined;
+  const status = (e as ErrorWithResponse).response?.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+/** A failure as a text for the user: the localized transport text, else the failure's text. */
+export function formatRequestError(_context: unknown, e: unknown): string {
+  const kind = requestErrorKind(e);
+  if (kind === undefined) return String(e);
+  const s = S.get();
+  switch (kind) {
+    case 'receiveTimeout':
+      return s.the_current_network_connection_timed_out;
+    case 'connectTimeout':
+      return s.connect_time_out;
+    case 'sendTimeout':
+      return s.connect_time_out_tip;
+    case 'badResponse':
+      return s.network_connection_failed;
+    case 'other':
+      return s.the_network_connection_has_been_dropped;
+    case 'cancel':
+      return s.request_cancelled;
+    default:
+      return String(e);
+  }
+}
+
+/** What the 401 rule uses of the session store. */
+export interface SessionStoreForPresenter {
+  readonly currentUser?: unknown;
+  logout(): unknown;
+}
+
+export class DefaultPresenterBase implements PresenterBase {
+  /** HTTP 401 with a signed-in user: log out and show nothing. */
+  async handlerGlobalHttpError(_context: unknown, error: unknown): Promise<boolean> {
+    if (requestErrorStatus(error) !== 401) return false;
+    const store = locator.maybeGet<SessionStoreForPresenter>('AppUserProvider');
+    if (!store || store.currentUser == null) return false;
+    await store.logout();
+    return true;
+  }
+}

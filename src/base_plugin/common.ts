@@ -1,0 +1,152 @@
+/**
+ * `BaseConfig`: the five process-wide policy objects of the presenter pages, each made on its
+ * first read and kept for the run.
+ *
+ * The HTTP client and the entity registry live in their own modules; start-up installs their
+ * factories with `BaseConfig.install(...)` (or they are taken from the locator as "HttpManager"
+ * and "EntityBase" when registered there). Tests may set any of the five directly.
+ */
+import type { ReactNode } from 'react';
+import { locator } from '@/locator';
+import type { AppNavigator } from '@/core/navigator/navigator';
+import { DefaultPageManager } from './page_manager';
+import { DefaultDialogManager } from './dialog_manager';
+import { DefaultPresenterBase } from './base_presenter_policy';
+
+/** The answer of the presenter-side client: HTTP status and body (decoded JSON, or text). */
+export interface PresenterHttpResponse {
+  status?: number;
+  data: unknown;
+}
+
+/** What the presenter pages, the image views and the session store use of the presenter-side client. */
+export interface PresenterHttpManager {
+  get(path: string, params?: Record<string, any>): Promise<PresenterHttpResponse>;
+  postJson(path: string, body?: Record<string, any>): Promise<PresenterHttpResponse>;
+  postObject(path: string, body?: any): Promise<PresenterHttpResponse>;
+  postForm(path: string, fields?: Record<string, any>): Promise<PresenterHttpResponse>;
+  /** A server image path made absolute on the resource base, with the resize suffix. */
+  getImage(path: string): string;
+  /** A server file path made absolute on the object-storage base. */
+  getOssUrl(path: string): string;
+  updateApiUrl(url: string): void;
+  updateResourceUrl(resourceUrl: string, ossUrl: string): void;
+  addToken(token: string): void;
+  clearToken(): void;
+}
+
+/** The entity registry: a decoded JSON value read as the type named by `typeName`. */
+export interface EntityRegistry {
+  formJson<T>(typeName: string, json: unknown): T | null | undefined;
+}
+
+/** The failure policy of the presenter pages: true when it dealt with the failure itself. */
+export interface PresenterBase {
+  handlerGlobalHttpError(context: unknown, error: unknown): Promise<boolean>;
+}
+
+/** The loading, empty and error views and the error dialog of presenter pages. */
+export interface PageManager {
+  buildLoadingWidget(): ReactNode;
+  buildEmptyWidget(context?: unknown, options?: { tip?: string | null }): ReactNode;
+  buildErrorWidget(context?: unknown): ReactNode;
+  errorDialog(context: AppNavigator | undefined, message: string | null | undefined): void;
+}
+
+/** A dialog on the navigator's stack: await it for its result, close it by its own handle. */
+export interface DialogFuture<T> extends Promise<T | undefined> {
+  readonly entry: import('@/core/navigator/navigator').RouteEntry<T>;
+  /** Closes this dialog (no effect once it is closed). */
+  close(result?: T): boolean;
+}
+
+export interface DialogManager {
+  showLoadingDialog<T = unknown>(context: AppNavigator | undefined, message: string): DialogFuture<T>;
+  showCommonConfirmDialog<T = unknown>(
+    canDismiss: boolean,
+    content: string,
+    context: AppNavigator | undefined,
+    onCancel?: (() => unknown) | null,
+    onConfirm?: (() => unknown) | null,
+    options?: { title?: string },
+  ): DialogFuture<T>;
+}
+
+export interface BaseConfigFactories {
+  httpBase?: () => PresenterHttpManager;
+  entityBase?: () => EntityRegistry;
+  dialogBase?: () => DialogManager;
+  pageBase?: () => PageManager;
+  presenterBase?: () => PresenterBase;
+}
+
+const factories: BaseConfigFactories = {};
+const made: {
+  httpBase?: PresenterHttpManager;
+  entityBase?: EntityRegistry;
+  dialogBase?: DialogManager;
+  pageBase?: PageManager;
+  presenterBase?: PresenterBase;
+} = {};
+
+function fromLocatorOrFail<T>(name: string, field: string): T {
+  const v = locator.maybeGet<T>(name);
+  if (v === undefined) throw new Error(`BaseConfig.${field} is not installed`);
+  return v;
+}
+
+export class BaseConfig {
+  /** Installs factories for objects not made yet (start-up; tests). */
+  static install(f: BaseConfigFactories): void {
+    Object.assign(factories, f);
+  }
+
+  /** Forgets every object and factory (tests only). */
+  static reset(): void {
+    for (const k of Object.keys(made) as (keyof typeof made)[]) delete made[k];
+    for (const k of Object.keys(factories) as (keyof BaseConfigFactories)[]) delete factories[k];
+  }
+
+  static get dialogBase(): DialogManager {
+    return (made.dialogBase ??= factories.dialogBase?.() ?? new DefaultDialogManager());
+  }
+  static set dialogBase(v: DialogManager) {
+    made.dialogBase = v;
+  }
+
+  static get pageBase(): PageManager {
+    return (made.pageBase ??= factories.pageBase?.() ?? new DefaultPageManager());
+  }
+  static set pageBase(v: PageManager) {
+    made.pageBase = v;
+  }
+
+  static get presenterBase(): PresenterBase {
+    return (made.presenterBase ??= factories.presenterBase?.() ?? new DefaultPresenterBase());
+  }
+  static set presenterBase(v: PresenterBase) {
+    made.presenterBase = v;
+  }
+
+  static get httpBase(): PresenterHttpManager {
+    return (made.httpBase ??=
+      factories.httpBase?.() ?? fromLocatorOrFail<PresenterHttpManager>('HttpManager', 'httpBase'));
+  }
+  static set httpBase(v: PresenterHttpManager) {
+    made.httpBase = v;
+  }
+
+  /** The client when one is installed, else none (views that can do without it). */
+  static get httpBaseOrNone(): PresenterHttpManager | undefined {
+    if (made.httpBase || factories.httpBase || locator.isRegistered('HttpManager')) return BaseConfig.httpBase;
+    return undefined;
+  }
+
+  static get entityBase(): EntityRegistry {
+    return (made.entityBase ??=
+      factories.entityBase?.() ?? fromLocatorOrFail<EntityRegistry>('EntityBase', 'entityBase'));
+  }
+  static set entityBase(v: EntityRegistry) {
+    made.entityBase = v;
+  }
+}

@@ -1,0 +1,120 @@
+/** The framework's dialog views: the loading dialog and the alert. Sizes in design units. */
+import type { ReactNode } from 'react';
+import { getSp, getWp } from './screen_manager';
+
+const SPIN_ID = 'app-spinner-keyframes';
+function ensureSpin(): void {
+  if (typeof document === 'undefined' || document.getElementById(SPIN_ID)) return;
+  const style = document.createElement('style');
+  style.id = SPIN_ID;
+  style.textContent = '@keyframes appSpin{to{transform:rotate(360deg)}}';
+  document.head.appendChild(style);
+}
+
+/** An indeterminate circular progress ring. */
+export function ProgressRing({ size, stroke, color = '#c70000' }: { size: number; stroke: number; color?: string }) {
+  ensureSpin();
+  const r = (size - stroke) / 2;
+  const c = 2 * Math.PI * r;
+  return (
+    <svg
+      role="progressbar"
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      style={{ animation: 'appSpin 1s linear infinite', display: 'block' }}
+    >
+      <circle
+        cx={size / 2}
+        cy={size / 2}
+        r={r}
+        fill="none"
+        stroke={color}
+        strokeWidth={stroke}
+        strokeLinecap="round"
+        strokeDasharray={`${c * 0.7} ${c}`}
+      />
+    </svg>
+  );
+}
+
+/** A rounded 200 × 200 box with a progress ring and the message. */
+export function LoadingDialogView({ message }: { message: string }) {
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      className="app-loading-dialog"
+      style={{
+        borderRadius: 16,
+        background: '#fff',
+        width: getWp(200),
+        height: getWp(200),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxShadow: '0 8px 24px rgba(0,0,0,0.2)',
+      }}
+    >
+      <div style={{ width: getWp(50), height: getWp(50) }}>
+        <ProgressRing size={getWp(50)} stroke={getWp(4)} />
+      </div>
+      <div style={{ height: getWp(30) }} />
+      <div style={{ fontSize: getSp(16), color: '#333', textAlign: 'center', padding: '0 8px' }}>{message}</div>
+    </div>
+  );
+}
+
+export interface AlertAction {
+  label: string;
+  onPress: () => void;
+}
+
+/** An alert with a title, a body and its actions in a row. */
+export function AlertDialogView({ title, content, actions }: { title: ReactNode; content: ReactNode; actions: AlertAction[] }) {
+  return (
+    <div
+      role="alertdialog"
+      aria-modal="true"
+      className="app-alert-dialog"
+      style={{
+        background: '#fff',
+        borderRadius: 12,
+        width: getWp(280),
+        maxWidth: '86vw',
+        boxShadow: '0 8px 24px rgba(0,0,0,0.2)',
+        overflow: 'hidden',
+        textAlign: 'center',
+      }}
+    >
+      <div style={{ padding: `${getWp(20)}px ${getWp(16)}px ${getWp(8)}px`, fontSize: getSp(17), fontWeight: 600, color: '#222' }}>
+        {title}
+      </div>
+      <div style={{ padding: `0 ${getWp(16)}px ${getWp(20)}px`, fontSize: getSp(14), color: '#555', whiteSpace: 'pre-wrap' }}>
+        {content}
+      </div>
+      <div style={{ display: 'flex', borderTop: '1px solid #eee' }}>
+        {actions.map((a, i) => (
+          <button
+            key={i}
+            type="button"
+            onClick={a.onPress}
+            style={{
+              flex: 1,
+              border: 'none',
+              borderLeft: i > 0 ? '1px solid #eee' : 'none',
+              background: 'transparent',
+              padding: `${getWp(12)}px 0`,
+              fontSize: getSp(16),
+              color: i === 0 ? '#c70000' : '#666',
+              cursor: 'pointer',
+            }}
+          >
+            {a.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

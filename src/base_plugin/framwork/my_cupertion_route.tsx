@@ -1,0 +1,69 @@
+/**
+ * Three dialog routes over the page with the app's own barrier colour and entry animation. None
+ * is closed by a tap beside it (the back action still closes it). Each yields the dialog's future,
+ * which also carries the handle that closes it.
+ */
+import type { ReactNode } from 'react';
+import type { RouteEntry } from '@/core/navigator/navigator';
+import type { DialogFuture } from '../common';
+import { pushDialogRoute, type DialogContext } from './dialog_route';
+
+type Builder<T> = (entry: RouteEntry<T>) => ReactNode;
+
+function prefersDark(): boolean {
+  try {
+    return typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
+  } catch {
+    return false;
+  }
+}
+
+/** The platform's modal barrier colour: 0x33000000, or 0x7A000000 in dark mode. */
+export function modalBarrierColor(): string {
+  return prefersDark() ? 'rgba(0,0,0,0.478)' : 'rgba(0,0,0,0.2)';
+}
+
+/** Fades in over 250 ms (ease-in-out) above the modal barrier colour. */
+export function showCupertinoDialog<T = unknown>(args: { context?: DialogContext; builder: Builder<T> }): DialogFuture<T> {
+  return pushDialogRoute<T>(args.context, args.builder, {
+    name: 'cupertino_dialog',
+    barrierColor: modalBarrierColor(),
+    barrierDismissible: false,
+    animation: 'fade',
+    duration: 250,
+    easing: 'ease-in-out',
+  });
+}
+
+/** Slides in from the right over 250 ms (linear) above a fully transparent barrier. */
+export function showDefinitionCupertinoDialog<T = unknown>(args: {
+  context?: DialogContext;
+  builder: Builder<T>;
+}): DialogFuture<T> {
+  return pushDialogRoute<T>(args.context, args.builder, {
+    name: 'definition_dialog',
+    barrierColor: 'rgba(0,0,0,0)',
+    barrierDismissible: false,
+    animation: 'slideFromRight',
+    duration: 250,
+    easing: 'linear',
+    layout: 'fill',
+  });
+}
+
+/** Fades in over 300 ms (ease-in-out) above `color` (default opaque black). */
+export function showTransparentCupertinoDialog<T = unknown>(
+  builder: Builder<T>,
+  context?: DialogContext,
+  options: { color?: string } = {},
+): DialogFuture<T> {
+  return pushDialogRoute<T>(context, builder, {
+    name: 'transparent_dialog',
+    barrierColor: options.color ?? '#000000',
+    barrierDismissible: false,
+    animation: 'fade',
+    duration: 300,
+    easing: 'ease-in-out',
+    layout: 'fill',
+  });
+}

@@ -1,0 +1,251 @@
+/**
+ * Image views: `ImageView` for a server image with a placeholder, `CircleImageView` for a round
+ * avatar, `AssetImageView` and `SvgImageView` for pictures packed with the app.
+ *
+ * A server path that does not start with "http" is made absolute on the resource base and given
+ * the resize suffix of the screen by the presenter-side client's `getImage`.
+ */
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { AppSettings } from '@/app_settings';
+import { BaseConfig } from './common';
+import { assetUrl, Assets } from './assets';
+
+export type BoxFit = 'contain' | 'cover' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
+
+export type ImageLoadState = 'loading' | 'completed' | 'failed';
+
+function objectFit(fit: BoxFit | undefined): CSSProperties['objectFit'] {
+  switch (fit) {
+    case undefined:
+      return undefined;
+    case 'fitWidth':
+    case 'fitHeight':
+      return 'contain';
+    case 'scaleDown':
+      return 'scale-down';
+    default:
+      return fit;
+  }
+}
+
+function px(v: number | undefined | null): number | undefined {
+  return v == null ? undefined : v;
+}
+
+const RESIZE_SUFFIXES: Array<[number, string]> = [
+  [1.0, '?x-oss-process=image/resize,p_33'],
+  [2.0, '?x-oss-process=image/resize,p_66'],
+  [3.0, ''],
+];
+
+function nearestSuffix(ratio: number): string {
+  const exact = RESIZE_SUFFIXES.find(([k]) => k === ratio);
+  if (exact) return exact[1];
+  const lower = [...RESIZE_SUFFIXES].reverse().find(([k]) => k < ratio);
+  const upper = RESIZE_SUFFIXES.find(([k]) => k > ratio);
+  if (!lower) return upper![1];
+  if (!upper) return lower[1];
+  return ratio > (lower[0] + upper[0]) / 2 ? upper[1] : lower[1];
+}
+
+/**
+ * Stand-in for the client's `getImage` while no presenter-side client is installed (unit tests,
+ * the lab page): the resource base, the path and the resize suffix, encoded as a whole URL.
+ */
+function localGetImage(path: string): string {
+  if (path.startsWith('http')) return path;
+  const ratio = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
+  return encodeURI(AppSettings.resourceBase + path + nearestSuffix(ratio)).replace(/%25/g, '%');
+}
+
+/** The URL of a server image: unchanged when it starts with "http", else through `getImage`. */
+export function serverImageUrl(image: string): string {
+  if (image.startsWith('http')) return image;
+  const client = BaseConfig.httpBaseOrNone;
+  return client ? client.getImage(image) : localGetImage(image);
+}
+
+function hasImage(image: string | null | undefined): image is string {
+  return image != null && image !== 'null' && image !== '';
+}
+
+/**
+ * The placeholder of a missing image: the loading vector picture, square, its side the smaller
+ * of the given (or offered) width and height, centred.
+ */
+export function failImage(height?: number | null, width?: number | null): ReactNode {
+  return <FailImage height={height} width={width} />;
+}
+
+function FailImage({ height, width }: { height?: number | null; width?: number | null }) {
+  const side = height != null && width != null ? Math.min(height, width) : undefined;
+  return (
+    <div
+      className="app-fail-image"
+      style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+    >
+      <img
+        src={assetUrl(Assets.loadingPlaceholder)}
+        alt=""
+        style={{
+          width: side ?? px(width) ?? '100%',
+          height: side ?? px(height) ?? '100%',
+          maxWidth: '100%',
+          maxHeight: '100%',
+          objectFit: 'contain',
+          display: 'block',
+        }}
+      />
+    </div>
+  );
+}
+
+export interface ImageViewProps {
+  image?: string | null;
+  width?: number | null;
+  height?: number | null;
+  placeholder?: ReactNode;
+  fit?: BoxFit;
+  /** CSS object-position, e.g. "center". */
+  alignment?: string;
+  loadStateChanged?: (state: ImageLoadState) => void;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A server image; while it loads and after a failure the loading placeholder shows. */
+export function ImageView({ image, width, height, placeholder, fit, alignment, loadStateChanged, className, style }: ImageViewProps) {
+  const url = hasImage(image) ? serverImageUrl(image) : undefined;
+  const [state, setState] = useState<ImageLoadState>('loading');
+  useEffect(() => {
+    setState('loading');
+  }, [url]);
+  useEffect(() => {
+    if (url) loadStateChanged?.(state);
+    // The callback is called for each state change, not for each new callback identity.
+  }, [state, url]);
+  const box: CSSProperties = { width: px(width), height: px(height), position: 'relative', display: 'inline-block', overflow: 'hidden', ...style };
+  if (!url) {
+    if (placeholder !== undefined && placeholder !== null) return <>{placeholder}</>;
+    return (
+      <span className={className} style={box} data-image-state="none">
+        {failImage(height, width)}
+      </span>
+    );
+  }
+  return (
+    <span className={className} style={box} data-image-state={state}>
+      {state !== 'completed' && <span style={{ position: 'absolute', inset: 0 }}>{failImage(height, width)}</span>}
+      <img
+        src={url}
+        alt=""
+        onLoad={() => setState('completed')}
+        onError={() => setState('failed')}
+        style={{
+          width: width == null ? '100%' : width,
+          height: height == null ? '100%' : height,
+          objectFit: objectFit(fit),
+          objectPosition: alignment,
+          display: 'block',
+          visibility: state === 'completed' ? 'visible' : 'hidden',
+        }}
+      />
+    </span>
+  );
+}
+
+const CIRCLE_RETRIES = 3;
+const CIRCLE_RETRY_DELAY_MS = 100;
+
+/** A round avatar on white; the default avatar when there is none. A failed load is retried 3 times, 100 ms apart. */
+export function CircleImageView({ image, radius }: { image?: string | null; radius: number }) {
+  const url = hasImage(image) ? serverImageUrl(image) : undefined;
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    setAttempt(0);
+    setFailed(false);
+  }, [url]);
+  useEffect(() => {
+    if (!failed || attempt >= CIRCLE_RETRIES) return;
+    const t = setTimeout(() => {
+      setAttempt((a) => a + 1);
+      setFailed(false);
+    }, CIRCLE_RETRY_DELAY_MS);
+    return () => clearTimeout(t);
+  }, [failed, attempt]);
+  const size = radius * 2;
+  const showDefault = !url || (failed && attempt >= CIRCLE_RETRIES);
+  return (
+    <span
+      className="app-circle-image"
+      style={{ display: 'inline-block', width: size, height: size, borderRadius: '50%', overflow: 'hidden', background: '#fff' }}
+    >
+      <img
+        key={showDefault ? 'default' : `${url}#${attempt}`}
+        src={showDefault ? assetUrl(Assets.defaultAvatar) : url}
+        alt=""
+        data-attempt={attempt}
+        onError={showDefault ? undefined : () => setFailed(true)}
+        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
+    </span>
+  );
+}
+
+export interface AssetImageViewProps {
+  /** Relative to "assets/images/". */
+  path: string;
+  width?: number | null;
+  height?: number | null;
+  fit?: BoxFit;
+  /** A tint drawn in the picture's shape. */
+  color?: string | null;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A picture packed with the app, under "assets/images/". */
+export function AssetImageView({ path, width, height, fit, color, className, style }: AssetImageViewProps) {
+  const src = assetUrl('assets/images/' + path);
+  if (color) {
+    const mask = `url("${src}") center / ${fit === 'cover' ? 'cover' : fit === 'fill' ? '100% 100%' : 'contain'} no-repeat`;
+    return (
+      <span
+        className={className}
+        role="img"
+        style={{ display: 'inline-block', width: px(width), height: px(height), background: color, mask, WebkitMask: mask, ...style }}
+      />
+    );
+  }
+  return (
+    <img
+      className={className}
+      src={src}
+      alt=""
+      style={{ width: px(width), height: px(height), objectFit: objectFit(fit), display: 'block', imageRendering: 'auto', ...style }}
+    />
+  );
+}
+
+export interface SvgImageViewProps {
+  /** Relative to "assets/". */
+  path: string;
+  width?: number | null;
+  height?: number | null;
+  fit?: BoxFit;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A vector picture packed with the app, under "assets/". */
+export function SvgImageView({ path, width, height, fit, className, style }: SvgImageViewProps) {
+  return (
+    <img
+      className={className}
+      src={assetUrl('assets/' + path)}
+      alt=""
+      style={{ width: px(width), height: px(height), objectFit: objectFit(fit), display: 'block', ...style }}
+    />
+  );
+}

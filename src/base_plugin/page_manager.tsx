@@ -1,0 +1,90 @@
+/**
+ * The presenter pages' loading, empty and error views and their error dialog.
+ * Sizes are design units (`getWp`, `getHp`, `getSp`).
+ */
+import type { PageManager } from './common';
+import { pushDialogRoute, type DialogContext } from './framwork/dialog_route';
+import { AlertDialogView } from './dialog_views';
+import { assetUrl, Assets } from './assets';
+import { AssetImageView } from './image_view';
+import { getHp, getSp, getWp } from './screen_manager';
+import { S } from '@/generated/i18n/i18n';
+
+/** The loading animation, centred and contained in the space it is given. */
+export function LoadingAnimation() {
+  return (
+    <div className="app-loading" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
+      <img
+        src={assetUrl(Assets.onlineLoading)}
+        alt=""
+        aria-label="loading"
+        style={{ width: '100%', height: '100%', objectFit: 'contain', objectPosition: 'center' }}
+      />
+    </div>
+  );
+}
+
+const centreColumn = {
+  position: 'absolute' as const,
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column' as const,
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+/** The empty picture (189 × 164, contained), a gap of 42 and the tip at 15. */
+export function EmptyContent({ tip }: { tip?: string | null }) {
+  return (
+    <div className="app-empty" style={{ position: 'relative', width: '100%', height: '100%', minHeight: getHp(300) }}>
+      <div style={centreColumn}>
+        <AssetImageView path="mine/gou.png" width={getWp(189)} height={getWp(164)} fit="contain" />
+        <div style={{ height: getHp(42) }} />
+        <div style={{ fontSize: getSp(15), textAlign: 'center', color: '#666' }}>{tip ?? S.get().no_data_for_now}</div>
+      </div>
+    </div>
+  );
+}
+
+/** The error picture (149 × 214), a gap of 42 and the text in the default style. */
+export function ErrorContent({ text }: { text?: string }) {
+  return (
+    <div className="app-error" style={{ position: 'relative', width: '100%', height: '100%', minHeight: getHp(300) }}>
+      <div style={centreColumn}>
+        <AssetImageView path="mine/gou.png" width={getWp(149)} height={getWp(214)} />
+        <div style={{ height: getWp(42) }} />
+        <div style={{ color: '#666' }}>{text ?? S.get().no_data_for_now}</div>
+      </div>
+    </div>
+  );
+}
+
+export class DefaultPageManager implements PageManager {
+  buildLoadingWidget() {
+    return <LoadingAnimation />;
+  }
+
+  buildEmptyWidget(_context?: unknown, options: { tip?: string | null } = {}) {
+    return <EmptyContent tip={options.tip} />;
+  }
+
+  buildErrorWidget(_context?: unknown) {
+    return <ErrorContent />;
+  }
+
+  /** An alert "出现错误了" with the message and "确定"; a tap beside it closes it too. */
+  errorDialog(context: DialogContext, message: string | null | undefined): void {
+    const s = S.get();
+    void pushDialogRoute(
+      context,
+      (entry) => (
+        <AlertDialogView
+          title={s.something_went_wrong}
+          content={message ?? ''}
+          actions={[{ label: s.determine, onPress: () => entry.close() }]}
+        />
+      ),
+      { name: 'error_dialog', barrierDismissible: true },
+    );
+  }
+}

@@ -1,0 +1,91 @@
+/**
+ * `ErrorPage`: the view shown in place of any view that fails while it is drawn. The navigator
+ * view puts each stack entry inside an error boundary whose fallback is this page; the rest of
+ * the screen stays. When the failing entry's navigator can go back, a back button closes that
+ * entry (by its own handle).
+ */
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { useEntry } from '@/core/navigator/entry_context';
+import { appNavigator } from '@/core/navigator/navigator';
+import { AssetImageView, SvgImageView } from '@/base_plugin/image_view';
+import { getWp } from '@/base_plugin/screen_manager';
+import { Logger } from '@/base_plugin/logger';
+import { S } from '@/generated/i18n/i18n';
+
+let installed = false;
+
+export function ErrorPage() {
+  const entry = useEntry();
+  const nav = entry?.navigator ?? appNavigator;
+  const canGoBack = nav.canPop();
+  const s = S.of();
+  return (
+    <div className="app-error-page" style={{ position: 'absolute', inset: 0, background: '#fff', color: '#333' }}>
+      {canGoBack && (
+        <button
+          type="button"
+          aria-label="back"
+          className="app-error-page-back"
+          onClick={() => {
+            if (entry && entry.isActive) entry.close();
+            else nav.pop();
+          }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 'env(safe-area-inset-top, 0px)',
+            margin: `0 ${getWp(15)}px`,
+            padding: getWp(8),
+            borderRadius: 99,
+            background: 'transparent',
+            border: 'none',
+            cursor: 'pointer',
+            lineHeight: 0,
+          }}
+        >
+          <SvgImageView path="images/new_mine/back2.svg" width={getWp(20)} height={getWp(20)} fit="fill" />
+        </button>
+      )}
+      <div
+        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+      >
+        <AssetImageView path="mine/gou.png" width={getWp(149)} height={getWp(214)} />
+        <div style={{ height: getWp(42) }} />
+        <div>{s.network_error}</div>
+      </div>
+    </div>
+  );
+}
+
+/** Installs the page as the app-wide view for a failing view (start-up calls it once). */
+ErrorPage.initErrorPage = function initErrorPage(): void {
+  installed = true;
+};
+
+/** Whether `initErrorPage` has run. */
+ErrorPage.isInstalled = function isInstalled(): boolean {
+  return installed;
+};
+
+/** The fallback for the navigator view's `errorFallback`: the failure's details are not shown. */
+ErrorPage.errorFallback = function errorFallback(_error: unknown): ReactNode {
+  return <ErrorPage />;
+};
+
+/** An error boundary for any other part of the screen, showing `ErrorPage` in its place. */
+export class ErrorPageBoundary extends Component<{ children?: ReactNode; onError?: (e: unknown, info: ErrorInfo) => void }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo) {
+    Logger.print(String(error));
+    this.props.onError?.(error, info);
+  }
+
+  override render() {
+    return this.state.failed ? <ErrorPage /> : this.props.children;
+  }
+}
