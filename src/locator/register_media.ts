@@ -17,7 +17,7 @@ export function registerMedia(locator: ServiceLocator): void {
   locator.registerLazySingleton('RecordService', () => new RecordServiceImpl(new BrowserAudioRecorder()));
   locator.registerLazySingleton('AudioPlayerService', () => new AudioPlayerServiceImpl(new BrowserAudioPlayer()));
   locator.registerLazySingleton('EnEvaluateService', () => {
-    if (!SpeechPlugin.hasChannel) SpeechPlugin.useChannel(new LocalSpeechHost());
+    if (!SpeechPlugin.hasChannel) SpeechPlugin.installChannel(new LocalSpeechHost());
     return new EnEvaluateServiceImpl();
   });
   locator.registerLazySingleton('DubbingManager', () => DubbingManager.instance);

@@ -105,7 +105,7 @@ export class FlareUtil {
     return (sharedCache ??= new AnimationCache());
   }
 
-  static useCache(cache: AnimationCache | undefined): void {
+  static installCache(cache: AnimationCache | undefined): void {
     sharedCache = cache;
   }
 

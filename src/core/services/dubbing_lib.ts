@@ -81,7 +81,7 @@ export class BrowserDubbingHost implements DubbingChannel {
 let channel: DubbingChannel | undefined;
 
 export class DubbingLib {
-  static useChannel(c: DubbingChannel | undefined): void {
+  static installChannel(c: DubbingChannel | undefined): void {
     channel = c;
   }
 

@@ -72,7 +72,7 @@ let channel: ZipChannel | undefined;
 let processStream: Subject<Record<string, unknown>> | undefined;
 
 export class NativeZip {
-  static useChannel(c: ZipChannel | undefined): void {
+  static installChannel(c: ZipChannel | undefined): void {
     channel = c;
   }
 

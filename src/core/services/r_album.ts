@@ -67,7 +67,7 @@ export class RAlbum {
     return RAlbum.channel().saveAlbum(albumName, filePaths);
   }
 
-  static useChannel(c: AlbumChannel | undefined): void {
+  static installChannel(c: AlbumChannel | undefined): void {
     channel = c;
   }
 

@@ -62,7 +62,7 @@ export class SystemVolume {
   }
 
   /** Puts a host bridge (the Android shell) or a scripted channel in place. */
-  static useChannel(c: VolumeChannel | undefined): void {
+  static installChannel(c: VolumeChannel | undefined): void {
     channel = c ?? appVolume;
   }
 }

@@ -26,7 +26,7 @@ export class SpeechPlugin {
   }
 
   /** Puts the host in place (the local evaluator, a scripted host, or the shell's bridge). */
-  static useChannel(channel: SpeechChannel): void {
+  static installChannel(channel: SpeechChannel): void {
     SpeechPlugin._channel = channel;
   }
 
