@@ -245,7 +245,10 @@ export class AppNavigator {
     this._stack.splice(i, 1);
     const below = this._stack[i - 1];
     this.emit();
-    for (const o of this.observers) (wasTop ? o.didPop : o.didRemove)?.(entry, below);
+    for (const o of this.observers) {
+      if (wasTop) o.didPop?.(entry, below);
+      else o.didRemove?.(entry, below);
+    }
     entry._complete(result);
     this.notifyAware(entry, 'didPop');
     this.aware.delete(entry);

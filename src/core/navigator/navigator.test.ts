@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { AppNavigator, RouteEntry, type NavigatorObserver } from './navigator';
+
+const page = (name: string) => new RouteEntry({ name }, () => null);
+const dialog = (name: string) => new RouteEntry({ name }, () => null, { kind: 'dialog' });
+
+/** Records every observer call as "event route below". */
+function recorder(tag = ''): NavigatorObserver & { log: string[] } {
+  const log: string[] = [];
+  const n = (e?: RouteEntry<any>) => e?.name ?? '-';
+  return {
+    log,
+    didPush: (r, p) => log.push(`${tag}push ${n(r)} ${n(p)}`),
+    didPop: (r, p) => log.push(`${tag}pop ${n(r)} ${n(p)}`),
+    didRemove: (r, p) => log.push(`${tag}remove ${n(r)} ${n(p)}`),
+    didReplace: (r, o) => log.push(`${tag}replace ${n(r)} ${n(o)}`),
+  };
+}
+
+describe('AppNavigator', () => {
+  it('a push completes with the value the entry is closed with, once', async () => {
+    const nav = new AppNavigator();
+    nav.push(page('a'));
+    const b = page('b');
+    const result = nav.push<string>(b as RouteEntry<string>);
+    expect(b.close('done' as never)).toBe(true);
+    expect(b.close('again' as never)).toBe(false);
+    await expect(result).resolves.toBe('done');
+    expect(nav.stack.map((e) => e.name)).toEqual(['a']);
+  });
+
+  it.each<[string, (nav: AppNavigator, d: RouteEntry<any>) => void, string[]]>([
+    ['close the dialog by its handle while a page is above it', (_nav, d) => d.close(), ['a', 'c']],
+    ['pop the top', (nav) => nav.pop(), ['a', 'd']],
+  ])('%s', (_name, act, left) => {
+    const nav = new AppNavigator();
+    nav.push(page('a'));
+    const d = dialog('d');
+    nav.push(d);
+    nav.push(page('c'));
+    act(nav, d);
+    expect(nav.stack.map((e) => e.name)).toEqual(left);
+  });
+
+  it('observers hear push, pop, replace and remove with the route below, in their order', async () => {
+    const first = recorder('1:');
+    const second = recorder('2:');
+    const nav = new AppNavigator([first, second]);
+    nav.push(page('a'));
+    nav.push(page('b'));
+    nav.pushReplacement(page('c'), 'old');
+    nav.push(page('d'));
+    nav.pop();
+    nav.pushAndRemoveUntil(page('home'), () => false);
+    expect(first.log).toEqual([
+      '1:push a -',
+      '1:push b a',
+      '1:replace c b',
+      '1:push d c',
+      '1:pop d c',
+      '1:push home c',
+      '1:remove c a',
+      '1:remove a -',
+    ]);
+    expect(second.log).toEqual(first.log.map((l) => l.replace('1:', '2:')));
+    expect(nav.stack.map((e) => e.name)).toEqual(['home']);
+  });
+
+  it('clearing the stack completes every removed entry with none, replace completes the old one', async () => {
+    const nav = new AppNavigator();
+    const a = nav.push(page('a'));
+    const b = nav.push(page('b'));
+    const replaced = nav.pushReplacement(page('c'), 42);
+    await expect(b).resolves.toBe(42);
+    nav.pushAndRemoveUntil(page('d'), () => false);
+    await expect(a).resolves.toBeUndefined();
+    await expect(replaced).resolves.toBeUndefined();
+  });
+
+  it.each<[string, boolean[], string[]]>([
+    ['no handler: back pops the top', [], ['a']],
+    ['a handler that keeps the entry', [true], ['a', 'b']],
+    ['the last handler added runs first and may keep', [false, true], ['a', 'b']],
+    ['handlers that all let go', [false, false], ['a']],
+  ])('back: %s', async (_name, answers, left) => {
+    const nav = new AppNavigator();
+    nav.push(page('a'));
+    const b = page('b');
+    nav.push(b);
+    for (const a of answers) b.addWillPop(() => a);
+    await nav.back();
+    expect(nav.stack.map((e) => e.name)).toEqual(left);
+  });
+
+  it('back on the last entry asks to leave instead of popping', async () => {
+    const nav = new AppNavigator();
+    nav.push(page('a'));
+    let exits = 0;
+    nav.exitRequested$.subscribe(() => exits++);
+    await nav.back();
+    expect(exits).toBe(1);
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('pages learn when a route above them is pushed and popped', () => {
+    const nav = new AppNavigator();
+    const a = page('a');
+    nav.push(a);
+    const heard: string[] = [];
+    nav.subscribeAware(a, { didPushNext: () => heard.push('pushNext'), didPopNext: () => heard.push('popNext') });
+    const b = page('b');
+    nav.push(b);
+    b.close();
+    expect(heard).toEqual(['pushNext', 'popNext']);
+  });
+});

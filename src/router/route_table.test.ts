@@ -1,0 +1,115 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { ReactElement } from 'react';
+import { AppRouter } from '@/base_plugin/routes/app_router';
+import { buildRouteString, RouteParamError } from '@/base_plugin/routes/route_param_encoding';
+import { allRouteProviders } from './route_providers';
+import { HomeRouteProvider } from './home_route_provider';
+import { MineRouteProvider } from './mine_route_provider';
+import { MyClassRouteProvider } from './my_class_route_provider';
+import { LearnParkRouteProvider } from './learn_park_route_provider';
+import { RouteGenProvider } from '@/router_gen/router_gen';
+import { RouterTableProvider } from '@/router_gen/router_table';
+import { pageLoaders } from '@/router_gen/page_loaders';
+
+const router = new AppRouter();
+beforeAll(() => {
+  for (const p of allRouteProviders()) p.registerRoutes(router);
+});
+
+/** The inputs the route's handler gives its page for a route string. */
+function inputsOf(routeString: string): Record<string, unknown> {
+  const m = router.match(routeString);
+  if (!m) throw new Error(`no route for ${routeString}`);
+  const el = m.definition.handler(m.params) as ReactElement<{ route: string; inputs: Record<string, unknown> }>;
+  return el.props.inputs;
+}
+
+describe('the route table', () => {
+  it('holds 106 distinct routes, each with a page loader, in provider order', () => {
+    const routes = router.routes.map((d) => d.route);
+    expect(routes).toHaveLength(106);
+    expect(new Set(routes).size).toBe(106);
+    expect(routes.filter((r) => !pageLoaders[r])).toEqual([]);
+    expect(routes[0]).toBe(HomeRouteProvider.splash);
+    expect(routes[21]).toBe(LearnParkRouteProvider.cartoonBookFirstListPage);
+    expect(routes[51]).toBe(MineRouteProvider.setting);
+    expect(routes[78]).toBe(MyClassRouteProvider.classDetail);
+    expect(routes[87]).toBe(RouteGenProvider.recordBroadcastPage);
+    expect(routes[100]).toBe(RouterTableProvider.bigShow);
+  });
+
+  it.each([
+    ['splash', '/splash'],
+    ['/splash', '/splash'],
+    ['pointsMallPage', 'pointsMallPage'],
+    ['/pointsMallPage', 'pointsMallPage'],
+    ['/home?defaultTabIndex=49', '/home'],
+    ['/home?', '/home'],
+    ['/FeedbackDetail', '/FeedbackDetail'],
+    ['/OnlineExperienceVideoPlayPage', '/OnlineExperienceVideoPlayPage'],
+    ['/clockIn/success', '/clockIn/success'],
+    ['/pages/integral/welfare/welfareDetail', '/pages/integral/welfare/welfareDetail'],
+  ])('%s finds %s', (routeString, route) => {
+    expect(router.match(routeString)?.definition.route).toBe(route);
+  });
+
+  it.each([
+    ['a trailing "/"', '/home/'],
+    ['a further component', '/home/x'],
+    ['a string that stops early', '/clockIn/'],
+    ['a lower-case first letter', '/feedbackDetail'],
+    ['a lower-case first letter', '/onlineExperienceVideoPlayPage'],
+    ['an upper-case letter', '/Home'],
+    ['"/" alone', '/'],
+    ['two leading "/"', '//home'],
+    ['the empty string', ''],
+  ])('%s (%s) finds no route', (_name, routeString) => {
+    expect(router.match(routeString)).toBeUndefined();
+  });
+});
+
+describe('parameter reading of the handlers', () => {
+  it.each<[string, string, Record<string, unknown> | undefined, Record<string, unknown>]>([
+    ['heroVideo with only url', HomeRouteProvider.heroVideo, { url: 'https://x/v.mp4' }, { heroTag: undefined, url: 'https://x/v.mp4', canDownload: false, isFullScreen: false }],
+    ['home without a tab', HomeRouteProvider.home, {}, { defaultTabIndex: undefined }],
+    ['orderId as a text', MineRouteProvider.integralSurePage, { orderId: '12' }, { orderId: 12 }],
+    ['orderId as a number', MineRouteProvider.integralSurePage, { orderId: 12 }, { orderId: 12 }],
+    ['act-out lesson: keys in any order', LearnParkRouteProvider.tavimoActOutVideoPage, { videoId: 'v', courseId: 'c' }, { courseId: 'c', videoId: 'v' }],
+    ['welfare detail without invalid', RouterTableProvider.welfareDetail, { id: 3, cityId: '4' }, { id: 3, cityId: 4, invalid: undefined }],
+    ['recording without drafts', LearnParkRouteProvider.dubbingVideoRecordPage, { videoId: '9' }, { drafts: undefined, videoId: '9', isClockIn: undefined, activityId: undefined, materialId: undefined, isTask: undefined }],
+    ['class consumption', RouteGenProvider.classConsumptionPage, { levTime: 1.5, classType: 2 }, { classType: 2, levTime: 1.5 }],
+    ['review items stay plain lists', MyClassRouteProvider.classReviewItem, { wordList: [{ w: 'cat' }], sentencesList: [], paragraphList: null }, { wordList: [{ w: 'cat' }], sentencesList: [], paragraphList: undefined }],
+    ['activity detail with a Chinese id', HomeRouteProvider.activityDetail, { id: '活动&7' }, { id: '活动&7' }],
+  ])('%s', (_name, route, params, expected) => {
+    expect(inputsOf(buildRouteString(route, params))).toEqual(expected);
+  });
+
+  it('the preview page gets its score lists and video type back', () => {
+    const inputs = inputsOf(
+      buildRouteString(LearnParkRouteProvider.dubbingVideoPreviewPage, {
+        videoId: '1',
+        scores: [90.5, 80, 70.25],
+        fluencyScores: [1, 2],
+        videoType: '1',
+        isClockIn: true,
+      }),
+    );
+    expect(inputs).toMatchObject({ videoId: '1', scores: [90.5, 80, 70.25], fluencyScores: [1, 2], videoType: 1, isClockIn: true });
+  });
+
+  it.each([
+    ['an orderId that is no integer', buildRouteString(MineRouteProvider.integralSurePage, { orderId: '2.0' })],
+    ['a score list with a text', buildRouteString(LearnParkRouteProvider.dubbingVideoPreviewPage, { scores: [1, 'x'] })],
+    ['a picture-book record map that is a list', buildRouteString(LearnParkRouteProvider.cartoonBookPreview, { recordMaps: [1] })],
+    ['bad bytes', '/activityDetail?id=300'],
+    ['a web page address that is not http', buildRouteString(HomeRouteProvider.webView, { url: 'javascript:alert(1)' })],
+    ['a web page address for a local file', buildRouteString(HomeRouteProvider.webView, { url: 'file:///etc/passwd' })],
+  ])('%s fails in the handler', (_name, routeString) => {
+    expect(() => inputsOf(routeString)).toThrow(RouteParamError);
+  });
+
+  it('the web page opens http and https addresses', () => {
+    expect(inputsOf(buildRouteString(HomeRouteProvider.webView, { url: 'http://a.cn/x?y=1#z' }))).toEqual({ url: 'http://a.cn/x?y=1#z' });
+    expect(inputsOf(buildRouteString(HomeRouteProvider.webView, { url: 'HTTPS://a.cn/' }))).toEqual({ url: 'HTTPS://a.cn/' });
+  });
+});

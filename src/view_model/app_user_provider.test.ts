@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { locator } from '@/locator';
+import { AppUserProvider, checkAndGoLogin, imStore, type UserInfoEntity } from './app_user_provider';
+
+/** A key storage kept in a map that logs every write in order; none removes the key. */
+class FakeKeyStorage {
+  readonly values = new Map<string, unknown>([['setting_language_index', 1]]);
+  readonly writes: string[] = [];
+  failOn?: string;
+  private put(key: string, v: unknown) {
+    if (this.failOn === key) return Promise.reject(new Error('store failed'));
+    this.writes.push(key);
+    if (v === null || v === undefined) this.values.delete(key);
+    else this.values.set(key, v);
+    return Promise.resolve(true);
+  }
+  saveToken = (v: string | null) => this.put('user_token', v);
+  saveRefreshToken = (v: string | null) => this.put('user_refresh_token', v);
+  saveExpiredIn = (v: unknown) => this.put('user_expired_in', v);
+  saveLoginType = (v: number | null) => this.put('user_login_type', v);
+  saveUserInfoJson = (v: string | null) => this.put('user_info_json', v);
+}
+
+let storage: FakeKeyStorage;
+let headers: string[];
+let pushed: string[];
+let stored: UserInfoEntity | null;
+
+beforeEach(() => {
+  locator.reset();
+  storage = new FakeKeyStorage();
+  headers = [];
+  pushed = [];
+  stored = null;
+  locator.registerSingleton('KeyStorageService', storage);
+  locator.registerSingleton('HttpService', { setToken: (t: string | null) => headers.push(`service ${t}`) });
+  locator.registerSingleton('HttpManager', {
+    addToken: (t: string) => headers.push(`manager ${t}`),
+    clearToken: () => headers.push('manager cleared'),
+  });
+  locator.registerSingleton('NavigationService', {
+    push: async (r: string) => void pushed.push(`push ${r}`),
+    pushClearStack: async (r: string) => void pushed.push(`clear ${r}`),
+  });
+  locator.registerSingleton('UserRepository', {
+    fetchLocalUserInfo: () => stored,
+    fetchUserInfo: async () => ({ nickname: '服务器', mobile: '139' }),
+  });
+  locator.registerSingleton('AppUserProvider', new AppUserProvider());
+});
+afterEach(() => locator.reset());
+
+const loginAnswer = {
+  id: 7,
+  nickname: '小明',
+  avatar: 'a.png',
+  sec_token: 'T',
+  sec_refresh_token: 'R',
+  sec_expired_in: 7200,
+  erp_stu_id: 'E1',
+  pa_id: 3,
+  mobile: '138',
+};
+
+describe('AppUserProvider', () => {
+  it('a guest: not logged in, no pupil; checkAndGoLogin opens the login page and gives false', () => {
+    imStore.init();
+    expect([imStore.isLogin, imStore.isRealErpUser, imStore.isErpUser]).toEqual([false, false, false]);
+    expect(checkAndGoLogin()).toBe(false);
+    expect(pushed).toEqual(['push /login']);
+  });
+
+  it.each<[string, Partial<UserInfoEntity>, boolean, boolean]>([
+    ['a pupil', { erp_stu_id: 'E1' }, true, true],
+    ['no pupil id, on the white list', { erp_stu_id: '', in_white_list: true }, false, true],
+    ['no pupil id, not on the list', { erp_stu_id: '', in_white_list: false }, false, false],
+    ['nothing set', {}, false, false],
+  ])('%s', (_name, user, real, erp) => {
+    stored = { id: 1, ...user };
+    imStore.init();
+    expect([imStore.isLogin, imStore.isRealErpUser, imStore.isErpUser]).toEqual([true, real, erp]);
+    expect(checkAndGoLogin()).toBe(true);
+  });
+
+  it('a stored profile that cannot be read leaves a guest', () => {
+    locator.registerSingleton('UserRepository', {
+      fetchLocalUserInfo: () => {
+        throw new Error('bad json');
+      },
+    });
+    imStore.init();
+    expect(imStore.currentUser).toBeNull();
+  });
+
+  it('login sets both headers, stores the five keys in order and notifies once at the end', async () => {
+    imStore.init();
+    let notified = 0;
+    imStore.addListener(() => notified++);
+    await imStore.onLogin(loginAnswer);
+    expect(headers).toEqual(['manager T', 'service T']);
+    expect(storage.writes).toEqual(['user_token', 'user_refresh_token', 'user_expired_in', 'user_login_type', 'user_info_json']);
+    expect(notified).toBe(1);
+    const user = JSON.parse(storage.values.get('user_info_json') as string);
+    expect(user).toMatchObject({ id: 7, nickname: '小明', erp_stu_id: 'E1', pa_id: 3, birthday: 0, sex: 0, age: 0 });
+    expect(imStore.isRealErpUser).toBe(true);
+  });
+
+  it('a store failure during login leaves the user unset and reports the failure', async () => {
+    imStore.init();
+    storage.failOn = 'user_info_json';
+    await expect(imStore.onLogin(loginAnswer)).rejects.toThrow('store failed');
+    expect(imStore.currentUser).toBeNull();
+  });
+
+  it('logout removes exactly the five session keys, clears both headers and the stack to /home', async () => {
+    imStore.init();
+    await imStore.onLogin(loginAnswer);
+    headers.length = 0;
+    const seen: Array<boolean> = [];
+    imStore.addListener(() => seen.push(imStore.isLogin));
+    await imStore.logout();
+    expect([...storage.values.keys()]).toEqual(['setting_language_index']);
+    expect(headers).toEqual(['manager cleared', 'service null']);
+    expect(seen).toEqual([false]);
+    expect(pushed).toEqual(['clear /home']);
+  });
+
+  it('a new token pair is stored access token first, then set on both clients, without a notification', async () => {
+    imStore.init();
+    let notified = 0;
+    imStore.addListener(() => notified++);
+    await imStore.saveNewToken('R2', 'T2');
+    expect(storage.writes).toEqual(['user_token', 'user_refresh_token']);
+    expect([storage.values.get('user_token'), storage.values.get('user_refresh_token')]).toEqual(['T2', 'R2']);
+    expect(headers).toEqual(['manager T2', 'service T2']);
+    expect(notified).toBe(0);
+  });
+
+  it('updateUserInfo keeps every field the update lacks; without a user it fails and stores nothing', async () => {
+    imStore.init();
+    await expect(imStore.updateUserInfo({ nickname: 'x' })).rejects.toThrow();
+    expect(storage.writes).toEqual([]);
+    await imStore.onLogin(loginAnswer);
+    await imStore.updateUserInfo({ nickname: '新名字' });
+    expect(imStore.currentUser).toMatchObject({ id: 7, nickname: '新名字', mobile: '138', erp_stu_id: 'E1' });
+    await imStore.updateUserInfoFromApi();
+    expect(imStore.currentUser).toMatchObject({ id: 7, nickname: '服务器', mobile: '139' });
+    expect(JSON.parse(storage.values.get('user_info_json') as string).nickname).toBe('服务器');
+  });
+});
