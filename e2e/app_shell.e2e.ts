@@ -1,0 +1,69 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startE2E, type E2E } from './support/harness';
+
+describe('the app shell', () => {
+  let e2e: E2E;
+  beforeAll(async () => {
+    e2e = await startE2E();
+  });
+  afterAll(async () => e2e?.close());
+
+  it('starts on its initial route, and a reload starts it again', async () => {
+    const page = await e2e.open();
+    await page.locator('.nav-entry[data-route="splash"]').waitFor({ state: 'visible' });
+    expect(await page.locator('.nav-entry').count()).toBe(1);
+    const address = page.url();
+    await page.reload();
+    await page.locator('.nav-entry[data-route="splash"]').waitFor({ state: 'visible' });
+    expect(page.url()).toBe(address);
+  });
+
+  it('opens a page from a route string with encoded parameters, keeps it out of the address bar, and back returns', async () => {
+    const page = await e2e.open({ path: 'lab/' });
+    await page.waitForFunction(() => !!window.lab);
+    await page.evaluate(async () => (await window.lab.load('app_shell')).boot());
+    await page.locator('.nav-entry[data-route="splash"]').waitFor({ state: 'visible' });
+    const address = page.url();
+
+    const id = '活动 7 & a=b?c/d+%';
+    const pushed = await page.evaluate(
+      async (v) => (await window.lab.load('app_shell')).open('/activityDetail', { id: v }),
+      id,
+    );
+    expect(pushed).toMatch(/^\/activityDetail\?id=[0-9,]+$/);
+    await page.locator('.nav-entry[data-route="/activityDetail"]').waitFor({ state: 'visible' });
+    await expect(page.locator('.nav-entry[data-route="splash"]').isHidden()).resolves.toBe(true);
+    expect(await page.evaluate(async () => (await window.lab.load('app_shell')).topParam('id', 'string'))).toBe(id);
+    expect(page.url()).toBe(address);
+
+    // The browser's back action pops the page.
+    await page.goBack();
+    await page.locator('.nav-entry[data-route="/activityDetail"]').waitFor({ state: 'detached' });
+    await page.locator('.nav-entry[data-route="splash"]').waitFor({ state: 'visible' });
+    expect(await page.evaluate(async () => (await window.lab.load('app_shell')).stack())).toEqual(['splash']);
+
+    // A second page, closed by its own back button; back works again after a page was popped.
+    await page.evaluate(async () => (await window.lab.load('app_shell')).open('/setting'));
+    await page.locator('.nav-entry[data-route="/setting"] button[aria-label="返回"]').tap();
+    await page.locator('.nav-entry[data-route="/setting"]').waitFor({ state: 'detached' });
+    await page.evaluate(async () => (await window.lab.load('app_shell')).open('/pages/integral/welfare/welfareDetail', { id: 3 }));
+    await page.locator('.nav-entry[data-route="/pages/integral/welfare/welfareDetail"]').waitFor({ state: 'visible' });
+    await page.goBack();
+    await page.locator('.nav-entry[data-route="/pages/integral/welfare/welfareDetail"]').waitFor({ state: 'detached' });
+    expect(page.url()).toBe(address);
+  });
+
+  it('a route string whose parameters cannot be read shows the error page instead of crashing', async () => {
+    const page = await e2e.open({ path: 'lab/' });
+    await page.waitForFunction(() => !!window.lab);
+    await page.evaluate(async () => (await window.lab.load('app_shell')).boot());
+    await page.evaluate(async () => (await window.lab.load('app_shell')).open('/integralSurePage', { orderId: '2.0' }));
+    const entry = page.locator('.nav-entry[data-route="/integralSurePage"]');
+    await entry.waitFor({ state: 'visible' });
+    expect(await entry.locator('[data-testid="not-available"]').count()).toBe(0);
+    expect((await entry.innerText()).trim().length).toBeGreaterThan(0);
+    await page.goBack();
+    await entry.waitFor({ state: 'detached' });
+    await page.locator('.nav-entry[data-route="splash"]').waitFor({ state: 'visible' });
+  });
+});

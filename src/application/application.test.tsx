@@ -1,0 +1,70 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { AppNavigator } from '@/core/navigator/navigator';
+import { Routes } from '@/base_plugin/routes/routes';
+import { AppProvider } from '@/view_model/app_provider';
+import { AppUserProvider } from '@/view_model/app_user_provider';
+import { AppProviders } from '@/view_model/shared/notifier_provider';
+import { HomeRouteProvider } from '@/router/home_route_provider';
+import { MineRouteProvider } from '@/router/mine_route_provider';
+import { MyApp } from './application';
+
+beforeAll(() => Routes.registerRouters());
+afterEach(cleanup);
+
+async function renderApp() {
+  const nav = new AppNavigator();
+  const view = render(
+    <AppProviders appProvider={new AppProvider(undefined)} userProvider={new AppUserProvider()}>
+      <MyApp navigator={nav} />
+    </AppProviders>,
+  );
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+  return { nav, view };
+}
+
+const settle = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+
+describe('MyApp', () => {
+  it('opens the initial route "splash" and draws its page', async () => {
+    const { nav, view } = await renderApp();
+    expect(nav.stack.map((e) => e.name)).toEqual(['splash']);
+    const entry = view.container.querySelector('[data-route="splash"]');
+    expect(entry?.querySelector('[data-testid="not-available"]')).not.toBeNull();
+  });
+
+  it('keeps the page below mounted and hidden, and shows it again after back', async () => {
+    const { nav, view } = await renderApp();
+    void Routes.navigateTo(HomeRouteProvider.activityDetail, { params: { id: '7' }, navigator: nav });
+    await settle();
+    const splash = view.container.querySelector('[data-route="splash"]') as HTMLElement;
+    const detail = view.container.querySelector('[data-route="/activityDetail"]') as HTMLElement;
+    expect(splash.hidden).toBe(true);
+    expect(detail.hidden).toBe(false);
+    await act(async () => {
+      (detail.querySelector('button[aria-label="返回"]') as HTMLButtonElement).click();
+    });
+    expect(view.container.querySelector('[data-route="/activityDetail"]')).toBeNull();
+    expect(splash.hidden).toBe(false);
+  });
+
+  it('a route whose parameters cannot be read shows the error page in its place; it can be popped', async () => {
+    const { nav, view } = await renderApp();
+    const result = Routes.navigateTo(MineRouteProvider.integralSurePage, { params: { orderId: '2.0' }, navigator: nav });
+    await settle();
+    const entry = view.container.querySelector('[data-route="/integralSurePage"]') as HTMLElement;
+    expect(entry.querySelector('[data-testid="not-available"]')).toBeNull();
+    expect(entry.textContent).not.toBe('');
+    await act(async () => {
+      nav.top!.close();
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(nav.stack.map((e) => e.name)).toEqual(['splash']);
+  });
+});
