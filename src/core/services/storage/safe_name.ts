@@ -7,6 +7,7 @@ import { md5Hex } from './md5';
 
 const MAX_NAME = 120;
 // Separators, control characters and the characters other file systems refuse.
+// eslint-disable-next-line no-control-regex
 const BAD = /[\u0000-\u001f\u007f/\\:*?"<>|]/;
 const SAFE_EXT = /^\.[A-Za-z0-9]{1,10}$/;
 

@@ -1,0 +1,17 @@
+/** Messages between the page and the SQLite worker. */
+import type { SqlStatement } from './sqlite_engine';
+
+export type WorkerRequest =
+  | { id: number; op: 'open'; name: string }
+  | { id: number; op: 'close'; handle: number }
+  | { id: number; op: 'exec'; handle: number; statement: SqlStatement }
+  | { id: number; op: 'batch'; handle: number; statements: SqlStatement[]; atomic: boolean }
+  | { id: number; op: 'delete'; name: string }
+  | { id: number; op: 'info' };
+
+export type WorkerResponse =
+  | { id: number; ok: true; result: unknown }
+  | { id: number; ok: false; error: { name: string; message: string } };
+
+type Body<T> = T extends { id: number } ? Omit<T, 'id'> : never;
+export type WorkerRequestBody = Body<WorkerRequest>;

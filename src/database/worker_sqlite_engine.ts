@@ -1,0 +1,75 @@
+/**
+ * The browser's SQLite engine: requests go to one worker (`sqlite_worker.ts`) in the order they
+ * are issued and are answered in that order; the main thread never blocks on the database.
+ */
+import type { ExecResult, SqliteEngine, SqlStatement } from './sqlite_engine';
+import { toBindable } from './sqlite_engine';
+import type { WorkerRequestBody, WorkerResponse } from './worker_protocol';
+
+export class SqliteError extends Error {
+  constructor(name: string, message: string) {
+    super(message);
+    this.name = name === 'Error' ? 'SqliteError' : name;
+  }
+}
+
+export class WorkerSqliteEngine implements SqliteEngine {
+  private worker?: Worker;
+  private nextId = 1;
+  private readonly pending = new Map<number, { resolve: (v: any) => void; reject: (e: Error) => void }>();
+
+  constructor(private readonly makeWorker: () => Worker = defaultWorker) {}
+
+  private post<T>(body: WorkerRequestBody): Promise<T> {
+    if (!this.worker) {
+      this.worker = this.makeWorker();
+      this.worker.onmessage = (ev: MessageEvent<WorkerResponse>) => {
+        const r = ev.data;
+        const p = this.pending.get(r.id);
+        if (!p) return;
+        this.pending.delete(r.id);
+        if (r.ok) p.resolve(r.result);
+        else p.reject(new SqliteError(r.error.name, r.error.message));
+      };
+      this.worker.onerror = (ev) => {
+        const err = new SqliteError('SqliteError', ev.message || 'SQLite worker failed');
+        for (const p of this.pending.values()) p.reject(err);
+        this.pending.clear();
+      };
+    }
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker!.postMessage({ ...body, id });
+    });
+  }
+
+  open(name: string): Promise<number> {
+    return this.post({ op: 'open', name });
+  }
+  close(handle: number): Promise<void> {
+    return this.post({ op: 'close', handle });
+  }
+  exec(handle: number, st: SqlStatement): Promise<ExecResult> {
+    return this.post({ op: 'exec', handle, statement: clean(st) });
+  }
+  execBatch(handle: number, statements: SqlStatement[], atomic: boolean): Promise<ExecResult[]> {
+    return this.post({ op: 'batch', handle, statements: statements.map(clean), atomic });
+  }
+  deleteDatabase(name: string): Promise<void> {
+    return this.post({ op: 'delete', name });
+  }
+  /** Whether the files persist (false when the browser gave no usable file system). */
+  info(): Promise<{ persistent: boolean }> {
+    return this.post({ op: 'info' });
+  }
+}
+
+/** Parameters are converted before they cross to the worker, so a bad value fails at its caller. */
+function clean(st: SqlStatement): SqlStatement {
+  return { sql: st.sql, params: (st.params ?? []).map(toBindable) };
+}
+
+function defaultWorker(): Worker {
+  return new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+}
