@@ -2,10 +2,10 @@
  * Fills the service locator at start-up.
  *
  * `setupLocator` registers the core services as lazy singletons, area by area, so that their
- * order follows the start-up order as far as the areas allow: navigation and the platform
- * services, the HTTP service, the dialog and sheet services, the media services; then the key
- * storage, whose opening is the only wait before the first frame; then the repositories and data
- * sources. Nothing is made here except the opened key storage: every lazy singleton comes into
+ * order follows the start-up order as far as the areas allow: navigation with the dialog and
+ * sheet services, the HTTP service, the media services, the platform services; then the storage
+ * services with the key storage, whose opening is the only wait before the first frame; then the
+ * repositories and data sources. Nothing is made here except the opened key storage: every lazy singleton comes into
  * being at its first request.
  *
  * `configureDependencies` then adds the view-model factories, the feature repositories and the
@@ -27,11 +27,11 @@ import { AppProvider } from '@/view_model/app_provider';
 import { AppUserProvider } from '@/view_model/app_user_provider';
 
 export async function setupLocator(locator: ServiceLocator = appLocator): Promise<void> {
-  registerPlatform(locator);
-  registerNetwork(locator);
-  registerDialogs(locator);
-  registerMedia(locator);
-  registerStorage(locator);
+  registerDialogs(locator); // navigation, dialogs, sheets, toast, permissions, WeChat, upgrades
+  registerNetwork(locator); // the HTTP service of the repository stack
+  registerMedia(locator); // recording, audio playback, speech evaluation
+  registerPlatform(locator); // crash reports, analytics, device information
+  registerStorage(locator); // file utilities, paths, configuration, box store, key storage
   // The key storage opens the preference store asynchronously; everything after it may use it.
   await locator.allReady();
   registerRepositories(locator);

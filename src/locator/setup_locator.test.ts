@@ -1,0 +1,78 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServiceLocator } from '@/locator';
+
+const calls: string[] = [];
+const area = (name: string) => (l: ServiceLocator) => {
+  calls.push(name);
+  if (name === 'storage') {
+    void l.registerSingletonAsync('KeyStorageService', async () => {
+      await new Promise((r) => setTimeout(r, 5));
+      calls.push('key storage opened');
+      return { languageIndex: 2, saveLanguageIndex: async () => true };
+    });
+  }
+};
+vi.mock('./register_dialogs', () => ({ registerDialogs: area('dialogs') }));
+vi.mock('./register_network', () => ({ registerNetwork: area('network') }));
+vi.mock('./register_media', () => ({ registerMedia: area('media') }));
+vi.mock('./register_platform', () => ({ registerPlatform: area('platform') }));
+vi.mock('./register_storage', () => ({ registerStorage: area('storage') }));
+vi.mock('./register_repositories', () => ({ registerRepositories: area('repositories') }));
+vi.mock('./register_view_models', () => ({ registerViewModels: area('view models') }));
+vi.mock('./register_main_pages', () => ({ registerMainPages: area('main pages') }));
+vi.mock('./register_video', () => ({ registerVideo: area('video') }));
+vi.mock('./register_views', () => ({ registerViews: area('views') }));
+
+const { setupLocator, configureDependencies } = await import('./setup_locator');
+const { AppLanguage } = await import('@/view_model/app_provider');
+
+beforeEach(() => {
+  calls.length = 0;
+});
+
+describe('setupLocator and configureDependencies', () => {
+  it('register area by area and wait for the key storage before the repositories', async () => {
+    const l = new ServiceLocator();
+    await setupLocator(l);
+    configureDependencies(l);
+    expect(calls).toEqual([
+      'dialogs',
+      'network',
+      'media',
+      'platform',
+      'storage',
+      'key storage opened',
+      'repositories',
+      'view models',
+      'main pages',
+      'video',
+      'views',
+    ]);
+  });
+
+  it('give a new language notifier per request and one session store holding no user', async () => {
+    const l = new ServiceLocator();
+    await setupLocator(l);
+    configureDependencies(l);
+    const a = l.get<any>('AppProvider');
+    expect(l.get('AppProvider')).not.toBe(a);
+    expect(a.language).toBe(AppLanguage.English);
+    expect(l.get('AppUserProvider')).toBe(l.get('AppUserProvider'));
+    expect(l.get<any>('AppUserProvider').isLogin).toBe(false);
+  });
+});
+
+describe('ServiceLocator kinds', () => {
+  it.each<[string, (l: ServiceLocator, make: () => object) => void, boolean, number]>([
+    ['a lazy singleton is made once, at the first request', (l, m) => l.registerLazySingleton('X', m), true, 1],
+    ['a factory makes one per request', (l, m) => l.registerFactory('X', m), false, 2],
+  ])('%s', (_name, register, same, made) => {
+    const l = new ServiceLocator();
+    let count = 0;
+    register(l, () => ({ n: ++count }));
+    expect(count).toBe(0);
+    const first = l.get('X');
+    expect(l.get('X') === first).toBe(same);
+    expect(count).toBe(made);
+  });
+});
