@@ -1,0 +1,191 @@
+/**
+ * The month calendar without a view: the month grid (weeks start on Sunday, the neighbour
+ * months' days fill the first and last rows), the states of a day, and the controller that keeps
+ * the displayed month, the selection (one day or a range) and the data shown per day.
+ */
+import { daysInMonth, isSameDay, startOfDay, formatDate } from '@/utils/dart_date';
+
+export const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May ', 'June ', 'July', 'August', 'September', 'October', 'November', 'December'];
+export const WEEK_NAMES = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'];
+
+/** "May  2021": the month name (May and June keep a trailing blank), a blank and the year. */
+export function calendarTitle(year: number, month: number): string {
+  return `${MONTH_NAMES[month - 1]} ${year}`;
+}
+
+export interface GridDay {
+  date: Date;
+  /** The day belongs to the displayed month. */
+  inMonth: boolean;
+}
+
+/** The weeks of a month, Sunday first; as many rows as the month needs. */
+export function monthGrid(year: number, month: number): GridDay[][] {
+  const lead = new Date(year, month - 1, 1).getDay();
+  const days = daysInMonth(year, month);
+  const rows = Math.ceil((lead + days) / 7);
+  const out: GridDay[][] = [];
+  for (let r = 0; r < rows; r++) {
+    const week: GridDay[] = [];
+    for (let c = 0; c < 7; c++) {
+      const date = new Date(year, month - 1, 1 - lead + r * 7 + c);
+      week.push({ date, inMonth: date.getMonth() === month - 1 && date.getFullYear() === year });
+    }
+    out.push(week);
+  }
+  return out;
+}
+
+export interface DayStates {
+  outside: boolean;
+  disabled: boolean;
+  normal: boolean;
+  today: boolean;
+  selected: boolean;
+}
+
+/** Key of a local day in the data map. */
+export function dayKey(d: Date): string {
+  return formatDate(d, 'yyyy-MM-dd');
+}
+
+export type SelectionMode = 'single' | 'range';
+
+export interface YearMonth {
+  year: number;
+  month: number;
+}
+
+export function addMonths(ym: YearMonth, n: number): YearMonth {
+  const i = ym.year * 12 + (ym.month - 1) + n;
+  return { year: Math.floor(i / 12), month: (((i % 12) + 12) % 12) + 1 };
+}
+
+function ymIndex(ym: YearMonth): number {
+  return ym.year * 12 + ym.month - 1;
+}
+
+export interface CalendarControllerOptions<T> {
+  mode?: SelectionMode;
+  firstDay?: Date;
+  lastDay?: Date;
+  /** The month shown first; the month of `selected[0]` or of today when not given. */
+  focused?: YearMonth;
+  selected?: Date[];
+  data?: Map<string, T[]>;
+}
+
+export class CalendarController<T = unknown> {
+  readonly mode: SelectionMode;
+  readonly firstDay: Date;
+  readonly lastDay: Date;
+  private _focused: YearMonth;
+  private _selected: Date[];
+  private _rangeStart: Date | null = null;
+  private _data: Map<string, T[]>;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(opts: CalendarControllerOptions<T> = {}, now: Date = new Date()) {
+    this.mode = opts.mode ?? 'single';
+    this.firstDay = startOfDay(opts.firstDay ?? new Date(1990, 0, 1));
+    this.lastDay = startOfDay(opts.lastDay ?? new Date(2050, 11, 31));
+    this._selected = (opts.selected ?? []).map(startOfDay);
+    const f = opts.focused ?? (this._selected[0] ? { year: this._selected[0].getFullYear(), month: this._selected[0].getMonth() + 1 } : { year: now.getFullYear(), month: now.getMonth() + 1 });
+    this._focused = f;
+    this._data = opts.data ?? new Map();
+  }
+
+  get focused(): YearMonth {
+    return this._focused;
+  }
+  /** Selected days, ascending. */
+  get selected(): Date[] {
+    return [...this._selected].sort((a, b) => a.getTime() - b.getTime());
+  }
+  get data(): Map<string, T[]> {
+    return this._data;
+  }
+
+  setData(data: Map<string, T[]>): void {
+    this._data = data;
+    this.notify();
+  }
+
+  dataOf(day: Date): T[] | undefined {
+    return this._data.get(dayKey(day));
+  }
+
+  addListener(l: () => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  private notify(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  canGoPrevious(): boolean {
+    return ymIndex(this._focused) > this.firstDay.getFullYear() * 12 + this.firstDay.getMonth();
+  }
+  canGoNext(): boolean {
+    return ymIndex(this._focused) < this.lastDay.getFullYear() * 12 + this.lastDay.getMonth();
+  }
+
+  previousPage(): boolean {
+    if (!this.canGoPrevious()) return false;
+    this._focused = addMonths(this._focused, -1);
+    this.notify();
+    return true;
+  }
+
+  nextPage(): boolean {
+    if (!this.canGoNext()) return false;
+    this._focused = addMonths(this._focused, 1);
+    this.notify();
+    return true;
+  }
+
+  inRange(day: Date): boolean {
+    const t = startOfDay(day).getTime();
+    return t >= this.firstDay.getTime() && t <= this.lastDay.getTime();
+  }
+
+  isSelected(day: Date): boolean {
+    return this._selected.some((d) => isSameDay(d, day));
+  }
+
+  /**
+   * Selects a day: the one day in single mode; in range mode the first tap starts a range and
+   * the second ends it (every day between is selected), a third starts anew.
+   */
+  select(day: Date): void {
+    const d = startOfDay(day);
+    if (!this.inRange(d)) return;
+    if (this.mode === 'single') {
+      this._selected = [d];
+    } else if (this._rangeStart === null) {
+      this._rangeStart = d;
+      this._selected = [d];
+    } else {
+      const a = this._rangeStart.getTime() <= d.getTime() ? this._rangeStart : d;
+      const b = a === d ? this._rangeStart : d;
+      const out: Date[] = [];
+      for (let x = a; x.getTime() <= b.getTime(); x = new Date(x.getFullYear(), x.getMonth(), x.getDate() + 1)) out.push(x);
+      this._selected = out;
+      this._rangeStart = null;
+    }
+    this.notify();
+  }
+
+  /** The states of a grid day as the day-cell builders get them. */
+  statesOf(g: GridDay, today: Date): DayStates {
+    const disabled = !this.inRange(g.date);
+    return {
+      outside: !g.inMonth,
+      disabled,
+      normal: !disabled,
+      today: isSameDay(g.date, today),
+      selected: this.isSelected(g.date),
+    };
+  }
+}

@@ -1,0 +1,181 @@
+/**
+ * The month calendar view: a top bar and a weekday row from its builder, then the month's weeks
+ * (Sunday first). Swiping sideways pages by month (the page follows the finger and settles), and
+ * the builder's previous and next controls page with the same animation. A tap on a day that can
+ * be picked selects it in the controller.
+ */
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type PointerEvent } from 'react';
+import { addMonths, monthGrid, type CalendarController, type DayStates, type YearMonth } from './calendar_logic';
+import { Curves, tween, type Tween } from '../common/curves';
+
+export interface Pager {
+  previous(): void;
+  next(): void;
+}
+
+export interface MonthCalendarBuilder<T> {
+  topBar(controller: CalendarController<T>, pager: Pager): ReactNode;
+  weekHeader(): ReactNode;
+  dayCell(day: Date, states: DayStates, controller: CalendarController<T>, now: Date): ReactNode;
+  /** Height of a week row; the component's default when undefined. */
+  rowHeight(): number | undefined;
+  canPick(day: Date, inMonth: boolean): boolean;
+  interceptTap(day: Date): boolean;
+}
+
+export const DEFAULT_ROW_HEIGHT = 52;
+const PAGE_MS = 300;
+
+export interface MonthCalendarProps<T> {
+  controller: CalendarController<T>;
+  builder: MonthCalendarBuilder<T>;
+  onDaySelected?: (day: Date, controller: CalendarController<T>) => void;
+  /** "Now" for the today mark and class marks; the clock when not given. */
+  now?: () => Date;
+  testId?: string;
+}
+
+function MonthPage<T>({ ym, controller, builder, onTap, now }: { ym: YearMonth; controller: CalendarController<T>; builder: MonthCalendarBuilder<T>; onTap: (d: Date, inMonth: boolean) => void; now: Date }) {
+  const rows = monthGrid(ym.year, ym.month);
+  const h = builder.rowHeight() ?? DEFAULT_ROW_HEIGHT;
+  return (
+    <div data-month={`${ym.year}-${ym.month}`} style={{ width: '100%' }}>
+      {rows.map((week, r) => (
+        <div key={r} style={{ display: 'flex', height: h }}>
+          {week.map((g, c) => (
+            <div
+              key={c}
+              data-day={g.inMonth ? g.date.getDate() : undefined}
+              onClick={() => onTap(g.date, g.inMonth)}
+              style={{ flex: '1 1 0', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}
+            >
+              {builder.dayCell(g.date, controller.statesOf(g, now), controller, now)}
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function MonthCalendar<T>({ controller, builder, onDaySelected, now = () => new Date(), testId = 'month-calendar' }: MonthCalendarProps<T>) {
+  const [, force] = useReducer((x: number) => x + 1, 0);
+  useEffect(() => controller.addListener(force), [controller]);
+  const viewport = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  /** Page shift in widths: −1 shows the next month, +1 the previous one. */
+  const [shift, setShift] = useState(0);
+  const anim = useRef<Tween | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    const el = viewport.current;
+    if (!el) return;
+    const read = () => setWidth(el.clientWidth);
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(read);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  useEffect(() => () => anim.current?.stop(), []);
+
+  const settle = (to: -1 | 0 | 1, from: number) => {
+    anim.current?.stop();
+    const t = tween(from, to, PAGE_MS * Math.max(0.3, Math.abs(to - from)), Curves.easeOut, setShift);
+    anim.current = t;
+    void t.done.then((ok) => {
+      if (!ok) return;
+      if (to === -1) controller.nextPage();
+      else if (to === 1) controller.previousPage();
+      setShift(0);
+    });
+  };
+  const pager: Pager = {
+    previous: () => controller.canGoPrevious() && settle(1, shift),
+    next: () => controller.canGoNext() && settle(-1, shift),
+  };
+
+  const drag = useRef<{ id: number; x: number; y: number; active: boolean; lastX: number; lastT: number; v: number } | null>(null);
+  const onDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (anim.current && shift !== 0) return;
+    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, active: false, lastX: e.clientX, lastT: e.timeStamp, v: 0 };
+  };
+  const onMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId || width <= 0) return;
+    const dx = e.clientX - d.x;
+    if (!d.active) {
+      if (Math.abs(dx) < 8) return;
+      if (Math.abs(e.clientY - d.y) > Math.abs(dx)) {
+        drag.current = null;
+        return;
+      }
+      d.active = true;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    const dt = e.timeStamp - d.lastT;
+    if (dt > 0) d.v = (e.clientX - d.lastX) / width / (dt / 1000);
+    d.lastX = e.clientX;
+    d.lastT = e.timeStamp;
+    let s = dx / width;
+    if (s > 0 && !controller.canGoPrevious()) s = 0;
+    if (s < 0 && !controller.canGoNext()) s = 0;
+    setShift(Math.max(-1, Math.min(1, s)));
+  };
+  const onUp = () => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d || !d.active) return;
+    const s = shift;
+    let to: -1 | 0 | 1 = 0;
+    if (s <= -0.25 || (d.v < -0.6 && s < 0)) to = -1;
+    else if (s >= 0.25 || (d.v > 0.6 && s > 0)) to = 1;
+    settle(to, s);
+  };
+
+  const ym = controller.focused;
+  const n = now();
+  const tap = (day: Date, inMonth: boolean) => {
+    if (drag.current?.active) return;
+    if (!builder.canPick(day, inMonth) || !controller.inRange(day)) return;
+    if (builder.interceptTap(day)) return;
+    controller.select(day);
+    onDaySelected?.(day, controller);
+  };
+  const pages: Array<{ ym: YearMonth; offset: number }> = [];
+  if (controller.canGoPrevious()) pages.push({ ym: addMonths(ym, -1), offset: -1 });
+  pages.push({ ym, offset: 0 });
+  if (controller.canGoNext()) pages.push({ ym: addMonths(ym, 1), offset: 1 });
+
+  return (
+    <div data-testid={testId} data-month={`${ym.year}-${ym.month}`} style={{ width: '100%', userSelect: 'none' }}>
+      {builder.topBar(controller, pager)}
+      {builder.weekHeader()}
+      <div
+        ref={viewport}
+        data-testid={`${testId}-pages`}
+        onPointerDown={onDown}
+        onPointerMove={onMove}
+        onPointerUp={onUp}
+        onPointerCancel={onUp}
+        style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
+      >
+        {pages.map((p) => (
+          <div
+            key={`${p.ym.year}-${p.ym.month}`}
+            style={{
+              position: p.offset === 0 ? 'relative' : 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translate3d(${(p.offset + shift) * 100}%, 0, 0)`,
+              visibility: p.offset === 0 || shift !== 0 ? 'visible' : 'hidden',
+            }}
+          >
+            <MonthPage ym={p.ym} controller={controller} builder={builder} onTap={tap} now={n} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

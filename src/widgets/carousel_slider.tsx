@@ -1,0 +1,219 @@
+/**
+ * The banner carousel: pages swiped sideways, endless by default, with page dots and optional
+ * auto-play that runs only while the carousel's page is the top entry of the navigator.
+ */
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type PointerEvent } from 'react';
+import { useEntry } from '@/core/navigator/entry_context';
+import { ScreenManager } from '@/base_plugin/screen_manager';
+import { CarouselAutoPlay, getRealIndex, INFINITE_BASE_PAGE, PageController, settlePage } from './carousel_logic';
+import { Curves } from './common/curves';
+
+export enum DotType {
+  dot = 'dot',
+}
+
+export interface CarouselSliderProps {
+  items: ReactNode[];
+  autoPlay: boolean;
+  /** Length of one automatic move (ms). */
+  autoPlayAnimationDuration: number;
+  /** Time between automatic moves (ms). */
+  autoPlayInterval?: number;
+  aspectRatio?: number;
+  height?: number;
+  enableInfiniteScroll?: boolean;
+  showIndicators?: boolean;
+  dotMargin?: number;
+  onPageChanged?: (index: number) => void;
+  testId?: string;
+}
+
+const DRAG_SLOP = 8;
+const SETTLE_MS = 300;
+
+export function CarouselSlider({
+  items,
+  autoPlay,
+  autoPlayAnimationDuration,
+  autoPlayInterval = 4000,
+  aspectRatio = 16 / 9,
+  height,
+  enableInfiniteScroll = true,
+  showIndicators = true,
+  dotMargin = 10,
+  onPageChanged,
+  testId = 'carousel',
+}: CarouselSliderProps) {
+  const basePage = enableInfiniteScroll ? INFINITE_BASE_PAGE : 0;
+  const controller = useMemo(() => new PageController(basePage), [basePage]);
+  const count = items.length;
+  if (enableInfiniteScroll) controller.setBounds(Number.NEGATIVE_INFINITY, Number.POSITIVE_INFINITY);
+  else controller.setBounds(0, Math.max(0, count - 1));
+
+  const entry = useEntry();
+  const [page, setPage] = useState(controller.page);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [width, setWidth] = useState(0);
+  const box = useRef<HTMLDivElement>(null);
+
+  // The latest settings, read by the timer and the callbacks.
+  const latest = useRef({ autoPlay, autoPlayAnimationDuration, onPageChanged, count, basePage, entry });
+  latest.current = { autoPlay, autoPlayAnimationDuration, onPageChanged, count, basePage, entry };
+  const dragging = useRef(false);
+
+  useEffect(() => {
+    const offMove = controller.addListener(setPage);
+    const offChange = controller.onPageChanged((p) => {
+      const l = latest.current;
+      if (l.count <= 0) return;
+      const idx = getRealIndex(p, l.basePage, l.count);
+      setCurrentIndex(idx);
+      l.onPageChanged?.(idx);
+    });
+    return () => {
+      offMove();
+      offChange();
+    };
+  }, [controller]);
+
+  // The timer starts with the carousel and keeps its first interval.
+  useEffect(() => {
+    const timer = new CarouselAutoPlay({
+      intervalMs: autoPlayInterval,
+      autoPlay: () => latest.current.autoPlay,
+      isCurrent: () => (latest.current.entry ? latest.current.entry.isCurrent : true),
+      advance: () => {
+        if (dragging.current) return;
+        void controller.nextPage(latest.current.autoPlayAnimationDuration, Curves.fastOutSlowIn);
+      },
+    });
+    timer.start();
+    return () => {
+      timer.stop();
+      controller.stop();
+    };
+  }, [controller]);
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const read = () => setWidth(el.getBoundingClientRect().width);
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(read);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  // Horizontal drag; vertical moves stay with the page's scrolling (touch-action: pan-y).
+  const drag = useRef<{ id: number; x: number; y: number; page: number; active: boolean; samples: Array<{ t: number; x: number }> } | null>(null);
+  const onDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (width <= 0 || count === 0) return;
+    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, page: controller.page, active: false, samples: [{ t: e.timeStamp, x: e.clientX }] };
+  };
+  const onMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    const dx = e.clientX - d.x;
+    if (!d.active) {
+      if (Math.abs(dx) < DRAG_SLOP) return;
+      if (Math.abs(e.clientY - d.y) > Math.abs(dx)) {
+        drag.current = null;
+        return;
+      }
+      d.active = true;
+      dragging.current = true;
+      d.x = e.clientX;
+      d.page = controller.page;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    d.samples.push({ t: e.timeStamp, x: e.clientX });
+    if (d.samples.length > 5) d.samples.shift();
+    controller.dragTo(d.page - (e.clientX - d.x) / width);
+  };
+  const onUp = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d || !d.active) return;
+    dragging.current = false;
+    const first = d.samples[0];
+    const last = d.samples[d.samples.length - 1];
+    const dt = (last.t - first.t) / 1000;
+    const velocity = dt > 0 ? -((last.x - first.x) / width) / dt : 0;
+    const target = settlePage(controller.page, velocity, Math.round(d.page));
+    void controller.animateToPage(target, SETTLE_MS, Curves.easeOut);
+    void e;
+  };
+
+  const boxHeight = height ?? undefined;
+  const pageHeight = height ?? ScreenManager.instance.screenWidth / aspectRatio;
+  const pages: ReactNode[] = [];
+  if (width > 0 && count > 0) {
+    const first = Math.floor(page) - 1;
+    for (let p = first; p <= first + 3; p++) {
+      if (!enableInfiniteScroll && (p < 0 || p >= count)) continue;
+      const x = (p - page) * width;
+      if (Math.abs(x) >= width * 1.5) continue;
+      const idx = getRealIndex(p, basePage, count);
+      pages.push(
+        <div
+          key={p}
+          data-page={p}
+          data-item={idx}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width,
+            height: '100%',
+            transform: `translate3d(${x}px, 0, 0)`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <div style={{ width: '100%', height: pageHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+            {items[idx]}
+          </div>
+        </div>,
+      );
+    }
+  }
+
+  return (
+    <div
+      ref={box}
+      data-testid={testId}
+      data-index={currentIndex}
+      onPointerDown={onDown}
+      onPointerMove={onMove}
+      onPointerUp={onUp}
+      onPointerCancel={onUp}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: boxHeight,
+        aspectRatio: boxHeight === undefined ? String(aspectRatio) : undefined,
+        overflow: 'hidden',
+        touchAction: 'pan-y',
+        userSelect: 'none',
+      }}
+    >
+      {pages}
+      {showIndicators && count > 0 && (
+        <div
+          data-testid={`${testId}-dots`}
+          style={{ position: 'absolute', left: '50%', bottom: 0, transform: 'translateX(-50%)', margin: 0, padding: dotMargin, display: 'flex', pointerEvents: 'none' }}
+        >
+          {items.map((_, i) => (
+            <div
+              key={i}
+              data-current={i === currentIndex}
+              style={{ width: 6, height: 6, borderRadius: '50%', marginRight: 6, background: i === currentIndex ? '#ba5054' : '#ffffff' }}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,142 @@
+/**
+ * The bar at the top of most pages: a back button at the left, the title centred on the whole
+ * bar (60 design units kept clear on both sides) and actions at the right.
+ */
+import type { ReactNode } from 'react';
+import { getWp, getSp } from '@/base_plugin/screen_manager';
+import { appNavigator, type RouteEntry } from '@/core/navigator/navigator';
+import { useEntry } from '@/core/navigator/entry_context';
+import { CustomInkWell } from './custom_ink_well';
+import { css } from './common/colors';
+import { assetUrl } from './common/assets';
+
+export enum AppBarType {
+  White = 'White',
+}
+
+/** The bar's preferred height: 22 design units plus 24. */
+export function commonAppBarHeight(): number {
+  return getWp(22) + 24;
+}
+
+/** The screen's top inset (status bar) as the browser reports it through the safe area. */
+export function readTopInset(): number {
+  if (typeof document === 'undefined' || !document.body) return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:env(safe-area-inset-top, 0px)';
+  document.body.appendChild(probe);
+  const v = parseFloat(getComputedStyle(probe).paddingTop) || 0;
+  probe.remove();
+  return v;
+}
+
+/**
+ * Pops the entry's route when the navigator may pop it: the first route stays, and the entry's
+ * own back handlers may keep it.
+ */
+export async function maybePop(entry: RouteEntry<any> | undefined): Promise<boolean> {
+  const nav = entry?.navigator ?? appNavigator;
+  const target = entry ?? nav.top;
+  if (!target || !nav.canPop() || !target.isActive) return false;
+  if (await target.runWillPop()) return false;
+  return target.close(undefined);
+}
+
+export interface CommonAppBarProps {
+  title?: string;
+  appBarType?: AppBarType;
+  actions?: ReactNode[];
+  showBack?: boolean;
+  titleView?: ReactNode;
+  onBack?: () => void;
+  backgroundColor?: number;
+  /** Top inset of the screen; read from the browser when not given. */
+  topInset?: number;
+}
+
+export function CommonAppBar({
+  title,
+  actions,
+  showBack = true,
+  titleView,
+  onBack,
+  backgroundColor = 0xffffffff,
+  topInset,
+}: CommonAppBarProps) {
+  const entry = useEntry();
+  const inset = topInset ?? readTopInset();
+  const top = inset !== 0 ? 24 : 0;
+  const height = commonAppBarHeight();
+  const back = () => {
+    if (onBack) onBack();
+    else void maybePop(entry);
+  };
+  return (
+    <header
+      data-testid="common-app-bar"
+      style={{
+        height,
+        boxSizing: 'border-box',
+        paddingTop: top,
+        background: css(backgroundColor),
+        position: 'relative',
+        flexShrink: 0,
+        width: '100%',
+      }}
+    >
+      <div style={{ position: 'relative', height: height - top, display: 'flex', alignItems: 'center' }}>
+        {showBack && (
+          <div style={{ position: 'absolute', left: getWp(15), top: '50%', transform: 'translateY(-50%)', zIndex: 2 }}>
+            <CustomInkWell onTap={back} color={0} borderRadius={99} testId="app-bar-back" ariaLabel="back">
+              <img
+                src={assetUrl('images/new_mine/back2.svg')}
+                alt=""
+                draggable={false}
+                style={{ display: 'block', width: getWp(19), height: getWp(18), padding: getWp(8), objectFit: 'fill' }}
+              />
+            </CustomInkWell>
+          </div>
+        )}
+        <div
+          style={{
+            position: 'absolute',
+            left: getWp(60),
+            right: getWp(60),
+            top: 0,
+            bottom: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            minWidth: 0,
+          }}
+        >
+          {titleView ?? (
+            <span
+              data-testid="app-bar-title"
+              style={{
+                fontSize: getSp(16),
+                color: css(0xff514352),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                textAlign: 'center',
+                maxWidth: '100%',
+              }}
+            >
+              {title}
+            </span>
+          )}
+        </div>
+        {actions && actions.length > 0 && (
+          <div style={{ position: 'absolute', right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center', zIndex: 2 }}>
+            {actions.map((a, i) => (
+              <div key={i} style={{ display: 'flex', alignItems: 'center' }}>
+                {a}
+              </div>
+            ))}
+          </div>
+        )}
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,123 @@
+/**
+ * The app's pressable area: a box with margin, border, shadow and corner radius over a surface
+ * of `color`, whose press shows a highlight clipped to the box's corners. With `onTap` null the
+ * area is inert: no highlight, no tap.
+ */
+import { useState, type CSSProperties, type ReactNode, type KeyboardEvent } from 'react';
+import { css } from './common/colors';
+
+export type Insets = number | { left?: number; top?: number; right?: number; bottom?: number };
+
+export function insetsCss(i: Insets | undefined): string | undefined {
+  if (i === undefined) return undefined;
+  if (typeof i === 'number') return `${i}px`;
+  return `${i.top ?? 0}px ${i.right ?? 0}px ${i.bottom ?? 0}px ${i.left ?? 0}px`;
+}
+
+export type Radius = number | { topLeft?: number; topRight?: number; bottomRight?: number; bottomLeft?: number };
+
+export function radiusCss(r: Radius): string {
+  if (typeof r === 'number') return `${r}px`;
+  return `${r.topLeft ?? 0}px ${r.topRight ?? 0}px ${r.bottomRight ?? 0}px ${r.bottomLeft ?? 0}px`;
+}
+
+export interface BoxShadow {
+  color: number;
+  offsetX?: number;
+  offsetY?: number;
+  blur?: number;
+  spread?: number;
+}
+
+export function shadowCss(list: BoxShadow[] | undefined): string | undefined {
+  if (!list || list.length === 0) return undefined;
+  return list.map((s) => `${s.offsetX ?? 0}px ${s.offsetY ?? 0}px ${s.blur ?? 0}px ${s.spread ?? 0}px ${css(s.color)}`).join(', ');
+}
+
+export interface BorderSide {
+  color: number;
+  width?: number;
+}
+
+/** The toolkit's default press highlight. */
+export const DEFAULT_HIGHLIGHT = 0x66bcbcbc;
+
+export interface CustomInkWellProps {
+  child?: ReactNode;
+  children?: ReactNode;
+  onTap: (() => void) | null | undefined;
+  margin?: Insets;
+  /** Background, 0xAARRGGBB; white when not given. */
+  color?: number;
+  highlightColor?: number;
+  borderRadius?: Radius;
+  border?: BorderSide;
+  boxShadow?: BoxShadow[];
+  /** Extra layout style of the outer box (width, flex, display). */
+  style?: CSSProperties;
+  testId?: string;
+  ariaLabel?: string;
+}
+
+export function CustomInkWell({
+  child,
+  children,
+  onTap,
+  margin,
+  color = 0xffffffff,
+  highlightColor = DEFAULT_HIGHLIGHT,
+  borderRadius = 4,
+  border,
+  boxShadow,
+  style,
+  testId,
+  ariaLabel,
+}: CustomInkWellProps) {
+  const [pressed, setPressed] = useState(false);
+  const enabled = !!onTap;
+  const radius = radiusCss(borderRadius);
+  const onKey = (e: KeyboardEvent) => {
+    if (enabled && (e.key === 'Enter' || e.key === ' ')) {
+      e.preventDefault();
+      onTap!();
+    }
+  };
+  return (
+    <div
+      data-testid={testId}
+      role={enabled ? 'button' : undefined}
+      aria-label={ariaLabel}
+      tabIndex={enabled ? 0 : undefined}
+      onKeyDown={onKey}
+      onClick={enabled ? () => onTap!() : undefined}
+      onPointerDown={enabled ? () => setPressed(true) : undefined}
+      onPointerUp={enabled ? () => setPressed(false) : undefined}
+      onPointerCancel={enabled ? () => setPressed(false) : undefined}
+      onPointerLeave={enabled ? () => setPressed(false) : undefined}
+      style={{
+        margin: insetsCss(margin),
+        borderRadius: radius,
+        border: border ? `${border.width ?? 1}px solid ${css(border.color)}` : undefined,
+        boxShadow: shadowCss(boxShadow),
+        background: css(color),
+        transition: 'background-color 200ms',
+        position: 'relative',
+        overflow: 'hidden',
+        cursor: enabled ? 'pointer' : undefined,
+        WebkitTapHighlightColor: 'transparent',
+        userSelect: 'none',
+        boxSizing: 'border-box',
+        ...style,
+      }}
+    >
+      {child ?? children}
+      {pressed && (
+        <div
+          data-testid={testId ? `${testId}-highlight` : undefined}
+          aria-hidden
+          style={{ position: 'absolute', inset: 0, background: css(highlightColor), borderRadius: radius, pointerEvents: 'none' }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+/** The grid of category chips of the second-level lists; a single category still shows its chip. */
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { CustomInkWell } from './custom_ink_well';
+import { css } from './common/colors';
+import { categoryEntries, type CategoryMap } from './horizontal_category_widget';
+
+export interface CategoriesWidgetProps<K> {
+  selectedKey?: K;
+  categories: CategoryMap<K>;
+  onTap: (key: K) => unknown;
+}
+
+export function CategoriesWidget<K>({ selectedKey, categories, onTap }: CategoriesWidgetProps<K>) {
+  return (
+    <div
+      data-testid="category-grid"
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        columnGap: getWp(8),
+        rowGap: getWp(15),
+        padding: `${getWp(8)}px ${getWp(15)}px`,
+      }}
+    >
+      {categoryEntries(categories).map(([key, label], i) => {
+        const selected = key === selectedKey;
+        return (
+          <CustomInkWell key={i} testId="category-chip" onTap={() => onTap(key)} color={selected ? 0xffc7000b : 0xffeeeeee} borderRadius={getWp(20)} style={{ display: 'inline-block' }}>
+            <div data-selected={selected} style={{ fontSize: getSp(12), color: selected ? '#fff' : css(0xff514352), padding: `${getWp(5)}px ${getWp(10)}px`, whiteSpace: 'nowrap' }}>
+              {label}
+            </div>
+          </CustomInkWell>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+/**
+ * The strip of category chips above a first-level list. One category needs no strip: the view is
+ * empty then. Chips wrap onto further lines; a tap reports the chip's key (also when selected).
+ */
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { CustomInkWell, insetsCss, type Insets } from './custom_ink_well';
+import { css } from './common/colors';
+
+/** Categories in display order: key and label. A `Map` keeps insertion order. */
+export type CategoryMap<K> = Map<K, string> | ReadonlyArray<readonly [K, string]>;
+
+export function categoryEntries<K>(c: CategoryMap<K>): Array<readonly [K, string]> {
+  return c instanceof Map ? [...c.entries()] : [...c];
+}
+
+export interface HorizontalCategoryWidgetProps<K> {
+  selectedKey?: K;
+  categories: CategoryMap<K>;
+  onTap: (key: K) => unknown;
+  itemPadding?: Insets;
+  backgroundColor?: number;
+  textColor?: number;
+  spacing?: number;
+}
+
+export function HorizontalCategoryWidget<K>({
+  selectedKey,
+  categories,
+  onTap,
+  itemPadding,
+  backgroundColor = 0x00000000,
+  textColor = 0xffe6686f,
+  spacing,
+}: HorizontalCategoryWidgetProps<K>) {
+  const entries = categoryEntries(categories);
+  if (entries.length === 1) return <div data-testid="category-strip" data-empty="true" />;
+  const pad = itemPadding ?? { left: getWp(8), right: getWp(8), top: getWp(4), bottom: getWp(4) };
+  return (
+    <div
+      data-testid="category-strip"
+      style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: spacing ?? getWp(10), rowGap: getWp(10) }}
+    >
+      {entries.map(([key, label], i) => {
+        const selected = key === selectedKey;
+        return (
+          <CustomInkWell
+            key={i}
+            testId="category-chip"
+            onTap={() => onTap(key)}
+            color={selected ? 0xffc7000b : backgroundColor}
+            borderRadius={getWp(14)}
+            style={{ display: 'inline-block' }}
+          >
+            <div data-selected={selected} style={{ padding: insetsCss(pad), fontSize: getSp(14), color: selected ? '#fff' : css(textColor), whiteSpace: 'nowrap' }}>
+              {label}
+            </div>
+          </CustomInkWell>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+/** Image button showing one of two pictures by a flag (the owner flips it on tap). */
+import { insetsCss, type Insets } from './custom_ink_well';
+import { assetUrl } from './common/assets';
+
+export interface ImageToggleButtonProps {
+  onImage: string;
+  offImage: string;
+  isOn: boolean;
+  onTap?: (() => void) | null;
+  padding?: Insets;
+  /** Drawn size; the picture's own size when not given. */
+  size?: { width: number; height: number };
+}
+
+export function imageSource(name: string): string {
+  return name.startsWith('http') ? name : assetUrl(name);
+}
+
+export function ImageToggleButton({ onImage, offImage, isOn, onTap, padding, size }: ImageToggleButtonProps) {
+  return (
+    <div
+      data-testid="image-toggle-button"
+      data-on={isOn}
+      role="button"
+      onClick={() => onTap?.()}
+      style={{ padding: insetsCss(padding), display: 'inline-block', cursor: onTap ? 'pointer' : undefined, lineHeight: 0 }}
+    >
+      <img src={imageSource(isOn ? onImage : offImage)} alt="" draggable={false} style={size ? { width: size.width, height: size.height } : undefined} />
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+/** Section header of a first-level list: the title at the left, an arrow area at the right. */
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { css } from '../common/colors';
+import { assetUrl } from '../common/assets';
+
+export function LearnFirstListItemHeader({ title, onTap }: { title: string; onTap?: () => void }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', margin: `${getWp(25)}px ${getWp(15)}px 0` }}>
+      <div
+        data-testid="list-header-title"
+        style={{ flex: 1, minWidth: 0, fontSize: getSp(18), color: css(0xff514352), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
+        {title}
+      </div>
+      <div
+        data-testid="list-header-more"
+        role="button"
+        onClick={() => onTap?.()}
+        style={{ width: getWp(100), height: getWp(18), display: 'flex', alignItems: 'center', justifyContent: 'flex-end', cursor: 'pointer', flexShrink: 0 }}
+      >
+        <img src={assetUrl('assets/images/new_mine/right.png')} alt="" draggable={false} style={{ width: getWp(11), height: getWp(14) }} />
+      </div>
+    </div>
+  );
+}

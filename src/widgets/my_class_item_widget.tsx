@@ -1,0 +1,110 @@
+/**
+ * The card of one scheduled class: classroom and attendance, date and time, address, the two
+ * teachers and, for a held class, the feedback and home-activity buttons (inside the card in the
+ * timeline, under it in the class tab).
+ */
+import type { CSSProperties } from 'react';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { CustomInkWell } from './custom_ink_well';
+import { css } from './common/colors';
+import { assetUrl } from './common/assets';
+import { WidgetTexts } from './common/texts';
+import { calKqStateType, classButtons, getTime, teachersOnOneRow, STUDY_STATE_HELD, type AttendanceState, type ClassCardItem } from './my_class_item_logic';
+
+export { getTime, calKqStateType };
+
+export function textStyle(): CSSProperties {
+  return { fontSize: getSp(13), color: css(0xff220400) };
+}
+
+export interface MyClassItemWidgetProps {
+  item: ClassCardItem;
+  onTap?: () => void;
+  onFeedbackTap?: () => void;
+  onHomeworkTap?: () => void;
+  attendanceStates?: readonly AttendanceState[] | null;
+  buttonsInside?: boolean;
+}
+
+function Pill({ text, color, onTap, testId }: { text: string; color: number; onTap?: () => void; testId: string }) {
+  return (
+    <CustomInkWell onTap={onTap ?? null} testId={testId} color={color} borderRadius={getWp(15)} style={{ display: 'inline-block', marginTop: getWp(15) }}>
+      <div style={{ color: '#fff', fontSize: getSp(15), padding: `${getWp(4)}px ${getWp(10)}px`, whiteSpace: 'nowrap' }}>{text}</div>
+    </CustomInkWell>
+  );
+}
+
+export function buildBottomBar(item: ClassCardItem, onFeedbackTap?: () => void, onHomeworkTap?: () => void) {
+  const b = classButtons(item);
+  return (
+    <div data-testid="class-buttons" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start' }}>
+      {b.feedback && (
+        <>
+          <Pill text={WidgetTexts.classroom_feedback} color={0xffffd85f} onTap={onFeedbackTap} testId="class-feedback" />
+          <div style={{ width: getWp(10) }} />
+        </>
+      )}
+      {b.homework && <Pill text={WidgetTexts.after_class_homework} color={0xff78c91c} onTap={onHomeworkTap} testId="class-homework" />}
+    </div>
+  );
+}
+
+function Icon({ src, w, h }: { src: string; w: number; h: number }) {
+  return <img src={assetUrl(src)} alt="" draggable={false} style={{ width: getWp(w), height: getWp(h), flexShrink: 0, display: 'block' }} />;
+}
+
+export function MyClassItemWidget({ item, onTap, onFeedbackTap, onHomeworkTap, attendanceStates, buttonsInside = false }: MyClassItemWidgetProps) {
+  const held = item.studyState === STUDY_STATE_HELD;
+  const ts = textStyle();
+  const row: CSSProperties = { display: 'flex', alignItems: 'center', marginTop: getWp(10) };
+  const ta = <><Icon src="assets/images/mine/ta.png" w={22} h={12} /><span style={{ ...ts, marginLeft: getWp(9) }}>{item.taName ?? ''}</span></>;
+  const ft = <><Icon src="assets/images/new_my_class/ft.png" w={22} h={11} /><span style={{ ...ts, marginLeft: getWp(9) }}>{item.ftName ?? ''}</span></>;
+  return (
+    <div data-testid="class-card" style={{ padding: `${getWp(13)}px ${getWp(15)}px`, display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+      <CustomInkWell
+        onTap={onTap ?? null}
+        color={0xffffffff}
+        borderRadius={getWp(14)}
+        boxShadow={[{ color: 0x17000000, blur: getWp(10) }]}
+        style={{ width: '100%', overflow: 'visible' }}
+        testId="class-card-body"
+      >
+        <div style={{ padding: `${getWp(10)}px ${getWp(17)}px`, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <span style={{ fontSize: getSp(16), color: css(0xffe6686f) }}>{item.classroomName ?? ''}</span>
+            <span data-testid="class-attendance" style={{ flex: 1, textAlign: 'right', fontSize: getSp(14), color: css(0xffe6686f) }}>
+              {calKqStateType(item.kqState, attendanceStates)}
+            </span>
+          </div>
+          <div style={row}>
+            <Icon src="assets/images/new_my_class/time.png" w={16} h={16} />
+            <span data-testid="class-time" style={{ ...ts, marginLeft: getWp(14) }}>{getTime(item.startTime, item.endTime)}</span>
+          </div>
+          <div style={row}>
+            <Icon src="assets/images/new_my_class/local.png" w={16} h={18} />
+            <span style={{ ...ts, marginLeft: getWp(14) }}>{item.schoolAddress ?? ''}</span>
+          </div>
+          {teachersOnOneRow(item.taName) ? (
+            <div data-testid="class-teachers" data-rows="1" style={row}>
+              {ta}
+              <div style={{ width: getWp(29) }} />
+              {ft}
+            </div>
+          ) : (
+            <div data-testid="class-teachers" data-rows="2">
+              <div style={row}>{ta}</div>
+              <div style={{ ...row, marginTop: getWp(12) }}>{ft}</div>
+            </div>
+          )}
+          {buttonsInside && (
+            <>
+              <div style={{ height: getWp(31) }} />
+              {held && buildBottomBar(item, onFeedbackTap, onHomeworkTap)}
+            </>
+          )}
+        </div>
+      </CustomInkWell>
+      {!buttonsInside && held && buildBottomBar(item, onFeedbackTap, onHomeworkTap)}
+    </div>
+  );
+}

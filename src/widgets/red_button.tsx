@@ -1,0 +1,20 @@
+/** Full-width red pill button with a darker lip under it. */
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { CustomInkWell } from './custom_ink_well';
+
+export function RedButton({ text, onTap, testId = 'red-button' }: { text: string; onTap: (() => void) | null | undefined; testId?: string }) {
+  return (
+    <div style={{ height: getWp(45), width: '100%', padding: `0 ${getWp(15)}px`, boxSizing: 'border-box' }}>
+      <CustomInkWell
+        onTap={onTap}
+        testId={testId}
+        color={0xffc70000}
+        borderRadius={getWp(24.5)}
+        boxShadow={[{ color: 0xffd54a4d, offsetY: getWp(2) }]}
+        style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'visible' }}
+      >
+        <span style={{ color: '#fff', fontSize: getSp(15), textAlign: 'center' }}>{text}</span>
+      </CustomInkWell>
+    </div>
+  );
+}

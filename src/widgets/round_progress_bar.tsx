@@ -1,0 +1,31 @@
+/** Linear progress bar clipped to a corner radius, filled to value ÷ max without animation. */
+import { css } from './common/colors';
+
+/** The filled share, 0..1; a max of 0 or an unreadable value fills nothing. */
+export function progressFraction(value: number, max: number): number {
+  if (!(max > 0) || !Number.isFinite(value)) return 0;
+  return Math.max(0, Math.min(1, value / max));
+}
+
+export interface RoundProgressBarProps {
+  borderRadius: number;
+  value: number;
+  max: number;
+  backgroundColor: number;
+  valueColor: number;
+  height?: number;
+}
+
+export function RoundProgressBar({ borderRadius, value, max, backgroundColor, valueColor, height = 4 }: RoundProgressBarProps) {
+  const f = progressFraction(value, max);
+  return (
+    <div
+      data-testid="round-progress-bar"
+      role="progressbar"
+      aria-valuenow={f}
+      style={{ position: 'relative', overflow: 'hidden', borderRadius, height, background: css(backgroundColor), width: '100%' }}
+    >
+      <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${f * 100}%`, background: css(valueColor) }} />
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+/** Pill-shaped tab title; selected: coloured pill with white text, else white with coloured text. */
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { CustomInkWell } from './custom_ink_well';
+import { css } from './common/colors';
+
+export interface TabTitleTileProps {
+  title: string;
+  onTap: (() => void) | null | undefined;
+  selected: boolean;
+  selectedColor: number;
+  textColor: number;
+}
+
+export function TabTitleTile({ title, onTap, selected, selectedColor, textColor }: TabTitleTileProps) {
+  return (
+    <CustomInkWell onTap={onTap} color={0xffffffff} borderRadius={4} style={{ display: 'inline-block' }}>
+      <div
+        data-testid="tab-title-tile"
+        data-selected={selected}
+        style={{
+          borderRadius: getWp(12.5),
+          background: css(selected ? selectedColor : 0xffffffff),
+          color: css(selected ? 0xffffffff : textColor),
+          fontSize: getSp(13),
+          padding: `${getWp(4)}px ${getWp(16)}px`,
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {title}
+      </div>
+    </CustomInkWell>
+  );
+}
