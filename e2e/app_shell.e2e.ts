@@ -46,6 +46,21 @@ describe('the app shell', () => {
     await page.evaluate(async () => (await window.lab.load('app_shell')).open('/setting'));
     await page.locator('.nav-entry[data-route="/setting"] button[aria-label="返回"]').tap();
     await page.locator('.nav-entry[data-route="/setting"]').waitFor({ state: 'detached' });
+    // A page slides in when it enters, and does not slide in again when the page above it goes.
+    await page.evaluate(async () => (await window.lab.load('app_shell')).open('/setting'));
+    const setting = page.locator('.nav-entry[data-route="/setting"]');
+    await setting.waitFor({ state: 'visible' });
+    expect(await setting.evaluate((el) => el.getAnimations().map((a) => (a as CSSAnimation).animationName))).toEqual(['nav-slide-in']);
+    await page.waitForFunction(() => document.querySelector('.nav-entry[data-route="/setting"]')?.getAttribute('data-entered') === '1');
+    await page.evaluate(async () => (await window.lab.load('app_shell')).open('/collection'));
+    await page.locator('.nav-entry[data-route="/collection"]').waitFor({ state: 'visible' });
+    await page.goBack();
+    await page.locator('.nav-entry[data-route="/collection"]').waitFor({ state: 'detached' });
+    await setting.waitFor({ state: 'visible' });
+    expect(await setting.evaluate((el) => el.getAnimations().length)).toBe(0);
+    await page.goBack();
+    await setting.waitFor({ state: 'detached' });
+
     await page.evaluate(async () => (await window.lab.load('app_shell')).open('/pages/integral/welfare/welfareDetail', { id: 3 }));
     await page.locator('.nav-entry[data-route="/pages/integral/welfare/welfareDetail"]').waitFor({ state: 'visible' });
     await page.goBack();

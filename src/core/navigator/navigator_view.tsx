@@ -1,4 +1,4 @@
-import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useEffect, useState, type AnimationEvent as ReactAnimationEvent, type ErrorInfo, type ReactNode } from 'react';
 import { appNavigator, type AppNavigator, type RouteEntry } from './navigator';
 import { EntryContext } from './entry_context';
 
@@ -17,6 +17,17 @@ class EntryBoundary extends Component<
   override render() {
     return this.state.error !== undefined ? this.props.fallback(this.state.error) : this.props.children;
   }
+}
+
+/**
+ * An entry animates only when it enters. Once its own (or its dialog's or sheet's) entering
+ * animation has run it is marked, so showing it again after the page above was popped does not
+ * replay the transition.
+ */
+function markEntered(e: ReactAnimationEvent<HTMLDivElement>): void {
+  const el = e.currentTarget;
+  const t = e.target as Element;
+  if (t === el || t.parentElement === el) el.dataset.entered = '1';
 }
 
 export interface NavigatorViewProps {
@@ -55,6 +66,7 @@ export function NavigatorView({ navigator = appNavigator, errorFallback, onError
           hidden={i < firstVisible}
           aria-hidden={i < stack.length - 1 ? true : undefined}
           style={{ zIndex: i + 1 }}
+          onAnimationEnd={markEntered}
         >
           {entry.kind !== 'page' && (
             <div
