@@ -2,7 +2,7 @@
  * A view model with one data promise, run when the page starts, with a retry.
  *
  * - `initialise`: busy, then content (`data` set) or error (recorded, shown as a toast, `data`
- *   none). The busy flag is cleared before `data` is stored.
+ *   none).
  * - `reinitialize` (the frame's retry and the view models' refreshes): with no data it is
  *   `initialise`; with data it reloads silently (never busy, never an error: a failure only
  *   shows the toast and the old data stays). A call while a silent reload runs does nothing.
@@ -31,15 +31,23 @@ export abstract class BaseFutureViewModel<T> extends SingleDataSourceViewModel<T
     this._error = undefined;
     this.setBusy(true);
     this.notifyListeners();
-    const result = await this.runBusyFuture(callAsync(() => this.futureToRun())).catch((e: unknown) => {
+    let result: T | undefined;
+    let failed = false;
+    try {
+      result = await this.runErrorFuture(callAsync(() => this.futureToRun()));
+    } catch (e) {
+      failed = true;
       this.setError(e);
       this._error = e;
       this.setBusy(false);
       this.onError(e);
       this.notifyListeners();
-      return undefined;
-    });
+      result = undefined;
+    }
+    // `data` is in place when the frame hears that the view model is no longer busy, so the
+    // content is drawn with it (views redraw after the notification, not inside it).
     this.data = result ?? undefined;
+    if (!failed) this.setBusy(false);
     if (result != null) await this.onData(result);
   }
 

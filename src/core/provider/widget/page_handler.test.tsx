@@ -1,0 +1,171 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { locator } from '@/locator';
+import { BaseFutureViewModel } from '../view_model/base_future_view_model';
+import { BaseViewModel } from '../view_model/base_view_model';
+import { RouteParamsHelper } from '../mixin/mixin_route_params';
+import { StatePageHelper } from '../mixin/mixin_state_page';
+import { ReactiveBuilder, ValueSelector } from './reactive_widgets';
+import { PageHandler } from './page_handler';
+import { registerViews } from '@/locator/register_views';
+
+(globalThis as any).IS_REACT_ACT_ENVIRONMENT = true;
+
+/** A page data promise the test resolves or rejects by hand. */
+class Deferred<T> {
+  resolve!: (v: T) => void;
+  reject!: (e: unknown) => void;
+  promise = new Promise<T>((res, rej) => {
+    this.resolve = res;
+    this.reject = rej;
+  });
+}
+
+class BookViewModel extends RouteParamsHelper(BaseFutureViewModel<string>) {
+  static made = 0;
+  pending: Deferred<string>[] = [];
+  disposedCount = 0;
+  ticks = 0;
+  constructor() {
+    super();
+    BookViewModel.made++;
+  }
+  futureToRun() {
+    const d = new Deferred<string>();
+    this.pending.push(d);
+    return d.promise;
+  }
+  tick() {
+    this.ticks++;
+    this.notifyListeners();
+  }
+  override dispose() {
+    this.disposedCount++;
+    super.dispose();
+  }
+}
+
+let frameRenders = 0;
+
+class BookPageState extends StatePageHelper<BookViewModel> {
+  override viewModelName = 'BookViewModel';
+  override routeParams() {
+    return { categoryId: 7 };
+  }
+  buildWidget(vm: BookViewModel) {
+    frameRenders++;
+    return (
+      <div>
+        <p>content {vm.data}</p>
+        <ReactiveBuilder<BookViewModel> type={BookViewModel} builder={(m) => <p>ticks {m.ticks}</p>} />
+        <ValueSelector<BookViewModel, number>
+          type={BookViewModel}
+          selector={(m) => Math.floor(m.ticks / 2)}
+          builder={(v) => <p>pairs {v}</p>}
+        />
+      </div>
+    );
+  }
+}
+
+beforeEach(() => {
+  locator.reset();
+  registerViews(locator);
+  locator.registerSingleton('ToastService', { showToast: vi.fn() });
+  locator.registerFactory('BookViewModel', () => new BookViewModel());
+  BookViewModel.made = 0;
+  frameRenders = 0;
+});
+
+afterEach(cleanup);
+
+let lastMade: BookViewModel | undefined;
+/** The view model that the frame made for the page under test. */
+function currentVm(): BookViewModel {
+  return lastMade!;
+}
+
+describe('PageHandler frame', () => {
+  it('switches busy → error → (tap) busy → content, with one view model for the page', async () => {
+    const ready = vi.fn();
+    class Page extends BookPageState {
+      override onModelReady(vm: BookViewModel) {
+        lastMade = vm;
+        ready(vm.getRouteParams('categoryId'));
+      }
+    }
+    const { container, rerender } = render(new Page().build());
+    const vm = currentVm();
+    expect(container.querySelector('.app-loading-view')).not.toBeNull();
+    expect(ready).toHaveBeenCalledWith(7);
+
+    await act(async () => vm.pending[0].reject(new Error('offline')));
+    expect(container.querySelector('.app-error-view')).not.toBeNull();
+    expect(screen.getByText('暂时没有数据哦！')).toBeTruthy();
+
+    fireEvent.click(container.querySelector('.app-error-retry')!);
+    expect(container.querySelector('.app-loading-view')).not.toBeNull();
+    await act(async () => vm.pending[1].resolve('Peppa'));
+    expect(screen.getByText('content Peppa')).toBeTruthy();
+
+    rerender(new Page().build());
+    expect(BookViewModel.made).toBe(1);
+  });
+
+  it('redraws the frame only for busy/error changes; builders follow their own changes', async () => {
+    class Page extends BookPageState {
+      override onModelReady(vm: BookViewModel) {
+        lastMade = vm;
+      }
+    }
+    render(new Page().build());
+    const vm = currentVm();
+    await act(async () => vm.pending[0].resolve('A'));
+    const rendersAfterLoad = frameRenders;
+    act(() => vm.tick());
+    act(() => vm.tick());
+    act(() => vm.tick());
+    expect(screen.getByText('ticks 3')).toBeTruthy();
+    expect(screen.getByText('pairs 1')).toBeTruthy();
+    expect(frameRenders).toBe(rendersAfterLoad);
+  });
+
+  it('disposes the view model when the page ends', async () => {
+    class Page extends BookPageState {
+      override onModelReady(vm: BookViewModel) {
+        lastMade = vm;
+      }
+    }
+    const { unmount } = render(new Page().build());
+    const vm = currentVm();
+    unmount();
+    expect(vm.disposedCount).toBe(1);
+    expect(vm.disposed).toBe(true);
+  });
+
+  it('ignores a tap on the error view of a view model without retry, and never initialises it', () => {
+    class Plain extends BaseViewModel {
+      initialised = 0;
+    }
+    const plain = new Plain();
+    plain.setError(new Error('x'));
+    const handler = new PageHandler();
+    const ready = vi.fn();
+    const { container } = render(
+      handler.build<Plain>({ viewModelBuilder: () => plain, buildWidget: () => <p>content</p>, onModelReady: ready }),
+    );
+    fireEvent.click(container.querySelector('.app-error-retry')!);
+    expect(container.querySelector('.app-error-view')).not.toBeNull();
+    expect(ready).toHaveBeenCalledWith(plain);
+  });
+
+  it('puts an app bar above the body when the page gives one', () => {
+    const vm = new BaseViewModel();
+    const { container } = render(
+      new PageHandler().build({ viewModelBuilder: () => vm, buildWidget: () => <p>body</p>, buildAppBar: () => <header>title</header> }),
+    );
+    expect(container.querySelector('header')?.textContent).toBe('title');
+    expect(screen.getByText('body')).toBeTruthy();
+  });
+});
