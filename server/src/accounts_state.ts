@@ -1,0 +1,209 @@
+/**
+ * Accounts and sessions of the stand-in API: parents' accounts from the fixture
+ * `user/accounts.json` (passwords kept only as salted SHA-256), SMS codes, and sessions with an
+ * access token and a refresh token, each with its own expiry.
+ *
+ * A refresh token is good for one refresh: using it issues a new pair and retires the old pair
+ * (old access token included). Using a retired refresh token fails, which is how a client that
+ * refreshes twice with the same token is caught.
+ */
+import crypto from 'node:crypto';
+import { fixture, httpError, type Reply, type StandIn, type StandInRequest } from './stand_in';
+
+export interface Account {
+  id: string;
+  mobile: string;
+  password_salt: string;
+  password_sha256: string;
+  nickname: string;
+  avatar: string;
+  erp_stu_id: string;
+  pa_id: string;
+  stu_jifen: number;
+  stu_status: number;
+  birthday: number;
+  sex: number;
+  age: number;
+  in_white_list: boolean;
+  /** Other pupils of the same parent (account ids). */
+  sub_accounts?: string[];
+}
+
+export interface Session {
+  accountId: string;
+  accessToken: string;
+  refreshToken: string;
+  accessExpiresAt: number;
+  refreshExpiresAt: number;
+  loginId: string;
+}
+
+export interface AccountsState {
+  accounts: Account[];
+  /** Live sessions by access token. */
+  byAccess: Map<string, Session>;
+  /** Live sessions by refresh token. */
+  byRefresh: Map<string, Session>;
+  /** Refresh tokens already used or retired. */
+  retired: Set<string>;
+  /** The last SMS code sent to each mobile. */
+  authCodes: Map<string, string>;
+  /** Lifetime of an access token (ms). */
+  accessTtlMs: number;
+  /** Lifetime of a refresh token (ms). */
+  refreshTtlMs: number;
+  /** Number of successful refreshes (tests read it). */
+  refreshCount: number;
+}
+
+const KEY = 'accounts';
+
+export function hashPassword(salt: string, password: string): string {
+  return crypto.createHash('sha256').update(`${salt}:${password}`).digest('hex');
+}
+
+function fresh(): AccountsState {
+  return {
+    accounts: fixture<Account[]>('user/accounts.json'),
+    byAccess: new Map(),
+    byRefresh: new Map(),
+    retired: new Set(),
+    authCodes: new Map(),
+    accessTtlMs: 2 * 60 * 60 * 1000,
+    refreshTtlMs: 30 * 24 * 60 * 60 * 1000,
+    refreshCount: 0,
+  };
+}
+
+export function accountsState(app: StandIn): AccountsState {
+  if (!app.state[KEY]) app.state[KEY] = fresh();
+  return app.state[KEY] as AccountsState;
+}
+
+export function resetAccounts(app: StandIn): void {
+  app.state[KEY] = fresh();
+}
+
+function token(prefix: string): string {
+  return `${prefix}${crypto.randomBytes(18).toString('base64url')}`;
+}
+
+export function findByMobile(app: StandIn, mobile: string | undefined): Account | undefined {
+  return accountsState(app).accounts.find((a) => a.mobile === mobile);
+}
+
+export function checkPassword(account: Account, password: string | undefined): boolean {
+  if (password === undefined) return false;
+  const h = hashPassword(account.password_salt, password);
+  return crypto.timingSafeEqual(Buffer.from(h), Buffer.from(account.password_sha256));
+}
+
+/** Opens a session for the account. */
+export function issueSession(app: StandIn, accountId: string): Session {
+  const st = accountsState(app);
+  const now = Date.now();
+  const s: Session = {
+    accountId,
+    accessToken: token('at_'),
+    refreshToken: token('rt_'),
+    accessExpiresAt: now + st.accessTtlMs,
+    refreshExpiresAt: now + st.refreshTtlMs,
+    loginId: crypto.randomUUID(),
+  };
+  st.byAccess.set(s.accessToken, s);
+  st.byRefresh.set(s.refreshToken, s);
+  return s;
+}
+
+/** Trades a refresh token for a new pair; none when it is unknown, used, retired or expired. */
+export function rotate(app: StandIn, refreshToken: string | undefined): Session | null {
+  const st = accountsState(app);
+  if (!refreshToken || st.retired.has(refreshToken)) return null;
+  const old = st.byRefresh.get(refreshToken);
+  if (!old || old.refreshExpiresAt <= Date.now()) return null;
+  st.byRefresh.delete(refreshToken);
+  st.byAccess.delete(old.accessToken);
+  st.retired.add(refreshToken);
+  const next = issueSession(app, old.accountId);
+  next.loginId = old.loginId;
+  st.refreshCount += 1;
+  return next;
+}
+
+/** The account whose live, unexpired access token the request carries in its "token" header. */
+export function userOf(app: StandIn, req: StandInRequest): Account | undefined {
+  const st = accountsState(app);
+  if (!req.token) return undefined;
+  const s = st.byAccess.get(req.token);
+  if (!s || s.accessExpiresAt <= Date.now()) return undefined;
+  return st.accounts.find((a) => a.id === s.accountId);
+}
+
+/** The signed-in account, or the HTTP 401 answer to send. */
+export function requireUser(app: StandIn, req: StandInRequest): Account | Reply {
+  return userOf(app, req) ?? httpError(401, req.token ? 'token expired' : 'no token');
+}
+
+export function isReply(v: unknown): v is Reply {
+  return typeof v === 'object' && v !== null && 'kind' in v;
+}
+
+/** Ends every session of an account, or one session by its access token (tests). */
+export function expireAccess(app: StandIn, accessToken?: string): void {
+  const st = accountsState(app);
+  for (const s of st.byAccess.values()) {
+    if (!accessToken || s.accessToken === accessToken) s.accessExpiresAt = 0;
+  }
+}
+
+/** Ends a session's refresh token (tests). */
+export function expireRefresh(app: StandIn, refreshToken?: string): void {
+  const st = accountsState(app);
+  for (const s of st.byRefresh.values()) {
+    if (!refreshToken || s.refreshToken === refreshToken) s.refreshExpiresAt = 0;
+  }
+}
+
+/** The account's profile in the server's shape. */
+export function profileOf(a: Account): Record<string, unknown> {
+  return {
+    id: a.id,
+    nickname: a.nickname,
+    avatar: a.avatar,
+    mobile: a.mobile,
+    birthday: a.birthday,
+    sex: a.sex,
+    age: a.age,
+    erp_stu_id: a.erp_stu_id,
+    in_white_list: a.in_white_list,
+    pa_id: a.pa_id,
+    stu_jifen: a.stu_jifen,
+    show_report: 1,
+    loginId: null,
+    agreement_id: null,
+    school: a.erp_stu_id ? '阳光校区' : null,
+    stu_type: a.erp_stu_id ? 1 : 0,
+    dj_money: 0,
+    contract_start: null,
+    stu_name: a.nickname,
+    stu_en_name: null,
+  };
+}
+
+/** The answer of a login in the server's shape. */
+export function loginAnswer(a: Account, s: Session, ttlMs: number): Record<string, unknown> {
+  return {
+    id: a.id,
+    nickname: a.nickname,
+    avatar: a.avatar,
+    sec_token: s.accessToken,
+    sec_refresh_token: s.refreshToken,
+    sec_expired_in: Math.round(ttlMs / 1000),
+    erp_stu_id: a.erp_stu_id,
+    pa_id: a.pa_id,
+    mobile: a.mobile,
+    stu_jifen: a.stu_jifen,
+    stu_status: a.stu_status,
+    birthday: a.birthday,
+  };
+}

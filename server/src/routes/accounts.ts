@@ -1,0 +1,106 @@
+/**
+ * Accounts: password and SMS-code login, SMS codes, the token refresh with rotation, the
+ * signed-in user's profile, sub-accounts, account switching, class hours and phone binding.
+ */
+import crypto from 'node:crypto';
+import { fail, httpError, ok, type StandIn } from '../stand_in';
+import {
+  accountsState,
+  checkPassword,
+  findByMobile,
+  isReply,
+  issueSession,
+  loginAnswer,
+  profileOf,
+  requireUser,
+  resetAccounts,
+  rotate,
+} from '../accounts_state';
+
+export function register(app: StandIn): void {
+  app.onReset(() => resetAccounts(app));
+
+  app.post('school_app_skip_login/sendAuthCode', (req) => {
+    const mobile = req.param('mobile');
+    if (!mobile || !/^1\d{10}$/.test(mobile)) return fail(500, '手机号格式不正确');
+    const code = String(crypto.randomInt(100000, 1000000));
+    accountsState(app).authCodes.set(mobile, code);
+    return ok(null, '验证码已发送');
+  });
+
+  app.post('school_app_skip_login/mobile_pwd_login', (req) => {
+    const account = findByMobile(app, req.param('mobile'));
+    if (!account || !checkPassword(account, req.param('password'))) return fail(500, '手机号或密码错误');
+    const s = issueSession(app, account.id);
+    return ok(loginAnswer(account, s, accountsState(app).accessTtlMs));
+  });
+
+  app.post('school_app_skip_login/mobile_login', (req) => {
+    const mobile = req.param('mobile');
+    const st = accountsState(app);
+    const code = req.param('authCode');
+    if (!mobile || !code || st.authCodes.get(mobile) !== code) return fail(500, '验证码错误');
+    st.authCodes.delete(mobile);
+    const account = findByMobile(app, mobile);
+    if (!account) return fail(500, '该手机号未注册');
+    const s = issueSession(app, account.id);
+    return ok(loginAnswer(account, s, st.accessTtlMs));
+  });
+
+  app.get('system_app/refresh_token', (req) => {
+    const s = rotate(app, req.query.get('refresh_token') ?? undefined);
+    if (!s) return httpError(401, 'refresh token invalid');
+    const st = accountsState(app);
+    return ok({
+      user_id: s.accountId,
+      access_token: s.accessToken,
+      refresh_token: s.refreshToken,
+      login_id: s.loginId,
+      time_stamp: Date.now(),
+      expired_in: Math.round(st.accessTtlMs / 1000),
+      server_ip: '127.0.0.1',
+      domain: 'stand-in',
+    });
+  });
+
+  app.get('school_app_user/get', (req) => {
+    const u = requireUser(app, req);
+    return isReply(u) ? u : ok(profileOf(u));
+  });
+
+  app.get('school_app_user/all_sub_account', (req) => {
+    const u = requireUser(app, req);
+    if (isReply(u)) return u;
+    const all = accountsState(app).accounts;
+    const subs = (u.sub_accounts ?? []).map((id) => all.find((a) => a.id === id)).filter((a) => a !== undefined);
+    return ok(
+      [u, ...subs].map((a) => ({ id: a.id, nickname: a.nickname, avatar: a.avatar, mobile: a.mobile, erp_stu_id: a.erp_stu_id })),
+    );
+  });
+
+  app.get('school_app_user/switch_sub_account', (req) => {
+    const u = requireUser(app, req);
+    if (isReply(u)) return u;
+    const target = accountsState(app).accounts.find((a) => a.mobile === req.param('mobile') && (u.sub_accounts ?? []).includes(a.id));
+    if (!target) return fail(500, '没有这个学员');
+    const s = issueSession(app, target.id);
+    return ok(loginAnswer(target, s, accountsState(app).accessTtlMs));
+  });
+
+  app.get('school_app_class_schedule_stu/get_order_hour', (req) => {
+    const u = requireUser(app, req);
+    if (isReply(u)) return u;
+    return ok({ total_hour: 96, used_hour: 40, left_hour: 56, stu_id: u.erp_stu_id });
+  });
+
+  app.post('school_app_user/bind_mobile', (req) => {
+    if (!req.token) return httpError(401, 'no token');
+    const mobile = req.param('Mobile');
+    const code = req.param('AuthCode');
+    const st = accountsState(app);
+    if (!mobile || !code || st.authCodes.get(mobile) !== code) return fail(500, '验证码错误');
+    const account = findByMobile(app, mobile);
+    if (!account) return fail(500, '该手机号未注册');
+    return ok(loginAnswer(account, issueSession(app, account.id), st.accessTtlMs));
+  });
+}

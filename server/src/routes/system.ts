@@ -1,0 +1,113 @@
+/**
+ * App system: the configuration list (served at the fixed configuration endpoint "api/v1"), the
+ * version check, the attachment upload and file downloads with "Content-Length".
+ *
+ * The configuration's addresses are written with "{origin}" in the fixture and answered with the
+ * stand-in's own origin, so a client on any port is pointed back at this server.
+ */
+import crypto from 'node:crypto';
+import { fail, fixture, httpError, ok, type StandIn, type StandInRequest } from '../stand_in';
+import { isReply, requireUser } from '../accounts_state';
+
+export const ATTACHMENT_TYPES = ['voice:video', 'voice:topic', 'voice:painted', 'image:avatar', 'image:feedback'];
+
+interface Upload {
+  type: string;
+  filename: string;
+  contentType: string;
+  data: Buffer;
+  by: string;
+}
+
+function origin(req: StandInRequest): string {
+  return `http://${req.headers.host ?? '127.0.0.1'}`;
+}
+
+function withOrigin(v: unknown, o: string): unknown {
+  if (typeof v === 'string') return v.split('{origin}').join(o);
+  if (Array.isArray(v)) return v.map((x) => withOrigin(x, o));
+  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, withOrigin(x, o)]));
+  return v;
+}
+
+/** Compares dotted versions: negative when a is older than b. */
+export function compareVersions(a: string, b: string): number {
+  const pa = a.split('.').map((x) => parseInt(x, 10) || 0);
+  const pb = b.split('.').map((x) => parseInt(x, 10) || 0);
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const d = (pa[i] ?? 0) - (pb[i] ?? 0);
+    if (d !== 0) return d;
+  }
+  return 0;
+}
+
+/** Deterministic bytes for the download tests. */
+export function blobBytes(n: number): Buffer {
+  const b = Buffer.alloc(n);
+  for (let i = 0; i < n; i++) b[i] = (i * 31 + 7) & 0xff;
+  return b;
+}
+
+export function register(app: StandIn): void {
+  app.onReset(() => {
+    app.state.uploads = new Map<string, Upload>();
+  });
+
+  app.get('api/v1', (req) => {
+    if (req.query.get('code') !== 'app_config') return fail(500, '未知配置');
+    return ok(withOrigin(fixture('system/app_config.json'), origin(req)));
+  });
+
+  app.post('school_app_version/check', (req) => {
+    const v = fixture<Record<string, unknown>>('system/app_version.json');
+    const appType = Number(req.param('app_type'));
+    const version = req.param('version') ?? '';
+    if (appType !== 1 && appType !== 2) return fail(500, 'app_type 错误');
+    if (req.param('client_type') !== '1') return fail(500, 'client_type 错误');
+    const latest = String(v.ol_version);
+    return ok({ ...v, update_url: withOrigin(v.update_url, origin(req)), has_new_version: compareVersions(version, latest) < 0 });
+  });
+
+  app.post('system_app_attachment/upload_attachment', (req) => {
+    const u = requireUser(app, req);
+    if (isReply(u)) return u;
+    const type = req.fields.type;
+    if (typeof type !== 'string' || !ATTACHMENT_TYPES.includes(type)) return fail(500, '附件类型错误');
+    const file = req.files.find((f) => f.field === 'file');
+    if (!file || file.data.length === 0) return fail(500, '没有文件');
+    const safe = file.filename.replace(/[^A-Za-z0-9._-]/g, '_');
+    const key = `upload/${type.replace(':', '_')}/${crypto.randomUUID()}_${safe}`;
+    (app.state.uploads as Map<string, Upload>).set(key, {
+      type,
+      filename: file.filename,
+      contentType: file.contentType,
+      data: file.data,
+      by: u.id,
+    });
+    return ok(key);
+  });
+
+  // A stored attachment.
+  app.get('files/upload/*', (req) => {
+    const up = (app.state.uploads as Map<string, Upload>).get(req.path.slice('files/'.length));
+    if (!up) return httpError(404, 'no such file');
+    return { kind: 'bytes', body: up.data, contentType: up.contentType };
+  });
+
+  // "files/blob/<n>.bin": n deterministic bytes; "?chunkMs=" sends them in 16 KiB pieces with a pause.
+  app.get('files/blob/*', async (req, res) => {
+    const m = /^files\/blob\/(\d+)\.bin$/.exec(req.path);
+    if (!m) return httpError(404, 'no such file');
+    const n = Math.min(Number(m[1]), 50 * 1024 * 1024);
+    const body = blobBytes(n);
+    const chunkMs = Number(req.query.get('chunkMs') ?? 0);
+    if (!chunkMs || req.method === 'HEAD') return { kind: 'bytes', body, contentType: 'application/octet-stream' };
+    res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': n });
+    for (let i = 0; i < n && !res.destroyed; i += 16384) {
+      res.write(body.subarray(i, i + 16384));
+      await new Promise((r) => setTimeout(r, chunkMs));
+    }
+    res.end();
+    return { kind: 'raw', handled: true };
+  });
+}

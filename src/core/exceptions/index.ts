@@ -1,0 +1,3 @@
+export { NetworkException } from './network_exception';
+export { RepositoryException } from './repository_exception';
+export { CacheException } from './cache_exception';
