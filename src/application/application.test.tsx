@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { AppNavigator } from '@/core/navigator/navigator';
 import { Routes } from '@/base_plugin/routes/routes';
 import { AppProvider } from '@/view_model/app_provider';
@@ -35,8 +35,9 @@ describe('MyApp', () => {
   it('opens the initial route "splash" and draws its page', async () => {
     const { nav, view } = await renderApp();
     expect(nav.stack.map((e) => e.name)).toEqual(['splash']);
-    const entry = view.container.querySelector('[data-route="splash"]');
-    expect(entry?.querySelector('[data-testid="not-available"]')).not.toBeNull();
+    await waitFor(() =>
+      expect(view.container.querySelector('[data-route="splash"] [data-testid="not-available"]')).not.toBeNull(),
+    );
   });
 
   it('keeps the page below mounted and hidden, and shows it again after back', async () => {
@@ -45,6 +46,7 @@ describe('MyApp', () => {
     await settle();
     const splash = view.container.querySelector('[data-route="splash"]') as HTMLElement;
     const detail = view.container.querySelector('[data-route="/activityDetail"]') as HTMLElement;
+    await waitFor(() => expect(detail.querySelector('button[aria-label="返回"]')).not.toBeNull());
     expect(splash.hidden).toBe(true);
     expect(detail.hidden).toBe(false);
     await act(async () => {
@@ -59,8 +61,8 @@ describe('MyApp', () => {
     const result = Routes.navigateTo(MineRouteProvider.integralSurePage, { params: { orderId: '2.0' }, navigator: nav });
     await settle();
     const entry = view.container.querySelector('[data-route="/integralSurePage"]') as HTMLElement;
+    await waitFor(() => expect(entry.textContent).not.toBe(''));
     expect(entry.querySelector('[data-testid="not-available"]')).toBeNull();
-    expect(entry.textContent).not.toBe('');
     await act(async () => {
       nav.top!.close();
     });
