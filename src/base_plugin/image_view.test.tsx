@@ -1,0 +1,122 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { BaseConfig, type PresenterHttpManager } from './common';
+import { CircleImageView, ImageView } from './image_view';
+import { KeepAliveMixin, KeepAliveTabView } from './keep_alive_mixin';
+
+(globalThis as any).IS_REACT_ACT_ENVIRONMENT = true;
+
+const getImage = vi.fn((p: string) => 'https://res.example/' + p + '?x-oss-process=image/resize,p_66');
+
+beforeEach(() => {
+  BaseConfig.reset();
+  getImage.mockClear();
+  BaseConfig.httpBase = { getImage } as unknown as PresenterHttpManager;
+});
+
+afterEach(cleanup);
+
+const imgs = (c: HTMLElement) => [...c.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+
+describe('ImageView', () => {
+  it.each([
+    { label: 'the text "null"', image: 'null', srcs: ['/assets/svg/loading_norvi.svg'], viaGetImage: false },
+    { label: 'an empty path', image: '', srcs: ['/assets/svg/loading_norvi.svg'], viaGetImage: false },
+    { label: 'an absolute URL', image: 'https://cdn.example/a.png', srcs: ['/assets/svg/loading_norvi.svg', 'https://cdn.example/a.png'], viaGetImage: false },
+    {
+      label: 'a server path',
+      image: 'pic/a b.png',
+      srcs: ['/assets/svg/loading_norvi.svg', 'https://res.example/pic/a b.png?x-oss-process=image/resize,p_66'],
+      viaGetImage: true,
+    },
+  ])('$label', ({ image, srcs, viaGetImage }) => {
+    const { container } = render(<ImageView image={image} width={120} height={80} />);
+    expect(imgs(container)).toEqual(srcs);
+    expect(getImage).toHaveBeenCalledTimes(viaGetImage ? 1 : 0);
+    const placeholder = container.querySelector('.app-fail-image img') as HTMLImageElement;
+    expect([placeholder.style.width, placeholder.style.height]).toEqual(['80px', '80px']);
+  });
+
+  it('shows the given placeholder when there is no image', () => {
+    render(<ImageView image={null} placeholder={<i>none</i>} />);
+    expect(screen.getByText('none')).toBeTruthy();
+  });
+
+  it('shows the image once loaded and reports each load state', () => {
+    const states: string[] = [];
+    const { container } = render(<ImageView image="http://x/a.png" loadStateChanged={(s) => states.push(s)} />);
+    const img = container.querySelector('img[src="http://x/a.png"]')!;
+    act(() => void fireEvent.load(img));
+    expect(container.querySelector('.app-fail-image')).toBeNull();
+    expect(states).toEqual(['loading', 'completed']);
+  });
+});
+
+describe('CircleImageView', () => {
+  it.each([
+    { label: 'no image', image: undefined },
+    { label: 'the text "null"', image: 'null' },
+    { label: 'an empty image', image: '' },
+  ])('shows the default avatar for $label', ({ image }) => {
+    const { container } = render(<CircleImageView image={image} radius={20} />);
+    expect(imgs(container)).toEqual(['/assets/images/mine/avatar_no.svg']);
+  });
+
+  it('retries a failed load 3 times, 100 ms apart, then shows the default avatar', () => {
+    vi.useFakeTimers();
+    try {
+      const { container } = render(<CircleImageView image="https://x/me.png" radius={20} />);
+      for (let attempt = 0; attempt < 3; attempt++) {
+        const img = container.querySelector('img')!;
+        expect([img.getAttribute('src'), img.dataset.attempt]).toEqual(['https://x/me.png', String(attempt)]);
+        act(() => void fireEvent.error(img));
+        act(() => void vi.advanceTimersByTime(99));
+        expect(container.querySelector('img')!.dataset.attempt).toBe(String(attempt));
+        act(() => void vi.advanceTimersByTime(1));
+      }
+      act(() => void fireEvent.error(container.querySelector('img')!));
+      act(() => void vi.advanceTimersByTime(500));
+      expect(imgs(container)).toEqual(['/assets/images/mine/avatar_no.svg']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('KeepAliveTabView', () => {
+  function Counter({ label }: { label: string }) {
+    const [n, setN] = useState(0);
+    return <button onClick={() => setN(n + 1)}>{`${label} ${n}`}</button>;
+  }
+  function Tabs({ index }: { index: number }) {
+    return (
+      <KeepAliveTabView index={index}>
+        {[
+          <KeepAliveMixin key="a">
+            <Counter label="kept" />
+          </KeepAliveMixin>,
+          <Counter key="b" label="plain" />,
+          <p key="c">third</p>,
+        ]}
+      </KeepAliveTabView>
+    );
+  }
+
+  it('keeps a kept-alive tab mounted and hidden with its state; others are dropped when left', () => {
+    const { rerender, container } = render(<Tabs index={0} />);
+    act(() => void fireEvent.click(screen.getByText('kept 0')));
+    rerender(<Tabs index={1} />);
+    act(() => void fireEvent.click(screen.getByText('plain 0')));
+    const hidden = screen.getByText('kept 1').closest('.app-keep-alive-slot') as HTMLElement;
+    expect([hidden.dataset.active, hidden.style.visibility]).toEqual(['false', 'hidden']);
+    rerender(<Tabs index={2} />);
+    expect(screen.queryByText(/plain/)).toBeNull();
+    rerender(<Tabs index={0} />);
+    expect(screen.getByText('kept 1')).toBeTruthy();
+    rerender(<Tabs index={1} />);
+    expect(screen.getByText('plain 0')).toBeTruthy();
+    expect(container.querySelectorAll('.app-keep-alive-slot')).toHaveLength(2);
+  });
+});
