@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest';
+import { CalendarController, calendarTitle, monthGrid, type GridDay } from '../calendar/calendar_logic';
+import { classDayLook, clockedDays, clockInDayLook, getImage, rangeDayLook, FLOWER_HELD, FLOWER_NOT_HELD } from '../calendar/calendar_looks';
+
+const states = (o: Partial<Record<'outside' | 'disabled' | 'normal' | 'today' | 'selected', boolean>> = {}) => ({
+  outside: false,
+  disabled: false,
+  normal: true,
+  today: false,
+  selected: false,
+  ...o,
+});
+
+describe('month grid', () => {
+  it.each([
+    // year, month, leading blanks (first weekday, Sunday = 0), rows
+    [2021, 5, 6, 6],
+    [2021, 2, 1, 5],
+    [2015, 2, 0, 4],
+    [2021, 8, 0, 5],
+    [2024, 9, 0, 5],
+  ])('%i-%i starts after %i days of the month before and has %i weeks', (y, m, lead, rows) => {
+    const g = monthGrid(y, m);
+    expect(g).toHaveLength(rows);
+    const flat = g.flat();
+    expect(flat.findIndex((d) => d.inMonth)).toBe(lead);
+    expect(flat[lead].date.getDate()).toBe(1);
+    expect(flat[lead].date.getDay()).toBe(lead);
+    expect(flat.filter((d) => d.inMonth)).toHaveLength(new Date(y, m, 0).getDate());
+  });
+
+  it('draws the neighbouring months’ days as blanks', () => {
+    const first = monthGrid(2021, 5)[0][0];
+    expect(first.inMonth).toBe(false);
+    expect(first.date.getDate()).toBe(25);
+    const c = new CalendarController({}, new Date(2021, 4, 12));
+    expect(classDayLook(first.date, c.statesOf(first, new Date(2021, 4, 12)), [{ startTime: 'x' }]).empty).toBe(true);
+  });
+
+  it.each([
+    [2021, 5, 'May  2021'],
+    [2021, 6, 'June  2021'],
+    [2021, 7, 'July 2021'],
+    [1990, 1, 'January 1990'],
+  ])('title of %i-%i is "%s"', (y, m, t) => {
+    expect(calendarTitle(y, m)).toBe(t);
+  });
+});
+
+describe('calendar controller', () => {
+  it('pages by month within the first and last dates', () => {
+    const c = new CalendarController({ focused: { year: 1990, month: 2 } });
+    expect(c.previousPage()).toBe(true);
+    expect(c.focused).toEqual({ year: 1990, month: 1 });
+    expect(c.previousPage()).toBe(false);
+    const d = new CalendarController({ focused: { year: 2021, month: 12 } });
+    d.nextPage();
+    expect(d.focused).toEqual({ year: 2022, month: 1 });
+  });
+
+  it('selects a range of days with two taps', () => {
+    const c = new CalendarController({ mode: 'range', focused: { year: 2021, month: 5 } });
+    c.select(new Date(2021, 4, 14));
+    c.select(new Date(2021, 4, 10));
+    expect(c.selected.map((d) => d.getDate())).toEqual([10, 11, 12, 13, 14]);
+  });
+
+  it('marks today and the selected day among the states', () => {
+    const now = new Date(2021, 4, 12, 15, 30);
+    const c = new CalendarController({ selected: [new Date(2021, 4, 12)] }, now);
+    const g: GridDay = { date: new Date(2021, 4, 12), inMonth: true };
+    expect(c.statesOf(g, now)).toMatchObject({ today: true, selected: true, outside: false, disabled: false });
+  });
+});
+
+describe('class marks', () => {
+  const now = new Date(2021, 4, 12, 12, 0);
+  it.each([
+    ['all ended and held', [{ startTime: '2021-05-12 08:00:00', endTime: '2021-05-12 09:00:00', studyState: 47 }], FLOWER_HELD],
+    [
+      'one ends later today',
+      [
+        { startTime: '2021-05-12 08:00:00', endTime: '2021-05-12 09:00:00', studyState: 47 },
+        { startTime: '2021-05-12 14:00:00', endTime: '2021-05-12 15:00:00', studyState: 47 },
+      ],
+      FLOWER_NOT_HELD,
+    ],
+    ['ended but not held', [{ startTime: '2021-05-12 08:00:00', endTime: '2021-05-12 09:00:00', studyState: 12 }], FLOWER_NOT_HELD],
+    ['first class without start time', [{ endTime: '2021-05-12 09:00:00', studyState: 47 }], null],
+    ['absent class', [null], null],
+    ['end time in UTC, still running locally', [{ startTime: '2021-05-12 03:00:00Z', endTime: '2021-05-12T04:30:00Z', studyState: 47 }], FLOWER_NOT_HELD],
+  ])('%s', (_name, classes, mark) => {
+    expect(getImage(classes, now)).toBe(mark);
+  });
+
+  it('a day without classes has no mark box; the selected day keeps its mark', () => {
+    const d = new Date(2021, 4, 12);
+    expect(classDayLook(d, states(), undefined, now).mark).toBeUndefined();
+    expect(classDayLook(d, states(), [], now).mark).toBeUndefined();
+    const sel = classDayLook(d, states({ selected: true, today: true }), [{ startTime: 'a', endTime: '2021-05-12 09:00:00', studyState: 47 }], now);
+    expect(sel).toMatchObject({ fill: 0xffe6686f, color: 0xffffffff, mark: FLOWER_HELD, text: '12' });
+  });
+
+  it('today unselected is the day number on a pale red circle', () => {
+    expect(classDayLook(new Date(2021, 4, 12), states({ today: true }), undefined, now)).toMatchObject({ text: '12', color: 0xff544253, fill: 0x4dc7000b });
+  });
+});
+
+describe('dialog calendars', () => {
+  const days = (...d: number[]) => d.map((x) => new Date(2021, 4, x));
+
+  it('labels today "今天" in the two dialog calendars', () => {
+    expect(rangeDayLook(new Date(2021, 4, 12), states({ today: true }), []).text).toBe('今天');
+    expect(clockInDayLook(new Date(2021, 4, 12), states({ today: true }), []).text).toBe('今天');
+    expect(rangeDayLook(new Date(2021, 4, 12), states({ today: true }), [])).toMatchObject({ color: 0xffe6686f, fill: null });
+  });
+
+  it('one selected day is rounded on the right only', () => {
+    const l = rangeDayLook(new Date(2021, 4, 12), states({ selected: true }), days(12));
+    expect(l.corners).toMatchObject({ topLeft: 0, bottomLeft: 0 });
+    expect(l.corners!.topRight).toBeGreaterThan(0);
+    expect(l.border?.rightOnly).toBe(false);
+  });
+
+  it('five selected days form one band rounded at its two ends', () => {
+    const sel = days(10, 11, 12, 13, 14);
+    const looks = sel.map((d) => rangeDayLook(d, states({ selected: true }), sel));
+    expect(looks.every((l) => l.fullWidth && l.fill === 0xffe6686f)).toBe(true);
+    expect(looks[0].corners).toMatchObject({ topRight: 0, bottomRight: 0 });
+    expect(looks[0].corners!.topLeft).toBeGreaterThan(0);
+    expect(looks[2].corners).toEqual({ topLeft: 0, topRight: 0, bottomRight: 0, bottomLeft: 0 });
+    expect(looks[2].border).toMatchObject({ rightOnly: true });
+    expect(looks[4].corners!.bottomRight).toBeGreaterThan(0);
+  });
+
+  it('three clocked days form one grey band, a lone one a circle, a selected one the red circle', () => {
+    const clocked = clockedDays(['2021-05-03', '2021-05-04', '2021-05-05', '2021-05-09', 'not a date']);
+    expect(clocked).toHaveLength(4);
+    const [a, b, c] = days(3, 4, 5).map((d) => clockInDayLook(d, states(), clocked));
+    expect(a).toMatchObject({ shape: 'rect', fill: 0xffeeeeee, fullWidth: true, corners: { topRight: 0, bottomRight: 0 } });
+    expect(a.corners!.topLeft).toBeGreaterThan(0);
+    expect(b.corners).toEqual({ topLeft: 0, topRight: 0, bottomRight: 0, bottomLeft: 0 });
+    expect(c.corners!.bottomRight).toBeGreaterThan(0);
+    expect(clockInDayLook(new Date(2021, 4, 9), states(), clocked)).toMatchObject({ shape: 'circle', fill: 0xffeeeeee });
+    expect(clockInDayLook(new Date(2021, 4, 4), states({ selected: true }), clocked)).toMatchObject({ shape: 'circle', fill: 0xffe6686f, color: 0xffffffff });
+  });
+});
