@@ -19,6 +19,11 @@ import { renderMixOffline } from '@/core/services/mixing/offline_mixer';
 import { DubbingManager } from '@/core/services/dubbing_manager';
 import { NativeZip } from '@/core/services/native_zip';
 import { FlareUtil } from '@/utils/flare_util';
+import { locator } from '@/locator';
+import { createAppFileSystem } from '@/core/fs/app_file_system';
+
+// The media services write through the app's storage directory, as in the app.
+if (!locator.isRegistered('FileSystem')) locator.registerSingleton('FileSystem', createAppFileSystem());
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

@@ -1,9 +1,10 @@
 /**
  * File access of the media services (recordings, mixes, archives). A path is either an address
  * ("http…", "blob:", "data:"), which is fetched, or a path in the app's storage directory,
- * which lives in the browser's origin private file system. The storage layer of the app may
- * register its own implementation as "MediaFiles"; otherwise the origin private file system is
- * used directly (same root, same path layout), and an in-memory store where it is missing.
+ * which lives in the browser's origin private file system. The app's storage directory
+ * ("FileSystem" in the locator) is used when registered, with folders made as files are
+ * written; otherwise the origin private file system directly (same root, same path layout),
+ * and an in-memory store where there is none. "MediaFiles" in the locator wins over both.
  */
 import { locator } from '@/locator';
 
@@ -119,12 +120,57 @@ export class OpfsMediaFiles implements MediaFiles {
   }
 }
 
+/** What the media services use of the app's storage directory. */
+export interface AppFileSystemLike {
+  stat(path: string): Promise<{ kind: 'file' | 'directory' } | null>;
+  mkdirs(path: string): Promise<void>;
+  readBlob(path: string, type?: string): Promise<Blob>;
+  writeFile(path: string, data: Uint8Array | Blob | string): Promise<void>;
+  remove(path: string): Promise<void>;
+}
+
+/** The media services' files over the app's storage directory. */
+export class AppFileSystemMediaFiles implements MediaFiles {
+  constructor(private readonly fs: AppFileSystemLike) {}
+
+  private abs(path: string): string {
+    return '/' + storageSegments(path).join('/');
+  }
+
+  async read(path: string): Promise<Blob> {
+    if (isAddress(path)) return fetchAddress(path);
+    const p = this.abs(path);
+    if ((await this.fs.stat(p))?.kind !== 'file') throw new MediaFileNotFound(path);
+    return this.fs.readBlob(p);
+  }
+
+  async write(path: string, data: Blob | Uint8Array): Promise<void> {
+    const segs = storageSegments(path);
+    if (segs.length > 1) await this.fs.mkdirs('/' + segs.slice(0, -1).join('/'));
+    await this.fs.writeFile(this.abs(path), data);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.fs.stat(this.abs(path)))?.kind === 'file';
+  }
+
+  async delete(path: string): Promise<void> {
+    await this.fs.remove(this.abs(path));
+  }
+}
+
 let fallback: MediaFiles | undefined;
+let adapted: { fs: AppFileSystemLike; files: MediaFiles } | undefined;
 
 /** The media services' file access (see the file header). */
 export function mediaFiles(): MediaFiles {
   const registered = locator.maybeGet<MediaFiles>('MediaFiles');
   if (registered) return registered;
+  const fs = locator.maybeGet<AppFileSystemLike>('FileSystem');
+  if (fs) {
+    if (adapted?.fs !== fs) adapted = { fs, files: new AppFileSystemMediaFiles(fs) };
+    return adapted.files;
+  }
   if (!fallback) {
     const hasOpfs = typeof navigator !== 'undefined' && !!navigator.storage?.getDirectory;
     fallback = hasOpfs ? new OpfsMediaFiles() : new MemoryMediaFiles();
