@@ -1,4 +1,21 @@
 import type { ServiceLocator } from '@/locator';
+import { AnalysisManager } from '@/base_plugin/analysis/analysis_manager';
+import { BrowserConnectivity, ConnectivityServiceImpl, ScriptedConnectivity } from '@/core/services/connectivity_service';
+import { InfoServiceImpl } from '@/core/services/info_service';
+import { ReportServiceImpl } from '@/core/services/report_service';
+import { SubscriptionServiceImpl } from '@/core/services/subscription_service';
+import { UmengServiceImpl } from '@/core/services/umeng_service';
 
-/** Registers this area's services in the locator. */
-export function registerPlatform(_locator: ServiceLocator): void {}
+/** Registers crash reports, analytics, device information, connectivity and the subscription bus. */
+export function registerPlatform(locator: ServiceLocator): void {
+  locator.registerLazySingleton('ReportService', () => new ReportServiceImpl());
+  locator.registerLazySingleton('UmengService', () => new UmengServiceImpl());
+  locator.registerLazySingleton('InfoService', () => new InfoServiceImpl());
+  locator.registerLazySingleton(
+    'ConnectivityService',
+    () => new ConnectivityServiceImpl(typeof window !== 'undefined' ? new BrowserConnectivity(window) : new ScriptedConnectivity()),
+  );
+  locator.registerLazySingleton('SubscriptionService', () => new SubscriptionServiceImpl());
+  locator.registerLazySingleton('AnalysisManager', () => AnalysisManager.instance());
+  locator.registerLazySingleton('AnalysisDatabase', () => AnalysisManager.sharedDatabase());
+}

@@ -1,0 +1,151 @@
+/**
+ * "analysis.db": the study-analytics rows (`user_analysis`), kept until they are uploaded.
+ * Times are local wall-clock texts "yyyy-MM-dd HH:mm:ss"; a row is open while `end_time` is null.
+ */
+import { Logger } from '@/base_plugin/logger';
+import { formatDate } from '@/utils/dart_date';
+import { Uuid } from '@/utils/uuid';
+import { DATABASE_VERSION } from '@/core/services/key_storage_service';
+import { openDatabase, type SqlExecutor, type SqliteDatabase, type SqlRow } from '@/database/sqlite_database';
+import type { SqliteEngine } from '@/database/sqlite_engine';
+import { locatorSession, sessionUserId, type SessionSource } from '@/database/session_user';
+
+export const ANALYSIS_DB_NAME = 'analysis.db';
+
+export const analysisTableList: readonly string[] = [
+  'DROP TABLE IF EXISTS user_analysis',
+  `CREATE TABLE user_analysis (
+    id TEXT PRIMARY KEY NOT NULL,
+    user_id TEXT NOT NULL,
+    behavior_id INTEGER,
+    behavior_type TEXT NOT NULL,
+    create_time TEXT,
+    end_time TEXT,
+    source_id TEXT,
+    source_type TEXT,
+    page_id TEXT,
+    study_type TEXT
+  )`,
+];
+
+export function formatAnalysisTime(d: Date): string {
+  return formatDate(d, 'yyyy-MM-dd HH:mm:ss');
+}
+
+export interface AnalysisInsert {
+  behaviorId: string;
+  behaviorType: string;
+  pageId?: string | null;
+  startTime: Date;
+  endTime?: Date | null;
+  sourceId?: string | null;
+  sourceType?: string | null;
+  studyType?: string | null;
+}
+
+export class AnalysisDatabase {
+  private _db: SqliteDatabase | null = null;
+
+  constructor(
+    private readonly engine: SqliteEngine,
+    private readonly session: SessionSource = locatorSession,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  get isOpen(): boolean {
+    return !!this._db?.isOpen;
+  }
+
+  /** Opens the file once per process; a failure leaves it closed (and is not raised). */
+  async initDatabase(path: string): Promise<void> {
+    if (this._db?.isOpen) return;
+    this._db = null;
+    try {
+      this._db = await openDatabase(this.engine, path, { version: DATABASE_VERSION, onCreate: (db) => this._onCreate(db) });
+    } catch (e) {
+      Logger.print(`analysis database not opened: ${String(e)}`);
+    }
+  }
+
+  private async _onCreate(db: SqlExecutor): Promise<void> {
+    const batch = db.batch();
+    for (const sql of analysisTableList) batch.execute(sql);
+    await batch.commit();
+  }
+
+  private db(): SqliteDatabase {
+    if (!this._db?.isOpen) throw new Error('analysis database is not open');
+    return this._db;
+  }
+
+  /** Writes one row (nothing while the database is closed); the new row's id either way. */
+  async insert(row: AnalysisInsert): Promise<string> {
+    const id = Uuid.v4().toString();
+    const values: Record<string, unknown> = {
+      id,
+      user_id: sessionUserId(this.session) ?? '',
+      behavior_type: row.behaviorType,
+    };
+    if (row.behaviorId != null) values.behavior_id = row.behaviorId;
+    if (row.studyType != null) values.study_type = row.studyType;
+    if (row.sourceId != null) values.source_id = row.sourceId;
+    if (row.sourceType != null) values.source_type = row.sourceType;
+    if (row.pageId != null) values.page_id = row.pageId;
+    if (row.endTime != null) values.end_time = formatAnalysisTime(row.endTime);
+    values.create_time = formatAnalysisTime(row.startTime);
+    if (this._db?.isOpen) await this._db.insert('user_analysis', values);
+    return id;
+  }
+
+  /** Sets the row's end time to now; true when exactly one row changed. */
+  async updateEndTimeById(id: string): Promise<boolean> {
+    const time = formatAnalysisTime(this.now());
+    Logger.print(`dateTime : ${time}`);
+    const n = await this.db().rawUpdate('UPDATE user_analysis SET end_time = ? WHERE id = ?', [time, id]);
+    return n === 1;
+  }
+
+  /**
+   * Closes the open rows that were opened at or before the time, with that time (a heartbeat
+   * never closes a row opened after it). True when a row changed.
+   */
+  async updateEndTime(time: Date): Promise<boolean> {
+    const t = formatAnalysisTime(time);
+    const n = await this.db().rawUpdate(
+      'UPDATE user_analysis SET end_time = ? WHERE id IN (SELECT id FROM user_analysis WHERE end_time IS NULL AND create_time <= ?)',
+      [t, t],
+    );
+    return n > 0;
+  }
+
+  /** Closes every open row with the current time. */
+  async findAndUpdateEndTime(): Promise<boolean> {
+    await this.db().rawUpdate(
+      'UPDATE user_analysis SET end_time = ? WHERE id IN (SELECT id FROM user_analysis WHERE end_time IS NULL)',
+      [formatAnalysisTime(this.now())],
+    );
+    return true;
+  }
+
+  async findAllData(): Promise<SqlRow[]> {
+    return this.db().rawQuery('SELECT * FROM user_analysis');
+  }
+
+  /** Deletes the given closed rows (never an open one); the number deleted. */
+  async deleteRows(ids: readonly string[]): Promise<number> {
+    let deleted = 0;
+    for (let i = 0; i < ids.length; i += 500) {
+      const chunk = ids.slice(i, i + 500);
+      deleted += await this.db().rawDelete(
+        `DELETE FROM user_analysis WHERE end_time IS NOT NULL AND id IN (${chunk.map(() => '?').join(', ')})`,
+        chunk,
+      );
+    }
+    return deleted;
+  }
+
+  /** Deletes every closed row; true when a row was deleted. */
+  async deleteAllData(): Promise<boolean> {
+    return (await this.db().rawDelete('DELETE FROM user_analysis WHERE end_time IS NOT NULL')) > 0;
+  }
+}

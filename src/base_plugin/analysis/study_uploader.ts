@@ -1,0 +1,101 @@
+/**
+ * The two calls of the study analytics: the study rows to "school_study_rd/add" and the login
+ * log to "school_app_log/send_login_log", through the app's `HttpService`.
+ */
+import { locator } from '@/locator';
+import type { SqlRow } from '@/database/sqlite_database';
+
+export const STUDY_RD_PATH = 'school_study_rd/add';
+export const LOGIN_LOG_PATH = 'school_app_log/send_login_log';
+
+export interface HttpAnswer {
+  /** HTTP status. */
+  status: number;
+  /** The decoded body (the envelope {code, msg, data}). */
+  body: unknown;
+}
+
+export interface StudyUploader {
+  schoolStudyRd(rows: SqlRow[]): Promise<HttpAnswer>;
+  sendLoginLog(erpStuId: string | null, isStu: number, mobile: string | null): Promise<HttpAnswer>;
+}
+
+/**
+ * What the uploader needs of the HTTP service: a JSON post that resolves with the decoded body
+ * of a successful HTTP answer and rejects on any other status or a transport failure.
+ */
+export interface JsonPoster {
+  post(path: string, data?: unknown): Promise<unknown>;
+}
+
+/** The device facts of the login log. */
+export interface LoginLogDevice {
+  produce: number;
+  produceVersion: string | null;
+  device: string | null;
+  os: string | null;
+}
+
+/** True for HTTP 200 with envelope code 200 (number or text). */
+export function isEnvelopeSuccess(answer: HttpAnswer): boolean {
+  if (answer.status !== 200) return false;
+  const body = answer.body as { code?: unknown } | null;
+  return !!body && typeof body === 'object' && (body.code === 200 || body.code === '200');
+}
+
+export class HttpStudyUploader implements StudyUploader {
+  constructor(
+    private readonly poster: () => JsonPoster,
+    private readonly device: () => LoginLogDevice,
+  ) {}
+
+  private async post(path: string, data: unknown): Promise<HttpAnswer> {
+    const body = await this.poster().post(path, data);
+    return { status: 200, body };
+  }
+
+  schoolStudyRd(rows: SqlRow[]): Promise<HttpAnswer> {
+    return this.post(STUDY_RD_PATH, { data: rows });
+  }
+
+  sendLoginLog(erpStuId: string | null, isStu: number, mobile: string | null): Promise<HttpAnswer> {
+    const d = this.device();
+    return this.post(LOGIN_LOG_PATH, {
+      mobile,
+      is_stu: isStu,
+      erp_stu_id: erpStuId,
+      produce: d.produce,
+      produce_version: d.produceVersion,
+      device: d.device,
+      os: d.os,
+      lat: null,
+      lon: null,
+      province: null,
+      addr: null,
+      city: null,
+    });
+  }
+}
+
+interface InfoLike {
+  platform?: 'android' | 'ios' | 'other';
+  packageInfo?: { version?: string | null } | null;
+  deviceInfo?: { device?: string | null; os?: string | null } | null;
+}
+
+/** The uploader over the locator's `HttpService` and `InfoService`. */
+export function locatorStudyUploader(): StudyUploader {
+  return new HttpStudyUploader(
+    () => locator.get<JsonPoster>('HttpService'),
+    () => {
+      const info = locator.maybeGet<InfoLike>('InfoService');
+      const p = info?.platform;
+      return {
+        produce: p === 'ios' ? 1 : p === 'android' ? 2 : 0,
+        produceVersion: info?.packageInfo?.version ?? null,
+        device: info?.deviceInfo?.device ?? null,
+        os: info?.deviceInfo?.os ?? null,
+      };
+    },
+  );
+}
