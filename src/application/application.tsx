@@ -15,6 +15,9 @@ import { useAppProvider } from '@/view_model/shared/notifier_provider';
 import { PageRouteObserver } from './page_route_observer';
 import { errorPageFor } from './error_page_view';
 import { reportUncaught } from './crash_guard';
+import { StringsScope } from '@/generated/i18n/i18n';
+import { ToastHost } from '@/widgets/toast/toast_host';
+import type { ToastServiceImpl } from '@/core/services/toast_service';
 
 /** The route the app opens with; the router finds "/splash" for it. */
 export const INITIAL_ROUTE = 'splash';
@@ -60,11 +63,15 @@ export function MyApp({ navigator = appNavigator }: { navigator?: AppNavigator }
     document.documentElement.lang = locale.tag;
   }, [locale]);
   useEffect(() => openInitialRoute(navigator), [navigator]);
+  const toast = locator.maybeGet<ToastServiceImpl>('ToastService');
   return (
-    <CoreManager>
-      <div className="app-root" lang={locale.tag}>
-        <NavigatorView navigator={navigator} errorFallback={errorPageFor} onError={(e) => reportUncaught(e)} />
-      </div>
-    </CoreManager>
+    <StringsScope root locale={{ languageCode: locale.languageCode, countryCode: '' }}>
+      <CoreManager>
+        <div className="app-root" lang={locale.tag}>
+          <NavigatorView navigator={navigator} errorFallback={errorPageFor} onError={(e) => reportUncaught(e)} />
+          {toast && <ToastHost service={toast} />}
+        </div>
+      </CoreManager>
+    </StringsScope>
   );
 }

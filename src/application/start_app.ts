@@ -22,6 +22,9 @@ import type { AppUserProvider } from '@/view_model/app_user_provider';
 import { AppProviders } from '@/view_model/shared/notifier_provider';
 import { MyApp } from './application';
 import { installCrashGuard, reportUncaught } from './crash_guard';
+import { BaseConfig } from '@/base_plugin/common';
+import { getHttpBase } from '@/base_plugin/http/http_base';
+import { entityBase } from '@/base_plugin/entity_base';
 import './app.css';
 
 function lockPortrait(): void {
@@ -44,6 +47,8 @@ export async function startApp(el: HTMLElement): Promise<void> {
   try {
     await setupLocator();
     configureDependencies();
+    // The presenter pages' process-wide policy objects: the presenter-side client and the registry.
+    BaseConfig.install({ httpBase: getHttpBase, entityBase: () => entityBase });
     Routes.registerRouters();
   } catch (e) {
     showStartFailure(el, e);

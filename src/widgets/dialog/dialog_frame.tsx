@@ -1,6 +1,6 @@
 /**
- * Frames shared by the dialogs and sheets: a full-screen layer over the page that paints the
- * entry's barrier and centres (dialog) or bottom-aligns (sheet) its card.
+ * Frames shared by the dialogs and sheets: a full-screen layer over the page (the navigator view
+ * paints the entry's barrier colour beneath it) that centres (dialog) or bottom-aligns (sheet) its card.
  *
  * A tap on the layer outside the card is the "tap outside": it closes the entry with no result
  * when the entry is barrier-dismissible, or runs `onOutside` when the view handles it itself.
@@ -50,7 +50,7 @@ export function DialogFrame({ children, onOutside, align = 'center', testId }: D
       data-testid={testId ? `${testId}-barrier` : 'dialog-barrier'}
       style={{
         ...layer,
-        background: entry?.barrierColor ?? 'rgba(0,0,0,0.54)',
+        background: 'transparent',
         alignItems: align === 'center' ? 'center' : 'flex-end',
         justifyContent: 'center',
       }}
