@@ -25,7 +25,11 @@ import {
   StudyLogRespEntity,
   TextBookVideoDetailEntity,
   UserInfoEntity,
+  UserVideoShortReplyContentReply,
   buildCartoonPlayList,
+  commentTimeText,
+  replyText,
+  shortReplyLine,
   buildSongPlayList,
   buildTextBookPlayList,
   colorSpans,
@@ -559,5 +563,39 @@ describe('other record rules', () => {
       [87.5, 0],
     ]);
     expect(seen).toEqual([3]);
+  });
+});
+
+describe('comment lines', () => {
+  it.each<[string | null, string, string]>([
+    ['a,b,c', 'Amy:hello', 'hello'],
+    ['a,b,c,d', 'Amy:回复Bob:hello', '回复Bob:hello'],
+    [null, 'Amy:hello', 'hello'],
+  ])('path %j', (path, line, text) => {
+    const r = UserVideoShortReplyContentReply.fromJson({
+      path,
+      nickname: 'Amy',
+      reply_user_id: 'u1',
+      reply_user_nickname: 'Bob',
+      content: 'hello',
+    });
+    expect(shortReplyLine(r, 'u1')).toBe(line);
+    expect(replyText(r)).toBe(text);
+  });
+
+  it('a reply to someone other than the comment author has no colon after the name', () => {
+    const r = UserVideoShortReplyContentReply.fromJson({
+      path: 'a',
+      nickname: 'Amy',
+      reply_user_id: 'u2',
+      content: 'hi',
+    });
+    expect(shortReplyLine(r, 'u1')).toBe('Amyhi');
+  });
+
+  it('comment times show month, day, hours and minutes in local time', () => {
+    expect(commentTimeText('2021-03-05T08:30:00')).toBe('03-05 08:30');
+    expect(commentTimeText('2021-03-05T00:30:00Z')).toBe('03-05 08:30');
+    expect(commentTimeText(null)).toBe('');
   });
 });

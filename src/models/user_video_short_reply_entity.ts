@@ -1,4 +1,5 @@
 import { I, T, entityA, list } from './base/json_mapping';
+import { formatDate, tryParseDateTime } from '@/utils/dart_date';
 
 /** One of the first replies of a comment. */
 export class UserVideoShortReplyContentReply extends entityA('UserVideoShortReplyContentReply', {
@@ -44,7 +45,11 @@ export function isReplyToReply(path: string | null): boolean {
 }
 
 /** The line of a first reply under a comment on the work page. */
-export function shortReplyLine(reply: UserVideoShortReplyContentReply, commentAuthorId: string | null, replyWord = '回复'): string {
+export function shortReplyLine(
+  reply: UserVideoShortReplyContentReply,
+  commentAuthorId: string | null,
+  replyWord = '回复',
+): string {
   let s = reply.nickname ?? '';
   if (reply.replyUserId === commentAuthorId) s += ':';
   if (isReplyToReply(reply.path)) s += `${replyWord}${reply.replyUserNickname ?? ''}:`;
@@ -52,7 +57,16 @@ export function shortReplyLine(reply: UserVideoShortReplyContentReply, commentAu
 }
 
 /** The text of a reply on the replies page. */
-export function replyText(reply: { path: string | null; replyUserNickname: string | null; content: string | null }, replyWord = '回复'): string {
+export function replyText(
+  reply: { path: string | null; replyUserNickname: string | null; content: string | null },
+  replyWord = '回复',
+): string {
   const head = isReplyToReply(reply.path) ? `${replyWord}${reply.replyUserNickname ?? ''}:` : '';
   return head + (reply.content ?? '');
+}
+
+/** A comment's time as shown: "MM-dd HH:mm" in local time; the text itself when it is no date. */
+export function commentTimeText(createTime: string | null): string {
+  const d = tryParseDateTime(createTime);
+  return d ? formatDate(d, 'MM-dd HH:mm') : (createTime ?? '');
 }
