@@ -39,6 +39,24 @@ describe('media services in Chromium with the fake microphone', () => {
     expect(r.result.words).toBe(10);
   });
 
+  it('records WebM for a name without extension and measures its length by decoding it', async () => {
+    const r = await lab<any>('recordPlayScore', 2500, SENTENCE, '/dubbing/draft/e2e_piece_2');
+    expect(r.type).toBe('audio/webm');
+    expect(r.recordedMime).toContain('webm');
+    expect(r.measuredMs).toBeGreaterThan(2000);
+    expect(r.measuredMs).toBeLessThan(3500);
+    expect(r.playerStatuses).toEqual(['PLAYING', 'COMPLETED']);
+    expect(r.result.score).toBeGreaterThan(0);
+  });
+
+  it('scores the sound of a recorded video through the video request', async () => {
+    const r = await lab<any>('scoreVideo', res + 'generated/clip_vp8.webm', SENTENCE);
+    expect(r.index).toBe(300);
+    // The clip's sound is a steady tone: decoded and heard, but not speech.
+    expect(r.fluency).toBeGreaterThan(0);
+    expect(r.score).toBeLessThan(30);
+  });
+
   it('scores silence as nothing, a tone low, the sentence high and a much too long reading lower', async () => {
     const names = ['silence_2s.wav', 'tone_440.wav', 'speech_hello.wav', 'speech_long.wav'];
     const [silence, tone, speech, long] = await lab<any[]>('scoreFiles', names.map((n) => res + 'generated/' + n), SENTENCE);

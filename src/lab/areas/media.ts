@@ -54,14 +54,13 @@ function plain(r: EvaluateResult) {
 }
 
 /** Records `ms` from the microphone, plays the recording back and scores it. */
-export async function recordPlayScore(ms: number, text: string) {
+export async function recordPlayScore(ms: number, text: string, path = '/dubbing/draft/e2e_piece_1.aac') {
   const recorder = new BrowserAudioRecorder();
   const service = new RecordServiceImpl(recorder);
   const statuses: RecorderStatus[] = [];
   const progress: number[] = [];
   service.recordStatus.subscribe((s) => statuses.push(s));
   service.recordProgress.subscribe((p) => progress.push(p));
-  const path = '/dubbing/draft/e2e_piece_1.aac';
   const started = await service.startRecord(path);
   const second = await service.startRecord(path);
   await sleep(ms);
@@ -80,7 +79,9 @@ export async function recordPlayScore(ms: number, text: string) {
   await sleep(50);
 
   const result = await score(path, text, 7);
+  const elementDurationMs = await elementDuration(blob);
   return {
+    elementDurationMs,
     started,
     second,
     statuses,
@@ -93,6 +94,23 @@ export async function recordPlayScore(ms: number, text: string) {
     playerStatuses,
     result: plain(result),
   };
+}
+
+async function elementDuration(blob: Blob): Promise<number> {
+  const el = new Audio();
+  el.src = URL.createObjectURL(blob);
+  await new Promise<void>((r) => (el.onloadedmetadata = () => r()));
+  const d = el.duration;
+  URL.revokeObjectURL(el.src);
+  return Number.isFinite(d) ? Math.round(d * 1000) : -1;
+}
+
+/** Scores the sound of a served video through the video request. */
+export async function scoreVideo(url: string, text: string) {
+  const svc = evaluatorService();
+  const result = firstValueFrom(svc.evaluateResult.pipe(filter((r): r is EvaluateResult => r?.index === 300), take(1), timeout(20000)));
+  await svc.evaluateVideoFile('/dubbing/decode', 300, null, url, text);
+  return plain(await result);
 }
 
 /** Scores served files (e.g. generated WAVs) against a sentence, each with its own index. */
