@@ -23,6 +23,8 @@ import { registerViewModels } from './register_view_models';
 import { registerMainPages } from './register_main_pages';
 import { registerVideo } from './register_video';
 import { registerViews } from './register_views';
+import { registerMainTabs } from './register_main_tabs';
+import { registerSharedViews } from './register_shared_views';
 import { AppProvider } from '@/view_model/app_provider';
 import { AppUserProvider } from '@/view_model/app_user_provider';
 
@@ -41,6 +43,8 @@ export function configureDependencies(locator: ServiceLocator = appLocator): Ser
   locator.registerFactory('AppProvider', () => new AppProvider(locator.maybeGet('KeyStorageService')));
   registerViewModels(locator);
   registerMainPages(locator);
+  registerMainTabs(locator);
+  registerSharedViews(locator);
   registerVideo(locator);
   registerViews(locator);
   if (!locator.isRegistered('AppUserProvider')) locator.registerSingleton('AppUserProvider', new AppUserProvider());
