@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { MemorySqliteEngine } from '@/database/memory_sqlite_engine';
+import { AnalysisDatabase } from './analysis_database';
+
+let n = 0;
+const t = (s: string) => new Date(`2024-03-05T${s}+08:00`);
+
+async function open(user: string | null = '7') {
+  const engine = new MemorySqliteEngine();
+  const db = new AnalysisDatabase(engine, { user: () => (user ? { id: user } : null), isRealErpUser: () => false }, () => t('12:00:00'));
+  const path = `/documents/a${++n}.db`;
+  await db.initDatabase(path);
+  return { db, engine, path };
+}
+
+describe('analysis.db', () => {
+  it('creates the ten columns, and a second open while open changes nothing', async () => {
+    const { db } = await open();
+    await db.insert({ behaviorId: '7', behaviorType: 'x', startTime: t('10:00:00') });
+    await db.initDatabase('/documents/other.db');
+    const [row] = await db.findAllData();
+    expect(Object.keys(row)).toEqual(['id', 'user_id', 'behavior_id', 'behavior_type', 'create_time', 'end_time', 'source_id', 'source_type', 'page_id', 'study_type']);
+    expect(row).toMatchObject({ behavior_id: 7, user_id: '7', create_time: '2024-03-05 10:00:00', end_time: null, page_id: null, source_id: null });
+  });
+
+  it('a guest row has an empty user id', async () => {
+    const { db } = await open(null);
+    await db.insert({ behaviorId: '0', behaviorType: 'x', startTime: t('10:00:00') });
+    expect((await db.findAllData())[0].user_id).toBe('');
+  });
+
+  it.each<[string, string[], boolean, (string | null)[]]>([
+    ['no open rows', [], false, ['done']],
+    ['two open rows opened before', ['09:00:00', '10:59:59'], true, ['done', '2024-03-05 11:00:00', '2024-03-05 11:00:00']],
+    ['a row opened after the time stays open', ['11:00:01'], false, ['done', null]],
+  ])('updateEndTime with %s', async (_n, opened, changed, ends) => {
+    const { db } = await open();
+    await db.insert({ behaviorId: '0', behaviorType: 'x', startTime: t('08:00:00'), endTime: t('08:00:00') });
+    for (const s of opened) await db.insert({ behaviorId: '1', behaviorType: 'x', startTime: t(s) });
+    expect(await db.updateEndTime(t('11:00:00'))).toBe(changed);
+    const got = (await db.findAllData()).map((r, i) => (i === 0 ? 'done' : r.end_time));
+    expect(got).toEqual(ends);
+  });
+
+  it('updateEndTimeById of an unknown id is false; deleting keeps open rows', async () => {
+    const { db } = await open();
+    const open1 = await db.insert({ behaviorId: '0', behaviorType: 'x', startTime: t('10:00:00') });
+    expect(await db.updateEndTimeById('nope')).toBe(false);
+    expect(await db.deleteAllData()).toBe(false);
+    const closed = await db.insert({ behaviorId: '1', behaviorType: 'x', startTime: t('10:00:00'), endTime: t('10:00:01') });
+    expect(await db.deleteRows([closed, open1])).toBe(1);
+    expect((await db.findAllData()).map((r) => r.id)).toEqual([open1]);
+  });
+
+  it('a file that fails to open: insert still answers an id and writes nothing; reads fail', async () => {
+    const engine = new MemorySqliteEngine();
+    engine.failingNames.add('/documents/bad.db');
+    const db = new AnalysisDatabase(engine, { user: () => ({ id: '1' }), isRealErpUser: () => false });
+    await db.initDatabase('/documents/bad.db');
+    expect(await db.insert({ behaviorId: '0', behaviorType: 'x', startTime: new Date() })).toMatch(/^[0-9a-f-]{36}$/);
+    await expect(db.findAllData()).rejects.toThrow(/not open/);
+  });
+});
