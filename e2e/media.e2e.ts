@@ -77,7 +77,7 @@ describe('media services in Chromium with the fake microphone', () => {
     expect(Math.abs(r.ends[0] - (22050 + 66150))).toBeLessThanOrEqual(1);
   });
 
-  it.each(['clip_h264.mp4', 'clip_vp8.webm'])('mixes the pieces into %s and the result plays with the dubbed sound', async (clip) => {
+  it.each(['clip_h264.mp4', 'clip_h264_high.mp4', 'clip_vp8.webm'])('mixes the pieces into %s and the result plays with the dubbed sound', async (clip) => {
     const r = await lab<any>('mixAndMux', res, clip);
     expect(r.result).toBe('/dubbing/files/result.mp4');
     expect(r.type).toBe('video/webm');
@@ -90,6 +90,8 @@ describe('media services in Chromium with the fake microphone', () => {
     expect(r.audioBytes).toBeGreaterThan(0);
     expect(r.audioSeconds).toBeGreaterThan(3.5);
     expect(r.audioRms).toBeGreaterThan(0.01);
+    expect(r.rmsMusicOnly).toBeGreaterThan(0.01);
+    expect(r.rmsWithVoice).toBeGreaterThan(r.rmsMusicOnly * 1.2);
   });
 
   it('unpacks a good archive and refuses one with an entry outside the target', async () => {

@@ -8,6 +8,7 @@
 #   bgm_6s.wav         6 s of soft background music (two tones)
 #   clip_h264.mp4      4 s H.264 test picture, 25 fps, 320x240, with an AAC tone
 #   clip_vp8.webm      the same picture as VP8 in WebM with Opus
+#   clip_h264_high.mp4 the same picture as H.264 High profile with B-frames (reordered frames)
 set -euo pipefail
 cd "$(dirname "$0")/.."
 OUT=server/media/generated
@@ -28,6 +29,10 @@ ffmpeg -loglevel error -y -f lavfi -i testsrc=size=320x240:rate=25:duration=4 \
   -f lavfi -i sine=frequency=330:duration=4 \
   -c:v libx264 -profile:v baseline -pix_fmt yuv420p -g 25 -c:a aac -b:a 64k -shortest \
   -movflags +faststart "$OUT/clip_h264.mp4"
+ffmpeg -loglevel error -y -f lavfi -i testsrc=size=320x240:rate=25:duration=4 \
+  -f lavfi -i sine=frequency=330:duration=4 \
+  -c:v libx264 -profile:v high -bf 2 -pix_fmt yuv420p -g 50 -c:a aac -b:a 64k -shortest \
+  "$OUT/clip_h264_high.mp4"
 ffmpeg -loglevel error -y -f lavfi -i testsrc=size=320x240:rate=25:duration=4 \
   -f lavfi -i sine=frequency=330:duration=4 \
   -c:v libvpx -b:v 300k -c:a libopus -shortest "$OUT/clip_vp8.webm"

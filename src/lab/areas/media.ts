@@ -179,6 +179,12 @@ export async function mixAndMux(resBase: string, clip: string) {
   let sum = 0;
   for (const c of channelsOf(audio)) for (let i = 0; i < c.length; i++) sum += c[i] * c[i];
   const rms = Math.sqrt(sum / (audio.length * audio.numberOfChannels));
+  const windowRms = (fromS: number, toS: number) => {
+    const d = audio.getChannelData(0).subarray(Math.round(fromS * 48000), Math.round(toS * 48000));
+    let q = 0;
+    for (let i = 0; i < d.length; i++) q += d[i] * d[i];
+    return Math.sqrt(q / Math.max(1, d.length));
+  };
   const el = document.createElement('video');
   el.muted = false;
   el.src = URL.createObjectURL(blob);
@@ -208,6 +214,9 @@ export async function mixAndMux(resBase: string, clip: string) {
     videoBytes,
     audioSeconds: audio.duration,
     audioRms: rms,
+    // Music only before the first piece (it starts at 0.5 s); music and voice inside it.
+    rmsMusicOnly: windowRms(0.05, 0.45),
+    rmsWithVoice: windowRms(0.9, 1.9),
   };
 }
 
