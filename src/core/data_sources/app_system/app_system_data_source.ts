@@ -1,0 +1,69 @@
+/**
+ * The configuration list (from the fixed configuration endpoint, not the chosen environment) and
+ * the version check; the last configuration list is kept in the box store for offline starts.
+ */
+import { CacheException } from '@/core/exceptions/cache_exception';
+import { ApiEntityH } from '@/core/model/api_entity_h';
+import { AppSettings } from '@/app_settings';
+import { AppVersionEntity } from '@/models/app_version_entity';
+import { ConfigEntity } from '@/models/config_entity';
+import { apiBox, dataObject, type ApiBox } from '../json_record';
+import { MixinRemoteDataSource } from '../mixin_remote_data_source';
+
+/** The production server's root followed by "api/v1" (no trailing slash). */
+export function configEndpoint(): string {
+  const base = AppSettings.productionApiBase;
+  const root = base.endsWith('api/v1/') ? base.slice(0, -'api/v1/'.length) : base;
+  return `${root}api/v1`;
+}
+
+export interface AppSystemRemoteDataSource {
+  fetchAppConfig(): Promise<ConfigEntity>;
+  fetchAppVersion(appType: number, version: string): Promise<AppVersionEntity>;
+}
+
+export class AppSystemRemoteDataSourceImpl extends MixinRemoteDataSource implements AppSystemRemoteDataSource {
+  constructor(
+    private readonly endpoint: () => string = configEndpoint,
+    ...rest: ConstructorParameters<typeof MixinRemoteDataSource>
+  ) {
+    super(...rest);
+  }
+
+  async fetchAppConfig(): Promise<ConfigEntity> {
+    const body = await this.httpService.get(this.endpoint(), { code: 'app_config' });
+    return ConfigEntity.fromJson(dataObject(body, 'configuration'));
+  }
+
+  async fetchAppVersion(appType: number, version: string): Promise<AppVersionEntity> {
+    const body = await this.httpService.post(this.apiPath('school_app_version/check'), {
+      app_type: appType,
+      version,
+      client_type: 1,
+    });
+    return AppVersionEntity.fromJson(dataObject(body, 'version'));
+  }
+}
+
+export interface AppSystemLocalDataSource {
+  fetchAppConfig(): Promise<ConfigEntity>;
+  cacheAppConfig(entity: ConfigEntity): Promise<void>;
+}
+
+export class AppSystemLocalDataSourceImpl implements AppSystemLocalDataSource {
+  constructor(private readonly box: () => ApiBox = apiBox) {}
+
+  get key(): string {
+    return 'app_config_key';
+  }
+
+  async fetchAppConfig(): Promise<ConfigEntity> {
+    const rec = await this.box().get(this.key);
+    if (!rec) throw new CacheException('app config cache not found');
+    return ConfigEntity.fromJson(rec.toJson());
+  }
+
+  cacheAppConfig(entity: ConfigEntity): Promise<void> {
+    return this.box().put(this.key, new ApiEntityH(JSON.stringify(entity.toJson())));
+  }
+}

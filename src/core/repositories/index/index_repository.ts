@@ -1,0 +1,33 @@
+/**
+ * The home index: with a connection the server's answer (then cached), without one the cached
+ * copy of the signed-in user. A failed server call is never answered from the cache.
+ */
+import { locator } from '@/locator';
+import type { AppIndexEntity } from '@/models/app_index_entity';
+import type { ConnectivityLike } from '@/core/data_sources/json_record';
+import type { IndexLocalDataSource, IndexRemoteDataSource } from '@/core/data_sources/index/index_data_source';
+import { networkOrCache } from '../network_or_cache';
+
+export interface IndexRepository {
+  fetchAppIndex(userType: number): Promise<AppIndexEntity>;
+}
+
+export class IndexRepositoryImpl implements IndexRepository {
+  private readonly remote: IndexRemoteDataSource;
+  private readonly local: IndexLocalDataSource;
+  private readonly connectivity: ConnectivityLike;
+  constructor(remote?: IndexRemoteDataSource, local?: IndexLocalDataSource, connectivity?: ConnectivityLike) {
+    this.remote = remote ?? locator.get<IndexRemoteDataSource>('IndexRemoteDataSource');
+    this.local = local ?? locator.get<IndexLocalDataSource>('IndexLocalDataSource');
+    this.connectivity = connectivity ?? locator.get<ConnectivityLike>('ConnectivityService');
+  }
+
+  fetchAppIndex(userType: number): Promise<AppIndexEntity> {
+    return networkOrCache(
+      this.connectivity,
+      () => this.remote.fetchAppIndex(userType),
+      (e) => this.local.cacheAppIndex(userType, e),
+      () => this.local.fetchAppIndex(userType),
+    );
+  }
+}
