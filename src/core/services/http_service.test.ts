@@ -1,0 +1,301 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { NetworkException } from '@/core/exceptions/network_exception';
+import { expireAccess, expireRefresh, accountsState } from '../../../server/src/accounts_state';
+import { ok } from '../../../server/src/stand_in';
+import {
+  MemoryFiles,
+  PARENT,
+  PUPIL,
+  loginOver,
+  requestsTo,
+  startStandIn,
+  tick,
+  type RunningStack,
+} from '@/base_plugin/http/__tests__/support';
+import { HttpServiceImpl } from './http_service';
+import type { ReportModel } from './http_service_common';
+import { sharedTokenRefresh } from './http_service_refresh';
+
+let stack: RunningStack;
+let api: string;
+
+beforeAll(async () => {
+  stack = await startStandIn();
+  api = stack.apiBase;
+  const s = stack.standIn;
+  s.get('t/int_data', () => ok(5));
+  s.get('t/text_code', () => ({ kind: 'json', body: { code: '200', msg: '文本代码', data: 1 } }));
+  s.get('t/list', () => ({ kind: 'json', body: [1, 2, 3] }));
+  s.get('t/text', () => ({ kind: 'bytes', body: Buffer.from('你好'), contentType: 'text/plain; charset=utf-8' }));
+  s.get('t/no_content', () => ({ kind: 'json', status: 204, body: '' }));
+  s.get('t/no_code', () => ({ kind: 'json', body: { msg: 'x', data: 1 } }));
+  s.get('t/leaky', () => ({ kind: 'json', body: { code: 500, msg: '失败', data: { access_token: 'AT-SECRET-1', refresh_token: 'RT-SECRET-1' } } }));
+});
+afterAll(() => stack.close());
+
+let files: MemoryFiles;
+let stored: { refresh: string | null };
+let svc: HttpServiceImpl;
+let reports: ReportModel[];
+let refreshEvents: unknown[];
+
+function makeService(): HttpServiceImpl {
+  const s = new HttpServiceImpl({
+    fileSystem: files,
+    fileUtil: files,
+    storedRefreshToken: () => stored.refresh,
+    resourceBase: () => `${api}res/`,
+  });
+  s.reportModel$.subscribe((m) => reports.push(m));
+  s.tokenRefresh$.subscribe((e) => refreshEvents.push(e));
+  return s;
+}
+
+beforeEach(() => {
+  stack.standIn.reset();
+  sharedTokenRefresh.resetForTests();
+  files = new MemoryFiles();
+  stored = { refresh: null };
+  reports = [];
+  refreshEvents = [];
+  svc = makeService();
+});
+afterEach(() => sharedTokenRefresh.resetForTests());
+
+const refreshUrl = () => `${api}system_app/refresh_token`;
+
+async function failure(p: Promise<unknown>): Promise<unknown> {
+  return p.then(
+    () => 'no failure',
+    (e) => e,
+  );
+}
+
+describe('answer checks', () => {
+  it.each([
+    ['code 200 with data 5', 't/int_data', { value: { code: 200, msg: 'success', data: 5 } }, []],
+    ['"code" as text', 't/text_code', { error: '文本代码' }, ['status error 200']],
+    ['a list body', 't/list', { value: [1, 2, 3] }, []],
+    ['a text body', 't/text', { value: '你好' }, []],
+    ['HTTP 204', 't/no_content', { error: 'network request error' }, []],
+    ['a map without "code"', 't/no_code', { value: { msg: 'x', data: 1 } }, ['status error null']],
+    ['HTTP 404 with an envelope', 't/missing', { error: 'no such path: t/missing' }, ['request error']],
+  ])('%s', async (_label, path, expected, reportTitles) => {
+    svc.init(null, null, refreshUrl());
+    const p = svc.get(`${api}${path}`);
+    if ('value' in expected) await expect(p).resolves.toEqual(expected.value);
+    else {
+      const e = await failure(p);
+      expect(e).toBeInstanceOf(NetworkException);
+      expect((e as Error).message).toBe(expected.error);
+    }
+    await tick();
+    expect(reports.map((r) => r.message)).toEqual(reportTitles);
+  });
+
+  it('an envelope "code" 500 carries its "msg"; tokens in the body are redacted in the report', async () => {
+    svc.init(null, null, refreshUrl());
+    const e = await failure(svc.get(`${api}t/leaky`));
+    expect((e as Error).message).toBe('失败');
+    await tick();
+    expect(reports).toHaveLength(1);
+    expect(reports[0].message).toBe('status error 500');
+    expect(reports[0].detail).toContain(`url:${api}t/leaky\nmethod:GET\nstatus code:200\ndata:`);
+    expect(reports[0].detail).not.toContain('AT-SECRET-1');
+    expect(reports[0].detail).not.toContain('RT-SECRET-1');
+    expect(reports[0].data).toEqual({});
+  });
+});
+
+describe('transport failures', () => {
+  it.each([
+    ['dropped connection', async () => {
+      stack.standIn.scriptFailure({ path: 't/int_data', drop: true });
+      return svc.get(`${api}t/int_data`);
+    }, '网络连接已断开!'],
+    ['refused connection', async () => svc.get('http://127.0.0.1:9/x'), '网络连接失败!'],
+    ['time-out', async () => {
+      svc.client.defaults.timeout = 150;
+      stack.standIn.scriptFailure({ path: 't/int_data', delayMs: 600 });
+      return svc.get(`${api}t/int_data`);
+    }, '当前网络连接超时!'],
+    ['cancelled download', async () => {
+      const c = new AbortController();
+      c.abort();
+      return svc.downloadFile(`${api}files/blob/1000.bin`, '/d/x.bin', null, c.signal);
+    }, '请求已取消!'],
+  ])('%s', async (_label, run, text) => {
+    svc.init(null, null, refreshUrl());
+    const e = await failure(run());
+    expect(e).toBeInstanceOf(NetworkException);
+    expect((e as Error).message).toBe(text);
+    await tick();
+    expect(reports.map((r) => r.message)).toEqual(['request error']);
+    expect(reports[0].detail).toMatch(/\nresult:null\nerror:/);
+  });
+});
+
+describe('token header', () => {
+  it('init without a token leaves no header even after an earlier setToken; setToken(null) removes it', async () => {
+    svc.setToken('early');
+    svc.init(null, null, refreshUrl());
+    await svc.get(`${api}t/int_data`);
+    svc.setToken('later');
+    await svc.get(`${api}t/int_data`);
+    svc.setToken(null);
+    await svc.get(`${api}t/int_data`);
+    expect(requestsTo(stack, 't/int_data').map((r) => r.token)).toEqual([undefined, 'later', undefined]);
+  });
+
+  it.each([
+    ['the resource base on the API host', () => `${api}res/images/gift_book.svg`],
+    ['another origin', () => `${api.replace('127.0.0.1', 'localhost')}t/int_data`],
+  ])('is not sent to %s', async (_label, url) => {
+    svc.init('AT-1', null, refreshUrl());
+    await svc.get(url()).catch(() => undefined);
+    const last = stack.standIn.log[stack.standIn.log.length - 1];
+    expect(last.token).toBeUndefined();
+  });
+
+  it('is not sent with downloads or HEAD requests', async () => {
+    svc.init('AT-1', null, refreshUrl());
+    await svc.head(`${api}files/blob/10.bin`);
+    await svc.downloadFile(`${api}files/blob/10.bin`, '/d/a.bin');
+    expect(requestsTo(stack, 'files/blob/10.bin').map((r) => [r.method, r.token])).toEqual([
+      ['HEAD', undefined],
+      ['GET', undefined],
+    ]);
+  });
+});
+
+describe('HTTP 401', () => {
+  it('signed in: one refresh, the event, the new header, the repeat answers the caller', async () => {
+    const t = await loginOver(api, PUPIL);
+    svc.init(t.access, t.refresh, refreshUrl());
+    expireAccess(stack.standIn, t.access);
+    const body = (await svc.get(`${api}school_app_user/get`)) as { data: { id: string } };
+    expect(body.data.id).toBe(PUPIL.id);
+    const gets = requestsTo(stack, 'school_app_user/get');
+    expect(gets).toHaveLength(2);
+    expect(gets[0].token).toBe(t.access);
+    expect(gets[1].token).not.toBe(t.access);
+    const refreshes = requestsTo(stack, 'system_app/refresh_token');
+    expect(refreshes.map((r) => r.query.refresh_token)).toEqual([t.refresh]);
+    await tick();
+    expect(refreshEvents).toHaveLength(1);
+    expect((refreshEvents[0] as { accessToken: string }).accessToken).toBe(gets[1].token);
+    // The failed first call is reported, without any token in it.
+    expect(reports.map((r) => r.message)).toEqual(['request error']);
+    for (const r of reports) for (const s of [t.access, t.refresh, gets[1].token!]) expect(r.detail).not.toContain(s);
+  });
+
+  it('guest: no refresh, no event', async () => {
+    svc.init(null, null, refreshUrl());
+    const e = await failure(svc.get(`${api}school_app_user/get`));
+    expect((e as Error).message).toBe('no token');
+    expect(requestsTo(stack, 'system_app/refresh_token')).toHaveLength(0);
+    await tick();
+    expect(refreshEvents).toEqual([]);
+  });
+
+  it('refresh failing: one none event, one repeat, later 401s pass straight on', async () => {
+    const t = await loginOver(api, PUPIL);
+    svc.init(t.access, t.refresh, refreshUrl());
+    expireAccess(stack.standIn, t.access);
+    expireRefresh(stack.standIn, t.refresh);
+    const e = await failure(svc.get(`${api}school_app_user/get`));
+    expect((e as Error).message).toBe('token expired');
+    expect(requestsTo(stack, 'school_app_user/get')).toHaveLength(2);
+    await tick();
+    expect(refreshEvents).toEqual([null]);
+    await failure(svc.get(`${api}school_app_user/get`));
+    expect(requestsTo(stack, 'system_app/refresh_token')).toHaveLength(1);
+    for (const r of reports) expect(r.detail).not.toContain(t.refresh);
+  });
+
+  it('two requests failing at once share one refresh', async () => {
+    const t = await loginOver(api, PUPIL);
+    svc.init(t.access, t.refresh, refreshUrl());
+    expireAccess(stack.standIn, t.access);
+    const [a, b] = await Promise.all([
+      svc.get(`${api}school_app_user/get`),
+      svc.get(`${api}school_app_class_schedule_stu/get_order_hour`),
+    ]);
+    expect((a as { code: number }).code).toBe(200);
+    expect((b as { code: number }).code).toBe(200);
+    expect(requestsTo(stack, 'system_app/refresh_token')).toHaveLength(1);
+    expect(accountsState(stack.standIn).refreshCount).toBe(1);
+  });
+
+  it('a login in the same run: the refresh uses the new session refresh token, not an earlier one', async () => {
+    const a = await loginOver(api, PUPIL);
+    svc.init(a.access, a.refresh, refreshUrl());
+    // Logout, then another parent signs in.
+    svc.setToken(null);
+    const b = await loginOver(api, PARENT);
+    svc.setToken(b.access);
+    stored.refresh = b.refresh;
+    expireAccess(stack.standIn, b.access);
+    const body = (await svc.get(`${api}school_app_user/get`)) as { data: { id: string } };
+    expect(body.data.id).toBe(PARENT.id);
+    expect(requestsTo(stack, 'system_app/refresh_token').map((r) => r.query.refresh_token)).toEqual([b.refresh]);
+  });
+
+  it('a guest start and a later login: the refresh works with the saved refresh token', async () => {
+    svc.init(null, null, refreshUrl());
+    const b = await loginOver(api, PARENT);
+    svc.setToken(b.access);
+    stored.refresh = b.refresh;
+    expireAccess(stack.standIn, b.access);
+    await expect(svc.get(`${api}school_app_user/get`)).resolves.toMatchObject({ code: 200 });
+  });
+});
+
+describe('upload and download', () => {
+  it('postFile sends the fields and the files "file0", "file1" with send progress', async () => {
+    const t = await loginOver(api, PUPIL);
+    svc.init(t.access, t.refresh, refreshUrl());
+    await files.writeFile('/v/a.mp4', new Uint8Array(300_000).fill(1));
+    await files.writeFile('/v/b.mp4', new Uint8Array(10).fill(2));
+    let seen: Array<[number, number]> = [];
+    stack.standIn.post('t/echo_form', (req) => ok({ fields: req.fields, files: req.files.map((f) => [f.field, f.filename, f.data.length]) }));
+    const body = (await svc.postFile(`${api}t/echo_form`, { id: 3, city_id: 7 }, ['/v/a.mp4', '/v/b.mp4'], {
+      onSendProgress: (c, total) => seen.push([c, total]),
+    })) as { data: { fields: unknown; files: unknown } };
+    expect(body.data.fields).toEqual({ id: '3', city_id: '7' });
+    expect(body.data.files).toEqual([
+      ['file0', 'a.mp4', 300_000],
+      ['file1', 'b.mp4', 10],
+    ]);
+    expect(seen.length).toBeGreaterThan(0);
+    const last = seen[seen.length - 1];
+    expect(last[0]).toBe(last[1]);
+    seen = [];
+  });
+
+  it('downloads with progress up to "Content-Length", and HEAD gives the header map', async () => {
+    svc.init(null, null, refreshUrl());
+    const progress: number[] = [];
+    let total = 0;
+    await svc.downloadFile(`${api}files/blob/200000.bin`, '/d/b.bin', (c, t) => {
+      progress.push(c);
+      total = t;
+    });
+    expect(files.files.get('/d/b.bin')?.length).toBe(200_000);
+    expect(total).toBe(200_000);
+    expect(progress[progress.length - 1]).toBe(200_000);
+    const h = await svc.head(`${api}files/blob/200000.bin`);
+    expect(h['content-length']).toEqual(['200000']);
+  });
+
+  it('a download cancelled part-way leaves nothing at the save path', async () => {
+    svc.init(null, null, refreshUrl());
+    const c = new AbortController();
+    const p = svc.downloadFile(`${api}files/blob/400000.bin?chunkMs=20`, '/d/c.bin', (n) => {
+      if (n > 50_000) c.abort();
+    }, c.signal);
+    const e = await failure(p);
+    expect((e as Error).message).toBe('请求已取消!');
+    expect(files.files.has('/d/c.bin')).toBe(false);
+  });
+});
