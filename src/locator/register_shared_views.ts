@@ -1,4 +1,16 @@
+import { createElement, type ReactNode } from 'react';
 import type { ServiceLocator } from '@/locator';
+import { ParentValidDialog } from '@/widgets/parents_gate/parent_valid_dialog';
+import { RecordBottomSheet } from '@/widgets/record_sheet/record_bottom_sheet';
+import { PickUtils } from '@/widgets/media_picker/pick_utils';
 
-/** Registers this area's views and view models in the locator. */
-export function registerSharedViews(_locator: ServiceLocator): void {}
+/**
+ * Registers the shared views that services open by name: the parents' gate ("ParentValidDialogView",
+ * a builder given the dialog's close callback), and connects the pickers to the record sheet.
+ */
+export function registerSharedViews(locator: ServiceLocator): void {
+  locator.registerSingleton<(close: (passed: boolean) => void) => ReactNode>('ParentValidDialogView', (close) =>
+    createElement(ParentValidDialog, { close }),
+  );
+  PickUtils.recordSheetOpener = (o) => RecordBottomSheet.show(o);
+}
