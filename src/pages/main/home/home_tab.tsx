@@ -1,8 +1,16 @@
 import type { ReactNode } from 'react';
-import { useTabVariant } from '@/pages/main/home/use_tab_variant';
+import { useTabUser, useTabVariant } from './use_tab_variant';
+import { IndexOrdinaryPage } from './index_ordinary_page';
+import { IndexStudentPage } from './index_student_page';
 
-/** The home tab of the main page; it picks its visitor or pupil variant from the session. */
+/** The home tab of the main page: the pupil's or the visitor's home, re-chosen when the user changes. */
 export default function HomeTab(): ReactNode {
   const variant = useTabVariant('home');
-  return <div className="home-tab" data-variant={variant} style={{ width: '100%', height: '100%' }} />;
+  const user = useTabUser();
+  const key = `${variant}:${user?.id ?? ''}`;
+  return (
+    <div className="home-tab" data-variant={variant} style={{ width: '100%', height: '100%', position: 'relative' }}>
+      {variant === 'student' ? <IndexStudentPage key={key} /> : <IndexOrdinaryPage key={key} />}
+    </div>
+  );
 }

@@ -1,16 +1,30 @@
 import { useEffect, useReducer } from 'react';
 import { locator } from '@/locator';
-import type { AppUserProvider } from '@/view_model/app_user_provider';
+import type { AppUserProvider, UserInfoEntity } from '@/view_model/app_user_provider';
 import { chooseTabVariant, type TabKind, type TabVariant } from '@/view_model/main/home/tab_variant';
 
-/** The variant of a main tab for the current session's user; re-picked whenever the user changes. */
-export function useTabVariant(kind: TabKind): TabVariant {
-  const store = locator.isRegistered('AppUserProvider') ? locator.get<AppUserProvider>('AppUserProvider') : undefined;
+function sessionStore(): AppUserProvider | undefined {
+  return locator.maybeGet<AppUserProvider>('AppUserProvider');
+}
+
+/** The session store; the calling view redraws whenever the user changes. */
+function useSessionStore(): AppUserProvider | undefined {
+  const store = sessionStore();
   const [, bump] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     if (!store) return;
     store.addListener(bump);
     return () => store.removeListener(bump);
   }, [store]);
-  return chooseTabVariant(kind, store);
+  return store;
+}
+
+/** The variant of a main tab for the current session's user; re-picked whenever the user changes. */
+export function useTabVariant(kind: TabKind): TabVariant {
+  return chooseTabVariant(kind, useSessionStore());
+}
+
+/** The signed-in user (none for a guest), redrawn on change. */
+export function useTabUser(): UserInfoEntity | null {
+  return useSessionStore()?.currentUser ?? null;
 }

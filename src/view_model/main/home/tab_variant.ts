@@ -1,7 +1,6 @@
 /**
- * Which variant of a main tab the session's user sees. The home and learn tabs show their pupil
- * variant to pupils and to white-listed users; the class tab only to real pupils (a white-listed
- * user has no timetable of their own).
+ * Which variant of a main tab the session's user sees. The home and class tabs show their pupil
+ * variant to users with a back-office pupil id; the learn tab also to users on the white list.
  */
 export type TabVariant = 'visitor' | 'student';
 
@@ -14,6 +13,6 @@ export type TabKind = 'home' | 'learn' | 'class';
 
 export function chooseTabVariant(kind: TabKind, session: VariantSession | null | undefined): TabVariant {
   if (!session) return 'visitor';
-  if (kind === 'class') return session.isRealErpUser ? 'student' : 'visitor';
-  return session.isErpUser ? 'student' : 'visitor';
+  if (kind === 'learn') return session.isErpUser ? 'student' : 'visitor';
+  return session.isRealErpUser ? 'student' : 'visitor';
 }

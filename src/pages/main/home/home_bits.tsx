@@ -1,0 +1,25 @@
+/** Small pieces of the home tab: the reload spinner and the picture shown where no banner is. */
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+
+const SPIN_CSS = '@keyframes homeSpin{to{transform:rotate(360deg)}}';
+
+/** A small activity spinner (radius 10): twelve ticks, turning while `spinning`. */
+export function Spinner({ spinning }: { spinning: boolean }) {
+  return (
+    <svg width={20} height={20} viewBox="0 0 20 20" data-spinning={spinning ? '1' : '0'} style={{ animation: spinning ? 'homeSpin 0.9s steps(12) infinite' : undefined, display: 'block' }}>
+      <style>{SPIN_CSS}</style>
+      {Array.from({ length: 12 }, (_, i) => (
+        <rect key={i} x={9} y={1} width={2} height={5} rx={1} fill="#fff" opacity={0.3 + (0.7 * i) / 11} transform={`rotate(${i * 30} 10 10)`} />
+      ))}
+    </svg>
+  );
+}
+
+/** The banner area of an index without banners: the school's colours and a friendly line. */
+export function BannerPlaceholder() {
+  return (
+    <div style={{ width: '100%', height: '100%', background: 'linear-gradient(160deg,#ffb8a8,#f47d86 60%,#e6686f)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ color: '#fff', fontSize: getSp(18), fontWeight: 600, marginBottom: getWp(40), letterSpacing: 1 }}>快乐学英语</div>
+    </div>
+  );
+}

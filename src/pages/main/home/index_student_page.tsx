@@ -1,0 +1,133 @@
+/**
+ * The pupil's home tab: a fixed greeting bar over one list with the common pull-to-refresh: the
+ * pressable banner carousel, the function entries, the advertising pictures, the popular
+ * activities, the news cards and the slogan footer.
+ */
+import { useMemo, useState, type ReactNode } from 'react';
+import { getWp } from '@/base_plugin/screen_manager';
+import { ImageView } from '@/base_plugin/image_view';
+import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
+import { useListenable } from '@/core/provider/change_notifier';
+import { CarouselSlider } from '@/widgets/carousel_slider';
+import { PullRefresh } from '@/widgets/refresh/pull_refresh';
+import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { CommonRefresh } from '@/widgets/refresh/common_refresh';
+import { S } from '@/generated/i18n/i18n';
+import type { AppIndexBanArticle } from '@/models/app_index_entity';
+import { IndexStudentModel } from '@/view_model/main/home/index_view_models';
+import { IndexAppBar, IndexAppFunction, IndexBottomSign, IndexParentAppBar, IndexPartHeader, NorviArticles, useMarkFirstContent } from './index_views';
+import { BannerPlaceholder } from './home_bits';
+
+/** The banner carousel whose cards shrink by 4 on every side while a finger holds them. */
+export function StudentSliderBanner({ banners, onTap }: { banners: AppIndexBanArticle[]; onTap: (b: AppIndexBanArticle) => void }) {
+  const [pressed, setPressed] = useState(false);
+  if (banners.length === 0) {
+    return (
+      <div style={{ margin: '0 15px', aspectRatio: '345 / 175', borderRadius: 15, overflow: 'hidden' }}>
+        <BannerPlaceholder />
+      </div>
+    );
+  }
+  const pad = pressed ? '4px 19px' : '0 15px';
+  return (
+    <CarouselSlider
+      items={banners.map((b, i) => (
+        <div key={i} style={{ width: '100%', height: '100%', boxSizing: 'border-box', padding: pad, transition: 'padding 100ms ease-in' }}>
+          <div
+            role="button"
+            data-testid="student-banner-card"
+            onPointerDown={() => setPressed(true)}
+            onPointerUp={() => setPressed(false)}
+            onPointerCancel={() => setPressed(false)}
+            onPointerLeave={() => setPressed(false)}
+            onClick={() => onTap(b)}
+            style={{ width: '100%', height: '100%', borderRadius: 15, overflow: 'hidden', background: '#fff', cursor: 'pointer' }}
+          >
+            <ImageView image={b.cover} fit="fill" style={{ width: '100%', height: '100%' }} />
+          </div>
+        </div>
+      ))}
+      autoPlay
+      autoPlayInterval={8000}
+      autoPlayAnimationDuration={2000}
+      aspectRatio={345 / 175}
+      showIndicators={banners.length > 1}
+      testId="student-banner"
+    />
+  );
+}
+
+function StudentContent({ vm }: { vm: IndexStudentModel }) {
+  useListenable(vm);
+  useMarkFirstContent();
+  const controller = useMemo(() => new RefreshController(), []);
+  const index = vm.data;
+  const side = { paddingLeft: getWp(15), paddingRight: getWp(15) };
+  const tiyan = index?.tiyanArticles;
+  const hot = index?.hotArticles;
+  const learn = index?.learnArticles;
+  return (
+    <PullRefresh
+      controller={controller}
+      header={CommonRefresh.materialHeader()}
+      onRefresh={() => vm.onRefresh()}
+      style={{ height: '100%', background: '#fff' }}
+      testId="home-student-refresh"
+    >
+      <div data-testid="home-sheet" style={{ paddingTop: getWp(13) }}>
+        <StudentSliderBanner banners={index?.banArticles ?? []} onTap={(b) => vm.openArticle(b)} />
+        <div style={{ ...side, paddingTop: getWp(15) }}>
+          <IndexAppFunction functions={index?.stableArticles} onTap={(f) => vm.openArticle(f)} />
+        </div>
+        {tiyan && tiyan.length > 0 && (
+          <div style={{ ...side, marginTop: getWp(20) }}>
+            {tiyan.map((a, i) => (
+              <div key={i} role="button" data-testid="home-advert" onClick={() => vm.openArticle(a)} style={{ marginBottom: i < tiyan.length - 1 ? getWp(15) : 0, cursor: 'pointer', borderRadius: getWp(10), overflow: 'hidden' }}>
+                <ImageView image={a.cover} fit="fitWidth" style={{ width: '100%', height: 'auto', display: 'block' }} />
+              </div>
+            ))}
+          </div>
+        )}
+        {hot && hot.length > 0 && (
+          <div style={{ ...side, marginTop: getWp(26) }}>
+            <IndexPartHeader title={S.get().popular_activities} />
+            <div style={{ height: getWp(7) }} />
+            {hot.map((a, i) => (
+              <div
+                key={i}
+                role="button"
+                data-testid="home-activity"
+                onClick={() => vm.openArticle(a)}
+                style={{ margin: `${getWp(10)}px 0`, borderRadius: getWp(10), overflow: 'hidden', boxShadow: '0 1px 3px rgba(0,0,0,0.18)', cursor: 'pointer', height: getWp(130) }}
+              >
+                <ImageView image={a.cover} fit="fill" style={{ width: '100%', height: '100%' }} />
+              </div>
+            ))}
+          </div>
+        )}
+        {learn && learn.length > 0 && (
+          <div style={{ marginTop: getWp(34) }}>
+            <NorviArticles articles={learn} onTap={(a) => vm.openArticle(a)} />
+          </div>
+        )}
+        <div style={{ marginTop: getWp(14), marginBottom: getWp(24) }}>
+          <IndexBottomSign />
+        </div>
+      </div>
+    </PullRefresh>
+  );
+}
+
+class IndexStudentPageState extends StatePageHelper<IndexStudentModel> {
+  override viewModelName = 'IndexStudentModel';
+  override buildAppBar(): ReactNode {
+    return <IndexParentAppBar opacity={1} child={<IndexAppBar />} />;
+  }
+  buildWidget(vm: IndexStudentModel): ReactNode {
+    return <StudentContent vm={vm} />;
+  }
+}
+
+export function IndexStudentPage() {
+  return usePageState(() => new IndexStudentPageState()).build();
+}

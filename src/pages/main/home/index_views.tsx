@@ -1,0 +1,164 @@
+/** The views both home variants share: the greeting bar, section headers, entries, news cards, footer. */
+import { useEffect, type ReactNode } from 'react';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { ImageView } from '@/base_plugin/image_view';
+import { CustomInkWell } from '@/widgets/custom_ink_well';
+import { imageAssetUrl } from '@/widgets/common/assets';
+import { readTopInset } from '@/widgets/common_app_bar';
+import type { AppIndexLearnArticle, AppIndexStableArticle } from '@/models/app_index_entity';
+import { useTabUser } from './use_tab_variant';
+
+export const TEXT_COLOR = '#514352';
+const SOFT_SHADOW = [{ color: 0x1a000000, offsetY: 1, blur: 6 }];
+
+/** Marks the moment the home sheet first drew its content (read by the start-up benchmark). */
+let firstContentMarked = false;
+export function useMarkFirstContent(): void {
+  useEffect(() => {
+    if (firstContentMarked || typeof performance === 'undefined' || typeof performance.mark !== 'function') return;
+    firstContentMarked = true;
+    performance.mark('home-first-content');
+  }, []);
+}
+
+export function statusBarHeight(): number {
+  return readTopInset();
+}
+
+export function IndexParentAppBar({ opacity, child }: { opacity: number; child: ReactNode }) {
+  const o = Math.min(1, Math.max(0, opacity));
+  const top = statusBarHeight();
+  return (
+    <div
+      data-testid="index-parent-app-bar"
+      data-opacity={o.toFixed(2)}
+      style={{
+        height: getWp(44) + top,
+        paddingTop: top,
+        paddingLeft: getWp(15),
+        paddingRight: getWp(15),
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        background: `rgba(255,255,255,${o})`,
+        boxShadow: `0 ${getWp(1)}px ${getWp(4)}px rgba(0,0,0,${0.15 * o})`,
+      }}
+    >
+      {child}
+    </div>
+  );
+}
+
+/** The default name in the greeting of a guest or of a user without a nickname. */
+export const DEFAULT_GREETING_NAME = '小朋友';
+
+export function IndexAppBar() {
+  const user = useTabUser();
+  const avatar = user?.avatar;
+  const r = getWp(15);
+  const fallback = !user || user.sex === 2 ? 'apps/app_personal_info/girl.png' : 'apps/app_personal_info/boy.png';
+  const nickname = user?.nickname;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', width: '100%' }} data-testid="index-app-bar">
+      <div style={{ width: 2 * r, height: 2 * r, borderRadius: '50%', overflow: 'hidden', background: '#fdeeee', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+        {avatar ? (
+          <ImageView image={avatar} width={2 * r} height={2 * r} fit="cover" />
+        ) : (
+          <img src={imageAssetUrl(fallback)} alt="" style={{ width: getWp(26), height: getWp(26) }} />
+        )}
+      </div>
+      <div style={{ width: getWp(10) }} />
+      <div style={{ fontSize: getSp(13), color: '#333', fontWeight: 500 }}>Hello {nickname ? nickname : DEFAULT_GREETING_NAME}</div>
+    </div>
+  );
+}
+
+export function IndexPartHeader({ title }: { title: string }) {
+  return (
+    <div style={{ fontSize: getSp(18), fontWeight: 600, color: '#222', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</div>
+  );
+}
+
+export function IndexAppFunction({ functions, onTap }: { functions?: AppIndexStableArticle[] | null; onTap: (f: AppIndexStableArticle) => void }) {
+  if (!functions) return null;
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: getWp(14), justifyContent: 'space-between' }} data-testid="index-functions">
+      {functions.map((f, i) => (
+        <CustomInkWell
+          key={i}
+          onTap={() => onTap(f)}
+          borderRadius={getWp(10)}
+          boxShadow={[{ color: 0x1f000000, offsetY: 1, blur: 8 }]}
+          testId="index-function"
+          ariaLabel={f.title ?? undefined}
+          style={{ width: getWp(165), height: getWp(70) }}
+        >
+          <div style={{ display: 'flex', alignItems: 'center', height: '100%', paddingLeft: getWp(10) }}>
+            <ImageView image={f.cover} width={getWp(40)} height={getWp(40)} fit="contain" />
+            <div style={{ marginLeft: getWp(9), minWidth: 0, display: 'flex', flexDirection: 'column', gap: getWp(6) }}>
+              <div style={{ fontSize: getSp(12), fontWeight: 500, color: '#333', whiteSpace: 'nowrap' }}>{f.title}</div>
+              <div style={{ fontSize: getSp(9), color: '#999', whiteSpace: 'nowrap' }}>{f.subTitle ?? ''}</div>
+            </div>
+          </div>
+        </CustomInkWell>
+      ))}
+    </div>
+  );
+}
+
+export function IndexArticlesWidget({ articles, onTap }: { articles: AppIndexLearnArticle[]; onTap: (a: AppIndexLearnArticle) => void }) {
+  const line = { whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis' };
+  return (
+    <div
+      className="index-articles"
+      style={{ height: getWp(206), padding: getWp(8), boxSizing: 'border-box', display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
+    >
+      {articles.map((a, i) => (
+        <CustomInkWell
+          key={i}
+          onTap={() => onTap(a)}
+          borderRadius={getWp(14)}
+          boxShadow={SOFT_SHADOW}
+          testId="index-article"
+          margin={{ right: getWp(5), left: i === 0 ? 0 : getWp(5) }}
+          style={{ width: getWp(260), flex: 'none', display: 'flex', flexDirection: 'column' }}
+        >
+          <div style={{ flex: 1, minHeight: 0, borderRadius: `${getWp(14)}px ${getWp(14)}px 0 0`, overflow: 'hidden' }}>
+            <ImageView image={a.cover} width={getWp(260)} height={getWp(150)} fit="cover" style={{ width: '100%', height: '100%' }} />
+          </div>
+          <div style={{ height: getWp(40), padding: `0 ${getWp(17)}px`, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+            <div style={{ fontSize: getSp(13), color: TEXT_COLOR, ...line }}>{a.title}</div>
+            <div style={{ fontSize: getSp(9), color: '#999', ...line }}>{a.subTitle}</div>
+          </div>
+        </CustomInkWell>
+      ))}
+    </div>
+  );
+}
+
+export function IndexBottomSign() {
+  const rule = <div style={{ width: getWp(40), height: getWp(0.5), background: '#c9bfc8' }} />;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }} data-testid="index-bottom-sign">
+      <img src={imageAssetUrl('new_index/bott.png')} alt="" style={{ width: getWp(18), height: getWp(18) }} />
+      <div style={{ height: getWp(11) }} />
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        {rule}
+        <div style={{ fontSize: getSp(8), color: '#b3a9b2', margin: `0 ${getWp(8)}px`, letterSpacing: 0.5 }}>MAKE OUR CHILDREN BILINGUAL</div>
+        {rule}
+      </div>
+    </div>
+  );
+}
+
+export function NorviArticles({ articles, onTap }: { articles: AppIndexLearnArticle[]; onTap: (a: AppIndexLearnArticle) => void }) {
+  return (
+    <div>
+      <div style={{ padding: `0 ${getWp(12)}px` }}>
+        <IndexPartHeader title="Norvi新闻资讯" />
+      </div>
+      <div style={{ height: getWp(16) }} />
+      <IndexArticlesWidget articles={articles} onTap={onTap} />
+    </div>
+  );
+}

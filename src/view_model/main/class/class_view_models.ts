@@ -1,0 +1,213 @@
+/**
+ * The class tab's view models: the visitor's list of online trial courses and the pupil's month
+ * timetable (classes filed by local day, loaded month by month) with the trial courses.
+ */
+import { locator } from '@/locator';
+import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view_model';
+import type { MyClassItemEntity } from '@/models/my_class_item_entity';
+import type { OnlineExperienceClassEntity } from '@/models/online_experience_class_entity';
+import { MyClassRouteProvider } from '@/router/my_class_route_provider';
+import { RouteGenProvider } from '@/router_gen/router_gen';
+import { CalendarController, dayKey, type YearMonth } from '@/widgets/calendar/calendar_logic';
+import { formatDate, startOfDay, tryParseDateTime } from '@/utils/dart_date';
+import { tabNavigation, type MainTabNavigation } from '../home/tab_navigation';
+
+export interface ClassRepositoryLike {
+  fetchOnlineExperienceClassList(): Promise<OnlineExperienceClassEntity[]>;
+  fetchStuClassSchedule(choice: number, time?: string | null): Promise<MyClassItemEntity[]>;
+}
+
+function classRepository(): ClassRepositoryLike {
+  return locator.get<ClassRepositoryLike>('ClassRepository');
+}
+
+export class ClassOrdinaryViewModel extends BaseFutureViewModel<OnlineExperienceClassEntity[]> {
+  readonly navigation: MainTabNavigation = tabNavigation();
+  private readonly repository: ClassRepositoryLike = classRepository();
+
+  futureToRun(): Promise<OnlineExperienceClassEntity[]> {
+    return this.repository.fetchOnlineExperienceClassList();
+  }
+
+  onRefresh(): Promise<void> {
+    return this.reinitialize();
+  }
+
+  /** Opens the trial course; the list reloads when that page closes. */
+  async goOnlineExperienceCourse(id: string | null | undefined, title: string | null | undefined): Promise<void> {
+    await this.navigation.push(RouteGenProvider.onlineExperienceCoursePage, { params: { id: id ?? '', title: title ?? '' } }).catch(() => undefined);
+    await this.onRefresh();
+  }
+}
+
+export type ClassStudentData = [OnlineExperienceClassEntity[], MyClassItemEntity[]];
+
+/** "yyyyMM" of a month, as the schedule request takes it. */
+export function monthTimeText(ym: YearMonth | null | undefined): string | null {
+  if (!ym) return null;
+  return formatDate(new Date(ym.year, ym.month - 1, 1), 'yyyyMM');
+}
+
+/**
+ * Files classes into a day map (a copy): each under its local start day, once per `id`, each
+ * day's list by start time ascending. Classes without a readable start time are left out.
+ */
+export function fileClasses(map: ReadonlyMap<string, MyClassItemEntity[]>, list: readonly MyClassItemEntity[] | null | undefined): Map<string, MyClassItemEntity[]> {
+  const out = new Map(map);
+  if (!list) return out;
+  for (const c of list) {
+    if (c.startTime === null || c.startTime === undefined) continue;
+    const start = tryParseDateTime(c.startTime);
+    if (!start) {
+      console.log('A class with an unreadable start time', c.startTime);
+      continue;
+    }
+    const key = dayKey(start);
+    const day = out.get(key);
+    if (!day) {
+      out.set(key, [c]);
+      continue;
+    }
+    if (day.some((d) => d.id === c.id)) continue;
+    const next = [...day, c].sort((a, b) => (tryParseDateTime(a.startTime)?.getTime() ?? 0) - (tryParseDateTime(b.startTime)?.getTime() ?? 0));
+    out.set(key, next);
+  }
+  return out;
+}
+
+function sameMonth(a: YearMonth, b: YearMonth): boolean {
+  return a.year === b.year && a.month === b.month;
+}
+
+export class ClassStudentViewModel extends BaseFutureViewModel<ClassStudentData> {
+  readonly navigation: MainTabNavigation = tabNavigation();
+  private readonly repository: ClassRepositoryLike = classRepository();
+  readonly calendarController: CalendarController<MyClassItemEntity>;
+  private _selectedDate: Date;
+  private _displayMonth: YearMonth;
+  private _selectedClasses: MyClassItemEntity[] | null = null;
+  private readonly _unlisten: () => void;
+  /** Months being fetched now, so paging back and forth does not ask twice at once. */
+  private readonly _loading = new Set<string>();
+
+  constructor(now: Date = new Date()) {
+    super();
+    const today = startOfDay(now);
+    this._selectedDate = today;
+    this._displayMonth = { year: today.getFullYear(), month: today.getMonth() + 1 };
+    this.calendarController = new CalendarController<MyClassItemEntity>({ mode: 'single', selected: [today] }, now);
+    this._unlisten = this.calendarController.addListener(() => this.onCalendarChanged());
+  }
+
+  get selectedDate(): Date {
+    return this._selectedDate;
+  }
+
+  get displayMonth(): YearMonth {
+    return this._displayMonth;
+  }
+
+  /** The classes of the selected day, none for a day without classes. */
+  get selectedClasses(): MyClassItemEntity[] | null {
+    return this._selectedClasses;
+  }
+
+  get trialClasses(): OnlineExperienceClassEntity[] | null {
+    return this.data?.[0] ?? null;
+  }
+
+  get httpDisplayTime(): string | null {
+    return monthTimeText(this._displayMonth);
+  }
+
+  async futureToRun(): Promise<ClassStudentData> {
+    const trial = await this.repository.fetchOnlineExperienceClassList();
+    const month = await this.repository.fetchStuClassSchedule(0, this.httpDisplayTime);
+    return [trial, month];
+  }
+
+  override onData(data: ClassStudentData): void {
+    this.addToCalendar(data[1]);
+  }
+
+  onRefresh(): Promise<void> {
+    return this.reinitialize();
+  }
+
+  /**
+   * Files classes into the calendar and shows the selected day's classes from the new data, so
+   * a day selected before its month arrived (today at start, or the day a page turn moved to)
+   * lists its classes as soon as they are known.
+   */
+  addToCalendar(list: readonly MyClassItemEntity[] | null | undefined): void {
+    if (!list) return;
+    const map = fileClasses(this.calendarController.data, list);
+    this.calendarController.setData(map);
+    this.refreshSelectedClasses();
+  }
+
+  private refreshSelectedClasses(): void {
+    const next = this.calendarController.data.get(dayKey(this._selectedDate)) ?? null;
+    if (next !== this._selectedClasses) {
+      this._selectedClasses = next;
+      this.notifyListeners();
+    }
+  }
+
+  private onCalendarChanged(): void {
+    if (this.disposed) return;
+    const sel = this.calendarController.selected[0];
+    if (sel && sel.getTime() !== this._selectedDate.getTime()) {
+      this._selectedDate = sel;
+      this._selectedClasses = this.calendarController.data.get(dayKey(sel)) ?? null;
+      this.notifyListeners();
+    }
+    const focused = this.calendarController.focused;
+    if (!sameMonth(focused, this._displayMonth)) {
+      this._displayMonth = focused;
+      void this.loadMonthClasses(focused);
+    }
+  }
+
+  /** Loads a month's classes unless the calendar already holds a day of that month. */
+  async loadMonthClasses(ym: YearMonth): Promise<void> {
+    const prefix = `${ym.year}-${String(ym.month).padStart(2, '0')}-`;
+    for (const k of this.calendarController.data.keys()) if (k.startsWith(prefix)) return;
+    if (this._loading.has(prefix)) return;
+    this._loading.add(prefix);
+    try {
+      const list = await this.repository.fetchStuClassSchedule(0, monthTimeText(ym));
+      if (!this.disposed) this.addToCalendar(list);
+    } catch {
+      // A month that failed to load is asked again the next time the calendar shows it.
+    } finally {
+      this._loading.delete(prefix);
+    }
+  }
+
+  goClassTimeline(): void {
+    void this.navigation.push(MyClassRouteProvider.classTimeline);
+  }
+
+  onSelectItem(item: MyClassItemEntity): void {
+    void this.navigation.push(MyClassRouteProvider.classDetail, { params: { entity: item } });
+  }
+
+  onNavigateToHomework(id: number | null | undefined, cssId: number | null | undefined): void {
+    void this.navigation.push(MyClassRouteProvider.classHomework, { params: { classId: id, cssId } });
+  }
+
+  onNavigateFeedback(item: MyClassItemEntity): void {
+    void this.navigation.push(MyClassRouteProvider.classFeedback, { params: { csId: item.id, cssId: item.cssId } });
+  }
+
+  async goOnlineExperienceCourse(id: string | null | undefined, title: string | null | undefined): Promise<void> {
+    await this.navigation.push(RouteGenProvider.onlineExperienceCoursePage, { params: { id: id ?? '', title: title ?? '' } }).catch(() => undefined);
+    await this.onRefresh();
+  }
+
+  override dispose(): void {
+    this._unlisten();
+    super.dispose();
+  }
+}

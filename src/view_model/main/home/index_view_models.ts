@@ -1,0 +1,113 @@
+/**
+ * The home tab's view models: `BaseIndexViewModel` with the link rule both variants share, the
+ * visitor's `IndexOrdinaryViewModel` (with the banner the carousel shows now) and the pupil's
+ * `IndexStudentModel`.
+ */
+import { locator } from '@/locator';
+import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view_model';
+import type { AppIndexBanArticle, AppIndexEntity, AppIndexLearnArticle } from '@/models/app_index_entity';
+import { HomeRouteProvider } from '@/router/home_route_provider';
+import { checkAndGoLogin } from '@/view_model/app_user_provider';
+import { getRes, goByUrl } from '@/view_model/shared/share_method';
+import type { MainTabNavigation } from './tab_navigation';
+import { tabNavigation } from './tab_navigation';
+
+/** The user types of the home index. */
+export const INDEX_USER_TYPE_STUDENT = 1;
+export const INDEX_USER_TYPE_VISITOR = 2;
+
+/** Entries that a guest must sign in for before their link opens. */
+export const LOGIN_GUARDED_TITLES: readonly string[] = ['学习打卡', '邀请好友', '预约试听'];
+
+export interface IndexRepositoryLike {
+  fetchAppIndex(userType: number): Promise<AppIndexEntity>;
+}
+
+/** An article's target: its video when its type is 2, else its link. */
+export interface ArticleLike {
+  type?: number | null;
+  video?: string | null;
+  link?: string | null;
+}
+
+export function articleTarget(a: ArticleLike): { url: string | null; isVideo: boolean } {
+  if (a.type === 2) return { url: a.video ?? null, isVideo: true };
+  return { url: a.link ?? null, isVideo: false };
+}
+
+/**
+ * The index of the banner to use for a list of `count` banners when `index` was the last one
+ * shown: kept inside the list (a reload may leave fewer banners), none for an empty list.
+ */
+export function clampBannerIndex(index: number, count: number): number | null {
+  if (count <= 0) return null;
+  if (!Number.isFinite(index) || index < 0) return 0;
+  return Math.min(Math.trunc(index), count - 1);
+}
+
+export abstract class BaseIndexViewModel extends BaseFutureViewModel<AppIndexEntity> {
+  readonly navigation: MainTabNavigation = tabNavigation();
+  protected readonly indexRepository: IndexRepositoryLike = locator.get<IndexRepositoryLike>('IndexRepository');
+
+  /** True while a reload that keeps the shown index runs. */
+  get refreshing(): boolean {
+    return this.reinitializing;
+  }
+
+  /** Opens a video full screen, or a link (three entries ask a guest to sign in first). */
+  goLink(url: string | null | undefined, options: { isVideo?: boolean; title?: string | null } = {}): void {
+    // An entry without an address has nowhere to go.
+    if (url === null || url === undefined) return;
+    if (options.isVideo === true) {
+      void this.navigation.push(HomeRouteProvider.heroVideo, { params: { url: getRes(url), isFullScreen: true } });
+      return;
+    }
+    const title = options.title;
+    if (title != null && LOGIN_GUARDED_TITLES.includes(title) && !checkAndGoLogin()) return;
+    void goByUrl(url);
+  }
+
+  /** Opens an article by its target rule. */
+  openArticle(a: ArticleLike | null | undefined): void {
+    if (!a) return;
+    const t = articleTarget(a);
+    this.goLink(t.url, { isVideo: t.isVideo });
+  }
+
+  onRefresh(): Promise<void> {
+    return this.reinitialize();
+  }
+}
+
+export class IndexOrdinaryViewModel extends BaseIndexViewModel {
+  private _currentBanner = 0;
+
+  futureToRun(): Promise<AppIndexEntity> {
+    return this.indexRepository.fetchAppIndex(INDEX_USER_TYPE_VISITOR);
+  }
+
+  /** The banner the carousel shows now (within the current list; none without banners). */
+  get currentBanner(): number {
+    return clampBannerIndex(this._currentBanner, this.data?.banArticles?.length ?? 0) ?? 0;
+  }
+
+  setCurrentBanner(index: number): void {
+    this._currentBanner = index;
+  }
+
+  get bannerArticle(): AppIndexBanArticle | null {
+    const list = this.data?.banArticles ?? [];
+    const i = clampBannerIndex(this._currentBanner, list.length);
+    return i === null ? null : list[i];
+  }
+
+  get tiyanArticle(): AppIndexLearnArticle | null {
+    return this.data?.tiyanArticles?.[0] ?? null;
+  }
+}
+
+export class IndexStudentModel extends BaseIndexViewModel {
+  futureToRun(): Promise<AppIndexEntity> {
+    return this.indexRepository.fetchAppIndex(INDEX_USER_TYPE_STUDENT);
+  }
+}

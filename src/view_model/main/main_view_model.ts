@@ -1,0 +1,101 @@
+/**
+ * `MainViewModel`: the main page's current tab, the parents' gate on the class, points-mall and
+ * mine tabs, and the press-twice-to-leave rule of the back key.
+ *
+ * Gate: with the configuration's "clock_time" n = 0 it never shows. Otherwise a tap on tab 2 or
+ * more asks when the gate was not passed on this main page yet, or when more than n whole
+ * seconds have passed since it was. Only a pass (true) switches the tab.
+ *
+ * Back: the first press shows "再按一次退出" and opens a 1,500 ms window; a press inside the
+ * window lets the page go (which leaves the app on the last page).
+ */
+import { locator } from '@/locator';
+import { IndexTrackingViewModel } from '@/core/provider/view_model/index_tracking_view_model';
+
+export const EXIT_HINT = '再按一次退出';
+export const BACK_WINDOW_MS = 1500;
+/** Tabs from this index on are behind the parents' gate. */
+export const FIRST_GUARDED_TAB = 2;
+
+export interface MainToastService {
+  showToast(text: string): unknown;
+}
+export interface MainConfigService {
+  readonly clockTime: number;
+}
+export interface MainDialogService {
+  showParentValidDialog(): Promise<boolean>;
+}
+
+export interface MainViewModelDeps {
+  toast: MainToastService;
+  config: MainConfigService;
+  dialogs: MainDialogService;
+  /** Microseconds since the epoch. */
+  nowMicros: () => number;
+  setTimeout: (fn: () => void, ms: number) => unknown;
+}
+
+/** Whole seconds between two times in microseconds, rounded toward zero. */
+export function elapsedWholeSeconds(fromMicros: number, toMicros: number): number {
+  return Math.trunc((toMicros - fromMicros) / 1_000_000);
+}
+
+/** Whether the gate is due: never with clock time 0; else when never passed or passed too long ago. */
+export function gateDue(clockTime: number, lastValidMicros: number | null, nowMicros: number): boolean {
+  if (clockTime === 0) return false;
+  if (lastValidMicros === null) return true;
+  return elapsedWholeSeconds(lastValidMicros, nowMicros) > clockTime;
+}
+
+export class MainViewModel extends IndexTrackingViewModel {
+  private readonly deps: MainViewModelDeps;
+  private _lastBackTime = 0;
+  private _lastValidTime: number | null = null;
+
+  constructor(deps: Partial<MainViewModelDeps> = {}) {
+    super();
+    this.deps = {
+      toast: deps.toast ?? locator.get<MainToastService>('ToastService'),
+      config: deps.config ?? locator.get<MainConfigService>('ConfigService'),
+      dialogs: deps.dialogs ?? locator.get<MainDialogService>('DialogService'),
+      nowMicros: deps.nowMicros ?? (() => Date.now() * 1000),
+      setTimeout: deps.setTimeout ?? ((fn, ms) => setTimeout(fn, ms)),
+    };
+  }
+
+  /** Starts on the page's default tab, without asking the gate. */
+  initIndex(index: number): void {
+    this.currentIndex = index;
+  }
+
+  /** The back key: true lets the page's route go. */
+  async onTapBack(): Promise<boolean> {
+    if (this._lastBackTime !== 0) return true;
+    void this.deps.toast.showToast(EXIT_HINT);
+    this._lastBackTime = this.deps.nowMicros();
+    this.deps.setTimeout(() => {
+      this._lastBackTime = 0;
+    }, BACK_WINDOW_MS);
+    return false;
+  }
+
+  /** A tap on the bar's item `index`; `showPage` makes the page view show that page. */
+  async onBottomBarTap(index: number, showPage: (index: number) => void): Promise<void> {
+    if (index === this.currentIndex) return;
+    if (index >= FIRST_GUARDED_TAB && !this.handlerParentValid()) {
+      const passed = await this.deps.dialogs.showParentValidDialog();
+      if (passed !== true) return;
+      this._lastValidTime = this.deps.nowMicros();
+    }
+    if (this.disposed) return;
+    this.setIndex(index);
+    showPage(index);
+    this.notifyListeners();
+  }
+
+  /** True when no gate is needed now. */
+  handlerParentValid(): boolean {
+    return !gateDue(this.deps.config.clockTime, this._lastValidTime, this.deps.nowMicros());
+  }
+}

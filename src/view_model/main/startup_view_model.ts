@@ -1,0 +1,536 @@
+/**
+ * `StartupViewModel`: the start-up behind the splash page, from a cold start to a usable app.
+ *
+ * Its data future runs, in this order: the first-start consent (Android only), the service
+ * start-up (`startUpLogic`), the open-screen dialog once per installed version, the version check
+ * (not awaited) and, when a boot picture is stored with its file, the five-second boot-picture
+ * wait that the skip control or a tap on the picture cuts short.
+ *
+ * Failures: every start-up step is either needed by the pages that follow (box store,
+ * configuration, paths, HTTP clients, device information, session store) or not (crash
+ * reporter, SDKs, drafts and analytics databases, lesson store, picker folders). A step that is
+ * not needed is reported ("init config error") and the start-up goes on. A needed step is tried
+ * once more; when it fails again the failure is reported and the data future fails, so the page
+ * shows its error view, whose tap runs the start-up again from the first step not yet done (steps
+ * already done are not run twice). The app is never left half started behind the main page.
+ */
+import { locator } from '@/locator';
+import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view_model';
+import { AppBootPicEntity } from '@/models/app_boot_pic_entity';
+import { DirType } from '@/core/services/path_service';
+import type { AppVersionEntity } from '@/models/app_version_entity';
+import { currentPlatform, type AppPlatform } from '@/utils/platform';
+import { goByUrl } from '@/view_model/shared/share_method';
+import { getHttpBase } from '@/base_plugin/http/http_base';
+import { BrowserAppExit, type AppExit } from './app_exit';
+import { refreshBootPicture, type BootPictureDeps } from './boot_picture';
+
+export const BOOT_WAIT_SECONDS = 5;
+export const STARTUP_REPORT_MESSAGE = 'init config error';
+
+/** The narrow views of the services the start-up uses. */
+export interface StartupKeyStorage {
+  getFromSp(key: string): string | number | boolean | null;
+  readonly isFirstOpenApp: boolean;
+  readonly isFirstVersionApp: string | null;
+  readonly token: string | null;
+  readonly refreshToken: string | null;
+  saveIsFirstOpenApp(value?: unknown): Promise<unknown>;
+  saveIsFirstVersionApp(value: string | null): Promise<unknown>;
+}
+export interface StartupDialogs {
+  showProtocolPrivacyDialog(): Promise<boolean>;
+  showOpenScreenDialog(): Promise<unknown>;
+  showUpgradeDialog(version: AppVersionEntity): Promise<unknown>;
+}
+export interface StartupReport {
+  init(): Promise<unknown>;
+  reportError(model: { message: string; detail: string; data: Record<string, unknown> }): Promise<unknown> | unknown;
+}
+export interface StartupPermissions {
+  checkNeedPermissions(): Promise<boolean>;
+}
+export interface StartupPaths {
+  init(rootName: string, apiBase?: string | null, resBase?: string | null): Promise<void>;
+  getDirPath(type: DirType): string;
+  getPathFromName(name: string, type: DirType): string;
+  getPathFromUri(uri: string, type: DirType): string;
+  getApiPath(path: string): string;
+  getResPath(path: string): string;
+}
+export interface StartupInfo {
+  init(): Promise<void>;
+  readonly packageInfo: { version: string } | null;
+}
+export interface StartupConfig {
+  init(args: {
+    configEntity?: unknown;
+    spApiUrl?: string | null;
+    spSignUrl?: string | null;
+    spCanDrag?: boolean | null;
+    spEnableProxy?: boolean | null;
+  }): void;
+  readonly apiUrl: string;
+  readonly resourceUrl: string;
+  readonly evaluatorType: number;
+  readonly speechSdk: number;
+}
+export interface StartupHttpService {
+  init(token: string | null, refreshToken: string | null, refreshUrl: string): void;
+  setProxy(ip: string, port: string): void;
+  get(url: string, query?: Record<string, unknown> | null): Promise<unknown>;
+  downloadFile(url: string, savePath: string): Promise<string>;
+}
+export interface StartupHttpManager {
+  updateResourceUrl(resourceUrl: string, ossUrl: string): void;
+  updateApiUrl(url: string): void;
+  addToken(token: string | null | undefined): void;
+}
+export interface StartupAppSystemRepository {
+  fetchAppConfig(): Promise<unknown>;
+  fetchAppVersion(appType: number, version: string): Promise<AppVersionEntity | null | undefined>;
+}
+export interface StartupSession {
+  init(): void;
+  readonly currentUser: unknown;
+}
+export interface StartupFileSystem {
+  stat(path: string): Promise<{ kind: string } | null>;
+  readBlob(path: string, type?: string): Promise<Blob>;
+  mkdirs(path: string): Promise<void>;
+  writeFile(path: string, data: Uint8Array | Blob | string): Promise<void>;
+}
+interface Initable {
+  init(...args: any[]): Promise<unknown> | unknown;
+}
+
+/** Everything the start-up takes from outside, each made when first used. */
+export interface StartupDeps {
+  keyStorage: () => StartupKeyStorage;
+  dialogs: () => StartupDialogs;
+  report: () => StartupReport;
+  permissions: () => StartupPermissions;
+  paths: () => StartupPaths;
+  info: () => StartupInfo;
+  config: () => StartupConfig;
+  http: () => StartupHttpService;
+  httpManager: () => StartupHttpManager;
+  appSystem: () => StartupAppSystemRepository;
+  session: () => StartupSession;
+  boxStore: () => Initable;
+  wechat: () => Initable | undefined;
+  umeng: () => Initable | undefined;
+  evaluator: () => Initable | undefined;
+  /** The per-user draft database. */
+  userDatabase: () => { initDatabase(): Promise<unknown> } | undefined;
+  analysisDatabase: () => { initDatabase(path: string): Promise<unknown> } | undefined;
+  /** The lesson store (made here when its subsystem registered a maker). */
+  lessonStore: () => Initable | undefined;
+  setPickerPaths: (imagePath: string, videoPath: string) => void;
+  fileSystem: () => StartupFileSystem | undefined;
+  platform: () => AppPlatform;
+  exit: AppExit;
+  openLink: (url: string) => unknown;
+  /** Writes the stored boot picture record for the next start (none removes it). */
+  storeBootRecord: (json: string | null) => Promise<unknown>;
+  createObjectUrl: (blob: Blob) => string;
+  revokeObjectUrl: (url: string) => void;
+}
+
+function need<T>(name: string): () => T {
+  return () => locator.get<T>(name);
+}
+function maybe<T>(name: string): () => T | undefined {
+  return () => locator.maybeGet<T>(name);
+}
+
+/** The preference store's own key for the boot picture record (read by the key storage at start). */
+const BOOT_PREF_KEY = 'pref.app_boot_pic';
+
+export function defaultStartupDeps(): StartupDeps {
+  return {
+    keyStorage: need('KeyStorageService'),
+    dialogs: need('DialogService'),
+    report: need('ReportService'),
+    permissions: need('PermissionService'),
+    paths: need('PathService'),
+    info: need('InfoService'),
+    config: need('ConfigService'),
+    http: need('HttpService'),
+    httpManager: () => locator.maybeGet<StartupHttpManager>('HttpManager') ?? getHttpBase(),
+    appSystem: need('AppSystemRepository'),
+    session: need('AppUserProvider'),
+    boxStore: need('BoxStoreService'),
+    wechat: maybe('WechatService'),
+    umeng: maybe('UmengService'),
+    evaluator: maybe('EnEvaluateService'),
+    userDatabase: maybe('DBHelper'),
+    analysisDatabase: maybe('AnalysisDatabase'),
+    lessonStore: () => {
+      const make = locator.maybeGet<() => Initable>('OnlineCacheManager');
+      return typeof make === 'function' ? make() : make;
+    },
+    setPickerPaths: (image, video) => {
+      void import('@/widgets/media_picker/pick_utils').then((m) => m.PickUtils.setAppPaths(image, video)).catch(() => {});
+    },
+    fileSystem: maybe('FileSystem'),
+    platform: currentPlatform,
+    exit: new BrowserAppExit(),
+    openLink: (url) => goByUrl(url),
+    storeBootRecord: async (json) => {
+      if (typeof localStorage === 'undefined') return;
+      if (json == null) localStorage.removeItem(BOOT_PREF_KEY);
+      else localStorage.setItem(BOOT_PREF_KEY, JSON.stringify({ t: 's', v: json }));
+    },
+    createObjectUrl: (blob) => URL.createObjectURL(blob),
+    revokeObjectUrl: (url) => URL.revokeObjectURL(url),
+  };
+}
+
+/** A failed needed step: the start-up cannot go on without it. */
+export class StartupStepError extends Error {
+  constructor(
+    readonly step: string,
+    override readonly cause: unknown,
+  ) {
+    super(`start-up step "${step}" failed: ${errorText(cause)}`);
+    this.name = 'StartupStepError';
+  }
+}
+
+function errorText(e: unknown): string {
+  if (e instanceof Error) return e.message || e.name;
+  return String(e);
+}
+
+interface Step {
+  name: string;
+  /** Needed by the pages that follow: retried, and the start-up stops when it fails twice. */
+  needed: boolean;
+  run: () => Promise<unknown> | unknown;
+}
+
+export class StartupViewModel extends BaseFutureViewModel<boolean> {
+  readonly deps: StartupDeps;
+  private _bootCompleter: { resolve: (v: boolean) => void; done: boolean } | null = null;
+  private _countdownTimer: ReturnType<typeof setInterval> | null = null;
+  private _ticks = 0;
+  appBootPic: AppBootPicEntity | null = null;
+  showAppBootPic = false;
+  appBootPicPath: string | null = null;
+  /** An object URL of the boot picture's file while it is shown. */
+  appBootPicUrl: string | null = null;
+  leftTime = BOOT_WAIT_SECONDS;
+  /** Steps already done in this run (a retry from the error view does not run them again). */
+  private readonly _done = new Set<string>();
+  private _consentDone = false;
+  private _bootPrepared: Promise<void> | null = null;
+
+  constructor(deps: Partial<StartupDeps> = {}) {
+    super();
+    this.deps = { ...defaultStartupDeps(), ...deps };
+    this._bootPrepared = this.prepareBootPic();
+  }
+
+  /**
+   * Reads the stored boot picture record and checks that its file is in the image folder. The
+   * file system of the browser answers asynchronously, so the picture replaces the artwork as
+   * soon as its file is found (before any start-up step has run).
+   */
+  async prepareBootPic(): Promise<void> {
+    try {
+      const raw = this.deps.keyStorage().getFromSp('app_boot_pic');
+      if (raw == null || raw === '') return;
+      const entity = AppBootPicEntity.fromJson(JSON.parse(String(raw)));
+      const image = entity.bootImage;
+      if (!image) return;
+      this.appBootPic = entity;
+      const paths = this.deps.paths();
+      // The folders are known from the root name alone; the bases follow in the start-up.
+      await paths.init('norvi');
+      const path = paths.getPathFromUri(image, DirType.Image);
+      this.appBootPicPath = path;
+      const fs = this.deps.fileSystem();
+      const st = fs ? await fs.stat(path) : null;
+      if (!fs || !st || st.kind !== 'file') return;
+      const url = this.deps.createObjectUrl(await fs.readBlob(path));
+      if (this.disposed) {
+        this.deps.revokeObjectUrl(url);
+        return;
+      }
+      this.appBootPicUrl = url;
+      this.showAppBootPic = true;
+      this.notifyListeners();
+    } catch {
+      // A record that cannot be read, or a missing file, only means: no boot picture.
+      this.showAppBootPic = false;
+    }
+  }
+
+  async futureToRun(): Promise<boolean> {
+    await this._bootPrepared;
+    try {
+      await this.consent();
+      await this.startUpLogic();
+      await this.showOpenScreenOnce();
+      void this.checkUpdate();
+      void this.refreshBootPictureForNextStart();
+    } catch (e) {
+      await this.report(e);
+      if (e instanceof StartupStepError || e instanceof ConsentError) throw e;
+    }
+    if (this.showAppBootPic && !this.disposed) {
+      const wait = new Promise<boolean>((resolve) => {
+        this._bootCompleter = { resolve, done: false };
+      });
+      this._ticks = 0;
+      this._countdownTimer = setInterval(() => this.onCountdownTick(), 1000);
+      return wait;
+    }
+    return true;
+  }
+
+  /** The first-start consent on Android; declining ends the app. */
+  private async consent(): Promise<void> {
+    if (this._consentDone) return;
+    const ks = this.deps.keyStorage();
+    if (ks.isFirstOpenApp && this.deps.platform() === 'android') {
+      let granted: boolean;
+      let agreed: boolean;
+      try {
+        granted = await this.deps.permissions().checkNeedPermissions();
+        agreed = granted || (await this.deps.dialogs().showProtocolPrivacyDialog()) === true;
+      } catch (e) {
+        throw new ConsentError(e);
+      }
+      if (!agreed) {
+        this.deps.exit.exit(0);
+        // Nothing else runs after a decline (a browser may take a moment to leave).
+        await new Promise<never>(() => {});
+      }
+      if (!granted) await ks.saveIsFirstOpenApp(false);
+    }
+    this._consentDone = true;
+  }
+
+  /** The ordered service start-up. */
+  async startUpLogic(): Promise<void> {
+    const d = this.deps;
+    const ks = d.keyStorage();
+    let config: unknown = null;
+    const steps: Step[] = [
+      { name: 'report', needed: false, run: () => d.report().init() },
+      { name: 'boxStore', needed: true, run: () => d.boxStore().init() },
+      {
+        name: 'proxy',
+        needed: false,
+        run: () => {
+          if (ks.getFromSp('proxy_use') === true) {
+            d.http().setProxy(String(ks.getFromSp('proxy_ip') ?? ''), String(ks.getFromSp('proxy_port') ?? ''));
+          }
+        },
+      },
+      {
+        name: 'appConfig',
+        needed: false,
+        run: async () => {
+          config = (await d.appSystem().fetchAppConfig()) ?? null;
+        },
+      },
+      {
+        name: 'config',
+        needed: true,
+        run: () =>
+          d.config().init({
+            configEntity: config,
+            spApiUrl: textPref(ks, 'environment_current_api'),
+            spSignUrl: textPref(ks, 'sign_current_api'),
+            spCanDrag: ks.getFromSp('norvi_online_can_drag') === true,
+            spEnableProxy: ks.getFromSp('proxy_use') === true,
+          }),
+      },
+      { name: 'paths', needed: true, run: () => d.paths().init('norvi', d.config().apiUrl, d.config().resourceUrl) },
+      {
+        name: 'http',
+        needed: true,
+        run: () => d.http().init(textPref(ks, 'user_token'), ks.refreshToken, d.paths().getApiPath('system_app/refresh_token')),
+      },
+      { name: 'platformServices', needed: true, run: () => this.startPlatformServices() },
+      {
+        name: 'httpManager',
+        needed: true,
+        run: () => {
+          const m = d.httpManager();
+          const res = d.config().resourceUrl;
+          m.updateResourceUrl(res, res);
+          m.updateApiUrl(d.config().apiUrl);
+          m.addToken(ks.token);
+        },
+      },
+      { name: 'session', needed: true, run: () => d.session().init() },
+      {
+        name: 'userDatabase',
+        needed: false,
+        run: async () => {
+          if (d.session().currentUser != null) await d.userDatabase()?.initDatabase();
+        },
+      },
+      {
+        name: 'pickerPaths',
+        needed: false,
+        run: () => d.setPickerPaths(d.paths().getDirPath(DirType.Image), d.paths().getDirPath(DirType.Video)),
+      },
+      {
+        name: 'analysisDatabase',
+        needed: false,
+        run: () => d.analysisDatabase()?.initDatabase(d.paths().getPathFromName('analysis.db', DirType.Database)),
+      },
+      { name: 'lessonStore', needed: false, run: () => d.lessonStore()?.init() },
+    ];
+    for (const step of steps) {
+      if (this._done.has(step.name)) continue;
+      await this.runStep(step);
+      this._done.add(step.name);
+    }
+  }
+
+  /** Device information is needed (login, version check); the three SDKs are not. */
+  private async startPlatformServices(): Promise<void> {
+    const d = this.deps;
+    const info = d.info().init();
+    const optional: Array<[string, Promise<unknown>]> = [
+      ['wechat', Promise.resolve().then(() => d.wechat()?.init())],
+      ['umeng', Promise.resolve().then(() => d.umeng()?.init())],
+      ['evaluator', Promise.resolve().then(() => d.evaluator()?.init(d.config().evaluatorType, d.config().speechSdk))],
+    ];
+    const [infoResult, ...rest] = await Promise.allSettled([info, ...optional.map(([, p]) => p)]);
+    for (let i = 0; i < rest.length; i++) {
+      const r = rest[i];
+      if (r.status === 'rejected') await this.report(new StartupStepError(optional[i][0], r.reason));
+    }
+    if (infoResult.status === 'rejected') throw infoResult.reason;
+  }
+
+  private async runStep(step: Step): Promise<void> {
+    try {
+      await step.run();
+      return;
+    } catch (first) {
+      if (!step.needed) {
+        await this.report(new StartupStepError(step.name, first));
+        return;
+      }
+    }
+    try {
+      await step.run();
+    } catch (second) {
+      throw new StartupStepError(step.name, second);
+    }
+  }
+
+  private async showOpenScreenOnce(): Promise<void> {
+    const version = this.deps.info().packageInfo?.version ?? null;
+    if (version == null) return;
+    const ks = this.deps.keyStorage();
+    if (ks.isFirstVersionApp === version) return;
+    try {
+      await this.deps.dialogs().showOpenScreenDialog();
+      await ks.saveIsFirstVersionApp(version);
+    } catch (e) {
+      await this.report(e);
+    }
+  }
+
+  /** The version check; a failed request is not shown. */
+  async checkUpdate(): Promise<void> {
+    try {
+      const version = this.deps.info().packageInfo?.version ?? '';
+      const appType = this.deps.platform() === 'android' ? 2 : 1;
+      const entity = await this.deps.appSystem().fetchAppVersion(appType, version);
+      if (entity && entity.hasNewVersion === true) void this.deps.dialogs().showUpgradeDialog(entity);
+    } catch {
+      // Not shown and not reported: the check runs again at the next start.
+    }
+  }
+
+  /** Fetches the current boot picture and its file for the next start (not awaited). */
+  private async refreshBootPictureForNextStart(): Promise<void> {
+    const d = this.deps;
+    const fs = d.fileSystem();
+    if (!fs) return;
+    const deps: BootPictureDeps = {
+      http: d.http(),
+      paths: d.paths(),
+      fileSystem: fs,
+      store: d.storeBootRecord,
+    };
+    await refreshBootPicture(deps).catch(() => undefined);
+  }
+
+  private async report(e: unknown): Promise<void> {
+    try {
+      await this.deps.report().reportError({ message: STARTUP_REPORT_MESSAGE, detail: errorText(e), data: {} });
+    } catch {
+      // The crash reporter itself may be what failed.
+    }
+  }
+
+  /** One tick of the boot-picture wait. */
+  onCountdownTick(): void {
+    this._ticks += 1;
+    if (this._ticks < BOOT_WAIT_SECONDS) {
+      this.leftTime = BOOT_WAIT_SECONDS - this._ticks;
+      this.notifyListeners();
+    } else {
+      this.appBootTimeUp();
+    }
+  }
+
+  /** Ends the boot-picture wait, once. */
+  appBootTimeUp(): void {
+    const c = this._bootCompleter;
+    if (!c) return;
+    if (this._countdownTimer) clearInterval(this._countdownTimer);
+    this._countdownTimer = null;
+    if (!c.done) {
+      c.done = true;
+      c.resolve(true);
+    }
+    this._bootCompleter = null;
+  }
+
+  /** A tap on the boot picture: ends the wait and opens its link, while the wait runs. */
+  onTapAppBootPic(): void {
+    if (!this._bootCompleter) return;
+    const link = this.appBootPic?.linkUrl;
+    if (!link) return;
+    this.appBootTimeUp();
+    this.deps.openLink(link);
+  }
+
+  /** True while the boot-picture wait runs (the skip control counts down). */
+  get bootWaitRunning(): boolean {
+    return this._bootCompleter !== null;
+  }
+
+  override dispose(): void {
+    if (this._countdownTimer) clearInterval(this._countdownTimer);
+    this._countdownTimer = null;
+    if (this.appBootPicUrl) this.deps.revokeObjectUrl(this.appBootPicUrl);
+    this.appBootPicUrl = null;
+    super.dispose();
+  }
+}
+
+/** The consent check could not be made (a permission query or the dialog failed). */
+export class ConsentError extends Error {
+  constructor(override readonly cause: unknown) {
+    super(`consent check failed: ${errorText(cause)}`);
+    this.name = 'ConsentError';
+  }
+}
+
+function textPref(ks: StartupKeyStorage, key: string): string | null {
+  const v = ks.getFromSp(key);
+  return typeof v === 'string' ? v : null;
+}
