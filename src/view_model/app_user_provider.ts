@@ -58,6 +58,8 @@ export interface SessionKeyStore {
 /** The token header of an HTTP client of the repository stack. */
 export interface TokenHttpService {
   setToken(token: string | null | undefined): unknown;
+  /** Keeps the refresh token its own refresh uses current (login, token save, logout). */
+  setRefreshToken?(refreshToken: string | null): unknown;
 }
 
 /** The token header of the presenter-side client. */
@@ -161,6 +163,7 @@ export class AppUserProvider extends ChangeNotifier {
     if (token) this.httpManager?.addToken(token);
     else this.httpManager?.clearToken();
     this.httpService?.setToken(token);
+    this.httpService?.setRefreshToken?.(resp.sec_refresh_token ?? null);
     const user = this._fromLoginMap(resp);
     const store = this.keyStorage;
     await store.saveToken(token);
@@ -175,6 +178,7 @@ export class AppUserProvider extends ChangeNotifier {
     this.httpManager?.clearToken();
     this._setUserInfo(null);
     this.httpService?.setToken(null);
+    this.httpService?.setRefreshToken?.(null);
     const store = this.keyStorage;
     await store.saveToken(null);
     await store.saveRefreshToken(null);
@@ -190,6 +194,7 @@ export class AppUserProvider extends ChangeNotifier {
     await store.saveRefreshToken(refreshToken);
     this.httpManager?.addToken(accessToken);
     this.httpService?.setToken(accessToken);
+    this.httpService?.setRefreshToken?.(refreshToken);
   }
 
   /** Merges the given fields into the signed-in user and stores it; fails without a user. */
