@@ -1,0 +1,25 @@
+/** The seek toast: "position / duration", following the position stream. */
+import { useEffect, useState } from 'react';
+import type { Observable } from 'rxjs';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { toastTime } from './control_panel_logic';
+
+export function ProgressToast({ initial, duration, position$ }: { initial: number; duration: number; position$: Observable<number> }) {
+  const [pos, setPos] = useState(initial);
+  useEffect(() => {
+    const sub = position$.subscribe(setPos);
+    return () => sub.unsubscribe();
+  }, [position$]);
+  return (
+    <div
+      data-testid="panel-seek-toast"
+      style={{ width: getWp(110), height: getWp(38), background: 'rgba(0,0,0,0.69)', borderRadius: getWp(4), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: getSp(12), pointerEvents: 'none' }}
+    >
+      {toastTime(pos)} / {toastTime(duration)}
+    </div>
+  );
+}
+
+export function defaultProgressToast(initial: number, duration: number, position$: Observable<number>) {
+  return <ProgressToast initial={initial} duration={duration} position$={position$} />;
+}

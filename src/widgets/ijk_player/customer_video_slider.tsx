@@ -1,0 +1,90 @@
+/** The panel's progress slider: track, buffered part, played part and thumb; a tap seeks at once. */
+import { useEffect, useRef, useState } from 'react';
+import { getWp } from '@/base_plugin/screen_manager';
+import { SLIDER_MARGIN, sliderFraction, sliderGeometry } from './control_panel_logic';
+
+export const SLIDER_COLORS = { played: '#C7000B', buffered: 'rgba(199,0,11,0.47)', thumb: '#C7000B', track: 'rgba(255,255,255,0.47)' };
+
+export interface CustomerVideoSliderProps {
+  value: number;
+  bufferedValue: number;
+  max: number;
+  onChanged: (ms: number) => void;
+  onChangeEnd: (ms: number) => void;
+}
+
+export function CustomerVideoSlider({ value, bufferedValue, max, onChanged, onChangeEnd }: CustomerVideoSliderProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const drag = useRef<{ id: number; value: number } | null>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setWidth(el.getBoundingClientRect().width);
+    measure();
+    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
+    ro?.observe(el);
+    return () => ro?.disconnect();
+  }, []);
+  const at = (clientX: number) => {
+    const r = ref.current!.getBoundingClientRect();
+    return max * sliderFraction(clientX - r.left, r.width);
+  };
+  const r = getWp(4);
+  const track = Math.max(0, width - 2 * SLIDER_MARGIN);
+  const g = sliderGeometry(value, bufferedValue, max, track);
+  const band = { position: 'absolute' as const, top: '50%', marginTop: -r, height: 2 * r, borderRadius: r };
+  return (
+    <div
+      ref={ref}
+      data-testid="panel-slider"
+      style={{ position: 'relative', flex: 1, height: '100%', touchAction: 'none' }}
+      onPointerDown={(e) => {
+        e.stopPropagation();
+        try {
+          ref.current?.setPointerCapture(e.pointerId);
+        } catch {
+          /* optional */
+        }
+        const v = at(e.clientX);
+        drag.current = { id: e.pointerId, value: v };
+        onChanged(v);
+        onChangeEnd(v);
+      }}
+      onPointerMove={(e) => {
+        if (drag.current?.id !== e.pointerId) return;
+        drag.current.value = at(e.clientX);
+        onChanged(drag.current.value);
+      }}
+      onPointerUp={(e) => {
+        if (drag.current?.id !== e.pointerId) return;
+        const v = drag.current.value;
+        drag.current = null;
+        onChangeEnd(v);
+      }}
+    >
+      <div style={{ position: 'absolute', left: SLIDER_MARGIN, right: SLIDER_MARGIN, top: 0, bottom: 0 }}>
+        <div style={{ ...band, left: 0, width: track, background: SLIDER_COLORS.track }} />
+        <div style={{ ...band, left: 0, width: g.playedEnd, background: SLIDER_COLORS.played }} />
+        {g.bufferedEnd !== null ? <div style={{ ...band, left: g.playedEnd, width: g.bufferedEnd - g.playedEnd, background: SLIDER_COLORS.buffered }} /> : null}
+        <div
+          style={{
+            position: 'absolute',
+            top: '50%',
+            left: g.playedEnd - (r + getWp(3)),
+            marginTop: -(r + getWp(3)),
+            width: 2 * (r + getWp(3)),
+            height: 2 * (r + getWp(3)),
+            borderRadius: '50%',
+            background: '#fff',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <div style={{ width: 2 * r, height: 2 * r, borderRadius: '50%', background: SLIDER_COLORS.thumb }} />
+        </div>
+      </div>
+    </div>
+  );
+}

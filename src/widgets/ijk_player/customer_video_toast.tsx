@@ -1,0 +1,35 @@
+/** The volume (kind 0) and brightness (kind 1) toast: an icon by level and a level bar. */
+import { useEffect, useState } from 'react';
+import type { Observable } from 'rxjs';
+import { getWp } from '@/base_plugin/screen_manager';
+import { videoIcon, type VideoIconName } from '@/widgets/video_player/video_icons';
+import { levelIcon } from './control_panel_logic';
+
+export function VolumeBrightnessToast({ initial, kind, level$ }: { initial: number; kind: 0 | 1; level$: Observable<number> }) {
+  const [level, setLevel] = useState(initial);
+  useEffect(() => {
+    const sub = level$.subscribe(setLevel);
+    return () => sub.unsubscribe();
+  }, [level$]);
+  const icon = levelIcon(kind === 0 ? 'volume' : 'brightness', level) as VideoIconName;
+  return (
+    <div
+      data-testid={kind === 0 ? 'panel-volume-toast' : 'panel-brightness-toast'}
+      data-level={level.toFixed(2)}
+      style={{ background: 'rgba(0,0,0,0.69)', padding: `${getWp(6)}px ${getWp(8)}px`, display: 'flex', alignItems: 'center', pointerEvents: 'none', borderRadius: 2 }}
+    >
+      <img src={videoIcon(icon)} alt="" style={{ width: 24, height: 24 }} />
+      <div style={{ marginLeft: getWp(8), width: getWp(100), height: getWp(1.5), background: '#9E9E9E' }}>
+        <div style={{ width: `${Math.min(1, Math.max(0, level)) * 100}%`, height: '100%', background: '#C70000' }} />
+      </div>
+    </div>
+  );
+}
+
+export function defaultCustomerVolumeToast(initial: number, level$: Observable<number>) {
+  return <VolumeBrightnessToast initial={initial} kind={0} level$={level$} />;
+}
+
+export function defaultCustomerBrightnessToast(initial: number, level$: Observable<number>) {
+  return <VolumeBrightnessToast initial={initial} kind={1} level$={level$} />;
+}

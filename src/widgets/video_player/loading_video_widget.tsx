@@ -1,0 +1,39 @@
+/** The spinner shown while a video is being prepared, optionally with a back button. */
+import { getWp } from '@/base_plugin/screen_manager';
+import { useEntry } from '@/core/navigator/entry_context';
+import { videoIcon } from './video_icons';
+import { popIfCan } from './route_pop';
+import { stopGesture } from './gesture_area';
+
+export function VideoSpinner({ size = 36, stroke = 4, color = '#C7000B' }: { size?: number; stroke?: number; color?: string }) {
+  const r = (size - stroke) / 2;
+  const c = 2 * Math.PI * r;
+  return (
+    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="progressbar" data-testid="video-spinner" style={{ animation: 'video-spin 1s linear infinite' }}>
+      <style>{'@keyframes video-spin{from{transform:rotate(0)}to{transform:rotate(360deg)}}'}</style>
+      <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={color} strokeWidth={stroke} strokeDasharray={`${c * 0.7} ${c}`} strokeLinecap="round" />
+    </svg>
+  );
+}
+
+export function LoadingVideoWidget({ showBack }: { showBack: boolean }) {
+  const entry = useEntry();
+  return (
+    <div data-testid="loading-video" style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {showBack ? (
+        <button
+          type="button"
+          aria-label="返回"
+          {...stopGesture}
+          onClick={() => popIfCan(entry)}
+          style={{ position: 'absolute', left: 0, top: 0, width: getWp(60), height: getWp(40), display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'none', border: 0, padding: 0, zIndex: 1 }}
+        >
+          <img src={videoIcon('back')} alt="" style={{ width: getWp(20), height: getWp(20) }} />
+        </button>
+      ) : null}
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+        <VideoSpinner />
+      </div>
+    </div>
+  );
+}

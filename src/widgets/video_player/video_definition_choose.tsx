@@ -1,0 +1,63 @@
+/** The panel on the right of the screen that lists the current video's definitions. */
+import { useEffect, useReducer, useRef } from 'react';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { showDefinitionCupertinoDialog } from '@/base_plugin/framwork/my_cupertion_route';
+import type { DialogContext } from '@/base_plugin/framwork/dialog_route';
+import { DefinitionChooserState, visibleDefinitions, type DefinitionEntry } from './video_definition_choose_logic';
+
+export interface VideoDefinitionChooseProps {
+  definitions: readonly DefinitionEntry[];
+  currentIndex: number;
+  onChanged: (index: number) => void;
+  close: () => void;
+}
+
+export function VideoDefinitionChoose({ definitions, currentIndex, onChanged, close }: VideoDefinitionChooseProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const state = useRef<DefinitionChooserState | null>(null);
+  if (!state.current) state.current = new DefinitionChooserState(currentIndex, onChanged, close, redraw);
+  useEffect(() => () => state.current?.dispose(), []);
+  const s = state.current;
+  return (
+    <div data-testid="definition-chooser" style={{ position: 'fixed', inset: 0, background: 'transparent' }} onClick={() => s.dismiss()}>
+      <div
+        onClick={(e) => e.stopPropagation()}
+        style={{ position: 'absolute', right: 0, top: 0, bottom: 0, width: getWp(160), background: 'rgba(0,0,0,0.6)', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+      >
+        {visibleDefinitions(definitions).map(({ index, label }) => (
+          <button
+            key={index}
+            type="button"
+            data-testid={`definition-${index}`}
+            data-current={index === s.currentIndex ? '1' : '0'}
+            onClick={() => s.press(index)}
+            style={{
+              minWidth: 88,
+              minHeight: 36,
+              height: getWp(50),
+              background: 'none',
+              border: 0,
+              color: index === s.currentIndex ? '#E6686F' : '#FFFFFF',
+              fontSize: getSp(14),
+            }}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Opens the chooser sliding in from the right; resolves when it closes. */
+export function showVideoDefinitionChooseWidget(
+  context: DialogContext,
+  definitions: readonly DefinitionEntry[],
+  currentIndex: number,
+  onChanged: (index: number) => void,
+): Promise<unknown> {
+  return showDefinitionCupertinoDialog({
+    context,
+    builder: (entry) => <VideoDefinitionChoose definitions={definitions} currentIndex={currentIndex} onChanged={onChanged} close={() => entry.close()} />,
+  });
+}
