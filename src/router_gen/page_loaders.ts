@@ -21,7 +21,7 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/login/forget/password': notAvailable, // ForgetPasswordPage
   '/login/edit/password': notAvailable, // EditPasswordPage
   '/home': notAvailable, // MainPage
-  '/webview': notAvailable, // WebViewPage
+  '/webview': () => import('@/pages/home/webview/web_view_page'), // WebViewPage
   '/reportView': notAvailable, // ReportViewPage
   '/heroVideo': notAvailable, // HeroVideo
   '/notification': notAvailable, // HomeNotificationPage

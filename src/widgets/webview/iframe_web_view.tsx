@@ -1,0 +1,115 @@
+/**
+ * The browser's web view: a sandboxed iframe. The framed page runs with an opaque origin (no
+ * `allow-same-origin`), so it can reach neither the app nor its storage, cannot open windows or
+ * navigate the app away, and gets no bridge to the app; "tel:" links go to the system's dialler.
+ *
+ * A page of another origin cannot be read from outside: its title stays empty and its progress
+ * is known only at the start and the end of each load. Its history lives in the browser's joint
+ * session history: a new page adds an entry (the tab's history grows), going back moves the frame
+ * back; the frame's depth is followed from its load events and the history's length.
+ */
+import { useEffect, useRef } from 'react';
+import type { WebViewController, WebViewEvents, WebViewHost } from './web_view_host';
+
+export const IFRAME_SANDBOX = 'allow-scripts allow-forms allow-top-navigation-to-custom-protocols';
+
+/** The frame's place in its history, from its load events. */
+export class FrameHistory {
+  private loads = 0;
+  private base = 0;
+  private lastLength = 0;
+  private pendingBacks = 0;
+  depth = 0;
+
+  /** One load of the frame, with the tab's history length at that time. */
+  onLoad(historyLength: number): void {
+    this.loads++;
+    if (this.loads === 1) {
+      this.base = historyLength;
+    } else if (this.pendingBacks > 0) {
+      this.pendingBacks--;
+      this.depth = Math.max(0, this.depth - 1);
+    } else if (historyLength !== this.lastLength) {
+      // A new page is always the last entry.
+      this.depth = Math.max(0, historyLength - this.base);
+    } else {
+      // The same length: the browser's own back button moved the frame back.
+      this.depth = Math.max(0, this.depth - 1);
+    }
+    this.lastLength = historyLength;
+  }
+
+  get canGoBack(): boolean {
+    return this.depth > 0;
+  }
+
+  /** We asked the browser to go back one step. */
+  markBack(): void {
+    this.pendingBacks++;
+  }
+}
+
+function IframeView({ url, events, win }: { url: string; events: WebViewEvents; win: Window }) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const history = useRef(new FrameHistory());
+  useEffect(() => {
+    const h = history.current;
+    const controller: WebViewController = {
+      canGoBack: async () => h.canGoBack,
+      goBack: async () => {
+        if (!h.canGoBack) return;
+        h.markBack();
+        win.history.back();
+      },
+      evaluateJavascript: async (source) => {
+        // Only a page of the app's own origin could be scripted, and such pages are never framed.
+        if (source.trim() !== 'document.title') return null;
+        try {
+          return frame.current?.contentDocument?.title ?? null;
+        } catch {
+          return null;
+        }
+      },
+      // The browser throttles a hidden tab's frames by itself.
+      pauseTimers: async () => {},
+      resumeTimers: async () => {},
+      pause: async () => {},
+      resume: async () => {},
+    };
+    events.onWebViewCreated(controller);
+    events.onLoadStart(url);
+    events.onProgressChanged(10);
+    return () => {
+      // Leave no frame entries above the app's own in the tab's history.
+      if (h.depth > 0) win.history.go(-h.depth);
+    };
+    // The frame is made once per page.
+  }, []);
+  return (
+    <iframe
+      ref={frame}
+      data-testid="web-view-frame"
+      title="web"
+      src={url}
+      sandbox={IFRAME_SANDBOX}
+      referrerPolicy="strict-origin-when-cross-origin"
+      allow=""
+      onLoad={() => {
+        history.current.onLoad(win.history.length);
+        events.onUpdateVisitedHistory(null);
+        events.onProgressChanged(100);
+        events.onLoadStop(null);
+      }}
+      onError={() => events.onLoadError(url, -1, 'the frame failed to load')}
+      style={{ border: 'none', width: '100%', height: '100%', display: 'block' }}
+    />
+  );
+}
+
+export class IframeWebViewHost implements WebViewHost {
+  constructor(private readonly win: Window = window) {}
+
+  render(initialUrl: string, events: WebViewEvents) {
+    return <IframeView url={initialUrl} events={events} win={this.win} />;
+  }
+}
