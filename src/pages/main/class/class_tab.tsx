@@ -1,8 +1,15 @@
 import type { ReactNode } from 'react';
-import { useTabVariant } from '@/pages/main/home/use_tab_variant';
+import { useTabUser, useTabVariant } from '@/pages/main/home/use_tab_variant';
+import { ClassOrdinaryPage, ClassStudentPage } from './class_pages';
 
-/** The class tab of the main page; it picks its visitor or pupil variant from the session. */
+/** The class tab of the main page: the pupil's timetable or the visitor's trial courses, re-chosen when the user changes. */
 export default function ClassTab(): ReactNode {
   const variant = useTabVariant('class');
-  return <div className="class-tab" data-variant={variant} style={{ width: '100%', height: '100%' }} />;
+  const user = useTabUser();
+  const key = `${variant}:${user?.id ?? ''}`;
+  return (
+    <div className="class-tab" data-variant={variant} style={{ width: '100%', height: '100%', position: 'relative', background: '#fff' }}>
+      {variant === 'student' ? <ClassStudentPage key={key} /> : <ClassOrdinaryPage key={key} />}
+    </div>
+  );
 }

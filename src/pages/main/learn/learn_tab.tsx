@@ -1,8 +1,15 @@
 import type { ReactNode } from 'react';
-import { useTabVariant } from '@/pages/main/home/use_tab_variant';
+import { useTabUser, useTabVariant } from '@/pages/main/home/use_tab_variant';
+import { LearnOrdinaryPage, LearnStudentPage } from './learn_pages';
 
-/** The learn tab of the main page; it picks its visitor or pupil variant from the session. */
+/** The learn tab of the main page: the pupil's or the visitor's learning park, re-chosen when the user changes. */
 export default function LearnTab(): ReactNode {
   const variant = useTabVariant('learn');
-  return <div className="learn-tab" data-variant={variant} style={{ width: '100%', height: '100%' }} />;
+  const user = useTabUser();
+  const key = `${variant}:${user?.id ?? ''}`;
+  return (
+    <div className="learn-tab" data-variant={variant} style={{ width: '100%', height: '100%', position: 'relative' }}>
+      {variant === 'student' ? <LearnStudentPage key={key} /> : <LearnOrdinaryPage key={key} />}
+    </div>
+  );
 }

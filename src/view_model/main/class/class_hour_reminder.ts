@@ -33,3 +33,20 @@ export function shouldRemindClassHours(envelope: unknown): boolean {
   if (limit === undefined) return false;
   return total - used <= limit;
 }
+
+/**
+ * Asks for the class hours and shows the reminder when they run low. A failed request or an
+ * unreadable answer ends the check quietly.
+ */
+export async function checkClassHours(fetchAnswer: () => Promise<{ data?: unknown } | unknown>, show: () => unknown): Promise<boolean> {
+  let envelope: unknown;
+  try {
+    const resp = await fetchAnswer();
+    envelope = resp && typeof resp === 'object' && 'data' in resp ? (resp as { data?: unknown }).data : undefined;
+  } catch {
+    return false;
+  }
+  if (!shouldRemindClassHours(envelope)) return false;
+  show();
+  return true;
+}

@@ -1,0 +1,141 @@
+/**
+ * The class tab's two pages: the visitor's online trial courses, and the pupil's month timetable
+ * with the selected day's classes, the trial courses and, once at start, the class-hour reminder.
+ */
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
+import { useListenable } from '@/core/provider/change_notifier';
+import { EmptyView } from '@/core/provider/widget/base_view';
+import { PullRefresh } from '@/widgets/refresh/pull_refresh';
+import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { CommonAppBar } from '@/widgets/common_app_bar';
+import { MonthCalendar } from '@/widgets/calendar/month_calendar';
+import { CalendarBuilder } from '@/widgets/calendar/calendar_builder';
+import { MyClassItemWidget } from '@/widgets/my_class_item_widget';
+import { imageAssetUrl } from '@/widgets/common/assets';
+import { HttpController } from '@/base_plugin/http/http_controller';
+import { S } from '@/generated/i18n/i18n';
+import { ClassOrdinaryViewModel, ClassStudentViewModel } from '@/view_model/main/class/class_view_models';
+import { checkClassHours } from '@/view_model/main/class/class_hour_reminder';
+import { TrialCourseList, showClassHourReminder } from './class_views';
+
+export const CLASS_TAB_TITLE = '我的课堂';
+
+function ClassAppBar({ action }: { action?: ReactNode }) {
+  return <CommonAppBar title={CLASS_TAB_TITLE} showBack={false} actions={action ? [action] : undefined} />;
+}
+
+function OrdinaryContent({ vm }: { vm: ClassOrdinaryViewModel }) {
+  useListenable(vm);
+  const controller = useMemo(() => new RefreshController(), []);
+  const list = vm.data ?? [];
+  return (
+    <PullRefresh controller={controller} onRefresh={() => vm.onRefresh()} style={{ height: '100%', background: '#fff' }} testId="class-refresh">
+      {list.length === 0 ? (
+        <div style={{ height: 'calc(100vh - 180px)' }} data-testid="class-empty">
+          <EmptyView />
+        </div>
+      ) : (
+        <div style={{ paddingBottom: getWp(24) }}>
+          <TrialCourseList courses={list} onTap={(c) => void vm.goOnlineExperienceCourse(c.id, c.title)} />
+        </div>
+      )}
+    </PullRefresh>
+  );
+}
+
+const LEGEND = [
+  { icon: 'new_my_class/hhua.png', title: () => S.get().class_already },
+  { icon: 'new_my_class/hflower.png', title: () => S.get().not_in_class },
+];
+
+function StudentContent({ vm }: { vm: ClassStudentViewModel }) {
+  useListenable(vm);
+  const controller = useMemo(() => new RefreshController(), []);
+  const builder = useMemo(() => new CalendarBuilder(), []);
+  const ready = vm.data != null && !vm.hasError;
+  const day = vm.selectedClasses;
+  const trial = vm.trialClasses;
+  return (
+    <PullRefresh controller={controller} onRefresh={() => vm.onRefresh()} style={{ height: '100%', background: '#f8f6f6' }} testId="class-refresh">
+      <div style={{ paddingBottom: 24 }}>
+        <div data-testid="class-calendar-card" style={{ margin: `${getWp(12)}px ${getWp(12)}px 0`, background: '#fff', borderRadius: getWp(10), boxShadow: '0 1px 8px rgba(0,0,0,0.08)', padding: `${getWp(6)}px 0 ${getWp(10)}px`, overflow: 'hidden' }}>
+          <MonthCalendar controller={vm.calendarController} builder={builder} testId="class-calendar" />
+          <div style={{ display: 'flex', flexDirection: 'row-reverse', gap: getWp(16), padding: `${getWp(4)}px ${getWp(16)}px 0` }}>
+            {LEGEND.map((l) => (
+              <div key={l.icon} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+                <img src={imageAssetUrl(l.icon)} alt="" style={{ width: getWp(18), height: getWp(18) }} />
+                <div style={{ fontSize: getSp(9), color: '#544253', marginTop: 2 }}>{l.title()}</div>
+              </div>
+            ))}
+          </div>
+        </div>
+        {ready && day && day.length > 0 && (
+          <div data-testid="class-day-list">
+            <div style={{ color: '#666', fontSize: getSp(15), padding: `${getWp(18)}px ${getWp(15)}px ${getWp(4)}px` }}>{S.get().all_foreign_teachers_classroom}</div>
+            {day.map((c) => (
+              <MyClassItemWidget
+                key={c.id ?? c.startTime}
+                item={c}
+                onTap={() => vm.onSelectItem(c)}
+                onHomeworkTap={() => vm.onNavigateToHomework(c.id, c.cssId)}
+                onFeedbackTap={() => vm.onNavigateFeedback(c)}
+                buttonsInside={false}
+              />
+            ))}
+          </div>
+        )}
+        {ready && trial && trial.length > 0 && (
+          <div style={{ padding: `0 ${getWp(5)}px` }}>
+            <TrialCourseList courses={trial} onTap={(c) => void vm.goOnlineExperienceCourse(c.id, c.title)} />
+          </div>
+        )}
+      </div>
+    </PullRefresh>
+  );
+}
+
+/** Starts the class-hour check once, when the pupil's class page first shows. */
+function useClassHourReminder(): void {
+  useEffect(() => {
+    void checkClassHours(() => HttpController.getOrderHourDetail(1), () => void showClassHourReminder());
+  }, []);
+}
+
+class ClassOrdinaryPageState extends StatePageHelper<ClassOrdinaryViewModel> {
+  override viewModelName = 'ClassOrdinaryViewModel';
+  override buildAppBar(): ReactNode {
+    return <ClassAppBar />;
+  }
+  buildWidget(vm: ClassOrdinaryViewModel): ReactNode {
+    return <OrdinaryContent vm={vm} />;
+  }
+}
+
+class ClassStudentPageState extends StatePageHelper<ClassStudentViewModel> {
+  override viewModelName = 'ClassStudentViewModel';
+  override buildAppBar(vm: ClassStudentViewModel): ReactNode {
+    return (
+      <ClassAppBar
+        action={
+          <span role="button" data-testid="class-my-courses" onClick={() => vm.goClassTimeline()} style={{ color: '#e6686f', fontSize: getSp(14), padding: `0 ${getWp(15)}px`, cursor: 'pointer' }}>
+            {S.get().my_courses}
+          </span>
+        }
+      />
+    );
+  }
+  buildWidget(vm: ClassStudentViewModel): ReactNode {
+    return <StudentContent vm={vm} />;
+  }
+}
+
+export function ClassOrdinaryPage() {
+  return usePageState(() => new ClassOrdinaryPageState()).build();
+}
+
+export function ClassStudentPage() {
+  useClassHourReminder();
+  return usePageState(() => new ClassStudentPageState()).build();
+}

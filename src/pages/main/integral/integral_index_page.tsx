@@ -1,0 +1,163 @@
+/**
+ * `IntegralIndexPage` (tab 3, also route "/integralIndexPage"): the points mall's entrance — a
+ * picture, four shortcuts and the gift grids of the mall home, with the cart button. A guest sees
+ * the same page but cannot use it: every touch opens the login page with a hint.
+ */
+import { useState, type ReactNode } from 'react';
+import { StatePageHelper } from '@/core/provider/mixin/mixin_state_page';
+import { useListenable } from '@/core/provider/change_notifier';
+import { useKeepAlive } from '@/base_plugin/keep_alive_mixin';
+import { ImageView } from '@/base_plugin/image_view';
+import { assetUrl } from '@/base_plugin/assets';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { PullRefresh } from '@/widgets/refresh/pull_refresh';
+import { CommonRefresh } from '@/widgets/refresh/common_refresh';
+import { CustomInkWell } from '@/widgets/custom_ink_well';
+import { readTopInset } from '@/widgets/common_app_bar';
+import { Utils } from '@/utils/utils';
+import {
+  IntegralIndexViewModel,
+  IntegralSortType,
+  giftSections,
+} from '@/view_model/main/integral/integral_index_view_model';
+
+const SOFT_SHADOW = [{ color: 0x1a000000, blur: 8, offsetY: 2 }];
+
+/** One gift card of a grid. */
+export function IntegralGridItem({ title, price, icon, onTap }: { title: string; price: number; icon: string; onTap: () => void }) {
+  return (
+    <CustomInkWell onTap={onTap} borderRadius={getWp(10)} boxShadow={SOFT_SHADOW} style={{ display: 'block', height: '100%' }} testId="gift-card">
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: `0 ${getWp(7)}px`, boxSizing: 'border-box' }}>
+        <div style={{ height: getWp(4) }} />
+        <div style={{ flex: 1, minHeight: 0, borderRadius: getWp(6), overflow: 'hidden', background: '#fafafa' }}>
+          <ImageView image={icon ? Utils.getNewErpFile(icon) : null} width={null} height={null} fit="cover" style={{ width: '100%', height: '100%' }} />
+        </div>
+        <div style={{ height: getWp(9) }} />
+        <div
+          style={{
+            height: getWp(32),
+            fontSize: getSp(11),
+            lineHeight: `${getWp(16)}px`,
+            color: '#333',
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            textAlign: 'left',
+          }}
+        >
+          {title}
+        </div>
+        <div style={{ height: getWp(4) }} />
+        <div data-testid="gift-price" style={{ fontSize: getSp(10), color: '#c70000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {price}积分
+        </div>
+        <div style={{ height: getWp(9) }} />
+      </div>
+    </CustomInkWell>
+  );
+}
+
+const SHORTCUTS = [
+  { icon: 'images/integral/jiaocai.svg', label: '书籍类', type: IntegralSortType.Book },
+  { icon: 'images/integral/smart_watches.svg', label: '电子类', type: IntegralSortType.Digital },
+  { icon: 'images/integral/more.svg', label: '更多商品', type: IntegralSortType.More },
+  { icon: 'images/integral/welfare.svg', label: '福利专区', type: null },
+] as const;
+
+function IntegralContent({ vm }: { vm: IntegralIndexViewModel }) {
+  useListenable(vm);
+  const login = vm.isLogin;
+  const sections = giftSections(vm.data);
+  return (
+    <div data-testid="integral-page" onPointerDown={() => vm.onPageTapDown()} style={{ width: '100%', height: '100%', position: 'relative', background: '#f7f7f7' }}>
+      <div style={{ width: '100%', height: '100%', pointerEvents: login ? undefined : 'none' }}>
+        <PullRefresh header={CommonRefresh.materialHeader()} onRefresh={() => vm.onRefresh()} style={{ height: '100%' }}>
+          <div style={{ paddingBottom: getWp(70) }}>
+            <div style={{ padding: `${readTopInset() + getWp(15)}px ${getWp(15)}px 0` }}>
+              <img src={assetUrl('assets/images/integral/banner.svg')} alt="" style={{ width: '100%', display: 'block', borderRadius: getWp(10) }} />
+            </div>
+            <div
+              style={{
+                margin: `${getWp(16)}px ${getWp(15)}px`,
+                padding: `${getWp(19)}px 0`,
+                background: '#fff',
+                borderRadius: getWp(10),
+                boxShadow: '0 2px 8px rgba(0,0,0,0.1)',
+                display: 'flex',
+                justifyContent: 'space-evenly',
+              }}
+            >
+              {SHORTCUTS.map((s) => (
+                <CustomInkWell
+                  key={s.label}
+                  color={0}
+                  onTap={() => (s.type ? vm.goIntegralSortPage(s.type) : vm.goWelfarePage())}
+                  testId={`shortcut-${s.label}`}
+                >
+                  <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${getWp(6)}px` }}>
+                    <img src={assetUrl('assets/' + s.icon)} alt="" style={{ width: getWp(40), height: getWp(40), display: 'block' }} />
+                    <span style={{ fontSize: 12, marginTop: 6, color: '#514352' }}>{s.label}</span>
+                  </div>
+                </CustomInkWell>
+              ))}
+            </div>
+            {sections.map((sec) => (
+              <section key={sec.title} data-testid={`gift-section-${sec.title}`}>
+                <div style={{ padding: `${getWp(10)}px ${getWp(15)}px`, fontSize: getSp(16), fontWeight: 600, color: '#222', whiteSpace: 'nowrap' }}>{sec.title}</div>
+                <div
+                  style={{
+                    display: 'grid',
+                    gridTemplateColumns: 'repeat(3, 1fr)',
+                    gap: getWp(10),
+                    padding: `0 ${getWp(15)}px ${getWp(16)}px`,
+                  }}
+                >
+                  {sec.cards.map((c) => (
+                    <div key={c.id} style={{ aspectRatio: '0.72' }}>
+                      <IntegralGridItem title={c.title} price={c.price} icon={c.icon} onTap={() => vm.goIntegralDetailPage(c.id)} />
+                    </div>
+                  ))}
+                </div>
+              </section>
+            ))}
+          </div>
+        </PullRefresh>
+        <div
+          data-testid="cart-button"
+          role="button"
+          onClick={() => vm.goShopCartPage()}
+          style={{
+            position: 'absolute',
+            right: getWp(16),
+            bottom: getWp(16),
+            width: getWp(60),
+            height: getWp(60),
+            borderRadius: '50%',
+            background: '#fff',
+            boxShadow: '0 3px 10px rgba(0,0,0,0.18)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          <img src={assetUrl('assets/images/integral/gouwuce.svg')} alt="" style={{ width: getWp(35), height: getWp(35) }} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+class IntegralIndexPageState extends StatePageHelper<IntegralIndexViewModel> {
+  override viewModelName = 'IntegralIndexViewModel';
+  buildWidget(vm: IntegralIndexViewModel): ReactNode {
+    return <IntegralContent vm={vm} />;
+  }
+}
+
+export default function IntegralIndexPage() {
+  useKeepAlive();
+  const [state] = useState(() => new IntegralIndexPageState());
+  return state.build();
+}

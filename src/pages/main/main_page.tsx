@@ -1,0 +1,153 @@
+/**
+ * `MainPage` (also route "/home" with "defaultTabIndex"): five tab pages under the bottom tab bar.
+ * Only the bar changes the page (no swiping); tab pages that ask to be kept alive keep their state
+ * while another tab shows. The back key follows the press-twice rule of `MainViewModel`.
+ */
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { StatePageHelper } from '@/core/provider/mixin/mixin_state_page';
+import { ViewModelProvider } from '@/core/provider/widget/reactive_widgets';
+import { useSelect } from '@/core/provider/change_notifier';
+import { KeepAliveTabView, useKeepAlive } from '@/base_plugin/keep_alive_mixin';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { assetUrl } from '@/base_plugin/assets';
+import { useEntry } from '@/core/navigator/entry_context';
+import { S } from '@/generated/i18n/i18n';
+import { MainViewModel } from '@/view_model/main/main_view_model';
+import { barItemLook, navTabs, tabVariants, type AppNavTab } from '@/view_model/main/main_tabs';
+import { imStore } from '@/view_model/app_user_provider';
+import { useAppUser } from '@/view_model/shared/notifier_provider';
+
+const HomeTab = lazy(() => import('./home/home_tab'));
+const LearnTab = lazy(() => import('./learn/learn_tab'));
+const ClassTab = lazy(() => import('./class/class_tab'));
+const IntegralIndexPage = lazy(() => import('./integral/integral_index_page'));
+const MinePage = lazy(() => import('./mine/mine_page'));
+
+function TabLoading() {
+  return <div className="route-page-loading" style={{ width: '100%', height: '100%', background: '#f7f7f7' }} />;
+}
+
+/** The five tab pages, rebuilt for the session user's variants. */
+function BodyWidget({ vm }: { vm: MainViewModel }) {
+  useAppUser();
+  const index = useSelect(vm, (m) => m.currentIndex, (a, b) => a !== b);
+  const v = tabVariants(imStore.currentUser);
+  const pages: ReactNode[] = [
+    <HomeTab key={'home-' + v.home} />,
+    <LearnTab key={'learn-' + v.learn} />,
+    <ClassTab key={'class-' + v.class} />,
+    <IntegralIndexPage key="points" />,
+    <MinePage key="mine" />,
+  ];
+  return (
+    <KeepAliveTabView index={index} style={{ flex: 1, minHeight: 0 }}>
+      {pages.map((p, i) => (
+        <Suspense key={i} fallback={<TabLoading />}>
+          {p}
+        </Suspense>
+      ))}
+    </KeepAliveTabView>
+  );
+}
+
+function BarItem({ vm, tab, index, onTap }: { vm: MainViewModel; tab: AppNavTab; index: number; onTap: (i: number) => void }) {
+  // Redraws only when this item becomes or stops being the current one.
+  const current = useSelect(vm, (m) => m.currentIndex, (a, b) => a !== b && (a === index || b === index));
+  const look = barItemLook(index, current);
+  return (
+    <button
+      type="button"
+      data-testid={`tab-${tab.key}`}
+      data-selected={look.selected ? 'true' : 'false'}
+      aria-label={tab.name}
+      onClick={() => onTap(index)}
+      style={{
+        flex: 1,
+        height: '100%',
+        border: 0,
+        background: 'transparent',
+        padding: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <img
+        src={assetUrl(look.selected ? tab.selectedIcon : tab.icon)}
+        alt=""
+        draggable={false}
+        style={{ width: getWp(look.iconW), height: getWp(look.iconH), objectFit: 'fill', display: 'block' }}
+      />
+      {look.showLabel && (
+        <span style={{ marginTop: getWp(2), fontSize: getSp(9), fontWeight: 400, lineHeight: 1.2, color: look.selected ? '#222222' : '#888888' }}>
+          {tab.name}
+        </span>
+      )}
+    </button>
+  );
+}
+
+function BottomBarWidget({ vm, tabs, onTap }: { vm: MainViewModel; tabs: AppNavTab[]; onTap: (i: number) => void }) {
+  return (
+    <nav
+      data-testid="main-tab-bar"
+      style={{ flexShrink: 0, background: '#fff', borderTop: '1px solid #eeeeee', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+    >
+      <div style={{ height: getWp(50.6), display: 'flex' }}>
+        {tabs.map((t, i) => (
+          <BarItem key={t.key} vm={vm} tab={t} index={i} onTap={onTap} />
+        ))}
+      </div>
+    </nav>
+  );
+}
+
+function MainContent({ vm }: { vm: MainViewModel }) {
+  const entry = useEntry();
+  const texts = S.of();
+  useEffect(() => {
+    if (!entry) return;
+    // The page stays when the view model answers false (the first press of a pair).
+    return entry.addWillPop(async () => !(await vm.onTapBack()));
+  }, [entry, vm]);
+  const tabs = navTabs(texts);
+  return (
+    <ViewModelProvider value={vm}>
+      <div data-testid="main-page" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#fff' }}>
+        <BodyWidget vm={vm} />
+        <BottomBarWidget vm={vm} tabs={tabs} onTap={(i) => void vm.onBottomBarTap(i, () => {})} />
+      </div>
+    </ViewModelProvider>
+  );
+}
+
+class MainPageState extends StatePageHelper<MainViewModel> {
+  override viewModelName = 'MainViewModel';
+  constructor(private readonly defaultTabIndex: number) {
+    super();
+  }
+
+  override viewModelBuilder(): MainViewModel {
+    const vm = super.viewModelBuilder();
+    vm.initIndex(this.defaultTabIndex);
+    return vm;
+  }
+
+  buildWidget(vm: MainViewModel): ReactNode {
+    return <MainContent vm={vm} />;
+  }
+}
+
+export default function MainPage({ defaultTabIndex }: { defaultTabIndex?: number | null }) {
+  useKeepAlive();
+  const index = typeof defaultTabIndex === 'number' && defaultTabIndex >= 0 && defaultTabIndex <= 4 ? defaultTabIndex : 0;
+  const [state] = useState(() => new MainPageState(index));
+  useEffect(() => {
+    // Both system bars show over the main page (the Android shell reads this).
+    document.documentElement.dataset.systemBars = 'shown';
+  }, []);
+  return state.build();
+}

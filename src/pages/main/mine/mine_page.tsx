@@ -1,0 +1,260 @@
+/**
+ * `MinePage`: tab 4, the parent's personal centre — the pupil's card, the class hours of three
+ * course kinds and the entries of the personal-centre pages. A guest sees the same layout with
+ * empty values; every touch of a guest opens the login page.
+ */
+import { useState, type ReactNode } from 'react';
+import { StatePageHelper } from '@/core/provider/mixin/mixin_state_page';
+import { ValueSelector, ViewModelProvider } from '@/core/provider/widget/reactive_widgets';
+import { useListenable } from '@/core/provider/change_notifier';
+import { useKeepAlive } from '@/base_plugin/keep_alive_mixin';
+import { ImageView } from '@/base_plugin/image_view';
+import { assetUrl } from '@/base_plugin/assets';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { S } from '@/generated/i18n/i18n';
+import { PullRefresh } from '@/widgets/refresh/pull_refresh';
+import { CommonRefresh } from '@/widgets/refresh/common_refresh';
+import { RoundProgressBar } from '@/widgets/round_progress_bar';
+import { readTopInset } from '@/widgets/common_app_bar';
+import { imStore } from '@/view_model/app_user_provider';
+import { userField } from '@/view_model/main/main_tabs';
+import { MineViewModel, hourRatio, hourText, type MineItem } from '@/view_model/main/mine/mine_view_model';
+
+const img = (p: string) => assetUrl('assets/images/' + p);
+const TEXT = '#514352';
+const SHADOW = '0 0 4px rgba(0,0,0,0.133)';
+
+function RoundButton({ icon, onTap, testId }: { icon: string; onTap: () => void; testId: string }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        width: getWp(30),
+        height: getWp(30),
+        borderRadius: '50%',
+        border: 0,
+        padding: 0,
+        background: 'rgba(255,255,255,0.18)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <img src={img(icon)} alt="" style={{ width: getWp(20), height: getWp(20), display: 'block' }} />
+    </button>
+  );
+}
+
+function StudentInfoWidget({ vm }: { vm: MineViewModel }) {
+  const texts = S.of();
+  const user = vm.user;
+  const girl = !user || userField(user, 'sex') === 2;
+  const avatar = user ? (userField(user, 'avatar') as string | null | undefined) : null;
+  const nickname = user ? (userField(user, 'nickname') as string | null | undefined) : null;
+  const points = user ? userField(user, 'stu_jifen') : null;
+  const small = { fontSize: getSp(10), color: TEXT };
+  return (
+    <div data-testid="student-info" onClick={() => vm.goUserInfo()} style={{ display: 'flex', alignItems: 'center', height: getWp(63), cursor: 'pointer' }}>
+      <div style={{ paddingLeft: getWp(15), paddingRight: getWp(5) }}>
+        <div
+          style={{
+            width: getWp(63),
+            height: getWp(63),
+            borderRadius: '50%',
+            background: '#ffddd6',
+            overflow: 'hidden',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            border: '2px solid rgba(255,255,255,0.8)',
+            boxSizing: 'border-box',
+          }}
+        >
+          {avatar ? (
+            <ImageView image={avatar} width={getWp(63)} height={getWp(63)} fit="cover" />
+          ) : (
+            <img src={img(`apps/app_personal_info/${girl ? 'girl' : 'boy'}.svg`)} alt="" style={{ width: getWp(50), height: getWp(50), objectFit: 'contain' }} />
+          )}
+        </div>
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <div data-testid="mine-name" style={{ color: '#fff', fontSize: getSp(18), margin: `${getWp(6)}px ${getWp(8)}px ${getWp(8)}px`, fontWeight: 500 }}>
+          {nickname || texts.not_logged_in}
+        </div>
+        <div style={{ height: getWp(20), borderRadius: getWp(20), marginLeft: getWp(8), background: '#fff', display: 'flex', alignItems: 'center' }}>
+          <img src={img(`new_mine/${girl ? 'girl' : 'boy'}.svg`)} alt="" style={{ width: getWp(12), height: getWp(12), marginLeft: getWp(16) }} />
+          <span data-testid="mine-title" style={{ ...small, marginLeft: getWp(5) }}>
+            {girl ? texts.little_princess : texts.little_prince}
+          </span>
+          <img src={img('new_mine/age.svg')} alt="" style={{ width: 12, height: 12, marginLeft: getWp(13) }} />
+          <span data-testid="mine-age" style={{ ...small, marginLeft: getWp(4) }}>
+            {vm.age}
+          </span>
+          <span
+            data-testid="mine-points"
+            onClick={(e) => {
+              e.stopPropagation();
+              vm.goIntegralDetail();
+            }}
+            style={{ height: getWp(20), display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+          >
+            <img src={img('new_mine/bi.svg')} alt="" style={{ width: 12, height: 12, marginLeft: getWp(15) }} />
+            <span style={{ ...small, paddingLeft: getWp(2), paddingRight: getWp(24) }}>{points == null ? '0' : String(points)}</span>
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const HOUR_ITEMS = [
+  { remain: 'surplus_hour_H', total: 'buy_hour_H', label: null, color: 0xffef765e, type: 1 },
+  { remain: 'surplus_hour_P', total: 'buy_hour_P', label: 'PBL ACH', color: 0xffffca25, type: 2 },
+  { remain: 'no_kou_hour', total: 'all_kou_hour', label: 'LusavoACH', color: 0xff4fc931, type: 3 },
+] as const;
+
+function StudentLeftHourWidget({ vm }: { vm: MineViewModel }) {
+  const texts = S.of();
+  return (
+    <ValueSelector<MineViewModel, unknown>
+      type={MineViewModel}
+      selector={(m) => m.hours?.total ?? null}
+      shouldRebuild={(a, b) => a !== b}
+      builder={() => {
+        const total = vm.hours?.total as Record<string, number | null> | null | undefined;
+        return (
+          <div
+            data-testid="left-hours"
+            style={{
+              height: getWp(85),
+              borderRadius: getWp(15),
+              margin: `${getWp(9)}px ${getWp(15)}px 0`,
+              background: '#fff',
+              display: 'flex',
+              justifyContent: 'space-evenly',
+              boxShadow: '0 4px 12px rgba(199,0,0,0.08)',
+            }}
+          >
+            {HOUR_ITEMS.map((it) => {
+              const remain = total ? (total[it.remain] ?? null) : null;
+              const all = total ? (total[it.total] ?? null) : null;
+              return (
+                <div
+                  key={it.type}
+                  data-testid={`hours-${it.type}`}
+                  onClick={() => vm.goClassConsumption(it.type, remain, all)}
+                  style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', flex: 1 }}
+                >
+                  <div style={{ height: getWp(13) }} />
+                  <div style={{ width: getWp(49) }}>
+                    <RoundProgressBar borderRadius={getWp(8)} height={getWp(8)} value={hourRatio(remain, all)} max={1} backgroundColor={0xffffe5e0} valueColor={it.color} />
+                  </div>
+                  <div style={{ height: getWp(13) }} />
+                  <div style={{ fontSize: getSp(14), fontWeight: 700, color: '#222' }}>
+                    {hourText(remain)}/{hourText(all)}
+                  </div>
+                  <div style={{ height: getWp(7) }} />
+                  <div style={{ fontSize: getSp(12), color: '#888' }}>{it.label ?? texts.language_lesson_hour}</div>
+                </div>
+              );
+            })}
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+function MenuEntry({ item, vm }: { item: MineItem; vm: MineViewModel }) {
+  return (
+    <button
+      type="button"
+      data-testid={`mine-item-${item.icon.replace('.svg', '')}`}
+      onClick={() => vm.goItemRoute(item)}
+      style={{ width: '100%', height: getWp(56), display: 'flex', alignItems: 'center', border: 0, background: 'transparent', padding: 0, cursor: 'pointer' }}
+    >
+      <img src={img('new_mine/' + item.icon)} alt="" style={{ width: getWp(23), marginLeft: getWp(19), display: 'block' }} />
+      <span style={{ marginLeft: getWp(18), fontSize: getSp(15), fontWeight: 500, color: TEXT }}>{item.text}</span>
+      <span style={{ flex: 1 }} />
+      <img src={img('new_mine/right.svg')} alt="" style={{ width: getWp(12), marginRight: getWp(16), display: 'block' }} />
+    </button>
+  );
+}
+
+function MenuCard({ items, vm, gap, style }: { items: MineItem[]; vm: MineViewModel; gap: number; style?: React.CSSProperties }) {
+  return (
+    <div style={{ background: '#fff', boxShadow: SHADOW, paddingTop: gap, ...style }}>
+      {items.map((it) => (
+        <MenuEntry key={it.icon} item={it} vm={vm} />
+      ))}
+    </div>
+  );
+}
+
+function MineContent({ vm }: { vm: MineViewModel }) {
+  useListenable(vm);
+  const texts = S.of();
+  const top = readTopInset();
+  const guest = imStore.currentUser == null;
+  const [topCard, central, bottom] = vm.menuCards(texts);
+  return (
+    <ViewModelProvider value={vm}>
+      <div
+        data-testid="mine-page"
+        onPointerDown={() => vm.onPageTapDown()}
+        style={{ width: '100%', height: '100%', background: '#f7f7f7', display: 'flex', flexDirection: 'column' }}
+      >
+        <PullRefresh header={CommonRefresh.materialHeader()} onRefresh={() => void vm.reinitialize()} style={{ flex: 1 }}>
+          <div style={{ paddingBottom: 16, pointerEvents: guest ? 'none' : undefined }}>
+            <div style={{ position: 'relative' }}>
+              <div
+                style={{
+                  height: getWp(247) + top,
+                  backgroundImage: `url("${img('new_mine/orange.svg')}")`,
+                  backgroundSize: 'cover',
+                  backgroundPosition: 'center top',
+                }}
+              >
+                <div style={{ display: 'flex', justifyContent: 'flex-end', paddingTop: top + getWp(10), paddingRight: getWp(15), height: getWp(30) }}>
+                  {vm.data !== undefined && vm.showSwitch && (
+                    <div style={{ marginRight: getWp(11) }}>
+                      <RoundButton icon="new_mine/change_account.svg" onTap={() => void vm.goToChangePerson()} testId="mine-switch" />
+                    </div>
+                  )}
+                  <RoundButton icon="new_mine/shezhi.svg" onTap={() => vm.goSetting()} testId="mine-setting" />
+                </div>
+                <div style={{ height: getWp(14) }} />
+                <StudentInfoWidget vm={vm} />
+                <StudentLeftHourWidget vm={vm} />
+              </div>
+              <MenuCard
+                items={topCard}
+                vm={vm}
+                gap={getWp(7)}
+                style={{ position: 'relative', marginTop: -getWp(30), borderTopLeftRadius: getWp(14), borderTopRightRadius: getWp(14) }}
+              />
+            </div>
+            <MenuCard items={central} vm={vm} gap={6} style={{ marginTop: 16 }} />
+            <MenuCard items={bottom} vm={vm} gap={6} style={{ marginTop: 16 }} />
+          </div>
+        </PullRefresh>
+      </div>
+    </ViewModelProvider>
+  );
+}
+
+class MinePageState extends StatePageHelper<MineViewModel> {
+  override viewModelName = 'MineViewModel';
+  buildWidget(vm: MineViewModel): ReactNode {
+    return <MineContent vm={vm} />;
+  }
+}
+
+export default function MinePage() {
+  useKeepAlive();
+  const [state] = useState(() => new MinePageState());
+  return state.build();
+}

@@ -1,0 +1,130 @@
+/**
+ * `SplashPage` (route "/splash"): the first page of every run. While the start-up runs it shows
+ * the splash artwork, or the boot picture with its skip control; then, in the same route, the
+ * main page (or the profile form for a signed-in user without a birthday). The route stays at
+ * the bottom of the stack for the whole run, and its back key is the main page's.
+ */
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { StatelessPageHelper } from '@/core/provider/mixin/mixin_stateless_page';
+import { PageStatusSwitcher } from '@/core/provider/enum/page_status_switcher';
+import { ValueSelector, ViewModelProvider } from '@/core/provider/widget/reactive_widgets';
+import { useListenable } from '@/core/provider/change_notifier';
+import { ScreenManager, getSp, getWp } from '@/base_plugin/screen_manager';
+import { assetUrl } from '@/base_plugin/assets';
+import { StartupViewModel } from '@/view_model/main/startup_view_model';
+import { imStore } from '@/view_model/app_user_provider';
+import { useAppUser } from '@/view_model/shared/notifier_provider';
+import { noBirthday } from '@/view_model/mine/user/login_view_model';
+import { loaderOf } from '@/router_gen/route_page';
+import { readTopInset } from '@/widgets/common_app_bar';
+import MainPage from '../main_page';
+
+const PersonalInformationPage = lazy(loaderOf('/personInfomation'));
+
+/** The static splash artwork: a fill, the background, the bottom mark and the centre picture. */
+export function SplashBitmap() {
+  const layer = { position: 'absolute' as const, inset: 0 };
+  return (
+    <div data-testid="splash-bitmap" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#dafcfe' }}>
+      <img src={assetUrl('assets/images/new_index/bg1.svg')} alt="" style={{ ...layer, width: '100%', height: '100%', objectFit: 'fill' }} />
+      <div style={{ ...layer, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', paddingBottom: 'calc(60px + env(safe-area-inset-bottom, 0px))' }}>
+        <img src={assetUrl('assets/images/new_index/splash_icon.svg')} alt="" style={{ width: getWp(150), display: 'block' }} />
+      </div>
+      <div style={{ ...layer, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: 120 }}>
+        <img src={assetUrl('assets/images/new_index/center_icon.svg')} alt="" style={{ width: '100%', display: 'block' }} />
+      </div>
+    </div>
+  );
+}
+
+/** The boot picture with its skip control. */
+export function AdPage({ vm, onSkip, onTap, url }: { vm: StartupViewModel; onSkip: () => void; onTap: () => void; url: string | null }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <div
+      data-testid="boot-picture"
+      onClick={onTap}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#fff' }}
+    >
+      {url && (
+        <img
+          src={url}
+          alt=""
+          onLoad={() => setLoaded(true)}
+          ref={(el) => {
+            if (el?.complete && el.naturalWidth > 0 && !loaded) setLoaded(true);
+          }}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', opacity: loaded ? 1 : 0, transition: 'opacity 200ms ease-out' }}
+        />
+      )}
+      <div
+        role="button"
+        data-testid="boot-skip"
+        onClick={(e) => {
+          e.stopPropagation();
+          onSkip();
+        }}
+        style={{
+          position: 'absolute',
+          top: getWp(5) + readTopInset(),
+          right: getWp(15),
+          borderRadius: getWp(100),
+          background: 'rgba(0,0,0,0.2)',
+          padding: `${getWp(8)}px ${getWp(22)}px`,
+          color: '#fff',
+          fontSize: getSp(12),
+          cursor: 'pointer',
+          userSelect: 'none',
+        }}
+      >
+        <ViewModelProvider value={vm}>
+          <ValueSelector<StartupViewModel, number> type={StartupViewModel} selector={(m) => m.leftTime} builder={(n) => <span>跳过 {n}</span>} />
+        </ViewModelProvider>
+      </div>
+    </div>
+  );
+}
+
+/** The busy view: the boot picture once its file is found, else the artwork. */
+function SplashBusy({ vm }: { vm: StartupViewModel }) {
+  useListenable(vm);
+  if (!vm.showAppBootPic) return <SplashBitmap />;
+  return <AdPage vm={vm} url={vm.appBootPicUrl} onSkip={() => vm.appBootTimeUp()} onTap={() => vm.onTapAppBootPic()} />;
+}
+
+/** The content after the start-up: the profile form for an account without a birthday, else the main page. */
+function SplashContent() {
+  useAppUser();
+  const user = imStore.currentUser;
+  if (user && noBirthday(user)) {
+    return (
+      <Suspense fallback={<div className="route-page-loading" />}>
+        <PersonalInformationPage />
+      </Suspense>
+    );
+  }
+  return <MainPage />;
+}
+
+class SplashPageHelper extends StatelessPageHelper<StartupViewModel> {
+  override viewModelName = 'StartupViewModel';
+  override switcher = PageStatusSwitcher.Fade;
+
+  override buildBusy(vm: StartupViewModel): ReactNode {
+    return <SplashBusy vm={vm} />;
+  }
+
+  buildWidget(): ReactNode {
+    return <SplashContent />;
+  }
+}
+
+export default function SplashPage() {
+  const [helper] = useState(() => new SplashPageHelper());
+  // The screen metrics of every page are fixed here, once the window reports a size.
+  if (typeof window !== 'undefined' && window.innerWidth > 0 && window.innerHeight > 0) ScreenManager.init();
+  useEffect(() => {
+    if (!ScreenManager.isInitialized) ScreenManager.init();
+  }, []);
+  return <div style={{ width: '100%', height: '100%', position: 'relative' }}>{helper.build()}</div>;
+}
