@@ -16,14 +16,14 @@ export type PageLoader = () => Promise<PageModule>;
 export const notAvailable: PageLoader = () => import('@/pages/not_available/not_available_page');
 
 export const pageLoaders: Readonly<Record<string, PageLoader>> = {
-  '/splash': notAvailable, // SplashPage
-  '/login': notAvailable, // LoginPage
+  '/splash': () => import('@/pages/main/splash/splash_page'), // SplashPage
+  '/login': () => import('@/pages/mine/user/login/login_page'), // LoginPage
   '/login/forget/password': notAvailable, // ForgetPasswordPage
   '/login/edit/password': notAvailable, // EditPasswordPage
-  '/home': notAvailable, // MainPage
+  '/home': () => import('@/pages/main/main_page'), // MainPage
   '/webview': () => import('@/pages/home/webview/web_view_page'), // WebViewPage
   '/reportView': notAvailable, // ReportViewPage
-  '/heroVideo': notAvailable, // HeroVideo
+  '/heroVideo': () => import('@/pages/video/hero_video/hero_video_page'), // HeroVideo
   '/notification': notAvailable, // HomeNotificationPage
   '/clockIn': notAvailable, // HomeClockInPage
   '/guide': notAvailable, // GuidePage
@@ -83,7 +83,7 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/about': notAvailable, // AboutPage
   '/multipleLanguage': notAvailable, // MultipleLanguage
   'pointsMallPage': notAvailable, // PointsMallPage
-  '/integralIndexPage': notAvailable, // IntegralIndexPage
+  '/integralIndexPage': () => import('@/pages/main/integral/integral_index_page'), // IntegralIndexPage
   '/integralDetailPage': notAvailable, // IntegralDetailPage
   '/integralSortPage': notAvailable, // IntegralSortPage
   '/integralSurePage': notAvailable, // IntegralSurePage

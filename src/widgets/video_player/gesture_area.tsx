@@ -132,6 +132,8 @@ export function GestureArea({ handlers, children, style, testId }: { handlers: G
       ref={ref}
       data-testid={testId}
       style={{ position: 'absolute', inset: 0, touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none', ...style }}
+      // Taps the overlay takes do not reach the views behind it (a page that closes on a tap).
+      onClick={(e) => e.stopPropagation()}
       onPointerDown={(e) => {
         if (active.current !== null) return;
         active.current = e.pointerId;
