@@ -2,6 +2,7 @@
  * Lab area of the shared media views and the in-app web page, drawn by the real navigator view
  * on the app's navigator (with the browser's back bound to it, as in the app).
  */
+import '@/application/app.css';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { locator } from '@/locator';
