@@ -1,0 +1,228 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ValueNotifier } from '@/core/provider/change_notifier';
+import { CartoonControlsLogic, MaterialControlsLogic, type OverlayLayer } from '../overlay_logic';
+import { DimmingBrightness } from '../screen_facilities';
+import { FakeVideoController } from '../video_controller';
+import type { ControlBaseDeps } from '../control_base';
+
+const deps: ControlBaseDeps = {
+  screen: () => ({ width: 400, height: 800 }),
+  brightness: () => new DimmingBrightness(),
+  volume: () => ({ get: async () => 1, set: async () => undefined }),
+  isIOS: () => false,
+  connection: async () => 'wifi',
+};
+
+function layerOf(controller: FakeVideoController, o: Partial<OverlayLayer> = {}) {
+  const layer = {
+    videoController: controller,
+    autoPlay: true,
+    showControlsOnInitialize: true,
+    allowFullScreen: true,
+    isFullScreen: false,
+    toggleFullScreen: vi.fn(() => void (layer.isFullScreen = !layer.isFullScreen)),
+    seekTo: (ms: number) => controller.seekTo(ms),
+    ...o,
+  };
+  return layer;
+}
+
+async function material(o: { playing?: boolean; layer?: Partial<OverlayLayer>; initialized?: boolean; onPlayPause?: (b: boolean) => void; callsOnPlayPause?: boolean } = {}) {
+  const c = new FakeVideoController(60_000);
+  if (o.initialized !== false) await c.initialize();
+  if (o.playing) await c.play();
+  c.calls.length = 0;
+  const pop = vi.fn();
+  const leaving = { isIOS: () => false, portrait: vi.fn(), resetBrightness: vi.fn() };
+  const logic = new MaterialControlsLogic({ enableGesture: true, enableSeek: true, onPlayPause: o.onPlayPause }, { popRoute: pop }, { callsOnPlayPause: !!o.callsOnPlayPause }, deps, leaving);
+  const layer = layerOf(c, o.layer);
+  logic.attach(layer);
+  await Promise.resolve();
+  return { c, logic, layer, pop, leaving };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('bar timers', () => {
+  it.each([
+    // case, auto-play, playing, controls on start, [ms, barsHidden] checkpoints
+    ['auto-play: shown at 200 ms, hidden at 3 s', true, true, true, [[199, true], [200, false], [2999, false], [3000, true]]],
+    ['paused without auto-play: shown and kept', false, false, true, [[200, false], [10_000, false]]],
+    ['controls not shown on start: stay hidden', true, true, false, [[200, true], [5000, true]]],
+  ] as const)('%s', async (_n, autoPlay, playing, onStart, checks) => {
+    const { logic } = await material({ playing, layer: { autoPlay, showControlsOnInitialize: onStart } });
+    let now = 0;
+    for (const [t, hidden] of checks) {
+      vi.advanceTimersByTime(t - now);
+      now = t;
+      expect(logic.barsHidden, `at ${t} ms`).toBe(hidden);
+    }
+  });
+
+  it('a tap while hidden shows the bars and restarts the 3 s; the bars hide 3 s after the last tap', async () => {
+    const { logic } = await material({ playing: true });
+    vi.advanceTimersByTime(3000);
+    expect(logic.barsHidden).toBe(true);
+    logic.onOverlayTap();
+    expect(logic.barsHidden).toBe(false);
+    vi.advanceTimersByTime(2000);
+    logic.onOverlayTap();
+    vi.advanceTimersByTime(2999);
+    expect(logic.barsHidden).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(logic.barsHidden).toBe(true);
+  });
+
+  it.each([
+    ['paused: hides at once', false, false, true],
+    ['playing, first tap: keeps them (restart)', true, false, false],
+    ['playing, after a tap: hides at once', true, true, true],
+  ])('a tap on the tap area while shown, %s', async (_n, playing, tappedBefore, hidden) => {
+    const { logic } = await material({ playing, layer: { autoPlay: playing } });
+    vi.advanceTimersByTime(200);
+    if (tappedBefore) logic.cancelAndRestartTimer();
+    logic.onHitAreaTap();
+    expect(logic.barsHidden).toBe(hidden);
+  });
+
+  it('pause keeps the bars up; play hides them 3 s later; a progress drag holds them', async () => {
+    const { logic } = await material({ playing: true });
+    vi.advanceTimersByTime(200);
+    logic.playPause();
+    vi.advanceTimersByTime(10_000);
+    expect(logic.barsHidden).toBe(false);
+    logic.playPause();
+    await Promise.resolve();
+    logic.onProgressDragStart();
+    vi.advanceTimersByTime(5000);
+    expect(logic.barsHidden).toBe(false);
+    logic.onProgressDragEnd();
+    vi.advanceTimersByTime(3000);
+    expect(logic.barsHidden).toBe(true);
+  });
+
+  it('a full-screen toggle hides the bars at once and shows them 300 ms later', async () => {
+    const { logic, layer } = await material({ playing: true });
+    vi.advanceTimersByTime(200);
+    logic.onExpandCollapse();
+    expect(layer.toggleFullScreen).toHaveBeenCalledTimes(1);
+    expect(logic.barsHidden).toBe(true);
+    vi.advanceTimersByTime(300);
+    expect(logic.barsHidden).toBe(false);
+  });
+
+  it('detaching cancels every timer: nothing fires into a gone overlay', async () => {
+    const { logic, leaving } = await material({ playing: true });
+    const redraw = vi.fn();
+    logic.addListener(redraw);
+    logic.onExpandCollapse();
+    logic.dispose();
+    expect(leaving.resetBrightness).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a new layer detaches the old player listener and attaches the new one', async () => {
+    const { logic, c } = await material({ playing: true });
+    const c2 = new FakeVideoController(10_000);
+    await c2.initialize();
+    logic.attach(layerOf(c2));
+    c.emit({ position: 5000 });
+    expect(logic.latestValue?.duration).toBe(10_000);
+    c2.emit({ position: 1234 });
+    await Promise.resolve();
+    expect(logic.latestValue?.position).toBe(1234);
+  });
+});
+
+describe('play and pause', () => {
+  it.each([
+    ['paused in the middle plays', { playing: false }, 20_000, ['play']],
+    ['at the end seeks to zero first', { playing: false }, 60_000, ['seek 0', 'play']],
+    ['playing pauses', { playing: true }, 20_000, ['pause']],
+    ['not initialised initialises then plays', { playing: false, initialized: false }, 0, ['initialize', 'play']],
+  ])('%s', async (_n, o, position, calls) => {
+    const { logic, c } = await material(o);
+    c.emit({ position });
+    await Promise.resolve();
+    logic.playPause();
+    await vi.runOnlyPendingTimersAsync();
+    expect(c.calls).toEqual(calls);
+  });
+
+  it('an initialisation failure on play ends in the error value, not a spinner', async () => {
+    const { logic, c } = await material({ initialized: false });
+    c.initError = new Error('unreachable');
+    logic.playPause();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logic.latestValue?.errorDescription).toBe('unreachable');
+    expect(c.calls).toEqual(['initialize']);
+  });
+
+  it.each([
+    [true, [true]],
+    [false, []],
+  ])('onPlayPause is reported with the state before the toggle only by the lesson overlays (%s)', async (calls, seen) => {
+    const got: boolean[] = [];
+    const { logic } = await material({ playing: true, callsOnPlayPause: calls, onPlayPause: (b) => got.push(b) });
+    logic.playPause();
+    expect(got).toEqual(seen);
+  });
+
+  it('back leaves full screen and keeps the page; outside full screen it pops', async () => {
+    const { logic, layer, pop } = await material();
+    layer.isFullScreen = true;
+    logic.onTapBack();
+    expect(layer.toggleFullScreen).toHaveBeenCalledTimes(1);
+    expect(pop).not.toHaveBeenCalled();
+    logic.onTapBack();
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('cartoon overlay', () => {
+  async function cartoon(position: number, playing = false) {
+    const c = new FakeVideoController(60_000);
+    await c.initialize();
+    if (playing) await c.play();
+    c.emit({ position });
+    c.calls.length = 0;
+    const switching = new ValueNotifier(0);
+    const onReplay = vi.fn();
+    const disableUI = vi.fn(async () => undefined);
+    const logic = new CartoonControlsLogic({ enableGesture: true, enableSeek: true }, { popRoute: vi.fn() }, { onReplay, switchingNotifier: switching }, deps, () => ({ disableUI, get: async () => 1, set: async () => 1 }));
+    logic.attach(layerOf(c));
+    return { c, logic, switching, onReplay, disableUI };
+  }
+
+  it('hides the system volume panel when it starts', async () => {
+    const { disableUI } = await cartoon(0);
+    expect(disableUI).toHaveBeenCalledTimes(1);
+  });
+
+  it('play at the end asks the page to replay instead of seeking', async () => {
+    const { logic, c, onReplay } = await cartoon(60_000);
+    logic.playPause();
+    expect(onReplay).toHaveBeenCalledTimes(1);
+    expect(c.calls).toEqual([]);
+  });
+
+  it('while switching, play/pause does nothing and the tap area shows the loading view', async () => {
+    const { logic, c, switching } = await cartoon(1000, true);
+    switching.value = 1;
+    logic.playPause();
+    expect(c.calls).toEqual([]);
+    expect(logic.showsSpinner).toBe(true);
+  });
+
+  it('a finger on the episode strip keeps the bars; they hide 3 s after it lifts', async () => {
+    const { logic } = await cartoon(1000, true);
+    vi.advanceTimersByTime(200);
+    logic.onStripPointerDown();
+    vi.advanceTimersByTime(10_000);
+    expect(logic.barsHidden).toBe(false);
+    logic.onStripPointerUp();
+    vi.advanceTimersByTime(3000);
+    expect(logic.barsHidden).toBe(true);
+  });
+});
