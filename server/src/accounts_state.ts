@@ -62,9 +62,23 @@ export function hashPassword(salt: string, password: string): string {
   return crypto.createHash('sha256').update(`${salt}:${password}`).digest('hex');
 }
 
+/**
+ * The password every stand-in account accepts: the setting STANDIN_PASSWORD, or
+ * STANDIN_PASSWORD_<account id> for one account. The fixture's own hashes are replaced by it.
+ */
+export const DEFAULT_STANDIN_PASSWORD = 'Abc123456';
+
+export function standInPassword(accountId: string, env: NodeJS.ProcessEnv = process.env): string {
+  return env[`STANDIN_PASSWORD_${accountId}`] || env.STANDIN_PASSWORD || DEFAULT_STANDIN_PASSWORD;
+}
+
+function withSettingPasswords(accounts: Account[]): Account[] {
+  return accounts.map((a) => ({ ...a, password_sha256: hashPassword(a.password_salt, standInPassword(a.id)) }));
+}
+
 function fresh(): AccountsState {
   return {
-    accounts: fixture<Account[]>('user/accounts.json'),
+    accounts: withSettingPasswords(fixture<Account[]>('user/accounts.json')),
     byAccess: new Map(),
     byRefresh: new Map(),
     retired: new Set(),

@@ -1,0 +1,324 @@
+/**
+ * `LoginPage` (route "/login"): a parent signs in with a mobile number and an SMS code or a
+ * password, on the pupil or the non-pupil tab, after ticking the consent box.
+ */
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { StatePageHelper } from '@/core/provider/mixin/mixin_state_page';
+import { ValueSelector, ViewModelProvider } from '@/core/provider/widget/reactive_widgets';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { assetUrl } from '@/base_plugin/assets';
+import { S } from '@/generated/i18n/i18n';
+import { CommonAppBar } from '@/widgets/common_app_bar';
+import { LoginViewModel } from '@/view_model/mine/user/login_view_model';
+
+const RED = '#c70000';
+const img = (p: string) => assetUrl('assets/images/' + p);
+
+interface Inputs {
+  mobile: RefObject<HTMLInputElement>;
+  code: RefObject<HTMLInputElement>;
+  password: RefObject<HTMLInputElement>;
+}
+
+function value(ref: RefObject<HTMLInputElement>): string {
+  return (ref.current?.value ?? '').trim();
+}
+
+function blurAll(inputs: Inputs): void {
+  inputs.mobile.current?.blur();
+  inputs.code.current?.blur();
+  inputs.password.current?.blur();
+}
+
+/** Keeps only digits (the number keypads of the mobile and code inputs). */
+function digitsOnly(e: React.FormEvent<HTMLInputElement>, max?: number): void {
+  const el = e.currentTarget;
+  let v = el.value.replace(/\D+/g, '');
+  if (max !== undefined) v = v.slice(0, max);
+  if (v !== el.value) el.value = v;
+}
+
+export function LoginTab({ label, roundRight, selected, onTap }: { label: string; roundRight: boolean; selected: boolean; onTap: () => void }) {
+  const r = getWp(18);
+  return (
+    <button
+      type="button"
+      data-testid={`login-tab-${label}`}
+      data-selected={selected ? 'true' : 'false'}
+      onClick={onTap}
+      style={{
+        width: getWp(120),
+        height: getWp(36),
+        border: 0,
+        fontSize: getSp(14),
+        fontWeight: selected ? 600 : 400,
+        background: selected ? RED : '#eeeeee',
+        color: selected ? '#fff' : '#a1a1a1',
+        borderRadius: roundRight ? `0 ${r}px ${r}px 0` : `${r}px 0 0 ${r}px`,
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+const rowStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  height: getWp(52),
+  borderBottom: '1px solid #eeeeee',
+  gap: getWp(10),
+};
+const inputStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  border: 0,
+  outline: 'none',
+  fontSize: getSp(15),
+  color: '#222',
+  background: 'transparent',
+  padding: 0,
+};
+
+function LoginInputArea({ vm, inputs }: { vm: LoginViewModel; inputs: Inputs }) {
+  const texts = S.of();
+  const onRequestCode = async () => {
+    inputs.mobile.current?.blur();
+    if (await vm.getVerificationCodeAction(value(inputs.mobile))) inputs.code.current?.focus();
+  };
+  return (
+    <div>
+      <ValueSelector<LoginViewModel, boolean>
+        type={LoginViewModel}
+        selector={(m) => m.isMember}
+        builder={(member) => (
+          <div style={{ display: 'flex', justifyContent: 'center', marginBottom: getWp(14) }}>
+            <LoginTab label="学员登录" roundRight={false} selected={member} onTap={() => vm.tapChangeMember(true)} />
+            <LoginTab label="非学员登录" roundRight selected={!member} onTap={() => vm.tapChangeMember(false)} />
+          </div>
+        )}
+      />
+      <div style={rowStyle}>
+        <img src={img('login/phone.svg')} alt="" style={{ width: getWp(18), height: getWp(18) }} />
+        <input
+          ref={inputs.mobile}
+          data-testid="login-mobile"
+          type="tel"
+          inputMode="numeric"
+          autoComplete="tel"
+          placeholder={texts.please_enter_the_phone_number}
+          onInput={(e) => digitsOnly(e)}
+          style={inputStyle}
+        />
+      </div>
+      <ValueSelector<LoginViewModel, boolean>
+        type={LoginViewModel}
+        selector={(m) => m.isPasswordLogin}
+        builder={(pwd) => (
+          <>
+            <div style={{ ...rowStyle, display: pwd ? 'flex' : 'none' }}>
+              <img src={img('login/lock.svg')} alt="" style={{ width: getWp(18), height: getWp(18) }} />
+              <input
+                ref={inputs.password}
+                data-testid="login-password"
+                type="password"
+                autoComplete="current-password"
+                placeholder="请输入密码"
+                onCopy={(e) => e.preventDefault()}
+                onCut={(e) => e.preventDefault()}
+                style={inputStyle}
+              />
+            </div>
+            <div style={{ ...rowStyle, display: pwd ? 'none' : 'flex' }}>
+              <img src={img('login/code.svg')} alt="" style={{ width: getWp(18), height: getWp(18) }} />
+              <input
+                ref={inputs.code}
+                data-testid="login-code"
+                type="text"
+                inputMode="numeric"
+                autoComplete="one-time-code"
+                maxLength={6}
+                placeholder={texts.please_enter_verification_code}
+                onInput={(e) => digitsOnly(e, 6)}
+                style={inputStyle}
+              />
+              <ValueSelector<LoginViewModel, [string, boolean]>
+                type={LoginViewModel}
+                selector={(m) => [m.verificationCodeStr, m.codeButtonEnabled]}
+                builder={([label, enabled]) => (
+                  <button
+                    type="button"
+                    data-testid="login-code-button"
+                    data-enabled={enabled ? 'true' : 'false'}
+                    onClick={() => {
+                      if (enabled) void onRequestCode();
+                    }}
+                    style={{
+                      border: 0,
+                      background: 'transparent',
+                      color: enabled ? RED : '#e08a8a',
+                      fontSize: getSp(14),
+                      whiteSpace: 'nowrap',
+                      padding: `0 0 0 ${getWp(8)}px`,
+                      borderLeft: '1px solid #eeeeee',
+                      cursor: enabled ? 'pointer' : 'default',
+                      fontVariantNumeric: 'tabular-nums',
+                    }}
+                  >
+                    {label}
+                  </button>
+                )}
+              />
+            </div>
+          </>
+        )}
+      />
+    </div>
+  );
+}
+
+function LoginActionArea({ vm, inputs }: { vm: LoginViewModel; inputs: Inputs }) {
+  const texts = S.of();
+  const onLogin = () => {
+    blurAll(inputs);
+    void vm.doLogin(value(inputs.mobile), value(inputs.code), value(inputs.password));
+  };
+  return (
+    <div>
+      <ValueSelector<LoginViewModel, boolean>
+        type={LoginViewModel}
+        selector={(m) => m.isPasswordLogin}
+        builder={(pwd) => (
+          <div style={{ height: getWp(36), display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
+            {pwd && (
+              <span role="button" data-testid="login-forgot" onClick={() => vm.tapForgotPassword()} style={{ color: '#a1a1a1', fontSize: getSp(13), cursor: 'pointer' }}>
+                忘记密码?
+              </span>
+            )}
+          </div>
+        )}
+      />
+      <button
+        type="button"
+        data-testid="login-submit"
+        onClick={onLogin}
+        style={{
+          width: '100%',
+          height: getWp(46),
+          border: 0,
+          borderRadius: getWp(23),
+          background: `linear-gradient(90deg, #e0262a, ${RED})`,
+          color: '#fff',
+          fontSize: getSp(17),
+          fontWeight: 700,
+          boxShadow: '0 6px 14px rgba(199,0,0,0.25)',
+          cursor: 'pointer',
+        }}
+      >
+        登录
+      </button>
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: getWp(16), fontSize: getSp(12), color: '#a1a1a1', flexWrap: 'nowrap' }}>
+        <ValueSelector<LoginViewModel, boolean>
+          type={LoginViewModel}
+          selector={(m) => m.serviceSelected}
+          builder={(on) => (
+            <img
+              role="checkbox"
+              aria-checked={on}
+              data-testid="login-consent"
+              src={img(on ? 'new_mine/xuanz.svg' : 'new_mine/quan.svg')}
+              alt=""
+              onClick={() => vm.onSelectService()}
+              style={{ width: getWp(16), height: getWp(16), marginRight: getWp(6), cursor: 'pointer', flexShrink: 0 }}
+            />
+          )}
+        />
+        <span style={{ whiteSpace: 'nowrap' }}>
+          {texts.by_signing_in_you_agree}
+          <span role="link" onClick={() => vm.tapUserProtocol()} style={{ color: RED, cursor: 'pointer' }}>
+            《用户使用协议》
+          </span>
+          与
+          <span role="link" onClick={() => vm.tapUserPrivacy()} style={{ color: RED, cursor: 'pointer' }}>
+            《隐私政策》
+          </span>
+        </span>
+      </div>
+      <ValueSelector<LoginViewModel, boolean>
+        type={LoginViewModel}
+        selector={(m) => m.isPasswordLogin}
+        builder={(pwd) => (
+          <div
+            role="button"
+            data-testid="login-switch-mode"
+            onClick={() => vm.tapChangeLoginType()}
+            style={{ padding: `${getWp(18)}px 0`, textAlign: 'center', color: '#888', fontSize: getSp(13), cursor: 'pointer' }}
+          >
+            {pwd ? '短信验证登录>>' : '密码登录>>'}
+          </div>
+        )}
+      />
+    </div>
+  );
+}
+
+function LoginScreen({ vm }: { vm: LoginViewModel }) {
+  const inputs: Inputs = { mobile: useRef<HTMLInputElement>(null), code: useRef<HTMLInputElement>(null), password: useRef<HTMLInputElement>(null) };
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => () => blurAll(inputs));
+  const onBlankTap = (e: React.PointerEvent) => {
+    const t = e.target as HTMLElement;
+    if (t.closest('input,button,[role]')) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+  };
+  return (
+    <ViewModelProvider value={vm}>
+      <div
+        ref={root}
+        data-testid="login-page"
+        onPointerDown={onBlankTap}
+        style={{ width: '100%', height: '100%', overflowY: 'auto', overscrollBehavior: 'none', background: '#fff', position: 'relative' }}
+      >
+        <div style={{ position: 'relative' }}>
+          <img
+            src={img('login/login_top_bg.svg')}
+            alt=""
+            data-testid="login-header"
+            onClick={() => vm.tapChangeEnvir()}
+            style={{ width: '100%', display: 'block' }}
+          />
+          <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
+            <CommonAppBar title="" backgroundColor={0x00000000} />
+          </div>
+        </div>
+        <div
+          style={{
+            position: 'relative',
+            marginTop: -getWp(40),
+            background: '#fff',
+            borderTopLeftRadius: getWp(20),
+            borderTopRightRadius: getWp(20),
+            boxShadow: '0 -4px 12px rgba(0,0,0,0.06)',
+            padding: `${getWp(24)}px ${getWp(28)}px ${getWp(20)}px`,
+          }}
+        >
+          <LoginInputArea vm={vm} inputs={inputs} />
+          <LoginActionArea vm={vm} inputs={inputs} />
+        </div>
+      </div>
+    </ViewModelProvider>
+  );
+}
+
+class LoginPageState extends StatePageHelper<LoginViewModel> {
+  override viewModelName = 'LoginViewModel';
+  buildWidget(vm: LoginViewModel): ReactNode {
+    return <LoginScreen vm={vm} />;
+  }
+}
+
+export default function LoginPage() {
+  const [state] = useState(() => new LoginPageState());
+  return state.build();
+}

@@ -1,0 +1,71 @@
+/**
+ * `OpenScreenDialog`: the announcement of the new interface, once per installed version. Its
+ * button and the close picture below the card both close it, without a value.
+ */
+import { useEffect, useState } from 'react';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { assetUrl } from '@/base_plugin/assets';
+
+export function OpenScreenDialog({ onClose }: { onClose: () => void }) {
+  const [portrait, setPortrait] = useState(() => typeof window === 'undefined' || window.innerHeight >= window.innerWidth);
+  useEffect(() => {
+    const on = () => setPortrait(window.innerHeight >= window.innerWidth);
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
+  const u = portrait ? getWp : getHp;
+  return (
+    <div
+      data-testid="open-screen-dialog"
+      style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.55)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <div
+        role="dialog"
+        style={{
+          width: u(290),
+          height: u(380),
+          borderRadius: u(16),
+          overflow: 'hidden',
+          backgroundImage: `url("${assetUrl('assets/images/index/open_screen_bg.svg')}")`,
+          backgroundSize: '100% 100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <div style={{ flex: 1 }} />
+        <div style={{ color: '#fff', fontSize: getSp(24), fontWeight: 700, letterSpacing: 2 }}>全新界面</div>
+        <div style={{ color: '#fff', fontSize: getSp(13), marginTop: u(8), opacity: 0.95 }}>希望在细节中带给你更多惊喜</div>
+        <button
+          type="button"
+          data-testid="open-screen-enter"
+          onClick={onClose}
+          style={{
+            marginTop: u(22),
+            marginBottom: u(28),
+            width: u(150),
+            height: u(40),
+            borderRadius: u(20),
+            border: 0,
+            background: '#fff',
+            color: '#2fae5b',
+            fontSize: getSp(15),
+            fontWeight: 700,
+            cursor: 'pointer',
+            boxShadow: '0 4px 10px rgba(0,0,0,0.12)',
+          }}
+        >
+          点击进入
+        </button>
+      </div>
+      <img
+        role="button"
+        data-testid="open-screen-close"
+        src={assetUrl('assets/images/mine/quxiao.svg')}
+        alt="关闭"
+        onClick={onClose}
+        style={{ width: u(35), height: u(35), marginTop: u(18), cursor: 'pointer' }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,70 @@
+/**
+ * `ProtocolPrivacyDialog`: the agreement and privacy consent asked at the first start. "同意"
+ * closes it with true, "暂不使用" with false; the two links open their pages over the dialog,
+ * which keeps waiting for an answer. A tap beside the card does nothing.
+ */
+import { useEffect, useState } from 'react';
+import { getSp, getWp, getHp } from '@/base_plugin/screen_manager';
+import { Routes } from '@/base_plugin/routes/routes';
+
+export interface AgreementLinks {
+  readonly userProtocolUrl: string;
+  readonly userPrivacyUrl: string;
+}
+
+function usePortrait(): boolean {
+  const read = () => typeof window === 'undefined' || window.innerHeight >= window.innerWidth;
+  const [portrait, setPortrait] = useState(read);
+  useEffect(() => {
+    const on = () => setPortrait(read());
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
+  return portrait;
+}
+
+export function ProtocolPrivacyDialog({ config, onClose }: { config: AgreementLinks; onClose: (agreed: boolean) => void }) {
+  const portrait = usePortrait();
+  const u = portrait ? getWp : getHp;
+  const red = '#c70000';
+  const open = (url: string) => void Routes.navigateTo('/webview', { params: { url } }).catch(() => undefined);
+  const protocol = (
+    <span key="p" role="link" data-testid="consent-protocol" onClick={() => open(config.userProtocolUrl)} style={{ color: red, cursor: 'pointer' }}>
+      《用户协议》
+    </span>
+  );
+  const privacy = (
+    <span key="v" role="link" data-testid="consent-privacy" onClick={() => open(config.userPrivacyUrl)} style={{ color: red, cursor: 'pointer' }}>
+      《隐私政策》
+    </span>
+  );
+  const [first, second] = portrait ? [privacy, protocol] : [protocol, privacy];
+  return (
+    <div data-testid="protocol-privacy-dialog" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div role="dialog" style={{ width: u(300), background: '#fff', borderRadius: u(12), overflow: 'hidden', boxShadow: '0 10px 30px rgba(0,0,0,0.2)' }}>
+        <div style={{ padding: `${u(22)}px ${u(22)}px ${u(18)}px` }}>
+          <div style={{ textAlign: 'center', fontSize: getSp(17), fontWeight: 700, color: '#222', marginBottom: u(14) }}>服务协议和隐私政策</div>
+          <p style={{ margin: 0, fontSize: getSp(14), lineHeight: 1.7, color: '#555', whiteSpace: 'pre-line' }}>
+            {'欢迎您来到Kestrava！\n请您仔细阅读'}
+            {first}与{second}
+            {'，我们将严格按照政策内容保护好您的个人信息，感谢您的信任。'}
+          </p>
+        </div>
+        <div style={{ height: 1, background: '#eeeeee' }} />
+        <div style={{ display: 'flex', height: u(48) }}>
+          <button type="button" data-testid="consent-decline" onClick={() => onClose(false)} style={btn('#666')}>
+            暂不使用
+          </button>
+          <div style={{ width: 1, background: '#eeeeee' }} />
+          <button type="button" data-testid="consent-agree" onClick={() => onClose(true)} style={{ ...btn(red), fontWeight: 700 }}>
+            同意
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function btn(color: string): React.CSSProperties {
+  return { flex: 1, border: 0, background: '#fff', color, fontSize: getSp(16), cursor: 'pointer' };
+}
