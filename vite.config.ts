@@ -1,9 +1,58 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
+/**
+ * Modules every start opens by dynamic import, one after another: the protected store (read while
+ * the locator fills), the start route's page (the splash, which holds the main page) and the home
+ * tab. Each stays a chunk of its own, but the app's page names them in `<link rel=modulepreload>`
+ * so the browser fetches and compiles them while the entry still runs instead of when asked.
+ */
+const START_MODULES = [
+  'src/core/services/secure_store.ts',
+  'src/pages/main/splash/splash_page.tsx',
+  'src/pages/main/main_page.tsx',
+  'src/pages/main/home/home_tab.tsx',
+];
+
+function preloadStartModules(sources: string[]): Plugin {
+  return {
+    name: 'preload-start-modules',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle || !ctx.chunk || ctx.path !== '/index.html') return;
+        const chunks = new Map<string, { imports: string[]; facadeModuleId: string | null }>();
+        for (const c of Object.values(ctx.bundle)) if (c.type === 'chunk') chunks.set(c.fileName, c);
+        const walk = (file: string, into: Set<string>) => {
+          if (into.has(file) || !chunks.has(file)) return;
+          into.add(file);
+          for (const i of chunks.get(file)!.imports) walk(i, into);
+        };
+        const loaded = new Set<string>();
+        walk(ctx.chunk.fileName, loaded);
+        const wanted = new Set<string>();
+        for (const src of sources) {
+          const hit = [...chunks].find(([, c]) =>
+            c.facadeModuleId?.replaceAll('\\', '/').endsWith('/' + src),
+          );
+          if (hit) walk(hit[0], wanted);
+        }
+        return [...wanted]
+          .filter((f) => !loaded.has(f))
+          .map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadStartModules(START_MODULES)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

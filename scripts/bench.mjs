@@ -1,0 +1,504 @@
+#!/usr/bin/env node
+/* global window, document */ // used by the functions evaluated in the page
+/**
+ * Start-up, bytes, smoothness and memory of the built app on a phone-sized, CPU-throttled
+ * Chromium. Builds the app into a scratch folder, serves it with the stand-in API, and prints one
+ * table (see docs/performance.md for how to read it).
+ *
+ *   npm run bench [-- --runs 5] [--keep] [--app-dir <build made with --manifest>]
+ *
+ * CHROMIUM_PATH overrides the browser; BENCH_TAB_SELECTOR names the tab bar's items.
+ *
+ * Every start-up run is cold: a new browser context (empty cache and storage) holding the
+ * preferences of a returning user, so the consent dialog and the open-screen notice stay away.
+ */
+import { spawn, execSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { entryFootprint, gzipSize, readManifest, splittingReport } from './bench/chunks.mjs';
+import {
+  TAB_ITEMS,
+  TAB_LABELS,
+  findScroller,
+  findTabItems,
+  installProbes,
+  readTimes,
+} from './bench/probes.mjs';
+import { FRAME_BUDGET_MS, frameStats, kb, mb, median, ms, pct, ratio, renderTable } from './bench/stats.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const argv = process.argv.slice(2);
+const opt = (name, fallback) => {
+  const i = argv.indexOf(`--${name}`);
+  return i >= 0 ? argv[i + 1] : fallback;
+};
+const RUNS = Math.max(1, Number(opt('runs', process.env.BENCH_RUNS ?? '5')));
+const KEEP = argv.includes('--keep');
+/** A build made beforehand (with `--manifest`), served instead of a fresh one. */
+const APP_DIR = opt('app-dir', null);
+const CPU_RATE = 4;
+const HOME_TIMEOUT_MS = 30_000;
+const TAB_SELECTOR = process.env.BENCH_TAB_SELECTOR || TAB_ITEMS;
+/**
+ * The returning user runs the current version: the build gets the stand-in's latest version, so
+ * the version check offers no upgrade and the open-screen notice counts as seen for it.
+ */
+function currentVersion() {
+  if (process.env.VITE_APP_VERSION) return process.env.VITE_APP_VERSION;
+  try {
+    const v = JSON.parse(fs.readFileSync(path.join(root, 'server/fixtures/system/app_version.json'), 'utf8'));
+    if (v.ol_version) return String(v.ol_version);
+  } catch {
+    // no fixture: the default version
+  }
+  return '1.0.0';
+}
+const VERSION = currentVersion();
+
+const log = (...a) => console.error('[bench]', ...a);
+const sleep = (t) => new Promise((r) => setTimeout(r, t));
+const notes = [];
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // not this name
+    }
+  }
+  throw new Error('Chromium not found on PATH (set CHROMIUM_PATH)');
+}
+
+function build(outDir) {
+  log('building into', outDir);
+  execSync(`npx vite build --outDir ${JSON.stringify(outDir)} --emptyOutDir --manifest --logLevel error`, {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, VITE_APP_VERSION: VERSION },
+  });
+}
+
+/** Starts the stand-in API and the static server for `appDir`; resolves with their addresses. */
+function serve(appDir) {
+  const child = spawn(
+    'npx',
+    ['tsx', 'server/src/main.ts', '--port', '0', '--app-dir', appDir, '--app-port', '0'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      detached: true,
+    },
+  );
+  return new Promise((resolve, reject) => {
+    let buf = '';
+    const timer = setTimeout(
+      () => reject(new Error('the stand-in server did not start within 60 s')),
+      60_000,
+    );
+    child.on('exit', (code) => reject(new Error(`the stand-in server exited (${code})`)));
+    child.stdout.on('data', (b) => {
+      buf += String(b);
+      for (const line of buf.split('\n')) {
+        try {
+          const { api, app } = JSON.parse(line);
+          if (app) {
+            clearTimeout(timer);
+            resolve({ api, app, stop: () => stopGroup(child) });
+          }
+        } catch {
+          // not the address line (yet)
+        }
+      }
+    });
+  });
+}
+
+function stopGroup(child) {
+  // npx → tsx → node: the server runs in its own process group, ended as one.
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+const CONTEXT_OPTIONS = {
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  timezoneId: 'Asia/Shanghai',
+  locale: 'zh-CN',
+  permissions: ['camera', 'microphone'],
+};
+
+const probeArgs = { version: VERSION, labels: TAB_LABELS, tabSelector: TAB_SELECTOR };
+
+/** A fresh context and page with the probes, the phone's CPU and a log of finished requests. */
+async function openCold(browser) {
+  const context = await browser.newContext(CONTEXT_OPTIONS);
+  await context.addInitScript(installProbes, probeArgs);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  const finished = [];
+  const pending = [];
+  context.on('requestfinished', (req) => {
+    pending.push(
+      (async () => {
+        const res = await req.response();
+        if (!res) return;
+        const body = await res.body().catch(() => null);
+        if (!body) return;
+        const t = req.timing();
+        finished.push({
+          url: req.url(),
+          type: (res.headers()['content-type'] ?? '').split(';')[0],
+          bytes: body.length,
+          gzip: gzipSize(body),
+          endEpoch: t.startTime + Math.max(t.responseEnd, 0),
+        });
+      })().catch(() => {}),
+    );
+  });
+  page.on('pageerror', (e) => log('page error:', e.message));
+  const requests = async () => {
+    await Promise.all(pending);
+    return finished;
+  };
+  return { context, page, cdp, requests };
+}
+
+const kindOf = (r) =>
+  /javascript|ecmascript/.test(r.type) || /\.m?js(\?|$)/.test(r.url)
+    ? 'js'
+    : r.type === 'text/css'
+      ? 'css'
+      : 'other';
+
+function sumBytes(list, beforeEpoch = Infinity) {
+  const out = { js: 0, css: 0, other: 0 };
+  for (const r of list) if (r.endEpoch <= beforeEpoch) out[kindOf(r)] += r.gzip;
+  return out;
+}
+
+/** Waits for a value from the page, polling; null when it does not come in time. */
+async function waitFor(page, fn, arg, timeout) {
+  const until = Date.now() + timeout;
+  while (Date.now() < until) {
+    const v = await page.evaluate(fn, arg).catch(() => null);
+    if (v != null) return v;
+    await sleep(100);
+  }
+  return null;
+}
+
+/** One cold start of the app: first contentful paint, the home tab's first content, the bytes. */
+async function appRun(browser, url, { homeTimeout, wantBytes }) {
+  const s = await openCold(browser);
+  try {
+    await s.page.goto(url, { waitUntil: 'load' });
+    const first = await waitFor(s.page, readTimes, null, 15_000);
+    let fcp = null;
+    for (let i = 0; i < 150 && fcp == null; i++) {
+      fcp = (await s.page.evaluate(readTimes)).fcp;
+      if (fcp == null) await sleep(100);
+    }
+    let home = null;
+    let source = null;
+    const until = Date.now() + homeTimeout;
+    while (Date.now() < until) {
+      const t = await s.page.evaluate(readTimes);
+      if (t.mark != null) {
+        home = t.mark;
+        source = 'mark';
+        break;
+      }
+      if (t.mainSeen != null) {
+        // Give the app a moment to set its mark before settling for the bar's first frame.
+        await sleep(1500);
+        const t2 = await s.page.evaluate(readTimes);
+        home = t2.mark ?? t2.mainSeen;
+        source = t2.mark != null ? 'mark' : 'main';
+        break;
+      }
+      await sleep(100);
+    }
+    let bytes = null;
+    if (wantBytes) {
+      await s.page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
+      await sleep(500);
+      const list = await s.requests();
+      const origin = first?.origin ?? (await s.page.evaluate(readTimes)).origin;
+      bytes = {
+        beforeFcp: fcp == null ? null : sumBytes(list, origin + fcp),
+        beforeHome: home == null ? null : sumBytes(list, origin + home),
+        atRest: sumBytes(list),
+      };
+    }
+    const shows =
+      home == null
+        ? (await s.page.evaluate(() => document.body.textContent ?? '')).trim().slice(0, 60)
+        : null;
+    return { fcp, home, source, bytes, shows };
+  } finally {
+    await s.context.close();
+  }
+}
+
+async function blankRun(browser, url) {
+  const s = await openCold(browser);
+  try {
+    await s.page.goto(url, { waitUntil: 'load' });
+    let fcp = null;
+    for (let i = 0; i < 100 && fcp == null; i++) {
+      fcp = (await s.page.evaluate(readTimes)).fcp;
+      if (fcp == null) await sleep(50);
+    }
+    return fcp;
+  } finally {
+    await s.context.close();
+  }
+}
+
+async function recordFrames(page, action) {
+  await page.evaluate(() => window.__bench.startFrames());
+  await action();
+  return frameStats(await page.evaluate(() => window.__bench.stopFrames()));
+}
+
+/** Tab switching, scrolling of the home sheet and the heap after every tab twice. */
+async function interactionRun(browser, url) {
+  const s = await openCold(browser);
+  const out = { idle: null, tabs: null, scroll: null, heap: null, totalBytes: null, tabCount: 0 };
+  try {
+    await s.page.goto(url, { waitUntil: 'load' });
+    const items = await waitFor(s.page, findTabItems, probeArgs, HOME_TIMEOUT_MS);
+    if (!items) {
+      notes.push('the tab bar was not found, so frame times and the heap could not be measured');
+      return out;
+    }
+    out.tabCount = items.length;
+    await sleep(1500);
+    out.idle = await recordFrames(s.page, () => sleep(1000));
+    const tap = async (i) => {
+      // The bar may move (e.g. a banner above it settles): look its items up again each time.
+      const now = (await s.page.evaluate(findTabItems, probeArgs)) ?? items;
+      const p = now[Math.min(i, now.length - 1)];
+      await s.page.touchscreen.tap(p.x, p.y);
+      await sleep(700);
+      taps++;
+      const hit = await s.page.evaluate(
+        ({ x, y, sel }) =>
+          document.elementFromPoint(x, y)?.closest(sel)?.getAttribute('data-selected') ?? null,
+        {
+          ...p,
+          sel: TAB_SELECTOR,
+        },
+      );
+      if (hit === 'true') switched++;
+      else if (hit === null) unknown++;
+    };
+    let taps = 0;
+    let switched = 0;
+    let unknown = 0;
+    const order = [...Array(items.length).keys()].slice(1).concat(0);
+    out.tabs = await recordFrames(s.page, async () => {
+      for (let round = 0; round < 2; round++) for (const i of order) await tap(i);
+    });
+    if (switched + unknown < taps)
+      notes.push(`only ${switched} of ${taps} taps on the tab bar switched the tab`);
+    // Back on home: scroll its sheet down and up with a finger.
+    await sleep(500);
+    const scroller = await s.page.evaluate(findScroller);
+    if (scroller) {
+      const distance = Math.max(200, Math.min(scroller.range, 2400));
+      out.scroll = await recordFrames(s.page, async () => {
+        for (const dir of [-1, 1, -1, 1]) {
+          await s.cdp.send('Input.synthesizeScrollGesture', {
+            x: Math.round(scroller.x),
+            y: Math.round(scroller.y),
+            yDistance: dir * distance,
+            speed: 1200,
+            gestureSourceType: 'touch',
+          });
+        }
+      });
+    } else {
+      notes.push('the home sheet has nothing to scroll, so its scrolling frames are n/a');
+    }
+    await s.cdp.send('HeapProfiler.enable');
+    await s.cdp.send('HeapProfiler.collectGarbage');
+    await s.cdp.send('HeapProfiler.collectGarbage');
+    await s.cdp.send('Performance.enable');
+    const { metrics } = await s.cdp.send('Performance.getMetrics');
+    out.heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? null;
+    await s.page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => {});
+    out.totalBytes = sumBytes(await s.requests());
+    return out;
+  } finally {
+    await s.context.close();
+  }
+}
+
+function machine(browserVersion) {
+  const cpus = os.cpus();
+  return {
+    nproc: os.availableParallelism?.() ?? cpus.length,
+    cpu: cpus[0]?.model?.trim() ?? 'unknown',
+    memory: `${(os.totalmem() / 1024 ** 3).toFixed(1)} GiB`,
+    chromium: browserVersion,
+    node: process.version,
+  };
+}
+
+async function main() {
+  const started = Date.now();
+  const outDir = APP_DIR ? path.resolve(APP_DIR) : fs.mkdtempSync(path.join(os.tmpdir(), 'bench-app-'));
+  if (!APP_DIR) build(outDir);
+  const manifest = readManifest(outDir);
+  const footprint = entryFootprint(outDir, manifest);
+  const split = splittingReport(root, manifest);
+  const server = await serve(outDir);
+  log('serving', server.app);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: BROWSER_ARGS,
+  });
+  try {
+    const blankUrl = new URL('bench/blank.html', server.app).href;
+    const blank = [];
+    const splash = [];
+    const home = [];
+    let bytes = null;
+    let source = null;
+    let homeTimeout = HOME_TIMEOUT_MS;
+    for (let i = 0; i < RUNS; i++) {
+      blank.push(await blankRun(browser, blankUrl));
+      const r = await appRun(browser, server.app, { homeTimeout, wantBytes: i === 0 });
+      splash.push(r.fcp);
+      home.push(r.home);
+      if (i === 0) {
+        bytes = r.bytes;
+        if (r.home == null) {
+          // Not reached once in 30 s: later runs would only wait for the same nothing.
+          homeTimeout = 0;
+          notes.push(
+            `the home tab was not reached within ${HOME_TIMEOUT_MS / 1000} s; the app showed: "${r.shows}"`,
+          );
+        }
+      }
+      source ??= r.source;
+      log(`run ${i + 1}/${RUNS}: blank ${ms(blank.at(-1))}, splash ${ms(r.fcp)}, home ${ms(r.home)}`);
+    }
+    if (source === 'main')
+      notes.push(
+        "the app sets no 'home-first-content' mark yet: home time is the first frame that shows the tab bar",
+      );
+    const inter = await interactionRun(browser, server.app);
+
+    const b = median(blank);
+    const sp = median(splash);
+    const hm = median(home);
+    const combined =
+      inter.tabs && inter.scroll
+        ? { share: (inter.tabs.over + inter.scroll.over) / (inter.tabs.frames + inter.scroll.frames) }
+        : (inter.tabs ?? inter.scroll);
+    const frameCell = (f) =>
+      f ? `${pct(f.share)} of ${f.frames} (p95 ${ms(f.p95)}, worst ${ms(f.worst)})` : 'n/a';
+    const rows = [
+      ['empty page: first contentful paint', ms(b), '1.00×', '', 'reference, same server and throttling'],
+      ['splash: first contentful paint', ms(sp), ratio(sp, b), '', ''],
+      [
+        'home tab: first content',
+        ms(hm),
+        ratio(hm, b),
+        '≤ 1.50×',
+        source === 'main' ? 'to the tab bar’s first frame' : '',
+      ],
+      ['JS before splash paint (gzip)', kb(bytes?.beforeFcp?.js), '', '', ''],
+      ['JS before home drawn (gzip)', kb(bytes?.beforeHome?.js), '', '≤ 150 KB', ''],
+      ['CSS before home drawn (gzip)', kb(bytes?.beforeHome?.css), '', '', ''],
+      [
+        'JS at rest after start (gzip)',
+        kb(bytes?.atRest?.js),
+        '',
+        '',
+        `other files ${kb(bytes?.atRest?.other)}`,
+      ],
+      [
+        'JS total after every tab (gzip)',
+        kb(inter.totalBytes?.js),
+        '',
+        '',
+        `other files ${kb(inter.totalBytes?.other)}`,
+      ],
+      ['CSS total after every tab (gzip)', kb(inter.totalBytes?.css), '', '', ''],
+      [
+        "entry's static imports (gzip)",
+        kb(footprint?.js),
+        '',
+        '',
+        `JS, ${footprint?.files.length ?? 0} files; CSS ${kb(footprint?.css)}`,
+      ],
+      ['pages in chunks of their own', `${split.split}/${split.pages}`, '', 'all', ''],
+      [`frames > ${FRAME_BUDGET_MS} ms, idle`, frameCell(inter.idle), '', '', 'reference'],
+      [
+        `frames > ${FRAME_BUDGET_MS} ms, switching tabs`,
+        frameCell(inter.tabs),
+        '',
+        '≤ 5 %',
+        `${inter.tabCount} tabs, twice`,
+      ],
+      [`frames > ${FRAME_BUDGET_MS} ms, scrolling home`, frameCell(inter.scroll), '', '≤ 5 %', ''],
+      [`frames > ${FRAME_BUDGET_MS} ms, both`, combined ? pct(combined.share) : 'n/a', '', '≤ 5 %', ''],
+      ['JS heap after every tab twice', mb(inter.heap), '', '', 'after GC'],
+    ];
+    const m = machine(browser.version());
+    console.log(
+      `\n${RUNS} cold runs each (medians), 375 × 667 touch, CPU ÷${CPU_RATE}, Chromium ${m.chromium} headless; ` +
+        `${m.nproc} × ${m.cpu}, ${m.memory}, Node ${m.node}\n`,
+    );
+    console.log(renderTable(['measure', 'value', 'vs empty', 'target', 'note'], rows));
+    for (const n of notes) console.log(`- ${n}`);
+    for (const p of split.problems) console.log(`- split: ${p}`);
+    if (footprint) {
+      console.log(
+        `- the entry's static imports, largest first: ${footprint.files
+          .slice(0, 6)
+          .map((f) => `${path.basename(f.file)} ${kb(f.gzip)}`)
+          .join(', ')}`,
+      );
+    }
+    log(`done in ${Math.round((Date.now() - started) / 1000)} s`);
+  } finally {
+    await browser.close().catch(() => {});
+    server.stop();
+    if (!KEEP && !APP_DIR) fs.rmSync(outDir, { recursive: true, force: true });
+    else log('kept the build in', outDir);
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
