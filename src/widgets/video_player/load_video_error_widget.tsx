@@ -16,7 +16,10 @@ export function LoadVideoErrorWidget({ onReload }: { onReload: () => void }) {
           type="button"
           aria-label="返回"
           {...stopGesture}
-          onClick={() => popIfCan(entry)}
+          onClick={(e) => {
+            e.stopPropagation();
+            popIfCan(entry);
+          }}
           style={{ width: getWp(50), height: getWp(40), display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'none', border: 0, padding: 0 }}
         >
           <img src={videoIcon('back')} alt="" style={{ width: getWp(20), height: getWp(20) }} />
@@ -28,7 +31,10 @@ export function LoadVideoErrorWidget({ onReload }: { onReload: () => void }) {
           type="button"
           data-testid="load-video-reload"
           {...stopGesture}
-          onClick={onReload}
+          onClick={(e) => {
+            e.stopPropagation();
+            onReload();
+          }}
           style={{ marginTop: 8, background: '#C7000B', color: '#fff', fontSize: getSp(16), border: 0, borderRadius: 2, padding: '8px 16px', minWidth: 88, minHeight: 36 }}
         >
           {s.reload}

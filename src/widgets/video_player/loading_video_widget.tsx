@@ -25,7 +25,10 @@ export function LoadingVideoWidget({ showBack }: { showBack: boolean }) {
           type="button"
           aria-label="返回"
           {...stopGesture}
-          onClick={() => popIfCan(entry)}
+          onClick={(e) => {
+            e.stopPropagation();
+            popIfCan(entry);
+          }}
           style={{ position: 'absolute', left: 0, top: 0, width: getWp(60), height: getWp(40), display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'none', border: 0, padding: 0, zIndex: 1 }}
         >
           <img src={videoIcon('back')} alt="" style={{ width: getWp(20), height: getWp(20) }} />
