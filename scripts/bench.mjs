@@ -161,6 +161,10 @@ async function openCold(browser) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
   const finished = [];
   const pending = [];
+  // Worker scripts (the storage engine and its helpers) are bundled whole: a worker's own URL is
+  // all of its JavaScript.
+  const workerUrls = new Set();
+  page.on('worker', (w) => workerUrls.add(w.url()));
   context.on('requestfinished', (req) => {
     pending.push(
       (async () => {
@@ -182,7 +186,7 @@ async function openCold(browser) {
   page.on('pageerror', (e) => log('page error:', e.message));
   const requests = async () => {
     await Promise.all(pending);
-    return finished;
+    return finished.map((r) => ({ ...r, worker: workerUrls.has(r.url) }));
   };
   return { context, page, cdp, requests };
 }
@@ -195,8 +199,13 @@ const kindOf = (r) =>
       : 'other';
 
 function sumBytes(list, beforeEpoch = Infinity) {
-  const out = { js: 0, css: 0, other: 0 };
-  for (const r of list) if (r.endEpoch <= beforeEpoch) out[kindOf(r)] += r.gzip;
+  const out = { js: 0, css: 0, other: 0, workerJs: 0 };
+  for (const r of list) {
+    if (r.endEpoch > beforeEpoch) continue;
+    const kind = kindOf(r);
+    out[kind] += r.gzip;
+    if (kind === 'js' && r.worker) out.workerJs += r.gzip;
+  }
   return out;
 }
 
@@ -423,6 +432,7 @@ async function main() {
       inter.tabs && inter.scroll
         ? { share: (inter.tabs.over + inter.scroll.over) / (inter.tabs.frames + inter.scroll.frames) }
         : (inter.tabs ?? inter.scroll);
+    const workerNote = (b) => (b ? `${kb(b.workerJs)} of it in workers` : '');
     const frameCell = (f) =>
       f ? `${pct(f.share)} of ${f.frames} (p95 ${ms(f.p95)}, worst ${ms(f.worst)})` : 'n/a';
     const rows = [
@@ -435,22 +445,28 @@ async function main() {
         '≤ 1.50×',
         source === 'main' ? 'to the tab bar’s first frame' : '',
       ],
-      ['JS before splash paint (gzip)', kb(bytes?.beforeFcp?.js), '', '', ''],
-      ['JS before home drawn (gzip)', kb(bytes?.beforeHome?.js), '', '≤ 150 KB', ''],
+      ['JS before splash paint (gzip)', kb(bytes?.beforeFcp?.js), '', '', workerNote(bytes?.beforeFcp)],
+      [
+        'JS before home drawn (gzip)',
+        kb(bytes?.beforeHome?.js),
+        '',
+        '≤ 150 KB',
+        workerNote(bytes?.beforeHome),
+      ],
       ['CSS before home drawn (gzip)', kb(bytes?.beforeHome?.css), '', '', ''],
       [
         'JS at rest after start (gzip)',
         kb(bytes?.atRest?.js),
         '',
         '',
-        `other files ${kb(bytes?.atRest?.other)}`,
+        `${workerNote(bytes?.atRest)}; other files ${kb(bytes?.atRest?.other)}`,
       ],
       [
         'JS total after every tab (gzip)',
         kb(inter.totalBytes?.js),
         '',
         '',
-        `other files ${kb(inter.totalBytes?.other)}`,
+        `${workerNote(inter.totalBytes)}; other files ${kb(inter.totalBytes?.other)}`,
       ],
       ['CSS total after every tab (gzip)', kb(inter.totalBytes?.css), '', '', ''],
       [
