@@ -50,6 +50,8 @@ abstract class BarsLogic extends ControlBase {
     if (previous !== layer) {
       this.detach();
       this.initialize(layer);
+      // The view drew before it knew its player.
+      this.rebuild();
     }
   }
 
