@@ -32,7 +32,7 @@ export function StudentSliderBanner({ banners, onTap }: { banners: AppIndexBanAr
   return (
     <CarouselSlider
       items={banners.map((b, i) => (
-        <div key={i} style={{ width: '100%', height: '100%', boxSizing: 'border-box', padding: pad, transition: 'padding 100ms ease-in' }}>
+        <div key={i} style={{ width: '100%', aspectRatio: '345 / 175', boxSizing: 'border-box', padding: pad, transition: 'padding 100ms ease-in' }}>
           <div
             role="button"
             data-testid="student-banner-card"

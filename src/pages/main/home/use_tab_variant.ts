@@ -1,7 +1,7 @@
 import { useEffect, useReducer } from 'react';
 import { locator } from '@/locator';
 import type { AppUserProvider, UserInfoEntity } from '@/view_model/app_user_provider';
-import { chooseTabVariant, type TabKind, type TabVariant } from '@/view_model/main/home/tab_variant';
+import { chooseTabVariant, variantSessionOf, type TabKind, type TabVariant } from '@/view_model/main/home/tab_variant';
 
 function sessionStore(): AppUserProvider | undefined {
   return locator.maybeGet<AppUserProvider>('AppUserProvider');
@@ -21,7 +21,8 @@ function useSessionStore(): AppUserProvider | undefined {
 
 /** The variant of a main tab for the current session's user; re-picked whenever the user changes. */
 export function useTabVariant(kind: TabKind): TabVariant {
-  return chooseTabVariant(kind, useSessionStore());
+  const store = useSessionStore();
+  return chooseTabVariant(kind, variantSessionOf(store as unknown as Parameters<typeof variantSessionOf>[0]));
 }
 
 /** The signed-in user (none for a guest), redrawn on change. */

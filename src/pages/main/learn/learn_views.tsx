@@ -214,7 +214,7 @@ export function LearnBanner({ banners, onTap }: { banners: LearnParkIndexBanner[
     <div style={{ marginTop: getWp(14), marginBottom: getWp(11) }}>
       <CarouselSlider
         items={banners.map((b, i) => (
-          <div key={i} style={{ width: '100%', height: '100%', padding: `${getWp(5)}px ${getWp(14)}px`, boxSizing: 'border-box' }}>
+          <div key={i} style={{ width: '100%', aspectRatio: '345 / 180', padding: `${getWp(5)}px ${getWp(14)}px`, boxSizing: 'border-box' }}>
             <div role="button" data-testid="learn-banner-card" onClick={() => onTap(b)} style={{ width: '100%', height: '100%', borderRadius: getWp(15), overflow: 'hidden', background: '#fff', cursor: 'pointer' }}>
               <ImageView image={b.cover} fit="fill" style={{ width: '100%', height: '100%' }} />
             </div>

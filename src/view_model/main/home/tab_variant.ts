@@ -16,3 +16,23 @@ export function chooseTabVariant(kind: TabKind, session: VariantSession | null |
   if (kind === 'learn') return session.isErpUser ? 'student' : 'visitor';
   return session.isRealErpUser ? 'student' : 'visitor';
 }
+
+interface SessionLike extends VariantSession {
+  readonly currentUser: Record<string, unknown> | null;
+}
+
+function present(v: unknown): boolean {
+  return v !== undefined && v !== null && String(v).length > 0;
+}
+
+/**
+ * The session's pupil flags, also read from a stored user record whose fields are in camel case
+ * (`erpStuId`, `inWhiteList`), so the choice holds whichever form the session keeps.
+ */
+export function variantSessionOf(store: SessionLike | null | undefined): VariantSession | null {
+  if (!store) return null;
+  const u = store.currentUser;
+  const real = store.isRealErpUser || (!!u && (present(u.erp_stu_id) || present(u.erpStuId)));
+  const white = !!u && (u.in_white_list === true || u.inWhiteList === true);
+  return { isRealErpUser: real, isErpUser: store.isErpUser || real || white };
+}

@@ -1,0 +1,249 @@
+/**
+ * The home, learn and class tabs in Chromium against the stand-in API: each as a visitor and as
+ * a pupil's parent (signed in through the login page by SMS code), and the home tab from its
+ * cache with the network off.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startE2E, type E2E } from './support/harness';
+import { accountsState } from '../server/src/accounts_state';
+
+const PUPIL_PARENT = '13800000001';
+
+/** Opens the app and walks past the first-start dialogs and the boot picture to the main page. */
+async function openMain(e2e: E2E): Promise<Page> {
+  const page = await e2e.open();
+  await dismissStartDialogs(page);
+  return page;
+}
+
+async function dismissStartDialogs(page: Page): Promise<void> {
+  const main = page.getByTestId('main-page');
+  for (let i = 0; i < 60; i++) {
+    let clicked = false;
+    for (const id of ['consent-agree', 'open-screen-close', 'boot-skip', 'upgrade-close']) {
+      const b = page.getByTestId(id);
+      if (await b.isVisible().catch(() => false)) {
+        await b.click().catch(() => {});
+        clicked = true;
+      }
+    }
+    if (!clicked && (await main.isVisible().catch(() => false)) && i > 6) break;
+    await page.waitForTimeout(200);
+  }
+  await main.waitFor({ state: 'visible', timeout: 15000 });
+}
+
+/** Answers the parents' gate when it is asked. */
+async function passGateIfAsked(page: Page): Promise<void> {
+  const gate = page.getByTestId('parent-valid-dialog');
+  try {
+    await gate.waitFor({ state: 'visible', timeout: 1500 });
+  } catch {
+    return;
+  }
+  const a = Number(await page.getByTestId('gate-first').innerText());
+  const b = Number(await page.getByTestId('gate-second').innerText());
+  for (const d of String(a * b)) await page.getByTestId(`gate-digit-${d}`).click();
+  await gate.waitFor({ state: 'hidden' });
+}
+
+/** A one-finger drag from (x, y0) to (x, y1), then lifting the finger. */
+async function touchDrag(page: Page, x: number, y0: number, y1: number, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + ((y1 - y0) * i) / steps }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function requests(e2e: E2E, path: string): Promise<number> {
+  return e2e.stack.standIn.log.filter((r: { path?: string }) => r.path === path).length;
+}
+
+/**
+ * Signs the pupil's parent in on the stand-in (SMS code login) and stores the session where the
+ * app keeps it: the token, refresh token and user as preference records, which the key storage
+ * moves into its protected store at the next start.
+ */
+async function storePupilSession(e2e: E2E, page: Page): Promise<void> {
+  const api = e2e.stack.apiBase;
+  const post = (path: string, body: unknown) =>
+    fetch(api + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+  // The code the stand-in would have sent by SMS (a code was just asked for on the login page).
+  const code = '135790';
+  accountsState(e2e.stack.standIn).authCodes.set(PUPIL_PARENT, code);
+  const answer = await post('school_app_skip_login/mobile_login', { mobile: PUPIL_PARENT, authCode: code });
+  if (!answer.data) throw new Error(`login failed: ${JSON.stringify(answer)} with ${code}`);
+  const login = answer.data;
+  const profile = (await fetch(api + 'school_app_user/get', { headers: { token: login.sec_token } }).then((r) => r.json())).data;
+  await page.evaluate(
+    ({ token, refresh, expires, user }) => {
+      const put = (k: string, t: string, v: unknown) => localStorage.setItem('pref.' + k, JSON.stringify({ t, v }));
+      put('user_token', 's', token);
+      put('user_refresh_token', 's', refresh);
+      put('user_expired_in', 'i', expires);
+      put('user_login_type', 'i', 0);
+      put('user_info_json', 's', JSON.stringify(user));
+    },
+    { token: login.sec_token, refresh: login.sec_refresh_token, expires: Number(login.sec_expired_in), user: profile },
+  );
+  await page.reload({ waitUntil: 'load' });
+  await dismissStartDialogs(page);
+}
+
+async function openTab(page: Page, key: 'home' | 'learn' | 'class'): Promise<void> {
+  await page.getByTestId(`tab-${key}`).click();
+  await passGateIfAsked(page);
+}
+
+describe('the home, learn and class tabs', () => {
+  let e2e: E2E;
+  let page: Page;
+  beforeAll(async () => {
+    e2e = await startE2E();
+    page = await openMain(e2e);
+  });
+  afterAll(async () => e2e?.close());
+
+  it('shows the visitor home: banner under the sheet, greeting bar fading in, a long pull reloads', async () => {
+    await page.getByTestId('home-sheet').waitFor({ state: 'visible', timeout: 15000 });
+    expect(await page.locator('.home-tab').getAttribute('data-variant')).toBe('visitor');
+    await expect(page.getByText('体验课').first().isVisible()).resolves.toBe(true);
+    await expect(page.getByText('Norvi新闻资讯').isVisible()).resolves.toBe(true);
+    expect(await page.getByTestId('index-function').count()).toBe(3);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: '/tmp/mt_home_visitor.png' });
+
+    const bar = page.getByTestId('index-parent-app-bar');
+    expect(Number(await bar.getAttribute('data-opacity'))).toBe(0);
+    const scroller = page.getByTestId('home-sheet-scroll');
+    const fade = await page.evaluate(() => (170 * window.innerWidth) / 375);
+    await scroller.evaluate((el, d) => el.scrollTo(0, d / 2), fade);
+    await expect.poll(async () => Number(await bar.getAttribute('data-opacity'))).toBeCloseTo(0.5, 1);
+    await scroller.evaluate((el) => el.scrollTo(0, 2000));
+    await expect.poll(async () => Number(await bar.getAttribute('data-opacity'))).toBe(1);
+    await page.screenshot({ path: '/tmp/mt_home_visitor_scrolled.png' });
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+
+    // A short pull does nothing; a pull past the refresh distance reloads once.
+    const before = await requests(e2e, 'school_app_skip_login/app_index');
+    await touchDrag(page, 180, 300, 360);
+    await page.waitForTimeout(400);
+    expect(await requests(e2e, 'school_app_skip_login/app_index')).toBe(before);
+    await touchDrag(page, 180, 300, 560);
+    await expect.poll(() => requests(e2e, 'school_app_skip_login/app_index')).toBe(before + 1);
+    await page.getByTestId('home-sheet').waitFor({ state: 'visible' });
+  });
+
+  it('shows the visitor learn tab with its show, banner and dubbing sections', async () => {
+    await openTab(page, 'learn');
+    await page.getByTestId('learn-content').waitFor({ state: 'visible', timeout: 15000 });
+    expect(await page.locator('.learn-tab').getAttribute('data-variant')).toBe('visitor');
+    await page.locator('[data-section="dubbing"]').waitFor({ state: 'visible' });
+    // Voice cards show their length and dub count; the cartoons need a show course beside them.
+    await expect(page.getByText('01:15').isVisible()).resolves.toBe(true);
+    await expect(page.getByText('1.23万').isVisible()).resolves.toBe(true);
+    expect(await page.locator('[data-section="cartoons"]').count()).toBe(0);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: '/tmp/mt_learn_visitor.png' });
+  });
+
+  it('shows a guest the empty class tab without asking for trial courses', async () => {
+    await openTab(page, 'class');
+    await page.getByTestId('class-empty').waitFor({ state: 'visible', timeout: 15000 });
+    expect(await page.locator('.class-tab').getAttribute('data-variant')).toBe('visitor');
+    expect(await requests(e2e, 'online_exper_cate/class_list')).toBe(0);
+    await page.screenshot({ path: '/tmp/mt_class_visitor.png' });
+  });
+
+  it('sends a guest who taps a guarded entry to the login page, and signs in by code', async () => {
+    await openTab(page, 'home');
+    await page.getByRole('button', { name: '邀请好友' }).click();
+    await page.getByTestId('login-page').waitFor({ state: 'visible', timeout: 10000 });
+    const codeInput = page.getByTestId('login-code');
+    if (!(await codeInput.isVisible().catch(() => false))) await page.getByTestId('login-switch-mode').click();
+    await page.getByTestId('login-mobile').fill(PUPIL_PARENT);
+    await page.getByTestId('login-code-button').click();
+    const codes = accountsState(e2e.stack.standIn).authCodes;
+    await expect.poll(() => codes.get(PUPIL_PARENT) ?? null).not.toBeNull();
+    await codeInput.fill(codes.get(PUPIL_PARENT)!);
+    const consent = page.getByTestId('login-consent');
+    if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('login-page').waitFor({ state: 'hidden', timeout: 10000 }).catch(async (e) => {
+      await page.screenshot({ path: '/tmp/mt_login_stuck.png' });
+      throw e;
+    });
+    await dismissStartDialogs(page);
+    await page.screenshot({ path: '/tmp/mt_after_login.png' });
+  });
+
+  it('shows the pupil home after signing in', async () => {
+    await storePupilSession(e2e, page);
+    await page.screenshot({ path: '/tmp/mt_after_session.png' });
+    await page.locator('.home-tab[data-variant="student"]').waitFor({ state: 'visible', timeout: 15000 });
+    await page.locator('.home-tab[data-variant="student"] [data-testid="home-sheet"]').waitFor({ state: 'visible', timeout: 15000 });
+    await expect(page.getByText('Hello 王小明').first().isVisible()).resolves.toBe(true);
+    await expect(page.getByText('热门活动').isVisible()).resolves.toBe(true);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: '/tmp/mt_home_student.png' });
+  });
+
+  it('shows the pupil learn tab with all its sections', async () => {
+    await openTab(page, 'learn');
+    await page.locator('.learn-tab[data-variant="student"] [data-section="books"]').waitFor({ state: 'visible', timeout: 15000 });
+    for (const s of ['show', 'books', 'cartoons', 'songs', 'dubbing', 'textbooks', 'family']) {
+      expect(await page.locator(`.learn-tab[data-variant="student"] [data-section="${s}"]`).count()).toBe(1);
+    }
+    await expect(page.getByText('暂无简介').isVisible()).resolves.toBe(true);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: '/tmp/mt_learn_student.png' });
+  });
+
+  it("reminds of low class hours once, and lists today's classes as soon as the month has loaded", async () => {
+    await openTab(page, 'class');
+    const reminder = page.getByTestId('class-hour-reminder-close');
+    await reminder.waitFor({ state: 'visible', timeout: 15000 });
+    await page.screenshot({ path: '/tmp/mt_class_reminder.png' });
+    await reminder.click();
+    await reminder.waitFor({ state: 'hidden' });
+    const list = page.getByTestId('class-day-list');
+    await list.waitFor({ state: 'visible', timeout: 15000 });
+    // Today holds two classes in the fixture, earliest first.
+    const cards = list.locator('text=/\\d{2}:\\d{2}～\\d{2}:\\d{2}/');
+    expect(await cards.count()).toBe(2);
+    const times = await cards.allInnerTexts();
+    expect(times[0] < times[1]).toBe(true);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '/tmp/mt_class_student.png' });
+
+    // Paging to the next month loads it once; paging back does not ask again.
+    const before = await requests(e2e, 'school_app_class_schedule_stu/cs_page');
+    await page.getByTestId('calendar-next').click();
+    await expect.poll(() => requests(e2e, 'school_app_class_schedule_stu/cs_page')).toBe(before + 1);
+    await page.getByTestId('calendar-previous').click();
+    await page.waitForTimeout(500);
+    expect(await requests(e2e, 'school_app_class_schedule_stu/cs_page')).toBe(before + 1);
+  });
+
+  it('shows the home index from its cache when the network is off', async () => {
+    await openTab(page, 'home');
+    await page.locator('.home-tab[data-variant="student"] [data-testid="home-sheet"]').waitFor({ state: 'visible' });
+    const before = await requests(e2e, 'school_app_skip_login/app_index');
+    await e2e.context.setOffline(true);
+    try {
+      await touchDrag(page, 180, 260, 560, 16);
+      await page.waitForTimeout(1500);
+      expect(await requests(e2e, 'school_app_skip_login/app_index')).toBe(before);
+      await expect(page.getByText('热门活动').isVisible()).resolves.toBe(true);
+      await expect(page.getByText('请检查网络链接').isVisible()).resolves.toBe(false);
+      await page.screenshot({ path: '/tmp/mt_home_offline.png' });
+    } finally {
+      await e2e.context.setOffline(false);
+    }
+  });
+});
