@@ -16,7 +16,7 @@ import { IjkPlayerView } from '@/widgets/ijk_player/ijk_view';
 import { controlBuilder } from '@/widgets/ijk_player/hero_video_controller';
 import { HeroVideoPageState, type HeroVideoDeps } from './hero_video_state';
 import { IjkBackendPlayer, VideoPlayerPlayer } from './hero_video_player';
-import { saveVideoByUrl } from './save_video';
+import { FileUtils } from '@/core/services/file_service';
 
 export interface HeroVideoProps {
   heroTag?: string | null;
@@ -66,7 +66,7 @@ export default function HeroVideo({ heroTag, url, canDownload, isFullScreen, dep
           data-testid="hero-video-download"
           onClick={(e) => {
             e.stopPropagation();
-            void saveVideoByUrl(url);
+            void FileUtils.saveVideoByUrl(url);
           }}
           style={{
             position: 'absolute',
