@@ -29,10 +29,12 @@ export function StudentSliderBanner({ banners, onTap }: { banners: AppIndexBanAr
     );
   }
   const pad = pressed ? '4px 19px' : '0 15px';
+  const pageW = getWp(375);
+  const pageH = (pageW * 175) / 345;
   return (
     <CarouselSlider
       items={banners.map((b, i) => (
-        <div key={i} style={{ width: '100%', aspectRatio: '345 / 175', boxSizing: 'border-box', padding: pad, transition: 'padding 100ms ease-in' }}>
+        <div key={i} style={{ width: pageW, height: pageH, boxSizing: 'border-box', padding: pad, transition: 'padding 100ms ease-in' }}>
           <div
             role="button"
             data-testid="student-banner-card"
@@ -43,10 +45,11 @@ export function StudentSliderBanner({ banners, onTap }: { banners: AppIndexBanAr
             onClick={() => onTap(b)}
             style={{ width: '100%', height: '100%', borderRadius: 15, overflow: 'hidden', background: '#fff', cursor: 'pointer' }}
           >
-            <ImageView image={b.cover} fit="fill" style={{ width: '100%', height: '100%' }} />
+            <ImageView image={b.cover} fit="cover" width={null} height={null} style={{ width: '100%', height: '100%', display: 'block' }} />
           </div>
         </div>
       ))}
+      height={pageH}
       autoPlay
       autoPlayInterval={8000}
       autoPlayAnimationDuration={2000}
@@ -100,7 +103,7 @@ function StudentContent({ vm }: { vm: IndexStudentModel }) {
                 onClick={() => vm.openArticle(a)}
                 style={{ margin: `${getWp(10)}px 0`, borderRadius: getWp(10), overflow: 'hidden', boxShadow: '0 1px 3px rgba(0,0,0,0.18)', cursor: 'pointer', height: getWp(130) }}
               >
-                <ImageView image={a.cover} fit="fill" style={{ width: '100%', height: '100%' }} />
+                <ImageView image={a.cover} fit="cover" style={{ width: '100%', height: '100%' }} />
               </div>
             ))}
           </div>

@@ -210,13 +210,17 @@ export function SongCard({ items, onTap }: { items: LearnParkIndexSong[]; onTap:
 
 /** The learn banner: swiped by hand only, dots with two or more banners. */
 export function LearnBanner({ banners, onTap }: { banners: LearnParkIndexBanner[]; onTap: (b: LearnParkIndexBanner) => void }) {
+  const pageW = getWp(375);
+  const pageH = (pageW * 180) / 345;
+  const cardW = pageW - 2 * getWp(14);
+  const cardH = pageH - 2 * getWp(5);
   return (
     <div style={{ marginTop: getWp(14), marginBottom: getWp(11) }}>
       <CarouselSlider
         items={banners.map((b, i) => (
-          <div key={i} style={{ width: '100%', aspectRatio: '345 / 180', padding: `${getWp(5)}px ${getWp(14)}px`, boxSizing: 'border-box' }}>
-            <div role="button" data-testid="learn-banner-card" onClick={() => onTap(b)} style={{ width: '100%', height: '100%', borderRadius: getWp(15), overflow: 'hidden', background: '#fff', cursor: 'pointer' }}>
-              <ImageView image={b.cover} fit="fill" style={{ width: '100%', height: '100%' }} />
+          <div key={i} style={{ width: pageW, height: pageH, padding: `${getWp(5)}px ${getWp(14)}px`, boxSizing: 'border-box' }}>
+            <div role="button" data-testid="learn-banner-card" onClick={() => onTap(b)} style={{ width: cardW, height: cardH, borderRadius: getWp(15), overflow: 'hidden', background: '#fff', cursor: 'pointer' }}>
+              <ImageView image={b.cover} width={cardW} height={cardH} fit="cover" />
             </div>
           </div>
         ))}
@@ -224,6 +228,7 @@ export function LearnBanner({ banners, onTap }: { banners: LearnParkIndexBanner[
         autoPlayInterval={8000}
         autoPlayAnimationDuration={2000}
         aspectRatio={getWp(345) / getWp(180)}
+        height={pageH}
         showIndicators={banners.length >= 2}
         testId="learn-banner"
       />

@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { locator } from '@/locator';
+import { MyClassItemEntity } from '@/models/my_class_item_entity';
+import { shouldRemindClassHours, checkClassHours } from '../class_hour_reminder';
+import { ClassStudentViewModel, fileClasses, monthTimeText } from '../class_view_models';
+
+describe('the class-hour reminder', () => {
+  const env = (...rows: Record<string, unknown>[]) => ({ data: rows });
+  it.each([
+    ['type 1 with 24 left', env({ total_time: 48, use_time: 24, of_get_money_type: 1 }), true],
+    ['type 1 with 24.5 left', env({ total_time: 48.5, use_time: 24, of_get_money_type: 1 }), false],
+    ['type 2 with 8 left', env({ total_time: 20, use_time: 12, of_get_money_type: 2 }), true],
+    ['type 2 with 9 left', env({ total_time: 20, use_time: 11, of_get_money_type: 2 }), false],
+    ['type 3 with none left', env({ total_time: 10, use_time: 10, of_get_money_type: 3 }), false],
+    ['only the last contract counts', env({ total_time: 10, use_time: 9, of_get_money_type: 1 }, { total_time: 96, use_time: 0, of_get_money_type: 1 }), false],
+    ['numbers as texts', env({ total_time: '30', use_time: '10', of_get_money_type: '1' }), true],
+    ['a missing number', env({ total_time: 30, of_get_money_type: 1 }), false],
+    ['an empty list', env(), false],
+    ['no list', { data: null }, false],
+    ['no answer', null, false],
+  ])('%s', (_n, envelope, want) => {
+    expect(shouldRemindClassHours(envelope)).toBe(want);
+  });
+
+  it('shows nothing when the request fails', async () => {
+    let shown = 0;
+    const r = await checkClassHours(() => Promise.reject(new Error('offline')), () => shown++);
+    expect([r, shown]).toEqual([false, 0]);
+  });
+});
+
+const cls = (id: number, start: string | null) =>
+  MyClassItemEntity.fromJson({ id, css_id: id + 100, start_time: start, end_time: start, classroom_name: 'A3' });
+
+describe('filing classes by day', () => {
+  it.each([
+    ['two classes of a day, later one first', [cls(2, '2026-03-05 15:00:00'), cls(1, '2026-03-05 09:00:00')], { '2026-03-05': [1, 2] }],
+    ['the same class twice', [cls(1, '2026-03-05 09:00:00'), cls(1, '2026-03-05 09:00:00')], { '2026-03-05': [1] }],
+    ['an unreadable start time', [cls(1, 'soon'), cls(2, null)], {}],
+  ])('%s', (_n, list, want) => {
+    const map = fileClasses(new Map(), list);
+    expect(Object.fromEntries([...map].map(([k, v]) => [k, v.map((c) => c.id)]))).toEqual(want);
+  });
+
+  it.each([
+    [{ year: 2026, month: 3 }, '202603'],
+    [{ year: 2026, month: 12 }, '202612'],
+    [null, null],
+  ])('month %j is asked for as %s', (ym, want) => {
+    expect(monthTimeText(ym)).toBe(want);
+  });
+});
+
+describe('the timetable after each month loads', () => {
+  const now = new Date(2026, 2, 10, 8, 0, 0);
+  let asked: (string | null | undefined)[];
+  const months: Record<string, MyClassItemEntity[]> = {
+    '202603': [cls(1, '2026-03-10 09:00:00'), cls(2, '2026-03-10 15:00:00'), cls(3, '2026-03-12 09:00:00')],
+    '202604': [cls(4, '2026-04-10 10:00:00')],
+  };
+  beforeEach(() => {
+    locator.reset();
+    asked = [];
+    locator.registerLazySingleton('ClassRepository', () => ({
+      fetchOnlineExperienceClassList: async () => [],
+      fetchStuClassSchedule: async (_c: number, t?: string | null) => {
+        asked.push(t);
+        return months[t ?? ''] ?? [];
+      },
+    }));
+  });
+  afterEach(() => locator.reset());
+
+  it("lists today's classes as soon as the first month arrives", async () => {
+    const vm = new ClassStudentViewModel(now);
+    await vm.initialise();
+    expect(vm.selectedClasses?.map((c) => c.id)).toEqual([1, 2]);
+    expect(asked).toEqual(['202603']);
+  });
+
+  it('lists the classes of a day selected before its month arrived', async () => {
+    const vm = new ClassStudentViewModel(now);
+    await vm.initialise();
+    vm.calendarController.nextPage();
+    vm.calendarController.select(new Date(2026, 3, 10));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(vm.selectedClasses?.map((c) => c.id)).toEqual([4]);
+    vm.calendarController.previousPage();
+    vm.calendarController.nextPage();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked).toEqual(['202603', '202604']);
+  });
+
+  it('keeps each class once after a pull to refresh', async () => {
+    const vm = new ClassStudentViewModel(now);
+    await vm.initialise();
+    await vm.onRefresh();
+    expect(vm.calendarController.data.get('2026-03-10')?.map((c) => c.id)).toEqual([1, 2]);
+    expect(vm.selectedClasses?.map((c) => c.id)).toEqual([1, 2]);
+  });
+
+  it('shows nothing for a day without classes', async () => {
+    const vm = new ClassStudentViewModel(now);
+    await vm.initialise();
+    vm.calendarController.select(new Date(2026, 2, 11));
+    expect(vm.selectedClasses).toBeNull();
+  });
+});
