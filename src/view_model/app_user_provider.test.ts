@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '@/locator';
-import { AppUserProvider, checkAndGoLogin, imStore, type UserInfoEntity } from './app_user_provider';
+import { AppUserProvider, checkAndGoLogin, imStore } from './app_user_provider';
+import { UserInfoEntity } from '@/models/user_info_entity';
+import { UserLoginRespEntity } from '@/models/user_login_resp_entity';
 
 /** A key storage kept in a map that logs every write in order; none removes the key. */
 class FakeKeyStorage {
@@ -44,13 +46,13 @@ beforeEach(() => {
   });
   locator.registerSingleton('UserRepository', {
     fetchLocalUserInfo: () => stored,
-    fetchUserInfo: async () => ({ nickname: '服务器', mobile: '139' }),
+    fetchUserInfo: async () => UserInfoEntity.fromJson({ nickname: '服务器', mobile: '139' }),
   });
   locator.registerSingleton('AppUserProvider', new AppUserProvider());
 });
 afterEach(() => locator.reset());
 
-const loginAnswer = {
+const loginJson = {
   id: 7,
   nickname: '小明',
   avatar: 'a.png',
@@ -61,6 +63,8 @@ const loginAnswer = {
   pa_id: 3,
   mobile: '138',
 };
+/** The login answer as the login page hands it over: a mapped record with camelCase fields. */
+const loginAnswer = UserLoginRespEntity.fromJson(loginJson);
 
 describe('AppUserProvider', () => {
   it('a guest: not logged in, no pupil; checkAndGoLogin opens the login page and gives false', () => {
@@ -70,13 +74,13 @@ describe('AppUserProvider', () => {
     expect(pushed).toEqual(['push /login']);
   });
 
-  it.each<[string, Partial<UserInfoEntity>, boolean, boolean]>([
+  it.each<[string, Record<string, unknown>, boolean, boolean]>([
     ['a pupil', { erp_stu_id: 'E1' }, true, true],
     ['no pupil id, on the white list', { erp_stu_id: '', in_white_list: true }, false, true],
     ['no pupil id, not on the list', { erp_stu_id: '', in_white_list: false }, false, false],
     ['nothing set', {}, false, false],
   ])('%s', (_name, user, real, erp) => {
-    stored = { id: 1, ...user };
+    stored = UserInfoEntity.fromJson({ id: '1', ...user });
     imStore.init();
     expect([imStore.isLogin, imStore.isRealErpUser, imStore.isErpUser]).toEqual([true, real, erp]);
     expect(checkAndGoLogin()).toBe(true);
@@ -101,7 +105,7 @@ describe('AppUserProvider', () => {
     expect(storage.writes).toEqual(['user_token', 'user_refresh_token', 'user_expired_in', 'user_login_type', 'user_info_json']);
     expect(notified).toBe(1);
     const user = JSON.parse(storage.values.get('user_info_json') as string);
-    expect(user).toMatchObject({ id: 7, nickname: '小明', erp_stu_id: 'E1', pa_id: 3, birthday: 0, sex: 0, age: 0 });
+    expect(user).toMatchObject({ id: '7', nickname: '小明', erp_stu_id: 'E1', pa_id: '3', birthday: 0, sex: 0, age: 0 });
     expect(imStore.isRealErpUser).toBe(true);
   });
 
@@ -138,13 +142,13 @@ describe('AppUserProvider', () => {
 
   it('updateUserInfo keeps every field the update lacks; without a user it fails and stores nothing', async () => {
     imStore.init();
-    await expect(imStore.updateUserInfo({ nickname: 'x' })).rejects.toThrow();
+    await expect(imStore.updateUserInfo(UserInfoEntity.fromJson({ nickname: 'x' }))).rejects.toThrow();
     expect(storage.writes).toEqual([]);
     await imStore.onLogin(loginAnswer);
-    await imStore.updateUserInfo({ nickname: '新名字' });
-    expect(imStore.currentUser).toMatchObject({ id: 7, nickname: '新名字', mobile: '138', erp_stu_id: 'E1' });
+    await imStore.updateUserInfo(UserInfoEntity.fromJson({ nickname: '新名字' }));
+    expect(imStore.currentUser).toMatchObject({ id: '7', nickname: '新名字', mobile: '138', erpStuId: 'E1' });
     await imStore.updateUserInfoFromApi();
-    expect(imStore.currentUser).toMatchObject({ id: 7, nickname: '服务器', mobile: '139' });
+    expect(imStore.currentUser).toMatchObject({ id: '7', nickname: '服务器', mobile: '139' });
     expect(JSON.parse(storage.values.get('user_info_json') as string).nickname).toBe('服务器');
   });
 });

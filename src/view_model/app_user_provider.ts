@@ -9,37 +9,10 @@ import { locator } from '@/locator';
 import { ChangeNotifier } from '@/view_model/shared/change_notifier';
 import { Routes } from '@/base_plugin/routes/routes';
 import { HomeRouteProvider } from '@/router/home_route_provider';
+import { UserInfoEntity } from '@/models/user_info_entity';
+import { UserLoginRespEntity } from '@/models/user_login_resp_entity';
 
-/** The signed-in user's profile, as far as the session store reads it. */
-export interface UserInfoEntity {
-  id?: number | string | null;
-  nickname?: string | null;
-  avatar?: string | null;
-  mobile?: string | null;
-  birthday?: number | null;
-  sex?: number | null;
-  age?: number | null;
-  erp_stu_id?: string | null;
-  in_white_list?: boolean | null;
-  pa_id?: number | string | null;
-  stu_jifen?: number | string | null;
-  [key: string]: unknown;
-}
-
-/** A login answer. */
-export interface UserLoginRespEntity {
-  id?: number | string | null;
-  nickname?: string | null;
-  avatar?: string | null;
-  sec_token?: string | null;
-  sec_refresh_token?: string | null;
-  sec_expired_in?: number | string | null;
-  erp_stu_id?: string | null;
-  pa_id?: number | string | null;
-  mobile?: string | null;
-  birthday?: number | null;
-  [key: string]: unknown;
-}
+export { UserInfoEntity, UserLoginRespEntity };
 
 export enum LoginType {
   Mobile = 0,
@@ -85,17 +58,12 @@ const routesNavigation: SessionNavigation = {
 };
 
 function userToJson(user: UserInfoEntity): unknown {
-  const withToJson = user as { toJson?: () => unknown };
-  return typeof withToJson.toJson === 'function' ? withToJson.toJson() : user;
+  return user.toJson();
 }
 
 /** Field by field: the update's value where it holds one, else the current one. */
 function mergeUser(current: UserInfoEntity, update: UserInfoEntity): UserInfoEntity {
-  const withCopy = current as { copyOf?: (o: UserInfoEntity) => UserInfoEntity };
-  if (typeof withCopy.copyOf === 'function') return withCopy.copyOf(update);
-  const merged: UserInfoEntity = { ...current };
-  for (const [k, v] of Object.entries(update)) if (v !== undefined && v !== null) merged[k] = v;
-  return merged;
+  return current.copyOf(update);
 }
 
 export class AppUserProvider extends ChangeNotifier {
@@ -148,27 +116,27 @@ export class AppUserProvider extends ChangeNotifier {
 
   /** A pupil of the school: the user has a non-empty back-office pupil id. */
   get isRealErpUser(): boolean {
-    const id = this._currentUser?.erp_stu_id;
+    const id = this._currentUser?.erpStuId;
     return typeof id === 'string' ? id.length > 0 : id !== undefined && id !== null && String(id).length > 0;
   }
 
   /** A pupil, or a user on the white list. */
   get isErpUser(): boolean {
     if (this.isRealErpUser) return true;
-    return this._currentUser?.in_white_list === true;
+    return this._currentUser?.inWhiteList === true;
   }
 
   async onLogin(resp: UserLoginRespEntity, loginType: LoginType = LoginType.Mobile): Promise<void> {
-    const token = resp.sec_token ?? null;
+    const token = resp.secToken ?? null;
     if (token) this.httpManager?.addToken(token);
     else this.httpManager?.clearToken();
     this.httpService?.setToken(token);
-    this.httpService?.setRefreshToken?.(resp.sec_refresh_token ?? null);
+    this.httpService?.setRefreshToken?.(resp.secRefreshToken ?? null);
     const user = this._fromLoginMap(resp);
     const store = this.keyStorage;
     await store.saveToken(token);
-    await store.saveRefreshToken(resp.sec_refresh_token ?? null);
-    await store.saveExpiredIn(resp.sec_expired_in ?? null);
+    await store.saveRefreshToken(resp.secRefreshToken ?? null);
+    await store.saveExpiredIn(resp.secExpiredIn ?? null);
     await store.saveLoginType(loginType);
     await store.saveUserInfoJson(JSON.stringify(userToJson(user)));
     this._setUserInfo(user);
@@ -214,19 +182,19 @@ export class AppUserProvider extends ChangeNotifier {
   }
 
   _fromLoginMap(resp: UserLoginRespEntity): UserInfoEntity {
-    return {
+    return UserInfoEntity.fromJson({
       id: resp.id ?? null,
       nickname: resp.nickname ?? null,
       avatar: resp.avatar ?? null,
       mobile: resp.mobile ?? null,
-      erp_stu_id: resp.erp_stu_id ?? null,
-      pa_id: resp.pa_id ?? null,
+      erp_stu_id: resp.erpStuId ?? null,
+      pa_id: resp.paId ?? null,
       birthday: resp.birthday ?? 0,
       sex: 0,
       age: 0,
       in_white_list: null,
       stu_jifen: null,
-    };
+    });
   }
 
   _setUserInfo(user: UserInfoEntity | null): void {
