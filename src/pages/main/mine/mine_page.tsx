@@ -20,6 +20,10 @@ import { imStore } from '@/view_model/app_user_provider';
 import { userField } from '@/view_model/main/main_tabs';
 import { MineViewModel, hourRatio, hourText, type MineItem } from '@/view_model/main/mine/mine_view_model';
 
+function numberOrNull(v: unknown): number | null {
+  return typeof v === 'number' ? v : null;
+}
+
 const img = (p: string) => assetUrl('assets/images/' + p);
 const TEXT = '#514352';
 const SHADOW = '0 0 4px rgba(0,0,0,0.133)';
@@ -121,10 +125,10 @@ function StudentLeftHourWidget({ vm }: { vm: MineViewModel }) {
   return (
     <ValueSelector<MineViewModel, unknown>
       type={MineViewModel}
-      selector={(m) => m.hours?.total ?? null}
+      selector={(m) => (m.hours ? userField(m.hours, 'total') : null) ?? null}
       shouldRebuild={(a, b) => a !== b}
       builder={() => {
-        const total = vm.hours?.total as Record<string, number | null> | null | undefined;
+        const total = vm.hours ? (userField(vm.hours, 'total') as object | null | undefined) : null;
         return (
           <div
             data-testid="left-hours"
@@ -139,8 +143,8 @@ function StudentLeftHourWidget({ vm }: { vm: MineViewModel }) {
             }}
           >
             {HOUR_ITEMS.map((it) => {
-              const remain = total ? (total[it.remain] ?? null) : null;
-              const all = total ? (total[it.total] ?? null) : null;
+              const remain = numberOrNull(userField(total, it.remain));
+              const all = numberOrNull(userField(total, it.total));
               return (
                 <div
                   key={it.type}

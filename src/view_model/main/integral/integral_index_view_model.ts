@@ -6,6 +6,7 @@ import { locator } from '@/locator';
 import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view_model';
 import { checkAndGoLogin, imStore } from '@/view_model/app_user_provider';
 import type { IntegralHomeEntity } from '@/models/integral_home_entity';
+import { userField } from '../main_tabs';
 
 export const LOGIN_FIRST = '请先登录';
 
@@ -39,15 +40,20 @@ export interface GiftCard {
   icon: string;
 }
 
-interface GiftLike {
-  id?: number | null;
-  gift_name?: string | null;
-  need_integral?: number | null;
-  gift_filed?: string | null;
-}
+type GiftLike = object;
 
+/** A gift's card from a mapped record (or its server map). */
 export function giftCard(g: GiftLike): GiftCard {
-  return { id: g.id == null ? '' : String(g.id), title: g.gift_name ?? '', price: g.need_integral ?? 0, icon: g.gift_filed ?? '' };
+  const id = userField(g, 'id');
+  const title = userField(g, 'gift_name');
+  const price = userField(g, 'need_integral');
+  const icon = userField(g, 'gift_filed');
+  return {
+    id: id == null ? '' : String(id),
+    title: typeof title === 'string' ? title : '',
+    price: typeof price === 'number' ? price : 0,
+    icon: typeof icon === 'string' ? icon : '',
+  };
 }
 
 /** The sections in order, each only when its list is present (an empty list keeps its title). */
@@ -57,9 +63,9 @@ export function giftSections(home: IntegralHomeEntity | null | undefined): Array
   const add = (title: string, list: GiftLike[] | null | undefined) => {
     if (list) out.push({ title, cards: list.map(giftCard) });
   };
-  add('教材类', home.auxiliary as GiftLike[] | null);
-  add('电子类', home.electron as GiftLike[] | null);
-  add('书籍类', home.painted as GiftLike[] | null);
+  add('教材类', userField(home, 'auxiliary') as GiftLike[] | null);
+  add('电子类', userField(home, 'electron') as GiftLike[] | null);
+  add('书籍类', userField(home, 'painted') as GiftLike[] | null);
   return out;
 }
 
