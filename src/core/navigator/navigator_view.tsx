@@ -1,4 +1,4 @@
-import { Component, useEffect, useState, type AnimationEvent as ReactAnimationEvent, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useState, type AnimationEvent as ReactAnimationEvent, type ErrorInfo, type ReactNode } from 'react';
 import { appNavigator, type AppNavigator, type RouteEntry } from './navigator';
 import { EntryContext } from './entry_context';
 
@@ -77,7 +77,8 @@ export function NavigatorView({ navigator = appNavigator, errorFallback, onError
           )}
           <EntryContext.Provider value={entry}>
             <EntryBoundary fallback={errorFallback} onError={onError}>
-              {entry.build(entry)}
+              {/* A view loaded on first use draws blank until it has arrived. */}
+              <Suspense fallback={null}>{entry.build(entry)}</Suspense>
             </EntryBoundary>
           </EntryContext.Provider>
         </div>

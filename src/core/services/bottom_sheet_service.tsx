@@ -2,11 +2,11 @@
  * The share and reply sheets, shown from code without a view. Each answers through one pending
  * answer per kind: its buttons give the answer, and every other way the sheet closes (the back
  * action, a tap outside, dragging it down, other code removing it, a new sheet of the same kind)
- * answers null, so no caller waits for ever.
+ * answers null, so no caller waits for ever. Each sheet's view is loaded when first shown; the
+ * entry is on the stack (and answers) from the start.
  */
+import { lazyView } from '@/core/navigator/lazy_view';
 import { RouteEntry, appNavigator, type AppNavigator } from '@/core/navigator/navigator';
-import { WechatShareBottomSheet } from '@/widgets/dialog/wechat_share_bottom_sheet';
-import { ReplyBottomSheet } from '@/widgets/dialog/reply_bottom_sheet';
 import { DialogTexts } from '@/widgets/dialog/dialog_texts';
 import { WechatShare } from './wechat/wechat_types';
 import { PendingAnswer } from './dialog_service_impl';
@@ -23,6 +23,14 @@ export interface BottomSheetService {
   completeWechatShareBottomSheet(answer: WechatShare | null): void;
   showReplyBottomSheet(request: ReplyBottomSheetRequest): Promise<string | null>;
   completeReplyBottomSheet(answer: string | null): void;
+}
+
+const WechatShareBottomSheet = lazyView(() => import('@/widgets/dialog/wechat_share_bottom_sheet').then((m) => m.WechatShareBottomSheet));
+const ReplyBottomSheet = lazyView(() => import('@/widgets/dialog/reply_bottom_sheet').then((m) => m.ReplyBottomSheet));
+
+/** Loads the views of both sheets, so each draws in the frame it is shown. */
+export function preloadSheetViews(): Promise<void> {
+  return Promise.all([WechatShareBottomSheet.preload(), ReplyBottomSheet.preload()]).then(() => undefined);
 }
 
 const SHEET = { kind: 'sheet' as const, barrierDismissible: true };

@@ -7,17 +7,17 @@
  * another way (dragged, removed by other code, the navigator cleared) the caller gets the kind's
  * "nothing" answer (false / null), and a new show of the same kind first closes the earlier
  * dialog with that answer, so no caller waits for ever.
+ *
+ * Each dialog's view is its own chunk, loaded the first time it is shown: the entry goes on the
+ * stack at once (so its handle, its answer and the order of entries are as before) and the
+ * navigator view draws it blank until the view has arrived. A dialog closed before then still
+ * answers through its entry's result.
  */
 import type { ReactNode } from 'react';
+import { lazyView } from '@/core/navigator/lazy_view';
 import { RouteEntry, appNavigator, type AppNavigator, type EntryOptions } from '@/core/navigator/navigator';
-import { ConfirmDialog } from '@/widgets/dialog/confirm_dialog';
-import { TextFieldConfirmDialog } from '@/widgets/dialog/text_field_dialog';
 import { AlertAction, showAlert } from '@/widgets/dialog/alert/app_alert';
-import { LoadingDialog } from '@/widgets/dialog/loading_dialog';
 import { ProgressDialog, ProgressDialogType } from '@/widgets/dialog/progress_dialog';
-import { PublishSuccessDialog } from '@/widgets/dialog/publish_success_dialog';
-import { MineChangeSubUserDialog } from '@/widgets/dialog/mine_change_sub_user_dialog';
-import { UpgradeWidget } from '@/widgets/dialog/upgrade/update_dialog';
 import { UpgradeDialogViewModel } from '@/widgets/dialog/upgrade/upgrade_dialog_view_model';
 import { DialogTexts } from '@/widgets/dialog/dialog_texts';
 import type { ToastService } from './toast_service';
@@ -54,6 +54,22 @@ export interface DialogServiceDeps {
   /** The mobile of the session's current user (none for a guest). */
   currentMobile?: () => string | null | undefined;
   views?: () => ExternalDialogViews;
+}
+
+const ConfirmDialog = lazyView(() => import('@/widgets/dialog/confirm_dialog').then((m) => m.ConfirmDialog));
+const TextFieldConfirmDialog = lazyView(() => import('@/widgets/dialog/text_field_dialog').then((m) => m.TextFieldConfirmDialog));
+const LoadingDialog = lazyView(() => import('@/widgets/dialog/loading_dialog').then((m) => m.LoadingDialog));
+const PublishSuccessDialog = lazyView(() => import('@/widgets/dialog/publish_success_dialog').then((m) => m.PublishSuccessDialog));
+const MineChangeSubUserDialog = lazyView(() =>
+  import('@/widgets/dialog/mine_change_sub_user_dialog').then((m) => m.MineChangeSubUserDialog),
+);
+const UpgradeWidget = lazyView(() => import('@/widgets/dialog/upgrade/update_dialog').then((m) => m.UpgradeWidget));
+
+/** Loads every view of this service, so each draws in the frame it is shown. */
+export function preloadDialogViews(): Promise<void> {
+  return Promise.all(
+    [ConfirmDialog, TextFieldConfirmDialog, LoadingDialog, PublishSuccessDialog, MineChangeSubUserDialog, UpgradeWidget].map((v) => v.preload()),
+  ).then(() => undefined);
 }
 
 /** The fade-in dialog route: a 250 ms fade, a light barrier, not closed by a tap outside. */

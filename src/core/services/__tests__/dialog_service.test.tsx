@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { AppNavigator, RouteEntry } from '@/core/navigator/navigator';
 import { NavigatorView } from '@/core/navigator/navigator_view';
-import { DialogServiceImpl } from '../dialog_service_impl';
-import { BottomSheetServiceImpl } from '../bottom_sheet_service';
+import { DialogServiceImpl, preloadDialogViews } from '../dialog_service_impl';
+import { BottomSheetServiceImpl, preloadSheetViews } from '../bottom_sheet_service';
 import { WechatShare } from '../wechat/wechat_types';
 import { ProgressDialog, progressDialogLog } from '@/widgets/dialog/progress_dialog';
 
@@ -21,6 +21,9 @@ function setup() {
 const flush = () => act(async () => {
   await new Promise((r) => setTimeout(r, 0));
 });
+
+// The views load on first use; here they are loaded once up front, so each draws when shown.
+beforeAll(() => Promise.all([preloadDialogViews(), preloadSheetViews()]));
 
 beforeEach(() => {
   ProgressDialog.resetForTests();

@@ -1,13 +1,15 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { AppNavigator, RouteEntry } from '@/core/navigator/navigator';
 import { NavigatorView } from '@/core/navigator/navigator_view';
-import { DialogServiceImpl } from '@/core/services/dialog_service_impl';
+import { DialogServiceImpl, preloadDialogViews } from '@/core/services/dialog_service_impl';
 import { UpgradeStatus, type UpgradeInfo, type UpgradeService } from '@/core/services/upgrade_service';
 import { percentString } from './upgrade_dialog_view_model';
 
+// The dialog's view loads on first use; load it up front so it draws when shown.
+beforeAll(() => preloadDialogViews());
 afterEach(() => cleanup());
 
 function setup() {
