@@ -75,11 +75,3 @@ export function barItemLook(index: number, current: number): { selected: boolean
   return { selected, iconW: bigHome ? 30 : 24, iconH: bigHome ? 30 : 22, showLabel: !bigHome };
 }
 
-/**
- * A login answer as the session store reads it: the server's keys. A mapped record (camel-case
- * members) is written back to its JSON map first.
- */
-export function loginAnswerMap<T extends object>(resp: T): T {
-  const withJson = resp as { toJson?: () => unknown };
-  return (typeof withJson.toJson === 'function' ? withJson.toJson() : resp) as T;
-}

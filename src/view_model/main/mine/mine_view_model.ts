@@ -8,7 +8,7 @@ import { checkAndGoLogin, imStore, type UserInfoEntity, type UserLoginRespEntity
 import type { LearningHourEntity } from '@/models/learning_hour_entity';
 import type { SubjectUserInfoEntity } from '@/models/subject_user_info_entity';
 import { AppSettings } from '@/app_settings';
-import { loginAnswerMap, userField } from '../main_tabs';
+import { userField } from '../main_tabs';
 
 export const UPDATE_USER_FAILED = '更新用户信息失败';
 export const LOGIN_FIRST = '请先登录';
@@ -180,7 +180,7 @@ export class MineViewModel extends BaseFutureViewModel<MineData> {
       dialogHint: SWITCHING_HINT,
     });
     if (!resp) return;
-    await this.deps.session.onLogin(loginAnswerMap(resp));
+    await this.deps.session.onLogin(resp);
     const birthday = userField(this.deps.session.currentUser, 'birthday');
     await this.deps.navigation.pushClearStack(birthday === 0 ? '/personInfomation' : '/home');
   }

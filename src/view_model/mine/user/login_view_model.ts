@@ -13,7 +13,7 @@ import { S } from '@/generated/i18n/i18n';
 import { isErpStuOf, produceOf, TEST_PHONE_NUMBER } from '@/core/model/user_login_request';
 import { goUserPrivacy, goUserProtocol } from '@/view_model/shared/share_method';
 import { validatePhone } from './validators';
-import { loginAnswerMap, userField } from '@/view_model/main/main_tabs';
+import { userField } from '@/view_model/main/main_tabs';
 
 export const CONSENT_REQUIRED = '请勾选并同意Kestrava相关服务协议';
 export const EMPTY_PASSWORD = '请输入密码！';
@@ -186,7 +186,7 @@ export class LoginViewModel extends BaseViewModel {
 
   private async afterLogin(resp: UserLoginRespEntity | undefined): Promise<void> {
     if (!resp) return;
-    await this.deps.session.onLogin(loginAnswerMap(resp));
+    await this.deps.session.onLogin(resp);
     this._loggedIn = true;
     try {
       void Promise.resolve(this.deps.reportLoginLog()).catch(() => undefined);

@@ -8,7 +8,8 @@ import { ValueSelector, ViewModelProvider } from '@/core/provider/widget/reactiv
 import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { assetUrl } from '@/base_plugin/assets';
 import { S } from '@/generated/i18n/i18n';
-import { CommonAppBar } from '@/widgets/common_app_bar';
+import { CommonAppBar, maybePop } from '@/widgets/common_app_bar';
+import { useEntry } from '@/core/navigator/entry_context';
 import { LoginViewModel } from '@/view_model/mine/user/login_view_model';
 
 const RED = '#c70000';
@@ -266,6 +267,7 @@ function LoginActionArea({ vm, inputs }: { vm: LoginViewModel; inputs: Inputs })
 function LoginScreen({ vm }: { vm: LoginViewModel }) {
   const inputs: Inputs = { mobile: useRef<HTMLInputElement>(null), code: useRef<HTMLInputElement>(null), password: useRef<HTMLInputElement>(null) };
   const root = useRef<HTMLDivElement>(null);
+  const entry = useEntry();
   useEffect(() => () => blurAll(inputs));
   const onBlankTap = (e: React.PointerEvent) => {
     const t = e.target as HTMLElement;
@@ -289,7 +291,18 @@ function LoginScreen({ vm }: { vm: LoginViewModel }) {
             style={{ width: '100%', display: 'block' }}
           />
           <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
-            <CommonAppBar title="" backgroundColor={0x00000000} />
+            <CommonAppBar title="" backgroundColor={0x00000000} showBack={false} />
+            <button
+              type="button"
+              data-testid="login-back"
+              aria-label="返回"
+              onClick={() => void maybePop(entry)}
+              style={{ position: 'absolute', left: getWp(8), top: getWp(6), width: getWp(40), height: getWp(40), border: 0, background: 'transparent', cursor: 'pointer' }}
+            >
+              <svg viewBox="0 0 24 24" width={getWp(22)} height={getWp(22)} aria-hidden="true">
+                <path d="M15 4l-8 8 8 8" fill="none" stroke="#fff" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
+              </svg>
+            </button>
           </div>
         </div>
         <div

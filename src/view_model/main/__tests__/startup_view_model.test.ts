@@ -1,0 +1,331 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryFileSystem } from '@/core/fs/memory_file_system';
+import { ScriptedAppExit } from '../app_exit';
+import { StartupStepError, StartupViewModel, type StartupDeps } from '../startup_view_model';
+import { refreshBootPicture } from '../boot_picture';
+import { DirType } from '@/core/services/path_service';
+
+type Prefs = Record<string, string | number | boolean>;
+
+/** A start-up whose services record their calls in `log`; `fail` names steps that throw. */
+function harness(opts: { prefs?: Prefs; platform?: 'android' | 'web'; granted?: boolean; agree?: boolean; fail?: Record<string, number>; version?: string; bootFile?: boolean } = {}) {
+  const log: string[] = [];
+  const reports: Array<{ message: string; detail: string }> = [];
+  const prefs: Prefs = { ...(opts.prefs ?? {}) };
+  const fails = { ...(opts.fail ?? {}) };
+  const step = (name: string) => async () => {
+    log.push(name);
+    if ((fails[name] ?? 0) > 0) {
+      fails[name] -= 1;
+      throw new Error(`${name} broke`);
+    }
+  };
+  const fs = new MemoryFileSystem();
+  const exit = new ScriptedAppExit();
+  const opened: string[] = [];
+  let session: unknown = null;
+  const deps: Partial<StartupDeps> = {
+    keyStorage: () => ({
+      getFromSp: (k) => prefs[k] ?? null,
+      get isFirstOpenApp() {
+        return prefs.is_first_open_app !== false;
+      },
+      get isFirstVersionApp() {
+        return (prefs.is_first_version_app as string) ?? null;
+      },
+      token: null,
+      refreshToken: null,
+      saveIsFirstOpenApp: async () => {
+        log.push('saveFirstOpen');
+        prefs.is_first_open_app = false;
+      },
+      saveIsFirstVersionApp: async (v) => {
+        log.push('saveVersion:' + v);
+        prefs.is_first_version_app = v as string;
+      },
+    }),
+    dialogs: () => ({
+      showProtocolPrivacyDialog: async () => {
+        log.push('consentDialog');
+        return opts.agree ?? true;
+      },
+      showOpenScreenDialog: async () => log.push('openScreen'),
+      showUpgradeDialog: async () => log.push('upgrade'),
+    }),
+    report: () => ({ init: step('report'), reportError: (m) => void reports.push(m) }),
+    permissions: () => ({
+      checkNeedPermissions: async () => {
+        log.push('permissions');
+        return opts.granted ?? false;
+      },
+    }),
+    paths: () => ({
+      init: async (root, api) => {
+        if (api !== undefined) await step('paths')();
+      },
+      getDirPath: (t) => `/storage/norvi/${t}/`,
+      getPathFromName: (n, t) => `/storage/norvi/${t}/${n}`,
+      getPathFromUri: (u, t) => `/storage/norvi/${t}/${u.split('/').pop()}`,
+      getApiPath: (p) => 'http://api/' + p,
+      getResPath: (p) => 'http://res/' + p,
+    }),
+    info: () => ({ init: step('info'), packageInfo: { version: opts.version ?? '2.0.0' } }),
+    config: () => ({ init: () => void log.push('config'), apiUrl: 'http://api/', resourceUrl: 'http://res/', evaluatorType: 0, speechSdk: 0 }),
+    http: () => ({
+      init: () => void log.push('http'),
+      setProxy: (ip, port) => void log.push(`proxy:${ip}:${port}`),
+      get: async () => ({ code: 200, data: null }),
+      downloadFile: async (_u, p) => p,
+    }),
+    httpManager: () => ({ updateResourceUrl: () => {}, updateApiUrl: () => {}, addToken: () => void log.push('httpManager') }),
+    appSystem: () => ({
+      fetchAppConfig: async () => {
+        await step('appConfig')();
+        return null;
+      },
+      fetchAppVersion: async () => {
+        log.push('versionCheck');
+        return null;
+      },
+    }),
+    session: () => ({
+      init: () => {
+        log.push('session');
+        session = prefs.signed_in ? { id: '1' } : null;
+      },
+      get currentUser() {
+        return session;
+      },
+    }),
+    boxStore: () => ({ init: step('boxStore') }),
+    wechat: () => ({ init: step('wechat') }),
+    umeng: () => ({ init: step('umeng') }),
+    evaluator: () => ({ init: step('evaluator') }),
+    userDatabase: () => ({ initDatabase: step('userDatabase') }),
+    analysisDatabase: () => ({ initDatabase: step('analysisDatabase') }),
+    lessonStore: () => ({ init: step('lessonStore') }),
+    setPickerPaths: () => void log.push('pickerPaths'),
+    fileSystem: () => (opts.bootFile === undefined ? undefined : fs),
+    platform: () => opts.platform ?? 'web',
+    exit,
+    openLink: (u) => void opened.push(u),
+    storeBootRecord: async () => {},
+    createObjectUrl: () => 'blob:boot',
+    revokeObjectUrl: () => {},
+  };
+  return { log, reports, prefs, exit, opened, fs, deps, make: () => new StartupViewModel(deps) };
+}
+
+const SERVICE_ORDER = ['report', 'boxStore', 'appConfig', 'config', 'paths', 'http', 'info', 'wechat', 'umeng', 'evaluator', 'httpManager', 'session', 'pickerPaths', 'analysisDatabase', 'lessonStore'];
+
+describe('start-up order', () => {
+  it('runs the services in order, then the open-screen dialog, then the version check', async () => {
+    const h = harness({ prefs: { is_first_version_app: '1.9.0' } });
+    const vm = h.make();
+    await vm.initialise();
+    expect(vm.data).toBe(true);
+    expect(h.log).toEqual([...SERVICE_ORDER, 'openScreen', 'saveVersion:2.0.0', 'versionCheck']);
+  });
+
+  it.each([
+    ['the same version', '2.0.0', false],
+    ['a lower version', '2.1.0', true],
+    ['no stored version', undefined, true],
+  ])('open-screen dialog with %s stored', async (_n, stored, shows) => {
+    const h = harness({ prefs: stored ? { is_first_version_app: stored } : {} });
+    await h.make().initialise();
+    expect(h.log.includes('openScreen')).toBe(shows);
+  });
+
+  it('a signed-in user gets the per-user database and the developer proxy is applied', async () => {
+    const h = harness({ prefs: { signed_in: true, proxy_use: true, proxy_ip: '10.0.0.2', proxy_port: '8888', is_first_version_app: '2.0.0' } });
+    await h.make().initialise();
+    expect(h.log).toContain('userDatabase');
+    expect(h.log.indexOf('proxy:10.0.0.2:8888')).toBeLessThan(h.log.indexOf('appConfig'));
+  });
+});
+
+describe('first-start consent', () => {
+  it.each([
+    ['Android, a permission missing, agree', 'android', false, true, ['permissions', 'consentDialog', 'saveFirstOpen'], false],
+    ['Android, all granted', 'android', true, true, ['permissions'], false],
+    ['another system', 'web', false, true, [], false],
+  ] as const)('%s', async (_n, platform, granted, agree, before, first) => {
+    const h = harness({ platform, granted, agree, prefs: { is_first_version_app: '2.0.0' } });
+    await h.make().initialise();
+    expect(h.log.slice(0, h.log.indexOf('report'))).toEqual(before);
+    expect(h.prefs.is_first_open_app === false).toBe((before as readonly string[]).includes('saveFirstOpen') ? true : first);
+    expect(h.exit.codes).toEqual([]);
+  });
+
+  it('declining ends the app with code 0 before any service starts', async () => {
+    const h = harness({ platform: 'android', granted: false, agree: false });
+    void h.make().initialise();
+    await vi.waitFor(() => expect(h.exit.codes).toEqual([0]));
+    await new Promise((r) => setTimeout(r, 5));
+    expect(h.log).toEqual(['permissions', 'consentDialog']);
+  });
+
+  it('after agreeing once the check is not made again', async () => {
+    const h = harness({ platform: 'android', prefs: { is_first_open_app: false, is_first_version_app: '2.0.0' } });
+    await h.make().initialise();
+    expect(h.log[0]).toBe('report');
+  });
+});
+
+describe('a failing step', () => {
+  it.each([
+    ['the crash reporter', 'report'],
+    ['the WeChat SDK', 'wechat'],
+    ['the lesson store', 'lessonStore'],
+    ['the configuration fetch', 'appConfig'],
+  ])('%s is reported and the start-up goes on', async (_n, name) => {
+    const h = harness({ fail: { [name]: 5 }, prefs: { is_first_version_app: '2.0.0' } });
+    const vm = h.make();
+    await vm.initialise();
+    expect(vm.hasError).toBe(false);
+    expect(h.log.filter((s) => s === name)).toHaveLength(1);
+    expect(h.log).toContain('lessonStore');
+    expect(h.reports).toEqual([{ message: 'init config error', detail: expect.stringContaining(`${name} broke`), data: {} }]);
+  });
+
+  it('a needed step that fails once is tried again and the start-up completes', async () => {
+    const h = harness({ fail: { boxStore: 1 }, prefs: { is_first_version_app: '2.0.0' } });
+    const vm = h.make();
+    await vm.initialise();
+    expect(vm.data).toBe(true);
+    expect(h.log.filter((s) => s === 'boxStore')).toHaveLength(2);
+    expect(h.reports).toEqual([]);
+  });
+
+  it('a needed step that keeps failing shows the error view; the retry goes on from that step', async () => {
+    const h = harness({ fail: { info: 2 }, prefs: { is_first_version_app: '2.0.0' } });
+    const vm = h.make();
+    await vm.initialise();
+    expect(vm.hasError).toBe(true);
+    expect(vm.error(vm)).toBeInstanceOf(StartupStepError);
+    expect(h.log).not.toContain('session');
+    expect(h.reports).toHaveLength(1);
+    h.log.length = 0;
+    await vm.reinitialize();
+    expect(vm.hasError).toBe(false);
+    expect(vm.data).toBe(true);
+    // Done steps are not run again.
+    expect(h.log[0]).toBe('info');
+    expect(h.log).not.toContain('boxStore');
+    expect(h.log).toContain('session');
+  });
+});
+
+describe('boot picture wait', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
+  afterEach(() => vi.useRealTimers());
+
+  async function withPicture(link = 'https://app.school.example/guide') {
+    const record = JSON.stringify({ id: 1, boot_image: 'images/boot.svg', link_url: link });
+    const h = harness({ prefs: { app_boot_pic: record, is_first_version_app: '2.0.0' }, bootFile: true });
+    await h.fs.mkdirs(`/storage/norvi/${DirType.Image}/`);
+    await h.fs.writeFile(`/storage/norvi/${DirType.Image}/boot.svg`, '<svg/>');
+    const vm = h.make();
+    await vm.prepareBootPic();
+    return { h, vm };
+  }
+
+  it('counts 4, 3, 2, 1 and then ends by itself', async () => {
+    const { vm } = await withPicture();
+    expect(vm.showAppBootPic).toBe(true);
+    let done = false;
+    const run = vm.initialise().then(() => (done = true));
+    await vi.waitFor(() => expect(vm.bootWaitRunning).toBe(true));
+    const seen: number[] = [vm.leftTime];
+    for (let i = 0; i < 4; i++) {
+      vi.advanceTimersByTime(1000);
+      seen.push(vm.leftTime);
+    }
+    expect(seen).toEqual([5, 4, 3, 2, 1]);
+    expect(done).toBe(false);
+    vi.advanceTimersByTime(1000);
+    await run;
+    expect(vm.data).toBe(true);
+  });
+
+  it('skip ends the wait once; a later tap on the picture opens nothing', async () => {
+    const { h, vm } = await withPicture();
+    const run = vm.initialise();
+    await vi.waitFor(() => expect(vm.bootWaitRunning).toBe(true));
+    vm.appBootTimeUp();
+    vm.appBootTimeUp();
+    await run;
+    vm.onTapAppBootPic();
+    expect(h.opened).toEqual([]);
+    expect(vm.data).toBe(true);
+  });
+
+  it.each([
+    ['with a link: ends the wait and opens it', 'https://app.school.example/guide', ['https://app.school.example/guide'], false],
+    ['without a link: nothing', '', [], true],
+  ])('a tap on the picture %s', async (_n, link, opened, stillWaiting) => {
+    const { h, vm } = await withPicture(link);
+    void vm.initialise();
+    await vi.waitFor(() => expect(vm.bootWaitRunning).toBe(true));
+    vm.onTapAppBootPic();
+    expect(h.opened).toEqual(opened);
+    expect(vm.bootWaitRunning).toBe(stillWaiting);
+    vm.dispose();
+  });
+
+  it.each([
+    ['no record', undefined],
+    ['a record that is not JSON', '{oops'],
+    ['a record whose file is missing', JSON.stringify({ boot_image: 'images/gone.svg' })],
+  ])('%s: no picture and no wait', async (_n, raw) => {
+    const h = harness({ prefs: raw === undefined ? {} : { app_boot_pic: raw }, bootFile: true });
+    const vm = h.make();
+    await vm.initialise();
+    expect(vm.showAppBootPic).toBe(false);
+    expect(vm.bootWaitRunning).toBe(false);
+    expect(vm.data).toBe(true);
+  });
+});
+
+describe('keeping the boot picture for the next start', () => {
+  function deps(data: unknown, downloadFails = false) {
+    const fs = new MemoryFileSystem();
+    const stored: Array<string | null> = [];
+    return {
+      fs,
+      stored,
+      d: {
+        http: {
+          get: async () => ({ code: 200, data }),
+          downloadFile: async (_u: string, p: string) => {
+            if (downloadFails) throw new Error('dropped');
+            await fs.writeFile(p, '<svg/>');
+            return p;
+          },
+        },
+        paths: {
+          getApiPath: (p: string) => 'http://api/' + p,
+          getResPath: (p: string) => 'http://res/' + p,
+          getPathFromUri: (u: string) => '/img/' + u.split('/').pop(),
+          getDirPath: () => '/img/',
+        },
+        fileSystem: fs,
+        store: async (j: string | null) => void stored.push(j),
+      },
+    };
+  }
+
+  it.each([
+    ['a current picture is stored after its file', { boot_image: 'images/b.svg', link_url: '' }, false, 1, true],
+    ['no current picture removes the record', null, false, 1, false],
+    ['a failed download stores nothing', { boot_image: 'images/b.svg' }, true, 0, false],
+  ])('%s', async (_n, data, downloadFails, storedCount, hasFile) => {
+    const x = deps(data, downloadFails);
+    await refreshBootPicture(x.d).catch(() => undefined);
+    expect(x.stored).toHaveLength(storedCount);
+    if (storedCount && data) expect(JSON.parse(x.stored[0]!)).toEqual(data);
+    if (storedCount && !data) expect(x.stored[0]).toBeNull();
+    expect((await x.fs.stat('/img/b.svg')) !== null).toBe(hasFile);
+  });
+});
