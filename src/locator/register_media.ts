@@ -1,29 +1,31 @@
 import type { ServiceLocator } from '@/locator';
 import { RecordServiceImpl } from '@/core/services/record_service';
-import { BrowserAudioRecorder } from '@/core/services/record_browser_recorder';
 import { AudioPlayerServiceImpl } from '@/core/services/audio_player_service';
 import { BrowserAudioPlayer } from '@/core/services/audio_player_browser';
-import { EnEvaluateServiceImpl } from '@/core/services/en_evaluate_service';
-import { SpeechPlugin } from '@/core/services/speech/speech_plugin';
-import { LocalSpeechHost } from '@/core/services/speech/local_speech_host';
-import { DubbingManager } from '@/core/services/dubbing_manager';
-import { NativeZip } from '@/core/services/native_zip';
+import {
+  LazyDubbingManager,
+  LazyEnEvaluateService,
+  LazyNativeZip,
+  LazyPlatformRecorder,
+  LazyRAlbum,
+} from '@/core/services/lazy_media_services';
 import { SystemVolume } from '@/core/services/system_volume';
 import { PhoneStateImpl } from '@/core/services/phone_state';
-import { RAlbum } from '@/core/services/r_album';
 
-/** Registers the media services (recording, playback, speech scoring, mixing, device layers). */
+/**
+ * Registers the media services (recording, playback, speech scoring, mixing, device layers).
+ * The recorder, speech scoring, mixing, unpacking and the album are light stand-ins that load
+ * their implementation at its first use.
+ */
 export function registerMedia(locator: ServiceLocator): void {
-  locator.registerLazySingleton('RecordService', () => new RecordServiceImpl(new BrowserAudioRecorder()));
+  locator.registerLazySingleton('RecordService', () => new RecordServiceImpl(new LazyPlatformRecorder()));
   locator.registerLazySingleton('AudioPlayerService', () => new AudioPlayerServiceImpl(new BrowserAudioPlayer()));
-  locator.registerLazySingleton('EnEvaluateService', () => {
-    if (!SpeechPlugin.hasChannel) SpeechPlugin.installChannel(new LocalSpeechHost());
-    return new EnEvaluateServiceImpl();
-  });
-  locator.registerLazySingleton('DubbingManager', () => DubbingManager.instance);
-  // Class-level wrappers: registered as their classes so callers can reach them by name too.
-  locator.registerSingleton('NativeZip', NativeZip);
+  // The local speech host is installed when the engines load, unless a shell installed its own.
+  locator.registerLazySingleton('EnEvaluateService', () => new LazyEnEvaluateService());
+  locator.registerLazySingleton('DubbingManager', () => new LazyDubbingManager());
+  // Plugin wrappers reached by name: "NativeZip" and "RAlbum" forward to their classes once loaded.
+  locator.registerSingleton('NativeZip', new LazyNativeZip());
   locator.registerSingleton('SystemVolume', SystemVolume);
   locator.registerLazySingleton('PhoneState', () => new PhoneStateImpl());
-  locator.registerSingleton('RAlbum', RAlbum);
+  locator.registerSingleton('RAlbum', new LazyRAlbum());
 }

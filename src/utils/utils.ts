@@ -7,7 +7,7 @@
  * Durations are milliseconds (a number, fractional where microseconds matter).
  */
 import type { ReactNode } from 'react';
-import { unzipSync, type UnzipFileInfo } from 'fflate';
+import type { UnzipFileInfo } from 'fflate';
 import { locator } from '@/locator';
 import { AppSettings } from '@/app_settings';
 import { RouteEntry, appNavigator } from '@/core/navigator/navigator';
@@ -316,7 +316,8 @@ export class Utils {
     limits: { maxEntries: number; maxTotalBytes: number } = UNZIP_LIMITS,
   ): Promise<string> {
     const { filePath, unzipPath } = args;
-    const data = await fs.readFile(filePath);
+    // The unzip code is its own chunk, loaded at the first unpack.
+    const [{ unzipSync }, data] = await Promise.all([import('fflate'), fs.readFile(filePath)]);
     let count = 0;
     let declared = 0;
     const files = unzipSync(data, {

@@ -1,0 +1,158 @@
+/**
+ * Light stand-ins for the media services, registered in the locator in their place.
+ *
+ * The recorder, speech scoring, mixing, unpacking and the album pull in large modules
+ * (speech analysis, the audio decoders, the muxer, the unzip code) that the start of the app never
+ * uses. Each stand-in is created at once, as before, and has the service's whole shape; the module
+ * doing the work is imported the first time an asynchronous method is called, and the call is then
+ * forwarded to it. Streams are relays that the loaded service feeds: subscribing never loads it, and
+ * nothing is lost, because only the loaded service produces events. Stop and resume reach the loaded
+ * service; a service loaded while the app is stopped starts stopped.
+ */
+import { Subject, type Observable } from 'rxjs';
+import type { EnEvaluateService, EvaluateResult } from './en_evaluate_service';
+import type { PlatformRecorder, RecorderProgress, RecorderSettings } from './record_service';
+import type { ZipChannel } from './native_zip';
+import type { AlbumChannel } from './r_album';
+
+/** Imports a module once; a failed import (offline) is tried again at the next call. */
+export function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () =>
+    (pending ??= load().catch((e: unknown) => {
+      pending = undefined;
+      throw e;
+    }));
+}
+
+/** Feeds `into` from the stream of the loaded object. */
+function relay<T>(from: Observable<T>, into: Subject<T>): void {
+  from.subscribe({ next: (v) => into.next(v), error: (e: unknown) => into.error(e) });
+}
+
+/** The browser's microphone recorder, loaded at the first recording. */
+export class LazyPlatformRecorder implements PlatformRecorder {
+  private readonly progress = new Subject<RecorderProgress | null | undefined>();
+  private readonly recorder = once(async () => {
+    const { BrowserAudioRecorder } = await import('./record_browser_recorder');
+    const r = new BrowserAudioRecorder();
+    relay(r.onProgress, this.progress);
+    return r;
+  });
+
+  get onProgress(): Observable<RecorderProgress | null | undefined> {
+    return this.progress;
+  }
+
+  async start(path: string, settings: RecorderSettings): Promise<void> {
+    return (await this.recorder()).start(path, settings);
+  }
+
+  async stop(): Promise<void> {
+    return (await this.recorder()).stop();
+  }
+}
+
+/** Speech scoring; the speech engines and their analysis load at `init` or the first scoring. */
+export class LazyEnEvaluateService implements EnEvaluateService {
+  private readonly results = new Subject<EvaluateResult | null>();
+  private impl: EnEvaluateService | undefined;
+  private stopped = false;
+  private readonly service = once(async () => {
+    const [{ EnEvaluateServiceImpl }, { SpeechPlugin }, { LocalSpeechHost }] = await Promise.all([
+      import('./en_evaluate_service'),
+      import('./speech/speech_plugin'),
+      import('./speech/local_speech_host'),
+    ]);
+    if (!SpeechPlugin.hasChannel) SpeechPlugin.installChannel(new LocalSpeechHost());
+    const s = new EnEvaluateServiceImpl();
+    relay(s.evaluateResult, this.results);
+    if (this.stopped) await s.stop();
+    this.impl = s;
+    return s;
+  });
+
+  get evaluateResult(): Observable<EvaluateResult | null> {
+    return this.results;
+  }
+
+  async init(evaluatorType: number, speechSdk: number): Promise<void> {
+    return (await this.service()).init(evaluatorType, speechSdk);
+  }
+
+  async evaluateVoiceFile(...args: Parameters<EnEvaluateService['evaluateVoiceFile']>): Promise<Record<string, unknown> | null> {
+    return (await this.service()).evaluateVoiceFile(...args);
+  }
+
+  async evaluateVideoFile(...args: Parameters<EnEvaluateService['evaluateVideoFile']>): Promise<Record<string, unknown> | null> {
+    return (await this.service()).evaluateVideoFile(...args);
+  }
+
+  async stop(): Promise<void> {
+    this.stopped = true;
+    await this.impl?.stop();
+  }
+
+  async resume(): Promise<void> {
+    this.stopped = false;
+    await this.impl?.resume();
+  }
+}
+
+type DubbingManagerShape = import('./dubbing_manager').DubbingManager;
+
+/** The sound and video mixing of dubbing, loaded at the first mix. */
+export class LazyDubbingManager {
+  private readonly manager = once(async () => (await import('./dubbing_manager')).DubbingManager.instance);
+
+  async mixinPainterAudio(...args: Parameters<DubbingManagerShape['mixinPainterAudio']>): Promise<string | null> {
+    return (await this.manager()).mixinPainterAudio(...args);
+  }
+
+  async mixinDubbingVideo(...args: Parameters<DubbingManagerShape['mixinDubbingVideo']>): Promise<string | null> {
+    return (await this.manager()).mixinDubbingVideo(...args);
+  }
+}
+
+type NativeZipClass = typeof import('./native_zip').NativeZip;
+
+/** The unzip plugin reached by name ("NativeZip"), loaded at the first unpack. */
+export class LazyNativeZip {
+  private readonly processes = new Subject<Record<string, unknown>>();
+  private readonly zip = once(async () => {
+    const { NativeZip } = await import('./native_zip');
+    relay(NativeZip.onProcessChange, this.processes);
+    return NativeZip;
+  });
+
+  /** Progress of the running unpack: `{ done, total }`. */
+  get onProcessChange(): Observable<Record<string, unknown>> {
+    return this.processes;
+  }
+
+  async unpack(unzipPath: string, outPath: string): Promise<string | null> {
+    return (await this.zip()).unpack(unzipPath, outPath);
+  }
+
+  /** Installs a channel (a shell's own unzip); it takes effect before the next unpack. */
+  installChannel(c: ZipChannel | undefined): Promise<void> {
+    return this.zip().then((z: NativeZipClass) => z.installChannel(c));
+  }
+}
+
+/** The photo album plugin reached by name ("RAlbum"), loaded at its first use. */
+export class LazyRAlbum {
+  private readonly album = once(async () => (await import('./r_album')).RAlbum);
+
+  async createAlbum(albumName: string): Promise<boolean | null> {
+    return (await this.album()).createAlbum(albumName);
+  }
+
+  async saveAlbum(albumName: string, filePaths: string[]): Promise<boolean | null> {
+    return (await this.album()).saveAlbum(albumName, filePaths);
+  }
+
+  installChannel(c: AlbumChannel | undefined): Promise<void> {
+    return this.album().then((a) => a.installChannel(c));
+  }
+}
