@@ -4,12 +4,14 @@ import path from 'node:path';
 import { chromiumPath } from './support/harness';
 import { startStack, type RunningStack } from '../server/src/serve';
 import { ok } from '../server/src/stand_in';
-import { DEFAULT_STANDIN_PASSWORD } from '../server/src/accounts_state';
-import { DEFAULT_STANDIN_SMS_CODE } from '../server/src/routes/login';
+import { standInPassword } from '../server/src/accounts_state';
+import { standInSmsCode } from '../server/src/routes/login';
 
 const SHOTS = process.env.E2E_SHOTS ?? '/tmp/startup_login';
 const PUPIL_PARENT = '13800000001';
 const PARENT = '13800000002';
+/** The parent's password: the stand-in's setting, else the account's own. */
+const PARENT_PASSWORD = standInPassword('1002') ?? 'xyz67890';
 
 describe('start-up, login and the main page', () => {
   let stack: RunningStack;
@@ -201,13 +203,13 @@ describe('start-up, login and the main page', () => {
       await shot(page, '07_login_password_mode');
       await login.getByTestId('login-submit').tap();
       await expect.poll(() => toastText(page)).toBe('手机号或密码错误');
-      await login.getByTestId('login-password').fill(DEFAULT_STANDIN_PASSWORD);
+      await login.getByTestId('login-password').fill(PARENT_PASSWORD);
       await login.getByTestId('login-submit').tap();
       await page.getByTestId('main-page').waitFor();
       await expect.poll(() => page.locator('.nav-entry').count()).toBe(1);
       // The password never reached a request log line or the page's text.
       const texts = await page.evaluate(() => document.body.innerText);
-      expect(texts).not.toContain(DEFAULT_STANDIN_PASSWORD);
+      expect(texts).not.toContain(PARENT_PASSWORD);
       await page.getByTestId('tab-mine').tap();
       await expect.poll(() => page.getByTestId('mine-name').innerText()).toBe('李朵朵');
       await settle(page, 600);
@@ -238,7 +240,7 @@ describe('start-up, login and the main page', () => {
       await login.getByTestId('login-code').fill('111111');
       await login.getByTestId('login-submit').tap();
       await expect.poll(() => toastText(page)).toBe('验证码错误');
-      await login.getByTestId('login-code').fill(DEFAULT_STANDIN_SMS_CODE);
+      await login.getByTestId('login-code').fill(standInSmsCode());
       await settle(page, 200);
       await shot(page, '09_login_code_countdown');
       await login.getByTestId('login-submit').tap();

@@ -63,17 +63,19 @@ export function hashPassword(salt: string, password: string): string {
 }
 
 /**
- * The password every stand-in account accepts: the setting STANDIN_PASSWORD, or
- * STANDIN_PASSWORD_<account id> for one account. The fixture's own hashes are replaced by it.
+ * Passwords of the stand-in accounts are settings: STANDIN_PASSWORD_<account id> for one account,
+ * STANDIN_PASSWORD for all. Without a setting an account keeps the fixture's password (the
+ * pupil's parent 1001 and 1003 "abc12345", the parent without a pupil id 1002 "xyz67890").
  */
-export const DEFAULT_STANDIN_PASSWORD = 'Abc123456';
-
-export function standInPassword(accountId: string, env: NodeJS.ProcessEnv = process.env): string {
-  return env[`STANDIN_PASSWORD_${accountId}`] || env.STANDIN_PASSWORD || DEFAULT_STANDIN_PASSWORD;
+export function standInPassword(accountId: string, env: NodeJS.ProcessEnv = process.env): string | undefined {
+  return env[`STANDIN_PASSWORD_${accountId}`] || env.STANDIN_PASSWORD || undefined;
 }
 
 function withSettingPasswords(accounts: Account[]): Account[] {
-  return accounts.map((a) => ({ ...a, password_sha256: hashPassword(a.password_salt, standInPassword(a.id)) }));
+  return accounts.map((a) => {
+    const set = standInPassword(a.id);
+    return set ? { ...a, password_sha256: hashPassword(a.password_salt, set) } : a;
+  });
 }
 
 function fresh(): AccountsState {
