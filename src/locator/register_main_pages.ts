@@ -8,7 +8,6 @@ import { IntegralIndexViewModel } from '@/view_model/main/integral/integral_inde
 import { LoginViewModel } from '@/view_model/mine/user/login_view_model';
 import { ProtocolPrivacyDialog, type AgreementLinks } from '@/pages/mine/user/login/protocol_privacy_dialog';
 import { OpenScreenDialog } from '@/pages/mine/user/login/open_screen_dialog';
-import { ParentValidDialog } from '@/widgets/parents_gate/parent_valid_dialog';
 
 /**
  * The start-up page, the main page, its mine and points tabs and the login page: a new view model
@@ -24,8 +23,4 @@ export function registerMainPages(locator: ServiceLocator): void {
     createElement(ProtocolPrivacyDialog, { config: locator.get<AgreementLinks>('ConfigService'), onClose: close }),
   );
   locator.registerSingleton<(close: () => void) => ReactNode>('OpenScreenDialogView', (close) => createElement(OpenScreenDialog, { onClose: close }));
-  // The main page's gate; the shared views' own registration wins when it exists.
-  if (!locator.isRegistered('ParentValidDialogView')) {
-    locator.registerSingleton<(close: (passed: boolean) => void) => ReactNode>('ParentValidDialogView', (close) => createElement(ParentValidDialog, { close }));
-  }
 }
