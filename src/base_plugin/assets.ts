@@ -32,8 +32,16 @@ function baseUrl(): string {
   return b.endsWith('/') ? b : b + '/';
 }
 
-/** The URL of a packed asset named by its code path ("assets/images/mine/gou.png"). */
-export function assetUrl(path: string): string {
-  const p = path.replace(/^\/+/, '');
-  return baseUrl() + (ASSET_FILES[p] ?? p);
+/**
+ * The URL of a packed asset named as code knows it ("assets/images/mine/gou.png", or without the
+ * "assets/" prefix). A name in the map is served from its mapped file; the app's pictures are our
+ * own vector drawings, so any other raster name is answered by the SVG drawing of the same name.
+ * Absolute, data and blob addresses pass through.
+ */
+export function assetUrl(name: string): string {
+  if (/^(https?:|data:|blob:)/.test(name)) return name;
+  let path = name.replace(/^\/+/, '');
+  if (!path.startsWith('assets/')) path = `assets/${path}`;
+  const mapped = ASSET_FILES[path];
+  return baseUrl() + (mapped ?? path.replace(/\.(png|jpe?g|webp)$/i, '.svg'));
 }

@@ -1,22 +1,9 @@
 /**
- * Where the app's pictures live. Asset names are written as the pages know them
- * ("assets/images/new_my_class/time.png", "images/new_mine/back2.svg"); the pictures are our own
- * vector drawings served from "/assets/", so a raster name is answered by the SVG drawing of the
- * same name.
+ * Where the shared views' pictures live: the app's packed assets (see `assetUrl`).
  */
-function baseUrl(): string {
-  const env: Record<string, string | undefined> = (typeof import.meta !== 'undefined' && (import.meta as any).env) || {};
-  const b = env.BASE_URL ?? '/';
-  return b.endsWith('/') ? b : `${b}/`;
-}
+import { assetUrl } from '@/base_plugin/assets';
 
-export function assetUrl(name: string): string {
-  if (/^(https?:|data:|blob:)/.test(name)) return name;
-  let path = name.replace(/^\/+/, '');
-  if (!path.startsWith('assets/')) path = `assets/${path}`;
-  path = path.replace(/\.(png|jpe?g|webp)$/i, '.svg');
-  return baseUrl() + path;
-}
+export { assetUrl };
 
 /** Same, for a name relative to "assets/images/" (the form the asset image view takes). */
 export function imageAssetUrl(name: string): string {
