@@ -4,7 +4,7 @@ import { startE2E, type E2E } from './support/harness';
 describe('the app shell', () => {
   let e2e: E2E;
   beforeAll(async () => {
-    e2e = await startE2E();
+    e2e = await startE2E({ returningUser: true });
   });
   afterAll(async () => e2e?.close());
 

@@ -7,8 +7,12 @@ if (!fs.existsSync('node_modules/.package-lock.json')) run('npm ci');
 run('npx vite build --logLevel warn');
 const port = process.env.API_PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '8788';
+// The stand-in offers no upgrade over this build unless STANDIN_LATEST_VERSION says otherwise.
+const pkg = JSON.parse(fs.readFileSync('package.json', 'utf8'));
+const env = { ...process.env, STANDIN_LATEST_VERSION: process.env.STANDIN_LATEST_VERSION ?? pkg.version };
 const child = spawn('npx', ['tsx', 'server/src/main.ts', '--port', port, '--app-dir', 'dist', '--app-port', appPort], {
   stdio: ['ignore', 'pipe', 'inherit'],
+  env,
 });
 child.stdout.on('data', (b) => {
   for (const line of String(b).split('\n').filter(Boolean)) {

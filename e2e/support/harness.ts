@@ -34,7 +34,18 @@ export interface StartOptions {
   /** A WAV file for the fake microphone. */
   fakeAudio?: string;
   offline?: boolean;
+  /**
+   * Start as a returning user: consent given and the open-screen notice seen for this version,
+   * so the app goes straight to its pages.
+   */
+  returningUser?: boolean;
 }
+
+/** The version of the build under test (the build's default). */
+export const APP_VERSION = process.env.VITE_APP_VERSION ?? '1.0.0';
+
+// The stand-in offers no upgrade over the build under test unless a test scripts one.
+process.env.STANDIN_LATEST_VERSION ??= APP_VERSION;
 
 export async function startE2E(opts: StartOptions = {}): Promise<E2E> {
   const stack = await startStack(path.resolve('dist'));
@@ -60,6 +71,16 @@ export async function startE2E(opts: StartOptions = {}): Promise<E2E> {
     locale: 'zh-CN',
     permissions: ['camera', 'microphone'],
   });
+  if (opts.returningUser) {
+    await context.addInitScript((version: string) => {
+      try {
+        localStorage.setItem('pref.is_first_open_app', JSON.stringify({ t: 'b', v: false }));
+        localStorage.setItem('pref.is_first_version_app', JSON.stringify({ t: 's', v: version }));
+      } catch {
+        // pages without storage need no preferences
+      }
+    }, APP_VERSION);
+  }
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
   const e2e: E2E = {

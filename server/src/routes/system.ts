@@ -64,7 +64,8 @@ export function register(app: StandIn): void {
     const version = req.param('version') ?? '';
     if (appType !== 1 && appType !== 2) return fail(500, 'app_type 错误');
     if (req.param('client_type') !== '1') return fail(500, 'client_type 错误');
-    const latest = String(v.ol_version);
+    // The latest version is a setting of the stand-in (by default the fixture's).
+    const latest = process.env.STANDIN_LATEST_VERSION || String(v.ol_version);
     return ok({ ...v, update_url: withOrigin(v.update_url, origin(req)), has_new_version: compareVersions(version, latest) < 0 });
   });
 
