@@ -15,6 +15,14 @@ function setting(name: string, fallback: string): string {
   return v === undefined || v === '' ? fallback : v;
 }
 
+/**
+ * A setting of the build (a `VITE_…` variable), or its default. Every setting of the app is read
+ * through here or through `AppSettings`, so `.env` files are the one place to change them.
+ */
+export function buildSetting(name: string, fallback: string): string {
+  return setting(name, fallback);
+}
+
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : url + '/';
 }

@@ -7,7 +7,7 @@
  * always sent.
  */
 import axios, { type AxiosResponse } from 'axios';
-import { AppSettings } from '@/app_settings';
+import { AppSettings, buildSetting } from '@/app_settings';
 import { currentPlatform } from '@/utils/platform';
 import { getHttpBase } from './http_base';
 import { FileRef, type FileSource } from './http_manager';
@@ -60,7 +60,7 @@ const defaultDevice: ControllerDevice = {
 
 /** The public site the network test asks for. */
 export const NETWORK_TEST_URL: string =
-  ((import.meta as any).env?.VITE_NETWORK_TEST_URL as string | undefined) || 'https://www.baidu.com/';
+  buildSetting('VITE_NETWORK_TEST_URL', 'https://www.baidu.com/');
 
 function currentUser(): { paId?: string | null; pa_id?: string | null } | null {
   const store = fromLocator<{ currentUser: any }>('AppUserProvider');

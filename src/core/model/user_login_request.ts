@@ -1,11 +1,11 @@
+import { buildSetting } from '@/app_settings';
 /**
  * The inputs of the two logins (password, or code sent by text message), sent as the JSON body
  * of the login call with the keys in the server's order.
  */
-const env: Record<string, string | undefined> = (import.meta as any).env ?? {};
 
 /** The school's test phone number: its logins count as neither pupil nor parent (student kind 0). */
-export const TEST_PHONE_NUMBER: string = env.VITE_TEST_PHONE_NUMBER || '18800000000';
+export const TEST_PHONE_NUMBER: string = buildSetting('VITE_TEST_PHONE_NUMBER', '18800000000');
 
 export const PWD_LOGIN_PATH = 'school_app_skip_login/mobile_pwd_login';
 export const CODE_LOGIN_PATH = 'school_app_skip_login/mobile_login';

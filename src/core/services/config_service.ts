@@ -3,7 +3,7 @@
  * `value` key and a `text` setting), with a built-in default for every setting, plus four
  * developer values held beside it.
  */
-import { AppSettings } from '@/app_settings';
+import { AppSettings, buildSetting } from '@/app_settings';
 import { intTryParse } from '@/utils/dart_num';
 
 /** One item of the configuration list. */
@@ -68,14 +68,13 @@ function defaultsFromSettings(): ConfigDefaults {
   const api = AppSettings.productionApiBase;
   const suffix = 'api/v1/';
   const hasSuffix = api.endsWith(suffix);
-  const env: Record<string, string | undefined> = (import.meta as any).env ?? {};
   return {
     productionRoot: hasSuffix ? api.slice(0, -suffix.length) : api,
     apiPath: hasSuffix ? suffix : '',
     resourceRoot: AppSettings.resourceBase,
-    homePage: env.VITE_HOME_PAGE || 'https://www.school.example/',
-    userProtocolId: env.VITE_USER_PROTOCOL_ID || '1',
-    privacyProtocolId: env.VITE_PRIVACY_PROTOCOL_ID || '2',
+    homePage: buildSetting('VITE_HOME_PAGE', 'https://www.school.example/'),
+    userProtocolId: buildSetting('VITE_USER_PROTOCOL_ID', '1'),
+    privacyProtocolId: buildSetting('VITE_PRIVACY_PROTOCOL_ID', '2'),
   };
 }
 

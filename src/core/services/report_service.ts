@@ -7,7 +7,7 @@
  * The guarded zone of the app maps onto the page's "error" and "unhandledrejection" events
  * (`installGlobalErrorHandlers`) and the error boundaries (which call `reportUncaught`).
  */
-import { AppSettings } from '@/app_settings';
+import { AppSettings, buildSetting } from '@/app_settings';
 import type { ReportModel } from '@/core/services/http_service_common';
 
 export type { ReportModel } from '@/core/services/http_service_common';
@@ -38,11 +38,9 @@ export interface CrashReporterSettings {
   upgradeCheckPeriod: number;
 }
 
-const env: Record<string, string | undefined> = (import.meta as any).env ?? {};
-
 export const CRASH_REPORTER_SETTINGS: CrashReporterSettings = {
-  androidAppId: env.VITE_CRASH_ANDROID_APP_ID ?? '',
-  iosAppId: env.VITE_CRASH_IOS_APP_ID ?? '',
+  androidAppId: buildSetting('VITE_CRASH_ANDROID_APP_ID', ''),
+  iosAppId: buildSetting('VITE_CRASH_IOS_APP_ID', ''),
   channel: null,
   autoCheckUpgrade: true,
   autoDownloadOnWifi: false,

@@ -1,3 +1,4 @@
+import { buildSetting } from '@/app_settings';
 /**
  * The analytics SDK service (page start and end). The SDK itself is not available in the
  * browser: calls go to a small layer of our own (`AnalyticsSdkLayer`) that keeps them, and that
@@ -54,11 +55,9 @@ export class AnalyticsSdkLayer {
   }
 }
 
-const env: Record<string, string | undefined> = (import.meta as any).env ?? {};
-
 export const ANALYTICS_SETTINGS: AnalyticsSdkSettings = {
-  androidAppKey: env.VITE_ANALYTICS_ANDROID_KEY ?? '',
-  iosAppKey: env.VITE_ANALYTICS_IOS_KEY ?? '',
+  androidAppKey: buildSetting('VITE_ANALYTICS_ANDROID_KEY', ''),
+  iosAppKey: buildSetting('VITE_ANALYTICS_IOS_KEY', ''),
   channel: null,
   logEnabled: false,
   encryptEnabled: false,

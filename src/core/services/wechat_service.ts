@@ -6,7 +6,7 @@
  * a payment outcome. Events are delivered in a later microtask to the listeners attached then.
  */
 import { Subject, asapScheduler, observeOn, type Observable, type Subscription } from 'rxjs';
-import { AppSettings } from '@/app_settings';
+import { AppSettings, buildSetting } from '@/app_settings';
 import type { WechatImage, WechatResponse, WechatSdk, WechatScene } from './wechat/wechat_sdk';
 import {
   WechatPayCallback,
@@ -37,15 +37,13 @@ export interface WechatSettings {
   miniProgramFallbackPage: string;
 }
 
-const env: Record<string, string | undefined> = (import.meta as any).env ?? {};
-
 /** The WeChat settings of this build (the app id from the app's settings, the rest from the environment). */
 export function defaultWechatSettings(): WechatSettings {
   return {
     appId: AppSettings.wechatAppId,
-    universalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
-    miniProgramId: env.VITE_WECHAT_MINI_PROGRAM_ID ?? '',
-    miniProgramFallbackPage: env.VITE_WECHAT_MINI_PROGRAM_FALLBACK ?? '',
+    universalLink: buildSetting('VITE_WECHAT_UNIVERSAL_LINK', ''),
+    miniProgramId: buildSetting('VITE_WECHAT_MINI_PROGRAM_ID', ''),
+    miniProgramFallbackPage: buildSetting('VITE_WECHAT_MINI_PROGRAM_FALLBACK', ''),
   };
 }
 

@@ -7,7 +7,7 @@ import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view
 import { checkAndGoLogin, imStore, type UserInfoEntity, type UserLoginRespEntity } from '@/view_model/app_user_provider';
 import type { LearningHourEntity } from '@/models/learning_hour_entity';
 import type { SubjectUserInfoEntity } from '@/models/subject_user_info_entity';
-import { AppSettings } from '@/app_settings';
+import { AppSettings, buildSetting } from '@/app_settings';
 import { userField } from '../main_tabs';
 
 export const UPDATE_USER_FAILED = '更新用户信息失败';
@@ -57,8 +57,7 @@ export interface MineDeps {
 
 /** The contract agreement page of the back-office web host for an agreement id. */
 export function agreementPageUrl(agreementId: number | string): string {
-  const env: Record<string, string | undefined> = (import.meta as any).env ?? {};
-  const host = env.VITE_ERP_WEB_HOST || AppSettings.productionApiBase;
+  const host = buildSetting('VITE_ERP_WEB_HOST', AppSettings.productionApiBase);
   return `${host.replace(/\/+$/, '')}/static/contract/?agreement_id=${encodeURIComponent(String(agreementId))}`;
 }
 
