@@ -1,5 +1,7 @@
 import type { ServiceLocator } from '@/locator';
 import { AnalysisManager } from '@/base_plugin/analysis/analysis_manager';
+import { AnalysisRouteObserver, UmengAnalysisRouteObserver } from '@/base_plugin/analysis/analysis_route_observer';
+import type { UmengService } from '@/core/services/umeng_service';
 import { BrowserConnectivity, ConnectivityServiceImpl, ScriptedConnectivity } from '@/core/services/connectivity_service';
 import { InfoServiceImpl } from '@/core/services/info_service';
 import { ReportServiceImpl } from '@/core/services/report_service';
@@ -18,4 +20,10 @@ export function registerPlatform(locator: ServiceLocator): void {
   locator.registerLazySingleton('SubscriptionService', () => new SubscriptionServiceImpl());
   locator.registerLazySingleton('AnalysisManager', () => AnalysisManager.instance());
   locator.registerLazySingleton('AnalysisDatabase', () => AnalysisManager.sharedDatabase());
+  // The navigator observers that post study events and page starts and ends.
+  locator.registerLazySingleton('AnalysisRouteObserver', () => new AnalysisRouteObserver());
+  locator.registerLazySingleton(
+    'UmengAnalysisRouteObserver',
+    () => new UmengAnalysisRouteObserver(locator.get<UmengService>('UmengService')),
+  );
 }
