@@ -21,8 +21,8 @@ describe('storage in the browser', () => {
     expect(await page.evaluate(async () => (await window.lab.load('storage')).sqlitePersistent())).toBe(true);
     await page.evaluate(async () => {
       const s = await window.lab.load('storage');
-      await s.saveDraft('501', { videoId: "v'1", videoIndex: 2, totalScore: 77 });
-      await s.saveDraft('501', { videoId: "v'1", videoIndex: 2, totalScore: 91 });
+      await s.saveDraft('501', { videoId: "v'1", index: 2, totalScore: 77 });
+      await s.saveDraft('501', { videoId: "v'1", index: 2, totalScore: 91 });
     });
     await reload();
     const after = await page.evaluate(async () => {
@@ -30,7 +30,7 @@ describe('storage in the browser', () => {
       return { mine: await s.findDrafts('501', "v'1", 1), other: await s.findDrafts('502', "v'1", 1) };
     });
     expect(after.mine).toHaveLength(1);
-    expect(after.mine[0]).toMatchObject({ videoId: "v'1", videoIndex: 2, totalScore: 91 });
+    expect(after.mine[0]).toMatchObject({ videoId: "v'1", index: 2, totalScore: 91 });
     expect(after.other).toEqual([]);
   }, 60_000);
 

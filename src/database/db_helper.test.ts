@@ -4,15 +4,16 @@ import { KeyStorageServiceImpl, MemoryPreferenceStore } from '@/core/services/ke
 import { PathServiceImpl } from '@/core/services/path_service';
 import { MemorySecureStore } from '@/core/services/secure_store';
 import { FileUtilImpl } from '@/utils/file_util';
-import { DBHelper, type DraftPiece } from './db_helper';
+import { DubbingDraftModel, type DubbingDraftValues } from '@/models/dubbing_draft_model';
+import { DBHelper } from './db_helper';
 import { MemorySqliteEngine } from './memory_sqlite_engine';
 import type { SessionSource, SessionUser } from './session_user';
 
-function piece(p: Partial<DraftPiece>): DraftPiece {
-  return {
-    videoId: '88', type: 1, videoIndex: 3, audioPath: 'a.aac', audioDecodePath: null, totalScore: 80,
+function piece(p: Partial<DubbingDraftValues>): DubbingDraftModel {
+  return DubbingDraftModel.create({
+    videoId: '88', type: 1, index: 3, audioPath: 'a.aac', audioDecodePath: null, totalScore: 80,
     detailScore: '[]', score: 4.5, fluencyScore: 90, integrityScore: 80.5, accuracyScore: 70, ...p,
-  };
+  });
 }
 
 let engine: MemorySqliteEngine;
@@ -72,8 +73,8 @@ describe('the drafts table', () => {
     ['another video', '89', 2, 0],
   ])('findDubDrafts: %s', async (_n, videoId, type, count) => {
     const h = await helper();
-    await h.saveDraft(piece({ type: 2, videoIndex: 0 }));
-    await h.saveDraft(piece({ type: 2, videoIndex: 1 }));
+    await h.saveDraft(piece({ type: 2, index: 0 }));
+    await h.saveDraft(piece({ type: 2, index: 1 }));
     expect(await h.findDubDrafts(videoId, type)).toHaveLength(count);
   });
 

@@ -7,57 +7,13 @@ import { Logger } from '@/base_plugin/logger';
 import { DirType, type PathService } from '@/core/services/path_service';
 import { DATABASE_VERSION, type KeyStorageService } from '@/core/services/key_storage_service';
 import { dbTableList } from './db_tables';
-import { openDatabase, type SqlExecutor, type SqliteDatabase, type SqlRow } from './sqlite_database';
+import { DubbingDraftModel } from '@/models/dubbing_draft_model';
+import { openDatabase, type SqlExecutor, type SqliteDatabase } from './sqlite_database';
 import type { SqliteEngine } from './sqlite_engine';
 import { locatorSession, sessionUserId, type SessionSource } from './session_user';
 
-/** The fields of a draft piece that the table keeps. */
-export interface DraftPiece {
-  videoId: string | null;
-  type: number | null;
-  videoIndex: number | null;
-  audioPath: string | null;
-  audioDecodePath: string | null;
-  totalScore: number | null;
-  detailScore: string | null;
-  score: number | null;
-  fluencyScore: number | null;
-  integrityScore: number | null;
-  accuracyScore: number | null;
-}
-
 export const DRAFT_TYPE_DUBBING = 1;
 export const DRAFT_TYPE_BOOK = 2;
-
-function num(v: unknown): number | null {
-  return typeof v === 'number' ? v : v === null || v === undefined ? null : Number(v);
-}
-
-/**
- * Rows of `dub_draft` as draft pieces, in order: a null decoded path becomes "", and an audio
- * path beginning with "/" is reduced to its base name (files are found again through the
- * path service).
- */
-export function draftPiecesFromRows(rows: SqlRow[]): DraftPiece[] {
-  return rows.map((m) => {
-    Logger.print(`map ========> ${JSON.stringify(m)}`);
-    let audioPath = m.audioPath === null || m.audioPath === undefined ? null : String(m.audioPath);
-    if (audioPath?.startsWith('/')) audioPath = audioPath.slice(audioPath.lastIndexOf('/') + 1);
-    return {
-      videoId: m.videoId === null ? null : String(m.videoId),
-      type: num(m.type),
-      videoIndex: num(m.videoIndex),
-      audioPath,
-      audioDecodePath: m.audioDecodePath === null || m.audioDecodePath === undefined ? '' : String(m.audioDecodePath),
-      totalScore: num(m.totalScore),
-      detailScore: m.detailScore === null || m.detailScore === undefined ? null : String(m.detailScore),
-      score: num(m.score),
-      fluencyScore: num(m.fluencyScore),
-      integrityScore: num(m.integrityScore),
-      accuracyScore: num(m.accuracyScore),
-    };
-  });
-}
 
 export interface DBHelperDeps {
   engine: SqliteEngine;
@@ -130,36 +86,28 @@ export class DBHelper {
   }
 
   /** Replaces the piece's row ("<video id>_<index>_<type>") in one step. */
-  async saveDraft(model: DraftPiece): Promise<void> {
+  async saveDraft(model: DubbingDraftModel): Promise<void> {
     const db = this.open();
-    const id = `${model.videoId}_${model.videoIndex}_${model.type}`;
+    const row = model.toRow();
+    const columns = Object.keys(row);
     await db.transaction(async (txn) => {
-      const deleted = await txn.rawDelete('DELETE FROM dub_draft WHERE id = ?', [id]);
+      const deleted = await txn.rawDelete('DELETE FROM dub_draft WHERE id = ?', [row.id]);
       Logger.print(`delete old draft, effect id: ${deleted}`);
       const rowId = await txn.rawInsert(
-        'INSERT INTO dub_draft (id, videoId, type, videoIndex, audioPath, audioDecodePath, totalScore, detailScore, score, accuracyScore, integrityScore, fluencyScore) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-        [
-          id,
-          model.videoId,
-          model.type,
-          model.videoIndex,
-          model.audioPath,
-          model.audioDecodePath,
-          model.totalScore,
-          model.detailScore,
-          model.score,
-          model.accuracyScore,
-          model.integrityScore,
-          model.fluencyScore,
-        ],
+        `INSERT INTO dub_draft (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+        columns.map((c) => row[c]),
       );
       Logger.print(`insert new draft, effect id: ${rowId}`);
     });
   }
 
-  async findDubDrafts(videoId: string, type: number): Promise<DraftPiece[]> {
+  /**
+   * The pieces of a draft, in row order: audio paths come back as base names (files are found
+   * again through the path service), and a row with values of the wrong kinds is skipped.
+   */
+  async findDubDrafts(videoId: string, type: number): Promise<DubbingDraftModel[]> {
     const rows = await this.open().rawQuery('SELECT * FROM dub_draft WHERE videoId = ? AND type = ?', [videoId, type]);
-    return draftPiecesFromRows(rows);
+    return DubbingDraftModel.fromListMap(rows);
   }
 
   async clearDraft(videoId: string, type: number): Promise<void> {

@@ -1,20 +1,9 @@
 /** A recording draft record of the box store (type id 1). */
 import { BinaryReader, BinaryWriter, TypeAdapter, fieldInt, fieldNum, fieldText } from '@/core/services/storage/box_codec';
+import type { DubbingDraftValues } from '@/models/dubbing_draft_model';
 
-export interface DraftEntityHFields {
-  id: string | null;
-  userId: string | null;
-  type: number | null;
-  index: number | null;
-  audioPath: string | null;
-  audioDecodePath: string | null;
-  totalScore: number | null;
-  detailScore: string | null;
-  score: number | null;
-  fluencyScore: number | null;
-  integrityScore: number | null;
-  accuracyScore: number | null;
-}
+/** The draft model's values, keyed by the record's own id and its user instead of the video. */
+export type DraftEntityHFields = { id: string | null; userId: string | null } & Omit<DubbingDraftValues, 'videoId'>;
 
 /** Field numbers in order; the JSON keys are the field names. */
 export const DRAFT_ENTITY_FIELDS = [

@@ -8,6 +8,7 @@
 import { ApiEntityH, ApiEntityHAdapter } from '@/core/model/api_entity_h';
 import { DraftEntityH, DraftEntityHAdapter } from '@/core/model/draft_entity_h';
 import { BinaryReader, BinaryWriter, BoxCodecError, type TypeAdapter } from './storage/box_codec';
+import { done, openIndexedDb, request } from './storage/indexed_db';
 
 export const BoxNames = {
   api: 'index_box_key',
@@ -65,21 +66,6 @@ export class AdapterRegistry {
   }
 }
 
-function request<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error);
-  });
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
-  });
-}
-
 class IdbLazyBox<T> implements LazyBox<T> {
   constructor(
     readonly name: string,
@@ -132,16 +118,7 @@ export class BoxStoreServiceImpl implements BoxStoreService {
 
   async init(): Promise<void> {
     if (this._apiBox) return;
-    this.db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = this.idb.open(this.dbName, 1);
-      open.onupgradeneeded = () => {
-        for (const name of Object.values(BoxNames)) {
-          if (!open.result.objectStoreNames.contains(name)) open.result.createObjectStore(name);
-        }
-      };
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
+    this.db = await openIndexedDb(this.idb, this.dbName, Object.values(BoxNames));
     const apiAdapter = new ApiEntityHAdapter();
     const draftAdapter = new DraftEntityHAdapter();
     this.registry.register(apiAdapter);

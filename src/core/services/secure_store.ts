@@ -7,6 +7,8 @@
  * same interface. `MemorySecureStore` keeps values in memory (unit tests; browsers without
  * IndexedDB or WebCrypto, where a session then lasts only until the page is closed).
  */
+import { done, openIndexedDb, request } from './storage/indexed_db';
+
 export interface SecureStore {
   /** Every stored value, decrypted. Values that cannot be decrypted are dropped. */
   readAll(): Promise<Map<string, string>>;
@@ -40,21 +42,6 @@ interface SealedValue {
   data: ArrayBuffer;
 }
 
-function request<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error);
-  });
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
-  });
-}
-
 export class WebCryptoSecureStore implements SecureStore {
   private dbPromise?: Promise<IDBDatabase>;
   private keyPromise?: Promise<CryptoKey>;
@@ -69,15 +56,7 @@ export class WebCryptoSecureStore implements SecureStore {
   }
 
   private db(): Promise<IDBDatabase> {
-    return (this.dbPromise ??= new Promise((resolve, reject) => {
-      const open = this.idb.open(DB_NAME, 1);
-      open.onupgradeneeded = () => {
-        open.result.createObjectStore(KEY_STORE);
-        open.result.createObjectStore(VALUE_STORE);
-      };
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    }));
+    return (this.dbPromise ??= openIndexedDb(this.idb, DB_NAME, [KEY_STORE, VALUE_STORE]));
   }
 
   /** The store's AES-GCM key: read from IndexedDB, or made (non-extractable) and kept there. */

@@ -7,7 +7,8 @@ import { OpfsFileSystem } from '@/core/fs/opfs_file_system';
 import { FileUtilImpl } from '@/utils/file_util';
 import { PathServiceImpl } from '@/core/services/path_service';
 import { WorkerSqliteEngine } from '@/database/worker_sqlite_engine';
-import { DBHelper, type DraftPiece } from '@/database/db_helper';
+import { DBHelper } from '@/database/db_helper';
+import { DubbingDraftModel, type DubbingDraftValues } from '@/models/dubbing_draft_model';
 import type { SessionSource } from '@/database/session_user';
 import { BoxStoreServiceImpl } from '@/core/services/box_store_service';
 import { ApiEntityH } from '@/core/model/api_entity_h';
@@ -28,16 +29,19 @@ async function drafts(userId: string) {
   return h;
 }
 
-export async function saveDraft(userId: string, piece: Partial<DraftPiece>): Promise<void> {
+export async function saveDraft(userId: string, piece: Partial<DubbingDraftValues>): Promise<void> {
   const h = await drafts(userId);
-  await h.saveDraft({
-    videoId: '88', type: 1, videoIndex: 0, audioPath: 'a.aac', audioDecodePath: null, totalScore: 0,
-    detailScore: null, score: null, fluencyScore: null, integrityScore: null, accuracyScore: null, ...piece,
-  });
+  await h.saveDraft(
+    DubbingDraftModel.create({
+      videoId: '88', type: 1, index: 0, audioPath: 'a.aac', audioDecodePath: null, totalScore: 0,
+      detailScore: null, score: null, fluencyScore: null, integrityScore: null, accuracyScore: null, ...piece,
+    }),
+  );
 }
 
-export async function findDrafts(userId: string, videoId: string, type: number): Promise<DraftPiece[]> {
-  return (await drafts(userId)).findDubDrafts(videoId, type);
+/** The drafts found, as the JSON the model writes (keys in field order). */
+export async function findDrafts(userId: string, videoId: string, type: number): Promise<Record<string, unknown>[]> {
+  return (await drafts(userId)).findDubDrafts(videoId, type).then((list) => list.map((d) => d.toJson()));
 }
 
 export async function sqlitePersistent(): Promise<boolean> {

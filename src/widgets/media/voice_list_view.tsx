@@ -6,7 +6,7 @@ import { useReducer } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { css } from '@/widgets/common/colors';
 import { RecordBottomSheet } from '@/widgets/record_sheet/record_bottom_sheet';
-import { mergeVoice } from '@/widgets/media_picker/pick_utils';
+import { recordVoiceOptions } from '@/widgets/media_picker/pick_utils';
 import type { VoiceInfo } from './media_info';
 import { voiceLengthText } from './media_texts';
 import { AudioMarkIcon } from './media_icons';
@@ -49,19 +49,7 @@ export function VoicePill({ fill, text, textColor, onTap, testId, inset = [11, 1
 export function VoiceListView({ voices, voiceColor = 0xff8be051, deleteColor = 0xff514352 }: VoiceListViewProps) {
   const s = S.of();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const open = (voice: VoiceInfo) =>
-    RecordBottomSheet.show({
-      fileName: voice.path,
-      duration: voice.duration,
-      readOnly: false,
-      recordPath: voice.fullPath,
-      onRecordCallback: (file, duration) => {
-        voice.fullPath = file;
-        voice.duration = duration;
-        mergeVoice(voices, voice);
-        redraw();
-      },
-    });
+  const open = (voice: VoiceInfo) => RecordBottomSheet.show(recordVoiceOptions(voice, voices, () => redraw()));
   return (
     <div data-testid="voice-list">
       {voices.map((v, i) => (

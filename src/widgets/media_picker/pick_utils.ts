@@ -253,20 +253,31 @@ export class PickUtils {
       console.debug('PickUtils: no record sheet');
       return;
     }
-    const voice = PickUtils.createTempVoiceInfo();
-    open({
-      fileName: voice.path,
-      duration: voice.duration,
-      readOnly: false,
-      recordPath: voice.fullPath,
-      onRecordCallback: (file, duration) => {
-        voice.fullPath = file;
-        voice.duration = duration;
-        mergeVoice(voiceList, voice);
-        onVoiceCallback?.(voiceList);
-      },
-    });
+    open(recordVoiceOptions(PickUtils.createTempVoiceInfo(), voiceList, onVoiceCallback));
   }
+}
+
+/**
+ * The record sheet's options for recording `voice` (again): each recording the sheet reports
+ * becomes the voice's file and length, replaces its entry in `list`, and is then told to `onRecorded`.
+ */
+export function recordVoiceOptions(
+  voice: VoiceInfo,
+  list: VoiceInfo[],
+  onRecorded?: (list: VoiceInfo[]) => void,
+): Parameters<OpenRecordSheet>[0] {
+  return {
+    fileName: voice.path,
+    duration: voice.duration,
+    readOnly: false,
+    recordPath: voice.fullPath,
+    onRecordCallback: (file, duration) => {
+      voice.fullPath = file;
+      voice.duration = duration;
+      mergeVoice(list, voice);
+      onRecorded?.(list);
+    },
+  };
 }
 
 /** Puts `voice` in place of the first entry with its id, or appends it to an empty list. */
