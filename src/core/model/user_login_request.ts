@@ -35,23 +35,22 @@ interface LoginCommon {
   os: string | null;
 }
 
-export class UserPwdLoginRequest {
+/** The fields both login requests send after the phone number and its secret, in their key order. */
+abstract class LoginRequestBase {
   mobile: string | null;
-  password: string | null;
-  lat: unknown = null;
-  lon: unknown = null;
-  city: unknown = null;
-  province: unknown = null;
-  addr: unknown = null;
+  lat: unknown;
+  lon: unknown;
+  city: unknown;
+  province: unknown;
+  addr: unknown;
   isErpStu: number | null;
   produce: number | null;
   produceVersion: string | null;
   device: string | null;
   os: string | null;
 
-  constructor(f: LoginCommon & { password: string | null }) {
+  protected constructor(f: LoginCommon) {
     this.mobile = f.mobile;
-    this.password = f.password;
     this.lat = f.lat ?? null;
     this.lon = f.lon ?? null;
     this.city = f.city ?? null;
@@ -64,10 +63,11 @@ export class UserPwdLoginRequest {
     this.os = f.os;
   }
 
-  toJson(): Record<string, unknown> {
+  /** "mobile", then the secret's own key, then the common fields. */
+  protected jsonWith(secretKey: string, secret: string | null): Record<string, unknown> {
     return {
       mobile: this.mobile,
-      password: this.password,
+      [secretKey]: secret,
       produce: this.produce,
       produce_version: this.produceVersion,
       device: this.device,
@@ -82,49 +82,28 @@ export class UserPwdLoginRequest {
   }
 }
 
-export class UserCodeLoginRequest {
-  mobile: string | null;
-  authCode: string | null;
-  lat: unknown = null;
-  lon: unknown = null;
-  city: unknown = null;
-  province: unknown = null;
-  addr: unknown = null;
-  isErpStu: number | null;
-  produce: number | null;
-  produceVersion: string | null;
-  device: string | null;
-  os: string | null;
+export class UserPwdLoginRequest extends LoginRequestBase {
+  password: string | null;
 
-  constructor(f: LoginCommon & { authCode: string | null }) {
-    this.mobile = f.mobile;
-    this.authCode = f.authCode;
-    this.lat = f.lat ?? null;
-    this.lon = f.lon ?? null;
-    this.city = f.city ?? null;
-    this.province = f.province ?? null;
-    this.addr = f.addr ?? null;
-    this.isErpStu = f.isErpStu;
-    this.produce = f.produce;
-    this.produceVersion = f.produceVersion;
-    this.device = f.device;
-    this.os = f.os;
+  constructor(f: LoginCommon & { password: string | null }) {
+    super(f);
+    this.password = f.password;
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      mobile: this.mobile,
-      authCode: this.authCode,
-      produce: this.produce,
-      produce_version: this.produceVersion,
-      device: this.device,
-      os: this.os,
-      lat: this.lat,
-      lon: this.lon,
-      city: this.city,
-      province: this.province,
-      addr: this.addr,
-      is_erp_stu: this.isErpStu,
-    };
+    return this.jsonWith('password', this.password);
+  }
+}
+
+export class UserCodeLoginRequest extends LoginRequestBase {
+  authCode: string | null;
+
+  constructor(f: LoginCommon & { authCode: string | null }) {
+    super(f);
+    this.authCode = f.authCode;
+  }
+
+  toJson(): Record<string, unknown> {
+    return this.jsonWith('authCode', this.authCode);
   }
 }
