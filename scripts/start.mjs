@@ -4,6 +4,12 @@ import fs from 'node:fs';
 
 const run = (cmd) => execSync(cmd, { stdio: 'inherit' });
 if (!fs.existsSync('node_modules/.package-lock.json')) run('npm ci');
+try {
+  // The stand-in's generated media (short videos and sounds) need ffmpeg, espeak-ng and sox.
+  run('bash scripts/make_fixtures.sh');
+} catch {
+  console.warn('Could not make the generated media (install ffmpeg, espeak-ng and sox); videos and sounds of the stand-in will be missing.');
+}
 run('npx vite build --logLevel warn');
 const port = process.env.API_PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '8788';
