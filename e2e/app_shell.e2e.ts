@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startE2E, type E2E } from './support/harness';
+import { openLab } from './support/app';
 
 describe('the app shell', () => {
   let e2e: E2E;
@@ -19,8 +20,7 @@ describe('the app shell', () => {
   });
 
   it('opens a page from a route string with encoded parameters, keeps it out of the address bar, and back returns', async () => {
-    const page = await e2e.open({ path: 'lab/' });
-    await page.waitForFunction(() => !!window.lab);
+    const page = await openLab(e2e);
     await page.evaluate(async () => (await window.lab.load('app_shell')).boot());
     await page.locator('.nav-entry[data-route="splash"]').waitFor({ state: 'visible' });
     const address = page.url();
@@ -69,8 +69,7 @@ describe('the app shell', () => {
   });
 
   it('a route string whose parameters cannot be read shows the error page instead of crashing', async () => {
-    const page = await e2e.open({ path: 'lab/' });
-    await page.waitForFunction(() => !!window.lab);
+    const page = await openLab(e2e);
     await page.evaluate(async () => (await window.lab.load('app_shell')).boot());
     await page.evaluate(async () => (await window.lab.load('app_shell')).open('/integralSurePage', { orderId: '2.0' }));
     const entry = page.locator('.nav-entry[data-route="/integralSurePage"]');

@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
+import { openLab } from './support/app';
 
 describe('dialogs, sheets and toasts in the browser', () => {
   let e2e: E2E;
   let page: Page;
   beforeAll(async () => {
     e2e = await startE2E();
-    page = await e2e.open({ path: 'lab/' });
-    await page.waitForFunction(() => !!window.lab);
+    page = await openLab(e2e);
   });
   afterAll(async () => e2e?.close());
 

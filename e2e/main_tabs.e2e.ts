@@ -6,6 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
+import { dismissStartDialogs } from './support/app';
 import { accountsState } from '../server/src/accounts_state';
 
 const PUPIL_PARENT = '13800000001';
@@ -15,23 +16,6 @@ async function openMain(e2e: E2E): Promise<Page> {
   const page = await e2e.open();
   await dismissStartDialogs(page);
   return page;
-}
-
-async function dismissStartDialogs(page: Page): Promise<void> {
-  const main = page.getByTestId('main-page');
-  for (let i = 0; i < 60; i++) {
-    let clicked = false;
-    for (const id of ['consent-agree', 'open-screen-close', 'boot-skip', 'upgrade-close']) {
-      const b = page.getByTestId(id);
-      if (await b.isVisible().catch(() => false)) {
-        await b.click().catch(() => {});
-        clicked = true;
-      }
-    }
-    if (!clicked && (await main.isVisible().catch(() => false)) && i > 6) break;
-    await page.waitForTimeout(200);
-  }
-  await main.waitFor({ state: 'visible', timeout: 15000 });
 }
 
 /** Answers the parents' gate when it is asked. */

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import path from 'node:path';
-import { chromiumPath } from './support/harness';
+import { launchChromium } from './support/harness';
+import { PHONE_CONTEXT } from './support/browser_options.mjs';
 import { startStack, type RunningStack } from '../server/src/serve';
 import { ok } from '../server/src/stand_in';
 import { standInPassword } from '../server/src/accounts_state';
@@ -21,7 +22,9 @@ describe('start-up, login and the main page', () => {
     stack = await startStack(path.resolve('dist'));
     // No upgrade is offered in these runs (the upgrade dialog has its own checks).
     stack.standIn.post('school_app_version/check', () => ok({ has_new_version: false, force: 0, ol_version: '1.0.0' }));
-    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+    // Not the common flags: their fake media prompt grants the permissions, and a first start on
+    // Android with the permissions granted skips the consent these tests walk through.
+    browser = await launchChromium(['--disable-gpu', '--no-first-run']);
   });
   afterAll(async () => {
     await browser?.close().catch(() => {});
@@ -30,14 +33,7 @@ describe('start-up, login and the main page', () => {
 
   /** A phone-sized context; `android` makes the page announce the Android shell. */
   async function phone(opts: { android?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      isMobile: true,
-      timezoneId: 'Asia/Shanghai',
-      locale: 'zh-CN',
-    });
+    const context = await browser.newContext({ ...PHONE_CONTEXT });
     if (opts.android) await context.addInitScript(() => ((window as any).__APP_SHELL__ = { os: 'android' }));
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error('[page error]', e.message));

@@ -3,6 +3,7 @@ import path from 'node:path';
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
+import { dismissStartDialogs, openLab as openLabPage } from './support/app';
 
 // Made by scripts/make_video_fixtures.sh (run before the e2e tests).
 const GEN = path.resolve('server/media/generated/video');
@@ -20,11 +21,7 @@ describe('video controls and the full-screen video page in Chromium', () => {
   const videoLab = <T>(page: Page, fn: string, ...args: unknown[]) =>
     page.evaluate(async ([f, a]) => (await window.lab.load('video'))[f as string](...(a as unknown[])), [fn, args] as const) as Promise<T>;
 
-  async function openLab(): Promise<Page> {
-    const page = await e2e.open({ path: 'lab/' });
-    await page.waitForFunction(() => !!window.lab);
-    return page;
-  }
+  const openLab = () => openLabPage(e2e);
 
   async function showBars(page: Page) {
     const layer = page.locator('[data-testid="video-controls-layer"]');
@@ -115,19 +112,7 @@ describe('video controls and the full-screen video page in Chromium', () => {
   async function bootApp(): Promise<Page> {
     const page = await openLab();
     await page.evaluate(async () => (await window.lab.load('app_shell')).boot());
-    const main = page.getByTestId('main-page');
-    for (let i = 0; i < 60; i++) {
-      let clicked = false;
-      for (const id of ['consent-agree', 'open-screen-close', 'boot-skip', 'upgrade-close']) {
-        const b = page.getByTestId(id);
-        if (await b.isVisible().catch(() => false)) {
-          await b.click().catch(() => {});
-          clicked = true;
-        }
-      }
-      if (!clicked && (await main.isVisible().catch(() => false)) && i > 6) break;
-      await page.waitForTimeout(200);
-    }
+    await dismissStartDialogs(page);
     return page;
   }
 

@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
+import { openLab } from './support/app';
 
 const shot = (name: string) => path.join(os.tmpdir(), `views_${name}.png`);
 
@@ -37,8 +38,7 @@ describe('shared views', () => {
 
   beforeAll(async () => {
     e2e = await startE2E();
-    page = await e2e.open({ path: 'lab/' });
-    await page.waitForFunction(() => !!window.lab);
+    page = await openLab(e2e);
     await page.evaluate(async () => (await window.lab.load('views')).mount());
     await page.waitForSelector('[data-testid="gallery"]');
     cdp = await page.context().newCDPSession(page);

@@ -18,6 +18,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, MEDIA_PERMISSIONS, PHONE_CONTEXT, chromiumPath } from '../e2e/support/browser_options.mjs';
 import { entryFootprint, gzipSize, readManifest, splittingReport } from './bench/chunks.mjs';
 import {
   TAB_ITEMS,
@@ -61,19 +62,6 @@ const VERSION = currentVersion();
 const log = (...a) => console.error('[bench]', ...a);
 const sleep = (t) => new Promise((r) => setTimeout(r, t));
 const notes = [];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // not this name
-    }
-  }
-  throw new Error('Chromium not found on PATH (set CHROMIUM_PATH)');
-}
 
 function build(outDir) {
   log('building into', outDir);
@@ -128,27 +116,7 @@ function stopGroup(child) {
   }
 }
 
-const BROWSER_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--use-fake-device-for-media-stream',
-  '--use-fake-ui-for-media-stream',
-  '--autoplay-policy=no-user-gesture-required',
-];
-
-const CONTEXT_OPTIONS = {
-  viewport: { width: 375, height: 667 },
-  deviceScaleFactor: 2,
-  hasTouch: true,
-  isMobile: true,
-  timezoneId: 'Asia/Shanghai',
-  locale: 'zh-CN',
-  permissions: ['camera', 'microphone'],
-};
+const CONTEXT_OPTIONS = { ...PHONE_CONTEXT, permissions: [...MEDIA_PERMISSIONS] };
 
 const probeArgs = { version: VERSION, labels: TAB_LABELS, tabSelector: TAB_SELECTOR };
 
@@ -391,7 +359,7 @@ async function main() {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: BROWSER_ARGS,
+    args: [...CHROMIUM_ARGS],
   });
   try {
     const blankUrl = new URL('bench/blank.html', server.app).href;

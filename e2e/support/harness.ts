@@ -4,19 +4,15 @@
  * and a fake camera and microphone.
  */
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { execSync } from 'node:child_process';
 import path from 'node:path';
 import { startStack, type RunningStack } from '../../server/src/serve';
+import { CHROMIUM_ARGS, MEDIA_PERMISSIONS, PHONE_CONTEXT, chromiumPath } from './browser_options.mjs';
 
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {}
-  }
-  throw new Error('Chromium not found on PATH (set CHROMIUM_PATH)');
+export { chromiumPath };
+
+/** Headless Chromium with `args` (the common flags unless a test needs others). */
+export function launchChromium(args: readonly string[] = CHROMIUM_ARGS): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...args] });
 }
 
 export interface E2E {
@@ -49,28 +45,8 @@ process.env.STANDIN_LATEST_VERSION ??= APP_VERSION;
 
 export async function startE2E(opts: StartOptions = {}): Promise<E2E> {
   const stack = await startStack(path.resolve('dist'));
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    '--autoplay-policy=no-user-gesture-required',
-  ];
-  if (opts.fakeAudio) args.push(`--use-file-for-fake-audio-capture=${opts.fakeAudio}`);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    timezoneId: 'Asia/Shanghai',
-    locale: 'zh-CN',
-    permissions: ['camera', 'microphone'],
-  });
+  const browser = await launchChromium(opts.fakeAudio ? [...CHROMIUM_ARGS, `--use-file-for-fake-audio-capture=${opts.fakeAudio}`] : CHROMIUM_ARGS);
+  const context = await browser.newContext({ ...PHONE_CONTEXT, permissions: [...MEDIA_PERMISSIONS] });
   if (opts.returningUser) {
     await context.addInitScript((version: string) => {
       try {

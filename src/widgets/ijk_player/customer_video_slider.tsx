@@ -1,6 +1,7 @@
 /** The panel's progress slider: track, buffered part, played part and thumb; a tap seeks at once. */
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { getWp } from '@/base_plugin/screen_manager';
+import { useElementWidth } from '@/widgets/video_player/use_element_width';
 import { SLIDER_MARGIN, sliderFraction, sliderGeometry } from './control_panel_logic';
 
 export const SLIDER_COLORS = { played: '#C7000B', buffered: 'rgba(199,0,11,0.47)', thumb: '#C7000B', track: 'rgba(255,255,255,0.47)' };
@@ -15,17 +16,8 @@ export interface CustomerVideoSliderProps {
 
 export function CustomerVideoSlider({ value, bufferedValue, max, onChanged, onChangeEnd }: CustomerVideoSliderProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const width = useElementWidth(ref);
   const drag = useRef<{ id: number; value: number } | null>(null);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setWidth(el.getBoundingClientRect().width);
-    measure();
-    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
-    ro?.observe(el);
-    return () => ro?.disconnect();
-  }, []);
   const at = (clientX: number) => {
     const r = ref.current!.getBoundingClientRect();
     return max * sliderFraction(clientX - r.left, r.width);

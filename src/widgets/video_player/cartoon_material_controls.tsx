@@ -5,27 +5,21 @@
  * logic (locking, switching, collecting) is the page's; this view shows its notifiers and calls
  * its callbacks.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
-import { useEntry } from '@/core/navigator/entry_context';
-import { useListenable, useValueListenable } from '@/core/provider/change_notifier';
+import { useValueListenable } from '@/core/provider/change_notifier';
 import { MarqueeWidget } from '@/widgets/marquee_text';
 import { AlertAction, showAlert } from '@/widgets/dialog/alert/app_alert';
 import type { CartoonMoreVideo, Video } from '@/models/cartoon_more_video';
 import { formatControlTime, type BaseControlProps } from './control_base';
 import { CartoonControlsLogic, type IntNotifier } from './overlay_logic';
-import { useVideoLayer } from './video_layer';
-import { GestureArea, stopGesture } from './gesture_area';
-import { DragProgressBox, VerticalLevelBox } from './control_boxes';
-import { OnlineVideoProgressBar } from './online_progress_bar';
-import { RED_PROGRESS_COLORS } from './online_progress_bar_logic';
+import { stopGesture } from './gesture_area';
 import { LoadingVideoWidget } from './loading_video_widget';
-import { TapArea, isHitArea } from './material_controls_view';
+import { ControlsErrorView, DurationText, OverlayFrame, OverlayProgressBar, PositionText, TapArea, fade, useOverlayLogic } from './overlay_parts';
 import { clampDefinitionIndex, definitionLabel } from './video_definition_choose_logic';
 import { showVideoDefinitionChooseWidget } from './video_definition_choose';
 import { videoIcon } from './video_icons';
-import { maybePop } from './route_pop';
 
 export interface CartoonMaterialControlsProps extends BaseControlProps {
   videoList: CartoonMoreVideo[];
@@ -41,8 +35,6 @@ export interface CartoonMaterialControlsProps extends BaseControlProps {
   onDefinitionChanged: (index: number) => void;
   rightsNote?: string | null;
 }
-
-const fade = (hidden: boolean): CSSProperties => ({ opacity: hidden ? 0 : 1, transition: 'opacity 300ms' });
 
 function CollectButton({ notifier, onTap }: { notifier: IntNotifier; onTap: () => void }) {
   const collected = useValueListenable(notifier) === 1;
@@ -92,21 +84,12 @@ function EpisodeTile({ video, index, onTap }: { video: CartoonMoreVideo; index: 
 }
 
 export function CartoonMaterialControls(props: CartoonMaterialControlsProps) {
-  const layer = useVideoLayer();
-  const entry = useEntry();
-  const entryRef = useRef(entry);
-  entryRef.current = entry;
-  const [logic] = useState(
-    () => new CartoonControlsLogic(props, { popRoute: () => void maybePop(entryRef.current) }, { onReplay: props.onReplay, switchingNotifier: props.switchingNotifier }),
+  const { layer, logic, entryRef } = useOverlayLogic(
+    (host) => new CartoonControlsLogic(props, host, { onReplay: props.onReplay, switchingNotifier: props.switchingNotifier }),
   );
   logic.props = props;
   logic.callbacks = { onReplay: props.onReplay, switchingNotifier: props.switchingNotifier };
   const [barHeight] = useState(() => getWp(30));
-  useLayoutEffect(() => {
-    if (layer) logic.attach(layer);
-  }, [layer, logic]);
-  useEffect(() => () => logic.dispose(), [logic]);
-  useListenable(logic);
   useValueListenable(props.switchingNotifier);
   if (!layer || !logic.controller) return null;
   const controller = logic.controller;
@@ -114,13 +97,7 @@ export function CartoonMaterialControls(props: CartoonMaterialControlsProps) {
   const hidden = logic.barsHidden;
   const playing = controller.value.isPlaying;
 
-  if (value?.errorDescription) {
-    return (
-      <div data-testid="video-controls-error" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {layer.errorBuilder ? layer.errorBuilder(value.errorDescription) : <img src={videoIcon('error')} alt="" style={{ width: 42, height: 42 }} />}
-      </div>
-    );
-  }
+  if (value?.errorDescription) return <ControlsErrorView layer={layer} error={value.errorDescription} iconSize={42} />;
 
   const defIndex = clampDefinitionIndex(props.definitionIndex, props.definitions.length);
   const openChooser = () => {
@@ -132,125 +109,94 @@ export function CartoonMaterialControls(props: CartoonMaterialControlsProps) {
       <img src={videoIcon(name)} alt="" style={{ width: getWp(w), height: getWp(h), objectFit: 'contain' }} />
     </div>
   );
-  const textStyle: CSSProperties = { color: '#fff', fontSize: getSp(12), whiteSpace: 'nowrap' };
   const note = props.rightsNote;
 
-  return (
-    <GestureArea
-      testId="video-controls"
-      handlers={{
-        onTap: (target) => (isHitArea(target) && !logic.barsHidden ? logic.onHitAreaTap() : logic.onOverlayTap()),
-        onDoubleTap: () => logic.playPause(),
-        onHover: () => logic.onOverlayTap(),
-        onHorizontalDragStart: (p) => logic.onHorizontalDragStart(p),
-        onHorizontalDragUpdate: (p) => logic.onHorizontalDragUpdate(p),
-        onHorizontalDragEnd: () => logic.onHorizontalDragEnd(),
-        onHorizontalDragCancel: () => logic.onHorizontalDragCancel(),
-        onVerticalDragStart: (p) => void logic.onVerticalDragStart(p),
-        onVerticalDragUpdate: (p) => void logic.onVerticalDragUpdate(p),
-        onVerticalDragEnd: () => logic.onVerticalDragEnd(),
-      }}
-    >
-      <div data-testid="video-controls-layer" data-bars-hidden={hidden ? '1' : '0'} style={{ position: 'absolute', inset: 0, pointerEvents: hidden ? 'none' : 'auto' }}>
-        {logic.showsSpinner ? (
-          <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-            <LoadingVideoWidget showBack={false} />
-          </div>
-        ) : (
-          <div data-testid="video-hit-area" data-hit-area="1" style={{ position: 'absolute', inset: 0 }} />
-        )}
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center', ...fade(hidden) }}>
+  const top = (
+    <div style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center', ...fade(hidden) }}>
+      <div
+        data-testid="cartoon-top-bar"
+        style={{ width: getWp(330), height: getWp(46), background: '#fff', borderRadius: `0 0 ${getWp(21)}px ${getWp(21)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <div style={{ width: getWp(16) }} />
+        <TapArea testId="video-back" label="返回" onTap={logic.onTapBack}>{svg('back_dark', 20, 22)}</TapArea>
+        <div style={{ width: getWp(22) }} />
+        <TapArea testId="cartoon-previous" label="上一集" onTap={() => props.onPrevious()}>{svg('prev', 21, 25)}</TapArea>
+        <div style={{ width: getWp(18) }} />
+        <TapArea testId="video-play-pause" label={playing ? '暂停' : '播放'} onTap={logic.playPause}>
+          {svg(playing ? 'top_pause' : 'top_play', 21, 22)}
+        </TapArea>
+        <div style={{ width: getWp(18) }} />
+        <TapArea testId="cartoon-next" label="下一集" onTap={() => props.onNext()}>{svg('next', 22, 25)}</TapArea>
+        <CollectButton
+          notifier={props.collectNotifier}
+          onTap={() => {
+            logic.cancelAndRestartTimer();
+            props.onCollect();
+          }}
+        />
+        <TapArea testId="cartoon-definition" label="清晰度" onTap={openChooser} style={{ margin: `0 ${getWp(15)}px` }}>
           <div
-            data-testid="cartoon-top-bar"
-            style={{ width: getWp(330), height: getWp(46), background: '#fff', borderRadius: `0 0 ${getWp(21)}px ${getWp(21)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              minWidth: getWp(50),
+              height: getWp(20),
+              border: '1px solid #E66D74',
+              borderRadius: getWp(20),
+              display: 'flex',
+              alignItems: 'center',
+              boxSizing: 'border-box',
+            }}
           >
-            <div style={{ width: getWp(16) }} />
-            <TapArea testId="video-back" label="返回" onTap={logic.onTapBack}>{svg('back_dark', 20, 22)}</TapArea>
-            <div style={{ width: getWp(22) }} />
-            <TapArea testId="cartoon-previous" label="上一集" onTap={() => props.onPrevious()}>{svg('prev', 21, 25)}</TapArea>
-            <div style={{ width: getWp(18) }} />
-            <TapArea testId="video-play-pause" label={playing ? '暂停' : '播放'} onTap={logic.playPause}>
-              {svg(playing ? 'top_pause' : 'top_play', 21, 22)}
-            </TapArea>
-            <div style={{ width: getWp(18) }} />
-            <TapArea testId="cartoon-next" label="下一集" onTap={() => props.onNext()}>{svg('next', 22, 25)}</TapArea>
-            <CollectButton
-              notifier={props.collectNotifier}
-              onTap={() => {
-                logic.cancelAndRestartTimer();
-                props.onCollect();
-              }}
-            />
-            <TapArea testId="cartoon-definition" label="清晰度" onTap={openChooser} style={{ margin: `0 ${getWp(15)}px` }}>
-              <div
-                style={{
-                  minWidth: getWp(50),
-                  height: getWp(20),
-                  border: '1px solid #E66D74',
-                  borderRadius: getWp(20),
-                  display: 'flex',
-                  alignItems: 'center',
-                  boxSizing: 'border-box',
-                }}
-              >
-                <div style={{ width: getWp(10) }} />
-                <span data-testid="cartoon-definition-label" style={{ color: '#E66D74', fontSize: getSp(12), fontWeight: 700, whiteSpace: 'nowrap' }}>
-                  {definitionLabel(props.definitions, defIndex)}
-                </span>
-                <div style={{ width: getWp(10) }} />
-              </div>
-            </TapArea>
+            <div style={{ width: getWp(10) }} />
+            <span data-testid="cartoon-definition-label" style={{ color: '#E66D74', fontSize: getSp(12), fontWeight: 700, whiteSpace: 'nowrap' }}>
+              {definitionLabel(props.definitions, defIndex)}
+            </span>
+            <div style={{ width: getWp(10) }} />
           </div>
-        </div>
-        <DragProgressBox base={logic} />
-        <VerticalLevelBox base={logic} />
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, ...fade(hidden) }}>
-          <div style={{ height: barHeight + getWp(88), background: 'linear-gradient(to top, rgba(0,0,0,0.38), rgba(0,0,0,0))', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
-            <div data-testid="video-bottom-bar" style={{ display: 'flex', alignItems: 'center', height: barHeight }}>
-              <div data-testid="video-position" style={{ ...textStyle, paddingLeft: getWp(20), paddingRight: getWp(14) }}>
-                {formatControlTime(logic.dragPosition ?? value?.position ?? 0)}
-              </div>
-              <div style={{ flex: 1, alignSelf: 'stretch', paddingBottom: getWp(3) }}>
-                <OnlineVideoProgressBar
-                  controller={controller}
-                  colors={RED_PROGRESS_COLORS}
-                  onDragStart={logic.onProgressDragStart}
-                  onDragEnd={logic.onProgressDragEnd}
-                  positionMs={logic.dragPosition === null ? null : Math.trunc(logic.dragPosition)}
-                  canDrag
-                />
-              </div>
-              <div data-testid="video-duration" style={{ ...textStyle, paddingLeft: getWp(14), paddingRight: getWp(20) }}>
-                {formatControlTime(value?.duration ?? 0)}
-              </div>
-              {note ? (
-                <TapArea
-                  testId="cartoon-rights-note"
-                  onTap={() => void showAlert([new AlertAction('确定', () => {}, false, false)], note)}
-                  style={{ marginRight: getWp(13), padding: `${getWp(3)}px ${getWp(7)}px`, border: `${getWp(1)}px solid #fff`, borderRadius: getWp(10), color: '#fff', fontSize: getSp(11) }}
-                >
-                  版权说明
-                </TapArea>
-              ) : null}
-            </div>
-            <div
-              data-testid="episode-strip"
-              {...stopGesture}
-              onPointerDown={(e) => {
-                e.stopPropagation();
-                logic.onStripPointerDown();
-              }}
-              onPointerUp={() => logic.onStripPointerUp()}
-              onPointerCancel={() => logic.onStripPointerUp()}
-              style={{ height: getWp(78), marginTop: getWp(4), display: 'flex', overflowX: 'scroll', overflowY: 'hidden', touchAction: 'pan-x', scrollbarWidth: 'none' }}
+        </TapArea>
+      </div>
+    </div>
+  );
+  const bottom = (
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, ...fade(hidden) }}>
+      <div style={{ height: barHeight + getWp(88), background: 'linear-gradient(to top, rgba(0,0,0,0.38), rgba(0,0,0,0))', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+        <div data-testid="video-bottom-bar" style={{ display: 'flex', alignItems: 'center', height: barHeight }}>
+          <PositionText logic={logic} style={{ paddingLeft: getWp(20), paddingRight: getWp(14) }} />
+          <div style={{ flex: 1, alignSelf: 'stretch', paddingBottom: getWp(3) }}>
+            <OverlayProgressBar logic={logic} canDrag />
+          </div>
+          <DurationText logic={logic} style={{ paddingLeft: getWp(14), paddingRight: getWp(20) }} />
+          {note ? (
+            <TapArea
+              testId="cartoon-rights-note"
+              onTap={() => void showAlert([new AlertAction('确定', () => {}, false, false)], note)}
+              style={{ marginRight: getWp(13), padding: `${getWp(3)}px ${getWp(7)}px`, border: `${getWp(1)}px solid #fff`, borderRadius: getWp(10), color: '#fff', fontSize: getSp(11) }}
             >
-              {props.videoList.map((v, i) => (
-                <EpisodeTile key={v.id ?? i} video={v} index={i} onTap={props.onSelectVideo} />
-              ))}
-            </div>
-          </div>
+              版权说明
+            </TapArea>
+          ) : null}
+        </div>
+        <div
+          data-testid="episode-strip"
+          {...stopGesture}
+          onPointerDown={(e) => {
+            e.stopPropagation();
+            logic.onStripPointerDown();
+          }}
+          onPointerUp={() => logic.onStripPointerUp()}
+          onPointerCancel={() => logic.onStripPointerUp()}
+          style={{ height: getWp(78), marginTop: getWp(4), display: 'flex', overflowX: 'scroll', overflowY: 'hidden', touchAction: 'pan-x', scrollbarWidth: 'none' }}
+        >
+          {props.videoList.map((v, i) => (
+            <EpisodeTile key={v.id ?? i} video={v} index={i} onTap={props.onSelectVideo} />
+          ))}
         </div>
       </div>
-    </GestureArea>
+    </div>
   );
+  const spinner = (
+    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <LoadingVideoWidget showBack={false} />
+    </div>
+  );
+  return <OverlayFrame logic={logic} spinner={spinner} top={top} bottom={bottom} />;
 }

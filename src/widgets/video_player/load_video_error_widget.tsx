@@ -1,29 +1,15 @@
 /** The view of a video that failed to load: a back button and "加载视频失败" with a reload button. */
 import { getSp, getWp } from '@/base_plugin/screen_manager';
-import { useEntry } from '@/core/navigator/entry_context';
 import { S } from '@/generated/i18n/i18n';
-import { videoIcon } from './video_icons';
-import { popIfCan } from './route_pop';
 import { stopGesture } from './gesture_area';
+import { PopBackButton } from './loading_video_widget';
 
 export function LoadVideoErrorWidget({ onReload }: { onReload: () => void }) {
   const s = S.of();
-  const entry = useEntry();
   return (
     <div data-testid="load-video-error" style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ position: 'absolute', left: 0, right: 0, top: 'env(safe-area-inset-top, 0px)', display: 'flex' }}>
-        <button
-          type="button"
-          aria-label="返回"
-          {...stopGesture}
-          onClick={(e) => {
-            e.stopPropagation();
-            popIfCan(entry);
-          }}
-          style={{ width: getWp(50), height: getWp(40), display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'none', border: 0, padding: 0 }}
-        >
-          <img src={videoIcon('back')} alt="" style={{ width: getWp(20), height: getWp(20) }} />
-        </button>
+        <PopBackButton style={{ width: getWp(50), height: getWp(40) }} />
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ color: 'rgba(255,255,255,0.6)', fontSize: getSp(14) }}>{s.failed_to_load_video}</div>

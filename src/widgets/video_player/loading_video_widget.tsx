@@ -1,4 +1,5 @@
 /** The spinner shown while a video is being prepared, optionally with a back button. */
+import type { CSSProperties } from 'react';
 import { getWp } from '@/base_plugin/screen_manager';
 import { useEntry } from '@/core/navigator/entry_context';
 import { videoIcon } from './video_icons';
@@ -16,23 +17,30 @@ export function VideoSpinner({ size = 36, stroke = 4, color = '#C7000B' }: { siz
   );
 }
 
-export function LoadingVideoWidget({ showBack }: { showBack: boolean }) {
+/** The white back arrow over a video that is not playing: pops the page when its navigator can. */
+export function PopBackButton({ style }: { style: CSSProperties }) {
   const entry = useEntry();
+  return (
+    <button
+      type="button"
+      aria-label="返回"
+      {...stopGesture}
+      onClick={(e) => {
+        e.stopPropagation();
+        popIfCan(entry);
+      }}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'none', border: 0, padding: 0, ...style }}
+    >
+      <img src={videoIcon('back')} alt="" style={{ width: getWp(20), height: getWp(20) }} />
+    </button>
+  );
+}
+
+export function LoadingVideoWidget({ showBack }: { showBack: boolean }) {
   return (
     <div data-testid="loading-video" style={{ position: 'relative', width: '100%', height: '100%' }}>
       {showBack ? (
-        <button
-          type="button"
-          aria-label="返回"
-          {...stopGesture}
-          onClick={(e) => {
-            e.stopPropagation();
-            popIfCan(entry);
-          }}
-          style={{ position: 'absolute', left: 0, top: 0, width: getWp(60), height: getWp(40), display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'none', border: 0, padding: 0, zIndex: 1 }}
-        >
-          <img src={videoIcon('back')} alt="" style={{ width: getWp(20), height: getWp(20) }} />
-        </button>
+        <PopBackButton style={{ position: 'absolute', left: 0, top: 0, width: getWp(60), height: getWp(40), zIndex: 1 }} />
       ) : null}
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
         <VideoSpinner />

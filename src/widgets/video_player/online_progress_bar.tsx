@@ -4,11 +4,12 @@
  * the overlay) is painted instead of the player's position. It also serves as the control
  * layer's own bar (with `canDrag` true).
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useVideoValue } from './video_layer';
 import type { VideoController } from './video_controller';
 import { BAR_HEIGHT, HANDLE_CENTER_RADIUS, HANDLE_RADIUS, ProgressBarInput, RED_PROGRESS_COLORS, progressGeometry, type ProgressColors } from './online_progress_bar_logic';
 import { TOUCH_SLOP } from './gesture_area';
+import { useElementWidth } from './use_element_width';
 
 export interface OnlineVideoProgressBarProps {
   controller: VideoController;
@@ -22,20 +23,10 @@ export interface OnlineVideoProgressBarProps {
 export function OnlineVideoProgressBar({ controller, colors = RED_PROGRESS_COLORS, onDragStart, onDragEnd, positionMs, canDrag }: OnlineVideoProgressBarProps) {
   const value = useVideoValue(controller)!;
   const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const width = useElementWidth(ref);
   const input = useRef(new ProgressBarInput({ controller, canDrag, onDragStart, onDragEnd }));
   input.current.props = { controller, canDrag, onDragStart, onDragEnd };
   const gesture = useRef<{ id: number; x: number; dragging: boolean } | null>(null);
-
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setWidth(el.getBoundingClientRect().width);
-    measure();
-    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
-    ro?.observe(el);
-    return () => ro?.disconnect();
-  }, []);
 
   const fractionAt = (clientX: number) => {
     const r = ref.current!.getBoundingClientRect();

@@ -32,7 +32,8 @@ export interface OverlayHost {
   popRoute(): void;
 }
 
-abstract class BarsLogic extends ControlBase {
+/** The bars, their timers and the buttons every overlay has; each overlay adds its own rules. */
+export abstract class BarsLogic extends ControlBase {
   barsHidden = true;
   barsTapped = false;
   private readonly hideTimers = new Set<ReturnType<typeof setTimeout>>();
