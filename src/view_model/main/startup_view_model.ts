@@ -267,7 +267,17 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
     }
   }
 
-  async futureToRun(): Promise<boolean> {
+  /** The start-up in flight: a second call while it runs joins it instead of starting again. */
+  private _running?: Promise<boolean>;
+
+  futureToRun(): Promise<boolean> {
+    this._running ??= this.runStartup().finally(() => {
+      this._running = undefined;
+    });
+    return this._running;
+  }
+
+  private async runStartup(): Promise<boolean> {
     await this._bootPrepared;
     try {
       await this.consent();

@@ -119,6 +119,15 @@ function harness(opts: { prefs?: Prefs; platform?: 'android' | 'web'; granted?: 
 const SERVICE_ORDER = ['report', 'boxStore', 'appConfig', 'config', 'paths', 'http', 'info', 'wechat', 'umeng', 'evaluator', 'httpManager', 'session', 'pickerPaths', 'analysisDatabase', 'lessonStore'];
 
 describe('start-up order', () => {
+  it('a second start while the first runs joins it: one consent dialog, one service start', async () => {
+    const h = harness({ platform: 'android', prefs: { is_first_version_app: '2.0.0' } });
+    const vm = h.make();
+    const [a, b] = await Promise.all([vm.futureToRun(), vm.futureToRun()]);
+    expect([a, b]).toEqual([true, true]);
+    expect(h.log.filter((l) => l === 'consentDialog')).toHaveLength(1);
+    expect(h.log.filter((l) => l === 'boxStore')).toHaveLength(1);
+  });
+
   it('runs the services in order, then the open-screen dialog, then the version check', async () => {
     const h = harness({ prefs: { is_first_version_app: '1.9.0' } });
     const vm = h.make();
