@@ -87,17 +87,26 @@ describe('shared views', () => {
     await page.waitForFunction(() => document.querySelector('[data-testid="carousel"]')?.getAttribute('data-index') === '1');
     await new Promise((r) => setTimeout(r, 400));
     await touchDrag(cdp, { x: c.x + 60, y }, { x: c.x + 300, y });
+    await page.waitForFunction(() => document.querySelector('[data-testid="carousel"]')?.getAttribute('data-index') === '0');
+    await new Promise((r) => setTimeout(r, 400));
+    // Back from the first item wraps round to the last.
     await touchDrag(cdp, { x: c.x + 60, y }, { x: c.x + 300, y });
     await page.waitForFunction(() => document.querySelector('[data-testid="carousel"]')?.getAttribute('data-index') === '2');
     await new Promise((r) => setTimeout(r, 400));
     await page.screenshot({ path: shot('carousel'), clip: { x: 0, y: c.y, width: 375, height: c.height } });
     expect((await log()).pageChanges.slice(0, 3)).toEqual([1, 0, 2]);
-    // The visible page shows the reported item.
-    const shown = await page.evaluate(() => {
+    // The visible page shows the reported item once the page has settled (it may still be
+    // easing in on a busy machine).
+    const shownItem = () => {
       const pages = [...document.querySelectorAll('[data-testid="carousel"] [data-item]')] as HTMLElement[];
       const host = document.querySelector('[data-testid="carousel"]')!.getBoundingClientRect();
       return pages.find((p) => Math.abs(p.getBoundingClientRect().left - host.left) < 2)?.dataset.item;
-    });
+    };
+    let shown: string | undefined;
+    for (let i = 0; i < 25 && shown !== '2'; i++) {
+      if (i > 0) await new Promise((r) => setTimeout(r, 200));
+      shown = await page.evaluate(shownItem);
+    }
     expect(shown).toBe('2');
   });
 

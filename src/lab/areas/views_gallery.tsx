@@ -209,7 +209,8 @@ export function Gallery() {
         <CarouselSlider
           items={[banner('Banner 1', '#e6686f'), banner('Banner 2', '#5b8def'), banner('Banner 3', '#78c91c')]}
           autoPlay
-          autoPlayInterval={5000}
+          // Long enough that auto-play never moves the page while a test swipes it.
+          autoPlayInterval={60000}
           autoPlayAnimationDuration={1000}
           onPageChanged={(i) => galleryLog.pageChanges.push(i)}
         />
