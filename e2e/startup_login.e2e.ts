@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import path from 'node:path';
-import { launchChromium } from './support/harness';
+import { DIST_DIR, launchChromium } from './support/harness';
 import { PHONE_CONTEXT } from './support/browser_options.mjs';
 import { startStack, type RunningStack } from '../server/src/serve';
 import { ok } from '../server/src/stand_in';
@@ -19,7 +18,7 @@ describe('start-up, login and the main page', () => {
   let browser: Browser;
 
   beforeAll(async () => {
-    stack = await startStack(path.resolve('dist'));
+    stack = await startStack(DIST_DIR);
     // No upgrade is offered in these runs (the upgrade dialog has its own checks).
     stack.standIn.post('school_app_version/check', () => ok({ has_new_version: false, force: 0, ol_version: '1.0.0' }));
     // Not the common flags: their fake media prompt grants the permissions, and a first start on

@@ -43,8 +43,11 @@ export const APP_VERSION = process.env.VITE_APP_VERSION ?? '1.0.0';
 // The stand-in offers no upgrade over the build under test unless a test scripts one.
 process.env.STANDIN_LATEST_VERSION ??= APP_VERSION;
 
+/** The build under test: "dist", or the folder `E2E_DIST` names (so several builds can be tried side by side). */
+export const DIST_DIR = path.resolve(process.env.E2E_DIST ?? 'dist');
+
 export async function startE2E(opts: StartOptions = {}): Promise<E2E> {
-  const stack = await startStack(path.resolve('dist'));
+  const stack = await startStack(DIST_DIR);
   const browser = await launchChromium(opts.fakeAudio ? [...CHROMIUM_ARGS, `--use-file-for-fake-audio-capture=${opts.fakeAudio}`] : CHROMIUM_ARGS);
   const context = await browser.newContext({ ...PHONE_CONTEXT, permissions: [...MEDIA_PERMISSIONS] });
   if (opts.returningUser) {
