@@ -5,7 +5,9 @@
  * Chromium. Builds the app into a scratch folder, serves it with the stand-in API, and prints one
  * table (see docs/performance.md for how to read it).
  *
- *   npm run bench [-- --runs 5] [--keep] [--app-dir <build made with --manifest>]
+ *   npm run bench [-- --runs 5] [--keep] [--app-dir <build made with --manifest>] [--mix-only]
+ *
+ * The last row mixes a dubbing into a 12 s clip on the lab page (`--mix-only`: that row alone).
  *
  * CHROMIUM_PATH overrides the browser; BENCH_TAB_SELECTOR names the tab bar's items.
  *
@@ -43,6 +45,11 @@ const APP_DIR = opt('app-dir', null);
 const CPU_RATE = 4;
 const HOME_TIMEOUT_MS = 30_000;
 const TAB_SELECTOR = process.env.BENCH_TAB_SELECTOR || TAB_ITEMS;
+/** Only the mixing row (`--mix-only`): the start-up and frame runs are skipped. */
+const MIX_ONLY = argv.includes('--mix-only');
+const MIX_RUNS = 3;
+/** The dubbing clip of the mixing row: H.264 High with B-frames, 25 fps, AAC sound. */
+const MIX_CLIP = { seconds: 12, width: 1280, height: 720 };
 /**
  * The returning user runs the current version: the build gets the stand-in's latest version, so
  * the version check offers no upgrade and the open-screen notice counts as seen for it.
@@ -336,6 +343,62 @@ async function interactionRun(browser, url) {
   }
 }
 
+/**
+ * The media of the mixing row, made with ffmpeg into the served build ("bench/mix/"): the clip,
+ * 12 s of music and one spoken piece (a gliding tone). False when ffmpeg is missing.
+ */
+function makeMixMedia(appDir) {
+  const dir = path.join(appDir, 'bench', 'mix', 'generated');
+  fs.mkdirSync(dir, { recursive: true });
+  const { seconds: s, width: w, height: h } = MIX_CLIP;
+  const run = (args) =>
+    execSync(`ffmpeg -loglevel error -y ${args}`, { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'] });
+  try {
+    run(
+      `-f lavfi -i testsrc2=size=${w}x${h}:rate=25:duration=${s} -f lavfi -i sine=frequency=330:duration=${s} ` +
+        `-c:v libx264 -profile:v high -bf 2 -g 50 -pix_fmt yuv420p -c:a aac -b:a 64k -shortest -movflags +faststart clip_12s.mp4`,
+    );
+    run(`-f lavfi -i "sine=frequency=220:duration=${s}" -ac 2 -ar 44100 -c:a pcm_s16le bgm_12s.wav`);
+    run(`-f lavfi -i "aevalsrc=0.4*sin(2*PI*(300+200*t)*t):d=2.2:s=44100" -c:a pcm_s16le speech_hello.wav`);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Mixing two pieces over the music into the 12 s clip on the lab page, 3 times; the medians. */
+async function mixRun(browser, appUrl, appDir) {
+  if (!makeMixMedia(appDir)) {
+    notes.push('ffmpeg is missing, so the mixing row is n/a');
+    return null;
+  }
+  const context = await browser.newContext(CONTEXT_OPTIONS);
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (e) => log('lab page error:', e.message));
+    await page.goto(new URL('lab/', appUrl).href, { waitUntil: 'load' });
+    await page.waitForFunction(() => !!window.lab, null, { timeout: 30_000 });
+    const resBase = new URL('bench/mix/', appUrl).href;
+    const took = [];
+    let last = null;
+    for (let i = 0; i < MIX_RUNS; i++) {
+      last = await page.evaluate(
+        async (res) => (await window.lab.load('media')).mixAndMux(res, 'clip_12s.mp4', 'bgm_12s.wav'),
+        resBase,
+      );
+      if (!last?.result) {
+        notes.push('the clip did not mix, so the mixing row is n/a');
+        return null;
+      }
+      took.push(last.tookMs);
+      log(`mix ${i + 1}/${MIX_RUNS}: ${ms(last.tookMs)}`);
+    }
+    return { ms: median(took), type: last.type, size: last.size, duration: last.duration };
+  } finally {
+    await context.close();
+  }
+}
+
 function machine(browserVersion) {
   const cpus = os.cpus();
   return {
@@ -369,7 +432,7 @@ async function main() {
     let bytes = null;
     let source = null;
     let homeTimeout = HOME_TIMEOUT_MS;
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < (MIX_ONLY ? 0 : RUNS); i++) {
       blank.push(await blankRun(browser, blankUrl));
       const r = await appRun(browser, server.app, { homeTimeout, wantBytes: i === 0 });
       splash.push(r.fcp);
@@ -387,11 +450,14 @@ async function main() {
       source ??= r.source;
       log(`run ${i + 1}/${RUNS}: blank ${ms(blank.at(-1))}, splash ${ms(r.fcp)}, home ${ms(r.home)}`);
     }
-    if (source === 'main')
+    if (source === 'main' && !MIX_ONLY)
       notes.push(
         "the app sets no 'home-first-content' mark yet: home time is the first frame that shows the tab bar",
       );
-    const inter = await interactionRun(browser, server.app);
+    const inter = MIX_ONLY
+      ? { idle: null, tabs: null, scroll: null, heap: null, totalBytes: null, tabCount: 0 }
+      : await interactionRun(browser, server.app);
+    const mix = await mixRun(browser, server.app, outDir);
 
     const b = median(blank);
     const sp = median(splash);
@@ -457,9 +523,20 @@ async function main() {
       [`frames > ${FRAME_BUDGET_MS} ms, both`, combined ? pct(combined.share) : 'n/a', '', '≤ 5 %', ''],
       ['JS heap after every tab twice', mb(inter.heap), '', '', 'after GC'],
     ];
+    const mixRow = [
+      `mixing a ${MIX_CLIP.seconds} s clip (H.264 ${MIX_CLIP.width}×${MIX_CLIP.height})`,
+      ms(mix?.ms),
+      '',
+      '',
+      mix
+        ? `${(mix.ms / (MIX_CLIP.seconds * 1000)).toFixed(2)}× the clip's length; ${mix.type}, ${kb(mix.size)}; no CPU slow-down`
+        : '',
+    ];
+    if (MIX_ONLY) rows.length = 0;
+    rows.push(mixRow);
     const m = machine(browser.version());
     console.log(
-      `\n${RUNS} cold runs each (medians), 375 × 667 touch, CPU ÷${CPU_RATE}, Chromium ${m.chromium} headless; ` +
+      `\n${MIX_ONLY ? 'mixing only' : `${RUNS} cold runs each`} (medians; mixing ${MIX_RUNS} runs), 375 × 667 touch, CPU ÷${CPU_RATE}, Chromium ${m.chromium} headless; ` +
         `${m.nproc} × ${m.cpu}, ${m.memory}, Node ${m.node}\n`,
     );
     console.log(renderTable(['measure', 'value', 'vs empty', 'target', 'note'], rows));

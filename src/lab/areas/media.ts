@@ -148,7 +148,7 @@ export async function mixPlacement(durationList: number[], startTimeList: number
 }
 
 /** Mixes a spoken piece over music, puts it into the clip, and checks the video plays with sound. */
-export async function mixAndMux(resBase: string, clip: string) {
+export async function mixAndMux(resBase: string, clip: string, bgm = 'bgm_6s.wav') {
   const files = mediaFiles();
   const piece = await (await fetch(resBase + 'generated/speech_hello.wav')).blob();
   await files.write('/dubbing/draft/mix_piece_1.wav', piece);
@@ -158,7 +158,7 @@ export async function mixAndMux(resBase: string, clip: string) {
   const t0 = performance.now();
   const result = await DubbingManager.instance.mixinDubbingVideo(
     '/dubbing/draft/work_mix',
-    resBase + 'generated/bgm_6s.wav',
+    resBase + 'generated/' + bgm,
     '/dubbing/decode',
     [1500, 1500],
     [2000, 1800],
