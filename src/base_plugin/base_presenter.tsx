@@ -22,7 +22,13 @@ import { useEntry } from '@/core/navigator/entry_context';
 import { ValueNotifier, useValueListenable } from '@/core/provider/change_notifier';
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
-import { BaseConfig, type DialogFuture, type DialogManager, type PageManager, type PresenterHttpResponse } from './common';
+import {
+  BaseConfig,
+  type DialogFuture,
+  type DialogManager,
+  type PageManager,
+  type PresenterHttpResponse,
+} from './common';
 import { formatRequestError, isRequestError } from './base_presenter_policy';
 import { Logger } from './logger';
 
@@ -107,12 +113,22 @@ export abstract class BasePresenter<T> {
     return S.get().disconnnet_tip;
   }
 
+  /**
+   * True when the loaded data counts as empty, so the empty view is shown instead of the content.
+   * Not asked for list data: a list shows the content view even when it is empty.
+   */
+  get isEmpty(): boolean {
+    return false;
+  }
+
   buildLoadingWidget(): ReactNode {
     return <div className="app-scaffold">{this.pageManager.buildLoadingWidget()}</div>;
   }
 
   buildEmptyWidget(): ReactNode {
-    return <div className="app-scaffold">{this.pageManager.buildEmptyWidget(this, { tip: this.emptyTip })}</div>;
+    return (
+      <div className="app-scaffold">{this.pageManager.buildEmptyWidget(this, { tip: this.emptyTip })}</div>
+    );
   }
 
   /** A page may add its own app bar above the error view (so the user can leave). */
@@ -306,6 +322,7 @@ function PresenterLoadedLevel({ presenter }: { presenter: BasePresenter<any> }) 
 function PresenterDataLevel({ presenter }: { presenter: BasePresenter<any> }) {
   const data = useValueListenable(presenter.data);
   if (data == null) return <>{presenter.buildEmptyWidget()}</>;
+  if (!Array.isArray(data) && presenter.isEmpty) return <>{presenter.buildEmptyWidget()}</>;
   return <>{presenter.buildWidget()}</>;
 }
 

@@ -1,0 +1,100 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { locator } from '@/locator';
+import { appNavigator } from '@/core/navigator/navigator';
+import { PresenterPage } from '../base_presenter';
+import { BaseHeaderPresenter } from '../base_header_presenter';
+import { BaseConfig, type PresenterHttpResponse } from '../common';
+
+type Body = { code: number; data?: unknown; msg?: string };
+
+/** A header page whose answers come from a script; `isEmpty` holds for an entity without items. */
+class HeaderState extends BaseHeaderPresenter<{ items: string[] } | string[]> {
+  constructor(private readonly answers: (Body | Error)[]) {
+    super();
+  }
+  override onRetry = () => {
+    this.status.value = undefined;
+    this.reloadFuture();
+    return this.loadData();
+  };
+  override dataFuture(): Promise<PresenterHttpResponse> {
+    const a = this.answers.shift() ?? { code: 200, data: null };
+    return a instanceof Error ? Promise.reject(a) : Promise.resolve({ status: 200, data: a });
+  }
+  override get isEmpty() {
+    const d = this.data.value;
+    return !!d && !Array.isArray(d) && d.items.length === 0;
+  }
+  appBar() {
+    return <div data-testid="bar">bar</div>;
+  }
+  override buildTopWidget() {
+    return <div data-testid="band" />;
+  }
+  buildWidget() {
+    return <div data-testid="content" />;
+  }
+}
+
+beforeEach(() => {
+  locator.reset();
+  BaseConfig.reset();
+  appNavigator.clear();
+  locator.registerSingleton('ToastService', { showToast: () => Promise.resolve(true) });
+});
+afterEach(cleanup);
+
+async function show(answers: (Body | Error)[]) {
+  render(<PresenterPage create={() => new HeaderState(answers)} />);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+const visible = () => ['bar', 'band', 'content'].filter((id) => screen.queryByTestId(id));
+
+describe('views of a header page', () => {
+  it.each([
+    {
+      name: 'data null: empty view under bar and band',
+      body: { code: 200, data: null },
+      ids: ['bar', 'band'],
+      text: '暂无数据',
+    },
+    {
+      name: 'isEmpty: empty view',
+      body: { code: 200, data: { items: [] } },
+      ids: ['bar', 'band'],
+      text: '暂无数据',
+    },
+    {
+      name: 'an entity with items: content',
+      body: { code: 200, data: { items: ['a'] } },
+      ids: ['content'],
+      text: null,
+    },
+    { name: 'an empty list is still content', body: { code: 200, data: [] }, ids: ['content'], text: null },
+    {
+      name: 'code 500: error view without the band',
+      body: { code: 500, msg: 'x' },
+      ids: ['bar'],
+      text: '暂时没有数据哦！',
+    },
+  ])('$name', async ({ body, ids, text }) => {
+    await show([body]);
+    expect(visible()).toEqual(ids);
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('the error view reloads with its button', async () => {
+    await show([new Error('offline'), { code: 200, data: { items: ['a'] } }]);
+    expect(visible()).toEqual(['bar']);
+    fireEvent.click(screen.getByText('重新加载'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(visible()).toEqual(['content']);
+  });
+});

@@ -1,0 +1,95 @@
+/**
+ * `BaseHeaderPresenter`: a presenter page with its app bar (and an optional header) kept above
+ * the loading, empty and error views, so the user can always leave the page.
+ *
+ *   class ContractPageState extends BaseHeaderPresenter<ContractItemEntity[]> {
+ *     appBar() { return <CommonAppBar title="合同" showBack type={AppBarType.White} />; }
+ *     buildTopWidget() { return <Summary />; }   // optional, shown over the empty and loading views
+ *     onRetry = () => this.paging.retry();       // optional: the error view gets a reload button
+ *     buildWidget() { ... }
+ *   }
+ *
+ * The error view leaves out the header. `ErrorRetryView` is the error view with its reload
+ * button, for pages on the plain `BasePresenter` too.
+ */
+import type { ReactNode } from 'react';
+import { S } from '@/generated/i18n/i18n';
+import { BasePresenter } from './base_presenter';
+import { BaseConfig } from './common';
+import { getHp, getSp, getWp } from './screen_manager';
+import { argbCss, Palette } from '@/widgets/palette';
+
+const column = { display: 'flex', flexDirection: 'column' as const, height: '100%' };
+const rest = { flex: 1, position: 'relative' as const, minHeight: 0 };
+
+/** The page manager's error view with a "重新加载" button under it when `onRetry` is given. */
+export function ErrorRetryView({ onRetry }: { onRetry?: (() => unknown) | null }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={rest}>{BaseConfig.pageBase.buildErrorWidget()}</div>
+      {onRetry && (
+        <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: getHp(60) }}>
+          <button
+            type="button"
+            data-testid="error-retry"
+            onClick={() => void onRetry()}
+            style={{
+              border: `1px solid ${argbCss(Palette.brandRed)}`,
+              color: argbCss(Palette.brandRed),
+              background: '#fff',
+              borderRadius: getWp(18),
+              padding: `${getHp(8)}px ${getWp(28)}px`,
+              fontSize: getSp(14),
+            }}
+          >
+            {S.get().reload}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export abstract class BaseHeaderPresenter<T> extends BasePresenter<T> {
+  /** Reloads after a failed first load; given, the error view shows a reload button. */
+  onRetry: (() => unknown) | undefined = undefined;
+
+  /** The page's app bar, above every view of the page. */
+  abstract appBar(): ReactNode;
+
+  /** A header under the app bar, kept over the empty and loading views. */
+  buildTopWidget(): ReactNode {
+    return null;
+  }
+
+  override buildEmptyWidget(): ReactNode {
+    return (
+      <div className="app-scaffold" style={column}>
+        {this.appBar()}
+        {this.buildTopWidget()}
+        <div style={rest}>{this.pageManager.buildEmptyWidget(this, { tip: this.emptyTip })}</div>
+      </div>
+    );
+  }
+
+  override buildLoadingWidget(): ReactNode {
+    return (
+      <div className="app-scaffold" style={column}>
+        {this.appBar()}
+        {this.buildTopWidget()}
+        <div style={rest}>{this.pageManager.buildLoadingWidget()}</div>
+      </div>
+    );
+  }
+
+  override buildErrorWidget(): ReactNode {
+    return (
+      <div className="app-scaffold" style={column}>
+        {this.appBar()}
+        <div style={rest}>
+          <ErrorRetryView onRetry={this.onRetry} />
+        </div>
+      </div>
+    );
+  }
+}
