@@ -17,7 +17,7 @@ import { S } from '@/generated/i18n/i18n';
 import { BasePresenter } from './base_presenter';
 import { BaseConfig } from './common';
 import { getHp, getSp, getWp } from './screen_manager';
-import { argbCss, Palette } from '@/widgets/palette';
+import { Palette } from '@/widgets/palette';
 
 const column = { display: 'flex', flexDirection: 'column' as const, height: '100%' };
 const rest = { flex: 1, position: 'relative' as const, minHeight: 0 };
@@ -34,8 +34,8 @@ export function ErrorRetryView({ onRetry }: { onRetry?: (() => unknown) | null }
             data-testid="error-retry"
             onClick={() => void onRetry()}
             style={{
-              border: `1px solid ${argbCss(Palette.brandRed)}`,
-              color: argbCss(Palette.brandRed),
+              border: `1px solid ${Palette.brandRed}`,
+              color: Palette.brandRed,
               background: '#fff',
               borderRadius: getWp(18),
               padding: `${getHp(8)}px ${getWp(28)}px`,

@@ -22,13 +22,7 @@ import { useEntry } from '@/core/navigator/entry_context';
 import { ValueNotifier, useValueListenable } from '@/core/provider/change_notifier';
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
-import {
-  BaseConfig,
-  type DialogFuture,
-  type DialogManager,
-  type PageManager,
-  type PresenterHttpResponse,
-} from './common';
+import { BaseConfig, type DialogFuture, type DialogManager, type PageManager, type PresenterHttpResponse } from './common';
 import { formatRequestError, isRequestError } from './base_presenter_policy';
 import { Logger } from './logger';
 
@@ -126,9 +120,7 @@ export abstract class BasePresenter<T> {
   }
 
   buildEmptyWidget(): ReactNode {
-    return (
-      <div className="app-scaffold">{this.pageManager.buildEmptyWidget(this, { tip: this.emptyTip })}</div>
-    );
+    return <div className="app-scaffold">{this.pageManager.buildEmptyWidget(this, { tip: this.emptyTip })}</div>;
   }
 
   /** A page may add its own app bar above the error view (so the user can leave). */
