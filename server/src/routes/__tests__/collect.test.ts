@@ -1,0 +1,105 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStack, type RunningStack } from '../../serve';
+import { issueSession } from '../../accounts_state';
+
+let stack: RunningStack;
+let tokenA: string;
+let tokenB: string;
+
+async function call(
+  method: 'GET' | 'POST',
+  path: string,
+  opts: { token?: string; query?: Record<string, string>; body?: unknown } = {},
+) {
+  const url = new URL(path, stack.apiBase);
+  for (const [k, v] of Object.entries(opts.query ?? {})) url.searchParams.set(k, v);
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (opts.token) headers.token = opts.token;
+  const res = await fetch(url, {
+    method,
+    headers,
+    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+  });
+  return { status: res.status, json: (await res.json()) as { code: number; msg: string; data: unknown } };
+}
+const has = async (token: string, id: string) =>
+  (await call('GET', 'school_app_collect/has', { token, query: { collect_id: id } })).json.data;
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack.close();
+});
+beforeEach(() => {
+  stack.standIn.reset();
+  tokenA = issueSession(stack.standIn, '1001').accessToken;
+  tokenB = issueSession(stack.standIn, '1002').accessToken;
+});
+
+describe('collect routes', () => {
+  it.each([
+    ['dubbing', 1],
+    ['picture book', 2],
+    ['song', 3],
+    ['textbook', 4],
+    ['video', 5],
+  ])('adds, reports and cancels a %s item for its account only', async (_name, type) => {
+    expect(await has(tokenA, 'v1')).toBe(false);
+    const add = await call('POST', 'school_app_collect/add', {
+      token: tokenA,
+      body: { collect_id: 'v1', type, raw_type: 0 },
+    });
+    expect(add.json.code).toBe(200);
+    expect(await has(tokenA, 'v1')).toBe(true);
+    expect(await has(tokenB, 'v1')).toBe(false);
+    const cancel = await call('POST', 'school_app_collect/cancel', {
+      token: tokenA,
+      body: [{ collect_id: 'v1' }],
+    });
+    expect(cancel.json.code).toBe(200);
+    expect(await has(tokenA, 'v1')).toBe(false);
+  });
+
+  it.each([
+    ['has', 'GET', 'school_app_collect/has', undefined],
+    ['add', 'POST', 'school_app_collect/add', { collect_id: 'v1', type: 5 }],
+    ['cancel', 'POST', 'school_app_collect/cancel', [{ collect_id: 'v1' }]],
+    [
+      'push_voice',
+      'POST',
+      'school_app_activity/push_voice',
+      { activity_id: 'a', material_id: 'm', voice_id: 'w' },
+    ],
+  ] as const)('%s answers 401 without a token', async (_n, method, path, body) => {
+    const r = await call(method, path, { body, query: { collect_id: 'v1' } });
+    expect(r.status).toBe(401);
+  });
+
+  it.each([
+    ['an unknown kind', { collect_id: 'v1', type: 6 }],
+    ['no item id', { type: 5 }],
+  ])('add refuses %s', async (_n, body) => {
+    const r = await call('POST', 'school_app_collect/add', { token: tokenA, body });
+    expect(r.json.code).not.toBe(200);
+  });
+
+  it('a reset forgets what was collected', async () => {
+    await call('POST', 'school_app_collect/add', { token: tokenA, body: { collect_id: 'v9', type: 3 } });
+    stack.standIn.reset();
+    const t = issueSession(stack.standIn, '1001').accessToken;
+    expect(await has(t, 'v9')).toBe(false);
+  });
+
+  it.each([
+    ['JSON body (POST)', 'POST', { body: { activity_id: 'a1', material_id: 'm1', voice_id: 'w1' } }],
+    ['query (GET)', 'GET', { query: { activity_id: 'a1', material_id: 'm1', voice_id: 'w1' } }],
+  ] as const)('push_voice records a work sent as %s', async (_n, method, opts) => {
+    const r = await call(method, 'school_app_activity/push_voice', { token: tokenA, ...opts });
+    expect(r.json.code).toBe(200);
+    const { pushedVoices } = await import('../collect');
+    expect(pushedVoices(stack.standIn)).toEqual([
+      { accountId: '1001', activity_id: 'a1', material_id: 'm1', voice_id: 'w1' },
+    ]);
+  });
+});
