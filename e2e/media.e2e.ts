@@ -11,7 +11,8 @@ describe('media services in Chromium with the fake microphone', () => {
   let e2e: E2E;
   let res: string;
   beforeAll(async () => {
-    if (!fs.existsSync(path.join(GEN, 'speech_hello.wav'))) throw new Error('Run scripts/make_media_fixtures.sh first');
+    if (!fs.existsSync(path.join(GEN, 'speech_hello.wav')))
+      throw new Error('Run scripts/make_media_fixtures.sh first');
     e2e = await startE2E({ fakeAudio: path.join(GEN, 'speech_hello.wav') });
     res = e2e.stack.apiBase + 'res/';
     const page = await e2e.open({ path: 'lab/' });
@@ -20,7 +21,10 @@ describe('media services in Chromium with the fake microphone', () => {
   afterAll(async () => e2e?.close());
 
   const lab = <T>(fn: string, ...args: unknown[]) =>
-    e2e.page.evaluate(async ([f, a]) => (await window.lab.load('media'))[f as string](...(a as unknown[])), [fn, args] as const) as Promise<T>;
+    e2e.page.evaluate(async ([f, a]) => (await window.lab.load('media'))[f as string](...(a as unknown[])), [
+      fn,
+      args,
+    ] as const) as Promise<T>;
 
   it('records a few seconds, plays the recording back and scores it', async () => {
     const r = await lab<any>('recordPlayScore', 5500, SENTENCE);
@@ -59,7 +63,11 @@ describe('media services in Chromium with the fake microphone', () => {
 
   it('scores silence as nothing, a tone low, the sentence high and a much too long reading lower', async () => {
     const names = ['silence_2s.wav', 'tone_440.wav', 'speech_hello.wav', 'speech_long.wav'];
-    const [silence, tone, speech, long] = await lab<any[]>('scoreFiles', names.map((n) => res + 'generated/' + n), SENTENCE);
+    const [silence, tone, speech, long] = await lab<any[]>(
+      'scoreFiles',
+      names.map((n) => res + 'generated/' + n),
+      SENTENCE,
+    );
     expect(silence).toMatchObject({ index: 100, score: 0, accuracy: 0, fluency: 0, integrity: 0, words: 0 });
     expect(tone.index).toBe(101);
     expect(speech.index).toBe(102);
@@ -77,22 +85,32 @@ describe('media services in Chromium with the fake microphone', () => {
     expect(Math.abs(r.ends[0] - (22050 + 66150))).toBeLessThanOrEqual(1);
   });
 
-  it.each(['clip_h264.mp4', 'clip_h264_high.mp4', 'clip_vp8.webm'])('mixes the pieces into %s and the result plays with the dubbed sound', async (clip) => {
-    const r = await lab<any>('mixAndMux', res, clip);
-    expect(r.result).toBe('/dubbing/files/result.mp4');
-    expect(r.type).toBe('video/webm');
-    expect(r.leftoversLater).toEqual({ audio: false, work: false });
-    expect(r.width).toBe(320);
-    expect(r.height).toBe(240);
-    expect(r.duration).toBeGreaterThan(3.5);
-    expect(r.duration).toBeLessThan(4.5);
-    expect(r.played).toBeGreaterThan(0.5);
-    expect(r.audioBytes).toBeGreaterThan(0);
-    expect(r.audioSeconds).toBeGreaterThan(3.5);
-    expect(r.audioRms).toBeGreaterThan(0.01);
-    expect(r.rmsMusicOnly).toBeGreaterThan(0.01);
-    expect(r.rmsWithVoice).toBeGreaterThan(r.rmsMusicOnly * 1.2);
-  });
+  it.each([
+    ['clip_h264.mp4', 'video/mp4'],
+    ['clip_h264_high.mp4', 'video/mp4'],
+    ['clip_vp8.webm', 'video/webm'],
+  ])(
+    'mixes the pieces into %s, keeping its frames, and the result (%s) plays with the dubbed sound',
+    async (clip, type) => {
+      const r = await lab<any>('mixAndMux', res, clip);
+      expect(r.result).toBe('/dubbing/files/result.mp4');
+      expect(r.type).toBe(type);
+      expect(r.videoCopied).toBe(true);
+      expect(r.leftoversLater).toEqual({ audio: false, work: false });
+      expect(r.width).toBe(320);
+      expect(r.height).toBe(240);
+      expect(r.duration).toBeGreaterThan(3.5);
+      expect(r.duration).toBeLessThan(4.5);
+      expect(r.played).toBeGreaterThan(0.5);
+      expect(r.audioBytes).toBeGreaterThan(0);
+      expect(r.audioSeconds).toBeGreaterThan(3.5);
+      // The music is 6 s long: the sound is cut at the clip's end.
+      expect(r.audioSeconds).toBeLessThan(4.2);
+      expect(r.audioRms).toBeGreaterThan(0.01);
+      expect(r.rmsMusicOnly).toBeGreaterThan(0.01);
+      expect(r.rmsWithVoice).toBeGreaterThan(r.rmsMusicOnly * 1.2);
+    },
+  );
 
   it('unpacks a good archive and refuses one with an entry outside the target', async () => {
     const r = await lab<any>('unzipArchives');

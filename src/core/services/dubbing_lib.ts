@@ -4,7 +4,8 @@
  * "mixinAudio" mixes the recorded pieces over the background music and writes the mix to
  * "resultPath", answering that path; "mixinVideoAndAudio" puts the audio file "bgmPath" into
  * the video "videoPath" as its sound and writes the result to "resultPath", answering that
- * path. In the browser the host is `BrowserDubbingHost` (Web Audio and WebCodecs); the Android
+ * path. In the browser the host is `BrowserDubbingHost` (Web Audio, then mediabunny with
+ * WebCodecs in a worker: the clip's frames are copied, only the sound is encoded); the Android
  * shell can bridge a native mixer behind the same interface.
  */
 import { mediaFiles, type MediaFiles } from './mixing/media_files';
@@ -12,7 +13,7 @@ import { channelsOf, decodeAudio } from './mixing/audio_decode';
 import { placePieces } from './mixing/mix_plan';
 import { renderMixOffline } from './mixing/offline_mixer';
 import { encodeWav } from './mixing/wav';
-import { muxVideoWithAudio } from './mixing/mux_client';
+import { muxVideoWithSound } from './mixing/mux_client';
 
 export interface MixinAudioArgs {
   audioPaths: string[];
@@ -37,8 +38,6 @@ export interface DubbingChannel {
 }
 
 export const MIX_SAMPLE_RATE = 44100;
-/** WebCodecs' Opus encoder takes 48 kHz. */
-export const VIDEO_AUDIO_RATE = 48000;
 
 export class BrowserDubbingHost implements DubbingChannel {
   constructor(private readonly files: () => MediaFiles = mediaFiles) {}
@@ -70,10 +69,10 @@ export class BrowserDubbingHost implements DubbingChannel {
 
   private async mixinVideoAndAudio(a: MixinVideoAndAudioArgs): Promise<string | null> {
     const files = this.files();
-    const audio = await decodeAudio(await files.read(a.bgmPath), VIDEO_AUDIO_RATE);
+    const sound = await (await files.read(a.bgmPath)).arrayBuffer();
     const video = await (await files.read(a.videoPath)).arrayBuffer();
-    const out = await muxVideoWithAudio(video, channelsOf(audio), VIDEO_AUDIO_RATE);
-    await files.write(a.resultPath, new Uint8Array(out));
+    const { buffer } = await muxVideoWithSound(video, sound);
+    await files.write(a.resultPath, new Uint8Array(buffer));
     return a.resultPath;
   }
 }
@@ -103,6 +102,10 @@ export class DubbingLib {
   }
 
   mixinVideoAndAudio(a: MixinVideoAndAudioArgs): Promise<string | null> {
-    return this.channel.invokeMethod('mixinVideoAndAudio', { bgmPath: a.bgmPath, videoPath: a.videoPath, resultPath: a.resultPath });
+    return this.channel.invokeMethod('mixinVideoAndAudio', {
+      bgmPath: a.bgmPath,
+      videoPath: a.videoPath,
+      resultPath: a.resultPath,
+    });
   }
 }

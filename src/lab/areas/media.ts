@@ -17,6 +17,7 @@ import { channelsOf, decodeAudio, measureAudioDuration } from '@/core/services/m
 import { placePieces } from '@/core/services/mixing/mix_plan';
 import { renderMixOffline } from '@/core/services/mixing/offline_mixer';
 import { DubbingManager } from '@/core/services/dubbing_manager';
+import { ALL_FORMATS, BlobSource, EncodedPacketSink, Input } from 'mediabunny';
 import { NativeZip } from '@/core/services/native_zip';
 import { FlareUtil } from '@/utils/flare_util';
 import { locator } from '@/locator';
@@ -175,6 +176,7 @@ export async function mixAndMux(resBase: string, clip: string, bgm = 'bgm_6s.wav
   if (!result) return { result, tookMs };
   const blob = await files.read(result);
   const type = await contentTypeOf(blob, 'video');
+  const videoCopied = await samePictures(video, blob);
   const audio = await decodeAudio(blob, 48000);
   let sum = 0;
   for (const c of channelsOf(audio)) for (let i = 0; i < c.length; i++) sum += c[i] * c[i];
@@ -213,11 +215,26 @@ export async function mixAndMux(resBase: string, clip: string, bgm = 'bgm_6s.wav
     audioBytes,
     videoBytes,
     audioSeconds: audio.duration,
+    videoCopied,
     audioRms: rms,
     // Music only before the first piece (it starts at 0.5 s); music and voice inside it.
     rmsMusicOnly: windowRms(0.05, 0.45),
     rmsWithVoice: windowRms(0.9, 1.9),
   };
+}
+
+/** Whether two files hold the same video packets, byte for byte. */
+async function samePictures(a: Blob, b: Blob): Promise<boolean> {
+  const packets = async (blob: Blob) => {
+    const input = new Input({ source: new BlobSource(blob), formats: ALL_FORMATS });
+    const track = await input.getPrimaryVideoTrack();
+    const out: Uint8Array[] = [];
+    if (track) for await (const p of new EncodedPacketSink(track).packets()) out.push(p.data);
+    return out;
+  };
+  const [pa, pb] = [await packets(a), await packets(b)];
+  const same = (x: Uint8Array, y: Uint8Array) => x.length === y.length && x.every((v, k) => v === y[k]);
+  return pa.length > 0 && pa.length === pb.length && pa.every((d, i) => same(d, pb[i]));
 }
 
 /** Unpacks a good archive and a hostile one into storage. */
