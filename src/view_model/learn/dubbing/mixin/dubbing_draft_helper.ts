@@ -1,0 +1,149 @@
+/**
+ * The way into recording from a material or a work: sign-in check, the stored drafts of the
+ * material and kind, the continue-draft question, the portrait lock and the record page.
+ *
+ * Kind 0 is audio dubbing ("/dubbingVideoRecordPage"); any other kind is the camera show
+ * ("/dubbingVideoRecordShowPage"). The drafts travel in the route only when the user goes on.
+ */
+import { locator } from '@/locator';
+import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
+import { S } from '@/generated/i18n/i18n';
+import { checkAndGoLogin } from '@/view_model/app_user_provider';
+import { ScreenFacilities } from '@/widgets/video_player/screen_facilities';
+import type { DubbingDraftModel } from '@/models/dubbing_draft_model';
+import type { DialogService } from '@/core/services/dialog_service';
+import type { NavigationService } from '@/core/services/navigation_service';
+import type { ToastService } from '@/core/services/toast_service';
+
+/** What the entry uses of the learning repository. */
+export interface DraftSource {
+  fetchDraft(videoId: string, type: number): Promise<DubbingDraftModel[]>;
+}
+
+/** Where failures go besides the user's toast. */
+export interface DraftFailureReporter {
+  reportError(model: { message: string; detail: string; data?: unknown }): unknown;
+}
+
+export interface DubbingDraftHelperDeps {
+  repository?: DraftSource;
+  navigation?: Pick<NavigationService, 'push' | 'pushReplace'>;
+  dialog?: Pick<DialogService, 'showBaseConfirmDialog'>;
+  toast?: Pick<ToastService, 'showToast'>;
+  reporter?: DraftFailureReporter | null;
+  isSignedIn?: () => boolean;
+  /** Locks the screen to portrait (and resets the brightness); waited for before the page opens. */
+  lockPortrait?: () => Promise<void>;
+}
+
+/** The record page of a kind. */
+export function recordRouteOf(type: number): string {
+  return type !== 0
+    ? LearnParkRouteProvider.dubbingVideoRecordShowPage
+    : LearnParkRouteProvider.dubbingVideoRecordPage;
+}
+
+/** The record page's parameters: the material, and the drafts only when there are some. */
+export function recordParams(
+  videoId: string,
+  drafts: readonly DubbingDraftModel[] | null | undefined,
+): Record<string, unknown> {
+  const params: Record<string, unknown> = { videoId };
+  if (drafts && drafts.length > 0) params['drafts'] = [...drafts];
+  return params;
+}
+
+/** Portrait up and down, then the screen brightness back to the system's. */
+export async function lockPortraitForRecording(): Promise<void> {
+  try {
+    await ScreenFacilities.orientation().setPortrait();
+  } catch {
+    // A browser without an orientation lock stays as it is.
+  }
+  try {
+    await ScreenFacilities.brightness().resetScreenBrightness();
+  } catch {
+    // Nothing to reset.
+  }
+}
+
+export class DubbingDraftHelper {
+  private readonly deps: DubbingDraftHelperDeps;
+
+  constructor(deps: DubbingDraftHelperDeps = {}) {
+    this.deps = deps;
+  }
+
+  private get repository(): DraftSource {
+    return this.deps.repository ?? locator.get<DraftSource>('LearnRepository');
+  }
+  private get navigation(): Pick<NavigationService, 'push' | 'pushReplace'> {
+    return this.deps.navigation ?? locator.get<NavigationService>('NavigationService');
+  }
+  private get dialog(): Pick<DialogService, 'showBaseConfirmDialog'> {
+    return this.deps.dialog ?? locator.get<DialogService>('DialogService');
+  }
+
+  /**
+   * Opens the record page of the material, asking first whether to go on with stored drafts. A
+   * guest is sent to sign in. A failed draft lookup is reported, shown as a toast, and the record
+   * page opens without drafts.
+   */
+  async goDubbing(videoId: string, type: number): Promise<void> {
+    const signedIn = this.deps.isSignedIn ? this.deps.isSignedIn() : checkAndGoLogin();
+    if (!signedIn) return;
+    const drafts = await readDrafts(this.repository, videoId, type, this.deps);
+    if (drafts.length === 0) {
+      await this.goRecordPage(videoId, type, []);
+      return;
+    }
+    const s = S.get();
+    const carryOn = await this.dialog.showBaseConfirmDialog({
+      content: s.dubbing_with_cache,
+      confirmText: s.carry_on,
+      cancelText: s.give_up,
+    });
+    await this.goRecordPage(videoId, type, carryOn ? drafts : []);
+  }
+
+  /** The record page above the calling page, after the portrait lock. */
+  async goRecordPage(
+    videoId: string,
+    type: number,
+    drafts: readonly DubbingDraftModel[],
+    replace = false,
+  ): Promise<void> {
+    const params = recordParams(videoId, drafts);
+    await (this.deps.lockPortrait ?? lockPortraitForRecording)();
+    const route = recordRouteOf(type);
+    if (replace) void this.navigation.pushReplace(route, params);
+    else void this.navigation.push(route, { params });
+  }
+}
+
+/** The stored drafts; on a failure the user sees a toast, the failure is reported, and none count. */
+export async function readDrafts(
+  repository: DraftSource,
+  videoId: string,
+  type: number,
+  deps: Pick<DubbingDraftHelperDeps, 'toast' | 'reporter'> = {},
+): Promise<DubbingDraftModel[]> {
+  try {
+    return (await repository.fetchDraft(videoId, type)) ?? [];
+  } catch (e) {
+    const toast = deps.toast ?? locator.maybeGet<ToastService>('ToastService');
+    void toast?.showToast(S.get().failed_to_load);
+    const reporter =
+      deps.reporter === undefined ? locator.maybeGet<DraftFailureReporter>('ReportService') : deps.reporter;
+    try {
+      void reporter?.reportError({
+        message: 'The dubbing drafts could not be read',
+        detail: String(e instanceof Error ? (e.stack ?? e.message) : e),
+        data: { videoId, type },
+      });
+    } catch {
+      // Reporting must not stop the way into recording.
+    }
+    return [];
+  }
+}
