@@ -22,6 +22,7 @@ import { registerRepositories } from './register_repositories';
 import { registerViewModels } from './register_view_models';
 import { registerMainPages } from './register_main_pages';
 import { registerVideo } from './register_video';
+import { registerInteractiveVideo } from './register_interactive_video';
 import { registerViews } from './register_views';
 import { registerMainTabs } from './register_main_tabs';
 import { registerSharedViews } from './register_shared_views';
@@ -46,6 +47,7 @@ export function configureDependencies(locator: ServiceLocator = appLocator): Ser
   registerMainTabs(locator);
   registerSharedViews(locator);
   registerVideo(locator);
+  registerInteractiveVideo(locator);
   registerViews(locator);
   if (!locator.isRegistered('AppUserProvider')) locator.registerSingleton('AppUserProvider', new AppUserProvider());
   return locator;

@@ -1,0 +1,7 @@
+import type { ServiceLocator } from '@/locator';
+import { OnlineCacheManager } from '@/utils/video_cache/online_cache_manager';
+
+/** Registers the lesson store: the start-up opens it once through a new manager. */
+export function registerInteractiveVideo(locator: ServiceLocator): void {
+  locator.registerSingleton('OnlineCacheManager', () => new OnlineCacheManager());
+}
