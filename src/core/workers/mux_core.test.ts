@@ -81,6 +81,18 @@ describe.runIf(clips.length > 0).each(clips)(
   },
 );
 
+describe.runIf(clips.length > 0 && typeof AudioEncoder === 'undefined')(
+  'where no Opus encoder exists',
+  () => {
+    it('the mix fails instead of writing a clip without its dubbed sound', async () => {
+      const sound = encodeWav([new Float32Array(44100)], 44100);
+      await expect(
+        muxVideoWithSoundCore(bytesOf(GEN + clips[0].clip), sound.buffer as ArrayBuffer),
+      ).rejects.toThrow(/sound cannot be written \(no_encodable_target_codec\)/);
+    });
+  },
+);
+
 describe('files that are not a clip', () => {
   const wav = encodeWav([new Float32Array(4410)], 44100);
   it.each([

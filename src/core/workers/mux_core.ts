@@ -94,7 +94,13 @@ export async function muxVideoWithSoundCore(
       throw new Error(`The sound cannot be written (${why || 'no sound track'})`);
     }
     await output.start();
-    await Promise.all([pictures.execute(), voice?.execute()]);
+    try {
+      await Promise.all([pictures.execute(), voice?.execute()]);
+    } catch (e) {
+      // One side failed: stop the other and drop the half-written file.
+      await Promise.allSettled([pictures.cancel(), voice?.cancel(), output.cancel()]);
+      throw e;
+    }
     await output.finalize();
     return { buffer: output.target.buffer!, container, sourceCodec: track.codec };
   } finally {
