@@ -99,7 +99,16 @@ export function register(app: StandIn): void {
   app.get('school_app_class_schedule_stu/get_order_hour_detail', (req) => {
     const u = requireUser(app, req);
     if (isReply(u)) return u;
-    const all = fixture<Record<string, unknown[]>>('tabs/order_hours.json');
-    return ok((u.erp_stu_id && all[u.erp_stu_id]) || []);
+    // Kind 1 (also when none is named) is the list behind the reminder; 2 and 3 are the other kinds.
+    const kind = req.param('class_type') ?? '1';
+    if (kind !== '1') {
+      const byKind = fixture<Record<string, Record<string, unknown[]>>>('contracts/order_hours_by_type.json');
+      return ok((u.erp_stu_id && byKind[u.erp_stu_id]?.[kind]) || []);
+    }
+    const all = fixture<Record<string, Record<string, unknown>[]>>('tabs/order_hours.json');
+    const lines = (u.erp_stu_id && all[u.erp_stu_id]) || [];
+    return ok(
+      lines.map((l) => ({ prod_name: l['contract_name'], study_num: l['use_time'], all_num: l['total_time'], ...l })),
+    );
   });
 }
