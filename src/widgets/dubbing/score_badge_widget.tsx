@@ -1,0 +1,41 @@
+/** The score badge picture with its number over it (`ScoreBadge` says which). */
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { assetUrl } from '@/base_plugin/assets';
+import type { ScoreBadge } from './score_badge';
+
+export function ScoreBadgeWidget({
+  badge,
+  width = getWp(64),
+  height = getWp(58),
+}: {
+  badge: ScoreBadge | null;
+  width?: number;
+  height?: number;
+}) {
+  if (!badge) return null;
+  return (
+    <div
+      data-testid="score-badge"
+      data-picture={badge.picture}
+      style={{ position: 'relative', width, height, flex: 'none' }}
+    >
+      <img src={assetUrl(badge.picture)} alt="" style={{ width: '100%', height: '100%' }} />
+      {badge.text !== null && (
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: getWp(5),
+            textAlign: 'center',
+            color: '#fff',
+            fontWeight: 700,
+            fontSize: getSp(14),
+          }}
+        >
+          {badge.text}
+        </div>
+      )}
+    </div>
+  );
+}
