@@ -5,6 +5,9 @@
  * Matching: one leading "/" is optional (both when a route is defined and when it is looked up);
  * the rest is split at "/" and every component must match literally (case matters); nothing may
  * be left over or missing, so "/home/" and "/home/x" find nothing when only "/home" exists.
+ * A page file's ending ".dart" on the last component is optional too: routes written as page
+ * paths ("/pages/mine/class_consumption_page.dart?…") find the route defined without it, and the
+ * other way round.
  * Everything after the first "?" is the query, split into the parameter map.
  */
 import type { ReactNode } from 'react';
@@ -37,8 +40,17 @@ interface Node {
   definition?: RouteDefinition;
 }
 
+/** The ending of a page file that a route string may carry. */
+const PAGE_FILE_ENDING = '.dart';
+
+/** The route without a page file's ending on its last component ("/a/b.dart" → "/a/b"). */
+export function withoutPageFileEnding(path: string): string {
+  const cut = path.length - PAGE_FILE_ENDING.length;
+  return cut > 0 && path.endsWith(PAGE_FILE_ENDING) && path[cut - 1] !== '/' ? path.slice(0, cut) : path;
+}
+
 function components(path: string): string[] {
-  const p = path.startsWith('/') ? path.slice(1) : path;
+  const p = withoutPageFileEnding(path.startsWith('/') ? path.slice(1) : path);
   if (p === '' && path === '/') return ['/'];
   return p.split('/');
 }

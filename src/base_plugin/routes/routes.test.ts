@@ -41,3 +41,30 @@ describe('Routes.navigateTo', () => {
     expect(nav.stack.map((e) => e.name)).toEqual(['/splash']);
   });
 });
+
+describe('page file endings in route strings', () => {
+  it('every route opens with and without ".dart", with its query', () => {
+    const missing = Routes.router.routes
+      .map((d) => d.route)
+      .filter((r) => r !== '/')
+      .filter((r) => Routes.router.match(`${r}.dart?a=1`)?.definition.route !== r || Routes.router.match(r)?.definition.route !== r);
+    expect(missing).toEqual([]);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['/pages/mine/class_consumption_page.dart?classType=1&levTime=2.5', '/pages/mine/class_consumption_page'],
+    ['pages/mine/student_infomation_page.dart', '/pages/mine/student_infomation_page'],
+    ['/home.dart', '/home'],
+    ['/home.dart/', undefined],
+    ['/home.dartx', undefined],
+    ['/.dart', undefined],
+  ])('%s', (route, found) => {
+    expect(Routes.router.match(route)?.definition.route).toBe(found);
+  });
+
+  it('a pushed page route with the ending opens its page', async () => {
+    const nav = fresh('/home');
+    void Routes.navigateTo('/pages/mine/class_consumption_page.dart', { params: { classType: 1 }, navigator: nav });
+    expect(nav.stack.map((e) => e.name)).toEqual(['/home', '/pages/mine/class_consumption_page.dart?classType=49']);
+  });
+});

@@ -102,6 +102,32 @@ describe('AppNavigator', () => {
     expect(nav.stack).toHaveLength(1);
   });
 
+  it.each<[string, (nav: AppNavigator, last: RouteEntry<any>) => unknown, number]>([
+    ['the page closes itself', (_nav, last) => last.close(), 1],
+    ['pop', (nav) => nav.pop(), 1],
+    ['remove by handle', (nav, last) => nav.removeEntry(last), 1],
+    ['pop until nothing matches', (nav) => nav.popUntil(() => false), 0],
+  ])('the last page never leaves an empty stack: %s', (_name, act, exitRequests) => {
+    const nav = new AppNavigator();
+    const last = page('only');
+    nav.push(last);
+    let exits = 0;
+    nav.exitRequested$.subscribe(() => exits++);
+    act(nav, last);
+    expect(nav.stack.map((e) => e.name)).toEqual(['only']);
+    expect(last.isActive).toBe(true);
+    expect(exits).toBe(exitRequests);
+  });
+
+  it('a dialog alone on the stack still closes with its result', async () => {
+    const nav = new AppNavigator();
+    const d = dialog('d');
+    const result = nav.push(d);
+    expect(d.close('ok')).toBe(true);
+    await expect(result).resolves.toBe('ok');
+    expect(nav.stack).toHaveLength(0);
+  });
+
   it('pages learn when a route above them is pushed and popped', () => {
     const nav = new AppNavigator();
     const a = page('a');

@@ -10,6 +10,8 @@
  * - Observers hear push, pop, replace and remove with the entry below, in registration order.
  * - `back()` is the system back action: the top entry's own back handlers run first (a handler
  *   that answers `true` keeps the entry), then the top entry pops.
+ * - The stack never runs empty: closing the last page asks to leave the app, as the back action
+ *   on the last page does, and the page stays.
  */
 import { Subject, BehaviorSubject } from 'rxjs';
 import type { ReactNode } from 'react';
@@ -241,6 +243,10 @@ export class AppNavigator {
   removeEntry(entry: RouteEntry<any>, result?: unknown): boolean {
     const i = this._stack.indexOf(entry);
     if (i < 0) return false;
+    if (entry.kind === 'page' && this._stack.length === 1) {
+      this.exitRequested$.next();
+      return false;
+    }
     const wasTop = i === this._stack.length - 1;
     this._stack.splice(i, 1);
     const below = this._stack[i - 1];

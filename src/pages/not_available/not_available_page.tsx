@@ -4,7 +4,27 @@
  */
 import type { ReactNode } from 'react';
 import { useEntry } from '@/core/navigator/entry_context';
+import type { RouteEntry } from '@/core/navigator/navigator';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { Routes } from '@/base_plugin/routes/routes';
+import { HomeRouteProvider } from '@/router/home_route_provider';
+
+/**
+ * The back arrow: back to the page below when there is one, else (the page is alone on the stack,
+ * e.g. after switching to a pupil without a profile, or drawn inside the start page) to the main
+ * page in its place.
+ */
+export function leaveNotAvailablePage(
+  entry: RouteEntry<any> | undefined,
+  navigateTo = Routes.navigateTo,
+): void {
+  const nav = entry?.navigator;
+  if (entry && nav && entry.isActive && nav.stack.some((e) => e !== entry && e.kind === 'page')) {
+    entry.close();
+    return;
+  }
+  void navigateTo(HomeRouteProvider.home, { clearStack: true, navigator: nav }).catch(() => {});
+}
 
 export function NotAvailableArt({ size }: { size: number }): ReactNode {
   // A little closed box with a ribbon: "coming soon".
@@ -29,7 +49,7 @@ export function NotAvailablePage(): ReactNode {
           className="app-bar-back"
           aria-label="返回"
           style={{ width: getWp(44), height: getWp(44) }}
-          onClick={() => entry?.close()}
+          onClick={() => leaveNotAvailablePage(entry)}
         >
           <svg width={getWp(22)} height={getWp(22)} viewBox="0 0 24 24" aria-hidden="true">
             <path d="M15 4 L7 12 L15 20" stroke="#333" strokeWidth="2.4" fill="none" strokeLinecap="round" />

@@ -30,6 +30,8 @@ describe('goByUrl', () => {
     ['nor the phone binding', `https://${HOST}/phoneBind?bindToken=x`, []],
     ['nor the online payment', `https://${HOST}/pages/online/online_pay_confirm_page?orderId=1`, []],
     ['nor the points payment', `https://${HOST}/integralSurePage?orderId=1`, []],
+    ['a page file ending is dropped', `https://${HOST}/pages/mine/class_consumption_page.dart?classType=1`, [['/pages/mine/class_consumption_page', { classType: '1' }]]],
+    ['a forbidden page with the ending stays forbidden', `https://${HOST}/pages/online/online_pay_confirm_page.dart?orderId=1`, []],
     ['a script address opens nothing', 'javascript:alert(1)', []],
     ['a local file opens nothing', 'file:///etc/passwd', []],
     ['a text without a scheme opens nothing', 'www.b.cn', []],

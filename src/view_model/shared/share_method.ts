@@ -10,6 +10,7 @@
 import { locator } from '@/locator';
 import { AppSettings } from '@/app_settings';
 import { Routes } from '@/base_plugin/routes/routes';
+import { withoutPageFileEnding } from '@/base_plugin/routes/app_router';
 import { HomeRouteProvider, isWebAddress } from '@/router/home_route_provider';
 import { MineRouteProvider } from '@/router/mine_route_provider';
 import { RouteGenProvider } from '@/router_gen/router_gen';
@@ -83,7 +84,7 @@ export function appLinkRoute(url: string): { route: string; params: Record<strin
   } catch {
     return undefined;
   }
-  return { route, params: linkQueryParameters(u.search.replace(/^\?/, '')) };
+  return { route: withoutPageFileEnding(route), params: linkQueryParameters(u.search.replace(/^\?/, '')) };
 }
 
 /** Opens a link: an app link as its route, an http(s) address in the in-app web page. */

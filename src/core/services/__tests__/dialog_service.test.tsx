@@ -11,9 +11,10 @@ import { ProgressDialog, progressDialogLog } from '@/widgets/dialog/progress_dia
 let nav: AppNavigator;
 let page: RouteEntry<unknown>;
 
-function setup() {
+function setup(pagesBelow: string[] = []) {
   nav = new AppNavigator();
   page = new RouteEntry({ name: '/page' }, () => <div>page</div>);
+  for (const name of pagesBelow) nav.push(new RouteEntry({ name }, () => <div>{name}</div>));
   nav.push(page);
   render(<NavigatorView navigator={nav} errorFallback={() => <div>error</div>} />);
 }
@@ -247,6 +248,9 @@ describe('the dubbing exit alert', () => {
     [1, 0, false],
     [2, 1, false],
   ])('button %d runs give-up %d times; page kept: %s', async (button, giveUps, pageKept) => {
+    // The recording page is never the last page (the stack always keeps one).
+    cleanup();
+    setup(['/home']);
     const dialogs = new DialogServiceImpl({ navigator: nav });
     let n = 0;
     const done = dialogs.showDubbingExitDialog(() => n++);
