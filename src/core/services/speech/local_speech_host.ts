@@ -3,6 +3,9 @@
  * decoding the recording (or the video's sound) with Web Audio and analysing it
  * (`analyseSpeech`), then calls back "evaluatorResult" with the request's index, the scores and
  * the words, as a native engine would. The reply to the request itself is an empty map.
+ *
+ * The engines score from 0 to 5 (the total, the three part scores and every word), and so does
+ * this host: the analysis's 0 to 100 is divided by 20, to one decimal.
  */
 import type { EvaluateRequestArgs, MethodCallHandler, SpeechChannel } from './speech_channel';
 import { analyseSpeech, toMono } from './speech_analysis';
@@ -18,16 +21,24 @@ async function webAudioDecoder(blob: Blob): Promise<{ samples: Float32Array; sam
   return { samples: toMono(channelsOf(buffer)), sampleRate: buffer.sampleRate };
 }
 
-/** The result map of an analysis, in the host's keys. */
+/** The top of the engines' scale. */
+export const ENGINE_FULL_SCORE = 5;
+
+/** An analysis score (0 to 100) on the engines' scale (0 to 5, one decimal). */
+export function engineScore(score100: number): number {
+  return Math.round((score100 * ENGINE_FULL_SCORE * 10) / 100) / 10;
+}
+
+/** The result map of an analysis, in the host's keys and on the engines' scale. */
 export function resultMapOf(index: number, samples: Float32Array, sampleRate: number, text: string): Record<string, unknown> {
   const a = analyseSpeech(samples, sampleRate, text);
   return {
     index,
-    score: a.score,
-    accuracy_score: a.accuracyScore,
-    fluency_score: a.fluencyScore,
-    integrity_score: a.integrityScore,
-    words: JSON.stringify(a.words),
+    score: engineScore(a.score),
+    accuracy_score: engineScore(a.accuracyScore),
+    fluency_score: engineScore(a.fluencyScore),
+    integrity_score: engineScore(a.integrityScore),
+    words: JSON.stringify(a.words.map((w) => ({ ...w, score: engineScore(w.score) }))),
   };
 }
 

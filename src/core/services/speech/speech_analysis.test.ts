@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { analyseSpeech, sentenceSyllables, wordSyllables } from './speech_analysis';
-import { resultMapOf, LocalSpeechHost } from './local_speech_host';
+import { resultMapOf, LocalSpeechHost, engineScore, ENGINE_FULL_SCORE } from './local_speech_host';
 import { RATE, silence, speechLike, tone } from './__tests__/signals';
 import { MemoryMediaFiles } from '../mixing/media_files';
 import { EvaluateResult } from './evaluate_result';
@@ -87,8 +87,32 @@ describe('analyseSpeech on generated signals', () => {
   it('the result map reads back as an EvaluateResult with the index and words', () => {
     const r = EvaluateResult.fromMap(resultMapOf(9, speechLike(14), RATE, TEXT));
     expect(r.index).toBe(9);
-    expect(r.score).toBe(right.score);
+    expect(r.score).toBe(engineScore(right.score));
     expect(r.words).toHaveLength(10);
+  });
+
+  const clips: Array<[string, () => Float32Array]> = [
+    ['the right length', () => speechLike(14)],
+    ['far too short', () => speechLike(3)],
+    ['far too long', () => speechLike(40)],
+    ['a steady tone', () => tone(2000)],
+    ['silence', () => silence(1000)],
+  ];
+  it.each(clips)('the host answers %s on the engines\' 0 to 5 scale, every word too', (_name, clip) => {
+    const map = resultMapOf(1, clip(), RATE, TEXT);
+    const words = JSON.parse(map.words as string) as { score: number }[];
+    for (const v of [map.score, map.accuracy_score, map.fluency_score, map.integrity_score, ...words.map((w) => w.score)]) {
+      expect(v).toBeGreaterThanOrEqual(0);
+      expect(v).toBeLessThanOrEqual(ENGINE_FULL_SCORE);
+    }
+  });
+
+  it('the host keeps the analysis\'s ranking of the clips', () => {
+    const analysed = clips.map(([, clip]) => analyseSpeech(clip(), RATE, TEXT).score);
+    const answered = clips.map(([, clip]) => resultMapOf(1, clip(), RATE, TEXT).score as number);
+    const order = (xs: number[]) => xs.map((_, i) => i).sort((a, b) => xs[b] - xs[a] || a - b);
+    expect(order(answered)).toEqual(order(analysed));
+    expect(answered[0]).toBeGreaterThan(3);
   });
 });
 
@@ -115,7 +139,8 @@ describe('LocalSpeechHost', () => {
     ]);
     expect(calls[0].arguments.score).toBe(0);
     expect(calls[0].arguments.words).toBe('[]');
-    expect(calls[1].arguments.score).toBeGreaterThan(70);
+    expect(calls[1].arguments.score).toBeGreaterThan(3.5);
+    expect(calls[1].arguments.score).toBeLessThanOrEqual(ENGINE_FULL_SCORE);
   });
 
   it('scores a file that does not decode as zero', async () => {
