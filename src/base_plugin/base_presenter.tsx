@@ -109,7 +109,7 @@ export abstract class BasePresenter<T> {
 
   /**
    * True when the loaded data counts as empty, so the empty view is shown instead of the content.
-   * Not asked for list data: a list shows the content view even when it is empty.
+   * By default nothing is: a page whose data is a list shows its content also for an empty list.
    */
   get isEmpty(): boolean {
     return false;
@@ -314,7 +314,7 @@ function PresenterLoadedLevel({ presenter }: { presenter: BasePresenter<any> }) 
 function PresenterDataLevel({ presenter }: { presenter: BasePresenter<any> }) {
   const data = useValueListenable(presenter.data);
   if (data == null) return <>{presenter.buildEmptyWidget()}</>;
-  if (!Array.isArray(data) && presenter.isEmpty) return <>{presenter.buildEmptyWidget()}</>;
+  if (presenter.isEmpty) return <>{presenter.buildEmptyWidget()}</>;
   return <>{presenter.buildWidget()}</>;
 }
 

@@ -1,0 +1,290 @@
+/**
+ * The contract detail of the route "/contract/detail" ("entity"): the product contract with its
+ * signing cards, lines and class hours, or the online-course order ("1000") with its lines and
+ * prices. Pull-down asks for the contract again and takes over only its two sign fields.
+ */
+import { useEffect, useMemo, useReducer, type ReactNode } from 'react';
+import { S } from '@/generated/i18n/i18n';
+import { locator } from '@/locator';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { HttpController } from '@/base_plugin/http/http_controller';
+import { Routes } from '@/base_plugin/routes/routes';
+import { HomeRouteProvider } from '@/router/home_route_provider';
+import { useEntry } from '@/core/navigator/entry_context';
+import { appNavigator, type AppNavigator } from '@/core/navigator/navigator';
+import {
+  getTitle,
+  ONLINE_ORDER_TYPE,
+  ContractItemEntity,
+  type ContractItemContent,
+} from '@/models/contract_item_entity';
+import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
+import { PullRefresh } from '@/widgets/refresh/pull_refresh';
+import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { DecorationContainer } from '@/widgets/decoration_container';
+import {
+  ContractTile,
+  ContractTile2,
+  TintBand,
+  Withholding,
+} from '@/widgets/class_consumption/class_consumption_item';
+import { Palette } from '@/widgets/palette';
+import { Logger } from '@/base_plugin/logger';
+import {
+  contractDate,
+  contractFigures,
+  hasWithholding,
+  plainNumber,
+  signStatus,
+  signsOfAnswer,
+  signUrl,
+  SIGN_CONTRACT,
+  SIGN_WITHHOLDING,
+  twoDecimals,
+  wholeNumber,
+} from './contract_detail_page_logic';
+
+interface SignBaseSource {
+  spSignUrl: string | null;
+}
+
+/** The page's state: its own copy of the contract, changed in place by a refresh. */
+export class ContractDetailPageState {
+  readonly controller = new RefreshController();
+  /** The contracts of the last refresh answer. */
+  list: unknown[] = [];
+  private readonly listeners = new Set<() => void>();
+  navigator: AppNavigator = appNavigator;
+
+  constructor(readonly contract: ContractItemEntity) {}
+
+  subscribe(l: () => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  get figures() {
+    return contractFigures(this.contract);
+  }
+
+  /** Opens the signing page of the contract (kind 1) or of its withholding agreement (kind 2). */
+  onNavSignature(id: string | null | undefined, kind: number): void {
+    const chosen = locator.maybeGet<SignBaseSource>('ConfigService')?.spSignUrl ?? null;
+    const url = signUrl(id, kind, chosen);
+    if (!url) return;
+    void Routes.navigateTo(HomeRouteProvider.webView, { params: { url }, navigator: this.navigator });
+  }
+
+  /** Pull-down: the contract again; its sign fields are taken over. False when nothing came. */
+  onRefresh = async (): Promise<boolean> => {
+    try {
+      const response = await HttpController.getAppClassScheduleStuGetOrderInfoById(this.contract.id ?? '');
+      const body = response.data;
+      const data =
+        typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['data'] : undefined;
+      if (Array.isArray(data)) this.list = data;
+      const signs = signsOfAnswer(data);
+      if (!signs) return false;
+      this.contract.jhrSign = signs.jhrSign;
+      this.contract.installmentSign = signs.installmentSign;
+      for (const l of [...this.listeners]) l();
+      return true;
+    } catch (e) {
+      Logger.print(`contract refresh failed: ${String(e)}`);
+      return false;
+    }
+  };
+}
+
+const heading = {
+  textAlign: 'center' as const,
+  color: Palette.textHint,
+  fontSize: getSp(14),
+  margin: `${getHp(16)}px 0 ${getHp(4)}px`,
+};
+const text = { fontSize: getSp(14), color: Palette.textMain, marginTop: getHp(6) };
+
+function Line() {
+  return (
+    <div
+      style={{ alignSelf: 'stretch', height: 1, background: Palette.divider, margin: `${getHp(10)}px 0` }}
+    />
+  );
+}
+
+function ProductPayDetail({ line }: { line: ContractItemContent }) {
+  const s = S.get();
+  return (
+    <div style={{ alignSelf: 'stretch' }} data-testid="product-line">
+      <div style={text}>{s.v_product_type(line.prodName ?? '')}</div>
+      <div style={text}>{s.v_class_hour(line.ctscHour ?? '')}</div>
+      <div style={text}>{s.v_minutes_per_lesstion(line.ctscMinute ?? '')}</div>
+    </div>
+  );
+}
+
+function ProductContract({ state }: { state: ContractDetailPageState }) {
+  const s = S.get();
+  const c = state.contract;
+  const f = state.figures;
+  const lines = c.content ?? [];
+  return (
+    <>
+      <ContractTile
+        productName={c.prodName ?? ''}
+        studentName={c.stuName ?? ''}
+        startTime={contractDate(c.ofStartDate, 'yyyy/MM/dd')}
+        title={getTitle(s, c.ofType)}
+        endTime={contractDate(c.ofEndDate, 'yyyy/MM/dd')}
+        status={signStatus(c.jhrSign)}
+        mustSignature
+        onSignature={() => state.onNavSignature(c.id, SIGN_CONTRACT)}
+      />
+      {hasWithholding(c) && (
+        <Withholding
+          studentName={c.stuName ?? ''}
+          startTime={contractDate(c.ofStartDate, 'yyyy/MM/dd')}
+          endTime={contractDate(c.ofEndDate, 'yyyy/MM/dd')}
+          status={signStatus(c.installmentSign)}
+          onSignature={() => state.onNavSignature(c.id, SIGN_WITHHOLDING)}
+        />
+      )}
+      <div style={heading}>{s.order_details}</div>
+      <DecorationContainer
+        margin={{ left: getWp(15), right: getWp(15) }}
+        padding={getWp(15)}
+        crossAxisAlignment="start"
+      >
+        {lines.map((l, i) => (
+          <div key={i} style={{ alignSelf: 'stretch' }}>
+            <ProductPayDetail line={l} />
+            {i < lines.length - 1 && <Line />}
+          </div>
+        ))}
+      </DecorationContainer>
+      {f.hadStudyClass !== 0 && (
+        <>
+          <div style={heading}>{s.consumer_details}</div>
+          <DecorationContainer
+            margin={{ left: getWp(15), right: getWp(15) }}
+            padding={getWp(15)}
+            crossAxisAlignment="start"
+          >
+            <div style={text} data-testid="studied">
+              {s.v_class_hours(twoDecimals(f.hadStudyClass))}
+            </div>
+            <div style={text} data-testid="surplus">
+              {s.v_remaining_amount3(twoDecimals(f.surplusClass))}
+            </div>
+          </DecorationContainer>
+        </>
+      )}
+      {f.refundClass !== 0 && (
+        <>
+          <div style={heading}>{s.refund_details}</div>
+          <DecorationContainer
+            margin={{ left: getWp(15), right: getWp(15) }}
+            padding={getWp(15)}
+            crossAxisAlignment="start"
+          >
+            <div style={text} data-testid="refund">
+              {s.v_refund_class(plainNumber(f.refundClass))}
+            </div>
+          </DecorationContainer>
+        </>
+      )}
+    </>
+  );
+}
+
+function OnlinePayDetail({ line }: { line: ContractItemContent }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignSelf: 'stretch',
+        fontSize: getSp(14),
+        color: Palette.textMain,
+        padding: `${getHp(6)}px 0`,
+      }}
+      data-testid="online-line"
+    >
+      <span style={{ width: '33.3%', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {line.tbName ?? ''}
+      </span>
+      <span style={{ width: '33.3%', textAlign: 'center' }}>{`${line.ctscHour ?? ''}ACH`}</span>
+      <span style={{ flex: 1, textAlign: 'right' }}>{`￥${line.allPrice ?? ''}`}</span>
+    </div>
+  );
+}
+
+function OnlineOrder({ state }: { state: ContractDetailPageState }) {
+  const s = S.get();
+  const c = state.contract;
+  const f = state.figures;
+  return (
+    <>
+      <ContractTile2
+        title={getTitle(s, c.ofType)}
+        orderName={c.osName}
+        buyTime={contractDate(c.ofStartDate, 'yyyy/MM/dd HH:mm:ss')}
+        orderNumber={c.ofNumber}
+        studentName={c.stuName}
+        onSignature={() => state.onNavSignature(c.id, SIGN_CONTRACT)}
+      />
+      <div style={heading}>{s.order_details}</div>
+      <DecorationContainer
+        margin={{ left: getWp(15), right: getWp(15) }}
+        padding={getWp(15)}
+        crossAxisAlignment="start"
+      >
+        {(c.content ?? []).map((l, i) => (
+          <OnlinePayDetail key={i} line={l} />
+        ))}
+        <TintBand />
+        <div
+          style={{ alignSelf: 'stretch', textAlign: 'right', color: Palette.textHint, fontSize: getSp(14) }}
+          data-testid="online-total"
+        >
+          {`总ACH：${wholeNumber(f.allNorviOnlineClass)}`}
+          <span style={{ marginLeft: getWp(12) }}>{`合计：￥${twoDecimals(f.allPrice)}`}</span>
+        </div>
+      </DecorationContainer>
+    </>
+  );
+}
+
+export default function ContractDetailPage({ entity }: { entity?: ContractItemEntity | null }) {
+  const navEntry = useEntry();
+  const state = useMemo(() => new ContractDetailPageState(entity ?? new ContractItemEntity()), [entity]);
+  state.navigator = navEntry?.navigator ?? appNavigator;
+  const [, redraw] = useReducer((x: number) => x + 1, 0);
+  useEffect(() => state.subscribe(redraw), [state]);
+  useEffect(() => () => state.controller.dispose(), [state]);
+  const online = state.contract.ofType === ONLINE_ORDER_TYPE;
+  let body: ReactNode = online ? <OnlineOrder state={state} /> : <ProductContract state={state} />;
+  body = (
+    <>
+      {body}
+      <div style={{ height: 'calc(16px + env(safe-area-inset-bottom, 0px))' }} />
+    </>
+  );
+  return (
+    <div
+      className="app-scaffold"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
+    >
+      <CommonAppBar title={S.get().contract_details} appBarType={AppBarType.White} showBack />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PullRefresh
+          controller={state.controller}
+          onRefresh={state.onRefresh}
+          style={{ height: '100%' }}
+          testId="contract-detail"
+        >
+          {body}
+        </PullRefresh>
+      </div>
+    </div>
+  );
+}
