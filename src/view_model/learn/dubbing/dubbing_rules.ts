@@ -1,6 +1,6 @@
 /**
- * The small rules of the dubbing browsing pages, as pure functions: the age filter, the query of
- * a second-level list, merging pages, the difficulty stars, the key words, the reply paths and
+ * The small rules of the dubbing browsing pages, as pure functions: the age options, the query
+ * of a second-level list, merging pages, the difficulty stars, the key words, the reply paths and
  * reply rows, and the clip address. (Work times and whole scores: `workTimeText`, `shownScore`;
  * comment times: `commentTimeText`; first lines: `dubbingCaption`, beside the records.)
  */
@@ -9,11 +9,6 @@ import { isReplyToReply, type UserVideoShortReplyContentReply } from '@/models/u
 
 /** The age options of the dubbing home, in order; an option's index + 1 is the tab's `ageType`. */
 export const AGE_OPTIONS = ['全部', '2-6岁', '4-8岁', '6-9岁', '9+'] as const;
-
-/** "age_group" of an `ageType` (1 for all ages sends none). */
-export function ageGroupOf(ageType: number): number | null {
-  return ageType === 1 ? null : ageType - 1;
-}
 
 /** The category part of a page request of the second-level list. */
 export function secondListQuery(

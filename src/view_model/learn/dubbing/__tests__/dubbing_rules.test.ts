@@ -6,8 +6,6 @@ import { shownScore, workTimeText } from '@/models/dubbing_video_index_entity';
 import { DubbingShareInfoEntity } from '@/models/dubbing_share_info_entity';
 import { Utils } from '@/utils/utils';
 import {
-  AGE_OPTIONS,
-  ageGroupOf,
   clipAddress,
   difficultyStars,
   isFullPage,
@@ -29,14 +27,6 @@ function page(n: number, ids: string[]): DubbingForthEntity {
   });
 }
 const ids = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${prefix}${i}`);
-
-describe('age filter', () => {
-  it.each(
-    AGE_OPTIONS.map((label, index) => ({ label, ageType: index + 1, group: index === 0 ? null : index })),
-  )('$label sends $group', ({ ageType, group }) => {
-    expect(ageGroupOf(ageType)).toBe(group);
-  });
-});
 
 describe('second-level list query', () => {
   it.each([
