@@ -1,0 +1,114 @@
+/**
+ * The class hours of one kind (route "/pages/mine/class_consumption_page", also opened with
+ * ".dart"): hours studied and left in the header, one card per product below.
+ */
+import type { ReactNode } from 'react';
+import { BasePresenter, PresenterPage } from '@/base_plugin/base_presenter';
+import { HttpController } from '@/base_plugin/http/http_controller';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { useValueListenable } from '@/core/provider/change_notifier';
+import type { ClassConsumptionItemList } from '@/models/class_consumption_entity';
+import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
+import { ClassConsumptionItem } from '@/widgets/class_consumption/class_consumption_item';
+import { Palette } from '@/widgets/palette';
+import { ClassConsumptionPresenter, headerHours } from '@/presenter/mine/class_consumption_presenter';
+
+export class ClassConsumptionPageState extends BasePresenter<ClassConsumptionItemList[]> {
+  protected override entityType = 'ClassConsumptionItemList';
+  readonly presenter: ClassConsumptionPresenter;
+
+  constructor(classType: number | null | undefined, levTime: number | null | undefined) {
+    super();
+    this.presenter = new ClassConsumptionPresenter(classType, levTime);
+  }
+
+  override dataFuture() {
+    return HttpController.getOrderHourDetail(this.presenter.classType as number);
+  }
+
+  appBar(): ReactNode {
+    return <CommonAppBar title={this.presenter.getTitle()} appBarType={AppBarType.White} showBack />;
+  }
+
+  private framed(view: ReactNode): ReactNode {
+    return (
+      <div
+        className="app-scaffold"
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
+      >
+        {this.appBar()}
+        <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>{view}</div>
+      </div>
+    );
+  }
+
+  override buildEmptyWidget(): ReactNode {
+    return this.framed(this.pageManager.buildEmptyWidget(this, { tip: this.emptyTip }));
+  }
+
+  override buildErrorWidget(): ReactNode {
+    return this.framed(this.pageManager.buildErrorWidget(this));
+  }
+
+  buildWidget(): ReactNode {
+    return this.framed(<ClassConsumptionContent state={this} />);
+  }
+}
+
+function HeaderColumn({ label, value, testId }: { label: string; value: string; testId: string }) {
+  return (
+    <div style={{ flex: 1, textAlign: 'center', color: Palette.white }}>
+      <div style={{ fontSize: getSp(14), opacity: 0.9 }}>{label}</div>
+      <div style={{ fontSize: getSp(22), fontWeight: 'bold', marginTop: getHp(6) }} data-testid={testId}>
+        {value}
+      </div>
+    </div>
+  );
+}
+
+export function TopHeader({ studied, left }: { studied: number; left: number }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        margin: `${getHp(10)}px ${getWp(15)}px 0`,
+        padding: `${getHp(22)}px 0`,
+        borderRadius: getWp(10),
+        background: `linear-gradient(90deg, ${Palette.softRed}, ${Palette.brandRed})`,
+      }}
+    >
+      <HeaderColumn label="已学" value={headerHours(studied)} testId="hours-studied" />
+      <div style={{ width: 1, alignSelf: 'stretch', background: 'rgba(255,255,255,0.6)' }} />
+      <HeaderColumn label="剩余" value={headerHours(left)} testId="hours-left" />
+    </div>
+  );
+}
+
+function ClassConsumptionContent({ state }: { state: ClassConsumptionPageState }) {
+  const list = useValueListenable(state.data) ?? [];
+  return (
+    <div style={{ height: '100%', overflowY: 'auto' }}>
+      <TopHeader studied={state.presenter.userTime(list)} left={state.presenter.leftTime()} />
+      {list.map((p, i) => (
+        <ClassConsumptionItem
+          key={i}
+          name={p.prodName ?? ''}
+          useTime={p.useTime ?? 0}
+          totalTime={p.totalTime ?? 0}
+        />
+      ))}
+      <div style={{ height: 'calc(16px + env(safe-area-inset-bottom, 0px))' }} />
+    </div>
+  );
+}
+
+export default function ClassConsumptionPage({
+  classType,
+  levTime,
+}: {
+  classType?: number | null;
+  levTime?: number | null;
+}) {
+  return <PresenterPage create={() => new ClassConsumptionPageState(classType, levTime)} />;
+}

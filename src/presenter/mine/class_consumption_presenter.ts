@@ -1,0 +1,36 @@
+/**
+ * The class-hour page's logic: its title by class kind, the hours studied over the products, and
+ * the figure texts ("12.0ACH" in the header, one decimal on the cards).
+ */
+import type { ClassConsumptionItemList } from '@/models/class_consumption_entity';
+import { doubleToString } from '@/utils/dart_num';
+
+const TITLES: Readonly<Record<number, string>> = { 1: '语言ACH', 2: 'PBL ACH', 3: 'LusavoACH' };
+
+export class ClassConsumptionPresenter {
+  constructor(
+    readonly classType: number | null | undefined,
+    readonly levTime: number | null | undefined,
+  ) {}
+
+  getTitle(): string {
+    return (this.classType != null && TITLES[this.classType]) || '';
+  }
+
+  /** The hours studied: the `use_time` of every product (a product without one counts 0). */
+  userTime(list: readonly ClassConsumptionItemList[] | null | undefined): number {
+    let sum = 0;
+    for (const p of list ?? []) sum += p.useTime ?? 0;
+    return sum;
+  }
+
+  /** The hours left as the opener passed them, 0 when absent. */
+  leftTime(): number {
+    return this.levTime ?? 0;
+  }
+}
+
+/** A header figure: the shortest decimal form that reads back the same, always with a point. */
+export function headerHours(v: number): string {
+  return `${doubleToString(v)}ACH`;
+}
