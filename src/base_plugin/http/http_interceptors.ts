@@ -13,7 +13,9 @@ import { sharedTokenRefresh, type TokenPair } from '@/core/services/http_service
 import type { HttpManager, MetaConfig } from './http_manager';
 
 export interface PresenterInterceptor {
-  onRequest?(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
+  onRequest?(
+    config: InternalAxiosRequestConfig,
+  ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
   onResponse?(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
   onError?(error: unknown): Promise<AxiosResponse>;
 }
@@ -23,9 +25,13 @@ const PAD = '\n            ';
 function secretsOf(manager: HttpManager): string[] {
   const ks = manager.keyStorage;
   const latest = sharedTokenRefresh.latest;
-  return [manager.headers.token, ks?.token, ks?.refreshToken, latest?.accessToken, latest?.refreshToken].filter(
-    (s): s is string => typeof s === 'string' && s !== '',
-  );
+  return [
+    manager.headers.token,
+    ks?.token,
+    ks?.refreshToken,
+    latest?.accessToken,
+    latest?.refreshToken,
+  ].filter((s): s is string => typeof s === 'string' && s !== '');
 }
 
 function requestAddress(config: { baseURL?: string; url?: string } | undefined): string {
@@ -35,7 +41,8 @@ function requestAddress(config: { baseURL?: string; url?: string } | undefined):
 function upload(manager: HttpManager, message: string, detail: string): void {
   try {
     const r = manager.reporter?.reportError(reportModel(message, scrubSecrets(detail, secretsOf(manager))));
-    if (r && typeof (r as Promise<unknown>).catch === 'function') (r as Promise<unknown>).catch(() => undefined);
+    if (r && typeof (r as Promise<unknown>).catch === 'function')
+      (r as Promise<unknown>).catch(() => undefined);
   } catch {
     // a report never fails a request
   }
@@ -46,7 +53,12 @@ export class HttpLogInterceptor implements PresenterInterceptor {
 
   onResponse(response: AxiosResponse): AxiosResponse {
     const body = response.data;
-    const isMap = typeof body === 'object' && body !== null && !Array.isArray(body) && !(body instanceof ArrayBuffer) && !ArrayBuffer.isView(body);
+    const isMap =
+      typeof body === 'object' &&
+      body !== null &&
+      !Array.isArray(body) &&
+      !(body instanceof ArrayBuffer) &&
+      !ArrayBuffer.isView(body);
     if (!isMap) {
       console.log(`answer body of ${redactUrl(response.config?.url)} is not a JSON object; nothing reported`);
       return response;
@@ -75,7 +87,9 @@ export class HttpLogInterceptor implements PresenterInterceptor {
   }
 }
 
-function isTokenPair(data: unknown): data is Record<string, unknown> & { access_token: string; refresh_token: string } {
+function isTokenPair(
+  data: unknown,
+): data is Record<string, unknown> & { access_token: string; refresh_token: string } {
   return (
     typeof data === 'object' &&
     data !== null &&
@@ -95,7 +109,9 @@ export class TokenInterceptor implements PresenterInterceptor {
     const client = manager.client;
     if (access) client.defaults.headers.common.token = access;
     try {
-      return await client.get(`/system_app/refresh_token?refresh_token=${refresh}`, { meta: { isRefresh: true } } as MetaConfig);
+      return await client.get(`/system_app/refresh_token?refresh_token=${encodeURIComponent(refresh)}`, {
+        meta: { isRefresh: true },
+      } as MetaConfig);
     } catch (e) {
       if (axios.isAxiosError(e)) return null;
       throw e;
@@ -148,7 +164,8 @@ export class TokenInterceptor implements PresenterInterceptor {
     const answer = await TokenInterceptor.getToken(this.manager);
     if (!answer) return null;
     const body = answer.data as Record<string, unknown> | null;
-    if (typeof body !== 'object' || body === null || body.code !== 200 || !isTokenPair(body.data)) return null;
+    if (typeof body !== 'object' || body === null || body.code !== 200 || !isTokenPair(body.data))
+      return null;
     const pair: TokenPair = {
       accessToken: body.data.access_token,
       refreshToken: body.data.refresh_token,

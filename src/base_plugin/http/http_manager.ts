@@ -10,8 +10,19 @@
  * A browser cannot choose a proxy: the developer proxy settings are read and kept as a proxy
  * rule (`proxyRule`) for the Android shell, and requests in the browser go direct.
  */
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { ApiScope, joinApiUrl, type ErrorReporter } from '@/core/services/http_service_common';
+import axios, {
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import {
+  ApiScope,
+  guardRedirects,
+  joinApiUrl,
+  type ErrorReporter,
+  type RedirectGuardedConfig,
+} from '@/core/services/http_service_common';
 import { sharedTokenRefresh } from '@/core/services/http_service_refresh';
 import {
   CancelToken,
@@ -70,7 +81,11 @@ export function encodeWholeUrl(url: string): string {
 }
 
 /** The URL of a server image: absolute addresses unchanged, else the resource base, the path and the resize suffix. */
-export function getImage(path: string, resourceBase: string | null | undefined, devicePixelRatio: number): string {
+export function getImage(
+  path: string,
+  resourceBase: string | null | undefined,
+  devicePixelRatio: number,
+): string {
   if (path.startsWith('http')) return path;
   return encodeWholeUrl(joinApiUrl(resourceBase, path) + findNearestSuffix(devicePixelRatio));
 }
@@ -241,6 +256,7 @@ export class HttpManager {
     if (meta?.noToken || !this.scope.allows(url)) {
       config.headers.delete('token');
     }
+    guardRedirects(config as RedirectGuardedConfig, this.scope, config.headers.has('token'));
     return config;
   }
 
@@ -258,11 +274,18 @@ export class HttpManager {
   }
 
   postJson(path: string, body: Record<string, unknown> | null | undefined): Promise<AxiosResponse> {
-    return this.client.post(path, body ?? null, { headers: { 'Content-Type': 'application/json; charset=utf-8' } });
+    return this.client.post(path, body ?? null, {
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    });
   }
 
-  postObject(path: string, body: Record<string, unknown> | unknown[] | null | undefined): Promise<AxiosResponse> {
-    return this.client.post(path, body ?? null, { headers: { 'Content-Type': 'application/json; charset=utf-8' } });
+  postObject(
+    path: string,
+    body: Record<string, unknown> | unknown[] | null | undefined,
+  ): Promise<AxiosResponse> {
+    return this.client.post(path, body ?? null, {
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    });
   }
 
   async postForm(path: string, fields: Record<string, unknown>): Promise<AxiosResponse> {

@@ -1,17 +1,35 @@
 /**
  * Consumes the repository-side HTTP service's two broadcast streams for the whole run: a
- * refreshed token pair is saved in the session store (an event without tokens signs the user
- * out), and every failure report goes to the crash reporter. A failure inside a handler is
+ * refreshed token pair is saved in the session store (an event without both tokens signs the
+ * user out), and every failure report goes to the crash reporter. A failure inside a handler is
  * reported and never ends the subscription.
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import type { Observable, Subscription } from 'rxjs';
 import { locator } from '@/locator';
 
+/**
+ * A refreshed token pair: the mapped record (`accessToken`, `refreshToken`) or the answer's plain
+ * "data" map ("access_token", "refresh_token").
+ */
 export interface UserRefreshTokenEntity {
+  accessToken?: string | null;
+  refreshToken?: string | null;
   access_token?: string | null;
   refresh_token?: string | null;
-  [key: string]: unknown;
+}
+
+function text(v: unknown): string | null {
+  return typeof v === 'string' && v !== '' ? v : null;
+}
+
+/** The pair an event carries, or none when either token is missing or empty. */
+export function tokenPairOf(
+  entity: UserRefreshTokenEntity,
+): { accessToken: string; refreshToken: string } | null {
+  const accessToken = text(entity.accessToken) ?? text(entity.access_token);
+  const refreshToken = text(entity.refreshToken) ?? text(entity.refresh_token);
+  return accessToken && refreshToken ? { accessToken, refreshToken } : null;
 }
 
 export interface ReportModel {
@@ -55,7 +73,8 @@ export class HttpServiceHandler {
     };
     try {
       const r = run();
-      if (r && typeof (r as Promise<unknown>).then === 'function') (r as Promise<unknown>).then(undefined, fail);
+      if (r && typeof (r as Promise<unknown>).then === 'function')
+        (r as Promise<unknown>).then(undefined, fail);
     } catch (e) {
       fail(e);
     }
@@ -66,15 +85,18 @@ export class HttpServiceHandler {
     this.guard(() => {
       const session = this.session();
       if (!session) return;
-      if (!entity) return session.logout();
-      return session.saveNewToken(entity.refresh_token ?? '', entity.access_token ?? '');
+      const pair = entity ? tokenPairOf(entity) : null;
+      // An event without a usable pair ends the session rather than storing empty tokens.
+      if (!pair) return session.logout();
+      return session.saveNewToken(pair.refreshToken, pair.accessToken);
     }, 'handlerTokenUpdate');
   }
 
   handlerErrorReport(model: ReportModel): void {
     try {
       const r = this.reporter()?.reportError(model);
-      if (r && typeof (r as Promise<unknown>).catch === 'function') (r as Promise<unknown>).catch((e) => console.error(e));
+      if (r && typeof (r as Promise<unknown>).catch === 'function')
+        (r as Promise<unknown>).catch((e) => console.error(e));
     } catch (e) {
       console.error(e);
     }

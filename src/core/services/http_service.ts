@@ -16,9 +16,22 @@ import { Observable, Subject } from 'rxjs';
 import { NetworkException } from '@/core/exceptions/network_exception';
 import type { UserRefreshTokenEntity } from '@/models/user_refresh_token_entity';
 import { locator } from '@/locator';
-import { ApiScope, transportFailureKind, transportFailureText, type ReportModel } from './http_service_common';
+import {
+  ApiScope,
+  guardRedirects,
+  transportFailureKind,
+  transportFailureText,
+  type RedirectGuardedConfig,
+  type ReportModel,
+} from './http_service_common';
 import { sharedTokenRefresh } from './http_service_refresh';
-import { HttpLogInterceptor, TokenInterceptor, fullUrl, type RepoConfig, type TokenHost } from './http_service_interceptors';
+import {
+  HttpLogInterceptor,
+  TokenInterceptor,
+  fullUrl,
+  type RepoConfig,
+  type TokenHost,
+} from './http_service_interceptors';
 
 export type ProgressCallback = (count: number, total: number) => void;
 
@@ -43,7 +56,12 @@ export interface HttpService {
     files?: string[] | null,
     opts?: { onSendProgress?: ProgressCallback },
   ): Promise<unknown>;
-  downloadFile(url: string, savePath: string, onReceiveProgress?: ProgressCallback | null, signal?: AbortSignal): Promise<string>;
+  downloadFile(
+    url: string,
+    savePath: string,
+    onReceiveProgress?: ProgressCallback | null,
+    signal?: AbortSignal,
+  ): Promise<string>;
   head(url: string): Promise<Record<string, string[]>>;
   readonly tokenRefresh$: Observable<UserRefreshTokenEntity | null>;
   readonly reportModel$: Observable<ReportModel>;
@@ -68,7 +86,12 @@ export interface HttpServiceDeps {
 }
 
 function isMultipartFile(v: unknown): v is MultipartFile {
-  return typeof v === 'object' && v !== null && (v as MultipartFile).blob instanceof Blob && typeof (v as MultipartFile).filename === 'string';
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    (v as MultipartFile).blob instanceof Blob &&
+    typeof (v as MultipartFile).filename === 'string'
+  );
 }
 
 /** A broadcast stream that delivers each event in a later microtask, never replays. */
@@ -140,7 +163,10 @@ export class HttpServiceImpl implements HttpService, TokenHost {
       refreshToken,
       this,
       log,
-      () => this.deps.storedRefreshToken?.() ?? maybe<{ refreshToken: string | null }>('KeyStorageService')?.refreshToken ?? null,
+      () =>
+        this.deps.storedRefreshToken?.() ??
+        maybe<{ refreshToken: string | null }>('KeyStorageService')?.refreshToken ??
+        null,
     );
     this.tokenInterceptor = ti;
     this.interceptorIds.push(
@@ -201,9 +227,12 @@ export class HttpServiceImpl implements HttpService, TokenHost {
   }
 
   secrets(): string[] {
-    return [this.token, this.initToken, this.tokenInterceptor?.refreshToken, sharedTokenRefresh.latest?.refreshToken].filter(
-      (s): s is string => typeof s === 'string' && s !== '',
-    );
+    return [
+      this.token,
+      this.initToken,
+      this.tokenInterceptor?.refreshToken,
+      sharedTokenRefresh.latest?.refreshToken,
+    ].filter((s): s is string => typeof s === 'string' && s !== '');
   }
 
   /** Waits while a token refresh runs, then puts the current token on API requests only. */
@@ -211,8 +240,10 @@ export class HttpServiceImpl implements HttpService, TokenHost {
     const pending = sharedTokenRefresh.pending;
     if (pending && !config.meta?.isRepeat && this.tokenInterceptor) await pending.catch(() => undefined);
     const url = fullUrl(config);
-    if (this.token && !config.meta?.noToken && this.scope.allows(url)) config.headers.set('token', this.token);
+    if (this.token && !config.meta?.noToken && this.scope.allows(url))
+      config.headers.set('token', this.token);
     else config.headers.delete('token');
+    guardRedirects(config as RedirectGuardedConfig, this.scope, config.headers.has('token'));
     return config;
   }
 
@@ -231,14 +262,20 @@ export class HttpServiceImpl implements HttpService, TokenHost {
     return (await this.send({ url, method: 'GET', params: queryParameters ?? undefined } as RepoConfig)).data;
   }
 
-  async post(url: string, data?: unknown, opts: { onSendProgress?: ProgressCallback } = {}): Promise<unknown> {
+  async post(
+    url: string,
+    data?: unknown,
+    opts: { onSendProgress?: ProgressCallback } = {},
+  ): Promise<unknown> {
     const isForm = typeof FormData !== 'undefined' && data instanceof FormData;
     const res = await this.send({
       url,
       method: 'POST',
       data: data ?? null,
       headers: isForm ? undefined : { 'Content-Type': 'application/json; charset=utf-8' },
-      onUploadProgress: opts.onSendProgress ? (e) => opts.onSendProgress!(e.loaded, e.total ?? -1) : undefined,
+      onUploadProgress: opts.onSendProgress
+        ? (e) => opts.onSendProgress!(e.loaded, e.total ?? -1)
+        : undefined,
     } as RepoConfig);
     return res.data;
   }
@@ -294,7 +331,8 @@ export class HttpServiceImpl implements HttpService, TokenHost {
     const res = await this.send({ url, method: 'HEAD', meta: { noToken: true } } as RepoConfig);
     const out: Record<string, string[]> = {};
     const h = res.headers as Record<string, unknown>;
-    const entries = typeof (h as any).toJSON === 'function' ? Object.entries((h as any).toJSON()) : Object.entries(h);
+    const entries =
+      typeof (h as any).toJSON === 'function' ? Object.entries((h as any).toJSON()) : Object.entries(h);
     for (const [k, v] of entries) {
       if (v === undefined || v === null) continue;
       out[k.toLowerCase()] = Array.isArray(v) ? v.map(String) : [String(v)];
@@ -307,7 +345,10 @@ function toNetworkException(e: unknown): unknown {
   if (!axios.isAxiosError(e)) return e;
   if (transportFailureKind(e) === 'status') {
     const body = e.response?.data as { msg?: unknown } | undefined;
-    const msg = body && typeof body === 'object' && typeof body.msg === 'string' && body.msg ? body.msg : 'network request error';
+    const msg =
+      body && typeof body === 'object' && typeof body.msg === 'string' && body.msg
+        ? body.msg
+        : 'network request error';
     return new NetworkException(msg);
   }
   return new NetworkException(transportFailureText(e));
@@ -317,8 +358,17 @@ function toNetworkException(e: unknown): unknown {
 export function checkForStatus(res: { status: number; data: unknown }): void {
   if (res.status !== 200) throw new NetworkException('network request error');
   const body = res.data;
-  if (typeof body === 'object' && body !== null && !Array.isArray(body) && !(body instanceof ArrayBuffer) && 'code' in body) {
+  if (
+    typeof body === 'object' &&
+    body !== null &&
+    !Array.isArray(body) &&
+    !(body instanceof ArrayBuffer) &&
+    'code' in body
+  ) {
     const b = body as { code: unknown; msg?: unknown };
-    if (b.code !== 200) throw new NetworkException(typeof b.msg === 'string' ? b.msg : (b.msg === undefined || b.msg === null ? '' : String(b.msg)));
+    if (b.code !== 200)
+      throw new NetworkException(
+        typeof b.msg === 'string' ? b.msg : b.msg === undefined || b.msg === null ? '' : String(b.msg),
+      );
   }
 }

@@ -58,7 +58,10 @@ export function redactJson(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((v) => redactJson(v, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = SECRET_KEY.test(k) && v !== null && v !== undefined && v !== '' ? '<redacted>' : redactJson(v, depth + 1);
+    out[k] =
+      SECRET_KEY.test(k) && v !== null && v !== undefined && v !== ''
+        ? '<redacted>'
+        : redactJson(v, depth + 1);
   }
   return out;
 }
@@ -108,13 +111,19 @@ export function bodyText(body: unknown): string {
 /**
  * Decides which addresses may carry the access token: only the API's own addresses, never the
  * resource or object-storage bases (even when they share the API's host), never another host.
+ * When a resource base is the API base itself (a developer environment on one server), the path
+ * under the base decides: API paths are "module/action" names, resource paths name a file (their
+ * last component has a file ending such as ".png" or ".zip").
  */
 export class ApiScope {
   private api: URL | null = null;
   private excluded: URL[] = [];
 
   /** Sets the API base; `excluded` are bases under which the token is never sent. */
-  configure(apiBase: string | null | undefined, excluded: ReadonlyArray<string | null | undefined> = []): void {
+  configure(
+    apiBase: string | null | undefined,
+    excluded: ReadonlyArray<string | null | undefined> = [],
+  ): void {
     this.api = parseUrl(apiBase);
     this.excluded = excluded.map(parseUrl).filter((u): u is URL => u !== null);
   }
@@ -126,11 +135,29 @@ export class ApiScope {
   /** True when the absolute address belongs to the API. */
   allows(url: string | null | undefined): boolean {
     const u = parseUrl(url);
-    if (!u || !this.api) return false;
-    if (!under(u, this.api)) return false;
-    // A resource base inside the API's space wins when it is the longer match.
-    return !this.excluded.some((e) => under(u, e) && e.pathname.length > this.api!.pathname.length);
+    const api = this.api;
+    if (!u || !api) return false;
+    if (!under(u, api)) return false;
+    const apiDir = dirOf(api.pathname);
+    for (const e of this.excluded) {
+      if (!under(u, e)) continue;
+      const eDir = dirOf(e.pathname);
+      // A resource base inside the API's space wins when it is the longer match.
+      if (eDir.length > apiDir.length) return false;
+      if (eDir === apiDir && namesFile(u.pathname)) return false;
+    }
+    return true;
   }
+}
+
+function dirOf(pathname: string): string {
+  return pathname.endsWith('/') ? pathname : pathname + '/';
+}
+
+/** A path whose last component has a file ending ("a/b.png", "x.tar.gz"). */
+function namesFile(pathname: string): boolean {
+  const last = pathname.slice(pathname.lastIndexOf('/') + 1);
+  return /\.[A-Za-z0-9]{1,8}$/.test(last);
 }
 
 function parseUrl(s: string | null | undefined): URL | null {
@@ -144,28 +171,94 @@ function parseUrl(s: string | null | undefined): URL | null {
 
 function under(u: URL, base: URL): boolean {
   if (u.origin !== base.origin) return false;
-  const prefix = base.pathname.endsWith('/') ? base.pathname : base.pathname + '/';
+  const prefix = dirOf(base.pathname);
   return u.pathname === base.pathname || u.pathname.startsWith(prefix) || prefix === '/';
 }
 
-/** Joins a base and a path with exactly one "/"; an absolute path is used as it is. */
+/**
+ * Joins a base and a path with exactly one "/". An absolute address is used as it is, and so is a
+ * protocol-relative one ("//host/x"), which takes the base's scheme.
+ */
 export function joinApiUrl(base: string | null | undefined, path: string): string {
   if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return path;
+  if (path.startsWith('//')) {
+    const b = parseUrl(base);
+    return b ? `${b.protocol}${path}` : path;
+  }
   if (!base) return path;
   return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
+}
+
+/** Removes the "token" header, whatever its case, from a plain header map. */
+export function dropTokenHeader(headers: Record<string, unknown> | undefined): void {
+  if (!headers) return;
+  for (const k of Object.keys(headers)) if (k.toLowerCase() === 'token') delete headers[k];
+}
+
+/** True in a browser page or worker (not in Node, where axios follows redirects itself). */
+function inBrowser(): boolean {
+  const proc = (globalThis as { process?: { versions?: { node?: string } } }).process;
+  return (
+    typeof self !== 'undefined' &&
+    typeof (self as { fetch?: unknown }).fetch === 'function' &&
+    !proc?.versions?.node
+  );
+}
+
+/** The request options a redirect guard sets. */
+export interface RedirectGuardedConfig {
+  beforeRedirect?: (options: Record<string, any>, responseDetails: unknown) => void;
+  adapter?: unknown;
+  fetchOptions?: Record<string, unknown>;
+  onUploadProgress?: unknown;
+}
+
+/**
+ * Keeps the token of a request from following a redirect off the API. In Node each hop's target
+ * is checked and the header dropped when it leaves the API's paths. A browser's XHR would follow
+ * any redirect with the header, so a request carrying the token goes through fetch, which refuses
+ * every redirect: the request fails and is reported like any other failure. An upload that shows
+ * its progress keeps XHR (fetch cannot report upload progress over HTTP/1.1).
+ */
+export function guardRedirects(
+  config: RedirectGuardedConfig,
+  scope: Pick<ApiScope, 'allows'>,
+  carriesToken: boolean,
+): void {
+  config.beforeRedirect = (options) => {
+    const target = typeof options.href === 'string' ? options.href : null;
+    if (!target || !scope.allows(target))
+      dropTokenHeader(options.headers as Record<string, unknown> | undefined);
+  };
+  if (carriesToken && inBrowser() && !config.onUploadProgress) {
+    config.adapter = 'fetch';
+    config.fetchOptions = { ...(config.fetchOptions ?? {}), redirect: 'error' };
+  }
 }
 
 export type TransportFailureKind = 'timeout' | 'cancelled' | 'connection' | 'dropped' | 'status' | 'other';
 
 /** What kind of failure an axios error is. */
 export function transportFailureKind(e: unknown): TransportFailureKind {
-  const err = e as { code?: string; response?: unknown; message?: string; name?: string; __CANCEL__?: boolean };
+  const err = e as {
+    code?: string;
+    response?: unknown;
+    message?: string;
+    name?: string;
+    __CANCEL__?: boolean;
+  };
   if (!err || typeof err !== 'object') return 'other';
   if (err.code === 'ERR_CANCELED' || err.__CANCEL__ || err.name === 'CanceledError') return 'cancelled';
   if (err.code === 'ECONNABORTED' || err.code === 'ETIMEDOUT') return 'timeout';
   if (err.response) return 'status';
-  if (err.code === 'ECONNRESET' || err.code === 'EPIPE' || /socket hang up/i.test(err.message ?? '')) return 'dropped';
-  if (err.code === 'ERR_NETWORK' || err.code === 'ECONNREFUSED' || err.code === 'ENOTFOUND' || err.code === 'EAI_AGAIN')
+  if (err.code === 'ECONNRESET' || err.code === 'EPIPE' || /socket hang up/i.test(err.message ?? ''))
+    return 'dropped';
+  if (
+    err.code === 'ERR_NETWORK' ||
+    err.code === 'ECONNREFUSED' ||
+    err.code === 'ENOTFOUND' ||
+    err.code === 'EAI_AGAIN'
+  )
     return 'connection';
   return 'other';
 }

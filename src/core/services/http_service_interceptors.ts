@@ -6,9 +6,22 @@
  * The refresh is the app's one shared refresh (`sharedTokenRefresh`): while it runs, new
  * requests on this client wait, and a 401 of either stack joins it instead of starting another.
  */
-import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { UserRefreshTokenEntity } from '@/models/user_refresh_token_entity';
-import { bodyText, redactUrl, reportModel, scrubSecrets, type ReportModel } from './http_service_common';
+import {
+  bodyText,
+  guardRedirects,
+  redactUrl,
+  reportModel,
+  scrubSecrets,
+  type RedirectGuardedConfig,
+  type ReportModel,
+} from './http_service_common';
 import { sharedTokenRefresh, type TokenPair } from './http_service_refresh';
 
 export interface RepoRequestMeta {
@@ -29,7 +42,13 @@ export interface TokenHost {
 }
 
 function isMap(body: unknown): body is Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) && !(body instanceof ArrayBuffer) && !ArrayBuffer.isView(body);
+  return (
+    typeof body === 'object' &&
+    body !== null &&
+    !Array.isArray(body) &&
+    !(body instanceof ArrayBuffer) &&
+    !ArrayBuffer.isView(body)
+  );
 }
 
 export function fullUrl(config: { baseURL?: string; url?: string } | undefined): string {
@@ -173,6 +192,14 @@ export class TokenInterceptor {
     const headers: Record<string, string> = {};
     if (this.host.token) headers.token = this.host.token;
     const refreshClient = axios.create({ timeout: this.client.defaults.timeout, headers });
+    refreshClient.interceptors.request.use((c) => {
+      guardRedirects(
+        c as RedirectGuardedConfig,
+        { allows: (u) => this.host.isApiAddress(u ?? '') },
+        !!headers.token,
+      );
+      return c;
+    });
     refreshClient.interceptors.response.use(
       (r) => this.log.onResponse(r),
       (e) => this.log.onError(e),
@@ -185,7 +212,8 @@ export class TokenInterceptor {
       const body = answer.data;
       if (answer.status !== 200 || !isMap(body) || body.code !== 200) return null;
       const data = body.data;
-      if (!isMap(data) || typeof data.access_token !== 'string' || typeof data.refresh_token !== 'string') return null;
+      if (!isMap(data) || typeof data.access_token !== 'string' || typeof data.refresh_token !== 'string')
+        return null;
       return { accessToken: data.access_token, refreshToken: data.refresh_token, data };
     } catch {
       return null;

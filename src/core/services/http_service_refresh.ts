@@ -7,6 +7,10 @@
  * The gate also remembers the newest pair it produced, so a request that was sent with the old
  * access token and fails after the refresh has finished is repeated with the new token instead of
  * starting a second refresh. A login or a logout forgets that pair.
+ *
+ * A failed refresh is final for its session: the refresh token it used may already be spent on
+ * the server, so every 401 that follows (a request answered late, on either stack) shares the
+ * failure instead of trying the same token again. A login or a logout starts afresh.
  */
 
 export interface TokenPair {
@@ -23,6 +27,7 @@ type Listener = (pair: TokenPair | null, ranBy: string) => void;
 export class TokenRefreshGate {
   private inFlight: Promise<TokenPair | null> | null = null;
   private latestPair: TokenPair | null = null;
+  private failedSession = false;
   private readonly listeners = new Set<Listener>();
 
   /** The refresh under way, if any (requests may wait for it before they are sent). */
@@ -35,12 +40,18 @@ export class TokenRefreshGate {
     return this.latestPair;
   }
 
+  /** True after a refresh failed, until the next login or logout. */
+  get failed(): boolean {
+    return this.failedSession;
+  }
+
   /**
    * Runs `runner` unless a refresh is already under way, in which case the caller shares that
    * one. `ranBy` names the stack whose runner actually ran (given to listeners).
    */
   refresh(ranBy: string, runner: RefreshRunner): { outcome: Promise<TokenPair | null>; ran: boolean } {
     if (this.inFlight) return { outcome: this.inFlight, ran: false };
+    if (this.failedSession) return { outcome: Promise.resolve(null), ran: false };
     const p = (async () => {
       let pair: TokenPair | null;
       try {
@@ -49,6 +60,7 @@ export class TokenRefreshGate {
         pair = null;
       }
       if (pair) this.latestPair = pair;
+      else this.failedSession = true;
       for (const l of [...this.listeners]) {
         try {
           l(pair, ranBy);
@@ -76,15 +88,17 @@ export class TokenRefreshGate {
     this.latestPair = pair;
   }
 
-  /** Forgets the newest pair (login, logout, another user). */
+  /** Forgets the newest pair and a failed refresh (login, logout, another user). */
   forget(): void {
     this.latestPair = null;
+    this.failedSession = false;
   }
 
   /** Tests only. */
   resetForTests(): void {
     this.inFlight = null;
     this.latestPair = null;
+    this.failedSession = false;
     this.listeners.clear();
   }
 }
