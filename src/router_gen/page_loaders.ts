@@ -46,8 +46,8 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/cartoonVideoFirstListPage': notAvailable, // CartoonVideoFirstListPage
   '/cartoonVideoSecondListPage': notAvailable, // CartoonVideoSecondListPage
   '/textBookVideoSecondListPage': notAvailable, // TextBookVideoSecondListPage
-  '/cartoonVideoPlayPage': notAvailable, // CartoonVideoPlayPage
-  '/textBookVideoPlayPage': notAvailable, // TextBookVideoPlayPage
+  '/cartoonVideoPlayPage': () => import('@/pages/learn/cartoon_video/cartoon_video_play_page'), // CartoonVideoPlayPage
+  '/textBookVideoPlayPage': () => import('@/pages/learn/text_book/text_book_video_play_page'), // TextBookVideoPlayPage
   '/textBookVideoFirstListPage': notAvailable, // TextBookVideoFirstListPage
   '/onlineVideoPlayPage': notAvailable, // OnlineVideoPlayPage
   '/tavimoActOutVideoPage': notAvailable, // ExoActOutVideoPage
@@ -57,7 +57,7 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/songFirstListPage': notAvailable, // SongFirstListPage
   '/songSecondListPage': notAvailable, // SongSecondListPage
   '/songPlayPage': notAvailable, // SongPlayPage
-  '/songVideoPlayPage': notAvailable, // SongVideoPlayPage
+  '/songVideoPlayPage': () => import('@/pages/learn/song/song_video_play_page'), // SongVideoPlayPage
   '/dubbingVideoSecondListPage': notAvailable, // DubbingVideoSecondListPage
   '/dubbingVideoFirstListPage': notAvailable, // DubbingVideoFirstListPage
   '/dubbingVideoPlay': notAvailable, // DubbingVideoPlayPage
@@ -70,15 +70,15 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/setting': notAvailable, // SettingPage
   '/personInfomation': notAvailable, // PersonalInformationPage
   '/collection': notAvailable, // CollectionPage
-  '/indexRecommend': notAvailable, // IndexRecommendPage
-  '/recommendList': notAvailable, // RecommendListPage
+  '/indexRecommend': () => import('@/pages/mine/recommend/index_recommend_page'), // IndexRecommendPage
+  '/recommendList': () => import('@/pages/mine/recommend/recommend_list_page'), // RecommendListPage
   '/opus': notAvailable, // OpusPage
-  '/albums': notAvailable, // AlbumPage
+  '/albums': () => import('@/pages/my_class/album_page'), // AlbumPage
   '/feedback': notAvailable, // FeedbackPage
   '/feedbackHistory': notAvailable, // FeedbackHistoryPage
   '/FeedbackDetail': notAvailable, // FeedbackDetailPage
-  '/contract': notAvailable, // ContractPage
-  '/contract/detail': notAvailable, // ContractDetailPage
+  '/contract': () => import('@/pages/mine/contract_page'), // ContractPage
+  '/contract/detail': () => import('@/pages/mine/contract_detail_page'), // ContractDetailPage
   '/systemAnalysis': notAvailable, // SystemAnalysisPage
   '/about': notAvailable, // AboutPage
   '/multipleLanguage': notAvailable, // MultipleLanguage
@@ -92,25 +92,25 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/integralShoppingCartPage': notAvailable, // IntegralShoppingCartPage
   '/integralOrderListPage': notAvailable, // IntegralOrderListPage
   '/integralDetailRecordPage': notAvailable, // IntegralDetailRecordPage
-  '/personAddressPage': notAvailable, // PersonAddressPage
-  '/addressAddUpdatePage': notAvailable, // AddressAddUpdatePage
-  '/classDetail': notAvailable, // ClassDetailPage
-  '/classHomework': notAvailable, // HomeWorkPage
-  '/classTimeline': notAvailable, // ClassTimeLinePage
-  '/class/evaluation': notAvailable, // ClassEvaluationPage
-  '/classHomework/answer': notAvailable, // HomeWorkAnswerPage
-  '/class/feedback': notAvailable, // ClassFeedbackPage
-  '/class/course/video': notAvailable, // ClassCourseVideoPage
-  '/class/review': notAvailable, // ClassReviewPage
-  '/class/review_item': notAvailable, // ClassReviewItemPage
+  '/personAddressPage': () => import('@/pages/mine/preson_address/person_address_page'), // PersonAddressPage
+  '/addressAddUpdatePage': () => import('@/pages/mine/preson_address/address_add_update_page'), // AddressAddUpdatePage
+  '/classDetail': () => import('@/pages/my_class/class_detail_page'), // ClassDetailPage
+  '/classHomework': () => import('@/pages/my_class/home_work_page'), // HomeWorkPage
+  '/classTimeline': () => import('@/pages/my_class/class_time_line_page'), // ClassTimeLinePage
+  '/class/evaluation': () => import('@/pages/my_class/class_evaluation_page'), // ClassEvaluationPage
+  '/classHomework/answer': () => import('@/pages/my_class/home_work_answer_page'), // HomeWorkAnswerPage
+  '/class/feedback': () => import('@/pages/my_class/class_feedback_page'), // ClassFeedbackPage
+  '/class/course/video': () => import('@/pages/my_class/class_course_video_page'), // ClassCourseVideoPage
+  '/class/review': () => import('@/pages/my_class/class_review_page'), // ClassReviewPage
+  '/class/review_item': () => import('@/pages/my_class/class_review_item_page'), // ClassReviewItemPage
   '/pages/home/record_broadcast_page': notAvailable, // RecordBroadcastPage
   '/pages/mine/report/study_report_list_page': notAvailable, // StudyReportListPage
   '/pages/mine/report/weekly_study_report_page': notAvailable, // WeeklyStudyReportPage
   '/pages/mine/report/reiew_report_page': notAvailable, // ReviewReportPage
   '/pages/mine/album_list_page': notAvailable, // AlbumListPage
-  '/pages/mine/feedback_list_page': notAvailable, // FeedbackListPage
-  '/pages/mine/home_work_list_page': notAvailable, // HomeWorkListPage
-  '/pages/mine/class_consumption_page': notAvailable, // ClassConsumptionPage
+  '/pages/mine/feedback_list_page': () => import('@/pages/my_class/feedback_list_page'), // FeedbackListPage
+  '/pages/mine/home_work_list_page': () => import('@/pages/my_class/home_work_list_page'), // HomeWorkListPage
+  '/pages/mine/class_consumption_page': () => import('@/pages/mine/class_consumption_page'), // ClassConsumptionPage
   '/pages/mine/student_infomation_page': notAvailable, // StudentInformationPage
   '/pages/learn/bi_show_page': notAvailable, // BiShowPage
   '/pages/online/online_pay_confirm_page': notAvailable, // OnlinePayConfirmPage

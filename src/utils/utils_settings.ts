@@ -5,5 +5,11 @@ import { buildSetting } from '@/app_settings';
  */
 
 export const UtilsSettings = {
-  erpAttachmentDownload: buildSetting('VITE_ERP_ATTACHMENT_DOWNLOAD', 'https://erp.school.example/api/v1/sys_attachment/download?id='),
+  // The serving host may name it at run time, as it names the API base.
+  erpAttachmentDownload:
+    ((globalThis as any).__RUNTIME_CONFIG__?.erpAttachmentDownload as string | undefined) ??
+    buildSetting(
+      'VITE_ERP_ATTACHMENT_DOWNLOAD',
+      'https://erp.school.example/api/v1/sys_attachment/download?id=',
+    ),
 };

@@ -180,7 +180,7 @@ export class HttpController {
     return m().postJson('/school_app_class_schedule_stu/evaluation', { cs_id: csId, css_id: cssId, effect, service, content });
   }
   static getAppClassScheduleStuReview(csId: string) {
-    return m().get(`/tch_class_schedule_review/get_review_by_user_id?cs_id=${csId}`);
+    return m().get('/tch_class_schedule_review/get_review_by_user_id', { cs_id: csId });
   }
   static getCourseVideo(csId: string, cssId: string) {
     return m().get('/school_app_class_schedule_stu/cs_stu_content_file', { cs_id: csId, css_id: cssId });

@@ -49,7 +49,40 @@ export function dayKey(d: Date): string {
   return formatDate(d, 'yyyy-MM-dd');
 }
 
-export type SelectionMode = 'single' | 'range';
+/**
+ * 'single': one day. 'range': two taps give the days between. 'continuous': one band of
+ * consecutive days that each tap reshapes (see `continuousSelection`).
+ */
+export type SelectionMode = 'single' | 'range' | 'continuous';
+
+const DAY_MS = 86400000;
+
+function daysBetween(a: Date, b: Date): number {
+  return Math.round((startOfDay(b).getTime() - startOfDay(a).getTime()) / DAY_MS);
+}
+
+function dayRun(from: Date, to: Date): Date[] {
+  const out: Date[] = [];
+  for (let x = startOfDay(from); x.getTime() <= to.getTime(); x = new Date(x.getFullYear(), x.getMonth(), x.getDate() + 1)) out.push(x);
+  return out;
+}
+
+/**
+ * The band after a tap on `day` in continuous selection: a day outside the band extends it to
+ * that day; a day inside it (not an end) cuts it there, keeping the part between that day and the
+ * nearer end (the later part at equal distance); a tap on an end changes nothing (none returned).
+ */
+export function continuousSelection(selected: readonly Date[], day: Date): Date[] | null {
+  const d = startOfDay(day);
+  if (selected.length === 0) return [d];
+  const sorted = [...selected].sort((a, b) => a.getTime() - b.getTime());
+  const first = startOfDay(sorted[0]);
+  const last = startOfDay(sorted[sorted.length - 1]);
+  if (isSameDay(d, first) || isSameDay(d, last)) return null;
+  if (d.getTime() < first.getTime()) return dayRun(d, last);
+  if (d.getTime() > last.getTime()) return dayRun(first, d);
+  return daysBetween(first, d) < daysBetween(d, last) ? dayRun(first, d) : dayRun(d, last);
+}
 
 export interface YearMonth {
   year: number;
@@ -163,6 +196,10 @@ export class CalendarController<T = unknown> {
     if (!this.inRange(d)) return;
     if (this.mode === 'single') {
       this._selected = [d];
+    } else if (this.mode === 'continuous') {
+      const next = continuousSelection(this._selected, d);
+      if (!next) return;
+      this._selected = next;
     } else if (this._rangeStart === null) {
       this._rangeStart = d;
       this._selected = [d];

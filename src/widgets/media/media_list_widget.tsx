@@ -30,7 +30,7 @@ export function MediaImageGridList({ files }: { files: MediaFileRecord[] }) {
 }
 
 /** A black video tile that opens the full-screen video page with its download button. */
-export function VideoTile({ file, width, height, markSize }: { file: MediaFileRecord; width: number; height: number; markSize: number }) {
+export function VideoTile({ file, width, height, markSize }: { file: MediaFileRecord; width: number | string; height: number | string; markSize: number }) {
   const tag = Uuid.v4().toString();
   return (
     <div

@@ -1,0 +1,187 @@
+/** "我的相册": the class photos and videos of a date range, one section per class. */
+import { useEffect, type ReactNode } from 'react';
+import { S } from '@/generated/i18n/i18n';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { usePresenter } from '@/base_plugin/base_presenter';
+import { AssetImageView } from '@/base_plugin/image_view';
+import { useEntry } from '@/core/navigator/entry_context';
+import { useListenable, useValueListenable } from '@/core/provider/change_notifier';
+import { CommonAppBar, maybePop } from '@/widgets/common_app_bar';
+import { DropDownMenu } from '@/widgets/drop_down_menu';
+import { MonthCalendar } from '@/widgets/calendar/month_calendar';
+import { DialogCalendarBuilder } from '@/widgets/calendar/dialog_calendar_builder';
+import { PullRefresh } from '@/widgets/refresh/pull_refresh';
+import { ossUrl } from '@/widgets/media/media_sort';
+import { Palette } from '@/widgets/palette';
+import { Utils } from '@/utils/utils';
+import type { AlbumNewEntityEntity } from '@/models/album_new_entity_entity';
+import { AlbumPresenter } from '@/presenter/my_class/album_presenter';
+import { BlockHeader, EmptyTip, fill, pageStyle, PhotoGrid, RetryView, VideoGrid } from './my_class_views';
+
+const EMPTY_TIP = '暂时没有课程实录哦！';
+const builder = new DialogCalendarBuilder();
+
+function RangeBar({ state }: { state: AlbumPresenter }) {
+  useListenable(state.changes);
+  const open = state.menuController.isOpen;
+  return (
+    <div
+      style={{
+        background: Palette.white,
+        display: 'flex',
+        justifyContent: 'center',
+        padding: `${getWp(8)}px 0`,
+      }}
+    >
+      <DropDownMenu
+        controller={state.menuController}
+        child={
+          <div
+            data-testid="album-range"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: getWp(6),
+              background: Palette.brandRed,
+              color: Palette.white,
+              borderRadius: getWp(16),
+              padding: `${getWp(6)}px ${getWp(16)}px`,
+              fontSize: getSp(14),
+            }}
+          >
+            <span>{state.rangeText}</span>
+            <AssetImageView
+              path="new_my_class/xiala.png"
+              width={getWp(10)}
+              height={getWp(6)}
+              style={{ transform: open ? 'rotate(180deg)' : undefined }}
+            />
+          </div>
+        }
+        menu={
+          <div
+            data-testid="album-calendar"
+            style={{
+              background: Palette.white,
+              borderBottomLeftRadius: getWp(16),
+              borderBottomRightRadius: getWp(16),
+              paddingBottom: getWp(10),
+            }}
+          >
+            <MonthCalendar controller={state.calendarController} builder={builder} />
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+function DateHeader({ text }: { text: string }) {
+  return (
+    <div
+      style={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 2,
+        background: Palette.pinkBackground,
+        color: Palette.textMain,
+        fontSize: getSp(14),
+        padding: `${getWp(8)}px ${getWp(15)}px`,
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+function sectionDate(entry: AlbumNewEntityEntity): string {
+  try {
+    return entry.appStartTime ? Utils.formatServerDateTime(entry.appStartTime, 'yyyy年MM月dd日') : '';
+  } catch {
+    return '';
+  }
+}
+
+const address = (u: string) => (u.startsWith('http') ? u : ossUrl(u));
+
+function AlbumList({ state }: { state: AlbumPresenter }) {
+  const list = useValueListenable(state.data) ?? [];
+  const more = useValueListenable(state.paging.enablePullUp);
+  return (
+    <PullRefresh
+      controller={state.paging.controller}
+      onRefresh={() => state.onRefresh()}
+      onLoad={more ? () => state.onLoading() : undefined}
+      testId="album-list"
+    >
+      {list.map((entry, i) => {
+        const images = state.getImageUrls(entry);
+        const videos = state.getVideoUrls(entry);
+        return (
+          <section key={i} data-testid="album-section">
+            <DateHeader text={sectionDate(entry)} />
+            {images.length > 0 && (
+              <>
+                <BlockHeader icon="my_class/ship.png" title="照片实录" />
+                <PhotoGrid urls={images} address={address} />
+              </>
+            )}
+            {videos.length > 0 && (
+              <>
+                <BlockHeader icon="my_class/xiangji.png" title={S.get().video_recording} />
+                <VideoGrid urls={videos} />
+              </>
+            )}
+          </section>
+        );
+      })}
+    </PullRefresh>
+  );
+}
+
+function AlbumFrame({ state, children }: { state: AlbumPresenter; children: ReactNode }) {
+  const entry = useEntry();
+  useEffect(() => entry?.addWillPop(() => state.onBack()), [entry, state]);
+  return (
+    <div className="app-scaffold" style={pageStyle} data-testid="album-page">
+      <CommonAppBar
+        title={S.get().class_record}
+        onBack={() => (state.onBack() ? undefined : void maybePop(entry))}
+      />
+      <RangeBar state={state} />
+      <div style={fill}>{children}</div>
+    </div>
+  );
+}
+
+class AlbumPageState extends AlbumPresenter {
+  override buildLoadingWidget() {
+    return <AlbumFrame state={this}>{this.pageManager.buildLoadingWidget()}</AlbumFrame>;
+  }
+  override buildEmptyWidget() {
+    return (
+      <AlbumFrame state={this}>
+        <EmptyTip tip={EMPTY_TIP} />
+      </AlbumFrame>
+    );
+  }
+  override buildErrorWidget() {
+    return (
+      <AlbumFrame state={this}>
+        <RetryView text={EMPTY_TIP} onRetry={() => void this.onRefresh()} />
+      </AlbumFrame>
+    );
+  }
+  override buildWidget() {
+    return (
+      <AlbumFrame state={this}>
+        <AlbumList state={this} />
+      </AlbumFrame>
+    );
+  }
+}
+
+export default function AlbumPage() {
+  const state = usePresenter(() => new AlbumPageState());
+  return <>{state.build()}</>;
+}

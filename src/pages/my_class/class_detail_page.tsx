@@ -1,0 +1,229 @@
+/** "课堂详情": the class banner, its information, and the five entries of a held class. */
+import type { ReactNode } from 'react';
+import { S } from '@/generated/i18n/i18n';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { usePresenter } from '@/base_plugin/base_presenter';
+import { AssetImageView } from '@/base_plugin/image_view';
+import { useValueListenable } from '@/core/provider/change_notifier';
+import type { MyClassItemEntity } from '@/models/my_class_item_entity';
+import { STUDY_STATE_CANCELLED, STUDY_STATE_FINISHED } from '@/models/my_class_item_entity';
+import { DecorationContainer } from '@/widgets/decoration_container';
+import { CustomInkWell } from '@/widgets/custom_ink_well';
+import { PullRefresh } from '@/widgets/refresh/pull_refresh';
+import { Palette } from '@/widgets/palette';
+import { formatDate, tryParseDateTime } from '@/utils/dart_date';
+import { ClassDetailPresenter } from '@/presenter/my_class/class_detail_presenter';
+import { PageFrame } from './my_class_views';
+
+function local(text: string | null | undefined, pattern: string): string {
+  const d = tryParseDateTime(text);
+  return d ? formatDate(d, pattern) : '';
+}
+
+class ClassDetailPageState extends ClassDetailPresenter {
+  override buildLoadingWidget() {
+    return <PageFrame title={S.get().class_details}>{this.pageManager.buildLoadingWidget()}</PageFrame>;
+  }
+  override buildErrorWidget() {
+    return <PageFrame title={S.get().class_details}>{this.pageManager.buildErrorWidget(this)}</PageFrame>;
+  }
+  override buildWidget() {
+    return <ClassDetailView state={this} />;
+  }
+}
+
+function InfoRow({ label, value }: { label: string; value?: string | null }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        padding: `${getWp(10)}px ${getWp(15)}px`,
+        fontSize: getSp(14),
+      }}
+    >
+      <span style={{ color: Palette.textHint }}>{label}</span>
+      <span style={{ color: Palette.textMain, textAlign: 'right' }}>{value ?? ''}</span>
+    </div>
+  );
+}
+
+function ClickItem({
+  icon,
+  title,
+  status,
+  onTap,
+  held,
+  testId,
+}: {
+  icon: [string, string];
+  title: string;
+  status: ReactNode;
+  onTap: () => void;
+  held: boolean;
+  testId: string;
+}) {
+  return (
+    <CustomInkWell onTap={onTap} testId={testId}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          padding: `${getWp(14)}px ${getWp(15)}px`,
+          borderBottom: `1px solid ${Palette.divider}`,
+        }}
+      >
+        <AssetImageView path={held ? icon[1] : icon[0]} width={getWp(20)} height={getWp(20)} />
+        <span style={{ flex: 1, marginLeft: getWp(10), fontSize: getSp(15), color: Palette.textMain }}>
+          {title}
+        </span>
+        {status}
+        <AssetImageView
+          path={held ? 'new_mine/right.png' : 'my_class/zuo_acion.png'}
+          width={getWp(8)}
+          height={getWp(14)}
+          style={{ marginLeft: getWp(8) }}
+        />
+      </div>
+    </CustomInkWell>
+  );
+}
+
+const grey = (text: string) => <span style={{ color: Palette.textHint, fontSize: getSp(13) }}>{text}</span>;
+
+function ClassDetailView({ state }: { state: ClassDetailPresenter }) {
+  useValueListenable(state.data);
+  const s = S.get();
+  const e: MyClassItemEntity = state.entity;
+  const held = e.studyState === STUDY_STATE_FINISHED;
+  const ifCommit = state.ifCommit;
+  return (
+    <PageFrame title={s.class_details} testId="class-detail-page">
+      <PullRefresh
+        controller={state.refreshController}
+        onRefresh={state.onPullRefresh}
+        testId="class-detail-list"
+      >
+        <AssetImageView
+          path={held ? 'new_my_class/shangke.png' : 'new_my_class/weishangke.png'}
+          width={getWp(375)}
+          height={getWp(150)}
+          fit="cover"
+        />
+        <DecorationContainer
+          margin={{ left: getWp(15), right: getWp(15), top: getWp(12) }}
+          crossAxisAlignment="stretch"
+        >
+          <InfoRow label={s.class_number} value={e.classNumber} />
+          <InfoRow label="Teacher" value={e.ftName} />
+          <InfoRow label="BM" value={e.taName} />
+          <div style={{ height: getWp(8), background: Palette.pinkBackground }} />
+          <InfoRow label={s.class_date} value={local(e.startTime, 'yyyy年MM月dd日')} />
+          <InfoRow
+            label={s.class_time}
+            value={`${local(e.startTime, 'HH:mm')}-${local(e.endTime, 'HH:mm')}`}
+          />
+          <InfoRow label={s.classroom} value={e.classroomName} />
+        </DecorationContainer>
+        {e.studyState === STUDY_STATE_CANCELLED && (
+          <DecorationContainer
+            margin={{ left: getWp(15), right: getWp(15), top: getWp(12) }}
+            crossAxisAlignment="stretch"
+          >
+            <div
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: getWp(8),
+                padding: `${getWp(12)}px ${getWp(15)}px 0`,
+              }}
+              data-testid="cancel-reason"
+            >
+              <AssetImageView path="my_class/reson.png" width={getWp(18)} height={getWp(18)} />
+              <span style={{ color: Palette.brandRed, fontSize: getSp(15) }}>
+                {s.reason_for_cancellation}
+              </span>
+            </div>
+            <div
+              style={{
+                padding: `${getWp(8)}px ${getWp(15)}px ${getWp(12)}px`,
+                color: Palette.textMain,
+                fontSize: getSp(14),
+              }}
+            >
+              {e.remark ?? ''}
+            </div>
+          </DecorationContainer>
+        )}
+        {held && (
+          <DecorationContainer
+            margin={{ left: getWp(15), right: getWp(15), top: getWp(12), bottom: getWp(20) }}
+            crossAxisAlignment="stretch"
+          >
+            <ClickItem
+              testId="row-evaluation"
+              held={held}
+              icon={['my_class/pingjia_grey.png', 'my_class/pingjia_red.png']}
+              title={s.classroom_evaluation}
+              status={
+                ifCommit === true ? (
+                  <span
+                    style={{
+                      color: Palette.white,
+                      background: Palette.softRed,
+                      borderRadius: getWp(10),
+                      padding: `${getWp(2)}px ${getWp(8)}px`,
+                      fontSize: getSp(12),
+                    }}
+                  >
+                    {s.submitted}
+                  </span>
+                ) : (
+                  grey(s.to_evaluate)
+                )
+              }
+              onTap={() => void state.onNavigateToAssessment(state.ifCommit)}
+            />
+            <ClickItem
+              testId="row-feedback"
+              held={held}
+              icon={['my_class/pingjia_grey.png', 'my_class/pingjia_red.png']}
+              title={s.classroom_feedback}
+              status={grey(s.view)}
+              onTap={() => void state.onNavigateFeedback()}
+            />
+            <ClickItem
+              testId="row-homework"
+              held={held}
+              icon={['my_class/homework_grey.png', 'my_class/homework_red.png']}
+              title={s.after_class_homework}
+              status={grey(s.to_complete)}
+              onTap={() => void state.onNavigateToHomework()}
+            />
+            <ClickItem
+              testId="row-record"
+              held={held}
+              icon={['my_class/shilu_grey.png', 'my_class/shilu_red.png']}
+              title={s.class_record}
+              status={grey(s.view)}
+              onTap={() => void state.onNavigateToCourseVideo()}
+            />
+            <ClickItem
+              testId="row-review"
+              held={held}
+              icon={['my_class/shilu_grey.png', 'my_class/shilu_red.png']}
+              title={s.review}
+              status={grey(s.view)}
+              onTap={() => void state.onNavigateToReview()}
+            />
+          </DecorationContainer>
+        )}
+      </PullRefresh>
+    </PageFrame>
+  );
+}
+
+export default function ClassDetailPage({ entity }: { entity: MyClassItemEntity }) {
+  const state = usePresenter(() => new ClassDetailPageState(entity));
+  return <>{state.build()}</>;
+}

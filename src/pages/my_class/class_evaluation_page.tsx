@@ -1,0 +1,178 @@
+/** "课堂评价": the teaching and service stars and a comment of at most 100 characters. */
+import type { ReactNode } from 'react';
+import { S } from '@/generated/i18n/i18n';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { usePresenter } from '@/base_plugin/base_presenter';
+import { AssetImageView } from '@/base_plugin/image_view';
+import { useListenable } from '@/core/provider/change_notifier';
+import { DecorationContainer } from '@/widgets/decoration_container';
+import { CustomInkWell } from '@/widgets/custom_ink_well';
+import { Palette } from '@/widgets/palette';
+import {
+  ClassEvaluationPresenter,
+  EVALUATION_MAX_LENGTH,
+} from '@/presenter/my_class/class_evaluation_presenter';
+import { CommonStarWidget } from './common_star_widget';
+import { PageFrame } from './my_class_views';
+
+export function counter(current: number, max: number): ReactNode {
+  return (
+    <div
+      aria-label="character count"
+      data-testid="char-count"
+      style={{ textAlign: 'right', fontSize: getSp(14), color: Palette.textHint }}
+    >
+      {`${current}/${max}`}
+    </div>
+  );
+}
+
+const card = { left: getWp(15), right: getWp(15), top: getWp(12) };
+
+function EvaluationView({ state }: { state: ClassEvaluationPresenter }) {
+  useListenable(state.changes);
+  const s = S.get();
+  const enabled = !state.hasData;
+  const star = { width: getWp(27), height: getWp(28) };
+  return (
+    <PageFrame title={s.classroom_evaluation} testId="class-evaluation-page">
+      <div
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          background: Palette.pageBackground,
+          paddingBottom: getWp(30),
+        }}
+      >
+        <DecorationContainer margin={card} crossAxisAlignment="start" padding={getWp(15)}>
+          <div style={{ fontSize: getSp(16), color: Palette.textMain }}>{state.args.title ?? ''}</div>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: getWp(6),
+              marginTop: getWp(8),
+              color: Palette.textHint,
+              fontSize: getSp(13),
+            }}
+          >
+            <AssetImageView path="new_my_class/time.png" width={getWp(14)} height={getWp(14)} />
+            <span>{state.args.time ?? ''}</span>
+          </div>
+        </DecorationContainer>
+        <DecorationContainer margin={card} crossAxisAlignment="start" padding={getWp(15)}>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: getWp(10),
+              color: Palette.textMain,
+              fontSize: getSp(15),
+            }}
+          >
+            <span>{s.total_score}</span>
+            <CommonStarWidget
+              testId="effect-stars"
+              value={state.effect}
+              onChanged={(v) => state.onChangeTotalIndex(v)}
+              size={star}
+              starInsets={getWp(4.5)}
+              enabled={enabled}
+            />
+          </div>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: getWp(10),
+              color: Palette.textMain,
+              fontSize: getSp(15),
+              marginTop: getWp(14),
+            }}
+          >
+            <span>{s.teaching_services}</span>
+            <CommonStarWidget
+              testId="service-stars"
+              value={state.service}
+              onChanged={(v) => state.onChangeServiceIndex(v)}
+              size={star}
+              starInsets={getWp(4.5)}
+              enabled={enabled}
+            />
+          </div>
+        </DecorationContainer>
+        <DecorationContainer margin={card} crossAxisAlignment="stretch" padding={getWp(15)}>
+          <textarea
+            data-testid="evaluation-text"
+            rows={6}
+            maxLength={EVALUATION_MAX_LENGTH}
+            disabled={!enabled}
+            value={state.content}
+            onChange={(e) => state.setContent(e.target.value)}
+            style={{
+              width: '100%',
+              border: 0,
+              outline: 'none',
+              resize: 'none',
+              fontSize: getSp(14),
+              color: Palette.textMain,
+              background: 'transparent',
+              boxSizing: 'border-box',
+              fontFamily: 'inherit',
+            }}
+          />
+          {counter(state.content.length, EVALUATION_MAX_LENGTH)}
+        </DecorationContainer>
+        {enabled && (
+          <div style={{ margin: `${getWp(30)}px ${getWp(30)}px 0` }}>
+            <CustomInkWell
+              onTap={() => void state.onCall()}
+              testId="post-review"
+              color={0xffc7000b}
+              borderRadius={getWp(27)}
+            >
+              <div
+                style={{
+                  height: getWp(54),
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  color: Palette.white,
+                  fontSize: getSp(20),
+                }}
+              >
+                {s.post_a_review}
+              </div>
+            </CustomInkWell>
+          </div>
+        )}
+      </div>
+    </PageFrame>
+  );
+}
+
+class ClassEvaluationPageState extends ClassEvaluationPresenter {
+  override buildWidget() {
+    return <EvaluationView state={this} />;
+  }
+}
+
+export default function ClassEvaluationPage(props: {
+  title?: string | null;
+  time?: string | null;
+  cs_id?: number | null;
+  css_id?: number | null;
+  hasData?: boolean | null;
+}) {
+  const state = usePresenter(
+    () =>
+      new ClassEvaluationPageState({
+        title: props.title,
+        time: props.time,
+        csId: props.cs_id,
+        cssId: props.css_id,
+        hasData: props.hasData,
+      }),
+  );
+  return <>{state.build()}</>;
+}

@@ -1,0 +1,109 @@
+/** "课堂反馈": what the class covered, then the teachers' evaluations with their files. */
+import { S } from '@/generated/i18n/i18n';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { usePresenter } from '@/base_plugin/base_presenter';
+import { useValueListenable } from '@/core/provider/change_notifier';
+import { StringUtils } from '@/core/services/file_service';
+import { ClassContentListWidget, FeedBackListWidget } from '@/widgets/media/feed_back_list_widget';
+import { FeedBackType } from '@/widgets/media/media_sort';
+import { Palette } from '@/widgets/palette';
+import { inMillis } from '@/presenter/my_class/class_rules';
+import { ClassFeedbackPresenter } from '@/presenter/my_class/class_feedback_presenter';
+import { PageFrame } from './my_class_views';
+
+function TextBox({ text }: { text?: string | null }) {
+  return (
+    <div
+      data-testid="feedback-text"
+      style={{
+        minHeight: getWp(150),
+        background: Palette.pinkBackground,
+        borderRadius: getWp(8),
+        padding: getWp(12),
+        margin: `${getWp(10)}px 0`,
+        whiteSpace: 'pre-wrap',
+        wordBreak: 'break-word',
+        fontSize: getSp(14),
+        color: Palette.textMain,
+        userSelect: 'none',
+        boxSizing: 'border-box',
+      }}
+    >
+      {StringUtils.oldErpFormat(text ?? '') ?? ''}
+    </div>
+  );
+}
+
+function FeedbackView({ state }: { state: ClassFeedbackPresenter }) {
+  const data = useValueListenable(state.data);
+  return (
+    <PageFrame title={S.get().classroom_feedback} testId="class-feedback-page">
+      <div
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          padding: `0 ${getWp(15)}px ${getWp(20)}px`,
+          boxSizing: 'border-box',
+        }}
+      >
+        {(data?.csContent ?? []).map((c, i) => (
+          <div key={`c${i}`}>
+            <TextBox text={c.content} />
+            {c.fileList && <ClassContentListWidget files={inMillis(c.fileList)} />}
+          </div>
+        ))}
+        {(data?.feedBack ?? []).map((f, i) => (
+          <div key={`f${i}`}>
+            <div
+              style={{
+                height: getWp(8),
+                background: Palette.pageBackground,
+                margin: `${getWp(12)}px -${getWp(15)}px 0`,
+              }}
+            />
+            <div
+              style={{
+                fontWeight: 'bold',
+                fontSize: getSp(15),
+                color: Palette.textMain,
+                marginTop: getWp(12),
+              }}
+            >
+              评价内容
+            </div>
+            <TextBox text={f.content} />
+            <FeedBackListWidget files={inMillis(f.fileList)} type={FeedBackType.image} />
+            <FeedBackListWidget files={inMillis(f.fileList)} type={FeedBackType.video} />
+            <FeedBackListWidget files={inMillis(f.fileList)} type={FeedBackType.voice} />
+          </div>
+        ))}
+      </div>
+    </PageFrame>
+  );
+}
+
+class ClassFeedbackPageState extends ClassFeedbackPresenter {
+  override buildLoadingWidget() {
+    return <PageFrame title={S.get().classroom_feedback}>{this.pageManager.buildLoadingWidget()}</PageFrame>;
+  }
+  override buildEmptyWidget() {
+    return (
+      <PageFrame title={S.get().classroom_feedback}>
+        {this.pageManager.buildEmptyWidget(this, { tip: this.emptyTip })}
+      </PageFrame>
+    );
+  }
+  override buildErrorWidget() {
+    return (
+      <PageFrame title={S.get().classroom_feedback}>{this.pageManager.buildErrorWidget(this)}</PageFrame>
+    );
+  }
+  override buildWidget() {
+    return <FeedbackView state={this} />;
+  }
+}
+
+export default function ClassFeedbackPage({ csId, cssId }: { csId?: number | null; cssId?: number | null }) {
+  const state = usePresenter(() => new ClassFeedbackPageState(csId, cssId));
+  return <>{state.build()}</>;
+}

@@ -1,0 +1,173 @@
+/** The mine tab's class lists: "反馈列表" (feedback state) and "活动列表" (activity state). */
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { usePresenter } from '@/base_plugin/base_presenter';
+import { AssetImageView } from '@/base_plugin/image_view';
+import { useValueListenable } from '@/core/provider/change_notifier';
+import { CustomInkWell } from '@/widgets/custom_ink_well';
+import { PullRefresh } from '@/widgets/refresh/pull_refresh';
+import { Palette } from '@/widgets/palette';
+import {
+  ClassListPresenter,
+  type ClassListCard,
+  type ClassListKind,
+} from '@/presenter/my_class/class_list_presenters';
+import { EmptyTip, PageFrame, RetryView } from './my_class_views';
+
+const LOOKS: Record<ClassListKind, { icon: string; on: string; off: string }> = {
+  feedback: { icon: 'mine/feedback_icon.png', on: '已反馈', off: '未反馈' },
+  homework: { icon: 'mine/homework_icon.png', on: '已布置', off: '未布置' },
+};
+
+function Line({ icon, children }: { icon: string; children: React.ReactNode }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: getWp(8),
+        marginTop: getWp(8),
+        color: Palette.textMain2,
+        fontSize: getSp(13),
+      }}
+    >
+      <AssetImageView path={icon} width={getWp(15)} height={getWp(15)} />
+      <div style={{ flex: 1, whiteSpace: 'pre-line' }}>{children}</div>
+    </div>
+  );
+}
+
+export function ClassListItemWidget({
+  kind,
+  card,
+  onTap,
+  index,
+}: {
+  kind: ClassListKind;
+  card: ClassListCard;
+  onTap: () => void;
+  index: number;
+}) {
+  const look = LOOKS[kind];
+  return (
+    <div
+      style={{
+        margin: `${getWp(12)}px ${getWp(15)}px 0`,
+        boxShadow: '0 1px 6px rgba(0,0,0,0.12)',
+        borderRadius: getWp(10),
+      }}
+    >
+      <CustomInkWell onTap={onTap} testId={`class-card-${index}`} borderRadius={getWp(10)}>
+        <div
+          style={{
+            background: Palette.softRed,
+            borderTopLeftRadius: getWp(10),
+            borderTopRightRadius: getWp(10),
+            padding: `${getWp(10)}px ${getWp(12)}px`,
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <span style={{ flex: 1, color: Palette.white, fontSize: getSp(15) }}>{card.title}</span>
+          <AssetImageView path={look.icon} width={getWp(14)} height={getWp(14)} />
+          <span
+            style={{
+              marginLeft: getWp(4),
+              color: '#ffe2e3',
+              fontSize: getSp(12),
+              fontWeight: card.flag ? 'bold' : 'normal',
+            }}
+          >
+            {card.flag ? look.on : look.off}
+          </span>
+        </div>
+        <div
+          style={{
+            background: Palette.white,
+            borderBottomLeftRadius: getWp(10),
+            borderBottomRightRadius: getWp(10),
+            padding: `${getWp(4)}px ${getWp(12)}px ${getWp(12)}px`,
+          }}
+        >
+          <Line icon="mine/time.png">
+            {card.date}
+            <span style={{ marginLeft: getWp(12), color: Palette.softRed2 }}>{card.timeRange}</span>
+          </Line>
+          <Line icon="mine/local.png">{card.place}</Line>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: getWp(6),
+              marginTop: getWp(8),
+              color: Palette.textMain2,
+              fontSize: getSp(13),
+            }}
+          >
+            <AssetImageView path="mine/ta.png" width={getWp(22)} height={getWp(12)} />
+            <span style={{ marginRight: getWp(14) }}>{card.taName}</span>
+            <AssetImageView path="mine/ft.png" width={getWp(22)} height={getWp(12)} />
+            <span>{card.ftName}</span>
+          </div>
+        </div>
+      </CustomInkWell>
+    </div>
+  );
+}
+
+function ListView({ state }: { state: ClassListPresenter }) {
+  useValueListenable(state.data);
+  const more = useValueListenable(state.paging.enablePullUp);
+  const cards = state.cards;
+  return (
+    <PageFrame title={state.title} testId={`${state.kind}-list-page`}>
+      <div style={{ height: '100%', background: Palette.pageBackground }}>
+        <PullRefresh
+          controller={state.paging.controller}
+          onRefresh={() => state.paging.refresh()}
+          onLoad={more ? () => state.paging.loadMore() : undefined}
+          testId="class-list"
+        >
+          <div style={{ paddingBottom: getWp(12) }}>
+            {cards.map((c, i) => (
+              <ClassListItemWidget
+                key={i}
+                index={i}
+                kind={state.kind}
+                card={c}
+                onTap={() => void state.onTapCard(c)}
+              />
+            ))}
+          </div>
+        </PullRefresh>
+      </div>
+    </PageFrame>
+  );
+}
+
+export class ClassListPageState extends ClassListPresenter {
+  override buildLoadingWidget() {
+    return <PageFrame title={this.title}>{this.pageManager.buildLoadingWidget()}</PageFrame>;
+  }
+  override buildEmptyWidget() {
+    return (
+      <PageFrame title={this.title}>
+        <EmptyTip tip={this.emptyTip} />
+      </PageFrame>
+    );
+  }
+  override buildErrorWidget() {
+    return (
+      <PageFrame title={this.title}>
+        <RetryView text={this.emptyTip} onRetry={() => void this.paging.retry()} />
+      </PageFrame>
+    );
+  }
+  override buildWidget() {
+    return <ListView state={this} />;
+  }
+}
+
+export function ClassListPage({ kind }: { kind: ClassListKind }) {
+  const state = usePresenter(() => new ClassListPageState(kind));
+  return <>{state.build()}</>;
+}

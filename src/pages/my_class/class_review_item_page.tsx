@@ -1,0 +1,143 @@
+/** One review item at a time, read aloud at one of three speeds. */
+import { useEffect, useState } from 'react';
+import { S } from '@/generated/i18n/i18n';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { AssetImageView } from '@/base_plugin/image_view';
+import { useListenable } from '@/core/provider/change_notifier';
+import { CustomInkWell } from '@/widgets/custom_ink_well';
+import { Palette } from '@/widgets/palette';
+import { ClassReviewItemPageState, type ReviewItemDeps } from '@/presenter/my_class/class_review_state';
+import { PageFrame } from './my_class_views';
+
+const SPEEDS: [string, number][] = [
+  ['0.5X', 0.5],
+  ['1.0X', 1.0],
+  ['1.5X', 1.5],
+];
+
+function Pill({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
+  return (
+    <CustomInkWell
+      onTap={onTap}
+      testId={testId}
+      color={0xfffef6f5}
+      borderRadius={getWp(12)}
+      style={{ display: 'inline-block' }}
+    >
+      <div style={{ padding: `${getWp(4)}px ${getWp(12)}px`, color: Palette.brandRed, fontSize: getSp(13) }}>
+        {text}
+      </div>
+    </CustomInkWell>
+  );
+}
+
+function RedBox({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
+  return (
+    <CustomInkWell
+      onTap={onTap}
+      testId={testId}
+      color={0xffc7000b}
+      borderRadius={getWp(20)}
+      style={{ flex: 1 }}
+    >
+      <div
+        style={{
+          height: getWp(40),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: Palette.white,
+          fontSize: getSp(15),
+        }}
+      >
+        {text}
+      </div>
+    </CustomInkWell>
+  );
+}
+
+export interface ClassReviewItemPageProps {
+  wordList?: unknown[] | null;
+  sentencesList?: unknown[] | null;
+  paragraphList?: unknown[] | null;
+  deps?: Partial<ReviewItemDeps>;
+}
+
+export default function ClassReviewItemPage({
+  wordList,
+  sentencesList,
+  paragraphList,
+  deps,
+}: ClassReviewItemPageProps) {
+  const [state] = useState(() => {
+    const st = new ClassReviewItemPageState(wordList, sentencesList, paragraphList, deps);
+    st.loadData();
+    return st;
+  });
+  useListenable(state);
+  useEffect(() => () => state.dispose(), [state]);
+  return (
+    <PageFrame title={S.get().review} testId="class-review-item-page">
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}>
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: getWp(20),
+          }}
+        >
+          <div
+            style={{
+              maxHeight: '60%',
+              overflowY: 'auto',
+              textAlign: 'center',
+              fontSize: getSp(20),
+              color: Palette.textMain,
+            }}
+          >
+            <div data-testid="review-text">{state.text}</div>
+            <div data-testid="review-transform" style={{ marginTop: getWp(10) }}>
+              {state.transform}
+            </div>
+          </div>
+          <CustomInkWell
+            onTap={() => void state.playSound()}
+            testId="review-speaker"
+            style={{ marginTop: getWp(24) }}
+          >
+            <AssetImageView path="norvionline/voice.png" width={getWp(56)} height={getWp(56)} />
+          </CustomInkWell>
+        </div>
+        <div
+          style={{
+            padding: `${getWp(16)}px ${getWp(20)}px ${getWp(30)}px`,
+            borderTop: `1px solid ${Palette.divider}`,
+          }}
+        >
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: getWp(10),
+              color: Palette.textMain,
+              fontSize: getSp(14),
+            }}
+          >
+            <span>语速：</span>
+            {SPEEDS.map(([t, f]) => (
+              <Pill key={t} text={t} onTap={() => void state.setSpeech(f)} testId={`speed-${t}`} />
+            ))}
+          </div>
+          <div style={{ display: 'flex', gap: getWp(30), marginTop: getWp(20) }}>
+            <RedBox text="上一个" onTap={() => state.toNext(0)} testId="review-previous" />
+            <RedBox text="下一个" onTap={() => state.toNext(1)} testId="review-next" />
+          </div>
+        </div>
+      </div>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,82 @@
+/** "我的课程": the two tabs of the child's classes. */
+import { useState } from 'react';
+import { S } from '@/generated/i18n/i18n';
+import { getWp } from '@/base_plugin/screen_manager';
+import { usePresenter } from '@/base_plugin/base_presenter';
+import { useListenable, useValueListenable } from '@/core/provider/change_notifier';
+import { TabTitleTile } from '@/widgets/tab_title_tile';
+import { MyClassItemWidget } from '@/widgets/my_class_item_widget';
+import { PullRefresh } from '@/widgets/refresh/pull_refresh';
+import { ClassTimeLineItemState, tabTitles } from '@/presenter/my_class/class_time_line_presenter';
+import { PageFrame } from './my_class_views';
+
+class ClassTimeLineItemPageState extends ClassTimeLineItemState {
+  override buildWidget() {
+    return <TabList state={this} />;
+  }
+}
+
+function TabList({ state }: { state: ClassTimeLineItemState }) {
+  useListenable(state.changes);
+  const data = useValueListenable(state.data);
+  const more = useValueListenable(state.paging.enablePullUp);
+  const list = data?.content ?? [];
+  return (
+    <PullRefresh
+      controller={state.paging.controller}
+      onRefresh={() => state.paging.refresh()}
+      onLoad={more ? () => state.paging.loadMore() : undefined}
+      testId="timeline-list"
+    >
+      <div style={{ paddingBottom: getWp(10) }}>
+        {list.map((item, i) => (
+          <MyClassItemWidget
+            key={`${item.id}-${i}`}
+            item={item}
+            attendanceStates={state.cstValue}
+            buttonsInside
+            onTap={() => void state.onSelectItem(item)}
+            onFeedbackTap={() => void state.onNavigateFeedback(i)}
+            onHomeworkTap={() => void state.onNavigateToHomework(item.id, item.cssId)}
+          />
+        ))}
+      </div>
+    </PullRefresh>
+  );
+}
+
+function ClassTimeLineItem({ index }: { index: number }) {
+  const state = usePresenter(() => new ClassTimeLineItemPageState(index));
+  return (
+    <div style={{ height: '100%', position: 'relative' }} data-testid={`timeline-tab-${index}`}>
+      {state.build()}
+    </div>
+  );
+}
+
+export default function ClassTimeLinePage() {
+  const [selectIndex, setSelectIndex] = useState(0);
+  const titles = tabTitles();
+  return (
+    <PageFrame title={S.get().my_schedule} testId="class-timeline-page">
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div style={{ display: 'flex', justifyContent: 'space-around', padding: `${getWp(10)}px 0` }}>
+          {titles.map((t, i) => (
+            <TabTitleTile
+              key={i}
+              title={t}
+              selected={selectIndex === i}
+              selectedColor={0xffc7000b}
+              textColor={0xffe6686f}
+              onTap={() => setSelectIndex(i)}
+            />
+          ))}
+        </div>
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          {/* Only the shown tab exists: showing a tab again starts it afresh. */}
+          <ClassTimeLineItem key={selectIndex} index={selectIndex} />
+        </div>
+      </div>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,153 @@
+/** "我的答题": the answer text, the pictures, videos and voice, and the submit. */
+import { S } from '@/generated/i18n/i18n';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { usePresenter } from '@/base_plugin/base_presenter';
+import { assetUrl } from '@/base_plugin/assets';
+import { useListenable } from '@/core/provider/change_notifier';
+import type { HomeworkItemEntity } from '@/models/homework_item_entity';
+import { DashLine } from '@/widgets/dash_line';
+import { RedButton } from '@/widgets/red_button';
+import { CustomInkWell } from '@/widgets/custom_ink_well';
+import { PictureGridView } from '@/widgets/media/picture_grid_view';
+import { VideoGridView } from '@/widgets/media/video_grid_view';
+import { VoiceListView } from '@/widgets/media/voice_list_view';
+import { Palette } from '@/widgets/palette';
+import { HomeWorkAnswerPresenter, type AnswerDeps } from '@/presenter/my_class/home_work_answer_presenter';
+import { PageFrame } from './my_class_views';
+
+function ImageButton({
+  image,
+  text,
+  onTap,
+  testId,
+}: {
+  image: string;
+  text: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  const side = getWp(67);
+  return (
+    <CustomInkWell onTap={onTap} testId={testId} borderRadius={getWp(6)}>
+      <div
+        style={{
+          width: side,
+          height: side,
+          backgroundImage: `url(${assetUrl('assets/images/' + image)})`,
+          backgroundSize: 'cover',
+          display: 'flex',
+          alignItems: 'flex-end',
+          justifyContent: 'center',
+          color: Palette.textDisabled,
+          fontSize: getSp(11),
+          paddingBottom: getWp(4),
+          boxSizing: 'border-box',
+        }}
+      >
+        {text}
+      </div>
+    </CustomInkWell>
+  );
+}
+
+function AnswerView({ state }: { state: HomeWorkAnswerPresenter }) {
+  useListenable(state.changes);
+  const s = S.get();
+  return (
+    <PageFrame title="我的答题" testId="homework-answer-page">
+      <div
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          background: Palette.pageBackground,
+          paddingBottom: getWp(30),
+        }}
+      >
+        <div
+          style={{
+            background: Palette.white,
+            borderRadius: getWp(10),
+            boxShadow: '0 1px 6px rgba(0,0,0,0.12)',
+            margin: getWp(15),
+            padding: getWp(12),
+          }}
+        >
+          <textarea
+            data-testid="answer-text"
+            rows={3}
+            value={state.answerText}
+            placeholder={s.please_reply_to_answer_}
+            onChange={(e) => state.setAnswerText(e.target.value)}
+            style={{
+              width: '100%',
+              minHeight: getWp(66),
+              border: 0,
+              outline: 'none',
+              resize: 'none',
+              fontSize: getSp(14),
+              color: Palette.textMain,
+              boxSizing: 'border-box',
+              fontFamily: 'inherit',
+            }}
+          />
+          <div style={{ margin: `${getWp(8)}px 0` }}>
+            <DashLine color={0xffcccccc} />
+          </div>
+          {state.pictureList.length > 0 && (
+            <PictureGridView pictures={state.pictureList} onImageUpdate={(l) => state.onPicturesEdited(l)} />
+          )}
+          {state.videoList.length > 0 && (
+            <VideoGridView videos={state.videoList} onVideoUpdate={(l) => state.onVideosEdited(l)} />
+          )}
+          {state.voiceList.length > 0 && (
+            <VoiceListView voices={state.voiceList} voiceColor={0xff8be051} deleteColor={0xff514352} />
+          )}
+          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: getWp(10), marginTop: getWp(12) }}>
+            <ImageButton
+              image="my_class/picture.png"
+              text={s.add_pictures}
+              onTap={() => void state.addImage()}
+              testId="add-picture"
+            />
+            <ImageButton
+              image="my_class/video.png"
+              text={s.add_video}
+              onTap={() => void state.addVideo()}
+              testId="add-video"
+            />
+            <ImageButton
+              image="my_class/voice.png"
+              text={s.add_voice}
+              onTap={() => void state.addVoice()}
+              testId="add-voice"
+            />
+          </div>
+        </div>
+        <RedButton
+          text={s.submit}
+          testId="submit-answer"
+          onTap={state.submitting ? null : () => void state.onAnswer()}
+        />
+      </div>
+    </PageFrame>
+  );
+}
+
+class HomeWorkAnswerPageState extends HomeWorkAnswerPresenter {
+  override buildWidget() {
+    return <AnswerView state={this} />;
+  }
+}
+
+export interface HomeWorkAnswerPageProps {
+  csId?: number | null;
+  cstfId?: string | null;
+  data?: HomeworkItemEntity | null;
+  /** Tests give scripted platform steps. */
+  deps?: AnswerDeps;
+}
+
+export default function HomeWorkAnswerPage({ csId, cstfId, data, deps }: HomeWorkAnswerPageProps) {
+  const state = usePresenter(() => new HomeWorkAnswerPageState(csId, cstfId, data, deps));
+  return <>{state.build()}</>;
+}

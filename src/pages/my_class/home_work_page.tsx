@@ -1,0 +1,192 @@
+/** "家庭活动": the activities of one class as cards that open and close. */
+import { S } from '@/generated/i18n/i18n';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { usePresenter } from '@/base_plugin/base_presenter';
+import { AssetImageView } from '@/base_plugin/image_view';
+import { useListenable, useValueListenable } from '@/core/provider/change_notifier';
+import type { HomeworkItemEntity } from '@/models/homework_item_entity';
+import { RedButton } from '@/widgets/red_button';
+import { buildMediaListWidget } from '@/widgets/media/media_list_widget';
+import { Palette } from '@/widgets/palette';
+import { HomeWorkPresenter, isNotNull } from '@/presenter/my_class/home_work_presenter';
+import { inMillis } from '@/presenter/my_class/class_rules';
+import {
+  HomeWorkBorderWidget,
+  HomeWorkRequireContent,
+  HomeWorkRequireTitle,
+  HomWorkTitle,
+  PageFrame,
+} from './my_class_views';
+
+const TITLE = '家庭活动';
+
+class HomeWorkPageState extends HomeWorkPresenter {
+  private shareAction() {
+    return [
+      <button
+        key="share"
+        type="button"
+        title="share"
+        aria-label="share"
+        onClick={() => this.onShare()}
+        style={{ background: 'none', border: 0, padding: getWp(8) }}
+      >
+        <AssetImageView path="new_mine/share.png" width={24} height={24} />
+      </button>,
+    ];
+  }
+  override buildErrorWidget() {
+    return (
+      <PageFrame title={TITLE} actions={this.shareAction()}>
+        {this.pageManager.buildErrorWidget(this)}
+      </PageFrame>
+    );
+  }
+  override buildEmptyWidget() {
+    return this.buildErrorWidget();
+  }
+  override buildWidget() {
+    return <HomeWorkView state={this} actions={this.shareAction()} />;
+  }
+}
+
+function Arrow({ up }: { up: boolean }) {
+  return (
+    <svg
+      width={getWp(14)}
+      height={getWp(14)}
+      viewBox="0 0 14 14"
+      style={{ transform: up ? 'rotate(180deg)' : undefined, transition: 'transform 300ms' }}
+      aria-hidden
+    >
+      <path
+        d="M2 5 L7 10 L12 5"
+        fill="none"
+        stroke={Palette.brandRed}
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
+function TaskCard({
+  state,
+  item,
+  index,
+}: {
+  state: HomeWorkPresenter;
+  item: HomeworkItemEntity;
+  index: number;
+}) {
+  const s = S.get();
+  const open = state.isOpen(item);
+  const answered = isNotNull(item.stuFinishDesc, item.stuFiles);
+  return (
+    <div data-testid={`task-card-${index}`}>
+      <HomeWorkBorderWidget onTap={() => state.onChangeCheck(index)} testId={`task-head-${index}`}>
+        <div
+          style={{ position: 'relative', textAlign: 'center', color: Palette.brandRed, fontSize: getSp(15) }}
+        >
+          {`家庭活动(${index + 1})`}
+          <span
+            style={{
+              position: 'absolute',
+              right: 0,
+              top: '50%',
+              transform: 'translateY(-50%)',
+              display: 'flex',
+            }}
+          >
+            <Arrow up={open} />
+          </span>
+        </div>
+      </HomeWorkBorderWidget>
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateRows: open ? '1fr' : '0fr',
+          opacity: open ? 1 : 0,
+          transition: 'opacity 300ms, grid-template-rows 300ms',
+        }}
+      >
+        <div style={{ overflow: 'hidden' }}>
+          {open && (
+            <div data-testid={`task-body-${index}`}>
+              <HomWorkTitle text={s.work_requirements} />
+              <HomeWorkBorderWidget>
+                <HomeWorkRequireContent text={item.require} color={Palette.textMain} />
+                <div style={{ padding: `0 ${getWp(15)}px` }}>
+                  {buildMediaListWidget(inMillis(item.taskFiles))}
+                </div>
+              </HomeWorkBorderWidget>
+              <HomeWorkRequireTitle text={s.job_description} />
+              <HomeWorkRequireContent text={item.content} />
+              <HomWorkTitle text={s.my_answer} />
+              {answered ? (
+                <>
+                  <HomeWorkBorderWidget>
+                    <HomeWorkRequireContent text={item.stuFinishDesc} color="#4a4a4a" />
+                    <div style={{ padding: `0 ${getWp(15)}px` }}>
+                      {buildMediaListWidget(inMillis(item.stuFiles))}
+                    </div>
+                  </HomeWorkBorderWidget>
+                  <RedButton
+                    text="修改活动"
+                    testId={`change-answer-${index}`}
+                    onTap={() => void state.onChangeAnswer(item)}
+                  />
+                </>
+              ) : (
+                <HomeWorkBorderWidget>
+                  <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+                    <AssetImageView
+                      path="mine/gou_an.png"
+                      width={getWp(163)}
+                      height={getWp(189)}
+                      fit="contain"
+                    />
+                    <div style={{ color: '#9b9b9b', fontSize: getSp(15), margin: `${getWp(8)}px 0` }}>
+                      {s.not_home_work}
+                    </div>
+                  </div>
+                  <RedButton
+                    text={s.to_answer}
+                    testId={`to-answer-${index}`}
+                    onTap={() => void state.onToAnswer(item.cstfId)}
+                  />
+                </HomeWorkBorderWidget>
+              )}
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function HomeWorkView({ state, actions }: { state: HomeWorkPresenter; actions: React.ReactNode[] }) {
+  useListenable(state.changes);
+  const list = useValueListenable(state.data) ?? [];
+  return (
+    <PageFrame title={TITLE} actions={actions} testId="homework-page">
+      <div
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          paddingBottom: getWp(20),
+          background: Palette.pageBackground,
+        }}
+      >
+        {list.length === 0
+          ? state.pageManager.buildErrorWidget(state)
+          : list.map((item, i) => <TaskCard key={i} state={state} item={item} index={i} />)}
+      </div>
+    </PageFrame>
+  );
+}
+
+export default function HomeWorkPage({ classId, cssId }: { classId?: number | null; cssId?: number | null }) {
+  const state = usePresenter(() => new HomeWorkPageState(classId, cssId));
+  return <>{state.build()}</>;
+}

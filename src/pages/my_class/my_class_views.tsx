@@ -1,0 +1,224 @@
+/** Small views the class pages share: the page frame, the retry view, cards and titles, media grids. */
+import type { CSSProperties, ReactNode } from 'react';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { AssetImageView } from '@/base_plugin/image_view';
+import { EmptyContent, ErrorContent } from '@/base_plugin/page_manager';
+import { CommonAppBar } from '@/widgets/common_app_bar';
+import { CustomInkWell } from '@/widgets/custom_ink_well';
+import { HeroImageView } from '@/widgets/image_viewer/hero_image_view';
+import { VideoTile } from '@/widgets/media/media_list_widget';
+import { StringUtils } from '@/core/services/file_service';
+import { Palette } from '@/widgets/palette';
+import { S } from '@/generated/i18n/i18n';
+
+export const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: Palette.white,
+};
+export const fill: CSSProperties = { flex: 1, position: 'relative', minHeight: 0 };
+
+/** The white app bar over a body that fills the rest. */
+export function PageFrame({
+  title,
+  children,
+  onBack,
+  actions,
+  testId,
+}: {
+  title: string;
+  children?: ReactNode;
+  onBack?: () => void;
+  actions?: ReactNode[];
+  testId?: string;
+}) {
+  return (
+    <div className="app-scaffold" style={pageStyle} data-testid={testId}>
+      <CommonAppBar title={title} onBack={onBack} actions={actions} />
+      <div style={fill}>{children}</div>
+    </div>
+  );
+}
+
+/** The error picture with a "重新加载" button. */
+export function RetryView({ onRetry, text }: { onRetry: () => void; text?: string }) {
+  return (
+    <div style={{ position: 'relative', height: '100%' }}>
+      <ErrorContent text={text} />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: getWp(60),
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        <CustomInkWell onTap={onRetry} testId="retry-button" color={0xffc7000b} borderRadius={getWp(18)}>
+          <div style={{ color: Palette.white, fontSize: getSp(15), padding: `${getWp(8)}px ${getWp(28)}px` }}>
+            {S.get().reload}
+          </div>
+        </CustomInkWell>
+      </div>
+    </div>
+  );
+}
+
+export function EmptyTip({ tip }: { tip: string }) {
+  return <EmptyContent tip={tip} />;
+}
+
+/** A white card with corner radius 10 and a light shadow. */
+export function HomeWorkBorderWidget({
+  children,
+  onTap,
+  testId,
+}: {
+  children?: ReactNode;
+  onTap?: () => void;
+  testId?: string;
+}) {
+  const style: CSSProperties = {
+    background: Palette.white,
+    borderRadius: getWp(10),
+    boxShadow: '0 1px 6px rgba(0,0,0,0.12)',
+    margin: `${getWp(8)}px ${getWp(15)}px`,
+    padding: getWp(12),
+  };
+  if (!onTap)
+    return (
+      <div style={style} data-testid={testId}>
+        {children}
+      </div>
+    );
+  return (
+    <div style={{ ...style, padding: 0 }}>
+      <CustomInkWell onTap={onTap} testId={testId} borderRadius={getWp(10)}>
+        <div style={{ padding: getWp(12) }}>{children}</div>
+      </CustomInkWell>
+    </div>
+  );
+}
+
+export function HomWorkTitle({ text }: { text: string }) {
+  return (
+    <div
+      style={{
+        textAlign: 'center',
+        fontWeight: 'bold',
+        fontSize: getSp(15),
+        color: Palette.textMain,
+        margin: `${getWp(12)}px 0 ${getWp(4)}px`,
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+export function HomeWorkRequireTitle({ text }: { text: string }) {
+  return (
+    <div
+      style={{
+        textAlign: 'left',
+        fontSize: getSp(12),
+        color: Palette.textMain,
+        padding: `${getWp(6)}px ${getWp(15)}px 0`,
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** A text of the back office: every "_@" is a line break. */
+export function HomeWorkRequireContent({
+  text,
+  color = Palette.brandRed,
+}: {
+  text?: string | null;
+  color?: string;
+}) {
+  return (
+    <div
+      style={{
+        textAlign: 'left',
+        fontSize: getSp(13),
+        color,
+        padding: `${getWp(4)}px ${getWp(15)}px`,
+        whiteSpace: 'pre-wrap',
+        wordBreak: 'break-word',
+      }}
+    >
+      {StringUtils.oldErpFormat(text ?? '') ?? ''}
+    </div>
+  );
+}
+
+/** A block title: an icon and a text. */
+export function BlockHeader({
+  icon,
+  title,
+  sticky = false,
+}: {
+  icon: string;
+  title: string;
+  sticky?: boolean;
+}) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: getWp(8),
+        padding: `${getWp(10)}px ${getWp(15)}px`,
+        background: Palette.white,
+        position: sticky ? 'sticky' : undefined,
+        top: 0,
+        zIndex: 1,
+      }}
+    >
+      <AssetImageView path={icon} width={getWp(20)} height={getWp(20)} />
+      <span style={{ fontSize: getSp(15), color: Palette.textMain, fontWeight: 500 }}>{title}</span>
+    </div>
+  );
+}
+
+const gridStyle: CSSProperties = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(3, 1fr)',
+  gap: getWp(8),
+  padding: `0 ${getWp(15)}px ${getWp(10)}px`,
+};
+
+/** Photos three to a row, each filling a square cell. */
+export function PhotoGrid({ urls, address }: { urls: string[]; address: (url: string) => string }) {
+  return (
+    <div style={gridStyle} data-testid="photo-grid">
+      {urls.map((u, i) => (
+        <div key={i} style={{ aspectRatio: '1 / 1' }}>
+          <HeroImageView url={address(u)} fit="cover" />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Videos three to a row, each a black tile with a play mark. */
+export function VideoGrid({ urls }: { urls: string[] }) {
+  return (
+    <div style={gridStyle} data-testid="video-grid">
+      {urls.map((u, i) => (
+        <div key={i} style={{ aspectRatio: '1 / 1', overflow: 'hidden', borderRadius: getWp(4) }}>
+          <SquareVideo url={u} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function SquareVideo({ url }: { url: string }) {
+  return <VideoTile file={{ url }} width="100%" height="100%" markSize={getWp(36)} />;
+}

@@ -1,0 +1,100 @@
+/**
+ * The class detail: the class item from the route, and the detail answer only for "if_commit"
+ * (whether the rating was submitted). Back from the rating it reloads at once; back from the
+ * homework it starts the pull-to-refresh half a second later.
+ */
+import type { ReactNode } from 'react';
+import { HttpController } from '@/base_plugin/http/http_controller';
+import type { MyClassItemEntity } from '@/models/my_class_item_entity';
+import { MyClassRouteProvider } from '@/router/my_class_route_provider';
+import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { getTime } from '@/widgets/my_class_item_logic';
+import { MyClassPresenter } from './my_class_state';
+
+export const HOMEWORK_REFRESH_DELAY_MS = 500;
+
+export class ClassDetailPresenter extends MyClassPresenter<Record<string, unknown>> {
+  readonly refreshController = new RefreshController();
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(readonly entity: MyClassItemEntity) {
+    super();
+  }
+
+  override dataFuture() {
+    return HttpController.getCsDetail(String(this.entity.id ?? ''), String(this.entity.cssId ?? ''));
+  }
+
+  /** True only when the answer says so as a JSON boolean. */
+  get ifCommit(): boolean | undefined {
+    const v = this.data.value?.['if_commit'];
+    return typeof v === 'boolean' ? v : undefined;
+  }
+
+  /** The list's refresh action. */
+  onPullRefresh = async (): Promise<void> => {
+    await this.onRefreshData();
+  };
+
+  async onNavigateToAssessment(ifCommit: boolean | undefined): Promise<void> {
+    const e = this.entity;
+    const params: Record<string, unknown> = {
+      time: getTime(e.startTime, e.endTime),
+      title: e.ftName ?? '',
+      css_id: e.cssId,
+      cs_id: e.id,
+    };
+    if (ifCommit !== undefined) params['hasData'] = ifCommit;
+    await this.open(MyClassRouteProvider.classEvaluation, params);
+    if (this.mounted) await this.onRefreshData();
+  }
+
+  onNavigateFeedback(): Promise<unknown> {
+    return this.open(MyClassRouteProvider.classFeedback, { csId: this.entity.id, cssId: this.entity.cssId });
+  }
+
+  async onNavigateToHomework(): Promise<void> {
+    await this.open(MyClassRouteProvider.classHomework, {
+      classId: this.entity.id,
+      cssId: this.entity.cssId,
+    });
+    await this.onRefresh();
+  }
+
+  /** Half a second later, a refresh as if the user had pulled. */
+  onRefresh(): Promise<void> {
+    return new Promise((resolve) => {
+      const t = setTimeout(() => {
+        this.timers.delete(t);
+        if (this.mounted) this.refreshController.callRefresh();
+        resolve();
+      }, HOMEWORK_REFRESH_DELAY_MS);
+      this.timers.add(t);
+    });
+  }
+
+  onNavigateToCourseVideo(): Promise<unknown> {
+    return this.open(MyClassRouteProvider.classCourseVideo, {
+      csId: String(this.entity.id ?? ''),
+      cssId: String(this.entity.cssId ?? ''),
+    });
+  }
+
+  onNavigateToReview(): Promise<unknown> {
+    return this.open(MyClassRouteProvider.classReview, {
+      csId: String(this.entity.id ?? ''),
+      cssId: String(this.entity.cssId ?? ''),
+    });
+  }
+
+  buildWidget(): ReactNode {
+    return null;
+  }
+
+  override dispose(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.refreshController.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,98 @@
+/**
+ * The rating of one class: teaching and service stars and a short text. A rated class is shown
+ * read-only; publishing closes the page only on a code 200 answer, any other keeps it with the
+ * answer's message.
+ */
+import type { ReactNode } from 'react';
+import { S } from '@/generated/i18n/i18n';
+import { HttpController } from '@/base_plugin/http/http_controller';
+import { MyClassPresenter } from './my_class_state';
+
+export const EVALUATION_MAX_LENGTH = 100;
+
+/** A stored star count: a whole number from 0 to 5, anything else 0. */
+export function storedStars(v: unknown): number {
+  return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 5 ? v : 0;
+}
+
+export interface ClassEvaluationArgs {
+  title?: string | null;
+  time?: string | null;
+  csId?: number | null;
+  cssId?: number | null;
+  hasData?: boolean | null;
+}
+
+export class ClassEvaluationPresenter extends MyClassPresenter<never> {
+  effect = 0;
+  service = 0;
+  content = '';
+  readonly hasData: boolean;
+
+  constructor(readonly args: ClassEvaluationArgs) {
+    super();
+    this.hasData = args.hasData === true;
+  }
+
+  private get ids(): [string, string] {
+    return [String(this.args.csId ?? ''), String(this.args.cssId ?? '')];
+  }
+
+  override initState(): void {
+    if (this.started) return;
+    super.initState();
+    void this.post(
+      HttpController.getSchoolAppClassScheduleStuEvaluation(...this.ids),
+      (res) => {
+        const data = (res.data as Record<string, unknown>)['data'];
+        if (typeof data !== 'object' || data === null || !this.mounted) return;
+        const d = data as Record<string, unknown>;
+        this.effect = storedStars(d['effect']);
+        this.service = storedStars(d['service']);
+        if (typeof d['content'] === 'string') this.content = d['content'].slice(0, EVALUATION_MAX_LENGTH);
+        this.rebuild();
+      },
+      { autoHandler: null },
+    );
+  }
+
+  onChangeTotalIndex(value: number): void {
+    this.effect = value;
+    this.rebuild();
+  }
+
+  onChangeServiceIndex(value: number): void {
+    this.service = value;
+    this.rebuild();
+  }
+
+  setContent(text: string): void {
+    this.content = text.slice(0, EVALUATION_MAX_LENGTH);
+    this.rebuild();
+  }
+
+  async onCall(): Promise<void> {
+    await this.post(
+      HttpController.schoolAppClassScheduleStuEvaluation(
+        ...this.ids,
+        this.effect,
+        this.service,
+        this.content,
+      ),
+      (res) => {
+        const body = res.data as Record<string, unknown>;
+        if (body['code'] === 200) {
+          this.toast('发布成功');
+          this.entry?.close();
+        } else if (typeof body['msg'] === 'string') {
+          this.toast(body['msg']);
+        }
+      },
+      { autoHandler: null, loadingTip: S.get().submitting_please_wait_ },
+    );
+  }
+
+  buildWidget(): ReactNode {
+    return null;
+  }
+}

@@ -1,0 +1,327 @@
+/**
+ * The answer to one home activity: a text, up to 9 pictures, 3 videos and 1 voice. A submit
+ * fetches an upload policy, sends each new file in turn to the object store under a key of the
+ * policy's prefix, registers it with the back office, then posts the answer with every file's
+ * reference and whole-second duration. One submit runs at a time.
+ */
+import type { ReactNode } from 'react';
+import { S } from '@/generated/i18n/i18n';
+import { locator } from '@/locator';
+import { AutoHandler } from '@/base_plugin/base_presenter';
+import type { DialogFuture } from '@/base_plugin/common';
+import { HttpController } from '@/base_plugin/http/http_controller';
+import { FileOssEntity } from '@/models/file_oss_entity';
+import type { HomeworkFile, HomeworkItemEntity } from '@/models/homework_item_entity';
+import { Permission } from '@/core/services/permission_service';
+import { mediaFiles } from '@/core/services/mixing/media_files';
+import { reportModel } from '@/core/services/http_service_common';
+import { PermissionUtil } from '@/utils/permission_util';
+import { Uuid } from '@/utils/uuid';
+import { MediaType, PictureInfo, VideoInfo, VoiceInfo } from '@/widgets/media/media_info';
+import { getImageList, getVideoList, getVoiceList } from '@/widgets/media/media_sort';
+import { PickUtils } from '@/widgets/media_picker/pick_utils';
+import {
+  showBottomOptionsPickByPicture,
+  showBottomOptionsPickByVideo,
+} from '@/widgets/media_picker/bottom_options_pick';
+import {
+  isUploadHost,
+  keyExtension,
+  objectKey,
+  storedMillis,
+  wireSeconds,
+  type AnswerMedium,
+} from './class_rules';
+import { MyClassPresenter } from './my_class_state';
+
+/** The toast of a submit whose files could not be stored. */
+export const UPLOAD_FAILED_TOAST = '上传文件失败,请稍候重试!';
+
+/** One entry of the posted file list. */
+export interface AnswerFileEntry {
+  url: string;
+  duration: number;
+}
+
+/** The platform steps of the answer page (tests give scripted ones). */
+export interface AnswerDeps {
+  checkPermissions(list: Permission[]): Promise<boolean>;
+  pickPicture(list: PictureInfo[], onPicked: (p: PictureInfo) => void): void;
+  pickVideo(list: VideoInfo[], onPicked: (v: VideoInfo) => void): void;
+  recordVoice(list: VoiceInfo[], onDone: (list: VoiceInfo[]) => void): void;
+  readFile(path: string): Promise<Blob>;
+  uuidHex(): string;
+  report(message: string, detail: string): void;
+}
+
+export const defaultAnswerDeps: AnswerDeps = {
+  // A refused permission leaves the page and the typed answer as they are.
+  checkPermissions: (list) => PermissionUtil.pageCheckPermissions(list, { needPop: false }),
+  pickPicture: (list, cb) => showBottomOptionsPickByPicture(list, cb),
+  pickVideo: (list, cb) => showBottomOptionsPickByVideo(list, cb),
+  recordVoice: (list, cb) => PickUtils.showRecordView(list, cb),
+  readFile: (path) => mediaFiles().read(path),
+  uuidHex: () => Uuid.v4().toHex(),
+  report: (message, detail) =>
+    void locator
+      .maybeGet<{ reportError(m: unknown): Promise<void> }>('ReportService')
+      ?.reportError(reportModel(message, detail))
+      .catch(() => undefined),
+};
+
+type Item = PictureInfo | VideoInfo | VoiceInfo;
+
+function localPath(medium: AnswerMedium, item: Item): string | null | undefined {
+  return medium === 'video' ? (item as VideoInfo).videoPath : (item as PictureInfo | VoiceInfo).path;
+}
+
+/** Stored once it has an address, or when there is no local file to send. */
+export function isStored(medium: AnswerMedium, item: Item): boolean {
+  return !!item.url || !localPath(medium, item);
+}
+
+/** The reference a stored file is listed by: its id, else the reference a registration wrote. */
+export function storedReference(item: Item): string {
+  return item.id || item.url || '';
+}
+
+function duration(medium: AnswerMedium, item: Item): number {
+  return medium === 'picture' ? 0 : wireSeconds((item as VideoInfo | VoiceInfo).duration);
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.jpg': 'image/jpeg',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.mp4': 'video/mp4',
+  '.MOV': 'video/quicktime',
+  '.aac': 'audio/aac',
+};
+
+export class HomeWorkAnswerPresenter extends MyClassPresenter<never> {
+  answerText = '';
+  pictureList: PictureInfo[] = [];
+  videoList: VideoInfo[] = [];
+  voiceList: VoiceInfo[] = [];
+  /** True while a submit runs (a second tap is ignored). */
+  submitting = false;
+  private uploadDialog: DialogFuture<unknown> | undefined;
+
+  constructor(
+    readonly csId: number | null | undefined,
+    readonly cstfId: string | null | undefined,
+    readonly answer: HomeworkItemEntity | null | undefined,
+    private readonly deps: AnswerDeps = defaultAnswerDeps,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    if (this.started) return;
+    super.initState();
+    const a = this.answer;
+    if (!a) return;
+    this.answerText = a.stuFinishDesc ?? '';
+    const files: HomeworkFile[] = a.stuFiles ?? [];
+    this.videoList = getVideoList(files).map(
+      (f) =>
+        new VideoInfo({
+          url: f.url,
+          id: f.id,
+          duration: storedMillis(f.duration),
+          mediaType: MediaType.network,
+        }),
+    );
+    this.voiceList = getVoiceList(files).map(
+      (f) => new VoiceInfo({ id: f.id, url: f.url, duration: storedMillis(f.duration) }),
+    );
+    this.pictureList = getImageList(files).map(
+      (f) => new PictureInfo({ url: f.url, id: f.id, mediaType: MediaType.network }),
+    );
+  }
+
+  setAnswerText(text: string): void {
+    this.answerText = text;
+    this.rebuild();
+  }
+
+  async addImage(): Promise<void> {
+    if (!(await this.deps.checkPermissions([Permission.storage]))) return;
+    this.deps.pickPicture(this.pictureList, (p) => {
+      if (!this.mounted) return;
+      this.pictureList = [...this.pictureList, p];
+      this.rebuild();
+    });
+  }
+
+  async addVideo(): Promise<void> {
+    if (!(await this.deps.checkPermissions([Permission.storage]))) return;
+    this.deps.pickVideo(this.videoList, (v) => {
+      if (!this.mounted) return;
+      this.videoList = [...this.videoList, v];
+      this.rebuild();
+    });
+  }
+
+  async addVoice(): Promise<void> {
+    if (!(await this.deps.checkPermissions([Permission.microphone, Permission.storage]))) return;
+    this.deps.recordVoice(this.voiceList, (list) => {
+      if (!this.mounted) return;
+      this.voiceList = [...list];
+      this.rebuild();
+    });
+  }
+
+  /** A grid reported its list after an edit. */
+  onPicturesEdited(list: PictureInfo[]): void {
+    this.pictureList = [...list];
+    this.rebuild();
+  }
+
+  onVideosEdited(list: VideoInfo[]): void {
+    this.videoList = [...list];
+    this.rebuild();
+  }
+
+  get hasMedia(): boolean {
+    return this.pictureList.length + this.videoList.length + this.voiceList.length > 0;
+  }
+
+  async onAnswer(): Promise<void> {
+    if (this.submitting) return;
+    this.submitting = true;
+    this.rebuild();
+    try {
+      await this.submit();
+    } finally {
+      this.submitting = false;
+      if (this.mounted) this.rebuild();
+    }
+  }
+
+  private closeUploadDialog(): void {
+    this.uploadDialog?.close();
+    this.uploadDialog = undefined;
+  }
+
+  private stopWithUploadFailure(): void {
+    this.closeUploadDialog();
+    this.toast(UPLOAD_FAILED_TOAST);
+  }
+
+  private async submit(): Promise<void> {
+    const s = S.get();
+    const text = this.answerText;
+    if (text.length === 0 && !this.hasMedia) {
+      this.toast(s.please_add_your_answers);
+      return;
+    }
+    const fileList: AnswerFileEntry[] = [];
+    if (this.hasMedia)
+      this.uploadDialog = this.dialog.showLoadingDialog(this.navigator, s.please_wait_uploading_file_);
+    let oss: FileOssEntity | undefined;
+    await this.post(
+      HttpController.erpUserInfoGetSign(),
+      (res) => {
+        const body = res.data as Record<string, unknown>;
+        if (body['code'] !== 200 || body['data'] == null) return;
+        oss = FileOssEntity.fromJson(body['data']);
+      },
+      { autoHandler: null },
+    );
+    if (!this.mounted) return this.closeUploadDialog();
+    if (!oss || (this.hasMedia && !isUploadHost(oss.host))) {
+      this.stopWithUploadFailure();
+      this.deps.report('上传文件失败', '获取/erp_user_info/get_sign 失败');
+      return;
+    }
+    const groups: [AnswerMedium, Item[]][] = [
+      ['picture', this.pictureList],
+      ['video', this.videoList],
+      ['voice', this.voiceList],
+    ];
+    for (const [medium, items] of groups) {
+      for (const item of items) {
+        if (isStored(medium, item)) {
+          fileList.push({ url: storedReference(item), duration: duration(medium, item) });
+          continue;
+        }
+        const ref = await this.uploadOne(oss, medium, item);
+        if (!this.mounted) return this.closeUploadDialog();
+        if (ref === null) {
+          this.stopWithUploadFailure();
+          return;
+        }
+        fileList.push({ url: ref, duration: duration(medium, item) });
+      }
+    }
+    this.closeUploadDialog();
+    let submitted = false;
+    await this.post(
+      HttpController.appStuTaskFinish(this.csId ?? '', this.cstfId ?? '', fileList, text),
+      () => {
+        this.toast(s.submitted_successfully);
+        submitted = true;
+      },
+      { autoHandler: AutoHandler.Toast, loadingTip: s.submitting_please_wait },
+    );
+    if (submitted) this.closeWithHomeworkPage();
+  }
+
+  /** Stores one new file and registers it; its reference, or none when either step failed. */
+  private async uploadOne(oss: FileOssEntity, medium: AnswerMedium, item: Item): Promise<string | null> {
+    const path = localPath(medium, item)!;
+    let size: number;
+    let key: string;
+    try {
+      const blob = await this.deps.readFile(path);
+      const ext = keyExtension(medium, new Uint8Array(await blob.slice(0, 16).arrayBuffer()));
+      if (!ext) return null;
+      key = objectKey(oss.dir, this.deps.uuidHex(), ext);
+      size = blob.size;
+      const part = { blob, filename: key.slice(key.lastIndexOf('/') + 1), contentType: CONTENT_TYPES[ext] };
+      const res = await HttpController.ossUploadFile(oss, part, key);
+      if (res.status !== 200) return null;
+    } catch (e) {
+      console.debug('the object store refused a file', e);
+      return null;
+    }
+    let ref: string | null = null;
+    await this.post(
+      HttpController.erpUserInfoApplyFile(key, size),
+      (res) => {
+        const body = res.data as Record<string, unknown>;
+        const data = body['data'];
+        if (body['code'] === 200 && typeof data === 'string' && data.length > 0) ref = data;
+      },
+      { autoHandler: null },
+    );
+    if (ref !== null) {
+      item.url = ref;
+      item.id = ref;
+    }
+    return ref;
+  }
+
+  /** Closes this page and the homework page below it. */
+  private closeWithHomeworkPage(): void {
+    const own = this.entry;
+    const nav = this.navigator;
+    if (!own) return;
+    const stack = nav.stack;
+    const at = stack.indexOf(own);
+    let below = undefined;
+    for (let i = at - 1; i >= 0; i--) {
+      if (stack[i].kind === 'page') {
+        below = stack[i];
+        break;
+      }
+    }
+    nav.removeEntry(own);
+    if (below && nav.stack.length > 1) nav.removeEntry(below);
+  }
+
+  buildWidget(): ReactNode {
+    return null;
+  }
+}
