@@ -1,0 +1,95 @@
+/**
+ * The view of the landscape play pages: a black page holding, at the screen's own aspect ratio,
+ * the error view, the loading view while no player exists, or the player with the cartoon
+ * overlay (the single cartoon of a clock-in task gets the player's plain controls).
+ */
+import { useLayoutEffect, useState } from 'react';
+import { useEntry } from '@/core/navigator/entry_context';
+import { useValueListenable } from '@/core/provider/change_notifier';
+import { VideoLayer } from '@/widgets/video_player/video_layer';
+import { CartoonMaterialControls } from '@/widgets/video_player/cartoon_material_controls';
+import { DubbingMaterialControls } from '@/widgets/video_player/dubbing_material_controls';
+import { LoadVideoErrorWidget } from '@/widgets/video_player/load_video_error_widget';
+import { LoadingVideoWidget } from '@/widgets/video_player/loading_video_widget';
+import type { BaseVideoPlayPresenter } from '@/presenter/learn/base_video_play_presenter';
+
+function PlayView({ state, singleMode }: { state: BaseVideoPlayPresenter; singleMode: boolean }) {
+  useValueListenable(state.revision);
+  let body;
+  if (state.isError) {
+    body = <LoadVideoErrorWidget onReload={singleMode ? () => {} : state.onReload} />;
+  } else if (!state.playerController) {
+    body = <LoadingVideoWidget showBack />;
+  } else {
+    const controls = singleMode ? (
+      <DubbingMaterialControls enableGesture={false} enableSeek />
+    ) : (
+      <CartoonMaterialControls
+        enableGesture
+        enableSeek
+        videoList={state.videoList}
+        onSelectVideo={state.onSelectVideo}
+        onNext={state.onNext}
+        onPrevious={state.onPrevious}
+        onCollect={() => void state.onTapCollect()}
+        onReplay={state.onReplay}
+        collectNotifier={state.collectNotifier}
+        switchingNotifier={state.switchingNotifier}
+        definitionIndex={state.currentDefinition}
+        definitions={state.definitions}
+        onDefinitionChanged={(i) => state.onDefinitionChanged(i)}
+        rightsNote={state.rightsNotice}
+      />
+    );
+    body = (
+      <VideoLayer
+        key={state.videoController?.dataSource ?? ''}
+        controller={state.playerController}
+        controls={controls}
+      />
+    );
+  }
+  return (
+    <div
+      data-testid="video-play-page"
+      data-page={state.pageId}
+      data-index={state.currentIndex}
+      data-error={state.isError ? '1' : '0'}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: '#000',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div style={{ position: 'relative', width: '100%', height: '100%' }}>{body}</div>
+    </div>
+  );
+}
+
+/** Makes the page state once, starts it with the page and ends it with the page. */
+export function VideoPlayPageHost<P extends BaseVideoPlayPresenter>({
+  create,
+  singleMode,
+}: {
+  create: () => P;
+  singleMode?: (p: P) => boolean;
+}) {
+  const entry = useEntry();
+  const [state] = useState(() => {
+    const p = create();
+    p.entry = entry;
+    p.view = (s) => <PlayView state={s} singleMode={singleMode ? singleMode(s as P) : false} />;
+    p.initState();
+    return p;
+  });
+  useLayoutEffect(() => {
+    state.mounted = true;
+    state.didChangeDependencies();
+    return () => state.dispose();
+  }, [state]);
+  useValueListenable(state.revision);
+  return <>{state.build()}</>;
+}

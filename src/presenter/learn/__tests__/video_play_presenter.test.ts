@@ -1,0 +1,335 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Video } from '@/models/cartoon_more_video';
+import { FakeVideoController } from '@/widgets/video_player/video_controller';
+import { ScriptedScreen, DimmingBrightness } from '@/widgets/video_player/screen_facilities';
+import type { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
+import { RouteEntry, AppNavigator } from '@/core/navigator/navigator';
+import { HttpController } from '@/base_plugin/http/http_controller';
+import { chooseDefinition, isLockedEpisode, playFlags } from '../base_video_play_presenter';
+import {
+  CartoonVideoPlayPagePresenter,
+  SongVideoPlayPagePresenter,
+  TextBookVideoPlayPagePresenter,
+  defaultVideoPlayApi,
+  keepsRemark,
+  recordsFor,
+  singleVideoAddress,
+  type VideoPlayApi,
+} from '../video_play_page_presenters';
+import type { VideoPlayDeps } from '../video_play_deps';
+
+const v = (url: string, d = 'x') => new Video(d, url);
+
+describe('source choice', () => {
+  it.each([
+    ['two set → 1', [v('a'), v('b')], 1, 1],
+    ['one → 0', [v('a')], 1, 0],
+    ['second blank → 0', [v('a'), v('  ')], 1, 0],
+    ['first blank, second set → 1', [v(''), v('b')], 0, 1],
+    ['all blank → none', [v(''), v(' ')], 1, null],
+    ['none → none', [], 1, null],
+  ])('%s', (_n, sources, preferred, expected) => {
+    expect(chooseDefinition(sources, preferred)).toBe(expected);
+  });
+});
+
+describe('listener flags', () => {
+  it.each([
+    ['start', 0, 60_000, true, false],
+    ['mid', 30_500, 60_000, true, false],
+    ['same whole second as the end', 59_100, 59_900, true, true],
+    ['at the end', 60_000, 60_000, false, true],
+    ['a second before', 58_999, 59_000, true, false],
+  ])('%s', (_n, p, d, running, finished) => {
+    expect(playFlags(p, d)).toEqual({ running, finished });
+  });
+});
+
+describe('page rules', () => {
+  it.each([
+    ['cartoon, guest', 'cartoon', false, false],
+    ['cartoon, signed in', 'cartoon', true, true],
+    ['textbook, guest', 'textbook', false, false],
+    ['textbook, signed in', 'textbook', true, true],
+    ['song, guest', 'song', false, true],
+  ] as const)('episode record for %s', (_n, kind, signedIn, expected) => {
+    expect(recordsFor(kind, signedIn)).toBe(expected);
+  });
+  it.each([
+    ['cartoon', true],
+    ['song', true],
+    ['textbook', false],
+  ] as const)('%s keeps the remark: %s', (kind, expected) => expect(keepsRemark(kind)).toBe(expected));
+  it.each([
+    ['relative', 'http://api/', 'v/a.mp4', 'http://api/v/a.mp4'],
+    ['absolute', 'http://api/', 'https://cdn.example.test/a.mp4', 'https://cdn.example.test/a.mp4'],
+  ])('single cartoon address: %s', (_n, base, cartoon, expected) =>
+    expect(singleVideoAddress(base, cartoon)).toBe(expected),
+  );
+  it('an episode without sources is locked; one with blank sources is not', () => {
+    expect(isLockedEpisode(Object.assign({}, { videos: [] }) as any)).toBe(true);
+    expect(isLockedEpisode(Object.assign({}, { videos: [v('')] }) as any)).toBe(false);
+  });
+});
+
+describe('collect requests per page', () => {
+  afterEach(() => vi.restoreAllMocks());
+  it.each([
+    ['cartoon', 5, undefined],
+    ['song', 3, 1],
+    ['textbook', 4, undefined],
+  ] as const)('%s adds with kind %s and raw type %s', (kind, type, raw) => {
+    const spy = vi.spyOn(HttpController, 'addCollect').mockResolvedValue({ data: { code: 200 } } as any);
+    void defaultVideoPlayApi(kind).add('e1');
+    expect(spy).toHaveBeenCalledTimes(1);
+    const [t, id, opts] = spy.mock.calls[0];
+    expect([Number(t), id, opts?.rawType]).toEqual([type, 'e1', raw]);
+  });
+});
+
+// ---- presenter runs with a scripted player ----
+
+const ok = (data: unknown) => ({ data: { code: 200, msg: 'success', data } }) as any;
+const files = (...urls: string[]) =>
+  JSON.stringify(urls.map((u, i) => ({ definition: i ? '高清' : '标清', url: u })));
+const episode = (id: string, cartoon: string, unlock = 1) => ({
+  id,
+  cover: 'c.png',
+  title: id,
+  duration: 60,
+  cartoon,
+  unlock,
+  read_rd: '0',
+});
+
+interface Harness {
+  p: CartoonVideoPlayPagePresenter;
+  players: FakeVideoController[];
+  screen: ScriptedScreen;
+  events: string[];
+  dialogs: number;
+  navs: Array<[string, unknown]>;
+  toasts: string[];
+  nav: AppNavigator;
+  entry: RouteEntry<unknown>;
+}
+
+async function flush(n = 10) {
+  for (let i = 0; i < n; i++) await Promise.resolve();
+}
+
+function harness(
+  list: unknown[],
+  opts: { login?: boolean; startId?: string; categoryId?: string; api?: Partial<VideoPlayApi> } = {},
+): Harness {
+  const players: FakeVideoController[] = [];
+  const screen = new ScriptedScreen();
+  const events: string[] = [];
+  const navs: Array<[string, unknown]> = [];
+  const toasts: string[] = [];
+  const h = { players, screen, events, navs, toasts, dialogs: 0 } as unknown as Harness;
+  const deps: Partial<VideoPlayDeps> = {
+    makeController: (url) => {
+      const c = new FakeVideoController(60_000, url);
+      players.push(c);
+      return c;
+    },
+    makeLayer: (c) => ({ pause: () => c.pause(), dispose: () => {} }) as unknown as VideoLayerController,
+    wakelock: screen,
+    orientation: screen,
+    systemBars: { hide: () => screen.enter(), show: () => screen.exit() },
+    brightness: new DimmingBrightness(),
+    analysis: {
+      postEndStudyEvent: () => events.push('end'),
+      postStartStudyEvent: (_p, _s, id) => events.push(`start ${id}`),
+    },
+    routeObserver: { subscribe: () => {}, unsubscribe: () => {} },
+    isLogin: () => opts.login ?? true,
+    navigate: async (path, o) => {
+      navs.push([path, o]);
+    },
+    showUnlockDialog: async () => {
+      h.dialogs += 1;
+    },
+    appointUnlock: () => 'https://unlock.example.test/',
+    toast: (t) => toasts.push(t),
+    report: () => {},
+    setTimer: (fn, ms) => setTimeout(fn, ms),
+    clearTimer: (t) => clearTimeout(t),
+  };
+  const api: Partial<VideoPlayApi> = {
+    list: async () => ok({ page: 1, rows: 1000, totalSize: list.length, totalPageSize: 1, content: list }),
+    record: async () => ok({ remark: 'note' }),
+    isCollect: async () => ok(false),
+    add: async () => ok(true),
+    cancel: async () => ok(true),
+    ossUrl: (p) => `oss/${p}`,
+    apiUrl: () => 'http://api/',
+    pushVoice: async () => ok(true),
+    ...opts.api,
+  };
+  const p = new CartoonVideoPlayPagePresenter(
+    { categoryId: opts.categoryId ?? 'c1', startId: opts.startId },
+    deps,
+    api,
+  );
+  const nav = new AppNavigator();
+  void nav.push(new RouteEntry<unknown>({ name: '/home' }, () => null));
+  const entry = new RouteEntry<unknown>({ name: '/cartoonVideoPlayPage' }, () => null);
+  void nav.push(entry);
+  p.entry = entry;
+  Object.assign(h, { p, nav, entry });
+  return h;
+}
+
+describe('BaseVideoPlayPresenter with a scripted player', () => {
+  beforeEach(() => vi.useRealTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const three = [episode('e1', files('a.mp4', 'b.mp4')), episode('e2', files('c.mp4')), episode('e3', '', 0)];
+
+  it('starts on the "videoId" episode with the second source, and posts a study event', async () => {
+    const h = harness(three, { startId: 'e2' });
+    h.p.initState();
+    await flush(30);
+    expect(h.p.currentIndex).toBe(1);
+    expect(h.players.map((c) => c.dataSource)).toEqual(['oss/c.mp4']);
+    expect(h.events).toEqual(['end', 'start e2']);
+    expect(h.p.rightsNotice).toBe('note');
+    const h2 = harness(three);
+    h2.p.initState();
+    await flush(30);
+    expect(h2.players[0].dataSource).toBe('oss/b.mp4');
+  });
+
+  it('the end of an episode at the same whole second starts the next one', async () => {
+    const h = harness(three.slice(0, 2));
+    h.p.initState();
+    await flush(30);
+    h.players[0].emit({ position: 30_000 });
+    await flush(30);
+    expect(h.players).toHaveLength(1);
+    h.players[0].emit({ position: 60_000 });
+    await flush(30);
+    expect(h.p.currentIndex).toBe(1);
+    expect(h.players).toHaveLength(2);
+    h.players[1].emit({ position: 60_000 });
+    await flush(30);
+    expect(h.players).toHaveLength(2);
+  });
+
+  it.each([
+    ['signed in: the unlock dialog', true, 1, []],
+    ['guest: the login page replaces the page', false, 0, [['/login', { replace: true }]]],
+  ])('a locked next episode, %s', async (_n, login, dialogs, navs) => {
+    const h = harness(three.slice(1), { login });
+    h.p.initState();
+    await flush(30);
+    await h.p.startPlay(1);
+    expect(h.dialogs).toBe(dialogs);
+    expect(h.navs).toEqual(navs);
+    expect(h.p.currentIndex).toBe(0);
+    expect(h.players[0].calls).toContain('pause');
+  });
+
+  it('a locked episode while another route covers the page does nothing', async () => {
+    const h = harness(three.slice(1));
+    h.p.initState();
+    await flush(30);
+    void h.nav.push(new RouteEntry<unknown>({ name: 'sheet' }, () => null, { kind: 'dialog' }));
+    await h.p.startPlay(1);
+    expect(h.dialogs).toBe(0);
+    expect(h.players[0].calls).not.toContain('pause');
+  });
+
+  it('a first episode without sources is not locked by initPlayer: it fails to the error view', async () => {
+    const h = harness([episode('e3', '', 0)]);
+    h.p.initState();
+    await flush(30);
+    expect(h.p.isError).toBe(true);
+    expect(h.toasts).toEqual(['视频播放失败']);
+    expect(h.dialogs).toBe(0);
+  });
+
+  it('a definition change resumes the new source at the old position and keeps the choice', async () => {
+    vi.useFakeTimers();
+    const h = harness(three.slice(0, 2));
+    h.p.initState();
+    await vi.advanceTimersByTimeAsync(10);
+    h.players[0].emit({ position: 12_000 });
+    h.p.onDefinitionChanged(0);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(h.players[1].dataSource).toBe('oss/a.mp4');
+    h.players[1].emit({ position: 0 });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(h.players[1].calls).toContain('seek 12000');
+    expect(h.p.preferredDefinition).toBe(0);
+  });
+
+  it('a start while one is being prepared posts no study event and marks no episode', async () => {
+    const h = harness(three.slice(0, 2));
+    h.p.initState();
+    await flush(30);
+    h.p.isInitializing = true;
+    h.events.length = 0;
+    await h.p.startPlay(1);
+    expect(h.events).toEqual([]);
+    expect(h.p.videoList.map((e) => e.selected)).toEqual([true, false]);
+  });
+
+  it.each([
+    ['an empty list', { list: async () => ok({ content: [] }) }, true],
+    ['a failed request', { list: async () => Promise.reject(new Error('offline')) }, false],
+    ['a textbook-style missing album', { list: async () => ok({ content: [{ id: 1 }] }) }, false],
+  ])('%s: "视频加载失败" and the page closes 1 s later', async (_n, api) => {
+    vi.useFakeTimers();
+    const h = harness([], { api: api as Partial<VideoPlayApi> });
+    h.p.initState();
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(h.toasts).toEqual(['视频加载失败']);
+    expect(h.entry.isActive).toBe(false);
+  });
+
+  it('leaving gives back wake lock, full screen, orientation and brightness; late notifications change nothing', async () => {
+    vi.useFakeTimers();
+    const h = harness(three.slice(0, 2));
+    h.p.initState();
+    await vi.advanceTimersByTimeAsync(600);
+    const brightness = (h.p as any).deps.brightness as DimmingBrightness;
+    await brightness.setBrightness(0.3);
+    const player = h.players[0];
+    h.p.dispose();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(h.screen.enabled).toBe(false);
+    expect(h.screen.isFullscreen).toBe(false);
+    expect(h.screen.calls.at(-1)).toBe('portrait');
+    expect(brightness.current).toBe(null);
+    player.emit({ position: 59_900 });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(h.players).toHaveLength(1);
+  });
+
+  it('the heart adds then removes; a guest goes to the login page', async () => {
+    const h = harness(three.slice(0, 1));
+    h.p.initState();
+    await flush(30);
+    await h.p.onTapCollect();
+    expect(h.p.collectNotifier.value).toBe(1);
+    await h.p.onTapCollect();
+    expect(h.p.collectNotifier.value).toBe(0);
+    const g = harness(three.slice(0, 1), { login: false });
+    g.p.initState();
+    await flush(30);
+    await g.p.onTapCollect();
+    expect(g.navs).toEqual([['/login', { replace: true }]]);
+  });
+});
+
+describe('the other pages', () => {
+  it.each([
+    ['song', () => new SongVideoPlayPagePresenter({ categoryId: 's1' }), '/songVideoPlayPage'],
+    ['textbook', () => new TextBookVideoPlayPagePresenter({ categoryId: 't1' }), '/textBookVideoPlayPage'],
+  ])('%s page id', (_n, make, id) => {
+    expect(make().pageId).toBe(id);
+  });
+});
