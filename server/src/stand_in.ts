@@ -46,6 +46,11 @@ export interface ScriptedFailure {
   msg?: string;
   delayMs?: number;
   drop?: boolean;
+  /**
+   * A wrong-shaped answer: this JSON value is sent as the whole body with HTTP 200 (e.g.
+   * {"code": 200, "data": "text"}, a list, or null), in place of the route's envelope.
+   */
+  body?: unknown;
   /** How many calls fail; absent means until reset. */
   times?: number;
 }
@@ -58,6 +63,70 @@ export interface RequestRecord {
   token?: string;
   headers: Record<string, string | string[] | undefined>;
   at: number;
+}
+
+/** Default largest request body, uploads included: 64 MB. */
+export const DEFAULT_BODY_LIMIT = 64 * 1024 * 1024;
+
+/** The body limit of the setting STANDIN_BODY_LIMIT (bytes), else the default. */
+export function bodyLimitSetting(env: NodeJS.ProcessEnv = process.env): number {
+  const n = Number(env.STANDIN_BODY_LIMIT);
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : DEFAULT_BODY_LIMIT;
+}
+
+/** A request that cannot be read: answered with its HTTP status, never ends the server. */
+export class BadRequest extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The path of a request, decoded; a malformed escape is a bad request. */
+export function decodePath(pathname: string): string {
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    throw new BadRequest(400, 'malformed path');
+  }
+}
+
+/**
+ * A request listener that answers every request: a handler's failure is logged and answered with
+ * 500 (or its `BadRequest` status), and the connection is dropped when an answer was already begun.
+ */
+export function safeListener(
+  h: (req: http.IncomingMessage, res: http.ServerResponse) => unknown,
+  log: (line: string) => void = (l) => console.error(l),
+): http.RequestListener {
+  return (req, res) => {
+    const fail = (e: unknown) => {
+      const status = e instanceof BadRequest ? e.status : 500;
+      if (status >= 500) log(`stand-in: ${req.method} ${req.url}: ${(e as Error)?.stack ?? String(e)}`);
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      const buf = Buffer.from(
+        JSON.stringify({ code: status, msg: (e as Error)?.message ?? 'error', data: null }),
+      );
+      res.writeHead(status, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': buf.length,
+        Connection: 'close',
+      });
+      res.end(buf);
+    };
+    try {
+      const r = h(req, res);
+      if (r && typeof (r as Promise<unknown>).then === 'function')
+        (r as Promise<unknown>).then(undefined, fail);
+    } catch (e) {
+      fail(e);
+    }
+  };
 }
 
 const FIXTURES = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../fixtures');
@@ -94,6 +163,13 @@ export class StandIn {
   readonly log: RequestRecord[] = [];
   /** Shared state that route modules keep (accounts, tokens, carts…); reset by `reset()`. */
   state: Record<string, any> = {};
+  /** Largest request body in bytes; a larger one is refused with 413. */
+  bodyLimit = bodyLimitSetting();
+
+  /** The request listener of the API port. */
+  listener(): http.RequestListener {
+    return safeListener((req, res) => this.handle(req, res));
+  }
 
   /** Registers a handler; `path` has no leading "/" and may end in "*" for a prefix. */
   on(method: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'ANY', p: string, h: Handler): void {
@@ -163,8 +239,8 @@ export class StandIn {
       return;
     }
     const url = new URL(raw.url ?? '/', 'http://localhost');
-    const p = decodeURIComponent(url.pathname).replace(/^\/+/, '');
-    const body = await readBody(raw);
+    const p = decodePath(url.pathname).replace(/^\/+/, '');
+    const body = await readBody(raw, this.bodyLimit);
     const { fields, files } = parseBody(raw.headers['content-type'] ?? '', body);
     const tokenHeader = raw.headers['token'];
     const req: StandInRequest = {
@@ -201,6 +277,7 @@ export class StandIn {
       }
       if (f.status && f.status !== 200) return send(res, httpError(f.status, f.msg ?? 'error'), req.method);
       if (f.code !== undefined) return send(res, fail(f.code as number, f.msg ?? '操作失败'), req.method);
+      if ('body' in f) return send(res, { kind: 'json', body: f.body ?? null }, req.method);
     }
 
     const h = this.findHandler(req.method, p);
@@ -217,7 +294,15 @@ export class StandIn {
   private control(req: StandInRequest, res: http.ServerResponse): void {
     const what = req.path.slice('__control/'.length);
     const j = (v: unknown) => send(res, { kind: 'json', body: v }, 'GET');
-    const input = req.body.length ? JSON.parse(req.body.toString('utf8')) : {};
+    let input: any = {};
+    try {
+      if (req.body.length) input = JSON.parse(req.body.toString('utf8'));
+    } catch {
+      return send(res, httpError(400, 'control body is not JSON'), 'GET');
+    }
+    if (typeof input !== 'object' || input === null || Array.isArray(input)) {
+      return send(res, httpError(400, 'control body is not a JSON object'), 'GET');
+    }
     switch (what) {
       case 'reset':
         this.reset();
@@ -256,18 +341,45 @@ function send(res: http.ServerResponse, reply: Reply, method: string): void {
   const headers = reply.headers ?? {};
   if (reply.kind === 'json') {
     const buf = Buffer.from(JSON.stringify(reply.body));
-    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': buf.length, ...headers });
+    res.writeHead(status, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': buf.length,
+      ...headers,
+    });
     res.end(method === 'HEAD' ? undefined : buf);
   } else {
-    res.writeHead(status, { 'Content-Type': reply.contentType, 'Content-Length': reply.body.length, ...headers });
+    res.writeHead(status, {
+      'Content-Type': reply.contentType,
+      'Content-Length': reply.body.length,
+      ...headers,
+    });
     res.end(method === 'HEAD' ? undefined : reply.body);
   }
 }
 
-function readBody(req: http.IncomingMessage): Promise<Buffer> {
+/** Reads the whole body; more than `limit` bytes (announced or sent) is refused with 413. */
+function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
+  const tooLarge = () => new BadRequest(413, `request body over ${limit} bytes`);
+  const announced = Number(req.headers['content-length']);
+  if (Number.isFinite(announced) && announced > limit) {
+    req.resume();
+    return Promise.reject(tooLarge());
+  }
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    let size = 0;
+    let refused = false;
+    req.on('data', (c: Buffer) => {
+      if (refused) return;
+      size += c.length;
+      if (size > limit) {
+        refused = true;
+        chunks.length = 0;
+        reject(tooLarge());
+        return;
+      }
+      chunks.push(c);
+    });
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
@@ -306,7 +418,8 @@ function parseBody(
         const name = /name="([^"]*)"/.exec(head)?.[1] ?? '';
         const filename = /filename="([^"]*)"/.exec(head)?.[1];
         const ct = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? 'application/octet-stream';
-        if (filename !== undefined) files.push({ field: name, filename, contentType: ct, data: Buffer.from(data) });
+        if (filename !== undefined)
+          files.push({ field: name, filename, contentType: ct, data: Buffer.from(data) });
         else fields[name] = data.toString('utf8');
       }
       start = next;

@@ -1,7 +1,9 @@
 /**
  * Study analytics: the study rows ("school_study_rd/add", body {"data": [row, …]}) and the login
  * log ("school_app_log/send_login_log"). Received rows are kept in memory so tests can read them
- * from "__analysis/rows" (GET); a row id received twice is counted in "duplicates".
+ * from "__analysis/rows" (GET). Rows are de-duplicated on their "id", as the school's server does:
+ * a batch sent again (after an answer the app never got) stores nothing twice; each row received
+ * again is only counted in "duplicates".
  */
 import { fail, ok, type StandIn } from '../stand_in';
 
@@ -25,7 +27,11 @@ export function register(app: StandIn): void {
     const rows: Record<string, unknown>[] = app.state.analysisRows;
     const known = new Set(rows.map((r) => r.id));
     for (const row of list) {
-      if (known.has(row.id)) app.state.analysisDuplicates += 1;
+      if (known.has(row.id)) {
+        app.state.analysisDuplicates += 1;
+        continue;
+      }
+      known.add(row.id);
       rows.push(row);
     }
     return ok(null);

@@ -103,6 +103,7 @@ describe('uploading', () => {
     };
     mgr.dispose();
     mgr = new AnalysisManager({ keyStorage: ks, database: db, uploader: slow, session });
+    await ks.saveScheduleDateTime(Date.now() * 1000);
     for (let i = 0; i < 6; i++) mgr.postNormalEvent(`/p${i}`, AnalysisBehaviorEvent.openPage);
     await vi.waitFor(() => expect(uploads).toHaveLength(1));
     mgr.postNormalEvent('/late', AnalysisBehaviorEvent.openPage);
@@ -113,6 +114,25 @@ describe('uploading', () => {
     expect(uploads.flat()).not.toContain(left[0].id);
   });
 
+  it.each<[string, HttpAnswer | Error, number]>([
+    ['an accepted upload deletes it with the uploaded rows', { status: 200, body: { code: 200 } }, 0],
+    ['a failed upload keeps it with the others', new Error('timeout of 30000ms exceeded'), 7],
+  ])('a closed row that ends before it starts is never uploaded: %s', async (_n, answer, left) => {
+    await ks.saveScheduleDateTime(Date.now() * 1000);
+    await db.insert({
+      behaviorId: '9',
+      behaviorType: AnalysisBehaviorEvent.openPage,
+      startTime: new Date('2024-03-05T10:00:05+08:00'),
+      endTime: new Date('2024-03-05T10:00:01+08:00'),
+    });
+    const backwards = (await rows())[0].id;
+    answers.push(answer);
+    await pages(6);
+    expect(uploads).toHaveLength(1);
+    expect(uploads[0]).not.toContain(backwards);
+    expect(await rows()).toHaveLength(left);
+  });
+
   it('uploads no row twice', async () => {
     await pages(14);
     const all = uploads.flat();
@@ -121,13 +141,18 @@ describe('uploading', () => {
 });
 
 describe('closing rows', () => {
-  it('without a stored heartbeat nothing is closed and no error stops the update', async () => {
+  it('without a stored heartbeat the update step closes, stores and uploads nothing', async () => {
     expect(ks.scheduleDateTime).toBeNull();
+    for (let i = 0; i < 6; i++) {
+      await db.insert({ behaviorId: String(i), behaviorType: AnalysisBehaviorEvent.openPage, startTime: new Date(), endTime: new Date() });
+    }
     mgr.postStartStudyEvent('/cartoonBookListen', AnalysisSourceEvent.paint, 'b1', AnalysisStudyEvent.listener);
     await mgr.idle();
-    const [row] = await rows();
-    expect(row.end_time).toBeNull();
-    expect(ks.scheduleDateTime).toBe(Date.now() * 1000);
+    const all = await rows();
+    expect(all).toHaveLength(7);
+    expect(all.find((r) => r.page_id === '/cartoonBookListen')!.end_time).toBeNull();
+    expect(ks.scheduleDateTime).toBeNull();
+    expect(uploads).toHaveLength(0);
   });
 
   it('a heartbeat closes only rows opened before it', async () => {

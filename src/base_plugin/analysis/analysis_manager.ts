@@ -7,9 +7,12 @@
  * - A heartbeat (key "schedule_date_time", microseconds) is stored every 5 s and after every
  *   event. After every event the open rows opened before the last heartbeat are closed with it,
  *   so a row left open when the app died ends at that run's last heartbeat.
+ * - Without a stored heartbeat (before the first tick after the app's first start) the update
+ *   step does nothing at all: no row is closed, no heartbeat stored, nothing uploaded.
  * - More than five finished rows are uploaded in one request. Only an answer with HTTP 200 and
- *   envelope code 200 counts; then exactly the uploaded rows are deleted. Otherwise every row
- *   stays and goes with a later upload.
+ *   envelope code 200 counts; then exactly the uploaded rows are deleted, with the closed rows
+ *   that can never be uploaded (end before start). Otherwise (a failure, a time-out) every row
+ *   stays and goes with a later upload; the server knows a row sent twice by its "id".
  */
 import { Subject, asapScheduler, observeOn, type Subscription } from 'rxjs';
 import { locator } from '@/locator';
@@ -180,16 +183,19 @@ export class AnalysisManager {
   private async runUpdate(): Promise<void> {
     const db = this.deps.database;
     const beat = this.deps.keyStorage.scheduleDateTime;
-    // Without a stored heartbeat (the first moments after the first start) nothing is closed.
-    if (beat !== null) await db.updateEndTime(new Date(Math.trunc(beat / 1000)));
+    // Without a stored heartbeat (the first moments after the first start) the step stops here.
+    if (beat === null) return;
+    await db.updateEndTime(new Date(Math.trunc(beat / 1000)));
     await this.deps.keyStorage.saveScheduleDateTime(this.now().getTime() * 1000);
     const rows = await db.findAllData();
     const ready = rows.filter(isUploadable);
     if (ready.length <= UPLOAD_THRESHOLD) return;
+    // Closed rows that can never be uploaded go with the uploaded ones instead of staying for ever.
+    const neverUploadable = rows.filter((r) => r.end_time != null && !isUploadable(r));
     const answer = await this.deps.uploader.schoolStudyRd(ready);
     Logger.print(`study rows uploaded: ${JSON.stringify(answer.body)}`);
     if (!isEnvelopeSuccess(answer)) return;
-    await db.deleteRows(ready.map((r) => String(r.id)));
+    await db.deleteRows([...ready, ...neverUploadable].map((r) => String(r.id)));
   }
 
   async reportLoginLog(): Promise<void> {

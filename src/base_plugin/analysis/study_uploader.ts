@@ -1,9 +1,12 @@
 /**
  * The two calls of the study analytics: the study rows to "school_study_rd/add" and the login
- * log to "school_app_log/send_login_log", through the app's `HttpService`.
+ * log to "school_app_log/send_login_log", through the app's `HttpService`, at their addresses
+ * under the API base. Every uploaded row carries its own "id", so a batch sent again after a lost
+ * answer is recognised by the server.
  */
 import { locator } from '@/locator';
 import type { SqlRow } from '@/database/sqlite_database';
+import type { PathLike } from '@/core/data_sources/mixin_remote_data_source';
 
 export const STUDY_RD_PATH = 'school_study_rd/add';
 export const LOGIN_LOG_PATH = 'school_app_log/send_login_log';
@@ -47,10 +50,12 @@ export class HttpStudyUploader implements StudyUploader {
   constructor(
     private readonly poster: () => JsonPoster,
     private readonly device: () => LoginLogDevice,
+    /** The whole address of a path under the API base. */
+    private readonly apiPath: (path: string) => string,
   ) {}
 
   private async post(path: string, data: unknown): Promise<HttpAnswer> {
-    const body = await this.poster().post(path, data);
+    const body = await this.poster().post(this.apiPath(path), data);
     return { status: 200, body };
   }
 
@@ -97,5 +102,6 @@ export function locatorStudyUploader(): StudyUploader {
         os: info?.deviceInfo?.os ?? null,
       };
     },
+    (path) => locator.get<PathLike>('PathService').getApiPath(path),
   );
 }
