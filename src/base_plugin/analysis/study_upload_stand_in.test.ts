@@ -16,7 +16,10 @@ import { AnalysisBehaviorEvent } from './analysis_events';
 import { AnalysisManager } from './analysis_manager';
 import { HttpStudyUploader } from './study_uploader';
 
-const session: SessionSource = { user: () => ({ id: '1001', mobile: '13800000001', erpStuId: 'E1' }), isRealErpUser: () => true };
+const session: SessionSource = {
+  user: () => ({ id: '1001', mobile: '13800000001', erpStuId: 'E1' }),
+  isRealErpUser: () => true,
+};
 const device = () => ({ produce: 0, produceVersion: '1.0.0', device: 'Chrome', os: 'Linux' });
 
 let stack: RunningStack;
@@ -34,11 +37,18 @@ beforeEach(async () => {
   stack.standIn.reset();
   http = new HttpServiceImpl();
   http.client.defaults.timeout = 300;
-  const ks = (await new KeyStorageServiceImpl(new MemoryPreferenceStore(), new MemorySecureStore()).init()) as KeyStorageServiceImpl;
+  const ks = (await new KeyStorageServiceImpl(
+    new MemoryPreferenceStore(),
+    new MemorySecureStore(),
+  ).init()) as KeyStorageServiceImpl;
   await ks.saveScheduleDateTime(Date.now() * 1000);
   db = new AnalysisDatabase(new MemorySqliteEngine(), session);
   await db.initDatabase(`/documents/analysis_http${++n}.db`);
-  const uploader = new HttpStudyUploader(() => http, device, (p) => joinApiUrl(stack.apiBase, p));
+  const uploader = new HttpStudyUploader(
+    () => http,
+    device,
+    (p) => joinApiUrl(stack.apiBase, p),
+  );
   mgr = new AnalysisManager({ keyStorage: ks, database: db, uploader, session });
 });
 afterEach(() => mgr.dispose());
@@ -52,7 +62,9 @@ async function openPages(names: string[]): Promise<void> {
 
 async function stored(): Promise<{ rows: Array<{ id: string; page_id: string }>; duplicates: number }> {
   const res = await fetch(new URL('__analysis/rows', stack.apiBase));
-  return ((await res.json()) as { data: { rows: Array<{ id: string; page_id: string }>; duplicates: number } }).data;
+  return (
+    (await res.json()) as { data: { rows: Array<{ id: string; page_id: string }>; duplicates: number } }
+  ).data;
 }
 
 const six = ['/a', '/b', '/c', '/d', '/e', '/f'];

@@ -34,11 +34,28 @@ beforeEach(() => stack.standIn.reset());
 describe('study rows', () => {
   it.each<[string, string[][], string[], number]>([
     ['one batch', [['r1', 'r2']], ['r1', 'r2'], 0],
-    ['the same batch again', [['r1', 'r2'], ['r1', 'r2']], ['r1', 'r2'], 2],
-    ['a batch that repeats part of an earlier one', [['r1', 'r2'], ['r2', 'r3']], ['r1', 'r2', 'r3'], 1],
+    [
+      'the same batch again',
+      [
+        ['r1', 'r2'],
+        ['r1', 'r2'],
+      ],
+      ['r1', 'r2'],
+      2,
+    ],
+    [
+      'a batch that repeats part of an earlier one',
+      [
+        ['r1', 'r2'],
+        ['r2', 'r3'],
+      ],
+      ['r1', 'r2', 'r3'],
+      1,
+    ],
     ['a row twice in one batch', [['r1', 'r1']], ['r1'], 1],
   ])('are stored once per id: %s', async (_name, batches, ids, duplicates) => {
-    for (const b of batches) expect((await post('school_study_rd/add', { data: b.map(row) })).json).toMatchObject({ code: 200 });
+    for (const b of batches)
+      expect((await post('school_study_rd/add', { data: b.map(row) })).json).toMatchObject({ code: 200 });
     const res = await fetch(new URL('__analysis/rows', stack.apiBase));
     const { data } = (await res.json()) as { data: { rows: Array<{ id: string }>; duplicates: number } };
     expect(data.rows.map((r) => r.id)).toEqual(ids);
