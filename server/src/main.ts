@@ -8,6 +8,10 @@
 import http from 'node:http';
 import { createStandIn } from './create';
 import { serveStatic } from './static_files';
+import { safeListener } from './stand_in';
+
+// A stray promise failure is logged; it never ends the server that every local run relies on.
+process.on('unhandledRejection', (e) => console.error('stand-in: unhandled rejection', e));
 
 function arg(name: string, fallback?: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
@@ -20,15 +24,15 @@ const appDir = arg('app-dir');
 const appPort = Number(arg('app-port', process.env.APP_PORT ?? '8788'));
 
 const standIn = await createStandIn();
-const api = http.createServer((req, res) => void standIn.handle(req, res));
+const api = http.createServer(standIn.listener());
 await new Promise<void>((r) => api.listen(port, host, r));
 const apiAddr = api.address() as { port: number };
 const out: Record<string, string> = { api: `http://${host}:${apiAddr.port}/` };
 
 if (appDir) {
   const runtimeConfig = { apiBase: out.api, resourceBase: `${out.api}res/` };
-  const app = http.createServer((req, res) =>
-    serveStatic(appDir, req, res, { spa: true, isolate: true, runtimeConfig }),
+  const app = http.createServer(
+    safeListener((req, res) => serveStatic(appDir, req, res, { spa: true, isolate: true, runtimeConfig })),
   );
   await new Promise<void>((r) => app.listen(appPort, host, r));
   out.app = `http://${host}:${(app.address() as { port: number }).port}/`;

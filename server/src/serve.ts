@@ -1,7 +1,7 @@
 import http from 'node:http';
 import { createStandIn } from './create';
 import { serveStatic } from './static_files';
-import type { StandIn } from './stand_in';
+import { safeListener, type StandIn } from './stand_in';
 
 export interface RunningStack {
   standIn: StandIn;
@@ -20,11 +20,13 @@ export async function startStack(appDir?: string): Promise<RunningStack> {
     await new Promise<void>((r) => s.listen(0, '127.0.0.1', r));
     return `http://127.0.0.1:${(s.address() as { port: number }).port}/`;
   };
-  const apiBase = await listen((req, res) => void standIn.handle(req, res));
+  const apiBase = await listen(standIn.listener());
   let appBase: string | undefined;
   if (appDir) {
     const runtimeConfig = { apiBase, resourceBase: `${apiBase}res/` };
-    appBase = await listen((req, res) => serveStatic(appDir, req, res, { spa: true, isolate: true, runtimeConfig }));
+    appBase = await listen(
+      safeListener((req, res) => serveStatic(appDir, req, res, { spa: true, isolate: true, runtimeConfig })),
+    );
   }
   return {
     standIn,

@@ -39,10 +39,22 @@ export function serveStatic(
   root: string,
   req: http.IncomingMessage,
   res: http.ServerResponse,
-  opts: { spa?: boolean; isolate?: boolean; urlPrefix?: string; runtimeConfig?: Record<string, unknown> } = {},
+  opts: {
+    spa?: boolean;
+    isolate?: boolean;
+    urlPrefix?: string;
+    runtimeConfig?: Record<string, unknown>;
+  } = {},
 ): boolean {
   const url = new URL(req.url ?? '/', 'http://localhost');
-  let rel = decodeURIComponent(url.pathname);
+  let rel: string;
+  try {
+    rel = decodeURIComponent(url.pathname);
+  } catch {
+    res.writeHead(400, { 'Content-Type': 'text/plain' });
+    res.end('malformed path');
+    return true;
+  }
   if (opts.runtimeConfig && rel === '/runtime_config.js') {
     const js = `window.__RUNTIME_CONFIG__ = ${JSON.stringify(opts.runtimeConfig)};\n`;
     res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-cache' });
@@ -100,7 +112,12 @@ export function serveStatic(
     else fs.createReadStream(file, { start, end }).pipe(res);
     return true;
   }
-  res.writeHead(200, { 'Content-Type': type, 'Content-Length': stat.size, 'Accept-Ranges': 'bytes', 'Cache-Control': cache });
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Content-Length': stat.size,
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': cache,
+  });
   if (req.method === 'HEAD') res.end();
   else fs.createReadStream(file).pipe(res);
   return true;
