@@ -70,6 +70,16 @@ describe('developer overrides', () => {
     expect(s[g]).toBe(expected);
   });
 
+  it.each<[string, string, string]>([
+    ['a build for the school server', 'api/v1/', 'https://t.example/'],
+    ['a build on the stand-in (API at the root)', '', 'https://t.example/'],
+    ['a root written without its last "/"', '', 'https://t.example'],
+  ])('a developer root gives its own API and resource bases: %s', (_n, apiPath, root) => {
+    const s = new ConfigServiceImpl({ ...defaults, apiPath });
+    s.init({ spApiUrl: root });
+    expect([s.apiUrl, s.resourceUrl]).toEqual(['https://t.example/api/v1/', root]);
+  });
+
   it('init with only spSignUrl leaves everything else as it was', () => {
     const entity = list(['clock_time', '30']);
     const s = new ConfigServiceImpl(defaults);

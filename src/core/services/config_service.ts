@@ -46,6 +46,9 @@ export interface ConfigService {
   readonly userPrivacyUrl: string;
 }
 
+/** What follows a school server's root to make its API base. */
+export const SERVER_API_PATH = 'api/v1/';
+
 /** The build settings the defaults are made from. */
 export interface ConfigDefaults {
   /** The production server root (ends in "/"). */
@@ -116,7 +119,8 @@ export class ConfigServiceImpl implements ConfigService {
   }
 
   get apiUrl(): string {
-    if (this.spApiUrl) return this.spApiUrl + this.defaults.apiPath;
+    // A developer environment is a school server's root: its API is always under "api/v1/".
+    if (this.spApiUrl) return this.spApiUrl.replace(/\/*$/, '/') + SERVER_API_PATH;
     return this.lookup('api_url', this.defaults.productionRoot + this.defaults.apiPath);
   }
 
