@@ -94,10 +94,10 @@ describe('start-up, login and the main page', () => {
       await page.reload();
       await page.getByTestId('boot-picture').waitFor();
       const skip = page.getByTestId('boot-skip');
-      await expect.poll(() => skip.innerText(), { timeout: 6000 }).toBe('跳过 4');
+      await expect.poll(() => skip.innerText(), { timeout: 6000 }).toBe('跳过4');
       await settle(page, 200);
       await shot(page, '03_boot_picture');
-      await expect.poll(() => skip.innerText(), { timeout: 3000 }).toBe('跳过 3');
+      await expect.poll(() => skip.innerText(), { timeout: 3000 }).toBe('跳过3');
       expect(await page.getByTestId('protocol-privacy-dialog').count()).toBe(0);
       expect(await page.getByTestId('open-screen-dialog').count()).toBe(0);
       await skip.tap();

@@ -78,7 +78,7 @@ export function AdPage({ vm, onSkip, onTap, url }: { vm: StartupViewModel; onSki
         }}
       >
         <ViewModelProvider value={vm}>
-          <ValueSelector<StartupViewModel, number> type={StartupViewModel} selector={(m) => m.leftTime} builder={(n) => <span>跳过 {n}</span>} />
+          <ValueSelector<StartupViewModel, number> type={StartupViewModel} selector={(m) => m.leftTime} builder={(n) => <span>跳过{n}</span>} />
         </ViewModelProvider>
       </div>
     </div>
