@@ -1,0 +1,177 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  BaseConfig,
+  type DialogFuture,
+  type DialogManager,
+  type PresenterHttpResponse,
+} from '@/base_plugin/common';
+import { AddressPersonalContent } from '@/models/address_personal_entity';
+import { AddressAddUpdatePresenter, phoneDigits } from '../address_add_update_presenter';
+
+/** A dialog manager that counts loading dialogs still open. */
+function fakeDialogs() {
+  const open = new Set<number>();
+  let n = 0;
+  const d = {
+    open,
+    showLoadingDialog: () => {
+      const id = ++n;
+      open.add(id);
+      return Object.assign(Promise.resolve(undefined), {
+        entry: {} as never,
+        close: () => open.delete(id),
+      }) as unknown as DialogFuture<never>;
+    },
+    showCommonConfirmDialog: () => {
+      throw new Error('not used');
+    },
+  };
+  return d;
+}
+
+let dialogs: ReturnType<typeof fakeDialogs>;
+beforeEach(() => {
+  BaseConfig.reset();
+  dialogs = fakeDialogs();
+  BaseConfig.dialogBase = dialogs as unknown as DialogManager;
+});
+
+const answer = (status: number, body: unknown): Promise<PresenterHttpResponse> =>
+  Promise.resolve({ status, data: body });
+const existing = () =>
+  new AddressPersonalContent().fromJson({
+    id: 9001,
+    is_default: 1,
+    recipient_name: '周一帆',
+    recipient_phone: '13911112222',
+    recipient_adress: '文三路 88 号',
+    recipient_region: '浙江省 杭州市 西湖区',
+  });
+
+function editor(
+  record: AddressPersonalContent,
+  isNew: boolean,
+  reply: () => Promise<PresenterHttpResponse> = () => answer(200, { code: 200 }),
+) {
+  const toasts: string[] = [];
+  const close = vi.fn();
+  const sent: Record<string, unknown>[] = [];
+  const send = (a: AddressPersonalContent) => {
+    sent.push(a.toJson());
+    return reply();
+  };
+  const p = new AddressAddUpdatePresenter(record, isNew, {
+    toast: (t) => toasts.push(t),
+    close,
+    pickRegion: async () => null,
+    add: send,
+    update: send,
+  });
+  return { p, toasts, close, sent };
+}
+
+describe('adding: checks in order', () => {
+  it.each([
+    { name: 'all empty', input: ['', '', ''], toast: '名字为空' },
+    { name: 'name only', input: ['小周', '', ''], toast: '地址为空' },
+    { name: 'name and street', input: ['小周', '', '幸福路 1 号'], toast: '电话为空' },
+    { name: 'blanks count as a name', input: [' ', '13912345678', '幸福路 1 号'], toast: '修改成功' },
+    { name: 'everything', input: ['小周', '13912345678', '幸福路 1 号'], toast: '修改成功' },
+  ])('$name → $toast', async ({ input: [name, phone, street], toast }) => {
+    const { p, toasts, sent } = editor(AddressPersonalContent.newAddress(), true);
+    p.setName(name!);
+    p.setPhone(phone!);
+    p.setStreet(street!);
+    await p.save();
+    expect(toasts).toEqual([toast]);
+    expect(sent).toHaveLength(toast === '修改成功' ? 1 : 0);
+  });
+
+  it('sends no region as null and the default flag as set', async () => {
+    const { p, sent } = editor(AddressPersonalContent.newAddress(), true);
+    p.setName('小周');
+    p.setPhone('13912345678');
+    p.setStreet('幸福路 1 号');
+    await p.save();
+    expect(sent[0]).toMatchObject({ recipient_region: null, is_default: 0, recipient_name: '小周' });
+  });
+});
+
+describe('changing: empty fields keep the record', () => {
+  it.each([
+    {
+      name: 'nothing typed',
+      typed: {},
+      body: { recipient_name: '周一帆', recipient_phone: '13911112222', recipient_adress: '文三路 88 号' },
+    },
+    {
+      name: 'only the phone',
+      typed: { phone: '13700000000' },
+      body: { recipient_name: '周一帆', recipient_phone: '13700000000', recipient_adress: '文三路 88 号' },
+    },
+    {
+      name: 'name and street',
+      typed: { name: '林', street: '新街' },
+      body: { recipient_name: '林', recipient_phone: '13911112222', recipient_adress: '新街' },
+    },
+  ])('$name', async ({ typed, body }) => {
+    const { p, sent } = editor(existing(), false);
+    const t = typed as { name?: string; phone?: string; street?: string };
+    if (t.name) p.setName(t.name);
+    if (t.phone) p.setPhone(t.phone);
+    if (t.street) p.setStreet(t.street);
+    await p.save();
+    expect(sent[0]).toMatchObject({
+      ...body,
+      id: 9001,
+      is_default: 1,
+      recipient_region: '浙江省 杭州市 西湖区',
+    });
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    {
+      name: 'accepted',
+      reply: () => answer(200, { code: 200, msg: 'ok' }),
+      toasts: ['修改成功'],
+      closed: true,
+    },
+    {
+      name: 'refused with a message',
+      reply: () => answer(200, { code: 500, msg: '手机号格式不正确' }),
+      toasts: ['手机号格式不正确'],
+      closed: false,
+    },
+    {
+      name: 'an HTTP error status',
+      reply: () => answer(502, 'bad gateway'),
+      toasts: ['网络连接失败!'],
+      closed: false,
+    },
+    {
+      name: 'a dropped connection',
+      reply: () => Promise.reject(Object.assign(new Error('drop'), { kind: 'other' })),
+      toasts: ['网络连接已断开!'],
+      closed: false,
+    },
+  ])('$name', async ({ reply, toasts, closed }) => {
+    const { p, toasts: shown, close } = editor(existing(), false, reply);
+    await p.save();
+    expect(shown).toEqual(toasts);
+    expect(close).toHaveBeenCalledTimes(closed ? 1 : 0);
+    expect(dialogs.open.size).toBe(0);
+  });
+});
+
+describe('phone field', () => {
+  it.each([
+    ['139 1234-5678', '13912345678'],
+    ['abc', ''],
+    ['123', '123'],
+    ['123456789012345', '123456789012345'],
+  ])('%s → %s', (typed, kept) => {
+    expect(phoneDigits(typed)).toBe(kept);
+  });
+});

@@ -1,0 +1,171 @@
+/**
+ * The address editor of the route "/addressAddUpdatePage" ("addressContent", "isNew"): five cards
+ * (name, phone, region, street, default) and "保存". The record's values are the placeholders.
+ */
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { locator } from '@/locator';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { AssetImageView } from '@/base_plugin/image_view';
+import { useEntry } from '@/core/navigator/entry_context';
+import { appNavigator } from '@/core/navigator/navigator';
+import { AddressPersonalContent } from '@/models/address_personal_entity';
+import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
+import { MySwitch } from '@/widgets/my_switch';
+import { Palette } from '@/widgets/palette';
+import { AddressAddUpdatePresenter } from './address_add_update_presenter';
+import { showAddressPicker } from './address_picker_dialog';
+
+interface ToastLike {
+  showToast(text: string): unknown;
+}
+
+const card = {
+  display: 'flex',
+  alignItems: 'center',
+  background: Palette.white,
+  borderRadius: getWp(10),
+  margin: `${getHp(10)}px ${getWp(15)}px 0`,
+  padding: `0 ${getWp(15)}px`,
+  minHeight: getHp(52),
+  boxShadow: `0 0 ${getWp(8)}px rgba(0,0,0,0.06)`,
+};
+const label = { width: getWp(96), flexShrink: 0, fontSize: getSp(15), color: Palette.textMain };
+const input = {
+  flex: 1,
+  minWidth: 0,
+  border: 0,
+  outline: 'none',
+  fontSize: getSp(15),
+  color: Palette.textMain,
+  background: 'transparent',
+  padding: `${getHp(14)}px 0`,
+};
+
+function Clear({ onTap, testId }: { onTap: () => void; testId: string }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      data-testid={testId}
+      style={{ border: 0, background: 'none', padding: getWp(4), display: 'flex' }}
+      aria-label="清除"
+    >
+      <AssetImageView path="apps/app_personal_info/quxiao.png" width={getWp(16)} height={getWp(16)} />
+    </button>
+  );
+}
+
+function Field({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div style={card}>
+      <span style={label}>{title}</span>
+      {children}
+    </div>
+  );
+}
+
+export default function AddressAddUpdatePage({
+  addressContent,
+  isNew,
+}: {
+  addressContent?: AddressPersonalContent | null;
+  isNew?: boolean | null;
+}) {
+  const entry = useEntry();
+  const [p] = useState(
+    () =>
+      new AddressAddUpdatePresenter(addressContent ?? AddressPersonalContent.newAddress(), isNew === true, {
+        toast: (t) => void locator.maybeGet<ToastLike>('ToastService')?.showToast(t),
+        close: () => entry?.close(),
+        navigator: entry?.navigator ?? appNavigator,
+        pickRegion: () => showAddressPicker(entry?.navigator ?? appNavigator),
+      }),
+  );
+  const [, redraw] = useReducer((x: number) => x + 1, 0);
+  useEffect(() => p.subscribe(redraw), [p]);
+  const r = p.record;
+  const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
+  return (
+    <div
+      className="app-scaffold"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.pageBackground }}
+    >
+      <CommonAppBar title="修改地址" appBarType={AppBarType.White} showBack />
+      <div
+        style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}
+        onClick={(e) => {
+          if (e.target === e.currentTarget) blur();
+        }}
+      >
+        <Field title="联系人">
+          <input
+            style={input}
+            value={p.name}
+            placeholder={r.recipientName ?? ''}
+            onChange={(e) => p.setName(e.target.value)}
+            data-testid="address-name"
+          />
+          <Clear onTap={() => p.setName('')} testId="clear-name" />
+        </Field>
+        <Field title="手机号">
+          <input
+            style={input}
+            value={p.phone}
+            inputMode="numeric"
+            placeholder={r.recipientPhone ?? ''}
+            onChange={(e) => p.setPhone(e.target.value)}
+            data-testid="address-phone"
+          />
+          <Clear onTap={() => p.setPhone('')} testId="clear-phone" />
+        </Field>
+        <div
+          style={{ ...card, cursor: 'pointer' }}
+          onClick={() => void p.openDialogForAddress()}
+          data-testid="address-region"
+        >
+          <span style={label}>所在地区</span>
+          <span
+            style={{ flex: 1, fontSize: getSp(15), color: Palette.textHint, padding: `${getHp(14)}px 0` }}
+          >
+            {r.recipientRegion ?? ''}
+          </span>
+          <AssetImageView path="new_mine/right.png" width={getWp(14)} height={getWp(14)} />
+        </div>
+        <Field title="详细地址">
+          <input
+            style={input}
+            value={p.street}
+            placeholder={r.recipientAdress ?? ''}
+            onChange={(e) => p.setStreet(e.target.value)}
+            data-testid="address-street"
+          />
+          <Clear onTap={() => p.setStreet('')} testId="clear-street" />
+        </Field>
+        <Field title="设置为默认地址">
+          <span style={{ flex: 1 }} />
+          <MySwitch value={r.isDefault === 1} onChanged={(v) => p.setDefault(v)} testId="address-default" />
+        </Field>
+      </div>
+      <button
+        type="button"
+        data-testid="address-save"
+        onClick={() => {
+          blur();
+          void p.save();
+        }}
+        style={{
+          margin: `${getHp(12)}px ${getWp(15)}px calc(${getHp(16)}px + env(safe-area-inset-bottom, 0px))`,
+          height: getHp(46),
+          border: 0,
+          borderRadius: getHp(23),
+          background: Palette.brandRed,
+          color: Palette.white,
+          fontWeight: 'bold',
+          fontSize: getSp(16),
+        }}
+      >
+        保存
+      </button>
+    </div>
+  );
+}

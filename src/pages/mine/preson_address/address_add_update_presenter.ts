@@ -1,0 +1,154 @@
+/**
+ * The address editor's logic, without a view: the three texts typed, the working copy of the
+ * address (region and default switch written at once, texts on save), the checks and the request.
+ *
+ * Saving says "修改成功" and closes the page only when the server accepted the address (HTTP 200
+ * and code 200); a refusal shows the server's message, a failed request the network text, and
+ * both keep the form. The loading dialog is closed by its own handle in every case.
+ */
+import { S } from '@/generated/i18n/i18n';
+import { BaseConfig, type PresenterHttpResponse } from '@/base_plugin/common';
+import { formatRequestError, isRequestError } from '@/base_plugin/base_presenter_policy';
+import { HttpController } from '@/base_plugin/http/http_controller';
+import { Logger } from '@/base_plugin/logger';
+import type { AppNavigator } from '@/core/navigator/navigator';
+import type { AddressPersonalContent } from '@/models/address_personal_entity';
+
+export interface AddressEditorDeps {
+  toast(text: string): void;
+  /** Closes the editor page. */
+  close(): void;
+  navigator?: AppNavigator;
+  /** Opens the region picker; its result is the region text, or none. */
+  pickRegion(): Promise<string | null | undefined>;
+  add?(a: AddressPersonalContent): Promise<PresenterHttpResponse>;
+  update?(a: AddressPersonalContent): Promise<PresenterHttpResponse>;
+}
+
+/** Only digits can be typed or pasted into the phone field. */
+export function phoneDigits(text: string): string {
+  return text.replace(/\D+/g, '');
+}
+
+export class AddressAddUpdatePresenter {
+  name = '';
+  phone = '';
+  street = '';
+  private readonly listeners = new Set<() => void>();
+  private sending = false;
+
+  constructor(
+    readonly record: AddressPersonalContent,
+    readonly isNew: boolean,
+    private readonly deps: AddressEditorDeps,
+  ) {}
+
+  subscribe(l: () => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  private changed(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  setName(v: string): void {
+    this.name = v;
+    this.changed();
+  }
+
+  setPhone(v: string): void {
+    this.phone = phoneDigits(v);
+    this.changed();
+  }
+
+  setStreet(v: string): void {
+    this.street = v;
+    this.changed();
+  }
+
+  setDefault(on: boolean): void {
+    this.record.isDefault = on ? 1 : 0;
+    this.changed();
+  }
+
+  /** The region card: the picker's text replaces the region; a cancelled picker changes nothing. */
+  async openDialogForAddress(): Promise<void> {
+    const region = await this.deps.pickRegion();
+    if (region == null) return;
+    this.record.recipientRegion = region;
+    this.changed();
+  }
+
+  /**
+   * When adding, the three texts go into the record before the checks (so a failed press leaves
+   * them as the placeholders); the first empty field, in the order name, street, phone, is named.
+   */
+  checkNew(): string | null {
+    this.record.recipientName = this.name;
+    this.record.recipientAdress = this.street;
+    this.record.recipientPhone = this.phone;
+    this.changed();
+    if (this.name === '') return '名字为空';
+    if (this.street === '') return '地址为空';
+    if (this.phone === '') return '电话为空';
+    return null;
+  }
+
+  /** When changing, a field left empty keeps the record's value. */
+  applyChanges(): void {
+    if (this.name !== '') this.record.recipientName = this.name;
+    if (this.street !== '') this.record.recipientAdress = this.street;
+    if (this.phone !== '') this.record.recipientPhone = this.phone;
+  }
+
+  async save(): Promise<void> {
+    if (this.sending) return;
+    if (this.isNew) {
+      const problem = this.checkNew();
+      if (problem) {
+        this.deps.toast(problem);
+        return;
+      }
+      await this.postNew();
+    } else {
+      this.applyChanges();
+      await this.postUpdate();
+    }
+  }
+
+  postNew(): Promise<void> {
+    return this.send(this.deps.add ?? ((a) => HttpController.addPersonalAddress(a)));
+  }
+
+  postUpdate(): Promise<void> {
+    return this.send(this.deps.update ?? ((a) => HttpController.updatePersonalAddress(a)));
+  }
+
+  private async send(request: (a: AddressPersonalContent) => Promise<PresenterHttpResponse>): Promise<void> {
+    this.sending = true;
+    const loading = BaseConfig.dialogBase.showLoadingDialog(this.deps.navigator, '稍等');
+    let saved = false;
+    let message: string | null = null;
+    try {
+      const response = await request(this.record);
+      const body = response.data as { code?: unknown; msg?: unknown } | null;
+      if (response.status === 200 && body?.code === 200) saved = true;
+      else
+        message =
+          typeof body?.msg === 'string' && body.msg !== '' ? body.msg : S.get().network_connection_failed;
+    } catch (e) {
+      Logger.print(`address not saved: ${String(e)}`);
+      message = isRequestError(e) ? formatRequestError(this, e) : S.get().network_connection_failed;
+    } finally {
+      loading.close();
+      this.sending = false;
+    }
+    if (saved) {
+      this.deps.toast('修改成功');
+      this.deps.close();
+    } else if (message) {
+      this.deps.toast(message);
+    }
+  }
+}

@@ -1,0 +1,202 @@
+/**
+ * The delivery addresses of the route "/personAddressPage". A tap on a card closes the page with
+ * that address as its result (the points mall chooses its address so); the edit picture and
+ * "新增收货地址" open the editor, and the list reloads when it closes.
+ */
+import type { ReactNode } from 'react';
+import { BasePresenter, PresenterPage } from '@/base_plugin/base_presenter';
+import { HttpController } from '@/base_plugin/http/http_controller';
+import { Routes } from '@/base_plugin/routes/routes';
+import { AssetImageView } from '@/base_plugin/image_view';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { useValueListenable } from '@/core/provider/change_notifier';
+import { AddressPersonalContent, type AddressPersonalEntity } from '@/models/address_personal_entity';
+import { MineRouteProvider } from '@/router/mine_route_provider';
+import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
+import { CustomInkWell } from '@/widgets/custom_ink_well';
+import { Palette } from '@/widgets/palette';
+
+/** The second line of a card: region, one blank, street. */
+export function addressLine(a: AddressPersonalContent): string {
+  return `${a.recipientRegion ?? ''} ${a.recipientAdress ?? ''}`;
+}
+
+export class PersonAddressPageState extends BasePresenter<AddressPersonalEntity> {
+  protected override entityType = 'AddressPersonalEntity';
+
+  override dataFuture() {
+    return HttpController.getPersonalAddress();
+  }
+
+  reloadData = async (): Promise<void> => {
+    this.reloadFuture();
+    await this.loadData();
+  };
+
+  private async openEditor(record: AddressPersonalContent, isNew: boolean): Promise<void> {
+    try {
+      await Routes.navigateTo(MineRouteProvider.addressAddUpdatePage, {
+        params: { addressContent: record, isNew },
+        navigator: this.navigator,
+      });
+    } finally {
+      await this.reloadData();
+    }
+  }
+
+  goToAddressAddUpdatePage(): Promise<void> {
+    return this.openEditor(AddressPersonalContent.newAddress(), true);
+  }
+
+  goUpdate(record: AddressPersonalContent): Promise<void> {
+    return this.openEditor(record, false);
+  }
+
+  /** A card tap: the page closes with that address. */
+  choose(record: AddressPersonalContent): void {
+    this.entry?.close(record);
+  }
+
+  buildWidget(): ReactNode {
+    return (
+      <div
+        className="app-scaffold"
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
+      >
+        <CommonAppBar title="收货地址" appBarType={AppBarType.White} showBack />
+        <AddressList state={this} />
+        <CustomInkWell
+          onTap={() => void this.goToAddressAddUpdatePage()}
+          color={0xffc7000b}
+          borderRadius={getHp(23)}
+          margin={{ left: getWp(15), right: getWp(15), top: getHp(10), bottom: getHp(16) }}
+          testId="address-add"
+        >
+          <div
+            style={{
+              height: getHp(46),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: getWp(8),
+            }}
+          >
+            <AssetImageView path="integral/address_jia.png" width={getWp(18)} height={getWp(18)} />
+            <span style={{ color: Palette.white, fontWeight: 'bold', fontSize: getSp(16) }}>
+              新增收货地址
+            </span>
+          </div>
+        </CustomInkWell>
+      </div>
+    );
+  }
+}
+
+function AddressList({ state }: { state: PersonAddressPageState }) {
+  const entity = useValueListenable(state.data);
+  const list = entity?.content ?? [];
+  return (
+    <div
+      style={{ flex: 1, overflowY: 'auto', minHeight: 0, paddingBottom: getHp(6) }}
+      data-testid="address-list"
+    >
+      {list.map((a, i) => (
+        <ListItem
+          key={`${a.id ?? 'n'}-${i}`}
+          address={a}
+          onChoose={() => state.choose(a)}
+          onEdit={() => void state.goUpdate(a)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function ListItem({
+  address,
+  onChoose,
+  onEdit,
+}: {
+  address: AddressPersonalContent;
+  onChoose: () => void;
+  onEdit: () => void;
+}) {
+  return (
+    <div
+      data-testid="address-card"
+      onClick={onChoose}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        margin: `${getHp(12)}px ${getWp(15)}px 0`,
+        padding: `${getHp(14)}px ${getWp(15)}px`,
+        background: Palette.white,
+        borderRadius: getWp(10),
+        boxShadow: `0 0 ${getWp(10)}px rgba(0,0,0,0.09)`,
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontSize: getSp(16), color: Palette.textMain, fontWeight: 'bold' }}>
+          {address.recipientName ?? ''}
+          <span
+            style={{
+              marginLeft: getWp(10),
+              fontWeight: 'normal',
+              fontSize: getSp(14),
+              color: Palette.textHint,
+            }}
+          >
+            {address.recipientPhone ?? ''}
+          </span>
+        </div>
+        <div
+          style={{
+            marginTop: getHp(8),
+            fontSize: getSp(13),
+            color: Palette.textGrey,
+            lineHeight: 1.5,
+            display: '-webkit-box',
+            WebkitLineClamp: 10,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            whiteSpace: 'pre-wrap',
+          }}
+        >
+          {address.isDefault === 1 && (
+            <span
+              data-testid="address-default-badge"
+              style={{
+                background: Palette.brandRed,
+                color: Palette.white,
+                fontSize: getSp(11),
+                borderRadius: getWp(3),
+                padding: `0 ${getWp(4)}px`,
+                marginRight: getWp(6),
+              }}
+            >
+              默认
+            </span>
+          )}
+          {addressLine(address)}
+        </div>
+      </div>
+      <button
+        type="button"
+        data-testid="address-edit"
+        aria-label="编辑"
+        onClick={(e) => {
+          e.stopPropagation();
+          onEdit();
+        }}
+        style={{ border: 0, background: 'none', padding: getWp(8), marginLeft: getWp(10), display: 'flex' }}
+      >
+        <AssetImageView path="integral/pingjia.png" width={getWp(20)} height={getWp(20)} />
+      </button>
+    </div>
+  );
+}
+
+export default function PersonAddressPage() {
+  return <PresenterPage create={() => new PersonAddressPageState()} />;
+}
