@@ -146,6 +146,12 @@ describe('opening links', () => {
     ['其它', '', false, []],
     ['其它', 'https://x.example/a?b=1', false, [['/webview', { url: 'https://x.example/a?b=1' }]]],
     ['其它', `https://${AppSettings.appLinkHost}/dubbingVideo?id=49&t=a+b`, false, [['/dubbingVideo', { id: '49', t: 'a b' }]]],
+    ['其它', `https://${AppSettings.appLinkHost}/changeEnvirPage`, false, []],
+    ['其它', `https://${AppSettings.appLinkHost}/phoneBind%3FbindToken=x`, false, []],
+    ['其它', `http://${AppSettings.appLinkHost}/changeEnvirPage`, false, [['/webview', { url: `http://${AppSettings.appLinkHost}/changeEnvirPage` }]]],
+    ['其它', `https://${AppSettings.appLinkHost}:8443/integralSurePage`, false, [['/webview', { url: `https://${AppSettings.appLinkHost}:8443/integralSurePage` }]]],
+    ['其它', `ftp://${AppSettings.appLinkHost}/changeEnvirPage`, false, []],
+    ['其它', 'javascript:alert(1)', false, []],
   ])('title %j, url %j, signed in %s', async (title, url, signedIn, expected) => {
     use(signedIn);
     await Utils.goWebView(url, title);

@@ -211,7 +211,11 @@ export class Utils {
 
   // ---- links -----------------------------------------------------------------------------
 
-  /** Opens a link: an app link as its route, any other in the in-app web page. */
+  /**
+   * Opens a link by the rules of `goByUrl`: an https link on the link host (no port) opens its
+   * route unless a link may not open it; any other http or https address opens in the in-app web
+   * page; other schemes open nothing.
+   */
   static async goWebView(url: string | null | undefined, title?: string | null): Promise<void> {
     const deps = Utils.linkDeps;
     if (title && ACCOUNT_TITLES.has(title) && !deps.isSignedIn()) {
@@ -219,16 +223,21 @@ export class Utils {
       return;
     }
     if (!url) return;
-    let parsed: URL | null;
-    try {
-      parsed = new URL(url);
-    } catch {
-      parsed = null;
+    const [{ appLinkRoute, isExcludedLinkRoute }, { isWebAddress }] = await Promise.all([
+      import('@/view_model/shared/share_method'),
+      import('@/router/home_route_provider'),
+    ]);
+    const app = appLinkRoute(url);
+    if (app) {
+      if (isExcludedLinkRoute(app.route)) {
+        console.log(`A link may not open '${app.route}'.`);
+        return;
+      }
+      await Utils.open(deps.navigateTo(app.route, { params: app.params }));
+      return;
     }
-    if (parsed && parsed.hostname === AppSettings.appLinkHost) {
-      const params: Record<string, unknown> = {};
-      for (const [k, v] of parsed.searchParams) params[k] = v;
-      await Utils.open(deps.navigateTo(parsed.pathname, { params }));
+    if (!isWebAddress(url)) {
+      console.log('Only http and https links open in the app.');
       return;
     }
     await Utils.open(deps.navigateTo('/webview', { params: { url } }));

@@ -78,20 +78,30 @@ export function appLinkRoute(url: string): { route: string; params: Record<strin
     return undefined;
   }
   if (u.protocol !== 'https:' || u.hostname !== AppSettings.appLinkHost.toLowerCase() || u.port !== '') return undefined;
-  let route: string;
+  let path: string;
   try {
-    route = decodeURIComponent(u.pathname);
+    path = decodeURIComponent(u.pathname);
   } catch {
     return undefined;
   }
-  return { route: withoutPageFileEnding(route), params: linkQueryParameters(u.search.replace(/^\?/, '')) };
+  // As the router reads a route: after one decoding, the route ends at the first "?" and the rest
+  // is query too ("phoneBind%3Fa=1" is the route "phoneBind" with a=1).
+  const q = path.indexOf('?');
+  const route = q < 0 ? path : path.slice(0, q);
+  const inner = q < 0 ? {} : linkQueryParameters(path.slice(q + 1));
+  return { route: withoutPageFileEnding(route), params: { ...inner, ...linkQueryParameters(u.search.replace(/^\?/, '')) } };
+}
+
+/** True for a route that a link never opens. */
+export function isExcludedLinkRoute(route: string): boolean {
+  return LINK_EXCLUDED_ROUTES.has('/' + route.replace(/^\/+/, ''));
 }
 
 /** Opens a link: an app link as its route, an http(s) address in the in-app web page. */
 export function goByUrl(url: string): Promise<unknown> | undefined {
   const app = appLinkRoute(url);
   if (app) {
-    if (LINK_EXCLUDED_ROUTES.has('/' + app.route.replace(/^\/+/, ''))) {
+    if (isExcludedLinkRoute(app.route)) {
       console.log(`A link may not open '${app.route}'.`);
       return undefined;
     }
