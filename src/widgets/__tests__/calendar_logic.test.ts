@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CalendarController, calendarTitle, monthGrid, type GridDay } from '../calendar/calendar_logic';
+import { CalendarController, calendarTitle, dayKey, monthGrid, type GridDay } from '../calendar/calendar_logic';
 import { classDayLook, clockedDays, clockInDayLook, getImage, rangeDayLook, FLOWER_HELD, FLOWER_NOT_HELD } from '../calendar/calendar_looks';
 
 const states = (o: Partial<Record<'outside' | 'disabled' | 'normal' | 'today' | 'selected', boolean>> = {}) => ({
@@ -56,6 +56,21 @@ describe('calendar controller', () => {
     const d = new CalendarController({ focused: { year: 2021, month: 12 } });
     d.nextPage();
     expect(d.focused).toEqual({ year: 2022, month: 1 });
+  });
+
+  it.each<[string, 'single' | 'range', Date, number, string[]]>([
+    ['single: the same day number', 'single', new Date(2024, 0, 15), 1, ['2024-02-15']],
+    ['single: the last day of a shorter month', 'single', new Date(2024, 0, 31), 1, ['2024-02-29']],
+    ['single: back a month', 'single', new Date(2024, 2, 31), -1, ['2024-02-29']],
+    ['single: kept within the last date', 'single', new Date(2050, 10, 25), 1, ['2050-12-20']],
+    ['range: the chosen days stay', 'range', new Date(2024, 0, 15), 1, ['2024-01-15']],
+  ])('paging moves the selection along: %s', (_n, mode, day, step, want) => {
+    const focused = { year: day.getFullYear(), month: day.getMonth() + 1 };
+    const c = new CalendarController({ mode, lastDay: new Date(2050, 11, 20), focused });
+    c.select(day);
+    if (step > 0) c.nextPage();
+    else c.previousPage();
+    expect(c.selected.map(dayKey)).toEqual(want);
   });
 
   it('selects a range of days with two taps', () => {

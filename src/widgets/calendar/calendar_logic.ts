@@ -166,16 +166,32 @@ export class CalendarController<T = unknown> {
 
   previousPage(): boolean {
     if (!this.canGoPrevious()) return false;
-    this._focused = addMonths(this._focused, -1);
-    this.notify();
+    this.turnTo(addMonths(this._focused, -1));
     return true;
   }
 
   nextPage(): boolean {
     if (!this.canGoNext()) return false;
-    this._focused = addMonths(this._focused, 1);
-    this.notify();
+    this.turnTo(addMonths(this._focused, 1));
     return true;
+  }
+
+  /**
+   * Shows another month. In single selection the selected day moves along to the same day number
+   * of that month (its last day when the month is shorter, kept within the calendar's dates), so
+   * a day of a month no longer shown never stays selected.
+   */
+  private turnTo(month: YearMonth): void {
+    this._focused = month;
+    const sel = this._selected[0];
+    if (this.mode === 'single' && sel) {
+      const last = new Date(month.year, month.month, 0).getDate();
+      let d = new Date(month.year, month.month - 1, Math.min(sel.getDate(), last));
+      if (d.getTime() < this.firstDay.getTime()) d = this.firstDay;
+      if (d.getTime() > this.lastDay.getTime()) d = this.lastDay;
+      this._selected = [d];
+    }
+    this.notify();
   }
 
   inRange(day: Date): boolean {

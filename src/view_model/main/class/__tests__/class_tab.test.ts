@@ -3,6 +3,7 @@ import { locator } from '@/locator';
 import { MyClassItemEntity } from '@/models/my_class_item_entity';
 import { shouldRemindClassHours, checkClassHours } from '../class_hour_reminder';
 import { ClassStudentViewModel, fileClasses, monthTimeText } from '../class_view_models';
+import { dayKey } from '@/widgets/calendar/calendar_logic';
 
 describe('the class-hour reminder', () => {
   const env = (...rows: Record<string, unknown>[]) => ({ data: rows });
@@ -97,6 +98,38 @@ describe('the timetable after each month loads', () => {
     await vm.onRefresh();
     expect(vm.calendarController.data.get('2026-03-10')?.map((c) => c.id)).toEqual([1, 2]);
     expect(vm.selectedClasses?.map((c) => c.id)).toEqual([1, 2]);
+  });
+
+  it.each<[string, Date, 'next' | 'previous', string, number[] | null]>([
+    ['the 12th, next month: the 12th of April, not yet loaded', new Date(2026, 2, 12), 'next', '2026-04-12', null],
+    ['the 10th, next month: the 10th of April with its class', new Date(2026, 2, 10), 'next', '2026-04-10', [4]],
+    ['the 31st, next month: the last of April', new Date(2026, 2, 31), 'next', '2026-04-30', null],
+    ['the 12th, previous month: the 12th of February', new Date(2026, 2, 12), 'previous', '2026-02-12', null],
+  ])('paging moves the selected day into the shown month: %s', async (_n, day, way, selected, ids) => {
+    const vm = new ClassStudentViewModel(now);
+    await vm.initialise();
+    vm.calendarController.select(day);
+    if (way === 'next') vm.calendarController.nextPage();
+    else vm.calendarController.previousPage();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(dayKey(vm.selectedDate)).toBe(selected);
+    expect(vm.calendarController.selected.map(dayKey)).toEqual([selected]);
+    expect(vm.selectedClasses?.map((c) => c.id) ?? null).toEqual(ids);
+  });
+
+  it('a day of December tapped, then January: no December class is listed', async () => {
+    const dec = new Date(2026, 11, 1, 8, 0, 0);
+    months['202612'] = [cls(9, '2026-12-30 09:00:00')];
+    const vm = new ClassStudentViewModel(dec);
+    await vm.initialise();
+    vm.calendarController.select(new Date(2026, 11, 30));
+    expect(vm.selectedClasses?.map((c) => c.id)).toEqual([9]);
+    vm.calendarController.nextPage();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(vm.displayMonth).toEqual({ year: 2027, month: 1 });
+    expect(dayKey(vm.selectedDate)).toBe('2027-01-30');
+    expect(vm.selectedClasses).toBeNull();
+    delete months['202612'];
   });
 
   it('shows nothing for a day without classes', async () => {
