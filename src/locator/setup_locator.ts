@@ -26,6 +26,7 @@ import { registerInteractiveVideo } from './register_interactive_video';
 import { registerViews } from './register_views';
 import { registerMainTabs } from './register_main_tabs';
 import { registerSharedViews } from './register_shared_views';
+import { registerLearnVideos } from './register_learn_videos';
 import { registerMyClass } from './register_my_class';
 import { AppProvider } from '@/view_model/app_provider';
 import { AppUserProvider } from '@/view_model/app_user_provider';
@@ -47,6 +48,7 @@ export function configureDependencies(locator: ServiceLocator = appLocator): Ser
   registerMainPages(locator);
   registerMainTabs(locator);
   registerSharedViews(locator);
+  registerLearnVideos(locator);
   registerVideo(locator);
   registerInteractiveVideo(locator);
   registerViews(locator);

@@ -43,18 +43,18 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/cartoonBookListen': notAvailable, // CartoonBookListenPage
   '/cartoonBookSpeak': notAvailable, // CartoonBookSpeakPage
   '/cartoonBookPreview': notAvailable, // CartoonBookPreviewPage
-  '/cartoonVideoFirstListPage': notAvailable, // CartoonVideoFirstListPage
+  '/cartoonVideoFirstListPage': () => import('@/pages/learn/cartoon_video/cartoon_video_first_list_page'), // CartoonVideoFirstListPage
   '/cartoonVideoSecondListPage': notAvailable, // CartoonVideoSecondListPage
   '/textBookVideoSecondListPage': notAvailable, // TextBookVideoSecondListPage
   '/cartoonVideoPlayPage': () => import('@/pages/learn/cartoon_video/cartoon_video_play_page'), // CartoonVideoPlayPage
   '/textBookVideoPlayPage': () => import('@/pages/learn/text_book/text_book_video_play_page'), // TextBookVideoPlayPage
-  '/textBookVideoFirstListPage': notAvailable, // TextBookVideoFirstListPage
+  '/textBookVideoFirstListPage': () => import('@/pages/learn/text_book/text_book_video_first_list_page'), // TextBookVideoFirstListPage
   '/onlineVideoPlayPage': notAvailable, // OnlineVideoPlayPage
   '/tavimoActOutVideoPage': notAvailable, // ExoActOutVideoPage
   '/studyReportPage': notAvailable, // StudyReportPage
   '/actOutReportPage': notAvailable, // ActOutReportPage
   '/OnlineExperienceVideoPlayPage': notAvailable, // OnlineExperienceVideoPlayPage
-  '/songFirstListPage': notAvailable, // SongFirstListPage
+  '/songFirstListPage': () => import('@/pages/learn/song/song_first_list_page'), // SongFirstListPage
   '/songSecondListPage': notAvailable, // SongSecondListPage
   '/songPlayPage': notAvailable, // SongPlayPage
   '/songVideoPlayPage': () => import('@/pages/learn/song/song_video_play_page'), // SongVideoPlayPage

@@ -1,0 +1,136 @@
+/** The tiles of the learning-park lists: a cover with its badge, counts and a scrolling title. */
+import type { ReactNode } from 'react';
+import { ImageView } from '@/base_plugin/image_view';
+import { assetUrl } from '@/base_plugin/assets';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { S } from '@/generated/i18n/i18n';
+import { Utils } from '@/utils/utils';
+import { MarqueeWidget } from '@/widgets/marquee_text';
+import { Palette } from '@/widgets/palette';
+import type { SongSecondCategoryList } from '@/models/song_video_second_category_entity';
+
+/** "9999人", "1.23万人", "0人". */
+export function viewCountText(count: number | null | undefined): string {
+  return `${Utils.formatReadCountNumber(count ?? 0)}人`;
+}
+
+/** The small "音频" label of an audio song. */
+export function AudioTag({ style }: { style?: React.CSSProperties }) {
+  return (
+    <span
+      data-testid="audio-tag"
+      style={{
+        background: Palette.softRed,
+        color: '#fff',
+        fontSize: getSp(10),
+        padding: `${getWp(1)}px ${getWp(5)}px`,
+        borderRadius: getWp(4),
+        ...style,
+      }}
+    >
+      {S.get().audio}
+    </span>
+  );
+}
+
+export function PlayMark({ size = 24, style }: { size?: number; style?: React.CSSProperties }) {
+  return (
+    <img
+      data-testid="play-mark"
+      src={assetUrl('assets/images/learning_park/bof.png')}
+      alt=""
+      style={{ width: getWp(size), height: getWp(size), ...style }}
+    />
+  );
+}
+
+function OneLine({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <div style={{ overflow: 'hidden', whiteSpace: 'nowrap', fontSize: getSp(13), color: Palette.textMain }}>
+      <MarqueeWidget child={<span>{children}</span>} testId={testId} />
+    </div>
+  );
+}
+
+/** One square tile of a first list. */
+export function FirstListTile({
+  tile,
+  badge,
+  onTap,
+}: {
+  tile: SongSecondCategoryList;
+  badge: 'none' | 'play' | 'audio';
+  onTap: () => void;
+}) {
+  const album = tile.display === 1;
+  return (
+    <div
+      role="button"
+      data-testid="first-list-tile"
+      data-id={tile.id ?? ''}
+      onClick={onTap}
+      style={{ display: 'flex', flexDirection: 'column', cursor: 'pointer', minWidth: 0 }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          width: '100%',
+          aspectRatio: '1 / 0.72',
+          borderRadius: getWp(10),
+          overflow: 'hidden',
+          background: Palette.pageBackground,
+        }}
+      >
+        <ImageView image={tile.cover} fit="cover" style={{ width: '100%', height: '100%' }} />
+        {badge === 'play' ? (
+          <PlayMark style={{ position: 'absolute', right: getWp(6), bottom: getWp(6) }} />
+        ) : null}
+        {badge === 'audio' ? (
+          <AudioTag style={{ position: 'absolute', right: getWp(6), bottom: getWp(6) }} />
+        ) : null}
+      </div>
+      <div
+        style={{
+          height: getWp(42),
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          gap: getWp(3),
+        }}
+      >
+        {album ? (
+          <div
+            style={{ display: 'flex', alignItems: 'center', fontSize: getSp(11), color: Palette.textHint }}
+          >
+            <img
+              src={assetUrl('assets/images/learning_park/new_eye.png')}
+              alt=""
+              style={{ width: getWp(13), height: getWp(13), marginRight: getWp(3) }}
+            />
+            <span data-testid="tile-views">{viewCountText(tile.readCount)}</span>
+            <span style={{ flex: 1 }} />
+            <span data-testid="tile-episodes">{S.get().v_full_set(String(tile.collect ?? 0))}</span>
+          </div>
+        ) : null}
+        <OneLine>{tile.title ?? ''}</OneLine>
+      </div>
+    </div>
+  );
+}
+
+/** Two columns of tiles, as tall as their rows. */
+export function TileGrid({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        display: 'grid',
+        gridTemplateColumns: '1fr 1fr',
+        columnGap: getWp(15),
+        rowGap: getWp(16),
+        padding: `0 ${getWp(15)}px`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,6 @@
+/** "/songFirstListPage": the first list of the catalogue. */
+import { LearnFirstListPage } from '@/pages/learn/common/learn_first_list_page';
+
+export default function SongFirstListPage() {
+  return <LearnFirstListPage viewModelName="SongFirstListViewModel" kind="song" />;
+}

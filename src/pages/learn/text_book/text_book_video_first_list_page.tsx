@@ -1,0 +1,6 @@
+/** "/textBookVideoFirstListPage": the first list of the catalogue. */
+import { LearnFirstListPage } from '@/pages/learn/common/learn_first_list_page';
+
+export default function TextBookVideoFirstListPage() {
+  return <LearnFirstListPage viewModelName="TextBookVideoFirstListViewModel" kind="textbook" />;
+}
