@@ -73,6 +73,9 @@ describe('local names from server addresses', () => {
     ['https://cdn.example/..%2F..%2Fsecret.db', hash('https://cdn.example/..%2F..%2Fsecret.db') + '.db'],
     ['https://cdn.example/a%5C..%5Cb.png', hash('https://cdn.example/a%5C..%5Cb.png') + '.png'],
     ['https://cdn.example/' + 'x'.repeat(300) + '.jpg', hash('https://cdn.example/' + 'x'.repeat(300) + '.jpg') + '.jpg'],
+    // 100 characters but 304 UTF-8 bytes: over the 255 bytes of an Android file name.
+    ['https://cdn.example/' + '课'.repeat(100) + '.mp4', hash('https://cdn.example/' + '课'.repeat(100) + '.mp4') + '.mp4'],
+    ['https://cdn.example/' + '课'.repeat(83) + '.mp4', '课'.repeat(83) + '.mp4'],
   ])('%s → %s', (uri, name) => {
     expect(safeNameFromUri(uri)).toBe(name);
   });

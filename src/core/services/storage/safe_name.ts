@@ -6,13 +6,24 @@
 import { md5Hex } from './md5';
 
 const MAX_NAME = 120;
+/** The longest name an Android shell's file system takes, in UTF-8 bytes. */
+const MAX_NAME_BYTES = 255;
+const utf8 = new TextEncoder();
 // Separators, control characters and the characters other file systems refuse.
 // eslint-disable-next-line no-control-regex
 const BAD = /[\u0000-\u001f\u007f/\\:*?"<>|]/;
 const SAFE_EXT = /^\.[A-Za-z0-9]{1,10}$/;
 
 function isUsable(name: string): boolean {
-  return name !== '' && name !== '.' && name !== '..' && !BAD.test(name) && name.length <= MAX_NAME && name.trim() === name;
+  return (
+    name !== '' &&
+    name !== '.' &&
+    name !== '..' &&
+    !BAD.test(name) &&
+    name.length <= MAX_NAME &&
+    utf8.encode(name).length <= MAX_NAME_BYTES &&
+    name.trim() === name
+  );
 }
 
 /** The extension of a name (from its last ".", the dot included), when it is a plain one. */
