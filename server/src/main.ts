@@ -9,6 +9,7 @@ import http from 'node:http';
 import { createStandIn } from './create';
 import { serveStatic } from './static_files';
 import { safeListener } from './stand_in';
+import { setOssOrigin } from './routes/oss_upload';
 
 // A stray promise failure is logged; it never ends the server that every local run relies on.
 process.on('unhandledRejection', (e) => console.error('stand-in: unhandled rejection', e));
@@ -28,9 +29,13 @@ const api = http.createServer(standIn.listener());
 await new Promise<void>((r) => api.listen(port, host, r));
 const apiAddr = api.address() as { port: number };
 const out: Record<string, string> = { api: `http://${host}:${apiAddr.port}/` };
+// The object store that takes homework uploads answers on an origin of its own (any free port).
+const oss = http.createServer(standIn.listener());
+await new Promise<void>((r) => oss.listen(Number(arg('oss-port', process.env.OSS_PORT ?? '0')), host, r));
+setOssOrigin(standIn, `http://${host}:${(oss.address() as { port: number }).port}/`);
 
 if (appDir) {
-  const runtimeConfig = { apiBase: out.api, resourceBase: `${out.api}res/` };
+  const runtimeConfig = { apiBase: out.api, resourceBase: `${out.api}res/`, erpAttachmentDownload: `${out.api}api/v1/sys_attachment/download?id=` };
   const app = http.createServer(
     safeListener((req, res) => serveStatic(appDir, req, res, { spa: true, isolate: true, runtimeConfig })),
   );

@@ -2,6 +2,7 @@ import http from 'node:http';
 import { createStandIn } from './create';
 import { serveStatic } from './static_files';
 import { safeListener, type StandIn } from './stand_in';
+import { setOssOrigin } from './routes/oss_upload';
 
 export interface RunningStack {
   standIn: StandIn;
@@ -21,9 +22,11 @@ export async function startStack(appDir?: string): Promise<RunningStack> {
     return `http://127.0.0.1:${(s.address() as { port: number }).port}/`;
   };
   const apiBase = await listen(standIn.listener());
+  // The object store that takes homework uploads answers on an origin of its own.
+  setOssOrigin(standIn, await listen(standIn.listener()));
   let appBase: string | undefined;
   if (appDir) {
-    const runtimeConfig = { apiBase, resourceBase: `${apiBase}res/` };
+    const runtimeConfig = { apiBase, resourceBase: `${apiBase}res/`, erpAttachmentDownload: `${apiBase}api/v1/sys_attachment/download?id=` };
     appBase = await listen(
       safeListener((req, res) => serveStatic(appDir, req, res, { spa: true, isolate: true, runtimeConfig })),
     );
