@@ -49,11 +49,11 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/cartoonVideoPlayPage': () => import('@/pages/learn/cartoon_video/cartoon_video_play_page'), // CartoonVideoPlayPage
   '/textBookVideoPlayPage': () => import('@/pages/learn/text_book/text_book_video_play_page'), // TextBookVideoPlayPage
   '/textBookVideoFirstListPage': () => import('@/pages/learn/text_book/text_book_video_first_list_page'), // TextBookVideoFirstListPage
-  '/onlineVideoPlayPage': notAvailable, // OnlineVideoPlayPage
-  '/tavimoActOutVideoPage': notAvailable, // ExoActOutVideoPage
-  '/studyReportPage': notAvailable, // StudyReportPage
-  '/actOutReportPage': notAvailable, // ActOutReportPage
-  '/OnlineExperienceVideoPlayPage': notAvailable, // OnlineExperienceVideoPlayPage
+  '/onlineVideoPlayPage': () => import('@/pages/learn/interactive_video/page/exo_video_play_page'), // OnlineVideoPlayPage
+  '/tavimoActOutVideoPage': () => import('@/pages/learn/interactive_video/page/exo_act_out_video_play'), // ExoActOutVideoPage
+  '/studyReportPage': () => import('@/pages/learn/interactive_video/page/study_report_page'), // StudyReportPage
+  '/actOutReportPage': () => import('@/pages/learn/interactive_video/page/act_out_report_page'), // ActOutReportPage
+  '/OnlineExperienceVideoPlayPage': () => import('@/pages/learn/interactive_video/page/exo_experience_video_play_page'), // OnlineExperienceVideoPlayPage
   '/songFirstListPage': () => import('@/pages/learn/song/song_first_list_page'), // SongFirstListPage
   '/songSecondListPage': notAvailable, // SongSecondListPage
   '/songPlayPage': notAvailable, // SongPlayPage

@@ -1,0 +1,56 @@
+/** The look the three lesson dialogs share: the screen darkened, two picture buttons with captions. */
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { ImageButton } from '../widget/image_button';
+
+export interface LessonDialogAction {
+  image: string;
+  caption: string;
+  onTap: () => void;
+}
+
+function buildActions({ image, caption, onTap }: LessonDialogAction) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <ImageButton
+        uri={`assets/images/norvionline/${image}`}
+        width={getWp(100)}
+        height={getWp(102)}
+        scale={0.9}
+        onTap={onTap}
+        testId={`lesson-dialog-${caption}`}
+        label={caption}
+      />
+      <div style={{ height: getWp(4) }} />
+      <span style={{ color: '#fff', fontWeight: 700, fontSize: getSp(20) }}>{caption}</span>
+    </div>
+  );
+}
+
+export function LessonDialogFrame({
+  name,
+  left,
+  right,
+}: {
+  name: string;
+  left: LessonDialogAction;
+  right: LessonDialogAction;
+}) {
+  return (
+    <div
+      data-testid={name}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: 'rgba(0,0,0,0.6)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'auto',
+      }}
+    >
+      {buildActions(left)}
+      <div style={{ width: getWp(105) }} />
+      {buildActions(right)}
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+/** The continue dialog: "Restart" or "Continue" a saved lesson. It never closes itself; each callback closes it by its handle. */
+import { showCupertinoDialog } from '@/base_plugin/framwork/my_cupertion_route';
+import type { DialogContext } from '@/base_plugin/framwork/dialog_route';
+import type { DialogFuture } from '@/base_plugin/common';
+import { LessonDialogFrame } from './lesson_dialog_frame';
+
+export function OnlineContinueDialog({
+  onContinue,
+  onRestart,
+}: {
+  onContinue: () => void;
+  onRestart: () => void;
+}) {
+  return (
+    <LessonDialogFrame
+      name="online-continue-dialog"
+      left={{ image: 'restart.png', caption: 'Restart', onTap: onRestart }}
+      right={{ image: 'continue.png', caption: 'Continue', onTap: onContinue }}
+    />
+  );
+}
+
+/** The callbacks get the dialog's own handle to close it with. */
+export function showOnlineContinueDialog(
+  context: DialogContext,
+  onContinue: (close: () => void) => unknown,
+  onRestart: (close: () => void) => unknown,
+): DialogFuture<void> {
+  return showCupertinoDialog<void>({
+    context,
+    builder: (entry) => (
+      <OnlineContinueDialog
+        onContinue={() => void onContinue(() => entry.close())}
+        onRestart={() => void onRestart(() => entry.close())}
+      />
+    ),
+  });
+}

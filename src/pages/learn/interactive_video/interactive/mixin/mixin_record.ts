@@ -1,0 +1,162 @@
+/**
+ * `MixinRecord`: records the child's voice for the speaking questions: the start cue, a new
+ * file per recording in the lesson draft folder, the elapsed time on a stream, one call at the
+ * first progress and one past the time limit, and playing the last recording back.
+ */
+import { Subject, type Observable, type Subscription } from 'rxjs';
+import { locator } from '@/locator';
+import { Logger } from '@/base_plugin/logger';
+import { BrowserAudioRecorder } from '@/core/services/record_browser_recorder';
+import {
+  RECORD_SETTINGS,
+  type RecorderProgress,
+  type RecorderSettings,
+} from '@/core/services/record_service';
+import { DirType, type PathService } from '@/core/services/path_service';
+import type { FileSystem } from '@/core/fs/file_system';
+import { Uuid } from '@/utils/uuid';
+import { CommonRecord } from '@/pages/learn/common/common_record';
+import type { MixinPlayAudio } from './mixin_play_audio';
+import { BrowserQuestionAudioPlayer } from './question_audio_player';
+import { lessonToast } from '../../utils/lesson_services';
+
+export interface QuestionRecorder {
+  readonly isRecording: boolean;
+  start(path: string, settings: RecorderSettings): Promise<void>;
+  stop(): Promise<void>;
+  readonly onProgress: Observable<RecorderProgress | null | undefined>;
+  /** Plays a recorded file; the player's answer. */
+  startPlayer(path: string): Promise<string>;
+  setVolume(v: number): Promise<void>;
+  /** Bytes of a file, or null when there is none. */
+  fileLength(path: string): Promise<number | null>;
+}
+
+export class BrowserQuestionRecorder implements QuestionRecorder {
+  private readonly recorder = new BrowserAudioRecorder();
+  private readonly player = new BrowserQuestionAudioPlayer();
+  private recording = false;
+
+  get isRecording(): boolean {
+    return this.recording;
+  }
+
+  get onProgress(): Observable<RecorderProgress> {
+    return this.recorder.onProgress;
+  }
+
+  async start(path: string, settings: RecorderSettings): Promise<void> {
+    await this.recorder.start(path, settings);
+    this.recording = true;
+  }
+
+  async stop(): Promise<void> {
+    this.recording = false;
+    await this.recorder.stop();
+  }
+
+  async startPlayer(path: string): Promise<string> {
+    return String(await this.player.play(path));
+  }
+
+  async setVolume(): Promise<void> {}
+
+  async fileLength(path: string): Promise<number | null> {
+    const st = await locator.get<FileSystem>('FileSystem').stat(path);
+    return st ? st.size : null;
+  }
+}
+
+export class MixinRecord {
+  recorderSubscription: Subscription | null = null;
+  readonly durationController = new Subject<number | null>();
+  recordPath: string | null = null;
+  recordDuration: number | null = null;
+  private readonly stream = this.durationController.asObservable();
+
+  constructor(
+    private readonly playAudio: Pick<MixinPlayAudio, 'dispose'>,
+    readonly recorder: QuestionRecorder = new BrowserQuestionRecorder(),
+    private readonly dirs: { recordDirPath: () => string; cue: () => Promise<void> } = {
+      recordDirPath: () => locator.get<PathService>('PathService').getDirPath(DirType.OnlineDraft),
+      cue: () => CommonRecord.playAudio(CommonRecord.recordStart),
+    },
+  ) {}
+
+  get recordDirPath(): string {
+    return this.dirs.recordDirPath();
+  }
+
+  get isRecording(): boolean {
+    return this.recorder.isRecording;
+  }
+
+  /** Milliseconds of the running recording (the limit first, or null without one). */
+  get recordDurationStream(): Observable<number | null> {
+    return this.stream;
+  }
+
+  async startRecord(
+    limit: number | null,
+    onLimit?: (() => void) | null,
+    onFirstProgress?: (() => void) | null,
+  ): Promise<void> {
+    await this.dirs.cue();
+    this.recordDuration = 0;
+    await this._stopRecord();
+    this.recorderSubscription?.unsubscribe();
+    this.durationController.next(limit);
+    const dir = this.recordDirPath;
+    this.recordPath = `${dir.endsWith('/') ? dir : dir + '/'}${Uuid.v4()}.aac`;
+    await this.recorder.start(this.recordPath, RECORD_SETTINGS);
+    let first = onFirstProgress ?? null;
+    let atLimit = onLimit ?? null;
+    this.recorderSubscription = this.recorder.onProgress.subscribe((e) => {
+      if (first) {
+        const f = first;
+        first = null;
+        f();
+      }
+      if (!e || e.position === null || e.position === undefined) return;
+      this.recordDuration = Math.trunc(e.position);
+      this.durationController.next(this.recordDuration);
+      if (limit !== null && this.recordDuration > limit && atLimit) {
+        const l = atLimit;
+        atLimit = null;
+        l();
+      }
+    });
+  }
+
+  stopRecord(): Promise<void> {
+    return this._stopRecord();
+  }
+
+  private async _stopRecord(): Promise<void> {
+    this.recorderSubscription?.unsubscribe();
+    if (this.recorder.isRecording) await this.recorder.stop();
+  }
+
+  async startPlayRecord(): Promise<void> {
+    const path = this.recordPath;
+    const length = path ? await this.recorder.fileLength(path) : null;
+    if (!path || length === null) {
+      lessonToast('录音文件不存在');
+      return;
+    }
+    if (length <= 100) {
+      lessonToast('录音文件为空');
+      return;
+    }
+    Logger.print(`fileLength:${length}`);
+    const answer = await this.recorder.startPlayer(path);
+    void this.recorder.setVolume(1.0);
+    Logger.print(`player result:${answer}`);
+  }
+
+  dispose(): void {
+    void this._stopRecord().catch(() => undefined);
+    this.durationController.complete();
+    this.playAudio.dispose();
+  }
+}

@@ -1,0 +1,16 @@
+import type { ValueHolder, OnlineStatistics } from '@/models/online_statistics';
+import type { OnlineCacheManager } from '@/utils/video_cache/online_cache_manager';
+
+/** What a question view gets besides its definition; the player makes one per shown question. */
+export interface OnlineParams {
+  /** The lesson's star count: the same holder as `onlineStatistics.starNum`. */
+  readonly starNotifier: ValueHolder<number>;
+  readonly onlineStatistics: OnlineStatistics;
+  /** The folder the lesson's archive was unpacked into. */
+  readonly resourceDir: string;
+  /** The store's viewing id when the question opened; none keeps no study log. */
+  readonly analysisId: number | null;
+  readonly topicId: string;
+  readonly type: number;
+  readonly onlineCacheManager: OnlineCacheManager;
+}

@@ -1,0 +1,120 @@
+/** The app's facilities for a lesson player on its own stack entry. */
+import { locator } from '@/locator';
+import { BaseConfig } from '@/base_plugin/common';
+import { HttpController } from '@/base_plugin/http/http_controller';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { Routes } from '@/base_plugin/routes/routes';
+import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
+import type { RouteEntry } from '@/core/navigator/navigator';
+import { appNavigator } from '@/core/navigator/navigator';
+import { DirType, type PathService } from '@/core/services/path_service';
+import type { FileService } from '@/core/services/file_service';
+import type { ConfigService } from '@/core/services/config_service';
+import type { FileSystem } from '@/core/fs/file_system';
+import { S } from '@/generated/i18n/i18n';
+import { FlareUtil } from '@/utils/flare_util';
+import { Utils } from '@/utils/utils';
+import { OnlineCacheManager } from '@/utils/video_cache/online_cache_manager';
+import { HtmlVideoController, type VideoController } from '@/widgets/video_player/video_controller';
+import { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
+import { LoadVideoErrorWidget } from '@/widgets/video_player/load_video_error_widget';
+import { ProgressDialog, ProgressDialogType } from '@/widgets/dialog/progress_dialog';
+import type {
+  LessonPlayerDeps,
+  LessonProgressDialog,
+} from '@/view_model/learn/interactive_video/lesson_player_presenter';
+import { showInteractiveWidget } from '../interactive/question_overlay';
+import { showOnlineContinueDialog } from '../dialog/online_continue_dialog';
+import { showOnlineExitDialog } from '../dialog/online_exit_dialog';
+import { showOnlineExperienceFinishDialog } from '../dialog/online_experience_finish_dialog';
+import { lessonToast, reportLessonError } from '../utils/lesson_services';
+
+/** The developer setting that lets the lesson progress bar be dragged (off when none). */
+export function canDragLessonProgress(): boolean {
+  return locator.maybeGet<ConfigService>('ConfigService')?.spCanDrag === true;
+}
+
+export function makeLessonLayer(
+  video: VideoController,
+  startAt: number,
+  onReload: () => void,
+): VideoLayerController {
+  return new VideoLayerController({
+    videoController: video,
+    autoPlay: true,
+    startAt,
+    allowedScreenSleep: false,
+    allowFullScreen: false,
+    errorBuilder: () => <LoadVideoErrorWidget onReload={onReload} />,
+  });
+}
+
+function lessonProgressDialog(entry: RouteEntry<any> | undefined): () => LessonProgressDialog {
+  let dialog: ProgressDialog | null = null;
+  return () => {
+    if (dialog) return dialog;
+    dialog = new ProgressDialog(entry?.navigator ?? appNavigator, {
+      type: ProgressDialogType.Download,
+      isDismissible: false,
+      showLogs: true,
+    });
+    dialog.style(S.get().downloading, {
+      borderRadius: getWp(10),
+      progress: 0,
+      maxProgress: 100,
+      progressTextStyle: { color: '#220400', fontSize: getSp(13), fontWeight: 400 },
+    });
+    return dialog;
+  };
+}
+
+async function emptyDir(path: string): Promise<void> {
+  const fs = locator.get<FileSystem>('FileSystem');
+  await Utils.delDir(path, {}, fs);
+  await fs.mkdirs(path);
+}
+
+export function defaultLessonPlayerDeps(entry: RouteEntry<any> | undefined): LessonPlayerDeps {
+  const navigator = entry?.navigator ?? appNavigator;
+  const cache = new OnlineCacheManager();
+  return {
+    cache,
+    ossUrl: (p) => Utils.getOssUrl(p),
+    head: (url) => HttpController.getFileHead(url) as Promise<{ headers: Record<string, unknown> }>,
+    download: (url, path, progress) => HttpController.downloadFile(url, path, { progressCallback: progress }),
+    compareFileWithLength: (path, length) =>
+      locator.get<FileService>('FileService').compareFileWithLength(path, length),
+    emptyDir,
+    unzip: (args) => Utils.computeUnzipFile(args),
+    onlineFileDir: () => locator.get<PathService>('PathService').getDirPath(DirType.OnlineFile),
+    makeVideo: (url) => new HtmlVideoController(url),
+    makeLayer: makeLessonLayer,
+    showQuestion: (content, params) => showInteractiveWidget(entry, content, params),
+    showContinueDialog: (onContinue, onRestart) => showOnlineContinueDialog(entry, onContinue, onRestart),
+    showExitDialog: () => showOnlineExitDialog(entry),
+    showFinishDialog: () => showOnlineExperienceFinishDialog(entry),
+    showLoadingDialog: (text) => BaseConfig.dialogBase.showLoadingDialog(navigator, text),
+    showConfirmDialog: (content, onCancel, onConfirm) =>
+      BaseConfig.dialogBase.showCommonConfirmDialog(false, content, navigator, onCancel, onConfirm, {
+        title: '提示',
+      }),
+    progressDialog: lessonProgressDialog(entry),
+    openStudyReport: (respEntity) =>
+      Routes.navigateTo(LearnParkRouteProvider.studyReportPage, {
+        params: { respEntity },
+        transition: 'fullScreenDialog',
+        navigator,
+      }),
+    addExperienceLog: (id) => HttpController.addOnlineExperienceLog(id),
+    closePage: () => entry?.close(),
+    isCurrent: () => !!entry?.isCurrent,
+    canDrag: canDragLessonProgress,
+    toast: lessonToast,
+    report: reportLessonError,
+    warmup: async () => {
+      FlareUtil.cache.pruning = false;
+      await FlareUtil.warmupOnlineFlare();
+    },
+    drop: () => FlareUtil.dropOnlineFlare(),
+  };
+}

@@ -1,0 +1,90 @@
+/**
+ * What every lesson player does with the screen: kept awake, full screen and turned to
+ * landscape (as the full-screen video page does); where the window stays portrait a cover asks
+ * to turn the phone and the lesson waits under it. Going to the background pauses the lesson
+ * under its start cover. The end gives the screen back in portrait.
+ */
+import { useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { assetUrl } from '@/base_plugin/assets';
+import { ScreenFacilities } from '@/widgets/video_player/screen_facilities';
+
+export function isPortraitWindow(): boolean {
+  return typeof window !== 'undefined' && window.innerHeight > window.innerWidth;
+}
+
+export interface LessonScreenHost {
+  /** Pauses the lesson under its start cover. */
+  pauseUnderCover(): void;
+  /** Told whether the window is portrait (the lesson waits then). */
+  setPortrait(portrait: boolean): void;
+  /** True when the background should pause only while the page is current. */
+  isCurrent(): boolean;
+}
+
+export function useLessonScreen(host: LessonScreenHost, pauseWhenNotCurrent = false): boolean {
+  const [portrait, setPortrait] = useState(isPortraitWindow);
+  useEffect(() => {
+    const wakelock = ScreenFacilities.wakelock();
+    const orientation = ScreenFacilities.orientation();
+    const fullscreen = ScreenFacilities.fullscreen();
+    void wakelock.enable().catch(() => undefined);
+    const turn = setTimeout(() => {
+      void (async () => {
+        await fullscreen.enter().catch(() => undefined);
+        await orientation.setLandscape().catch(() => undefined);
+      })();
+    }, 500);
+    const onResize = () => setPortrait(isPortraitWindow());
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden' && (pauseWhenNotCurrent || host.isCurrent()))
+        host.pauseUnderCover();
+    };
+    window.addEventListener('resize', onResize);
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      clearTimeout(turn);
+      window.removeEventListener('resize', onResize);
+      document.removeEventListener('visibilitychange', onVisibility);
+      void wakelock.disable().catch(() => undefined);
+      void (async () => {
+        await fullscreen.exit().catch(() => undefined);
+        await orientation.setPortrait().catch(() => undefined);
+        await ScreenFacilities.brightness()
+          .resetScreenBrightness()
+          .catch(() => undefined);
+      })();
+    };
+  }, [host, pauseWhenNotCurrent]);
+  useEffect(() => host.setPortrait(portrait), [host, portrait]);
+  return portrait;
+}
+
+/** The cover of a portrait window: above every dialog, until the phone is turned. */
+export function PortraitCover() {
+  return createPortal(
+    <div
+      data-testid="lesson-portrait-cover"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 2147483600,
+        background: '#000',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#fff',
+      }}
+    >
+      <img
+        src={assetUrl('assets/images/norvionline/rotate_phone.png')}
+        alt=""
+        style={{ width: getWp(96), height: getWp(96) }}
+      />
+      <div style={{ marginTop: getWp(16), fontSize: getSp(18), fontWeight: 700 }}>请横屏观看</div>
+    </div>,
+    document.body,
+  );
+}

@@ -1,0 +1,380 @@
+/**
+ * `StudyReportPage` ("/studyReportPage"): the landscape card closing a course lesson. The parent
+ * can save the card (background and card only) as a picture or go back.
+ */
+import { useRef } from 'react';
+import { assetUrl } from '@/base_plugin/assets';
+import { BaseConfig } from '@/base_plugin/common';
+import { ImageView } from '@/base_plugin/image_view';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { useEntry } from '@/core/navigator/entry_context';
+import { appNavigator } from '@/core/navigator/navigator';
+import { FileUtils, renderElementToPng } from '@/core/services/file_service';
+import { imStore } from '@/view_model/app_user_provider';
+import { StudyLogRespEntity } from '@/models/study_log_resp_entity';
+import { NORVI_ONLINE_FONT } from '../utils/norvionline_screen_manager';
+import { lessonToast } from '../utils/lesson_services';
+import { defaultAvatar, oneLine, reportStars, totalScoreOf } from './study_report_rules';
+import { PortraitCover, isPortraitWindow } from './lesson_screen';
+import { useEffect, useState } from 'react';
+
+const IMG = (name: string) => assetUrl(`assets/images/norvionline/${name}`);
+const chip = {
+  background: 'rgba(255,255,255,0.85)',
+  color: '#3A6EA5',
+  borderRadius: getWp(12),
+  padding: `${getWp(2)}px ${getWp(12)}px`,
+  fontSize: getSp(12),
+  fontFamily: NORVI_ONLINE_FONT,
+  marginTop: getWp(4),
+};
+
+function StarRow({ score }: { score: number }) {
+  const one = (style: React.CSSProperties = {}) => (
+    <img
+      src={IMG('report_one_star.png')}
+      alt=""
+      style={{ width: getWp(77.5), height: getWp(77.5), ...style }}
+    />
+  );
+  const stars = reportStars(score);
+  return (
+    <div
+      data-testid="report-stars"
+      data-stars={stars}
+      style={{
+        position: 'relative',
+        height: getWp(77.5),
+        width: getWp(230),
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      {stars === 1 ? one() : null}
+      {stars === 2 ? (
+        <div style={{ position: 'relative', width: getWp(77.5 + 53) }}>
+          {one({ position: 'absolute', left: 0 })}
+          {one({ position: 'absolute', left: getWp(53) })}
+        </div>
+      ) : null}
+      {stars === 3 ? (
+        <>
+          {one()}
+          <img
+            src={IMG('star1.png')}
+            alt=""
+            style={{
+              position: 'absolute',
+              left: `calc(50% - ${getWp(80 + 32.25)}px)`,
+              top: getWp(21),
+              width: getWp(64.5),
+              height: getWp(65.5),
+            }}
+          />
+          <img
+            src={IMG('star2.png')}
+            alt=""
+            style={{
+              position: 'absolute',
+              left: `calc(50% + ${getWp(80 - 32.25)}px)`,
+              top: getWp(21),
+              width: getWp(64.5),
+              height: getWp(65.5),
+            }}
+          />
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+function ScrollLine({ label, value }: { label: string; value: string }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        marginTop: getWp(4),
+        fontSize: getSp(12),
+        color: '#2C4A6E',
+      }}
+    >
+      <span style={{ flexShrink: 0 }}>{label}</span>
+      <div
+        style={{ width: getWp(140), overflowX: 'auto', whiteSpace: 'nowrap', fontFamily: NORVI_ONLINE_FONT }}
+      >
+        {value}
+      </div>
+    </div>
+  );
+}
+
+export function ReportCard({ r }: { r: StudyLogRespEntity }) {
+  const score = totalScoreOf(r.allPoint) ?? 0;
+  const user = imStore.currentUser;
+  const avatar = r.avatar ? (
+    <ImageView image={r.avatar} width={getWp(127.5)} height={getWp(127.5)} fit="cover" />
+  ) : (
+    <img
+      src={assetUrl(defaultAvatar(user?.sex, !!user))}
+      alt=""
+      style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+    />
+  );
+  return (
+    <div
+      data-testid="report-card"
+      style={{
+        position: 'relative',
+        width: getWp(521),
+        height: getWp(286),
+        background: '#BFE3FF',
+        border: `${getWp(3)}px solid #fff`,
+        borderRadius: getWp(20),
+        boxSizing: 'border-box',
+        display: 'flex',
+        justifyContent: 'space-around',
+        alignItems: 'flex-end',
+        paddingBottom: getWp(18),
+      }}
+    >
+      <img
+        src={IMG('report_dotted_line.png')}
+        alt=""
+        style={{
+          position: 'absolute',
+          inset: getWp(6),
+          width: `calc(100% - ${getWp(12)}px)`,
+          height: `calc(100% - ${getWp(12)}px)`,
+          pointerEvents: 'none',
+        }}
+      />
+      <div
+        style={{
+          position: 'relative',
+          width: getWp(230),
+          height: getWp(238),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <img
+          src={IMG('report_shape.png')}
+          alt=""
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+        />
+        <div
+          style={{
+            position: 'relative',
+            marginTop: getWp(-60),
+            width: getWp(127.5),
+            height: getWp(127.5),
+            borderRadius: '50%',
+            border: `${getWp(3)}px solid #fff`,
+            overflow: 'hidden',
+            background: '#fff',
+            boxSizing: 'border-box',
+          }}
+        >
+          {avatar}
+        </div>
+        <div style={{ position: 'relative', marginTop: getWp(-40) }}>
+          <StarRow score={score} />
+        </div>
+        <div style={{ position: 'relative', ...chip }}>{r.name}</div>
+        <div style={{ position: 'relative', ...chip }}>Age {r.age}</div>
+        <div
+          style={{
+            position: 'relative',
+            marginTop: getWp(8),
+            background: '#5AA8F0',
+            borderRadius: getWp(10),
+            padding: `${getWp(6)}px ${getWp(14)}px`,
+            color: '#DDEFFF',
+            textAlign: 'center',
+          }}
+        >
+          <div style={{ fontSize: getSp(13), fontFamily: NORVI_ONLINE_FONT }}>
+            You got:{' '}
+            <span data-testid="report-score" style={{ color: '#fff', fontSize: getSp(18) }}>
+              {score}
+            </span>
+            /100
+          </div>
+          <div style={{ fontSize: getSp(11) }}>{`超越全国${r.paiming ?? 0}%的同龄小伙伴`}</div>
+          <img
+            src={IMG('book.png')}
+            alt=""
+            style={{
+              position: 'absolute',
+              right: getWp(-22),
+              top: getWp(-26),
+              width: getWp(50.5),
+              height: getWp(51.5),
+            }}
+          />
+        </div>
+      </div>
+      <div
+        style={{
+          position: 'relative',
+          width: getWp(230),
+          height: getWp(238),
+          background: 'rgba(255,255,255,0.6)',
+          borderRadius: getWp(14),
+          display: 'flex',
+          flexDirection: 'column',
+          padding: getWp(10),
+          boxSizing: 'border-box',
+        }}
+      >
+        <img
+          src={IMG('doctorial_hat.png')}
+          alt=""
+          style={{
+            position: 'absolute',
+            left: getWp(-20),
+            top: getWp(-28),
+            width: getWp(69.5),
+            height: getWp(61.5),
+          }}
+        />
+        <div style={{ alignSelf: 'flex-end', fontSize: getSp(12), color: '#2C4A6E' }}>
+          学习总天数：<span style={{ color: '#FFC400', fontSize: getSp(20), fontWeight: 700 }}>{r.day}</span>
+        </div>
+        <div
+          style={{
+            alignSelf: 'center',
+            marginTop: getWp(6),
+            fontSize: getSp(14),
+            fontWeight: 700,
+            color: '#2C4A6E',
+          }}
+        >
+          今日学习内容
+        </div>
+        <ScrollLine label="词汇：" value={r.word ?? ''} />
+        <ScrollLine label="句型：" value={oneLine(r.sentence)} />
+        <div style={{ flex: 1 }} />
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end' }}>
+          <div style={{ fontSize: getSp(11), color: '#2C4A6E' }}>
+            <div style={{ fontWeight: 700, fontSize: getSp(13), marginBottom: getWp(2) }}>课堂表现</div>
+            <div>{`开口次数:  ${r.speak ?? ''}次`}</div>
+            <div>{`发音评分:  ${r.voice ?? ''}分`}</div>
+            <div>{`答题得分:  ${r.answer ?? ''}分`}</div>
+          </div>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <img src={IMG('report_tv.png')} alt="" style={{ width: getWp(48), height: getWp(49.5) }} />
+            <ImageView image={r.qrCode ?? ''} width={getWp(59)} height={getWp(59)} fit="fill" />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export default function StudyReportPage({ respEntity }: { respEntity?: StudyLogRespEntity | null }) {
+  const entry = useEntry();
+  const boundary = useRef<HTMLDivElement>(null);
+  const r = respEntity ?? new StudyLogRespEntity();
+  const [portrait, setPortrait] = useState(isPortraitWindow);
+  useEffect(() => {
+    const on = () => setPortrait(isPortraitWindow());
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
+  const onSave = async () => {
+    const loading = BaseConfig.dialogBase.showLoadingDialog(
+      entry?.navigator ?? appNavigator,
+      '正在保存图片...',
+    );
+    try {
+      const el = boundary.current;
+      if (!el) throw new Error('the report is not drawn');
+      const png = await renderElementToPng(el, window.devicePixelRatio || 1);
+      const path = await FileUtils.saveOnlineImageByByte(png);
+      if (path) lessonToast('保存成功');
+    } catch (e) {
+      console.debug('report picture not saved', e);
+      lessonToast('保存失败');
+    } finally {
+      loading.close();
+    }
+  };
+  return (
+    <div
+      data-testid="study-report-page"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#7CC4FF' }}
+    >
+      <div
+        ref={boundary}
+        data-testid="report-capture"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img
+          src={IMG('reprot_bg.png')}
+          alt=""
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            objectPosition: 'right top',
+          }}
+        />
+        <div style={{ position: 'relative', marginTop: getWp(20) }}>
+          <ReportCard r={r} />
+        </div>
+      </div>
+      <div
+        role="button"
+        aria-label="保存"
+        data-testid="report-save"
+        onClick={() => void onSave()}
+        style={{
+          position: 'absolute',
+          left: '50%',
+          bottom: getWp(25),
+          transform: 'translateX(-50%)',
+          width: getWp(98),
+          height: getWp(43.5),
+          cursor: 'pointer',
+        }}
+      >
+        <img src={IMG('report_save.png')} alt="" style={{ width: '100%', height: '100%' }} />
+      </div>
+      <div
+        role="button"
+        aria-label="返回"
+        data-testid="report-back"
+        onClick={() => entry?.close()}
+        style={{
+          position: 'absolute',
+          left: 'env(safe-area-inset-left, 0px)',
+          top: 'env(safe-area-inset-top, 0px)',
+          width: getWp(60),
+          height: getWp(40),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
+      >
+        <img
+          src={assetUrl('assets/images/new_mine/back2.svg')}
+          alt=""
+          style={{ width: getWp(20), height: getWp(20) }}
+        />
+      </div>
+      {portrait ? <PortraitCover /> : null}
+    </div>
+  );
+}

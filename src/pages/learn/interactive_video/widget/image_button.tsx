@@ -1,0 +1,53 @@
+/** A picture button that shrinks by `scale` while pressed; the box keeps its size. */
+import { useState } from 'react';
+import { assetUrl } from '@/base_plugin/assets';
+
+export interface ImageButtonProps {
+  uri: string;
+  width: number;
+  height: number;
+  scale: number;
+  onTap?: (() => void) | null;
+  testId?: string;
+  label?: string;
+}
+
+export function ImageButton({ uri, width, height, scale, onTap, testId, label }: ImageButtonProps) {
+  const [size] = useState(() => ({ width, height }));
+  const [pressed, setPressed] = useState(false);
+  const w = pressed ? size.width * scale : size.width;
+  const h = pressed ? size.height * scale : size.height;
+  return (
+    <div
+      role="button"
+      aria-label={label}
+      data-testid={testId}
+      data-pressed={pressed ? 'true' : undefined}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap?.();
+      }}
+      style={{
+        width,
+        height,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        touchAction: 'manipulation',
+        flexShrink: 0,
+      }}
+    >
+      <img
+        src={assetUrl(uri)}
+        alt=""
+        draggable={false}
+        style={{ width: w, height: h, objectFit: 'contain', pointerEvents: 'none' }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,94 @@
+/** The framed box of an answer picture: three coloured layers and the right mark at a corner. */
+import type { ReactNode } from 'react';
+import { assetUrl } from '@/base_plugin/assets';
+import { getWp } from '@/base_plugin/screen_manager';
+
+export enum ImgContainerType {
+  Pink = 'Pink',
+  Yellow = 'Yellow',
+}
+
+export function containerColors(type: ImgContainerType): {
+  outColor: string;
+  centerColor: string;
+  inColor: string;
+} {
+  return type === ImgContainerType.Yellow
+    ? { outColor: '#F3B24C', centerColor: '#FFD562', inColor: '#F0A33D' }
+    : { outColor: '#E975A8', centerColor: '#FF99B1', inColor: '#E05D81' };
+}
+
+/** The white border of the middle layer: thicker for boxes 80 wide or more. */
+export function imgBorderWidth(width: number): number {
+  return width >= 80 ? getWp(1) : getWp(0.3);
+}
+
+export interface ImgContainerProps {
+  width: number;
+  height: number;
+  radius?: number;
+  color?: string;
+  child?: ReactNode;
+  type: ImgContainerType;
+  isRight: boolean;
+}
+
+export function ImgContainer({ width, height, radius, color, child, type, isRight }: ImgContainerProps) {
+  const r = radius ?? getWp(16);
+  const c = containerColors(type);
+  return (
+    <div style={{ position: 'relative', width, height, overflow: 'visible' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: c.outColor,
+          borderRadius: r,
+          boxShadow: '0 2px 0 rgba(0,0,0,0.38)',
+          display: 'flex',
+        }}
+      >
+        <div
+          style={{
+            flex: 1,
+            marginBottom: getWp(3),
+            background: c.centerColor,
+            borderRadius: r,
+            border: `${imgBorderWidth(width)}px solid #fff`,
+            display: 'flex',
+          }}
+        >
+          <div style={{ flex: 1, margin: getWp(5), background: c.inColor, borderRadius: r, display: 'flex' }}>
+            <div
+              style={{
+                flex: 1,
+                margin: getWp(3),
+                background: color ?? '#FFF6F6',
+                borderRadius: r,
+                overflow: 'hidden',
+                position: 'relative',
+              }}
+            >
+              {child}
+            </div>
+          </div>
+        </div>
+      </div>
+      {isRight ? (
+        <img
+          data-testid="right-mark"
+          src={assetUrl('assets/images/norvionline/right.png')}
+          alt=""
+          style={{
+            position: 'absolute',
+            right: 0,
+            bottom: 0,
+            width: getWp(74),
+            height: getWp(64),
+            objectFit: 'contain',
+          }}
+        />
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+/**
+ * `showStarAnimation`: the answer animation in its own transparent dialog with the lesson's star
+ * total at the top; it plays its praise and closes itself 2,800 ms after its first frame.
+ */
+import { useEffect } from 'react';
+import { showTransparentCupertinoDialog } from '@/base_plugin/framwork/my_cupertion_route';
+import type { DialogContext } from '@/base_plugin/framwork/dialog_route';
+import type { RouteEntry } from '@/core/navigator/navigator';
+import type { ValueHolder } from '@/models/online_statistics';
+import { CommonRecord } from '@/pages/learn/common/common_record';
+import { LessonAnimationView } from '../animation/lesson_animation_view';
+import { StarTitle } from './title_bar_widget';
+
+export enum StarAnimation {
+  Three = 'Three',
+  Two = 'Two',
+  Failed = 'Failed',
+}
+
+export const STAR_DIALOG_MS = 2800;
+
+/** The file and the praise of an animation kind (anything else counts as three stars). */
+export function starAnimationOf(kind: string): { asset: string; sound: () => Promise<void> } {
+  if (kind === 'Failed')
+    return { asset: 'assets/flrs/try_again.flr', sound: () => CommonRecord.playTryAgain() };
+  if (kind === 'Two') return { asset: 'assets/flrs/star_two.flr', sound: () => CommonRecord.playNice() };
+  return { asset: 'assets/flrs/star_three.flr', sound: () => CommonRecord.playExcellent() };
+}
+
+export function StartAnimationPlay({
+  starNotifier,
+  animation,
+  entry,
+}: {
+  starNotifier?: ValueHolder<number>;
+  animation: StarAnimation;
+  entry: RouteEntry<boolean>;
+}) {
+  const a = starAnimationOf(animation);
+  useEffect(() => entry.addWillPop(() => true), [entry]);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      void a.sound().catch(() => undefined);
+      timer = setTimeout(() => entry.close(), STAR_DIALOG_MS);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
+  }, [entry]);
+  return (
+    <div
+      data-testid="star-dialog"
+      data-animation={animation}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(0,0,0,0.26)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div style={{ width: '70%', height: '70%' }}>
+        <LessonAnimationView asset={a.asset} />
+      </div>
+      {starNotifier ? <StarTitle notifier={starNotifier} /> : null}
+    </div>
+  );
+}
+
+export function showStarAnimation(
+  context: DialogContext,
+  animation: StarAnimation,
+  starNotifier?: ValueHolder<number>,
+): Promise<boolean | undefined> {
+  return showTransparentCupertinoDialog<boolean>(
+    (entry) => <StartAnimationPlay entry={entry} animation={animation} starNotifier={starNotifier} />,
+    context,
+    { color: 'rgba(0,0,0,0)' },
+  );
+}

@@ -1,0 +1,63 @@
+/** The lesson's star counter: a star, the total in a dark rounded box, and a plus sign. */
+import { assetUrl } from '@/base_plugin/assets';
+import { getWp } from '@/base_plugin/screen_manager';
+import { NORVI_ONLINE_FONT } from '../utils/norvionline_screen_manager';
+
+export const A = {
+  assets_images_norvionline_star: 'assets/images/norvionline/star.png',
+  assets_images_norvionline_plus: 'assets/images/norvionline/plus.png',
+} as const;
+
+export function StarWidget({ value }: { value: number }) {
+  return (
+    <div
+      data-testid="star-widget"
+      style={{
+        position: 'absolute',
+        top: getWp(4.5),
+        right: getWp(13.5),
+        display: 'flex',
+        alignItems: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <div style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
+        <div
+          style={{
+            width: getWp(88),
+            height: getWp(23),
+            marginLeft: getWp(12.5),
+            background: 'rgba(0,0,0,0.38)',
+            borderRadius: getWp(10),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <span
+            data-testid="star-count"
+            style={{ color: '#FFEEA9', fontSize: getWp(15), fontWeight: 700, fontFamily: NORVI_ONLINE_FONT }}
+          >
+            {String(value)}
+          </span>
+        </div>
+        <img
+          src={assetUrl(A.assets_images_norvionline_star)}
+          alt=""
+          style={{ position: 'absolute', left: 0, width: getWp(33), height: getWp(33), objectFit: 'contain' }}
+        />
+        <img
+          src={assetUrl(A.assets_images_norvionline_plus)}
+          alt=""
+          style={{
+            position: 'absolute',
+            right: 0,
+            width: getWp(20),
+            height: getWp(22),
+            objectFit: 'contain',
+          }}
+        />
+      </div>
+    </div>
+  );
+}

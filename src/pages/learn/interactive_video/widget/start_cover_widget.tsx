@@ -1,0 +1,34 @@
+/** The start cover over a paused lesson video: the screen dimmed, a large start button and "Play". */
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { ImageButton } from './image_button';
+
+export function OnlineStartWidget({ onStart }: { onStart?: (() => void) | null }) {
+  return (
+    <div
+      data-testid="online-start-cover"
+      onClick={(e) => e.stopPropagation()}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(0,0,0,0.6)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <ImageButton
+          uri="assets/images/norvionline/start.png"
+          width={getWp(100)}
+          height={getWp(102)}
+          scale={0.9}
+          onTap={onStart}
+          testId="online-start"
+          label="Play"
+        />
+        <div style={{ height: getWp(4) }} />
+        <span style={{ color: '#fff', fontSize: getSp(20), fontWeight: 700 }}>Play</span>
+      </div>
+    </div>
+  );
+}

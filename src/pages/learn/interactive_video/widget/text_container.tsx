@@ -1,0 +1,88 @@
+/** The framed box of an answer text: four layers and the right mark sticking out of a corner. */
+import type { ReactNode } from 'react';
+import { assetUrl } from '@/base_plugin/assets';
+import { getWp } from '@/base_plugin/screen_manager';
+
+/** Corner radius: the given one, else a tenth of the width, else 16 (all in design units). */
+export function textContainerRadius(a: { radius?: number; width?: number }): number {
+  if (a.radius !== undefined) return a.radius;
+  if (a.width !== undefined) return getWp(a.width / 10);
+  return getWp(16);
+}
+
+export interface TextContainerProps {
+  width?: number;
+  height?: number;
+  radius?: number;
+  child?: ReactNode;
+  isRight: boolean;
+}
+
+export function TextContainer({ width, height, radius, child, isRight }: TextContainerProps) {
+  const r = textContainerRadius({ radius, width });
+  const sized = width !== undefined && height !== undefined;
+  return (
+    <div
+      style={{
+        position: 'relative',
+        display: 'inline-flex',
+        width: sized ? width : undefined,
+        height: sized ? height : undefined,
+        overflow: 'visible',
+      }}
+    >
+      <div
+        style={{
+          flex: 1,
+          background: '#ED759F',
+          borderRadius: r,
+          boxShadow: '0 2px 0 rgba(0,0,0,0.38)',
+          marginBottom: getWp(2),
+          paddingBottom: getWp(3),
+          display: 'flex',
+        }}
+      >
+        <div
+          style={{
+            flex: 1,
+            background: '#FF99B1',
+            borderRadius: r,
+            border: `${getWp(0.5)}px solid #fff`,
+            display: 'flex',
+          }}
+        >
+          <div style={{ flex: 1, background: '#F37372', borderRadius: r, margin: getWp(3), display: 'flex' }}>
+            <div
+              style={{
+                flex: 1,
+                background: '#D25076',
+                borderRadius: r,
+                marginTop: getWp(2),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {child}
+            </div>
+          </div>
+        </div>
+      </div>
+      {isRight ? (
+        <img
+          data-testid="right-mark"
+          src={assetUrl('assets/images/norvionline/right.png')}
+          alt=""
+          style={{
+            position: 'absolute',
+            right: getWp(-26),
+            bottom: getWp(-10),
+            width: getWp(74),
+            height: getWp(64),
+            objectFit: 'contain',
+          }}
+        />
+      ) : null}
+    </div>
+  );
+}
