@@ -24,6 +24,8 @@ export interface MaterialVariantConfig {
 
 export interface MaterialControlsProps extends BaseControlProps {
   onHintTap?: (() => void) | null;
+  /** The back button takes a tap even while the bars are hidden (one tap leaves the page). */
+  backAlwaysTappable?: boolean;
 }
 
 export function MaterialControlsView({ props, variant }: { props: MaterialControlsProps; variant: MaterialVariantConfig }) {
@@ -78,7 +80,12 @@ export function MaterialControlsView({ props, variant }: { props: MaterialContro
   const top = (
     <div style={{ position: 'absolute', left: 0, right: 0, top: 'env(safe-area-inset-top, 0px)', display: 'flex', ...fade(hidden) }}>
       {showBack ? (
-        <TapArea testId="video-back" label="返回" onTap={logic.onTapBack} style={{ width: getWp(50), height: getWp(40) }}>
+        <TapArea
+          testId="video-back"
+          label="返回"
+          onTap={logic.onTapBack}
+          style={{ width: getWp(50), height: getWp(40), ...(props.backAlwaysTappable ? { pointerEvents: 'auto' as const } : {}) }}
+        >
           <img src={videoIcon('back')} alt="" style={{ width: getWp(20), height: getWp(20) }} />
         </TapArea>
       ) : null}
