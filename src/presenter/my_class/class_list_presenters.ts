@@ -54,7 +54,6 @@ export class ClassListPresenter extends MyClassPresenter<HomeworkListItemEntity>
 
   constructor(readonly kind: ClassListKind) {
     super();
-    this.entityType = 'HomeworkListItemEntity';
     this.type = LIST_TYPES[kind];
     this.paging = new PresenterPaging<HomeworkListItemContent, HomeworkListItemEntity>(this, {
       request: (_q, page) => HttpController.schoolAppClassScheduleStu(this.type, page),
@@ -78,6 +77,10 @@ export class ClassListPresenter extends MyClassPresenter<HomeworkListItemEntity>
 
   override dataFuture() {
     return HttpController.schoolAppClassScheduleStu(this.type, 1);
+  }
+
+  override async transformData(json: unknown): Promise<HomeworkListItemEntity> {
+    return readPage(json);
   }
 
   override get isEmpty(): boolean {

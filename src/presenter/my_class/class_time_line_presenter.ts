@@ -45,7 +45,6 @@ export class ClassTimeLineItemState extends MyClassPresenter<MyClassPageItemEnti
 
   constructor(readonly index: number) {
     super();
-    this.entityType = 'MyClassPageItemEntity';
     this.choice = TAB_CHOICES[index] ?? 1;
     this.paging = new PresenterPaging<MyClassItemEntity, MyClassPageItemEntity>(this, {
       request: (_q, page) => HttpController.appClassScheduleStu(this.choice, { page }),
@@ -70,7 +69,8 @@ export class ClassTimeLineItemState extends MyClassPresenter<MyClassPageItemEnti
     return HttpController.appClassScheduleStu(this.choice);
   }
 
-  override async transformData(entity: MyClassPageItemEntity) {
+  override async transformData(json: unknown) {
+    const entity = readPage(json);
     this.paging.takeFirstPage(entity.content);
     return entity;
   }
