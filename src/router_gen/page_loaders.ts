@@ -56,7 +56,7 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/OnlineExperienceVideoPlayPage': () => import('@/pages/learn/interactive_video/page/exo_experience_video_play_page'), // OnlineExperienceVideoPlayPage
   '/songFirstListPage': () => import('@/pages/learn/song/song_first_list_page'), // SongFirstListPage
   '/songSecondListPage': notAvailable, // SongSecondListPage
-  '/songPlayPage': notAvailable, // SongPlayPage
+  '/songPlayPage': () => import('@/pages/learn/song/song_play_page'), // SongPlayPage
   '/songVideoPlayPage': () => import('@/pages/learn/song/song_video_play_page'), // SongVideoPlayPage
   '/dubbingVideoSecondListPage': notAvailable, // DubbingVideoSecondListPage
   '/dubbingVideoFirstListPage': notAvailable, // DubbingVideoFirstListPage

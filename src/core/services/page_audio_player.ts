@@ -1,0 +1,257 @@
+/**
+ * The audio player a page owns (songs, picture books): plays a stored file or an address from a
+ * position, pauses, resumes, seeks, stops and is released with the page. Its state and its
+ * position come as streams; positions every 50 ms while playing.
+ *
+ * The latest `play` wins: a start that is still loading when another one begins never sounds.
+ */
+import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+import { isAddress, mediaFiles, type MediaFiles } from '@/core/services/mixing/media_files';
+
+export type PageAudioState = 'idle' | 'loading' | 'playing' | 'paused' | 'stopped' | 'completed';
+
+export interface PageAudioPlayer {
+  readonly state: PageAudioState;
+  readonly states: Observable<PageAudioState>;
+  /** Milliseconds, while playing and after every seek. */
+  readonly positions: Observable<number>;
+  /** Length in milliseconds of what plays (0 while unknown). */
+  readonly duration: number;
+  play(pathOrAddress: string, fromMs?: number): Promise<void>;
+  pause(): Promise<void>;
+  resume(): Promise<void>;
+  seek(ms: number): Promise<void>;
+  stop(): Promise<void>;
+  release(): void;
+}
+
+export const POSITION_INTERVAL_MS = 50;
+
+abstract class PageAudioPlayerBase implements PageAudioPlayer {
+  protected readonly stateSubject = new BehaviorSubject<PageAudioState>('idle');
+  protected readonly positionSubject = new Subject<number>();
+  protected released = false;
+  /** Bumped by every start and stop: a start whose number is no longer current gives up. */
+  protected generation = 0;
+
+  get state(): PageAudioState {
+    return this.stateSubject.value;
+  }
+  get states(): Observable<PageAudioState> {
+    return this.stateSubject.asObservable();
+  }
+  get positions(): Observable<number> {
+    return this.positionSubject.asObservable();
+  }
+  abstract get duration(): number;
+
+  protected setState(s: PageAudioState): void {
+    if (!this.released && this.stateSubject.value !== s) this.stateSubject.next(s);
+  }
+
+  abstract play(pathOrAddress: string, fromMs?: number): Promise<void>;
+  abstract pause(): Promise<void>;
+  abstract resume(): Promise<void>;
+  abstract seek(ms: number): Promise<void>;
+  abstract stop(): Promise<void>;
+
+  release(): void {
+    if (this.released) return;
+    this.generation += 1;
+    this.released = true;
+    this.stateSubject.complete();
+    this.positionSubject.complete();
+  }
+}
+
+/** An `<audio>` element; stored files play through an object URL released with the next file. */
+export class BrowserPageAudioPlayer extends PageAudioPlayerBase {
+  private readonly audio: HTMLAudioElement;
+  private objectUrl?: string;
+  private ticker: ReturnType<typeof setInterval> | undefined;
+
+  constructor(private readonly files: () => MediaFiles = mediaFiles) {
+    super();
+    this.audio = new Audio();
+    this.audio.preload = 'auto';
+    this.audio.addEventListener('ended', () => {
+      this.stopTicker();
+      this.positionSubject.next(this.duration);
+      this.setState('completed');
+    });
+    this.audio.addEventListener('error', () => {
+      if (this.state === 'playing' || this.state === 'loading') {
+        this.stopTicker();
+        this.setState('stopped');
+      }
+    });
+  }
+
+  /** The element (browser checks). */
+  get element(): HTMLAudioElement {
+    return this.audio;
+  }
+
+  get duration(): number {
+    const d = this.audio.duration;
+    return Number.isFinite(d) ? d * 1000 : 0;
+  }
+
+  private startTicker(): void {
+    this.stopTicker();
+    this.ticker = setInterval(() => {
+      if (!this.audio.paused) this.positionSubject.next(this.audio.currentTime * 1000);
+    }, POSITION_INTERVAL_MS);
+  }
+
+  private stopTicker(): void {
+    if (this.ticker !== undefined) clearInterval(this.ticker);
+    this.ticker = undefined;
+  }
+
+  private dropObjectUrl(): void {
+    if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
+    this.objectUrl = undefined;
+  }
+
+  async play(pathOrAddress: string, fromMs = 0): Promise<void> {
+    if (this.released) return;
+    const mine = ++this.generation;
+    this.audio.pause();
+    this.stopTicker();
+    this.setState('loading');
+    let src = pathOrAddress;
+    let url: string | undefined;
+    if (!isAddress(pathOrAddress)) {
+      const blob = await this.files().read(pathOrAddress);
+      if (mine !== this.generation) return;
+      url = URL.createObjectURL(blob);
+      src = url;
+    }
+    this.dropObjectUrl();
+    this.objectUrl = url;
+    this.audio.src = src;
+    this.audio.currentTime = fromMs / 1000;
+    try {
+      await this.audio.play();
+    } catch (e) {
+      if (mine !== this.generation) return;
+      this.setState('stopped');
+      throw e;
+    }
+    if (mine !== this.generation) return;
+    this.setState('playing');
+    this.startTicker();
+  }
+
+  async pause(): Promise<void> {
+    if (this.state !== 'playing') return;
+    this.audio.pause();
+    this.stopTicker();
+    this.setState('paused');
+  }
+
+  async resume(): Promise<void> {
+    if (this.state !== 'paused') return;
+    await this.audio.play();
+    this.setState('playing');
+    this.startTicker();
+  }
+
+  async seek(ms: number): Promise<void> {
+    this.audio.currentTime = Math.max(0, ms) / 1000;
+    this.positionSubject.next(this.audio.currentTime * 1000);
+  }
+
+  async stop(): Promise<void> {
+    this.generation += 1;
+    this.audio.pause();
+    this.stopTicker();
+    if (this.audio.src) this.audio.currentTime = 0;
+    if (this.state !== 'idle') this.setState('stopped');
+  }
+
+  override release(): void {
+    this.stopTicker();
+    this.audio.pause();
+    this.audio.removeAttribute('src');
+    this.dropObjectUrl();
+    super.release();
+  }
+}
+
+/**
+ * A scripted player for tests: `play` resolves at once (or when `finishLoad()` is called with
+ * `holdLoad`), positions move when the test says so.
+ */
+export class ScriptedPageAudioPlayer extends PageAudioPlayerBase {
+  readonly calls: string[] = [];
+  holdLoad = false;
+  failNext: Error | null = null;
+  length = 3000;
+  /** What sounds now ('' when nothing). */
+  current = '';
+  private pending: Array<() => void> = [];
+
+  get duration(): number {
+    return this.length;
+  }
+
+  async play(pathOrAddress: string, fromMs = 0): Promise<void> {
+    if (this.released) return;
+    const mine = ++this.generation;
+    this.calls.push(`play ${pathOrAddress}@${fromMs}`);
+    this.setState('loading');
+    if (this.holdLoad) await new Promise<void>((r) => this.pending.push(r));
+    if (mine !== this.generation) return;
+    if (this.failNext) {
+      const e = this.failNext;
+      this.failNext = null;
+      this.setState('stopped');
+      throw e;
+    }
+    this.current = pathOrAddress;
+    this.setState('playing');
+    this.positionSubject.next(fromMs);
+  }
+
+  finishLoad(): void {
+    const p = this.pending;
+    this.pending = [];
+    for (const r of p) r();
+  }
+
+  async pause(): Promise<void> {
+    this.calls.push('pause');
+    if (this.state === 'playing') this.setState('paused');
+  }
+
+  async resume(): Promise<void> {
+    this.calls.push('resume');
+    if (this.state === 'paused') this.setState('playing');
+  }
+
+  async seek(ms: number): Promise<void> {
+    this.calls.push(`seek ${ms}`);
+    this.positionSubject.next(ms);
+  }
+
+  async stop(): Promise<void> {
+    this.generation += 1;
+    this.calls.push('stop');
+    this.current = '';
+    if (this.state !== 'idle') this.setState('stopped');
+  }
+
+  /** Tests: the sound reached its end. */
+  complete(): void {
+    this.current = '';
+    this.positionSubject.next(this.length);
+    this.setState('completed');
+  }
+
+  override release(): void {
+    this.calls.push('release');
+    super.release();
+  }
+}

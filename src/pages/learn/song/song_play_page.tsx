@@ -1,0 +1,380 @@
+/**
+ * "/songPlayPage": an audio album. The header shows the album over its darkened cover with the
+ * disc artwork; the songs are cards (the current one in the brand red with its badge); the
+ * bottom bar shows the current song with the collect and play/pause buttons.
+ */
+import { useLayoutEffect, useState } from 'react';
+import { useEntry } from '@/core/navigator/entry_context';
+import { useValueListenable } from '@/core/provider/change_notifier';
+import { ImageView } from '@/base_plugin/image_view';
+import { assetUrl } from '@/base_plugin/assets';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { S } from '@/generated/i18n/i18n';
+import { Utils } from '@/utils/utils';
+import { MarqueeWidget } from '@/widgets/marquee_text';
+import { Palette } from '@/widgets/palette';
+import { maybePop } from '@/widgets/common_app_bar';
+import type { SongListContent } from '@/models/song_list_entity';
+import { SongPlayPresenter } from '@/presenter/learn/song_play_presenter';
+
+const LP = 'assets/images/learning_park/';
+const SHADOW = '0 2px 8px rgba(0,0,0,0.08)';
+
+function Header({ state }: { state: SongPlayPresenter }) {
+  const entry = useEntry();
+  const album = state.data.value;
+  return (
+    <div style={{ position: 'relative', height: getWp(254), flex: 'none', overflow: 'hidden' }}>
+      <ImageView
+        image={album?.cover}
+        fit="cover"
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+      />
+      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.38)' }} />
+      <div
+        style={{
+          position: 'relative',
+          paddingTop: `calc(env(safe-area-inset-top, 0px) + ${getWp(12)}px)`,
+          paddingLeft: getWp(15),
+        }}
+      >
+        <img
+          role="button"
+          aria-label="返回"
+          data-testid="song-back"
+          onClick={() => void maybePop(entry)}
+          src={assetUrl('assets/images/new_mine/back2.svg')}
+          alt=""
+          style={{ width: getWp(20), height: getWp(20), padding: getWp(4) }}
+        />
+      </div>
+      <div
+        style={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          padding: `${getWp(34)}px ${getWp(20)}px 0`,
+        }}
+      >
+        <div style={{ position: 'relative', width: getWp(155), height: getWp(108), flex: 'none' }}>
+          <div style={{ position: 'absolute', right: 0, top: getWp(6), width: getWp(96), height: getWp(96) }}>
+            <img src={assetUrl(LP + 'song_changpian.png')} alt="" style={{ width: '100%', height: '100%' }} />
+            <div
+              style={{
+                position: 'absolute',
+                left: getWp(32),
+                top: getWp(32),
+                width: getWp(32),
+                height: getWp(32),
+                borderRadius: '50%',
+                overflow: 'hidden',
+              }}
+            >
+              <ImageView image={album?.cover} fit="cover" style={{ width: '100%', height: '100%' }} />
+            </div>
+          </div>
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              width: getWp(108),
+              height: getWp(108),
+              borderRadius: `${getWp(14)}px 0 0 ${getWp(14)}px`,
+              overflow: 'hidden',
+            }}
+          >
+            <ImageView image={album?.cover} fit="cover" style={{ width: '100%', height: '100%' }} />
+          </div>
+        </div>
+        <div style={{ marginLeft: getWp(14), color: '#fff', minWidth: 0 }}>
+          <div
+            data-testid="song-album-name"
+            style={{
+              fontSize: getSp(18),
+              maxWidth: getWp(169),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {album?.name ?? ''}
+          </div>
+          {album?.abstract ? (
+            <div
+              style={{
+                marginTop: getWp(6),
+                fontSize: getSp(13),
+                display: '-webkit-box',
+                WebkitLineClamp: 3,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {album.abstract}
+            </div>
+          ) : null}
+          <div style={{ marginTop: getWp(8), display: 'flex', alignItems: 'center', fontSize: getSp(12) }}>
+            <img
+              src={assetUrl(LP + 'song_bf.png')}
+              alt=""
+              style={{ width: getWp(15), height: getWp(15), marginRight: getWp(4) }}
+            />
+            {Utils.formatReadCountNumber(album?.readCount ?? 0)}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function SongCard({
+  song,
+  index,
+  state,
+}: {
+  song: SongListContent;
+  index: number;
+  state: SongPlayPresenter;
+}) {
+  const current = index === state.currentIndex;
+  const small = {
+    fontSize: getSp(11),
+    color: Palette.textHint,
+    display: 'flex',
+    alignItems: 'center',
+    marginRight: getWp(14),
+  } as const;
+  return (
+    <div
+      role="button"
+      data-testid={`song-row-${index}`}
+      data-current={current ? '1' : '0'}
+      onClick={() => void state.playAtIndex(index)}
+      style={{
+        position: 'relative',
+        height: getWp(76),
+        background: '#fff',
+        borderRadius: getWp(10),
+        boxShadow: SHADOW,
+        margin: `0 ${getWp(15)}px ${getWp(12)}px`,
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${getWp(10)}px`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        style={{
+          width: getWp(55),
+          height: getWp(55),
+          borderRadius: getWp(6),
+          overflow: 'hidden',
+          flex: 'none',
+        }}
+      >
+        <ImageView image={song.cover} fit="cover" style={{ width: '100%', height: '100%' }} />
+      </div>
+      <div style={{ marginLeft: getWp(12), minWidth: 0 }}>
+        <div
+          data-testid={`song-title-${index}`}
+          style={{
+            fontSize: getSp(14),
+            maxWidth: getWp(250),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            color: current ? Palette.brandRed : Palette.textMain,
+          }}
+        >
+          {song.title ?? ''}
+        </div>
+        <div style={{ display: 'flex', marginTop: getWp(10) }}>
+          <span style={small}>
+            <img
+              src={assetUrl(LP + 'song_hxin.png')}
+              alt=""
+              style={{ width: getWp(9), height: getWp(8), marginRight: getWp(4) }}
+            />
+            {Utils.formatReadCountNumber(song.collectCount ?? 0)}
+          </span>
+          <span style={small}>
+            <img
+              src={assetUrl(LP + 'song_bof.png')}
+              alt=""
+              style={{ width: getWp(7), height: getWp(8), marginRight: getWp(4) }}
+            />
+            {Utils.formatReadCountNumber(song.readCount ?? 0)}
+          </span>
+        </div>
+      </div>
+      {current ? (
+        <div
+          data-testid="song-badge"
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            width: getWp(60),
+            height: getWp(20),
+            lineHeight: `${getWp(20)}px`,
+            textAlign: 'center',
+            background: Palette.brandRed,
+            color: '#fff',
+            fontSize: getSp(10),
+            borderRadius: `0 ${getWp(14)}px 0 ${getWp(14)}px`,
+          }}
+        >
+          {state.isPlaying ? S.get().now_playing : S.get().pause}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function BottomBar({ state }: { state: SongPlayPresenter }) {
+  const song = state.currentSong;
+  const cover = state.data.value?.cover;
+  const marquee = (text: string, style: React.CSSProperties, testId: string) => (
+    <div style={{ overflow: 'hidden', whiteSpace: 'nowrap', ...style }}>
+      <MarqueeWidget
+        child={<span>{text}</span>}
+        scrollDuration={3000}
+        backDuration={3000}
+        pauseDuration={800}
+        testId={testId}
+      />
+    </div>
+  );
+  return (
+    <div
+      data-testid="song-bottom-bar"
+      style={{
+        height: getWp(59),
+        flex: 'none',
+        background: '#fff',
+        borderRadius: `${getWp(14)}px ${getWp(14)}px 0 0`,
+        boxShadow: '0 -2px 8px rgba(0,0,0,0.08)',
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${getWp(12)}px`,
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          width: getWp(50),
+          height: getWp(50),
+          borderRadius: '50%',
+          overflow: 'hidden',
+          background: '#fff',
+          flex: 'none',
+          marginTop: getWp(-14),
+          boxShadow: SHADOW,
+        }}
+      >
+        <ImageView image={cover} fit="cover" style={{ width: '100%', height: '100%' }} />
+        <img
+          src={assetUrl(LP + 'guangdie.png')}
+          alt=""
+          style={{
+            position: 'absolute',
+            left: getWp(15),
+            top: getWp(15),
+            width: getWp(20),
+            height: getWp(20),
+          }}
+        />
+      </div>
+      <div style={{ flex: 1, minWidth: 0, margin: `0 ${getWp(10)}px` }}>
+        {marquee(
+          song?.title ?? '',
+          { fontSize: getSp(14), fontWeight: 700, color: Palette.textMain },
+          'song-bar-title',
+        )}
+        {marquee(song?.subTitle ?? '', { fontSize: getSp(12), color: Palette.textHint }, 'song-bar-subtitle')}
+      </div>
+      <div
+        role="button"
+        aria-label="收藏"
+        data-testid="song-collect"
+        data-collected={state.isCollect ? '1' : '0'}
+        onClick={() => void state.toggleSongCollect()}
+        style={{
+          width: getWp(42),
+          height: getWp(42),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img
+          src={assetUrl(LP + (state.isCollect ? 'song_collect.png' : 'hshouc.png'))}
+          alt=""
+          style={{ width: getWp(25), height: getWp(25) }}
+        />
+      </div>
+      <div
+        role="button"
+        aria-label={state.isPlaying ? '暂停' : '播放'}
+        data-testid="song-play-pause"
+        data-playing={state.isPlaying ? '1' : '0'}
+        onClick={() => void state.togglePlay()}
+        style={{
+          width: getWp(42),
+          height: getWp(42),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img
+          src={assetUrl(LP + (state.isPlaying ? 'song_stop.png' : 'song_bofang.png'))}
+          alt=""
+          style={{ width: getWp(23), height: getWp(25) }}
+        />
+      </div>
+    </div>
+  );
+}
+
+function SongPlayContent({ state }: { state: SongPlayPresenter }) {
+  useValueListenable(state.revision);
+  return (
+    <div
+      data-testid="song-play-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.pageBackground }}
+    >
+      <Header state={state} />
+      <div style={{ flex: 1, overflowY: 'auto', paddingTop: getWp(14) }}>
+        {state.songs.map((s, i) => (
+          <SongCard key={s.id ?? i} song={s} index={i} state={state} />
+        ))}
+      </div>
+      <BottomBar state={state} />
+    </div>
+  );
+}
+
+export default function SongPlayPage({
+  categoryId,
+  songId,
+}: {
+  categoryId?: string | null;
+  songId?: string | null;
+}) {
+  const entry = useEntry();
+  const [state] = useState(() => {
+    const p = new SongPlayPresenter(categoryId ?? '', songId);
+    p.entry = entry;
+    p.view = (s) => <SongPlayContent state={s} />;
+    p.initState();
+    return p;
+  });
+  useLayoutEffect(() => {
+    state.mounted = true;
+    return () => state.dispose();
+  }, [state]);
+  return <div style={{ height: '100%' }}>{state.build()}</div>;
+}
