@@ -58,8 +58,8 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/songSecondListPage': notAvailable, // SongSecondListPage
   '/songPlayPage': () => import('@/pages/learn/song/song_play_page'), // SongPlayPage
   '/songVideoPlayPage': () => import('@/pages/learn/song/song_video_play_page'), // SongVideoPlayPage
-  '/dubbingVideoSecondListPage': notAvailable, // DubbingVideoSecondListPage
-  '/dubbingVideoFirstListPage': notAvailable, // DubbingVideoFirstListPage
+  '/dubbingVideoSecondListPage': () => import('@/pages/learn/dubbing/dub_list/dubbing_second_list_page'), // DubbingVideoSecondListPage
+  '/dubbingVideoFirstListPage': () => import('@/pages/learn/dubbing/dub_list/dubbing_first_list_page'), // DubbingVideoFirstListPage
   '/dubbingVideoPlay': notAvailable, // DubbingVideoPlayPage
   '/dubbingUserPlay': notAvailable, // DubbingUserPlayPage
   '/dubbingUserReplyPage': notAvailable, // DubbingMoreReplyPage
@@ -70,8 +70,8 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/setting': notAvailable, // SettingPage
   '/personInfomation': notAvailable, // PersonalInformationPage
   '/collection': notAvailable, // CollectionPage
-  '/indexRecommend': notAvailable, // IndexRecommendPage
-  '/recommendList': notAvailable, // RecommendListPage
+  '/indexRecommend': () => import('@/pages/mine/recommend/index_recommend_page'), // IndexRecommendPage
+  '/recommendList': () => import('@/pages/mine/recommend/recommend_list_page'), // RecommendListPage
   '/opus': notAvailable, // OpusPage
   '/albums': () => import('@/pages/my_class/album_page'), // AlbumPage
   '/feedback': notAvailable, // FeedbackPage
@@ -92,8 +92,8 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/integralShoppingCartPage': notAvailable, // IntegralShoppingCartPage
   '/integralOrderListPage': notAvailable, // IntegralOrderListPage
   '/integralDetailRecordPage': notAvailable, // IntegralDetailRecordPage
-  '/personAddressPage': notAvailable, // PersonAddressPage
-  '/addressAddUpdatePage': notAvailable, // AddressAddUpdatePage
+  '/personAddressPage': () => import('@/pages/mine/preson_address/person_address_page'), // PersonAddressPage
+  '/addressAddUpdatePage': () => import('@/pages/mine/preson_address/address_add_update_page'), // AddressAddUpdatePage
   '/classDetail': () => import('@/pages/my_class/class_detail_page'), // ClassDetailPage
   '/classHomework': () => import('@/pages/my_class/home_work_page'), // HomeWorkPage
   '/classTimeline': () => import('@/pages/my_class/class_time_line_page'), // ClassTimeLinePage

@@ -1,0 +1,176 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { locator } from '@/locator';
+import { appNavigator } from '@/core/navigator/navigator';
+import { BaseConfig, type PresenterHttpResponse } from '@/base_plugin/common';
+import {
+  decodeBase64,
+  IndexRecommendPresenter,
+  recommendProblem,
+  REFUSED_TEXT,
+  type RecommendRequests,
+} from '../index_recommend_presenter';
+import { recommendStatus, referralTime } from '../recommend_list_page';
+
+type Scripted = { status?: number; body?: unknown } | 'drop';
+
+class Page extends IndexRecommendPresenter {
+  shown: Uint8Array[] = [];
+  sent: string[] = [];
+  constructor(script: Partial<Record<keyof RecommendRequests, Scripted>>) {
+    const reply = (k: keyof RecommendRequests) => (): Promise<PresenterHttpResponse> => {
+      this.sent.push(k);
+      const s = script[k] ?? { body: { code: 200, data: null } };
+      if (s === 'drop') return Promise.reject(Object.assign(new Error('drop'), { kind: 'other' }));
+      return Promise.resolve({ status: s.status ?? 200, data: s.body });
+    };
+    super({ check: reply('check'), add: reply('add'), qr: reply('qr') });
+    this.mounted = true;
+  }
+  protected showQrcodeDialog(bytes: Uint8Array) {
+    this.shown.push(bytes);
+  }
+  buildWidget(): ReactNode {
+    return null;
+  }
+}
+
+let toasts: string[];
+beforeEach(() => {
+  locator.reset();
+  BaseConfig.reset();
+  appNavigator.clear();
+  toasts = [];
+  locator.registerSingleton('ToastService', { showToast: (t: string) => toasts.push(t) });
+});
+
+const loadingOpen = () => appNavigator.stack.filter((e) => e.name === 'loading_dialog').length;
+
+describe('form checks in order', () => {
+  it.each([
+    { name: 'empty form', n: '', p: '', problem: '推荐学员姓名不能为空' },
+    { name: 'blank name', n: '   ', p: '13912345678', problem: '推荐学员姓名不能为空' },
+    { name: 'blank phone', n: '小周', p: '  ', problem: '号码不能为空' },
+    { name: '10 digits', n: '小周', p: '1391234567', problem: '号码格式不正确' },
+    { name: '12 digits', n: '小周', p: '139123456789', problem: '号码格式不正确' },
+    { name: '+86 in front', n: '小周', p: '+8613912345678', problem: '号码格式不正确' },
+    { name: 'not starting with 1', n: '小周', p: '23912345678', problem: '号码格式不正确' },
+    { name: '11 digits with blanks around', n: ' 小周 ', p: ' 10012345678 ', problem: null },
+  ])('$name', ({ n, p, problem }) => {
+    expect(recommendProblem(n, p)).toBe(problem);
+  });
+});
+
+describe('submit outcomes', () => {
+  it.each([
+    {
+      name: 'check true, referral accepted',
+      check: { body: { code: 200, data: true } },
+      add: { body: { code: 200 } },
+      toasts: ['推荐学员成功'],
+      sent: ['check', 'add'],
+      cleared: true,
+    },
+    {
+      name: 'check false',
+      check: { body: { code: 200, data: false } },
+      add: undefined,
+      toasts: [REFUSED_TEXT],
+      sent: ['check'],
+      cleared: false,
+    },
+    {
+      name: 'check without data',
+      check: { body: { code: 200 } },
+      add: undefined,
+      toasts: [REFUSED_TEXT],
+      sent: ['check'],
+      cleared: false,
+    },
+    {
+      name: 'check code 500',
+      check: { body: { code: 500, msg: '服务繁忙' } },
+      add: undefined,
+      toasts: ['服务繁忙'],
+      sent: ['check'],
+      cleared: false,
+    },
+    {
+      name: 'check dropped',
+      check: 'drop' as const,
+      add: undefined,
+      toasts: ['网络连接已断开!'],
+      sent: ['check'],
+      cleared: false,
+    },
+    {
+      name: 'referral refused',
+      check: { body: { code: 200, data: true } },
+      add: { body: { code: 500, msg: '该手机号已推荐过' } },
+      toasts: ['该手机号已推荐过'],
+      sent: ['check', 'add'],
+      cleared: false,
+    },
+  ])('$name', async ({ check, add, toasts: expected, sent, cleared }) => {
+    const p = new Page({ check, add });
+    p.setName(' 小周 ');
+    p.setPhone(' 13912345678 ');
+    const done = p.addRecommend();
+    expect(loadingOpen()).toBe(1);
+    await done;
+    expect(toasts).toEqual(expected);
+    expect(p.sent).toEqual(sent);
+    expect([p.name, p.phone]).toEqual(cleared ? ['', ''] : [' 小周 ', ' 13912345678 ']);
+    expect(loadingOpen()).toBe(0);
+  });
+});
+
+describe('QR poster', () => {
+  it.each([
+    { name: 'a Base64 picture', qr: { body: { code: 200, data: 'iVBORw0KGgo=' } }, shown: 1, toasts: [] },
+    {
+      name: 'no Base64',
+      qr: { body: { code: 200, data: 'not base64!' } },
+      shown: 0,
+      toasts: ['生成分享海报失败'],
+    },
+    { name: 'no data', qr: { body: { code: 500, msg: 'x' } }, shown: 0, toasts: ['生成分享海报失败'] },
+    { name: 'a dropped request', qr: 'drop' as const, shown: 0, toasts: ['网络连接已断开!'] },
+  ])('$name', async ({ qr, shown, toasts: expected }) => {
+    const p = new Page({ qr });
+    await p.getQRcode();
+    expect(p.shown).toHaveLength(shown);
+    expect(toasts).toEqual(expected);
+  });
+
+  it.each([
+    ['iVBORw0KGgo=', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
+    ['abc', null],
+    ['', null],
+    [42, null],
+  ])('decodes %s', (text, bytes) => {
+    const out = decodeBase64(text);
+    expect(out === null ? null : [...out]).toEqual(bytes);
+  });
+});
+
+describe('referral list texts', () => {
+  it.each([
+    [0, '推荐失败', '#999999'],
+    [1, '推荐中', '#fd9f01'],
+    [2, '推荐成功', '#c7000b'],
+    [5, '推荐成功', '#c7000b'],
+    [null, '推荐成功', '#c7000b'],
+  ])('status %s → %s', (ifOrder, text, color) => {
+    expect(recommendStatus(ifOrder)).toEqual({ text, color });
+  });
+
+  it.each([
+    ['2021-03-05T09:07:33+08:00', '2021-03-05 09:07'],
+    ['2021-03-05T01:07:33Z', '2021-03-05 09:07'],
+    ['2021-03-05 09:07:33', '2021-03-05 09:07'],
+    ['later', ''],
+  ])('time %s → %s', (t, text) => {
+    expect(referralTime(t)).toBe(text);
+  });
+});

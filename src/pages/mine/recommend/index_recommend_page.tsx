@@ -1,0 +1,299 @@
+/**
+ * Refer a friend (route "/indexRecommend"): the pupil's name and phone, checked and sent; "分享"
+ * opens the QR poster, which can be saved to the album; the rules icon opens the points rules.
+ */
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { S } from '@/generated/i18n/i18n';
+import { PresenterPage } from '@/base_plugin/base_presenter';
+import { AssetImageView } from '@/base_plugin/image_view';
+import { ScreenManager, getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { pushDialogRoute } from '@/base_plugin/framwork/dialog_route';
+import { Routes } from '@/base_plugin/routes/routes';
+import { Logger } from '@/base_plugin/logger';
+import type { RouteEntry } from '@/core/navigator/navigator';
+import { FileUtils, renderElementToPng } from '@/core/services/file_service';
+import { MineRouteProvider } from '@/router/mine_route_provider';
+import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
+import { Palette } from '@/widgets/palette';
+import { RecommendDialogFrame, showRecommendDialog } from '@/widgets/recommend_dialog';
+import { IndexRecommendPresenter } from './index_recommend_presenter';
+
+/** The picture type by its first bytes (PNG, JPEG, GIF, WebP); PNG when unknown. */
+export function imageType(b: Uint8Array): string {
+  if (b[0] === 0xff && b[1] === 0xd8) return 'image/jpeg';
+  if (b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46) return 'image/gif';
+  if (b[0] === 0x52 && b[1] === 0x49 && b[8] === 0x57 && b[9] === 0x45) return 'image/webp';
+  return 'image/png';
+}
+
+/** The poster's pixels per CSS pixel: 750 pixels across a screen-wide poster. */
+export function posterPixelRatio(windowRatio: number, screenWidth: number, recordedRatio: number): number {
+  return (750 * windowRatio) / (screenWidth * recordedRatio);
+}
+
+export class IndexRecommendPageState extends IndexRecommendPresenter {
+  /** The poster region while the poster dialog is open. */
+  poster: HTMLElement | null = null;
+
+  protected showQrcodeDialog(bytes: Uint8Array): void {
+    // A data address (not a blob one), so the picture is kept when the poster is drawn for saving.
+    const url = `data:${imageType(bytes)};base64,${this.qrCodeBase64.replace(/\s+/g, '')}`;
+    pushDialogRoute(
+      this.navigator,
+      (entry: RouteEntry<unknown>) => <PosterDialog state={this} image={url} onClose={() => entry.close()} />,
+      { name: 'qrcode_dialog', barrierDismissible: false, barrierColor: 'rgba(0,0,0,0)', layout: 'fill' },
+    );
+  }
+
+  /** Draws the poster region and hands it to the album saver (not awaited). */
+  async saveQRcode(): Promise<void> {
+    const el = this.poster;
+    if (!el) return;
+    const m = ScreenManager.instance;
+    const ratio = posterPixelRatio(window.devicePixelRatio || 1, m.screenWidth, m.pixelRatio);
+    try {
+      const png = await renderElementToPng(el, ratio);
+      void FileUtils.saveImageByByte(png);
+    } catch (e) {
+      Logger.print(`poster not drawn: ${String(e)}`);
+    }
+  }
+
+  goRecommendListPage(): void {
+    void Routes.navigateTo(MineRouteProvider.recommendList, { navigator: this.navigator });
+  }
+
+  buildWidget(): ReactNode {
+    return <IndexRecommendView state={this} />;
+  }
+}
+
+function PosterDialog({
+  state,
+  image,
+  onClose,
+}: {
+  state: IndexRecommendPageState;
+  image: string;
+  onClose: () => void;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    state.poster = ref.current;
+    return () => {
+      if (state.poster === ref.current) state.poster = null;
+    };
+  }, [state]);
+  return (
+    <RecommendDialogFrame
+      background="assets/images/apps/recommend/qrcode_dialog_bg.png"
+      onClose={onClose}
+      testId="qrcode-dialog"
+    >
+      <div
+        ref={ref}
+        data-testid="poster"
+        style={{
+          background: Palette.white,
+          padding: `${getHp(76)}px ${getWp(20)}px ${getHp(20)}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <img
+          src={image}
+          alt=""
+          style={{
+            width: Math.min(300, getWp(200)),
+            height: Math.min(200, getWp(200)),
+            objectFit: 'cover',
+            pointerEvents: 'none',
+          }}
+        />
+        <div style={{ marginTop: getHp(10), fontSize: getSp(13), color: Palette.textGrey }}>
+          长按识别二维码，预约免费试听
+        </div>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: getHp(18) }}>
+        <button
+          type="button"
+          data-testid="poster-save"
+          onClick={() => void state.saveQRcode()}
+          style={{
+            border: 0,
+            borderRadius: getHp(18),
+            background: Palette.brandRed,
+            color: Palette.white,
+            fontSize: getSp(14),
+            padding: `${getHp(9)}px ${getWp(26)}px`,
+          }}
+        >
+          保存图片到相册
+        </button>
+      </div>
+    </RecommendDialogFrame>
+  );
+}
+
+function InputBox({
+  icon,
+  value,
+  placeholder,
+  onChange,
+  testId,
+}: {
+  icon: string;
+  value: string;
+  placeholder: string;
+  onChange: (v: string) => void;
+  testId: string;
+}) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: getWp(315),
+        height: getHp(46),
+        marginTop: getHp(16),
+        padding: `0 ${getWp(14)}px`,
+        boxSizing: 'border-box',
+        background: Palette.white,
+        borderRadius: getHp(23),
+        boxShadow: `0 ${getWp(2)}px ${getWp(10)}px rgba(199,0,11,0.12)`,
+      }}
+    >
+      <AssetImageView path={icon} width={getWp(18)} height={getWp(18)} />
+      <input
+        data-testid={testId}
+        value={value}
+        placeholder={placeholder}
+        onChange={(e) => onChange(e.target.value)}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          marginLeft: getWp(10),
+          border: 0,
+          outline: 'none',
+          fontSize: getSp(15),
+          color: Palette.textMain,
+          background: 'transparent',
+        }}
+      />
+    </div>
+  );
+}
+
+function IndexRecommendView({ state }: { state: IndexRecommendPageState }) {
+  const s = S.get();
+  const [, redraw] = useReducer((x: number) => x + 1, 0);
+  useEffect(() => state.subscribeForm(redraw), [state]);
+  const actions = [
+    <button
+      key="share"
+      type="button"
+      data-testid="recommend-share"
+      onClick={() => void state.getQRcode()}
+      style={{
+        border: 0,
+        background: 'none',
+        fontSize: getSp(15),
+        color: Palette.textMain,
+        padding: `0 ${getWp(6)}px`,
+      }}
+    >
+      分享
+    </button>,
+    <button
+      key="rules"
+      type="button"
+      aria-label="规则"
+      data-testid="recommend-rules"
+      onClick={() => void showRecommendDialog(state.navigator)}
+      style={{ border: 0, background: 'none', padding: `0 ${getWp(12)}px 0 ${getWp(6)}px`, display: 'flex' }}
+    >
+      <AssetImageView path="apps/recommend/recommend_tip.png" width={getWp(20)} height={getWp(20)} />
+    </button>,
+  ];
+  return (
+    <div
+      className="app-scaffold"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
+    >
+      <CommonAppBar title={s.referrals} appBarType={AppBarType.White} showBack actions={actions} />
+      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+        <AssetImageView path="apps/recommend/banner.png" width={getWp(375)} height={getWp(180)} fit="cover" />
+        <div
+          style={{
+            margin: `${getHp(18)}px ${getWp(30)}px 0`,
+            textAlign: 'center',
+            fontWeight: 'bold',
+            fontSize: getSp(15),
+            lineHeight: 1.6,
+            color: Palette.textMain,
+          }}
+        >
+          填写您推荐人的姓名和联系方式，审核成功后会有积分奖励到您的账户哦！
+        </div>
+        <div
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: getHp(30) }}
+        >
+          <InputBox
+            icon="apps/recommend/ren.png"
+            value={state.name}
+            placeholder={s.please_type_in_your_name}
+            onChange={(v) => state.setName(v)}
+            testId="recommend-name"
+          />
+          <InputBox
+            icon="apps/recommend/phone.png"
+            value={state.phone}
+            placeholder={s.please_enter_phone_number}
+            onChange={(v) => state.setPhone(v)}
+            testId="recommend-phone"
+          />
+          <button
+            type="button"
+            data-testid="recommend-submit"
+            onClick={() => {
+              (document.activeElement as HTMLElement | null)?.blur?.();
+              void state.addRecommend();
+            }}
+            style={{
+              width: getWp(315),
+              height: getHp(46),
+              marginTop: getHp(30),
+              border: 0,
+              borderRadius: getHp(23),
+              background: Palette.brandRed,
+              color: Palette.white,
+              fontWeight: 'bold',
+              fontSize: getSp(16),
+            }}
+          >
+            {s.submit}
+          </button>
+          <button
+            type="button"
+            data-testid="recommend-list-link"
+            onClick={() => state.goRecommendListPage()}
+            style={{
+              marginTop: getHp(18),
+              border: 0,
+              background: 'none',
+              color: Palette.textHint,
+              fontSize: getSp(14),
+            }}
+          >
+            {s.my_recommendation_}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export default function IndexRecommendPage() {
+  return <PresenterPage create={() => new IndexRecommendPageState()} />;
+}

@@ -1,0 +1,159 @@
+/**
+ * The refer-a-friend page's logic: the form's checks, the number check and the referral, and the
+ * QR poster's request. The view supplies `buildWidget` and the poster dialog.
+ *
+ * A check that fails shows only its own message (the server's or the network text); the refusal
+ * "推荐学员失败，当前手机号已推荐过了哦！" is for an answer of code 200 that is not true.
+ */
+import { S } from '@/generated/i18n/i18n';
+import { AutoHandler, BasePresenter } from '@/base_plugin/base_presenter';
+import { formatRequestError, isRequestError } from '@/base_plugin/base_presenter_policy';
+import type { PresenterHttpResponse } from '@/base_plugin/common';
+import { HttpController } from '@/base_plugin/http/http_controller';
+import { Logger } from '@/base_plugin/logger';
+import { Utils } from '@/utils/utils';
+
+export const REFUSED_TEXT = '推荐学员失败，当前手机号已推荐过了哦！';
+export const SUBMITTING_TEXT = '提交中，请稍后...';
+
+export type CheckOutcome = 'allowed' | 'refused' | 'failed';
+
+/** The first problem of the form, by the order name, phone present, phone pattern; none when it passes. */
+export function recommendProblem(name: string, phone: string): string | null {
+  const s = S.get();
+  if (name.trim() === '') return s.name_empty;
+  const p = phone.trim();
+  if (p === '') return s.number_cannot_be_empty;
+  if (!Utils.isPhoneNumber(p)) return s.number_format_is_incorrect;
+  return null;
+}
+
+/** The bytes of a Base64 text, or none when it is not Base64. */
+export function decodeBase64(text: unknown): Uint8Array | null {
+  if (typeof text !== 'string') return null;
+  const t = text.replace(/\s+/g, '');
+  if (t === '' || t.length % 4 !== 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(t)) return null;
+  try {
+    const bin = atob(t);
+    const out = new Uint8Array(bin.length);
+    for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+    return out;
+  } catch {
+    return null;
+  }
+}
+
+export interface RecommendRequests {
+  check(phone: string): Promise<PresenterHttpResponse>;
+  add(name: string, phone: string): Promise<PresenterHttpResponse>;
+  qr(): Promise<PresenterHttpResponse>;
+}
+
+const httpRequests: RecommendRequests = {
+  check: (phone) => HttpController.addMktStuCheck(phone),
+  add: (name, phone) => HttpController.addRecommendList(name, phone),
+  qr: () => HttpController.getQRcode(),
+};
+
+export abstract class IndexRecommendPresenter extends BasePresenter<unknown> {
+  name = '';
+  phone = '';
+  /** The Base64 text of the last QR picture received. */
+  qrCodeBase64 = '';
+  private readonly listeners = new Set<() => void>();
+
+  constructor(protected readonly requests: RecommendRequests = httpRequests) {
+    super();
+  }
+
+  subscribeForm(l: () => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  private changed(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  setName(v: string): void {
+    this.name = v;
+    this.changed();
+  }
+
+  setPhone(v: string): void {
+    this.phone = v;
+    this.changed();
+  }
+
+  /** Shows the poster dialog with the QR picture's bytes. */
+  protected abstract showQrcodeDialog(bytes: Uint8Array): void;
+
+  /** Asks whether the number may be referred. */
+  async check(phone: string): Promise<CheckOutcome> {
+    let outcome: CheckOutcome = 'failed';
+    await this.post(
+      this.requests.check(phone),
+      (response) => {
+        const data = (response.data as Record<string, unknown>)['data'];
+        outcome = data === true ? 'allowed' : 'refused';
+      },
+      { autoHandler: AutoHandler.Toast },
+    );
+    return outcome;
+  }
+
+  /** The submit button: checks the form, the number, then sends the referral. */
+  async addRecommend(): Promise<void> {
+    const problem = recommendProblem(this.name, this.phone);
+    if (problem) {
+      this.toast(problem);
+      return;
+    }
+    const loading = this.dialog.showLoadingDialog(this.navigator, SUBMITTING_TEXT);
+    try {
+      const outcome = await this.check(this.phone.trim());
+      if (outcome === 'allowed') {
+        await this.post(
+          this.requests.add(this.name.trim(), this.phone.trim()),
+          () => {
+            this.toast(S.get().recommend_learner_success);
+            this.name = '';
+            this.phone = '';
+            this.changed();
+          },
+          { autoHandler: AutoHandler.Toast },
+        );
+      } else if (outcome === 'refused') {
+        this.toast(REFUSED_TEXT);
+      }
+    } finally {
+      loading.close();
+    }
+  }
+
+  /** "分享": the QR picture from the server, shown on the poster; a failure is told as a toast. */
+  async getQRcode(): Promise<void> {
+    let data: unknown;
+    try {
+      const response = await this.requests.qr();
+      const body = response.data;
+      data =
+        typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['data'] : undefined;
+    } catch (e) {
+      Logger.print(`QR poster not loaded: ${String(e)}`);
+      if (this.mounted)
+        this.toast(
+          isRequestError(e) ? formatRequestError(this, e) : S.get().failed_to_generate_shared_poster,
+        );
+      return;
+    }
+    if (!this.mounted) return;
+    const bytes = decodeBase64(data);
+    if (!bytes) {
+      this.toast(S.get().failed_to_generate_shared_poster);
+      return;
+    }
+    this.qrCodeBase64 = data as string;
+    this.showQrcodeDialog(bytes);
+  }
+}

@@ -1,0 +1,151 @@
+/** The parent's referrals (route "/recommendList"): ten a page, pull-down and pull-up, a status chip each. */
+import type { ReactNode } from 'react';
+import { S } from '@/generated/i18n/i18n';
+import { PresenterPage } from '@/base_plugin/base_presenter';
+import { BaseHeaderPresenter } from '@/base_plugin/base_header_presenter';
+import { PresenterPaging } from '@/base_plugin/presenter_paging';
+import type { PresenterHttpResponse } from '@/base_plugin/common';
+import { HttpController } from '@/base_plugin/http/http_controller';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { useValueListenable } from '@/core/provider/change_notifier';
+import { RecommendEntity, type RecommendContent } from '@/models/recommend_entity';
+import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
+import { PullRefresh } from '@/widgets/refresh/pull_refresh';
+import { Palette } from '@/widgets/palette';
+import { contractDate } from '../contract_detail_page_logic';
+
+/** The chip of a referral's `if_order`: 0 failed (grey), 1 under way (yellow), else success (red). */
+export function recommendStatus(ifOrder: number | null | undefined): { text: string; color: string } {
+  const s = S.get();
+  if (ifOrder === 0) return { text: s.recommendation_failed, color: Palette.textHint };
+  if (ifOrder === 1) return { text: s.recommending, color: Palette.orange };
+  return { text: s.recommended_success, color: Palette.brandRed };
+}
+
+/** A referral's time: local "yyyy-MM-dd HH:mm". */
+export function referralTime(createTime: string | null | undefined): string {
+  return contractDate(createTime, 'yyyy-MM-dd HH:mm');
+}
+
+function readPage(data: unknown): RecommendEntity {
+  return new RecommendEntity().fromJson(data);
+}
+
+export class RecommendListPageState extends BaseHeaderPresenter<RecommendEntity> {
+  protected override entityType = 'RecommendEntity';
+  readonly paging: PresenterPaging<RecommendContent, RecommendEntity> = new PresenterPaging<
+    RecommendContent,
+    RecommendEntity
+  >(this, {
+    request: (_query, page) => HttpController.getRecommendList(page),
+    entries: (data) => readPage(data).content ?? [],
+    refreshBy: 'page',
+    append: (old, entries) => {
+      if (!old) return old;
+      const next = Object.assign(Object.create(Object.getPrototypeOf(old) as object) as RecommendEntity, old);
+      next.content = [...(old.content ?? []), ...entries];
+      return next;
+    },
+  });
+
+  override onRetry = () => this.paging.retry();
+
+  override dataFuture(): Promise<PresenterHttpResponse> {
+    return this.paging.request(1);
+  }
+
+  override async transformData(entity: RecommendEntity) {
+    this.paging.takeFirstPage(entity.content ?? []);
+    return entity;
+  }
+
+  override get isEmpty(): boolean {
+    return (this.data.value?.content?.length ?? 0) === 0;
+  }
+
+  appBar(): ReactNode {
+    return <CommonAppBar title={S.get().my_recommendation} appBarType={AppBarType.White} showBack />;
+  }
+
+  override buildTopWidget(): ReactNode {
+    return <div style={{ height: getHp(8), background: Palette.pageBackground, flexShrink: 0 }} />;
+  }
+
+  buildWidget(): ReactNode {
+    return (
+      <div
+        className="app-scaffold"
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
+      >
+        {this.appBar()}
+        {this.buildTopWidget()}
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <RecommendList state={this} />
+        </div>
+      </div>
+    );
+  }
+}
+
+function RecommendList({ state }: { state: RecommendListPageState }) {
+  const entity = useValueListenable(state.data);
+  const pullUp = useValueListenable(state.paging.enablePullUp);
+  const list = entity?.content ?? [];
+  return (
+    <PullRefresh
+      controller={state.paging.controller}
+      onRefresh={() => state.paging.refresh()}
+      onLoad={pullUp ? () => state.paging.loadMore() : undefined}
+      style={{ height: '100%' }}
+      testId="recommend-list"
+    >
+      {list.map((r, i) => (
+        <RecommendItem key={i} item={r} />
+      ))}
+      <div style={{ height: getHp(12) }} />
+    </PullRefresh>
+  );
+}
+
+function RecommendItem({ item }: { item: RecommendContent }) {
+  const status = recommendStatus(item.ifOrder);
+  const row = { display: 'flex', justifyContent: 'space-between', alignItems: 'center' };
+  return (
+    <div
+      data-testid="recommend-card"
+      style={{
+        margin: `${getHp(12)}px ${getWp(15)}px 0`,
+        padding: `${getHp(14)}px ${getWp(15)}px`,
+        background: Palette.white,
+        borderRadius: getWp(10),
+        boxShadow: `0 0 ${getWp(10)}px rgba(0,0,0,0.09)`,
+      }}
+    >
+      <div style={row}>
+        <span style={{ fontSize: getSp(16), fontWeight: 'bold', color: Palette.textMain }}>
+          {item.stuName ?? ''}
+        </span>
+        <span style={{ fontSize: getSp(13), color: Palette.textHint }}>{referralTime(item.createTime)}</span>
+      </div>
+      <div style={{ ...row, marginTop: getHp(10) }}>
+        <span style={{ fontSize: getSp(14), color: Palette.textGrey }}>{item.stuPhone ?? ''}</span>
+        <span
+          data-testid="recommend-status"
+          style={{
+            background: status.color,
+            color: Palette.white,
+            fontSize: getSp(12),
+            borderRadius: getWp(10),
+            padding: `${getHp(2)}px ${getWp(10)}px`,
+          }}
+        >
+          {status.text}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+export default function RecommendListPage() {
+  return <PresenterPage create={() => new RecommendListPageState()} />;
+}

@@ -1,0 +1,141 @@
+/**
+ * The points rules of the referral programme: a card of two numbered rules and a closing note
+ * over a dim layer, with a close picture under the card. Any page can show it:
+ *
+ *   void showRecommendDialog(entry.navigator);
+ */
+import type { ReactNode } from 'react';
+import { S } from '@/generated/i18n/i18n';
+import type { RouteEntry } from '@/core/navigator/navigator';
+import { assetUrl } from '@/base_plugin/assets';
+import { AssetImageView } from '@/base_plugin/image_view';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { pushDialogRoute, type DialogContext } from '@/base_plugin/framwork/dialog_route';
+import type { DialogFuture } from '@/base_plugin/common';
+import { Palette } from './palette';
+
+/** The dim full-screen layer of the referral dialogs with a card on `background` and the close picture. */
+export function RecommendDialogFrame({
+  background,
+  onClose,
+  children,
+  testId,
+}: {
+  background: string;
+  onClose: () => void;
+  children: ReactNode;
+  testId?: string;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: 'rgba(0,0,0,0.6)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children && (
+        <div
+          style={{
+            width: getWp(300),
+            boxSizing: 'border-box',
+            background: `url("${assetUrl(background)}") center / 100% 100% no-repeat`,
+            borderRadius: getWp(18),
+            overflow: 'hidden',
+          }}
+        >
+          {children}
+        </div>
+      )}
+      <button
+        type="button"
+        aria-label="关闭"
+        data-testid="dialog-close"
+        onClick={onClose}
+        style={{ marginTop: getHp(24), border: 0, background: 'none', padding: 0 }}
+      >
+        <AssetImageView path="mine/quxiao.webp" width={getWp(36)} height={getWp(36)} />
+      </button>
+    </div>
+  );
+}
+
+function Rule({ n, title, text }: { n: number; title: string; text: string }) {
+  return (
+    <div style={{ marginTop: getHp(14) }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <span
+          style={{
+            width: getWp(20),
+            height: getWp(20),
+            borderRadius: '50%',
+            background: Palette.brandRed,
+            color: Palette.white,
+            fontSize: getSp(12),
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {n}
+        </span>
+        <span
+          style={{ marginLeft: getWp(8), fontWeight: 'bold', fontSize: getSp(15), color: Palette.textMain }}
+        >
+          {title}
+        </span>
+      </div>
+      <div
+        style={{
+          marginLeft: getWp(28),
+          marginTop: getHp(6),
+          fontSize: getSp(13),
+          lineHeight: 1.6,
+          color: Palette.textGrey,
+        }}
+      >
+        {text}
+      </div>
+    </div>
+  );
+}
+
+export function RecommendDialog({ onClose }: { onClose: () => void }) {
+  const s = S.get();
+  return (
+    <RecommendDialogFrame
+      background="assets/images/apps/recommend/recommend_dialog_bg.png"
+      onClose={onClose}
+      testId="recommend-dialog"
+    >
+      <div style={{ padding: `${getHp(64)}px ${getWp(20)}px ${getHp(20)}px`, textAlign: 'left' }}>
+        <Rule n={1} title={s.recommended_points} text={s.recommend_rule3} />
+        <Rule n={2} title={s.signing_points} text={s.recommend_rule2} />
+        <div
+          style={{ marginTop: getHp(20), textAlign: 'center', fontSize: getSp(11), color: Palette.textHint }}
+        >
+          {s.recommend_rule1}
+        </div>
+      </div>
+    </RecommendDialogFrame>
+  );
+}
+
+/** Shows the rules; only the close picture (or back) closes them. */
+export function showRecommendDialog(context: DialogContext): DialogFuture<unknown> {
+  return pushDialogRoute(
+    context,
+    (entry: RouteEntry<unknown>) => <RecommendDialog onClose={() => entry.close()} />,
+    {
+      name: 'recommend_dialog',
+      barrierDismissible: false,
+      barrierColor: 'rgba(0,0,0,0)',
+      layout: 'fill',
+    },
+  );
+}
