@@ -58,8 +58,8 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/songSecondListPage': notAvailable, // SongSecondListPage
   '/songPlayPage': () => import('@/pages/learn/song/song_play_page'), // SongPlayPage
   '/songVideoPlayPage': () => import('@/pages/learn/song/song_video_play_page'), // SongVideoPlayPage
-  '/dubbingVideoSecondListPage': () => import('@/pages/learn/dubbing/dub_list/dubbing_second_list_page'), // DubbingVideoSecondListPage
-  '/dubbingVideoFirstListPage': () => import('@/pages/learn/dubbing/dub_list/dubbing_first_list_page'), // DubbingVideoFirstListPage
+  '/dubbingVideoSecondListPage': notAvailable, // DubbingVideoSecondListPage
+  '/dubbingVideoFirstListPage': notAvailable, // DubbingVideoFirstListPage
   '/dubbingVideoPlay': notAvailable, // DubbingVideoPlayPage
   '/dubbingUserPlay': notAvailable, // DubbingUserPlayPage
   '/dubbingUserReplyPage': notAvailable, // DubbingMoreReplyPage
