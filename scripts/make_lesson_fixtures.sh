@@ -1,0 +1,30 @@
+#!/usr/bin/env bash
+# The lesson videos (a moving test picture with spoken English) and the lesson resource
+# archives the stand-in serves at "/res/generated/lesson/…". Nothing here is committed.
+#   lesson_pip.mp4      10 s, the course and trial lesson with hits at 3 s and 6 s
+#   lesson_plain.mp4     6 s, a lesson without questions (and the test lessons)
+#   lesson_act_out.mp4   5 s, the act-out lesson
+#   pip_unit1.part1.zip  the resource archive (a picture and the question sound)
+#   broken.zip           not an archive
+#   escape.zip           an archive with an entry that climbs out of its folder
+set -euo pipefail
+cd "$(dirname "$0")/.."
+OUT=server/media/generated/lesson
+mkdir -p "$OUT"
+TMP=$(mktemp -d)
+trap 'rm -rf "$TMP"' EXIT
+
+make_lesson() { # seconds file text
+  espeak-ng -v en-us -s 140 -w "$TMP/say.wav" "$3"
+  sox "$TMP/say.wav" -r 44100 -c 1 "$TMP/voice.wav" pad 0.3 "$1"
+  ffmpeg -loglevel error -y -f lavfi -i "testsrc2=size=640x360:rate=25:duration=$1" -i "$TMP/voice.wav" \
+    -c:v libx264 -profile:v baseline -pix_fmt yuv420p -g 25 -c:a aac -b:a 64k -t "$1" \
+    -movflags +faststart "$OUT/$2"
+}
+make_lesson 10 lesson_pip.mp4 "Hello, I am Pip. Look at the apple. Which word is apple? Well done."
+make_lesson 6 lesson_plain.mp4 "Look at the sun and the moon."
+make_lesson 5 lesson_act_out.mp4 "Now it is your turn to act."
+
+espeak-ng -v en-us -s 130 -w "$TMP/apple.wav" "apple"
+node scripts/make_lesson_archives.mjs "$OUT" "$TMP/apple.wav"
+echo "lesson fixtures written to $OUT"
