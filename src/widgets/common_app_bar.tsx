@@ -92,7 +92,8 @@ export function CommonAppBar({
                 src={assetUrl('images/new_mine/back2.svg')}
                 alt=""
                 draggable={false}
-                style={{ display: 'block', width: getWp(19), height: getWp(18), padding: getWp(8), objectFit: 'fill' }}
+                // The arrow itself is 19 × 18; the padding adds to the tap target around it.
+                style={{ display: 'block', boxSizing: 'content-box', width: getWp(19), height: getWp(18), padding: getWp(8), objectFit: 'fill' }}
               />
             </CustomInkWell>
           </div>

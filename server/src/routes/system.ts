@@ -19,11 +19,12 @@ interface Upload {
   by: string;
 }
 
-function origin(req: StandInRequest): string {
+export function origin(req: StandInRequest): string {
   return `http://${req.headers.host ?? '127.0.0.1'}`;
 }
 
-function withOrigin(v: unknown, o: string): unknown {
+/** The value with every "{origin}" in its texts replaced by `o`. */
+export function withOrigin(v: unknown, o: string): unknown {
   if (typeof v === 'string') return v.split('{origin}').join(o);
   if (Array.isArray(v)) return v.map((x) => withOrigin(x, o));
   if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, withOrigin(x, o)]));

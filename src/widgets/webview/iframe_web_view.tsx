@@ -3,7 +3,8 @@
  * `allow-same-origin`), so it can reach neither the app nor its storage, cannot open windows or
  * navigate the app away, and gets no bridge to the app; "tel:" links go to the system's dialler.
  *
- * A page of another origin cannot be read from outside: its title stays empty and its progress
+ * A page of another origin cannot be read from outside: its title is read from the document at
+ * the frame's first address when that server allows it (CORS), else it stays empty; its progress
  * is known only at the start and the end of each load. Its history lives in the browser's joint
  * session history: a new page adds an entry (the tab's history grows), going back moves the frame
  * back; the frame's depth is followed from its load events and the history's length.
@@ -15,6 +16,35 @@ import { useEffect, useRef } from 'react';
 import type { WebViewController, WebViewEvents, WebViewHost } from './web_view_host';
 
 export const IFRAME_SANDBOX = 'allow-scripts allow-forms allow-top-navigation-to-custom-protocols';
+
+/** The text of an HTML document's first <title>, its entities decoded and blanks folded; null without one. */
+export function documentTitleOf(html: string): string | null {
+  const m = /<title[^>]*>([\s\S]*?)<\/title\s*>/i.exec(html);
+  if (!m) return null;
+  const text = m[1]
+    .replace(/&#x([0-9a-f]+);/gi, (_, h: string) => String.fromCodePoint(parseInt(h, 16)))
+    .replace(/&#(\d+);/g, (_, d: string) => String.fromCodePoint(Number(d)))
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;|&apos;/g, "'")
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&amp;/g, '&')
+    .replace(/\s+/g, ' ')
+    .trim();
+  return text;
+}
+
+/** The title of the document at `url` as its server sends it, or null (unreadable, refused, not HTML). */
+export async function fetchDocumentTitle(url: string, fetchFn: typeof fetch = fetch): Promise<string | null> {
+  try {
+    const res = await fetchFn(url, { credentials: 'omit', mode: 'cors' });
+    if (!res.ok || !/html/i.test(res.headers.get('content-type') ?? '')) return null;
+    return documentTitleOf(await res.text());
+  } catch {
+    return null;
+  }
+}
 
 /** The frame's place in its history, from its load events. */
 export class FrameHistory {
@@ -57,6 +87,7 @@ function IframeView({ url, events, win }: { url: string; events: WebViewEvents; 
   const history = useRef(new FrameHistory());
   useEffect(() => {
     const h = history.current;
+    let firstTitle: Promise<string | null> | null = null;
     const controller: WebViewController = {
       canGoBack: async () => h.canGoBack,
       goBack: async () => {
@@ -67,11 +98,18 @@ function IframeView({ url, events, win }: { url: string; events: WebViewEvents; 
       evaluateJavascript: async (source) => {
         // Only a page of the app's own origin could be scripted, and such pages are never framed.
         if (source.trim() !== 'document.title') return null;
+        let own: string | null;
         try {
-          return frame.current?.contentDocument?.title ?? null;
+          own = frame.current?.contentDocument?.title ?? null;
         } catch {
-          return null;
+          own = null;
         }
+        if (own) return own;
+        // The framed page is of another origin: its server is asked for the first page's title
+        // (a page reached inside the frame is not known by its address).
+        if (h.depth > 0) return null;
+        firstTitle ??= fetchDocumentTitle(url, win.fetch.bind(win));
+        return firstTitle;
       },
       // The browser throttles a hidden tab's frames by itself.
       pauseTimers: async () => {},
