@@ -97,7 +97,9 @@ export function CarouselSlider({
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    const read = () => setWidth(el.getBoundingClientRect().width);
+    // The layout width, not the drawn one: a page that is still scaling or sliding in draws the
+    // box narrower than it is, and the slides would keep that width.
+    const read = () => setWidth(el.offsetWidth || el.getBoundingClientRect().width);
     read();
     if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(read);

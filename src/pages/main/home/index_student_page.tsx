@@ -45,7 +45,7 @@ export function StudentSliderBanner({ banners, onTap }: { banners: AppIndexBanAr
             onClick={() => onTap(b)}
             style={{ width: '100%', height: '100%', borderRadius: 15, overflow: 'hidden', background: '#fff', cursor: 'pointer' }}
           >
-            <ImageView image={b.cover} fit="cover" width={null} height={null} style={{ width: '100%', height: '100%', display: 'block' }} />
+            <ImageView image={b.cover} fit="fill" width={null} height={null} style={{ width: '100%', height: '100%', display: 'block' }} />
           </div>
         </div>
       ))}
@@ -103,7 +103,7 @@ function StudentContent({ vm }: { vm: IndexStudentModel }) {
                 onClick={() => vm.openArticle(a)}
                 style={{ margin: `${getWp(10)}px 0`, borderRadius: getWp(10), overflow: 'hidden', boxShadow: '0 1px 3px rgba(0,0,0,0.18)', cursor: 'pointer', height: getWp(130) }}
               >
-                <ImageView image={a.cover} fit="cover" style={{ width: '100%', height: '100%' }} />
+                <ImageView image={a.cover} fit="fill" style={{ width: '100%', height: '100%' }} />
               </div>
             ))}
           </div>

@@ -220,7 +220,7 @@ export function LearnBanner({ banners, onTap }: { banners: LearnParkIndexBanner[
         items={banners.map((b, i) => (
           <div key={i} style={{ width: pageW, height: pageH, padding: `${getWp(5)}px ${getWp(14)}px`, boxSizing: 'border-box' }}>
             <div role="button" data-testid="learn-banner-card" onClick={() => onTap(b)} style={{ width: cardW, height: cardH, borderRadius: getWp(15), overflow: 'hidden', background: '#fff', cursor: 'pointer' }}>
-              <ImageView image={b.cover} width={cardW} height={cardH} fit="cover" />
+              <ImageView image={b.cover} width={cardW} height={cardH} fit="fill" />
             </div>
           </div>
         ))}
