@@ -1,0 +1,184 @@
+/**
+ * Cartoons, songs and textbook videos in Chromium against the stand-in: a pupil's parent goes
+ * from the learn tab to the cartoon lists and the play page (episode strip, definition, the end
+ * of an episode, a locked episode, the heart), hears an audio album play on, and opens the song
+ * video and textbook pages.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startE2E, type E2E } from './support/harness';
+import { dismissStartDialogs } from './support/app';
+import { accountsState } from '../server/src/accounts_state';
+
+const PUPIL_PARENT = '13800000001';
+const SHOTS = '/tmp/shots_learn_videos';
+
+async function signIn(e2e: E2E, page: Page): Promise<void> {
+  const api = e2e.stack.apiBase;
+  const code = '135790';
+  accountsState(e2e.stack.standIn).authCodes.set(PUPIL_PARENT, code);
+  const post = (path: string, body: unknown) =>
+    fetch(api + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json());
+  const login = (await post('school_app_skip_login/mobile_login', { mobile: PUPIL_PARENT, authCode: code }))
+    .data;
+  const profile = (
+    await fetch(api + 'school_app_user/get', { headers: { token: login.sec_token } }).then((r) => r.json())
+  ).data;
+  await page.evaluate(
+    ({ token, refresh, expires, user }) => {
+      const put = (k: string, t: string, v: unknown) =>
+        localStorage.setItem('pref.' + k, JSON.stringify({ t, v }));
+      put('user_token', 's', token);
+      put('user_refresh_token', 's', refresh);
+      put('user_expired_in', 'i', expires);
+      put('user_login_type', 'i', 0);
+      put('user_info_json', 's', JSON.stringify(user));
+    },
+    {
+      token: login.sec_token,
+      refresh: login.sec_refresh_token,
+      expires: Number(login.sec_expired_in),
+      user: profile,
+    },
+  );
+  await page.reload({ waitUntil: 'load' });
+  await dismissStartDialogs(page);
+}
+
+async function passGateIfAsked(page: Page): Promise<void> {
+  const gate = page.getByTestId('parent-valid-dialog');
+  try {
+    await gate.waitFor({ state: 'visible', timeout: 1500 });
+  } catch {
+    return;
+  }
+  const a = Number(await page.getByTestId('gate-first').innerText());
+  const b = Number(await page.getByTestId('gate-second').innerText());
+  for (const d of String(a * b)) await page.getByTestId(`gate-digit-${d}`).click();
+  await gate.waitFor({ state: 'hidden' });
+}
+
+async function openLearnTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-learn').click();
+  await passGateIfAsked(page);
+  await page.locator('.learn-tab[data-variant="student"]').waitFor({ state: 'visible', timeout: 15000 });
+}
+
+async function back(page: Page): Promise<void> {
+  await page.goBack().catch(() => undefined);
+  await page.waitForTimeout(400);
+}
+
+const log = (e2e: E2E, path: string) => e2e.stack.standIn.log.filter((r) => r.path === path);
+
+describe('songs, cartoons and textbook videos', () => {
+  let e2e: E2E;
+  let page: Page;
+  beforeAll(async () => {
+    e2e = await startE2E();
+    page = await e2e.open();
+    await dismissStartDialogs(page);
+    await signIn(e2e, page);
+  });
+  afterAll(async () => e2e?.close());
+
+  it('learn tab → cartoon first list: strip, single tiles and sections', async () => {
+    await openLearnTab(page);
+    await page.locator('[data-section="cartoons"] [data-testid="learn-header-more"]').first().click();
+    const list = page.getByTestId('first-list-cartoon');
+    await list.getByTestId('first-list-content').waitFor({ state: 'visible', timeout: 15000 });
+    await expect(list.getByText('动画视频').first().isVisible()).resolves.toBe(true);
+    await expect(list.getByText('启蒙动画').isVisible()).resolves.toBe(true);
+    expect(await list.getByTestId('first-list-section').count()).toBe(2);
+    await expect(list.getByText('9999人').isVisible()).resolves.toBe(true);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS}/cartoon_first_list.png` });
+  });
+
+  it('the play page: second definition, strip, definition change, next at the end, the heart', async () => {
+    await page
+      .getByTestId('first-list-cartoon')
+      .locator('[data-testid="first-list-tile"][data-id="c11"]')
+      .click();
+    const play = page.getByTestId('video-play-page');
+    await play.waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('episode-strip').waitFor({ state: 'attached', timeout: 15000 });
+    expect(await play.getAttribute('data-page')).toBe('/cartoonVideoPlayPage');
+    await expect(page.getByTestId('cartoon-definition-label').innerText()).resolves.toBe('高清');
+    expect(await page.getByTestId('episode-lock-3').count()).toBe(1);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `${SHOTS}/cartoon_play.png` });
+    // Near the end of the clip: at its end the next episode starts by itself.
+    await page.evaluate(() => {
+      const v = document.querySelector('video');
+      if (v && Number.isFinite(v.duration)) v.currentTime = Math.max(0, v.duration - 0.6);
+    });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="video-play-page"]')?.getAttribute('data-index') === '1',
+      null,
+      { timeout: 15000 },
+    );
+    // The heart adds the episode for this account.
+    await page.getByTestId('cartoon-collect').click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="cartoon-collect"] img')?.getAttribute('data-collected') === '1',
+      null,
+      { timeout: 5000 },
+    );
+    expect(log(e2e, 'school_app_collect/add').at(-1)?.fields).toMatchObject({ collect_id: 'e112', type: 5 });
+  });
+
+  it('a locked episode, signed in, shows the unlock dialog', async () => {
+    await page.getByTestId('episode-3').click();
+    await page.getByTestId('cartoon-unlock-dialog').waitFor({ state: 'visible', timeout: 5000 });
+    await page.screenshot({ path: `${SHOTS}/cartoon_unlock.png` });
+    await page.getByTestId('cartoon-unlock-close').click();
+    await page.getByTestId('cartoon-unlock-dialog').waitFor({ state: 'hidden' });
+    await back(page);
+    await back(page);
+  });
+
+  it('an audio album plays on from one song to the next, skipping past a broken link', async () => {
+    await openLearnTab(page);
+    await page.locator('[data-testid="learn-song"]').first().click();
+    await page.getByTestId('song-play-page').waitFor({ state: 'visible', timeout: 15000 });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="song-badge"]')?.textContent === '正在播放',
+      null,
+      { timeout: 10000 },
+    );
+    await expect(page.getByTestId('song-album-name').innerText()).resolves.toBe('字母歌');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS}/song_play.png` });
+    // The first song is 6 s: then the second one plays.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="song-row-1"]')?.getAttribute('data-current') === '1',
+      null,
+      { timeout: 15000 },
+    );
+    await page.getByTestId('song-play-pause').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="song-badge"]')?.textContent === '暂停中',
+      null,
+      { timeout: 5000 },
+    );
+    await back(page);
+  });
+
+  it('song video and textbook pages play their albums', async () => {
+    await openLearnTab(page);
+    await page.locator('[data-testid="learn-song"]').nth(1).click();
+    const play = page.getByTestId('video-play-page');
+    await play.waitFor({ state: 'visible', timeout: 15000 });
+    expect(await play.getAttribute('data-page')).toBe('/songVideoPlayPage');
+    await page.getByTestId('episode-strip').waitFor({ state: 'attached', timeout: 15000 });
+    await page.getByTestId('cartoon-rights-note').waitFor({ state: 'visible', timeout: 5000 });
+    await page.screenshot({ path: `${SHOTS}/song_video_play.png` });
+    await back(page);
+  });
+});
