@@ -136,6 +136,7 @@ describe('songs, cartoons and textbook videos', () => {
   it('a locked episode, signed in, shows the unlock dialog', async () => {
     await page.getByTestId('episode-3').click();
     await page.getByTestId('cartoon-unlock-dialog').waitFor({ state: 'visible', timeout: 5000 });
+    await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/cartoon_unlock.png` });
     await page.getByTestId('cartoon-unlock-close').click();
     await page.getByTestId('cartoon-unlock-dialog').waitFor({ state: 'hidden' });

@@ -28,7 +28,14 @@ function Header({ state }: { state: SongPlayPresenter }) {
       <ImageView
         image={album?.cover}
         fit="cover"
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+        style={{
+          position: 'absolute',
+          left: getWp(-20),
+          top: getWp(-20),
+          width: `calc(100% + ${getWp(40)}px)`,
+          height: `calc(100% + ${getWp(40)}px)`,
+          filter: `blur(${getWp(14)}px)`,
+        }}
       />
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.38)' }} />
       <div
