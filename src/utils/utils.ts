@@ -7,7 +7,6 @@
  * Durations are milliseconds (a number, fractional where microseconds matter).
  */
 import type { ReactNode } from 'react';
-import type { UnzipFileInfo } from 'fflate';
 import { locator } from '@/locator';
 import { AppSettings } from '@/app_settings';
 import { RouteEntry, appNavigator } from '@/core/navigator/navigator';
@@ -317,7 +316,10 @@ export class Utils {
   /**
    * Unpacks an archive in the app. Every entry is checked: an absolute name, a ".." segment or a
    * target outside the folder is skipped; more than `maxEntries` entries or more than
-   * `maxTotalBytes` unpacked fail the whole operation before anything is written.
+   * `maxTotalBytes` unpacked, two entries for one path, or a file and a folder of one name (also
+   * differing only in case) fail the whole operation before anything is written. The archive is
+   * read in slices and unpacked one entry at a time; an entry whose length differs from its
+   * header fails it, and a failure removes whatever this unpack had written.
    */
   static async computeUnzipFile(
     args: { filePath: string; unzipPath: string },
@@ -326,29 +328,37 @@ export class Utils {
   ): Promise<string> {
     const { filePath, unzipPath } = args;
     // The unzip code is its own chunk, loaded at the first unpack.
-    const [{ unzipSync }, data] = await Promise.all([import('fflate'), fs.readFile(filePath)]);
-    let count = 0;
-    let declared = 0;
-    const files = unzipSync(data, {
-      filter: (f: UnzipFileInfo) => {
-        count++;
-        if (count > limits.maxEntries) throw new UnsafeArchiveError(`archive has more than ${limits.maxEntries} entries`);
-        declared += f.originalSize;
-        if (declared > limits.maxTotalBytes) throw new UnsafeArchiveError('archive unpacks to more than the limit');
-        return safeEntryTarget(unzipPath, f.name) !== null;
-      },
-    });
-    let actual = 0;
-    for (const bytes of Object.values(files)) actual += bytes.length;
-    if (actual > limits.maxTotalBytes) throw new UnsafeArchiveError('archive unpacks to more than the limit');
-    for (const [name, bytes] of Object.entries(files)) {
-      const target = safeEntryTarget(unzipPath, name)!;
-      if (name.endsWith('/')) {
-        await fs.mkdirs(target);
-        continue;
+    const [{ blobSource, extractZipEntries }, archive] = await Promise.all([import('@/core/workers/zip_extract'), fs.readBlob(filePath)]);
+    const written: string[] = [];
+    const madeDirs: string[] = [];
+    const ensureDir = async (dir: string) => {
+      const parts = dir.split('/');
+      for (let i = 1; i <= parts.length; i++) {
+        const d = parts.slice(0, i).join('/');
+        if (d === '' || (await fs.stat(d))) continue;
+        await fs.mkdirs(d);
+        madeDirs.push(d);
       }
-      await fs.mkdirs(target.substring(0, target.lastIndexOf('/')) || '/');
-      await fs.writeFile(target, bytes);
+    };
+    try {
+      const plan = await extractZipEntries(
+        blobSource(archive),
+        limits,
+        async ({ path, data }) => {
+          const target = safeEntryTarget(unzipPath, path)!;
+          await ensureDir(target.substring(0, target.lastIndexOf('/')) || '/');
+          written.push(target);
+          await fs.writeFile(target, data);
+        },
+        undefined,
+        { skipUnsafe: true },
+      );
+      for (const d of plan.dirs) await ensureDir(safeEntryTarget(unzipPath, d)!);
+    } catch (e) {
+      for (const path of written) await fs.remove(path).catch(() => undefined);
+      for (const dir of madeDirs.reverse()) await fs.remove(dir).catch(() => undefined);
+      if (e instanceof Error && e.name === 'UnsafeArchiveError') throw new UnsafeArchiveError(e.message);
+      throw e;
     }
     return unzipPath;
   }

@@ -1,13 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { zipSync, strToU8 } from 'fflate';
 import { BrowserZipHost, NativeZip, UnsafeArchiveError, type ZipRunner } from './native_zip';
-import { extractZip, joinInside, safeEntryPath } from '../workers/zip_extract';
+import { blobSource, extractZip, extractZipEntries, joinInside, safeEntryPath } from '../workers/zip_extract';
 import { MemoryMediaFiles } from './mixing/media_files';
 
-const inProcess: ZipRunner = async (archive, limits, onProgress) =>
-  extractZip(new Uint8Array(archive), limits, (done, total) => onProgress({ done, total }));
+const inProcess: ZipRunner = async (archive, limits, onEntry, onProgress) => {
+  await extractZipEntries(blobSource(archive), limits, onEntry, (done, total) => onProgress({ done, total }));
+};
 
-const zipOf = (entries: Record<string, string>) => zipSync(Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, strToU8(v)])));
+const zipOf = (entries: Record<string, string>) =>
+  zipSync(Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, strToU8(v)])));
 
 describe('zip entry checks', () => {
   it.each([
@@ -49,23 +51,36 @@ describe('zip entry checks', () => {
 
 describe('extractZip limits', () => {
   it.each([
-    { name: 'too many entries', entries: { 'a.txt': 'a', 'b.txt': 'b', 'c.txt': 'c' }, limits: { maxEntries: 2, maxTotalBytes: 1000 }, error: /entries/ },
-    { name: 'too many bytes in all', entries: { 'a.txt': 'x'.repeat(600), 'b.txt': 'y'.repeat(600) }, limits: { maxEntries: 10, maxTotalBytes: 1000 }, error: /bytes/ },
-  ])('refuses $name', ({ entries, limits, error }) => {
-    expect(() => extractZip(zipOf(entries as Record<string, string>), limits)).toThrow(error);
+    {
+      name: 'too many entries',
+      entries: { 'a.txt': 'a', 'b.txt': 'b', 'c.txt': 'c' },
+      limits: { maxEntries: 2, maxTotalBytes: 1000 },
+      error: /entries/,
+    },
+    {
+      name: 'too many bytes in all',
+      entries: { 'a.txt': 'x'.repeat(600), 'b.txt': 'y'.repeat(600) },
+      limits: { maxEntries: 10, maxTotalBytes: 1000 },
+      error: /bytes/,
+    },
+  ])('refuses $name', async ({ entries, limits, error }) => {
+    await expect(extractZip(zipOf(entries as Record<string, string>), limits)).rejects.toThrow(error);
   });
 
-  it('a highly compressed entry counts by its unpacked size', () => {
+  it('a highly compressed entry counts by its unpacked size', async () => {
     const bomb = zipSync({ 'zeros.bin': new Uint8Array(5_000_000) }, { level: 9 });
     expect(bomb.length).toBeLessThan(20_000);
-    expect(() => extractZip(bomb, { maxEntries: 10, maxTotalBytes: 1_000_000 })).toThrow(/bytes/);
+    await expect(extractZip(bomb, { maxEntries: 10, maxTotalBytes: 1_000_000 })).rejects.toThrow(/bytes/);
   });
 });
 
 describe('NativeZip.unpack in the browser host', () => {
   afterEach(() => NativeZip.installChannel(undefined));
 
-  async function unpack(entries: Record<string, string>, limits = { maxEntries: 100, maxTotalBytes: 1_000_000 }) {
+  async function unpack(
+    entries: Record<string, string>,
+    limits = { maxEntries: 100, maxTotalBytes: 1_000_000 },
+  ) {
     const files = new MemoryMediaFiles();
     await files.write('/dl/book.zip', zipOf(entries));
     NativeZip.installChannel(new BrowserZipHost(inProcess, () => files, limits));
@@ -83,7 +98,11 @@ describe('NativeZip.unpack in the browser host', () => {
   it('unpacks into the target folder with progress calls', async () => {
     const { reply, files } = await unpack({ 'index.json': '{}', 'pages/1.txt': 'one', 'pages/': '' });
     expect(reply).toBe('/books/7');
-    expect([...files.files.keys()].sort()).toEqual(['books/7/index.json', 'books/7/pages/1.txt', 'dl/book.zip']);
+    expect([...files.files.keys()].sort()).toEqual([
+      'books/7/index.json',
+      'books/7/pages/1.txt',
+      'dl/book.zip',
+    ]);
     expect(await (await files.read('/books/7/pages/1.txt')).text()).toBe('one');
   });
 
@@ -105,11 +124,16 @@ describe('NativeZip.unpack in the browser host', () => {
   it.each([
     { name: 'an entry with ".."', entries: { 'ok.txt': 'fine', '../../escape.txt': 'bad' } },
     { name: 'an absolute entry', entries: { 'ok.txt': 'fine', '/books/other/x.txt': 'bad' } },
-    { name: 'too many entries', entries: Object.fromEntries(Array.from({ length: 101 }, (_, i) => [`p${i}.txt`, 'x'])) },
+    {
+      name: 'too many entries',
+      entries: Object.fromEntries(Array.from({ length: 101 }, (_, i) => [`p${i}.txt`, 'x'])),
+    },
   ])('a hostile archive with $name writes nothing and fails', async ({ entries }) => {
     const files = new MemoryMediaFiles();
     await files.write('/dl/book.zip', zipOf(entries));
-    NativeZip.installChannel(new BrowserZipHost(inProcess, () => files, { maxEntries: 100, maxTotalBytes: 1_000_000 }));
+    NativeZip.installChannel(
+      new BrowserZipHost(inProcess, () => files, { maxEntries: 100, maxTotalBytes: 1_000_000 }),
+    );
     await expect(NativeZip.unpack('/dl/book.zip', '/books/7')).rejects.toBeInstanceOf(UnsafeArchiveError);
     expect([...files.files.keys()]).toEqual(['dl/book.zip']);
   });

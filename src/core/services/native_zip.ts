@@ -1,15 +1,24 @@
 /**
  * Unpacking zip archives (picture-book packages, lesson and dubbing resources) into a folder of
  * the app's storage. In the browser the archive is unpacked in a worker with every entry
- * checked (no absolute path, no "..", nothing outside the target folder, limits on entry count
- * and total size; one bad entry rejects the archive and nothing is written). Progress arrives
+ * checked (no absolute path, no "..", nothing outside the target folder, no clashing names,
+ * limits on entry count and total size; one bad entry rejects the archive and nothing is
+ * written). The worker reads the archive in slices and hands over one entry at a time, which is
+ * written before the next is read; when anything fails, every file already written is removed
+ * again, so a failed unpack leaves nothing. Progress arrives
  * as "process" calls on `onProcessChange`. The Android shell can bridge a native unzipper
  * behind `ZipChannel`; it must apply the same checks.
  */
 import { Observable, asapScheduler, observeOn, Subject } from 'rxjs';
 import { mediaFiles, type MediaFiles } from './mixing/media_files';
 import type { MethodCall, MethodCallHandler } from './speech/speech_channel';
-import { DEFAULT_ZIP_LIMITS, joinInside, UnsafeArchiveError, type ExtractedEntry, type ZipLimits } from '../workers/zip_extract';
+import {
+  DEFAULT_ZIP_LIMITS,
+  joinInside,
+  UnsafeArchiveError,
+  type ExtractedEntry,
+  type ZipLimits,
+} from '../workers/zip_extract';
 
 export { UnsafeArchiveError } from '../workers/zip_extract';
 
@@ -18,28 +27,44 @@ export interface ZipChannel {
   setMethodCallHandler(handler: MethodCallHandler | null): void;
 }
 
-/** Unpacks in a fresh worker; reports progress through `onProgress`. */
-export type ZipRunner = (archive: ArrayBuffer, limits: ZipLimits, onProgress: (p: { done: number; total: number }) => void) => Promise<ExtractedEntry[]>;
+/**
+ * Unpacks in a fresh worker: each entry is given to `onEntry` (awaited before the next one is
+ * read); progress goes to `onProgress`.
+ */
+export type ZipRunner = (
+  archive: Blob,
+  limits: ZipLimits,
+  onEntry: (entry: ExtractedEntry) => Promise<void>,
+  onProgress: (p: { done: number; total: number }) => void,
+) => Promise<void>;
 
 let nextId = 1;
 
-export const workerZipRunner: ZipRunner = (archive, limits, onProgress) => {
+export const workerZipRunner: ZipRunner = (archive, limits, onEntry, onProgress) => {
   const worker = new Worker(new URL('../workers/unzip_worker.ts', import.meta.url), { type: 'module' });
   const id = nextId++;
   return new Promise((resolve, reject) => {
+    let failed = false;
+    const fail = (e: unknown) => {
+      if (failed) return;
+      failed = true;
+      worker.terminate();
+      reject(e);
+    };
     worker.onmessage = (e: MessageEvent) => {
       const m = e.data;
-      if (m?.id !== id) return;
+      if (m?.id !== id || failed) return;
       if (m.progress) return onProgress(m.progress);
+      if (m.entry) {
+        onEntry(m.entry as ExtractedEntry).then(() => worker.postMessage({ id, ack: true }), fail);
+        return;
+      }
       worker.terminate();
-      if (m.ok) resolve(m.entries);
-      else reject(m.unsafe ? new UnsafeArchiveError(m.error) : new Error(m.error));
+      if (m.ok) resolve();
+      else fail(m.unsafe ? new UnsafeArchiveError(m.error) : new Error(m.error));
     };
-    worker.onerror = (e) => {
-      worker.terminate();
-      reject(new Error(e.message || 'The unzip worker failed'));
-    };
-    worker.postMessage({ id, archive, limits }, [archive]);
+    worker.onerror = (e) => fail(new Error(e.message || 'The unzip worker failed'));
+    worker.postMessage({ id, archive, limits });
   });
 };
 
@@ -59,11 +84,23 @@ export class BrowserZipHost implements ZipChannel {
   async invokeMethod(method: 'unpack', args: { unzipPath: string; outPath: string }): Promise<string | null> {
     if (method !== 'unpack') throw new Error(`unzip: method ${method} is not implemented`);
     const files = this.files();
-    const archive = await (await files.read(args.unzipPath)).arrayBuffer();
-    const entries = await this.runner(archive, this.limits, (p) => void this.handler?.({ method: 'process', arguments: { ...p } }));
-    // Check every target before the first write.
-    const targets = entries.map((e) => joinInside(args.outPath, e.path));
-    for (let i = 0; i < entries.length; i++) await files.write(targets[i], entries[i].data);
+    const archive = await files.read(args.unzipPath);
+    const written: string[] = [];
+    try {
+      await this.runner(
+        archive,
+        this.limits,
+        async (e) => {
+          const target = joinInside(args.outPath, e.path);
+          written.push(target);
+          await files.write(target, e.data);
+        },
+        (p) => void this.handler?.({ method: 'process', arguments: { ...p } }),
+      );
+    } catch (e) {
+      for (const path of written) await files.delete(path).catch(() => undefined);
+      throw e;
+    }
     return args.outPath;
   }
 }
@@ -97,7 +134,8 @@ export class NativeZip {
   static platformCallHandler(call: MethodCall): null {
     if (call.method === 'process') {
       const a = call.arguments;
-      if (a === null || typeof a !== 'object' || Array.isArray(a)) throw new TypeError('A progress call must carry a map');
+      if (a === null || typeof a !== 'object' || Array.isArray(a))
+        throw new TypeError('A progress call must carry a map');
       NativeZip.processSubject.next(a as Record<string, unknown>);
     }
     return null;

@@ -1,18 +1,56 @@
 /// <reference lib="webworker" />
 /**
- * Worker that unpacks a zip archive with every entry checked (zip_extract.ts). Message in:
- * { id, archive: ArrayBuffer, limits }; out: progress { id, progress: {done, total} }, then
- * { id, ok, entries: [{path, data}] } or { id, ok: false, error, unsafe }.
+ * Worker that unpacks a zip archive with every entry checked (zip_extract.ts), one entry at a
+ * time. Message in: { id, archive: Blob | ArrayBuffer, limits }. Out: { id, progress: {done,
+ * total} }; { id, entry: {path, data} }, answered by { id, ack: true } before the next entry is
+ * read; finally { id, ok: true, count } or { id, ok: false, error, unsafe }.
  */
-import { extractZip, UnsafeArchiveError, type ZipLimits } from './zip_extract';
+import {
+  blobSource,
+  bytesSource,
+  extractZipEntries,
+  UnsafeArchiveError,
+  type ZipLimits,
+} from './zip_extract';
+
+const acks = new Map<number, () => void>();
 
 self.onmessage = (e: MessageEvent) => {
-  const { id, archive, limits } = e.data as { id: number; archive: ArrayBuffer; limits: ZipLimits };
+  const m = e.data as { id: number; ack?: boolean; archive?: Blob | ArrayBuffer; limits?: ZipLimits };
+  if (m.ack) {
+    acks.get(m.id)?.();
+    return;
+  }
+  void run(m.id, m.archive!, m.limits!);
+};
+
+async function run(id: number, archive: Blob | ArrayBuffer, limits: ZipLimits): Promise<void> {
   const post = (m: unknown, t: Transferable[] = []) => (self as unknown as Worker).postMessage(m, t);
   try {
-    const entries = extractZip(new Uint8Array(archive), limits, (done, total) => post({ id, progress: { done, total } }));
-    post({ id, ok: true, entries }, [...new Set(entries.map((x) => x.data.buffer as ArrayBuffer))]);
+    const src = archive instanceof ArrayBuffer ? bytesSource(new Uint8Array(archive)) : blobSource(archive);
+    const plan = await extractZipEntries(
+      src,
+      limits,
+      (entry) =>
+        new Promise<void>((resolve) => {
+          acks.set(id, resolve);
+          const data =
+            entry.data.byteOffset === 0 && entry.data.byteLength === entry.data.buffer.byteLength
+              ? entry.data
+              : entry.data.slice();
+          post({ id, entry: { path: entry.path, data } }, [data.buffer as ArrayBuffer]);
+        }),
+      (done, total) => post({ id, progress: { done, total } }),
+    );
+    post({ id, ok: true, count: plan.files.length });
   } catch (err) {
-    post({ id, ok: false, error: err instanceof Error ? err.message : String(err), unsafe: err instanceof UnsafeArchiveError });
+    post({
+      id,
+      ok: false,
+      error: err instanceof Error ? err.message : String(err),
+      unsafe: err instanceof UnsafeArchiveError,
+    });
+  } finally {
+    acks.delete(id);
   }
-};
+}

@@ -1,11 +1,15 @@
 /**
- * Checked zip extraction (fflate). Every entry is checked before anything is inflated: no
- * absolute path (also "C:…" and "\\…"), no ".." segment, no NUL, nothing that would land
- * outside the target folder, at most `maxEntries` entries and `maxTotalBytes` in all by the
- * archive's own sizes. One bad entry rejects the whole archive, so nothing of it is written.
- * Inflation writes into buffers of the declared sizes, so a lying header cannot make it grow.
+ * Checked zip extraction. Every entry is checked before anything is inflated: no absolute path
+ * (also "C:…" and "\\…"), no ".." segment, no NUL, nothing that would land outside the target
+ * folder, no two entries for one path and no file where a folder of the same name is (also when
+ * the names differ only in case, as on case-blind storage), at most `maxEntries` entries and
+ * `maxTotalBytes` in all by the archive's own sizes. One bad entry rejects the whole archive, so
+ * nothing of it is written. Entries are then inflated one at a time (zip_reader.ts); an entry that
+ * inflates to another length than its header declares fails the archive.
  */
-import { unzipSync, type UnzipFileInfo } from 'fflate';
+import { readZipDirectory, bytesSource, inflateEntry, type ZipEntryInfo, type ZipSource } from './zip_reader';
+
+export { ZipFormatError, blobSource, bytesSource, type ZipSource } from './zip_reader';
 
 export interface ZipLimits {
   maxEntries: number;
@@ -23,7 +27,8 @@ export class UnsafeArchiveError extends Error {
 
 /** The entry's path inside the target folder, or null for a folder entry; fails on a bad name. */
 export function safeEntryPath(name: string): string | null {
-  if (name.includes('\0')) throw new UnsafeArchiveError(`Entry name with a NUL character: ${JSON.stringify(name)}`);
+  if (name.includes('\0'))
+    throw new UnsafeArchiveError(`Entry name with a NUL character: ${JSON.stringify(name)}`);
   const n = name.replace(/\\/g, '/');
   if (n.startsWith('/') || /^[A-Za-z]:/.test(n)) throw new UnsafeArchiveError(`Absolute entry path: ${name}`);
   const parts = n.split('/');
@@ -45,8 +50,14 @@ export function joinInside(outPath: string, entryPath: string): string {
   }
   const lead = full.startsWith('/') ? '/' : '';
   const result = lead + norm.join('/');
-  const baseNorm = lead + base.split('/').filter((p) => p !== '' && p !== '.').join('/');
-  if (!result.startsWith(baseNorm + '/')) throw new UnsafeArchiveError(`Entry outside the target folder: ${entryPath}`);
+  const baseNorm =
+    lead +
+    base
+      .split('/')
+      .filter((p) => p !== '' && p !== '.')
+      .join('/');
+  if (!result.startsWith(baseNorm + '/'))
+    throw new UnsafeArchiveError(`Entry outside the target folder: ${entryPath}`);
   return result;
 }
 
@@ -56,46 +67,128 @@ export interface ExtractedEntry {
   data: Uint8Array;
 }
 
-export function extractZip(
-  archive: Uint8Array,
+/** The checked plan of an archive: the files to write (in archive order) and the folders. */
+export interface ZipPlan {
+  files: Array<{ info: ZipEntryInfo; path: string }>;
+  dirs: string[];
+  /** Entries left out (only with `skipUnsafe`): their names. */
+  skipped: string[];
+}
+
+function folderPath(name: string): string {
+  return name
+    .replace(/\\/g, '/')
+    .split('/')
+    .filter((p) => p !== '' && p !== '.')
+    .join('/');
+}
+
+/**
+ * Checks the whole tree of an archive. With `skipUnsafe` an entry with an unsafe name is left out
+ * instead of failing the archive; clashes and limits always fail it.
+ */
+export function planZip(
+  infos: ZipEntryInfo[],
   limits: ZipLimits = DEFAULT_ZIP_LIMITS,
-  onProgress?: (done: number, total: number) => void,
-): ExtractedEntry[] {
-  const infos: UnzipFileInfo[] = [];
-  // First pass: read the directory only, check every entry.
-  unzipSync(archive, {
-    filter: (f) => {
-      infos.push(f);
-      return false;
-    },
-  });
+  skipUnsafe = false,
+): ZipPlan {
   if (infos.length > limits.maxEntries) {
     throw new UnsafeArchiveError(`The archive has ${infos.length} entries, more than ${limits.maxEntries}`);
   }
+  const kinds = new Map<string, { dir: boolean; path: string }>();
+  const claim = (path: string, dir: boolean) => {
+    const key = path.toLowerCase();
+    const prev = kinds.get(key);
+    if (!prev) {
+      kinds.set(key, { dir, path });
+      return;
+    }
+    if (prev.dir && dir && prev.path === path) return;
+    if (prev.path === path && !prev.dir && !dir)
+      throw new UnsafeArchiveError(`Entry twice in the archive: ${path}`);
+    throw new UnsafeArchiveError(
+      `Entries clash: ${prev.path}${prev.dir ? '/' : ''} and ${path}${dir ? '/' : ''}`,
+    );
+  };
+  const claimParents = (path: string) => {
+    const parts = path.split('/');
+    for (let i = 1; i < parts.length; i++) claim(parts.slice(0, i).join('/'), true);
+  };
+  const plan: ZipPlan = { files: [], dirs: [], skipped: [] };
   let total = 0;
-  const wanted = new Map<string, string>();
-  const seen = new Set<string>();
-  for (const f of infos) {
-    const p = safeEntryPath(f.name);
-    total += f.originalSize;
+  for (const info of infos) {
+    let p: string | null;
+    try {
+      p = safeEntryPath(info.name);
+      joinInside('/target', p ?? (folderPath(info.name) || 'x'));
+    } catch (e) {
+      if (skipUnsafe && e instanceof UnsafeArchiveError) {
+        plan.skipped.push(info.name);
+        continue;
+      }
+      throw e;
+    }
+    if (p === null) {
+      const dir = folderPath(info.name);
+      if (dir === '') continue;
+      claimParents(dir);
+      claim(dir, true);
+      plan.dirs.push(dir);
+      continue;
+    }
+    total += info.size;
     if (total > limits.maxTotalBytes) {
       throw new UnsafeArchiveError(`The archive unpacks to more than ${limits.maxTotalBytes} bytes`);
     }
-    if (p === null) continue;
-    joinInside('/target', p);
-    if (seen.has(p)) throw new UnsafeArchiveError(`Entry twice in the archive: ${p}`);
-    seen.add(p);
-    wanted.set(f.name, p);
+    claimParents(p);
+    claim(p, false);
+    plan.files.push({ info, path: p });
   }
-  const files = unzipSync(archive, { filter: (f) => wanted.has(f.name) });
-  const out: ExtractedEntry[] = [];
+  return plan;
+}
+
+function concat(chunks: Uint8Array[], length: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const out = new Uint8Array(length);
+  let o = 0;
+  for (const c of chunks) {
+    out.set(c, o);
+    o += c.length;
+  }
+  return out;
+}
+
+/**
+ * Unpacks an archive entry by entry: the whole tree is checked first, then each file is inflated
+ * and given to `onEntry` (awaited) before the next one is read, so at most one entry is in memory.
+ * Fails with `UnsafeArchiveError` on a bad tree and `ZipFormatError` on a damaged archive.
+ */
+export async function extractZipEntries(
+  src: ZipSource,
+  limits: ZipLimits,
+  onEntry: (entry: ExtractedEntry) => Promise<void>,
+  onProgress?: (done: number, total: number) => void,
+  options: { skipUnsafe?: boolean; onPlan?: (plan: ZipPlan) => void } = {},
+): Promise<ZipPlan> {
+  const plan = planZip(await readZipDirectory(src), limits, options.skipUnsafe ?? false);
+  options.onPlan?.(plan);
   let done = 0;
-  let actual = 0;
-  for (const [name, data] of Object.entries(files)) {
-    actual += data.length;
-    if (actual > limits.maxTotalBytes) throw new UnsafeArchiveError(`The archive unpacks to more than ${limits.maxTotalBytes} bytes`);
-    out.push({ path: wanted.get(name)!, data });
-    onProgress?.(++done, wanted.size);
+  for (const { info, path } of plan.files) {
+    const chunks: Uint8Array[] = [];
+    const length = await inflateEntry(src, info, (c) => void chunks.push(c));
+    await onEntry({ path, data: concat(chunks, length) });
+    onProgress?.(++done, plan.files.length);
   }
+  return plan;
+}
+
+/** Unpacks an archive held in memory into a list of entries (small archives and tests). */
+export async function extractZip(
+  archive: Uint8Array,
+  limits: ZipLimits = DEFAULT_ZIP_LIMITS,
+  onProgress?: (done: number, total: number) => void,
+): Promise<ExtractedEntry[]> {
+  const out: ExtractedEntry[] = [];
+  await extractZipEntries(bytesSource(archive), limits, async (e) => void out.push(e), onProgress);
   return out;
 }
