@@ -1,0 +1,187 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useEffect, useState } from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { AppNavigator, RouteEntry } from '@/core/navigator/navigator';
+import { NavigatorView } from '@/core/navigator/navigator_view';
+import { useListenable } from '@/core/provider/change_notifier';
+import { OnlineStatistics } from '@/models/online_statistics';
+import { BaseInteractiveState } from '../interactive/base_interactive_state';
+import { installQuestionViews, type QuestionViewProps } from '../interactive/question_contract';
+import { showInteractiveWidget } from '../interactive/question_overlay';
+import type { OnlineParams } from '../interactive/online_params';
+import { showOnlineContinueDialog } from '../dialog/online_continue_dialog';
+import { showOnlineExitDialog } from '../dialog/online_exit_dialog';
+import { showOnlineExperienceFinishDialog } from '../dialog/online_experience_finish_dialog';
+import { ImageButton } from '../widget/image_button';
+
+afterEach(() => {
+  cleanup();
+  installQuestionViews();
+});
+
+const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
+
+/** A small question: two choices, "b" is right; a right answer adds 3 stars and ends it. */
+class TinyState extends BaseInteractiveState {
+  choose(i: number) {
+    if (i === 1) {
+      this.resetError();
+      this.onlineParams.starNotifier.value += 3;
+      this.addCorrect();
+      this.goNext();
+    } else this.hitError();
+  }
+}
+
+function TinyQuestion({ data, onlineParams, entry }: QuestionViewProps) {
+  const [state] = useState(() => new TinyState(data, onlineParams, entry));
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  useListenable(state);
+  return (
+    <div>
+      {state.buildTitle()}
+      <button onClick={() => state.choose(0)}>a</button>
+      <button onClick={() => state.choose(1)}>b</button>
+    </div>
+  );
+}
+
+function setup() {
+  const nav = new AppNavigator();
+  const page = new RouteEntry({ name: '/lesson' }, () => <div>lesson</div>);
+  nav.push(page);
+  render(<NavigatorView navigator={nav} errorFallback={() => <div>error</div>} />);
+  return { nav, page };
+}
+
+function params(type: number): OnlineParams {
+  const s = new OnlineStatistics();
+  return {
+    starNotifier: s.starNum,
+    onlineStatistics: s,
+    resourceDir: '/r',
+    analysisId: null,
+    topicId: 'q',
+    type,
+    onlineCacheManager: { analysisId: null } as never,
+  };
+}
+
+describe('a question over the lesson', () => {
+  beforeEach(() => installQuestionViews({ 4: async () => ({ default: TinyQuestion }) }));
+
+  it('shows with the star title, ignores the back key, counts answers and closes itself with false', async () => {
+    const { nav, page } = setup();
+    const p = params(4);
+    const result = showInteractiveWidget(nav, '{}', p);
+    await flush();
+    expect(screen.getByTestId('lesson-question')).toBeTruthy();
+    await act(async () => void (await nav.back()));
+    expect(nav.stack).toHaveLength(2);
+    fireEvent.click(screen.getByText('a'));
+    fireEvent.click(screen.getByText('b'));
+    await expect(result).resolves.toBe(false);
+    expect(p.onlineStatistics.correctList).toEqual([true]);
+    expect(nav.stack).toEqual([page]);
+  });
+
+  it('the title follows the star count at once', async () => {
+    const { nav } = setup();
+    const p = params(4);
+    void showInteractiveWidget(nav, '{}', p);
+    await flush();
+    expect(screen.getByTestId('star-count').textContent).toBe('0');
+    act(() => void (p.starNotifier.value = 5));
+    expect(screen.getByTestId('star-count').textContent).toBe('5');
+  });
+
+  it('a type without a view shows nothing and answers none', async () => {
+    const { nav } = setup();
+    await expect(showInteractiveWidget(nav, '{}', params(19))).resolves.toBeUndefined();
+    expect(nav.stack).toHaveLength(1);
+  });
+});
+
+describe('the lesson dialogs', () => {
+  it.each<[string, (nav: AppNavigator) => Promise<unknown>, string, unknown]>([
+    ['exit: Quit', (nav) => showOnlineExitDialog(nav), 'Quit', true],
+    ['exit: Continue', (nav) => showOnlineExitDialog(nav), 'Continue', false],
+    ['trial finish: Exit', (nav) => showOnlineExperienceFinishDialog(nav), 'Exit', true],
+    ['trial finish: Restart', (nav) => showOnlineExperienceFinishDialog(nav), 'Restart', false],
+  ])('%s', async (_n, show, caption, want) => {
+    const { nav } = setup();
+    const answer = show(nav);
+    await flush();
+    fireEvent.click(screen.getByTestId(`lesson-dialog-${caption}`));
+    await expect(answer).resolves.toBe(want);
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('the back key closes the exit dialog without a value', async () => {
+    const { nav } = setup();
+    const answer = showOnlineExitDialog(nav);
+    await flush();
+    await act(async () => void (await nav.back()));
+    await expect(answer).resolves.toBeUndefined();
+  });
+
+  it('the continue dialog stays until a callback closes it by its handle', async () => {
+    const { nav } = setup();
+    const calls: string[] = [];
+    const done = showOnlineContinueDialog(
+      nav,
+      (close) => {
+        calls.push('continue');
+        close();
+      },
+      () => calls.push('restart'),
+    );
+    await flush();
+    fireEvent.click(screen.getByTestId('lesson-dialog-Restart'));
+    expect(nav.stack).toHaveLength(2);
+    fireEvent.click(screen.getByTestId('lesson-dialog-Continue'));
+    await done;
+    expect([calls, nav.stack.length]).toEqual([['restart', 'continue'], 1]);
+  });
+});
+
+describe('ImageButton', () => {
+  it.each<[string, (el: HTMLElement) => void, string, boolean]>([
+    ['a tap shrinks at once and restores on release', (el) => fireEvent.pointerDown(el), '90px', false],
+    [
+      'a cancelled press restores without a tap',
+      (el) => (fireEvent.pointerDown(el), fireEvent.pointerCancel(el)),
+      '100px',
+      false,
+    ],
+    [
+      'release and click run onTap',
+      (el) => (fireEvent.pointerDown(el), fireEvent.pointerUp(el), fireEvent.click(el)),
+      '100px',
+      true,
+    ],
+  ])('%s', (_n, act1, width, tapped) => {
+    let taps = 0;
+    render(
+      <ImageButton
+        uri="assets/images/norvionline/start.png"
+        width={100}
+        height={100}
+        scale={0.9}
+        onTap={() => taps++}
+        testId="b"
+      />,
+    );
+    const el = screen.getByTestId('b');
+    act1(el);
+    expect([(el.querySelector('img') as HTMLImageElement).style.width, el.style.width, taps > 0]).toEqual([
+      width,
+      '100px',
+      tapped,
+    ]);
+  });
+});

@@ -1,0 +1,437 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { OnlineCourseDetailEntity, OnlineCourseDetailList } from '@/models/online_course_detail_entity';
+import { FakeVideoController } from '@/widgets/video_player/video_controller';
+import { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
+import type { OnlineParams } from '@/pages/learn/interactive_video/interactive/online_params';
+import {
+  archivePlace,
+  contentLength,
+  excludeClip,
+  LessonPlayerPresenter,
+  type LessonKind,
+  type LessonPlayerDeps,
+} from '../lesson_player_presenter';
+
+function hits(...times: string[]): OnlineCourseDetailList[] {
+  return times.map((t) => new OnlineCourseDetailList().fromJson({ show_time: t, topics: [] }));
+}
+
+describe('the hit window', () => {
+  it.each<[string, string[], number, number, string[]]>([
+    ['a hit inside the window', ['00:00:10,000'], 9_000, 10_500, ['00:00:10,000']],
+    ['both ends count', ['00:00:10,000', '00:00:12,000'], 10_000, 12_000, ['00:00:10,000', '00:00:12,000']],
+    [
+      'a seek forward over two hits keeps both (the last is shown)',
+      ['00:00:10,000', '00:00:12,000'],
+      5_000,
+      15_000,
+      ['00:00:10,000', '00:00:12,000'],
+    ],
+    ['a hit exactly at the position after a seek back', ['00:00:04,000'], 9_000, 4_000, ['00:00:04,000']],
+    ['before the window', ['00:00:03,000'], 4_000, 5_000, []],
+    ['fractions of a millisecond are cut', ['00:00:05,000'], 4_000.2, 4_999.9, []],
+  ])('%s', (_n, times, last, position, kept) => {
+    expect(excludeClip(hits(...times), last, position).map((h) => h.showTime)).toEqual(kept);
+  });
+});
+
+describe('archive place and length', () => {
+  it.each<[string, string, string, string]>([
+    ['a plain name, cut at its first dot', 'http://res/x/unit3.part2.zip', 'unit3.part2.zip', 'unit3'],
+    ['a name that climbs out', 'http://res/x/..%2F..%2Fevil.zip', 'res.zip', 'res'],
+    ['a name without a stem', 'http://res/x/.zip', 'res.zip', 'res'],
+    ['a query is not part of the name', 'http://res/x/pack.zip?sig=1', 'pack.zip', 'pack'],
+  ])('%s', (_n, address, name, stem) => {
+    const p = archivePlace('/root/online/files/', address);
+    expect(p.file.endsWith(`/${name}`)).toBe(true);
+    expect(p.unzipPath.endsWith(`/${stem}`)).toBe(true);
+    expect(p.folder).toMatch(/^\/root\/online\/files\/[0-9a-f]{32}\/$/);
+  });
+
+  it.each<[string, Record<string, unknown> | undefined, number | null]>([
+    ['a number text', { 'content-length': '1234' }, 1234],
+    ['missing', {}, null],
+    ['not a number', { 'content-length': 'abc' }, null],
+    ['no headers', undefined, null],
+  ])('content length: %s', (_n, headers, want) => {
+    expect(contentLength(headers)).toBe(want);
+  });
+});
+
+const lessonJson = {
+  video: 'v.mp4',
+  topics: 'pack.zip',
+  list: [
+    { show_time: '00:00:12,000', topics: [{ id: 'b', type: 4, content: '{}' }] },
+    {
+      show_time: '00:00:10,000',
+      topics: [
+        { id: 'a1', type: 4, content: '{}' },
+        { id: 'a2', type: 5, content: '{}' },
+      ],
+    },
+  ],
+};
+
+interface Harness {
+  p: LessonPlayerPresenter;
+  video: FakeVideoController;
+  shown: OnlineParams[];
+  cache: Record<string, any>;
+  deps: LessonPlayerDeps;
+  events: string[];
+}
+
+function harness(
+  kind: LessonKind = 'course',
+  over: Partial<LessonPlayerDeps> = {},
+  cacheOver: Record<string, any> = {},
+): Harness {
+  const shown: OnlineParams[] = [];
+  const events: string[] = [];
+  const video = new FakeVideoController(20_000);
+  const cache: Record<string, any> = {
+    analysisId: null,
+    init: vi.fn(async () => undefined),
+    insertCache: vi.fn(async () => undefined),
+    queryCache: vi.fn(async () => undefined),
+    deleteCache: vi.fn(async () => 1),
+    getUnreportedOnlineAnalysis: vi.fn(async () => new Map()),
+    uploadAnalysis: vi.fn(async () => ({
+      status: 200,
+      data: { code: 200, data: { name: '小米', all_point: 88 } },
+    })),
+    insertOnlineVideoFirstAnalysis: vi.fn(async () => {
+      cache.analysisId = 7;
+      return 7;
+    }),
+    updateOnlineVideoAnalysis: vi.fn(async () => 1),
+    getOnlineAnalysisById: vi.fn(async () => ({ id: 7, topics: [] })),
+    dispose: vi.fn(async () => undefined),
+    ...cacheOver,
+  };
+  let showing = false;
+  const progress = {
+    show: () => void ((showing = true), events.push('progress shown')),
+    update: () => undefined,
+    dismiss: () => void (showing && events.push('progress dismissed'), (showing = false)),
+    isShowing: () => showing,
+  };
+  const deps: LessonPlayerDeps = {
+    cache: cache as never,
+    ossUrl: (p) => `http://res/${p}`,
+    head: async () => ({ headers: { 'content-length': '10' } }),
+    download: async () => events.push('download'),
+    compareFileWithLength: async () => true,
+    emptyDir: async () => undefined,
+    unzip: async ({ unzipPath }) => unzipPath,
+    onlineFileDir: () => '/s/online/files/',
+    makeVideo: () => video,
+    makeLayer: (v, startAt) =>
+      new VideoLayerController(
+        { videoController: v, startAt },
+        {
+          fullscreen: { enter: async () => {}, exit: async () => {}, isFullscreen: false },
+          orientation: { setLandscape: async () => {}, setPortrait: async () => {} },
+          wakelock: { enable: async () => {}, disable: async () => {}, enabled: false },
+        },
+      ),
+    showQuestion: async (_c, params) => {
+      shown.push(params);
+      return params.type === 19 ? undefined : false;
+    },
+    showContinueDialog: async () => undefined,
+    showExitDialog: async () => false,
+    showFinishDialog: async () => true,
+    showLoadingDialog: () => ({ close: () => events.push('loading closed') }),
+    showConfirmDialog: (content) => events.push(`confirm ${content}`),
+    progressDialog: () => progress,
+    openStudyReport: async (e) => events.push(`report ${e.name}`),
+    addExperienceLog: async () => events.push('trial log'),
+    closePage: () => events.push('closed'),
+    isCurrent: () => true,
+    canDrag: () => false,
+    toast: (t) => events.push(`toast ${t}`),
+    report: (m) => events.push(`report error ${m}`),
+    warmup: async () => undefined,
+    drop: async () => undefined,
+    ...over,
+  };
+  return { p: new LessonPlayerPresenter(kind, 'c1', deps), video, shown, cache, deps, events };
+}
+
+async function ready(h: Harness, json: Record<string, unknown> = lessonJson) {
+  h.p.transformData(new OnlineCourseDetailEntity().fromJson(json));
+  await vi.waitFor(() => expect(h.p.playerViewController).not.toBeNull());
+}
+
+async function playTo(h: Harness, ms: number) {
+  h.video.emit({ isPlaying: true, position: ms });
+  await vi.waitFor(() => expect(h.p.isShowingQuestion).toBe(false));
+}
+
+beforeEach(() => vi.useRealTimers());
+
+describe('a course lesson while it plays', () => {
+  it('hits at 10 s and 12 s: a seek from 5 s to 15 s shows the 12 s hit only, and never the 10 s one later', async () => {
+    const h = harness();
+    await ready(h);
+    await playTo(h, 5_000);
+    await playTo(h, 15_000);
+    expect(h.shown.map((s) => s.topicId)).toEqual(['b']);
+    expect(h.p.lastCheckedPosition).toBe(12_100);
+    await playTo(h, 16_000);
+    expect(h.shown.map((s) => s.topicId)).toEqual(['b']);
+  });
+
+  it('shows each question of a hit in turn with the viewing id, saving after each (the hit time only after the last)', async () => {
+    const h = harness();
+    await ready(h);
+    await playTo(h, 9_000);
+    await playTo(h, 10_050);
+    expect(h.shown.map((s) => [s.topicId, s.analysisId])).toEqual([
+      ['a1', 7],
+      ['a2', 7],
+    ]);
+    const saves = h.cache.insertCache.mock.calls
+      .filter((c: unknown[]) => c[2])
+      .map((c: any[]) => c[2].hitTimes);
+    expect(saves).toEqual([[], ['00:00:10,000']]);
+    expect(h.video.calls).toContain('pause');
+    expect(h.video.value.isPlaying).toBe(true);
+  });
+
+  it('a question without a view ends its hit and the video goes on', async () => {
+    const json = {
+      ...lessonJson,
+      list: [
+        {
+          show_time: '00:00:10,000',
+          topics: [
+            { id: 'x', type: 19, content: '{}' },
+            { id: 'y', type: 4, content: '{}' },
+          ],
+        },
+      ],
+    };
+    const h = harness();
+    await ready(h, json);
+    await playTo(h, 9_000);
+    await playTo(h, 10_000);
+    expect(h.shown.map((s) => s.topicId)).toEqual(['x']);
+    expect(h.video.value.isPlaying).toBe(true);
+  });
+
+  it('a lesson without an archive never stops and downloads nothing', async () => {
+    const h = harness();
+    await ready(h, { ...lessonJson, topics: '  ' });
+    await playTo(h, 9_000);
+    await playTo(h, 12_500);
+    expect(h.shown).toEqual([]);
+    expect(h.p.resourceDir).toBeNull();
+  });
+});
+
+describe('resources', () => {
+  it.each<[string, Partial<LessonPlayerDeps>, string[]]>([
+    ['a complete archive is not downloaded again', {}, []],
+    [
+      'a different length downloads with the progress dialog',
+      { compareFileWithLength: async () => false },
+      ['progress shown', 'download', 'progress dismissed'],
+    ],
+    [
+      'a HEAD without a length downloads',
+      { head: async () => ({ headers: {} }) },
+      ['progress shown', 'download', 'progress dismissed'],
+    ],
+  ])('%s', async (_n, over, events) => {
+    const h = harness('course', over);
+    await ready(h);
+    expect(h.events.filter((e) => e.startsWith('progress') || e === 'download')).toEqual(events);
+    expect(h.p.resourceDir).toMatch(/\/pack$/);
+  });
+
+  it.each<[string, Partial<LessonPlayerDeps>, string]>([
+    [
+      'a failed download leaves the page',
+      { compareFileWithLength: async () => false, download: async () => Promise.reject(new Error('gone')) },
+      'toast 下载资源失败',
+    ],
+    [
+      'a failed unpacking leaves the page',
+      { unzip: async () => Promise.reject(new Error('bad zip')) },
+      'toast 加载资源失败',
+    ],
+  ])('%s', async (_n, over, toast) => {
+    const h = harness('course', over);
+    h.p.transformData(new OnlineCourseDetailEntity().fromJson(lessonJson));
+    await vi.waitFor(() => expect(h.events).toContain('closed'));
+    expect(h.events).toContain(toast);
+    expect(h.p.videoController).toBeNull();
+  });
+});
+
+describe('set-up', () => {
+  it('continue restores the saved hits, stars and position', async () => {
+    const row = {
+      last_play_time: '0:00:11.000000',
+      hit_time: '["00:00:10,000"]',
+      hit_id: '["a1","a2"]',
+      star_num: 6,
+      speak_num: 1,
+      correct_list: '[true,false]',
+      record_score_list: '[]',
+    };
+    let startAt = -1;
+    const h = harness(
+      'course',
+      {
+        showContinueDialog: async (onContinue) => onContinue(() => undefined),
+        makeLayer: (v, s) => {
+          startAt = s;
+          return new VideoLayerController({ videoController: v });
+        },
+      },
+      { queryCache: vi.fn(async () => row) },
+    );
+    await ready(h);
+    expect([
+      startAt,
+      h.p.hitTimes,
+      h.p.hitIds,
+      h.p.onlineStatistics.starNum.value,
+      h.p.onlineStatistics.correctList,
+    ]).toEqual([11_000, ['00:00:10,000'], ['a1', 'a2'], 6, [true, false]]);
+  });
+
+  it('restart deletes the progress, forgets the viewing and starts at zero', async () => {
+    const h = harness(
+      'course',
+      { showContinueDialog: async (_c, onRestart) => onRestart(() => undefined) },
+      { queryCache: vi.fn(async () => ({ last_play_time: '0:00:11.000000' })) },
+    );
+    h.cache.analysisId = 3;
+    await ready(h);
+    expect(h.cache.deleteCache).toHaveBeenCalledWith('c1');
+    expect(h.p.startPosition).toBe(0);
+  });
+
+  it('leftover logs are uploaded one after another before the continue offer', async () => {
+    const order: string[] = [];
+    const h = harness(
+      'course',
+      {},
+      {
+        getUnreportedOnlineAnalysis: vi.fn(
+          async () =>
+            new Map([
+              [1, { id: 1, topics: [] }],
+              [2, { id: 2, topics: [] }],
+            ]),
+        ),
+        uploadAnalysis: vi.fn(async (id: number) => void order.push(`upload ${id}`)),
+        queryCache: vi.fn(async () => void order.push('query')),
+      },
+    );
+    await ready(h);
+    expect(order).toEqual(['upload 1', 'upload 2', 'query']);
+  });
+
+  it('a video that fails shows the error view, reports and toasts; a retry disposes the earlier player', async () => {
+    const failing = new FakeVideoController(1000);
+    failing.initError = new Error('404');
+    let made = 0;
+    const h = harness('course', {
+      makeVideo: () => (made++ === 0 ? failing : new FakeVideoController(5000)),
+    });
+    h.p.transformData(new OnlineCourseDetailEntity().fromJson(lessonJson));
+    await vi.waitFor(() => expect(h.p.isLoadError).toBe(true));
+    expect(h.events).toEqual(
+      expect.arrayContaining(['report error init online video Play', 'toast 视频播放失败，请检查网络']),
+    );
+    await h.p._initializePlay('v.mp4');
+    await vi.waitFor(() => expect(h.p.playerViewController).not.toBeNull());
+    expect(failing.calls).toContain('pause');
+  });
+});
+
+describe('the end of the lesson', () => {
+  async function toEnd(h: Harness) {
+    await ready(h);
+    h.video.emit({ isPlaying: false, position: 20_000 });
+  }
+
+  it('uploads the ended viewing and opens the report, then closes the lesson', async () => {
+    const h = harness();
+    await toEnd(h);
+    await vi.waitFor(() => expect(h.events).toContain('closed'));
+    expect(h.cache.deleteCache).toHaveBeenCalledWith('c1');
+    expect(h.cache.updateOnlineVideoAnalysis).toHaveBeenCalledWith({ isEnd: true });
+    expect(h.events.filter((e) => /loading|report|closed/.test(e))).toEqual([
+      'loading closed',
+      'report 小米',
+      'closed',
+    ]);
+  });
+
+  it.each<[string, Record<string, any>]>([
+    ['an upload not taken', { uploadAnalysis: vi.fn(async () => undefined) }],
+    ['no log to upload', { getOnlineAnalysisById: vi.fn(async () => undefined) }],
+    ['a store failure', { updateOnlineVideoAnalysis: vi.fn(async () => Promise.reject(new Error('db'))) }],
+  ])('%s closes the loading dialog and offers to try again', async (_n, over) => {
+    const h = harness('course', {}, over);
+    await toEnd(h);
+    await vi.waitFor(() => expect(h.events).toContain('confirm 重新生成学习报告？'));
+    expect(h.events).toEqual(
+      expect.arrayContaining(['loading closed', 'toast 生成学习报告失败，msg null。']),
+    );
+    expect(h.events).not.toContain('closed');
+  });
+
+  it('a pause before the end is no end', async () => {
+    const h = harness();
+    await ready(h);
+    h.video.emit({ isPlaying: false, position: 18_900 });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(h.events.some((e) => e.startsWith('loading'))).toBe(false);
+  });
+
+  it.each<[string, boolean | undefined, string[]]>([
+    ['Exit closes the trial', true, ['trial log', 'closed']],
+    ['closing without a choice closes it', undefined, ['trial log', 'closed']],
+  ])('trial: %s', async (_n, choice, events) => {
+    const h = harness('trial', { showFinishDialog: async () => choice });
+    await toEnd(h);
+    await vi.waitFor(() => expect(h.events).toContain('closed'));
+    expect(h.events.filter((e) => e === 'trial log' || e === 'closed')).toEqual(events);
+    expect(h.cache.insertOnlineVideoFirstAnalysis).not.toHaveBeenCalled();
+  });
+
+  it('trial: Restart plays again from zero with fresh statistics', async () => {
+    let made = 0;
+    const second = new FakeVideoController(20_000);
+    const h = harness('trial', {
+      showFinishDialog: async () => false,
+      makeVideo: () => (made++ === 0 ? first : second),
+    });
+    const first = h.video;
+    await toEnd(h);
+    await vi.waitFor(() => expect(h.p.videoController).toBe(second));
+    expect([h.p.hitTimes, h.p.startPosition]).toEqual([[], 0]);
+  });
+});
+
+describe('back key', () => {
+  it.each<[string, boolean | undefined, boolean, boolean]>([
+    ['Continue resumes', false, false, true],
+    ['Quit lets the page close', true, true, false],
+    ['no answer counts as Continue', undefined, false, true],
+  ])('%s', async (_n, answer, closes, playing) => {
+    const h = harness('course', { showExitDialog: async () => answer });
+    await ready(h);
+    h.video.emit({ isPlaying: true });
+    expect(await h.p.onWillPop()).toBe(closes);
+    expect(h.video.value.isPlaying).toBe(playing);
+  });
+});
