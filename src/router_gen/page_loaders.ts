@@ -44,8 +44,8 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/cartoonBookSpeak': notAvailable, // CartoonBookSpeakPage
   '/cartoonBookPreview': notAvailable, // CartoonBookPreviewPage
   '/cartoonVideoFirstListPage': () => import('@/pages/learn/cartoon_video/cartoon_video_first_list_page'), // CartoonVideoFirstListPage
-  '/cartoonVideoSecondListPage': notAvailable, // CartoonVideoSecondListPage
-  '/textBookVideoSecondListPage': notAvailable, // TextBookVideoSecondListPage
+  '/cartoonVideoSecondListPage': () => import('@/pages/learn/cartoon_video/cartoon_video_second_list_page'), // CartoonVideoSecondListPage
+  '/textBookVideoSecondListPage': () => import('@/pages/learn/text_book/text_book_video_second_list_page'), // TextBookVideoSecondListPage
   '/cartoonVideoPlayPage': () => import('@/pages/learn/cartoon_video/cartoon_video_play_page'), // CartoonVideoPlayPage
   '/textBookVideoPlayPage': () => import('@/pages/learn/text_book/text_book_video_play_page'), // TextBookVideoPlayPage
   '/textBookVideoFirstListPage': () => import('@/pages/learn/text_book/text_book_video_first_list_page'), // TextBookVideoFirstListPage
@@ -55,7 +55,7 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/actOutReportPage': () => import('@/pages/learn/interactive_video/page/act_out_report_page'), // ActOutReportPage
   '/OnlineExperienceVideoPlayPage': () => import('@/pages/learn/interactive_video/page/exo_experience_video_play_page'), // OnlineExperienceVideoPlayPage
   '/songFirstListPage': () => import('@/pages/learn/song/song_first_list_page'), // SongFirstListPage
-  '/songSecondListPage': notAvailable, // SongSecondListPage
+  '/songSecondListPage': () => import('@/pages/learn/song/song_second_list_page'), // SongSecondListPage
   '/songPlayPage': () => import('@/pages/learn/song/song_play_page'), // SongPlayPage
   '/songVideoPlayPage': () => import('@/pages/learn/song/song_video_play_page'), // SongVideoPlayPage
   '/dubbingVideoSecondListPage': notAvailable, // DubbingVideoSecondListPage

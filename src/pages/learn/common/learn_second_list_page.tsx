@@ -1,0 +1,391 @@
+/**
+ * The second list of cartoons, songs or textbook videos: the album rows under a pull-to-refresh
+ * view with pull-up paging, optionally under a strip of sub-categories, or the sub-categories
+ * as a grid when the category has no albums.
+ */
+import { useState, type ReactNode } from 'react';
+import { StatePageHelper } from '@/core/provider/mixin/mixin_state_page';
+import { useListenable } from '@/core/provider/change_notifier';
+import { EmptyView, LoadingView } from '@/core/provider/widget/base_view';
+import type { RouteParams } from '@/core/provider/mixin/mixin_route_params';
+import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
+import { ImageView } from '@/base_plugin/image_view';
+import { assetUrl } from '@/base_plugin/assets';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { S } from '@/generated/i18n/i18n';
+import { Utils } from '@/utils/utils';
+import { CommonAppBar } from '@/widgets/common_app_bar';
+import { MarqueeWidget } from '@/widgets/marquee_text';
+import { PullRefresh } from '@/widgets/refresh/pull_refresh';
+import { CommonRefresh } from '@/widgets/refresh/common_refresh';
+import { Palette } from '@/widgets/palette';
+import type { CartoonVideoMoreContent } from '@/models/cartoon_video_more_entity';
+import type { SongCategoryListContent } from '@/models/song_category_list_entity';
+import type { LearnListKind } from '@/view_model/learn/common/learn_park_lists';
+import {
+  secondListForm,
+  secondListTitle,
+  type LearnParkSecondListViewModel,
+  type SecondListItem,
+} from '@/view_model/learn/common/learn_park_second_lists';
+import { AudioTag, PlayMark } from './learn_park_tiles';
+
+const EYE = 'assets/images/learning_park/book_eye.png';
+
+function Cover({ image, children }: { image: string | null; children?: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: 'relative',
+        width: getWp(140),
+        height: getWp(105),
+        borderRadius: getWp(10),
+        overflow: 'hidden',
+        flex: 'none',
+        background: Palette.pageBackground,
+      }}
+    >
+      <ImageView image={image} fit="cover" style={{ width: '100%', height: '100%' }} />
+      {children}
+    </div>
+  );
+}
+
+function Views({ count }: { count: number | null }) {
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', fontSize: getSp(11), color: Palette.textHint }}>
+      <img
+        src={assetUrl(EYE)}
+        alt=""
+        style={{ width: getWp(14), height: getWp(10), marginRight: getWp(4) }}
+      />
+      {count == null ? '0' : Utils.formatReadCountNumber(count)}
+    </span>
+  );
+}
+
+function VideoRow({ item }: { item: CartoonVideoMoreContent }) {
+  const had = item.hadReadText;
+  return (
+    <>
+      <Cover image={item.cover}>
+        {had ? (
+          <span
+            data-testid="had-read"
+            style={{
+              position: 'absolute',
+              right: 0,
+              bottom: 0,
+              background: 'rgba(0,0,0,0.55)',
+              color: '#fff',
+              fontSize: getSp(10),
+              padding: `${getWp(2)}px ${getWp(6)}px`,
+              borderRadius: `${getWp(8)}px 0 0 0`,
+            }}
+          >
+            {had}
+          </span>
+        ) : null}
+      </Cover>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          marginLeft: getWp(12),
+          display: 'flex',
+          flexDirection: 'column',
+          height: getWp(105),
+        }}
+      >
+        <div
+          style={{
+            fontSize: getSp(14),
+            color: Palette.textMain,
+            lineHeight: 1.4,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          <span
+            data-testid="episode-count"
+            style={{
+              background: '#e8f1ff',
+              color: '#3b7cf0',
+              fontSize: getSp(10),
+              padding: `${getWp(1)}px ${getWp(4)}px`,
+              borderRadius: getWp(3),
+              marginRight: getWp(5),
+            }}
+          >
+            {S.get().v_full_content_set(String(item.collect ?? 0))}
+          </span>
+          {item.name ?? ''}
+        </div>
+        <div
+          data-testid="album-abstract"
+          style={{
+            marginTop: getWp(6),
+            fontSize: getSp(12),
+            color: Palette.textHint,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {item.abstractText}
+        </div>
+        <div style={{ flex: 1 }} />
+        <Views count={item.readCount} />
+      </div>
+    </>
+  );
+}
+
+function SongRow({ item }: { item: SongCategoryListContent }) {
+  return (
+    <>
+      <Cover image={item.cover}>
+        {item.type !== 0 ? (
+          <PlayMark
+            size={34}
+            style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}
+          />
+        ) : (
+          <AudioTag style={{ position: 'absolute', right: getWp(6), top: getWp(6) }} />
+        )}
+      </Cover>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          marginLeft: getWp(12),
+          display: 'flex',
+          flexDirection: 'column',
+          height: getWp(105),
+        }}
+      >
+        <div
+          style={{
+            fontSize: getSp(14),
+            color: Palette.textMain,
+            lineHeight: 1.4,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {item.name ?? ''}
+        </div>
+        <div style={{ flex: 1 }} />
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+          <Views count={item.readCount} />
+          <span data-testid="episode-count" style={{ fontSize: getSp(11), color: Palette.textHint }}>
+            {S.get().v_all_set(Utils.formatReadCountNumber(item.collect ?? 0))}
+          </span>
+        </div>
+      </div>
+    </>
+  );
+}
+
+function AlbumList({ vm }: { vm: LearnParkSecondListViewModel }) {
+  if (vm.listLoading) return <LoadingView />;
+  if (vm.listError) return <ErrorRetryView onRetry={() => vm.refresh()} />;
+  return (
+    <PullRefresh
+      header={CommonRefresh.header()}
+      footer={CommonRefresh.footer()}
+      onRefresh={() => vm.refresh()}
+      onLoad={vm.enablePullUp ? () => vm.loadMore() : undefined}
+      style={{ height: '100%' }}
+    >
+      {vm.listEmpty ? (
+        <div style={{ height: '60vh', position: 'relative' }}>
+          <EmptyView />
+        </div>
+      ) : (
+        (vm.list ?? []).map((item, i) => (
+          <div
+            key={`${item.id}-${i}`}
+            role="button"
+            data-testid="album-row"
+            data-id={item.id ?? ''}
+            onClick={() => vm.goPlayPage(item)}
+            style={{
+              height: getWp(140),
+              margin: `0 ${getWp(15)}px`,
+              display: 'flex',
+              alignItems: 'center',
+              background: '#fff',
+              borderBottom: `1px solid ${Palette.divider}`,
+              boxSizing: 'border-box',
+            }}
+          >
+            {vm.kind === 'song' ? (
+              <SongRow item={item as SongCategoryListContent} />
+            ) : (
+              <VideoRow item={item as CartoonVideoMoreContent} />
+            )}
+          </div>
+        ))
+      )}
+    </PullRefresh>
+  );
+}
+
+function NameLabel({ name }: { name: string | null }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: getWp(6),
+        right: getWp(6),
+        bottom: getWp(6),
+        background: 'rgba(255,255,255,0.92)',
+        borderRadius: getWp(6),
+        padding: `${getWp(2)}px ${getWp(6)}px`,
+        fontSize: getSp(12),
+        color: Palette.textMain,
+        overflow: 'hidden',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      <MarqueeWidget child={<span>{name ?? ''}</span>} />
+    </div>
+  );
+}
+
+function SubTile({
+  item,
+  onTap,
+  style,
+}: {
+  item: SecondListItem;
+  onTap: () => void;
+  style: React.CSSProperties;
+}) {
+  return (
+    <div
+      role="button"
+      data-testid="sub-category"
+      data-id={item.id ?? ''}
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        borderRadius: getWp(10),
+        overflow: 'hidden',
+        background: Palette.pageBackground,
+        ...style,
+      }}
+    >
+      <ImageView image={item.cover} fit="cover" style={{ width: '100%', height: '100%' }} />
+      <NameLabel name={item.name} />
+    </div>
+  );
+}
+
+function SecondListBody({ vm }: { vm: LearnParkSecondListViewModel }) {
+  useListenable(vm);
+  const subs = vm.subCategories;
+  const form = secondListForm(subs.length, vm.listEmpty, vm.listError);
+  if (form === 'albums') return <AlbumList vm={vm} />;
+  if (form === 'loading') return <LoadingView />;
+  if (form === 'error') return <ErrorRetryView onRetry={() => vm.refresh()} />;
+  if (form === 'grid') {
+    return (
+      <div
+        data-testid="sub-category-grid"
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          padding: getWp(14),
+          boxSizing: 'border-box',
+          display: 'grid',
+          gridTemplateColumns: '1fr 1fr',
+          gap: getWp(15),
+          alignContent: 'start',
+        }}
+      >
+        {subs.map((s, i) => (
+          <SubTile
+            key={`${s.id}-${i}`}
+            item={s}
+            onTap={() => vm.goSecondCategoryPage(s)}
+            style={{ aspectRatio: '165 / 124' }}
+          />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div
+        data-testid="sub-category-strip"
+        style={{
+          height: getWp(75),
+          flex: 'none',
+          display: 'flex',
+          overflowX: 'auto',
+          gap: getWp(10),
+          padding: `${getWp(10)}px ${getWp(15)}px 0`,
+          scrollbarWidth: 'none',
+        }}
+      >
+        {subs.map((s, i) => (
+          <SubTile
+            key={`${s.id}-${i}`}
+            item={s}
+            onTap={() => vm.goSecondCategoryPage(s)}
+            style={{ width: getWp(100), height: getWp(65), flex: 'none' }}
+          />
+        ))}
+      </div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <AlbumList vm={vm} />
+      </div>
+    </div>
+  );
+}
+
+class LearnSecondListPageState extends StatePageHelper<LearnParkSecondListViewModel> {
+  constructor(
+    override viewModelName: string,
+    private readonly kind: LearnListKind,
+    private readonly props: { categoryId?: string | null; name?: string | null; type?: number | null },
+  ) {
+    super();
+  }
+  override routeParams(): RouteParams {
+    const p: RouteParams = { parentId: this.props.categoryId ?? '' };
+    if (this.kind === 'song') p.type = this.props.type ?? 0;
+    return p;
+  }
+  override buildAppBar(): ReactNode {
+    return <CommonAppBar title={secondListTitle(this.kind, this.props.name)} showBack />;
+  }
+  buildWidget(vm: LearnParkSecondListViewModel): ReactNode {
+    return <SecondListBody vm={vm} />;
+  }
+}
+
+export function LearnSecondListPage(props: {
+  viewModelName: string;
+  kind: LearnListKind;
+  categoryId?: string | null;
+  name?: string | null;
+  type?: number | null;
+}) {
+  const [state] = useState(() => new LearnSecondListPageState(props.viewModelName, props.kind, props));
+  return (
+    <div
+      data-testid={`second-list-${props.kind}`}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      {state.build()}
+    </div>
+  );
+}
