@@ -40,6 +40,13 @@ export interface SubUserInfo {
 /** One filter of the camera effect sheet. */
 export type CameraFilter = unknown;
 
+/** One open loading dialog. */
+export interface LoadingDialogHandle {
+  /** Settles when the dialog closes. */
+  readonly result: Promise<unknown>;
+  close(): void;
+}
+
 export interface DialogService {
   /** True for confirm; false for cancel, the back action, a tap outside or any other closing. */
   showBaseConfirmDialog(request: ConfirmDialogRequest): Promise<boolean>;
@@ -63,8 +70,10 @@ export interface DialogService {
 
   /** A modal loading dialog; close it with `hideBaseLoadingDialog`. Resolves when it closes. */
   showBaseLoadingDialog(hint: string): Promise<unknown>;
-  /** Closes the loading dialog opened last (only that dialog; nothing when none is open). */
+  /** Closes the newest loading dialog still open (only that dialog; nothing when none is open). */
   hideBaseLoadingDialog(): void;
+  /** A modal loading dialog with its own handle: `close` closes this dialog and no other. */
+  openBaseLoadingDialog?(hint: string): LoadingDialogHandle;
 
   showHintDialog(message: string): Promise<unknown>;
 

@@ -27,6 +27,7 @@ import type {
   ConfirmDialogRequest,
   ConfirmTextFieldDialogRequest,
   DialogService,
+  LoadingDialogHandle,
   SubUserInfo,
   UpgradeVersionInfo,
 } from './dialog_service';
@@ -130,7 +131,8 @@ export class DialogServiceImpl implements DialogService {
   private readonly textAnswer: PendingAnswer<string[] | null>;
   private readonly upgradeAnswer: PendingAnswer<boolean>;
   private updateDialog: ProgressDialog | null = null;
-  private loadingEntry: RouteEntry<unknown> | null = null;
+  /** The open loading dialogs, oldest first. */
+  private readonly loadingEntries: RouteEntry<unknown>[] = [];
 
   constructor(private readonly deps: DialogServiceDeps = {}) {
     this.navigator = deps.navigator ?? appNavigator;
@@ -240,21 +242,27 @@ export class DialogServiceImpl implements DialogService {
     ).then(() => null);
   }
 
-  showBaseLoadingDialog(hint: string): Promise<unknown> {
+  /** A loading dialog closed by its own handle, whatever other loading dialogs do meanwhile. */
+  openBaseLoadingDialog(hint: string): LoadingDialogHandle {
     const entry = new RouteEntry<unknown>({ name: 'loading_dialog' }, () => <LoadingDialog hint={hint} />, {
       kind: 'dialog',
       barrierDismissible: false,
     });
-    this.loadingEntry = entry;
-    entry.result.then(() => {
-      if (this.loadingEntry === entry) this.loadingEntry = null;
+    this.loadingEntries.push(entry);
+    void entry.result.then(() => {
+      const i = this.loadingEntries.indexOf(entry);
+      if (i >= 0) this.loadingEntries.splice(i, 1);
     });
-    return this.navigator.push(entry);
+    const result = this.navigator.push(entry);
+    return { result, close: () => entry.close(undefined) };
+  }
+
+  showBaseLoadingDialog(hint: string): Promise<unknown> {
+    return this.openBaseLoadingDialog(hint).result;
   }
 
   hideBaseLoadingDialog(): void {
-    const e = this.loadingEntry;
-    this.loadingEntry = null;
+    const e = this.loadingEntries.pop();
     e?.close(undefined);
   }
 

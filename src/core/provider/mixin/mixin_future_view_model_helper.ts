@@ -20,6 +20,8 @@ export interface ViewModelDialogService {
   showBaseLoadingDialog(hint: string): unknown;
   /** Closes the loading dialog that was opened last, and nothing else. */
   hideBaseLoadingDialog(): void;
+  /** A loading dialog closed by its own handle. */
+  openBaseLoadingDialog?(hint: string): { result: Promise<unknown>; close(): void };
 }
 
 export type AbstractCtor<T = object> = abstract new (...args: any[]) => T;
@@ -73,6 +75,12 @@ export function MixinFutureViewModelHelper<TBase extends AbstractCtor>(Base: TBa
 
     private openLoadingDialog(hint: string): () => void {
       const service = this.dialogService;
+      if (service?.openBaseLoadingDialog) {
+        // Its own handle: an overlapping action's dialog never closes this one, nor the reverse.
+        const handle = service.openBaseLoadingDialog(hint);
+        void Promise.resolve(handle.result).catch(() => undefined);
+        return () => handle.close();
+      }
       if (service) {
         void Promise.resolve(service.showBaseLoadingDialog(hint)).catch(() => undefined);
         return () => service.hideBaseLoadingDialog();

@@ -7,6 +7,8 @@ import { DialogServiceImpl, preloadDialogViews } from '../dialog_service_impl';
 import { BottomSheetServiceImpl, preloadSheetViews } from '../bottom_sheet_service';
 import { WechatShare } from '../wechat/wechat_types';
 import { ProgressDialog, progressDialogLog } from '@/widgets/dialog/progress_dialog';
+import { locator } from '@/locator';
+import { BaseViewModel } from '@/core/provider/view_model/base_view_model';
 
 let nav: AppNavigator;
 let page: RouteEntry<unknown>;
@@ -306,6 +308,58 @@ describe('the other dialogs', () => {
     act(() => nav.pop());
     dialogs.hideBaseLoadingDialog();
     await closed;
+    expect(nav.stack).toEqual([page]);
+  });
+
+  it.each<[string, (d: DialogServiceImpl, a: { close(): void }, b: { close(): void }) => void]>([
+    ['two hide calls', (d) => (d.hideBaseLoadingDialog(), d.hideBaseLoadingDialog())],
+    ['first handle, then second', (_d, a, b) => (a.close(), b.close())],
+    ['second handle, then first', (_d, a, b) => (b.close(), a.close())],
+    ['a handle twice and then a hide', (d, a) => (a.close(), a.close(), d.hideBaseLoadingDialog())],
+  ])('two overlapping loading dialogs both close and answer: %s', async (_l, closeBoth) => {
+    const dialogs = new DialogServiceImpl({ navigator: nav });
+    const a = dialogs.openBaseLoadingDialog('第一个');
+    const b = dialogs.openBaseLoadingDialog('第二个');
+    await flush();
+    expect(nav.stack).toHaveLength(3);
+    act(() => closeBoth(dialogs, a, b));
+    await Promise.all([a.result, b.result]);
+    expect(nav.stack).toEqual([page]);
+  });
+
+  it.each<[string, number, number]>([
+    ['the first action ends last', 40, 10],
+    ['the first action ends first', 10, 40],
+  ])('two overlapping runFuture calls with a hint close both dialogs: %s', async (_l, first, second) => {
+    const dialogs = new DialogServiceImpl({ navigator: nav });
+    locator.registerSingleton('DialogService', dialogs);
+    try {
+      const vm = new BaseViewModel();
+      const wait = (ms: number) => new Promise<number>((r) => setTimeout(() => r(ms), ms));
+      const both = Promise.all([vm.runFuture(wait(first), { dialogHint: '提交中' }), vm.runFuture(wait(second), { dialogHint: '加载中' })]);
+      await flush();
+      expect(nav.stack).toHaveLength(3);
+      await act(async () => {
+        await both;
+      });
+      await flush();
+      expect(nav.stack).toEqual([page]);
+    } finally {
+      locator.unregister('DialogService');
+    }
+  });
+
+  it('closing one loading dialog by its handle leaves the other open', async () => {
+    const dialogs = new DialogServiceImpl({ navigator: nav });
+    const a = dialogs.openBaseLoadingDialog('第一个');
+    const b = dialogs.openBaseLoadingDialog('第二个');
+    await flush();
+    act(() => a.close());
+    await a.result;
+    expect(nav.stack).toEqual([page, nav.stack[1]]);
+    expect(screen.getByText('第二个')).toBeTruthy();
+    act(() => b.close());
+    await b.result;
     expect(nav.stack).toEqual([page]);
   });
 
