@@ -169,10 +169,11 @@ describe('post: thrown failures', () => {
   });
 
   it.each([
-    { label: 'a failure inside onSuccess', req: ok({ code: 200 }), success: () => Promise.reject(new Error('boom')), text: 'Error: boom' },
-    { label: 'a body that is not an object', req: ok('<html>'), success: () => undefined, text: 'EnvelopeError: The answer is not a JSON object' },
-    { label: 'a code that is not an integer', req: ok({ code: '200' }), success: () => undefined, text: 'EnvelopeError: The answer\'s code is not an integer: "200"' },
-  ])('$label is shown as its text', async ({ req, success, text }) => {
+    // Developer texts never reach the user: a plain localized text is shown instead.
+    { label: 'a failure inside onSuccess', req: ok({ code: 200 }), success: () => Promise.reject(new Error('boom')), text: '出现错误了' },
+    { label: 'a body that is not an object', req: ok('<html>'), success: () => undefined, text: '出现错误了' },
+    { label: 'a code that is not an integer', req: ok({ code: '200' }), success: () => undefined, text: '出现错误了' },
+  ])('$label is shown as a plain text', async ({ req, success, text }) => {
     const p = started();
     const onError = vi.fn();
     await p.post(req, success, { autoHandler: AutoHandler.Toast, onError });

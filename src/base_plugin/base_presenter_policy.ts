@@ -4,6 +4,7 @@
  */
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
+import { unexpectedFailureText } from '@/core/exceptions/failure_text';
 import type { PresenterBase } from './common';
 
 export type RequestErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
@@ -60,10 +61,13 @@ export function requestErrorStatus(e: unknown): number | undefined {
   return typeof status === 'number' ? status : undefined;
 }
 
-/** A failure as a text for the user: the localized transport text, else the failure's text. */
+/**
+ * A failure as a text for the user: the localized transport text; any other failure (a
+ * wrong-shaped answer, a fault of ours) a plain localized text, its detail reported.
+ */
 export function formatRequestError(_context: unknown, e: unknown): string {
   const kind = requestErrorKind(e);
-  if (kind === undefined) return String(e);
+  if (kind === undefined) return unexpectedFailureText(e);
   const s = S.get();
   switch (kind) {
     case 'receiveTimeout':
@@ -79,7 +83,7 @@ export function formatRequestError(_context: unknown, e: unknown): string {
     case 'cancel':
       return s.request_cancelled;
     default:
-      return String(e);
+      return unexpectedFailureText(e);
   }
 }
 

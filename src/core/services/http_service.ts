@@ -16,10 +16,10 @@ import { Observable, Subject } from 'rxjs';
 import { NetworkException } from '@/core/exceptions/network_exception';
 import type { UserRefreshTokenEntity } from '@/models/user_refresh_token_entity';
 import { locator } from '@/locator';
+import { S } from '@/generated/i18n/i18n';
 import {
   ApiScope,
   guardRedirects,
-  transportFailureKind,
   transportFailureText,
   type RedirectGuardedConfig,
   type ReportModel,
@@ -341,22 +341,16 @@ export class HttpServiceImpl implements HttpService, TokenHost {
   }
 }
 
+// An answer with another HTTP status than 200 is shown to the user as the localized "bad
+// response" text, never as the body's own text (a server fault's body is developer text).
 function toNetworkException(e: unknown): unknown {
   if (!axios.isAxiosError(e)) return e;
-  if (transportFailureKind(e) === 'status') {
-    const body = e.response?.data as { msg?: unknown } | undefined;
-    const msg =
-      body && typeof body === 'object' && typeof body.msg === 'string' && body.msg
-        ? body.msg
-        : 'network request error';
-    return new NetworkException(msg);
-  }
   return new NetworkException(transportFailureText(e));
 }
 
 /** Status exactly 200, and a map body's "code" (when present) equal to the number 200. */
 export function checkForStatus(res: { status: number; data: unknown }): void {
-  if (res.status !== 200) throw new NetworkException('network request error');
+  if (res.status !== 200) throw new NetworkException(S.get().network_connection_failed);
   const body = res.data;
   if (
     typeof body === 'object' &&

@@ -276,8 +276,9 @@ export function transportFailureText(e: unknown): string {
     case 'dropped':
       return s.the_network_connection_has_been_dropped;
     case 'status':
-      return 'network request error';
+      // Another HTTP status than 200: the "bad response" text.
+      return s.network_connection_failed;
     default:
-      return (e as Error)?.message ?? s.network_error;
+      return s.network_error;
   }
 }

@@ -5,6 +5,7 @@
 import { locator } from '@/locator';
 import { Logger } from '@/base_plugin/logger';
 import { BaseConfig } from '@/base_plugin/common';
+import { unexpectedFailureText } from '@/core/exceptions/failure_text';
 
 export enum ErrorHandler {
   Toast = 'Toast',
@@ -26,11 +27,15 @@ export interface ViewModelDialogService {
 
 export type AbstractCtor<T = object> = abstract new (...args: any[]) => T;
 
-/** The text of a failure as the user sees it: a repository failure's message, else its text form. */
+/**
+ * The text of a failure as the user sees it: a repository failure's message (the server's "msg"
+ * or the localized transport text); any other failure shows a plain localized text and its
+ * detail goes to the report service.
+ */
 export function failureText(e: unknown): string | undefined {
   if (e == null) return undefined;
   if (isRepositoryException(e)) return (e as { message?: string }).message ?? undefined;
-  return String(e);
+  return unexpectedFailureText(e);
 }
 
 function isRepositoryException(e: unknown): boolean {

@@ -109,7 +109,7 @@ describe('BaseFutureViewModel', () => {
   it.each([
     { label: 'success', answers: [{ n: 1 }], data: { n: 1 }, hasError: false, toasts: [], onData: 1 },
     { label: 'repository failure', answers: [new RepositoryException('请检查网络链接')], data: undefined, hasError: true, toasts: ['请检查网络链接'], onData: 0 },
-    { label: 'other failure', answers: [new TypeError('bad shape')], data: undefined, hasError: true, toasts: ['TypeError: bad shape'], onData: 0 },
+    { label: 'other failure', answers: [new TypeError('bad shape')], data: undefined, hasError: true, toasts: ['出现错误了'], onData: 0 },
   ])('initialise: $label', async ({ answers, data, hasError, toasts: expected, onData }) => {
     const vm = new Scripted<unknown>(answers);
     const p = vm.initialise();
@@ -123,8 +123,8 @@ describe('BaseFutureViewModel', () => {
 
   it.each([
     // first answer, reload answer, data after, busy seen during reload, error after, toasts
-    { label: 'no data: runs initialise (busy, then content)', first: new Error('down'), second: 'B', data: 'B', busySeen: true, hasError: false, toasts: ['Error: down'] },
-    { label: 'no data: runs initialise (busy, then error)', first: new Error('down'), second: new Error('still'), data: undefined, busySeen: true, hasError: true, toasts: ['Error: down', 'Error: still'] },
+    { label: 'no data: runs initialise (busy, then content)', first: new Error('down'), second: 'B', data: 'B', busySeen: true, hasError: false, toasts: ['出现错误了'] },
+    { label: 'no data: runs initialise (busy, then error)', first: new Error('down'), second: new Error('still'), data: undefined, busySeen: true, hasError: true, toasts: ['出现错误了', '出现错误了'] },
     { label: 'with data: silent reload replaces it', first: 'A', second: 'B', data: 'B', busySeen: false, hasError: false, toasts: [] },
     { label: 'with data: a failure keeps it and only toasts', first: 'A', second: new RepositoryException('网络错误'), data: 'A', busySeen: false, hasError: false, toasts: ['网络错误'] },
   ])('reinitialize, $label', async ({ first, second, data, busySeen, hasError, toasts: expected }) => {
