@@ -25,6 +25,35 @@ export interface DeviceFacts {
   /** iOS: hardware machine identifier and system version. */
   machine?: string;
   systemVersion?: string;
+  /** Another platform (a desktop browser): the browser and the operating system, from the user agent. */
+  browser?: string;
+  system?: string;
+}
+
+/** The browser ("Chrome 120") and the operating system ("Linux", "Windows 10") a user agent names. */
+export function browserFactsOf(ua: string): { browser?: string; system?: string } {
+  const out: { browser?: string; system?: string } = {};
+  const browsers: Array<[RegExp, string]> = [
+    [/Edg\/(\d+)/, 'Edge'],
+    [/OPR\/(\d+)/, 'Opera'],
+    [/Firefox\/(\d+)/, 'Firefox'],
+    [/(?:Chrome|CriOS|Chromium)\/(\d+)/, 'Chrome'],
+    [/Version\/(\d+)[\d.]* .*Safari\//, 'Safari'],
+  ];
+  for (const [re, name] of browsers) {
+    const m = re.exec(ua);
+    if (m) {
+      out.browser = `${name} ${m[1]}`;
+      break;
+    }
+  }
+  const win = /Windows NT (\d+\.\d+)/.exec(ua);
+  const mac = /Mac OS X (\d+(?:[._]\d+)*)/.exec(ua);
+  if (win) out.system = `Windows ${({ '10.0': '10', '6.3': '8.1', '6.2': '8', '6.1': '7' } as Record<string, string>)[win[1]] ?? win[1]}`;
+  else if (mac) out.system = `macOS ${mac[1].replace(/_/g, '.')}`;
+  else if (/CrOS/.test(ua)) out.system = 'ChromeOS';
+  else if (/Linux/.test(ua)) out.system = 'Linux';
+  return out;
 }
 
 export interface InfoFacility {
@@ -63,13 +92,15 @@ export class BrowserInfoFacility implements InfoFacility {
     }
     const ios = /(iPhone|iPad|iPod).*?OS (\d+(?:_\d+)*)/.exec(ua);
     if (ios) return { platform: 'ios', machine: ios[1], systemVersion: ios[2].replace(/_/g, '.') };
-    return { platform: 'other' };
+    return { platform: 'other', ...browserFactsOf(ua) };
   }
 }
 
 export function deviceInfoFrom(f: DeviceFacts): DeviceInfoModel | null {
   if (f.platform === 'android') return { device: `${f.brand ?? ''}_${f.model ?? ''}`, os: `Android${f.release ?? ''}` };
   if (f.platform === 'ios') return { device: f.machine ?? '', os: f.systemVersion ?? '' };
+  // A browser elsewhere: the browser stands for the device.
+  if (f.browser || f.system) return { device: f.browser ?? '', os: f.system ?? '' };
   return null;
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { ConnectivityServiceImpl, ConnectivityStatus, ScriptedConnectivity, type ConnectivityResult } from './connectivity_service';
-import { deviceInfoFrom, InfoServiceImpl, type DeviceFacts } from './info_service';
+import { browserFactsOf, deviceInfoFrom, InfoServiceImpl, type DeviceFacts } from './info_service';
 import { CrashReportLayer, installGlobalErrorHandlers, ReportServiceImpl } from './report_service';
 import { SubscriptionServiceImpl } from './subscription_service';
 import { UserCodeLoginRequest, UserPwdLoginRequest, isErpStuOf, produceOf } from '@/core/model/user_login_request';
@@ -51,8 +51,19 @@ describe('device information', () => {
     ['android', { platform: 'android', brand: 'HUAWEI', model: 'ELS-AN00', release: '10' }, { device: 'HUAWEI_ELS-AN00', os: 'Android10' }],
     ['ios', { platform: 'ios', machine: 'iPhone12,1', systemVersion: '16.2' }, { device: 'iPhone12,1', os: '16.2' }],
     ['another platform', { platform: 'other' }, null],
+    ['a desktop browser', { platform: 'other', browser: 'Chrome 120', system: 'Linux' }, { device: 'Chrome 120', os: 'Linux' }],
   ])('%s', (_n, facts, expected) => {
     expect(deviceInfoFrom(facts)).toEqual(expected);
+  });
+
+  it.each<[string, string, { browser?: string; system?: string }]>([
+    ['Chromium on Linux', 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.6099.224 Safari/537.36', { browser: 'Chrome 120', system: 'Linux' }],
+    ['Edge on Windows 10', 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/121.0.0.0 Safari/537.36 Edg/121.0.2277.83', { browser: 'Edge 121', system: 'Windows 10' }],
+    ['Safari on a Mac', 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.2 Safari/605.1.15', { browser: 'Safari 17', system: 'macOS 10.15.7' }],
+    ['Firefox on Linux', 'Mozilla/5.0 (X11; Linux x86_64; rv:122.0) Gecko/20100101 Firefox/122.0', { browser: 'Firefox 122', system: 'Linux' }],
+    ['nothing known', 'curl/8.5.0', {}],
+  ])('the user agent of %s', (_n, ua, expected) => {
+    expect(browserFactsOf(ua)).toEqual(expected);
   });
 
   it('a failing device read fails init and keeps the package version read before', async () => {
