@@ -140,3 +140,60 @@ describe('AppNavigator', () => {
     expect(heard).toEqual(['pushNext', 'popNext']);
   });
 });
+
+describe('observers that fail', () => {
+  const throwing = (where: keyof NavigatorObserver): NavigatorObserver => ({
+    [where]: () => {
+      throw new Error(`observer broke in ${where}`);
+    },
+  });
+
+  it.each<[string, keyof NavigatorObserver, (nav: AppNavigator, top: RouteEntry<any>) => unknown, string | undefined]>([
+    ['didPop on back()', 'didPop', (nav) => nav.back(), undefined],
+    ['didPop on pop()', 'didPop', (nav) => nav.pop('x'), 'x'],
+    ['didPop on close by handle', 'didPop', (_nav, top) => top.close('x'), 'x'],
+    ['didRemove on close below the top', 'didRemove', (nav) => nav.stack[1].close('x'), 'x'],
+    ['didReplace on pushReplacement', 'didReplace', (nav) => void nav.pushReplacement(page('r'), 'x'), 'x'],
+  ])('%s: the entry settles, the other observers hear of it, the failure is reported', async (_l, where, act, result) => {
+    const later = recorder();
+    const nav = new AppNavigator([throwing(where), later]);
+    const failures: string[] = [];
+    nav.onObserverError = (e, what) => failures.push(`${what}: ${(e as Error).message}`);
+    nav.push(page('a'));
+    const middle = page('b');
+    const settledMiddle = nav.push(middle);
+    const top = dialog('d');
+    const settledTop = nav.push(top);
+    await act(nav, top);
+    await expect(where === 'didRemove' ? settledMiddle : settledTop).resolves.toBe(result);
+    expect(failures).toEqual([`${where}: observer broke in ${where}`]);
+    expect(later.log.at(-1)).toMatch(where === 'didPop' ? /^pop d b/ : where === 'didRemove' ? /^remove b a/ : /^replace r d/);
+  });
+
+  it('back() resolves although an observer throws in didPop', async () => {
+    const nav = new AppNavigator([throwing('didPop')]);
+    nav.onObserverError = () => undefined;
+    nav.push(page('a'));
+    const r = nav.push(page('b'));
+    await expect(nav.back()).resolves.toBeUndefined();
+    await expect(r).resolves.toBeUndefined();
+    expect(nav.stack.map((e) => e.name)).toEqual(['a']);
+  });
+
+  it('a failing route listener is reported and the others still run', () => {
+    const nav = new AppNavigator();
+    const failures: string[] = [];
+    nav.onObserverError = (_e, what) => failures.push(what);
+    const a = page('a');
+    nav.push(a);
+    const heard: string[] = [];
+    nav.subscribeAware(a, {
+      didPushNext: () => {
+        throw new Error('listener broke');
+      },
+    });
+    nav.subscribeAware(a, { didPushNext: () => heard.push('second') });
+    nav.push(page('b'));
+    expect([failures, heard]).toEqual([['didPushNext'], ['second']]);
+  });
+});

@@ -15,6 +15,7 @@
  */
 import { Subject, BehaviorSubject } from 'rxjs';
 import type { ReactNode } from 'react';
+import { locator } from '@/locator';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
@@ -139,6 +140,24 @@ export interface RouteAware {
   didPop?(): void;
 }
 
+/** Where a failing observer or route listener is reported: the crash reporter, else the console. */
+function reportObserverFailure(e: unknown, what: string): void {
+  const detail = e instanceof Error ? `${e.name}: ${e.message}\n${e.stack ?? ''}` : String(e);
+  try {
+    const reporter = locator.maybeGet<{ reportError(m: { message: string; detail: string; data: Record<string, unknown> }): unknown }>(
+      'ReportService',
+    );
+    if (reporter) {
+      const r = reporter.reportError({ message: `navigator observer failed in ${what}`, detail, data: {} });
+      if (r && typeof (r as Promise<unknown>).catch === 'function') (r as Promise<unknown>).catch(() => undefined);
+      return;
+    }
+  } catch {
+    // fall through to the console
+  }
+  console.error(`navigator observer failed in ${what}`, e);
+}
+
 export class AppNavigator {
   private readonly _stack: RouteEntry<any>[] = [];
   private readonly observers: NavigatorObserver[] = [];
@@ -154,6 +173,20 @@ export class AppNavigator {
 
   addObserver(o: NavigatorObserver): void {
     this.observers.push(o);
+  }
+
+  /** Failures of observers and route listeners go here (the crash reporter by default). */
+  onObserverError: (e: unknown, what: string) => void = reportObserverFailure;
+
+  /** Tells every observer, each in its own guard: one failing observer never stops the others. */
+  private tell(what: keyof NavigatorObserver, call: (o: NavigatorObserver) => void): void {
+    for (const o of [...this.observers]) {
+      try {
+        call(o);
+      } catch (e) {
+        this.onObserverError(e, what);
+      }
+    }
   }
 
   get stack(): readonly RouteEntry<any>[] {
@@ -179,7 +212,7 @@ export class AppNavigator {
     entry._attach(this);
     this._stack.push(entry);
     this.emit();
-    for (const o of this.observers) o.didPush?.(entry, prev);
+    this.tell('didPush', (o) => o.didPush?.(entry, prev));
     if (prev) this.notifyAware(prev, 'didPushNext');
     this.notifyAware(entry, 'didPush');
     return entry.result;
@@ -191,8 +224,8 @@ export class AppNavigator {
     entry._attach(this);
     this._stack.push(entry);
     this.emit();
-    for (const o of this.observers) o.didReplace?.(entry, old);
     old?._complete(result);
+    this.tell('didReplace', (o) => o.didReplace?.(entry, old));
     if (old) this.aware.delete(old);
     return entry.result;
   }
@@ -202,13 +235,13 @@ export class AppNavigator {
     const prevTop = this.top;
     entry._attach(this);
     this._stack.push(entry);
-    for (const o of this.observers) o.didPush?.(entry, prevTop);
+    this.tell('didPush', (o) => o.didPush?.(entry, prevTop));
     for (let i = this._stack.length - 2; i >= 0; i--) {
       const e = this._stack[i];
       if (keep(e)) break;
       this._stack.splice(i, 1);
-      for (const o of this.observers) o.didRemove?.(e, this._stack[i - 1]);
       e._complete(undefined);
+      this.tell('didRemove', (o) => o.didRemove?.(e, this._stack[i - 1]));
       this.aware.delete(e);
     }
     this.emit();
@@ -251,11 +284,10 @@ export class AppNavigator {
     this._stack.splice(i, 1);
     const below = this._stack[i - 1];
     this.emit();
-    for (const o of this.observers) {
-      if (wasTop) o.didPop?.(entry, below);
-      else o.didRemove?.(entry, below);
-    }
+    // The entry is settled first: its awaiter never depends on what the observers do.
     entry._complete(result);
+    if (wasTop) this.tell('didPop', (o) => o.didPop?.(entry, below));
+    else this.tell('didRemove', (o) => o.didRemove?.(entry, below));
     this.notifyAware(entry, 'didPop');
     this.aware.delete(entry);
     if (wasTop && this.top) this.notifyAware(this.top, 'didPopNext');
@@ -280,7 +312,14 @@ export class AppNavigator {
 
   private notifyAware(entry: RouteEntry<any>, what: keyof RouteAware): void {
     const set = this.aware.get(entry);
-    if (set) for (const l of [...set]) l[what]?.();
+    if (!set) return;
+    for (const l of [...set]) {
+      try {
+        l[what]?.();
+      } catch (e) {
+        this.onObserverError(e, what);
+      }
+    }
   }
 
   private emit(): void {
