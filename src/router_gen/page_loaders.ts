@@ -107,7 +107,7 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/pages/mine/report/study_report_list_page': notAvailable, // StudyReportListPage
   '/pages/mine/report/weekly_study_report_page': notAvailable, // WeeklyStudyReportPage
   '/pages/mine/report/reiew_report_page': notAvailable, // ReviewReportPage
-  '/pages/mine/album_list_page': notAvailable, // AlbumListPage
+  '/pages/mine/album_list_page': () => import('@/pages/mine/album_list_page'), // AlbumListPage
   '/pages/mine/feedback_list_page': () => import('@/pages/my_class/feedback_list_page'), // FeedbackListPage
   '/pages/mine/home_work_list_page': () => import('@/pages/my_class/home_work_list_page'), // HomeWorkListPage
   '/pages/mine/class_consumption_page': () => import('@/pages/mine/class_consumption_page'), // ClassConsumptionPage

@@ -19,6 +19,7 @@ interface Node {
   type?: number;
   read_count?: number;
   abstract?: string;
+  rights?: string;
   cover?: string;
   episodes?: string;
   songs?: string;
@@ -196,7 +197,9 @@ function albumHeader(app: StandIn, kind: Kind, req: StandInRequest): Reply {
     p_id: n.p_id,
     name: n.name,
     cover: n.cover ?? COVER[kind],
-    abstract: n.abstract ?? null,
+    // A cartoon album's "abstract" is its rights note and "intro" its theme; a song album's "abstract" is its introduction.
+    abstract: kind === 'cartoon' ? (n.rights ?? null) : (n.abstract ?? null),
+    intro: n.abstract ?? null,
     read_count: views(app, n),
     remark: null,
   });

@@ -1,0 +1,212 @@
+/**
+ * "/pages/mine/album_list_page": a cartoon album — its cover, the theme introduction, the rights
+ * note behind "版权说明" and one tile per cartoon with its played badge and lock.
+ */
+import { useLayoutEffect, useState } from 'react';
+import { useEntry } from '@/core/navigator/entry_context';
+import { useValueListenable } from '@/core/provider/change_notifier';
+import { ImageView } from '@/base_plugin/image_view';
+import { assetUrl } from '@/base_plugin/assets';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { CommonAppBar } from '@/widgets/common_app_bar';
+import { EmptyWidget } from '@/widgets/empty_widget';
+import { AlertAction, showAlert } from '@/widgets/dialog/alert/app_alert';
+import { Palette } from '@/widgets/palette';
+import type { CartoonDetailContent } from '@/models/cartoon_detail_entity';
+import { AlbumListPresenter, albumTileTexts } from '@/presenter/learn/album_list_presenter';
+
+function AlbumListItemWidget({ c, onTap }: { c: CartoonDetailContent; onTap: () => void }) {
+  const t = albumTileTexts(c);
+  const open = c.unlock === 1;
+  return (
+    <div
+      role="button"
+      data-testid="album-cartoon"
+      data-id={c.id ?? ''}
+      data-open={open ? '1' : '0'}
+      onClick={onTap}
+      style={{
+        margin: `0 ${getWp(15)}px`,
+        padding: `${getWp(15)}px 0`,
+        borderBottom: `1px solid ${Palette.divider}`,
+        display: 'flex',
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          width: getWp(140),
+          height: getWp(105),
+          borderRadius: getWp(10),
+          overflow: 'hidden',
+          flex: 'none',
+          background: Palette.pageBackground,
+        }}
+      >
+        <ImageView image={c.cover} fit="cover" style={{ width: '100%', height: '100%' }} />
+        <span
+          data-testid="album-played"
+          style={{
+            position: 'absolute',
+            right: getWp(6),
+            bottom: getWp(5),
+            background: 'rgba(0,0,0,0.6)',
+            color: '#fff',
+            fontSize: getSp(8),
+            borderRadius: getWp(4),
+            padding: `${getWp(4)}px ${getWp(5)}px`,
+          }}
+        >
+          {t.played}
+        </span>
+        {!open ? (
+          <div
+            data-testid="album-lock"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              background: 'rgba(0,0,0,0.5)',
+              borderRadius: getWp(4),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <img
+              src={assetUrl('assets/images/player/lock.svg')}
+              alt=""
+              style={{ width: getWp(20), height: getWp(25) }}
+            />
+          </div>
+        ) : null}
+      </div>
+      <div style={{ width: getWp(13), flex: 'none' }} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div
+          style={{
+            width: getWp(180),
+            height: getWp(71),
+            fontSize: getSp(15),
+            color: Palette.textMain,
+            lineHeight: 1.4,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {c.title ?? ''}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', fontSize: getSp(12), color: Palette.textHint }}>
+          <img
+            src={assetUrl('assets/images/learning_park/book_eye.png')}
+            alt=""
+            style={{ width: getWp(16), height: getWp(12) }}
+          />
+          <span style={{ width: getWp(68), marginLeft: getWp(2) }}>{t.views}</span>
+          <img
+            src={assetUrl('assets/images/learning_park/time.png')}
+            alt=""
+            style={{ width: getWp(14), height: getWp(14) }}
+          />
+          <span data-testid="album-duration" style={{ marginLeft: getWp(4) }}>
+            {t.duration}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function AlbumContent({ state }: { state: AlbumListPresenter }) {
+  useValueListenable(state.revision);
+  const album = state.data.value;
+  const list = state.list;
+  return (
+    <div
+      data-testid="album-list-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <CommonAppBar
+        title={album?.name ?? ''}
+        showBack
+        actions={
+          album?.abstract
+            ? [
+                <span
+                  key="rights"
+                  role="button"
+                  data-testid="album-rights"
+                  onClick={() => void showAlert([new AlertAction('确定')], album.abstract)}
+                  style={{ fontSize: getSp(12), color: Palette.textMain, padding: `0 ${getWp(16)}px` }}
+                >
+                  版权说明
+                </span>,
+              ]
+            : []
+        }
+      />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div style={{ position: 'relative', height: getWp(215 + 40) }}>
+          <ImageView
+            image={album?.cover}
+            fit="cover"
+            style={{ width: '100%', height: getWp(215), display: 'block' }}
+          />
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: getWp(197),
+              background: '#fff',
+              borderRadius: `${getWp(22)}px ${getWp(22)}px 0 0`,
+              padding: `${getWp(15)}px ${getWp(15)}px ${getWp(12)}px`,
+              fontSize: getSp(14),
+              color: Palette.textMain,
+              fontWeight: 600,
+            }}
+          >
+            主题简介
+          </div>
+        </div>
+        <div
+          data-testid="album-intro"
+          style={{
+            padding: `${getWp(8)}px ${getWp(15)}px 0`,
+            fontSize: getSp(13),
+            color: Palette.textGrey,
+            lineHeight: 1.5,
+          }}
+        >
+          {album?.intro ? album.intro : '暂无'}
+        </div>
+        {list.length === 0 ? (
+          <div style={{ position: 'relative', height: getWp(260) }}>
+            <EmptyWidget image="images/empty.png" text="暂无数据" />
+          </div>
+        ) : (
+          list.map((c, i) => (
+            <AlbumListItemWidget key={`${c.id}-${i}`} c={c} onTap={() => void state.onTapCartoon(c)} />
+          ))
+        )}
+      </div>
+    </div>
+  );
+}
+
+export default function AlbumListPage({ id }: { id?: string | null }) {
+  const entry = useEntry();
+  const [state] = useState(() => {
+    const p = new AlbumListPresenter(id ?? '');
+    p.entry = entry;
+    p.view = (s) => <AlbumContent state={s} />;
+    p.initState();
+    return p;
+  });
+  useLayoutEffect(() => {
+    state.mounted = true;
+    return () => state.dispose();
+  }, [state]);
+  return <div style={{ height: '100%' }}>{state.build()}</div>;
+}
