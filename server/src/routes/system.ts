@@ -31,6 +31,18 @@ export function withOrigin(v: unknown, o: string): unknown {
   return v;
 }
 
+/**
+ * The configuration's "clock_time" (seconds a pass of the parents' gate holds; 0 = no gate): set
+ * at run time with POST /__control/set {"clockTime": n}, else STANDIN_CLOCK_TIME, else 0.
+ */
+export function clockTimeSetting(runtime: unknown, env: NodeJS.ProcessEnv = process.env): number {
+  for (const v of [runtime, env.STANDIN_CLOCK_TIME]) {
+    const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+    if (Number.isInteger(n) && n >= 0) return n;
+  }
+  return 0;
+}
+
 /** Compares dotted versions: negative when a is older than b. */
 export function compareVersions(a: string, b: string): number {
   const pa = a.split('.').map((x) => parseInt(x, 10) || 0);
@@ -56,7 +68,11 @@ export function register(app: StandIn): void {
 
   app.get('api/v1', (req) => {
     if (req.query.get('code') !== 'app_config') return fail(500, '未知配置');
-    return ok(withOrigin(fixture('system/app_config.json'), origin(req)));
+    const config = withOrigin(fixture('system/app_config.json'), origin(req)) as { value: Array<{ text: unknown; value: string }> };
+    // The parents' gate shows only with a clock time above 0: a setting of the stand-in.
+    const clock = clockTimeSetting(app.state.clockTime);
+    for (const item of config.value) if (item.value === 'clock_time') item.text = String(clock);
+    return ok(config);
   });
 
   app.post('school_app_version/check', (req) => {

@@ -12,15 +12,21 @@ import { ParentValidDialogViewModel, type RandomSource } from './parent_valid_di
 const layer = { position: 'absolute' as const, inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' as const };
 const numberText = { fontSize: getSp(36), fontWeight: 700, color: '#514352' };
 
-/** The card behind the gate: a rounded board with a padlock at the top. */
+/**
+ * The card behind the gate: a rounded board with a padlock on its top edge and a red band that
+ * the title stands on (the title is centred 35 above the card's middle, at 168 of 405.5), clear
+ * of the padlock.
+ */
 function CardPicture() {
   return (
     <svg width={getWp(280)} height={getWp(405.5)} viewBox="0 0 280 405.5" preserveAspectRatio="none" aria-hidden="true">
-      <rect x="10" y="70" width="260" height="325" rx="26" fill="#fff7f2" stroke="#f3c2b3" strokeWidth="4" />
-      <rect x="10" y="70" width="260" height="74" rx="26" fill="#e6686f" />
-      <rect x="10" y="118" width="260" height="26" fill="#e6686f" />
-      <path d="M116 64v-18a24 24 0 0148 0v18" fill="none" stroke="#f3c2b3" strokeWidth="10" strokeLinecap="round" />
-      <rect x="100" y="56" width="80" height="30" rx="8" fill="#f3c2b3" />
+      <rect x="10" y="110" width="260" height="285" rx="26" fill="#fff7f2" stroke="#f3c2b3" strokeWidth="4" />
+      <rect x="10" y="110" width="260" height="90" rx="26" fill="#e6686f" />
+      <rect x="10" y="170" width="260" height="30" fill="#e6686f" />
+      <path d="M118 86v-20a22 22 0 0144 0v20" fill="none" stroke="#f3c2b3" strokeWidth="10" strokeLinecap="round" />
+      <rect x="102" y="80" width="76" height="40" rx="9" fill="#f3c2b3" />
+      <circle cx="140" cy="97" r="5" fill="#e6686f" />
+      <rect x="138" y="99" width="4" height="10" rx="2" fill="#e6686f" />
     </svg>
   );
 }
@@ -120,7 +126,9 @@ export function ParentValidDialog({ close, random }: ParentValidDialogProps) {
         <CardPicture />
       </div>
       <div style={{ ...layer, paddingBottom: getHp(70), boxSizing: 'border-box' }}>
-        <span style={{ color: '#fff', fontSize: getSp(28), fontWeight: 700, marginBottom: getWp(280) }}>{s.parent_center}</span>
+        <span data-testid="gate-title" style={{ color: '#fff', fontSize: getSp(28), fontWeight: 700, lineHeight: 1.2 }}>
+          {s.parent_center}
+        </span>
       </div>
       <div style={{ ...layer, paddingTop: getWp(76) - getWp(60) }}>
         <ValidResultWidget model={model} />
