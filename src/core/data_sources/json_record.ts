@@ -4,6 +4,7 @@
  */
 import { locator } from '@/locator';
 import type { ApiEntityH } from '@/core/model/api_entity_h';
+import { JsonMappingError } from '@/models/base/json_mapping';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -11,26 +12,35 @@ export function isRecord(v: unknown): v is JsonRecord {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** The "data" member of an answer body (the body must be a JSON object). */
-export function dataOf(body: unknown): unknown {
-  if (!isRecord(body)) throw new TypeError('answer body is not a JSON object');
+/**
+ * The "data" member of an answer body (the body must be a JSON object). A wrong shape fails with
+ * the same `JsonMappingError` the records raise, its path naming the answer ("answer.data").
+ */
+export function dataOf(body: unknown, what = 'answer'): unknown {
+  if (!isRecord(body)) throw new JsonMappingError(what, 'a JSON object', body);
   return body.data;
 }
 
 /** "data" as a JSON object. */
 export function dataObject(body: unknown, what: string): JsonRecord {
-  const d = dataOf(body);
-  if (!isRecord(d)) throw new TypeError(`${what}: "data" is not a JSON object`);
+  const d = dataOf(body, what);
+  if (!isRecord(d)) throw new JsonMappingError(`${what}.data`, 'a JSON object', d);
   return d;
 }
 
-/** "data" as a list of JSON objects, each read by `map`. */
+/** "data" as a list of JSON objects, each read by `map`; a record's failure names its element. */
 export function dataList<T>(body: unknown, what: string, map: (j: JsonRecord) => T): T[] {
-  const d = dataOf(body);
-  if (!Array.isArray(d)) throw new TypeError(`${what}: "data" is not a list`);
+  const d = dataOf(body, what);
+  if (!Array.isArray(d)) throw new JsonMappingError(`${what}.data`, 'a list', d);
   return d.map((e, i) => {
-    if (!isRecord(e)) throw new TypeError(`${what}: element ${i} is not a JSON object`);
-    return map(e);
+    const at = `${what}.data[${i}]`;
+    if (!isRecord(e)) throw new JsonMappingError(at, 'a JSON object', e);
+    try {
+      return map(e);
+    } catch (err) {
+      if (err instanceof JsonMappingError) throw err.relocate(at);
+      throw err;
+    }
   });
 }
 
