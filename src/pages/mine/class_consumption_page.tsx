@@ -14,7 +14,7 @@ import { Palette } from '@/widgets/palette';
 import { ClassConsumptionPresenter, headerHours } from '@/presenter/mine/class_consumption_presenter';
 
 export class ClassConsumptionPageState extends BasePresenter<ClassConsumptionItemList[]> {
-  protected override entityType = 'ClassConsumptionItemList';
+  protected override entityType = 'List<ClassConsumptionItemList>';
   readonly presenter: ClassConsumptionPresenter;
 
   constructor(classType: number | null | undefined, levTime: number | null | undefined) {

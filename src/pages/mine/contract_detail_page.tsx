@@ -254,9 +254,19 @@ function OnlineOrder({ state }: { state: ContractDetailPageState }) {
   );
 }
 
-export default function ContractDetailPage({ entity }: { entity?: ContractItemEntity | null }) {
+/** The page's own contract: read from the route's JSON when it came as a plain object. */
+function ownContract(e: ContractItemEntity | Record<string, unknown> | null | undefined): ContractItemEntity {
+  if (e instanceof ContractItemEntity) return e;
+  return new ContractItemEntity().fromJson(e ?? {});
+}
+
+export default function ContractDetailPage({
+  entity,
+}: {
+  entity?: ContractItemEntity | Record<string, unknown> | null;
+}) {
   const navEntry = useEntry();
-  const state = useMemo(() => new ContractDetailPageState(entity ?? new ContractItemEntity()), [entity]);
+  const state = useMemo(() => new ContractDetailPageState(ownContract(entity)), [entity]);
   state.navigator = navEntry?.navigator ?? appNavigator;
   const [, redraw] = useReducer((x: number) => x + 1, 0);
   useEffect(() => state.subscribe(redraw), [state]);

@@ -15,7 +15,7 @@ import { Palette } from '@/widgets/palette';
 import { MineRouteProvider } from '@/router/mine_route_provider';
 import { contractDate } from './contract_detail_page_logic';
 
-export const CONTRACT_ENTITY = 'ContractItemEntity';
+export const CONTRACT_LIST = 'List<ContractItemEntity>';
 
 /** The texts of a contract's card in the list. */
 export function contractRow(c: ContractItemEntity) {
@@ -28,13 +28,13 @@ export function contractRow(c: ContractItemEntity) {
 }
 
 function readContracts(data: unknown): ContractItemEntity[] {
-  const list = BaseConfig.entityBase.formJson<ContractItemEntity[]>(CONTRACT_ENTITY, data);
+  const list = BaseConfig.entityBase.formJson<ContractItemEntity[]>(CONTRACT_LIST, data);
   if (!Array.isArray(list)) throw new TypeError('the contracts are not a list');
   return list;
 }
 
 export class ContractPageState extends BasePresenter<ContractItemEntity[]> {
-  protected override entityType = CONTRACT_ENTITY;
+  protected override entityType = CONTRACT_LIST;
   readonly paging = new PresenterPaging<ContractItemEntity>(this, {
     request: (_query, page) => HttpController.getAppClassScheduleStuGetOrderInfo(page),
     entries: readContracts,

@@ -64,6 +64,14 @@ function Field({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
+/** The page's own record: read from the route's JSON when it came as a plain object. */
+function workingCopy(
+  a: AddressPersonalContent | Record<string, unknown> | null | undefined,
+): AddressPersonalContent {
+  if (a instanceof AddressPersonalContent) return a;
+  return a ? new AddressPersonalContent().fromJson(a) : AddressPersonalContent.newAddress();
+}
+
 export default function AddressAddUpdatePage({
   addressContent,
   isNew,
@@ -74,7 +82,7 @@ export default function AddressAddUpdatePage({
   const entry = useEntry();
   const [p] = useState(
     () =>
-      new AddressAddUpdatePresenter(addressContent ?? AddressPersonalContent.newAddress(), isNew === true, {
+      new AddressAddUpdatePresenter(workingCopy(addressContent), isNew === true, {
         toast: (t) => void locator.maybeGet<ToastLike>('ToastService')?.showToast(t),
         close: () => entry?.close(),
         navigator: entry?.navigator ?? appNavigator,

@@ -94,13 +94,26 @@ function PosterDialog({
         ref={ref}
         data-testid="poster"
         style={{
-          background: Palette.white,
-          padding: `${getHp(76)}px ${getWp(20)}px ${getHp(20)}px`,
+          background: `linear-gradient(180deg, ${Palette.softRed}, ${Palette.brandRed}) top / 100% ${getHp(64)}px no-repeat, ${Palette.white}`,
+          padding: `0 ${getWp(20)}px ${getHp(16)}px`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
         }}
       >
+        <div
+          style={{
+            height: getHp(64),
+            display: 'flex',
+            alignItems: 'center',
+            color: Palette.white,
+            fontWeight: 'bold',
+            fontSize: getSp(18),
+          }}
+        >
+          扫码报名 免费试听
+        </div>
+        <div style={{ height: getHp(16) }} />
         <img
           src={image}
           alt=""

@@ -1,0 +1,268 @@
+/**
+ * Delivery addresses, contracts with their signing pages, class hours and referrals in Chromium
+ * against the stand-in, signed in as a pupil's parent. The app runs inside the lab page, so the
+ * address list (opened by the points mall) can be opened by its route.
+ */
+import fs from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startE2E, type E2E } from './support/harness';
+import { dismissStartDialogs } from './support/app';
+import { accountsState, issueSession, loginAnswer, profileOf } from '../server/src/accounts_state';
+
+const SHOTS = '/tmp/shots_contracts';
+const PARENT_ID = '1001';
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** A one-finger drag from (x, y0) to (x, y1) over `ms`, then lifting the finger. */
+async function touchDrag(page: Page, x: number, y0: number, y1: number, steps = 12, ms = 16): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y0 + ((y1 - y0) * i) / steps }],
+    });
+    await page.waitForTimeout(ms);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const lab = (page: Page) => ({
+  open: (route: string) => page.evaluate(async (r) => (await window.lab.load('app_shell')).open(r), route),
+  stack: () => page.evaluate(async () => (await window.lab.load('app_shell')).stack()),
+});
+
+const top = (page: Page) => page.locator('.nav-entry').last();
+const lastToast = (page: Page) => page.getByTestId('toast').last();
+
+async function back(page: Page): Promise<void> {
+  await top(page).getByTestId('app-bar-back').tap();
+  await page.waitForTimeout(350);
+}
+
+/** Pulls the list at its end upwards, past the load distance. */
+async function pullUp(page: Page, listId: string): Promise<void> {
+  const list = top(page).getByTestId(listId);
+  await list.evaluate((el) => {
+    const s = (el.querySelector('[data-scroller]') as HTMLElement | null) ?? (el as HTMLElement);
+    for (const e of [s, ...Array.from(el.querySelectorAll<HTMLElement>('*'))])
+      if (e.scrollHeight > e.clientHeight) e.scrollTop = e.scrollHeight;
+  });
+  await page.waitForTimeout(200);
+  await touchDrag(page, 180, 560, 330);
+}
+
+describe('contracts, addresses and referrals', () => {
+  let e2e: E2E;
+  let page: Page;
+
+  beforeAll(async () => {
+    fs.mkdirSync(SHOTS, { recursive: true });
+    e2e = await startE2E({ returningUser: true });
+    page = await e2e.open({ path: 'lab/' });
+    await page.waitForFunction(() => !!window.lab);
+    const account = accountsState(e2e.stack.standIn).accounts.find((a) => a.id === PARENT_ID)!;
+    const session = issueSession(e2e.stack.standIn, PARENT_ID);
+    const login = loginAnswer(account, session, 3600_000) as Record<string, unknown>;
+    await page.evaluate(
+      ({ token, refresh, expires, user }) => {
+        const put = (k: string, t: string, v: unknown) =>
+          localStorage.setItem('pref.' + k, JSON.stringify({ t, v }));
+        put('user_token', 's', token);
+        put('user_refresh_token', 's', refresh);
+        put('user_expired_in', 'i', expires);
+        put('user_login_type', 'i', 0);
+        put('user_info_json', 's', JSON.stringify(user));
+      },
+      {
+        token: login['sec_token'],
+        refresh: login['sec_refresh_token'],
+        expires: Number(login['sec_expired_in']),
+        user: profileOf(account),
+      },
+    );
+    await page.reload({ waitUntil: 'load' });
+    await page.waitForFunction(() => !!window.lab);
+    await page.evaluate(async () => (await window.lab.load('app_shell')).boot());
+    await dismissStartDialogs(page);
+  }, 60000);
+  afterAll(async () => e2e?.close());
+
+  it('adds an address with the picker as default, edits it and hands a tapped one back', async () => {
+    await lab(page).open('/personAddressPage');
+    await expect.poll(() => top(page).getByTestId('address-card').count(), { timeout: 15000 }).toBe(3);
+    await shot(page, 'address_list');
+
+    await top(page).getByTestId('address-add').tap();
+    await top(page).getByTestId('address-name').waitFor();
+    expect(await top(page).getByTestId('address-name').getAttribute('placeholder')).toBe('请填写收货人姓名');
+    await top(page).getByTestId('address-name').fill('测试家长');
+    await top(page).getByTestId('address-phone').fill('139-1234-5678');
+    expect(await top(page).getByTestId('address-phone').inputValue()).toBe('13912345678');
+    await top(page).getByTestId('address-street').fill('梧桐路 18 号 2 单元');
+
+    await top(page).getByTestId('address-region').tap();
+    const province = page.getByTestId('wheel-province');
+    await province.waitFor();
+    const box = (await province.boundingBox())!;
+    // A slow drag up by about two rows turns the province wheel to the third province.
+    await touchDrag(
+      page,
+      box.x + box.width / 2,
+      box.y + box.height / 2 + 40,
+      box.y + box.height / 2 - 42,
+      20,
+      40,
+    );
+    await expect.poll(() => province.getAttribute('data-selected')).toBe('2');
+    await expect.poll(() => page.getByTestId('wheel-city').getAttribute('data-selected')).toBe('0');
+    await shot(page, 'address_picker');
+    await page.getByText('确定').tap();
+    await expect
+      .poll(() => top(page).getByTestId('address-region').innerText())
+      .toContain('河北省 石家庄市 长安区');
+
+    await top(page).getByTestId('address-default').tap();
+    await shot(page, 'address_editor');
+    await top(page).getByTestId('address-save').tap();
+    await expect.poll(() => lastToast(page).innerText()).toBe('修改成功');
+    await expect.poll(() => top(page).getByTestId('address-card').count()).toBe(4);
+    expect(await top(page).getByTestId('address-default-badge').count()).toBe(1);
+    const added = top(page).getByTestId('address-card').last();
+    expect(await added.innerText()).toContain('河北省 石家庄市 长安区 梧桐路 18 号 2 单元');
+    expect(await added.getByTestId('address-default-badge').count()).toBe(1);
+
+    // A refused phone keeps the editor open with the server's message.
+    await added.getByTestId('address-edit').tap();
+    await top(page).getByTestId('address-phone').fill('1370000');
+    await top(page).getByTestId('address-save').tap();
+    await expect.poll(() => lastToast(page).innerText()).toBe('手机号格式不正确');
+    expect(await top(page).getByTestId('address-save').count()).toBe(1);
+    await top(page).getByTestId('address-phone').fill('13700009999');
+    await top(page).getByTestId('address-save').tap();
+    await expect
+      .poll(() => top(page).getByTestId('address-card').last().innerText())
+      .toContain('13700009999');
+
+    const depth = (await lab(page).stack()).length;
+    await top(page).getByTestId('address-card').first().tap();
+    await expect.poll(async () => (await lab(page).stack()).length).toBe(depth - 1);
+  });
+
+  it('pages the contracts, signs the withholding agreement and pulls the signature in', async () => {
+    await lab(page).open('/contract');
+    await expect.poll(() => top(page).getByTestId('contract-tile').count(), { timeout: 15000 }).toBe(10);
+    await shot(page, 'contract_list');
+    await pullUp(page, 'contract-list');
+    await expect.poll(() => top(page).getByTestId('contract-tile').count()).toBe(12);
+    expect(
+      e2e.stack.standIn.log
+        .filter((r) => r.path === 'school_app_class_schedule_stu/get_order_info')
+        .map((r) => r.query['page'] ?? '-'),
+    ).toEqual(['-', '2']);
+
+    await top(page).getByTestId('contract-tile').nth(3).tap();
+    const withholding = top(page).getByTestId('withholding');
+    await withholding.waitFor({ timeout: 10000 });
+    expect(await top(page).getByTestId('withholding-sign').innerText()).toBe('合同签字');
+    expect(await top(page).getByTestId('refund').innerText()).toBe('退费ACH：2');
+    await shot(page, 'contract_detail');
+
+    await top(page).getByTestId('withholding-sign').tap();
+    const frame = page.frameLocator('iframe').last();
+    await frame.getByText('签字', { exact: true }).click({ timeout: 15000 });
+    await frame.locator('#signed').waitFor({ timeout: 10000 });
+    await shot(page, 'contract_signing');
+    // The web page goes back through its own history (the signed page) before it closes.
+    for (let i = 0; i < 4 && !(await withholding.isVisible().catch(() => false)); i++) await back(page);
+    await withholding.waitFor();
+    await touchDrag(page, 180, 200, 460);
+    await expect
+      .poll(() => top(page).getByTestId('withholding-sign').innerText(), { timeout: 10000 })
+      .toBe('已签字');
+    expect(await top(page).getByTestId('sign-button').innerText()).toBe('合同签字');
+    await back(page);
+    await back(page);
+  });
+
+  it('opens each class-hour tile from the mine tab', async () => {
+    await page.getByTestId('tab-mine').tap();
+    await page.getByTestId('hours-1').waitFor({ timeout: 15000 });
+    for (const [kind, title, cards] of [
+      [1, '语言ACH', 2],
+      [2, 'PBL ACH', 2],
+      [3, 'LusavoACH', 1],
+    ] as const) {
+      await page.getByTestId(`hours-${kind}`).tap();
+      await expect
+        .poll(() => top(page).getByTestId('app-bar-title').innerText(), { timeout: 10000 })
+        .toBe(title);
+      await expect.poll(() => top(page).getByTestId('class-consumption-item').count()).toBe(cards);
+      expect(await top(page).getByTestId('hours-studied').innerText()).toMatch(/^\d+\.\dACH$/);
+      if (kind === 2) await shot(page, 'class_hours');
+      await back(page);
+    }
+  });
+
+  it('refers a number once, shows the rules, saves the poster and pages the referrals', async () => {
+    await lab(page).open('/indexRecommend');
+    await top(page).getByTestId('recommend-name').waitFor({ timeout: 15000 });
+    await shot(page, 'recommend');
+    await top(page).getByTestId('recommend-submit').tap();
+    await expect.poll(() => lastToast(page).innerText()).toBe('推荐学员姓名不能为空');
+    for (const [phone, toast] of [
+      [' 13600001234 ', '推荐学员成功'],
+      ['13600001234', '推荐学员失败，当前手机号已推荐过了哦！'],
+    ] as const) {
+      await top(page).getByTestId('recommend-name').fill('新同学');
+      await top(page).getByTestId('recommend-phone').fill(phone);
+      await top(page).getByTestId('recommend-submit').tap();
+      await expect.poll(() => lastToast(page).innerText(), { timeout: 10000 }).toBe(toast);
+    }
+    expect(await top(page).getByTestId('recommend-phone').inputValue()).toBe('13600001234');
+
+    await top(page).getByTestId('recommend-rules').tap();
+    await page.getByTestId('recommend-dialog').waitFor();
+    await shot(page, 'recommend_rules');
+    await page.getByTestId('recommend-dialog').getByTestId('dialog-close').tap();
+    await page.getByTestId('recommend-dialog').waitFor({ state: 'detached' });
+
+    await top(page).getByTestId('recommend-share').tap();
+    const poster = page.getByTestId('qrcode-dialog');
+    await poster.waitFor({ timeout: 10000 });
+    await expect
+      .poll(() =>
+        poster
+          .locator('img')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    await shot(page, 'recommend_poster');
+    await page.getByTestId('poster-save').tap();
+    await expect.poll(() => lastToast(page).innerText(), { timeout: 10000 }).toMatch(/^图片保存(成功|失败)$/);
+    expect(await lastToast(page).innerText()).toBe('图片保存成功');
+    await poster.getByTestId('dialog-close').tap();
+    await poster.waitFor({ state: 'detached' });
+
+    await top(page).getByTestId('recommend-list-link').tap();
+    await expect.poll(() => top(page).getByTestId('recommend-card').count(), { timeout: 15000 }).toBe(10);
+    expect(await top(page).getByTestId('recommend-card').first().innerText()).toContain('新同学');
+    await shot(page, 'recommend_list');
+    await pullUp(page, 'recommend-list');
+    await expect.poll(() => top(page).getByTestId('recommend-card').count()).toBe(20);
+    await pullUp(page, 'recommend-list');
+    await expect.poll(() => top(page).getByTestId('recommend-card').count()).toBe(24);
+    expect(
+      e2e.stack.standIn.log
+        .filter((r) => r.path === 'school_app_class_schedule_stu/get_recommend_list')
+        .map((r) => r.query['page']),
+    ).toEqual(['1', '2', '3']);
+  });
+});
