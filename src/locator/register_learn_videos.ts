@@ -9,8 +9,9 @@ import {
   SongSecondListViewModel,
   TextBookVideoSecondListViewModel,
 } from '@/view_model/learn/common/learn_park_second_lists';
+import { BigShowViewModel } from '@/view_model/learn/big_show_view_model';
 
-/** Registers the view models of the cartoon, song and textbook lists: a new one for every page. */
+/** Registers the view models of the cartoon, song and textbook lists and the show courses: a new one for every page. */
 export function registerLearnVideos(locator: ServiceLocator): void {
   locator.registerFactory('CartoonVideoFirstListViewModel', () => new CartoonVideoFirstListViewModel());
   locator.registerFactory('SongFirstListViewModel', () => new SongFirstListViewModel());
@@ -18,4 +19,5 @@ export function registerLearnVideos(locator: ServiceLocator): void {
   locator.registerFactory('CartoonVideoSecondListViewModel', () => new CartoonVideoSecondListViewModel());
   locator.registerFactory('SongSecondListViewModel', () => new SongSecondListViewModel());
   locator.registerFactory('TextBookVideoSecondListViewModel', () => new TextBookVideoSecondListViewModel());
+  locator.registerFactory('BigShowViewModel', () => new BigShowViewModel());
 }

@@ -112,11 +112,11 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/pages/mine/home_work_list_page': () => import('@/pages/my_class/home_work_list_page'), // HomeWorkListPage
   '/pages/mine/class_consumption_page': () => import('@/pages/mine/class_consumption_page'), // ClassConsumptionPage
   '/pages/mine/student_infomation_page': notAvailable, // StudentInformationPage
-  '/pages/learn/bi_show_page': notAvailable, // BiShowPage
+  '/pages/learn/bi_show_page': () => import('@/pages/learn/common/bi_show_page'), // BiShowPage
   '/pages/online/online_pay_confirm_page': notAvailable, // OnlinePayConfirmPage
   '/pages/online/online_experience_sale_page': notAvailable, // OnlineExperienceSalePage
   '/pages/online/online_experience_course_page': notAvailable, // OnlineExperienceCoursePage
-  '/pages/learn/bigShow': notAvailable, // BigShowPage
+  '/pages/learn/bigShow': () => import('@/pages/learn/common/big_show_page'), // BigShowPage
   '/pages/integral/welfare/welfareDetail': notAvailable, // WelfareDetailPage
   '/pages/integral/welfare/welfareGetCoupon': notAvailable, // WelfareGetCouponPage
   '/pages/integral/welfare/myWelfare': notAvailable, // MyWelfarePage

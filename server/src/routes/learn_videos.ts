@@ -333,7 +333,8 @@ export function register(app: StandIn): void {
     const u = userOf(app, req);
     const age = u?.age ?? 0;
     const c = BIG_SHOW_CATES.find((x) => age >= x.mc_age_start && age <= x.mc_age_end);
-    return ok(c ? c.id : null);
+    // A guest (or an age outside every group) gets an empty answer: the first category.
+    return ok(c ? c.id : '');
   });
   app.get('school_app_mc/v_cates', () => ok(BIG_SHOW_CATES));
   app.get('school_app_mc/v_page', (req) => {

@@ -81,7 +81,7 @@ describe('learning-park catalogue', () => {
   });
 
   it.each([
-    ['a guest', undefined, null],
+    ['a guest', undefined, ''],
     ['a nine-year-old', '1001', 'mc3'],
   ])('v_age names the category of %s', async (_n, account, expected) => {
     const token = account ? issueSession(stack.standIn, account).accessToken : undefined;

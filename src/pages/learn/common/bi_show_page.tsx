@@ -1,0 +1,52 @@
+/** "/pages/learn/bi_show_page": the show courses as a presenter page (opened by links). */
+import type { ReactNode } from 'react';
+import { PresenterPage } from '@/base_plugin/base_presenter';
+import { useValueListenable } from '@/core/provider/change_notifier';
+import { CommonAppBar } from '@/widgets/common_app_bar';
+import { BiShowPresenter } from '@/presenter/learn/bi_show_presenter';
+import { BIG_SHOW_TITLE } from '@/view_model/learn/big_show_view_model';
+import { BigShowBody, BigShowGrid } from './big_show_views';
+
+function BiShowContent({ state }: { state: BiShowPresenter }) {
+  useValueListenable(state.revision);
+  return (
+    <BigShowBody
+      categories={state.categoryMap}
+      selectedId={state.selected?.id ?? undefined}
+      onSelect={(id) => void state.onCategorySelect(id)}
+      onRefresh={() => state.onRefresh()}
+      grid={<BigShowGrid items={state.items?.list ?? []} onTap={(id) => void state.onNavViewVideo(id)} />}
+    />
+  );
+}
+
+class BiShowPageState extends BiShowPresenter {
+  constructor() {
+    super();
+    this.view = (s) => <BiShowContent state={s} />;
+  }
+  private withBar(body: ReactNode): ReactNode {
+    return (
+      <div
+        data-testid="bi-show-page"
+        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      >
+        <CommonAppBar title={BIG_SHOW_TITLE} showBack />
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</div>
+      </div>
+    );
+  }
+  override buildWidget(): ReactNode {
+    return this.withBar(super.buildWidget());
+  }
+  override buildLoadingWidget(): ReactNode {
+    return this.withBar(super.buildLoadingWidget());
+  }
+  override buildErrorAppBar(): ReactNode {
+    return <CommonAppBar title={BIG_SHOW_TITLE} showBack />;
+  }
+}
+
+export default function BiShowPage() {
+  return <PresenterPage create={() => new BiShowPageState()} />;
+}

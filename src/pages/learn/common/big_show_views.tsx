@@ -1,0 +1,97 @@
+/** The show courses' screen: the chip strip and the two-column grid of items, under a refresher. */
+import type { ReactNode } from 'react';
+import { ImageView } from '@/base_plugin/image_view';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { HorizontalCategoryWidget } from '@/widgets/horizontal_category_widget';
+import { MarqueeWidget } from '@/widgets/marquee_text';
+import { PullRefresh } from '@/widgets/refresh/pull_refresh';
+import { CommonRefresh } from '@/widgets/refresh/common_refresh';
+import { Palette } from '@/widgets/palette';
+import type { BigShowListList } from '@/models/big_show_list_entity';
+
+export function BigShowGrid({
+  items,
+  onTap,
+}: {
+  items: readonly BigShowListList[];
+  onTap: (id: string) => void;
+}) {
+  return (
+    <div
+      data-testid="big-show-grid"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: '1fr 1fr',
+        columnGap: getWp(15),
+        rowGap: getWp(16),
+        padding: `${getWp(20)}px ${getWp(13)}px 0`,
+      }}
+    >
+      {items.map((it, i) => (
+        <div
+          key={`${it.id}-${i}`}
+          role="button"
+          data-testid="big-show-item"
+          onClick={() => onTap(it.id ?? '')}
+          style={{ aspectRatio: '165 / 149', display: 'flex', flexDirection: 'column', minWidth: 0 }}
+        >
+          <div
+            style={{
+              flex: 1,
+              minHeight: 0,
+              borderRadius: getWp(10),
+              overflow: 'hidden',
+              background: Palette.pageBackground,
+            }}
+          >
+            <ImageView image={it.cover} fit="cover" style={{ width: '100%', height: '100%' }} />
+          </div>
+          <div
+            style={{
+              marginTop: getWp(5),
+              fontSize: getSp(14),
+              color: Palette.textMain,
+              overflow: 'hidden',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            <MarqueeWidget
+              child={<span>{it.title ?? ''}</span>}
+              scrollDuration={3000}
+              backDuration={3000}
+              pauseDuration={800}
+            />
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function BigShowBody(props: {
+  categories: Map<string, string>;
+  selectedId: string | undefined;
+  onSelect: (id: string) => void;
+  onRefresh: () => Promise<unknown>;
+  grid: ReactNode;
+}) {
+  return (
+    <PullRefresh
+      header={CommonRefresh.materialHeader()}
+      onRefresh={props.onRefresh}
+      style={{ height: '100%', background: '#fff' }}
+    >
+      <div style={{ padding: `${getWp(10)}px ${getWp(10)}px 0` }}>
+        <HorizontalCategoryWidget
+          selectedKey={props.selectedId}
+          categories={props.categories}
+          onTap={props.onSelect}
+          itemPadding={{ left: getWp(26), top: getWp(5), right: getWp(25), bottom: getWp(4) }}
+          spacing={getWp(16)}
+        />
+      </div>
+      {props.grid}
+      <div style={{ height: `calc(${getWp(16)}px + env(safe-area-inset-bottom, 0px))` }} />
+    </PullRefresh>
+  );
+}

@@ -1,0 +1,107 @@
+/**
+ * The presenter form of the show courses ("/pages/learn/bi_show_page"): the first category is
+ * the one the child's age answer names; a chip or a pull-down reloads only that category's items.
+ */
+import type { ReactNode } from 'react';
+import { AutoHandler, BasePresenter } from '@/base_plugin/base_presenter';
+import type { PresenterHttpResponse } from '@/base_plugin/common';
+import { HttpController } from '@/base_plugin/http/http_controller';
+import { ValueNotifier } from '@/core/provider/change_notifier';
+import { BigShowCateEntity } from '@/models/big_show_cate_entity';
+import { BigShowListEntity } from '@/models/big_show_list_entity';
+import { Utils } from '@/utils/utils';
+import { firstShowCategory, showCategoryMap } from '@/view_model/learn/big_show_view_model';
+import { BIG_SHOW_LOADING_HINT } from '@/view_model/main/learn/learn_view_models';
+
+type Request = Promise<PresenterHttpResponse> | PresenterHttpResponse;
+
+export interface BiShowApi {
+  age(): Request;
+  cates(): Request;
+  page(cateId: string): Request;
+  course(mcId: string): Request;
+  openVideo(video: string, title: string | null): unknown;
+}
+
+const dataOf = (r: PresenterHttpResponse) => (r.data as Record<string, unknown>)['data'];
+
+export class BiShowPresenter extends BasePresenter<string> {
+  categoryMap = new Map<string, string>();
+  categories: BigShowCateEntity[] = [];
+  selected: BigShowCateEntity | undefined = undefined;
+  items: BigShowListEntity | undefined = undefined;
+  readonly revision = new ValueNotifier<number>(0);
+  view: ((s: BiShowPresenter) => ReactNode) | null = null;
+  private readonly api: BiShowApi;
+
+  constructor(api: Partial<BiShowApi> = {}) {
+    super();
+    this.api = {
+      age: () => HttpController.getBigShowAge(),
+      cates: () => HttpController.getBigShowCates(),
+      page: (id) => HttpController.getBigShowPage(id),
+      course: (id) => HttpController.getBigShowCourse(id),
+      openVideo: (video, title) => Utils.goWebViewVideo(video, title),
+      ...api,
+    };
+  }
+
+  override dataFuture(): Promise<PresenterHttpResponse> {
+    return Promise.resolve(this.api.age());
+  }
+
+  override async transformData(age: string): Promise<string | undefined> {
+    let loaded = false;
+    await this.post(
+      this.api.cates(),
+      (r) => {
+        const list = dataOf(r);
+        this.categories = Array.isArray(list) ? list.map((c) => BigShowCateEntity.fromJson(c)) : [];
+        loaded = true;
+      },
+      { autoHandler: AutoHandler.Page },
+    );
+    if (!loaded || this.categories.length === 0) return undefined;
+    this.categoryMap = showCategoryMap(this.categories);
+    if (!this.selected) this.selected = firstShowCategory(this.categories, String(age ?? ''));
+    await this.loadItems();
+    return String(age ?? '');
+  }
+
+  buildWidget(): ReactNode {
+    return this.view ? this.view(this) : null;
+  }
+
+  async loadItems(): Promise<void> {
+    if (!this.selected) return;
+    await this.post(
+      this.api.page(this.selected.id ?? ''),
+      (r) => void (this.items = BigShowListEntity.fromJson(dataOf(r))),
+      { autoHandler: AutoHandler.Toast },
+    );
+    if (this.mounted) this.revision.value += 1;
+  }
+
+  onCategorySelect(id: string): Promise<void> {
+    if (id !== this.selected?.id) {
+      this.selected = this.categories.find((c) => c.id === id) ?? this.selected;
+      this.revision.value += 1;
+    }
+    return this.onRefresh();
+  }
+
+  onRefresh(): Promise<void> {
+    return this.loadItems();
+  }
+
+  async onNavViewVideo(id: string): Promise<void> {
+    await this.post(
+      this.api.course(id),
+      (r) => {
+        const d = dataOf(r) as { video?: string | null; title?: string | null } | null;
+        if (d?.video) void this.api.openVideo(d.video, d.title ?? null);
+      },
+      { autoHandler: AutoHandler.Toast, loadingTip: BIG_SHOW_LOADING_HINT },
+    );
+  }
+}
