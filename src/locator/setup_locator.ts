@@ -26,6 +26,7 @@ import { registerInteractiveVideo } from './register_interactive_video';
 import { registerViews } from './register_views';
 import { registerMainTabs } from './register_main_tabs';
 import { registerSharedViews } from './register_shared_views';
+import { registerDubbing } from './register_dubbing';
 import { registerLearnVideos } from './register_learn_videos';
 import { registerMyClass } from './register_my_class';
 import { AppProvider } from '@/view_model/app_provider';
@@ -52,6 +53,7 @@ export function configureDependencies(locator: ServiceLocator = appLocator): Ser
   registerVideo(locator);
   registerInteractiveVideo(locator);
   registerViews(locator);
+  registerDubbing(locator);
   registerMyClass(locator);
   if (!locator.isRegistered('AppUserProvider')) locator.registerSingleton('AppUserProvider', new AppUserProvider());
   return locator;

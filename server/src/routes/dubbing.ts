@@ -96,7 +96,8 @@ const INCLUDED_REPLIES = 3;
 
 function fresh(): DubbingState {
   const f = fixture<{ works: Work[]; comments: Comment[]; replies: Comment[] }>('dubbing/works.json');
-  return { works: f.works, comments: [...f.comments, ...f.replies], praised: new Map(), nextId: 1 };
+  // The fixture lists comments newest first; the state keeps them oldest first, like new ones.
+  return { works: f.works, comments: [...f.comments.reverse(), ...f.replies], praised: new Map(), nextId: 1 };
 }
 
 function state(app: StandIn): DubbingState {
@@ -158,6 +159,16 @@ function sectionsOf(cat: Catalogue, pId: string, ageGroup: number | null) {
       .map(sectionItem),
   }));
   if (subs.length) {
+    sections.unshift({
+      category_id: pId,
+      display: 1,
+      name: '热门推荐',
+      sort: 0,
+      list: cat.materials
+        .filter((m) => m.type === 0 && subs.some((c) => c.id === m.category_id) && inAge(m))
+        .slice(0, 4)
+        .map(sectionItem),
+    });
     sections.push({
       category_id: pId,
       display: 0,

@@ -16,6 +16,8 @@ export interface ReplyBottomSheetRequest {
   hint: string;
   /** Run when send is tapped with nothing but blanks typed. */
   onEmpty?: (() => void) | null;
+  /** Text already in the field when the sheet opens. */
+  initialText?: string | null;
 }
 
 export interface BottomSheetService {
@@ -72,6 +74,7 @@ export class BottomSheetServiceImpl implements BottomSheetService {
               onSend={(text) => complete(text)}
               onEmpty={request.onEmpty}
               onCancel={() => complete(null)}
+              initialText={request.initialText}
             />
           ),
           SHEET,

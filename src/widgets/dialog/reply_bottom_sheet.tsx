@@ -14,6 +14,8 @@ export interface ReplyBottomSheetProps {
   onSend: (text: string) => void;
   onEmpty?: (() => void) | null;
   onCancel: () => void;
+  /** Text already in the field when the sheet opens (after a failed post). */
+  initialText?: string | null;
 }
 
 /** How far the on-screen keyboard covers the bottom of the layout viewport. */
@@ -33,8 +35,8 @@ function useKeyboardInset(): number {
   return inset;
 }
 
-export function ReplyBottomSheet({ title, buttonText, hintText, onSend, onEmpty, onCancel }: ReplyBottomSheetProps) {
-  const [text, setText] = useState('');
+export function ReplyBottomSheet({ title, buttonText, hintText, onSend, onEmpty, onCancel, initialText }: ReplyBottomSheetProps) {
+  const [text, setText] = useState(initialText ?? '');
   const field = useRef<HTMLTextAreaElement>(null);
   const keyboard = useKeyboardInset();
   useBackGuard(onCancel);

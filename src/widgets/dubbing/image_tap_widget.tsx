@@ -7,7 +7,15 @@ import { useRef, useState, type ReactNode, type PointerEvent } from 'react';
 /** Finger travel after which a press counts as a drag. */
 export const TAP_SLOP = 18;
 
-export function ImageTapWidget({ child, children, onTap }: { child?: ReactNode; children?: ReactNode; onTap?: (() => void) | null }) {
+export function ImageTapWidget({
+  child,
+  children,
+  onTap,
+}: {
+  child?: ReactNode;
+  children?: ReactNode;
+  onTap?: (() => void) | null;
+}) {
   const [pressed, setPressed] = useState(false);
   const start = useRef<{ x: number; y: number } | null>(null);
   const down = (e: PointerEvent) => {
@@ -39,7 +47,17 @@ export function ImageTapWidget({ child, children, onTap }: { child?: ReactNode; 
       style={{ position: 'relative', display: 'inline-block', WebkitTapHighlightColor: 'transparent' }}
     >
       {child ?? children}
-      {pressed && <div data-testid="image-tap-veil" style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.6)', pointerEvents: 'none' }} />}
+      {pressed && (
+        <div
+          data-testid="image-tap-veil"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'rgba(255,255,255,0.6)',
+            pointerEvents: 'none',
+          }}
+        />
+      )}
     </div>
   );
 }

@@ -40,16 +40,25 @@ const page = (n: number, list: unknown[]) => ({
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 class RecordTab extends DubbingFirstRecordPresenter {
+  appBar() {
+    return null;
+  }
   buildWidget() {
     return null;
   }
 }
 class ShowTab extends DubbingFirstShowPresenter {
+  appBar() {
+    return null;
+  }
   buildWidget() {
     return null;
   }
 }
 class SecondList extends DubbingSecondListPresenter {
+  appBar() {
+    return null;
+  }
   buildWidget() {
     return null;
   }

@@ -1,5 +1,6 @@
 /**
- * The list parts of the dubbing category pages. The page base (`BasePresenter`) loads the list of
+ * The list parts of the dubbing category pages. The page base (`BasePresenter`, with the header
+ * part that keeps a page's app bar over its loading, empty and error views) loads the list of
  * categories once; these parts keep the selected category and what is shown for it.
  *
  * - `BaseFirstClassPagePresenter`: the selected category as a block of sections in one request,
@@ -11,7 +12,7 @@
  * page (or section request) shows the error view with a retry; a failed further page keeps the
  * items shown and the page number, and the footer reports the failure.
  */
-import { BasePresenter } from '@/base_plugin/base_presenter';
+import { BaseHeaderPresenter } from '@/base_plugin/base_header_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { ValueNotifier } from '@/core/provider/change_notifier';
 import { RefreshController, type LoadOutcome } from '@/widgets/refresh/refresh_controller';
@@ -39,7 +40,7 @@ function envelope(response: PresenterHttpResponse): { code: number | null; data:
 }
 
 /** The shared start of both parts: the categories map, the selection and the scroll position. */
-abstract class CategoryPagePart extends BasePresenter<CategoryList> {
+abstract class CategoryPagePart extends BaseHeaderPresenter<CategoryList> {
   readonly refreshController = new RefreshController();
   /** Category id → name, in the server's order. */
   readonly categories = new ValueNotifier<Map<string, string>>(new Map());
@@ -48,6 +49,17 @@ abstract class CategoryPagePart extends BasePresenter<CategoryList> {
   scrollToTop: (() => void) | undefined = undefined;
   /** Bumped by every request; an answer of an older one is dropped. */
   protected generation = 0;
+
+  /** The error view of a failed category list offers a reload. */
+  override onRetry = (): void => this.retryCategories();
+
+  /** Loads the category list again (the loading view meanwhile). */
+  retryCategories(): void {
+    this.status.value = undefined;
+    this.loaded.value = false;
+    this.reloadFuture();
+    void this.loadData();
+  }
 
   /** Fills the categories (id to name, in order). */
   protected fillCategories(list: CategoryList): void {

@@ -1,0 +1,119 @@
+/** The "配音" tab of the dubbing home: the category strip and the sections of the selected category. */
+import { useEffect, useRef, type ReactNode } from 'react';
+import { getWp } from '@/base_plugin/screen_manager';
+import { usePresenter } from '@/base_plugin/base_presenter';
+import { Routes } from '@/base_plugin/routes/routes';
+import { useValueListenable } from '@/core/provider/change_notifier';
+import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
+import { HorizontalCategoryWidget } from '@/widgets/horizontal_category_widget';
+import { PullRefresh } from '@/widgets/refresh/pull_refresh';
+import { CommonRefresh } from '@/widgets/refresh/common_refresh';
+import { DubbingFirstRecordPresenter } from '@/view_model/learn/dubbing/presenter/dubbing_list_presenters';
+import type { DubbingSecondEntity } from '@/models/dubbing_second_entity';
+import { CategoryTile, ItemHeader, ListAreaState, MaterialTile, TileGrid } from '../widgets/dubbing_tiles';
+
+export function openMaterial(id: string | null): void {
+  void Routes.navigateTo(LearnParkRouteProvider.dubbingVideoPlay, { params: { videoId: id ?? '' } });
+}
+
+export function openSecondList(categoryId: string | null, type: number, name: string | null): void {
+  void Routes.navigateTo(LearnParkRouteProvider.dubbingVideoSecondListPage, {
+    params: { categoryId: categoryId ?? '', type, name: name ?? '' },
+  });
+}
+
+/** Moves the refresh list inside `root` back to its top. */
+export function scrollerTop(root: HTMLElement | null): void {
+  const el = root?.querySelector<HTMLElement>('[data-testid$="-scroll"]');
+  if (el) el.scrollTop = 0;
+}
+
+function Sections({ sections }: { sections: DubbingSecondEntity[] }) {
+  return (
+    <div data-testid="dubbing-sections">
+      {sections.map((section, i) => {
+        const materials = section.display !== 0;
+        return (
+          <div key={i} data-testid="dubbing-section" data-display={section.display ?? 0}>
+            <ItemHeader
+              title={section.name ?? ''}
+              top={i === 0 ? getWp(9) : getWp(25)}
+              onMore={materials ? () => openSecondList(section.categoryId, 0, section.name) : null}
+            />
+            <TileGrid>
+              {(section.list ?? []).map((item, j) =>
+                materials ? (
+                  <MaterialTile
+                    key={j}
+                    item={item}
+                    count={item.applyCount}
+                    ratio="165 / 157"
+                    lowerHeight={getWp(46)}
+                    onTap={() => openMaterial(item.id)}
+                  />
+                ) : (
+                  <CategoryTile key={j} item={item} onTap={() => openSecondList(item.id, 0, item.title)} />
+                ),
+              )}
+            </TileGrid>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function SectionArea({ state }: { state: DubbingFirstRecordPageState }) {
+  useValueListenable(state.code);
+  useValueListenable(state.sections);
+  const s = state.sectionsState;
+  if (s.kind === 'loading') return <ListAreaState kind="loading" />;
+  if (s.kind === 'error') return <ListAreaState kind="error" onRetry={() => void state.getListData()} />;
+  if (s.sections.length === 0) return <ListAreaState kind="empty" />;
+  return <Sections sections={s.sections} />;
+}
+
+function RecordTabView({ state }: { state: DubbingFirstRecordPageState }) {
+  const categories = useValueListenable(state.categories);
+  const root = useRef<HTMLDivElement>(null);
+  state.scrollToTop = () => scrollerTop(root.current);
+  return (
+    <div ref={root} style={{ position: 'absolute', inset: 0 }}>
+      <PullRefresh
+        controller={state.refreshController}
+        header={CommonRefresh.materialHeader()}
+        onRefresh={() => state.onRefresh()}
+        style={{ height: '100%' }}
+        testId="dubbing-record-refresh"
+      >
+        {categories.size > 1 && (
+          <div style={{ padding: `${getWp(10)}px ${getWp(10)}px 0`, background: '#faf7f5' }}>
+            <HorizontalCategoryWidget
+              selectedKey={state.selectedCategoryId}
+              categories={categories}
+              onTap={(id) => state.onCategorySelect(id)}
+            />
+          </div>
+        )}
+        <SectionArea state={state} />
+        <div style={{ height: getWp(32) }} />
+      </PullRefresh>
+    </div>
+  );
+}
+
+export class DubbingFirstRecordPageState extends DubbingFirstRecordPresenter {
+  appBar(): ReactNode {
+    return null;
+  }
+
+  buildWidget(): ReactNode {
+    return <RecordTabView state={this} />;
+  }
+}
+
+export function DubbingFirstRecordPage({ ageType }: { ageType: number }) {
+  const state = usePresenter(() => new DubbingFirstRecordPageState(ageType));
+  useEffect(() => state.didUpdateAge(ageType), [state, ageType]);
+  return <div style={{ position: 'absolute', inset: 0 }}>{state.build()}</div>;
+}

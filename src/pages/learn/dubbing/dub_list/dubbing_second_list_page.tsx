@@ -1,0 +1,91 @@
+/** One dubbing category's materials, ten a page, narrowed by its sub-category chips ("全部" first). */
+import { useRef, type ReactNode } from 'react';
+import { getWp } from '@/base_plugin/screen_manager';
+import { usePresenter } from '@/base_plugin/base_presenter';
+import { useValueListenable } from '@/core/provider/change_notifier';
+import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
+import { CategoriesWidget } from '@/widgets/grid_category_widget';
+import { PullRefresh } from '@/widgets/refresh/pull_refresh';
+import { CommonRefresh } from '@/widgets/refresh/common_refresh';
+import { Palette } from '@/widgets/palette';
+import { DubbingSecondListPresenter } from '@/view_model/learn/dubbing/presenter/dubbing_list_presenters';
+import { ListAreaState, VideoRow } from '../widgets/dubbing_tiles';
+import { openMaterial, scrollerTop } from './dubbing_first_record';
+import { usePagedState } from './dubbing_first_show';
+
+function SecondListView({ state }: { state: DubbingVideoSecondListPageState }) {
+  const categories = useValueListenable(state.categories);
+  const { paged, hasMore } = usePagedState(state);
+  const root = useRef<HTMLDivElement>(null);
+  state.scrollToTop = () => scrollerTop(root.current);
+  return (
+    <div
+      className="app-scaffold"
+      data-testid="dubbing-second-list"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+    >
+      {state.appBar()}
+      {categories.size >= 2 && (
+        <CategoriesWidget
+          selectedKey={state.selectedCategoryId}
+          categories={categories}
+          onTap={(id) => state.onCategorySelect(id)}
+        />
+      )}
+      <div
+        ref={root}
+        style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
+      >
+        {paged.kind === 'items' ? (
+          <PullRefresh
+            controller={state.refreshController}
+            header={CommonRefresh.header()}
+            footer={CommonRefresh.footer()}
+            onRefresh={() => state.onRefresh()}
+            onLoad={hasMore ? () => state.onLoadMore() : undefined}
+            style={{ position: 'absolute', inset: 0 }}
+            testId="dubbing-second-refresh"
+          >
+            <div style={{ padding: `${getWp(15)}px 0` }}>
+              {(paged.data.content ?? []).map((item, i) => (
+                <div key={i}>
+                  {i > 0 && (
+                    <div style={{ height: 1, margin: `0 ${getWp(15)}px`, background: Palette.divider }} />
+                  )}
+                  <VideoRow item={item} voiceCnt={item.voiceCnt} onTap={() => openMaterial(item.id)} />
+                </div>
+              ))}
+            </div>
+          </PullRefresh>
+        ) : (
+          <ListAreaState kind={paged.kind} onRetry={() => state.retryFirstPage()} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+export class DubbingVideoSecondListPageState extends DubbingSecondListPresenter {
+  appBar(): ReactNode {
+    return <CommonAppBar appBarType={AppBarType.White} title={this.name} />;
+  }
+
+  buildWidget(): ReactNode {
+    return <SecondListView state={this} />;
+  }
+}
+
+export default function DubbingVideoSecondListPage({
+  categoryId,
+  type,
+  name,
+}: {
+  categoryId?: string | null;
+  type?: number | null;
+  name?: string | null;
+}) {
+  const state = usePresenter(
+    () => new DubbingVideoSecondListPageState(categoryId ?? '', type ?? null, name ?? ''),
+  );
+  return <>{state.build()}</>;
+}

@@ -1,0 +1,311 @@
+/**
+ * The material page: the clip, its title, plays, stars, key words and introduction with the
+ * collect button, "猜你喜欢", the works of other children in three tabs (opening on "高分榜")
+ * and the button into recording.
+ */
+import { useEffect, useState, type ReactNode } from 'react';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { ImageView } from '@/base_plugin/image_view';
+import { assetUrl } from '@/base_plugin/assets';
+import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
+import { useListenable } from '@/core/provider/change_notifier';
+import { S } from '@/generated/i18n/i18n';
+import { Utils } from '@/utils/utils';
+import { MarqueeWidget } from '@/widgets/marquee_text';
+import { TabBar, TabController } from '@/widgets/tabs/norvi_tabs';
+import { Palette } from '@/widgets/palette';
+import { ImageTextWidget } from '@/widgets/dubbing/image_text_widget';
+import { DubbingVideoPlayViewModel } from '@/view_model/learn/dubbing/dubbing_video_play_view_model';
+import { difficultyStars, keyWords } from '@/view_model/learn/dubbing/dubbing_rules';
+import type { DubbingVideoIndexEntity } from '@/models/dubbing_video_index_entity';
+import {
+  BottomBar,
+  CARD,
+  CardHeader,
+  DubButton,
+  DubbingVideoArea,
+  useCoveredPause,
+} from '../widgets/dubbing_page_parts';
+import { HighestWidget, HottestWidget, NewestWidget } from './works_tabs';
+
+const GREY = 0xff666666;
+
+function PublisherCard({ vm, data }: { vm: DubbingVideoPlayViewModel; data: DubbingVideoIndexEntity }) {
+  const s = S.of();
+  const video = data.video;
+  const words = keyWords(video?.emphasis);
+  const small = { fontSize: getSp(11), color: Palette.textGrey };
+  return (
+    <div style={{ ...CARD, margin: `${getWp(10)}px ${getWp(10)}px 0` }} data-testid="publisher-card">
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <MarqueeWidget
+            child={
+              <span
+                style={{
+                  fontSize: getSp(16),
+                  fontWeight: 600,
+                  color: Palette.textMain,
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {video?.title ?? ''}
+              </span>
+            }
+          />
+        </div>
+        <ImageTextWidget
+          testId="collect-button"
+          image={
+            vm.isCollected
+              ? 'assets/images/learning_park/song_collect.png'
+              : 'assets/images/learning_park/hshouc.png'
+          }
+          imageWidth={getWp(18)}
+          imageHeight={getWp(15)}
+          text={s.favorite}
+          textStyle={{ fontSize: getSp(12), color: Palette.textHint }}
+          onTap={() => void vm.onCollect()}
+        />
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: getWp(8) }}>
+        <span style={small}>播放：{Utils.formatReadCountNumber(video?.viewCnt ?? 0)}</span>
+        <span style={{ ...small, marginLeft: getWp(16) }}>{s.difficulty}</span>
+        <span data-testid="difficulty-stars" style={{ display: 'flex' }}>
+          {difficultyStars(video?.level).map((full, i) => (
+            <img
+              key={i}
+              data-full={full ? '1' : '0'}
+              src={assetUrl(`assets/images/apps/dubbing/dub_video_play/${full ? 'star' : 'kstar'}.png`)}
+              alt=""
+              style={{ width: getWp(14), height: getWp(14), marginLeft: getWp(2) }}
+            />
+          ))}
+        </span>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: getWp(8) }}>
+        <span
+          style={{ fontSize: getSp(10), color: Palette.textMain, flex: 'none', lineHeight: `${getWp(18)}px` }}
+        >
+          重点词汇
+        </span>
+        <div
+          data-testid="key-words"
+          style={{ display: 'flex', flexWrap: 'wrap', gap: getWp(5), marginLeft: getWp(8) }}
+        >
+          {words.length === 0 ? (
+            <span style={{ fontSize: getSp(10), color: Palette.textHint, lineHeight: `${getWp(18)}px` }}>
+              暂无
+            </span>
+          ) : (
+            words.map((w, i) => (
+              <span
+                key={i}
+                data-testid="key-word"
+                style={{
+                  fontSize: getSp(10),
+                  color: '#fff',
+                  background: Palette.softRed,
+                  borderRadius: getWp(9),
+                  padding: `0 ${getWp(8)}px`,
+                  lineHeight: `${getWp(18)}px`,
+                  whiteSpace: 'pre',
+                }}
+              >
+                {w}
+              </span>
+            ))
+          )}
+        </div>
+      </div>
+      <div style={{ marginTop: getWp(8), fontSize: getSp(12), color: Palette.textGrey, lineHeight: 1.5 }}>
+        {video?.intro ?? ''}
+      </div>
+    </div>
+  );
+}
+
+function FavoriteCard({ vm, data }: { vm: DubbingVideoPlayViewModel; data: DubbingVideoIndexEntity }) {
+  const list = data.favorite ?? [];
+  return (
+    <div style={{ ...CARD, margin: `${getWp(10)}px ${getWp(10)}px 0`, paddingRight: 0 }}>
+      <CardHeader title={S.of().you_may_also_like} />
+      <div
+        style={{
+          display: 'flex',
+          overflowX: 'auto',
+          height: getWp(120),
+          paddingTop: getWp(14),
+          paddingBottom: getWp(4),
+          boxSizing: 'border-box',
+        }}
+      >
+        {list.map((f, i) => (
+          <div
+            key={i}
+            role="button"
+            data-testid="favorite-item"
+            onClick={() => vm.onTapFavorite(f)}
+            style={{
+              width: getWp(130),
+              flex: 'none',
+              padding: `0 ${getWp(6)}px`,
+              boxSizing: 'border-box',
+              cursor: 'pointer',
+            }}
+          >
+            <div
+              style={{ height: getWp(76), borderRadius: getWp(8), overflow: 'hidden', background: '#f3ece9' }}
+            >
+              <ImageView image={f.cover} fit="cover" style={{ width: '100%', height: '100%' }} />
+            </div>
+            <div
+              style={{
+                fontSize: getSp(12),
+                color: Palette.textMain,
+                marginTop: getWp(4),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {f.title}
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The works tabs: the tab bar (pinned) with the works count, and the selected tab's list. */
+export function WorksTabs({
+  data,
+  tabController,
+  onTap,
+}: {
+  data: DubbingVideoIndexEntity;
+  tabController: TabController;
+  onTap: (voiceId: string | null) => void;
+}) {
+  const s = S.of();
+  const [index, setIndex] = useState(tabController.index);
+  useEffect(() => tabController.addListener(() => setIndex(tabController.index)), [tabController]);
+  const titles = [s.latest_list, s.high_scores, s.hit_list];
+  const views = [
+    <NewestWidget key="n" list={data.newest} onTap={onTap} />,
+    <HighestWidget key="h" list={data.highest} onTap={onTap} />,
+    <HottestWidget key="t" list={data.hot} onTap={onTap} />,
+  ];
+  return (
+    <>
+      <div
+        style={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 2,
+          background: '#fff',
+          height: getWp(50),
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${getWp(12)}px`,
+          marginTop: getWp(10),
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <TabBar
+            tabs={titles.map((t) => (
+              <span key={t} style={{ display: 'inline-flex', alignItems: 'center', height: getWp(30) }}>
+                {t}
+              </span>
+            ))}
+            controller={tabController}
+            scrollable
+            selectedTextColor={0xffc7000b}
+            unselectedTextColor={GREY}
+            selectedFillColor={0x00000000}
+            unselectedFillColor={0x00000000}
+            underlineWeight={0}
+            selectedTextStyle={{ fontSize: getSp(12), lineHeight: 1.2 }}
+            unselectedTextStyle={{ fontSize: getSp(12) }}
+            testId="works-tabs"
+          />
+        </div>
+        <div style={{ fontSize: getSp(12), color: Palette.textHint, flex: 'none' }} data-testid="works-count">
+          共{' '}
+          <span style={{ color: Palette.textMain }}>
+            {Utils.formatReadCountNumber(data.video?.applyCnt ?? 0)}
+          </span>{' '}
+          个作品
+        </div>
+      </div>
+      <div data-testid="works-tab-view" data-index={index} style={{ padding: `0 ${getWp(12)}px` }}>
+        {views[index]}
+      </div>
+    </>
+  );
+}
+
+function MaterialPage({
+  vm,
+  tabController,
+}: {
+  vm: DubbingVideoPlayViewModel;
+  tabController: TabController;
+}) {
+  useListenable(vm);
+  useCoveredPause(vm.player);
+  const data = vm.data!;
+  const s = S.of();
+  return (
+    <div
+      className="app-scaffold"
+      data-testid="dubbing-material-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+    >
+      <DubbingVideoArea player={vm.player} cover={data.video?.cover} />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          background: '#fff',
+        }}
+        data-testid="dubbing-material-scroll"
+      >
+        <PublisherCard vm={vm} data={data} />
+        <FavoriteCard vm={vm} data={data} />
+        <WorksTabs data={data} tabController={tabController} onTap={(id) => vm.onTapUserPlay(id)} />
+      </div>
+      <BottomBar>
+        <DubButton
+          text={vm.type !== 0 ? s.start_show : s.turn_on_dubbing}
+          onTap={() => void vm.goDubbingRecord()}
+        />
+      </BottomBar>
+    </div>
+  );
+}
+
+class DubbingVideoPlayPageState extends StatePageHelper<DubbingVideoPlayViewModel> {
+  override viewModelName = 'DubbingVideoPlayViewModel';
+  /** Three tabs, "高分榜" selected on arrival. */
+  readonly tabController = new TabController(3, 1);
+
+  constructor(readonly videoId: string) {
+    super();
+  }
+
+  override routeParams() {
+    return { videoId: this.videoId };
+  }
+
+  buildWidget(vm: DubbingVideoPlayViewModel): ReactNode {
+    return <MaterialPage vm={vm} tabController={this.tabController} />;
+  }
+}
+
+export default function DubbingVideoPlayPage({ videoId }: { videoId?: string | null }) {
+  return usePageState(() => new DubbingVideoPlayPageState(videoId ?? '')).build();
+}

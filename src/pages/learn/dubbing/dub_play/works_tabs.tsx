@@ -1,0 +1,176 @@
+/** The three works lists of the material page ("最新榜", "高分榜", "热播榜"), in the server's order. */
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { assetUrl } from '@/base_plugin/assets';
+import { S } from '@/generated/i18n/i18n';
+import { Utils } from '@/utils/utils';
+import { Palette } from '@/widgets/palette';
+import { ImageTextWidget } from '@/widgets/dubbing/image_text_widget';
+import { NorviHeaderAvatar } from '@/widgets/dubbing/norvi_header_avatar';
+import { shownScore, workTimeText, type DubbingVideoIndexHighest } from '@/models/dubbing_video_index_entity';
+
+type Work = Pick<
+  DubbingVideoIndexHighest,
+  'avatar' | 'nickname' | 'averageScore' | 'createTime' | 'viewCnt' | 'praiseCnt' | 'voiceId'
+>;
+
+export interface WorksListProps {
+  list: readonly Work[] | null | undefined;
+  onTap: (voiceId: string | null) => void;
+}
+
+/** The empty view of a works tab. */
+export function UserPlayEmptyWidget() {
+  return (
+    <div
+      data-testid="works-empty"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        paddingTop: getHp(100),
+        paddingBottom: getHp(40),
+      }}
+    >
+      <img
+        src={assetUrl('assets/images/mine/gou.png')}
+        alt=""
+        style={{ width: getWp(189), height: getWp(164) }}
+      />
+      <div style={{ marginTop: getWp(10), color: Palette.textHint, fontSize: getSp(14) }}>
+        {S.get().no_data_for_now}
+      </div>
+    </div>
+  );
+}
+
+const MEDALS = ['g1', 'g2', 'g3'];
+
+function RankSign({ index }: { index: number }) {
+  return (
+    <div
+      data-testid="rank-sign"
+      style={{
+        width: getWp(44),
+        height: getWp(44),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+      }}
+    >
+      {index < 3 ? (
+        <img
+          src={assetUrl(`assets/images/apps/dubbing/dub_video_play/${MEDALS[index]}.png`)}
+          alt={String(index + 1)}
+          style={{ width: getWp(28), height: getWp(24) }}
+        />
+      ) : (
+        <span style={{ fontSize: getSp(16), fontWeight: 700, color: Palette.brandRed }}>{index + 1}</span>
+      )}
+    </div>
+  );
+}
+
+function WorksList({
+  list,
+  onTap,
+  ranked,
+  scoreText,
+  nameSize,
+}: WorksListProps & { ranked: boolean; scoreText: (score: string) => string; nameSize: number }) {
+  if (!list || list.length === 0) return <UserPlayEmptyWidget />;
+  const grey = { color: Palette.textHint, fontSize: getSp(12) };
+  return (
+    <div data-testid="works-list" style={{ padding: `${getWp(6)}px 0` }}>
+      {list.map((w, i) => (
+        <div key={i}>
+          {i > 0 && <div style={{ height: 1, background: Palette.divider, margin: `0 ${getWp(12)}px` }} />}
+          <div
+            role="button"
+            data-testid="work-row"
+            onClick={() => onTap(w.voiceId)}
+            style={{
+              height: getWp(58),
+              margin: `${getWp(4)}px 0`,
+              display: 'flex',
+              alignItems: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            {ranked && <RankSign index={i} />}
+            <NorviHeaderAvatar image={w.avatar} size={getWp(48)} />
+            <div style={{ flex: 1, minWidth: 0, marginLeft: getWp(10) }}>
+              <div
+                style={{
+                  fontSize: nameSize,
+                  color: Palette.textMain,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {w.nickname}
+              </div>
+              <div
+                style={{ fontSize: getSp(12), color: Palette.textGrey, marginTop: getWp(4) }}
+                data-testid="work-score"
+              >
+                {scoreText(String(shownScore(w.averageScore)))}
+              </div>
+            </div>
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 'none' }}>
+              <div style={grey} data-testid="work-time">
+                {workTimeText(w.createTime)}
+              </div>
+              <div style={{ display: 'flex', marginTop: getWp(8) }}>
+                <ImageTextWidget
+                  image="assets/images/apps/dubbing/dub_user_play/bf.png"
+                  imageWidth={getWp(11)}
+                  imageHeight={getWp(12)}
+                  text={Utils.formatReadCountNumber(w.viewCnt ?? 0)}
+                  textStyle={grey}
+                />
+                <div style={{ width: getWp(18) }} />
+                <ImageTextWidget
+                  image="assets/images/apps/dubbing/dub_user_play/rshouc.png"
+                  imageWidth={getWp(13)}
+                  imageHeight={getWp(12)}
+                  text={Utils.formatReadCountNumber(w.praiseCnt ?? 0)}
+                  textStyle={grey}
+                />
+              </div>
+            </div>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function NewestWidget(props: WorksListProps) {
+  return (
+    <WorksList
+      {...props}
+      ranked={false}
+      scoreText={(s) => S.get().v_newest_average_score(s)}
+      nameSize={getSp(16)}
+    />
+  );
+}
+
+export function HighestWidget(props: WorksListProps) {
+  return (
+    <WorksList {...props} ranked scoreText={(s) => S.get().v_highest_average_score(s)} nameSize={getSp(16)} />
+  );
+}
+
+export function HottestWidget(props: WorksListProps) {
+  return (
+    <WorksList
+      {...props}
+      ranked={false}
+      scoreText={(s) => S.get().v_hot_average_score(s)}
+      nameSize={getSp(15)}
+    />
+  );
+}

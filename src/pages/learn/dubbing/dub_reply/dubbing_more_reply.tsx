@@ -1,0 +1,182 @@
+/** One comment of a work with all its replies, page by page, and answers to it or to a reply. */
+import { useRef, type ReactNode } from 'react';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
+import { useListenable } from '@/core/provider/change_notifier';
+import { S } from '@/generated/i18n/i18n';
+import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
+import { Palette } from '@/widgets/palette';
+import { PullRefresh } from '@/widgets/refresh/pull_refresh';
+import { CommonRefresh } from '@/widgets/refresh/common_refresh';
+import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { NorviHeaderAvatar } from '@/widgets/dubbing/norvi_header_avatar';
+import { commentTimeText, isReplyToReply } from '@/models/user_video_short_reply_entity';
+import { DubbingMoreReplyViewModel } from '@/view_model/learn/dubbing/dubbing_more_reply_view_model';
+import { CommentButton, NAME_BLUE, NoCommentWidget } from '../dub_user/comment_widget';
+
+function RepliesAppBar({ vm }: { vm: DubbingMoreReplyViewModel }) {
+  useListenable(vm);
+  return <CommonAppBar appBarType={AppBarType.White} title={`${vm.replyTotal}条回复`} />;
+}
+
+function RepliesPage({
+  vm,
+  refreshController,
+}: {
+  vm: DubbingMoreReplyViewModel;
+  refreshController: RefreshController;
+}) {
+  useListenable(vm);
+  const root = useRef<HTMLDivElement>(null);
+  const head = vm.data!;
+  const s = S.of();
+  const load = async (refresh: boolean) => {
+    await vm.loadComments(refresh);
+    return vm.hasMore ? ('more' as const) : ('noMore' as const);
+  };
+  const onReplySuccess = () => {
+    const el = root.current?.querySelector<HTMLElement>('[data-testid="replies-scroll"]');
+    if (el) el.scrollTop = 0;
+    void load(true);
+  };
+  const answer = (nickname: string | null, isHead: boolean, id?: string | null) =>
+    void vm.showReplyBottomSheet(nickname, isHead, id).then((posted) => {
+      if (posted) onReplySuccess();
+    });
+  return (
+    <div
+      ref={root}
+      className="app-scaffold"
+      data-testid="dubbing-replies-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+    >
+      <PullRefresh
+        controller={refreshController}
+        header={CommonRefresh.header()}
+        footer={CommonRefresh.footer()}
+        onRefresh={async () => void (await vm.loadComments(true))}
+        onLoad={vm.hasMore ? () => load(false) : undefined}
+        style={{ flex: 1, minHeight: 0 }}
+        testId="replies"
+      >
+        <div style={{ height: getWp(6), background: '#fdf0f0' }} />
+        <div style={{ padding: `${getWp(14)}px ${getWp(15)}px` }}>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <NorviHeaderAvatar image={head.userAvatar} size={getWp(32)} />
+            <div style={{ flex: 1, minWidth: 0, marginLeft: getWp(10) }}>
+              <div style={{ color: Palette.brandRed, fontSize: getSp(14) }}>{head.userNickname}</div>
+              <div style={{ color: Palette.textHint, fontSize: getSp(11), marginTop: getWp(2) }}>
+                {commentTimeText(head.createTime)}
+              </div>
+            </div>
+            <CommentButton onTap={() => answer(head.userNickname, true)} testId="head-reply" />
+          </div>
+          <div
+            style={{
+              marginLeft: getWp(42),
+              marginTop: getWp(8),
+              fontSize: getSp(14),
+              color: Palette.textMain,
+              lineHeight: 1.5,
+            }}
+            data-testid="head-content"
+          >
+            {head.content}
+          </div>
+        </div>
+        {vm.replyTotal === 0 ? (
+          <NoCommentWidget />
+        ) : (
+          <div
+            style={{
+              margin: `0 ${getWp(15)}px ${getWp(15)}px`,
+              background: '#f6f5f5',
+              borderRadius: getWp(8),
+              padding: `${getWp(4)}px 0`,
+            }}
+          >
+            {vm.replies.map((r, i) => (
+              <div key={r.id ?? i}>
+                {i > 0 && <div style={{ height: 1, background: Palette.divider, marginLeft: getWp(52) }} />}
+                <div data-testid="detail-reply" style={{ padding: `${getWp(10)}px ${getWp(12)}px` }}>
+                  <div style={{ display: 'flex', alignItems: 'center' }}>
+                    <NorviHeaderAvatar image={r.userAvatar} size={getWp(30)} />
+                    <div style={{ flex: 1, minWidth: 0, marginLeft: getWp(10) }}>
+                      <div style={{ color: NAME_BLUE, fontSize: getSp(13) }}>{r.userNickname}</div>
+                      <div style={{ color: Palette.textHint, fontSize: getSp(11), marginTop: getWp(2) }}>
+                        {commentTimeText(r.createTime)}
+                      </div>
+                    </div>
+                    <CommentButton
+                      onTap={() => answer(r.userNickname, false, r.id)}
+                      testId="detail-reply-button"
+                    />
+                  </div>
+                  <div
+                    style={{
+                      marginLeft: getWp(40),
+                      marginTop: getWp(6),
+                      fontSize: getSp(13),
+                      color: Palette.textMain,
+                      lineHeight: 1.5,
+                    }}
+                    data-testid="detail-reply-text"
+                  >
+                    {isReplyToReply(r.path) ? (
+                      <>
+                        {s.reply}
+                        <span style={{ color: NAME_BLUE }}>{`${r.replyUserNickname ?? ''}:`}</span>
+                      </>
+                    ) : null}
+                    {r.content}
+                  </div>
+                </div>
+              </div>
+            ))}
+          </div>
+        )}
+      </PullRefresh>
+    </div>
+  );
+}
+
+class DubbingMoreReplyPageState extends StatePageHelper<DubbingMoreReplyViewModel> {
+  override viewModelName = 'DubbingMoreReplyViewModel';
+  readonly refreshController = new RefreshController();
+
+  constructor(readonly params: { voiceId: string; parentId: string; userId: string }) {
+    super();
+  }
+
+  override routeParams() {
+    return { ...this.params };
+  }
+
+  /** The app bar in every state; its title follows the number of replies. */
+  override buildAppBar(vm: DubbingMoreReplyViewModel): ReactNode {
+    return <RepliesAppBar vm={vm} />;
+  }
+
+  buildWidget(vm: DubbingMoreReplyViewModel): ReactNode {
+    return <RepliesPage vm={vm} refreshController={this.refreshController} />;
+  }
+}
+
+export default function DubbingMoreReplyPage({
+  voiceId,
+  parentId,
+  userId,
+}: {
+  voiceId?: string | null;
+  parentId?: string | null;
+  userId?: string | null;
+}) {
+  return usePageState(
+    () =>
+      new DubbingMoreReplyPageState({
+        voiceId: voiceId ?? '',
+        parentId: parentId ?? '',
+        userId: userId ?? '',
+      }),
+  ).build();
+}

@@ -1,0 +1,212 @@
+/** The comment section of a work: the count, and each comment with its first replies. */
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { assetUrl } from '@/base_plugin/assets';
+import { BaseConfig } from '@/base_plugin/common';
+import { S } from '@/generated/i18n/i18n';
+import { Utils } from '@/utils/utils';
+import { Palette } from '@/widgets/palette';
+import { NorviHeaderAvatar } from '@/widgets/dubbing/norvi_header_avatar';
+import { commentTimeText, type UserVideoShortReplyContent } from '@/models/user_video_short_reply_entity';
+import { replyRowParts } from '@/view_model/learn/dubbing/dubbing_rules';
+import { CardHeader } from '../widgets/dubbing_page_parts';
+
+export const NAME_BLUE = '#4e9dde';
+const clamp2 = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical' as const,
+  overflow: 'hidden',
+};
+
+/** The empty view of a comment list. */
+export function NoCommentWidget() {
+  return (
+    <div
+      data-testid="no-comment"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${getWp(20)}px 0` }}
+    >
+      <img
+        src={assetUrl('assets/images/mine/gou.png')}
+        alt=""
+        style={{ width: getWp(149), height: getWp(214) * 0.6, objectFit: 'contain' }}
+      />
+      <div style={{ color: Palette.textHint, fontSize: getSp(13), marginTop: getWp(8) }}>
+        {S.get().no_comments_yet_}
+      </div>
+    </div>
+  );
+}
+
+/** The comment button: the bubble and a count. */
+export function CommentButton({
+  count,
+  onTap,
+  testId = 'comment-reply',
+}: {
+  count?: number | null;
+  onTap: () => void;
+  testId?: string;
+}) {
+  return (
+    <div
+      role="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+        color: Palette.textHint,
+        fontSize: getSp(12),
+      }}
+    >
+      <img
+        src={assetUrl('assets/images/apps/dubbing/dub_user_play/pinglun.png')}
+        alt=""
+        style={{ width: getWp(16), height: getWp(15) }}
+      />
+      {count !== undefined && (
+        <span style={{ marginLeft: getWp(4) }}>{Utils.formatReadCountNumber(count ?? 0)}</span>
+      )}
+    </div>
+  );
+}
+
+export function CommentItem({
+  comment,
+  onReply,
+  onMoreReplies,
+}: {
+  comment: UserVideoShortReplyContent;
+  onReply: () => void;
+  onMoreReplies: () => void;
+}) {
+  const replies = comment.replys ?? [];
+  const count = comment.commentCount ?? 0;
+  return (
+    <div data-testid="comment-item" style={{ display: 'flex', padding: `${getWp(12)}px 0` }}>
+      <NorviHeaderAvatar image={comment.userAvatar} size={getWp(36)} />
+      <div style={{ flex: 1, minWidth: 0, marginLeft: getWp(10) }}>
+        <div style={{ height: getWp(48), display: 'flex', alignItems: 'center', marginTop: -getWp(6) }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div
+              style={{
+                color: Palette.brandRed,
+                fontSize: getSp(14),
+                maxWidth: getWp(160),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {comment.nickname}
+            </div>
+            <div
+              style={{ color: Palette.textHint, fontSize: getSp(11), marginTop: getWp(3) }}
+              data-testid="comment-time"
+            >
+              {commentTimeText(comment.createTime)}
+            </div>
+          </div>
+          <CommentButton count={count} onTap={onReply} />
+        </div>
+        <div
+          style={{ fontSize: getSp(14), color: Palette.textMain, lineHeight: 1.5, ...clamp2 }}
+          data-testid="comment-content"
+        >
+          {comment.content}
+        </div>
+        {replies.length > 0 && count !== 0 && (
+          <div
+            role="button"
+            data-testid="comment-replies"
+            onClick={onMoreReplies}
+            style={{
+              marginTop: getWp(8),
+              background: '#f6f5f5',
+              borderRadius: getWp(6),
+              padding: `${getWp(8)}px ${getWp(10)}px`,
+              cursor: 'pointer',
+            }}
+          >
+            {replies.map((r, i) => (
+              <div
+                key={i}
+                data-testid="reply-row"
+                style={{ fontSize: getSp(13), color: Palette.textMain, lineHeight: 1.6, ...clamp2 }}
+              >
+                {replyRowParts(r, comment.userId, S.get().reply).map((p, j) => (
+                  <span key={j} style={p.isName ? { color: NAME_BLUE } : undefined}>
+                    {p.text}
+                  </span>
+                ))}
+              </div>
+            ))}
+            {count >= 3 && (
+              <div
+                data-testid="replies-more"
+                style={{ color: NAME_BLUE, fontSize: getSp(13), marginTop: getWp(2) }}
+              >
+                共{Utils.formatReadCountNumber(count)}条回复&gt;
+              </div>
+            )}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export interface CommentHost {
+  commentTotal: number;
+  comments: UserVideoShortReplyContent[];
+  showReplyBottomSheet(
+    nickname: string | null | undefined,
+    isNewComment: boolean,
+    commentId?: string | null,
+  ): Promise<boolean>;
+}
+
+export function CommentWidget({
+  host,
+  onReplySuccess,
+  onTapMoreReply,
+}: {
+  host: CommentHost;
+  onReplySuccess: () => void;
+  onTapMoreReply: (commentId: string | null, userId: string | null) => void;
+}) {
+  const s = S.of();
+  return (
+    <div data-testid="comment-widget" style={{ padding: `${getWp(14)}px ${getWp(15)}px 0` }}>
+      <CardHeader
+        title={s.evaluation_of_works}
+        right={
+          <span data-testid="comment-total" style={{ fontSize: getSp(12), color: Palette.textHint }}>
+            {s.v_slips_count(Utils.formatReadCountNumber(host.commentTotal))}
+          </span>
+        }
+      />
+      {host.comments.length === 0 ? (
+        <div style={{ position: 'relative', height: getWp(240) }}>
+          {BaseConfig.pageBase.buildEmptyWidget(undefined, { tip: s.no_comments_yet_ })}
+        </div>
+      ) : (
+        host.comments.map((c, i) => (
+          <div key={c.id ?? i}>
+            {i > 0 && <div style={{ height: 1, background: Palette.divider }} />}
+            <CommentItem
+              comment={c}
+              onReply={() =>
+                void host.showReplyBottomSheet(c.nickname, false, c.id).then((posted) => {
+                  if (posted) onReplySuccess();
+                })
+              }
+              onMoreReplies={() => onTapMoreReply(c.id, c.userId)}
+            />
+          </div>
+        ))
+      )}
+    </div>
+  );
+}

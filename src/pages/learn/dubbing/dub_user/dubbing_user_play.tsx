@@ -1,0 +1,343 @@
+/**
+ * A child's dubbing work: the video, the author with date, plays, praise and the score badge, the
+ * author's other works, other children's works, the comments, and the bottom bar (comment, dub,
+ * share). The share poster lies hidden behind the page while there is share information.
+ */
+import { useRef, type ReactNode } from 'react';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { ImageView } from '@/base_plugin/image_view';
+import { assetUrl } from '@/base_plugin/assets';
+import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
+import { useListenable } from '@/core/provider/change_notifier';
+import { S } from '@/generated/i18n/i18n';
+import { Utils } from '@/utils/utils';
+import { Palette } from '@/widgets/palette';
+import { PullRefresh } from '@/widgets/refresh/pull_refresh';
+import { CommonRefresh } from '@/widgets/refresh/common_refresh';
+import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { ImageTextWidget } from '@/widgets/dubbing/image_text_widget';
+import { NorviHeaderAvatar } from '@/widgets/dubbing/norvi_header_avatar';
+import { ScoreBadgeWidget } from '@/widgets/dubbing/score_badge_widget';
+import { workScoreBadge } from '@/widgets/dubbing/score_badge';
+import { CaptureAreaWidget } from '@/widgets/dubbing/capture_area_widget';
+import { DubbingUserPlayViewModel } from '@/view_model/learn/dubbing/dubbing_user_play_view_model';
+import type { DubbingUserVoiceEntity } from '@/models/dubbing_user_voice_entity';
+import {
+  BottomBar,
+  CardHeader,
+  DubButton,
+  DubbingVideoArea,
+  useCoveredPause,
+} from '../widgets/dubbing_page_parts';
+import { CommentWidget } from './comment_widget';
+
+const DIR = 'assets/images/apps/dubbing/dub_user_play/';
+const grey = { fontSize: getSp(12), color: Palette.textHint };
+
+function AuthorCard({ vm, data }: { vm: DubbingUserPlayViewModel; data: DubbingUserVoiceEntity }) {
+  const v = data.voice;
+  return (
+    <div
+      data-testid="author-card"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: `${getWp(12)}px ${getWp(15)}px`,
+        borderBottom: `${getWp(6)}px solid #f7f5f5`,
+      }}
+    >
+      <NorviHeaderAvatar image={v?.avatar} size={getWp(48)} />
+      <div style={{ flex: 1, minWidth: 0, marginLeft: getWp(10) }}>
+        <div
+          style={{
+            fontSize: getSp(16),
+            fontWeight: 700,
+            color: Palette.textMain,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {v?.nickname}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: getWp(12), marginTop: getWp(6) }}>
+          <ImageTextWidget
+            image={`${DIR}time.png`}
+            imageWidth={getWp(12)}
+            imageHeight={getWp(12)}
+            text={Utils.formatMillisecond(v?.voiceTime ?? 0, 'yyyy-MM-dd')}
+            textStyle={grey}
+          />
+          <ImageTextWidget
+            image={`${DIR}bf.png`}
+            imageWidth={getWp(11)}
+            imageHeight={getWp(12)}
+            text={Utils.formatReadCountNumber(v?.viewCnt ?? 0)}
+            textStyle={grey}
+          />
+          <ImageTextWidget
+            testId="praise-button"
+            image={`${DIR}${vm.isPraised ? 'shouc' : 'rshouc'}.png`}
+            imageWidth={getWp(13)}
+            imageHeight={getWp(12)}
+            text={<span data-testid="praise-count">{Utils.formatReadCountNumber(v?.praiseCnt ?? 0)}</span>}
+            textStyle={grey}
+            onTap={() => void vm.onPraiseUserPlay()}
+          />
+        </div>
+      </div>
+      <ScoreBadgeWidget badge={workScoreBadge(v?.averageScore)} />
+    </div>
+  );
+}
+
+function OwnWorks({ vm, data }: { vm: DubbingUserPlayViewModel; data: DubbingUserVoiceEntity }) {
+  const works = data.works ?? [];
+  if (works.length === 0) return null;
+  return (
+    <div style={{ padding: `${getWp(14)}px ${getWp(15)}px 0` }} data-testid="own-works">
+      <CardHeader title={`${data.voice?.nickname ?? ''}的作品`} />
+      <div
+        style={{
+          display: 'flex',
+          overflowX: 'auto',
+          height: getWp(116),
+          paddingTop: getWp(10),
+          boxSizing: 'border-box',
+        }}
+      >
+        {works.map((w, i) => (
+          <div
+            key={i}
+            role="button"
+            data-testid="own-work"
+            onClick={() => vm.onTapUserPlay(w.voiceId)}
+            style={{
+              width: getWp(130),
+              flex: 'none',
+              paddingRight: getWp(8),
+              boxSizing: 'border-box',
+              cursor: 'pointer',
+            }}
+          >
+            <div
+              style={{ height: getWp(72), borderRadius: getWp(8), overflow: 'hidden', background: '#f3ece9' }}
+            >
+              <ImageView image={w.cover} fit="cover" style={{ width: '100%', height: '100%' }} />
+            </div>
+            <div
+              style={{
+                fontSize: getSp(12),
+                color: Palette.textMain,
+                marginTop: getWp(4),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {w.title}
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function OthersWorks({ vm, data }: { vm: DubbingUserPlayViewModel; data: DubbingUserVoiceEntity }) {
+  const others = data.others ?? [];
+  if (others.length === 0) return null;
+  return (
+    <div style={{ padding: `${getWp(14)}px ${getWp(15)}px 0` }} data-testid="other-works">
+      <CardHeader title={S.of().other_works} />
+      <div
+        style={{
+          display: 'flex',
+          overflowX: 'auto',
+          height: getWp(112),
+          paddingTop: getWp(8),
+          boxSizing: 'border-box',
+        }}
+      >
+        {others.map((o, i) => (
+          <div
+            key={i}
+            role="button"
+            data-testid="other-work"
+            onClick={() => vm.onTapUserPlay(o.voiceId)}
+            style={{
+              width: getWp(80),
+              flex: 'none',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            <NorviHeaderAvatar image={o.avatar} size={getWp(48)} />
+            <div
+              style={{
+                width: '100%',
+                textAlign: 'center',
+                fontSize: getSp(12),
+                color: Palette.textMain,
+                marginTop: getWp(6),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {o.nickname}
+            </div>
+            <div style={{ marginTop: getWp(4) }}>
+              <ImageTextWidget
+                image={`${DIR}shouc.png`}
+                imageWidth={getWp(13)}
+                imageHeight={getWp(12)}
+                text={Utils.formatReadCountNumber(o.praiseCnt ?? 0)}
+                textStyle={grey}
+                justify="center"
+              />
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function Poster({ vm, data }: { vm: DubbingUserPlayViewModel; data: DubbingUserVoiceEntity }) {
+  const info = vm.shareInfo;
+  if (!info) return null;
+  const v = data.voice;
+  return (
+    <div aria-hidden style={{ position: 'absolute', left: 0, top: 0, zIndex: 0, pointerEvents: 'none' }}>
+      <CaptureAreaWidget
+        key={vm.posterSerial}
+        posterKey={vm.posterKey}
+        avatar={v?.avatar ?? ''}
+        nickname={v?.nickname ?? ''}
+        title={v?.title}
+        type={v?.type ?? 0}
+        cover={v?.cover ?? ''}
+        qrcode={info.qrcode}
+        info={info.info}
+        ready={vm.posterReady}
+      />
+    </div>
+  );
+}
+
+function WorkPage({
+  vm,
+  refreshController,
+}: {
+  vm: DubbingUserPlayViewModel;
+  refreshController: RefreshController;
+}) {
+  useListenable(vm);
+  useCoveredPause(vm.player);
+  const root = useRef<HTMLDivElement>(null);
+  const data = vm.data!;
+  const s = S.of();
+  const loadComment = async (refresh: boolean) => {
+    await vm.loadComments(refresh);
+    return vm.hasMore ? ('more' as const) : ('noMore' as const);
+  };
+  const onReplySuccess = () => {
+    const el = root.current?.querySelector<HTMLElement>('[data-testid="work-comments-scroll"]');
+    if (el) el.scrollTop = getWp(325);
+    void loadComment(true);
+  };
+  return (
+    <div
+      ref={root}
+      className="app-scaffold"
+      data-testid="dubbing-work-page"
+      style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
+    >
+      <Poster vm={vm} data={data} />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          zIndex: 1,
+          background: '#fff',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <DubbingVideoArea player={vm.player} cover={data.voice?.cover} />
+        <AuthorCard vm={vm} data={data} />
+        <PullRefresh
+          controller={refreshController}
+          header={CommonRefresh.header()}
+          footer={CommonRefresh.footer()}
+          onRefresh={async () => void (await vm.loadComments(true))}
+          onLoad={vm.hasMore ? () => loadComment(false) : undefined}
+          style={{ flex: 1, minHeight: 0 }}
+          testId="work-comments"
+        >
+          <OwnWorks vm={vm} data={data} />
+          <OthersWorks vm={vm} data={data} />
+          <CommentWidget
+            host={vm}
+            onReplySuccess={onReplySuccess}
+            onTapMoreReply={(id, uid) => vm.onTapMoreReply(id, uid)}
+          />
+        </PullRefresh>
+        <BottomBar>
+          <div
+            style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%' }}
+          >
+            <img
+              role="button"
+              data-testid="work-comment-button"
+              src={assetUrl(`${DIR}pinlun.png`)}
+              alt={s.reply}
+              onClick={() =>
+                void vm.showReplyBottomSheet(data.voice?.nickname, true).then((posted) => {
+                  if (posted) onReplySuccess();
+                })
+              }
+              style={{ width: getWp(87), height: getWp(42), cursor: 'pointer' }}
+            />
+            <DubButton
+              text={data.voice?.type !== 0 ? s.start_show : s.turn_on_dubbing}
+              onTap={() => void vm.goDubbingRecord()}
+            />
+            <img
+              role="button"
+              data-testid="work-share-button"
+              src={assetUrl(`${DIR}fenxiang.png`)}
+              alt=""
+              onClick={() => void vm.showShareBottomSheet()}
+              style={{ width: getWp(87), height: getWp(42), cursor: 'pointer' }}
+            />
+          </div>
+        </BottomBar>
+      </div>
+    </div>
+  );
+}
+
+class DubbingUserPlayPageState extends StatePageHelper<DubbingUserPlayViewModel> {
+  override viewModelName = 'DubbingUserPlayViewModel';
+  readonly refreshController = new RefreshController();
+
+  constructor(readonly voiceId: string) {
+    super();
+  }
+
+  override routeParams() {
+    return { voiceId: this.voiceId };
+  }
+
+  buildWidget(vm: DubbingUserPlayViewModel): ReactNode {
+    return <WorkPage vm={vm} refreshController={this.refreshController} />;
+  }
+}
+
+export default function DubbingUserPlayPage({ voiceId }: { voiceId?: string | null }) {
+  return usePageState(() => new DubbingUserPlayPageState(voiceId ?? '')).build();
+}

@@ -1,0 +1,160 @@
+/** Parts the dubbing video pages share: the video header, the cover with its back button, card headers, the bottom button. */
+import { useEffect, type ReactNode } from 'react';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { ImageView } from '@/base_plugin/image_view';
+import { assetUrl } from '@/base_plugin/assets';
+import { useEntry } from '@/core/navigator/entry_context';
+import { VideoLayer } from '@/widgets/video_player/video_layer';
+import { DubbingMaterialControls } from '@/widgets/video_player/dubbing_material_controls';
+import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
+import { maybePop } from '@/widgets/common_app_bar';
+import { Palette } from '@/widgets/palette';
+import type { DubbingVideoPlayHelper } from '@/view_model/learn/dubbing/mixin/dubbing_video_play_helper';
+
+/** Tells the player whether the page is covered by another page (dialogs and sheets do not count). */
+export function useCoveredPause(player: DubbingVideoPlayHelper | undefined): void {
+  const entry = useEntry();
+  useEffect(() => {
+    const nav = entry?.navigator;
+    if (!entry || !nav || !player) return undefined;
+    return nav.subscribeAware(entry, {
+      didPushNext: () => {
+        if (nav.top?.kind === 'page') player.setIsTop(false);
+      },
+      didPopNext: () => player.setIsTop(true),
+    });
+  }, [entry, player]);
+}
+
+/** The black 16:9 video area: the cover with a back button until the player is ready. */
+export function DubbingVideoArea({
+  player,
+  cover,
+}: {
+  player: DubbingVideoPlayHelper;
+  cover: string | null | undefined;
+}) {
+  const entry = useEntry();
+  const height = getWp(375) / (16 / 9);
+  return (
+    <div
+      data-testid="dubbing-video-area"
+      data-loading={player.isVideoLoading ? '1' : '0'}
+      style={{ width: '100%', height, background: '#000', position: 'relative', flex: 'none' }}
+    >
+      {player.isVideoLoading || !player.videoDisplay ? (
+        <>
+          <ImageView image={cover} fit="cover" style={{ width: '100%', height: '100%' }} />
+          <div
+            role="button"
+            data-testid="dubbing-cover-back"
+            onClick={() => void maybePop(entry)}
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              width: getWp(50),
+              height: getWp(40),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            <img
+              src={assetUrl('assets/images/new_mine/back2.svg')}
+              alt=""
+              style={{ width: getWp(20), height: getWp(20) }}
+            />
+          </div>
+        </>
+      ) : (
+        <VideoLayer
+          controller={player.videoDisplay}
+          controls={<DubbingMaterialControls enableGesture enableSeek />}
+        />
+      )}
+    </div>
+  );
+}
+
+/** A card header: the red bar and a title. */
+export function CardHeader({ title, right }: { title: ReactNode; right?: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', height: getWp(22) }}>
+      <img
+        src={assetUrl('assets/images/apps/dubbing/dub_user_play/shu.png')}
+        alt=""
+        style={{ width: getWp(4), height: getWp(11) }}
+      />
+      <div
+        style={{
+          marginLeft: getWp(6),
+          fontSize: getSp(15),
+          fontWeight: 600,
+          color: Palette.textMain,
+          flex: 1,
+          minWidth: 0,
+        }}
+      >
+        {title}
+      </div>
+      {right}
+    </div>
+  );
+}
+
+/** The dub button of the bottom bar ("开启配音" or "开启表演"). */
+export function DubButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <ImageTapWidget onTap={onTap}>
+      <div data-testid="dub-button" style={{ position: 'relative', width: getWp(201), height: getWp(42) }}>
+        <img
+          src={assetUrl('assets/images/apps/dubbing/dub_user_play/bg.png')}
+          alt=""
+          style={{ width: '100%', height: '100%' }}
+        />
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: '#fff',
+            fontSize: getSp(18),
+          }}
+        >
+          {text}
+        </div>
+      </div>
+    </ImageTapWidget>
+  );
+}
+
+export const CARD = {
+  background: '#fff',
+  borderRadius: getWp(10),
+  boxShadow: '0 1px 6px rgba(0,0,0,0.08)',
+  padding: getWp(12),
+} as const;
+
+/** The bottom bar: a thin shadow strip over a white bar of getWp(60). */
+export function BottomBar({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        flex: 'none',
+        boxShadow: '0 -1px 4px rgba(0,0,0,0.08)',
+        background: '#fff',
+        height: getWp(60),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+      data-testid="dubbing-bottom-bar"
+    >
+      {children}
+    </div>
+  );
+}

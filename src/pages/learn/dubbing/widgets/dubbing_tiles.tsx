@@ -1,0 +1,311 @@
+/** The material tiles, rows and section headers of the dubbing lists, and their list-area states. */
+import type { ReactNode } from 'react';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { ImageView } from '@/base_plugin/image_view';
+import { assetUrl } from '@/base_plugin/assets';
+import { BaseConfig } from '@/base_plugin/common';
+import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
+import { CustomInkWell } from '@/widgets/custom_ink_well';
+import { MarqueeWidget } from '@/widgets/marquee_text';
+import { Palette } from '@/widgets/palette';
+import { Utils } from '@/utils/utils';
+import { dubbingCaption } from '@/models/dubbing_second_entity';
+import { S } from '@/generated/i18n/i18n';
+
+const line = { whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis' };
+
+export interface TileItem {
+  id: string | null;
+  cover: string | null;
+  title: string | null;
+  subTitle: string | null;
+  duration: number | null;
+}
+
+function Marquee({ text, size, color }: { text: string; size: number; color: string }) {
+  return (
+    <MarqueeWidget
+      child={<span style={{ fontSize: size, color, whiteSpace: 'nowrap' }}>{text}</span>}
+      scrollDuration={3000}
+      backDuration={3000}
+      pauseDuration={800}
+    />
+  );
+}
+
+/** A grid of two columns that grows with its tiles. */
+export function TileGrid({ children, top = getWp(17) }: { children: ReactNode; top?: number }) {
+  return (
+    <div
+      style={{
+        display: 'grid',
+        gridTemplateColumns: '1fr 1fr',
+        columnGap: getWp(16),
+        rowGap: getWp(17),
+        padding: `${top}px ${getWp(14)}px 0`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A material tile: cover with the length and a count over its bottom edge, then two lines. */
+export function MaterialTile({
+  item,
+  count,
+  ratio,
+  lowerHeight,
+  onTap,
+}: {
+  item: TileItem;
+  count: number | null;
+  ratio: string;
+  lowerHeight: number;
+  onTap: () => void;
+}) {
+  const small = { color: '#fff', fontSize: getWp(10), marginLeft: getWp(4) };
+  return (
+    <CustomInkWell
+      onTap={onTap}
+      color={0x00000000}
+      borderRadius={getWp(10)}
+      testId="dubbing-material-tile"
+      style={{ aspectRatio: ratio, display: 'flex', flexDirection: 'column' }}
+    >
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          position: 'relative',
+          borderRadius: getWp(10),
+          overflow: 'hidden',
+          background: '#f3ece9',
+        }}
+      >
+        <ImageView image={item.cover} fit="cover" style={{ width: '100%', height: '100%' }} />
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            display: 'flex',
+            justifyContent: 'space-between',
+            background: 'linear-gradient(transparent, rgba(0,0,0,0.35))',
+          }}
+        >
+          <div style={{ display: 'flex', alignItems: 'center', padding: `${getWp(9)}px ${getWp(5)}px` }}>
+            <img
+              src={assetUrl('assets/images/learning_park/time.png')}
+              alt=""
+              style={{ width: getWp(11), height: getWp(11) }}
+            />
+            <span style={small}>{Utils.formatDuration((item.duration ?? 0) * 1000)}</span>
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', padding: `${getWp(9)}px ${getWp(5)}px` }}>
+            <img
+              src={assetUrl('assets/images/learning_park/icon_check.png')}
+              alt=""
+              style={{ width: getWp(9), height: getWp(12) }}
+            />
+            <span style={small} data-testid="tile-count">
+              {Utils.formatReadCountNumber(count ?? 0)}
+            </span>
+          </div>
+        </div>
+      </div>
+      <div
+        style={{
+          height: lowerHeight,
+          padding: `${getWp(7)}px 0 0 ${getWp(2)}px`,
+          boxSizing: 'border-box',
+          overflow: 'hidden',
+        }}
+      >
+        <div data-testid="tile-first-line">
+          <Marquee text={dubbingCaption(item)} size={getSp(11)} color={Palette.textMain} />
+        </div>
+        <div style={{ height: getWp(5) }} />
+        <Marquee text={item.title ?? ''} size={getSp(10)} color={Palette.textHint} />
+      </div>
+    </CustomInkWell>
+  );
+}
+
+/** A sub-category tile: cover and its title under it. */
+export function CategoryTile({ item, onTap }: { item: TileItem; onTap: () => void }) {
+  return (
+    <CustomInkWell
+      onTap={onTap}
+      color={0x00000000}
+      borderRadius={getWp(10)}
+      testId="dubbing-category-tile"
+      style={{ aspectRatio: '165 / 154', display: 'flex', flexDirection: 'column' }}
+    >
+      <div
+        style={{ flex: 1, minHeight: 0, borderRadius: getWp(10), overflow: 'hidden', background: '#f3ece9' }}
+      >
+        <ImageView image={item.cover} fit="cover" style={{ width: '100%', height: '100%' }} />
+      </div>
+      <div style={{ height: getWp(24), margin: `${getWp(10)}px ${getWp(10)}px 0`, overflow: 'hidden' }}>
+        <Marquee text={item.title ?? ''} size={getSp(14)} color={Palette.textMain} />
+      </div>
+    </CustomInkWell>
+  );
+}
+
+/** A row of the second-level list: cover, two lines, length and participants. */
+export function VideoRow({
+  item,
+  voiceCnt,
+  onTap,
+}: {
+  item: TileItem;
+  voiceCnt: number | null;
+  onTap: () => void;
+}) {
+  return (
+    <CustomInkWell onTap={onTap} testId="dubbing-video-row" style={{ display: 'block' }}>
+      <div
+        style={{
+          display: 'flex',
+          padding: getWp(15),
+          height: getWp(105) + 2 * getWp(15),
+          boxSizing: 'border-box',
+        }}
+      >
+        <div
+          style={{
+            width: getWp(140),
+            height: getWp(105),
+            borderRadius: getWp(10),
+            overflow: 'hidden',
+            flex: 'none',
+            background: '#f3ece9',
+          }}
+        >
+          <ImageView image={item.cover} fit="cover" style={{ width: '100%', height: '100%' }} />
+        </div>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            padding: `0 ${getWp(8)}px 0 ${getWp(12)}px`,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <div style={{ fontSize: getSp(14), color: Palette.textMain, ...line }} data-testid="row-first-line">
+            <Marquee text={dubbingCaption(item)} size={getSp(14)} color={Palette.textMain} />
+          </div>
+          <div style={{ height: getWp(8) }} />
+          <Marquee text={item.title ?? ''} size={getSp(13)} color={Palette.textHint} />
+          <div style={{ flex: 1 }} />
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              paddingBottom: getWp(10),
+              color: Palette.textHint,
+              fontSize: getSp(12),
+            }}
+          >
+            <img
+              src={assetUrl('assets/images/learning_park/time.png')}
+              alt=""
+              style={{ width: getWp(14), height: getWp(14), filter: 'brightness(0.6)' }}
+            />
+            <span style={{ marginLeft: getWp(4), fontSize: getWp(12) }}>
+              {Utils.formatDuration((item.duration ?? 0) * 1000)}
+            </span>
+            <span style={{ width: getWp(16) }} />
+            <img
+              src={assetUrl('assets/images/new_dubbing/dubbing_mai.png')}
+              alt=""
+              style={{ width: getWp(14), height: getWp(14) }}
+            />
+            <span style={{ marginLeft: getWp(5) }} data-testid="row-participants">
+              {voiceCnt == null ? '0人参与' : `${Utils.formatReadCountNumber(voiceCnt)}人参与`}
+            </span>
+          </div>
+        </div>
+      </div>
+    </CustomInkWell>
+  );
+}
+
+/** A section header: the title and, with a tap, the "more" arrow. */
+export function ItemHeader({
+  title,
+  top,
+  onMore,
+}: {
+  title: string;
+  top: number;
+  onMore?: (() => void) | null;
+}) {
+  return (
+    <div
+      data-testid="dubbing-section-header"
+      style={{ display: 'flex', alignItems: 'center', padding: `${top}px ${getWp(15)}px 0` }}
+    >
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: getSp(18),
+          color: Palette.textMain,
+          fontWeight: 600,
+          ...line,
+        }}
+      >
+        {title}
+      </div>
+      {onMore && (
+        <div
+          role="button"
+          data-testid="dubbing-section-more"
+          onClick={onMore}
+          style={{
+            width: getWp(100),
+            height: getWp(18),
+            display: 'flex',
+            justifyContent: 'flex-end',
+            alignItems: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          <img
+            src={assetUrl('assets/images/new_mine/right.png')}
+            alt=""
+            style={{ width: getWp(11), height: getWp(14) }}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The loading, empty and error views of a list area, filling the rest of the height. */
+export function ListAreaState({
+  kind,
+  onRetry,
+  minHeight,
+}: {
+  kind: 'loading' | 'empty' | 'error';
+  onRetry?: () => void;
+  minHeight?: number | string;
+}) {
+  const pm = BaseConfig.pageBase;
+  return (
+    <div
+      data-testid={`dubbing-list-${kind}`}
+      style={{ position: 'relative', flex: 1, minHeight: minHeight ?? getWp(360) }}
+    >
+      {kind === 'loading' && pm.buildLoadingWidget()}
+      {kind === 'empty' && pm.buildEmptyWidget(undefined, { tip: S.get().no_data_for_now })}
+      {kind === 'error' && <ErrorRetryView onRetry={onRetry} />}
+    </div>
+  );
+}

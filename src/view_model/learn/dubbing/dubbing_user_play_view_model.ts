@@ -1,0 +1,249 @@
+/**
+ * A child's work: the video, praise (once), the comments page by page, new comments and replies,
+ * sharing, and dubbing the same material. Its data is the work answer (`DubbingUserVoiceEntity`).
+ */
+import { locator } from '@/locator';
+import { S } from '@/generated/i18n/i18n';
+import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view_model';
+import { RouteParamsHelper } from '@/core/provider/mixin/mixin_route_params';
+import { RepositoryException } from '@/core/exceptions/repository_exception';
+import { checkAndGoLogin } from '@/view_model/app_user_provider';
+import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
+import type { DubbingUserVoiceEntity } from '@/models/dubbing_user_voice_entity';
+import type { DubbingShareInfoEntity } from '@/models/dubbing_share_info_entity';
+import type { UserVideoShortReplyContent } from '@/models/user_video_short_reply_entity';
+import type { LearnRepository } from '@/core/repositories/learning_park/learn_repository';
+import type { NavigationService } from '@/core/services/navigation_service';
+import type { ToastService } from '@/core/services/toast_service';
+import type { BottomSheetService } from '@/core/services/bottom_sheet_service';
+import type { RenderableView } from '@/core/services/file_service';
+import { DubbingVideoPlayHelper, type DubbingVideoPlayHelperDeps } from './mixin/dubbing_video_play_helper';
+import { DubbingDraftHelper, type DubbingDraftHelperDeps } from './mixin/dubbing_draft_helper';
+import { DubbingShareRoutine, type PosterSignal, type ShareServices } from './dubbing_share';
+import { workReplyPath } from './dubbing_rules';
+
+interface ResPaths {
+  getResPath(path: string): string;
+}
+
+export interface CommentDeps {
+  repository?: LearnRepository;
+  toast?: Pick<ToastService, 'showToast'>;
+  sheet?: Pick<BottomSheetService, 'showReplyBottomSheet'>;
+  isSignedIn?: () => boolean;
+}
+
+export interface DubbingUserPlayDeps extends CommentDeps {
+  paths?: ResPaths;
+  navigation?: Pick<NavigationService, 'push'>;
+  share?: ShareServices;
+  player?: DubbingVideoPlayHelperDeps;
+  drafts?: DubbingDraftHelperDeps;
+}
+
+/** The view a poster registers itself in, so its pixels can be saved. */
+export class PosterKey implements RenderableView {
+  current: RenderableView | null = null;
+  toPng(pixelRatio: number): Promise<Uint8Array> {
+    if (!this.current) return Promise.reject(new Error('The share poster is not shown'));
+    return this.current.toPng(pixelRatio);
+  }
+}
+
+/**
+ * Asks for a reply in the reply sheet and posts it. Resolves true when it was posted; a guest is
+ * sent to sign in. A failed post shows the server's message and opens the sheet again with the
+ * typed text.
+ */
+export async function askAndPostReply(
+  deps: Required<Pick<CommentDeps, 'sheet'>> & {
+    toast?: Pick<ToastService, 'showToast'>;
+    signedIn: () => boolean;
+  },
+  nickname: string | null | undefined,
+  post: (text: string) => Promise<unknown>,
+): Promise<boolean> {
+  if (!deps.signedIn()) return false;
+  const s = S.get();
+  let initial: string | undefined;
+  for (;;) {
+    const text = await deps.sheet.showReplyBottomSheet({
+      hint: s.v_reply(nickname ?? ''),
+      onEmpty: () => void deps.toast?.showToast(s.please_enter_a_reply),
+      initialText: initial,
+    });
+    if (!text) return false;
+    try {
+      await post(text);
+      return true;
+    } catch (e) {
+      if (!(e instanceof RepositoryException)) throw e;
+      if (e.message) void deps.toast?.showToast(e.message);
+      initial = text;
+    }
+  }
+}
+
+export class DubbingUserPlayViewModel extends RouteParamsHelper(BaseFutureViewModel<DubbingUserVoiceEntity>) {
+  readonly rows = 10;
+  page = 1;
+  isPraised = false;
+  /** A praise request is on its way. */
+  praising = false;
+  hasMore = true;
+  commentTotal = 0;
+  comments: UserVideoShortReplyContent[] = [];
+  readonly posterKey = new PosterKey();
+  shareInfo: DubbingShareInfoEntity | undefined = undefined;
+  posterReady: PosterSignal | undefined = undefined;
+  /** Counts the posters made (one per timeline share): each share draws a new poster. */
+  posterSerial = 0;
+  readonly player: DubbingVideoPlayHelper;
+  readonly draftHelper: DubbingDraftHelper;
+  private shareRoutine: DubbingShareRoutine | undefined;
+  /** Bumped by each comment load; an older answer is dropped. */
+  private commentGeneration = 0;
+
+  constructor(private readonly deps: DubbingUserPlayDeps = {}) {
+    super();
+    this.player = new DubbingVideoPlayHelper(() => this.notifyListeners(), 'network', deps.player);
+    this.draftHelper = new DubbingDraftHelper(deps.drafts);
+  }
+
+  get repository(): LearnRepository {
+    return this.deps.repository ?? locator.get<LearnRepository>('LearnRepository');
+  }
+  private get toast(): Pick<ToastService, 'showToast'> | undefined {
+    return this.deps.toast ?? locator.maybeGet<ToastService>('ToastService');
+  }
+  private get navigation(): Pick<NavigationService, 'push'> {
+    return this.deps.navigation ?? locator.get<NavigationService>('NavigationService');
+  }
+  private signedIn(): boolean {
+    return this.deps.isSignedIn ? this.deps.isSignedIn() : checkAndGoLogin();
+  }
+
+  get _voiceId(): string {
+    return this.getRouteParams<string>('voiceId') ?? '';
+  }
+
+  futureToRun(): Promise<DubbingUserVoiceEntity> {
+    return this.repository.fetchDubbingUserVideo(this._voiceId);
+  }
+
+  override onData(data: DubbingUserVoiceEntity): void {
+    const paths = this.deps.paths ?? locator.get<ResPaths>('PathService');
+    this.player.initController(paths.getResPath(data.voice?.voice ?? '')).catch(() => {
+      void this.toast?.showToast(S.get().video_playback_failed_please_check_the_network);
+    });
+    this.repository
+      .isPraiseUserVideo(this._voiceId)
+      .then((praised) => {
+        if (this.disposed) return;
+        this.isPraised = praised === true;
+        this.notifyListeners();
+      })
+      .catch(() => undefined);
+    void this.loadComments(true);
+  }
+
+  async onPraiseUserPlay(): Promise<void> {
+    if (!this.signedIn()) return;
+    if (this.isPraised || this.praising) return;
+    this.praising = true;
+    try {
+      await this.repository.praiseUserVideo(this._voiceId);
+      if (this.disposed) return;
+      this.isPraised = true;
+      const voice = this.data?.voice;
+      if (voice) voice.praiseCnt = (voice.praiseCnt ?? 0) + 1;
+      this.notifyListeners();
+    } catch (e) {
+      if (e instanceof RepositoryException) void this.toast?.showToast(e.message);
+      else throw e;
+    } finally {
+      this.praising = false;
+    }
+  }
+
+  /** Page 1 again (refresh) or the next page; the page number moves only when a page arrived. */
+  async loadComments(refresh: boolean): Promise<void> {
+    if (!refresh && !this.hasMore) return;
+    const page = refresh ? 1 : this.page + 1;
+    const gen = ++this.commentGeneration;
+    try {
+      const answer = await this.repository.fetchUserPlayComment(this._voiceId, page, this.rows);
+      if (gen !== this.commentGeneration || this.disposed) return;
+      const content = answer.content ?? [];
+      this.page = page;
+      this.commentTotal = answer.totalSize ?? 0;
+      this.comments = refresh ? [...content] : [...this.comments, ...content];
+      this.hasMore = content.length === this.rows;
+      this.notifyListeners();
+    } catch (e) {
+      if (e instanceof RepositoryException) void this.toast?.showToast(e.message);
+      else throw e;
+    }
+  }
+
+  /** A new comment on the work (`isNewComment`) or an answer to the comment `commentId`. */
+  showReplyBottomSheet(
+    nickname: string | null | undefined,
+    isNewComment: boolean,
+    commentId?: string | null,
+  ): Promise<boolean> {
+    return askAndPostReply(
+      {
+        sheet: this.deps.sheet ?? locator.get<BottomSheetService>('BottomSheetService'),
+        toast: this.toast,
+        signedIn: () => this.signedIn(),
+      },
+      nickname,
+      (text) =>
+        this.repository.postUserPlayComment(
+          this._voiceId,
+          text,
+          isNewComment ? null : commentId,
+          workReplyPath(isNewComment, commentId),
+        ),
+    );
+  }
+
+  onTapMoreReply(commentId: string | null, userId: string | null): void {
+    this.player.pauseVideo();
+    void this.navigation.push(LearnParkRouteProvider.dubbingUserReplyPage, {
+      params: { voiceId: this._voiceId, parentId: commentId ?? '', userId: userId ?? '' },
+    });
+  }
+
+  onTapUserPlay(voiceId: string | null): void {
+    this.player.pauseVideo();
+    void this.navigation.push(LearnParkRouteProvider.dubbingUserPlay, { params: { voiceId: voiceId ?? '' } });
+  }
+
+  goDubbingRecord(): Promise<void> {
+    const voice = this.data?.voice;
+    return this.draftHelper.goDubbing(voice?.videoId ?? '', voice?.type ?? 0);
+  }
+
+  showShareBottomSheet(): Promise<void> {
+    this.shareRoutine ??= new DubbingShareRoutine(this.deps.share);
+    return this.shareRoutine.showShareBottomSheet({
+      fetchShareInfo: () => this.repository.fetchDubbingShareInfo(this._voiceId),
+      cover: () => this.data?.voice?.cover,
+      code: () => this.data?.voice?.code,
+      buildPoster: (info, ready) => {
+        this.shareInfo = info;
+        this.posterReady = ready;
+        this.posterSerial++;
+        this.notifyListeners();
+        return this.posterKey;
+      },
+    });
+  }
+
+  override dispose(): void {
+    this.player.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,120 @@
+/**
+ * One dubbing video with its control layer, for a view model: the material page and the work
+ * page play a network address, the preview page a local file. While another page covers the
+ * host's page, the video is paused at the player's next change (unless it is in full screen);
+ * nothing resumes it when the page is uncovered. The screen stays awake only in full screen.
+ *
+ *   readonly player = new DubbingVideoPlayHelper(() => this.notifyListeners(), 'network');
+ *   onData(d) { this.player.initController(url).catch((e) => toast(...)); }
+ *   dispose() { this.player.dispose(); super.dispose(); }
+ */
+import { locator } from '@/locator';
+import { HtmlVideoController, type VideoController } from '@/widgets/video_player/video_controller';
+import { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
+import { Logger } from '@/base_plugin/logger';
+import type { FileSystem } from '@/core/fs/file_system';
+
+export type VideoSourceKind = 'network' | 'file';
+
+/** Makes the player over an address or a local file (the preview page reads its file into a URL). */
+export type PlayerFactory = (
+  source: string,
+  kind: VideoSourceKind,
+) => VideoController | Promise<VideoController>;
+
+export interface DubbingVideoPlayHelperDeps {
+  createPlayer?: PlayerFactory;
+  createLayer?: (player: VideoController) => VideoLayerController;
+  /** Whether a file exists at the path (only logged). */
+  fileExists?: (path: string) => Promise<boolean>;
+}
+
+/** A network address plays as it is; a local file plays from an object URL of its bytes. */
+const defaultPlayer: PlayerFactory = async (source, kind) => {
+  if (kind === 'network') return new HtmlVideoController(source);
+  const blob = await locator.get<FileSystem>('FileSystem').readBlob(source);
+  return new HtmlVideoController(URL.createObjectURL(blob));
+};
+
+function defaultLayer(player: VideoController): VideoLayerController {
+  return new VideoLayerController({
+    videoController: player,
+    autoPlay: true,
+    allowedScreenSleep: false,
+    showControlsOnInitialize: true,
+  });
+}
+
+async function defaultFileExists(path: string): Promise<boolean> {
+  try {
+    const fs = locator.maybeGet<FileSystem>('FileSystem');
+    return fs ? (await fs.stat(path)) != null : false;
+  } catch {
+    return false;
+  }
+}
+
+export class DubbingVideoPlayHelper {
+  /** The host's page is the top page. */
+  isTop = true;
+  /** The video is not ready yet: the page shows the cover. */
+  isVideoLoading = true;
+  videoPlayer: VideoController | undefined = undefined;
+  videoDisplay: VideoLayerController | undefined = undefined;
+  private disposed = false;
+  private readonly listener = () => this.videoListener();
+
+  constructor(
+    private readonly notify: () => void,
+    readonly sourceKind: VideoSourceKind,
+    private readonly deps: DubbingVideoPlayHelperDeps = {},
+  ) {}
+
+  /** Creates the player and its layer; fails with the player's failure (the cover stays). */
+  async initController(source: string): Promise<void> {
+    Logger.print('初始化控制器 init:');
+    const exists = await (this.deps.fileExists ?? defaultFileExists)(source);
+    Logger.print(exists ? '文件存在！' : '文件不存在！');
+    const player = await (this.deps.createPlayer ?? defaultPlayer)(source, this.sourceKind);
+    this.videoPlayer = player;
+    try {
+      await player.initialize();
+    } catch (e) {
+      throw new Error(player.value.errorDescription ?? (e instanceof Error ? e.message : String(e)), {
+        cause: e,
+      });
+    }
+    if (this.disposed) {
+      void player.dispose();
+      return;
+    }
+    this.videoDisplay = (this.deps.createLayer ?? defaultLayer)(player);
+    player.addListener(this.listener);
+    this.isVideoLoading = false;
+    this.notify();
+  }
+
+  /** Pauses a playing video while the page is covered (full screen excepted). */
+  videoListener(): void {
+    const player = this.videoPlayer;
+    const display = this.videoDisplay;
+    if (!this.isTop && player?.value.isPlaying && display && !display.isFullScreen) void display.pause();
+  }
+
+  setIsTop(isTop: boolean): void {
+    this.isTop = isTop;
+  }
+
+  pauseVideo(): void {
+    void this.videoDisplay?.pause();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.videoPlayer) {
+      this.videoPlayer.removeListener(this.listener);
+      void this.videoPlayer.dispose();
+    }
+    this.videoDisplay?.dispose();
+  }
+}

@@ -1,0 +1,120 @@
+/**
+ * The age selector of the dubbing home: a framed button showing the chosen age that opens a
+ * menu of the five age options under it. Choosing an option reports its text, then its index,
+ * and closes the menu; while the menu is open the back action only closes it.
+ */
+import { useEffect, useState } from 'react';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { assetUrl } from '@/base_plugin/assets';
+import { useEntry } from '@/core/navigator/entry_context';
+import { DropDownMenu2, DropDownMenuController } from '@/widgets/drop_down_menu';
+import { Palette, argbCss } from '@/widgets/palette';
+import { AGE_OPTIONS } from '@/view_model/learn/dubbing/dubbing_rules';
+
+const MARKED = 0xffffd2d2;
+const SHADOW = 0xffffc5c8;
+
+export interface AgeSelectWidgetProps {
+  /** The text shown on the button. */
+  age: string;
+  onAgeChanged: (text: string) => void;
+  onIndexChanged: (index: number) => void;
+}
+
+export function AgeSelectWidget({ age, onAgeChanged, onIndexChanged }: AgeSelectWidgetProps) {
+  const [menuController] = useState(() => new DropDownMenuController());
+  const [open, setOpen] = useState(menuController.isOpen);
+  const entry = useEntry();
+  useEffect(() => menuController.addListener(() => setOpen(menuController.isOpen)), [menuController]);
+  useEffect(() => () => menuController.close(), [menuController]);
+  useEffect(() => {
+    if (!entry) return undefined;
+    return entry.addWillPop(() => {
+      if (!menuController.isOpen) return true;
+      menuController.close();
+      return false;
+    });
+  }, [entry, menuController]);
+
+  const ink = open ? '#fff' : Palette.softRed2;
+  const header = (
+    <div
+      data-testid="age-select"
+      data-open={open ? '1' : '0'}
+      style={{
+        width: getWp(64),
+        height: getWp(23),
+        boxSizing: 'border-box',
+        border: `${getWp(1)}px solid ${open ? Palette.brandRed : Palette.softRed2}`,
+        background: open ? Palette.brandRed : 'transparent',
+        borderRadius: open ? `${getWp(12)}px ${getWp(12)}px 0 0` : getWp(11.5),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: ink,
+        fontSize: getSp(12),
+        fontWeight: 600,
+      }}
+    >
+      <span>{age}</span>
+      <span
+        style={{
+          marginLeft: getWp(3.5),
+          width: getWp(8),
+          height: getWp(12),
+          display: 'inline-block',
+          transform: `rotate(${open ? -90 : 90}deg)`,
+          background: ink,
+          WebkitMask: `url(${assetUrl('assets/images/new_mine/right.png')}) center / contain no-repeat`,
+          mask: `url(${assetUrl('assets/images/new_mine/right.png')}) center / contain no-repeat`,
+        }}
+      />
+    </div>
+  );
+  const menu = (
+    <div
+      data-testid="age-menu"
+      style={{
+        width: getWp(64),
+        background: '#fff',
+        borderRadius: `0 0 ${getWp(12)}px ${getWp(12)}px`,
+        boxShadow: `0 ${getWp(2)}px ${getWp(3)}px ${argbCss(SHADOW)}`,
+        paddingBottom: getWp(9),
+        overflow: 'hidden',
+      }}
+    >
+      {AGE_OPTIONS.map((text, index) => (
+        <div
+          key={text}
+          role="button"
+          data-testid="age-option"
+          data-selected={text === age ? '1' : '0'}
+          onClick={() => {
+            onAgeChanged(text);
+            onIndexChanged(index);
+            menuController.close();
+          }}
+          style={{
+            width: getWp(64),
+            height: getWp(19),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: getSp(12),
+            fontWeight: 600,
+            color: Palette.brandRed,
+            background: text === age ? argbCss(MARKED) : '#fff',
+            cursor: 'pointer',
+          }}
+        >
+          {text}
+        </div>
+      ))}
+    </div>
+  );
+  return (
+    <div style={{ marginRight: getWp(14), display: 'flex', alignItems: 'center' }}>
+      <DropDownMenu2 child={header} menu={menu} controller={menuController} />
+    </div>
+  );
+}

@@ -1,0 +1,42 @@
+/** A picture followed, getWp(5) to the right, by a text; the row is aligned to its end unless told otherwise. */
+import type { CSSProperties, ReactNode } from 'react';
+import { getWp } from '@/base_plugin/screen_manager';
+import { assetUrl } from '@/base_plugin/assets';
+
+export function ImageTextWidget({
+  image,
+  text,
+  imageWidth,
+  imageHeight,
+  justify = 'flex-end',
+  textStyle,
+  onTap,
+  testId,
+}: {
+  image: string;
+  text: ReactNode;
+  imageWidth: number;
+  imageHeight: number;
+  justify?: CSSProperties['justifyContent'];
+  textStyle?: CSSProperties;
+  onTap?: (() => void) | null;
+  testId?: string;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      data-image={image}
+      role={onTap ? 'button' : undefined}
+      onClick={onTap ? () => onTap() : undefined}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: justify,
+        cursor: onTap ? 'pointer' : undefined,
+      }}
+    >
+      <img src={assetUrl(image)} alt="" style={{ width: imageWidth, height: imageHeight, flex: 'none' }} />
+      <span style={{ marginLeft: getWp(5), whiteSpace: 'nowrap', ...textStyle }}>{text}</span>
+    </div>
+  );
+}
