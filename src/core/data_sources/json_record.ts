@@ -71,6 +71,12 @@ export function currentSessionUser(): SessionUserLike | null {
   return store?.currentUser ?? null;
 }
 
+/** Who the session belongs to now: "" for a guest, else "u" and the user's id. */
+export function sessionOwner(): string {
+  const id = currentSessionUser()?.id;
+  return id === null || id === undefined || id === '' ? '' : `u${String(id)}`;
+}
+
 /**
  * A cache key of the signed-in user's own: the key for a guest, or the key followed by "_u" and
  * the user's id, so that one user's offline copy is never shown to another.

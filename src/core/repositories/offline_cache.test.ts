@@ -122,6 +122,33 @@ describe('offline copies belong to the signed-in user', () => {
   });
 });
 
+describe('an answer that arrives after the session changed', () => {
+  const paths: Record<string, string> = {
+    'home index': 'school_app_skip_login/app_index',
+    'points home': 'school_app_mall_gift/home_page',
+    'learn-park index': 'school_app_skip_login/learning_park',
+  };
+  it.each<[string, () => Promise<unknown>, 'logout' | 'another login']>([
+    ['home index', () => indexRepo().fetchAppIndex(1), 'logout'],
+    ['home index', () => indexRepo().fetchAppIndex(1), 'another login'],
+    ['points home', () => integralRepo().fetchIntegralHome(), 'logout'],
+    ['points home', () => integralRepo().fetchIntegralHome(), 'another login'],
+    ['learn-park index', () => learnRepo().fetchLearnParkIndex(false), 'logout'],
+    ['learn-park index', () => learnRepo().fetchLearnParkIndex(false), 'another login'],
+  ])('%s, then a %s while it is in flight: nothing cached, nothing shown offline', async (what, load, change) => {
+    await signInAs(PUPIL);
+    stack.standIn.scriptFailure({ path: paths[what], delayMs: 150, times: 1 });
+    const inFlight = load();
+    await new Promise((r) => setTimeout(r, 30));
+    signOut();
+    if (change === 'another login') await signInAs(PARENT);
+    await expect(inFlight).rejects.toBeInstanceOf(RepositoryException);
+    expect(box.map.size).toBe(0);
+    online = false;
+    expect(await message(load())).toBe('请检查网络链接');
+  });
+});
+
 describe('learn-park index', () => {
   it('a pupil and a visitor are stored apart; the pupil index needs the token', async () => {
     await signInAs(PUPIL);
