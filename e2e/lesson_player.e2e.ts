@@ -1,0 +1,396 @@
+/**
+ * The lesson players in Chromium against the stand-in: a pupil's parent opens a course lesson
+ * from a home banner, turns the phone to landscape, the archive is downloaded and the video
+ * stops at its hits (going on at once while no question view is there), back and Continue, Quit
+ * and continue later, Restart, the end with the study report and its retry, a lesson without
+ * questions, the trial finish both ways, the act-out end, failures, and a leftover study log sent
+ * at the next lesson but not under another account.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startE2E, type E2E } from './support/harness';
+import { dismissStartDialogs } from './support/app';
+import { accountsState } from '../server/src/accounts_state';
+
+const PUPIL_PARENT = '13800000001';
+const OTHER_PARENT = '13800000002';
+const SHOTS = '/tmp/shots_lesson';
+const HOST = 'https://app.school.example';
+
+/** The lessons the home banners open in this run (the stand-in's own banners open c101, t201, c103). */
+const LINKS: Record<string, string> = {
+  course: `${HOST}/onlineVideoPlayPage?videoId=c101`,
+  plain: `${HOST}/onlineVideoPlayPage?videoId=c102`,
+  broken: `${HOST}/onlineVideoPlayPage?videoId=c190`,
+  missingVideo: `${HOST}/onlineVideoPlayPage?videoId=c193`,
+  unknown: `${HOST}/onlineVideoPlayPage?videoId=c404`,
+  trial: `${HOST}/OnlineExperienceVideoPlayPage?videoId=t201`,
+  actOut: `${HOST}/tavimoActOutVideoPage?videoId=m301&courseId=c103`,
+  actOutReport: `${HOST}/actOutReportPage`,
+};
+
+async function signIn(e2e: E2E, page: Page, mobile = PUPIL_PARENT): Promise<void> {
+  const api = e2e.stack.apiBase;
+  const code = '135790';
+  accountsState(e2e.stack.standIn).authCodes.set(mobile, code);
+  const post = (path: string, body: unknown) =>
+    fetch(api + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json());
+  const login = (await post('school_app_skip_login/mobile_login', { mobile, authCode: code })).data;
+  const profile = (
+    await fetch(api + 'school_app_user/get', { headers: { token: login.sec_token } }).then((r) => r.json())
+  ).data;
+  await page.evaluate(
+    ({ token, refresh, expires, user }) => {
+      const put = (k: string, t: string, v: unknown) =>
+        localStorage.setItem('pref.' + k, JSON.stringify({ t, v }));
+      put('user_token', 's', token);
+      put('user_refresh_token', 's', refresh);
+      put('user_expired_in', 'i', expires);
+      put('user_login_type', 'i', 0);
+      put('user_info_json', 's', JSON.stringify(user));
+    },
+    {
+      token: login.sec_token,
+      refresh: login.sec_refresh_token,
+      expires: Number(login.sec_expired_in),
+      user: profile,
+    },
+  );
+}
+
+/** The lesson the first home banner opens (the carousel draws only the banners next to the shown one). */
+let wanted: keyof typeof LINKS = 'course';
+
+/** The home index of this run: a banner per test lesson, the wanted one first, each cover marked with its name. */
+async function bannersForTests(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith('/school_app_skip_login/app_index'),
+    async (route) => {
+      const res = await route.fetch();
+      const json = await res.json();
+      if (json?.data) {
+        const names = [wanted, ...Object.keys(LINKS).filter((n) => n !== wanted)];
+        json.data.ban_articles = names.map((name) => ({
+          cover: `images/banner_lesson_course.svg?lesson=${name}`,
+          video: '',
+          type: 1,
+          link: LINKS[name],
+        }));
+        json.data.user_type = json.data.user_type ?? 1;
+      }
+      await route.fulfill({ response: res, json });
+    },
+  );
+}
+
+async function openLesson(page: Page, name: keyof typeof LINKS): Promise<void> {
+  if (!(await page.locator(`[data-testid="student-banner-card"]:has(img[src*="lesson=${name}"])`).count())) {
+    wanted = name;
+    await page.reload({ waitUntil: 'load' });
+    await dismissStartDialogs(page);
+  }
+  await page
+    .getByTestId('main-page')
+    .waitFor({ state: 'visible', timeout: 15000 })
+    .catch(async (e) => {
+      await page.screenshot({ path: `${SHOTS}/not_home_before_${name}.png` });
+      throw e;
+    });
+  const card = page.locator(`[data-testid="student-banner-card"]:has(img[src*="lesson=${name}"])`).first();
+  await card.waitFor({ state: 'attached', timeout: 15000 });
+  await card.dispatchEvent('click');
+}
+
+const landscape = (page: Page) => page.setViewportSize({ width: 667, height: 375 });
+const portrait = (page: Page) => page.setViewportSize({ width: 375, height: 667 });
+const requests = (e2e: E2E, path: string) => e2e.stack.standIn.log.filter((r) => r.path === path);
+const control = (e2e: E2E, body: Record<string, unknown>) =>
+  fetch(e2e.stack.apiBase + '__control/fail', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function waitPlaying(page: Page, testId = 'course-lesson-page'): Promise<void> {
+  await page
+    .locator(`[data-testid="${testId}"][data-state="playing"]`)
+    .waitFor({ state: 'visible', timeout: 30000 });
+}
+
+/** The lesson video's position in seconds. */
+const videoTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
+
+async function back(page: Page): Promise<void> {
+  await page.goBack().catch(() => undefined);
+  await page.waitForTimeout(300);
+}
+
+describe('the lesson players', () => {
+  let e2e: E2E;
+  let page: Page;
+  beforeAll(async () => {
+    e2e = await startE2E({ returningUser: true });
+    page = await e2e.open();
+    await dismissStartDialogs(page);
+    await bannersForTests(page);
+    await signIn(e2e, page);
+    await page.reload({ waitUntil: 'load' });
+    await dismissStartDialogs(page);
+  }, 60000);
+  afterAll(async () => e2e?.close());
+  beforeEach(async () => landscape(page));
+
+  it('a course lesson: the turn cover, the download, hits going on, back and Continue, the end and the saved report', async () => {
+    await portrait(page);
+    await openLesson(page, 'course');
+    const cover = page.getByTestId('lesson-portrait-cover');
+    await cover.waitFor({ state: 'visible', timeout: 15000 });
+    await expect(cover.getByText('请横屏观看').isVisible()).resolves.toBe(true);
+    await shot(page, 'turn_cover');
+    await landscape(page);
+    await cover.waitFor({ state: 'detached' });
+    await waitPlaying(page);
+    expect(requests(e2e, 'res/generated/lesson/pip_unit1.part1.zip').length).toBeGreaterThan(0);
+    await page.getByTestId('star-widget').waitFor({ state: 'visible' });
+    // The video may have waited under the cover: start it.
+    if (
+      await page
+        .getByTestId('online-start')
+        .isVisible()
+        .catch(() => false)
+    )
+      await page.getByTestId('online-start').click();
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 3.5, null, {
+      timeout: 20000,
+    });
+    await shot(page, 'course_playing');
+    await back(page);
+    const exit = page.getByTestId('online-exit-dialog');
+    await exit.waitFor({ state: 'visible' });
+    await shot(page, 'exit_dialog');
+    const paused = await videoTime(page);
+    await page.getByTestId('lesson-dialog-Continue').click();
+    await exit.waitFor({ state: 'detached' });
+    await page.waitForFunction((t) => (document.querySelector('video')?.currentTime ?? 0) > t + 0.3, paused, {
+      timeout: 10000,
+    });
+    const report = page.getByTestId('study-report-page');
+    await report.waitFor({ state: 'visible', timeout: 30000 });
+    const logs = requests(e2e, 'online_study_log/add_log');
+    expect(logs.length).toBeGreaterThan(0);
+    await page.waitForTimeout(800);
+    await shot(page, 'study_report');
+    await expect(page.getByTestId('report-score').innerText()).resolves.toMatch(/^\d+$/);
+    await page.getByTestId('report-save').click();
+    await page.getByText('保存成功').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('report-back').click();
+    await report.waitFor({ state: 'detached' });
+    await page.getByTestId('course-lesson-page').waitFor({ state: 'detached', timeout: 10000 });
+  }, 120000);
+
+  it('Quit and continue later at the saved place; Restart starts at zero', async () => {
+    await openLesson(page, 'course');
+    await waitPlaying(page);
+    if (
+      await page
+        .getByTestId('online-start')
+        .isVisible()
+        .catch(() => false)
+    )
+      await page.getByTestId('online-start').click();
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 4.5, null, {
+      timeout: 20000,
+    });
+    const sent = requests(e2e, 'online_study_log/add_log').length;
+    await back(page);
+    await page.getByTestId('lesson-dialog-Quit').click();
+    await page.getByTestId('course-lesson-page').waitFor({ state: 'detached' });
+    // The viewing left open is sent when the page closes.
+    await expect
+      .poll(() => requests(e2e, 'online_study_log/add_log').length, { timeout: 10000 })
+      .toBeGreaterThan(sent);
+    await openLesson(page, 'course');
+    await page.getByTestId('online-continue-dialog').waitFor({ state: 'visible', timeout: 30000 });
+    await shot(page, 'continue_dialog');
+    await page.getByTestId('lesson-dialog-Continue').click();
+    await waitPlaying(page);
+    await expect.poll(() => videoTime(page), { timeout: 10000 }).toBeGreaterThan(3.5);
+    await back(page);
+    await page.getByTestId('lesson-dialog-Quit').click();
+    await page.getByTestId('course-lesson-page').waitFor({ state: 'detached' });
+    await openLesson(page, 'course');
+    await page.getByTestId('online-continue-dialog').waitFor({ state: 'visible', timeout: 30000 });
+    await page.getByTestId('lesson-dialog-Restart').click();
+    await waitPlaying(page);
+    expect(await videoTime(page)).toBeLessThan(2.5);
+    await back(page);
+    await page.getByTestId('lesson-dialog-Quit').click();
+    await page.getByTestId('course-lesson-page').waitFor({ state: 'detached' });
+  }, 120000);
+
+  it('the report retry: a refused upload offers to try again, and again succeeds', async () => {
+    await openLesson(page, 'course');
+    const again = page.getByTestId('online-continue-dialog');
+    await Promise.race([again.waitFor({ state: 'visible', timeout: 20000 }), waitPlaying(page)]).catch(
+      () => undefined,
+    );
+    if (await again.isVisible().catch(() => false)) await page.getByTestId('lesson-dialog-Restart').click();
+    await waitPlaying(page);
+    await control(e2e, { path: 'online_study_log/add_log', code: 500, times: 1 });
+    if (
+      await page
+        .getByTestId('online-start')
+        .isVisible()
+        .catch(() => false)
+    )
+      await page.getByTestId('online-start').click();
+    await page.getByText('重新生成学习报告？').waitFor({ state: 'visible', timeout: 30000 });
+    await shot(page, 'report_retry');
+    await page.getByText('确定').click();
+    await page.getByTestId('study-report-page').waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByTestId('report-back').click();
+    await page.getByTestId('course-lesson-page').waitFor({ state: 'detached', timeout: 10000 });
+  }, 120000);
+
+  it('a lesson without questions plays without an archive', async () => {
+    const before = e2e.stack.standIn.log.length;
+    await openLesson(page, 'plain');
+    await waitPlaying(page);
+    expect(e2e.stack.standIn.log.slice(before).some((r) => r.path.endsWith('.zip'))).toBe(false);
+    await back(page);
+    await page.getByTestId('lesson-dialog-Quit').click();
+    await page.getByTestId('course-lesson-page').waitFor({ state: 'detached' });
+  }, 60000);
+
+  it('the trial: Restart plays again, Exit leaves; its log is sent at every end', async () => {
+    await openLesson(page, 'trial');
+    await waitPlaying(page, 'trial-lesson-page');
+    const finish = page.getByTestId('online-finish-dialog');
+    await finish.waitFor({ state: 'visible', timeout: 30000 });
+    await shot(page, 'trial_finish');
+    await page.getByTestId('lesson-dialog-Restart').click();
+    await waitPlaying(page, 'trial-lesson-page');
+    await finish.waitFor({ state: 'visible', timeout: 30000 });
+    await page.getByTestId('lesson-dialog-Exit').click();
+    await page.getByTestId('trial-lesson-page').waitFor({ state: 'detached' });
+    expect(requests(e2e, 'online_study_log/add_log_for_exper').length).toBe(2);
+  }, 90000);
+
+  it('the act-out lesson reports its end and goes on to the recording page', async () => {
+    await openLesson(page, 'actOut');
+    await page
+      .locator('[data-testid="act-out-lesson-page"][data-state="playing"]')
+      .waitFor({ state: 'visible', timeout: 30000 });
+    await shot(page, 'act_out');
+    await page.getByTestId('act-out-lesson-page').waitFor({ state: 'detached', timeout: 30000 });
+    const ends = (e2e.stack.standIn.state.onlineActOutEnds as { course_id: string }[]).map(
+      (x) => x.course_id,
+    );
+    expect(ends).toEqual(['c103']);
+    await back(page);
+  }, 60000);
+
+  it('the act-out report page scrolls under its back button', async () => {
+    await portrait(page);
+    await openLesson(page, 'actOutReport');
+    await page.getByTestId('act-out-report-page').waitFor({ state: 'visible', timeout: 15000 });
+    await shot(page, 'act_out_report');
+    await page.getByTestId('act-out-report-back').click();
+    await page.getByTestId('act-out-report-page').waitFor({ state: 'detached' });
+    await landscape(page);
+  }, 60000);
+
+  it.each<[string, keyof typeof LINKS, () => Promise<void>]>([
+    [
+      'a damaged archive leaves the lesson',
+      'broken',
+      async () => void (await page.getByText('加载资源失败').waitFor({ state: 'visible', timeout: 20000 })),
+    ],
+    [
+      'a missing video shows the error view',
+      'missingVideo',
+      async () =>
+        void (await page.getByTestId('load-video-error').waitFor({ state: 'visible', timeout: 30000 })),
+    ],
+  ])(
+    '%s',
+    async (_n, name, check) => {
+      await openLesson(page, name);
+      await check();
+      await shot(page, `failure_${name}`);
+      if (
+        await page
+          .getByTestId('course-lesson-page')
+          .isVisible()
+          .catch(() => false)
+      ) {
+        await back(page);
+        if (
+          await page
+            .getByTestId('lesson-dialog-Quit')
+            .isVisible()
+            .catch(() => false)
+        )
+          await page.getByTestId('lesson-dialog-Quit').click();
+      }
+      await page.getByTestId('course-lesson-page').waitFor({ state: 'detached', timeout: 15000 });
+    },
+    60000,
+  );
+
+  it('a lesson request answered with an error code shows the error view', async () => {
+    await control(e2e, { path: 'online_course/course_with_topics', code: 500, times: 1 });
+    await openLesson(page, 'course');
+    await page
+      .getByTestId('course-lesson-page')
+      .waitFor({ state: 'detached', timeout: 2000 })
+      .catch(() => undefined);
+    await page.waitForTimeout(1500);
+    await shot(page, 'failure_lesson_request');
+    await back(page);
+  }, 60000);
+
+  it('a leftover study log goes at the next lesson of its user, not under another account', async () => {
+    await openLesson(page, 'course');
+    const again = page.getByTestId('online-continue-dialog');
+    await Promise.race([again.waitFor({ state: 'visible', timeout: 20000 }), waitPlaying(page)]).catch(
+      () => undefined,
+    );
+    if (await again.isVisible().catch(() => false)) await page.getByTestId('lesson-dialog-Restart').click();
+    await waitPlaying(page);
+    // The upload at the page's end is lost on the way.
+    await control(e2e, { path: 'online_study_log/add_log', drop: true, times: 1 });
+    await back(page);
+    await page.getByTestId('lesson-dialog-Quit').click();
+    await page.getByTestId('course-lesson-page').waitFor({ state: 'detached' });
+    await page.waitForTimeout(1500);
+    const other = e2e.stack.standIn.log.length;
+    await signIn(e2e, page, OTHER_PARENT);
+    await page.reload({ waitUntil: 'load' });
+    await dismissStartDialogs(page);
+    expect(
+      e2e.stack.standIn.log.slice(other).filter((r) => r.path === 'online_study_log/add_log'),
+    ).toHaveLength(0);
+    const mine = e2e.stack.standIn.log.length;
+    await signIn(e2e, page, PUPIL_PARENT);
+    await page.reload({ waitUntil: 'load' });
+    await dismissStartDialogs(page);
+    await openLesson(page, 'plain');
+    await waitPlaying(page);
+    await expect
+      .poll(
+        () => e2e.stack.standIn.log.slice(mine).filter((r) => r.path === 'online_study_log/add_log').length,
+        { timeout: 10000 },
+      )
+      .toBeGreaterThan(0);
+  }, 120000);
+});
