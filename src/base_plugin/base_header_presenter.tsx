@@ -50,6 +50,25 @@ export function ErrorRetryView({ onRetry }: { onRetry?: (() => unknown) | null }
   );
 }
 
+/** A white page: the app bar, an optional header, and the view filling the rest. */
+export function PageFrame({
+  appBar,
+  top,
+  children,
+}: {
+  appBar: ReactNode;
+  top?: ReactNode;
+  children?: ReactNode;
+}) {
+  return (
+    <div className="app-scaffold" style={{ ...column, background: Palette.white }}>
+      {appBar}
+      {top}
+      <div style={rest}>{children}</div>
+    </div>
+  );
+}
+
 export abstract class BaseHeaderPresenter<T> extends BasePresenter<T> {
   /** Reloads after a failed first load; given, the error view shows a reload button. */
   onRetry: (() => unknown) | undefined = undefined;
@@ -64,32 +83,25 @@ export abstract class BaseHeaderPresenter<T> extends BasePresenter<T> {
 
   override buildEmptyWidget(): ReactNode {
     return (
-      <div className="app-scaffold" style={column}>
-        {this.appBar()}
-        {this.buildTopWidget()}
-        <div style={rest}>{this.pageManager.buildEmptyWidget(this, { tip: this.emptyTip })}</div>
-      </div>
+      <PageFrame appBar={this.appBar()} top={this.buildTopWidget()}>
+        {this.pageManager.buildEmptyWidget(this, { tip: this.emptyTip })}
+      </PageFrame>
     );
   }
 
   override buildLoadingWidget(): ReactNode {
     return (
-      <div className="app-scaffold" style={column}>
-        {this.appBar()}
-        {this.buildTopWidget()}
-        <div style={rest}>{this.pageManager.buildLoadingWidget()}</div>
-      </div>
+      <PageFrame appBar={this.appBar()} top={this.buildTopWidget()}>
+        {this.pageManager.buildLoadingWidget()}
+      </PageFrame>
     );
   }
 
   override buildErrorWidget(): ReactNode {
     return (
-      <div className="app-scaffold" style={column}>
-        {this.appBar()}
-        <div style={rest}>
-          <ErrorRetryView onRetry={this.onRetry} />
-        </div>
-      </div>
+      <PageFrame appBar={this.appBar()}>
+        <ErrorRetryView onRetry={this.onRetry} />
+      </PageFrame>
     );
   }
 }

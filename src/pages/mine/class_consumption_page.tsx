@@ -4,6 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { BasePresenter, PresenterPage } from '@/base_plugin/base_presenter';
+import { PageFrame } from '@/base_plugin/base_header_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
@@ -31,15 +32,7 @@ export class ClassConsumptionPageState extends BasePresenter<ClassConsumptionIte
   }
 
   private framed(view: ReactNode): ReactNode {
-    return (
-      <div
-        className="app-scaffold"
-        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
-      >
-        {this.appBar()}
-        <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>{view}</div>
-      </div>
-    );
+    return <PageFrame appBar={this.appBar()}>{view}</PageFrame>;
   }
 
   override buildEmptyWidget(): ReactNode {

@@ -104,6 +104,22 @@ const heading = {
 };
 const text = { fontSize: getSp(14), color: Palette.textMain, marginTop: getHp(6) };
 
+/** A grey centred heading over a card of the detail. */
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <>
+      <div style={heading}>{title}</div>
+      <DecorationContainer
+        margin={{ left: getWp(15), right: getWp(15) }}
+        padding={getWp(15)}
+        crossAxisAlignment="start"
+      >
+        {children}
+      </DecorationContainer>
+    </>
+  );
+}
+
 function Line() {
   return (
     <div
@@ -149,49 +165,30 @@ function ProductContract({ state }: { state: ContractDetailPageState }) {
           onSignature={() => state.onNavSignature(c.id, SIGN_WITHHOLDING)}
         />
       )}
-      <div style={heading}>{s.order_details}</div>
-      <DecorationContainer
-        margin={{ left: getWp(15), right: getWp(15) }}
-        padding={getWp(15)}
-        crossAxisAlignment="start"
-      >
+      <Section title={s.order_details}>
         {lines.map((l, i) => (
           <div key={i} style={{ alignSelf: 'stretch' }}>
             <ProductPayDetail line={l} />
             {i < lines.length - 1 && <Line />}
           </div>
         ))}
-      </DecorationContainer>
+      </Section>
       {f.hadStudyClass !== 0 && (
-        <>
-          <div style={heading}>{s.consumer_details}</div>
-          <DecorationContainer
-            margin={{ left: getWp(15), right: getWp(15) }}
-            padding={getWp(15)}
-            crossAxisAlignment="start"
-          >
-            <div style={text} data-testid="studied">
-              {s.v_class_hours(twoDecimals(f.hadStudyClass))}
-            </div>
-            <div style={text} data-testid="surplus">
-              {s.v_remaining_amount3(twoDecimals(f.surplusClass))}
-            </div>
-          </DecorationContainer>
-        </>
+        <Section title={s.consumer_details}>
+          <div style={text} data-testid="studied">
+            {s.v_class_hours(twoDecimals(f.hadStudyClass))}
+          </div>
+          <div style={text} data-testid="surplus">
+            {s.v_remaining_amount3(twoDecimals(f.surplusClass))}
+          </div>
+        </Section>
       )}
       {f.refundClass !== 0 && (
-        <>
-          <div style={heading}>{s.refund_details}</div>
-          <DecorationContainer
-            margin={{ left: getWp(15), right: getWp(15) }}
-            padding={getWp(15)}
-            crossAxisAlignment="start"
-          >
-            <div style={text} data-testid="refund">
-              {s.v_refund_class(plainNumber(f.refundClass))}
-            </div>
-          </DecorationContainer>
-        </>
+        <Section title={s.refund_details}>
+          <div style={text} data-testid="refund">
+            {s.v_refund_class(plainNumber(f.refundClass))}
+          </div>
+        </Section>
       )}
     </>
   );
@@ -232,12 +229,7 @@ function OnlineOrder({ state }: { state: ContractDetailPageState }) {
         studentName={c.stuName}
         onSignature={() => state.onNavSignature(c.id, SIGN_CONTRACT)}
       />
-      <div style={heading}>{s.order_details}</div>
-      <DecorationContainer
-        margin={{ left: getWp(15), right: getWp(15) }}
-        padding={getWp(15)}
-        crossAxisAlignment="start"
-      >
+      <Section title={s.order_details}>
         {(c.content ?? []).map((l, i) => (
           <OnlinePayDetail key={i} line={l} />
         ))}
@@ -249,7 +241,7 @@ function OnlineOrder({ state }: { state: ContractDetailPageState }) {
           {`总ACH：${wholeNumber(f.allNorviOnlineClass)}`}
           <span style={{ marginLeft: getWp(12) }}>{`合计：￥${twoDecimals(f.allPrice)}`}</span>
         </div>
-      </DecorationContainer>
+      </Section>
     </>
   );
 }

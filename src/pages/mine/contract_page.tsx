@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { BasePresenter, PresenterPage } from '@/base_plugin/base_presenter';
+import { PageFrame } from '@/base_plugin/base_header_presenter';
 import { BaseConfig } from '@/base_plugin/common';
 import { PresenterPaging } from '@/base_plugin/presenter_paging';
 import { HttpController } from '@/base_plugin/http/http_controller';
@@ -11,7 +12,6 @@ import { getTitle, type ContractItemEntity } from '@/models/contract_item_entity
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { ContractTile } from '@/widgets/class_consumption/class_consumption_item';
-import { Palette } from '@/widgets/palette';
 import { MineRouteProvider } from '@/router/mine_route_provider';
 import { contractDate } from './contract_detail_page_logic';
 
@@ -70,15 +70,7 @@ export class ContractPageState extends BasePresenter<ContractItemEntity[]> {
   }
 
   private framed(view: ReactNode): ReactNode {
-    return (
-      <div
-        className="app-scaffold"
-        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
-      >
-        {this.appBar()}
-        <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>{view}</div>
-      </div>
-    );
+    return <PageFrame appBar={this.appBar()}>{view}</PageFrame>;
   }
 
   override buildLoadingWidget(): ReactNode {

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { PresenterPage } from '@/base_plugin/base_presenter';
-import { BaseHeaderPresenter } from '@/base_plugin/base_header_presenter';
+import { BaseHeaderPresenter, PageFrame } from '@/base_plugin/base_header_presenter';
 import { PresenterPaging } from '@/base_plugin/presenter_paging';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
@@ -73,16 +73,9 @@ export class RecommendListPageState extends BaseHeaderPresenter<RecommendEntity>
 
   buildWidget(): ReactNode {
     return (
-      <div
-        className="app-scaffold"
-        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
-      >
-        {this.appBar()}
-        {this.buildTopWidget()}
-        <div style={{ flex: 1, minHeight: 0 }}>
-          <RecommendList state={this} />
-        </div>
-      </div>
+      <PageFrame appBar={this.appBar()} top={this.buildTopWidget()}>
+        <RecommendList state={this} />
+      </PageFrame>
     );
   }
 }
