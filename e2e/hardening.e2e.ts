@@ -1,0 +1,165 @@
+/**
+ * The session and the token in Chromium: a token refresh keeps the parent signed in across a
+ * reload, and a redirect of an API call to another origin never receives the token.
+ */
+import http from 'node:http';
+import fs from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startE2E, type E2E } from './support/harness';
+import { dismissStartDialogs } from './support/app';
+import { accountsState, expireAccess } from '../server/src/accounts_state';
+import type { Reply } from '../server/src/stand_in';
+
+const PARENT_MOBILE = '13800000001';
+const SHOTS = '/tmp/shots_hardening';
+
+/** Signs the pupil's parent in on the stand-in and stores the session where the app keeps it. */
+async function storeSession(e2e: E2E, page: Page): Promise<void> {
+  const api = e2e.stack.apiBase;
+  const code = '246810';
+  accountsState(e2e.stack.standIn).authCodes.set(PARENT_MOBILE, code);
+  const answer = await fetch(api + 'school_app_skip_login/mobile_login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: PARENT_MOBILE, authCode: code }),
+  }).then((r) => r.json());
+  const login = answer.data;
+  const profile = (
+    await fetch(api + 'school_app_user/get', { headers: { token: login.sec_token } }).then((r) => r.json())
+  ).data;
+  await page.evaluate(
+    ({ token, refresh, expires, user }) => {
+      const put = (k: string, t: string, v: unknown) =>
+        localStorage.setItem('pref.' + k, JSON.stringify({ t, v }));
+      put('user_token', 's', token);
+      put('user_refresh_token', 's', refresh);
+      put('user_expired_in', 'i', expires);
+      put('user_login_type', 'i', 0);
+      put('user_info_json', 's', JSON.stringify(user));
+    },
+    {
+      token: login.sec_token,
+      refresh: login.sec_refresh_token,
+      expires: Number(login.sec_expired_in),
+      user: profile,
+    },
+  );
+  await page.reload({ waitUntil: 'load' });
+  await dismissStartDialogs(page);
+}
+
+/** Answers the parents' gate when it is asked. */
+async function passGateIfAsked(page: Page): Promise<void> {
+  const gate = page.getByTestId('parent-valid-dialog');
+  try {
+    await gate.waitFor({ state: 'visible', timeout: 1500 });
+  } catch {
+    return;
+  }
+  const a = Number(await page.getByTestId('gate-first').innerText());
+  const b = Number(await page.getByTestId('gate-second').innerText());
+  for (const d of String(a * b)) await page.getByTestId(`gate-digit-${d}`).click();
+  await gate.waitFor({ state: 'hidden' });
+}
+
+async function openTab(page: Page, key: 'learn' | 'mine'): Promise<void> {
+  await page.getByTestId(`tab-${key}`).click();
+  await passGateIfAsked(page);
+}
+
+describe('sessions and tokens in the browser', () => {
+  let e2e: E2E;
+  let page: Page;
+  let other: http.Server;
+  let otherBase: string;
+  const otherSeen: Array<{ method: string; token: string | undefined }> = [];
+
+  beforeAll(async () => {
+    fs.mkdirSync(SHOTS, { recursive: true });
+    other = http.createServer((req, res) => {
+      otherSeen.push({ method: req.method ?? '', token: req.headers.token as string | undefined });
+      res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+      res.setHeader(
+        'Access-Control-Allow-Headers',
+        String(req.headers['access-control-request-headers'] ?? 'token'),
+      );
+      res.setHeader('Access-Control-Allow-Methods', 'GET,POST,OPTIONS');
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204);
+        res.end();
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ code: 200, msg: 'other', data: null }));
+    });
+    await new Promise<void>((r) => other.listen(0, '127.0.0.1', r));
+    otherBase = `http://127.0.0.1:${(other.address() as { port: number }).port}/`;
+    e2e = await startE2E({ returningUser: true });
+    page = await e2e.open();
+    await dismissStartDialogs(page);
+    await storeSession(e2e, page);
+  }, 60000);
+  afterAll(async () => {
+    await e2e?.close();
+    other?.closeAllConnections();
+    await new Promise((r) => other?.close(r));
+  });
+
+  it('a refresh on an expired token keeps the parent signed in, also after a reload', async () => {
+    const st = accountsState(e2e.stack.standIn);
+    const before = st.refreshCount;
+    expireAccess(e2e.stack.standIn);
+    await openTab(page, 'learn');
+    await openTab(page, 'mine');
+    await expect.poll(() => st.refreshCount, { timeout: 15000 }).toBe(before + 1);
+    const live = [...st.byAccess.entries()].find(([, s]) => s.accessExpiresAt > Date.now())?.[0];
+    expect(live).toBeTruthy();
+    await expect
+      .poll(async () => page.getByTestId('mine-name').innerText(), { timeout: 15000 })
+      .toContain('王小明');
+    // Every request after the refresh carries the new token.
+    const afterRefresh = e2e.stack.standIn.log.filter((r) => r.path === 'school_app_user/get').at(-1);
+    expect(afterRefresh?.token).toBe(live);
+
+    await page.reload({ waitUntil: 'load' });
+    await dismissStartDialogs(page);
+    const mark = e2e.stack.standIn.log.length;
+    await openTab(page, 'mine');
+    await expect
+      .poll(async () => page.getByTestId('mine-name').innerText(), { timeout: 15000 })
+      .toContain('王小明');
+    await expect(page.getByText('暂时没有数据哦！').count()).resolves.toBe(0);
+    const sent = e2e.stack.standIn.log
+      .slice(mark)
+      .filter(
+        (r) => r.path.startsWith('school_app_user/') || r.path.startsWith('school_app_class_schedule_stu/'),
+      );
+    expect(sent.length).toBeGreaterThan(0);
+    expect(sent.every((r) => r.token === live)).toBe(true);
+    expect(st.refreshCount).toBe(before + 1);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS}/mine_after_refresh.png` });
+  }, 60000);
+
+  it('an API call redirected to another origin is refused: the token never leaves', async () => {
+    const path = 'school_app_class_schedule_stu/get_order_hour';
+    e2e.stack.standIn.get(path, (): Reply => ({
+      kind: 'json',
+      status: 302,
+      body: { code: 302, msg: 'moved', data: null },
+      headers: { Location: `${otherBase}hours` },
+    }));
+    const mark = e2e.stack.standIn.log.length;
+    await page.reload({ waitUntil: 'load' });
+    await dismissStartDialogs(page);
+    await openTab(page, 'mine');
+    await expect
+      .poll(() => e2e.stack.standIn.log.slice(mark).filter((r) => r.path === path).length, { timeout: 15000 })
+      .toBeGreaterThan(0);
+    expect(e2e.stack.standIn.log.slice(mark).find((r) => r.path === path)?.token).toBeTruthy();
+    await page.waitForTimeout(1000);
+    expect(otherSeen.filter((s) => s.token)).toEqual([]);
+    expect(otherSeen.filter((s) => s.method === 'GET')).toEqual([]);
+  }, 60000);
+});
