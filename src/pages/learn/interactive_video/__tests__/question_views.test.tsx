@@ -14,6 +14,8 @@ import { showOnlineContinueDialog } from '../dialog/online_continue_dialog';
 import { showOnlineExitDialog } from '../dialog/online_exit_dialog';
 import { showOnlineExperienceFinishDialog } from '../dialog/online_experience_finish_dialog';
 import { ImageButton } from '../widget/image_button';
+import { StudyLogRespEntity } from '@/models/study_log_resp_entity';
+import { reportRecord } from '../page/study_report_page';
 
 afterEach(() => {
   cleanup();
@@ -183,5 +185,15 @@ describe('ImageButton', () => {
       '100px',
       tapped,
     ]);
+  });
+});
+
+describe('the report a route hands over', () => {
+  it.each<[string, unknown, number | null]>([
+    ['a record', new StudyLogRespEntity().fromJson({ all_point: 79.5 }), 79.5],
+    ['its JSON map (keys as the server writes them)', { all_point: 100, qr_code: 'q.svg' }, 100],
+    ['nothing', undefined, null],
+  ])('%s', (_n, value, point) => {
+    expect(reportRecord(value).allPoint).toBe(point);
   });
 });

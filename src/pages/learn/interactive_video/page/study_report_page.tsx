@@ -2,7 +2,7 @@
  * `StudyReportPage` ("/studyReportPage"): the landscape card closing a course lesson. The parent
  * can save the card (background and card only) as a picture or go back.
  */
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '@/base_plugin/assets';
 import { BaseConfig } from '@/base_plugin/common';
 import { ImageView } from '@/base_plugin/image_view';
@@ -16,7 +16,6 @@ import { NORVI_ONLINE_FONT } from '../utils/norvionline_screen_manager';
 import { lessonToast } from '../utils/lesson_services';
 import { defaultAvatar, oneLine, reportStars, totalScoreOf } from './study_report_rules';
 import { PortraitCover, isPortraitWindow } from './lesson_screen';
-import { useEffect, useState } from 'react';
 
 const IMG = (name: string) => assetUrl(`assets/images/norvionline/${name}`);
 const chip = {
@@ -274,10 +273,23 @@ export function ReportCard({ r }: { r: StudyLogRespEntity }) {
   );
 }
 
+/** The report as a record, whether the route gave the record or its JSON map. */
+export function reportRecord(value: unknown): StudyLogRespEntity {
+  if (value instanceof StudyLogRespEntity) return value;
+  if (value && typeof value === 'object') {
+    const map =
+      typeof (value as { toJson?: unknown }).toJson === 'function'
+        ? (value as { toJson(): unknown }).toJson()
+        : value;
+    return new StudyLogRespEntity().fromJson(map);
+  }
+  return new StudyLogRespEntity();
+}
+
 export default function StudyReportPage({ respEntity }: { respEntity?: StudyLogRespEntity | null }) {
   const entry = useEntry();
   const boundary = useRef<HTMLDivElement>(null);
-  const r = respEntity ?? new StudyLogRespEntity();
+  const [r] = useState(() => reportRecord(respEntity));
   const [portrait, setPortrait] = useState(isPortraitWindow);
   useEffect(() => {
     const on = () => setPortrait(isPortraitWindow());
