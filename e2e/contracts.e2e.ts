@@ -159,13 +159,23 @@ describe('contracts, addresses and referrals', () => {
     await lab(page).open('/contract');
     await expect.poll(() => top(page).getByTestId('contract-tile').count(), { timeout: 15000 }).toBe(10);
     await shot(page, 'contract_list');
+    // A failed pull-up keeps the list and asks for the same page next time.
+    e2e.stack.standIn.scriptFailure({
+      path: 'school_app_class_schedule_stu/get_order_info',
+      code: 500,
+      msg: '服务繁忙',
+      times: 1,
+    });
+    await pullUp(page, 'contract-list');
+    await expect.poll(() => lastToast(page).innerText()).toBe('服务繁忙');
+    expect(await top(page).getByTestId('contract-tile').count()).toBe(10);
+    await page.waitForTimeout(600);
     await pullUp(page, 'contract-list');
     await expect.poll(() => top(page).getByTestId('contract-tile').count()).toBe(12);
-    expect(
-      e2e.stack.standIn.log
-        .filter((r) => r.path === 'school_app_class_schedule_stu/get_order_info')
-        .map((r) => r.query['page'] ?? '-'),
-    ).toEqual(['-', '2']);
+    const pages = e2e.stack.standIn.log
+      .filter((r) => r.path === 'school_app_class_schedule_stu/get_order_info')
+      .map((r) => r.query['page'] ?? '-');
+    expect(pages).toEqual(['-', '2', '2']);
 
     await top(page).getByTestId('contract-tile').nth(3).tap();
     const withholding = top(page).getByTestId('withholding');

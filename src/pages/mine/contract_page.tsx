@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { BasePresenter, PresenterPage } from '@/base_plugin/base_presenter';
-import { PageFrame } from '@/base_plugin/base_header_presenter';
+import { ErrorRetryView, PageFrame } from '@/base_plugin/base_header_presenter';
 import { BaseConfig } from '@/base_plugin/common';
 import { PresenterPaging } from '@/base_plugin/presenter_paging';
 import { HttpController } from '@/base_plugin/http/http_controller';
@@ -78,7 +78,7 @@ export class ContractPageState extends BasePresenter<ContractItemEntity[]> {
   }
 
   override buildErrorWidget(): ReactNode {
-    return this.framed(this.pageManager.buildErrorWidget(this));
+    return this.framed(<ErrorRetryView onRetry={() => this.paging.retry()} />);
   }
 
   override buildEmptyWidget(): ReactNode {
