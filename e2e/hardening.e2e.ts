@@ -7,61 +7,12 @@ import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs } from './support/app';
+import { dismissStartDialogs, passGateIfAsked, storeSignedInSession } from './support/app';
 import { accountsState, expireAccess } from '../server/src/accounts_state';
 import type { Reply } from '../server/src/stand_in';
 
 const PARENT_MOBILE = '13800000001';
 const SHOTS = '/tmp/shots_hardening';
-
-/** Signs the pupil's parent in on the stand-in and stores the session where the app keeps it. */
-async function storeSession(e2e: E2E, page: Page): Promise<void> {
-  const api = e2e.stack.apiBase;
-  const code = '246810';
-  accountsState(e2e.stack.standIn).authCodes.set(PARENT_MOBILE, code);
-  const answer = await fetch(api + 'school_app_skip_login/mobile_login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: PARENT_MOBILE, authCode: code }),
-  }).then((r) => r.json());
-  const login = answer.data;
-  const profile = (
-    await fetch(api + 'school_app_user/get', { headers: { token: login.sec_token } }).then((r) => r.json())
-  ).data;
-  await page.evaluate(
-    ({ token, refresh, expires, user }) => {
-      const put = (k: string, t: string, v: unknown) =>
-        localStorage.setItem('pref.' + k, JSON.stringify({ t, v }));
-      put('user_token', 's', token);
-      put('user_refresh_token', 's', refresh);
-      put('user_expired_in', 'i', expires);
-      put('user_login_type', 'i', 0);
-      put('user_info_json', 's', JSON.stringify(user));
-    },
-    {
-      token: login.sec_token,
-      refresh: login.sec_refresh_token,
-      expires: Number(login.sec_expired_in),
-      user: profile,
-    },
-  );
-  await page.reload({ waitUntil: 'load' });
-  await dismissStartDialogs(page);
-}
-
-/** Answers the parents' gate when it is asked. */
-async function passGateIfAsked(page: Page): Promise<void> {
-  const gate = page.getByTestId('parent-valid-dialog');
-  try {
-    await gate.waitFor({ state: 'visible', timeout: 1500 });
-  } catch {
-    return;
-  }
-  const a = Number(await page.getByTestId('gate-first').innerText());
-  const b = Number(await page.getByTestId('gate-second').innerText());
-  for (const d of String(a * b)) await page.getByTestId(`gate-digit-${d}`).click();
-  await gate.waitFor({ state: 'hidden' });
-}
 
 async function openTab(page: Page, key: 'learn' | 'mine'): Promise<void> {
   await page.getByTestId(`tab-${key}`).click();
@@ -98,7 +49,7 @@ describe('sessions and tokens in the browser', () => {
     e2e = await startE2E({ returningUser: true });
     page = await e2e.open();
     await dismissStartDialogs(page);
-    await storeSession(e2e, page);
+    await storeSignedInSession(e2e, page, PARENT_MOBILE);
   }, 60000);
   afterAll(async () => {
     await e2e?.close();

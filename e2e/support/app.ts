@@ -1,6 +1,7 @@
 /** Steps many end-to-end tests take in the app: opening the lab page, getting past the start-up dialogs. */
 import type { Page } from 'playwright-core';
 import type { E2E } from './harness';
+import { accountsState } from '../../server/src/accounts_state';
 
 /** Opens the lab page and waits for its area loader. */
 export async function openLab(e2e: E2E): Promise<Page> {
@@ -28,4 +29,58 @@ export async function dismissStartDialogs(page: Page): Promise<void> {
     await page.waitForTimeout(200);
   }
   await main.waitFor({ state: 'visible', timeout: 15000 });
+}
+
+/** Answers the parents' gate (the product of two numbers) when it is asked. */
+export async function passGateIfAsked(page: Page): Promise<void> {
+  const gate = page.getByTestId('parent-valid-dialog');
+  try {
+    await gate.waitFor({ state: 'visible', timeout: 1500 });
+  } catch {
+    return;
+  }
+  const a = Number(await page.getByTestId('gate-first').innerText());
+  const b = Number(await page.getByTestId('gate-second').innerText());
+  for (const d of String(a * b)) await page.getByTestId(`gate-digit-${d}`).click();
+  await gate.waitFor({ state: 'hidden' });
+}
+
+/**
+ * Signs an account in on the stand-in (SMS-code login) and stores the session where the app keeps
+ * it: the token, refresh token and user as preference records, which the key storage moves into
+ * its protected store at the next start; then reloads the app to its main page.
+ */
+export async function storeSignedInSession(e2e: E2E, page: Page, mobile: string): Promise<void> {
+  const api = e2e.stack.apiBase;
+  const code = '246810';
+  accountsState(e2e.stack.standIn).authCodes.set(mobile, code);
+  const answer = await fetch(api + 'school_app_skip_login/mobile_login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile, authCode: code }),
+  }).then((r) => r.json());
+  const login = answer.data;
+  if (!login) throw new Error(`login failed: ${JSON.stringify(answer)}`);
+  const profile = (
+    await fetch(api + 'school_app_user/get', { headers: { token: login.sec_token } }).then((r) => r.json())
+  ).data;
+  await page.evaluate(
+    ({ token, refresh, expires, user }) => {
+      const put = (k: string, t: string, v: unknown) =>
+        localStorage.setItem('pref.' + k, JSON.stringify({ t, v }));
+      put('user_token', 's', token);
+      put('user_refresh_token', 's', refresh);
+      put('user_expired_in', 'i', expires);
+      put('user_login_type', 'i', 0);
+      put('user_info_json', 's', JSON.stringify(user));
+    },
+    {
+      token: login.sec_token,
+      refresh: login.sec_refresh_token,
+      expires: Number(login.sec_expired_in),
+      user: profile,
+    },
+  );
+  await page.reload({ waitUntil: 'load' });
+  await dismissStartDialogs(page);
 }
