@@ -5,8 +5,11 @@ import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { useValueListenable } from '@/core/provider/change_notifier';
-import type { MyClassItemEntity } from '@/models/my_class_item_entity';
-import { STUDY_STATE_CANCELLED, STUDY_STATE_FINISHED } from '@/models/my_class_item_entity';
+import {
+  MyClassItemEntity,
+  STUDY_STATE_CANCELLED,
+  STUDY_STATE_FINISHED,
+} from '@/models/my_class_item_entity';
 import { DecorationContainer } from '@/widgets/decoration_container';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
@@ -224,6 +227,12 @@ function ClassDetailView({ state }: { state: ClassDetailPresenter }) {
 }
 
 export default function ClassDetailPage({ entity }: { entity: MyClassItemEntity }) {
-  const state = usePresenter(() => new ClassDetailPageState(entity));
+  // A record may travel as its plain JSON object when no entity registry is installed.
+  const state = usePresenter(
+    () =>
+      new ClassDetailPageState(
+        entity instanceof MyClassItemEntity ? entity : MyClassItemEntity.fromJson(entity),
+      ),
+  );
   return <>{state.build()}</>;
 }

@@ -4,7 +4,7 @@ import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { assetUrl } from '@/base_plugin/assets';
 import { useListenable } from '@/core/provider/change_notifier';
-import type { HomeworkItemEntity } from '@/models/homework_item_entity';
+import { HomeworkItemEntity } from '@/models/homework_item_entity';
 import { DashLine } from '@/widgets/dash_line';
 import { RedButton } from '@/widgets/red_button';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
@@ -148,6 +148,9 @@ export interface HomeWorkAnswerPageProps {
 }
 
 export default function HomeWorkAnswerPage({ csId, cstfId, data, deps }: HomeWorkAnswerPageProps) {
-  const state = usePresenter(() => new HomeWorkAnswerPageState(csId, cstfId, data, deps));
+  // A record may travel as its plain JSON object when no entity registry is installed.
+  const answer =
+    data == null || data instanceof HomeworkItemEntity ? data : HomeworkItemEntity.fromJson(data);
+  const state = usePresenter(() => new HomeWorkAnswerPageState(csId, cstfId, answer, deps));
   return <>{state.build()}</>;
 }

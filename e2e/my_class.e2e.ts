@@ -1,0 +1,370 @@
+/**
+ * My class in Chromium against the stand-in, as a pupil's parent: the class tab's "my courses"
+ * opens the timeline; a held class opens its detail; the homework is answered with a picture, a
+ * video and a voice from the fake microphone, stored on the object store's own origin and
+ * registered; the detail then reloads. Then the rating, feedback, review, class record, the album
+ * with a new range, the two class lists with pull-up, and a failed upload and registration.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import path from 'node:path';
+import fs from 'node:fs';
+import type { Page } from 'playwright-core';
+import { startE2E, type E2E } from './support/harness';
+import { dismissStartDialogs } from './support/app';
+import { accountsState } from '../server/src/accounts_state';
+import { fixture, ok } from '../server/src/stand_in';
+
+const PUPIL_PARENT = '13800000001';
+const MEDIA = path.resolve('server/media/generated/my_class');
+const SHOTS = '/tmp/shots_my_class';
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+function count(e2e: E2E, p: string): number {
+  return e2e.stack.standIn.log.filter((r: { path?: string }) => r.path === p).length;
+}
+
+async function signIn(e2e: E2E, page: Page): Promise<void> {
+  const api = e2e.stack.apiBase;
+  const code = '135790';
+  accountsState(e2e.stack.standIn).authCodes.set(PUPIL_PARENT, code);
+  const post = (p: string, body: unknown) =>
+    fetch(api + p, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json());
+  const login = (await post('school_app_skip_login/mobile_login', { mobile: PUPIL_PARENT, authCode: code }))
+    .data;
+  const profile = (
+    await fetch(api + 'school_app_user/get', { headers: { token: login.sec_token } }).then((r) => r.json())
+  ).data;
+  await page.evaluate(
+    ({ token, refresh, expires, user }) => {
+      const put = (k: string, t: string, v: unknown) =>
+        localStorage.setItem('pref.' + k, JSON.stringify({ t, v }));
+      put('user_token', 's', token);
+      put('user_refresh_token', 's', refresh);
+      put('user_expired_in', 'i', expires);
+      put('user_login_type', 'i', 0);
+      put('user_info_json', 's', JSON.stringify(user));
+    },
+    {
+      token: login.sec_token,
+      refresh: login.sec_refresh_token,
+      expires: Number(login.sec_expired_in),
+      user: profile,
+    },
+  );
+  await page.reload({ waitUntil: 'load' });
+  await dismissStartDialogs(page);
+}
+
+async function passGateIfAsked(page: Page): Promise<void> {
+  const gate = page.getByTestId('parent-valid-dialog');
+  try {
+    await gate.waitFor({ state: 'visible', timeout: 1500 });
+  } catch {
+    return;
+  }
+  const a = Number(await page.getByTestId('gate-first').innerText());
+  const b = Number(await page.getByTestId('gate-second').innerText());
+  for (const d of String(a * b)) await page.getByTestId(`gate-digit-${d}`).click();
+  await gate.waitFor({ state: 'hidden' });
+}
+
+/** The top page of the stack (pages below stay mounted, hidden). */
+const top = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+async function pick(page: Page, button: string, file: string): Promise<void> {
+  await top(page, button).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('options-pick-1').click();
+  await (await chooser).setFiles(path.join(MEDIA, file));
+}
+
+async function back(page: Page): Promise<void> {
+  await page.locator('header:visible button').first().click();
+}
+
+describe('my class', () => {
+  let e2e: E2E;
+  let page: Page;
+  beforeAll(async () => {
+    fs.mkdirSync(SHOTS, { recursive: true });
+    e2e = await startE2E({ returningUser: true, fakeAudio: path.join(MEDIA, 'answer_voice.wav') });
+    // The home entries link to the album and the two class lists (links on the app's own host).
+    e2e.stack.standIn.get('school_app_skip_login/app_index', () => {
+      const index = fixture('home/app_index_student.json');
+      index.stable_articles = [
+        {
+          cover: 'images/entry_clock.svg',
+          type: 1,
+          video: '',
+          link: 'https://app.school.example/albums',
+          title: '班级相册',
+          sub_title: '课堂照片',
+        },
+        {
+          cover: 'images/entry_invite.svg',
+          type: 1,
+          video: '',
+          link: 'https://app.school.example/pages/mine/feedback_list_page.dart',
+          title: '课堂反馈',
+          sub_title: '老师的话',
+        },
+        {
+          cover: 'images/entry_clock.svg',
+          type: 1,
+          video: '',
+          link: 'https://app.school.example/pages/mine/home_work_list_page.dart',
+          title: '家庭活动',
+          sub_title: '每课任务',
+        },
+      ];
+      return ok(index);
+    });
+    page = await e2e.open();
+    await dismissStartDialogs(page);
+    await signIn(e2e, page);
+    page.setDefaultTimeout(10000);
+  }, 60000);
+  afterAll(async () => e2e?.close());
+
+  it('opens the timeline from the class tab, with its two tabs', async () => {
+    await page.getByTestId('tab-class').click();
+    await passGateIfAsked(page);
+    const reminder = page.getByTestId('class-hour-reminder-close');
+    await reminder.waitFor({ timeout: 5000 }).then(
+      () => reminder.click(),
+      () => undefined,
+    );
+    await shot(page, 'class_tab');
+    await page.getByTestId('class-my-courses').click();
+    await top(page, 'class-timeline-page').waitFor({ timeout: 15000 });
+    await page
+      .getByText('暂时没有查到你的课程表信息哦～')
+      .or(
+        page.locator(
+          '[data-testid="timeline-tab-0"] .my-class-item, [data-testid="timeline-tab-0"] [data-testid]',
+        ),
+      )
+      .first()
+      .waitFor();
+    await shot(page, 'timeline_to_come');
+    await page.getByText('已上课', { exact: true }).click();
+    await page
+      .getByTestId('timeline-tab-1')
+      .getByText('SK-L2-01')
+      .or(page.getByTestId('timeline-tab-1').getByText('B1教室').first())
+      .first()
+      .waitFor({ timeout: 10000 });
+    await page.getByTestId('timeline-tab-1').getByText('出勤').first().waitFor();
+    const choices = e2e.stack.standIn.log
+      .filter((r: any) => r.path === 'school_app_class_schedule_stu/cs_page' && r.query.choice)
+      .map((r: any) => r.query.choice);
+    expect(choices.slice(-2)).toEqual(['2', '1']);
+    await shot(page, 'timeline_held');
+  });
+
+  it('opens a held class with its five entries', async () => {
+    await page.getByTestId('timeline-tab-1').getByText('B1教室').first().click();
+    await top(page, 'class-detail-page').waitFor();
+    await top(page, 'row-review').waitFor();
+    expect(await top(page, 'row-evaluation').innerText()).toContain('去评价');
+    await shot(page, 'detail');
+  });
+
+  it('answers the homework with a picture, a video and a voice, and the detail reloads', async () => {
+    await top(page, 'row-homework').click();
+    await top(page, 'homework-page').waitFor();
+    await top(page, 'task-head-0').click();
+    await top(page, 'task-body-0').waitFor();
+    await shot(page, 'homework');
+    await top(page, 'to-answer-0').click();
+    await top(page, 'homework-answer-page').waitFor();
+    await top(page, 'answer-text').fill('We read the text and drew a panda.');
+    await pick(page, 'add-picture', 'photo_a.jpg');
+    await page.getByTestId('picture-tile').first().waitFor({ timeout: 10000 });
+    await pick(page, 'add-video', 'clip.mp4');
+    await page
+      .locator('[data-testid="video-tile"], [data-testid="video-grid-tile"]')
+      .first()
+      .waitFor({ timeout: 15000 })
+      .catch(() => undefined);
+    await top(page, 'add-voice').click();
+    await page.waitForSelector('[data-testid="record-sheet-panel"][data-view="record"]');
+    await page.click('[data-testid="record-sheet-record"]');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="record-sheet-top-text"]')?.textContent === '00:02',
+    );
+    await page.click('[data-testid="record-sheet-record"]');
+    await page.waitForSelector('[data-testid="record-sheet-panel"][data-view="play"]');
+    await page.click('[data-testid="record-sheet-save"]');
+    await page.waitForFunction(() => !document.querySelector('[data-testid="record-sheet"]'));
+    await page.getByTestId('voice-pill').waitFor();
+    await shot(page, 'answer');
+    const detailsBefore = count(e2e, 'school_app_class_schedule_stu/cs_detail');
+    await top(page, 'submit-answer').click();
+    await top(page, 'class-detail-page').waitFor({ timeout: 20000 });
+    await expect
+      .poll(() => count(e2e, 'school_app_class_schedule_stu/cs_detail'), { timeout: 5000 })
+      .toBe(detailsBefore + 1);
+
+    const log = e2e.stack.standIn.log;
+    const uploads = log.filter((r: any) => r.path === 'oss/bucket');
+    expect(uploads.map((u: any) => u.fields.key.replace(/[0-9a-f]{32}/, 'X'))).toEqual([
+      'homework/1001/X.jpg',
+      'homework/1001/X.mp4',
+      'homework/1001/X.aac',
+    ]);
+    expect(uploads.every((u: any) => u.token === undefined)).toBe(true);
+    const finish = log
+      .filter((r: any) => r.path === 'school_app_class_schedule_stu/stu_task_finish')
+      .pop() as any;
+    expect(finish.fields.cs_id).toBe('8101');
+    expect(finish.fields.file_list.map((f: any) => f.duration)).toEqual([0, 3, 2]);
+  });
+
+  it('rates the class once; the detail then shows "已提交"', async () => {
+    await top(page, 'row-evaluation').click();
+    await top(page, 'class-evaluation-page').waitFor();
+    await top(page, 'effect-stars-3').click();
+    await top(page, 'service-stars-4').click();
+    await top(page, 'evaluation-text').fill('老师很耐心');
+    await shot(page, 'evaluation');
+    await top(page, 'post-review').click();
+    await top(page, 'class-detail-page').waitFor();
+    await expect.poll(() => top(page, 'row-evaluation').innerText()).toContain('已提交');
+    await top(page, 'row-evaluation').click();
+    await top(page, 'class-evaluation-page').waitFor();
+    await expect.poll(() => top(page, 'effect-stars').getAttribute('data-value')).toBe('4');
+    expect(await top(page, 'post-review').count()).toBe(0);
+    await back(page);
+    await top(page, 'class-detail-page').waitFor();
+  });
+
+  it('shows the feedback, the class record and the review read aloud', async () => {
+    await top(page, 'row-feedback').click();
+    await top(page, 'class-feedback-page').waitFor();
+    await page.getByText('评价内容').waitFor();
+    await shot(page, 'feedback');
+    await back(page);
+    await top(page, 'row-record').click();
+    await top(page, 'class-record-page').waitFor();
+    await top(page, 'photo-grid').waitFor();
+    expect(await top(page, 'photo-grid').locator('[data-testid="hero-image-view"]').count()).toBe(2);
+    expect(await top(page, 'video-grid').locator('[data-testid="media-video-tile"]').count()).toBe(3);
+    await shot(page, 'class_record');
+    await back(page);
+    await top(page, 'row-review').click();
+    await top(page, 'class-review-page').waitFor();
+    await shot(page, 'review');
+    await top(page, 'review-paragraphs').click();
+    await page.getByText('暂时没有段落复习内容').waitFor();
+    await top(page, 'review-words').click();
+    await top(page, 'class-review-item-page').waitFor();
+    expect(await top(page, 'review-text').innerText()).toBe('panda');
+    await top(page, 'review-previous').click();
+    await page.getByText('已经是第一个了').waitFor();
+    await top(page, 'review-next').click();
+    expect(await top(page, 'review-text').innerText()).toBe('rabbit');
+    await top(page, 'speed-1.5X').click();
+    await shot(page, 'review_item');
+    await back(page);
+    await back(page);
+    await top(page, 'class-detail-page').waitFor();
+  });
+
+  it('a failed upload and a failed registration keep the answer page with the upload toast', async () => {
+    await top(page, 'row-homework').click();
+    await top(page, 'homework-page').waitFor();
+    await top(page, 'task-head-0').click();
+    await top(page, 'change-answer-0').click();
+    await top(page, 'homework-answer-page').waitFor();
+    expect(await top(page, 'answer-text').inputValue()).toBe('We read the text and drew a panda.');
+    await pick(page, 'add-picture', 'photo_b.png');
+    await expect.poll(() => page.getByTestId('picture-tile').count()).toBe(2);
+    const finishes = count(e2e, 'school_app_class_schedule_stu/stu_task_finish');
+    for (const failing of ['oss/bucket', 'erp_user_info/apply_file']) {
+      await fetch(e2e.stack.apiBase + '__control/fail', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: failing, status: 500, times: 1 }),
+      });
+      await top(page, 'submit-answer').click();
+      await page.getByText('上传文件失败,请稍候重试!').first().waitFor();
+      await page.waitForTimeout(2200);
+    }
+    expect(count(e2e, 'school_app_class_schedule_stu/stu_task_finish')).toBe(finishes);
+    await top(page, 'homework-answer-page').waitFor();
+    await shot(page, 'answer_failed');
+    await back(page);
+    await back(page);
+  });
+
+  it('opens the album, picks a new range and reloads it when the calendar closes', async () => {
+    for (let i = 0; i < 4 && (await top(page, 'tab-home').count()) === 0; i++) await back(page);
+    await page.getByTestId('tab-home').click();
+    await passGateIfAsked(page);
+    await page.getByText('班级相册').first().click();
+    await top(page, 'album-page').waitFor();
+    await top(page, 'album-section').first().waitFor({ timeout: 10000 });
+    await shot(page, 'album');
+    const before = count(e2e, 'school_app_class_schedule_stu/stu_file');
+    await top(page, 'album-range').click();
+    await page.getByTestId('album-calendar').waitFor();
+    await page.getByTestId('album-calendar').locator('[data-day="15"]').first().click();
+    await shot(page, 'album_calendar');
+    await back(page);
+    await page.getByTestId('album-calendar').waitFor({ state: 'detached' });
+    await expect.poll(() => count(e2e, 'school_app_class_schedule_stu/stu_file')).toBe(before + 1);
+    const last = e2e.stack.standIn.log
+      .filter((r: any) => r.path === 'school_app_class_schedule_stu/stu_file')
+      .pop() as any;
+    expect(last.query.page).toBe('1');
+    await top(page, 'album-page').waitFor();
+    await back(page);
+  });
+
+  it.each([
+    ['课堂反馈', 'feedback-list-page', 'feedback_list'],
+    ['家庭活动', 'homework-list-page', 'homework_list'],
+  ])('opens the %s list and loads a second page on pull-up', async (title, testId, name) => {
+    await page.getByText(title).first().click();
+    await top(page, testId).waitFor();
+    await top(page, 'class-card-0').waitFor();
+    await shot(page, name);
+    const before = e2e.stack.standIn.log.filter(
+      (r: any) => r.path === 'school_app_class_schedule_stu/cs_info_list',
+    ).length;
+    const list = top(page, 'class-list');
+    await list.evaluate((el) => el.querySelector('*')?.scrollTo?.(0, 99999));
+    const box = (await list.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const y0 = box.y + box.height - 40;
+    for (let round = 0; round < 3; round++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+      for (let i = 1; i <= 12; i++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: y0 - i * 30 }],
+        });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(300);
+    }
+    await cdp.detach();
+    await expect.poll(() => top(page, 'class-card-10').count(), { timeout: 5000 }).toBe(1);
+    const pages = e2e.stack.standIn.log
+      .filter((r: any) => r.path === 'school_app_class_schedule_stu/cs_info_list')
+      .slice(before);
+    expect(pages.length).toBeGreaterThan(0);
+    await back(page);
+  });
+});
