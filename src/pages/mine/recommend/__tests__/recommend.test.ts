@@ -174,3 +174,30 @@ describe('referral list texts', () => {
     expect(referralTime(t)).toBe(text);
   });
 });
+
+describe('poster save scale', () => {
+  it.each([
+    { name: 'a 375-wide phone, ratios agree', windowRatio: 2, width: 375, recorded: 2, scale: 2 },
+    { name: 'a 414-wide phone', windowRatio: 3, width: 414, recorded: 3, scale: 750 / 414 },
+    {
+      name: 'the window zoomed against the recorded ratio',
+      windowRatio: 4,
+      width: 375,
+      recorded: 2,
+      scale: 4,
+    },
+  ])('$name', async ({ windowRatio, width, recorded, scale }) => {
+    const { posterPixelRatio } = await import('../index_recommend_page');
+    expect(posterPixelRatio(windowRatio, width, recorded)).toBeCloseTo(scale, 10);
+  });
+
+  it.each([
+    ['PNG', [0x89, 0x50, 0x4e, 0x47], 'image/png'],
+    ['JPEG', [0xff, 0xd8, 0xff], 'image/jpeg'],
+    ['GIF', [0x47, 0x49, 0x46, 0x38], 'image/gif'],
+    ['unknown', [1, 2, 3], 'image/png'],
+  ])('picture type of %s', async (_name, bytes, type) => {
+    const { imageType } = await import('../index_recommend_page');
+    expect(imageType(new Uint8Array(bytes))).toBe(type);
+  });
+});
