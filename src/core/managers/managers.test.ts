@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { UserRefreshTokenEntity as MappedRefreshEntity } from '@/models/user_refresh_token_entity';
 import { Subject } from 'rxjs';
 import { AppLifecycleState, LifeCycleController } from './life_cycle_manager';
 import { HttpServiceHandler, type ReportModel, type UserRefreshTokenEntity } from './global_service_handler_manager';
@@ -78,9 +79,15 @@ describe('global service handler', () => {
     return { calls, session, reports, tokenRefresh$, reportModel$, stop };
   }
 
+  const mappedPair = (access: string, refresh: string) =>
+    MappedRefreshEntity.fromJson({ access_token: access, refresh_token: refresh, user_id: '1001' });
+
   it.each<[string, UserRefreshTokenEntity | null, string[]]>([
     ['a refreshed pair is saved refresh token first', { access_token: 'A', refresh_token: 'R' }, ['save R A']],
     ['an event without tokens signs the user out', null, ['logout']],
+    ['the mapped record (camel-case fields) is saved', mappedPair('A2', 'R2'), ['save R2 A2']],
+    ['a record with empty tokens signs out instead of storing empty texts', { accessToken: '', refreshToken: '' }, ['logout']],
+    ['a record missing the refresh token signs out', { accessToken: 'A' }, ['logout']],
   ])('%s', async (_name, event, expected) => {
     const s = setup();
     s.tokenRefresh$.next(event);
