@@ -210,6 +210,25 @@ describe('a refresh renews the pair everywhere', () => {
   );
 });
 
+describe('a 401 answered after the refresh finished', () => {
+  it.each<[string, StackName, StackName]>([
+    ['repository refreshes, presenter answered late', 'repository', 'presenter'],
+    ['presenter refreshes, repository answered late', 'presenter', 'repository'],
+    ['repository refreshes, repository answered late', 'repository', 'repository'],
+    ['presenter refreshes, presenter answered late', 'presenter', 'presenter'],
+  ])('%s: repeated with the new token, no second refresh', async (_l, first, late) => {
+    w = await signedIn();
+    expireAccess(stack.standIn);
+    const slow = call(late, 't/late?ms=250');
+    const fast = call(first, 'school_app_user/get');
+    const results = await Promise.allSettled([fast, slow]);
+    await settled();
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'fulfilled']);
+    expect(requestsTo(stack, REFRESH)).toHaveLength(1);
+    expect(w.session.isLogin).toBe(true);
+  });
+});
+
 describe('a failed refresh is not tried again with the same refresh token', () => {
   it.each<[string, StackName, StackName]>([
     ['presenter first, presenter answered late', 'presenter', 'presenter'],
