@@ -30,3 +30,10 @@ export function topParam(key: string, kind: ParamKind): unknown {
   const m = Routes.router.match(name);
   return m ? IRoutesProvider.getParams(m.params, key, kind) : 'no route';
 }
+
+/** The study-analytics rows still waiting in "analysis.db". */
+export async function analysisRows(): Promise<Array<Record<string, unknown>>> {
+  const { AnalysisManager } = await import('@/base_plugin/analysis/analysis_manager');
+  const db = AnalysisManager.sharedDatabase();
+  return db.isOpen ? db.findAllData() : [];
+}

@@ -268,7 +268,9 @@ function LoginScreen({ vm }: { vm: LoginViewModel }) {
   const inputs: Inputs = { mobile: useRef<HTMLInputElement>(null), code: useRef<HTMLInputElement>(null), password: useRef<HTMLInputElement>(null) };
   const root = useRef<HTMLDivElement>(null);
   const entry = useEntry();
-  useEffect(() => () => blurAll(inputs));
+  // Only when the page goes: a cleanup on every redraw would blur the field that just took the
+  // focus (the code field after "获取验证码").
+  useEffect(() => () => blurAll(inputs), []);
   const onBlankTap = (e: React.PointerEvent) => {
     const t = e.target as HTMLElement;
     if (t.closest('input,button,[role]')) return;

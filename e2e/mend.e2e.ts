@@ -1,0 +1,336 @@
+/**
+ * What a new user met, in Chromium against the stand-in: study rows reaching the server, the
+ * second child without a profile and the never-empty stack, the class calendar's month change,
+ * the one-tap back of the full-screen video, the web page's bar, the home banners, the parents'
+ * gate, the code login and the agreement pages.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startE2E, type E2E } from './support/harness';
+import { dismissStartDialogs, openLab } from './support/app';
+import { accountsState } from '../server/src/accounts_state';
+import { standInSmsCode } from '../server/src/routes/login';
+
+const PUPIL_PARENT = '13800000001';
+const SHOTS = '/tmp/shots_mend';
+const GEN_VIDEO = path.resolve('server/media/generated/video');
+
+type Shell = {
+  boot(): Promise<void>;
+  open(route: string, params?: Record<string, unknown>): Promise<string | undefined>;
+  stack(): string[];
+  analysisRows(): Promise<Array<Record<string, unknown>>>;
+};
+
+const shell = <T>(page: Page, fn: keyof Shell, ...args: unknown[]) =>
+  page.evaluate(
+    async ([f, a]) => {
+      const s = (await window.lab.load('app_shell')) as unknown as Record<
+        string,
+        (...x: unknown[]) => unknown
+      >;
+      return s[f as string](...(a as unknown[]));
+    },
+    [fn, args] as const,
+  ) as Promise<T>;
+
+async function shot(page: Page, name: string): Promise<void> {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Answers the parents' gate when it is asked. */
+async function passGateIfAsked(page: Page): Promise<void> {
+  const gate = page.getByTestId('parent-valid-dialog');
+  try {
+    await gate.waitFor({ state: 'visible', timeout: 1500 });
+  } catch {
+    return;
+  }
+  const a = Number(await page.getByTestId('gate-first').innerText());
+  const b = Number(await page.getByTestId('gate-second').innerText());
+  for (const d of String(a * b)) await page.getByTestId(`gate-digit-${d}`).click();
+  await gate.waitFor({ state: 'hidden' });
+}
+
+/** Signs the pupil's parent in on the stand-in and stores the session where the app keeps it. */
+async function storePupilSession(e2e: E2E, page: Page): Promise<void> {
+  const api = e2e.stack.apiBase;
+  const code = '135790';
+  accountsState(e2e.stack.standIn).authCodes.set(PUPIL_PARENT, code);
+  const answer = await fetch(api + 'school_app_skip_login/mobile_login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: PUPIL_PARENT, authCode: code }),
+  }).then((r) => r.json());
+  const login = answer.data;
+  const profile = (
+    await fetch(api + 'school_app_user/get', { headers: { token: login.sec_token } }).then((r) => r.json())
+  ).data;
+  await page.evaluate(
+    ({ token, refresh, expires, user }) => {
+      const put = (k: string, t: string, v: unknown) =>
+        localStorage.setItem('pref.' + k, JSON.stringify({ t, v }));
+      put('user_token', 's', token);
+      put('user_refresh_token', 's', refresh);
+      put('user_expired_in', 'i', expires);
+      put('user_login_type', 'i', 0);
+      put('user_info_json', 's', JSON.stringify(user));
+    },
+    {
+      token: login.sec_token,
+      refresh: login.sec_refresh_token,
+      expires: Number(login.sec_expired_in),
+      user: profile,
+    },
+  );
+}
+
+/** The lab page with the whole app booted in it, past the start-up dialogs. */
+async function bootApp(e2e: E2E, opts: { pupil?: boolean } = {}): Promise<Page> {
+  const page = await openLab(e2e);
+  if (opts.pupil) {
+    await storePupilSession(e2e, page);
+    await page.reload({ waitUntil: 'load' });
+    await page.waitForFunction(() => !!window.lab);
+  }
+  await shell(page, 'boot');
+  await dismissStartDialogs(page);
+  return page;
+}
+
+const route = (page: Page, name: string) => page.locator(`.nav-entry[data-route="${name}"]`);
+const logged = (e2e: E2E, p: string) => e2e.stack.standIn.log.filter((r: { path?: string }) => r.path === p);
+
+describe('mended faults, as a new user meets them', () => {
+  let e2e: E2E;
+  beforeAll(async () => {
+    e2e = await startE2E({ returningUser: true });
+  });
+  afterAll(async () => e2e?.close());
+
+  it('the web page draws its back arrow at its size and shows the page title', async () => {
+    const page = await bootApp(e2e);
+    await page.getByTestId('home-sheet').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByText('自然拼读入门').first().click();
+    const web = route(page, '/webview');
+    await web.waitFor();
+    await expect
+      .poll(() => web.getByTestId('web-view-title').innerText(), { timeout: 10000 })
+      .toBe('自然拼读入门');
+    const arrow = (await web.locator('[data-testid="app-bar-back"] img').boundingBox())!;
+    expect([Math.round(arrow.width), Math.round(arrow.height)]).toEqual([35, 34]);
+    await shot(page, 'web_view');
+    await web.getByTestId('app-bar-back').click();
+    await web.waitFor({ state: 'detached' });
+  });
+
+  it('the visitor home banner slides are as wide as the screen, and the gate title clears the padlock', async () => {
+    e2e.stack.standIn.state.clockTime = 60;
+    const page = await bootApp(e2e);
+    await page.getByTestId('home-sheet').waitFor({ state: 'visible', timeout: 15000 });
+    await page.waitForTimeout(300);
+    const widths = await page
+      .locator('[data-testid="home-banner"] [data-page]')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
+    expect(widths.length).toBeGreaterThan(0);
+    for (const w of widths) expect(Math.round(w)).toBe(375);
+    await shot(page, 'home_visitor');
+
+    await page.getByTestId('tab-learn').click();
+    await page.waitForTimeout(800);
+    await shot(page, 'learn_visitor');
+
+    await page.getByTestId('tab-mine').click();
+    const gate = page.getByTestId('parent-valid-dialog');
+    await gate.waitFor({ timeout: 5000 });
+    const title = (await page.getByTestId('gate-title').boundingBox())!;
+    const card = (await gate.locator('svg').first().boundingBox())!;
+    // The padlock reaches 120 of the card's 405.5 design units.
+    expect(title.y).toBeGreaterThan(card.y + (120 * card.height) / 405.5);
+    await shot(page, 'gate');
+    await page.getByTestId('gate-close').click();
+    await gate.waitFor({ state: 'hidden' });
+    delete e2e.stack.standIn.state.clockTime;
+  });
+
+  it('the full-screen video page leaves with one tap on its back arrow', async () => {
+    if (!fs.existsSync(path.join(GEN_VIDEO, 'clip_sd.mp4')))
+      throw new Error('Run scripts/make_video_fixtures.sh first');
+    const page = await bootApp(e2e);
+    const video = e2e.stack.apiBase + 'res/generated/video/clip_sd.mp4';
+    await shell(page, 'open', '/heroVideo', { url: video, canDownload: false, isFullScreen: false });
+    const entry = route(page, '/heroVideo');
+    await entry.locator('[data-testid="hero-video-page"][data-status="ready"]').waitFor({ timeout: 20000 });
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, null, {
+      timeout: 20000,
+    });
+    // The bars hide while the video plays; the arrow still takes the first tap.
+    await page
+      .locator('[data-testid="video-controls-layer"][data-bars-hidden="1"]')
+      .waitFor({ timeout: 10000 });
+    const back = entry.getByTestId('video-back');
+    const box = (await back.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await entry.waitFor({ state: 'detached', timeout: 3000 });
+  });
+
+  it.each<[string, string]>([
+    ['user_protocol.html', '用户协议'],
+    ['privacy_protocol.html', '隐私政策'],
+  ])('the agreement page %s is served in Chinese', async (file, title) => {
+    const res = await fetch(e2e.stack.apiBase + 'res/pages/' + file);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain(`<title>${title}</title>`);
+  });
+
+  it('code login: the focus moves to the code field, and the request names the browser and its system', async () => {
+    const page = await bootApp(e2e);
+    await shell(page, 'open', '/login');
+    const login = route(page, '/login');
+    await login.waitFor();
+    await login.getByTestId('login-mobile').waitFor();
+    if (await login.getByTestId('login-password').isVisible())
+      await login.getByTestId('login-switch-mode').click();
+    await login.getByTestId('login-code').waitFor({ state: 'visible' });
+    await login.getByTestId('login-mobile').fill(PUPIL_PARENT);
+    await login.getByTestId('login-code-button').click();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')), { timeout: 5000 })
+      .toBe('login-code');
+    await page.keyboard.type(standInSmsCode());
+    const consent = login.getByTestId('login-consent');
+    if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
+    await login.getByTestId('login-submit').click();
+    await expect
+      .poll(() => logged(e2e, 'school_app_skip_login/mobile_login').length, { timeout: 10000 })
+      .toBeGreaterThan(0);
+    const fields = logged(e2e, 'school_app_skip_login/mobile_login').at(-1)!.fields as {
+      device: unknown;
+      os: unknown;
+    };
+    expect(String(fields.device)).toMatch(/^(Chrome|Chromium) \d+$/);
+    expect(fields.os).toBe('Linux');
+  });
+
+  it('study rows recorded in the browser reach the stand-in, and leave "analysis.db" only after its answer', async () => {
+    const page = await bootApp(e2e, { pupil: true });
+    // The first upload fails: the rows stay.
+    e2e.stack.standIn.scriptFailure({ path: 'school_study_rd/add', status: 500, times: 1 });
+    const pages = ['/notification', '/activityList', '/guide', '/onlineLevel'];
+    // The heartbeat is stored every 5 s; rows are uploaded once more than five are finished.
+    await page.waitForTimeout(5500);
+    for (const p of pages) {
+      await shell(page, 'open', p);
+      await route(page, p).waitFor();
+      await page.goBack();
+      await route(page, p).waitFor({ state: 'detached' });
+    }
+    await expect
+      .poll(() => logged(e2e, 'school_study_rd/add').length, { timeout: 10000 })
+      .toBeGreaterThanOrEqual(1);
+    const failedBatch = (
+      logged(e2e, 'school_study_rd/add')[0].fields as { data: Array<{ id: string }> }
+    ).data.map((r) => r.id);
+    const kept = (await shell<Array<{ id: string }>>(page, 'analysisRows')).map((r) => r.id);
+    expect(failedBatch.every((id) => kept.includes(id))).toBe(true);
+
+    // The next event uploads them again; the server has them, and then the table lets them go.
+    await shell(page, 'open', '/guide');
+    await route(page, '/guide').waitFor();
+    await expect
+      .poll(() => logged(e2e, 'school_study_rd/add').length, { timeout: 10000 })
+      .toBeGreaterThanOrEqual(2);
+    const stored = (await (await fetch(e2e.stack.apiBase + '__analysis/rows')).json()).data.rows as Array<{
+      id: string;
+      user_id: string;
+    }>;
+    expect(failedBatch.every((id) => stored.some((r) => r.id === id))).toBe(true);
+    expect(new Set(stored.map((r) => r.user_id))).toEqual(new Set(['1001']));
+    await expect
+      .poll(
+        async () =>
+          (await shell<Array<{ id: string }>>(page, 'analysisRows')).filter((r) => failedBatch.includes(r.id))
+            .length,
+      )
+      .toBe(0);
+    await page.goBack();
+  });
+
+  it('the class calendar moves its selected day into the month it pages to', async () => {
+    const page = await bootApp(e2e, { pupil: true });
+    await page.getByTestId('tab-class').click();
+    await passGateIfAsked(page);
+    // The reminder of low class hours comes once, a moment after the tab opens.
+    const reminder = page.getByTestId('class-hour-reminder-close');
+    if (
+      await reminder.waitFor({ timeout: 5000 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      await reminder.click();
+      await reminder.waitFor({ state: 'hidden' });
+    }
+    await shot(page, 'class_today');
+    await page.getByTestId('class-day-list').waitFor({ timeout: 15000 });
+    const calendar = page.getByTestId('class-calendar');
+    const shown = async () => (await calendar.getAttribute('data-month'))!;
+    const selectedDay = async () => {
+      const month = calendar.locator(`[data-month="${await shown()}"]`).first();
+      return month.locator('[data-day]:has([data-fill="ffe6686f"])').getAttribute('data-day');
+    };
+    const today = new Date(Date.now() + 8 * 3600 * 1000).getUTCDate();
+    expect(await selectedDay()).toBe(String(today));
+    await page.getByTestId('calendar-next').click();
+    await expect.poll(shown).not.toBe(`${new Date().getFullYear()}-${new Date().getMonth() + 1}`);
+    const [y, m] = (await shown()).split('-').map(Number);
+    const last = new Date(y, m, 0).getDate();
+    await expect.poll(selectedDay).toBe(String(Math.min(today, last)));
+    // No class of the month left behind is listed under the new month.
+    await page.waitForTimeout(800);
+    const listed = await page
+      .getByTestId('class-day-list')
+      .isVisible()
+      .catch(() => false);
+    if (listed) {
+      const texts = await page.getByTestId('class-day-list').innerText();
+      expect(texts).not.toContain(
+        `${String(new Date().getMonth() + 1).padStart(2, '0')}-${String(today).padStart(2, '0')}`,
+      );
+    }
+    await shot(page, 'class_next_month');
+  });
+
+  it('switching to the child without a profile shows "not available yet", whose back arrow returns to the main page, also at the next start', async () => {
+    const page = await bootApp(e2e, { pupil: true });
+    await page.getByTestId('tab-mine').click();
+    await passGateIfAsked(page);
+    await page.getByTestId('mine-switch').click();
+    await page.getByTestId('sub-user-chip-1').click();
+    const notAvailable = page.getByTestId('not-available');
+    await notAvailable.waitFor({ timeout: 15000 });
+    expect(await shell<string[]>(page, 'stack')).toEqual(['/personInfomation']);
+    await shot(page, 'not_available_after_switch');
+    await notAvailable.getByLabel('返回').click();
+    await page.getByTestId('main-page').waitFor();
+    expect(await shell<string[]>(page, 'stack')).toEqual(['/home']);
+
+    // The next start draws the same page inside the start route; its back arrow still leads home.
+    await page.reload({ waitUntil: 'load' });
+    await page.waitForFunction(() => !!window.lab);
+    await shell(page, 'boot');
+    await notAvailable.waitFor({ timeout: 20000 });
+    await notAvailable.getByLabel('返回').click();
+    await page.getByTestId('main-page').waitFor();
+    const stack = await shell<string[]>(page, 'stack');
+    expect(stack).toEqual(['/home']);
+    // The system back on the last page leaves the stack as it is.
+    await page.goBack();
+    await page.waitForTimeout(500);
+    expect((await shell<string[]>(page, 'stack')).length).toBe(1);
+  });
+});
