@@ -315,7 +315,7 @@ export function register(app: StandIn): void {
     const type = intParam(req, 'type') ?? 0;
     const all = type === 0 ? cat.video_categories : cat.show_categories;
     const under = (id: string) => new Set([id, ...all.filter((c) => c.p_id === id).map((c) => c.id)]);
-    const wanted = categoryId ? new Set([categoryId]) : pId ? under(pId) : null;
+    const wanted = categoryId ? under(categoryId) : pId ? under(pId) : null;
     const list = cat.materials.filter(
       (m) => (type === 0 ? m.type === 0 : m.type !== 0) && (!wanted || wanted.has(m.category_id)),
     );
