@@ -128,14 +128,14 @@ describe('an answer that arrives after the session changed', () => {
     'points home': 'school_app_mall_gift/home_page',
     'learn-park index': 'school_app_skip_login/learning_park',
   };
-  it.each<[string, 'logout' | 'another login', () => Promise<unknown>]>([
-    ['home index', 'logout', () => indexRepo().fetchAppIndex(1)],
+  it.each<[string, 'a logout' | 'another login', () => Promise<unknown>]>([
+    ['home index', 'a logout', () => indexRepo().fetchAppIndex(1)],
     ['home index', 'another login', () => indexRepo().fetchAppIndex(1)],
-    ['points home', 'logout', () => integralRepo().fetchIntegralHome()],
+    ['points home', 'a logout', () => integralRepo().fetchIntegralHome()],
     ['points home', 'another login', () => integralRepo().fetchIntegralHome()],
-    ['learn-park index', 'logout', () => learnRepo().fetchLearnParkIndex(false)],
+    ['learn-park index', 'a logout', () => learnRepo().fetchLearnParkIndex(false)],
     ['learn-park index', 'another login', () => learnRepo().fetchLearnParkIndex(false)],
-  ])('%s, then a %s while it is in flight: nothing cached, nothing shown offline', async (what, change, load) => {
+  ])('%s, then %s while it is in flight: nothing cached, nothing shown offline', async (what, change, load) => {
     await signInAs(PUPIL);
     stack.standIn.scriptFailure({ path: paths[what], delayMs: 150, times: 1 });
     const inFlight = load();
