@@ -27,7 +27,7 @@ function fakeRepository(opts: { pages?: Array<unknown[] | 'fail'>; posts?: Array
       if (p === 'fail') throw new RepositoryException('回复加载失败');
       return UserVideoDetailReplyListEntity.fromJson({ page, totalSize: 3, content: p });
     }),
-    postUserPlayComment: vi.fn(async () => {
+    postUserPlayComment: vi.fn(async (..._args: unknown[]) => {
       const p = posts.shift() ?? 'ok';
       if (p !== 'ok') throw new RepositoryException(p);
       return true;
@@ -141,7 +141,7 @@ describe('posting', () => {
     const { vm, sheet } = workVm(repo, ['配得真好']);
     await expect(vm.showReplyBottomSheet('乐乐', isNew, commentId)).resolves.toBe(true);
     expect(repo.postUserPlayComment).toHaveBeenCalledWith('w1', '配得真好', parent, path);
-    expect(sheet.showReplyBottomSheet.mock.calls[0]![0]).toMatchObject({ hint: '回复乐乐' });
+    expect(sheet.showReplyBottomSheet).toHaveBeenCalledWith(expect.objectContaining({ hint: '回复乐乐' }));
   });
 
   it('a failed post shows the message and opens the sheet again with the text', async () => {
