@@ -318,8 +318,10 @@ export class Utils {
    * target outside the folder is skipped; more than `maxEntries` entries or more than
    * `maxTotalBytes` unpacked, two entries for one path, or a file and a folder of one name (also
    * differing only in case) fail the whole operation before anything is written. The archive is
-   * read in slices and unpacked one entry at a time; an entry whose length differs from its
-   * header fails it, and a failure removes whatever this unpack had written.
+   * read in slices and unpacked one entry at a time; an entry whose length or checksum differs
+   * from its header fails it. Where the storage can move files, the entries are written into a
+   * fresh folder beside the target and moved into place only when all are complete; otherwise
+   * they are written in place. Either way a failure removes whatever this unpack had written.
    */
   static async computeUnzipFile(
     args: { filePath: string; unzipPath: string },
@@ -329,6 +331,8 @@ export class Utils {
     const { filePath, unzipPath } = args;
     // The unzip code is its own chunk, loaded at the first unpack.
     const [{ blobSource, extractZipEntries }, archive] = await Promise.all([import('@/core/workers/zip_extract'), fs.readBlob(filePath)]);
+    const root = unzipPath.replace(/\/+$/, '');
+    const staged = fs.moveFile ? `${root}.unpacking` : null;
     const written: string[] = [];
     const madeDirs: string[] = [];
     const ensureDir = async (dir: string) => {
@@ -341,22 +345,36 @@ export class Utils {
       }
     };
     try {
+      if (staged) await fs.remove(staged);
+      const files: string[] = [];
       const plan = await extractZipEntries(
         blobSource(archive),
         limits,
         async ({ path, data }) => {
-          const target = safeEntryTarget(unzipPath, path)!;
+          const target = safeEntryTarget(staged ?? root, path)!;
           await ensureDir(target.substring(0, target.lastIndexOf('/')) || '/');
           written.push(target);
+          files.push(path);
           await fs.writeFile(target, data);
         },
         undefined,
         { skipUnsafe: true },
       );
-      for (const d of plan.dirs) await ensureDir(safeEntryTarget(unzipPath, d)!);
+      if (staged) {
+        // Every entry is complete: move them into place.
+        for (const path of files) {
+          const target = safeEntryTarget(root, path)!;
+          await ensureDir(target.substring(0, target.lastIndexOf('/')) || '/');
+          await fs.moveFile!(safeEntryTarget(staged, path)!, target);
+          written.push(target);
+        }
+        await fs.remove(staged);
+      }
+      for (const d of plan.dirs) await ensureDir(safeEntryTarget(root, d)!);
     } catch (e) {
       for (const path of written) await fs.remove(path).catch(() => undefined);
       for (const dir of madeDirs.reverse()) await fs.remove(dir).catch(() => undefined);
+      if (staged) await fs.remove(staged).catch(() => undefined);
       if (e instanceof Error && e.name === 'UnsafeArchiveError') throw new UnsafeArchiveError(e.message);
       throw e;
     }

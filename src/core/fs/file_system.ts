@@ -31,6 +31,11 @@ export interface FileSystem {
   writeFile(path: string, data: Uint8Array | Blob | string): Promise<void>;
   /** Removes a file, or a folder with everything in it; no effect when nothing is there. */
   remove(path: string): Promise<void>;
+  /**
+   * Moves a file to another path (its folder must exist), replacing a file there, without
+   * copying it through memory. Storage that cannot do that leaves it out.
+   */
+  moveFile?(from: string, to: string): Promise<void>;
 }
 
 export class FileSystemError extends Error {

@@ -73,6 +73,17 @@ export class MemoryFileSystem implements FileSystem {
     dir.set(name, { kind: 'file', data: (await toBytes(data)).slice() });
   }
 
+  async moveFile(from: string, to: string): Promise<void> {
+    const src = this.parentOf(from);
+    const node = src.dir.get(src.name);
+    if (!node || node.kind !== 'file') throw new FileSystemError('file does not exist', from);
+    const dst = this.parentOf(to);
+    const existing = dst.dir.get(dst.name);
+    if (existing && existing.kind === 'directory') throw new FileSystemError('a folder is in the way', to);
+    src.dir.delete(src.name);
+    dst.dir.set(dst.name, node);
+  }
+
   async remove(path: string): Promise<void> {
     const segs = pathSegments(path);
     if (segs.length === 0) {

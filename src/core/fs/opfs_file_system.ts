@@ -108,6 +108,25 @@ export class OpfsFileSystem implements FileSystem {
     }
   }
 
+  /** A handle's own move where the browser has it; otherwise the file is written anew from its Blob (read lazily). */
+  async moveFile(from: string, to: string): Promise<void> {
+    const fh = await this.fileHandle(from, false);
+    const segs = pathSegments(to);
+    const parent = await this.dirHandle(segs.slice(0, -1), false);
+    if (!parent) throw new FileSystemError('folder does not exist', to);
+    const name = segs[segs.length - 1];
+    const move = (fh as unknown as { move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void> }).move;
+    if (typeof move === 'function') {
+      await parent.removeEntry(name).catch((e) => {
+        if (!isNotFound(e)) throw e;
+      });
+      await move.call(fh, parent, name);
+      return;
+    }
+    await this.writeFile(to, await fh.getFile());
+    await this.remove(from);
+  }
+
   async remove(path: string): Promise<void> {
     const segs = pathSegments(path);
     if (segs.length === 0) throw new FileSystemError('cannot remove the root', path);

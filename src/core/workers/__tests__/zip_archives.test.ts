@@ -290,6 +290,29 @@ describe('entries whose header lies about their size or checksum', () => {
     );
     expect(await mfs.stat('/d/out/a.txt')).toBeNull();
     expect(await mfs.stat('/d/out')).toBeNull();
+    expect(await mfs.stat('/d/out.unpacking')).toBeNull();
+  });
+
+  it('entries are written beside the target and moved into place only when all are complete', async () => {
+    const mfs = new MemoryFileSystem();
+    await mfs.mkdirs('/d/out');
+    await mfs.writeFile('/d/out/kept.txt', 'old');
+    await mfs.writeFile('/d/a.zip', packed());
+    const writes: string[] = [];
+    const write = mfs.writeFile.bind(mfs);
+    mfs.writeFile = async (path, data) => {
+      writes.push(path);
+      return write(path, data);
+    };
+    await Utils.computeUnzipFile({ filePath: '/d/a.zip', unzipPath: '/d/out' }, mfs);
+    expect(writes).toEqual(['/d/out.unpacking/a.txt', '/d/out.unpacking/b.txt', '/d/out.unpacking/c.txt']);
+    expect((await mfs.list('/d/out')).map((e) => e.name).sort()).toEqual([
+      'a.txt',
+      'b.txt',
+      'c.txt',
+      'kept.txt',
+    ]);
+    expect(await mfs.stat('/d/out.unpacking')).toBeNull();
   });
 });
 
