@@ -24,14 +24,14 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/webview': () => import('@/pages/home/webview/web_view_page'), // WebViewPage
   '/reportView': notAvailable, // ReportViewPage
   '/heroVideo': () => import('@/pages/video/hero_video/hero_video_page'), // HeroVideo
-  '/notification': notAvailable, // HomeNotificationPage
-  '/clockIn': notAvailable, // HomeClockInPage
-  '/guide': notAvailable, // GuidePage
+  '/notification': () => import('@/pages/home/notification/home_notification_page'), // HomeNotificationPage
+  '/clockIn': () => import('@/pages/home/clock_in/home_clock_in_page'), // HomeClockInPage
+  '/guide': () => import('@/pages/home/guide/guide_page'), // GuidePage
   '/phoneBind': notAvailable, // PhoneBindPage
-  '/activityList': notAvailable, // ActivityListPage
-  '/activityDetail': notAvailable, // ActivityDetailPage
-  '/activityScore': notAvailable, // ActivityScorePage
-  '/clockIn/success': notAvailable, // ActivityClockInSuccessPage
+  '/activityList': () => import('@/pages/home/activity/activity_list_page'), // ActivityListPage
+  '/activityDetail': () => import('@/pages/home/activity/activity_detail_page'), // ActivityDetailPage
+  '/activityScore': () => import('@/pages/home/activity/activity_score_page'), // ActivityScorePage
+  '/clockIn/success': () => import('@/pages/home/activity/activity_clock_in_success_page'), // ActivityClockInSuccessPage
   '/onlineLevel': notAvailable, // OnlineLevelPage
   '/onlineUtilListPage': notAvailable, // OnlineUtilListPage
   '/onlineCourseListPage': notAvailable, // OnlineCourseListPage
@@ -103,7 +103,7 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/class/course/video': () => import('@/pages/my_class/class_course_video_page'), // ClassCourseVideoPage
   '/class/review': () => import('@/pages/my_class/class_review_page'), // ClassReviewPage
   '/class/review_item': () => import('@/pages/my_class/class_review_item_page'), // ClassReviewItemPage
-  '/pages/home/record_broadcast_page': notAvailable, // RecordBroadcastPage
+  '/pages/home/record_broadcast_page': () => import('@/pages/home/record_broadcast_page'), // RecordBroadcastPage
   '/pages/mine/report/study_report_list_page': notAvailable, // StudyReportListPage
   '/pages/mine/report/weekly_study_report_page': notAvailable, // WeeklyStudyReportPage
   '/pages/mine/report/reiew_report_page': notAvailable, // ReviewReportPage

@@ -194,6 +194,12 @@ export class CalendarController<T = unknown> {
     this.notify();
   }
 
+  /** Shows another month and leaves the selection as it is (a picker that moves only the view). */
+  showMonth(month: YearMonth): void {
+    this._focused = month;
+    this.notify();
+  }
+
   inRange(day: Date): boolean {
     const t = startOfDay(day).getTime();
     return t >= this.firstDay.getTime() && t <= this.lastDay.getTime();

@@ -1,0 +1,284 @@
+/**
+ * Activities and clock-in of the signed-in pupil: the tasks of each day, the year's clock-in
+ * record, the pupil's activities with their calendars, sign-up state and rankings, the school's
+ * activity list, the clock-in success strip and the parent's messages.
+ *
+ * Days are counted in the school's zone (UTC+8) around the day of the request, so the data
+ * always has tasks around "today", activities running, one not started, one ended yesterday and
+ * one ending today (as a bare date). Every call needs the token of an account with a pupil.
+ */
+import { fail, fixture, ok, paged, type Reply, type StandIn, type StandInRequest } from '../stand_in';
+import { isReply, requireUser, type Account } from '../accounts_state';
+
+type Row = Record<string, any>;
+
+interface MyActivity {
+  id: string;
+  title: string;
+  cover: string | null;
+  begin: number;
+  end: number;
+  endAsDate?: boolean;
+  is_sign_up: number;
+  total_sign_up: number;
+  current_finish: boolean;
+  target: string;
+}
+
+interface Fixture {
+  my_activities: MyActivity[];
+  school_activities: Row[];
+  task_templates: Row[];
+  day_tasks: Row[];
+  ranking_names: string[];
+  messages: Array<Row & { minutesAgo: number }>;
+}
+
+const SCHOOL_OFFSET_MS = 8 * 3600 * 1000;
+const DAY_MS = 24 * 3600 * 1000;
+/** Days around today that have tasks. */
+const TASK_WINDOW = 30;
+
+function data(): Fixture {
+  return fixture<Fixture>('activities/activities.json');
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** A school-zone calendar day as { y, m, d }, `offset` days from today. */
+function schoolDay(now: number, offset = 0): { y: number; m: number; d: number } {
+  const t = new Date(now + SCHOOL_OFFSET_MS);
+  const u = new Date(Date.UTC(t.getUTCFullYear(), t.getUTCMonth(), t.getUTCDate() + offset));
+  return { y: u.getUTCFullYear(), m: u.getUTCMonth() + 1, d: u.getUTCDate() };
+}
+
+function dayText(now: number, offset = 0): string {
+  const { y, m, d } = schoolDay(now, offset);
+  return `${y}-${pad(m)}-${pad(d)}`;
+}
+
+/** "yyyy-MM-dd HH:mm:ss" of an instant in the school's zone. */
+function timeText(t: number): string {
+  const s = new Date(t + SCHOOL_OFFSET_MS);
+  return `${s.getUTCFullYear()}-${pad(s.getUTCMonth() + 1)}-${pad(s.getUTCDate())} ${pad(s.getUTCHours())}:${pad(
+    s.getUTCMinutes(),
+  )}:${pad(s.getUTCSeconds())}`;
+}
+
+/** Whole days from today to a "yyyy-MM-dd" day (school zone); null for another text. */
+function offsetOf(now: number, day: string): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  if (!m) return null;
+  const { y, m: mo, d } = schoolDay(now);
+  return Math.round((Date.UTC(+m[1]!, +m[2]! - 1, +m[3]!) - Date.UTC(y, mo - 1, d)) / DAY_MS);
+}
+
+function pupilOf(app: StandIn, req: StandInRequest): Account | Reply {
+  const u = requireUser(app, req);
+  if (isReply(u)) return u;
+  if (!u.erp_stu_id) return fail(500, '当前账号没有学员');
+  return u;
+}
+
+function activityRow(now: number, a: MyActivity): Row {
+  return {
+    id: a.id,
+    title: a.title,
+    cover: a.cover,
+    target: a.target,
+    is_sign_up: a.is_sign_up,
+    total_sign_up: a.total_sign_up,
+    begin_time: `${dayText(now, a.begin)} 00:00:00`,
+    end_time: a.endAsDate ? dayText(now, a.end) : `${dayText(now, a.end)} 23:59:59`,
+    current_finish: a.current_finish,
+  };
+}
+
+function findActivity(id: unknown): MyActivity | undefined {
+  return data().my_activities.find((a) => a.id === String(id ?? ''));
+}
+
+/** Days of an activity's calendar: from its begin day, at most 7 (enough to show locked days). */
+function calendarOf(now: number, a: MyActivity): Row[] {
+  const f = data();
+  const days = Math.min(7, a.end - a.begin + 1);
+  const out: Row[] = [];
+  for (let i = 0; i < days; i++) {
+    const day = a.begin + i;
+    out.push({
+      title: `第${i + 1}天`,
+      name: `${pad(schoolDay(now, day).m)}.${pad(schoolDay(now, day).d)}`,
+      is_finish: day < 0 ? 1 : 0,
+      now_time: timeText(now),
+      content: f.day_tasks.map((t, k) => ({
+        id: `${a.id}-${i + 1}-${k + 1}`,
+        type: t['type'],
+        name: t['title'],
+        title: `${t['title']}`,
+        subtitle: t['subtitle'],
+        target: t['target'],
+        video_id: t['video_id'],
+        activity_id: a.id,
+        is_finish: day < 0 && k === 0 ? 1 : 0,
+      })),
+    });
+  }
+  return out;
+}
+
+export function register(app: StandIn): void {
+  app.get('school_app_activity/get_activity_list', (req) => {
+    const u = pupilOf(app, req);
+    if (isReply(u)) return u;
+    const now = Date.now();
+    const time = String(req.param('time') ?? dayText(now));
+    const off = offsetOf(now, time);
+    if (off === null) return fail(400, '日期格式不正确');
+    if (Math.abs(off) > TASK_WINDOW) return ok(null);
+    const list = data().task_templates.map((t, k) => ({
+      id: `${time}-${k + 1}`,
+      index_time: time,
+      cover: t['cover'],
+      resource_id: t['resource_id'],
+      title: t['title'],
+      type: t['type'],
+      // Past days are clocked; today only the first task.
+      voice_id: off < 0 || (off === 0 && k === 0) ? `v-${time}-${k + 1}` : null,
+      activity_id: '301',
+      material_id: `${time.replace(/-/g, '')}${k + 1}`,
+      duration: off === 0 && k === 2 ? null : t['duration'],
+    }));
+    return ok(list);
+  });
+
+  app.get('school_app_activity/get_activity_record_info', (req) => {
+    const u = pupilOf(app, req);
+    if (isReply(u)) return u;
+    const now = Date.now();
+    const year = Number(req.param('year'));
+    const thisYear = schoolDay(now).y;
+    const days: string[] = [];
+    if (year === thisYear) {
+      // Clocked on each of the last days of this year, today included, with one gap.
+      for (let k = -12; k <= 0; k++) {
+        if (k === -7) continue;
+        if (schoolDay(now, k).y === thisYear) days.push(dayText(now, k));
+      }
+    } else if (year === thisYear - 1) {
+      for (const d of [3, 4, 5, 12, 20]) days.push(`${year}-03-${pad(d)}`);
+    }
+    const index = year === thisYear ? Math.min(days.length, 7) : 0;
+    return ok({ days, sum: days.length, index });
+  });
+
+  app.get('school_applet_myactivity/applet_get_myactivity', (req) => {
+    const u = pupilOf(app, req);
+    if (isReply(u)) return u;
+    const now = Date.now();
+    const dated = req.param('dated');
+    let list = data().my_activities;
+    if (dated === '0' || dated === 0) list = list.filter((a) => a.end >= 0);
+    else if (dated === '1' || dated === 1) list = list.filter((a) => a.end < 0);
+    const res = paged(
+      req,
+      list.map((a) => activityRow(now, a)),
+    );
+    // The server answers the rows of the page as the list itself.
+    const body = (res as { body: Row }).body;
+    body['data'] = body['data']['content'];
+    return res;
+  });
+
+  app.get('school_applet_myactivity/get_calendar', (req) => {
+    const u = pupilOf(app, req);
+    if (isReply(u)) return u;
+    const a = findActivity(req.param('id'));
+    if (!a) return fail(500, '活动不存在');
+    return ok(calendarOf(Date.now(), a));
+  });
+
+  app.get('school_applet_myactivity/sign_up_status', (req) => {
+    const u = pupilOf(app, req);
+    if (isReply(u)) return u;
+    const a = findActivity(req.param('id'));
+    if (!a) return fail(500, '活动不存在');
+    return a.is_sign_up > 0 ? ok(true, '已报名') : ok(false, '未报名');
+  });
+
+  app.get('school_applet_activity/applet_get', (req) => {
+    const u = pupilOf(app, req);
+    if (isReply(u)) return u;
+    const a = findActivity(req.param('id'));
+    if (!a) return fail(500, '活动不存在');
+    const row = activityRow(Date.now(), a);
+    row['cover'] = a.cover ?? 'images/banner_lesson_course.svg';
+    return ok(row);
+  });
+
+  app.get('school_applet_activity/page', (req) => {
+    const u = pupilOf(app, req);
+    if (isReply(u)) return u;
+    const now = Date.now();
+    const list = data().school_activities.map((r, k) => ({
+      ...r,
+      begin_time: `${dayText(now, k - 5)} 09:00:00`,
+      end_time: `${dayText(now, k + 15)} 23:59:59`,
+      signup_begin_time: `${dayText(now, k - 10)} 09:00:00`,
+      signup_end_time: `${dayText(now, k - 6)} 23:59:59`,
+      target: '坚持每天打卡',
+      state: 1,
+      type: 1,
+    }));
+    return paged(req, list);
+  });
+
+  app.get('school_applet_ranking/page', (req) => {
+    const u = pupilOf(app, req);
+    if (isReply(u)) return u;
+    const a = findActivity(req.param('id'));
+    if (!a) return fail(500, '活动不存在');
+    const names = data().ranking_names;
+    const totalRank = names.map((nickname, i) => ({
+      index: i + 1,
+      id: `r${i + 1}`,
+      avatar: i % 2 === 0 ? 'images/avatar_girl.svg' : 'images/avatar_boy.svg',
+      nickname,
+      ranking: 980 - i * 85,
+    }));
+    const userRank = {
+      index: 5,
+      id: u.id,
+      avatar: u.avatar,
+      nickname: u.nickname,
+      ranking: totalRank[4]!.ranking,
+    };
+    return ok({ totalRank, userRank });
+  });
+
+  app.get('school_applet_ranking/push_detail', (req) => {
+    const u = pupilOf(app, req);
+    if (isReply(u)) return u;
+    if (!req.param('id')) return fail(400, '参数错误');
+    const days = Array.from({ length: 21 }, (_, i) => ({
+      day: `${i + 1}`,
+      score: i < 6 ? 80 + ((i * 7) % 20) : 0,
+      clock_in: i < 6 && i !== 2,
+    }));
+    return ok({ finishDay: 5, data: days });
+  });
+
+  app.get('school_message/page', (req) => {
+    const u = requireUser(app, req);
+    if (isReply(u)) return u;
+    const now = Date.now();
+    const list = data().messages.map(({ minutesAgo, ...m }) => ({
+      ...m,
+      class_number: [],
+      // The server gives the time in nanoseconds.
+      last_update_time: (now - minutesAgo * 60000) * 1_000_000,
+    }));
+    return paged(req, list);
+  });
+}

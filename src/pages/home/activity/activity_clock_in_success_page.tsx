@@ -1,0 +1,264 @@
+/** "发布成功!": the days clocked in so far and one bubble per day of the activity. */
+import type { ReactNode } from 'react';
+import { usePresenter } from '@/base_plugin/base_presenter';
+import { AssetImageView } from '@/base_plugin/image_view';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { useValueListenable } from '@/core/provider/change_notifier';
+import { S } from '@/generated/i18n/i18n';
+import type { ClockInSuccessData } from '@/models/clock_in_success_entity';
+import { bubbleLine } from '@/presenter/home/clock_in_rules';
+import { ActivityClockInSuccessPagePresenter } from '@/presenter/home/home_pages_presenters';
+import { CommonAppBar } from '@/widgets/common_app_bar';
+import { DashLine } from '@/widgets/dash_line';
+import { Palette } from '@/widgets/palette';
+import { RedButton } from '@/widgets/red_button';
+import { assetUrl } from '@/widgets/common/assets';
+
+const ORANGE = '#fab953';
+
+function DayItem({ d, i }: { d: ClockInSuccessData; i: number }) {
+  const line = bubbleLine(i);
+  const score = `${d.score ?? 0}分`;
+  return (
+    <div
+      data-testid={`bubble-${i}`}
+      data-clocked={d.clockIn === true}
+      style={{ position: 'relative', flexShrink: 0, display: 'flex', justifyContent: 'center' }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          bottom: 0,
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        <div style={{ width: getWp(82), paddingTop: getWp(20), boxSizing: 'border-box' }}>
+          <div
+            data-testid={`bubble-line-${i}`}
+            style={{ marginLeft: getWp(line.left), marginRight: getWp(line.right) }}
+          >
+            <DashLine color={0xffddddd0} height={2} gap={2} />
+          </div>
+        </div>
+      </div>
+      <div style={{ position: 'relative', margin: `0 ${getSp(20.5)}px` }}>
+        {d.clockIn === true ? (
+          <div
+            style={{
+              background: ORANGE,
+              borderRadius: getWp(18.5),
+              padding: `${getWp(3)}px ${getWp(4)}px ${getWp(9)}px`,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
+          >
+            <div
+              style={{
+                background: Palette.white,
+                borderRadius: '50%',
+                padding: `${getWp(8)}px ${getWp(3)}px`,
+                color: ORANGE,
+                fontSize: getSp(10),
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {score}
+            </div>
+            <div style={{ height: getWp(4) }} />
+            <span style={{ color: Palette.white, fontSize: getSp(12) }}>{d.day ?? ''}</span>
+          </div>
+        ) : (
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <span style={{ color: Palette.textHint, fontSize: getSp(12), whiteSpace: 'nowrap' }}>
+              {score}
+            </span>
+            <div style={{ height: getWp(4) }} />
+            <div
+              style={{
+                background: Palette.white,
+                border: '2px solid #ddddd0',
+                borderRadius: '50%',
+                padding: 8,
+                color: Palette.textDisabled,
+                fontSize: getSp(12),
+                minWidth: getSp(14),
+                textAlign: 'center',
+              }}
+            >
+              {d.day ?? ''}
+            </div>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function SuccessContent({ state }: { state: ActivityClockInSuccessPagePresenter }) {
+  const s = S.of();
+  const data = useValueListenable(state.data);
+  const days = data?.data ?? [];
+  return (
+    <div
+      className="app-scaffold"
+      data-testid="clock-in-success-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#eeeeee' }}
+    >
+      <CommonAppBar title={s.dubbing} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={{ position: 'relative', width: '100%', height: getHp(387) }}>
+          <AssetImageView
+            path="index/clock_in_success_bg.png"
+            fit="fill"
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+          />
+          <div
+            style={{
+              position: 'absolute',
+              top: getHp(44),
+              left: 0,
+              right: 0,
+              textAlign: 'center',
+              color: Palette.white,
+              fontSize: getSp(20),
+              fontWeight: 700,
+            }}
+          >
+            {s.published_successfully}
+          </div>
+          <div
+            style={{
+              position: 'absolute',
+              top: getHp(94),
+              left: 0,
+              right: 0,
+              display: 'flex',
+              justifyContent: 'center',
+            }}
+          >
+            <div
+              style={{
+                padding: `${getHp(9)}px ${getWp(58)}px ${getHp(22)}px`,
+                background: `url(${assetUrl('assets/images/index/clock_in_qiji.png')}) center / 100% 100% no-repeat`,
+                color: Palette.white,
+                fontSize: getSp(14),
+              }}
+            >
+              {s.you_have_punched_in_continuously}
+            </div>
+          </div>
+          <div
+            style={{
+              position: 'absolute',
+              top: getHp(166),
+              left: 0,
+              right: 0,
+              display: 'flex',
+              justifyContent: 'center',
+            }}
+          >
+            <div
+              style={{
+                width: getWp(125),
+                height: getWp(125),
+                borderRadius: '50%',
+                border: `${getWp(4)}px solid #ffefc8`,
+                boxSizing: 'border-box',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                background: 'rgba(255,255,255,0.35)',
+              }}
+            >
+              <div
+                style={{
+                  width: getWp(107),
+                  height: getWp(107),
+                  borderRadius: '50%',
+                  background: Palette.white,
+                  display: 'flex',
+                  alignItems: 'baseline',
+                  justifyContent: 'center',
+                  paddingTop: getWp(15),
+                  boxSizing: 'border-box',
+                }}
+              >
+                <span
+                  data-testid="finish-day"
+                  style={{ fontSize: getSp(70), fontWeight: 700, color: '#ffb81a', lineHeight: 1 }}
+                >
+                  {data?.finishDay ?? 0}
+                </span>
+                <span style={{ fontSize: getSp(14), fontWeight: 700, color: Palette.textMain }}>day</span>
+              </div>
+            </div>
+          </div>
+        </div>
+        <div style={{ overflowX: 'auto', padding: getWp(20) }}>
+          <div
+            style={{
+              display: 'inline-flex',
+              background: Palette.white,
+              borderRadius: 100,
+              boxShadow: `0 0 ${getWp(5)}px rgba(0,0,0,0.17)`,
+              padding: `${getWp(6)}px 0`,
+            }}
+          >
+            {days.map((d, i) => (
+              <DayItem key={i} d={d} i={i} />
+            ))}
+          </div>
+        </div>
+        <div style={{ height: getWp(13) }} />
+        <RedButton text={s.back_to_home} testId="back-home" onTap={() => state.onBackHome()} />
+        <div style={{ height: getWp(20) }} />
+      </div>
+    </div>
+  );
+}
+
+class ActivityClockInSuccessPageState extends ActivityClockInSuccessPagePresenter {
+  private frame(body: ReactNode): ReactNode {
+    return (
+      <div
+        className="app-scaffold"
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
+      >
+        <CommonAppBar title={S.get().dubbing} />
+        <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>{body}</div>
+      </div>
+    );
+  }
+
+  override buildLoadingWidget(): ReactNode {
+    return this.frame(this.pageManager.buildLoadingWidget());
+  }
+
+  override buildErrorWidget(): ReactNode {
+    return this.frame(this.pageManager.buildErrorWidget(this));
+  }
+
+  override buildEmptyWidget(): ReactNode {
+    return this.frame(this.pageManager.buildEmptyWidget(this, { tip: this.emptyTip }));
+  }
+
+  override buildWidget(): ReactNode {
+    return <SuccessContent state={this} />;
+  }
+}
+
+export default function ActivityClockInSuccessPage({
+  id,
+  type,
+}: {
+  id?: string | null;
+  type?: string | null;
+}) {
+  const state = usePresenter(() => new ActivityClockInSuccessPageState(id, type));
+  return <>{state.build()}</>;
+}

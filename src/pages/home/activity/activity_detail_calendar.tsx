@@ -1,0 +1,186 @@
+/** "学习日历": one tab per activity day and the day's task cards, locked until the day opens. */
+import { useState, type ReactNode } from 'react';
+import { usePresenter } from '@/base_plugin/base_presenter';
+import { AssetImageView } from '@/base_plugin/image_view';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { useValueListenable } from '@/core/provider/change_notifier';
+import { S } from '@/generated/i18n/i18n';
+import type { ActivityCalendarContent, ActivityCalendarEntity } from '@/models/activity_calendar_entity';
+import { ActivityDetailCalendarPresenter } from '@/presenter/home/activity_detail_presenters';
+import type { CalendarCardState } from '@/presenter/home/clock_in_rules';
+import { DashLine } from '@/widgets/dash_line';
+import { Palette } from '@/widgets/palette';
+
+const BAND = '#f2f3f8';
+
+export function CalendarListTile({
+  title,
+  target,
+  subtitle,
+  state,
+  onTap,
+  testId,
+}: {
+  title: string | null;
+  target: string | null;
+  subtitle: string | null;
+  state: CalendarCardState;
+  onTap: () => void;
+  testId?: string;
+}) {
+  const s = S.of();
+  const badge =
+    state === 'done' ? 'new_my_class/rfllower.png' : state === 'locked' ? 'index/pei_lock.png' : null;
+  return (
+    <div
+      data-testid={testId}
+      data-state={state}
+      onClick={state === 'locked' ? undefined : onTap}
+      style={{
+        position: 'relative',
+        margin: `${getWp(15)}px ${getWp(15)}px`,
+        padding: `${getWp(18)}px ${getWp(15)}px 0`,
+        background: Palette.white,
+        borderRadius: getWp(10),
+        boxShadow: `0 0 ${getWp(11)}px rgba(0,0,0,0.17)`,
+        cursor: state === 'locked' ? 'default' : 'pointer',
+      }}
+    >
+      <div style={{ fontWeight: 700, fontSize: getSp(14), color: '#584b59', paddingRight: getWp(50) }}>
+        {title ?? ''}
+      </div>
+      <div style={{ fontSize: getSp(14), color: '#584b59', marginTop: getWp(6) }}>{target ?? ''}</div>
+      <div style={{ fontSize: getSp(12), color: Palette.textHint, margin: `${getWp(6)}px 0 ${getWp(12)}px` }}>
+        {subtitle ?? ''}
+      </div>
+      <DashLine color={0xffcccccc} />
+      <div style={{ padding: getWp(22), textAlign: 'center', fontSize: getSp(16), color: Palette.textHint }}>
+        {state === 'done' ? s.completed : s.go_to_dub}
+      </div>
+      {badge && (
+        <div style={{ position: 'absolute', top: getWp(20), right: getWp(33), lineHeight: 0 }}>
+          <AssetImageView path={badge} width={getWp(21)} height={getWp(23)} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function DayStrip({
+  days,
+  index,
+  onSelect,
+}: {
+  days: ActivityCalendarEntity[];
+  index: number;
+  onSelect: (i: number) => void;
+}) {
+  return (
+    <div style={{ position: 'relative', height: getWp(50), background: BAND }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: getWp(30),
+          right: getWp(50),
+          top: 0,
+          bottom: 0,
+          display: 'flex',
+          alignItems: 'flex-start',
+          overflowX: 'auto',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {days.map((d, i) => {
+          const on = i === index;
+          return (
+            <div
+              key={i}
+              data-testid={`day-tab-${i}`}
+              data-selected={on}
+              onClick={() => onSelect(i)}
+              style={{
+                flexShrink: 0,
+                width: getWp(48),
+                height: getWp(35),
+                margin: `0 ${getWp(5)}px`,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                whiteSpace: 'pre',
+                textAlign: 'center',
+                fontSize: getSp(14),
+                lineHeight: 1.1,
+                color: on ? Palette.white : '#bdbec6',
+                background: on ? Palette.brandRed : 'transparent',
+                borderBottomLeftRadius: on ? getWp(54) : 0,
+                borderBottomRightRadius: on ? getWp(54) : 0,
+                cursor: 'pointer',
+              }}
+            >
+              {`NO.\n${d.name ?? ''}`}
+            </div>
+          );
+        })}
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          right: 0,
+          top: 0,
+          width: getWp(50),
+          height: getWp(50),
+          background: BAND,
+          boxShadow: `-${getWp(2)}px 0 ${getWp(4)}px rgba(197,197,197,0.5)`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <AssetImageView path="index/rili.png" width={getWp(23)} height={getWp(24)} />
+      </div>
+    </div>
+  );
+}
+
+function CalendarContent({ state }: { state: ActivityDetailCalendarPresenter }) {
+  const days = useValueListenable(state.data) ?? [];
+  const [index, setIndex] = useState(0);
+  const day = days[index];
+  return (
+    <div data-testid="activity-calendar">
+      <div style={{ height: getWp(25) }} />
+      <DayStrip days={days} index={index} onSelect={setIndex} />
+      <div style={{ height: getWp(35) }} />
+      {day &&
+        (day.content ?? []).map((t: ActivityCalendarContent, k) => (
+          <CalendarListTile
+            key={`${index}-${k}`}
+            testId={`calendar-card-${k}`}
+            title={t.title}
+            target={t.target}
+            subtitle={t.subtitle}
+            state={state.cardState(day, index, t)}
+            onTap={() => state.onTapTask(t)}
+          />
+        ))}
+    </div>
+  );
+}
+
+class ActivityDetailCalendarState extends ActivityDetailCalendarPresenter {
+  override buildWidget(): ReactNode {
+    return <CalendarContent state={this} />;
+  }
+}
+
+export function ActivityDetailCalendar({
+  id,
+  beginTime,
+}: {
+  id: string | null | undefined;
+  beginTime?: string | null;
+}) {
+  const state = usePresenter(() => new ActivityDetailCalendarState(id, beginTime));
+  return <div style={{ position: 'relative', minHeight: getWp(300) }}>{state.build()}</div>;
+}

@@ -1,0 +1,92 @@
+/** One clock-in activity: its cover, then the target, calendar and ranking tabs. */
+import { useRef, type ReactNode } from 'react';
+import { usePresenter } from '@/base_plugin/base_presenter';
+import { ImageView } from '@/base_plugin/image_view';
+import { getWp } from '@/base_plugin/screen_manager';
+import { useValueListenable } from '@/core/provider/change_notifier';
+import { S } from '@/generated/i18n/i18n';
+import { ActivityDetailPagePresenter } from '@/presenter/home/activity_detail_presenters';
+import { CommonAppBar } from '@/widgets/common_app_bar';
+import { Palette } from '@/widgets/palette';
+import { TabBarView } from '@/widgets/tabs/norvi_tabs';
+import { HomeTabBar, useTabIndex } from '../home_tab_bar';
+import { TabInheritedWidget } from './tab_inherited_widget';
+import { ActivityDetailTarget } from './activity_detail_target';
+import { ActivityDetailCalendar } from './activity_detail_calendar';
+import { ActivityDetailRange } from './activity_detail_range';
+
+function DetailContent({ state }: { state: ActivityDetailPagePresenter }) {
+  const s = S.of();
+  const activity = useValueListenable(state.data);
+  const index = useTabIndex(state.tabController);
+  // A tab is built when it is first shown and kept from then on.
+  const shown = useRef(new Set<number>([0]));
+  shown.current.add(index);
+  const views: ReactNode[] = [
+    <ActivityDetailTarget key="t" id={state.id} target={state.target} calendars={state.calendars} />,
+    <ActivityDetailCalendar key="c" id={state.id} beginTime={state.beginTime} />,
+    <ActivityDetailRange key="r" id={state.id} />,
+  ];
+  return (
+    <div
+      className="app-scaffold"
+      data-testid="activity-detail-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
+    >
+      <CommonAppBar title={activity?.title ?? ''} />
+      <TabInheritedWidget controller={state.tabController}>
+        <div
+          data-testid="activity-detail-scroll"
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
+        >
+          <ImageView
+            image={activity?.cover}
+            height={getWp(213)}
+            fit="cover"
+            style={{ width: '100%', display: 'block' }}
+          />
+          <div
+            style={{
+              position: 'sticky',
+              top: 0,
+              zIndex: 2,
+              background: Palette.white,
+              boxShadow: '0 1px 0 #f2f2f2',
+            }}
+          >
+            <HomeTabBar
+              controller={state.tabController}
+              titles={state.tabTitles(s)}
+              selectedColor={Palette.brandRed}
+              color={Palette.textHint}
+              indicatorColor={Palette.brandRed}
+              fontSize={18}
+              tabHeight={getWp(35)}
+              indicatorWeight={getWp(4)}
+              height={getWp(46)}
+              testId="activity-tabs"
+            />
+          </div>
+          <TabBarView controller={state.tabController} style={{ minHeight: `calc(100% - ${getWp(46)}px)` }}>
+            {views.map((v, i) => (
+              <div key={i} data-testid={`Tab${i}`} style={{ minHeight: '100%' }}>
+                {shown.current.has(i) ? v : null}
+              </div>
+            ))}
+          </TabBarView>
+        </div>
+      </TabInheritedWidget>
+    </div>
+  );
+}
+
+class ActivityDetailPageState extends ActivityDetailPagePresenter {
+  override buildWidget(): ReactNode {
+    return <DetailContent state={this} />;
+  }
+}
+
+export default function ActivityDetailPage({ id }: { id?: string | null }) {
+  const state = usePresenter(() => new ActivityDetailPageState(id));
+  return <>{state.build()}</>;
+}

@@ -1,0 +1,320 @@
+/** "排行榜": the podium of the first three, the pupil's own row and every ranking row; the rules dialog. */
+import type { ReactNode } from 'react';
+import { usePresenter } from '@/base_plugin/base_presenter';
+import { AssetImageView, CircleImageView, ImageView } from '@/base_plugin/image_view';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { pushDialogRoute } from '@/base_plugin/framwork/dialog_route';
+import type { AppNavigator } from '@/core/navigator/navigator';
+import { useValueListenable } from '@/core/provider/change_notifier';
+import { S } from '@/generated/i18n/i18n';
+import type { AcrivityDetailRangeTotalRank } from '@/models/acrivity_detail_range_entity';
+import {
+  ActivityDetailRangePresenter,
+  MEDALS,
+  podiumPlace,
+} from '@/presenter/home/activity_detail_presenters';
+import { Palette } from '@/widgets/palette';
+import { assetUrl } from '@/widgets/common/assets';
+
+function Heart() {
+  return <AssetImageView path="index/shouc.png" width={getWp(9)} height={getWp(9)} />;
+}
+
+export function RangeAvatar({
+  name,
+  score,
+  avatar,
+  place,
+}: {
+  name: string;
+  score: number;
+  avatar: string;
+  place: number;
+}) {
+  return (
+    <div
+      data-testid={`podium-${place}`}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <div style={{ position: 'relative', width: getWp(60), height: getWp(60) }}>
+        <AssetImageView path={MEDALS[place] ?? MEDALS[1]!} width={getWp(60)} height={getWp(60)} />
+        <div style={{ position: 'absolute', left: getWp(5), top: getWp(13) }}>
+          <CircleImageView image={avatar} radius={getWp(22.3)} />
+        </div>
+      </div>
+      <span
+        style={{ fontSize: getSp(12), color: Palette.textMain, marginTop: getWp(4), minHeight: getSp(14) }}
+      >
+        {name}
+      </span>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <Heart />
+        <span style={{ marginLeft: getWp(4), fontSize: getSp(10), color: Palette.brandRed }}>{score}</span>
+      </div>
+    </div>
+  );
+}
+
+export function RangeTitleWidget({
+  totalRank,
+  navigator,
+}: {
+  totalRank: readonly AcrivityDetailRangeTotalRank[] | null | undefined;
+  navigator: AppNavigator;
+}) {
+  const s = S.of();
+  const place = (p: number) => {
+    const v = podiumPlace(totalRank, p);
+    return <RangeAvatar name={v.name} score={v.score} avatar={v.avatar} place={p} />;
+  };
+  return (
+    <div
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: getWp(186),
+        background: `linear-gradient(#fff5f3, #ffffff)`,
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          top: getWp(23),
+          left: 0,
+          right: 0,
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        {place(1)}
+      </div>
+      <div style={{ position: 'absolute', bottom: 0, left: getWp(43) }}>{place(2)}</div>
+      <div style={{ position: 'absolute', bottom: 0, right: getWp(43) }}>{place(3)}</div>
+      <div
+        data-testid="activity-rules"
+        onClick={() => openRangeDialog(navigator)}
+        style={{
+          position: 'absolute',
+          top: getWp(20),
+          right: 0,
+          padding: `${getWp(7)}px ${getWp(11)}px`,
+          background: Palette.brandRed,
+          borderTopLeftRadius: getWp(100),
+          borderBottomLeftRadius: getWp(100),
+          color: Palette.white,
+          fontSize: getSp(12),
+          cursor: 'pointer',
+        }}
+      >
+        {s.activity_rules}
+      </div>
+    </div>
+  );
+}
+
+export function MyRangeWidget({
+  avatar,
+  nickname,
+  index,
+  ranking,
+}: {
+  avatar: string | null;
+  nickname: string | null;
+  index: number | null;
+  ranking: number | null;
+}) {
+  const s = S.of();
+  return (
+    <div
+      data-testid="my-range"
+      style={{
+        margin: `${getWp(26)}px ${getWp(15)}px`,
+        padding: `${getWp(10)}px ${getWp(20)}px`,
+        background: Palette.white,
+        boxShadow: `0 0 ${getWp(5)}px rgba(0,0,0,0.17)`,
+        borderRadius: getWp(8),
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <div
+        style={{
+          width: getWp(47),
+          height: getWp(47),
+          borderRadius: '50%',
+          overflow: 'hidden',
+          flexShrink: 0,
+        }}
+      >
+        <ImageView image={avatar} width={getWp(47)} height={getWp(47)} fit="cover" />
+      </div>
+      <div style={{ width: getWp(14) }} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontWeight: 700, fontSize: getSp(15), color: Palette.textMain }}>{nickname ?? ''}</div>
+        <div style={{ marginTop: getWp(11), fontSize: getSp(10), color: Palette.brandRed }}>
+          {s.v_range(String(index ?? ''))}
+        </div>
+      </div>
+      <span style={{ fontSize: getSp(12), color: Palette.textHint }}>{s.fraction}</span>
+      <div style={{ width: getWp(14) }} />
+      <Heart />
+      <span style={{ marginLeft: getWp(4), fontSize: getSp(9), color: Palette.brandRed }}>
+        {ranking ?? 0}
+      </span>
+    </div>
+  );
+}
+
+export function OtherRangeWidget({ entry, row }: { entry: AcrivityDetailRangeTotalRank; row: number }) {
+  const s = S.of();
+  return (
+    <div
+      data-testid={`range-row-${row}`}
+      style={{
+        height: getWp(66),
+        margin: `0 ${getWp(23)}px`,
+        padding: `${getWp(10)}px ${getWp(20)}px`,
+        boxSizing: 'border-box',
+        borderBottom: `${getWp(0.5)}px solid #cccccc`,
+        background: Palette.white,
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <span style={{ width: getWp(38), fontSize: getSp(20), color: Palette.textMain, flexShrink: 0 }}>
+        {entry.index ?? ''}
+      </span>
+      <div
+        style={{
+          width: getWp(47),
+          height: getWp(47),
+          borderRadius: '50%',
+          overflow: 'hidden',
+          flexShrink: 0,
+        }}
+      >
+        <ImageView image={entry.avatar} width={getWp(47)} height={getWp(47)} fit="cover" />
+      </div>
+      <div style={{ width: getWp(14) }} />
+      <span style={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: getSp(15), color: Palette.textMain }}>
+        {entry.nickname ?? ''}
+      </span>
+      <span style={{ fontSize: getSp(12), color: Palette.textHint }}>{s.fraction}</span>
+      <div style={{ width: getWp(14) }} />
+      <Heart />
+      <span style={{ marginLeft: getWp(4), fontSize: getSp(10), color: Palette.brandRed }}>
+        {entry.ranking ?? 0}
+      </span>
+    </div>
+  );
+}
+
+function RuleLine({ n, text }: { n: number; text: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', padding: `${getWp(9)}px ${getWp(24)}px` }}>
+      <span
+        style={{
+          flexShrink: 0,
+          width: getWp(20),
+          height: getWp(20),
+          borderRadius: '50%',
+          background: Palette.brandRed,
+          color: Palette.white,
+          fontWeight: 700,
+          fontSize: getSp(14),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {n}
+      </span>
+      <span style={{ marginLeft: getWp(17), fontSize: getSp(14), color: '#584b59', lineHeight: 1.4 }}>
+        {text}
+      </span>
+    </div>
+  );
+}
+
+export function ActivityDetailRangeDialog({ onClose }: { onClose: () => void }) {
+  const s = S.of();
+  const rules = [
+    s.each_student_can_only_participate_in_one_age_group_activity,
+    s.dubbing_of_the_target_task_is_performed_daily_dubbing_of_the_same_material_can_be_repeated_the_highest_score_is_added_to_the_total_score,
+    s.when_the_cumulative_total_score_is_the_same_the_student_who_reaches_the_score_first_will_be_given_priority,
+    s.it_is_forbidden_to_participate_maliciously_in_the_event_if_it_is_found_the_ranking_and_awards_will_be_cancelled,
+  ];
+  return (
+    <div
+      data-testid="range-rules-dialog"
+      onClick={onClose}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'rgba(0,0,0,0.5)',
+      }}
+    >
+      <div
+        style={{
+          width: getWp(300),
+          height: getWp(460),
+          background: `url(${assetUrl('assets/images/index/activity_detail_role_bg.png')}) center / 100% 100% no-repeat`,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+        }}
+      >
+        {rules.map((t, i) => (
+          <RuleLine key={i} n={i + 1} text={t} />
+        ))}
+        <div
+          style={{ textAlign: 'center', fontSize: getSp(10), color: Palette.textHint, marginTop: getWp(6) }}
+        >
+          {s.final_interpretation_right_notice}
+        </div>
+        <div style={{ height: getWp(10) }} />
+      </div>
+    </div>
+  );
+}
+
+export function openRangeDialog(navigator: AppNavigator): void {
+  pushDialogRoute<void>(navigator, (entry) => <ActivityDetailRangeDialog onClose={() => entry.close()} />, {
+    name: 'activity_rules',
+    barrierDismissible: true,
+    layout: 'fill',
+    animation: 'fade',
+  });
+}
+
+function RangeContent({ state }: { state: ActivityDetailRangePresenter }) {
+  const data = useValueListenable(state.data);
+  const total = data?.totalRank ?? [];
+  const me = data?.userRank;
+  return (
+    <div data-testid="activity-range">
+      <RangeTitleWidget totalRank={data?.totalRank} navigator={state.navigator} />
+      {me && (
+        <MyRangeWidget avatar={me.avatar} nickname={me.nickname} index={me.index} ranking={me.ranking} />
+      )}
+      {total.map((e, i) => (
+        <OtherRangeWidget key={i} entry={e} row={i} />
+      ))}
+      <div style={{ height: getWp(20) }} />
+    </div>
+  );
+}
+
+class ActivityDetailRangeState extends ActivityDetailRangePresenter {
+  override buildWidget(): ReactNode {
+    return <RangeContent state={this} />;
+  }
+}
+
+export function ActivityDetailRange({ id }: { id: string | null | undefined }) {
+  const state = usePresenter(() => new ActivityDetailRangeState(id));
+  return <div style={{ position: 'relative', minHeight: getWp(300) }}>{state.build()}</div>;
+}

@@ -1,0 +1,128 @@
+/** "学习目标": the activity's target, its days as a time line and the sign-up button. */
+import { useEffect, useState } from 'react';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { useEntry } from '@/core/navigator/entry_context';
+import { useValueListenable } from '@/core/provider/change_notifier';
+import { S } from '@/generated/i18n/i18n';
+import type { ActivityCalendarContent, ActivityCalendarEntity } from '@/models/activity_calendar_entity';
+import { ActivityDetailTargetPresenter } from '@/presenter/home/activity_detail_presenters';
+import { Palette } from '@/widgets/palette';
+import { RedButton } from '@/widgets/red_button';
+import { TimeLineView } from '@/widgets/activity/time_line_view';
+import { TabInheritedWidget } from './tab_inherited_widget';
+
+export function TargetTile({ title, target }: { title: string | null; target: string | null }) {
+  return (
+    <div
+      style={{
+        width: getWp(250),
+        marginBottom: getWp(20),
+        padding: `${getWp(15)}px ${getWp(10)}px`,
+        background: '#f2f3f8',
+        borderRadius: 8,
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ fontSize: getSp(14), color: '#584b59' }}>{title ?? ''}</div>
+      <div style={{ height: getWp(0.5), background: '#dcdcdc', margin: `${getWp(7)}px 0` }} />
+      <div style={{ fontSize: getSp(12), color: Palette.textHint }}>{target ?? ''}</div>
+    </div>
+  );
+}
+
+export function TimeLine({
+  day,
+  index,
+  drawLine,
+}: {
+  day: ActivityCalendarEntity;
+  index: number;
+  drawLine: boolean;
+}) {
+  const s = S.of();
+  return (
+    <TimeLineView drawLine={drawLine} testId={`time-line-${index}`}>
+      <div style={{ paddingLeft: getWp(30) }}>
+        <div style={{ fontSize: getSp(14), color: Palette.textMain, lineHeight: `${getWp(12)}px` }}>
+          {s.v_day(String(index + 1))}
+        </div>
+        <div style={{ height: getWp(17) }} />
+        {(day.content ?? []).map((t: ActivityCalendarContent, k) => (
+          <TargetTile key={k} title={t.title} target={t.target} />
+        ))}
+      </div>
+    </TimeLineView>
+  );
+}
+
+export function ActivityDetailTarget({
+  id,
+  target,
+  calendars,
+}: {
+  id: string | null | undefined;
+  target: string | null | undefined;
+  calendars?: ActivityCalendarEntity[];
+}) {
+  const s = S.of();
+  const entry = useEntry();
+  const tabs = TabInheritedWidget.of();
+  const [state] = useState(() => new ActivityDetailTargetPresenter(id, target, calendars));
+  useEffect(() => {
+    state.mounted = true;
+    void state.refreshSignStatus();
+    const nav = entry?.navigator;
+    const stop =
+      entry && nav
+        ? nav.subscribeAware(entry, { didPopNext: () => void state.refreshSignStatus() })
+        : undefined;
+    return () => {
+      stop?.();
+      state.dispose();
+    };
+  }, [state, entry]);
+  const signed = useValueListenable(state.signedUp);
+  const heading = {
+    fontWeight: 700,
+    fontSize: getSp(16),
+    color: Palette.textMain,
+    margin: `0 0 ${getWp(10)}px`,
+  };
+  return (
+    <div
+      data-testid="activity-target"
+      style={{
+        padding: `${getWp(25)}px ${getWp(15)}px 0 ${getWp(15)}px`,
+        minHeight: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={heading}>{s.learning_target}</div>
+      <div
+        style={{
+          fontWeight: 300,
+          fontSize: getSp(14),
+          color: Palette.textMain,
+          marginBottom: getWp(20),
+          lineHeight: 1.6,
+        }}
+      >
+        {target ?? ''}
+      </div>
+      <div style={heading}>{s.learning_target}</div>
+      {calendars?.map((d, i) => (
+        <TimeLine key={i} day={d} index={i} drawLine={i !== calendars.length - 1} />
+      ))}
+      <div style={{ margin: `${getWp(10)}px -${getWp(15)}px ${getWp(20)}px 0` }}>
+        {signed !== undefined && (
+          <RedButton
+            testId="sign-up-button"
+            text={signed ? '去打卡' : s.participate_in_punch}
+            onTap={() => state.onNavigateToClockIn(tabs, signed)}
+          />
+        )}
+      </div>
+      <div style={{ height: 'env(safe-area-inset-bottom)' }} />
+    </div>
+  );
+}

@@ -1,0 +1,163 @@
+/** "活动列表": the school's clock-in activities as picture cards. */
+import type { ReactNode } from 'react';
+import { usePresenter } from '@/base_plugin/base_presenter';
+import { ImageView } from '@/base_plugin/image_view';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { useValueListenable } from '@/core/provider/change_notifier';
+import { S } from '@/generated/i18n/i18n';
+import type { ActivateLetListContent } from '@/models/activate_let_list_entity';
+import { ActivityListPagePresenter } from '@/presenter/home/home_pages_presenters';
+import { CommonAppBar } from '@/widgets/common_app_bar';
+import { css } from '@/widgets/common/colors';
+import { Palette } from '@/widgets/palette';
+
+export function ActivityListTile({
+  ageGroup,
+  ageColor,
+  ageTextColor,
+  cover,
+  title,
+  beginTime,
+  rule,
+  onTap,
+  index,
+}: {
+  ageGroup: string | null;
+  ageColor: number | null;
+  ageTextColor: number | null;
+  cover: string | null;
+  title: string | null;
+  beginTime: string | null;
+  rule: string | null;
+  onTap: () => void;
+  index: number;
+}) {
+  const s = S.of();
+  return (
+    <div
+      data-testid={`activity-tile-${index}`}
+      onClick={onTap}
+      style={{
+        margin: `0 ${getWp(15)}px ${getWp(20)}px`,
+        background: Palette.white,
+        borderRadius: getWp(13),
+        boxShadow: `0 0 ${getWp(5)}px rgba(0,0,0,0.17)`,
+        cursor: 'pointer',
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          height: getWp(175),
+          borderTopLeftRadius: getWp(13),
+          borderTopRightRadius: getWp(13),
+          overflow: 'hidden',
+        }}
+      >
+        <ImageView
+          image={cover}
+          height={getWp(175)}
+          fit="cover"
+          style={{ width: '100%', display: 'block' }}
+        />
+        <span
+          data-testid={`age-badge-${index}`}
+          data-bg={ageColor == null ? 'none' : css(ageColor)}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            padding: `${getWp(7)}px ${getWp(14)}px`,
+            fontSize: getSp(16),
+            fontWeight: 700,
+            color: ageTextColor == null ? undefined : css(ageTextColor),
+            background: ageColor == null ? 'transparent' : css(ageColor),
+            borderTopLeftRadius: getWp(13),
+            borderBottomRightRadius: getWp(13),
+          }}
+        >
+          {ageGroup ?? ''}
+        </span>
+      </div>
+      <div style={{ height: getWp(6) }} />
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: `0 ${getWp(12)}px`,
+        }}
+      >
+        <div style={{ minWidth: 0 }}>
+          <div style={{ fontSize: getSp(16), color: Palette.textMain }}>{title ?? ''}</div>
+          <div style={{ marginTop: getWp(10), fontSize: getSp(14), color: Palette.textGrey }}>
+            {s.v_activity_time2(beginTime ?? '')}
+          </div>
+        </div>
+        <span
+          style={{
+            flexShrink: 0,
+            padding: `${getWp(3)}px ${getWp(9)}px`,
+            background: Palette.brandRed,
+            color: Palette.white,
+            fontSize: getSp(12),
+            borderRadius: getWp(12),
+          }}
+        >
+          {rule ?? ''}
+        </span>
+      </div>
+      <div style={{ height: getWp(18) }} />
+    </div>
+  );
+}
+
+function ListContent({ state }: { state: ActivityListPagePresenter }) {
+  const s = S.of();
+  const page = useValueListenable(state.data);
+  const list: ActivateLetListContent[] = page?.content ?? [];
+  return (
+    <div
+      className="app-scaffold"
+      data-testid="activity-list-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
+    >
+      <CommonAppBar title={s.events_list} />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          paddingTop: getWp(15),
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
+        {list.map((a, i) => (
+          <ActivityListTile
+            key={`${a.id ?? ''}-${i}`}
+            index={i}
+            ageGroup={a.ageGroup}
+            ageColor={state.getAgeColor(a.ageGroup)}
+            ageTextColor={state.getAgeTextColor(a.ageGroup)}
+            cover={a.cover}
+            title={a.title}
+            beginTime={a.beginTime}
+            rule={a.rule}
+            onTap={() => state.onNavigateToDetail(a)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+class ActivityListPageState extends ActivityListPagePresenter {
+  override buildWidget(): ReactNode {
+    return <ListContent state={this} />;
+  }
+}
+
+export default function ActivityListPage() {
+  const state = usePresenter(() => new ActivityListPageState());
+  return <>{state.build()}</>;
+}

@@ -1,0 +1,230 @@
+/** The activity tab of the clock-in page: filter chips and the pupil's activity cards. */
+import type { ReactNode } from 'react';
+import { usePresenter } from '@/base_plugin/base_presenter';
+import { AssetImageView, ImageView } from '@/base_plugin/image_view';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { useListenable, useValueListenable } from '@/core/provider/change_notifier';
+import { S } from '@/generated/i18n/i18n';
+import { ActiveClockInPresenter } from '@/presenter/home/active_clock_in_presenter';
+import { EmptyWidget } from '@/widgets/empty_widget';
+import { Palette } from '@/widgets/palette';
+import { PullRefresh } from '@/widgets/refresh/pull_refresh';
+import { RoundProgressBar } from '@/widgets/round_progress_bar';
+import { ActivityCovers } from '@/widgets/activity/activity_covers';
+
+function TopWidget({ state }: { state: ActiveClockInPresenter }) {
+  useListenable(state.changes);
+  const labels = state.titleItems(S.of());
+  return (
+    <div data-testid="active-top" style={{ display: 'flex', flexShrink: 0 }}>
+      {labels.map((l, i) => (
+        <div
+          key={i}
+          style={{ flex: 1, display: 'flex', justifyContent: 'center', padding: `${getWp(18)}px 0` }}
+        >
+          <div
+            data-testid={`active-chip-${i}`}
+            data-selected={i === state.selectIndex}
+            onClick={() => void state.onChangeIndex(i)}
+            style={{
+              width: getWp(80),
+              height: getWp(25),
+              borderRadius: getWp(15),
+              background: i === state.selectIndex ? Palette.brandRed : Palette.textDisabled,
+              color: Palette.white,
+              fontSize: getSp(12),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            {l}
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function ActiveClockInItem({
+  title,
+  time,
+  cover,
+  currentFinish,
+  isSignUp,
+  totalSignUp,
+  onTap,
+  index,
+}: {
+  title: string | null;
+  time: string;
+  cover: string | null;
+  currentFinish: boolean | null;
+  isSignUp: number | null;
+  totalSignUp: number | null;
+  onTap: () => void;
+  index: number;
+}) {
+  const s = S.of();
+  return (
+    <div
+      data-testid={`active-card-${index}`}
+      onClick={onTap}
+      style={{
+        margin: `${getWp(7.5)}px ${getWp(15)}px`,
+        padding: `${getWp(12)}px ${getWp(10)}px ${getWp(24)}px`,
+        background: Palette.white,
+        borderRadius: getWp(14),
+        boxShadow: `0 0 ${getWp(5)}px rgba(0,0,0,0.17)`,
+        display: 'flex',
+        cursor: 'pointer',
+      }}
+    >
+      <div
+        style={{
+          width: getWp(90),
+          height: getWp(64),
+          borderRadius: getWp(6),
+          overflow: 'hidden',
+          flexShrink: 0,
+        }}
+      >
+        {cover ? (
+          <ImageView image={cover} width={getWp(90)} height={getWp(64)} fit="cover" />
+        ) : (
+          <AssetImageView
+            path={ActivityCovers.missingCover}
+            width={getWp(90)}
+            height={getWp(64)}
+            fit="cover"
+          />
+        )}
+      </div>
+      <div style={{ width: getWp(9) }} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: getSp(12),
+              color: '#6e636e',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {title ?? ''}
+          </span>
+          <span
+            data-testid={`active-button-${index}`}
+            style={{
+              flexShrink: 0,
+              padding: `${getWp(3)}px ${getWp(9)}px`,
+              borderRadius: getWp(15),
+              color: Palette.white,
+              fontSize: getSp(12),
+              background: currentFinish ? '#4fc931' : Palette.textDisabled,
+              boxShadow: `0 ${getWp(1)}px 0 ${currentFinish ? '#4f9f31' : Palette.textHint}`,
+            }}
+          >
+            {currentFinish ? s.punched : '去打卡'}
+          </span>
+        </div>
+        <div style={{ marginTop: getWp(10), fontSize: getSp(9), color: Palette.textHint }}>{time}</div>
+        <div style={{ marginTop: getWp(11), display: 'flex', alignItems: 'center' }}>
+          <div style={{ flex: 1 }}>
+            <RoundProgressBar
+              borderRadius={3.5}
+              value={totalSignUp ?? 0}
+              max={isSignUp ?? 0}
+              backgroundColor={0xffffe5e0}
+              valueColor={0xffef765e}
+              height={getWp(7)}
+            />
+          </div>
+          <span
+            data-testid={`active-count-${index}`}
+            style={{ marginLeft: getWp(13), fontSize: getSp(12), color: Palette.textHint }}
+          >
+            {`${totalSignUp ?? 0}/${isSignUp ?? 0}`}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function Column({ state, children }: { state: ActiveClockInPresenter; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}>
+      <TopWidget state={state} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
+    </div>
+  );
+}
+
+function NoActivity({ state }: { state: ActiveClockInPresenter }) {
+  useListenable(state.changes);
+  return (
+    <EmptyWidget image="assets/images/mine/gou_an.png" text={S.of().v_not_activity(state.selectedLabel)} />
+  );
+}
+
+function ActivityList({ state }: { state: ActiveClockInPresenter }) {
+  const list = useValueListenable(state.data) ?? [];
+  const more = useValueListenable(state.paging.enablePullUp);
+  const s = S.of();
+  return (
+    <Column state={state}>
+      <PullRefresh
+        controller={state.paging.controller}
+        onRefresh={() => state.onRefresh()}
+        onLoad={more ? () => state.onLoading() : undefined}
+        testId="active-list"
+      >
+        {list.map((a, i) => (
+          <ActiveClockInItem
+            key={`${a.id ?? ''}-${i}`}
+            index={i}
+            title={a.title}
+            time={s.v_activity_time(a.beginTime ?? '', a.endTime ?? '')}
+            cover={a.cover}
+            currentFinish={a.currentFinish}
+            isSignUp={a.isSignUp}
+            totalSignUp={a.totalSignUp}
+            onTap={() => state.onNavigationToDetail(i)}
+          />
+        ))}
+      </PullRefresh>
+    </Column>
+  );
+}
+
+export class ActiveClockInState extends ActiveClockInPresenter {
+  override buildLoadingWidget(): ReactNode {
+    return <Column state={this}>{this.pageManager.buildLoadingWidget()}</Column>;
+  }
+
+  override buildErrorWidget(): ReactNode {
+    return (
+      <Column state={this}>
+        <NoActivity state={this} />
+      </Column>
+    );
+  }
+
+  override buildEmptyWidget(): ReactNode {
+    return this.buildErrorWidget();
+  }
+
+  override buildWidget(): ReactNode {
+    return <ActivityList state={this} />;
+  }
+}
+
+export function ActiveClockIn() {
+  const state = usePresenter(() => new ActiveClockInState());
+  return <div style={{ height: '100%' }}>{state.build()}</div>;
+}

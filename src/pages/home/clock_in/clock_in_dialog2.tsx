@@ -1,0 +1,161 @@
+/** The clock-in calendar dialog: the selected day, the counters, the month calendar or the year wheel. */
+import { useRef } from 'react';
+import { usePresenter } from '@/base_plugin/base_presenter';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { useListenable } from '@/core/provider/change_notifier';
+import { S } from '@/generated/i18n/i18n';
+import type { ClockInRecordEntity } from '@/models/clock_in_record_entity';
+import { ClockInPresenter2 } from '@/presenter/home/clock_in_presenter2';
+import { dialogHeaderDay } from '@/presenter/home/clock_in_rules';
+import { DialogCalendarBuilder2 } from '@/widgets/calendar/dialog_calendar_builder2';
+import { MonthCalendar } from '@/widgets/calendar/month_calendar';
+import { WheelPicker } from '@/widgets/wheel_picker';
+import { Palette } from '@/widgets/palette';
+import { assetUrl } from '@/widgets/common/assets';
+
+function Counter({ value, label, testId }: { value: string; label: string; testId: string }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: getHp(10) }}>
+      <span data-testid={testId} style={{ color: Palette.white, fontSize: getSp(21) }}>
+        {value}
+      </span>
+      <span style={{ color: Palette.white, fontSize: getSp(11) }}>{label}</span>
+    </div>
+  );
+}
+
+function DialogBody({ state }: { state: ClockInPresenter2 }) {
+  useListenable(state.changes);
+  const s = S.of();
+  const calendarBox = useRef<HTMLDivElement>(null);
+  state.measureCalendar = () => calendarBox.current?.getBoundingClientRect().height ?? 0;
+  const day = state.selectedDay;
+  const counters = state.counters;
+  return (
+    <div
+      data-testid="clock-in-dialog"
+      onClick={(e) => e.stopPropagation()}
+      style={{
+        position: 'relative',
+        width: `calc(100vw - ${getWp(30)}px)`,
+        maxWidth: getWp(345),
+        background: `#ffffff url(${assetUrl('assets/images/new_index/clock_dialog_bg.png')}) top center / 100% auto no-repeat`,
+        borderRadius: getWp(32),
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+        <div style={{ marginTop: getHp(10), flex: 1 }}>
+          <div
+            data-testid="dialog-year-button"
+            onClick={() => state.onChangeYear()}
+            style={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              padding: `${getWp(11)}px ${getWp(15)}px 0 ${getWp(16)}px`,
+              cursor: 'pointer',
+            }}
+          >
+            <span style={{ color: Palette.white, fontSize: getSp(14) }}>{day.getFullYear()}</span>
+            <svg width={getWp(15)} height={getWp(15)} viewBox="0 0 24 24" aria-hidden>
+              <path d="M6 9l6 6 6-6" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
+            </svg>
+          </div>
+          <div
+            data-testid="dialog-day"
+            style={{
+              marginTop: getWp(4),
+              paddingLeft: getWp(16),
+              color: Palette.white,
+              fontWeight: 700,
+              fontSize: getSp(14),
+            }}
+          >
+            {dialogHeaderDay(day)}
+          </div>
+        </div>
+        <Counter value={counters.index} label="连续打卡天数" testId="dialog-index" />
+        <div style={{ width: getWp(32) }} />
+        <Counter value={counters.sum} label="累计打卡天数" testId="dialog-sum" />
+        <div style={{ width: getWp(21) }} />
+      </div>
+      <div style={{ height: getWp(16) }} />
+      {state.showYear ? (
+        <div
+          data-testid="dialog-year-wheel"
+          style={{ height: state.yearPickerHeight, background: Palette.white }}
+        >
+          <WheelPicker
+            controller={state.yearController}
+            itemExtent={getWp(50)}
+            height={state.yearPickerHeight}
+            items={state.years.map((y, i) => (
+              <span
+                key={y}
+                style={{
+                  fontSize: getSp(18),
+                  color: i === state.yearIndex ? Palette.brandRed : Palette.textHint,
+                }}
+              >
+                {y}
+              </span>
+            ))}
+            onSelectedItemChanged={(i) => state.onSelectYear(i)}
+          />
+        </div>
+      ) : (
+        <div ref={calendarBox} style={{ background: Palette.white }}>
+          <MonthCalendar
+            controller={state.calendarController}
+            builder={new DialogCalendarBuilder2(state.recordEntity)}
+          />
+        </div>
+      )}
+      <div style={{ height: getWp(20) }} />
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'flex-end',
+          padding: `0 ${getWp(15)}px ${getWp(19)}px ${getWp(16)}px`,
+        }}
+      >
+        {[
+          { text: s.cancel, tap: () => state.onClickLeft(), id: 'dialog-cancel' },
+          { text: s.determine, tap: () => state.onClickRight(), id: 'dialog-confirm' },
+        ].map((b) => (
+          <span
+            key={b.id}
+            data-testid={b.id}
+            onClick={b.tap}
+            style={{
+              padding: `${getWp(6)}px ${getWp(21)}px`,
+              color: Palette.textMain,
+              fontSize: getSp(16),
+              cursor: 'pointer',
+            }}
+          >
+            {b.text}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function ClockInDialog2({
+  dateTime,
+  recordEntity,
+  onClose,
+  now,
+}: {
+  dateTime?: Date | null;
+  recordEntity?: ClockInRecordEntity | null;
+  onClose: (result?: Date) => void;
+  now?: () => Date;
+}) {
+  const state = usePresenter(() => new ClockInPresenter2(dateTime, recordEntity, now));
+  state.close = onClose;
+  return <DialogBody state={state} />;
+}

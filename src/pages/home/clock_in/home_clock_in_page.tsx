@@ -1,0 +1,42 @@
+/** "学习打卡": the task tab and the activity tab, both kept while the other is shown. */
+import { useEffect, useState } from 'react';
+import { getWp } from '@/base_plugin/screen_manager';
+import { S } from '@/generated/i18n/i18n';
+import { CommonAppBar } from '@/widgets/common_app_bar';
+import { Palette } from '@/widgets/palette';
+import { TabController } from '@/widgets/tabs/tab_controller';
+import { TabBarView } from '@/widgets/tabs/norvi_tabs';
+import { HomeTabBar } from '../home_tab_bar';
+import { TaskClockIn } from './task_clock_in';
+import { ActiveClockIn } from './active_clock_in';
+
+export default function HomeClockInPage() {
+  const s = S.of();
+  const [tabs] = useState(() => new TabController(2, 0));
+  useEffect(() => () => tabs.dispose(), [tabs]);
+  return (
+    <div
+      className="app-scaffold"
+      data-testid="clock-in-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
+    >
+      <CommonAppBar title={s.learning_punch} />
+      <div style={{ height: getWp(5), background: Palette.pinkBackground, flexShrink: 0 }} />
+      <HomeTabBar
+        controller={tabs}
+        titles={[s.task_punch, s.activity_punch]}
+        selectedColor={Palette.softRed2}
+        color={Palette.textHint}
+        indicatorColor={Palette.softRed2}
+        fontSize={14}
+        tabHeight={getWp(28)}
+        indicatorWeight={3}
+        indicatorGap={3}
+        testId="clock-in-tabs"
+      />
+      <TabBarView controller={tabs} style={{ flex: 1, minHeight: 0 }}>
+        {[<TaskClockIn key="task" />, <ActiveClockIn key="active" />]}
+      </TabBarView>
+    </div>
+  );
+}

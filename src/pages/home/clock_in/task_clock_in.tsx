@@ -1,0 +1,299 @@
+/** The task tab of the clock-in page: day chips, the calendar button and the day's task cards. */
+import type { ReactNode } from 'react';
+import { usePresenter } from '@/base_plugin/base_presenter';
+import { AssetImageView, CircleImageView } from '@/base_plugin/image_view';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { pushDialogRoute } from '@/base_plugin/framwork/dialog_route';
+import { useListenable, useValueListenable } from '@/core/provider/change_notifier';
+import { S } from '@/generated/i18n/i18n';
+import type { ActivateListEntity } from '@/models/activate_list_entity';
+import type { ClockInRecordEntity } from '@/models/clock_in_record_entity';
+import { durationMinutes } from '@/presenter/home/clock_in_rules';
+import {
+  TaskClockInPresenter,
+  TaskClockInType,
+  clockInTypeOf,
+  type DayClock,
+} from '@/presenter/home/task_clock_in_presenter';
+import { EmptyWidget } from '@/widgets/empty_widget';
+import { Palette } from '@/widgets/palette';
+import { PullRefresh } from '@/widgets/refresh/pull_refresh';
+import { assetUrl } from '@/widgets/common/assets';
+import { ClockInDialog2 } from './clock_in_dialog2';
+
+const TYPE_LOOKS: Record<number, { title: (s: S) => string; background: string }> = {
+  0: { title: (s) => s.video_dubbing, background: 'assets/images/new_index/vedio_bg.png' },
+  1: { title: (s) => s.picture_book_dubbing, background: 'assets/images/new_index/pic_book_bg.png' },
+  2: { title: (s) => s.animation_see, background: 'assets/images/new_index/anima_look_bg.png' },
+};
+
+function TopBar({ state }: { state: TaskClockInPresenter }) {
+  useListenable(state.changes);
+  const labels = state.titleItem(S.of());
+  return (
+    <div
+      data-testid="task-top-bar"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: `${getWp(22)}px ${getWp(15)}px`,
+        flexShrink: 0,
+      }}
+    >
+      <div style={{ flex: 1, display: 'flex', gap: getWp(8), overflowX: 'auto', scrollbarWidth: 'none' }}>
+        {labels.map((l, i) => (
+          <div
+            key={i}
+            data-testid={`task-chip-${i}`}
+            data-selected={i === state.selectIndex}
+            onClick={() => void state.onChangeIndex(i)}
+            style={{
+              flexShrink: 0,
+              minWidth: getWp(48),
+              padding: `${getWp(5)}px ${getWp(10)}px`,
+              borderRadius: getWp(15),
+              textAlign: 'center',
+              background: i === state.selectIndex ? Palette.brandRed : Palette.textDisabled,
+              color: Palette.white,
+              fontSize: getSp(12),
+              cursor: 'pointer',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {l}
+          </div>
+        ))}
+      </div>
+      <div style={{ width: getWp(5) }} />
+      <div
+        data-testid="task-calendar-button"
+        onClick={() => void state.onShowDialog()}
+        style={{ cursor: 'pointer', lineHeight: 0 }}
+      >
+        <AssetImageView path="new_index/rili.png" width={getWp(33)} height={getWp(33)} />
+      </div>
+    </div>
+  );
+}
+
+export function TaskClockInItem2({
+  cover,
+  title,
+  duration,
+  clockType,
+  type,
+  onTap,
+  index,
+}: {
+  cover: string | null;
+  title: string | null;
+  duration: string | null;
+  clockType: TaskClockInType;
+  type: number | null;
+  onTap: () => void;
+  index: number;
+}) {
+  const s = S.of();
+  const look = type != null ? TYPE_LOOKS[type] : undefined;
+  const name = look?.title(s);
+  const locked = clockType === TaskClockInType.lock;
+  return (
+    <div
+      data-testid={`task-card-${index}`}
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        width: getWp(345),
+        height: getHp(150),
+        margin: `0 auto ${getWp(12)}px`,
+        borderRadius: getWp(12),
+        overflow: 'hidden',
+        cursor: 'pointer',
+        background: look
+          ? `url(${assetUrl(look.background)}) center / 100% 100% no-repeat`
+          : Palette.pageBackground,
+      }}
+    >
+      {name && (
+        <>
+          <span
+            style={{
+              position: 'absolute',
+              left: getWp(20),
+              top: getHp(16),
+              color: Palette.white,
+              fontSize: getSp(11),
+            }}
+          >
+            {name}
+          </span>
+          <span
+            style={{
+              position: 'absolute',
+              left: getWp(132),
+              top: getHp(24),
+              color: Palette.white,
+              fontSize: getSp(25),
+              fontWeight: 700,
+            }}
+          >
+            {name}
+          </span>
+        </>
+      )}
+      <div
+        style={{
+          position: 'absolute',
+          left: getWp(20),
+          top: getHp(41),
+          border: '1px solid #fff',
+          borderRadius: '50%',
+          lineHeight: 0,
+        }}
+      >
+        <CircleImageView image={cover} radius={getWp(35)} />
+      </div>
+      <span
+        style={{
+          position: 'absolute',
+          left: getWp(110),
+          top: getHp(87),
+          right: getWp(110),
+          color: '#584b59',
+          fontSize: getSp(14),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {title}
+      </span>
+      <div
+        data-testid={`task-badge-${index}`}
+        data-state={clockType}
+        onClick={(e) => e.stopPropagation()}
+        style={{
+          position: 'absolute',
+          top: getHp(85),
+          right: getWp(35),
+          width: getWp(70),
+          height: getHp(22),
+          borderRadius: 10,
+          background: locked ? '#5acc3e' : '#dddddd',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 4,
+          color: Palette.white,
+          fontSize: 8,
+        }}
+      >
+        <AssetImageView
+          path={locked ? 'assets/images/new_index/unlock.png' : 'assets/images/index/lock.png'}
+          width={getWp(12)}
+          height={getWp(16)}
+        />
+        <span>{locked ? '已打卡' : '去打卡'}</span>
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: getWp(110),
+          top: getHp(105),
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <AssetImageView
+          path="assets/images/apps/dubbing/dub_user_play/time.png"
+          width={getWp(14)}
+          height={getWp(14)}
+        />
+        <span style={{ marginLeft: getWp(6), color: Palette.textDisabled, fontSize: getSp(11) }}>
+          {s.about_vedio_time(String(durationMinutes(duration)))}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function NoTasks({ state }: { state: TaskClockInPresenter }) {
+  useListenable(state.changes);
+  return <EmptyWidget image="assets/images/mine/gou_tea.png" text={S.of().v_not_task(state.selectedLabel)} />;
+}
+
+function Column({ state, children }: { state: TaskClockInPresenter; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}>
+      <TopBar state={state} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
+    </div>
+  );
+}
+
+function TaskList({ state }: { state: TaskClockInPresenter }) {
+  const tasks = useValueListenable(state.data) ?? [];
+  return (
+    <PullRefresh controller={state.refreshController} onRefresh={() => state._onRefresh()} testId="task-list">
+      <TopBar state={state} />
+      <div style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        {tasks.map((t: ActivateListEntity, i) => (
+          <TaskClockInItem2
+            key={`${t.id ?? ''}-${i}`}
+            index={i}
+            cover={t.cover}
+            title={t.title}
+            duration={t.duration}
+            clockType={clockInTypeOf(t)}
+            type={t.type}
+            onTap={() => state.onNavigateToDetail(i)}
+          />
+        ))}
+      </div>
+    </PullRefresh>
+  );
+}
+
+export class TaskClockInState extends TaskClockInPresenter {
+  constructor(clock?: DayClock) {
+    super(clock);
+    this.openDialog = (dateTime: Date, record: ClockInRecordEntity) =>
+      pushDialogRoute<Date>(
+        this.navigator,
+        (entry) => (
+          <ClockInDialog2 dateTime={dateTime} recordEntity={record} onClose={(d) => entry.close(d)} />
+        ),
+        {
+          name: 'clock_in_dialog',
+          barrierDismissible: true,
+          barrierColor: 'rgba(0,0,0,0.5)',
+          animation: 'fade',
+        },
+      );
+  }
+
+  override buildLoadingWidget(): ReactNode {
+    return <Column state={this}>{this.pageManager.buildLoadingWidget()}</Column>;
+  }
+
+  override buildErrorWidget(): ReactNode {
+    return (
+      <Column state={this}>
+        <NoTasks state={this} />
+      </Column>
+    );
+  }
+
+  override buildEmptyWidget(): ReactNode {
+    return this.buildErrorWidget();
+  }
+
+  override buildWidget(): ReactNode {
+    return <TaskList state={this} />;
+  }
+}
+
+export function TaskClockIn({ clock }: { clock?: DayClock }) {
+  const state = usePresenter(() => new TaskClockInState(clock));
+  return <div style={{ height: '100%' }}>{state.build()}</div>;
+}

@@ -1,0 +1,156 @@
+/** "消息": four chips over the parent's messages (every chip shows the same list). */
+import { useState, type ReactNode } from 'react';
+import { usePresenter } from '@/base_plugin/base_presenter';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { useValueListenable } from '@/core/provider/change_notifier';
+import { S } from '@/generated/i18n/i18n';
+import { HomeNotificationPresenter } from '@/presenter/home/home_pages_presenters';
+import { CommonAppBar } from '@/widgets/common_app_bar';
+import { Palette } from '@/widgets/palette';
+import { PullRefresh } from '@/widgets/refresh/pull_refresh';
+import { TabTitleTile } from '@/widgets/tab_title_tile';
+
+/** Badge colour and its shadow by the exact type label. */
+export function messageColors(type: string): { color: string; shadow: string } {
+  if (type === '我的课堂') return { color: '#7a86fb', shadow: '#6b6abb' };
+  if (type === '家庭活动') return { color: '#c70000', shadow: '#c84649' };
+  return { color: '#ffca25', shadow: '#f6a316' };
+}
+
+export function MessageItem({
+  title,
+  content,
+  time,
+  type,
+  index,
+}: {
+  title: string;
+  content: string;
+  time: string;
+  type: string;
+  index: number;
+}) {
+  const c = messageColors(type);
+  return (
+    <div
+      data-testid={`message-${index}`}
+      style={{
+        margin: `${getWp(7.5)}px ${getWp(15)}px`,
+        padding: `${getWp(10)}px ${getWp(5)}px`,
+        background: Palette.white,
+        borderRadius: getWp(14),
+        boxShadow: `0 0 ${getWp(10)}px rgba(0,0,0,0.09)`,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <span
+          data-testid={`message-badge-${index}`}
+          style={{
+            flexShrink: 0,
+            color: Palette.white,
+            fontSize: getSp(10),
+            padding: `${getWp(2)}px ${getWp(10)}px`,
+            background: c.color,
+            borderRadius: getWp(10),
+            boxShadow: `0 1px 0 ${c.shadow}`,
+          }}
+        >
+          {type}
+        </span>
+        <span
+          style={{ marginLeft: getWp(19), color: Palette.textMain, fontSize: getSp(12), fontWeight: 700 }}
+        >
+          {title}
+        </span>
+      </div>
+      <div style={{ height: getWp(7) }} />
+      <div style={{ color: '#414352', fontSize: getSp(10), lineHeight: 1.5 }}>{content}</div>
+      <div style={{ height: getWp(5) }} />
+      <div
+        data-testid={`message-time-${index}`}
+        style={{ color: Palette.textHint, fontSize: getSp(10), textAlign: 'right' }}
+      >
+        {time}
+      </div>
+    </div>
+  );
+}
+
+function MessageList({ state }: { state: HomeNotificationPresenter }) {
+  const s = S.of();
+  const page = useValueListenable(state.data);
+  return (
+    <PullRefresh
+      controller={state.refreshController}
+      onRefresh={() => state.onRefresh()}
+      testId="message-list"
+    >
+      <div style={{ paddingTop: getWp(7.5), paddingBottom: getWp(15) }}>
+        {(page?.content ?? []).map((m, i) => (
+          <MessageItem
+            key={`${m.messageId ?? ''}-${i}`}
+            index={i}
+            title={m.messageTitle ?? ''}
+            content={m.messageContent ?? ''}
+            time={state.timeText(m.lastUpdateTime)}
+            type={s.my_class}
+          />
+        ))}
+      </div>
+    </PullRefresh>
+  );
+}
+
+class HomeMessagePageState extends HomeNotificationPresenter {
+  override buildWidget(): ReactNode {
+    return <MessageList state={this} />;
+  }
+}
+
+/** One chip's list; a new one (loading again) each time its chip is chosen. */
+function HomeMessagePage() {
+  const state = usePresenter(() => new HomeMessagePageState());
+  return <div style={{ position: 'relative', height: '100%' }}>{state.build()}</div>;
+}
+
+export default function HomeNotificationPage() {
+  const s = S.of();
+  const [selected, setSelected] = useState(0);
+  const titles = ['全部', s.my_class, s.after_class_homework, '系统通知'];
+  return (
+    <div
+      className="app-scaffold"
+      data-testid="notification-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
+    >
+      <CommonAppBar title={s.news} />
+      <div style={{ height: getWp(5), background: Palette.pinkBackground, flexShrink: 0 }} />
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-around',
+          padding: `${getWp(13)}px ${getWp(15)}px`,
+          background: Palette.white,
+          flexShrink: 0,
+        }}
+      >
+        {titles.map((t, i) => (
+          <div key={i} data-testid={`message-chip-${i}`} data-selected={i === selected}>
+            <TabTitleTile
+              title={t}
+              selected={i === selected}
+              selectedColor={0xffc7000b}
+              textColor={0xffe6686f}
+              onTap={() => setSelected(i)}
+            />
+          </div>
+        ))}
+      </div>
+      <div style={{ flex: 1, minHeight: 0, background: Palette.pageBackground }}>
+        <HomeMessagePage key={selected} />
+      </div>
+    </div>
+  );
+}

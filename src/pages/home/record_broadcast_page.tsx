@@ -1,0 +1,60 @@
+/** "录播课堂": the recorded lessons of the home index as large covers; a tap opens the lesson's link. */
+import type { ReactNode } from 'react';
+import { usePresenter } from '@/base_plugin/base_presenter';
+import { ImageView } from '@/base_plugin/image_view';
+import { getWp } from '@/base_plugin/screen_manager';
+import { useValueListenable } from '@/core/provider/change_notifier';
+import { RecordBroadcastPresenter } from '@/presenter/home/home_pages_presenters';
+import { CommonAppBar } from '@/widgets/common_app_bar';
+import { Palette } from '@/widgets/palette';
+import { PullRefresh } from '@/widgets/refresh/pull_refresh';
+
+function Lessons({ state }: { state: RecordBroadcastPresenter }) {
+  const index = useValueListenable(state.data);
+  const list = index?.nuRecordClass ?? [];
+  return (
+    <div
+      className="app-scaffold"
+      data-testid="record-broadcast-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
+    >
+      <CommonAppBar title="录播课堂" />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PullRefresh
+          controller={state.refreshController}
+          onRefresh={() => state.onRefresh()}
+          testId="record-list"
+        >
+          {list.map((e, i) => (
+            <div
+              key={i}
+              data-testid={`record-lesson-${i}`}
+              onClick={() => state.onTapLesson(e.link)}
+              style={{
+                display: 'flex',
+                justifyContent: 'center',
+                padding: `0 ${getWp(14)}px ${getWp(9)}px`,
+                cursor: 'pointer',
+              }}
+            >
+              <div style={{ borderRadius: getWp(8), overflow: 'hidden', lineHeight: 0 }}>
+                <ImageView image={e.cover} width={getWp(357)} height={getWp(206)} fit="cover" />
+              </div>
+            </div>
+          ))}
+        </PullRefresh>
+      </div>
+    </div>
+  );
+}
+
+class RecordBroadcastPageState extends RecordBroadcastPresenter {
+  override buildWidget(): ReactNode {
+    return <Lessons state={this} />;
+  }
+}
+
+export default function RecordBroadcastPage() {
+  const state = usePresenter(() => new RecordBroadcastPageState());
+  return <>{state.build()}</>;
+}

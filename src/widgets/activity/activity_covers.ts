@@ -1,0 +1,13 @@
+/** Pictures the activity pages show when the server gives none (settings; our own drawings by default). */
+import { buildSetting } from '@/app_settings';
+
+export const ActivityCovers = {
+  /** The cover of an activity card without one. */
+  get missingCover(): string {
+    return buildSetting('VITE_ACTIVITY_DEFAULT_COVER', 'assets/images/index/activity_cover.png');
+  },
+  /** The picture of the score page's ranking row. */
+  get scoreAvatar(): string {
+    return buildSetting('VITE_ACTIVITY_SCORE_AVATAR', 'assets/images/index/score_avatar.png');
+  },
+};
