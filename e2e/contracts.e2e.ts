@@ -275,4 +275,20 @@ describe('contracts, addresses and referrals', () => {
         .map((r) => r.query['page']),
     ).toEqual(['1', '2', '3']);
   });
+
+  it("shows the contract list's error view after a failed first load and reloads from it", async () => {
+    for (let i = 0; i < 6 && (await lab(page).stack()).length > 1; i++) await back(page);
+    e2e.stack.standIn.scriptFailure({
+      path: 'school_app_class_schedule_stu/get_order_info',
+      status: 502,
+      times: 1,
+    });
+    await lab(page).open('/contract');
+    const retry = top(page).getByTestId('error-retry');
+    await retry.waitFor({ timeout: 15000 });
+    expect(await top(page).getByTestId('app-bar-title').innerText()).toBe('交易订单');
+    await shot(page, 'contract_list_error');
+    await retry.tap();
+    await expect.poll(() => top(page).getByTestId('contract-tile').count(), { timeout: 15000 }).toBe(10);
+  });
 });
