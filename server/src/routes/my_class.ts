@@ -140,8 +140,8 @@ export function register(app: StandIn): void {
     const u = requireUser(app, req);
     if (isReply(u)) return u;
     const choice = req.param('choice');
-    if (choice === undefined) {
-      // The class tab's month form.
+    if (choice === undefined || choice === '0') {
+      // The class tab's month form (it sends choice 0 with the month).
       const all = fixture<Record<string, Parameters<typeof monthClasses>[0]>>('tabs/class_schedule.json');
       const s = all[u.erp_stu_id];
       if (!s) return ok([]);
