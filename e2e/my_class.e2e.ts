@@ -86,8 +86,33 @@ async function pick(page: Page, button: string, file: string): Promise<void> {
   await (await chooser).setFiles(path.join(MEDIA, file));
 }
 
+/** Pulls the shown list at its end upwards, past the load distance. */
+async function pullUp(page: Page): Promise<void> {
+  await page
+    .locator('.nav-entry')
+    .last()
+    .getByTestId('class-list')
+    .evaluate((el) => {
+      for (const e of [el as HTMLElement, ...Array.from(el.querySelectorAll<HTMLElement>('*'))])
+        if (e.scrollHeight > e.clientHeight) e.scrollTop = e.scrollHeight;
+    });
+  await page.waitForTimeout(200);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: 560 }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 180, y: 560 - (230 * i) / 12 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 async function back(page: Page): Promise<void> {
-  await page.locator('header:visible button').first().click();
+  await page.locator('[data-testid="app-bar-back"]:visible').last().click();
+  await page.waitForTimeout(350);
 }
 
 describe('my class', () => {
@@ -307,9 +332,10 @@ describe('my class', () => {
   });
 
   it('opens the album, picks a new range and reloads it when the calendar closes', async () => {
-    for (let i = 0; i < 4 && (await top(page, 'tab-home').count()) === 0; i++) await back(page);
+    for (let i = 0; i < 5 && (await top(page, 'tab-home').count()) === 0; i++) await back(page);
     await page.getByTestId('tab-home').click();
     await passGateIfAsked(page);
+    await shot(page, 'home');
     await page.getByText('班级相册').first().click();
     await top(page, 'album-page').waitFor();
     await top(page, 'album-section').first().waitFor({ timeout: 10000 });
@@ -317,7 +343,7 @@ describe('my class', () => {
     const before = count(e2e, 'school_app_class_schedule_stu/stu_file');
     await top(page, 'album-range').click();
     await page.getByTestId('album-calendar').waitFor();
-    await page.getByTestId('album-calendar').locator('[data-day="15"]').first().click();
+    await page.getByTestId('album-calendar').locator('[data-day="15"]:visible').first().click();
     await shot(page, 'album_calendar');
     await back(page);
     await page.getByTestId('album-calendar').waitFor({ state: 'detached' });
@@ -341,25 +367,7 @@ describe('my class', () => {
     const before = e2e.stack.standIn.log.filter(
       (r: any) => r.path === 'school_app_class_schedule_stu/cs_info_list',
     ).length;
-    const list = top(page, 'class-list');
-    await list.evaluate((el) => el.querySelector('*')?.scrollTo?.(0, 99999));
-    const box = (await list.boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    const x = box.x + box.width / 2;
-    const y0 = box.y + box.height - 40;
-    for (let round = 0; round < 3; round++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-      for (let i = 1; i <= 12; i++) {
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: [{ x, y: y0 - i * 30 }],
-        });
-        await page.waitForTimeout(16);
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await page.waitForTimeout(300);
-    }
-    await cdp.detach();
+    await pullUp(page);
     await expect.poll(() => top(page, 'class-card-10').count(), { timeout: 5000 }).toBe(1);
     const pages = e2e.stack.standIn.log
       .filter((r: any) => r.path === 'school_app_class_schedule_stu/cs_info_list')

@@ -90,7 +90,7 @@ function AnswerView({ state }: { state: HomeWorkAnswerPresenter }) {
               fontFamily: 'inherit',
             }}
           />
-          <div style={{ margin: `${getWp(8)}px 0` }}>
+          <div style={{ margin: `${getWp(8)}px 0`, overflow: 'hidden' }}>
             <DashLine color={0xffcccccc} />
           </div>
           {state.pictureList.length > 0 && (
