@@ -182,4 +182,150 @@ describe('songs, cartoons and textbook videos', () => {
     await page.screenshot({ path: `${SHOTS}/song_video_play.png` });
     await back(page);
   });
+
+  it('a cartoon second list: album rows with counts and intro, opened from a section header', async () => {
+    await openLearnTab(page);
+    await page.locator('[data-section="cartoons"] [data-testid="learn-header-more"]').first().click();
+    const list = page.getByTestId('first-list-cartoon');
+    await list.getByTestId('first-list-content').waitFor({ state: 'visible', timeout: 15000 });
+    await list
+      .getByTestId('first-list-section')
+      .filter({ hasText: '森林小伙伴' })
+      .getByTestId('list-header-more')
+      .click();
+    const second = page.getByTestId('second-list-cartoon');
+    await second.getByTestId('album-row').first().waitFor({ state: 'visible', timeout: 15000 });
+    await expect(second.getByText('森林小伙伴').first().isVisible()).resolves.toBe(true);
+    expect(await second.getByTestId('album-row').count()).toBe(2);
+    await expect(second.getByText('全5集').isVisible()).resolves.toBe(true);
+    await expect(second.getByText('暂无简介').isVisible()).resolves.toBe(true);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/cartoon_second_list.png` });
+    await back(page);
+    await list.getByText('趣味故事').click();
+    await list.getByText('二十三个小故事').waitFor({ state: 'visible', timeout: 10000 });
+    await list
+      .getByTestId('first-list-section')
+      .filter({ hasText: '二十三个小故事' })
+      .getByTestId('list-header-more')
+      .click();
+    await second.getByTestId('album-row').first().waitFor({ state: 'visible', timeout: 15000 });
+    expect(await second.getByTestId('album-row').count()).toBe(10);
+    await back(page);
+    await back(page);
+  });
+
+  it('the textbook first list opens an album in the textbook play page', async () => {
+    await openLearnTab(page);
+    await page.locator('[data-section="textbooks"] [data-testid="learn-header-more"]').first().click();
+    const list = page.getByTestId('first-list-textbook');
+    await list.getByTestId('first-list-content').waitFor({ state: 'visible', timeout: 15000 });
+    await page.screenshot({ path: `${SHOTS}/textbook_first_list.png` });
+    await list.locator('[data-testid="first-list-tile"][data-id="t51"]').click();
+    const play = page.getByTestId('video-play-page');
+    await play.waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('episode-strip').waitFor({ state: 'attached', timeout: 15000 });
+    expect(await play.getAttribute('data-page')).toBe('/textBookVideoPlayPage');
+    await expect(page.getByTestId('cartoon-definition-label').innerText()).resolves.toBe('高清');
+    expect(await page.getByTestId('cartoon-rights-note').count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/textbook_play.png` });
+    await back(page);
+    await back(page);
+  });
+
+  it('the cartoon album: played badges change after returning from the play page', async () => {
+    await openLearnTab(page);
+    await page.locator('[data-section="cartoons"] [data-testid="learn-cartoon-card"]').nth(1).click();
+    const album = page.getByTestId('album-list-page');
+    await album.getByTestId('album-cartoon').first().waitFor({ state: 'visible', timeout: 15000 });
+    await expect(album.getByText('版权说明').isVisible()).resolves.toBe(false);
+    await back(page);
+    await page.locator('[data-section="cartoons"] [data-testid="learn-cartoon-card"]').first().click();
+    await album.getByTestId('album-cartoon').first().waitFor({ state: 'visible', timeout: 15000 });
+    await expect(album.getByText('版权说明').isVisible()).resolves.toBe(true);
+    const second = album.locator('[data-testid="album-cartoon"][data-id="e113"]');
+    await expect(second.getByTestId('album-played').innerText()).resolves.toBe('未播放');
+    expect(await album.getByTestId('album-lock').count()).toBe(1);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/album.png` });
+    await second.click();
+    await page.getByTestId('video-play-page').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('episode-strip').waitFor({ state: 'attached', timeout: 15000 });
+    await back(page);
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="album-cartoon"][data-id="e113"] [data-testid="album-played"]')
+          ?.textContent === '已播放',
+      null,
+      { timeout: 10000 },
+    );
+    await back(page);
+  });
+
+  it('the show courses: chips and grid; an item opens its course full screen', async () => {
+    await openLearnTab(page);
+    await page.locator('[data-section="show"] [data-testid="learn-header-more"]').first().click();
+    const show = page.getByTestId('big-show-page');
+    await show.getByTestId('big-show-item').first().waitFor({ state: 'visible', timeout: 15000 });
+    await show.getByText('6-8岁').click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="big-show-item"]').length === 3,
+      null,
+      { timeout: 10000 },
+    );
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${SHOTS}/big_show.png` });
+    await show.getByTestId('big-show-item').first().click();
+    await page.getByTestId('hero-video-page').waitFor({ state: 'visible', timeout: 15000 });
+    await back(page);
+    await back(page);
+  });
+});
+
+describe('a guest and locked cartoons', () => {
+  let e2e: E2E;
+  let page: Page;
+  beforeAll(async () => {
+    e2e = await startE2E();
+    // The visitor's learn tab shows its cartoons only beside show courses: give it one.
+    await e2e.page.route('**/school_app_skip_login/learning_park*', async (route) => {
+      const response = await route.fetch();
+      const json = await response.json();
+      json.data.v_course = [
+        {
+          id: 'vc61',
+          title: '外教录播：动物',
+          cover: 'images/cover_trial.svg',
+          type: 1,
+          read_count: 640,
+          sub_title: '',
+        },
+      ];
+      await route.fulfill({ response, json });
+    });
+    page = await e2e.open();
+    await dismissStartDialogs(page);
+  });
+  afterAll(async () => e2e?.close());
+
+  it('a locked cartoon of the album sends a guest to the login page', async () => {
+    await page.getByTestId('tab-learn').click();
+    await passGateIfAsked(page);
+    await page.locator('[data-section="cartoons"] [data-testid="learn-cartoon-card"]').first().click();
+    const album = page.getByTestId('album-list-page');
+    await album.getByTestId('album-cartoon').first().waitFor({ state: 'visible', timeout: 15000 });
+    await album.locator('[data-testid="album-cartoon"][data-id="e114"]').click();
+    await page.getByTestId('login-page').waitFor({ state: 'visible', timeout: 10000 });
+    await back(page);
+  });
+
+  it('a locked episode on the play page: the login page replaces the play page', async () => {
+    const album = page.getByTestId('album-list-page');
+    await album.locator('[data-testid="album-cartoon"][data-id="e113"]').click();
+    await page.getByTestId('episode-strip').waitFor({ state: 'attached', timeout: 15000 });
+    expect(log(e2e, 'school_app_cartoon/get')).toHaveLength(0);
+    await page.getByTestId('episode-3').click();
+    await page.getByTestId('login-page').waitFor({ state: 'visible', timeout: 10000 });
+    expect(await page.getByTestId('video-play-page').count()).toBe(0);
+  });
 });
