@@ -33,7 +33,10 @@ const data = Object.entries(pca).map(([province, cities]) => {
   return { name: province, city };
 });
 
-const out = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../public/assets/images/mine/citys');
+const out = path.resolve(
+  path.dirname(new URL(import.meta.url).pathname),
+  '../public/assets/images/mine/citys',
+);
 fs.writeFileSync(out, JSON.stringify({ data }));
 const cities = data.reduce((n, p) => n + p.city.length, 0);
 const areas = data.reduce((n, p) => n + p.city.reduce((m, c) => m + c.area.length, 0), 0);
