@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, passGateIfAsked, storeSignedInSession } from './support/app';
+import { dismissStartDialogs, openLab, passGateIfAsked, storeSignedInSession } from './support/app';
 import { accountsState, expireAccess } from '../server/src/accounts_state';
 import type { Reply } from '../server/src/stand_in';
 
@@ -112,5 +112,23 @@ describe('sessions and tokens in the browser', () => {
     await page.waitForTimeout(1000);
     expect(otherSeen.filter((s) => s.token)).toEqual([]);
     expect(otherSeen.filter((s) => s.method === 'GET')).toEqual([]);
+  }, 60000);
+});
+
+describe('archives in the browser storage', () => {
+  let e2e: E2E;
+  beforeAll(async () => {
+    e2e = await startE2E();
+  }, 60000);
+  afterAll(async () => e2e?.close());
+
+  it('a package unpacks complete beside what was there; a clashing one leaves nothing', async () => {
+    const page = await openLab(e2e);
+    const r = await page.evaluate(async () => (await window.lab.load('hardening')).unpackIntoStorage());
+    expect(r.good).toEqual(['kept.txt', 'readme.txt', '课本/img/p.svg', '课本/定义.json']);
+    expect(r.definition).toBe('{"unit":1}');
+    expect(r.clashError).toMatch(/clash/);
+    expect(r.clash).toEqual([]);
+    expect(r.leftovers).toEqual(['book', 'dl']);
   }, 60000);
 });
