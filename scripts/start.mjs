@@ -1,18 +1,64 @@
-// Installs what is missing, builds the app and serves it with the stand-in API.
-import { execSync, spawn } from 'node:child_process';
+// Sets up what is missing, builds the app and serves it with the stand-in API.
+import { execSync, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 
 const run = (cmd) => execSync(cmd, { stdio: 'inherit' });
-if (!fs.existsSync('node_modules/.package-lock.json')) run('npm ci');
-try {
-  // The stand-in's generated media (short videos and sounds) need ffmpeg, espeak-ng and sox.
-  run('bash scripts/make_fixtures.sh');
-} catch {
-  console.warn('Could not make the generated media (install ffmpeg, espeak-ng and sox); videos and sounds of the stand-in will be missing.');
-}
-run('npx vite build --logLevel warn');
+const has = (cmd) => spawnSync('sh', ['-c', `command -v ${cmd}`], { stdio: 'ignore' }).status === 0;
+
 const port = process.env.API_PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '8788';
+
+/** Resolves when the port is free on the loopback address; says which one is taken otherwise. */
+function checkPort(p, setting) {
+  return new Promise((resolve) => {
+    const s = net.createServer();
+    s.once('error', (e) => {
+      if (e.code === 'EADDRINUSE') {
+        console.error(`Port ${p} (${setting}) is already in use.\nChoose other ports, e.g.  API_PORT=9787 APP_PORT=9788 npm start`);
+        process.exit(1);
+      }
+      resolve();
+    });
+    s.listen(Number(p), '127.0.0.1', () => s.close(() => resolve()));
+  });
+}
+await checkPort(port, 'API_PORT, the stand-in API');
+await checkPort(appPort, 'APP_PORT, the app');
+
+if (!fs.existsSync('node_modules/.package-lock.json')) run('npm ci');
+
+// The stand-in's generated media (short videos and sounds) are made with ffmpeg, espeak-ng and
+// sox: the Debian packages are installed when they are missing and the machine allows it.
+const tools = { ffmpeg: 'ffmpeg', 'espeak-ng': 'espeak-ng', sox: 'sox' };
+const missing = Object.entries(tools)
+  .filter(([cmd]) => !has(cmd))
+  .map(([, pkg]) => pkg);
+if (missing.length > 0) {
+  const root = typeof process.getuid === 'function' && process.getuid() === 0;
+  const sudo = !root && has('sudo') && spawnSync('sudo', ['-n', 'true'], { stdio: 'ignore' }).status === 0;
+  if (has('apt-get') && (root || sudo)) {
+    const pre = root ? '' : 'sudo -n ';
+    console.log(`Installing ${missing.join(', ')} with apt-get (for the stand-in's videos and sounds)…`);
+    try {
+      run(`${pre}apt-get update -qq`);
+      run(`${pre}env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(' ')}`);
+    } catch {
+      console.warn(`Could not install ${missing.join(', ')}.`);
+    }
+  } else {
+    console.warn(
+      `Missing ${missing.join(', ')} and no way to install them here (apt-get as root or with sudo).\n` +
+        `Install them yourself (Debian/Ubuntu: sudo apt-get install ${missing.join(' ')}) for the stand-in's videos and sounds.`,
+    );
+  }
+}
+try {
+  run('bash scripts/make_fixtures.sh');
+} catch {
+  console.warn('Could not make the generated media (ffmpeg, espeak-ng and sox are needed); videos and sounds of the stand-in will be missing.');
+}
+run('npx vite build --logLevel warn');
 // The stand-in offers no upgrade over this build unless STANDIN_LATEST_VERSION says otherwise.
 const pkg = JSON.parse(fs.readFileSync('package.json', 'utf8'));
 const env = { ...process.env, STANDIN_LATEST_VERSION: process.env.STANDIN_LATEST_VERSION ?? pkg.version };

@@ -24,14 +24,32 @@ const port = Number(arg('port', process.env.API_PORT ?? '8787'));
 const appDir = arg('app-dir');
 const appPort = Number(arg('app-port', process.env.APP_PORT ?? '8788'));
 
+/** Listens on the port, or ends the process saying which port is taken and how to choose others. */
+function listen(server: http.Server, p: number, setting: string): Promise<void> {
+  return new Promise<void>((resolve) => {
+    server.once('error', (e: NodeJS.ErrnoException) => {
+      if (e.code === 'EADDRINUSE' || e.code === 'EACCES') {
+        console.error(
+          `stand-in: port ${p} on ${host} is ${e.code === 'EADDRINUSE' ? 'already in use' : 'not allowed'} (${setting}).\n` +
+            `Choose other ports, e.g.  API_PORT=9787 APP_PORT=9788 npm start`,
+        );
+      } else {
+        console.error(`stand-in: cannot listen on ${host}:${p}: ${e.message}`);
+      }
+      process.exit(1);
+    });
+    server.listen(p, host, () => resolve());
+  });
+}
+
 const standIn = await createStandIn();
 const api = http.createServer(standIn.listener());
-await new Promise<void>((r) => api.listen(port, host, r));
+await listen(api, port, 'API_PORT, the stand-in API');
 const apiAddr = api.address() as { port: number };
 const out: Record<string, string> = { api: `http://${host}:${apiAddr.port}/` };
 // The object store that takes homework uploads answers on an origin of its own (any free port).
 const oss = http.createServer(standIn.listener());
-await new Promise<void>((r) => oss.listen(Number(arg('oss-port', process.env.OSS_PORT ?? '0')), host, r));
+await listen(oss, Number(arg('oss-port', process.env.OSS_PORT ?? '0')), 'OSS_PORT, the object store');
 setOssOrigin(standIn, `http://${host}:${(oss.address() as { port: number }).port}/`);
 
 if (appDir) {
@@ -39,7 +57,7 @@ if (appDir) {
   const app = http.createServer(
     safeListener((req, res) => serveStatic(appDir, req, res, { spa: true, isolate: true, runtimeConfig })),
   );
-  await new Promise<void>((r) => app.listen(appPort, host, r));
+  await listen(app, appPort, 'APP_PORT, the app');
   out.app = `http://${host}:${(app.address() as { port: number }).port}/`;
 }
 console.log(JSON.stringify(out));
