@@ -1,0 +1,248 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator, RouteEntry } from '@/core/navigator/navigator';
+import { MyClassItemEntity } from '@/models/my_class_item_entity';
+import { scriptedTtsFactory } from '@/core/services/tts/scripted_text_to_speech';
+import { pickVoice } from '@/core/services/tts/browser_text_to_speech';
+import { ClassEvaluationPresenter } from '../class_evaluation_presenter';
+import { ClassReviewItemPageState, ClassReviewPageState } from '../class_review_state';
+import { ClassDetailPresenter } from '../class_detail_presenter';
+import { ClassFeedbackPresenter } from '../class_feedback_presenter';
+import { FakeServer, envelope, settle } from './fake_server';
+
+let server: FakeServer;
+beforeEach(() => {
+  server = new FakeServer().install();
+});
+afterEach(() => vi.useRealTimers());
+
+function onStack() {
+  const below = new RouteEntry({ name: '/classDetail' }, () => null, { kind: 'page' });
+  const own = new RouteEntry({ name: '/class/evaluation' }, () => null, { kind: 'page' });
+  void appNavigator.push(below);
+  void appNavigator.push(own);
+  return own;
+}
+
+describe('rating', () => {
+  it.each([
+    ['a stored rating', { effect: 3, service: 5, content: '很好' }, [3, 5, '很好']],
+    ['a stored rating without effect or service shows 0 stars', { content: 'x' }, [0, 0, 'x']],
+    ['no rating yet', null, [0, 0, '']],
+  ])('%s', async (_n, stored, shown) => {
+    server.on('school_app_class_schedule_stu/get_evaluation', () => envelope(stored));
+    const p = new ClassEvaluationPresenter({ csId: 7, cssId: 8, hasData: stored != null });
+    p.initState();
+    await settle();
+    expect([p.effect, p.service, p.content]).toEqual(shown);
+    expect(server.calls[0].params).toEqual({ cs_id: '7', css_id: '8' });
+  });
+
+  it.each([
+    ['code 200: "发布成功" and the page closes', envelope(null), ['发布成功'], 1],
+    [
+      'another code: its message, the page stays',
+      envelope(null, 500, '这节课已经评价过了'),
+      ['这节课已经评价过了'],
+      2,
+    ],
+  ])('%s', async (_n, answer, toasts, left) => {
+    server
+      .on('school_app_class_schedule_stu/get_evaluation', () => envelope(null))
+      .on('school_app_class_schedule_stu/evaluation', () => answer);
+    const p = new ClassEvaluationPresenter({ csId: 7, cssId: 8 });
+    p.entry = onStack();
+    p.initState();
+    await settle();
+    await p.onCall();
+    expect(server.callsTo('school_app_class_schedule_stu/evaluation')[0].params).toEqual({
+      cs_id: '7',
+      css_id: '8',
+      effect: 0,
+      service: 0,
+      content: '',
+    });
+    expect(server.toasts).toEqual(toasts);
+    expect(appNavigator.stack).toHaveLength(left);
+    expect(server.openDialogs).toBe(0);
+  });
+
+  it('keeps at most 100 characters', () => {
+    const p = new ClassEvaluationPresenter({});
+    p.setContent('字'.repeat(101));
+    expect(p.content).toHaveLength(100);
+  });
+});
+
+describe('review', () => {
+  const review = (word: string, sentence: string, paragraph: string) =>
+    envelope([{ word, sentence, paragraph }]);
+
+  it.each([
+    [
+      'an empty word list toasts',
+      review('[]', '[{"text":"Hi"}]', '[]'),
+      'toWordListDetail',
+      '暂时没有单词复习内容',
+      null,
+    ],
+    [
+      'sentences open alone, the other lists empty',
+      review('[{"text":"cat"}]', '[{"text":"Hi","transform":"你好"}]', '[]'),
+      'toSentencesDetail',
+      null,
+      { wordList: [], sentencesList: [{ text: 'Hi', transform: '你好' }], paragraphList: [] },
+    ],
+    [
+      'a word value that is no JSON leaves every list empty',
+      review('oops', '[{"text":"Hi"}]', '[]'),
+      'toSentencesDetail',
+      '暂时没有句型复习内容',
+      null,
+    ],
+  ] as const)('%s', async (_n, answer, action, toast, params) => {
+    server.on('tch_class_schedule_review/get_review_by_user_id', () => answer);
+    const toasts: string[] = [];
+    const opened: unknown[] = [];
+    const spy = vi
+      .spyOn(await import('@/base_plugin/routes/routes').then((m) => m.Routes), 'navigateTo')
+      .mockImplementation((_p, o) => {
+        opened.push(o?.params);
+        return Promise.resolve(undefined);
+      });
+    const s = new ClassReviewPageState('8101', { toast: (t) => toasts.push(t) });
+    await s.loadData();
+    await s[action]();
+    expect(server.calls[0].params).toEqual({ cs_id: '8101' });
+    expect(toasts).toEqual(toast ? [toast] : []);
+    expect(opened).toEqual(params ? [params] : []);
+    spy.mockRestore();
+  });
+
+  function itemPage(
+    isIos = false,
+    words = [
+      { text: 'cat', transform: '猫' },
+      { text: 'dog', transform: '狗' },
+    ],
+  ) {
+    const tts = scriptedTtsFactory();
+    const toasts: string[] = [];
+    const s = new ClassReviewItemPageState(words, [], [{ text: 'A long story.' }], {
+      toast: (t) => toasts.push(t),
+      makeEngine: tts.factory,
+      isIos,
+    });
+    s.loadData();
+    return { s, tts, toasts };
+  }
+
+  it('moves between the items, toasting at both ends, without speaking', () => {
+    const { s, tts, toasts } = itemPage();
+    expect([s.text, s.transform]).toEqual(['cat', '猫']);
+    s.toNext(0);
+    s.toNext(1);
+    s.toNext(1);
+    s.toNext(1);
+    expect(s.text).toBe('A long story.');
+    expect(toasts).toEqual(['已经是第一个了', '已经是最后一个了']);
+    expect(tts.log.filter((c) => c.op === 'speak')).toEqual([]);
+  });
+
+  it('reads with a fresh engine after stopping the old one, in the settings order', async () => {
+    const { s, tts } = itemPage(true);
+    await s.setSpeech(1.5);
+    expect(tts.log.map((c) => `${c.engine}:${c.op}:${'value' in c ? JSON.stringify(c.value) : ''}`)).toEqual([
+      '1:stop:',
+      '2:setVoice:{"name":"karen","locale":"en-US"}',
+      '2:setSharedInstance:true',
+      '2:setSpeechRate:0.55',
+      '2:setLanguage:"en-US"',
+      '2:setPitch:0.8',
+      '2:speak:"cat"',
+    ]);
+    s.dispose();
+    expect(tts.log.at(-1)).toEqual({ engine: 2, op: 'stop' });
+  });
+
+  it.each([
+    [
+      'the named voice',
+      [
+        { name: 'Karen', lang: 'en-AU' },
+        { name: 'Sam', lang: 'en-US' },
+      ],
+      'Karen',
+    ],
+    [
+      'an en-US voice when "karen" is absent',
+      [
+        { name: 'Ana', lang: 'es-ES' },
+        { name: 'Sam', lang: 'en_US' },
+      ],
+      'Sam',
+    ],
+    ['none at all', [{ name: 'Ana', lang: 'es-ES' }], undefined],
+  ])('the browser engine picks %s', (_n, voices, name) => {
+    expect(pickVoice(voices, { name: 'karen', locale: 'en-US' })?.name).toBe(name);
+  });
+});
+
+describe('class detail', () => {
+  const entity = MyClassItemEntity.fromJson({
+    id: 81,
+    css_id: 61,
+    study_state: 47,
+    ft_name: 'Olivia',
+    start_time: '2021-03-01 09:05:00',
+    end_time: '2021-03-01 10:35:00',
+  });
+
+  it('opens the rating with the class card time and reloads at once when it closes; back from the homework it refreshes after 500 ms', async () => {
+    server.on('school_app_class_schedule_stu/cs_detail', () => envelope({ if_commit: false }));
+    const p = new ClassDetailPresenter(entity);
+    p.initState();
+    await settle();
+    const { Routes } = await import('@/base_plugin/routes/routes');
+    const opened: [string, unknown][] = [];
+    const spy = vi.spyOn(Routes, 'navigateTo').mockImplementation((path, o) => {
+      opened.push([path, o?.params]);
+      return Promise.resolve(undefined);
+    });
+    await p.onNavigateToAssessment(p.ifCommit);
+    expect(opened[0]).toEqual([
+      '/class/evaluation',
+      { time: '2021-03-01 星期一09:05～10:35', title: 'Olivia', css_id: 61, cs_id: 81, hasData: false },
+    ]);
+    expect(server.callsTo('school_app_class_schedule_stu/cs_detail')).toHaveLength(2);
+    vi.useFakeTimers();
+    const refreshes = vi.spyOn(p.refreshController, 'callRefresh').mockReturnValue(true);
+    const back = p.onNavigateToHomework();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(refreshes).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await back;
+    expect(refreshes).toHaveBeenCalledTimes(1);
+    expect(opened[1]).toEqual(['/classHomework', { classId: 81, cssId: 61 }]);
+    await p.onNavigateToReview();
+    expect(opened[2]).toEqual(['/class/review', { csId: '81', cssId: '61' }]);
+    spy.mockRestore();
+  });
+});
+
+describe('class feedback', () => {
+  it.each([
+    [
+      'an evaluation entry shows the content',
+      { cs_content: [{ content: 'a' }], feed_back: [{ content: 'b' }] },
+      true,
+    ],
+    ['no evaluation entry is empty', { cs_content: [{ content: 'a' }], feed_back: [] }, false],
+  ])('%s', async (_n, data, shown) => {
+    server.on('school_app_class_schedule_stu/cs_stu_feedback', () => envelope(data));
+    const p = new ClassFeedbackPresenter(1, 2);
+    p.initState();
+    await settle();
+    expect(p.data.value !== undefined).toBe(shown);
+    expect(p.status.value).toBe(200);
+  });
+});
