@@ -7,11 +7,10 @@ import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs } from './support/app';
-import { accountsState, issueSession, loginAnswer, profileOf } from '../server/src/accounts_state';
+import { dismissStartDialogs, storeSignedInSession } from './support/app';
 
 const SHOTS = '/tmp/shots_contracts';
-const PARENT_ID = '1001';
+const PARENT_MOBILE = '13800000001';
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
@@ -65,29 +64,9 @@ describe('contracts, addresses and referrals', () => {
   beforeAll(async () => {
     fs.mkdirSync(SHOTS, { recursive: true });
     e2e = await startE2E({ returningUser: true });
-    page = await e2e.open({ path: 'lab/' });
-    await page.waitForFunction(() => !!window.lab);
-    const account = accountsState(e2e.stack.standIn).accounts.find((a) => a.id === PARENT_ID)!;
-    const session = issueSession(e2e.stack.standIn, PARENT_ID);
-    const login = loginAnswer(account, session, 3600_000) as Record<string, unknown>;
-    await page.evaluate(
-      ({ token, refresh, expires, user }) => {
-        const put = (k: string, t: string, v: unknown) =>
-          localStorage.setItem('pref.' + k, JSON.stringify({ t, v }));
-        put('user_token', 's', token);
-        put('user_refresh_token', 's', refresh);
-        put('user_expired_in', 'i', expires);
-        put('user_login_type', 'i', 0);
-        put('user_info_json', 's', JSON.stringify(user));
-      },
-      {
-        token: login['sec_token'],
-        refresh: login['sec_refresh_token'],
-        expires: Number(login['sec_expired_in']),
-        user: profileOf(account),
-      },
-    );
-    await page.reload({ waitUntil: 'load' });
+    page = await e2e.open();
+    await storeSignedInSession(e2e, page, PARENT_MOBILE);
+    await page.goto(e2e.stack.appBase + 'lab/', { waitUntil: 'load' });
     await page.waitForFunction(() => !!window.lab);
     await page.evaluate(async () => (await window.lab.load('app_shell')).boot());
     await dismissStartDialogs(page);
