@@ -64,7 +64,7 @@ export const workerZipRunner: ZipRunner = (archive, limits, onEntry, onProgress)
       else fail(m.unsafe ? new UnsafeArchiveError(m.error) : new Error(m.error));
     };
     worker.onerror = (e) => fail(new Error(e.message || 'The unzip worker failed'));
-    worker.postMessage({ id, archive, limits });
+    worker.postMessage({ id, archive, limits, stream: true });
   });
 };
 
