@@ -7,60 +7,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs } from './support/app';
-import { accountsState } from '../server/src/accounts_state';
+import { dismissStartDialogs, passGateIfAsked, storeSignedInSession } from './support/app';
 
 const PUPIL_PARENT = '13800000001';
 const SHOTS = '/tmp/shots_learn_videos';
-
-async function signIn(e2e: E2E, page: Page): Promise<void> {
-  const api = e2e.stack.apiBase;
-  const code = '135790';
-  accountsState(e2e.stack.standIn).authCodes.set(PUPIL_PARENT, code);
-  const post = (path: string, body: unknown) =>
-    fetch(api + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    }).then((r) => r.json());
-  const login = (await post('school_app_skip_login/mobile_login', { mobile: PUPIL_PARENT, authCode: code }))
-    .data;
-  const profile = (
-    await fetch(api + 'school_app_user/get', { headers: { token: login.sec_token } }).then((r) => r.json())
-  ).data;
-  await page.evaluate(
-    ({ token, refresh, expires, user }) => {
-      const put = (k: string, t: string, v: unknown) =>
-        localStorage.setItem('pref.' + k, JSON.stringify({ t, v }));
-      put('user_token', 's', token);
-      put('user_refresh_token', 's', refresh);
-      put('user_expired_in', 'i', expires);
-      put('user_login_type', 'i', 0);
-      put('user_info_json', 's', JSON.stringify(user));
-    },
-    {
-      token: login.sec_token,
-      refresh: login.sec_refresh_token,
-      expires: Number(login.sec_expired_in),
-      user: profile,
-    },
-  );
-  await page.reload({ waitUntil: 'load' });
-  await dismissStartDialogs(page);
-}
-
-async function passGateIfAsked(page: Page): Promise<void> {
-  const gate = page.getByTestId('parent-valid-dialog');
-  try {
-    await gate.waitFor({ state: 'visible', timeout: 1500 });
-  } catch {
-    return;
-  }
-  const a = Number(await page.getByTestId('gate-first').innerText());
-  const b = Number(await page.getByTestId('gate-second').innerText());
-  for (const d of String(a * b)) await page.getByTestId(`gate-digit-${d}`).click();
-  await gate.waitFor({ state: 'hidden' });
-}
 
 async function openLearnTab(page: Page): Promise<void> {
   await page.getByTestId('tab-learn').click();
@@ -82,7 +32,7 @@ describe('songs, cartoons and textbook videos', () => {
     e2e = await startE2E();
     page = await e2e.open();
     await dismissStartDialogs(page);
-    await signIn(e2e, page);
+    await storeSignedInSession(e2e, page, PUPIL_PARENT);
   });
   afterAll(async () => e2e?.close());
 

@@ -14,6 +14,7 @@ import { AlertAction, showAlert } from '@/widgets/dialog/alert/app_alert';
 import { Palette } from '@/widgets/palette';
 import type { CartoonDetailContent } from '@/models/cartoon_detail_entity';
 import { AlbumListPresenter, albumTileTexts } from '@/presenter/learn/album_list_presenter';
+import { RowCover } from '@/pages/learn/common/learn_park_tiles';
 
 function AlbumListItemWidget({ c, onTap }: { c: CartoonDetailContent; onTap: () => void }) {
   const t = albumTileTexts(c);
@@ -32,18 +33,7 @@ function AlbumListItemWidget({ c, onTap }: { c: CartoonDetailContent; onTap: () 
         display: 'flex',
       }}
     >
-      <div
-        style={{
-          position: 'relative',
-          width: getWp(140),
-          height: getWp(105),
-          borderRadius: getWp(10),
-          overflow: 'hidden',
-          flex: 'none',
-          background: Palette.pageBackground,
-        }}
-      >
-        <ImageView image={c.cover} fit="cover" style={{ width: '100%', height: '100%' }} />
+      <RowCover image={c.cover}>
         <span
           data-testid="album-played"
           style={{
@@ -79,7 +69,7 @@ function AlbumListItemWidget({ c, onTap }: { c: CartoonDetailContent; onTap: () 
             />
           </div>
         ) : null}
-      </div>
+      </RowCover>
       <div style={{ width: getWp(13), flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div

@@ -134,3 +134,23 @@ export function TileGrid({ children }: { children: ReactNode }) {
     </div>
   );
 }
+
+/** The 140 × 105 cover of a list row, with what lies over it. */
+export function RowCover({ image, children }: { image: string | null; children?: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: 'relative',
+        width: getWp(140),
+        height: getWp(105),
+        borderRadius: getWp(10),
+        overflow: 'hidden',
+        flex: 'none',
+        background: Palette.pageBackground,
+      }}
+    >
+      <ImageView image={image} fit="cover" style={{ width: '100%', height: '100%' }} />
+      {children}
+    </div>
+  );
+}

@@ -28,24 +28,33 @@ import {
   type LearnParkSecondListViewModel,
   type SecondListItem,
 } from '@/view_model/learn/common/learn_park_second_lists';
-import { AudioTag, PlayMark } from './learn_park_tiles';
+import { AudioTag, PlayMark, RowCover } from './learn_park_tiles';
 
 const EYE = 'assets/images/learning_park/book_eye.png';
 
-function Cover({ image, children }: { image: string | null; children?: ReactNode }) {
+const TWO_LINES: React.CSSProperties = {
+  fontSize: getSp(14),
+  color: Palette.textMain,
+  lineHeight: 1.4,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+};
+
+/** The text column beside a row's cover. */
+function RowText({ children }: { children: ReactNode }) {
   return (
     <div
       style={{
-        position: 'relative',
-        width: getWp(140),
+        flex: 1,
+        minWidth: 0,
+        marginLeft: getWp(12),
+        display: 'flex',
+        flexDirection: 'column',
         height: getWp(105),
-        borderRadius: getWp(10),
-        overflow: 'hidden',
-        flex: 'none',
-        background: Palette.pageBackground,
       }}
     >
-      <ImageView image={image} fit="cover" style={{ width: '100%', height: '100%' }} />
       {children}
     </div>
   );
@@ -68,7 +77,7 @@ function VideoRow({ item }: { item: CartoonVideoMoreContent }) {
   const had = item.hadReadText;
   return (
     <>
-      <Cover image={item.cover}>
+      <RowCover image={item.cover}>
         {had ? (
           <span
             data-testid="had-read"
@@ -86,28 +95,9 @@ function VideoRow({ item }: { item: CartoonVideoMoreContent }) {
             {had}
           </span>
         ) : null}
-      </Cover>
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          marginLeft: getWp(12),
-          display: 'flex',
-          flexDirection: 'column',
-          height: getWp(105),
-        }}
-      >
-        <div
-          style={{
-            fontSize: getSp(14),
-            color: Palette.textMain,
-            lineHeight: 1.4,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
+      </RowCover>
+      <RowText>
+        <div style={TWO_LINES}>
           <span
             data-testid="episode-count"
             style={{
@@ -139,7 +129,7 @@ function VideoRow({ item }: { item: CartoonVideoMoreContent }) {
         </div>
         <div style={{ flex: 1 }} />
         <Views count={item.readCount} />
-      </div>
+      </RowText>
     </>
   );
 }
@@ -147,7 +137,7 @@ function VideoRow({ item }: { item: CartoonVideoMoreContent }) {
 function SongRow({ item }: { item: SongCategoryListContent }) {
   return (
     <>
-      <Cover image={item.cover}>
+      <RowCover image={item.cover}>
         {item.type !== 0 ? (
           <PlayMark
             size={34}
@@ -156,30 +146,9 @@ function SongRow({ item }: { item: SongCategoryListContent }) {
         ) : (
           <AudioTag style={{ position: 'absolute', right: getWp(6), top: getWp(6) }} />
         )}
-      </Cover>
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          marginLeft: getWp(12),
-          display: 'flex',
-          flexDirection: 'column',
-          height: getWp(105),
-        }}
-      >
-        <div
-          style={{
-            fontSize: getSp(14),
-            color: Palette.textMain,
-            lineHeight: 1.4,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {item.name ?? ''}
-        </div>
+      </RowCover>
+      <RowText>
+        <div style={TWO_LINES}>{item.name ?? ''}</div>
         <div style={{ flex: 1 }} />
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <Views count={item.readCount} />
@@ -187,7 +156,7 @@ function SongRow({ item }: { item: SongCategoryListContent }) {
             {S.get().v_all_set(Utils.formatReadCountNumber(item.collect ?? 0))}
           </span>
         </div>
-      </div>
+      </RowText>
     </>
   );
 }

@@ -239,6 +239,44 @@ function SongCard({
   );
 }
 
+/** A 42 × 42 button of the bottom bar showing one picture. */
+function BarButton({
+  label,
+  testId,
+  on,
+  onTap,
+  image,
+  w,
+  h,
+}: {
+  label: string;
+  testId: string;
+  on: boolean;
+  onTap: () => void;
+  image: string;
+  w: number;
+  h: number;
+}) {
+  return (
+    <div
+      role="button"
+      aria-label={label}
+      data-testid={testId}
+      data-on={on ? '1' : '0'}
+      onClick={onTap}
+      style={{
+        width: getWp(42),
+        height: getWp(42),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <img src={assetUrl(LP + image)} alt="" style={{ width: getWp(w), height: getWp(h) }} />
+    </div>
+  );
+}
+
 function BottomBar({ state }: { state: SongPlayPresenter }) {
   const song = state.currentSong;
   const cover = state.data.value?.cover;
@@ -302,46 +340,24 @@ function BottomBar({ state }: { state: SongPlayPresenter }) {
         )}
         {marquee(song?.subTitle ?? '', { fontSize: getSp(12), color: Palette.textHint }, 'song-bar-subtitle')}
       </div>
-      <div
-        role="button"
-        aria-label="收藏"
-        data-testid="song-collect"
-        data-collected={state.isCollect ? '1' : '0'}
-        onClick={() => void state.toggleSongCollect()}
-        style={{
-          width: getWp(42),
-          height: getWp(42),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <img
-          src={assetUrl(LP + (state.isCollect ? 'song_collect.png' : 'hshouc.png'))}
-          alt=""
-          style={{ width: getWp(25), height: getWp(25) }}
-        />
-      </div>
-      <div
-        role="button"
-        aria-label={state.isPlaying ? '暂停' : '播放'}
-        data-testid="song-play-pause"
-        data-playing={state.isPlaying ? '1' : '0'}
-        onClick={() => void state.togglePlay()}
-        style={{
-          width: getWp(42),
-          height: getWp(42),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <img
-          src={assetUrl(LP + (state.isPlaying ? 'song_stop.png' : 'song_bofang.png'))}
-          alt=""
-          style={{ width: getWp(23), height: getWp(25) }}
-        />
-      </div>
+      <BarButton
+        label="收藏"
+        testId="song-collect"
+        on={state.isCollect}
+        onTap={() => void state.toggleSongCollect()}
+        image={state.isCollect ? 'song_collect.png' : 'hshouc.png'}
+        w={25}
+        h={25}
+      />
+      <BarButton
+        label={state.isPlaying ? '暂停' : '播放'}
+        testId="song-play-pause"
+        on={state.isPlaying}
+        onTap={() => void state.togglePlay()}
+        image={state.isPlaying ? 'song_stop.png' : 'song_bofang.png'}
+        w={23}
+        h={25}
+      />
     </div>
   );
 }
