@@ -301,7 +301,7 @@ export function ListAreaState({
   return (
     <div
       data-testid={`dubbing-list-${kind}`}
-      style={{ position: 'relative', flex: 1, minHeight: minHeight ?? getWp(360) }}
+      style={{ position: 'relative', flex: 1, minHeight: minHeight ?? getWp(480) }}
     >
       {kind === 'loading' && pm.buildLoadingWidget()}
       {kind === 'empty' && pm.buildEmptyWidget(undefined, { tip: S.get().no_data_for_now })}

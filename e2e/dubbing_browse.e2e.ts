@@ -1,0 +1,338 @@
+/**
+ * Dubbing browsing in Chromium against the stand-in: from the learn tab to the dubbing home, both
+ * kinds and the age filter, a second-level list with chips and three pages, a material with its
+ * clip and works, collecting (a guest is sent to sign in), a work with praise, comments and
+ * replies, sharing in a browser, the way into recording with stored drafts, and the scripted
+ * failures.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import type { Page } from 'playwright-core';
+import { startE2E, type E2E } from './support/harness';
+import { dismissStartDialogs } from './support/app';
+import { accountsState } from '../server/src/accounts_state';
+
+const SHOTS = '/tmp/shots_dubbing';
+const PUPIL_PARENT = '13800000001';
+fs.mkdirSync(SHOTS, { recursive: true });
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+
+function logOf(
+  e2e: E2E,
+  path: string,
+): Array<{ path?: string; query?: Record<string, string>; body?: unknown }> {
+  return e2e.stack.standIn.log.filter((r: { path?: string }) => r.path === path) as never;
+}
+
+async function fail(
+  e2e: E2E,
+  f: { path: string; status?: number; code?: number; msg?: string; drop?: boolean; times?: number },
+) {
+  await fetch(e2e.stack.apiBase + '__control/fail', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ times: 1, ...f }),
+  });
+}
+
+async function signIn(e2e: E2E, page: Page): Promise<void> {
+  const api = e2e.stack.apiBase;
+  const post = (path: string, body: unknown) =>
+    fetch(api + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json());
+  const code = '135790';
+  accountsState(e2e.stack.standIn).authCodes.set(PUPIL_PARENT, code);
+  const login = (await post('school_app_skip_login/mobile_login', { mobile: PUPIL_PARENT, authCode: code }))
+    .data;
+  const profile = (
+    await fetch(api + 'school_app_user/get', { headers: { token: login.sec_token } }).then((r) => r.json())
+  ).data;
+  await page.evaluate(
+    ({ token, refresh, expires, user }) => {
+      const put = (k: string, t: string, v: unknown) =>
+        localStorage.setItem('pref.' + k, JSON.stringify({ t, v }));
+      put('user_token', 's', token);
+      put('user_refresh_token', 's', refresh);
+      put('user_expired_in', 'i', expires);
+      put('user_login_type', 'i', 0);
+      put('user_info_json', 's', JSON.stringify(user));
+    },
+    {
+      token: login.sec_token,
+      refresh: login.sec_refresh_token,
+      expires: Number(login.sec_expired_in),
+      user: profile,
+    },
+  );
+  await page.reload({ waitUntil: 'load' });
+  await dismissStartDialogs(page);
+}
+
+async function back(page: Page): Promise<void> {
+  await page.goBack().catch(() => undefined);
+  await page.waitForTimeout(500);
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page
+    .getByTestId('toast')
+    .filter({ hasText: text })
+    .first()
+    .waitFor({ state: 'visible', timeout: 8000 });
+}
+
+describe('dubbing browsing', () => {
+  let e2e: E2E;
+  let page: Page;
+  beforeAll(async () => {
+    e2e = await startE2E();
+    page = await e2e.open();
+    await dismissStartDialogs(page);
+  });
+  afterAll(async () => e2e?.close());
+
+  it('a guest opens a material from the learn tab; the clip plays and 收藏 leads to sign-in', async () => {
+    await page.getByTestId('tab-learn').click();
+    const card = page.getByTestId('learn-dubbing-card').first();
+    await card.waitFor({ state: 'visible', timeout: 15000 });
+    await card.click();
+    const material = page.getByTestId('dubbing-material-page');
+    await material.waitFor({ state: 'visible', timeout: 10000 });
+    await page.locator('[data-testid="dubbing-video-area"][data-loading="0"]').waitFor({ timeout: 15000 });
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() =>
+            [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0),
+          ),
+        { timeout: 10000 },
+      )
+      .toBe(true);
+    expect(await page.locator('[data-testid="works-tab-view"]').getAttribute('data-index')).toBe('1');
+    expect(await page.getByTestId('rank-sign').count()).toBeGreaterThan(3);
+    expect(await page.getByTestId('rank-sign').nth(3).innerText()).toBe('4');
+    expect(await page.getByTestId('key-word').count()).toBe(3);
+    expect(await page.getByTestId('dub-button').innerText()).toContain('开启配音');
+    await page.waitForTimeout(500);
+    await shot(page, 'material_guest');
+    await page.getByTestId('collect-button').click();
+    await page.getByTestId('login-mobile').waitFor({ state: 'visible', timeout: 10000 });
+    expect(logOf(e2e, 'school_app_collect/add').length).toBe(0);
+  });
+
+  it('goes from the learn tab to the dubbing home, both kinds and an age', async () => {
+    await signIn(e2e, page);
+    await page.getByTestId('tab-learn').click();
+    const more = page.locator('[data-section="dubbing"] [data-testid="learn-header-more"]');
+    await more.waitFor({ state: 'visible', timeout: 15000 });
+    await more.click();
+    await page.getByTestId('dubbing-home').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('dubbing-sections').waitFor({ state: 'visible', timeout: 10000 });
+    expect(logOf(e2e, 'school_app_video/list')[0]?.query?.['age_group']).toBeUndefined();
+    await page.waitForTimeout(800);
+    await shot(page, 'home_dubbing');
+
+    await page.getByTestId('age-select').click();
+    await page.getByTestId('age-menu').waitFor({ state: 'visible' });
+    await shot(page, 'home_age_menu');
+    await page.getByTestId('age-option').filter({ hasText: '6-9岁' }).click();
+    await expect.poll(() => logOf(e2e, 'school_app_video/list').at(-1)?.query?.['age_group']).toBe('3');
+    expect(await page.getByTestId('age-select').innerText()).toContain('6-9岁');
+
+    await page.getByTestId('dubbing-top-1').click();
+    await page.getByTestId('dubbing-material-tile').first().waitFor({ state: 'visible', timeout: 10000 });
+    expect(await page.getByTestId('age-select').count()).toBe(0);
+    await page.waitForTimeout(600);
+    await shot(page, 'home_show');
+    await page.getByTestId('dubbing-top-0').click();
+    await page.getByTestId('dubbing-sections').waitFor({ state: 'visible', timeout: 10000 });
+    expect(await page.getByTestId('age-select').innerText()).toContain('6-9岁');
+    expect(logOf(e2e, 'school_app_video/list').at(-1)?.query?.['age_group']).toBe('3');
+  });
+
+  it('a second-level list with chips pages 10 + 10 + 4', async () => {
+    await page.getByTestId('dubbing-section-more').first().click();
+    const list = page.getByTestId('dubbing-second-list');
+    await list.waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('dubbing-video-row').first().waitFor({ state: 'visible', timeout: 10000 });
+    expect(await list.getByTestId('category-chip').first().innerText()).toBe('全部');
+    await page.waitForTimeout(500);
+    await shot(page, 'second_list');
+    await list.getByTestId('category-chip').nth(1).click();
+    await expect.poll(() => logOf(e2e, 'school_app_video/page').at(-1)?.query?.['category_id']).toBe('vc11');
+    await page.getByTestId('dubbing-video-row').first().waitFor({ state: 'visible' });
+    const scroller = page.getByTestId('dubbing-second-refresh-scroll');
+    for (const n of [20, 24]) {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(200);
+      await page.mouse.move(180, 600);
+      await page.mouse.down();
+      await page.mouse.move(180, 400, { steps: 10 });
+      await page.mouse.up();
+      await expect.poll(() => page.getByTestId('dubbing-video-row').count(), { timeout: 8000 }).toBe(n);
+    }
+    expect(
+      logOf(e2e, 'school_app_video/page')
+        .slice(-3)
+        .map((r) => r.query?.['page']),
+    ).toEqual(['1', '2', '3']);
+    await shot(page, 'second_list_end');
+  });
+
+  it('a material: collect, a work, praise, a comment and a reply, the replies page', async () => {
+    await page.getByTestId('dubbing-video-row').first().click();
+    const material = page.getByTestId('dubbing-material-page').last();
+    await material.waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('collect-button').last().click();
+    await expect
+      .poll(() => page.getByTestId('collect-button').last().getAttribute('data-image'))
+      .toContain('song_collect');
+    await page.getByTestId('work-row').first().click();
+    const work = page.getByTestId('dubbing-work-page');
+    await work.waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('comment-item').first().waitFor({ state: 'visible', timeout: 10000 });
+    await page.waitForTimeout(600);
+    await shot(page, 'work');
+    const before = Number(await page.getByTestId('praise-count').innerText());
+    await page.getByTestId('praise-button').click();
+    await expect
+      .poll(async () => Number(await page.getByTestId('praise-count').innerText()))
+      .toBe(before + 1);
+    await page.getByTestId('praise-button').click();
+    await page.waitForTimeout(300);
+    expect(logOf(e2e, 'school_app_voice_praise/praise').length).toBe(1);
+
+    await page.getByTestId('work-comment-button').click();
+    await page.getByTestId('reply-sheet-field').fill('小狐狸配得真好');
+    await page.getByTestId('reply-sheet-send').click();
+    await expect.poll(() => page.getByTestId('comment-content').first().innerText()).toBe('小狐狸配得真好');
+    const added = logOf(e2e, 'school_app_voice/comment_add').at(-1)!;
+    expect(added).toBeTruthy();
+    await shot(page, 'work_commented');
+
+    const withReplies = page
+      .getByTestId('comment-item')
+      .filter({ has: page.getByTestId('replies-more') })
+      .first();
+    await withReplies.scrollIntoViewIfNeeded();
+    await withReplies.getByTestId('comment-reply').click();
+    await page.getByTestId('reply-sheet-field').fill('谢谢大家');
+    await page.getByTestId('reply-sheet-send').click();
+    await expect.poll(() => logOf(e2e, 'school_app_voice/comment_add').length).toBe(2);
+    await page.getByTestId('comment-replies').first().scrollIntoViewIfNeeded();
+    await page
+      .getByTestId('comment-item')
+      .filter({ has: page.getByTestId('replies-more') })
+      .first()
+      .getByTestId('comment-replies')
+      .click();
+    const replies = page.getByTestId('dubbing-replies-page');
+    await replies.waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('detail-reply').first().waitFor({ state: 'visible', timeout: 10000 });
+    expect(await page.getByTestId('detail-reply-text').allInnerTexts()).toContain('回复朵朵:下次一起配音吧');
+    await page.waitForTimeout(400);
+    await shot(page, 'replies');
+    await page.getByTestId('detail-reply-button').first().click();
+    await page.getByTestId('reply-sheet-field').fill('好呀');
+    await page.getByTestId('reply-sheet-send').click();
+    await expect.poll(() => page.getByTestId('detail-reply').count()).toBe(5);
+    await back(page);
+  });
+
+  it('share in a browser says WeChat is missing', async () => {
+    await page.getByTestId('work-share-button').click();
+    await page.getByTestId('wechat-share-session').click();
+    await toast(page, '请先下载微信程序');
+    expect(logOf(e2e, 'school_app_skip_login/share_qr_code').length).toBe(0);
+  });
+
+  it('开启配音 asks for the permissions and opens the record page (no drafts: no question)', async () => {
+    await back(page);
+    await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible' });
+    await page.getByTestId('dub-button').last().click();
+    await page.getByTestId('not-available').waitFor({ state: 'visible', timeout: 10000 });
+    expect(await page.getByTestId('confirm-dialog').count()).toBe(0);
+    await back(page);
+    await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible' });
+  });
+
+  it('scripted failures: collect, praise and a post show the server message; a post keeps its text', async () => {
+    await fail(e2e, { path: 'school_app_collect/cancel', code: 500, msg: '收藏服务繁忙' });
+    await page.getByTestId('collect-button').last().click();
+    await toast(page, '收藏服务繁忙');
+    expect(await page.getByTestId('collect-button').last().getAttribute('data-image')).toContain(
+      'song_collect',
+    );
+
+    await page.getByTestId('work-row').nth(1).click();
+    await page.getByTestId('comment-widget').last().waitFor({ state: 'visible', timeout: 10000 });
+    await fail(e2e, { path: 'school_app_voice_praise/praise', code: 500, msg: '点赞太频繁了' });
+    await page.getByTestId('praise-button').last().click();
+    await toast(page, '点赞太频繁了');
+    expect(await page.getByTestId('praise-button').last().getAttribute('data-image')).toContain('rshouc');
+
+    await fail(e2e, { path: 'school_app_voice/comment_add', code: 500, msg: '评论含有不当内容' });
+    await page.getByTestId('work-comment-button').last().click();
+    await page.getByTestId('reply-sheet-field').fill('第一次发布');
+    await page.getByTestId('reply-sheet-send').click();
+    await toast(page, '评论含有不当内容');
+    await expect.poll(() => page.getByTestId('reply-sheet-field').inputValue()).toBe('第一次发布');
+    await shot(page, 'post_failed');
+    await page.getByTestId('reply-sheet-send').click();
+    await page.getByTestId('reply-sheet').waitFor({ state: 'hidden' });
+    await expect.poll(() => page.getByTestId('comment-content').first().innerText()).toBe('第一次发布');
+    await back(page);
+    await back(page);
+  });
+
+  it('scripted failures: categories, a dropped section request, page 2', async () => {
+    await back(page);
+    await page.getByTestId('dubbing-home').waitFor({ state: 'visible', timeout: 10000 });
+    // The show kind's categories fail: the error view with a reload.
+    await fail(e2e, { path: 'school_app_dub_category/list', code: 500, msg: '服务繁忙' });
+    await page.getByTestId('dubbing-top-1').click();
+    await page.getByTestId('error-retry').waitFor({ state: 'visible', timeout: 10000 });
+    await shot(page, 'show_categories_failed');
+    await page.getByTestId('error-retry').click();
+    await page.getByTestId('dubbing-material-tile').first().waitFor({ state: 'visible', timeout: 10000 });
+
+    // Page 2 of the show list fails: the ten stay, the page is asked again next time.
+    await fail(e2e, { path: 'school_app_video/page', status: 502 });
+    const scroller = page.getByTestId('dubbing-show-refresh-scroll');
+    const pull = async () => {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(200);
+      await page.mouse.move(180, 600);
+      await page.mouse.down();
+      await page.mouse.move(180, 400, { steps: 10 });
+      await page.mouse.up();
+    };
+    await pull();
+    await page
+      .getByTestId('dubbing-show-refresh-footer')
+      .filter({ hasText: '加载失败' })
+      .waitFor({ timeout: 8000 })
+      .catch(() => undefined);
+    await page.waitForTimeout(600);
+    expect(await page.getByTestId('dubbing-material-tile').count()).toBe(10);
+    await pull();
+    await expect.poll(() => page.getByTestId('dubbing-material-tile').count(), { timeout: 8000 }).toBe(13);
+    expect(
+      logOf(e2e, 'school_app_video/page')
+        .slice(-2)
+        .map((r) => r.query?.['page']),
+    ).toEqual(['2', '2']);
+
+    // A section request that does not arrive: the error view; its reload brings the sections.
+    await fail(e2e, { path: 'school_app_video/list', status: 502 });
+    await page.getByTestId('dubbing-top-0').click();
+    await page.getByTestId('dubbing-list-error').waitFor({ state: 'visible', timeout: 10000 });
+    await shot(page, 'sections_failed');
+    await page.getByTestId('dubbing-list-error').getByTestId('error-retry').click();
+    await page.getByTestId('dubbing-sections').waitFor({ state: 'visible', timeout: 10000 });
+  });
+});
