@@ -11,6 +11,7 @@ import { LearnLocalDataSourceImpl } from '@/core/data_sources/learning_park/lear
 import { LearnRemoteDataSourceImpl } from '@/core/data_sources/learning_park/learn_remote_data_source';
 import type { ApiBox } from '@/core/data_sources/json_record';
 import { PARENT, PUPIL, loginOver, requestsTo, startStandIn, type RunningStack } from '@/base_plugin/http/__tests__/support';
+import { fixture } from '../../../server/src/stand_in';
 import { AppSystemRepositoryImpl } from './app_system/app_system_repository';
 import { IndexRepositoryImpl } from './index/index_repository';
 import { IntegralRepositoryImpl } from './integral/integral_repository';
@@ -86,7 +87,7 @@ describe('home index', () => {
     const student = await indexRepo().fetchAppIndex(1);
     const visitor = await indexRepo().fetchAppIndex(2);
     expect(requestsTo(stack, 'school_app_skip_login/app_index').map((r) => r.query.user_type)).toEqual(['1', '2']);
-    expect(student.nuRecordClass?.length).toBe(1);
+    expect(student.nuRecordClass?.length).toBe(fixture('home/app_index_student.json').nu_record_class.length);
     expect([...box.map.keys()].sort()).toEqual(['index_data_key_1', 'index_data_key_2']);
     online = false;
     box.map.delete('index_data_key_1');
