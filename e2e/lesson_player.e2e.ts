@@ -9,8 +9,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs } from './support/app';
-import { accountsState } from '../server/src/accounts_state';
+import { dismissStartDialogs, storeSignedInSession } from './support/app';
 
 const PUPIL_PARENT = '13800000001';
 const OTHER_PARENT = '13800000002';
@@ -26,41 +25,8 @@ const LINKS: Record<string, string> = {
   unknown: `${HOST}/onlineVideoPlayPage?videoId=c404`,
   trial: `${HOST}/OnlineExperienceVideoPlayPage?videoId=t201`,
   actOut: `${HOST}/tavimoActOutVideoPage?videoId=m301&courseId=c103`,
-  actOutReport: `${HOST}/actOutReportPage`,
+  report: `${HOST}/actOutReportPage`,
 };
-
-async function signIn(e2e: E2E, page: Page, mobile = PUPIL_PARENT): Promise<void> {
-  const api = e2e.stack.apiBase;
-  const code = '135790';
-  accountsState(e2e.stack.standIn).authCodes.set(mobile, code);
-  const post = (path: string, body: unknown) =>
-    fetch(api + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    }).then((r) => r.json());
-  const login = (await post('school_app_skip_login/mobile_login', { mobile, authCode: code })).data;
-  const profile = (
-    await fetch(api + 'school_app_user/get', { headers: { token: login.sec_token } }).then((r) => r.json())
-  ).data;
-  await page.evaluate(
-    ({ token, refresh, expires, user }) => {
-      const put = (k: string, t: string, v: unknown) =>
-        localStorage.setItem('pref.' + k, JSON.stringify({ t, v }));
-      put('user_token', 's', token);
-      put('user_refresh_token', 's', refresh);
-      put('user_expired_in', 'i', expires);
-      put('user_login_type', 'i', 0);
-      put('user_info_json', 's', JSON.stringify(user));
-    },
-    {
-      token: login.sec_token,
-      refresh: login.sec_refresh_token,
-      expires: Number(login.sec_expired_in),
-      user: profile,
-    },
-  );
-}
 
 /** The lesson the first home banner opens (the carousel draws only the banners next to the shown one). */
 let wanted: keyof typeof LINKS = 'course';
@@ -134,6 +100,13 @@ async function back(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
+/** Back, "Quit" in the exit dialog, and the lesson page is gone. */
+async function quitLesson(page: Page): Promise<void> {
+  await back(page);
+  await page.getByTestId('lesson-dialog-Quit').click();
+  await page.getByTestId('course-lesson-page').waitFor({ state: 'detached' });
+}
+
 describe('the lesson players', () => {
   let e2e: E2E;
   let page: Page;
@@ -142,9 +115,7 @@ describe('the lesson players', () => {
     page = await e2e.open();
     await dismissStartDialogs(page);
     await bannersForTests(page);
-    await signIn(e2e, page);
-    await page.reload({ waitUntil: 'load' });
-    await dismissStartDialogs(page);
+    await storeSignedInSession(e2e, page, PUPIL_PARENT);
   }, 60000);
   afterAll(async () => e2e?.close());
   beforeEach(async () => landscape(page));
@@ -211,9 +182,7 @@ describe('the lesson players', () => {
       timeout: 20000,
     });
     const sent = requests(e2e, 'online_study_log/add_log').length;
-    await back(page);
-    await page.getByTestId('lesson-dialog-Quit').click();
-    await page.getByTestId('course-lesson-page').waitFor({ state: 'detached' });
+    await quitLesson(page);
     // The viewing left open is sent when the page closes.
     await expect
       .poll(() => requests(e2e, 'online_study_log/add_log').length, { timeout: 10000 })
@@ -224,17 +193,13 @@ describe('the lesson players', () => {
     await page.getByTestId('lesson-dialog-Continue').click();
     await waitPlaying(page);
     await expect.poll(() => videoTime(page), { timeout: 10000 }).toBeGreaterThan(3.5);
-    await back(page);
-    await page.getByTestId('lesson-dialog-Quit').click();
-    await page.getByTestId('course-lesson-page').waitFor({ state: 'detached' });
+    await quitLesson(page);
     await openLesson(page, 'course');
     await page.getByTestId('online-continue-dialog').waitFor({ state: 'visible', timeout: 30000 });
     await page.getByTestId('lesson-dialog-Restart').click();
     await waitPlaying(page);
     expect(await videoTime(page)).toBeLessThan(2.5);
-    await back(page);
-    await page.getByTestId('lesson-dialog-Quit').click();
-    await page.getByTestId('course-lesson-page').waitFor({ state: 'detached' });
+    await quitLesson(page);
   }, 120000);
 
   it('the report retry: a refused upload offers to try again, and again succeeds', async () => {
@@ -266,9 +231,7 @@ describe('the lesson players', () => {
     await openLesson(page, 'plain');
     await waitPlaying(page);
     expect(e2e.stack.standIn.log.slice(before).some((r) => r.path.endsWith('.zip'))).toBe(false);
-    await back(page);
-    await page.getByTestId('lesson-dialog-Quit').click();
-    await page.getByTestId('course-lesson-page').waitFor({ state: 'detached' });
+    await quitLesson(page);
   }, 60000);
 
   it('the trial: Restart plays again, Exit leaves; its log is sent at every end', async () => {
@@ -289,9 +252,19 @@ describe('the lesson players', () => {
     await openLesson(page, 'actOut');
     await page
       .locator('[data-testid="act-out-lesson-page"][data-state="playing"]')
-      .waitFor({ state: 'visible', timeout: 30000 });
+      .waitFor({ state: 'visible', timeout: 30000 })
+      .catch(async (e) => {
+        await shot(page, 'act_out_not_playing');
+        throw e;
+      });
     await shot(page, 'act_out');
-    await page.getByTestId('act-out-lesson-page').waitFor({ state: 'detached', timeout: 30000 });
+    await page
+      .getByTestId('act-out-lesson-page')
+      .waitFor({ state: 'detached', timeout: 30000 })
+      .catch(async (e) => {
+        await shot(page, 'act_out_not_ended');
+        throw e;
+      });
     const ends = (e2e.stack.standIn.state.onlineActOutEnds as { course_id: string }[]).map(
       (x) => x.course_id,
     );
@@ -301,7 +274,7 @@ describe('the lesson players', () => {
 
   it('the act-out report page scrolls under its back button', async () => {
     await portrait(page);
-    await openLesson(page, 'actOutReport');
+    await openLesson(page, 'report');
     await page.getByTestId('act-out-report-page').waitFor({ state: 'visible', timeout: 15000 });
     await shot(page, 'act_out_report');
     await page.getByTestId('act-out-report-back').click();
@@ -369,21 +342,15 @@ describe('the lesson players', () => {
     await waitPlaying(page);
     // The upload at the page's end is lost on the way.
     await control(e2e, { path: 'online_study_log/add_log', drop: true, times: 1 });
-    await back(page);
-    await page.getByTestId('lesson-dialog-Quit').click();
-    await page.getByTestId('course-lesson-page').waitFor({ state: 'detached' });
+    await quitLesson(page);
     await page.waitForTimeout(1500);
     const other = e2e.stack.standIn.log.length;
-    await signIn(e2e, page, OTHER_PARENT);
-    await page.reload({ waitUntil: 'load' });
-    await dismissStartDialogs(page);
+    await storeSignedInSession(e2e, page, OTHER_PARENT);
     expect(
       e2e.stack.standIn.log.slice(other).filter((r) => r.path === 'online_study_log/add_log'),
     ).toHaveLength(0);
     const mine = e2e.stack.standIn.log.length;
-    await signIn(e2e, page, PUPIL_PARENT);
-    await page.reload({ waitUntil: 'load' });
-    await dismissStartDialogs(page);
+    await storeSignedInSession(e2e, page, PUPIL_PARENT);
     await openLesson(page, 'plain');
     await waitPlaying(page);
     await expect

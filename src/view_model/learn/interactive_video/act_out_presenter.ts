@@ -2,7 +2,6 @@
  * The act-out lesson: a plain video with its last position kept per user; watched to its end,
  * the lesson is reported finished and the child goes on to the camera recording page.
  */
-import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { Logger } from '@/base_plugin/logger';
 import { S } from '@/generated/i18n/i18n';
 import type { OnlineCourseDetailEntity } from '@/models/online_course_detail_entity';
@@ -10,6 +9,7 @@ import { Utils } from '@/utils/utils';
 import type { VideoCacheManager } from '@/utils/video_cache/video_cache_manager';
 import { isInitialized, type VideoController } from '@/widgets/video_player/video_controller';
 import type { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
+import { LessonScreenPresenter } from './lesson_screen_presenter';
 
 export interface ActOutDeps {
   cache: VideoCacheManager;
@@ -28,16 +28,11 @@ export interface ActOutDeps {
   report(message: string, error: unknown): void;
 }
 
-export class ActOutPresenter extends ChangeNotifier {
+export class ActOutPresenter extends LessonScreenPresenter {
   entity: OnlineCourseDetailEntity | null = null;
-  videoController: VideoController | null = null;
-  playerViewController: VideoLayerController | null = null;
   isLoadError = false;
   isInitializing = false;
-  showStartCover = false;
   isFinished = false;
-  portrait = false;
-  mounted = true;
   private readonly listener = () => void this._controllerListener();
 
   constructor(
@@ -48,9 +43,8 @@ export class ActOutPresenter extends ChangeNotifier {
     super();
   }
 
-  private setState(change: () => void): void {
-    change();
-    if (this.mounted) this.notifyListeners();
+  protected get screenDeps() {
+    return this.deps;
   }
 
   async transformData(entity: OnlineCourseDetailEntity): Promise<OnlineCourseDetailEntity> {
@@ -162,37 +156,6 @@ export class ActOutPresenter extends ChangeNotifier {
   private async _goDubbingPage(): Promise<void> {
     await this.playerViewController?.pause();
     await this.deps.goDubbing(this.videoId);
-  }
-
-  async onWillPop(): Promise<boolean> {
-    this.setState(() => (this.showStartCover = false));
-    await this.playerViewController?.pause();
-    const quit = (await this.deps.showExitDialog()) ?? false;
-    if (!quit) await this.playerViewController?.play();
-    return quit;
-  }
-
-  onStart(): void {
-    this.setState(() => (this.showStartCover = false));
-    void this.videoController?.play();
-  }
-
-  onPlayPause(wasPlaying: boolean): void {
-    this.setState(() => (this.showStartCover = wasPlaying));
-  }
-
-  pauseUnderCover(): void {
-    this.setState(() => (this.showStartCover = true));
-    void (this.playerViewController ?? this.videoController)?.pause();
-  }
-
-  setPortrait(portrait: boolean): void {
-    this.portrait = portrait;
-    if (portrait) this.pauseUnderCover();
-  }
-
-  isCurrent(): boolean {
-    return this.deps.isCurrent();
   }
 
   override dispose(): void {

@@ -6,7 +6,6 @@
  *
  * Positions are milliseconds. Every platform and page facility comes in through `LessonPlayerDeps`.
  */
-import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { Logger } from '@/base_plugin/logger';
 import { S } from '@/generated/i18n/i18n';
 import { md5Hex } from '@/core/services/storage/md5';
@@ -18,7 +17,8 @@ import { intTryParse } from '@/utils/dart_num';
 import { positionText } from '@/utils/video_cache/lesson_texts';
 import type { OnlineCacheManager } from '@/utils/video_cache/online_cache_manager';
 import { isInitialized, type VideoController } from '@/widgets/video_player/video_controller';
-import { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
+import type { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
+import { LessonScreenPresenter } from './lesson_screen_presenter';
 import type { OnlineParams } from '@/pages/learn/interactive_video/interactive/online_params';
 
 export type LessonKind = 'course' | 'trial';
@@ -124,10 +124,8 @@ function parseList<T>(text: unknown, keep: (v: unknown) => v is T): T[] | null {
 
 const isString = (v: unknown): v is string => typeof v === 'string';
 
-export class LessonPlayerPresenter extends ChangeNotifier {
+export class LessonPlayerPresenter extends LessonScreenPresenter {
   entity: OnlineCourseDetailEntity | null = null;
-  videoController: VideoController | null = null;
-  playerViewController: VideoLayerController | null = null;
   isShowingQuestion = false;
   isLoadError = false;
   lastCheckedPosition: number | null = null;
@@ -136,10 +134,7 @@ export class LessonPlayerPresenter extends ChangeNotifier {
   hitTimes: string[] = [];
   hitIds: string[] = [];
   isInitializing = false;
-  showStartCover = false;
   startPosition = 0;
-  mounted = true;
-  portrait = false;
   private finishing = false;
   private readonly listener = () => void this._controllerListener();
 
@@ -155,9 +150,8 @@ export class LessonPlayerPresenter extends ChangeNotifier {
     return this.deps.cache;
   }
 
-  private setState(change: () => void): void {
-    change();
-    if (this.mounted) this.notifyListeners();
+  protected get screenDeps() {
+    return this.deps;
   }
 
   /** The page's data has arrived: shown at once; the preparation goes on behind it. */
@@ -430,42 +424,6 @@ export class LessonPlayerPresenter extends ChangeNotifier {
       this.lastCheckedPosition = hitTimeMs(hit) + 100;
     }
     return true;
-  }
-
-  /** The back key: pauses, asks, and resumes unless the child quits. */
-  async onWillPop(): Promise<boolean> {
-    this.setState(() => (this.showStartCover = false));
-    await this.playerViewController?.pause();
-    const quit = (await this.deps.showExitDialog()) ?? false;
-    if (!quit) await this.playerViewController?.play();
-    return quit;
-  }
-
-  /** The start cover's button. */
-  onStart(): void {
-    this.setState(() => (this.showStartCover = false));
-    void this.videoController?.play();
-  }
-
-  /** The controls' play/pause button, told whether the video played before the tap. */
-  onPlayPause(wasPlaying: boolean): void {
-    this.setState(() => (this.showStartCover = wasPlaying));
-  }
-
-  /** While the window is portrait the lesson waits, paused under its start cover. */
-  setPortrait(portrait: boolean): void {
-    this.portrait = portrait;
-    if (portrait) this.pauseUnderCover();
-  }
-
-  isCurrent(): boolean {
-    return this.deps.isCurrent();
-  }
-
-  /** The app went to the background (or a call came) while the lesson shows. */
-  pauseUnderCover(): void {
-    this.setState(() => (this.showStartCover = true));
-    void (this.playerViewController ?? this.videoController)?.pause();
   }
 
   async goStudyReportPage(): Promise<void> {

@@ -1,6 +1,6 @@
 /** `ActOutReportPage` ("/actOutReportPage"): one tall report picture to scroll through, with a back button. */
 import { assetUrl } from '@/base_plugin/assets';
-import { getWp } from '@/base_plugin/screen_manager';
+import { LessonBackButton } from '../widget/lesson_back_button';
 import { useEntry } from '@/core/navigator/entry_context';
 
 export default function ActOutReportPage() {
@@ -14,29 +14,7 @@ export default function ActOutReportPage() {
           style={{ width: '100%', display: 'block' }}
         />
       </div>
-      <div
-        role="button"
-        aria-label="返回"
-        data-testid="act-out-report-back"
-        onClick={() => entry?.close()}
-        style={{
-          position: 'absolute',
-          left: 'env(safe-area-inset-left, 0px)',
-          top: 'env(safe-area-inset-top, 0px)',
-          width: getWp(60),
-          height: getWp(40),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        }}
-      >
-        <img
-          src={assetUrl('assets/images/new_mine/back2.svg')}
-          alt=""
-          style={{ width: getWp(20), height: getWp(20) }}
-        />
-      </div>
+      <LessonBackButton testId="act-out-report-back" onTap={() => entry?.close()} />
     </div>
   );
 }

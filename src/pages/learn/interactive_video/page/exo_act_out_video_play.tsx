@@ -1,5 +1,6 @@
 /** `ExoActOutVideoPage` ("/tavimoActOutVideoPage"): an act-out lesson video, then the camera recording page. */
 import type { ReactNode } from 'react';
+import { lessonErrorBar, lessonLoadingView } from './lesson_page_parts';
 import { BasePresenter, usePresenter } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
@@ -9,7 +10,7 @@ import { HtmlVideoController } from '@/widgets/video_player/video_controller';
 import { VideoLayer } from '@/widgets/video_player/video_layer';
 import { OnlineActOutMaterialControls } from '@/widgets/video_player/online_act_out_material_controls';
 import { LoadVideoErrorWidget } from '@/widgets/video_player/load_video_error_widget';
-import { LoadingVideoWidget, PopBackButton } from '@/widgets/video_player/loading_video_widget';
+import { LoadingVideoWidget } from '@/widgets/video_player/loading_video_widget';
 import type { OnlineCourseDetailEntity } from '@/models/online_course_detail_entity';
 import { Utils } from '@/utils/utils';
 import { VideoCacheManager } from '@/utils/video_cache/video_cache_manager';
@@ -67,19 +68,11 @@ class ActOutPageState extends BasePresenter<OnlineCourseDetailEntity> {
   }
 
   override buildLoadingWidget(): ReactNode {
-    return (
-      <div style={{ position: 'absolute', inset: 0, background: '#000' }}>
-        <LoadingVideoWidget showBack />
-      </div>
-    );
+    return lessonLoadingView();
   }
 
   override buildErrorAppBar(): ReactNode {
-    return (
-      <div style={{ background: '#000' }}>
-        <PopBackButton style={{ width: 60, height: 40 }} />
-      </div>
-    );
+    return lessonErrorBar();
   }
 
   override buildWidget(): ReactNode {

@@ -1,9 +1,9 @@
 /** The page base of the course and trial players: the lesson request, then the player screen. */
 import type { ReactNode } from 'react';
+import { lessonErrorBar, lessonLoadingView } from './lesson_page_parts';
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
-import { LoadingVideoWidget, PopBackButton } from '@/widgets/video_player/loading_video_widget';
 import type { OnlineCourseDetailEntity } from '@/models/online_course_detail_entity';
 import {
   LessonPlayerPresenter,
@@ -47,19 +47,11 @@ export class LessonPageState extends BasePresenter<OnlineCourseDetailEntity> {
   }
 
   override buildLoadingWidget(): ReactNode {
-    return (
-      <div style={{ position: 'absolute', inset: 0, background: '#000' }}>
-        <LoadingVideoWidget showBack />
-      </div>
-    );
+    return lessonLoadingView();
   }
 
   override buildErrorAppBar(): ReactNode {
-    return (
-      <div style={{ background: '#000' }}>
-        <PopBackButton style={{ width: 60, height: 40 }} />
-      </div>
-    );
+    return lessonErrorBar();
   }
 
   override buildWidget(): ReactNode {

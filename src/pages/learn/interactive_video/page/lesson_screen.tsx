@@ -9,6 +9,8 @@ import { createPortal } from 'react-dom';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { assetUrl } from '@/base_plugin/assets';
 import { ScreenFacilities } from '@/widgets/video_player/screen_facilities';
+import { phoneStateCallEvent } from '@/core/services/phone_state';
+import { currentPlatform } from '@/utils/platform';
 
 export function isPortraitWindow(): boolean {
   return typeof window !== 'undefined' && window.innerHeight > window.innerWidth;
@@ -43,7 +45,13 @@ export function useLessonScreen(host: LessonScreenHost, pauseWhenNotCurrent = fa
     };
     window.addEventListener('resize', onResize);
     document.addEventListener('visibilitychange', onVisibility);
+    // A call on iOS pauses the lesson the same way while it is the current page.
+    const calls =
+      currentPlatform() === 'ios'
+        ? phoneStateCallEvent().subscribe(() => host.isCurrent() && host.pauseUnderCover())
+        : null;
     return () => {
+      calls?.unsubscribe();
       clearTimeout(turn);
       window.removeEventListener('resize', onResize);
       document.removeEventListener('visibilitychange', onVisibility);

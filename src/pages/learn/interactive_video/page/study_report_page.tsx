@@ -4,6 +4,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '@/base_plugin/assets';
+import { LessonBackButton } from '../widget/lesson_back_button';
 import { BaseConfig } from '@/base_plugin/common';
 import { ImageView } from '@/base_plugin/image_view';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
@@ -363,29 +364,7 @@ export default function StudyReportPage({ respEntity }: { respEntity?: StudyLogR
       >
         <img src={IMG('report_save.png')} alt="" style={{ width: '100%', height: '100%' }} />
       </div>
-      <div
-        role="button"
-        aria-label="返回"
-        data-testid="report-back"
-        onClick={() => entry?.close()}
-        style={{
-          position: 'absolute',
-          left: 'env(safe-area-inset-left, 0px)',
-          top: 'env(safe-area-inset-top, 0px)',
-          width: getWp(60),
-          height: getWp(40),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        }}
-      >
-        <img
-          src={assetUrl('assets/images/new_mine/back2.svg')}
-          alt=""
-          style={{ width: getWp(20), height: getWp(20) }}
-        />
-      </div>
+      <LessonBackButton testId="report-back" onTap={() => entry?.close()} />
       {portrait ? <PortraitCover /> : null}
     </div>
   );

@@ -1,6 +1,6 @@
 /** The framed box of an answer picture: three coloured layers and the right mark at a corner. */
 import type { ReactNode } from 'react';
-import { assetUrl } from '@/base_plugin/assets';
+import { RightMark } from './lesson_back_button';
 import { getWp } from '@/base_plugin/screen_manager';
 
 export enum ImgContainerType {
@@ -74,21 +74,7 @@ export function ImgContainer({ width, height, radius, color, child, type, isRigh
           </div>
         </div>
       </div>
-      {isRight ? (
-        <img
-          data-testid="right-mark"
-          src={assetUrl('assets/images/norvionline/right.png')}
-          alt=""
-          style={{
-            position: 'absolute',
-            right: 0,
-            bottom: 0,
-            width: getWp(74),
-            height: getWp(64),
-            objectFit: 'contain',
-          }}
-        />
-      ) : null}
+      {isRight ? <RightMark right={0} bottom={0} /> : null}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 /** The framed box of an answer text: four layers and the right mark sticking out of a corner. */
 import type { ReactNode } from 'react';
-import { assetUrl } from '@/base_plugin/assets';
+import { RightMark } from './lesson_back_button';
 import { getWp } from '@/base_plugin/screen_manager';
 
 /** Corner radius: the given one, else a tenth of the width, else 16 (all in design units). */
@@ -68,21 +68,7 @@ export function TextContainer({ width, height, radius, child, isRight }: TextCon
           </div>
         </div>
       </div>
-      {isRight ? (
-        <img
-          data-testid="right-mark"
-          src={assetUrl('assets/images/norvionline/right.png')}
-          alt=""
-          style={{
-            position: 'absolute',
-            right: getWp(-26),
-            bottom: getWp(-10),
-            width: getWp(74),
-            height: getWp(64),
-            objectFit: 'contain',
-          }}
-        />
-      ) : null}
+      {isRight ? <RightMark right={getWp(-26)} bottom={getWp(-10)} /> : null}
     </div>
   );
 }
