@@ -30,6 +30,17 @@ export interface WheelPickerProps {
   testId?: string;
 }
 
+/** The browser's animation frames, or 16 ms timers where there are none. */
+function nextFrame(cb: () => void): number {
+  if (typeof requestAnimationFrame === 'function') return requestAnimationFrame(cb);
+  return setTimeout(cb, 16) as unknown as number;
+}
+
+function cancelFrame(handle: number): void {
+  if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(handle);
+  clearTimeout(handle);
+}
+
 /** Pointer travel (px) below which a press counts as a tap. */
 const TAP_SLOP = 6;
 
@@ -54,17 +65,21 @@ export function WheelPicker({
   }, [controller, itemExtent, items.length]);
 
   useEffect(() => {
-    const run = (now: number) => {
+    // Motion times are read from one clock (the one the gestures use), not the frame's stamp.
+    const run = () => {
       frame.current = undefined;
-      if (controller.tick(now)) frame.current = requestAnimationFrame(run);
+      if (controller.tick(performance.now())) frame.current = nextFrame(run);
     };
-    const unsubscribe = controller.subscribe(() => {
+    const onChange = () => {
       redraw();
-      if (controller.animating && frame.current === undefined) frame.current = requestAnimationFrame(run);
-    });
+      if (controller.animating && frame.current === undefined) frame.current = nextFrame(run);
+    };
+    const unsubscribe = controller.subscribe(onChange);
+    // The row count was handed over before this subscription: draw what it changed.
+    onChange();
     return () => {
       unsubscribe();
-      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+      if (frame.current !== undefined) cancelFrame(frame.current);
       frame.current = undefined;
     };
   }, [controller]);
