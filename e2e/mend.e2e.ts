@@ -9,8 +9,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, openLab } from './support/app';
-import { accountsState } from '../server/src/accounts_state';
+import { dismissStartDialogs, openLab, passGateIfAsked, storeSignedInSession } from './support/app';
 import { standInSmsCode } from '../server/src/routes/login';
 
 const PUPIL_PARENT = '13800000001';
@@ -42,58 +41,11 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/** Answers the parents' gate when it is asked. */
-async function passGateIfAsked(page: Page): Promise<void> {
-  const gate = page.getByTestId('parent-valid-dialog');
-  try {
-    await gate.waitFor({ state: 'visible', timeout: 1500 });
-  } catch {
-    return;
-  }
-  const a = Number(await page.getByTestId('gate-first').innerText());
-  const b = Number(await page.getByTestId('gate-second').innerText());
-  for (const d of String(a * b)) await page.getByTestId(`gate-digit-${d}`).click();
-  await gate.waitFor({ state: 'hidden' });
-}
-
-/** Signs the pupil's parent in on the stand-in and stores the session where the app keeps it. */
-async function storePupilSession(e2e: E2E, page: Page): Promise<void> {
-  const api = e2e.stack.apiBase;
-  const code = '135790';
-  accountsState(e2e.stack.standIn).authCodes.set(PUPIL_PARENT, code);
-  const answer = await fetch(api + 'school_app_skip_login/mobile_login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: PUPIL_PARENT, authCode: code }),
-  }).then((r) => r.json());
-  const login = answer.data;
-  const profile = (
-    await fetch(api + 'school_app_user/get', { headers: { token: login.sec_token } }).then((r) => r.json())
-  ).data;
-  await page.evaluate(
-    ({ token, refresh, expires, user }) => {
-      const put = (k: string, t: string, v: unknown) =>
-        localStorage.setItem('pref.' + k, JSON.stringify({ t, v }));
-      put('user_token', 's', token);
-      put('user_refresh_token', 's', refresh);
-      put('user_expired_in', 'i', expires);
-      put('user_login_type', 'i', 0);
-      put('user_info_json', 's', JSON.stringify(user));
-    },
-    {
-      token: login.sec_token,
-      refresh: login.sec_refresh_token,
-      expires: Number(login.sec_expired_in),
-      user: profile,
-    },
-  );
-}
-
 /** The lab page with the whole app booted in it, past the start-up dialogs. */
 async function bootApp(e2e: E2E, opts: { pupil?: boolean } = {}): Promise<Page> {
   const page = await openLab(e2e);
   if (opts.pupil) {
-    await storePupilSession(e2e, page);
+    await storeSignedInSession(e2e, page, PUPIL_PARENT, { reload: false });
     await page.reload({ waitUntil: 'load' });
     await page.waitForFunction(() => !!window.lab);
   }

@@ -48,9 +48,15 @@ export async function passGateIfAsked(page: Page): Promise<void> {
 /**
  * Signs an account in on the stand-in (SMS-code login) and stores the session where the app keeps
  * it: the token, refresh token and user as preference records, which the key storage moves into
- * its protected store at the next start; then reloads the app to its main page.
+ * its protected store at the next start; then reloads the app to its main page (unless `reload`
+ * is false: the caller starts the app itself, e.g. in the lab page).
  */
-export async function storeSignedInSession(e2e: E2E, page: Page, mobile: string): Promise<void> {
+export async function storeSignedInSession(
+  e2e: E2E,
+  page: Page,
+  mobile: string,
+  opts: { reload?: boolean } = {},
+): Promise<void> {
   const api = e2e.stack.apiBase;
   const code = '246810';
   accountsState(e2e.stack.standIn).authCodes.set(mobile, code);
@@ -81,6 +87,7 @@ export async function storeSignedInSession(e2e: E2E, page: Page, mobile: string)
       user: profile,
     },
   );
+  if (opts.reload === false) return;
   await page.reload({ waitUntil: 'load' });
   await dismissStartDialogs(page);
 }
