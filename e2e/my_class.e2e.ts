@@ -10,8 +10,7 @@ import path from 'node:path';
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs } from './support/app';
-import { accountsState } from '../server/src/accounts_state';
+import { dismissStartDialogs, passGateIfAsked, storeSignedInSession } from './support/app';
 import { fixture, ok } from '../server/src/stand_in';
 
 const PUPIL_PARENT = '13800000001';
@@ -25,55 +24,6 @@ async function shot(page: Page, name: string): Promise<void> {
 
 function count(e2e: E2E, p: string): number {
   return e2e.stack.standIn.log.filter((r: { path?: string }) => r.path === p).length;
-}
-
-async function signIn(e2e: E2E, page: Page): Promise<void> {
-  const api = e2e.stack.apiBase;
-  const code = '135790';
-  accountsState(e2e.stack.standIn).authCodes.set(PUPIL_PARENT, code);
-  const post = (p: string, body: unknown) =>
-    fetch(api + p, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    }).then((r) => r.json());
-  const login = (await post('school_app_skip_login/mobile_login', { mobile: PUPIL_PARENT, authCode: code }))
-    .data;
-  const profile = (
-    await fetch(api + 'school_app_user/get', { headers: { token: login.sec_token } }).then((r) => r.json())
-  ).data;
-  await page.evaluate(
-    ({ token, refresh, expires, user }) => {
-      const put = (k: string, t: string, v: unknown) =>
-        localStorage.setItem('pref.' + k, JSON.stringify({ t, v }));
-      put('user_token', 's', token);
-      put('user_refresh_token', 's', refresh);
-      put('user_expired_in', 'i', expires);
-      put('user_login_type', 'i', 0);
-      put('user_info_json', 's', JSON.stringify(user));
-    },
-    {
-      token: login.sec_token,
-      refresh: login.sec_refresh_token,
-      expires: Number(login.sec_expired_in),
-      user: profile,
-    },
-  );
-  await page.reload({ waitUntil: 'load' });
-  await dismissStartDialogs(page);
-}
-
-async function passGateIfAsked(page: Page): Promise<void> {
-  const gate = page.getByTestId('parent-valid-dialog');
-  try {
-    await gate.waitFor({ state: 'visible', timeout: 1500 });
-  } catch {
-    return;
-  }
-  const a = Number(await page.getByTestId('gate-first').innerText());
-  const b = Number(await page.getByTestId('gate-second').innerText());
-  for (const d of String(a * b)) await page.getByTestId(`gate-digit-${d}`).click();
-  await gate.waitFor({ state: 'hidden' });
 }
 
 /** The top page of the stack (pages below stay mounted, hidden). */
@@ -154,7 +104,7 @@ describe('my class', () => {
     });
     page = await e2e.open();
     await dismissStartDialogs(page);
-    await signIn(e2e, page);
+    await storeSignedInSession(e2e, page, PUPIL_PARENT);
     page.setDefaultTimeout(10000);
   }, 60000);
   afterAll(async () => e2e?.close());
@@ -180,7 +130,7 @@ describe('my class', () => {
       .first()
       .waitFor();
     await shot(page, 'timeline_to_come');
-    await page.getByText('已上课', { exact: true }).click();
+    await top(page, 'class-timeline-page').getByText('已上课', { exact: true }).click();
     await page
       .getByTestId('timeline-tab-1')
       .getByText('SK-L2-01')

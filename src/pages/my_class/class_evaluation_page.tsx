@@ -27,13 +27,51 @@ export function counter(current: number, max: number): ReactNode {
   );
 }
 
+function StarRow({
+  label,
+  testId,
+  value,
+  onChanged,
+  enabled,
+  gap = 0,
+}: {
+  label: string;
+  testId: string;
+  value: number;
+  onChanged: (v: number) => void;
+  enabled: boolean;
+  gap?: number;
+}) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: getWp(10),
+        color: Palette.textMain,
+        fontSize: getSp(15),
+        marginTop: gap,
+      }}
+    >
+      <span>{label}</span>
+      <CommonStarWidget
+        testId={testId}
+        value={value}
+        onChanged={onChanged}
+        size={{ width: getWp(27), height: getWp(28) }}
+        starInsets={getWp(4.5)}
+        enabled={enabled}
+      />
+    </div>
+  );
+}
+
 const card = { left: getWp(15), right: getWp(15), top: getWp(12) };
 
 function EvaluationView({ state }: { state: ClassEvaluationPresenter }) {
   useListenable(state.changes);
   const s = S.get();
   const enabled = !state.hasData;
-  const star = { width: getWp(27), height: getWp(28) };
   return (
     <PageFrame title={s.classroom_evaluation} testId="class-evaluation-page">
       <div
@@ -61,45 +99,21 @@ function EvaluationView({ state }: { state: ClassEvaluationPresenter }) {
           </div>
         </DecorationContainer>
         <DecorationContainer margin={card} crossAxisAlignment="start" padding={getWp(15)}>
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: getWp(10),
-              color: Palette.textMain,
-              fontSize: getSp(15),
-            }}
-          >
-            <span>{s.total_score}</span>
-            <CommonStarWidget
-              testId="effect-stars"
-              value={state.effect}
-              onChanged={(v) => state.onChangeTotalIndex(v)}
-              size={star}
-              starInsets={getWp(4.5)}
-              enabled={enabled}
-            />
-          </div>
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: getWp(10),
-              color: Palette.textMain,
-              fontSize: getSp(15),
-              marginTop: getWp(14),
-            }}
-          >
-            <span>{s.teaching_services}</span>
-            <CommonStarWidget
-              testId="service-stars"
-              value={state.service}
-              onChanged={(v) => state.onChangeServiceIndex(v)}
-              size={star}
-              starInsets={getWp(4.5)}
-              enabled={enabled}
-            />
-          </div>
+          <StarRow
+            label={s.total_score}
+            testId="effect-stars"
+            value={state.effect}
+            onChanged={(v) => state.onChangeTotalIndex(v)}
+            enabled={enabled}
+          />
+          <StarRow
+            label={s.teaching_services}
+            testId="service-stars"
+            value={state.service}
+            onChanged={(v) => state.onChangeServiceIndex(v)}
+            enabled={enabled}
+            gap={getWp(14)}
+          />
         </DecorationContainer>
         <DecorationContainer margin={card} crossAxisAlignment="stretch" padding={getWp(15)}>
           <textarea
