@@ -2,8 +2,7 @@
  * "/pages/mine/album_list_page": a cartoon album — its cover, the theme introduction, the rights
  * note behind "版权说明" and one tile per cartoon with its played badge and lock.
  */
-import { useLayoutEffect, useState } from 'react';
-import { useEntry } from '@/core/navigator/entry_context';
+import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { ImageView } from '@/base_plugin/image_view';
 import { assetUrl } from '@/base_plugin/assets';
@@ -186,17 +185,10 @@ function AlbumContent({ state }: { state: AlbumListPresenter }) {
 }
 
 export default function AlbumListPage({ id }: { id?: string | null }) {
-  const entry = useEntry();
-  const [state] = useState(() => {
+  const state = usePresenter(() => {
     const p = new AlbumListPresenter(id ?? '');
-    p.entry = entry;
     p.view = (s) => <AlbumContent state={s} />;
-    p.initState();
     return p;
   });
-  useLayoutEffect(() => {
-    state.mounted = true;
-    return () => state.dispose();
-  }, [state]);
   return <div style={{ height: '100%' }}>{state.build()}</div>;
 }

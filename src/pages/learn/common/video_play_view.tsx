@@ -3,8 +3,8 @@
  * the error view, the loading view while no player exists, or the player with the cartoon
  * overlay (the single cartoon of a clock-in task gets the player's plain controls).
  */
-import { useLayoutEffect, useState } from 'react';
-import { useEntry } from '@/core/navigator/entry_context';
+import { useLayoutEffect } from 'react';
+import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { VideoLayer } from '@/widgets/video_player/video_layer';
 import { CartoonMaterialControls } from '@/widgets/video_player/cartoon_material_controls';
@@ -77,19 +77,11 @@ export function VideoPlayPageHost<P extends BaseVideoPlayPresenter>({
   create: () => P;
   singleMode?: (p: P) => boolean;
 }) {
-  const entry = useEntry();
-  const [state] = useState(() => {
+  const state = usePresenter(() => {
     const p = create();
-    p.entry = entry;
     p.view = (s) => <PlayView state={s} singleMode={singleMode ? singleMode(s as P) : false} />;
-    p.initState();
     return p;
   });
-  useLayoutEffect(() => {
-    state.mounted = true;
-    state.didChangeDependencies();
-    return () => state.dispose();
-  }, [state]);
-  useValueListenable(state.revision);
+  useLayoutEffect(() => state.didChangeDependencies(), [state]);
   return <>{state.build()}</>;
 }

@@ -3,8 +3,8 @@
  * disc artwork; the songs are cards (the current one in the brand red with its badge); the
  * bottom bar shows the current song with the collect and play/pause buttons.
  */
-import { useLayoutEffect, useState } from 'react';
 import { useEntry } from '@/core/navigator/entry_context';
+import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { ImageView } from '@/base_plugin/image_view';
 import { assetUrl } from '@/base_plugin/assets';
@@ -387,17 +387,10 @@ export default function SongPlayPage({
   categoryId?: string | null;
   songId?: string | null;
 }) {
-  const entry = useEntry();
-  const [state] = useState(() => {
+  const state = usePresenter(() => {
     const p = new SongPlayPresenter(categoryId ?? '', songId);
-    p.entry = entry;
     p.view = (s) => <SongPlayContent state={s} />;
-    p.initState();
     return p;
   });
-  useLayoutEffect(() => {
-    state.mounted = true;
-    return () => state.dispose();
-  }, [state]);
   return <div style={{ height: '100%' }}>{state.build()}</div>;
 }
