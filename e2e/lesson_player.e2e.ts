@@ -22,6 +22,7 @@ const LINKS: Record<string, string> = {
   plain: `${HOST}/onlineVideoPlayPage?videoId=c102`,
   broken: `${HOST}/onlineVideoPlayPage?videoId=c190`,
   missingVideo: `${HOST}/onlineVideoPlayPage?videoId=c193`,
+  escape: `${HOST}/onlineVideoPlayPage?videoId=c191`,
   unknown: `${HOST}/onlineVideoPlayPage?videoId=c404`,
   trial: `${HOST}/OnlineExperienceVideoPlayPage?videoId=t201`,
   actOut: `${HOST}/tavimoActOutVideoPage?videoId=m301&courseId=c103`,
@@ -286,6 +287,11 @@ describe('the lesson players', () => {
     [
       'a damaged archive leaves the lesson',
       'broken',
+      async () => void (await page.getByText('加载资源失败').waitFor({ state: 'visible', timeout: 20000 })),
+    ],
+    [
+      'an archive with an entry leaving its folder is refused',
+      'escape',
       async () => void (await page.getByText('加载资源失败').waitFor({ state: 'visible', timeout: 20000 })),
     ],
     [

@@ -14,6 +14,7 @@ import type { FileSystem } from '@/core/fs/file_system';
 import { S } from '@/generated/i18n/i18n';
 import { FlareUtil } from '@/utils/flare_util';
 import { Utils } from '@/utils/utils';
+import { NativeZip } from '@/core/services/native_zip';
 import { OnlineCacheManager } from '@/utils/video_cache/online_cache_manager';
 import { HtmlVideoController, type VideoController } from '@/widgets/video_player/video_controller';
 import { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
@@ -85,7 +86,8 @@ export function defaultLessonPlayerDeps(entry: RouteEntry<any> | undefined): Les
     compareFileWithLength: (path, length) =>
       locator.get<FileService>('FileService').compareFileWithLength(path, length),
     emptyDir,
-    unzip: (args) => Utils.computeUnzipFile(args),
+    // Unpacked on the unzip worker, every entry checked; an archive with an entry that leaves its folder is refused whole.
+    unzip: async ({ filePath, unzipPath }) => (await NativeZip.unpack(filePath, unzipPath)) ?? unzipPath,
     onlineFileDir: () => locator.get<PathService>('PathService').getDirPath(DirType.OnlineFile),
     makeVideo: (url) => new HtmlVideoController(url),
     makeLayer: makeLessonLayer,
