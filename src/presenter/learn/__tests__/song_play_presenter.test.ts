@@ -1,7 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HttpController } from '@/base_plugin/http/http_controller';
 import { ScriptedPageAudioPlayer } from '@/core/services/page_audio_player';
 import { SongListContent } from '@/models/song_list_entity';
-import { SongPlayPresenter, rowTapAction, startIndexOf, type SongPlayApi } from '../song_play_presenter';
+import {
+  SongPlayPresenter,
+  defaultSongPlayApi,
+  rowTapAction,
+  startIndexOf,
+  type SongPlayApi,
+} from '../song_play_presenter';
 
 const ok = (data: unknown) => ({ data: { code: 200, msg: 'success', data } }) as any;
 const song = (id: string, url: string | null) => ({
@@ -152,5 +159,15 @@ describe('SongPlayPresenter with a scripted player', () => {
     await flush();
     p.dispose();
     expect(player.calls.slice(-2)).toEqual(['stop', 'release']);
+  });
+});
+
+describe('the audio album collects songs', () => {
+  afterEach(() => vi.restoreAllMocks());
+  it('with the song kind (3) and raw type 0', () => {
+    const spy = vi.spyOn(HttpController, 'addCollect').mockResolvedValue({ data: { code: 200 } } as any);
+    void defaultSongPlayApi().add('so1');
+    const [t, id, opts] = spy.mock.calls[0];
+    expect([Number(t), id, opts?.rawType]).toEqual([3, 'so1', 0]);
   });
 });

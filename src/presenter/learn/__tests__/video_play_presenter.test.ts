@@ -333,3 +333,52 @@ describe('the other pages', () => {
     expect(make().pageId).toBe(id);
   });
 });
+
+describe('the single cartoon of a clock-in task', () => {
+  it.each([
+    [
+      'plays the address after the API base and reports the task once it plays',
+      { cartoon: 'v/one.mp4' },
+      'http://api/v/one.mp4',
+      1,
+      [],
+    ],
+    [
+      'uses an absolute address as it is',
+      { cartoon: 'https://cdn.example.test/one.mp4' },
+      'https://cdn.example.test/one.mp4',
+      1,
+      [],
+    ],
+    ['a record without a video ends like an empty list', { cartoon: null }, null, 0, ['视频加载失败']],
+  ])('%s', async (_n, record, address, pushes, toasts) => {
+    vi.useFakeTimers();
+    let pushed = 0;
+    const h = harness([], {
+      categoryId: '',
+      api: {
+        record: async () => ({ data: { code: 200, data: record } }) as any,
+        pushVoice: async () => ((pushed += 1), ok(true)),
+      },
+    });
+    h.p.initState();
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(h.players.map((c) => c.dataSource)).toEqual(address ? [address] : []);
+    expect(pushed).toBe(pushes);
+    expect(h.toasts).toEqual(toasts);
+    expect(h.p.singleMode).toBe(true);
+    vi.useRealTimers();
+  });
+});
+
+describe('the unlock flow', () => {
+  it('shows the bars and turns portrait for the web page, then landscape again on return', async () => {
+    const h = harness([episode('e1', files('a.mp4'))]);
+    h.p.initState();
+    await flush(30);
+    h.screen.calls.length = 0;
+    await h.p.unlockFlow();
+    expect(h.navs).toEqual([['/webview', { params: { url: 'https://unlock.example.test/' } }]]);
+    expect(h.screen.calls).toEqual(['exit fullscreen', 'portrait', 'fullscreen', 'landscape']);
+  });
+});
