@@ -246,3 +246,45 @@ describe('class feedback', () => {
     expect(p.status.value).toBe(200);
   });
 });
+
+describe('a failed first load shows the error view', () => {
+  const entity = MyClassItemEntity.fromJson({ id: 81, css_id: 61, study_state: 47 });
+  it.each([
+    ['class detail', 'school_app_class_schedule_stu/cs_detail', () => new ClassDetailPresenter(entity)],
+    [
+      'class feedback',
+      'school_app_class_schedule_stu/cs_stu_feedback',
+      () => new ClassFeedbackPresenter(81, 61),
+    ],
+    [
+      'class record',
+      'school_app_class_schedule_stu/cs_stu_content_file',
+      async () => new (await import('../course_video_presenter')).CourseVideoPersonPresenter('81', '61'),
+    ],
+    [
+      'homework',
+      'school_app_class_schedule_stu/stu_task_list',
+      async () => new (await import('../home_work_presenter')).HomeWorkPresenter(81, 61),
+    ],
+  ])('%s', async (_n, path, make) => {
+    for (const failure of [() => new Error('offline'), () => envelope(null, 500, '服务器忙')]) {
+      server.on(path, failure);
+      const p = await make();
+      p.initState();
+      await settle();
+      expect(p.status.value === -1 || p.status.value === 500).toBe(true);
+      expect(p.data.value).toBeUndefined();
+    }
+  });
+
+  it('a failed review leaves every group empty, so each row toasts', async () => {
+    server.on('tch_class_schedule_review/get_review_by_user_id', () => new Error('offline'));
+    const toasts: string[] = [];
+    const s = new ClassReviewPageState('81', { toast: (t) => toasts.push(t) });
+    await s.loadData();
+    await s.toWordListDetail();
+    await s.toSentencesDetail();
+    await s.toParagraphDetail();
+    expect(toasts).toEqual(['暂时没有单词复习内容', '暂时没有句型复习内容', '暂时没有段落复习内容']);
+  });
+});
