@@ -13,7 +13,7 @@ import { AlertAction, showAlert } from '@/widgets/dialog/alert/app_alert';
 import { Palette } from '@/widgets/palette';
 import type { CartoonDetailContent } from '@/models/cartoon_detail_entity';
 import { AlbumListPresenter, albumTileTexts } from '@/presenter/learn/album_list_presenter';
-import { RowCover } from '@/pages/learn/common/learn_park_tiles';
+import { ON_WHITE, RowCover } from '@/pages/learn/common/learn_park_tiles';
 
 function AlbumListItemWidget({ c, onTap }: { c: CartoonDetailContent; onTap: () => void }) {
   const t = albumTileTexts(c);
@@ -96,7 +96,7 @@ function AlbumListItemWidget({ c, onTap }: { c: CartoonDetailContent; onTap: () 
           <img
             src={assetUrl('assets/images/learning_park/time.png')}
             alt=""
-            style={{ width: getWp(14), height: getWp(14) }}
+            style={{ width: getWp(14), height: getWp(14), filter: ON_WHITE }}
           />
           <span data-testid="album-duration" style={{ marginLeft: getWp(4) }}>
             {t.duration}

@@ -9,6 +9,9 @@ import { MarqueeWidget } from '@/widgets/marquee_text';
 import { Palette } from '@/widgets/palette';
 import type { SongSecondCategoryList } from '@/models/song_video_second_category_entity';
 
+/** The learning-park icons are drawn white; on a white card they are shown grey. */
+export const ON_WHITE = 'brightness(0.6)';
+
 /** "9999人", "1.23万人", "0人". */
 export function viewCountText(count: number | null | undefined): string {
   return `${Utils.formatReadCountNumber(count ?? 0)}人`;
@@ -105,7 +108,7 @@ export function FirstListTile({
             <img
               src={assetUrl('assets/images/learning_park/new_eye.png')}
               alt=""
-              style={{ width: getWp(13), height: getWp(13), marginRight: getWp(3) }}
+              style={{ width: getWp(13), height: getWp(13), marginRight: getWp(3), filter: ON_WHITE }}
             />
             <span data-testid="tile-views">{viewCountText(tile.readCount)}</span>
             <span style={{ flex: 1 }} />
