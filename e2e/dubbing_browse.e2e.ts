@@ -9,8 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs } from './support/app';
-import { accountsState } from '../server/src/accounts_state';
+import { dismissStartDialogs, storeSignedInSession } from './support/app';
 
 const SHOTS = '/tmp/shots_dubbing';
 const PUPIL_PARENT = '13800000001';
@@ -34,42 +33,6 @@ async function fail(
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ times: 1, ...f }),
   });
-}
-
-async function signIn(e2e: E2E, page: Page): Promise<void> {
-  const api = e2e.stack.apiBase;
-  const post = (path: string, body: unknown) =>
-    fetch(api + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    }).then((r) => r.json());
-  const code = '135790';
-  accountsState(e2e.stack.standIn).authCodes.set(PUPIL_PARENT, code);
-  const login = (await post('school_app_skip_login/mobile_login', { mobile: PUPIL_PARENT, authCode: code }))
-    .data;
-  const profile = (
-    await fetch(api + 'school_app_user/get', { headers: { token: login.sec_token } }).then((r) => r.json())
-  ).data;
-  await page.evaluate(
-    ({ token, refresh, expires, user }) => {
-      const put = (k: string, t: string, v: unknown) =>
-        localStorage.setItem('pref.' + k, JSON.stringify({ t, v }));
-      put('user_token', 's', token);
-      put('user_refresh_token', 's', refresh);
-      put('user_expired_in', 'i', expires);
-      put('user_login_type', 'i', 0);
-      put('user_info_json', 's', JSON.stringify(user));
-    },
-    {
-      token: login.sec_token,
-      refresh: login.sec_refresh_token,
-      expires: Number(login.sec_expired_in),
-      user: profile,
-    },
-  );
-  await page.reload({ waitUntil: 'load' });
-  await dismissStartDialogs(page);
 }
 
 async function back(page: Page): Promise<void> {
@@ -125,7 +88,7 @@ describe('dubbing browsing', () => {
   });
 
   it('goes from the learn tab to the dubbing home, both kinds and an age', async () => {
-    await signIn(e2e, page);
+    await storeSignedInSession(e2e, page, PUPIL_PARENT);
     await page.getByTestId('tab-learn').click();
     const more = page.locator('[data-section="dubbing"] [data-testid="learn-header-more"]');
     await more.waitFor({ state: 'visible', timeout: 15000 });

@@ -5,7 +5,6 @@
 import { locator } from '@/locator';
 import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view_model';
 import { RouteParamsHelper } from '@/core/provider/mixin/mixin_route_params';
-import { RepositoryException } from '@/core/exceptions/repository_exception';
 import { checkAndGoLogin } from '@/view_model/app_user_provider';
 import type { UserVideoHostReplyEntity } from '@/models/user_video_host_reply_entity';
 import type { UserVideoDetailReplyListContent } from '@/models/user_video_detail_reply_list_entity';
@@ -14,19 +13,25 @@ import type { ToastService } from '@/core/services/toast_service';
 import type { BottomSheetService } from '@/core/services/bottom_sheet_service';
 import { askAndPostReply, type CommentDeps } from './dubbing_user_play_view_model';
 import { moreReplyPath } from './dubbing_rules';
+import { CommentPager } from './comment_pager';
 
 export class DubbingMoreReplyViewModel extends RouteParamsHelper(
   BaseFutureViewModel<UserVideoHostReplyEntity>,
 ) {
-  readonly rows = 10;
-  page = 1;
-  replyTotal = 0;
-  replies: UserVideoDetailReplyListContent[] = [];
-  hasMore = true;
-  private generation = 0;
+  readonly pager = new CommentPager<UserVideoDetailReplyListContent>(10);
 
   constructor(private readonly deps: CommentDeps = {}) {
     super();
+  }
+
+  get replyTotal(): number {
+    return this.pager.total;
+  }
+  get replies(): UserVideoDetailReplyListContent[] {
+    return this.pager.items;
+  }
+  get hasMore(): boolean {
+    return this.pager.hasMore;
   }
 
   get repository(): LearnRepository {
@@ -53,22 +58,17 @@ export class DubbingMoreReplyViewModel extends RouteParamsHelper(
 
   /** Page 1 again (refresh) or the next page; the page number moves only when a page arrived. */
   async loadComments(refresh: boolean): Promise<void> {
-    if (!refresh && !this.hasMore) return;
-    const page = refresh ? 1 : this.page + 1;
-    const gen = ++this.generation;
-    try {
-      const answer = await this.repository.fetchCommentMore(this.voiceId, this.parentId, page, this.rows);
-      if (gen !== this.generation || this.disposed) return;
-      const content = answer.content ?? [];
-      this.page = page;
-      this.replyTotal = answer.totalSize ?? 0;
-      this.replies = refresh ? [...content] : [...this.replies, ...content];
-      this.hasMore = content.length === this.rows;
-      this.notifyListeners();
-    } catch (e) {
-      if (e instanceof RepositoryException) void this.toast?.showToast(e.message);
-      else throw e;
-    }
+    const changed = await this.pager.load(
+      refresh,
+      (page, rows) => this.repository.fetchCommentMore(this.voiceId, this.parentId, page, rows),
+      this.toast,
+    );
+    if (changed && !this.disposed) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.pager.dispose();
+    super.dispose();
   }
 
   /** An answer to the head comment (`isHead`) or to the reply `commentId`; always under the head comment. */

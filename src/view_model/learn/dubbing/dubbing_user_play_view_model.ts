@@ -21,6 +21,7 @@ import { DubbingVideoPlayHelper, type DubbingVideoPlayHelperDeps } from './mixin
 import { DubbingDraftHelper, type DubbingDraftHelperDeps } from './mixin/dubbing_draft_helper';
 import { DubbingShareRoutine, type PosterSignal, type ShareServices } from './dubbing_share';
 import { workReplyPath } from './dubbing_rules';
+import { CommentPager } from './comment_pager';
 
 interface ResPaths {
   getResPath(path: string): string;
@@ -85,14 +86,10 @@ export async function askAndPostReply(
 }
 
 export class DubbingUserPlayViewModel extends RouteParamsHelper(BaseFutureViewModel<DubbingUserVoiceEntity>) {
-  readonly rows = 10;
-  page = 1;
+  readonly commentPager = new CommentPager<UserVideoShortReplyContent>(10);
   isPraised = false;
   /** A praise request is on its way. */
   praising = false;
-  hasMore = true;
-  commentTotal = 0;
-  comments: UserVideoShortReplyContent[] = [];
   readonly posterKey = new PosterKey();
   shareInfo: DubbingShareInfoEntity | undefined = undefined;
   posterReady: PosterSignal | undefined = undefined;
@@ -101,8 +98,6 @@ export class DubbingUserPlayViewModel extends RouteParamsHelper(BaseFutureViewMo
   readonly player: DubbingVideoPlayHelper;
   readonly draftHelper: DubbingDraftHelper;
   private shareRoutine: DubbingShareRoutine | undefined;
-  /** Bumped by each comment load; an older answer is dropped. */
-  private commentGeneration = 0;
 
   constructor(private readonly deps: DubbingUserPlayDeps = {}) {
     super();
@@ -121,6 +116,20 @@ export class DubbingUserPlayViewModel extends RouteParamsHelper(BaseFutureViewMo
   }
   private signedIn(): boolean {
     return this.deps.isSignedIn ? this.deps.isSignedIn() : checkAndGoLogin();
+  }
+
+  /** The last comment page received, whether pull-up is offered, the total and the comments so far. */
+  get page(): number {
+    return this.commentPager.page;
+  }
+  get hasMore(): boolean {
+    return this.commentPager.hasMore;
+  }
+  get commentTotal(): number {
+    return this.commentPager.total;
+  }
+  get comments(): UserVideoShortReplyContent[] {
+    return this.commentPager.items;
   }
 
   get _voiceId(): string {
@@ -168,22 +177,12 @@ export class DubbingUserPlayViewModel extends RouteParamsHelper(BaseFutureViewMo
 
   /** Page 1 again (refresh) or the next page; the page number moves only when a page arrived. */
   async loadComments(refresh: boolean): Promise<void> {
-    if (!refresh && !this.hasMore) return;
-    const page = refresh ? 1 : this.page + 1;
-    const gen = ++this.commentGeneration;
-    try {
-      const answer = await this.repository.fetchUserPlayComment(this._voiceId, page, this.rows);
-      if (gen !== this.commentGeneration || this.disposed) return;
-      const content = answer.content ?? [];
-      this.page = page;
-      this.commentTotal = answer.totalSize ?? 0;
-      this.comments = refresh ? [...content] : [...this.comments, ...content];
-      this.hasMore = content.length === this.rows;
-      this.notifyListeners();
-    } catch (e) {
-      if (e instanceof RepositoryException) void this.toast?.showToast(e.message);
-      else throw e;
-    }
+    const changed = await this.commentPager.load(
+      refresh,
+      (page, rows) => this.repository.fetchUserPlayComment(this._voiceId, page, rows),
+      this.toast,
+    );
+    if (changed && !this.disposed) this.notifyListeners();
   }
 
   /** A new comment on the work (`isNewComment`) or an answer to the comment `commentId`. */
@@ -243,6 +242,7 @@ export class DubbingUserPlayViewModel extends RouteParamsHelper(BaseFutureViewMo
   }
 
   override dispose(): void {
+    this.commentPager.dispose();
     this.player.dispose();
     super.dispose();
   }

@@ -5,12 +5,18 @@ import { usePresenter } from '@/base_plugin/base_presenter';
 import { Routes } from '@/base_plugin/routes/routes';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
-import { HorizontalCategoryWidget } from '@/widgets/horizontal_category_widget';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import { DubbingFirstRecordPresenter } from '@/view_model/learn/dubbing/presenter/dubbing_list_presenters';
 import type { DubbingSecondEntity } from '@/models/dubbing_second_entity';
-import { CategoryTile, ItemHeader, ListAreaState, MaterialTile, TileGrid } from '../widgets/dubbing_tiles';
+import {
+  CategoryStrip,
+  CategoryTile,
+  ItemHeader,
+  ListAreaState,
+  MaterialTile,
+  TileGrid,
+} from '../widgets/dubbing_tiles';
 
 export function openMaterial(id: string | null): void {
   void Routes.navigateTo(LearnParkRouteProvider.dubbingVideoPlay, { params: { videoId: id ?? '' } });
@@ -86,15 +92,11 @@ function RecordTabView({ state }: { state: DubbingFirstRecordPageState }) {
         style={{ height: '100%' }}
         testId="dubbing-record-refresh"
       >
-        {categories.size > 1 && (
-          <div style={{ padding: `${getWp(10)}px ${getWp(10)}px 0`, background: '#faf7f5' }}>
-            <HorizontalCategoryWidget
-              selectedKey={state.selectedCategoryId}
-              categories={categories}
-              onTap={(id) => state.onCategorySelect(id)}
-            />
-          </div>
-        )}
+        <CategoryStrip
+          categories={categories}
+          selected={state.selectedCategoryId}
+          onSelect={(id) => state.onCategorySelect(id)}
+        />
         <SectionArea state={state} />
         <div style={{ height: getWp(32) }} />
       </PullRefresh>

@@ -3,12 +3,11 @@ import { useRef, type ReactNode } from 'react';
 import { getWp } from '@/base_plugin/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
-import { HorizontalCategoryWidget } from '@/widgets/horizontal_category_widget';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import { DubbingFirstShowPresenter } from '@/view_model/learn/dubbing/presenter/dubbing_list_presenters';
 import type { BaseSecondClassPagePresenter } from '@/view_model/learn/dubbing/presenter/base_class_page_presenters';
-import { ListAreaState, MaterialTile, TileGrid } from '../widgets/dubbing_tiles';
+import { CategoryStrip, ListAreaState, MaterialTile, TileGrid } from '../widgets/dubbing_tiles';
 import { openMaterial, scrollerTop } from './dubbing_first_record';
 
 /** Follows the list's state: loading, error with retry, empty, or the items. */
@@ -35,15 +34,11 @@ function ShowTabView({ state }: { state: DubbingFirstShowPageState }) {
         style={{ height: '100%' }}
         testId="dubbing-show-refresh"
       >
-        {categories.size > 1 && (
-          <div style={{ padding: `${getWp(10)}px ${getWp(10)}px 0`, background: '#faf7f5' }}>
-            <HorizontalCategoryWidget
-              selectedKey={state.selectedCategoryId}
-              categories={categories}
-              onTap={(id) => state.onCategorySelect(id)}
-            />
-          </div>
-        )}
+        <CategoryStrip
+          categories={categories}
+          selected={state.selectedCategoryId}
+          onSelect={(id) => state.onCategorySelect(id)}
+        />
         {paged.kind === 'items' ? (
           <TileGrid>
             {(paged.data.content ?? []).map((item, i) => (

@@ -5,7 +5,6 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
-import { ImageView } from '@/base_plugin/image_view';
 import { assetUrl } from '@/base_plugin/assets';
 import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
@@ -22,6 +21,7 @@ import {
   BottomBar,
   CARD,
   CardHeader,
+  CoverTitleTile,
   DubButton,
   DubbingVideoArea,
   useCoveredPause,
@@ -141,37 +141,14 @@ function FavoriteCard({ vm, data }: { vm: DubbingVideoPlayViewModel; data: Dubbi
         }}
       >
         {list.map((f, i) => (
-          <div
+          <CoverTitleTile
             key={i}
-            role="button"
-            data-testid="favorite-item"
-            onClick={() => vm.onTapFavorite(f)}
-            style={{
-              width: getWp(130),
-              flex: 'none',
-              padding: `0 ${getWp(6)}px`,
-              boxSizing: 'border-box',
-              cursor: 'pointer',
-            }}
-          >
-            <div
-              style={{ height: getWp(76), borderRadius: getWp(8), overflow: 'hidden', background: '#f3ece9' }}
-            >
-              <ImageView image={f.cover} fit="cover" style={{ width: '100%', height: '100%' }} />
-            </div>
-            <div
-              style={{
-                fontSize: getSp(12),
-                color: Palette.textMain,
-                marginTop: getWp(4),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {f.title}
-            </div>
-          </div>
+            cover={f.cover}
+            title={f.title}
+            coverHeight={getWp(76)}
+            onTap={() => vm.onTapFavorite(f)}
+            testId="favorite-item"
+          />
         ))}
       </div>
     </div>

@@ -5,7 +5,6 @@
  */
 import { useRef, type ReactNode } from 'react';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
-import { ImageView } from '@/base_plugin/image_view';
 import { assetUrl } from '@/base_plugin/assets';
 import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
@@ -25,6 +24,7 @@ import type { DubbingUserVoiceEntity } from '@/models/dubbing_user_voice_entity'
 import {
   BottomBar,
   CardHeader,
+  CoverTitleTile,
   DubButton,
   DubbingVideoArea,
   useCoveredPause,
@@ -107,37 +107,14 @@ function OwnWorks({ vm, data }: { vm: DubbingUserPlayViewModel; data: DubbingUse
         }}
       >
         {works.map((w, i) => (
-          <div
+          <CoverTitleTile
             key={i}
-            role="button"
-            data-testid="own-work"
-            onClick={() => vm.onTapUserPlay(w.voiceId)}
-            style={{
-              width: getWp(130),
-              flex: 'none',
-              paddingRight: getWp(8),
-              boxSizing: 'border-box',
-              cursor: 'pointer',
-            }}
-          >
-            <div
-              style={{ height: getWp(72), borderRadius: getWp(8), overflow: 'hidden', background: '#f3ece9' }}
-            >
-              <ImageView image={w.cover} fit="cover" style={{ width: '100%', height: '100%' }} />
-            </div>
-            <div
-              style={{
-                fontSize: getSp(12),
-                color: Palette.textMain,
-                marginTop: getWp(4),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {w.title}
-            </div>
-          </div>
+            cover={w.cover}
+            title={w.title}
+            coverHeight={getWp(72)}
+            onTap={() => vm.onTapUserPlay(w.voiceId)}
+            testId="own-work"
+          />
         ))}
       </div>
     </div>

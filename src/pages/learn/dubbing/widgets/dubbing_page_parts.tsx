@@ -158,3 +158,49 @@ export function BottomBar({ children }: { children: ReactNode }) {
     </div>
   );
 }
+
+/** A getWp(130) wide tile of a horizontal list: the cover over one line of title. */
+export function CoverTitleTile({
+  cover,
+  title,
+  coverHeight,
+  onTap,
+  testId,
+}: {
+  cover: string | null;
+  title: string | null;
+  coverHeight: number;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <div
+      role="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        width: getWp(130),
+        flex: 'none',
+        padding: `0 ${getWp(6)}px`,
+        boxSizing: 'border-box',
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ height: coverHeight, borderRadius: getWp(8), overflow: 'hidden', background: '#f3ece9' }}>
+        <ImageView image={cover} fit="cover" style={{ width: '100%', height: '100%' }} />
+      </div>
+      <div
+        style={{
+          fontSize: getSp(12),
+          color: Palette.textMain,
+          marginTop: getWp(4),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {title}
+      </div>
+    </div>
+  );
+}

@@ -6,6 +6,7 @@ import { assetUrl } from '@/base_plugin/assets';
 import { BaseConfig } from '@/base_plugin/common';
 import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
+import { HorizontalCategoryWidget } from '@/widgets/horizontal_category_widget';
 import { MarqueeWidget } from '@/widgets/marquee_text';
 import { Palette } from '@/widgets/palette';
 import { Utils } from '@/utils/utils';
@@ -306,6 +307,24 @@ export function ListAreaState({
       {kind === 'loading' && pm.buildLoadingWidget()}
       {kind === 'empty' && pm.buildEmptyWidget(undefined, { tip: S.get().no_data_for_now })}
       {kind === 'error' && <ErrorRetryView onRetry={onRetry} />}
+    </div>
+  );
+}
+
+/** The first-level category strip of the dubbing home's tabs; none for a single category. */
+export function CategoryStrip({
+  categories,
+  selected,
+  onSelect,
+}: {
+  categories: Map<string, string>;
+  selected: string;
+  onSelect: (id: string) => void;
+}) {
+  if (categories.size <= 1) return null;
+  return (
+    <div style={{ padding: `${getWp(10)}px ${getWp(10)}px 0`, background: '#faf7f5' }}>
+      <HorizontalCategoryWidget selectedKey={selected} categories={categories} onTap={onSelect} />
     </div>
   );
 }
