@@ -1,0 +1,97 @@
+import { describe, expect, it, vi } from 'vitest';
+import { OnlineCourseDetailEntity } from '@/models/online_course_detail_entity';
+import { FakeVideoController } from '@/widgets/video_player/video_controller';
+import { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
+import { ActOutPresenter, type ActOutDeps } from '../act_out_presenter';
+
+function harness(row?: Record<string, unknown>, over: Partial<ActOutDeps> = {}) {
+  const events: string[] = [];
+  const video = new FakeVideoController(30_000);
+  let startAt = -1;
+  const cache = {
+    init: vi.fn(async () => undefined),
+    insertCache: vi.fn(async () => undefined),
+    queryCache: vi.fn(async () => row),
+    deleteCache: vi.fn(async () => void events.push('deleted')),
+    dispose: vi.fn(async () => undefined),
+  };
+  const deps: ActOutDeps = {
+    cache: cache as never,
+    ossUrl: (p) => p,
+    makeVideo: () => video,
+    makeLayer: (v, s) => {
+      startAt = s;
+      return new VideoLayerController({ videoController: v });
+    },
+    showContinueDialog: async () => undefined,
+    showExitDialog: async () => false,
+    postStudyLog: async (body) => void events.push(`log ${JSON.stringify(body)}`),
+    goDubbing: async (id) => void events.push(`dubbing ${id}`),
+    isCurrent: () => true,
+    toast: (t) => events.push(`toast ${t}`),
+    report: (m) => events.push(`report ${m}`),
+    ...over,
+  };
+  const p = new ActOutPresenter('m301', 'c103', deps);
+  return { p, video, events, cache, startAt: () => startAt };
+}
+
+async function ready(h: ReturnType<typeof harness>) {
+  await h.p.transformData(new OnlineCourseDetailEntity().fromJson({ video: 'a.mp4' }));
+  await vi.waitFor(() => expect(h.p.playerViewController).not.toBeNull());
+}
+
+describe('the act-out lesson', () => {
+  it.each<[string, Record<string, unknown> | undefined, Partial<ActOutDeps>, number, boolean]>([
+    ['no saved position starts at 0', undefined, {}, 0, false],
+    [
+      'Continue starts at the saved position',
+      { last_play_time: '0:00:12.500000' },
+      { showContinueDialog: async (c) => c(() => undefined) },
+      12_500,
+      false,
+    ],
+    [
+      'Restart deletes it and starts at 0',
+      { last_play_time: '0:00:12.500000' },
+      { showContinueDialog: async (_c, r) => r(() => undefined) },
+      0,
+      true,
+    ],
+    [
+      'an unreadable position starts at 0',
+      { last_play_time: 'soon' },
+      { showContinueDialog: async (c) => c(() => undefined) },
+      0,
+      false,
+    ],
+  ])('%s', async (_n, row, over, start, deleted) => {
+    const h = harness(row, over);
+    await ready(h);
+    expect([h.startAt(), h.events.includes('deleted')]).toEqual([start, deleted]);
+  });
+
+  it('the end is handled once: progress deleted, the end posted, the recording page opened', async () => {
+    const h = harness();
+    await ready(h);
+    h.video.emit({ isPlaying: false, position: 30_000 });
+    h.video.emit({ isPlaying: false, position: 30_000 });
+    await vi.waitFor(() => expect(h.events).toContain('dubbing m301'));
+    expect(h.events).toEqual(['deleted', 'log {"course_id":"c103","is_end":1}', 'dubbing m301']);
+  });
+
+  it('a failed study log still goes on to the recording page', async () => {
+    const h = harness(undefined, { postStudyLog: async () => Promise.reject(new Error('offline')) });
+    await ready(h);
+    h.video.emit({ isPlaying: false, position: 30_000 });
+    await vi.waitFor(() => expect(h.events).toContain('dubbing m301'));
+  });
+
+  it('a pause before the last second is no end', async () => {
+    const h = harness();
+    await ready(h);
+    h.video.emit({ isPlaying: false, position: 28_999 });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(h.events).toEqual([]);
+  });
+});
