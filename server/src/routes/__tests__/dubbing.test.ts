@@ -82,7 +82,7 @@ describe('works, praise and comments', () => {
 
   it('a comment with three replies, one of them to a reply', async () => {
     const page = await call('GET', 'school_app_voice/comment', {
-      query: { voice_id: 'w1', page: '2', rows: '10' },
+      query: { voice_id: 'w1', page: '1', rows: '10' },
     });
     expect(page.data.totalSize).toBe(12);
     const c1 = page.data.content.find((c: { id: string }) => c.id === 'c1');
