@@ -15,7 +15,9 @@ function checkPort(p, setting) {
     const s = net.createServer();
     s.once('error', (e) => {
       if (e.code === 'EADDRINUSE') {
-        console.error(`Port ${p} (${setting}) is already in use.\nChoose other ports, e.g.  API_PORT=9787 APP_PORT=9788 npm start`);
+        console.error(
+          `Port ${p} (${setting}) is already in use.\nChoose other ports, e.g.  API_PORT=9787 APP_PORT=9788 npm start`,
+        );
         process.exit(1);
       }
       resolve();
@@ -56,21 +58,29 @@ if (missing.length > 0) {
 try {
   run('bash scripts/make_fixtures.sh');
 } catch {
-  console.warn('Could not make the generated media (ffmpeg, espeak-ng and sox are needed); videos and sounds of the stand-in will be missing.');
+  console.warn(
+    'Could not make the generated media (ffmpeg, espeak-ng and sox are needed); videos and sounds of the stand-in will be missing.',
+  );
 }
 run('npx vite build --logLevel warn');
 // The stand-in offers no upgrade over this build unless STANDIN_LATEST_VERSION says otherwise.
 const pkg = JSON.parse(fs.readFileSync('package.json', 'utf8'));
 const env = { ...process.env, STANDIN_LATEST_VERSION: process.env.STANDIN_LATEST_VERSION ?? pkg.version };
-const child = spawn('npx', ['tsx', 'server/src/main.ts', '--port', port, '--app-dir', 'dist', '--app-port', appPort], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-  env,
-});
+const child = spawn(
+  'npx',
+  ['tsx', 'server/src/main.ts', '--port', port, '--app-dir', 'dist', '--app-port', appPort],
+  {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env,
+  },
+);
 child.stdout.on('data', (b) => {
   for (const line of String(b).split('\n').filter(Boolean)) {
     try {
       const { app, api } = JSON.parse(line);
-      console.log(`\nThe app: ${app}  (open it in a phone-sized window, 375 × 667)\nThe stand-in API: ${api}\n`);
+      console.log(
+        `\nThe app: ${app}  (open it in a phone-sized window, 375 × 667)\nThe stand-in API: ${api}\n`,
+      );
     } catch {
       console.log(line);
     }
