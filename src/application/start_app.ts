@@ -28,6 +28,7 @@ import { installCrashGuard, reportUncaught } from './crash_guard';
 import { BaseConfig } from '@/base_plugin/common';
 import { getHttpBase } from '@/base_plugin/http/http_base';
 import { entityBase } from '@/base_plugin/entity_base';
+import { setRouteEntityRegistry } from '@/base_plugin/routes/i_routes_provider';
 import './app.css';
 
 function lockPortrait(): void {
@@ -53,6 +54,8 @@ export async function startApp(el: HTMLElement): Promise<void> {
     configureDependencies();
     // The presenter pages' process-wide policy objects: the presenter-side client and the registry.
     BaseConfig.install({ httpBase: getHttpBase, entityBase: () => entityBase });
+    // Route parameters that carry records are rebuilt by the same registry.
+    setRouteEntityRegistry(entityBase);
     Routes.registerRouters();
   } catch (e) {
     showStartFailure(el, e);
