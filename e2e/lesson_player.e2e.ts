@@ -366,4 +366,37 @@ describe('the lesson players', () => {
       )
       .toBeGreaterThan(0);
   }, 120000);
+
+  it('in the lab, a test question view is answered: wrong, then right, and the report counts it', async () => {
+    await page.goto(e2e.stack.appBase! + 'lab/', { waitUntil: 'load' });
+    await page.waitForFunction(() => !!window.lab);
+    await page.evaluate(async () => {
+      const m = await window.lab.load('lesson');
+      await m.startLessonLab();
+    });
+    await dismissStartDialogs(page);
+    const sent = requests(e2e, 'online_study_log/add_log').length;
+    await page.evaluate(async () => {
+      const m = await window.lab.load('lesson');
+      await m.open('/onlineVideoPlayPage', { videoId: 'c101' });
+    });
+    const again = page.getByTestId('online-continue-dialog');
+    await Promise.race([again.waitFor({ state: 'visible', timeout: 20000 }), waitPlaying(page)]).catch(
+      () => undefined,
+    );
+    if (await again.isVisible().catch(() => false)) await page.getByTestId('lesson-dialog-Restart').click();
+    const question = page.getByTestId('lab-question');
+    await question.waitFor({ state: 'visible', timeout: 30000 });
+    await shot(page, 'lab_question');
+    await page.getByTestId('lab-option-1').click();
+    await page.getByTestId('lab-option-0').click();
+    await question.waitFor({ state: 'detached' });
+    await expect(page.getByTestId('star-count').innerText()).resolves.toBe('3');
+    await page.getByTestId('study-report-page').waitFor({ state: 'visible', timeout: 30000 });
+    const log = requests(e2e, 'online_study_log/add_log').slice(sent).at(-1);
+    const tree = (log?.fields ?? {}) as {
+      topics?: { topic_id: string; is_right: number; answers: unknown[] }[];
+    };
+    expect(tree.topics?.map((t) => [t.topic_id, t.is_right, t.answers.length])).toEqual([['q-pip-1', 1, 2]]);
+  }, 90000);
 });
