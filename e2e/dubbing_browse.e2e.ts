@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
+import { findByMobile } from '../server/src/accounts_state';
 import { dismissStartDialogs, storeSignedInSession } from './support/app';
 
 const SHOTS = '/tmp/shots_dubbing';
@@ -53,6 +54,20 @@ describe('dubbing browsing', () => {
   let page: Page;
   beforeAll(async () => {
     e2e = await startE2E();
+    // A stored draft of the clip for the pupil's parent, written before the app opens any database.
+    const lab = await e2e.open({ path: 'lab/' });
+    await lab.waitForFunction(() => !!window.lab);
+    const userId = findByMobile(e2e.stack.standIn, PUPIL_PARENT)!.id;
+    await lab.evaluate(
+      async (id) =>
+        (await window.lab.load('storage')).saveDraft(id, {
+          videoId: 'v41',
+          type: 0,
+          index: 0,
+          totalScore: 80,
+        }),
+      userId,
+    );
     page = await e2e.open();
     await dismissStartDialogs(page);
   });
@@ -213,12 +228,16 @@ describe('dubbing browsing', () => {
     expect(logOf(e2e, 'school_app_skip_login/share_qr_code').length).toBe(0);
   });
 
-  it('开启配音 asks for the permissions and opens the record page (no drafts: no question)', async () => {
+  it('开启配音 with a stored draft asks whether to go on; 放弃 opens the record page', async () => {
     await back(page);
     await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible' });
     await page.getByTestId('dub-button').last().click();
+    const dialog = page.getByTestId('confirm-dialog');
+    await dialog.waitFor({ state: 'visible', timeout: 10000 });
+    expect(await dialog.innerText()).toContain('是否继续上次配音?');
+    await shot(page, 'draft_question');
+    await page.getByTestId('confirm-dialog-cancel').click();
     await page.getByTestId('not-available').waitFor({ state: 'visible', timeout: 10000 });
-    expect(await page.getByTestId('confirm-dialog').count()).toBe(0);
     await back(page);
     await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible' });
   });
