@@ -100,10 +100,10 @@ function findActivity(id: unknown): MyActivity | undefined {
   return data().my_activities.find((a) => a.id === String(id ?? ''));
 }
 
-/** Days of an activity's calendar: from its begin day, at most 7 (enough to show locked days). */
+/** Days of an activity's calendar: from its begin day, at most 9 (the later ones still locked). */
 function calendarOf(now: number, a: MyActivity): Row[] {
   const f = data();
-  const days = Math.min(7, a.end - a.begin + 1);
+  const days = Math.min(9, a.end - a.begin + 1);
   const out: Row[] = [];
   for (let i = 0; i < days; i++) {
     const day = a.begin + i;

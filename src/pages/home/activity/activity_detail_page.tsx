@@ -1,5 +1,5 @@
 /** One clock-in activity: its cover, then the target, calendar and ranking tabs. */
-import { useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { ImageView } from '@/base_plugin/image_view';
 import { getWp } from '@/base_plugin/screen_manager';
@@ -22,6 +22,12 @@ function DetailContent({ state }: { state: ActivityDetailPagePresenter }) {
   // A tab is built when it is first shown and kept from then on.
   const shown = useRef(new Set<number>([0]));
   shown.current.add(index);
+  // Another tab starts at its top, under the pinned tab bar (the cover stays scrolled away).
+  const scroller = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (el && el.scrollTop > getWp(213)) el.scrollTop = getWp(213);
+  }, [index]);
   const views: ReactNode[] = [
     <ActivityDetailTarget key="t" id={state.id} target={state.target} calendars={state.calendars} />,
     <ActivityDetailCalendar key="c" id={state.id} beginTime={state.beginTime} />,

@@ -114,7 +114,7 @@ export function ScoreListWidget() {
 
 /** An asset as a full address (a server picture view shows full addresses as they are). */
 function absoluteAsset(name: string): string {
-  const url = assetUrl(name);
+  const url = assetUrl(/^https?:/.test(name) ? name : `assets/images/${name}`);
   return typeof location === 'undefined' ? url : new URL(url, location.href).href;
 }
 

@@ -90,8 +90,13 @@ export function ActiveClockInItem({
           flexShrink: 0,
         }}
       >
-        {cover ? (
-          <ImageView image={cover} width={getWp(90)} height={getWp(64)} fit="cover" />
+        {cover || /^https?:/.test(ActivityCovers.missingCover) ? (
+          <ImageView
+            image={cover || ActivityCovers.missingCover}
+            width={getWp(90)}
+            height={getWp(64)}
+            fit="cover"
+          />
         ) : (
           <AssetImageView
             path={ActivityCovers.missingCover}

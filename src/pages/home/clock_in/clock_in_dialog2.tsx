@@ -1,5 +1,5 @@
 /** The clock-in calendar dialog: the selected day, the counters, the month calendar or the year wheel. */
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
 import { useListenable } from '@/core/provider/change_notifier';
@@ -29,6 +29,10 @@ function DialogBody({ state }: { state: ClockInPresenter2 }) {
   const s = S.of();
   const calendarBox = useRef<HTMLDivElement>(null);
   state.measureCalendar = () => calendarBox.current?.getBoundingClientRect().height ?? 0;
+  // The wheel is drawn anew each time it shows: centre it once it knows its rows.
+  useLayoutEffect(() => {
+    if (state.showYear) state.yearController.jumpToItem(state.yearIndex);
+  }, [state, state.showYear]);
   const day = state.selectedDay;
   const counters = state.counters;
   return (

@@ -189,7 +189,7 @@ export function TaskClockInItem2({
         }}
       >
         <AssetImageView
-          path={locked ? 'assets/images/new_index/unlock.png' : 'assets/images/index/lock.png'}
+          path={locked ? 'new_index/unlock.png' : 'index/lock.png'}
           width={getWp(12)}
           height={getWp(16)}
         />
@@ -204,11 +204,7 @@ export function TaskClockInItem2({
           alignItems: 'center',
         }}
       >
-        <AssetImageView
-          path="assets/images/apps/dubbing/dub_user_play/time.png"
-          width={getWp(14)}
-          height={getWp(14)}
-        />
+        <AssetImageView path="apps/dubbing/dub_user_play/time.png" width={getWp(14)} height={getWp(14)} />
         <span style={{ marginLeft: getWp(6), color: Palette.textDisabled, fontSize: getSp(11) }}>
           {s.about_vedio_time(String(durationMinutes(duration)))}
         </span>

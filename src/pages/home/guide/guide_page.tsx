@@ -23,8 +23,8 @@ export default function GuidePage() {
       <RefreshBehavior style={{ height: '100%' }}>
         <CarouselSlider
           items={[
-            <Slide key="1" path="assets/images/new_login/guide1.png" />,
-            <Slide key="2" path="assets/images/new_login/guide2.png" />,
+            <Slide key="1" path="new_login/guide1.png" />,
+            <Slide key="2" path="new_login/guide2.png" />,
           ]}
           autoPlay={false}
           autoPlayAnimationDuration={2000}

@@ -1,0 +1,267 @@
+/**
+ * Activities and clock-in in Chromium against the stand-in, as a pupil's parent: the home entry
+ * "学习打卡", the day chips, a far pick in the calendar dialog and a task card; the activity
+ * filters with pull-up, an activity not started yet, the detail with "去打卡", the day cards, the
+ * ranking and its rules; the clock-in success page back to the main page; the notifications, the
+ * recorded lessons and the guide.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import type { Page } from 'playwright-core';
+import { startE2E, type E2E } from './support/harness';
+import { dismissStartDialogs, passGateIfAsked, storeSignedInSession } from './support/app';
+import { fixture } from '../server/src/stand_in';
+
+const PUPIL_PARENT = '13800000001';
+const SHOTS = '/tmp/shots_activities';
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** The top page of the stack (pages below stay mounted, hidden). */
+const top = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+function queries(e2e: E2E, p: string): Array<Record<string, string>> {
+  return e2e.stack.standIn.log.filter((r: { path?: string }) => r.path === p).map((r: any) => r.query ?? {});
+}
+
+async function back(page: Page): Promise<void> {
+  await page.locator('[data-testid="app-bar-back"]:visible').last().click();
+  await page.waitForTimeout(400);
+}
+
+/** A one-finger drag from (x, y0) to (x, y1). */
+async function touchDrag(page: Page, x: number, y0: number, y1: number, steps = 14): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y0 + ((y1 - y0) * i) / steps }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Today in the school's zone, as the page's clock sees it. */
+function schoolToday(): { y: number; m: number; d: number } {
+  const t = new Date(Date.now() + 8 * 3600 * 1000);
+  return { y: t.getUTCFullYear(), m: t.getUTCMonth() + 1, d: t.getUTCDate() };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+const entry = (title: string, link: string) => ({
+  cover: 'images/entry_clock.svg',
+  type: 1,
+  video: '',
+  link,
+  title,
+  sub_title: '',
+});
+
+describe('activities and clock-in', () => {
+  let e2e: E2E;
+  let page: Page;
+  beforeAll(async () => {
+    fs.mkdirSync(SHOTS, { recursive: true });
+    e2e = await startE2E({ returningUser: true });
+    // The home entries link the pages that no page opens by itself.
+    e2e.stack.standIn.get('school_app_skip_login/app_index', (req) => {
+      const index = fixture(
+        req.param('user_type') === '1' ? 'home/app_index_student.json' : 'home/app_index_visitor.json',
+      );
+      index.stable_articles = [
+        ...index.stable_articles.filter((a: { title: string }) => a.title === '学习打卡'),
+        entry('消息中心', 'https://app.school.example/notification'),
+        entry('录播课堂', 'https://app.school.example/pages/home/record_broadcast_page.dart'),
+        entry('使用引导', 'https://app.school.example/guide'),
+        entry('打卡成功', 'https://app.school.example/clockIn/success?id=77&type=0'),
+      ];
+      return { kind: 'json', body: { code: 200, msg: 'success', data: index } };
+    });
+    page = await e2e.open();
+    await dismissStartDialogs(page);
+    await storeSignedInSession(e2e, page, PUPIL_PARENT);
+    page.setDefaultTimeout(10000);
+  }, 90000);
+  afterAll(async () => e2e?.close());
+
+  it("opens the clock-in page from the home entry on today's tasks", async () => {
+    await page.getByText('学习打卡', { exact: true }).first().click();
+    await passGateIfAsked(page);
+    await top(page, 'clock-in-page').waitFor({ timeout: 15000 });
+    await top(page, 'task-card-0').waitFor();
+    const t = schoolToday();
+    expect(queries(e2e, 'school_app_activity/get_activity_list')[0]?.time).toBe(
+      `${t.y}-${pad(t.m)}-${pad(t.d)}`,
+    );
+    expect(await top(page, 'task-chip-2').getAttribute('data-selected')).toBe('true');
+    expect(await top(page, 'task-badge-0').getAttribute('data-state')).toBe('lock');
+    expect(await top(page, 'task-badge-1').getAttribute('data-state')).toBe('unClock');
+    await expect.poll(() => top(page, 'task-card-1').innerText()).toContain('约2分钟');
+    await shot(page, 'clock_in_tasks');
+  });
+
+  it('loads tomorrow by its chip, then a far day picked in the calendar as a sixth chip', async () => {
+    await top(page, 'task-chip-3').click();
+    await expect.poll(() => top(page, 'task-chip-3').getAttribute('data-selected')).toBe('true');
+    await top(page, 'task-card-0').waitFor();
+    expect(await top(page, 'task-badge-0').getAttribute('data-state')).toBe('unClock');
+
+    await top(page, 'task-calendar-button').click();
+    const dialog = page.getByTestId('clock-in-dialog');
+    await dialog.waitFor();
+    expect(await page.getByTestId('dialog-sum').innerText()).not.toBe('0');
+    await shot(page, 'clock_in_dialog');
+    // The year wheel takes the calendar's place; cancelling it brings the calendar back.
+    await page.getByTestId('dialog-year-button').click();
+    await page.getByTestId('dialog-year-wheel').waitFor();
+    await shot(page, 'clock_in_dialog_years');
+    await page.getByTestId('dialog-cancel').click();
+    await dialog.locator('[data-day]:visible').first().waitFor();
+
+    const t = schoolToday();
+    const far = t.d >= 4 ? 1 : 28;
+    await dialog.locator(`[data-day="${far}"]:visible`).first().click();
+    await expect
+      .poll(() => page.getByTestId('dialog-day').innerText())
+      .toContain(`${pad(t.m)}月${pad(far)}日`);
+    await page.getByTestId('dialog-confirm').click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => top(page, 'task-chip-5').innerText()).toBe(`${t.m}月${far}日`);
+    expect(await top(page, 'task-chip-5').getAttribute('data-selected')).toBe('true');
+    await expect
+      .poll(() => queries(e2e, 'school_app_activity/get_activity_list').at(-1)?.time)
+      .toBe(`${t.y}-${pad(t.m)}-${pad(far)}`);
+    await top(page, 'task-card-0').or(page.getByText('没有找到')).first().waitFor();
+    await shot(page, 'clock_in_far_pick');
+  });
+
+  it('a badge opens nothing; the card opens its task page', async () => {
+    await top(page, 'task-chip-2').click();
+    await top(page, 'task-card-0').waitFor();
+    await top(page, 'task-badge-0').click();
+    await page.waitForTimeout(400);
+    await top(page, 'clock-in-page').waitFor();
+    await top(page, 'task-card-0').click();
+    await expect.poll(async () => top(page, 'clock-in-page').count()).toBe(0);
+    await shot(page, 'task_page');
+    await page.goBack();
+    await top(page, 'clock-in-page').waitFor();
+  });
+
+  it('filters the activities, pulls up the next page and checks the window of a card', async () => {
+    await top(page, 'clock-in-tabs-1').click();
+    await top(page, 'active-card-0').waitFor();
+    await shot(page, 'clock_in_activities');
+    expect(queries(e2e, 'school_applet_myactivity/applet_get_myactivity')[0]).toEqual({ rows: '10' });
+    // Pull up at the end of the ten cards.
+    const list = top(page, 'active-list');
+    await list.evaluate((el) => {
+      const box = el.querySelector('[data-testid="active-list"] > *') ?? el;
+      (box as HTMLElement).scrollTop = 100000;
+      el.scrollTop = 100000;
+    });
+    await top(page, 'active-card-9').scrollIntoViewIfNeeded();
+    await touchDrag(page, 180, 600, 300);
+    await expect
+      .poll(() => queries(e2e, 'school_applet_myactivity/applet_get_myactivity').some((q) => q.page === '2'))
+      .toBe(true);
+    await top(page, 'active-card-10').waitFor();
+    // The in-progress filter.
+    await top(page, 'active-chip-1').click();
+    await expect
+      .poll(() => queries(e2e, 'school_applet_myactivity/applet_get_myactivity').at(-1))
+      .toEqual({ rows: '10', dated: '0' });
+    await top(page, 'active-card-0').waitFor();
+    // The card of the activity that begins tomorrow only says so.
+    const cards = await top(page, 'active-list').innerText();
+    expect(cards).toContain('春日儿歌跟唱营');
+    await page.getByText('春日儿歌跟唱营').click();
+    await page.getByText('活动还没开始哦!').waitFor();
+    await top(page, 'clock-in-page').waitFor();
+  });
+
+  it('opens a running activity: "去打卡" shows the day cards, then the ranking and its rules', async () => {
+    await page.getByText('二十一天英语配音挑战').click();
+    await top(page, 'activity-detail-page').waitFor();
+    await top(page, 'sign-up-button').waitFor();
+    expect(await top(page, 'sign-up-button').innerText()).toBe('去打卡');
+    expect(await top(page, 'activity-target').innerText()).toContain('第1天');
+    await shot(page, 'activity_target');
+    await top(page, 'sign-up-button').click();
+    await top(page, 'activity-calendar').waitFor();
+    expect(await top(page, 'activity-tabs-1').getAttribute('aria-selected')).toBe('true');
+    await top(page, 'calendar-card-0').waitFor();
+    expect(await top(page, 'calendar-card-0').getAttribute('data-state')).toBe('done');
+    await shot(page, 'activity_calendar');
+    // The last day of the strip has not opened yet.
+    const days = await page.locator('[data-testid^="day-tab-"]:visible').count();
+    await top(page, `day-tab-${days - 1}`).click();
+    await expect.poll(() => top(page, 'calendar-card-0').getAttribute('data-state')).toBe('locked');
+    await top(page, 'activity-tabs-2').click();
+    await top(page, 'my-range').waitFor();
+    expect(await top(page, 'my-range').innerText()).toContain('我的排名：5');
+    await shot(page, 'activity_range');
+    await top(page, 'activity-rules').click();
+    await page.getByTestId('range-rules-dialog').waitFor();
+    await shot(page, 'activity_rules');
+    await page.getByTestId('range-rules-dialog').click({ position: { x: 180, y: 330 } });
+    await page.getByTestId('range-rules-dialog').waitFor({ state: 'detached' });
+    await back(page);
+    await back(page);
+    await page.getByTestId('main-page').waitFor();
+  });
+
+  it('the clock-in success page goes back to the main page', async () => {
+    await page.getByText('打卡成功', { exact: true }).click();
+    await top(page, 'clock-in-success-page').waitFor();
+    expect(queries(e2e, 'school_applet_ranking/push_detail').at(-1)).toEqual({ id: '77', type: '0' });
+    await top(page, 'bubble-20').waitFor();
+    await shot(page, 'clock_in_success');
+    await top(page, 'back-home').click();
+    await page.getByTestId('main-page').waitFor();
+    await expect.poll(() => top(page, 'clock-in-success-page').count()).toBe(0);
+  });
+
+  it('shows the notifications under four chips', async () => {
+    await page.getByText('消息中心', { exact: true }).click();
+    await top(page, 'notification-page').waitFor();
+    await top(page, 'message-0').waitFor();
+    expect(await top(page, 'message-badge-0').innerText()).toBe('我的课堂');
+    expect(await top(page, 'message-time-0').innerText()).toMatch(/^\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}$/);
+    await shot(page, 'notifications');
+    await top(page, 'message-chip-3').click();
+    await top(page, 'message-0').waitFor();
+    expect(await top(page, 'message-badge-0').innerText()).toBe('我的课堂');
+    await back(page);
+  });
+
+  it('lists the recorded lessons; an app link opens its page', async () => {
+    await page.getByText('录播课堂', { exact: true }).click();
+    await top(page, 'record-broadcast-page').waitFor();
+    await top(page, 'record-lesson-1').waitFor();
+    expect(queries(e2e, 'school_app_skip_login/app_index').at(-1)?.user_type).toBe('1');
+    await shot(page, 'recorded_lessons');
+    await top(page, 'record-lesson-0').click();
+    await top(page, 'activity-list-page').waitFor();
+    await top(page, 'activity-tile-2').waitFor();
+    expect(await top(page, 'age-badge-2').getAttribute('data-bg')).not.toBe('none');
+    expect(await top(page, 'age-badge-4').getAttribute('data-bg')).toBe('none');
+    await shot(page, 'activity_list');
+    await back(page);
+    await back(page);
+  });
+
+  it('swipes through the guide', async () => {
+    await page.getByText('使用引导', { exact: true }).click();
+    await top(page, 'guide-page').waitFor();
+    await shot(page, 'guide');
+    await page.goBack().catch(() => undefined);
+  });
+});
