@@ -230,6 +230,44 @@ describe('songs, cartoons and textbook videos', () => {
     await back(page);
     await back(page);
   });
+
+  it('a failed episode list: "视频加载失败", and the play page closes a second later', async () => {
+    await openLearnTab(page);
+    await page.locator('[data-section="cartoons"] [data-testid="learn-header-more"]').first().click();
+    const list = page.getByTestId('first-list-cartoon');
+    await list.getByTestId('first-list-content').waitFor({ state: 'visible', timeout: 15000 });
+    e2e.stack.standIn.scriptFailure({ path: 'school_app_cartoon/more', status: 500, times: 1 });
+    await list.locator('[data-testid="first-list-tile"][data-id="c12"]').click();
+    await page.getByTestId('video-play-page').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByText('视频加载失败').waitFor({ state: 'visible', timeout: 5000 });
+    await page.getByTestId('video-play-page').waitFor({ state: 'detached', timeout: 5000 });
+    await expect(list.isVisible()).resolves.toBe(true);
+  });
+
+  it('a failed first page of albums under sub-categories: an error view whose retry loads them', async () => {
+    const list = page.getByTestId('first-list-cartoon');
+    // Only the albums' request (display 1) fails, once.
+    await page.route(
+      (url) =>
+        url.pathname.endsWith('school_app_cartoon_category/more') && url.searchParams.get('display') === '1',
+      (route) => route.fulfill({ status: 200, json: { code: 500, msg: '服务繁忙', data: null } }),
+      { times: 1 },
+    );
+    await list
+      .getByTestId('first-list-section')
+      .filter({ hasText: '动物大集合' })
+      .getByTestId('list-header-more')
+      .click();
+    const second = page.getByTestId('second-list-cartoon');
+    await second.getByTestId('error-retry').waitFor({ state: 'visible', timeout: 10000 });
+    await page.screenshot({ path: `${SHOTS}/second_list_error.png` });
+    await second.getByTestId('error-retry').click();
+    await second.getByTestId('sub-category-strip').waitFor({ state: 'visible', timeout: 10000 });
+    expect(await second.getByTestId('album-row').count()).toBe(1);
+    await page.screenshot({ path: `${SHOTS}/second_list_strip.png` });
+    await back(page);
+    await back(page);
+  });
 });
 
 describe('a guest and locked cartoons', () => {
