@@ -93,6 +93,15 @@ async function waitPlaying(page: Page, testId = 'course-lesson-page'): Promise<v
     .waitFor({ state: 'visible', timeout: 30000 });
 }
 
+/** Starts the lesson from zero when it offers to continue. */
+async function restartIfOffered(page: Page): Promise<void> {
+  const again = page.getByTestId('online-continue-dialog');
+  await Promise.race([again.waitFor({ state: 'visible', timeout: 20000 }), waitPlaying(page)]).catch(
+    () => undefined,
+  );
+  if (await again.isVisible().catch(() => false)) await page.getByTestId('lesson-dialog-Restart').click();
+}
+
 /** The lesson video's position in seconds. */
 const videoTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
 
@@ -205,11 +214,7 @@ describe('the lesson players', () => {
 
   it('the report retry: a refused upload offers to try again, and again succeeds', async () => {
     await openLesson(page, 'course');
-    const again = page.getByTestId('online-continue-dialog');
-    await Promise.race([again.waitFor({ state: 'visible', timeout: 20000 }), waitPlaying(page)]).catch(
-      () => undefined,
-    );
-    if (await again.isVisible().catch(() => false)) await page.getByTestId('lesson-dialog-Restart').click();
+    await restartIfOffered(page);
     await waitPlaying(page);
     await control(e2e, { path: 'online_study_log/add_log', code: 500, times: 1 });
     if (
@@ -340,11 +345,7 @@ describe('the lesson players', () => {
 
   it('a leftover study log goes at the next lesson of its user, not under another account', async () => {
     await openLesson(page, 'course');
-    const again = page.getByTestId('online-continue-dialog');
-    await Promise.race([again.waitFor({ state: 'visible', timeout: 20000 }), waitPlaying(page)]).catch(
-      () => undefined,
-    );
-    if (await again.isVisible().catch(() => false)) await page.getByTestId('lesson-dialog-Restart').click();
+    await restartIfOffered(page);
     await waitPlaying(page);
     // The upload at the page's end is lost on the way.
     await control(e2e, { path: 'online_study_log/add_log', drop: true, times: 1 });
@@ -380,11 +381,7 @@ describe('the lesson players', () => {
       const m = await window.lab.load('lesson');
       await m.open('/onlineVideoPlayPage', { videoId: 'c101' });
     });
-    const again = page.getByTestId('online-continue-dialog');
-    await Promise.race([again.waitFor({ state: 'visible', timeout: 20000 }), waitPlaying(page)]).catch(
-      () => undefined,
-    );
-    if (await again.isVisible().catch(() => false)) await page.getByTestId('lesson-dialog-Restart').click();
+    await restartIfOffered(page);
     const question = page.getByTestId('lab-question');
     await question.waitFor({ state: 'visible', timeout: 30000 });
     await shot(page, 'lab_question');
