@@ -170,6 +170,7 @@ describe('songs, cartoons and textbook videos', () => {
     await page.locator('[data-section="textbooks"] [data-testid="learn-header-more"]').first().click();
     const list = page.getByTestId('first-list-textbook');
     await list.getByTestId('first-list-content').waitFor({ state: 'visible', timeout: 15000 });
+    await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/textbook_first_list.png` });
     await list.locator('[data-testid="first-list-tile"][data-id="t51"]').click();
     const play = page.getByTestId('video-play-page');

@@ -80,11 +80,21 @@ function tree(app: StandIn, kind: Kind) {
   return state(app).catalogue[kind];
 }
 
+function listKey(kind: Kind, n: Node): string {
+  return (kind === 'cartoon' ? n.episodes : kind === 'song' ? n.songs : n.videos) ?? '';
+}
+
+/**
+ * The episodes of an album. Albums may share one fixture list; the first album naming it keeps
+ * the fixture's ids, the others get ids of their own, so every episode has one album.
+ */
 function itemsOf(app: StandIn, kind: Kind, n: Node): Array<Record<string, unknown>> {
   const c = state(app).catalogue;
-  if (kind === 'cartoon') return c.episodes[n.episodes ?? ''] ?? [];
-  if (kind === 'song') return c.songs[n.songs ?? ''] ?? [];
-  return c.videos[n.videos ?? ''] ?? [];
+  const key = listKey(kind, n);
+  const list = (kind === 'cartoon' ? c.episodes[key] : kind === 'song' ? c.songs[key] : c.videos[key]) ?? [];
+  const owner = tree(app, kind).nodes.find((x) => x.display === 1 && listKey(kind, x) === key);
+  if (!owner || owner.id === n.id) return list;
+  return list.map((e) => ({ ...e, id: `${String(e.id)}-${n.id}` }));
 }
 
 function views(app: StandIn, n: { id: string; read_count?: number }): number {

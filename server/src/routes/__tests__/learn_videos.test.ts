@@ -45,6 +45,14 @@ describe('learning-park catalogue', () => {
     expect(pages[0].data.totalSize).toBe(23);
   });
 
+  it('albums made from one episode list still have episodes of their own', async () => {
+    const [a, b] = await Promise.all(
+      ['c11', 'c13'].map((id) => get('school_app_cartoon/more', { category_id: id, page: 1, rows: 1000 })),
+    );
+    const ids = new Set([...a.data.content, ...b.data.content].map((e: any) => e.id));
+    expect(ids.size).toBe(a.data.content.length + b.data.content.length);
+  });
+
   it('keeps a viewing record per account: had_read and read_rd follow "get"', async () => {
     const a = issueSession(stack.standIn, '1001').accessToken;
     const b = issueSession(stack.standIn, '1002').accessToken;
