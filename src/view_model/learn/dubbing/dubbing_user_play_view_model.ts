@@ -4,28 +4,19 @@
  */
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
-import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view_model';
-import { RouteParamsHelper } from '@/core/provider/mixin/mixin_route_params';
 import { RepositoryException } from '@/core/exceptions/repository_exception';
-import { checkAndGoLogin } from '@/view_model/app_user_provider';
 import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
 import type { DubbingUserVoiceEntity } from '@/models/dubbing_user_voice_entity';
 import type { DubbingShareInfoEntity } from '@/models/dubbing_share_info_entity';
 import type { UserVideoShortReplyContent } from '@/models/user_video_short_reply_entity';
 import type { LearnRepository } from '@/core/repositories/learning_park/learn_repository';
-import type { NavigationService } from '@/core/services/navigation_service';
 import type { ToastService } from '@/core/services/toast_service';
 import type { BottomSheetService } from '@/core/services/bottom_sheet_service';
 import type { RenderableView } from '@/core/services/file_service';
-import { DubbingVideoPlayHelper, type DubbingVideoPlayHelperDeps } from './mixin/dubbing_video_play_helper';
-import { DubbingDraftHelper, type DubbingDraftHelperDeps } from './mixin/dubbing_draft_helper';
 import { DubbingShareRoutine, type PosterSignal, type ShareServices } from './dubbing_share';
 import { workReplyPath } from './dubbing_rules';
 import { CommentPager } from './comment_pager';
-
-interface ResPaths {
-  getResPath(path: string): string;
-}
+import { DubbingPlayerViewModel, type DubbingPlayerDeps } from './dubbing_player_view_model';
 
 export interface CommentDeps {
   repository?: LearnRepository;
@@ -34,12 +25,8 @@ export interface CommentDeps {
   isSignedIn?: () => boolean;
 }
 
-export interface DubbingUserPlayDeps extends CommentDeps {
-  paths?: ResPaths;
-  navigation?: Pick<NavigationService, 'push'>;
+export interface DubbingUserPlayDeps extends CommentDeps, DubbingPlayerDeps {
   share?: ShareServices;
-  player?: DubbingVideoPlayHelperDeps;
-  drafts?: DubbingDraftHelperDeps;
 }
 
 /** The view a poster registers itself in, so its pixels can be saved. */
@@ -85,7 +72,8 @@ export async function askAndPostReply(
   }
 }
 
-export class DubbingUserPlayViewModel extends RouteParamsHelper(BaseFutureViewModel<DubbingUserVoiceEntity>) {
+export class DubbingUserPlayViewModel extends DubbingPlayerViewModel {
+  declare data: DubbingUserVoiceEntity | undefined;
   readonly commentPager = new CommentPager<UserVideoShortReplyContent>(10);
   isPraised = false;
   /** A praise request is on its way. */
@@ -95,27 +83,10 @@ export class DubbingUserPlayViewModel extends RouteParamsHelper(BaseFutureViewMo
   posterReady: PosterSignal | undefined = undefined;
   /** Counts the posters made (one per timeline share): each share draws a new poster. */
   posterSerial = 0;
-  readonly player: DubbingVideoPlayHelper;
-  readonly draftHelper: DubbingDraftHelper;
   private shareRoutine: DubbingShareRoutine | undefined;
 
-  constructor(private readonly deps: DubbingUserPlayDeps = {}) {
-    super();
-    this.player = new DubbingVideoPlayHelper(() => this.notifyListeners(), 'network', deps.player);
-    this.draftHelper = new DubbingDraftHelper(deps.drafts);
-  }
-
-  get repository(): LearnRepository {
-    return this.deps.repository ?? locator.get<LearnRepository>('LearnRepository');
-  }
-  private get toast(): Pick<ToastService, 'showToast'> | undefined {
-    return this.deps.toast ?? locator.maybeGet<ToastService>('ToastService');
-  }
-  private get navigation(): Pick<NavigationService, 'push'> {
-    return this.deps.navigation ?? locator.get<NavigationService>('NavigationService');
-  }
-  private signedIn(): boolean {
-    return this.deps.isSignedIn ? this.deps.isSignedIn() : checkAndGoLogin();
+  constructor(protected override readonly deps: DubbingUserPlayDeps = {}) {
+    super(deps);
   }
 
   /** The last comment page received, whether pull-up is offered, the total and the comments so far. */
@@ -141,18 +112,8 @@ export class DubbingUserPlayViewModel extends RouteParamsHelper(BaseFutureViewMo
   }
 
   override onData(data: DubbingUserVoiceEntity): void {
-    const paths = this.deps.paths ?? locator.get<ResPaths>('PathService');
-    this.player.initController(paths.getResPath(data.voice?.voice ?? '')).catch(() => {
-      void this.toast?.showToast(S.get().video_playback_failed_please_check_the_network);
-    });
-    this.repository
-      .isPraiseUserVideo(this._voiceId)
-      .then((praised) => {
-        if (this.disposed) return;
-        this.isPraised = praised === true;
-        this.notifyListeners();
-      })
-      .catch(() => undefined);
+    this.startVideo(data.voice?.voice ?? '', () => S.get().video_playback_failed_please_check_the_network);
+    this.applyFlag(this.repository.isPraiseUserVideo(this._voiceId), (v) => (this.isPraised = v));
     void this.loadComments(true);
   }
 
@@ -243,7 +204,6 @@ export class DubbingUserPlayViewModel extends RouteParamsHelper(BaseFutureViewMo
 
   override dispose(): void {
     this.commentPager.dispose();
-    this.player.dispose();
     super.dispose();
   }
 }

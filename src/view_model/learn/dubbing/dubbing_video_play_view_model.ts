@@ -4,26 +4,15 @@
  */
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
-import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view_model';
-import { RouteParamsHelper } from '@/core/provider/mixin/mixin_route_params';
 import { RepositoryException } from '@/core/exceptions/repository_exception';
 import { CollectType } from '@/base_plugin/http/http_controller';
 import { AnalysisSourceEvent, AnalysisStudyEvent } from '@/base_plugin/analysis/analysis_events';
 import { Permission } from '@/core/services/permission_service';
 import { PermissionUtil } from '@/utils/permission_util';
-import { checkAndGoLogin } from '@/view_model/app_user_provider';
 import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
 import type { DubbingVideoIndexEntity, DubbingVideoIndexFavorite } from '@/models/dubbing_video_index_entity';
-import type { LearnRepository } from '@/core/repositories/learning_park/learn_repository';
-import type { NavigationService } from '@/core/services/navigation_service';
-import type { ToastService } from '@/core/services/toast_service';
-import { DubbingVideoPlayHelper, type DubbingVideoPlayHelperDeps } from './mixin/dubbing_video_play_helper';
-import { DubbingDraftHelper, type DubbingDraftHelperDeps } from './mixin/dubbing_draft_helper';
 import { clipAddress } from './dubbing_rules';
-
-interface ResPaths {
-  getResPath(path: string): string;
-}
+import { DubbingPlayerViewModel, type DubbingPlayerDeps } from './dubbing_player_view_model';
 
 interface StudyEvents {
   postStartStudyEvent(
@@ -34,16 +23,9 @@ interface StudyEvents {
   ): void;
 }
 
-export interface DubbingVideoPlayDeps {
-  repository?: LearnRepository;
-  paths?: ResPaths;
-  toast?: Pick<ToastService, 'showToast'>;
-  navigation?: Pick<NavigationService, 'push'>;
+export interface DubbingVideoPlayDeps extends DubbingPlayerDeps {
   analysis?: StudyEvents | null;
-  isSignedIn?: () => boolean;
   checkPermissions?: (list: Permission[]) => Promise<boolean>;
-  player?: DubbingVideoPlayHelperDeps;
-  drafts?: DubbingDraftHelperDeps;
 }
 
 /** The permissions recording needs, asked in this order. */
@@ -54,32 +36,14 @@ export const RECORD_PERMISSIONS = [
   Permission.storage,
 ];
 
-export class DubbingVideoPlayViewModel extends RouteParamsHelper(
-  BaseFutureViewModel<DubbingVideoIndexEntity>,
-) {
+export class DubbingVideoPlayViewModel extends DubbingPlayerViewModel {
+  declare data: DubbingVideoIndexEntity | undefined;
   isCollected = false;
   /** A collect or un-collect request is on its way (a second tap waits for it). */
   collecting = false;
-  readonly player: DubbingVideoPlayHelper;
-  readonly draftHelper: DubbingDraftHelper;
 
-  constructor(private readonly deps: DubbingVideoPlayDeps = {}) {
-    super();
-    this.player = new DubbingVideoPlayHelper(() => this.notifyListeners(), 'network', deps.player);
-    this.draftHelper = new DubbingDraftHelper(deps.drafts);
-  }
-
-  get repository(): LearnRepository {
-    return this.deps.repository ?? locator.get<LearnRepository>('LearnRepository');
-  }
-  private get toast(): Pick<ToastService, 'showToast'> | undefined {
-    return this.deps.toast ?? locator.maybeGet<ToastService>('ToastService');
-  }
-  private get navigation(): Pick<NavigationService, 'push'> {
-    return this.deps.navigation ?? locator.get<NavigationService>('NavigationService');
-  }
-  private signedIn(): boolean {
-    return this.deps.isSignedIn ? this.deps.isSignedIn() : checkAndGoLogin();
+  constructor(protected override readonly deps: DubbingVideoPlayDeps = {}) {
+    super(deps);
   }
 
   get _videoId(): string {
@@ -92,21 +56,12 @@ export class DubbingVideoPlayViewModel extends RouteParamsHelper(
 
   override onData(data: DubbingVideoIndexEntity): void {
     const video = data.video;
-    const paths = this.deps.paths ?? locator.get<ResPaths>('PathService');
-    const url = paths.getResPath(clipAddress(video?.video, video?.videoSd));
-    this.player.initController(url).catch((e: unknown) => {
-      void this.toast?.showToast(
+    this.startVideo(
+      clipAddress(video?.video, video?.videoSd),
+      (e) =>
         S.get().video_playback_failed_please_check_the_network + (e instanceof Error ? e.message : String(e)),
-      );
-    });
-    this.repository
-      .hasCollect(this._videoId)
-      .then((collected) => {
-        if (this.disposed) return;
-        this.isCollected = collected === true;
-        this.notifyListeners();
-      })
-      .catch(() => undefined);
+    );
+    this.applyFlag(this.repository.hasCollect(this._videoId), (v) => (this.isCollected = v));
     const analysis =
       this.deps.analysis === undefined
         ? locator.maybeGet<StudyEvents>('AnalysisManager')
@@ -161,10 +116,5 @@ export class DubbingVideoPlayViewModel extends RouteParamsHelper(
     void this.navigation.push(LearnParkRouteProvider.dubbingVideoPlay, {
       params: { videoId: item.id ?? '' },
     });
-  }
-
-  override dispose(): void {
-    this.player.dispose();
-    super.dispose();
   }
 }

@@ -66,6 +66,21 @@ abstract class CategoryPagePart extends BaseHeaderPresenter<CategoryList> {
     this.categories.value = new Map(list.map((c) => [c.id ?? '', c.name ?? '']));
   }
 
+  /** The selection of a category (each part loads its content for it). */
+  abstract onCategorySelect(id: string): void;
+
+  /**
+   * Fills the strip from the category list and selects the first category; an empty list
+   * selects nothing and leaves the page without data, so it shows its empty view.
+   */
+  protected selectFirstCategory(data: CategoryList): CategoryList | undefined {
+    const list = readCategories(data);
+    this.fillCategories(list);
+    if (list.length === 0) return undefined;
+    this.onCategorySelect(list[0]!.id ?? '');
+    return list;
+  }
+
   /** Sends one request and reads its envelope; none when it failed to arrive (or the page has ended). */
   protected async send(
     request: Promise<PresenterHttpResponse>,

@@ -35,11 +35,7 @@ export abstract class DubbingFirstRecordPresenter extends BaseFirstClassPagePres
 
   /** Fills the strip and selects the first category; an empty list shows the page's empty view. */
   override async transformData(data: CategoryList): Promise<CategoryList | undefined> {
-    const list = readCategories(data);
-    this.fillCategories(list);
-    if (list.length === 0) return undefined;
-    this.onCategorySelect(list[0]!.id ?? '');
-    return list;
+    return this.selectFirstCategory(data);
   }
 
   listDataFuture() {
@@ -68,12 +64,9 @@ export abstract class DubbingFirstShowPresenter extends BaseSecondClassPagePrese
     return HttpController.getDubbingShowCategoryList();
   }
 
+  /** Fills the strip and selects the first category; an empty list shows the page's empty view. */
   override async transformData(data: CategoryList): Promise<CategoryList | undefined> {
-    const list = readCategories(data);
-    this.fillCategories(list);
-    if (list.length === 0) return undefined;
-    this.onCategorySelect(list[0]!.id ?? '');
-    return list;
+    return this.selectFirstCategory(data);
   }
 
   listDataFuture(page: number) {
