@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useEffect, useState } from 'react';
+import { Subject } from 'rxjs';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { AppNavigator, RouteEntry } from '@/core/navigator/navigator';
 import { NavigatorView } from '@/core/navigator/navigator_view';
@@ -14,6 +15,8 @@ import { showOnlineContinueDialog } from '../dialog/online_continue_dialog';
 import { showOnlineExitDialog } from '../dialog/online_exit_dialog';
 import { showOnlineExperienceFinishDialog } from '../dialog/online_experience_finish_dialog';
 import { ImageButton } from '../widget/image_button';
+import { showStarAnimation, StarAnimation } from '../widget/star_animation_play';
+import { CommonRecord } from '@/pages/learn/common/common_record';
 import { StudyLogRespEntity } from '@/models/study_log_resp_entity';
 import { reportRecord } from '../page/study_report_page';
 
@@ -196,4 +199,37 @@ describe('the report a route hands over', () => {
   ])('%s', (_n, value, point) => {
     expect(reportRecord(value).allPoint).toBe(point);
   });
+});
+
+describe('the star dialog', () => {
+  it.each<[string, boolean]>([
+    ['with the star total', true],
+    ['without a title', false],
+  ])(
+    '%s: refuses the back key and closes itself after 2.8 s without a value',
+    async (_n, withStars) => {
+      CommonRecord.reset(() => ({
+        play: async () => undefined,
+        stop: async () => undefined,
+        release: async () => undefined,
+        isPlaying: false,
+        onPlayerStateChanged: new Subject<never>(),
+      }));
+      const { nav } = setup();
+      const stars = new OnlineStatistics().starNum;
+      stars.value = 7;
+      const started = Date.now();
+      const done = showStarAnimation(nav, StarAnimation.Failed, withStars ? stars : undefined);
+      await flush();
+      expect(screen.getByTestId('star-dialog').dataset.animation).toBe('Failed');
+      expect(screen.queryByTestId('star-count')?.textContent ?? null).toBe(withStars ? '7' : null);
+      await act(async () => void (await nav.back()));
+      expect(nav.stack).toHaveLength(2);
+      await act(async () => void (await done.then((v) => expect(v).toBeUndefined())));
+      expect(Date.now() - started).toBeGreaterThanOrEqual(2800);
+      expect(nav.stack).toHaveLength(1);
+      CommonRecord.reset();
+    },
+    6000,
+  );
 });
