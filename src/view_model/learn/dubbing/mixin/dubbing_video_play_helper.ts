@@ -116,5 +116,8 @@ export class DubbingVideoPlayHelper {
       void this.videoPlayer.dispose();
     }
     this.videoDisplay?.dispose();
+    // A local file plays from an object URL of its bytes, released with the player.
+    const src = this.videoPlayer?.dataSource;
+    if (src?.startsWith('blob:')) URL.revokeObjectURL(src);
   }
 }

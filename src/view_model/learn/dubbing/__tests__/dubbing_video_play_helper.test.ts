@@ -1,0 +1,66 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FakeVideoController } from '@/widgets/video_player/video_controller';
+import { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
+import { ScriptedScreen } from '@/widgets/video_player/screen_facilities';
+import { DubbingVideoPlayHelper } from '../mixin/dubbing_video_play_helper';
+
+async function ready() {
+  const player = new FakeVideoController();
+  const screen = new ScriptedScreen();
+  const notify = vi.fn();
+  const helper = new DubbingVideoPlayHelper(notify, 'network', {
+    createPlayer: () => player,
+    createLayer: (p) =>
+      new VideoLayerController(
+        { videoController: p, autoPlay: false, allowedScreenSleep: false },
+        { fullscreen: screen, orientation: screen, wakelock: screen },
+      ),
+    fileExists: async () => false,
+  });
+  await helper.initController('http://res/clip.mp4');
+  return { helper, player, notify };
+}
+
+describe('dubbing video while covered', () => {
+  it('the player is ready: the cover goes and the page hears it', async () => {
+    const { helper, notify } = await ready();
+    expect(helper.isVideoLoading).toBe(false);
+    expect(notify).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'covered and playing: paused at the next change', top: false, full: false, playing: false },
+    { name: 'on top: keeps playing', top: true, full: false, playing: true },
+    { name: 'covered in full screen: keeps playing', top: false, full: true, playing: true },
+  ])('$name', async ({ top, full, playing }) => {
+    const { helper, player } = await ready();
+    await player.play();
+    if (full) await helper.videoDisplay!.enterFullScreen();
+    helper.setIsTop(top);
+    player.emit({ position: 1000 });
+    await Promise.resolve();
+    expect(player.value.isPlaying).toBe(playing);
+  });
+
+  it('uncovering does not resume', async () => {
+    const { helper, player } = await ready();
+    await player.play();
+    helper.setIsTop(false);
+    player.emit({ position: 500 });
+    await Promise.resolve();
+    helper.setIsTop(true);
+    player.emit({ position: 600 });
+    expect(player.value.isPlaying).toBe(false);
+  });
+
+  it('a player that fails keeps the cover and fails the start', async () => {
+    const player = new FakeVideoController();
+    player.initError = new Error('404');
+    const helper = new DubbingVideoPlayHelper(() => {}, 'network', {
+      createPlayer: () => player,
+      fileExists: async () => false,
+    });
+    await expect(helper.initController('http://res/missing.mp4')).rejects.toThrow('404');
+    expect(helper.isVideoLoading).toBe(true);
+  });
+});
