@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import { TimeLinePainter, DASH_LENGTH } from '@/widgets/activity/time_line_painter';
 import {
@@ -47,7 +47,7 @@ describe('the time line of the target tab', () => {
 describe('the calendar tab', () => {
   const day = (now: string) => ActivityCalendarEntity.fromJson({ name: '03.01', now_time: now, content: [] });
   const content = (json: Record<string, unknown>) => ActivityCalendarContent.fromJson(json);
-  let open: ReturnType<typeof vi.spyOn>;
+  let open: MockInstance<typeof Routes.navigateTo>;
   beforeEach(() => {
     open = vi.spyOn(Routes, 'navigateTo').mockResolvedValue(undefined);
   });
