@@ -94,7 +94,7 @@ describe('songs, cartoons and textbook videos', () => {
     await back(page);
   });
 
-  it('an audio album plays on from one song to the next, skipping past a broken link', async () => {
+  it('an audio album plays on from one song to the next, and the badge follows a pause', async () => {
     await openLearnTab(page);
     await page.locator('[data-testid="learn-song"]').first().click();
     await page.getByTestId('song-play-page').waitFor({ state: 'visible', timeout: 15000 });
@@ -179,6 +179,7 @@ describe('songs, cartoons and textbook videos', () => {
     expect(await play.getAttribute('data-page')).toBe('/textBookVideoPlayPage');
     await expect(page.getByTestId('cartoon-definition-label').innerText()).resolves.toBe('高清');
     expect(await page.getByTestId('cartoon-rights-note').count()).toBe(0);
+    await page.waitForTimeout(700);
     await page.screenshot({ path: `${SHOTS}/textbook_play.png` });
     await back(page);
     await back(page);
