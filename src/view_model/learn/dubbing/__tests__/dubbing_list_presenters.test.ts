@@ -249,4 +249,20 @@ describe('paged lists', () => {
     await flush();
     expect(tab.pagedState.kind).toBe('items');
   });
+
+  it('a category whose list ended does not stop the next category from loading more', async () => {
+    server.answer('/school_app_dub_category/list', { data: cats('sc1', 'sc2') });
+    server.answer(
+      '/school_app_video/page',
+      page(1, items('a', 10)),
+      page(2, items('b', 2)),
+      page(1, items('c', 10)),
+    );
+    const tab = await start(new ShowTab());
+    expect(await tab.onLoadMore()).toBe('noMore');
+    tab.refreshController.setNoMore(true);
+    tab.onCategorySelect('sc2');
+    await flush();
+    expect([tab.hasMore.value, tab.refreshController.state.footer]).toEqual([true, 'idle']);
+  });
 });

@@ -217,6 +217,8 @@ export abstract class BaseSecondClassPagePresenter extends CategoryPagePart {
       return false;
     }
     this.hasMore.value = isFullPage(next.content, this.rows);
+    // A new first page may load more again, even after an earlier list had ended.
+    if (page === 1) this.refreshController.setNoMore(!this.hasMore.value);
     if (next.page == null) next.page = page;
     this.page = next.page;
     this.firstPageFailed.value = false;
