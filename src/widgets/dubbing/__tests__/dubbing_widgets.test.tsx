@@ -129,3 +129,55 @@ describe('share poster', () => {
     expect(ready.complete).not.toHaveBeenCalled();
   });
 });
+
+describe('share poster pixels', () => {
+  it('paints the background, avatar, cover and QR code it has loaded, and encodes a PNG', async () => {
+    const drawn: string[] = [];
+    const ctx = new Proxy({ measureText: () => ({ width: 10 }) } as Record<string, unknown>, {
+      get(target, prop: string) {
+        if (prop in target) return target[prop];
+        if (prop === 'drawImage') return (img: HTMLImageElement) => drawn.push(img.getAttribute('src') ?? '');
+        return () => undefined;
+      },
+      set: () => true,
+    });
+    const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never);
+    const toBlob = vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (
+      this: HTMLCanvasElement,
+      cb,
+    ) {
+      cb(new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }));
+    });
+    const key: PosterKeyHolder = { current: null };
+    render(
+      <CaptureAreaWidget
+        posterKey={key}
+        avatar="http://res/a.svg"
+        nickname="朵朵"
+        title="动物配音"
+        type={0}
+        cover="http://res/c.svg"
+        qrcode="http://res/qr.svg"
+        info={null}
+        ready={null}
+      />,
+    );
+    for (const img of document.querySelectorAll('img')) {
+      Object.defineProperty(img, 'complete', { value: true });
+      Object.defineProperty(img, 'naturalWidth', { value: 100 });
+      Object.defineProperty(img, 'naturalHeight', { value: 100 });
+    }
+    const png = await key.current!.toPng(2);
+    expect([...png.slice(0, 4)]).toEqual([137, 80, 78, 71]);
+    expect(drawn.some((s) => s.includes('share_bg'))).toBe(true);
+    expect(drawn).toEqual(
+      expect.arrayContaining(['http://res/a.svg', 'http://res/c.svg', 'http://res/qr.svg']),
+    );
+    const crossOrigin = [...document.querySelectorAll('img')]
+      .filter((i) => i.getAttribute('src')?.startsWith('http://res/'))
+      .map((i) => i.crossOrigin);
+    expect(crossOrigin).toEqual(['anonymous', 'anonymous', 'anonymous']);
+    getContext.mockRestore();
+    toBlob.mockRestore();
+  });
+});
