@@ -47,6 +47,21 @@ async function touchDrag(page: Page, x: number, y0: number, y1: number, steps = 
   await cdp.detach();
 }
 
+/** A one-finger sideways swipe at the middle of the screen. */
+async function swipe(page: Page, x0: number, x1: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: 330 }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x0 + ((x1 - x0) * i) / 12, y: 330 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Today in the school's zone, as the page's clock sees it. */
 function schoolToday(): { y: number; m: number; d: number } {
   const t = new Date(Date.now() + 8 * 3600 * 1000);
@@ -204,6 +219,7 @@ describe('activities and clock-in', () => {
     const days = await page.locator('[data-testid^="day-tab-"]:visible').count();
     await top(page, `day-tab-${days - 1}`).click();
     await expect.poll(() => top(page, 'calendar-card-0').getAttribute('data-state')).toBe('locked');
+    await shot(page, 'activity_calendar_locked');
     await top(page, 'activity-tabs-2').click();
     await top(page, 'my-range').waitFor();
     expect(await top(page, 'my-range').innerText()).toContain('我的排名：5');
@@ -213,6 +229,26 @@ describe('activities and clock-in', () => {
     await shot(page, 'activity_rules');
     await page.getByTestId('range-rules-dialog').click({ position: { x: 180, y: 330 } });
     await page.getByTestId('range-rules-dialog').waitFor({ state: 'detached' });
+    await back(page);
+  });
+
+  it('an activity not signed up offers "参与打卡", which opens the score page', async () => {
+    await top(page, 'active-chip-0').click();
+    await page.getByText('每日单词闯关').click();
+    await top(page, 'activity-detail-page').waitFor();
+    await expect.poll(() => top(page, 'sign-up-button').innerText()).toBe('参与打卡');
+    const asked = queries(e2e, 'school_applet_myactivity/sign_up_status').length;
+    await top(page, 'sign-up-button').click();
+    await top(page, 'activity-score-page').waitFor();
+    await top(page, 'score-entry-0').locator('div').first().click();
+    await top(page, 'score-entry-3').locator('div').first().click();
+    await expect.poll(() => top(page, 'score-entry-3').getAttribute('data-open')).toBe('true');
+    expect(await top(page, 'score-entry-0').getAttribute('data-open')).toBe('true');
+    expect(await top(page, 'score-entry-1').getAttribute('data-open')).toBe('false');
+    await shot(page, 'activity_score');
+    await back(page);
+    // Back on top, the sign-up state is asked again (and only then).
+    await expect.poll(() => queries(e2e, 'school_applet_myactivity/sign_up_status').length).toBe(asked + 1);
     await back(page);
     await back(page);
     await page.getByTestId('main-page').waitFor();
@@ -262,6 +298,12 @@ describe('activities and clock-in', () => {
     await page.getByText('使用引导', { exact: true }).click();
     await top(page, 'guide-page').waitFor();
     await shot(page, 'guide');
-    await page.goBack().catch(() => undefined);
+    const slides = await top(page, 'guide-carousel').innerHTML();
+    expect(slides).toContain('guide1.svg');
+    expect(slides).toContain('guide2.svg');
+    await swipe(page, 300, 100);
+    await shot(page, 'guide_second');
+    await page.goBack();
+    await page.getByTestId('main-page').waitFor();
   });
 });

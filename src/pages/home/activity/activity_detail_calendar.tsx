@@ -53,7 +53,9 @@ export function CalendarListTile({
       <div style={{ fontSize: getSp(12), color: Palette.textHint, margin: `${getWp(6)}px 0 ${getWp(12)}px` }}>
         {subtitle ?? ''}
       </div>
-      <DashLine color={0xffcccccc} />
+      <div style={{ overflow: 'hidden' }}>
+        <DashLine color={0xffcccccc} />
+      </div>
       <div style={{ padding: getWp(22), textAlign: 'center', fontSize: getSp(16), color: Palette.textHint }}>
         {state === 'done' ? s.completed : s.go_to_dub}
       </div>

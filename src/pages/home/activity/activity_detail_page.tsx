@@ -42,6 +42,7 @@ function DetailContent({ state }: { state: ActivityDetailPagePresenter }) {
       <CommonAppBar title={activity?.title ?? ''} />
       <TabInheritedWidget controller={state.tabController}>
         <div
+          ref={scroller}
           data-testid="activity-detail-scroll"
           style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
         >
