@@ -9,7 +9,7 @@ describe('CartoonVideoUnlockDialog', () => {
   it('its button runs the unlock action and stays open; the close button closes it; a tap outside does not', async () => {
     const nav = new AppNavigator();
     void nav.push(new RouteEntry<unknown>({ name: '/page' }, () => <div>page</div>));
-    render(<NavigatorView navigator={nav} />);
+    render(<NavigatorView navigator={nav} errorFallback={() => <div>error</div>} />);
     let unlocks = 0;
     let closed = false;
     await act(async () => {
