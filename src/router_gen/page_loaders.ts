@@ -58,11 +58,11 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/songSecondListPage': () => import('@/pages/learn/song/song_second_list_page'), // SongSecondListPage
   '/songPlayPage': () => import('@/pages/learn/song/song_play_page'), // SongPlayPage
   '/songVideoPlayPage': () => import('@/pages/learn/song/song_video_play_page'), // SongVideoPlayPage
-  '/dubbingVideoSecondListPage': notAvailable, // DubbingVideoSecondListPage
-  '/dubbingVideoFirstListPage': notAvailable, // DubbingVideoFirstListPage
-  '/dubbingVideoPlay': notAvailable, // DubbingVideoPlayPage
-  '/dubbingUserPlay': notAvailable, // DubbingUserPlayPage
-  '/dubbingUserReplyPage': notAvailable, // DubbingMoreReplyPage
+  '/dubbingVideoSecondListPage': () => import('@/pages/learn/dubbing/dub_list/dubbing_second_list_page'), // DubbingVideoSecondListPage
+  '/dubbingVideoFirstListPage': () => import('@/pages/learn/dubbing/dub_list/dubbing_first_list_page'), // DubbingVideoFirstListPage
+  '/dubbingVideoPlay': () => import('@/pages/learn/dubbing/dub_play/dubbing_video_play'), // DubbingVideoPlayPage
+  '/dubbingUserPlay': () => import('@/pages/learn/dubbing/dub_user/dubbing_user_play'), // DubbingUserPlayPage
+  '/dubbingUserReplyPage': () => import('@/pages/learn/dubbing/dub_reply/dubbing_more_reply'), // DubbingMoreReplyPage
   '/dubbingVideoRecordPage': notAvailable, // DubbingVideoRecordPage
   '/dubbingVideoRecordShowPage': notAvailable, // DubbingVideoShowPage
   '/dubbingVideoShowPiecePreviewPage': notAvailable, // ShowPreviewWidget
