@@ -243,7 +243,7 @@ export function Gallery() {
           <CustomInkWell onTap={() => {}} color={0xffeeeeee} borderRadius={8}>
             <div style={{ padding: '8px 12px', fontSize: 14 }}>ink well</div>
           </CustomInkWell>
-          <MarqueeWidget child={<span style={{ fontSize: 14 }}>Peppa Pig and the very long title of an English picture book for children</span>} />
+          <MarqueeWidget child={<span style={{ fontSize: 14 }}>Little Bunny and the very long title of an English picture book for children</span>} />
         </div>
         <DecorationContainer margin={12} padding={12} crossAxisAlignment="start">
           <div style={{ fontSize: 14 }}>课程详情</div>

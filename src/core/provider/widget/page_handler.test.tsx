@@ -106,8 +106,8 @@ describe('PageHandler frame', () => {
 
     fireEvent.click(container.querySelector('.app-error-retry')!);
     expect(container.querySelector('.app-loading-view')).not.toBeNull();
-    await act(async () => vm.pending[1].resolve('Peppa'));
-    expect(screen.getByText('content Peppa')).toBeTruthy();
+    await act(async () => vm.pending[1].resolve('Bunny'));
+    expect(screen.getByText('content Bunny')).toBeTruthy();
 
     rerender(new Page().build());
     expect(BookViewModel.made).toBe(1);
