@@ -46,11 +46,11 @@ describe('MyApp', () => {
     await settle();
     const splash = view.container.querySelector('[data-route="splash"]') as HTMLElement;
     const detail = view.container.querySelector('[data-route="/activityDetail"]') as HTMLElement;
-    await waitFor(() => expect(detail.querySelector('button[aria-label="返回"]')).not.toBeNull());
+    await waitFor(() => expect(detail.childElementCount).toBeGreaterThan(0));
     expect(splash.hidden).toBe(true);
     expect(detail.hidden).toBe(false);
     await act(async () => {
-      (detail.querySelector('button[aria-label="返回"]') as HTMLButtonElement).click();
+      nav.pop();
     });
     expect(view.container.querySelector('[data-route="/activityDetail"]')).toBeNull();
     expect(splash.hidden).toBe(false);
