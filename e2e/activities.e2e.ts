@@ -32,30 +32,16 @@ async function back(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-/** A one-finger drag from (x, y0) to (x, y1). */
-async function touchDrag(page: Page, x: number, y0: number, y1: number, steps = 14): Promise<void> {
+/** A one-finger drag from one point to another, then lifting the finger. */
+async function drag(page: Page, from: [number, number], to: [number, number], steps = 14): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  const at = (i: number) => ({
+    x: from[0] + ((to[0] - from[0]) * i) / steps,
+    y: from[1] + ((to[1] - from[1]) * i) / steps,
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y0 + ((y1 - y0) * i) / steps }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** A one-finger sideways swipe at the middle of the screen. */
-async function swipe(page: Page, x0: number, x1: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: 330 }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x0 + ((x1 - x0) * i) / 12, y: 330 }],
-    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -183,7 +169,7 @@ describe('activities and clock-in', () => {
       el.scrollTop = 100000;
     });
     await top(page, 'active-card-9').scrollIntoViewIfNeeded();
-    await touchDrag(page, 180, 600, 300);
+    await drag(page, [180, 600], [180, 300]);
     await expect
       .poll(() => queries(e2e, 'school_applet_myactivity/applet_get_myactivity').some((q) => q.page === '2'))
       .toBe(true);
@@ -301,7 +287,7 @@ describe('activities and clock-in', () => {
     const slides = await top(page, 'guide-carousel').innerHTML();
     expect(slides).toContain('guide1.svg');
     expect(slides).toContain('guide2.svg');
-    await swipe(page, 300, 100);
+    await drag(page, [300, 330], [100, 330], 12);
     await shot(page, 'guide_second');
     await page.goBack();
     await page.getByTestId('main-page').waitFor();

@@ -5,20 +5,14 @@ import { ImageView } from '@/base_plugin/image_view';
 import { getWp } from '@/base_plugin/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { RecordBroadcastPresenter } from '@/presenter/home/home_pages_presenters';
-import { CommonAppBar } from '@/widgets/common_app_bar';
-import { Palette } from '@/widgets/palette';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
+import { HomePageFrame } from './home_page_frame';
 
 function Lessons({ state }: { state: RecordBroadcastPresenter }) {
   const index = useValueListenable(state.data);
   const list = index?.nuRecordClass ?? [];
   return (
-    <div
-      className="app-scaffold"
-      data-testid="record-broadcast-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
-    >
-      <CommonAppBar title="录播课堂" />
+    <HomePageFrame title="录播课堂" testId="record-broadcast-page">
       <div style={{ flex: 1, minHeight: 0 }}>
         <PullRefresh
           controller={state.refreshController}
@@ -44,7 +38,7 @@ function Lessons({ state }: { state: RecordBroadcastPresenter }) {
           ))}
         </PullRefresh>
       </div>
-    </div>
+    </HomePageFrame>
   );
 }
 

@@ -8,11 +8,11 @@ import { S } from '@/generated/i18n/i18n';
 import type { ClockInSuccessData } from '@/models/clock_in_success_entity';
 import { bubbleLine } from '@/presenter/home/clock_in_rules';
 import { ActivityClockInSuccessPagePresenter } from '@/presenter/home/home_pages_presenters';
-import { CommonAppBar } from '@/widgets/common_app_bar';
 import { DashLine } from '@/widgets/dash_line';
 import { Palette } from '@/widgets/palette';
 import { RedButton } from '@/widgets/red_button';
 import { assetUrl } from '@/widgets/common/assets';
+import { HomePageFrame } from '../home_page_frame';
 
 const ORANGE = '#fab953';
 
@@ -104,12 +104,7 @@ function SuccessContent({ state }: { state: ActivityClockInSuccessPagePresenter 
   const data = useValueListenable(state.data);
   const days = data?.data ?? [];
   return (
-    <div
-      className="app-scaffold"
-      data-testid="clock-in-success-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#eeeeee' }}
-    >
-      <CommonAppBar title={s.dubbing} />
+    <HomePageFrame title={s.dubbing} testId="clock-in-success-page" background="#eeeeee">
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div style={{ position: 'relative', width: '100%', height: getHp(387) }}>
           <AssetImageView
@@ -218,20 +213,16 @@ function SuccessContent({ state }: { state: ActivityClockInSuccessPagePresenter 
         <RedButton text={s.back_to_home} testId="back-home" onTap={() => state.onBackHome()} />
         <div style={{ height: getWp(20) }} />
       </div>
-    </div>
+    </HomePageFrame>
   );
 }
 
 class ActivityClockInSuccessPageState extends ActivityClockInSuccessPagePresenter {
   private frame(body: ReactNode): ReactNode {
     return (
-      <div
-        className="app-scaffold"
-        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
-      >
-        <CommonAppBar title={S.get().dubbing} />
+      <HomePageFrame title={S.get().dubbing}>
         <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>{body}</div>
-      </div>
+      </HomePageFrame>
     );
   }
 

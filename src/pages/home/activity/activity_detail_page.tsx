@@ -6,7 +6,6 @@ import { getWp } from '@/base_plugin/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import { ActivityDetailPagePresenter } from '@/presenter/home/activity_detail_presenters';
-import { CommonAppBar } from '@/widgets/common_app_bar';
 import { Palette } from '@/widgets/palette';
 import { TabBarView } from '@/widgets/tabs/norvi_tabs';
 import { HomeTabBar, useTabIndex } from '../home_tab_bar';
@@ -14,6 +13,7 @@ import { TabInheritedWidget } from './tab_inherited_widget';
 import { ActivityDetailTarget } from './activity_detail_target';
 import { ActivityDetailCalendar } from './activity_detail_calendar';
 import { ActivityDetailRange } from './activity_detail_range';
+import { HomePageFrame } from '../home_page_frame';
 
 function DetailContent({ state }: { state: ActivityDetailPagePresenter }) {
   const s = S.of();
@@ -34,12 +34,7 @@ function DetailContent({ state }: { state: ActivityDetailPagePresenter }) {
     <ActivityDetailRange key="r" id={state.id} />,
   ];
   return (
-    <div
-      className="app-scaffold"
-      data-testid="activity-detail-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
-    >
-      <CommonAppBar title={activity?.title ?? ''} />
+    <HomePageFrame title={activity?.title ?? ''} testId="activity-detail-page">
       <TabInheritedWidget controller={state.tabController}>
         <div
           ref={scroller}
@@ -83,7 +78,7 @@ function DetailContent({ state }: { state: ActivityDetailPagePresenter }) {
           </TabBarView>
         </div>
       </TabInheritedWidget>
-    </div>
+    </HomePageFrame>
   );
 }
 

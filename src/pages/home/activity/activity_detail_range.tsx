@@ -20,6 +20,16 @@ function Heart() {
   return <AssetImageView path="index/shouc.png" width={getWp(9)} height={getWp(9)} />;
 }
 
+/** The round avatar of a ranking row. */
+function RowAvatar({ image }: { image: string | null }) {
+  const side = getWp(47);
+  return (
+    <div style={{ width: side, height: side, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
+      <ImageView image={image} width={side} height={side} fit="cover" />
+    </div>
+  );
+}
+
 export function RangeAvatar({
   name,
   score,
@@ -137,17 +147,7 @@ export function MyRangeWidget({
         alignItems: 'center',
       }}
     >
-      <div
-        style={{
-          width: getWp(47),
-          height: getWp(47),
-          borderRadius: '50%',
-          overflow: 'hidden',
-          flexShrink: 0,
-        }}
-      >
-        <ImageView image={avatar} width={getWp(47)} height={getWp(47)} fit="cover" />
-      </div>
+      <RowAvatar image={avatar} />
       <div style={{ width: getWp(14) }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontWeight: 700, fontSize: getSp(15), color: Palette.textMain }}>{nickname ?? ''}</div>
@@ -184,17 +184,7 @@ export function OtherRangeWidget({ entry, row }: { entry: AcrivityDetailRangeTot
       <span style={{ width: getWp(38), fontSize: getSp(20), color: Palette.textMain, flexShrink: 0 }}>
         {entry.index ?? ''}
       </span>
-      <div
-        style={{
-          width: getWp(47),
-          height: getWp(47),
-          borderRadius: '50%',
-          overflow: 'hidden',
-          flexShrink: 0,
-        }}
-      >
-        <ImageView image={entry.avatar} width={getWp(47)} height={getWp(47)} fit="cover" />
-      </div>
+      <RowAvatar image={entry.avatar} />
       <div style={{ width: getWp(14) }} />
       <span style={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: getSp(15), color: Palette.textMain }}>
         {entry.nickname ?? ''}

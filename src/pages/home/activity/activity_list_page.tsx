@@ -7,9 +7,9 @@ import { useValueListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import type { ActivateLetListContent } from '@/models/activate_let_list_entity';
 import { ActivityListPagePresenter } from '@/presenter/home/home_pages_presenters';
-import { CommonAppBar } from '@/widgets/common_app_bar';
 import { css } from '@/widgets/common/colors';
 import { Palette } from '@/widgets/palette';
+import { HomePageFrame } from '../home_page_frame';
 
 export function ActivityListTile({
   ageGroup,
@@ -117,12 +117,7 @@ function ListContent({ state }: { state: ActivityListPagePresenter }) {
   const page = useValueListenable(state.data);
   const list: ActivateLetListContent[] = page?.content ?? [];
   return (
-    <div
-      className="app-scaffold"
-      data-testid="activity-list-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
-    >
-      <CommonAppBar title={s.events_list} />
+    <HomePageFrame title={s.events_list} testId="activity-list-page">
       <div
         style={{
           flex: 1,
@@ -147,7 +142,7 @@ function ListContent({ state }: { state: ActivityListPagePresenter }) {
           />
         ))}
       </div>
-    </div>
+    </HomePageFrame>
   );
 }
 

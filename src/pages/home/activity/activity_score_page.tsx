@@ -4,9 +4,9 @@ import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { ActivityCovers } from '@/widgets/activity/activity_covers';
 import { assetUrl } from '@/widgets/common/assets';
-import { CommonAppBar } from '@/widgets/common_app_bar';
 import { Palette } from '@/widgets/palette';
 import { MyRangeWidget } from './activity_detail_range';
+import { HomePageFrame } from '../home_page_frame';
 
 /** Opens an entry that is closed and closes one that is open. */
 export function toggleOpen(open: readonly number[], index: number): number[] {
@@ -121,12 +121,7 @@ function absoluteAsset(name: string): string {
 export default function ActivityScorePage() {
   const s = S.of();
   return (
-    <div
-      className="app-scaffold"
-      data-testid="activity-score-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
-    >
-      <CommonAppBar title={s.my_score} />
+    <HomePageFrame title={s.my_score} testId="activity-score-page">
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <MyRangeWidget
           avatar={absoluteAsset(ActivityCovers.scoreAvatar)}
@@ -136,6 +131,6 @@ export default function ActivityScorePage() {
         />
         <ScoreListWidget />
       </div>
-    </div>
+    </HomePageFrame>
   );
 }

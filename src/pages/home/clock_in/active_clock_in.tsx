@@ -11,6 +11,7 @@ import { Palette } from '@/widgets/palette';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { RoundProgressBar } from '@/widgets/round_progress_bar';
 import { ActivityCovers } from '@/widgets/activity/activity_covers';
+import { ChipColumn } from './chip_column';
 
 function TopWidget({ state }: { state: ActiveClockInPresenter }) {
   useListenable(state.changes);
@@ -162,12 +163,7 @@ export function ActiveClockInItem({
 }
 
 function Column({ state, children }: { state: ActiveClockInPresenter; children: ReactNode }) {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}>
-      <TopWidget state={state} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
-    </div>
-  );
+  return <ChipColumn top={<TopWidget state={state} />}>{children}</ChipColumn>;
 }
 
 function NoActivity({ state }: { state: ActiveClockInPresenter }) {

@@ -2,25 +2,20 @@
 import { useEffect, useState } from 'react';
 import { getWp } from '@/base_plugin/screen_manager';
 import { S } from '@/generated/i18n/i18n';
-import { CommonAppBar } from '@/widgets/common_app_bar';
 import { Palette } from '@/widgets/palette';
 import { TabController } from '@/widgets/tabs/tab_controller';
 import { TabBarView } from '@/widgets/tabs/norvi_tabs';
 import { HomeTabBar } from '../home_tab_bar';
 import { TaskClockIn } from './task_clock_in';
 import { ActiveClockIn } from './active_clock_in';
+import { HomePageFrame } from '../home_page_frame';
 
 export default function HomeClockInPage() {
   const s = S.of();
   const [tabs] = useState(() => new TabController(2, 0));
   useEffect(() => () => tabs.dispose(), [tabs]);
   return (
-    <div
-      className="app-scaffold"
-      data-testid="clock-in-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
-    >
-      <CommonAppBar title={s.learning_punch} />
+    <HomePageFrame title={s.learning_punch} testId="clock-in-page">
       <div style={{ height: getWp(5), background: Palette.pinkBackground, flexShrink: 0 }} />
       <HomeTabBar
         controller={tabs}
@@ -37,6 +32,6 @@ export default function HomeClockInPage() {
       <TabBarView controller={tabs} style={{ flex: 1, minHeight: 0 }}>
         {[<TaskClockIn key="task" />, <ActiveClockIn key="active" />]}
       </TabBarView>
-    </div>
+    </HomePageFrame>
   );
 }

@@ -20,6 +20,7 @@ import { Palette } from '@/widgets/palette';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { assetUrl } from '@/widgets/common/assets';
 import { ClockInDialog2 } from './clock_in_dialog2';
+import { ChipColumn } from './chip_column';
 
 const TYPE_LOOKS: Record<number, { title: (s: S) => string; background: string }> = {
   0: { title: (s) => s.video_dubbing, background: 'assets/images/new_index/vedio_bg.png' },
@@ -219,12 +220,7 @@ function NoTasks({ state }: { state: TaskClockInPresenter }) {
 }
 
 function Column({ state, children }: { state: TaskClockInPresenter; children: ReactNode }) {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}>
-      <TopBar state={state} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
-    </div>
-  );
+  return <ChipColumn top={<TopBar state={state} />}>{children}</ChipColumn>;
 }
 
 function TaskList({ state }: { state: TaskClockInPresenter }) {

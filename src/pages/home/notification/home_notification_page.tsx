@@ -5,10 +5,10 @@ import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import { HomeNotificationPresenter } from '@/presenter/home/home_pages_presenters';
-import { CommonAppBar } from '@/widgets/common_app_bar';
 import { Palette } from '@/widgets/palette';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { TabTitleTile } from '@/widgets/tab_title_tile';
+import { HomePageFrame } from '../home_page_frame';
 
 /** Badge colour and its shadow by the exact type label. */
 export function messageColors(type: string): { color: string; shadow: string } {
@@ -120,12 +120,7 @@ export default function HomeNotificationPage() {
   const [selected, setSelected] = useState(0);
   const titles = ['全部', s.my_class, s.after_class_homework, '系统通知'];
   return (
-    <div
-      className="app-scaffold"
-      data-testid="notification-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
-    >
-      <CommonAppBar title={s.news} />
+    <HomePageFrame title={s.news} testId="notification-page">
       <div style={{ height: getWp(5), background: Palette.pinkBackground, flexShrink: 0 }} />
       <div
         style={{
@@ -151,6 +146,6 @@ export default function HomeNotificationPage() {
       <div style={{ flex: 1, minHeight: 0, background: Palette.pageBackground }}>
         <HomeMessagePage key={selected} />
       </div>
-    </div>
+    </HomePageFrame>
   );
 }
