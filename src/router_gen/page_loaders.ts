@@ -84,12 +84,12 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/multipleLanguage': notAvailable, // MultipleLanguage
   'pointsMallPage': notAvailable, // PointsMallPage
   '/integralIndexPage': () => import('@/pages/main/integral/integral_index_page'), // IntegralIndexPage
-  '/integralDetailPage': notAvailable, // IntegralDetailPage
-  '/integralSortPage': notAvailable, // IntegralSortPage
-  '/integralSurePage': notAvailable, // IntegralSurePage
+  '/integralDetailPage': () => import('@/pages/integral/integral_detail_page'), // IntegralDetailPage
+  '/integralSortPage': () => import('@/pages/integral/integral_sort_page'), // IntegralSortPage
+  '/integralSurePage': () => import('@/pages/integral/integral_sure_page'), // IntegralSurePage
   '/integralOrderDetailPage': notAvailable, // IntegralOrderDetailPage
-  '/integralPaySuccessPage': notAvailable, // IntegralPaySuccPage
-  '/integralShoppingCartPage': notAvailable, // IntegralShoppingCartPage
+  '/integralPaySuccessPage': () => import('@/pages/integral/integral_pay_succ_page'), // IntegralPaySuccPage
+  '/integralShoppingCartPage': () => import('@/pages/integral/integral_shopping_cart_page'), // IntegralShoppingCartPage
   '/integralOrderListPage': notAvailable, // IntegralOrderListPage
   '/integralDetailRecordPage': notAvailable, // IntegralDetailRecordPage
   '/personAddressPage': () => import('@/pages/mine/preson_address/person_address_page'), // PersonAddressPage

@@ -1,0 +1,408 @@
+/**
+ * A gift (route "/integralDetailPage" with "id"): picture, name, points and market price; the
+ * details show once the user drags on past the end. "加入购物车" and "立即兑换" open the quantity
+ * dialog, which puts the gift into the cart or orders it at once.
+ */
+import { useRef, type ReactNode } from 'react';
+import { BasePresenter, PresenterPage } from '@/base_plugin/base_presenter';
+import type { PresenterHttpResponse } from '@/base_plugin/common';
+import { showTransparentCupertinoDialog } from '@/base_plugin/framwork/my_cupertion_route';
+import { HttpController } from '@/base_plugin/http/http_controller';
+import { ImageView } from '@/base_plugin/image_view';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { Routes } from '@/base_plugin/routes/routes';
+import type { RouteEntry } from '@/core/navigator/navigator';
+import {
+  ChangeNotifier,
+  ValueNotifier,
+  useListenable,
+  useValueListenable,
+} from '@/core/provider/change_notifier';
+import { GiftPostEntity } from '@/models/gift_post_entity';
+import type { IntegralDetailEntity } from '@/models/integral_detail_entity';
+import { MineRouteProvider } from '@/router/mine_route_provider';
+import { Utils } from '@/utils/utils';
+import { imStore } from '@/view_model/app_user_provider';
+import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
+import { CustomInkWell } from '@/widgets/custom_ink_well';
+import { Palette } from '@/widgets/palette';
+import { CartIcon } from './integral_items';
+import { isSuccess, mallToast, underLoading } from '@/presenter/integral/mall_requests';
+
+export enum ActionType {
+  toShopCart = 'toShopCart',
+  toBuyNow = 'toBuyNow',
+}
+
+/** The quantity dialog's logic: the count and the two ways to use it. */
+export class IntegralDetailDialogState extends ChangeNotifier {
+  count = 1;
+
+  constructor(
+    readonly points: number | null | undefined,
+    readonly giftId: string,
+    readonly actionType: ActionType,
+    readonly entry?: RouteEntry<unknown>,
+  ) {
+    super();
+  }
+
+  get total(): number | undefined {
+    return this.points == null ? undefined : this.count * this.points;
+  }
+
+  remove(): void {
+    if (this.count <= 1) return;
+    this.count -= 1;
+    this.notifyListeners();
+  }
+
+  add(): void {
+    this.count += 1;
+    this.notifyListeners();
+  }
+
+  post(): GiftPostEntity {
+    return GiftPostEntity.of(this.count, Number(this.giftId), this.points ?? 0);
+  }
+
+  clickSure(): Promise<void> {
+    return this.actionType === ActionType.toBuyNow ? this.confirmOrder() : this.addShopCart();
+  }
+
+  /** Orders at once; the confirmation page opens over the dialog, which stays beneath it. */
+  async confirmOrder(): Promise<void> {
+    const a = await underLoading(this.entry?.navigator, () => HttpController.confirmOrder([this.post()]));
+    const text = a.failure ?? a.msg;
+    if (text) mallToast(text);
+    if (isSuccess(a) && a.data != null) {
+      void Routes.navigateTo(MineRouteProvider.integralSurePage, {
+        params: { orderId: String(a.data) },
+        navigator: this.entry?.navigator,
+      }).catch(() => undefined);
+    }
+  }
+
+  /** Puts the count into the cart; the dialog closes after the answer, taken or refused. */
+  async addShopCart(): Promise<void> {
+    const a = await underLoading(this.entry?.navigator, () => HttpController.addShoppingCart(this.post()));
+    const text = a.failure ?? a.msg;
+    if (text) mallToast(text);
+    if (a.failure === undefined) this.entry?.close();
+  }
+}
+
+export class IntegralDetailPageState extends BasePresenter<IntegralDetailEntity> {
+  protected override entityType = 'IntegralDetailEntity';
+  readonly showDetails = new ValueNotifier(false);
+
+  constructor(readonly id: string | null | undefined) {
+    super();
+  }
+
+  override dataFuture(): Promise<PresenterHttpResponse> {
+    return HttpController.getAppGiftPageDetail(this.id ?? '');
+  }
+
+  /** A drag past the bottom end shows the details (once); the top end does nothing. */
+  onOverscroll(overscroll: number): void {
+    if (overscroll > 0 && !this.showDetails.value) this.showDetails.value = true;
+  }
+
+  openDialog(actionType: ActionType): void {
+    const gift = this.data.value;
+    if (!gift) return;
+    void showTransparentCupertinoDialog<unknown>(
+      (entry) => (
+        <IntegralDetailDialog
+          state={
+            new IntegralDetailDialogState(
+              gift.needIntegral,
+              gift.id == null ? '' : String(gift.id),
+              actionType,
+              entry,
+            )
+          }
+        />
+      ),
+      this.navigator,
+      { color: 'rgba(0,0,0,0.4)' },
+    );
+  }
+
+  override buildErrorAppBar(): ReactNode {
+    return <CommonAppBar title="商品详情" appBarType={AppBarType.White} />;
+  }
+
+  buildWidget(): ReactNode {
+    return <IntegralDetailView state={this} />;
+  }
+}
+
+function IntegralDetailView({ state }: { state: IntegralDetailPageState }) {
+  const gift = useValueListenable(state.data);
+  const shown = useValueListenable(state.showDetails);
+  const touch = useRef<number | null>(null);
+  const atEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+  if (!gift) return null;
+  return (
+    <div
+      className="app-scaffold"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
+    >
+      <CommonAppBar title="商品详情" appBarType={AppBarType.White} actions={[<CartIcon key="cart" />]} />
+      <div
+        data-testid="gift-detail-scroll"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
+        onWheel={(e) => {
+          if (e.deltaY > 0 && atEnd(e.currentTarget)) state.onOverscroll(e.deltaY);
+        }}
+        onTouchStart={(e) => {
+          touch.current = e.touches[0]?.clientY ?? null;
+        }}
+        onTouchMove={(e) => {
+          const y = e.touches[0]?.clientY;
+          if (touch.current == null || y == null) return;
+          const up = touch.current - y;
+          if (up > 0 && atEnd(e.currentTarget)) state.onOverscroll(up);
+        }}
+      >
+        <div style={{ minHeight: 'calc(100% + 1px)' }}>
+          <div style={{ height: getHp(6), background: Palette.pageBackground }} />
+          <div style={{ height: getWp(260), background: Palette.pageBackground }}>
+            <ImageView
+              image={gift.giftFiled ? Utils.getNewErpFile(gift.giftFiled) : null}
+              width={null}
+              height={null}
+              fit="cover"
+              style={{ width: '100%', height: '100%' }}
+            />
+          </div>
+          <div style={{ height: 0.5, background: Palette.divider }} />
+          <div
+            style={{
+              padding: `${getHp(12)}px ${getWp(15)}px 0`,
+              fontSize: getSp(17),
+              color: Palette.textMain,
+              fontWeight: 600,
+            }}
+          >
+            {gift.giftName ?? ''}
+          </div>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'baseline',
+              gap: getWp(12),
+              padding: `${getHp(8)}px ${getWp(15)}px ${getHp(14)}px`,
+            }}
+          >
+            <span style={{ color: Palette.brandRed, fontSize: getSp(18), fontWeight: 600 }}>
+              {gift.needIntegral ?? ''}
+              <span style={{ fontSize: getSp(12) }}>积分</span>
+            </span>
+            <span style={{ color: Palette.textHint, fontSize: getSp(12) }}>
+              市场价：<s>{gift.price ?? 0}元</s>
+            </span>
+          </div>
+          {shown ? (
+            <div
+              data-testid="gift-details"
+              style={{
+                padding: `${getHp(6)}px ${getWp(15)}px ${getHp(20)}px`,
+                fontSize: getSp(13),
+                lineHeight: 1.7,
+              }}
+            >
+              <div style={{ color: Palette.textMain }}>
+                使用须知:<span style={{ color: Palette.textHint }}>{gift.conditions ?? ''}</span>
+              </div>
+              <div style={{ color: Palette.textMain }}>
+                出版公司:<span style={{ color: Palette.brandRed }}>{gift.pubCompany ?? ''}</span>
+              </div>
+              <div style={{ color: Palette.textMain, marginTop: getHp(8) }}>礼品简介:</div>
+              <div style={{ color: Palette.textHint }}>{gift.introduction ?? ''}</div>
+              <div style={{ color: Palette.textMain, marginTop: getHp(8) }}>其它简介:</div>
+              <div style={{ color: Palette.textHint }}>{gift.introduction2 ?? ''}</div>
+            </div>
+          ) : (
+            <>
+              <div style={{ height: getHp(8), background: Palette.pageBackground }} />
+              <div
+                data-testid="details-hint"
+                style={{
+                  textAlign: 'center',
+                  padding: `${getHp(14)}px 0`,
+                  color: Palette.textHint,
+                  fontSize: getSp(12),
+                }}
+              >
+                <svg
+                  width={getWp(14)}
+                  height={getWp(14)}
+                  viewBox="0 0 14 14"
+                  style={{ display: 'block', margin: '0 auto 4px' }}
+                >
+                  <path d="M2 9 L7 4 L12 9" stroke={Palette.textHint} strokeWidth="1.6" fill="none" />
+                </svg>
+                上滑查看详情
+              </div>
+            </>
+          )}
+        </div>
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          borderTop: `0.5px solid ${Palette.divider}`,
+        }}
+      >
+        <CustomInkWell
+          onTap={() => state.openDialog(ActionType.toShopCart)}
+          style={{ flex: 1 }}
+          testId="add-cart"
+        >
+          <div
+            style={{
+              height: getHp(48),
+              lineHeight: `${getHp(48)}px`,
+              textAlign: 'center',
+              color: Palette.brandRed,
+              fontSize: getSp(15),
+            }}
+          >
+            加入购物车
+          </div>
+        </CustomInkWell>
+        <CustomInkWell
+          onTap={() => state.openDialog(ActionType.toBuyNow)}
+          color={0xffc7000b}
+          style={{ flex: 1 }}
+          testId="buy-now"
+        >
+          <div
+            style={{
+              height: getHp(48),
+              lineHeight: `${getHp(48)}px`,
+              textAlign: 'center',
+              color: Palette.white,
+              fontSize: getSp(15),
+            }}
+          >
+            立即兑换
+          </div>
+        </CustomInkWell>
+      </div>
+    </div>
+  );
+}
+
+function RoundButton({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
+  return (
+    <CustomInkWell
+      onTap={onTap}
+      borderRadius={getWp(12)}
+      border={{ color: 0xffcccccc, width: 1 }}
+      testId={testId}
+    >
+      <div
+        style={{
+          width: getWp(24),
+          height: getWp(24),
+          lineHeight: `${getWp(22)}px`,
+          textAlign: 'center',
+          fontSize: getSp(16),
+          color: Palette.textMain,
+        }}
+      >
+        {text}
+      </div>
+    </CustomInkWell>
+  );
+}
+
+/** The quantity dialog, at the bottom of the screen; a tap above the panel closes it. */
+export function IntegralDetailDialog({ state }: { state: IntegralDetailDialogState }): ReactNode {
+  useListenable(state);
+  const points = imStore.currentUser?.stuJifen;
+  const total = state.total;
+  return (
+    <div data-testid="quantity-dialog" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div data-testid="quantity-dialog-barrier" style={{ flex: 1 }} onClick={() => state.entry?.close()} />
+      <div
+        style={{
+          background: Palette.white,
+          padding: `${getHp(16)}px ${getWp(15)}px`,
+          borderRadius: `${getWp(10)}px ${getWp(10)}px 0 0`,
+        }}
+      >
+        <div style={{ fontSize: getSp(16), color: Palette.textMain, fontWeight: 600 }}>支付价格</div>
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            marginTop: getHp(12),
+          }}
+        >
+          <span
+            data-testid="quantity-total"
+            style={{
+              background: Palette.brandRed,
+              color: Palette.white,
+              borderRadius: getWp(4),
+              padding: `${getHp(3)}px ${getWp(8)}px`,
+              fontSize: getSp(13),
+            }}
+          >
+            {total ?? '--'} 积分
+          </span>
+          <span style={{ fontSize: getSp(13), color: Palette.textHint }}>
+            拥有积分：
+            <span data-testid="own-points" style={{ color: Palette.brandRed }}>
+              {points ?? '--'}积分
+            </span>
+          </span>
+        </div>
+        <div style={{ height: 0.5, background: Palette.divider, margin: `${getHp(14)}px 0` }} />
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+          <span style={{ fontSize: getSp(14), color: Palette.textMain }}>数量：</span>
+          <span style={{ display: 'flex', alignItems: 'center', gap: getWp(12) }}>
+            <RoundButton text="−" onTap={() => state.remove()} testId="quantity-minus" />
+            <span
+              data-testid="quantity-count"
+              style={{ minWidth: getWp(20), textAlign: 'center', fontSize: getSp(15) }}
+            >
+              {state.count}
+            </span>
+            <RoundButton text="+" onTap={() => state.add()} testId="quantity-plus" />
+          </span>
+        </div>
+      </div>
+      <CustomInkWell
+        onTap={total === undefined ? null : () => void state.clickSure()}
+        color={0xffc7000b}
+        testId="quantity-sure"
+        style={{ display: 'block' }}
+      >
+        <div
+          style={{
+            height: getHp(48),
+            lineHeight: `${getHp(48)}px`,
+            textAlign: 'center',
+            color: Palette.white,
+            fontSize: getSp(16),
+            paddingBottom: 'env(safe-area-inset-bottom)',
+          }}
+        >
+          确认
+        </div>
+      </CustomInkWell>
+    </div>
+  );
+}
+
+export default function IntegralDetailPage({ id }: { id?: string | null }) {
+  return <PresenterPage create={() => new IntegralDetailPageState(id)} />;
+}

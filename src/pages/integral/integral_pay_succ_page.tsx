@@ -1,0 +1,112 @@
+/**
+ * After a payment (route "/integralPaySuccessPage" with "orderId"): "提交成功", back to the mall
+ * or on to the order's detail.
+ */
+import { S } from '@/generated/i18n/i18n';
+import { AssetImageView } from '@/base_plugin/image_view';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { Routes } from '@/base_plugin/routes/routes';
+import { myRouteObserver } from '@/application/application';
+import { useEntry } from '@/core/navigator/entry_context';
+import { appNavigator, type AppNavigator } from '@/core/navigator/navigator';
+import { HomeRouteProvider } from '@/router/home_route_provider';
+import { MineRouteProvider } from '@/router/mine_route_provider';
+import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
+import { CustomInkWell } from '@/widgets/custom_ink_well';
+import { Palette } from '@/widgets/palette';
+import { POINTS_TAB_INDEX, backToMallTarget } from '@/presenter/integral/integral_mall_logic';
+
+/**
+ * Back to the mall: down to its own page when open, else down to the main page, else a fresh
+ * main page on the points tab with nothing under it.
+ */
+export function goIntegralIndexPage(navigator: AppNavigator, openRoutes: ReadonlySet<string>): void {
+  const target = backToMallTarget(openRoutes);
+  if (target !== 'freshHome' && navigator.stack.some((e) => e.name.split('?')[0] === target)) {
+    navigator.popUntil((e) => e.name.split('?')[0] === target);
+    return;
+  }
+  void Routes.navigateTo(HomeRouteProvider.home, {
+    params: { defaultTabIndex: String(POINTS_TAB_INDEX) },
+    clearStack: true,
+    navigator,
+  }).catch(() => undefined);
+}
+
+function OutlinedButton({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
+  return (
+    <CustomInkWell
+      onTap={onTap}
+      borderRadius={getWp(20)}
+      border={{ color: 0xffc7000b, width: 1 }}
+      testId={testId}
+      style={{ display: 'block', width: getWp(200) }}
+    >
+      <div
+        style={{
+          height: getHp(40),
+          lineHeight: `${getHp(40)}px`,
+          textAlign: 'center',
+          color: Palette.brandRed,
+          fontSize: getSp(15),
+        }}
+      >
+        {text}
+      </div>
+    </CustomInkWell>
+  );
+}
+
+export default function IntegralPaySuccPage({ orderId }: { orderId?: number | null }) {
+  const entry = useEntry();
+  const navigator = entry?.navigator ?? appNavigator;
+  return (
+    <div
+      className="app-scaffold"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
+    >
+      <CommonAppBar title="支付成功" appBarType={AppBarType.White} />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          paddingTop: getHp(50),
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: getWp(10) }}>
+          <AssetImageView path="integral/tijiao.svg" width={getWp(36)} height={getWp(36)} />
+          <span
+            data-testid="pay-success"
+            style={{ color: Palette.green, fontSize: getSp(20), fontWeight: 600 }}
+          >
+            {S.get().submitted_successfully}
+          </span>
+        </div>
+        <div style={{ marginTop: getHp(14), color: Palette.textGrey, fontSize: getSp(14) }}>
+          请耐心等待，商品会尽快送到！
+        </div>
+        <div style={{ height: getHp(40) }} />
+        <OutlinedButton
+          text="返回商城首页"
+          testId="back-to-mall"
+          onTap={() => goIntegralIndexPage(navigator, myRouteObserver.routeNames)}
+        />
+        <div style={{ height: getHp(16) }} />
+        <OutlinedButton
+          text="查看积分订单"
+          testId="see-order"
+          onTap={() =>
+            void Routes.navigateTo(MineRouteProvider.integralOrderDetailPage, {
+              params: { orderId: String(orderId ?? '') },
+              navigator,
+            }).catch(() => undefined)
+          }
+        />
+      </div>
+    </div>
+  );
+}

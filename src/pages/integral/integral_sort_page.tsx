@@ -1,0 +1,312 @@
+/**
+ * The gift list (route "/integralSortPage" with "gift_type"): five type tabs, a sort bar, the
+ * gifts of one type page by page with pull-down and pull-up; a gift opens its detail.
+ */
+import type { ReactNode } from 'react';
+import { S } from '@/generated/i18n/i18n';
+import { BasePresenter, PresenterPage } from '@/base_plugin/base_presenter';
+import type { PresenterHttpResponse } from '@/base_plugin/common';
+import { HttpController } from '@/base_plugin/http/http_controller';
+import { PresenterPaging } from '@/base_plugin/presenter_paging';
+import { ImageView } from '@/base_plugin/image_view';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { Routes } from '@/base_plugin/routes/routes';
+import { ValueNotifier, useValueListenable } from '@/core/provider/change_notifier';
+import { IntegralSortEntity, type IntegralSortContent } from '@/models/integral_sort_entity';
+import { MineRouteProvider } from '@/router/mine_route_provider';
+import { Utils } from '@/utils/utils';
+import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
+import { CustomInkWell } from '@/widgets/custom_ink_well';
+import { PullRefresh } from '@/widgets/refresh/pull_refresh';
+import { CommonRefresh } from '@/widgets/refresh/common_refresh';
+import { Palette } from '@/widgets/palette';
+import {
+  GIFT_TYPES,
+  INITIAL_SORT,
+  SORT_TEXTS,
+  sortCode,
+  tapSort,
+  type SortState,
+} from '@/presenter/integral/integral_mall_logic';
+import { CartIcon, IntegralItem } from './integral_items';
+
+export class IntegralSortPageState extends BasePresenter<IntegralSortEntity> {
+  protected override entityType = 'IntegralSortEntity';
+  readonly giftType: ValueNotifier<number | null | undefined>;
+  readonly sort = new ValueNotifier<SortState>(INITIAL_SORT);
+  readonly paging: PresenterPaging<IntegralSortContent, IntegralSortEntity>;
+
+  constructor(giftType: number | null | undefined) {
+    super();
+    this.giftType = new ValueNotifier(giftType);
+    this.paging = new PresenterPaging<IntegralSortContent, IntegralSortEntity>(this, {
+      request: (_q, page) =>
+        HttpController.getSchoolAppGiftPage(this.giftType.value as number, page, sortCode(this.sort.value)),
+      entries: (data) => new IntegralSortEntity().fromJson(data).content ?? [],
+      rowsKey: null,
+      refreshBy: 'page',
+      append: (old, entries) => {
+        if (!old) return old;
+        const next = Object.assign(
+          Object.create(Object.getPrototypeOf(old) as object) as IntegralSortEntity,
+          old,
+        );
+        next.content = [...(old.content ?? []), ...entries];
+        return next;
+      },
+    });
+  }
+
+  override dataFuture(): Promise<PresenterHttpResponse> {
+    return this.paging.request(1);
+  }
+
+  override async transformData(entity: IntegralSortEntity) {
+    this.paging.takeFirstPage(entity.content ?? []);
+    return entity;
+  }
+
+  onRefresh(): Promise<boolean> {
+    return this.paging.refresh();
+  }
+
+  onLoadMore() {
+    return this.paging.loadMore();
+  }
+
+  /** A type tab: that type from page 1 (also the selected one, which reloads). */
+  onChangeGiftType(code: number): Promise<boolean> {
+    this.giftType.value = code;
+    return this.paging.refresh();
+  }
+
+  /** A sort chip; the list reloads under the pull-down header unless nothing changed. */
+  onChangeSort(text: string): boolean {
+    const i = SORT_TEXTS.indexOf(text as (typeof SORT_TEXTS)[number]);
+    if (i < 0) return false;
+    const { state, reload } = tapSort(this.sort.value, i);
+    this.sort.value = state;
+    if (!reload) return false;
+    if (!this.paging.controller.callRefresh()) void this.onRefresh();
+    return true;
+  }
+
+  openGift(id: number | null | undefined): void {
+    if (id == null) return;
+    void Routes.navigateTo(MineRouteProvider.integralDetailPage, { params: { id: String(id) } }).catch(
+      () => undefined,
+    );
+  }
+
+  override buildErrorAppBar(): ReactNode {
+    return <CommonAppBar title={S.get().points_mall} appBarType={AppBarType.White} />;
+  }
+
+  buildWidget(): ReactNode {
+    return <IntegralSortView state={this} />;
+  }
+
+  override dispose(): void {
+    this.paging.dispose();
+    super.dispose();
+  }
+}
+
+function IntegralSortView({ state }: { state: IntegralSortPageState }) {
+  const entity = useValueListenable(state.data);
+  const pullUp = useValueListenable(state.paging.enablePullUp);
+  const gifts = entity?.content ?? [];
+  return (
+    <div
+      className="app-scaffold"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
+    >
+      <CommonAppBar
+        title={S.get().points_mall}
+        appBarType={AppBarType.White}
+        actions={[<CartIcon key="cart" />]}
+      />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PullRefresh
+          controller={state.paging.controller}
+          header={CommonRefresh.materialHeader()}
+          footer={CommonRefresh.footer()}
+          onRefresh={() => state.onRefresh()}
+          onLoad={pullUp ? () => state.onLoadMore() : undefined}
+          style={{ height: '100%' }}
+          testId="gift-list"
+        >
+          <GiftTypeTabs state={state} />
+          <SortBar state={state} />
+          {gifts.length === 0 ? (
+            <div style={{ height: getWp(400), position: 'relative' }}>
+              {state.pageManager.buildEmptyWidget(state, { tip: state.emptyTip })}
+            </div>
+          ) : (
+            gifts.map((g, i) => (
+              <IntegralSortItem
+                key={`${g.id ?? 'x'}-${i}`}
+                giftName={g.giftName ?? ''}
+                picture={g.giftFiled ?? ''}
+                points={g.needIntegral ?? 0}
+                price={g.price ?? 0}
+                onTap={() => state.openGift(g.id)}
+              />
+            ))
+          )}
+        </PullRefresh>
+      </div>
+    </div>
+  );
+}
+
+function GiftTypeTabs({ state }: { state: IntegralSortPageState }) {
+  const current = useValueListenable(state.giftType);
+  return (
+    <div
+      style={{ display: 'flex', flexWrap: 'wrap', gap: getWp(10), padding: `${getHp(12)}px ${getWp(15)}px` }}
+    >
+      {GIFT_TYPES.map(([code, label]) => (
+        <IntegralItem
+          key={code}
+          text={label}
+          selected={code === current}
+          onTap={() => void state.onChangeGiftType(code)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function SortBar({ state }: { state: IntegralSortPageState }) {
+  const sort = useValueListenable(state.sort);
+  return (
+    <div
+      data-testid="sort-bar"
+      style={{
+        display: 'flex',
+        gap: getWp(8),
+        padding: `${getHp(8)}px ${getWp(15)}px`,
+        background: Palette.pageBackground,
+      }}
+    >
+      {SORT_TEXTS.map((text, i) => {
+        const selected = i === sort.sortIndex;
+        const up = i === 1 ? sort.timeUp : i === 2 ? sort.pointsUp : undefined;
+        return (
+          <CustomInkWell key={text} onTap={() => state.onChangeSort(text)} testId="sort-chip">
+            <div
+              data-selected={selected}
+              data-up={up === undefined ? undefined : String(up)}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                background: Palette.white,
+                borderRadius: getWp(12),
+                padding: `${getHp(4)}px ${getWp(10)}px`,
+                fontSize: getSp(11),
+                color: selected ? Palette.brandRed : Palette.textMain,
+                fontWeight: selected ? 600 : 500,
+              }}
+            >
+              {text}
+              {up !== undefined && (
+                <SortArrow up={up} color={selected ? Palette.brandRed : Palette.textMain} />
+              )}
+            </div>
+          </CustomInkWell>
+        );
+      })}
+    </div>
+  );
+}
+
+function SortArrow({ up, color }: { up: boolean; color: string }) {
+  return (
+    <svg
+      width={getWp(8)}
+      height={getWp(8)}
+      viewBox="0 0 8 8"
+      style={{ marginLeft: getWp(3), transform: up ? undefined : 'rotate(180deg)' }}
+    >
+      <path d="M4 1 L7.5 6.5 L0.5 6.5 Z" fill={color} />
+    </svg>
+  );
+}
+
+/** One gift of the list: picture, name (two lines at most), points and market price. */
+export function IntegralSortItem({
+  giftName,
+  picture,
+  points,
+  price,
+  onTap,
+}: {
+  giftName: string;
+  picture: string;
+  points: number;
+  price: number;
+  onTap: () => void;
+}) {
+  return (
+    <CustomInkWell onTap={onTap} testId="gift-row" style={{ display: 'block' }}>
+      <div
+        style={{
+          display: 'flex',
+          padding: `${getHp(12)}px ${getWp(15)}px`,
+          borderBottom: `0.5px solid ${Palette.divider}`,
+        }}
+      >
+        <div
+          style={{
+            width: getWp(90),
+            height: getWp(90),
+            flexShrink: 0,
+            borderRadius: getWp(6),
+            overflow: 'hidden',
+            background: Palette.pageBackground,
+          }}
+        >
+          <ImageView
+            image={picture ? Utils.getNewErpFile(picture) : null}
+            width={null}
+            height={null}
+            fit="cover"
+            style={{ width: '100%', height: '100%' }}
+          />
+        </div>
+        <div
+          style={{ flex: 1, minWidth: 0, marginLeft: getWp(12), display: 'flex', flexDirection: 'column' }}
+        >
+          <div
+            style={{
+              fontSize: getSp(14),
+              color: Palette.textMain,
+              lineHeight: 1.4,
+              overflow: 'hidden',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+            }}
+          >
+            {giftName}
+          </div>
+          <div style={{ flex: 1 }} />
+          <div
+            data-testid="gift-points"
+            style={{ fontSize: getSp(15), color: Palette.brandRed, fontWeight: 600 }}
+          >
+            {points}分
+          </div>
+          <div style={{ fontSize: getSp(11), color: Palette.textHint, marginTop: getHp(4) }}>
+            市场价：{price}元
+          </div>
+        </div>
+      </div>
+    </CustomInkWell>
+  );
+}
+
+export default function IntegralSortPage({ gift_type }: { gift_type?: number | null }) {
+  return <PresenterPage create={() => new IntegralSortPageState(gift_type)} />;
+}

@@ -1,0 +1,60 @@
+/**
+ * How the points-mall pages send their actions: under the "稍等" dialog, closed by its own handle
+ * on every outcome, with the answer's envelope read once and a failure without an answer turned
+ * into the app's own network text.
+ */
+import { BaseConfig, type PresenterHttpResponse } from '@/base_plugin/common';
+import { formatRequestError } from '@/base_plugin/base_presenter_policy';
+import { Logger } from '@/base_plugin/logger';
+import type { AppNavigator } from '@/core/navigator/navigator';
+import { locator } from '@/locator';
+
+export interface MallAnswer {
+  /** HTTP status of the answer; none when no answer came. */
+  status?: number;
+  code?: unknown;
+  msg?: string;
+  data?: unknown;
+  /** The text to show when no answer came. */
+  failure?: string;
+}
+
+export function mallToast(text: string): void {
+  const toast = locator.maybeGet<{ showToast(t: string): unknown }>('ToastService');
+  if (toast) void toast.showToast(text);
+  else Logger.print(text);
+}
+
+/** The envelope of an answer ("code", "msg", "data"). */
+export function readAnswer(r: PresenterHttpResponse | undefined): MallAnswer {
+  const b = r?.data;
+  if (typeof b !== 'object' || b === null || Array.isArray(b)) return { status: r?.status };
+  const e = b as Record<string, unknown>;
+  return {
+    status: r?.status ?? 200,
+    code: e['code'],
+    msg: typeof e['msg'] === 'string' ? e['msg'] : undefined,
+    data: e['data'],
+  };
+}
+
+/** True for HTTP 200 with the code 200. */
+export function isSuccess(a: MallAnswer): boolean {
+  return a.failure === undefined && a.status === 200 && a.code === 200;
+}
+
+/** Sends `send` under the "稍等" dialog; the dialog closes whatever happens. */
+export async function underLoading(
+  navigator: AppNavigator | undefined,
+  send: () => Promise<PresenterHttpResponse>,
+): Promise<MallAnswer> {
+  const loading = BaseConfig.dialogBase.showLoadingDialog(navigator, '稍等');
+  try {
+    return readAnswer(await send());
+  } catch (e) {
+    Logger.print(`A mall request failed: ${String(e)}`);
+    return { failure: formatRequestError(undefined, e) };
+  } finally {
+    loading.close();
+  }
+}
