@@ -201,6 +201,11 @@ describe('activities and clock-in', () => {
     await top(page, 'calendar-card-0').waitFor();
     expect(await top(page, 'calendar-card-0').getAttribute('data-state')).toBe('done');
     await shot(page, 'activity_calendar');
+    // A swipe left on the day's cards shows the next day; the page stays on its calendar tab.
+    const box = (await top(page, 'calendar-card-0').boundingBox())!;
+    await drag(page, [box.x + box.width - 20, box.y + 30], [box.x + 20, box.y + 40]);
+    await expect.poll(() => top(page, 'day-tab-1').getAttribute('data-selected')).toBe('true');
+    expect(await top(page, 'activity-tabs-1').getAttribute('aria-selected')).toBe('true');
     // The last day of the strip has not opened yet.
     const days = await page.locator('[data-testid^="day-tab-"]:visible').count();
     await top(page, `day-tab-${days - 1}`).click();

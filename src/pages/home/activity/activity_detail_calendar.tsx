@@ -1,5 +1,5 @@
 /** "学习日历": one tab per activity day and the day's task cards, locked until the day opens. */
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
@@ -12,6 +12,13 @@ import { DashLine } from '@/widgets/dash_line';
 import { Palette } from '@/widgets/palette';
 
 const BAND = '#f2f3f8';
+
+/** The day a sideways swipe of `dx` px moves to: the next one on a swipe left, the one before on a swipe right. */
+export function swipedDay(index: number, count: number, dx: number, threshold = 50): number {
+  if (dx <= -threshold) return Math.min(count - 1, index + 1);
+  if (dx >= threshold) return Math.max(0, index - 1);
+  return index;
+}
 
 export function CalendarListTile({
   title,
@@ -148,24 +155,44 @@ function DayStrip({
 function CalendarContent({ state }: { state: ActivityDetailCalendarPresenter }) {
   const days = useValueListenable(state.data) ?? [];
   const [index, setIndex] = useState(0);
+  const press = useRef<{ x: number; y: number } | null>(null);
   const day = days[index];
   return (
     <div data-testid="activity-calendar">
       <div style={{ height: getWp(25) }} />
       <DayStrip days={days} index={index} onSelect={setIndex} />
       <div style={{ height: getWp(35) }} />
-      {day &&
-        (day.content ?? []).map((t: ActivityCalendarContent, k) => (
-          <CalendarListTile
-            key={`${index}-${k}`}
-            testId={`calendar-card-${k}`}
-            title={t.title}
-            target={t.target}
-            subtitle={t.subtitle}
-            state={state.cardState(day, index, t)}
-            onTap={() => state.onTapTask(t)}
-          />
-        ))}
+      <div
+        data-testid="day-page"
+        // The day pages own the sideways swipe here: the page's tabs do not move under it.
+        onPointerDown={(e) => {
+          e.stopPropagation();
+          press.current = { x: e.clientX, y: e.clientY };
+        }}
+        onPointerMove={(e) => e.stopPropagation()}
+        onPointerUp={(e) => {
+          e.stopPropagation();
+          const p = press.current;
+          press.current = null;
+          if (!p) return;
+          const dx = e.clientX - p.x;
+          if (Math.abs(dx) > Math.abs(e.clientY - p.y)) setIndex((i) => swipedDay(i, days.length, dx));
+        }}
+        style={{ touchAction: 'pan-y', minHeight: getWp(200) }}
+      >
+        {day &&
+          (day.content ?? []).map((t: ActivityCalendarContent, k) => (
+            <CalendarListTile
+              key={`${index}-${k}`}
+              testId={`calendar-card-${k}`}
+              title={t.title}
+              target={t.target}
+              subtitle={t.subtitle}
+              state={state.cardState(day, index, t)}
+              onTap={() => state.onTapTask(t)}
+            />
+          ))}
+      </div>
     </div>
   );
 }

@@ -13,7 +13,7 @@ import { Routes } from '@/base_plugin/routes/routes';
 import { ActiveClockInItem } from '@/pages/home/clock_in/active_clock_in';
 import { messageColors } from '@/pages/home/notification/home_notification_page';
 import { toggleOpen } from '../activity_score_page';
-import { CalendarListTile } from '../activity_detail_calendar';
+import { CalendarListTile, swipedDay } from '../activity_detail_calendar';
 
 afterEach(() => cleanup());
 
@@ -113,6 +113,16 @@ describe('the calendar tab', () => {
     screen.getByTestId('card').click();
     expect(onTap).toHaveBeenCalledTimes(taps);
   });
+});
+
+describe('swiping the day pages', () => {
+  it.each([
+    ['a swipe left shows the next day', 2, 7, -80, 3],
+    ['a swipe right the day before', 2, 7, 80, 1],
+    ['a short move stays', 2, 7, -20, 2],
+    ['no day after the last', 6, 7, -80, 6],
+    ['no day before the first', 0, 7, 80, 0],
+  ])('%s', (_n, index, count, dx, next) => expect(swipedDay(index, count, dx)).toBe(next));
 });
 
 describe('the ranking', () => {
