@@ -1,7 +1,7 @@
 /**
  * How a question view plugs into the lesson.
  *
- * A question type's view is one module in this folder, named after the type in
+ * A question type's view is one module in this folder or in ../questions, named after the type in
  * `QUESTION_VIEW_FILES` (type 4 is "pick_text_widget.tsx"). It default-exports a React component
  * taking `QuestionViewProps`: the decoded definition `data`, the lesson's `onlineParams` and the
  * dialog `entry` the question is shown in. The component makes its state once, a subclass of
@@ -55,10 +55,10 @@ export const QUESTION_VIEW_FILES: Readonly<Record<number, string>> = {
 
 /** The view modules present in the build, by file name. */
 const present: Record<string, QuestionViewLoader> = (() => {
-  const found = import.meta.glob<QuestionViewModule>('./*_widget.tsx');
+  const found = import.meta.glob<QuestionViewModule>(['./*_widget.tsx', '../questions/*_widget.tsx']);
   const byName: Record<string, QuestionViewLoader> = {};
   for (const [path, load] of Object.entries(found))
-    byName[path.replace(/^\.\//, '').replace(/\.tsx$/, '')] = load;
+    byName[path.replace(/^.*\//, '').replace(/\.tsx$/, '')] = load;
   return byName;
 })();
 
