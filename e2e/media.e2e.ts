@@ -39,7 +39,9 @@ describe('media services in Chromium with the fake microphone', () => {
     expect(r.measuredMs).toBeLessThan(7500);
     expect(r.playerStatuses).toEqual(['PLAYING', 'COMPLETED']);
     expect(r.result.index).toBe(7);
-    expect(r.result.score).toBeGreaterThan(30);
+    // Scores are on the engines' 0 to 5 scale.
+    expect(r.result.score).toBeGreaterThan(1.5);
+    expect(r.result.score).toBeLessThanOrEqual(5);
     expect(r.result.words).toBe(10);
   });
 
@@ -58,7 +60,7 @@ describe('media services in Chromium with the fake microphone', () => {
     expect(r.index).toBe(300);
     // The clip's sound is a steady tone: decoded and heard, but not speech.
     expect(r.fluency).toBeGreaterThan(0);
-    expect(r.score).toBeLessThan(30);
+    expect(r.score).toBeLessThan(1.5);
   });
 
   it('scores silence as nothing, a tone low, the sentence high and a much too long reading lower', async () => {
@@ -71,9 +73,10 @@ describe('media services in Chromium with the fake microphone', () => {
     expect(silence).toMatchObject({ index: 100, score: 0, accuracy: 0, fluency: 0, integrity: 0, words: 0 });
     expect(tone.index).toBe(101);
     expect(speech.index).toBe(102);
-    expect(speech.score).toBeGreaterThan(60);
+    expect(speech.score).toBeGreaterThan(3);
+    expect(speech.score).toBeLessThanOrEqual(5);
     expect(tone.score).toBeLessThan(speech.score / 2);
-    expect(long.score).toBeLessThan(speech.score - 15);
+    expect(long.score).toBeLessThan(speech.score - 0.75);
   });
 
   it('places the pieces at their sample positions when rendering with Web Audio', async () => {
