@@ -1,0 +1,171 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStack, type RunningStack } from '../../serve';
+import { accountsState, issueSession } from '../../accounts_state';
+
+let stack: RunningStack;
+let parent: string;
+let other: string;
+
+async function call(
+  method: 'GET' | 'POST',
+  path: string,
+  opts: { token?: string; query?: Record<string, string>; body?: unknown } = {},
+) {
+  const url = new URL(path, stack.apiBase);
+  for (const [k, v] of Object.entries(opts.query ?? {})) url.searchParams.set(k, v);
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (opts.token) headers.token = opts.token;
+  const res = await fetch(url, {
+    method,
+    headers,
+    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+  });
+  return { status: res.status, json: (await res.json()) as { code: number; msg: string; data: any } };
+}
+
+function balance(id: string): number {
+  return accountsState(stack.standIn).accounts.find((a) => a.id === id)!.stu_jifen;
+}
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack.close();
+});
+beforeEach(() => {
+  stack.standIn.reset();
+  parent = issueSession(stack.standIn, '1001').accessToken;
+  other = issueSession(stack.standIn, '1002').accessToken;
+});
+
+describe('gift pages', () => {
+  it.each([
+    ['newest first', '0', (a: any, b: any) => a.create_time >= b.create_time],
+    ['oldest first', '1', (a: any, b: any) => a.create_time <= b.create_time],
+    ['most points first', '2', (a: any, b: any) => a.need_integral >= b.need_integral],
+    ['fewest points first', '3', (a: any, b: any) => a.need_integral <= b.need_integral],
+  ])('books sorted %s, ten a page, two a page at the end', async (_n, sort, inOrder) => {
+    const p1 = await call('GET', 'school_app_mall_gift/page', {
+      query: { gift_type: '646', sort, page: '1' },
+    });
+    const p2 = await call('GET', 'school_app_mall_gift/page', {
+      query: { gift_type: '646', sort, page: '2' },
+    });
+    const all = [...p1.json.data.content, ...p2.json.data.content];
+    expect([p1.json.data.content.length, p2.json.data.content.length]).toEqual([10, 2]);
+    expect(all.every((g: any) => g.gift_type === 646)).toBe(true);
+    expect(all.slice(1).every((g: any, i: number) => inOrder(all[i], g))).toBe(true);
+    expect(all[0].gift_filed).toMatch(/^http:\/\/.+\/res\/images\//);
+  });
+});
+
+describe('orders and payment', () => {
+  async function order(gifts: Array<{ gift_id: string; sg_num: number; total_jf?: string }>, token = parent) {
+    return call('POST', 'school_app_mall_gift/confirm_order', { token, body: { gift: gifts } });
+  }
+
+  it('prices the lines itself, ignoring the total the app sends', async () => {
+    const o = await order([{ gift_id: '802', sg_num: 3, total_jf: '1' }]);
+    const d = await call('GET', 'school_app_mall_gift/order_detail', {
+      token: parent,
+      query: { order_id: String(o.json.data) },
+    });
+    expect(d.json.data.gift[0]).toMatchObject({ exchange_num: 3, xh_jf: 180 });
+  });
+
+  it.each([
+    ['the order total', (t: number) => String(t), 200],
+    ['another total', (t: number) => String(t - 1), 500],
+  ])('pays with %s', async (_n, points, code) => {
+    const o = await order([{ gift_id: '801', sg_num: 2 }]);
+    const before = balance('1001');
+    const r = await call('POST', 'school_app_mall_gift/pay_order', {
+      token: parent,
+      body: { order_id: String(o.json.data), recipient_info_id: '9001', xh_jf: points(80) },
+    });
+    expect(r.json.code).toBe(code);
+    expect(balance('1001')).toBe(code === 200 ? before - 80 : before);
+  });
+
+  it('deducts once: a second payment is refused, the ledger has one row', async () => {
+    const o = await order([{ gift_id: '801', sg_num: 1 }]);
+    const body = { order_id: String(o.json.data), recipient_info_id: '9001', xh_jf: '40' };
+    await call('POST', 'school_app_mall_gift/pay_order', { token: parent, body });
+    const again = await call('POST', 'school_app_mall_gift/pay_order', { token: parent, body });
+    expect(again.json.code).not.toBe(200);
+    const ledger = await call('GET', 'school_app_mall_gift/points_list', {
+      token: parent,
+      query: { page: '1', rows: '1000' },
+    });
+    expect(ledger.json.data.content.filter((r: any) => r.integral === -40 && r.id > 5000)).toHaveLength(1);
+    const cur = await call('GET', 'school_app_mall_gift/cur_point', { token: parent });
+    expect(cur.json.data).toBe(280);
+  });
+
+  it.each([
+    ['a guest', undefined, '9001', 401],
+    ['another account', 'other', '9001', 403],
+    ['an address of another parent', 'parent', '9999', 403],
+  ])('refuses a payment by %s', async (_n, who, address, code) => {
+    const o = await order([{ gift_id: '801', sg_num: 1 }]);
+    const token = who === 'other' ? other : who === 'parent' ? parent : undefined;
+    const r = await call('POST', 'school_app_mall_gift/pay_order', {
+      token,
+      body: { order_id: String(o.json.data), recipient_info_id: address, xh_jf: '40' },
+    });
+    expect(r.status === 401 ? 401 : r.json.code).toBe(code);
+  });
+
+  it('refuses an order beyond the balance with "积分不足"', async () => {
+    const r = await order([{ gift_id: '813', sg_num: 1 }]);
+    expect(r.json).toMatchObject({ code: 500, msg: '积分不足' });
+  });
+});
+
+describe('cart', () => {
+  it('adds, changes by count (its points from the gift), deletes and checks out', async () => {
+    await call('POST', 'school_shopping_cart/add', {
+      token: parent,
+      body: { sg_num: 1, gift_id: '802', total_jf: '60' },
+    });
+    await call('POST', 'school_shopping_cart/add', {
+      token: parent,
+      body: { sg_num: 2, gift_id: '803', total_jf: '160' },
+    });
+    let page = await call('GET', 'school_shopping_cart/page', {
+      token: parent,
+      query: { page: '1', rows: '100' },
+    });
+    const [a, b] = page.json.data.content;
+    await call('POST', 'school_shopping_cart/update', {
+      token: parent,
+      body: { id: String(a.id), sg_num: 3, xh_jf: '1' },
+    });
+    page = await call('GET', 'school_shopping_cart/page', {
+      token: parent,
+      query: { page: '1', rows: '100' },
+    });
+    expect(page.json.data.content[0]).toMatchObject({ exchange_num: 3, xh_jf: 180 });
+    const refused = await call('POST', 'school_shopping_cart/update', {
+      token: other,
+      body: { id: String(a.id), sg_num: 1 },
+    });
+    expect(refused.json.code).toBe(403);
+    const out = await call('POST', 'school_shopping_cart/empty_cart', {
+      token: parent,
+      body: { gift: [String(b.id)], xh_jf: '0' },
+    });
+    const d = await call('GET', 'school_app_mall_gift/order_detail', {
+      token: parent,
+      query: { order_id: String(out.json.data) },
+    });
+    expect(d.json.data.gift).toEqual([expect.objectContaining({ exchange_num: 2, xh_jf: 160 })]);
+    await call('POST', 'school_shopping_cart/delete', { token: parent, body: [{ id: String(a.id) }] });
+    page = await call('GET', 'school_shopping_cart/page', {
+      token: parent,
+      query: { page: '1', rows: '100' },
+    });
+    expect(page.json.data.content).toEqual([]);
+  });
+});

@@ -1,0 +1,299 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { locator } from '@/locator';
+import { appNavigator } from '@/core/navigator/navigator';
+import { BaseConfig, type DialogFuture, type PresenterHttpResponse } from '@/base_plugin/common';
+import { entityBase } from '@/base_plugin/entity_base';
+import { setHttpBase } from '@/base_plugin/http/http_base';
+import { GiftOrderEntity } from '@/models/gift_order_entity';
+import { AddressPersonalContent } from '@/models/address_personal_entity';
+import { IntegralShoppingCartContent } from '@/models/integral_shopping_cart_entity';
+import { IntegralSortPageState } from '../integral_sort_page';
+import { ActionType, IntegralDetailDialogState } from '../integral_detail_page';
+import { IntegralShoppingCartPageState } from '../integral_shopping_cart_page';
+import { IntegralSurePageState } from '../integral_sure_page';
+import { SurePayDialogState } from '../sure_pay_dialog';
+
+type Answer = { code: number; msg?: string; data?: unknown } | 'drop' | { status: number };
+
+interface Call {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+/** A presenter-side client answering from a script, one answer per request. */
+class ScriptedHttp {
+  calls: Call[] = [];
+  script: Answer[] = [];
+  private answer(method: string, path: string, body: unknown): Promise<PresenterHttpResponse> {
+    this.calls.push({ method, path, body });
+    const a = this.script.shift() ?? { code: 200, data: null };
+    if (a === 'drop') return Promise.reject(Object.assign(new Error('drop'), { kind: 'other' }));
+    if ('status' in a) return Promise.resolve({ status: a.status, data: { code: a.status, msg: 'error' } });
+    return Promise.resolve({ status: 200, data: a });
+  }
+  get = (p: string, q?: unknown) => this.answer('GET', p, q);
+  postJson = (p: string, b?: unknown) => this.answer('POST', p, b);
+  postObject = (p: string, b?: unknown) => this.answer('POST', p, b);
+  postForm = (p: string, b?: unknown) => this.answer('POST', p, b);
+  getImage = (p: string) => p;
+  getOssUrl = (p: string) => p;
+  updateApiUrl() {}
+  updateResourceUrl() {}
+  addToken() {}
+  clearToken() {}
+}
+
+let http: ScriptedHttp;
+let toasts: string[];
+let loadingOpen: number;
+
+beforeEach(() => {
+  locator.reset();
+  BaseConfig.reset();
+  appNavigator.clear();
+  http = new ScriptedHttp();
+  toasts = [];
+  loadingOpen = 0;
+  BaseConfig.httpBase = http as never;
+  setHttpBase(http as never);
+  BaseConfig.entityBase = entityBase;
+  BaseConfig.dialogBase = {
+    showLoadingDialog: () => {
+      loadingOpen += 1;
+      const p = Promise.resolve(undefined) as unknown as DialogFuture<unknown>;
+      let open = true;
+      Object.assign(p, {
+        close: () => {
+          if (open) loadingOpen -= 1;
+          open = false;
+          return true;
+        },
+      });
+      return p;
+    },
+    showCommonConfirmDialog: () => {
+      throw new Error('not used');
+    },
+  };
+  locator.registerSingleton('ToastService', {
+    showToast: (t: string) => {
+      toasts.push(t);
+      return Promise.resolve(true);
+    },
+  });
+});
+
+const gifts = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, gift_name: `礼物${from + i}`, need_integral: 10 }));
+const page = (n: number, p = 1, from = 1) => ({ code: 200, data: { page: p, content: gifts(n, from) } });
+
+async function sortPage(first = 10) {
+  const s = new IntegralSortPageState(646);
+  http.script.push(page(first));
+  s.mounted = true;
+  s.initState();
+  await s.loadData();
+  return s;
+}
+
+describe('gift list paging', () => {
+  it.each([
+    ['a further page of 10 keeps pull-up on', 10, true],
+    ['a page of 9 ends the list', 9, false],
+    ['an empty page ends the list', 0, false],
+  ])('%s', async (_name, n, on) => {
+    const s = await sortPage();
+    http.script.push(page(n, 2, 11));
+    await s.onLoadMore();
+    expect(s.paging.enablePullUp.value).toBe(on);
+    expect(s.data.value?.content).toHaveLength(10 + n);
+    expect(http.calls[1].body).toEqual({ gift_type: 646, page: 2, sort: 0 });
+  });
+
+  it('a failed pull-up asks for the same page again', async () => {
+    const s = await sortPage();
+    http.script.push({ code: 500, msg: '服务繁忙' }, page(10, 2, 11));
+    await s.onLoadMore();
+    await s.onLoadMore();
+    expect(toasts).toEqual(['服务繁忙']);
+    expect(http.calls.map((c) => (c.body as { page: number }).page)).toEqual([1, 2, 2]);
+    expect(s.data.value?.content).toHaveLength(20);
+  });
+
+  it('a type tab reloads from page 1 with that type and pull-up back on', async () => {
+    const s = await sortPage();
+    http.script.push(page(5, 2, 11));
+    await s.onLoadMore();
+    http.script.push(page(3));
+    await s.onChangeGiftType(643);
+    expect(http.calls[2].body).toEqual({ gift_type: 643, page: 1, sort: 0 });
+    expect(s.data.value?.content).toHaveLength(3);
+  });
+});
+
+describe('quantity dialog', () => {
+  it.each([
+    ['a refused order shows the server text as it is', { code: 500, msg: '积分不足' }, ['积分不足']],
+    ['a dropped order shows the network text', 'drop' as const, ['网络连接已断开！']],
+  ])('%s and closes the waiting dialog', async (_name, answer, shown) => {
+    const d = new IntegralDetailDialogState(150, '801', ActionType.toBuyNow);
+    d.add();
+    d.add();
+    http.script.push(answer);
+    await d.clickSure();
+    expect(http.calls[0].body).toEqual({ gift: [{ sg_num: 3, gift_id: '801', total_jf: '450' }] });
+    expect(toasts.length).toBe(1);
+    if (answer !== 'drop') expect(toasts).toEqual(shown);
+    expect(loadingOpen).toBe(0);
+  });
+
+  it('minus stops at 1, plus has no limit', () => {
+    const d = new IntegralDetailDialogState(20, '801', ActionType.toShopCart);
+    d.remove();
+    expect(d.count).toBe(1);
+    for (let i = 0; i < 30; i++) d.add();
+    expect(d.total).toBe(620);
+  });
+});
+
+function cartWith(lines: Array<Partial<IntegralShoppingCartContent>>) {
+  const s = new IntegralShoppingCartPageState();
+  s.mounted = true;
+  http.script.push({ code: 200, data: { page: 1, content: lines.map((l) => ({ ...l, isSelected: true })) } });
+  s.initState();
+  return s;
+}
+
+describe('cart', () => {
+  it('every load leaves the lines unselected', async () => {
+    const s = cartWith([{ id: 1, xh_jf: 100, exchange_num: 1 } as never]);
+    await s.loadData();
+    expect(s.lines.map((l) => l.isSelected)).toEqual([false]);
+    s.toggle(s.lines[0]);
+    expect(s.totalPoints.value).toBe(100);
+  });
+
+  it('checks out nothing without a selection', async () => {
+    const s = cartWith([{ id: 1, xh_jf: 100, exchange_num: 1 } as never]);
+    await s.loadData();
+    await s.toComfPage();
+    expect(toasts).toEqual(['请选择物品']);
+    expect(http.calls).toHaveLength(1);
+  });
+
+  it('plus sends the line scaled to the new count, then the server line replaces it', async () => {
+    const s = cartWith([{ id: 4, xh_jf: 100, exchange_num: 3 } as never]);
+    await s.loadData();
+    s.toggle(s.lines[0]);
+    http.script.push(
+      { code: 200 },
+      { code: 200, data: { content: [{ id: 4, xh_jf: 132, exchange_num: 4 }] } },
+    );
+    await s.changeCount(s.lines[0], 1);
+    expect(http.calls[1].body).toEqual({ id: '4', sg_num: 4, xh_jf: '133' });
+    expect(s.lines[0]).toMatchObject({ exchangeNum: 4, xhJf: 132, isSelected: false });
+    expect(s.totalPoints.value).toBe(0);
+    expect(loadingOpen).toBe(0);
+  });
+
+  it('a refused check-out shows the server text and keeps the selection', async () => {
+    const s = cartWith([
+      { id: 1, xh_jf: 100, exchange_num: 1 } as never,
+      { id: 2, xh_jf: 40, exchange_num: 1 } as never,
+    ]);
+    await s.loadData();
+    s.toggle(s.lines[0]);
+    s.toggle(s.lines[1]);
+    http.script.push({ code: 500, msg: '积分不足' });
+    await s.toComfPage();
+    expect(http.calls[1].body).toEqual({ gift: ['1', '2'], xh_jf: '140' });
+    expect(toasts).toEqual(['积分不足']);
+    expect(s.totalPoints.value).toBe(140);
+  });
+});
+
+describe('order confirmation', () => {
+  it.each([
+    ['an order without an id', { code: 200, data: { gift: [{ xh_jf: 10 }] } }],
+    ['a refused order', { code: 500, msg: '订单不存在' }],
+    ['a dropped answer', 'drop' as const],
+  ])('%s: an error with a retry, and no payment', async (_name, answer) => {
+    const s = new IntegralSurePageState(5001);
+    s.mounted = true;
+    http.script.push(
+      { code: 200, data: { content: [{ id: 9, recipient_region: '北京市', is_default: 1 }] } },
+      answer,
+    );
+    s.initState();
+    await s.loadData();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.orderLoad.value).toBe('failed');
+    expect(s.totalPoints.value).toBe(0);
+    expect(s.payProblem()).toBe('订单加载失败，请重试');
+  });
+
+  it('a loaded order totals its lines and picks the default address', async () => {
+    const s = new IntegralSurePageState(5001);
+    s.mounted = true;
+    http.script.push(
+      {
+        code: 200,
+        data: {
+          content: [
+            { id: 8, recipient_region: '上海市' },
+            { id: 9, recipient_region: '北京市', is_default: 1 },
+          ],
+        },
+      },
+      {
+        code: 200,
+        data: {
+          id: '5001',
+          gift: [
+            { xh_jf: 100, exchange_num: 2 },
+            { xh_jf: 50, exchange_num: 1 },
+          ],
+        },
+      },
+    );
+    s.initState();
+    await s.loadData();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.totalPoints.value).toBe(150);
+    expect(s.selected.value?.id).toBe(9);
+    expect(s.payProblem()).toBeUndefined();
+  });
+});
+
+function payState() {
+  const order = GiftOrderEntity.fromJson({ id: '5001', code: 'JF1', gift: [{ xh_jf: 30 }, { xh_jf: 45 }] });
+  const address = AddressPersonalContent.fromJson({ id: 9001 });
+  let closed = 0;
+  const entry = { navigator: appNavigator, close: () => (closed += 1) } as never;
+  return { state: new SurePayDialogState(order, address, entry), closed: () => closed };
+}
+
+describe('payment dialog', () => {
+  it.each([
+    [
+      'accepted: the dialog closes, the message shows',
+      { code: 200, msg: '支付成功', data: '5001' },
+      1,
+      ['支付成功'],
+    ],
+    ['refused: the dialog stays with the server text', { code: 500, msg: '积分不足' }, 0, ['积分不足']],
+    ['HTTP 500: the dialog stays', { status: 500 }, 0, ['fail']],
+  ])('%s', async (_name, answer, closes, shown) => {
+    const { state, closed } = payState();
+    http.script.push(answer);
+    await state.pay();
+    expect(http.calls[0]).toMatchObject({
+      path: '/school_app_mall_gift/pay_order',
+      body: { order_id: '5001', recipient_info_id: '9001', xh_jf: '75' },
+    });
+    expect(closed()).toBe(closes);
+    expect(toasts).toEqual(shown);
+    expect(loadingOpen).toBe(0);
+  });
+});

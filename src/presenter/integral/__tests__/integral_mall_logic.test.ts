@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import {
+  INITIAL_SORT,
+  addressLine,
+  addressProblem,
+  backToMallTarget,
+  cartChange,
+  defaultAddress,
+  orderPoints,
+  payBody,
+  selectedIds,
+  selectedTotal,
+  sortCode,
+  tapSort,
+} from '../integral_mall_logic';
+
+/** Codes sent after each tap of a sequence (none when the tap reloads nothing). */
+function codesOf(taps: number[]): Array<number | null> {
+  let s = INITIAL_SORT;
+  return taps.map((i) => {
+    const r = tapSort(s, i);
+    s = r.state;
+    return r.reload ? sortCode(s) : null;
+  });
+}
+
+describe('sort codes over tap sequences', () => {
+  it.each([
+    ['time three times: down, up, down', [1, 1, 1], [0, 1, 0]],
+    ['points twice: down, up', [2, 2], [2, 3]],
+    ['default while default reloads nothing', [0], [null]],
+    ['points up survives a visit to time', [2, 2, 1, 2], [2, 3, 0, 3]],
+    ['time up survives a visit to default', [1, 1, 0, 1], [0, 1, 0, 1]],
+  ])('%s', (_name, taps, codes) => {
+    expect(codesOf(taps)).toEqual(codes);
+  });
+});
+
+describe('cart count changes', () => {
+  it.each([
+    ['plus of 3 lines at 300', { id: 7, exchangeNum: 3, xhJf: 300 }, 1, { id: '7', sgNum: 4, xhJf: '400' }],
+    ['minus of 3 lines at 300', { id: 7, exchangeNum: 3, xhJf: 300 }, -1, { id: '7', sgNum: 2, xhJf: '200' }],
+    [
+      'plus of 3 at 100 is not cut to 33 a piece',
+      { id: 7, exchangeNum: 3, xhJf: 100 },
+      1,
+      { id: '7', sgNum: 4, xhJf: '133' },
+    ],
+    ['minus of 1 stays at 1', { id: 7, exchangeNum: 1, xhJf: 50 }, -1, 'belowOne'],
+    ['a line without a count sends nothing', { id: 7, exchangeNum: 0, xhJf: 50 }, 1, undefined],
+    ['a line without points sends nothing', { id: 7, exchangeNum: 2, xhJf: null }, 1, undefined],
+  ])('%s', (_name, line, delta, body) => {
+    expect(cartChange(line, delta)).toEqual(body);
+  });
+
+  it.each([
+    ['nothing selected', [false, false], 0, []],
+    ['both selected', [true, true], 140, ['1', '2']],
+    ['the second only', [false, true], 40, ['2']],
+  ])('totals with %s', (_name, sel, total, ids) => {
+    const lines = [
+      { id: 1, xhJf: 100, isSelected: sel[0] },
+      { id: 2, xhJf: 40, isSelected: sel[1] },
+    ];
+    expect(selectedTotal(lines)).toBe(total);
+    expect(selectedIds(lines)).toEqual(ids);
+  });
+});
+
+describe('address choice', () => {
+  const a = (id: number, isDefault = 0) => ({ id, isDefault });
+  it.each([
+    ['the first default of several', [a(1), a(2, 1), a(3, 1)], 2],
+    ['the first without a default', [a(1), a(2)], 1],
+    ['none for an empty list', [], undefined],
+    [
+      'a default beyond the first 100 is not seen',
+      [...Array.from({ length: 100 }, (_, i) => a(i + 1)), a(101, 1)],
+      1,
+    ],
+  ])('%s', (_name, list, id) => {
+    expect(defaultAddress(list)?.id).toBe(id);
+  });
+
+  it.each([
+    ['no address', undefined, '地址为空'],
+    ['id 0', { id: 0, recipientRegion: '北京市' }, '地址为空'],
+    ['blank region', { id: 3, recipientRegion: '   ' }, '请完善地址信息'],
+    ['complete', { id: 3, recipientRegion: '北京市' }, undefined],
+  ])('payment check: %s', (_name, addr, problem) => {
+    expect(addressProblem(addr)).toBe(problem);
+  });
+
+  it.each([
+    ['both parts', { recipientRegion: '北京市', recipientAdress: '一号' }, '北京市 一号'],
+    ['no region', { recipientAdress: '一号' }, ' 一号'],
+    ['no street', { recipientRegion: '北京市' }, '北京市 '],
+  ])('address line with %s', (_name, addr, line) => {
+    expect(addressLine(addr)).toBe(line);
+  });
+});
+
+describe('order points and the pay body', () => {
+  it.each([
+    ['lines are whole-line points, not multiplied', [{ xhJf: 100 }, { xhJf: 50 }], 150],
+    ['no lines', [], 0],
+    ['a line without points counts 0', [{ xhJf: 30 }, { xhJf: null }], 30],
+  ])('%s', (_name, gifts, total) => {
+    expect(orderPoints(gifts)).toBe(total);
+  });
+
+  it('sends the address id and the points as decimal texts', () => {
+    expect(payBody('5001', 9001, 75)).toEqual(['5001', '9001', '75']);
+  });
+});
+
+describe('back to the mall', () => {
+  it.each([
+    [
+      'the mall page open under home',
+      ['/home', '/integralIndexPage', '/integralPaySuccessPage'],
+      '/integralIndexPage',
+    ],
+    ['only the main page', ['/home', '/integralPaySuccessPage'], '/home'],
+    ['neither', ['/integralPaySuccessPage'], 'freshHome'],
+  ])('%s', (_name, names, target) => {
+    expect(backToMallTarget(new Set(names))).toBe(target);
+  });
+});
