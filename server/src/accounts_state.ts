@@ -27,6 +27,8 @@ export interface Account {
   in_white_list: boolean;
   /** Other pupils of the same parent (account ids). */
   sub_accounts?: string[];
+  /** The pupil's record as the back office keeps it (school, status, deposit, names, contract). */
+  record?: Record<string, unknown>;
 }
 
 export interface Session {
@@ -203,6 +205,7 @@ export function profileOf(a: Account): Record<string, unknown> {
     contract_start: null,
     stu_name: a.nickname,
     stu_en_name: null,
+    ...a.record,
   };
 }
 

@@ -97,6 +97,8 @@ export class DefaultPresenterBase implements PresenterBase {
   /** HTTP 401 with a signed-in user: log out and show nothing. */
   async handlerGlobalHttpError(_context: unknown, error: unknown): Promise<boolean> {
     if (requestErrorStatus(error) !== 401) return false;
+    // A request sent with a token of its own (the bind token) was refused for that token.
+    if ((error as { config?: { meta?: { ownToken?: boolean } } }).config?.meta?.ownToken) return false;
     const store = locator.maybeGet<SessionStoreForPresenter>('AppUserProvider');
     if (!store || store.currentUser == null) return false;
     await store.logout();

@@ -18,8 +18,8 @@ export const notAvailable: PageLoader = () => import('@/pages/not_available/not_
 export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/splash': () => import('@/pages/main/splash/splash_page'), // SplashPage
   '/login': () => import('@/pages/mine/user/login/login_page'), // LoginPage
-  '/login/forget/password': notAvailable, // ForgetPasswordPage
-  '/login/edit/password': notAvailable, // EditPasswordPage
+  '/login/forget/password': () => import('@/pages/mine/user/login/forget_password_page'), // ForgetPasswordPage
+  '/login/edit/password': () => import('@/pages/mine/user/login/edit_password_page'), // EditPasswordPage
   '/home': () => import('@/pages/main/main_page'), // MainPage
   '/webview': () => import('@/pages/home/webview/web_view_page'), // WebViewPage
   '/reportView': notAvailable, // ReportViewPage
@@ -27,7 +27,7 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/notification': () => import('@/pages/home/notification/home_notification_page'), // HomeNotificationPage
   '/clockIn': () => import('@/pages/home/clock_in/home_clock_in_page'), // HomeClockInPage
   '/guide': () => import('@/pages/home/guide/guide_page'), // GuidePage
-  '/phoneBind': notAvailable, // PhoneBindPage
+  '/phoneBind': () => import('@/pages/mine/user/login/phone_bind_page'), // PhoneBindPage
   '/activityList': () => import('@/pages/home/activity/activity_list_page'), // ActivityListPage
   '/activityDetail': () => import('@/pages/home/activity/activity_detail_page'), // ActivityDetailPage
   '/activityScore': () => import('@/pages/home/activity/activity_score_page'), // ActivityScorePage

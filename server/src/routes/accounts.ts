@@ -1,6 +1,6 @@
 /**
  * Accounts: password and SMS-code login, SMS codes, the token refresh with rotation, the
- * signed-in user's profile, sub-accounts, account switching, class hours and phone binding.
+ * signed-in user's profile, sub-accounts, account switching and class hours (phone binding: account.ts).
  */
 import crypto from 'node:crypto';
 import { fail, httpError, ok, type StandIn } from '../stand_in';
@@ -91,16 +91,5 @@ export function register(app: StandIn): void {
     const u = requireUser(app, req);
     if (isReply(u)) return u;
     return ok({ total_hour: 96, used_hour: 40, left_hour: 56, stu_id: u.erp_stu_id });
-  });
-
-  app.post('school_app_user/bind_mobile', (req) => {
-    if (!req.token) return httpError(401, 'no token');
-    const mobile = req.param('Mobile');
-    const code = req.param('AuthCode');
-    const st = accountsState(app);
-    if (!mobile || !code || st.authCodes.get(mobile) !== code) return fail(500, '验证码错误');
-    const account = findByMobile(app, mobile);
-    if (!account) return fail(500, '该手机号未注册');
-    return ok(loginAnswer(account, issueSession(app, account.id), st.accessTtlMs));
   });
 }

@@ -122,7 +122,7 @@ export class TokenInterceptor implements PresenterInterceptor {
     const e = error as AxiosError;
     const config = e?.config as (InternalAxiosRequestConfig & MetaConfig) | undefined;
     if (!axios.isAxiosError(error) || !e.response || e.response.status !== 401 || !config) throw error;
-    if (config.meta?.isRefresh || config.meta?.isRepeat) throw error;
+    if (config.meta?.isRefresh || config.meta?.isRepeat || config.meta?.ownToken) throw error;
     if (!this.manager.isApiAddress(config)) throw error;
     const session = this.manager.session;
     if (!session || !session.currentUser) throw error;

@@ -49,6 +49,8 @@ export interface RequestMeta {
   isRefresh?: boolean;
   /** A repeat after a refresh: never refreshed again. */
   isRepeat?: boolean;
+  /** Sent with a token of its own (the bind token): never refreshed or repeated, and its 401 says nothing about the session. */
+  ownToken?: boolean;
 }
 
 export type MetaConfig = AxiosRequestConfig & { meta?: RequestMeta };
@@ -306,7 +308,8 @@ export class HttpManager {
     client.defaults.timeout = 60000;
     return client.post('/school_app_user/bind_mobile', body, {
       headers: { token, 'Content-Type': 'application/json; charset=utf-8' },
-    });
+      meta: { ownToken: true },
+    } as MetaConfig);
   }
 
   head(url: string): Promise<AxiosResponse> {

@@ -24,8 +24,8 @@ export interface ErrorReporter {
 /** Longest body text written into a report; longer bodies are cut. */
 export const REPORT_BODY_LIMIT = 2000;
 
-/** Query keys and JSON keys whose values are secrets (tokens of every kind). */
-const SECRET_KEY = /token/i;
+/** Query keys and JSON keys whose values are secrets (tokens of every kind, passwords, SMS codes). */
+const SECRET_KEY = /token|passw(or)?d|pwd|captcha|auth_?code/i;
 
 /**
  * An address with the values of its secret query parameters left out ("…?refresh_token=&a=1").

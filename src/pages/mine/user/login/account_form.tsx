@@ -1,0 +1,194 @@
+/**
+ * The views the password pages and the phone binding share: an input with its underline and an
+ * optional show/hide toggle, the code button, the red submit button and the page frame.
+ */
+import type { CSSProperties, ReactNode, Ref } from 'react';
+import { PageFrame } from '@/base_plugin/base_header_presenter';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
+import { ImageToggleButton } from '@/widgets/image_toggle_button';
+import { Palette } from '@/widgets/palette';
+import type { FormInput } from '@/view_model/mine/user/account_presenters';
+
+export function AccountFrame({ children, testId }: { children: ReactNode; testId: string }) {
+  return (
+    <PageFrame appBar={<CommonAppBar appBarType={AppBarType.White} showBack />}>
+      <div
+        data-testid={testId}
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          background: Palette.white,
+          overscrollBehavior: 'contain',
+        }}
+      >
+        {children}
+      </div>
+    </PageFrame>
+  );
+}
+
+export function Heading({ text }: { text: string }) {
+  return (
+    <div
+      style={{
+        fontSize: getSp(24),
+        fontWeight: 'bold',
+        color: Palette.textTitle,
+        margin: `${getHp(20)}px 0 ${getHp(24)}px`,
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+export interface FormFieldProps {
+  input: FormInput;
+  hint: string;
+  onChange: (text: string) => void;
+  /** Shows the show/hide toggle and bullets while hidden. */
+  secret?: boolean;
+  onToggle?: () => void;
+  inputMode?: 'text' | 'tel' | 'numeric';
+  enterKeyHint?: 'next' | 'done';
+  onEnter?: () => void;
+  inputRef?: Ref<HTMLInputElement>;
+  autoFocus?: boolean;
+  trailing?: ReactNode;
+  testId: string;
+}
+
+export function FormField({
+  input,
+  hint,
+  onChange,
+  secret,
+  onToggle,
+  inputMode = 'text',
+  enterKeyHint = 'next',
+  onEnter,
+  inputRef,
+  autoFocus,
+  trailing,
+  testId,
+}: FormFieldProps) {
+  const style: CSSProperties = {
+    flex: 1,
+    minWidth: 0,
+    border: 0,
+    outline: 'none',
+    fontSize: getSp(15),
+    color: Palette.textMain,
+    background: 'transparent',
+    height: getHp(44),
+    padding: 0,
+  };
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        borderBottom: `1px solid ${Palette.divider}`,
+        marginBottom: getHp(8),
+      }}
+    >
+      <input
+        ref={inputRef}
+        data-testid={testId}
+        type={secret && input.hidden ? 'password' : 'text'}
+        inputMode={inputMode}
+        enterKeyHint={enterKeyHint}
+        autoComplete="off"
+        autoFocus={autoFocus}
+        placeholder={hint}
+        value={input.text}
+        onChange={(e) => onChange(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') onEnter?.();
+        }}
+        style={style}
+      />
+      {trailing}
+      {secret && (
+        <>
+          <span
+            style={{ width: 1, height: getHp(16), background: Palette.divider, margin: `0 ${getWp(8)}px` }}
+          />
+          <ImageToggleButton
+            onImage="assets/images/new_login/eye.png"
+            offImage="assets/images/new_login/close.png"
+            isOn={input.hidden}
+            onTap={onToggle}
+            padding={{ left: 4, right: 4, top: 4, bottom: 4 }}
+            size={{ width: getWp(20), height: getWp(20) }}
+          />
+        </>
+      )}
+    </div>
+  );
+}
+
+export function CodeButton({
+  label,
+  enabled,
+  onTap,
+  framed,
+}: {
+  label: string;
+  enabled: boolean;
+  onTap: () => void;
+  framed?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid="code-button"
+      disabled={!enabled}
+      onClick={() => enabled && onTap()}
+      style={{
+        flexShrink: 0,
+        border: framed ? `1px solid ${Palette.textDisabled}` : 0,
+        borderRadius: framed ? getWp(17) : 0,
+        width: framed ? getWp(90) : undefined,
+        height: framed ? getWp(34) : undefined,
+        background: 'transparent',
+        color: enabled ? Palette.brandRed : Palette.textHint,
+        fontSize: getSp(enabled ? 14 : 13),
+        padding: framed ? 0 : `0 ${getWp(4)}px`,
+        cursor: enabled ? 'pointer' : 'default',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+export function SubmitButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="submit-button"
+      onClick={onTap}
+      style={{
+        width: '100%',
+        height: getHp(44),
+        marginTop: getHp(30),
+        border: 0,
+        borderRadius: getHp(22),
+        background: Palette.brandRed,
+        color: Palette.white,
+        fontSize: getSp(16),
+        fontWeight: 'bold',
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+export function RuleText({ text }: { text: string }) {
+  return <div style={{ marginTop: getHp(12), fontSize: getSp(12), color: Palette.textHint }}>{text}</div>;
+}

@@ -1,0 +1,83 @@
+/** The password change of a signed-in parent (route "/login/edit/password"). */
+import { useRef, type ReactNode } from 'react';
+import { usePresenter } from '@/base_plugin/base_presenter';
+import { getWp } from '@/base_plugin/screen_manager';
+import { locator } from '@/locator';
+import { S } from '@/generated/i18n/i18n';
+import { useNotifier } from '@/view_model/shared/notifier_provider';
+import { EditPasswordPresenter, PASSWORD_RULE } from '@/view_model/mine/user/account_presenters';
+import { AccountFrame, FormField, Heading, RuleText, SubmitButton } from './account_form';
+import { AccountPageState } from './account_page_state';
+
+interface SessionStore {
+  logout(): Promise<void>;
+}
+
+export class EditPasswordPageState extends AccountPageState {
+  readonly presenter = new EditPasswordPresenter(this, {
+    logout: () => locator.get<SessionStore>('AppUserProvider').logout(),
+    longToast: (text) => this.toast(text),
+  });
+
+  override dispose(): void {
+    this.presenter.dispose();
+    super.dispose();
+  }
+
+  buildWidget(): ReactNode {
+    return <EditPasswordForm presenter={this.presenter} />;
+  }
+}
+
+function EditPasswordForm({ presenter }: { presenter: EditPasswordPresenter }) {
+  useNotifier(presenter);
+  const s = S.of();
+  const newRef = useRef<HTMLInputElement>(null);
+  const repeatRef = useRef<HTMLInputElement>(null);
+  const p = presenter;
+  return (
+    <AccountFrame testId="edit-password-page">
+      <div style={{ padding: `0 ${getWp(30)}px` }}>
+        <Heading text="修改密码" />
+        <FormField
+          testId="current-password"
+          input={p.current}
+          hint="请输入当前密码"
+          secret
+          autoFocus
+          onChange={(t) => p.setText(p.current, t)}
+          onToggle={() => p.toggleHidden(p.current)}
+          onEnter={() => newRef.current?.focus()}
+        />
+        <FormField
+          testId="new-password"
+          inputRef={newRef}
+          input={p.newPwd}
+          hint="请输入新密码"
+          secret
+          onChange={(t) => p.setText(p.newPwd, t)}
+          onToggle={() => p.toggleHidden(p.newPwd)}
+          onEnter={() => repeatRef.current?.focus()}
+        />
+        <FormField
+          testId="repeat-password"
+          inputRef={repeatRef}
+          input={p.repeat}
+          hint="再次输入新密码"
+          secret
+          enterKeyHint="done"
+          onChange={(t) => p.setText(p.repeat, t)}
+          onToggle={() => p.toggleHidden(p.repeat)}
+          onEnter={() => repeatRef.current?.blur()}
+        />
+        <SubmitButton label={s.submit} onTap={() => void p._doLogin()} />
+        <RuleText text={PASSWORD_RULE} />
+      </div>
+    </AccountFrame>
+  );
+}
+
+export default function EditPasswordPage() {
+  const state = usePresenter(() => new EditPasswordPageState());
+  return <>{state.build()}</>;
+}

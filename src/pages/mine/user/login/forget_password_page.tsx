@@ -1,0 +1,97 @@
+/** The password reset with an SMS code (route "/login/forget/password"). */
+import { useRef, type ReactNode } from 'react';
+import { usePresenter } from '@/base_plugin/base_presenter';
+import { getWp } from '@/base_plugin/screen_manager';
+import { maybePop } from '@/widgets/common_app_bar';
+import { S } from '@/generated/i18n/i18n';
+import { useNotifier } from '@/view_model/shared/notifier_provider';
+import { ForgetPasswordPresenter, PASSWORD_RULE } from '@/view_model/mine/user/account_presenters';
+import { AccountFrame, CodeButton, FormField, Heading, RuleText, SubmitButton } from './account_form';
+import { AccountPageState } from './account_page_state';
+
+export class ForgetPasswordPageState extends AccountPageState {
+  codeInput: HTMLInputElement | null = null;
+  readonly presenter = new ForgetPasswordPresenter(this, {
+    focusCode: () => this.codeInput?.focus(),
+    close: () => maybePop(this.entry),
+  });
+
+  override dispose(): void {
+    this.presenter.dispose();
+    super.dispose();
+  }
+
+  buildWidget(): ReactNode {
+    return <ForgetPasswordForm state={this} />;
+  }
+}
+
+function ForgetPasswordForm({ state }: { state: ForgetPasswordPageState }) {
+  const p = state.presenter;
+  useNotifier(p);
+  useNotifier(p.countdown);
+  const s = S.of();
+  const newRef = useRef<HTMLInputElement>(null);
+  const repeatRef = useRef<HTMLInputElement>(null);
+  return (
+    <AccountFrame testId="forget-password-page">
+      <div style={{ padding: `0 ${getWp(30)}px` }}>
+        <Heading text={s.forget_password} />
+        <FormField
+          testId="phone-input"
+          input={p.phone}
+          hint={s.please_enter_the_phone_number}
+          inputMode="tel"
+          autoFocus
+          onChange={(t) => p.setText(p.phone, t)}
+          onEnter={() => state.codeInput?.focus()}
+        />
+        <FormField
+          testId="code-input"
+          inputRef={(el) => {
+            state.codeInput = el;
+          }}
+          input={p.code}
+          hint={s.please_enter_verification_code}
+          inputMode="numeric"
+          onChange={(t) => p.setText(p.code, t)}
+          onEnter={() => newRef.current?.focus()}
+          trailing={
+            <CodeButton
+              label={p.getVerificationCodeStr()}
+              enabled={p.countdown.enabled}
+              onTap={() => void p._getVerificationCodeAction()}
+            />
+          }
+        />
+        <FormField
+          testId="new-password"
+          inputRef={newRef}
+          input={p.newPwd}
+          hint={s.please_enter_a_new_password}
+          secret
+          onChange={(t) => p.setText(p.newPwd, t)}
+          onToggle={() => p.toggleHidden(p.newPwd)}
+          onEnter={() => repeatRef.current?.focus()}
+        />
+        <FormField
+          testId="repeat-password"
+          inputRef={repeatRef}
+          input={p.repeat}
+          hint={s.please_enter_new_password_again}
+          secret
+          enterKeyHint="done"
+          onChange={(t) => p.setText(p.repeat, t)}
+          onToggle={() => p.toggleHidden(p.repeat)}
+        />
+        <SubmitButton label={s.submit} onTap={() => void p._doLogin()} />
+        <RuleText text={PASSWORD_RULE} />
+      </div>
+    </AccountFrame>
+  );
+}
+
+export default function ForgetPasswordPage() {
+  const state = usePresenter(() => new ForgetPasswordPageState());
+  return <>{state.build()}</>;
+}

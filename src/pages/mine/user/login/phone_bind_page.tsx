@@ -1,0 +1,134 @@
+/**
+ * The phone binding (route "/phoneBind" with "bindToken"): a mobile number, proven by an SMS
+ * code, is bound to the account the one-off bind token stands for.
+ */
+import type { ReactNode } from 'react';
+import { usePresenter } from '@/base_plugin/base_presenter';
+import { Routes } from '@/base_plugin/routes/routes';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { DBHelper } from '@/database/db_helper';
+import { locator } from '@/locator';
+import { S } from '@/generated/i18n/i18n';
+import { assetUrl } from '@/widgets/common/assets';
+import { Palette } from '@/widgets/palette';
+import { useNotifier } from '@/view_model/shared/notifier_provider';
+import { PhoneBindPresenter } from '@/view_model/mine/user/account_presenters';
+import { AccountFrame, CodeButton, FormField, SubmitButton } from './account_form';
+import { AccountPageState } from './account_page_state';
+
+export class PhoneBindPageState extends AccountPageState {
+  readonly presenter: PhoneBindPresenter;
+
+  constructor(bindToken: string | null) {
+    super();
+    this.presenter = new PhoneBindPresenter(this, bindToken, {
+      blur: () => (document.activeElement as HTMLElement | null)?.blur?.(),
+      confirm: (title, text) =>
+        new Promise<boolean>((resolve) => {
+          const dialog = this.dialog.showCommonConfirmDialog(
+            false,
+            text,
+            this.navigator,
+            () => resolve(false),
+            () => resolve(true),
+            { title },
+          );
+          void dialog.then(() => resolve(false));
+        }),
+      initDatabase: () => DBHelper.instance.initDatabase(),
+      goHome: () => Routes.navigateTo('/home', { clearStack: true }),
+      openUrl: (url) => Routes.navigateTo('/webview', { params: { url } }),
+      userProtocolUrl: () => locator.get<{ userProtocolUrl: string }>('ConfigService').userProtocolUrl,
+    });
+  }
+
+  override dispose(): void {
+    this.presenter.dispose();
+    super.dispose();
+  }
+
+  buildWidget(): ReactNode {
+    return <PhoneBindForm presenter={this.presenter} />;
+  }
+}
+
+function Label({ icon, text }: { icon: string; text: string }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: getWp(6),
+        marginTop: getHp(18),
+        fontSize: getSp(14),
+        color: Palette.textMain,
+      }}
+    >
+      <img src={assetUrl(icon)} alt="" style={{ width: getWp(18), height: getWp(18) }} />
+      {text}
+    </div>
+  );
+}
+
+function PhoneBindForm({ presenter: p }: { presenter: PhoneBindPresenter }) {
+  useNotifier(p);
+  useNotifier(p.countdown);
+  const s = S.of();
+  return (
+    <AccountFrame testId="phone-bind-page">
+      <div style={{ padding: `0 ${getWp(30)}px` }}>
+        <div
+          style={{ fontSize: getSp(24), fontWeight: 'bold', color: Palette.textTitle, marginTop: getHp(20) }}
+        >
+          {s.bind_your_phone_number}
+        </div>
+        <div
+          style={{ fontSize: getSp(13), color: Palette.textHint, margin: `${getHp(8)}px 0 ${getHp(16)}px` }}
+        >
+          {s.can_make_you_recover_your_password_faster}
+        </div>
+        <Label icon="assets/images/new_login/phone.png" text={s.phoneNumber} />
+        <FormField
+          testId="phone-input"
+          input={p.phone}
+          hint={s.please_enter_the_phone_number}
+          onChange={(t) => p.setText(p.phone, t)}
+        />
+        <Label icon="assets/images/new_login/code.png" text={s.verification_code} />
+        <FormField
+          testId="code-input"
+          input={p.code}
+          hint={s.please_enter_verification_code}
+          onChange={(t) => p.setText(p.code, t)}
+          trailing={
+            <CodeButton
+              framed
+              label={p.getVerificationCodeStr()}
+              enabled={p.countdown.enabled}
+              onTap={() => void p._getVerificationCodeAction()}
+            />
+          }
+        />
+        <SubmitButton label={s.submit} onTap={() => void p._doBindPhone()} />
+        <div
+          style={{ marginTop: getHp(14), fontSize: getSp(12), color: Palette.textHint, textAlign: 'center' }}
+        >
+          {s.i_have_read_and_agree}
+          <span
+            role="link"
+            data-testid="user-protocol"
+            onClick={() => void p._goUserProtocol()}
+            style={{ color: Palette.textGrey, cursor: 'pointer' }}
+          >
+            《Kestrava用户服务协议》
+          </span>
+        </div>
+      </div>
+    </AccountFrame>
+  );
+}
+
+export default function PhoneBindPage({ bindToken }: { bindToken?: string | null }) {
+  const state = usePresenter(() => new PhoneBindPageState(bindToken ?? null));
+  return <>{state.build()}</>;
+}

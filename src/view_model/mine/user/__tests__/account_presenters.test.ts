@@ -1,0 +1,246 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpController } from '@/base_plugin/http/http_controller';
+import type { PostOptions } from '@/base_plugin/base_presenter';
+import type { PresenterHttpResponse } from '@/base_plugin/common';
+import {
+  EditPasswordPresenter,
+  ForgetPasswordPresenter,
+  PhoneBindPresenter,
+  bindInputs,
+  checkCodePhone,
+  checkPasswordChange,
+  checkPasswordReset,
+  type AccountPageHost,
+} from '../account_presenters';
+
+/** A page host that answers every request with `code` and records what happened. */
+class FakeHost implements AccountPageHost {
+  toasts: string[] = [];
+  tips: Array<string | null | undefined> = [];
+  code = 200;
+  async post(
+    request: Promise<PresenterHttpResponse> | PresenterHttpResponse,
+    onSuccess?: ((r: PresenterHttpResponse) => unknown) | null,
+    options: PostOptions = {},
+  ): Promise<void> {
+    this.tips.push(options.loadingTip);
+    const r = await request;
+    if (this.code === 200) await onSuccess?.(r);
+    else this.toasts.push('refused');
+  }
+  toast(text: string): void {
+    this.toasts.push(text);
+  }
+}
+
+const answer = { data: { code: 200, msg: 'ok', data: null } } as unknown as PresenterHttpResponse;
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('password change checks, in order', () => {
+  it.each([
+    ['both empty', '', '', '请输入新密码'],
+    ['repeat empty', 'abcdef', '', '请再次输入新密码'],
+    ['5 characters', 'abcde', 'abcde', '密码的长度应该在6-12位字符！'],
+    ['13 characters', 'abcdefghijklm', 'abcdefghijklm', '密码的长度应该在6-12位字符！'],
+    ['6 characters differ', 'abcdef', 'abcdeg', '两次输入的密码不一致，请确认输入'],
+    ['6 characters', 'abcdef', 'abcdef', null],
+    ['12 characters', 'abcdefghijkl', 'abcdefghijkl', null],
+  ])('%s', (_n, next, repeat, message) => {
+    expect(checkPasswordChange(next, repeat)).toBe(message);
+  });
+});
+
+describe('password reset checks, in order', () => {
+  it.each([
+    ['a phone of 10', '1380000000', '', '', '', '手机号码错误！'],
+    ['11 letters pass the phone test', 'abcdefghijk', '', 'abcdef', 'abcdef', '验证码不能为空！'],
+    ['no code', '13800000001', '', 'abcdef', 'abcdef', '验证码不能为空！'],
+    ['a password of 5', '13800000001', '1', 'abcde', 'abcde', '密码的长度应该在6-12位字符！'],
+    ['an empty repeat', '13800000001', '1', 'abcdef', '', '密码与确认密码不一致，请重新输入！'],
+    ['all good', '13800000001', '1', 'abcdef', 'abcdef', null],
+  ])('%s', (_n, phone, code, next, repeat, message) => {
+    expect(checkPasswordReset(phone, code, next, repeat)).toBe(message);
+  });
+});
+
+describe('code request phone rule', () => {
+  it.each([
+    ['empty', '', '请输入手机号码'],
+    ['11 digits', '13800000001', null],
+    ['11 digits starting with 0', '01380000000', '手机号码错误'],
+    ['a plus sign and 11 digits', '+13800000001', null],
+    ['blanks between digits', '138 0000 0001', '手机号码错误'],
+    ['letters', 'abcdefghijk', '手机号码错误'],
+  ])('%s', (_n, phone, message) => {
+    expect(checkCodePhone(phone)).toBe(message);
+  });
+});
+
+describe('password change submit', () => {
+  it('sends trimmed passwords, an empty current one included, then signs out', async () => {
+    const host = new FakeHost();
+    const logout = vi.fn();
+    const long = vi.fn();
+    const send = vi.spyOn(HttpController, 'changePwd').mockResolvedValue(answer as never);
+    const p = new EditPasswordPresenter(host, { logout, longToast: long });
+    p.setText(p.newPwd, ' abcdef ');
+    p.setText(p.repeat, 'abcdef');
+    await p._doLogin();
+    expect(send).toHaveBeenCalledWith('', 'abcdef', 'abcdef');
+    expect(host.tips).toEqual(['请稍后...']);
+    expect(long).toHaveBeenCalledWith('修改密码成功，请重新登录');
+    expect(logout).toHaveBeenCalledOnce();
+  });
+
+  it('a refused change keeps the user signed in', async () => {
+    const host = new FakeHost();
+    host.code = 500;
+    const logout = vi.fn();
+    vi.spyOn(HttpController, 'changePwd').mockResolvedValue(answer as never);
+    const p = new EditPasswordPresenter(host, { logout, longToast: vi.fn() });
+    p.setText(p.newPwd, 'abcdef');
+    p.setText(p.repeat, 'abcdef');
+    await p._doLogin();
+    expect(logout).not.toHaveBeenCalled();
+  });
+});
+
+describe('code countdown', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  function sentPresenter(host = new FakeHost()) {
+    vi.spyOn(HttpController, 'getAuthCode').mockResolvedValue(answer as never);
+    const focus = vi.fn();
+    const p = new ForgetPasswordPresenter(host, { focusCode: focus, close: vi.fn() });
+    p.setText(p.phone, ' 13800000001 ');
+    return { p, focus };
+  }
+
+  it('counts from 59 and frees the button 59 s after the code was sent', async () => {
+    const { p, focus } = sentPresenter();
+    expect(p.getVerificationCodeStr()).toBe('获取验证码');
+    await p._getVerificationCodeAction();
+    expect([p.getVerificationCodeStr(), p.countdown.enabled]).toEqual(['重新获取(59)', false]);
+    expect(focus).toHaveBeenCalled();
+    vi.advanceTimersByTime(58_000);
+    expect([p.getVerificationCodeStr(), p.countdown.enabled]).toEqual(['重新获取(1)', false]);
+    vi.advanceTimersByTime(1_000);
+    expect([p.getVerificationCodeStr(), p.countdown.enabled]).toEqual(['获取验证码', true]);
+  });
+
+  it('a second press during the countdown sends nothing', async () => {
+    const { p } = sentPresenter();
+    await p._getVerificationCodeAction();
+    expect(p._getVerificationCodeAction()).toBeUndefined();
+    expect(HttpController.getAuthCode).toHaveBeenCalledOnce();
+  });
+
+  it('a refused request starts no countdown', async () => {
+    const host = new FakeHost();
+    host.code = 500;
+    const { p } = sentPresenter(host);
+    await p._getVerificationCodeAction();
+    expect([p.getVerificationCodeStr(), p.countdown.enabled]).toEqual(['获取验证码', true]);
+  });
+
+  it('the page end stops the ticks', async () => {
+    const { p } = sentPresenter();
+    await p._getVerificationCodeAction();
+    p.dispose();
+    vi.advanceTimersByTime(10_000);
+    expect(p.countdown.counter).toBe(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('password reset submit', () => {
+  it('closes the page after a reset, never before', async () => {
+    const host = new FakeHost();
+    const close = vi.fn();
+    const send = vi.spyOn(HttpController, 'forgetPwd').mockResolvedValue(answer as never);
+    const p = new ForgetPasswordPresenter(host, { focusCode: vi.fn(), close });
+    for (const [input, text] of [
+      [p.phone, '13800000001'],
+      [p.code, ' 246810 '],
+      [p.newPwd, 'abcdef'],
+      [p.repeat, 'abcdef'],
+    ] as const)
+      p.setText(input, text);
+    host.code = 500;
+    await p._doLogin();
+    expect(close).not.toHaveBeenCalled();
+    host.code = 200;
+    await p._doLogin();
+    expect(send).toHaveBeenLastCalledWith('13800000001', '246810', 'abcdef', 'abcdef');
+    expect(host.toasts.at(-1)).toBe('修改成功');
+    expect(close).toHaveBeenCalledOnce();
+  });
+});
+
+describe('phone binding', () => {
+  it.each([
+    ['blanks and capitals', ' 13800000001 ', ' AbC1 ', { phone: '13800000001', code: 'abc1' }],
+    ['one character', '1', '2', { phone: '1', code: '2' }],
+  ])('bind inputs: %s', (_n, phone, code, out) => {
+    expect(bindInputs(phone, code)).toEqual(out);
+  });
+
+  function bindPresenter(confirmed: boolean) {
+    const host = new FakeHost();
+    const actions = {
+      blur: vi.fn(),
+      confirm: vi.fn().mockResolvedValue(confirmed),
+      initDatabase: vi.fn().mockResolvedValue(undefined),
+      goHome: vi.fn(),
+      openUrl: vi.fn(),
+      userProtocolUrl: () => 'https://x/protocol',
+    };
+    const send = vi.spyOn(HttpController, 'bindPhoneNumber').mockResolvedValue(answer as never);
+    const p = new PhoneBindPresenter(host, 'BT-1', actions);
+    return { p, host, actions, send };
+  }
+
+  it.each([
+    ['no phone', '', 'x', '请输入手机号码！'],
+    ['no code', '1', '  ', '请输入验证码！'],
+  ])('%s: nothing asked or sent', async (_n, phone, code, message) => {
+    const { p, host, actions, send } = bindPresenter(true);
+    p.setText(p.phone, phone);
+    p.setText(p.code, code);
+    await p._doBindPhone();
+    expect(host.toasts).toEqual([message]);
+    expect(actions.confirm).not.toHaveBeenCalled();
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('cancel sends nothing and keeps the inputs', async () => {
+    const { p, send } = bindPresenter(false);
+    p.setText(p.phone, '13800000001');
+    p.setText(p.code, '246810');
+    await p._doBindPhone();
+    expect(send).not.toHaveBeenCalled();
+    expect([p.phone.text, p.code.text]).toEqual(['13800000001', '246810']);
+  });
+
+  it('confirmed: sends with the bind token, reopens the database, then goes home', async () => {
+    const { p, actions, send } = bindPresenter(true);
+    const order: string[] = [];
+    actions.initDatabase.mockImplementation(async () => void order.push('db'));
+    actions.goHome.mockImplementation(() => void order.push('home'));
+    p.setText(p.phone, ' 13800000001 ');
+    p.setText(p.code, 'AB12');
+    await p._doBindPhone();
+    expect(actions.confirm).toHaveBeenCalledWith(
+      '提示!',
+      '该操作会合并手机号码数据及微信数据，确认执行绑定操作?',
+    );
+    expect(send).toHaveBeenCalledWith('13800000001', 'ab12', 'BT-1');
+    expect(order).toEqual(['db', 'home']);
+  });
+});
