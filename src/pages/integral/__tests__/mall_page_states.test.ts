@@ -70,7 +70,7 @@ beforeEach(() => {
           return true;
         },
       });
-      return p;
+      return p as never;
     },
     showCommonConfirmDialog: () => {
       throw new Error('not used');
