@@ -143,6 +143,20 @@ describe('activities and clock-in', () => {
     await shot(page, 'clock_in_far_pick');
   });
 
+  it('a failed day shows the tip of its chip; the chips still load', async () => {
+    e2e.stack.standIn.scriptFailure({
+      path: 'school_app_activity/get_activity_list',
+      code: 500,
+      msg: '服务器忙',
+      times: 1,
+    });
+    await top(page, 'task-chip-1').click();
+    await page.getByText('没有找到昨天的打卡任务~').waitFor();
+    await shot(page, 'clock_in_failed_day');
+    await top(page, 'task-chip-1').click();
+    await top(page, 'task-card-0').waitFor();
+  });
+
   it('a badge opens nothing; the card opens its task page', async () => {
     await top(page, 'task-chip-2').click();
     await top(page, 'task-card-0').waitFor();
