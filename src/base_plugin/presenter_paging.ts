@@ -46,6 +46,8 @@ export interface PresenterPagingOptions<E, D> {
   rowsKey?: string | null;
   /** How a refresh is sent: 'toast' (default) posts with a toast on failure; 'page' reloads the page. */
   refreshBy?: 'toast' | 'page';
+  /** Whether a refresh sets the pull-up switch from its page (default true); false leaves it as it is. */
+  settleOnRefresh?: boolean;
   /** The page data after a refresh; by default the entries themselves. */
   replace?(entries: readonly E[], data: unknown, old: D | undefined): D | undefined;
   /** The page data after a further page; by default a new array of the old and new entries. */
@@ -120,7 +122,7 @@ export class PresenterPaging<E, D = E[]> {
         const entries = this.read(data);
         if (!entries) return;
         this.page = 1;
-        this.settle(entries);
+        if (this.options.settleOnRefresh !== false) this.settle(entries);
         p.data.value = this.options.replace
           ? this.options.replace(entries, data, p.data.value)
           : (entries as unknown as D);

@@ -67,21 +67,21 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/dubbingVideoRecordShowPage': notAvailable, // DubbingVideoShowPage
   '/dubbingVideoShowPiecePreviewPage': notAvailable, // ShowPreviewWidget
   '/dubbingVideoPreviewPage': notAvailable, // DubbingPreviewPage
-  '/setting': notAvailable, // SettingPage
+  '/setting': () => import('@/pages/mine/setting_page'), // SettingPage
   '/personInfomation': notAvailable, // PersonalInformationPage
-  '/collection': notAvailable, // CollectionPage
+  '/collection': () => import('@/pages/mine/collection_page'), // CollectionPage
   '/indexRecommend': () => import('@/pages/mine/recommend/index_recommend_page'), // IndexRecommendPage
   '/recommendList': () => import('@/pages/mine/recommend/recommend_list_page'), // RecommendListPage
-  '/opus': notAvailable, // OpusPage
+  '/opus': () => import('@/pages/mine/opus_page'), // OpusPage
   '/albums': () => import('@/pages/my_class/album_page'), // AlbumPage
-  '/feedback': notAvailable, // FeedbackPage
-  '/feedbackHistory': notAvailable, // FeedbackHistoryPage
-  '/FeedbackDetail': notAvailable, // FeedbackDetailPage
+  '/feedback': () => import('@/pages/mine/feedback/feedback_page'), // FeedbackPage
+  '/feedbackHistory': () => import('@/pages/mine/feedback/feedback_history_page'), // FeedbackHistoryPage
+  '/FeedbackDetail': () => import('@/pages/mine/feedback/feedback_detail_page'), // FeedbackDetailPage
   '/contract': () => import('@/pages/mine/contract_page'), // ContractPage
   '/contract/detail': () => import('@/pages/mine/contract_detail_page'), // ContractDetailPage
-  '/systemAnalysis': notAvailable, // SystemAnalysisPage
-  '/about': notAvailable, // AboutPage
-  '/multipleLanguage': notAvailable, // MultipleLanguage
+  '/systemAnalysis': () => import('@/pages/mine/system_analysis_page'), // SystemAnalysisPage
+  '/about': () => import('@/pages/mine/about_page'), // AboutPage
+  '/multipleLanguage': () => import('@/pages/mine/multiple_language_page'), // MultipleLanguage
   'pointsMallPage': notAvailable, // PointsMallPage
   '/integralIndexPage': () => import('@/pages/main/integral/integral_index_page'), // IntegralIndexPage
   '/integralDetailPage': () => import('@/pages/integral/integral_detail_page'), // IntegralDetailPage

@@ -44,6 +44,12 @@ export function collectedOf(app: StandIn, accountId: string, type?: number): Col
     .sort((a, b) => b.create_time - a.create_time);
 }
 
+/** Adds records the account has not collected yet (the stand-in's starting collection). */
+export function seedCollected(app: StandIn, accountId: string, records: readonly CollectRecord[]): void {
+  const items = itemsOf(app, accountId);
+  for (const r of records) if (!items.has(r.collect_id)) items.set(r.collect_id, { ...r });
+}
+
 /** The voices pushed to clock-in tasks in this run. */
 export function pushedVoices(app: StandIn): PushedVoice[] {
   return state(app).voices;

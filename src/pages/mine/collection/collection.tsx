@@ -1,0 +1,197 @@
+/**
+ * The collection's five tabs (picture books, animation, textbook, nursery rhymes, dubbing): each
+ * a paged list of the user's items of one kind, kept alive while another tab is shown.
+ */
+import type { ReactNode } from 'react';
+import { S } from '@/generated/i18n/i18n';
+import { usePresenter } from '@/base_plugin/base_presenter';
+import { KeepAliveMixin } from '@/base_plugin/keep_alive_mixin';
+import { AssetImageView, ImageView } from '@/base_plugin/image_view';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { useValueListenable } from '@/core/provider/change_notifier';
+import type { CollectionContent } from '@/models/collection_entity';
+import { CollectionItemPresenter, collectionTabs, type CollectionTabSpec } from '@/presenter/mine/collection_presenter';
+import { Utils } from '@/utils/utils';
+import { CustomInkWell } from '@/widgets/custom_ink_well';
+import { PullRefresh } from '@/widgets/refresh/pull_refresh';
+import { Palette } from '@/widgets/palette';
+
+/** The title line: a red bar and the title (when given), the count, and the link for a back-office user. */
+export function CollectionTitle({
+  title,
+  count,
+  linkText,
+  onLink,
+}: {
+  title?: string | null;
+  count: string;
+  linkText?: string | null;
+  onLink?: (() => void) | null;
+}) {
+  return (
+    <div
+      data-testid="collection-title"
+      style={{ display: 'flex', alignItems: 'center', padding: `${getHp(12)}px ${getWp(15)}px`, background: Palette.white }}
+    >
+      {title && (
+        <>
+          <span style={{ width: getWp(3), height: getSp(15), background: Palette.brandRed, borderRadius: getWp(2), marginRight: getWp(6) }} />
+          <span style={{ fontSize: getSp(16), fontWeight: 'bold', color: Palette.textMain, marginRight: getWp(10) }}>{title}</span>
+        </>
+      )}
+      <span data-testid="collection-count" style={{ fontSize: getSp(12), color: Palette.textHint, flex: 1 }}>
+        {count}
+      </span>
+      {linkText && onLink && (
+        <CustomInkWell onTap={onLink} testId="collection-more">
+          <span style={{ fontSize: getSp(12), color: Palette.textHint }}>{linkText}</span>
+        </CustomInkWell>
+      )}
+    </div>
+  );
+}
+
+function CountItem({ icon, count }: { icon: string; count: number | null | undefined }) {
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', marginRight: getWp(16), fontSize: getSp(12), color: Palette.textHint }}>
+      <AssetImageView path={icon} width={getWp(14)} height={getWp(14)} style={{ marginRight: getWp(4) }} />
+      {Utils.formatReadCountNumber(count, { endString: '人' })}
+    </span>
+  );
+}
+
+/** One collected item: cover, title, read and collect counts, and "取消关注". */
+export function CollectionListTile({
+  cover,
+  title,
+  readCount,
+  collectCount,
+  onCancel,
+  onTap,
+}: {
+  cover: string | null | undefined;
+  title: string | null | undefined;
+  readCount: number | null | undefined;
+  collectCount: number | null | undefined;
+  onCancel: () => void;
+  onTap: () => void;
+}) {
+  const side = getWp(80);
+  return (
+    <CustomInkWell onTap={onTap} margin={{ left: getWp(15), right: getWp(15), bottom: getHp(12) }} borderRadius={getWp(8)} testId="collection-tile">
+      <div style={{ display: 'flex', alignItems: 'center', padding: getWp(8), boxShadow: '0 1px 6px rgba(0,0,0,0.08)', borderRadius: getWp(8) }}>
+        <div style={{ width: side, height: side, borderRadius: getWp(6), overflow: 'hidden', flexShrink: 0, background: Palette.pageBackground }}>
+          <ImageView image={cover ?? ''} width={side} height={side} fit="cover" />
+        </div>
+        <div style={{ flex: 1, minWidth: 0, marginLeft: getWp(12), display: 'flex', flexDirection: 'column', justifyContent: 'space-between', height: side }}>
+          <div
+            data-testid="collection-tile-title"
+            style={{ fontSize: getSp(15), color: Palette.textMain, fontWeight: 'bold', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', marginTop: getHp(4) }}
+          >
+            {title ?? ''}
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', marginBottom: getHp(4) }}>
+            <CountItem icon="learning_park/new_eye.png" count={readCount} />
+            <CountItem icon="mine/shouc.png" count={collectCount} />
+          </div>
+        </div>
+        <div
+          data-testid="collection-cancel"
+          role="button"
+          onClick={(e) => {
+            e.stopPropagation();
+            onCancel();
+          }}
+          style={{
+            flexShrink: 0,
+            marginLeft: getWp(8),
+            background: Palette.orange,
+            color: Palette.white,
+            fontSize: getSp(12),
+            borderRadius: getWp(12),
+            padding: `${getHp(4)}px ${getWp(10)}px`,
+            cursor: 'pointer',
+          }}
+        >
+          {S.get().unsubscribe}
+        </div>
+      </div>
+    </CustomInkWell>
+  );
+}
+
+class CollectionTabState extends CollectionItemPresenter {
+  override buildWidget(): ReactNode {
+    return <CollectionTabContent state={this} />;
+  }
+
+  /** An empty collection shows its title line with a zero count over an empty list. */
+  override buildEmptyWidget(): ReactNode {
+    return this.buildWidget();
+  }
+}
+
+function CollectionTabContent({ state }: { state: CollectionTabState }) {
+  const entity = useValueListenable(state.data);
+  const pullUp = useValueListenable(state.paging.enablePullUp);
+  const spec = state.spec;
+  const list = entity?.content ?? [];
+  const title = (
+    <CollectionTitle
+      title={spec.title}
+      count={spec.countText(state.count)}
+      linkText={state.showsLink ? spec.link?.text : null}
+      onLink={state.showsLink ? () => state.onMoreAlbums() : null}
+    />
+  );
+  const tiles = list.map((item: CollectionContent, i) => (
+    <CollectionListTile
+      key={`${item.collectId ?? ''}_${i}`}
+      cover={item.ctCover}
+      title={item.ctTitle}
+      readCount={item.ctReadCount}
+      collectCount={item.ctCollectCount}
+      onCancel={() => void state.onCancelFollow(i, item.collectId)}
+      onTap={() => void state.onNavigateToDetail(item)}
+    />
+  ));
+  return (
+    <div data-testid={`collection-tab-${spec.kind}`} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}>
+      {!spec.titleScrolls && title}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PullRefresh
+          controller={state.paging.controller}
+          onRefresh={() => state.onRefresh()}
+          onLoad={pullUp ? () => state.onLoading() : undefined}
+          style={{ height: '100%' }}
+          testId="collection-list"
+        >
+          {spec.titleScrolls && title}
+          {tiles}
+          <div style={{ height: getHp(12) }} />
+        </PullRefresh>
+      </div>
+    </div>
+  );
+}
+
+function CollectionTab({ spec }: { spec: CollectionTabSpec }) {
+  const state = usePresenter(() => new CollectionTabState(spec));
+  return (
+    <KeepAliveMixin>
+      <div style={{ position: 'relative', height: '100%' }}>{state.build()}</div>
+    </KeepAliveMixin>
+  );
+}
+
+function tabOf(index: number) {
+  return function Tab() {
+    return <CollectionTab spec={collectionTabs()[index]} />;
+  };
+}
+
+export const CollectionPictureBook = tabOf(0);
+export const CollectionAnimation = tabOf(1);
+export const CollectionTextBook = tabOf(2);
+export const CollectionNursery = tabOf(3);
+export const CollectionDubbing = tabOf(4);

@@ -1,0 +1,97 @@
+/** "历史反馈" (route "/feedbackHistory"): the user's feedback, ten to a page; a tap opens one. */
+import type { ReactNode } from 'react';
+import { S } from '@/generated/i18n/i18n';
+import { PresenterPage } from '@/base_plugin/base_presenter';
+import { PageFrame } from '@/base_plugin/base_header_presenter';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { useValueListenable } from '@/core/provider/change_notifier';
+import type { FeedbackListContent } from '@/models/feedback_list_entity';
+import { FeedbackHistoryPresenter, feedbackDate, feedbackTypeLabel, isReplied } from '@/presenter/mine/feedback_presenter';
+import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
+import { CustomInkWell } from '@/widgets/custom_ink_well';
+import { PullRefresh } from '@/widgets/refresh/pull_refresh';
+import { Palette } from '@/widgets/palette';
+
+/** The coral of the "已回复" tag. */
+const REPLIED_TAG = '#ff7f6e';
+
+class FeedbackHistoryPageState extends FeedbackHistoryPresenter {
+  appBar(): ReactNode {
+    return <CommonAppBar title={S.get().historical_feedback} appBarType={AppBarType.White} showBack />;
+  }
+
+  buildWidget(): ReactNode {
+    return (
+      <PageFrame appBar={this.appBar()}>
+        <HistoryList state={this} />
+      </PageFrame>
+    );
+  }
+}
+
+function HistoryList({ state }: { state: FeedbackHistoryPageState }) {
+  const entity = useValueListenable(state.data);
+  const pullUp = useValueListenable(state.paging.enablePullUp);
+  const list = entity?.content ?? [];
+  return (
+    <PullRefresh
+      controller={state.paging.controller}
+      onRefresh={() => state.onRefresh()}
+      onLoad={pullUp ? () => state.onLoadMore() : undefined}
+      style={{ height: '100%', background: Palette.white }}
+      testId="feedback-history-list"
+    >
+      {list.map((item, i) => (
+        <HistoryItem key={`${item.id ?? ''}_${i}`} item={item} onTap={() => state.openDetail(item)} />
+      ))}
+      <div style={{ height: getHp(12) }} />
+    </PullRefresh>
+  );
+}
+
+function HistoryItem({ item, onTap }: { item: FeedbackListContent; onTap: () => void }) {
+  return (
+    <CustomInkWell
+      onTap={onTap}
+      margin={{ left: getWp(15), right: getWp(15), top: getHp(12) }}
+      borderRadius={getWp(8)}
+      boxShadow={[{ color: 0x17000000, offsetY: 1, blur: getWp(8) }]}
+      testId="feedback-history-item"
+    >
+      <div style={{ position: 'relative', padding: `${getHp(12)}px ${getWp(14)}px` }}>
+        <div style={{ fontSize: getSp(15), fontWeight: 'bold', color: Palette.textMain }}>{feedbackTypeLabel(item.type)}</div>
+        <div
+          data-testid="feedback-history-text"
+          style={{ marginTop: getHp(8), fontSize: getSp(13), color: Palette.textGrey, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
+          {item.content ?? ''}
+        </div>
+        <div data-testid="feedback-history-date" style={{ marginTop: getHp(8), fontSize: getSp(12), color: Palette.textHint, textAlign: 'right' }}>
+          {feedbackDate(item.createTime)}
+        </div>
+        {isReplied(item.replyStatus) && (
+          <span
+            data-testid="feedback-replied"
+            style={{
+              position: 'absolute',
+              top: 0,
+              right: 0,
+              background: REPLIED_TAG,
+              color: Palette.white,
+              fontSize: getSp(11),
+              padding: `${getHp(2)}px ${getWp(8)}px`,
+              borderTopRightRadius: getWp(8),
+              borderBottomLeftRadius: getWp(8),
+            }}
+          >
+            {S.get().replied}
+          </span>
+        )}
+      </div>
+    </CustomInkWell>
+  );
+}
+
+export default function FeedbackHistoryPage() {
+  return <PresenterPage create={() => new FeedbackHistoryPageState()} />;
+}

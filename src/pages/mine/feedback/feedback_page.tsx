@@ -1,0 +1,256 @@
+/** "意见反馈" (route "/feedback"): type, text, up to three pictures, contact and recipient; then the history. */
+import type { CSSProperties, ReactNode } from 'react';
+import { S } from '@/generated/i18n/i18n';
+import { PresenterPage } from '@/base_plugin/base_presenter';
+import { AssetImageView } from '@/base_plugin/image_view';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { useValueListenable } from '@/core/provider/change_notifier';
+import {
+  FEEDBACK_MAX_CONTACT,
+  FEEDBACK_MAX_CONTENT,
+  FeedbackPagePresenter,
+} from '@/presenter/mine/feedback_presenter';
+import { useAppUser } from '@/view_model/shared/notifier_provider';
+import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
+import { CustomInkWell } from '@/widgets/custom_ink_well';
+import { HeroImageView } from '@/widgets/image_viewer/hero_image_view';
+import { Palette } from '@/widgets/palette';
+
+const caption: CSSProperties = { fontSize: getSp(15), fontWeight: 'bold', color: Palette.textMain };
+const note: CSSProperties = { fontSize: getSp(12), color: Palette.textHint, marginLeft: getWp(8) };
+const section: CSSProperties = { padding: `${getHp(14)}px ${getWp(15)}px 0` };
+const field: CSSProperties = {
+  width: '100%',
+  boxSizing: 'border-box',
+  border: `1px solid ${Palette.divider}`,
+  borderRadius: getWp(6),
+  padding: getWp(10),
+  fontSize: getSp(14),
+  color: Palette.textMain,
+  resize: 'none',
+  outline: 'none',
+  fontFamily: 'inherit',
+  background: Palette.pageBackground,
+  marginTop: getHp(10),
+};
+
+function blurInputs(): void {
+  const el = document.activeElement as HTMLElement | null;
+  if (el && (el.tagName === 'TEXTAREA' || el.tagName === 'INPUT')) el.blur();
+}
+
+class FeedbackPageState extends FeedbackPagePresenter {
+  override buildWidget(): ReactNode {
+    return <FeedbackForm state={this} />;
+  }
+}
+
+function HistoryButton({ state }: { state: FeedbackPageState }) {
+  const user = useAppUser();
+  if (!user.isLogin) return null;
+  return (
+    <CustomInkWell onTap={() => state.goFeedbackHistoryPage()} borderRadius={getWp(12)} color={0xfffef6f5} testId="feedback-history-button">
+      <span style={{ display: 'inline-block', fontSize: getSp(12), color: Palette.brandRed, padding: `${getHp(4)}px ${getWp(10)}px` }}>
+        {S.get().feedback_history}
+      </span>
+    </CustomInkWell>
+  );
+}
+
+function TypeChips({ state }: { state: FeedbackPageState }) {
+  const type = useValueListenable(state.type);
+  const s = S.get();
+  const chips: Array<[number, string]> = [
+    [0, 'App问题'],
+    [1, s.teaching_problems],
+    [2, s.other_s],
+  ];
+  return (
+    <div style={section}>
+      <div style={caption}>{s.feedback_type}</div>
+      <div style={{ display: 'flex', justifyContent: 'center', gap: getWp(16), marginTop: getHp(12) }}>
+        {chips.map(([code, text]) => {
+          if (code === 1 && !state.isRealErpUser) return <span key={code} style={{ width: getWp(80) }} />;
+          const on = code === type;
+          return (
+            <div
+              key={code}
+              role="button"
+              data-testid={`feedback-type-${code}`}
+              data-selected={on}
+              onClick={() => state.onCategorySelect(code)}
+              style={{
+                width: getWp(80),
+                textAlign: 'center',
+                padding: `${getHp(6)}px 0`,
+                borderRadius: getWp(16),
+                border: `1px solid ${Palette.brandRed}`,
+                background: on ? Palette.brandRed : Palette.white,
+                color: on ? Palette.white : Palette.brandRed,
+                fontSize: getSp(13),
+                cursor: 'pointer',
+              }}
+            >
+              {text}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function ContentField({ state }: { state: FeedbackPageState }) {
+  const text = useValueListenable(state.content);
+  const s = S.get();
+  return (
+    <div style={section}>
+      <div style={{ display: 'flex', alignItems: 'baseline' }}>
+        <span style={caption}>{s.feedback_content}</span>
+        <span style={note}>{s.no_more_than__words}</span>
+        <span data-testid="feedback-counter" style={{ marginLeft: 'auto', fontSize: getSp(12), color: Palette.textHint }}>
+          {text.length}/{FEEDBACK_MAX_CONTENT}
+        </span>
+      </div>
+      <textarea
+        data-testid="feedback-content"
+        value={text}
+        rows={6}
+        maxLength={FEEDBACK_MAX_CONTENT}
+        placeholder={s.fill_feedback_tip}
+        onChange={(e) => state.setContent(e.target.value)}
+        style={field}
+      />
+    </div>
+  );
+}
+
+function Pictures({ state }: { state: FeedbackPageState }) {
+  const pictures = useValueListenable(state.pictures);
+  const s = S.get();
+  const side = getWp(72);
+  return (
+    <div style={section}>
+      <div style={{ display: 'flex', alignItems: 'baseline' }}>
+        <span style={caption}>{s.add_pictures}</span>
+        <span style={note}>{s.supports_up_to_three_image_uploads}</span>
+      </div>
+      <div style={{ display: 'flex', gap: getWp(10), overflowX: 'auto', paddingTop: getHp(12) }}>
+        {pictures.map((path, i) => (
+          <div key={path} data-testid="feedback-picture" style={{ position: 'relative', width: side, height: side, flexShrink: 0 }}>
+            <HeroImageView url={path} isFile width={side} height={side} />
+            <div
+              role="button"
+              data-testid="feedback-picture-delete"
+              onClick={() => state.removePicture(i)}
+              style={{ position: 'absolute', top: -getWp(6), right: -getWp(6), cursor: 'pointer' }}
+            >
+              <AssetImageView path="new_mine/quxia.png" width={getWp(18)} height={getWp(18)} />
+            </div>
+          </div>
+        ))}
+        <div
+          role="button"
+          data-testid="feedback-add-picture"
+          onClick={() => {
+            blurInputs();
+            void state.goGallery();
+          }}
+          style={{ width: side, height: side, flexShrink: 0, cursor: 'pointer' }}
+        >
+          <AssetImageView path="new_mine/tianjia.png" width={side} height={side} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function ContactField({ state }: { state: FeedbackPageState }) {
+  const text = useValueListenable(state.contact);
+  const s = S.get();
+  return (
+    <div style={section}>
+      <div style={caption}>{s.contact_details}</div>
+      <textarea
+        data-testid="feedback-contact"
+        value={text}
+        rows={1}
+        maxLength={FEEDBACK_MAX_CONTACT}
+        placeholder={s.fill_in_your_contact_information}
+        onChange={(e) => state.setContact(e.target.value)}
+        style={{ ...field, maxHeight: getSp(14) * 1.4 * 5 + getWp(20) }}
+      />
+    </div>
+  );
+}
+
+function Recipients({ state }: { state: FeedbackPageState }) {
+  useValueListenable(state.type);
+  const list = useValueListenable(state.recipients);
+  if (!state.showsRecipients) return null;
+  const s = S.get();
+  return (
+    <div style={section} data-testid="feedback-recipients">
+      <div style={caption}>{s.specify_the_recipient}</div>
+      <div style={{ ...note, marginLeft: 0, marginTop: getHp(6) }}>{s.please_select_the_object_to_receive_feedback_it_will_be_processed}</div>
+      <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: getHp(12) }}>
+        {list.map((r, i) => (
+          <div
+            key={i}
+            role="button"
+            data-testid={`feedback-recipient-${i}`}
+            data-checked={r.check}
+            onClick={() => state.onAcceptObjectSelect(i)}
+            style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', fontSize: getSp(14), color: Palette.textMain }}
+          >
+            <AssetImageView path={r.check ? 'new_mine/xuanz.png' : 'new_mine/yuan.png'} width={getWp(18)} height={getWp(18)} style={{ marginRight: getWp(6) }} />
+            {r.title}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function FeedbackForm({ state }: { state: FeedbackPageState }) {
+  const s = S.get();
+  return (
+    <div className="app-scaffold" data-testid="feedback-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}>
+      <CommonAppBar title={s.feedback} appBarType={AppBarType.White} showBack actions={[<HistoryButton key="h" state={state} />]} />
+      <div style={{ height: getWp(5), background: Palette.pageBackground, flexShrink: 0 }} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: getHp(20) }}>
+        <TypeChips state={state} />
+        <ContentField state={state} />
+        <Pictures state={state} />
+        <ContactField state={state} />
+        <Recipients state={state} />
+      </div>
+      <div style={{ padding: `${getHp(10)}px ${getWp(15)}px calc(${getHp(10)}px + env(safe-area-inset-bottom))`, flexShrink: 0 }}>
+        <div
+          role="button"
+          data-testid="feedback-submit"
+          onClick={() => {
+            blurInputs();
+            void state.onSubmit();
+          }}
+          style={{
+            background: Palette.brandRed,
+            color: Palette.white,
+            textAlign: 'center',
+            borderRadius: getWp(22),
+            height: getHp(44),
+            lineHeight: `${getHp(44)}px`,
+            fontSize: getSp(16),
+            cursor: 'pointer',
+          }}
+        >
+          {s.submit}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export default function FeedbackPage() {
+  return <PresenterPage create={() => new FeedbackPageState()} />;
+}

@@ -1,0 +1,65 @@
+/** The two works tabs: picture-book dubbing and video dubbing, each kept alive once shown. */
+import type { ReactNode } from 'react';
+import { usePresenter } from '@/base_plugin/base_presenter';
+import { KeepAliveMixin } from '@/base_plugin/keep_alive_mixin';
+import { getHp } from '@/base_plugin/screen_manager';
+import { useValueListenable } from '@/core/provider/change_notifier';
+import { OPUS_PICTURE_DUBBING, OPUS_VIDEO_DUBBING, OpusDubbingPresenter, opusTime, type OpusTabSpec } from '@/presenter/mine/opus_presenter';
+import { OpusListTile } from '@/widgets/opus/opus_list_tile';
+import { PullRefresh } from '@/widgets/refresh/pull_refresh';
+import { Palette } from '@/widgets/palette';
+
+class OpusTabState extends OpusDubbingPresenter {
+  override buildWidget(): ReactNode {
+    return <OpusList state={this} />;
+  }
+}
+
+function OpusList({ state }: { state: OpusTabState }) {
+  const entity = useValueListenable(state.data);
+  const pullUp = useValueListenable(state.paging.enablePullUp);
+  const list = entity?.content ?? [];
+  return (
+    <div data-testid={`opus-tab-${state.spec.type}`} style={{ height: '100%', background: Palette.white }}>
+      <PullRefresh
+        controller={state.paging.controller}
+        onRefresh={() => state.onRefresh()}
+        onLoad={pullUp ? () => state.onLoading() : undefined}
+        style={{ height: '100%' }}
+        testId="opus-list"
+      >
+        {list.map((w, i) => (
+          <OpusListTile
+            key={`${w.id ?? ''}_${i}`}
+            title={w.title}
+            cover={w.cover}
+            time={opusTime(w.createTime)}
+            praiseCount={w.praiseCnt}
+            commentCount={w.commentCnt}
+            status={w.status}
+            hideCounts={state.spec.hideCounts}
+            onTap={() => state.onNavigateToDetail(i)}
+          />
+        ))}
+        <div style={{ height: getHp(12) }} />
+      </PullRefresh>
+    </div>
+  );
+}
+
+function OpusTab({ spec }: { spec: OpusTabSpec }) {
+  const state = usePresenter(() => new OpusTabState(spec));
+  return (
+    <KeepAliveMixin>
+      <div style={{ position: 'relative', height: '100%' }}>{state.build()}</div>
+    </KeepAliveMixin>
+  );
+}
+
+export function OpusPictureDubbing() {
+  return <OpusTab spec={OPUS_PICTURE_DUBBING} />;
+}
+
+export function OpusVideoDubbing() {
+  return <OpusTab spec={OPUS_VIDEO_DUBBING} />;
+}

@@ -1,0 +1,68 @@
+/** "设置" (route "/setting"): two cards of entries and the sign-out button. */
+import { useState, type CSSProperties } from 'react';
+import { S } from '@/generated/i18n/i18n';
+import { AssetImageView } from '@/base_plugin/image_view';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { SettingPageState, settingPartOne, settingPartTwo, type MenuEntry } from '@/presenter/mine/setting_presenter';
+import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
+import { CustomInkWell } from '@/widgets/custom_ink_well';
+import { Palette } from '@/widgets/palette';
+import { RedButton } from '@/widgets/red_button';
+
+const card: CSSProperties = {
+  margin: `${getHp(12)}px ${getWp(15)}px 0`,
+  background: Palette.white,
+  borderRadius: getWp(10),
+  boxShadow: '0 1px 8px rgba(0,0,0,0.08)',
+  overflow: 'hidden',
+};
+
+function MenuCard({ entries, state }: { entries: MenuEntry[]; state: SettingPageState }) {
+  const r = getWp(10);
+  return (
+    <div style={card}>
+      {entries.map((e, i) => {
+        const first = i === 0;
+        const last = i === entries.length - 1;
+        return (
+          <CustomInkWell
+            key={e.title}
+            onTap={() => state.onTapEntry(e)}
+            borderRadius={{ topLeft: first ? r : 0, topRight: first ? r : 0, bottomLeft: last ? r : 0, bottomRight: last ? r : 0 }}
+            testId="setting-entry"
+          >
+            <div
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                height: getHp(52),
+                padding: `0 ${getWp(15)}px`,
+                borderBottom: last ? 'none' : `1px solid ${Palette.divider}`,
+              }}
+            >
+              <span style={{ flex: 1, fontSize: getSp(15), color: Palette.textMain }}>{e.title}</span>
+              <AssetImageView path="new_mine/right.png" width={getWp(8)} height={getWp(12)} />
+            </div>
+          </CustomInkWell>
+        );
+      })}
+    </div>
+  );
+}
+
+export default function SettingPage() {
+  const [state] = useState(() => new SettingPageState());
+  const s = S.of();
+  return (
+    <div className="app-scaffold" data-testid="setting-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white, position: 'relative' }}>
+      <CommonAppBar title={s.set_up} appBarType={AppBarType.White} showBack />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: getHp(90) }}>
+        <MenuCard entries={settingPartOne()} state={state} />
+        <MenuCard entries={settingPartTwo()} state={state} />
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, paddingBottom: `calc(${getHp(16)}px + env(safe-area-inset-bottom))` }}>
+        <RedButton text={s.sign_out} onTap={() => void state.logout()} testId="setting-sign-out" />
+      </div>
+    </div>
+  );
+}

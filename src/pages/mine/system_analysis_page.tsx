@@ -1,0 +1,95 @@
+/** "系统检测" (route "/systemAnalysis"): device, app, account and network facts to copy in one tap. */
+import type { ReactNode } from 'react';
+import { S } from '@/generated/i18n/i18n';
+import { PresenterPage } from '@/base_plugin/base_presenter';
+import { AssetImageView } from '@/base_plugin/image_view';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { useValueListenable, type ValueNotifier } from '@/core/provider/change_notifier';
+import { SystemAnalysisPagePresenter, type InfoLine } from '@/presenter/mine/system_analysis_presenter';
+import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
+import { ExpandableNotifier, ExpandablePanel, useExpandableController } from '@/widgets/expandable';
+import { Palette } from '@/widgets/palette';
+import { RedButton } from '@/widgets/red_button';
+
+class SystemAnalysisPageState extends SystemAnalysisPagePresenter {
+  override buildWidget(): ReactNode {
+    return <AnalysisView state={this} />;
+  }
+}
+
+function Arrow() {
+  const controller = useExpandableController();
+  const open = controller?.expanded ?? true;
+  return (
+    <span style={{ display: 'inline-block', transform: open ? 'rotate(-90deg)' : 'rotate(90deg)', transition: 'transform 0.3s' }}>
+      <AssetImageView path="new_mine/right.png" width={getWp(8)} height={getWp(12)} />
+    </span>
+  );
+}
+
+function Lines({ lines, wide }: { lines: ValueNotifier<readonly InfoLine[]>; wide: boolean }) {
+  const list = useValueListenable(lines);
+  return (
+    <div style={{ padding: `0 ${getWp(15)}px ${getHp(8)}px` }}>
+      {list.map((l, i) => (
+        <div key={i} data-testid="analysis-line" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${getHp(8)}px 0`, fontSize: getSp(13), color: Palette.textGrey }}>
+          <span style={{ flexShrink: 0, marginRight: getWp(12) }}>{l.title}</span>
+          <span
+            style={{
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              maxWidth: wide ? '70%' : `${(window.innerWidth * 2) / 3}px`,
+              textAlign: 'right',
+            }}
+          >
+            {l.content}
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function Panel({ title, lines, wide, dividers, testId }: { title: string; lines: ValueNotifier<readonly InfoLine[]>; wide: boolean; dividers: boolean; testId: string }) {
+  const border = dividers ? `1px solid ${Palette.divider}` : 'none';
+  return (
+    <ExpandableNotifier initialExpanded>
+      <div data-testid={testId}>
+        <ExpandablePanel
+          header={
+            <div style={{ display: 'flex', alignItems: 'center', padding: `${getHp(14)}px ${getWp(15)}px`, borderTop: border, borderBottom: border, cursor: 'pointer' }}>
+              <AssetImageView path="new_mine/analysis_circle.png" width={getWp(18)} height={getWp(18)} style={{ marginRight: getWp(8) }} />
+              <span style={{ flex: 1, fontSize: getSp(15), fontWeight: 'bold', color: Palette.textMain }}>{title}</span>
+              <Arrow />
+            </div>
+          }
+          expandedView={<Lines lines={lines} wide={wide} />}
+        />
+      </div>
+    </ExpandableNotifier>
+  );
+}
+
+function AnalysisView({ state }: { state: SystemAnalysisPageState }) {
+  const s = S.get();
+  return (
+    <div className="app-scaffold" data-testid="system-analysis-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white, position: 'relative' }}>
+      <CommonAppBar title={s.system_detection} appBarType={AppBarType.White} showBack />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: getHp(80) }}>
+        <Panel title={s.device_information} lines={state.listInfo} wide dividers={false} testId="analysis-device" />
+        <Panel title={s.third_party_services} lines={state.listThirdPart} wide={false} dividers testId="analysis-services" />
+        <div style={{ padding: `${getHp(14)}px ${getWp(15)}px`, fontSize: getSp(12), color: Palette.textHint, lineHeight: 1.6 }}>
+          {s.system_detected_tip2 + s.system_detected_tip3 + s.system_detected_tip1}
+        </div>
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, paddingBottom: `calc(${getHp(16)}px + env(safe-area-inset-bottom))` }}>
+        <RedButton text={s.oneclick_copy} onTap={() => void state.onCopyContent()} testId="analysis-copy" />
+      </div>
+    </div>
+  );
+}
+
+export default function SystemAnalysisPage() {
+  return <PresenterPage create={() => new SystemAnalysisPageState()} />;
+}

@@ -1,0 +1,225 @@
+/**
+ * The collection's tabs: one design for five kinds of collected content. Each tab pages through
+ * the user's items of its kind ("/school_app_collect/page", ten to a page, no "rows" sent),
+ * cancels one item at a time and opens an item's own page, reloading its first page on return.
+ */
+import { S } from '@/generated/i18n/i18n';
+import { AutoHandler, BasePresenter } from '@/base_plugin/base_presenter';
+import type { PresenterHttpResponse } from '@/base_plugin/common';
+import { CollectType, HttpController } from '@/base_plugin/http/http_controller';
+import { PresenterPaging } from '@/base_plugin/presenter_paging';
+import { Routes } from '@/base_plugin/routes/routes';
+import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
+import { CollectionContent, CollectionEntity } from '@/models/collection_entity';
+import { imStore } from '@/view_model/app_user_provider';
+
+export interface CollectionRoute {
+  path: string;
+  params: Record<string, string | null>;
+}
+
+export interface CollectionTabSpec {
+  kind: CollectType;
+  /** The title line's title; none for picture books. */
+  title: string | null;
+  countText(n: number): string;
+  /** "更多专辑>>" with the route it opens (animation tab, shown to back-office users only). */
+  link: { text: string; route: string } | null;
+  /** The nursery tab asks for its categories before its first load and each refresh. */
+  loadsCategory: boolean;
+  /** The nursery tab's title line scrolls with its list; the others stay above it. */
+  titleScrolls: boolean;
+  route(item: CollectionContent): CollectionRoute;
+}
+
+/** The five tabs in the order of the header: picture books, animation, textbook, nursery rhymes, dubbing. */
+export function collectionTabs(): CollectionTabSpec[] {
+  const s = S.get();
+  const L = LearnParkRouteProvider;
+  const video = (path: string) => (item: CollectionContent) => ({
+    path,
+    params: { categoryId: item.categoryId, videoId: item.collectId },
+  });
+  return [
+    {
+      kind: CollectType.Paint,
+      title: null,
+      countText: (n) => s.v_favorited_paint(String(n)),
+      link: null,
+      loadsCategory: false,
+      titleScrolls: false,
+      route: (item) => ({ path: L.cartoonBookIndex, params: { book_id: item.collectId } }),
+    },
+    {
+      kind: CollectType.video,
+      title: s.animated_video,
+      countText: (n) => s.v_favorited_video(String(n)),
+      link: { text: s.more_albums_, route: L.cartoonVideoFirstListPage },
+      loadsCategory: false,
+      titleScrolls: false,
+      route: video(L.cartoonVideoPlayPage),
+    },
+    {
+      kind: CollectType.textBook,
+      title: '教材视频',
+      countText: (n) => s.v_favorited_video(String(n)),
+      link: null,
+      loadsCategory: false,
+      titleScrolls: false,
+      route: video(L.textBookVideoPlayPage),
+    },
+    {
+      kind: CollectType.Song,
+      title: '儿歌歌曲',
+      countText: (n) => s.v_favorited_song2(String(n)),
+      link: null,
+      loadsCategory: true,
+      titleScrolls: true,
+      route: (item) => ({
+        path: item.ctType === 1 ? L.songVideoPlayPage : L.songPlayPage,
+        params: { categoryId: item.categoryId, songId: item.collectId },
+      }),
+    },
+    {
+      kind: CollectType.Dubbing,
+      title: s.dubbed_video,
+      countText: (n) => s.v_favorited_video2(String(n)),
+      link: null,
+      loadsCategory: false,
+      titleScrolls: false,
+      route: (item) => ({ path: L.dubbingVideoPlay, params: { videoId: item.collectId } }),
+    },
+  ];
+}
+
+function readEntity(data: unknown): CollectionEntity {
+  return new CollectionEntity().fromJson(data);
+}
+
+/** A copy of `entity` with other items; `totalSize` moves by `totalDelta` when it is known. */
+function withContent(entity: CollectionEntity, content: CollectionContent[], totalDelta = 0): CollectionEntity {
+  const next = Object.assign(Object.create(Object.getPrototypeOf(entity) as object) as CollectionEntity, entity);
+  next.content = content;
+  if (typeof entity.totalSize === 'number') next.totalSize = Math.max(0, entity.totalSize + totalDelta);
+  return next;
+}
+
+/** What the title line counts: the server's total of the last answer, less the items cancelled since. */
+export function collectionCount(entity: CollectionEntity | undefined): number {
+  if (!entity) return 0;
+  return typeof entity.totalSize === 'number' ? entity.totalSize : (entity.content?.length ?? 0);
+}
+
+export type Navigate = (path: string, params: Record<string, string | null>) => Promise<unknown>;
+
+export abstract class CollectionItemPresenter extends BasePresenter<CollectionEntity> {
+  protected override entityType = 'CollectionEntity';
+  /** Opens a route over the page (replaced in tests). */
+  navigate: Navigate = (path, params) => Routes.navigateTo(path, { params, navigator: this.navigator });
+
+  readonly paging: PresenterPaging<CollectionContent, CollectionEntity>;
+
+  constructor(readonly spec: CollectionTabSpec) {
+    super();
+    this.paging = new PresenterPaging<CollectionContent, CollectionEntity>(this, {
+      request: (_query, page) => this.listDataFuture(page),
+      entries: (data) => readEntity(data).content ?? [],
+      // The first page and a refresh leave pull-up as it is; only a further page can end it.
+      settleOnRefresh: false,
+      replace: (_entries, data) => readEntity(data),
+      append: (old, entries, data) => {
+        const fresh = readEntity(data);
+        const base = old ?? fresh;
+        const merged = withContent(base, [...(old?.content ?? []), ...entries]);
+        if (typeof fresh.totalSize === 'number') merged.totalSize = fresh.totalSize;
+        return merged;
+      },
+    });
+  }
+
+  override dataFuture(): Promise<PresenterHttpResponse> {
+    return HttpController.getCollect(this.spec.kind);
+  }
+
+  /** Page 1 is asked for without a page number, as the first load is. */
+  listDataFuture(page: number): Promise<PresenterHttpResponse> {
+    return HttpController.getCollect(this.spec.kind, page === 1 ? null : page);
+  }
+
+  override async transformData(entity: CollectionEntity): Promise<CollectionEntity> {
+    if (this.spec.loadsCategory) await this.loadCategory();
+    return entity;
+  }
+
+  /** The nursery tab's category request: read whatever its answer and dropped, nothing shown. */
+  async loadCategory(): Promise<void> {
+    await this.post(HttpController.getCollectCategory(CollectType.Song), (response) => {
+      const body = response.data as Record<string, unknown> | null;
+      try {
+        if (body?.['data'] != null) readEntity(body['data']);
+      } catch {
+        // The categories are not shown; an answer that cannot be read changes nothing.
+      }
+    });
+  }
+
+  override get isEmpty(): boolean {
+    return (this.data.value?.content?.length ?? 0) === 0;
+  }
+
+  get count(): number {
+    return collectionCount(this.data.value);
+  }
+
+  async onRefresh(): Promise<boolean> {
+    if (this.spec.loadsCategory) await this.loadCategory();
+    return this.paging.refresh();
+  }
+
+  onLoading() {
+    return this.paging.loadMore();
+  }
+
+  /** Cancels one item at once, without asking; on success its card goes and the count drops by one. */
+  async onCancelFollow(index: number, collectId: string | null): Promise<void> {
+    await this.post(
+      HttpController.cancelCollect([{ collect_id: collectId }]),
+      () => {
+        const entity = this.data.value;
+        const list = entity?.content;
+        if (!entity || !list) return;
+        const at = list[index]?.collectId === collectId ? index : list.findIndex((c) => c.collectId === collectId);
+        if (at < 0) return;
+        this.data.value = withContent(entity, list.filter((_, i) => i !== at), -1);
+      },
+      { autoHandler: AutoHandler.Toast },
+    );
+  }
+
+  /** Opens the item's page; its first page is loaded again when the user comes back. */
+  async onNavigateToDetail(item: CollectionContent): Promise<void> {
+    const r = this.spec.route(item);
+    try {
+      await this.navigate(r.path, r.params);
+    } catch {
+      return;
+    }
+    if (this.mounted) await this.onRefresh();
+  }
+
+  /** The animation tab's "更多专辑>>": the first-level cartoon list, no refresh on return. */
+  onMoreAlbums(): void {
+    const link = this.spec.link;
+    if (link) void this.navigate(link.route, {}).catch(() => {});
+  }
+
+  /** Whether the title line shows the link: only for a back-office user. */
+  get showsLink(): boolean {
+    return this.spec.link !== null && imStore.isErpUser;
+  }
+
+  override dispose(): void {
+    this.paging.dispose();
+    super.dispose();
+  }
+}

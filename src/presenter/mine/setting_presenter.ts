@@ -1,0 +1,157 @@
+/**
+ * The settings page's logic: its two cards of entries, the update check, the cancellation of the
+ * account and the sign-out.
+ */
+import { locator } from '@/locator';
+import { S } from '@/generated/i18n/i18n';
+import { HttpController } from '@/base_plugin/http/http_controller';
+import { Routes } from '@/base_plugin/routes/routes';
+import type { DialogService, ConfirmDialogRequest, UpgradeVersionInfo } from '@/core/services/dialog_service';
+import type { InfoService } from '@/core/services/info_service';
+import type { ToastService } from '@/core/services/toast_service';
+import type { ReportService } from '@/core/services/report_service';
+import { reportModel } from '@/core/services/http_service_common';
+import type { AppVersionEntity } from '@/models/app_version_entity';
+import { HomeRouteProvider } from '@/router/home_route_provider';
+import { MineRouteProvider } from '@/router/mine_route_provider';
+import { intTryParse } from '@/utils/dart_num';
+import { currentPlatform } from '@/utils/platform';
+import { imStore } from '@/view_model/app_user_provider';
+
+export interface MenuEntry {
+  title: string;
+  route: string | null;
+}
+
+export function settingPartOne(): MenuEntry[] {
+  return [
+    { title: S.get().feedback, route: MineRouteProvider.feedback },
+    { title: '修改密码', route: HomeRouteProvider.editPassword },
+  ];
+}
+
+export function settingPartTwo(): MenuEntry[] {
+  const s = S.get();
+  return [
+    { title: s.system_detection, route: MineRouteProvider.systemAnalysis },
+    { title: s.check_for_updates, route: null },
+    { title: s.about_norvi, route: MineRouteProvider.about },
+    { title: s.destroy_userinfo, route: null },
+  ];
+}
+
+export const CANCEL_FAILED = '注销失败';
+export const CANCEL_FAILED_CONTACT = '注销失败,请联系app客服帮助您注销';
+export const CANCEL_DONE = '您已成功注销';
+
+/** What the cancellation answer means: success needs HTTP 200 and an envelope code 200. */
+export function cancellationSucceeded(status: number, body: unknown): boolean {
+  if (status !== 200 || typeof body !== 'object' || body === null) return false;
+  return (body as Record<string, unknown>)['code'] === 200;
+}
+
+/** The back-office pupil id as a whole number; null when there is none or it is not one. */
+export function numericStudentId(erpStuId: string | number | null | undefined): number | null {
+  if (erpStuId == null) return null;
+  const n = typeof erpStuId === 'number' ? erpStuId : intTryParse(erpStuId);
+  return n !== null && Number.isSafeInteger(n) && n > 0 ? n : null;
+}
+
+export interface SettingDeps {
+  toast(text: string): void;
+  confirm(request: ConfirmDialogRequest): Promise<boolean>;
+  showUpgrade(version: AppVersionEntity): void;
+  fetchAppVersion(appType: number, version: string): Promise<AppVersionEntity | null | undefined>;
+  versionName(): string;
+  platform(): string;
+  erpStuId(): string | null | undefined;
+  isLogin(): boolean;
+  unsubscribe(resId: number): Promise<{ status: number; data: unknown }>;
+  logout(): Promise<void>;
+  report(error: unknown): void;
+  navigate(route: string): Promise<unknown>;
+}
+
+export function defaultSettingDeps(): SettingDeps {
+  return {
+    toast: (text) => void locator.maybeGet<ToastService>('ToastService')?.showToast(text),
+    confirm: (request) => locator.get<DialogService>('DialogService').showBaseConfirmDialog(request),
+    showUpgrade: (v) => void locator.get<DialogService>('DialogService').showUpgradeDialog(v as unknown as UpgradeVersionInfo),
+    fetchAppVersion: (appType, version) =>
+      locator
+        .get<{ fetchAppVersion(t: number, v: string): Promise<AppVersionEntity> }>('AppSystemRepository')
+        .fetchAppVersion(appType, version),
+    versionName: () => locator.maybeGet<InfoService>('InfoService')?.packageInfo?.version ?? '',
+    platform: currentPlatform,
+    erpStuId: () => imStore.currentUser?.erpStuId,
+    isLogin: () => imStore.isLogin,
+    unsubscribe: (resId) => HttpController.destroyInfo(resId),
+    logout: () => imStore.logout(),
+    report: (e) => {
+      const text = e instanceof Error ? e.message : String(e);
+      void locator.maybeGet<ReportService>('ReportService')?.reportError(reportModel('account cancellation failed', text));
+    },
+    navigate: (route) => Routes.navigateTo(route),
+  };
+}
+
+export class SettingPageState {
+  constructor(readonly deps: SettingDeps = defaultSettingDeps()) {}
+
+  onTapEntry(entry: MenuEntry): void {
+    if (entry.route) {
+      void this.deps.navigate(entry.route).catch(() => {});
+      return;
+    }
+    const s = S.get();
+    if (entry.title === s.check_for_updates) void this.onClickUpdate();
+    else if (entry.title === s.destroy_userinfo) void this.onClickDestroy();
+  }
+
+  /** The version check of the start-up, with its answer shown: the upgrade dialog or a toast. */
+  async onClickUpdate(): Promise<void> {
+    const d = this.deps;
+    d.toast('正在检查更新');
+    let answer: AppVersionEntity | null | undefined;
+    try {
+      answer = await d.fetchAppVersion(d.platform() === 'android' ? 2 : 1, d.versionName());
+    } catch {
+      return;
+    }
+    if (answer && answer.hasNewVersion === true) d.showUpgrade(answer);
+    else if (!answer || answer.hasNewVersion === false) d.toast(S.get().currently_the_latest_version);
+  }
+
+  /** Asks once, then cancels the signed-in account; a pupil id that is not a number cannot be. */
+  async onClickDestroy(): Promise<'declined' | 'noId' | 'done' | 'failed' | 'error'> {
+    const d = this.deps;
+    const confirmed = await d.confirm({ content: '注销后无法恢复' });
+    if (!confirmed) {
+      d.toast(CANCEL_FAILED);
+      return 'declined';
+    }
+    const resId = d.isLogin() ? numericStudentId(d.erpStuId()) : null;
+    if (resId === null) {
+      d.toast(CANCEL_FAILED_CONTACT);
+      return 'noId';
+    }
+    let answer: { status: number; data: unknown };
+    try {
+      answer = await d.unsubscribe(resId);
+    } catch (e) {
+      d.report(e);
+      return 'error';
+    }
+    if (!cancellationSucceeded(answer.status, answer.data)) {
+      d.toast(CANCEL_FAILED_CONTACT);
+      return 'failed';
+    }
+    d.toast(CANCEL_DONE);
+    await d.logout();
+    return 'done';
+  }
+
+  logout(): Promise<void> {
+    return this.deps.logout();
+  }
+}

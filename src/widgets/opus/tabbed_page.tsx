@@ -1,0 +1,74 @@
+/**
+ * The page of the collection and of the works: app bar, a thin band, a row of tab titles spread
+ * evenly (the selected one filled red) and the tab pages, which only the header switches. A tab
+ * page is drawn the first time it is shown and kept while the others are.
+ */
+import type { ReactNode } from 'react';
+import { getWp } from '@/base_plugin/screen_manager';
+import { KeepAliveTabView } from '@/base_plugin/keep_alive_mixin';
+import { useValueListenable, ValueNotifier } from '@/core/provider/change_notifier';
+import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
+import { TabTitleTile } from '@/widgets/tab_title_tile';
+import { Palette } from '@/widgets/palette';
+
+export interface HeaderItem {
+  title: string;
+  tab: ReactNode;
+}
+
+/** The page presenter of a tabbed page: its header items and the selected index. */
+export abstract class TabbedPresenter {
+  readonly selectedIndex = new ValueNotifier(0);
+
+  abstract headerItem(): HeaderItem[];
+
+  /** Selects a tab; the tab view shows it at once, without the pages between. */
+  onSelectIndex(index: number): void {
+    this.selectedIndex.value = index;
+  }
+}
+
+export function TabHeader({ items, selected, onSelect }: { items: HeaderItem[]; selected: number; onSelect: (i: number) => void }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-around',
+        padding: `${getWp(12)}px ${getWp(10)}px`,
+        background: Palette.white,
+        flexShrink: 0,
+      }}
+    >
+      {items.map((item, i) => (
+        <div key={i} data-testid={`tab-header-${i}`} data-selected={i === selected}>
+          <TabTitleTile
+            title={item.title}
+            selected={i === selected}
+            selectedColor={0xffc7000b}
+            textColor={0xffc7000b}
+            onTap={() => onSelect(i)}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function TabbedPage({ title, presenter, testId }: { title: string; presenter: TabbedPresenter; testId: string }) {
+  const selected = useValueListenable(presenter.selectedIndex);
+  const items = presenter.headerItem();
+  return (
+    <div
+      className="app-scaffold"
+      data-testid={testId}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
+    >
+      <CommonAppBar title={title} appBarType={AppBarType.White} showBack />
+      <div style={{ height: getWp(5), background: Palette.pageBackground, flexShrink: 0 }} />
+      <TabHeader items={items} selected={selected} onSelect={(i) => presenter.onSelectIndex(i)} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <KeepAliveTabView index={selected}>{items.map((item) => item.tab)}</KeepAliveTabView>
+      </div>
+    </div>
+  );
+}
