@@ -109,7 +109,7 @@ describe('addresses', () => {
 });
 
 describe('contracts', () => {
-  it.each([
+  it.each<{ name: string; query: Record<string, string>; count: number }>([
     { name: 'first page without a page number', query: { row: '10' }, count: 10 },
     { name: 'page 2', query: { row: '10', page: '2' }, count: 2 },
     { name: 'page 3', query: { row: '10', page: '3' }, count: 0 },
