@@ -328,7 +328,10 @@ export function IntegralDetailDialog({ state }: { state: IntegralDetailDialogSta
   const points = imStore.currentUser?.stuJifen;
   const total = state.total;
   return (
-    <div data-testid="quantity-dialog" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div
+      data-testid="quantity-dialog"
+      style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}
+    >
       <div data-testid="quantity-dialog-barrier" style={{ flex: 1 }} onClick={() => state.entry?.close()} />
       <div
         style={{

@@ -170,7 +170,7 @@ function SureView({ state }: { state: IntegralSurePageState }) {
           <AddAddressRow onTap={() => void state.onAddAddress()} />
         )}
         <div style={{ background: Palette.white, padding: `0 ${getWp(15)}px` }}>
-          <DashLine color={0xffe6686f} height={1} gap={4} />
+          <DashLine color={0xffe6686f} height={1} gap={4} width={getWp(345)} />
         </div>
         {load === 'failed' ? (
           <CustomInkWell

@@ -130,7 +130,7 @@ export function SurePayDialogView({ state }: { state: SurePayDialogState }) {
         >
           确认订单
         </div>
-        <DashLine color={0xffe6686f} height={1} gap={4} />
+        <DashLine color={0xffe6686f} height={1} gap={4} width={getWp(224)} />
         <div style={{ height: getHp(6) }} />
         <Row label="订单号" value={state.order.code ?? ''} testId="pay-code" />
         <Row label="订单总额" value={String(state.totalPoints)} testId="pay-total" />

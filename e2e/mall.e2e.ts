@@ -1,0 +1,196 @@
+/**
+ * The points mall in Chromium against the stand-in, as a pupil's parent: sorting and paging the
+ * books, ordering one at once (adding a delivery address on the way), paying with points and
+ * going back to the mall; checking two cart lines out and paying; being refused for too few
+ * points.
+ */
+import fs from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startE2E, type E2E } from './support/harness';
+import { passGateIfAsked, storeSignedInSession } from './support/app';
+import { accountsState } from '../server/src/accounts_state';
+
+const SHOTS = '/tmp/shots_mall';
+const PARENT_MOBILE = '13800000001';
+
+let e2e: E2E;
+let page: Page;
+
+async function shot(name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const top = () => page.locator('.nav-entry').last();
+
+/** A one-finger drag from (x, y0) to (x, y1), then lifting the finger. */
+async function touchDrag(x: number, y0: number, y1: number, steps = 12, ms = 16): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y0 + ((y1 - y0) * i) / steps }],
+    });
+    await page.waitForTimeout(ms);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+function balance(): number {
+  return accountsState(e2e.stack.standIn).accounts.find((a) => a.mobile === PARENT_MOBILE)!.stu_jifen;
+}
+
+async function toPointsTab(): Promise<void> {
+  await page.getByTestId('tab-points').tap();
+  await passGateIfAsked(page);
+  await page.getByTestId('integral-page').waitFor();
+}
+
+async function pay(): Promise<void> {
+  await top().getByTestId('sure-pay').tap();
+  await page.getByTestId('pay-dialog').waitFor();
+  await page.getByTestId('pay-sure').tap();
+  await top().getByTestId('pay-success').waitFor({ timeout: 15000 });
+}
+
+beforeAll(async () => {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  e2e = await startE2E({ returningUser: true });
+  page = await e2e.open();
+  await storeSignedInSession(e2e, page, PARENT_MOBILE);
+  // This parent starts without addresses, so the order adds one on the way.
+  (e2e.stack.standIn.state.contracts as { addresses: Map<string, unknown[]> }).addresses.set('P501', []);
+}, 60000);
+
+afterAll(async () => {
+  await e2e?.close();
+});
+
+describe('points mall', () => {
+  it('sorts and pages the books, orders one with a new address, pays and returns to the mall', async () => {
+    await toPointsTab();
+    await page.getByText('书籍类').first().tap();
+    const list = top().getByTestId('gift-list');
+    await list.waitFor();
+    await expect.poll(() => top().getByTestId('gift-row').count(), { timeout: 15000 }).toBe(10);
+    await shot('gift_list');
+
+    // Points, fewest first: the second tap turns the arrow up.
+    const pointsChip = top().getByTestId('sort-chip').nth(2);
+    await pointsChip.tap();
+    await expect
+      .poll(() => top().getByTestId('gift-points').first().innerText(), { timeout: 15000 })
+      .toBe('260分');
+    await pointsChip.tap();
+    await expect
+      .poll(() => top().getByTestId('gift-points').first().innerText(), { timeout: 15000 })
+      .toBe('40分');
+
+    // Pull-up brings the last two books.
+    const box = (await list.boundingBox())!;
+    for (let i = 0; i < 6 && (await top().getByTestId('gift-row').count()) < 12; i++) {
+      await touchDrag(box.x + box.width / 2, box.y + box.height - 20, box.y + 60, 14);
+      await page.waitForTimeout(700);
+    }
+    await expect.poll(() => top().getByTestId('gift-row').count(), { timeout: 15000 }).toBe(12);
+
+    await top().getByTestId('gift-row').first().tap();
+    await top().getByTestId('buy-now').waitFor({ timeout: 15000 });
+    await shot('gift_detail');
+    await top().getByTestId('buy-now').tap();
+    await page.getByTestId('quantity-dialog').waitFor();
+    await page.getByTestId('quantity-plus').tap();
+    await expect.poll(() => page.getByTestId('quantity-total').innerText()).toBe('80 积分');
+    await shot('quantity_dialog');
+    await page.getByTestId('quantity-sure').tap();
+
+    await top().getByTestId('sure-add-address').waitFor({ timeout: 15000 });
+    await expect.poll(() => top().getByTestId('sure-total').innerText()).toBe('80积分');
+    await top().getByTestId('sure-pay').tap();
+    await expect.poll(() => page.getByText('地址为空').count()).toBeGreaterThan(0);
+
+    await top().getByTestId('sure-add-address').tap();
+    await top().getByTestId('address-add').tap();
+    await top().getByTestId('address-name').fill('林小禾');
+    await top().getByTestId('address-phone').fill('13912345678');
+    await top().getByTestId('address-street').fill('梧桐路 18 号');
+    await top().getByTestId('address-region').tap();
+    await page.getByTestId('wheel-province').waitFor();
+    await page.getByText('确定').tap();
+    await top().getByTestId('address-save').tap();
+    await top().getByTestId('address-card').first().waitFor({ timeout: 15000 });
+    await top().getByTestId('address-card').first().tap();
+
+    await top().getByTestId('sure-address').waitFor();
+    expect(await top().getByTestId('sure-address').innerText()).toContain('林小禾');
+    await shot('order_confirm');
+    const before = balance();
+    await top().getByTestId('sure-pay').tap();
+    await page.getByTestId('pay-dialog').waitFor();
+    expect(await page.getByTestId('pay-points').innerText()).toBe('80');
+    await shot('pay_dialog');
+    await page.getByTestId('pay-sure').tap();
+    await top().getByTestId('pay-success').waitFor({ timeout: 15000 });
+    expect(balance()).toBe(before - 80);
+    await shot('pay_success');
+
+    await top().getByTestId('back-to-mall').tap();
+    await page.getByTestId('integral-page').waitFor();
+    expect(await page.locator('.nav-entry').count()).toBe(1);
+  });
+
+  it('checks out two cart lines and pays them', async () => {
+    await page.getByText('书籍类').first().tap();
+    await top().getByTestId('gift-row').first().waitFor({ timeout: 15000 });
+    // The two cheapest books: points, fewest first.
+    await top().getByTestId('sort-chip').nth(2).tap();
+    await expect
+      .poll(() => top().getByTestId('gift-points').first().innerText(), { timeout: 15000 })
+      .toBe('260分');
+    await top().getByTestId('sort-chip').nth(2).tap();
+    await expect
+      .poll(() => top().getByTestId('gift-points').first().innerText(), { timeout: 15000 })
+      .toBe('40分');
+    for (const i of [0, 1]) {
+      await top().getByTestId('gift-row').nth(i).tap();
+      await top().getByTestId('add-cart').waitFor({ timeout: 15000 });
+      await top().getByTestId('add-cart').tap();
+      await page.getByTestId('quantity-sure').tap();
+      await page.getByTestId('quantity-dialog').waitFor({ state: 'detached' });
+      await top().getByTestId('app-bar-back').tap();
+      await top().getByTestId('gift-list').waitFor();
+    }
+    await top().getByTestId('cart-button').tap();
+    await expect.poll(() => top().getByTestId('cart-line').count(), { timeout: 15000 }).toBe(2);
+    await top().getByTestId('cart-line').nth(0).tap();
+    await top().getByTestId('cart-line').nth(1).tap();
+    const total = await top().getByTestId('cart-total').innerText();
+    expect(total).toBe('100积分');
+    const before = balance();
+    await shot('cart');
+    await top().getByTestId('cart-pay').tap();
+    await top().getByTestId('sure-address').waitFor({ timeout: 15000 });
+    expect(await top().getByTestId('order-gift').count()).toBe(2);
+    expect(await top().getByTestId('sure-total').innerText()).toBe(total);
+    await pay();
+    expect(balance()).toBe(before - 100);
+  });
+
+  it('refuses an order beyond the points with the server text', async () => {
+    await top().getByTestId('back-to-mall').tap();
+    await page.getByTestId('integral-page').waitFor();
+    await page.getByText('电子类').first().tap();
+    await top().getByTestId('gift-row').first().waitFor({ timeout: 15000 });
+    await top().getByTestId('gift-row').first().tap();
+    await top().getByTestId('buy-now').waitFor({ timeout: 15000 });
+    await top().getByTestId('buy-now').tap();
+    await page.getByTestId('quantity-sure').tap();
+    await expect
+      .poll(() => page.getByText('积分不足', { exact: true }).count(), { timeout: 10000 })
+      .toBeGreaterThan(0);
+    expect(await page.getByTestId('quantity-dialog').count()).toBe(1);
+  });
+});
