@@ -1,0 +1,413 @@
+/**
+ * The child's profile (route "/personInfomation", "isFormInfo" when opened from the mine tab):
+ * avatar, gender, nickname and birthday, saved by the bar at the bottom.
+ */
+import { useRef, type ReactNode } from 'react';
+import { BasePresenter, usePresenter } from '@/base_plugin/base_presenter';
+import { PageFrame } from '@/base_plugin/base_header_presenter';
+import { HttpController } from '@/base_plugin/http/http_controller';
+import { ImageView } from '@/base_plugin/image_view';
+import { Routes } from '@/base_plugin/routes/routes';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { RouteEntry } from '@/core/navigator/navigator';
+import { Permission } from '@/core/services/permission_service';
+import { locator } from '@/locator';
+import { S } from '@/generated/i18n/i18n';
+import type { UserInfoEntity } from '@/models/user_info_entity';
+import { PermissionUtil } from '@/utils/permission_util';
+import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
+import { assetUrl } from '@/widgets/common/assets';
+import { showDatePicker } from '@/widgets/date_picker';
+import { pickedMillis } from '@/widgets/date_picker_logic';
+import { ProgressDialog, ProgressDialogType } from '@/widgets/dialog/progress_dialog';
+import type { PickSource } from '@/widgets/media_picker/media_platform';
+import { PickUtils } from '@/widgets/media_picker/pick_utils';
+import { Palette } from '@/widgets/palette';
+import { useNotifier } from '@/view_model/shared/notifier_provider';
+import {
+  PersonalInformationPresenter,
+  birthdayText,
+  type ProfileSession,
+} from '@/view_model/mine/user/personal_information_presenter';
+
+const IMG = 'assets/images/apps/app_personal_info/';
+
+export class PersonalInformationPageState extends BasePresenter<UserInfoEntity> {
+  protected override entityType = 'UserInfoEntity';
+  readonly presenter: PersonalInformationPresenter;
+  private progress: ProgressDialog | undefined;
+  nicknameInput: HTMLInputElement | null = null;
+
+  constructor(isFormInfo: boolean) {
+    super();
+    this.presenter = new PersonalInformationPresenter(this, isFormInfo, {
+      session: () => locator.get<ProfileSession>('AppUserProvider'),
+      replaceWithHome: () => Routes.navigateTo('/home', { replace: true }),
+      goHome: () => Routes.navigateTo('/home', { clearStack: true }),
+      copyPicture: async (picked) => (await PickUtils.handleImage(picked))?.path ?? null,
+      showUploadDialog: () => this._initDialog().show(),
+      hideUploadDialog: () => void this.progress?.hide(),
+    });
+  }
+
+  override toast(text: string): void {
+    super.toast(text);
+  }
+
+  override dataFuture() {
+    return HttpController.getUserInfo();
+  }
+
+  override transformData(entity: UserInfoEntity): Promise<UserInfoEntity> {
+    return this.presenter.transformData(entity);
+  }
+
+  override dispose(): void {
+    this.presenter.dispose();
+    super.dispose();
+  }
+
+  _initDialog(): ProgressDialog {
+    if (!this.progress) {
+      this.progress = new ProgressDialog(this.navigator, {
+        type: ProgressDialogType.Normal,
+        isDismissible: false,
+      });
+      this.progress.style('上传头像中...', { borderRadius: 10 });
+    }
+    return this.progress;
+  }
+
+  blurNickname(): void {
+    this.nicknameInput?.blur();
+  }
+
+  _showHeaderPicker(): void {
+    this.blurNickname();
+    const entry = new RouteEntry<void>(
+      { name: 'avatar_sheet' },
+      (e) => <AvatarSheet state={this} sheet={e} />,
+      { kind: 'sheet', barrierDismissible: true },
+    );
+    void this.navigator.push(entry);
+  }
+
+  /** Camera or gallery: the permissions first (the sheet stays when refused), then the picture. */
+  async pickAvatar(sheet: RouteEntry<void>, source: PickSource): Promise<void> {
+    const needed =
+      source === 'camera' ? [Permission.camera, Permission.storage] : [Permission.photos, Permission.storage];
+    if (!(await PermissionUtil.pageCheckPermissions(needed, { needPop: false }))) return;
+    sheet.close(undefined);
+    let picked;
+    try {
+      picked = await PickUtils.deps.picker().pickImage(source);
+    } catch {
+      if (source === 'camera') this.toast(S.get().not_camera_permission_tip);
+      return;
+    }
+    await this.presenter.updateAvatar(picked);
+  }
+
+  async _showBirthDayPicker(): Promise<void> {
+    this.blurNickname();
+    const range = this.presenter.pickerRange();
+    if (!range) return;
+    const picked = await showDatePicker({ ...range, navigator: this.navigator });
+    if (picked) this.presenter.setBirthday(pickedMillis(picked));
+  }
+
+  buildWidget(): ReactNode {
+    return <PersonalInformationForm state={this} />;
+  }
+}
+
+function SheetRow({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
+  return (
+    <div
+      role="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        height: getHp(50),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: getSp(16),
+        color: Palette.textMain,
+        borderBottom: `1px solid ${Palette.divider}`,
+        cursor: 'pointer',
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+function AvatarSheet({ state, sheet }: { state: PersonalInformationPageState; sheet: RouteEntry<void> }) {
+  const s = S.of();
+  return (
+    <div
+      data-testid="avatar-sheet"
+      style={{ background: Palette.white, borderTopLeftRadius: getWp(10), borderTopRightRadius: getWp(10) }}
+    >
+      <SheetRow testId="avatar-camera" text={s.camera} onTap={() => void state.pickAvatar(sheet, 'camera')} />
+      <SheetRow
+        testId="avatar-gallery"
+        text={s.album_selection}
+        onTap={() => void state.pickAvatar(sheet, 'gallery')}
+      />
+      <SheetRow testId="avatar-cancel" text={s.cancel} onTap={() => sheet.close(undefined)} />
+    </div>
+  );
+}
+
+function GenderBox({
+  sex,
+  label,
+  selected,
+  onTap,
+}: {
+  sex: 1 | 2;
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <div
+      role="button"
+      data-testid={`gender-${sex}`}
+      data-selected={selected}
+      onClick={onTap}
+      style={{ textAlign: 'center', cursor: 'pointer' }}
+    >
+      <div style={{ position: 'relative', width: getWp(64), height: getWp(64), margin: '0 auto' }}>
+        <img
+          src={assetUrl(`${IMG}${sex === 1 ? 'boy' : 'girl'}.png`)}
+          alt=""
+          style={{ width: '100%', height: '100%', borderRadius: '50%', opacity: selected ? 1 : 0.55 }}
+        />
+        {selected && (
+          <img
+            src={assetUrl(`${IMG}xuanz.png`)}
+            alt=""
+            style={{ position: 'absolute', right: 0, bottom: 0, width: getWp(20), height: getWp(20) }}
+          />
+        )}
+      </div>
+      <div
+        style={{
+          marginTop: getHp(6),
+          fontSize: getSp(14),
+          color: selected ? Palette.brandRed : Palette.textMain,
+        }}
+      >
+        {label}
+      </div>
+    </div>
+  );
+}
+
+function Row({
+  label,
+  children,
+  onTap,
+  testId,
+}: {
+  label: string;
+  children: ReactNode;
+  onTap?: () => void;
+  testId?: string;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: getHp(54),
+        borderBottom: `1px solid ${Palette.divider}`,
+        cursor: onTap ? 'pointer' : undefined,
+      }}
+    >
+      <span style={{ width: getWp(80), fontSize: getSp(15), color: Palette.textMain, flexShrink: 0 }}>
+        {label}
+      </span>
+      {children}
+    </div>
+  );
+}
+
+function PersonalInformationForm({ state }: { state: PersonalInformationPageState }) {
+  const p = state.presenter;
+  useNotifier(p);
+  const s = S.of();
+  const e = p.entity;
+  const inputRef = useRef<HTMLInputElement | null>(null);
+  const barHeight = getHp(64);
+  const avatarSize = getWp(80);
+  const fallback = (
+    <img src={assetUrl(`${IMG}boy.png`)} alt="" style={{ width: avatarSize, height: avatarSize }} />
+  );
+  return (
+    <PageFrame
+      appBar={
+        <CommonAppBar title={s.students_information} appBarType={AppBarType.White} showBack={p.hasBirthday} />
+      }
+    >
+      <div
+        data-testid="personal-information-page"
+        style={{ position: 'relative', height: '100%', background: Palette.white }}
+      >
+        <div
+          style={{ height: '100%', overflowY: 'auto', padding: `0 ${getWp(20)}px`, boxSizing: 'border-box' }}
+        >
+          <div style={{ textAlign: 'center', paddingTop: getHp(20) }}>
+            <div
+              data-testid="profile-avatar"
+              style={{
+                width: avatarSize,
+                height: avatarSize,
+                margin: '0 auto',
+                borderRadius: '50%',
+                overflow: 'hidden',
+                background: Palette.pageBackground,
+              }}
+            >
+              {e?.avatar ? (
+                <ImageView
+                  image={e.avatar}
+                  width={avatarSize}
+                  height={avatarSize}
+                  fit="cover"
+                  placeholder={fallback}
+                />
+              ) : (
+                fallback
+              )}
+            </div>
+            <button
+              type="button"
+              data-testid="change-avatar"
+              onClick={() => state._showHeaderPicker()}
+              style={{
+                marginTop: getHp(10),
+                border: `1px solid ${Palette.brandRed}`,
+                color: Palette.brandRed,
+                background: 'transparent',
+                borderRadius: getWp(14),
+                fontSize: getSp(13),
+                padding: `${getHp(4)}px ${getWp(14)}px`,
+                cursor: 'pointer',
+              }}
+            >
+              {s.change_avatar}
+            </button>
+          </div>
+          <div
+            style={{
+              display: 'flex',
+              justifyContent: 'center',
+              gap: getWp(50),
+              margin: `${getHp(24)}px 0 ${getHp(10)}px`,
+            }}
+          >
+            <GenderBox sex={1} label="小王子" selected={e?.sex === 1} onTap={() => p.setSex(1)} />
+            <GenderBox sex={2} label="小公主" selected={e?.sex === 2} onTap={() => p.setSex(2)} />
+          </div>
+          <Row label={s.students_nickname}>
+            <input
+              ref={(el) => {
+                inputRef.current = el;
+                state.nicknameInput = el;
+              }}
+              data-testid="nickname-input"
+              value={p.nickname}
+              maxLength={20}
+              onChange={(ev) => p.onNicknameInput(ev.target.value)}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                border: 0,
+                outline: 'none',
+                fontSize: getSp(15),
+                color: Palette.textMain,
+                background: 'transparent',
+              }}
+            />
+            <img
+              role="button"
+              data-testid="nickname-clear"
+              src={assetUrl(`${IMG}quxiao.png`)}
+              alt=""
+              onClick={() => p.onNicknameInput('')}
+              style={{ width: getWp(18), height: getWp(18), cursor: 'pointer' }}
+            />
+          </Row>
+          <Row
+            label={s.students_birthday}
+            onTap={() => void state._showBirthDayPicker()}
+            testId="birthday-row"
+          >
+            <span
+              data-testid="birthday-text"
+              style={{
+                flex: 1,
+                fontSize: getSp(15),
+                color: p.noInputBirthDay ? Palette.textHint : Palette.textMain,
+              }}
+            >
+              {birthdayText(e?.birthday)}
+            </span>
+            <img
+              src={assetUrl('assets/images/new_mine/right.png')}
+              alt=""
+              style={{ width: getWp(14), height: getWp(14) }}
+            />
+          </Row>
+          <div style={{ height: barHeight }} />
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: barHeight,
+            padding: `${getHp(10)}px ${getWp(20)}px`,
+            boxSizing: 'border-box',
+            background: Palette.white,
+            paddingBottom: 'env(safe-area-inset-bottom)',
+          }}
+        >
+          <button
+            type="button"
+            data-testid="save-button"
+            onClick={() => {
+              state.blurNickname();
+              void p._onSave();
+            }}
+            style={{
+              width: '100%',
+              height: getHp(44),
+              border: 0,
+              borderRadius: getHp(22),
+              background: Palette.brandRed,
+              color: Palette.white,
+              fontSize: getSp(16),
+              fontWeight: 'bold',
+              cursor: 'pointer',
+            }}
+          >
+            {s.save}
+          </button>
+        </div>
+      </div>
+    </PageFrame>
+  );
+}
+
+export default function PersonalInformationPage({ isFormInfo }: { isFormInfo?: boolean | null }) {
+  const state = usePresenter(() => new PersonalInformationPageState(isFormInfo === true));
+  return <>{state.build()}</>;
+}

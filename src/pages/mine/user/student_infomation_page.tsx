@@ -1,0 +1,164 @@
+/**
+ * The pupil's record (route "/pages/mine/student_infomation_page", also opened with ".dart"):
+ * avatar, names, age, centre, contract date, status and deposit of the signed-in user.
+ */
+import type { ReactNode } from 'react';
+import { BasePresenter, usePresenter } from '@/base_plugin/base_presenter';
+import { PageFrame } from '@/base_plugin/base_header_presenter';
+import { ImageView } from '@/base_plugin/image_view';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { locator } from '@/locator';
+import type { UserInfoEntity } from '@/models/user_info_entity';
+import { PermissionManager } from '@/utils/permission_manager';
+import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
+import { assetUrl } from '@/widgets/common/assets';
+import { Palette } from '@/widgets/palette';
+import { studentRecordRows, type StudentRecordRows } from '@/view_model/mine/user/student_information';
+
+export class StudentInformationPageState extends BasePresenter<never> {
+  /** The record as the session held it when the page was built. */
+  readonly rows: StudentRecordRows = studentRecordRows(
+    locator.maybeGet<{ currentUser: UserInfoEntity | null }>('AppUserProvider')?.currentUser,
+  );
+
+  async toSchoolMapDetailPage(): Promise<void> {
+    const loading = this.dialog.showLoadingDialog(this.navigator, '');
+    try {
+      await PermissionManager.checkPermission(this.navigator);
+    } finally {
+      loading.close();
+    }
+  }
+
+  buildWidget(): ReactNode {
+    return <StudentInformation state={this} />;
+  }
+}
+
+function Card({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        background: Palette.white,
+        borderRadius: getWp(10),
+        boxShadow: '0 2px 10px rgba(0,0,0,0.08)',
+        margin: `${getHp(12)}px ${getWp(15)}px 0`,
+        padding: `0 ${getWp(15)}px`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function Line() {
+  return <div style={{ height: 1, background: Palette.divider }} />;
+}
+
+function Info({
+  label,
+  value,
+  color,
+  testId,
+  onTap,
+  arrow,
+}: {
+  label: string;
+  value: string;
+  color?: string;
+  testId: string;
+  onTap?: () => void;
+  arrow?: boolean;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      role={onTap ? 'button' : undefined}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: getHp(50),
+        cursor: onTap ? 'pointer' : undefined,
+      }}
+    >
+      <span style={{ fontSize: getSp(15), color: Palette.textMain }}>{label}</span>
+      <span
+        style={{
+          flex: 1,
+          textAlign: 'right',
+          fontSize: getSp(14),
+          color: color ?? Palette.textHint,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          marginLeft: getWp(10),
+        }}
+      >
+        <span data-testid={`${testId}-value`}>{value}</span>
+        {arrow && <span style={{ marginLeft: getWp(6) }}>&gt;</span>}
+      </span>
+    </div>
+  );
+}
+
+function StudentInformation({ state }: { state: StudentInformationPageState }) {
+  const r = state.rows;
+  const size = getWp(48);
+  const fallback = (
+    <img
+      src={assetUrl(r.defaultAvatar)}
+      alt=""
+      data-testid="record-default-avatar"
+      style={{ width: size, height: size }}
+    />
+  );
+  return (
+    <PageFrame appBar={<CommonAppBar title="学员资料" appBarType={AppBarType.White} showBack />}>
+      <div
+        data-testid="student-information-page"
+        style={{ height: '100%', overflowY: 'auto', background: Palette.white, paddingBottom: getHp(20) }}
+      >
+        <Card>
+          <div style={{ display: 'flex', alignItems: 'center', height: getHp(72) }}>
+            <span style={{ flex: 1, fontSize: getSp(15), color: Palette.textMain }}>头像</span>
+            <div style={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden' }}>
+              {r.avatar ? (
+                <ImageView image={r.avatar} width={size} height={size} fit="cover" placeholder={fallback} />
+              ) : (
+                fallback
+              )}
+            </div>
+          </div>
+        </Card>
+        <Card>
+          <Info testId="record-name" label="学员姓名" value={r.name} />
+          <Line />
+          <Info testId="record-en-name" label="英文名" value={r.enName} />
+          <Line />
+          <Info testId="record-age" label="年龄" value={r.age} />
+          <Line />
+          <Info
+            testId="record-school"
+            label="中心"
+            value={r.school}
+            arrow
+            onTap={() => void state.toSchoolMapDetailPage()}
+          />
+          <Line />
+          <Info testId="record-contract" label="签约时间" value={r.contractStart} />
+        </Card>
+        <Card>
+          <Info testId="record-status" label="学员状态" value={r.status} color={Palette.green} />
+          <Line />
+          <Info testId="record-deposit" label="我的定金" value={r.deposit} />
+        </Card>
+      </div>
+    </PageFrame>
+  );
+}
+
+export default function StudentInformationPage() {
+  const state = usePresenter(() => new StudentInformationPageState());
+  return <>{state.build()}</>;
+}

@@ -1,0 +1,167 @@
+/**
+ * The child's profile form: avatar, nickname, gender and birthday of the loaded profile, edited
+ * in place and sent only by Save. Opened as the compulsory first step (after a login or at start
+ * without a birthday) it leads to the main page once a save has succeeded; opened from the mine
+ * tab ("isFormInfo") it stays.
+ */
+import { AutoHandler } from '@/base_plugin/base_presenter';
+import type { PresenterHttpResponse } from '@/base_plugin/common';
+import { HttpController } from '@/base_plugin/http/http_controller';
+import { S } from '@/generated/i18n/i18n';
+import { UserInfoEntity } from '@/models/user_info_entity';
+import type { PickedFile } from '@/widgets/media_picker/media_platform';
+import { ChangeNotifier } from '@/view_model/shared/change_notifier';
+import type { AccountPageHost } from './account_presenters';
+
+export const NICKNAME_MAX = 20;
+export const BIRTHDAY_HINT = '请选择宝宝的生日';
+export const EARLIEST_BIRTHDAY = new Date(1990, 0, 1);
+
+export interface ProfileSession {
+  readonly currentUser: UserInfoEntity | null;
+  updateUserInfo(user: UserInfoEntity): Promise<void>;
+}
+
+export interface PersonalInformationActions {
+  session(): ProfileSession;
+  /** The main page in place of this one (a profile already complete). */
+  replaceWithHome(): unknown;
+  /** The main page on a cleared stack. */
+  goHome(): unknown;
+  /** A compressed copy of the picked picture to upload, or none when it cannot be made. */
+  copyPicture(picked: PickedFile): Promise<string | Blob | null>;
+  showUploadDialog(): void;
+  hideUploadDialog(): void;
+}
+
+/** "2015年3月7日" for a birthday, the hint without one. */
+export function birthdayText(birthday: number | null | undefined): string {
+  if (birthday == null || birthday === 0) return BIRTHDAY_HINT;
+  const d = new Date(birthday);
+  return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;
+}
+
+/** The nickname input after a keystroke: at most 20 characters. */
+export function limitNickname(text: string): string {
+  return text.length > NICKNAME_MAX ? text.slice(0, NICKNAME_MAX) : text;
+}
+
+/** The first failing save check, or none. An absent birthday passes (sent as null). */
+export function saveProblem(entity: UserInfoEntity): string | null {
+  if ((entity.nickname ?? '').trim() === '') return S.get().user_nickname_cannot_be_empty;
+  if (entity.birthday === 0) return BIRTHDAY_HINT;
+  return null;
+}
+
+/** The picker's limits and start: 1990-01-01 to now, starting at the session user's birthday or today. */
+export function birthdayPickerRange(sessionBirthday: number | null | undefined, now: Date = new Date()) {
+  const initial = sessionBirthday != null && sessionBirthday !== 0 ? new Date(sessionBirthday) : now;
+  return { min: EARLIEST_BIRTHDAY, max: now, initial };
+}
+
+export class PersonalInformationPresenter extends ChangeNotifier {
+  entity: UserInfoEntity | undefined = undefined;
+  nickname = '';
+  hasBirthday = false;
+
+  constructor(
+    private readonly host: AccountPageHost,
+    readonly isFormInfo: boolean,
+    private readonly actions: PersonalInformationActions,
+  ) {
+    super();
+  }
+
+  get noInputBirthDay(): boolean {
+    return !this.entity || this.entity.birthday == null || this.entity.birthday === 0;
+  }
+
+  async transformData(entity: UserInfoEntity): Promise<UserInfoEntity> {
+    this.nickname = entity.nickname ?? '';
+    const session = this.actions.session();
+    await session.updateUserInfo(entity);
+    this.hasBirthday = (session.currentUser?.birthday ?? 0) > 0;
+    this.entity = entity;
+    if (!this.isFormInfo && this.hasBirthday) await this.actions.replaceWithHome();
+    return entity;
+  }
+
+  onNicknameInput(text: string): void {
+    this.nickname = limitNickname(text);
+    if (this.entity) this.entity.nickname = this.nickname.trim();
+    this.notifyListeners();
+  }
+
+  setSex(sex: 1 | 2): void {
+    if (!this.entity) return;
+    this.entity.sex = sex;
+    this.notifyListeners();
+  }
+
+  /** The picker's limits and start, or none without a signed-in user. */
+  pickerRange(now: Date = new Date()) {
+    const user = this.actions.session().currentUser;
+    if (!user) return null;
+    return birthdayPickerRange(user.birthday, now);
+  }
+
+  setBirthday(millis: number): void {
+    if (!this.entity) return;
+    this.entity.birthday = Math.floor(millis);
+    this.notifyListeners();
+  }
+
+  async updateAvatar(picked: PickedFile | null): Promise<void> {
+    if (!picked) return;
+    this.actions.showUploadDialog();
+    try {
+      let copy: string | Blob | null = null;
+      try {
+        copy = await this.actions.copyPicture(picked);
+      } catch {
+        copy = null;
+      }
+      if (!copy) {
+        this.host.toast('上传头像失败');
+        return;
+      }
+      await this.host.post(
+        HttpController.updateUserAvatar(copy as never),
+        (r) => {
+          const path = (r.data as { data?: unknown }).data;
+          if (this.entity && typeof path === 'string') {
+            this.entity.avatar = path;
+            this.notifyListeners();
+          }
+        },
+        { autoHandler: AutoHandler.Toast },
+      );
+    } finally {
+      this.actions.hideUploadDialog();
+    }
+  }
+
+  async _onSave(): Promise<void> {
+    const e = this.entity;
+    if (!e) return;
+    const problem = saveProblem(e);
+    if (problem) {
+      this.host.toast(problem);
+      return;
+    }
+    let saved = false;
+    await this.host.post(
+      HttpController.updateUserInfo(e.avatar, e.birthday, e.nickname, e.sex),
+      async (r: PresenterHttpResponse) => {
+        const data = (r.data as { data?: unknown }).data;
+        if (data && typeof data === 'object')
+          await this.actions.session().updateUserInfo(UserInfoEntity.fromJson(data));
+        saved = true;
+        this.host.toast(S.get().students_information_saved_successfully);
+      },
+      { autoHandler: AutoHandler.Toast, loadingTip: '保存信息中...' },
+    );
+    // A first profile leads on only once it is stored: a refused save keeps the form.
+    if (saved && !this.hasBirthday) await this.actions.goHome();
+  }
+}
