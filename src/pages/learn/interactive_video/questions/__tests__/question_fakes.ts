@@ -1,0 +1,52 @@
+/** Fakes the question tests share: an audio player driven by hand and the lesson's params. */
+import { vi } from 'vitest';
+import { Subject } from 'rxjs';
+import { OnlineStatistics } from '@/models/online_statistics';
+import type { OnlineParams } from '../../interactive/online_params';
+import type { QuestionAudioPlayer, QuestionPlayerState } from '../../interactive/mixin/question_audio_player';
+
+export class HandPlayer implements QuestionAudioPlayer {
+  readonly states = new Subject<QuestionPlayerState>();
+  readonly log: string[] = [];
+  /** Answer of the next plays (1 started). */
+  answer = 1;
+  get onPlayerStateChanged() {
+    return this.states.asObservable();
+  }
+  async play(path: string) {
+    this.log.push(`play ${path}`);
+    return this.answer;
+  }
+  async stop() {
+    this.log.push('stop');
+    this.states.next('stopped');
+  }
+  async release() {}
+  complete() {
+    this.states.next('completed');
+  }
+}
+
+export function lessonParams(type: number, topicId = 'q-test'): OnlineParams {
+  const s = new OnlineStatistics();
+  return {
+    starNotifier: s.starNum,
+    onlineStatistics: s,
+    resourceDir: '/lesson',
+    analysisId: null,
+    topicId,
+    type,
+    onlineCacheManager: { analysisId: null } as never,
+  };
+}
+
+export function fakeEntry() {
+  return { close: vi.fn() } as never as import('@/core/navigator/navigator').RouteEntry<boolean> & {
+    close: ReturnType<typeof vi.fn>;
+  };
+}
+
+/** Lets pending promises and microtasks run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}

@@ -1,0 +1,66 @@
+/** Type 18: the audio names several pictures; the child finds every one, hearing the audio after each. */
+import type { QuestionViewProps } from '../interactive/question_contract';
+import type { NewMutiplePickImageAudioEntity } from '@/models/norvionline/new_mutiple_pick_image_audio_entity';
+import { ImageButton } from '../widget/image_button';
+import { getMarginHp, getMarginWp, getOWp } from '../utils/norvionline_screen_manager';
+import { NewMultiplePickImageAudioState } from './new_pick_logic';
+import { LandscapePage, LikeMark, PictureOption, useQuestionState } from './new_pick_parts';
+
+export default function NewMultiplePickImageAudio({
+  data,
+  onlineParams,
+  entry,
+}: QuestionViewProps<NewMutiplePickImageAudioEntity>) {
+  const state = useQuestionState(() => new NewMultiplePickImageAudioState(data, onlineParams, entry));
+  return (
+    <LandscapePage
+      pictures={state.pictures}
+      bg={state.getPath(data.bgUrl)}
+      testId="new-multiple-pick-image-audio"
+    >
+      {state.img.map((file, k) => {
+        const box = state.boxOf(k);
+        if (!box) return null;
+        const [left, top, width, height] = box;
+        return (
+          <div key={k} style={{ position: 'absolute', left: getMarginWp(left), top: getMarginHp(top) }}>
+            <PictureOption
+              index={k}
+              pictures={state.pictures}
+              path={state.getPath(file)}
+              width={getOWp(width)}
+              height={getOWp(height)}
+              controller={state.shakeControllerOf(k)}
+              onTap={() => void state.onChoose(k)}
+              overlay={
+                <div
+                  style={{
+                    position: 'absolute',
+                    inset: 0,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  <LikeMark shown={state.chosenIndexes.includes(k)} width={getOWp(81)} height={getOWp(85)} />
+                </div>
+              }
+            />
+          </div>
+        );
+      })}
+      <div style={{ position: 'absolute', left: getMarginWp(287.5), bottom: getMarginHp(2) }}>
+        <ImageButton
+          uri="assets/images/norvionline/media.png"
+          width={getOWp(97)}
+          height={getOWp(96)}
+          scale={0.95}
+          testId="media-button"
+          label="media"
+          onTap={() => void state.replay()}
+        />
+      </div>
+      {state.buildTitle()}
+    </LandscapePage>
+  );
+}

@@ -1,0 +1,192 @@
+/** The pieces the landscape picture choices draw: the page, a picture option, the like mark. */
+import { useEffect, useState, type ReactNode } from 'react';
+import { assetUrl } from '@/base_plugin/assets';
+import { useListenable } from '@/core/provider/change_notifier';
+import { ShakeKind, ShakeView } from '@/widgets/shake_view';
+import type { ShakeController } from '@/widgets/shake_view_logic';
+import type { BaseInteractiveState } from '../interactive/base_interactive_state';
+import {
+  getMarginHp,
+  getMarginWp,
+  getOWp,
+  NorviOnlineScreenManager,
+} from '../utils/norvionline_screen_manager';
+import type { NewPickChoiceState } from './new_pick_logic';
+import { LessonImage, type LessonPictures } from './lesson_pictures';
+
+/** Makes the question's state once, starts it on mount and ends it on unmount. */
+export function useQuestionState<S extends BaseInteractiveState>(make: () => S): S {
+  const [state] = useState(make);
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  useListenable(state);
+  return state;
+}
+
+/** The black page with the background picture contained in the full screen. */
+export function LandscapePage({
+  pictures,
+  bg,
+  children,
+  testId,
+}: {
+  pictures: LessonPictures;
+  bg: string;
+  children: ReactNode;
+  testId: string;
+}) {
+  NorviOnlineScreenManager.init();
+  return (
+    <div
+      data-testid={testId}
+      style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}
+    >
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <LessonImage pictures={pictures} path={bg} fit="contain" />
+      </div>
+      {children}
+    </div>
+  );
+}
+
+export function LikeMark({ shown, width, height }: { shown: boolean; width: number; height: number }) {
+  return (
+    <img
+      src={assetUrl('assets/images/norvionline/like1.png')}
+      alt=""
+      data-testid={shown ? 'like-mark' : undefined}
+      style={{
+        width,
+        height,
+        opacity: shown ? 1 : 0,
+        transition: 'opacity 300ms',
+        pointerEvents: 'none',
+        objectFit: 'fill',
+      }}
+    />
+  );
+}
+
+/** One picture option: a box with the picture contained, shaking on its controller, taking taps. */
+export function PictureOption({
+  index,
+  pictures,
+  path,
+  width,
+  height,
+  controller,
+  onTap,
+  overlay,
+}: {
+  index: number;
+  pictures: LessonPictures;
+  path: string;
+  width: number;
+  height: number;
+  controller: ShakeController;
+  onTap: () => void;
+  overlay?: ReactNode;
+}) {
+  return (
+    <ShakeView controller={controller} kind={ShakeKind.LeftRight} range={0.5} unit={getOWp(1)}>
+      <div
+        role="button"
+        data-testid={`option-${index}`}
+        onClick={onTap}
+        style={{ position: 'relative', width, height, cursor: 'pointer', touchAction: 'manipulation' }}
+      >
+        <LessonImage pictures={pictures} path={path} />
+        {overlay}
+      </div>
+    </ShakeView>
+  );
+}
+
+/** An option's place on the design: left (or distance from the right edge), top and side. */
+export interface OptionPlace {
+  left?: number;
+  right?: number;
+  top: number;
+  side: number;
+}
+
+export function NewPickOptions({
+  state,
+  places,
+  likeCentred,
+}: {
+  state: NewPickChoiceState<any>;
+  places: OptionPlace[];
+  likeCentred: boolean;
+}) {
+  return (
+    <>
+      {state.img.slice(0, places.length).map((file, k) => {
+        const p = places[k];
+        const side = getOWp(p.side);
+        const like = (
+          <div
+            style={
+              likeCentred
+                ? {
+                    position: 'absolute',
+                    inset: 0,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }
+                : { position: 'absolute', left: getOWp(20), top: getOWp(24) }
+            }
+          >
+            <LikeMark shown={state.isMarked(k)} width={getOWp(144.5)} height={getOWp(138)} />
+          </div>
+        );
+        return (
+          <div
+            key={k}
+            style={{
+              position: 'absolute',
+              top: getMarginHp(p.top),
+              ...(p.left !== undefined ? { left: getMarginWp(p.left) } : { right: getMarginWp(p.right!) }),
+            }}
+          >
+            <PictureOption
+              index={k}
+              pictures={state.pictures}
+              path={state.getPath(file)}
+              width={side}
+              height={side}
+              controller={state.shakeControllerOf(k)}
+              onTap={() => void state.onChoose(k)}
+              overlay={like}
+            />
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
+export function TrueBox({ state, image }: { state: NewPickChoiceState<any>; image: string }) {
+  const box = state.trueBox;
+  if (!state.showRight || !box) return null;
+  const [left, top, height, width] = box;
+  return (
+    <img
+      src={assetUrl(image)}
+      alt=""
+      data-testid="true-box"
+      style={{
+        position: 'absolute',
+        left: getMarginWp(left),
+        top: getMarginHp(top),
+        width: getOWp(width),
+        height: getOWp(height),
+        objectFit: 'fill',
+        pointerEvents: 'none',
+      }}
+    />
+  );
+}
