@@ -1,0 +1,230 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
+import { locator } from '@/locator';
+import { appNavigator } from '@/core/navigator/navigator';
+import { BaseConfig } from '@/base_plugin/common';
+import { entityBase } from '@/base_plugin/entity_base';
+import { CollectType, HttpController } from '@/base_plugin/http/http_controller';
+import { CollectionContent } from '@/models/collection_entity';
+import { CollectionItemPresenter, collectionTabs } from '../collection_presenter';
+
+type Answer = { code?: number; msg?: string; data?: unknown } | 'drop';
+
+function item(i: number, extra: Record<string, unknown> = {}) {
+  return { collect_id: `c${i}`, category_id: 'k1', ct_title: `第${i}本`, ct_read_count: i, ct_collect_count: 1, ct_type: 0, ...extra };
+}
+
+function pageOf(n: number, from = 1, totalSize: number | null = 25) {
+  return { totalSize, page: 1, rows: 10, content: Array.from({ length: n }, (_, i) => item(from + i)) };
+}
+
+class Tab extends CollectionItemPresenter {
+  buildWidget(): ReactNode {
+    return null;
+  }
+}
+
+let toasts: string[];
+let calls: string[];
+let collectAnswers: Answer[];
+let cancelAnswer: Answer;
+let categoryAnswer: Answer;
+
+function reply(a: Answer) {
+  if (a === 'drop') return Promise.reject(Object.assign(new Error('drop'), { kind: 'connectionError' }));
+  return Promise.resolve({ status: 200, data: { code: 200, msg: 'ok', ...a } } as never);
+}
+
+beforeEach(() => {
+  locator.reset();
+  BaseConfig.reset();
+  BaseConfig.entityBase = entityBase;
+  appNavigator.clear();
+  toasts = [];
+  calls = [];
+  collectAnswers = [];
+  cancelAnswer = { data: true };
+  categoryAnswer = { data: { content: [] } };
+  locator.registerSingleton('ToastService', { showToast: (t: string) => toasts.push(t) });
+  vi.spyOn(HttpController, 'getCollect').mockImplementation((type, page) => {
+    calls.push(`collect type=${Number(type)}${page == null ? '' : ` page=${page}`}`);
+    return reply(collectAnswers.shift() ?? { data: pageOf(0) });
+  });
+  vi.spyOn(HttpController, 'getCollectCategory').mockImplementation((type) => {
+    calls.push(`category type=${Number(type)}`);
+    return reply(categoryAnswer);
+  });
+  vi.spyOn(HttpController, 'cancelCollect').mockImplementation((list) => {
+    calls.push(`cancel ${JSON.stringify(list)}`);
+    return reply(cancelAnswer);
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function opened(index: number, first: Answer): Promise<Tab> {
+  collectAnswers.push(first);
+  const tab = new Tab(collectionTabs()[index]);
+  tab.initState();
+  await vi.waitFor(() => expect(tab.loaded.value).toBe(true));
+  return tab;
+}
+
+describe('the kinds the tabs ask for', () => {
+  it.each([
+    { tab: 0, name: 'picture books', type: CollectType.Paint, code: 2 },
+    { tab: 1, name: 'animation', type: CollectType.video, code: 5 },
+    { tab: 2, name: 'textbook', type: CollectType.textBook, code: 4 },
+    { tab: 4, name: 'dubbing', type: CollectType.Dubbing, code: 1 },
+  ])('$name sends type $code and only that', async ({ tab, code }) => {
+    await opened(tab, { data: pageOf(3) });
+    expect(calls).toEqual([`collect type=${code}`]);
+  });
+
+  it('the nursery tab asks for its categories before its list, then again before each refresh', async () => {
+    const tab = await opened(3, { data: pageOf(3) });
+    collectAnswers.push({ data: pageOf(3) });
+    await tab.onRefresh();
+    expect(calls).toEqual(['collect type=3', 'category type=3', 'category type=3', 'collect type=3']);
+  });
+
+  it('a failed category answer shows nothing and the list still loads', async () => {
+    categoryAnswer = { code: 500, msg: '分类出错' };
+    const tab = await opened(3, { data: pageOf(2) });
+    expect(toasts).toEqual([]);
+    expect(tab.data.value?.content).toHaveLength(2);
+  });
+});
+
+describe('paging', () => {
+  it('pull-up asks for page 2 then 3; a refresh names no page and the next pull-up is page 2 again', async () => {
+    const tab = await opened(0, { data: pageOf(10) });
+    collectAnswers.push({ data: pageOf(10, 11) }, { data: pageOf(10, 21) }, { data: pageOf(10) }, { data: pageOf(10, 11) });
+    await tab.onLoading();
+    await tab.onLoading();
+    await tab.onRefresh();
+    await tab.onLoading();
+    expect(calls).toEqual(['collect type=2', 'collect type=2 page=2', 'collect type=2 page=3', 'collect type=2', 'collect type=2 page=2']);
+  });
+
+  it.each([
+    { name: 'a page of exactly 10 keeps pull-up', size: 10, on: true },
+    { name: 'a page of 9 ends it', size: 9, on: false },
+    { name: 'a page of 11 ends it', size: 11, on: false },
+    { name: 'an empty page ends it', size: 0, on: false },
+  ])('$name and is appended', async ({ size, on }) => {
+    const tab = await opened(0, { data: pageOf(10) });
+    collectAnswers.push({ data: pageOf(size, 11) });
+    await tab.onLoading();
+    expect(tab.paging.enablePullUp.value).toBe(on);
+    expect(tab.data.value?.content).toHaveLength(10 + size);
+  });
+
+  it('a first page of 3 still offers pull-up', async () => {
+    const tab = await opened(0, { data: pageOf(3) });
+    expect(tab.paging.enablePullUp.value).toBe(true);
+  });
+
+  it('a page without a list appends nothing and ends pull-up', async () => {
+    const tab = await opened(0, { data: pageOf(10) });
+    collectAnswers.push({ data: { totalSize: 10 } });
+    await tab.onLoading();
+    expect(tab.data.value?.content).toHaveLength(10);
+    expect(tab.paging.enablePullUp.value).toBe(false);
+  });
+
+  it('a refresh does not switch pull-up on again', async () => {
+    const tab = await opened(0, { data: pageOf(10) });
+    collectAnswers.push({ data: pageOf(2, 11) }, { data: pageOf(10) });
+    await tab.onLoading();
+    await tab.onRefresh();
+    expect(tab.paging.enablePullUp.value).toBe(false);
+    expect(tab.data.value?.content).toHaveLength(10);
+  });
+
+  it.each([
+    { name: 'dropped', answer: 'drop' as const },
+    { name: 'code 500', answer: { code: 500, msg: '服务繁忙' } },
+  ])('a $name pull-up keeps the list and asks for the same page next time', async ({ answer }) => {
+    const tab = await opened(0, { data: pageOf(10) });
+    collectAnswers.push(answer, { data: pageOf(10, 11) });
+    await tab.onLoading();
+    expect(tab.data.value?.content).toHaveLength(10);
+    expect(toasts).toHaveLength(1);
+    await tab.onLoading();
+    expect(calls.slice(1)).toEqual(['collect type=2 page=2', 'collect type=2 page=2']);
+  });
+
+  it('a failed first load shows the error view', async () => {
+    collectAnswers.push({ code: 500, msg: '出错了' });
+    const tab = new Tab(collectionTabs()[0]);
+    tab.initState();
+    await vi.waitFor(() => expect(tab.status.value).toBe(500));
+  });
+});
+
+describe('counts and cancelling', () => {
+  it.each([
+    { tab: 0, name: 'picture books', text: '收藏了25本绘本' },
+    { tab: 3, name: 'nursery rhymes', text: '收藏了25个儿歌' },
+    { tab: 4, name: 'dubbing', text: '收藏了25个视频' },
+  ])('$name count the server total, not the items loaded', async ({ tab, text }) => {
+    const t = await opened(tab, { data: pageOf(10) });
+    expect(t.spec.countText(t.count)).toBe(text);
+  });
+
+  it('an answer without a total counts the items held', async () => {
+    const tab = await opened(1, { data: pageOf(5, 1, null) });
+    expect(tab.count).toBe(5);
+  });
+
+  it('an empty collection counts 0 and holds an empty list', async () => {
+    const tab = await opened(0, { data: null });
+    expect(tab.count).toBe(0);
+    expect(tab.isEmpty).toBe(true);
+  });
+
+  it.each([0, 1, 2, 3, 4])('tab %i: a cancel sends the id at once, removes the card and drops the count by one', async (index) => {
+    const tab = await opened(index, { data: pageOf(5, 1, 5) });
+    await tab.onCancelFollow(1, 'c2');
+    expect(calls.at(-1)).toBe('cancel [{"collect_id":"c2"}]');
+    expect(tab.data.value?.content?.map((c) => c.collectId)).toEqual(['c1', 'c3', 'c4', 'c5']);
+    expect(tab.count).toBe(4);
+  });
+
+  it('a failed cancel shows the server message and keeps the card', async () => {
+    cancelAnswer = { code: 500, msg: '取消失败' };
+    const tab = await opened(1, { data: pageOf(5, 1, 5) });
+    await tab.onCancelFollow(0, 'c1');
+    expect(toasts).toEqual(['取消失败']);
+    expect(tab.data.value?.content).toHaveLength(5);
+    expect(tab.count).toBe(5);
+  });
+});
+
+describe('opening an item', () => {
+  const content = (json: Record<string, unknown>) => new CollectionContent().fromJson({ collect_id: 'x9', category_id: 'k7', ...json });
+  it.each([
+    { tab: 0, name: 'picture book', json: {}, route: '/cartoonBookIndex', params: { book_id: 'x9' } },
+    { tab: 1, name: 'cartoon', json: {}, route: '/cartoonVideoPlayPage', params: { categoryId: 'k7', videoId: 'x9' } },
+    { tab: 2, name: 'textbook', json: {}, route: '/textBookVideoPlayPage', params: { categoryId: 'k7', videoId: 'x9' } },
+    { tab: 3, name: 'song video (ct_type 1)', json: { ct_type: 1 }, route: '/songVideoPlayPage', params: { categoryId: 'k7', songId: 'x9' } },
+    { tab: 3, name: 'audio song (ct_type 0)', json: { ct_type: 0 }, route: '/songPlayPage', params: { categoryId: 'k7', songId: 'x9' } },
+    { tab: 3, name: 'audio song (no ct_type)', json: {}, route: '/songPlayPage', params: { categoryId: 'k7', songId: 'x9' } },
+    { tab: 4, name: 'dubbing material', json: {}, route: '/dubbingVideoPlay', params: { videoId: 'x9' } },
+  ])('$name', ({ tab, json, route, params }) => {
+    expect(collectionTabs()[tab].route(content(json))).toEqual({ path: route, params });
+  });
+
+  it('coming back from the item page loads the first page again', async () => {
+    const tab = await opened(0, { data: pageOf(3) });
+    const opened_: string[] = [];
+    tab.navigate = async (path) => {
+      opened_.push(path);
+    };
+    collectAnswers.push({ data: pageOf(2) });
+    await tab.onNavigateToDetail(tab.data.value!.content![0]);
+    expect(opened_).toEqual(['/cartoonBookIndex']);
+    expect(calls).toEqual(['collect type=2', 'collect type=2']);
+    expect(tab.data.value?.content).toHaveLength(2);
+  });
+});
