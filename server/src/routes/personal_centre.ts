@@ -42,7 +42,8 @@ function state(app: StandIn): CentreState {
 function fresh(): CentreState {
   const catalogue = new Map<string, Row>();
   const byKind = fixture<Record<string, Row[]>>('personal_centre/collection.json');
-  for (const [kind, rows] of Object.entries(byKind)) for (const r of rows) catalogue.set(r.collect_id, { ...r, type: Number(kind) });
+  for (const [kind, rows] of Object.entries(byKind))
+    for (const r of rows) catalogue.set(r.collect_id, { ...r, type: Number(kind) });
   const works = fixture<Record<string, Row[]>>('personal_centre/works.json');
   const feedback = fixture<Record<string, Row[]>>('personal_centre/feedback.json');
   return {
@@ -62,7 +63,12 @@ function addCancelAccount(app: StandIn): void {
     id: CANCEL_ACCOUNT.id,
     mobile: CANCEL_ACCOUNT.mobile,
     password_salt: salt,
-    password_sha256: hashPassword(salt, process.env[`STANDIN_PASSWORD_${CANCEL_ACCOUNT.id}`] || process.env.STANDIN_PASSWORD || CANCEL_ACCOUNT.password),
+    password_sha256: hashPassword(
+      salt,
+      process.env[`STANDIN_PASSWORD_${CANCEL_ACCOUNT.id}`] ||
+        process.env.STANDIN_PASSWORD ||
+        CANCEL_ACCOUNT.password,
+    ),
     nickname: '赵小禾',
     avatar: 'images/avatar_girl.svg',
     erp_stu_id: CANCEL_ACCOUNT.erp_stu_id,
@@ -156,7 +162,10 @@ export function register(app: StandIn): void {
     const type = kindParam(req);
     if (type === null) return fail(400, '参数错误');
     seed(app, u);
-    return page(req, collectedOf(app, u.id, type).map((r) => collectionRow(app, r, u.id)));
+    return page(
+      req,
+      collectedOf(app, u.id, type).map((r) => collectionRow(app, r, u.id)),
+    );
   });
 
   // The categories the account's collected items of one kind belong to.
@@ -166,7 +175,9 @@ export function register(app: StandIn): void {
     const type = kindParam(req);
     if (type === null) return fail(400, '参数错误');
     seed(app, u);
-    const ids = [...new Set(collectedOf(app, u.id, type).map((r) => collectionRow(app, r, u.id).category_id))];
+    const ids = [
+      ...new Set(collectedOf(app, u.id, type).map((r) => collectionRow(app, r, u.id).category_id)),
+    ];
     const content = ids.filter((id) => id != null).map((id) => ({ category_id: id, type }));
     return ok({ page: 1, rows: content.length, totalSize: content.length, totalPageSize: 1, content });
   });
@@ -197,10 +208,15 @@ export function register(app: StandIn): void {
     if (type !== 0 && type !== 1 && type !== 2) return fail(500, '反馈类型错误');
     if (content.length <= 10 || content.length > 150) return fail(500, '反馈内容需在11到150字之间');
     if (contact.length < 1 || contact.length > 50) return fail(500, '联系方式需在1到50字之间');
-    if (!Array.isArray(attachments) || attachments.length > 3 || !attachments.every((a) => typeof a === 'string' && a.length > 0)) {
+    if (
+      !Array.isArray(attachments) ||
+      attachments.length > 3 ||
+      !attachments.every((a) => typeof a === 'string' && a.length > 0)
+    ) {
       return fail(500, '反馈图片错误');
     }
-    if (accept !== undefined && accept !== 0 && accept !== 1 && accept !== 2) return fail(500, '接收对象错误');
+    if (accept !== undefined && accept !== 0 && accept !== 1 && accept !== 2)
+      return fail(500, '接收对象错误');
     const st = state(app);
     const row: Row = {
       id: `fb${++st.nextFeedback}`,

@@ -18,27 +18,79 @@ export function aboutInfo(): Array<{ title: string; content: string }> {
   return [{ title: S.get().wechat_service_number, content: 'Sarnik' }];
 }
 
-export default function AboutPage({ configService }: { configService?: Pick<ConfigService, 'userProtocolUrl' | 'userPrivacyUrl'> | null }) {
+export default function AboutPage({
+  configService,
+}: {
+  configService?: Pick<ConfigService, 'userProtocolUrl' | 'userPrivacyUrl'> | null;
+}) {
   const entry = useEntry();
   const s = S.of();
   const open = (url: string | undefined) => {
     if (!url) return;
-    void Routes.navigateTo(HomeRouteProvider.webView, { params: { url }, navigator: entry?.navigator }).catch(() => {});
+    void Routes.navigateTo(HomeRouteProvider.webView, { params: { url }, navigator: entry?.navigator }).catch(
+      () => {},
+    );
   };
-  const link = { fontSize: getSp(12), color: Palette.textHint, textDecoration: 'underline', cursor: 'pointer', padding: `${getHp(4)}px 0` };
+  const link = {
+    fontSize: getSp(12),
+    color: Palette.textHint,
+    textDecoration: 'underline',
+    cursor: 'pointer',
+    padding: `${getHp(4)}px 0`,
+  };
   return (
-    <div className="app-scaffold" data-testid="about-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}>
+    <div
+      className="app-scaffold"
+      data-testid="about-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
+    >
       <CommonAppBar title={s.about_us} appBarType={AppBarType.White} showBack />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${getWp(25)}px` }}>
-        <AssetImageView path="new_mine/about_icon.png" width={getWp(80)} height={getWp(80)} style={{ marginTop: getHp(40) }} />
-        <div style={{ marginTop: getHp(14), fontSize: getSp(20), fontWeight: 'bold', color: Palette.brandRed }}>Kestrava</div>
-        <div data-testid="about-introduction" style={{ marginTop: getHp(20), fontSize: getSp(14), lineHeight: 1.7, color: Palette.textMain, textIndent: '2em' }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          padding: `0 ${getWp(25)}px`,
+        }}
+      >
+        <AssetImageView
+          path="new_mine/about_icon.png"
+          width={getWp(80)}
+          height={getWp(80)}
+          style={{ marginTop: getHp(40) }}
+        />
+        <div
+          style={{ marginTop: getHp(14), fontSize: getSp(20), fontWeight: 'bold', color: Palette.brandRed }}
+        >
+          Kestrava
+        </div>
+        <div
+          data-testid="about-introduction"
+          style={{
+            marginTop: getHp(20),
+            fontSize: getSp(14),
+            lineHeight: 1.7,
+            color: Palette.textMain,
+            textIndent: '2em',
+          }}
+        >
           {ABOUT_INTRODUCTION}
         </div>
         <div style={{ width: '100%', marginTop: getHp(24) }}>
           {aboutInfo().map((row) => (
             <div key={row.title} data-testid="about-info-row">
-              <div style={{ display: 'flex', justifyContent: 'space-between', padding: `${getHp(12)}px 0`, fontSize: getSp(14), color: Palette.textMain }}>
+              <div
+                style={{
+                  display: 'flex',
+                  justifyContent: 'space-between',
+                  padding: `${getHp(12)}px 0`,
+                  fontSize: getSp(14),
+                  color: Palette.textMain,
+                }}
+              >
                 <span>{row.title}</span>
                 <span>{row.content}</span>
               </div>
@@ -47,11 +99,28 @@ export default function AboutPage({ configService }: { configService?: Pick<Conf
           ))}
         </div>
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${getHp(10)}px 0 calc(${getHp(20)}px + env(safe-area-inset-bottom))` }}>
-        <span role="link" data-testid="about-protocol" style={link} onClick={() => open(configService?.userProtocolUrl)}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          padding: `${getHp(10)}px 0 calc(${getHp(20)}px + env(safe-area-inset-bottom))`,
+        }}
+      >
+        <span
+          role="link"
+          data-testid="about-protocol"
+          style={link}
+          onClick={() => open(configService?.userProtocolUrl)}
+        >
           用户服务使用协议
         </span>
-        <span role="link" data-testid="about-privacy" style={link} onClick={() => open(configService?.userPrivacyUrl)}>
+        <span
+          role="link"
+          data-testid="about-privacy"
+          style={link}
+          onClick={() => open(configService?.userPrivacyUrl)}
+        >
           隐私协议
         </span>
       </div>

@@ -4,7 +4,11 @@ import { S } from '@/generated/i18n/i18n';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
-import { LANGUAGE_NAMES, MultipleLanguageState, storedLanguageIndex } from '@/presenter/mine/multiple_language_state';
+import {
+  LANGUAGE_NAMES,
+  MultipleLanguageState,
+  storedLanguageIndex,
+} from '@/presenter/mine/multiple_language_state';
 import { useReadAppProvider } from '@/view_model/shared/notifier_provider';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
@@ -21,7 +25,11 @@ export default function MultipleLanguage() {
   );
   const selected = useValueListenable(state.selectedIndex);
   return (
-    <div className="app-scaffold" data-testid="language-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}>
+    <div
+      className="app-scaffold"
+      data-testid="language-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
+    >
       <CommonAppBar title={S.of().multilanguage} appBarType={AppBarType.White} showBack />
       <div style={{ paddingTop: getHp(8) }}>
         {LANGUAGE_NAMES.map((name, i) => (
@@ -33,9 +41,19 @@ export default function MultipleLanguage() {
             boxShadow={[{ color: 0x1a000000, offsetY: 1, blur: getWp(6) }]}
             testId="language-row"
           >
-            <div data-selected={i === selected} style={{ display: 'flex', alignItems: 'center', height: getHp(50), padding: `0 ${getWp(15)}px` }}>
+            <div
+              data-selected={i === selected}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                height: getHp(50),
+                padding: `0 ${getWp(15)}px`,
+              }}
+            >
               <span style={{ flex: 1, fontSize: getSp(15), color: Palette.textMain }}>{name}</span>
-              {i === selected && <AssetImageView path="new_mine/language_check.png" width={getWp(18)} height={getWp(18)} />}
+              {i === selected && (
+                <AssetImageView path="new_mine/language_check.png" width={getWp(18)} height={getWp(18)} />
+              )}
             </div>
           </CustomInkWell>
         ))}

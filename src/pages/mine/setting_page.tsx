@@ -3,7 +3,12 @@ import { useState, type CSSProperties } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
-import { SettingPageState, settingPartOne, settingPartTwo, type MenuEntry } from '@/presenter/mine/setting_presenter';
+import {
+  SettingPageState,
+  settingPartOne,
+  settingPartTwo,
+  type MenuEntry,
+} from '@/presenter/mine/setting_presenter';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { Palette } from '@/widgets/palette';
@@ -28,7 +33,12 @@ function MenuCard({ entries, state }: { entries: MenuEntry[]; state: SettingPage
           <CustomInkWell
             key={e.title}
             onTap={() => state.onTapEntry(e)}
-            borderRadius={{ topLeft: first ? r : 0, topRight: first ? r : 0, bottomLeft: last ? r : 0, bottomRight: last ? r : 0 }}
+            borderRadius={{
+              topLeft: first ? r : 0,
+              topRight: first ? r : 0,
+              bottomLeft: last ? r : 0,
+              bottomRight: last ? r : 0,
+            }}
             testId="setting-entry"
           >
             <div
@@ -54,13 +64,31 @@ export default function SettingPage() {
   const [state] = useState(() => new SettingPageState());
   const s = S.of();
   return (
-    <div className="app-scaffold" data-testid="setting-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white, position: 'relative' }}>
+    <div
+      className="app-scaffold"
+      data-testid="setting-page"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: Palette.white,
+        position: 'relative',
+      }}
+    >
       <CommonAppBar title={s.set_up} appBarType={AppBarType.White} showBack />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: getHp(90) }}>
         <MenuCard entries={settingPartOne()} state={state} />
         <MenuCard entries={settingPartTwo()} state={state} />
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, paddingBottom: `calc(${getHp(16)}px + env(safe-area-inset-bottom))` }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          paddingBottom: `calc(${getHp(16)}px + env(safe-area-inset-bottom))`,
+        }}
+      >
         <RedButton text={s.sign_out} onTap={() => void state.logout()} testId="setting-sign-out" />
       </div>
     </div>

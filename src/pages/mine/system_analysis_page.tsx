@@ -21,7 +21,13 @@ function Arrow() {
   const controller = useExpandableController();
   const open = controller?.expanded ?? true;
   return (
-    <span style={{ display: 'inline-block', transform: open ? 'rotate(-90deg)' : 'rotate(90deg)', transition: 'transform 0.3s' }}>
+    <span
+      style={{
+        display: 'inline-block',
+        transform: open ? 'rotate(-90deg)' : 'rotate(90deg)',
+        transition: 'transform 0.3s',
+      }}
+    >
       <AssetImageView path="new_mine/right.png" width={getWp(8)} height={getWp(12)} />
     </span>
   );
@@ -32,7 +38,18 @@ function Lines({ lines, wide }: { lines: ValueNotifier<readonly InfoLine[]>; wid
   return (
     <div style={{ padding: `0 ${getWp(15)}px ${getHp(8)}px` }}>
       {list.map((l, i) => (
-        <div key={i} data-testid="analysis-line" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${getHp(8)}px 0`, fontSize: getSp(13), color: Palette.textGrey }}>
+        <div
+          key={i}
+          data-testid="analysis-line"
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            padding: `${getHp(8)}px 0`,
+            fontSize: getSp(13),
+            color: Palette.textGrey,
+          }}
+        >
           <span style={{ flexShrink: 0, marginRight: getWp(12) }}>{l.title}</span>
           <span
             style={{
@@ -51,16 +68,44 @@ function Lines({ lines, wide }: { lines: ValueNotifier<readonly InfoLine[]>; wid
   );
 }
 
-function Panel({ title, lines, wide, dividers, testId }: { title: string; lines: ValueNotifier<readonly InfoLine[]>; wide: boolean; dividers: boolean; testId: string }) {
+function Panel({
+  title,
+  lines,
+  wide,
+  dividers,
+  testId,
+}: {
+  title: string;
+  lines: ValueNotifier<readonly InfoLine[]>;
+  wide: boolean;
+  dividers: boolean;
+  testId: string;
+}) {
   const border = dividers ? `1px solid ${Palette.divider}` : 'none';
   return (
     <ExpandableNotifier initialExpanded>
       <div data-testid={testId}>
         <ExpandablePanel
           header={
-            <div style={{ display: 'flex', alignItems: 'center', padding: `${getHp(14)}px ${getWp(15)}px`, borderTop: border, borderBottom: border, cursor: 'pointer' }}>
-              <AssetImageView path="new_mine/analysis_circle.png" width={getWp(18)} height={getWp(18)} style={{ marginRight: getWp(8) }} />
-              <span style={{ flex: 1, fontSize: getSp(15), fontWeight: 'bold', color: Palette.textMain }}>{title}</span>
+            <div
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                padding: `${getHp(14)}px ${getWp(15)}px`,
+                borderTop: border,
+                borderBottom: border,
+                cursor: 'pointer',
+              }}
+            >
+              <AssetImageView
+                path="new_mine/analysis_circle.png"
+                width={getWp(18)}
+                height={getWp(18)}
+                style={{ marginRight: getWp(8) }}
+              />
+              <span style={{ flex: 1, fontSize: getSp(15), fontWeight: 'bold', color: Palette.textMain }}>
+                {title}
+              </span>
               <Arrow />
             </div>
           }
@@ -74,16 +119,53 @@ function Panel({ title, lines, wide, dividers, testId }: { title: string; lines:
 function AnalysisView({ state }: { state: SystemAnalysisPageState }) {
   const s = S.get();
   return (
-    <div className="app-scaffold" data-testid="system-analysis-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white, position: 'relative' }}>
+    <div
+      className="app-scaffold"
+      data-testid="system-analysis-page"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: Palette.white,
+        position: 'relative',
+      }}
+    >
       <CommonAppBar title={s.system_detection} appBarType={AppBarType.White} showBack />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: getHp(80) }}>
-        <Panel title={s.device_information} lines={state.listInfo} wide dividers={false} testId="analysis-device" />
-        <Panel title={s.third_party_services} lines={state.listThirdPart} wide={false} dividers testId="analysis-services" />
-        <div style={{ padding: `${getHp(14)}px ${getWp(15)}px`, fontSize: getSp(12), color: Palette.textHint, lineHeight: 1.6 }}>
+        <Panel
+          title={s.device_information}
+          lines={state.listInfo}
+          wide
+          dividers={false}
+          testId="analysis-device"
+        />
+        <Panel
+          title={s.third_party_services}
+          lines={state.listThirdPart}
+          wide={false}
+          dividers
+          testId="analysis-services"
+        />
+        <div
+          style={{
+            padding: `${getHp(14)}px ${getWp(15)}px`,
+            fontSize: getSp(12),
+            color: Palette.textHint,
+            lineHeight: 1.6,
+          }}
+        >
           {s.system_detected_tip2 + s.system_detected_tip3 + s.system_detected_tip1}
         </div>
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, paddingBottom: `calc(${getHp(16)}px + env(safe-area-inset-bottom))` }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          paddingBottom: `calc(${getHp(16)}px + env(safe-area-inset-bottom))`,
+        }}
+      >
         <RedButton text={s.oneclick_copy} onTap={() => void state.onCopyContent()} testId="analysis-copy" />
       </div>
     </div>

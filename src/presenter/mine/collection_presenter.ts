@@ -97,8 +97,15 @@ function readEntity(data: unknown): CollectionEntity {
 }
 
 /** A copy of `entity` with other items; `totalSize` moves by `totalDelta` when it is known. */
-function withContent(entity: CollectionEntity, content: CollectionContent[], totalDelta = 0): CollectionEntity {
-  const next = Object.assign(Object.create(Object.getPrototypeOf(entity) as object) as CollectionEntity, entity);
+function withContent(
+  entity: CollectionEntity,
+  content: CollectionContent[],
+  totalDelta = 0,
+): CollectionEntity {
+  const next = Object.assign(
+    Object.create(Object.getPrototypeOf(entity) as object) as CollectionEntity,
+    entity,
+  );
   next.content = content;
   if (typeof entity.totalSize === 'number') next.totalSize = Math.max(0, entity.totalSize + totalDelta);
   return next;
@@ -188,9 +195,14 @@ export abstract class CollectionItemPresenter extends BasePresenter<CollectionEn
         const entity = this.data.value;
         const list = entity?.content;
         if (!entity || !list) return;
-        const at = list[index]?.collectId === collectId ? index : list.findIndex((c) => c.collectId === collectId);
+        const at =
+          list[index]?.collectId === collectId ? index : list.findIndex((c) => c.collectId === collectId);
         if (at < 0) return;
-        this.data.value = withContent(entity, list.filter((_, i) => i !== at), -1);
+        this.data.value = withContent(
+          entity,
+          list.filter((_, i) => i !== at),
+          -1,
+        );
       },
       { autoHandler: AutoHandler.Toast },
     );

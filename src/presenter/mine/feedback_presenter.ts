@@ -53,7 +53,11 @@ export function feedbackCheck(content: string, contact: string): string | null {
 }
 
 export function acceptablePicture(file: { type: string; size: number }): boolean {
-  return (FEEDBACK_PICTURE_TYPES as readonly string[]).includes(file.type) && file.size > 0 && file.size <= FEEDBACK_PICTURE_MAX_BYTES;
+  return (
+    (FEEDBACK_PICTURE_TYPES as readonly string[]).includes(file.type) &&
+    file.size > 0 &&
+    file.size <= FEEDBACK_PICTURE_MAX_BYTES
+  );
 }
 
 /** The stored paths in an upload answer's `data`: a text, a list of texts, or none. */
@@ -200,7 +204,13 @@ export abstract class FeedbackPagePresenter extends BasePresenter<never> {
         if (!uploaded) return false;
       }
       await this.post(
-        HttpController.addFeedback(this.accept, attachments, this.contact.value.trim(), this.content.value.trim(), this.type.value),
+        HttpController.addFeedback(
+          this.accept,
+          attachments,
+          this.contact.value.trim(),
+          this.content.value.trim(),
+          this.type.value,
+        ),
         () => {
           ok = true;
         },
@@ -211,7 +221,8 @@ export abstract class FeedbackPagePresenter extends BasePresenter<never> {
     } finally {
       loading.close();
       this.submitting = false;
-      if (ok && this.mounted) void this.deps.navigate(MineRouteProvider.feedbackHistory, { replace: true }).catch(() => {});
+      if (ok && this.mounted)
+        void this.deps.navigate(MineRouteProvider.feedbackHistory, { replace: true }).catch(() => {});
     }
   }
 

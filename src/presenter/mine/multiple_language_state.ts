@@ -12,7 +12,12 @@ const LANGUAGES = [AppLanguage.System, AppLanguage.Chinese, AppLanguage.English]
 
 /** The stored index as a choice of the list; 0 ("Auto") when nothing usable is stored. */
 export function languageIndexOf(stored: number | null | undefined): number {
-  return typeof stored === 'number' && Number.isInteger(stored) && stored >= 0 && stored < LANGUAGE_NAMES.length ? stored : 0;
+  return typeof stored === 'number' &&
+    Number.isInteger(stored) &&
+    stored >= 0 &&
+    stored < LANGUAGE_NAMES.length
+    ? stored
+    : 0;
 }
 
 export interface LanguageDeps {

@@ -66,7 +66,10 @@ export abstract class OpusDubbingPresenter extends BasePresenter<OpusDubbingEnti
       replace: (_entries, data) => readEntity(data),
       append: (old, entries, data) => {
         const base = old ?? readEntity(data);
-        const next = Object.assign(Object.create(Object.getPrototypeOf(base) as object) as OpusDubbingEntity, base);
+        const next = Object.assign(
+          Object.create(Object.getPrototypeOf(base) as object) as OpusDubbingEntity,
+          base,
+        );
         next.content = [...(old?.content ?? []), ...entries];
         return next;
       },

@@ -76,7 +76,8 @@ export function defaultSettingDeps(): SettingDeps {
   return {
     toast: (text) => void locator.maybeGet<ToastService>('ToastService')?.showToast(text),
     confirm: (request) => locator.get<DialogService>('DialogService').showBaseConfirmDialog(request),
-    showUpgrade: (v) => void locator.get<DialogService>('DialogService').showUpgradeDialog(v as unknown as UpgradeVersionInfo),
+    showUpgrade: (v) =>
+      void locator.get<DialogService>('DialogService').showUpgradeDialog(v as unknown as UpgradeVersionInfo),
     fetchAppVersion: (appType, version) =>
       locator
         .get<{ fetchAppVersion(t: number, v: string): Promise<AppVersionEntity> }>('AppSystemRepository')
@@ -89,7 +90,9 @@ export function defaultSettingDeps(): SettingDeps {
     logout: () => imStore.logout(),
     report: (e) => {
       const text = e instanceof Error ? e.message : String(e);
-      void locator.maybeGet<ReportService>('ReportService')?.reportError(reportModel('account cancellation failed', text));
+      void locator
+        .maybeGet<ReportService>('ReportService')
+        ?.reportError(reportModel('account cancellation failed', text));
     },
     navigate: (route) => Routes.navigateTo(route),
   };

@@ -23,7 +23,14 @@ export const NETWORK_TEST_TIMEOUT_MS = 10_000;
 
 export function placeholderLines(): InfoLine[] {
   const s = S.get();
-  return [s.device_system_version, s.equipment_model, 'OS版本', 'App版本', 'App账号', s.current_network_type].map((title) => ({
+  return [
+    s.device_system_version,
+    s.equipment_model,
+    'OS版本',
+    'App版本',
+    'App账号',
+    s.current_network_type,
+  ].map((title) => ({
     title,
     content: 'xxxx',
   }));
@@ -135,7 +142,11 @@ export function defaultSystemAnalysisDeps(): SystemAnalysisDeps {
     packageVersion: () => info.packageVersion(),
     connectivity: () => new BrowserConnectivity().check(),
     networkTest: async () => (await HttpController.networkTest()).status,
-    screen: () => ({ width: window.innerWidth, height: window.innerHeight, pixelRatio: window.devicePixelRatio || 1 }),
+    screen: () => ({
+      width: window.innerWidth,
+      height: window.innerHeight,
+      pixelRatio: window.devicePixelRatio || 1,
+    }),
     clipboard: writeClipboard,
     toast: (text) => void locator.maybeGet<ToastService>('ToastService')?.showToast(text),
     timeoutMs: NETWORK_TEST_TIMEOUT_MS,
@@ -144,7 +155,9 @@ export function defaultSystemAnalysisDeps(): SystemAnalysisDeps {
 
 export abstract class SystemAnalysisPagePresenter extends BasePresenter<never> {
   readonly listInfo = new ValueNotifier<readonly InfoLine[]>(placeholderLines());
-  readonly listThirdPart = new ValueNotifier<readonly InfoLine[]>([{ title: S.get().network_connectivity, content: S.get().checking }]);
+  readonly listThirdPart = new ValueNotifier<readonly InfoLine[]>([
+    { title: S.get().network_connectivity, content: S.get().checking },
+  ]);
 
   constructor(readonly deps: SystemAnalysisDeps = defaultSystemAnalysisDeps()) {
     super();
@@ -167,7 +180,13 @@ export abstract class SystemAnalysisPagePresenter extends BasePresenter<never> {
       const facts = await d.deviceFacts();
       const screen = d.screen();
       if (!this.mounted) return;
-      this.listInfo.value = deviceLines({ facts, version, account: imStore.isLogin ? (account ?? '') : null, network, ...screen });
+      this.listInfo.value = deviceLines({
+        facts,
+        version,
+        account: imStore.isLogin ? (account ?? '') : null,
+        network,
+        ...screen,
+      });
     } catch {
       // Without the device facts the placeholder lines stay.
     }

@@ -23,26 +23,82 @@ export interface OpusListTileProps {
 
 function Count({ icon, count }: { icon: string; count: number | null | undefined }) {
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', marginRight: getWp(16), fontSize: getSp(12), color: Palette.textHint }}>
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        marginRight: getWp(16),
+        fontSize: getSp(12),
+        color: Palette.textHint,
+      }}
+    >
       <AssetImageView path={icon} width={getWp(14)} height={getWp(14)} style={{ marginRight: getWp(4) }} />
       {Utils.formatReadCountNumber(count)}
     </span>
   );
 }
 
-export function OpusListTile({ title, cover, time, praiseCount, commentCount, status, onTap, hideCounts = false }: OpusListTileProps) {
+export function OpusListTile({
+  title,
+  cover,
+  time,
+  praiseCount,
+  commentCount,
+  status,
+  onTap,
+  hideCounts = false,
+}: OpusListTileProps) {
   const badge = opusStatusBadge(status ?? null);
   const side = getWp(80);
   return (
-    <CustomInkWell onTap={onTap} margin={{ left: getWp(15), right: getWp(15), top: getHp(12) }} borderRadius={getWp(8)} testId="opus-tile">
-      <div style={{ position: 'relative', display: 'flex', padding: getWp(8), borderRadius: getWp(8), boxShadow: '0 1px 6px rgba(0,0,0,0.08)' }}>
-        <div style={{ width: side, height: side, borderRadius: getWp(6), overflow: 'hidden', flexShrink: 0, background: Palette.pageBackground }}>
+    <CustomInkWell
+      onTap={onTap}
+      margin={{ left: getWp(15), right: getWp(15), top: getHp(12) }}
+      borderRadius={getWp(8)}
+      testId="opus-tile"
+    >
+      <div
+        style={{
+          position: 'relative',
+          display: 'flex',
+          padding: getWp(8),
+          borderRadius: getWp(8),
+          boxShadow: '0 1px 6px rgba(0,0,0,0.08)',
+        }}
+      >
+        <div
+          style={{
+            width: side,
+            height: side,
+            borderRadius: getWp(6),
+            overflow: 'hidden',
+            flexShrink: 0,
+            background: Palette.pageBackground,
+          }}
+        >
           <ImageView image={cover || OPUS_PLACEHOLDER_COVER} width={side} height={side} fit="cover" />
         </div>
-        <div style={{ flex: 1, minWidth: 0, marginLeft: getWp(12), display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            marginLeft: getWp(12),
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-between',
+          }}
+        >
           <div
             data-testid="opus-title"
-            style={{ fontSize: getSp(15), fontWeight: 'bold', color: Palette.textMain, paddingRight: getWp(50), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            style={{
+              fontSize: getSp(15),
+              fontWeight: 'bold',
+              color: Palette.textMain,
+              paddingRight: getWp(50),
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
           >
             {title ?? ''}
           </div>

@@ -28,7 +28,15 @@ export abstract class TabbedPresenter {
   }
 }
 
-export function TabHeader({ items, selected, onSelect }: { items: HeaderItem[]; selected: number; onSelect: (i: number) => void }) {
+export function TabHeader({
+  items,
+  selected,
+  onSelect,
+}: {
+  items: HeaderItem[];
+  selected: number;
+  onSelect: (i: number) => void;
+}) {
   return (
     <div
       style={{
@@ -54,7 +62,15 @@ export function TabHeader({ items, selected, onSelect }: { items: HeaderItem[]; 
   );
 }
 
-export function TabbedPage({ title, presenter, testId }: { title: string; presenter: TabbedPresenter; testId: string }) {
+export function TabbedPage({
+  title,
+  presenter,
+  testId,
+}: {
+  title: string;
+  presenter: TabbedPresenter;
+  testId: string;
+}) {
   const selected = useValueListenable(presenter.selectedIndex);
   const items = presenter.headerItem();
   return (

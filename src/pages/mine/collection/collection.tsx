@@ -10,7 +10,11 @@ import { AssetImageView, ImageView } from '@/base_plugin/image_view';
 import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import type { CollectionContent } from '@/models/collection_entity';
-import { CollectionItemPresenter, collectionTabs, type CollectionTabSpec } from '@/presenter/mine/collection_presenter';
+import {
+  CollectionItemPresenter,
+  collectionTabs,
+  type CollectionTabSpec,
+} from '@/presenter/mine/collection_presenter';
 import { Utils } from '@/utils/utils';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
@@ -31,12 +35,34 @@ export function CollectionTitle({
   return (
     <div
       data-testid="collection-title"
-      style={{ display: 'flex', alignItems: 'center', padding: `${getHp(12)}px ${getWp(15)}px`, background: Palette.white }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: `${getHp(12)}px ${getWp(15)}px`,
+        background: Palette.white,
+      }}
     >
       {title && (
         <>
-          <span style={{ width: getWp(3), height: getSp(15), background: Palette.brandRed, borderRadius: getWp(2), marginRight: getWp(6) }} />
-          <span style={{ fontSize: getSp(16), fontWeight: 'bold', color: Palette.textMain, marginRight: getWp(10) }}>{title}</span>
+          <span
+            style={{
+              width: getWp(3),
+              height: getSp(15),
+              background: Palette.brandRed,
+              borderRadius: getWp(2),
+              marginRight: getWp(6),
+            }}
+          />
+          <span
+            style={{
+              fontSize: getSp(16),
+              fontWeight: 'bold',
+              color: Palette.textMain,
+              marginRight: getWp(10),
+            }}
+          >
+            {title}
+          </span>
         </>
       )}
       <span data-testid="collection-count" style={{ fontSize: getSp(12), color: Palette.textHint, flex: 1 }}>
@@ -53,7 +79,15 @@ export function CollectionTitle({
 
 function CountItem({ icon, count }: { icon: string; count: number | null | undefined }) {
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', marginRight: getWp(16), fontSize: getSp(12), color: Palette.textHint }}>
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        marginRight: getWp(16),
+        fontSize: getSp(12),
+        color: Palette.textHint,
+      }}
+    >
       <AssetImageView path={icon} width={getWp(14)} height={getWp(14)} style={{ marginRight: getWp(4) }} />
       {Utils.formatReadCountNumber(count, { endString: '人' })}
     </span>
@@ -78,15 +112,55 @@ export function CollectionListTile({
 }) {
   const side = getWp(80);
   return (
-    <CustomInkWell onTap={onTap} margin={{ left: getWp(15), right: getWp(15), bottom: getHp(12) }} borderRadius={getWp(8)} testId="collection-tile">
-      <div style={{ display: 'flex', alignItems: 'center', padding: getWp(8), boxShadow: '0 1px 6px rgba(0,0,0,0.08)', borderRadius: getWp(8) }}>
-        <div style={{ width: side, height: side, borderRadius: getWp(6), overflow: 'hidden', flexShrink: 0, background: Palette.pageBackground }}>
+    <CustomInkWell
+      onTap={onTap}
+      margin={{ left: getWp(15), right: getWp(15), bottom: getHp(12) }}
+      borderRadius={getWp(8)}
+      testId="collection-tile"
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          padding: getWp(8),
+          boxShadow: '0 1px 6px rgba(0,0,0,0.08)',
+          borderRadius: getWp(8),
+        }}
+      >
+        <div
+          style={{
+            width: side,
+            height: side,
+            borderRadius: getWp(6),
+            overflow: 'hidden',
+            flexShrink: 0,
+            background: Palette.pageBackground,
+          }}
+        >
           <ImageView image={cover ?? ''} width={side} height={side} fit="cover" />
         </div>
-        <div style={{ flex: 1, minWidth: 0, marginLeft: getWp(12), display: 'flex', flexDirection: 'column', justifyContent: 'space-between', height: side }}>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            marginLeft: getWp(12),
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-between',
+            height: side,
+          }}
+        >
           <div
             data-testid="collection-tile-title"
-            style={{ fontSize: getSp(15), color: Palette.textMain, fontWeight: 'bold', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', marginTop: getHp(4) }}
+            style={{
+              fontSize: getSp(15),
+              color: Palette.textMain,
+              fontWeight: 'bold',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+              marginTop: getHp(4),
+            }}
           >
             {title ?? ''}
           </div>
@@ -156,7 +230,10 @@ function CollectionTabContent({ state }: { state: CollectionTabState }) {
     />
   ));
   return (
-    <div data-testid={`collection-tab-${spec.kind}`} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}>
+    <div
+      data-testid={`collection-tab-${spec.kind}`}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
+    >
       {!spec.titleScrolls && title}
       <div style={{ flex: 1, minHeight: 0 }}>
         <PullRefresh

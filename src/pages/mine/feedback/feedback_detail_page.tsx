@@ -12,7 +12,11 @@ import { HeroImageView } from '@/widgets/image_viewer/hero_image_view';
 import { Palette } from '@/widgets/palette';
 
 const band: CSSProperties = { height: getWp(5), background: Palette.pageBackground };
-const captionStyle: CSSProperties = { fontSize: getSp(14), color: Palette.textMain, margin: `${getHp(14)}px 0 ${getHp(8)}px` };
+const captionStyle: CSSProperties = {
+  fontSize: getSp(14),
+  color: Palette.textMain,
+  margin: `${getHp(14)}px 0 ${getHp(8)}px`,
+};
 const box: CSSProperties = {
   border: `1px solid ${Palette.divider}`,
   borderRadius: getWp(6),
@@ -41,8 +45,18 @@ class FeedbackDetailPageState extends FeedbackDetailPresenter {
 function buildHeader(title: string, text: string | null | undefined): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', paddingTop: getHp(14) }}>
-      <span style={{ width: getWp(3), height: getSp(15), background: Palette.brandRed, borderRadius: getWp(2), marginRight: getWp(6) }} />
-      <span style={{ fontSize: getSp(16), fontWeight: 'bold', color: Palette.textMain, flex: 1 }}>{title}</span>
+      <span
+        style={{
+          width: getWp(3),
+          height: getSp(15),
+          background: Palette.brandRed,
+          borderRadius: getWp(2),
+          marginRight: getWp(6),
+        }}
+      />
+      <span style={{ fontSize: getSp(16), fontWeight: 'bold', color: Palette.textMain, flex: 1 }}>
+        {title}
+      </span>
       {text ? (
         <span data-testid="feedback-header-text" style={{ fontSize: getSp(12), color: Palette.textDisabled }}>
           {text}
@@ -70,7 +84,11 @@ function AppProblem({ state, item }: { state: FeedbackDetailPageState; item: Fee
           <div style={captionStyle}>{s.feedback_picture}</div>
           <div style={{ display: 'flex', gap: getWp(10), overflowX: 'auto' }}>
             {pictures.map((p, i) => (
-              <div key={`${p}_${i}`} data-testid="feedback-detail-picture" style={{ width: side, height: side, flexShrink: 0 }}>
+              <div
+                key={`${p}_${i}`}
+                data-testid="feedback-detail-picture"
+                style={{ width: side, height: side, flexShrink: 0 }}
+              >
                 <HeroImageView url={p} width={side} height={side} />
               </div>
             ))}
@@ -78,7 +96,10 @@ function AppProblem({ state, item }: { state: FeedbackDetailPageState; item: Fee
         </>
       )}
       <div style={captionStyle}>{s.contact_details}</div>
-      <div data-testid="feedback-detail-contact" style={{ ...box, color: contact ? Palette.textMain : Palette.textHint }}>
+      <div
+        data-testid="feedback-detail-contact"
+        style={{ ...box, color: contact ? Palette.textMain : Palette.textHint }}
+      >
         {contact || s.fill_in_your_contact_information}
       </div>
     </div>
@@ -92,7 +113,17 @@ function ReplyContent({ item }: { item: FeedbackListContent }) {
     <div data-testid="feedback-detail-reply" style={{ padding: `0 ${getWp(15)}px ${getHp(20)}px` }}>
       {buildHeader(s.feedback_reply, answered ? item.replyTime : null)}
       {answered ? (
-        <div style={{ marginTop: getHp(12), fontSize: getSp(14), color: Palette.textMain, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{item.reply ?? ''}</div>
+        <div
+          style={{
+            marginTop: getHp(12),
+            fontSize: getSp(14),
+            color: Palette.textMain,
+            whiteSpace: 'pre-wrap',
+            wordBreak: 'break-word',
+          }}
+        >
+          {item.reply ?? ''}
+        </div>
       ) : (
         <div
           style={{

@@ -6,7 +6,12 @@ import { PageFrame } from '@/base_plugin/base_header_presenter';
 import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import type { FeedbackListContent } from '@/models/feedback_list_entity';
-import { FeedbackHistoryPresenter, feedbackDate, feedbackTypeLabel, isReplied } from '@/presenter/mine/feedback_presenter';
+import {
+  FeedbackHistoryPresenter,
+  feedbackDate,
+  feedbackTypeLabel,
+  isReplied,
+} from '@/presenter/mine/feedback_presenter';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
@@ -59,14 +64,26 @@ function HistoryItem({ item, onTap }: { item: FeedbackListContent; onTap: () => 
       testId="feedback-history-item"
     >
       <div style={{ position: 'relative', padding: `${getHp(12)}px ${getWp(14)}px` }}>
-        <div style={{ fontSize: getSp(15), fontWeight: 'bold', color: Palette.textMain }}>{feedbackTypeLabel(item.type)}</div>
+        <div style={{ fontSize: getSp(15), fontWeight: 'bold', color: Palette.textMain }}>
+          {feedbackTypeLabel(item.type)}
+        </div>
         <div
           data-testid="feedback-history-text"
-          style={{ marginTop: getHp(8), fontSize: getSp(13), color: Palette.textGrey, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          style={{
+            marginTop: getHp(8),
+            fontSize: getSp(13),
+            color: Palette.textGrey,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
         >
           {item.content ?? ''}
         </div>
-        <div data-testid="feedback-history-date" style={{ marginTop: getHp(8), fontSize: getSp(12), color: Palette.textHint, textAlign: 'right' }}>
+        <div
+          data-testid="feedback-history-date"
+          style={{ marginTop: getHp(8), fontSize: getSp(12), color: Palette.textHint, textAlign: 'right' }}
+        >
           {feedbackDate(item.createTime)}
         </div>
         {isReplied(item.replyStatus) && (

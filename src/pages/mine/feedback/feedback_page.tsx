@@ -49,8 +49,20 @@ function HistoryButton({ state }: { state: FeedbackPageState }) {
   const user = useAppUser();
   if (!user.isLogin) return null;
   return (
-    <CustomInkWell onTap={() => state.goFeedbackHistoryPage()} borderRadius={getWp(12)} color={0xfffef6f5} testId="feedback-history-button">
-      <span style={{ display: 'inline-block', fontSize: getSp(12), color: Palette.brandRed, padding: `${getHp(4)}px ${getWp(10)}px` }}>
+    <CustomInkWell
+      onTap={() => state.goFeedbackHistoryPage()}
+      borderRadius={getWp(12)}
+      color={0xfffef6f5}
+      testId="feedback-history-button"
+    >
+      <span
+        style={{
+          display: 'inline-block',
+          fontSize: getSp(12),
+          color: Palette.brandRed,
+          padding: `${getHp(4)}px ${getWp(10)}px`,
+        }}
+      >
         {S.get().feedback_history}
       </span>
     </CustomInkWell>
@@ -108,7 +120,10 @@ function ContentField({ state }: { state: FeedbackPageState }) {
       <div style={{ display: 'flex', alignItems: 'baseline' }}>
         <span style={caption}>{s.feedback_content}</span>
         <span style={note}>{s.no_more_than__words}</span>
-        <span data-testid="feedback-counter" style={{ marginLeft: 'auto', fontSize: getSp(12), color: Palette.textHint }}>
+        <span
+          data-testid="feedback-counter"
+          style={{ marginLeft: 'auto', fontSize: getSp(12), color: Palette.textHint }}
+        >
           {text.length}/{FEEDBACK_MAX_CONTENT}
         </span>
       </div>
@@ -137,7 +152,11 @@ function Pictures({ state }: { state: FeedbackPageState }) {
       </div>
       <div style={{ display: 'flex', gap: getWp(10), overflowX: 'auto', paddingTop: getHp(12) }}>
         {pictures.map((path, i) => (
-          <div key={path} data-testid="feedback-picture" style={{ position: 'relative', width: side, height: side, flexShrink: 0 }}>
+          <div
+            key={path}
+            data-testid="feedback-picture"
+            style={{ position: 'relative', width: side, height: side, flexShrink: 0 }}
+          >
             <HeroImageView url={path} isFile width={side} height={side} />
             <div
               role="button"
@@ -192,7 +211,9 @@ function Recipients({ state }: { state: FeedbackPageState }) {
   return (
     <div style={section} data-testid="feedback-recipients">
       <div style={caption}>{s.specify_the_recipient}</div>
-      <div style={{ ...note, marginLeft: 0, marginTop: getHp(6) }}>{s.please_select_the_object_to_receive_feedback_it_will_be_processed}</div>
+      <div style={{ ...note, marginLeft: 0, marginTop: getHp(6) }}>
+        {s.please_select_the_object_to_receive_feedback_it_will_be_processed}
+      </div>
       <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: getHp(12) }}>
         {list.map((r, i) => (
           <div
@@ -201,9 +222,20 @@ function Recipients({ state }: { state: FeedbackPageState }) {
             data-testid={`feedback-recipient-${i}`}
             data-checked={r.check}
             onClick={() => state.onAcceptObjectSelect(i)}
-            style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', fontSize: getSp(14), color: Palette.textMain }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              cursor: 'pointer',
+              fontSize: getSp(14),
+              color: Palette.textMain,
+            }}
           >
-            <AssetImageView path={r.check ? 'new_mine/xuanz.png' : 'new_mine/yuan.png'} width={getWp(18)} height={getWp(18)} style={{ marginRight: getWp(6) }} />
+            <AssetImageView
+              path={r.check ? 'new_mine/xuanz.png' : 'new_mine/yuan.png'}
+              width={getWp(18)}
+              height={getWp(18)}
+              style={{ marginRight: getWp(6) }}
+            />
             {r.title}
           </div>
         ))}
@@ -215,8 +247,17 @@ function Recipients({ state }: { state: FeedbackPageState }) {
 function FeedbackForm({ state }: { state: FeedbackPageState }) {
   const s = S.get();
   return (
-    <div className="app-scaffold" data-testid="feedback-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}>
-      <CommonAppBar title={s.feedback} appBarType={AppBarType.White} showBack actions={[<HistoryButton key="h" state={state} />]} />
+    <div
+      className="app-scaffold"
+      data-testid="feedback-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
+    >
+      <CommonAppBar
+        title={s.feedback}
+        appBarType={AppBarType.White}
+        showBack
+        actions={[<HistoryButton key="h" state={state} />]}
+      />
       <div style={{ height: getWp(5), background: Palette.pageBackground, flexShrink: 0 }} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: getHp(20) }}>
         <TypeChips state={state} />
@@ -225,7 +266,12 @@ function FeedbackForm({ state }: { state: FeedbackPageState }) {
         <ContactField state={state} />
         <Recipients state={state} />
       </div>
-      <div style={{ padding: `${getHp(10)}px ${getWp(15)}px calc(${getHp(10)}px + env(safe-area-inset-bottom))`, flexShrink: 0 }}>
+      <div
+        style={{
+          padding: `${getHp(10)}px ${getWp(15)}px calc(${getHp(10)}px + env(safe-area-inset-bottom))`,
+          flexShrink: 0,
+        }}
+      >
         <div
           role="button"
           data-testid="feedback-submit"

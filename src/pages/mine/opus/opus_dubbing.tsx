@@ -4,7 +4,13 @@ import { usePresenter } from '@/base_plugin/base_presenter';
 import { KeepAliveMixin } from '@/base_plugin/keep_alive_mixin';
 import { getHp } from '@/base_plugin/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
-import { OPUS_PICTURE_DUBBING, OPUS_VIDEO_DUBBING, OpusDubbingPresenter, opusTime, type OpusTabSpec } from '@/presenter/mine/opus_presenter';
+import {
+  OPUS_PICTURE_DUBBING,
+  OPUS_VIDEO_DUBBING,
+  OpusDubbingPresenter,
+  opusTime,
+  type OpusTabSpec,
+} from '@/presenter/mine/opus_presenter';
 import { OpusListTile } from '@/widgets/opus/opus_list_tile';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { Palette } from '@/widgets/palette';

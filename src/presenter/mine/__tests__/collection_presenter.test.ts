@@ -11,7 +11,15 @@ import { CollectionItemPresenter, collectionTabs } from '../collection_presenter
 type Answer = { code?: number; msg?: string; data?: unknown } | 'drop';
 
 function item(i: number, extra: Record<string, unknown> = {}) {
-  return { collect_id: `c${i}`, category_id: 'k1', ct_title: `第${i}本`, ct_read_count: i, ct_collect_count: 1, ct_type: 0, ...extra };
+  return {
+    collect_id: `c${i}`,
+    category_id: 'k1',
+    ct_title: `第${i}本`,
+    ct_read_count: i,
+    ct_collect_count: 1,
+    ct_type: 0,
+    ...extra,
+  };
 }
 
 function pageOf(n: number, from = 1, totalSize: number | null = 25) {
@@ -98,12 +106,23 @@ describe('the kinds the tabs ask for', () => {
 describe('paging', () => {
   it('pull-up asks for page 2 then 3; a refresh names no page and the next pull-up is page 2 again', async () => {
     const tab = await opened(0, { data: pageOf(10) });
-    collectAnswers.push({ data: pageOf(10, 11) }, { data: pageOf(10, 21) }, { data: pageOf(10) }, { data: pageOf(10, 11) });
+    collectAnswers.push(
+      { data: pageOf(10, 11) },
+      { data: pageOf(10, 21) },
+      { data: pageOf(10) },
+      { data: pageOf(10, 11) },
+    );
     await tab.onLoading();
     await tab.onLoading();
     await tab.onRefresh();
     await tab.onLoading();
-    expect(calls).toEqual(['collect type=2', 'collect type=2 page=2', 'collect type=2 page=3', 'collect type=2', 'collect type=2 page=2']);
+    expect(calls).toEqual([
+      'collect type=2',
+      'collect type=2 page=2',
+      'collect type=2 page=3',
+      'collect type=2',
+      'collect type=2 page=2',
+    ]);
   });
 
   it.each([
@@ -183,13 +202,16 @@ describe('counts and cancelling', () => {
     expect(tab.isEmpty).toBe(true);
   });
 
-  it.each([0, 1, 2, 3, 4])('tab %i: a cancel sends the id at once, removes the card and drops the count by one', async (index) => {
-    const tab = await opened(index, { data: pageOf(5, 1, 5) });
-    await tab.onCancelFollow(1, 'c2');
-    expect(calls.at(-1)).toBe('cancel [{"collect_id":"c2"}]');
-    expect(tab.data.value?.content?.map((c) => c.collectId)).toEqual(['c1', 'c3', 'c4', 'c5']);
-    expect(tab.count).toBe(4);
-  });
+  it.each([0, 1, 2, 3, 4])(
+    'tab %i: a cancel sends the id at once, removes the card and drops the count by one',
+    async (index) => {
+      const tab = await opened(index, { data: pageOf(5, 1, 5) });
+      await tab.onCancelFollow(1, 'c2');
+      expect(calls.at(-1)).toBe('cancel [{"collect_id":"c2"}]');
+      expect(tab.data.value?.content?.map((c) => c.collectId)).toEqual(['c1', 'c3', 'c4', 'c5']);
+      expect(tab.count).toBe(4);
+    },
+  );
 
   it('a failed cancel shows the server message and keeps the card', async () => {
     cancelAnswer = { code: 500, msg: '取消失败' };
@@ -202,14 +224,45 @@ describe('counts and cancelling', () => {
 });
 
 describe('opening an item', () => {
-  const content = (json: Record<string, unknown>) => new CollectionContent().fromJson({ collect_id: 'x9', category_id: 'k7', ...json });
+  const content = (json: Record<string, unknown>) =>
+    new CollectionContent().fromJson({ collect_id: 'x9', category_id: 'k7', ...json });
   it.each([
     { tab: 0, name: 'picture book', json: {}, route: '/cartoonBookIndex', params: { book_id: 'x9' } },
-    { tab: 1, name: 'cartoon', json: {}, route: '/cartoonVideoPlayPage', params: { categoryId: 'k7', videoId: 'x9' } },
-    { tab: 2, name: 'textbook', json: {}, route: '/textBookVideoPlayPage', params: { categoryId: 'k7', videoId: 'x9' } },
-    { tab: 3, name: 'song video (ct_type 1)', json: { ct_type: 1 }, route: '/songVideoPlayPage', params: { categoryId: 'k7', songId: 'x9' } },
-    { tab: 3, name: 'audio song (ct_type 0)', json: { ct_type: 0 }, route: '/songPlayPage', params: { categoryId: 'k7', songId: 'x9' } },
-    { tab: 3, name: 'audio song (no ct_type)', json: {}, route: '/songPlayPage', params: { categoryId: 'k7', songId: 'x9' } },
+    {
+      tab: 1,
+      name: 'cartoon',
+      json: {},
+      route: '/cartoonVideoPlayPage',
+      params: { categoryId: 'k7', videoId: 'x9' },
+    },
+    {
+      tab: 2,
+      name: 'textbook',
+      json: {},
+      route: '/textBookVideoPlayPage',
+      params: { categoryId: 'k7', videoId: 'x9' },
+    },
+    {
+      tab: 3,
+      name: 'song video (ct_type 1)',
+      json: { ct_type: 1 },
+      route: '/songVideoPlayPage',
+      params: { categoryId: 'k7', songId: 'x9' },
+    },
+    {
+      tab: 3,
+      name: 'audio song (ct_type 0)',
+      json: { ct_type: 0 },
+      route: '/songPlayPage',
+      params: { categoryId: 'k7', songId: 'x9' },
+    },
+    {
+      tab: 3,
+      name: 'audio song (no ct_type)',
+      json: {},
+      route: '/songPlayPage',
+      params: { categoryId: 'k7', songId: 'x9' },
+    },
     { tab: 4, name: 'dubbing material', json: {}, route: '/dubbingVideoPlay', params: { videoId: 'x9' } },
   ])('$name', ({ tab, json, route, params }) => {
     expect(collectionTabs()[tab].route(content(json))).toEqual({ path: route, params });

@@ -1,0 +1,266 @@
+/**
+ * The personal centre in Chromium against the stand-in, signed in as a pupil's parent: the
+ * collection (switching tabs, cancelling, paging), the works, feedback with two pictures and its
+ * history and detail, the settings with the update check, system analysis, language and about;
+ * then the extra account is cancelled. The app runs inside the lab page so pages open by route.
+ */
+import fs from 'node:fs';
+import zlib from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startE2E, type E2E } from './support/harness';
+import { dismissStartDialogs, storeSignedInSession } from './support/app';
+import { CANCEL_ACCOUNT } from '../server/src/routes/personal_centre';
+import { accountsState } from '../server/src/accounts_state';
+
+const SHOTS = '/tmp/shots_personal_centre';
+const PARENT_MOBILE = '13800000001';
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function touchDrag(page: Page, x: number, y0: number, y1: number, steps = 12, ms = 16): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y0 + ((y1 - y0) * i) / steps }],
+    });
+    await page.waitForTimeout(ms);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const lab = (page: Page) => ({
+  open: (route: string, params?: Record<string, unknown>) =>
+    page.evaluate(
+      async ([r, p]) =>
+        (await window.lab.load('app_shell')).open(r as string, p as Record<string, unknown> | undefined),
+      [route, params] as const,
+    ),
+  stack: () => page.evaluate(async () => (await window.lab.load('app_shell')).stack()),
+});
+
+const top = (page: Page) => page.locator('.nav-entry').last();
+const lastToast = (page: Page) => page.getByTestId('toast').last();
+
+async function back(page: Page): Promise<void> {
+  await top(page).getByTestId('app-bar-back').tap();
+  await page.waitForTimeout(350);
+}
+
+async function pullUp(page: Page, scope: ReturnType<Page['locator']>): Promise<void> {
+  await scope.evaluate((el) => {
+    for (const e of [el as HTMLElement, ...Array.from(el.querySelectorAll<HTMLElement>('*'))])
+      if (e.scrollHeight > e.clientHeight) e.scrollTop = e.scrollHeight;
+  });
+  await page.waitForTimeout(200);
+  await touchDrag(page, 180, 560, 330);
+}
+
+/** A small PNG of one colour (w × h), made here. */
+function png(w: number, h: number, rgb: [number, number, number]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (b: Buffer) => {
+    let c = 0xffffffff;
+    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const td = Buffer.concat([Buffer.from(type), data]);
+    const c = Buffer.alloc(4);
+    c.writeUInt32BE(crc(td));
+    return Buffer.concat([len, td, c]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.concat(Array.from({ length: w }, () => Buffer.from(rgb))),
+  ]);
+  const raw = Buffer.concat(Array.from({ length: h }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', zlib.deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function bootSignedIn(e2e: E2E, page: Page, mobile: string): Promise<void> {
+  await storeSignedInSession(e2e, page, mobile);
+  await page.goto(e2e.stack.appBase + 'lab/', { waitUntil: 'load' });
+  await page.waitForFunction(() => !!window.lab);
+  await page.evaluate(async () => (await window.lab.load('app_shell')).boot());
+  await dismissStartDialogs(page);
+}
+
+describe('personal centre', () => {
+  let e2e: E2E;
+  let page: Page;
+
+  beforeAll(async () => {
+    fs.mkdirSync(SHOTS, { recursive: true });
+    e2e = await startE2E({ returningUser: true });
+    // The reachability test of the analysis page reaches no public site from here: answer it.
+    await e2e.context.route(/^https:\/\/[^/]+\/$/, (route) => route.fulfill({ status: 200, body: 'ok' }));
+    page = await e2e.open();
+    await bootSignedIn(e2e, page, PARENT_MOBILE);
+  }, 90000);
+  afterAll(async () => e2e?.close());
+
+  it('collection: counts, tabs built once, cancel and a further page', async () => {
+    await lab(page).open('/collection');
+    const tab = (kind: number) => top(page).getByTestId(`collection-tab-${kind}`);
+    await expect.poll(() => tab(2).getByTestId('collection-tile').count(), { timeout: 15000 }).toBe(10);
+    expect(await tab(2).getByTestId('collection-count').innerText()).toBe('收藏了25本绘本');
+    const headers = await top(page).locator('[data-testid^="tab-header-"]').allInnerTexts();
+    expect(headers).toEqual(['绘本', '动画', '教材', '儿歌', '配音']);
+    expect(await tab(2).getByTestId('collection-tile').first().innerText()).toContain('1.23万人');
+    await shot(page, 'collection_books');
+
+    const before = e2e.stack.standIn.log.length;
+    await top(page).getByTestId('tab-header-4').tap();
+    await expect.poll(() => tab(1).getByTestId('collection-tile').count()).toBe(4);
+    expect(await tab(1).getByTestId('collection-count').innerText()).toBe('收藏了4个视频');
+    await tab(1).getByTestId('collection-cancel').first().tap();
+    await expect.poll(() => tab(1).getByTestId('collection-tile').count()).toBe(3);
+    expect(await tab(1).getByTestId('collection-count').innerText()).toBe('收藏了3个视频');
+    await shot(page, 'collection_dubbing');
+
+    // Back to the books: the same list, no new request for it.
+    await top(page).getByTestId('tab-header-0').tap();
+    await page.waitForTimeout(300);
+    const paths = e2e.stack.standIn.log.slice(before).map((r) => r.path);
+    expect(paths.filter((p) => p === 'school_app_collect/page')).toHaveLength(1);
+    await pullUp(page, tab(2).getByTestId('collection-list'));
+    await expect.poll(() => tab(2).getByTestId('collection-tile').count()).toBe(20);
+
+    await top(page).getByTestId('tab-header-3').tap();
+    await expect.poll(() => tab(3).getByTestId('collection-tile').count()).toBe(10);
+    expect(await tab(3).getByTestId('collection-count').innerText()).toBe('收藏了25个儿歌');
+    await back(page);
+  });
+
+  it('works: badges, times and the video tab', async () => {
+    await lab(page).open('/opus');
+    await expect.poll(() => top(page).getByTestId('opus-tile').count(), { timeout: 15000 }).toBe(4);
+    const badges = await top(page).getByTestId('opus-status').allInnerTexts();
+    expect(badges).toEqual(['待审核', '已通过', '已否决', '已禁用']);
+    expect(await top(page).getByTestId('opus-counts').count()).toBe(0);
+    await shot(page, 'opus_books');
+    await top(page).getByTestId('tab-header-1').tap();
+    await expect.poll(() => top(page).getByTestId('opus-tab-0').getByTestId('opus-tile').count()).toBe(10);
+    const times = await top(page).getByTestId('opus-tab-0').getByTestId('opus-time').allInnerTexts();
+    expect(times.every((t) => /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(t))).toBe(true);
+    await shot(page, 'opus_videos');
+    await back(page);
+  });
+
+  it('feedback: checks, two pictures, submit, history and detail', async () => {
+    await lab(page).open('/feedback');
+    const form = top(page);
+    await form.getByTestId('feedback-submit').waitFor({ timeout: 15000 });
+    await form.getByTestId('feedback-content').fill('  十个字十个字十个字  ');
+    await form.getByTestId('feedback-submit').tap();
+    await expect.poll(() => lastToast(page).innerText()).toBe('请填写10字以上的反馈内容');
+
+    await form.getByTestId('feedback-type-1').tap();
+    await form.getByTestId('feedback-recipient-2').tap();
+    await form.getByTestId('feedback-content').fill('绘本点读的声音有些小，希望可以调大。');
+    await form.getByTestId('feedback-contact').fill('13800000001');
+    for (const [name, colour] of [
+      ['red.png', [220, 40, 40]],
+      ['blue.png', [40, 80, 220]],
+    ] as const) {
+      const chooser = page.waitForEvent('filechooser');
+      await form.getByTestId('feedback-add-picture').tap();
+      await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png(24, 24, [...colour]) });
+      await page.waitForTimeout(300);
+    }
+    await expect.poll(() => form.getByTestId('feedback-picture').count()).toBe(2);
+    await shot(page, 'feedback_form');
+
+    await form.getByTestId('feedback-submit').tap();
+    await expect
+      .poll(() => top(page).getByTestId('feedback-history-item').count(), { timeout: 15000 })
+      .toBe(10);
+    const added = e2e.stack.standIn.log.filter((r) => r.path === 'school_app_feedback/add');
+    expect(added).toHaveLength(1);
+    expect(
+      e2e.stack.standIn.log.filter((r) => r.path === 'system_app_attachment/upload_attachment'),
+    ).toHaveLength(2);
+    expect(await top(page).getByTestId('feedback-history-item').first().innerText()).toContain('教学问题');
+    await shot(page, 'feedback_history');
+
+    await top(page).getByTestId('feedback-history-item').first().tap();
+    await expect
+      .poll(() => top(page).getByTestId('feedback-detail-picture').count(), { timeout: 15000 })
+      .toBe(2);
+    expect(await top(page).getByTestId('feedback-detail-reply').innerText()).toContain('还未收到回复哦');
+    await shot(page, 'feedback_detail');
+    await back(page);
+    await back(page);
+  });
+
+  it('settings, update check, analysis, about and language', async () => {
+    await lab(page).open('/setting');
+    await expect.poll(() => top(page).getByTestId('setting-entry').count(), { timeout: 15000 }).toBe(6);
+    await shot(page, 'setting');
+    await top(page).getByText('检查更新').tap();
+    await expect.poll(() => lastToast(page).innerText()).toBe('当前已是最新版本');
+
+    await top(page).getByText('系统检测').tap();
+    await expect
+      .poll(() => top(page).getByTestId('analysis-services').innerText(), { timeout: 15000 })
+      .toContain('正常');
+    expect(await top(page).getByTestId('analysis-device').innerText()).toContain('13800000001');
+    await shot(page, 'system_analysis');
+    await top(page).getByTestId('analysis-copy').tap();
+    await expect.poll(() => lastToast(page).innerText()).toBe('复制成功');
+    await back(page);
+
+    await top(page).getByText('关于Norvi').tap();
+    await expect
+      .poll(() => top(page).getByTestId('about-info-row').innerText(), { timeout: 15000 })
+      .toContain('Sarnik');
+    await shot(page, 'about');
+    await back(page);
+    await back(page);
+
+    await lab(page).open('/multipleLanguage');
+    await top(page).getByTestId('language-row').nth(2).tap();
+    await shot(page, 'language');
+    await back(page);
+    await lab(page).open('/multipleLanguage');
+    await expect
+      .poll(() => top(page).getByTestId('language-row').nth(2).locator('[data-selected="true"]').count())
+      .toBe(1);
+    await back(page);
+  });
+
+  it('cancels the extra account and ends on the main page', async () => {
+    await page.evaluate(() => localStorage.clear());
+    await e2e.open();
+    await bootSignedIn(e2e, page, CANCEL_ACCOUNT.mobile);
+    await lab(page).open('/setting');
+    await top(page).getByText('注销账户').tap();
+    await page.getByText('确定').tap();
+    await expect.poll(() => lastToast(page).innerText(), { timeout: 15000 }).toBe('您已成功注销');
+    await expect.poll(() => lab(page).stack()).toEqual(['/home']);
+    expect(accountsState(e2e.stack.standIn).accounts.some((a) => a.id === CANCEL_ACCOUNT.id)).toBe(false);
+  });
+});

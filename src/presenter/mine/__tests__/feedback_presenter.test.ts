@@ -1,0 +1,333 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
+import { locator } from '@/locator';
+import { appNavigator } from '@/core/navigator/navigator';
+import { BaseConfig } from '@/base_plugin/common';
+import { entityBase } from '@/base_plugin/entity_base';
+import { HttpController } from '@/base_plugin/http/http_controller';
+import {
+  FEEDBACK_PICTURE_REFUSED,
+  FeedbackHistoryPresenter,
+  FeedbackPagePresenter,
+  acceptablePicture,
+  feedbackCheck,
+  feedbackDate,
+  feedbackTypeLabel,
+  isReplied,
+  uploadedPaths,
+} from '../feedback_presenter';
+
+type Answer = { code?: number; msg?: string; data?: unknown } | 'drop';
+
+function reply(a: Answer) {
+  if (a === 'drop') return Promise.reject(Object.assign(new Error('drop'), { kind: 'connectionError' }));
+  return Promise.resolve({ status: 200, data: { code: 200, ...a } } as never);
+}
+
+class Form extends FeedbackPagePresenter {
+  erp = false;
+  override get isRealErpUser(): boolean {
+    return this.erp;
+  }
+  buildWidget(): ReactNode {
+    return null;
+  }
+}
+
+class History extends FeedbackHistoryPresenter {
+  appBar(): ReactNode {
+    return null;
+  }
+  buildWidget(): ReactNode {
+    return null;
+  }
+}
+
+let toasts: string[];
+let uploads: string[];
+let uploadAnswers: Answer[];
+let addAnswer: Answer;
+let added: unknown[][];
+let navigated: Array<[string, boolean]>;
+
+beforeEach(() => {
+  locator.reset();
+  BaseConfig.reset();
+  BaseConfig.entityBase = entityBase;
+  appNavigator.clear();
+  toasts = [];
+  uploads = [];
+  uploadAnswers = [];
+  added = [];
+  navigated = [];
+  addAnswer = { data: null };
+  locator.registerSingleton('ToastService', { showToast: (t: string) => toasts.push(t) });
+  vi.spyOn(HttpController, 'uploadFeedbackAttachments').mockImplementation((paths) => {
+    uploads.push(String(paths[0]));
+    return reply(uploadAnswers.shift() ?? { data: `stored/${String(paths[0])}` });
+  });
+  vi.spyOn(HttpController, 'addFeedback').mockImplementation((...args) => {
+    added.push(args);
+    return reply(addAnswer);
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+function form(opts: { erp?: boolean; pictures?: string[] } = {}): Form {
+  const f = new Form();
+  f.erp = opts.erp ?? false;
+  f.initState();
+  f.deps = {
+    pickPicture: async () => null,
+    storePicture: async (p) => `/img/${p.name}`,
+    navigate: async (path, o) => {
+      navigated.push([path, o.replace === true]);
+    },
+  };
+  f.pictures.value = opts.pictures ?? [];
+  f.setContent('孩子很喜欢这里的绘本和儿歌');
+  f.setContact('13800000001');
+  return f;
+}
+
+const loadingOpen = () => appNavigator.stack.filter((e) => e.kind === 'dialog').length;
+
+describe('submission checks in order', () => {
+  it.each([
+    {
+      name: '10 characters inside blanks',
+      content: '   一二三四五六七八九十   ',
+      contact: 'x',
+      toast: '请填写10字以上的反馈内容',
+    },
+    { name: '11 characters', content: '一二三四五六七八九十一', contact: 'x', toast: null },
+    { name: 'blanks inside count', content: '一二三四五 六七八九十', contact: 'x', toast: null },
+    {
+      name: 'short content before a missing contact',
+      content: '太短',
+      contact: '',
+      toast: '请填写10字以上的反馈内容',
+    },
+    { name: 'contact of blanks', content: '一二三四五六七八九十一', contact: '   ', toast: '请填写联系方式' },
+  ])('$name', ({ content, contact, toast }) => {
+    expect(feedbackCheck(content, contact)).toBe(toast);
+  });
+});
+
+describe('labels and reading of answers', () => {
+  it.each([
+    [0, 'App问题'],
+    [1, '教学问题'],
+    [2, '其他问题'],
+    [3, '其他问题'],
+    [null, '其他问题'],
+  ])('type %s → %s', (type, label) => {
+    expect(feedbackTypeLabel(type)).toBe(label);
+  });
+
+  it.each([
+    [0, false],
+    [1, true],
+    [null, true],
+  ])('reply_status %s answered: %s', (status, answered) => {
+    expect(isReplied(status)).toBe(answered);
+  });
+
+  it.each([
+    ['2021-03-05 08:30:00', '2021-03-05'],
+    ['2021-03-05T23:59:00', '2021-03-05'],
+    ['2021-03-05T16:30:00Z', '2021-03-06'],
+    ['不是日期', ''],
+    [null, ''],
+  ])('date of %s → "%s"', (time, text) => {
+    expect(feedbackDate(time)).toBe(text);
+  });
+
+  it.each([
+    { name: 'a path', data: 'a/1.png', paths: ['a/1.png'] },
+    { name: 'a list of two', data: ['a/1.png', 'a/2.png'], paths: ['a/1.png', 'a/2.png'] },
+    { name: 'nothing', data: null, paths: [] },
+  ])('upload answer with $name', ({ data, paths }) => {
+    expect(uploadedPaths(data)).toEqual(paths);
+  });
+
+  it.each([
+    { name: 'PNG', type: 'image/png', size: 1000, ok: true },
+    { name: 'GIF at 10 MB', type: 'image/gif', size: 10 * 1024 * 1024, ok: true },
+    { name: 'JPEG over 10 MB', type: 'image/jpeg', size: 10 * 1024 * 1024 + 1, ok: false },
+    { name: 'SVG', type: 'image/svg+xml', size: 1000, ok: false },
+    { name: 'an empty file', type: 'image/webp', size: 0, ok: false },
+  ])('picture $name accepted: $ok', ({ type, size, ok }) => {
+    expect(acceptablePicture({ type, size })).toBe(ok);
+  });
+});
+
+describe('the form', () => {
+  it('the counter counts the untrimmed text and stops at 150', () => {
+    const f = form();
+    f.setContent('  ab  ');
+    expect(f.contentLength).toBe(6);
+    f.setContent('字'.repeat(160));
+    expect(f.contentLength).toBe(150);
+  });
+
+  it('a fourth picture is refused without opening the gallery; after a delete it opens again', async () => {
+    const f = form({ pictures: ['/1', '/2', '/3'] });
+    const pick = vi.fn(async () => ({
+      name: 'p.png',
+      blob: new Blob([new Uint8Array(8)], { type: 'image/png' }),
+    }));
+    f.deps.pickPicture = pick;
+    await f.goGallery();
+    expect(toasts).toEqual(['不能超过三个图片哦']);
+    expect(pick).not.toHaveBeenCalled();
+    f.removePicture(0);
+    await f.goGallery();
+    expect(f.pictures.value).toEqual(['/2', '/3', '/img/p.png']);
+  });
+
+  it('a picture of another kind is refused', async () => {
+    const f = form();
+    f.deps.pickPicture = async () => ({
+      name: 'a.bmp',
+      blob: new Blob([new Uint8Array(8)], { type: 'image/bmp' }),
+    });
+    await f.goGallery();
+    expect(toasts).toEqual([FEEDBACK_PICTURE_REFUSED]);
+    expect(f.pictures.value).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a guest', erp: false, type: 0, pick: null as number | null, accept: null },
+    {
+      name: 'a parent without a pupil choosing type 1 gets nothing',
+      erp: false,
+      type: 1,
+      pick: 2,
+      accept: null,
+    },
+    { name: "a pupil's parent who never chose", erp: true, type: 2, pick: null, accept: 0 },
+    {
+      name: "a pupil's parent: type 1, third recipient, then type 0",
+      erp: true,
+      type: 0,
+      pick: 2,
+      accept: 2,
+    },
+  ])('$name sends Accept $accept', async ({ erp, type, pick, accept }) => {
+    const f = form({ erp });
+    f.onCategorySelect(1);
+    if (pick !== null) f.onAcceptObjectSelect(pick);
+    f.onCategorySelect(type);
+    await f.onSubmit();
+    expect(added).toHaveLength(1);
+    expect(added[0][0]).toBe(accept);
+    expect(added[0][4]).toBe(erp ? type : type === 1 ? 0 : type);
+  });
+
+  it('without pictures nothing is uploaded and the texts go trimmed', async () => {
+    const f = form();
+    f.setContent('  孩子很喜欢这里的绘本和儿歌  ');
+    f.setContact(' 13800000001 ');
+    expect(await f.onSubmit()).toBe(true);
+    expect(uploads).toEqual([]);
+    expect(added[0].slice(1, 4)).toEqual([[], '13800000001', '孩子很喜欢这里的绘本和儿歌']);
+    expect(toasts).toEqual(['提交成功']);
+    expect(navigated).toEqual([['/feedbackHistory', true]]);
+    expect(loadingOpen()).toBe(0);
+  });
+
+  it('pictures are uploaded one by one, in order, and their paths sent', async () => {
+    const f = form({ pictures: ['/a.png', '/b.png', '/c.png'] });
+    uploadAnswers.push({ data: 's/a.png' }, { data: ['s/b1.png', 's/b2.png'] }, { data: 's/c.png' });
+    await f.onSubmit();
+    expect(uploads).toEqual(['/a.png', '/b.png', '/c.png']);
+    expect(added[0][1]).toEqual(['s/a.png', 's/b1.png', 's/b2.png', 's/c.png']);
+  });
+
+  it.each([
+    { name: 'refused', answer: { code: 500, msg: '上传失败' } as Answer, toast: '上传失败' },
+    { name: 'dropped', answer: 'drop' as Answer, toast: undefined },
+  ])('a $name upload ends the submission and keeps the form', async ({ answer, toast }) => {
+    const f = form({ pictures: ['/a.png', '/b.png', '/c.png'] });
+    uploadAnswers.push({ data: 's/a.png' }, answer);
+    expect(await f.onSubmit()).toBe(false);
+    expect(uploads).toEqual(['/a.png', '/b.png']);
+    expect(added).toEqual([]);
+    if (toast) expect(toasts).toEqual([toast]);
+    expect(f.pictures.value).toEqual(['/a.png', '/b.png', '/c.png']);
+    expect(f.content.value).toBe('孩子很喜欢这里的绘本和儿歌');
+    expect(navigated).toEqual([]);
+    expect(loadingOpen()).toBe(0);
+  });
+
+  it('a failed add shows the server text, then 提交失败, and keeps the form', async () => {
+    addAnswer = { code: 500, msg: '内容不合规' };
+    const f = form();
+    expect(await f.onSubmit()).toBe(false);
+    expect(toasts).toEqual(['内容不合规', '提交失败']);
+    expect(navigated).toEqual([]);
+    expect(f.contact.value).toBe('13800000001');
+  });
+
+  it('a second tap while a submission runs sends nothing more', async () => {
+    const f = form();
+    const first = f.onSubmit();
+    expect(await f.onSubmit()).toBe(false);
+    await first;
+    expect(added).toHaveLength(1);
+  });
+});
+
+describe('the history', () => {
+  const entries = (n: number, from = 1) =>
+    Array.from({ length: n }, (_, i) => ({ id: `f${from + i}`, type: 0, content: 'x', reply_status: 0 }));
+  let pages: Answer[];
+  let asked: number[];
+  beforeEach(() => {
+    pages = [];
+    asked = [];
+    vi.spyOn(HttpController, 'getFeedbackHistoryList').mockImplementation((page) => {
+      asked.push(page);
+      return reply(pages.shift() ?? { data: { page, content: [] } });
+    });
+  });
+
+  async function history(first: Answer): Promise<History> {
+    pages.push(first);
+    const h = new History();
+    h.initState();
+    await vi.waitFor(() => expect(h.loaded.value).toBe(true));
+    return h;
+  }
+
+  it('25 entries: pages of 10, 10 and 5, then pull-up ends; pull-down shows the first 10 and offers it again', async () => {
+    const h = await history({ data: { page: 1, content: entries(10) } });
+    pages.push(
+      { data: { page: 2, content: entries(10, 11) } },
+      { data: { page: 3, content: entries(5, 21) } },
+      { data: { page: 1, content: entries(10) } },
+    );
+    await h.onLoadMore();
+    await h.onLoadMore();
+    expect(h.data.value?.content).toHaveLength(25);
+    expect(h.paging.enablePullUp.value).toBe(false);
+    await h.onRefresh();
+    expect(h.data.value?.content?.map((c) => c.id)).toEqual(entries(10).map((e) => e.id));
+    expect(h.paging.enablePullUp.value).toBe(true);
+    expect(asked).toEqual([1, 2, 3, 1]);
+  });
+
+  it('a pull answer without a list changes nothing and shows nothing', async () => {
+    const h = await history({ data: { page: 1, content: entries(10) } });
+    pages.push({ data: { page: 2 } });
+    await h.onLoadMore();
+    expect(h.data.value?.content).toHaveLength(10);
+    expect(toasts).toEqual([]);
+  });
+
+  it('an empty first page shows the empty view', async () => {
+    const h = await history({ data: { page: 1, content: [] } });
+    expect(h.isEmpty).toBe(true);
+  });
+});
