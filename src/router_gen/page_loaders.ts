@@ -32,10 +32,10 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/activityDetail': () => import('@/pages/home/activity/activity_detail_page'), // ActivityDetailPage
   '/activityScore': () => import('@/pages/home/activity/activity_score_page'), // ActivityScorePage
   '/clockIn/success': () => import('@/pages/home/activity/activity_clock_in_success_page'), // ActivityClockInSuccessPage
-  '/onlineLevel': notAvailable, // OnlineLevelPage
-  '/onlineUtilListPage': notAvailable, // OnlineUtilListPage
-  '/onlineCourseListPage': notAvailable, // OnlineCourseListPage
-  '/onlineReportWebViewPage': notAvailable, // ReportWebViewPage
+  '/onlineLevel': () => import('@/pages/home/online/online_level_page'), // OnlineLevelPage
+  '/onlineUtilListPage': () => import('@/pages/home/online/online_util_list_page'), // OnlineUtilListPage
+  '/onlineCourseListPage': () => import('@/pages/home/online/online_course_list_page'), // OnlineCourseListPage
+  '/onlineReportWebViewPage': () => import('@/pages/home/online/report_web_view_page'), // ReportWebViewPage
   '/changeEnvirPage': notAvailable, // AppDevCenterPage
   '/cartoonBookFirstListPage': notAvailable, // CartoonBookFirstListPage
   '/cartoonBookSecondListPage': notAvailable, // CartoonBookSecondListPage
@@ -113,9 +113,9 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/pages/mine/class_consumption_page': () => import('@/pages/mine/class_consumption_page'), // ClassConsumptionPage
   '/pages/mine/student_infomation_page': () => import('@/pages/mine/user/student_infomation_page'), // StudentInformationPage
   '/pages/learn/bi_show_page': () => import('@/pages/learn/common/bi_show_page'), // BiShowPage
-  '/pages/online/online_pay_confirm_page': notAvailable, // OnlinePayConfirmPage
-  '/pages/online/online_experience_sale_page': notAvailable, // OnlineExperienceSalePage
-  '/pages/online/online_experience_course_page': notAvailable, // OnlineExperienceCoursePage
+  '/pages/online/online_pay_confirm_page': () => import('@/pages/home/online/online_pay_confirm_page'), // OnlinePayConfirmPage
+  '/pages/online/online_experience_sale_page': () => import('@/pages/home/online/online_experience_sale_page'), // OnlineExperienceSalePage
+  '/pages/online/online_experience_course_page': () => import('@/pages/home/online/online_experience_course_page'), // OnlineExperienceCoursePage
   '/pages/learn/bigShow': () => import('@/pages/learn/common/big_show_page'), // BigShowPage
   '/pages/integral/welfare/welfareDetail': notAvailable, // WelfareDetailPage
   '/pages/integral/welfare/welfareGetCoupon': notAvailable, // WelfareGetCouponPage

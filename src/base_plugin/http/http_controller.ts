@@ -297,8 +297,8 @@ export class HttpController {
   static postOnlineStudyLog(body: Record<string, unknown>) {
     return m().postJson('/online_study_log/add_log', body);
   }
-  static getCreateOrder(unitId: string) {
-    return m().postJson('/online_order/create_order_for_unit', { unit_id: unitId });
+  static getCreateOrder(unitIds: string[]) {
+    return m().postJson('/online_order/create_order_for_unit', { unit_id: unitIds });
   }
   static getBuyLevel(goodsId: string) {
     return m().get('/online_order/create_order', { goods_id: goodsId });
@@ -321,8 +321,8 @@ export class HttpController {
   static addOnlineExperienceLog(id: string) {
     return m().get('/online_study_log/add_log_for_exper', { id });
   }
-  static getCreateExperienceOrder(cateId: string) {
-    return m().postJson('/online_order/create_order_for_exper_by_wechat', { cate_id: cateId });
+  static getCreateExperienceOrder(cateIds: string[]) {
+    return m().postJson('/online_order/create_order_for_exper_by_wechat', { cate_id: cateIds });
   }
 
   // ---- picture books ----

@@ -1,0 +1,243 @@
+/** "购买级别": the units of a level to choose, their price and "提交订单". */
+import { useEffect, useState } from 'react';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { pushDialogRoute, type DialogContext } from '@/base_plugin/framwork/dialog_route';
+import { useListenable } from '@/core/provider/change_notifier';
+import type { RouteEntry } from '@/core/navigator/navigator';
+import { BuyUtilDialogPresenter } from '@/presenter/home/online/buy_util_dialog_presenter';
+import type { OnlineDeps } from '@/presenter/home/online/online_deps';
+import { priceText } from '@/presenter/home/online/online_rules';
+import { OnlineImg } from './online_views';
+
+const SELECTED = { fill: '#f69990', border: '#ffdbd7', shadow: '#f35a62', label: '#ffffff' };
+const UNSELECTED = { fill: '#e6e6e6', border: '#d8d8d8', shadow: '#b6b6b6', label: '#c1c1c1' };
+
+function UtilButton({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  const c = selected ? SELECTED : UNSELECTED;
+  return (
+    <div
+      role="button"
+      data-testid="buy-unit"
+      data-selected={selected ? 'true' : 'false'}
+      onClick={onTap}
+      style={{
+        padding: `${getWp(6)}px ${getWp(12)}px`,
+        borderRadius: getWp(16),
+        background: c.fill,
+        border: `1px solid ${c.border}`,
+        boxShadow: `0 ${getWp(2)}px 0 ${c.shadow}`,
+        color: c.label,
+        fontSize: getSp(13),
+        cursor: 'pointer',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {label}
+    </div>
+  );
+}
+
+function Dots() {
+  return (
+    <div
+      data-testid="buy-loading"
+      style={{ display: 'flex', gap: getWp(6), justifyContent: 'center', padding: getWp(16) }}
+    >
+      {[0, 1, 2].map((i) => (
+        <span
+          key={i}
+          style={{
+            width: getWp(8),
+            height: getWp(8),
+            borderRadius: '50%',
+            background: '#f69990',
+            opacity: 0.4 + i * 0.3,
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+export function BuyUtilDialog({ state }: { state: BuyUtilDialogPresenter }) {
+  useListenable(state.changes);
+  const fees = state.fees;
+  const units = fees?.list ?? [];
+  return (
+    <div
+      data-testid="buy-util-dialog"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: 'rgba(0,0,0,0.35)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div style={{ position: 'relative', width: getWp(320) }}>
+        <div
+          role="button"
+          data-testid="buy-close"
+          onClick={() => state.handle.close()}
+          style={{ position: 'absolute', right: 0, top: 0, cursor: 'pointer' }}
+        >
+          <OnlineImg name="dialog_close.png" style={{ width: getWp(28), height: getWp(28) }} />
+        </div>
+        <div
+          style={{
+            position: 'relative',
+            margin: `${getWp(36)}px auto 0`,
+            width: getWp(220),
+            height: getWp(44),
+            zIndex: 1,
+          }}
+        >
+          <OnlineImg name="banner.png" style={{ width: '100%', height: '100%' }} />
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: '#fff',
+              fontWeight: 700,
+              fontSize: getSp(17),
+            }}
+          >
+            购买级别
+          </div>
+        </div>
+        <div
+          style={{
+            marginTop: -getWp(22),
+            background: '#fff',
+            borderRadius: getWp(16),
+            padding: `${getWp(34)}px ${getWp(16)}px ${getWp(18)}px`,
+          }}
+        >
+          {fees ? (
+            <div style={{ display: 'flex', flexWrap: 'wrap', gap: getWp(10) }}>
+              <UtilButton label="全部" selected={state.allSelected} onTap={() => state.onSelectItem(-1)} />
+              {units.map((u, i) => (
+                <UtilButton
+                  key={i}
+                  label={u.title ?? ''}
+                  selected={state.isSelected(i)}
+                  onTap={() => state.onSelectItem(i)}
+                />
+              ))}
+            </div>
+          ) : (
+            <Dots />
+          )}
+          <div
+            data-testid="buy-price"
+            style={{
+              display: 'flex',
+              alignItems: 'baseline',
+              justifyContent: 'center',
+              gap: getWp(10),
+              marginTop: getWp(18),
+            }}
+          >
+            {state.listPrice !== state.payPrice && (
+              <span data-testid="buy-list-price" style={{ color: '#bbbbbb', fontSize: getSp(13) }}>
+                价格：<s>¥{priceText(state.listPrice)}</s>
+              </span>
+            )}
+            <span
+              data-testid="buy-pay-price"
+              style={{ color: '#e76b71', fontWeight: 700, fontSize: getSp(24) }}
+            >
+              ¥{priceText(state.payPrice)}
+            </span>
+          </div>
+          <div
+            data-testid="buy-count"
+            style={{ textAlign: 'center', color: '#999999', fontSize: getSp(12), marginTop: getWp(6) }}
+          >
+            *本级别共有{units.length}个单元
+          </div>
+          <div
+            role="button"
+            data-testid="buy-submit"
+            onClick={() => void state.onClickBuy()}
+            style={{
+              margin: `${getWp(16)}px auto 0`,
+              width: getWp(200),
+              height: getWp(40),
+              borderRadius: getWp(20),
+              background: '#e6686f',
+              color: '#fff',
+              fontSize: getSp(16),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            提交订单
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function BuyUtilDialogHost({
+  entry,
+  levelId,
+  utilId,
+  deps,
+}: {
+  entry: RouteEntry<void>;
+  levelId: string;
+  utilId: string;
+  deps?: OnlineDeps;
+}) {
+  const [state] = useState(() => {
+    let open = true;
+    const handle = {
+      get open() {
+        return open;
+      },
+      close: () => {
+        if (!open) return;
+        open = false;
+        entry.close(undefined);
+      },
+    };
+    const s = new BuyUtilDialogPresenter(levelId, utilId, handle, deps);
+    s.entry = entry;
+    return s;
+  });
+  useEffect(() => {
+    state.mounted = true;
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  return <BuyUtilDialog state={state} />;
+}
+
+/** Opens the dialog; the future completes when it is gone (closed, or replaced by the order page). */
+export function showBuyUtilDialog(
+  context: DialogContext,
+  levelId: string,
+  utilId: string,
+  deps?: OnlineDeps,
+): Promise<void | undefined> {
+  return pushDialogRoute<void>(
+    context,
+    (entry) => <BuyUtilDialogHost entry={entry} levelId={levelId} utilId={utilId} deps={deps} />,
+    {
+      name: 'buy_util_dialog',
+      barrierDismissible: false,
+      barrierColor: 'transparent',
+      animation: 'fade',
+      duration: 250,
+      layout: 'fill',
+    },
+  );
+}

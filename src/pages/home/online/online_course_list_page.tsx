@@ -1,0 +1,279 @@
+/** "课程详情": the courses of one unit, two a week, with footprints from week to week. */
+import { useEffect } from 'react';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { ImageView } from '@/base_plugin/image_view';
+import { usePresenter } from '@/base_plugin/base_presenter';
+import { useValueListenable } from '@/core/provider/change_notifier';
+import { routeObserver } from '@/application/application';
+import { UnitShowType, unitShowTypeLabel, unitShowTypeOf } from '@/models/unit_show_type';
+import type { OnlineCourseListEntity } from '@/models/online_course_list_entity';
+import { OnlineCourseListPresenter } from '@/presenter/home/online/online_course_list_presenter';
+import { chipColor, splitText, weekCards, type WeekCard } from '@/presenter/home/online/online_rules';
+import { LineBox, OnlineFrame, OnlineImg, OwnTap, WordChip, onlineAsset } from './online_views';
+import { showWordSentenceDialog } from './word_sentence_dialog';
+import { showBuyUtilDialog } from './buy_util_dialog';
+
+const TITLE = '课程详情';
+const ITEM_HEIGHT = 128;
+
+function CourseItem({
+  state,
+  i,
+  c,
+}: {
+  state: OnlineCourseListPresenter;
+  i: number;
+  c: OnlineCourseListEntity | undefined;
+}) {
+  if (!c) return <div data-testid="course-empty-slot" style={{ height: getWp(ITEM_HEIGHT) }} />;
+  const locked = unitShowTypeOf(c.showType) === UnitShowType.Lock;
+  const words = splitText(c.word, ',').slice(0, 3);
+  return (
+    <div
+      role="button"
+      data-testid="course-item"
+      onClick={() => void state.goCoursePlay(i)}
+      style={{ display: 'flex', height: getWp(ITEM_HEIGHT), marginTop: getWp(10), cursor: 'pointer' }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          width: getWp(140),
+          flexShrink: 0,
+          borderRadius: getWp(10),
+          overflow: 'hidden',
+        }}
+      >
+        <ImageView
+          image={c.cover}
+          fit="cover"
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+        />
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'rgba(0,0,0,0.38)',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: '#fff',
+            padding: getWp(8),
+            boxSizing: 'border-box',
+          }}
+        >
+          <div style={{ fontSize: getSp(14), fontWeight: 700, textAlign: 'center' }}>{c.title}</div>
+          {locked ? (
+            <OnlineImg
+              name="lock.png"
+              testId="course-lock"
+              style={{ width: getWp(28), height: getWp(28), marginTop: getWp(8) }}
+            />
+          ) : (
+            <div
+              data-testid="course-status"
+              style={{
+                color: '#ff5b66',
+                fontSize: getSp(12),
+                marginTop: getWp(8),
+                background: '#fff',
+                borderRadius: getWp(8),
+                padding: `0 ${getWp(6)}px`,
+              }}
+            >
+              {unitShowTypeLabel(c.showType)}
+            </div>
+          )}
+        </div>
+      </div>
+      <div
+        style={{
+          position: 'relative',
+          flex: 1,
+          minWidth: 0,
+          marginLeft: getWp(8),
+          padding: getWp(10),
+          borderRadius: getWp(10),
+          backgroundImage: `url("${onlineAsset('rect_dot.png')}")`,
+          backgroundSize: '100% 100%',
+          fontSize: getSp(12),
+          color: '#514352',
+          boxSizing: 'border-box',
+        }}
+      >
+        <div style={{ fontWeight: 700, color: '#e66d74' }}>Key Words</div>
+        <div style={{ marginTop: getWp(4) }}>词汇：</div>
+        <div style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', marginTop: getWp(4) }}>
+          {words.map((w, k) => (
+            <WordChip key={k} text={w} color={chipColor(c.showType)} />
+          ))}
+        </div>
+        <div style={{ marginTop: getWp(6) }}>句型：</div>
+        <LineBox text={splitText(c.sentence, '\n')[0]} style={{ marginTop: getWp(2) }} />
+        <OwnTap
+          onTap={() => state.showWordDialog(i)}
+          testId="course-words"
+          style={{
+            position: 'absolute',
+            left: '50%',
+            bottom: -getWp(6),
+            transform: 'translateX(-50%)',
+            padding: getWp(4),
+          }}
+        >
+          <OnlineImg name="down.png" style={{ width: getWp(18), height: getWp(18) }} />
+        </OwnTap>
+      </div>
+    </div>
+  );
+}
+
+function Foot({ side, where }: { side: 'left' | 'right'; where: 'top' | 'bottom' }) {
+  const name = side === 'left' ? 'left_foot1.png' : where === 'top' ? 'roght_foot1.png' : 'right_foot2.png';
+  return (
+    <OnlineImg
+      name={name}
+      testId={`foot-${where}-${side}`}
+      style={{
+        position: 'absolute',
+        [side]: getWp(30),
+        [where]: -getWp(34),
+        width: getWp(40),
+        height: getWp(30),
+      }}
+    />
+  );
+}
+
+function WeekCardView({
+  state,
+  g,
+  card,
+  list,
+}: {
+  state: OnlineCourseListPresenter;
+  g: number;
+  card: WeekCard;
+  list: OnlineCourseListEntity[];
+}) {
+  return (
+    <div
+      data-testid="week-card"
+      style={{
+        position: 'relative',
+        margin: `${getWp(40)}px ${getWp(15)}px 0`,
+        background: '#fff',
+        borderRadius: getWp(14),
+        boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
+        overflow: 'visible',
+      }}
+    >
+      {g === 0 && (
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: `${getWp(10)}px ${getWp(12)}px`,
+            background: '#ffe6e0',
+            borderRadius: `${getWp(14)}px ${getWp(14)}px 0 0`,
+          }}
+        >
+          <span style={{ fontSize: getSp(15), fontWeight: 700, color: '#514352' }}>{state.title}</span>
+          <OwnTap
+            onTap={() => state.goWebView(state.introduce)}
+            testId="introduce-button"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: getWp(4),
+              color: '#e66d74',
+              fontSize: getSp(13),
+            }}
+          >
+            <OnlineImg name="question.png" style={{ width: getWp(16), height: getWp(16) }} />
+            课程介绍
+          </OwnTap>
+        </div>
+      )}
+      <div style={{ padding: `${getWp(10)}px ${getWp(12)}px ${getWp(16)}px` }}>
+        <div
+          data-testid="week-label"
+          style={{ fontSize: getSp(16), fontWeight: 700, color: '#e66d74' }}
+        >{`Week ${g + 1}`}</div>
+        <CourseItem state={state} i={card.first} c={list[card.first]} />
+        <CourseItem state={state} i={card.second} c={list[card.second]} />
+      </div>
+      {card.topLeft && <Foot side="left" where="top" />}
+      {card.topRight && <Foot side="right" where="top" />}
+      {card.bottomRight && <Foot side="right" where="bottom" />}
+      {card.bottomLeft && <Foot side="left" where="bottom" />}
+    </div>
+  );
+}
+
+function CourseList({ state }: { state: OnlineCourseListPresenter }) {
+  const list = useValueListenable(state.data) ?? [];
+  return (
+    <OnlineFrame title={TITLE} testId="online-course-list-page">
+      <div
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          backgroundImage: `url("${onlineAsset('course_bg.png')}")`,
+          backgroundRepeat: 'repeat-y',
+          backgroundSize: '100% auto',
+          paddingBottom: getWp(30),
+          paddingTop: 1,
+          boxSizing: 'border-box',
+        }}
+      >
+        {weekCards(list.length).map((card, g) => (
+          <WeekCardView key={g} state={state} g={g} card={card} list={list} />
+        ))}
+      </div>
+    </OnlineFrame>
+  );
+}
+
+class OnlineCourseListPageState extends OnlineCourseListPresenter {
+  override buildEmptyWidget() {
+    return (
+      <OnlineFrame title={TITLE}>
+        {this.pageManager.buildEmptyWidget(this, { tip: this.emptyTip })}
+      </OnlineFrame>
+    );
+  }
+  override buildErrorWidget() {
+    return <OnlineFrame title={TITLE}>{this.pageManager.buildErrorWidget(this)}</OnlineFrame>;
+  }
+  override buildWidget() {
+    return <CourseList state={this} />;
+  }
+}
+
+export default function OnlineCourseListPage({
+  levelId,
+  utilId,
+  title,
+  introduce,
+}: {
+  levelId?: string | null;
+  utilId?: string | null;
+  title?: string | null;
+  introduce?: string | null;
+}) {
+  const state: OnlineCourseListPageState = usePresenter(
+    () =>
+      new OnlineCourseListPageState(levelId ?? '', utilId ?? '', title ?? '', introduce, {
+        showBuyUtilDialog: (l, u) => showBuyUtilDialog(state.navigator, l, u),
+        showWordSentenceDialog: (w, s) => showWordSentenceDialog(state.navigator, w, s),
+      }),
+  );
+  useEffect(() => {
+    if (state.entry) routeObserver.subscribe(state, state.entry);
+    return () => routeObserver.unsubscribe(state);
+  }, [state]);
+  return <>{state.build()}</>;
+}

@@ -1,0 +1,132 @@
+/** The lessons of one trial class, each with its stars, and the way to the full course. */
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { ImageView } from '@/base_plugin/image_view';
+import { usePresenter } from '@/base_plugin/base_presenter';
+import { useValueListenable } from '@/core/provider/change_notifier';
+import { OnlineExperienceCoursePresenter } from '@/presenter/home/online/online_experience_course_presenter';
+import { stars } from '@/presenter/home/online/online_rules';
+import { OnlineFrame, OnlineImg, onlineAsset } from './online_views';
+
+function Stars({ count }: { count: number | null | undefined }) {
+  return (
+    <div
+      data-testid="trial-stars"
+      style={{ display: 'flex', justifyContent: 'center', gap: getWp(6), padding: `${getWp(8)}px 0` }}
+    >
+      {stars(count).map((full, i) => (
+        <OnlineImg
+          key={i}
+          name={full ? 'exp_star.png' : 'exp_hstar.png'}
+          testId={full ? 'star-full' : 'star-hollow'}
+          style={{ width: getWp(22), height: getWp(22) }}
+        />
+      ))}
+    </div>
+  );
+}
+
+function TrialContent({ state }: { state: OnlineExperienceCoursePresenter }) {
+  const list = useValueListenable(state.data) ?? [];
+  return (
+    <OnlineFrame title={state.title ?? ''} testId="online-experience-course-page">
+      <div
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          backgroundImage: `url("${onlineAsset('exp_bg.png')}")`,
+          backgroundRepeat: 'repeat-y',
+          backgroundSize: '100% auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          paddingBottom: getWp(30),
+          boxSizing: 'border-box',
+        }}
+      >
+        {list.map((l, i) => (
+          <div
+            key={i}
+            role="button"
+            data-testid="trial-card"
+            onClick={() => void state.goOnlinePlayPage(i)}
+            style={{
+              position: 'relative',
+              width: getWp(320),
+              marginTop: getWp(34),
+              padding: `${getWp(22)}px ${getWp(14)}px ${getWp(4)}px`,
+              backgroundImage: `url("${onlineAsset('exp_rect.png')}")`,
+              backgroundSize: '100% 100%',
+              boxSizing: 'border-box',
+              cursor: 'pointer',
+            }}
+          >
+            <ImageView
+              image={l.cover}
+              fit="cover"
+              style={{ width: '100%', height: getWp(150), borderRadius: getWp(8), display: 'block' }}
+            />
+            <Stars count={l.star} />
+            <div
+              style={{
+                position: 'absolute',
+                top: -getWp(14),
+                left: '50%',
+                transform: 'translateX(-50%)',
+                background: '#f58fa0',
+                color: '#fff',
+                borderRadius: getWp(14),
+                padding: `${getWp(5)}px ${getWp(18)}px`,
+                fontSize: getSp(14),
+                fontWeight: 700,
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {l.title}
+            </div>
+          </div>
+        ))}
+        <div
+          role="button"
+          data-testid="trial-buy-full"
+          onClick={() => state.goOnlineLevelPage()}
+          style={{
+            marginTop: getWp(30),
+            display: 'flex',
+            alignItems: 'center',
+            gap: getWp(6),
+            background: '#e6686f',
+            color: '#fff',
+            borderRadius: getWp(22),
+            padding: `${getWp(10)}px ${getWp(26)}px`,
+            fontSize: getSp(16),
+            cursor: 'pointer',
+          }}
+        >
+          购买完整版课程
+          <OnlineImg name="exp_go.png" style={{ width: getWp(18), height: getWp(18) }} />
+        </div>
+      </div>
+    </OnlineFrame>
+  );
+}
+
+class OnlineExperienceCoursePageState extends OnlineExperienceCoursePresenter {
+  override buildErrorWidget() {
+    if (!this.title) return super.buildErrorWidget();
+    return <OnlineFrame title={this.title}>{this.pageManager.buildErrorWidget(this)}</OnlineFrame>;
+  }
+  override buildWidget() {
+    return <TrialContent state={this} />;
+  }
+}
+
+export default function OnlineExperienceCoursePage({
+  id,
+  title,
+}: {
+  id?: string | null;
+  title?: string | null;
+}) {
+  const state = usePresenter(() => new OnlineExperienceCoursePageState(id ?? '', title));
+  return <>{state.build()}</>;
+}

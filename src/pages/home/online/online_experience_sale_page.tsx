@@ -1,0 +1,208 @@
+/** "线上体验课": the trial offer, its pictures and the sheet that buys trial categories. */
+import { useState } from 'react';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { ImageView } from '@/base_plugin/image_view';
+import { usePresenter } from '@/base_plugin/base_presenter';
+import { useValueListenable } from '@/core/provider/change_notifier';
+import { RouteEntry } from '@/core/navigator/navigator';
+import { appNavigator } from '@/core/navigator/navigator';
+import { OnlineExperienceSalePresenter } from '@/presenter/home/online/online_experience_sale_presenter';
+import { priceText } from '@/presenter/home/online/online_rules';
+import { OnlineFrame } from './online_views';
+import { LongImage } from './online_level_page';
+
+const TITLE = '线上体验课';
+
+function money(v: number | null | undefined): string {
+  return v == null ? '' : priceText(v);
+}
+
+function BuySheet({ state, entry }: { state: OnlineExperienceSalePresenter; entry: RouteEntry<void> }) {
+  const [, setTick] = useState(0);
+  const rebuild = () => setTick((t) => t + 1);
+  const list = state.data.value?.list ?? [];
+  return (
+    <div
+      data-testid="trial-buy-sheet"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        background: '#fff',
+        borderRadius: `${getWp(14)}px ${getWp(14)}px 0 0`,
+        padding: getWp(16),
+        boxShadow: '0 -2px 10px rgba(0,0,0,0.12)',
+      }}
+    >
+      <div style={{ textAlign: 'center', fontSize: getSp(16), fontWeight: 700, color: '#514352' }}>
+        请选择购买类型
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'center',
+          gap: getWp(10),
+          margin: `${getWp(16)}px 0`,
+        }}
+      >
+        {list.map((c, i) => {
+          const chosen = state.selectedIndexes.includes(i);
+          return (
+            <div
+              key={i}
+              role="button"
+              data-testid="trial-tag"
+              data-selected={chosen ? 'true' : 'false'}
+              onClick={() => state.onSelectTag(i) && rebuild()}
+              style={{
+                padding: `${getWp(6)}px ${getWp(14)}px`,
+                borderRadius: getWp(16),
+                fontSize: getSp(14),
+                cursor: 'pointer',
+                background: chosen ? '#e6686f' : '#fff',
+                color: chosen ? '#fff' : '#e76b72',
+                border: `1px solid ${chosen ? '#e6686f' : '#e76b72'}`,
+              }}
+            >
+              {c.title}
+            </div>
+          );
+        })}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <div>
+          <div
+            data-testid="trial-discount-total"
+            style={{ fontWeight: 700, fontSize: getSp(22), color: '#e76b71' }}
+          >
+            ¥{priceText(state.discountTotal)}
+          </div>
+          <div
+            data-testid="trial-price-total"
+            style={{ fontSize: getSp(12), color: '#999', textDecoration: 'line-through' }}
+          >
+            原价¥{priceText(state.priceTotal)}
+          </div>
+        </div>
+        <div
+          role="button"
+          data-testid="trial-sheet-buy"
+          onClick={() => void state.onGoPayPage(() => entry.close(undefined))}
+          style={{
+            background: '#e6686f',
+            color: '#fff',
+            borderRadius: getWp(20),
+            padding: `${getWp(9)}px ${getWp(26)}px`,
+            fontSize: getSp(15),
+            cursor: 'pointer',
+          }}
+        >
+          立即购买
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function SaleContent({ state }: { state: OnlineExperienceSalePresenter }) {
+  const ent = useValueListenable(state.data);
+  return (
+    <OnlineFrame title={TITLE} testId="online-experience-sale-page">
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <ImageView
+            image={ent?.entCover}
+            fit="fitWidth"
+            style={{ width: '100%', display: 'block', minHeight: getWp(120) }}
+          />
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'baseline',
+              gap: getWp(10),
+              padding: `${getWp(10)}px ${getWp(15)}px`,
+            }}
+          >
+            <span
+              data-testid="trial-ent-discount"
+              style={{ color: '#c7000b', fontWeight: 700, fontSize: getSp(24) }}
+            >
+              ¥{money(ent?.entDiscountPrice)}
+            </span>
+            <span
+              data-testid="trial-ent-price"
+              style={{ color: '#999', fontSize: getSp(13), textDecoration: 'line-through' }}
+            >
+              ¥{money(ent?.entPrice)}
+            </span>
+          </div>
+          {(ent?.entImg ?? []).map((p, i) => (
+            <LongImage key={i} image={p} />
+          ))}
+        </div>
+        <div
+          style={{
+            flexShrink: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            padding: getWp(10),
+            background: '#fff',
+            boxShadow: '0 -1px 4px rgba(0,0,0,0.06)',
+          }}
+        >
+          <div
+            role="button"
+            data-testid="trial-buy"
+            onClick={() => state.showBuyBottomSheet()}
+            style={{
+              width: getWp(300),
+              height: getWp(42),
+              borderRadius: getWp(21),
+              background: '#e6686f',
+              color: '#fff',
+              fontSize: getSp(16),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            立即购买
+          </div>
+        </div>
+      </div>
+    </OnlineFrame>
+  );
+}
+
+class OnlineExperienceSalePageState extends OnlineExperienceSalePresenter {
+  override buildErrorWidget() {
+    return <OnlineFrame title={TITLE}>{this.pageManager.buildErrorWidget(this)}</OnlineFrame>;
+  }
+  override buildWidget() {
+    return <SaleContent state={this} />;
+  }
+}
+
+export default function OnlineExperienceSalePage() {
+  const state: OnlineExperienceSalePageState = usePresenter(
+    () =>
+      new OnlineExperienceSalePageState({
+        showSheet: () => {
+          const entry: RouteEntry<void> = new RouteEntry<void>(
+            { name: 'trial_buy_sheet' },
+            (e) => <BuySheet state={state} entry={e} />,
+            {
+              kind: 'sheet',
+              barrierDismissible: true,
+              barrierColor: 'rgba(0,0,0,0.02)',
+            },
+          );
+          return (state.entry?.navigator ?? appNavigator).push(entry);
+        },
+      }),
+  );
+  return <>{state.build()}</>;
+}

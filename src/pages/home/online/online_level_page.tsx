@@ -1,0 +1,175 @@
+/** "Lusavo英语": the online course entrance with its adverts, the introduction video and the level strip. */
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { ImageView } from '@/base_plugin/image_view';
+import { usePresenter } from '@/base_plugin/base_presenter';
+import { useValueListenable } from '@/core/provider/change_notifier';
+import { VideoLayer } from '@/widgets/video_player/video_layer';
+import { DubbingMaterialControls } from '@/widgets/video_player/online_level_material_controls';
+import { OnlineLevelPresenter } from '@/presenter/home/online/online_level_presenter';
+import { OnlineFrame, OnlineImg } from './online_views';
+
+const TITLE = 'Lusavo英语';
+
+/** One advert image, 300 high until it has loaded, then as high as the picture. */
+export function LongImage({ image }: { image: string }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <div
+      data-testid="long-image"
+      style={{ width: '100%', height: loaded ? 'auto' : getWp(300), lineHeight: 0 }}
+    >
+      <ImageView
+        image={image}
+        width={null}
+        fit="fitWidth"
+        style={{ width: '100%', height: loaded ? 'auto' : '100%', display: 'block' }}
+        loadStateChanged={(s) => {
+          if (s === 'completed') requestAnimationFrame(() => setLoaded((v) => v || true));
+        }}
+      />
+    </div>
+  );
+}
+
+function VideoBox({ state }: { state: OnlineLevelPresenter }) {
+  const layer = useValueListenable(state.layer);
+  const cover = state.data.value?.videoCover;
+  return (
+    <div
+      data-testid="level-video"
+      style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', background: '#000' }}
+    >
+      {layer ? (
+        <VideoLayer controller={layer} controls={<DubbingMaterialControls enableGesture enableSeek />} />
+      ) : (
+        <ImageView
+          image={cover}
+          fit="cover"
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+        />
+      )}
+    </div>
+  );
+}
+
+const GRADIENTS = ['linear-gradient(90deg, #ffe988, #ffcf50)', 'linear-gradient(90deg, #eb8766, #ff5b76)'];
+
+function LevelStrip({ state }: { state: OnlineLevelPresenter }) {
+  const levels = state.data.value?.level ?? [];
+  return (
+    <div
+      style={{
+        display: 'flex',
+        overflowX: 'auto',
+        overscrollBehavior: 'none',
+        scrollbarWidth: 'none',
+        padding: `${getWp(10)}px ${getWp(8)}px`,
+      }}
+    >
+      {levels.map((l, i) => (
+        <div
+          key={i}
+          role="button"
+          data-testid="level-card"
+          data-gradient={i % 2 === 0 ? 'yellow' : 'red'}
+          onClick={() => state.goLevelDetailPage(i)}
+          style={{
+            flexShrink: 0,
+            width: getWp(150),
+            marginRight: getWp(8),
+            borderRadius: getWp(10),
+            overflow: 'hidden',
+            background: '#fff',
+            boxShadow: '0 2px 6px rgba(0,0,0,0.12)',
+            cursor: 'pointer',
+          }}
+        >
+          <ImageView
+            image={l.cover}
+            fit="cover"
+            style={{ width: '100%', height: getWp(84), display: 'block' }}
+          />
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              padding: `${getWp(6)}px ${getWp(10)}px`,
+              background: GRADIENTS[i % 2],
+            }}
+          >
+            <span
+              style={{
+                fontSize: getSp(14),
+                fontWeight: 700,
+                color: '#ffffff',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {l.title}
+            </span>
+            <OnlineImg name="level_go.png" style={{ width: getWp(20), height: getWp(20) }} />
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function LevelContent({ state }: { state: OnlineLevelPresenter }) {
+  const data = state.data.value;
+  useEffect(() => {
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') state.onAppPaused();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, [state]);
+  return (
+    <OnlineFrame title={TITLE} testId="online-level-page">
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
+          {state.adverts.map((a, i) => (
+            <LongImage key={i} image={a} />
+          ))}
+          <VideoBox state={state} />
+        </div>
+        <div style={{ flexShrink: 0, background: '#fff' }}>
+          <div
+            style={{
+              background: '#c7000b',
+              color: '#ffffff',
+              textAlign: 'center',
+              fontSize: getSp(13),
+              padding: `${getWp(6)}px ${getWp(10)}px`,
+            }}
+          >
+            {data?.recom}
+          </div>
+          <LevelStrip state={state} />
+        </div>
+      </div>
+    </OnlineFrame>
+  );
+}
+
+class OnlineLevelPageState extends OnlineLevelPresenter {
+  override buildErrorAppBar() {
+    return null;
+  }
+  override buildErrorWidget() {
+    return <OnlineFrame title={TITLE}>{this.pageManager.buildErrorWidget(this)}</OnlineFrame>;
+  }
+  override buildWidget() {
+    return <LevelContent state={this} />;
+  }
+}
+
+export default function OnlineLevelPage() {
+  const state = usePresenter(() => new OnlineLevelPageState());
+  useLayoutEffect(() => () => state.pauseVideo(), [state]);
+  return <>{state.build()}</>;
+}

@@ -1,0 +1,152 @@
+/** "订单确认": the order's product, lines, WeChat as the way to pay, and "立即支付". */
+import type { ReactNode } from 'react';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { usePresenter } from '@/base_plugin/base_presenter';
+import { useValueListenable } from '@/core/provider/change_notifier';
+import { OnlinePayConfirmPresenter } from '@/presenter/home/online/online_pay_confirm_presenter';
+import { showListPrice } from '@/presenter/home/online/online_rules';
+import { Palette } from '@/widgets/palette';
+import { OnlineFrame, OnlineImg } from './online_views';
+
+const TITLE = '订单确认';
+
+function Card({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        background: '#fff',
+        borderRadius: getWp(10),
+        padding: getWp(14),
+        margin: `0 ${getWp(12)}px ${getWp(12)}px`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const label = { fontSize: getSp(14), color: Palette.textHint, marginBottom: getWp(8) } as const;
+
+function PayContent({ state }: { state: OnlinePayConfirmPresenter }) {
+  const order = useValueListenable(state.data);
+  return (
+    <OnlineFrame title={TITLE} testId="online-pay-confirm-page" background={Palette.pageBackground}>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: getWp(12) }}>
+          <Card testId="pay-product">
+            <div style={label}>商品信息</div>
+            <div
+              style={{
+                display: 'flex',
+                justifyContent: 'space-between',
+                fontSize: getSp(15),
+                color: Palette.textMain,
+              }}
+            >
+              <span>{order?.allCourse}</span>
+              <span>{`¥ ${order?.allPrice ?? ''}`}</span>
+            </div>
+          </Card>
+          <div style={{ ...label, margin: `0 ${getWp(16)}px ${getWp(8)}px` }}>订单明细</div>
+          <Card testId="pay-details">
+            {(order?.details ?? []).map((d, i) => (
+              <div
+                key={i}
+                data-testid="pay-line"
+                style={{
+                  display: 'flex',
+                  fontSize: getSp(14),
+                  color: Palette.textMain,
+                  padding: `${getWp(4)}px 0`,
+                }}
+              >
+                <span style={{ width: '33.3%', textAlign: 'left' }}>{d.title}</span>
+                <span style={{ width: '33.3%', textAlign: 'center' }}>{`${d.num ?? ''}ACH`}</span>
+                <span style={{ width: '33.4%', textAlign: 'right' }}>{`¥${d.singlePrice ?? ''}`}</span>
+              </div>
+            ))}
+          </Card>
+          <Card testId="pay-way">
+            <div style={label}>支付方式</div>
+            <div
+              style={{ display: 'flex', alignItems: 'center', fontSize: getSp(15), color: Palette.textMain }}
+            >
+              <OnlineImg
+                name="wechat_pay.png"
+                style={{ width: getWp(24), height: getWp(24), marginRight: getWp(8) }}
+              />
+              <span style={{ flex: 1 }}>微信支付</span>
+              <OnlineImg name="pay_check.png" style={{ width: getWp(20), height: getWp(20) }} />
+            </div>
+          </Card>
+        </div>
+        <div
+          style={{
+            flexShrink: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            background: '#fff',
+            padding: `${getWp(8)}px ${getWp(15)}px`,
+            boxShadow: '0 -1px 4px rgba(0,0,0,0.06)',
+          }}
+        >
+          <div>
+            <div data-testid="pay-amount" style={{ color: '#e76b71', fontWeight: 700, fontSize: getSp(22) }}>
+              <span style={{ fontSize: getSp(13) }}>¥</span>
+              {order?.allPrice}
+            </div>
+            {showListPrice(order?.allPrice, order?.actPrice) && (
+              <div
+                data-testid="pay-list-price"
+                style={{ color: Palette.textHint, fontSize: getSp(12), textDecoration: 'line-through' }}
+              >
+                {`原价¥${order?.actPrice ?? ''}`}
+              </div>
+            )}
+          </div>
+          <div
+            role="button"
+            data-testid="pay-button"
+            onClick={() => void state.pay()}
+            style={{
+              width: getWp(120),
+              height: getWp(40),
+              borderRadius: getWp(20),
+              background: '#e6686f',
+              color: '#fff',
+              fontSize: getSp(16),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            立即支付
+          </div>
+        </div>
+      </div>
+    </OnlineFrame>
+  );
+}
+
+class OnlinePayConfirmPageState extends OnlinePayConfirmPresenter {
+  override buildErrorWidget() {
+    return <OnlineFrame title={TITLE}>{this.pageManager.buildErrorWidget(this)}</OnlineFrame>;
+  }
+  override buildWidget() {
+    return <PayContent state={this} />;
+  }
+}
+
+export default function OnlinePayConfirmPage({
+  orderId,
+  orderType,
+}: {
+  orderId?: string | null;
+  orderType?: number | null;
+}) {
+  const state = usePresenter(() => new OnlinePayConfirmPageState(orderId ?? '', orderType));
+  return <>{state.build()}</>;
+}

@@ -1,0 +1,259 @@
+/** The units of one level as a numbered path of cards. */
+import { useEffect } from 'react';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { usePresenter } from '@/base_plugin/base_presenter';
+import { useValueListenable } from '@/core/provider/change_notifier';
+import { routeObserver } from '@/application/application';
+import { unitShowTypeLabel } from '@/models/unit_show_type';
+import type { OnlineUtilListEntity } from '@/models/online_util_list_entity';
+import { OnlineUtilListPresenter } from '@/presenter/home/online/online_util_list_presenter';
+import {
+  chipColor,
+  isClosed,
+  splitText,
+  statusLabelColor,
+  unitLook,
+} from '@/presenter/home/online/online_rules';
+import { argbCss } from '@/widgets/palette';
+import { LineBox, OnlineFrame, OnlineImg, OwnTap, WordChip, onlineAsset } from './online_views';
+import { showWordSentenceDialog } from './word_sentence_dialog';
+import { showBuyUtilDialog } from './buy_util_dialog';
+
+function TitleRow({ state }: { state: OnlineUtilListPresenter }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `${getWp(14)}px ${getWp(15)}px`,
+      }}
+    >
+      <div
+        style={{
+          background: '#e66d74',
+          color: '#fff',
+          fontWeight: 700,
+          fontSize: getSp(15),
+          padding: `${getWp(5)}px ${getWp(16)}px`,
+          borderRadius: `0 ${getWp(16)}px ${getWp(16)}px 0`,
+          marginLeft: -getWp(15),
+        }}
+      >
+        {state.title}
+      </div>
+      <OwnTap
+        onTap={() => state.goWebView()}
+        testId="introduce-button"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: getWp(4),
+          color: '#e66d74',
+          fontSize: getSp(13),
+        }}
+      >
+        <OnlineImg name="question.png" style={{ width: getWp(16), height: getWp(16) }} />
+        课程介绍
+      </OwnTap>
+    </div>
+  );
+}
+
+function Node({ p, n, u }: { p: number; n: number; u: OnlineUtilListEntity }) {
+  const look = unitLook(p, u.showType);
+  const closed = isClosed(u.showType);
+  const line = { width: getWp(2), flex: 1, background: '#e3d8f5' };
+  return (
+    <div
+      style={{
+        width: getWp(44),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        flexShrink: 0,
+      }}
+    >
+      <div data-testid="node-line-top" style={{ ...line, visibility: p === 0 ? 'hidden' : 'visible' }} />
+      <div
+        data-testid="unit-node"
+        data-color={look.nodeColor.toString(16)}
+        style={{
+          width: getWp(28),
+          height: getWp(28),
+          borderRadius: '50%',
+          background: argbCss(look.nodeColor),
+          color: '#fff',
+          fontWeight: 700,
+          fontSize: getSp(14),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {closed ? <OnlineImg name="time_lock.png" style={{ width: getWp(14), height: getWp(14) }} /> : p + 1}
+      </div>
+      <div
+        data-testid="node-line-bottom"
+        style={{ ...line, visibility: p === n - 1 ? 'hidden' : 'visible' }}
+      />
+    </div>
+  );
+}
+
+function UnitRow({
+  state,
+  p,
+  n,
+  u,
+}: {
+  state: OnlineUtilListPresenter;
+  p: number;
+  n: number;
+  u: OnlineUtilListEntity;
+}) {
+  const look = unitLook(p, u.showType);
+  const words = splitText(u.word, ',').slice(0, 3);
+  const label = unitShowTypeLabel(u.showType);
+  return (
+    <div style={{ display: 'flex', alignItems: 'stretch', padding: `0 ${getWp(15)}px 0 ${getWp(6)}px` }}>
+      <Node p={p} n={n} u={u} />
+      <div style={{ position: 'relative', flex: 1, minWidth: 0, margin: `${getWp(8)}px 0` }}>
+        <div
+          role="button"
+          data-testid="unit-card"
+          data-background={look.background}
+          onClick={() => void state.goCourseListPage(p)}
+          style={{
+            position: 'relative',
+            minHeight: getWp(118),
+            padding: `${getWp(12)}px ${getWp(96)}px ${getWp(12)}px ${getWp(14)}px`,
+            borderRadius: getWp(14),
+            backgroundImage: `url("${onlineAsset(look.background)}")`,
+            backgroundSize: '100% 100%',
+            cursor: 'pointer',
+            boxSizing: 'border-box',
+            color: '#fff',
+          }}
+        >
+          <div
+            style={{
+              fontSize: getSp(16),
+              fontWeight: 700,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {u.title}
+          </div>
+          <div style={{ fontSize: getSp(12), marginTop: getWp(4), opacity: 0.9 }}>Key Words</div>
+          <div style={{ display: 'flex', alignItems: 'center', marginTop: getWp(4), fontSize: getSp(12) }}>
+            <span style={{ flexShrink: 0 }}>词汇：</span>
+            <div style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
+              {words.map((w, i) => (
+                <WordChip key={i} text={w} color={chipColor(u.showType)} />
+              ))}
+            </div>
+          </div>
+          <LineBox
+            text={`句型：${splitText(u.sentence, '\n')[0]}`}
+            style={{ marginTop: getWp(6), fontSize: getSp(12) }}
+          />
+        </div>
+        <OnlineImg
+          name={look.mascot}
+          style={{
+            position: 'absolute',
+            right: getWp(8),
+            bottom: getWp(6),
+            width: getWp(76),
+            height: getWp(76),
+            pointerEvents: 'none',
+          }}
+        />
+        <OwnTap
+          onTap={() => state.showWordDialog(p)}
+          testId="unit-words"
+          style={{ position: 'absolute', left: '45%', bottom: -getWp(4), padding: getWp(4) }}
+        >
+          <OnlineImg name="down.png" style={{ width: getWp(18), height: getWp(18) }} />
+        </OwnTap>
+        {label !== '' && (
+          <OwnTap
+            onTap={() => state.onStatusTap(p)}
+            testId="unit-status"
+            style={{
+              position: 'absolute',
+              right: getWp(8),
+              top: getWp(8),
+              background: '#fff',
+              borderRadius: getWp(10),
+              padding: `${getWp(2)}px ${getWp(8)}px`,
+              fontSize: getSp(11),
+              color: argbCss(statusLabelColor(u.showType)),
+            }}
+          >
+            {label}
+          </OwnTap>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function UnitList({ state }: { state: OnlineUtilListPresenter }) {
+  const list = useValueListenable(state.data) ?? [];
+  return (
+    <OnlineFrame title={state.title} testId="online-util-list-page">
+      <div
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          overscrollBehavior: 'none',
+          background: '#fbf7ff',
+          paddingBottom: getWp(20),
+          boxSizing: 'border-box',
+        }}
+      >
+        <TitleRow state={state} />
+        {list.map((u, p) => (
+          <UnitRow key={`${u.id}-${p}`} state={state} p={p} n={list.length} u={u} />
+        ))}
+      </div>
+    </OnlineFrame>
+  );
+}
+
+class OnlineUtilListPageState extends OnlineUtilListPresenter {
+  override buildErrorWidget() {
+    if (!this.title) return super.buildErrorWidget();
+    return <OnlineFrame title={this.title}>{this.pageManager.buildErrorWidget(this)}</OnlineFrame>;
+  }
+  override buildWidget() {
+    return <UnitList state={this} />;
+  }
+}
+
+export default function OnlineUtilListPage({
+  id,
+  title,
+  introduce,
+}: {
+  id?: string | null;
+  title?: string | null;
+  introduce?: string | null;
+}) {
+  const state: OnlineUtilListPageState = usePresenter(
+    () =>
+      new OnlineUtilListPageState(id ?? '', title ?? '', introduce, {
+        showBuyUtilDialog: (levelId, utilId) => showBuyUtilDialog(state.navigator, levelId, utilId),
+        showWordSentenceDialog: (w, s, sp) => showWordSentenceDialog(state.navigator, w, s, sp),
+      }),
+  );
+  useEffect(() => {
+    if (state.entry) routeObserver.subscribe(state, state.entry);
+    return () => routeObserver.unsubscribe(state);
+  }, [state]);
+  return <>{state.build()}</>;
+}

@@ -1,0 +1,121 @@
+/** Small views the online course pages share: their pictures, the page frame, chips and the line box. */
+import type { CSSProperties, ReactNode } from 'react';
+import { assetUrl } from '@/base_plugin/assets';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { CommonAppBar } from '@/widgets/common_app_bar';
+import { Palette, argbCss } from '@/widgets/palette';
+
+/** A picture of the online course pages ("assets/images/norvionline/…"). */
+export function onlineAsset(name: string): string {
+  return assetUrl(`assets/images/norvionline/${name}`);
+}
+
+export function OnlineImg({ name, style, testId }: { name: string; style?: CSSProperties; testId?: string }) {
+  return (
+    <img
+      src={onlineAsset(name)}
+      alt=""
+      draggable={false}
+      data-testid={testId}
+      style={{ display: 'block', ...style }}
+    />
+  );
+}
+
+/** The white app bar over a body that fills the rest. */
+export function OnlineFrame({
+  title,
+  children,
+  testId,
+  background = Palette.white,
+  titleView,
+  onBack,
+}: {
+  title?: string;
+  children?: ReactNode;
+  testId?: string;
+  background?: string;
+  titleView?: ReactNode;
+  onBack?: () => void;
+}) {
+  return (
+    <div
+      className="app-scaffold"
+      data-testid={testId}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background }}
+    >
+      <CommonAppBar title={title} titleView={titleView} onBack={onBack} />
+      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>{children}</div>
+    </div>
+  );
+}
+
+export function WordChip({ text, color }: { text: string; color: number }) {
+  return (
+    <span
+      data-testid="word-chip"
+      style={{
+        display: 'inline-block',
+        flexShrink: 0,
+        minWidth: getWp(24),
+        minHeight: getSp(12) * 1.4,
+        padding: `${getWp(2)}px ${getWp(8)}px`,
+        marginRight: getWp(5),
+        borderRadius: getWp(10),
+        background: argbCss(color),
+        color: Palette.textMain,
+        fontSize: getSp(12),
+        whiteSpace: 'nowrap',
+        textAlign: 'center',
+        boxSizing: 'border-box',
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** One line that scrolls sideways when it is longer than its box. */
+export function LineBox({ text, style, testId }: { text: string; style?: CSSProperties; testId?: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        whiteSpace: 'nowrap',
+        scrollbarWidth: 'none',
+        ...style,
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** A tap area that keeps the tap for itself (the card under it does not hear it). */
+export function OwnTap({
+  onTap,
+  children,
+  testId,
+  style,
+}: {
+  onTap: () => void;
+  children: ReactNode;
+  testId?: string;
+  style?: CSSProperties;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      role="button"
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{ cursor: 'pointer', ...style }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,216 @@
+/** The month report of a unit in a web view, with "点击分享" to WeChat. */
+import { useEffect, useState } from 'react';
+import type { Observable } from 'rxjs';
+import { locator } from '@/locator';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { BaseConfig } from '@/base_plugin/common';
+import { usePresenter } from '@/base_plugin/base_presenter';
+import { assetUrl } from '@/base_plugin/assets';
+import { RouteEntry, appNavigator } from '@/core/navigator/navigator';
+import { S } from '@/generated/i18n/i18n';
+import { currentPlatform } from '@/utils/platform';
+import { CommonAppBar, maybePop } from '@/widgets/common_app_bar';
+import { IframeWebViewHost } from '@/widgets/webview/iframe_web_view';
+import { browserUrlLauncher, type WebViewHost } from '@/widgets/webview/web_view_host';
+import { WebViewPageState } from '@/pages/home/webview/web_view_page_state';
+import { ReportWebViewPresenter, ShareType } from '@/presenter/home/online/report_web_view_presenter';
+import { OnlineImg } from './online_views';
+
+function useValue<T>(o: Observable<T>, initial: T): T {
+  const [v, setV] = useState(initial);
+  useEffect(() => {
+    const sub = o.subscribe({ next: setV, error: () => {} });
+    return () => sub.unsubscribe();
+  }, [o]);
+  return v;
+}
+
+function ShareSheet({ state }: { state: ReportWebViewPresenter }) {
+  const button = (icon: string, text: string, type: ShareType, testId: string) => (
+    <div
+      role="button"
+      data-testid={testId}
+      onClick={() => void state.shareTo(type)}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: getWp(6),
+        cursor: 'pointer',
+        fontSize: getSp(13),
+        color: '#514352',
+      }}
+    >
+      <img src={assetUrl(icon)} alt="" style={{ width: getWp(44), height: getWp(44) }} />
+      {text}
+    </div>
+  );
+  return (
+    <div
+      data-testid="report-share-sheet"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        background: '#fff',
+        borderRadius: `${getWp(12)}px ${getWp(12)}px 0 0`,
+        padding: `${getWp(16)}px 0 ${getWp(24)}px`,
+      }}
+    >
+      <div style={{ textAlign: 'center', fontSize: getSp(15), color: '#514352', marginBottom: getWp(16) }}>
+        {S.get().share_to}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+        {button(
+          'assets/images/apps/dubbing/dub_user_play/wechat.png',
+          S.get().wechat,
+          ShareType.WeChatFriend,
+          'share-wechat',
+        )}
+        {button(
+          'assets/images/apps/dubbing/dub_user_play/pengyouquan.png',
+          S.get().moments,
+          ShareType.WeChatMoment,
+          'share-moments',
+        )}
+      </div>
+    </div>
+  );
+}
+
+function ReportContent({ state }: { state: ReportWebViewPageState }) {
+  const report = state.data.value;
+  const [host] = useState<WebViewHost>(
+    () => locator.maybeGet<WebViewHost>('WebViewHost') ?? new IframeWebViewHost(),
+  );
+  const [web] = useState(
+    () =>
+      new WebViewPageState(report?.shareUrl, {
+        launcher: browserUrlLauncher,
+        appOrigin: typeof location !== 'undefined' ? location.origin : null,
+        isAndroid: currentPlatform() === 'android',
+      }),
+  );
+  const [events] = useState(() => ReportWebViewPresenter.reportEvents(web.events));
+  const loading = useValue(web.loading$, true);
+  const title = useValue(web.title$, '');
+  const progress = useValue(web.progress$, null);
+  const entry = state.entry;
+  useEffect(() => {
+    const remove = entry?.addWillPop(() => web.onWillPop());
+    const onVisibility = () =>
+      web.didChangeAppLifecycleState(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      remove?.();
+      document.removeEventListener('visibilitychange', onVisibility);
+      web.end();
+    };
+  }, [entry, web]);
+  const onBack = () =>
+    void web.onAppBarBack(
+      () => maybePop(entry),
+      () => entry?.close(undefined),
+    );
+  // A page that cannot be scripted (another origin) has no title to read: the record's is shown.
+  const shown = title !== '' ? title : loading ? '' : (report?.title ?? '');
+  return (
+    <div
+      data-testid="report-web-view-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+    >
+      <CommonAppBar
+        showBack
+        onBack={onBack}
+        titleView={
+          <span
+            data-testid="report-title"
+            style={{
+              fontSize: getSp(16),
+              color: '#514352',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {shown}
+          </span>
+        }
+      />
+      <div style={{ height: getWp(1), flexShrink: 0 }}>
+        {progress !== null && progress < 1 && (
+          <div style={{ height: '100%', width: `${progress * 100}%`, background: '#c70000' }} />
+        )}
+      </div>
+      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        {web.problem ? (
+          <div
+            data-testid="report-refused"
+            style={{ padding: getWp(30), textAlign: 'center', color: '#999', fontSize: getSp(14) }}
+          >
+            无法打开该地址
+          </div>
+        ) : (
+          <>
+            <div style={{ position: 'absolute', inset: 0, visibility: loading ? 'hidden' : 'visible' }}>
+              {host.render(web.url!.trim(), events)}
+              {state.deps.showReportShare() && (
+                <div
+                  role="button"
+                  data-testid="report-share"
+                  onClick={() => void state.shareToWechat()}
+                  style={{
+                    position: 'absolute',
+                    left: '50%',
+                    bottom: getWp(24),
+                    transform: 'translateX(-50%)',
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: getWp(6),
+                    background: '#e6686f',
+                    color: '#fff',
+                    borderRadius: getWp(20),
+                    padding: `${getWp(8)}px ${getWp(22)}px`,
+                    fontSize: getSp(15),
+                    cursor: 'pointer',
+                    boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
+                  }}
+                >
+                  <OnlineImg name="share.png" style={{ width: getWp(18), height: getWp(18) }} />
+                  点击分享
+                </div>
+              )}
+            </div>
+            {loading && (
+              <div style={{ position: 'absolute', inset: 0 }}>{BaseConfig.pageBase.buildLoadingWidget()}</div>
+            )}
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+class ReportWebViewPageState extends ReportWebViewPresenter {
+  override buildWidget() {
+    return <ReportContent state={this} />;
+  }
+}
+
+export default function ReportWebViewPage({ utilId }: { utilId?: string | null }) {
+  const state: ReportWebViewPageState = usePresenter(
+    () =>
+      new ReportWebViewPageState(utilId ?? '', {
+        showShareSheet: () =>
+          appNavigator.push(
+            new RouteEntry<void>({ name: 'report_share_sheet' }, () => <ShareSheet state={state} />, {
+              kind: 'sheet',
+              barrierDismissible: true,
+              barrierColor: 'rgba(0,0,0,0.4)',
+            }),
+          ),
+      }),
+  );
+  return <>{state.build()}</>;
+}

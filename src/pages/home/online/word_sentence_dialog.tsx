@@ -1,0 +1,137 @@
+/** The words, sentence patterns and spell lines of one unit or course, in a dialog. */
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { pushDialogRoute, type DialogContext } from '@/base_plugin/framwork/dialog_route';
+import type { RouteEntry } from '@/core/navigator/navigator';
+import { Palette } from '@/widgets/palette';
+import { LineBox, OnlineImg, WordChip } from './online_views';
+
+export interface WordSentenceDialogProps {
+  words: string[];
+  sentences: string[];
+  spells?: string[];
+  onClose: () => void;
+}
+
+function Heading({ text }: { text: string }) {
+  return (
+    <div
+      style={{
+        fontSize: getSp(15),
+        fontWeight: 600,
+        color: Palette.textMain,
+        margin: `${getWp(12)}px 0 ${getWp(8)}px`,
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+function Lines({ lines, testId }: { lines: string[]; testId: string }) {
+  return (
+    <>
+      {lines.map((l, i) => (
+        <LineBox
+          key={i}
+          text={l}
+          testId={testId}
+          style={{
+            minHeight: getWp(32),
+            lineHeight: `${getWp(32)}px`,
+            padding: `0 ${getWp(10)}px`,
+            marginBottom: getWp(8),
+            borderRadius: getWp(16),
+            background: '#fff7df',
+            color: Palette.textMain,
+            fontSize: getSp(14),
+            boxSizing: 'border-box',
+          }}
+        />
+      ))}
+    </>
+  );
+}
+
+export function WordSentenceDialog({ words, sentences, spells, onClose }: WordSentenceDialogProps) {
+  const boxs = words.map((w, i) => <WordChip key={i} text={w} color={0xffffd155} />);
+  return (
+    <div
+      data-testid="word-sentence-dialog"
+      style={{ position: 'relative', width: getWp(315), paddingTop: getWp(18), boxSizing: 'border-box' }}
+    >
+      <div
+        style={{
+          background: '#ffffff',
+          borderRadius: getWp(14),
+          padding: `${getWp(26)}px ${getWp(18)}px ${getWp(18)}px`,
+        }}
+      >
+        <div
+          data-testid="word-dialog-content"
+          style={{ maxHeight: getWp(396), overflowY: 'auto', textAlign: 'left' }}
+        >
+          <Heading text="词汇：" />
+          <div style={{ display: 'flex', flexWrap: 'wrap', rowGap: getWp(8) }}>{boxs}</div>
+          <Heading text="句型：" />
+          <Lines lines={sentences} testId="sentence-line" />
+          {spells && spells.length > 0 && (
+            <>
+              <Heading text="拼读：" />
+              <Lines lines={spells} testId="spell-line" />
+            </>
+          )}
+        </div>
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: '50%',
+          transform: 'translateX(-50%)',
+          padding: `${getWp(6)}px ${getWp(22)}px`,
+          borderRadius: getWp(18),
+          background: '#e66d74',
+          color: '#ffffff',
+          fontWeight: 700,
+          fontSize: getSp(15),
+        }}
+      >
+        Key Words
+      </div>
+      <div
+        role="button"
+        data-testid="word-dialog-close"
+        onClick={onClose}
+        style={{ position: 'absolute', right: -getWp(6), top: getWp(4), cursor: 'pointer' }}
+      >
+        <OnlineImg name="dialog_close.png" style={{ width: getWp(28), height: getWp(28) }} />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the dialog over the page and returns at once; only its close button and back close it. */
+export function showWordSentenceDialog(
+  context: DialogContext,
+  words: string[],
+  sentences: string[],
+  spells?: string[],
+): void {
+  void pushDialogRoute<void>(
+    context,
+    (entry: RouteEntry<void>) => (
+      <WordSentenceDialog
+        words={words}
+        sentences={sentences}
+        spells={spells}
+        onClose={() => entry.close(undefined)}
+      />
+    ),
+    {
+      name: 'word_sentence_dialog',
+      barrierDismissible: false,
+      barrierColor: 'rgba(0,0,0,0.5)',
+      animation: 'fade',
+    },
+  );
+}

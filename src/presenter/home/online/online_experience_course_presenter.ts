@@ -1,0 +1,50 @@
+/** The lessons of one trial class with their stars; a lesson, then the list again. */
+import type { ReactNode } from 'react';
+import { BasePresenter } from '@/base_plugin/base_presenter';
+import { HttpController } from '@/base_plugin/http/http_controller';
+import type { OnlineExperienceCourseEntity } from '@/models/online_experience_course_entity';
+import { HomeRouteProvider } from '@/router/home_route_provider';
+import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
+import { defaultOnlineDeps, type OnlineDeps } from './online_deps';
+
+export class OnlineExperienceCoursePresenter extends BasePresenter<OnlineExperienceCourseEntity[]> {
+  protected override entityType = 'List<OnlineExperienceCourseEntity>';
+
+  constructor(
+    readonly id: string,
+    readonly title: string | null | undefined,
+    readonly deps: OnlineDeps = defaultOnlineDeps(),
+  ) {
+    super();
+  }
+
+  override dataFuture() {
+    return HttpController.getOnlineExperienceCourseList(this.id);
+  }
+
+  async goOnlinePlayPage(index: number): Promise<void> {
+    const lesson = this.data.value?.[index];
+    if (!lesson) return;
+    await this.deps.navigate(LearnParkRouteProvider.onlineExperienceVideoPlayPage, {
+      params: { videoId: lesson.id },
+    });
+    if (this.mounted) await this.onRefresh();
+  }
+
+  goOnlineLevelPage(): void {
+    void this.deps.navigate(HomeRouteProvider.onlineLevel);
+  }
+
+  async onRefresh(): Promise<void> {
+    try {
+      this.reloadFuture();
+      await this.loadData();
+    } catch {
+      // The page's own handling of the load applies.
+    }
+  }
+
+  buildWidget(): ReactNode {
+    return null;
+  }
+}

@@ -1,0 +1,126 @@
+/**
+ * The units of one level as a path: the tap on a unit goes by its status (course list, buy
+ * dialog, login or a toast), the arrow opens its words, "已学习" opens the month report. The list
+ * is read again after a page pushed above it is popped.
+ */
+import type { ReactNode } from 'react';
+import { BasePresenter } from '@/base_plugin/base_presenter';
+import { HttpController } from '@/base_plugin/http/http_controller';
+import type { OnlineUtilListEntity } from '@/models/online_util_list_entity';
+import { UnitShowType, unitShowTypeOf } from '@/models/unit_show_type';
+import { HomeRouteProvider } from '@/router/home_route_provider';
+import type { RouteAware } from '@/core/navigator/navigator';
+import { splitText, spellLines, unitTap } from './online_rules';
+import { defaultOnlineDeps, type OnlineDeps } from './online_deps';
+import { LatestReload } from './latest_reload';
+
+export interface OnlineUnitDialogs {
+  showBuyUtilDialog(levelId: string, utilId: string): Promise<unknown>;
+  showWordSentenceDialog(words: string[], sentences: string[], spells?: string[]): void;
+}
+
+export class OnlineUtilListPresenter extends BasePresenter<OnlineUtilListEntity[]> implements RouteAware {
+  protected override entityType = 'List<OnlineUtilListEntity>';
+  private readonly reloads = new LatestReload();
+
+  constructor(
+    readonly id: string,
+    readonly title: string,
+    readonly introduce: string | null | undefined,
+    readonly dialogs: OnlineUnitDialogs,
+    readonly deps: OnlineDeps = defaultOnlineDeps(),
+  ) {
+    super();
+  }
+
+  override dataFuture() {
+    return HttpController.getOnlineLevelUtilList(this.id);
+  }
+
+  override async loadData(): Promise<void> {
+    await this.deps.wait(500);
+    if (!this.mounted) return;
+    await super.loadData();
+  }
+
+  /** A new request now; its answer is applied after the load's wait, unless a newer reload started. */
+  reload(): Promise<void> {
+    return this.reloads.run(async (isLatest) => {
+      if (!this.mounted) return;
+      this.reloadFuture();
+      await this.deps.wait(500);
+      if (!this.mounted || !isLatest()) return;
+      await super.loadData();
+    });
+  }
+
+  private reloadScheduled = false;
+
+  /**
+   * A page above was popped: reload after 500 ms. The course list's return is heard twice (here
+   * and where it was opened); both land in this one scheduled reload.
+   */
+  didPopNext(): void {
+    if (this.reloadScheduled) return;
+    this.reloadScheduled = true;
+    void this.deps.wait(500).then(() => {
+      this.reloadScheduled = false;
+      if (this.mounted) void this.reload();
+    });
+  }
+
+  unit(position: number): OnlineUtilListEntity | undefined {
+    return this.data.value?.[position];
+  }
+
+  async goCourseListPage(position: number): Promise<void> {
+    const u = this.unit(position);
+    if (!u) return;
+    switch (unitTap(u.showType, this.deps.isGuest())) {
+      case 'notReleased':
+        this.deps.toast('该课程还未上架哦');
+        return;
+      case 'login':
+        void this.deps.navigate(HomeRouteProvider.login);
+        return;
+      case 'buy':
+        void this.dialogs.showBuyUtilDialog(this.id, u.id ?? '');
+        return;
+      case 'courses':
+        await this.deps.navigate(HomeRouteProvider.onlineCourseListPage, {
+          params: { levelId: this.id, utilId: u.id, title: u.title, introduce: this.introduce },
+        });
+        if (this.mounted) this.didPopNext();
+    }
+  }
+
+  goMonthReportPage(utilId: string): void {
+    void this.deps.navigate(HomeRouteProvider.onlineReportWebViewPage, { params: { utilId } });
+  }
+
+  /** The status label's tap: only a finished unit opens its report. */
+  onStatusTap(position: number): void {
+    const u = this.unit(position);
+    if (u && unitShowTypeOf(u.showType) === UnitShowType.Study2) this.goMonthReportPage(u.id ?? '');
+  }
+
+  showWordDialog(position: number): void {
+    const u = this.unit(position);
+    if (!u) return;
+    this.dialogs.showWordSentenceDialog(
+      splitText(u.word, ','),
+      splitText(u.sentence, '\n'),
+      spellLines(u.spell),
+    );
+  }
+
+  goWebView(): void {
+    const a = this.introduce;
+    if (a == null || a.trim() === '') return;
+    void this.deps.navigate(HomeRouteProvider.webView, { params: { url: a } });
+  }
+
+  buildWidget(): ReactNode {
+    return null;
+  }
+}
