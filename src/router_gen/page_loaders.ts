@@ -82,16 +82,16 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/systemAnalysis': () => import('@/pages/mine/system_analysis_page'), // SystemAnalysisPage
   '/about': () => import('@/pages/mine/about_page'), // AboutPage
   '/multipleLanguage': () => import('@/pages/mine/multiple_language_page'), // MultipleLanguage
-  'pointsMallPage': notAvailable, // PointsMallPage
+  'pointsMallPage': () => import('@/pages/integral/points_mall_page'), // PointsMallPage
   '/integralIndexPage': () => import('@/pages/main/integral/integral_index_page'), // IntegralIndexPage
   '/integralDetailPage': () => import('@/pages/integral/integral_detail_page'), // IntegralDetailPage
   '/integralSortPage': () => import('@/pages/integral/integral_sort_page'), // IntegralSortPage
   '/integralSurePage': () => import('@/pages/integral/integral_sure_page'), // IntegralSurePage
-  '/integralOrderDetailPage': notAvailable, // IntegralOrderDetailPage
+  '/integralOrderDetailPage': () => import('@/pages/integral/integral_order_detail_page'), // IntegralOrderDetailPage
   '/integralPaySuccessPage': () => import('@/pages/integral/integral_pay_succ_page'), // IntegralPaySuccPage
   '/integralShoppingCartPage': () => import('@/pages/integral/integral_shopping_cart_page'), // IntegralShoppingCartPage
-  '/integralOrderListPage': notAvailable, // IntegralOrderListPage
-  '/integralDetailRecordPage': notAvailable, // IntegralDetailRecordPage
+  '/integralOrderListPage': () => import('@/pages/integral/integral_order_list_page'), // IntegralOrderListPage
+  '/integralDetailRecordPage': () => import('@/pages/integral/integral_detail_record_page'), // IntegralDetailRecordPage
   '/personAddressPage': () => import('@/pages/mine/preson_address/person_address_page'), // PersonAddressPage
   '/addressAddUpdatePage': () => import('@/pages/mine/preson_address/address_add_update_page'), // AddressAddUpdatePage
   '/classDetail': () => import('@/pages/my_class/class_detail_page'), // ClassDetailPage

@@ -35,7 +35,11 @@ export interface ChooseDeps {
 }
 
 /** Why a single answer cannot be taken from `count` options, or none. */
-export function singleAnswerFault(count: number, need: number, answer: number | null | undefined): string | null {
+export function singleAnswerFault(
+  count: number,
+  need: number,
+  answer: number | null | undefined,
+): string | null {
   if (count < need) return `${count} options, ${need} wanted`;
   if (answer === null || answer === undefined || !Number.isInteger(answer) || answer < 0 || answer >= need)
     return `right option ${String(answer)} out of range`;
@@ -43,7 +47,11 @@ export function singleAnswerFault(count: number, need: number, answer: number | 
 }
 
 /** Why a set of right pictures cannot be found among `count`, or none. */
-export function multipleAnswerFault(count: number, need: number, answer: readonly (number | null)[]): string | null {
+export function multipleAnswerFault(
+  count: number,
+  need: number,
+  answer: readonly (number | null)[],
+): string | null {
   if (count < need) return `${count} pictures, ${need} wanted`;
   if (answer.length === 0) return 'no right picture';
   if (answer.some((a) => a === null || !Number.isInteger(a) || a < 0 || a >= need))
@@ -60,22 +68,23 @@ export abstract class ChooseBaseState<E extends AnyEntity> extends BaseInteracti
   protected readonly toast: (text: string) => void;
   /** Completing or given up: no tap is taken any more. */
   closed = false;
+  /** The latest attempt being opened; the topic is ended only after it. */
+  private opening: Promise<void> = Promise.resolve();
 
-  constructor(data: E, onlineParams: OnlineParams, entry: Pick<RouteEntry<boolean>, 'close'>, deps: ChooseDeps = {}) {
+  constructor(
+    data: E,
+    onlineParams: OnlineParams,
+    entry: Pick<RouteEntry<boolean>, 'close'>,
+    deps: ChooseDeps = {},
+  ) {
     super(data, onlineParams, entry);
     this.audio = new MixinPlayAudio(this, deps.player);
-    this.animation = new MixinPlayAnimation(
-      {
-        get mounted() {
-          return self.mounted;
-        },
-        setState: (c) => this.setState(c),
-        initState: () => super.initState(),
-      },
-      deps.insertOverlay,
-      deps.makeController,
-    );
-    const self = this;
+    const host = {
+      setState: (c?: () => void) => this.setState(c),
+      initState: () => super.initState(),
+    } as Pick<BaseInteractiveState, 'mounted' | 'setState' | 'initState'>;
+    Object.defineProperty(host, 'mounted', { get: () => this.mounted });
+    this.animation = new MixinPlayAnimation(host, deps.insertOverlay, deps.makeController);
     this.toast = deps.toast ?? lessonToast;
     this.pictures = deps.pictures ?? new LessonPictures();
   }
@@ -91,6 +100,12 @@ export abstract class ChooseBaseState<E extends AnyEntity> extends BaseInteracti
     this.setState(() => (this.audio.isAudioPlaying = false));
     const fault = this.definitionFault;
     if (fault) void this.giveUp(fault);
+  }
+
+  override onStartAnswer(a: { isInit?: boolean } = {}): Promise<void> {
+    const p = super.onStartAnswer(a);
+    this.opening = p.catch(() => undefined);
+    return p;
   }
 
   /** Taps are taken only while the question is open and no overlay shows. */
@@ -110,6 +125,7 @@ export abstract class ChooseBaseState<E extends AnyEntity> extends BaseInteracti
       null,
     );
     try {
+      await this.opening;
       await this.onEndOfTopic(false);
     } finally {
       this.goNext();

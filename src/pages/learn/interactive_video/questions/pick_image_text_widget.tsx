@@ -1,0 +1,59 @@
+/** Type 3: a sentence in a text board, a voice button and two pictures; the child taps the one it fits. */
+import { getWp } from '@/base_plugin/screen_manager';
+import type { PickImgTextEntity } from '@/models/norvionline/pick_img_text_entity';
+import type { QuestionViewProps } from '../interactive/question_contract';
+import { TextContainer } from '../widget/text_container';
+import { SingleChooseState } from './choose_logic';
+import { ChoosePage, PictureOption, RunText, VoiceButton } from './choose_parts';
+import { useQuestionState } from './new_pick_parts';
+
+export default function PickImageText({ data, onlineParams, entry }: QuestionViewProps<PickImgTextEntity>) {
+  const state = useQuestionState(
+    () =>
+      new SingleChooseState(
+        data,
+        onlineParams,
+        entry,
+        (data.imgs ?? []).map((f) => f ?? ''),
+        2,
+      ),
+  );
+  const pictures = state.pictures;
+  return (
+    <ChoosePage
+      pictures={pictures}
+      bg={state.getPath(data.bgUrl)}
+      title={state.buildTitle()}
+      testId="pick-image-text"
+    >
+      <div style={{ margin: `0 ${getWp(4)}px` }} data-testid="question-text">
+        <TextContainer
+          radius={getWp(16)}
+          isRight={false}
+          child={
+            <div style={{ padding: `${getWp(2)}px ${getWp(20)}px` }}>
+              <RunText run={data.text} defaultSize={26} />
+            </div>
+          }
+        />
+      </div>
+      <div style={{ height: getWp(8) }} />
+      <VoiceButton onTap={() => void state.playVoice(data.audio)} />
+      <div style={{ height: getWp(2) }} />
+      <div style={{ display: 'flex', gap: getWp(111) }}>
+        {[0, 1].map((k) => (
+          <PictureOption
+            key={k}
+            pictures={pictures}
+            path={state.getPath(state.options[k])}
+            width={165}
+            height={148.5}
+            isRight={state.isMarked(k)}
+            testId={`option-${k}`}
+            onTap={() => state.onChoose(k)}
+          />
+        ))}
+      </div>
+    </ChoosePage>
+  );
+}

@@ -1,0 +1,45 @@
+/** Type 5: three pictures in a row and a voice button under them; the child taps the one heard. */
+import { getWp } from '@/base_plugin/screen_manager';
+import type { PickImageEntity } from '@/models/norvionline/pick_image_entity';
+import type { QuestionViewProps } from '../interactive/question_contract';
+import { SingleChooseState } from './choose_logic';
+import { ChoosePage, PictureOption, VoiceButton } from './choose_parts';
+import { useQuestionState } from './new_pick_parts';
+
+export default function PickImage({ data, onlineParams, entry }: QuestionViewProps<PickImageEntity>) {
+  const state = useQuestionState(
+    () =>
+      new SingleChooseState(
+        data,
+        onlineParams,
+        entry,
+        (data.imgs ?? []).map((f) => f ?? ''),
+        3,
+      ),
+  );
+  return (
+    <ChoosePage
+      pictures={state.pictures}
+      bg={state.getPath(data.bgUrl)}
+      title={state.buildTitle()}
+      testId="pick-image"
+    >
+      <div style={{ display: 'flex', gap: getWp(23) }}>
+        {[0, 1, 2].map((k) => (
+          <PictureOption
+            key={k}
+            pictures={state.pictures}
+            path={state.getPath(state.options[k])}
+            width={165}
+            height={148.5}
+            isRight={state.isMarked(k)}
+            testId={`option-${k}`}
+            onTap={() => state.onChoose(k)}
+          />
+        ))}
+      </div>
+      <div style={{ height: getWp(17) }} />
+      <VoiceButton onTap={() => void state.playVoice(data.audio)} />
+    </ChoosePage>
+  );
+}

@@ -1,0 +1,80 @@
+/** Type 4: a picture, a voice button when there is audio, and four texts in two rows of two. */
+import { getWp } from '@/base_plugin/screen_manager';
+import type { PickTextEntity } from '@/models/norvionline/pick_text_entity';
+import type { QuestionViewProps } from '../interactive/question_contract';
+import { TextContainer } from '../widget/text_container';
+import { SingleChooseState } from './choose_logic';
+import { ChoosePage, PictureOption, RunText, VoiceButton } from './choose_parts';
+import { useQuestionState } from './new_pick_parts';
+
+/** The option of row r and column c: texts are numbered row by row. */
+export const textOptionIndex = (row: number, column: number): number => 2 * row + column;
+
+export default function PickText({ data, onlineParams, entry }: QuestionViewProps<PickTextEntity>) {
+  const texts = data.texts ?? [];
+  const state = useQuestionState(
+    () =>
+      new SingleChooseState(
+        data,
+        onlineParams,
+        entry,
+        texts.map((t) => t?.content ?? ''),
+        4,
+      ),
+  );
+  const hasVoice = !!data.audio;
+  return (
+    <ChoosePage
+      pictures={state.pictures}
+      bg={state.getPath(data.bgUrl)}
+      title={state.buildTitle()}
+      testId="pick-text"
+    >
+      <div style={{ display: 'flex', alignItems: 'center', paddingRight: hasVoice ? getWp(58.5) : 0 }}>
+        {hasVoice ? (
+          <>
+            <VoiceButton onTap={() => void state.playVoice(data.audio)} />
+            <div style={{ width: getWp(14.5) }} />
+          </>
+        ) : null}
+        <PictureOption
+          pictures={state.pictures}
+          path={state.getPath(data.img)}
+          width={191}
+          height={172}
+          inset={0}
+          isRight={false}
+          testId="question-picture"
+        />
+      </div>
+      {[0, 1].map((row) => (
+        <div key={row} style={{ marginTop: getWp(row === 0 ? 12.5 : 15), display: 'flex', gap: getWp(241) }}>
+          {[0, 1].map((column) => {
+            const k = textOptionIndex(row, column);
+            return (
+              <div
+                key={k}
+                role="button"
+                data-testid={`option-${k}`}
+                data-right={state.isMarked(k) ? 'true' : undefined}
+                onClick={() => state.onChoose(k)}
+                style={{ cursor: 'pointer', touchAction: 'manipulation' }}
+              >
+                <TextContainer
+                  width={getWp(137.5)}
+                  height={getWp(60.5)}
+                  isRight={state.isMarked(k)}
+                  child={
+                    <div style={{ padding: `0 ${getWp(2)}px`, textAlign: 'center' }}>
+                      <RunText run={texts[k]} defaultSize={20} />
+                    </div>
+                  }
+                />
+              </div>
+            );
+          })}
+        </div>
+      ))}
+    </ChoosePage>
+  );
+}
