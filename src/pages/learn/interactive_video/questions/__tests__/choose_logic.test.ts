@@ -59,7 +59,7 @@ function harness(type: number) {
     onlineCacheManager: store as never,
   };
   const closes: unknown[] = [];
-  const entry = { close: (r?: boolean) => void closes.push(r) };
+  const entry = { close: (r?: boolean) => closes.push(r) !== undefined };
   const ends: (() => void)[] = [];
   const overlays: string[] = [];
   const toasts: string[] = [];
