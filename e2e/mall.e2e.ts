@@ -177,10 +177,45 @@ describe('points mall', () => {
     expect(await top().getByTestId('sure-total').innerText()).toBe(total);
     await pay();
     expect(balance()).toBe(before - 100);
+
+    // The order's detail, then the points account from the mine tab.
+    await top().getByTestId('see-order').tap();
+    await expect
+      .poll(() => top().getByTestId('order-total').innerText(), { timeout: 15000 })
+      .toBe('100 积分');
+    await expect.poll(() => top().getByTestId('order-address').innerText()).toContain('林小禾');
+    await shot('order_detail');
+    await top().getByTestId('app-bar-back').tap();
+    await top().getByTestId('back-to-mall').tap();
+    await page.getByTestId('integral-page').waitFor();
+    await page.getByTestId('tab-mine').tap();
+    await passGateIfAsked(page);
+    await page.getByText('我的积分').first().tap();
+    await expect
+      .poll(() => top().getByTestId('record-points').innerText(), { timeout: 15000 })
+      .toBe(`当前积分：${balance()}`);
+    // Paid, refused and completed orders: the two just paid and three past ones; the unpaid one is not listed.
+    await expect.poll(() => top().getByTestId('exchange-record').count(), { timeout: 15000 }).toBe(5);
+    expect(await top().getByTestId('record-state').allInnerTexts()).not.toContain('待支付');
+    await shot('exchange_records');
+    await top().getByText('积分明细').tap();
+    await expect.poll(() => top().getByTestId('ledger-amount').first().innerText()).toBe('-100');
+    expect(await top().getByTestId('ledger-amount').allInnerTexts()).toContain('-80');
+    // A ledger time sent in UTC is shown in the school's zone.
+    expect(await top().getByTestId('ledger-time').allInnerTexts()).toContain('2024-06-01 10:30:00');
+    await shot('ledger');
+    await top().getByText('积分兑换记录').tap();
+    await top().getByTestId('record-open').first().tap();
+    await expect
+      .poll(() => top().getByTestId('order-total').innerText(), { timeout: 15000 })
+      .toBe('100 积分');
+    await top().getByTestId('app-bar-back').tap();
+    await top().getByTestId('app-bar-back').tap();
+    await page.getByTestId('tab-points').tap();
+    await passGateIfAsked(page);
   });
 
   it('refuses an order beyond the points with the server text', async () => {
-    await top().getByTestId('back-to-mall').tap();
     await page.getByTestId('integral-page').waitFor();
     await page.getByText('电子类').first().tap();
     await top().getByTestId('gift-row').first().waitFor({ timeout: 15000 });

@@ -146,7 +146,7 @@ function makeOrder(app: StandIn, u: Account, wanted: Array<{ gift: Row; n: numbe
     id,
     owner: u.id,
     code: `JF${Date.now().toString().slice(-8)}${id}`,
-    create_time: nowText(),
+    create_time: nowText().slice(0, 19).replace('T', ' '),
     dingdan_state: UNPAID,
     recipient_info_id: null,
     logistic: '',

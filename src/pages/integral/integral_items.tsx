@@ -1,4 +1,5 @@
 /** Small views shared by the points-mall pages: the pill tab, an order's gift row, the cart icon. */
+import { S } from '@/generated/i18n/i18n';
 import { ImageView, AssetImageView } from '@/base_plugin/image_view';
 import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
 import { Routes } from '@/base_plugin/routes/routes';
@@ -7,6 +8,7 @@ import { Utils } from '@/utils/utils';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
 import { Palette } from '@/widgets/palette';
+import { dingdanColor } from '@/presenter/integral/integral_mall_logic';
 
 /** A pill tab: red with white text when selected, light grey with dark text otherwise. */
 export function IntegralItem({
@@ -119,5 +121,82 @@ export function CartIcon() {
         <AssetImageView path="integral/gouwuce.svg" width={getWp(22)} height={getWp(22)} />
       </div>
     </ImageTapWidget>
+  );
+}
+
+/** One gift line of an order with its review state; with its review note when `note` is given. */
+export function GiftLine({
+  image,
+  name,
+  state,
+  points,
+  count,
+  note,
+}: {
+  image: string | null | undefined;
+  name: string | null | undefined;
+  state: string | null | undefined;
+  points: number | null | undefined;
+  count: number | null | undefined;
+  note?: string | null;
+}) {
+  return (
+    <div data-testid="record-gift" style={{ display: 'flex', padding: `${getHp(10)}px ${getWp(12)}px` }}>
+      <div
+        style={{
+          width: getWp(100),
+          height: getWp(100),
+          flexShrink: 0,
+          border: '1px solid #dddddd',
+          borderRadius: getWp(6),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxSizing: 'border-box',
+        }}
+      >
+        <ImageView
+          image={image ? Utils.getNewErpFile(image) : null}
+          width={getWp(85)}
+          height={getWp(85)}
+          fit="contain"
+        />
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: getWp(100),
+          marginLeft: getWp(10),
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div style={{ fontSize: getSp(14), color: Palette.textMain }}>{name ?? ''}</div>
+        {note !== undefined && (
+          <div style={{ fontSize: getSp(12), color: Palette.textHint, marginTop: getHp(4) }}>
+            备注:{note ?? ''}
+          </div>
+        )}
+        <div style={{ flex: 1 }} />
+        {state != null && (
+          <div
+            data-testid="gift-state"
+            data-color={dingdanColor(state)}
+            style={{ fontSize: getSp(11), color: dingdanColor(state), marginBottom: getHp(4) }}
+          >
+            {state}
+          </div>
+        )}
+        <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: getSp(13) }}>
+          <span style={{ color: Palette.brandRed }}>
+            {note !== undefined ? `${points ?? 0}${S.get().integral}` : `${points ?? 0} 积分`}
+          </span>
+          <span style={{ color: Palette.textHint }}>
+            {note !== undefined ? `x${count ?? 0}` : `x ${count ?? 0}`}
+          </span>
+        </div>
+      </div>
+    </div>
   );
 }

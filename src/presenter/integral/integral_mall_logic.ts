@@ -4,6 +4,7 @@
  * the payment body and the way back to the mall after paying.
  */
 import { intToString } from '@/utils/dart_num';
+import { formatDate, tryParseDateTime } from '@/utils/dart_date';
 
 /** Gift types in tab order: code and label. */
 export const GIFT_TYPES: ReadonlyArray<readonly [number, string]> = [
@@ -138,3 +139,21 @@ export function backToMallTarget(
 
 /** The points tab of the main page. */
 export const POINTS_TAB_INDEX = 3;
+
+/** The colour of a gift line's review state: red refused, green passed, grey otherwise. */
+export function dingdanColor(state: string | null | undefined): string {
+  if (state === '审核不通过') return '#c7000b';
+  if (state === '审核通过') return '#4fc931';
+  return '#a3a3a3';
+}
+
+/** The exchange record's button: grey for a paid order awaiting review, red otherwise. */
+export function orderButtonColor(state: string | null | undefined): string {
+  return state === '已支付' ? '#cccccc' : '#c7000b';
+}
+
+/** A server time (with or without a zone) as local "yyyy-MM-dd HH:mm:ss"; unreadable text as it is. */
+export function localTime(text: string | null | undefined): string {
+  const d = tryParseDateTime(text);
+  return d ? formatDate(d, 'yyyy-MM-dd HH:mm:ss') : (text ?? '');
+}

@@ -12,6 +12,7 @@ import { ActionType, IntegralDetailDialogState } from '../integral_detail_page';
 import { IntegralShoppingCartPageState } from '../integral_shopping_cart_page';
 import { IntegralSurePageState } from '../integral_sure_page';
 import { SurePayDialogState } from '../sure_pay_dialog';
+import { IntegralDetailRecordPageState } from '../integral_detail_record_page';
 
 type Answer = { code: number; msg?: string; data?: unknown } | 'drop' | { status: number };
 
@@ -295,5 +296,37 @@ describe('payment dialog', () => {
     expect(closed()).toBe(closes);
     expect(toasts).toEqual(shown);
     expect(loadingOpen).toBe(0);
+  });
+});
+
+describe('points detail', () => {
+  const orders = ['已支付', '待支付', '审核不通过', '已完成', '已取消'].map((state, i) => ({
+    id: i + 1,
+    dingdan_state: state,
+  }));
+
+  it.each([
+    ['keeps paid, refused and completed orders', { code: 200, data: orders }, 'loaded', [1, 3, 4], []],
+    ['a refused list is an error with a retry', { code: 500, msg: '服务繁忙' }, 'failed', [], []],
+    ['HTTP 500 is an error with the server text', { status: 500 }, 'failed', [], ['服务器错误']],
+    ['a dropped list is an error too', 'drop' as const, 'failed', [], ['服务器错误']],
+  ])('%s', async (_name, answer, load, ids, shown) => {
+    const s = new IntegralDetailRecordPageState();
+    s.mounted = true;
+    http.script.push(answer);
+    await s.getOrderList();
+    expect(s.ordersLoad.value).toBe(load);
+    expect(s.orders.value.map((o) => o.id)).toEqual(ids);
+    expect(toasts).toEqual(shown);
+  });
+
+  it('the points stay "0" when refused', async () => {
+    const s = new IntegralDetailRecordPageState();
+    s.mounted = true;
+    http.script.push({ code: 500, msg: 'x' }, { code: 200, data: 240 });
+    await s.getUserPoints();
+    expect(s.points.value).toBe('0');
+    await s.getUserPoints();
+    expect(s.points.value).toBe('240');
   });
 });

@@ -6,6 +6,9 @@ import {
   backToMallTarget,
   cartChange,
   defaultAddress,
+  dingdanColor,
+  localTime,
+  orderButtonColor,
   orderPoints,
   payBody,
   selectedIds,
@@ -125,5 +128,34 @@ describe('back to the mall', () => {
     ['neither', ['/integralPaySuccessPage'], 'freshHome'],
   ])('%s', (_name, names, target) => {
     expect(backToMallTarget(new Set(names))).toBe(target);
+  });
+});
+
+describe('records', () => {
+  it.each([
+    ['refused in red', '审核不通过', '#c7000b'],
+    ['passed in green', '审核通过', '#4fc931'],
+    ['any other label in grey', '待审核', '#a3a3a3'],
+  ])('review state %s', (_name, state, colour) => {
+    expect(dingdanColor(state)).toBe(colour);
+  });
+
+  it.each([
+    ['a paid order is grey', '已支付', '#cccccc'],
+    ['a completed order is red', '已完成', '#c7000b'],
+    ['a refused order is red', '审核不通过', '#c7000b'],
+  ])('button: %s', (_name, state, colour) => {
+    expect(orderButtonColor(state)).toBe(colour);
+  });
+
+  it.each([
+    ['no zone keeps the wall clock', '2024-05-20 19:41:00', '2024-05-20 19:41:00'],
+    ['"T" without a zone', '2024-05-20T19:41:00', '2024-05-20 19:41:00'],
+    ['UTC into the school zone', '2024-06-01T02:30:00Z', '2024-06-01 10:30:00'],
+    ['an offset into the school zone', '2024-04-13T09:00:00+09:00', '2024-04-13 08:00:00'],
+    ['UTC across midnight', '2024-03-01T17:10:00Z', '2024-03-02 01:10:00'],
+    ['unreadable text as it is', '昨天', '昨天'],
+  ])('time: %s', (_name, text, shown) => {
+    expect(localTime(text)).toBe(shown);
   });
 });

@@ -1,0 +1,339 @@
+/**
+ * The points account (route "/integralDetailRecordPage"): the current points, the rules, the
+ * exchange records (paid, refused and completed orders) and the points ledger.
+ */
+import type { ReactNode } from 'react';
+import { BasePresenter, PresenterPage } from '@/base_plugin/base_presenter';
+import type { PresenterHttpResponse } from '@/base_plugin/common';
+import { HttpController } from '@/base_plugin/http/http_controller';
+import { AssetImageView } from '@/base_plugin/image_view';
+import { Logger } from '@/base_plugin/logger';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { Routes } from '@/base_plugin/routes/routes';
+import { ValueNotifier, useValueListenable } from '@/core/provider/change_notifier';
+import { IntegralOrderListEntity, type IntegralOrderListData } from '@/models/integral_order_list_entity';
+import type { IntegralPointsListEntity } from '@/models/integral_points_list_entity';
+import { MineRouteProvider } from '@/router/mine_route_provider';
+import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
+import { CustomInkWell } from '@/widgets/custom_ink_well';
+import { Palette } from '@/widgets/palette';
+import { showRecommendDialog } from '@/widgets/recommend_dialog';
+import { TabController } from '@/widgets/tabs/tab_controller';
+import { TabBar, TabBarView } from '@/widgets/tabs/norvi_tabs';
+import { localTime, orderButtonColor } from '@/presenter/integral/integral_mall_logic';
+import { mallToast, readAnswer } from '@/presenter/integral/mall_requests';
+import { GiftLine } from './integral_items';
+
+export type ListLoad = 'loading' | 'loaded' | 'failed';
+
+const PALE = '#fef6f5';
+
+export class IntegralDetailRecordPageState extends BasePresenter<IntegralPointsListEntity> {
+  protected override entityType = 'IntegralPointsListEntity';
+  readonly orders = new ValueNotifier<IntegralOrderListData[]>([]);
+  readonly ordersLoad = new ValueNotifier<ListLoad>('loading');
+  readonly points = new ValueNotifier('0');
+  readonly tabController = new TabController(2);
+
+  override dataFuture(): Promise<PresenterHttpResponse> {
+    return HttpController.getPointsList();
+  }
+
+  override initState(): void {
+    super.initState();
+    void this.getOrderList();
+    void this.getUserPoints();
+  }
+
+  async getUserPoints(): Promise<void> {
+    try {
+      const a = readAnswer(await HttpController.getUserPoints());
+      if (this.mounted && a.code === 200 && a.data != null) this.points.value = String(a.data);
+    } catch (e) {
+      Logger.print(`The points cannot be read: ${String(e)}`);
+    }
+  }
+
+  /** The orders of the exchange records; a failure shows an error with a retry. */
+  async getOrderList(): Promise<void> {
+    this.ordersLoad.value = 'loading';
+    try {
+      const r = await HttpController.getOrderList();
+      if (!this.mounted) return;
+      const a = readAnswer(r);
+      if (a.status !== 200) {
+        mallToast('服务器错误');
+        this.ordersLoad.value = 'failed';
+        return;
+      }
+      if (a.code !== 200) {
+        this.ordersLoad.value = 'failed';
+        return;
+      }
+      this.orders.value = IntegralOrderListEntity.fromJson(r.data).shownOrders;
+      this.ordersLoad.value = 'loaded';
+    } catch (e) {
+      Logger.print(`The orders cannot be read: ${String(e)}`);
+      if (!this.mounted) return;
+      mallToast('服务器错误');
+      this.ordersLoad.value = 'failed';
+    }
+  }
+
+  openOrder(id: number | null | undefined): void {
+    if (id == null) return;
+    void Routes.navigateTo(MineRouteProvider.integralOrderDetailPage, {
+      params: { orderId: String(id) },
+      navigator: this.navigator,
+    }).catch(() => undefined);
+  }
+
+  private framed(body: ReactNode): ReactNode {
+    return (
+      <div className="app-scaffold" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <CommonAppBar title="积分详情" appBarType={AppBarType.White} />
+        <div style={{ flex: 1, position: 'relative' }}>{body}</div>
+      </div>
+    );
+  }
+
+  override buildErrorWidget(): ReactNode {
+    return this.framed(this.pageManager.buildErrorWidget(this));
+  }
+
+  override buildEmptyWidget(): ReactNode {
+    return this.framed(this.pageManager.buildEmptyWidget(this, { tip: this.emptyTip }));
+  }
+
+  buildWidget(): ReactNode {
+    return <RecordView state={this} />;
+  }
+}
+
+function RecordView({ state }: { state: IntegralDetailRecordPageState }) {
+  const points = useValueListenable(state.points);
+  return (
+    <div
+      className="app-scaffold"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
+    >
+      <CommonAppBar title="积分详情" appBarType={AppBarType.White} />
+      <div style={{ position: 'relative', height: getWp(75), flexShrink: 0 }}>
+        <AssetImageView
+          path="integral/integral_order_detail.svg"
+          fit="fill"
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+        />
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            padding: `0 ${getWp(15)}px`,
+          }}
+        >
+          <AssetImageView path="integral/gif.svg" width={getWp(26)} height={getWp(26)} />
+          <span
+            data-testid="record-points"
+            style={{ flex: 1, marginLeft: getWp(8), color: Palette.white, fontSize: getSp(16) }}
+          >
+            当前积分：{points}
+          </span>
+          <CustomInkWell
+            onTap={() => void showRecommendDialog(state.navigator)}
+            color={0x00000000}
+            borderRadius={getWp(14)}
+            border={{ color: 0xffffffff, width: 1 }}
+            testId="points-rules"
+          >
+            <div
+              style={{ padding: `${getHp(4)}px ${getWp(12)}px`, color: Palette.white, fontSize: getSp(12) }}
+            >
+              积分规则说明
+            </div>
+          </CustomInkWell>
+        </div>
+      </div>
+      <TabBar
+        tabs={['积分兑换记录', '积分明细'].map((t) => (
+          <span key={t} style={{ display: 'inline-flex', alignItems: 'center', height: getHp(44) }}>
+            {t}
+          </span>
+        ))}
+        controller={state.tabController}
+        selectedTextColor={0xffe6686f}
+        unselectedTextColor={0xff999999}
+        selectedFillColor={0x00000000}
+        unselectedFillColor={0x00000000}
+        underlineColor={0xffe6686f}
+        underlineWeight={2}
+        underlineSize="label"
+        selectedTextStyle={{ fontSize: getSp(14) }}
+        unselectedTextStyle={{ fontSize: getSp(14) }}
+        testId="record-tabs"
+      />
+      <TabBarView controller={state.tabController} style={{ flex: 1, minHeight: 0 }}>
+        <ExchangeRecords state={state} />
+        <Ledger state={state} />
+      </TabBarView>
+    </div>
+  );
+}
+
+function ExchangeRecords({ state }: { state: IntegralDetailRecordPageState }) {
+  const load = useValueListenable(state.ordersLoad);
+  const orders = useValueListenable(state.orders);
+  if (load === 'loading')
+    return (
+      <div style={{ position: 'relative', height: '100%' }}>{state.pageManager.buildLoadingWidget()}</div>
+    );
+  if (load === 'failed') {
+    return (
+      <CustomInkWell
+        onTap={() => void state.getOrderList()}
+        color={0x00000000}
+        testId="orders-retry"
+        style={{ display: 'block', height: '100%' }}
+      >
+        <div style={{ position: 'relative', height: '100%' }}>
+          {state.pageManager.buildErrorWidget(state)}
+        </div>
+      </CustomInkWell>
+    );
+  }
+  if (orders.length === 0) {
+    return (
+      <div style={{ position: 'relative', height: '100%' }}>
+        {state.pageManager.buildEmptyWidget(state, { tip: state.emptyTip })}
+      </div>
+    );
+  }
+  return (
+    <div
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        paddingBottom: getHp(16),
+        background: Palette.pageBackground,
+      }}
+    >
+      {orders.map((o, i) => (
+        <OrderCard key={`${o.id ?? 'x'}-${i}`} order={o} onOpen={() => state.openOrder(o.id)} />
+      ))}
+    </div>
+  );
+}
+
+function OrderCard({ order, onOpen }: { order: IntegralOrderListData; onOpen: () => void }) {
+  const grey = '#a5a5a5';
+  return (
+    <div
+      data-testid="exchange-record"
+      style={{
+        margin: `${getHp(10)}px ${getWp(12)}px 0`,
+        background: Palette.white,
+        borderRadius: getWp(8),
+        boxShadow: '0 1px 6px rgba(0,0,0,0.06)',
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          padding: `${getHp(10)}px ${getWp(12)}px`,
+          fontSize: getSp(12),
+          color: grey,
+        }}
+      >
+        <AssetImageView path="integral/time.svg" width={getWp(14)} height={getWp(14)} />
+        <span data-testid="record-time" style={{ flex: 1, marginLeft: getWp(6) }}>
+          {localTime(order.createTime)}
+        </span>
+        <span data-testid="record-state">{order.dingdanState ?? ''}</span>
+      </div>
+      <div style={{ height: getHp(4), background: PALE }} />
+      {(order.gift ?? []).map((g, i) => (
+        <GiftLine
+          key={i}
+          image={g.giftFile}
+          name={g.giftName}
+          state={g.dingdanState}
+          points={g.xhJf}
+          count={g.exchangeNum}
+        />
+      ))}
+      <div style={{ height: getHp(4), background: PALE }} />
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          padding: `${getHp(10)}px ${getWp(12)}px`,
+          fontSize: getSp(13),
+        }}
+      >
+        <span style={{ color: Palette.textHint }}>合计：</span>
+        <span style={{ flex: 1, color: Palette.softRed }}>{order.totalIntegral ?? 0}</span>
+        <CustomInkWell
+          onTap={onOpen}
+          color={parseInt('ff' + orderButtonColor(order.dingdanState).slice(1), 16)}
+          borderRadius={getWp(12)}
+          testId="record-open"
+        >
+          <div
+            data-color={orderButtonColor(order.dingdanState)}
+            style={{ padding: `${getHp(4)}px ${getWp(12)}px`, color: Palette.white, fontSize: getSp(10) }}
+          >
+            查看详情
+          </div>
+        </CustomInkWell>
+      </div>
+    </div>
+  );
+}
+
+function Ledger({ state }: { state: IntegralDetailRecordPageState }) {
+  const entity = useValueListenable(state.data);
+  const rows = entity?.content ?? [];
+  if (rows.length === 0) {
+    return (
+      <div style={{ position: 'relative', height: '100%' }}>
+        {state.pageManager.buildEmptyWidget(state, { tip: state.emptyTip })}
+      </div>
+    );
+  }
+  return (
+    <div style={{ height: '100%', overflowY: 'auto', paddingTop: getHp(21) }}>
+      {rows.map((r, i) => (
+        <div
+          key={`${r.id ?? 'x'}-${i}`}
+          data-testid="ledger-row"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            padding: `${getHp(8)}px ${getWp(15)}px`,
+            borderBottom: `0.5px solid ${Palette.divider}`,
+          }}
+        >
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ fontSize: getSp(14), color: Palette.textMain }}>{r.integralType ?? ''}</div>
+            <div
+              data-testid="ledger-time"
+              style={{ fontSize: getSp(11), color: Palette.textDisabled, marginTop: getHp(4) }}
+            >
+              {localTime(r.transactionTime)}
+            </div>
+          </div>
+          <span data-testid="ledger-amount" style={{ fontSize: getSp(14), color: Palette.softRed }}>
+            {String(r.integral ?? 0)}
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export default function IntegralDetailRecordPage() {
+  return <PresenterPage create={() => new IntegralDetailRecordPageState()} />;
+}

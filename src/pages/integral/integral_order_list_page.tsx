@@ -1,0 +1,101 @@
+/** A sample order list (route "/integralOrderListPage"): ten copies of one fixed order card. */
+import { AssetImageView } from '@/base_plugin/image_view';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
+import { Palette } from '@/widgets/palette';
+
+const CARDS = Array.from({ length: 10 }, (_, i) => i);
+
+function SampleCard() {
+  const pale = <div style={{ height: getHp(4), background: '#fef6f5' }} />;
+  return (
+    <div
+      data-testid="sample-order"
+      style={{
+        margin: `${getHp(10)}px ${getWp(12)}px 0`,
+        background: Palette.white,
+        borderRadius: getWp(8),
+        boxShadow: '0 1px 6px rgba(0,0,0,0.06)',
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          padding: `${getHp(10)}px ${getWp(12)}px`,
+          fontSize: getSp(12),
+          color: '#a5a5a5',
+        }}
+      >
+        <AssetImageView path="integral/time.svg" width={getWp(14)} height={getWp(14)} />
+        <span style={{ flex: 1, marginLeft: getWp(6) }}>2018-12-18 13:53:02</span>
+        <span>待支付</span>
+      </div>
+      {pale}
+      <div style={{ display: 'flex', padding: `${getHp(10)}px ${getWp(12)}px` }}>
+        <div
+          style={{
+            width: getWp(100),
+            height: getWp(100),
+            border: '1px solid #dddddd',
+            borderRadius: getWp(6),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            boxSizing: 'border-box',
+          }}
+        >
+          <AssetImageView path="integral/timg.svg" width={getWp(85)} height={getWp(85)} />
+        </div>
+        <div style={{ flex: 1, marginLeft: getWp(10), display: 'flex', flexDirection: 'column' }}>
+          <div style={{ fontSize: getSp(12), color: Palette.textMain }}>英语启蒙绘本礼盒（示例商品）</div>
+          <div style={{ flex: 1 }} />
+          <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: getSp(13) }}>
+            <span style={{ color: Palette.brandRed }}>12345 积分</span>
+            <span style={{ color: Palette.textHint }}>x 1</span>
+          </div>
+        </div>
+      </div>
+      {pale}
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          padding: `${getHp(10)}px ${getWp(12)}px`,
+          fontSize: getSp(13),
+        }}
+      >
+        <span style={{ color: Palette.textHint }}>合计：</span>
+        <span style={{ flex: 1, color: Palette.softRed }}>12345积分</span>
+        <span
+          style={{
+            background: Palette.brandRed,
+            color: Palette.white,
+            borderRadius: getWp(12),
+            padding: `${getHp(4)}px ${getWp(12)}px`,
+            fontSize: getSp(11),
+          }}
+        >
+          立即付款
+        </span>
+      </div>
+    </div>
+  );
+}
+
+export default function IntegralOrderListPage() {
+  return (
+    <div
+      className="app-scaffold"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.pageBackground }}
+    >
+      <CommonAppBar title="订单列表" appBarType={AppBarType.White} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: getHp(12) }}>
+        {CARDS.map((i) => (
+          <SampleCard key={i} />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+/** The empty points-mall page (route "pointsMallPage"): a picture and a notice that it is coming. */
+import { S } from '@/generated/i18n/i18n';
+import { AssetImageView } from '@/base_plugin/image_view';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
+import { Palette } from '@/widgets/palette';
+
+export default function PointsMallPage() {
+  const s = S.get();
+  return (
+    <div
+      className="app-scaffold"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
+    >
+      <CommonAppBar title={s.points_mall} appBarType={AppBarType.White} />
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          paddingBottom: getHp(60),
+        }}
+      >
+        <AssetImageView path="new_mine/points_no_data.svg" width={getWp(180)} height={getWp(140)} />
+        <div
+          data-testid="points-mall-notice"
+          style={{ marginTop: getHp(26), fontWeight: 'bold', color: Palette.textHint, fontSize: getSp(15) }}
+        >
+          {s.still_development}
+        </div>
+        <div
+          style={{
+            marginTop: getHp(17),
+            color: '#c1c1c1',
+            fontSize: getSp(13),
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+            lineHeight: 1.5,
+          }}
+        >
+          {s.redeem_point_tip}
+        </div>
+      </div>
+    </div>
+  );
+}
