@@ -29,6 +29,7 @@ import { registerSharedViews } from './register_shared_views';
 import { registerDubbing } from './register_dubbing';
 import { registerLearnVideos } from './register_learn_videos';
 import { registerMyClass } from './register_my_class';
+import { registerAccount } from './register_account';
 import { AppProvider } from '@/view_model/app_provider';
 import { AppUserProvider } from '@/view_model/app_user_provider';
 
@@ -55,6 +56,7 @@ export function configureDependencies(locator: ServiceLocator = appLocator): Ser
   registerViews(locator);
   registerDubbing(locator);
   registerMyClass(locator);
+  registerAccount(locator);
   if (!locator.isRegistered('AppUserProvider')) locator.registerSingleton('AppUserProvider', new AppUserProvider());
   return locator;
 }

@@ -16,6 +16,7 @@ export class AppProxy {
 export class AppPathModel {
   constructor(
     readonly name: string,
-    readonly path: string,
+    /** The base address, ending in "/"; none for a custom entry never set. */
+    readonly path: string | null,
   ) {}
 }

@@ -36,7 +36,7 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/onlineUtilListPage': () => import('@/pages/home/online/online_util_list_page'), // OnlineUtilListPage
   '/onlineCourseListPage': () => import('@/pages/home/online/online_course_list_page'), // OnlineCourseListPage
   '/onlineReportWebViewPage': () => import('@/pages/home/online/report_web_view_page'), // ReportWebViewPage
-  '/changeEnvirPage': notAvailable, // AppDevCenterPage
+  '/changeEnvirPage': () => import('@/pages/mine/user/app_dev_center_page'), // AppDevCenterPage
   '/cartoonBookFirstListPage': notAvailable, // CartoonBookFirstListPage
   '/cartoonBookSecondListPage': notAvailable, // CartoonBookSecondListPage
   '/cartoonBookIndex': notAvailable, // CartoonBookIndexPage

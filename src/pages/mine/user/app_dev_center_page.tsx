@@ -1,0 +1,214 @@
+/**
+ * The developer settings (route "/changeEnvirPage", the login page's 30th tap): behind the
+ * access code, the server environments, the lessons' drag switch and the proxy.
+ */
+import { useState, type ReactNode } from 'react';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { StatePageHelper } from '@/core/provider/mixin/mixin_state_page';
+import { useListenable } from '@/core/provider/change_notifier';
+import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
+import { MySwitch } from '@/widgets/my_switch';
+import { Palette } from '@/widgets/palette';
+import type { AppPathModel } from '@/models/copy_able';
+import { AppDevConfigViewModel, isMarked, proxyTitle } from '@/view_model/mine/user/app_dev_view_model';
+
+const BAND = '#e0e0e0';
+const MARKED = '#2196f3';
+
+export function AppDevVerificationPage({ onChange }: { onChange: (text: string) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: Palette.white,
+      }}
+    >
+      <input
+        data-testid="dev-access-input"
+        type="text"
+        autoComplete="off"
+        value={text}
+        onChange={(e) => {
+          setText(e.target.value);
+          onChange(e.target.value);
+        }}
+        style={{
+          width: getWp(200),
+          height: getHp(40),
+          border: `1px solid ${Palette.black}`,
+          outline: 'none',
+          fontSize: getSp(16),
+          padding: `0 ${getWp(8)}px`,
+          boxSizing: 'border-box',
+        }}
+      />
+    </div>
+  );
+}
+
+export function AppDevEnvItem({
+  entry,
+  current,
+  onTap,
+  testId,
+}: {
+  entry: AppPathModel;
+  current: string | null;
+  onTap: () => void;
+  testId: string;
+}) {
+  const marked = isMarked(entry.path, current);
+  return (
+    <div
+      role="button"
+      data-testid={testId}
+      data-marked={marked}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        minHeight: getHp(44),
+        padding: `0 ${getWp(15)}px`,
+        marginBottom: 1,
+        background: marked ? MARKED : BAND,
+        color: Palette.black,
+        fontSize: getSp(14),
+        cursor: 'pointer',
+      }}
+    >
+      <span>{entry.name}</span>
+      <span
+        style={{ maxWidth: getWp(200), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+      >
+        {entry.path ?? ''}
+      </span>
+    </div>
+  );
+}
+
+function Heading({ text }: { text: string }) {
+  return (
+    <div
+      style={{
+        padding: `${getHp(14)}px ${getWp(15)}px ${getHp(8)}px`,
+        fontSize: getSp(15),
+        fontWeight: 'bold',
+        color: Palette.textTitle,
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+function SwitchRow({
+  title,
+  value,
+  onChanged,
+  onTap,
+  testId,
+}: {
+  title: string;
+  value: boolean;
+  onChanged: (v: boolean) => void;
+  onTap?: () => void;
+  testId: string;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: getHp(48),
+        padding: `0 ${getWp(15)}px`,
+        background: BAND,
+      }}
+    >
+      <span
+        role={onTap ? 'button' : undefined}
+        onClick={onTap}
+        style={{ flex: 1, fontSize: getSp(14), color: Palette.black, cursor: onTap ? 'pointer' : undefined }}
+      >
+        {title}
+      </span>
+      <MySwitch value={value} onChanged={onChanged} testId={`${testId}-switch`} />
+    </div>
+  );
+}
+
+function SettingsList({ vm }: { vm: AppDevConfigViewModel }) {
+  useListenable(vm);
+  const last = (i: number, n: number) => i === n - 1;
+  return (
+    <div data-testid="dev-settings" style={{ height: '100%', overflowY: 'auto', background: Palette.white }}>
+      <Heading text="更改环境" />
+      {vm.appApiList.map((e, i) => (
+        <AppDevEnvItem
+          key={i}
+          testId={`api-env-${i}`}
+          entry={e}
+          current={vm.currentAppApi}
+          onTap={() => void (last(i, vm.appApiList.length) ? vm.tapCustomerAppApi() : vm.tapAppApiPath(e))}
+        />
+      ))}
+      <Heading text="合同签字环境" />
+      {vm.signApiList.map((e, i) => (
+        <AppDevEnvItem
+          key={i}
+          testId={`sign-env-${i}`}
+          entry={e}
+          current={vm.currentSignApi}
+          onTap={() => void (last(i, vm.signApiList.length) ? vm.tapCustomerSignApi() : vm.tapSignApiPath(e))}
+        />
+      ))}
+      <Heading text="Lusavo" />
+      <SwitchRow
+        testId="dev-drag"
+        title="可拖进度条"
+        value={vm.canDrag}
+        onChanged={(v) => void vm.onNorviCanDragChange(v)}
+      />
+      <Heading text="网络代理" />
+      <SwitchRow
+        key={`${vm.proxy.enable}`}
+        testId="dev-proxy"
+        title={proxyTitle(vm.proxy)}
+        value={vm.proxy.enable}
+        onChanged={(v) => void vm.onProxyUseChange(v)}
+        onTap={() => void vm.onSetProxy()}
+      />
+      <div style={{ height: getWp(20) }} />
+    </div>
+  );
+}
+
+class AppDevCenterPageState extends StatePageHelper<AppDevConfigViewModel> {
+  override viewModelName = 'AppDevConfigViewModel';
+
+  override buildAppBar(): ReactNode {
+    return <CommonAppBar title="App配置" appBarType={AppBarType.White} showBack />;
+  }
+
+  override buildBusy(vm: AppDevConfigViewModel): ReactNode {
+    return <AppDevVerificationPage onChange={(t) => vm.onPasswordChange(t)} />;
+  }
+
+  override onModelReady(vm: AppDevConfigViewModel): void {
+    vm.init();
+  }
+
+  buildWidget(vm: AppDevConfigViewModel): ReactNode {
+    return <SettingsList vm={vm} />;
+  }
+}
+
+export default function AppDevCenterPage() {
+  const [state] = useState(() => new AppDevCenterPageState());
+  return state.build();
+}

@@ -1,0 +1,275 @@
+/**
+ * The developer settings behind the access code: the API and contract-signing environments, the
+ * online lessons' drag switch and the proxy. The API base and the proxy apply from the next
+ * start; the signing base and the drag switch go to the running configuration at once.
+ *
+ * The code and the fixed bases are settings of the build. A build without a code keeps the page
+ * shut: nothing typed opens it.
+ */
+import { AppSettings, buildSetting } from '@/app_settings';
+import type { ConfigInitArgs } from '@/core/services/config_service';
+import type { ConfirmDialogRequest, ConfirmTextFieldDialogRequest } from '@/core/services/dialog_service';
+import type { KeyStorageService } from '@/core/services/key_storage_service';
+import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view_model';
+import { locator } from '@/locator';
+import { AppPathModel, AppProxy } from '@/models/copy_able';
+
+export const SAVED_TOAST = '修改成功，重启App后生效';
+export const BAD_BASE_TOAST = '请输入以http://或https://开头的完整地址';
+
+export interface DevSettings {
+  accessCode: string;
+  productionApiBase: string;
+  testApiBase: string;
+  productionSignBase: string;
+  testSignBase: string;
+}
+
+export function devSettingsOfBuild(): DevSettings {
+  return {
+    accessCode: buildSetting('VITE_DEV_ACCESS_CODE', ''),
+    productionApiBase: AppSettings.productionApiBase,
+    testApiBase: AppSettings.testApiBase,
+    productionSignBase: AppSettings.signBase,
+    testSignBase: buildSetting('VITE_TEST_SIGN_BASE', AppSettings.signBase),
+  };
+}
+
+/** True when the typed text opens the page: the trimmed text is the build's code, and the build has one. */
+export function accessGranted(typed: string, code: string): boolean {
+  return code !== '' && typed.trim() === code;
+}
+
+/** A custom base is an absolute http or https address. */
+export function isAbsoluteHttpBase(text: string): boolean {
+  try {
+    const u = new URL(text);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.host !== '' && !/\s/.test(text);
+  } catch {
+    return false;
+  }
+}
+
+/** An entry is marked when the list's choice is its base; a choice of none marks a base of none. */
+export function isMarked(entryPath: string | null | undefined, current: string | null | undefined): boolean {
+  return (entryPath ?? null) === (current ?? null);
+}
+
+/** The proxy row's title. */
+export function proxyTitle(p: AppProxy): string {
+  return p.ip !== '' ? `${p.ip}:${p.port}` : '未设置';
+}
+
+type DevKeyStorage = Pick<
+  KeyStorageService,
+  | 'environmentCurrentApi'
+  | 'environmentCustomApi'
+  | 'signCurrentApi'
+  | 'norviOnlineCanDrag'
+  | 'proxyUse'
+  | 'proxyIP'
+  | 'proxyPort'
+  | 'saveEnvironmentCurrentApi'
+  | 'saveEnvironmentCustomApi'
+  | 'saveSignCurrentApi'
+  | 'saveNorviOnlineCanDrag'
+  | 'saveProxyUse'
+  | 'saveProxyIP'
+  | 'saveProxyPort'
+>;
+
+export interface AppDevDeps {
+  keyStorage: DevKeyStorage;
+  config: { init(args?: ConfigInitArgs): void };
+  dialogs: {
+    showBaseConfirmDialog(r: ConfirmDialogRequest): Promise<boolean>;
+    showBaseTextFieldDialog(r: ConfirmTextFieldDialogRequest): Promise<string[] | null>;
+  };
+  toast: { showToast(text: string): unknown };
+  settings: DevSettings;
+}
+
+function fromLocator(): AppDevDeps {
+  return {
+    keyStorage: locator.get<DevKeyStorage>('KeyStorageService'),
+    config: locator.get('ConfigService'),
+    dialogs: locator.get('DialogService'),
+    toast: locator.get('ToastService'),
+    settings: devSettingsOfBuild(),
+  };
+}
+
+export class AppDevConfigViewModel extends BaseFutureViewModel<boolean> {
+  private readonly deps: AppDevDeps;
+  private resolveAccess: ((v: boolean) => void) | undefined;
+  private readonly access: Promise<boolean>;
+  private opened = false;
+  appApiList: AppPathModel[] = [];
+  currentAppApi: string | null = null;
+  signApiList: AppPathModel[] = [];
+  currentSignApi: string | null = null;
+  canDrag = false;
+  proxy = new AppProxy(false, '', '');
+
+  constructor(deps: Partial<AppDevDeps> = {}) {
+    super();
+    this.deps = { ...fromLocatorLazy(deps) };
+    this.access = new Promise<boolean>((resolve) => {
+      this.resolveAccess = resolve;
+    });
+  }
+
+  futureToRun(): Promise<boolean> {
+    return this.access;
+  }
+
+  onPasswordChange(text: string): void {
+    if (this.opened || !accessGranted(text, this.deps.settings.accessCode)) return;
+    this.opened = true;
+    this.resolveAccess?.(true);
+  }
+
+  init(): void {
+    const ks = this.deps.keyStorage;
+    const s = this.deps.settings;
+    this.currentAppApi = ks.environmentCurrentApi ?? null;
+    this.appApiList = [
+      new AppPathModel('正式服环境', s.productionApiBase),
+      new AppPathModel('测试服环境', s.testApiBase),
+      new AppPathModel('自定义环境', ks.environmentCustomApi ?? null),
+    ];
+    this.currentSignApi = ks.signCurrentApi ?? null;
+    const fixedSign = [
+      new AppPathModel('正式服环境', s.productionSignBase),
+      new AppPathModel('测试服环境', s.testSignBase),
+    ];
+    const onFixed = fixedSign.some((e) => e.path === this.currentSignApi);
+    this.signApiList = [...fixedSign, new AppPathModel('自定义', onFixed ? '' : this.currentSignApi)];
+    this.canDrag = ks.norviOnlineCanDrag ?? false;
+    this.proxy = new AppProxy(ks.proxyUse ?? false, ks.proxyIP ?? '', ks.proxyPort ?? '');
+  }
+
+  private toast(text: string): void {
+    void this.deps.toast.showToast(text);
+  }
+
+  private replaceCustom(list: AppPathModel[], path: string | null): AppPathModel[] {
+    const last = list[list.length - 1]!;
+    return [...list.slice(0, -1), new AppPathModel(last.name, path)];
+  }
+
+  async tapAppApiPath(entry: AppPathModel): Promise<void> {
+    if (!(await this.deps.dialogs.showBaseConfirmDialog({ content: `switch to ${entry.path}?` }))) return;
+    void this._setAppApi(entry.path);
+    this.currentAppApi = entry.path;
+  }
+
+  async tapCustomerAppApi(): Promise<void> {
+    const stored = this.deps.keyStorage.environmentCustomApi ?? '';
+    const answer = await this.deps.dialogs.showBaseTextFieldDialog({
+      title: '自定义环境',
+      hints: [''],
+      values: [stored],
+    });
+    const text = answer?.[0] ?? '';
+    if (text === '') return;
+    if (!isAbsoluteHttpBase(text)) {
+      this.toast(BAD_BASE_TOAST);
+      return;
+    }
+    try {
+      await this.deps.keyStorage.saveEnvironmentCustomApi(text);
+    } catch {
+      return;
+    }
+    this.appApiList = this.replaceCustom(this.appApiList, text);
+    this.currentAppApi = text;
+    void this._setAppApi(text);
+  }
+
+  async _setAppApi(base: string | null): Promise<void> {
+    try {
+      await this.deps.keyStorage.saveEnvironmentCurrentApi(base);
+    } catch {
+      return;
+    }
+    this.toast(SAVED_TOAST);
+    this.notifyListeners();
+  }
+
+  async tapSignApiPath(entry: AppPathModel): Promise<void> {
+    if (!(await this.deps.dialogs.showBaseConfirmDialog({ content: `switch to ${entry.path}?` }))) return;
+    void this._setSignApi(entry.path);
+  }
+
+  async tapCustomerSignApi(): Promise<void> {
+    const answer = await this.deps.dialogs.showBaseTextFieldDialog({
+      title: '自定义合同环境',
+      hints: [this.currentSignApi ?? ''],
+    });
+    const text = answer?.[0] ?? '';
+    if (text === '') return;
+    if (!isAbsoluteHttpBase(text)) {
+      this.toast(BAD_BASE_TOAST);
+      return;
+    }
+    void this._setSignApi(text);
+  }
+
+  async _setSignApi(base: string | null): Promise<void> {
+    try {
+      await this.deps.keyStorage.saveSignCurrentApi(base);
+    } catch {
+      return;
+    }
+    this.currentSignApi = base;
+    if (!this.signApiList.some((e) => e.path === base))
+      this.signApiList = this.replaceCustom(this.signApiList, base);
+    const custom = this.signApiList[this.signApiList.length - 1]!;
+    if (custom.path !== this.currentSignApi) this.signApiList = this.replaceCustom(this.signApiList, '');
+    this.deps.config.init({ spSignUrl: base });
+    this.notifyListeners();
+  }
+
+  async onNorviCanDragChange(value: boolean): Promise<void> {
+    try {
+      await this.deps.keyStorage.saveNorviOnlineCanDrag(value);
+    } catch {
+      return;
+    }
+    this.canDrag = value;
+    this.deps.config.init({ spCanDrag: value });
+    this.notifyListeners();
+  }
+
+  async onSetProxy(): Promise<void> {
+    const answer = await this.deps.dialogs.showBaseTextFieldDialog({
+      title: '网络代理设置',
+      hints: [this.proxy.ip, this.proxy.port],
+    });
+    if (!answer) return;
+    const [ip = '', port = ''] = answer;
+    this.proxy = new AppProxy(this.proxy.enable, ip, port);
+    await this.onProxyUseChange(ip !== '' && port !== '');
+  }
+
+  async onProxyUseChange(value: boolean): Promise<void> {
+    if (value && (this.proxy.ip === '' || this.proxy.port === '')) {
+      await this.onSetProxy();
+      return;
+    }
+    this.proxy = this.proxy.copyWith({ enable: value });
+    const ks = this.deps.keyStorage;
+    const saves = [ks.saveProxyUse(value), ks.saveProxyIP(this.proxy.ip), ks.saveProxyPort(this.proxy.port)];
+    for (const s of saves) void Promise.resolve(s).catch(() => undefined);
+    this.toast(SAVED_TOAST);
+    this.notifyListeners();
+  }
+}
+
+/** The collaborators not given, from the locator. */
+function fromLocatorLazy(given: Partial<AppDevDeps>): AppDevDeps {
+  const needed = ['keyStorage', 'config', 'dialogs', 'toast', 'settings'] as const;
+  if (needed.every((k) => given[k] !== undefined)) return given as AppDevDeps;
+  return { ...fromLocator(), ...given };
+}
