@@ -2,6 +2,7 @@
 import { vi } from 'vitest';
 import { Subject } from 'rxjs';
 import { OnlineStatistics } from '@/models/online_statistics';
+import { CommonRecord, type EffectPlayer, type EffectState } from '@/pages/learn/common/common_record';
 import type { OnlineParams } from '../../interactive/online_params';
 import type { QuestionAudioPlayer, QuestionPlayerState } from '../../interactive/mixin/question_audio_player';
 
@@ -49,4 +50,18 @@ export function fakeEntry() {
 /** Lets pending promises and microtasks run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+/** Sound effects that end at once (the praise of the animations). */
+export function silenceEffects(): void {
+  CommonRecord.reset(() => {
+    const states = new Subject<EffectState>();
+    return {
+      isPlaying: false,
+      onPlayerStateChanged: states.asObservable(),
+      play: async () => queueMicrotask(() => states.next('COMPLETED')),
+      stop: async () => undefined,
+      release: async () => undefined,
+    } as EffectPlayer;
+  });
 }

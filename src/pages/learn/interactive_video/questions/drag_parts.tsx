@@ -1,0 +1,96 @@
+/** What the drag questions draw alike: the page, the hint box and the coloured texts. */
+import type { CSSProperties, ReactNode } from 'react';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import type { TextRun } from '@/models/norvionline/text_run';
+import { argbCss } from '@/widgets/palette';
+import { NORVI_ONLINE_FONT } from '../utils/norvionline_screen_manager';
+import { LessonImage, type LessonPictures } from './lesson_pictures';
+import { promptRuns } from './text_runs';
+
+/** The dimmed page with the background stretched over it; its children stack from the top centre. */
+export function DragPage({
+  pictures,
+  bg,
+  testId,
+  children,
+}: {
+  pictures: LessonPictures;
+  bg: string;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)', overflow: 'hidden' }}
+    >
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <LessonImage pictures={pictures} path={bg} fit="fill" />
+      </div>
+      {children}
+    </div>
+  );
+}
+
+export function DragHint() {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        bottom: getWp(4.5),
+        left: '50%',
+        transform: 'translateX(-50%)',
+        width: getHp(258),
+        height: getWp(22.5),
+        background: argbCss(0x4cfff6f6),
+        borderRadius: getWp(10.5),
+        color: '#fff',
+        fontSize: getSp(10.5),
+        lineHeight: 1.0,
+        textAlign: 'center',
+        whiteSpace: 'pre-line',
+        pointerEvents: 'none',
+      }}
+    >
+      {'Please connect the picture with the text\n请将答案拖动到对应的空白框内'}
+    </div>
+  );
+}
+
+/** A text of a definition: white and bold, coloured by its ranges when it has any. */
+export function RunText({
+  run,
+  content,
+  defaultSize = 20,
+  style,
+}: {
+  run: TextRun | null | undefined;
+  /** The characters to show; the run's own content when not given. */
+  content?: string;
+  defaultSize?: number;
+  style?: CSSProperties;
+}) {
+  const text = content ?? run?.content ?? '';
+  const spans = run ? promptRuns({ ...run, content: text }) : null;
+  return (
+    <span
+      style={{
+        color: '#fff',
+        fontWeight: 700,
+        fontFamily: NORVI_ONLINE_FONT,
+        fontSize: getSp(run?.fontSize ?? defaultSize),
+        textAlign: 'center',
+        whiteSpace: 'nowrap',
+        ...style,
+      }}
+    >
+      {spans
+        ? spans.map((s, i) => (
+            <span key={i} style={{ color: argbCss(s.color) }}>
+              {s.text}
+            </span>
+          ))
+        : text}
+    </span>
+  );
+}
