@@ -89,12 +89,17 @@ export function deviceLines(r: DeviceReading): InfoLine[] {
   ];
 }
 
+/** A heading text whose table form ends in the two characters "\\n": that end is a line break here. */
+function heading(text: string): string {
+  return text.endsWith('\\n') ? `${text.slice(0, -2)}\n` : text;
+}
+
 /** The copied text: both headings, then "title：content" per line. */
 export function copyText(info: readonly InfoLine[], services: readonly InfoLine[]): string {
   const s = S.get();
-  let text = s.device_information_n;
+  let text = heading(s.device_information_n);
   for (const l of info) text += `${l.title}：${l.content}\n`;
-  text += s.thirdparty_services_n;
+  text += heading(s.thirdparty_services_n);
   for (const l of services) text += `${l.title}：${l.content}\n`;
   return text;
 }
@@ -133,6 +138,8 @@ export interface SystemAnalysisDeps {
   clipboard(text: string): Promise<void>;
   toast(text: string): void;
   timeoutMs: number;
+  /** The signed-in user's phone number; null for a guest. */
+  account(): string | null;
 }
 
 export function defaultSystemAnalysisDeps(): SystemAnalysisDeps {
@@ -150,6 +157,7 @@ export function defaultSystemAnalysisDeps(): SystemAnalysisDeps {
     clipboard: writeClipboard,
     toast: (text) => void locator.maybeGet<ToastService>('ToastService')?.showToast(text),
     timeoutMs: NETWORK_TEST_TIMEOUT_MS,
+    account: () => (imStore.isLogin ? (imStore.currentUser?.mobile ?? '') : null),
   };
 }
 
@@ -175,7 +183,7 @@ export abstract class SystemAnalysisPagePresenter extends BasePresenter<never> {
     const d = this.deps;
     try {
       const version = await d.packageVersion();
-      const account = imStore.currentUser?.mobile ?? null;
+      const account = d.account();
       const network = await d.connectivity();
       const facts = await d.deviceFacts();
       const screen = d.screen();
@@ -183,7 +191,7 @@ export abstract class SystemAnalysisPagePresenter extends BasePresenter<never> {
       this.listInfo.value = deviceLines({
         facts,
         version,
-        account: imStore.isLogin ? (account ?? '') : null,
+        account,
         network,
         ...screen,
       });
