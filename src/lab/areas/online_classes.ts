@@ -5,10 +5,12 @@
 import { locator } from '@/locator';
 import { ScriptedWechatSdk } from '@/core/services/wechat/wechat_sdk';
 import { startApp } from '@/application/start_app';
+import { Routes } from '@/base_plugin/routes/routes';
 
 declare global {
   interface Window {
     scriptedWechat?: ScriptedWechatSdk;
+    openRoute?: (path: string, params?: Record<string, unknown>) => void;
   }
 }
 
@@ -16,6 +18,7 @@ export async function startWithScriptedWechat(): Promise<void> {
   const sdk = new ScriptedWechatSdk();
   locator.registerSingleton('WechatSdk', sdk);
   window.scriptedWechat = sdk;
+  window.openRoute = (path, params) => void Routes.navigateTo(path, { params }).catch(() => {});
   const root = document.getElementById('root')!;
   root.textContent = '';
   await startApp(root);

@@ -1,0 +1,233 @@
+/**
+ * Online classes in Chromium at 375 × 667 against the stand-in: a guest sent to log in from a
+ * level; a parent through level, unit, the buy dialog and the order page to WeChat pay (a
+ * scripted SDK answers as WeChat), the trial lessons, the trial sale and the month report.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startE2E, type E2E } from './support/harness';
+import { dismissStartDialogs, openLab, storeSignedInSession } from './support/app';
+
+const PARENT = '13800000001';
+const SHOTS = '/tmp/shots_online_classes';
+
+async function startApp(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const m = await window.lab.load('online_classes');
+    await m.startWithScriptedWechat();
+  });
+  await dismissStartDialogs(page);
+}
+
+async function open(page: Page, path: string, params?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(([p, q]) => window.openRoute!(p as string, q as Record<string, unknown> | undefined), [
+    path,
+    params,
+  ] as const);
+}
+
+const top = (page: Page, route: string) => page.locator(`.nav-entry[data-route="${route}"]`).last();
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 8000 });
+}
+
+async function sdkCalls(page: Page, op: string): Promise<any[]> {
+  return page.evaluate(
+    (o) => window.scriptedWechat!.calls.filter((c) => c.op === o).map((c: any) => c.args ?? null),
+    op,
+  );
+}
+
+async function notice(e2e: E2E, orderId: string): Promise<void> {
+  const r = await fetch(e2e.stack.apiBase + 'online_order/wechat_notice', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ order_id: orderId }),
+  }).then((x) => x.json());
+  expect(r.code).toBe(200);
+}
+
+async function payRespond(page: Page, errCode: number, errStr?: string): Promise<void> {
+  await page.evaluate(
+    ([c, s]) =>
+      window.scriptedWechat!.respond({ kind: 'pay', errCode: c as number, errStr: s as string | undefined }),
+    [errCode, errStr] as const,
+  );
+}
+
+describe('online classes as a guest', () => {
+  let e2e: E2E;
+  beforeAll(async () => {
+    e2e = await startE2E({ returningUser: true });
+  }, 60000);
+  afterAll(async () => e2e?.close());
+
+  it('shows the levels and sends a guest who opens one to the login page', async () => {
+    const page = await openLab(e2e);
+    await startApp(page);
+    await open(page, '/onlineLevel');
+    const level = top(page, '/onlineLevel');
+    await level.getByTestId('level-card').first().waitFor();
+    await expect(
+      level.getByTestId('level-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-gradient'))),
+    ).resolves.toEqual(['yellow', 'red', 'yellow']);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${SHOTS}/level.png` });
+    await level.getByTestId('level-card').nth(1).click();
+    await top(page, '/login').waitFor({ timeout: 8000 });
+  }, 60000);
+});
+
+describe('online classes as a parent', () => {
+  let e2e: E2E;
+  let page: Page;
+  beforeAll(async () => {
+    e2e = await startE2E({ returningUser: true });
+    page = await openLab(e2e);
+    await storeSignedInSession(e2e, page, PARENT, { reload: false });
+    await page.reload({ waitUntil: 'load' });
+    await page.waitForFunction(() => !!window.lab);
+    await startApp(page);
+  }, 60000);
+  afterAll(async () => e2e?.close());
+
+  it('buys two units: no WeChat, then a paid order opens them on return', async () => {
+    await open(page, '/onlineLevel');
+    const level = top(page, '/onlineLevel');
+    await level.getByTestId('level-card').first().click();
+    const units = top(page, '/onlineUtilListPage');
+    await units.getByTestId('unit-card').nth(4).waitFor();
+    await expect(units.getByTestId('unit-status').allInnerTexts()).resolves.toEqual([
+      '学习中',
+      '已学习',
+      '未购买',
+      '未购买',
+      '未上架',
+    ]);
+    await page.screenshot({ path: `${SHOTS}/units.png` });
+
+    await units.getByTestId('unit-card').nth(2).click();
+    const dialog = page.getByTestId('buy-util-dialog');
+    await dialog.getByTestId('buy-unit').first().waitFor();
+    await expect(dialog.getByTestId('buy-pay-price').innerText()).resolves.toBe('¥0.1');
+    await dialog.getByTestId('buy-unit').nth(4).click(); // u14
+    await expect(dialog.getByTestId('buy-pay-price').innerText()).resolves.toBe('¥0.3');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/buy_dialog.png` });
+    await dialog.getByTestId('buy-submit').click();
+
+    const pay = top(page, '/pages/online/online_pay_confirm_page');
+    await pay.getByTestId('pay-line').nth(1).waitFor();
+    await expect(pay.getByTestId('pay-amount').innerText()).resolves.toBe('¥0.30');
+    await expect(pay.getByTestId('pay-list-price').count()).resolves.toBe(0);
+    await page.screenshot({ path: `${SHOTS}/pay.png` });
+    const body = e2e.stack.standIn.log
+      .filter((r: any) => r.path === 'online_order/create_order_for_unit')
+      .at(-1);
+    expect(body?.fields.unit_id).toEqual(['u13', 'u14']);
+
+    await page.evaluate(() => (window.scriptedWechat!.installed = false));
+    await pay.getByTestId('pay-button').click();
+    await toast(page, '请先下载微信程序');
+    await page.evaluate(() => (window.scriptedWechat!.installed = true));
+
+    await pay.getByTestId('pay-button').click();
+    await expect.poll(() => sdkCalls(page, 'pay'), { timeout: 8000 }).toHaveLength(1);
+    const [args] = await sdkCalls(page, 'pay');
+    expect(args).toMatchObject({ packageValue: 'Sign=WXPay', timeStamp: expect.any(Number) });
+    const orderId = String(args.prepayId).replace(/^wx|prepay$/g, '');
+    await notice(e2e, orderId);
+    await payRespond(page, 0);
+    await toast(page, '支付成功');
+    await pay.waitFor({ state: 'detached', timeout: 8000 });
+    await expect
+      .poll(() => units.getByTestId('unit-status').allInnerTexts(), { timeout: 8000 })
+      .toEqual(['学习中', '已学习', '待学习', '待学习', '未上架']);
+  }, 90000);
+
+  it('opens a unit into its weekly courses and words', async () => {
+    const units = top(page, '/onlineUtilListPage');
+    await units.getByTestId('unit-card').first().click();
+    const courses = top(page, '/onlineCourseListPage');
+    await courses.getByTestId('week-card').nth(1).waitFor();
+    await expect(courses.getByTestId('week-label').allInnerTexts()).resolves.toEqual(['Week 1', 'Week 2']);
+    await expect(courses.getByTestId('course-empty-slot').count()).resolves.toBe(1);
+    await page.screenshot({ path: `${SHOTS}/courses.png` });
+    await courses.getByTestId('course-words').first().click();
+    await page.getByTestId('word-sentence-dialog').waitFor();
+    await expect(page.getByTestId('word-sentence-dialog').getByTestId('word-chip').count()).resolves.toBe(4);
+    await page.screenshot({ path: `${SHOTS}/words.png` });
+    await page.getByTestId('word-dialog-close').click();
+    await page.getByTestId('word-sentence-dialog').waitFor({ state: 'detached' });
+    await courses.getByTestId('course-item').nth(2).click(); // locked
+    await toast(page, '该课程还未解锁哦');
+    await page.goBack().catch(() => {});
+    await page.evaluate(() => history.back());
+    await courses.waitFor({ state: 'detached', timeout: 8000 }).catch(() => {});
+  }, 60000);
+
+  it('opens the month report of a finished unit and shares it', async () => {
+    await open(page, '/onlineUtilListPage', { id: 'L1', title: 'Level 1 启蒙', introduce: '' });
+    const units = top(page, '/onlineUtilListPage');
+    await units.getByTestId('unit-status').nth(1).waitFor();
+    await units.getByTestId('unit-status').nth(1).click();
+    const report = top(page, '/onlineReportWebViewPage');
+    await report.getByTestId('report-share').waitFor({ timeout: 10000 });
+    await expect.poll(() => report.getByTestId('report-title').innerText(), { timeout: 8000 }).not.toBe('');
+    await page.screenshot({ path: `${SHOTS}/report.png` });
+    await report.getByTestId('report-share').click();
+    await page.getByTestId('report-share-sheet').waitFor();
+    await page.getByTestId('share-wechat').click();
+    await expect.poll(() => sdkCalls(page, 'shareWebPage'), { timeout: 8000 }).toHaveLength(1);
+    const [share] = await sdkCalls(page, 'shareWebPage');
+    expect(share).toMatchObject({ title: 'Unit 2 学习月报', scene: 'session' });
+  }, 60000);
+
+  it('lists the trial lessons with their stars', async () => {
+    await open(page, '/pages/online/online_experience_course_page', { id: 'oc11', title: '自然拼读体验课' });
+    const trial = top(page, '/pages/online/online_experience_course_page');
+    await trial.getByTestId('trial-card').nth(2).waitFor();
+    await expect(trial.getByTestId('trial-stars').first().getByTestId('star-full').count()).resolves.toBe(3);
+    await expect(trial.getByTestId('trial-stars').nth(1).getByTestId('star-full').count()).resolves.toBe(1);
+    await page.screenshot({ path: `${SHOTS}/trial_courses.png` });
+    await trial.getByTestId('trial-buy-full').click();
+    await top(page, '/onlineLevel').getByTestId('level-card').first().waitFor();
+  }, 60000);
+
+  it('buys a trial course: success without the notice stays, a failure stays, the notice ends on the class tab', async () => {
+    await open(page, '/pages/online/online_experience_sale_page');
+    const sale = top(page, '/pages/online/online_experience_sale_page');
+    await sale.getByTestId('trial-buy').waitFor();
+    await page.screenshot({ path: `${SHOTS}/sale.png` });
+    await sale.getByTestId('trial-buy').click();
+    const sheet = page.getByTestId('trial-buy-sheet');
+    await sheet.getByTestId('trial-tag').nth(2).click();
+    await toast(page, '该课程还未上架哦');
+    await sheet.getByTestId('trial-tag').nth(0).click();
+    await sheet.getByTestId('trial-tag').nth(1).click();
+    await expect(sheet.getByTestId('trial-discount-total').innerText()).resolves.toBe('¥29.8');
+    await page.screenshot({ path: `${SHOTS}/sale_sheet.png` });
+    await sheet.getByTestId('trial-sheet-buy').click();
+    const pay = top(page, '/pages/online/online_pay_confirm_page');
+    await pay.getByTestId('pay-button').waitFor();
+    await expect(pay.getByTestId('pay-list-price').innerText()).resolves.toBe('原价¥79.80');
+    const before = (await sdkCalls(page, 'pay')).length;
+    await pay.getByTestId('pay-button').click();
+    await expect.poll(async () => (await sdkCalls(page, 'pay')).length, { timeout: 8000 }).toBe(before + 1);
+    await payRespond(page, 0);
+    await toast(page, '正在确认支付结果，请稍后查看');
+    await pay.getByTestId('pay-button').click();
+    await expect.poll(async () => (await sdkCalls(page, 'pay')).length, { timeout: 8000 }).toBe(before + 2);
+    await payRespond(page, -2, '用户取消');
+    await toast(page, '支付失败 用户取消');
+    await pay.getByTestId('pay-button').click();
+    await expect.poll(async () => (await sdkCalls(page, 'pay')).length, { timeout: 8000 }).toBe(before + 3);
+    const args = (await sdkCalls(page, 'pay')).at(-1);
+    await notice(e2e, String(args.prepayId).replace(/^wx|prepay$/g, ''));
+    await payRespond(page, 0);
+    await toast(page, '支付成功');
+    await page.getByTestId('main-page').waitFor({ timeout: 10000 });
+    await expect(page.locator('.nav-entry[data-route]').count()).resolves.toBe(1);
+  }, 90000);
+});
