@@ -8,7 +8,7 @@
  * "res_id" of anyone else. State is per run: feedback sent and accounts cancelled.
  */
 import { fail, fixture, ok, type Reply, type StandIn, type StandInRequest } from '../stand_in';
-import { accountsState, hashPassword, isReply, requireUser, type Account } from '../accounts_state';
+import { accountsState, hashPassword, isReply, requireUser } from '../accounts_state';
 import { COLLECT_KINDS, collectedOf, seedCollected, type CollectRecord } from './collect';
 
 type Row = Record<string, any>;
@@ -27,7 +27,6 @@ const SEEDED_ACCOUNTS = ['1001'];
 interface CentreState {
   /** Catalogue of collectable items by kind ("1".."5"), with their titles, covers and counts. */
   catalogue: Map<string, Row>;
-  seeded: Set<string>;
   works: Map<string, Record<string, Row[]>>;
   feedback: Map<string, Row[]>;
   nextFeedback: number;
@@ -48,7 +47,6 @@ function fresh(): CentreState {
   const feedback = fixture<Record<string, Row[]>>('personal_centre/feedback.json');
   return {
     catalogue,
-    seeded: new Set(),
     works: new Map(SEEDED_ACCOUNTS.map((id) => [id, works])),
     feedback: new Map(Object.entries(feedback)),
     nextFeedback: 100,
@@ -82,21 +80,16 @@ function addCancelAccount(app: StandIn): void {
   });
 }
 
-/** The fixture collection of a seeded account, the first time it is asked for in a run. */
-function seed(app: StandIn, u: Account): void {
-  const st = state(app);
-  if (st.seeded.has(u.id)) return;
-  st.seeded.add(u.id);
-  if (!SEEDED_ACCOUNTS.includes(u.id)) return;
+/** The fixture collection of the seeded accounts, older than anything collected in the run. */
+function seedCollections(app: StandIn): void {
   const start = Date.now() - 1000;
-  const records: CollectRecord[] = [...st.catalogue.values()].map((r, i) => ({
+  const records: CollectRecord[] = [...state(app).catalogue.values()].map((r, i) => ({
     collect_id: r.collect_id,
     type: r.type,
     raw_type: r.type === 3 ? r.ct_type : null,
-    // Older than anything collected in this run, in the fixture's order.
     create_time: start - i,
   }));
-  seedCollected(app, u.id, records);
+  for (const id of SEEDED_ACCOUNTS) seedCollected(app, id, records);
 }
 
 function intParam(req: StandInRequest, name: string, fallback: number): number | null {
@@ -154,6 +147,8 @@ export function register(app: StandIn): void {
   app.onReset(() => {
     app.state[KEY] = fresh();
     addCancelAccount(app);
+    // ./collect.ts has made its state afresh before this module's reset (modules load by name).
+    seedCollections(app);
   });
 
   app.get('school_app_collect/page', (req) => {
@@ -161,7 +156,6 @@ export function register(app: StandIn): void {
     if (isReply(u)) return u;
     const type = kindParam(req);
     if (type === null) return fail(400, '参数错误');
-    seed(app, u);
     return page(
       req,
       collectedOf(app, u.id, type).map((r) => collectionRow(app, r, u.id)),
@@ -174,7 +168,6 @@ export function register(app: StandIn): void {
     if (isReply(u)) return u;
     const type = kindParam(req);
     if (type === null) return fail(400, '参数错误');
-    seed(app, u);
     const ids = [
       ...new Set(collectedOf(app, u.id, type).map((r) => collectionRow(app, r, u.id).category_id)),
     ];
