@@ -12,6 +12,7 @@ import {
   type ChooseDeps,
 } from '../choose_logic';
 import type { LessonPictures } from '../lesson_pictures';
+import { PickDoubleTextState } from '../pick_double_text_logic';
 
 class StoreLog {
   analysisId: number | null = 3;
@@ -251,5 +252,50 @@ describe('definitions', () => {
     { name: 'seven pictures', count: 7, answer: [1], fault: true },
   ])('several: $name', ({ count, answer, fault }) => {
     expect(multipleAnswerFault(count, 8, answer) !== null).toBe(fault);
+  });
+});
+
+describe('two gaps', () => {
+  function double() {
+    const h = harness(6);
+    const word = (content: string) => ({ content, fontSize: null, colors: [] });
+    const data = {
+      bgUrl: 'bg.png',
+      imgs: ['l.png', 'r.png'],
+      text: word('The [0] eats a [1].'),
+      options: ['cat', 'pear', 'dog', 'fish', 'hen', 'bun'].map(word),
+      audio: '',
+      answer: [2, 5],
+    };
+    return { ...h, state: new PickDoubleTextState(data as never, h.params, h.entry, h.deps) };
+  }
+
+  it('second gap first, a miss in a filled column, then the first gap completes', async () => {
+    const q = double();
+    q.state.initState();
+    await flush();
+    await q.state.onSelect(5);
+    expect([q.state.secondGapText, q.state.isMarked(5), q.state.isMarked(2)]).toEqual(['bun', true, false]);
+    await q.state.onSelect(3);
+    await q.endOverlay();
+    expect(q.state.secondGapDone).toBe(true);
+    await q.state.onSelect(0);
+    await q.endOverlay();
+    expect(q.closes).toEqual([]);
+    await q.state.onSelect(2);
+    expect(q.overlays).toEqual(['Failed', 'Failed', 'Three']);
+    expect(q.state.sentence!.map((r) => r.text).join('')).toBe('The dog eats a bun.');
+    await q.endOverlay();
+    expect(q.closes).toEqual([false]);
+    expect(q.stats.correctList).toEqual([false, true]);
+    expect(q.toasts).toEqual(['回答正确', '回答错误', '回答错误', '回答正确']);
+  });
+
+  it('an even word other than the first answer is wrong while the first gap is open', async () => {
+    const q = double();
+    q.state.initState();
+    await flush();
+    await q.state.onSelect(4);
+    expect([q.state.firstGapDone, q.overlays]).toEqual([false, ['Failed']]);
   });
 });

@@ -1,0 +1,109 @@
+/** Type 6: two pictures, a sentence with two gaps and six words; each column fills one gap. */
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import type { PickDoubleTextEntity } from '@/models/norvionline/pick_double_text_entity';
+import { argbCss } from '@/widgets/palette';
+import type { QuestionViewProps } from '../interactive/question_contract';
+import { NORVI_ONLINE_FONT } from '../utils/norvionline_screen_manager';
+import { TextContainer } from '../widget/text_container';
+import { ChoosePage, PictureOption, RunText, VoiceButton } from './choose_parts';
+import { useQuestionState } from './new_pick_parts';
+import { PickDoubleTextState } from './pick_double_text_logic';
+
+function Sentence({ state }: { state: PickDoubleTextState }) {
+  const runs = state.sentence ?? [];
+  return (
+    <span
+      data-testid="sentence"
+      style={{
+        color: '#fff',
+        fontWeight: 700,
+        fontFamily: NORVI_ONLINE_FONT,
+        fontSize: getSp(state.data.text?.fontSize ?? 22),
+        textAlign: 'center',
+      }}
+    >
+      {runs.map((r, i) => (
+        <span
+          key={i}
+          style={{
+            color: argbCss(r.color),
+            textDecoration: r.underline ? 'underline' : undefined,
+            whiteSpace: 'pre-wrap',
+          }}
+        >
+          {r.text}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+export default function PickDoubleText({
+  data,
+  onlineParams,
+  entry,
+}: QuestionViewProps<PickDoubleTextEntity>) {
+  const state = useQuestionState(() => new PickDoubleTextState(data, onlineParams, entry));
+  const hasVoice = !!data.audio;
+  const imgs = data.imgs ?? [];
+  return (
+    <ChoosePage
+      pictures={state.pictures}
+      bg={state.getPath(data.bgUrl)}
+      title={state.buildTitle()}
+      testId="pick-double-text"
+    >
+      <div style={{ display: 'flex', gap: getWp(135.5) }}>
+        {[0, 1].map((i) => (
+          <PictureOption
+            key={i}
+            pictures={state.pictures}
+            path={state.getPath(imgs[i])}
+            width={82}
+            height={74}
+            inset={0}
+            isRight={false}
+          />
+        ))}
+      </div>
+      <div style={{ height: getWp(3) }} />
+      <div style={{ display: 'flex', alignItems: 'center', paddingRight: hasVoice ? getWp(75) : 0 }}>
+        {hasVoice ? (
+          <>
+            <VoiceButton onTap={() => void state.playVoice(data.audio)} />
+            <div style={{ width: getWp(31) }} />
+          </>
+        ) : null}
+        <TextContainer
+          width={getWp(475.5)}
+          height={getWp(58)}
+          radius={getWp(14)}
+          isRight={false}
+          child={<Sentence state={state} />}
+        />
+      </div>
+      <div style={{ height: getWp(22) }} />
+      {[0, 1, 2].map((r) => (
+        <div key={r} style={{ marginTop: r === 0 ? 0 : getWp(18), display: 'flex', gap: getWp(237.5) }}>
+          {[2 * r, 2 * r + 1].map((k) => (
+            <div
+              key={k}
+              role="button"
+              data-testid={`option-${k}`}
+              data-right={state.isMarked(k) ? 'true' : undefined}
+              onClick={() => void state.onSelect(k)}
+              style={{ cursor: 'pointer', touchAction: 'manipulation' }}
+            >
+              <TextContainer
+                width={getWp(119)}
+                height={getWp(49.5)}
+                isRight={state.isMarked(k)}
+                child={<RunText run={state.option(k)} defaultSize={20} style={{ lineHeight: 1.1 }} />}
+              />
+            </div>
+          ))}
+        </div>
+      ))}
+    </ChoosePage>
+  );
+}
