@@ -9,6 +9,14 @@ import type { RouteEntry } from '@/core/navigator/navigator';
 import type { AnyEntity } from '@/models/base/json_mapping';
 import type { DragImageEntity, DragImageImg } from '@/models/norvionline/drag_image_entity';
 import type { DragTextEntity } from '@/models/norvionline/drag_text_entity';
+import type {
+  DragBrokenAlphabetEntity,
+  DragBrokenAlphabetImg,
+} from '@/models/norvionline/drag_broken_alphabet_entity';
+import type {
+  DragMultipleTextEntity,
+  DragMultipleTextText,
+} from '@/models/norvionline/drag_multiple_text_entity';
 import { BaseInteractiveState, type OnlineParams } from '../interactive/base_interactive_state';
 import {
   MixinPlayAnimation,
@@ -220,5 +228,129 @@ export class DragImageState extends DragQuestionState<DragImageEntity> {
     if (!right) return this.afterWrong();
     this.setState(() => this.map.set(j, picture));
     void this.afterRight(this.map.size === this.imgs.length);
+  }
+}
+
+/**
+ * True when every item can take a place of its own among `places` (each item lists the places it
+ * fits): otherwise the question could never be completed.
+ */
+export function everyItemHasAPlace(fits: readonly (readonly number[])[], places: number): boolean {
+  const owner = new Array<number>(places).fill(-1);
+  const tryItem = (item: number, seen: boolean[]): boolean => {
+    for (const p of fits[item]) {
+      if (p < 0 || p >= places || seen[p]) continue;
+      seen[p] = true;
+      if (owner[p] === -1 || tryItem(owner[p], seen)) {
+        owner[p] = item;
+        return true;
+      }
+    }
+    return false;
+  };
+  return fits.every((_, item) => tryItem(item, new Array<boolean>(places).fill(false)));
+}
+
+function fitsFault(fits: (number | null)[][], places: number): string | null {
+  if (fits.some((f) => f.some((p) => p === null || p < 0 || p >= places)))
+    return `fit outside the ${places} places (${JSON.stringify(fits)})`;
+  if (!everyItemHasAPlace(fits as number[][], places))
+    return `no place for every item (${JSON.stringify(fits)})`;
+  return null;
+}
+
+/** Type 10: four letter halves into the four half places of two frames. */
+export class DragBrokenAlphabetState extends DragQuestionState<DragBrokenAlphabetEntity> {
+  readonly map = new Map<number, DragBrokenAlphabetImg>();
+  /** The picture shown in each half place ("" while empty). */
+  placedPictures: string[] = [];
+
+  get imgs() {
+    return this.data.imgs ?? [];
+  }
+
+  override initState(): void {
+    super.initState();
+    this.placedPictures = this.imgs.map(() => '');
+  }
+
+  get definitionFault(): string | null {
+    if (this.imgs.length !== 4) return `${this.imgs.length} pieces`;
+    return fitsFault(
+      this.imgs.map((p) => p.fit ?? []),
+      4,
+    );
+  }
+
+  onAccept(i: number, j: number): void {
+    Logger.print(`data = ${j} onAccept`);
+    if (!this.takesDrops || this.map.has(j) || this.placedPictures[i]) return;
+    const piece = this.imgs[j];
+    if (!piece) return;
+    const right = (piece.fit ?? []).includes(i);
+    void this.onHitDragAnswer(i, j, right);
+    if (!right) return this.afterWrong();
+    this.setState(() => {
+      this.map.set(j, piece);
+      this.placedPictures[i] = piece.picture ?? '';
+    });
+    void this.afterRight(this.map.size === this.imgs.length);
+  }
+}
+
+/** The tray width of type 11, in design units, by text count. */
+export function trayWidth(count: number): number {
+  if (count === 4) return 429;
+  if (count === 5) return 521.5;
+  return 613.5;
+}
+
+/** Where text i lies in the tray: evens in the upper row, odds below, half a step to the right. */
+export function trayItemPosition(i: number): { left: number; top: number } {
+  const even = i % 2 === 0;
+  return { left: (even ? 20 : 112.5) + 184.5 * Math.floor(i / 2), top: even ? 10 : 65 };
+}
+
+/** Type 11: several texts, each into an answer box it fits. */
+export class DragMultipleTextState extends DragQuestionState<DragMultipleTextEntity> {
+  readonly map = new Map<number, DragMultipleTextText>();
+  /** The text placed in each answer box (none while free). */
+  boxTexts: (DragMultipleTextText | null)[] = [];
+
+  get texts() {
+    return this.data.texts ?? [];
+  }
+
+  get hasAudio(): boolean {
+    return !!this.data.audio;
+  }
+
+  override initState(): void {
+    super.initState();
+    this.boxTexts = this.texts.map(() => null);
+  }
+
+  get definitionFault(): string | null {
+    const n = this.texts.length;
+    if (n === 0 || n > 6) return `${n} texts`;
+    return fitsFault(
+      this.texts.map((t) => t.fit ?? []),
+      n,
+    );
+  }
+
+  onAccept(i: number, j: number): void {
+    Logger.print(`data = ${j} onAccept`);
+    if (!this.takesDrops || this.map.has(j) || this.boxTexts[i]) return;
+    const text = this.texts[j];
+    if (!text) return;
+    const right = (text.fit ?? []).includes(i);
+    void this.onHitDragAnswer(i, j, right);
+    if (!right) return this.afterWrong();
+    this.setState(() => {
+      this.map.set(j, text);
+      this.boxTexts[i] = text;
+    });
+    void this.afterRight(this.map.size === this.texts.length);
   }
 }

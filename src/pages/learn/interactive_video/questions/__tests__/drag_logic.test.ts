@@ -1,12 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DragTextEntity } from '@/models/norvionline/drag_text_entity';
 import { DragImageEntity } from '@/models/norvionline/drag_image_entity';
+import { DragBrokenAlphabetEntity } from '@/models/norvionline/drag_broken_alphabet_entity';
+import { DragMultipleTextEntity } from '@/models/norvionline/drag_multiple_text_entity';
 import {
   DRAG_RIGHT_TOAST,
   DRAG_WRONG_TOAST,
+  DragBrokenAlphabetState,
   DragImageState,
+  DragMultipleTextState,
   DragTextState,
   dragWillAccept,
+  everyItemHasAPlace,
+  trayItemPosition,
+  trayWidth,
 } from '../drag_logic';
 import { LessonPictures } from '../lesson_pictures';
 import { fakeEntry, HandPlayer, lessonParams, settle, silenceEffects } from './question_fakes';
@@ -191,5 +198,120 @@ describe('drag-picture question', () => {
     await settle();
     expect(reported[0]).toMatch(/of type 7/);
     expect(q.entry.close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('type 11 tray', () => {
+  it.each([
+    [0, 20, 10],
+    [1, 112.5, 65],
+    [2, 204.5, 10],
+    [3, 297, 65],
+    [4, 389, 10],
+    [5, 481.5, 65],
+  ])('text %i lies at (%f, %f)', (i, left, top) => expect(trayItemPosition(i)).toEqual({ left, top }));
+
+  it.each([
+    [4, 429],
+    [5, 521.5],
+    [6, 613.5],
+    [3, 613.5],
+  ])('%i texts: tray %f wide', (n, w) => expect(trayWidth(n)).toBe(w));
+});
+
+describe('every item has a place', () => {
+  it.each([
+    ['one each', [[0], [1]], 2, true],
+    ['a shared place resolved by the other choice', [[0, 1], [0]], 2, true],
+    ['two items for one place', [[0], [0]], 2, false],
+    ['a place outside', [[0], [2]], 2, false],
+    ['an item with no place', [[0], []], 2, false],
+  ])('%s', (_, fits, places, ok) => expect(everyItemHasAPlace(fits, places)).toBe(ok));
+});
+
+function multipleText(fits: number[][]) {
+  const d = deps();
+  const entry = fakeEntry();
+  const params = lessonParams(11);
+  const state = new DragMultipleTextState(
+    DragMultipleTextEntity.fromJson({
+      bgUrl: 'bg.png',
+      image: 'farm.png',
+      audio: '',
+      texts: fits.map((fit, i) => ({ fit, text: { content: `w${i}`, colors: [] } })),
+    }),
+    params,
+    entry,
+    d.deps,
+  );
+  const hits = vi.spyOn(state, 'onHitDragAnswer');
+  state.initState();
+  return { ...d, state, entry, params, hits };
+}
+
+describe('drag-several-texts question', () => {
+  it('a text fitting two boxes goes into either; a filled box takes nothing more; the last drop ends it', async () => {
+    const q = multipleText([[0, 1], [0, 1], [2], [3]]);
+    q.state.onAccept(1, 0);
+    await settle();
+    expect(q.state.boxTexts[1]?.text?.content).toBe('w0');
+    q.state.onAccept(1, 1);
+    expect(q.hits).toHaveBeenCalledTimes(1);
+    q.state.onAccept(0, 1);
+    q.state.onAccept(2, 2);
+    await settle();
+    expect(q.overlays).toEqual([]);
+    q.state.onAccept(3, 3);
+    expect(q.overlays).toEqual(['Three']);
+    await vi.advanceTimersByTimeAsync(ANIMATION_MS);
+    await settle();
+    expect(q.entry.close).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['seven texts', [[0], [1], [2], [3], [4], [5], [6]]],
+    ['two texts for one box only', [[0], [0], [2], [3]]],
+  ])('a definition it cannot complete (%s) is reported', async (_, fits) => {
+    const q = multipleText(fits);
+    await settle();
+    expect(reported[0]).toMatch(/of type 11/);
+    expect(q.entry.close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('drag-letter-halves question', () => {
+  function halves(fits: number[][]) {
+    const d = deps();
+    const entry = fakeEntry();
+    const state = new DragBrokenAlphabetState(
+      DragBrokenAlphabetEntity.fromJson({
+        bgUrl: 'bg.png',
+        audio: 'b.mp3',
+        imgs: fits.map((fit, i) => ({ fit, picture: `h${i}.png` })),
+      }),
+      lessonParams(10),
+      entry,
+      d.deps,
+    );
+    state.initState();
+    return { ...d, state, entry };
+  }
+
+  it('a right half shows in its place; a wrong one is not kept; four right ones end it', async () => {
+    const q = halves([[0], [1], [2], [3]]);
+    expect(q.state.placedPictures).toEqual(['', '', '', '']);
+    q.state.onAccept(1, 0);
+    expect(q.overlays).toEqual(['Failed']);
+    expect(q.state.placedPictures).toEqual(['', '', '', '']);
+    await vi.advanceTimersByTimeAsync(ANIMATION_MS);
+    for (let k = 0; k < 4; k++) q.state.onAccept(k, k);
+    expect(q.state.placedPictures).toEqual(['h0.png', 'h1.png', 'h2.png', 'h3.png']);
+    expect(q.overlays).toEqual(['Failed', 'Three']);
+  });
+
+  it('three pieces cannot be shown', async () => {
+    const q = halves([[0], [1], [2]]);
+    await settle();
+    expect(reported[0]).toMatch(/of type 10/);
   });
 });

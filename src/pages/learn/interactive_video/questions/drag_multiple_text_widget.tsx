@@ -1,0 +1,135 @@
+/** Type 11: drag each text of the tray into an answer box where it fits. */
+import { getWp } from '@/base_plugin/screen_manager';
+import type { DragMultipleTextEntity } from '@/models/norvionline/drag_multiple_text_entity';
+import { Draggable, DragTarget } from '@/widgets/drag_drop/drag_drop';
+import type { QuestionViewProps } from '../interactive/question_contract';
+import { ImageButton } from '../widget/image_button';
+import { ImgContainer, ImgContainerType } from '../widget/img_container';
+import { TextContainer } from '../widget/text_container';
+import { dragLeave, DragMultipleTextState, dragWillAccept, trayItemPosition, trayWidth } from './drag_logic';
+import { DragPage, RunText } from './drag_parts';
+import { LessonImage } from './lesson_pictures';
+import { useQuestionState } from './new_pick_parts';
+
+export default function DragMultipleText({
+  data,
+  onlineParams,
+  entry,
+}: QuestionViewProps<DragMultipleTextEntity>) {
+  const state = useQuestionState(() => new DragMultipleTextState(data, onlineParams, entry));
+  const texts = state.texts;
+  return (
+    <DragPage pictures={state.pictures} bg={state.getPath(data.bgUrl)} testId="drag-multiple-text">
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', paddingRight: getWp(54) }}>
+          {state.hasAudio ? (
+            <>
+              <ImageButton
+                uri="assets/images/norvionline/voice.png"
+                width={getWp(44)}
+                height={getWp(45)}
+                scale={0.9}
+                testId="voice-button"
+                onTap={() => void state._playOriginalSound(data.audio)}
+              />
+              <div style={{ width: getWp(10) }} />
+            </>
+          ) : null}
+          <ImgContainer
+            width={getWp(166)}
+            height={getWp(149.5)}
+            type={ImgContainerType.Pink}
+            isRight={false}
+            child={<LessonImage pictures={state.pictures} path={state.getPath(data.image)} fit="cover" />}
+          />
+        </div>
+        <div style={{ height: getWp(11.5) }} />
+        <div style={{ display: 'flex', gap: getWp(2) }}>
+          {texts.map((_, i) => {
+            const placed = state.boxTexts[i];
+            const look = (
+              <TextContainer
+                width={getWp(106)}
+                height={getWp(46.5)}
+                isRight={false}
+                child={placed ? <RunText run={placed.text} /> : null}
+              />
+            );
+            return placed ? (
+              <div key={i} data-testid={`box-${i}-filled`}>
+                {look}
+              </div>
+            ) : (
+              <DragTarget<number>
+                key={i}
+                testId={`box-${i}`}
+                onWillAccept={dragWillAccept}
+                onLeave={dragLeave}
+                onAccept={(j) => state.onAccept(i, j)}
+                builder={() => look}
+              />
+            );
+          })}
+        </div>
+        <div style={{ height: getWp(12.5) }} />
+        <div
+          style={{
+            width: getWp(trayWidth(texts.length)),
+            height: getWp(127.5),
+            background: '#FF99B1',
+            borderRadius: getWp(20),
+            padding: getWp(5),
+            boxSizing: 'border-box',
+          }}
+        >
+          <div
+            style={{
+              position: 'relative',
+              width: '100%',
+              height: '100%',
+              background: '#fff',
+              borderRadius: getWp(16),
+            }}
+          >
+            {texts.map((t, i) => {
+              const p = trayItemPosition(i);
+              return (
+                <div key={i} style={{ position: 'absolute', left: getWp(p.left), top: getWp(p.top) }}>
+                  <TextContainer
+                    width={getWp(106)}
+                    height={getWp(46.5)}
+                    isRight={false}
+                    child={
+                      state.map.has(i) ? null : (
+                        <Draggable
+                          data={i}
+                          testId={`tray-${i}`}
+                          enabled={state.takesDrops}
+                          childWhenDragging={<div />}
+                        >
+                          <div style={{ minWidth: getWp(60), textAlign: 'center' }}>
+                            <RunText run={t.text} />
+                          </div>
+                        </Draggable>
+                      )
+                    }
+                  />
+                </div>
+              );
+            })}
+          </div>
+        </div>
+      </div>
+      {state.buildTitle()}
+    </DragPage>
+  );
+}
