@@ -249,6 +249,9 @@ export function register(app: StandIn): void {
     return row ? ok(row) : fail(500, '反馈不存在');
   });
 
+  // The reachability target of the system analysis page (the runtime setting "networkTestUrl").
+  app.get('network_test', () => ({ kind: 'json', status: 200, body: { ok: true } }));
+
   // Cancels the token's own account: "res_id" must be its back-office pupil id.
   app.post('school_app_skip_login/unsubscribe', (req) => {
     const u = requireUser(app, req);

@@ -58,8 +58,9 @@ const defaultDevice: ControllerDevice = {
   packageVersion: async () => AppSettings.appVersion,
 };
 
-/** The public site the network test asks for. */
+/** The public site the network test asks for (the serving host may name another at run time). */
 export const NETWORK_TEST_URL: string =
+  ((globalThis as any).__RUNTIME_CONFIG__?.networkTestUrl as string | undefined) ||
   buildSetting('VITE_NETWORK_TEST_URL', 'https://www.baidu.com/');
 
 function currentUser(): { paId?: string | null; pa_id?: string | null } | null {

@@ -131,13 +131,13 @@ describe('cancellation', () => {
     },
     {
       name: 'no numeric pupil id',
-      over: { erpStuId: () => 'E20230001' },
+      over: { erpStuId: (): string => 'E20230001' },
       outcome: 'noId',
       log: [`toast ${CANCEL_FAILED_CONTACT}`],
     },
     {
       name: 'a guest',
-      over: { isLogin: () => false, erpStuId: () => null },
+      over: { isLogin: (): boolean => false, erpStuId: (): null => null },
       outcome: 'noId',
       log: [`toast ${CANCEL_FAILED_CONTACT}`],
     },
