@@ -53,9 +53,9 @@ export class OnlinePayConfirmPresenter extends BasePresenter<OnlineOrderInfoEnti
     const base = defaultOnlineDeps();
     this.deps = {
       ...base,
-      wechat: locator.get<WechatService>('WechatService'),
       close: () => void maybePop(this.entry),
       ...deps,
+      wechat: deps?.wechat ?? locator.get<WechatService>('WechatService'),
     };
   }
 

@@ -39,7 +39,7 @@ export class ReportWebViewPresenter extends BasePresenter<OnlineShareReportEntit
     super();
     this.deps = {
       ...defaultOnlineDeps(),
-      wechat: locator.get<WechatService>('WechatService'),
+      wechat: deps.wechat ?? locator.get<WechatService>('WechatService'),
       showReportShare: () =>
         locator.maybeGet<ConfigService>('ConfigService')?.norviOnlineShowReportShare ?? true,
       saveImage: (url) => FileUtils.saveImageByUrl(url),
