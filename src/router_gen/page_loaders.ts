@@ -120,6 +120,6 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/pages/integral/welfare/welfareDetail': notAvailable, // WelfareDetailPage
   '/pages/integral/welfare/welfareGetCoupon': notAvailable, // WelfareGetCouponPage
   '/pages/integral/welfare/myWelfare': notAvailable, // MyWelfarePage
-  '/pages/integral/welfare/welfarePickCity': notAvailable, // WelfarePickCityPage
-  '/pages/integral/welfare/welfareIndex': notAvailable, // WelfareIndexPage
+  '/pages/integral/welfare/welfarePickCity': () => import('@/pages/integral/welfare/welfare_pick_city_page'), // WelfarePickCityPage
+  '/pages/integral/welfare/welfareIndex': () => import('@/pages/integral/welfare/welfare_index_page'), // WelfareIndexPage
 };

@@ -12,6 +12,11 @@ export class FakeServer {
     this.script.set(path, [...(this.script.get(path) ?? []), ...answers]);
     return this;
   }
+  /** Replaces what a path answers from now on. */
+  set(path: string, ...answers: Answer[]): this {
+    this.script.set(path, answers);
+    return this;
+  }
   private reply(method: string, path: string, args: Record<string, unknown>) {
     this.log.push({ method, path, args });
     const list = this.script.get(path);
