@@ -30,6 +30,7 @@ import { registerDubbing } from './register_dubbing';
 import { registerLearnVideos } from './register_learn_videos';
 import { registerMyClass } from './register_my_class';
 import { registerAccount } from './register_account';
+import { registerIntegral } from './register_integral';
 import { AppProvider } from '@/view_model/app_provider';
 import { AppUserProvider } from '@/view_model/app_user_provider';
 
@@ -57,6 +58,7 @@ export function configureDependencies(locator: ServiceLocator = appLocator): Ser
   registerDubbing(locator);
   registerMyClass(locator);
   registerAccount(locator);
+  registerIntegral(locator);
   if (!locator.isRegistered('AppUserProvider')) locator.registerSingleton('AppUserProvider', new AppUserProvider());
   return locator;
 }

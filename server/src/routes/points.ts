@@ -3,84 +3,173 @@
  * coupon list, detail, drawing a coupon, my coupons, the city list).
  */
 import crypto from 'node:crypto';
-import { fail, fixture, ok, paged, type StandIn } from '../stand_in';
-import { isReply, requireUser } from '../accounts_state';
+import { fail, fixture, ok, paged, type StandIn, type StandInRequest } from '../stand_in';
+import { isReply, requireUser, userOf } from '../accounts_state';
 
 interface Drawn {
-  coupon_id: string;
+  coupon_id: number;
   city_id: string;
   user_id: string;
   code: string;
   at: number;
+  /** Past its validity: listed under state 1 of "my_draw". */
+  expired?: boolean;
 }
 
+type Coupon = Record<string, any>;
+
+function origin(req: StandInRequest): string {
+  return `http://${req.headers.host ?? '127.0.0.1'}`;
+}
+
+function withOrigin<T>(v: T, o: string): T {
+  if (typeof v === 'string') return v.split('{origin}').join(o) as T;
+  if (Array.isArray(v)) return v.map((x) => withOrigin(x, o)) as T;
+  if (v && typeof v === 'object')
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, withOrigin(x, o)])) as T;
+  return v;
+}
+
+function local(ms: number): string {
+  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/**
+ * The coupons of partner merchants by city. A coupon's "if_draw" is the caller's own: 1 once this
+ * user drew it, 2 when none is left, else 0. Only a pupil (an account with "erp_stu_id") may draw,
+ * once per coupon, while stock lasts.
+ */
 export function register(app: StandIn): void {
   app.onReset(() => {
     app.state.drawn = [] as Drawn[];
+    app.state.coupons = fixture<Coupon[]>('mall/welfare_coupons.json');
+    // An old draw of the pupil's parent, past its validity.
+    (app.state.drawn as Drawn[]).push({
+      coupon_id: 912,
+      city_id: '320100',
+      user_id: '1001',
+      code: 'OLD7Q2KD',
+      at: Date.parse('2024-01-05T02:00:00Z'),
+      expired: true,
+    });
   });
+
+  const coupons = () => app.state.coupons as Coupon[];
+  const drawn = () => app.state.drawn as Drawn[];
+  const mine = (c: Coupon, uid: string | undefined) =>
+    uid ? drawn().find((d) => d.coupon_id === c['id'] && d.user_id === uid) : undefined;
+  const ifDraw = (c: Coupon, uid: string | undefined) => (mine(c, uid) ? 1 : Number(c['stock']) <= 0 ? 2 : 0);
+  const view = (c: Coupon, uid: string | undefined, req: StandInRequest) => {
+    const { stock: _stock, qr_desc: _qr, ...rest } = c;
+    return withOrigin(
+      { ...rest, draw_num: drawn().filter((d) => d.coupon_id === c['id']).length, if_draw: ifDraw(c, uid) },
+      origin(req),
+    );
+  };
 
   app.get('school_app_mall_gift/home_page', () => ok(fixture('points/home_page.json')));
 
-  app.get('school_app_coupon/banner', () =>
-    ok([{ cover: 'images/banner_spring.svg', video: '', type: 1, link: 'https://app.school.example/welfareIndex' }]),
+  app.get('school_app_coupon/banner', (req) =>
+    ok(
+      withOrigin(
+        [
+          {
+            cover: '{origin}/res/images/banner_spring.svg',
+            video: '',
+            type: 1,
+            link: 'https://app.school.example/welfareIndex',
+          },
+          {
+            cover: '{origin}/res/images/banner_video.svg',
+            video: 'videos/welfare_intro.mp4',
+            type: 2,
+            link: '',
+          },
+        ],
+        origin(req),
+      ),
+    ),
   );
 
-  app.get('school_app_coupon/category_page', (req) => paged(req, fixture<unknown[]>('points/welfare_categories.json')));
+  app.get('school_app_coupon/category_page', (req) =>
+    paged(req, withOrigin(fixture<unknown[]>('mall/welfare_categories.json'), origin(req))),
+  );
 
-  app.get('school_app_city/city_page', (req) => paged(req, fixture<unknown[]>('points/welfare_cities.json')));
+  // The whole city list, without paging.
+  app.get('school_app_city/city_page', () => {
+    const all = fixture<unknown[]>('mall/welfare_cities.json');
+    return ok({ page: 1, rows: all.length, totalSize: all.length, totalPageSize: 1, content: all });
+  });
 
   app.get('school_app_coupon/page', (req) => {
+    const uid = userOf(app, req)?.id;
     const cat = req.param('category_id');
     const city = req.param('city_id');
-    const all = fixture<Array<Record<string, string>>>('points/welfare_coupons.json').filter(
-      (c) => (cat === undefined || c.category_id === cat) && (!city || c.city_id === city),
+    if (!city) return fail(500, '请选择城市');
+    const all = coupons().filter(
+      (c) => (cat === undefined || String(c['category_id']) === cat) && c['city_id'] === city,
     );
-    return paged(req, all);
+    return paged(
+      req,
+      all.map((c) => view(c, uid, req)),
+    );
   });
 
   app.get('school_app_coupon/get', (req) => {
-    const c = fixture<Array<Record<string, unknown>>>('points/welfare_coupons.json').find((x) => x.id === req.param('id'));
+    const uid = userOf(app, req)?.id;
+    const c = coupons().find((x) => String(x['id']) === req.param('id'));
     if (!c) return fail(500, '优惠券不存在');
-    const mine = (app.state.drawn as Drawn[]).find((d) => d.coupon_id === c.id);
-    return ok({ if_draw: mine ? 1 : 0, city: req.param('city_id') ?? '', coupon_code: mine?.code ?? '', coupon: { ...c, qr_desc: '到店出示二维码' } });
+    const d = mine(c, uid);
+    return ok({
+      if_draw: ifDraw(c, uid),
+      city: req.param('city_id') ?? '',
+      coupon_code: d?.code ?? '',
+      coupon: { ...view(c, uid, req), qr_desc: c['qr_desc'] },
+    });
   });
 
   app.post('school_app_coupon/draw', (req) => {
     const u = requireUser(app, req);
     if (isReply(u)) return u;
-    const id = req.param('id');
+    if (!u.erp_stu_id) return fail(500, '仅限学员领取');
+    const c = coupons().find((x) => String(x['id']) === req.param('id'));
     const city = req.param('city_id');
-    const drawn = app.state.drawn as Drawn[];
-    if (!id || !city) return fail(500, '参数错误');
-    if (drawn.some((d) => d.coupon_id === id && d.user_id === u.id)) return fail(500, '已经领取过了');
+    if (!c || !city || c['city_id'] !== city) return fail(500, '参数错误');
+    if (mine(c, u.id)) return fail(500, '已经领取过了');
+    if (Number(c['stock']) <= 0) return fail(500, '优惠券已领完');
+    c['stock'] = Number(c['stock']) - 1;
     const code = crypto.randomBytes(4).toString('hex').toUpperCase();
-    drawn.push({ coupon_id: id, city_id: city, user_id: u.id, code, at: Date.now() });
+    drawn().push({ coupon_id: c['id'], city_id: city, user_id: u.id, code, at: Date.now() });
     return ok(code);
   });
 
+  // State 0: coupons still valid; 1: expired ones.
   app.get('school_app_coupon/my_draw', (req) => {
     const u = requireUser(app, req);
     if (isReply(u)) return u;
     const expired = req.param('state') === '1';
-    const all = fixture<Array<Record<string, unknown>>>('points/welfare_coupons.json');
-    const list = (app.state.drawn as Drawn[])
-      .filter((d) => d.user_id === u.id && !expired)
+    const list = drawn()
+      .filter((d) => d.user_id === u.id && !!d.expired === expired)
       .map((d, i) => {
-        const c = all.find((x) => x.id === d.coupon_id) ?? {};
-        return {
-          id: String(i + 1),
-          coupon_id: d.coupon_id,
-          coupon_code: d.code,
-          city_id: d.city_id,
-          user_id: u.id,
-          logo: c.logo,
-          shop_name: c.shop_name,
-          title: c.title,
-          qr_desc: '到店出示二维码',
-          draw_time: new Date(d.at).toISOString().slice(0, 19).replace('T', ' '),
-          invalid_time: '2099-12-31 23:59:59',
-        };
+        const c = coupons().find((x) => x['id'] === d.coupon_id) ?? {};
+        return withOrigin(
+          {
+            id: String(i + 1),
+            coupon_id: d.coupon_id,
+            coupon_code: d.code,
+            city_id: d.city_id,
+            user_id: u.id,
+            logo: c['logo'],
+            shop_name: c['shop_name'],
+            title: c['title'],
+            qr_desc: c['qr_desc'],
+            coupon_type: c['coupon_type'],
+            draw_time: local(d.at),
+            invalid_time: expired ? local(d.at + 30 * 86400_000) : '2099-12-31 23:59:59',
+          },
+          origin(req),
+        );
       });
-    return paged(req, list);
+    return ok({ page: 1, rows: list.length, totalSize: list.length, totalPageSize: 1, content: list });
   });
 }

@@ -1,0 +1,308 @@
+/**
+ * The coupon home (route "/pages/integral/welfare/welfareIndex"): the city selector and "我的福利"
+ * in the app bar, the banners, the category strip and the coupons of the chosen city.
+ */
+import type { ReactNode } from 'react';
+import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
+import { useListenable } from '@/core/provider/change_notifier';
+import { EmptyView, ErrorView, LoadingView } from '@/core/provider/widget/base_view';
+import { ImageView, SvgImageView } from '@/base_plugin/image_view';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
+import { CustomInkWell } from '@/widgets/custom_ink_well';
+import { PullRefresh } from '@/widgets/refresh/pull_refresh';
+import { CommonRefresh } from '@/widgets/refresh/common_refresh';
+import { Palette } from '@/widgets/palette';
+import { StudentSliderBanner } from '@/pages/main/home/index_student_page';
+import type { WelfareCouponListContent } from '@/models/welfare_coupon_list_entity';
+import { WelfareIndexViewModel, couponButton } from '@/view_model/integral/welfare/welfare_index_view_model';
+
+class WelfareIndexPageState extends StatePageHelper<WelfareIndexViewModel> {
+  override viewModelName = 'WelfareIndexViewModel';
+
+  buildWidget(vm: WelfareIndexViewModel): ReactNode {
+    return <WelfareIndexView vm={vm} />;
+  }
+}
+
+function CitySelector({ vm }: { vm: WelfareIndexViewModel }) {
+  return (
+    <CustomInkWell onTap={() => void vm.pickCity()} color={0x00000000} testId="welfare-city">
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: getWp(4),
+          fontSize: getSp(17),
+          color: Palette.textMain,
+        }}
+      >
+        <span data-testid="welfare-city-name">{vm.currentCity?.cityName ?? '城市'}</span>
+        <SvgImageView path="images/integral/ico_expand.svg" width={getWp(12)} height={getWp(12)} />
+      </div>
+    </CustomInkWell>
+  );
+}
+
+function MyWelfareButton({ vm }: { vm: WelfareIndexViewModel }) {
+  return (
+    <CustomInkWell
+      onTap={() => vm.onTapMyWelfare()}
+      color={0xfffef6f5}
+      borderRadius={getWp(14)}
+      testId="my-welfare"
+      margin={{ right: getWp(10) }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: getWp(3),
+          padding: `${getHp(4)}px ${getWp(8)}px`,
+          color: Palette.brandRed,
+          fontSize: getSp(12),
+        }}
+      >
+        <SvgImageView path="images/integral/ico_my_walfare.svg" width={getWp(14)} height={getWp(14)} />
+        我的福利
+      </div>
+    </CustomInkWell>
+  );
+}
+
+function CategoryItem({
+  icon,
+  name,
+  selected,
+  onTap,
+}: {
+  icon: string;
+  name: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const box = getWp(36);
+  return (
+    <CustomInkWell
+      onTap={onTap}
+      color={selected ? 0xffffffff : 0x00000000}
+      borderRadius={getWp(8)}
+      testId="welfare-category"
+    >
+      <div
+        data-selected={selected}
+        style={{
+          width: getWp(64),
+          padding: `${getHp(8)}px 0`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        {icon.endsWith('.svg') ? (
+          <SvgImageView path={icon} width={box} height={box} fit="contain" />
+        ) : (
+          <ImageView image={icon} width={box} height={box} fit="contain" />
+        )}
+        <span
+          style={{
+            marginTop: getHp(4),
+            fontSize: getSp(12),
+            color: selected ? Palette.brandRed : Palette.textMain,
+          }}
+        >
+          {name}
+        </span>
+      </div>
+    </CustomInkWell>
+  );
+}
+
+function CouponItem({ coupon, onTap }: { coupon: WelfareCouponListContent; onTap: () => void }) {
+  const b = couponButton(coupon.ifDraw);
+  const line = { whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis' };
+  return (
+    <CustomInkWell onTap={onTap} testId="coupon-item" style={{ display: 'block' }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          padding: `${getHp(12)}px 0`,
+          borderBottom: `0.5px solid ${Palette.divider}`,
+        }}
+      >
+        <div
+          style={{
+            width: getWp(70),
+            height: getWp(70),
+            flexShrink: 0,
+            borderRadius: getWp(6),
+            overflow: 'hidden',
+            background: Palette.pageBackground,
+          }}
+        >
+          <ImageView
+            image={coupon.logo ?? null}
+            width={null}
+            height={null}
+            fit="contain"
+            style={{ width: '100%', height: '100%' }}
+          />
+        </div>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            margin: `0 ${getWp(10)}px`,
+            fontSize: getSp(12),
+            color: Palette.textGrey,
+            lineHeight: 1.5,
+          }}
+        >
+          <div
+            data-testid="coupon-title"
+            style={{ ...line, fontSize: getSp(15), fontWeight: 'bold', color: Palette.textMain }}
+          >
+            {coupon.title ?? ''}
+          </div>
+          <div style={line}>商家：{coupon.shopName ?? ''}</div>
+          <div style={line}>规则说明：</div>
+          <div
+            style={{
+              overflow: 'hidden',
+              display: '-webkit-box',
+              WebkitLineClamp: 3,
+              WebkitBoxOrient: 'vertical',
+            }}
+          >
+            {coupon.ruleDesc ?? ''}
+          </div>
+        </div>
+        <span
+          data-testid="coupon-button"
+          style={{
+            flexShrink: 0,
+            background: b.color,
+            color: Palette.white,
+            borderRadius: getWp(12),
+            padding: `${getHp(4)}px ${getWp(10)}px`,
+            fontSize: getSp(12),
+          }}
+        >
+          {b.text}
+        </span>
+      </div>
+    </CustomInkWell>
+  );
+}
+
+function Content({ vm }: { vm: WelfareIndexViewModel }) {
+  if (!vm.currentCity) {
+    return (
+      <div
+        data-testid="welfare-no-city"
+        style={{ textAlign: 'center', paddingTop: getHp(40), color: Palette.textHint, fontSize: getSp(14) }}
+      >
+        <SvgImageView path="images/integral/welfare_city.svg" width={getWp(140)} height={getWp(110)} />
+        <div style={{ marginTop: getHp(12) }}>请选择您所在的城市噢～</div>
+      </div>
+    );
+  }
+  if (vm.isLoading)
+    return (
+      <div style={{ height: getHp(260), position: 'relative' }}>
+        <LoadingView />
+      </div>
+    );
+  if (vm.listError !== undefined) {
+    return (
+      <div
+        data-testid="welfare-list-error"
+        style={{ height: getHp(260), position: 'relative' }}
+        onClick={() => void vm.reload(1)}
+      >
+        <ErrorView />
+      </div>
+    );
+  }
+  if (vm.coupons && vm.coupons.length > 0) {
+    return (
+      <div>
+        {vm.coupons.map((c, i) => (
+          <CouponItem key={`${c.id ?? 'x'}-${i}`} coupon={c} onTap={() => void vm.onTapCoupon(c.id)} />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div style={{ height: getHp(260), position: 'relative' }}>
+      <EmptyView />
+    </div>
+  );
+}
+
+function WelfareIndexView({ vm }: { vm: WelfareIndexViewModel }) {
+  useListenable(vm);
+  const categories = vm.categoryEntity?.content ?? [];
+  return (
+    <div
+      className="app-scaffold"
+      data-testid="welfare-index"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
+    >
+      <CommonAppBar
+        appBarType={AppBarType.White}
+        titleView={<CitySelector vm={vm} />}
+        actions={[<MyWelfareButton key="mine" vm={vm} />]}
+      />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PullRefresh
+          footer={CommonRefresh.footer()}
+          onLoad={vm.canLoadMore && vm.coupons?.length ? () => vm.loadMore() : undefined}
+          style={{ height: '100%' }}
+          testId="welfare-list"
+        >
+          {vm.banners.length > 0 && (
+            <div style={{ paddingTop: getHp(10) }}>
+              <StudentSliderBanner banners={vm.banners} onTap={(b) => vm.onTapBanner(b)} />
+            </div>
+          )}
+          <div
+            style={{
+              display: 'flex',
+              overflowX: 'auto',
+              gap: getWp(6),
+              margin: `${getHp(12)}px ${getWp(15)}px 0`,
+              padding: getWp(6),
+              background: Palette.pageBackground,
+              borderRadius: getWp(8),
+            }}
+          >
+            {categories.map((c, i) => (
+              <CategoryItem
+                key={`${c.id ?? 'x'}-${i}`}
+                icon={c.icon ?? ''}
+                name={c.name ?? ''}
+                selected={vm.categoryIndex === i}
+                onTap={() => vm.onSelectCategory(i)}
+              />
+            ))}
+            <CategoryItem
+              icon="images/integral/ico_welfare_all.svg"
+              name="全部"
+              selected={vm.categoryIndex == null}
+              onTap={() => vm.onSelectCategory(null)}
+            />
+          </div>
+          <div style={{ margin: `0 ${getWp(15)}px` }}>
+            <Content vm={vm} />
+          </div>
+        </PullRefresh>
+      </div>
+    </div>
+  );
+}
+
+export default function WelfareIndexPage() {
+  return usePageState(() => new WelfareIndexPageState()).build();
+}

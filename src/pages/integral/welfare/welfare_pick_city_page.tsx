@@ -1,0 +1,128 @@
+/** The city picker (route "/pages/integral/welfare/welfarePickCity"): provinces, cities, a search. */
+import type { ReactNode } from 'react';
+import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
+import { useListenable } from '@/core/provider/change_notifier';
+import { SvgImageView } from '@/base_plugin/image_view';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
+import { Palette } from '@/widgets/palette';
+import type { WelfareCityContent } from '@/models/welfare_city_entity';
+import type { WelfarePickCityViewModel } from '@/view_model/integral/welfare/welfare_pick_city_view_model';
+
+class WelfarePickCityPageState extends StatePageHelper<WelfarePickCityViewModel> {
+  override viewModelName = 'WelfarePickCityViewModel';
+
+  override buildAppBar(): ReactNode {
+    return <CommonAppBar title="选择城市" appBarType={AppBarType.White} />;
+  }
+
+  buildWidget(vm: WelfarePickCityViewModel): ReactNode {
+    return <PickCityView vm={vm} />;
+  }
+}
+
+function CityList({ cities, vm }: { cities: WelfareCityContent[]; vm: WelfarePickCityViewModel }) {
+  return (
+    <div style={{ flex: 1, minWidth: 0, overflowY: 'auto', height: '100%' }}>
+      {cities.map((c, i) => (
+        <div
+          key={`${c.cityId ?? 'x'}-${i}`}
+          data-testid="city-row"
+          role="button"
+          onClick={() => vm.onSelectCity(c)}
+          style={{
+            height: getHp(43),
+            lineHeight: `${getHp(43)}px`,
+            textAlign: 'center',
+            color: Palette.textGrey,
+            fontSize: getSp(14),
+            borderBottom: `0.5px solid ${Palette.divider}`,
+            cursor: 'pointer',
+          }}
+        >
+          {c.cityName ?? ''}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function PickCityView({ vm }: { vm: WelfarePickCityViewModel }) {
+  useListenable(vm);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}>
+      <div style={{ height: getHp(6), background: Palette.pageBackground }} />
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          margin: `${getHp(10)}px ${getWp(15)}px`,
+          padding: `0 ${getWp(10)}px`,
+          height: getHp(34),
+          background: Palette.pageBackground,
+          borderRadius: getHp(17),
+        }}
+      >
+        <SvgImageView path="images/integral/ico_search.svg" width={getWp(14)} height={getWp(14)} />
+        <input
+          data-testid="city-search"
+          placeholder="搜索"
+          onChange={(e) => vm.onInputSearch(e.target.value)}
+          style={{
+            flex: 1,
+            marginLeft: getWp(6),
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            fontSize: getSp(14),
+            color: Palette.textMain,
+          }}
+        />
+      </div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'flex-start' }}>
+        {vm.isSearching ? (
+          <CityList cities={vm.searchList} vm={vm} />
+        ) : (
+          <>
+            <div
+              style={{
+                width: getWp(100),
+                flexShrink: 0,
+                overflowY: 'auto',
+                height: '100%',
+                background: '#efefef',
+              }}
+            >
+              {vm.provinces.map((p, i) => (
+                <div
+                  key={p + i}
+                  data-testid="province-row"
+                  data-selected={i === vm.provinceIndex}
+                  role="button"
+                  onClick={() => vm.onSelectProvince(i)}
+                  style={{
+                    height: getHp(45),
+                    lineHeight: `${getHp(45)}px`,
+                    textAlign: 'center',
+                    fontSize: getSp(14),
+                    color: Palette.textMain,
+                    background: i === vm.provinceIndex ? Palette.white : '#efefef',
+                    cursor: 'pointer',
+                  }}
+                >
+                  {p}
+                </div>
+              ))}
+            </div>
+            <div style={{ width: getWp(15) }} />
+            <CityList key={vm.provinceIndex} cities={vm.shownCities} vm={vm} />
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export default function WelfarePickCityPage() {
+  return usePageState(() => new WelfarePickCityPageState()).build();
+}
