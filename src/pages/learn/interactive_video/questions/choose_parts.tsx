@@ -111,17 +111,22 @@ export function PictureOption({
   );
 }
 
-/** White bold lesson text; with colour ranges each character takes its own colour. */
+/**
+ * White bold lesson text; with at least `minRanges` colour ranges (fewer leave it plain) each
+ * character takes its own colour.
+ */
 export function RunText({
   run,
   defaultSize,
   style,
+  minRanges = 1,
 }: {
   run: TextRun | null | undefined;
   defaultSize: number;
   style?: CSSProperties;
+  minRanges?: number;
 }) {
-  const spans = promptRuns(run);
+  const spans = (run?.colors?.length ?? 0) >= minRanges ? promptRuns(run) : null;
   return (
     <span
       style={{

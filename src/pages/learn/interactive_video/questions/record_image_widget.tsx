@@ -1,0 +1,39 @@
+/** Type 2: two pictures and a sentence; the child may hear it, then records it and is scored. */
+import { getWp } from '@/base_plugin/screen_manager';
+import type { RecordDoubleImgEntity } from '@/models/norvionline/record_double_img_entity';
+import type { QuestionViewProps } from '../interactive/question_contract';
+import { ChoosePage, PictureOption } from './choose_parts';
+import { useQuestionState } from './new_pick_parts';
+import { RecordSpeakState } from './record_logic';
+import { SpeakActions, SpeakSentence } from './record_parts';
+
+export default function RecordImage({ data, onlineParams, entry }: QuestionViewProps<RecordDoubleImgEntity>) {
+  const state = useQuestionState(() => new RecordSpeakState(data, onlineParams, entry, 2));
+  const imgs = data.imgs ?? [];
+  return (
+    <ChoosePage
+      pictures={state.pictures}
+      bg={state.getPath(data.bgUrl)}
+      title={state.buildTitle()}
+      testId="record-image"
+    >
+      <div style={{ display: 'flex', gap: getWp(91) }}>
+        {[0, 1].map((i) => (
+          <PictureOption
+            key={i}
+            pictures={state.pictures}
+            path={state.getPath(imgs[i])}
+            width={193.5}
+            height={174}
+            inset={0}
+            isRight={false}
+          />
+        ))}
+      </div>
+      <div style={{ height: getWp(9) }} />
+      <SpeakSentence run={data.text} />
+      <div style={{ height: getWp(6) }} />
+      <SpeakActions state={state} />
+    </ChoosePage>
+  );
+}

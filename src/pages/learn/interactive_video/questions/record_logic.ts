@@ -1,0 +1,375 @@
+/**
+ * The speaking questions with one or two pictures (types 1 and 2): the child may hear the model
+ * sentence, records it, hears the recording, and the speech engine scores it. The score, on the
+ * engine's 0 to 5 scale, earns three or two stars against the thresholds of
+ * "online_score_config" (read at every scoring) or a try-again; two scored failures end the
+ * question. `speakType` is the only guard of the two buttons.
+ */
+import type { Subscription } from 'rxjs';
+import { Logger } from '@/base_plugin/logger';
+import { HttpController } from '@/base_plugin/http/http_controller';
+import type { RouteEntry } from '@/core/navigator/navigator';
+import type { ConfigService } from '@/core/services/config_service';
+import type { EnEvaluateService, EvaluateResult } from '@/core/services/en_evaluate_service';
+import { DirType, type PathService } from '@/core/services/path_service';
+import type { FileSystem } from '@/core/fs/file_system';
+import { locator } from '@/locator';
+import type { RecordSingleImgEntity } from '@/models/norvionline/record_single_img_entity';
+import type { RecordDoubleImgEntity } from '@/models/norvionline/record_double_img_entity';
+import { CommonRecord } from '@/pages/learn/common/common_record';
+import { Utils } from '@/utils/utils';
+import { Uuid } from '@/utils/uuid';
+import type { SingleLoopController } from '../animation/single_loop_controller';
+import { BaseInteractiveState, type OnlineParams } from '../interactive/base_interactive_state';
+import { MixinPlayAudio } from '../interactive/mixin/mixin_play_audio';
+import {
+  MixinPlayAnimation,
+  StarAnimationType,
+  type OverlayInserter,
+} from '../interactive/mixin/mixin_play_animation';
+import { MixinRecord, type QuestionRecorder } from '../interactive/mixin/mixin_record';
+import type { QuestionAudioPlayer } from '../interactive/mixin/question_audio_player';
+import { lessonToast, reportLessonError } from '../utils/lesson_services';
+import { LessonPictures } from './lesson_pictures';
+
+export enum SpeakType {
+  None = 'None',
+  Speaking = 'Speaking',
+  Valuating = 'Valuating',
+  PlayingRecord = 'PlayingRecord',
+  PlayingOriginal = 'PlayingOriginal',
+}
+
+/** Recordings shorter than this are not finished. */
+export const MIN_RECORD_MS = 500;
+
+/**
+ * Stars for a score against "t3,t2": 3 from t3 to 5, 2 from t2 to t3, else 0 (a try-again).
+ * A threshold text that does not give two numbers throws.
+ */
+export function starsForScore(score: number, config: string): 0 | 2 | 3 {
+  const parts = config.split(',').map((p) => (p.trim() === '' ? NaN : Number(p)));
+  if (parts.length < 2 || Number.isNaN(parts[0]) || Number.isNaN(parts[1]))
+    throw new Error(`score thresholds "${config}" are not two numbers`);
+  const [t3, t2] = parts;
+  if (t3 <= score && score <= 5) return 3;
+  if (t2 <= score && score <= t3) return 2;
+  return 0;
+}
+
+/** The stored file's address from the upload's answer, or empty when it was not stored. */
+export function uploadedVoice(resp: { status: number; data: unknown } | null | undefined): string {
+  if (!resp || resp.status !== 200) return '';
+  const body = resp.data as { code?: unknown; data?: unknown } | null;
+  if (!body || Number(body.code) !== 200 || body.data === null || body.data === undefined) return '';
+  return String(body.data);
+}
+
+export interface SpeakingDeps {
+  player?: QuestionAudioPlayer;
+  recorder?: QuestionRecorder;
+  recordDirPath?: () => string;
+  /** The start cue before each recording. */
+  startCue?: () => Promise<void>;
+  stopCue?: () => Promise<void>;
+  evaluate?: Pick<EnEvaluateService, 'evaluateResult' | 'evaluateVoiceFile'>;
+  scoreConfig?: () => string;
+  decodeDirPath?: () => string;
+  upload?: (path: string) => Promise<{ status: number; data: unknown }>;
+  removeFile?: (path: string) => Promise<void>;
+  insertOverlay?: OverlayInserter;
+  makeController?: () => SingleLoopController;
+  toast?: (text: string) => void;
+  delay?: (ms: number) => Promise<void>;
+  pictures?: LessonPictures;
+}
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+type SpeakEntity = RecordSingleImgEntity | RecordDoubleImgEntity;
+
+export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseInteractiveState<E> {
+  speakType = SpeakType.None;
+  showRing = false;
+  /** 1 when the ring is first shown, down to 0 at the time limit. */
+  ringValue = 1;
+  recordLimit = 0;
+  recordTime: Date | null = null;
+  readonly audio: MixinPlayAudio;
+  readonly record: MixinRecord;
+  readonly animation: MixinPlayAnimation;
+  readonly pictures: LessonPictures;
+  private evaluatorSubscription: Subscription | null = null;
+  private ringSubscription: Subscription | null = null;
+  /** The running recording has reported progress (a finish before that is ignored). */
+  private progressed = false;
+  /** A result is being scored; another one waits for the next evaluation. */
+  private scoring = false;
+  private readonly recordings = new Set<string>();
+  private readonly deps: SpeakingDeps;
+
+  constructor(
+    data: E,
+    onlineParams: OnlineParams,
+    entry: Pick<RouteEntry<boolean>, 'close'>,
+    /** 1: one picture; a too-short finish goes idle with the recorder running. 2: it is ignored. */
+    readonly kind: 1 | 2,
+    deps: SpeakingDeps = {},
+  ) {
+    super(data, onlineParams, entry);
+    this.deps = deps;
+    this.audio = new MixinPlayAudio(this, deps.player);
+    this.record = new MixinRecord(this.audio, deps.recorder, {
+      recordDirPath:
+        deps.recordDirPath ?? (() => locator.get<PathService>('PathService').getDirPath(DirType.OnlineDraft)),
+      cue: deps.startCue ?? (() => CommonRecord.playAudio(CommonRecord.recordStart)),
+    });
+    const host = {
+      setState: (c?: () => void) => this.setState(c),
+      initState: () => super.initState(),
+    } as Pick<BaseInteractiveState, 'mounted' | 'setState' | 'initState'>;
+    Object.defineProperty(host, 'mounted', { get: () => this.mounted });
+    this.animation = new MixinPlayAnimation(host, deps.insertOverlay, deps.makeController);
+    this.pictures = deps.pictures ?? new LessonPictures();
+  }
+
+  private get evaluator(): Pick<EnEvaluateService, 'evaluateResult' | 'evaluateVoiceFile'> {
+    return this.deps.evaluate ?? locator.get<EnEvaluateService>('EnEvaluateService');
+  }
+
+  private get delay(): (ms: number) => Promise<void> {
+    return this.deps.delay ?? wait;
+  }
+
+  private toast(text: string): void {
+    (this.deps.toast ?? lessonToast)(text);
+  }
+
+  get decodeDirPath(): string {
+    return this.deps.decodeDirPath
+      ? this.deps.decodeDirPath()
+      : locator.get<PathService>('PathService').getDirPath(DirType.OnlineDecode);
+  }
+
+  override initState(): void {
+    this.animation.initState();
+    this.evaluatorSubscription = this.evaluator.evaluateResult.subscribe(
+      (r) => void this.onEvaluatorUpdate(r),
+    );
+    this.ringSubscription = this.record.recordDurationStream.subscribe((e) => {
+      if (!this.showRing || e === null || this.recordLimit <= 0) return;
+      this.setState(() => (this.ringValue = Math.max(0, 1 - Math.trunc(e) / this.recordLimit)));
+    });
+  }
+
+  protected override initData(): void {
+    const imgs = (this.data as RecordDoubleImgEntity).imgs;
+    if (this.kind === 2 && (imgs ?? []).length < 2) {
+      void this.giveUp(`${(imgs ?? []).length} pictures, 2 wanted`);
+      return;
+    }
+    if (this.kind === 2) {
+      void this.audio.audioPlayer.stop().catch(() => undefined);
+      void this.record.stopRecord().catch(() => undefined);
+    }
+    this.setState(() => (this.recordLimit = Utils.getCutDuration(this.data.duration)));
+  }
+
+  /** A definition the view cannot show: reported, topic ended not right, closed without stars. */
+  private async giveUp(fault: string): Promise<void> {
+    this.speakType = SpeakType.Valuating;
+    this.scoring = true;
+    reportLessonError(
+      `question ${this.onlineParams.topicId} of type ${this.onlineParams.type} cannot be answered: ${fault}`,
+      null,
+    );
+    await this.delay(0);
+    try {
+      await this.onEndOfTopic(false);
+    } finally {
+      this.goNext();
+    }
+  }
+
+  /** The voice button: the model sentence, only while idle. */
+  playOriginalSound(): void {
+    if (this.speakType !== SpeakType.None) return;
+    this.setState(() => (this.speakType = SpeakType.PlayingOriginal));
+    void this.audio.playAudio(this.getPath(this.data.audio), {
+      playEnd: () => this.setState(() => (this.speakType = SpeakType.None)),
+    });
+  }
+
+  /** The record button: starts a recording, or finishes the running one. */
+  async onRecordTap(): Promise<void> {
+    const t = this.speakType;
+    if (t === SpeakType.PlayingOriginal || t === SpeakType.PlayingRecord || t === SpeakType.Valuating) return;
+    await this.startRecorder();
+  }
+
+  private async startRecorder(): Promise<void> {
+    if (this.speakType === SpeakType.Speaking) {
+      await this.onRecordFinish();
+      return;
+    }
+    this.speakType = SpeakType.Speaking;
+    this.progressed = false;
+    try {
+      await this.record.startRecord(
+        this.recordLimit,
+        () => void this.onRecordFinish(),
+        () => {
+          this.progressed = true;
+          this.hitSpeak();
+          this.setState(() => {
+            this.ringValue = 1;
+            this.showRing = true;
+          });
+        },
+      );
+      if (this.record.recordPath) this.recordings.add(this.record.recordPath);
+    } catch (e) {
+      Logger.print(String(e));
+      this.setState(() => (this.speakType = SpeakType.None));
+      this.toast(`开启录音失败，${e instanceof Error ? e.message : String(e)}`);
+      await this.record.stopRecord().catch(() => undefined);
+    }
+  }
+
+  async onRecordFinish(): Promise<void> {
+    if (this.speakType !== SpeakType.Speaking || !this.progressed) return;
+    if ((this.record.recordDuration ?? 0) < MIN_RECORD_MS) {
+      if (this.kind === 1) this.speakType = SpeakType.None;
+      return;
+    }
+    this.progressed = false;
+    this.recordTime = new Date();
+    this.setState(() => (this.showRing = false));
+    Logger.print('on record finish');
+    try {
+      void (this.deps.stopCue ?? (() => CommonRecord.onStopRecord()))().catch(() => undefined);
+      await this.record.stopRecord();
+      this.setState(() => (this.speakType = SpeakType.PlayingRecord));
+      await this.delay(200);
+      if (!this.mounted) return;
+      void this.audio.playAudio(this.record.recordPath ?? '', { playEnd: () => void this.startEvaluation() });
+    } catch (e) {
+      Logger.print(String(e));
+      this.setState(() => {
+        this.showRing = false;
+        this.speakType = SpeakType.None;
+      });
+    }
+  }
+
+  private async startEvaluation(): Promise<void> {
+    this.speakType = SpeakType.Valuating;
+    this.toast('评测中...');
+    try {
+      await this.evaluator.evaluateVoiceFile(
+        this.decodeDirPath,
+        0,
+        String(Uuid.v4()),
+        this.record.recordPath ?? '',
+        this.data.evaluator ?? '',
+      );
+    } catch (e) {
+      reportLessonError('online record evaluation failed', e);
+      this.setState(() => (this.speakType = SpeakType.None));
+    }
+  }
+
+  /** A score from the engine; taken only while this question waits for one. */
+  async onEvaluatorUpdate(r: EvaluateResult | null): Promise<void> {
+    if (!this.mounted || this.speakType !== SpeakType.Valuating || this.scoring) return;
+    if (r) Logger.print(`评测：返回的结果=>${JSON.stringify(r)}`);
+    if (!r || r.index === null || r.index === undefined) {
+      this.setState(() => (this.speakType = SpeakType.None));
+      return;
+    }
+    this.scoring = true;
+    try {
+      const voice = await this.uploadRecording();
+      const score = Number.isFinite(r.score) ? r.score : 0;
+      void this.onHitRecordAnswer({
+        accuracyScore: r.accuracyScore,
+        fluencyScore: r.fluencyScore,
+        integrityScore: r.integrityScore,
+        score,
+        voice,
+      }).catch((e) => Logger.print(String(e)));
+      if (score === 0) {
+        this.onHitFailed();
+        return;
+      }
+      this.addSpeakScore(score);
+      const stars = starsForScore(score, this.scoreConfig());
+      if (stars === 0) this.onHitFailed();
+      else this.onHitSuccess(stars === 3);
+    } catch (e) {
+      reportLessonError('analysis socre error', e);
+      this.setState(() => (this.speakType = SpeakType.None));
+    } finally {
+      this.scoring = false;
+    }
+  }
+
+  private scoreConfig(): string {
+    return this.deps.scoreConfig
+      ? this.deps.scoreConfig()
+      : locator.get<ConfigService>('ConfigService').onlineScoreConfig;
+  }
+
+  /** The recording's stored address; empty (and reported) when the upload fails. */
+  private async uploadRecording(): Promise<string> {
+    const path = this.record.recordPath ?? '';
+    try {
+      const upload = this.deps.upload ?? ((p: string) => HttpController.uploadOnlineRecordAttachment(p));
+      const resp = await upload(path);
+      const voice = uploadedVoice(resp);
+      if (!voice) reportLessonError('online record upload refused', `status ${resp?.status}`);
+      return voice;
+    } catch (e) {
+      reportLessonError('online record upload failed', e);
+      return '';
+    }
+  }
+
+  onHitSuccess(three: boolean): void {
+    this.resetError();
+    this.animation.playStarAnimation(three ? StarAnimationType.Three : StarAnimationType.Two, () => {
+      if (!this.mounted) return;
+      void (async () => {
+        await this.onEndOfTopic(true);
+        this.setState(() => (this.speakType = SpeakType.None));
+        this.onlineParams.starNotifier.value += three ? 3 : 2;
+        this.goNext();
+      })();
+    });
+  }
+
+  onHitFailed(): void {
+    this.animation.playStarAnimation(StarAnimationType.Failed, () => {
+      if (!this.mounted) return;
+      this.setState(() => (this.speakType = SpeakType.None));
+      void (async () => {
+        if (this.hitError({ isRecord: true })) await this.onEndOfTopic(false);
+        else await this.onStartAnswer();
+      })();
+    });
+  }
+
+  override dispose(): void {
+    this.evaluatorSubscription?.unsubscribe();
+    this.ringSubscription?.unsubscribe();
+    this.record.dispose();
+    this.pictures.close();
+    const remove =
+      this.deps.removeFile ??
+      ((p: string) => locator.maybeGet<FileSystem>('FileSystem')?.remove(p) ?? Promise.resolve());
+    const files = [...this.recordings];
+    // The recorder stops first; the drafts go once it has let go of them.
+    void this.delay(0).then(() => Promise.all(files.map((p) => remove(p).catch(() => undefined))));
+    super.dispose();
+  }
+}

@@ -1,0 +1,79 @@
+/** The speaking questions' sentence board and their action row: voice button, record button and ring. */
+import { getWp } from '@/base_plugin/screen_manager';
+import type { TextRun } from '@/models/norvionline/text_run';
+import { ImageButton } from '../widget/image_button';
+import { TextContainer } from '../widget/text_container';
+import { GradientCircularProgressIndicator } from '../widget/gradient_circular_progress_indicator';
+import { RunText } from './choose_parts';
+import type { RecordSpeakState } from './record_logic';
+
+const RING = '#D25076';
+
+/** The sentence, coloured per character only when it has more than one colour range. */
+export function SpeakSentence({ run }: { run: TextRun | null | undefined }) {
+  return (
+    <div style={{ margin: `0 ${getWp(4)}px` }} data-testid="question-text">
+      <TextContainer
+        radius={getWp(16)}
+        isRight={false}
+        child={
+          <div style={{ padding: `${getWp(2)}px ${getWp(20)}px` }}>
+            <RunText run={run} defaultSize={26} minRanges={2} />
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+export function SpeakActions({ state }: { state: RecordSpeakState<any> }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: getWp(87) }}>
+      <ImageButton
+        uri="assets/images/norvionline/voice.png"
+        width={getWp(75)}
+        height={getWp(77)}
+        scale={0.9}
+        testId="voice-button"
+        label="voice"
+        onTap={() => state.playOriginalSound()}
+      />
+      <div
+        data-testid="record-box"
+        data-speak={state.speakType}
+        style={{
+          position: 'relative',
+          width: getWp(90),
+          height: getWp(90),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {state.showRing ? (
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <GradientCircularProgressIndicator
+              radius={getWp(45)}
+              strokeWidth={3}
+              strokeCapRound={false}
+              value={state.ringValue}
+              colors={[RING, RING]}
+              lightColor={RING}
+              backgroundColor="#EEEEEE"
+              totalAngle={2 * Math.PI}
+            />
+          </div>
+        ) : null}
+        <ImageButton
+          uri="assets/images/norvionline/Recording.png"
+          width={getWp(75)}
+          height={getWp(77)}
+          scale={0.9}
+          testId="record-button"
+          label="record"
+          onTap={() => void state.onRecordTap()}
+        />
+      </div>
+    </div>
+  );
+}
