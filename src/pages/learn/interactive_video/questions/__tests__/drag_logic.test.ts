@@ -313,5 +313,6 @@ describe('drag-letter-halves question', () => {
     const q = halves([[0], [1], [2]]);
     await settle();
     expect(reported[0]).toMatch(/of type 10/);
+    expect(q.entry.close).toHaveBeenCalledTimes(1);
   });
 });
