@@ -132,6 +132,14 @@ export function register(app: StandIn): void {
     return ok(profileOf(u));
   });
 
+  // An uploaded picture under the resource base, where the app's image views look for it.
+  app.get('res/upload/*', (req) => {
+    const uploads = app.state.uploads as Map<string, { contentType: string; data: Buffer }> | undefined;
+    const up = uploads?.get(req.path.slice('res/'.length));
+    if (!up) return httpError(404, 'no such file');
+    return { kind: 'bytes', body: up.data, contentType: up.contentType };
+  });
+
   // The bind token in the "token" header names the account; it is good for one binding.
   app.post('school_app_user/bind_mobile', (req) => {
     const tokens = changes(app).bindTokens;

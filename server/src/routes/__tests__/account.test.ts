@@ -10,7 +10,7 @@ async function call(
 ) {
   const headers: Record<string, string> = {};
   if (opts.token) headers.token = opts.token;
-  let body: BodyInit | undefined;
+  let body: FormData | string | undefined;
   if (opts.form) {
     const f = new FormData();
     for (const [k, v] of Object.entries(opts.form)) f.append(k, v);
