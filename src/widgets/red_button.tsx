@@ -18,3 +18,13 @@ export function RedButton({ text, onTap, testId = 'red-button' }: { text: string
     </div>
   );
 }
+
+/** `RedButton` pinned over the bottom of its page, above the bottom safe area. */
+export function PinnedRedButton({ text, onTap, testId }: { text: string; onTap: (() => void) | null | undefined; testId?: string }) {
+  const bottom = `calc(${getWp(16)}px + env(safe-area-inset-bottom))`;
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, paddingBottom: bottom }}>
+      <RedButton text={text} onTap={onTap} testId={testId} />
+    </div>
+  );
+}

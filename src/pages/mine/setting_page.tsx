@@ -12,7 +12,7 @@ import {
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { Palette } from '@/widgets/palette';
-import { RedButton } from '@/widgets/red_button';
+import { PinnedRedButton } from '@/widgets/red_button';
 
 const card: CSSProperties = {
   margin: `${getHp(12)}px ${getWp(15)}px 0`,
@@ -80,17 +80,7 @@ export default function SettingPage() {
         <MenuCard entries={settingPartOne()} state={state} />
         <MenuCard entries={settingPartTwo()} state={state} />
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          paddingBottom: `calc(${getHp(16)}px + env(safe-area-inset-bottom))`,
-        }}
-      >
-        <RedButton text={s.sign_out} onTap={() => void state.logout()} testId="setting-sign-out" />
-      </div>
+      <PinnedRedButton text={s.sign_out} onTap={() => void state.logout()} testId="setting-sign-out" />
     </div>
   );
 }

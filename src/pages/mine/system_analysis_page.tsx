@@ -9,7 +9,7 @@ import { SystemAnalysisPagePresenter, type InfoLine } from '@/presenter/mine/sys
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { ExpandableNotifier, ExpandablePanel, useExpandableController } from '@/widgets/expandable';
 import { Palette } from '@/widgets/palette';
-import { RedButton } from '@/widgets/red_button';
+import { PinnedRedButton } from '@/widgets/red_button';
 
 class SystemAnalysisPageState extends SystemAnalysisPagePresenter {
   override buildWidget(): ReactNode {
@@ -157,17 +157,11 @@ function AnalysisView({ state }: { state: SystemAnalysisPageState }) {
           {s.system_detected_tip2 + s.system_detected_tip3 + s.system_detected_tip1}
         </div>
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          paddingBottom: `calc(${getHp(16)}px + env(safe-area-inset-bottom))`,
-        }}
-      >
-        <RedButton text={s.oneclick_copy} onTap={() => void state.onCopyContent()} testId="analysis-copy" />
-      </div>
+      <PinnedRedButton
+        text={s.oneclick_copy}
+        onTap={() => void state.onCopyContent()}
+        testId="analysis-copy"
+      />
     </div>
   );
 }

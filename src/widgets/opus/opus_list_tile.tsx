@@ -1,11 +1,10 @@
 /** The card of one of the child's works: cover, title, time, review badge and (video works) counts. */
 import { AppSettings } from '@/app_settings';
-import { AssetImageView, ImageView } from '@/base_plugin/image_view';
 import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
 import { opusStatusBadge } from '@/models/opus_dubbing_entity';
-import { Utils } from '@/utils/utils';
 import { argbCss, Palette } from '@/widgets/palette';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
+import { CoverSquare, IconCount } from './card_parts';
 
 /** The picture of a work without a cover (on the resource server). */
 export const OPUS_PLACEHOLDER_COVER = `${AppSettings.resourceBase}images/cover_dub.svg`;
@@ -19,23 +18,6 @@ export interface OpusListTileProps {
   status: number | null | undefined;
   onTap: () => void;
   hideCounts?: boolean;
-}
-
-function Count({ icon, count }: { icon: string; count: number | null | undefined }) {
-  return (
-    <span
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        marginRight: getWp(16),
-        fontSize: getSp(12),
-        color: Palette.textHint,
-      }}
-    >
-      <AssetImageView path={icon} width={getWp(14)} height={getWp(14)} style={{ marginRight: getWp(4) }} />
-      {Utils.formatReadCountNumber(count)}
-    </span>
-  );
 }
 
 export function OpusListTile({
@@ -66,18 +48,7 @@ export function OpusListTile({
           boxShadow: '0 1px 6px rgba(0,0,0,0.08)',
         }}
       >
-        <div
-          style={{
-            width: side,
-            height: side,
-            borderRadius: getWp(6),
-            overflow: 'hidden',
-            flexShrink: 0,
-            background: Palette.pageBackground,
-          }}
-        >
-          <ImageView image={cover || OPUS_PLACEHOLDER_COVER} width={side} height={side} fit="cover" />
-        </div>
+        <CoverSquare image={cover || OPUS_PLACEHOLDER_COVER} side={side} />
         <div
           style={{
             flex: 1,
@@ -109,8 +80,8 @@ export function OpusListTile({
             <div />
           ) : (
             <div data-testid="opus-counts" style={{ display: 'flex' }}>
-              <Count icon="mine/shouc.png" count={praiseCount} />
-              <Count icon="mine/pl.png" count={commentCount} />
+              <IconCount icon="mine/shouc.png" count={praiseCount} />
+              <IconCount icon="mine/pl.png" count={commentCount} />
             </div>
           )}
         </div>

@@ -13,7 +13,11 @@ let erp: boolean;
 
 const items = (n: number, prefix: string) => ({
   totalSize: n,
-  content: Array.from({ length: n }, (_, i) => ({ collect_id: `${prefix}${i}`, ct_title: `${prefix}${i}`, ct_read_count: 12345 })),
+  content: Array.from({ length: n }, (_, i) => ({
+    collect_id: `${prefix}${i}`,
+    ct_title: `${prefix}${i}`,
+    ct_read_count: 12345,
+  })),
 });
 
 beforeEach(() => {
@@ -55,7 +59,13 @@ describe('collection tabs', () => {
     render(<CollectionPage />);
     await settle();
     expect(asked).toEqual(['/school_app_collect/page {"type":2}']);
-    expect([0, 1, 2, 3, 4].map((i) => screen.getByTestId(`tab-header-${i}`).textContent)).toEqual(['绘本', '动画', '教材', '儿歌', '配音']);
+    expect([0, 1, 2, 3, 4].map((i) => screen.getByTestId(`tab-header-${i}`).textContent)).toEqual([
+      '绘本',
+      '动画',
+      '教材',
+      '儿歌',
+      '配音',
+    ]);
     expect(screen.getByTestId('collection-count').textContent).toBe('收藏了3本绘本');
     expect(screen.getAllByTestId('collection-tile')[0].textContent).toContain('1.23万人');
   });

@@ -6,7 +6,6 @@ import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { KeepAliveMixin } from '@/base_plugin/keep_alive_mixin';
-import { AssetImageView, ImageView } from '@/base_plugin/image_view';
 import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import type { CollectionContent } from '@/models/collection_entity';
@@ -15,9 +14,9 @@ import {
   collectionTabs,
   type CollectionTabSpec,
 } from '@/presenter/mine/collection_presenter';
-import { Utils } from '@/utils/utils';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
+import { CoverSquare, IconCount } from '@/widgets/opus/card_parts';
 import { Palette } from '@/widgets/palette';
 
 /** The title line: a red bar and the title (when given), the count, and the link for a back-office user. */
@@ -77,23 +76,6 @@ export function CollectionTitle({
   );
 }
 
-function CountItem({ icon, count }: { icon: string; count: number | null | undefined }) {
-  return (
-    <span
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        marginRight: getWp(16),
-        fontSize: getSp(12),
-        color: Palette.textHint,
-      }}
-    >
-      <AssetImageView path={icon} width={getWp(14)} height={getWp(14)} style={{ marginRight: getWp(4) }} />
-      {Utils.formatReadCountNumber(count, { endString: '人' })}
-    </span>
-  );
-}
-
 /** One collected item: cover, title, read and collect counts, and "取消关注". */
 export function CollectionListTile({
   cover,
@@ -127,18 +109,7 @@ export function CollectionListTile({
           borderRadius: getWp(8),
         }}
       >
-        <div
-          style={{
-            width: side,
-            height: side,
-            borderRadius: getWp(6),
-            overflow: 'hidden',
-            flexShrink: 0,
-            background: Palette.pageBackground,
-          }}
-        >
-          <ImageView image={cover ?? ''} width={side} height={side} fit="cover" />
-        </div>
+        <CoverSquare image={cover ?? ''} side={side} />
         <div
           style={{
             flex: 1,
@@ -165,8 +136,8 @@ export function CollectionListTile({
             {title ?? ''}
           </div>
           <div style={{ display: 'flex', alignItems: 'center', marginBottom: getHp(4) }}>
-            <CountItem icon="learning_park/new_eye.png" count={readCount} />
-            <CountItem icon="mine/shouc.png" count={collectCount} />
+            <IconCount icon="learning_park/new_eye.png" count={readCount} endString="人" />
+            <IconCount icon="mine/shouc.png" count={collectCount} endString="人" />
           </div>
         </div>
         <div
