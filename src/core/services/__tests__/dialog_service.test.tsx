@@ -328,8 +328,9 @@ describe('the other dialogs', () => {
   });
 
   it.each<[string, number, number]>([
-    ['the first action ends last', 40, 10],
-    ['the first action ends first', 10, 40],
+    // Long enough that both dialogs are up before either action ends, also on a busy machine.
+    ['the first action ends last', 400, 150],
+    ['the first action ends first', 150, 400],
   ])('two overlapping runFuture calls with a hint close both dialogs: %s', async (_l, first, second) => {
     const dialogs = new DialogServiceImpl({ navigator: nav });
     locator.registerSingleton('DialogService', dialogs);
