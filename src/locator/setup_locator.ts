@@ -28,6 +28,7 @@ import { registerMainTabs } from './register_main_tabs';
 import { registerSharedViews } from './register_shared_views';
 import { registerDubbing } from './register_dubbing';
 import { registerLearnVideos } from './register_learn_videos';
+import { registerBooks } from './register_books';
 import { registerMyClass } from './register_my_class';
 import { registerAccount } from './register_account';
 import { registerIntegral } from './register_integral';
@@ -52,6 +53,7 @@ export function configureDependencies(locator: ServiceLocator = appLocator): Ser
   registerMainTabs(locator);
   registerSharedViews(locator);
   registerLearnVideos(locator);
+  registerBooks(locator);
   registerVideo(locator);
   registerInteractiveVideo(locator);
   registerViews(locator);

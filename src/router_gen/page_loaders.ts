@@ -37,8 +37,8 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/onlineCourseListPage': () => import('@/pages/home/online/online_course_list_page'), // OnlineCourseListPage
   '/onlineReportWebViewPage': () => import('@/pages/home/online/report_web_view_page'), // ReportWebViewPage
   '/changeEnvirPage': () => import('@/pages/mine/user/app_dev_center_page'), // AppDevCenterPage
-  '/cartoonBookFirstListPage': notAvailable, // CartoonBookFirstListPage
-  '/cartoonBookSecondListPage': notAvailable, // CartoonBookSecondListPage
+  '/cartoonBookFirstListPage': () => import('@/pages/learn/book/cartoon_book_first_list_page'), // CartoonBookFirstListPage
+  '/cartoonBookSecondListPage': () => import('@/pages/learn/book/cartoon_book_second_list_page'), // CartoonBookSecondListPage
   '/cartoonBookIndex': notAvailable, // CartoonBookIndexPage
   '/cartoonBookListen': notAvailable, // CartoonBookListenPage
   '/cartoonBookSpeak': notAvailable, // CartoonBookSpeakPage

@@ -14,6 +14,9 @@ import type { AbstractCtor } from './mixin_future_view_model_helper';
 
 export const LIST_ROWS = 10;
 
+/** What `listFutureToRun` yields for an answer that no longer matters (say, for a filter no longer chosen): the list stays as it is. */
+export const STALE_PAGE: unique symbol = Symbol('stale page');
+
 export interface ListHelperState<E> {
   rows: number;
   page: number;
@@ -36,7 +39,7 @@ export function MixinListHelper<E>() {
       listError = false;
 
       /** The items of page `page`, or none when the request failed (it has shown its toast). */
-      abstract listFutureToRun(): Promise<E[] | null | undefined>;
+      abstract listFutureToRun(): Promise<E[] | null | undefined | typeof STALE_PAGE>;
 
       async reload(p: number): Promise<void> {
         const previousPage = this.page;
@@ -46,12 +49,13 @@ export function MixinListHelper<E>() {
           this.enablePullUp = true;
         }
         this.notifyListeners();
-        let items: E[] | null | undefined;
+        let items: E[] | null | undefined | typeof STALE_PAGE;
         try {
           items = await this.listFutureToRun();
         } catch {
           items = undefined;
         }
+        if (items === STALE_PAGE) return;
         this.listLoading = false;
         if (items == null) {
           if (this.list == null || this.list.length === 0) this.listError = true;

@@ -1,0 +1,231 @@
+/**
+ * "/cartoonBookFirstListPage": the first-level picture-book categories as a strip and the
+ * selected one's sections, book tiles or category tiles, under a pull-down refresher.
+ */
+import { useState, type ReactNode } from 'react';
+import { StatePageHelper } from '@/core/provider/mixin/mixin_state_page';
+import { useListenable } from '@/core/provider/change_notifier';
+import { EmptyView, ErrorView, LoadingView } from '@/core/provider/widget/base_view';
+import { ImageView } from '@/base_plugin/image_view';
+import { assetUrl } from '@/base_plugin/assets';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { Utils } from '@/utils/utils';
+import { CommonAppBar } from '@/widgets/common_app_bar';
+import { CustomInkWell } from '@/widgets/custom_ink_well';
+import { HorizontalCategoryWidget } from '@/widgets/horizontal_category_widget';
+import { LearnFirstListItemHeader } from '@/widgets/learn/learn_first_list_item_header';
+import { MarqueeWidget } from '@/widgets/marquee_text';
+import { PullRefresh } from '@/widgets/refresh/pull_refresh';
+import { CommonRefresh } from '@/widgets/refresh/common_refresh';
+import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { Palette } from '@/widgets/palette';
+import type { CartoonBookSecondEntity, CartoonBookSecondList } from '@/models/cartoon_book_second_entity';
+import {
+  categoryStrip,
+  isCategorySection,
+  type CartoonBookFirstListViewModel,
+} from '@/view_model/learn/book/cartoon_book_first_list_view_model';
+
+const EYE = 'assets/images/learning_park/new_eye.png';
+const STAR = 'assets/images/learning_park/book_star.png';
+
+function Fill({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ position: 'relative', minHeight: '60vh', display: 'flex', flexDirection: 'column' }}>
+      {children}
+    </div>
+  );
+}
+
+function Title({ text }: { text: string }) {
+  return (
+    <div style={{ overflow: 'hidden', whiteSpace: 'nowrap', fontSize: getSp(12), color: Palette.textMain }}>
+      <MarqueeWidget child={<span>{text}</span>} />
+    </div>
+  );
+}
+
+function Grid({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, 1fr)',
+        gap: getWp(15),
+        padding: `0 ${getWp(15)}px`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function Cover({ image }: { image: string | null }) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        borderRadius: getWp(10),
+        overflow: 'hidden',
+        background: Palette.pageBackground,
+      }}
+    >
+      <ImageView image={image} fit="cover" style={{ width: '100%', height: '100%' }} />
+    </div>
+  );
+}
+
+function Count({ icon, count }: { icon: string; count: number | null }) {
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', gap: getWp(3) }}>
+      <img src={assetUrl(icon)} alt="" style={{ width: getWp(11), height: getWp(11) }} />
+      {Utils.formatReadCountNumber(count ?? 0)}
+    </span>
+  );
+}
+
+function Tile({
+  ratio,
+  testId,
+  onTap,
+  children,
+}: {
+  ratio: string;
+  testId: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <CustomInkWell testId={testId} onTap={onTap} color={0x00000000} borderRadius={getWp(10)}>
+      <div style={{ aspectRatio: ratio, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+        {children}
+      </div>
+    </CustomInkWell>
+  );
+}
+
+function BookTile({ item, onTap }: { item: CartoonBookSecondList; onTap: () => void }) {
+  return (
+    <Tile ratio="105 / 160" testId="book-tile" onTap={onTap}>
+      <Cover image={item.cover} />
+      <div
+        style={{
+          height: getWp(40),
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          gap: getWp(3),
+        }}
+      >
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            fontSize: getSp(9),
+            color: Palette.textHint,
+          }}
+        >
+          <Count icon={EYE} count={item.readCount} />
+          <Count icon={STAR} count={item.collectCount} />
+        </div>
+        <Title text={item.title ?? ''} />
+      </div>
+    </Tile>
+  );
+}
+
+function CategoryTile({ item, onTap }: { item: CartoonBookSecondList; onTap: () => void }) {
+  return (
+    <Tile ratio="105 / 148" testId="book-category-tile" onTap={onTap}>
+      <Cover image={item.cover} />
+      <div style={{ height: getWp(30), display: 'flex', alignItems: 'center' }}>
+        <Title text={item.title ?? ''} />
+      </div>
+    </Tile>
+  );
+}
+
+function Section({ vm, section }: { vm: CartoonBookFirstListViewModel; section: CartoonBookSecondEntity }) {
+  const items = section.list ?? [];
+  const categories = isCategorySection(section);
+  return (
+    <div data-testid="book-section">
+      <LearnFirstListItemHeader
+        title={section.name ?? ''}
+        onTap={() => vm.goSecondCategoryPage(section.categoryId ?? '', section.name ?? '')}
+      />
+      <Grid>
+        {items.map((item, i) =>
+          categories ? (
+            <CategoryTile
+              key={`${item.id}-${i}`}
+              item={item}
+              onTap={() => vm.goSecondCategoryPage(item.id ?? '', item.title ?? '')}
+            />
+          ) : (
+            <BookTile key={`${item.id}-${i}`} item={item} onTap={() => vm.onClickGridItem(item)} />
+          ),
+        )}
+      </Grid>
+    </div>
+  );
+}
+
+function FirstListContent({ vm }: { vm: CartoonBookFirstListViewModel }) {
+  useListenable(vm);
+  const [controller] = useState(() => new RefreshController());
+  let list: ReactNode;
+  if (vm.sectionsLoading) list = <LoadingView />;
+  else if (vm.sectionsError) list = <ErrorView />;
+  else if (!vm.sections || vm.sections.length === 0) list = <EmptyView />;
+  else list = null;
+  return (
+    <PullRefresh
+      header={CommonRefresh.materialHeader()}
+      controller={controller}
+      onRefresh={() => vm.onRefresh()}
+      style={{ height: '100%', background: '#fff' }}
+    >
+      <div style={{ background: Palette.pinkBackground }}>
+        <HorizontalCategoryWidget
+          selectedKey={vm.selectedCategoryId}
+          categories={categoryStrip(vm.data ?? [])}
+          onTap={(id) => vm.onSelectCategoryId(id)}
+        />
+      </div>
+      {list ? (
+        <Fill>{list}</Fill>
+      ) : (
+        <div data-testid="book-sections">
+          {(vm.sections ?? []).map((s, i) => (
+            <Section key={`${s.categoryId}-${i}`} vm={vm} section={s} />
+          ))}
+        </div>
+      )}
+      <div style={{ height: getWp(16) }} />
+    </PullRefresh>
+  );
+}
+
+class CartoonBookFirstListPageState extends StatePageHelper<CartoonBookFirstListViewModel> {
+  override viewModelName = 'CartoonBookFirstListViewModel';
+  override buildAppBar(): ReactNode {
+    return <CommonAppBar title="绘本阅读" showBack />;
+  }
+  buildWidget(vm: CartoonBookFirstListViewModel): ReactNode {
+    return <FirstListContent vm={vm} />;
+  }
+}
+
+export default function CartoonBookFirstListPage() {
+  const [state] = useState(() => new CartoonBookFirstListPageState());
+  return (
+    <div
+      data-testid="cartoon-book-first-list"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      {state.build()}
+    </div>
+  );
+}
