@@ -5,6 +5,7 @@
 #   lesson_plain.mp4     6 s, a lesson without questions (and the test lessons)
 #   lesson_act_out.mp4   5 s, the act-out lesson
 #   pip_unit1.part1.zip  the resource archive (a picture and the question sound)
+#   unit3_questions_b.zip the Unit 3 archive of the drag, connect and picture-choice questions
 #   broken.zip           not an archive
 #   escape.zip           an archive with an entry that climbs out of its folder
 set -euo pipefail
@@ -27,4 +28,5 @@ make_lesson 5 lesson_act_out.mp4 "Now it is your turn to act."
 
 espeak-ng -v en-us -s 130 -w "$TMP/apple.wav" "apple"
 node scripts/make_lesson_archives.mjs "$OUT" "$TMP/apple.wav"
+node scripts/make_lesson_questions_b.mjs "$OUT" "$TMP/questions_b"
 echo "lesson fixtures written to $OUT"

@@ -23,8 +23,22 @@ interface Topic {
   answers?: Answer[];
 }
 
+/** Lesson files besides lessons.json; a lesson named in several has its hits joined. */
+const MORE_LESSONS = ['online/lessons_questions_b.json'];
+
 function lessons(): LessonFixtures {
-  return fixture<LessonFixtures>('online/lessons.json');
+  const all = fixture<LessonFixtures>('online/lessons.json');
+  for (const file of MORE_LESSONS) {
+    const more = fixture<Partial<LessonFixtures>>(file);
+    for (const kind of ['course', 'trial'] as const)
+      for (const [id, lesson] of Object.entries(more[kind] ?? {})) {
+        const known = all[kind][id];
+        all[kind][id] = known
+          ? { ...known, list: [...((known.list as unknown[]) ?? []), ...((lesson.list as unknown[]) ?? [])] }
+          : lesson;
+      }
+  }
+  return all;
 }
 
 function num(v: unknown): number | null {
