@@ -1,0 +1,103 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStack, type RunningStack } from '../../serve';
+import { issueSession } from '../../accounts_state';
+import { parseStep } from '../books';
+
+let stack: RunningStack;
+
+async function call(
+  method: 'GET' | 'POST',
+  path: string,
+  query: Record<string, string | number> = {},
+  token?: string,
+) {
+  const url = new URL(path, stack.apiBase);
+  const form = new URLSearchParams();
+  for (const [k, v] of Object.entries(query)) {
+    if (method === 'GET') url.searchParams.set(k, String(v));
+    else form.set(k, String(v));
+  }
+  const res = await fetch(url, {
+    method,
+    headers: token ? { token } : {},
+    body: method === 'POST' ? form : undefined,
+  });
+  return { status: res.status, ...((await res.json()) as { code: number; data: any }) };
+}
+const get = (p: string, q: Record<string, string | number> = {}, t?: string) => call('GET', p, q, t);
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack.close();
+});
+beforeEach(() => stack.standIn.reset());
+
+describe('picture-book catalogue', () => {
+  it('two first-level categories, each with sub-categories as chips', async () => {
+    const top = await get('school_app_painted_category/list');
+    expect(top.data.map((c: any) => c.id)).toEqual(['b1', 'b2']);
+    const chips = await get('school_app_painted_category/list', { p_id: 'b1' });
+    expect(chips.data.map((c: any) => c.id)).toEqual(['b11', 'b12']);
+  });
+
+  it('sections of both kinds, at most size tiles', async () => {
+    const s = (await get('school_app_painted/list', { p_id: 'b1', size: 4 })).data;
+    expect(s.map((x: any) => [x.category_id, x.display, x.list.length])).toEqual([
+      ['b11', 1, 4],
+      ['b12', 0, 2],
+    ]);
+    expect(s[0].list.map((b: any) => b.id)).toContain('p31');
+  });
+
+  it.each([
+    ['all chip: every book under the parent', { p_id: 'b1', category_id: '' }, 8],
+    ['one chip', { p_id: '', category_id: 'b121' }, 2],
+    ['the big category', { p_id: '', category_id: 'b21' }, 23],
+  ])('%s', async (_n, filter, total) => {
+    const page = (await get('school_app_painted/page', { ...filter, page: 1, rows: 10 })).data;
+    expect([page.totalSize, page.content.length]).toEqual([total, Math.min(total, 10)]);
+  });
+
+  it('a book of the big category may lack its collect count', async () => {
+    const page = (await get('school_app_painted/page', { category_id: 'b21', page: 1, rows: 3 })).data;
+    expect(page.content[2].collect_count).toBeUndefined();
+    expect(page.content[0].collect_count).toBe(4);
+  });
+});
+
+describe('saved step of a book', () => {
+  it('is kept per account and read back as {"step": n}', async () => {
+    const a = issueSession(stack.standIn, '1001').accessToken;
+    const b = issueSession(stack.standIn, '1002').accessToken;
+    const add = await call(
+      'POST',
+      'school_app_painted_schedule/add',
+      { painted_id: 'p31', schedule: '{"step":1}' },
+      a,
+    );
+    expect(add.code).toBe(200);
+    const mine = await get('school_app_painted_schedule/get', { painted_id: 'p31' }, a);
+    const theirs = await get('school_app_painted_schedule/get', { painted_id: 'p31' }, b);
+    expect([JSON.parse(mine.data.schedule), JSON.parse(theirs.data.schedule)]).toEqual([
+      { step: 1 },
+      { step: 0 },
+    ]);
+  });
+
+  it('needs a signed-in user', async () => {
+    expect((await get('school_app_painted_schedule/get', { painted_id: 'p31' })).status).toBe(401);
+  });
+
+  it.each([
+    ['step 0', '{"step":0}', 0],
+    ['step 2', '{"step": 2}', 2],
+    ['step 3', '{"step":3}', undefined],
+    ['negative', '{"step":-1}', undefined],
+    ['a fraction', '{"step":1.5}', undefined],
+    ['a bare number', '1', undefined],
+    ['another key too', '{"step":1,"x":1}', undefined],
+    ['not JSON', 'step=1', undefined],
+  ])('%s', (_n, text, step) => expect(parseStep(text)).toBe(step));
+});
