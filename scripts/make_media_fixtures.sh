@@ -37,4 +37,14 @@ ffmpeg -loglevel error -y -f lavfi -i testsrc=size=320x240:rate=25:duration=4 \
   -f lavfi -i sine=frequency=330:duration=4 \
   -c:v libvpx -b:v 300k -c:a libopus -shortest "$OUT/clip_vp8.webm"
 
+# Dubbing recording: a 12 s clip with its own sound, its background music and its subtitle file
+# (numbered blocks with CRLF line ends).
+mkdir -p "$OUT/dub"
+ffmpeg -loglevel error -y -f lavfi -i testsrc2=size=640x360:rate=25:duration=12 \
+  -f lavfi -i sine=frequency=262:duration=12 \
+  -c:v libx264 -profile:v baseline -pix_fmt yuv420p -g 25 -c:a aac -b:a 64k -shortest \
+  -movflags +faststart "$OUT/dub/dub_clip_12s.mp4"
+sox -n -r 44100 -c 2 -b 16 "$OUT/dub/dub_music_12s.wav" synth 12 sine 196 sine 294 vol 0.15
+printf '1\r\n00:00:00,500 --> 00:00:03,500\r\nHello, I am a little rabbit.\r\n你好，我是一只小兔子。\r\n\r\n2\r\n00:00:04,000 --> 00:00:07,500\r\nThe moon is big and round.\r\n月亮又大又圆。\r\n\r\n3\r\n00:00:08,000 --> 00:00:11,500\r\nGood night, my friends.\r\n晚安，我的朋友们。\r\n\r\n' > "$OUT/dub/dub_clip_12s.srt"
+
 echo "media fixtures written to $OUT"

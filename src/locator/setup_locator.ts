@@ -27,6 +27,7 @@ import { registerViews } from './register_views';
 import { registerMainTabs } from './register_main_tabs';
 import { registerSharedViews } from './register_shared_views';
 import { registerDubbing } from './register_dubbing';
+import { registerDubbingRecord } from './register_dubbing_record';
 import { registerLearnVideos } from './register_learn_videos';
 import { registerBooks } from './register_books';
 import { registerMyClass } from './register_my_class';
@@ -58,6 +59,7 @@ export function configureDependencies(locator: ServiceLocator = appLocator): Ser
   registerInteractiveVideo(locator);
   registerViews(locator);
   registerDubbing(locator);
+  registerDubbingRecord(locator);
   registerMyClass(locator);
   registerAccount(locator);
   registerIntegral(locator);

@@ -63,7 +63,7 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/dubbingVideoPlay': () => import('@/pages/learn/dubbing/dub_play/dubbing_video_play'), // DubbingVideoPlayPage
   '/dubbingUserPlay': () => import('@/pages/learn/dubbing/dub_user/dubbing_user_play'), // DubbingUserPlayPage
   '/dubbingUserReplyPage': () => import('@/pages/learn/dubbing/dub_reply/dubbing_more_reply'), // DubbingMoreReplyPage
-  '/dubbingVideoRecordPage': notAvailable, // DubbingVideoRecordPage
+  '/dubbingVideoRecordPage': () => import('@/pages/learn/dubbing/record/dubbing_video_record_page'), // DubbingVideoRecordPage
   '/dubbingVideoRecordShowPage': notAvailable, // DubbingVideoShowPage
   '/dubbingVideoShowPiecePreviewPage': notAvailable, // ShowPreviewWidget
   '/dubbingVideoPreviewPage': notAvailable, // DubbingPreviewPage

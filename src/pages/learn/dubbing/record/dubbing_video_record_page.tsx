@@ -1,0 +1,424 @@
+/**
+ * The audio record page: the muted clip on top and the piece cards below, one card per
+ * subtitle line; the list snaps so the current card is at the top, and "预览配音" shows on the
+ * last piece.
+ */
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { assetUrl } from '@/base_plugin/assets';
+import { ImageView } from '@/base_plugin/image_view';
+import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
+import { useListenable } from '@/core/provider/change_notifier';
+import { useEntry } from '@/core/navigator/entry_context';
+import { locator } from '@/locator';
+import { S } from '@/generated/i18n/i18n';
+import { Palette, argbCss } from '@/widgets/palette';
+import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
+import { VideoSurface } from '@/widgets/video_player/video_layer';
+import { maybePop } from '@/widgets/video_player/route_pop';
+import { DubbingActionArea } from '@/widgets/dubbing/dubbing_action_area';
+import { ClipPausedMark } from '@/widgets/dubbing/record_icons';
+import { AnalysisSourceEvent, AnalysisStudyEvent } from '@/base_plugin/analysis/analysis_events';
+import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
+import type { DubbingDraftModel } from '@/models/dubbing_draft_model';
+import type { NewDubbingPiece } from '@/core/repositories/learning_park/dubbing_piece_list';
+import { DubbingVideoRecordViewModel } from '@/view_model/learn/dubbing/record/dubbing_video_record_view_model';
+import { DubbingRecordListViewModel } from '@/view_model/learn/dubbing/record/dubbing_record_list_view_model';
+import { previewParams, snapTarget } from '@/view_model/learn/dubbing/record/dubbing_record_rules';
+
+interface StudyEvents {
+  postStartStudyEvent(
+    page: string,
+    source: AnalysisSourceEvent,
+    id: string | null | undefined,
+    kind: AnalysisStudyEvent,
+  ): void;
+  postEndStudyEvent(): void;
+}
+const analysis = () => locator.maybeGet<StudyEvents>('AnalysisManager');
+
+const SNAP_DELAY_MS = 200;
+
+function VideoWidget({ vm }: { vm: DubbingVideoRecordViewModel }) {
+  const c = vm.control;
+  return (
+    <div
+      data-testid="record-video"
+      data-playing={c.isVideoPlaying ? '1' : '0'}
+      onClick={() => c.togglePlay()}
+      style={{ position: 'absolute', inset: 0, background: '#000' }}
+    >
+      {c.videoPlayer ? <VideoSurface controller={c.videoPlayer} /> : null}
+      {!c.isVideoPlaying ? (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <span data-testid="clip-paused">
+            <ClipPausedMark size={getWp(50)} />
+          </span>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** Animates a number from its value to `to` in `ms` (the compose button's size). */
+function useAnimated(target: number, ms: number): number {
+  const [v, setV] = useState(target);
+  const from = useRef(target);
+  useEffect(() => {
+    const start = performance.now();
+    const a = from.current;
+    let raf = 0;
+    const step = (t: number) => {
+      const k = Math.min(1, (t - start) / ms);
+      const val = a + (target - a) * k;
+      from.current = val;
+      setV(val);
+      if (k < 1) raf = requestAnimationFrame(step);
+    };
+    raf = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(raf);
+  }, [target, ms]);
+  return v;
+}
+
+function PieceCard({
+  piece,
+  current,
+  itemExtent,
+  onRecord,
+  onPlay,
+}: {
+  piece: NewDubbingPiece;
+  current: boolean;
+  itemExtent: number;
+  onRecord: () => void;
+  onPlay: () => void;
+}) {
+  return (
+    <div style={{ paddingTop: getWp(15), boxSizing: 'border-box' }}>
+      <div
+        data-testid="piece-card"
+        data-current={current ? '1' : '0'}
+        style={{
+          height: itemExtent,
+          background: '#fff',
+          borderRadius: getWp(10),
+          margin: `0 ${getWp(12)}px`,
+          boxShadow: '0 1px 6px rgba(0,0,0,0.08)',
+          position: 'relative',
+          padding: `${getWp(30)}px ${getWp(15)}px ${getWp(10)}px`,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div
+          data-testid="piece-number"
+          style={{
+            position: 'absolute',
+            right: 0,
+            top: 0,
+            width: getWp(50),
+            height: getWp(22),
+            borderRadius: `0 ${getWp(10)}px 0 ${getWp(10)}px`,
+            background: argbCss(current ? 0xffc7000b : 0xffd8d8d8),
+            color: '#fff',
+            fontSize: getSp(12),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {piece.position}
+        </div>
+        <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+          <div
+            data-testid="piece-en"
+            style={{ fontSize: getSp(14), color: Palette.textMain, lineHeight: 1.4 }}
+          >
+            {piece.text}
+          </div>
+          <div style={{ fontSize: getSp(12), color: Palette.textHint, marginTop: getWp(6), lineHeight: 1.4 }}>
+            {piece.translation}
+          </div>
+        </div>
+        <div style={{ borderTop: `1px dashed ${argbCss(0xffd8d8d8)}`, margin: `${getWp(8)}px 0` }} />
+        <DubbingActionArea
+          piece={{ ...piece, duration: piece.duration }}
+          onRecord={onRecord}
+          onPlay={onPlay}
+        />
+      </div>
+    </div>
+  );
+}
+
+function PieceListWidget({ vm, itemExtent }: { vm: DubbingVideoRecordViewModel; itemExtent: number }) {
+  const entry = useEntry();
+  const [list] = useState(() => {
+    const l = locator.get<DubbingRecordListViewModel>('DubbingRecordListViewModel');
+    l.init(vm.pieces, vm.data?.id ?? '');
+    return l;
+  });
+  useListenable(list);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [composeShown, setComposeShown] = useState(false);
+  const grow = useAnimated(composeShown ? 1 : 0, 200);
+  const step = itemExtent + getWp(15);
+  const n = list.pieces.length;
+  const c = vm.control;
+
+  useEffect(() => () => list.dispose(), [list]);
+  useEffect(() => entry?.addWillPop(() => !list.popBack()), [entry, list]);
+
+  const scrollTo = (offset: number) => scroller.current?.scrollTo({ top: offset, behavior: 'smooth' });
+  const setNewIndex = async (index: number) => {
+    list.setStartOffset(null);
+    list.setIndex(index);
+    const p = list.currentPiece;
+    if (p.isPlaying) await c.resumeMuteVideo(p.startDuration, { endDuration: p.endDuration });
+    else await c.setDuration(p.startDuration, p.endDuration);
+  };
+  const goNext = () => {
+    const target = Math.max(0, Math.min(n - 1, list.currentIndex + 1));
+    if (target !== list.currentIndex) {
+      setComposeShown(target === n - 1);
+      void setNewIndex(target);
+    }
+    scrollTo(target * step);
+  };
+  const onPointerDown = () => {
+    if (list.canScroll) list.setStartOffset(scroller.current?.scrollTop ?? 0);
+  };
+  const onPointerUp = () => {
+    setTimeout(() => {
+      if (list.startOffset === null || !scroller.current) return;
+      const target = snapTarget(list.currentIndex, list.startOffset, scroller.current.scrollTop, step, n);
+      setComposeShown(target === n - 1);
+      if (target !== list.currentIndex) void setNewIndex(target);
+      scrollTo(target * step);
+    }, SNAP_DELAY_MS);
+  };
+  const onRecord = (i: number) => {
+    if (!list.canScroll) return;
+    if (i !== list.currentIndex) return goNext();
+    const id = vm.data?.id ?? '';
+    void list.tapRecord(
+      async () => {
+        analysis()?.postEndStudyEvent();
+        await c.resumeMuteVideo(list.currentPiece.startDuration).catch(() => undefined);
+        list.setCanScroll(true);
+      },
+      async () => {
+        analysis()?.postStartStudyEvent(
+          LearnParkRouteProvider.dubbingVideoRecordPage,
+          AnalysisSourceEvent.dubbing,
+          id,
+          AnalysisStudyEvent.speech,
+        );
+        await c.playMuteVideo(list.currentPiece.startDuration).catch(() => undefined);
+        list.setCanScroll(false);
+      },
+    );
+  };
+  const onPlay = (i: number) => {
+    if (i !== list.currentIndex) return goNext();
+    void list.tapPlay(
+      () => void c.resumeMuteVideo(list.currentPiece.startDuration).catch(() => undefined),
+      () => void c.playMuteVideo(list.currentPiece.startDuration).catch(() => undefined),
+    );
+  };
+  const onCompose = async () => {
+    const s = S.get();
+    const path = await list.tapCompose(
+      vm.data?.music ?? '',
+      s.processing_your_recording_,
+      s.not_all_voiceovers_yet_please_wait_a_moment_or_rerecord_it,
+      (resume) => (resume ? c.resumeMuteVideo(list.currentPiece.startDuration) : c.resetVideoPosition()),
+      vm.videoPath ?? '',
+    );
+    if (path === null || !vm.data) return;
+    void list.jumpToPreview(
+      previewParams({
+        videoId: vm.videoId,
+        data: vm.data,
+        videoLocalPath: path,
+        pieces: list.pieces,
+        isClockIn: vm.getRouteParams<boolean>('isClockIn') ?? false,
+        activityId: vm.getRouteParams<string>('activityId') ?? '',
+        materialId: vm.getRouteParams<string>('materialId') ?? '',
+        isTask: vm.getRouteParams<boolean>('isTask') ?? false,
+        videoType: 0,
+      }),
+    );
+  };
+
+  const spacer = Math.max(0, window.innerHeight - itemExtent - getWp(375) / 1.7777777777777777);
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div
+        ref={scroller}
+        data-testid="piece-list"
+        data-current-index={list.currentIndex}
+        onPointerDown={onPointerDown}
+        onPointerUp={onPointerUp}
+        onTouchStart={onPointerDown}
+        onTouchEnd={onPointerUp}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: list.canScroll ? 'auto' : 'hidden',
+          overscrollBehavior: 'none',
+          touchAction: list.canScroll ? 'pan-y' : 'none',
+          background: argbCss(0xfff5f5f5),
+        }}
+      >
+        {list.pieces.map((p, i) => (
+          <PieceCard
+            key={i}
+            piece={p}
+            current={i === list.currentIndex}
+            itemExtent={itemExtent}
+            onRecord={() => onRecord(i)}
+            onPlay={() => onPlay(i)}
+          />
+        ))}
+        <div style={{ height: spacer }} />
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: getWp(28),
+          display: 'flex',
+          justifyContent: 'center',
+          pointerEvents: grow > 0.01 ? 'auto' : 'none',
+        }}
+      >
+        {grow > 0.01 ? (
+          <ImageTapWidget onTap={() => void onCompose()}>
+            <div
+              data-testid="compose-button"
+              style={{
+                width: getWp(212) * grow,
+                height: getWp(44) * grow,
+                borderRadius: getWp(22) * grow,
+                background: `linear-gradient(90deg, ${argbCss(0xfff2545b)}, ${Palette.brandRed})`,
+                boxShadow: '0 3px 8px rgba(199,0,11,0.3)',
+                color: '#fff',
+                fontSize: getSp(18) * grow,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                overflow: 'hidden',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {S.of().preview_dubbing}
+            </div>
+          </ImageTapWidget>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+function RecordPage({ vm, itemExtent }: { vm: DubbingVideoRecordViewModel; itemExtent: number }) {
+  useListenable(vm);
+  const entry = useEntry();
+  useEffect(() => {
+    if (entry) vm.closePage = () => void entry.close(undefined);
+  }, [entry, vm]);
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <div
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: getWp(375) / (16 / 9),
+          background: '#000',
+          flex: 'none',
+        }}
+      >
+        {vm.control.isVideoLoading ? (
+          <ImageView image={vm.data?.cover} fit="cover" style={{ width: '100%', height: '100%' }} />
+        ) : (
+          <VideoWidget vm={vm} />
+        )}
+        <div
+          role="button"
+          data-testid="record-back"
+          onClick={() => void maybePop(entry)}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: getWp(50),
+            height: getWp(40),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          <img
+            src={assetUrl('assets/images/new_mine/back2.svg')}
+            alt=""
+            style={{ width: getWp(20), height: getWp(20) }}
+          />
+        </div>
+      </div>
+      <div style={{ height: getWp(2), flex: 'none' }} />
+      {vm.pieces.length === 0 || vm.control.isVideoLoading ? null : (
+        <PieceListWidget vm={vm} itemExtent={itemExtent} />
+      )}
+    </div>
+  );
+}
+
+class DubbingVideoRecordPageState extends StatePageHelper<DubbingVideoRecordViewModel> {
+  override viewModelName = 'DubbingVideoRecordViewModel';
+  readonly itemExtent = getWp(202);
+
+  constructor(private readonly params: DubbingVideoRecordPageProps) {
+    super();
+  }
+
+  override routeParams() {
+    const p = this.params;
+    return {
+      videoId: p.videoId ?? '',
+      activityId: p.activityId ?? '',
+      isClockIn: p.isClockIn ?? false,
+      materialId: p.materialId ?? '',
+      isTask: p.isTask ?? false,
+      drafts: p.drafts ?? null,
+    };
+  }
+
+  buildWidget(vm: DubbingVideoRecordViewModel): ReactNode {
+    return <RecordPage vm={vm} itemExtent={this.itemExtent} />;
+  }
+}
+
+export interface DubbingVideoRecordPageProps {
+  videoId?: string | null;
+  drafts?: DubbingDraftModel[] | null;
+  isClockIn?: boolean | null;
+  activityId?: string | null;
+  materialId?: string | null;
+  isTask?: boolean | null;
+}
+
+export default function DubbingVideoRecordPage(props: DubbingVideoRecordPageProps) {
+  return usePageState(() => new DubbingVideoRecordPageState(props)).build();
+}

@@ -1,0 +1,398 @@
+/**
+ * The piece list of the audio record page: records the current piece over the muted clip until
+ * the piece's time is used up, scores it, keeps each scored piece as a type-0 draft, plays a
+ * recording back, mixes all recordings into the preview video, and guards leaving the page.
+ */
+import type { Subscription } from 'rxjs';
+import { locator } from '@/locator';
+import { S } from '@/generated/i18n/i18n';
+import { Logger } from '@/base_plugin/logger';
+import { BaseViewModel } from '@/core/provider/view_model/base_view_model';
+import { RecorderStatus, type RecordService } from '@/core/services/record_service';
+import { AudioPlayerStatus, type AudioPlayerService } from '@/core/services/audio_player_service';
+import type { EnEvaluateService, EvaluateResult } from '@/core/services/en_evaluate_service';
+import { DirType, type PathService } from '@/core/services/path_service';
+import type { DialogService } from '@/core/services/dialog_service';
+import type { ToastService } from '@/core/services/toast_service';
+import type { NavigationService } from '@/core/services/navigation_service';
+import type { FileSystem } from '@/core/fs/file_system';
+import type { LearnRepository } from '@/core/repositories/learning_park/learn_repository';
+import type { FileRepository } from '@/core/repositories/file/file_repository';
+import type { NewDubbingPiece } from '@/core/repositories/learning_park/dubbing_piece_list';
+import type { DubbingManager } from '@/core/services/dubbing_manager';
+import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
+import { Uuid } from '@/utils/uuid';
+import { Utils } from '@/utils/utils';
+import { CommonRecord } from '@/pages/learn/common/common_record';
+import {
+  DraftHelper,
+  DubbingPiece,
+  giveUpFiles,
+  isRecorded,
+  mixTimings,
+  wordScoresOf,
+} from './dubbing_record_rules';
+
+/** A take that has not reported any progress after this long is ended. */
+export const SILENT_TAKE_MS = 2000;
+
+type Callback = () => unknown;
+
+export interface RecordCues {
+  onStartRecord(): Promise<void>;
+  onStopRecord(): Promise<void>;
+}
+
+export interface DubbingRecordListDeps {
+  record?: RecordService;
+  player?: AudioPlayerService;
+  evaluator?: EnEvaluateService;
+  paths?: Pick<PathService, 'getDirPath' | 'getPathFromName'>;
+  dialog?: Pick<
+    DialogService,
+    'showHintDialog' | 'showBaseLoadingDialog' | 'hideBaseLoadingDialog' | 'showDubbingExitDialog'
+  >;
+  toast?: Pick<ToastService, 'showToast'>;
+  navigation?: Pick<NavigationService, 'push'>;
+  repository?: Pick<LearnRepository, 'cacheDraft' | 'clearDraft'>;
+  files?: Pick<FileRepository, 'fetchDubbingFile'>;
+  fs?: Pick<FileSystem, 'list' | 'remove'>;
+  mixer?: Pick<DubbingManager, 'mixinDubbingVideo'>;
+  cues?: RecordCues;
+  now?: () => number;
+}
+
+export class DubbingRecordListViewModel extends BaseViewModel {
+  pieces: NewDubbingPiece[] = [];
+  currentIndex = 0;
+  videoId: string | null = null;
+  canScroll = true;
+  startOffset: number | null = null;
+  stopRequested = false;
+  isComposing = false;
+  onRecordEnd: Callback | null = null;
+  onPlayStart: Callback | null = null;
+  onPlayEnd: Callback | null = null;
+  private recordStatusSub: Subscription | null = null;
+  private recordProgressSub: Subscription | null = null;
+  private playerSub: Subscription | null = null;
+  private evaluateSub: Subscription | null = null;
+  private silentTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The current take has reported progress. */
+  private heard = false;
+
+  constructor(private readonly deps: DubbingRecordListDeps = {}) {
+    super();
+  }
+
+  private get record(): RecordService {
+    return this.deps.record ?? locator.get<RecordService>('RecordService');
+  }
+  private get player(): AudioPlayerService {
+    return this.deps.player ?? locator.get<AudioPlayerService>('AudioPlayerService');
+  }
+  private get evaluator(): EnEvaluateService {
+    return this.deps.evaluator ?? locator.get<EnEvaluateService>('EnEvaluateService');
+  }
+  private get paths(): Pick<PathService, 'getDirPath' | 'getPathFromName'> {
+    return this.deps.paths ?? locator.get<PathService>('PathService');
+  }
+  private get dialog(): NonNullable<DubbingRecordListDeps['dialog']> {
+    return this.deps.dialog ?? locator.get<DialogService>('DialogService');
+  }
+  private get repository(): NonNullable<DubbingRecordListDeps['repository']> {
+    return this.deps.repository ?? locator.get<LearnRepository>('LearnRepository');
+  }
+  private get fs(): Pick<FileSystem, 'list' | 'remove'> {
+    return this.deps.fs ?? locator.get<FileSystem>('FileSystem');
+  }
+  private get cues(): RecordCues {
+    return this.deps.cues ?? CommonRecord;
+  }
+
+  get currentPiece(): NewDubbingPiece {
+    return this.pieces[this.currentIndex];
+  }
+  get _isRecorded(): boolean {
+    return this.pieces.some(isRecorded);
+  }
+  private draftPath(p: NewDubbingPiece): string {
+    return this.paths.getPathFromName(p.audioPath ?? '', DirType.DubbingDraft);
+  }
+
+  init(pieces: NewDubbingPiece[], videoId: string): void {
+    this.pieces = pieces;
+    this.videoId = videoId;
+    this.currentIndex = Math.max(
+      0,
+      pieces.findIndex((p) => p.isSelected),
+    );
+    this.playerSub = this.player.audioPlayerStatus.subscribe((s) => this._onPlayerStatusChange(s));
+    this.evaluateSub = this.evaluator.evaluateResult.subscribe((r) => this._onEvaluateResultChange(r));
+  }
+
+  setIndex(index: number): void {
+    const cur = this.currentPiece;
+    if (cur.isPlaying) {
+      void this.player.stopAudio();
+      cur.isPlaying = false;
+    }
+    cur.isSelected = false;
+    this.currentIndex = index;
+    this.currentPiece.isSelected = true;
+    this.notifyListeners();
+  }
+
+  setCanScroll(value: boolean): void {
+    this.canScroll = value;
+    this.notifyListeners();
+  }
+
+  setStartOffset(offset: number | null): void {
+    this.startOffset = offset;
+  }
+
+  async tapRecord(onRecordEnd: Callback, onRecordStart: () => Promise<unknown> | unknown): Promise<void> {
+    const piece = this.currentPiece;
+    if (piece.isRecording) return;
+    if (piece.isPlaying) {
+      await this.player.stopAudio();
+      piece.isPlaying = false;
+    }
+    this.stopRequested = false;
+    this.onRecordEnd = onRecordEnd;
+    piece.totalScore = null;
+    piece.isRecording = true;
+    piece.wordScores = [];
+    this.notifyListeners();
+    await this.cues.onStartRecord().catch(() => undefined);
+    if (this.disposed) return;
+    if (!this.recordStatusSub) {
+      this.recordStatusSub = this.record.recordStatus.subscribe((s) => this._onRecordStatusChange(s));
+      this.recordProgressSub = this.record.recordProgress.subscribe((ms) => this._onRecordProgressChange(ms));
+    }
+    await onRecordStart();
+    this.heard = false;
+    let started: string | null = null;
+    try {
+      started = await this.record.startRecord(this.draftPath(piece));
+    } catch (e) {
+      Logger.print(`start record failed ${String(e)}`);
+    }
+    if (started === null) {
+      await this.endFailedTake(piece);
+      return;
+    }
+    this.silentTimer = setTimeout(() => {
+      this.silentTimer = null;
+      if (!this.heard && !this.stopRequested && piece.isRecording) void this.endFailedTake(piece, true);
+    }, SILENT_TAKE_MS);
+  }
+
+  /** A take the recorder did not start or never reported: the piece as it was, the clip back, a toast. */
+  private async endFailedTake(piece: NewDubbingPiece, stop = false): Promise<void> {
+    this.stopRequested = true;
+    if (stop) await this.record.stopRecord().catch(() => undefined);
+    piece.isRecording = false;
+    piece.recordProgress = 0;
+    this.notifyListeners();
+    void (this.deps.toast ?? locator.maybeGet<ToastService>('ToastService'))?.showToast(
+      S.get().no_recording_rights,
+    );
+    this.runRecordEnd();
+  }
+
+  private runRecordEnd(): void {
+    const end = this.onRecordEnd;
+    this.onRecordEnd = null;
+    end?.();
+  }
+
+  _onRecordProgressChange(elapsed: number): void {
+    const piece = this.currentPiece;
+    if (!piece || this.stopRequested) return;
+    this.heard = true;
+    piece.recordProgress = Math.min(Math.trunc(elapsed), piece.duration);
+    this.notifyListeners();
+    if (piece.recordProgress >= piece.duration) void this._stopRecord();
+  }
+
+  async _stopRecord(): Promise<void> {
+    if (this.stopRequested) return;
+    this.stopRequested = true;
+    if (this.silentTimer) clearTimeout(this.silentTimer);
+    this.silentTimer = null;
+    void this.cues.onStopRecord().catch(() => undefined);
+    await this.record.stopRecord();
+    this.runRecordEnd();
+  }
+
+  _onRecordStatusChange(status: RecorderStatus): void {
+    const piece = this.currentPiece;
+    if (!piece) return;
+    const recording = status === RecorderStatus.Recording;
+    if (recording !== piece.isRecording) {
+      piece.isRecording = recording;
+      this.notifyListeners();
+    }
+    if (!piece.isRecording && isRecorded(piece)) {
+      void this.evaluator.evaluateVoiceFile(
+        this.paths.getDirPath(DirType.DubbingDecode),
+        this.currentIndex,
+        '',
+        this.draftPath(piece),
+        piece.text,
+      );
+    }
+  }
+
+  _onEvaluateResultChange(result: EvaluateResult | null): void {
+    Logger.print('评分返回');
+    if (!result || result.index === null) return;
+    const index = result.index;
+    const piece = this.pieces[index];
+    if (!piece) return;
+    if (index === this.currentIndex && piece.isRecording) return;
+    piece.score = result.score;
+    piece.accuracyScore = result.accuracyScore;
+    piece.fluencyScore = result.fluencyScore;
+    piece.integrityScore = result.integrityScore;
+    piece.totalScore = DubbingPiece.formatScore(result.score);
+    piece.wordScores = wordScoresOf(result.words);
+    this.repository
+      .cacheDraft(DraftHelper.convertToDraft(this.videoId ?? '', 0, index, piece))
+      .catch(() => undefined);
+    this.notifyListeners();
+  }
+
+  async tapPlay(onPlayEnd: Callback, onPlayStart: Callback): Promise<void> {
+    const piece = this.currentPiece;
+    if (piece.isPlaying) return;
+    this.onPlayEnd = onPlayEnd;
+    this.onPlayStart = onPlayStart;
+    Logger.print(piece.audioPath ?? '');
+    void this.player.playAudio(this.draftPath(piece));
+  }
+
+  _onPlayerStatusChange(status: AudioPlayerStatus): void {
+    const piece = this.currentPiece;
+    if (!piece) return;
+    piece.isPlaying = status === AudioPlayerStatus.PLAYING;
+    this.notifyListeners();
+    if (piece.isPlaying) {
+      const start = this.onPlayStart;
+      this.onPlayStart = null;
+      start?.();
+    } else {
+      const end = this.onPlayEnd;
+      this.onPlayEnd = null;
+      end?.();
+    }
+  }
+
+  /** The mixed video's path, or null when nothing was mixed. */
+  async tapCompose(
+    musicUrl: string,
+    processingText: string,
+    unfinishedText: string,
+    onVideoReset: (resume: boolean) => unknown,
+    videoPath: string,
+  ): Promise<string | null> {
+    const piece = this.currentPiece;
+    if (piece.isRecording) return null;
+    if (piece.isPlaying) {
+      await this.player.stopAudio();
+      piece.isPlaying = false;
+    }
+    if (this.isComposing) return null;
+    this.isComposing = true;
+    onVideoReset(piece.isPlaying);
+    if (this.pieces.some((p) => !isRecorded(p))) {
+      await this.dialog.showHintDialog(unfinishedText);
+      this.isComposing = false;
+      return null;
+    }
+    void this.dialog.showBaseLoadingDialog(processingText);
+    try {
+      const files = this.deps.files ?? locator.get<FileRepository>('FileRepository');
+      const bgmPath = await files.fetchDubbingFile(musicUrl);
+      const { startTimes, endTimes, durations } = mixTimings(this.pieces);
+      const id = this.videoId ?? '';
+      const now = (this.deps.now ?? Date.now)();
+      const audioResult = this.paths.getPathFromName(`${now}.wav`, DirType.DubbingFile);
+      const working = this.paths.getPathFromName(`${id}_${Uuid.v4().toString()}`, DirType.DubbingDraft);
+      const result = this.paths.getPathFromName(`${id}_${Uuid.v4().toString()}.mp4`, DirType.DubbingFile);
+      Logger.print(`videoPath:${videoPath},  bgmPath:${bgmPath}`);
+      const mixer =
+        this.deps.mixer ?? locator.get<Pick<DubbingManager, 'mixinDubbingVideo'>>('DubbingManager');
+      const path = await mixer.mixinDubbingVideo(
+        working,
+        bgmPath,
+        this.paths.getDirPath(DirType.DubbingDecode),
+        durations,
+        endTimes,
+        audioResult,
+        result,
+        this.pieces.map((p) => this.draftPath(p)),
+        startTimes,
+        videoPath,
+      );
+      this.dialog.hideBaseLoadingDialog();
+      this.isComposing = false;
+      return path;
+    } catch (e) {
+      Logger.print(`compose failed ${String(e)}`);
+      await this.dialog.showHintDialog('检查网络连接是否正常，请稍后再试！');
+      this.dialog.hideBaseLoadingDialog();
+      this.isComposing = false;
+      return null;
+    }
+  }
+
+  jumpToPreview(params: Record<string, unknown>): Promise<unknown> {
+    const nav = this.deps.navigation ?? locator.get<NavigationService>('NavigationService');
+    return nav.push(LearnParkRouteProvider.dubbingVideoPreviewPage, { params });
+  }
+
+  /**
+   * Whether the page may close now. With recorded pieces the exit dialog decides: its
+   * "保存草稿" and "放弃" close the record page themselves, "放弃" after giving up.
+   */
+  popBack(): boolean {
+    if (!this._isRecorded) return true;
+    void this.dialog.showDubbingExitDialog(() => void this.giveUp());
+    return false;
+  }
+
+  /** Deletes exactly this page's recordings, then the material's audio drafts. */
+  async giveUp(): Promise<void> {
+    const dir = this.paths.getDirPath(DirType.DubbingDraft);
+    try {
+      const entries = await this.fs.list(dir);
+      const doomed = giveUpFiles(
+        entries.filter((e) => e.kind === 'file').map((e) => e.path),
+        this.pieces,
+      );
+      for (const path of doomed) await this.fs.remove(path).catch(() => undefined);
+    } catch (e) {
+      Logger.print(`give up: ${String(e)}`);
+    }
+    await this.repository.clearDraft(this.videoId ?? '', 0).catch(() => undefined);
+  }
+
+  disposeService(): void {
+    void this.record.stopRecord().catch(() => undefined);
+    void this.player.stopAudio().catch(() => undefined);
+  }
+
+  override dispose(): void {
+    this.disposeService();
+    if (this.silentTimer) clearTimeout(this.silentTimer);
+    void Utils.delDir(this.paths.getDirPath(DirType.DubbingDecode), { keepDir: true }).catch(() => undefined);
+    this.recordStatusSub?.unsubscribe();
+    this.recordProgressSub?.unsubscribe();
+    this.playerSub?.unsubscribe();
+    this.evaluateSub?.unsubscribe();
+    super.dispose();
+  }
+}

@@ -1,0 +1,142 @@
+/**
+ * The audio record page: the material, its pieces (with the drafts handed in), the clip
+ * downloaded behind the progress dialog and the muted player standing at piece 1.
+ */
+import { locator } from '@/locator';
+import { S } from '@/generated/i18n/i18n';
+import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view_model';
+import { RouteParamsHelper } from '@/core/provider/mixin/mixin_route_params';
+import { imStore } from '@/view_model/app_user_provider';
+import type { LearnRepository } from '@/core/repositories/learning_park/learn_repository';
+import type { FileRepository } from '@/core/repositories/file/file_repository';
+import type { DialogService } from '@/core/services/dialog_service';
+import type { ToastService } from '@/core/services/toast_service';
+import type { NavigationService } from '@/core/services/navigation_service';
+import type { FileSystem } from '@/core/fs/file_system';
+import type { NewDubbingPiece } from '@/core/repositories/learning_park/dubbing_piece_list';
+import type { DubbingDraftModel } from '@/models/dubbing_draft_model';
+import type { DubbingVideoDetailEntity } from '@/models/dubbing_video_detail_entity';
+import { normaliseSubtitleFile } from './dubbing_record_rules';
+import { DubbingVideoControlHelper, type LocalPlayerFactory } from './dubbing_video_control_helper';
+
+export interface DubbingVideoRecordDeps {
+  repository?: LearnRepository;
+  files?: Pick<FileRepository, 'fetchDubbingFile'>;
+  dialog?: Pick<DialogService, 'showUpdateDialog' | 'hideUpdateDialog'>;
+  toast?: Pick<ToastService, 'showToast'>;
+  navigation?: Pick<NavigationService, 'pop'>;
+  readText?: (path: string) => Promise<string>;
+  userId?: () => string;
+  createPlayer?: LocalPlayerFactory;
+}
+
+/** Loading ended without a piece to dub. */
+class NothingToDub extends Error {}
+
+export class DubbingVideoRecordViewModel extends RouteParamsHelper(
+  BaseFutureViewModel<DubbingVideoDetailEntity>,
+) {
+  pieces: NewDubbingPiece[] = [];
+  videoPath: string | null = null;
+  readonly control: DubbingVideoControlHelper;
+  /** Closes this page (the page hands in its own handle; else the navigator's top). */
+  closePage: () => void;
+
+  constructor(private readonly deps: DubbingVideoRecordDeps = {}) {
+    super();
+    this.control = new DubbingVideoControlHelper(() => this.notifyListeners(), deps.createPlayer);
+    this.closePage = () =>
+      (this.deps.navigation ?? locator.get<NavigationService>('NavigationService')).pop();
+  }
+
+  get repository(): LearnRepository {
+    return this.deps.repository ?? locator.get<LearnRepository>('LearnRepository');
+  }
+  private get files(): Pick<FileRepository, 'fetchDubbingFile'> {
+    return this.deps.files ?? locator.get<FileRepository>('FileRepository');
+  }
+  private get dialog(): Pick<DialogService, 'showUpdateDialog' | 'hideUpdateDialog'> {
+    return this.deps.dialog ?? locator.get<DialogService>('DialogService');
+  }
+  private get toast(): Pick<ToastService, 'showToast'> | undefined {
+    return this.deps.toast ?? locator.maybeGet<ToastService>('ToastService');
+  }
+  private readText(path: string): Promise<string> {
+    if (this.deps.readText) return this.deps.readText(path);
+    return locator
+      .get<FileSystem>('FileSystem')
+      .readFile(path)
+      .then((b) => new TextDecoder().decode(b));
+  }
+  private get userId(): string {
+    return this.deps.userId ? this.deps.userId() : (imStore.currentUser?.id ?? '');
+  }
+
+  get videoId(): string {
+    return this.getRouteParams<string>('videoId') ?? '';
+  }
+
+  futureToRun(): Promise<DubbingVideoDetailEntity> {
+    return this.repository.fetchDubbingDetail(this.videoId);
+  }
+
+  override onError(error: unknown): void {
+    super.onError(error);
+    this.closePage();
+  }
+
+  private readonly progress = (received: number, total: number): void => {
+    if (total > 0) this.dialog.showUpdateDialog(Math.trunc((received / total) * 100));
+  };
+
+  override async onData(data: DubbingVideoDetailEntity): Promise<void> {
+    this.dialog.showUpdateDialog(0);
+    try {
+      let fileText = '';
+      if (data.zimu === null || data.zimu === '') {
+        if (!data.zimuFile) throw new NothingToDub();
+        const path = await this.files.fetchDubbingFile(data.zimuFile, this.progress);
+        fileText = normaliseSubtitleFile(await this.readText(path));
+      }
+      const drafts = this.getRouteParams<DubbingDraftModel[]>('drafts') ?? null;
+      const pieces = await this.repository.fetchDubbingPieceList(
+        `${data.id ?? ''}_${this.userId}`,
+        'aac',
+        data.zimu,
+        fileText,
+        drafts,
+      );
+      if (!pieces || pieces.length === 0) throw new NothingToDub();
+      if (this.disposed) return;
+      this.pieces = pieces;
+      pieces[0].isSelected = true;
+      await this.loadResource();
+      this.notifyListeners();
+    } catch (e) {
+      this.dialog.hideUpdateDialog();
+      this.closePage();
+      const s = S.get();
+      const message =
+        e instanceof NothingToDub || !(e instanceof Error) || !e.message ? s.failed_to_load : e.message;
+      void this.toast?.showToast(message);
+      return;
+    }
+    this.dialog.hideUpdateDialog();
+  }
+
+  async loadResource(): Promise<void> {
+    const data = this.data!;
+    const url = data.playUrl ?? '';
+    const path = await this.files.fetchDubbingFile(url, this.progress);
+    this.videoPath = path;
+    await this.control.initController(path);
+    if (this.disposed) return;
+    const first = this.pieces[0];
+    await this.control.setDuration(first.startDuration, first.endDuration);
+  }
+
+  override dispose(): void {
+    this.control.dispose();
+    super.dispose();
+  }
+}

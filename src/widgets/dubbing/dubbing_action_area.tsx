@@ -1,0 +1,88 @@
+/**
+ * The action row of a piece card: the progress pill with the time and the sound mark, the
+ * score, the play control once the piece is recorded, and the record control.
+ */
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
+import { Palette } from '@/widgets/palette';
+import { AnimateScoreWidget, FlashImage, ProgressPainter } from './record_progress';
+import { MicIcon, PauseIcon, PlayIcon, SoundMark } from './record_icons';
+
+export interface ActionAreaPiece {
+  recordProgress: number;
+  duration: number;
+  audioPath: string | null;
+  isRecording: boolean;
+  isPlaying: boolean;
+  totalScore: number | null;
+}
+
+/** The seconds shown on the pill: the time recorded, or the piece's length while it has no file. */
+export function pillSeconds(p: ActionAreaPiece): string {
+  const ms = p.isRecording || (p.audioPath ?? '') !== '' ? p.recordProgress : p.duration;
+  return `${(ms / 1000).toFixed(2)}s`;
+}
+
+export function DubbingActionArea({
+  piece,
+  onRecord,
+  onPlay,
+}: {
+  piece: ActionAreaPiece;
+  onRecord: () => void;
+  onPlay: () => void;
+}) {
+  const recorded = piece.recordProgress >= piece.duration;
+  const icon = getWp(35);
+  return (
+    <div data-testid="action-area" style={{ display: 'flex', alignItems: 'center', height: getWp(50) }}>
+      <ProgressPainter
+        done={piece.recordProgress}
+        total={piece.duration}
+        width={getWp(149)}
+        height={getWp(30)}
+      >
+        <span
+          style={{
+            width: getWp(24),
+            height: getWp(24),
+            marginLeft: getWp(3),
+            borderRadius: '50%',
+            background: '#fff',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <FlashImage flashing={piece.isRecording || piece.isPlaying}>
+            <SoundMark size={getWp(16)} />
+          </FlashImage>
+        </span>
+        <span
+          data-testid="pill-seconds"
+          style={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: getSp(13) }}
+        >
+          {pillSeconds(piece)}
+        </span>
+      </ProgressPainter>
+      <div style={{ flex: 1, textAlign: 'center' }}>
+        <AnimateScoreWidget score={piece.isRecording ? null : piece.totalScore} fontSize={getSp(22)} />
+      </div>
+      {recorded ? (
+        <ImageTapWidget onTap={onPlay}>
+          <span
+            data-testid={piece.isPlaying ? 'pause-control' : 'play-control'}
+            style={{ display: 'flex', marginRight: getWp(14) }}
+          >
+            {piece.isPlaying ? <PauseIcon size={icon} /> : <PlayIcon size={icon} />}
+          </span>
+        </ImageTapWidget>
+      ) : null}
+      <ImageTapWidget onTap={onRecord}>
+        <span data-testid="record-control" style={{ display: 'flex', color: Palette.brandRed }}>
+          <MicIcon size={icon} />
+        </span>
+      </ImageTapWidget>
+    </div>
+  );
+}

@@ -1,0 +1,118 @@
+/**
+ * The small animated views of the record pages: the recording progress pill (`ProgressPainter`),
+ * a blinking picture (`FlashImage`) and the score that pops in when it arrives
+ * (`AnimateScoreWidget`).
+ */
+import { useEffect, useState, type ReactNode } from 'react';
+import { argbCss } from '@/widgets/palette';
+
+/** The part of the pill that is filled, 0 to 1. */
+export function progressFraction(done: number, total: number): number {
+  if (!(total > 0)) return 1;
+  return Math.max(0, Math.min(1, done / total));
+}
+
+export function ProgressPainter({
+  done,
+  total,
+  width,
+  height,
+  track = 0xffd8d8d8,
+  color = 0xff7fc530,
+  children,
+}: {
+  done: number;
+  total: number;
+  width: number;
+  height: number;
+  track?: number;
+  color?: number;
+  children?: ReactNode;
+}) {
+  return (
+    <div
+      data-testid="record-progress"
+      data-fraction={progressFraction(done, total).toFixed(3)}
+      style={{
+        position: 'relative',
+        width,
+        height,
+        borderRadius: height / 2,
+        background: argbCss(track),
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          bottom: 0,
+          width: `${progressFraction(done, total) * 100}%`,
+          background: argbCss(color),
+          borderRadius: height / 2,
+        }}
+      />
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>{children}</div>
+    </div>
+  );
+}
+
+/** Shows and hides its child every `interval` ms while `flashing`; steady otherwise. */
+export function FlashImage({
+  flashing,
+  interval = 500,
+  children,
+}: {
+  flashing: boolean;
+  interval?: number;
+  children: ReactNode;
+}) {
+  const [on, setOn] = useState(true);
+  useEffect(() => {
+    if (!flashing) {
+      setOn(true);
+      return undefined;
+    }
+    const t = setInterval(() => setOn((v) => !v), interval);
+    return () => clearInterval(t);
+  }, [flashing, interval]);
+  return (
+    <span
+      data-testid="flash-image"
+      data-flashing={flashing ? '1' : '0'}
+      style={{ opacity: on ? 1 : 0.15, display: 'inline-flex' }}
+    >
+      {children}
+    </span>
+  );
+}
+
+/** The 0 to 100 score, growing in when a new one arrives; nothing while there is none. */
+export function AnimateScoreWidget({ score, fontSize }: { score: number | null; fontSize: number }) {
+  const [grown, setGrown] = useState(false);
+  useEffect(() => {
+    setGrown(false);
+    if (score === null) return undefined;
+    const t = setTimeout(() => setGrown(true), 20);
+    return () => clearTimeout(t);
+  }, [score]);
+  if (score === null) return <span data-testid="piece-score" />;
+  const color = score >= 60 ? argbCss(0xff7fc530) : argbCss(0xffc7000b);
+  return (
+    <span
+      data-testid="piece-score"
+      style={{
+        fontSize,
+        fontWeight: 700,
+        color,
+        display: 'inline-block',
+        transform: `scale(${grown ? 1 : 0.3})`,
+        transition: 'transform 300ms ease-out',
+      }}
+    >
+      {score}
+      <span style={{ fontSize: fontSize * 0.55, marginLeft: 1 }}>分</span>
+    </span>
+  );
+}
