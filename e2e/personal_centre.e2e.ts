@@ -252,6 +252,12 @@ describe('personal centre', () => {
     await back(page);
   });
 
+  it('signs out from the settings and ends on the main page alone', async () => {
+    await lab(page).open('/setting');
+    await top(page).getByTestId('setting-sign-out').tap();
+    await expect.poll(() => lab(page).stack(), { timeout: 15000 }).toEqual(['/home']);
+  });
+
   it('cancels the extra account and ends on the main page', async () => {
     await page.evaluate(() => localStorage.clear());
     await e2e.open();

@@ -1,0 +1,95 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { locator } from '@/locator';
+import { BaseConfig } from '@/base_plugin/common';
+import { Routes } from '@/base_plugin/routes/routes';
+import { appNavigator } from '@/core/navigator/navigator';
+import { ChangeNotifier } from '@/core/provider/change_notifier';
+import { AppProvider } from '@/view_model/app_provider';
+import { AppProviders } from '@/view_model/shared/notifier_provider';
+import FeedbackPage from '../feedback/feedback_page';
+import AboutPage from '../about_page';
+
+class FakeUser extends ChangeNotifier {
+  constructor(readonly user: { erpStuId: string } | null) {
+    super();
+  }
+  get currentUser() {
+    return this.user;
+  }
+  get isLogin() {
+    return this.user !== null;
+  }
+  get isRealErpUser() {
+    return !!this.user?.erpStuId;
+  }
+}
+
+function withUser(user: { erpStuId: string } | null, view: ReactElement) {
+  const fake = new FakeUser(user);
+  locator.registerSingleton('AppUserProvider', fake as never);
+  return render(
+    <AppProviders appProvider={new AppProvider(undefined)} userProvider={fake as never}>
+      {view}
+    </AppProviders>,
+  );
+}
+
+beforeEach(() => {
+  locator.reset();
+  BaseConfig.reset();
+  appNavigator.clear();
+  locator.registerSingleton('ToastService', { showToast: () => Promise.resolve(true) });
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('feedback form by user', () => {
+  it.each([
+    { name: 'a guest', user: null, history: 0, teaching: 0 },
+    { name: 'a parent without a pupil', user: { erpStuId: '' }, history: 1, teaching: 0 },
+    { name: "a pupil's parent", user: { erpStuId: 'E1' }, history: 1, teaching: 1 },
+  ])('$name', ({ user, history, teaching }) => {
+    withUser(user, <FeedbackPage />);
+    expect(screen.queryAllByTestId('feedback-history-button')).toHaveLength(history);
+    expect(screen.queryAllByTestId('feedback-type-1')).toHaveLength(teaching);
+    expect(screen.getByTestId('feedback-counter').textContent).toBe('0/150');
+  });
+
+  it("a pupil's parent sees the recipients only while the type is 1", () => {
+    withUser({ erpStuId: 'E1' }, <FeedbackPage />);
+    expect(screen.queryByTestId('feedback-recipients')).toBeNull();
+    fireEvent.click(screen.getByTestId('feedback-type-1'));
+    expect(screen.getByTestId('feedback-recipients')).toBeTruthy();
+    expect(screen.getByTestId('feedback-recipient-0').getAttribute('data-checked')).toBe('true');
+    fireEvent.click(screen.getByTestId('feedback-type-2'));
+    expect(screen.queryByTestId('feedback-recipients')).toBeNull();
+  });
+});
+
+describe('about page', () => {
+  it.each([
+    { name: 'user agreement', id: 'about-protocol', url: 'https://agreements.test/user' },
+    { name: 'privacy policy', id: 'about-privacy', url: 'https://agreements.test/privacy' },
+  ])('the $name link opens the in-app web page with its address', async ({ id, url }) => {
+    const config = {
+      userProtocolUrl: 'https://agreements.test/user',
+      userPrivacyUrl: 'https://agreements.test/privacy',
+    };
+    withUser(null, <AboutPage configService={config} />);
+    expect(screen.getAllByTestId('about-info-row').map((r) => r.textContent)).toEqual(['微信服务号Sarnik']);
+    const opened: string[] = [];
+    vi.spyOn(Routes, 'navigateTo').mockImplementation((path, o) => {
+      opened.push(`${path} ${String(o?.params?.['url'])}`);
+      return Promise.resolve(undefined);
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId(id));
+    });
+    expect(opened).toEqual([`/webview ${url}`]);
+  });
+});
