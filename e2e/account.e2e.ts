@@ -272,4 +272,22 @@ describe('account pages', () => {
     expect(await dev.getByTestId('dev-settings').count()).toBe(0);
     await shot(page, 'dev_access');
   });
+
+  // Only a build made with an access code (VITE_DEV_ACCESS_CODE) opens the settings.
+  it.runIf(!!process.env.VITE_DEV_ACCESS_CODE)(
+    "the build's code opens the settings; a fixed environment is chosen and marked",
+    async () => {
+      await bootLab();
+      await lab(page).open('/changeEnvirPage');
+      const dev = route(page, '/changeEnvirPage');
+      await dev.getByTestId('dev-access-input').fill(`  ${process.env.VITE_DEV_ACCESS_CODE}  `);
+      await dev.getByTestId('dev-settings').waitFor();
+      expect(await dev.getByTestId('api-env-2').getAttribute('data-marked')).toBe('true');
+      await dev.getByTestId('api-env-1').tap();
+      await page.getByRole('button', { name: '确定' }).tap();
+      await expect.poll(() => dev.getByTestId('api-env-1').getAttribute('data-marked')).toBe('true');
+      await expect.poll(() => lastToast(page).innerText()).toBe('修改成功，重启App后生效');
+      await shot(page, 'dev_settings');
+    },
+  );
 });

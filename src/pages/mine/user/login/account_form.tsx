@@ -2,13 +2,13 @@
  * The views the password pages and the phone binding share: an input with its underline and an
  * optional show/hide toggle, the code button, the red submit button and the page frame.
  */
-import type { CSSProperties, ReactNode, Ref } from 'react';
+import { useRef, type CSSProperties, type ReactNode, type Ref, type RefObject } from 'react';
 import { PageFrame } from '@/base_plugin/base_header_presenter';
 import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { ImageToggleButton } from '@/widgets/image_toggle_button';
 import { Palette } from '@/widgets/palette';
-import type { FormInput } from '@/view_model/mine/user/account_presenters';
+import { PASSWORD_RULE, type FormInput } from '@/view_model/mine/user/account_presenters';
 
 export function AccountFrame({ children, testId }: { children: ReactNode; testId: string }) {
   return (
@@ -191,4 +191,57 @@ export function SubmitButton({ label, onTap }: { label: string; onTap: () => voi
 
 export function RuleText({ text }: { text: string }) {
   return <div style={{ marginTop: getHp(12), fontSize: getSp(12), color: Palette.textHint }}>{text}</div>;
+}
+
+interface PasswordForm {
+  setText(input: FormInput, text: string): void;
+  toggleHidden(input: FormInput): void;
+}
+
+/** The new password twice, the submit button and the rule text under it. */
+export function NewPasswordFields({
+  form,
+  newPwd,
+  repeat,
+  hints,
+  newRef,
+  submitLabel,
+  onSubmit,
+}: {
+  form: PasswordForm;
+  newPwd: FormInput;
+  repeat: FormInput;
+  hints: [string, string];
+  newRef: RefObject<HTMLInputElement>;
+  submitLabel: string;
+  onSubmit: () => void;
+}) {
+  const repeatRef = useRef<HTMLInputElement>(null);
+  return (
+    <>
+      <FormField
+        testId="new-password"
+        inputRef={newRef}
+        input={newPwd}
+        hint={hints[0]}
+        secret
+        onChange={(t) => form.setText(newPwd, t)}
+        onToggle={() => form.toggleHidden(newPwd)}
+        onEnter={() => repeatRef.current?.focus()}
+      />
+      <FormField
+        testId="repeat-password"
+        inputRef={repeatRef}
+        input={repeat}
+        hint={hints[1]}
+        secret
+        enterKeyHint="done"
+        onChange={(t) => form.setText(repeat, t)}
+        onToggle={() => form.toggleHidden(repeat)}
+        onEnter={() => repeatRef.current?.blur()}
+      />
+      <SubmitButton label={submitLabel} onTap={onSubmit} />
+      <RuleText text={PASSWORD_RULE} />
+    </>
+  );
 }

@@ -5,8 +5,8 @@ import { getWp } from '@/base_plugin/screen_manager';
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
 import { useNotifier } from '@/view_model/shared/notifier_provider';
-import { EditPasswordPresenter, PASSWORD_RULE } from '@/view_model/mine/user/account_presenters';
-import { AccountFrame, FormField, Heading, RuleText, SubmitButton } from './account_form';
+import { EditPasswordPresenter } from '@/view_model/mine/user/account_presenters';
+import { AccountFrame, FormField, Heading, NewPasswordFields } from './account_form';
 import { AccountPageState } from './account_page_state';
 
 interface SessionStore {
@@ -33,7 +33,6 @@ function EditPasswordForm({ presenter }: { presenter: EditPasswordPresenter }) {
   useNotifier(presenter);
   const s = S.of();
   const newRef = useRef<HTMLInputElement>(null);
-  const repeatRef = useRef<HTMLInputElement>(null);
   const p = presenter;
   return (
     <AccountFrame testId="edit-password-page">
@@ -49,29 +48,15 @@ function EditPasswordForm({ presenter }: { presenter: EditPasswordPresenter }) {
           onToggle={() => p.toggleHidden(p.current)}
           onEnter={() => newRef.current?.focus()}
         />
-        <FormField
-          testId="new-password"
-          inputRef={newRef}
-          input={p.newPwd}
-          hint="请输入新密码"
-          secret
-          onChange={(t) => p.setText(p.newPwd, t)}
-          onToggle={() => p.toggleHidden(p.newPwd)}
-          onEnter={() => repeatRef.current?.focus()}
+        <NewPasswordFields
+          form={p}
+          newPwd={p.newPwd}
+          repeat={p.repeat}
+          hints={['请输入新密码', '再次输入新密码']}
+          newRef={newRef}
+          submitLabel={s.submit}
+          onSubmit={() => void p._doLogin()}
         />
-        <FormField
-          testId="repeat-password"
-          inputRef={repeatRef}
-          input={p.repeat}
-          hint="再次输入新密码"
-          secret
-          enterKeyHint="done"
-          onChange={(t) => p.setText(p.repeat, t)}
-          onToggle={() => p.toggleHidden(p.repeat)}
-          onEnter={() => repeatRef.current?.blur()}
-        />
-        <SubmitButton label={s.submit} onTap={() => void p._doLogin()} />
-        <RuleText text={PASSWORD_RULE} />
       </div>
     </AccountFrame>
   );

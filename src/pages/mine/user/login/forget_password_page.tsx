@@ -5,8 +5,8 @@ import { getWp } from '@/base_plugin/screen_manager';
 import { maybePop } from '@/widgets/common_app_bar';
 import { S } from '@/generated/i18n/i18n';
 import { useNotifier } from '@/view_model/shared/notifier_provider';
-import { ForgetPasswordPresenter, PASSWORD_RULE } from '@/view_model/mine/user/account_presenters';
-import { AccountFrame, CodeButton, FormField, Heading, RuleText, SubmitButton } from './account_form';
+import { ForgetPasswordPresenter } from '@/view_model/mine/user/account_presenters';
+import { AccountFrame, CodeButton, FormField, Heading, NewPasswordFields } from './account_form';
 import { AccountPageState } from './account_page_state';
 
 export class ForgetPasswordPageState extends AccountPageState {
@@ -32,7 +32,6 @@ function ForgetPasswordForm({ state }: { state: ForgetPasswordPageState }) {
   useNotifier(p.countdown);
   const s = S.of();
   const newRef = useRef<HTMLInputElement>(null);
-  const repeatRef = useRef<HTMLInputElement>(null);
   return (
     <AccountFrame testId="forget-password-page">
       <div style={{ padding: `0 ${getWp(30)}px` }}>
@@ -64,28 +63,15 @@ function ForgetPasswordForm({ state }: { state: ForgetPasswordPageState }) {
             />
           }
         />
-        <FormField
-          testId="new-password"
-          inputRef={newRef}
-          input={p.newPwd}
-          hint={s.please_enter_a_new_password}
-          secret
-          onChange={(t) => p.setText(p.newPwd, t)}
-          onToggle={() => p.toggleHidden(p.newPwd)}
-          onEnter={() => repeatRef.current?.focus()}
+        <NewPasswordFields
+          form={p}
+          newPwd={p.newPwd}
+          repeat={p.repeat}
+          hints={[s.please_enter_a_new_password, s.please_enter_new_password_again]}
+          newRef={newRef}
+          submitLabel={s.submit}
+          onSubmit={() => void p._doLogin()}
         />
-        <FormField
-          testId="repeat-password"
-          inputRef={repeatRef}
-          input={p.repeat}
-          hint={s.please_enter_new_password_again}
-          secret
-          enterKeyHint="done"
-          onChange={(t) => p.setText(p.repeat, t)}
-          onToggle={() => p.toggleHidden(p.repeat)}
-        />
-        <SubmitButton label={s.submit} onTap={() => void p._doLogin()} />
-        <RuleText text={PASSWORD_RULE} />
       </div>
     </AccountFrame>
   );
