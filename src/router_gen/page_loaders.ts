@@ -117,9 +117,9 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/pages/online/online_experience_sale_page': () => import('@/pages/home/online/online_experience_sale_page'), // OnlineExperienceSalePage
   '/pages/online/online_experience_course_page': () => import('@/pages/home/online/online_experience_course_page'), // OnlineExperienceCoursePage
   '/pages/learn/bigShow': () => import('@/pages/learn/common/big_show_page'), // BigShowPage
-  '/pages/integral/welfare/welfareDetail': notAvailable, // WelfareDetailPage
-  '/pages/integral/welfare/welfareGetCoupon': notAvailable, // WelfareGetCouponPage
-  '/pages/integral/welfare/myWelfare': notAvailable, // MyWelfarePage
+  '/pages/integral/welfare/welfareDetail': () => import('@/pages/integral/welfare/welfare_detail_page'), // WelfareDetailPage
+  '/pages/integral/welfare/welfareGetCoupon': () => import('@/pages/integral/welfare/welfare_get_coupon_page'), // WelfareGetCouponPage
+  '/pages/integral/welfare/myWelfare': () => import('@/pages/integral/welfare/my_welfare_page'), // MyWelfarePage
   '/pages/integral/welfare/welfarePickCity': () => import('@/pages/integral/welfare/welfare_pick_city_page'), // WelfarePickCityPage
   '/pages/integral/welfare/welfareIndex': () => import('@/pages/integral/welfare/welfare_index_page'), // WelfareIndexPage
 };

@@ -16,6 +16,7 @@ import type { FileSystem } from '@/core/fs/file_system';
 import { locator } from '@/locator';
 import type { RecordSingleImgEntity } from '@/models/norvionline/record_single_img_entity';
 import type { RecordDoubleImgEntity } from '@/models/norvionline/record_double_img_entity';
+import type { NewRecordEntity } from '@/models/norvionline/new_record_entity';
 import { CommonRecord } from '@/pages/learn/common/common_record';
 import { Utils } from '@/utils/utils';
 import { Uuid } from '@/utils/uuid';
@@ -86,7 +87,7 @@ export interface SpeakingDeps {
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-type SpeakEntity = RecordSingleImgEntity | RecordDoubleImgEntity;
+type SpeakEntity = RecordSingleImgEntity | RecordDoubleImgEntity | NewRecordEntity;
 
 export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseInteractiveState<E> {
   speakType = SpeakType.None;
@@ -99,14 +100,18 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
   readonly record: MixinRecord;
   readonly animation: MixinPlayAnimation;
   readonly pictures: LessonPictures;
-  private evaluatorSubscription: Subscription | null = null;
+  protected evaluatorSubscription: Subscription | null = null;
   private ringSubscription: Subscription | null = null;
   /** The running recording has reported progress (a finish before that is ignored). */
-  private progressed = false;
+  protected progressed = false;
   /** A result is being scored; another one waits for the next evaluation. */
-  private scoring = false;
-  private readonly recordings = new Set<string>();
-  private readonly deps: SpeakingDeps;
+  protected scoring = false;
+  /** The crash reporter's message when a score cannot be handled. */
+  protected scoreErrorMessage = 'analysis socre error';
+  /** Whether the engine's answers are written to the console. */
+  protected logResults = true;
+  protected readonly recordings = new Set<string>();
+  protected readonly deps: SpeakingDeps;
 
   constructor(
     data: E,
@@ -137,11 +142,11 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
     return this.deps.evaluate ?? locator.get<EnEvaluateService>('EnEvaluateService');
   }
 
-  private get delay(): (ms: number) => Promise<void> {
+  protected get delay(): (ms: number) => Promise<void> {
     return this.deps.delay ?? wait;
   }
 
-  private toast(text: string): void {
+  protected toast(text: string): void {
     (this.deps.toast ?? lessonToast)(text);
   }
 
@@ -176,7 +181,7 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
   }
 
   /** A definition the view cannot show: reported, topic ended not right, closed without stars. */
-  private async giveUp(fault: string): Promise<void> {
+  protected async giveUp(fault: string): Promise<void> {
     this.speakType = SpeakType.Valuating;
     this.scoring = true;
     reportLessonError(
@@ -212,6 +217,11 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
       await this.onRecordFinish();
       return;
     }
+    await this.beginRecording();
+  }
+
+  /** Starts a new recording; the ring shows at its first progress. */
+  protected async beginRecording(): Promise<void> {
     this.speakType = SpeakType.Speaking;
     this.progressed = false;
     try {
@@ -263,8 +273,13 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
   }
 
   private async startEvaluation(): Promise<void> {
-    this.speakType = SpeakType.Valuating;
     this.toast('评测中...');
+    await this.requestEvaluation();
+  }
+
+  /** Asks the engine to score the last recording; the result comes on its stream. */
+  protected async requestEvaluation(): Promise<void> {
+    this.speakType = SpeakType.Valuating;
     try {
       await this.evaluator.evaluateVoiceFile(
         this.decodeDirPath,
@@ -282,12 +297,13 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
   /** A score from the engine; taken only while this question waits for one. */
   async onEvaluatorUpdate(r: EvaluateResult | null): Promise<void> {
     if (!this.mounted || this.speakType !== SpeakType.Valuating || this.scoring) return;
-    if (r) Logger.print(`评测：返回的结果=>${JSON.stringify(r)}`);
+    if (r && this.logResults) Logger.print(`评测：返回的结果=>${JSON.stringify(r)}`);
     if (!r || r.index === null || r.index === undefined) {
       this.setState(() => (this.speakType = SpeakType.None));
       return;
     }
     this.scoring = true;
+    let outcome = false;
     try {
       const voice = await this.uploadRecording();
       const score = Number.isFinite(r.score) ? r.score : 0;
@@ -299,18 +315,21 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
         voice,
       }).catch((e) => Logger.print(String(e)));
       if (score === 0) {
-        this.onHitFailed();
+        outcome = true;
+        void this.onHitFailed();
         return;
       }
       this.addSpeakScore(score);
       const stars = starsForScore(score, this.scoreConfig());
-      if (stars === 0) this.onHitFailed();
-      else this.onHitSuccess(stars === 3);
+      outcome = true;
+      if (stars === 0) void this.onHitFailed();
+      else void this.onHitSuccess(stars === 3);
     } catch (e) {
-      reportLessonError('analysis socre error', e);
+      reportLessonError(this.scoreErrorMessage, e);
       this.setState(() => (this.speakType = SpeakType.None));
     } finally {
-      this.scoring = false;
+      // While the praise or try-again shows, later results are not taken.
+      if (!outcome) this.scoring = false;
     }
   }
 
@@ -335,23 +354,29 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
     }
   }
 
-  onHitSuccess(three: boolean): void {
+  /** Back to idle once an outcome has been shown. */
+  protected outcomeShown(): void {
+    this.scoring = false;
+    this.setState(() => (this.speakType = SpeakType.None));
+  }
+
+  onHitSuccess(three: boolean): void | Promise<void> {
     this.resetError();
     this.animation.playStarAnimation(three ? StarAnimationType.Three : StarAnimationType.Two, () => {
       if (!this.mounted) return;
       void (async () => {
         await this.onEndOfTopic(true);
-        this.setState(() => (this.speakType = SpeakType.None));
+        this.outcomeShown();
         this.onlineParams.starNotifier.value += three ? 3 : 2;
         this.goNext();
       })();
     });
   }
 
-  onHitFailed(): void {
+  onHitFailed(): void | Promise<void> {
     this.animation.playStarAnimation(StarAnimationType.Failed, () => {
       if (!this.mounted) return;
-      this.setState(() => (this.speakType = SpeakType.None));
+      this.outcomeShown();
       void (async () => {
         if (this.hitError({ isRecord: true })) await this.onEndOfTopic(false);
         else await this.onStartAnswer();
