@@ -100,6 +100,18 @@ function png(w: number, h: number, rgb: [number, number, number]): Buffer {
   ]);
 }
 
+/** Scripts one failure of the stand-in. */
+async function fail(
+  e2e: E2E,
+  f: { path: string; code?: number; msg?: string; drop?: boolean; times?: number },
+) {
+  await fetch(e2e.stack.apiBase + '__control/fail', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ times: 1, ...f }),
+  });
+}
+
 async function bootSignedIn(e2e: E2E, page: Page, mobile: string): Promise<void> {
   await storeSignedInSession(e2e, page, mobile);
   await page.goto(e2e.stack.appBase + 'lab/', { waitUntil: 'load' });
@@ -249,6 +261,45 @@ describe('personal centre', () => {
     await expect
       .poll(() => top(page).getByTestId('language-row').nth(2).locator('[data-selected="true"]').count())
       .toBe(1);
+    await back(page);
+  });
+
+  it('failures: a works tab shows the error view, a refused picture keeps the form, a refused cancel keeps the card', async () => {
+    await fail(e2e, { path: 'school_app_works/page', code: 500, msg: '服务繁忙' });
+    await lab(page).open('/opus');
+    await expect.poll(() => top(page).getByText('暂时没有数据哦！').count(), { timeout: 15000 }).toBe(1);
+    await shot(page, 'opus_error');
+    await back(page);
+
+    await lab(page).open('/feedback');
+    const form = top(page);
+    await form.getByTestId('feedback-content').fill('配音页面偶尔会卡住，需要重新进入。');
+    await form.getByTestId('feedback-contact').fill('家长微信 parent_01');
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByTestId('feedback-add-picture').tap();
+    await (
+      await chooser
+    ).setFiles({ name: 'green.png', mimeType: 'image/png', buffer: png(16, 16, [40, 180, 80]) });
+    await expect.poll(() => form.getByTestId('feedback-picture').count()).toBe(1);
+    const adds = () => e2e.stack.standIn.log.filter((r) => r.path === 'school_app_feedback/add').length;
+    const before = adds();
+    await fail(e2e, { path: 'system_app_attachment/upload_attachment', code: 500, msg: '图片上传失败' });
+    await form.getByTestId('feedback-submit').tap();
+    await expect.poll(() => lastToast(page).innerText()).toBe('图片上传失败');
+    expect(adds()).toBe(before);
+    expect(await form.getByTestId('feedback-content').inputValue()).toBe(
+      '配音页面偶尔会卡住，需要重新进入。',
+    );
+    expect(await form.getByTestId('feedback-picture').count()).toBe(1);
+    await back(page);
+
+    await lab(page).open('/collection');
+    const books = top(page).getByTestId('collection-tab-2');
+    await expect.poll(() => books.getByTestId('collection-tile').count(), { timeout: 15000 }).toBe(10);
+    await fail(e2e, { path: 'school_app_collect/cancel', code: 500, msg: '收藏服务繁忙' });
+    await books.getByTestId('collection-cancel').first().tap();
+    await expect.poll(() => lastToast(page).innerText()).toBe('收藏服务繁忙');
+    expect(await books.getByTestId('collection-tile').count()).toBe(10);
     await back(page);
   });
 
