@@ -13,7 +13,7 @@ describe('date picker sheet', () => {
   it('labels its wheels in Chinese and draws no date after today', () => {
     const view = render(
       <DatePickerSheet
-        model={new DatePickerModel(min, max, { year: 2026, month: 12, day: 20 })}
+        model={new DatePickerModel(min, max, { year: 2026, month: 12, day: 26 })}
         onCancel={vi.fn()}
         onConfirm={vi.fn()}
       />,
