@@ -25,6 +25,7 @@ import {
   isCategorySection,
   type CartoonBookFirstListViewModel,
 } from '@/view_model/learn/book/cartoon_book_first_list_view_model';
+import { ON_WHITE } from '@/pages/learn/common/learn_park_tiles';
 
 const EYE = 'assets/images/learning_park/new_eye.png';
 const STAR = 'assets/images/learning_park/book_star.png';
@@ -79,7 +80,11 @@ function Cover({ image }: { image: string | null }) {
 function Count({ icon, count }: { icon: string; count: number | null }) {
   return (
     <span style={{ display: 'flex', alignItems: 'center', gap: getWp(3) }}>
-      <img src={assetUrl(icon)} alt="" style={{ width: getWp(11), height: getWp(11) }} />
+      <img
+        src={assetUrl(icon)}
+        alt=""
+        style={{ width: getWp(11), height: getWp(11), filter: icon === EYE ? ON_WHITE : undefined }}
+      />
       {Utils.formatReadCountNumber(count ?? 0)}
     </span>
   );

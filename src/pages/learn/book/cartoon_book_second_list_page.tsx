@@ -97,7 +97,7 @@ function BookList({ vm }: { vm: CartoonBookSecondListViewModel }) {
   return (
     <PullRefresh
       header={CommonRefresh.header()}
-      footer={CommonRefresh.footer()}
+      footer={vm.enablePullUp ? CommonRefresh.footer() : null}
       onRefresh={() => vm.refresh()}
       onLoad={vm.enablePullUp ? () => vm.loadMore() : undefined}
       style={{ height: '100%' }}

@@ -1,0 +1,88 @@
+/**
+ * Picture-book lists in Chromium against the stand-in: a pupil's parent goes from the learn tab
+ * to the first list (strip, book and category sections), switches category, opens a section's
+ * second list, narrows it with a chip and pages through the big category.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startE2E, type E2E } from './support/harness';
+import { dismissStartDialogs, passGateIfAsked, storeSignedInSession } from './support/app';
+
+const PUPIL_PARENT = '13800000001';
+const SHOTS = '/tmp/shots_books';
+
+const asked = (e2e: E2E, path: string) => e2e.stack.standIn.log.filter((r) => r.path === path);
+
+describe('picture-book lists', () => {
+  let e2e: E2E;
+  let page: Page;
+  beforeAll(async () => {
+    e2e = await startE2E();
+    page = await e2e.open();
+    await dismissStartDialogs(page);
+    await storeSignedInSession(e2e, page, PUPIL_PARENT);
+  });
+  afterAll(async () => e2e?.close());
+
+  it('learn tab → first list: strip, a book section and a category section', async () => {
+    await page.getByTestId('tab-learn').click();
+    await passGateIfAsked(page);
+    await page.locator('[data-section="books"] [data-testid="learn-header-more"]').first().click();
+    const list = page.getByTestId('cartoon-book-first-list');
+    await list.getByTestId('book-sections').waitFor({ state: 'visible', timeout: 15000 });
+    await expect(list.getByText('绘本阅读').first().isVisible()).resolves.toBe(true);
+    expect(await list.getByTestId('book-section').count()).toBe(2);
+    expect(await list.getByTestId('book-tile').count()).toBe(4);
+    expect(await list.getByTestId('book-category-tile').count()).toBe(2);
+    await expect(list.getByText('1.23万').first().isVisible()).resolves.toBe(true);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS}/first_list.png` });
+  });
+
+  it('another category of the strip shows its own sections', async () => {
+    const list = page.getByTestId('cartoon-book-first-list');
+    await list.getByTestId('category-chip').filter({ hasText: '分级阅读' }).click();
+    await list.getByText('一级读物').waitFor({ state: 'visible', timeout: 10000 });
+    expect(asked(e2e, 'school_app_painted/list').at(-1)?.query?.p_id).toBe('b2');
+  });
+
+  it('a section arrow opens its second list: 23 books ten a page, no chip row', async () => {
+    const list = page.getByTestId('cartoon-book-first-list');
+    await list.getByTestId('list-header-more').first().click();
+    const second = page.getByTestId('cartoon-book-second-list');
+    await second.getByTestId('book-row').first().waitFor({ state: 'visible', timeout: 15000 });
+    await expect(second.getByText('一级读物').first().isVisible()).resolves.toBe(true);
+    expect(await second.getByTestId('category-grid').count()).toBe(0);
+    expect(await second.getByTestId('book-row').count()).toBe(10);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/second_list_big.png` });
+    await page.goBack();
+    await page.getByTestId('cartoon-book-first-list').waitFor({ state: 'visible', timeout: 10000 });
+  });
+
+  it('the arrow of a category section opens the chips; a chip asks for its own books', async () => {
+    const list = page.getByTestId('cartoon-book-first-list');
+    await list.getByTestId('category-chip').filter({ hasText: '英文绘本' }).click();
+    await list.getByTestId('list-header-more').nth(1).waitFor({ state: 'visible', timeout: 10000 });
+    await list.getByTestId('list-header-more').nth(1).click();
+    const second = page.getByTestId('cartoon-book-second-list');
+    await second.getByTestId('category-grid').waitFor({ state: 'visible', timeout: 15000 });
+    const chips = second.getByTestId('category-chip');
+    expect(await chips.allInnerTexts()).toEqual(['全部', '动物朋友', '四季天气']);
+    await second.getByTestId('book-row').first().waitFor({ state: 'visible', timeout: 15000 });
+    expect(await second.getByTestId('book-row').count()).toBe(3);
+    await chips.filter({ hasText: '四季天气' }).click();
+    await second.getByText('下雪啦').waitFor({ state: 'visible', timeout: 10000 });
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[data-testid="cartoon-book-second-list"] [data-testid="book-row"]')
+          .length === 1,
+      null,
+      { timeout: 10000 },
+    );
+    const last = asked(e2e, 'school_app_painted/page').at(-1)?.query;
+    expect([last?.category_id, last?.p_id]).toEqual(['b122', '']);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/second_list_chips.png` });
+  });
+});
