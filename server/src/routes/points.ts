@@ -122,7 +122,10 @@ export function register(app: StandIn): void {
     const d = mine(c, uid);
     return ok({
       if_draw: ifDraw(c, uid),
-      city: req.param('city_id') ?? '',
+      city:
+        fixture<Coupon[]>('mall/welfare_cities.json').find((x) => x['city_id'] === c['city_id'])?.[
+          'city_name'
+        ] ?? '',
       coupon_code: d?.code ?? '',
       coupon: { ...view(c, uid, req), qr_desc: c['qr_desc'] },
     });
@@ -138,9 +141,29 @@ export function register(app: StandIn): void {
     if (mine(c, u.id)) return fail(500, '已经领取过了');
     if (Number(c['stock']) <= 0) return fail(500, '优惠券已领完');
     c['stock'] = Number(c['stock']) - 1;
-    const code = crypto.randomBytes(4).toString('hex').toUpperCase();
+    const hex = crypto.randomBytes(4).toString('hex').toUpperCase();
+    // A type 2 coupon's code is the address of its code picture.
+    const code = c['coupon_type'] === 2 ? `${origin(req)}/coupon_code_picture/${hex}.svg` : hex;
     drawn().push({ coupon_id: c['id'], city_id: city, user_id: u.id, code, at: Date.now() });
     return ok(code);
+  });
+
+  // The picture of a type 2 coupon's code: a 21 × 21 grid drawn from the code.
+  app.get('coupon_code_picture/*', (req) => {
+    const code = req.path.slice('coupon_code_picture/'.length).replace(/\.svg$/, '');
+    const bits = crypto.createHash('sha256').update(code).digest();
+    const cells: string[] = [];
+    const finder = (x: number, y: number) =>
+      `<rect x="${x}" y="${y}" width="7" height="7" fill="#000"/><rect x="${x + 1}" y="${y + 1}" width="5" height="5" fill="#fff"/><rect x="${x + 2}" y="${y + 2}" width="3" height="3" fill="#000"/>`;
+    for (let y = 0; y < 21; y++)
+      for (let x = 0; x < 21; x++) {
+        const inFinder = (x < 8 && y < 8) || (x > 12 && y < 8) || (x < 8 && y > 12);
+        const i = y * 21 + x;
+        if (!inFinder && (bits[i % 32]! >> (i % 8)) & 1)
+          cells.push(`<rect x="${x}" y="${y}" width="1" height="1" fill="#000"/>`);
+      }
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-1 -1 23 23" shape-rendering="crispEdges"><rect x="-1" y="-1" width="23" height="23" fill="#fff"/>${finder(0, 0)}${finder(14, 0)}${finder(0, 14)}${cells.join('')}</svg>`;
+    return { kind: 'bytes', body: Buffer.from(svg), contentType: 'image/svg+xml' };
   });
 
   // State 0: coupons still valid; 1: expired ones.

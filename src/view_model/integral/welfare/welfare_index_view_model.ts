@@ -11,6 +11,7 @@ import { Permission } from '@/core/services/permission_service';
 import { SubscriptionKeys, type SubscriptionService } from '@/core/services/subscription_service';
 import { Logger } from '@/base_plugin/logger';
 import { getRes, goByUrl } from '@/view_model/shared/share_method';
+import { takenCouponId } from './welfare_detail_view_model';
 import type { AppIndexBanArticle } from '@/models/app_index_entity';
 import type { WelfareCategoryEntity } from '@/models/welfare_category_entity';
 import { WelfareCityContent, type WelfareCityEntity } from '@/models/welfare_city_entity';
@@ -101,8 +102,9 @@ export class WelfareIndexViewModel extends BaseFutureViewModel<true> {
   }
 
   /** The coupon with the reported id shows "已领取"; an unknown id changes nothing. */
-  markTaken(id: unknown): void {
-    const n = typeof id === 'number' ? id : typeof id === 'string' && id.trim() !== '' ? Number(id) : NaN;
+  markTaken(message: unknown): void {
+    const n = takenCouponId(message);
+    if (n === undefined) return;
     const c = this.coupons?.find((x) => x.id === n);
     if (!c) return;
     c.ifDraw = 1;

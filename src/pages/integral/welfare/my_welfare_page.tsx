@@ -1,0 +1,122 @@
+/** The coupons taken (route "/pages/integral/welfare/myWelfare"): "最近领取" and "已失效". */
+import type { ReactNode } from 'react';
+import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
+import { useListenable } from '@/core/provider/change_notifier';
+import { LoadingView } from '@/core/provider/widget/base_view';
+import { ImageView } from '@/base_plugin/image_view';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
+import { CustomInkWell } from '@/widgets/custom_ink_well';
+import { Palette } from '@/widgets/palette';
+import { MyWelfareViewModel, welfareTime } from '@/view_model/integral/welfare/my_welfare_view_model';
+import { IntegralItem } from '../integral_items';
+
+class MyWelfarePageState extends StatePageHelper<MyWelfareViewModel> {
+  override viewModelName = 'MyWelfareViewModel';
+
+  override buildAppBar(): ReactNode {
+    return <CommonAppBar title="我的福利" appBarType={AppBarType.White} />;
+  }
+
+  override buildBusy(vm: MyWelfareViewModel): ReactNode {
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}>
+        <TopSelectBar vm={vm} />
+        <div style={{ flex: 1, position: 'relative' }}>
+          <LoadingView />
+        </div>
+      </div>
+    );
+  }
+
+  buildWidget(vm: MyWelfareViewModel): ReactNode {
+    return <MyWelfareView vm={vm} />;
+  }
+}
+
+function TopSelectBar({ vm }: { vm: MyWelfareViewModel }) {
+  useListenable(vm);
+  return (
+    <>
+      <div style={{ height: getHp(6), background: Palette.pinkBackground }} />
+      <div style={{ display: 'flex', justifyContent: 'center', gap: getWp(20), padding: `${getHp(12)}px 0` }}>
+        <IntegralItem
+          text="最近领取"
+          selected={vm.currentSelect === 0}
+          onTap={() => void vm.onUpdateCurrentSelect(0)}
+        />
+        <IntegralItem
+          text="已失效"
+          selected={vm.currentSelect === 1}
+          onTap={() => void vm.onUpdateCurrentSelect(1)}
+        />
+      </div>
+    </>
+  );
+}
+
+function MyWelfareView({ vm }: { vm: MyWelfareViewModel }) {
+  useListenable(vm);
+  const items = vm.data?.content ?? [];
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}>
+      <TopSelectBar vm={vm} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {items.map((w, i) => (
+          <CustomInkWell
+            key={`${w.id ?? 'x'}-${i}`}
+            onTap={() => vm.onSelectWelfare(w.couponId, w.cityId)}
+            testId="my-welfare-item"
+            style={{ display: 'block' }}
+          >
+            <div
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                padding: `${getHp(12)}px ${getWp(15)}px`,
+                borderBottom: `0.5px solid ${Palette.divider}`,
+              }}
+            >
+              <div
+                style={{
+                  width: getWp(70),
+                  height: getWp(70),
+                  flexShrink: 0,
+                  borderRadius: getWp(6),
+                  overflow: 'hidden',
+                }}
+              >
+                <ImageView
+                  image={w.logo ?? null}
+                  width={null}
+                  height={null}
+                  fit="cover"
+                  style={{ width: '100%', height: '100%' }}
+                />
+              </div>
+              <div
+                style={{
+                  marginLeft: getWp(12),
+                  fontSize: getSp(12),
+                  color: Palette.textGrey,
+                  lineHeight: 1.6,
+                }}
+              >
+                <div style={{ fontSize: getSp(15), fontWeight: 600, color: Palette.textMain }}>
+                  {w.title ?? ''}
+                </div>
+                <div>商家：{w.shopName ?? ''}</div>
+                <div data-testid="draw-time">领取时间：{welfareTime(w.drawTime)}</div>
+                <div>失效时间：{welfareTime(w.invalidTime)}</div>
+              </div>
+            </div>
+          </CustomInkWell>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export default function MyWelfarePage() {
+  return usePageState(() => new MyWelfarePageState()).build();
+}

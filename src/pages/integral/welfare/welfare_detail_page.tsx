@@ -1,0 +1,114 @@
+/** A coupon's detail (route "/pages/integral/welfare/welfareDetail" with "id", "cityId", "invalid"). */
+import type { ReactNode } from 'react';
+import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
+import { useListenable } from '@/core/provider/change_notifier';
+import { ImageView } from '@/base_plugin/image_view';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { useAppUser } from '@/view_model/shared/notifier_provider';
+import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
+import { Palette } from '@/widgets/palette';
+import { imStore } from '@/view_model/app_user_provider';
+import {
+  WelfareDetailViewModel,
+  detailButton,
+  isPupil,
+} from '@/view_model/integral/welfare/welfare_detail_view_model';
+import { PictureButton } from './welfare_widgets';
+
+class WelfareDetailPageState extends StatePageHelper<WelfareDetailViewModel> {
+  override viewModelName = 'WelfareDetailViewModel';
+
+  constructor(
+    private readonly props: { id?: number | null; cityId?: number | null; invalid?: boolean | null },
+  ) {
+    super();
+  }
+
+  override routeParams() {
+    return { id: this.props.id ?? null, cityId: this.props.cityId ?? null };
+  }
+
+  override buildAppBar(): ReactNode {
+    return <CommonAppBar title="福利详情" appBarType={AppBarType.White} />;
+  }
+
+  buildWidget(vm: WelfareDetailViewModel): ReactNode {
+    return <DetailView vm={vm} invalid={this.props.invalid === true} />;
+  }
+}
+
+function Heading({ text }: { text: string }) {
+  return (
+    <div style={{ marginTop: getHp(20), fontSize: getSp(15), fontWeight: 600, color: Palette.textMain }}>
+      {text}
+    </div>
+  );
+}
+
+function DetailView({ vm, invalid }: { vm: WelfareDetailViewModel; invalid: boolean }) {
+  useListenable(vm);
+  useAppUser();
+  const e = vm.data;
+  const c = e?.coupon;
+  const pupil = isPupil(imStore.currentUser?.erpStuId);
+  const button = detailButton({ pupil, invalid, ifDraw: e?.ifDraw });
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${getHp(16)}px ${getWp(15)}px` }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div
+            style={{
+              width: getWp(70),
+              height: getWp(70),
+              flexShrink: 0,
+              borderRadius: getWp(6),
+              overflow: 'hidden',
+              background: Palette.pageBackground,
+            }}
+          >
+            <ImageView
+              image={c?.logo ?? null}
+              width={null}
+              height={null}
+              fit="contain"
+              style={{ width: '100%', height: '100%' }}
+            />
+          </div>
+          <div
+            style={{ marginLeft: getWp(12), fontSize: getSp(13), color: Palette.textGrey, lineHeight: 1.6 }}
+          >
+            <div
+              data-testid="welfare-title"
+              style={{ fontSize: getSp(17), fontWeight: 500, color: Palette.textMain }}
+            >
+              {c?.title ?? ''}
+            </div>
+            <div>商家：{c?.shopName ?? ''}</div>
+            <div>城市：{e?.city ?? ''}</div>
+          </div>
+        </div>
+        <Heading text="兑换福利内容" />
+        <div style={{ marginTop: getHp(8), fontSize: getSp(13), color: Palette.textGrey, lineHeight: 1.6 }}>
+          {c?.fuliDesc ?? ''}
+        </div>
+        <Heading text="使用规则说明" />
+        <div style={{ marginTop: getHp(8), fontSize: getSp(13), color: Palette.textGrey, lineHeight: 1.6 }}>
+          {c?.ruleDesc ?? ''}
+        </div>
+      </div>
+      <PictureButton
+        text={button.text}
+        testId="welfare-detail-button"
+        onTap={button.opens ? () => vm.onGetCoupon() : undefined}
+      />
+    </div>
+  );
+}
+
+export default function WelfareDetailPage(props: {
+  id?: number | null;
+  cityId?: number | null;
+  invalid?: boolean | null;
+}) {
+  return usePageState(() => new WelfareDetailPageState(props)).build();
+}

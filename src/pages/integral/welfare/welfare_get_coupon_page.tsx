@@ -1,0 +1,143 @@
+/**
+ * The received coupon (route "/pages/integral/welfare/welfareGetCoupon"): the coupon's picture
+ * with its code; "领取" takes the coupon.
+ */
+import type { ReactNode } from 'react';
+import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
+import { useListenable } from '@/core/provider/change_notifier';
+import { ImageView } from '@/base_plugin/image_view';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
+import { Palette } from '@/widgets/palette';
+import { WelfareGetCouponViewModel, codeLine } from '@/view_model/integral/welfare/welfare_detail_view_model';
+import { PictureButton } from './welfare_widgets';
+
+interface Props {
+  cover?: string | null;
+  id?: number | null;
+  type?: number | null;
+  cityId?: number | null;
+  couponCode?: string | null;
+  qrDesc?: string | null;
+}
+
+class WelfareGetCouponPageState extends StatePageHelper<WelfareGetCouponViewModel> {
+  override viewModelName = 'WelfareGetCouponViewModel';
+
+  constructor(readonly props: Props) {
+    super();
+  }
+
+  override routeParams() {
+    return {
+      id: this.props.id ?? null,
+      cityId: this.props.cityId ?? null,
+      couponCode: this.props.couponCode ?? null,
+    };
+  }
+
+  override buildAppBar(vm: WelfareGetCouponViewModel): ReactNode {
+    return <GetCouponAppBar vm={vm} />;
+  }
+
+  buildWidget(vm: WelfareGetCouponViewModel): ReactNode {
+    return <GetCouponView vm={vm} props={this.props} />;
+  }
+}
+
+function GetCouponAppBar({ vm }: { vm: WelfareGetCouponViewModel }) {
+  useListenable(vm);
+  return (
+    <CommonAppBar title={vm.haveCouponCode ? '查看优惠券' : '领取优惠券'} appBarType={AppBarType.White} />
+  );
+}
+
+function CodeBox({ vm, props }: { vm: WelfareGetCouponViewModel; props: Props }) {
+  const note = props.qrDesc ? (
+    <div style={{ marginTop: getHp(4), fontSize: getSp(12), color: Palette.textGrey }}>{props.qrDesc}</div>
+  ) : null;
+  if (props.type === 2) {
+    return (
+      <div
+        data-testid="coupon-qr"
+        style={{
+          position: 'absolute',
+          right: getWp(20),
+          bottom: getHp(20),
+          background: Palette.white,
+          padding: getWp(8),
+          borderRadius: getWp(6),
+          textAlign: 'center',
+        }}
+      >
+        <ImageView image={vm.couponCode ?? null} width={getWp(110)} height={getWp(110)} fit="contain" />
+        {note}
+      </div>
+    );
+  }
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: getHp(30),
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        style={{
+          background: 'rgba(255,255,255,0.92)',
+          padding: `${getHp(10)}px ${getWp(16)}px`,
+          borderRadius: getWp(8),
+          textAlign: 'center',
+        }}
+      >
+        <div
+          data-testid="coupon-code"
+          style={{ fontSize: getSp(16), fontWeight: 600, color: Palette.textMain }}
+        >
+          {codeLine(props.type, vm.couponCode)}
+        </div>
+        {note}
+      </div>
+    </div>
+  );
+}
+
+function GetCouponView({ vm, props }: { vm: WelfareGetCouponViewModel; props: Props }) {
+  useListenable(vm);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#eef1f6' }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          position: 'relative',
+          margin: getWp(15),
+          borderRadius: getWp(10),
+          overflow: 'hidden',
+        }}
+      >
+        <ImageView
+          image={props.cover ?? null}
+          width={null}
+          height={null}
+          fit="fill"
+          style={{ width: '100%', height: '100%' }}
+        />
+        <CodeBox vm={vm} props={props} />
+      </div>
+      <PictureButton
+        text={vm.haveCouponCode ? '已领取' : '领取'}
+        testId="get-coupon-button"
+        onTap={() => void vm.onGetCoupon()}
+      />
+    </div>
+  );
+}
+
+export default function WelfareGetCouponPage(props: Props) {
+  return usePageState(() => new WelfareGetCouponPageState(props)).build();
+}
