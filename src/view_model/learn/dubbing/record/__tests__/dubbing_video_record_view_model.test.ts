@@ -1,0 +1,132 @@
+import { describe, expect, it, vi } from 'vitest';
+import { buildDubbingPieceList } from '@/core/repositories/learning_park/dubbing_piece_list';
+import { DubbingVideoDetailEntity } from '@/models/dubbing_video_detail_entity';
+import { DubbingDraftModel } from '@/models/dubbing_draft_model';
+import type { VideoController } from '@/widgets/video_player/video_controller';
+import { DubbingVideoRecordViewModel } from '../dubbing_video_record_view_model';
+
+const SRT =
+  '1\r\n00:00:00,500 --> 00:00:03,500\r\nHello.\r\n你好。\r\n\r\n2\r\n00:00:04,000 --> 00:00:07,500\r\nBye.\r\n再见。\r\n\r\n';
+
+function fakePlayer(log: string[]): VideoController {
+  const value = {
+    duration: 12000,
+    position: 0,
+    buffered: [],
+    isPlaying: false,
+    isBuffering: false,
+    isEnded: false,
+    volume: 1,
+    errorDescription: null,
+    size: { width: 16, height: 9 },
+  };
+  return {
+    dataSource: '/files/clip.mp4',
+    value,
+    initialize: async () => void log.push('init'),
+    play: async () => void log.push('play'),
+    pause: async () => void log.push('pause'),
+    seekTo: async (ms: number) => void log.push(`seek ${ms}`),
+    setVolume: async (v: number) => void log.push(`volume ${v}`),
+    addListener: () => undefined,
+    removeListener: () => undefined,
+    dispose: async () => undefined,
+  } as unknown as VideoController;
+}
+
+function rig(json: Record<string, unknown>, drafts?: DubbingDraftModel[]) {
+  const log: string[] = [];
+  const data = DubbingVideoDetailEntity.fromJson({ id: 'r7', cover: 'c.png', music: 'm.wav', ...json });
+  const repository = {
+    fetchDubbingDetail: vi.fn(async () => data),
+    fetchDubbingPieceList: vi.fn(async (...a: Parameters<typeof buildDubbingPieceList>) =>
+      buildDubbingPieceList(...a),
+    ),
+  };
+  const dialog = {
+    showUpdateDialog: vi.fn((p: number) => void log.push(`dialog ${p}`)),
+    hideUpdateDialog: vi.fn(() => void log.push('hide')),
+  };
+  const files = {
+    fetchDubbingFile: vi.fn(async (url: string, progress?: ((a: number, b: number) => void) | null) => {
+      log.push(`fetch ${url}`);
+      progress?.(1, 3);
+      return `/files/${url}`;
+    }),
+  };
+  const toast = { showToast: vi.fn(async () => true) };
+  const vm = new DubbingVideoRecordViewModel({
+    repository: repository as never,
+    dialog,
+    files,
+    toast,
+    navigation: { pop: () => void log.push('pop') },
+    readText: async () => SRT,
+    userId: () => 'u1',
+    createPlayer: () => fakePlayer(log),
+  });
+  vm.setRouteParams({ videoId: 'r7', drafts: drafts ?? null });
+  return { vm, log, repository, toast };
+}
+
+describe('DubbingVideoRecordViewModel loading', () => {
+  it('inline lines never fetch the subtitle file; the clip stands paused at piece 1', async () => {
+    const r = rig({
+      zimu: '00:00:01,000|00:00:02,500|Hi.|嗨。',
+      zimu_file: 's.srt',
+      video: 'v.mp4',
+      video_sd: 'sd.mp4',
+    });
+    await r.vm.initialise();
+    expect(r.log).toEqual(['dialog 0', 'fetch v.mp4', 'dialog 33', 'init', 'seek 1000', 'pause', 'hide']);
+    expect(r.vm.pieces.map((p) => [p.audioPath, p.isSelected])).toEqual([['r7_u1_1.aac', true]]);
+    expect(r.vm.videoPath).toBe('/files/v.mp4');
+  });
+
+  it('an empty line text reads the file, and a blank clip address plays the standard one', async () => {
+    const r = rig({ zimu: '', zimu_file: 's.srt', video: '   ', video_sd: 'sd.mp4' });
+    await r.vm.initialise();
+    expect(r.log.filter((l) => l.startsWith('fetch'))).toEqual(['fetch s.srt', 'fetch sd.mp4']);
+    expect(r.vm.pieces.map((p) => [p.position, p.text, p.translation, p.duration])).toEqual([
+      ['1/2', 'Hello.', '你好。', 3000],
+      ['2/2', 'Bye.', '再见。', 3500],
+    ]);
+  });
+
+  it('drafts show as recorded with their scores', async () => {
+    const draft = DubbingDraftModel.create({
+      videoId: 'r7',
+      type: 0,
+      index: 1,
+      audioPath: 'r7_u1_2.aac',
+      audioDecodePath: null,
+      totalScore: 85,
+      detailScore: '[{"score":85,"content":"Bye"}]',
+      score: 4.25,
+      fluencyScore: 4,
+      integrityScore: 4,
+      accuracyScore: 4,
+    });
+    const r = rig({ zimu: '', zimu_file: 's.srt', video: 'v.mp4' }, [draft]);
+    await r.vm.initialise();
+    const p = r.vm.pieces[1];
+    expect([p.totalScore, p.recordProgress, p.wordScores.length]).toEqual([85, 3500, 1]);
+  });
+
+  it.each([
+    ['no usable lines', { zimu: 'nothing here', video: 'v.mp4' }],
+    ['neither lines nor a file', { zimu: '', zimu_file: '', video: 'v.mp4' }],
+  ])('%s closes the page with a toast and the dialog closed', async (_n, json) => {
+    const r = rig(json);
+    await r.vm.initialise();
+    expect(r.log).toEqual(['dialog 0', 'hide', 'pop']);
+    expect(r.toast.showToast).toHaveBeenCalledWith('加载失败');
+  });
+
+  it('a failed detail request closes the page', async () => {
+    const r = rig({});
+    r.repository.fetchDubbingDetail.mockRejectedValueOnce(new Error('网络连接失败!'));
+    await r.vm.initialise();
+    expect(r.log).toEqual(['pop']);
+  });
+});
