@@ -7,7 +7,7 @@ import type { RouteEntry } from '@/core/navigator/navigator';
 import { BuyUtilDialogPresenter } from '@/presenter/home/online/buy_util_dialog_presenter';
 import type { OnlineDeps } from '@/presenter/home/online/online_deps';
 import { priceText } from '@/presenter/home/online/online_rules';
-import { OnlineImg } from './online_views';
+import { OnlineImg, PillButton } from './online_views';
 
 const SELECTED = { fill: '#f69990', border: '#ffdbd7', shadow: '#f35a62', label: '#ffffff' };
 const UNSELECTED = { fill: '#e6e6e6', border: '#d8d8d8', shadow: '#b6b6b6', label: '#c1c1c1' };
@@ -160,26 +160,13 @@ export function BuyUtilDialog({ state }: { state: BuyUtilDialogPresenter }) {
           >
             *本级别共有{units.length}个单元
           </div>
-          <div
-            role="button"
-            data-testid="buy-submit"
-            onClick={() => void state.onClickBuy()}
-            style={{
-              margin: `${getWp(16)}px auto 0`,
-              width: getWp(200),
-              height: getWp(40),
-              borderRadius: getWp(20),
-              background: '#e6686f',
-              color: '#fff',
-              fontSize: getSp(16),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-            }}
-          >
-            提交订单
-          </div>
+          <PillButton
+            text="提交订单"
+            testId="buy-submit"
+            width={200}
+            margin={`${getWp(16)}px auto 0`}
+            onTap={() => void state.onClickBuy()}
+          />
         </div>
       </div>
     </div>

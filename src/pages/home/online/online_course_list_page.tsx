@@ -9,7 +9,15 @@ import { UnitShowType, unitShowTypeLabel, unitShowTypeOf } from '@/models/unit_s
 import type { OnlineCourseListEntity } from '@/models/online_course_list_entity';
 import { OnlineCourseListPresenter } from '@/presenter/home/online/online_course_list_presenter';
 import { chipColor, splitText, weekCards, type WeekCard } from '@/presenter/home/online/online_rules';
-import { LineBox, OnlineFrame, OnlineImg, OwnTap, WordChip, onlineAsset } from './online_views';
+import {
+  LineBox,
+  OnlineFrame,
+  OnlineImg,
+  OwnTap,
+  WordChip,
+  onlineAsset,
+  IntroduceButton,
+} from './online_views';
 import { showWordSentenceDialog } from './word_sentence_dialog';
 import { showBuyUtilDialog } from './buy_util_dialog';
 
@@ -181,20 +189,7 @@ function WeekCardView({
           }}
         >
           <span style={{ fontSize: getSp(15), fontWeight: 700, color: '#514352' }}>{state.title}</span>
-          <OwnTap
-            onTap={() => state.goWebView(state.introduce)}
-            testId="introduce-button"
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: getWp(4),
-              color: '#e66d74',
-              fontSize: getSp(13),
-            }}
-          >
-            <OnlineImg name="question.png" style={{ width: getWp(16), height: getWp(16) }} />
-            课程介绍
-          </OwnTap>
+          <IntroduceButton onTap={() => state.goWebView(state.introduce)} />
         </div>
       )}
       <div style={{ padding: `${getWp(10)}px ${getWp(12)}px ${getWp(16)}px` }}>

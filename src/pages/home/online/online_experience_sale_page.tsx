@@ -8,7 +8,7 @@ import { RouteEntry } from '@/core/navigator/navigator';
 import { appNavigator } from '@/core/navigator/navigator';
 import { OnlineExperienceSalePresenter } from '@/presenter/home/online/online_experience_sale_presenter';
 import { priceText } from '@/presenter/home/online/online_rules';
-import { OnlineFrame } from './online_views';
+import { OnlineFrame, PillButton } from './online_views';
 import { LongImage } from './online_level_page';
 
 const TITLE = '线上体验课';
@@ -152,25 +152,13 @@ function SaleContent({ state }: { state: OnlineExperienceSalePresenter }) {
             boxShadow: '0 -1px 4px rgba(0,0,0,0.06)',
           }}
         >
-          <div
-            role="button"
-            data-testid="trial-buy"
-            onClick={() => state.showBuyBottomSheet()}
-            style={{
-              width: getWp(300),
-              height: getWp(42),
-              borderRadius: getWp(21),
-              background: '#e6686f',
-              color: '#fff',
-              fontSize: getSp(16),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-            }}
-          >
-            立即购买
-          </div>
+          <PillButton
+            text="立即购买"
+            testId="trial-buy"
+            width={300}
+            height={42}
+            onTap={() => state.showBuyBottomSheet()}
+          />
         </div>
       </div>
     </OnlineFrame>

@@ -6,7 +6,7 @@ import { useValueListenable } from '@/core/provider/change_notifier';
 import { OnlinePayConfirmPresenter } from '@/presenter/home/online/online_pay_confirm_presenter';
 import { showListPrice } from '@/presenter/home/online/online_rules';
 import { Palette } from '@/widgets/palette';
-import { OnlineFrame, OnlineImg } from './online_views';
+import { OnlineFrame, OnlineImg, PillButton } from './online_views';
 
 const TITLE = '订单确认';
 
@@ -106,25 +106,7 @@ function PayContent({ state }: { state: OnlinePayConfirmPresenter }) {
               </div>
             )}
           </div>
-          <div
-            role="button"
-            data-testid="pay-button"
-            onClick={() => void state.pay()}
-            style={{
-              width: getWp(120),
-              height: getWp(40),
-              borderRadius: getWp(20),
-              background: '#e6686f',
-              color: '#fff',
-              fontSize: getSp(16),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-            }}
-          >
-            立即支付
-          </div>
+          <PillButton text="立即支付" testId="pay-button" width={120} onTap={() => void state.pay()} />
         </div>
       </div>
     </OnlineFrame>

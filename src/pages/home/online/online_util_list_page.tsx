@@ -15,7 +15,15 @@ import {
   unitLook,
 } from '@/presenter/home/online/online_rules';
 import { argbCss } from '@/widgets/palette';
-import { LineBox, OnlineFrame, OnlineImg, OwnTap, WordChip, onlineAsset } from './online_views';
+import {
+  LineBox,
+  OnlineFrame,
+  OnlineImg,
+  OwnTap,
+  WordChip,
+  onlineAsset,
+  IntroduceButton,
+} from './online_views';
 import { showWordSentenceDialog } from './word_sentence_dialog';
 import { showBuyUtilDialog } from './buy_util_dialog';
 
@@ -42,20 +50,7 @@ function TitleRow({ state }: { state: OnlineUtilListPresenter }) {
       >
         {state.title}
       </div>
-      <OwnTap
-        onTap={() => state.goWebView()}
-        testId="introduce-button"
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: getWp(4),
-          color: '#e66d74',
-          fontSize: getSp(13),
-        }}
-      >
-        <OnlineImg name="question.png" style={{ width: getWp(16), height: getWp(16) }} />
-        课程介绍
-      </OwnTap>
+      <IntroduceButton onTap={() => state.goWebView()} />
     </div>
   );
 }

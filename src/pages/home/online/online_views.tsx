@@ -119,3 +119,58 @@ export function OwnTap({
     </div>
   );
 }
+
+/** The "课程介绍" button of the unit and course lists. */
+export function IntroduceButton({ onTap }: { onTap: () => void }) {
+  return (
+    <OwnTap
+      onTap={onTap}
+      testId="introduce-button"
+      style={{ display: 'flex', alignItems: 'center', gap: getWp(4), color: '#e66d74', fontSize: getSp(13) }}
+    >
+      <OnlineImg name="question.png" style={{ width: getWp(16), height: getWp(16) }} />
+      课程介绍
+    </OwnTap>
+  );
+}
+
+/** The rose pill button of the purchase pages. */
+export function PillButton({
+  text,
+  onTap,
+  testId,
+  width,
+  height = 40,
+  margin,
+}: {
+  text: string;
+  onTap: () => void;
+  testId: string;
+  width: number;
+  height?: number;
+  margin?: string;
+}) {
+  return (
+    <div
+      role="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        margin,
+        width: getWp(width),
+        height: getWp(height),
+        borderRadius: getWp(height / 2),
+        background: '#e6686f',
+        color: '#fff',
+        fontSize: getSp(16),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        flexShrink: 0,
+      }}
+    >
+      {text}
+    </div>
+  );
+}

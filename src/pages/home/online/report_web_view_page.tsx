@@ -1,6 +1,5 @@
 /** The month report of a unit in a web view, with "点击分享" to WeChat. */
-import { useEffect, useState } from 'react';
-import type { Observable } from 'rxjs';
+import { useState } from 'react';
 import { locator } from '@/locator';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { BaseConfig } from '@/base_plugin/common';
@@ -9,21 +8,13 @@ import { assetUrl } from '@/base_plugin/assets';
 import { RouteEntry, appNavigator } from '@/core/navigator/navigator';
 import { S } from '@/generated/i18n/i18n';
 import { currentPlatform } from '@/utils/platform';
-import { CommonAppBar, maybePop } from '@/widgets/common_app_bar';
+import { CommonAppBar } from '@/widgets/common_app_bar';
 import { IframeWebViewHost } from '@/widgets/webview/iframe_web_view';
 import { browserUrlLauncher, type WebViewHost } from '@/widgets/webview/web_view_host';
 import { WebViewPageState } from '@/pages/home/webview/web_view_page_state';
+import { useValue, useWebViewPageBindings } from '@/pages/home/webview/web_view_page';
 import { ReportWebViewPresenter, ShareType } from '@/presenter/home/online/report_web_view_presenter';
 import { OnlineImg } from './online_views';
-
-function useValue<T>(o: Observable<T>, initial: T): T {
-  const [v, setV] = useState(initial);
-  useEffect(() => {
-    const sub = o.subscribe({ next: setV, error: () => {} });
-    return () => sub.unsubscribe();
-  }, [o]);
-  return v;
-}
 
 function ShareSheet({ state }: { state: ReportWebViewPresenter }) {
   const button = (icon: string, text: string, type: ShareType, testId: string) => (
@@ -97,22 +88,7 @@ function ReportContent({ state }: { state: ReportWebViewPageState }) {
   const title = useValue(web.title$, '');
   const progress = useValue(web.progress$, null);
   const entry = state.entry;
-  useEffect(() => {
-    const remove = entry?.addWillPop(() => web.onWillPop());
-    const onVisibility = () =>
-      web.didChangeAppLifecycleState(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => {
-      remove?.();
-      document.removeEventListener('visibilitychange', onVisibility);
-      web.end();
-    };
-  }, [entry, web]);
-  const onBack = () =>
-    void web.onAppBarBack(
-      () => maybePop(entry),
-      () => entry?.close(undefined),
-    );
+  const onBack = useWebViewPageBindings(web, entry);
   // A page that cannot be scripted (another origin) has no title to read: the record's is shown.
   const shown = title !== '' ? title : loading ? '' : (report?.title ?? '');
   return (

@@ -5,13 +5,14 @@ import { locator } from '@/locator';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { BaseConfig } from '@/base_plugin/common';
 import { useEntry } from '@/core/navigator/entry_context';
+import type { RouteEntry } from '@/core/navigator/navigator';
 import { currentPlatform } from '@/utils/platform';
 import { CommonAppBar, maybePop } from '@/widgets/common_app_bar';
 import { IframeWebViewHost } from '@/widgets/webview/iframe_web_view';
 import { browserUrlLauncher, type UrlLauncher, type WebViewHost } from '@/widgets/webview/web_view_host';
 import { WebViewPageState } from './web_view_page_state';
 
-function useValue<T>(o: Observable<T>, initial: T): T {
+export function useValue<T>(o: Observable<T>, initial: T): T {
   const [v, setV] = useState(initial);
   useEffect(() => {
     const sub = o.subscribe({ next: setV, error: () => {} });
@@ -41,6 +42,29 @@ function Title({ state }: { state: WebViewPageState }) {
   );
 }
 
+/**
+ * Ties a web page state to its stack entry and the app's life cycle: the system back walks its
+ * history first, the page pauses in the background, the state ends with the page. Gives the
+ * app bar's back action.
+ */
+export function useWebViewPageBindings(state: WebViewPageState, entry: RouteEntry<any> | undefined): () => void {
+  useEffect(() => {
+    const remove = entry?.addWillPop(() => state.onWillPop());
+    const onVisibility = () => state.didChangeAppLifecycleState(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      remove?.();
+      document.removeEventListener('visibilitychange', onVisibility);
+      state.end();
+    };
+  }, [entry, state]);
+  return () =>
+    void state.onAppBarBack(
+      () => maybePop(entry),
+      () => entry?.close(undefined),
+    );
+}
+
 export interface WebViewPageProps {
   url?: string | null;
   /** Tests and the shell: the web view and the launcher (the browser's by default). */
@@ -60,21 +84,7 @@ export default function WebViewPage({ url, host, launcher }: WebViewPageProps) {
       }),
   );
   const loading = useValue(state.loading$, true);
-  useEffect(() => {
-    const remove = entry?.addWillPop(() => state.onWillPop());
-    const onVisibility = () => state.didChangeAppLifecycleState(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => {
-      remove?.();
-      document.removeEventListener('visibilitychange', onVisibility);
-      state.end();
-    };
-  }, [entry, state]);
-  const onBack = () =>
-    void state.onAppBarBack(
-      () => maybePop(entry),
-      () => entry?.close(undefined),
-    );
+  const onBack = useWebViewPageBindings(state, entry);
   return (
     <div data-testid="web-view-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
       <CommonAppBar showBack onBack={onBack} titleView={<Title state={state} />} />

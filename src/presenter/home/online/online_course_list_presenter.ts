@@ -4,22 +4,18 @@
  * permissions, then opens the act-out or the course lesson.
  */
 import type { ReactNode } from 'react';
-import { BasePresenter } from '@/base_plugin/base_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import type { OnlineCourseListEntity } from '@/models/online_course_list_entity';
 import { UnitShowType, unitShowTypeOf } from '@/models/unit_show_type';
 import { HomeRouteProvider } from '@/router/home_route_provider';
 import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
-import type { RouteAware } from '@/core/navigator/navigator';
 import { splitText } from './online_rules';
 import { defaultOnlineDeps, envelope, type OnlineDeps } from './online_deps';
 import type { OnlineUnitDialogs } from './online_util_list_presenter';
-import { LatestReload } from './latest_reload';
+import { ReloadingListPresenter } from './reloading_list_presenter';
 
-export class OnlineCourseListPresenter extends BasePresenter<OnlineCourseListEntity[]> implements RouteAware {
+export class OnlineCourseListPresenter extends ReloadingListPresenter<OnlineCourseListEntity[]> {
   protected override entityType = 'List<OnlineCourseListEntity>';
-  private readonly reloads = new LatestReload();
-  private reloadScheduled = false;
 
   constructor(
     readonly levelId: string,
@@ -48,31 +44,6 @@ export class OnlineCourseListPresenter extends BasePresenter<OnlineCourseListEnt
     if (this.started) return;
     super.initState();
     void this.checkIsBuy();
-  }
-
-  override async loadData(): Promise<void> {
-    await this.deps.wait(500);
-    if (!this.mounted) return;
-    await super.loadData();
-  }
-
-  reload(): Promise<void> {
-    return this.reloads.run(async (isLatest) => {
-      if (!this.mounted) return;
-      this.reloadFuture();
-      await this.deps.wait(500);
-      if (!this.mounted || !isLatest()) return;
-      await super.loadData();
-    });
-  }
-
-  didPopNext(): void {
-    if (this.reloadScheduled) return;
-    this.reloadScheduled = true;
-    void this.deps.wait(500).then(() => {
-      this.reloadScheduled = false;
-      if (this.mounted) void this.reload();
-    });
   }
 
   async checkIsBuy(): Promise<void> {

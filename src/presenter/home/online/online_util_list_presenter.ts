@@ -4,24 +4,21 @@
  * is read again after a page pushed above it is popped.
  */
 import type { ReactNode } from 'react';
-import { BasePresenter } from '@/base_plugin/base_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import type { OnlineUtilListEntity } from '@/models/online_util_list_entity';
 import { UnitShowType, unitShowTypeOf } from '@/models/unit_show_type';
 import { HomeRouteProvider } from '@/router/home_route_provider';
-import type { RouteAware } from '@/core/navigator/navigator';
 import { splitText, spellLines, unitTap } from './online_rules';
 import { defaultOnlineDeps, type OnlineDeps } from './online_deps';
-import { LatestReload } from './latest_reload';
+import { ReloadingListPresenter } from './reloading_list_presenter';
 
 export interface OnlineUnitDialogs {
   showBuyUtilDialog(levelId: string, utilId: string): Promise<unknown>;
   showWordSentenceDialog(words: string[], sentences: string[], spells?: string[]): void;
 }
 
-export class OnlineUtilListPresenter extends BasePresenter<OnlineUtilListEntity[]> implements RouteAware {
+export class OnlineUtilListPresenter extends ReloadingListPresenter<OnlineUtilListEntity[]> {
   protected override entityType = 'List<OnlineUtilListEntity>';
-  private readonly reloads = new LatestReload();
 
   constructor(
     readonly id: string,
@@ -35,38 +32,6 @@ export class OnlineUtilListPresenter extends BasePresenter<OnlineUtilListEntity[
 
   override dataFuture() {
     return HttpController.getOnlineLevelUtilList(this.id);
-  }
-
-  override async loadData(): Promise<void> {
-    await this.deps.wait(500);
-    if (!this.mounted) return;
-    await super.loadData();
-  }
-
-  /** A new request now; its answer is applied after the load's wait, unless a newer reload started. */
-  reload(): Promise<void> {
-    return this.reloads.run(async (isLatest) => {
-      if (!this.mounted) return;
-      this.reloadFuture();
-      await this.deps.wait(500);
-      if (!this.mounted || !isLatest()) return;
-      await super.loadData();
-    });
-  }
-
-  private reloadScheduled = false;
-
-  /**
-   * A page above was popped: reload after 500 ms. The course list's return is heard twice (here
-   * and where it was opened); both land in this one scheduled reload.
-   */
-  didPopNext(): void {
-    if (this.reloadScheduled) return;
-    this.reloadScheduled = true;
-    void this.deps.wait(500).then(() => {
-      this.reloadScheduled = false;
-      if (this.mounted) void this.reload();
-    });
   }
 
   unit(position: number): OnlineUtilListEntity | undefined {

@@ -2,9 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { locator } from '@/locator';
-import { BaseConfig } from '@/base_plugin/common';
 import { setHttpBase } from '@/base_plugin/http/http_base';
-import { entityBase } from '@/base_plugin/entity_base';
 import { ScriptedWechatSdk } from '@/core/services/wechat/wechat_sdk';
 import { WechatServiceImpl } from '@/core/services/wechat_service';
 import { BuyUtilDialogPresenter } from '@/presenter/home/online/buy_util_dialog_presenter';
@@ -12,6 +10,7 @@ import {
   FakeServer,
   fakeDeps,
   flush,
+  installFakeServer,
   type RecordedDeps,
 } from '@/presenter/home/online/__tests__/online_fakes';
 import { BuyUtilDialog } from '../buy_util_dialog';
@@ -22,11 +21,7 @@ let deps: RecordedDeps;
 let toasts: string[];
 
 beforeEach(() => {
-  locator.reset();
-  BaseConfig.reset();
-  BaseConfig.install({ entityBase: () => entityBase });
-  server = new FakeServer();
-  setHttpBase(server.asManager());
+  server = installFakeServer();
   deps = fakeDeps();
   toasts = [];
   locator.registerSingleton('ToastService', { showToast: async (t: string) => void toasts.push(t) });

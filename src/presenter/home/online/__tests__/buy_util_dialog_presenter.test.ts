@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '@/locator';
-import { BaseConfig } from '@/base_plugin/common';
 import { setHttpBase } from '@/base_plugin/http/http_base';
-import { entityBase } from '@/base_plugin/entity_base';
 import { BuyUtilDialogPresenter } from '../buy_util_dialog_presenter';
-import { FakeServer, fakeDeps, flush, type RecordedDeps } from './online_fakes';
+import { FakeServer, fakeDeps, installFakeServer, flush, type RecordedDeps } from './online_fakes';
 
 const FEES = '/online_course_unit/unit_can_buy';
 const unit = (id: string, show: number, price: string, discount: string) => ({
@@ -39,11 +36,7 @@ let deps: RecordedDeps;
 let open: boolean;
 
 beforeEach(() => {
-  locator.reset();
-  BaseConfig.reset();
-  BaseConfig.install({ entityBase: () => entityBase });
-  server = new FakeServer();
-  setHttpBase(server.asManager());
+  server = installFakeServer();
   deps = fakeDeps();
   open = true;
 });

@@ -1,6 +1,10 @@
 /** A scripted presenter-side server and recorded app collaborators for the online presenter tests. */
 import { vi } from 'vitest';
 import type { HttpManager } from '@/base_plugin/http/http_manager';
+import { locator } from '@/locator';
+import { BaseConfig } from '@/base_plugin/common';
+import { setHttpBase } from '@/base_plugin/http/http_base';
+import { entityBase } from '@/base_plugin/entity_base';
 import type { OnlineDeps } from '../online_deps';
 
 export type Answer = { code?: number; msg?: string; data?: unknown } | 'drop';
@@ -73,3 +77,13 @@ export function fakeDeps(over: Partial<RecordedDeps> = {}): RecordedDeps {
 export const flush = async (n = 6) => {
   for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
 };
+
+/** A fresh locator and page framework over a new scripted server (undo with `setHttpBase(null)`). */
+export function installFakeServer(): FakeServer {
+  locator.reset();
+  BaseConfig.reset();
+  BaseConfig.install({ entityBase: () => entityBase });
+  const server = new FakeServer();
+  setHttpBase(server.asManager());
+  return server;
+}

@@ -1,24 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '@/locator';
-import { BaseConfig } from '@/base_plugin/common';
 import { setHttpBase } from '@/base_plugin/http/http_base';
-import { entityBase } from '@/base_plugin/entity_base';
 import { OnlineUtilListPresenter, type OnlineUnitDialogs } from '../online_util_list_presenter';
 import { OnlineCourseListPresenter } from '../online_course_list_presenter';
 import { OnlineExperienceSalePresenter } from '../online_experience_sale_presenter';
 import { OnlineExperienceCoursePresenter } from '../online_experience_course_presenter';
-import { FakeServer, fakeDeps, flush, type RecordedDeps } from './online_fakes';
+import { FakeServer, fakeDeps, installFakeServer, flush, type RecordedDeps } from './online_fakes';
 
 let server: FakeServer;
 let deps: RecordedDeps;
 let dialogs: OnlineUnitDialogs & { buy: Array<[string, string]>; words: unknown[][] };
 
 beforeEach(() => {
-  locator.reset();
-  BaseConfig.reset();
-  BaseConfig.install({ entityBase: () => entityBase });
-  server = new FakeServer();
-  setHttpBase(server.asManager());
+  server = installFakeServer();
   deps = fakeDeps();
   const d = {
     buy: [] as Array<[string, string]>,

@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '@/locator';
-import { BaseConfig } from '@/base_plugin/common';
 import { setHttpBase } from '@/base_plugin/http/http_base';
-import { entityBase } from '@/base_plugin/entity_base';
 import { ScriptedWechatSdk } from '@/core/services/wechat/wechat_sdk';
 import { WechatServiceImpl } from '@/core/services/wechat_service';
 import { OnlineWeChatRespEntity } from '@/models/online_we_chat_resp_entity';
 import { OnlinePayConfirmPresenter, payRequestOf } from '../online_pay_confirm_presenter';
-import { FakeServer, fakeDeps, flush, type RecordedDeps } from './online_fakes';
+import { FakeServer, fakeDeps, installFakeServer, flush, type RecordedDeps } from './online_fakes';
 
 const ORDER = '/online_order/get';
 const WECHAT = '/online_order/order_wechat';
@@ -36,11 +33,7 @@ let sdk: ScriptedWechatSdk;
 let deps: RecordedDeps & { closed: number };
 
 beforeEach(async () => {
-  locator.reset();
-  BaseConfig.reset();
-  BaseConfig.install({ entityBase: () => entityBase });
-  server = new FakeServer();
-  setHttpBase(server.asManager());
+  server = installFakeServer();
   sdk = new ScriptedWechatSdk();
   const d = fakeDeps() as RecordedDeps & { closed: number };
   d.closed = 0;
