@@ -294,7 +294,7 @@ export abstract class FeedbackHistoryPresenter extends BaseHeaderPresenter<Feedb
 }
 
 export abstract class FeedbackDetailPresenter extends BaseHeaderPresenter<FeedbackListContent> {
-  protected override entityType = 'FeedbackListContent';
+  // The answer is read here, so an unreadable one shows the empty view rather than the error view.
   readonly contentText = new ValueNotifier('');
   readonly contactText = new ValueNotifier('');
 
@@ -306,7 +306,13 @@ export abstract class FeedbackDetailPresenter extends BaseHeaderPresenter<Feedba
     return HttpController.getFeedback(this.id ?? '');
   }
 
-  override async transformData(entity: FeedbackListContent): Promise<FeedbackListContent> {
+  override async transformData(data: FeedbackListContent): Promise<FeedbackListContent | undefined> {
+    let entity: FeedbackListContent;
+    try {
+      entity = data instanceof FeedbackListContent ? data : new FeedbackListContent().fromJson(data);
+    } catch {
+      return undefined;
+    }
     this.contentText.value = entity.content ?? '';
     this.contactText.value = entity.contact ?? '';
     return entity;

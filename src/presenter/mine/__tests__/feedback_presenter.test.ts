@@ -7,6 +7,7 @@ import { entityBase } from '@/base_plugin/entity_base';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import {
   FEEDBACK_PICTURE_REFUSED,
+  FeedbackDetailPresenter,
   FeedbackHistoryPresenter,
   FeedbackPagePresenter,
   acceptablePicture,
@@ -28,6 +29,15 @@ class Form extends FeedbackPagePresenter {
   erp = false;
   override get isRealErpUser(): boolean {
     return this.erp;
+  }
+  buildWidget(): ReactNode {
+    return null;
+  }
+}
+
+class Detail extends FeedbackDetailPresenter {
+  appBar(): ReactNode {
+    return null;
   }
   buildWidget(): ReactNode {
     return null;
@@ -329,5 +339,45 @@ describe('the history', () => {
   it('an empty first page shows the empty view', async () => {
     const h = await history({ data: { page: 1, content: [] } });
     expect(h.isEmpty).toBe(true);
+  });
+});
+
+describe('the detail', () => {
+  it.each([
+    {
+      name: 'a feedback',
+      answer: { data: { id: 'f1', content: '声音小', contact: '138' } } as Answer,
+      status: 200,
+      shown: true,
+      text: '声音小',
+    },
+    { name: 'no data', answer: { data: null } as Answer, status: 200, shown: false, text: '' },
+    {
+      name: 'a text field that is not text',
+      answer: { data: { id: 'f1', content: 5 } } as Answer,
+      status: 200,
+      shown: false,
+      text: '',
+    },
+    {
+      name: 'code 500',
+      answer: { code: 500, msg: '反馈不存在' } as Answer,
+      status: 500,
+      shown: false,
+      text: '',
+    },
+  ])('$name', async ({ answer, status, shown, text }) => {
+    const asked: string[] = [];
+    vi.spyOn(HttpController, 'getFeedback').mockImplementation((id) => {
+      asked.push(id);
+      return reply(answer);
+    });
+    const d = new Detail('f1');
+    d.initState();
+    await vi.waitFor(() => expect(d.status.value).toBe(status));
+    if (status === 200) await vi.waitFor(() => expect(d.loaded.value).toBe(true));
+    expect(asked).toEqual(['f1']);
+    expect(d.data.value !== undefined).toBe(shown);
+    expect(d.contentText.value).toBe(text);
   });
 });
