@@ -5,7 +5,9 @@
 #   lesson_plain.mp4     6 s, a lesson without questions (and the test lessons)
 #   lesson_act_out.mp4   5 s, the act-out lesson
 #   pip_unit1.part1.zip  the resource archive (a picture and the question sound)
-#   unit3_questions_b.zip the Unit 3 archive of the drag, connect and picture-choice questions
+#   unit3_questions_b.zip the Unit 3 archive of the drag, connect and picture-choice questions,
+#                        with the speaking and tap-choice questions' files added
+#   mic_*.wav            the Unit 3 model sentences for the browser's fake microphone
 #   broken.zip           not an archive
 #   escape.zip           an archive with an entry that climbs out of its folder
 set -euo pipefail
@@ -29,4 +31,5 @@ make_lesson 5 lesson_act_out.mp4 "Now it is your turn to act."
 espeak-ng -v en-us -s 130 -w "$TMP/apple.wav" "apple"
 node scripts/make_lesson_archives.mjs "$OUT" "$TMP/apple.wav"
 node scripts/make_lesson_questions_b.mjs "$OUT" "$TMP/questions_b"
+node scripts/make_lesson_questions_a.mjs "$OUT" "$TMP/questions_a"
 echo "lesson fixtures written to $OUT"

@@ -24,7 +24,7 @@ interface Topic {
 }
 
 /** Lesson files besides lessons.json; a lesson named in several has its hits joined. */
-const MORE_LESSONS = ['online/lessons_questions_b.json'];
+const MORE_LESSONS = ['online/lessons_questions_b.json', 'online/lessons_questions_a.json'];
 
 function lessons(): LessonFixtures {
   const all = fixture<LessonFixtures>('online/lessons.json');
