@@ -1,0 +1,115 @@
+/**
+ * Audio dubbing in Chromium against the stand-in, with the fake microphone saying a sentence:
+ * from a material's "开启配音" to the record page, each piece recorded to its length and
+ * scored, one heard back, the exit dialog keeping the drafts, and back with "继续".
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { startE2E, type E2E } from './support/harness';
+import { storeSignedInSession } from './support/app';
+
+const SHOTS = '/tmp/shots_dubbing_record';
+const PUPIL_PARENT = '13800000001';
+fs.mkdirSync(SHOTS, { recursive: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+
+function logOf(e2e: E2E, p: string): Array<{ path?: string }> {
+  return e2e.stack.standIn.log.filter((r: { path?: string }) => r.path === p) as never;
+}
+
+async function openRecordPage(page: Page): Promise<void> {
+  await page.getByTestId('tab-learn').click();
+  const card = page.getByTestId('learn-dubbing-card').first();
+  await card.waitFor({ state: 'visible', timeout: 15000 });
+  await card.click();
+  await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: 10000 });
+  await page.getByTestId('dub-button').last().click();
+}
+
+async function recordCurrent(page: Page, index: number): Promise<void> {
+  const card = page.getByTestId('piece-card').nth(index);
+  await card.getByTestId('record-control').click();
+  await expect
+    .poll(() => card.getByTestId('flash-image').getAttribute('data-flashing'), { timeout: 8000 })
+    .toBe('1');
+  await card.getByTestId('play-control').waitFor({ state: 'visible', timeout: 15000 });
+  await expect.poll(() => card.getByTestId('piece-score').innerText(), { timeout: 20000 }).toMatch(/^\d+分$/);
+}
+
+describe('audio dubbing', () => {
+  let e2e: E2E;
+  let page: Page;
+  beforeAll(async () => {
+    e2e = await startE2E({ fakeAudio: path.resolve('server/media/generated/speech_hello.wav') });
+    page = await e2e.open();
+    await storeSignedInSession(e2e, page, PUPIL_PARENT);
+  });
+  afterAll(async () => e2e?.close());
+
+  it('开启配音 opens the record page at piece 1 with the clip paused', async () => {
+    await openRecordPage(page);
+    await page.getByTestId('piece-list').waitFor({ state: 'visible', timeout: 20000 });
+    expect(logOf(e2e, 'school_app_video/get').length).toBe(1);
+    expect(await page.getByTestId('piece-list').getAttribute('data-current-index')).toBe('0');
+    expect(await page.getByTestId('piece-card').first().getAttribute('data-current')).toBe('1');
+    await page.waitForTimeout(600);
+    await shot(page, 'record_page');
+  });
+
+  it('records each piece to its length and scores it; a recording plays back', async () => {
+    await recordCurrent(page, 0);
+    await shot(page, 'piece_scored');
+    // The record control of the next card makes it current instead of recording.
+    await page.getByTestId('piece-card').nth(1).getByTestId('record-control').click();
+    await expect.poll(() => page.getByTestId('piece-list').getAttribute('data-current-index')).toBe('1');
+    await page.waitForTimeout(500);
+    await recordCurrent(page, 1);
+    await page.getByTestId('compose-button').waitFor({ state: 'visible', timeout: 5000 });
+    await page.getByTestId('piece-card').nth(1).getByTestId('play-control').click();
+    await page
+      .getByTestId('piece-card')
+      .nth(1)
+      .getByTestId('pause-control')
+      .waitFor({ state: 'visible', timeout: 8000 });
+    await shot(page, 'all_recorded');
+    await page
+      .getByTestId('piece-card')
+      .nth(1)
+      .getByTestId('play-control')
+      .waitFor({ state: 'visible', timeout: 15000 });
+  });
+
+  it('leaving asks; 保存草稿 closes, and 开启配音 with 继续 shows the scores again', async () => {
+    const scores = await page.getByTestId('piece-score').allInnerTexts();
+    await page.getByTestId('record-back').click();
+    await page.getByText('正在配音中，确定要放弃本次录音吗？').waitFor({ state: 'visible', timeout: 5000 });
+    await shot(page, 'exit_dialog');
+    await page.getByText('保存草稿').click();
+    await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('dub-button').last().click();
+    await page.getByTestId('confirm-dialog').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('confirm-dialog-confirm').click();
+    await page.getByTestId('piece-list').waitFor({ state: 'visible', timeout: 20000 });
+    await expect.poll(() => page.getByTestId('piece-score').allInnerTexts()).toEqual(scores);
+  });
+
+  it('the detail failing closes the page with the message', async () => {
+    await page.getByTestId('record-back').click();
+    await page.getByText('放弃').last().click();
+    await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: 10000 });
+    await fetch(e2e.stack.apiBase + '__control/fail', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: 'school_app_video/get', code: 500, msg: '素材暂时不能配音', times: 1 }),
+    });
+    await page.getByTestId('dub-button').last().click();
+    await page
+      .getByTestId('toast')
+      .filter({ hasText: '素材暂时不能配音' })
+      .first()
+      .waitFor({ state: 'visible', timeout: 8000 });
+    await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: 10000 });
+  });
+});
