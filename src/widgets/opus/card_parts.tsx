@@ -1,8 +1,10 @@
-/** Parts of the personal centre's content cards: the square cover and an icon with its count. */
+/** Parts of the personal centre's content cards: the card itself, the square cover and an icon with its count. */
+import type { CSSProperties, ReactNode } from 'react';
 import { AssetImageView, ImageView } from '@/base_plugin/image_view';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { Utils } from '@/utils/utils';
 import { Palette } from '@/widgets/palette';
+import { CustomInkWell, type Insets } from '@/widgets/custom_ink_well';
 
 /** A square cover, cropped to fill, with rounded corners. */
 export function CoverSquare({ image, side }: { image: string; side: number }) {
@@ -45,5 +47,36 @@ export function IconCount({
       <AssetImageView path={icon} width={getWp(14)} height={getWp(14)} style={{ marginRight: getWp(4) }} />
       {Utils.formatReadCountNumber(count, { endString })}
     </span>
+  );
+}
+
+/** A white rounded card with a soft shadow; the whole card is one tap target. */
+export function ContentCard({
+  onTap,
+  margin,
+  testId,
+  style,
+  children,
+}: {
+  onTap: () => void;
+  margin: Insets;
+  testId: string;
+  style?: CSSProperties;
+  children?: ReactNode;
+}) {
+  return (
+    <CustomInkWell onTap={onTap} margin={margin} borderRadius={getWp(8)} testId={testId}>
+      <div
+        style={{
+          display: 'flex',
+          padding: getWp(8),
+          borderRadius: getWp(8),
+          boxShadow: '0 1px 6px rgba(0,0,0,0.08)',
+          ...style,
+        }}
+      >
+        {children}
+      </div>
+    </CustomInkWell>
   );
 }

@@ -3,8 +3,7 @@ import { AppSettings } from '@/app_settings';
 import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
 import { opusStatusBadge } from '@/models/opus_dubbing_entity';
 import { argbCss, Palette } from '@/widgets/palette';
-import { CustomInkWell } from '@/widgets/custom_ink_well';
-import { CoverSquare, IconCount } from './card_parts';
+import { ContentCard, CoverSquare, IconCount } from './card_parts';
 
 /** The picture of a work without a cover (on the resource server). */
 export const OPUS_PLACEHOLDER_COVER = `${AppSettings.resourceBase}images/cover_dub.svg`;
@@ -33,75 +32,65 @@ export function OpusListTile({
   const badge = opusStatusBadge(status ?? null);
   const side = getWp(80);
   return (
-    <CustomInkWell
+    <ContentCard
       onTap={onTap}
       margin={{ left: getWp(15), right: getWp(15), top: getHp(12) }}
-      borderRadius={getWp(8)}
       testId="opus-tile"
+      style={{ position: 'relative' }}
     >
+      <CoverSquare image={cover || OPUS_PLACEHOLDER_COVER} side={side} />
       <div
         style={{
-          position: 'relative',
+          flex: 1,
+          minWidth: 0,
+          marginLeft: getWp(12),
           display: 'flex',
-          padding: getWp(8),
-          borderRadius: getWp(8),
-          boxShadow: '0 1px 6px rgba(0,0,0,0.08)',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
         }}
       >
-        <CoverSquare image={cover || OPUS_PLACEHOLDER_COVER} side={side} />
         <div
+          data-testid="opus-title"
           style={{
-            flex: 1,
-            minWidth: 0,
-            marginLeft: getWp(12),
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-between',
+            fontSize: getSp(15),
+            fontWeight: 'bold',
+            color: Palette.textMain,
+            paddingRight: getWp(50),
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
           }}
         >
-          <div
-            data-testid="opus-title"
-            style={{
-              fontSize: getSp(15),
-              fontWeight: 'bold',
-              color: Palette.textMain,
-              paddingRight: getWp(50),
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {title ?? ''}
-          </div>
-          <div data-testid="opus-time" style={{ fontSize: getSp(12), color: Palette.textHint }}>
-            {time}
-          </div>
-          {hideCounts ? (
-            <div />
-          ) : (
-            <div data-testid="opus-counts" style={{ display: 'flex' }}>
-              <IconCount icon="mine/shouc.png" count={praiseCount} />
-              <IconCount icon="mine/pl.png" count={commentCount} />
-            </div>
-          )}
+          {title ?? ''}
         </div>
-        <span
-          data-testid="opus-status"
-          style={{
-            position: 'absolute',
-            top: 0,
-            right: 0,
-            background: argbCss(badge.color),
-            color: Palette.white,
-            fontSize: getSp(11),
-            padding: `${getHp(2)}px ${getWp(8)}px`,
-            borderTopRightRadius: getWp(8),
-            borderBottomLeftRadius: getWp(8),
-          }}
-        >
-          {badge.text}
-        </span>
+        <div data-testid="opus-time" style={{ fontSize: getSp(12), color: Palette.textHint }}>
+          {time}
+        </div>
+        {hideCounts ? (
+          <div />
+        ) : (
+          <div data-testid="opus-counts" style={{ display: 'flex' }}>
+            <IconCount icon="mine/shouc.png" count={praiseCount} />
+            <IconCount icon="mine/pl.png" count={commentCount} />
+          </div>
+        )}
       </div>
-    </CustomInkWell>
+      <span
+        data-testid="opus-status"
+        style={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          background: argbCss(badge.color),
+          color: Palette.white,
+          fontSize: getSp(11),
+          padding: `${getHp(2)}px ${getWp(8)}px`,
+          borderTopRightRadius: getWp(8),
+          borderBottomLeftRadius: getWp(8),
+        }}
+      >
+        {badge.text}
+      </span>
+    </ContentCard>
   );
 }

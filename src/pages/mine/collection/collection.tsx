@@ -16,7 +16,7 @@ import {
 } from '@/presenter/mine/collection_presenter';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
-import { CoverSquare, IconCount } from '@/widgets/opus/card_parts';
+import { ContentCard, CoverSquare, IconCount } from '@/widgets/opus/card_parts';
 import { Palette } from '@/widgets/palette';
 
 /** The title line: a red bar and the title (when given), the count, and the link for a back-office user. */
@@ -94,74 +94,64 @@ export function CollectionListTile({
 }) {
   const side = getWp(80);
   return (
-    <CustomInkWell
+    <ContentCard
       onTap={onTap}
       margin={{ left: getWp(15), right: getWp(15), bottom: getHp(12) }}
-      borderRadius={getWp(8)}
       testId="collection-tile"
+      style={{ alignItems: 'center' }}
     >
+      <CoverSquare image={cover ?? ''} side={side} />
       <div
         style={{
+          flex: 1,
+          minWidth: 0,
+          marginLeft: getWp(12),
           display: 'flex',
-          alignItems: 'center',
-          padding: getWp(8),
-          boxShadow: '0 1px 6px rgba(0,0,0,0.08)',
-          borderRadius: getWp(8),
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+          height: side,
         }}
       >
-        <CoverSquare image={cover ?? ''} side={side} />
         <div
+          data-testid="collection-tile-title"
           style={{
-            flex: 1,
-            minWidth: 0,
-            marginLeft: getWp(12),
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-between',
-            height: side,
+            fontSize: getSp(15),
+            color: Palette.textMain,
+            fontWeight: 'bold',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            marginTop: getHp(4),
           }}
         >
-          <div
-            data-testid="collection-tile-title"
-            style={{
-              fontSize: getSp(15),
-              color: Palette.textMain,
-              fontWeight: 'bold',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-              marginTop: getHp(4),
-            }}
-          >
-            {title ?? ''}
-          </div>
-          <div style={{ display: 'flex', alignItems: 'center', marginBottom: getHp(4) }}>
-            <IconCount icon="learning_park/new_eye.png" count={readCount} endString="人" />
-            <IconCount icon="mine/shouc.png" count={collectCount} endString="人" />
-          </div>
+          {title ?? ''}
         </div>
-        <div
-          data-testid="collection-cancel"
-          role="button"
-          onClick={(e) => {
-            e.stopPropagation();
-            onCancel();
-          }}
-          style={{
-            flexShrink: 0,
-            marginLeft: getWp(8),
-            background: Palette.orange,
-            color: Palette.white,
-            fontSize: getSp(12),
-            borderRadius: getWp(12),
-            padding: `${getHp(4)}px ${getWp(10)}px`,
-            cursor: 'pointer',
-          }}
-        >
-          {S.get().unsubscribe}
+        <div style={{ display: 'flex', alignItems: 'center', marginBottom: getHp(4) }}>
+          <IconCount icon="learning_park/new_eye.png" count={readCount} endString="人" />
+          <IconCount icon="mine/shouc.png" count={collectCount} endString="人" />
         </div>
       </div>
-    </CustomInkWell>
+      <div
+        data-testid="collection-cancel"
+        role="button"
+        onClick={(e) => {
+          e.stopPropagation();
+          onCancel();
+        }}
+        style={{
+          flexShrink: 0,
+          marginLeft: getWp(8),
+          background: Palette.orange,
+          color: Palette.white,
+          fontSize: getSp(12),
+          borderRadius: getWp(12),
+          padding: `${getHp(4)}px ${getWp(10)}px`,
+          cursor: 'pointer',
+        }}
+      >
+        {S.get().unsubscribe}
+      </div>
+    </ContentCard>
   );
 }
 
