@@ -229,3 +229,95 @@ describe('points mall', () => {
     expect(await page.getByTestId('quantity-dialog').count()).toBe(1);
   });
 });
+
+describe('partner coupons', () => {
+  async function takeCoupon(index: number): Promise<void> {
+    await top().getByTestId('coupon-item').nth(index).tap();
+    await top().getByTestId('welfare-detail-button').waitFor({ timeout: 15000 });
+    await expect.poll(() => top().getByTestId('welfare-detail-button').innerText()).toBe('领取优惠券');
+    await top().getByTestId('welfare-detail-button').tap();
+    await top().getByTestId('get-coupon-button').waitFor({ timeout: 15000 });
+    await top().getByTestId('get-coupon-button').tap();
+    await expect
+      .poll(() => top().getByTestId('get-coupon-button').innerText(), { timeout: 15000 })
+      .toBe('已领取');
+  }
+
+  it('picks a city, takes a coupon of each type and finds them under 我的福利', async () => {
+    await storeSignedInSession(e2e, page, PARENT_MOBILE);
+    await toPointsTab();
+    await page.getByText('福利专区').first().tap();
+    await top().getByTestId('welfare-no-city').waitFor({ timeout: 15000 });
+    expect(await top().getByTestId('welfare-city-name').innerText()).toBe('城市');
+    await shot('welfare_home_no_city');
+    await top().getByTestId('welfare-city').tap();
+    await top().getByTestId('city-search').waitFor({ timeout: 15000 });
+    expect(await top().getByTestId('province-row').allInnerTexts()).toEqual([
+      '上海',
+      '浙江省',
+      '江苏省',
+      '广东省',
+    ]);
+    await top().getByTestId('city-search').fill(' 杭 ');
+    await expect.poll(() => top().getByTestId('city-row').allInnerTexts()).toEqual(['杭州市']);
+    await shot('welfare_pick_city');
+    await top().getByTestId('city-row').first().tap();
+    await expect
+      .poll(() => top().getByTestId('welfare-city-name').innerText(), { timeout: 15000 })
+      .toBe('杭州市');
+    await expect.poll(() => top().getByTestId('coupon-item').count(), { timeout: 15000 }).toBe(5);
+    expect(await top().getByTestId('coupon-button').nth(4).innerText()).toBe('已售罄');
+    await shot('welfare_home');
+
+    // Types 1, 2 and 3: a verification code, a code picture and an electronic number.
+    await takeCoupon(0);
+    expect(await top().getByTestId('coupon-code').innerText()).toMatch(/^核销码：No\.[0-9A-F]{8}$/);
+    await shot('welfare_coupon_code');
+    await top().getByTestId('app-bar-back').tap();
+    await expect.poll(() => top().getByTestId('welfare-detail-button').innerText()).toBe('查看优惠券');
+    await top().getByTestId('app-bar-back').tap();
+    await expect.poll(() => top().getByTestId('coupon-button').nth(0).innerText()).toBe('已领取');
+
+    await takeCoupon(1);
+    await top().getByTestId('coupon-qr').locator('img').waitFor({ timeout: 15000 });
+    await shot('welfare_coupon_qr');
+    await top().getByTestId('app-bar-back').tap();
+    await top().getByTestId('app-bar-back').tap();
+
+    await takeCoupon(2);
+    expect(await top().getByTestId('coupon-code').innerText()).toMatch(/^电子券号：No\.[0-9A-F]{8}$/);
+    await top().getByTestId('app-bar-back').tap();
+    await top().getByTestId('app-bar-back').tap();
+    await expect
+      .poll(() => top().getByTestId('coupon-button').allInnerTexts())
+      .toEqual(['已领取', '已领取', '已领取', '我要领取', '已售罄']);
+
+    await top().getByTestId('my-welfare').tap();
+    await expect.poll(() => top().getByTestId('my-welfare-item').count(), { timeout: 15000 }).toBe(3);
+    await shot('my_welfare');
+    await top().getByText('已失效').tap();
+    await expect.poll(() => top().getByTestId('my-welfare-item').count(), { timeout: 15000 }).toBe(1);
+    await top().getByTestId('my-welfare-item').first().tap();
+    await expect
+      .poll(() => top().getByTestId('welfare-detail-button').innerText(), { timeout: 15000 })
+      .toBe('已失效');
+  });
+
+  it('a parent without a pupil id sees 仅限学员领取', async () => {
+    await storeSignedInSession(e2e, page, '13800000002');
+    await toPointsTab();
+    await page.getByText('福利专区').first().tap();
+    await top().getByTestId('welfare-city').tap();
+    await top().getByTestId('province-row').nth(1).tap();
+    await top().getByText('杭州市').tap();
+    await expect.poll(() => top().getByTestId('coupon-item').count(), { timeout: 15000 }).toBe(5);
+    await top().getByTestId('coupon-item').first().tap();
+    await expect
+      .poll(() => top().getByTestId('welfare-detail-button').innerText(), { timeout: 15000 })
+      .toBe('仅限学员领取');
+    await top().getByTestId('welfare-detail-button').tap();
+    await page.waitForTimeout(500);
+    expect(await top().getByTestId('get-coupon-button').count()).toBe(0);
+    await shot('welfare_detail_not_pupil');
+  });
+});
