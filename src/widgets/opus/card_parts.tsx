@@ -29,10 +29,13 @@ export function IconCount({
   icon,
   count,
   endString = '',
+  tint,
 }: {
   icon: string;
   count: number | null | undefined;
   endString?: string;
+  /** A colour for an icon drawn in one colour (white icons on a white card). */
+  tint?: string;
 }) {
   return (
     <span
@@ -44,7 +47,13 @@ export function IconCount({
         color: Palette.textHint,
       }}
     >
-      <AssetImageView path={icon} width={getWp(14)} height={getWp(14)} style={{ marginRight: getWp(4) }} />
+      <AssetImageView
+        path={icon}
+        width={getWp(14)}
+        height={getWp(14)}
+        color={tint}
+        style={{ marginRight: getWp(4) }}
+      />
       {Utils.formatReadCountNumber(count, { endString })}
     </span>
   );

@@ -127,7 +127,12 @@ export function CollectionListTile({
           {title ?? ''}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', marginBottom: getHp(4) }}>
-          <IconCount icon="learning_park/new_eye.png" count={readCount} endString="人" />
+          <IconCount
+            icon="learning_park/new_eye.png"
+            count={readCount}
+            endString="人"
+            tint={Palette.textHint}
+          />
           <IconCount icon="mine/shouc.png" count={collectCount} endString="人" />
         </div>
       </div>
