@@ -2,7 +2,12 @@
 import type { QuestionViewProps } from '../interactive/question_contract';
 import type { NewMutiplePickImageAudioEntity } from '@/models/norvionline/new_mutiple_pick_image_audio_entity';
 import { ImageButton } from '../widget/image_button';
-import { getMarginHp, getMarginWp, getOWp } from '../utils/norvionline_screen_manager';
+import {
+  getMarginHp,
+  getMarginWp,
+  getOWp,
+  NorviOnlineScreenManager,
+} from '../utils/norvionline_screen_manager';
 import { NewMultiplePickImageAudioState } from './new_pick_logic';
 import { LandscapePage, LikeMark, PictureOption, useQuestionState } from './new_pick_parts';
 
@@ -11,6 +16,7 @@ export default function NewMultiplePickImageAudio({
   onlineParams,
   entry,
 }: QuestionViewProps<NewMutiplePickImageAudioEntity>) {
+  NorviOnlineScreenManager.init();
   const state = useQuestionState(() => new NewMultiplePickImageAudioState(data, onlineParams, entry));
   return (
     <LandscapePage

@@ -2,7 +2,12 @@
 import { ImageButton } from '../widget/image_button';
 import type { QuestionViewProps } from '../interactive/question_contract';
 import type { NewPickImageAudioEntity } from '@/models/norvionline/new_pick_image_audio_entity';
-import { getMarginHp, getMarginWp, getOWp } from '../utils/norvionline_screen_manager';
+import {
+  getMarginHp,
+  getMarginWp,
+  getOWp,
+  NorviOnlineScreenManager,
+} from '../utils/norvionline_screen_manager';
 import { NewPickChoiceState, PICK_IMAGE_AUDIO_LAYOUT, PICK_IMAGE_AUDIO_SOUNDS } from './new_pick_logic';
 import { LandscapePage, NewPickOptions, TrueBox, useQuestionState, type OptionPlace } from './new_pick_parts';
 
@@ -25,6 +30,7 @@ export default function NewPickImageAudio({
   onlineParams,
   entry,
 }: QuestionViewProps<NewPickImageAudioEntity>) {
+  NorviOnlineScreenManager.init();
   const state = useQuestionState(
     () => new NewPickChoiceState(data, onlineParams, entry, PICK_IMAGE_AUDIO_LAYOUT, PICK_IMAGE_AUDIO_SOUNDS),
   );

@@ -4,7 +4,13 @@ import type { NewPickImageTextEntity } from '@/models/norvionline/new_pick_image
 import { argbCss } from '@/widgets/palette';
 import { getSp } from '@/base_plugin/screen_manager';
 import { AutoSizeText } from '../widget/auto_size_text/src/auto_size_text';
-import { getMarginHp, getMarginWp, getOWp, NORVI_ONLINE_FONT } from '../utils/norvionline_screen_manager';
+import {
+  getMarginHp,
+  getMarginWp,
+  getOWp,
+  NorviOnlineScreenManager,
+  NORVI_ONLINE_FONT,
+} from '../utils/norvionline_screen_manager';
 import { NewPickChoiceState, PICK_IMAGE_TEXT_LAYOUT, PICK_IMAGE_TEXT_SOUNDS } from './new_pick_logic';
 import { LandscapePage, NewPickOptions, TrueBox, useQuestionState, type OptionPlace } from './new_pick_parts';
 import { promptRuns } from './text_runs';
@@ -27,6 +33,7 @@ export default function NewPickImageText({
   onlineParams,
   entry,
 }: QuestionViewProps<NewPickImageTextEntity>) {
+  NorviOnlineScreenManager.init();
   const state = useQuestionState(
     () => new NewPickChoiceState(data, onlineParams, entry, PICK_IMAGE_TEXT_LAYOUT, PICK_IMAGE_TEXT_SOUNDS),
   );
