@@ -64,12 +64,12 @@ function state(app: StandIn): MallState {
   return app.state.mall as MallState;
 }
 
-function origin(req: StandInRequest): string {
+export function origin(req: StandInRequest): string {
   return `http://${req.headers.host ?? '127.0.0.1'}`;
 }
 
 /** Gift pictures written as "{origin}/res/…" point at this server. */
-function withOrigin<T>(v: T, o: string): T {
+export function withOrigin<T>(v: T, o: string): T {
   if (typeof v === 'string') return v.split('{origin}').join(o) as T;
   if (Array.isArray(v)) return v.map((x) => withOrigin(x, o)) as T;
   if (v && typeof v === 'object') {

@@ -5,6 +5,7 @@
 import crypto from 'node:crypto';
 import { fail, fixture, ok, paged, type StandIn, type StandInRequest } from '../stand_in';
 import { isReply, requireUser, userOf } from '../accounts_state';
+import { origin, withOrigin } from './mall';
 
 interface Drawn {
   coupon_id: number;
@@ -17,18 +18,6 @@ interface Drawn {
 }
 
 type Coupon = Record<string, any>;
-
-function origin(req: StandInRequest): string {
-  return `http://${req.headers.host ?? '127.0.0.1'}`;
-}
-
-function withOrigin<T>(v: T, o: string): T {
-  if (typeof v === 'string') return v.split('{origin}').join(o) as T;
-  if (Array.isArray(v)) return v.map((x) => withOrigin(x, o)) as T;
-  if (v && typeof v === 'object')
-    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, withOrigin(x, o)])) as T;
-  return v;
-}
 
 function local(ms: number): string {
   return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');

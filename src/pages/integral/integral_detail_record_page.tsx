@@ -22,11 +22,9 @@ import { TabController } from '@/widgets/tabs/tab_controller';
 import { TabBar, TabBarView } from '@/widgets/tabs/norvi_tabs';
 import { localTime, orderButtonColor } from '@/presenter/integral/integral_mall_logic';
 import { mallToast, readAnswer } from '@/presenter/integral/mall_requests';
-import { GiftLine } from './integral_items';
+import { GiftLine, OrderCardFrame } from './integral_items';
 
 export type ListLoad = 'loading' | 'loaded' | 'failed';
-
-const PALE = '#fef6f5';
 
 export class IntegralDetailRecordPageState extends BasePresenter<IntegralPointsListEntity> {
   protected override entityType = 'IntegralPointsListEntity';
@@ -226,55 +224,13 @@ function ExchangeRecords({ state }: { state: IntegralDetailRecordPageState }) {
 }
 
 function OrderCard({ order, onOpen }: { order: IntegralOrderListData; onOpen: () => void }) {
-  const grey = '#a5a5a5';
   return (
-    <div
-      data-testid="exchange-record"
-      style={{
-        margin: `${getHp(10)}px ${getWp(12)}px 0`,
-        background: Palette.white,
-        borderRadius: getWp(8),
-        boxShadow: '0 1px 6px rgba(0,0,0,0.06)',
-        overflow: 'hidden',
-      }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          padding: `${getHp(10)}px ${getWp(12)}px`,
-          fontSize: getSp(12),
-          color: grey,
-        }}
-      >
-        <AssetImageView path="integral/time.svg" width={getWp(14)} height={getWp(14)} />
-        <span data-testid="record-time" style={{ flex: 1, marginLeft: getWp(6) }}>
-          {localTime(order.createTime)}
-        </span>
-        <span data-testid="record-state">{order.dingdanState ?? ''}</span>
-      </div>
-      <div style={{ height: getHp(4), background: PALE }} />
-      {(order.gift ?? []).map((g, i) => (
-        <GiftLine
-          key={i}
-          image={g.giftFile}
-          name={g.giftName}
-          state={g.dingdanState}
-          points={g.xhJf}
-          count={g.exchangeNum}
-        />
-      ))}
-      <div style={{ height: getHp(4), background: PALE }} />
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          padding: `${getHp(10)}px ${getWp(12)}px`,
-          fontSize: getSp(13),
-        }}
-      >
-        <span style={{ color: Palette.textHint }}>合计：</span>
-        <span style={{ flex: 1, color: Palette.softRed }}>{order.totalIntegral ?? 0}</span>
+    <OrderCardFrame
+      testId="exchange-record"
+      time={localTime(order.createTime)}
+      state={order.dingdanState ?? ''}
+      total={String(order.totalIntegral ?? 0)}
+      button={
         <CustomInkWell
           onTap={onOpen}
           color={parseInt('ff' + orderButtonColor(order.dingdanState).slice(1), 16)}
@@ -288,8 +244,19 @@ function OrderCard({ order, onOpen }: { order: IntegralOrderListData; onOpen: ()
             查看详情
           </div>
         </CustomInkWell>
-      </div>
-    </div>
+      }
+    >
+      {(order.gift ?? []).map((g, i) => (
+        <GiftLine
+          key={i}
+          image={g.giftFile}
+          name={g.giftName}
+          state={g.dingdanState}
+          points={g.xhJf}
+          count={g.exchangeNum}
+        />
+      ))}
+    </OrderCardFrame>
   );
 }
 

@@ -1,5 +1,6 @@
 /** Small views shared by the points-mall pages: the pill tab, an order's gift row, the cart icon. */
 import { S } from '@/generated/i18n/i18n';
+import type { ReactNode } from 'react';
 import { ImageView, AssetImageView } from '@/base_plugin/image_view';
 import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
 import { Routes } from '@/base_plugin/routes/routes';
@@ -196,6 +197,113 @@ export function GiftLine({
             {note !== undefined ? `x${count ?? 0}` : `x ${count ?? 0}`}
           </span>
         </div>
+      </div>
+    </div>
+  );
+}
+
+/** The bottom bar of the cart and the order confirmation: the total and "确认支付". */
+export function PayBar({
+  label,
+  total,
+  totalColor,
+  shadow,
+  onPay,
+  totalTestId,
+  payTestId,
+}: {
+  label: string;
+  total: string;
+  totalColor: string;
+  shadow?: boolean;
+  onPay: () => void;
+  totalTestId: string;
+  payTestId: string;
+}) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        background: Palette.white,
+        boxShadow: shadow ? '0 -2px 8px rgba(0,0,0,0.06)' : undefined,
+        borderTop: shadow ? undefined : `0.5px solid ${Palette.divider}`,
+        padding: `${getHp(8)}px ${getWp(15)}px calc(${getHp(8)}px + env(safe-area-inset-bottom))`,
+      }}
+    >
+      <span style={{ fontSize: getSp(14), color: Palette.textMain }}>
+        {label}
+        <span data-testid={totalTestId} style={{ color: totalColor, fontWeight: 600 }}>
+          {total}
+        </span>
+      </span>
+      <CustomInkWell onTap={onPay} color={0xffc7000b} borderRadius={getWp(18)} testId={payTestId}>
+        <div style={{ padding: `${getHp(8)}px ${getWp(22)}px`, color: Palette.white, fontSize: getSp(14) }}>
+          确认支付
+        </div>
+      </CustomInkWell>
+    </div>
+  );
+}
+
+/** An order card of the exchange records: time and state, the gift rows, the total and a button. */
+export function OrderCardFrame({
+  time,
+  state,
+  total,
+  button,
+  children,
+  testId,
+}: {
+  time: string;
+  state: string;
+  total: string;
+  button: ReactNode;
+  children: ReactNode;
+  testId: string;
+}) {
+  const pale = <div style={{ height: getHp(4), background: Palette.pinkBackground }} />;
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        margin: `${getHp(10)}px ${getWp(12)}px 0`,
+        background: Palette.white,
+        borderRadius: getWp(8),
+        boxShadow: '0 1px 6px rgba(0,0,0,0.06)',
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          padding: `${getHp(10)}px ${getWp(12)}px`,
+          fontSize: getSp(12),
+          color: '#a5a5a5',
+        }}
+      >
+        <AssetImageView path="integral/time.svg" width={getWp(14)} height={getWp(14)} />
+        <span data-testid="record-time" style={{ flex: 1, marginLeft: getWp(6) }}>
+          {time}
+        </span>
+        <span data-testid="record-state">{state}</span>
+      </div>
+      {pale}
+      {children}
+      {pale}
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          padding: `${getHp(10)}px ${getWp(12)}px`,
+          fontSize: getSp(13),
+        }}
+      >
+        <span style={{ color: Palette.textHint }}>合计：</span>
+        <span style={{ flex: 1, color: Palette.softRed }}>{total}</span>
+        {button}
       </div>
     </div>
   );

@@ -3,36 +3,31 @@ import { AssetImageView } from '@/base_plugin/image_view';
 import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { Palette } from '@/widgets/palette';
+import { OrderCardFrame } from './integral_items';
 
 const CARDS = Array.from({ length: 10 }, (_, i) => i);
 
 function SampleCard() {
-  const pale = <div style={{ height: getHp(4), background: '#fef6f5' }} />;
   return (
-    <div
-      data-testid="sample-order"
-      style={{
-        margin: `${getHp(10)}px ${getWp(12)}px 0`,
-        background: Palette.white,
-        borderRadius: getWp(8),
-        boxShadow: '0 1px 6px rgba(0,0,0,0.06)',
-        overflow: 'hidden',
-      }}
+    <OrderCardFrame
+      testId="sample-order"
+      time="2018-12-18 13:53:02"
+      state="待支付"
+      total="12345积分"
+      button={
+        <span
+          style={{
+            background: Palette.brandRed,
+            color: Palette.white,
+            borderRadius: getWp(12),
+            padding: `${getHp(4)}px ${getWp(12)}px`,
+            fontSize: getSp(11),
+          }}
+        >
+          立即付款
+        </span>
+      }
     >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          padding: `${getHp(10)}px ${getWp(12)}px`,
-          fontSize: getSp(12),
-          color: '#a5a5a5',
-        }}
-      >
-        <AssetImageView path="integral/time.svg" width={getWp(14)} height={getWp(14)} />
-        <span style={{ flex: 1, marginLeft: getWp(6) }}>2018-12-18 13:53:02</span>
-        <span>待支付</span>
-      </div>
-      {pale}
       <div style={{ display: 'flex', padding: `${getHp(10)}px ${getWp(12)}px` }}>
         <div
           style={{
@@ -57,30 +52,7 @@ function SampleCard() {
           </div>
         </div>
       </div>
-      {pale}
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          padding: `${getHp(10)}px ${getWp(12)}px`,
-          fontSize: getSp(13),
-        }}
-      >
-        <span style={{ color: Palette.textHint }}>合计：</span>
-        <span style={{ flex: 1, color: Palette.softRed }}>12345积分</span>
-        <span
-          style={{
-            background: Palette.brandRed,
-            color: Palette.white,
-            borderRadius: getWp(12),
-            padding: `${getHp(4)}px ${getWp(12)}px`,
-            fontSize: getSp(11),
-          }}
-        >
-          立即付款
-        </span>
-      </div>
-    </div>
+    </OrderCardFrame>
   );
 }
 

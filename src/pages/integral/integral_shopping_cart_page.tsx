@@ -19,10 +19,10 @@ import type {
 import { MineRouteProvider } from '@/router/mine_route_provider';
 import { Utils } from '@/utils/utils';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
-import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { Palette } from '@/widgets/palette';
 import { cartChange, selectedIds, selectedTotal } from '@/presenter/integral/integral_mall_logic';
 import { isSuccess, mallToast, underLoading } from '@/presenter/integral/mall_requests';
+import { PayBar } from './integral_items';
 
 export class IntegralShoppingCartPageState extends BasePresenter<IntegralShoppingCartEntity> {
   protected override entityType = 'IntegralShoppingCartEntity';
@@ -157,34 +157,15 @@ function CartView({ state }: { state: IntegralShoppingCartPageState }) {
           <ShoppingCartItem key={`${l.id ?? 'x'}-${i}`} line={l} state={state} />
         ))}
       </div>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          background: Palette.white,
-          boxShadow: '0 -2px 8px rgba(0,0,0,0.06)',
-          padding: `${getHp(8)}px ${getWp(15)}px calc(${getHp(8)}px + env(safe-area-inset-bottom))`,
-        }}
-      >
-        <span style={{ fontSize: getSp(14), color: Palette.textMain }}>
-          {s.total}
-          <span data-testid="cart-total" style={{ color: Palette.brandRed, fontWeight: 600 }}>
-            {total}
-            {s.integral}
-          </span>
-        </span>
-        <CustomInkWell
-          onTap={() => void state.toComfPage()}
-          color={0xffc7000b}
-          borderRadius={getWp(18)}
-          testId="cart-pay"
-        >
-          <div style={{ padding: `${getHp(8)}px ${getWp(22)}px`, color: Palette.white, fontSize: getSp(14) }}>
-            确认支付
-          </div>
-        </CustomInkWell>
-      </div>
+      <PayBar
+        label={s.total}
+        total={`${total}${s.integral}`}
+        totalColor={Palette.brandRed}
+        shadow
+        onPay={() => void state.toComfPage()}
+        totalTestId="cart-total"
+        payTestId="cart-pay"
+      />
     </div>
   );
 }

@@ -28,7 +28,7 @@ import {
   orderPoints,
 } from '@/presenter/integral/integral_mall_logic';
 import { mallToast } from '@/presenter/integral/mall_requests';
-import { IntegralThingItem } from './integral_items';
+import { IntegralThingItem, PayBar } from './integral_items';
 import { SurePayDialog } from './sure_pay_dialog';
 
 /** Where the order stands: being read, read, or not readable (the page offers a retry). */
@@ -202,33 +202,14 @@ function SureView({ state }: { state: IntegralSurePageState }) {
           ))
         )}
       </div>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          background: Palette.white,
-          borderTop: `0.5px solid ${Palette.divider}`,
-          padding: `${getHp(8)}px ${getWp(15)}px calc(${getHp(8)}px + env(safe-area-inset-bottom))`,
-        }}
-      >
-        <span style={{ fontSize: getSp(14), color: Palette.textMain }}>
-          合计：
-          <span data-testid="sure-total" style={{ color: Palette.softRed, fontWeight: 600 }}>
-            {total}积分
-          </span>
-        </span>
-        <CustomInkWell
-          onTap={() => void state.onPay()}
-          color={0xffc7000b}
-          borderRadius={getWp(18)}
-          testId="sure-pay"
-        >
-          <div style={{ padding: `${getHp(8)}px ${getWp(22)}px`, color: Palette.white, fontSize: getSp(14) }}>
-            确认支付
-          </div>
-        </CustomInkWell>
-      </div>
+      <PayBar
+        label="合计："
+        total={`${total}积分`}
+        totalColor={Palette.softRed}
+        onPay={() => void state.onPay()}
+        totalTestId="sure-total"
+        payTestId="sure-pay"
+      />
     </div>
   );
 }

@@ -99,7 +99,7 @@ function CategoryItem({
           alignItems: 'center',
         }}
       >
-        {icon.endsWith('.svg') ? (
+        {icon.endsWith('.svg') && !/^https?:/.test(icon) ? (
           <SvgImageView path={icon} width={box} height={box} fit="contain" />
         ) : (
           <ImageView image={icon} width={box} height={box} fit="contain" />

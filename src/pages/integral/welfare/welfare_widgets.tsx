@@ -18,6 +18,7 @@ export function PictureButton({ text, onTap, testId }: { text: string; onTap?: (
         <div
           data-testid={testId}
           style={{
+            width: getWp(315),
             height: getHp(44),
             lineHeight: `${getHp(44)}px`,
             textAlign: 'center',
