@@ -53,7 +53,12 @@ await listen(oss, Number(arg('oss-port', process.env.OSS_PORT ?? '0')), 'OSS_POR
 setOssOrigin(standIn, `http://${host}:${(oss.address() as { port: number }).port}/`);
 
 if (appDir) {
-  const runtimeConfig = { apiBase: out.api, resourceBase: `${out.api}res/`, erpAttachmentDownload: `${out.api}api/v1/sys_attachment/download?id=` };
+  const runtimeConfig = {
+    apiBase: out.api,
+    resourceBase: `${out.api}res/`,
+    erpAttachmentDownload: `${out.api}api/v1/sys_attachment/download?id=`,
+    networkTestUrl: `${out.api}network_test`,
+  };
   const app = http.createServer(
     safeListener((req, res) => serveStatic(appDir, req, res, { spa: true, isolate: true, runtimeConfig })),
   );

@@ -26,7 +26,12 @@ export async function startStack(appDir?: string): Promise<RunningStack> {
   setOssOrigin(standIn, await listen(standIn.listener()));
   let appBase: string | undefined;
   if (appDir) {
-    const runtimeConfig = { apiBase, resourceBase: `${apiBase}res/`, erpAttachmentDownload: `${apiBase}api/v1/sys_attachment/download?id=` };
+    const runtimeConfig = {
+      apiBase,
+      resourceBase: `${apiBase}res/`,
+      erpAttachmentDownload: `${apiBase}api/v1/sys_attachment/download?id=`,
+      networkTestUrl: `${apiBase}network_test`,
+    };
     appBase = await listen(
       safeListener((req, res) => serveStatic(appDir, req, res, { spa: true, isolate: true, runtimeConfig })),
     );
