@@ -66,7 +66,7 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/dubbingVideoRecordPage': () => import('@/pages/learn/dubbing/record/dubbing_video_record_page'), // DubbingVideoRecordPage
   '/dubbingVideoRecordShowPage': notAvailable, // DubbingVideoShowPage
   '/dubbingVideoShowPiecePreviewPage': notAvailable, // ShowPreviewWidget
-  '/dubbingVideoPreviewPage': notAvailable, // DubbingPreviewPage
+  '/dubbingVideoPreviewPage': () => import('@/pages/learn/dubbing/record/dubbing_preview_page'), // DubbingPreviewPage
   '/setting': () => import('@/pages/mine/setting_page'), // SettingPage
   '/personInfomation': () => import('@/pages/mine/user/app_personal_information_page'), // PersonalInformationPage
   '/collection': () => import('@/pages/mine/collection_page'), // CollectionPage
@@ -104,9 +104,9 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/class/review': () => import('@/pages/my_class/class_review_page'), // ClassReviewPage
   '/class/review_item': () => import('@/pages/my_class/class_review_item_page'), // ClassReviewItemPage
   '/pages/home/record_broadcast_page': () => import('@/pages/home/record_broadcast_page'), // RecordBroadcastPage
-  '/pages/mine/report/study_report_list_page': notAvailable, // StudyReportListPage
+  '/pages/mine/report/study_report_list_page': () => import('@/pages/mine/report/study_report_list_page'), // StudyReportListPage
   '/pages/mine/report/weekly_study_report_page': notAvailable, // WeeklyStudyReportPage
-  '/pages/mine/report/reiew_report_page': notAvailable, // ReviewReportPage
+  '/pages/mine/report/reiew_report_page': () => import('@/pages/mine/report/review_report_page'), // ReviewReportPage
   '/pages/mine/album_list_page': () => import('@/pages/mine/album_list_page'), // AlbumListPage
   '/pages/mine/feedback_list_page': () => import('@/pages/my_class/feedback_list_page'), // FeedbackListPage
   '/pages/mine/home_work_list_page': () => import('@/pages/my_class/home_work_list_page'), // HomeWorkListPage

@@ -1,9 +1,44 @@
 /**
  * Dubbing recording of the stand-in: a material's detail with its subtitles, music and clips
- * ("school_app_video/get"). The record page's own materials come first; a material of the
+ * ("school_app_video/get"), a new work ("school_app_voice/add", kept per run and shown among
+ * the material's works) and a work handed in to an activity ("school_applet_voice/push_voice"). The record page's own materials come first; a material of the
  * browsing catalogue gets two short lines over its clip and the short background music.
  */
 import { fail, fixture, ok, type StandIn } from '../stand_in';
+import { isReply, requireUser } from '../accounts_state';
+
+/** The keys a posted work must carry. */
+export const WORK_KEYS = [
+  'video_id',
+  'voice',
+  'DubbingType',
+  'score',
+  'average_score',
+  'highest_score',
+  'lowest_score',
+  'fluency_score',
+  'integrity_score',
+  'accuracy_score',
+  'state',
+] as const;
+
+interface PostedWork {
+  id: string;
+  code: string;
+  uid: string;
+  body: Record<string, unknown>;
+}
+
+interface RecordState {
+  works: PostedWork[];
+  pushed: string[];
+  next: number;
+}
+
+function recordState(app: StandIn): RecordState {
+  app.state.dubbing_record ??= { works: [], pushed: [], next: 9001 };
+  return app.state.dubbing_record as RecordState;
+}
 
 interface RecordMaterial {
   id: string;
@@ -106,5 +141,81 @@ export function register(app: StandIn): void {
     const id = req.param('id') ?? '';
     const detail = findRecordMaterial(String(id));
     return detail ? ok(detail) : fail(500, '素材不存在');
+  });
+
+  // A new work: every key present, the scores whole numbers from 0 to 100.
+  app.post('school_app_voice/add', (req) => {
+    const u = requireUser(app, req);
+    if (isReply(u)) return u;
+    const body: Record<string, unknown> = {};
+    for (const k of WORK_KEYS) {
+      const v = req.param(k);
+      if (v === undefined || (k !== 'score' && v === '')) return fail(400, `缺少参数${k}`);
+      body[k] = v;
+    }
+    for (const k of [
+      'average_score',
+      'highest_score',
+      'lowest_score',
+      'fluency_score',
+      'integrity_score',
+      'accuracy_score',
+    ]) {
+      const n = Number(body[k]);
+      if (!Number.isInteger(n) || n < 0 || n > 100) return fail(400, `参数错误${k}`);
+    }
+    const material = findRecordMaterial(String(body.video_id));
+    if (!material) return fail(500, '素材不存在');
+    for (const k of ['material_id', 'activity_id']) {
+      const v = req.param(k);
+      if (v !== undefined) body[k] = v;
+    }
+    const st = recordState(app);
+    const id = `w${st.next++}`;
+    const work = { id, code: `C${id}`, uid: u.id, body };
+    st.works.push(work);
+    // The work shows among the material's works of the browsing pages.
+    const browse = app.state.dubbing as { works?: Array<Record<string, unknown>> } | undefined;
+    browse?.works?.unshift({
+      voice_id: id,
+      video_id: material.id,
+      uid: u.id,
+      nickname: u.nickname,
+      avatar: u.avatar,
+      average_score: Number(body.average_score),
+      highest_score: Number(body.highest_score),
+      lowest_score: Number(body.lowest_score),
+      score: String(body.score),
+      view_cnt: 0,
+      praise_cnt: 0,
+      comment_cnt: 0,
+      collect_cnt: 0,
+      create_time: Math.floor(Date.now() / 1000),
+      voice: String(body.voice),
+      cover: material.cover,
+      type: Number(body.DubbingType),
+      code: work.code,
+      title: material.title,
+      voice_time: material.duration,
+    });
+    return ok({
+      id,
+      video_id: material.id,
+      painted_id: null,
+      activity_id: body.activity_id ?? null,
+      material_id: body.material_id ?? null,
+      uid: u.id,
+      code: work.code,
+    });
+  });
+
+  app.get('school_applet_voice/push_voice', (req) => {
+    const u = requireUser(app, req);
+    if (isReply(u)) return u;
+    const id = req.param('id') ?? '';
+    const st = recordState(app);
+    if (!st.works.some((w) => w.id === id)) return fail(500, '作品不存在');
+    st.pushed.push(id);
+    return ok(true);
   });
 }

@@ -5,12 +5,7 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { argbCss } from '@/widgets/palette';
-
-/** The part of the pill that is filled, 0 to 1. */
-export function progressFraction(done: number, total: number): number {
-  if (!(total > 0)) return 1;
-  return Math.max(0, Math.min(1, done / total));
-}
+import { progressFraction } from '@/widgets/round_progress_bar';
 
 export function ProgressPainter({
   done,

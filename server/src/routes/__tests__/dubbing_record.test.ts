@@ -1,10 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack, type RunningStack } from '../../serve';
+import { issueSession } from '../../accounts_state';
+
+let token: string;
 
 let stack: RunningStack;
 
 beforeAll(async () => {
   stack = await startStack();
+  token = issueSession(stack.standIn, '1001').accessToken;
 });
 afterAll(async () => {
   await stack.close();
@@ -45,5 +49,58 @@ describe('school_app_video/get', () => {
 
   it('an unknown material is a failure', async () => {
     expect((await detail('nope')).code).not.toBe(200);
+  });
+});
+
+const WORK = {
+  video_id: 'r701',
+  voice: 'upload/voice_video/a.mp4',
+  DubbingType: 0,
+  score: '80,100',
+  average_score: 90,
+  highest_score: 100,
+  lowest_score: 80,
+  fluency_score: 70,
+  integrity_score: 100,
+  accuracy_score: 60,
+  state: 4,
+};
+
+async function post(body: unknown, auth: string | null = token) {
+  const res = await fetch(new URL('school_app_voice/add', stack.apiBase), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(auth ? { token: auth } : {}) },
+    body: JSON.stringify(body),
+  });
+  return {
+    status: res.status,
+    json: (await res.json()) as { code: number; data: { id: string; code: string } | null },
+  };
+}
+
+describe('school_app_voice/add', () => {
+  it.each([
+    ['a missing key', { ...WORK, accuracy_score: undefined }],
+    ['a score over 100', { ...WORK, highest_score: 120 }],
+    ['an unknown material', { ...WORK, video_id: 'nope' }],
+  ])('refuses %s', async (_n, body) => {
+    expect((await post(body)).json.code).not.toBe(200);
+  });
+
+  it('needs a signed-in account', async () => {
+    expect((await post(WORK, null)).status).toBe(401);
+  });
+
+  it('stores the work, which an activity can then take', async () => {
+    const r = await post(WORK);
+    expect(r.json.code).toBe(200);
+    const url = new URL('school_applet_voice/push_voice', stack.apiBase);
+    url.searchParams.set('id', r.json.data!.id);
+    const pushed = (await (await fetch(url, { headers: { token } })).json()) as { code: number };
+    expect(pushed.code).toBe(200);
+    url.searchParams.set('id', 'w0');
+    expect(((await (await fetch(url, { headers: { token } })).json()) as { code: number }).code).not.toBe(
+      200,
+    );
   });
 });

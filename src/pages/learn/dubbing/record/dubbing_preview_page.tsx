@@ -1,0 +1,301 @@
+/**
+ * The preview page of a finished dubbing: the composed video, the result card, the share
+ * target and the publish button ("立即发布" or "发布并分享"), and "返回重录".
+ */
+import { useEffect, type ReactNode } from 'react';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
+import { useListenable } from '@/core/provider/change_notifier';
+import { useEntry } from '@/core/navigator/entry_context';
+import { S } from '@/generated/i18n/i18n';
+import { imStore } from '@/view_model/app_user_provider';
+import { Palette, argbCss } from '@/widgets/palette';
+import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
+import { RoundProgressBar } from '@/widgets/round_progress_bar';
+import { CaptureAreaWidget } from '@/widgets/dubbing/capture_area_widget';
+import { WechatShare } from '@/core/services/wechat/wechat_types';
+import type { DubbingVideoDetailEntity } from '@/models/dubbing_video_detail_entity';
+import { DubbingVideoArea, useCoveredPause } from '../widgets/dubbing_page_parts';
+import {
+  averageFigure,
+  DubbingPreviewViewModel,
+} from '@/view_model/learn/dubbing/record/dubbing_preview_view_model';
+
+function ScoreRow({ label, figure }: { label: string; figure: number }) {
+  return (
+    <div
+      data-testid="score-row"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        marginTop: getWp(10),
+        fontSize: getSp(13),
+        color: Palette.textMain,
+      }}
+    >
+      <span style={{ width: getWp(56) }}>{label}:</span>
+      <div style={{ width: getWp(200) }}>
+        <RoundProgressBar
+          value={figure}
+          max={100}
+          height={getWp(10)}
+          borderRadius={getWp(5)}
+          backgroundColor={0xffeeeeee}
+          valueColor={0xff7fc530}
+        />
+      </div>
+      <span style={{ marginLeft: getWp(8) }}>{figure}分</span>
+    </div>
+  );
+}
+
+function ShareIcon({ chat, selected, onTap }: { chat: boolean; selected: boolean; onTap: () => void }) {
+  const size = getWp(42);
+  const color = selected ? (chat ? '#2dc100' : '#ff9a2e') : '#c8c8c8';
+  return (
+    <ImageTapWidget onTap={onTap}>
+      <span
+        data-testid={chat ? 'share-session' : 'share-timeline'}
+        data-selected={selected ? '1' : '0'}
+        style={{ display: 'flex' }}
+      >
+        <svg width={size} height={size} viewBox="0 0 42 42" aria-hidden>
+          <circle cx="21" cy="21" r="21" fill={color} />
+          {chat ? (
+            <g fill="#fff">
+              <ellipse cx="17" cy="18" rx="9" ry="7.5" />
+              <ellipse cx="26" cy="24" rx="7.5" ry="6.2" stroke={color} strokeWidth="1.5" />
+              <path d="M12 24l-2 4 5-2z" />
+            </g>
+          ) : (
+            <g fill="none" stroke="#fff" strokeWidth="2.2">
+              <circle cx="21" cy="21" r="10" />
+              <path d="M21 11l5 9M31 21l-10 1M26 30l-7-7M12 25l9-3M14 14l6 7" />
+            </g>
+          )}
+        </svg>
+      </span>
+    </ImageTapWidget>
+  );
+}
+
+function ResultCard({ vm }: { vm: DubbingPreviewViewModel }) {
+  const s = S.of();
+  const overall = averageFigure(vm.list('scores'));
+  return (
+    <div
+      data-testid="result-card"
+      style={{
+        margin: `${getWp(10)}px ${getWp(16)}px 0`,
+        height: getWp(196),
+        borderRadius: getWp(10),
+        background: `linear-gradient(180deg, ${argbCss(0xfffff1e6)} 0%, #fff 55%)`,
+        boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        position: 'relative',
+        overflow: 'hidden',
+      }}
+    >
+      <svg
+        width={getWp(120)}
+        height={getWp(36)}
+        viewBox="0 0 120 36"
+        aria-hidden
+        style={{ position: 'absolute', top: getWp(8) }}
+      >
+        <path d="M10 30l8-22 8 22zM94 30l8-22 8 22z" fill="#ffc94d" />
+        <circle cx="60" cy="14" r="10" fill="#ffb020" />
+        <path d="M55 14l4 4 7-8" stroke="#fff" strokeWidth="2.4" fill="none" />
+      </svg>
+      <div style={{ fontSize: getSp(18), fontWeight: 600, color: Palette.textMain, marginTop: getWp(24) }}>
+        {s.congratulations_on_your_success}
+      </div>
+      {vm.evaluatorType === 1 ? (
+        <div>
+          <ScoreRow label={s.accuracy} figure={averageFigure(vm.list('accuracyScores'))} />
+          <ScoreRow label={s.completion} figure={averageFigure(vm.list('integrityScores'))} />
+          <ScoreRow label={s.fluency} figure={averageFigure(vm.list('fluencyScores'))} />
+        </div>
+      ) : (
+        <>
+          <div
+            data-testid="overall-score"
+            style={{ marginTop: getWp(12), fontSize: getSp(14), color: Palette.textMain }}
+          >
+            综合评分：
+            <span style={{ fontSize: getSp(26), fontWeight: 700, color: Palette.brandRed }}>{overall}分</span>
+          </div>
+          <div style={{ width: getWp(200), marginTop: getWp(10) }}>
+            <RoundProgressBar
+              value={overall}
+              max={100}
+              height={getHp(14)}
+              borderRadius={getHp(7)}
+              backgroundColor={0xffeeeeee}
+              valueColor={0xffc7000b}
+            />
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+function Poster({ vm }: { vm: DubbingPreviewViewModel }) {
+  const info = vm.shareInfo;
+  if (!info) return null;
+  const user = imStore.currentUser;
+  const m = vm.material;
+  return (
+    <div aria-hidden style={{ position: 'absolute', left: 0, top: 0, zIndex: -1, pointerEvents: 'none' }}>
+      <CaptureAreaWidget
+        key={vm.posterSerial}
+        posterKey={vm.posterKey}
+        avatar={user?.avatar ?? ''}
+        nickname={user?.nickname ?? ''}
+        title={m?.title}
+        type={vm.getRouteParams<number>('videoType') ?? 0}
+        cover={m?.cover ?? ''}
+        qrcode={info.qrcode}
+        info={info.info}
+        ready={vm.posterReady}
+      />
+    </div>
+  );
+}
+
+function PreviewPage({ vm }: { vm: DubbingPreviewViewModel }) {
+  useListenable(vm);
+  useCoveredPause(vm.player);
+  const entry = useEntry();
+  const s = S.of();
+  useEffect(() => {
+    vm.init();
+    const nav = entry?.navigator;
+    // The record page is the page under this one; after a post both close by their handles.
+    const pages = nav ? nav.stack.filter((e) => e.kind === 'page') : [];
+    const under = entry ? pages[pages.indexOf(entry) - 1] : undefined;
+    vm.closeWithRecordPage = () => {
+      void entry?.close(true);
+      void under?.close(undefined);
+    };
+    return entry?.addWillPop(async () => !(await vm.onPopBack()));
+  }, [vm, entry]);
+  return (
+    <div
+      data-testid="dubbing-preview-page"
+      style={{ position: 'relative', height: '100%', background: '#fff', overflowY: 'auto' }}
+    >
+      <Poster vm={vm} />
+      <div style={{ position: 'relative', zIndex: 1, background: '#fff', minHeight: '100%' }}>
+        <DubbingVideoArea player={vm.player} cover={vm.material?.cover} />
+        <ResultCard vm={vm} />
+        <div
+          style={{ textAlign: 'center', marginTop: getWp(24), fontSize: getSp(14), color: Palette.textHint }}
+        >
+          {s.quickly_share_to_friends}
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'center', gap: getWp(20), marginTop: getWp(12) }}>
+          <ShareIcon
+            chat
+            selected={vm.shareTarget === WechatShare.Session}
+            onTap={() => vm.selectShare(WechatShare.Session)}
+          />
+          <ShareIcon
+            chat={false}
+            selected={vm.shareTarget === WechatShare.Timeline}
+            onTap={() => vm.selectShare(WechatShare.Timeline)}
+          />
+        </div>
+        <div style={{ height: getWp(88) }} />
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <ImageTapWidget onTap={() => void vm.publishAndShare()}>
+            <div
+              data-testid="publish-button"
+              style={{
+                width: getWp(240),
+                height: getWp(44),
+                borderRadius: getWp(22),
+                background: `linear-gradient(90deg, ${argbCss(0xfff2545b)}, ${Palette.brandRed})`,
+                color: '#fff',
+                fontSize: getSp(17),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {vm.shareTarget === null ? s.post_now : s.post_and_share}
+            </div>
+          </ImageTapWidget>
+        </div>
+        <div
+          role="button"
+          data-testid="back-to-rerecord"
+          onClick={() => void entry?.close(undefined)}
+          style={{
+            textAlign: 'center',
+            marginTop: getWp(16),
+            paddingBottom: getWp(24),
+            fontSize: getSp(14),
+            color: Palette.textHint,
+            cursor: 'pointer',
+          }}
+        >
+          {s.back_to_rerecord}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export interface DubbingPreviewPageProps {
+  videoId?: string | null;
+  videoLocalPath?: string | null;
+  scores?: number[] | null;
+  fluencyScores?: number[] | null;
+  integrityScores?: number[] | null;
+  accuracyScores?: number[] | null;
+  isClockIn?: boolean | null;
+  materialId?: string | null;
+  activityId?: string | null;
+  videoEntity?: DubbingVideoDetailEntity | null;
+  videoType?: number | null;
+  isTask?: boolean | null;
+}
+
+class DubbingPreviewPageState extends StatePageHelper<DubbingPreviewViewModel> {
+  override viewModelName = 'DubbingPreviewViewModel';
+
+  constructor(private readonly p: DubbingPreviewPageProps) {
+    super();
+  }
+
+  override routeParams() {
+    const p = this.p;
+    return {
+      videoId: p.videoId ?? '',
+      videoLocalPath: p.videoLocalPath ?? '',
+      scores: p.scores ?? [],
+      fluencyScores: p.fluencyScores ?? [],
+      integrityScores: p.integrityScores ?? [],
+      accuracyScores: p.accuracyScores ?? [],
+      isClockIn: p.isClockIn ?? false,
+      materialId: p.materialId ?? '',
+      activityId: p.activityId ?? '',
+      videoEntity: p.videoEntity ?? null,
+      videoType: p.videoType ?? 0,
+      isTask: p.isTask ?? false,
+    };
+  }
+
+  buildWidget(vm: DubbingPreviewViewModel): ReactNode {
+    return <PreviewPage vm={vm} />;
+  }
+}
+
+export default function DubbingPreviewPage(props: DubbingPreviewPageProps) {
+  return usePageState(() => new DubbingPreviewPageState(props)).build();
+}
