@@ -47,7 +47,12 @@ function rig(
     showBaseLoadingDialog: vi.fn(async () => undefined),
     hideBaseLoadingDialog: vi.fn(),
   };
-  const toast = { showToast: vi.fn(async (t: string) => void calls.push(`toast ${t}`) ?? true) };
+  const toast = {
+    showToast: vi.fn(async (t: string) => {
+      calls.push(`toast ${t}`);
+      return true;
+    }),
+  };
   const navigation = {
     push: vi.fn(async (r: string) => void calls.push(`push ${r}`)),
     popUtil: vi.fn((r: string) => void calls.push(`popUtil ${r}`)),
