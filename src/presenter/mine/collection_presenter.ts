@@ -18,7 +18,7 @@ export interface CollectionRoute {
   params: Record<string, string | null>;
 }
 
-export interface CollectionTabSpec {
+export interface CollectionTabConfig {
   kind: CollectType;
   /** The title line's title; none for picture books. */
   title: string | null;
@@ -33,7 +33,7 @@ export interface CollectionTabSpec {
 }
 
 /** The five tabs in the order of the header: picture books, animation, textbook, nursery rhymes, dubbing. */
-export function collectionTabs(): CollectionTabSpec[] {
+export function collectionTabs(): CollectionTabConfig[] {
   const s = S.get();
   const L = LearnParkRouteProvider;
   const video = (path: string) => (item: CollectionContent) => ({
@@ -126,7 +126,7 @@ export abstract class CollectionItemPresenter extends BasePresenter<CollectionEn
 
   readonly paging: PresenterPaging<CollectionContent, CollectionEntity>;
 
-  constructor(readonly spec: CollectionTabSpec) {
+  constructor(readonly config: CollectionTabConfig) {
     super();
     this.paging = new PresenterPaging<CollectionContent, CollectionEntity>(this, {
       request: (_query, page) => this.listDataFuture(page),
@@ -145,16 +145,16 @@ export abstract class CollectionItemPresenter extends BasePresenter<CollectionEn
   }
 
   override dataFuture(): Promise<PresenterHttpResponse> {
-    return HttpController.getCollect(this.spec.kind);
+    return HttpController.getCollect(this.config.kind);
   }
 
   /** Page 1 is asked for without a page number, as the first load is. */
   listDataFuture(page: number): Promise<PresenterHttpResponse> {
-    return HttpController.getCollect(this.spec.kind, page === 1 ? null : page);
+    return HttpController.getCollect(this.config.kind, page === 1 ? null : page);
   }
 
   override async transformData(entity: CollectionEntity): Promise<CollectionEntity> {
-    if (this.spec.loadsCategory) await this.loadCategory();
+    if (this.config.loadsCategory) await this.loadCategory();
     return entity;
   }
 
@@ -179,7 +179,7 @@ export abstract class CollectionItemPresenter extends BasePresenter<CollectionEn
   }
 
   async onRefresh(): Promise<boolean> {
-    if (this.spec.loadsCategory) await this.loadCategory();
+    if (this.config.loadsCategory) await this.loadCategory();
     return this.paging.refresh();
   }
 
@@ -210,7 +210,7 @@ export abstract class CollectionItemPresenter extends BasePresenter<CollectionEn
 
   /** Opens the item's page; its first page is loaded again when the user comes back. */
   async onNavigateToDetail(item: CollectionContent): Promise<void> {
-    const r = this.spec.route(item);
+    const r = this.config.route(item);
     try {
       await this.navigate(r.path, r.params);
     } catch {
@@ -221,13 +221,13 @@ export abstract class CollectionItemPresenter extends BasePresenter<CollectionEn
 
   /** The animation tab's "更多专辑>>": the first-level cartoon list, no refresh on return. */
   onMoreAlbums(): void {
-    const link = this.spec.link;
+    const link = this.config.link;
     if (link) void this.navigate(link.route, {}).catch(() => {});
   }
 
   /** Whether the title line shows the link: only for a back-office user. */
   get showsLink(): boolean {
-    return this.spec.link !== null && imStore.isErpUser;
+    return this.config.link !== null && imStore.isErpUser;
   }
 
   override dispose(): void {

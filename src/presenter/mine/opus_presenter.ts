@@ -14,7 +14,7 @@ import { OpusDubbingContent, OpusDubbingEntity } from '@/models/opus_dubbing_ent
 import { Utils } from '@/utils/utils';
 import type { Navigate } from './collection_presenter';
 
-export interface OpusTabSpec {
+export interface OpusTabConfig {
   type: 0 | 1;
   emptyTip(): string;
   /** Picture-book cards show no praise and comment counts. */
@@ -24,7 +24,7 @@ export interface OpusTabSpec {
   route(work: OpusDubbingContent): { path: string; params: Record<string, string | null> };
 }
 
-export const OPUS_PICTURE_DUBBING: OpusTabSpec = {
+export const OPUS_PICTURE_DUBBING: OpusTabConfig = {
   type: 1,
   emptyTip: () => S.get().no_picture_book_dubbing,
   hideCounts: true,
@@ -35,7 +35,7 @@ export const OPUS_PICTURE_DUBBING: OpusTabSpec = {
   }),
 };
 
-export const OPUS_VIDEO_DUBBING: OpusTabSpec = {
+export const OPUS_VIDEO_DUBBING: OpusTabConfig = {
   type: 0,
   emptyTip: () => S.get().no_video_dubbing,
   hideCounts: false,
@@ -57,12 +57,12 @@ export abstract class OpusDubbingPresenter extends BasePresenter<OpusDubbingEnti
   navigate: Navigate = (path, params) => Routes.navigateTo(path, { params, navigator: this.navigator });
   readonly paging: PresenterPaging<OpusDubbingContent, OpusDubbingEntity>;
 
-  constructor(readonly spec: OpusTabSpec) {
+  constructor(readonly config: OpusTabConfig) {
     super();
     this.paging = new PresenterPaging<OpusDubbingContent, OpusDubbingEntity>(this, {
       request: (_query, page) => this.listDataFuture(page),
       entries: (data) => readEntity(data).content ?? [],
-      settleOnRefresh: spec.settleOnRefresh,
+      settleOnRefresh: config.settleOnRefresh,
       replace: (_entries, data) => readEntity(data),
       append: (old, entries, data) => {
         const base = old ?? readEntity(data);
@@ -77,11 +77,11 @@ export abstract class OpusDubbingPresenter extends BasePresenter<OpusDubbingEnti
   }
 
   override dataFuture(): Promise<PresenterHttpResponse> {
-    return HttpController.getOpusDubbing(this.spec.type);
+    return HttpController.getOpusDubbing(this.config.type);
   }
 
   listDataFuture(page: number): Promise<PresenterHttpResponse> {
-    return HttpController.getOpusDubbing(this.spec.type, page);
+    return HttpController.getOpusDubbing(this.config.type, page);
   }
 
   override async transformData(entity: OpusDubbingEntity): Promise<OpusDubbingEntity> {
@@ -94,7 +94,7 @@ export abstract class OpusDubbingPresenter extends BasePresenter<OpusDubbingEnti
   }
 
   override get emptyTip(): string {
-    return this.spec.emptyTip();
+    return this.config.emptyTip();
   }
 
   onRefresh() {
@@ -108,7 +108,7 @@ export abstract class OpusDubbingPresenter extends BasePresenter<OpusDubbingEnti
   onNavigateToDetail(index: number): void {
     const work = this.data.value?.content?.[index];
     if (!work) return;
-    const r = this.spec.route(work);
+    const r = this.config.route(work);
     void this.navigate(r.path, r.params).catch(() => {});
   }
 

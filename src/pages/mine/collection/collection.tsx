@@ -12,7 +12,7 @@ import type { CollectionContent } from '@/models/collection_entity';
 import {
   CollectionItemPresenter,
   collectionTabs,
-  type CollectionTabSpec,
+  type CollectionTabConfig,
 } from '@/presenter/mine/collection_presenter';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
@@ -174,13 +174,13 @@ class CollectionTabState extends CollectionItemPresenter {
 function CollectionTabContent({ state }: { state: CollectionTabState }) {
   const entity = useValueListenable(state.data);
   const pullUp = useValueListenable(state.paging.enablePullUp);
-  const spec = state.spec;
+  const config = state.config;
   const list = entity?.content ?? [];
   const title = (
     <CollectionTitle
-      title={spec.title}
-      count={spec.countText(state.count)}
-      linkText={state.showsLink ? spec.link?.text : null}
+      title={config.title}
+      count={config.countText(state.count)}
+      linkText={state.showsLink ? config.link?.text : null}
       onLink={state.showsLink ? () => state.onMoreAlbums() : null}
     />
   );
@@ -197,10 +197,10 @@ function CollectionTabContent({ state }: { state: CollectionTabState }) {
   ));
   return (
     <div
-      data-testid={`collection-tab-${spec.kind}`}
+      data-testid={`collection-tab-${config.kind}`}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
     >
-      {!spec.titleScrolls && title}
+      {!config.titleScrolls && title}
       <div style={{ flex: 1, minHeight: 0 }}>
         <PullRefresh
           controller={state.paging.controller}
@@ -209,7 +209,7 @@ function CollectionTabContent({ state }: { state: CollectionTabState }) {
           style={{ height: '100%' }}
           testId="collection-list"
         >
-          {spec.titleScrolls && title}
+          {config.titleScrolls && title}
           {tiles}
           <div style={{ height: getHp(12) }} />
         </PullRefresh>
@@ -218,8 +218,8 @@ function CollectionTabContent({ state }: { state: CollectionTabState }) {
   );
 }
 
-function CollectionTab({ spec }: { spec: CollectionTabSpec }) {
-  const state = usePresenter(() => new CollectionTabState(spec));
+function CollectionTab({ config }: { config: CollectionTabConfig }) {
+  const state = usePresenter(() => new CollectionTabState(config));
   return (
     <KeepAliveMixin>
       <div style={{ position: 'relative', height: '100%' }}>{state.build()}</div>
@@ -229,7 +229,7 @@ function CollectionTab({ spec }: { spec: CollectionTabSpec }) {
 
 function tabOf(index: number) {
   return function Tab() {
-    return <CollectionTab spec={collectionTabs()[index]} />;
+    return <CollectionTab config={collectionTabs()[index]} />;
   };
 }
 

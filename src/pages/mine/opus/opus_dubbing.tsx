@@ -9,7 +9,7 @@ import {
   OPUS_VIDEO_DUBBING,
   OpusDubbingPresenter,
   opusTime,
-  type OpusTabSpec,
+  type OpusTabConfig,
 } from '@/presenter/mine/opus_presenter';
 import { OpusListTile } from '@/widgets/opus/opus_list_tile';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
@@ -26,7 +26,7 @@ function OpusList({ state }: { state: OpusTabState }) {
   const pullUp = useValueListenable(state.paging.enablePullUp);
   const list = entity?.content ?? [];
   return (
-    <div data-testid={`opus-tab-${state.spec.type}`} style={{ height: '100%', background: Palette.white }}>
+    <div data-testid={`opus-tab-${state.config.type}`} style={{ height: '100%', background: Palette.white }}>
       <PullRefresh
         controller={state.paging.controller}
         onRefresh={() => state.onRefresh()}
@@ -43,7 +43,7 @@ function OpusList({ state }: { state: OpusTabState }) {
             praiseCount={w.praiseCnt}
             commentCount={w.commentCnt}
             status={w.status}
-            hideCounts={state.spec.hideCounts}
+            hideCounts={state.config.hideCounts}
             onTap={() => state.onNavigateToDetail(i)}
           />
         ))}
@@ -53,8 +53,8 @@ function OpusList({ state }: { state: OpusTabState }) {
   );
 }
 
-function OpusTab({ spec }: { spec: OpusTabSpec }) {
-  const state = usePresenter(() => new OpusTabState(spec));
+function OpusTab({ config }: { config: OpusTabConfig }) {
+  const state = usePresenter(() => new OpusTabState(config));
   return (
     <KeepAliveMixin>
       <div style={{ position: 'relative', height: '100%' }}>{state.build()}</div>
@@ -63,9 +63,9 @@ function OpusTab({ spec }: { spec: OpusTabSpec }) {
 }
 
 export function OpusPictureDubbing() {
-  return <OpusTab spec={OPUS_PICTURE_DUBBING} />;
+  return <OpusTab config={OPUS_PICTURE_DUBBING} />;
 }
 
 export function OpusVideoDubbing() {
-  return <OpusTab spec={OPUS_VIDEO_DUBBING} />;
+  return <OpusTab config={OPUS_VIDEO_DUBBING} />;
 }

@@ -188,7 +188,7 @@ describe('counts and cancelling', () => {
     { tab: 4, name: 'dubbing', text: '收藏了25个视频' },
   ])('$name count the server total, not the items loaded', async ({ tab, text }) => {
     const t = await opened(tab, { data: pageOf(10) });
-    expect(t.spec.countText(t.count)).toBe(text);
+    expect(t.config.countText(t.count)).toBe(text);
   });
 
   it('an answer without a total counts the items held', async () => {

@@ -12,7 +12,7 @@ import {
   OPUS_VIDEO_DUBBING,
   OpusDubbingPresenter,
   opusTime,
-  type OpusTabSpec,
+  type OpusTabConfig,
 } from '../opus_presenter';
 
 type Answer = { code?: number; msg?: string; data?: unknown } | 'drop';
@@ -47,9 +47,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function opened(spec: OpusTabSpec, first: Answer): Promise<Tab> {
+async function opened(config: OpusTabConfig, first: Answer): Promise<Tab> {
   answers.push(first);
-  const tab = new Tab(spec);
+  const tab = new Tab(config);
   tab.initState();
   await vi.waitFor(() => expect(tab.loaded.value).toBe(true));
   return tab;
@@ -117,12 +117,12 @@ describe('paging of the works', () => {
   it.each([
     {
       name: 'picture books set pull-up again from a full refreshed page',
-      spec: OPUS_PICTURE_DUBBING,
+      config: OPUS_PICTURE_DUBBING,
       on: true,
     },
-    { name: 'videos leave it off', spec: OPUS_VIDEO_DUBBING, on: false },
-  ])('$name', async ({ spec, on }) => {
-    const tab = await opened(spec, { data: works(3) });
+    { name: 'videos leave it off', config: OPUS_VIDEO_DUBBING, on: false },
+  ])('$name', async ({ config, on }) => {
+    const tab = await opened(config, { data: works(3) });
     expect(tab.paging.enablePullUp.value).toBe(false);
     answers.push({ data: works(10) });
     await tab.onRefresh();
