@@ -1,0 +1,266 @@
+/**
+ * The Unit 3 lessons' drag, connect and picture-choice questions in Chromium against the
+ * stand-in: the pupil's parent opens each lesson from a home banner with the phone turned to
+ * landscape, answers wrong and right by touch (taps, drags of texts, pictures and letter halves,
+ * lines between partners), and the study log sent at the end holds every topic and answer.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { startE2E, type E2E } from './support/harness';
+import { dismissStartDialogs, storeSignedInSession } from './support/app';
+
+const PUPIL_PARENT = '13800000001';
+const SHOTS = '/tmp/shots_lesson_questions_b';
+const HOST = 'https://app.school.example';
+const LINKS: Record<string, string> = {
+  animals: `${HOST}/onlineVideoPlayPage?videoId=c301`,
+  fruit: `${HOST}/onlineVideoPlayPage?videoId=c302`,
+};
+let wanted = 'animals';
+
+async function bannersForTests(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith('/school_app_skip_login/app_index'),
+    async (route) => {
+      const res = await route.fetch();
+      const json = await res.json();
+      if (json?.data) {
+        const names = [wanted, ...Object.keys(LINKS).filter((n) => n !== wanted)];
+        json.data.ban_articles = names.map((name) => ({
+          cover: `images/banner_lesson_course.svg?lesson=${name}`,
+          video: '',
+          type: 1,
+          link: LINKS[name],
+        }));
+      }
+      await route.fulfill({ response: res, json });
+    },
+  );
+}
+
+/**
+ * The lessons hold other engineers' question types too; this run answers only the drag, connect
+ * and picture-choice questions, so the lesson definitions it receives keep only those.
+ */
+const OURS = /^q-u3[ab]-(7|8|9|10|11|15|16|18[ab]?)$/;
+async function onlyOurQuestions(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith('/online_course/course_with_topics'),
+    async (route) => {
+      const res = await route.fetch();
+      const json = await res.json();
+      const list: unknown = json?.data?.list;
+      if (Array.isArray(list))
+        json.data.list = (list as { topics?: { id?: string }[] }[])
+          .map((h) => ({ ...h, topics: (h.topics ?? []).filter((t) => OURS.test(String(t.id))) }))
+          .filter((h) => h.topics.length > 0);
+      const headers = { ...res.headers() };
+      delete headers['content-length'];
+      await route.fulfill({ status: res.status(), headers, json });
+    },
+  );
+}
+
+async function openLesson(page: Page, name: string): Promise<void> {
+  await page.setViewportSize({ width: 375, height: 667 });
+  wanted = name;
+  await page.reload({ waitUntil: 'load' });
+  await dismissStartDialogs(page);
+  const card = page.locator(`[data-testid="student-banner-card"]:has(img[src*="lesson=${name}"])`).first();
+  await card.waitFor({ state: 'attached', timeout: 20000 });
+  await card.dispatchEvent('click');
+  await page.setViewportSize({ width: 667, height: 375 });
+  const again = page.getByTestId('online-continue-dialog');
+  const playing = page.locator('[data-testid="course-lesson-page"][data-state="playing"]');
+  await Promise.race([
+    again.waitFor({ state: 'visible', timeout: 30000 }),
+    playing.waitFor({ state: 'visible', timeout: 30000 }),
+  ]);
+  if (await again.isVisible().catch(() => false)) await page.getByTestId('lesson-dialog-Restart').click();
+  await playing.waitFor({ state: 'visible', timeout: 30000 });
+  if (
+    await page
+      .getByTestId('online-start')
+      .isVisible()
+      .catch(() => false)
+  )
+    await page.getByTestId('online-start').click();
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function centre(l: Locator): Promise<{ x: number; y: number }> {
+  const b = await l.boundingBox();
+  if (!b) throw new Error('not on the screen');
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
+
+/** A finger pressed on one place, moved in steps, lifted on another. */
+async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const point = (p: { x: number; y: number }) => [{ x: p.x, y: p.y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let i = 1; i <= 8; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(p) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function tap(page: Page, l: Locator): Promise<void> {
+  const c = await centre(l);
+  await page.touchscreen.tap(c.x, c.y);
+}
+
+/** Waits until the star or try-again animation has gone. */
+async function animationOver(page: Page): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.getByTestId('star-overlay').waitFor({ state: 'detached', timeout: 10000 });
+}
+
+describe('the Unit 3 questions', () => {
+  let e2e: E2E;
+  let page: Page;
+  let cdp: CDPSession;
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    e2e = await startE2E({ returningUser: true });
+    page = await e2e.open();
+    cdp = await page.context().newCDPSession(page);
+    await dismissStartDialogs(page);
+    await bannersForTests(page);
+    await onlyOurQuestions(page);
+    await storeSignedInSession(e2e, page, PUPIL_PARENT);
+  }, 60000);
+  afterAll(async () => e2e?.close());
+
+  const logs = () => e2e.stack.standIn.log.filter((r) => r.path === 'online_study_log/add_log');
+
+  it('fruit party: picture after audio, picture for a text, several pictures of five and of eight', async () => {
+    await openLesson(page, 'fruit');
+    const q15 = page.getByTestId('new-pick-image-audio');
+    await q15.waitFor({ state: 'visible', timeout: 20000 }).catch(async (e) => {
+      await shot(page, 'q15_missing');
+      throw e;
+    });
+    await shot(page, 'q15');
+    await tap(page, q15.getByTestId('option-0'));
+    await page.waitForTimeout(800);
+    await tap(page, q15.getByTestId('option-1'));
+    await q15.getByTestId('true-box').waitFor({ state: 'visible' });
+    await shot(page, 'q15_right');
+    const q16 = page.getByTestId('new-pick-image-text');
+    await q16.waitFor({ state: 'visible', timeout: 15000 });
+    await expect(q16.getByTestId('prompt').innerText()).resolves.toContain('cherry');
+    await shot(page, 'q16');
+    await tap(page, q16.getByTestId('option-0'));
+    await page.waitForTimeout(800);
+    await tap(page, q16.getByTestId('option-1'));
+    await q16.getByTestId('true-box').waitFor({ state: 'visible' });
+    const five = page.getByTestId('new-multiple-pick-image-audio');
+    await five.waitFor({ state: 'visible', timeout: 20000 });
+    await shot(page, 'q18_five');
+    for (const k of [1, 0, 3]) {
+      await tap(page, five.getByTestId(`option-${k}`));
+      await page.waitForTimeout(700);
+    }
+    await expect(five.getByTestId('like-mark').count()).resolves.toBe(2);
+    await shot(page, 'q18_five_found');
+    await five.waitFor({ state: 'detached', timeout: 20000 });
+    const eight = page.getByTestId('new-multiple-pick-image-audio');
+    await eight.waitFor({ state: 'visible', timeout: 20000 });
+    await shot(page, 'q18_eight');
+    for (const k of [1, 4]) {
+      await tap(page, eight.getByTestId(`option-${k}`));
+      await page.waitForTimeout(700);
+    }
+    const report = page.getByTestId('study-report-page');
+    await report.waitFor({ state: 'visible', timeout: 40000 });
+    const body = logs().at(-1)!.fields as { topics: { topic_id: string; answers: { answer: string }[] }[] };
+    const topics = body.topics.map((t) => t.topic_id);
+    expect(topics).toEqual(expect.arrayContaining(['q-u3b-15', 'q-u3b-16', 'q-u3b-18a', 'q-u3b-18b']));
+    const q15log = body.topics.find((t) => t.topic_id === 'q-u3b-15')!;
+    expect(q15log.answers.map((a) => a.answer)).toEqual(['0', '1']);
+    await page.getByTestId('report-back').click();
+  }, 180000);
+
+  it('animal friends: drag a text, drag pictures, connect pairs, letter halves and several texts', async () => {
+    await openLesson(page, 'animals');
+    const q8 = page.getByTestId('drag-text');
+    await q8.waitFor({ state: 'visible', timeout: 20000 });
+    await shot(page, 'q8');
+    const box = q8.getByTestId('answer-box');
+    await touchDrag(cdp, await centre(q8.getByTestId('drag-text-0')), await centre(box));
+    await page.getByText('选择错误').waitFor({ state: 'visible', timeout: 5000 });
+    await animationOver(page);
+    await touchDrag(cdp, await centre(q8.getByTestId('drag-text-2')), await centre(box));
+    await expect(box.innerText()).resolves.toContain('owl');
+    await shot(page, 'q8_right');
+    const q7 = page.getByTestId('drag-image');
+    await q7.waitFor({ state: 'visible', timeout: 20000 });
+    await shot(page, 'q7');
+    for (const [pic, col] of [
+      [0, 2],
+      [1, 0],
+      [2, 1],
+    ]) {
+      await touchDrag(
+        cdp,
+        await centre(q7.getByTestId(`picture-${pic}`)),
+        await centre(q7.getByTestId(`box-${col}`)),
+      );
+      await page.waitForTimeout(200);
+    }
+    await shot(page, 'q7_done');
+    const q9 = page.getByTestId('connect-img');
+    await q9.waitFor({ state: 'visible', timeout: 20000 });
+    await shot(page, 'q9');
+    // a miss takes the line away; then both pairs
+    await touchDrag(cdp, await centre(q9.getByTestId('anchor-1')), await centre(q9.getByTestId('anchor-3')));
+    await expect(q9.getByTestId('line-1').count()).resolves.toBe(0);
+    await touchDrag(cdp, await centre(q9.getByTestId('anchor-0')), await centre(q9.getByTestId('anchor-3')));
+    await touchDrag(cdp, await centre(q9.getByTestId('anchor-1')), await centre(q9.getByTestId('anchor-2')));
+    await expect(q9.getByTestId('line-0').count()).resolves.toBe(1);
+    await shot(page, 'q9_done');
+    const q10 = page.getByTestId('drag-broken-alphabet');
+    await q10.waitFor({ state: 'visible', timeout: 20000 });
+    await shot(page, 'q10');
+    for (const [piece, half] of [
+      [1, 0],
+      [2, 1],
+      [3, 2],
+      [0, 3],
+    ]) {
+      await touchDrag(
+        cdp,
+        await centre(q10.getByTestId(`piece-${piece}`)),
+        await centre(q10.getByTestId(`half-${half}`)),
+      );
+      await page.waitForTimeout(200);
+    }
+    await shot(page, 'q10_done');
+    const q11 = page.getByTestId('drag-multiple-text');
+    await q11.waitFor({ state: 'visible', timeout: 20000 });
+    await shot(page, 'q11');
+    for (let k = 0; k < 4; k++) {
+      await touchDrag(
+        cdp,
+        await centre(q11.getByTestId(`tray-${k}`)),
+        await centre(q11.getByTestId(`box-${k}`)),
+      );
+      await page.waitForTimeout(200);
+    }
+    await shot(page, 'q11_done');
+    const report = page.getByTestId('study-report-page');
+    await report.waitFor({ state: 'visible', timeout: 40000 });
+    const body = logs().at(-1)!.fields as { topics: { topic_id: string; answers: { answer: string }[] }[] };
+    expect(body.topics.map((t) => t.topic_id)).toEqual(
+      expect.arrayContaining(['q-u3a-8', 'q-u3a-7', 'q-u3a-9', 'q-u3a-10', 'q-u3a-11']),
+    );
+    const q8log = body.topics.find((t) => t.topic_id === 'q-u3a-8')!;
+    expect(q8log.answers.map((a) => a.answer)).toEqual(['0', '2']);
+  }, 180000);
+});
