@@ -139,7 +139,7 @@ export class IntegralDetailPageState extends BasePresenter<IntegralDetailEntity>
   }
 }
 
-function IntegralDetailView({ state }: { state: IntegralDetailPageState }) {
+export function IntegralDetailView({ state }: { state: IntegralDetailPageState }) {
   const gift = useValueListenable(state.data);
   const shown = useValueListenable(state.showDetails);
   const touch = useRef<number | null>(null);

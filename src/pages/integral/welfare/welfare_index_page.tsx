@@ -241,7 +241,7 @@ function Content({ vm }: { vm: WelfareIndexViewModel }) {
   );
 }
 
-function WelfareIndexView({ vm }: { vm: WelfareIndexViewModel }) {
+export function WelfareIndexView({ vm }: { vm: WelfareIndexViewModel }) {
   useListenable(vm);
   const categories = vm.categoryEntity?.content ?? [];
   return (
