@@ -19,6 +19,22 @@ function logOf(e2e: E2E, p: string): Array<{ path?: string }> {
   return e2e.stack.standIn.log.filter((r: { path?: string }) => r.path === p) as never;
 }
 
+async function fail(e2e: E2E, f: { path: string; code?: number; msg?: string; status?: number }) {
+  await fetch(e2e.stack.apiBase + '__control/fail', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ times: 1, ...f }),
+  });
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page
+    .getByTestId('toast')
+    .filter({ hasText: text })
+    .first()
+    .waitFor({ state: 'visible', timeout: 8000 });
+}
+
 async function openRecordPage(page: Page): Promise<void> {
   await page.getByTestId('tab-learn').click();
   const card = page.getByTestId('learn-dubbing-card').first();
@@ -95,21 +111,48 @@ describe('audio dubbing', () => {
     await expect.poll(() => page.getByTestId('piece-score').allInnerTexts()).toEqual(scores);
   });
 
-  it('the detail failing closes the page with the message', async () => {
-    await page.getByTestId('record-back').click();
-    await page.getByText('放弃').last().click();
-    await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: 10000 });
-    await fetch(e2e.stack.apiBase + '__control/fail', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: 'school_app_video/get', code: 500, msg: '素材暂时不能配音', times: 1 }),
-    });
-    await page.getByTestId('dub-button').last().click();
+  it('预览配音 mixes the pieces and opens the preview with the score', async () => {
+    await page.getByTestId('piece-card').nth(1).getByTestId('record-control').click();
+    await page.getByTestId('compose-button').waitFor({ state: 'visible', timeout: 5000 });
+    await page.getByTestId('compose-button').click();
+    await page.getByTestId('dubbing-preview-page').waitFor({ state: 'visible', timeout: 60000 });
     await page
-      .getByTestId('toast')
-      .filter({ hasText: '素材暂时不能配音' })
-      .first()
-      .waitFor({ state: 'visible', timeout: 8000 });
+      .locator('[data-testid="dubbing-preview-page"] [data-testid="dubbing-video-area"][data-loading="0"]')
+      .waitFor({ timeout: 15000 });
+    expect(await page.getByTestId('overall-score').innerText()).toMatch(/综合评分：\d+分/);
+    expect(await page.getByTestId('publish-button').innerText()).toBe('发布并分享');
+    await page.waitForTimeout(500);
+    await shot(page, 'preview_page');
+  });
+
+  it('a failed upload shows its message; the next press uploads once and posts once', async () => {
+    await fail(e2e, { path: 'system_app_attachment/upload_attachment', code: 500, msg: '上传服务繁忙' });
+    await page.getByTestId('share-timeline').click();
+    expect(await page.getByTestId('publish-button').innerText()).toBe('立即发布');
+    await page.getByTestId('publish-button').click();
+    await toast(page, '上传服务繁忙');
+    await fail(e2e, { path: 'school_app_voice/add', code: 500, msg: '作品提交太频繁' });
+    await page.getByTestId('publish-button').click();
+    await toast(page, '作品提交太频繁');
+    await page.getByTestId('publish-button').click();
+    await page.getByText('作品发布成功').waitFor({ state: 'visible', timeout: 10000 });
+    await shot(page, 'published');
+    expect(logOf(e2e, 'system_app_attachment/upload_attachment').length).toBe(2);
+    expect(logOf(e2e, 'school_app_voice/add').length).toBe(2);
+    await page.getByText('我知道啦').click();
+    // After a post, back closes the preview and the record page together.
+    await page.goBack().catch(() => undefined);
+    await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: 10000 });
+    expect(await page.getByTestId('piece-list').count()).toBe(0);
+  });
+
+  it('the detail failing closes the page with the message', async () => {
+    await fail(e2e, { path: 'school_app_video/get', code: 500, msg: '素材暂时不能配音' });
+    await page.getByTestId('dub-button').last().click();
+    // The drafts kept earlier are offered again: go on without them.
+    await page.getByTestId('confirm-dialog').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('confirm-dialog-cancel').click();
+    await toast(page, '素材暂时不能配音');
     await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: 10000 });
   });
 });
