@@ -173,7 +173,8 @@ export class Utils {
 
   static getNewErpFile(idOrUrl: string): string {
     if (idOrUrl.startsWith('http')) return idOrUrl;
-    return UtilsSettings.erpAttachmentDownload + idOrUrl;
+    // An attachment id is a query value: "&", "#" or blanks in it must not change the address.
+    return UtilsSettings.erpAttachmentDownload + encodeURIComponent(idOrUrl);
   }
 
   static getNewErpFileHasPrefix(fileName: string): string {

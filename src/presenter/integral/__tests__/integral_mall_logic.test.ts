@@ -16,6 +16,8 @@ import {
   sortCode,
   tapSort,
 } from '../integral_mall_logic';
+import { Utils } from '@/utils/utils';
+import { UtilsSettings } from '@/utils/utils_settings';
 
 /** Codes sent after each tap of a sequence (none when the tap reloads nothing). */
 function codesOf(taps: number[]): Array<number | null> {
@@ -157,5 +159,19 @@ describe('records', () => {
     ['unreadable text as it is', '昨天', '昨天'],
   ])('time: %s', (_name, text, shown) => {
     expect(localTime(text)).toBe(shown);
+  });
+});
+
+describe('gift pictures', () => {
+  it.each([
+    ['a full address stays', 'http://img.example/a.svg', 'http://img.example/a.svg'],
+    ['a plain id is appended', '77', '77'],
+    ['an id cannot add query keys', '77&id=99', '77%26id%3D99'],
+    ['an id cannot cut the address', '7 7#x', '7%207%23x'],
+  ])('%s', (_name, ref, tail) => {
+    const url = Utils.getNewErpFile(ref);
+    expect(url.startsWith('http://img') ? url : url.slice(UtilsSettings.erpAttachmentDownload.length)).toBe(
+      tail,
+    );
   });
 });
