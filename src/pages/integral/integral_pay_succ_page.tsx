@@ -27,7 +27,7 @@ export function goIntegralIndexPage(navigator: AppNavigator, openRoutes: Readonl
     return;
   }
   void Routes.navigateTo(HomeRouteProvider.home, {
-    params: { defaultTabIndex: String(POINTS_TAB_INDEX) },
+    params: { defaultTabIndex: POINTS_TAB_INDEX },
     clearStack: true,
     navigator,
   }).catch(() => undefined);
