@@ -105,6 +105,7 @@ describe('online classes as a parent', () => {
       '未购买',
       '未上架',
     ]);
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/units.png` });
 
     await units.getByTestId('unit-card').nth(2).click();
@@ -121,6 +122,7 @@ describe('online classes as a parent', () => {
     await pay.getByTestId('pay-line').nth(1).waitFor();
     await expect(pay.getByTestId('pay-amount').innerText()).resolves.toBe('¥0.30');
     await expect(pay.getByTestId('pay-list-price').count()).resolves.toBe(0);
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/pay.png` });
     const body = e2e.stack.standIn.log
       .filter((r: any) => r.path === 'online_order/create_order_for_unit')
@@ -153,10 +155,12 @@ describe('online classes as a parent', () => {
     await courses.getByTestId('week-card').nth(1).waitFor();
     await expect(courses.getByTestId('week-label').allInnerTexts()).resolves.toEqual(['Week 1', 'Week 2']);
     await expect(courses.getByTestId('course-empty-slot').count()).resolves.toBe(1);
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/courses.png` });
     await courses.getByTestId('course-words').first().click();
     await page.getByTestId('word-sentence-dialog').waitFor();
     await expect(page.getByTestId('word-sentence-dialog').getByTestId('word-chip').count()).resolves.toBe(4);
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/words.png` });
     await page.getByTestId('word-dialog-close').click();
     await page.getByTestId('word-sentence-dialog').waitFor({ state: 'detached' });
@@ -175,6 +179,7 @@ describe('online classes as a parent', () => {
     const report = top(page, '/onlineReportWebViewPage');
     await report.getByTestId('report-share').waitFor({ timeout: 10000 });
     await expect.poll(() => report.getByTestId('report-title').innerText(), { timeout: 8000 }).not.toBe('');
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/report.png` });
     await report.getByTestId('report-share').click();
     await page.getByTestId('report-share-sheet').waitFor();
@@ -184,21 +189,11 @@ describe('online classes as a parent', () => {
     expect(share).toMatchObject({ title: 'Unit 2 学习月报', scene: 'session' });
   }, 60000);
 
-  it('lists the trial lessons with their stars', async () => {
-    await open(page, '/pages/online/online_experience_course_page', { id: 'oc11', title: '自然拼读体验课' });
-    const trial = top(page, '/pages/online/online_experience_course_page');
-    await trial.getByTestId('trial-card').nth(2).waitFor();
-    await expect(trial.getByTestId('trial-stars').first().getByTestId('star-full').count()).resolves.toBe(3);
-    await expect(trial.getByTestId('trial-stars').nth(1).getByTestId('star-full').count()).resolves.toBe(1);
-    await page.screenshot({ path: `${SHOTS}/trial_courses.png` });
-    await trial.getByTestId('trial-buy-full').click();
-    await top(page, '/onlineLevel').getByTestId('level-card').first().waitFor();
-  }, 60000);
-
   it('buys a trial course: success without the notice stays, a failure stays, the notice ends on the class tab', async () => {
     await open(page, '/pages/online/online_experience_sale_page');
     const sale = top(page, '/pages/online/online_experience_sale_page');
     await sale.getByTestId('trial-buy').waitFor();
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/sale.png` });
     await sale.getByTestId('trial-buy').click();
     const sheet = page.getByTestId('trial-buy-sheet');
@@ -207,6 +202,7 @@ describe('online classes as a parent', () => {
     await sheet.getByTestId('trial-tag').nth(0).click();
     await sheet.getByTestId('trial-tag').nth(1).click();
     await expect(sheet.getByTestId('trial-discount-total').innerText()).resolves.toBe('¥29.8');
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/sale_sheet.png` });
     await sheet.getByTestId('trial-sheet-buy').click();
     const pay = top(page, '/pages/online/online_pay_confirm_page');
@@ -230,4 +226,23 @@ describe('online classes as a parent', () => {
     await page.getByTestId('main-page').waitFor({ timeout: 10000 });
     await expect(page.locator('.nav-entry[data-route]').count()).resolves.toBe(1);
   }, 90000);
+
+  it('opens the trial lessons from the class tab, with their stars', async () => {
+    // The paid trial order left the app on the class tab.
+    const reminder = page.getByTestId('class-hour-reminder-close');
+    // The class tab may first remind of the class hours left.
+    await reminder
+      .waitFor({ state: 'visible', timeout: 3000 })
+      .then(() => reminder.click())
+      .catch(() => {});
+    await page.locator('[data-testid="trial-course-card"]:visible').first().click();
+    const trial = top(page, '/pages/online/online_experience_course_page');
+    await trial.getByTestId('trial-card').nth(2).waitFor();
+    await expect(trial.getByTestId('trial-stars').first().getByTestId('star-full').count()).resolves.toBe(3);
+    await expect(trial.getByTestId('trial-stars').nth(1).getByTestId('star-full').count()).resolves.toBe(1);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/trial_courses.png` });
+    await trial.getByTestId('trial-buy-full').click();
+    await top(page, '/onlineLevel').getByTestId('level-card').first().waitFor();
+  }, 60000);
 });

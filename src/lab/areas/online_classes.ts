@@ -10,7 +10,7 @@ import { Routes } from '@/base_plugin/routes/routes';
 declare global {
   interface Window {
     scriptedWechat?: ScriptedWechatSdk;
-    openRoute?: (path: string, params?: Record<string, unknown>) => void;
+    openRoute?: (path: string, params?: Record<string, unknown>, clearStack?: boolean) => void;
   }
 }
 
@@ -18,7 +18,8 @@ export async function startWithScriptedWechat(): Promise<void> {
   const sdk = new ScriptedWechatSdk();
   locator.registerSingleton('WechatSdk', sdk);
   window.scriptedWechat = sdk;
-  window.openRoute = (path, params) => void Routes.navigateTo(path, { params }).catch(() => {});
+  window.openRoute = (path, params, clearStack) =>
+    void Routes.navigateTo(path, { params, clearStack }).catch(() => {});
   const root = document.getElementById('root')!;
   root.textContent = '';
   await startApp(root);
