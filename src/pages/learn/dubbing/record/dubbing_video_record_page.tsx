@@ -5,7 +5,6 @@
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
-import { assetUrl } from '@/base_plugin/assets';
 import { ImageView } from '@/base_plugin/image_view';
 import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
@@ -25,6 +24,7 @@ import type { NewDubbingPiece } from '@/core/repositories/learning_park/dubbing_
 import { DubbingVideoRecordViewModel } from '@/view_model/learn/dubbing/record/dubbing_video_record_view_model';
 import { DubbingRecordListViewModel } from '@/view_model/learn/dubbing/record/dubbing_record_list_view_model';
 import { previewParams, snapTarget } from '@/view_model/learn/dubbing/record/dubbing_record_rules';
+import { CoverBackButton } from '../widgets/dubbing_page_parts';
 
 interface StudyEvents {
   postStartStudyEvent(
@@ -354,28 +354,7 @@ function RecordPage({ vm, itemExtent }: { vm: DubbingVideoRecordViewModel; itemE
         ) : (
           <VideoWidget vm={vm} />
         )}
-        <div
-          role="button"
-          data-testid="record-back"
-          onClick={() => void maybePop(entry)}
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            width: getWp(50),
-            height: getWp(40),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          <img
-            src={assetUrl('assets/images/new_mine/back2.svg')}
-            alt=""
-            style={{ width: getWp(20), height: getWp(20) }}
-          />
-        </div>
+        <CoverBackButton testId="record-back" onTap={() => void maybePop(entry)} />
       </div>
       <div style={{ height: getWp(2), flex: 'none' }} />
       {vm.pieces.length === 0 || vm.control.isVideoLoading ? null : (

@@ -26,6 +26,34 @@ export function useCoveredPause(player: DubbingVideoPlayHelper | undefined): voi
   }, [entry, player]);
 }
 
+/** The back arrow over the top-left corner of a video area. */
+export function CoverBackButton({ testId, onTap }: { testId: string; onTap: () => void }) {
+  return (
+    <div
+      role="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: getWp(50),
+        height: getWp(40),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <img
+        src={assetUrl('assets/images/new_mine/back2.svg')}
+        alt=""
+        style={{ width: getWp(20), height: getWp(20) }}
+      />
+    </div>
+  );
+}
+
 /** The black 16:9 video area: the cover with a back button until the player is ready. */
 export function DubbingVideoArea({
   player,
@@ -45,28 +73,7 @@ export function DubbingVideoArea({
       {player.isVideoLoading || !player.videoDisplay ? (
         <>
           <ImageView image={cover} fit="cover" style={{ width: '100%', height: '100%' }} />
-          <div
-            role="button"
-            data-testid="dubbing-cover-back"
-            onClick={() => void maybePop(entry)}
-            style={{
-              position: 'absolute',
-              left: 0,
-              top: 0,
-              width: getWp(50),
-              height: getWp(40),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-            }}
-          >
-            <img
-              src={assetUrl('assets/images/new_mine/back2.svg')}
-              alt=""
-              style={{ width: getWp(20), height: getWp(20) }}
-            />
-          </div>
+          <CoverBackButton testId="dubbing-cover-back" onTap={() => void maybePop(entry)} />
         </>
       ) : (
         <VideoLayer
