@@ -212,10 +212,10 @@ export class HttpController {
     return m().get('/stu_tb_unit_report/stu_tb_unit_report_page', { erp_stu_id: erpStuId, tb_id: tbId });
   }
   static getReport(csId: string | number, unit: string | number, teaId: string) {
-    return m().get(`/stu_tb_unit_report/get_by_cs_and_unit?cs_id=${csId}&unit=${unit}&tea_id=${teaId}`);
+    return m().get('/stu_tb_unit_report/get_by_cs_and_unit', { cs_id: csId, unit, tea_id: teaId });
   }
   static getReportById(id: string | number) {
-    return m().get(`/stu_tb_unit_report/get_re_by_id?id=${id}`);
+    return m().get('/stu_tb_unit_report/get_re_by_id', { id });
   }
   static getUnitStudyReport(erpStuId: string, tbId: string | number, unitId: string | number) {
     return m().get('/stu_tb_unit_report/tb_unit_report_detail', { erp_stu_id: erpStuId, tb_id: tbId, unit_id: unitId });

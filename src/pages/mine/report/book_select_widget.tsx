@@ -1,0 +1,141 @@
+/**
+ * The textbook selector of the evaluation report list: arrows step through the textbooks, the
+ * name opens the picker sheet (`BookSelectDialog`), whose "确定" reports the centred textbook
+ * (also when it did not change, so the units load again).
+ */
+import { useState } from 'react';
+import { S } from '@/generated/i18n/i18n';
+import { AssetImageView } from '@/base_plugin/image_view';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { RouteEntry, appNavigator } from '@/core/navigator/navigator';
+import type { ReportStudentBookEntity } from '@/models/report_student_book_entity';
+import { DialogFrame } from '@/widgets/dialog/dialog_frame';
+import { Palette, argbCss } from '@/widgets/palette';
+import { WheelPicker, WheelPickerController } from '@/widgets/wheel_picker';
+import { MonthSelectWidgetState } from './book_select_logic';
+
+export { MonthSelectWidgetState } from './book_select_logic';
+
+export function showBookSelectDialog(
+  data: readonly ReportStudentBookEntity[],
+  index: number,
+): Promise<number | undefined> {
+  const entry = new RouteEntry<number>(
+    { name: 'book_select_dialog' },
+    (e) => <BookSelectDialog data={data} index={index} onClose={(i) => e.close(i)} />,
+    { kind: 'sheet', barrierDismissible: true, barrierColor: 'rgba(0,0,0,0.6)' },
+  );
+  return appNavigator.push(entry);
+}
+
+export function BookSelectDialog({
+  data,
+  index,
+  onClose,
+}: {
+  data: readonly ReportStudentBookEntity[];
+  index: number;
+  onClose: (index?: number) => void;
+}) {
+  const [scrollController] = useState(() => new WheelPickerController({ initialItem: index }));
+  const button = {
+    border: 0,
+    background: 'none',
+    fontWeight: 'bold' as const,
+    fontSize: getSp(14),
+    color: Palette.textMain,
+    padding: `${getWp(14)}px ${getWp(16)}px`,
+  };
+  return (
+    <DialogFrame align="bottom" onOutside={() => onClose()} testId="book-select-dialog">
+      <div
+        style={{
+          height: getWp(236),
+          width: '100vw',
+          background: Palette.white,
+          borderRadius: `${getWp(20)}px ${getWp(20)}px 0 0`,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+          <button type="button" style={button} onClick={() => onClose()} data-testid="book-select-cancel">
+            {S.get().cancel}
+          </button>
+          <button
+            type="button"
+            style={button}
+            onClick={() => onClose(scrollController.selectedItem)}
+            data-testid="book-select-ok"
+          >
+            {S.get().determine}
+          </button>
+        </div>
+        <div style={{ margin: `0 ${getWp(16)}px`, flex: 1, overflow: 'hidden' }}>
+          <WheelPicker
+            controller={scrollController}
+            items={data.map((b) => b.name ?? '')}
+            itemExtent={getHp(50)}
+            height={getWp(236) - getWp(48)}
+            textStyle={{ fontSize: getSp(16), color: Palette.textMain }}
+            testId="book-wheel"
+          />
+        </div>
+      </div>
+    </DialogFrame>
+  );
+}
+
+export function BookSelectWidget({
+  data,
+  onChange,
+}: {
+  data: readonly ReportStudentBookEntity[];
+  onChange: (index: number) => void;
+}) {
+  const [, setTick] = useState(0);
+  const [state] = useState(
+    () =>
+      new MonthSelectWidgetState(
+        () => data.length,
+        (i) => onChange(i),
+        (i) => showBookSelectDialog(data, i),
+        () => setTick((t) => t + 1),
+      ),
+  );
+  const arrow = (path: string, onTap: () => void, testId: string) => (
+    <button
+      type="button"
+      onClick={onTap}
+      data-testid={testId}
+      style={{ border: 0, background: 'none', padding: `${getWp(8)}px ${getWp(20)}px`, display: 'flex' }}
+    >
+      <AssetImageView path={path} width={10} height={15} />
+    </button>
+  );
+  return (
+    <div
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      data-testid="book-select"
+    >
+      {arrow('new_my_class/left_black.png', () => state.onTapLeftControl(), 'book-left')}
+      <button
+        type="button"
+        onClick={() => void state.onTapDate()}
+        data-testid="book-name"
+        style={{
+          border: 0,
+          background: 'none',
+          minWidth: getWp(120),
+          textAlign: 'center',
+          color: argbCss(0xffe6686f),
+          fontSize: getWp(14),
+        }}
+      >
+        {data[state.index]?.name ?? ''}
+      </button>
+      {arrow('new_my_class/right_black.png', () => state.onTapRightControl(), 'book-right')}
+    </div>
+  );
+}

@@ -1,0 +1,296 @@
+/**
+ * A teacher's evaluation report of one unit (route "/pages/mine/report/reiew_report_page"): the
+ * header with the report's name, unit, pupil, teacher and date, then up to six boxes listing the
+ * template's options with the chosen ones checked. The share action sends the whole report as
+ * one picture to WeChat.
+ */
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { S } from '@/generated/i18n/i18n';
+import { HttpController } from '@/base_plugin/http/http_controller';
+import { AssetImageView } from '@/base_plugin/image_view';
+import { ErrorContent } from '@/base_plugin/page_manager';
+import { ScreenManager, getSp, getWp } from '@/base_plugin/screen_manager';
+import { renderElementToPng } from '@/core/services/file_service';
+import { assetUrl } from '@/base_plugin/assets';
+import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
+import { CustomInkWell } from '@/widgets/custom_ink_well';
+import { Palette } from '@/widgets/palette';
+import { ReportShareFlow, reportPixelRatio } from '@/presenter/mine/report/report_share_flow';
+import {
+  BOXES,
+  ReviewReportLogic,
+  boxRows,
+  isChecked,
+  type ReportTemplate,
+  type ReviewReportParams,
+} from '@/presenter/mine/report/review_report_logic';
+import { reportShareDeps } from './report_share_deps';
+
+const TITLE = '测评报告';
+
+export class ReviewReportPageState {
+  /** The report area (header and boxes) that the share captures. */
+  captureKey: HTMLElement | null = null;
+  readonly logic: ReviewReportLogic;
+  readonly share: ReportShareFlow;
+
+  constructor(params: ReviewReportParams) {
+    this.logic = new ReviewReportLogic(params, {
+      getReport: (csId, unit, teaId) => HttpController.getReport(csId, unit, teaId),
+      getReportById: (id) => HttpController.getReportById(id),
+    });
+    this.share = new ReportShareFlow({ capture: () => this.capture() }, reportShareDeps());
+  }
+
+  private async capture(): Promise<Uint8Array | null> {
+    const el = this.captureKey;
+    if (!el) return null;
+    const m = ScreenManager.instance;
+    return renderElementToPng(
+      el,
+      reportPixelRatio(window.devicePixelRatio || 1, m.screenWidth, m.pixelRatio),
+    );
+  }
+}
+
+function OptionRow({ content, checked, last }: { content: string; checked: boolean; last: boolean }) {
+  return (
+    <div
+      style={{ display: 'flex', alignItems: 'flex-start', marginBottom: last ? 0 : 20 }}
+      data-testid="report-option"
+    >
+      <AssetImageView
+        path={checked ? 'new_mine/check.png' : 'new_mine/no-check.png'}
+        width={getWp(23)}
+        height={getWp(23)}
+        style={{ flexShrink: 0 }}
+      />
+      <div
+        style={{ width: getWp(10), flexShrink: 0 }}
+        data-testid={checked ? 'option-checked' : 'option-unchecked'}
+      />
+      <div
+        style={{
+          width: getWp(250),
+          fontSize: 14,
+          color: Palette.textMain,
+          lineHeight: '23px',
+          wordBreak: 'break-word',
+        }}
+      >
+        {content}
+      </div>
+    </div>
+  );
+}
+
+function Box({
+  type,
+  template,
+  checked,
+}: {
+  type: number;
+  template: ReportTemplate;
+  checked: readonly unknown[];
+}) {
+  const info = BOXES[type - 1];
+  const options = template.options ?? [];
+  const bg = (name: string) =>
+    `url("${assetUrl(`assets/images/new_mine/${name}`)}") center / cover no-repeat`;
+  return (
+    <div style={{ width: getWp(350), margin: '0 auto' }} data-testid={`report-box-${type}`}>
+      <div
+        style={{
+          height: getWp(53),
+          background: bg('contant_head.png'),
+          display: 'flex',
+          alignItems: 'center',
+          overflow: 'hidden',
+        }}
+      >
+        <div style={{ width: getWp(20) }} />
+        <span style={{ color: 'rgba(0,0,0,0.87)', fontSize: 17, whiteSpace: 'nowrap' }}>{info.zh}</span>
+        {info.gap != null && <div style={{ width: getWp(info.gap) }} />}
+        <span style={{ color: Palette.white, fontSize: 21, fontWeight: 600, whiteSpace: 'nowrap' }}>
+          {info.en}
+        </span>
+        {info.pictureGap != null && <div style={{ width: getWp(info.pictureGap) }} />}
+        <AssetImageView
+          path={info.picture}
+          width={getWp(info.pictureWidth) * 0.55}
+          height={getWp(80) * 0.55}
+        />
+      </div>
+      <div
+        style={{
+          background: bg('content_center.png'),
+          display: 'flex',
+          justifyContent: 'center',
+          padding: `${getWp(6)}px 0`,
+        }}
+      >
+        <div
+          style={{
+            width: getWp(323),
+            background: Palette.white,
+            borderRadius: 10,
+            padding: 18,
+            boxSizing: 'border-box',
+          }}
+        >
+          <div style={{ fontSize: 16, color: Palette.textMain }}>{template.title}</div>
+          <div style={{ height: 10 }} />
+          {options.map((o, i) => (
+            <OptionRow
+              key={i}
+              content={o.content}
+              checked={isChecked(checked, o.id)}
+              last={i === options.length - 1}
+            />
+          ))}
+        </div>
+      </div>
+      <div style={{ height: getWp(17), background: bg('content_footer.png') }} />
+    </div>
+  );
+}
+
+function ReportArea({ state }: { state: ReviewReportPageState }) {
+  const l = state.logic;
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    state.captureKey = ref.current;
+    return () => {
+      state.captureKey = null;
+    };
+  }, [state]);
+  const rows = boxRows(new Set(l.boxes.keys()));
+  const headText = {
+    position: 'absolute' as const,
+    left: getWp(110),
+    color: 'rgba(0,0,0,0.54)',
+    fontSize: getSp(16),
+  };
+  return (
+    <div ref={ref} data-testid="report-area" style={{ background: Palette.white }}>
+      <div style={{ position: 'relative', width: '100%' }}>
+        <img
+          src={assetUrl('assets/images/new_mine/report_head_bg.png')}
+          alt=""
+          style={{ display: 'block', width: '100%', aspectRatio: '375 / 300' }}
+        />
+        <div style={{ position: 'absolute', left: 25, top: 40, display: 'flex', flexDirection: 'column' }}>
+          <span
+            style={{ color: Palette.white, fontSize: getSp(40), fontWeight: 600 }}
+            data-testid="report-name"
+          >
+            {l.reportName}
+          </span>
+          <div style={{ height: 10 }} />
+          <span
+            style={{ color: Palette.white, fontSize: getSp(14) }}
+          >{`Evaluation Report Topic ${l.params.unit ?? ''}`}</span>
+        </div>
+        <span style={{ ...headText, top: getWp(160) }} data-testid="report-student">
+          {l.studentName}
+        </span>
+        <span style={{ ...headText, top: getWp(212) }} data-testid="report-teacher">
+          {l.teacherName}
+        </span>
+        <span style={{ ...headText, top: getWp(260) }} data-testid="report-date">
+          {l.reportTime}
+        </span>
+      </div>
+      <div
+        style={{
+          width: '100%',
+          background: `url("${assetUrl('assets/images/new_mine/report_box_bg.png')}") center / cover, ${Palette.white}`,
+        }}
+      >
+        {rows.map((r, i) =>
+          r.kind === 'gap' ? (
+            <div key={i} style={{ height: getWp(20) }} data-testid="report-gap" />
+          ) : (
+            <Box key={i} type={r.type} template={l.boxes.get(r.type)!} checked={l.checkedIds} />
+          ),
+        )}
+      </div>
+    </div>
+  );
+}
+
+function ReviewReportView({ state }: { state: ReviewReportPageState }) {
+  const [, redraw] = useReducer((x: number) => x + 1, 0);
+  useEffect(() => {
+    const l = state.logic;
+    l.addListener(redraw);
+    l.initState();
+    return () => l.dispose();
+  }, [state]);
+  const l = state.logic;
+  const share = (
+    <CustomInkWell
+      key="share"
+      borderRadius={54}
+      onTap={() => state.share.showShareBottomSheet()}
+      testId="report-share"
+    >
+      <div style={{ padding: 10, display: 'flex' }}>
+        <AssetImageView path="new_mine/share.png" width={22} height={19} fit="contain" />
+      </div>
+    </CustomInkWell>
+  );
+  return (
+    <div
+      className="app-scaffold"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
+    >
+      <CommonAppBar title={TITLE} appBarType={AppBarType.White} showBack actions={[share]} />
+      {l.failed ? (
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }} data-testid="report-error">
+          <div style={{ flex: 1, position: 'relative' }}>
+            <ErrorContent text={S.get().network_error} />
+          </div>
+          <button
+            type="button"
+            onClick={() => l.retry()}
+            data-testid="report-retry"
+            style={{
+              margin: `0 auto ${getWp(60)}px`,
+              border: 0,
+              borderRadius: getWp(20),
+              background: Palette.brandRed,
+              color: Palette.white,
+              fontSize: getSp(15),
+              padding: `${getWp(10)}px ${getWp(36)}px`,
+            }}
+          >
+            {S.get().reload}
+          </button>
+        </div>
+      ) : (
+        <div style={{ flex: 1, overflowY: 'auto' }}>
+          <ReportArea state={state} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export default function ReviewReportPage(props: {
+  unit?: number | null;
+  tbId?: number | null;
+  teaId?: string | null;
+  reportId?: number | null;
+}) {
+  const [state] = useState(
+    () =>
+      new ReviewReportPageState({
+        unit: props.unit,
+        tbId: props.tbId,
+        teaId: props.teaId,
+        reportId: props.reportId,
+      }),
+  );
+  return <ReviewReportView state={state} />;
+}

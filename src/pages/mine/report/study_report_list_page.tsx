@@ -1,0 +1,171 @@
+/**
+ * The evaluation report list (route "/pages/mine/report/study_report_list_page"): the textbook
+ * selector, and one card per unit with a teacher's report, opening that unit's evaluation report.
+ */
+import { type ReactNode } from 'react';
+import { S } from '@/generated/i18n/i18n';
+import { BasePresenter, PresenterPage } from '@/base_plugin/base_presenter';
+import { PageFrame } from '@/base_plugin/base_header_presenter';
+import { HttpController } from '@/base_plugin/http/http_controller';
+import { AssetImageView } from '@/base_plugin/image_view';
+import { Routes } from '@/base_plugin/routes/routes';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { useValueListenable } from '@/core/provider/change_notifier';
+import type { ReportStudentBookEntity } from '@/models/report_student_book_entity';
+import { RouteGenProvider } from '@/router_gen/router_gen';
+import { imStore } from '@/view_model/app_user_provider';
+import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
+import { Palette, argbCss } from '@/widgets/palette';
+import {
+  StudyReportListPresenter,
+  reviewParams,
+  unitColorsAt,
+  unitLabel,
+  type ReportUnit,
+} from '@/presenter/mine/report/study_report_list_presenter';
+import { BookSelectWidget } from './book_select_widget';
+
+const TITLE = '测评报告';
+
+function erpStuId(): string {
+  return String(imStore.currentUser?.erpStuId ?? '');
+}
+
+export class StudyReportListPageState extends BasePresenter<ReportStudentBookEntity[]> {
+  protected override entityType = 'List<ReportStudentBookEntity>';
+  readonly presenter = new StudyReportListPresenter({
+    erpStuId,
+    bookIds: () => (this.data.value ?? []).map((b) => b.id),
+    getUnits: (id, tbId) => HttpController.getStuTbUnitScore(id, tbId),
+  });
+
+  override initState(): void {
+    const first = !this.started;
+    super.initState();
+    if (first) this.presenter.initState();
+  }
+
+  override dataFuture() {
+    return HttpController.getStuTbPage(erpStuId());
+  }
+
+  override async transformData(list: ReportStudentBookEntity[]): Promise<ReportStudentBookEntity[]> {
+    // The page data is stored right after this; the unit run reads it only after its 200 ms wait.
+    void this.presenter.onBookChange(0);
+    return list;
+  }
+
+  override buildErrorAppBar(): ReactNode {
+    return <CommonAppBar title={TITLE} appBarType={AppBarType.White} showBack />;
+  }
+
+  override dispose(): void {
+    this.presenter.dispose();
+    super.dispose();
+  }
+
+  openUnit(unit: ReportUnit): void {
+    void Routes.navigateTo(RouteGenProvider.reviewReportPage, {
+      params: reviewParams(unit),
+      navigator: this.navigator,
+    });
+  }
+
+  buildWidget(): ReactNode {
+    return (
+      <PageFrame appBar={<CommonAppBar title={TITLE} appBarType={AppBarType.White} showBack />}>
+        <StudyReportListView state={this} />
+      </PageFrame>
+    );
+  }
+}
+
+function UnitCard({ unit, position, onTap }: { unit: ReportUnit; position: number; onTap: () => void }) {
+  const [start, end] = unitColorsAt(position);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      data-testid="unit-card"
+      style={{
+        height: getWp(70),
+        marginTop: position === 0 ? 0 : getWp(20),
+        background: Palette.white,
+        borderRadius: getWp(8),
+        boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <div
+        style={{
+          width: getWp(82),
+          height: '100%',
+          borderRadius: `${getWp(8)}px 0 0 ${getWp(8)}px`,
+          background: `linear-gradient(90deg, ${argbCss(start)}, ${argbCss(end)})`,
+          color: Palette.white,
+          fontSize: getSp(27),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontWeight: 600,
+        }}
+      >
+        {unitLabel(unit)}
+      </div>
+      <div style={{ flex: 1 }} />
+      <AssetImageView path="new_mine/go_icon.png" width={30} height={30} style={{ marginRight: getWp(12) }} />
+    </div>
+  );
+}
+
+function StudyReportListView({ state }: { state: StudyReportListPageState }) {
+  const books = useValueListenable(state.data) ?? [];
+  const p = state.presenter;
+  const loading = useValueListenable(p.isUnitLoading);
+  const units = useValueListenable(p.unitList);
+  let area: ReactNode;
+  if (loading) area = state.pageManager.buildLoadingWidget();
+  else if (!units || units.length === 0)
+    area = state.pageManager.buildEmptyWidget(state, { tip: S.get().disconnnet_tip });
+  else
+    area = (
+      <div
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          padding: `${getWp(20)}px ${getWp(15)}px`,
+          boxSizing: 'border-box',
+        }}
+      >
+        {units.map((u, i) => (
+          <UnitCard key={i} unit={u} position={i} onTap={() => state.openUnit(u)} />
+        ))}
+      </div>
+    );
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}>
+      <div
+        style={{
+          height: getHp(40),
+          background: argbCss(0xfffef6f5),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        <BookSelectWidget data={books} onChange={(i) => void p.onBookChange(i)} />
+      </div>
+      <div style={{ flex: 1, position: 'relative', minHeight: 0 }} data-testid="unit-area">
+        {area}
+      </div>
+    </div>
+  );
+}
+
+export default function StudyReportListPage() {
+  return <PresenterPage create={() => new StudyReportListPageState()} />;
+}
