@@ -11,6 +11,7 @@ import { CommonRecord } from '@/pages/learn/common/common_record';
 import type { NewPickImageAudioEntity } from '@/models/norvionline/new_pick_image_audio_entity';
 import type { NewPickImageTextEntity } from '@/models/norvionline/new_pick_image_text_entity';
 import type { NewMutiplePickImageAudioEntity } from '@/models/norvionline/new_mutiple_pick_image_audio_entity';
+import type { PuzzleEntity } from '@/models/norvionline/puzzle_entity';
 import { ShakeController } from '@/widgets/shake_view_logic';
 import { BaseInteractiveState, type OnlineParams } from '../interactive/base_interactive_state';
 import { MixinPlayAudio } from '../interactive/mixin/mixin_play_audio';
@@ -82,7 +83,9 @@ const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 type AnyPickEntity = NewPickImageAudioEntity | NewPickImageTextEntity | NewMutiplePickImageAudioEntity;
 
 /** What the newer choice questions share: audio, sounds, shakes, pictures and the closing. */
-abstract class NewPickBaseState<E extends AnyPickEntity> extends BaseInteractiveState<E> {
+export abstract class NewPickBaseState<
+  E extends AnyPickEntity | PuzzleEntity,
+> extends BaseInteractiveState<E> {
   readonly audio: MixinPlayAudio;
   readonly shakeControllers = new Map<number, ShakeController>();
   readonly pictures: LessonPictures;
@@ -102,12 +105,14 @@ abstract class NewPickBaseState<E extends AnyPickEntity> extends BaseInteractive
   }
 
   get img(): string[] {
-    return (this.data.img ?? []).map((f) => f ?? '');
+    const d = this.data as Partial<AnyPickEntity>;
+    return (d.img ?? []).map((f) => f ?? '');
   }
 
   /** The right indexes; an entry that is no number counts as out of range. */
   get answer(): number[] {
-    return (this.data.answer ?? []).map((a) => a ?? -1);
+    const d = this.data as Partial<AnyPickEntity>;
+    return (d.answer ?? []).map((a) => a ?? -1);
   }
 
   get imageLength(): number {
@@ -151,7 +156,7 @@ abstract class NewPickBaseState<E extends AnyPickEntity> extends BaseInteractive
     }
   }
 
-  protected playEffect(name: string): void {
+  playEffect(name: string): void {
     void this.effect(name).catch(() => undefined);
   }
 
