@@ -6,6 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import path from 'node:path';
+import { spawnSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { storeSignedInSession } from './support/app';
@@ -17,6 +18,19 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${n
 
 function logOf(e2e: E2E, p: string): Array<{ path?: string }> {
   return e2e.stack.standIn.log.filter((r: { path?: string }) => r.path === p) as never;
+}
+
+/** The mean loudness (dB) above 1 kHz (speech, not the music's low tones) of a span of a file's sound. */
+function speechVolume(file: string, from: number, seconds: number): number {
+  const args = ['-hide_banner', '-ss', String(from), '-t', String(seconds), '-i', file];
+  const run = spawnSync(
+    'ffmpeg',
+    [...args, '-af', 'highpass=f=1000,highpass=f=1000,volumedetect', '-vn', '-f', 'null', '-'],
+    {
+      encoding: 'utf8',
+    },
+  );
+  return Number(/mean_volume: (-?[\d.]+) dB/.exec(run.stderr)?.[1] ?? NaN);
 }
 
 async function fail(e2e: E2E, f: { path: string; code?: number; msg?: string; status?: number }) {
@@ -139,6 +153,16 @@ describe('audio dubbing', () => {
     await shot(page, 'published');
     expect(logOf(e2e, 'system_app_attachment/upload_attachment').length).toBe(2);
     expect(logOf(e2e, 'school_app_voice/add').length).toBe(2);
+    // The uploaded video carries the child's voice inside the pieces, over the quieter music.
+    const uploads = [
+      ...(e2e.stack.standIn.state.uploads as Map<string, { data: Buffer; type: string }>).values(),
+    ];
+    const video = uploads.filter((u) => u.type === 'voice:video').at(-1)!;
+    const file = `${SHOTS}/published_work.bin`;
+    fs.writeFileSync(file, video.data);
+    const inPiece = speechVolume(file, 0.6, 1.2);
+    const afterPieces = speechVolume(file, 4.2, 1.2);
+    expect(inPiece).toBeGreaterThan(afterPieces + 15);
     await page.getByText('我知道啦').click();
     // After a post, back closes the preview and the record page together.
     await page.goBack().catch(() => undefined);
