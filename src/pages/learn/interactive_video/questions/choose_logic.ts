@@ -68,8 +68,8 @@ export abstract class ChooseBaseState<E extends AnyEntity> extends BaseInteracti
   protected readonly toast: (text: string) => void;
   /** Completing or given up: no tap is taken any more. */
   closed = false;
-  /** The latest attempt being opened; the topic is ended only after it. */
-  private opening: Promise<void> = Promise.resolve();
+  /** The study-log writes, one after the other: an answer lands on the attempt open at its tap. */
+  private writes: Promise<unknown> = Promise.resolve();
 
   constructor(
     data: E,
@@ -102,10 +102,22 @@ export abstract class ChooseBaseState<E extends AnyEntity> extends BaseInteracti
     if (fault) void this.giveUp(fault);
   }
 
-  override onStartAnswer(a: { isInit?: boolean } = {}): Promise<void> {
-    const p = super.onStartAnswer(a);
-    this.opening = p.catch(() => undefined);
+  private queued<T>(write: () => Promise<T>): Promise<T> {
+    const p = this.writes.then(write);
+    this.writes = p.catch(() => undefined);
     return p;
+  }
+
+  override onStartAnswer(a: { isInit?: boolean } = {}): Promise<void> {
+    return this.queued(() => super.onStartAnswer(a));
+  }
+
+  override onHitIndexAnswer(index: number, right: boolean): Promise<void> {
+    return this.queued(() => super.onHitIndexAnswer(index, right));
+  }
+
+  override onEndOfTopic(right: boolean): Promise<void> {
+    return this.queued(() => super.onEndOfTopic(right));
   }
 
   /** Taps are taken only while the question is open and no overlay shows. */
@@ -125,7 +137,6 @@ export abstract class ChooseBaseState<E extends AnyEntity> extends BaseInteracti
       null,
     );
     try {
-      await this.opening;
       await this.onEndOfTopic(false);
     } finally {
       this.goNext();

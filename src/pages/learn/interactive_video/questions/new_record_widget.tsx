@@ -11,6 +11,7 @@ import {
   getOHp,
   getOWp,
   NORVI_ONLINE_FONT,
+  NorviOnlineScreenManager,
 } from '../utils/norvionline_screen_manager';
 import { AutoSizeText } from '../widget/auto_size_text/src/auto_size_text';
 import { GradientCircularProgressIndicator } from '../widget/gradient_circular_progress_indicator';
@@ -60,6 +61,7 @@ function Sentence({ state }: { state: NewRecordState }) {
 }
 
 export default function NewRecord({ data, onlineParams, entry }: QuestionViewProps<NewRecordEntity>) {
+  NorviOnlineScreenManager.init();
   const state = useQuestionState(() => new NewRecordState(data, onlineParams, entry));
   const t = state.speakType;
   const side = getOWp(146);

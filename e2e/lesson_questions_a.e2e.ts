@@ -1,0 +1,239 @@
+/**
+ * The Unit 3 lessons' speaking and tap-choice questions in Chromium against the stand-in, with
+ * the fake microphone reading a model sentence: the pupil's parent opens each lesson from a home
+ * banner with the phone turned to landscape, taps wrong and right options, fills the two gaps,
+ * finds every red fruit and reads the sentences aloud until each question closes; the study log
+ * sent at the end holds every topic and answer. Only these questions are left in the lessons.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { startE2E, type E2E } from './support/harness';
+import { dismissStartDialogs, storeSignedInSession } from './support/app';
+
+const PUPIL_PARENT = '13800000001';
+const SHOTS = '/tmp/shots_lesson_questions_a';
+const HOST = 'https://app.school.example';
+const LINKS: Record<string, string> = {
+  animals: `${HOST}/onlineVideoPlayPage?videoId=c301`,
+  fruit: `${HOST}/onlineVideoPlayPage?videoId=c302`,
+};
+const MINE = /^q-u3[ab]-(1|2|3|4|5|6|12|13|14)$/;
+let wanted = 'animals';
+
+async function routesForTests(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith('/school_app_skip_login/app_index'),
+    async (route) => {
+      const res = await route.fetch();
+      const json = await res.json();
+      if (json?.data) {
+        const names = [wanted, ...Object.keys(LINKS).filter((n) => n !== wanted)];
+        json.data.ban_articles = names.map((name) => ({
+          cover: `images/banner_lesson_course.svg?lesson=${name}`,
+          video: '',
+          type: 1,
+          link: LINKS[name],
+        }));
+      }
+      await route.fulfill({ response: res, json });
+    },
+  );
+  await page.route(
+    (url) => url.pathname.endsWith('/online_course/course_with_topics'),
+    async (route) => {
+      const res = await route.fetch();
+      const json = await res.json();
+      const list = (json?.data?.list ?? []) as { topics: { id: string }[] }[];
+      if (json?.data)
+        json.data.list = list
+          .map((hit) => ({ ...hit, topics: hit.topics.filter((t) => MINE.test(t.id)) }))
+          .filter((hit) => hit.topics.length > 0);
+      await route.fulfill({ response: res, json });
+    },
+  );
+}
+
+async function openLesson(page: Page, name: string): Promise<void> {
+  await page.setViewportSize({ width: 375, height: 667 });
+  wanted = name;
+  await page.reload({ waitUntil: 'load' });
+  await dismissStartDialogs(page);
+  const card = page.locator(`[data-testid="student-banner-card"]:has(img[src*="lesson=${name}"])`).first();
+  await card.waitFor({ state: 'attached', timeout: 20000 });
+  await card.dispatchEvent('click');
+  await page.setViewportSize({ width: 667, height: 375 });
+  const again = page.getByTestId('online-continue-dialog');
+  const playing = page.locator('[data-testid="course-lesson-page"][data-state="playing"]');
+  await Promise.race([
+    again.waitFor({ state: 'visible', timeout: 30000 }),
+    playing.waitFor({ state: 'visible', timeout: 30000 }),
+  ]);
+  if (await again.isVisible().catch(() => false)) await page.getByTestId('lesson-dialog-Restart').click();
+  await playing.waitFor({ state: 'visible', timeout: 30000 });
+  if (
+    await page
+      .getByTestId('online-start')
+      .isVisible()
+      .catch(() => false)
+  )
+    await page.getByTestId('online-start').click();
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function tap(page: Page, l: Locator): Promise<void> {
+  const b = await l.boundingBox();
+  if (!b) throw new Error('not on the screen');
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+}
+
+async function animationOver(page: Page): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.getByTestId('star-overlay').waitFor({ state: 'detached', timeout: 10000 });
+}
+
+async function question(page: Page, id: string): Promise<Locator> {
+  const q = page.getByTestId(id);
+  await q.waitFor({ state: 'visible', timeout: 20000 }).catch(async (e) => {
+    await shot(page, `${id}_missing`);
+    throw e;
+  });
+  return q;
+}
+
+/** Reads the sentence aloud (record, wait, tap again) until the question closes. */
+async function speakUntilClosed(page: Page, q: Locator, name: string): Promise<void> {
+  for (let attempt = 0; attempt < 4 && (await q.isVisible().catch(() => false)); attempt++) {
+    const box = q.getByTestId('record-box');
+    if ((await box.getAttribute('data-speak').catch(() => null)) !== 'Speaking')
+      await tap(page, q.getByTestId('record-button'));
+    await q.getByTestId('record-ring').waitFor({ state: 'visible', timeout: 10000 });
+    await page.waitForTimeout(2500);
+    if (attempt === 0) await shot(page, `${name}_recording`);
+    await tap(page, q.getByTestId('record-button'));
+    await page
+      .waitForFunction(
+        (el) => !el || !document.body.contains(el) || el.getAttribute('data-speak') === 'None',
+        await box.elementHandle(),
+        { timeout: 30000 },
+      )
+      .catch(() => undefined);
+    await page.waitForTimeout(500);
+    await page
+      .getByTestId('star-overlay')
+      .waitFor({ state: 'detached', timeout: 10000 })
+      .catch(() => undefined);
+  }
+}
+
+const logs = (e2e: E2E) => e2e.stack.standIn.log.filter((r) => r.path === 'online_study_log/add_log');
+type LogBody = { topics: { topic_id: string; answers: { answer: string; voice?: string }[] }[] };
+
+describe('the Unit 3 speaking and tap-choice questions', () => {
+  let e2e: E2E;
+  let page: Page;
+
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    e2e = await startE2E({
+      returningUser: true,
+      fakeAudio: path.resolve('server/media/generated/lesson/mic_i_am_cat.wav'),
+    });
+    page = await e2e.open();
+    await dismissStartDialogs(page);
+    await routesForTests(page);
+    await storeSignedInSession(e2e, page, PUPIL_PARENT);
+  }, 60000);
+
+  afterAll(async () => e2e?.close());
+
+  it('animal friends: picture for a text, text, picture, masked picture, two gaps and speaking', async () => {
+    await openLesson(page, 'animals');
+    const q3 = await question(page, 'pick-image-text');
+    await shot(page, 'q3');
+    await expect(q3.getByTestId('question-text').innerText()).resolves.toContain('This is a dog.');
+    await tap(page, q3.getByTestId('option-0'));
+    await page.getByText('回答错误').waitFor({ state: 'visible', timeout: 5000 });
+    await animationOver(page);
+    await tap(page, q3.getByTestId('option-1'));
+    await q3.locator('[data-testid="option-1"][data-right="true"]').waitFor();
+    await shot(page, 'q3_right');
+
+    const q4 = await question(page, 'pick-text');
+    await shot(page, 'q4');
+    await tap(page, q4.getByTestId('option-2'));
+    await q4.locator('[data-testid="option-2"][data-right="true"]').waitFor();
+
+    const q5 = await question(page, 'pick-image');
+    await shot(page, 'q5');
+    await tap(page, q5.getByTestId('option-0'));
+    await animationOver(page);
+    await tap(page, q5.getByTestId('option-1'));
+    await animationOver(page);
+    await tap(page, q5.getByTestId('option-2'));
+
+    const q12 = await question(page, 'pick-mask-image');
+    await shot(page, 'q12');
+    await tap(page, q12.getByTestId('option-1'));
+    await q12.locator('[data-testid="mask"][data-shown="false"]').waitFor();
+    await shot(page, 'q12_right');
+
+    const q6 = await question(page, 'pick-double-text');
+    await shot(page, 'q6');
+    await tap(page, q6.getByTestId('option-5'));
+    await expect(q6.getByTestId('sentence').innerText()).resolves.toContain('likes the dog');
+    await tap(page, q6.getByTestId('option-0'));
+    await animationOver(page);
+    await tap(page, q6.getByTestId('option-2'));
+    await expect(q6.getByTestId('sentence').innerText()).resolves.toContain('The cat likes the dog.');
+    await shot(page, 'q6_done');
+
+    const q1 = await question(page, 'record-interactive');
+    await shot(page, 'q1');
+    await speakUntilClosed(page, q1, 'q1');
+    const q2 = await question(page, 'record-image');
+    await shot(page, 'q2');
+    await speakUntilClosed(page, q2, 'q2');
+
+    await page.getByTestId('study-report-page').waitFor({ state: 'visible', timeout: 40000 });
+    await shot(page, 'animals_report');
+    const body = logs(e2e).at(-1)!.fields as LogBody;
+    const answers = Object.fromEntries(body.topics.map((t) => [t.topic_id, t.answers.map((a) => a.answer)]));
+    expect(answers['q-u3a-3']).toEqual(['0', '1']);
+    expect(answers['q-u3a-4']).toEqual(['2']);
+    expect(answers['q-u3a-5']).toEqual(['0', '1', '2']);
+    expect(answers['q-u3a-12']).toEqual(['1']);
+    expect(answers['q-u3a-6']).toEqual(['5', '0', '2']);
+    expect(Object.keys(answers)).toEqual(expect.arrayContaining(['q-u3a-1', 'q-u3a-2']));
+    await page.getByTestId('report-back').click();
+  }, 240000);
+
+  it('fruit party: every red fruit, then the sentence read aloud', async () => {
+    await openLesson(page, 'fruit');
+    const q13 = await question(page, 'pick-multiple-image');
+    await shot(page, 'q13');
+    await tap(page, q13.getByTestId('option-0'));
+    await tap(page, q13.getByTestId('option-0'));
+    await tap(page, q13.getByTestId('option-5'));
+    await animationOver(page);
+    await tap(page, q13.getByTestId('option-3'));
+    await shot(page, 'q13_done');
+
+    const q14 = await question(page, 'new-record');
+    await shot(page, 'q14');
+    // The model sentence plays, then the recording starts by itself.
+    await q14.getByTestId('record-ring').waitFor({ state: 'visible', timeout: 15000 });
+    await speakUntilClosed(page, q14, 'q14');
+
+    await page.getByTestId('study-report-page').waitFor({ state: 'visible', timeout: 40000 });
+    const body = logs(e2e).at(-1)!.fields as LogBody;
+    const answers = Object.fromEntries(body.topics.map((t) => [t.topic_id, t.answers.map((a) => a.answer)]));
+    expect(answers['q-u3b-13']).toEqual(['0', '5', '3']);
+    expect(Object.keys(answers)).toContain('q-u3b-14');
+  }, 240000);
+});
