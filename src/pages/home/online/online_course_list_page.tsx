@@ -1,10 +1,8 @@
 /** "课程详情": the courses of one unit, two a week, with footprints from week to week. */
-import { useEffect } from 'react';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
-import { routeObserver } from '@/application/application';
 import { UnitShowType, unitShowTypeLabel, unitShowTypeOf } from '@/models/unit_show_type';
 import type { OnlineCourseListEntity } from '@/models/online_course_list_entity';
 import { OnlineCourseListPresenter } from '@/presenter/home/online/online_course_list_presenter';
@@ -17,6 +15,7 @@ import {
   WordChip,
   onlineAsset,
   IntroduceButton,
+  useRouteAware,
 } from './online_views';
 import { showWordSentenceDialog } from './word_sentence_dialog';
 import { showBuyUtilDialog } from './buy_util_dialog';
@@ -266,9 +265,6 @@ export default function OnlineCourseListPage({
         showWordSentenceDialog: (w, s) => showWordSentenceDialog(state.navigator, w, s),
       }),
   );
-  useEffect(() => {
-    if (state.entry) routeObserver.subscribe(state, state.entry);
-    return () => routeObserver.unsubscribe(state);
-  }, [state]);
+  useRouteAware(state);
   return <>{state.build()}</>;
 }

@@ -1,9 +1,7 @@
 /** The units of one level as a numbered path of cards. */
-import { useEffect } from 'react';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
-import { routeObserver } from '@/application/application';
 import { unitShowTypeLabel } from '@/models/unit_show_type';
 import type { OnlineUtilListEntity } from '@/models/online_util_list_entity';
 import { OnlineUtilListPresenter } from '@/presenter/home/online/online_util_list_presenter';
@@ -23,6 +21,7 @@ import {
   WordChip,
   onlineAsset,
   IntroduceButton,
+  useRouteAware,
 } from './online_views';
 import { showWordSentenceDialog } from './word_sentence_dialog';
 import { showBuyUtilDialog } from './buy_util_dialog';
@@ -246,9 +245,6 @@ export default function OnlineUtilListPage({
         showWordSentenceDialog: (w, s, sp) => showWordSentenceDialog(state.navigator, w, s, sp),
       }),
   );
-  useEffect(() => {
-    if (state.entry) routeObserver.subscribe(state, state.entry);
-    return () => routeObserver.unsubscribe(state);
-  }, [state]);
+  useRouteAware(state);
   return <>{state.build()}</>;
 }

@@ -1,5 +1,8 @@
 /** Small views the online course pages share: their pictures, the page frame, chips and the line box. */
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { routeObserver } from '@/application/application';
+import type { RouteAware } from '@/core/navigator/navigator';
+import type { BasePresenter } from '@/base_plugin/base_presenter';
 import { assetUrl } from '@/base_plugin/assets';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { CommonAppBar } from '@/widgets/common_app_bar';
@@ -173,4 +176,12 @@ export function PillButton({
       {text}
     </div>
   );
+}
+
+/** Subscribes a list page to the route observer for its own route while it is shown. */
+export function useRouteAware(state: BasePresenter<any> & RouteAware): void {
+  useEffect(() => {
+    if (state.entry) routeObserver.subscribe(state, state.entry);
+    return () => routeObserver.unsubscribe(state);
+  }, [state]);
 }
