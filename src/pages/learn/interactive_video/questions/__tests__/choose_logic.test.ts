@@ -299,3 +299,37 @@ describe('two gaps', () => {
     expect([q.state.firstGapDone, q.overlays]).toEqual([false, ['Failed']]);
   });
 });
+
+describe('the study log of a slow store', () => {
+  it('an answer tapped while a new attempt is still being opened lands on that attempt', async () => {
+    const h = harness(13);
+    const rows: string[] = [];
+    let current = -1;
+    const store = {
+      analysisId: 3,
+      insertTopicAnalysis: async () => undefined,
+      insertAnswerAnalysis: async () => {
+        await new Promise((r) => setTimeout(r, 20));
+        rows.push('');
+        current = rows.length - 1;
+      },
+      updateAnswerAnalysis: async (answer: string) => {
+        rows[current] = answer;
+      },
+      updateTopicAnalysis: async () => undefined,
+    };
+    const params = { ...h.params, onlineCacheManager: store as never };
+    const data = {
+      bgUrl: 'bg.png',
+      audio: 'q.mp3',
+      img: Array.from({ length: 8 }, (_, i) => `p${i}.png`),
+      answer: [1, 5, 6],
+    };
+    const state = new MultipleChooseState(data as never, params, h.entry, h.deps);
+    state.initState();
+    void state.onChoose(1);
+    void state.onChoose(5);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(rows).toEqual(['1', '5', '']);
+  });
+});
