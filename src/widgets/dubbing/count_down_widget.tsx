@@ -1,0 +1,100 @@
+/**
+ * The "3, 2, 1" before a camera recording: each number shows at full size and shrinks away in
+ * `duration` ms; `show` completes 3000 ms after it started, whatever the numbers' pace.
+ */
+import { useEffect } from 'react';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { ChangeNotifier, useListenable } from '@/core/provider/change_notifier';
+
+export const COUNT_DOWN_TOTAL_MS = 3000;
+
+export class CountDownState extends ChangeNotifier {
+  isShowing = false;
+  count = 3;
+  /** 1 when a number appears, 0 when it has shrunk away. */
+  value = 1;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private startedAt = 0;
+
+  constructor(
+    readonly duration = 700,
+    private readonly now: () => number = () => Date.now(),
+    private readonly tickMs = 16,
+  ) {
+    super();
+  }
+
+  /** Starts again at 3 (also while running); completes 3000 ms later. */
+  show(): Promise<void> {
+    this.count = 3;
+    this.isShowing = true;
+    this.value = 1;
+    this.startedAt = this.now();
+    this.notifyListeners();
+    if (!this.timer) this.timer = setInterval(() => this.tick(), this.tickMs);
+    return new Promise((resolve) => setTimeout(resolve, COUNT_DOWN_TOTAL_MS));
+  }
+
+  private tick(): void {
+    const elapsed = this.now() - this.startedAt;
+    if (elapsed >= this.duration) {
+      this.count -= 1;
+      this.startedAt += this.duration;
+      this.value = 1;
+      if (this.count <= 0) {
+        this.isShowing = false;
+        this.stop();
+      }
+    } else {
+      this.value = 1 - elapsed / this.duration;
+    }
+    this.notifyListeners();
+  }
+
+  stop(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  override dispose(): void {
+    this.stop();
+    super.dispose();
+  }
+}
+
+export function CountDownWidget({ state }: { state: CountDownState }) {
+  useListenable(state);
+  useEffect(() => () => state.stop(), [state]);
+  if (!state.isShowing) return null;
+  const v = state.value;
+  return (
+    <div
+      data-testid="count-down"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        zIndex: 5,
+      }}
+    >
+      <div
+        style={{
+          width: v * getWp(55),
+          height: v * getWp(140),
+          borderRadius: v * 10,
+          color: '#fff',
+          fontWeight: 700,
+          fontSize: v * getSp(100),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textShadow: '0 2px 6px rgba(0,0,0,0.4)',
+        }}
+      >
+        {state.count}
+      </div>
+    </div>
+  );
+}
