@@ -111,14 +111,16 @@ function readTemplate(t: unknown): ReportTemplate | null {
   return { type: m['type'], title: typeof m['title'] === 'string' ? m['title'] : '', options };
 }
 
-/** Box number → its template, for templates of type 1 to 6 with options; the last of a type wins. */
+/**
+ * Box number → its template, for templates of type 1 to 6 with options. Of two with options for
+ * one type the last wins; a later template without options does not hide an earlier one's box.
+ */
 export function boxTemplates(templates: readonly unknown[]): Map<number, ReportTemplate> {
   const boxes = new Map<number, ReportTemplate>();
   for (const raw of templates) {
     const t = readTemplate(raw);
     if (!t || typeof t.type !== 'number' || !Number.isInteger(t.type) || t.type < 1 || t.type > 6) continue;
     if (t.options != null) boxes.set(t.type, t);
-    else boxes.delete(t.type);
   }
   return boxes;
 }

@@ -31,9 +31,13 @@ describe('templates into boxes', () => {
       [2],
     ],
     ['a template without options shows no box', [tpl(1), tpl(5, [opt(1)])], [5]],
-    ['the last of a type wins', [tpl(4, [opt(1)]), tpl(4)], []],
+    ['a later bare template keeps the box', [tpl(4, [opt(1)]), tpl(4)], [4]],
   ])('%s', (_name, templates, boxes) => {
     expect([...boxTemplates(templates).keys()].sort()).toEqual(boxes);
+  });
+
+  it('of two templates with options for one type the last wins', () => {
+    expect(boxTemplates([tpl(4, [opt(1)]), { ...tpl(4, [opt(2)]), title: '后' }]).get(4)?.title).toBe('后');
   });
 });
 

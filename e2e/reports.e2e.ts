@@ -1,0 +1,120 @@
+/**
+ * Evaluation reports in Chromium against the stand-in, signed in as a pupil's parent: the mine
+ * tab's "测评报告", the textbook arrows and picker, a unit's report with its checked options, and
+ * the share sheet, which in a browser without WeChat only says so.
+ */
+import fs from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startE2E, type E2E } from './support/harness';
+import { passGateIfAsked, storeSignedInSession } from './support/app';
+
+const SHOTS = '/tmp/shots_reports';
+const PARENT_MOBILE = '13800000001';
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const top = (page: Page) => page.locator('.nav-entry').last();
+const unitRequests = (e2e: E2E) =>
+  e2e.stack.standIn.log.filter(
+    (r: { path?: string }) => r.path === 'stu_tb_unit_report/stu_tb_unit_report_page',
+  ).length;
+
+describe('evaluation reports', () => {
+  let e2e: E2E;
+  let page: Page;
+
+  beforeAll(async () => {
+    fs.mkdirSync(SHOTS, { recursive: true });
+    e2e = await startE2E({ returningUser: true });
+    page = await e2e.open();
+    await storeSignedInSession(e2e, page, PARENT_MOBILE);
+  }, 60000);
+  afterAll(async () => {
+    await e2e?.close();
+  });
+
+  it('mine tab → 测评报告 → arrows and picker', async () => {
+    await page.getByTestId('tab-mine').click();
+    await passGateIfAsked(page);
+    await page.getByTestId('mine-item-report').tap();
+    const list = top(page);
+    await expect.poll(() => list.getByTestId('unit-card').count(), { timeout: 15000 }).toBe(5);
+    expect(await list.getByTestId('book-name').innerText()).toBe('快乐英语 第一册');
+    expect(await list.getByTestId('unit-card').first().innerText()).toBe('U1');
+    await shot(page, 'list');
+
+    // Three quick taps: one request, for the fourth textbook.
+    const before = unitRequests(e2e);
+    for (let i = 0; i < 3; i++) await list.getByTestId('book-right').tap();
+    await expect.poll(() => list.getByTestId('unit-card').count(), { timeout: 5000 }).toBe(2);
+    expect(await list.getByTestId('book-name').innerText()).toBe('小树苗阅读');
+    expect(unitRequests(e2e) - before).toBe(1);
+
+    // A textbook without reports shows the empty view under the selector.
+    await list.getByTestId('book-left').tap();
+    await expect.poll(() => list.getByText('暂无数据').count(), { timeout: 5000 }).toBeGreaterThan(0);
+    expect(await list.getByTestId('book-select').isVisible()).toBe(true);
+
+    // The picker: choose the first textbook again.
+    await list.getByTestId('book-name').tap();
+    const sheet = page.getByTestId('book-select-dialog');
+    await sheet.waitFor({ state: 'visible' });
+    await shot(page, 'picker');
+    const box = (await page.getByTestId('book-wheel').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 2; i++) {
+      await page.mouse.wheel(0, -60);
+      await page.waitForTimeout(400);
+    }
+    await page.getByTestId('book-select-ok').tap();
+    await expect.poll(() => list.getByTestId('unit-card').count(), { timeout: 5000 }).toBe(5);
+    expect(await list.getByTestId('book-name').innerText()).toBe('快乐英语 第一册');
+  }, 60000);
+
+  it('a unit opens its report with checked options, and share says WeChat is missing', async () => {
+    await top(page).getByTestId('unit-card').first().tap();
+    const report = top(page);
+    await expect
+      .poll(() => report.getByTestId('report-name').innerText(), { timeout: 15000 })
+      .toBe('单元测评');
+    expect(await report.getByTestId('report-student').innerText()).toBe('王小明');
+    expect(await report.getByTestId('report-teacher').innerText()).toBe('林小雨老师');
+    expect(await report.getByTestId('report-date').innerText()).toBe('2026-11-20');
+    for (const t of [1, 2, 3, 4, 5, 6]) expect(await report.getByTestId(`report-box-${t}`).count()).toBe(1);
+    expect(await report.getByText('不应出现').count()).toBe(0);
+    expect(await report.getByTestId('option-checked').count()).toBe(9);
+    await shot(page, 'report');
+    await report.getByTestId('report-area').evaluate((el) => el.parentElement!.scrollTo(0, 900));
+    await shot(page, 'report_boxes');
+
+    await report.getByTestId('report-share').tap();
+    await page.getByTestId('wechat-share-session').tap();
+    await expect.poll(() => page.getByText('请先下载微信程序').count(), { timeout: 5000 }).toBeGreaterThan(0);
+  }, 60000);
+
+  it('a failed report shows the error view, and retry loads it', async () => {
+    // The share sheet stays open after the WeChat toast: back closes it, then the report.
+    for (let i = 0; i < 2 && (await top(page).getByTestId('unit-card').count()) === 0; i++) {
+      await page.evaluate(() => history.back());
+      await page.waitForTimeout(600);
+    }
+    await fetch(e2e.stack.apiBase + '__control/fail', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: 'stu_tb_unit_report/get_re_by_id', status: 500, times: 1 }),
+    });
+    const cards = top(page).getByTestId('unit-card');
+    await cards.nth(1).tap();
+    const report = top(page);
+    await report.getByTestId('report-retry').waitFor({ state: 'visible', timeout: 15000 });
+    await shot(page, 'report_error');
+    await report.getByTestId('report-retry').tap();
+    await expect
+      .poll(() => report.getByTestId('report-date').innerText(), { timeout: 15000 })
+      .toBe('2026-11-27');
+  }, 60000);
+});
