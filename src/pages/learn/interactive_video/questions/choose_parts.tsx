@@ -1,15 +1,13 @@
 /** What the older choice questions draw: the page, the voice button, a picture option and a text. */
 import type { CSSProperties, ReactNode } from 'react';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
-import { argbCss } from '@/widgets/palette';
+import { getWp } from '@/base_plugin/screen_manager';
 import type { TextRun } from '@/models/norvionline/text_run';
 import { ImageButton } from '../widget/image_button';
 import { ImgContainer, ImgContainerType } from '../widget/img_container';
-import { NORVI_ONLINE_FONT } from '../utils/norvionline_screen_manager';
 import { LessonImage, type LessonPictures } from './lesson_pictures';
-import { promptRuns } from './text_runs';
+import { DragPage, RunText as DragRunText } from './drag_parts';
 
-/** Translucent black with the background picture stretched over it, the title, the content centred. */
+/** The dimmed page with its background, the content centred in a column, the title on top. */
 export function ChoosePage({
   pictures,
   bg,
@@ -24,13 +22,7 @@ export function ChoosePage({
   testId: string;
 }) {
   return (
-    <div
-      data-testid={testId}
-      style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)', overflow: 'hidden' }}
-    >
-      <div style={{ position: 'absolute', inset: 0 }}>
-        <LessonImage pictures={pictures} path={bg} fit="fill" />
-      </div>
+    <DragPage pictures={pictures} bg={bg} testId={testId}>
       <div
         style={{
           position: 'absolute',
@@ -44,7 +36,7 @@ export function ChoosePage({
         {children}
       </div>
       {title}
-    </div>
+    </DragPage>
   );
 }
 
@@ -126,26 +118,12 @@ export function RunText({
   style?: CSSProperties;
   minRanges?: number;
 }) {
-  const spans = (run?.colors?.length ?? 0) >= minRanges ? promptRuns(run) : null;
+  const coloured = run && (run.colors?.length ?? 0) >= minRanges ? run : run ? { ...run, colors: [] } : run;
   return (
-    <span
-      style={{
-        color: '#fff',
-        fontWeight: 700,
-        fontFamily: NORVI_ONLINE_FONT,
-        fontSize: getSp(run?.fontSize ?? defaultSize),
-        textAlign: 'center',
-        lineHeight: 1.2,
-        ...style,
-      }}
-    >
-      {spans
-        ? spans.map((s, i) => (
-            <span key={i} style={{ color: argbCss(s.color) }}>
-              {s.text}
-            </span>
-          ))
-        : (run?.content ?? '')}
-    </span>
+    <DragRunText
+      run={coloured}
+      defaultSize={defaultSize}
+      style={{ whiteSpace: 'normal', lineHeight: 1.2, ...style }}
+    />
   );
 }

@@ -50,7 +50,7 @@ describe('choice views', () => {
       <PickMaskImage
         data={data as never}
         onlineParams={p}
-        entry={{ close: (r) => closes.push(r) > 0 } as never}
+        entry={{ close: (r: unknown) => closes.push(r) > 0 } as never}
       />,
     );
     fireEvent.click(screen.getByTestId('option-0'));
@@ -87,7 +87,7 @@ describe('choice views', () => {
         <PickText
           data={data as never}
           onlineParams={params(4)}
-          entry={{ close: (r) => closes.push(r) > 0 } as never}
+          entry={{ close: (r: unknown) => closes.push(r) > 0 } as never}
         />,
       );
       expect(screen.queryByTestId('voice-button') !== null).toBe(voice);
@@ -110,7 +110,7 @@ describe('choice views', () => {
       <PickMultipleImage
         data={data as never}
         onlineParams={params(13)}
-        entry={{ close: (r) => closes.push(r) > 0 } as never}
+        entry={{ close: (r: unknown) => closes.push(r) > 0 } as never}
       />,
     );
     await act(async () => {
