@@ -11,6 +11,19 @@ import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, storeSignedInSession } from './support/app';
 
 const PUPIL_PARENT = '13800000001';
+/** Where each place of the boards stands on the 667 × 375 design (the screen in landscape here). */
+const SLOTS: Record<string, [number, number]> = {
+  '4_1': [198, 81],
+  '4_2': [279.5, 81],
+  '4_3': [198, 176],
+  '4_4': [293, 163],
+  '6_1': [175, 99.5],
+  '6_2': [242.5, 99.5],
+  '6_3': [332, 99.5],
+  '6_4': [175, 178],
+  '6_5': [253.5, 167.5],
+  '6_6': [320.5, 178],
+};
 const SHOTS = '/tmp/shots_lesson_questions_b';
 const HOST = 'https://app.school.example';
 const LINKS: Record<string, string> = {
@@ -43,7 +56,7 @@ async function bannersForTests(page: Page): Promise<void> {
  * The lessons hold other engineers' question types too; this run answers only the drag, connect
  * and picture-choice questions, so the lesson definitions it receives keep only those.
  */
-const OURS = /^q-u3[ab]-(7|8|9|10|11|15|16|18[ab]?)$/;
+const OURS = /^q-u3[ab]-(7|8|9|10|11|15|16|17[ab]|18[ab])$/;
 async function onlyOurQuestions(page: Page): Promise<void> {
   await page.route(
     (url) => url.pathname.endsWith('/online_course/course_with_topics'),
@@ -139,7 +152,7 @@ describe('the Unit 3 questions', () => {
 
   const logs = () => e2e.stack.standIn.log.filter((r) => r.path === 'online_study_log/add_log');
 
-  it('fruit party: picture after audio, picture for a text, several pictures of five and of eight', async () => {
+  it('fruit party: picture after audio, picture for a text, several pictures of five and of eight, puzzles of four and six', async () => {
     await openLesson(page, 'fruit');
     const q15 = page.getByTestId('new-pick-image-audio');
     await q15.waitFor({ state: 'visible', timeout: 20000 }).catch(async (e) => {
@@ -169,19 +182,47 @@ describe('the Unit 3 questions', () => {
     }
     await expect(five.getByTestId('like-mark').count()).resolves.toBe(2);
     await shot(page, 'q18_five_found');
-    await five.waitFor({ state: 'detached', timeout: 20000 });
     const eight = page.getByTestId('new-multiple-pick-image-audio');
-    await eight.waitFor({ state: 'visible', timeout: 20000 });
+    await eight.getByTestId('option-7').waitFor({ state: 'visible', timeout: 20000 });
+    await page.waitForTimeout(300);
     await shot(page, 'q18_eight');
     for (const k of [1, 4]) {
       await tap(page, eight.getByTestId(`option-${k}`));
       await page.waitForTimeout(700);
     }
+    for (const [n, fits] of [
+      [4, [2, 0, 3, 1]],
+      [6, [4, 1, 5, 0, 3, 2]],
+    ] as const) {
+      const q17 = page.getByTestId('new-puzzle');
+      await q17.waitFor({ state: 'visible', timeout: 20000 });
+      await page.waitForTimeout(300);
+      await shot(page, `q17_${n}`);
+      for (let i = 0; i < n; i++) {
+        const piece = q17.getByTestId(`piece-${i}`);
+        const b = (await piece.boundingBox())!;
+        const from = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+        const [sx, sy] = SLOTS[`${n}_${fits[i] + 1}`];
+        if (i === 0) {
+          // first onto another place of the board: it goes back to the strip
+          const [wx, wy] = SLOTS[`${n}_${((fits[i] + 1) % n) + 1}`];
+          await touchDrag(cdp, from, { x: wx + b.width / 2, y: wy + b.height / 2 });
+          await expect(q17.getByTestId('placed-0').count()).resolves.toBe(0);
+        }
+        await touchDrag(cdp, from, { x: sx + 3 + b.width / 2, y: sy + 3 + b.height / 2 });
+        await q17.getByTestId(`placed-${i}`).waitFor({ state: 'visible', timeout: 5000 });
+        if (i === 1) await shot(page, `q17_${n}_two`);
+      }
+      await shot(page, `q17_${n}_done`);
+      if (n === 4) await q17.getByTestId('piece-5').waitFor({ state: 'visible', timeout: 20000 });
+    }
     const report = page.getByTestId('study-report-page');
     await report.waitFor({ state: 'visible', timeout: 40000 });
     const body = logs().at(-1)!.fields as { topics: { topic_id: string; answers: { answer: string }[] }[] };
     const topics = body.topics.map((t) => t.topic_id);
-    expect(topics).toEqual(expect.arrayContaining(['q-u3b-15', 'q-u3b-16', 'q-u3b-18a', 'q-u3b-18b']));
+    expect(topics).toEqual(
+      expect.arrayContaining(['q-u3b-15', 'q-u3b-16', 'q-u3b-18a', 'q-u3b-18b', 'q-u3b-17a', 'q-u3b-17b']),
+    );
     const q15log = body.topics.find((t) => t.topic_id === 'q-u3b-15')!;
     expect(q15log.answers.map((a) => a.answer)).toEqual(['0', '1']);
     await page.getByTestId('report-back').click();

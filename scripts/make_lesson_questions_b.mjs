@@ -139,6 +139,68 @@ for (const [letter, colour] of [
   addPng(`${letter.toLowerCase()}_left`, h.l);
   addPng(`${letter.toLowerCase()}_right`, h.r);
 }
+// The puzzles: a board on the background, and a picture cut into the pieces of each place.
+const PUZZLES = {
+  4: {
+    board: [198, 81, 190, 190],
+    places: [
+      [198, 81, 95, 108],
+      [279.5, 81, 108.5, 95],
+      [198, 176, 108.5, 95],
+      [293, 163, 95, 108],
+    ],
+  },
+  6: {
+    board: [175, 99.5, 235.5, 157.5],
+    places: [
+      [175, 99.5, 78.5, 89.5],
+      [242.5, 99.5, 100.5, 79],
+      [332, 99.5, 78.5, 89.5],
+      [175, 178, 90, 79],
+      [253.5, 167.5, 78.5, 89.5],
+      [320.5, 178, 90, 79],
+    ],
+  },
+};
+const SCALE = 2;
+for (const [n, p] of Object.entries(PUZZLES)) {
+  const [bl, bt, bw, bh] = p.board;
+  addPng(
+    `puzzle${n}_bg`,
+    svg(
+      667,
+      375,
+      `<rect width="667" height="375" fill="#CDEBC0"/><rect x="${bl - 6}" y="${bt - 6}" width="${bw + 12}" height="${bh + 12}" rx="14" fill="#A0764B"/><rect x="${bl}" y="${bt}" width="${bw}" height="${bh}" fill="#F3E3C3"/>` +
+        p.places
+          .map(
+            ([l, t, w, h]) =>
+              `<rect x="${l}" y="${t}" width="${w}" height="${h}" fill="none" stroke="#C9A97A" stroke-width="2" stroke-dasharray="6 4"/>`,
+          )
+          .join(''),
+    ),
+  );
+  const W = bw * SCALE;
+  const H = bh * SCALE;
+  const picture = join(tmp, `puzzle${n}_whole.svg`);
+  writeFileSync(
+    picture,
+    svg(
+      W,
+      H,
+      `<rect width="${W}" height="${H}" fill="#8FD3F4"/><rect y="${H * 0.65}" width="${W}" height="${H * 0.35}" fill="#7BBE4F"/><circle cx="${W * 0.78}" cy="${H * 0.22}" r="${H * 0.12}" fill="#FFE27A"/>` +
+        `<g transform="translate(${W * 0.12} ${H * 0.2}) scale(${H / 330})">${DRAWINGS.pig.replace(/^<svg[^>]*>|<\/svg>$/g, '')}</g>`,
+    ),
+  );
+  const whole = join(tmp, `puzzle${n}_whole.png`);
+  execFileSync('ffmpeg', ['-loglevel', 'error', '-y', '-i', picture, whole]);
+  p.places.forEach(([l, t, w, h], k) => {
+    const piece = join(tmp, `puzzle${n}_${k}.png`);
+    const crop = `crop=${Math.round(w * SCALE)}:${Math.round(h * SCALE)}:${Math.round((l - bl) * SCALE)}:${Math.round((t - bt) * SCALE)}`;
+    execFileSync('ffmpeg', ['-loglevel', 'error', '-y', '-i', whole, '-vf', crop, piece]);
+    files[`puzzle${n}_${k}.png`] = readFileSync(piece);
+  });
+}
+addVoice('puzzle', 'Put the pig picture together.');
 addVoice('which_owl', 'Which one is the owl?');
 addVoice('find_fruit', 'Find the apple and the grape.');
 addVoice('which_pear', 'Where is the pear?');
