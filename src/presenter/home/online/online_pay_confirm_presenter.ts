@@ -18,6 +18,7 @@ import { HomeRouteProvider } from '@/router/home_route_provider';
 import { maybePop } from '@/widgets/common_app_bar';
 import { defaultOnlineDeps, envelope, type OnlineDeps } from './online_deps';
 import { parseTimestamp } from './online_rules';
+import { unexpectedFailureText } from '@/core/exceptions/failure_text';
 
 /** The WeChat pay request of a pay-parameter answer. */
 export function payRequestOf(resp: OnlineWeChatRespEntity): WechatPayRequest {
@@ -133,7 +134,10 @@ export class OnlinePayConfirmPresenter extends BasePresenter<OnlineOrderInfoEnti
             }
             request = payRequestOf(resp);
           } catch (e) {
-            this.deps.toast(`请求支付接口出错，msg ${e instanceof Error ? e.message : String(e)}。`);
+            // Unreadable pay parameters: the detail goes to the report service, the user reads the
+            // app's own text.
+            unexpectedFailureText(e);
+            this.deps.toast('请求支付接口出错，请重试。');
             return;
           }
           this.paying = true;

@@ -100,16 +100,10 @@ describe('the pay step', () => {
       'a time stamp with letters',
       true,
       { data: params({ timestamp: '17a' }) },
-      '请求支付接口出错，msg bad timestamp: 17a。',
+      '请求支付接口出错，请重试。',
       0,
     ],
-    [
-      'parameters that are not an object',
-      true,
-      { data: 'x' },
-      '请求支付接口出错，msg pay parameters are not an object。',
-      0,
-    ],
+    ['parameters that are not an object', true, { data: 'x' }, '请求支付接口出错，请重试。', 0],
     ['a transport failure', true, 'drop' as const, '请求支付接口出错，请重试。', 0],
   ])('%s', async (_, installed, answer, toast, pays) => {
     sdk.installed = installed;
