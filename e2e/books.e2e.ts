@@ -86,3 +86,80 @@ describe('picture-book lists', () => {
     await page.screenshot({ path: `${SHOTS}/second_list_chips.png` });
   });
 });
+
+describe('picture-book index page', () => {
+  let e2e: E2E;
+  let page: Page;
+  beforeAll(async () => {
+    e2e = await startE2E();
+    page = await e2e.open();
+    await dismissStartDialogs(page);
+    await storeSignedInSession(e2e, page, PUPIL_PARENT);
+  });
+  afterAll(async () => e2e?.close());
+
+  /** Opens a book of the first section ("睡前故事") through its second list. */
+  async function openBook(id: string): Promise<void> {
+    const second = page.getByTestId('cartoon-book-second-list');
+    if (!(await second.isVisible().catch(() => false))) {
+      await page.getByTestId('tab-learn').click();
+      await passGateIfAsked(page);
+      await page.locator('[data-section="books"] [data-testid="learn-header-more"]').first().click();
+      const list = page.getByTestId('cartoon-book-first-list');
+      await list.getByTestId('book-sections').waitFor({ state: 'visible', timeout: 15000 });
+      await list.getByTestId('list-header-more').first().click();
+      await second.getByTestId('book-row').first().waitFor({ state: 'visible', timeout: 15000 });
+    }
+    const before = asked(e2e, 'school_app_painted/get').length;
+    await second
+      .getByTestId('book-row')
+      .nth(Number(id.slice(2)) - 1)
+      .click();
+    await page.getByTestId('cartoon-book-index').waitFor({ state: 'visible', timeout: 15000 });
+    expect(asked(e2e, 'school_app_painted/get').at(before)?.query?.id).toBe(id);
+  }
+
+  async function back(): Promise<void> {
+    await page.goBack();
+    await page.getByTestId('cartoon-book-second-list').waitFor({ state: 'visible', timeout: 10000 });
+  }
+
+  it('downloads and unpacks the package; the heart collects the book', async () => {
+    await openBook('p31');
+    await page.locator('[data-testid="cartoon-book-index"][data-ready="1"]').waitFor({ timeout: 20000 });
+    await expect(
+      page.getByTestId('cartoon-book-index').getByText('贪吃的小蜗牛').first().isVisible(),
+    ).resolves.toBe(true);
+    expect(await page.getByTestId('book-download-progress').count()).toBe(0);
+    expect(await page.getByTestId('book-step-2').getAttribute('data-mark')).toBe('lock');
+    await page.getByTestId('book-collect').click();
+    await page.locator('[data-testid="book-collect"][data-collected="1"]').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/index.png` });
+  });
+
+  it('a package served without a length is downloaded and unpacked too', async () => {
+    await back();
+    await openBook('p34');
+    await page.locator('[data-testid="cartoon-book-index"][data-ready="1"]').waitFor({ timeout: 20000 });
+  });
+
+  it('a hostile archive is refused with the retry text', async () => {
+    await back();
+    await openBook('p35');
+    await page.getByTestId('book-download-failed').waitFor({ state: 'visible', timeout: 20000 });
+    await expect(page.getByText('下载失败，点击重试').isVisible()).resolves.toBe(true);
+    await page.screenshot({ path: `${SHOTS}/index_failed.png` });
+  });
+
+  it('a failed download reads "下载失败，点击重试"; a tap downloads it again', async () => {
+    await back();
+    e2e.stack.standIn.scriptFailure({ path: 'res/generated/books/moon.zip', status: 500, times: 2 });
+    await openBook('p32');
+    const retry = page.getByTestId('book-download-failed');
+    await retry.waitFor({ state: 'visible', timeout: 20000 });
+    await retry.click();
+    await page.locator('[data-testid="cartoon-book-index"][data-ready="1"]').waitFor({ timeout: 20000 });
+    expect(await retry.count()).toBe(0);
+  });
+});

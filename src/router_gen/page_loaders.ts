@@ -22,7 +22,7 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/login/edit/password': () => import('@/pages/mine/user/login/edit_password_page'), // EditPasswordPage
   '/home': () => import('@/pages/main/main_page'), // MainPage
   '/webview': () => import('@/pages/home/webview/web_view_page'), // WebViewPage
-  '/reportView': notAvailable, // ReportViewPage
+  '/reportView': () => import('@/pages/home/webview/report_view_page'), // ReportViewPage
   '/heroVideo': () => import('@/pages/video/hero_video/hero_video_page'), // HeroVideo
   '/notification': () => import('@/pages/home/notification/home_notification_page'), // HomeNotificationPage
   '/clockIn': () => import('@/pages/home/clock_in/home_clock_in_page'), // HomeClockInPage
@@ -39,7 +39,7 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/changeEnvirPage': () => import('@/pages/mine/user/app_dev_center_page'), // AppDevCenterPage
   '/cartoonBookFirstListPage': () => import('@/pages/learn/book/cartoon_book_first_list_page'), // CartoonBookFirstListPage
   '/cartoonBookSecondListPage': () => import('@/pages/learn/book/cartoon_book_second_list_page'), // CartoonBookSecondListPage
-  '/cartoonBookIndex': notAvailable, // CartoonBookIndexPage
+  '/cartoonBookIndex': () => import('@/pages/learn/book/cartoon_book_index_page'), // CartoonBookIndexPage
   '/cartoonBookListen': notAvailable, // CartoonBookListenPage
   '/cartoonBookSpeak': notAvailable, // CartoonBookSpeakPage
   '/cartoonBookPreview': notAvailable, // CartoonBookPreviewPage

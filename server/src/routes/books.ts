@@ -7,7 +7,20 @@
  * is filled up to a fixed number of books so that the list pages. Steps are per account and per
  * run; only {"step": 0..2} is accepted.
  */
-import { fail, fixture, ok, paged, type Reply, type StandIn, type StandInRequest } from '../stand_in';
+import fs from 'node:fs';
+import type http from 'node:http';
+import path from 'node:path';
+import {
+  fail,
+  fixture,
+  httpError,
+  ok,
+  paged,
+  type Reply,
+  type StandIn,
+  type StandInRequest,
+} from '../stand_in';
+import { MEDIA_DIR } from './resources';
 import { isReply, requireUser } from '../accounts_state';
 
 interface Category {
@@ -127,6 +140,29 @@ function bookPage(app: StandIn, req: StandInRequest): Reply {
   return paged(req, c.books.filter((b) => ids.has(b.category_id)).map(bookItem));
 }
 
+/** Book id → the package made by scripts/make_book_fixtures.sh, and how it is served. */
+const PACKAGES: Record<string, { stem: string; noLength?: boolean }> = {
+  p31: { stem: 'snail' },
+  p32: { stem: 'moon' },
+  p33: { stem: 'hat' },
+  p34: { stem: 'stream', noLength: true },
+  p35: { stem: 'hostile' },
+};
+const BOOKS_MEDIA = path.join(MEDIA_DIR, 'generated/books');
+
+function packageOf(id: string): { painted: string; profile: string } {
+  const pkg = PACKAGES[id];
+  if (!pkg) return { painted: '', profile: '' };
+  let profile = '';
+  try {
+    profile = fs.readFileSync(path.join(BOOKS_MEDIA, `${pkg.stem}.profile.json`), 'utf8').trim();
+  } catch {
+    // packages not made yet (scripts/make_book_fixtures.sh)
+  }
+  const dir = pkg.noLength ? 'res-nolength/books' : 'generated/books';
+  return { painted: `${dir}/${pkg.stem}.zip`, profile };
+}
+
 function oneBook(app: StandIn, req: StandInRequest): Reply {
   const b = state(app).catalogue.books.find((x) => x.id === req.param('id'));
   if (!b) return fail(404, '绘本不存在');
@@ -135,9 +171,19 @@ function oneBook(app: StandIn, req: StandInRequest): Reply {
     sub_title: b.sub_title,
     id: b.id,
     title: b.title,
-    painted: '',
-    profile: '',
+    ...packageOf(b.id),
   });
+}
+
+/** A package streamed without a Content-Length. */
+function noLength(req: StandInRequest, res: http.ServerResponse): Reply {
+  const name = path.basename(req.path);
+  const file = path.join(BOOKS_MEDIA, name);
+  if (!/^[a-z]+\.zip$/.test(name) || !fs.existsSync(file)) return httpError(404);
+  res.writeHead(200, { 'Content-Type': 'application/zip', 'Access-Control-Allow-Origin': '*' });
+  if (req.raw.method === 'HEAD') res.end();
+  else fs.createReadStream(file).pipe(res);
+  return { kind: 'raw', handled: true };
 }
 
 /** Reads {"step": n} with n in 0..2, else undefined. */
@@ -168,6 +214,7 @@ export function register(app: StandIn): void {
   app.get('school_app_painted/list', (req) => sections(app, req));
   app.get('school_app_painted/page', (req) => bookPage(app, req));
   app.get('school_app_painted/get', (req) => oneBook(app, req));
+  app.on('ANY', 'res/res-nolength/*', (req, res) => noLength(req, res));
   app.get('school_app_painted_schedule/get', (req) => {
     const user = requireUser(app, req);
     if (isReply(user)) return user;

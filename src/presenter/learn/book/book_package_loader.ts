@@ -67,7 +67,7 @@ export class BookPackageLoader {
       try {
         length = contentLength((await this.deps.head(url)).headers['content-length']);
       } catch (e) {
-        this.deps.report(e);
+        this.report(e);
       }
       const stored = length !== undefined && (await this.deps.compareFileWithLength(archive, length));
       if (stored) {
@@ -84,8 +84,16 @@ export class BookPackageLoader {
       await this.deps.unzip(archive, out);
       set({ kind: 'ready', folder: out });
     } catch (e) {
-      this.deps.report(e);
+      this.report(e);
       set({ kind: 'failed', progress: this.progress });
+    }
+  }
+
+  private report(e: unknown): void {
+    try {
+      this.deps.report(e);
+    } catch {
+      // a broken reporter must not leave the figure frozen
     }
   }
 

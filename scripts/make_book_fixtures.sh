@@ -1,0 +1,93 @@
+#!/usr/bin/env bash
+# Makes the picture-book packages the stand-in serves (git-ignored): per book spoken sentences
+# joined with gaps over a quiet background, numbered page pictures, and a profile written from
+# the measured times; plus a book with an incomplete record, a page stored as ".jpg" for a
+# ".png" record, and a hostile archive whose entry climbs out of its folder.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+OUT=server/media/generated/books
+BGM=server/media/generated/bgm_6s.wav
+WORK=$(mktemp -d)
+trap 'rm -rf "$WORK"' EXIT
+mkdir -p "$OUT"
+
+# time in seconds → HH:MM:SS,mmm
+stamp() { python3 -c "import sys; t=round(float(sys.argv[1])*1000); print('%02d:%02d:%02d,%03d' % (t//3600000, t//60000%60, t//1000%60, t%1000))" "$1"; }
+
+# page_picture <#rrggbb> <n> <file>: a 600 × 450 PNG of one colour with n dots for the page number
+page_picture() {
+  python3 - "$1" "$2" "$3" <<'PY'
+import struct, sys, zlib
+colour, n, out = sys.argv[1], int(sys.argv[2]), sys.argv[3]
+w, h = 600, 450
+bg = bytes(int(colour[k:k + 2], 16) for k in (1, 3, 5))
+dot = bytes((0x51, 0x43, 0x52))
+centres = [(w * (k + 1) // (n + 1), h // 2) for k in range(n)]
+rows = []
+for y in range(h):
+    row = bytearray(b'\0')
+    for x in range(w):
+        row += dot if any((x - cx) ** 2 + (y - cy) ** 2 < 1600 for cx, cy in centres) else bg
+    rows.append(bytes(row))
+def chunk(kind, data):
+    return struct.pack('>I', len(data)) + kind + data + struct.pack('>I', zlib.crc32(kind + data) & 0xffffffff)
+png = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', w, h, 8, 2, 0, 0, 0))
+png += chunk(b'IDAT', zlib.compress(b''.join(rows), 9)) + chunk(b'IEND', b'')
+open(out, 'wb').write(png)
+PY
+}
+
+# make_book <archive stem> <page extension of page 2> <drop the end of the last record: 0|1> <sentences...>
+make_book() {
+  local stem=$1 ext2=$2 broken=$3
+  shift 3
+  local dir="$WORK/$stem"
+  mkdir -p "$dir"
+  local parts=() t=0 i=0 raws=""
+  local colours=("#ffd27f" "#a8e6cf" "#9ad0f5" "#f7b2c4")
+  for sentence in "$@"; do
+    i=$((i + 1))
+    espeak-ng -v en-us -s 140 -w "$WORK/s$i.wav" "$sentence"
+    sox "$WORK/s$i.wav" -r 44100 -c 1 "$WORK/n$i.wav"
+    local len
+    len=$(soxi -D "$WORK/n$i.wav")
+    local start end
+    start=$(stamp "$t")
+    end=$(stamp "$(python3 -c "print($t + $len)")")
+    parts+=("$WORK/n$i.wav")
+    sox -n -r 44100 -c 1 "$WORK/gap$i.wav" trim 0 0.4
+    parts+=("$WORK/gap$i.wav")
+    t=$(python3 -c "print($t + $len + 0.4)")
+    local ext=png
+    if [ "$i" = 2 ]; then ext=$ext2; fi
+    page_picture "${colours[$(((i - 1) % 4))]}" "$i" "$dir/page$i.$ext"
+    local endtext=$end
+    if [ "$broken" = 1 ] && [ "$i" = "$#" ]; then endtext=""; fi
+    [ -n "$raws" ] && raws="$raws,"
+    raws="$raws{\"page_num\":\"$i\",\"sentence\":\"$sentence\",\"file\":\"/page$i.png\",\"start_time\":\"$start\",\"end_time\":\"$endtext\",\"duration\":\"$(python3 -c "print(round($len*1000))")\",\"id\":\"$stem-$i\"}"
+  done
+  sox "${parts[@]}" "$WORK/voice.wav"
+  local total
+  total=$(soxi -D "$WORK/voice.wav")
+  sox "$BGM" -r 44100 -c 1 "$WORK/bgm.wav" repeat 3 trim 0 "$total" vol 0.08
+  sox -m "$WORK/voice.wav" "$WORK/bgm.wav" "$dir/book.wav"
+  (cd "$dir" && rm -f "../$stem.zip" && zip -q -r "../$stem.zip" .)
+  cp "$WORK/$stem.zip" "$OUT/$stem.zip"
+  printf '{"music":"book.wav","bg_music":"","base_url":"","raws":[%s]}\n' "$raws" > "$OUT/$stem.profile.json"
+}
+
+make_book snail png 0 "The little snail is hungry." "He eats a green leaf." "Now he is happy and full."
+make_book moon jpg 0 "The moon boat sails at night." "The stars say hello."
+make_book hat png 1 "Where is my hat?" "It is on my head!"
+
+python3 - "$OUT/hostile.zip" <<'PY'
+import sys, zipfile
+with zipfile.ZipFile(sys.argv[1], 'w') as z:
+    z.writestr('page1.png', b'not really a picture')
+    z.writestr('../../escaped.txt', b'this must never be written')
+PY
+cp "$OUT/snail.profile.json" "$OUT/hostile.profile.json"
+# The same book again, served without a Content-Length.
+cp "$OUT/snail.zip" "$OUT/stream.zip"
+cp "$OUT/snail.profile.json" "$OUT/stream.profile.json"
+echo "book fixtures in $OUT"

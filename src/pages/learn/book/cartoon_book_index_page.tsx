@@ -1,0 +1,257 @@
+/**
+ * "/cartoonBookIndex": one picture book — its cover with the package's download figure, the
+ * child's work and the heart, then the two steps, listening and reading aloud.
+ */
+import { useEffect, useReducer, type ReactNode } from 'react';
+import { usePresenter } from '@/base_plugin/base_presenter';
+import { useValueListenable } from '@/core/provider/change_notifier';
+import { ImageView } from '@/base_plugin/image_view';
+import { assetUrl } from '@/base_plugin/assets';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { CommonAppBar } from '@/widgets/common_app_bar';
+import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
+import { Palette } from '@/widgets/palette';
+import {
+  CartoonBookIndexPagePresenter,
+  type CartoonBookIndexParams,
+} from '@/presenter/learn/book/cartoon_book_index_page_presenter';
+import { stepMark, stepStatuses } from '@/presenter/learn/book/cartoon_book_package';
+
+const IMG = 'assets/images/learning_park/';
+
+function ProgressFigure({ state }: { state: CartoonBookIndexPageState }) {
+  if (state.failed)
+    return (
+      <div
+        role="button"
+        data-testid="book-download-failed"
+        onClick={() => void state.download()}
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          transform: 'translate(-50%, -50%)',
+          background: 'rgba(0,0,0,0.6)',
+          color: '#fff',
+          fontSize: getSp(14),
+          padding: `${getWp(10)}px ${getWp(16)}px`,
+          borderRadius: getWp(8),
+          whiteSpace: 'nowrap',
+          cursor: 'pointer',
+        }}
+      >
+        下载失败，点击重试
+      </div>
+    );
+  if (state.progress >= 100) return null;
+  const r = 22;
+  const c = 2 * Math.PI * r;
+  return (
+    <div
+      data-testid="book-download-progress"
+      style={{
+        position: 'absolute',
+        left: '50%',
+        top: '50%',
+        transform: 'translate(-50%, -50%)',
+        width: getWp(84),
+        height: getWp(84),
+        background: 'rgba(0,0,0,0.5)',
+        borderRadius: getWp(8),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: getWp(4),
+      }}
+    >
+      <style>{'@keyframes book-ring-spin { to { transform: rotate(360deg); } }'}</style>
+      <svg
+        width={getWp(48)}
+        height={getWp(48)}
+        viewBox="0 0 50 50"
+        style={{ animation: 'book-ring-spin 1.2s linear infinite' }}
+      >
+        <circle cx="25" cy="25" r={r} fill="none" stroke="rgba(255,255,255,0.25)" strokeWidth="4" />
+        <circle
+          cx="25"
+          cy="25"
+          r={r}
+          fill="none"
+          stroke={Palette.brandRed}
+          strokeWidth="4"
+          strokeLinecap="round"
+          strokeDasharray={`${c * 0.3} ${c}`}
+        />
+      </svg>
+      <span style={{ color: '#fff', fontSize: getSp(12) }}>{`${state.progress}/100`}</span>
+    </div>
+  );
+}
+
+function StepItem({
+  number,
+  icon,
+  title,
+  status,
+  onTap,
+}: {
+  number: number;
+  icon: string;
+  title: string;
+  status: number;
+  onTap: () => void;
+}) {
+  const bg = number === 1 ? 'orange.png' : number === 2 ? 'pur.png' : 'blue.png';
+  const mark = stepMark(number, status);
+  return (
+    <div
+      role="button"
+      data-testid={`book-step-${number}`}
+      data-mark={mark}
+      onClick={onTap}
+      style={{
+        width: getWp(302),
+        height: getHp(74),
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          width: getWp(302),
+          height: getHp(65),
+          backgroundImage: `url(${assetUrl(IMG + bg)})`,
+          backgroundSize: '100% 100%',
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${getWp(16)}px`,
+          boxSizing: 'border-box',
+          gap: getWp(10),
+        }}
+      >
+        <span
+          style={{
+            width: getWp(38),
+            height: getWp(38),
+            borderRadius: '50%',
+            background: number === 1 ? Palette.brandRed : '#ff9f1c',
+            color: '#fff',
+            fontSize: getSp(29),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flex: 'none',
+          }}
+        >
+          {number}
+        </span>
+        <img src={assetUrl(IMG + icon)} alt="" style={{ width: getWp(28), height: getWp(28) }} />
+        <span style={{ color: '#fff', fontWeight: 'bold', fontSize: getSp(22) }}>{title}</span>
+        <span style={{ flex: 1 }} />
+        {mark === 'none' ? null : (
+          <img src={assetUrl(`${IMG}${mark}.png`)} alt="" style={{ width: getWp(26), height: getWp(26) }} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function IndexBody({ state }: { state: CartoonBookIndexPageState }) {
+  const data = useValueListenable(state.data);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => state.listen(redraw), [state]);
+  const { listen, speak } = stepStatuses(CartoonBookIndexPagePresenter.step);
+  const work = CartoonBookIndexPagePresenter.localWorkPath;
+  return (
+    <div
+      data-testid="cartoon-book-index"
+      data-ready={state.unzipFilePath ? '1' : '0'}
+      data-package={state.loader?.state.value.kind ?? 'idle'}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <CommonAppBar title={data?.title ?? ''} showBack />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
+        <div style={{ position: 'relative', height: getHp(270), display: 'flex', justifyContent: 'center' }}>
+          <ImageView image={data?.cover ?? null} fit="contain" style={{ height: '100%', width: '100%' }} />
+          <ProgressFigure state={state} />
+        </div>
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'flex-end',
+            alignItems: 'center',
+            gap: getWp(10),
+            padding: `${getWp(10)}px ${getWp(20)}px`,
+          }}
+        >
+          {work ? (
+            <ImageTapWidget onTap={() => state.onTapMyWork()}>
+              <div
+                data-testid="book-my-work"
+                style={{
+                  width: getWp(100),
+                  height: getWp(32),
+                  backgroundImage: `url(${assetUrl(IMG + 'zuop.png')})`,
+                  backgroundSize: '100% 100%',
+                  color: '#fff',
+                  fontSize: getSp(18),
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                我的作品
+              </div>
+            </ImageTapWidget>
+          ) : null}
+          <ImageTapWidget onTap={() => void state.toggleCollect()}>
+            <img
+              data-testid="book-collect"
+              data-collected={data?.isCollect ? '1' : '0'}
+              src={assetUrl(IMG + (data?.isCollect ? 'xxin.png' : 'xin.png'))}
+              alt=""
+              style={{ width: getWp(39), height: getWp(40), display: 'block' }}
+            />
+          </ImageTapWidget>
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <StepItem
+            number={1}
+            icon="erji.png"
+            title="听绘本"
+            status={listen}
+            onTap={() => state.onTapListen()}
+          />
+          <div style={{ width: getWp(302) }}>
+            <img
+              src={assetUrl(IMG + 'bottom.png')}
+              alt=""
+              style={{ width: getWp(24), height: getWp(20), marginLeft: getWp(24), display: 'block' }}
+            />
+          </div>
+          <StepItem
+            number={2}
+            icon="mai.png"
+            title="开口说"
+            status={speak}
+            onTap={() => void state.onTapSpeak()}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+class CartoonBookIndexPageState extends CartoonBookIndexPagePresenter {
+  buildWidget(): ReactNode {
+    return <IndexBody state={this} />;
+  }
+}
+
+export default function CartoonBookIndexPage(props: CartoonBookIndexParams) {
+  const state = usePresenter(() => new CartoonBookIndexPageState(props));
+  return <>{state.build()}</>;
+}

@@ -1,0 +1,284 @@
+/**
+ * The index page of one picture book: the book and its profile, the package (see
+ * `BookPackageLoader`), the collection heart, the saved step and the entries to listening,
+ * reading aloud and the child's own work of this visit.
+ */
+import { locator } from '@/locator';
+import { AutoHandler, BasePresenter } from '@/base_plugin/base_presenter';
+import type { PresenterHttpResponse } from '@/base_plugin/common';
+import { CollectType, HttpController } from '@/base_plugin/http/http_controller';
+import { getHttpBase } from '@/base_plugin/http/http_base';
+import { Routes } from '@/base_plugin/routes/routes';
+import { DirType, type PathService } from '@/core/services/path_service';
+import type { FileService } from '@/core/services/file_service';
+import { Permission } from '@/core/services/permission_service';
+import type { DubbingDraftModel } from '@/models/dubbing_draft_model';
+import type { CartoonBookIndexEntity } from '@/models/cartoon_book_index_entity';
+import { LearnParkRouteProvider as L } from '@/router/learn_park_route_provider';
+import { PermissionUtil } from '@/utils/permission_util';
+import { Utils } from '@/utils/utils';
+import type { ReportService } from '@/core/services/report_service';
+import { reportModel } from '@/core/services/http_service_common';
+import { BookPackageLoader, type BookPackageDeps } from './book_package_loader';
+import { scheduleStep } from './cartoon_book_package';
+
+export interface CartoonBookIndexParams {
+  book_id?: string | null;
+  opus_url?: string | null;
+  isClockIn?: boolean | null;
+  activityId?: string | null;
+  materialId?: string | null;
+  isTask?: boolean | null;
+}
+
+/** Drafts of type 2 are picture-book readings. */
+export const BOOK_DRAFT_TYPE = 2;
+
+export interface CartoonBookIndexDeps {
+  packageDeps(): BookPackageDeps;
+  checkPermissions(list: Permission[]): Promise<boolean>;
+  findDrafts(bookId: string): Promise<DubbingDraftModel[]>;
+  confirm(title: string, content: string): Promise<boolean>;
+  navigate(path: string, params: Record<string, unknown>, replace?: boolean): Promise<unknown>;
+}
+
+function report(e: unknown): void {
+  try {
+    const detail = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+    void locator
+      .maybeGet<ReportService>('ReportService')
+      ?.reportError(reportModel('picture-book package', detail))
+      .catch(() => undefined);
+  } catch {
+    // reporting never breaks the page
+  }
+  console.debug('book package', e);
+}
+
+export function defaultIndexDeps(presenter: BasePresenter<unknown>): CartoonBookIndexDeps {
+  return {
+    packageDeps: () => ({
+      dir: locator.get<PathService>('PathService').getDirPath(DirType.BookFile),
+      head: (url) => HttpController.getFileHead(url) as Promise<{ headers: Record<string, unknown> }>,
+      compareFileWithLength: (path, length) =>
+        locator.get<FileService>('FileService').compareFileWithLength(path, length),
+      download: (url, path, onProgress) =>
+        HttpController.downloadFile(url, path, { progressCallback: onProgress }),
+      emptyDir: (path) => Utils.delDir(path, { keepDir: true }),
+      unzip: (zip, out) => Utils.unzipFile(zip, out),
+      report,
+    }),
+    checkPermissions: (list) => PermissionUtil.pageCheckPermissions(list),
+    findDrafts: (bookId) =>
+      locator
+        .get<{ fetchDraft(id: string, type: number): Promise<DubbingDraftModel[]> }>('LearnRepository')
+        .fetchDraft(bookId, BOOK_DRAFT_TYPE),
+    confirm: (title, content) =>
+      new Promise<boolean>((resolve) => {
+        presenter.dialog.showCommonConfirmDialog(
+          false,
+          content,
+          presenter.navigator,
+          () => resolve(false),
+          () => resolve(true),
+          { title },
+        );
+      }),
+    navigate: (path, params, replace) =>
+      Routes.navigateTo(path, { params, replace: replace ?? false, navigator: presenter.navigator }),
+  };
+}
+
+export abstract class CartoonBookIndexPagePresenter extends BasePresenter<CartoonBookIndexEntity> {
+  /** The reading step of the book in front: 0 none, 1 listened, 2 published. */
+  static step = 0;
+  /** The reading composed and published in this visit. */
+  static localWorkPath: string | undefined = undefined;
+
+  protected override entityType = 'CartoonBookIndexEntity';
+  readonly deps: CartoonBookIndexDeps;
+  loader: BookPackageLoader | undefined = undefined;
+  /** Bumped whenever something the page shows outside `data` changes. */
+  revision = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly params: CartoonBookIndexParams,
+    deps?: Partial<CartoonBookIndexDeps>,
+  ) {
+    super();
+    this.deps = { ...defaultIndexDeps(this), ...deps };
+  }
+
+  get bookId(): string {
+    return this.params.book_id ?? '';
+  }
+
+  /** Calls `fn` whenever the page must be drawn again; returns the unsubscription. */
+  listen(fn: () => void): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
+
+  protected changed(): void {
+    if (!this.mounted) return;
+    this.revision++;
+    for (const fn of [...this.listeners]) fn();
+  }
+
+  override initState(): void {
+    super.initState();
+    CartoonBookIndexPagePresenter.step = 0;
+    CartoonBookIndexPagePresenter.localWorkPath = undefined;
+  }
+
+  override dispose(): void {
+    this.loader?.close();
+    super.dispose();
+  }
+
+  override dataFuture(): Promise<PresenterHttpResponse> {
+    return HttpController.getCartoonBook(this.bookId) as Promise<PresenterHttpResponse>;
+  }
+
+  override async transformData(entity: CartoonBookIndexEntity): Promise<CartoonBookIndexEntity> {
+    entity.prepareProfile();
+    entity.isCollect = await this.getBookIsCollect();
+    void this.getServerSavedStep();
+    void this.download(entity);
+    return entity;
+  }
+
+  async getBookIsCollect(): Promise<boolean> {
+    let result = false;
+    await this.post(
+      HttpController.getIsCollect(this.bookId) as Promise<PresenterHttpResponse>,
+      (r) => {
+        const d = (r.data as { data?: unknown }).data;
+        if (d != null) result = d === true;
+      },
+      { autoHandler: AutoHandler.Toast },
+    );
+    return result;
+  }
+
+  async getServerSavedStep(): Promise<void> {
+    await this.post(
+      HttpController.getCartoonStep(this.bookId) as Promise<PresenterHttpResponse>,
+      (r) => {
+        const d = (r.data as { data?: { schedule?: unknown } | null }).data;
+        const step = scheduleStep(d?.schedule);
+        if (step === undefined) return;
+        CartoonBookIndexPagePresenter.step = step;
+        this.changed();
+      },
+      { autoHandler: AutoHandler.Toast },
+    );
+  }
+
+  /** Fetches and unpacks the package; a tap on the failed figure calls it again. */
+  async download(entity: CartoonBookIndexEntity | undefined = this.data.value): Promise<void> {
+    if (!entity) return;
+    if (!this.loader) {
+      this.loader = new BookPackageLoader(this.deps.packageDeps());
+      this.loader.state.subscribe(() => this.changed());
+    }
+    const painted = entity.painted ?? '';
+    await this.loader.start(painted, painted ? getHttpBase().getOssUrl(painted) : '');
+    if (!this.mounted) return;
+    const opus = this.params.opus_url;
+    if (opus && this.usable()) void this.deps.navigate(L.cartoonBookListen, this.listenParams(opus), true);
+  }
+
+  get progress(): number {
+    return this.loader?.progress ?? 0;
+  }
+
+  get failed(): boolean {
+    return this.loader?.state.value.kind === 'failed';
+  }
+
+  get unzipFilePath(): string | undefined {
+    return this.loader?.folder;
+  }
+
+  private hasPages(): boolean {
+    return (this.data.value?.profileEntity?.raws?.length ?? 0) > 0;
+  }
+
+  /** The book has pages and its package is unpacked. */
+  usable(): boolean {
+    return this.hasPages() && this.unzipFilePath !== undefined;
+  }
+
+  private listenParams(playUri?: string): Record<string, unknown> {
+    const d = this.data.value!;
+    const p: Record<string, unknown> = {
+      id: this.bookId,
+      list: d.profileEntity,
+      unzipFilePath: this.unzipFilePath,
+      cover: d.cover ?? '',
+    };
+    if (playUri) p.playUri = playUri;
+    return p;
+  }
+
+  onTapListen(): void {
+    if (!this.usable()) return;
+    void this.deps.navigate(L.cartoonBookListen, this.listenParams());
+  }
+
+  onTapMyWork(): void {
+    const work = CartoonBookIndexPagePresenter.localWorkPath;
+    if (!this.usable() || !work) return;
+    void this.deps.navigate(L.cartoonBookListen, this.listenParams(work));
+  }
+
+  async onTapSpeak(): Promise<void> {
+    if (!this.usable()) return;
+    if (!(await this.deps.checkPermissions([Permission.speech, Permission.microphone, Permission.storage])))
+      return;
+    const drafts = await this.deps.findDrafts(this.bookId);
+    if (drafts.length > 0) {
+      const keep = await this.deps.confirm('提示!', '是否继续上次配音?');
+      await this.goSpeakPage(keep ? drafts : undefined);
+    } else {
+      await this.goSpeakPage();
+    }
+  }
+
+  async goSpeakPage(list?: DubbingDraftModel[]): Promise<void> {
+    if (!this.usable() || CartoonBookIndexPagePresenter.step < 1) return;
+    const p = this.listenParams();
+    if (list) p.drafts = list;
+    p.isClockIn = this.params.isClockIn ?? null;
+    p.materialId = this.params.materialId ?? null;
+    p.activityId = this.params.activityId ?? null;
+    p.isTask = this.params.isTask ?? null;
+    await this.deps.navigate(L.cartoonBookSpeak, p);
+  }
+
+  async toggleCollect(): Promise<void> {
+    const d = this.data.value;
+    if (!d || !this.hasPages()) return;
+    if (d.isCollect) {
+      await this.post(
+        HttpController.cancelCollect([{ collect_id: this.bookId }]) as Promise<PresenterHttpResponse>,
+        () => {
+          d.isCollect = false;
+          this.changed();
+        },
+        { autoHandler: AutoHandler.Toast },
+      );
+    } else {
+      await this.post(
+        HttpController.addCollect(CollectType.Paint, this.bookId) as Promise<PresenterHttpResponse>,
+        () => {
+          d.isCollect = true;
+          this.changed();
+        },
+        { autoHandler: AutoHandler.Toast },
+      );
+    }
+  }
+}
