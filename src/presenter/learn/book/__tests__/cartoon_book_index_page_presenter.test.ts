@@ -1,0 +1,161 @@
+import { describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { CartoonBookIndexEntity } from '@/models/cartoon_book_index_entity';
+import type { DubbingDraftModel } from '@/models/dubbing_draft_model';
+import { BookPackageLoader } from '../book_package_loader';
+import {
+  CartoonBookIndexPagePresenter,
+  type CartoonBookIndexDeps,
+} from '../cartoon_book_index_page_presenter';
+
+class TestState extends CartoonBookIndexPagePresenter {
+  buildWidget(): ReactNode {
+    return null;
+  }
+}
+
+const PROFILE = JSON.stringify({
+  music: 'book.wav',
+  raws: [
+    {
+      page_num: '1',
+      sentence: 'Hi.',
+      file: '/page1.png',
+      start_time: '00:00:00,000',
+      end_time: '00:00:01,000',
+      duration: '1000',
+      id: 'r1',
+    },
+  ],
+});
+
+interface Setup {
+  pages?: boolean;
+  unpacked?: boolean;
+  step?: number;
+  granted?: boolean;
+  drafts?: number;
+  keep?: boolean;
+  work?: string;
+}
+
+async function make(s: Setup) {
+  const opened: Array<[string, Record<string, unknown>]> = [];
+  const asked: string[] = [];
+  const deps: Partial<CartoonBookIndexDeps> = {
+    checkPermissions: async (list) => {
+      asked.push(`permissions ${list.join(',')}`);
+      return s.granted ?? true;
+    },
+    findDrafts: async () => {
+      asked.push('drafts');
+      return Array.from({ length: s.drafts ?? 0 }, () => ({}) as DubbingDraftModel);
+    },
+    confirm: async (title, content) => {
+      asked.push(`${title} ${content}`);
+      return s.keep ?? false;
+    },
+    navigate: async (path, params) => void opened.push([path, params]),
+  };
+  const state = new TestState(
+    { book_id: 'p31', isClockIn: true, activityId: 'a1', materialId: 'm1', isTask: true },
+    deps,
+  );
+  state.mounted = true;
+  const entity = CartoonBookIndexEntity.fromJson({
+    id: 'p31',
+    cover: 'c.svg',
+    profile: s.pages === false ? '{"raws":[]}' : PROFILE,
+  });
+  entity.prepareProfile();
+  state.data.value = entity;
+  if (s.unpacked !== false) {
+    state.loader = new BookPackageLoader({
+      dir: '/b/',
+      head: async () => ({ headers: { 'content-length': '1' } }),
+      compareFileWithLength: async () => true,
+      download: async () => undefined,
+      emptyDir: async () => undefined,
+      unzip: async () => undefined,
+      report: () => undefined,
+    });
+    await state.loader.start('x/snail.zip', 'http://r/x/snail.zip');
+  }
+  CartoonBookIndexPagePresenter.step = s.step ?? 0;
+  CartoonBookIndexPagePresenter.localWorkPath = s.work;
+  return { state, opened, asked };
+}
+
+const PERMS = 'permissions speech,microphone,storage';
+const QUESTION = '提示! 是否继续上次配音?';
+
+describe('CartoonBookIndexPagePresenter entries', () => {
+  it.each([
+    [
+      'listened, no drafts: the speak page without drafts',
+      { step: 1 },
+      [PERMS, 'drafts'],
+      '/cartoonBookSpeak',
+      false,
+    ],
+    [
+      'drafts kept',
+      { step: 1, drafts: 2, keep: true },
+      [PERMS, 'drafts', QUESTION],
+      '/cartoonBookSpeak',
+      true,
+    ],
+    [
+      'drafts declined',
+      { step: 2, drafts: 2, keep: false },
+      [PERMS, 'drafts', QUESTION],
+      '/cartoonBookSpeak',
+      false,
+    ],
+    [
+      'not listened yet: asked, then nothing opens',
+      { step: 0, drafts: 1 },
+      [PERMS, 'drafts', QUESTION],
+      undefined,
+      false,
+    ],
+    ['permissions refused', { step: 1, granted: false }, [PERMS], undefined, false],
+    ['package not unpacked', { step: 1, unpacked: false }, [], undefined, false],
+    ['no usable page', { step: 1, pages: false }, [], undefined, false],
+  ] as const)('speak: %s', async (_n, setup, asked, route, withDrafts) => {
+    const t = await make(setup);
+    await t.state.onTapSpeak();
+    expect(t.asked).toEqual(asked);
+    expect(t.opened[0]?.[0]).toBe(route);
+    if (route) {
+      const p = t.opened[0][1];
+      expect('drafts' in p).toBe(withDrafts);
+      expect([p.id, p.unzipFilePath, p.cover, p.isClockIn, p.activityId, p.materialId, p.isTask]).toEqual([
+        'p31',
+        '/b/snail',
+        'c.svg',
+        true,
+        'a1',
+        'm1',
+        true,
+      ]);
+    }
+  });
+
+  it.each([
+    ['listen opens the listen page at any step', { step: 0 }, 'listen', ['/cartoonBookListen', undefined]],
+    ['listen does nothing before the unpack', { unpacked: false }, 'listen', undefined],
+    [
+      'my work plays the reading of this visit',
+      { work: '/b/p31.wav' },
+      'work',
+      ['/cartoonBookListen', '/b/p31.wav'],
+    ],
+    ['my work does nothing without a reading', {}, 'work', undefined],
+  ] as const)('%s', async (_n, setup, entry, expected) => {
+    const t = await make(setup);
+    if (entry === 'listen') t.state.onTapListen();
+    else t.state.onTapMyWork();
+    expect(t.opened[0] ? [t.opened[0][0], t.opened[0][1].playUri] : undefined).toEqual(expected);
+  });
+});
