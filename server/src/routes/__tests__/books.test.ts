@@ -101,3 +101,33 @@ describe('saved step of a book', () => {
     ['not JSON', 'step=1', undefined],
   ])('%s', (_n, text, step) => expect(parseStep(text)).toBe(step));
 });
+
+describe('book and its package', () => {
+  it.each([
+    ['a package with its length', 'p31', 'generated/books/snail.zip', true],
+    ['a package streamed without a length', 'p34', 'res-nolength/books/stream.zip', false],
+  ])('%s', async (_n, id, painted, withLength) => {
+    const book = (await get('school_app_painted/get', { id })).data;
+    expect(book.painted).toBe(painted);
+    const res = await fetch(new URL(`res/${painted}`, stack.apiBase), { method: 'HEAD' });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-length') !== null).toBe(withLength);
+  });
+
+  it('an incomplete record stays in the profile for the app to drop', async () => {
+    const book = (await get('school_app_painted/get', { id: 'p33' })).data;
+    const raws = JSON.parse(book.profile).raws;
+    expect(raws.at(-1).end_time).toBe('');
+  });
+
+  it.each([
+    ['a name outside the packages', 'res/res-nolength/books/..%2Fsnail.profile.json'],
+    ['an unknown package', 'res/res-nolength/books/none.zip'],
+  ])('%s is not served', async (_n, p) => {
+    expect((await fetch(new URL(p, stack.apiBase))).status).toBe(404);
+  });
+
+  it('an unknown book is refused', async () => {
+    expect((await get('school_app_painted/get', { id: 'nope' })).code).toBe(404);
+  });
+});
