@@ -13,6 +13,7 @@ import { Routes } from '@/base_plugin/routes/routes';
 import { withoutPageFileEnding } from '@/base_plugin/routes/app_router';
 import { HomeRouteProvider, isWebAddress } from '@/router/home_route_provider';
 import { MineRouteProvider } from '@/router/mine_route_provider';
+import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
 import { RouteGenProvider } from '@/router_gen/router_gen';
 
 /** What the link routines need of the navigation service. */
@@ -35,6 +36,11 @@ export const LINK_EXCLUDED_ROUTES: ReadonlySet<string> = new Set([
   HomeRouteProvider.phoneBind,
   RouteGenProvider.onlinePayConfirmPage,
   MineRouteProvider.integralSurePage,
+  // The picture-book player pages take a package folder and a recording that only the book's
+  // index page may hand them.
+  LearnParkRouteProvider.cartoonBookListen,
+  LearnParkRouteProvider.cartoonBookSpeak,
+  LearnParkRouteProvider.cartoonBookPreview,
 ]);
 
 function navigation(): LinkNavigation {
