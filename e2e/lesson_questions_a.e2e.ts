@@ -210,6 +210,10 @@ describe('the Unit 3 speaking and tap-choice questions', () => {
     expect(answers['q-u3a-12']).toEqual(['1']);
     expect(answers['q-u3a-6']).toEqual(['5', '0', '2']);
     expect(Object.keys(answers)).toEqual(expect.arrayContaining(['q-u3a-1', 'q-u3a-2']));
+    // The spoken answers were uploaded: each keeps the stored file's address.
+    const spoken = body.topics.find((t) => t.topic_id === 'q-u3a-1')!.answers;
+    expect(spoken.length).toBeGreaterThan(0);
+    for (const a of spoken) expect(a.voice).not.toBe('');
     await page.getByTestId('report-back').click();
   }, 240000);
 
@@ -224,6 +228,11 @@ describe('the Unit 3 speaking and tap-choice questions', () => {
     await tap(page, q13.getByTestId('option-3'));
     await shot(page, 'q13_done');
 
+    // The recording's upload is dropped: the answer is still scored, with no voice address.
+    await page.route(
+      (url) => url.pathname.endsWith('/system_app_attachment/upload_attachment'),
+      (route) => route.abort(),
+    );
     const q14 = await question(page, 'new-record');
     await shot(page, 'q14');
     // The model sentence plays, then the recording starts by itself.
@@ -235,5 +244,8 @@ describe('the Unit 3 speaking and tap-choice questions', () => {
     const answers = Object.fromEntries(body.topics.map((t) => [t.topic_id, t.answers.map((a) => a.answer)]));
     expect(answers['q-u3b-13']).toEqual(['0', '5', '3']);
     expect(Object.keys(answers)).toContain('q-u3b-14');
+    const read = body.topics.find((t) => t.topic_id === 'q-u3b-14')!.answers;
+    expect(read.length).toBeGreaterThan(0);
+    for (const a of read) expect(a.voice ?? '').toBe('');
   }, 240000);
 });
