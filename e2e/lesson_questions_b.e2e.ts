@@ -6,9 +6,18 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, storeSignedInSession } from './support/app';
+import {
+  animationOver,
+  centre,
+  keepQuestions,
+  LESSON_HOST,
+  LessonBanners,
+  tap,
+  touchDrag,
+} from './support/lesson_questions';
 
 const PUPIL_PARENT = '13800000001';
 /** Where each place of the boards stands on the 667 × 375 design (the screen in landscape here). */
@@ -25,113 +34,17 @@ const SLOTS: Record<string, [number, number]> = {
   '6_6': [320.5, 178],
 };
 const SHOTS = '/tmp/shots_lesson_questions_b';
-const HOST = 'https://app.school.example';
-const LINKS: Record<string, string> = {
-  animals: `${HOST}/onlineVideoPlayPage?videoId=c301`,
-  fruit: `${HOST}/onlineVideoPlayPage?videoId=c302`,
-};
-let wanted = 'animals';
-
-async function bannersForTests(page: Page): Promise<void> {
-  await page.route(
-    (url) => url.pathname.endsWith('/school_app_skip_login/app_index'),
-    async (route) => {
-      const res = await route.fetch();
-      const json = await res.json();
-      if (json?.data) {
-        const names = [wanted, ...Object.keys(LINKS).filter((n) => n !== wanted)];
-        json.data.ban_articles = names.map((name) => ({
-          cover: `images/banner_lesson_course.svg?lesson=${name}`,
-          video: '',
-          type: 1,
-          link: LINKS[name],
-        }));
-      }
-      await route.fulfill({ response: res, json });
-    },
-  );
-}
-
-/**
- * The lessons hold other engineers' question types too; this run answers only the drag, connect
- * and picture-choice questions, so the lesson definitions it receives keep only those.
- */
+const banners = new LessonBanners({
+  animals: `${LESSON_HOST}/onlineVideoPlayPage?videoId=c301`,
+  fruit: `${LESSON_HOST}/onlineVideoPlayPage?videoId=c302`,
+});
+/** The lessons hold other question types too; this run answers only these. */
 const OURS = /^q-u3[ab]-(7|8|9|10|11|15|16|17[ab]|18[ab])$/;
-async function onlyOurQuestions(page: Page): Promise<void> {
-  await page.route(
-    (url) => url.pathname.endsWith('/online_course/course_with_topics'),
-    async (route) => {
-      const res = await route.fetch();
-      const json = await res.json();
-      const list: unknown = json?.data?.list;
-      if (Array.isArray(list))
-        json.data.list = (list as { topics?: { id?: string }[] }[])
-          .map((h) => ({ ...h, topics: (h.topics ?? []).filter((t) => OURS.test(String(t.id))) }))
-          .filter((h) => h.topics.length > 0);
-      const headers = { ...res.headers() };
-      delete headers['content-length'];
-      await route.fulfill({ status: res.status(), headers, json });
-    },
-  );
-}
-
-async function openLesson(page: Page, name: string): Promise<void> {
-  await page.setViewportSize({ width: 375, height: 667 });
-  wanted = name;
-  await page.reload({ waitUntil: 'load' });
-  await dismissStartDialogs(page);
-  const card = page.locator(`[data-testid="student-banner-card"]:has(img[src*="lesson=${name}"])`).first();
-  await card.waitFor({ state: 'attached', timeout: 20000 });
-  await card.dispatchEvent('click');
-  await page.setViewportSize({ width: 667, height: 375 });
-  const again = page.getByTestId('online-continue-dialog');
-  const playing = page.locator('[data-testid="course-lesson-page"][data-state="playing"]');
-  await Promise.race([
-    again.waitFor({ state: 'visible', timeout: 30000 }),
-    playing.waitFor({ state: 'visible', timeout: 30000 }),
-  ]);
-  if (await again.isVisible().catch(() => false)) await page.getByTestId('lesson-dialog-Restart').click();
-  await playing.waitFor({ state: 'visible', timeout: 30000 });
-  if (
-    await page
-      .getByTestId('online-start')
-      .isVisible()
-      .catch(() => false)
-  )
-    await page.getByTestId('online-start').click();
-}
+const openLesson = (page: Page, name: string) => banners.open(page, name);
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function centre(l: Locator): Promise<{ x: number; y: number }> {
-  const b = await l.boundingBox();
-  if (!b) throw new Error('not on the screen');
-  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-}
-
-/** A finger pressed on one place, moved in steps, lifted on another. */
-async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const point = (p: { x: number; y: number }) => [{ x: p.x, y: p.y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-  for (let i = 1; i <= 8; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(p) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-async function tap(page: Page, l: Locator): Promise<void> {
-  const c = await centre(l);
-  await page.touchscreen.tap(c.x, c.y);
-}
-
-/** Waits until the star or try-again animation has gone. */
-async function animationOver(page: Page): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.getByTestId('star-overlay').waitFor({ state: 'detached', timeout: 10000 });
 }
 
 describe('the Unit 3 questions', () => {
@@ -144,8 +57,8 @@ describe('the Unit 3 questions', () => {
     page = await e2e.open();
     cdp = await page.context().newCDPSession(page);
     await dismissStartDialogs(page);
-    await bannersForTests(page);
-    await onlyOurQuestions(page);
+    await banners.install(page);
+    await keepQuestions(page, OURS);
     await storeSignedInSession(e2e, page, PUPIL_PARENT);
   }, 60000);
   afterAll(async () => e2e?.close());

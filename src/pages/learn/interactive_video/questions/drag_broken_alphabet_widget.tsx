@@ -4,10 +4,9 @@ import { assetUrl } from '@/base_plugin/assets';
 import type { DragBrokenAlphabetEntity } from '@/models/norvionline/drag_broken_alphabet_entity';
 import { Draggable, DragTarget } from '@/widgets/drag_drop/drag_drop';
 import type { QuestionViewProps } from '../interactive/question_contract';
-import { ImageButton } from '../widget/image_button';
 import { ImgContainer, ImgContainerType } from '../widget/img_container';
 import { DragBrokenAlphabetState, dragLeave, dragWillAccept } from './drag_logic';
-import { DragPage } from './drag_parts';
+import { DragPage, VoiceButton, CentredColumn } from './drag_parts';
 import { LessonImage } from './lesson_pictures';
 import { useQuestionState } from './new_pick_parts';
 
@@ -88,25 +87,9 @@ export default function DragBrokenAlphabet({
   );
   return (
     <DragPage pictures={state.pictures} bg={state.getPath(data.bgUrl)} testId="drag-broken-alphabet">
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <CentredColumn>
         <div style={{ display: 'flex', alignItems: 'center', paddingRight: getWp(57) }}>
-          <ImageButton
-            uri="assets/images/norvionline/voice.png"
-            width={getWp(44)}
-            height={getWp(45)}
-            scale={0.9}
-            testId="voice-button"
-            onTap={() => void state.audio.playAudio(state.getPath(data.audio))}
-          />
+          <VoiceButton onTap={() => void state.audio.playAudio(state.getPath(data.audio))} />
           <div style={{ width: getWp(13) }} />
           {frame(0)}
           <div style={{ width: getWp(20) }} />
@@ -145,7 +128,7 @@ export default function DragBrokenAlphabet({
             </div>
           ))}
         </div>
-      </div>
+      </CentredColumn>
       {state.buildTitle()}
     </DragPage>
   );

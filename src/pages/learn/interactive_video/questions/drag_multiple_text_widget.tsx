@@ -3,11 +3,10 @@ import { getWp } from '@/base_plugin/screen_manager';
 import type { DragMultipleTextEntity } from '@/models/norvionline/drag_multiple_text_entity';
 import { Draggable, DragTarget } from '@/widgets/drag_drop/drag_drop';
 import type { QuestionViewProps } from '../interactive/question_contract';
-import { ImageButton } from '../widget/image_button';
 import { ImgContainer, ImgContainerType } from '../widget/img_container';
 import { TextContainer } from '../widget/text_container';
 import { dragLeave, DragMultipleTextState, dragWillAccept, trayItemPosition, trayWidth } from './drag_logic';
-import { DragPage, RunText } from './drag_parts';
+import { DragPage, RunText, VoiceButton, CentredColumn } from './drag_parts';
 import { LessonImage } from './lesson_pictures';
 import { useQuestionState } from './new_pick_parts';
 
@@ -20,27 +19,11 @@ export default function DragMultipleText({
   const texts = state.texts;
   return (
     <DragPage pictures={state.pictures} bg={state.getPath(data.bgUrl)} testId="drag-multiple-text">
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <CentredColumn>
         <div style={{ display: 'flex', alignItems: 'center', paddingRight: getWp(54) }}>
           {state.hasAudio ? (
             <>
-              <ImageButton
-                uri="assets/images/norvionline/voice.png"
-                width={getWp(44)}
-                height={getWp(45)}
-                scale={0.9}
-                testId="voice-button"
-                onTap={() => void state._playOriginalSound(data.audio)}
-              />
+              <VoiceButton onTap={() => void state._playOriginalSound(data.audio)} />
               <div style={{ width: getWp(10) }} />
             </>
           ) : null}
@@ -128,7 +111,7 @@ export default function DragMultipleText({
             })}
           </div>
         </div>
-      </div>
+      </CentredColumn>
       {state.buildTitle()}
     </DragPage>
   );

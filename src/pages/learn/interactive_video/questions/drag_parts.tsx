@@ -4,6 +4,7 @@ import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
 import type { TextRun } from '@/models/norvionline/text_run';
 import { argbCss } from '@/widgets/palette';
 import { NORVI_ONLINE_FONT } from '../utils/norvionline_screen_manager';
+import { ImageButton } from '../widget/image_button';
 import { LessonImage, type LessonPictures } from './lesson_pictures';
 import { promptRuns } from './text_runs';
 
@@ -92,5 +93,37 @@ export function RunText({
           ))
         : text}
     </span>
+  );
+}
+
+/** The voice button of the drag questions. */
+export function VoiceButton({ onTap }: { onTap: () => void }) {
+  return (
+    <ImageButton
+      uri="assets/images/norvionline/voice.png"
+      width={getWp(44)}
+      height={getWp(45)}
+      scale={0.9}
+      testId="voice-button"
+      onTap={onTap}
+    />
+  );
+}
+
+/** The page's content, a column centred both ways. */
+export function CentredColumn({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </div>
   );
 }

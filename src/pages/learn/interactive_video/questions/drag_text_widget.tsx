@@ -4,11 +4,10 @@ import { getHp, getWp } from '@/base_plugin/screen_manager';
 import type { DragTextEntity } from '@/models/norvionline/drag_text_entity';
 import { Draggable, DragTarget } from '@/widgets/drag_drop/drag_drop';
 import type { QuestionViewProps } from '../interactive/question_contract';
-import { ImageButton } from '../widget/image_button';
 import { ImgContainer, ImgContainerType } from '../widget/img_container';
 import { TextContainer } from '../widget/text_container';
 import { dragLeave, dragWillAccept, DragTextState } from './drag_logic';
-import { DragHint, DragPage, RunText } from './drag_parts';
+import { DragHint, DragPage, RunText, VoiceButton } from './drag_parts';
 import { LessonImage } from './lesson_pictures';
 import { useQuestionState } from './new_pick_parts';
 
@@ -70,14 +69,7 @@ export default function DragText({ data, onlineParams, entry }: QuestionViewProp
             />
             <div style={{ width: getWp(44), height: getWp(45) }}>
               {state.hasAudio ? (
-                <ImageButton
-                  uri="assets/images/norvionline/voice.png"
-                  width={getWp(44)}
-                  height={getWp(45)}
-                  scale={0.9}
-                  testId="voice-button"
-                  onTap={() => void state._playOriginalSound(data.audio)}
-                />
+                <VoiceButton onTap={() => void state._playOriginalSound(data.audio)} />
               ) : null}
             </div>
           </div>

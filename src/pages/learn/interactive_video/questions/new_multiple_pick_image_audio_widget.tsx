@@ -1,7 +1,6 @@
 /** Type 18: the audio names several pictures; the child finds every one, hearing the audio after each. */
 import type { QuestionViewProps } from '../interactive/question_contract';
 import type { NewMutiplePickImageAudioEntity } from '@/models/norvionline/new_mutiple_pick_image_audio_entity';
-import { ImageButton } from '../widget/image_button';
 import {
   getMarginHp,
   getMarginWp,
@@ -9,7 +8,7 @@ import {
   NorviOnlineScreenManager,
 } from '../utils/norvionline_screen_manager';
 import { NewMultiplePickImageAudioState } from './new_pick_logic';
-import { LandscapePage, LikeMark, PictureOption, useQuestionState } from './new_pick_parts';
+import { LandscapePage, LikeMark, PictureOption, useQuestionState, MediaButton } from './new_pick_parts';
 
 export default function NewMultiplePickImageAudio({
   data,
@@ -55,17 +54,7 @@ export default function NewMultiplePickImageAudio({
           </div>
         );
       })}
-      <div style={{ position: 'absolute', left: getMarginWp(287.5), bottom: getMarginHp(2) }}>
-        <ImageButton
-          uri="assets/images/norvionline/media.png"
-          width={getOWp(97)}
-          height={getOWp(96)}
-          scale={0.95}
-          testId="media-button"
-          label="media"
-          onTap={() => void state.replay()}
-        />
-      </div>
+      <MediaButton left={287.5} bottom={2} width={97} height={96} onTap={() => void state.replay()} />
       {state.buildTitle()}
     </LandscapePage>
   );

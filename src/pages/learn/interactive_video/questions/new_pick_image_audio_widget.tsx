@@ -1,15 +1,16 @@
 /** Type 15: the audio plays, the child taps the picture asked for; a media button replays it. */
-import { ImageButton } from '../widget/image_button';
 import type { QuestionViewProps } from '../interactive/question_contract';
 import type { NewPickImageAudioEntity } from '@/models/norvionline/new_pick_image_audio_entity';
-import {
-  getMarginHp,
-  getMarginWp,
-  getOWp,
-  NorviOnlineScreenManager,
-} from '../utils/norvionline_screen_manager';
+import { NorviOnlineScreenManager } from '../utils/norvionline_screen_manager';
 import { NewPickChoiceState, PICK_IMAGE_AUDIO_LAYOUT, PICK_IMAGE_AUDIO_SOUNDS } from './new_pick_logic';
-import { LandscapePage, NewPickOptions, TrueBox, useQuestionState, type OptionPlace } from './new_pick_parts';
+import {
+  LandscapePage,
+  NewPickOptions,
+  TrueBox,
+  useQuestionState,
+  type OptionPlace,
+  MediaButton,
+} from './new_pick_parts';
 
 /** Where each option stands: left (or right edge distance), top and side. */
 function optionPlaces(count: number): OptionPlace[] {
@@ -38,17 +39,7 @@ export default function NewPickImageAudio({
     <LandscapePage pictures={state.pictures} bg={state.getPath(data.bgUrl)} testId="new-pick-image-audio">
       <NewPickOptions state={state} places={optionPlaces(state.imageLength)} likeCentred={false} />
       <TrueBox state={state} image="assets/images/norvionline/right_box.png" />
-      <div style={{ position: 'absolute', left: getMarginWp(288), bottom: getMarginHp(7) }}>
-        <ImageButton
-          uri="assets/images/norvionline/media.png"
-          width={getOWp(96)}
-          height={getOWp(96)}
-          scale={0.95}
-          testId="media-button"
-          label="media"
-          onTap={() => void state.replay()}
-        />
-      </div>
+      <MediaButton left={288} bottom={7} width={96} height={96} onTap={() => void state.replay()} />
       {state.buildTitle()}
     </LandscapePage>
   );

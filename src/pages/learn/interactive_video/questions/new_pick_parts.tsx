@@ -1,5 +1,6 @@
 /** The pieces the landscape picture choices draw: the page, a picture option, the like mark. */
 import { useEffect, useState, type ReactNode } from 'react';
+import { ImageButton } from '../widget/image_button';
 import { assetUrl } from '@/base_plugin/assets';
 import { useListenable } from '@/core/provider/change_notifier';
 import { ShakeKind, ShakeView } from '@/widgets/shake_view';
@@ -188,5 +189,34 @@ export function TrueBox({ state, image }: { state: NewPickChoiceState<any>; imag
         pointerEvents: 'none',
       }}
     />
+  );
+}
+
+/** The media button that replays the question's audio, at `left` and `bottom` on the design. */
+export function MediaButton({
+  left,
+  bottom,
+  width,
+  height,
+  onTap,
+}: {
+  left: number;
+  bottom: number;
+  width: number;
+  height: number;
+  onTap: () => void;
+}) {
+  return (
+    <div style={{ position: 'absolute', left: getMarginWp(left), bottom: getMarginHp(bottom) }}>
+      <ImageButton
+        uri="assets/images/norvionline/media.png"
+        width={getOWp(width)}
+        height={getOWp(height)}
+        scale={0.95}
+        testId="media-button"
+        label="media"
+        onTap={onTap}
+      />
+    </div>
   );
 }

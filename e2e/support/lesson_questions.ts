@@ -1,0 +1,117 @@
+/**
+ * What the browser runs of the lesson questions share: home banners that open the run's lessons,
+ * lesson definitions kept to the questions a run answers, opening a lesson in landscape from
+ * its banner, taps and finger drags, and the end of an answer animation.
+ */
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { dismissStartDialogs } from './app';
+
+export const LESSON_HOST = 'https://app.school.example';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export class LessonBanners {
+  private wanted: string;
+
+  constructor(private readonly links: Record<string, string>) {
+    this.wanted = Object.keys(links)[0];
+  }
+
+  /** The home index of this run: a banner per lesson, the wanted one first, each marked with its name. */
+  async install(page: Page): Promise<void> {
+    await page.route(
+      (url) => url.pathname.endsWith('/school_app_skip_login/app_index'),
+      async (route) => {
+        const res = await route.fetch();
+        const json = await res.json();
+        if (json?.data) {
+          const names = [this.wanted, ...Object.keys(this.links).filter((n) => n !== this.wanted)];
+          json.data.ban_articles = names.map((name) => ({
+            cover: `images/banner_lesson_course.svg?lesson=${name}`,
+            video: '',
+            type: 1,
+            link: this.links[name],
+          }));
+        }
+        await route.fulfill({ response: res, json });
+      },
+    );
+  }
+
+  /** Opens the lesson from its banner, turns to landscape, restarts it when offered and starts it. */
+  async open(page: Page, name: string): Promise<void> {
+    await page.setViewportSize({ width: 375, height: 667 });
+    this.wanted = name;
+    await page.reload({ waitUntil: 'load' });
+    await dismissStartDialogs(page);
+    const card = page.locator(`[data-testid="student-banner-card"]:has(img[src*="lesson=${name}"])`).first();
+    await card.waitFor({ state: 'attached', timeout: 20000 });
+    await card.dispatchEvent('click');
+    await page.setViewportSize({ width: 667, height: 375 });
+    const again = page.getByTestId('online-continue-dialog');
+    const playing = page.locator('[data-testid="course-lesson-page"][data-state="playing"]');
+    await Promise.race([
+      again.waitFor({ state: 'visible', timeout: 30000 }),
+      playing.waitFor({ state: 'visible', timeout: 30000 }),
+    ]);
+    if (await again.isVisible().catch(() => false)) await page.getByTestId('lesson-dialog-Restart').click();
+    await playing.waitFor({ state: 'visible', timeout: 30000 });
+    if (
+      await page
+        .getByTestId('online-start')
+        .isVisible()
+        .catch(() => false)
+    )
+      await page.getByTestId('online-start').click();
+  }
+}
+
+/** The lesson definitions the page receives keep only the questions whose id matches. */
+export async function keepQuestions(page: Page, ids: RegExp): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith('/online_course/course_with_topics'),
+    async (route) => {
+      const res = await route.fetch();
+      const json = await res.json();
+      const list: unknown = json?.data?.list;
+      if (Array.isArray(list))
+        json.data.list = (list as { topics?: { id?: string }[] }[])
+          .map((h) => ({ ...h, topics: (h.topics ?? []).filter((t) => ids.test(String(t.id))) }))
+          .filter((h) => h.topics.length > 0);
+      const headers = { ...res.headers() };
+      delete headers['content-length'];
+      await route.fulfill({ status: res.status(), headers, json });
+    },
+  );
+}
+
+export async function centre(l: Locator): Promise<Point> {
+  const b = await l.boundingBox();
+  if (!b) throw new Error('not on the screen');
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
+
+export async function tap(page: Page, l: Locator): Promise<void> {
+  const c = await centre(l);
+  await page.touchscreen.tap(c.x, c.y);
+}
+
+/** A finger pressed on one place, moved in steps, lifted on another. */
+export async function touchDrag(cdp: CDPSession, from: Point, to: Point): Promise<void> {
+  const point = (p: Point) => [{ x: p.x, y: p.y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let i = 1; i <= 8; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(p) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Waits until the star or try-again animation has gone. */
+export async function animationOver(page: Page): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.getByTestId('star-overlay').waitFor({ state: 'detached', timeout: 10000 });
+}
