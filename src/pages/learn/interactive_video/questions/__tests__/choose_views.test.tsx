@@ -6,6 +6,8 @@ import type { OnlineParams } from '../../interactive/online_params';
 import PickMaskImage from '../pick_mask_image_widget';
 import PickText from '../pick_text_widget';
 import PickMultipleImage from '../pick_multiple_image_widget';
+import PickDoubleText from '../pick_double_text_widget';
+import { RunText } from '../choose_parts';
 
 function params(type: number): OnlineParams {
   const s = new OnlineStatistics();
@@ -128,5 +130,57 @@ describe('choice views', () => {
     expect(document.querySelector('[data-animation="Three"]')).not.toBeNull();
     await overlayEnds();
     expect(closes).toEqual([false]);
+  });
+
+  it('type 6: the right word of each column fills its gap, in any order', async () => {
+    const closes: unknown[] = [];
+    const data = {
+      bgUrl: 'bg.png',
+      imgs: ['cat.png', 'dog.png'],
+      text: word('The [0] likes the [1].'),
+      options: ['pig', 'owl', 'cat', 'pig', 'owl', 'dog'].map(word),
+      audio: '',
+      answer: [2, 5],
+    };
+    render(
+      <PickDoubleText
+        data={data as never}
+        onlineParams={params(6)}
+        entry={{ close: (r: unknown) => closes.push(r) > 0 } as never}
+      />,
+    );
+    expect(screen.getByTestId('sentence').textContent).toBe('The _____ likes the _____.');
+    expect(screen.queryByTestId('voice-button')).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('option-5'));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('sentence').textContent).toBe('The _____ likes the dog.');
+    expect(screen.getByTestId('option-5').dataset.right).toBe('true');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('option-2'));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('sentence').textContent).toBe('The cat likes the dog.');
+    await overlayEnds();
+    expect(closes).toEqual([false]);
+  });
+
+  it.each([
+    { name: 'one range, speaking', ranges: 1, min: 2, coloured: 0 },
+    { name: 'two ranges, speaking', ranges: 2, min: 2, coloured: 2 },
+    { name: 'one range, choice', ranges: 1, min: 1, coloured: 1 },
+  ])('sentence colours: $name', ({ ranges, min, coloured }) => {
+    const colors = [
+      { color: 'ff0000', startIndex: 0, length: 1 },
+      { color: '00ff00', startIndex: 2, length: 1 },
+    ].slice(0, ranges);
+    const { container } = render(
+      <RunText run={{ content: 'a b c', fontSize: null, colors }} defaultSize={26} minRanges={min} />,
+    );
+    const painted = [...container.querySelectorAll('span span')].filter(
+      (e) => (e as HTMLElement).style.color && (e as HTMLElement).style.color !== 'rgb(255, 255, 255)',
+    );
+    expect(painted).toHaveLength(coloured);
   });
 });
