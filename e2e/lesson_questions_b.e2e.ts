@@ -37,10 +37,11 @@ const SHOTS = '/tmp/shots_lesson_questions_b';
 const banners = new LessonBanners({
   animals: `${LESSON_HOST}/onlineVideoPlayPage?videoId=c301`,
   fruit: `${LESSON_HOST}/onlineVideoPlayPage?videoId=c302`,
+  trial: `${LESSON_HOST}/OnlineExperienceVideoPlayPage?videoId=t302`,
 });
 /** The lessons hold other question types too; this run answers only these. */
-const OURS = /^q-u3[ab]-(7|8|9|10|11|15|16|17[ab]|18[ab])$/;
-const openLesson = (page: Page, name: string) => banners.open(page, name);
+const OURS = /^q-(u3[ab]|t3)-(7|8|9|10|11|15|16|17[ab]|18[ab])$/;
+const openLesson = (page: Page, name: string, pageId?: string) => banners.open(page, name, pageId);
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
@@ -217,4 +218,19 @@ describe('the Unit 3 questions', () => {
     const q8log = body.topics.find((t) => t.topic_id === 'q-u3a-8')!;
     expect(q8log.answers.map((a) => a.answer)).toEqual(['0', '2']);
   }, 180000);
+
+  it('the trial lesson: the picture after audio, then its finish dialog', async () => {
+    await openLesson(page, 'trial', 'trial-lesson-page');
+    const q15 = page.getByTestId('new-pick-image-audio');
+    await q15.waitFor({ state: 'visible', timeout: 20000 });
+    await tap(page, q15.getByTestId('option-2'));
+    await page.waitForTimeout(800);
+    await tap(page, q15.getByTestId('option-1'));
+    await q15.getByTestId('true-box').waitFor({ state: 'visible' });
+    await shot(page, 'trial_q15');
+    await page.getByTestId('online-finish-dialog').waitFor({ state: 'visible', timeout: 40000 });
+    await page.getByTestId('lesson-dialog-Exit').click();
+    const trialLogs = e2e.stack.standIn.log.filter((r) => r.path === 'online_study_log/add_log_for_exper');
+    expect(trialLogs.length).toBeGreaterThan(0);
+  }, 120000);
 });

@@ -42,7 +42,7 @@ export class LessonBanners {
   }
 
   /** Opens the lesson from its banner, turns to landscape, restarts it when offered and starts it. */
-  async open(page: Page, name: string): Promise<void> {
+  async open(page: Page, name: string, pageId = 'course-lesson-page'): Promise<void> {
     await page.setViewportSize({ width: 375, height: 667 });
     this.wanted = name;
     await page.reload({ waitUntil: 'load' });
@@ -52,7 +52,7 @@ export class LessonBanners {
     await card.dispatchEvent('click');
     await page.setViewportSize({ width: 667, height: 375 });
     const again = page.getByTestId('online-continue-dialog');
-    const playing = page.locator('[data-testid="course-lesson-page"][data-state="playing"]');
+    const playing = page.locator(`[data-testid="${pageId}"][data-state="playing"]`);
     await Promise.race([
       again.waitFor({ state: 'visible', timeout: 30000 }),
       playing.waitFor({ state: 'visible', timeout: 30000 }),
