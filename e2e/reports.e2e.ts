@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { passGateIfAsked, storeSignedInSession } from './support/app';
+import { dismissStartDialogs, passGateIfAsked, storeSignedInSession } from './support/app';
 
 const SHOTS = '/tmp/shots_reports';
 const PARENT_MOBILE = '13800000001';
@@ -116,5 +116,45 @@ describe('evaluation reports', () => {
     await expect
       .poll(() => report.getByTestId('report-date').innerText(), { timeout: 15000 })
       .toBe('2026-11-27');
+  }, 60000);
+
+  it('the web report: its title, an inner link, a tel: link and back', async () => {
+    await page.goto(e2e.stack.appBase + 'lab/', { waitUntil: 'load' });
+    await page.waitForFunction(() => !!window.lab);
+    await page.evaluate(async () => (await window.lab.load('app_shell')).boot());
+    await dismissStartDialogs(page);
+    const url = e2e.stack.apiBase + 'res/web/study_report_week.html';
+    await page.evaluate(
+      async (u) => (await window.lab.load('app_shell')).open('/reportView', { url: u }),
+      url,
+    );
+    const view = top(page);
+    const frame = page.frameLocator('[data-testid="web-view-frame"]');
+    await frame.locator('#detail').waitFor({ timeout: 15000 });
+    await expect
+      .poll(() => view.getByTestId('web-view-title').innerText(), { timeout: 10000 })
+      .toBe('王小明的学习周报');
+    await page.waitForFunction(() => !document.querySelector('[data-testid="web-view-loading"]'));
+    await shot(page, 'web_report');
+
+    await frame.locator('#detail').click();
+    await expect.poll(() => frame.locator('#heading').count(), { timeout: 10000 }).toBe(1);
+    // The browser's frame cannot read the title of a page reached inside it.
+    expect(await page.getByTestId('web-view-loading').count()).toBe(0);
+
+    await view.getByTestId('app-bar-back').tap();
+    await expect.poll(() => frame.locator('#detail').count(), { timeout: 10000 }).toBe(1);
+    await expect
+      .poll(() => view.getByTestId('web-view-title').innerText(), { timeout: 10000 })
+      .toBe('王小明的学习周报');
+    await view.getByTestId('report-view-share').tap();
+    await page.getByTestId('wechat-share-timeline').tap();
+    await expect.poll(() => page.getByText('请先下载微信程序').count(), { timeout: 5000 }).toBeGreaterThan(0);
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(500);
+    // A dialer link leaves the report where it is.
+    await frame.locator('#tel').click();
+    await page.waitForTimeout(300);
+    expect(await frame.locator('#detail').count()).toBe(1);
   }, 60000);
 });

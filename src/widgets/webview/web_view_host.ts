@@ -14,6 +14,8 @@ export interface WebViewController {
   goBack(): Promise<void>;
   /** The script's result, or null when the page cannot be scripted from the app. */
   evaluateJavascript(source: string): Promise<unknown>;
+  /** PNG bytes of what the web view shows now; absent or null where it cannot be captured. */
+  takeScreenshot?(): Promise<Uint8Array | null>;
   pauseTimers(): Promise<void>;
   resumeTimers(): Promise<void>;
   /** The view itself (Android). */
@@ -68,6 +70,8 @@ export class ScriptedWebViewHost implements WebViewHost {
   history: string[] = [];
   readonly calls: string[] = [];
   title: string | null = null;
+  /** The bytes `takeScreenshot` answers (null: no picture). */
+  screenshot: Uint8Array | null = null;
 
   readonly controller: WebViewController = {
     canGoBack: async () => this.history.length > 1,
@@ -78,6 +82,10 @@ export class ScriptedWebViewHost implements WebViewHost {
     evaluateJavascript: async (s) => {
       this.calls.push(`eval ${s}`);
       return this.title;
+    },
+    takeScreenshot: async () => {
+      this.calls.push('takeScreenshot');
+      return this.screenshot;
     },
     pauseTimers: async () => void this.calls.push('pauseTimers'),
     resumeTimers: async () => void this.calls.push('resumeTimers'),

@@ -21,7 +21,7 @@ export function useValue<T>(o: Observable<T>, initial: T): T {
   return v;
 }
 
-function ProgressStrip({ state }: { state: WebViewPageState }) {
+export function ProgressStrip({ state }: { state: WebViewPageState }) {
   const p = useValue(state.progress$, null);
   return (
     <div style={{ height: getWp(1), flexShrink: 0, background: p !== null && p < 1 ? '#eee' : 'transparent' }} data-testid="web-view-progress">
@@ -30,7 +30,7 @@ function ProgressStrip({ state }: { state: WebViewPageState }) {
   );
 }
 
-function Title({ state }: { state: WebViewPageState }) {
+export function Title({ state }: { state: WebViewPageState }) {
   const title = useValue(state.title$, '');
   return (
     <span

@@ -1,0 +1,96 @@
+/**
+ * The web study report (route "/reportView", parameter "url"): the report page in the web view
+ * under an app bar titled by the document, with a share of its screenshot to WeChat.
+ */
+import { useState, type MouseEvent } from 'react';
+import { locator } from '@/locator';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { BaseConfig } from '@/base_plugin/common';
+import { AssetImageView } from '@/base_plugin/image_view';
+import { useEntry } from '@/core/navigator/entry_context';
+import { currentPlatform } from '@/utils/platform';
+import { CommonAppBar } from '@/widgets/common_app_bar';
+import { CustomInkWell } from '@/widgets/custom_ink_well';
+import { IframeWebViewHost } from '@/widgets/webview/iframe_web_view';
+import { browserUrlLauncher, type UrlLauncher, type WebViewHost } from '@/widgets/webview/web_view_host';
+import { reportShareDeps } from '@/pages/mine/report/report_share_deps';
+import { ProgressStrip, Title, useValue, useWebViewPageBindings } from './web_view_page';
+import { ReportViewPageState, browserVibrate } from './report_view_page_state';
+
+export interface ReportViewPageProps {
+  url?: string | null;
+  host?: WebViewHost;
+  launcher?: UrlLauncher;
+}
+
+export default function ReportViewPage({ url, host, launcher }: ReportViewPageProps) {
+  const entry = useEntry();
+  const [webView] = useState<WebViewHost>(
+    () => host ?? locator.maybeGet<WebViewHost>('WebViewHost') ?? new IframeWebViewHost(),
+  );
+  const [state] = useState(
+    () =>
+      new ReportViewPageState(url, {
+        launcher: launcher ?? locator.maybeGet<UrlLauncher>('UrlLauncher') ?? browserUrlLauncher,
+        appOrigin: typeof location !== 'undefined' ? location.origin : null,
+        isAndroid: currentPlatform() === 'android',
+        share: reportShareDeps(),
+        vibrate: browserVibrate,
+      }),
+  );
+  const web = state.web;
+  const loading = useValue(web.loading$, true);
+  const onBack = useWebViewPageBindings(web, entry);
+  const onContextMenu = (e: MouseEvent) => {
+    e.preventDefault();
+    state.onContextMenu();
+  };
+  const share = (
+    <CustomInkWell
+      key="share"
+      borderRadius={54}
+      onTap={() => state.share.showShareBottomSheet()}
+      testId="report-view-share"
+    >
+      <div style={{ padding: 10, display: 'flex' }}>
+        <AssetImageView path="new_mine/share.png" width={getWp(22)} height={getWp(19)} fit="contain" />
+      </div>
+    </CustomInkWell>
+  );
+  return (
+    <div
+      data-testid="report-view-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+    >
+      <CommonAppBar
+        title="学习报告"
+        showBack
+        onBack={onBack}
+        titleView={<Title state={web} />}
+        actions={[share]}
+      />
+      <ProgressStrip state={web} />
+      <div style={{ flex: 1, position: 'relative', minHeight: 0 }} onContextMenu={onContextMenu}>
+        {web.problem ? (
+          <div
+            data-testid="web-view-refused"
+            style={{ padding: getWp(30), textAlign: 'center', color: '#999', fontSize: getSp(14) }}
+          >
+            无法打开该地址
+          </div>
+        ) : (
+          <>
+            <div style={{ position: 'absolute', inset: 0, visibility: loading ? 'hidden' : 'visible' }}>
+              {webView.render(web.url!.trim(), web.events)}
+            </div>
+            {loading && (
+              <div style={{ position: 'absolute', inset: 0 }} data-testid="web-view-loading">
+                {BaseConfig.pageBase.buildLoadingWidget()}
+              </div>
+            )}
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
