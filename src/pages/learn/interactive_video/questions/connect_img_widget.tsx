@@ -10,7 +10,7 @@ import { ImgContainer, ImgContainerType } from '../widget/img_container';
 import { TextContainer } from '../widget/text_container';
 import { NORVI_ONLINE_FONT } from '../utils/norvionline_screen_manager';
 import { bandOf, bandStripes, ConnectImgPageState, lineOf, targetOf } from './connect_logic';
-import { DragPage } from './drag_parts';
+import { CentredColumn, DragPage } from './drag_parts';
 import { LessonImage } from './lesson_pictures';
 import { useQuestionState } from './new_pick_parts';
 
@@ -114,21 +114,12 @@ export default function ConnectImgPage({ data, onlineParams, entry }: QuestionVi
   return (
     <DragPage pictures={state.pictures} bg={state.getPath(data.bgUrl)} testId="connect-img">
       <div ref={page} style={{ position: 'absolute', inset: 0 }}>
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <CentredColumn>
           {row(0, 1)}
           <div style={{ height: getWp(26.5) }} />
           {row(2, 3)}
           <div style={{ height: getWp(10) }} />
-        </div>
+        </CentredColumn>
         <div
           style={{
             position: 'absolute',

@@ -26,8 +26,9 @@ import {
 import { MixinPlayAudio } from '../interactive/mixin/mixin_play_audio';
 import type { QuestionAudioPlayer } from '../interactive/mixin/question_audio_player';
 import type { SingleLoopController } from '../animation/single_loop_controller';
-import { lessonToast, reportLessonError } from '../utils/lesson_services';
+import { lessonToast } from '../utils/lesson_services';
 import { LessonPictures } from './lesson_pictures';
+import { closeUnanswerable } from './unanswerable';
 
 export const DRAG_RIGHT_TOAST = '选择正确';
 export const DRAG_WRONG_TOAST = '选择错误';
@@ -89,25 +90,14 @@ export abstract class DragQuestionState<E extends AnyEntity> extends BaseInterac
 
   protected override initData(): void {
     const fault = this.definitionFault;
-    if (fault) void this.giveUp(fault);
+    if (!fault) return;
+    this.closed = true;
+    void closeUnanswerable(this, fault);
   }
 
   /** True while a drop may be judged. */
   get takesDrops(): boolean {
     return !this.closed && !this.anim.isPlaying;
-  }
-
-  private async giveUp(fault: string): Promise<void> {
-    this.closed = true;
-    reportLessonError(
-      `question ${this.onlineParams.topicId} of type ${this.onlineParams.type} cannot be answered: ${fault}`,
-      null,
-    );
-    try {
-      await this.onEndOfTopic(false);
-    } finally {
-      this.goNext();
-    }
   }
 
   /** A right drop: the toast, then a new attempt, or the three stars when it completes the question. */

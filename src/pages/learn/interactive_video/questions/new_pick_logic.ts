@@ -17,8 +17,8 @@ import { BaseInteractiveState, type OnlineParams } from '../interactive/base_int
 import { MixinPlayAudio } from '../interactive/mixin/mixin_play_audio';
 import type { QuestionAudioPlayer } from '../interactive/mixin/question_audio_player';
 import { showStarAnimation, StarAnimation } from '../widget/star_animation_play';
-import { reportLessonError } from '../utils/lesson_services';
 import { LessonPictures } from './lesson_pictures';
+import { closeUnanswerable } from './unanswerable';
 
 /** Left, top, and the two sides of a box in design units. */
 export type LayoutBox = readonly [number, number, number, number];
@@ -134,27 +134,14 @@ export abstract class NewPickBaseState<
   protected override initData(): void {
     const fault = this.definitionFault;
     if (fault) {
-      void this.giveUp(fault);
+      this.closed = true;
+      void closeUnanswerable(this, fault);
       return;
     }
     this.startAudio();
   }
 
   protected abstract startAudio(): void;
-
-  /** A definition the view cannot complete: reported, topic ended not right, closed without stars. */
-  private async giveUp(fault: string): Promise<void> {
-    this.closed = true;
-    reportLessonError(
-      `question ${this.onlineParams.topicId} of type ${this.onlineParams.type} cannot be answered: ${fault}`,
-      null,
-    );
-    try {
-      await this.onEndOfTopic(false);
-    } finally {
-      this.goNext();
-    }
-  }
 
   playEffect(name: string): void {
     void this.effect(name).catch(() => undefined);
