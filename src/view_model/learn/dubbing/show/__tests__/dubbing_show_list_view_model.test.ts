@@ -70,7 +70,7 @@ function rig(n = 3, o: { music?: () => Promise<string> } = {}) {
     },
     dialog,
     toast,
-    navigation,
+    navigation: navigation as never,
     repository: {
       cacheDraft: vi.fn(async (d: DubbingDraftModel) => void drafts.push(d)),
       clearDraft: vi.fn(async (id: string, type: number) => void calls.push(`clear ${id} ${type}`)),
