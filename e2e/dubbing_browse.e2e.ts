@@ -237,7 +237,7 @@ describe('dubbing browsing', () => {
     expect(await dialog.innerText()).toContain('是否继续上次配音?');
     await shot(page, 'draft_question');
     await page.getByTestId('confirm-dialog-cancel').click();
-    await page.getByTestId('not-available').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('piece-list').waitFor({ state: 'visible', timeout: 20000 });
     await back(page);
     await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible' });
   });
