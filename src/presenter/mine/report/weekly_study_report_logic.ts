@@ -3,18 +3,11 @@
  * pictures of a score, the scores read from the unit's "si" list, and the study-time bars (value
  * capped at the plan, the text keeping both figures).
  */
-import { tryParseDateTime } from '@/utils/dart_date';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
+import type { UnitStudyReportEntity } from '@/models/unit_study_report_entity';
 
 /** Whole days from the first class to the last, at least three digits, cut to three characters. */
-export function daysText(begin: string | null | undefined, end: string | null | undefined): string {
-  const a = tryParseDateTime(begin);
-  const b = tryParseDateTime(end);
-  if (!a || !b) return '000';
-  const days = Math.trunc((b.getTime() - a.getTime()) / DAY_MS);
-  const text = days < 0 ? `-${String(-days).padStart(3, '0')}` : String(days).padStart(3, '0');
-  return text.slice(0, 3);
+export function daysText(report: Pick<UnitStudyReportEntity, 'studyDaysText'>): string {
+  return (report.studyDaysText ?? '000').slice(0, 3);
 }
 
 export const STAR = {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { UnitStudyReportEntity } from '@/models/unit_study_report_entity';
 import { STAR, barFillWidth, barText, daysText, scoreOf, starPictures } from '../weekly_study_report_logic';
 
 const { none, empty, half, full } = STAR;
@@ -25,7 +26,9 @@ describe('study days', () => {
     ['a date that does not parse', 'soon', '2026-03-08 09:00:00', '000'],
     ['no dates', null, null, '000'],
   ])('%s', (_name, begin, end, text) => {
-    expect(daysText(begin, end)).toBe(text);
+    expect(
+      daysText(new UnitStudyReportEntity().fromJson({ min_class_begin: begin, max_class_end: end })),
+    ).toBe(text);
   });
 });
 
