@@ -40,7 +40,7 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/cartoonBookFirstListPage': () => import('@/pages/learn/book/cartoon_book_first_list_page'), // CartoonBookFirstListPage
   '/cartoonBookSecondListPage': () => import('@/pages/learn/book/cartoon_book_second_list_page'), // CartoonBookSecondListPage
   '/cartoonBookIndex': () => import('@/pages/learn/book/cartoon_book_index_page'), // CartoonBookIndexPage
-  '/cartoonBookListen': notAvailable, // CartoonBookListenPage
+  '/cartoonBookListen': () => import('@/pages/learn/book/cartoon_book_listen_page'), // CartoonBookListenPage
   '/cartoonBookSpeak': notAvailable, // CartoonBookSpeakPage
   '/cartoonBookPreview': notAvailable, // CartoonBookPreviewPage
   '/cartoonVideoFirstListPage': () => import('@/pages/learn/cartoon_video/cartoon_video_first_list_page'), // CartoonVideoFirstListPage

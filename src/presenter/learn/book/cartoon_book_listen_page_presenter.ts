@@ -1,0 +1,355 @@
+/**
+ * Listening to a picture book: one recording in segments, one segment per page. The pages turn
+ * by themselves as the recording moves from one segment to the next, the child may turn them by
+ * hand (the recording jumps to the page's start), pause or hear the page again; at the end of
+ * the book's own recording a finish view offers reading aloud. A finished reading ("playUri")
+ * plays the same way without the finish view and without touching the saved step.
+ */
+import { locator } from '@/locator';
+import { AutoHandler, BasePresenter } from '@/base_plugin/base_presenter';
+import type { PresenterHttpResponse } from '@/base_plugin/common';
+import { HttpController } from '@/base_plugin/http/http_controller';
+import { Routes } from '@/base_plugin/routes/routes';
+import { AnalysisManager } from '@/base_plugin/analysis/analysis_manager';
+import { AnalysisSourceEvent, AnalysisStudyEvent } from '@/base_plugin/analysis/analysis_events';
+import { BrowserPageAudioPlayer, type PageAudioPlayer } from '@/core/services/page_audio_player';
+import { isAddress, mediaFiles } from '@/core/services/mixing/media_files';
+import { joinInside } from '@/core/workers/zip_extract';
+import type { PathService } from '@/core/services/path_service';
+import { DirType } from '@/core/services/path_service';
+import type { CartoonBookProfileEntity, CartoonBookProfileRaw } from '@/models/cartoon_book_profile_entity';
+import { LearnParkRouteProvider as L } from '@/router/learn_park_route_provider';
+import { Utils } from '@/utils/utils';
+import type { Subscription } from 'rxjs';
+import { CartoonBookIndexPagePresenter } from './cartoon_book_index_page_presenter';
+import { scheduleText } from './cartoon_book_package';
+
+export interface CartoonBookListenParams {
+  id?: string | null;
+  list?: CartoonBookProfileEntity | null;
+  unzipFilePath?: string | null;
+  cover?: string | null;
+  playUri?: string | null;
+}
+
+export interface CartoonBookListenDeps {
+  player: PageAudioPlayer;
+  exists(path: string): Promise<boolean>;
+  /** The book-file folder; a "playUri" that is no address must lie in it. */
+  bookFileDir(): string;
+  updateStep(id: string, schedule: string): Promise<PresenterHttpResponse>;
+  postStartStudyEvent(id: string): void;
+  postEndStudyEvent(): void;
+  navigate(path: string, params: Record<string, unknown>, replace: boolean): Promise<unknown>;
+  /** Runs `fn` after `ms` (tests run it at once). */
+  later(fn: () => void, ms: number): void;
+}
+
+export const TURN_MS = 100;
+/** Horizontal drags move the pages by this much of the finger's movement. */
+export const DRAG_FACTOR = 1.5;
+const PICTURE_EXTENSIONS = ['.png', '.jpg', '.jpeg', '.webp'];
+
+/** What a position report asks for on page `current` of `raws`. */
+export function positionAction(
+  position: number,
+  current: number,
+  raws: readonly CartoonBookProfileRaw[],
+): 'none' | 'turn' | 'end' {
+  const record = raws[current];
+  if (!record || position < Utils.getCutDuration(record.endTime)) return 'none';
+  if (current < raws.length - 1) {
+    return position >= Utils.getCutDuration(raws[current + 1].startTime) ? 'turn' : 'none';
+  }
+  return 'end';
+}
+
+/** A tap on the pages: at most 2/5 of the width goes back, 3/5 or more goes on. */
+export function tapZone(x: number, width: number): 'previous' | 'next' | 'none' {
+  if (x <= (width * 2) / 5) return 'previous';
+  if (x >= (width * 3) / 5) return 'next';
+  return 'none';
+}
+
+/** A picture named by the profile, only inside the unpacked folder; none when it would leave it. */
+export function insideFolder(folder: string, name: string | null | undefined): string | undefined {
+  if (!folder || !name) return undefined;
+  try {
+    return joinInside(folder, name);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The same picture under the other extensions a package may use. */
+export function otherExtensions(path: string): string[] {
+  const slash = path.lastIndexOf('/');
+  const dot = path.lastIndexOf('.');
+  const stem = dot > slash ? path.slice(0, dot) : path;
+  const own = dot > slash ? path.slice(dot).toLowerCase() : '';
+  return PICTURE_EXTENSIONS.filter((e) => e !== own).map((e) => stem + e);
+}
+
+/** "playUri" is kept only as an http(s) address or a stored file in the book-file folder. */
+export function acceptedPlayUri(uri: string | null | undefined, bookFileDir: string): string | undefined {
+  if (!uri) return undefined;
+  if (/^https?:\/\//i.test(uri)) return uri;
+  if (isAddress(uri)) return undefined;
+  const dir = bookFileDir.replace(/\/+$/, '');
+  if (!dir || !uri.startsWith(dir + '/')) return undefined;
+  return insideFolder(dir, uri.slice(dir.length + 1)) === uri ? uri : undefined;
+}
+
+export function defaultListenDeps(presenter: BasePresenter<unknown>): Omit<CartoonBookListenDeps, 'player'> {
+  return {
+    exists: (path) => mediaFiles().exists(path),
+    bookFileDir: () => locator.get<PathService>('PathService').getDirPath(DirType.BookFile),
+    updateStep: (id, schedule) =>
+      HttpController.updateCartoonStep(id, schedule) as Promise<PresenterHttpResponse>,
+    postStartStudyEvent: (id) =>
+      AnalysisManager.instance().postStartStudyEvent(
+        L.cartoonBookListen,
+        AnalysisSourceEvent.paint,
+        id,
+        AnalysisStudyEvent.listener,
+      ),
+    postEndStudyEvent: () => AnalysisManager.instance().postEndStudyEvent(),
+    navigate: (path, params, replace) =>
+      Routes.navigateTo(path, { params, replace, navigator: presenter.navigator }),
+    later: (fn, ms) => void setTimeout(fn, ms),
+  };
+}
+
+export abstract class CartoonBookListenPagePresenter extends BasePresenter<unknown> {
+  readonly deps: CartoonBookListenDeps;
+  currentPage = 0;
+  readonly pageCount: number;
+  isPlaying = true;
+  isFinished = false;
+  turning = false;
+  /** The page the picture view shows (follows turns at once, drags settle on it). */
+  shownPage = 0;
+  /** Horizontal drag offset in pixels while a finger moves the pages. */
+  dragOffset = 0;
+  imageFiles: string[] = [];
+  readonly playUri: string | undefined;
+  private stateSub: Subscription | undefined;
+  private positionSub: Subscription | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly params: CartoonBookListenParams,
+    deps?: Partial<CartoonBookListenDeps>,
+  ) {
+    super();
+    this.deps = { ...defaultListenDeps(this), ...deps, player: deps?.player ?? new BrowserPageAudioPlayer() };
+    this.pageCount = this.raws.length;
+    this.playUri = acceptedPlayUri(params.playUri, this.deps.bookFileDir());
+  }
+
+  get raws(): CartoonBookProfileRaw[] {
+    return this.params.list?.raws ?? [];
+  }
+
+  get bookId(): string {
+    return this.params.id ?? '';
+  }
+
+  get folder(): string {
+    return this.params.unzipFilePath ?? '';
+  }
+
+  get isPreviewPage(): boolean {
+    return this.playUri !== undefined;
+  }
+
+  get isUrl(): boolean {
+    return this.playUri?.startsWith('http') ?? false;
+  }
+
+  get currentRecord(): CartoonBookProfileRaw | undefined {
+    return this.raws[this.currentPage];
+  }
+
+  get currentStartDuration(): number {
+    return Utils.getCutDuration(this.currentRecord?.startTime);
+  }
+
+  get currentEndDuration(): number {
+    return Utils.getCutDuration(this.currentRecord?.endTime);
+  }
+
+  get originalSoundUri(): string | undefined {
+    return this.playUri ?? insideFolder(this.folder, this.params.list?.music);
+  }
+
+  listen(fn: () => void): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
+
+  protected changed(): void {
+    if (!this.mounted) return;
+    for (const fn of [...this.listeners]) fn();
+  }
+
+  override initState(): void {
+    super.initState();
+    this.deps.later(() => void this._startAutoPlay(), 0);
+    void this.initFormatImageFile();
+  }
+
+  override dispose(): void {
+    this.stateSub?.unsubscribe();
+    this.positionSub?.unsubscribe();
+    void this.deps.player.stop().catch(() => undefined);
+    this.deps.player.release();
+    super.dispose();
+  }
+
+  async initFormatImageFile(): Promise<void> {
+    const files = await Promise.all(this.raws.map((r) => this.getImageFile(r.file)));
+    this.imageFiles = files;
+    this.changed();
+  }
+
+  /** The picture of a record: its joined path, else another extension of it, else the joined path. */
+  async getImageFile(name: string | null | undefined): Promise<string> {
+    const joined = insideFolder(this.folder, name);
+    if (!joined) return '';
+    if (await this.deps.exists(joined).catch(() => false)) return joined;
+    for (const other of otherExtensions(joined)) {
+      if (await this.deps.exists(other).catch(() => false)) return other;
+    }
+    return joined;
+  }
+
+  async _startAutoPlay(): Promise<void> {
+    const source = this.originalSoundUri;
+    if (!source || !this.mounted) return;
+    try {
+      await this.deps.player.play(source, this.currentStartDuration);
+    } catch (e) {
+      console.debug('picture-book recording failed to play', e);
+      return;
+    }
+    if (!this.mounted) return;
+    this.stateSub = this.deps.player.states.subscribe((s) => {
+      this.isPlaying = s === 'playing';
+      this.changed();
+    });
+    this.positionSub = this.deps.player.positions.subscribe((p) => this.onPosition(p));
+  }
+
+  protected onPosition(position: number): void {
+    if (this.isFinished) return;
+    const action = positionAction(position, this.currentPage, this.raws);
+    if (action === 'turn') {
+      if (!this.turning) this.animateToPage(this.currentPage + 1, true);
+      return;
+    }
+    if (action !== 'end') return;
+    if (!this.isPreviewPage) {
+      if (CartoonBookIndexPagePresenter.step < 1) {
+        void this.post(this.deps.updateStep(this.bookId, scheduleText(1)), () => undefined, {
+          autoHandler: AutoHandler.Toast,
+        });
+        CartoonBookIndexPagePresenter.step = 1;
+      }
+      this.isFinished = true;
+      this.deps.postEndStudyEvent();
+      this.changed();
+    }
+    void this.deps.player.stop().catch(() => undefined);
+  }
+
+  /** Moves the pictures to `index` in 100 ms; an automatic turn does not seek. */
+  animateToPage(index: number, auto = false): void {
+    if (index < 0 || index >= this.pageCount) {
+      this.dragOffset = 0;
+      this.changed();
+      return;
+    }
+    if (auto) this.turning = true;
+    this.dragOffset = 0;
+    const changedPage = index !== this.shownPage;
+    this.shownPage = index;
+    if (changedPage) void this._onPageChange(index);
+    else this.changed();
+    if (auto) this.deps.later(() => (this.turning = false), TURN_MS);
+  }
+
+  async _onPageChange(index: number): Promise<void> {
+    this.currentPage = index;
+    this.shownPage = index;
+    this.isPlaying = true;
+    this.changed();
+    const player = this.deps.player;
+    if (player.state === 'playing' || player.state === 'paused') {
+      if (!this.turning) await player.seek(this.currentStartDuration).catch(() => undefined);
+      if (player.state !== 'playing') await player.resume().catch(() => undefined);
+    } else {
+      await this.playFromPageStart();
+    }
+  }
+
+  /** A stopped player (the end was reached) cannot resume: the recording starts again at the page. */
+  private async playFromPageStart(): Promise<void> {
+    const source = this.originalSoundUri;
+    if (!source) return;
+    await this.deps.player.play(source, this.currentStartDuration).catch((e: unknown) => {
+      console.debug('picture-book recording failed to play', e);
+    });
+  }
+
+  async _toggleAudio(): Promise<void> {
+    const player = this.deps.player;
+    const wasPlaying = this.isPlaying;
+    if (wasPlaying) {
+      await player.pause().catch(() => undefined);
+    } else if (player.state === 'paused') {
+      await player.seek(this.currentStartDuration).catch(() => undefined);
+      await player.resume().catch(() => undefined);
+    } else {
+      await this.playFromPageStart();
+    }
+    // the state reports may already have set it; the button shows the flipped value either way
+    this.isPlaying = !wasPlaying;
+    this.changed();
+  }
+
+  async _replayAgain(): Promise<void> {
+    this.deps.postStartStudyEvent(this.bookId);
+    this.isFinished = false;
+    this.changed();
+    await this._onPageChange(0);
+  }
+
+  _goNextGame(): void {
+    void this.deps.navigate(
+      L.cartoonBookSpeak,
+      { id: this.bookId, list: this.params.list, unzipFilePath: this.folder, cover: this.params.cover ?? '' },
+      true,
+    );
+  }
+
+  _onTapUp(x: number, width: number): void {
+    const zone = tapZone(x, width);
+    if (zone === 'previous') this.animateToPage(this.shownPage - 1);
+    else if (zone === 'next') this.animateToPage(this.shownPage + 1);
+  }
+
+  /** A finger moved by `dx`; the pages follow by 1.5 times that (the first and last page hold). */
+  _onHorizontalDragUpdate(dx: number, width: number): void {
+    const max = (this.pageCount - 1 - this.shownPage) * width;
+    const min = -this.shownPage * width;
+    this.dragOffset = Math.max(min, Math.min(max, this.dragOffset - DRAG_FACTOR * dx));
+    this.changed();
+  }
+
+  /** The finger let go: the pages settle on the nearest one. */
+  _onHorizontalDragEnd(width: number): void {
+    if (width <= 0) return;
+    this.animateToPage(this.shownPage + Math.round(this.dragOffset / width));
+  }
+}
