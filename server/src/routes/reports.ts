@@ -20,6 +20,8 @@ interface ReportsFixture {
   teachers: Record<string, string>;
   templates: Record<string, unknown>[];
   reports: Record<string, Record<string, unknown>>;
+  /** Unit study reports by "<textbook id>:<unit id>". */
+  unitReports: Record<string, Record<string, unknown>>;
 }
 
 const data = () => fixture<ReportsFixture>('reports/reports.json');
@@ -44,6 +46,32 @@ function unitOf(reportId: string): ReportUnit | undefined {
 }
 
 export function register(app: StandIn): void {
+  app.onReset(() => {
+    app.state.reportShares = [];
+  });
+
+  app.get('stu_tb_unit_report/tb_unit_report_detail', (req) => {
+    const u = pupil(app, req, true);
+    if (isReply(u)) return u;
+    const tbId = String(req.param('tb_id') ?? '');
+    const own = (data().books[u.erp_stu_id] ?? []).some((b) => String(b.id) === tbId);
+    if (!own) return fail(404, '没有该教材');
+    const report = data().unitReports[`${tbId}:${String(req.param('unit_id') ?? '')}`];
+    return report ? ok(report) : fail(404, '暂无学习报告');
+  });
+
+  // Counts each share of a unit report for the run.
+  app.get('school_app_study_report/share', (req) => {
+    const u = pupil(app, req, false);
+    if (isReply(u)) return u;
+    (app.state.reportShares as unknown[]).push({
+      account: u.id,
+      tb_id: req.param('tb_id'),
+      unit_id: req.param('unit_id'),
+    });
+    return ok(null);
+  });
+
   app.get('stu_tb_unit_report/stu_tb_page', (req) => {
     const u = pupil(app, req, true);
     if (isReply(u)) return u;

@@ -105,3 +105,28 @@ describe('templates and report', () => {
     expect(r.json.code).toBe(code);
   });
 });
+
+describe('unit study report and its share count', () => {
+  it.each([
+    ['picture, video and QR text', '301', '3', 200, 'images/report_class.svg'],
+    ['video without a picture', '301', '4', 200, ''],
+    ['unknown unit', '301', '99', 404, undefined],
+    ["another pupil's textbook", '401', '1', 404, undefined],
+  ])('%s', async (_name, tbId, unitId, code, pic) => {
+    const r = await get('stu_tb_unit_report/tb_unit_report_detail', pupil, {
+      erp_stu_id: 'E20230001',
+      tb_id: tbId,
+      unit_id: unitId,
+    });
+    expect(r.json.code).toBe(code);
+    expect(r.json.data?.pic_pick).toBe(pic);
+  });
+
+  it('counts each share for the run', async () => {
+    for (let i = 0; i < 2; i++)
+      await get('school_app_study_report/share', pupil, { tb_id: '301', unit_id: '3' });
+    expect(stack.standIn.state.reportShares).toHaveLength(2);
+    stack.standIn.reset();
+    expect(stack.standIn.state.reportShares).toHaveLength(0);
+  });
+});
