@@ -11,90 +11,20 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, storeSignedInSession } from './support/app';
+import { animationOver, keepQuestions, LESSON_HOST, LessonBanners, tap } from './support/lesson_questions';
 
 const PUPIL_PARENT = '13800000001';
 const SHOTS = '/tmp/shots_lesson_questions_a';
-const HOST = 'https://app.school.example';
-const LINKS: Record<string, string> = {
-  animals: `${HOST}/onlineVideoPlayPage?videoId=c301`,
-  fruit: `${HOST}/onlineVideoPlayPage?videoId=c302`,
-};
 const MINE = /^q-u3[ab]-(1|2|3|4|5|6|12|13|14)$/;
-let wanted = 'animals';
-
-async function routesForTests(page: Page): Promise<void> {
-  await page.route(
-    (url) => url.pathname.endsWith('/school_app_skip_login/app_index'),
-    async (route) => {
-      const res = await route.fetch();
-      const json = await res.json();
-      if (json?.data) {
-        const names = [wanted, ...Object.keys(LINKS).filter((n) => n !== wanted)];
-        json.data.ban_articles = names.map((name) => ({
-          cover: `images/banner_lesson_course.svg?lesson=${name}`,
-          video: '',
-          type: 1,
-          link: LINKS[name],
-        }));
-      }
-      await route.fulfill({ response: res, json });
-    },
-  );
-  await page.route(
-    (url) => url.pathname.endsWith('/online_course/course_with_topics'),
-    async (route) => {
-      const res = await route.fetch();
-      const json = await res.json();
-      const list = (json?.data?.list ?? []) as { topics: { id: string }[] }[];
-      if (json?.data)
-        json.data.list = list
-          .map((hit) => ({ ...hit, topics: hit.topics.filter((t) => MINE.test(t.id)) }))
-          .filter((hit) => hit.topics.length > 0);
-      await route.fulfill({ response: res, json });
-    },
-  );
-}
-
-async function openLesson(page: Page, name: string): Promise<void> {
-  await page.setViewportSize({ width: 375, height: 667 });
-  wanted = name;
-  await page.reload({ waitUntil: 'load' });
-  await dismissStartDialogs(page);
-  const card = page.locator(`[data-testid="student-banner-card"]:has(img[src*="lesson=${name}"])`).first();
-  await card.waitFor({ state: 'attached', timeout: 20000 });
-  await card.dispatchEvent('click');
-  await page.setViewportSize({ width: 667, height: 375 });
-  const again = page.getByTestId('online-continue-dialog');
-  const playing = page.locator('[data-testid="course-lesson-page"][data-state="playing"]');
-  await Promise.race([
-    again.waitFor({ state: 'visible', timeout: 30000 }),
-    playing.waitFor({ state: 'visible', timeout: 30000 }),
-  ]);
-  if (await again.isVisible().catch(() => false)) await page.getByTestId('lesson-dialog-Restart').click();
-  await playing.waitFor({ state: 'visible', timeout: 30000 });
-  if (
-    await page
-      .getByTestId('online-start')
-      .isVisible()
-      .catch(() => false)
-  )
-    await page.getByTestId('online-start').click();
-}
+const banners = new LessonBanners({
+  animals: `${LESSON_HOST}/onlineVideoPlayPage?videoId=c301`,
+  fruit: `${LESSON_HOST}/onlineVideoPlayPage?videoId=c302`,
+});
+const openLesson = (page: Page, name: string) => banners.open(page, name);
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function tap(page: Page, l: Locator): Promise<void> {
-  const b = await l.boundingBox();
-  if (!b) throw new Error('not on the screen');
-  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
-}
-
-async function animationOver(page: Page): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.getByTestId('star-overlay').waitFor({ state: 'detached', timeout: 10000 });
 }
 
 async function question(page: Page, id: string): Promise<Locator> {
@@ -146,7 +76,8 @@ describe('the Unit 3 speaking and tap-choice questions', () => {
     });
     page = await e2e.open();
     await dismissStartDialogs(page);
-    await routesForTests(page);
+    await banners.install(page);
+    await keepQuestions(page, MINE);
     await storeSignedInSession(e2e, page, PUPIL_PARENT);
   }, 60000);
 

@@ -23,7 +23,8 @@ import {
   type OverlayInserter,
 } from '../interactive/mixin/mixin_play_animation';
 import type { QuestionAudioPlayer } from '../interactive/mixin/question_audio_player';
-import { lessonToast, reportLessonError } from '../utils/lesson_services';
+import { lessonToast } from '../utils/lesson_services';
+import { closeUnanswerable } from './unanswerable';
 import { LessonPictures } from './lesson_pictures';
 
 export interface ChooseDeps {
@@ -132,15 +133,7 @@ export abstract class ChooseBaseState<E extends AnyEntity> extends BaseInteracti
 
   private async giveUp(fault: string): Promise<void> {
     this.closed = true;
-    reportLessonError(
-      `question ${this.onlineParams.topicId} of type ${this.onlineParams.type} cannot be answered: ${fault}`,
-      null,
-    );
-    try {
-      await this.onEndOfTopic(false);
-    } finally {
-      this.goNext();
-    }
+    await closeUnanswerable(this, fault);
   }
 
   /** The three-star overlay; when it is over the topic closes as right with three stars. */

@@ -2,10 +2,11 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { getWp } from '@/base_plugin/screen_manager';
 import type { TextRun } from '@/models/norvionline/text_run';
-import { ImageButton } from '../widget/image_button';
 import { ImgContainer, ImgContainerType } from '../widget/img_container';
 import { LessonImage, type LessonPictures } from './lesson_pictures';
-import { DragPage, RunText as DragRunText } from './drag_parts';
+import { CentredColumn, DragPage, RunText as DragRunText, VoiceButton } from './drag_parts';
+
+export { VoiceButton };
 
 /** The dimmed page with its background, the content centred in a column, the title on top. */
 export function ChoosePage({
@@ -23,34 +24,9 @@ export function ChoosePage({
 }) {
   return (
     <DragPage pictures={pictures} bg={bg} testId={testId}>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {children}
-      </div>
+      <CentredColumn>{children}</CentredColumn>
       {title}
     </DragPage>
-  );
-}
-
-export function VoiceButton({ onTap }: { onTap: () => void }) {
-  return (
-    <ImageButton
-      uri="assets/images/norvionline/voice.png"
-      width={getWp(44)}
-      height={getWp(45)}
-      scale={0.9}
-      testId="voice-button"
-      label="voice"
-      onTap={onTap}
-    />
   );
 }
 

@@ -32,6 +32,7 @@ import { MixinRecord, type QuestionRecorder } from '../interactive/mixin/mixin_r
 import type { QuestionAudioPlayer } from '../interactive/mixin/question_audio_player';
 import { lessonToast, reportLessonError } from '../utils/lesson_services';
 import { LessonPictures } from './lesson_pictures';
+import { closeUnanswerable } from './unanswerable';
 
 export enum SpeakType {
   None = 'None',
@@ -184,16 +185,9 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
   protected async giveUp(fault: string): Promise<void> {
     this.speakType = SpeakType.Valuating;
     this.scoring = true;
-    reportLessonError(
-      `question ${this.onlineParams.topicId} of type ${this.onlineParams.type} cannot be answered: ${fault}`,
-      null,
-    );
+    // The attempt opened with the question is stored first.
     await this.delay(0);
-    try {
-      await this.onEndOfTopic(false);
-    } finally {
-      this.goNext();
-    }
+    await closeUnanswerable(this, fault);
   }
 
   /** The voice button: the model sentence, only while idle. */
