@@ -44,7 +44,7 @@ describe('the app shell', () => {
 
     // A second page, closed by its own back button; back works again after a page was popped.
     await page.evaluate(async () => (await window.lab.load('app_shell')).open('/setting'));
-    await page.locator('.nav-entry[data-route="/setting"] button[aria-label="返回"]').tap();
+    await page.locator('.nav-entry[data-route="/setting"] [data-testid="app-bar-back"]').tap();
     await page.locator('.nav-entry[data-route="/setting"]').waitFor({ state: 'detached' });
     // A page slides in when it enters, and does not slide in again when the page above it goes.
     await page.evaluate(async () => (await window.lab.load('app_shell')).open('/setting'));

@@ -257,32 +257,27 @@ describe('mended faults, as a new user meets them', () => {
     await shot(page, 'class_next_month');
   });
 
-  it('switching to the child without a profile shows "not available yet", whose back arrow returns to the main page, also at the next start', async () => {
+  it('switching to the child without a profile opens the profile form as the only page, never an empty stack, also at the next start', async () => {
     const page = await bootApp(e2e, { pupil: true });
     await page.getByTestId('tab-mine').click();
     await passGateIfAsked(page);
     await page.getByTestId('mine-switch').click();
     await page.getByTestId('sub-user-chip-1').click();
-    const notAvailable = page.getByTestId('not-available');
-    await notAvailable.waitFor({ timeout: 15000 });
+    const profile = page.getByTestId('personal-information-page');
+    await profile.waitFor({ timeout: 15000 });
     expect(await shell<string[]>(page, 'stack')).toEqual(['/personInfomation']);
-    await shot(page, 'not_available_after_switch');
-    await notAvailable.getByLabel('返回').click();
-    await page.getByTestId('main-page').waitFor();
-    expect(await shell<string[]>(page, 'stack')).toEqual(['/home']);
+    await shot(page, 'profile_after_switch');
+    // The form must be filled first: it has no back arrow, and the system back leaves it in place.
+    expect(await profile.getByTestId('app-bar-back').count()).toBe(0);
+    await page.goBack();
+    await page.waitForTimeout(500);
+    expect(await shell<string[]>(page, 'stack')).toEqual(['/personInfomation']);
 
-    // The next start draws the same page inside the start route; its back arrow still leads home.
+    // The next start comes back to the same form.
     await page.reload({ waitUntil: 'load' });
     await page.waitForFunction(() => !!window.lab);
     await shell(page, 'boot');
-    await notAvailable.waitFor({ timeout: 20000 });
-    await notAvailable.getByLabel('返回').click();
-    await page.getByTestId('main-page').waitFor();
-    const stack = await shell<string[]>(page, 'stack');
-    expect(stack).toEqual(['/home']);
-    // The system back on the last page leaves the stack as it is.
-    await page.goBack();
-    await page.waitForTimeout(500);
+    await profile.waitFor({ timeout: 20000 });
     expect((await shell<string[]>(page, 'stack')).length).toBe(1);
   });
 });

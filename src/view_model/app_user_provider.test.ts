@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BaseConfig } from '@/base_plugin/common';
 import { locator } from '@/locator';
 import { AppUserProvider, checkAndGoLogin, imStore } from './app_user_provider';
 import { UserInfoEntity } from '@/models/user_info_entity';
@@ -107,6 +108,24 @@ describe('AppUserProvider', () => {
     const user = JSON.parse(storage.values.get('user_info_json') as string);
     expect(user).toMatchObject({ id: '7', nickname: '小明', erp_stu_id: 'E1', pa_id: '3', birthday: 0, sex: 0, age: 0 });
     expect(imStore.isRealErpUser).toBe(true);
+  });
+
+  it('login sets the token on the presenter pages\' own client when none is registered (a switch of pupil)', async () => {
+    locator.unregister('HttpManager');
+    const client = { token: '' as string | null };
+    BaseConfig.httpBase = {
+      addToken: (t: string) => void (client.token = t),
+      clearToken: () => void (client.token = null),
+    } as never;
+    try {
+      imStore.init();
+      await imStore.onLogin(loginAnswer);
+      expect(client.token).toBe('T');
+      await imStore.logout();
+      expect(client.token).toBeNull();
+    } finally {
+      BaseConfig.reset();
+    }
   });
 
   it('a store failure during login leaves the user unset and reports the failure', async () => {

@@ -6,6 +6,7 @@
  * once. Only `_setUserInfo` notifies the listeners.
  */
 import { locator } from '@/locator';
+import { BaseConfig } from '@/base_plugin/common';
 import { ChangeNotifier } from '@/view_model/shared/change_notifier';
 import { Routes } from '@/base_plugin/routes/routes';
 import { HomeRouteProvider } from '@/router/home_route_provider';
@@ -88,8 +89,12 @@ export class AppUserProvider extends ChangeNotifier {
     this._currentUser = user ?? null;
   }
 
+  /** The presenter-side client: a registered one, else the one the presenter pages use. */
   private get httpManager(): TokenHttpManager | undefined {
-    return locator.maybeGet<TokenHttpManager>('HttpManager');
+    return (
+      locator.maybeGet<TokenHttpManager>('HttpManager') ??
+      (BaseConfig.httpBaseOrNone as TokenHttpManager | undefined)
+    );
   }
 
   private get keyStorage(): SessionKeyStore {
