@@ -103,14 +103,28 @@ describe('AppUserProvider', () => {
     imStore.addListener(() => notified++);
     await imStore.onLogin(loginAnswer);
     expect(headers).toEqual(['manager T', 'service T']);
-    expect(storage.writes).toEqual(['user_token', 'user_refresh_token', 'user_expired_in', 'user_login_type', 'user_info_json']);
+    expect(storage.writes).toEqual([
+      'user_token',
+      'user_refresh_token',
+      'user_expired_in',
+      'user_login_type',
+      'user_info_json',
+    ]);
     expect(notified).toBe(1);
     const user = JSON.parse(storage.values.get('user_info_json') as string);
-    expect(user).toMatchObject({ id: '7', nickname: '小明', erp_stu_id: 'E1', pa_id: '3', birthday: 0, sex: 0, age: 0 });
+    expect(user).toMatchObject({
+      id: '7',
+      nickname: '小明',
+      erp_stu_id: 'E1',
+      pa_id: '3',
+      birthday: 0,
+      sex: 0,
+      age: 0,
+    });
     expect(imStore.isRealErpUser).toBe(true);
   });
 
-  it('login sets the token on the presenter pages\' own client when none is registered (a switch of pupil)', async () => {
+  it("login sets the token on the presenter pages' own client when none is registered (a switch of pupil)", async () => {
     locator.unregister('HttpManager');
     const client = { token: '' as string | null };
     BaseConfig.httpBase = {
@@ -154,7 +168,10 @@ describe('AppUserProvider', () => {
     imStore.addListener(() => notified++);
     await imStore.saveNewToken('R2', 'T2');
     expect(storage.writes).toEqual(['user_token', 'user_refresh_token']);
-    expect([storage.values.get('user_token'), storage.values.get('user_refresh_token')]).toEqual(['T2', 'R2']);
+    expect([storage.values.get('user_token'), storage.values.get('user_refresh_token')]).toEqual([
+      'T2',
+      'R2',
+    ]);
     expect(headers).toEqual(['manager T2', 'service T2']);
     expect(notified).toBe(0);
   });
