@@ -28,6 +28,7 @@ import { registerMainTabs } from './register_main_tabs';
 import { registerSharedViews } from './register_shared_views';
 import { registerDubbing } from './register_dubbing';
 import { registerDubbingRecord } from './register_dubbing_record';
+import { registerDubbingShow } from './register_dubbing_show';
 import { registerLearnVideos } from './register_learn_videos';
 import { registerBooks } from './register_books';
 import { registerMyClass } from './register_my_class';
@@ -60,6 +61,7 @@ export function configureDependencies(locator: ServiceLocator = appLocator): Ser
   registerViews(locator);
   registerDubbing(locator);
   registerDubbingRecord(locator);
+  registerDubbingShow(locator);
   registerMyClass(locator);
   registerAccount(locator);
   registerIntegral(locator);

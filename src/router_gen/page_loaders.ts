@@ -64,8 +64,8 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/dubbingUserPlay': () => import('@/pages/learn/dubbing/dub_user/dubbing_user_play'), // DubbingUserPlayPage
   '/dubbingUserReplyPage': () => import('@/pages/learn/dubbing/dub_reply/dubbing_more_reply'), // DubbingMoreReplyPage
   '/dubbingVideoRecordPage': () => import('@/pages/learn/dubbing/record/dubbing_video_record_page'), // DubbingVideoRecordPage
-  '/dubbingVideoRecordShowPage': notAvailable, // DubbingVideoShowPage
-  '/dubbingVideoShowPiecePreviewPage': notAvailable, // ShowPreviewWidget
+  '/dubbingVideoRecordShowPage': () => import('@/pages/learn/dubbing/show/dubbing_video_show_page'), // DubbingVideoShowPage
+  '/dubbingVideoShowPiecePreviewPage': () => import('@/pages/learn/dubbing/show/dubbing_show_piece_preview_page'), // ShowPreviewWidget
   '/dubbingVideoPreviewPage': () => import('@/pages/learn/dubbing/record/dubbing_preview_page'), // DubbingPreviewPage
   '/setting': () => import('@/pages/mine/setting_page'), // SettingPage
   '/personInfomation': () => import('@/pages/mine/user/app_personal_information_page'), // PersonalInformationPage

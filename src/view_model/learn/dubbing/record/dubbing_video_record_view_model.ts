@@ -52,7 +52,7 @@ export class DubbingVideoRecordViewModel extends RouteParamsHelper(
   get repository(): LearnRepository {
     return this.deps.repository ?? locator.get<LearnRepository>('LearnRepository');
   }
-  private get files(): Pick<FileRepository, 'fetchDubbingFile'> {
+  protected get files(): Pick<FileRepository, 'fetchDubbingFile'> {
     return this.deps.files ?? locator.get<FileRepository>('FileRepository');
   }
   private get dialog(): Pick<DialogService, 'showUpdateDialog' | 'hideUpdateDialog'> {
@@ -76,6 +76,11 @@ export class DubbingVideoRecordViewModel extends RouteParamsHelper(
     return this.getRouteParams<string>('videoId') ?? '';
   }
 
+  /** The extension of the pieces' recordings ("aac"; the camera show films "mp4"). */
+  protected get pieceExtension(): string {
+    return 'aac';
+  }
+
   futureToRun(): Promise<DubbingVideoDetailEntity> {
     return this.repository.fetchDubbingDetail(this.videoId);
   }
@@ -85,7 +90,7 @@ export class DubbingVideoRecordViewModel extends RouteParamsHelper(
     this.closePage();
   }
 
-  private readonly progress = (received: number, total: number): void => {
+  protected readonly progress = (received: number, total: number): void => {
     if (total > 0) this.dialog.showUpdateDialog(Math.trunc((received / total) * 100));
   };
 
@@ -101,7 +106,7 @@ export class DubbingVideoRecordViewModel extends RouteParamsHelper(
       const drafts = this.getRouteParams<DubbingDraftModel[]>('drafts') ?? null;
       const pieces = await this.repository.fetchDubbingPieceList(
         `${data.id ?? ''}_${this.userId}`,
-        'aac',
+        this.pieceExtension,
         data.zimu,
         fileText,
         drafts,

@@ -1,0 +1,30 @@
+import { createElement } from 'react';
+import type { ServiceLocator } from '@/locator';
+import { DubbingVideoShowViewModel } from '@/view_model/learn/dubbing/show/dubbing_video_show_view_model';
+import { DubbingShowListViewModel } from '@/view_model/learn/dubbing/show/dubbing_show_list_view_model';
+import { DubbingEffectDialog } from '@/widgets/dubbing/dubbing_effect_dialog';
+import type { CameraFilter } from '@/core/services/camera/camera_channel';
+
+/** Registers the camera show view models (a new one per page and piece list) and the effect sheet. */
+export function registerDubbingShow(locator: ServiceLocator): void {
+  locator.registerFactory('DubbingVideoShowViewModel', () => new DubbingVideoShowViewModel());
+  locator.registerFactory('DubbingShowListViewModel', () => new DubbingShowListViewModel());
+  if (!locator.isRegistered('DubbingEffectDialogView'))
+    locator.registerSingleton(
+      'DubbingEffectDialogView',
+      (a: {
+        beauty: number;
+        filterIndex: number;
+        filters: CameraFilter[];
+        onBeautyChange: (level: number) => void;
+        onFilterChange: (index: number) => void;
+      }) =>
+        createElement(DubbingEffectDialog, {
+          beautyLevel: a.beauty,
+          filterIndex: a.filterIndex,
+          filters: a.filters,
+          onBeautyChanged: a.onBeautyChange,
+          onFilterChanged: a.onFilterChange,
+        }),
+    );
+}

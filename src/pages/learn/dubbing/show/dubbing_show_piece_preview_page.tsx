@@ -1,0 +1,71 @@
+/**
+ * A filmed piece of the camera show, played once from the start on black, without controls,
+ * with a back button. A file that cannot be played leaves the page black.
+ */
+import { useEffect, useState } from 'react';
+import { getWp } from '@/base_plugin/screen_manager';
+import { useEntry } from '@/core/navigator/entry_context';
+import { locator } from '@/locator';
+import { ObjectUrlScope } from '@/core/fs/object_urls';
+import type { FileSystem } from '@/core/fs/file_system';
+import { maybePop } from '@/widgets/video_player/route_pop';
+import { BackIcon } from '@/widgets/dubbing/show_icons';
+
+export interface ShowPreviewWidgetProps {
+  videoPath?: string | null;
+}
+
+export default function ShowPreviewWidget({ videoPath }: ShowPreviewWidgetProps) {
+  const entry = useEntry();
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    const fs = locator.maybeGet<FileSystem>('FileSystem');
+    if (!fs || !videoPath) return undefined;
+    const scope = new ObjectUrlScope(fs);
+    scope.urlFor(videoPath, 'video/webm').then(setUrl, () => setUrl(null));
+    return () => scope.releaseAll();
+  }, [videoPath]);
+  return (
+    <div
+      data-testid="show-piece-preview"
+      style={{ position: 'relative', height: '100%', background: '#000' }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {url ? (
+          <video
+            data-testid="show-piece-video"
+            src={url}
+            autoPlay
+            playsInline
+            style={{ width: '100%', aspectRatio: '0.5625', maxHeight: '100%', objectFit: 'contain' }}
+          />
+        ) : null}
+      </div>
+      <div
+        data-testid="show-preview-back"
+        onClick={() => void maybePop(entry)}
+        style={{
+          position: 'absolute',
+          top: 'env(safe-area-inset-top, 0px)',
+          left: 0,
+          width: getWp(50),
+          height: getWp(60),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
+      >
+        <BackIcon size={getWp(20)} />
+      </div>
+    </div>
+  );
+}

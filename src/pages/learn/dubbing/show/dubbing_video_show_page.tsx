@@ -1,0 +1,494 @@
+/**
+ * The camera show page: the live camera fills the screen, the muted clip plays in a small
+ * window at the top right with the flip and effects buttons under it, and the piece band over
+ * the bottom films one piece at a time after a 3-2-1 count-down; "预览表演" joins the films.
+ * The camera stops while another page covers this one or the app is hidden.
+ */
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
+import { useListenable } from '@/core/provider/change_notifier';
+import { useEntry } from '@/core/navigator/entry_context';
+import { locator } from '@/locator';
+import { S } from '@/generated/i18n/i18n';
+import { Logger } from '@/base_plugin/logger';
+import { argbCss } from '@/widgets/palette';
+import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
+import { VideoSurface } from '@/widgets/video_player/video_layer';
+import { maybePop } from '@/widgets/video_player/route_pop';
+import { DubbingActionArea } from '@/widgets/dubbing/dubbing_action_area';
+import { CountDownState, CountDownWidget } from '@/widgets/dubbing/count_down_widget';
+import { ArrowIcon, EffectIcon, FlipIcon } from '@/widgets/dubbing/show_icons';
+import { AnalysisSourceEvent, AnalysisStudyEvent } from '@/base_plugin/analysis/analysis_events';
+import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
+import type { ToastService } from '@/core/services/toast_service';
+import type { DubbingDraftModel } from '@/models/dubbing_draft_model';
+import type { NewDubbingPiece } from '@/core/repositories/learning_park/dubbing_piece_list';
+import { BrowserCameraHost } from '@/core/services/camera/browser_camera_host';
+import { CameraViewController } from '@/core/services/camera/camera_channel';
+import { DubbingVideoShowViewModel } from '@/view_model/learn/dubbing/show/dubbing_video_show_view_model';
+import { DubbingShowListViewModel } from '@/view_model/learn/dubbing/show/dubbing_show_list_view_model';
+import { previewParams, snapTarget } from '@/view_model/learn/dubbing/record/dubbing_record_rules';
+import { CoverBackButton } from '../widgets/dubbing_page_parts';
+
+interface StudyEvents {
+  postStartStudyEvent(
+    page: string,
+    source: AnalysisSourceEvent,
+    id: string | null | undefined,
+    kind: AnalysisStudyEvent,
+  ): void;
+  postEndStudyEvent(): void;
+}
+const analysis = () => locator.maybeGet<StudyEvents>('AnalysisManager');
+
+const SNAP_DELAY_MS = 200;
+const BAND = 'rgba(0,0,0,0.55)';
+let nextViewId = 1;
+
+/** The live camera: the host's canvas, covering the screen. */
+function CameraView({ onCreated }: { onCreated: (host: BrowserCameraHost) => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const host = new BrowserCameraHost();
+    host.canvas.style.cssText = 'width:100%;height:100%;object-fit:cover;display:block';
+    host.canvas.dataset.testid = 'camera-canvas';
+    box.current?.appendChild(host.canvas);
+    onCreated(host);
+    return () => host.canvas.remove();
+  }, []);
+  return <div ref={box} style={{ position: 'absolute', inset: 0, background: '#000' }} />;
+}
+
+function VideoWidget({ vm }: { vm: DubbingVideoShowViewModel }) {
+  const c = vm.control;
+  return (
+    <div
+      data-testid="show-clip"
+      onClick={() => c.togglePlay()}
+      style={{
+        width: getWp(130),
+        height: getWp(130) / (16 / 9),
+        background: '#000',
+        borderRadius: getWp(6),
+        overflow: 'hidden',
+      }}
+    >
+      {c.videoPlayer && !c.isVideoLoading ? <VideoSurface controller={c.videoPlayer} /> : null}
+    </div>
+  );
+}
+
+function CameraButton({
+  testId,
+  label,
+  icon,
+  onTap,
+}: {
+  testId: string;
+  label: string;
+  icon: ReactNode;
+  onTap: () => void;
+}) {
+  return (
+    <ImageTapWidget onTap={onTap}>
+      <div
+        data-testid={testId}
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}
+      >
+        {icon}
+        <span style={{ color: '#fff', fontSize: getSp(9), textShadow: '0 1px 2px rgba(0,0,0,0.6)' }}>
+          {label}
+        </span>
+      </div>
+    </ImageTapWidget>
+  );
+}
+
+function PieceItem({
+  piece,
+  height,
+  onRecord,
+  onPlay,
+}: {
+  piece: NewDubbingPiece;
+  height: number;
+  onRecord: () => void;
+  onPlay: () => void;
+}) {
+  return (
+    <div
+      data-testid="show-piece"
+      data-current={piece.isSelected ? '1' : '0'}
+      style={{
+        height,
+        background: BAND,
+        padding: `0 ${getWp(15)}px`,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div style={{ flex: 1, minHeight: 0, marginTop: getWp(22), display: 'flex', overflow: 'hidden' }}>
+        <div
+          style={{
+            width: getWp(50),
+            height: getWp(22),
+            flex: 'none',
+            borderRadius: getWp(7),
+            background: argbCss(piece.isSelected ? 0xffe66d74 : 0xffd8d8d8),
+            color: '#fff',
+            fontSize: getSp(14),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {piece.position}
+        </div>
+        <div style={{ marginLeft: getWp(13), minWidth: 0 }}>
+          <div
+            data-testid="show-piece-en"
+            style={{ color: '#fff', fontSize: getSp(14), width: getWp(280), lineHeight: 1.35 }}
+          >
+            {piece.text}
+          </div>
+          <div style={{ color: '#fff', fontSize: getSp(12), marginTop: getWp(10), lineHeight: 1.35 }}>
+            {piece.translation}
+          </div>
+        </div>
+      </div>
+      <div style={{ borderTop: '1px dashed #fff', margin: `0 ${getWp(27)}px ${getWp(15)}px` }} />
+      <DubbingActionArea
+        piece={{ ...piece, duration: piece.duration, isPlaying: false }}
+        onRecord={onRecord}
+        onPlay={onPlay}
+      />
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <ArrowIcon size={getWp(16)} />
+      </div>
+      <div style={{ height: getWp(3) }} />
+    </div>
+  );
+}
+
+function PieceListWidget({
+  vm,
+  camera,
+  countDown,
+}: {
+  vm: DubbingVideoShowViewModel;
+  camera: CameraViewController;
+  countDown: CountDownState;
+}) {
+  const entry = useEntry();
+  const [list] = useState(() => {
+    const l = locator.get<DubbingShowListViewModel>('DubbingShowListViewModel');
+    l.init(vm.pieces, vm.data?.id ?? '', camera);
+    return l;
+  });
+  useListenable(list);
+  const scroller = useRef<HTMLDivElement>(null);
+  const h = getWp(228);
+  const n = list.pieces.length;
+  const c = vm.control;
+
+  useEffect(() => () => list.dispose(), [list]);
+  useEffect(() => entry?.addWillPop(() => !list.popBack()), [entry, list]);
+
+  const scrollTo = (offset: number) => scroller.current?.scrollTo({ top: offset, behavior: 'smooth' });
+  const setNewIndex = async (i: number) => {
+    list.setStartOffset(null);
+    list.setIndex(i);
+    const p = list.currentPiece;
+    await c.setDuration(p.startDuration, p.endDuration).catch(() => undefined);
+  };
+  const goNext = () => {
+    const target = Math.max(0, Math.min(n - 1, list.index + 1));
+    if (target !== list.index) void setNewIndex(target);
+    scrollTo(target * h);
+  };
+  const onPointerDown = () => {
+    if (list.canScroll) list.setStartOffset(scroller.current?.scrollTop ?? 0);
+  };
+  const onPointerUp = () => {
+    setTimeout(() => {
+      if (list.startOffset === null || !scroller.current) return;
+      const target = snapTarget(list.index, list.startOffset, scroller.current.scrollTop, h, n + 1);
+      if (target !== list.index) void setNewIndex(target);
+      scrollTo(target * h);
+    }, SNAP_DELAY_MS);
+  };
+  const onRecord = (i: number) => {
+    if (!list.canScroll) return;
+    if (i !== list.index) return goNext();
+    void list.tapRecord(
+      async () => {
+        analysis()?.postEndStudyEvent();
+        await c.resumeMuteVideo(list.currentPiece.startDuration).catch(() => undefined);
+        list.setCanScroll(true);
+      },
+      async () => {
+        analysis()?.postStartStudyEvent(
+          LearnParkRouteProvider.dubbingVideoRecordShowPage,
+          AnalysisSourceEvent.dubbing,
+          vm.data?.id,
+          AnalysisStudyEvent.speech,
+        );
+        list.setCanScroll(false);
+        await countDown.show();
+        await c.playMuteVideo(list.currentPiece.startDuration).catch(() => undefined);
+      },
+    );
+  };
+  const onPlay = (i: number) => {
+    if (i !== list.index) return goNext();
+    void c.resetVideoPosition().catch(() => undefined);
+    void list.tapPlay();
+  };
+  const onCompose = async () => {
+    const s = S.get();
+    const path = await list.tapCompose(
+      vm.data?.music ?? '',
+      s.processing_your_recording_,
+      s.not_all_voiceovers_yet_please_wait_a_moment_or_rerecord_it,
+      () => void c.resetVideoPosition().catch(() => undefined),
+      () => vm.stopCamera().catch(() => undefined),
+    );
+    if (path === null || !vm.data) return;
+    const published = await list.jumpToPreview(
+      previewParams({
+        videoId: vm.videoId,
+        data: vm.data,
+        videoLocalPath: path,
+        pieces: list.pieces,
+        isClockIn: vm.getRouteParams<boolean>('isClockIn') ?? false,
+        activityId: vm.getRouteParams<string>('activityId') ?? '',
+        materialId: vm.getRouteParams<string>('materialId') ?? '',
+        isTask: vm.getRouteParams<boolean>('isTask') ?? false,
+        videoType: 1,
+      }),
+    );
+    if (!published) await vm.resumeCamera().catch(() => undefined);
+  };
+
+  return (
+    <div
+      ref={scroller}
+      data-testid="show-piece-list"
+      data-current-index={list.index}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      onTouchStart={onPointerDown}
+      onTouchEnd={onPointerUp}
+      style={{
+        height: h,
+        borderRadius: `${getWp(20)}px ${getWp(20)}px 0 0`,
+        overflowY: list.canScroll ? 'auto' : 'hidden',
+        overscrollBehavior: 'none',
+        touchAction: list.canScroll ? 'pan-y' : 'none',
+        scrollbarWidth: 'none',
+      }}
+    >
+      {list.pieces.map((p, i) => (
+        <PieceItem key={i} piece={p} height={h} onRecord={() => onRecord(i)} onPlay={() => onPlay(i)} />
+      ))}
+      <div
+        style={{
+          height: h,
+          background: BAND,
+          position: 'relative',
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        <ImageTapWidget
+          onTap={() => {
+            void setNewIndex(n - 1);
+            scrollTo((n - 1) * h);
+          }}
+        >
+          <div style={{ marginTop: getWp(10) }}>
+            <ArrowIcon size={getWp(16)} up />
+          </div>
+        </ImageTapWidget>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <div style={{ pointerEvents: 'auto' }}>
+            <ImageTapWidget onTap={() => void onCompose()}>
+              <div
+                data-testid="show-compose"
+                style={{
+                  width: getWp(212),
+                  height: getWp(44),
+                  borderRadius: getWp(22),
+                  background: `linear-gradient(90deg, ${argbCss(0xfff2545b)}, ${argbCss(0xffee4c55)})`,
+                  boxShadow: '0 3px 8px rgba(0,0,0,0.3)',
+                  color: '#fff',
+                  fontSize: getSp(20),
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                {S.of().preview_performance}
+              </div>
+            </ImageTapWidget>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Stops the camera while another page covers this one or the app is hidden, and starts it again. */
+function useCameraPause(vm: DubbingVideoShowViewModel): void {
+  const entry = useEntry();
+  useEffect(() => {
+    let covered = false;
+    const nav = entry?.navigator;
+    const unsubscribe =
+      entry && nav
+        ? nav.subscribeAware(entry, {
+            didPushNext: () => {
+              if (nav.top?.kind !== 'page') return;
+              covered = true;
+              void vm.stopCamera().catch(() => undefined);
+            },
+            didPopNext: () => {
+              if (!covered) return;
+              covered = false;
+              void vm.resumeCamera().catch(() => undefined);
+            },
+          })
+        : undefined;
+    const onVisibility = () => {
+      if (covered) return;
+      if (document.visibilityState === 'hidden') void vm.stopCamera().catch(() => undefined);
+      else void vm.resumeCamera().catch(() => undefined);
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      unsubscribe?.();
+    };
+  }, [entry, vm]);
+}
+
+function ShowPage({ vm }: { vm: DubbingVideoShowViewModel }) {
+  useListenable(vm);
+  const entry = useEntry();
+  const [countDown] = useState(() => new CountDownState());
+  useEffect(() => () => countDown.dispose(), [countDown]);
+  useEffect(() => {
+    if (entry) vm.closePage = () => void entry.close(undefined);
+  }, [entry, vm]);
+  useCameraPause(vm);
+  const onCreated = (host: BrowserCameraHost) => {
+    const controller = new CameraViewController(nextViewId++, host);
+    vm._onPlatformViewCreated(controller).catch((e) => {
+      Logger.print(`camera not started ${String(e)}`);
+      void locator.maybeGet<ToastService>('ToastService')?.showToast(S.get().no_recording_rights);
+      vm.closePage();
+    });
+  };
+  const s = S.of();
+  const camera = vm.cameraController;
+  return (
+    <div
+      data-testid="show-page"
+      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#000' }}
+    >
+      <CameraView onCreated={onCreated} />
+      <CoverBackButton testId="show-back" onTap={() => void maybePop(entry)} />
+      <div
+        style={{
+          position: 'absolute',
+          top: getWp(20),
+          right: getWp(12),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+        }}
+      >
+        <VideoWidget vm={vm} />
+        {camera ? (
+          <div
+            style={{
+              marginRight: getWp(20) - getWp(12),
+              marginTop: getWp(14),
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
+          >
+            <CameraButton
+              testId="show-flip"
+              label={s.flip}
+              icon={<FlipIcon size={getWp(26)} />}
+              onTap={() => vm.switchCamera()}
+            />
+            <div style={{ height: 18 }} />
+            <CameraButton
+              testId="show-effect"
+              label={s.special_effects}
+              icon={<EffectIcon size={getWp(26)} />}
+              onTap={() => void vm.showCameraEffect()}
+            />
+          </div>
+        ) : null}
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+        {vm.pieces.length > 0 && camera && !vm.isShowEffect && !vm.control.isVideoLoading ? (
+          <PieceListWidget vm={vm} camera={camera} countDown={countDown} />
+        ) : null}
+      </div>
+      <CountDownWidget state={countDown} />
+    </div>
+  );
+}
+
+class DubbingVideoShowPageState extends StatePageHelper<DubbingVideoShowViewModel> {
+  override viewModelName = 'DubbingVideoShowViewModel';
+
+  constructor(private readonly params: DubbingVideoShowPageProps) {
+    super();
+  }
+
+  override routeParams() {
+    const p = this.params;
+    return {
+      videoId: p.videoId ?? '',
+      activityId: p.activityId ?? '',
+      isClockIn: p.isClockIn ?? false,
+      materialId: p.materialId ?? '',
+      isTask: p.isTask ?? false,
+      drafts: p.drafts ?? null,
+    };
+  }
+
+  buildWidget(vm: DubbingVideoShowViewModel): ReactNode {
+    return <ShowPage vm={vm} />;
+  }
+}
+
+export interface DubbingVideoShowPageProps {
+  videoId?: string | null;
+  drafts?: DubbingDraftModel[] | null;
+  isClockIn?: boolean | null;
+  activityId?: string | null;
+  materialId?: string | null;
+  isTask?: boolean | null;
+}
+
+export default function DubbingVideoShowPage(props: DubbingVideoShowPageProps) {
+  return usePageState(() => new DubbingVideoShowPageState(props)).build();
+}

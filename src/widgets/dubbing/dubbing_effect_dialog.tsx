@@ -1,0 +1,165 @@
+/**
+ * The camera effect sheet of the show page: a beauty slider (0 to 100, its value always shown)
+ * and a row of colour filters, the first meaning no filter. Every change goes straight to the
+ * camera through the callbacks; the sheet keeps its own copies of the level and the choice.
+ */
+import { useEffect, useState } from 'react';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { S } from '@/generated/i18n/i18n';
+import { argbCss } from '@/widgets/palette';
+import { locator } from '@/locator';
+import { ObjectUrlScope } from '@/core/fs/object_urls';
+import type { FileSystem } from '@/core/fs/file_system';
+import type { CameraFilter } from '@/core/services/camera/camera_channel';
+import { BeautyIcon, NoFilterIcon } from './show_icons';
+
+const SELECTED = 0xffee4c55;
+
+export interface DubbingEffectDialogProps {
+  beautyLevel: number;
+  filterIndex: number;
+  filters: CameraFilter[];
+  onBeautyChanged: (level: number) => void;
+  onFilterChanged: (index: number) => void;
+}
+
+/** A filter's icon from the unpacked pack; nothing while it loads or when it is unreadable. */
+function FilterIcon({ path }: { path: string }) {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    const fs = locator.maybeGet<FileSystem>('FileSystem');
+    if (!fs) return undefined;
+    const scope = new ObjectUrlScope(fs);
+    scope.urlFor(path, 'image/png').then(setUrl, () => setUrl(null));
+    return () => scope.releaseAll();
+  }, [path]);
+  return url ? (
+    <img
+      src={url}
+      alt=""
+      style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: '50%' }}
+    />
+  ) : null;
+}
+
+export function DubbingEffectDialog(props: DubbingEffectDialogProps) {
+  const [level, setLevel] = useState(props.beautyLevel);
+  const [selected, setSelected] = useState(props.filterIndex);
+  const s = S.of();
+  const items = [null, ...props.filters];
+  return (
+    <div
+      data-testid="effect-sheet"
+      style={{
+        height: getWp(150),
+        background: 'rgba(0,0,0,0.6)',
+        borderRadius: `${getWp(20)}px ${getWp(20)}px 0 0`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        style={{
+          height: getWp(40),
+          margin: `${getWp(16)}px ${getWp(27)}px 0 ${getWp(29)}px`,
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <BeautyIcon size={getWp(20)} />
+          <span style={{ color: '#ddd', fontSize: getSp(10) }}>{s.beauty}</span>
+        </div>
+        <div style={{ flex: 1, marginLeft: getWp(6), position: 'relative' }}>
+          <span
+            data-testid="beauty-value"
+            style={{
+              position: 'absolute',
+              bottom: '100%',
+              left: `calc(${level}% - ${(level / 100) * 16}px + 8px)`,
+              transform: 'translateX(-50%)',
+              color: '#fff',
+              fontWeight: 'bold',
+              fontSize: getSp(11),
+            }}
+          >
+            {level}
+          </span>
+          <input
+            data-testid="beauty-slider"
+            type="range"
+            min={0}
+            max={100}
+            step={1}
+            value={level}
+            onChange={(e) => {
+              const v = Math.trunc(Number(e.target.value));
+              setLevel(v);
+              props.onBeautyChanged(v);
+            }}
+            style={{ width: '100%', accentColor: argbCss(SELECTED) }}
+          />
+        </div>
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          overflowX: 'auto',
+          padding: `${getWp(17)}px ${getWp(10)}px`,
+          scrollbarWidth: 'none',
+        }}
+      >
+        {items.map((f, i) => {
+          const on = i === selected;
+          return (
+            <div
+              key={i}
+              data-testid="effect-filter"
+              data-selected={on ? '1' : '0'}
+              onClick={() => {
+                props.onFilterChanged(i);
+                setSelected(i);
+              }}
+              style={{
+                width: getWp(50),
+                height: getWp(67),
+                margin: `0 ${getWp(10)}px`,
+                flex: 'none',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                cursor: 'pointer',
+              }}
+            >
+              <div
+                style={{
+                  width: getWp(40),
+                  height: getWp(40),
+                  borderRadius: '50%',
+                  background: argbCss(0xffeeeeee),
+                  border: `${getWp(1)}px solid ${on ? argbCss(SELECTED) : '#999'}`,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  overflow: 'hidden',
+                }}
+              >
+                {f ? <FilterIcon path={f.icon} /> : <NoFilterIcon size={getWp(31)} />}
+              </div>
+              <span
+                style={{
+                  marginTop: getWp(6),
+                  fontSize: getSp(11),
+                  fontWeight: 'bold',
+                  color: on ? argbCss(SELECTED) : '#ccc',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {f ? f.name : s.without_filter}
+              </span>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
