@@ -42,7 +42,7 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/cartoonBookIndex': () => import('@/pages/learn/book/cartoon_book_index_page'), // CartoonBookIndexPage
   '/cartoonBookListen': () => import('@/pages/learn/book/cartoon_book_listen_page'), // CartoonBookListenPage
   '/cartoonBookSpeak': notAvailable, // CartoonBookSpeakPage
-  '/cartoonBookPreview': notAvailable, // CartoonBookPreviewPage
+  '/cartoonBookPreview': () => import('@/pages/learn/book/cartoon_book_preview_page'), // CartoonBookPreviewPage
   '/cartoonVideoFirstListPage': () => import('@/pages/learn/cartoon_video/cartoon_video_first_list_page'), // CartoonVideoFirstListPage
   '/cartoonVideoSecondListPage': () => import('@/pages/learn/cartoon_video/cartoon_video_second_list_page'), // CartoonVideoSecondListPage
   '/textBookVideoSecondListPage': () => import('@/pages/learn/text_book/text_book_video_second_list_page'), // TextBookVideoSecondListPage

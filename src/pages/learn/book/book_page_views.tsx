@@ -1,0 +1,150 @@
+/**
+ * The views the picture-book reading pages share: the page sign, the sliding pictures and the
+ * sentence with its play button.
+ */
+import { useRef, type CSSProperties } from 'react';
+import { assetUrl } from '@/base_plugin/assets';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { useFileUrl } from '@/widgets/media/use_file_url';
+import { Palette } from '@/widgets/palette';
+
+export const IMG = 'assets/images/learning_park/';
+export const TEXT_COLOUR = Palette.orange;
+
+function Picture({ path }: { path: string }) {
+  const url = useFileUrl(path || null);
+  return (
+    <div style={{ width: '100%', height: '100%', flex: 'none', display: 'flex', justifyContent: 'center' }}>
+      {url ? (
+        <img
+          src={url}
+          alt=""
+          draggable={false}
+          style={{ height: '100%', maxWidth: '100%', objectFit: 'contain' }}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+export function PageSign({ current, count }: { current: number; count: number }) {
+  return (
+    <div
+      data-testid="book-page-sign"
+      style={{
+        textAlign: 'center',
+        fontWeight: 'bold',
+        fontSize: getSp(23),
+        color: Palette.textMain,
+        padding: getWp(10),
+      }}
+    >
+      <span style={{ color: TEXT_COLOUR }}>{current + 1}</span>
+      {`/${count}`}
+    </div>
+  );
+}
+
+export interface PictureAreaProps {
+  files: readonly string[];
+  shownPage: number;
+  dragOffset: number;
+  turnMs: number;
+  style: CSSProperties;
+  onTap?: (x: number, width: number) => void;
+  onDrag: (dx: number, width: number) => void;
+  onDragEnd: (width: number) => void;
+}
+
+/** The page pictures side by side, slid to the shown page and following the finger. */
+export function PictureArea({
+  files,
+  shownPage,
+  dragOffset,
+  turnMs,
+  style,
+  onTap,
+  onDrag,
+  onDragEnd,
+}: PictureAreaProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const last = useRef<{ x: number; moved: boolean } | null>(null);
+  const width = () => box.current?.clientWidth ?? window.innerWidth;
+  return (
+    <div
+      ref={box}
+      data-testid="book-pictures"
+      style={{ overflow: 'hidden', touchAction: 'pan-y', ...style }}
+      onPointerDown={(e) => (last.current = { x: e.clientX, moved: false })}
+      onPointerMove={(e) => {
+        const l = last.current;
+        if (!l) return;
+        const dx = e.clientX - l.x;
+        if (!l.moved && Math.abs(dx) < 6) return;
+        l.moved = true;
+        l.x = e.clientX;
+        onDrag(dx, width());
+      }}
+      onPointerUp={(e) => {
+        const l = last.current;
+        last.current = null;
+        if (l?.moved) onDragEnd(width());
+        else onTap?.(e.clientX - (box.current?.getBoundingClientRect().left ?? 0), width());
+      }}
+      onPointerCancel={() => {
+        last.current = null;
+        onDragEnd(width());
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          height: '100%',
+          transform: `translateX(calc(${-shownPage * 100}% - ${dragOffset}px))`,
+          transition: dragOffset === 0 ? `transform ${turnMs}ms ease-in-out` : 'none',
+        }}
+      >
+        {files.map((f, i) => (
+          <Picture key={i} path={f} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function BottomText({
+  sentence,
+  playing,
+  onToggle,
+}: {
+  sentence: string;
+  playing: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: `${getWp(16)}px ${getWp(20)}px`,
+      }}
+    >
+      <div
+        data-testid="book-sentence"
+        style={{ textAlign: 'center', fontSize: getSp(23), color: TEXT_COLOUR, minHeight: getSp(30) }}
+      >
+        {sentence}
+      </div>
+      <img
+        role="button"
+        data-testid="book-play-button"
+        data-playing={playing ? '1' : '0'}
+        src={assetUrl(IMG + (playing ? 'stop.png' : 'kaishi.png'))}
+        alt=""
+        onClick={onToggle}
+        style={{ width: getWp(30), height: getWp(39), marginTop: getWp(20), cursor: 'pointer' }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+/**
+ * "/cartoonBookPreview": a reading of one recording per page, the pages following each other as
+ * their recordings end.
+ */
+import { useEffect, useReducer, type ReactNode } from 'react';
+import { usePresenter } from '@/base_plugin/base_presenter';
+import { getHp, getWp } from '@/base_plugin/screen_manager';
+import { CommonAppBar } from '@/widgets/common_app_bar';
+import {
+  CartoonBookPreviewPagePresenter,
+  PREVIEW_TURN_MS,
+  type CartoonBookPreviewParams,
+} from '@/presenter/learn/book/cartoon_book_preview_page_presenter';
+import { BottomText, PageSign, PictureArea } from './book_page_views';
+
+function PreviewBody({ state }: { state: CartoonBookPreviewPageState }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => state.listen(redraw), [state]);
+  return (
+    <div
+      data-testid="cartoon-book-preview"
+      data-page={state.currentPage}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <CommonAppBar title="听绘本" showBack />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <PageSign current={state.currentPage} count={state.pageCount} />
+        <PictureArea
+          files={state.imageFiles}
+          shownPage={state.shownPage}
+          dragOffset={state.dragOffset}
+          turnMs={PREVIEW_TURN_MS}
+          style={{ height: getHp(280), width: `calc(100% - ${getWp(30)}px)`, margin: `0 ${getWp(15)}px` }}
+          onDrag={(dx, w) => state._onHorizontalDragUpdate(dx, w)}
+          onDragEnd={(w) => state._onHorizontalDragEnd(w)}
+        />
+        <BottomText
+          sentence={state.currentRecord?.sentence ?? ''}
+          playing={state.isPlaying}
+          onToggle={() => void state._toggleAudio()}
+        />
+      </div>
+    </div>
+  );
+}
+
+class CartoonBookPreviewPageState extends CartoonBookPreviewPagePresenter {
+  buildWidget(): ReactNode {
+    return <PreviewBody state={this} />;
+  }
+}
+
+export default function CartoonBookPreviewPage(props: CartoonBookPreviewParams) {
+  const state = usePresenter(() => new CartoonBookPreviewPageState(props));
+  return <>{state.build()}</>;
+}
