@@ -179,8 +179,8 @@ export function register(app: StandIn): void {
     const now = Date.now();
     const dated = req.param('dated');
     let list = data().my_activities;
-    if (dated === '0' || dated === 0) list = list.filter((a) => a.end >= 0);
-    else if (dated === '1' || dated === 1) list = list.filter((a) => a.end < 0);
+    if (dated === '0') list = list.filter((a) => a.end >= 0);
+    else if (dated === '1') list = list.filter((a) => a.end < 0);
     const res = paged(
       req,
       list.map((a) => activityRow(now, a)),

@@ -1,34 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStack, type RunningStack } from '../../serve';
 import { issueSession } from '../../accounts_state';
+import { apiCaller } from './api_client';
 
 let stack: RunningStack;
 let parent: string;
 let other: string;
 
-async function call(
-  method: 'GET' | 'POST',
-  path: string,
-  opts: { token?: string; query?: Record<string, string>; body?: unknown } = {},
-) {
-  const url = new URL(path, stack.apiBase);
-  for (const [k, v] of Object.entries(opts.query ?? {})) url.searchParams.set(k, v);
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (opts.token) headers.token = opts.token;
-  const res = await fetch(url, {
-    method,
-    headers,
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-  });
-  const type = res.headers.get('content-type') ?? '';
-  if (!type.includes('json'))
-    return { status: res.status, json: { code: 0, msg: '', data: null as any }, text: await res.text() };
-  return {
-    status: res.status,
-    json: (await res.json()) as { code: number; msg: string; data: any },
-    text: '',
-  };
-}
+const call = apiCaller(() => stack.apiBase);
 
 beforeAll(async () => {
   stack = await startStack();

@@ -1,23 +1,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStack, type RunningStack } from '../../serve';
 import { issueSession } from '../../accounts_state';
+import { apiCaller } from './api_client';
 
 let stack: RunningStack;
 let pupil: string;
 let sibling: string;
 let parent: string;
 
-async function call(
+const api = apiCaller(() => stack.apiBase);
+const call = async (
   method: 'GET' | 'POST',
   path: string,
   token?: string,
   query: Record<string, string> = {},
-) {
-  const url = new URL(path, stack.apiBase);
-  for (const [k, v] of Object.entries(query)) url.searchParams.set(k, v);
-  const res = await fetch(url, { method, headers: token ? { token } : {} });
-  return (await res.json()) as { code: number; msg: string; data: any };
-}
+) => (await api(method, path, { token, query })).json;
 
 const draw = (token: string | undefined, id: string, city = '330100') =>
   call('POST', 'school_app_coupon/draw', token, { id, city_id: city });

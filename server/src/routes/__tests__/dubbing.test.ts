@@ -1,27 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStack, type RunningStack } from '../../serve';
 import { issueSession } from '../../accounts_state';
+import { apiCaller } from './api_client';
 
 let stack: RunningStack;
 let tokenA: string;
 let tokenB: string;
 
-async function call(
-  method: 'GET' | 'POST',
-  path: string,
-  opts: { token?: string; query?: Record<string, string>; body?: unknown } = {},
-) {
-  const url = new URL(path, stack.apiBase);
-  for (const [k, v] of Object.entries(opts.query ?? {})) url.searchParams.set(k, v);
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (opts.token) headers.token = opts.token;
-  const res = await fetch(url, {
-    method,
-    headers,
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-  });
-  return (await res.json()) as { code: number; msg: string; data: any };
-}
+const api = apiCaller(() => stack.apiBase);
+const call = async (...args: Parameters<typeof api>) => (await api(...args)).json;
 
 beforeAll(async () => {
   stack = await startStack();

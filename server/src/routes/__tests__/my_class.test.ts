@@ -2,30 +2,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStack, type RunningStack } from '../../serve';
 import { issueSession } from '../../accounts_state';
 import { makePolicy } from '../oss_upload';
+import { apiCaller } from './api_client';
 
 let stack: RunningStack;
 let pupil: string;
 let noPupil: string;
 
-async function call(
-  method: 'GET' | 'POST',
-  path: string,
-  opts: { token?: string; query?: Record<string, string>; body?: unknown } = {},
-) {
-  const url = new URL(path, stack.apiBase);
-  for (const [k, v] of Object.entries(opts.query ?? {})) url.searchParams.append(k, v);
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (opts.token) headers.token = opts.token;
-  const res = await fetch(url, {
-    method,
-    headers,
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-  });
-  return {
-    status: res.status,
-    json: (await res.json().catch(() => null)) as { code: number; msg: string; data: any },
-  };
-}
+const call = apiCaller(() => stack.apiBase);
 
 async function upload(host: string, fields: Record<string, string>, bytes: Uint8Array, token?: string) {
   const form = new FormData();

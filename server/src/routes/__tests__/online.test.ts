@@ -1,19 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStack, type RunningStack } from '../../serve';
 import { issueSession } from '../../accounts_state';
+import { apiCaller } from './api_client';
 
 let stack: RunningStack;
 let parent: string;
 let other: string;
 
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, token: string | null = parent) {
-  const res = await fetch(new URL(path, stack.apiBase), {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as { code: number; data: any; msg: string } };
-}
+const api = apiCaller(() => stack.apiBase);
+const call = (method: 'GET' | 'POST', path: string, body?: unknown, token: string | null = parent) =>
+  api(method, path, { body, token });
 
 const statuses = async (token: string | null) =>
   (await call('GET', 'online_skip_login/page_by_level?level_id=L1', undefined, token)).json.data.map(

@@ -1,18 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStack, type RunningStack } from '../../serve';
 import { issueSession } from '../../accounts_state';
+import { apiCaller } from './api_client';
 
 let stack: RunningStack;
 let token: string;
 
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, withToken = true) {
-  const res = await fetch(new URL(path, stack.apiBase), {
-    method,
-    headers: { 'content-type': 'application/json', ...(withToken ? { token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as { code: number; data: any; msg: string } };
-}
+const api = apiCaller(() => stack.apiBase);
+const call = (method: 'GET' | 'POST', path: string, body?: unknown, withToken = true) =>
+  api(method, path, { body, token: withToken ? token : undefined });
 
 const viewing = (userId: string | null, topics: unknown[] = []) => ({
   id: 1,

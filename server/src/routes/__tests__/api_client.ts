@@ -1,0 +1,43 @@
+/**
+ * The route tests' way to call a running stand-in over real HTTP: the query in the address, a
+ * JSON body, the access token in the "token" header. An answer that is not JSON comes back as its
+ * text, with an empty envelope.
+ */
+export interface Envelope {
+  code: number;
+  msg: string;
+  data: any;
+}
+
+export interface ApiAnswer {
+  status: number;
+  json: Envelope;
+  text: string;
+}
+
+export interface CallOptions {
+  token?: string | null;
+  /** Query values; an absent one is left out. */
+  query?: Record<string, string | undefined>;
+  body?: unknown;
+}
+
+export function apiCaller(apiBase: () => string) {
+  return async (method: 'GET' | 'POST', path: string, opts: CallOptions = {}): Promise<ApiAnswer> => {
+    const url = new URL(path, apiBase());
+    for (const [k, v] of Object.entries(opts.query ?? {})) if (v !== undefined) url.searchParams.append(k, v);
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (opts.token) headers.token = opts.token;
+    const res = await fetch(url, {
+      method,
+      headers,
+      body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+    });
+    const text = await res.text();
+    try {
+      return { status: res.status, json: JSON.parse(text) as Envelope, text: '' };
+    } catch {
+      return { status: res.status, json: { code: 0, msg: '', data: null }, text };
+    }
+  };
+}
