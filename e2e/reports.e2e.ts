@@ -157,4 +157,48 @@ describe('evaluation reports', () => {
     await page.waitForTimeout(300);
     expect(await frame.locator('#detail').count()).toBe(1);
   }, 60000);
+
+  it('the unit study report: days, stars, class video, bars and the poster', async () => {
+    const unitEntity = {
+      unit_id: 3,
+      unit_name: 'Unit 3 我的家',
+      si: JSON.stringify([
+        { id: 1, percent_score: 65 },
+        { id: 2, percent_score: 100 },
+      ]),
+    };
+    await page.evaluate(
+      async (p) =>
+        (await window.lab.load('app_shell')).open('/pages/mine/report/weekly_study_report_page', p),
+      { erpStuId: 'E20230001', tbId: 301, tbName: '快乐英语 第一册', unitEntity },
+    );
+    const view = top(page);
+    await view.getByTestId('weekly-report').waitFor({ timeout: 15000 });
+    expect((await view.getByTestId('study-days').innerText()).replace(/\s+/g, '')).toBe('027Days');
+    expect(await view.getByTestId('study-bar').first().innerText()).toContain('45/30min');
+    await expect
+      .poll(() => view.getByTestId('class-video').evaluate((v: HTMLVideoElement) => v.readyState), {
+        timeout: 10000,
+      })
+      .toBeGreaterThan(0);
+    await shot(page, 'weekly_report');
+    const poster = view.getByTestId('report-poster');
+    const box = await poster.evaluate((el) => [
+      el.getBoundingClientRect().width,
+      el.getBoundingClientRect().height,
+    ]);
+    expect(box).toEqual([375, 667]);
+    const stars = await view
+      .getByTestId('star-row')
+      .first()
+      .locator('[data-star]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-star')));
+    expect(stars.map((s) => s!.replace(/^.*report_(detail_)?/, ''))).toEqual([
+      'full_star.png',
+      'full_star.png',
+      'full_star.png',
+      'half_star.png',
+      'stroke_star.png',
+    ]);
+  }, 60000);
 });

@@ -105,7 +105,7 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/class/review_item': () => import('@/pages/my_class/class_review_item_page'), // ClassReviewItemPage
   '/pages/home/record_broadcast_page': () => import('@/pages/home/record_broadcast_page'), // RecordBroadcastPage
   '/pages/mine/report/study_report_list_page': () => import('@/pages/mine/report/study_report_list_page'), // StudyReportListPage
-  '/pages/mine/report/weekly_study_report_page': notAvailable, // WeeklyStudyReportPage
+  '/pages/mine/report/weekly_study_report_page': () => import('@/pages/mine/report/weekly_study_report_page'), // WeeklyStudyReportPage
   '/pages/mine/report/reiew_report_page': () => import('@/pages/mine/report/review_report_page'), // ReviewReportPage
   '/pages/mine/album_list_page': () => import('@/pages/mine/album_list_page'), // AlbumListPage
   '/pages/mine/feedback_list_page': () => import('@/pages/my_class/feedback_list_page'), // FeedbackListPage
