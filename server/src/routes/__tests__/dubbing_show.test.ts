@@ -34,7 +34,8 @@ describe('camera filter pack', () => {
     }
   });
 
-  it.each([['a failed pack download', 500]])('answers %s when scripted', async (_n, status) => {
+  it('fails the pack download when scripted', async () => {
+    const status = 500;
     await fetch(new URL('__control/fail', stack.apiBase), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
