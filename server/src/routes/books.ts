@@ -5,7 +5,8 @@
  * The tree (server/fixtures/books/catalogue.json): first-level categories, then categories whose
  * `display` tells whether their section holds books (1) or further categories (0). One category
  * is filled up to a fixed number of books so that the list pages. Steps are per account and per
- * run; only {"step": 0..2} is accepted.
+ * run; only {"step": 0..2} is accepted. A child's readings are recorded with every key checked
+ * and can be handed in to an activity by the child who recorded them only.
  */
 import fs from 'node:fs';
 import type http from 'node:http';
@@ -53,6 +54,67 @@ interface BooksState {
   catalogue: Catalogue;
   /** Account id → book id → step. */
   steps: Map<string, Map<string, number>>;
+  /** Readings recorded this run, with the account that recorded them. */
+  readings: Reading[];
+  /** Reading ids handed in to an activity. */
+  pushed: string[];
+}
+
+export interface Reading {
+  id: string;
+  user_id: string;
+  painted_id: string;
+  voice: string;
+  score: string;
+  average_score: number;
+  highest_score: number;
+  lowest_score: number;
+  score_fluency: number;
+  score_integrity: number;
+  score_accuracy: number;
+  material_id?: string;
+  activity_id?: string;
+  state: number;
+}
+
+const SCORE_LIST = /^\d{1,3}(\.\d+)?(,\d{1,3}(\.\d+)?)*$/;
+
+/** Checks every key of a reading as the app sends it; the reading without id and user, or why not. */
+export function parseReading(f: Record<string, unknown>): Omit<Reading, 'id' | 'user_id'> | string {
+  const text = (k: string) => (typeof f[k] === 'string' && f[k] !== '' ? (f[k] as string) : undefined);
+  const num = (k: string, whole: boolean) => {
+    const v = f[k];
+    if (typeof v !== 'number' || !Number.isFinite(v) || v < 0 || v > 100) return undefined;
+    return whole && !Number.isInteger(v) ? undefined : v;
+  };
+  const paintedId = text('painted_id');
+  const voice = text('voice');
+  const score = text('score');
+  if (!paintedId) return 'painted_id';
+  if (!voice) return 'voice';
+  if (!score || !SCORE_LIST.test(score)) return 'score';
+  const nums = {
+    average_score: num('average_score', true),
+    highest_score: num('highest_score', false),
+    lowest_score: num('lowest_score', false),
+    score_fluency: num('score_fluency', true),
+    score_integrity: num('score_integrity', true),
+    score_accuracy: num('score_accuracy', true),
+  };
+  for (const [k, v] of Object.entries(nums)) if (v === undefined) return k;
+  if (nums.lowest_score! > nums.highest_score!) return 'lowest_score';
+  if (f.state !== 4) return 'state';
+  for (const k of ['material_id', 'activity_id'])
+    if (f[k] !== undefined && typeof f[k] !== 'string') return k;
+  return {
+    painted_id: paintedId,
+    voice,
+    score,
+    ...(nums as Record<keyof typeof nums, number>),
+    ...(typeof f.material_id === 'string' ? { material_id: f.material_id } : {}),
+    ...(typeof f.activity_id === 'string' ? { activity_id: f.activity_id } : {}),
+    state: 4,
+  };
 }
 
 const KEY = 'books';
@@ -208,7 +270,12 @@ function knownBook(app: StandIn, id: string | undefined): boolean {
 
 export function register(app: StandIn): void {
   app.onReset(() => {
-    app.state[KEY] = { catalogue: loadCatalogue(), steps: new Map() } satisfies BooksState;
+    app.state[KEY] = {
+      catalogue: loadCatalogue(),
+      steps: new Map(),
+      readings: [],
+      pushed: [],
+    } satisfies BooksState;
   });
   app.get('school_app_painted_category/list', (req) => categoryList(app, req));
   app.get('school_app_painted/list', (req) => sections(app, req));
@@ -234,6 +301,26 @@ export function register(app: StandIn): void {
     const mine = steps.get(String(user.id)) ?? new Map<string, number>();
     mine.set(id!, step);
     steps.set(String(user.id), mine);
+    return ok(null);
+  });
+  app.post('school_app_painted_voice/add', (req) => {
+    const user = requireUser(app, req);
+    if (isReply(user)) return user;
+    const reading = parseReading(req.fields);
+    if (typeof reading === 'string') return fail(400, `配音参数不对: ${reading}`);
+    if (!knownBook(app, reading.painted_id)) return fail(404, '绘本不存在');
+    const st = state(app);
+    const saved: Reading = { id: `pv${st.readings.length + 1}`, user_id: String(user.id), ...reading };
+    st.readings.push(saved);
+    return ok(saved);
+  });
+  app.get('school_applet_painted/push_voice', (req) => {
+    const user = requireUser(app, req);
+    if (isReply(user)) return user;
+    const st = state(app);
+    const reading = st.readings.find((r) => r.id === req.param('id'));
+    if (!reading || reading.user_id !== String(user.id)) return fail(404, '作品不存在');
+    if (!st.pushed.includes(reading.id)) st.pushed.push(reading.id);
     return ok(null);
   });
 }
