@@ -148,3 +148,53 @@ export function BottomText({
     </div>
   );
 }
+
+/** What the reading column shows and drives. */
+export interface ReadingPagesState {
+  currentPage: number;
+  pageCount: number;
+  imageFiles: readonly string[];
+  shownPage: number;
+  dragOffset: number;
+  isPlaying: boolean;
+  readonly currentRecord: { sentence?: string | null } | undefined;
+  _toggleAudio(): Promise<void>;
+  _onHorizontalDragUpdate(dx: number, width: number): void;
+  _onHorizontalDragEnd(width: number): void;
+}
+
+/** The page sign over the pictures over the sentence with its play button. */
+export function ReadingPages({
+  state,
+  turnMs,
+  pictureStyle,
+  onTap,
+  style,
+}: {
+  state: ReadingPagesState;
+  turnMs: number;
+  pictureStyle: CSSProperties;
+  onTap?: (x: number, width: number) => void;
+  style?: CSSProperties;
+}) {
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', ...style }}>
+      <PageSign current={state.currentPage} count={state.pageCount} />
+      <PictureArea
+        files={state.imageFiles}
+        shownPage={state.shownPage}
+        dragOffset={state.dragOffset}
+        turnMs={turnMs}
+        style={pictureStyle}
+        onTap={onTap}
+        onDrag={(dx, w) => state._onHorizontalDragUpdate(dx, w)}
+        onDragEnd={(w) => state._onHorizontalDragEnd(w)}
+      />
+      <BottomText
+        sentence={state.currentRecord?.sentence ?? ''}
+        playing={state.isPlaying}
+        onToggle={() => void state._toggleAudio()}
+      />
+    </div>
+  );
+}

@@ -13,7 +13,7 @@ import {
   TURN_MS,
   type CartoonBookListenParams,
 } from '@/presenter/learn/book/cartoon_book_listen_page_presenter';
-import { BottomText, IMG, PageSign, PictureArea, TEXT_COLOUR } from './book_page_views';
+import { IMG, ReadingPages, TEXT_COLOUR } from './book_page_views';
 
 function FinishView({ state }: { state: CartoonBookListenPageState }) {
   return (
@@ -79,24 +79,12 @@ function ListenBody({ state }: { state: CartoonBookListenPageState }) {
       {state.isFinished ? (
         <FinishView state={state} />
       ) : (
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <PageSign current={state.currentPage} count={state.pageCount} />
-          <PictureArea
-            files={state.imageFiles}
-            shownPage={state.shownPage}
-            dragOffset={state.dragOffset}
-            turnMs={TURN_MS}
-            style={{ flex: 1, minHeight: 0, maxHeight: getHp(300), width: '100%' }}
-            onTap={(x, w) => state._onTapUp(x, w)}
-            onDrag={(dx, w) => state._onHorizontalDragUpdate(dx, w)}
-            onDragEnd={(w) => state._onHorizontalDragEnd(w)}
-          />
-          <BottomText
-            sentence={state.currentRecord?.sentence ?? ''}
-            playing={state.isPlaying}
-            onToggle={() => void state._toggleAudio()}
-          />
-        </div>
+        <ReadingPages
+          state={state}
+          turnMs={TURN_MS}
+          pictureStyle={{ flex: 1, minHeight: 0, maxHeight: getHp(300), width: '100%' }}
+          onTap={(x, w) => state._onTapUp(x, w)}
+        />
       )}
     </div>
   );

@@ -11,7 +11,7 @@ import {
   PREVIEW_TURN_MS,
   type CartoonBookPreviewParams,
 } from '@/presenter/learn/book/cartoon_book_preview_page_presenter';
-import { BottomText, PageSign, PictureArea } from './book_page_views';
+import { ReadingPages } from './book_page_views';
 
 function PreviewBody({ state }: { state: CartoonBookPreviewPageState }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -23,23 +23,16 @@ function PreviewBody({ state }: { state: CartoonBookPreviewPageState }) {
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
       <CommonAppBar title="听绘本" showBack />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <PageSign current={state.currentPage} count={state.pageCount} />
-        <PictureArea
-          files={state.imageFiles}
-          shownPage={state.shownPage}
-          dragOffset={state.dragOffset}
-          turnMs={PREVIEW_TURN_MS}
-          style={{ height: getHp(280), width: `calc(100% - ${getWp(30)}px)`, margin: `0 ${getWp(15)}px` }}
-          onDrag={(dx, w) => state._onHorizontalDragUpdate(dx, w)}
-          onDragEnd={(w) => state._onHorizontalDragEnd(w)}
-        />
-        <BottomText
-          sentence={state.currentRecord?.sentence ?? ''}
-          playing={state.isPlaying}
-          onToggle={() => void state._toggleAudio()}
-        />
-      </div>
+      <ReadingPages
+        state={state}
+        turnMs={PREVIEW_TURN_MS}
+        style={{ alignItems: 'center' }}
+        pictureStyle={{
+          height: getHp(280),
+          width: `calc(100% - ${getWp(30)}px)`,
+          margin: `0 ${getWp(15)}px`,
+        }}
+      />
     </div>
   );
 }
