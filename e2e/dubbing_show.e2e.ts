@@ -1,0 +1,126 @@
+/**
+ * The camera show in Chromium against the stand-in, with the fake camera and microphone: from a
+ * show material's "开启配音" to the show page, each piece filmed after the 3-2-1 count-down and
+ * scored, a filmed piece watched, the effect sheet's beauty and filters, and "预览表演" joining
+ * the films into the preview page.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { startE2E, type E2E } from './support/harness';
+import { storeSignedInSession } from './support/app';
+
+const SHOTS = '/tmp/shots_dubbing_show';
+const PUPIL_PARENT = '13800000001';
+fs.mkdirSync(SHOTS, { recursive: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+
+async function fail(e2e: E2E, f: { path: string; code?: number; msg?: string; status?: number }) {
+  await fetch(e2e.stack.apiBase + '__control/fail', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ times: 1, ...f }),
+  });
+}
+
+async function openShowPage(page: Page): Promise<void> {
+  await page.getByTestId('tab-learn').click();
+  const more = page.locator('[data-section="dubbing"] [data-testid="learn-header-more"]');
+  await more.waitFor({ state: 'visible', timeout: 15000 });
+  await more.click();
+  await page.getByTestId('dubbing-home').waitFor({ state: 'visible', timeout: 10000 });
+  await page.getByTestId('dubbing-top-1').click();
+  const tile = page.getByTestId('dubbing-material-tile').first();
+  await tile.waitFor({ state: 'visible', timeout: 10000 });
+  await tile.click();
+  await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: 10000 });
+  await page.getByTestId('dub-button').last().click();
+}
+
+async function filmCurrent(page: Page, index: number): Promise<void> {
+  const item = page.getByTestId('show-piece').nth(index);
+  await item.getByTestId('record-control').click();
+  await page.getByTestId('count-down').waitFor({ state: 'visible', timeout: 5000 });
+  await expect
+    .poll(() => item.getByTestId('flash-image').getAttribute('data-flashing'), { timeout: 10000 })
+    .toBe('1');
+  await item.getByTestId('play-control').waitFor({ state: 'visible', timeout: 20000 });
+  await expect.poll(() => item.getByTestId('piece-score').innerText(), { timeout: 30000 }).toMatch(/^\d+分$/);
+}
+
+describe('camera show', () => {
+  let e2e: E2E;
+  let page: Page;
+  beforeAll(async () => {
+    e2e = await startE2E({ fakeAudio: path.resolve('server/media/generated/speech_hello.wav') });
+    page = await e2e.open();
+    await storeSignedInSession(e2e, page, PUPIL_PARENT);
+  });
+  afterAll(async () => e2e?.close());
+
+  it('开启配音 opens the show page with the camera, the clip window and the filters', async () => {
+    await openShowPage(page);
+    await page.getByTestId('show-piece-list').waitFor({ state: 'visible', timeout: 30000 });
+    await page.getByTestId('show-flip').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('show-piece-list').getAttribute('data-current-index')).toBe('0');
+    await page.waitForTimeout(800);
+    await shot(page, 'show_page');
+  });
+
+  it('films a piece after the count-down, scores it and shows it in the piece preview', async () => {
+    await filmCurrent(page, 0);
+    await shot(page, 'piece_filmed');
+    await page.getByTestId('show-piece').nth(0).getByTestId('play-control').click();
+    await page.getByTestId('show-piece-preview').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('show-piece-video').waitFor({ state: 'attached', timeout: 10000 });
+    await page.waitForTimeout(600);
+    await shot(page, 'piece_preview');
+    await page.getByTestId('show-preview-back').click();
+    await page.getByTestId('show-piece-list').waitFor({ state: 'visible', timeout: 10000 });
+  });
+
+  it('the effect sheet hides the band, sets the beauty and picks a filter', async () => {
+    await page.getByTestId('show-effect').click();
+    await page.getByTestId('effect-sheet').waitFor({ state: 'visible', timeout: 5000 });
+    expect(await page.getByTestId('show-piece-list').count()).toBe(0);
+    const filters = page.getByTestId('effect-filter');
+    await expect.poll(() => filters.count()).toBe(4);
+    expect(await filters.first().innerText()).toContain('无滤镜');
+    await page.getByTestId('beauty-slider').fill('60');
+    await filters.nth(1).click();
+    expect(await filters.nth(1).getAttribute('data-selected')).toBe('1');
+    expect(await page.getByTestId('beauty-value').innerText()).toBe('60');
+    await page.waitForTimeout(500);
+    await shot(page, 'effect_sheet');
+    await page.mouse.click(180, 120);
+    await page.getByTestId('show-piece-list').waitFor({ state: 'visible', timeout: 5000 });
+  });
+
+  it('films every piece, and 预览表演 joins them into the preview page', async () => {
+    await page.getByTestId('show-piece').nth(1).getByTestId('record-control').click();
+    await expect.poll(() => page.getByTestId('show-piece-list').getAttribute('data-current-index')).toBe('1');
+    await page.waitForTimeout(500);
+    await filmCurrent(page, 1);
+    await page.getByTestId('show-piece-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.getByTestId('show-compose').click();
+    await page.getByTestId('dubbing-preview-page').waitFor({ state: 'visible', timeout: 90000 });
+    await page.waitForTimeout(800);
+    await shot(page, 'show_preview');
+  });
+
+  it('a filter pack that does not download closes the page with a message', async () => {
+    await page.goBack().catch(() => undefined);
+    await page.getByTestId('show-page').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('show-back').click();
+    await page.getByText('保存草稿').click();
+    await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: 10000 });
+    await fail(e2e, { path: 'res/plovet/app/release/filter.zip', status: 500 });
+    await page.getByTestId('dub-button').last().click();
+    await page.getByTestId('confirm-dialog').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('confirm-dialog-cancel').click();
+    await page.getByTestId('toast').first().waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: 10000 });
+    expect(await page.getByTestId('show-page').count()).toBe(0);
+  });
+});
