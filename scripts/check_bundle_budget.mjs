@@ -1,0 +1,134 @@
+#!/usr/bin/env node
+// Byte budgets of the start-up, read from a build's manifest (bytes are deterministic, so this is a
+// check, not a timing). Fails when
+//   - the entry's static imports exceed their ceiling,
+//   - the JS the route to the home tab loads (entry, splash page, main page, home tab, their static
+//     imports, and the workers those chunks name) exceeds its ceiling,
+//   - a page module of the route loader map is not a chunk of its own outside the entry's graph.
+// Usage: node scripts/check_bundle_budget.mjs [outDir]   (default: dist, as `npm run build` makes)
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  appEntryKey,
+  entryFootprint,
+  gzipSize,
+  readManifest,
+  splittingReport,
+  staticGraph,
+} from './bench/chunks.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const KB = 1024;
+
+// `target` is where the start-up work is headed; `ceiling` is what the check enforces today, so the
+// figures cannot grow while they are above the target. Lower a ceiling when a change shrinks the
+// figure; it never rises (today: 253.5 KB and 347.7 KB, a few KB of room for pages in flight).
+export const BUDGETS = {
+  entryStatic: { target: 100 * KB, ceiling: 260 * KB },
+  beforeHome: { target: 150 * KB, ceiling: 360 * KB },
+};
+
+/** Modules the route to the first home draw loads, besides the entry. */
+export const HOME_ROUTE = [
+  'src/pages/main/splash/splash_page.tsx',
+  'src/pages/main/main_page.tsx',
+  'src/pages/main/home/home_tab.tsx',
+];
+
+/** Worker bundles: the manifest's worker entries, and JS under assets/ that no entry owns. */
+function workerFiles(outDir, manifest) {
+  const out = new Set();
+  for (const m of Object.values(manifest)) if (m.isWorker || m.isWorkerEntry) out.add(m.file);
+  const owned = new Set(Object.values(manifest).map((m) => m.file));
+  const dir = path.join(outDir, 'assets');
+  if (fs.existsSync(dir))
+    for (const f of fs.readdirSync(dir))
+      if (/\.m?js$/.test(f) && !owned.has(`assets/${f}`)) out.add(`assets/${f}`);
+  return [...out];
+}
+
+/** JS assets a worker carries with it (a helper worker it starts), by the manifest. */
+function workerAssets(manifest, file) {
+  const m = Object.values(manifest).find((e) => e.file === file);
+  return (m?.assets ?? []).filter((f) => /\.m?js$/.test(f));
+}
+
+/** Gzip bytes of the JS before the home tab, as the manifest can tell, with its files. */
+export function beforeHomeFootprint(outDir, manifest) {
+  const entry = appEntryKey(manifest);
+  if (!entry) return null;
+  const keys = new Set(staticGraph(manifest, entry));
+  for (const k of HOME_ROUTE) for (const g of staticGraph(manifest, k)) keys.add(g);
+  const files = new Set([...keys].map((k) => manifest[k].file).filter((f) => /\.m?js$/.test(f)));
+  // A worker counts when a chunk on the route names its file (it may start later, but it is the
+  // start-up's to pay for as far as the manifest can tell); a worker may name a nested one.
+  const workers = workerFiles(outDir, manifest);
+  const read = (f) => fs.readFileSync(path.join(outDir, f));
+  let grew = true;
+  while (grew) {
+    grew = false;
+    const texts = [...files].map((f) => read(f).toString('latin1'));
+    for (const w of workers) {
+      if (files.has(w)) continue;
+      const base = path.basename(w);
+      if (texts.some((t) => t.includes(base))) {
+        files.add(w);
+        for (const a of workerAssets(manifest, w)) files.add(a);
+        grew = true;
+      }
+    }
+  }
+  const inWorker = new Set(workers.flatMap((w) => [w, ...workerAssets(manifest, w)]));
+  const list = [...files].map((f) => ({ file: f, gzip: gzipSize(read(f)), worker: inWorker.has(f) }));
+  list.sort((a, b) => b.gzip - a.gzip);
+  const js = list.reduce((s, f) => s + f.gzip, 0);
+  const workerJs = list.filter((f) => f.worker).reduce((s, f) => s + f.gzip, 0);
+  return { js, workerJs, files: list, missing: HOME_ROUTE.filter((k) => !manifest[k]) };
+}
+
+/** Problems found in a build, one line each; empty when every budget holds. */
+export function budgetProblems(outDir, manifest = readManifest(outDir)) {
+  const problems = [];
+  const entry = entryFootprint(outDir, manifest);
+  if (!entry) return ['the manifest has no app entry (index.html)'];
+  const home = beforeHomeFootprint(outDir, manifest);
+  const over = (what, bytes, b) => {
+    if (bytes > b.ceiling)
+      problems.push(
+        `${what}: ${kb(bytes)} gzip, over its ceiling of ${kb(b.ceiling)} (target ${kb(b.target)})`,
+      );
+  };
+  over("entry's static imports (JS)", entry.js, BUDGETS.entryStatic);
+  over('JS before the home tab, workers included', home.js, BUDGETS.beforeHome);
+  for (const k of home.missing) problems.push(`${k}: not in the manifest (renamed? update HOME_ROUTE)`);
+  problems.push(...splittingReport(root, manifest).problems);
+  return problems;
+}
+
+const kb = (n) => `${(n / KB).toFixed(1)} KB`;
+
+function main() {
+  const outDir = path.resolve(process.argv[2] ?? path.join(root, 'dist'));
+  if (!fs.existsSync(path.join(outDir, '.vite', 'manifest.json'))) {
+    console.error(`check_bundle_budget: no manifest in ${outDir}/.vite (build with manifest: true first)`);
+    process.exit(2);
+  }
+  const manifest = readManifest(outDir);
+  const entry = entryFootprint(outDir, manifest);
+  const home = beforeHomeFootprint(outDir, manifest);
+  if (entry && home) {
+    console.log(`entry static imports: ${kb(entry.js)} JS gzip (${entry.files.length} files)`);
+    console.log(`JS before the home tab: ${kb(home.js)} gzip, ${kb(home.workerJs)} of it in workers`);
+    for (const f of home.files.slice(0, 8))
+      console.log(`  ${kb(f.gzip).padStart(9)}  ${f.file}${f.worker ? ' (worker)' : ''}`);
+  }
+  const problems = budgetProblems(outDir, manifest);
+  if (problems.length) {
+    for (const p of problems) console.error(`budget: ${p}`);
+    process.exit(1);
+  }
+  console.log('bundle budgets hold');
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
