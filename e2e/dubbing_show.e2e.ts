@@ -59,8 +59,16 @@ describe('camera show', () => {
   });
   afterAll(async () => e2e?.close());
 
-  it('开启配音 opens the show page with the camera, the clip window and the filters', async () => {
+  it('a filter pack that does not download closes the page with a message', async () => {
+    await fail(e2e, { path: 'res/plovet/app/release/filter.zip', status: 500 });
     await openShowPage(page);
+    await page.getByTestId('toast').first().waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: 10000 });
+    await expect.poll(() => page.getByTestId('show-page').count(), { timeout: 5000 }).toBe(0);
+  });
+
+  it('开启配音 opens the show page with the camera, the clip window and the filters', async () => {
+    await page.getByTestId('dub-button').last().click();
     await page.getByTestId('show-piece-list').waitFor({ state: 'visible', timeout: 30000 });
     await page.getByTestId('show-flip').waitFor({ state: 'visible' });
     expect(await page.getByTestId('show-piece-list').getAttribute('data-current-index')).toBe('0');
@@ -107,20 +115,5 @@ describe('camera show', () => {
     await page.getByTestId('dubbing-preview-page').waitFor({ state: 'visible', timeout: 90000 });
     await page.waitForTimeout(800);
     await shot(page, 'show_preview');
-  });
-
-  it('a filter pack that does not download closes the page with a message', async () => {
-    await page.goBack().catch(() => undefined);
-    await page.getByTestId('show-page').waitFor({ state: 'visible', timeout: 10000 });
-    await page.getByTestId('show-back').click();
-    await page.getByText('保存草稿').click();
-    await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: 10000 });
-    await fail(e2e, { path: 'res/plovet/app/release/filter.zip', status: 500 });
-    await page.getByTestId('dub-button').last().click();
-    await page.getByTestId('confirm-dialog').waitFor({ state: 'visible', timeout: 10000 });
-    await page.getByTestId('confirm-dialog-cancel').click();
-    await page.getByTestId('toast').first().waitFor({ state: 'visible', timeout: 15000 });
-    await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: 10000 });
-    expect(await page.getByTestId('show-page').count()).toBe(0);
   });
 });

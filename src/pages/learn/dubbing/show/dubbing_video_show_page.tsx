@@ -67,6 +67,7 @@ function VideoWidget({ vm }: { vm: DubbingVideoShowViewModel }) {
       data-testid="show-clip"
       onClick={() => c.togglePlay()}
       style={{
+        position: 'relative',
         width: getWp(130),
         height: getWp(130) / (16 / 9),
         background: '#000',
@@ -74,7 +75,11 @@ function VideoWidget({ vm }: { vm: DubbingVideoShowViewModel }) {
         overflow: 'hidden',
       }}
     >
-      {c.videoPlayer && !c.isVideoLoading ? <VideoSurface controller={c.videoPlayer} /> : null}
+      {c.videoPlayer && !c.isVideoLoading ? (
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <VideoSurface controller={c.videoPlayer} />
+        </div>
+      ) : null}
     </div>
   );
 }
