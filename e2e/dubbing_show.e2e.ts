@@ -105,12 +105,20 @@ describe('camera show', () => {
     await page.getByTestId('show-piece-list').waitFor({ state: 'visible', timeout: 5000 });
   });
 
-  it('films every piece, and 预览表演 joins them into the preview page', async () => {
+  it('films every piece; 预览表演 after a failed music download hints, then joins the films into the preview page', async () => {
     await page.getByTestId('show-piece').nth(1).getByTestId('record-control').click();
     await expect.poll(() => page.getByTestId('show-piece-list').getAttribute('data-current-index')).toBe('1');
     await page.waitForTimeout(500);
     await filmCurrent(page, 1);
     await page.getByTestId('show-piece-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    // The music failing to download: the network hint, and the camera comes back for another try.
+    await fail(e2e, { path: 'res/generated/dub/dub_music_12s.wav', status: 500 });
+    await fail(e2e, { path: 'res/generated/bgm_6s.wav', status: 500 });
+    await page.getByTestId('show-compose').click();
+    await page.getByText('检查网络连接是否正常，请稍后再试！').waitFor({ state: 'visible', timeout: 15000 });
+    await shot(page, 'compose_failed');
+    await page.getByText('确定', { exact: true }).click();
+    await expect.poll(() => page.getByTestId('dubbing-preview-page').count()).toBe(0);
     await page.getByTestId('show-compose').click();
     await page.getByTestId('dubbing-preview-page').waitFor({ state: 'visible', timeout: 90000 });
     await page.waitForTimeout(800);
