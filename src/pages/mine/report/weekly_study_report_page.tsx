@@ -25,7 +25,12 @@ import {
   scoreOf,
   starPictures,
 } from '@/presenter/mine/report/weekly_study_report_logic';
+import { VideoFrameStep } from '@/presenter/mine/report/video_frame';
+import { locator } from '@/locator';
+import type { FileSystem } from '@/core/fs/file_system';
+import { FileUtils } from '@/core/services/file_service';
 import { reportShareDeps } from './report_share_deps';
+import { browserVideoFrameMaker } from './browser_video_frame';
 
 const TITLE = '学习报告';
 
@@ -35,7 +40,12 @@ export class WeeklyStudyReportPageState extends BasePresenter<UnitStudyReportEnt
   posterReady = false;
   daysText = '000';
   video: HTMLVideoElement | null = null;
+  /** The file of the class video's first frame, shown on the poster. */
+  videoThumbnailPath: string | null = null;
   readonly share: ReportShareFlow;
+  readonly frame = new VideoFrameStep(browserVideoFrameMaker, locator.get<FileSystem>('FileSystem'), () =>
+    FileUtils.localFolder('/norvi_file/norvi_share/'),
+  );
 
   constructor(
     readonly erpStuId: string,
@@ -62,9 +72,17 @@ export class WeeklyStudyReportPageState extends BasePresenter<UnitStudyReportEnt
 
   override async transformData(entity: UnitStudyReportEntity): Promise<UnitStudyReportEntity> {
     this.daysText = daysText(entity);
-    // Without a picture the poster has nothing to wait for.
+    // The frame step never fails: without a frame the poster is drawn without it.
+    if (entity.videoPick) this.videoThumbnailPath = await this.frame.make(Utils.getOssUrl(entity.videoPick));
+    // Without a picture the poster has nothing more to wait for.
     if (!entity.picPick) this.posterReady = true;
     return entity;
+  }
+
+  override dispose(): void {
+    void this.frame.dispose();
+    this.videoThumbnailPath = null;
+    super.dispose();
   }
 
   override buildErrorAppBar(): ReactNode {
@@ -245,6 +263,34 @@ function Poster({ state, report }: { state: WeeklyStudyReportPageState; report: 
               borderRadius: 8,
             }}
           />
+        ) : null}
+        {report.videoPick ? (
+          <div
+            data-testid="poster-video-frame"
+            style={{
+              position: 'relative',
+              marginTop: getWp(6),
+              width: getWp(262),
+              height: getWp(147),
+              background: '#000',
+              borderRadius: 8,
+              overflow: 'hidden',
+            }}
+          >
+            {state.frame.picture ? (
+              <img
+                src={state.frame.picture}
+                alt=""
+                style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+              />
+            ) : null}
+            <span style={{ position: 'absolute', right: getWp(4.5), bottom: getWp(2), display: 'flex' }}>
+              <svg width={getWp(35)} height={getWp(35)} viewBox="0 0 35 35" aria-hidden>
+                <circle cx="17.5" cy="17.5" r="16" fill="rgba(0,0,0,0.45)" stroke="#fff" strokeWidth="1.5" />
+                <path d="M14 11 L25 17.5 L14 24 Z" fill="#fff" />
+              </svg>
+            </span>
+          </div>
         ) : null}
         <div style={{ flex: 1 }} />
         {report.qrUrl ? <RoundedQR data={report.qrUrl} size={getWp(110)} backgroundRadius={8} /> : null}
