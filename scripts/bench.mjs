@@ -20,7 +20,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, MEDIA_PERMISSIONS, PHONE_CONTEXT, chromiumPath } from '../e2e/support/browser_options.mjs';
+import {
+  CHROMIUM_ARGS,
+  MEDIA_PERMISSIONS,
+  PHONE_CONTEXT,
+  chromiumPath,
+} from '../e2e/support/browser_options.mjs';
 import { entryFootprint, gzipSize, readManifest, splittingReport } from './bench/chunks.mjs';
 import {
   TAB_ITEMS,
@@ -43,6 +48,14 @@ const KEEP = argv.includes('--keep');
 /** A build made beforehand (with `--manifest`), served instead of a fresh one. */
 const APP_DIR = opt('app-dir', null);
 const CPU_RATE = 4;
+/** A phone on a slow mobile network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+const SLOW_RUNS = Math.min(RUNS, 3);
 const HOME_TIMEOUT_MS = 30_000;
 const TAB_SELECTOR = process.env.BENCH_TAB_SELECTOR || TAB_ITEMS;
 /** Only the mixing row (`--mix-only`): the start-up and frame runs are skipped. */
@@ -128,12 +141,17 @@ const CONTEXT_OPTIONS = { ...PHONE_CONTEXT, permissions: [...MEDIA_PERMISSIONS] 
 const probeArgs = { version: VERSION, labels: TAB_LABELS, tabSelector: TAB_SELECTOR };
 
 /** A fresh context and page with the probes, the phone's CPU and a log of finished requests. */
-async function openCold(browser) {
+async function openCold(browser, { network = null } = {}) {
   const context = await browser.newContext(CONTEXT_OPTIONS);
   await context.addInitScript(installProbes, probeArgs);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  if (network) {
+    // Applies to the page's own requests; workers started by the page share its network stack.
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
   const finished = [];
   const pending = [];
   // Worker scripts (the storage engine and its helpers) are bundled whole: a worker's own URL is
@@ -196,8 +214,8 @@ async function waitFor(page, fn, arg, timeout) {
 }
 
 /** One cold start of the app: first contentful paint, the home tab's first content, the bytes. */
-async function appRun(browser, url, { homeTimeout, wantBytes }) {
-  const s = await openCold(browser);
+async function appRun(browser, url, { homeTimeout, wantBytes, network = null }) {
+  const s = await openCold(browser, { network });
   try {
     await s.page.goto(url, { waitUntil: 'load' });
     const first = await waitFor(s.page, readTimes, null, 15_000);
@@ -258,6 +276,22 @@ async function blankRun(browser, url) {
       if (fcp == null) await sleep(50);
     }
     return fcp;
+  } finally {
+    await s.context.close();
+  }
+}
+
+/** The floor page: the time of its 'home-first-content' mark, null when it never draws. */
+async function floorRun(browser, url, { network = null } = {}) {
+  const s = await openCold(browser, { network });
+  try {
+    await s.page.goto(url, { waitUntil: 'load' });
+    return await waitFor(
+      s.page,
+      () => performance.getEntriesByName('home-first-content', 'mark')[0]?.startTime ?? null,
+      null,
+      15_000,
+    ).catch(() => null);
   } finally {
     await s.context.close();
   }
@@ -426,7 +460,11 @@ async function main() {
   });
   try {
     const blankUrl = new URL('bench/blank.html', server.app).href;
+    const floorUrl = new URL('bench/floor.html', server.app).href;
     const blank = [];
+    const floor = [];
+    const slowFloor = [];
+    const slowHome = [];
     const splash = [];
     const home = [];
     let bytes = null;
@@ -434,6 +472,7 @@ async function main() {
     let homeTimeout = HOME_TIMEOUT_MS;
     for (let i = 0; i < (MIX_ONLY ? 0 : RUNS); i++) {
       blank.push(await blankRun(browser, blankUrl));
+      floor.push(await floorRun(browser, floorUrl));
       const r = await appRun(browser, server.app, { homeTimeout, wantBytes: i === 0 });
       splash.push(r.fcp);
       home.push(r.home);
@@ -448,7 +487,15 @@ async function main() {
         }
       }
       source ??= r.source;
-      log(`run ${i + 1}/${RUNS}: blank ${ms(blank.at(-1))}, splash ${ms(r.fcp)}, home ${ms(r.home)}`);
+      log(
+        `run ${i + 1}/${RUNS}: blank ${ms(blank.at(-1))}, floor ${ms(floor.at(-1))}, splash ${ms(r.fcp)}, home ${ms(r.home)}`,
+      );
+    }
+    for (let i = 0; i < (MIX_ONLY || homeTimeout === 0 ? 0 : SLOW_RUNS); i++) {
+      slowFloor.push(await floorRun(browser, floorUrl, { network: SLOW_NETWORK }));
+      const r = await appRun(browser, server.app, { homeTimeout, wantBytes: false, network: SLOW_NETWORK });
+      slowHome.push(r.home);
+      log(`slow network run ${i + 1}/${SLOW_RUNS}: floor ${ms(slowFloor.at(-1))}, home ${ms(r.home)}`);
     }
     if (source === 'main' && !MIX_ONLY)
       notes.push(
@@ -462,6 +509,9 @@ async function main() {
     const b = median(blank);
     const sp = median(splash);
     const hm = median(home);
+    const fl = median(floor);
+    const sfl = median(slowFloor);
+    const shm = median(slowHome);
     const combined =
       inter.tabs && inter.scroll
         ? { share: (inter.tabs.over + inter.scroll.over) / (inter.tabs.frames + inter.scroll.frames) }
@@ -471,13 +521,28 @@ async function main() {
       f ? `${pct(f.share)} of ${f.frames} (p95 ${ms(f.p95)}, worst ${ms(f.worst)})` : 'n/a';
     const rows = [
       ['empty page: first contentful paint', ms(b), '1.00×', '', 'reference, same server and throttling'],
-      ['splash: first contentful paint', ms(sp), ratio(sp, b), '', ''],
+      ['floor page: first content', ms(fl), ratio(fl, b), '', 'plain DOM: the index asked and drawn'],
+      ['splash: first contentful paint', ms(sp), ratio(sp, b), '≤ 3.00×', ''],
       [
         'home tab: first content',
         ms(hm),
         ratio(hm, b),
-        '≤ 1.50×',
-        source === 'main' ? 'to the tab bar’s first frame' : '',
+        '≤ 2.00× floor',
+        `${ratio(hm, fl)} of the floor page${source === 'main' ? '; to the tab bar’s first frame' : ''}`,
+      ],
+      [
+        'slow network: floor page first content',
+        ms(sfl),
+        ratio(sfl, fl),
+        '',
+        '150 ms RTT, 1.6 Mbit/s down, 750 kbit/s up, CPU ÷ 4; ratio to the floor page unthrottled',
+      ],
+      [
+        'slow network: home tab first content',
+        ms(shm),
+        ratio(shm, sfl),
+        '≤ 2.5 s',
+        `ratio to the floor page under the same throttling; ${slowHome.length} runs`,
       ],
       ['JS before splash paint (gzip)', kb(bytes?.beforeFcp?.js), '', '', workerNote(bytes?.beforeFcp)],
       [
@@ -507,7 +572,7 @@ async function main() {
         "entry's static imports (gzip)",
         kb(footprint?.js),
         '',
-        '',
+        '≤ 100 KB',
         `JS, ${footprint?.files.length ?? 0} files; CSS ${kb(footprint?.css)}`,
       ],
       ['pages in chunks of their own', `${split.split}/${split.pages}`, '', 'all', ''],
@@ -521,7 +586,7 @@ async function main() {
       ],
       [`frames > ${FRAME_BUDGET_MS} ms, scrolling home`, frameCell(inter.scroll), '', '≤ 5 %', ''],
       [`frames > ${FRAME_BUDGET_MS} ms, both`, combined ? pct(combined.share) : 'n/a', '', '≤ 5 %', ''],
-      ['JS heap after every tab twice', mb(inter.heap), '', '', 'after GC'],
+      ['JS heap after every tab twice', mb(inter.heap), '', '≤ 8 MB', 'after GC'],
     ];
     const mixRow = [
       `mixing a ${MIX_CLIP.seconds} s clip (H.264 ${MIX_CLIP.width}×${MIX_CLIP.height})`,
