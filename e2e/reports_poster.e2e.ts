@@ -1,0 +1,63 @@
+/**
+ * Report pictures in Chromium: the QR code painted by `RoundedQR` reads back with jsqr, and the
+ * unit report with a class video but no picture makes the video's first frame, shows the report
+ * and captures its poster as 750 × 1334 on a 375-wide screen.
+ */
+import fs from 'node:fs';
+import jsQR from 'jsqr';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startE2E, type E2E } from './support/harness';
+import { dismissStartDialogs, storeSignedInSession } from './support/app';
+
+const SHOTS = '/tmp/shots_reports';
+const PARENT_MOBILE = '13800000001';
+
+describe('report pictures', () => {
+  let e2e: E2E;
+  let page: Page;
+
+  beforeAll(async () => {
+    fs.mkdirSync(SHOTS, { recursive: true });
+    e2e = await startE2E({ returningUser: true });
+    page = await e2e.open();
+    await storeSignedInSession(e2e, page, PARENT_MOBILE);
+    await page.goto(e2e.stack.appBase + 'lab/', { waitUntil: 'load' });
+    await page.waitForFunction(() => !!window.lab);
+    await page.evaluate(async () => (await window.lab.load('app_shell')).boot());
+    await dismissStartDialogs(page);
+  }, 60000);
+  afterAll(async () => {
+    await e2e?.close();
+  });
+
+  it.each([
+    ['an address', 'https://reports.example.test/share?u=3&tb=301'],
+    ['a Chinese text', '扫码观看我的英语课堂'],
+  ])('the QR code of %s decodes back', async (_name, text) => {
+    const img = await page.evaluate(async (t) => (await window.lab.load('reports')).paintQr(t, 200), text);
+    const decoded = jsQR(Uint8ClampedArray.from(img.rgba), img.width, img.height);
+    expect(decoded?.data).toBe(text);
+  });
+
+  it('a report with a video but no picture: frame made, report shown, poster 750 × 1334', async () => {
+    const unitEntity = { unit_id: 4, unit_name: 'Unit 4 我的学校', si: '' };
+    await page.evaluate(
+      async (p) =>
+        (await window.lab.load('app_shell')).open('/pages/mine/report/weekly_study_report_page', p),
+      { erpStuId: 'E20230001', tbId: 301, tbName: '快乐英语 第一册', unitEntity },
+    );
+    const view = page.locator('.nav-entry').last();
+    await view.getByTestId('weekly-report').waitFor({ timeout: 20000 });
+    const frame = view.getByTestId('poster-video-frame');
+    await expect.poll(() => frame.locator('img').count(), { timeout: 10000 }).toBe(1);
+    const natural = await frame
+      .locator('img')
+      .evaluate((i: HTMLImageElement) => (i.complete ? [i.naturalWidth > 0, i.naturalHeight > 0] : []));
+    expect(natural).toEqual([true, true]);
+    expect(await page.evaluate(() => window.innerWidth)).toBe(375);
+    const size = await page.evaluate(async () => (await window.lab.load('reports')).posterPngSize());
+    expect(size).toEqual([750, 1334]);
+    await page.screenshot({ path: `${SHOTS}/weekly_report_video_only.png` });
+  }, 60000);
+});
