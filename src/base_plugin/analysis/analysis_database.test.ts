@@ -61,3 +61,29 @@ describe('analysis.db', () => {
     await expect(db.findAllData()).rejects.toThrow(/not open/);
   });
 });
+
+describe('rows recorded before the file opens', () => {
+  const make = () => {
+    const engine = new MemorySqliteEngine();
+    const db = new AnalysisDatabase(engine, { user: () => ({ id: '3' }), isRealErpUser: () => false }, () =>
+      t('12:00:00'),
+    );
+    return { db, engine, path: `/documents/late${++n}.db` };
+  };
+
+  it.each<[string, (db: AnalysisDatabase, id: string) => Promise<unknown>, (string | null)[]]>([
+    ['an open row is written once the file opens', async () => {}, [null]],
+    ['closed by id while held', (db, id) => db.updateEndTimeById(id), ['2024-03-05 12:00:00']],
+    ['closed by a heartbeat while held', (db) => db.updateEndTime(t('11:00:00')), ['2024-03-05 11:00:00']],
+  ])('%s', async (_n, act, ends) => {
+    const { db, path } = make();
+    const id = await db.insert({ behaviorId: '5', behaviorType: 'x', startTime: t('10:00:00') });
+    await act(db, id);
+    await db.initDatabase(path);
+    const rows = await db.findAllData();
+    expect(rows.map((r) => [r.id, r.behavior_id, r.user_id, r.create_time])).toEqual([
+      [id, 5, '3', '2024-03-05 10:00:00'],
+    ]);
+    expect(rows.map((r) => r.end_time)).toEqual(ends);
+  });
+});

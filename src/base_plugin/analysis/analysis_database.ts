@@ -43,8 +43,16 @@ export interface AnalysisInsert {
   studyType?: string | null;
 }
 
+/** Rows recorded before the first open are held in memory up to this many, then dropped. */
+export const PENDING_ROWS_LIMIT = 500;
+
 export class AnalysisDatabase {
   private _db: SqliteDatabase | null = null;
+  /**
+   * Rows recorded before the file was first opened (the start-up opens it late, off the way to the
+   * first screen), written in their order once it opens; null after the first open was tried.
+   */
+  private pending: Record<string, unknown>[] | null = [];
 
   constructor(
     private readonly engine: SqliteEngine,
@@ -64,6 +72,14 @@ export class AnalysisDatabase {
       this._db = await openDatabase(this.engine, path, { version: DATABASE_VERSION, onCreate: (db) => this._onCreate(db) });
     } catch (e) {
       Logger.print(`analysis database not opened: ${String(e)}`);
+    }
+    const held = this.pending ?? [];
+    this.pending = null;
+    if (!this._db?.isOpen) return;
+    try {
+      for (const values of held) await this._db.insert('user_analysis', values);
+    } catch (e) {
+      Logger.print(`analysis rows held before the open not written: ${String(e)}`);
     }
   }
 
@@ -94,6 +110,7 @@ export class AnalysisDatabase {
     if (row.endTime != null) values.end_time = formatAnalysisTime(row.endTime);
     values.create_time = formatAnalysisTime(row.startTime);
     if (this._db?.isOpen) await this._db.insert('user_analysis', values);
+    else if (this.pending && this.pending.length < PENDING_ROWS_LIMIT) this.pending.push(values);
     return id;
   }
 
@@ -101,6 +118,11 @@ export class AnalysisDatabase {
   async updateEndTimeById(id: string): Promise<boolean> {
     const time = formatAnalysisTime(this.now());
     Logger.print(`dateTime : ${time}`);
+    const held = this.pending?.find((v) => v.id === id);
+    if (held) {
+      held.end_time = time;
+      return true;
+    }
     const n = await this.db().rawUpdate('UPDATE user_analysis SET end_time = ? WHERE id = ?', [time, id]);
     return n === 1;
   }
@@ -111,6 +133,12 @@ export class AnalysisDatabase {
    */
   async updateEndTime(time: Date): Promise<boolean> {
     const t = formatAnalysisTime(time);
+    if (this.pending && !this._db?.isOpen) {
+      // Texts "yyyy-MM-dd HH:mm:ss" compare as their times do.
+      const rows = this.pending.filter((v) => v.end_time == null && String(v.create_time) <= t);
+      for (const v of rows) v.end_time = t;
+      return rows.length > 0;
+    }
     const n = await this.db().rawUpdate(
       'UPDATE user_analysis SET end_time = ? WHERE id IN (SELECT id FROM user_analysis WHERE end_time IS NULL AND create_time <= ?)',
       [t, t],
