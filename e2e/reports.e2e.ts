@@ -177,9 +177,16 @@ describe('evaluation reports', () => {
     expect((await view.getByTestId('study-days').innerText()).replace(/\s+/g, '')).toBe('027Days');
     expect(await view.getByTestId('study-bar').first().innerText()).toContain('45/30min');
     await expect
-      .poll(() => view.getByTestId('class-video').evaluate((v: HTMLVideoElement) => v.readyState), {
-        timeout: 10000,
-      })
+      .poll(
+        () =>
+          view
+            .getByTestId('class-video')
+            .locator('video')
+            .evaluate((v: HTMLVideoElement) => v.readyState),
+        {
+          timeout: 10000,
+        },
+      )
       .toBeGreaterThan(0);
     await shot(page, 'weekly_report');
     const poster = view.getByTestId('report-poster');

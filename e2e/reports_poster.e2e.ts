@@ -58,6 +58,22 @@ describe('report pictures', () => {
     expect(await page.evaluate(() => window.innerWidth)).toBe(375);
     const size = await page.evaluate(async () => (await window.lab.load('reports')).posterPngSize());
     expect(size).toEqual([750, 1334]);
+    // The class video plays under the app's own controls and stops when the app goes to the background.
+    const video = view.getByTestId('class-video').locator('video');
+    await expect.poll(() => video.count(), { timeout: 10000 }).toBe(1);
+    await video.evaluate((v: HTMLVideoElement) => v.play());
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await page.waitForTimeout(300);
+    expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
     await page.screenshot({ path: `${SHOTS}/weekly_report_video_only.png` });
   }, 60000);
 });

@@ -29,6 +29,12 @@ import { VideoFrameStep } from '@/presenter/mine/report/video_frame';
 import { locator } from '@/locator';
 import type { FileSystem } from '@/core/fs/file_system';
 import { FileUtils } from '@/core/services/file_service';
+import { ValueNotifier, useValueListenable } from '@/core/provider/change_notifier';
+import { HtmlVideoController, type VideoController } from '@/widgets/video_player/video_controller';
+import { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
+import { VideoLayer } from '@/widgets/video_player/video_layer';
+import { DubbingMaterialControls } from '@/widgets/video_player/online_level_material_controls';
+import { Logger } from '@/base_plugin/logger';
 import { reportShareDeps } from './report_share_deps';
 import { browserVideoFrameMaker } from './browser_video_frame';
 
@@ -39,7 +45,10 @@ export class WeeklyStudyReportPageState extends BasePresenter<UnitStudyReportEnt
   captureKey: HTMLElement | null = null;
   posterReady = false;
   daysText = '000';
-  video: HTMLVideoElement | null = null;
+  /** The class video's player, and its control layer once the video has opened. */
+  player: VideoController | null = null;
+  readonly layer = new ValueNotifier<VideoLayerController | undefined>(undefined);
+  private ended = false;
   /** The file of the class video's first frame, shown on the poster. */
   videoThumbnailPath: string | null = null;
   readonly share: ReportShareFlow;
@@ -72,6 +81,7 @@ export class WeeklyStudyReportPageState extends BasePresenter<UnitStudyReportEnt
 
   override async transformData(entity: UnitStudyReportEntity): Promise<UnitStudyReportEntity> {
     this.daysText = daysText(entity);
+    if (entity.videoPick) this.initPlayer(entity.videoPick);
     // The frame step never fails: without a frame the poster is drawn without it.
     if (entity.videoPick) this.videoThumbnailPath = await this.frame.make(Utils.getOssUrl(entity.videoPick));
     // Without a picture the poster has nothing more to wait for.
@@ -79,7 +89,35 @@ export class WeeklyStudyReportPageState extends BasePresenter<UnitStudyReportEnt
     return entity;
   }
 
+  /** Makes the class video's player; the controls come once it has opened (a failure leaves the black box). */
+  initPlayer(path: string): void {
+    const player = new HtmlVideoController(Utils.getOssUrl(path));
+    this.player = player;
+    player.initialize().then(
+      () => {
+        if (this.ended || this.player !== player) return;
+        this.layer.value = new VideoLayerController({
+          videoController: player,
+          autoPlay: false,
+          allowFullScreen: true,
+          allowedScreenSleep: true,
+        });
+      },
+      (e: unknown) => Logger.print(`class video not opened: ${String(e)}`),
+    );
+  }
+
+  /** Pauses the class video (the app went to the background or the page ends). */
+  pauseVideo(): void {
+    if (this.layer.value) void this.player?.pause();
+  }
+
   override dispose(): void {
+    this.ended = true;
+    this.pauseVideo();
+    void this.player?.dispose();
+    this.layer.value?.dispose();
+    this.player = null;
     void this.frame.dispose();
     this.videoThumbnailPath = null;
     super.dispose();
@@ -310,16 +348,11 @@ function WeeklyReportView({
   report: UnitStudyReportEntity;
 }) {
   const user = imStore.currentUser;
-  const video = useRef<HTMLVideoElement>(null);
+  const layer = useValueListenable(state.layer);
   useEffect(() => {
-    state.video = video.current;
-    const onHide = () => document.visibilityState === 'hidden' && video.current?.pause();
+    const onHide = () => document.visibilityState === 'hidden' && state.pauseVideo();
     document.addEventListener('visibilitychange', onHide);
-    return () => {
-      document.removeEventListener('visibilitychange', onHide);
-      video.current?.pause();
-      state.video = null;
-    };
+    return () => document.removeEventListener('visibilitychange', onHide);
   }, [state]);
   const si = state.unitEntity?.si ?? null;
   const hasMedia = report.hasClassMedia;
@@ -441,22 +474,25 @@ function WeeklyReportView({
                   />
                 ) : null}
                 {report.videoPick ? (
-                  <video
-                    ref={video}
-                    src={Utils.getOssUrl(report.videoPick)}
-                    controls
-                    playsInline
-                    preload="metadata"
+                  <div
                     data-testid="class-video"
                     style={{
-                      display: 'block',
+                      position: 'relative',
                       width: '100%',
                       aspectRatio: '16 / 9',
                       background: '#000',
                       borderRadius: 8,
+                      overflow: 'hidden',
                       marginTop: getWp(11.5),
                     }}
-                  />
+                  >
+                    {layer ? (
+                      <VideoLayer
+                        controller={layer}
+                        controls={<DubbingMaterialControls enableGesture enableSeek />}
+                      />
+                    ) : null}
+                  </div>
                 ) : null}
                 <CustomInkWell
                   onTap={() => state.share.showShareBottomSheet()}
