@@ -17,11 +17,37 @@ import { barItemLook, navTabs, tabVariants, type AppNavTab } from '@/view_model/
 import { imStore } from '@/view_model/app_user_provider';
 import { useAppUser } from '@/view_model/shared/notifier_provider';
 
+const loadLearnTab = () => import('./learn/learn_tab');
+const loadClassTab = () => import('./class/class_tab');
+const loadIntegralIndexPage = () => import('./integral/integral_index_page');
+const loadMinePage = () => import('./mine/mine_page');
+
 const HomeTab = lazy(() => import('./home/home_tab'));
-const LearnTab = lazy(() => import('./learn/learn_tab'));
-const ClassTab = lazy(() => import('./class/class_tab'));
-const IntegralIndexPage = lazy(() => import('./integral/integral_index_page'));
-const MinePage = lazy(() => import('./mine/mine_page'));
+const LearnTab = lazy(loadLearnTab);
+const ClassTab = lazy(loadClassTab);
+const IntegralIndexPage = lazy(loadIntegralIndexPage);
+const MinePage = lazy(loadMinePage);
+
+/**
+ * Fetches and compiles the other tabs' chunks once the start has settled, in idle time, so a
+ * first visit of a tab does not wait for its chunk on top of building it.
+ */
+function useIdleTabChunks(): void {
+  useEffect(() => {
+    const w = window as Window & { requestIdleCallback?: (cb: () => void) => number; cancelIdleCallback?: (id: number) => void };
+    const load = () => {
+      for (const l of [loadLearnTab, loadClassTab, loadIntegralIndexPage, loadMinePage]) void l().catch(() => {});
+    };
+    let idle = 0;
+    const timer = window.setTimeout(() => {
+      idle = w.requestIdleCallback ? w.requestIdleCallback(load) : (load(), 0);
+    }, 1500);
+    return () => {
+      window.clearTimeout(timer);
+      if (idle && w.cancelIdleCallback) w.cancelIdleCallback(idle);
+    };
+  }, []);
+}
 
 function TabLoading() {
   return <div className="route-page-loading" style={{ width: '100%', height: '100%', background: '#f7f7f7' }} />;
@@ -108,6 +134,7 @@ function BottomBarWidget({ vm, tabs, onTap }: { vm: MainViewModel; tabs: AppNavT
 function MainContent({ vm }: { vm: MainViewModel }) {
   const entry = useEntry();
   const texts = S.of();
+  useIdleTabChunks();
   useEffect(() => {
     if (!entry) return;
     // The page stays when the view model answers false (the first press of a pair).
