@@ -138,7 +138,12 @@ export interface AlbumSaveDeps {
 }
 
 interface SignalDownloader {
-  downloadFile(url: string, savePath: string, onReceiveProgress?: (received: number, total: number) => void, signal?: AbortSignal): Promise<string>;
+  downloadFile(
+    url: string,
+    savePath: string,
+    onReceiveProgress?: (received: number, total: number) => void,
+    signal?: AbortSignal,
+  ): Promise<string>;
 }
 
 const defaultAlbumDeps: AlbumSaveDeps = {
@@ -213,15 +218,92 @@ function inlineStyles(source: Element, clone: Element): void {
   from.forEach((child, i) => to[i] && inlineStyles(child, to[i]));
 }
 
-/** An SVG picture of the element (its markup with inlined styles in a foreignObject). */
-export function svgSnapshot(el: Element, width: number, height: number): string {
-  const clone = el.cloneNode(true) as Element;
-  inlineStyles(el, clone);
+function svgOf(clone: Element, width: number, height: number): string {
   const markup = new XMLSerializer().serializeToString(clone);
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
     `<foreignObject x="0" y="0" width="100%" height="100%">${markup}</foreignObject></svg>`
   );
+}
+
+/** An SVG picture of the element (its markup with inlined styles in a foreignObject). */
+export function svgSnapshot(el: Element, width: number, height: number): string {
+  const clone = el.cloneNode(true) as Element;
+  inlineStyles(el, clone);
+  return svgOf(clone, width, height);
+}
+
+/** Reads a picture into a data address; none when it cannot be read (another origin without CORS). */
+export type PictureReader = (address: string) => Promise<string | null>;
+
+const readPicture: PictureReader = async (address) => {
+  try {
+    const res = await fetch(address, { mode: 'cors', credentials: 'omit' });
+    if (!res.ok) return null;
+    const blob = await res.blob();
+    return await new Promise<string | null>((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : null);
+      reader.onerror = () => resolve(null);
+      reader.readAsDataURL(blob);
+    });
+  } catch {
+    return null;
+  }
+};
+
+const CSS_URL = /url\((['"]?)(.*?)\1\)/g;
+
+/**
+ * The SVG picture of the element with every picture carried inline: a picture drawn through an
+ * SVG is never fetched, so `<img>` addresses and CSS `url(…)` backgrounds become data addresses
+ * first. A picture that cannot be read stays as it was (and is drawn blank).
+ */
+export async function svgSnapshotWithPictures(
+  el: Element,
+  width: number,
+  height: number,
+  read: PictureReader = readPicture,
+): Promise<string> {
+  const clone = el.cloneNode(true) as Element;
+  inlineStyles(el, clone);
+  const base = el.ownerDocument.baseURI;
+  const cache = new Map<string, Promise<string | null>>();
+  const inline = (address: string): Promise<string | null> => {
+    if (address.startsWith('data:')) return Promise.resolve(null);
+    let absolute: string;
+    try {
+      absolute = new URL(address, base).href;
+    } catch {
+      return Promise.resolve(null);
+    }
+    let p = cache.get(absolute);
+    if (!p) cache.set(absolute, (p = read(absolute)));
+    return p;
+  };
+  const jobs: Promise<void>[] = [];
+  for (const node of [clone, ...Array.from(clone.querySelectorAll('*'))]) {
+    const src = node.tagName.toLowerCase() === 'img' ? node.getAttribute('src') : null;
+    if (src) jobs.push(inline(src).then((data) => void (data && node.setAttribute('src', data))));
+    const style = node.getAttribute('style');
+    if (style && style.includes('url(')) {
+      const addresses = Array.from(style.matchAll(CSS_URL), (m) => m[2]);
+      jobs.push(
+        Promise.all(addresses.map(inline)).then((datas) => {
+          let i = 0;
+          node.setAttribute(
+            'style',
+            style.replace(CSS_URL, (whole) => {
+              const data = datas[i++];
+              return data ? `url("${data}")` : whole;
+            }),
+          );
+        }),
+      );
+    }
+  }
+  await Promise.all(jobs);
+  return svgOf(clone, width, height);
 }
 
 function loadImage(src: string): Promise<HTMLImageElement> {
@@ -246,7 +328,7 @@ export async function renderElementToPng(el: Element, pixelRatio: number): Promi
   if (el instanceof HTMLCanvasElement) {
     ctx.drawImage(el, 0, 0, canvas.width, canvas.height);
   } else {
-    const svg = svgSnapshot(el, width, height);
+    const svg = await svgSnapshotWithPictures(el, width, height);
     const img = await loadImage(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`);
     ctx.drawImage(img, 0, 0, canvas.width, canvas.height);
   }
@@ -335,7 +417,8 @@ export class FileUtils {
   private static async saveToAlbum(bytes: Uint8Array, sub: string): Promise<string | 'refused' | 'failed'> {
     const d = FileUtils.albumDeps;
     if (!(await d.pageCheckPermissions([Permission.photos, Permission.storage]))) return 'refused';
-    if (d.os() === 'ios' && !(await d.checkGalleryPermission()) && !(await d.checkStoragePermission())) return 'failed';
+    if (d.os() === 'ios' && !(await d.checkGalleryPermission()) && !(await d.checkStoragePermission()))
+      return 'failed';
     const dir = await d.folder(sub);
     const path = `${dir}${FileUtils.now()}.png`;
     await d.fs().writeFile(path, bytes);
@@ -422,7 +505,10 @@ export class FileUtils {
   }
 
   /** Stores a share poster ("/norvi_file/norvi_share/<ms>.png"); null on failure. */
-  static async saveShareImageByByte(bytes: Uint8Array, fs: FileSystem = locator.get<FileSystem>('FileSystem')): Promise<string | null> {
+  static async saveShareImageByByte(
+    bytes: Uint8Array,
+    fs: FileSystem = locator.get<FileSystem>('FileSystem'),
+  ): Promise<string | null> {
     try {
       const dir = await FileUtils.folder('/norvi_file/norvi_share/');
       const path = `${dir}${FileUtils.now()}.png`;
@@ -435,7 +521,10 @@ export class FileUtils {
   }
 
   /** Downloads a picture for sharing to "/norvi_file/norvi_img/share.png" (replacing the last one). */
-  static async saveImageByUrl(url: string, http: Downloader = locator.get<Downloader>('HttpService')): Promise<string | null> {
+  static async saveImageByUrl(
+    url: string,
+    http: Downloader = locator.get<Downloader>('HttpService'),
+  ): Promise<string | null> {
     try {
       const dir = await FileUtils.folder('/norvi_file/norvi_img/');
       const path = `${dir}share.png`;

@@ -4,8 +4,19 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { AppNavigator, RouteEntry } from '@/core/navigator/navigator';
 import { NavigatorView } from '@/core/navigator/navigator_view';
 import { MemoryFileSystem } from '@/core/fs/memory_file_system';
-import { FileUtils, svgSnapshot, type AlbumSaveDeps, type VideoDownload } from '../file_service';
-import { Permission, PermissionServiceImpl, ScriptedPermissionPlatform, type PermissionStatus } from '../permission_service';
+import {
+  FileUtils,
+  svgSnapshot,
+  svgSnapshotWithPictures,
+  type AlbumSaveDeps,
+  type VideoDownload,
+} from '../file_service';
+import {
+  Permission,
+  PermissionServiceImpl,
+  ScriptedPermissionPlatform,
+  type PermissionStatus,
+} from '../permission_service';
 import { PermissionUtil, type PermissionUtilDeps } from '@/utils/permission_util';
 import type { DialogService } from '../dialog_service';
 import type { AppPlatform } from '@/utils/platform';
@@ -75,7 +86,10 @@ beforeEach(() => {
     },
     album: () => ({
       createAlbum: async (name) => (albumCalls.push(`create ${name}`), albumAnswers.create),
-      saveAlbum: async (name, paths) => (albumCalls.push(`save ${name} ${paths.join(',')}`), albumAnswers.save),
+      saveAlbum: async (name, paths) => (
+        albumCalls.push(`save ${name} ${paths.join(',')}`),
+        albumAnswers.save
+      ),
     }),
     toast: () => ({ showToast: async (t: string) => (toasts.push(t), true) }),
     checkGalleryPermission: async () => gallery,
@@ -102,7 +116,8 @@ async function filesIn(sub: string): Promise<string[]> {
   return st ? (await fs.list(ROOT + sub)).map((e) => e.name) : [];
 }
 
-const alertShown = () => screen.queryByText('请前往系统设置，允许Kestrava访问「照片」中的「所有照片」') !== null;
+const alertShown = () =>
+  screen.queryByText('请前往系统设置，允许Kestrava访问「照片」中的「所有照片」') !== null;
 
 describe('saving a picture into the album', () => {
   type Row = {
@@ -121,8 +136,22 @@ describe('saving a picture into the album', () => {
   const saved = [`${NOW}.png`];
   it.each<Row>([
     { name: 'granted on Android', os: 'android', toasts: ['图片保存成功'], alert: false, files: saved },
-    { name: 'in a browser, where storage needs no asking', os: 'web', storageStatus: 'permanentlyDenied', toasts: ['图片保存成功'], alert: false, files: saved },
-    { name: 'storage refused once on Android', os: 'android', storageStatus: 'denied', toasts: [], alert: false, files: [] },
+    {
+      name: 'in a browser, where storage needs no asking',
+      os: 'web',
+      storageStatus: 'permanentlyDenied',
+      toasts: ['图片保存成功'],
+      alert: false,
+      files: saved,
+    },
+    {
+      name: 'storage refused once on Android',
+      os: 'android',
+      storageStatus: 'denied',
+      toasts: [],
+      alert: false,
+      files: [],
+    },
     {
       name: 'storage refused for good on Android',
       os: 'android',
@@ -132,10 +161,40 @@ describe('saving a picture into the album', () => {
       files: [],
       explanation: '该功能需授权使用存储功能，请到系统设置开启授权',
     },
-    { name: 'the album cannot be made on Android', os: 'android', create: false, toasts: ['图片保存失败'], alert: false, files: saved },
-    { name: 'the album gives no answer on Android', os: 'android', save: null, toasts: ['图片保存失败'], alert: false, files: saved },
-    { name: 'gallery refused but storage granted on iOS', os: 'ios', gallery: false, storage: true, toasts: ['图片保存成功'], alert: false, files: saved },
-    { name: 'gallery and storage refused on iOS', os: 'ios', gallery: false, storage: false, toasts: [], alert: true, files: [] },
+    {
+      name: 'the album cannot be made on Android',
+      os: 'android',
+      create: false,
+      toasts: ['图片保存失败'],
+      alert: false,
+      files: saved,
+    },
+    {
+      name: 'the album gives no answer on Android',
+      os: 'android',
+      save: null,
+      toasts: ['图片保存失败'],
+      alert: false,
+      files: saved,
+    },
+    {
+      name: 'gallery refused but storage granted on iOS',
+      os: 'ios',
+      gallery: false,
+      storage: true,
+      toasts: ['图片保存成功'],
+      alert: false,
+      files: saved,
+    },
+    {
+      name: 'gallery and storage refused on iOS',
+      os: 'ios',
+      gallery: false,
+      storage: false,
+      toasts: [],
+      alert: true,
+      files: [],
+    },
     { name: 'the album refuses on iOS', os: 'ios', save: false, toasts: [], alert: true, files: saved },
   ])('$name', async (row) => {
     os = row.os;
@@ -154,7 +213,10 @@ describe('saving a picture into the album', () => {
 
   it('saves into the album only after the album exists, with the written file', async () => {
     await FileUtils.saveImageByByte(PNG);
-    expect(albumCalls).toEqual(['create Kestrava', `save Kestrava ${ROOT}/norvi_file/norvi_album/${NOW}.png`]);
+    expect(albumCalls).toEqual([
+      'create Kestrava',
+      `save Kestrava ${ROOT}/norvi_file/norvi_album/${NOW}.png`,
+    ]);
     albumCalls = [];
     albumAnswers.create = false;
     await FileUtils.saveImageByByte(PNG);
@@ -169,7 +231,12 @@ describe('saving a picture into the album', () => {
   });
 
   it.each([
-    { name: 'a view that draws itself, at the device pixel ratio', fails: false, toasts: ['图片保存成功'], files: [`${NOW}.png`] },
+    {
+      name: 'a view that draws itself, at the device pixel ratio',
+      fails: false,
+      toasts: ['图片保存成功'],
+      files: [`${NOW}.png`],
+    },
     { name: 'a view that cannot be drawn', fails: true, toasts: ['图片保存失败'], files: [] },
   ])('saving a view: $name', async ({ fails, toasts: expected, files }) => {
     const ratios: number[] = [];
@@ -206,10 +273,50 @@ describe('saving a picture into the album', () => {
     el.remove();
     style.remove();
   });
+  it('a view snapshot carries its pictures as data addresses; one that cannot be read stays as it was', async () => {
+    const el = document.createElement('div');
+    el.innerHTML =
+      '<img src="https://pics.example/cover.png"><img src="https://pics.example/cover.png">' +
+      '<div style="background-image: url(\'https://pics.example/band.svg\')"></div>' +
+      '<img src="https://elsewhere.example/closed.png"><img src="data:image/png;base64,AAAA">';
+    document.body.appendChild(el);
+    const asked: string[] = [];
+    const svg = await svgSnapshotWithPictures(el, 100, 40, async (address) => {
+      asked.push(address);
+      return address.startsWith('https://pics.example/')
+        ? `data:image/png;name=${address.split('/').pop()}`
+        : null;
+    });
+    const doc = new DOMParser().parseFromString(svg, 'image/svg+xml');
+    const srcs = Array.from(doc.querySelectorAll('img')).map((i) => i.getAttribute('src'));
+    expect(srcs).toEqual([
+      'data:image/png;name=cover.png',
+      'data:image/png;name=cover.png',
+      'https://elsewhere.example/closed.png',
+      'data:image/png;base64,AAAA',
+    ]);
+    expect(doc.querySelector('foreignObject div div')!.getAttribute('style')).toContain(
+      'url("data:image/png;name=band.svg")',
+    );
+    // Each address is read once, data addresses never.
+    expect(asked.sort()).toEqual([
+      'https://elsewhere.example/closed.png',
+      'https://pics.example/band.svg',
+      'https://pics.example/cover.png',
+    ]);
+    el.remove();
+  });
 });
 
 describe('saving a report picture', () => {
-  it.each<{ name: string; os: AppPlatform; storageStatus?: PermissionStatus; save?: boolean; path: string | null; alert: boolean }>([
+  it.each<{
+    name: string;
+    os: AppPlatform;
+    storageStatus?: PermissionStatus;
+    save?: boolean;
+    path: string | null;
+    alert: boolean;
+  }>([
     { name: 'saved', os: 'android', path: `${ROOT}/norvi_file/norvi_online_report/${NOW}.png`, alert: false },
     { name: 'refused by the page check', os: 'android', storageStatus: 'denied', path: null, alert: false },
     { name: 'album refuses on Android', os: 'android', save: false, path: null, alert: false },
@@ -232,11 +339,33 @@ describe('saving a report picture', () => {
 describe('downloading a video into the album', () => {
   const videoPath = `${ROOT}/norvi_file/norvi_album/${NOW}.mp4`;
 
-  it.each<{ name: string; os: AppPlatform; save?: boolean; fails?: boolean; path: string | null; toasts: string[]; alert: boolean }>([
+  it.each<{
+    name: string;
+    os: AppPlatform;
+    save?: boolean;
+    fails?: boolean;
+    path: string | null;
+    toasts: string[];
+    alert: boolean;
+  }>([
     { name: 'downloaded and saved', os: 'android', path: videoPath, toasts: ['视频下载成功'], alert: false },
-    { name: 'album refuses on Android', os: 'android', save: false, path: null, toasts: ['视频下载失败'], alert: false },
+    {
+      name: 'album refuses on Android',
+      os: 'android',
+      save: false,
+      path: null,
+      toasts: ['视频下载失败'],
+      alert: false,
+    },
     { name: 'album refuses on iOS', os: 'ios', save: false, path: null, toasts: [], alert: true },
-    { name: 'the download fails', os: 'android', fails: true, path: null, toasts: ['视频下载失败'], alert: false },
+    {
+      name: 'the download fails',
+      os: 'android',
+      fails: true,
+      path: null,
+      toasts: ['视频下载失败'],
+      alert: false,
+    },
   ])('$name: the dialog closes and the page stays', async (row) => {
     os = row.os;
     albumAnswers.save = row.save ?? true;
