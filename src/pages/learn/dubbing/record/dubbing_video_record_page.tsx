@@ -12,32 +12,23 @@ import { useEntry } from '@/core/navigator/entry_context';
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
 import { Palette, argbCss } from '@/widgets/palette';
-import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
 import { VideoSurface } from '@/widgets/video_player/video_layer';
 import { maybePop } from '@/widgets/video_player/route_pop';
 import { DubbingActionArea } from '@/widgets/dubbing/dubbing_action_area';
 import { ClipPausedMark } from '@/widgets/dubbing/record_icons';
-import { AnalysisSourceEvent, AnalysisStudyEvent } from '@/base_plugin/analysis/analysis_events';
 import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
-import type { DubbingDraftModel } from '@/models/dubbing_draft_model';
 import type { NewDubbingPiece } from '@/core/repositories/learning_park/dubbing_piece_list';
 import { DubbingVideoRecordViewModel } from '@/view_model/learn/dubbing/record/dubbing_video_record_view_model';
 import { DubbingRecordListViewModel } from '@/view_model/learn/dubbing/record/dubbing_record_list_view_model';
-import { previewParams, snapTarget } from '@/view_model/learn/dubbing/record/dubbing_record_rules';
 import { CoverBackButton } from '../widgets/dubbing_page_parts';
-
-interface StudyEvents {
-  postStartStudyEvent(
-    page: string,
-    source: AnalysisSourceEvent,
-    id: string | null | undefined,
-    kind: AnalysisStudyEvent,
-  ): void;
-  postEndStudyEvent(): void;
-}
-const analysis = () => locator.maybeGet<StudyEvents>('AnalysisManager');
-
-const SNAP_DELAY_MS = 200;
+import {
+  ComposeButton,
+  takeCallbacks,
+  takePageRouteParams,
+  usePieceList,
+  useSnapList,
+  type DubbingTakePageProps,
+} from '../widgets/piece_list_parts';
 
 function VideoWidget({ vm }: { vm: DubbingVideoRecordViewModel }) {
   const c = vm.control;
@@ -162,24 +153,16 @@ function PieceCard({
 }
 
 function PieceListWidget({ vm, itemExtent }: { vm: DubbingVideoRecordViewModel; itemExtent: number }) {
-  const entry = useEntry();
-  const [list] = useState(() => {
+  const list = usePieceList(() => {
     const l = locator.get<DubbingRecordListViewModel>('DubbingRecordListViewModel');
     l.init(vm.pieces, vm.data?.id ?? '');
     return l;
   });
-  useListenable(list);
-  const scroller = useRef<HTMLDivElement>(null);
   const [composeShown, setComposeShown] = useState(false);
   const grow = useAnimated(composeShown ? 1 : 0, 200);
-  const step = itemExtent + getWp(15);
   const n = list.pieces.length;
   const c = vm.control;
 
-  useEffect(() => () => list.dispose(), [list]);
-  useEffect(() => entry?.addWillPop(() => !list.popBack()), [entry, list]);
-
-  const scrollTo = (offset: number) => scroller.current?.scrollTo({ top: offset, behavior: 'smooth' });
   const setNewIndex = async (index: number) => {
     list.setStartOffset(null);
     list.setIndex(index);
@@ -187,50 +170,30 @@ function PieceListWidget({ vm, itemExtent }: { vm: DubbingVideoRecordViewModel; 
     if (p.isPlaying) await c.resumeMuteVideo(p.startDuration, { endDuration: p.endDuration });
     else await c.setDuration(p.startDuration, p.endDuration);
   };
-  const goNext = () => {
-    const target = Math.max(0, Math.min(n - 1, list.currentIndex + 1));
-    if (target !== list.currentIndex) {
-      setComposeShown(target === n - 1);
-      void setNewIndex(target);
-    }
-    scrollTo(target * step);
-  };
-  const onPointerDown = () => {
-    if (list.canScroll) list.setStartOffset(scroller.current?.scrollTop ?? 0);
-  };
-  const onPointerUp = () => {
-    setTimeout(() => {
-      if (list.startOffset === null || !scroller.current) return;
-      const target = snapTarget(list.currentIndex, list.startOffset, scroller.current.scrollTop, step, n);
-      setComposeShown(target === n - 1);
+  const snap = useSnapList({
+    list,
+    index: () => list.currentIndex,
+    step: itemExtent + getWp(15),
+    count: n,
+    moveTo: (target, dragged) => {
+      if (dragged || target !== list.currentIndex) setComposeShown(target === n - 1);
       if (target !== list.currentIndex) void setNewIndex(target);
-      scrollTo(target * step);
-    }, SNAP_DELAY_MS);
-  };
+    },
+  });
   const onRecord = (i: number) => {
     if (!list.canScroll) return;
-    if (i !== list.currentIndex) return goNext();
-    const id = vm.data?.id ?? '';
+    if (i !== list.currentIndex) return snap.goNext();
     void list.tapRecord(
-      async () => {
-        analysis()?.postEndStudyEvent();
-        await c.resumeMuteVideo(list.currentPiece.startDuration).catch(() => undefined);
-        list.setCanScroll(true);
-      },
-      async () => {
-        analysis()?.postStartStudyEvent(
-          LearnParkRouteProvider.dubbingVideoRecordPage,
-          AnalysisSourceEvent.dubbing,
-          id,
-          AnalysisStudyEvent.speech,
-        );
-        await c.playMuteVideo(list.currentPiece.startDuration).catch(() => undefined);
-        list.setCanScroll(false);
-      },
+      ...takeCallbacks({
+        list,
+        control: c,
+        page: LearnParkRouteProvider.dubbingVideoRecordPage,
+        materialId: vm.data?.id ?? '',
+      }),
     );
   };
   const onPlay = (i: number) => {
-    if (i !== list.currentIndex) return goNext();
+    if (i !== list.currentIndex) return snap.goNext();
     void list.tapPlay(
       () => void c.resumeMuteVideo(list.currentPiece.startDuration).catch(() => undefined),
       () => void c.playMuteVideo(list.currentPiece.startDuration).catch(() => undefined),
@@ -245,41 +208,19 @@ function PieceListWidget({ vm, itemExtent }: { vm: DubbingVideoRecordViewModel; 
       (resume) => (resume ? c.resumeMuteVideo(list.currentPiece.startDuration) : c.resetVideoPosition()),
       vm.videoPath ?? '',
     );
-    if (path === null || !vm.data) return;
-    void list.jumpToPreview(
-      previewParams({
-        videoId: vm.videoId,
-        data: vm.data,
-        videoLocalPath: path,
-        pieces: list.pieces,
-        isClockIn: vm.getRouteParams<boolean>('isClockIn') ?? false,
-        activityId: vm.getRouteParams<string>('activityId') ?? '',
-        materialId: vm.getRouteParams<string>('materialId') ?? '',
-        isTask: vm.getRouteParams<boolean>('isTask') ?? false,
-        videoType: 0,
-      }),
-    );
+    const params = path === null ? null : vm.previewParamsFor(path, list.pieces);
+    if (params) void list.jumpToPreview(params);
   };
 
   const spacer = Math.max(0, window.innerHeight - itemExtent - getWp(375) / 1.7777777777777777);
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
       <div
-        ref={scroller}
+        ref={snap.scroller}
         data-testid="piece-list"
         data-current-index={list.currentIndex}
-        onPointerDown={onPointerDown}
-        onPointerUp={onPointerUp}
-        onTouchStart={onPointerDown}
-        onTouchEnd={onPointerUp}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: list.canScroll ? 'auto' : 'hidden',
-          overscrollBehavior: 'none',
-          touchAction: list.canScroll ? 'pan-y' : 'none',
-          background: argbCss(0xfff5f5f5),
-        }}
+        {...snap.handlers}
+        style={{ position: 'absolute', inset: 0, ...snap.style, background: argbCss(0xfff5f5f5) }}
       >
         {list.pieces.map((p, i) => (
           <PieceCard
@@ -305,27 +246,15 @@ function PieceListWidget({ vm, itemExtent }: { vm: DubbingVideoRecordViewModel; 
         }}
       >
         {grow > 0.01 ? (
-          <ImageTapWidget onTap={() => void onCompose()}>
-            <div
-              data-testid="compose-button"
-              style={{
-                width: getWp(212) * grow,
-                height: getWp(44) * grow,
-                borderRadius: getWp(22) * grow,
-                background: `linear-gradient(90deg, ${argbCss(0xfff2545b)}, ${Palette.brandRed})`,
-                boxShadow: '0 3px 8px rgba(199,0,11,0.3)',
-                color: '#fff',
-                fontSize: getSp(18) * grow,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                overflow: 'hidden',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {S.of().preview_dubbing}
-            </div>
-          </ImageTapWidget>
+          <ComposeButton
+            testId="compose-button"
+            text={S.of().preview_dubbing}
+            endColor={Palette.brandRed}
+            shadow="0 3px 8px rgba(199,0,11,0.3)"
+            fontSize={18}
+            scale={grow}
+            onTap={() => void onCompose()}
+          />
         ) : null}
       </div>
     </div>
@@ -373,15 +302,7 @@ class DubbingVideoRecordPageState extends StatePageHelper<DubbingVideoRecordView
   }
 
   override routeParams() {
-    const p = this.params;
-    return {
-      videoId: p.videoId ?? '',
-      activityId: p.activityId ?? '',
-      isClockIn: p.isClockIn ?? false,
-      materialId: p.materialId ?? '',
-      isTask: p.isTask ?? false,
-      drafts: p.drafts ?? null,
-    };
+    return takePageRouteParams(this.params);
   }
 
   buildWidget(vm: DubbingVideoRecordViewModel): ReactNode {
@@ -389,14 +310,7 @@ class DubbingVideoRecordPageState extends StatePageHelper<DubbingVideoRecordView
   }
 }
 
-export interface DubbingVideoRecordPageProps {
-  videoId?: string | null;
-  drafts?: DubbingDraftModel[] | null;
-  isClockIn?: boolean | null;
-  activityId?: string | null;
-  materialId?: string | null;
-  isTask?: boolean | null;
-}
+export type DubbingVideoRecordPageProps = DubbingTakePageProps;
 
 export default function DubbingVideoRecordPage(props: DubbingVideoRecordPageProps) {
   return usePageState(() => new DubbingVideoRecordPageState(props)).build();

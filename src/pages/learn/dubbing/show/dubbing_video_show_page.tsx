@@ -19,30 +19,23 @@ import { maybePop } from '@/widgets/video_player/route_pop';
 import { DubbingActionArea } from '@/widgets/dubbing/dubbing_action_area';
 import { CountDownState, CountDownWidget } from '@/widgets/dubbing/count_down_widget';
 import { ArrowIcon, EffectIcon, FlipIcon } from '@/widgets/dubbing/show_icons';
-import { AnalysisSourceEvent, AnalysisStudyEvent } from '@/base_plugin/analysis/analysis_events';
 import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
 import type { ToastService } from '@/core/services/toast_service';
-import type { DubbingDraftModel } from '@/models/dubbing_draft_model';
 import type { NewDubbingPiece } from '@/core/repositories/learning_park/dubbing_piece_list';
 import { BrowserCameraHost } from '@/core/services/camera/browser_camera_host';
 import { CameraViewController } from '@/core/services/camera/camera_channel';
 import { DubbingVideoShowViewModel } from '@/view_model/learn/dubbing/show/dubbing_video_show_view_model';
 import { DubbingShowListViewModel } from '@/view_model/learn/dubbing/show/dubbing_show_list_view_model';
-import { previewParams, snapTarget } from '@/view_model/learn/dubbing/record/dubbing_record_rules';
 import { CoverBackButton } from '../widgets/dubbing_page_parts';
+import {
+  ComposeButton,
+  takeCallbacks,
+  takePageRouteParams,
+  usePieceList,
+  useSnapList,
+  type DubbingTakePageProps,
+} from '../widgets/piece_list_parts';
 
-interface StudyEvents {
-  postStartStudyEvent(
-    page: string,
-    source: AnalysisSourceEvent,
-    id: string | null | undefined,
-    kind: AnalysisStudyEvent,
-  ): void;
-  postEndStudyEvent(): void;
-}
-const analysis = () => locator.maybeGet<StudyEvents>('AnalysisManager');
-
-const SNAP_DELAY_MS = 200;
 const BAND = 'rgba(0,0,0,0.55)';
 let nextViewId = 1;
 
@@ -186,68 +179,46 @@ function PieceListWidget({
   camera: CameraViewController;
   countDown: CountDownState;
 }) {
-  const entry = useEntry();
-  const [list] = useState(() => {
+  const list = usePieceList(() => {
     const l = locator.get<DubbingShowListViewModel>('DubbingShowListViewModel');
     l.init(vm.pieces, vm.data?.id ?? '', camera);
     return l;
   });
-  useListenable(list);
-  const scroller = useRef<HTMLDivElement>(null);
   const h = getWp(228);
   const n = list.pieces.length;
   const c = vm.control;
 
-  useEffect(() => () => list.dispose(), [list]);
-  useEffect(() => entry?.addWillPop(() => !list.popBack()), [entry, list]);
-
-  const scrollTo = (offset: number) => scroller.current?.scrollTo({ top: offset, behavior: 'smooth' });
   const setNewIndex = async (i: number) => {
     list.setStartOffset(null);
     list.setIndex(i);
     const p = list.currentPiece;
     await c.setDuration(p.startDuration, p.endDuration).catch(() => undefined);
   };
-  const goNext = () => {
-    const target = Math.max(0, Math.min(n - 1, list.index + 1));
-    if (target !== list.index) void setNewIndex(target);
-    scrollTo(target * h);
-  };
-  const onPointerDown = () => {
-    if (list.canScroll) list.setStartOffset(scroller.current?.scrollTop ?? 0);
-  };
-  const onPointerUp = () => {
-    setTimeout(() => {
-      if (list.startOffset === null || !scroller.current) return;
-      const target = snapTarget(list.index, list.startOffset, scroller.current.scrollTop, h, n + 1);
+  const snap = useSnapList({
+    list,
+    index: () => list.index,
+    step: h,
+    count: n,
+    snapCount: n + 1,
+    moveTo: (target) => {
       if (target !== list.index) void setNewIndex(target);
-      scrollTo(target * h);
-    }, SNAP_DELAY_MS);
-  };
+    },
+  });
   const onRecord = (i: number) => {
     if (!list.canScroll) return;
-    if (i !== list.index) return goNext();
+    if (i !== list.index) return snap.goNext();
     void list.tapRecord(
-      async () => {
-        analysis()?.postEndStudyEvent();
-        await c.resumeMuteVideo(list.currentPiece.startDuration).catch(() => undefined);
-        list.setCanScroll(true);
-      },
-      async () => {
-        analysis()?.postStartStudyEvent(
-          LearnParkRouteProvider.dubbingVideoRecordShowPage,
-          AnalysisSourceEvent.dubbing,
-          vm.data?.id,
-          AnalysisStudyEvent.speech,
-        );
-        list.setCanScroll(false);
-        await countDown.show();
-        await c.playMuteVideo(list.currentPiece.startDuration).catch(() => undefined);
-      },
+      ...takeCallbacks({
+        list,
+        control: c,
+        page: LearnParkRouteProvider.dubbingVideoRecordShowPage,
+        materialId: vm.data?.id,
+        countDown,
+      }),
     );
   };
   const onPlay = (i: number) => {
-    if (i !== list.index) return goNext();
+    if (i !== list.index) return snap.goNext();
     void c.resetVideoPosition().catch(() => undefined);
     void list.tapPlay();
   };
@@ -260,38 +231,22 @@ function PieceListWidget({
       () => void c.resetVideoPosition().catch(() => undefined),
       () => vm.stopCamera().catch(() => undefined),
     );
-    if (path === null || !vm.data) return;
-    const published = await list.jumpToPreview(
-      previewParams({
-        videoId: vm.videoId,
-        data: vm.data,
-        videoLocalPath: path,
-        pieces: list.pieces,
-        isClockIn: vm.getRouteParams<boolean>('isClockIn') ?? false,
-        activityId: vm.getRouteParams<string>('activityId') ?? '',
-        materialId: vm.getRouteParams<string>('materialId') ?? '',
-        isTask: vm.getRouteParams<boolean>('isTask') ?? false,
-        videoType: 1,
-      }),
-    );
+    const params = path === null ? null : vm.previewParamsFor(path, list.pieces);
+    if (!params) return;
+    const published = await list.jumpToPreview(params);
     if (!published) await vm.resumeCamera().catch(() => undefined);
   };
 
   return (
     <div
-      ref={scroller}
+      ref={snap.scroller}
       data-testid="show-piece-list"
       data-current-index={list.index}
-      onPointerDown={onPointerDown}
-      onPointerUp={onPointerUp}
-      onTouchStart={onPointerDown}
-      onTouchEnd={onPointerUp}
+      {...snap.handlers}
       style={{
         height: h,
         borderRadius: `${getWp(20)}px ${getWp(20)}px 0 0`,
-        overflowY: list.canScroll ? 'auto' : 'hidden',
-        overscrollBehavior: 'none',
-        touchAction: list.canScroll ? 'pan-y' : 'none',
+        ...snap.style,
         scrollbarWidth: 'none',
       }}
     >
@@ -310,7 +265,7 @@ function PieceListWidget({
         <ImageTapWidget
           onTap={() => {
             void setNewIndex(n - 1);
-            scrollTo((n - 1) * h);
+            snap.scrollTo((n - 1) * h);
           }}
         >
           <div style={{ marginTop: getWp(10) }}>
@@ -328,25 +283,14 @@ function PieceListWidget({
           }}
         >
           <div style={{ pointerEvents: 'auto' }}>
-            <ImageTapWidget onTap={() => void onCompose()}>
-              <div
-                data-testid="show-compose"
-                style={{
-                  width: getWp(212),
-                  height: getWp(44),
-                  borderRadius: getWp(22),
-                  background: `linear-gradient(90deg, ${argbCss(0xfff2545b)}, ${argbCss(0xffee4c55)})`,
-                  boxShadow: '0 3px 8px rgba(0,0,0,0.3)',
-                  color: '#fff',
-                  fontSize: getSp(20),
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                {S.of().preview_performance}
-              </div>
-            </ImageTapWidget>
+            <ComposeButton
+              testId="show-compose"
+              text={S.of().preview_performance}
+              endColor={argbCss(0xffee4c55)}
+              shadow="0 3px 8px rgba(0,0,0,0.3)"
+              fontSize={20}
+              onTap={() => void onCompose()}
+            />
           </div>
         </div>
       </div>
@@ -469,15 +413,7 @@ class DubbingVideoShowPageState extends StatePageHelper<DubbingVideoShowViewMode
   }
 
   override routeParams() {
-    const p = this.params;
-    return {
-      videoId: p.videoId ?? '',
-      activityId: p.activityId ?? '',
-      isClockIn: p.isClockIn ?? false,
-      materialId: p.materialId ?? '',
-      isTask: p.isTask ?? false,
-      drafts: p.drafts ?? null,
-    };
+    return takePageRouteParams(this.params);
   }
 
   buildWidget(vm: DubbingVideoShowViewModel): ReactNode {
@@ -485,14 +421,7 @@ class DubbingVideoShowPageState extends StatePageHelper<DubbingVideoShowViewMode
   }
 }
 
-export interface DubbingVideoShowPageProps {
-  videoId?: string | null;
-  drafts?: DubbingDraftModel[] | null;
-  isClockIn?: boolean | null;
-  activityId?: string | null;
-  materialId?: string | null;
-  isTask?: boolean | null;
-}
+export type DubbingVideoShowPageProps = DubbingTakePageProps;
 
 export default function DubbingVideoShowPage(props: DubbingVideoShowPageProps) {
   return usePageState(() => new DubbingVideoShowPageState(props)).build();

@@ -16,7 +16,7 @@ import type { FileSystem } from '@/core/fs/file_system';
 import type { NewDubbingPiece } from '@/core/repositories/learning_park/dubbing_piece_list';
 import type { DubbingDraftModel } from '@/models/dubbing_draft_model';
 import type { DubbingVideoDetailEntity } from '@/models/dubbing_video_detail_entity';
-import { normaliseSubtitleFile } from './dubbing_record_rules';
+import { normaliseSubtitleFile, previewParams } from './dubbing_record_rules';
 import { DubbingVideoControlHelper, type LocalPlayerFactory } from './dubbing_video_control_helper';
 
 export interface DubbingVideoRecordDeps {
@@ -79,6 +79,27 @@ export class DubbingVideoRecordViewModel extends RouteParamsHelper(
   /** The extension of the pieces' recordings ("aac"; the camera show films "mp4"). */
   protected get pieceExtension(): string {
     return 'aac';
+  }
+
+  /** The kind of video the preview page publishes (0 dubbed; the camera show's is 1). */
+  protected get videoType(): number {
+    return 0;
+  }
+
+  /** The preview page's parameters for the video mixed at `path`, or null before the material is known. */
+  previewParamsFor(path: string, pieces: readonly NewDubbingPiece[]): Record<string, unknown> | null {
+    if (!this.data) return null;
+    return previewParams({
+      videoId: this.videoId,
+      data: this.data,
+      videoLocalPath: path,
+      pieces,
+      isClockIn: this.getRouteParams<boolean>('isClockIn') ?? false,
+      activityId: this.getRouteParams<string>('activityId') ?? '',
+      materialId: this.getRouteParams<string>('materialId') ?? '',
+      isTask: this.getRouteParams<boolean>('isTask') ?? false,
+      videoType: this.videoType,
+    });
   }
 
   futureToRun(): Promise<DubbingVideoDetailEntity> {

@@ -51,6 +51,10 @@ export class DubbingVideoShowViewModel extends DubbingVideoRecordViewModel {
     return 'mp4';
   }
 
+  protected override get videoType(): number {
+    return 1;
+  }
+
   private get paths(): Pick<PathService, 'getDirPath'> {
     return this.showDeps.paths ?? locator.get<PathService>('PathService');
   }

@@ -4,6 +4,7 @@ import { DubbingVideoDetailEntity } from '@/models/dubbing_video_detail_entity';
 import { DubbingDraftModel } from '@/models/dubbing_draft_model';
 import type { VideoController } from '@/widgets/video_player/video_controller';
 import { DubbingVideoRecordViewModel } from '../dubbing_video_record_view_model';
+import { DubbingVideoShowViewModel } from '../../show/dubbing_video_show_view_model';
 
 const SRT =
   '1\r\n00:00:00,500 --> 00:00:03,500\r\nHello.\r\n你好。\r\n\r\n2\r\n00:00:04,000 --> 00:00:07,500\r\nBye.\r\n再见。\r\n\r\n';
@@ -128,5 +129,29 @@ describe('DubbingVideoRecordViewModel loading', () => {
     r.repository.fetchDubbingDetail.mockRejectedValueOnce(new Error('网络连接失败!'));
     await r.vm.initialise();
     expect(r.log).toEqual(['pop']);
+  });
+});
+
+describe('DubbingVideoRecordViewModel preview parameters', () => {
+  it.each([
+    ['the audio record page', () => new DubbingVideoRecordViewModel(), 0],
+    ['the camera show page', () => new DubbingVideoShowViewModel(), 1],
+  ])('%s hands in the route and its video type', (_n, make, videoType) => {
+    const vm = make();
+    vm.setRouteParams({ videoId: 'r7', isClockIn: true, activityId: 'a3', materialId: 'm5', isTask: true });
+    expect(vm.previewParamsFor('/files/mixed.mp4', [])).toBeNull();
+    const data = DubbingVideoDetailEntity.fromJson({ id: 'r7' });
+    vm.data = data;
+    const params = vm.previewParamsFor('/files/mixed.mp4', []);
+    expect(params).toMatchObject({
+      videoId: 'r7',
+      videoData: data,
+      videoLocalPath: '/files/mixed.mp4',
+      isClockIn: true,
+      activityId: 'a3',
+      materialId: 'm5',
+      isTask: true,
+      videoType,
+    });
   });
 });

@@ -1,0 +1,200 @@
+/**
+ * What the two piece lists share (the cards of the audio record page and the band of the camera
+ * show page): the pages' inputs, the snap of the list to a piece, the study events and the
+ * muted clip around a take, and the compose button.
+ */
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { locator } from '@/locator';
+import { useEntry } from '@/core/navigator/entry_context';
+import { useListenable, type ChangeNotifier } from '@/core/provider/change_notifier';
+import { argbCss } from '@/widgets/palette';
+import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
+import { AnalysisSourceEvent, AnalysisStudyEvent } from '@/base_plugin/analysis/analysis_events';
+import type { NewDubbingPiece } from '@/core/repositories/learning_park/dubbing_piece_list';
+import type { DubbingDraftModel } from '@/models/dubbing_draft_model';
+import type { DubbingVideoControlHelper } from '@/view_model/learn/dubbing/record/dubbing_video_control_helper';
+import { snapTarget } from '@/view_model/learn/dubbing/record/dubbing_record_rules';
+
+/** The inputs of the audio record and camera show pages. */
+export interface DubbingTakePageProps {
+  videoId?: string | null;
+  drafts?: DubbingDraftModel[] | null;
+  isClockIn?: boolean | null;
+  activityId?: string | null;
+  materialId?: string | null;
+  isTask?: boolean | null;
+}
+
+/** The route parameters the pages' view model reads, with their defaults. */
+export function takePageRouteParams(p: DubbingTakePageProps) {
+  return {
+    videoId: p.videoId ?? '',
+    activityId: p.activityId ?? '',
+    isClockIn: p.isClockIn ?? false,
+    materialId: p.materialId ?? '',
+    isTask: p.isTask ?? false,
+    drafts: p.drafts ?? null,
+  };
+}
+
+interface StudyEvents {
+  postStartStudyEvent(
+    page: string,
+    source: AnalysisSourceEvent,
+    id: string | null | undefined,
+    kind: AnalysisStudyEvent,
+  ): void;
+  postEndStudyEvent(): void;
+}
+const analysis = () => locator.maybeGet<StudyEvents>('AnalysisManager');
+
+/**
+ * The page's piece list, made once: redrawn when it changes, asked before the page closes
+ * (recorded pieces open the exit dialog) and released with the page.
+ */
+export function usePieceList<L extends ChangeNotifier & { popBack(): boolean }>(make: () => L): L {
+  const entry = useEntry();
+  const [list] = useState(make);
+  useListenable(list);
+  useEffect(() => () => list.dispose(), [list]);
+  useEffect(() => entry?.addWillPop(() => !list.popBack()), [entry, list]);
+  return list;
+}
+
+/** How long after a drag ends the list snaps. */
+const SNAP_DELAY_MS = 200;
+
+/** The list state the snap reads and writes. */
+export interface SnapList {
+  canScroll: boolean;
+  startOffset: number | null;
+  setStartOffset(offset: number | null): void;
+}
+
+export interface SnapOptions {
+  list: SnapList;
+  /** The current piece's index, read when the snap happens. */
+  index: () => number;
+  /** The height of one piece with its gap. */
+  step: number;
+  /** The pieces. */
+  count: number;
+  /** The places a drag can stop at (the pieces, and a closing page where the list has one). */
+  snapCount?: number;
+  /** Moves to `target` (by a drag that ended, or by a tap on the next piece); the list then scrolls there. */
+  moveTo: (target: number, dragged: boolean) => void;
+}
+
+/**
+ * A list that snaps so the current piece is at its top: a drag that ends moves by the whole
+ * steps dragged (one more past half a step), and `goNext` moves one piece down.
+ */
+export function useSnapList({ list, index, step, count, snapCount = count, moveTo }: SnapOptions) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const scrollTo = (offset: number) => scroller.current?.scrollTo({ top: offset, behavior: 'smooth' });
+  const goNext = () => {
+    const target = Math.max(0, Math.min(count - 1, index() + 1));
+    moveTo(target, false);
+    scrollTo(target * step);
+  };
+  const onPointerDown = () => {
+    if (list.canScroll) list.setStartOffset(scroller.current?.scrollTop ?? 0);
+  };
+  const onPointerUp = () => {
+    setTimeout(() => {
+      if (list.startOffset === null || !scroller.current) return;
+      const target = snapTarget(index(), list.startOffset, scroller.current.scrollTop, step, snapCount);
+      moveTo(target, true);
+      scrollTo(target * step);
+    }, SNAP_DELAY_MS);
+  };
+  const style: CSSProperties = {
+    overflowY: list.canScroll ? 'auto' : 'hidden',
+    overscrollBehavior: 'none',
+    touchAction: list.canScroll ? 'pan-y' : 'none',
+  };
+  return {
+    scroller,
+    scrollTo,
+    goNext,
+    style,
+    handlers: { onPointerDown, onPointerUp, onTouchStart: onPointerDown, onTouchEnd: onPointerUp },
+  };
+}
+
+export interface TakeOptions {
+  list: { currentPiece: NewDubbingPiece; setCanScroll(value: boolean): void };
+  control: DubbingVideoControlHelper;
+  /** The page the study events name. */
+  page: string;
+  materialId: string | null | undefined;
+  /** The count-down before filming: the list is locked before it shows. */
+  countDown?: { show(): Promise<unknown> };
+}
+
+/**
+ * The two callbacks around a take: before it, the study event starts and the muted clip plays
+ * from the piece's start (after the count-down where there is one), the list locked; after it,
+ * the study event ends and the clip stands at the piece's start again, the list free.
+ */
+export function takeCallbacks({ list, control, page, materialId, countDown }: TakeOptions) {
+  const onEnd = async () => {
+    analysis()?.postEndStudyEvent();
+    await control.resumeMuteVideo(list.currentPiece.startDuration).catch(() => undefined);
+    list.setCanScroll(true);
+  };
+  const onStart = async () => {
+    analysis()?.postStartStudyEvent(page, AnalysisSourceEvent.dubbing, materialId, AnalysisStudyEvent.speech);
+    if (countDown) {
+      list.setCanScroll(false);
+      await countDown.show();
+    }
+    await control.playMuteVideo(list.currentPiece.startDuration).catch(() => undefined);
+    if (!countDown) list.setCanScroll(false);
+  };
+  return [onEnd, onStart] as const;
+}
+
+/** The red "预览…" button that mixes the pieces; `scale` grows it in. */
+export function ComposeButton({
+  testId,
+  text,
+  endColor,
+  shadow,
+  fontSize,
+  scale = 1,
+  onTap,
+}: {
+  testId: string;
+  text: string;
+  endColor: string;
+  shadow: string;
+  fontSize: number;
+  scale?: number;
+  onTap: () => void;
+}) {
+  return (
+    <ImageTapWidget onTap={onTap}>
+      <div
+        data-testid={testId}
+        style={{
+          width: getWp(212) * scale,
+          height: getWp(44) * scale,
+          borderRadius: getWp(22) * scale,
+          background: `linear-gradient(90deg, ${argbCss(0xfff2545b)}, ${endColor})`,
+          boxShadow: shadow,
+          color: '#fff',
+          fontSize: getSp(fontSize) * scale,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {text}
+      </div>
+    </ImageTapWidget>
+  );
+}
