@@ -3,6 +3,7 @@
  * file, and the share-picture savers (`FileUtils`), plus two small text and time helpers.
  */
 import { createElement } from 'react';
+import { ScreenManager } from '@/base_plugin/screen_manager';
 import { locator } from '@/locator';
 import { dirName, type FileSystem } from '@/core/fs/file_system';
 import type { FileUtil } from '@/utils/file_util';
@@ -44,6 +45,15 @@ export const browserPngEncoder: PngEncoder = async (bytes) => {
 /** The pixel ratio that makes a screen-wide view 750 pixels wide. */
 export function shareImagePixelRatio(devicePixelRatio: number, physicalWidth: number): number {
   return (750 * devicePixelRatio) / physicalWidth;
+}
+
+/**
+ * The same for this app's screen (posters and reports): the window's pixel ratio now over the
+ * physical width the screen metrics recorded at start-up, so a zoom since then is kept.
+ */
+export function screenShareImagePixelRatio(): number {
+  const m = ScreenManager.instance;
+  return shareImagePixelRatio(globalThis.devicePixelRatio || 1, m.screenWidth * m.pixelRatio);
 }
 
 interface AlbumLike {

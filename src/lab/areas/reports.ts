@@ -3,9 +3,7 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { RoundedQR } from '@/utils/qr/rounded_qr';
-import { renderElementToPng } from '@/core/services/file_service';
-import { ScreenManager } from '@/base_plugin/screen_manager';
-import { reportPixelRatio } from '@/presenter/mine/report/report_share_flow';
+import { renderElementToPng, screenShareImagePixelRatio } from '@/core/services/file_service';
 
 /** Paints the text's code with `RoundedQR` and answers the canvas pixels (RGBA) and their size. */
 export async function paintQr(
@@ -30,11 +28,7 @@ export async function paintQr(
 export async function posterPngSize(): Promise<[number, number]> {
   const el = document.querySelector('[data-testid="report-poster"]');
   if (!el) throw new Error('no poster');
-  const m = ScreenManager.instance;
-  const png = await renderElementToPng(
-    el,
-    reportPixelRatio(window.devicePixelRatio || 1, m.screenWidth, m.pixelRatio),
-  );
+  const png = await renderElementToPng(el, screenShareImagePixelRatio());
   const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
   return [view.getUint32(16), view.getUint32(20)];
 }

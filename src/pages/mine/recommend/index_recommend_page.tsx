@@ -6,12 +6,12 @@ import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { PresenterPage } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { ScreenManager, getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
 import { pushDialogRoute } from '@/base_plugin/framwork/dialog_route';
 import { Routes } from '@/base_plugin/routes/routes';
 import { Logger } from '@/base_plugin/logger';
 import type { RouteEntry } from '@/core/navigator/navigator';
-import { FileUtils, renderElementToPng } from '@/core/services/file_service';
+import { FileUtils, renderElementToPng, screenShareImagePixelRatio } from '@/core/services/file_service';
 import { MineRouteProvider } from '@/router/mine_route_provider';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { Palette } from '@/widgets/palette';
@@ -24,11 +24,6 @@ export function imageType(b: Uint8Array): string {
   if (b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46) return 'image/gif';
   if (b[0] === 0x52 && b[1] === 0x49 && b[8] === 0x57 && b[9] === 0x45) return 'image/webp';
   return 'image/png';
-}
-
-/** The poster's pixels per CSS pixel: 750 pixels across a screen-wide poster. */
-export function posterPixelRatio(windowRatio: number, screenWidth: number, recordedRatio: number): number {
-  return (750 * windowRatio) / (screenWidth * recordedRatio);
 }
 
 export class IndexRecommendPageState extends IndexRecommendPresenter {
@@ -49,8 +44,7 @@ export class IndexRecommendPageState extends IndexRecommendPresenter {
   async saveQRcode(): Promise<void> {
     const el = this.poster;
     if (!el) return;
-    const m = ScreenManager.instance;
-    const ratio = posterPixelRatio(window.devicePixelRatio || 1, m.screenWidth, m.pixelRatio);
+    const ratio = screenShareImagePixelRatio();
     try {
       const png = await renderElementToPng(el, ratio);
       void FileUtils.saveImageByByte(png);

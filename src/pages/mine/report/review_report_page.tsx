@@ -9,13 +9,13 @@ import { S } from '@/generated/i18n/i18n';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { ErrorContent } from '@/base_plugin/page_manager';
-import { ScreenManager, getSp, getWp } from '@/base_plugin/screen_manager';
-import { renderElementToPng } from '@/core/services/file_service';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { renderElementToPng, screenShareImagePixelRatio } from '@/core/services/file_service';
 import { assetUrl } from '@/base_plugin/assets';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { Palette } from '@/widgets/palette';
-import { ReportShareFlow, reportPixelRatio } from '@/presenter/mine/report/report_share_flow';
+import { ReportShareFlow } from '@/presenter/mine/report/report_share_flow';
 import {
   BOXES,
   ReviewReportLogic,
@@ -45,11 +45,7 @@ export class ReviewReportPageState {
   private async capture(): Promise<Uint8Array | null> {
     const el = this.captureKey;
     if (!el) return null;
-    const m = ScreenManager.instance;
-    return renderElementToPng(
-      el,
-      reportPixelRatio(window.devicePixelRatio || 1, m.screenWidth, m.pixelRatio),
-    );
+    return renderElementToPng(el, screenShareImagePixelRatio());
   }
 }
 

@@ -7,8 +7,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BasePresenter, PresenterPage } from '@/base_plugin/base_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { ScreenManager, getSp, getWp } from '@/base_plugin/screen_manager';
-import { renderElementToPng } from '@/core/services/file_service';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { renderElementToPng, screenShareImagePixelRatio } from '@/core/services/file_service';
 import type { ReportUnitItemEntity } from '@/models/report_unit_item_entity';
 import type { UnitStudyReportEntity } from '@/models/unit_study_report_entity';
 import { imStore } from '@/view_model/app_user_provider';
@@ -17,7 +17,7 @@ import { RoundedQR } from '@/utils/qr/rounded_qr';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { argbCss } from '@/widgets/palette';
-import { ReportShareFlow, reportPixelRatio } from '@/presenter/mine/report/report_share_flow';
+import { ReportShareFlow } from '@/presenter/mine/report/report_share_flow';
 import {
   barFillWidth,
   barText,
@@ -130,11 +130,7 @@ export class WeeklyStudyReportPageState extends BasePresenter<UnitStudyReportEnt
   private async capture(): Promise<Uint8Array | null> {
     const el = this.captureKey;
     if (!el) return null;
-    const m = ScreenManager.instance;
-    return renderElementToPng(
-      el,
-      reportPixelRatio(window.devicePixelRatio || 1, m.screenWidth, m.pixelRatio),
-    );
+    return renderElementToPng(el, screenShareImagePixelRatio());
   }
 
   buildWidget(): ReactNode {

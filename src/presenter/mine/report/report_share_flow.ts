@@ -14,11 +14,6 @@ export const POSTER_LOADING = '正在加载海报...';
 export const SHARE_FAILED = '分享失败';
 export const CLOSE_DELAY_MS = 200;
 
-/** Pixels per CSS pixel of a captured report: 750 pixels across a screen-wide view. */
-export function reportPixelRatio(windowRatio: number, screenWidth: number, recordedRatio: number): number {
-  return (750 * windowRatio) / (screenWidth * recordedRatio);
-}
-
 export interface SheetHandle {
   close(): void;
 }

@@ -175,22 +175,7 @@ describe('referral list texts', () => {
   });
 });
 
-describe('poster save scale', () => {
-  it.each([
-    { name: 'a 375-wide phone, ratios agree', windowRatio: 2, width: 375, recorded: 2, scale: 2 },
-    { name: 'a 414-wide phone', windowRatio: 3, width: 414, recorded: 3, scale: 750 / 414 },
-    {
-      name: 'the window zoomed against the recorded ratio',
-      windowRatio: 4,
-      width: 375,
-      recorded: 2,
-      scale: 4,
-    },
-  ])('$name', async ({ windowRatio, width, recorded, scale }) => {
-    const { posterPixelRatio } = await import('../index_recommend_page');
-    expect(posterPixelRatio(windowRatio, width, recorded)).toBeCloseTo(scale, 10);
-  });
-
+describe('poster picture type', () => {
   it.each([
     ['PNG', [0x89, 0x50, 0x4e, 0x47], 'image/png'],
     ['JPEG', [0xff, 0xd8, 0xff], 'image/jpeg'],

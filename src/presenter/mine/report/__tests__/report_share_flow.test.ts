@@ -5,7 +5,6 @@ import {
   ReportShareFlow,
   SHARE_FAILED,
   WECHAT_MISSING,
-  reportPixelRatio,
   type ReportShareConfig,
   type ReportShareDeps,
 } from '../report_share_flow';
@@ -97,16 +96,5 @@ describe('share flow', () => {
     tap(WechatShare.Session);
     await vi.advanceTimersByTimeAsync(300);
     expect(log).toContain('sheet closed');
-  });
-});
-
-describe('picture pixel ratio', () => {
-  it.each([
-    ['design width, equal ratios', 2, 375, 2, 2],
-    ['design width, ratio 3', 3, 375, 3, 2],
-    ['wide design width', 2, 562.5, 2, 750 / 562.5],
-    ['window ratio changed since start', 3, 375, 2, 3],
-  ])('%s', (_name, win, width, recorded, ratio) => {
-    expect(reportPixelRatio(win, width, recorded)).toBeCloseTo(ratio);
   });
 });
