@@ -90,6 +90,21 @@ export function otherExtensions(path: string): string[] {
   return PICTURE_EXTENSIONS.filter((e) => e !== own).map((e) => stem + e);
 }
 
+/** A record's picture in `folder`: its joined path, else another extension of it, else the joined path. */
+export async function findImageFile(
+  folder: string,
+  name: string | null | undefined,
+  exists: (path: string) => Promise<boolean>,
+): Promise<string> {
+  const joined = insideFolder(folder, name);
+  if (!joined) return '';
+  if (await exists(joined).catch(() => false)) return joined;
+  for (const other of otherExtensions(joined)) {
+    if (await exists(other).catch(() => false)) return other;
+  }
+  return joined;
+}
+
 /** "playUri" is kept only as an http(s) address or a stored file in the book-file folder. */
 export function acceptedPlayUri(uri: string | null | undefined, bookFileDir: string): string | undefined {
   if (!uri) return undefined;
@@ -214,14 +229,8 @@ export abstract class CartoonBookListenPagePresenter extends BasePresenter<unkno
   }
 
   /** The picture of a record: its joined path, else another extension of it, else the joined path. */
-  async getImageFile(name: string | null | undefined): Promise<string> {
-    const joined = insideFolder(this.folder, name);
-    if (!joined) return '';
-    if (await this.deps.exists(joined).catch(() => false)) return joined;
-    for (const other of otherExtensions(joined)) {
-      if (await this.deps.exists(other).catch(() => false)) return other;
-    }
-    return joined;
+  getImageFile(name: string | null | undefined): Promise<string> {
+    return findImageFile(this.folder, name, this.deps.exists);
   }
 
   async _startAutoPlay(): Promise<void> {

@@ -1,0 +1,577 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { Subject } from 'rxjs';
+import { locator } from '@/locator';
+import { BaseConfig, type DialogFuture, type PresenterHttpResponse } from '@/base_plugin/common';
+import { setHttpBase } from '@/base_plugin/http/http_base';
+import { DirType } from '@/core/services/path_service';
+import { ScriptedPageAudioPlayer } from '@/core/services/page_audio_player';
+import { EvaluateResult } from '@/core/services/speech/evaluate_result';
+import type { MixinAudioArgs } from '@/core/services/dubbing_lib';
+import { CartoonBookProfileEntity } from '@/models/cartoon_book_profile_entity';
+import { DubbingDraftModel } from '@/models/dubbing_draft_model';
+import { CartoonBookIndexPagePresenter } from '../cartoon_book_index_page_presenter';
+import {
+  ALREADY_PUBLISHED,
+  CartoonBookSpeakPresenter,
+  NO_SCORE,
+  RECORDER_FAILED,
+  SCORE_FAILED,
+  SpeakType,
+  abandonedNames,
+  mixLists,
+  segmentLength,
+  type CartoonBookSpeakDeps,
+  type CartoonBookSpeakParams,
+  type SpeakRecorder,
+} from '../cartoon_book_speak_presenter';
+
+const DIRS: Record<string, string> = {
+  [DirType.BookDraft]: '/s/book/draft/',
+  [DirType.BookDecode]: '/s/book/decode/',
+  [DirType.BookFile]: '/s/book/files/',
+};
+
+function profile(pages: Array<[string, string, string]>) {
+  return CartoonBookProfileEntity.fromJson({
+    music: 'book.wav',
+    bg_music: 'bgm.wav',
+    raws: pages.map(([start, end, duration], i) => ({
+      id: String(i),
+      file: `/page${i}.png`,
+      sentence: `Line ${i}`,
+      start_time: start,
+      end_time: end,
+      duration,
+    })),
+  });
+}
+
+const TWO_PAGES = profile([
+  ['00:00:00,000', '00:00:01,000', '1500'],
+  ['00:00:01,200', '00:00:02,000', '00:00:01,000'],
+]);
+
+class Page extends CartoonBookSpeakPresenter {
+  buildWidget(): ReactNode {
+    return null;
+  }
+}
+
+class ScriptedRecorder implements SpeakRecorder {
+  isRecording = false;
+  readonly progress = new Subject<number>();
+  refuse = false;
+  readonly calls: string[] = [];
+  async start(path: string): Promise<boolean> {
+    this.calls.push(`start ${path}`);
+    if (this.refuse) return false;
+    this.isRecording = true;
+    return true;
+  }
+  async stop(): Promise<void> {
+    this.calls.push('stop');
+    this.isRecording = false;
+  }
+}
+
+type Answer = { code: number; msg?: string; data?: unknown };
+
+/** The presenter-side client answering each path from a script (200 with no data by default). */
+class ScriptedHttp {
+  calls: Array<{ path: string; body: unknown }> = [];
+  answers = new Map<string, Answer[]>();
+  private answer(path: string, body: unknown): Promise<PresenterHttpResponse> {
+    this.calls.push({ path, body });
+    const a = this.answers.get(path)?.shift() ?? { code: 200, data: null };
+    return Promise.resolve({ status: 200, data: a } as PresenterHttpResponse);
+  }
+  get = (p: string, q?: unknown) => this.answer(p, q);
+  postJson = (p: string, b?: unknown) => this.answer(p, b);
+  postForm = (p: string, b?: unknown) => this.answer(p, b);
+  paths(): string[] {
+    return this.calls.map((c) => c.path);
+  }
+}
+
+let http: ScriptedHttp;
+let loadingOpen: number;
+
+beforeEach(() => {
+  locator.reset();
+  BaseConfig.reset();
+  http = new ScriptedHttp();
+  setHttpBase(http as never);
+  BaseConfig.httpBase = http as never;
+  loadingOpen = 0;
+  BaseConfig.dialogBase = {
+    showLoadingDialog: () => {
+      loadingOpen += 1;
+      let open = true;
+      const p = Object.assign(Promise.resolve(undefined), {
+        close: () => {
+          if (open) loadingOpen -= 1;
+          open = false;
+          return true;
+        },
+      });
+      return p as unknown as DialogFuture<never>;
+    },
+    showCommonConfirmDialog: () => undefined as never,
+  };
+});
+
+afterEach(() => {
+  setHttpBase(null);
+  CartoonBookIndexPagePresenter.step = 0;
+  CartoonBookIndexPagePresenter.localWorkPath = undefined;
+});
+
+interface Opened {
+  page: Page;
+  players: ScriptedPageAudioPlayer[];
+  recorder: ScriptedRecorder;
+  results: Subject<EvaluateResult | null>;
+  sent: string[];
+  toasts: string[];
+  trail: string[];
+  files: Set<string>;
+  drafts: DubbingDraftModel[];
+  mixes: MixinAudioArgs[];
+  flush(): Promise<void>;
+}
+
+async function settle() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+async function open(
+  params: Partial<CartoonBookSpeakParams> = {},
+  opts: { files?: string[]; mix?: (a: MixinAudioArgs) => Promise<string | null> } = {},
+): Promise<Opened> {
+  const players: ScriptedPageAudioPlayer[] = [];
+  const recorder = new ScriptedRecorder();
+  const results = new Subject<EvaluateResult | null>();
+  const sent: string[] = [];
+  const toasts: string[] = [];
+  const trail: string[] = [];
+  const files = new Set(opts.files ?? []);
+  const drafts: DubbingDraftModel[] = [];
+  const mixes: MixinAudioArgs[] = [];
+  const pending: Array<() => void> = [];
+  let n = 0;
+  const deps: CartoonBookSpeakDeps = {
+    makePlayer: () => {
+      const p = new ScriptedPageAudioPlayer();
+      players.push(p);
+      return p;
+    },
+    recorder,
+    evaluator: {
+      evaluateResult: results,
+      evaluateVoiceFile: async (dir, index, id, path, text) => {
+        sent.push(`${dir} ${index} ${id} ${path} ${text}`);
+        return null;
+      },
+    },
+    cues: { onStartRecord: async () => void trail.push('cue start'), onStopRecord: async () => undefined },
+    dirPath: (t) => DIRS[t],
+    exists: async (p) => files.has(p),
+    remove: async (p) => {
+      trail.push(`rm ${p}`);
+      files.delete(p);
+    },
+    listFiles: async (dir) => [...files].filter((f) => f.startsWith(dir)).map((f) => f.slice(dir.length)),
+    emptyDir: async (dir) => void trail.push(`empty ${dir}`),
+    saveDraft: async (d) => void drafts.push(d),
+    clearDraft: async (id, type) => void trail.push(`clear ${id} ${type}`),
+    mix: async (a) => {
+      mixes.push(a);
+      files.add(a.mixinFilePath);
+      return opts.mix ? opts.mix(a) : a.resultPath;
+    },
+    uuid: () => `u${++n}`,
+    uploadPart: async (p) => ({ blob: new Blob(['x']), filename: p, contentType: 'audio/wav' }),
+    showExitDialog: () => void trail.push('exit dialog'),
+    navigate: async (path, p, replace) => void trail.push(`go ${path} ${JSON.stringify(p)} ${replace}`),
+    popUntil: (route) => void trail.push(`pop until ${route}`),
+    closePage: () => void trail.push('close'),
+    postStartStudyEvent: (id) => void trail.push(`study ${id}`),
+    postEndStudyEvent: () => void trail.push('study end'),
+    showToast: (t) => void toasts.push(t),
+    later: (fn) => void pending.push(fn),
+  };
+  const page = new Page(
+    { id: 'b7', list: TWO_PAGES, unzipFilePath: '/s/book/files/b7', cover: 'c.png', ...params },
+    deps,
+  );
+  page.initState();
+  const flush = async () => {
+    await settle();
+    while (pending.length) {
+      pending.shift()!();
+      await settle();
+    }
+  };
+  await flush();
+  return { page, players, recorder, results, sent, toasts, trail, files, drafts, mixes, flush };
+}
+
+const score = (index: number, s: number, extra: Partial<Record<string, number>> = {}) =>
+  EvaluateResult.fromMap({ index, score: s, words: '[]', ...extra });
+
+/** Plays the current page's segment to its end and records `ms` of the child. */
+async function readPage(o: Opened, ms = 800) {
+  const p = o.page;
+  const end = p._currentOriginalSoundEndDuration;
+  o.players.at(-1)!.seek(end);
+  await settle();
+  o.recorder.progress.next(ms);
+  await settle();
+}
+
+describe('timing lists and names', () => {
+  it.each([
+    ['a time text', '00:00:01,500', 1500],
+    ['whole milliseconds', '2095', 2095],
+    ['a text that does not parse', 'soon', 100],
+    ['nothing', undefined, 100],
+  ])('segment length of %s', (_n, text, ms) => {
+    expect(segmentLength(text)).toBe(ms);
+  });
+
+  it('mixing lists: starts in whole seconds, ends as differences', () => {
+    const book = profile([
+      ['00:00:01,500', '00:00:03,000', '1500'],
+      ['00:00:04,200', '00:00:06,000', '00:00:01,800'],
+    ]);
+    expect(mixLists(book.raws!)).toEqual({
+      durationList: [1500, 1800],
+      startTimeList: [1, 4],
+      endTimeList: [3000, 3000],
+    });
+  });
+
+  it.each([
+    ['book 2 keeps the recordings of book 12 and stray names', '2', 2, ['2_0.aac', '2_1.aac']],
+    ['pages beyond the book are not its own', '2', 1, ['2_0.aac']],
+  ])('放弃: %s', (_n, id, pages, doomed) => {
+    const names = ['2_0.aac', '12_0.aac', '2_x.aac', '2_1.aac', '2_0.aac.bak', '22_1.aac'];
+    expect(abandonedNames(names, id, pages)).toEqual(doomed);
+  });
+});
+
+describe('speak states', () => {
+  it('the first segment plays; at its end recording starts by itself after the cue', async () => {
+    const o = await open();
+    expect(o.players[0].calls[0]).toBe('play /s/book/files/b7/book.wav@0');
+    expect(o.page.speakType).toBe(SpeakType.PlayingOriginal);
+    o.players[0].seek(1000);
+    await settle();
+    expect(o.page.speakType).toBe(SpeakType.Speaking);
+    expect(o.trail.slice(0, 2)).toEqual(['study b7', 'cue start']);
+    expect(o.recorder.calls).toEqual(['start /s/book/draft/b7_0.aac']);
+  });
+
+  it.each([
+    ['before any progress report', undefined, SpeakType.Speaking],
+    ['under 500 ms', 499, SpeakType.Speaking],
+    ['at 500 ms', 500, SpeakType.Valuating],
+  ])('the microphone stops a recording only after 500 ms: %s', async (_n, ms, state) => {
+    const o = await open();
+    o.players[0].seek(1000);
+    await settle();
+    if (ms !== undefined) o.recorder.progress.next(ms);
+    await settle();
+    o.page._toggleRecorder();
+    await settle();
+    expect(o.page.speakType).toBe(state);
+  });
+
+  it.each([
+    ['stops once longer than the page allows (1500 ms)', 0, 1400, 1501],
+    ['a page allowing less stops at 500 ms', 1, 400, 501],
+  ])('a silent child: %s', async (_n, index, still, over) => {
+    const short = profile([
+      ['00:00:00,000', '00:00:01,000', '1500'],
+      ['00:00:01,200', '00:00:02,000', '300'],
+    ]);
+    const o = await open({ list: short });
+    o.page.currentPage = index;
+    o.players[0].seek(2000);
+    await settle();
+    o.recorder.progress.next(still);
+    await settle();
+    expect(o.page.speakType).toBe(SpeakType.Speaking);
+    o.recorder.progress.next(over);
+    await settle();
+    expect(o.page.speakType).toBe(SpeakType.Valuating);
+    expect(o.sent).toEqual([`/s/book/decode/ ${index} b7 /s/book/draft/b7_${index}.aac Line ${index}`]);
+  });
+
+  it('only the result of the page being valued counts; it is kept as a type-2 draft', async () => {
+    const o = await open();
+    await readPage(o, 1600);
+    o.results.next(score(1, 4));
+    await settle();
+    expect(o.page.speakType).toBe(SpeakType.Valuating);
+    o.results.next(score(0, 4, { fluency_score: 3 }));
+    await settle();
+    expect(o.page.speakType).toBe(SpeakType.None);
+    expect([...o.page.scores.keys()]).toEqual([0]);
+    expect(o.drafts.map((d) => [d.videoId, d.type, d.index, d.audioPath, d.score, d.fluencyScore])).toEqual([
+      ['b7', 2, 0, '/s/book/draft/b7_0.aac', 4, 3],
+    ]);
+  });
+
+  it.each([
+    ['a failed evaluation', 'evaluation', SCORE_FAILED],
+    ['a recorder that will not start', 'recorder', RECORDER_FAILED],
+  ])('%s returns to idle, unscored, with a message', async (_n, fault, text) => {
+    const o = await open();
+    if (fault === 'recorder') o.recorder.refuse = true;
+    await readPage(o, 1600);
+    if (fault === 'evaluation') o.results.next(null);
+    await settle();
+    expect(o.page.speakType).toBe(SpeakType.None);
+    expect(o.page.starting).toBe(false);
+    expect(o.page.scores.size).toBe(0);
+    expect(o.toasts).toEqual([text]);
+    expect(o.page.currentRecording).toBe(fault === 'evaluation' ? '/s/book/draft/b7_0.aac' : undefined);
+  });
+
+  it('pages turn only from idle on a recorded page; a tap in the middle fifth does nothing', async () => {
+    const o = await open();
+    o.page.speakType = SpeakType.None;
+    o.page._onTapUp(300, 375);
+    expect(o.page.currentPage).toBe(0);
+    o.page.recordings.set(0, '/s/book/draft/b7_0.aac');
+    o.page._onTapUp(187, 375);
+    expect(o.page.currentPage).toBe(0);
+    o.page._onTapUp(300, 375);
+    await settle();
+    expect(o.page.currentPage).toBe(1);
+    expect(o.page.speakType).toBe(SpeakType.PlayingOriginal);
+    expect(o.players[0].calls.at(-1)).toBe('play /s/book/files/b7/book.wav@1200');
+  });
+
+  it('reading a page again deletes its old recording before recording anew', async () => {
+    const o = await open({}, { files: ['/s/book/draft/b7_0.aac'] });
+    o.page.speakType = SpeakType.None;
+    o.page.recordings.set(0, '/s/book/draft/b7_0.aac');
+    o.page._toggleRecorder();
+    await settle();
+    expect(o.trail).toContain('rm /s/book/draft/b7_0.aac');
+    expect(o.trail.indexOf('rm /s/book/draft/b7_0.aac')).toBeLessThan(o.trail.indexOf('cue start'));
+    expect(o.recorder.calls).toEqual(['start /s/book/draft/b7_0.aac']);
+  });
+
+  it('drafts whose recording is gone are not restored', async () => {
+    const draft = (index: number, s: number) =>
+      DubbingDraftModel.create({
+        videoId: 'b7',
+        type: 2,
+        index,
+        audioPath: `b7_${index}.aac`,
+        audioDecodePath: '',
+        totalScore: 0,
+        detailScore: '',
+        score: s,
+        fluencyScore: 1,
+        integrityScore: 2,
+        accuracyScore: 3,
+      });
+    const o = await open({ drafts: [draft(1, 4), draft(0, 3)] }, { files: ['/s/book/draft/b7_1.aac'] });
+    expect([...o.page.recordings]).toEqual([[1, '/s/book/draft/b7_1.aac']]);
+    expect(o.page.scores.get(1)?.score).toBe(4);
+    expect(o.page.scores.has(0)).toBe(false);
+  });
+
+  it.each([
+    ['no recording at all closes the page', false, 0, ['close']],
+    ['a recording asks with the exit dialog', false, 1, ['exit dialog']],
+    [
+      'after a publication the recordings and drafts go',
+      true,
+      1,
+      ['close', 'rm /s/book/draft/b7_0.aac', 'clear b7 2'],
+    ],
+  ])('back: %s', async (_n, published, recorded, expected) => {
+    const o = await open({}, { files: ['/s/book/draft/b7_0.aac', '/s/book/draft/b17_0.aac'] });
+    o.trail.length = 0;
+    if (recorded) o.page.recordings.set(0, '/s/book/draft/b7_0.aac');
+    o.page.published = published;
+    expect(o.page._showExitDialog()).toBe(false);
+    await settle();
+    expect(o.trail).toEqual(expected);
+    expect(o.files.has('/s/book/draft/b17_0.aac')).toBe(true);
+  });
+});
+
+async function composed(
+  params: Partial<CartoonBookSpeakParams> = {},
+  scores: Array<number | null> = [4, 3.5],
+) {
+  const o = await open(params);
+  o.page.speakType = SpeakType.None;
+  scores.forEach((s, i) => {
+    o.page.recordings.set(i, `/s/book/draft/b7_${i}.aac`);
+    if (s !== null)
+      o.page.scores.set(i, score(i, s, { fluency_score: s, integrity_score: 5, accuracy_score: 2.5 }));
+  });
+  await o.page._composeAudio();
+  return o;
+}
+
+describe('composing', () => {
+  it('not every page recorded: the message and nothing else', async () => {
+    const o = await open();
+    o.page.recordings.set(0, '/s/book/draft/b7_0.aac');
+    await o.page._composeAudio();
+    expect(o.toasts).toEqual(['未完成全部录音哦']);
+    expect([o.mixes.length, loadingOpen]).toEqual([0, 0]);
+  });
+
+  it('a composition lies in the book-file folder; the work file goes; the finish view shows', async () => {
+    const o = await composed();
+    expect(o.mixes[0]).toEqual({
+      audioPaths: ['/s/book/draft/b7_0.aac', '/s/book/draft/b7_1.aac'],
+      bgmPath: '/s/book/files/b7/bgm.wav',
+      durationList: [1500, 1000],
+      startTimeList: [0, 1],
+      endTimeList: [1000, 1000],
+      decodeDirPath: '/s/book/decode/',
+      mixinFilePath: '/s/book/decode/b7_u1',
+      resultPath: '/s/book/files/b7_u2.aac',
+    });
+    expect(o.files.has('/s/book/decode/b7_u1')).toBe(false);
+    expect([o.page.finished, o.page.composedFile, loadingOpen]).toEqual([true, '/s/book/files/b7_u2.aac', 0]);
+    expect(o.toasts).toEqual(['合成成功']);
+  });
+
+  it.each([
+    ['answers none', async () => null],
+    ['fails', async () => Promise.reject(new Error('no decoder'))],
+  ])('mixing that %s: "合成失败", the pages stay', async (_n, mix) => {
+    const o = await open({}, { mix });
+    o.page.recordings.set(0, 'a').set(1, 'b');
+    await o.page._composeAudio();
+    expect([o.page.finished, o.page.composedFile, loadingOpen]).toEqual([false, undefined, 0]);
+    expect(o.toasts).toEqual(['合成失败']);
+    expect(o.files.has('/s/book/decode/b7_u1')).toBe(false);
+  });
+
+  it('"再来一次" keeps recordings and scores and plays the first page again', async () => {
+    const o = await composed();
+    o.page.currentPage = 1;
+    o.page._onTapSpeakAgain();
+    await o.flush();
+    expect([o.page.finished, o.page.composedFile, o.page.currentPage]).toEqual([false, undefined, 0]);
+    expect(o.page.scores.size).toBe(2);
+    expect(o.page.speakType).toBe(SpeakType.PlayingOriginal);
+  });
+});
+
+const RECORD = '/school_app_painted_voice/add';
+
+describe('publishing', () => {
+  it('the record body in key order, with the figures of the scored pages', async () => {
+    const o = await composed({}, [4, 3.5]);
+    http.answers.set('/system_app_attachment/upload_attachment', [{ code: 200, data: 'voice/b7.aac' }]);
+    http.answers.set(RECORD, [{ code: 200, data: { id: 41 } }]);
+    await o.page._publishAudio();
+    const body = http.calls.find((c) => c.path === RECORD)!.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'painted_id',
+      'voice',
+      'score',
+      'average_score',
+      'highest_score',
+      'lowest_score',
+      'score_fluency',
+      'score_integrity',
+      'score_accuracy',
+      'state',
+    ]);
+    expect(body).toMatchObject({
+      painted_id: 'b7',
+      voice: 'voice/b7.aac',
+      score: '80.0,70.0',
+      average_score: 75,
+      highest_score: 80,
+      lowest_score: 70,
+      score_fluency: 75,
+      score_integrity: 100,
+      score_accuracy: 50,
+      state: 4,
+    });
+    expect(http.calls.at(-1)).toEqual({
+      path: '/school_app_painted_schedule/add',
+      body: { painted_id: 'b7', schedule: '{"step":2}' },
+    });
+    expect(o.toasts.at(-1)).toBe('作品上传成功');
+    expect([o.page.published, CartoonBookIndexPagePresenter.step]).toEqual([true, 2]);
+    expect(CartoonBookIndexPagePresenter.localWorkPath).toBe('/s/book/files/b7_u2.aac');
+    await o.page._publishAudio();
+    expect(o.toasts.at(-1)).toBe(ALREADY_PUBLISHED);
+    expect(http.paths().filter((p) => p === RECORD)).toHaveLength(1);
+  });
+
+  it('an unscored page is left out of the figures', async () => {
+    const o = await composed({}, [null, 3.5]);
+    http.answers.set('/system_app_attachment/upload_attachment', [{ code: 200, data: 'v' }]);
+    await o.page._publishAudio();
+    const body = http.calls.find((c) => c.path === RECORD)!.body as Record<string, unknown>;
+    expect([body.score, body.average_score, body.highest_score]).toEqual(['70.0', 70, 70]);
+  });
+
+  it('no score at all: refused before the upload', async () => {
+    const o = await composed({}, [null, null]);
+    await o.page._publishAudio();
+    expect(o.toasts.at(-1)).toBe(NO_SCORE);
+    expect(http.calls).toHaveLength(0);
+  });
+
+  it('a record request that fails: no step, no submission, no success message', async () => {
+    const o = await composed({ isClockIn: true, isTask: true, activityId: 'a1', materialId: 'm1' });
+    http.answers.set('/system_app_attachment/upload_attachment', [{ code: 200, data: 'v' }]);
+    http.answers.set(RECORD, [{ code: 500, msg: '保存失败' }]);
+    await o.page._publishAudio();
+    expect(http.paths()).toEqual(['/system_app_attachment/upload_attachment', RECORD]);
+    expect(o.toasts.at(-1)).toBe('保存失败');
+    expect(CartoonBookIndexPagePresenter.step).toBe(0);
+  });
+
+  it.each([
+    [
+      'a task ends on the clock-in page',
+      true,
+      '/school_app_activity/push_voice',
+      { activity_id: 'a1', material_id: 'm1', voice_id: '41' },
+      'pop until /clockIn',
+    ],
+    [
+      'an activity replaces the page by the success page',
+      false,
+      '/school_applet_painted/push_voice',
+      { id: '41' },
+      'go /clockIn/success {"id":"41","type":"1"} true',
+    ],
+  ])('clock-in: %s; a failed submission is retried alone', async (_n, isTask, path, sent, end) => {
+    const o = await composed({ isClockIn: true, isTask, activityId: 'a1', materialId: 'm1' });
+    http.answers.set('/system_app_attachment/upload_attachment', [{ code: 200, data: 'v' }]);
+    http.answers.set(RECORD, [{ code: 200, data: { id: 41 } }]);
+    http.answers.set(path, [{ code: 500, msg: '提交失败' }]);
+    await o.page._publishAudio();
+    const body = http.calls.find((c) => c.path === RECORD)!.body as Record<string, unknown>;
+    expect(Object.keys(body).slice(-3)).toEqual(['material_id', 'activity_id', 'state']);
+    expect(o.toasts.at(-1)).toBe('提交失败');
+    expect(o.trail.filter((t) => t.startsWith('go') || t.startsWith('pop'))).toEqual([]);
+    http.calls.length = 0;
+    await o.page._publishAudio();
+    expect(http.calls).toEqual([{ path, body: sent }]);
+    expect(o.toasts.at(-1)).toBe('打卡成功');
+    expect(o.trail.at(-1)).toBe(end);
+    expect(o.page.published).toBe(false);
+  });
+});
