@@ -1,31 +1,36 @@
-/** What the older choice questions draw: the page, the voice button, a picture option and a text. */
+/** What the older choice questions draw: the page, the voice button, a picture option, a pair of pictures and a text. */
 import type { CSSProperties, ReactNode } from 'react';
 import { getWp } from '@/base_plugin/screen_manager';
 import type { TextRun } from '@/models/norvionline/text_run';
+import type { BaseInteractiveState } from '../interactive/base_interactive_state';
 import { ImgContainer, ImgContainerType } from '../widget/img_container';
 import { LessonImage, type LessonPictures } from './lesson_pictures';
 import { CentredColumn, DragPage, RunText as DragRunText, VoiceButton } from './drag_parts';
 
 export { VoiceButton };
 
-/** The dimmed page with its background, the content centred in a column, the title on top. */
+/** What a choice page reads of its question's state. */
+export type ChooseHost = Pick<BaseInteractiveState, 'getPath' | 'buildTitle'> & { pictures: LessonPictures };
+
+/**
+ * The dimmed page with the question's background (`bg`, a name in the lesson's folder), the
+ * content centred in a column, the question's title on top.
+ */
 export function ChoosePage({
-  pictures,
+  state,
   bg,
-  title,
   children,
   testId,
 }: {
-  pictures: LessonPictures;
-  bg: string;
-  title: ReactNode;
+  state: ChooseHost;
+  bg: string | null | undefined;
   children: ReactNode;
   testId: string;
 }) {
   return (
-    <DragPage pictures={pictures} bg={bg} testId={testId}>
+    <DragPage pictures={state.pictures} bg={state.getPath(bg)} testId={testId}>
       <CentredColumn>{children}</CentredColumn>
-      {title}
+      {state.buildTitle()}
     </DragPage>
   );
 }
@@ -75,6 +80,37 @@ export function PictureOption({
           </div>
         }
       />
+    </div>
+  );
+}
+
+/** Two framed pictures side by side, `gap` design units apart, shown and not tapped. */
+export function PicturePair({
+  pictures,
+  paths,
+  width,
+  height,
+  gap,
+}: {
+  pictures: LessonPictures;
+  paths: readonly [string, string];
+  width: number;
+  height: number;
+  gap: number;
+}) {
+  return (
+    <div style={{ display: 'flex', gap: getWp(gap) }}>
+      {paths.map((path, i) => (
+        <PictureOption
+          key={i}
+          pictures={pictures}
+          path={path}
+          width={width}
+          height={height}
+          inset={0}
+          isRight={false}
+        />
+      ))}
     </div>
   );
 }

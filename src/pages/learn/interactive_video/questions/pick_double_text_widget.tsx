@@ -5,7 +5,7 @@ import { argbCss } from '@/widgets/palette';
 import type { QuestionViewProps } from '../interactive/question_contract';
 import { NORVI_ONLINE_FONT } from '../utils/norvionline_screen_manager';
 import { TextContainer } from '../widget/text_container';
-import { ChoosePage, PictureOption, RunText, VoiceButton } from './choose_parts';
+import { ChoosePage, PicturePair, RunText, VoiceButton } from './choose_parts';
 import { useQuestionState } from './new_pick_parts';
 import { PickDoubleTextState } from './pick_double_text_logic';
 
@@ -47,25 +47,14 @@ export default function PickDoubleText({
   const hasVoice = !!data.audio;
   const imgs = data.imgs ?? [];
   return (
-    <ChoosePage
-      pictures={state.pictures}
-      bg={state.getPath(data.bgUrl)}
-      title={state.buildTitle()}
-      testId="pick-double-text"
-    >
-      <div style={{ display: 'flex', gap: getWp(135.5) }}>
-        {[0, 1].map((i) => (
-          <PictureOption
-            key={i}
-            pictures={state.pictures}
-            path={state.getPath(imgs[i])}
-            width={82}
-            height={74}
-            inset={0}
-            isRight={false}
-          />
-        ))}
-      </div>
+    <ChoosePage state={state} bg={data.bgUrl} testId="pick-double-text">
+      <PicturePair
+        pictures={state.pictures}
+        paths={[state.getPath(imgs[0]), state.getPath(imgs[1])]}
+        width={82}
+        height={74}
+        gap={135.5}
+      />
       <div style={{ height: getWp(3) }} />
       <div style={{ display: 'flex', alignItems: 'center', paddingRight: hasVoice ? getWp(75) : 0 }}>
         {hasVoice ? (

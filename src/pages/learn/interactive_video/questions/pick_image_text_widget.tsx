@@ -20,12 +20,7 @@ export default function PickImageText({ data, onlineParams, entry }: QuestionVie
   );
   const pictures = state.pictures;
   return (
-    <ChoosePage
-      pictures={pictures}
-      bg={state.getPath(data.bgUrl)}
-      title={state.buildTitle()}
-      testId="pick-image-text"
-    >
+    <ChoosePage state={state} bg={data.bgUrl} testId="pick-image-text">
       <div style={{ margin: `0 ${getWp(4)}px` }} data-testid="question-text">
         <TextContainer
           radius={getWp(16)}

@@ -18,12 +18,7 @@ export default function PickImage({ data, onlineParams, entry }: QuestionViewPro
       ),
   );
   return (
-    <ChoosePage
-      pictures={state.pictures}
-      bg={state.getPath(data.bgUrl)}
-      title={state.buildTitle()}
-      testId="pick-image"
-    >
+    <ChoosePage state={state} bg={data.bgUrl} testId="pick-image">
       <div style={{ display: 'flex', gap: getWp(23) }}>
         {[0, 1, 2].map((k) => (
           <PictureOption

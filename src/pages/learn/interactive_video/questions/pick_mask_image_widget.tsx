@@ -22,12 +22,7 @@ export default function PickMaskImage({ data, onlineParams, entry }: QuestionVie
       ),
   );
   return (
-    <ChoosePage
-      pictures={state.pictures}
-      bg={state.getPath(data.bgUrl)}
-      title={state.buildTitle()}
-      testId="pick-mask-image"
-    >
+    <ChoosePage state={state} bg={data.bgUrl} testId="pick-mask-image">
       <PictureOption
         pictures={state.pictures}
         path={state.getPath(data.img)}

@@ -13,12 +13,7 @@ export default function PickMultipleImage({
 }: QuestionViewProps<PickMultipleImgEntity>) {
   const state = useQuestionState(() => new MultipleChooseState(data, onlineParams, entry));
   return (
-    <ChoosePage
-      pictures={state.pictures}
-      bg={state.getPath(data.bgUrl)}
-      title={state.buildTitle()}
-      testId="pick-multiple-image"
-    >
+    <ChoosePage state={state} bg={data.bgUrl} testId="pick-multiple-image">
       <VoiceButton onTap={() => void state.playVoice(data.audio)} />
       {[0, 1].map((r) => (
         <div key={r} style={{ marginTop: getWp(r === 0 ? 12 : 12.5), display: 'flex', gap: getWp(15) }}>

@@ -24,12 +24,7 @@ export default function PickText({ data, onlineParams, entry }: QuestionViewProp
   );
   const hasVoice = !!data.audio;
   return (
-    <ChoosePage
-      pictures={state.pictures}
-      bg={state.getPath(data.bgUrl)}
-      title={state.buildTitle()}
-      testId="pick-text"
-    >
+    <ChoosePage state={state} bg={data.bgUrl} testId="pick-text">
       <div style={{ display: 'flex', alignItems: 'center', paddingRight: hasVoice ? getWp(58.5) : 0 }}>
         {hasVoice ? (
           <>

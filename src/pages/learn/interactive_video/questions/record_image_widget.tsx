@@ -2,7 +2,7 @@
 import { getWp } from '@/base_plugin/screen_manager';
 import type { RecordDoubleImgEntity } from '@/models/norvionline/record_double_img_entity';
 import type { QuestionViewProps } from '../interactive/question_contract';
-import { ChoosePage, PictureOption } from './choose_parts';
+import { ChoosePage, PicturePair } from './choose_parts';
 import { useQuestionState } from './new_pick_parts';
 import { RecordSpeakState } from './record_logic';
 import { SpeakActions, SpeakSentence } from './record_parts';
@@ -11,25 +11,14 @@ export default function RecordImage({ data, onlineParams, entry }: QuestionViewP
   const state = useQuestionState(() => new RecordSpeakState(data, onlineParams, entry, 2));
   const imgs = data.imgs ?? [];
   return (
-    <ChoosePage
-      pictures={state.pictures}
-      bg={state.getPath(data.bgUrl)}
-      title={state.buildTitle()}
-      testId="record-image"
-    >
-      <div style={{ display: 'flex', gap: getWp(91) }}>
-        {[0, 1].map((i) => (
-          <PictureOption
-            key={i}
-            pictures={state.pictures}
-            path={state.getPath(imgs[i])}
-            width={193.5}
-            height={174}
-            inset={0}
-            isRight={false}
-          />
-        ))}
-      </div>
+    <ChoosePage state={state} bg={data.bgUrl} testId="record-image">
+      <PicturePair
+        pictures={state.pictures}
+        paths={[state.getPath(imgs[0]), state.getPath(imgs[1])]}
+        width={193.5}
+        height={174}
+        gap={91}
+      />
       <div style={{ height: getWp(9) }} />
       <SpeakSentence run={data.text} />
       <div style={{ height: getWp(6) }} />

@@ -14,12 +14,7 @@ export default function RecordInteractive({
 }: QuestionViewProps<RecordSingleImgEntity>) {
   const state = useQuestionState(() => new RecordSpeakState(data, onlineParams, entry, 1));
   return (
-    <ChoosePage
-      pictures={state.pictures}
-      bg={state.getPath(data.bgUrl)}
-      title={state.buildTitle()}
-      testId="record-interactive"
-    >
+    <ChoosePage state={state} bg={data.bgUrl} testId="record-interactive">
       <PictureOption
         pictures={state.pictures}
         path={state.getPath(data.img)}
