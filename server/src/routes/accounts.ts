@@ -1,6 +1,7 @@
 /**
  * Accounts: password and SMS-code login, SMS codes, the token refresh with rotation, the
- * signed-in user's profile, sub-accounts, account switching and class hours (phone binding: account.ts).
+ * signed-in user's profile and switching to a sub-account (phone binding: account.ts; the list
+ * of sub-accounts and the class hours: mine.ts).
  */
 import crypto from 'node:crypto';
 import { fail, httpError, ok, type StandIn } from '../stand_in';
@@ -68,28 +69,14 @@ export function register(app: StandIn): void {
     return isReply(u) ? u : ok(profileOf(u));
   });
 
-  app.get('school_app_user/all_sub_account', (req) => {
-    const u = requireUser(app, req);
-    if (isReply(u)) return u;
-    const all = accountsState(app).accounts;
-    const subs = (u.sub_accounts ?? []).map((id) => all.find((a) => a.id === id)).filter((a) => a !== undefined);
-    return ok(
-      [u, ...subs].map((a) => ({ id: a.id, nickname: a.nickname, avatar: a.avatar, mobile: a.mobile, erp_stu_id: a.erp_stu_id })),
-    );
-  });
-
   app.get('school_app_user/switch_sub_account', (req) => {
     const u = requireUser(app, req);
     if (isReply(u)) return u;
-    const target = accountsState(app).accounts.find((a) => a.mobile === req.param('mobile') && (u.sub_accounts ?? []).includes(a.id));
+    const target = accountsState(app).accounts.find(
+      (a) => a.mobile === req.param('mobile') && (u.sub_accounts ?? []).includes(a.id),
+    );
     if (!target) return fail(500, '没有这个学员');
     const s = issueSession(app, target.id);
     return ok(loginAnswer(target, s, accountsState(app).accessTtlMs));
-  });
-
-  app.get('school_app_class_schedule_stu/get_order_hour', (req) => {
-    const u = requireUser(app, req);
-    if (isReply(u)) return u;
-    return ok({ total_hour: 96, used_hour: 40, left_hour: 56, stu_id: u.erp_stu_id });
   });
 }

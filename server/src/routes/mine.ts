@@ -1,7 +1,6 @@
 /**
  * The mine tab: class hours over all contracts and the parent's pupils (sub-accounts) in the
- * shapes the app reads ("total" and "detail"; "mobile" and "name"). Replaces the accounts
- * module's simpler answers of the same paths.
+ * shapes the app reads ("total" and "detail"; "mobile" and "name").
  */
 import { fixture, ok, type StandIn } from '../stand_in';
 import { accountsState, isReply, requireUser } from '../accounts_state';
@@ -23,7 +22,18 @@ export function register(app: StandIn): void {
     const u = requireUser(app, req);
     if (isReply(u)) return u;
     const all = accountsState(app).accounts;
-    const subs = (u.sub_accounts ?? []).map((id) => all.find((a) => a.id === id)).filter((a) => a !== undefined);
-    return ok([u, ...subs].map((a) => ({ id: a.id, name: a.nickname, nickname: a.nickname, avatar: a.avatar, mobile: a.mobile, erp_stu_id: a.erp_stu_id })));
+    const subs = (u.sub_accounts ?? [])
+      .map((id) => all.find((a) => a.id === id))
+      .filter((a) => a !== undefined);
+    return ok(
+      [u, ...subs].map((a) => ({
+        id: a.id,
+        name: a.nickname,
+        nickname: a.nickname,
+        avatar: a.avatar,
+        mobile: a.mobile,
+        erp_stu_id: a.erp_stu_id,
+      })),
+    );
   });
 }

@@ -1,0 +1,35 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStack, type RunningStack } from '../../serve';
+import { issueSession } from '../../accounts_state';
+import { apiCaller } from './api_client';
+
+let stack: RunningStack;
+const call = apiCaller(() => stack.apiBase);
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack.close();
+});
+beforeEach(() => stack.standIn.reset());
+
+describe("the parent's pupils", () => {
+  it.each([
+    { name: 'a parent with a second child', account: '1001', ids: ['1001', '1003'] },
+    { name: 'a parent without sub-accounts', account: '1002', ids: ['1002'] },
+  ])('$name: the account first, each with the name the app shows', async ({ account, ids }) => {
+    const token = issueSession(stack.standIn, account).accessToken;
+    const r = await call('GET', 'school_app_user/all_sub_account', { token });
+    const list = r.json.data as Array<Record<string, unknown>>;
+    expect(list.map((a) => a.id)).toEqual(ids);
+    for (const a of list) {
+      expect(a.name).toBe(a.nickname);
+      expect(typeof a.mobile).toBe('string');
+    }
+  });
+
+  it('needs a token', async () => {
+    expect((await call('GET', 'school_app_user/all_sub_account')).status).toBe(401);
+  });
+});
