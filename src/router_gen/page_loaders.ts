@@ -41,7 +41,7 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/cartoonBookSecondListPage': () => import('@/pages/learn/book/cartoon_book_second_list_page'), // CartoonBookSecondListPage
   '/cartoonBookIndex': () => import('@/pages/learn/book/cartoon_book_index_page'), // CartoonBookIndexPage
   '/cartoonBookListen': () => import('@/pages/learn/book/cartoon_book_listen_page'), // CartoonBookListenPage
-  '/cartoonBookSpeak': notAvailable, // CartoonBookSpeakPage
+  '/cartoonBookSpeak': () => import('@/pages/learn/book/cartoon_book_speak_page'), // CartoonBookSpeakPage
   '/cartoonBookPreview': () => import('@/pages/learn/book/cartoon_book_preview_page'), // CartoonBookPreviewPage
   '/cartoonVideoFirstListPage': () => import('@/pages/learn/cartoon_video/cartoon_video_first_list_page'), // CartoonVideoFirstListPage
   '/cartoonVideoSecondListPage': () => import('@/pages/learn/cartoon_video/cartoon_video_second_list_page'), // CartoonVideoSecondListPage

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { Subject } from 'rxjs';
 import { locator } from '@/locator';
-import { BaseConfig, type DialogFuture, type PresenterHttpResponse } from '@/base_plugin/common';
+import { BaseConfig, type PresenterHttpResponse } from '@/base_plugin/common';
 import { setHttpBase } from '@/base_plugin/http/http_base';
 import { DirType } from '@/core/services/path_service';
 import { ScriptedPageAudioPlayer } from '@/core/services/page_audio_player';
@@ -115,7 +115,7 @@ beforeEach(() => {
           return true;
         },
       });
-      return p as unknown as DialogFuture<never>;
+      return p as never;
     },
     showCommonConfirmDialog: () => undefined as never,
   };

@@ -1,0 +1,386 @@
+/**
+ * "/cartoonBookSpeak": the child reads the book aloud page by page (segment, recording, score),
+ * then the finish view of the composed reading with its rating, listening, publishing and
+ * reading again.
+ */
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { usePresenter } from '@/base_plugin/base_presenter';
+import { assetUrl } from '@/base_plugin/assets';
+import { ImageView } from '@/base_plugin/image_view';
+import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { useEntry } from '@/core/navigator/entry_context';
+import { S } from '@/generated/i18n/i18n';
+import { CommonAppBar } from '@/widgets/common_app_bar';
+import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
+import { FlashImage } from '@/widgets/dubbing/record_progress';
+import { RoundProgressBar } from '@/widgets/round_progress_bar';
+import { Palette } from '@/widgets/palette';
+import {
+  CartoonBookSpeakPresenter,
+  SpeakType,
+  TURN_MS,
+  type CartoonBookSpeakParams,
+} from '@/presenter/learn/book/cartoon_book_speak_presenter';
+import { finishStars, pageStars, type StarKind } from '@/presenter/learn/book/cartoon_book_scores';
+import { IMG, PageSign, PictureArea, TEXT_COLOUR } from './book_page_views';
+
+const PAGE_STAR: Record<StarKind, string> = {
+  full: 'speak_big_star.png',
+  half: 'speak_big_bstar.png',
+  empty: 'speak_big_hstar.png',
+};
+const FINISH_STAR: Record<StarKind, string> = {
+  full: 'speak_finish_star.png',
+  half: 'speak_finish_hstar.png',
+  empty: 'speak_finish_nstar.png',
+};
+
+function Img({ name, w, h, testId }: { name: string; w: number; h: number; testId?: string }) {
+  return (
+    <img
+      src={assetUrl(IMG + name)}
+      alt=""
+      draggable={false}
+      data-testid={testId}
+      data-picture={name}
+      style={{ width: getWp(w), height: getWp(h), display: 'block' }}
+    />
+  );
+}
+
+/** Three grey dots bouncing one after the other (one cycle in 1,400 ms). */
+function BouncingDots() {
+  const dot = (delay: number) => (
+    <span
+      style={{
+        width: getWp(5),
+        height: getWp(5),
+        borderRadius: '50%',
+        background: '#9e9e9e',
+        display: 'inline-block',
+        animation: `speak-dot 1400ms ${delay}ms infinite ease-in-out both`,
+      }}
+    />
+  );
+  return (
+    <div
+      data-testid="speak-valuating"
+      style={{
+        width: getWp(60),
+        height: getWp(15),
+        borderRadius: getWp(8),
+        background: 'rgba(0,0,0,0.06)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: getWp(4),
+      }}
+    >
+      <style>{'@keyframes speak-dot{0%,80%,100%{transform:scale(0)}40%{transform:scale(1)}}'}</style>
+      {dot(-320)}
+      {dot(-160)}
+      {dot(0)}
+    </div>
+  );
+}
+
+function SingleScore({ score }: { score: number }) {
+  return (
+    <div data-testid="speak-page-score" style={{ display: 'flex', alignItems: 'center' }}>
+      <span style={{ fontWeight: 'bold', fontSize: getSp(14), color: Palette.textMain }}>
+        {S.of().total_score}
+      </span>
+      <div style={{ display: 'flex', gap: getWp(9) }}>
+        {pageStars(score).map((k, i) => (
+          <Img key={i} name={PAGE_STAR[k]} w={18} h={18} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function StatusStrip({ state }: { state: CartoonBookSpeakPageState }) {
+  let content: ReactNode = null;
+  if (state.speakType === SpeakType.Speaking && state.recordedTime !== undefined) {
+    const allowed = state._recordDuration;
+    content = (
+      <div
+        data-testid="speak-record-bar"
+        style={{
+          width: getWp(240),
+          height: getWp(8),
+          borderRadius: getWp(4),
+          border: `1px solid ${TEXT_COLOUR}`,
+          background: '#fff',
+          overflow: 'hidden',
+        }}
+      >
+        <RoundProgressBar
+          borderRadius={getWp(4)}
+          value={Math.max(0, allowed - state.recordedTime)}
+          max={allowed}
+          backgroundColor={0xffffffff}
+          valueColor={0xfffd9f01}
+          height={getWp(8)}
+        />
+      </div>
+    );
+  } else if (state.speakType === SpeakType.Valuating) {
+    content = <BouncingDots />;
+  } else if (state.currentScore) {
+    content = <SingleScore score={state.currentScore.score ?? 0} />;
+  }
+  return (
+    <div
+      style={{
+        minHeight: getWp(20),
+        margin: `${getWp(10)}px 0`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {content}
+    </div>
+  );
+}
+
+function Controls({ state }: { state: CartoonBookSpeakPageState }) {
+  const t = state.speakType;
+  const idle = t === SpeakType.None;
+  const segment = idle || t === SpeakType.PlayingOriginal ? 'laba1.png' : 'hlaba1.png';
+  const mic = idle ? 'maikef.png' : t === SpeakType.Speaking ? 'speak_stop.png' : 'hmaikef.png';
+  const record =
+    (idle && state.currentRecording) || t === SpeakType.PlayingRecord ? 'bofang.png' : 'hbofang.png';
+  return (
+    <div
+      data-testid="speak-controls"
+      data-state={t}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: getWp(29) }}
+    >
+      <ImageTapWidget onTap={() => void state._playOriginalSound()}>
+        <FlashImage flashing={t === SpeakType.PlayingOriginal} interval={800}>
+          <Img name={segment} w={51} h={51} testId="speak-segment" />
+        </FlashImage>
+      </ImageTapWidget>
+      <ImageTapWidget onTap={() => state._toggleRecorder()}>
+        <Img name={mic} w={77} h={77} testId="speak-mic" />
+      </ImageTapWidget>
+      <ImageTapWidget onTap={() => void state._onPlayRecord()}>
+        <FlashImage flashing={t === SpeakType.PlayingRecord} interval={800}>
+          <Img name={record} w={51} h={51} testId="speak-record" />
+        </FlashImage>
+      </ImageTapWidget>
+    </div>
+  );
+}
+
+/** The whole body takes horizontal drags; the pictures also take taps at their sides. */
+function ReadingBody({ state }: { state: CartoonBookSpeakPageState }) {
+  const box = useRef<HTMLDivElement>(null);
+  const last = useRef<{ x: number; moved: boolean } | null>(null);
+  const width = () => box.current?.clientWidth ?? window.innerWidth;
+  return (
+    <div
+      ref={box}
+      data-testid="speak-reading"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', touchAction: 'pan-y' }}
+      onPointerDown={(e) => (last.current = { x: e.clientX, moved: false })}
+      onPointerMove={(e) => {
+        const l = last.current;
+        if (!l) return;
+        const dx = e.clientX - l.x;
+        if (!l.moved && Math.abs(dx) < 6) return;
+        l.moved = true;
+        l.x = e.clientX;
+        state._onHorizontalDragUpdate(dx, width());
+      }}
+      onPointerUp={() => {
+        const l = last.current;
+        last.current = null;
+        if (l?.moved) state._onHorizontalDragEnd(width());
+      }}
+      onPointerCancel={() => {
+        last.current = null;
+        state._onHorizontalDragEnd(width());
+      }}
+    >
+      <PageSign current={state.currentPage} count={state.pageCount} />
+      <PictureArea
+        files={state.imageFiles}
+        shownPage={state.shownPage}
+        dragOffset={state.dragOffset}
+        turnMs={TURN_MS}
+        style={{ flex: 1, minHeight: 0, maxHeight: getHp(300), width: '100%' }}
+        onTap={(x, w) => state._onTapUp(x, w)}
+        onDrag={() => undefined}
+        onDragEnd={() => undefined}
+      />
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          padding: `${getWp(12)}px ${getWp(20)}px ${getWp(24)}px`,
+        }}
+      >
+        <div
+          data-testid="book-sentence"
+          style={{ textAlign: 'center', fontSize: getSp(23), color: TEXT_COLOUR, minHeight: getSp(30) }}
+        >
+          {state.currentRecord?.sentence ?? ''}
+        </div>
+        <StatusStrip state={state} />
+        <Controls state={state} />
+      </div>
+    </div>
+  );
+}
+
+function FinishView({ state }: { state: CartoonBookSpeakPageState }) {
+  return (
+    <div
+      data-testid="speak-finish"
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: getWp(14),
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          width: getWp(359),
+          height: getWp(271),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img
+          src={assetUrl(IMG + 'caidai.png')}
+          alt=""
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+        />
+        <ImageView
+          image={state.params.cover ?? ''}
+          fit="contain"
+          style={{ width: getWp(230), height: getWp(223), borderRadius: getWp(8) }}
+        />
+        <div
+          role="button"
+          data-testid="speak-play-reading"
+          onClick={() => state._goBookPreviewPage()}
+          style={{ position: 'absolute', cursor: 'pointer' }}
+        >
+          <Img name="bf.png" w={79} h={79} />
+        </div>
+      </div>
+      <div
+        data-testid="speak-rating"
+        style={{
+          width: getWp(270),
+          height: getWp(45),
+          borderRadius: getWp(23),
+          background: Palette.brandRed,
+          color: '#fff',
+          fontWeight: 'bold',
+          fontSize: getSp(30),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {state._formatHint()}
+      </div>
+      <div data-testid="speak-finish-stars" style={{ display: 'flex', gap: getWp(6) }}>
+        {finishStars(state._calculateAverageScore()).map((k, i) => (
+          <Img key={i} name={FINISH_STAR[k]} w={34} h={34} />
+        ))}
+      </div>
+      <div style={{ fontSize: getSp(12), color: Palette.textMain }}>{S.of().share_text}</div>
+      <div style={{ display: 'flex', gap: getWp(20) }}>
+        <ImageTapWidget onTap={() => void state._publishAudio()}>
+          <div
+            data-testid="speak-publish"
+            style={{
+              width: getWp(133),
+              height: getWp(40),
+              backgroundImage: `url(${assetUrl(IMG + 'sbg.png')})`,
+              backgroundSize: '100% 100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: getWp(6),
+              color: '#fff',
+              fontSize: getSp(15),
+            }}
+          >
+            <Img name="share.png" w={16} h={16} />
+            {S.of().post_now}
+          </div>
+        </ImageTapWidget>
+        <ImageTapWidget onTap={() => state._onTapSpeakAgain()}>
+          <div
+            data-testid="speak-again"
+            style={{
+              width: getWp(130),
+              height: getWp(40),
+              backgroundImage: `url(${assetUrl(IMG + 'louk.png')})`,
+              backgroundSize: '100% 100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: getWp(6),
+              color: TEXT_COLOUR,
+              fontSize: getSp(15),
+            }}
+          >
+            <Img name="zailai.png" w={16} h={16} />
+            {S.of().again}
+          </div>
+        </ImageTapWidget>
+      </div>
+    </div>
+  );
+}
+
+function SpeakBody({ state }: { state: CartoonBookSpeakPageState }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => state.listen(redraw), [state]);
+  const entry = useEntry();
+  useEffect(
+    () =>
+      entry?.addWillPop(() => {
+        state._showExitDialog();
+        return true;
+      }),
+    [entry, state],
+  );
+  return (
+    <div
+      data-testid="cartoon-book-speak"
+      data-page={state.currentPage}
+      data-state={state.speakType}
+      data-finished={state.finished ? '1' : '0'}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <CommonAppBar title={S.of().speak_out} showBack />
+      {state.finished ? <FinishView state={state} /> : <ReadingBody state={state} />}
+    </div>
+  );
+}
+
+export class CartoonBookSpeakPageState extends CartoonBookSpeakPresenter {
+  buildWidget(): ReactNode {
+    return <SpeakBody state={this} />;
+  }
+}
+
+export default function CartoonBookSpeakPage(props: CartoonBookSpeakParams) {
+  const state = usePresenter(() => new CartoonBookSpeakPageState(props));
+  return <>{state.build()}</>;
+}
