@@ -11,6 +11,7 @@ export default defineConfig({
     testTimeout: 90000,
     hookTimeout: 120000,
     fileParallelism: true,
-    maxWorkers: 4,
+    // Each file drives its own Chromium, some of them encoding media: more at once starves them all.
+    maxWorkers: 3,
   },
 });

@@ -119,9 +119,27 @@ describe('camera show', () => {
     await shot(page, 'compose_failed');
     await page.getByText('确定', { exact: true }).click();
     await expect.poll(() => page.getByTestId('dubbing-preview-page').count()).toBe(0);
-    await page.getByTestId('show-compose').click();
-    await page.getByTestId('dubbing-preview-page').waitFor({ state: 'visible', timeout: 90000 });
+    // A tap while the camera is still coming back is ignored, as for a user: tap until composing starts.
+    await expect
+      .poll(
+        async () => {
+          await page.getByTestId('show-compose').click();
+          return page
+            .getByTestId('loading-dialog')
+            .or(page.getByTestId('dubbing-preview-page'))
+            .first()
+            .waitFor({ state: 'visible', timeout: 3000 })
+            .then(
+              () => true,
+              () => false,
+            );
+        },
+        { timeout: 60000, interval: 500 },
+      )
+      .toBe(true);
+    // Joining the films decodes and encodes every frame in the page: slow on a loaded machine.
+    await page.getByTestId('dubbing-preview-page').waitFor({ state: 'visible', timeout: 180000 });
     await page.waitForTimeout(800);
     await shot(page, 'show_preview');
-  });
+  }, 300000);
 });

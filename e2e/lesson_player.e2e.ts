@@ -9,7 +9,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, storeSignedInSession } from './support/app';
+import { dismissStartDialogs, storeSignedInSession, waitVisible } from './support/app';
 
 const PUPIL_PARENT = '13800000001';
 const OTHER_PARENT = '13800000002';
@@ -88,17 +88,15 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function waitPlaying(page: Page, testId = 'course-lesson-page'): Promise<void> {
-  await page
-    .locator(`[data-testid="${testId}"][data-state="playing"]`)
-    .waitFor({ state: 'visible', timeout: 30000 });
+  await waitVisible(page, page.locator(`[data-testid="${testId}"][data-state="playing"]`), 60000);
 }
 
 /** Starts the lesson from zero when it offers to continue. */
 async function restartIfOffered(page: Page): Promise<void> {
   const again = page.getByTestId('online-continue-dialog');
-  await Promise.race([again.waitFor({ state: 'visible', timeout: 20000 }), waitPlaying(page)]).catch(
-    () => undefined,
-  );
+  const playing = page.locator('[data-testid="course-lesson-page"][data-state="playing"]');
+  // Whichever comes first: the offer (after the archive and the saved place are read) or the play.
+  await waitVisible(page, again.or(playing).first(), 60000);
   if (await again.isVisible().catch(() => false)) await page.getByTestId('lesson-dialog-Restart').click();
 }
 
@@ -281,7 +279,7 @@ describe('the lesson players', () => {
   it('the act-out report page scrolls under its back button', async () => {
     await portrait(page);
     await openLesson(page, 'report');
-    await page.getByTestId('act-out-report-page').waitFor({ state: 'visible', timeout: 15000 });
+    await waitVisible(page, page.getByTestId('act-out-report-page'), 40000);
     await shot(page, 'act_out_report');
     await page.getByTestId('act-out-report-back').click();
     await page.getByTestId('act-out-report-page').waitFor({ state: 'detached' });

@@ -1,5 +1,5 @@
 /** Steps many end-to-end tests take in the app: opening the lab page, getting past the start-up dialogs. */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { E2E } from './harness';
 import { accountsState } from '../../server/src/accounts_state';
 
@@ -90,4 +90,29 @@ export async function storeSignedInSession(
   if (opts.reload === false) return;
   await page.reload({ waitUntil: 'load' });
   await dismissStartDialogs(page);
+}
+
+/** The test ids of what the page shows (with their states), for a failure to say where the app stood. */
+export function shownTestIds(page: Page): Promise<string> {
+  return page
+    .evaluate(() =>
+      [...document.querySelectorAll('[data-testid]')]
+        .filter((el) => (el as HTMLElement).offsetParent !== null)
+        .slice(0, 30)
+        .map((el) => {
+          const state = el.getAttribute('data-state');
+          return `${el.getAttribute('data-testid')}${state === null ? '' : `[${state}]`}`;
+        })
+        .join(' '),
+    )
+    .catch(() => '(page unreadable)');
+}
+
+/** Waits for a locator; on a timeout the error also says what the page shows. */
+export async function waitVisible(page: Page, locator: Locator, timeout: number): Promise<void> {
+  try {
+    await locator.waitFor({ state: 'visible', timeout });
+  } catch (e) {
+    throw new Error(`${(e as Error).message}\nshown: ${await shownTestIds(page)}`, { cause: e });
+  }
 }

@@ -94,9 +94,23 @@ export async function centre(l: Locator): Promise<Point> {
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
 }
 
+/**
+ * A finger on the element's centre, once the element stands still and is the one under that point
+ * (on a loaded machine a question may still be sliding in, and a tap would land on its neighbour).
+ */
 export async function tap(page: Page, l: Locator): Promise<void> {
-  const c = await centre(l);
-  await page.touchscreen.tap(c.x, c.y);
+  let last: Point | null = null;
+  for (let i = 0; i < 50; i++) {
+    const c = await centre(l);
+    const still = last !== null && Math.abs(last.x - c.x) < 0.5 && Math.abs(last.y - c.y) < 0.5;
+    if (still && (await l.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), c))) {
+      await page.touchscreen.tap(c.x, c.y);
+      return;
+    }
+    last = c;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the element did not stand still under its centre');
 }
 
 /** A finger pressed on one place, moved in steps, lifted on another. */
