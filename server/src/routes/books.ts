@@ -47,6 +47,8 @@ interface Catalogue {
   top: Array<{ id: string; name: string }>;
   categories: Category[];
   books: Book[];
+  /** Books in no category: the clock-in tasks open them by id. */
+  loose?: Array<Omit<Book, 'category_id'>>;
   bigCategory: { id: string; count: number; titles: string[] };
 }
 
@@ -209,6 +211,7 @@ const PACKAGES: Record<string, { stem: string; noLength?: boolean }> = {
   p33: { stem: 'hat' },
   p34: { stem: 'stream', noLength: true },
   p35: { stem: 'hostile' },
+  '6601': { stem: 'snail' },
 };
 const BOOKS_MEDIA = path.join(MEDIA_DIR, 'generated/books');
 
@@ -225,8 +228,13 @@ function packageOf(id: string): { painted: string; profile: string } {
   return { painted: `${dir}/${pkg.stem}.zip`, profile };
 }
 
+/** A book by id, in a category or loose. */
+function findBook(c: Catalogue, id: string | undefined): Omit<Book, 'category_id'> | undefined {
+  return c.books.find((b) => b.id === id) ?? c.loose?.find((b) => b.id === id);
+}
+
 function oneBook(app: StandIn, req: StandInRequest): Reply {
-  const b = state(app).catalogue.books.find((x) => x.id === req.param('id'));
+  const b = findBook(state(app).catalogue, req.param('id'));
   if (!b) return fail(404, '绘本不存在');
   return ok({
     cover: b.cover ?? COVER,
@@ -265,7 +273,7 @@ export function parseStep(text: string | undefined): number | undefined {
 }
 
 function knownBook(app: StandIn, id: string | undefined): boolean {
-  return state(app).catalogue.books.some((b) => b.id === id);
+  return findBook(state(app).catalogue, id) !== undefined;
 }
 
 export function register(app: StandIn): void {

@@ -77,3 +77,28 @@ describe('recording and handing in a reading', () => {
     );
   });
 });
+
+describe('a book of a clock-in task', () => {
+  it('is served by id, keeps its step and records its readings, in no category', async () => {
+    const a = issueSession(stack.standIn, '1001').accessToken;
+    const book = await send('GET', 'school_app_painted/get', { id: '6601' }, a);
+    expect(book.data).toMatchObject({ id: '6601', title: '森林里的音乐会' });
+    expect(book.data.painted).toMatch(/\.zip$/);
+    const step = await send(
+      'POST',
+      'school_app_painted_schedule/add',
+      { painted_id: '6601', schedule: '{"step":1}' },
+      a,
+    );
+    expect(step.code).toBe(200);
+    const saved = await send('POST', 'school_app_painted_voice/add', { ...reading, painted_id: '6601' }, a);
+    expect(saved.code).toBe(200);
+    const page = await send(
+      'GET',
+      'school_app_painted/page',
+      { p_id: 'b1', category_id: '', page: 1, rows: 50 },
+      a,
+    );
+    expect(JSON.stringify(page.data)).not.toContain('6601');
+  });
+});
