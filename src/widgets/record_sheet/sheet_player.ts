@@ -3,8 +3,8 @@
  * which has no pause, seek or position): plays a stored file or an address, pauses, resumes,
  * stops, seeks and reports its position and length while it plays.
  */
-import { Subject, type Observable } from 'rxjs';
-import { isAddress, mediaFiles, type MediaFiles } from '@/core/services/mixing/media_files';
+import { Subject, type Observable, type Subscription } from 'rxjs';
+import { BrowserPageAudioPlayer } from '@/core/services/page_audio_player';
 
 /** One state report: position and length in milliseconds (length 0 while unknown). */
 export interface SheetPlayerState {
@@ -24,19 +24,23 @@ export interface SheetPlayer {
   dispose(): void;
 }
 
-/** An `<audio>` element; stored files play through an object URL released with the next file. */
+/**
+ * The page audio player, reported the sheet's way: position and length while it sounds, and
+ * once more, not playing, when it reaches its end.
+ */
 export class BrowserSheetPlayer implements SheetPlayer {
   private readonly subject = new Subject<SheetPlayerState>();
-  private readonly audio: HTMLAudioElement;
-  private objectUrl?: string;
+  private readonly subscription: Subscription;
 
-  constructor(private readonly files: () => MediaFiles = mediaFiles) {
-    this.audio = new Audio();
-    this.audio.preload = 'auto';
-    this.audio.addEventListener('timeupdate', () => {
+  constructor(private readonly player: BrowserPageAudioPlayer = new BrowserPageAudioPlayer()) {
+    this.subscription = player.positions.subscribe(() => {
       if (!this.audio.paused) this.report(true);
     });
-    this.audio.addEventListener('ended', () => this.report(false));
+    this.subscription.add(
+      player.states.subscribe((s) => {
+        if (s === 'completed') this.report(false);
+      }),
+    );
   }
 
   get states(): Observable<SheetPlayerState> {
@@ -45,64 +49,47 @@ export class BrowserSheetPlayer implements SheetPlayer {
 
   /** The element (lab checks). */
   get element(): HTMLAudioElement {
-    return this.audio;
+    return this.player.element;
   }
 
-  private lengthMs(): number {
-    const d = this.audio.duration;
-    // A recording without a length in its header reports Infinity until played through.
-    return Number.isFinite(d) ? d * 1000 : 0;
+  private get audio(): HTMLAudioElement {
+    return this.player.element;
   }
 
   private report(isPlaying: boolean): void {
-    const position = this.audio.ended && Number.isFinite(this.audio.duration) ? this.audio.duration * 1000 : this.audio.currentTime * 1000;
-    this.subject.next({ position, duration: this.lengthMs(), isPlaying });
+    const a = this.audio;
+    const position = a.ended && Number.isFinite(a.duration) ? a.duration * 1000 : a.currentTime * 1000;
+    // A recording without a length in its header reports Infinity until played through: 0.
+    this.subject.next({ position, duration: this.player.duration, isPlaying });
   }
 
-  async start(pathOrAddress: string): Promise<void> {
-    this.release();
-    let src = pathOrAddress;
-    if (!isAddress(pathOrAddress)) {
-      src = URL.createObjectURL(await this.files().read(pathOrAddress));
-      this.objectUrl = src;
-    }
-    this.audio.src = src;
-    this.audio.currentTime = 0;
-    await this.audio.play();
+  start(pathOrAddress: string): Promise<void> {
+    return this.player.play(pathOrAddress, 0);
   }
 
-  async pause(): Promise<void> {
-    this.audio.pause();
+  pause(): Promise<void> {
+    return this.player.pause();
   }
 
-  async resume(): Promise<void> {
-    await this.audio.play();
+  resume(): Promise<void> {
+    return this.player.resume();
   }
 
-  async stop(): Promise<void> {
-    this.audio.pause();
-    if (this.audio.src) this.audio.currentTime = 0;
+  stop(): Promise<void> {
+    return this.player.stop();
   }
 
-  async seek(ms: number): Promise<void> {
-    this.audio.currentTime = ms / 1000;
+  seek(ms: number): Promise<void> {
+    return this.player.seek(ms);
   }
 
   async setVolume(v: number): Promise<void> {
     this.audio.volume = Math.max(0, Math.min(1, v));
   }
 
-  private release(): void {
-    if (this.objectUrl) {
-      URL.revokeObjectURL(this.objectUrl);
-      this.objectUrl = undefined;
-    }
-  }
-
   dispose(): void {
-    this.audio.pause();
-    this.audio.removeAttribute('src');
-    this.release();
+    this.subscription.unsubscribe();
+    this.player.release();
     this.subject.complete();
   }
 }
