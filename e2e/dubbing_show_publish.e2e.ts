@@ -1,0 +1,153 @@
+/**
+ * Publishing a camera show in Chromium against the stand-in, with the fake camera and
+ * microphone: every piece filmed after its count-down, "预览表演" joining the films, then the
+ * preview page uploading the joined video and posting it as a show work (a failed post is
+ * tried again by the next press, without a second upload), and back closing the preview and
+ * the show page together.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { startE2E, type E2E } from './support/harness';
+import { storeSignedInSession } from './support/app';
+
+const SHOTS = '/tmp/shots_dubbing_show_publish';
+const PUPIL_PARENT = '13800000001';
+fs.mkdirSync(SHOTS, { recursive: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+
+function logOf(e2e: E2E, p: string): unknown[] {
+  return e2e.stack.standIn.log.filter((r: { path?: string }) => r.path === p);
+}
+
+async function fail(e2e: E2E, f: { path: string; code?: number; msg?: string; status?: number }) {
+  await fetch(e2e.stack.apiBase + '__control/fail', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ times: 1, ...f }),
+  });
+}
+
+async function openShowPage(page: Page): Promise<void> {
+  await page.getByTestId('tab-learn').click();
+  const more = page.locator('[data-section="dubbing"] [data-testid="learn-header-more"]');
+  await more.waitFor({ state: 'visible', timeout: 15000 });
+  await more.click();
+  await page.getByTestId('dubbing-home').waitFor({ state: 'visible', timeout: 10000 });
+  await page.getByTestId('dubbing-top-1').click();
+  const tile = page.getByTestId('dubbing-material-tile').first();
+  await tile.waitFor({ state: 'visible', timeout: 10000 });
+  await tile.click();
+  await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: 10000 });
+  await page.getByTestId('dub-button').last().click();
+}
+
+async function filmCurrent(page: Page, index: number): Promise<void> {
+  const item = page.getByTestId('show-piece').nth(index);
+  await item.getByTestId('record-control').click();
+  await page.getByTestId('count-down').waitFor({ state: 'visible', timeout: 5000 });
+  await item.getByTestId('play-control').waitFor({ state: 'visible', timeout: 20000 });
+  await expect.poll(() => item.getByTestId('piece-score').innerText(), { timeout: 30000 }).toMatch(/^\d+分$/);
+}
+
+/** Taps "预览表演" until composing starts (a tap while the camera is still starting is ignored). */
+async function compose(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.getByTestId('show-compose').click();
+        return page
+          .getByTestId('loading-dialog')
+          .or(page.getByTestId('dubbing-preview-page'))
+          .first()
+          .waitFor({ state: 'visible', timeout: 3000 })
+          .then(
+            () => true,
+            () => false,
+          );
+      },
+      { timeout: 60000, interval: 500 },
+    )
+    .toBe(true);
+  // Joining the films decodes and encodes every frame in the page: slow on a loaded machine.
+  await page.getByTestId('dubbing-preview-page').waitFor({ state: 'visible', timeout: 180000 });
+}
+
+interface PostedWork {
+  uid: string;
+  body: Record<string, unknown>;
+}
+
+describe('publishing a camera show', () => {
+  let e2e: E2E;
+  let page: Page;
+  beforeAll(async () => {
+    e2e = await startE2E({ fakeAudio: path.resolve('server/media/generated/speech_hello.wav') });
+    page = await e2e.open();
+    await storeSignedInSession(e2e, page, PUPIL_PARENT);
+  });
+  afterAll(async () => e2e?.close());
+
+  it('films every piece and joins the films into the preview page with the score', async () => {
+    await openShowPage(page);
+    await page.getByTestId('show-piece-list').waitFor({ state: 'visible', timeout: 30000 });
+    await page.getByTestId('show-flip').waitFor({ state: 'visible' });
+    await filmCurrent(page, 0);
+    await page.getByTestId('show-piece').nth(1).getByTestId('record-control').click();
+    await expect.poll(() => page.getByTestId('show-piece-list').getAttribute('data-current-index')).toBe('1');
+    await page.waitForTimeout(500);
+    await filmCurrent(page, 1);
+    await page.getByTestId('show-piece-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await compose(page);
+    await page
+      .locator('[data-testid="dubbing-preview-page"] [data-testid="dubbing-video-area"][data-loading="0"]')
+      .waitFor({ timeout: 20000 });
+    expect(await page.getByTestId('overall-score').innerText()).toMatch(/综合评分：\d+分/);
+    expect(await page.getByTestId('publish-button').innerText()).toBe('发布并分享');
+    await page.waitForTimeout(500);
+    await shot(page, 'show_preview');
+  }, 360000);
+
+  it('a refused post shows its message; the next press posts the uploaded show once more', async () => {
+    await page.getByTestId('share-timeline').click();
+    expect(await page.getByTestId('publish-button').innerText()).toBe('立即发布');
+    await fail(e2e, { path: 'school_app_voice/add', code: 500, msg: '作品提交太频繁' });
+    await page.getByTestId('publish-button').click();
+    await page
+      .getByTestId('toast')
+      .filter({ hasText: '作品提交太频繁' })
+      .first()
+      .waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('publish-button').click();
+    await page.getByText('作品发布成功').waitFor({ state: 'visible', timeout: 15000 });
+    await shot(page, 'published');
+    expect(logOf(e2e, 'system_app_attachment/upload_attachment').length).toBe(1);
+    expect(logOf(e2e, 'school_app_voice/add').length).toBe(2);
+    // The work is posted as a show with the joined video, scored piece by piece.
+    const works = (e2e.stack.standIn.state.dubbing_record as { works: PostedWork[] }).works;
+    expect(works.length).toBe(1);
+    const body = works[0].body;
+    expect(String(body.DubbingType)).toBe('1');
+    expect(String(body.score).split(',').length).toBe(2);
+    const uploads = [
+      ...(e2e.stack.standIn.state.uploads as Map<string, { data: Buffer; type: string }>).values(),
+    ];
+    const video = uploads.filter((u) => u.type === 'voice:video').at(-1)!;
+    expect(video.data.length).toBeGreaterThan(10_000);
+    // An MP4 ("ftyp" box) or a WebM (EBML header): the joined films, not a sound file.
+    const mp4 = video.data.subarray(4, 8).toString('latin1') === 'ftyp';
+    const webm = video.data.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]));
+    expect(mp4 || webm).toBe(true);
+    expect(String(body.voice)).not.toBe('');
+  });
+
+  it('after the post, back closes the preview and the show page together', async () => {
+    await page.getByText('我知道啦').click();
+    await page.goBack().catch(() => undefined);
+    await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: 10000 });
+    await expect.poll(() => page.getByTestId('show-page').count(), { timeout: 10000 }).toBe(0);
+    expect(await page.getByTestId('dubbing-preview-page').count()).toBe(0);
+    await shot(page, 'back_on_material');
+  });
+});
