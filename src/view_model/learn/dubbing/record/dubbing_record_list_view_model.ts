@@ -5,33 +5,19 @@
  */
 import type { Subscription } from 'rxjs';
 import { locator } from '@/locator';
-import { S } from '@/generated/i18n/i18n';
 import { Logger } from '@/base_plugin/logger';
-import { BaseViewModel } from '@/core/provider/view_model/base_view_model';
 import { RecorderStatus, type RecordService } from '@/core/services/record_service';
 import { AudioPlayerStatus, type AudioPlayerService } from '@/core/services/audio_player_service';
 import type { EnEvaluateService, EvaluateResult } from '@/core/services/en_evaluate_service';
-import { DirType, type PathService } from '@/core/services/path_service';
-import type { DialogService } from '@/core/services/dialog_service';
-import type { ToastService } from '@/core/services/toast_service';
-import type { NavigationService } from '@/core/services/navigation_service';
-import type { FileSystem } from '@/core/fs/file_system';
-import type { LearnRepository } from '@/core/repositories/learning_park/learn_repository';
-import type { FileRepository } from '@/core/repositories/file/file_repository';
+import { DirType } from '@/core/services/path_service';
 import type { NewDubbingPiece } from '@/core/repositories/learning_park/dubbing_piece_list';
 import type { DubbingManager } from '@/core/services/dubbing_manager';
 import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
 import { Uuid } from '@/utils/uuid';
 import { Utils } from '@/utils/utils';
 import { CommonRecord } from '@/pages/learn/common/common_record';
-import {
-  DraftHelper,
-  DubbingPiece,
-  giveUpFiles,
-  isRecorded,
-  mixTimings,
-  wordScoresOf,
-} from './dubbing_record_rules';
+import { isRecorded, mixTimings } from './dubbing_record_rules';
+import { DubbingTakeList, type TakeListDeps } from './dubbing_take_list';
 
 /** A take that has not reported any progress after this long is ended. */
 export const SILENT_TAKE_MS = 2000;
@@ -43,33 +29,19 @@ export interface RecordCues {
   onStopRecord(): Promise<void>;
 }
 
-export interface DubbingRecordListDeps {
+export interface DubbingRecordListDeps extends TakeListDeps {
   record?: RecordService;
   player?: AudioPlayerService;
   evaluator?: EnEvaluateService;
-  paths?: Pick<PathService, 'getDirPath' | 'getPathFromName'>;
-  dialog?: Pick<
-    DialogService,
-    'showHintDialog' | 'showBaseLoadingDialog' | 'hideBaseLoadingDialog' | 'showDubbingExitDialog'
-  >;
-  toast?: Pick<ToastService, 'showToast'>;
-  navigation?: Pick<NavigationService, 'push'>;
-  repository?: Pick<LearnRepository, 'cacheDraft' | 'clearDraft'>;
-  files?: Pick<FileRepository, 'fetchDubbingFile'>;
-  fs?: Pick<FileSystem, 'list' | 'remove'>;
   mixer?: Pick<DubbingManager, 'mixinDubbingVideo'>;
   cues?: RecordCues;
   now?: () => number;
 }
 
-export class DubbingRecordListViewModel extends BaseViewModel {
-  pieces: NewDubbingPiece[] = [];
+export class DubbingRecordListViewModel extends DubbingTakeList<DubbingRecordListDeps> {
   currentIndex = 0;
-  videoId: string | null = null;
-  canScroll = true;
-  startOffset: number | null = null;
   stopRequested = false;
-  isComposing = false;
+  protected readonly draftType = 0;
   onRecordEnd: Callback | null = null;
   onPlayStart: Callback | null = null;
   onPlayEnd: Callback | null = null;
@@ -81,8 +53,8 @@ export class DubbingRecordListViewModel extends BaseViewModel {
   /** The current take has reported progress. */
   private heard = false;
 
-  constructor(private readonly deps: DubbingRecordListDeps = {}) {
-    super();
+  constructor(deps: DubbingRecordListDeps = {}) {
+    super(deps);
   }
 
   private get record(): RecordService {
@@ -94,27 +66,12 @@ export class DubbingRecordListViewModel extends BaseViewModel {
   private get evaluator(): EnEvaluateService {
     return this.deps.evaluator ?? locator.get<EnEvaluateService>('EnEvaluateService');
   }
-  private get paths(): Pick<PathService, 'getDirPath' | 'getPathFromName'> {
-    return this.deps.paths ?? locator.get<PathService>('PathService');
-  }
-  private get dialog(): NonNullable<DubbingRecordListDeps['dialog']> {
-    return this.deps.dialog ?? locator.get<DialogService>('DialogService');
-  }
-  private get repository(): NonNullable<DubbingRecordListDeps['repository']> {
-    return this.deps.repository ?? locator.get<LearnRepository>('LearnRepository');
-  }
-  private get fs(): Pick<FileSystem, 'list' | 'remove'> {
-    return this.deps.fs ?? locator.get<FileSystem>('FileSystem');
-  }
   private get cues(): RecordCues {
     return this.deps.cues ?? CommonRecord;
   }
 
   get currentPiece(): NewDubbingPiece {
     return this.pieces[this.currentIndex];
-  }
-  get _isRecorded(): boolean {
-    return this.pieces.some(isRecorded);
   }
   private draftPath(p: NewDubbingPiece): string {
     return this.paths.getPathFromName(p.audioPath ?? '', DirType.DubbingDraft);
@@ -141,15 +98,6 @@ export class DubbingRecordListViewModel extends BaseViewModel {
     this.currentIndex = index;
     this.currentPiece.isSelected = true;
     this.notifyListeners();
-  }
-
-  setCanScroll(value: boolean): void {
-    this.canScroll = value;
-    this.notifyListeners();
-  }
-
-  setStartOffset(offset: number | null): void {
-    this.startOffset = offset;
   }
 
   async tapRecord(onRecordEnd: Callback, onRecordStart: () => Promise<unknown> | unknown): Promise<void> {
@@ -196,9 +144,7 @@ export class DubbingRecordListViewModel extends BaseViewModel {
     piece.isRecording = false;
     piece.recordProgress = 0;
     this.notifyListeners();
-    void (this.deps.toast ?? locator.maybeGet<ToastService>('ToastService'))?.showToast(
-      S.get().no_recording_rights,
-    );
+    this.toastNoRecordingRights();
     this.runRecordEnd();
   }
 
@@ -253,16 +199,7 @@ export class DubbingRecordListViewModel extends BaseViewModel {
     const piece = this.pieces[index];
     if (!piece) return;
     if (index === this.currentIndex && piece.isRecording) return;
-    piece.score = result.score;
-    piece.accuracyScore = result.accuracyScore;
-    piece.fluencyScore = result.fluencyScore;
-    piece.integrityScore = result.integrityScore;
-    piece.totalScore = DubbingPiece.formatScore(result.score);
-    piece.wordScores = wordScoresOf(result.words);
-    this.repository
-      .cacheDraft(DraftHelper.convertToDraft(this.videoId ?? '', 0, index, piece))
-      .catch(() => undefined);
-    this.notifyListeners();
+    this.takeScore(piece, index, result);
   }
 
   async tapPlay(onPlayEnd: Callback, onPlayStart: Callback): Promise<void> {
@@ -314,8 +251,7 @@ export class DubbingRecordListViewModel extends BaseViewModel {
     }
     void this.dialog.showBaseLoadingDialog(processingText);
     try {
-      const files = this.deps.files ?? locator.get<FileRepository>('FileRepository');
-      const bgmPath = await files.fetchDubbingFile(musicUrl);
+      const bgmPath = await this.files.fetchDubbingFile(musicUrl);
       const { startTimes, endTimes, durations } = mixTimings(this.pieces);
       const id = this.videoId ?? '';
       const now = (this.deps.now ?? Date.now)();
@@ -350,34 +286,7 @@ export class DubbingRecordListViewModel extends BaseViewModel {
   }
 
   jumpToPreview(params: Record<string, unknown>): Promise<unknown> {
-    const nav = this.deps.navigation ?? locator.get<NavigationService>('NavigationService');
-    return nav.push(LearnParkRouteProvider.dubbingVideoPreviewPage, { params });
-  }
-
-  /**
-   * Whether the page may close now. With recorded pieces the exit dialog decides: its
-   * "保存草稿" and "放弃" close the record page themselves, "放弃" after giving up.
-   */
-  popBack(): boolean {
-    if (!this._isRecorded) return true;
-    void this.dialog.showDubbingExitDialog(() => void this.giveUp());
-    return false;
-  }
-
-  /** Deletes exactly this page's recordings, then the material's audio drafts. */
-  async giveUp(): Promise<void> {
-    const dir = this.paths.getDirPath(DirType.DubbingDraft);
-    try {
-      const entries = await this.fs.list(dir);
-      const doomed = giveUpFiles(
-        entries.filter((e) => e.kind === 'file').map((e) => e.path),
-        this.pieces,
-      );
-      for (const path of doomed) await this.fs.remove(path).catch(() => undefined);
-    } catch (e) {
-      Logger.print(`give up: ${String(e)}`);
-    }
-    await this.repository.clearDraft(this.videoId ?? '', 0).catch(() => undefined);
+    return this.navigation.push(LearnParkRouteProvider.dubbingVideoPreviewPage, { params });
   }
 
   disposeService(): void {

@@ -6,30 +6,17 @@
  */
 import type { Subscription } from 'rxjs';
 import { locator } from '@/locator';
-import { S } from '@/generated/i18n/i18n';
 import { Logger } from '@/base_plugin/logger';
-import { BaseViewModel } from '@/core/provider/view_model/base_view_model';
 import type { EnEvaluateService, EvaluateResult } from '@/core/services/en_evaluate_service';
-import { DirType, type PathService } from '@/core/services/path_service';
-import type { DialogService } from '@/core/services/dialog_service';
-import type { ToastService } from '@/core/services/toast_service';
-import type { NavigationService } from '@/core/services/navigation_service';
-import type { FileSystem } from '@/core/fs/file_system';
-import type { LearnRepository } from '@/core/repositories/learning_park/learn_repository';
-import type { FileRepository } from '@/core/repositories/file/file_repository';
+import { DirType } from '@/core/services/path_service';
 import type { NewDubbingPiece } from '@/core/repositories/learning_park/dubbing_piece_list';
 import { SHOW_COMPOSE_OPTION, type CameraViewController } from '@/core/services/camera/camera_channel';
 import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
 import { Uuid } from '@/utils/uuid';
 import { Utils } from '@/utils/utils';
-import {
-  DraftHelper,
-  DubbingPiece,
-  giveUpFiles,
-  isRecorded,
-  wordScoresOf,
-} from '@/view_model/learn/dubbing/record/dubbing_record_rules';
+import { isRecorded } from '@/view_model/learn/dubbing/record/dubbing_record_rules';
 import { SILENT_TAKE_MS } from '@/view_model/learn/dubbing/record/dubbing_record_list_view_model';
+import { DubbingTakeList, type TakeListDeps } from '@/view_model/learn/dubbing/record/dubbing_take_list';
 
 export const SHOW_DRAFT_TYPE = 1;
 export const SHOW_UNFINISHED_TEXT = '还未完成全部配音哦！请稍等一会儿，或者重新录制哦。';
@@ -37,59 +24,30 @@ const NETWORK_HINT = '检查网络连接是否正常，请稍后再试！';
 
 type Callback = () => unknown;
 
-export interface DubbingShowListDeps {
+export interface DubbingShowListDeps extends TakeListDeps {
   evaluator?: Pick<EnEvaluateService, 'evaluateResult' | 'evaluateVideoFile'>;
-  paths?: Pick<PathService, 'getDirPath' | 'getPathFromName'>;
-  dialog?: Pick<
-    DialogService,
-    'showHintDialog' | 'showBaseLoadingDialog' | 'hideBaseLoadingDialog' | 'showDubbingExitDialog'
-  >;
-  toast?: Pick<ToastService, 'showToast'>;
-  navigation?: Pick<NavigationService, 'push'>;
-  repository?: Pick<LearnRepository, 'cacheDraft' | 'clearDraft'>;
-  files?: Pick<FileRepository, 'fetchDubbingFile'>;
-  fs?: Pick<FileSystem, 'list' | 'remove'>;
 }
 
-export class DubbingShowListViewModel extends BaseViewModel {
+export class DubbingShowListViewModel extends DubbingTakeList<DubbingShowListDeps> {
   cameraController: CameraViewController | null = null;
-  pieces: NewDubbingPiece[] = [];
   index = 0;
-  videoId: string | null = null;
-  canScroll = true;
-  startOffset: number | null = null;
-  isComposing = false;
+  protected readonly draftType = SHOW_DRAFT_TYPE;
   onRecordFinished: Callback | null = null;
   private recordSub: Subscription | null = null;
   private evaluateSub: Subscription | null = null;
   private silentTimer: ReturnType<typeof setTimeout> | null = null;
   private heard = false;
 
-  constructor(private readonly deps: DubbingShowListDeps = {}) {
-    super();
+  constructor(deps: DubbingShowListDeps = {}) {
+    super(deps);
   }
 
   private get evaluator(): NonNullable<DubbingShowListDeps['evaluator']> {
     return this.deps.evaluator ?? locator.get<EnEvaluateService>('EnEvaluateService');
   }
-  private get paths(): NonNullable<DubbingShowListDeps['paths']> {
-    return this.deps.paths ?? locator.get<PathService>('PathService');
-  }
-  private get dialog(): NonNullable<DubbingShowListDeps['dialog']> {
-    return this.deps.dialog ?? locator.get<DialogService>('DialogService');
-  }
-  private get repository(): NonNullable<DubbingShowListDeps['repository']> {
-    return this.deps.repository ?? locator.get<LearnRepository>('LearnRepository');
-  }
-  private get navigation(): NonNullable<DubbingShowListDeps['navigation']> {
-    return this.deps.navigation ?? locator.get<NavigationService>('NavigationService');
-  }
 
   get currentPiece(): NewDubbingPiece {
     return this.pieces[Math.min(this.index, this.pieces.length - 1)];
-  }
-  get _isRecorded(): boolean {
-    return this.pieces.some(isRecorded);
   }
   _getFileByName(name: string, type: DirType): string {
     return this.paths.getPathFromName(name, type);
@@ -111,15 +69,6 @@ export class DubbingShowListViewModel extends BaseViewModel {
     if (i !== this.index && this.index < this.pieces.length) this.pieces[this.index].isSelected = false;
     this.index = i;
     if (i < this.pieces.length) this.pieces[i].isSelected = true;
-    this.notifyListeners();
-  }
-
-  setStartOffset(offset: number | null): void {
-    this.startOffset = offset;
-  }
-
-  setCanScroll(value: boolean): void {
-    this.canScroll = value;
     this.notifyListeners();
   }
 
@@ -154,9 +103,7 @@ export class DubbingShowListViewModel extends BaseViewModel {
     piece.isRecording = false;
     piece.recordProgress = 0;
     this.notifyListeners();
-    void (this.deps.toast ?? locator.maybeGet<ToastService>('ToastService'))?.showToast(
-      S.get().no_recording_rights,
-    );
+    this.toastNoRecordingRights();
     this.runRecordFinished();
   }
 
@@ -209,16 +156,7 @@ export class DubbingShowListViewModel extends BaseViewModel {
     if (index === this.index && this.currentPiece?.isRecording) return;
     const piece = this.pieces[index];
     if (!piece) return;
-    piece.score = result.score;
-    piece.accuracyScore = result.accuracyScore;
-    piece.fluencyScore = result.fluencyScore;
-    piece.integrityScore = result.integrityScore;
-    piece.totalScore = DubbingPiece.formatScore(result.score);
-    piece.wordScores = wordScoresOf(result.words);
-    this.repository
-      .cacheDraft(DraftHelper.convertToDraft(this.videoId ?? '', SHOW_DRAFT_TYPE, index, piece))
-      .catch(() => undefined);
-    this.notifyListeners();
+    this.takeScore(piece, index, result);
   }
 
   tapPlay(): Promise<unknown> | null {
@@ -251,8 +189,7 @@ export class DubbingShowListViewModel extends BaseViewModel {
       try {
         await beforeCompose();
         stopped = true;
-        const files = this.deps.files ?? locator.get<FileRepository>('FileRepository');
-        const bgmPath = await files.fetchDubbingFile(musicUrl);
+        const bgmPath = await this.files.fetchDubbingFile(musicUrl);
         const durations = this.pieces.map((p) => p.duration);
         const paths = this.pieces.map((p) => this._getFileByName(p.audioPath ?? '', DirType.DubbingDraft));
         const output = this._getFileByName(
@@ -285,28 +222,6 @@ export class DubbingShowListViewModel extends BaseViewModel {
   async jumpToPreview(params: Record<string, unknown>): Promise<boolean> {
     const result = await this.navigation.push(LearnParkRouteProvider.dubbingVideoPreviewPage, { params });
     return result === true;
-  }
-
-  popBack(): boolean {
-    if (!this._isRecorded) return true;
-    void this.dialog.showDubbingExitDialog(() => void this.giveUp());
-    return false;
-  }
-
-  /** Deletes exactly this page's films, then the clip's show drafts. */
-  async giveUp(): Promise<void> {
-    const fs = this.deps.fs ?? locator.get<FileSystem>('FileSystem');
-    try {
-      const entries = await fs.list(this.paths.getDirPath(DirType.DubbingDraft));
-      const doomed = giveUpFiles(
-        entries.filter((e) => e.kind === 'file').map((e) => e.path),
-        this.pieces,
-      );
-      for (const path of doomed) await fs.remove(path).catch(() => undefined);
-    } catch (e) {
-      Logger.print(`give up: ${String(e)}`);
-    }
-    await this.repository.clearDraft(this.videoId ?? '', SHOW_DRAFT_TYPE).catch(() => undefined);
   }
 
   override dispose(): void {

@@ -1,0 +1,123 @@
+/**
+ * What the piece lists of the audio record page and the camera show page share: the pieces and
+ * the list's scroll lock, the evaluator's score kept on a piece and stored as a draft of the
+ * page's kind, the exit dialog while pieces are recorded, and the give-up that deletes exactly
+ * this page's takes and drafts.
+ */
+import { locator } from '@/locator';
+import { S } from '@/generated/i18n/i18n';
+import { Logger } from '@/base_plugin/logger';
+import { BaseViewModel } from '@/core/provider/view_model/base_view_model';
+import type { EvaluateResult } from '@/core/services/en_evaluate_service';
+import { DirType, type PathService } from '@/core/services/path_service';
+import type { DialogService } from '@/core/services/dialog_service';
+import type { ToastService } from '@/core/services/toast_service';
+import type { NavigationService } from '@/core/services/navigation_service';
+import type { FileSystem } from '@/core/fs/file_system';
+import type { LearnRepository } from '@/core/repositories/learning_park/learn_repository';
+import type { FileRepository } from '@/core/repositories/file/file_repository';
+import type { NewDubbingPiece } from '@/core/repositories/learning_park/dubbing_piece_list';
+import { DraftHelper, DubbingPiece, giveUpFiles, isRecorded, wordScoresOf } from './dubbing_record_rules';
+
+export interface TakeListDeps {
+  paths?: Pick<PathService, 'getDirPath' | 'getPathFromName'>;
+  dialog?: Pick<
+    DialogService,
+    'showHintDialog' | 'showBaseLoadingDialog' | 'hideBaseLoadingDialog' | 'showDubbingExitDialog'
+  >;
+  toast?: Pick<ToastService, 'showToast'>;
+  navigation?: Pick<NavigationService, 'push'>;
+  repository?: Pick<LearnRepository, 'cacheDraft' | 'clearDraft'>;
+  files?: Pick<FileRepository, 'fetchDubbingFile'>;
+  fs?: Pick<FileSystem, 'list' | 'remove'>;
+}
+
+export abstract class DubbingTakeList<D extends TakeListDeps> extends BaseViewModel {
+  pieces: NewDubbingPiece[] = [];
+  videoId: string | null = null;
+  canScroll = true;
+  startOffset: number | null = null;
+  isComposing = false;
+  /** The kind of the drafts this list keeps: 0 for the audio record page, 1 for the camera show. */
+  protected abstract readonly draftType: number;
+
+  constructor(protected readonly deps: D) {
+    super();
+  }
+
+  protected get paths(): NonNullable<TakeListDeps['paths']> {
+    return this.deps.paths ?? locator.get<PathService>('PathService');
+  }
+  protected get dialog(): NonNullable<TakeListDeps['dialog']> {
+    return this.deps.dialog ?? locator.get<DialogService>('DialogService');
+  }
+  protected get repository(): NonNullable<TakeListDeps['repository']> {
+    return this.deps.repository ?? locator.get<LearnRepository>('LearnRepository');
+  }
+  protected get navigation(): NonNullable<TakeListDeps['navigation']> {
+    return this.deps.navigation ?? locator.get<NavigationService>('NavigationService');
+  }
+  protected get files(): NonNullable<TakeListDeps['files']> {
+    return this.deps.files ?? locator.get<FileRepository>('FileRepository');
+  }
+
+  get _isRecorded(): boolean {
+    return this.pieces.some(isRecorded);
+  }
+
+  setCanScroll(value: boolean): void {
+    this.canScroll = value;
+    this.notifyListeners();
+  }
+
+  setStartOffset(offset: number | null): void {
+    this.startOffset = offset;
+  }
+
+  /** A take that could not be made: the toast that the recording rights are missing. */
+  protected toastNoRecordingRights(): void {
+    void (this.deps.toast ?? locator.maybeGet<ToastService>('ToastService'))?.showToast(
+      S.get().no_recording_rights,
+    );
+  }
+
+  /** Keeps the evaluator's scores on piece `index` and stores the piece as a draft. */
+  protected takeScore(piece: NewDubbingPiece, index: number, result: EvaluateResult): void {
+    piece.score = result.score;
+    piece.accuracyScore = result.accuracyScore;
+    piece.fluencyScore = result.fluencyScore;
+    piece.integrityScore = result.integrityScore;
+    piece.totalScore = DubbingPiece.formatScore(result.score);
+    piece.wordScores = wordScoresOf(result.words);
+    this.repository
+      .cacheDraft(DraftHelper.convertToDraft(this.videoId ?? '', this.draftType, index, piece))
+      .catch(() => undefined);
+    this.notifyListeners();
+  }
+
+  /**
+   * Whether the page may close now. With recorded pieces the exit dialog decides: its
+   * "保存草稿" and "放弃" close the page themselves, "放弃" after giving up.
+   */
+  popBack(): boolean {
+    if (!this._isRecorded) return true;
+    void this.dialog.showDubbingExitDialog(() => void this.giveUp());
+    return false;
+  }
+
+  /** Deletes exactly this page's takes, then the material's drafts of this kind. */
+  async giveUp(): Promise<void> {
+    const fs = this.deps.fs ?? locator.get<FileSystem>('FileSystem');
+    try {
+      const entries = await fs.list(this.paths.getDirPath(DirType.DubbingDraft));
+      const doomed = giveUpFiles(
+        entries.filter((e) => e.kind === 'file').map((e) => e.path),
+        this.pieces,
+      );
+      for (const path of doomed) await fs.remove(path).catch(() => undefined);
+    } catch (e) {
+      Logger.print(`give up: ${String(e)}`);
+    }
+    await this.repository.clearDraft(this.videoId ?? '', this.draftType).catch(() => undefined);
+  }
+}
