@@ -1,8 +1,12 @@
 /**
  * Reading a picture book in Chromium against the stand-in: from the book's page to listening,
- * pages turning with the recording, the finish view, listening again and the next step.
+ * pages turning with the recording, the finish view, listening again and the next step; then
+ * reading every page aloud (the fake microphone plays a spoken file), composing, publishing and
+ * hearing the reading, keeping a draft and going on with it, and a clock-in task's reading
+ * handed in and ending on the clock-in page.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, passGateIfAsked, storeSignedInSession } from './support/app';
@@ -10,14 +14,41 @@ import { dismissStartDialogs, passGateIfAsked, storeSignedInSession } from './su
 const PUPIL_PARENT = '13800000001';
 const SHOTS = '/tmp/shots_books_reading';
 
-const asked = (e2e: E2E, path: string) => e2e.stack.standIn.log.filter((r) => r.path === path);
+const asked = (e2e: E2E, p: string) => e2e.stack.standIn.log.filter((r) => r.path === p);
+const top = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+const speak = (page: Page) => top(page, 'cartoon-book-speak');
+
+/** Waits until the page shown is idle with its score (its segment played, the child read and was scored). */
+async function pageScored(page: Page, index: number): Promise<void> {
+  await page
+    .locator(`[data-testid="cartoon-book-speak"][data-page="${index}"][data-state="None"]:visible`)
+    .waitFor({ timeout: 30000 });
+  await top(page, 'speak-page-score').waitFor({ timeout: 5000 });
+}
+
+/** Reads every page of the book shown on the speak page and composes the reading. */
+async function readAndCompose(page: Page, pages: number): Promise<void> {
+  for (let i = 0; i < pages; i++) {
+    await pageScored(page, i);
+    const box = (await top(page, 'book-pictures').boundingBox())!;
+    if (i < pages - 1) {
+      await page.mouse.click(box.x + box.width - 20, box.y + box.height / 2);
+    } else {
+      await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width - 120, box.y + box.height / 2, { steps: 6 });
+      await page.mouse.up();
+    }
+  }
+  await top(page, 'speak-finish').waitFor({ timeout: 30000 });
+}
 
 describe('listening to a picture book', () => {
   let e2e: E2E;
   let page: Page;
 
   beforeAll(async () => {
-    e2e = await startE2E();
+    e2e = await startE2E({ fakeAudio: path.resolve('server/media/generated/speech_hello.wav') });
     page = await e2e.open();
     await dismissStartDialogs(page);
     await storeSignedInSession(e2e, page, PUPIL_PARENT);
@@ -66,5 +97,124 @@ describe('listening to a picture book', () => {
     await page.mouse.click(box.x + box.width - 20, box.y + box.height / 2);
     await page.locator('[data-testid="cartoon-book-listen"][data-page="1"]').waitFor({ timeout: 5000 });
     await expect(page.getByTestId('book-play-button').getAttribute('data-playing')).resolves.toBe('1');
+  });
+
+  it('"下一关" opens reading aloud: the segment, then the recording, the scoring and the stars', async () => {
+    await page.getByTestId('book-listen-finish').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('book-next-game').click();
+    await speak(page).waitFor({ timeout: 10000 });
+    await expect(top(page, 'app-bar-title').innerText()).resolves.toBe('开口说');
+    await page.locator('[data-testid="cartoon-book-speak"][data-state="PlayingOriginal"]').waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/speak_segment.png` });
+    await top(page, 'speak-record-bar').waitFor({ timeout: 10000 });
+    await page.screenshot({ path: `${SHOTS}/speak_recording.png` });
+    await pageScored(page, 0);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/speak_scored.png` });
+  });
+
+  it('every page read, a pull past the last page composes; publishing records the reading with step 2', async () => {
+    await readAndCompose(page, 3);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS}/speak_finish.png` });
+    await top(page, 'speak-publish').click();
+    await expect.poll(() => asked(e2e, 'school_app_painted_schedule/add').length, { timeout: 15000 }).toBe(2);
+    const record = asked(e2e, 'school_app_painted_voice/add');
+    expect(record.length).toBe(1);
+    expect(Object.keys(record[0].fields as object)).toEqual([
+      'painted_id',
+      'voice',
+      'score',
+      'average_score',
+      'highest_score',
+      'lowest_score',
+      'score_fluency',
+      'score_integrity',
+      'score_accuracy',
+      'state',
+    ]);
+    expect((record[0].fields as { score: string }).score.split(',').length).toBe(3);
+    const upload = asked(e2e, 'system_app_attachment/upload_attachment').at(-1)!;
+    expect(String((upload.fields as { type?: unknown }).type)).toBe('voice:painted');
+    await page.getByText('作品上传成功').first().waitFor({ timeout: 5000 });
+    await top(page, 'speak-publish').click();
+    await page.getByText('您已经发布过该作品了，无需重复发布!').first().waitFor({ timeout: 5000 });
+  });
+
+  it('the composed reading plays on the listen page; back from the published reading shows my work', async () => {
+    await top(page, 'speak-play-reading').click();
+    await top(page, 'cartoon-book-listen').waitFor({ timeout: 10000 });
+    await expect
+      .poll(() => top(page, 'book-play-button').getAttribute('data-playing'), { timeout: 10000 })
+      .toBe('1');
+    await page.goBack();
+    await speak(page).waitFor({ timeout: 10000 });
+    await page.goBack();
+    await top(page, 'book-my-work').waitFor({ timeout: 10000 });
+    await page.screenshot({ path: `${SHOTS}/index_my_work.png` });
+    await top(page, 'book-my-work').click();
+    await top(page, 'cartoon-book-listen').waitFor({ timeout: 10000 });
+    await page.goBack();
+    await top(page, 'cartoon-book-index').waitFor({ timeout: 10000 });
+  });
+
+  it('"保存草稿" keeps the read page; the next visit asks and continues with it', async () => {
+    await top(page, 'book-step-2').click();
+    await pageScored(page, 0);
+    await top(page, 'app-bar-back').click();
+    await page.getByText('保存草稿').waitFor({ timeout: 5000 });
+    await page.screenshot({ path: `${SHOTS}/speak_exit_dialog.png` });
+    await page.getByRole('button', { name: '保存草稿' }).click();
+    await top(page, 'cartoon-book-index').waitFor({ timeout: 10000 });
+    await top(page, 'book-step-2').click();
+    await page.getByText('是否继续上次配音?').waitFor({ timeout: 10000 });
+    await page.getByText('确定').click();
+    // The page has its recording: after its segment it stays idle with the saved score.
+    await page.locator('[data-testid="cartoon-book-speak"][data-state="PlayingOriginal"]').waitFor();
+    await pageScored(page, 0);
+    await page.waitForTimeout(600);
+    await expect(speak(page).getAttribute('data-state')).resolves.toBe('None');
+    await top(page, 'app-bar-back').click();
+    await page.getByRole('button', { name: '放弃' }).click();
+    await top(page, 'cartoon-book-index').waitFor({ timeout: 10000 });
+    await top(page, 'book-step-2').click();
+    await speak(page).waitFor({ timeout: 10000 });
+    await expect(page.getByText('是否继续上次配音?').count()).resolves.toBe(0);
+    await page.locator('[data-testid="cartoon-book-speak"][data-state="PlayingOriginal"]').waitFor();
+    await page.goBack();
+    await top(page, 'cartoon-book-index').waitFor({ timeout: 10000 });
+  });
+
+  it('a task clock-in: the reading is handed in and the app is back on the clock-in page', async () => {
+    // The task's book has been listened to already.
+    e2e.stack.standIn.get('school_app_painted_schedule/get', (req) => ({
+      kind: 'json',
+      body: {
+        code: 200,
+        msg: 'success',
+        data: { painted_id: req.param('painted_id'), schedule: '{"step":1}' },
+      },
+    }));
+    for (let i = 0; i < 4 && (await top(page, 'tab-home').count()) === 0; i++) await page.goBack();
+    await top(page, 'tab-home').click();
+    await page.getByText('学习打卡', { exact: true }).first().click();
+    await passGateIfAsked(page);
+    await top(page, 'clock-in-page').waitFor({ timeout: 15000 });
+    await top(page, 'task-card-1').click();
+    await page
+      .locator('[data-testid="cartoon-book-index"][data-ready="1"]:visible')
+      .waitFor({ timeout: 20000 });
+    await top(page, 'book-step-2').click();
+    await readAndCompose(page, 3);
+    await top(page, 'speak-publish').click();
+    await top(page, 'clock-in-page').waitFor({ timeout: 20000 });
+    const pushed = asked(e2e, 'school_app_activity/push_voice');
+    expect(pushed.length).toBe(1);
+    const record = asked(e2e, 'school_app_painted_voice/add').at(-1)!;
+    expect((record.fields as Record<string, unknown>).painted_id).toBe('6601');
+    expect((pushed[0].fields as Record<string, unknown>).voice_id).toBeTruthy();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/clock_in_after_reading.png` });
   });
 });

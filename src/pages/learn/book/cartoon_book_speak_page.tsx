@@ -92,7 +92,7 @@ function SingleScore({ score }: { score: number }) {
       </span>
       <div style={{ display: 'flex', gap: getWp(9) }}>
         {pageStars(score).map((k, i) => (
-          <Img key={i} name={PAGE_STAR[k]} w={18} h={18} />
+          <Img key={i} name={PAGE_STAR[k]} w={23} h={23} />
         ))}
       </div>
     </div>
