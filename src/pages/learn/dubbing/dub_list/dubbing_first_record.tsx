@@ -6,9 +6,14 @@ import { Routes } from '@/base_plugin/routes/routes';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
-import { CommonRefresh } from '@/widgets/refresh/common_refresh';
+import { CommonRefresh, type RefreshFooterSpec } from '@/widgets/refresh/common_refresh';
 import { DubbingFirstRecordPresenter } from '@/view_model/learn/dubbing/presenter/dubbing_list_presenters';
 import type { DubbingSecondEntity } from '@/models/dubbing_second_entity';
+import type { LoadOutcome } from '@/widgets/refresh/refresh_controller';
+import type {
+  BaseFirstClassPagePresenter,
+  BaseSecondClassPagePresenter,
+} from '@/view_model/learn/dubbing/presenter/base_class_page_presenters';
 import {
   CategoryStrip,
   CategoryTile,
@@ -79,7 +84,23 @@ function SectionArea({ state }: { state: DubbingFirstRecordPageState }) {
   return <Sections sections={s.sections} />;
 }
 
-function RecordTabView({ state }: { state: DubbingFirstRecordPageState }) {
+/**
+ * A tab of the dubbing home: the category strip over the selected category's content, pulled
+ * down to refresh (and up for more where `onLoad` is given); a new selection scrolls it to the top.
+ */
+export function CategoryTab({
+  state,
+  testId,
+  footer = null,
+  onLoad,
+  children,
+}: {
+  state: BaseFirstClassPagePresenter | BaseSecondClassPagePresenter;
+  testId: string;
+  footer?: RefreshFooterSpec | null;
+  onLoad?: () => Promise<LoadOutcome | false>;
+  children: ReactNode;
+}) {
   const categories = useValueListenable(state.categories);
   const root = useRef<HTMLDivElement>(null);
   state.scrollToTop = () => scrollerTop(root.current);
@@ -88,19 +109,29 @@ function RecordTabView({ state }: { state: DubbingFirstRecordPageState }) {
       <PullRefresh
         controller={state.refreshController}
         header={CommonRefresh.materialHeader()}
+        footer={footer}
         onRefresh={() => state.onRefresh()}
+        onLoad={onLoad}
         style={{ height: '100%' }}
-        testId="dubbing-record-refresh"
+        testId={testId}
       >
         <CategoryStrip
           categories={categories}
           selected={state.selectedCategoryId}
           onSelect={(id) => state.onCategorySelect(id)}
         />
-        <SectionArea state={state} />
-        <div style={{ height: getWp(32) }} />
+        {children}
       </PullRefresh>
     </div>
+  );
+}
+
+function RecordTabView({ state }: { state: DubbingFirstRecordPageState }) {
+  return (
+    <CategoryTab state={state} testId="dubbing-record-refresh">
+      <SectionArea state={state} />
+      <div style={{ height: getWp(32) }} />
+    </CategoryTab>
   );
 }
 

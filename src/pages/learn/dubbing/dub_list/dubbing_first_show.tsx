@@ -1,14 +1,13 @@
 /** The "表演" tab of the dubbing home: the show categories and a grid of their materials, ten a page. */
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { getWp } from '@/base_plugin/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
-import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import { DubbingFirstShowPresenter } from '@/view_model/learn/dubbing/presenter/dubbing_list_presenters';
 import type { BaseSecondClassPagePresenter } from '@/view_model/learn/dubbing/presenter/base_class_page_presenters';
-import { CategoryStrip, ListAreaState, MaterialTile, TileGrid } from '../widgets/dubbing_tiles';
-import { openMaterial, scrollerTop } from './dubbing_first_record';
+import { ListAreaState, MaterialTile, TileGrid } from '../widgets/dubbing_tiles';
+import { CategoryTab, openMaterial } from './dubbing_first_record';
 
 /** Follows the list's state: loading, error with retry, empty, or the items. */
 export function usePagedState(state: BaseSecondClassPagePresenter) {
@@ -19,45 +18,32 @@ export function usePagedState(state: BaseSecondClassPagePresenter) {
 }
 
 function ShowTabView({ state }: { state: DubbingFirstShowPageState }) {
-  const categories = useValueListenable(state.categories);
   const { paged, hasMore } = usePagedState(state);
-  const root = useRef<HTMLDivElement>(null);
-  state.scrollToTop = () => scrollerTop(root.current);
   return (
-    <div ref={root} style={{ position: 'absolute', inset: 0 }}>
-      <PullRefresh
-        controller={state.refreshController}
-        header={CommonRefresh.materialHeader()}
-        footer={paged.kind === 'items' ? CommonRefresh.footer() : null}
-        onRefresh={() => state.onRefresh()}
-        onLoad={paged.kind === 'items' && hasMore ? () => state.onLoadMore() : undefined}
-        style={{ height: '100%' }}
-        testId="dubbing-show-refresh"
-      >
-        <CategoryStrip
-          categories={categories}
-          selected={state.selectedCategoryId}
-          onSelect={(id) => state.onCategorySelect(id)}
-        />
-        {paged.kind === 'items' ? (
-          <TileGrid>
-            {(paged.data.content ?? []).map((item, i) => (
-              <MaterialTile
-                key={i}
-                item={item}
-                count={item.voiceCnt}
-                ratio="165 / 168"
-                lowerHeight={getWp(48)}
-                onTap={() => openMaterial(item.id)}
-              />
-            ))}
-          </TileGrid>
-        ) : (
-          <ListAreaState kind={paged.kind} onRetry={() => state.retryFirstPage()} />
-        )}
-        <div style={{ height: getWp(16) }} />
-      </PullRefresh>
-    </div>
+    <CategoryTab
+      state={state}
+      testId="dubbing-show-refresh"
+      footer={paged.kind === 'items' ? CommonRefresh.footer() : null}
+      onLoad={paged.kind === 'items' && hasMore ? () => state.onLoadMore() : undefined}
+    >
+      {paged.kind === 'items' ? (
+        <TileGrid>
+          {(paged.data.content ?? []).map((item, i) => (
+            <MaterialTile
+              key={i}
+              item={item}
+              count={item.voiceCnt}
+              ratio="165 / 168"
+              lowerHeight={getWp(48)}
+              onTap={() => openMaterial(item.id)}
+            />
+          ))}
+        </TileGrid>
+      ) : (
+        <ListAreaState kind={paged.kind} onRetry={() => state.retryFirstPage()} />
+      )}
+      <div style={{ height: getWp(16) }} />
+    </CategoryTab>
   );
 }
 
