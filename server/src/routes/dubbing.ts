@@ -188,39 +188,28 @@ function sectionsOf(cat: Catalogue, pId: string, ageGroup: number | null) {
   return sections;
 }
 
-function workRow(w: Work) {
-  const {
-    voice,
-    average_score,
-    view_cnt,
-    create_time,
-    avatar,
-    comment_cnt,
-    collect_cnt,
-    uid,
-    score,
-    praise_cnt,
-    nickname,
-    highest_score,
-    lowest_score,
-    voice_id,
-  } = w;
-  return {
-    voice,
-    average_score,
-    view_cnt,
-    create_time,
-    avatar,
-    comment_cnt,
-    collect_cnt,
-    uid,
-    score,
-    praise_cnt,
-    nickname,
-    highest_score,
-    lowest_score,
-    voice_id,
-  };
+/** What the works lists show of a work, in the server's order. */
+const WORK_ROW_KEYS = [
+  'voice',
+  'average_score',
+  'view_cnt',
+  'create_time',
+  'avatar',
+  'comment_cnt',
+  'collect_cnt',
+  'uid',
+  'score',
+  'praise_cnt',
+  'nickname',
+  'highest_score',
+  'lowest_score',
+  'voice_id',
+] as const satisfies readonly (keyof Work)[];
+
+type WorkRow = Pick<Work, (typeof WORK_ROW_KEYS)[number]>;
+
+function workRow(w: Work): WorkRow {
+  return Object.fromEntries(WORK_ROW_KEYS.map((k) => [k, w[k]])) as WorkRow;
 }
 
 function repliesOf(st: DubbingState, commentId: string): Comment[] {
