@@ -10,7 +10,7 @@ import { ImgContainer, ImgContainerType } from '../widget/img_container';
 import { TextContainer } from '../widget/text_container';
 import { NORVI_ONLINE_FONT } from '../utils/norvionline_screen_manager';
 import { bandOf, bandStripes, ConnectImgPageState, lineOf, targetOf } from './connect_logic';
-import { CentredColumn, DragPage } from './drag_parts';
+import { CentredColumn, DragPage, LessonHint } from './drag_parts';
 import { LessonImage } from './lesson_pictures';
 import { useQuestionState } from './new_pick_parts';
 
@@ -120,25 +120,10 @@ export default function ConnectImgPage({ data, onlineParams, entry }: QuestionVi
           {row(2, 3)}
           <div style={{ height: getWp(10) }} />
         </CentredColumn>
-        <div
-          style={{
-            position: 'absolute',
-            bottom: getWp(4.5),
-            left: '50%',
-            transform: 'translateX(-50%)',
-            width: getWp(258),
-            padding: `${getWp(2)}px 0`,
-            background: argbCss(0x4cfff6f6),
-            borderRadius: getWp(10.5),
-            color: '#fff',
-            fontSize: getSp(10.5),
-            lineHeight: 1.0,
-            textAlign: 'center',
-            whiteSpace: 'pre-line',
-          }}
-        >
-          {'Please connect the picture with the text\n请将图片跟文字连线'}
-        </div>
+        <LessonHint
+          text={'Please connect the picture with the text\n请将图片跟文字连线'}
+          style={{ width: getWp(258), padding: `${getWp(2)}px 0` }}
+        />
         {state.buildTitle()}
         <svg
           data-testid="lines"

@@ -33,7 +33,8 @@ export function DragPage({
   );
 }
 
-export function DragHint() {
+/** The two-line hint over the bottom of a question: pale, rounded, centred; `style` adds its size. */
+export function LessonHint({ text, style }: { text: string; style: CSSProperties }) {
   return (
     <div
       style={{
@@ -41,8 +42,6 @@ export function DragHint() {
         bottom: getWp(4.5),
         left: '50%',
         transform: 'translateX(-50%)',
-        width: getHp(258),
-        height: getWp(22.5),
         background: argbCss(0x4cfff6f6),
         borderRadius: getWp(10.5),
         color: '#fff',
@@ -50,11 +49,20 @@ export function DragHint() {
         lineHeight: 1.0,
         textAlign: 'center',
         whiteSpace: 'pre-line',
-        pointerEvents: 'none',
+        ...style,
       }}
     >
-      {'Please connect the picture with the text\n请将答案拖动到对应的空白框内'}
+      {text}
     </div>
+  );
+}
+
+export function DragHint() {
+  return (
+    <LessonHint
+      text={'Please connect the picture with the text\n请将答案拖动到对应的空白框内'}
+      style={{ width: getHp(258), height: getWp(22.5), pointerEvents: 'none' }}
+    />
   );
 }
 
