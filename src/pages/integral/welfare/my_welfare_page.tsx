@@ -3,13 +3,13 @@ import type { ReactNode } from 'react';
 import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
 import { LoadingView } from '@/core/provider/widget/base_view';
-import { ImageView } from '@/base_plugin/image_view';
 import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { Palette } from '@/widgets/palette';
 import { MyWelfareViewModel, welfareTime } from '@/view_model/integral/welfare/my_welfare_view_model';
 import { IntegralItem } from '../integral_items';
+import { CouponLogo } from './welfare_widgets';
 
 class MyWelfarePageState extends StatePageHelper<MyWelfareViewModel> {
   override viewModelName = 'MyWelfareViewModel';
@@ -77,23 +77,7 @@ function MyWelfareView({ vm }: { vm: MyWelfareViewModel }) {
                 borderBottom: `0.5px solid ${Palette.divider}`,
               }}
             >
-              <div
-                style={{
-                  width: getWp(70),
-                  height: getWp(70),
-                  flexShrink: 0,
-                  borderRadius: getWp(6),
-                  overflow: 'hidden',
-                }}
-              >
-                <ImageView
-                  image={w.logo ?? null}
-                  width={null}
-                  height={null}
-                  fit="cover"
-                  style={{ width: '100%', height: '100%' }}
-                />
-              </div>
+              <CouponLogo logo={w.logo} fit="cover" />
               <div
                 style={{
                   marginLeft: getWp(12),

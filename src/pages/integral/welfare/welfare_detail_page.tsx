@@ -2,7 +2,6 @@
 import type { ReactNode } from 'react';
 import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
-import { ImageView } from '@/base_plugin/image_view';
 import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
 import { useAppUser } from '@/view_model/shared/notifier_provider';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
@@ -13,7 +12,7 @@ import {
   detailButton,
   isPupil,
 } from '@/view_model/integral/welfare/welfare_detail_view_model';
-import { PictureButton } from './welfare_widgets';
+import { CouponLogo, PictureButton } from './welfare_widgets';
 
 class WelfareDetailPageState extends StatePageHelper<WelfareDetailViewModel> {
   override viewModelName = 'WelfareDetailViewModel';
@@ -56,24 +55,7 @@ function DetailView({ vm, invalid }: { vm: WelfareDetailViewModel; invalid: bool
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${getHp(16)}px ${getWp(15)}px` }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div
-            style={{
-              width: getWp(70),
-              height: getWp(70),
-              flexShrink: 0,
-              borderRadius: getWp(6),
-              overflow: 'hidden',
-              background: Palette.pageBackground,
-            }}
-          >
-            <ImageView
-              image={c?.logo ?? null}
-              width={null}
-              height={null}
-              fit="contain"
-              style={{ width: '100%', height: '100%' }}
-            />
-          </div>
+          <CouponLogo logo={c?.logo} />
           <div
             style={{ marginLeft: getWp(12), fontSize: getSp(13), color: Palette.textGrey, lineHeight: 1.6 }}
           >

@@ -16,6 +16,7 @@ import { Palette } from '@/widgets/palette';
 import { StudentSliderBanner } from '@/pages/main/home/index_student_page';
 import type { WelfareCouponListContent } from '@/models/welfare_coupon_list_entity';
 import { WelfareIndexViewModel, couponButton } from '@/view_model/integral/welfare/welfare_index_view_model';
+import { CouponLogo } from './welfare_widgets';
 
 class WelfareIndexPageState extends StatePageHelper<WelfareIndexViewModel> {
   override viewModelName = 'WelfareIndexViewModel';
@@ -131,24 +132,7 @@ function CouponItem({ coupon, onTap }: { coupon: WelfareCouponListContent; onTap
           borderBottom: `0.5px solid ${Palette.divider}`,
         }}
       >
-        <div
-          style={{
-            width: getWp(70),
-            height: getWp(70),
-            flexShrink: 0,
-            borderRadius: getWp(6),
-            overflow: 'hidden',
-            background: Palette.pageBackground,
-          }}
-        >
-          <ImageView
-            image={coupon.logo ?? null}
-            width={null}
-            height={null}
-            fit="contain"
-            style={{ width: '100%', height: '100%' }}
-          />
-        </div>
+        <CouponLogo logo={coupon.logo} />
         <div
           style={{
             flex: 1,

@@ -3,6 +3,7 @@ import { assetUrl } from '@/base_plugin/assets';
 import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
 import { Palette } from '@/widgets/palette';
+import { ImageView } from '@/base_plugin/image_view';
 
 /** The bottom bar's picture button with its white text; without `onTap` a tap does nothing. */
 export function PictureButton({ text, onTap, testId }: { text: string; onTap?: () => void; testId: string }) {
@@ -32,6 +33,36 @@ export function PictureButton({ text, onTap, testId }: { text: string; onTap?: (
           {text}
         </div>
       </ImageTapWidget>
+    </div>
+  );
+}
+
+/** A coupon's logo in its 70 × 70 rounded box: contained on the page grey, or covering the box. */
+export function CouponLogo({
+  logo,
+  fit = 'contain',
+}: {
+  logo: string | null | undefined;
+  fit?: 'contain' | 'cover';
+}) {
+  return (
+    <div
+      style={{
+        width: getWp(70),
+        height: getWp(70),
+        flexShrink: 0,
+        borderRadius: getWp(6),
+        overflow: 'hidden',
+        background: fit === 'contain' ? Palette.pageBackground : undefined,
+      }}
+    >
+      <ImageView
+        image={logo ?? null}
+        width={null}
+        height={null}
+        fit={fit}
+        style={{ width: '100%', height: '100%' }}
+      />
     </div>
   );
 }
