@@ -207,13 +207,28 @@ describe('listening to a picture book', () => {
       .waitFor({ timeout: 20000 });
     await top(page, 'book-step-2').click();
     await readAndCompose(page, 3);
+    e2e.stack.standIn.scriptFailure({
+      path: 'school_app_activity/push_voice',
+      code: 500,
+      msg: '打卡暂时失败',
+      times: 1,
+    });
+    await top(page, 'speak-publish').click();
+    await page.getByText('打卡暂时失败').first().waitFor({ timeout: 15000 });
+    await top(page, 'speak-finish').waitFor();
+    const uploads = asked(e2e, 'system_app_attachment/upload_attachment').length;
+    const records = asked(e2e, 'school_app_painted_voice/add').length;
+    // The retry hands in the reading already recorded, nothing else.
     await top(page, 'speak-publish').click();
     await top(page, 'clock-in-page').waitFor({ timeout: 20000 });
+    expect(asked(e2e, 'system_app_attachment/upload_attachment').length).toBe(uploads);
+    expect(asked(e2e, 'school_app_painted_voice/add').length).toBe(records);
     const pushed = asked(e2e, 'school_app_activity/push_voice');
-    expect(pushed.length).toBe(1);
+    expect(pushed.length).toBe(2);
+    expect(pushed[1].fields).toEqual(pushed[0].fields);
     const record = asked(e2e, 'school_app_painted_voice/add').at(-1)!;
     expect((record.fields as Record<string, unknown>).painted_id).toBe('6601');
-    expect((pushed[0].fields as Record<string, unknown>).voice_id).toBeTruthy();
+    expect(String((pushed[1].fields as Record<string, unknown>).voice_id)).toMatch(/^pv\d+$/);
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}/clock_in_after_reading.png` });
   });
