@@ -1,7 +1,7 @@
 /** `ExoActOutVideoPage` ("/tavimoActOutVideoPage"): an act-out lesson video, then the camera recording page. */
 import type { ReactNode } from 'react';
-import { lessonErrorBar, lessonLoadingView } from './lesson_page_parts';
-import { BasePresenter, usePresenter } from '@/base_plugin/base_presenter';
+import { LessonPageBase } from './lesson_page_parts';
+import { usePresenter } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { useListenable } from '@/core/provider/change_notifier';
@@ -11,7 +11,6 @@ import { VideoLayer } from '@/widgets/video_player/video_layer';
 import { OnlineActOutMaterialControls } from '@/widgets/video_player/online_act_out_material_controls';
 import { LoadVideoErrorWidget } from '@/widgets/video_player/load_video_error_widget';
 import { LoadingVideoWidget } from '@/widgets/video_player/loading_video_widget';
-import type { OnlineCourseDetailEntity } from '@/models/online_course_detail_entity';
 import { Utils } from '@/utils/utils';
 import { VideoCacheManager } from '@/utils/video_cache/video_cache_manager';
 import { ActOutPresenter, type ActOutDeps } from '@/view_model/learn/interactive_video/act_out_presenter';
@@ -23,11 +22,7 @@ import { makeLessonLayer } from './lesson_player_deps';
 import { PortraitCover, useLessonScreen } from './lesson_screen';
 import { goActOutRecordPage } from '../act_out_record_entry';
 
-class ActOutPageState extends BasePresenter<OnlineCourseDetailEntity> {
-  protected override entityType = 'OnlineCourseDetailEntity';
-  presenter!: ActOutPresenter;
-  private removeWillPop: (() => void) | null = null;
-
+class ActOutPageState extends LessonPageBase<ActOutPresenter> {
   constructor(
     readonly videoId: string,
     readonly courseId: string,
@@ -52,37 +47,16 @@ class ActOutPageState extends BasePresenter<OnlineCourseDetailEntity> {
     };
   }
 
-  override initState(): void {
-    if (this.started) return;
-    this.presenter = new ActOutPresenter(this.videoId, this.courseId, this.deps());
-    this.removeWillPop = this.entry?.addWillPop(async () => !(await this.presenter.onWillPop())) ?? null;
-    super.initState();
+  protected makePresenter(): ActOutPresenter {
+    return new ActOutPresenter(this.videoId, this.courseId, this.deps());
   }
 
   override dataFuture(): Promise<PresenterHttpResponse> {
     return HttpController.getOnlineCourseDetail(this.courseId) as Promise<PresenterHttpResponse>;
   }
 
-  override transformData(entity: OnlineCourseDetailEntity): Promise<OnlineCourseDetailEntity> {
-    return this.presenter.transformData(entity);
-  }
-
-  override buildLoadingWidget(): ReactNode {
-    return lessonLoadingView();
-  }
-
-  override buildErrorAppBar(): ReactNode {
-    return lessonErrorBar();
-  }
-
   override buildWidget(): ReactNode {
     return <ActOutView presenter={this.presenter} />;
-  }
-
-  override dispose(): void {
-    this.removeWillPop?.();
-    this.presenter?.dispose();
-    super.dispose();
   }
 }
 

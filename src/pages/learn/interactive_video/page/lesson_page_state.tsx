@@ -1,10 +1,8 @@
 /** The page base of the course and trial players: the lesson request, then the player screen. */
 import type { ReactNode } from 'react';
-import { lessonErrorBar, lessonLoadingView } from './lesson_page_parts';
-import { BasePresenter } from '@/base_plugin/base_presenter';
+import { LessonPageBase } from './lesson_page_parts';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
-import type { OnlineCourseDetailEntity } from '@/models/online_course_detail_entity';
 import {
   LessonPlayerPresenter,
   type LessonKind,
@@ -13,11 +11,7 @@ import {
 import { defaultLessonPlayerDeps } from './lesson_player_deps';
 import { LessonPlayerView } from './lesson_player_view';
 
-export class LessonPageState extends BasePresenter<OnlineCourseDetailEntity> {
-  protected override entityType = 'OnlineCourseDetailEntity';
-  presenter!: LessonPlayerPresenter;
-  private removeWillPop: (() => void) | null = null;
-
+export class LessonPageState extends LessonPageBase<LessonPlayerPresenter> {
   constructor(
     readonly kind: LessonKind,
     readonly videoId: string,
@@ -27,11 +21,8 @@ export class LessonPageState extends BasePresenter<OnlineCourseDetailEntity> {
     super();
   }
 
-  override initState(): void {
-    if (this.started) return;
-    this.presenter = new LessonPlayerPresenter(this.kind, this.videoId, this.makeDeps(this));
-    this.removeWillPop = this.entry?.addWillPop(async () => !(await this.presenter.onWillPop())) ?? null;
-    super.initState();
+  protected makePresenter(): LessonPlayerPresenter {
+    return new LessonPlayerPresenter(this.kind, this.videoId, this.makeDeps(this));
   }
 
   override dataFuture(): Promise<PresenterHttpResponse> {
@@ -42,18 +33,6 @@ export class LessonPageState extends BasePresenter<OnlineCourseDetailEntity> {
     ) as Promise<PresenterHttpResponse>;
   }
 
-  override async transformData(entity: OnlineCourseDetailEntity): Promise<OnlineCourseDetailEntity> {
-    return this.presenter.transformData(entity);
-  }
-
-  override buildLoadingWidget(): ReactNode {
-    return lessonLoadingView();
-  }
-
-  override buildErrorAppBar(): ReactNode {
-    return lessonErrorBar();
-  }
-
   override buildWidget(): ReactNode {
     return (
       <LessonPlayerView
@@ -61,11 +40,5 @@ export class LessonPageState extends BasePresenter<OnlineCourseDetailEntity> {
         testId={this.kind === 'trial' ? 'trial-lesson-page' : 'course-lesson-page'}
       />
     );
-  }
-
-  override dispose(): void {
-    this.removeWillPop?.();
-    this.presenter?.dispose();
-    super.dispose();
   }
 }
