@@ -11,23 +11,12 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { storeSignedInSession } from './support/app';
+import { failNext, requestsTo } from './support/stand_in';
 
 const SHOTS = '/tmp/shots_dubbing_show_publish';
 const PUPIL_PARENT = '13800000001';
 fs.mkdirSync(SHOTS, { recursive: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
-
-function logOf(e2e: E2E, p: string): unknown[] {
-  return e2e.stack.standIn.log.filter((r: { path?: string }) => r.path === p);
-}
-
-async function fail(e2e: E2E, f: { path: string; code?: number; msg?: string; status?: number }) {
-  await fetch(e2e.stack.apiBase + '__control/fail', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ times: 1, ...f }),
-  });
-}
 
 async function openShowPage(page: Page): Promise<void> {
   await page.getByTestId('tab-learn').click();
@@ -112,7 +101,7 @@ describe('publishing a camera show', () => {
   it('a refused post shows its message; the next press posts the uploaded show once more', async () => {
     await page.getByTestId('share-timeline').click();
     expect(await page.getByTestId('publish-button').innerText()).toBe('立即发布');
-    await fail(e2e, { path: 'school_app_voice/add', code: 500, msg: '作品提交太频繁' });
+    await failNext(e2e, { path: 'school_app_voice/add', code: 500, msg: '作品提交太频繁' });
     await page.getByTestId('publish-button').click();
     await page
       .getByTestId('toast')
@@ -122,8 +111,8 @@ describe('publishing a camera show', () => {
     await page.getByTestId('publish-button').click();
     await page.getByText('作品发布成功').waitFor({ state: 'visible', timeout: 15000 });
     await shot(page, 'published');
-    expect(logOf(e2e, 'system_app_attachment/upload_attachment').length).toBe(1);
-    expect(logOf(e2e, 'school_app_voice/add').length).toBe(2);
+    expect(requestsTo(e2e, 'system_app_attachment/upload_attachment').length).toBe(1);
+    expect(requestsTo(e2e, 'school_app_voice/add').length).toBe(2);
     // The work is posted as a show with the joined video, scored piece by piece.
     const works = (e2e.stack.standIn.state.dubbing_record as { works: PostedWork[] }).works;
     expect(works.length).toBe(1);
