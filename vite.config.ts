@@ -51,11 +51,48 @@ function preloadStartModules(sources: string[]): Plugin {
   };
 }
 
+/** SQLite's WebAssembly build itself, without the package's own worker and its promise wrapper. */
+const SQLITE_BUILD = fileURLToPath(
+  new URL(
+    './node_modules/@sqlite.org/sqlite-wasm/sqlite-wasm/jswasm/sqlite3-bundler-friendly.mjs',
+    import.meta.url,
+  ),
+);
+
+/**
+ * The app's storage worker (`src/database/sqlite_worker.ts`) is the only worker SQLite runs in,
+ * with the "opfs-sahpool" file system. The package's entry also carries its own ready-made worker
+ * (and a promise wrapper that starts it), and its build starts a helper worker for the "opfs" file
+ * system, which the app never uses, whenever the page is cross-origin isolated: each is a second
+ * copy of the worker code under another address. The package is resolved to the build alone, and
+ * the "opfs" file system is left out of it, so the build emits and a start fetches one worker.
+ */
+function sqliteSingleWorker(): Plugin {
+  const opfsGate = "urlParams.has('opfs-disable')";
+  const proxyWorker = "new URL('sqlite3-opfs-async-proxy.js', import.meta.url)";
+  return {
+    name: 'sqlite-single-worker',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.replaceAll('\\', '/').endsWith('/sqlite3-bundler-friendly.mjs')) return null;
+      if (!code.includes(opfsGate) || !code.includes(proxyWorker)) {
+        this.error('the SQLite build no longer has the expected "opfs" start-up code');
+      }
+      return { code: code.replace(opfsGate, 'true').replace(proxyWorker, 'options.proxyUri'), map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadStartModules(START_MODULES)],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [react(), preloadStartModules(START_MODULES), sqliteSingleWorker()],
+  resolve: {
+    alias: [
+      { find: /^@sqlite\.org\/sqlite-wasm$/, replacement: SQLITE_BUILD },
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+    ],
+  },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [sqliteSingleWorker()] },
   build: {
     target: 'es2022',
     sourcemap: false,

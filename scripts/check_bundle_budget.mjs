@@ -23,11 +23,10 @@ const KB = 1024;
 
 // `target` is where the start-up work is headed; `ceiling` is what the check enforces today, so the
 // figures cannot grow while they are above the target. Lower a ceiling when a change shrinks the
-// figure (today: 253.8 KB and 387.8 KB; the SQLite build that runs on Node 20 ships its own worker
-// bundle beside ours, counted here although the app starts only its own).
+// figure (today: 254.4 KB and 325.0 KB, 51.0 KB of it the storage worker).
 export const BUDGETS = {
   entryStatic: { target: 100 * KB, ceiling: 260 * KB },
-  beforeHome: { target: 150 * KB, ceiling: 392 * KB },
+  beforeHome: { target: 150 * KB, ceiling: 330 * KB },
 };
 
 /** Modules the route to the first home draw loads, besides the entry. */
