@@ -2,7 +2,7 @@
  * The views the picture-book reading pages share: the page sign, the sliding pictures and the
  * sentence with its play button.
  */
-import { useRef, type CSSProperties } from 'react';
+import { useRef, type CSSProperties, type PointerEvent } from 'react';
 import { assetUrl } from '@/base_plugin/assets';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { useFileUrl } from '@/widgets/media/use_file_url';
@@ -56,6 +56,47 @@ export interface PictureAreaProps {
   onDragEnd: (width: number) => void;
 }
 
+/**
+ * Pointer handlers of an area that follows horizontal drags (after 6 px of travel) and takes taps
+ * (x from the area's left edge); `width` is the area's own.
+ */
+export function useHorizontalDrag<E extends HTMLElement>({
+  onTap,
+  onDrag,
+  onDragEnd,
+}: {
+  onTap?: (x: number, width: number) => void;
+  onDrag: (dx: number, width: number) => void;
+  onDragEnd: (width: number) => void;
+}) {
+  const ref = useRef<E>(null);
+  const last = useRef<{ x: number; moved: boolean } | null>(null);
+  const width = () => ref.current?.clientWidth ?? window.innerWidth;
+  return {
+    ref,
+    onPointerDown: (e: PointerEvent) => (last.current = { x: e.clientX, moved: false }),
+    onPointerMove: (e: PointerEvent) => {
+      const l = last.current;
+      if (!l) return;
+      const dx = e.clientX - l.x;
+      if (!l.moved && Math.abs(dx) < 6) return;
+      l.moved = true;
+      l.x = e.clientX;
+      onDrag(dx, width());
+    },
+    onPointerUp: (e: PointerEvent) => {
+      const l = last.current;
+      last.current = null;
+      if (l?.moved) onDragEnd(width());
+      else onTap?.(e.clientX - (ref.current?.getBoundingClientRect().left ?? 0), width());
+    },
+    onPointerCancel: () => {
+      last.current = null;
+      onDragEnd(width());
+    },
+  };
+}
+
 /** The page pictures side by side, slid to the shown page and following the finger. */
 export function PictureArea({
   files,
@@ -67,35 +108,9 @@ export function PictureArea({
   onDrag,
   onDragEnd,
 }: PictureAreaProps) {
-  const box = useRef<HTMLDivElement>(null);
-  const last = useRef<{ x: number; moved: boolean } | null>(null);
-  const width = () => box.current?.clientWidth ?? window.innerWidth;
+  const drag = useHorizontalDrag<HTMLDivElement>({ onTap, onDrag, onDragEnd });
   return (
-    <div
-      ref={box}
-      data-testid="book-pictures"
-      style={{ overflow: 'hidden', touchAction: 'pan-y', ...style }}
-      onPointerDown={(e) => (last.current = { x: e.clientX, moved: false })}
-      onPointerMove={(e) => {
-        const l = last.current;
-        if (!l) return;
-        const dx = e.clientX - l.x;
-        if (!l.moved && Math.abs(dx) < 6) return;
-        l.moved = true;
-        l.x = e.clientX;
-        onDrag(dx, width());
-      }}
-      onPointerUp={(e) => {
-        const l = last.current;
-        last.current = null;
-        if (l?.moved) onDragEnd(width());
-        else onTap?.(e.clientX - (box.current?.getBoundingClientRect().left ?? 0), width());
-      }}
-      onPointerCancel={() => {
-        last.current = null;
-        onDragEnd(width());
-      }}
-    >
+    <div {...drag} data-testid="book-pictures" style={{ overflow: 'hidden', touchAction: 'pan-y', ...style }}>
       <div
         style={{
           display: 'flex',

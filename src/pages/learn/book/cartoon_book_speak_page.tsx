@@ -3,7 +3,7 @@
  * then the finish view of the composed reading with its rating, listening, publishing and
  * reading again.
  */
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useReducer, type ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { assetUrl } from '@/base_plugin/assets';
 import { ImageView } from '@/base_plugin/image_view';
@@ -22,7 +22,7 @@ import {
   type CartoonBookSpeakParams,
 } from '@/presenter/learn/book/cartoon_book_speak_presenter';
 import { finishStars, pageStars, type StarKind } from '@/presenter/learn/book/cartoon_book_scores';
-import { IMG, PageSign, PictureArea, TEXT_COLOUR } from './book_page_views';
+import { IMG, PageSign, PictureArea, TEXT_COLOUR, useHorizontalDrag } from './book_page_views';
 
 const PAGE_STAR: Record<StarKind, string> = {
   full: 'speak_big_star.png',
@@ -177,33 +177,15 @@ function Controls({ state }: { state: CartoonBookSpeakPageState }) {
 
 /** The whole body takes horizontal drags; the pictures also take taps at their sides. */
 function ReadingBody({ state }: { state: CartoonBookSpeakPageState }) {
-  const box = useRef<HTMLDivElement>(null);
-  const last = useRef<{ x: number; moved: boolean } | null>(null);
-  const width = () => box.current?.clientWidth ?? window.innerWidth;
+  const drag = useHorizontalDrag<HTMLDivElement>({
+    onDrag: (dx, w) => state._onHorizontalDragUpdate(dx, w),
+    onDragEnd: (w) => state._onHorizontalDragEnd(w),
+  });
   return (
     <div
-      ref={box}
+      {...drag}
       data-testid="speak-reading"
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', touchAction: 'pan-y' }}
-      onPointerDown={(e) => (last.current = { x: e.clientX, moved: false })}
-      onPointerMove={(e) => {
-        const l = last.current;
-        if (!l) return;
-        const dx = e.clientX - l.x;
-        if (!l.moved && Math.abs(dx) < 6) return;
-        l.moved = true;
-        l.x = e.clientX;
-        state._onHorizontalDragUpdate(dx, width());
-      }}
-      onPointerUp={() => {
-        const l = last.current;
-        last.current = null;
-        if (l?.moved) state._onHorizontalDragEnd(width());
-      }}
-      onPointerCancel={() => {
-        last.current = null;
-        state._onHorizontalDragEnd(width());
-      }}
     >
       <PageSign current={state.currentPage} count={state.pageCount} />
       <PictureArea

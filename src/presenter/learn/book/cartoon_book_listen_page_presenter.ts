@@ -6,7 +6,7 @@
  * plays the same way without the finish view and without touching the saved step.
  */
 import { locator } from '@/locator';
-import { AutoHandler, BasePresenter } from '@/base_plugin/base_presenter';
+import { AutoHandler, type BasePresenter } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { Routes } from '@/base_plugin/routes/routes';
@@ -17,18 +17,15 @@ import { isAddress, mediaFiles } from '@/core/services/mixing/media_files';
 import { joinInside } from '@/core/workers/zip_extract';
 import type { PathService } from '@/core/services/path_service';
 import { DirType } from '@/core/services/path_service';
-import type { CartoonBookProfileEntity, CartoonBookProfileRaw } from '@/models/cartoon_book_profile_entity';
+import type { CartoonBookProfileRaw } from '@/models/cartoon_book_profile_entity';
 import { LearnParkRouteProvider as L } from '@/router/learn_park_route_provider';
 import { Utils } from '@/utils/utils';
 import type { Subscription } from 'rxjs';
 import { CartoonBookIndexPagePresenter } from './cartoon_book_index_page_presenter';
 import { scheduleText } from './cartoon_book_package';
+import { BookPagesPresenter, type BookPagesParams } from './book_pages_presenter';
 
-export interface CartoonBookListenParams {
-  id?: string | null;
-  list?: CartoonBookProfileEntity | null;
-  unzipFilePath?: string | null;
-  cover?: string | null;
+export interface CartoonBookListenParams extends BookPagesParams {
   playUri?: string | null;
 }
 
@@ -135,43 +132,20 @@ export function defaultListenDeps(presenter: BasePresenter<unknown>): Omit<Carto
   };
 }
 
-export abstract class CartoonBookListenPagePresenter extends BasePresenter<unknown> {
+export abstract class CartoonBookListenPagePresenter extends BookPagesPresenter<CartoonBookListenParams> {
   readonly deps: CartoonBookListenDeps;
-  currentPage = 0;
-  readonly pageCount: number;
   isPlaying = true;
   isFinished = false;
   turning = false;
-  /** The page the picture view shows (follows turns at once, drags settle on it). */
-  shownPage = 0;
-  /** Horizontal drag offset in pixels while a finger moves the pages. */
-  dragOffset = 0;
   imageFiles: string[] = [];
   readonly playUri: string | undefined;
   private stateSub: Subscription | undefined;
   private positionSub: Subscription | undefined;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(
-    readonly params: CartoonBookListenParams,
-    deps?: Partial<CartoonBookListenDeps>,
-  ) {
-    super();
+  constructor(params: CartoonBookListenParams, deps?: Partial<CartoonBookListenDeps>) {
+    super(params);
     this.deps = { ...defaultListenDeps(this), ...deps, player: deps?.player ?? new BrowserPageAudioPlayer() };
-    this.pageCount = this.raws.length;
     this.playUri = acceptedPlayUri(params.playUri, this.deps.bookFileDir());
-  }
-
-  get raws(): CartoonBookProfileRaw[] {
-    return this.params.list?.raws ?? [];
-  }
-
-  get bookId(): string {
-    return this.params.id ?? '';
-  }
-
-  get folder(): string {
-    return this.params.unzipFilePath ?? '';
   }
 
   get isPreviewPage(): boolean {
@@ -180,10 +154,6 @@ export abstract class CartoonBookListenPagePresenter extends BasePresenter<unkno
 
   get isUrl(): boolean {
     return this.playUri?.startsWith('http') ?? false;
-  }
-
-  get currentRecord(): CartoonBookProfileRaw | undefined {
-    return this.raws[this.currentPage];
   }
 
   get currentStartDuration(): number {
@@ -196,16 +166,6 @@ export abstract class CartoonBookListenPagePresenter extends BasePresenter<unkno
 
   get originalSoundUri(): string | undefined {
     return this.playUri ?? insideFolder(this.folder, this.params.list?.music);
-  }
-
-  listen(fn: () => void): () => void {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  }
-
-  protected changed(): void {
-    if (!this.mounted) return;
-    for (const fn of [...this.listeners]) fn();
   }
 
   override initState(): void {

@@ -3,18 +3,14 @@
  * and the next page follows when it has finished; a page without a recording is announced and
  * passed.
  */
-import { BasePresenter } from '@/base_plugin/base_presenter';
 import { getHttpBase } from '@/base_plugin/http/http_base';
 import { BrowserPageAudioPlayer, type PageAudioPlayer } from '@/core/services/page_audio_player';
-import type { CartoonBookProfileEntity, CartoonBookProfileRaw } from '@/models/cartoon_book_profile_entity';
+import type { CartoonBookProfileRaw } from '@/models/cartoon_book_profile_entity';
 import type { Subscription } from 'rxjs';
 import { insideFolder } from './cartoon_book_listen_page_presenter';
+import { BookPagesPresenter, type BookPagesParams } from './book_pages_presenter';
 
-export interface CartoonBookPreviewParams {
-  id?: string | null;
-  list?: CartoonBookProfileEntity | null;
-  unzipFilePath?: string | null;
-  cover?: string | null;
+export interface CartoonBookPreviewParams extends BookPagesParams {
   recordMaps?: Record<string, unknown> | null;
 }
 
@@ -41,24 +37,16 @@ export function pageRecording(
   return ossUrl(value);
 }
 
-export abstract class CartoonBookPreviewPagePresenter extends BasePresenter<unknown> {
+export abstract class CartoonBookPreviewPagePresenter extends BookPagesPresenter<CartoonBookPreviewParams> {
   readonly deps: CartoonBookPreviewDeps;
-  currentPage = 0;
-  shownPage = 0;
-  dragOffset = 0;
-  readonly pageCount: number;
   isPlaying = true;
   readonly imageFiles: string[];
   private stateSub: Subscription | undefined;
   /** Bumped by every page start: an older start that fails does not move the pages. */
   private startSeq = 0;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(
-    readonly params: CartoonBookPreviewParams,
-    deps?: Partial<CartoonBookPreviewDeps>,
-  ) {
-    super();
+  constructor(params: CartoonBookPreviewParams, deps?: Partial<CartoonBookPreviewDeps>) {
+    super(params);
     this.deps = {
       ossUrl: (p) => getHttpBase().getOssUrl(p),
       toast: (t) => this.toast(t),
@@ -66,26 +54,7 @@ export abstract class CartoonBookPreviewPagePresenter extends BasePresenter<unkn
       ...deps,
       player: deps?.player ?? new BrowserPageAudioPlayer(),
     };
-    this.pageCount = this.raws.length;
-    this.imageFiles = this.raws.map((r) => insideFolder(this.params.unzipFilePath ?? '', r.file) ?? '');
-  }
-
-  get raws(): CartoonBookProfileRaw[] {
-    return this.params.list?.raws ?? [];
-  }
-
-  get currentRecord(): CartoonBookProfileRaw | undefined {
-    return this.raws[this.currentPage];
-  }
-
-  listen(fn: () => void): () => void {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  }
-
-  protected changed(): void {
-    if (!this.mounted) return;
-    for (const fn of [...this.listeners]) fn();
+    this.imageFiles = this.raws.map((r) => insideFolder(this.folder, r.file) ?? '');
   }
 
   override initState(): void {

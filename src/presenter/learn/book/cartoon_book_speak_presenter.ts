@@ -30,7 +30,7 @@ import type { FileSystem } from '@/core/fs/file_system';
 import { DirType, type PathService } from '@/core/services/path_service';
 import type { LearnRepository } from '@/core/repositories/learning_park/learn_repository';
 import { DubbingDraftModel } from '@/models/dubbing_draft_model';
-import type { CartoonBookProfileEntity, CartoonBookProfileRaw } from '@/models/cartoon_book_profile_entity';
+import type { CartoonBookProfileRaw } from '@/models/cartoon_book_profile_entity';
 import { CommonRecord } from '@/pages/learn/common/common_record';
 import { HomeRouteProvider as H } from '@/router/home_route_provider';
 import { LearnParkRouteProvider as L } from '@/router/learn_park_route_provider';
@@ -41,6 +41,7 @@ import { currentPlatform } from '@/utils/platform';
 import { BOOK_DRAFT_TYPE, CartoonBookIndexPagePresenter } from './cartoon_book_index_page_presenter';
 import { DRAG_FACTOR, findImageFile, insideFolder, tapZone } from './cartoon_book_listen_page_presenter';
 import { scheduleText } from './cartoon_book_package';
+import { BookPagesPresenter, type BookPagesParams } from './book_pages_presenter';
 import { averageScore, ratingWord, readingFigures } from './cartoon_book_scores';
 
 export enum SpeakType {
@@ -51,11 +52,7 @@ export enum SpeakType {
   PlayingRecord = 'PlayingRecord',
 }
 
-export interface CartoonBookSpeakParams {
-  id?: string | null;
-  list?: CartoonBookProfileEntity | null;
-  unzipFilePath?: string | null;
-  cover?: string | null;
+export interface CartoonBookSpeakParams extends BookPagesParams {
   drafts?: DubbingDraftModel[] | null;
   isClockIn?: boolean | null;
   activityId?: string | null;
@@ -228,10 +225,8 @@ export function defaultSpeakDeps(presenter: BasePresenter<unknown>): CartoonBook
   };
 }
 
-export abstract class CartoonBookSpeakPresenter extends BasePresenter<unknown> {
+export abstract class CartoonBookSpeakPresenter extends BookPagesPresenter<CartoonBookSpeakParams> {
   readonly deps: CartoonBookSpeakDeps;
-  currentPage = 0;
-  readonly pageCount: number;
   speakType = SpeakType.None;
   player: PageAudioPlayer;
   /** Page index → its recording file ('' while a new recording replaces a deleted one). */
@@ -252,9 +247,6 @@ export abstract class CartoonBookSpeakPresenter extends BasePresenter<unknown> {
   readingId: string | undefined = undefined;
   /** The page whose recording is being scored. */
   valuatingIndex: number | undefined = undefined;
-  /** The page the pictures show (follows turns at once; drags settle on it). */
-  shownPage = 0;
-  dragOffset = 0;
   readonly ready: Promise<void>;
   private resolveReady!: () => void;
   private positionSub: Subscription | undefined;
@@ -262,37 +254,16 @@ export abstract class CartoonBookSpeakPresenter extends BasePresenter<unknown> {
   private progressSub: Subscription | undefined;
   private evaluationSub: Subscription | undefined;
   private composeAskedInDrag = false;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(
-    readonly params: CartoonBookSpeakParams,
-    deps?: Partial<CartoonBookSpeakDeps>,
-  ) {
-    super();
+  constructor(params: CartoonBookSpeakParams, deps?: Partial<CartoonBookSpeakDeps>) {
+    super(params);
     this.deps = { ...defaultSpeakDeps(this), ...deps } as CartoonBookSpeakDeps;
     this.player = this.deps.makePlayer();
-    this.pageCount = this.raws.length;
     this.ready = new Promise<void>((r) => (this.resolveReady = r));
-  }
-
-  get raws(): CartoonBookProfileRaw[] {
-    return this.params.list?.raws ?? [];
-  }
-
-  get bookId(): string {
-    return this.params.id ?? '';
-  }
-
-  get folder(): string {
-    return this.params.unzipFilePath ?? '';
   }
 
   get isClockIn(): boolean {
     return this.params.isClockIn === true;
-  }
-
-  get currentRecord(): CartoonBookProfileRaw | undefined {
-    return this.raws[this.currentPage];
   }
 
   get originalSoundUri(): string | undefined {
@@ -324,16 +295,6 @@ export abstract class CartoonBookSpeakPresenter extends BasePresenter<unknown> {
   /** Pages may turn only from the idle state on a page that has been read. */
   get canTurn(): boolean {
     return !this.finished && this.isState(SpeakType.None) && this.currentRecording !== undefined;
-  }
-
-  listen(fn: () => void): () => void {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  }
-
-  protected changed(): void {
-    if (!this.mounted) return;
-    for (const fn of [...this.listeners]) fn();
   }
 
   protected override toast(text: string): void {
