@@ -1,8 +1,9 @@
 /**
  * `main`: from the page load to the first view, in this order.
  *
- * 0. Start the storage worker (not awaited): SQLite's WebAssembly loads while the steps below
- *    run, before the start-up opens its first database.
+ * 0. The storage worker and SQLite's WebAssembly are not started here: the first database open
+ *    starts them (the analytics database, in the idle time after the home is drawn, or the
+ *    signed-in user's drafts database during the start-up).
  * 1. Fill the locator (`setupLocator`), the only wait before the first frame, then the generated
  *    registrations (`configureDependencies`).
  * 2. The error page stands in for any view that fails to draw (the navigator view's fallback).
@@ -19,7 +20,6 @@ import { appNavigator } from '@/core/navigator/navigator';
 import { Routes } from '@/base_plugin/routes/routes';
 import { bindBrowserBack } from '@/base_plugin/routes/browser_back';
 import { configureDependencies, setupLocator } from '@/locator/setup_locator';
-import { warmSqliteEngine } from '@/locator/register_storage';
 import { AppProvider } from '@/view_model/app_provider';
 import type { AppUserProvider } from '@/view_model/app_user_provider';
 import { AppProviders } from '@/view_model/shared/notifier_provider';
@@ -48,7 +48,6 @@ function showStartFailure(el: HTMLElement, error: unknown): void {
 }
 
 export async function startApp(el: HTMLElement): Promise<void> {
-  warmSqliteEngine();
   try {
     await setupLocator();
     configureDependencies();

@@ -9,33 +9,7 @@ import { PathServiceImpl } from '@/core/services/path_service';
 import { createAppSqliteEngine } from '@/database/app_sqlite';
 import { DBHelper } from '@/database/db_helper';
 import type { SqliteEngine } from '@/database/sqlite_engine';
-import { WorkerSqliteEngine } from '@/database/worker_sqlite_engine';
 import { FileUtilImpl, type FileUtil } from '@/utils/file_util';
-
-/** The engine made ahead of the locator by `warmSqliteEngine`, taken by the first registration. */
-let early: SqliteEngine | undefined;
-
-/**
- * Makes the run's SQLite engine now and starts its worker, which fetches and compiles SQLite's
- * WebAssembly and sets up its file system while the rest of the start runs. Nothing is opened:
- * the worker is asked only whether its files persist. `SqliteEngine` is then this engine.
- */
-export function warmSqliteEngine(): void {
-  if (early) return;
-  const engine = createAppSqliteEngine();
-  try {
-    if (engine instanceof WorkerSqliteEngine) void engine.info().catch(() => undefined);
-    early = engine;
-  } catch {
-    // The worker could not start: the first database open meets the failure, as without warming.
-  }
-}
-
-function takeSqliteEngine(): SqliteEngine {
-  const engine = early ?? createAppSqliteEngine();
-  early = undefined;
-  return engine;
-}
 
 /**
  * Registers the storage services. `KeyStorageService` is created asynchronously (its values are
@@ -48,7 +22,7 @@ export function registerStorage(locator: ServiceLocator): void {
   locator.registerLazySingleton('ConfigService', () => new ConfigServiceImpl());
   locator.registerLazySingleton('FileService', () => new FileServiceImpl(locator.get<FileSystem>('FileSystem'), locator.get<FileUtil>('FileUtil')));
   locator.registerLazySingleton('BoxStoreService', () => new BoxStoreServiceImpl());
-  locator.registerLazySingleton<SqliteEngine>('SqliteEngine', takeSqliteEngine);
+  locator.registerLazySingleton<SqliteEngine>('SqliteEngine', () => createAppSqliteEngine());
   locator.registerLazySingleton('DBHelper', () => DBHelper.instance);
   void locator.registerSingletonAsync('KeyStorageService', () => createBrowserKeyStorage());
 }

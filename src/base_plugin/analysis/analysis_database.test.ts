@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemorySqliteEngine } from '@/database/memory_sqlite_engine';
 import { AnalysisDatabase } from './analysis_database';
 
@@ -85,5 +85,21 @@ describe('rows recorded before the file opens', () => {
       [id, 5, '3', '2024-03-05 10:00:00'],
     ]);
     expect(rows.map((r) => r.end_time)).toEqual(ends);
+  });
+
+  it.each<[string, (db: AnalysisDatabase, path: string) => Promise<unknown>]>([
+    ['the first read opens the named file', async () => {}],
+    ['the first read joins an open already under way', (db, path) => Promise.resolve(void db.initDatabase(path))],
+  ])('%s, with the rows held before it', async (_n, before) => {
+    const { db, engine, path } = make();
+    const opened = vi.spyOn(engine, 'open');
+    const id = await db.insert({ behaviorId: '6', behaviorType: 'x', startTime: t('10:00:00') });
+    db.openOnFirstUse(path);
+    expect(db.isOpen).toBe(false);
+    await before(db, path);
+    const rows = await db.findAllData();
+    await db.initDatabase(path);
+    expect(rows.map((r) => r.id)).toEqual([id]);
+    expect(opened).toHaveBeenCalledTimes(1);
   });
 });

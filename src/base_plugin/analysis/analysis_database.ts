@@ -64,9 +64,27 @@ export class AnalysisDatabase {
     return !!this._db?.isOpen;
   }
 
-  /** Opens the file once per process; a failure leaves it closed (and is not raised). */
-  async initDatabase(path: string): Promise<void> {
-    if (this._db?.isOpen) return;
+  /** The file to open at the first read when the start-up has not opened it yet. */
+  private _pathForFirstUse: string | null = null;
+  private _opening: Promise<void> | null = null;
+
+  /**
+   * Names the file without opening it: the first read (an upload step, a closing by id) opens it
+   * if the start-up's own open in idle time has not come yet. Writes never wait: they are held.
+   */
+  openOnFirstUse(path: string): void {
+    this._pathForFirstUse = path;
+  }
+
+  /** Opens the file once per process (a call while it opens joins it); a failure leaves it closed (and is not raised). */
+  initDatabase(path: string): Promise<void> {
+    if (this._db?.isOpen) return Promise.resolve();
+    return (this._opening ??= this.open(path).finally(() => {
+      this._opening = null;
+    }));
+  }
+
+  private async open(path: string): Promise<void> {
     this._db = null;
     try {
       this._db = await openDatabase(this.engine, path, { version: DATABASE_VERSION, onCreate: (db) => this._onCreate(db) });
@@ -89,7 +107,9 @@ export class AnalysisDatabase {
     await batch.commit();
   }
 
-  private db(): SqliteDatabase {
+  private async db(): Promise<SqliteDatabase> {
+    // The first read opens the file when it was named but not opened yet.
+    if (!this._db?.isOpen && this.pending && this._pathForFirstUse) await this.initDatabase(this._pathForFirstUse);
     if (!this._db?.isOpen) throw new Error('analysis database is not open');
     return this._db;
   }
@@ -123,7 +143,7 @@ export class AnalysisDatabase {
       held.end_time = time;
       return true;
     }
-    const n = await this.db().rawUpdate('UPDATE user_analysis SET end_time = ? WHERE id = ?', [time, id]);
+    const n = await (await this.db()).rawUpdate('UPDATE user_analysis SET end_time = ? WHERE id = ?', [time, id]);
     return n === 1;
   }
 
@@ -139,7 +159,7 @@ export class AnalysisDatabase {
       for (const v of rows) v.end_time = t;
       return rows.length > 0;
     }
-    const n = await this.db().rawUpdate(
+    const n = await (await this.db()).rawUpdate(
       'UPDATE user_analysis SET end_time = ? WHERE id IN (SELECT id FROM user_analysis WHERE end_time IS NULL AND create_time <= ?)',
       [t, t],
     );
@@ -148,7 +168,7 @@ export class AnalysisDatabase {
 
   /** Closes every open row with the current time. */
   async findAndUpdateEndTime(): Promise<boolean> {
-    await this.db().rawUpdate(
+    await (await this.db()).rawUpdate(
       'UPDATE user_analysis SET end_time = ? WHERE id IN (SELECT id FROM user_analysis WHERE end_time IS NULL)',
       [formatAnalysisTime(this.now())],
     );
@@ -156,7 +176,7 @@ export class AnalysisDatabase {
   }
 
   async findAllData(): Promise<SqlRow[]> {
-    return this.db().rawQuery('SELECT * FROM user_analysis');
+    return (await this.db()).rawQuery('SELECT * FROM user_analysis');
   }
 
   /** Deletes the given closed rows (never an open one); the number deleted. */
@@ -164,7 +184,7 @@ export class AnalysisDatabase {
     let deleted = 0;
     for (let i = 0; i < ids.length; i += 500) {
       const chunk = ids.slice(i, i + 500);
-      deleted += await this.db().rawDelete(
+      deleted += await (await this.db()).rawDelete(
         `DELETE FROM user_analysis WHERE end_time IS NOT NULL AND id IN (${chunk.map(() => '?').join(', ')})`,
         chunk,
       );
@@ -174,6 +194,6 @@ export class AnalysisDatabase {
 
   /** Deletes every closed row; true when a row was deleted. */
   async deleteAllData(): Promise<boolean> {
-    return (await this.db().rawDelete('DELETE FROM user_analysis WHERE end_time IS NOT NULL')) > 0;
+    return (await (await this.db()).rawDelete('DELETE FROM user_analysis WHERE end_time IS NOT NULL')) > 0;
   }
 }

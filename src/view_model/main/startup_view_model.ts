@@ -6,6 +6,11 @@
  * (not awaited) and, when a boot picture is stored with its file, the five-second boot-picture
  * wait that the skip control or a tap on the picture cuts short.
  *
+ * What the user does not see stays off the way to the first home draw: the home index is asked
+ * as soon as the session is known (not awaited; the home tab takes the answer), and the analytics
+ * database and then the lesson store open in the idle time after the home is drawn
+ * (`openDeferredStores`). Rows recorded before the analytics database opens wait in memory.
+ *
  * Failures: every start-up step is either needed by the pages that follow (box store,
  * configuration, paths, HTTP clients, device information, session store) or not (crash
  * reporter, SDKs, drafts and analytics databases, lesson store, picker folders). A step that is
@@ -24,6 +29,9 @@ import { goByUrl } from '@/view_model/shared/share_method';
 import { getHttpBase } from '@/base_plugin/http/http_base';
 import { BrowserAppExit, type AppExit } from './app_exit';
 import { refreshBootPicture, type BootPictureDeps } from './boot_picture';
+import { afterHomeDrawnIdle } from './home/home_drawn';
+import { INDEX_USER_TYPE_STUDENT, INDEX_USER_TYPE_VISITOR, homeIndexPrefetch } from './home/home_index_prefetch';
+import { chooseTabVariant, variantSessionOf } from './home/tab_variant';
 
 export const BOOT_WAIT_SECONDS = 5;
 export const STARTUP_REPORT_MESSAGE = 'init config error';
@@ -123,10 +131,15 @@ export interface StartupDeps {
   evaluator: () => Initable | undefined;
   /** The per-user draft database. */
   userDatabase: () => { initDatabase(): Promise<unknown> } | undefined;
-  analysisDatabase: () => { initDatabase(path: string): Promise<unknown> } | undefined;
+  /** "analysis.db": named early (opened at its first read), opened in idle time after the home. */
+  analysisDatabase: () => { initDatabase(path: string): Promise<unknown>; openOnFirstUse?(path: string): void } | undefined;
   /** The lesson store (made here when its subsystem registered a maker). */
   lessonStore: () => Initable | undefined;
   setPickerPaths: (imagePath: string, videoPath: string) => void;
+  /** Starts the home index request of the session's home variant (not awaited). */
+  prefetchHomeIndex: () => void;
+  /** Resolves when the deferred stores may open: idle time after the home is drawn. */
+  afterHomeDrawn: () => Promise<void>;
   fileSystem: () => StartupFileSystem | undefined;
   platform: () => AppPlatform;
   exit: AppExit;
@@ -173,6 +186,12 @@ export function defaultStartupDeps(): StartupDeps {
     setPickerPaths: (image, video) => {
       void import('@/widgets/media_picker/pick_utils').then((m) => m.PickUtils.setAppPaths(image, video)).catch(() => {});
     },
+    prefetchHomeIndex: () => {
+      const store = locator.maybeGet<Parameters<typeof variantSessionOf>[0]>('AppUserProvider');
+      const student = chooseTabVariant('home', variantSessionOf(store)) === 'student';
+      homeIndexPrefetch.start(student ? INDEX_USER_TYPE_STUDENT : INDEX_USER_TYPE_VISITOR);
+    },
+    afterHomeDrawn: () => afterHomeDrawnIdle(),
     fileSystem: maybe('FileSystem'),
     platform: currentPlatform,
     exit: new BrowserAppExit(),
@@ -282,6 +301,7 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
     try {
       await this.consent();
       await this.startUpLogic();
+      void this.deps.afterHomeDrawn().then(() => this.openDeferredStores());
       await this.showOpenScreenOnce();
       void this.checkUpdate();
       void this.refreshBootPictureForNextStart();
@@ -378,6 +398,8 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
         },
       },
       { name: 'session', needed: true, run: () => d.session().init() },
+      { name: 'homeIndex', needed: false, run: () => d.prefetchHomeIndex() },
+      { name: 'analysisPath', needed: false, run: () => d.analysisDatabase()?.openOnFirstUse?.(this.analysisPath()) },
       {
         name: 'userDatabase',
         needed: false,
@@ -390,18 +412,39 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
         needed: false,
         run: () => d.setPickerPaths(d.paths().getDirPath(DirType.Image), d.paths().getDirPath(DirType.Video)),
       },
-      {
-        name: 'analysisDatabase',
-        needed: false,
-        run: () => d.analysisDatabase()?.initDatabase(d.paths().getPathFromName('analysis.db', DirType.Database)),
-      },
-      { name: 'lessonStore', needed: false, run: () => d.lessonStore()?.init() },
     ];
+    await this.runSteps(steps);
+  }
+
+  private async runSteps(steps: Step[]): Promise<void> {
     for (const step of steps) {
       if (this._done.has(step.name)) continue;
       await this.runStep(step);
       this._done.add(step.name);
     }
+  }
+
+  private analysisPath(): string {
+    return this.deps.paths().getPathFromName('analysis.db', DirType.Database);
+  }
+
+  private _deferred?: Promise<void>;
+
+  /**
+   * The stores the first home draw does not read, in their order: the analytics database, then
+   * the lesson store. Run once (later calls join the first); a failure is reported, as for any
+   * step not needed.
+   */
+  openDeferredStores(): Promise<void> {
+    const d = this.deps;
+    return (this._deferred ??= this.runSteps([
+      {
+        name: 'analysisDatabase',
+        needed: false,
+        run: () => d.analysisDatabase()?.initDatabase(this.analysisPath()),
+      },
+      { name: 'lessonStore', needed: false, run: () => d.lessonStore()?.init() },
+    ]));
   }
 
   /** Device information is needed (login, version check); the three SDKs are not. */

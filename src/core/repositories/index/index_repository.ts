@@ -10,6 +10,8 @@ import { networkOrCache } from '../network_or_cache';
 
 export interface IndexRepository {
   fetchAppIndex(userType: number): Promise<AppIndexEntity>;
+  /** The cached copy of the signed-in user (none when there is none), read without the network. */
+  cachedAppIndex(userType: number): Promise<AppIndexEntity | null>;
 }
 
 export class IndexRepositoryImpl implements IndexRepository {
@@ -29,5 +31,9 @@ export class IndexRepositoryImpl implements IndexRepository {
       (e) => this.local.cacheAppIndex(userType, e),
       () => this.local.fetchAppIndex(userType),
     );
+  }
+
+  cachedAppIndex(userType: number): Promise<AppIndexEntity | null> {
+    return this.local.fetchAppIndex(userType).catch(() => null);
   }
 }

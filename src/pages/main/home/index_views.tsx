@@ -6,18 +6,23 @@ import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { imageAssetUrl } from '@/widgets/common/assets';
 import { readTopInset } from '@/widgets/common_app_bar';
 import type { AppIndexLearnArticle, AppIndexStableArticle } from '@/models/app_index_entity';
+import { markHomeDrawn } from '@/view_model/main/home/home_drawn';
 import { useTabUser } from './use_tab_variant';
 
 export const TEXT_COLOR = '#514352';
 const SOFT_SHADOW = [{ color: 0x1a000000, offsetY: 1, blur: 6 }];
 
-/** Marks the moment the home sheet first drew its content (read by the start-up benchmark). */
+/**
+ * Marks the moment the home sheet first drew its content: the start-up's deferred work waits for
+ * it, and the start-up benchmark reads its performance mark.
+ */
 let firstContentMarked = false;
 export function useMarkFirstContent(): void {
   useEffect(() => {
-    if (firstContentMarked || typeof performance === 'undefined' || typeof performance.mark !== 'function') return;
+    if (firstContentMarked) return;
     firstContentMarked = true;
-    performance.mark('home-first-content');
+    markHomeDrawn();
+    if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark('home-first-content');
   }, []);
 }
 

@@ -4,6 +4,8 @@ import { ScriptedAppExit } from '../app_exit';
 import { StartupStepError, StartupViewModel, type StartupDeps } from '../startup_view_model';
 import { refreshBootPicture } from '../boot_picture';
 import { DirType } from '@/core/services/path_service';
+import { AnalysisDatabase } from '@/base_plugin/analysis/analysis_database';
+import { MemorySqliteEngine } from '@/database/memory_sqlite_engine';
 
 type Prefs = Record<string, string | number | boolean>;
 
@@ -24,6 +26,8 @@ function harness(opts: { prefs?: Prefs; platform?: 'android' | 'web'; granted?: 
   const exit = new ScriptedAppExit();
   const opened: string[] = [];
   let session: unknown = null;
+  let drawHome: () => void = () => {};
+  const homeDrawn = new Promise<void>((r) => (drawHome = r));
   const deps: Partial<StartupDeps> = {
     keyStorage: () => ({
       getFromSp: (k) => prefs[k] ?? null,
@@ -105,6 +109,8 @@ function harness(opts: { prefs?: Prefs; platform?: 'android' | 'web'; granted?: 
     analysisDatabase: () => ({ initDatabase: step('analysisDatabase') }),
     lessonStore: () => ({ init: step('lessonStore') }),
     setPickerPaths: () => void log.push('pickerPaths'),
+    prefetchHomeIndex: () => void log.push('homeIndex'),
+    afterHomeDrawn: () => homeDrawn,
     fileSystem: () => (opts.bootFile === undefined ? undefined : fs),
     platform: () => opts.platform ?? 'web',
     exit,
@@ -113,10 +119,11 @@ function harness(opts: { prefs?: Prefs; platform?: 'android' | 'web'; granted?: 
     createObjectUrl: () => 'blob:boot',
     revokeObjectUrl: () => {},
   };
-  return { log, reports, prefs, exit, opened, fs, deps, make: () => new StartupViewModel(deps) };
+  return { log, reports, prefs, exit, opened, fs, deps, drawHome: () => drawHome(), make: () => new StartupViewModel(deps) };
 }
 
-const SERVICE_ORDER = ['report', 'boxStore', 'appConfig', 'config', 'paths', 'http', 'info', 'wechat', 'umeng', 'evaluator', 'httpManager', 'session', 'pickerPaths', 'analysisDatabase', 'lessonStore'];
+const SERVICE_ORDER = ['report', 'boxStore', 'appConfig', 'config', 'paths', 'http', 'info', 'wechat', 'umeng', 'evaluator', 'httpManager', 'session', 'homeIndex', 'pickerPaths'];
+const DEFERRED_ORDER = ['analysisDatabase', 'lessonStore'];
 
 describe('start-up order', () => {
   it('a second start while the first runs joins it: one consent dialog, one service start', async () => {
@@ -136,6 +143,19 @@ describe('start-up order', () => {
     expect(h.log).toEqual([...SERVICE_ORDER, 'openScreen', 'saveVersion:2.0.0', 'versionCheck']);
   });
 
+  it('opens the analytics database, then the lesson store, once the home is drawn, once', async () => {
+    const h = harness({ prefs: { is_first_version_app: '2.0.0' } });
+    const vm = h.make();
+    await vm.initialise();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(h.log.filter((l) => DEFERRED_ORDER.includes(l))).toEqual([]);
+    h.drawHome();
+    await vi.waitFor(() => expect(h.log.slice(-2)).toEqual(DEFERRED_ORDER));
+    await vm.openDeferredStores();
+    await vm.reinitialize();
+    expect(h.log.filter((l) => DEFERRED_ORDER.includes(l))).toEqual(DEFERRED_ORDER);
+  });
+
   it.each([
     ['the same version', '2.0.0', false],
     ['a lower version', '2.1.0', true],
@@ -151,6 +171,23 @@ describe('start-up order', () => {
     await h.make().initialise();
     expect(h.log).toContain('userDatabase');
     expect(h.log.indexOf('proxy:10.0.0.2:8888')).toBeLessThan(h.log.indexOf('appConfig'));
+  });
+});
+
+describe('the analytics database off the way to the home', () => {
+  it('a row recorded while the start-up runs reaches "analysis.db" once the home is drawn', async () => {
+    const h = harness({ prefs: { is_first_version_app: '2.0.0' } });
+    const analysis = new AnalysisDatabase(new MemorySqliteEngine(), { user: () => null, isRealErpUser: () => false });
+    const vm = new StartupViewModel({ ...h.deps, analysisDatabase: () => analysis });
+    const started = vm.initialise();
+    const id = await analysis.insert({ behaviorId: '12', behaviorType: 'page', startTime: new Date() });
+    await started;
+    expect(analysis.isOpen).toBe(false);
+    h.drawHome();
+    await vm.openDeferredStores();
+    expect(analysis.isOpen).toBe(true);
+    const rows = await analysis.findAllData();
+    expect(rows.map((r) => [r.id, r.behavior_id])).toEqual([[id, 12]]);
   });
 });
 
@@ -192,6 +229,8 @@ describe('a failing step', () => {
     const h = harness({ fail: { [name]: 5 }, prefs: { is_first_version_app: '2.0.0' } });
     const vm = h.make();
     await vm.initialise();
+    h.drawHome();
+    await vm.openDeferredStores();
     expect(vm.hasError).toBe(false);
     expect(h.log.filter((s) => s === name)).toHaveLength(1);
     expect(h.log).toContain('lessonStore');

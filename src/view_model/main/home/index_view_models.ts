@@ -5,23 +5,25 @@
  */
 import { locator } from '@/locator';
 import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view_model';
+import { callAsync } from '@/core/provider/view_model/base_view_model';
 import type { AppIndexBanArticle, AppIndexEntity, AppIndexLearnArticle } from '@/models/app_index_entity';
 import { HomeRouteProvider } from '@/router/home_route_provider';
 import { checkAndGoLogin } from '@/view_model/app_user_provider';
 import { getRes, goByUrl } from '@/view_model/shared/share_method';
 import type { MainTabNavigation } from './tab_navigation';
 import { tabNavigation } from './tab_navigation';
+import {
+  INDEX_USER_TYPE_STUDENT,
+  INDEX_USER_TYPE_VISITOR,
+  homeIndexPrefetch,
+  readCachedIndex,
+  type IndexRepositoryLike,
+} from './home_index_prefetch';
 
-/** The user types of the home index. */
-export const INDEX_USER_TYPE_STUDENT = 1;
-export const INDEX_USER_TYPE_VISITOR = 2;
+export { INDEX_USER_TYPE_STUDENT, INDEX_USER_TYPE_VISITOR, type IndexRepositoryLike };
 
 /** Entries that a guest must sign in for before their link opens. */
 export const LOGIN_GUARDED_TITLES: readonly string[] = ['学习打卡', '邀请好友', '预约试听'];
-
-export interface IndexRepositoryLike {
-  fetchAppIndex(userType: number): Promise<AppIndexEntity>;
-}
 
 /** An article's target: its video when its type is 2, else its link. */
 export interface ArticleLike {
@@ -48,6 +50,47 @@ export function clampBannerIndex(index: number, count: number): number | null {
 export abstract class BaseIndexViewModel extends BaseFutureViewModel<AppIndexEntity> {
   readonly navigation: MainTabNavigation = tabNavigation();
   protected readonly indexRepository: IndexRepositoryLike = locator.get<IndexRepositoryLike>('IndexRepository');
+  /** The user type this variant asks the index for. */
+  protected abstract readonly userType: number;
+  /** The start-up's request, answered once in place of a new one. */
+  private _early: Promise<AppIndexEntity> | null = null;
+
+  futureToRun(): Promise<AppIndexEntity> {
+    const early = this._early;
+    this._early = null;
+    return early ?? this.indexRepository.fetchAppIndex(this.userType);
+  }
+
+  /**
+   * The first load: the start-up's early request when it made one for this user type, and the
+   * cached copy drawn at once when there is one, replaced by the answer without a busy frame (a
+   * failed answer shows its toast and the cached copy stays). Without a cached copy, the busy
+   * frame and then the answer or the error view, as for any page.
+   */
+  override async initialise(): Promise<void> {
+    if (this.data != null) return super.initialise();
+    const early = homeIndexPrefetch.take(this.userType);
+    this._early = early?.answer ?? null;
+    this.setBusy(true);
+    this.notifyListeners();
+    const cached = await (early?.cached ?? readCachedIndex(this.indexRepository, this.userType));
+    if (cached == null || this.disposed) return super.initialise();
+    this.setError(undefined);
+    this.data = cached;
+    this.setBusy(false);
+    this.notifyListeners();
+    let answer: AppIndexEntity;
+    try {
+      answer = await callAsync(() => this.futureToRun());
+    } catch (e) {
+      if (!this.disposed) this.onError(e);
+      return;
+    }
+    if (this.disposed || answer == null) return;
+    this.data = answer;
+    await this.onData(answer);
+    this.notifyListeners();
+  }
 
   /** True while a reload that keeps the shown index runs. */
   get refreshing(): boolean {
@@ -80,11 +123,8 @@ export abstract class BaseIndexViewModel extends BaseFutureViewModel<AppIndexEnt
 }
 
 export class IndexOrdinaryViewModel extends BaseIndexViewModel {
+  protected readonly userType = INDEX_USER_TYPE_VISITOR;
   private _currentBanner = 0;
-
-  futureToRun(): Promise<AppIndexEntity> {
-    return this.indexRepository.fetchAppIndex(INDEX_USER_TYPE_VISITOR);
-  }
 
   /** The banner the carousel shows now (within the current list; none without banners). */
   get currentBanner(): number {
@@ -107,7 +147,5 @@ export class IndexOrdinaryViewModel extends BaseIndexViewModel {
 }
 
 export class IndexStudentModel extends BaseIndexViewModel {
-  futureToRun(): Promise<AppIndexEntity> {
-    return this.indexRepository.fetchAppIndex(INDEX_USER_TYPE_STUDENT);
-  }
+  protected readonly userType = INDEX_USER_TYPE_STUDENT;
 }

@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { locator } from '@/locator';
+import { AppIndexEntity } from '@/models/app_index_entity';
+import { IndexOrdinaryViewModel } from '../index_view_models';
+import {
+  HomeIndexPrefetch,
+  INDEX_USER_TYPE_STUDENT,
+  INDEX_USER_TYPE_VISITOR,
+  homeIndexPrefetch,
+} from '../home_index_prefetch';
+
+const index = (cover: string) =>
+  AppIndexEntity.fromJson({ ban_articles: [{ cover, link: 'https://x/1', type: 1, video: '' }] });
+
+/** A repository whose answers the test releases, with an optional cached copy; it counts requests. */
+function repository(cached: AppIndexEntity | null) {
+  const answers: Array<{ resolve: (e: AppIndexEntity) => void; reject: (e: Error) => void }> = [];
+  const repo = {
+    requests: 0,
+    fetchAppIndex: () => {
+      repo.requests += 1;
+      return new Promise<AppIndexEntity>((resolve, reject) => answers.push({ resolve, reject }));
+    },
+    cachedAppIndex: async () => cached,
+    answer: (e: AppIndexEntity) => answers.shift()!.resolve(e),
+    fail: () => answers.shift()!.reject(new Error('offline')),
+  };
+  return repo;
+}
+
+/** Every state the view model notifies (busy, the banner shown, an error), repeats folded. */
+function watch(vm: IndexOrdinaryViewModel): string[] {
+  const seen: string[] = [];
+  vm.addListener(() =>
+    seen.push(vm.isBusy ? 'busy' : vm.hasError ? 'error' : (vm.data?.banArticles?.[0]?.cover ?? 'empty')),
+  );
+  return seen;
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the home index, cached copy first', () => {
+  let repo: ReturnType<typeof repository>;
+  const use = (cached: AppIndexEntity | null) => {
+    repo = repository(cached);
+    locator.registerLazySingleton('IndexRepository', () => repo);
+  };
+  beforeEach(() => locator.reset());
+  afterEach(() => {
+    homeIndexPrefetch.clear();
+    locator.reset();
+  });
+
+  it.each<[string, AppIndexEntity | null, 'answer' | 'fail', string[], boolean]>([
+    [
+      'a cached copy is drawn at once, then the answer',
+      index('cached.svg'),
+      'answer',
+      ['busy', 'cached.svg', 'fresh.svg'],
+      false,
+    ],
+    ['a failed answer leaves the cached copy', index('cached.svg'), 'fail', ['busy', 'cached.svg'], false],
+    ['without a cached copy, busy until the answer', null, 'answer', ['busy', 'fresh.svg'], false],
+    ['without a cached copy, a failed answer is the error view', null, 'fail', ['busy', 'error'], true],
+  ])('%s', async (_n, cached, outcome, states, failed) => {
+    use(cached);
+    const vm = new IndexOrdinaryViewModel();
+    const seen = watch(vm);
+    const done = vm.initialise();
+    await settle();
+    if (outcome === 'answer') repo.answer(index('fresh.svg'));
+    else repo.fail();
+    await done;
+    expect(seen.filter((s, i) => s !== seen[i - 1])).toEqual(states);
+    expect(vm.hasError).toBe(failed);
+    expect(vm.isBusy).toBe(false);
+  });
+
+  it("takes the start-up's early request instead of asking again", async () => {
+    use(index('cached.svg'));
+    homeIndexPrefetch.start(INDEX_USER_TYPE_VISITOR);
+    await settle();
+    expect(repo.requests).toBe(1);
+    const vm = new IndexOrdinaryViewModel();
+    const done = vm.initialise();
+    await settle();
+    expect(vm.data?.banArticles?.[0]?.cover).toBe('cached.svg');
+    repo.answer(index('early.svg'));
+    await done;
+    expect(vm.data?.banArticles?.[0]?.cover).toBe('early.svg');
+    expect(repo.requests).toBe(1);
+  });
+});
+
+describe('the early request is handed out once, for its own user type and session', () => {
+  it.each<[string, number, string, boolean]>([
+    ['the same type and session', INDEX_USER_TYPE_VISITOR, '', true],
+    ['another user type', INDEX_USER_TYPE_STUDENT, '', false],
+    ['another session', INDEX_USER_TYPE_VISITOR, 'u9', false],
+  ])('%s', (_n, type, ownerAtTake, taken) => {
+    let owner = '';
+    const repo = repository(null);
+    const prefetch = new HomeIndexPrefetch(
+      () => repo,
+      () => owner,
+    );
+    prefetch.start(INDEX_USER_TYPE_VISITOR);
+    owner = ownerAtTake;
+    expect(prefetch.take(type) !== null).toBe(taken);
+    expect(prefetch.take(type)).toBeNull();
+  });
+});
