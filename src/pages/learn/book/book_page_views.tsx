@@ -127,6 +127,18 @@ export function PictureArea({
   );
 }
 
+/** The page's sentence, centred in the reading colour. */
+export function Sentence({ text }: { text: string }) {
+  return (
+    <div
+      data-testid="book-sentence"
+      style={{ textAlign: 'center', fontSize: getSp(23), color: TEXT_COLOUR, minHeight: getSp(30) }}
+    >
+      {text}
+    </div>
+  );
+}
+
 export function BottomText({
   sentence,
   playing,
@@ -145,12 +157,7 @@ export function BottomText({
         padding: `${getWp(16)}px ${getWp(20)}px`,
       }}
     >
-      <div
-        data-testid="book-sentence"
-        style={{ textAlign: 'center', fontSize: getSp(23), color: TEXT_COLOUR, minHeight: getSp(30) }}
-      >
-        {sentence}
-      </div>
+      <Sentence text={sentence} />
       <img
         role="button"
         data-testid="book-play-button"

@@ -22,7 +22,7 @@ import {
   type CartoonBookSpeakParams,
 } from '@/presenter/learn/book/cartoon_book_speak_presenter';
 import { finishStars, pageStars, type StarKind } from '@/presenter/learn/book/cartoon_book_scores';
-import { IMG, PageSign, PictureArea, TEXT_COLOUR, useHorizontalDrag } from './book_page_views';
+import { IMG, PageSign, PictureArea, Sentence, TEXT_COLOUR, useHorizontalDrag } from './book_page_views';
 
 const PAGE_STAR: Record<StarKind, string> = {
   full: 'speak_big_star.png',
@@ -206,16 +206,45 @@ function ReadingBody({ state }: { state: CartoonBookSpeakPageState }) {
           padding: `${getWp(12)}px ${getWp(20)}px ${getWp(24)}px`,
         }}
       >
-        <div
-          data-testid="book-sentence"
-          style={{ textAlign: 'center', fontSize: getSp(23), color: TEXT_COLOUR, minHeight: getSp(30) }}
-        >
-          {state.currentRecord?.sentence ?? ''}
-        </div>
+        <Sentence text={state.currentRecord?.sentence ?? ''} />
         <StatusStrip state={state} />
         <Controls state={state} />
       </div>
     </div>
+  );
+}
+
+/** A button of the finish view: its icon and text on a coloured plate 40 high. */
+function PlateButton(p: {
+  testId: string;
+  plate: string;
+  icon: string;
+  width: number;
+  color: string;
+  text: string;
+  onTap: () => void;
+}) {
+  return (
+    <ImageTapWidget onTap={p.onTap}>
+      <div
+        data-testid={p.testId}
+        style={{
+          width: getWp(p.width),
+          height: getWp(40),
+          backgroundImage: `url(${assetUrl(IMG + p.plate)})`,
+          backgroundSize: '100% 100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: getWp(6),
+          color: p.color,
+          fontSize: getSp(15),
+        }}
+      >
+        <Img name={p.icon} w={16} h={16} />
+        {p.text}
+      </div>
+    </ImageTapWidget>
   );
 }
 
@@ -285,46 +314,24 @@ function FinishView({ state }: { state: CartoonBookSpeakPageState }) {
       </div>
       <div style={{ fontSize: getSp(12), color: Palette.textMain }}>{S.of().share_text}</div>
       <div style={{ display: 'flex', gap: getWp(20) }}>
-        <ImageTapWidget onTap={() => void state._publishAudio()}>
-          <div
-            data-testid="speak-publish"
-            style={{
-              width: getWp(133),
-              height: getWp(40),
-              backgroundImage: `url(${assetUrl(IMG + 'sbg.png')})`,
-              backgroundSize: '100% 100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: getWp(6),
-              color: '#fff',
-              fontSize: getSp(15),
-            }}
-          >
-            <Img name="share.png" w={16} h={16} />
-            {S.of().post_now}
-          </div>
-        </ImageTapWidget>
-        <ImageTapWidget onTap={() => state._onTapSpeakAgain()}>
-          <div
-            data-testid="speak-again"
-            style={{
-              width: getWp(130),
-              height: getWp(40),
-              backgroundImage: `url(${assetUrl(IMG + 'louk.png')})`,
-              backgroundSize: '100% 100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: getWp(6),
-              color: TEXT_COLOUR,
-              fontSize: getSp(15),
-            }}
-          >
-            <Img name="zailai.png" w={16} h={16} />
-            {S.of().again}
-          </div>
-        </ImageTapWidget>
+        <PlateButton
+          testId="speak-publish"
+          plate="sbg.png"
+          icon="share.png"
+          width={133}
+          color="#fff"
+          text={S.of().post_now}
+          onTap={() => void state._publishAudio()}
+        />
+        <PlateButton
+          testId="speak-again"
+          plate="louk.png"
+          icon="zailai.png"
+          width={130}
+          color={TEXT_COLOUR}
+          text={S.of().again}
+          onTap={() => state._onTapSpeakAgain()}
+        />
       </div>
     </div>
   );
