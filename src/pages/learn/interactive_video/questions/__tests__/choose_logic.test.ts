@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Subject } from 'rxjs';
 import { OnlineStatistics } from '@/models/online_statistics';
 import { SingleLoopController } from '../../animation/single_loop_controller';
 import type { OnlineParams } from '../../interactive/online_params';
-import type { QuestionAudioPlayer, QuestionPlayerState } from '../../interactive/mixin/question_audio_player';
 import {
   MultipleChooseState,
   SingleChooseState,
@@ -13,6 +11,7 @@ import {
 } from '../choose_logic';
 import type { LessonPictures } from '../lesson_pictures';
 import { PickDoubleTextState } from '../pick_double_text_logic';
+import { ListPlayer } from './question_fakes';
 
 class StoreLog {
   analysisId: number | null = 3;
@@ -28,20 +27,6 @@ class StoreLog {
   }
   async updateTopicAnalysis(right: number) {
     this.calls.push(`end ${right}`);
-  }
-}
-
-class FakePlayer implements QuestionAudioPlayer {
-  readonly states = new Subject<QuestionPlayerState>();
-  readonly played: string[] = [];
-  async play(path: string) {
-    this.played.push(path);
-    return 1;
-  }
-  async stop() {}
-  async release() {}
-  get onPlayerStateChanged() {
-    return this.states.asObservable();
   }
 }
 
@@ -64,7 +49,7 @@ function harness(type: number) {
   const ends: (() => void)[] = [];
   const overlays: string[] = [];
   const toasts: string[] = [];
-  const player = new FakePlayer();
+  const player = new ListPlayer();
   const deps: ChooseDeps = {
     player,
     insertOverlay: (view) => {

@@ -4,53 +4,10 @@ import { OnlineStatistics } from '@/models/online_statistics';
 import { EvaluateResult } from '@/core/services/en_evaluate_service';
 import type { RecorderProgress } from '@/core/services/record_service';
 import type { OnlineParams } from '../../interactive/online_params';
-import type { QuestionAudioPlayer, QuestionPlayerState } from '../../interactive/mixin/question_audio_player';
-import type { QuestionRecorder } from '../../interactive/mixin/mixin_record';
 import type { LessonPictures } from '../lesson_pictures';
 import { NewRecordState } from '../new_record_logic';
 import { SpeakType } from '../record_logic';
-
-class FakePlayer implements QuestionAudioPlayer {
-  readonly states = new Subject<QuestionPlayerState>();
-  readonly played: string[] = [];
-  answer = 1;
-  async play(path: string) {
-    this.played.push(path);
-    return this.answer;
-  }
-  async stop() {
-    this.states.next('stopped');
-  }
-  async release() {}
-  get onPlayerStateChanged() {
-    return this.states.asObservable();
-  }
-}
-
-class FakeRecorder implements QuestionRecorder {
-  readonly progress = new Subject<RecorderProgress>();
-  isRecording = false;
-  starts: string[] = [];
-  playbacks = 0;
-  async start(path: string) {
-    this.starts.push(path);
-    this.isRecording = true;
-  }
-  async stop() {
-    this.isRecording = false;
-  }
-  get onProgress() {
-    return this.progress.asObservable();
-  }
-  async startPlayer() {
-    this.playbacks++;
-    return '';
-  }
-  async setVolume() {}
-  async fileLength() {
-    return 4000;
-  }
-}
+import { FakeRecorder, ListPlayer } from './question_fakes';
 
 const flush = async () => {
   for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
@@ -79,9 +36,9 @@ function harness(o: { microphone?: boolean; playAnswer?: number } = {}) {
   const dialogs: string[] = [];
   const results = new Subject<EvaluateResult | null>();
   const evaluated: string[] = [];
-  const player = new FakePlayer();
+  const player = new ListPlayer(true);
   player.answer = o.playAnswer ?? 1;
-  const recorder = new FakeRecorder();
+  const recorder = new FakeRecorder(4000);
   const data = {
     genre: 1,
     bgUrl: 'scene.png',

@@ -1,10 +1,12 @@
-/** Fakes the question tests share: an audio player driven by hand and the lesson's params. */
+/** Fakes the question tests share: audio players, a recorder and the lesson's params. */
 import { vi } from 'vitest';
 import { Subject } from 'rxjs';
 import { OnlineStatistics } from '@/models/online_statistics';
 import { CommonRecord, type EffectPlayer, type EffectState } from '@/pages/learn/common/common_record';
 import type { OnlineParams } from '../../interactive/online_params';
+import type { RecorderProgress } from '@/core/services/record_service';
 import type { QuestionAudioPlayer, QuestionPlayerState } from '../../interactive/mixin/question_audio_player';
+import type { QuestionRecorder } from '../../interactive/mixin/mixin_record';
 
 export class HandPlayer implements QuestionAudioPlayer {
   readonly states = new Subject<QuestionPlayerState>();
@@ -25,6 +27,54 @@ export class HandPlayer implements QuestionAudioPlayer {
   async release() {}
   complete() {
     this.states.next('completed');
+  }
+}
+
+/** A player that keeps what it was asked to play; its states come when a test sends them. */
+export class ListPlayer implements QuestionAudioPlayer {
+  readonly states = new Subject<QuestionPlayerState>();
+  readonly played: string[] = [];
+  /** Answer of the next plays (1 started). */
+  answer = 1;
+  /** `stopReports`: a stop sends "stopped". */
+  constructor(private readonly stopReports = false) {}
+  async play(path: string) {
+    this.played.push(path);
+    return this.answer;
+  }
+  async stop() {
+    if (this.stopReports) this.states.next('stopped');
+  }
+  async release() {}
+  get onPlayerStateChanged() {
+    return this.states.asObservable();
+  }
+}
+
+/** A recorder whose progress a test sends; a recording is `length` ms long. */
+export class FakeRecorder implements QuestionRecorder {
+  readonly progress = new Subject<RecorderProgress>();
+  isRecording = false;
+  starts: string[] = [];
+  playbacks = 0;
+  constructor(private readonly length: number) {}
+  async start(path: string) {
+    this.starts.push(path);
+    this.isRecording = true;
+  }
+  async stop() {
+    this.isRecording = false;
+  }
+  get onProgress() {
+    return this.progress.asObservable();
+  }
+  async startPlayer() {
+    this.playbacks++;
+    return '';
+  }
+  async setVolume() {}
+  async fileLength() {
+    return this.length;
   }
 }
 

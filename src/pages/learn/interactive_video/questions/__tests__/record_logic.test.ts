@@ -5,9 +5,8 @@ import { EvaluateResult } from '@/core/services/en_evaluate_service';
 import type { RecorderProgress } from '@/core/services/record_service';
 import { SingleLoopController } from '../../animation/single_loop_controller';
 import type { OnlineParams } from '../../interactive/online_params';
-import type { QuestionAudioPlayer, QuestionPlayerState } from '../../interactive/mixin/question_audio_player';
-import type { QuestionRecorder } from '../../interactive/mixin/mixin_record';
 import type { LessonPictures } from '../lesson_pictures';
+import { FakeRecorder, ListPlayer } from './question_fakes';
 import {
   RecordSpeakState,
   SpeakType,
@@ -67,43 +66,6 @@ class StoreLog {
   }
 }
 
-class FakePlayer implements QuestionAudioPlayer {
-  readonly states = new Subject<QuestionPlayerState>();
-  readonly played: string[] = [];
-  async play(path: string) {
-    this.played.push(path);
-    return 1;
-  }
-  async stop() {}
-  async release() {}
-  get onPlayerStateChanged() {
-    return this.states.asObservable();
-  }
-}
-
-class FakeRecorder implements QuestionRecorder {
-  readonly progress = new Subject<RecorderProgress>();
-  isRecording = false;
-  starts: string[] = [];
-  async start(path: string) {
-    this.starts.push(path);
-    this.isRecording = true;
-  }
-  async stop() {
-    this.isRecording = false;
-  }
-  get onProgress() {
-    return this.progress.asObservable();
-  }
-  async startPlayer() {
-    return '';
-  }
-  async setVolume() {}
-  async fileLength() {
-    return 2000;
-  }
-}
-
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };
@@ -134,8 +96,8 @@ function harness(kind: 1 | 2, o: { config?: string; upload?: SpeakingDeps['uploa
   const evaluated: string[] = [];
   const removed: string[] = [];
   const results = new Subject<EvaluateResult | null>();
-  const player = new FakePlayer();
-  const recorder = new FakeRecorder();
+  const player = new ListPlayer();
+  const recorder = new FakeRecorder(2000);
   const deps: SpeakingDeps = {
     player,
     recorder,
