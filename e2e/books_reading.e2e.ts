@@ -112,6 +112,10 @@ describe('listening to a picture book', () => {
     await pageScored(page, 0);
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}/speak_scored.png` });
+    // The child's own recording plays back and the page is idle again at its end.
+    await top(page, 'speak-record').click();
+    await page.locator('[data-testid="cartoon-book-speak"][data-state="PlayingRecord"]').waitFor();
+    await pageScored(page, 0);
   });
 
   it('every page read, a pull past the last page composes; publishing records the reading with step 2', async () => {

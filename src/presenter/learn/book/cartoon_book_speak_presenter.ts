@@ -471,6 +471,8 @@ export abstract class CartoonBookSpeakPresenter extends BookPagesPresenter<Carto
     this.setSpeakType(SpeakType.Valuating);
     try {
       await this.deps.recorder.stop();
+      // A recorder that failed to write its file has not recorded the page.
+      if (!(await this.deps.exists(path))) throw new Error('the recording was not written');
       this.recordings.set(index, path);
     } catch (e) {
       console.debug('picture-book recording did not stop', e);

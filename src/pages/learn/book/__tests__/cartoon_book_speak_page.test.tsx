@@ -41,12 +41,16 @@ const BOOK = CartoonBookProfileEntity.fromJson({
 class ScriptedRecorder implements SpeakRecorder {
   isRecording = false;
   readonly progress = new Subject<number>();
-  async start(): Promise<boolean> {
+  readonly written = new Set<string>();
+  private path = '';
+  async start(path: string): Promise<boolean> {
     this.isRecording = true;
+    this.path = path;
     return true;
   }
   async stop(): Promise<void> {
     this.isRecording = false;
+    this.written.add(this.path);
   }
 }
 
@@ -91,7 +95,7 @@ async function mount() {
     evaluator,
     cues: { onStartRecord: async () => undefined, onStopRecord: async () => undefined },
     dirPath: (t) => (t === DirType.BookDraft ? '/s/book/draft/' : '/s/book/decode/'),
-    exists: async () => false,
+    exists: async (p) => recorder.written.has(p),
     remove: async () => undefined,
     emptyDir: async () => undefined,
     saveDraft: async () => undefined,

@@ -63,15 +63,21 @@ class ScriptedRecorder implements SpeakRecorder {
   readonly progress = new Subject<number>();
   refuse = false;
   readonly calls: string[] = [];
+  /** Where a finished recording is written (the test's files). */
+  files: Set<string> | undefined;
+  path = '';
+  lost = false;
   async start(path: string): Promise<boolean> {
     this.calls.push(`start ${path}`);
     if (this.refuse) return false;
     this.isRecording = true;
+    this.path = path;
     return true;
   }
   async stop(): Promise<void> {
     this.calls.push('stop');
     this.isRecording = false;
+    if (!this.lost) this.files?.add(this.path);
   }
 }
 
@@ -156,6 +162,7 @@ async function open(
   const toasts: string[] = [];
   const trail: string[] = [];
   const files = new Set(opts.files ?? []);
+  recorder.files = files;
   const drafts: DubbingDraftModel[] = [];
   const mixes: MixinAudioArgs[] = [];
   const pending: Array<() => void> = [];
@@ -327,9 +334,11 @@ describe('speak states', () => {
   it.each([
     ['a failed evaluation', 'evaluation', SCORE_FAILED],
     ['a recorder that will not start', 'recorder', RECORDER_FAILED],
+    ['a recorder that writes no file', 'file', RECORDER_FAILED],
   ])('%s returns to idle, unscored, with a message', async (_n, fault, text) => {
     const o = await open();
     if (fault === 'recorder') o.recorder.refuse = true;
+    if (fault === 'file') o.recorder.lost = true;
     await readPage(o, 1600);
     if (fault === 'evaluation') o.results.next(null);
     await settle();
