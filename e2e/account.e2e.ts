@@ -9,7 +9,7 @@ import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, storeSignedInSession } from './support/app';
+import { bootAppInLab, storeSignedInSession } from './support/app';
 import { accountsState, checkPassword, findByMobile } from '../server/src/accounts_state';
 
 const SHOTS = '/tmp/shots_account';
@@ -88,10 +88,7 @@ describe('account pages', () => {
         for (const k of ['user_token', 'user_refresh_token', 'user_info_json'])
           localStorage.removeItem('pref.' + k);
       });
-    await page.goto(e2e.stack.appBase + 'lab/', { waitUntil: 'load' });
-    await page.waitForFunction(() => !!window.lab);
-    await page.evaluate(async () => (await window.lab.load('app_shell')).boot());
-    await dismissStartDialogs(page);
+    await bootAppInLab(e2e, page);
   }
 
   beforeAll(async () => {

@@ -7,11 +7,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, passGateIfAsked, storeSignedInSession } from './support/app';
+import { requestsTo } from './support/stand_in';
 
 const PUPIL_PARENT = '13800000001';
 const SHOTS = '/tmp/shots_books';
-
-const asked = (e2e: E2E, path: string) => e2e.stack.standIn.log.filter((r) => r.path === path);
 
 describe('picture-book lists', () => {
   let e2e: E2E;
@@ -43,7 +42,7 @@ describe('picture-book lists', () => {
     const list = page.getByTestId('cartoon-book-first-list');
     await list.getByTestId('category-chip').filter({ hasText: '分级阅读' }).click();
     await list.getByText('一级读物').waitFor({ state: 'visible', timeout: 10000 });
-    expect(asked(e2e, 'school_app_painted/list').at(-1)?.query?.p_id).toBe('b2');
+    expect(requestsTo(e2e, 'school_app_painted/list').at(-1)?.query?.p_id).toBe('b2');
   });
 
   it('a section arrow opens its second list: 23 books ten a page, no chip row', async () => {
@@ -80,7 +79,7 @@ describe('picture-book lists', () => {
       null,
       { timeout: 10000 },
     );
-    const last = asked(e2e, 'school_app_painted/page').at(-1)?.query;
+    const last = requestsTo(e2e, 'school_app_painted/page').at(-1)?.query;
     expect([last?.category_id, last?.p_id]).toEqual(['b122', '']);
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/second_list_chips.png` });
@@ -110,13 +109,13 @@ describe('picture-book index page', () => {
       await list.getByTestId('list-header-more').first().click();
       await second.getByTestId('book-row').first().waitFor({ state: 'visible', timeout: 15000 });
     }
-    const before = asked(e2e, 'school_app_painted/get').length;
+    const before = requestsTo(e2e, 'school_app_painted/get').length;
     await second
       .getByTestId('book-row')
       .nth(Number(id.slice(2)) - 1)
       .click();
     await page.getByTestId('cartoon-book-index').waitFor({ state: 'visible', timeout: 15000 });
-    expect(asked(e2e, 'school_app_painted/get').at(before)?.query?.id).toBe(id);
+    expect(requestsTo(e2e, 'school_app_painted/get').at(before)?.query?.id).toBe(id);
   }
 
   async function back(): Promise<void> {

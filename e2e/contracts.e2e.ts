@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, storeSignedInSession } from './support/app';
+import { bootAppInLab, storeSignedInSession, touchDragY } from './support/app';
 
 const SHOTS = '/tmp/shots_contracts';
 const PARENT_MOBILE = '13800000001';
@@ -15,21 +15,6 @@ const PARENT_MOBILE = '13800000001';
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** A one-finger drag from (x, y0) to (x, y1) over `ms`, then lifting the finger. */
-async function touchDrag(page: Page, x: number, y0: number, y1: number, steps = 12, ms = 16): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y0 + ((y1 - y0) * i) / steps }],
-    });
-    await page.waitForTimeout(ms);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const lab = (page: Page) => ({
@@ -54,7 +39,7 @@ async function pullUp(page: Page, listId: string): Promise<void> {
       if (e.scrollHeight > e.clientHeight) e.scrollTop = e.scrollHeight;
   });
   await page.waitForTimeout(200);
-  await touchDrag(page, 180, 560, 330);
+  await touchDragY(page, 180, 560, 330);
 }
 
 describe('contracts, addresses and referrals', () => {
@@ -66,10 +51,7 @@ describe('contracts, addresses and referrals', () => {
     e2e = await startE2E({ returningUser: true });
     page = await e2e.open();
     await storeSignedInSession(e2e, page, PARENT_MOBILE);
-    await page.goto(e2e.stack.appBase + 'lab/', { waitUntil: 'load' });
-    await page.waitForFunction(() => !!window.lab);
-    await page.evaluate(async () => (await window.lab.load('app_shell')).boot());
-    await dismissStartDialogs(page);
+    await bootAppInLab(e2e, page);
   }, 60000);
   afterAll(async () => e2e?.close());
 
@@ -91,7 +73,7 @@ describe('contracts, addresses and referrals', () => {
     await province.waitFor();
     const box = (await province.boundingBox())!;
     // A slow drag up by about two rows turns the province wheel to the third province.
-    await touchDrag(
+    await touchDragY(
       page,
       box.x + box.width / 2,
       box.y + box.height / 2 + 40,
@@ -171,7 +153,7 @@ describe('contracts, addresses and referrals', () => {
     // The web page goes back through its own history (the signed page) before it closes.
     for (let i = 0; i < 4 && !(await withholding.isVisible().catch(() => false)); i++) await back(page);
     await withholding.waitFor();
-    await touchDrag(page, 180, 200, 460);
+    await touchDragY(page, 180, 200, 460);
     await expect
       .poll(() => top(page).getByTestId('withholding-sign').innerText(), { timeout: 10000 })
       .toBe('已签字');

@@ -11,30 +11,13 @@ import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { findByMobile } from '../server/src/accounts_state';
 import { dismissStartDialogs, storeSignedInSession } from './support/app';
+import { failNext, requestsTo } from './support/stand_in';
 
 const SHOTS = '/tmp/shots_dubbing';
 const PUPIL_PARENT = '13800000001';
 fs.mkdirSync(SHOTS, { recursive: true });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
-
-function logOf(
-  e2e: E2E,
-  path: string,
-): Array<{ path?: string; query?: Record<string, string>; body?: unknown }> {
-  return e2e.stack.standIn.log.filter((r: { path?: string }) => r.path === path) as never;
-}
-
-async function fail(
-  e2e: E2E,
-  f: { path: string; status?: number; code?: number; msg?: string; drop?: boolean; times?: number },
-) {
-  await fetch(e2e.stack.apiBase + '__control/fail', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ times: 1, ...f }),
-  });
-}
 
 async function back(page: Page): Promise<void> {
   await page.goBack().catch(() => undefined);
@@ -99,7 +82,7 @@ describe('dubbing browsing', () => {
     await shot(page, 'material_guest');
     await page.getByTestId('collect-button').click();
     await page.getByTestId('login-mobile').waitFor({ state: 'visible', timeout: 10000 });
-    expect(logOf(e2e, 'school_app_collect/add').length).toBe(0);
+    expect(requestsTo(e2e, 'school_app_collect/add').length).toBe(0);
   });
 
   it('goes from the learn tab to the dubbing home, both kinds and an age', async () => {
@@ -110,7 +93,7 @@ describe('dubbing browsing', () => {
     await more.click();
     await page.getByTestId('dubbing-home').waitFor({ state: 'visible', timeout: 10000 });
     await page.getByTestId('dubbing-sections').waitFor({ state: 'visible', timeout: 10000 });
-    expect(logOf(e2e, 'school_app_video/list')[0]?.query?.['age_group']).toBeUndefined();
+    expect(requestsTo(e2e, 'school_app_video/list')[0]?.query?.['age_group']).toBeUndefined();
     await page.waitForTimeout(800);
     await shot(page, 'home_dubbing');
 
@@ -118,7 +101,7 @@ describe('dubbing browsing', () => {
     await page.getByTestId('age-menu').waitFor({ state: 'visible' });
     await shot(page, 'home_age_menu');
     await page.getByTestId('age-option').filter({ hasText: '6-9岁' }).click();
-    await expect.poll(() => logOf(e2e, 'school_app_video/list').at(-1)?.query?.['age_group']).toBe('3');
+    await expect.poll(() => requestsTo(e2e, 'school_app_video/list').at(-1)?.query?.['age_group']).toBe('3');
     expect(await page.getByTestId('age-select').innerText()).toContain('6-9岁');
 
     await page.getByTestId('dubbing-top-1').click();
@@ -129,7 +112,7 @@ describe('dubbing browsing', () => {
     await page.getByTestId('dubbing-top-0').click();
     await page.getByTestId('dubbing-sections').waitFor({ state: 'visible', timeout: 10000 });
     expect(await page.getByTestId('age-select').innerText()).toContain('6-9岁');
-    expect(logOf(e2e, 'school_app_video/list').at(-1)?.query?.['age_group']).toBe('3');
+    expect(requestsTo(e2e, 'school_app_video/list').at(-1)?.query?.['age_group']).toBe('3');
   });
 
   it('a second-level list with chips pages 10 + 10 + 4', async () => {
@@ -141,7 +124,9 @@ describe('dubbing browsing', () => {
     await page.waitForTimeout(500);
     await shot(page, 'second_list');
     await list.getByTestId('category-chip').nth(1).click();
-    await expect.poll(() => logOf(e2e, 'school_app_video/page').at(-1)?.query?.['category_id']).toBe('vc11');
+    await expect
+      .poll(() => requestsTo(e2e, 'school_app_video/page').at(-1)?.query?.['category_id'])
+      .toBe('vc11');
     await page.getByTestId('dubbing-video-row').first().waitFor({ state: 'visible' });
     const scroller = page.getByTestId('dubbing-second-refresh-scroll');
     for (const n of [20, 24]) {
@@ -154,7 +139,7 @@ describe('dubbing browsing', () => {
       await expect.poll(() => page.getByTestId('dubbing-video-row').count(), { timeout: 8000 }).toBe(n);
     }
     expect(
-      logOf(e2e, 'school_app_video/page')
+      requestsTo(e2e, 'school_app_video/page')
         .slice(-3)
         .map((r) => r.query?.['page']),
     ).toEqual(['1', '2', '3']);
@@ -182,13 +167,13 @@ describe('dubbing browsing', () => {
       .toBe(before + 1);
     await page.getByTestId('praise-button').click();
     await page.waitForTimeout(300);
-    expect(logOf(e2e, 'school_app_voice_praise/praise').length).toBe(1);
+    expect(requestsTo(e2e, 'school_app_voice_praise/praise').length).toBe(1);
 
     await page.getByTestId('work-comment-button').click();
     await page.getByTestId('reply-sheet-field').fill('小狐狸配得真好');
     await page.getByTestId('reply-sheet-send').click();
     await expect.poll(() => page.getByTestId('comment-content').first().innerText()).toBe('小狐狸配得真好');
-    const added = logOf(e2e, 'school_app_voice/comment_add').at(-1)!;
+    const added = requestsTo(e2e, 'school_app_voice/comment_add').at(-1)!;
     expect(added).toBeTruthy();
     await shot(page, 'work_commented');
 
@@ -200,7 +185,7 @@ describe('dubbing browsing', () => {
     await withReplies.getByTestId('comment-reply').click();
     await page.getByTestId('reply-sheet-field').fill('谢谢大家');
     await page.getByTestId('reply-sheet-send').click();
-    await expect.poll(() => logOf(e2e, 'school_app_voice/comment_add').length).toBe(2);
+    await expect.poll(() => requestsTo(e2e, 'school_app_voice/comment_add').length).toBe(2);
     await page.getByTestId('comment-replies').first().scrollIntoViewIfNeeded();
     await page
       .getByTestId('comment-item')
@@ -225,7 +210,7 @@ describe('dubbing browsing', () => {
     await page.getByTestId('work-share-button').click();
     await page.getByTestId('wechat-share-session').click();
     await toast(page, '请先下载微信程序');
-    expect(logOf(e2e, 'school_app_skip_login/share_qr_code').length).toBe(0);
+    expect(requestsTo(e2e, 'school_app_skip_login/share_qr_code').length).toBe(0);
   });
 
   it('开启配音 with a stored draft asks whether to go on; 放弃 opens the record page', async () => {
@@ -243,7 +228,7 @@ describe('dubbing browsing', () => {
   });
 
   it('scripted failures: collect, praise and a post show the server message; a post keeps its text', async () => {
-    await fail(e2e, { path: 'school_app_collect/cancel', code: 500, msg: '收藏服务繁忙' });
+    await failNext(e2e, { path: 'school_app_collect/cancel', code: 500, msg: '收藏服务繁忙' });
     await page.getByTestId('collect-button').last().click();
     await toast(page, '收藏服务繁忙');
     expect(await page.getByTestId('collect-button').last().getAttribute('data-image')).toContain(
@@ -252,12 +237,12 @@ describe('dubbing browsing', () => {
 
     await page.getByTestId('work-row').nth(1).click();
     await page.getByTestId('comment-widget').last().waitFor({ state: 'visible', timeout: 10000 });
-    await fail(e2e, { path: 'school_app_voice_praise/praise', code: 500, msg: '点赞太频繁了' });
+    await failNext(e2e, { path: 'school_app_voice_praise/praise', code: 500, msg: '点赞太频繁了' });
     await page.getByTestId('praise-button').last().click();
     await toast(page, '点赞太频繁了');
     expect(await page.getByTestId('praise-button').last().getAttribute('data-image')).toContain('rshouc');
 
-    await fail(e2e, { path: 'school_app_voice/comment_add', code: 500, msg: '评论含有不当内容' });
+    await failNext(e2e, { path: 'school_app_voice/comment_add', code: 500, msg: '评论含有不当内容' });
     await page.getByTestId('work-comment-button').last().click();
     await page.getByTestId('reply-sheet-field').fill('第一次发布');
     await page.getByTestId('reply-sheet-send').click();
@@ -275,7 +260,7 @@ describe('dubbing browsing', () => {
     await back(page);
     await page.getByTestId('dubbing-home').waitFor({ state: 'visible', timeout: 10000 });
     // The show kind's categories fail: the error view with a reload.
-    await fail(e2e, { path: 'school_app_dub_category/list', code: 500, msg: '服务繁忙' });
+    await failNext(e2e, { path: 'school_app_dub_category/list', code: 500, msg: '服务繁忙' });
     await page.getByTestId('dubbing-top-1').click();
     await page.getByTestId('error-retry').waitFor({ state: 'visible', timeout: 10000 });
     await shot(page, 'show_categories_failed');
@@ -283,7 +268,7 @@ describe('dubbing browsing', () => {
     await page.getByTestId('dubbing-material-tile').first().waitFor({ state: 'visible', timeout: 10000 });
 
     // Page 2 of the show list fails: the ten stay, the page is asked again next time.
-    await fail(e2e, { path: 'school_app_video/page', status: 502 });
+    await failNext(e2e, { path: 'school_app_video/page', status: 502 });
     const scroller = page.getByTestId('dubbing-show-refresh-scroll');
     const pull = async () => {
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -304,13 +289,13 @@ describe('dubbing browsing', () => {
     await pull();
     await expect.poll(() => page.getByTestId('dubbing-material-tile').count(), { timeout: 8000 }).toBe(13);
     expect(
-      logOf(e2e, 'school_app_video/page')
+      requestsTo(e2e, 'school_app_video/page')
         .slice(-2)
         .map((r) => r.query?.['page']),
     ).toEqual(['2', '2']);
 
     // A section request that does not arrive: the error view; its reload brings the sections.
-    await fail(e2e, { path: 'school_app_video/list', status: 502 });
+    await failNext(e2e, { path: 'school_app_video/list', status: 502 });
     await page.getByTestId('dubbing-top-0').click();
     await page.getByTestId('dubbing-list-error').waitFor({ state: 'visible', timeout: 10000 });
     await shot(page, 'sections_failed');

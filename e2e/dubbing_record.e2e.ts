@@ -10,15 +10,12 @@ import { spawnSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { storeSignedInSession } from './support/app';
+import { failNext, requestsTo } from './support/stand_in';
 
 const SHOTS = '/tmp/shots_dubbing_record';
 const PUPIL_PARENT = '13800000001';
 fs.mkdirSync(SHOTS, { recursive: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
-
-function logOf(e2e: E2E, p: string): Array<{ path?: string }> {
-  return e2e.stack.standIn.log.filter((r: { path?: string }) => r.path === p) as never;
-}
 
 /** The mean loudness (dB) above 1 kHz (speech, not the music's low tones) of a span of a file's sound. */
 function speechVolume(file: string, from: number, seconds: number): number {
@@ -31,14 +28,6 @@ function speechVolume(file: string, from: number, seconds: number): number {
     },
   );
   return Number(/mean_volume: (-?[\d.]+) dB/.exec(run.stderr)?.[1] ?? NaN);
-}
-
-async function fail(e2e: E2E, f: { path: string; code?: number; msg?: string; status?: number }) {
-  await fetch(e2e.stack.apiBase + '__control/fail', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ times: 1, ...f }),
-  });
 }
 
 async function toast(page: Page, text: string): Promise<void> {
@@ -81,7 +70,7 @@ describe('audio dubbing', () => {
   it('开启配音 opens the record page at piece 1 with the clip paused', async () => {
     await openRecordPage(page);
     await page.getByTestId('piece-list').waitFor({ state: 'visible', timeout: 20000 });
-    expect(logOf(e2e, 'school_app_video/get').length).toBe(1);
+    expect(requestsTo(e2e, 'school_app_video/get').length).toBe(1);
     expect(await page.getByTestId('piece-list').getAttribute('data-current-index')).toBe('0');
     expect(await page.getByTestId('piece-card').first().getAttribute('data-current')).toBe('1');
     await page.waitForTimeout(600);
@@ -140,19 +129,19 @@ describe('audio dubbing', () => {
   });
 
   it('a failed upload shows its message; the next press uploads once and posts once', async () => {
-    await fail(e2e, { path: 'system_app_attachment/upload_attachment', code: 500, msg: '上传服务繁忙' });
+    await failNext(e2e, { path: 'system_app_attachment/upload_attachment', code: 500, msg: '上传服务繁忙' });
     await page.getByTestId('share-timeline').click();
     expect(await page.getByTestId('publish-button').innerText()).toBe('立即发布');
     await page.getByTestId('publish-button').click();
     await toast(page, '上传服务繁忙');
-    await fail(e2e, { path: 'school_app_voice/add', code: 500, msg: '作品提交太频繁' });
+    await failNext(e2e, { path: 'school_app_voice/add', code: 500, msg: '作品提交太频繁' });
     await page.getByTestId('publish-button').click();
     await toast(page, '作品提交太频繁');
     await page.getByTestId('publish-button').click();
     await page.getByText('作品发布成功').waitFor({ state: 'visible', timeout: 10000 });
     await shot(page, 'published');
-    expect(logOf(e2e, 'system_app_attachment/upload_attachment').length).toBe(2);
-    expect(logOf(e2e, 'school_app_voice/add').length).toBe(2);
+    expect(requestsTo(e2e, 'system_app_attachment/upload_attachment').length).toBe(2);
+    expect(requestsTo(e2e, 'school_app_voice/add').length).toBe(2);
     // The uploaded video carries the child's voice inside the pieces, over the quieter music.
     const uploads = [
       ...(e2e.stack.standIn.state.uploads as Map<string, { data: Buffer; type: string }>).values(),
@@ -171,7 +160,7 @@ describe('audio dubbing', () => {
   });
 
   it('the detail failing closes the page with the message', async () => {
-    await fail(e2e, { path: 'school_app_video/get', code: 500, msg: '素材暂时不能配音' });
+    await failNext(e2e, { path: 'school_app_video/get', code: 500, msg: '素材暂时不能配音' });
     await page.getByTestId('dub-button').last().click();
     // The drafts kept earlier are offered again: go on without them.
     await page.getByTestId('confirm-dialog').waitFor({ state: 'visible', timeout: 10000 });

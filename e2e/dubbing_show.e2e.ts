@@ -10,19 +10,12 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { storeSignedInSession } from './support/app';
+import { failNext } from './support/stand_in';
 
 const SHOTS = '/tmp/shots_dubbing_show';
 const PUPIL_PARENT = '13800000001';
 fs.mkdirSync(SHOTS, { recursive: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
-
-async function fail(e2e: E2E, f: { path: string; code?: number; msg?: string; status?: number }) {
-  await fetch(e2e.stack.apiBase + '__control/fail', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ times: 1, ...f }),
-  });
-}
 
 async function openShowPage(page: Page): Promise<void> {
   await page.getByTestId('tab-learn').click();
@@ -60,7 +53,7 @@ describe('camera show', () => {
   afterAll(async () => e2e?.close());
 
   it('a filter pack that does not download closes the page with a message', async () => {
-    await fail(e2e, { path: 'res/plovet/app/release/filter.zip', status: 500 });
+    await failNext(e2e, { path: 'res/plovet/app/release/filter.zip', status: 500 });
     await openShowPage(page);
     await page.getByTestId('toast').first().waitFor({ state: 'visible', timeout: 15000 });
     await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: 10000 });
@@ -112,8 +105,8 @@ describe('camera show', () => {
     await filmCurrent(page, 1);
     await page.getByTestId('show-piece-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     // The music failing to download: the network hint, and the camera comes back for another try.
-    await fail(e2e, { path: 'res/generated/dub/dub_music_12s.wav', status: 500 });
-    await fail(e2e, { path: 'res/generated/bgm_6s.wav', status: 500 });
+    await failNext(e2e, { path: 'res/generated/dub/dub_music_12s.wav', status: 500 });
+    await failNext(e2e, { path: 'res/generated/bgm_6s.wav', status: 500 });
     await page.getByTestId('show-compose').click();
     await page.getByText('检查网络连接是否正常，请稍后再试！').waitFor({ state: 'visible', timeout: 15000 });
     await shot(page, 'compose_failed');

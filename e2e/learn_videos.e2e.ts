@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, passGateIfAsked, storeSignedInSession } from './support/app';
+import { requestsTo } from './support/stand_in';
 
 const PUPIL_PARENT = '13800000001';
 const SHOTS = '/tmp/shots_learn_videos';
@@ -22,8 +23,6 @@ async function back(page: Page): Promise<void> {
   await page.goBack().catch(() => undefined);
   await page.waitForTimeout(400);
 }
-
-const log = (e2e: E2E, path: string) => e2e.stack.standIn.log.filter((r) => r.path === path);
 
 describe('songs, cartoons and textbook videos', () => {
   let e2e: E2E;
@@ -80,7 +79,10 @@ describe('songs, cartoons and textbook videos', () => {
       null,
       { timeout: 5000 },
     );
-    expect(log(e2e, 'school_app_collect/add').at(-1)?.fields).toMatchObject({ collect_id: 'e112', type: 5 });
+    expect(requestsTo(e2e, 'school_app_collect/add').at(-1)?.fields).toMatchObject({
+      collect_id: 'e112',
+      type: 5,
+    });
   });
 
   it('a locked episode, signed in, shows the unlock dialog', async () => {
@@ -313,7 +315,7 @@ describe('a guest and locked cartoons', () => {
     const album = page.getByTestId('album-list-page');
     await album.locator('[data-testid="album-cartoon"][data-id="e113"]').click();
     await page.getByTestId('episode-strip').waitFor({ state: 'attached', timeout: 15000 });
-    expect(log(e2e, 'school_app_cartoon/get')).toHaveLength(0);
+    expect(requestsTo(e2e, 'school_app_cartoon/get')).toHaveLength(0);
     await page.getByTestId('episode-3').click();
     await page.getByTestId('login-page').waitFor({ state: 'visible', timeout: 10000 });
     expect(await page.getByTestId('video-play-page').count()).toBe(0);

@@ -10,6 +10,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, storeSignedInSession, waitVisible } from './support/app';
+import { failNext, requestsTo } from './support/stand_in';
 
 const PUPIL_PARENT = '13800000001';
 const OTHER_PARENT = '13800000002';
@@ -74,13 +75,6 @@ async function openLesson(page: Page, name: keyof typeof LINKS): Promise<void> {
 
 const landscape = (page: Page) => page.setViewportSize({ width: 667, height: 375 });
 const portrait = (page: Page) => page.setViewportSize({ width: 375, height: 667 });
-const requests = (e2e: E2E, path: string) => e2e.stack.standIn.log.filter((r) => r.path === path);
-const control = (e2e: E2E, body: Record<string, unknown>) =>
-  fetch(e2e.stack.apiBase + '__control/fail', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300);
@@ -138,7 +132,7 @@ describe('the lesson players', () => {
     await landscape(page);
     await cover.waitFor({ state: 'detached' });
     await waitPlaying(page);
-    expect(requests(e2e, 'res/generated/lesson/pip_unit1.part1.zip').length).toBeGreaterThan(0);
+    expect(requestsTo(e2e, 'res/generated/lesson/pip_unit1.part1.zip').length).toBeGreaterThan(0);
     await page.getByTestId('star-widget').waitFor({ state: 'visible' });
     // The video may have waited under the cover: start it.
     if (
@@ -164,7 +158,7 @@ describe('the lesson players', () => {
     });
     const report = page.getByTestId('study-report-page');
     await report.waitFor({ state: 'visible', timeout: 30000 });
-    const logs = requests(e2e, 'online_study_log/add_log');
+    const logs = requestsTo(e2e, 'online_study_log/add_log');
     expect(logs.length).toBeGreaterThan(0);
     await page.waitForTimeout(800);
     await shot(page, 'study_report');
@@ -189,11 +183,11 @@ describe('the lesson players', () => {
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 4.5, null, {
       timeout: 20000,
     });
-    const sent = requests(e2e, 'online_study_log/add_log').length;
+    const sent = requestsTo(e2e, 'online_study_log/add_log').length;
     await quitLesson(page);
     // The viewing left open is sent when the page closes.
     await expect
-      .poll(() => requests(e2e, 'online_study_log/add_log').length, { timeout: 10000 })
+      .poll(() => requestsTo(e2e, 'online_study_log/add_log').length, { timeout: 10000 })
       .toBeGreaterThan(sent);
     await openLesson(page, 'course');
     await page.getByTestId('online-continue-dialog').waitFor({ state: 'visible', timeout: 30000 });
@@ -214,7 +208,7 @@ describe('the lesson players', () => {
     await openLesson(page, 'course');
     await restartIfOffered(page);
     await waitPlaying(page);
-    await control(e2e, { path: 'online_study_log/add_log', code: 500, times: 1 });
+    await failNext(e2e, { path: 'online_study_log/add_log', code: 500, times: 1 });
     if (
       await page
         .getByTestId('online-start')
@@ -249,7 +243,7 @@ describe('the lesson players', () => {
     await finish.waitFor({ state: 'visible', timeout: 30000 });
     await page.getByTestId('lesson-dialog-Exit').click();
     await page.getByTestId('trial-lesson-page').waitFor({ state: 'detached' });
-    expect(requests(e2e, 'online_study_log/add_log_for_exper').length).toBe(2);
+    expect(requestsTo(e2e, 'online_study_log/add_log_for_exper').length).toBe(2);
   }, 90000);
 
   it('the act-out lesson reports its end and goes on to the recording page', async () => {
@@ -330,7 +324,7 @@ describe('the lesson players', () => {
   );
 
   it('a lesson request answered with an error code shows the error view', async () => {
-    await control(e2e, { path: 'online_course/course_with_topics', code: 500, times: 1 });
+    await failNext(e2e, { path: 'online_course/course_with_topics', code: 500, times: 1 });
     await openLesson(page, 'course');
     await page
       .getByTestId('course-lesson-page')
@@ -346,7 +340,7 @@ describe('the lesson players', () => {
     await restartIfOffered(page);
     await waitPlaying(page);
     // The upload at the page's end is lost on the way.
-    await control(e2e, { path: 'online_study_log/add_log', drop: true, times: 1 });
+    await failNext(e2e, { path: 'online_study_log/add_log', drop: true, times: 1 });
     await quitLesson(page);
     await page.waitForTimeout(1500);
     const other = e2e.stack.standIn.log.length;
@@ -374,7 +368,7 @@ describe('the lesson players', () => {
       await m.startLessonLab();
     });
     await dismissStartDialogs(page);
-    const sent = requests(e2e, 'online_study_log/add_log').length;
+    const sent = requestsTo(e2e, 'online_study_log/add_log').length;
     await page.evaluate(async () => {
       const m = await window.lab.load('lesson');
       await m.open('/onlineVideoPlayPage', { videoId: 'c101' });
@@ -388,7 +382,7 @@ describe('the lesson players', () => {
     await question.waitFor({ state: 'detached' });
     await expect(page.getByTestId('star-count').innerText()).resolves.toBe('3');
     await page.getByTestId('study-report-page').waitFor({ state: 'visible', timeout: 30000 });
-    const log = requests(e2e, 'online_study_log/add_log').slice(sent).at(-1);
+    const log = requestsTo(e2e, 'online_study_log/add_log').slice(sent).at(-1);
     const tree = (log?.fields ?? {}) as {
       topics?: { topic_id: string; is_right: number; answers: unknown[] }[];
     };

@@ -6,8 +6,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs } from './support/app';
+import { dismissStartDialogs, touchDragY } from './support/app';
 import { accountsState } from '../server/src/accounts_state';
+import { requestsTo } from './support/stand_in';
 
 const PUPIL_PARENT = '13800000001';
 
@@ -30,22 +31,6 @@ async function passGateIfAsked(page: Page): Promise<void> {
   const b = Number(await page.getByTestId('gate-second').innerText());
   for (const d of String(a * b)) await page.getByTestId(`gate-digit-${d}`).click();
   await gate.waitFor({ state: 'hidden' });
-}
-
-/** A one-finger drag from (x, y0) to (x, y1), then lifting the finger. */
-async function touchDrag(page: Page, x: number, y0: number, y1: number, steps = 12): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + ((y1 - y0) * i) / steps }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-async function requests(e2e: E2E, path: string): Promise<number> {
-  return e2e.stack.standIn.log.filter((r: { path?: string }) => r.path === path).length;
 }
 
 /**
@@ -114,12 +99,12 @@ describe('the home, learn and class tabs', () => {
     await scroller.evaluate((el) => el.scrollTo(0, 0));
 
     // A short pull does nothing; a pull past the refresh distance reloads once.
-    const before = await requests(e2e, 'school_app_skip_login/app_index');
-    await touchDrag(page, 180, 300, 360);
+    const before = await requestsTo(e2e, 'school_app_skip_login/app_index').length;
+    await touchDragY(page, 180, 300, 360);
     await page.waitForTimeout(400);
-    expect(await requests(e2e, 'school_app_skip_login/app_index')).toBe(before);
-    await touchDrag(page, 180, 300, 560);
-    await expect.poll(() => requests(e2e, 'school_app_skip_login/app_index')).toBe(before + 1);
+    expect(await requestsTo(e2e, 'school_app_skip_login/app_index').length).toBe(before);
+    await touchDragY(page, 180, 300, 560);
+    await expect.poll(() => requestsTo(e2e, 'school_app_skip_login/app_index').length).toBe(before + 1);
     await page.getByTestId('home-sheet').waitFor({ state: 'visible' });
   });
 
@@ -140,7 +125,7 @@ describe('the home, learn and class tabs', () => {
     await openTab(page, 'class');
     await page.getByTestId('class-empty').waitFor({ state: 'visible', timeout: 15000 });
     expect(await page.locator('.class-tab').getAttribute('data-variant')).toBe('visitor');
-    expect(await requests(e2e, 'online_exper_cate/class_list')).toBe(0);
+    expect(await requestsTo(e2e, 'online_exper_cate/class_list').length).toBe(0);
     await page.screenshot({ path: '/tmp/mt_class_visitor.png' });
   });
 
@@ -206,23 +191,23 @@ describe('the home, learn and class tabs', () => {
     await page.screenshot({ path: '/tmp/mt_class_student.png' });
 
     // Paging to the next month loads it once; paging back does not ask again.
-    const before = await requests(e2e, 'school_app_class_schedule_stu/cs_page');
+    const before = await requestsTo(e2e, 'school_app_class_schedule_stu/cs_page').length;
     await page.getByTestId('calendar-next').click();
-    await expect.poll(() => requests(e2e, 'school_app_class_schedule_stu/cs_page')).toBe(before + 1);
+    await expect.poll(() => requestsTo(e2e, 'school_app_class_schedule_stu/cs_page').length).toBe(before + 1);
     await page.getByTestId('calendar-previous').click();
     await page.waitForTimeout(500);
-    expect(await requests(e2e, 'school_app_class_schedule_stu/cs_page')).toBe(before + 1);
+    expect(await requestsTo(e2e, 'school_app_class_schedule_stu/cs_page').length).toBe(before + 1);
   });
 
   it('shows the home index from its cache when the network is off', async () => {
     await openTab(page, 'home');
     await page.locator('.home-tab[data-variant="student"] [data-testid="home-sheet"]').waitFor({ state: 'visible' });
-    const before = await requests(e2e, 'school_app_skip_login/app_index');
+    const before = await requestsTo(e2e, 'school_app_skip_login/app_index').length;
     await e2e.context.setOffline(true);
     try {
-      await touchDrag(page, 180, 260, 560, 16);
+      await touchDragY(page, 180, 260, 560, 16);
       await page.waitForTimeout(1500);
-      expect(await requests(e2e, 'school_app_skip_login/app_index')).toBe(before);
+      expect(await requestsTo(e2e, 'school_app_skip_login/app_index').length).toBe(before);
       await expect(page.getByText('热门活动').isVisible()).resolves.toBe(true);
       await expect(page.getByText('请检查网络链接').isVisible()).resolves.toBe(false);
       await page.screenshot({ path: '/tmp/mt_home_offline.png' });

@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { passGateIfAsked, storeSignedInSession } from './support/app';
+import { passGateIfAsked, storeSignedInSession, touchDragY } from './support/app';
 import { accountsState } from '../server/src/accounts_state';
 
 const SHOTS = '/tmp/shots_mall';
@@ -23,21 +23,6 @@ async function shot(name: string): Promise<void> {
 }
 
 const top = () => page.locator('.nav-entry').last();
-
-/** A one-finger drag from (x, y0) to (x, y1), then lifting the finger. */
-async function touchDrag(x: number, y0: number, y1: number, steps = 12, ms = 16): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y0 + ((y1 - y0) * i) / steps }],
-    });
-    await page.waitForTimeout(ms);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 function balance(): number {
   return accountsState(e2e.stack.standIn).accounts.find((a) => a.mobile === PARENT_MOBILE)!.stu_jifen;
@@ -92,7 +77,7 @@ describe('points mall', () => {
     // Pull-up brings the last two books.
     const box = (await list.boundingBox())!;
     for (let i = 0; i < 6 && (await top().getByTestId('gift-row').count()) < 12; i++) {
-      await touchDrag(box.x + box.width / 2, box.y + box.height - 20, box.y + 60, 14);
+      await touchDragY(page, box.x + box.width / 2, box.y + box.height - 20, box.y + 60, 14);
       await page.waitForTimeout(700);
     }
     await expect.poll(() => top().getByTestId('gift-row').count(), { timeout: 15000 }).toBe(12);

@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, openLab, passGateIfAsked, storeSignedInSession } from './support/app';
 import { standInSmsCode } from '../server/src/routes/login';
+import { requestsTo } from './support/stand_in';
 
 const PUPIL_PARENT = '13800000001';
 const SHOTS = '/tmp/shots_mend';
@@ -55,7 +56,6 @@ async function bootApp(e2e: E2E, opts: { pupil?: boolean } = {}): Promise<Page> 
 }
 
 const route = (page: Page, name: string) => page.locator(`.nav-entry[data-route="${name}"]`);
-const logged = (e2e: E2E, p: string) => e2e.stack.standIn.log.filter((r: { path?: string }) => r.path === p);
 
 describe('mended faults, as a new user meets them', () => {
   let e2e: E2E;
@@ -158,9 +158,9 @@ describe('mended faults, as a new user meets them', () => {
     if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
     await login.getByTestId('login-submit').click();
     await expect
-      .poll(() => logged(e2e, 'school_app_skip_login/mobile_login').length, { timeout: 10000 })
+      .poll(() => requestsTo(e2e, 'school_app_skip_login/mobile_login').length, { timeout: 10000 })
       .toBeGreaterThan(0);
-    const fields = logged(e2e, 'school_app_skip_login/mobile_login').at(-1)!.fields as {
+    const fields = requestsTo(e2e, 'school_app_skip_login/mobile_login').at(-1)!.fields as {
       device: unknown;
       os: unknown;
     };
@@ -182,10 +182,10 @@ describe('mended faults, as a new user meets them', () => {
       await route(page, p).waitFor({ state: 'detached' });
     }
     await expect
-      .poll(() => logged(e2e, 'school_study_rd/add').length, { timeout: 10000 })
+      .poll(() => requestsTo(e2e, 'school_study_rd/add').length, { timeout: 10000 })
       .toBeGreaterThanOrEqual(1);
     const failedBatch = (
-      logged(e2e, 'school_study_rd/add')[0].fields as { data: Array<{ id: string }> }
+      requestsTo(e2e, 'school_study_rd/add')[0].fields as { data: Array<{ id: string }> }
     ).data.map((r) => r.id);
     const kept = (await shell<Array<{ id: string }>>(page, 'analysisRows')).map((r) => r.id);
     expect(failedBatch.every((id) => kept.includes(id))).toBe(true);
@@ -194,7 +194,7 @@ describe('mended faults, as a new user meets them', () => {
     await shell(page, 'open', '/guide');
     await route(page, '/guide').waitFor();
     await expect
-      .poll(() => logged(e2e, 'school_study_rd/add').length, { timeout: 10000 })
+      .poll(() => requestsTo(e2e, 'school_study_rd/add').length, { timeout: 10000 })
       .toBeGreaterThanOrEqual(2);
     const stored = (await (await fetch(e2e.stack.apiBase + '__analysis/rows')).json()).data.rows as Array<{
       id: string;

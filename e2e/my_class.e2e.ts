@@ -12,6 +12,7 @@ import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, passGateIfAsked, storeSignedInSession } from './support/app';
 import { fixture, ok } from '../server/src/stand_in';
+import { requestsTo } from './support/stand_in';
 
 const PUPIL_PARENT = '13800000001';
 const MEDIA = path.resolve('server/media/generated/my_class');
@@ -20,10 +21,6 @@ const SHOTS = '/tmp/shots_my_class';
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-function count(e2e: E2E, p: string): number {
-  return e2e.stack.standIn.log.filter((r: { path?: string }) => r.path === p).length;
 }
 
 /** The top page of the stack (pages below stay mounted, hidden). */
@@ -182,11 +179,11 @@ describe('my class', () => {
     await page.waitForFunction(() => !document.querySelector('[data-testid="record-sheet"]'));
     await page.getByTestId('voice-pill').waitFor();
     await shot(page, 'answer');
-    const detailsBefore = count(e2e, 'school_app_class_schedule_stu/cs_detail');
+    const detailsBefore = requestsTo(e2e, 'school_app_class_schedule_stu/cs_detail').length;
     await top(page, 'submit-answer').click();
     await top(page, 'class-detail-page').waitFor({ timeout: 20000 });
     await expect
-      .poll(() => count(e2e, 'school_app_class_schedule_stu/cs_detail'), { timeout: 5000 })
+      .poll(() => requestsTo(e2e, 'school_app_class_schedule_stu/cs_detail').length, { timeout: 5000 })
       .toBe(detailsBefore + 1);
 
     const log = e2e.stack.standIn.log;
@@ -263,7 +260,7 @@ describe('my class', () => {
     expect(await top(page, 'answer-text').inputValue()).toBe('We read the text and drew a panda.');
     await pick(page, 'add-picture', 'photo_b.png');
     await expect.poll(() => page.getByTestId('picture-tile').count()).toBe(2);
-    const finishes = count(e2e, 'school_app_class_schedule_stu/stu_task_finish');
+    const finishes = requestsTo(e2e, 'school_app_class_schedule_stu/stu_task_finish').length;
     for (const failing of ['oss/bucket', 'erp_user_info/apply_file']) {
       await fetch(e2e.stack.apiBase + '__control/fail', {
         method: 'POST',
@@ -274,7 +271,7 @@ describe('my class', () => {
       await page.getByText('上传文件失败,请稍候重试!').first().waitFor();
       await page.waitForTimeout(2200);
     }
-    expect(count(e2e, 'school_app_class_schedule_stu/stu_task_finish')).toBe(finishes);
+    expect(requestsTo(e2e, 'school_app_class_schedule_stu/stu_task_finish').length).toBe(finishes);
     await top(page, 'homework-answer-page').waitFor();
     await shot(page, 'answer_failed');
     await back(page);
@@ -290,14 +287,16 @@ describe('my class', () => {
     await top(page, 'album-page').waitFor();
     await top(page, 'album-section').first().waitFor({ timeout: 10000 });
     await shot(page, 'album');
-    const before = count(e2e, 'school_app_class_schedule_stu/stu_file');
+    const before = requestsTo(e2e, 'school_app_class_schedule_stu/stu_file').length;
     await top(page, 'album-range').click();
     await page.getByTestId('album-calendar').waitFor();
     await page.getByTestId('album-calendar').locator('[data-day="15"]:visible').first().click();
     await shot(page, 'album_calendar');
     await back(page);
     await page.getByTestId('album-calendar').waitFor({ state: 'detached' });
-    await expect.poll(() => count(e2e, 'school_app_class_schedule_stu/stu_file')).toBe(before + 1);
+    await expect
+      .poll(() => requestsTo(e2e, 'school_app_class_schedule_stu/stu_file').length)
+      .toBe(before + 1);
     const last = e2e.stack.standIn.log
       .filter((r: any) => r.path === 'school_app_class_schedule_stu/stu_file')
       .pop() as any;

@@ -9,9 +9,10 @@ import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, storeSignedInSession } from './support/app';
+import { bootAppInLab, storeSignedInSession, touchDragY } from './support/app';
 import { CANCEL_ACCOUNT } from '../server/src/routes/personal_centre';
 import { accountsState } from '../server/src/accounts_state';
+import { failNext } from './support/stand_in';
 
 const SHOTS = '/tmp/shots_personal_centre';
 const PARENT_MOBILE = '13800000001';
@@ -19,20 +20,6 @@ const PARENT_MOBILE = '13800000001';
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function touchDrag(page: Page, x: number, y0: number, y1: number, steps = 12, ms = 16): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y0 + ((y1 - y0) * i) / steps }],
-    });
-    await page.waitForTimeout(ms);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const lab = (page: Page) => ({
@@ -59,7 +46,7 @@ async function pullUp(page: Page, scope: ReturnType<Page['locator']>): Promise<v
       if (e.scrollHeight > e.clientHeight) e.scrollTop = e.scrollHeight;
   });
   await page.waitForTimeout(200);
-  await touchDrag(page, 180, 560, 330);
+  await touchDragY(page, 180, 560, 330);
 }
 
 /** A small PNG of one colour (w × h), made here. */
@@ -100,24 +87,9 @@ function png(w: number, h: number, rgb: [number, number, number]): Buffer {
   ]);
 }
 
-/** Scripts one failure of the stand-in. */
-async function fail(
-  e2e: E2E,
-  f: { path: string; code?: number; msg?: string; drop?: boolean; times?: number },
-) {
-  await fetch(e2e.stack.apiBase + '__control/fail', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ times: 1, ...f }),
-  });
-}
-
 async function bootSignedIn(e2e: E2E, page: Page, mobile: string): Promise<void> {
   await storeSignedInSession(e2e, page, mobile);
-  await page.goto(e2e.stack.appBase + 'lab/', { waitUntil: 'load' });
-  await page.waitForFunction(() => !!window.lab);
-  await page.evaluate(async () => (await window.lab.load('app_shell')).boot());
-  await dismissStartDialogs(page);
+  await bootAppInLab(e2e, page);
 }
 
 describe('personal centre', () => {
@@ -265,7 +237,7 @@ describe('personal centre', () => {
   });
 
   it('failures: a works tab shows the error view, a refused picture keeps the form, a refused cancel keeps the card', async () => {
-    await fail(e2e, { path: 'school_app_works/page', code: 500, msg: '服务繁忙' });
+    await failNext(e2e, { path: 'school_app_works/page', code: 500, msg: '服务繁忙' });
     await lab(page).open('/opus');
     await expect.poll(() => top(page).getByText('暂时没有数据哦！').count(), { timeout: 15000 }).toBe(1);
     await shot(page, 'opus_error');
@@ -283,7 +255,7 @@ describe('personal centre', () => {
     await expect.poll(() => form.getByTestId('feedback-picture').count()).toBe(1);
     const adds = () => e2e.stack.standIn.log.filter((r) => r.path === 'school_app_feedback/add').length;
     const before = adds();
-    await fail(e2e, { path: 'system_app_attachment/upload_attachment', code: 500, msg: '图片上传失败' });
+    await failNext(e2e, { path: 'system_app_attachment/upload_attachment', code: 500, msg: '图片上传失败' });
     await form.getByTestId('feedback-submit').tap();
     await expect.poll(() => lastToast(page).innerText()).toBe('图片上传失败');
     expect(adds()).toBe(before);
@@ -296,7 +268,7 @@ describe('personal centre', () => {
     await lab(page).open('/collection');
     const books = top(page).getByTestId('collection-tab-2');
     await expect.poll(() => books.getByTestId('collection-tile').count(), { timeout: 15000 }).toBe(10);
-    await fail(e2e, { path: 'school_app_collect/cancel', code: 500, msg: '收藏服务繁忙' });
+    await failNext(e2e, { path: 'school_app_collect/cancel', code: 500, msg: '收藏服务繁忙' });
     await books.getByTestId('collection-cancel').first().tap();
     await expect.poll(() => lastToast(page).innerText()).toBe('收藏服务繁忙');
     expect(await books.getByTestId('collection-tile').count()).toBe(10);

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, passGateIfAsked, storeSignedInSession } from './support/app';
+import { bootAppInLab, passGateIfAsked, storeSignedInSession } from './support/app';
 
 const SHOTS = '/tmp/shots_reports';
 const PARENT_MOBILE = '13800000001';
@@ -119,10 +119,7 @@ describe('evaluation reports', () => {
   }, 60000);
 
   it('the web report: its title, an inner link, a tel: link and back', async () => {
-    await page.goto(e2e.stack.appBase + 'lab/', { waitUntil: 'load' });
-    await page.waitForFunction(() => !!window.lab);
-    await page.evaluate(async () => (await window.lab.load('app_shell')).boot());
-    await dismissStartDialogs(page);
+    await bootAppInLab(e2e, page);
     const url = e2e.stack.apiBase + 'res/web/study_report_week.html';
     await page.evaluate(
       async (u) => (await window.lab.load('app_shell')).open('/reportView', { url: u }),

@@ -8,7 +8,7 @@ import jsQR from 'jsqr';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, storeSignedInSession } from './support/app';
+import { bootAppInLab, storeSignedInSession } from './support/app';
 
 const SHOTS = '/tmp/shots_reports';
 const PARENT_MOBILE = '13800000001';
@@ -22,10 +22,7 @@ describe('report pictures', () => {
     e2e = await startE2E({ returningUser: true });
     page = await e2e.open();
     await storeSignedInSession(e2e, page, PARENT_MOBILE);
-    await page.goto(e2e.stack.appBase + 'lab/', { waitUntil: 'load' });
-    await page.waitForFunction(() => !!window.lab);
-    await page.evaluate(async () => (await window.lab.load('app_shell')).boot());
-    await dismissStartDialogs(page);
+    await bootAppInLab(e2e, page);
   }, 60000);
   afterAll(async () => {
     await e2e?.close();

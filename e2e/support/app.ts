@@ -116,3 +116,33 @@ export async function waitVisible(page: Page, locator: Locator, timeout: number)
     throw new Error(`${(e as Error).message}\nshown: ${await shownTestIds(page)}`, { cause: e });
   }
 }
+
+/** A one-finger drag from (x, y0) to (x, y1) in `steps` moves `ms` apart, then lifting the finger. */
+export async function touchDragY(
+  page: Page,
+  x: number,
+  y0: number,
+  y1: number,
+  steps = 12,
+  ms = 16,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y0 + ((y1 - y0) * i) / steps }],
+    });
+    await page.waitForTimeout(ms);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Starts the whole app inside the lab page (whose helpers stay at hand) and gets past its start-up dialogs. */
+export async function bootAppInLab(e2e: E2E, page: Page): Promise<void> {
+  await page.goto(e2e.stack.appBase + 'lab/', { waitUntil: 'load' });
+  await page.waitForFunction(() => !!window.lab);
+  await page.evaluate(async () => (await window.lab.load('app_shell')).boot());
+  await dismissStartDialogs(page);
+}
