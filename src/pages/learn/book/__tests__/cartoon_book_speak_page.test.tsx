@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { ScriptedPageAudioPlayer } from '@/core/services/page_audio_player';
@@ -118,6 +118,11 @@ function tap(id: string) {
   fireEvent.pointerUp(el, { clientX: 1, clientY: 1 });
 }
 
+/** Waits (scoring runs in later turns) until the page is in `state`. */
+async function reaches(state: string) {
+  await waitFor(() => expect(screen.getByTestId('cartoon-book-speak').dataset.state).toBe(state));
+}
+
 async function endSegment() {
   await act(async () => void player.seek(1000));
   await settle();
@@ -144,8 +149,7 @@ describe('speak page states', () => {
     expect(screen.getByTestId('speak-valuating')).toBeTruthy();
     expect(pictures()).toEqual(['hlaba1.png', 'hmaikef.png', 'hbofang.png']);
 
-    await settle(5);
-    expect(screen.getByTestId('cartoon-book-speak').dataset.state).toBe('None');
+    await reaches('None');
     const stars = screen.getByTestId('speak-page-score').querySelectorAll('img');
     expect([...stars].map((s) => s.getAttribute('data-picture'))).toEqual([
       'speak_big_star.png',
@@ -157,8 +161,7 @@ describe('speak page states', () => {
     expect(pictures()).toEqual(['laba1.png', 'maikef.png', 'bofang.png']);
 
     tap('speak-record');
-    await settle();
-    expect(screen.getByTestId('cartoon-book-speak').dataset.state).toBe('PlayingRecord');
+    await reaches('PlayingRecord');
     expect(flashing()).toEqual(['0', '1']);
     await act(async () => player.complete());
     expect(screen.getByTestId('cartoon-book-speak').dataset.state).toBe('None');
@@ -169,8 +172,7 @@ describe('speak page states', () => {
     await mount();
     await endSegment();
     await act(async () => void recorder.progress.next(2100));
-    await settle(5);
-    expect(screen.getByTestId('cartoon-book-speak').dataset.state).toBe('None');
+    await reaches('None');
     expect(screen.queryByTestId('speak-page-score')).toBeNull();
     expect(toasts).toEqual(['评分失败，请再读一次']);
     expect(pictures()).toEqual(['laba1.png', 'maikef.png', 'bofang.png']);
@@ -189,7 +191,7 @@ describe('speak page states', () => {
     tapAt(360);
     expect(screen.getByTestId('cartoon-book-speak').dataset.page).toBe('0');
     await act(async () => void recorder.progress.next(2100));
-    await settle(5);
+    await reaches('None');
     tapAt(360);
     await settle();
     expect(screen.getByTestId('cartoon-book-speak').dataset.page).toBe('1');
