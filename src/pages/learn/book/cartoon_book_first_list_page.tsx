@@ -181,9 +181,9 @@ function FirstListContent({ vm }: { vm: CartoonBookFirstListViewModel }) {
   useListenable(vm);
   const [controller] = useState(() => new RefreshController());
   let list: ReactNode;
-  if (vm.sectionsLoading) list = <LoadingView />;
-  else if (vm.sectionsError) list = <ErrorView />;
-  else if (!vm.sections || vm.sections.length === 0) list = <EmptyView />;
+  if (vm.secondListLoading) list = <LoadingView />;
+  else if (vm.secondListError) list = <ErrorView />;
+  else if (!vm.secondCategoryList || vm.secondCategoryList.length === 0) list = <EmptyView />;
   else list = null;
   return (
     <PullRefresh
@@ -203,7 +203,7 @@ function FirstListContent({ vm }: { vm: CartoonBookFirstListViewModel }) {
         <Fill>{list}</Fill>
       ) : (
         <div data-testid="book-sections">
-          {(vm.sections ?? []).map((s, i) => (
+          {(vm.secondCategoryList ?? []).map((s, i) => (
             <Section key={`${s.categoryId}-${i}`} vm={vm} section={s} />
           ))}
         </div>

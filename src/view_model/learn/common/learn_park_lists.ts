@@ -7,8 +7,6 @@
  * `type` (0 the audio player, anything else the song-video page).
  */
 import { locator } from '@/locator';
-import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view_model';
-import { ErrorHandler } from '@/core/provider/mixin/mixin_future_view_model_helper';
 import type { LearnCommonCategoryEntity } from '@/models/learn_common_category_entity';
 import {
   splitFirstLevel,
@@ -16,7 +14,8 @@ import {
   type SongVideoSecondCategoryEntity,
 } from '@/models/song_video_second_category_entity';
 import { LearnParkRouteProvider as L } from '@/router/learn_park_route_provider';
-import { tabNavigation, type MainTabNavigation } from '@/view_model/main/home/tab_navigation';
+import type { MainTabNavigation } from '@/view_model/main/home/tab_navigation';
+import { FirstListViewModel } from './first_list_view_model';
 
 export type LearnListKind = 'cartoon' | 'song' | 'textbook';
 
@@ -83,22 +82,14 @@ export function firstListLayout(kind: LearnListKind, list: readonly SongVideoSec
   return splitFirstLevel(list, kind === 'song');
 }
 
-export class LearnParkFirstListViewModel extends BaseFutureViewModel<LearnCommonCategoryEntity[]> {
-  readonly navigation: MainTabNavigation;
+export class LearnParkFirstListViewModel extends FirstListViewModel<SongVideoSecondCategoryEntity> {
   protected readonly learnRepository: FirstListRepository;
-  selectedCategoryId: string | undefined = undefined;
-  secondCategoryList: SongVideoSecondCategoryEntity[] | undefined = undefined;
-  secondListLoading = false;
-  secondListError = false;
-  private loadSeq = 0;
 
   constructor(
     readonly kind: LearnListKind,
     deps: { repository?: FirstListRepository; navigation?: MainTabNavigation } = {},
   ) {
-    super();
-    this.errorHandler = ErrorHandler.Toast;
-    this.navigation = deps.navigation ?? tabNavigation();
+    super(deps.navigation);
     this.learnRepository = deps.repository ?? locator.get<FirstListRepository>('LearnRepository');
   }
 
@@ -115,27 +106,7 @@ export class LearnParkFirstListViewModel extends BaseFutureViewModel<LearnCommon
     }[this.kind]();
   }
 
-  override async onData(data: LearnCommonCategoryEntity[]): Promise<void> {
-    // No first-level category: nothing is selected and nothing more is asked for.
-    if (data.length === 0) {
-      this.secondCategoryList = [];
-      this.notifyListeners();
-      return;
-    }
-    this.selectedCategoryId = data[0].id ?? '';
-    await this.getListData();
-  }
-
-  async onSelectCategoryId(id: string): Promise<void> {
-    this.selectedCategoryId = id;
-    await this.getListData();
-  }
-
-  onRefresh(): Promise<void> {
-    return this.getListData();
-  }
-
-  private secondRequest(pId: string): Promise<SongVideoSecondCategoryEntity[]> {
+  protected fetchSections(pId: string): Promise<SongVideoSecondCategoryEntity[]> {
     const r = this.learnRepository;
     switch (this.kind) {
       case 'cartoon':
@@ -145,21 +116,6 @@ export class LearnParkFirstListViewModel extends BaseFutureViewModel<LearnCommon
       case 'textbook':
         return r.fetchTextBookSecondList(pId, SECTION_SIZE);
     }
-  }
-
-  async getListData(): Promise<void> {
-    const seq = ++this.loadSeq;
-    if (!this.secondCategoryList || this.secondCategoryList.length === 0) {
-      this.secondListLoading = true;
-      this.notifyListeners();
-    }
-    const result = await this.runFuture(() => this.secondRequest(this.selectedCategoryId ?? ''));
-    // The answer of a category no longer selected is dropped.
-    if (seq !== this.loadSeq) return;
-    this.secondCategoryList = result ?? undefined;
-    this.secondListLoading = false;
-    this.secondListError = result == null;
-    this.notifyListeners();
   }
 
   private go(t: RouteTarget): void {

@@ -98,13 +98,13 @@ describe('CartoonBookFirstListViewModel', () => {
   it('selects the first category and asks its sections four tiles each', async () => {
     const { vm, asked } = make(async () => [section('s', 1)]);
     await vm.initialise();
-    expect([vm.selectedCategoryId, asked, vm.sections?.length]).toEqual(['b1', ['b1/4'], 1]);
+    expect([vm.selectedCategoryId, asked, vm.secondCategoryList?.length]).toEqual(['b1', ['b1/4'], 1]);
   });
 
   it('no category: nothing selected, nothing asked, the empty view', async () => {
     const { vm, asked } = make(async () => [], []);
     await vm.initialise();
-    expect([vm.selectedCategoryId, asked, vm.sections, vm.sectionsLoading]).toEqual([
+    expect([vm.selectedCategoryId, asked, vm.secondCategoryList, vm.secondListLoading]).toEqual([
       undefined,
       [],
       [],
@@ -121,10 +121,10 @@ describe('CartoonBookFirstListViewModel', () => {
     await vm.initialise();
     fail = true;
     await vm.onRefresh();
-    expect([vm.sections, vm.sectionsError]).toEqual([undefined, true]);
+    expect([vm.secondCategoryList, vm.secondListError]).toEqual([undefined, true]);
     fail = false;
     await vm.onSelectCategoryId('b1');
-    expect([vm.sections?.length, vm.sectionsError]).toEqual([1, false]);
+    expect([vm.secondCategoryList?.length, vm.secondListError]).toEqual([1, false]);
   });
 
   it('sections stay shown (no loading view) while another category is asked for', async () => {
@@ -132,10 +132,10 @@ describe('CartoonBookFirstListViewModel', () => {
     const { vm } = make((pId) => (pId === 'b1' ? Promise.resolve([section('s', 1)]) : b2.promise));
     await vm.initialise();
     const pending = vm.onSelectCategoryId('b2');
-    expect([vm.sectionsLoading, vm.sections?.[0].categoryId]).toEqual([false, 's']);
+    expect([vm.secondListLoading, vm.secondCategoryList?.[0].categoryId]).toEqual([false, 's']);
     b2.resolve([section('t', 0)]);
     await pending;
-    expect(vm.sections?.[0].categoryId).toBe('t');
+    expect(vm.secondCategoryList?.[0].categoryId).toBe('t');
   });
 
   it('an answer for a category no longer chosen is dropped', async () => {
@@ -146,7 +146,7 @@ describe('CartoonBookFirstListViewModel', () => {
     await vm.onSelectCategoryId('b1');
     slow.resolve([section('of-b2', 1)]);
     await late;
-    expect([vm.selectedCategoryId, vm.sections?.[0].categoryId]).toEqual(['b1', 'of-b1']);
+    expect([vm.selectedCategoryId, vm.secondCategoryList?.[0].categoryId]).toEqual(['b1', 'of-b1']);
   });
 
   it.each([
