@@ -11,36 +11,12 @@ import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { storeSignedInSession } from './support/app';
 import { failNext } from './support/stand_in';
+import { composeShow, filmPiece, openShowPage } from './support/dubbing_show';
 
 const SHOTS = '/tmp/shots_dubbing_show';
 const PUPIL_PARENT = '13800000001';
 fs.mkdirSync(SHOTS, { recursive: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
-
-async function openShowPage(page: Page): Promise<void> {
-  await page.getByTestId('tab-learn').click();
-  const more = page.locator('[data-section="dubbing"] [data-testid="learn-header-more"]');
-  await more.waitFor({ state: 'visible', timeout: 15000 });
-  await more.click();
-  await page.getByTestId('dubbing-home').waitFor({ state: 'visible', timeout: 10000 });
-  await page.getByTestId('dubbing-top-1').click();
-  const tile = page.getByTestId('dubbing-material-tile').first();
-  await tile.waitFor({ state: 'visible', timeout: 10000 });
-  await tile.click();
-  await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: 10000 });
-  await page.getByTestId('dub-button').last().click();
-}
-
-async function filmCurrent(page: Page, index: number): Promise<void> {
-  const item = page.getByTestId('show-piece').nth(index);
-  await item.getByTestId('record-control').click();
-  await page.getByTestId('count-down').waitFor({ state: 'visible', timeout: 5000 });
-  await expect
-    .poll(() => item.getByTestId('flash-image').getAttribute('data-flashing'), { timeout: 10000 })
-    .toBe('1');
-  await item.getByTestId('play-control').waitFor({ state: 'visible', timeout: 20000 });
-  await expect.poll(() => item.getByTestId('piece-score').innerText(), { timeout: 30000 }).toMatch(/^\d+分$/);
-}
 
 describe('camera show', () => {
   let e2e: E2E;
@@ -70,7 +46,7 @@ describe('camera show', () => {
   });
 
   it('films a piece after the count-down, scores it and shows it in the piece preview', async () => {
-    await filmCurrent(page, 0);
+    await filmPiece(page, 0);
     await shot(page, 'piece_filmed');
     await page.getByTestId('show-piece').nth(0).getByTestId('play-control').click();
     await page.getByTestId('show-piece-preview').waitFor({ state: 'visible', timeout: 10000 });
@@ -102,7 +78,7 @@ describe('camera show', () => {
     await page.getByTestId('show-piece').nth(1).getByTestId('record-control').click();
     await expect.poll(() => page.getByTestId('show-piece-list').getAttribute('data-current-index')).toBe('1');
     await page.waitForTimeout(500);
-    await filmCurrent(page, 1);
+    await filmPiece(page, 1);
     await page.getByTestId('show-piece-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     // The music failing to download: the network hint, and the camera comes back for another try.
     await failNext(e2e, { path: 'res/generated/dub/dub_music_12s.wav', status: 500 });
@@ -112,26 +88,7 @@ describe('camera show', () => {
     await shot(page, 'compose_failed');
     await page.getByText('确定', { exact: true }).click();
     await expect.poll(() => page.getByTestId('dubbing-preview-page').count()).toBe(0);
-    // A tap while the camera is still coming back is ignored, as for a user: tap until composing starts.
-    await expect
-      .poll(
-        async () => {
-          await page.getByTestId('show-compose').click();
-          return page
-            .getByTestId('loading-dialog')
-            .or(page.getByTestId('dubbing-preview-page'))
-            .first()
-            .waitFor({ state: 'visible', timeout: 3000 })
-            .then(
-              () => true,
-              () => false,
-            );
-        },
-        { timeout: 60000, interval: 500 },
-      )
-      .toBe(true);
-    // Joining the films decodes and encodes every frame in the page: slow on a loaded machine.
-    await page.getByTestId('dubbing-preview-page').waitFor({ state: 'visible', timeout: 180000 });
+    await composeShow(page);
     await page.waitForTimeout(800);
     await shot(page, 'show_preview');
   }, 300000);

@@ -12,56 +12,12 @@ import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { storeSignedInSession } from './support/app';
 import { failNext, requestsTo } from './support/stand_in';
+import { composeShow, filmPiece, openShowPage } from './support/dubbing_show';
 
 const SHOTS = '/tmp/shots_dubbing_show_publish';
 const PUPIL_PARENT = '13800000001';
 fs.mkdirSync(SHOTS, { recursive: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
-
-async function openShowPage(page: Page): Promise<void> {
-  await page.getByTestId('tab-learn').click();
-  const more = page.locator('[data-section="dubbing"] [data-testid="learn-header-more"]');
-  await more.waitFor({ state: 'visible', timeout: 15000 });
-  await more.click();
-  await page.getByTestId('dubbing-home').waitFor({ state: 'visible', timeout: 10000 });
-  await page.getByTestId('dubbing-top-1').click();
-  const tile = page.getByTestId('dubbing-material-tile').first();
-  await tile.waitFor({ state: 'visible', timeout: 10000 });
-  await tile.click();
-  await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: 10000 });
-  await page.getByTestId('dub-button').last().click();
-}
-
-async function filmCurrent(page: Page, index: number): Promise<void> {
-  const item = page.getByTestId('show-piece').nth(index);
-  await item.getByTestId('record-control').click();
-  await page.getByTestId('count-down').waitFor({ state: 'visible', timeout: 5000 });
-  await item.getByTestId('play-control').waitFor({ state: 'visible', timeout: 20000 });
-  await expect.poll(() => item.getByTestId('piece-score').innerText(), { timeout: 30000 }).toMatch(/^\d+分$/);
-}
-
-/** Taps "预览表演" until composing starts (a tap while the camera is still starting is ignored). */
-async function compose(page: Page): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        await page.getByTestId('show-compose').click();
-        return page
-          .getByTestId('loading-dialog')
-          .or(page.getByTestId('dubbing-preview-page'))
-          .first()
-          .waitFor({ state: 'visible', timeout: 3000 })
-          .then(
-            () => true,
-            () => false,
-          );
-      },
-      { timeout: 60000, interval: 500 },
-    )
-    .toBe(true);
-  // Joining the films decodes and encodes every frame in the page: slow on a loaded machine.
-  await page.getByTestId('dubbing-preview-page').waitFor({ state: 'visible', timeout: 180000 });
-}
 
 interface PostedWork {
   uid: string;
@@ -82,13 +38,13 @@ describe('publishing a camera show', () => {
     await openShowPage(page);
     await page.getByTestId('show-piece-list').waitFor({ state: 'visible', timeout: 30000 });
     await page.getByTestId('show-flip').waitFor({ state: 'visible' });
-    await filmCurrent(page, 0);
+    await filmPiece(page, 0);
     await page.getByTestId('show-piece').nth(1).getByTestId('record-control').click();
     await expect.poll(() => page.getByTestId('show-piece-list').getAttribute('data-current-index')).toBe('1');
     await page.waitForTimeout(500);
-    await filmCurrent(page, 1);
+    await filmPiece(page, 1);
     await page.getByTestId('show-piece-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await compose(page);
+    await composeShow(page);
     await page
       .locator('[data-testid="dubbing-preview-page"] [data-testid="dubbing-video-area"][data-loading="0"]')
       .waitFor({ timeout: 20000 });

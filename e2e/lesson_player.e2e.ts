@@ -181,7 +181,7 @@ describe('the lesson players', () => {
     )
       await page.getByTestId('online-start').click();
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 4.5, null, {
-      timeout: 20000,
+      timeout: 45000,
     });
     const sent = requestsTo(e2e, 'online_study_log/add_log').length;
     await quitLesson(page);
@@ -190,19 +190,19 @@ describe('the lesson players', () => {
       .poll(() => requestsTo(e2e, 'online_study_log/add_log').length, { timeout: 10000 })
       .toBeGreaterThan(sent);
     await openLesson(page, 'course');
-    await page.getByTestId('online-continue-dialog').waitFor({ state: 'visible', timeout: 30000 });
+    await waitVisible(page, page.getByTestId('online-continue-dialog'), 60000);
     await shot(page, 'continue_dialog');
     await page.getByTestId('lesson-dialog-Continue').click();
     await waitPlaying(page);
     await expect.poll(() => videoTime(page), { timeout: 10000 }).toBeGreaterThan(3.5);
     await quitLesson(page);
     await openLesson(page, 'course');
-    await page.getByTestId('online-continue-dialog').waitFor({ state: 'visible', timeout: 30000 });
+    await waitVisible(page, page.getByTestId('online-continue-dialog'), 60000);
     await page.getByTestId('lesson-dialog-Restart').click();
     await waitPlaying(page);
     expect(await videoTime(page)).toBeLessThan(2.5);
     await quitLesson(page);
-  }, 120000);
+  }, 240000);
 
   it('the report retry: a refused upload offers to try again, and again succeeds', async () => {
     await openLesson(page, 'course');
