@@ -50,7 +50,8 @@ function useIdleTabChunks(): void {
 }
 
 function TabLoading() {
-  return <div className="route-page-loading" style={{ width: '100%', height: '100%', background: '#f7f7f7' }} />;
+  // White as the home sheet and the tabs' loading views, so a tab's chunk arriving does not flash.
+  return <div className="route-page-loading" style={{ width: '100%', height: '100%', background: '#fff' }} />;
 }
 
 /** The five tab pages, rebuilt for the session user's variants. */
