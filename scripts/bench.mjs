@@ -14,7 +14,7 @@
  * Every start-up run is cold: a new browser context (empty cache and storage) holding the
  * preferences of a returning user, so the consent dialog and the open-screen notice stay away.
  */
-import { spawn, execSync } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -27,6 +27,7 @@ import {
   chromiumPath,
 } from '../e2e/support/browser_options.mjs';
 import { entryFootprint, gzipSize, readManifest, splittingReport } from './bench/chunks.mjs';
+import { serve } from './bench/serve.mjs';
 import {
   TAB_ITEMS,
   TAB_LABELS,
@@ -90,50 +91,6 @@ function build(outDir) {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, VITE_APP_VERSION: VERSION },
   });
-}
-
-/** Starts the stand-in API and the static server for `appDir`; resolves with their addresses. */
-function serve(appDir) {
-  const child = spawn(
-    'npx',
-    ['tsx', 'server/src/main.ts', '--port', '0', '--app-dir', appDir, '--app-port', '0'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'inherit'],
-      detached: true,
-    },
-  );
-  return new Promise((resolve, reject) => {
-    let buf = '';
-    const timer = setTimeout(
-      () => reject(new Error('the stand-in server did not start within 60 s')),
-      60_000,
-    );
-    child.on('exit', (code) => reject(new Error(`the stand-in server exited (${code})`)));
-    child.stdout.on('data', (b) => {
-      buf += String(b);
-      for (const line of buf.split('\n')) {
-        try {
-          const { api, app } = JSON.parse(line);
-          if (app) {
-            clearTimeout(timer);
-            resolve({ api, app, stop: () => stopGroup(child) });
-          }
-        } catch {
-          // not the address line (yet)
-        }
-      }
-    });
-  });
-}
-
-function stopGroup(child) {
-  // npx → tsx → node: the server runs in its own process group, ended as one.
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
 }
 
 const CONTEXT_OPTIONS = { ...PHONE_CONTEXT, permissions: [...MEDIA_PERMISSIONS] };
@@ -451,7 +408,7 @@ async function main() {
   const manifest = readManifest(outDir);
   const footprint = entryFootprint(outDir, manifest);
   const split = splittingReport(root, manifest);
-  const server = await serve(outDir);
+  const server = await serve(root, outDir);
   log('serving', server.app);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
