@@ -23,7 +23,8 @@ const KB = 1024;
 
 // `target` is where the start-up work is headed; `ceiling` is what the check enforces today, so the
 // figures cannot grow while they are above the target. Lower a ceiling when a change shrinks the
-// figure (today: 254.4 KB and 325.0 KB, 51.0 KB of it the storage worker).
+// figure (today: 256.1 KB and 326.6 KB; 51.0 KB of the latter is the storage worker, which a start
+// now fetches only after the home is drawn, but the manifest cannot tell when a worker starts).
 export const BUDGETS = {
   entryStatic: { target: 100 * KB, ceiling: 260 * KB },
   beforeHome: { target: 150 * KB, ceiling: 330 * KB },
