@@ -7,7 +7,11 @@ const t = (s: string) => new Date(`2024-03-05T${s}+08:00`);
 
 async function open(user: string | null = '7') {
   const engine = new MemorySqliteEngine();
-  const db = new AnalysisDatabase(engine, { user: () => (user ? { id: user } : null), isRealErpUser: () => false }, () => t('12:00:00'));
+  const db = new AnalysisDatabase(
+    engine,
+    { user: () => (user ? { id: user } : null), isRealErpUser: () => false },
+    () => t('12:00:00'),
+  );
   const path = `/documents/a${++n}.db`;
   await db.initDatabase(path);
   return { db, engine, path };
@@ -19,8 +23,26 @@ describe('analysis.db', () => {
     await db.insert({ behaviorId: '7', behaviorType: 'x', startTime: t('10:00:00') });
     await db.initDatabase('/documents/other.db');
     const [row] = await db.findAllData();
-    expect(Object.keys(row)).toEqual(['id', 'user_id', 'behavior_id', 'behavior_type', 'create_time', 'end_time', 'source_id', 'source_type', 'page_id', 'study_type']);
-    expect(row).toMatchObject({ behavior_id: 7, user_id: '7', create_time: '2024-03-05 10:00:00', end_time: null, page_id: null, source_id: null });
+    expect(Object.keys(row)).toEqual([
+      'id',
+      'user_id',
+      'behavior_id',
+      'behavior_type',
+      'create_time',
+      'end_time',
+      'source_id',
+      'source_type',
+      'page_id',
+      'study_type',
+    ]);
+    expect(row).toMatchObject({
+      behavior_id: 7,
+      user_id: '7',
+      create_time: '2024-03-05 10:00:00',
+      end_time: null,
+      page_id: null,
+      source_id: null,
+    });
   });
 
   it('a guest row has an empty user id', async () => {
@@ -31,7 +53,12 @@ describe('analysis.db', () => {
 
   it.each<[string, string[], boolean, (string | null)[]]>([
     ['no open rows', [], false, ['done']],
-    ['two open rows opened before', ['09:00:00', '10:59:59'], true, ['done', '2024-03-05 11:00:00', '2024-03-05 11:00:00']],
+    [
+      'two open rows opened before',
+      ['09:00:00', '10:59:59'],
+      true,
+      ['done', '2024-03-05 11:00:00', '2024-03-05 11:00:00'],
+    ],
     ['a row opened after the time stays open', ['11:00:01'], false, ['done', null]],
   ])('updateEndTime with %s', async (_n, opened, changed, ends) => {
     const { db } = await open();
@@ -47,7 +74,12 @@ describe('analysis.db', () => {
     const open1 = await db.insert({ behaviorId: '0', behaviorType: 'x', startTime: t('10:00:00') });
     expect(await db.updateEndTimeById('nope')).toBe(false);
     expect(await db.deleteAllData()).toBe(false);
-    const closed = await db.insert({ behaviorId: '1', behaviorType: 'x', startTime: t('10:00:00'), endTime: t('10:00:01') });
+    const closed = await db.insert({
+      behaviorId: '1',
+      behaviorType: 'x',
+      startTime: t('10:00:00'),
+      endTime: t('10:00:01'),
+    });
     expect(await db.deleteRows([closed, open1])).toBe(1);
     expect((await db.findAllData()).map((r) => r.id)).toEqual([open1]);
   });
@@ -57,7 +89,9 @@ describe('analysis.db', () => {
     engine.failingNames.add('/documents/bad.db');
     const db = new AnalysisDatabase(engine, { user: () => ({ id: '1' }), isRealErpUser: () => false });
     await db.initDatabase('/documents/bad.db');
-    expect(await db.insert({ behaviorId: '0', behaviorType: 'x', startTime: new Date() })).toMatch(/^[0-9a-f-]{36}$/);
+    expect(await db.insert({ behaviorId: '0', behaviorType: 'x', startTime: new Date() })).toMatch(
+      /^[0-9a-f-]{36}$/,
+    );
     await expect(db.findAllData()).rejects.toThrow(/not open/);
   });
 });
@@ -87,9 +121,30 @@ describe('rows recorded before the file opens', () => {
     expect(rows.map((r) => r.end_time)).toEqual(ends);
   });
 
+  it.each<[string, (db: AnalysisDatabase, id: string) => Promise<unknown>, string]>([
+    ['closed by id', (db, id) => db.updateEndTimeById(id), '2024-03-05 12:00:00'],
+    ['closed by a heartbeat', (db) => db.updateEndTime(t('11:00:00')), '2024-03-05 11:00:00'],
+  ])('%s while the opening file is still being given the held rows', async (_n, act, end) => {
+    const { db, path } = make();
+    for (const b of ['1', '2'])
+      await db.insert({ behaviorId: b, behaviorType: 'x', startTime: t('12:00:00') });
+    const id = await db.insert({ behaviorId: '5', behaviorType: 'x', startTime: t('10:00:00') });
+    const opening = db.initDatabase(path);
+    // The turn the file is open in: the held rows are being written one after the other.
+    for (let i = 0; i < 1000 && !db.isOpen; i++) await Promise.resolve();
+    const closed = await act(db, id);
+    await opening;
+    expect(closed).toBe(true);
+    const row = (await db.findAllData()).find((r) => r.id === id);
+    expect(row?.end_time).toBe(end);
+  });
+
   it.each<[string, (db: AnalysisDatabase, path: string) => Promise<unknown>]>([
     ['the first read opens the named file', async () => {}],
-    ['the first read joins an open already under way', (db, path) => Promise.resolve(void db.initDatabase(path))],
+    [
+      'the first read joins an open already under way',
+      (db, path) => Promise.resolve(void db.initDatabase(path)),
+    ],
   ])('%s, with the rows held before it', async (_n, before) => {
     const { db, engine, path } = make();
     const opened = vi.spyOn(engine, 'open');

@@ -87,7 +87,10 @@ export class AnalysisDatabase {
   private async open(path: string): Promise<void> {
     this._db = null;
     try {
-      this._db = await openDatabase(this.engine, path, { version: DATABASE_VERSION, onCreate: (db) => this._onCreate(db) });
+      this._db = await openDatabase(this.engine, path, {
+        version: DATABASE_VERSION,
+        onCreate: (db) => this._onCreate(db),
+      });
     } catch (e) {
       Logger.print(`analysis database not opened: ${String(e)}`);
     }
@@ -107,9 +110,19 @@ export class AnalysisDatabase {
     await batch.commit();
   }
 
+  /**
+   * Waits for an open in flight: while it writes the held rows they are neither held nor in the
+   * file yet, so a closing by id or a heartbeat in that window would miss them.
+   */
+  private async openSettled(): Promise<void> {
+    if (this._opening) await this._opening.catch(() => undefined);
+  }
+
   private async db(): Promise<SqliteDatabase> {
+    await this.openSettled();
     // The first read opens the file when it was named but not opened yet.
-    if (!this._db?.isOpen && this.pending && this._pathForFirstUse) await this.initDatabase(this._pathForFirstUse);
+    if (!this._db?.isOpen && this.pending && this._pathForFirstUse)
+      await this.initDatabase(this._pathForFirstUse);
     if (!this._db?.isOpen) throw new Error('analysis database is not open');
     return this._db;
   }
@@ -129,6 +142,7 @@ export class AnalysisDatabase {
     if (row.pageId != null) values.page_id = row.pageId;
     if (row.endTime != null) values.end_time = formatAnalysisTime(row.endTime);
     values.create_time = formatAnalysisTime(row.startTime);
+    await this.openSettled();
     if (this._db?.isOpen) await this._db.insert('user_analysis', values);
     else if (this.pending && this.pending.length < PENDING_ROWS_LIMIT) this.pending.push(values);
     return id;
@@ -138,12 +152,15 @@ export class AnalysisDatabase {
   async updateEndTimeById(id: string): Promise<boolean> {
     const time = formatAnalysisTime(this.now());
     Logger.print(`dateTime : ${time}`);
+    await this.openSettled();
     const held = this.pending?.find((v) => v.id === id);
     if (held) {
       held.end_time = time;
       return true;
     }
-    const n = await (await this.db()).rawUpdate('UPDATE user_analysis SET end_time = ? WHERE id = ?', [time, id]);
+    const n = await (
+      await this.db()
+    ).rawUpdate('UPDATE user_analysis SET end_time = ? WHERE id = ?', [time, id]);
     return n === 1;
   }
 
@@ -153,13 +170,16 @@ export class AnalysisDatabase {
    */
   async updateEndTime(time: Date): Promise<boolean> {
     const t = formatAnalysisTime(time);
+    await this.openSettled();
     if (this.pending && !this._db?.isOpen) {
       // Texts "yyyy-MM-dd HH:mm:ss" compare as their times do.
       const rows = this.pending.filter((v) => v.end_time == null && String(v.create_time) <= t);
       for (const v of rows) v.end_time = t;
       return rows.length > 0;
     }
-    const n = await (await this.db()).rawUpdate(
+    const n = await (
+      await this.db()
+    ).rawUpdate(
       'UPDATE user_analysis SET end_time = ? WHERE id IN (SELECT id FROM user_analysis WHERE end_time IS NULL AND create_time <= ?)',
       [t, t],
     );
@@ -168,7 +188,9 @@ export class AnalysisDatabase {
 
   /** Closes every open row with the current time. */
   async findAndUpdateEndTime(): Promise<boolean> {
-    await (await this.db()).rawUpdate(
+    await (
+      await this.db()
+    ).rawUpdate(
       'UPDATE user_analysis SET end_time = ? WHERE id IN (SELECT id FROM user_analysis WHERE end_time IS NULL)',
       [formatAnalysisTime(this.now())],
     );
@@ -184,7 +206,9 @@ export class AnalysisDatabase {
     let deleted = 0;
     for (let i = 0; i < ids.length; i += 500) {
       const chunk = ids.slice(i, i + 500);
-      deleted += await (await this.db()).rawDelete(
+      deleted += await (
+        await this.db()
+      ).rawDelete(
         `DELETE FROM user_analysis WHERE end_time IS NOT NULL AND id IN (${chunk.map(() => '?').join(', ')})`,
         chunk,
       );
