@@ -264,7 +264,7 @@ describe('partner coupons', () => {
     await expect.poll(() => top().getByTestId('coupon-button').nth(0).innerText()).toBe('已领取');
 
     await takeCoupon(1);
-    await top().getByTestId('coupon-qr').locator('img').waitFor({ timeout: 15000 });
+    await top().getByTestId('coupon-qr').locator('img[src*="coupon_code_picture"]').waitFor({ timeout: 15000 });
     await shot('welfare_coupon_qr');
     await top().getByTestId('app-bar-back').tap();
     await top().getByTestId('app-bar-back').tap();

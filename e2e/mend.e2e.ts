@@ -170,8 +170,8 @@ describe('mended faults, as a new user meets them', () => {
 
   it('study rows recorded in the browser reach the stand-in, and leave "analysis.db" only after its answer', async () => {
     const page = await bootApp(e2e, { pupil: true });
-    // The first upload fails: the rows stay.
-    e2e.stack.standIn.scriptFailure({ path: 'school_study_rd/add', status: 500, times: 1 });
+    // Uploads fail: the rows stay.
+    e2e.stack.standIn.scriptFailure({ path: 'school_study_rd/add', status: 500 });
     const pages = ['/notification', '/activityList', '/guide', '/onlineLevel'];
     // The heartbeat is stored every 5 s; rows are uploaded once more than five are finished.
     await page.waitForTimeout(5500);
@@ -191,16 +191,25 @@ describe('mended faults, as a new user meets them', () => {
     expect(failedBatch.every((id) => kept.includes(id))).toBe(true);
 
     // The next event uploads them again; the server has them, and then the table lets them go.
+    e2e.stack.standIn.clearFailures();
+    const failedTries = requestsTo(e2e, 'school_study_rd/add').length;
     await shell(page, 'open', '/guide');
     await route(page, '/guide').waitFor();
     await expect
       .poll(() => requestsTo(e2e, 'school_study_rd/add').length, { timeout: 10000 })
-      .toBeGreaterThanOrEqual(2);
-    const stored = (await (await fetch(e2e.stack.apiBase + '__analysis/rows')).json()).data.rows as Array<{
-      id: string;
-      user_id: string;
-    }>;
-    expect(failedBatch.every((id) => stored.some((r) => r.id === id))).toBe(true);
+      .toBeGreaterThan(failedTries);
+    const storedRows = async () =>
+      (await (await fetch(e2e.stack.apiBase + '__analysis/rows')).json()).data.rows as Array<{
+        id: string;
+        user_id: string;
+      }>;
+    await expect
+      .poll(async () => {
+        const rows = await storedRows();
+        return failedBatch.every((id) => rows.some((r) => r.id === id));
+      })
+      .toBe(true);
+    const stored = await storedRows();
     expect(new Set(stored.map((r) => r.user_id))).toEqual(new Set(['1001']));
     await expect
       .poll(

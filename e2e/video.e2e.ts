@@ -23,6 +23,11 @@ describe('video controls and the full-screen video page in Chromium', () => {
 
   const openLab = () => openLabPage(e2e);
 
+  // The lab's state is read here and tested here: a page-side waitForFunction would take the
+  // promise an async predicate returns for a truthy answer and stop waiting at once.
+  const untilState = (page: Page, ok: (s: any) => boolean) =>
+    expect.poll(async () => ok(await videoLab<any>(page, 'state')), { timeout: 20000, interval: 100 }).toBe(true);
+
   async function showBars(page: Page) {
     const layer = page.locator('[data-testid="video-controls-layer"]');
     if ((await layer.getAttribute('data-bars-hidden')) === '1') await page.mouse.click(30, 330);
@@ -32,7 +37,7 @@ describe('video controls and the full-screen video page in Chromium', () => {
   it.each(['clip_sd.mp4', 'clip.webm'])('plays %s, seeks by a drag across the picture and by the bar', async (file) => {
     const page = await openLab();
     await videoLab(page, 'openPlayer', [['标清', video + file]]);
-    await page.waitForFunction(async () => (await window.lab.load('video')).state().position > 500, null, { timeout: 20000 });
+    await untilState(page, (s) => s.position > 500);
     const s0 = await videoLab<any>(page, 'state');
     expect(s0.playing).toBe(true);
     expect(s0.duration).toBeGreaterThan(19_000);
@@ -69,7 +74,7 @@ describe('video controls and the full-screen video page in Chromium', () => {
   it('a vertical drag on the left dims the picture', async () => {
     const page = await openLab();
     await videoLab(page, 'openPlayer', [['标清', video + 'clip_sd.mp4']]);
-    await page.waitForFunction(async () => (await window.lab.load('video')).state().ready);
+    await untilState(page, (s) => s.ready);
     await page.mouse.move(40, 400);
     await page.mouse.down();
     for (let y = 390; y <= 560; y += 10) await page.mouse.move(40, y);
@@ -87,7 +92,7 @@ describe('video controls and the full-screen video page in Chromium', () => {
       ['标清', video + 'clip_sd.mp4'],
       ['高清', video + 'clip_hd.mp4'],
     ]);
-    await page.waitForFunction(async () => (await window.lab.load('video')).state().position > 1500, null, { timeout: 20000 });
+    await untilState(page, (s) => s.position > 1500);
     expect((await videoLab<any>(page, 'state')).width).toBe(320);
     await showBars(page);
     expect(await page.locator('[data-testid="cartoon-definition-label"]').innerText()).toBe('标清');
@@ -96,10 +101,7 @@ describe('video controls and the full-screen video page in Chromium', () => {
     const before = (await videoLab<any>(page, 'state')).position;
     await page.locator('[data-testid="definition-1"]').click();
     await page.locator('[data-testid="definition-chooser"]').waitFor({ state: 'detached' });
-    await page.waitForFunction(async () => {
-      const s = (await window.lab.load('video')).state();
-      return s.ready && s.src.endsWith('clip_hd.mp4') && s.width === 640 && s.playing;
-    }, null, { timeout: 20000 });
+    await untilState(page, (s) => s.ready && s.src.endsWith('clip_hd.mp4') && s.width === 640 && s.playing);
     const after = await videoLab<any>(page, 'state');
     expect(after.definitionIndex).toBe(1);
     expect(after.position).toBeGreaterThanOrEqual(before - 100);

@@ -202,6 +202,11 @@ export class StandIn {
     this.failures.push({ ...f });
   }
 
+  /** Drops every scripted failure (the state and the log stay). */
+  clearFailures(): void {
+    this.failures = [];
+  }
+
   private findHandler(method: string, p: string): Handler | undefined {
     const exact = this.routes.get(`${method} ${p}`) ?? this.routes.get(`ANY ${p}`);
     if (exact) return exact;

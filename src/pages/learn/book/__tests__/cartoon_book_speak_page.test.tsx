@@ -120,7 +120,10 @@ function tap(id: string) {
 
 /** Waits (scoring runs in later turns) until the page is in `state`. */
 async function reaches(state: string) {
-  await waitFor(() => expect(screen.getByTestId('cartoon-book-speak').dataset.state).toBe(state));
+  // The real evaluator scores in later turns; a loaded machine may take seconds.
+  await waitFor(() => expect(screen.getByTestId('cartoon-book-speak').dataset.state).toBe(state), {
+    timeout: 10000,
+  });
 }
 
 async function endSegment() {
