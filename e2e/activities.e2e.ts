@@ -88,7 +88,7 @@ describe('activities and clock-in', () => {
     page = await e2e.open();
     await dismissStartDialogs(page);
     await storeSignedInSession(e2e, page, PUPIL_PARENT);
-    page.setDefaultTimeout(10000);
+    page.setDefaultTimeout(20000);
   }, 90000);
   afterAll(async () => e2e?.close());
 

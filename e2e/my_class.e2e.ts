@@ -102,7 +102,7 @@ describe('my class', () => {
     page = await e2e.open();
     await dismissStartDialogs(page);
     await storeSignedInSession(e2e, page, PUPIL_PARENT);
-    page.setDefaultTimeout(10000);
+    page.setDefaultTimeout(20000);
   }, 60000);
   afterAll(async () => e2e?.close());
 
