@@ -5,8 +5,8 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, passGateIfAsked, storeSignedInSession } from './support/app';
+import type { E2E } from './support/harness';
+import { passGateIfAsked, startSignedIn } from './support/app';
 import { requestsTo } from './support/stand_in';
 
 const PUPIL_PARENT = '13800000001';
@@ -16,10 +16,7 @@ describe('picture-book lists', () => {
   let e2e: E2E;
   let page: Page;
   beforeAll(async () => {
-    e2e = await startE2E();
-    page = await e2e.open();
-    await dismissStartDialogs(page);
-    await storeSignedInSession(e2e, page, PUPIL_PARENT);
+    ({ e2e, page } = await startSignedIn(PUPIL_PARENT, {}, { dismiss: true }));
   });
   afterAll(async () => e2e?.close());
 
@@ -90,10 +87,7 @@ describe('picture-book index page', () => {
   let e2e: E2E;
   let page: Page;
   beforeAll(async () => {
-    e2e = await startE2E();
-    page = await e2e.open();
-    await dismissStartDialogs(page);
-    await storeSignedInSession(e2e, page, PUPIL_PARENT);
+    ({ e2e, page } = await startSignedIn(PUPIL_PARENT, {}, { dismiss: true }));
   });
   afterAll(async () => e2e?.close());
 

@@ -8,8 +8,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, passGateIfAsked, storeSignedInSession } from './support/app';
+import type { E2E } from './support/harness';
+import { passGateIfAsked, startSignedIn } from './support/app';
 
 const PUPIL_PARENT = '13800000001';
 const SHOTS = '/tmp/shots_books_reading';
@@ -48,10 +48,7 @@ describe('listening to a picture book', () => {
   let page: Page;
 
   beforeAll(async () => {
-    e2e = await startE2E({ fakeAudio: path.resolve('server/media/generated/speech_hello.wav') });
-    page = await e2e.open();
-    await dismissStartDialogs(page);
-    await storeSignedInSession(e2e, page, PUPIL_PARENT);
+    ({ e2e, page } = await startSignedIn(PUPIL_PARENT, { fakeAudio: path.resolve('server/media/generated/speech_hello.wav') }, { dismiss: true }));
   });
   afterAll(async () => e2e?.close());
 

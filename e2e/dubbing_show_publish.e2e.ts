@@ -9,8 +9,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { startE2E, type E2E } from './support/harness';
-import { storeSignedInSession } from './support/app';
+import type { E2E } from './support/harness';
+import { startSignedIn } from './support/app';
 import { failNext, requestsTo } from './support/stand_in';
 import { composeShow, filmPiece, openShowPage } from './support/dubbing_show';
 
@@ -28,9 +28,7 @@ describe('publishing a camera show', () => {
   let e2e: E2E;
   let page: Page;
   beforeAll(async () => {
-    e2e = await startE2E({ fakeAudio: path.resolve('server/media/generated/speech_hello.wav') });
-    page = await e2e.open();
-    await storeSignedInSession(e2e, page, PUPIL_PARENT);
+    ({ e2e, page } = await startSignedIn(PUPIL_PARENT, { fakeAudio: path.resolve('server/media/generated/speech_hello.wav') }));
   });
   afterAll(async () => e2e?.close());
 

@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, passGateIfAsked, storeSignedInSession } from './support/app';
+import { dismissStartDialogs, passGateIfAsked, startSignedIn } from './support/app';
 import { requestsTo } from './support/stand_in';
 
 const PUPIL_PARENT = '13800000001';
@@ -28,10 +28,7 @@ describe('songs, cartoons and textbook videos', () => {
   let e2e: E2E;
   let page: Page;
   beforeAll(async () => {
-    e2e = await startE2E();
-    page = await e2e.open();
-    await dismissStartDialogs(page);
-    await storeSignedInSession(e2e, page, PUPIL_PARENT);
+    ({ e2e, page } = await startSignedIn(PUPIL_PARENT, {}, { dismiss: true }));
   });
   afterAll(async () => e2e?.close());
 

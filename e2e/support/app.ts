@@ -1,6 +1,6 @@
 /** Steps many end-to-end tests take in the app: opening the lab page, getting past the start-up dialogs. */
 import type { Locator, Page } from 'playwright-core';
-import type { E2E } from './harness';
+import { startE2E, type E2E, type StartOptions } from './harness';
 import { accountsState } from '../../server/src/accounts_state';
 
 /** Opens the lab page and waits for its area loader. */
@@ -145,4 +145,17 @@ export async function bootAppInLab(e2e: E2E, page: Page): Promise<void> {
   await page.waitForFunction(() => !!window.lab);
   await page.evaluate(async () => (await window.lab.load('app_shell')).boot());
   await dismissStartDialogs(page);
+}
+
+/** A fresh stack with the app open and `mobile` signed in (past the start-up dialogs first when asked). */
+export async function startSignedIn(
+  mobile: string,
+  opts: StartOptions = {},
+  { dismiss = false }: { dismiss?: boolean } = {},
+): Promise<{ e2e: E2E; page: Page }> {
+  const e2e = await startE2E(opts);
+  const page = await e2e.open();
+  if (dismiss) await dismissStartDialogs(page);
+  await storeSignedInSession(e2e, page, mobile);
+  return { e2e, page };
 }
