@@ -133,7 +133,9 @@ async function endSegment() {
 
 describe('speak page states', () => {
   it('segment, recording, scoring and the score: each state shows its buttons', async () => {
-    answer = (a) => ({ index: a.index, score: 3, words: '[]' });
+    // The result is held until the scoring view has been looked at.
+    let asked: EvaluateRequestArgs | undefined;
+    answer = (a) => void (asked = a);
     await mount();
     expect(screen.getByTestId('book-sentence').textContent).toBe('The fox runs.');
     expect(screen.getByTestId('cartoon-book-speak').dataset.state).toBe('PlayingOriginal');
@@ -152,6 +154,8 @@ describe('speak page states', () => {
     expect(screen.getByTestId('speak-valuating')).toBeTruthy();
     expect(pictures()).toEqual(['hlaba1.png', 'hmaikef.png', 'hbofang.png']);
 
+    await waitFor(() => expect(asked).toBeDefined());
+    await act(async () => void (await host.sendResult({ index: asked!.index, score: 3, words: '[]' })));
     await reaches('None');
     const stars = screen.getByTestId('speak-page-score').querySelectorAll('img');
     expect([...stars].map((s) => s.getAttribute('data-picture'))).toEqual([
