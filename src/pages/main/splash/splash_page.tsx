@@ -4,7 +4,7 @@
  * main page (or the profile form for a signed-in user without a birthday). The route stays at
  * the bottom of the stack for the whole run, and its back key is the main page's.
  */
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StatelessPageHelper } from '@/core/provider/mixin/mixin_stateless_page';
 import { PageStatusSwitcher } from '@/core/provider/enum/page_status_switcher';
 import { ValueSelector, ViewModelProvider } from '@/core/provider/widget/reactive_widgets';
@@ -18,14 +18,19 @@ import { noBirthday } from '@/view_model/mine/user/login_view_model';
 import { loaderOf } from '@/router_gen/route_page';
 import { readTopInset } from '@/widgets/common_app_bar';
 import MainPage from '../main_page';
+import { removeBootSplash, removeBootSplashWhenDrawn } from '@/application/boot_splash';
 
 const PersonalInformationPage = lazy(loaderOf('/personInfomation'));
 
 /** The static splash artwork: a fill, the background, the bottom mark and the centre picture. */
 export function SplashBitmap() {
   const layer = { position: 'absolute' as const, inset: 0 };
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (root.current) removeBootSplashWhenDrawn([...root.current.querySelectorAll('img')]);
+  }, []);
   return (
-    <div data-testid="splash-bitmap" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#dafcfe' }}>
+    <div ref={root} data-testid="splash-bitmap" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#dafcfe' }}>
       <img src={assetUrl('assets/images/new_index/bg1.svg')} alt="" style={{ ...layer, width: '100%', height: '100%', objectFit: 'fill' }} />
       <div style={{ ...layer, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', paddingBottom: 'calc(60px + env(safe-area-inset-bottom, 0px))' }}>
         <img src={assetUrl('assets/images/new_index/splash_icon.svg')} alt="" style={{ width: getWp(150), display: 'block' }} />
@@ -40,6 +45,7 @@ export function SplashBitmap() {
 /** The boot picture with its skip control. */
 export function AdPage({ vm, onSkip, onTap, url }: { vm: StartupViewModel; onSkip: () => void; onTap: () => void; url: string | null }) {
   const [loaded, setLoaded] = useState(false);
+  useEffect(() => removeBootSplash(), []);
   return (
     <div
       data-testid="boot-picture"
@@ -95,6 +101,7 @@ function SplashBusy({ vm }: { vm: StartupViewModel }) {
 /** The content after the start-up: the profile form for an account without a birthday, else the main page. */
 function SplashContent() {
   useAppUser();
+  useEffect(() => removeBootSplash(), []);
   const user = imStore.currentUser;
   if (user && noBirthday(user)) {
     return (
