@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 /**
@@ -51,6 +52,29 @@ function preloadStartModules(sources: string[]): Plugin {
   };
 }
 
+/**
+ * The HTML splash's pictures ("boot-splash" in index.html) written into the page as data
+ * addresses, so it paints without asking for them; the files stay in public/ for the app.
+ */
+function inlineBootSplashPictures(): Plugin {
+  return {
+    name: 'inline-boot-splash-pictures',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const start = html.indexOf('id="boot-splash"');
+      if (start < 0) return html;
+      const end = html.indexOf('<div id="root"', start);
+      const part = html
+        .slice(start, end)
+        .replace(/src="(assets\/[\w/.-]+\.svg)"/g, (_match, file: string) => {
+          const svg = readFileSync(fileURLToPath(new URL(`./public/${file}`, import.meta.url)), 'utf8');
+          return `src="data:image/svg+xml,${encodeURIComponent(svg)}"`;
+        });
+      return html.slice(0, start) + part + html.slice(end);
+    },
+  };
+}
+
 /** SQLite's WebAssembly build itself, without the package's own worker and its promise wrapper. */
 const SQLITE_BUILD = fileURLToPath(
   new URL(
@@ -84,7 +108,7 @@ function sqliteSingleWorker(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadStartModules(START_MODULES), sqliteSingleWorker()],
+  plugins: [react(), preloadStartModules(START_MODULES), inlineBootSplashPictures(), sqliteSingleWorker()],
   resolve: {
     alias: [
       { find: /^@sqlite\.org\/sqlite-wasm$/, replacement: SQLITE_BUILD },
