@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStack, type RunningStack } from '../../serve';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { RunningStack } from '../../serve';
 import { accountsState, issueSession } from '../../accounts_state';
+import { stackForFile } from './api_client';
 
 let stack: RunningStack;
 
@@ -27,12 +28,7 @@ const login = (mobile: string, password: string) =>
   call('school_app_skip_login/mobile_pwd_login', { body: { mobile, password } });
 const sendCode = (mobile: string) => call('school_app_skip_login/sendAuthCode', { body: { mobile } });
 
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack.close();
-});
+stackForFile((s) => (stack = s));
 beforeEach(() => stack.standIn.reset());
 
 describe('password change', () => {

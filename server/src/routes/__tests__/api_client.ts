@@ -3,6 +3,8 @@
  * JSON body, the access token in the "token" header. An answer that is not JSON comes back as its
  * text, with an empty envelope.
  */
+import { afterAll, beforeAll } from 'vitest';
+import { startStack, type RunningStack } from '../../serve';
 export interface Envelope {
   code: number;
   msg: string;
@@ -40,4 +42,16 @@ export function apiCaller(apiBase: () => string) {
       return { status: res.status, json: { code: 0, msg: '', data: null }, text };
     }
   };
+}
+
+/** Starts a stand-in for the test file and closes it after the file's tests; `use` gets the running one. */
+export function stackForFile(use: (stack: RunningStack) => void): void {
+  let running: RunningStack | undefined;
+  beforeAll(async () => {
+    running = await startStack();
+    use(running);
+  });
+  afterAll(async () => {
+    await running?.close();
+  });
 }

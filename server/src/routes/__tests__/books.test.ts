@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStack, type RunningStack } from '../../serve';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { RunningStack } from '../../serve';
 import { issueSession } from '../../accounts_state';
 import { parseStep } from '../books';
+import { stackForFile } from './api_client';
 
 let stack: RunningStack;
 
@@ -26,12 +27,7 @@ async function call(
 }
 const get = (p: string, q: Record<string, string | number> = {}, t?: string) => call('GET', p, q, t);
 
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack.close();
-});
+stackForFile((s) => (stack = s));
 beforeEach(() => stack.standIn.reset());
 
 describe('picture-book catalogue', () => {

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStack, type RunningStack } from '../../serve';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { RunningStack } from '../../serve';
 import { issueSession } from '../../accounts_state';
 import { parseReading } from '../books';
+import { stackForFile } from './api_client';
 
 let stack: RunningStack;
 
@@ -29,12 +30,7 @@ async function send(method: 'GET' | 'POST', path: string, data: Record<string, u
   return (await res.json()) as { code: number; data: any };
 }
 
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack.close();
-});
+stackForFile((s) => (stack = s));
 beforeEach(() => stack.standIn.reset());
 
 describe('checking a reading', () => {

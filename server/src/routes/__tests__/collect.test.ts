@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStack, type RunningStack } from '../../serve';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { RunningStack } from '../../serve';
 import { issueSession } from '../../accounts_state';
-import { apiCaller } from './api_client';
+import { apiCaller, stackForFile } from './api_client';
 
 let stack: RunningStack;
 let tokenA: string;
@@ -11,12 +11,7 @@ const call = apiCaller(() => stack.apiBase);
 const has = async (token: string, id: string) =>
   (await call('GET', 'school_app_collect/has', { token, query: { collect_id: id } })).json.data;
 
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack.close();
-});
+stackForFile((s) => (stack = s));
 beforeEach(() => {
   stack.standIn.reset();
   tokenA = issueSession(stack.standIn, '1001').accessToken;

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStack, type RunningStack } from '../../serve';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { RunningStack } from '../../serve';
 import { issueSession } from '../../accounts_state';
-import { apiCaller } from './api_client';
+import { apiCaller, stackForFile } from './api_client';
 
 let stack: RunningStack;
 let pupil: string;
@@ -28,12 +28,7 @@ const ifDraws = async (token: string | undefined) =>
     })
   ).data.content.map((c: any) => c.if_draw);
 
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack.close();
-});
+stackForFile((s) => (stack = s));
 beforeEach(() => {
   stack.standIn.reset();
   pupil = issueSession(stack.standIn, '1001').accessToken;

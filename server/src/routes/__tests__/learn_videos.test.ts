@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStack, type RunningStack } from '../../serve';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { RunningStack } from '../../serve';
 import { issueSession } from '../../accounts_state';
+import { stackForFile } from './api_client';
 
 let stack: RunningStack;
 
@@ -11,12 +12,7 @@ async function get(path: string, query: Record<string, string | number> = {}, to
   return (await res.json()) as { code: number; data: any };
 }
 
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack.close();
-});
+stackForFile((s) => (stack = s));
 beforeEach(() => stack.standIn.reset());
 
 describe('learning-park catalogue', () => {

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStack, type RunningStack } from '../../serve';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { RunningStack } from '../../serve';
 import { accountsState, issueSession } from '../../accounts_state';
-import { apiCaller } from './api_client';
+import { apiCaller, stackForFile } from './api_client';
 
 let stack: RunningStack;
 let parent: string;
@@ -13,12 +13,7 @@ function balance(id: string): number {
   return accountsState(stack.standIn).accounts.find((a) => a.id === id)!.stu_jifen;
 }
 
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack.close();
-});
+stackForFile((s) => (stack = s));
 beforeEach(() => {
   stack.standIn.reset();
   parent = issueSession(stack.standIn, '1001').accessToken;

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStack, type RunningStack } from '../../serve';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { RunningStack } from '../../serve';
 import { issueSession } from '../../accounts_state';
 import { makePolicy } from '../oss_upload';
-import { apiCaller } from './api_client';
+import { apiCaller, stackForFile } from './api_client';
 
 let stack: RunningStack;
 let pupil: string;
@@ -20,12 +20,7 @@ async function upload(host: string, fields: Record<string, string>, bytes: Uint8
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
 
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack.close();
-});
+stackForFile((s) => (stack = s));
 beforeEach(() => {
   stack.standIn.reset();
   pupil = issueSession(stack.standIn, '1001').accessToken;

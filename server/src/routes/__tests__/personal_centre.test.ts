@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStack, type RunningStack } from '../../serve';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { RunningStack } from '../../serve';
 import { issueSession } from '../../accounts_state';
 import { CANCEL_ACCOUNT } from '../personal_centre';
-import { apiCaller } from './api_client';
+import { apiCaller, stackForFile } from './api_client';
 
 let stack: RunningStack;
 let parent: string;
@@ -11,12 +11,7 @@ let cancelling: string;
 
 const call = apiCaller(() => stack.apiBase);
 
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack.close();
-});
+stackForFile((s) => (stack = s));
 beforeEach(() => {
   stack.standIn.reset();
   parent = issueSession(stack.standIn, '1001').accessToken;

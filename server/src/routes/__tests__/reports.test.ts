@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStack, type RunningStack } from '../../serve';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { RunningStack } from '../../serve';
 import { issueSession } from '../../accounts_state';
+import { stackForFile } from './api_client';
 
 let stack: RunningStack;
 let pupil: string;
@@ -14,12 +15,7 @@ async function get(path: string, token: string | undefined, query: Record<string
   return { status: res.status, json: (await res.json()) as { code: number; msg: string; data?: any } };
 }
 
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack.close();
-});
+stackForFile((s) => (stack = s));
 beforeEach(() => {
   stack.standIn.reset();
   pupil = issueSession(stack.standIn, '1001').accessToken;
