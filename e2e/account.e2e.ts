@@ -9,7 +9,7 @@ import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { bootAppInLab, storeSignedInSession } from './support/app';
+import { appShellLab, bootAppInLab, storeSignedInSession } from './support/app';
 import { accountsState, checkPassword, findByMobile } from '../server/src/accounts_state';
 
 const SHOTS = '/tmp/shots_account';
@@ -25,16 +25,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(450);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
-
-const lab = (page: Page) => ({
-  open: (path: string, params?: Record<string, unknown>) =>
-    page.evaluate(
-      async ([p, q]) =>
-        (await window.lab.load('app_shell')).open(p as string, q as Record<string, unknown> | undefined),
-      [path, params] as const,
-    ),
-  stack: () => page.evaluate(async () => (await window.lab.load('app_shell')).stack()),
-});
 
 /** A 24 × 24 PNG drawn by the test: a red square. */
 function squarePng(): Buffer {
@@ -99,7 +89,7 @@ describe('account pages', () => {
 
   it('a login without a birthday leads to the profile; after avatar, nickname, gender and date it reaches home', async () => {
     await bootLab();
-    await lab(page).open('/login');
+    await appShellLab(page).open('/login');
     const login = route(page, '/login');
     await login.waitFor();
     await login.getByTestId('login-switch-mode').tap();
@@ -146,7 +136,7 @@ describe('account pages', () => {
     await shot(page, 'profile_form');
     await form.getByTestId('save-button').tap();
     await page.getByTestId('main-page').waitFor({ timeout: 15000 });
-    await expect.poll(() => lab(page).stack()).toEqual(['/home']);
+    await expect.poll(() => appShellLab(page).stack()).toEqual(['/home']);
     const account = accountsState(e2e.stack.standIn).accounts.find((a) => a.id === '1003')!;
     expect([
       account.nickname,
@@ -158,7 +148,7 @@ describe('account pages', () => {
 
   it("the pupil's record shows the back office's fields", async () => {
     await bootLab(PUPIL_PARENT);
-    await lab(page).open('/pages/mine/student_infomation_page.dart');
+    await appShellLab(page).open('/pages/mine/student_infomation_page.dart');
     const p = top(page).getByTestId('student-information-page');
     await p.waitFor();
     expect(await p.getByTestId('record-name-value').innerText()).toBe('王小明');
@@ -170,14 +160,14 @@ describe('account pages', () => {
     await p.getByTestId('record-school').tap();
     // The loading dialog shows only while the permissions are checked; nothing else opens.
     await page.waitForTimeout(500);
-    expect((await lab(page).stack()).filter((n: string) => n.startsWith('/')).at(-1)).toBe(
+    expect((await appShellLab(page).stack()).filter((n: string) => n.startsWith('/')).at(-1)).toBe(
       '/pages/mine/student_infomation_page.dart',
     );
   });
 
   it('a password change signs the parent out; the new password signs in', async () => {
     await bootLab(PUPIL_PARENT);
-    await lab(page).open('/login/edit/password');
+    await appShellLab(page).open('/login/edit/password');
     const p = top(page).getByTestId('edit-password-page');
     await p.waitFor();
     await p.getByTestId('current-password').fill(PASSWORD);
@@ -189,10 +179,10 @@ describe('account pages', () => {
     await p.getByTestId('repeat-password').fill('newpass88');
     await shot(page, 'edit_password');
     await p.getByTestId('submit-button').tap();
-    await expect.poll(() => lab(page).stack(), { timeout: 10000 }).toEqual(['/home']);
+    await expect.poll(() => appShellLab(page).stack(), { timeout: 10000 }).toEqual(['/home']);
     expect(checkPassword(findByMobile(e2e.stack.standIn, PUPIL_PARENT)!, 'newpass88')).toBe(true);
 
-    await lab(page).open('/login');
+    await appShellLab(page).open('/login');
     const login = route(page, '/login');
     await login.waitFor();
     await login.getByTestId('login-switch-mode').tap();
@@ -200,14 +190,14 @@ describe('account pages', () => {
     await login.getByTestId('login-password').fill('newpass88');
     await login.getByTestId('login-consent').tap();
     await login.getByTestId('login-submit').tap();
-    await expect.poll(() => lab(page).stack(), { timeout: 10000 }).toEqual(['/home']);
+    await expect.poll(() => appShellLab(page).stack(), { timeout: 10000 }).toEqual(['/home']);
     const texts = await page.evaluate(() => document.body.innerText);
     expect(texts).not.toContain('newpass88');
   });
 
   it('a forgotten password is reset with the SMS code and the page closes', async () => {
     await bootLab();
-    await lab(page).open('/login/forget/password');
+    await appShellLab(page).open('/login/forget/password');
     const p = top(page).getByTestId('forget-password-page');
     await p.waitFor();
     await p.getByTestId('phone-input').fill('13800000002');
@@ -220,7 +210,7 @@ describe('account pages', () => {
     await shot(page, 'forget_password');
     await p.getByTestId('submit-button').tap();
     await expect
-      .poll(async () => (await lab(page).stack()).includes('/login/forget/password'), { timeout: 10000 })
+      .poll(async () => (await appShellLab(page).stack()).includes('/login/forget/password'), { timeout: 10000 })
       .toBe(false);
     expect(checkPassword(findByMobile(e2e.stack.standIn, '13800000002')!, 'reset777')).toBe(true);
   });
@@ -232,7 +222,7 @@ describe('account pages', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ account: '1002' }),
     }).then((r) => r.json());
-    await lab(page).open('/phoneBind', { bindToken: answer.data.token });
+    await appShellLab(page).open('/phoneBind', { bindToken: answer.data.token });
     const p = top(page).getByTestId('phone-bind-page');
     await p.waitFor();
     await p.getByTestId('phone-input').fill(' 13900000009 ');
@@ -244,7 +234,7 @@ describe('account pages', () => {
     await page.getByText('该操作会合并手机号码数据及微信数据，确认执行绑定操作?').waitFor();
     await shot(page, 'phone_bind_confirm');
     await page.getByRole('button', { name: '确定' }).tap();
-    await expect.poll(() => lab(page).stack(), { timeout: 10000 }).toEqual(['/home']);
+    await expect.poll(() => appShellLab(page).stack(), { timeout: 10000 }).toEqual(['/home']);
     expect(accountsState(e2e.stack.standIn).accounts.find((a) => a.id === '1002')!.mobile).toBe(
       '13900000009',
     );
@@ -257,7 +247,7 @@ describe('account pages', () => {
 
   it('the 30th tap on the login header opens the developer settings, shut without the code', async () => {
     await bootLab();
-    await lab(page).open('/login');
+    await appShellLab(page).open('/login');
     const login = route(page, '/login');
     await login.waitFor();
     const header = login.getByTestId('login-header');
@@ -275,7 +265,7 @@ describe('account pages', () => {
     "the build's code opens the settings; a fixed environment is chosen and marked",
     async () => {
       await bootLab();
-      await lab(page).open('/changeEnvirPage');
+      await appShellLab(page).open('/changeEnvirPage');
       const dev = route(page, '/changeEnvirPage');
       await dev.getByTestId('dev-access-input').fill(`  ${process.env.VITE_DEV_ACCESS_CODE}  `);
       await dev.getByTestId('dev-settings').waitFor();

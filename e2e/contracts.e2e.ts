@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { bootAppInLab, storeSignedInSession, touchDragY } from './support/app';
+import { appShellLab, bootAppInLab, storeSignedInSession, touchDragY } from './support/app';
 
 const SHOTS = '/tmp/shots_contracts';
 const PARENT_MOBILE = '13800000001';
@@ -16,11 +16,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
-
-const lab = (page: Page) => ({
-  open: (route: string) => page.evaluate(async (r) => (await window.lab.load('app_shell')).open(r), route),
-  stack: () => page.evaluate(async () => (await window.lab.load('app_shell')).stack()),
-});
 
 const top = (page: Page) => page.locator('.nav-entry').last();
 const lastToast = (page: Page) => page.getByTestId('toast').last();
@@ -56,7 +51,7 @@ describe('contracts, addresses and referrals', () => {
   afterAll(async () => e2e?.close());
 
   it('adds an address with the picker as default, edits it and hands a tapped one back', async () => {
-    await lab(page).open('/personAddressPage');
+    await appShellLab(page).open('/personAddressPage');
     await expect.poll(() => top(page).getByTestId('address-card').count(), { timeout: 15000 }).toBe(3);
     await shot(page, 'address_list');
 
@@ -111,13 +106,13 @@ describe('contracts, addresses and referrals', () => {
       .poll(() => top(page).getByTestId('address-card').last().innerText())
       .toContain('13700009999');
 
-    const depth = (await lab(page).stack()).length;
+    const depth = (await appShellLab(page).stack()).length;
     await top(page).getByTestId('address-card').first().tap();
-    await expect.poll(async () => (await lab(page).stack()).length).toBe(depth - 1);
+    await expect.poll(async () => (await appShellLab(page).stack()).length).toBe(depth - 1);
   });
 
   it('pages the contracts, signs the withholding agreement and pulls the signature in', async () => {
-    await lab(page).open('/contract');
+    await appShellLab(page).open('/contract');
     await expect.poll(() => top(page).getByTestId('contract-tile').count(), { timeout: 15000 }).toBe(10);
     await shot(page, 'contract_list');
     // A failed pull-up keeps the list and asks for the same page next time.
@@ -182,7 +177,7 @@ describe('contracts, addresses and referrals', () => {
   });
 
   it('refers a number once, shows the rules, saves the poster and pages the referrals', async () => {
-    await lab(page).open('/indexRecommend');
+    await appShellLab(page).open('/indexRecommend');
     await top(page).getByTestId('recommend-name').waitFor({ timeout: 15000 });
     await shot(page, 'recommend');
     await top(page).getByTestId('recommend-submit').tap();
@@ -238,13 +233,13 @@ describe('contracts, addresses and referrals', () => {
   });
 
   it("shows the contract list's error view after a failed first load and reloads from it", async () => {
-    for (let i = 0; i < 6 && (await lab(page).stack()).length > 1; i++) await back(page);
+    for (let i = 0; i < 6 && (await appShellLab(page).stack()).length > 1; i++) await back(page);
     e2e.stack.standIn.scriptFailure({
       path: 'school_app_class_schedule_stu/get_order_info',
       status: 502,
       times: 1,
     });
-    await lab(page).open('/contract');
+    await appShellLab(page).open('/contract');
     const retry = top(page).getByTestId('error-retry');
     await retry.waitFor({ timeout: 15000 });
     expect(await top(page).getByTestId('app-bar-title').innerText()).toBe('交易订单');

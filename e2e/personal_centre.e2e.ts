@@ -9,7 +9,7 @@ import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { bootAppInLab, storeSignedInSession, touchDragY } from './support/app';
+import { appShellLab, bootAppInLab, storeSignedInSession, touchDragY } from './support/app';
 import { CANCEL_ACCOUNT } from '../server/src/routes/personal_centre';
 import { accountsState } from '../server/src/accounts_state';
 import { failNext } from './support/stand_in';
@@ -21,16 +21,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
-
-const lab = (page: Page) => ({
-  open: (route: string, params?: Record<string, unknown>) =>
-    page.evaluate(
-      async ([r, p]) =>
-        (await window.lab.load('app_shell')).open(r as string, p as Record<string, unknown> | undefined),
-      [route, params] as const,
-    ),
-  stack: () => page.evaluate(async () => (await window.lab.load('app_shell')).stack()),
-});
 
 const top = (page: Page) => page.locator('.nav-entry').last();
 const lastToast = (page: Page) => page.getByTestId('toast').last();
@@ -107,7 +97,7 @@ describe('personal centre', () => {
   afterAll(async () => e2e?.close());
 
   it('collection: counts, tabs built once, cancel and a further page', async () => {
-    await lab(page).open('/collection');
+    await appShellLab(page).open('/collection');
     const tab = (kind: number) => top(page).getByTestId(`collection-tab-${kind}`);
     await expect.poll(() => tab(2).getByTestId('collection-tile').count(), { timeout: 15000 }).toBe(10);
     expect(await tab(2).getByTestId('collection-count').innerText()).toBe('收藏了25本绘本');
@@ -140,7 +130,7 @@ describe('personal centre', () => {
   });
 
   it('works: badges, times and the video tab', async () => {
-    await lab(page).open('/opus');
+    await appShellLab(page).open('/opus');
     await expect.poll(() => top(page).getByTestId('opus-tile').count(), { timeout: 15000 }).toBe(4);
     const badges = await top(page).getByTestId('opus-status').allInnerTexts();
     expect(badges).toEqual(['待审核', '已通过', '已否决', '已禁用']);
@@ -155,7 +145,7 @@ describe('personal centre', () => {
   });
 
   it('feedback: checks, two pictures, submit, history and detail', async () => {
-    await lab(page).open('/feedback');
+    await appShellLab(page).open('/feedback');
     const form = top(page);
     await form.getByTestId('feedback-submit').waitFor({ timeout: 15000 });
     await form.getByTestId('feedback-content').fill('  十个字十个字十个字  ');
@@ -201,7 +191,7 @@ describe('personal centre', () => {
   });
 
   it('settings, update check, analysis, about and language', async () => {
-    await lab(page).open('/setting');
+    await appShellLab(page).open('/setting');
     await expect.poll(() => top(page).getByTestId('setting-entry').count(), { timeout: 15000 }).toBe(6);
     await shot(page, 'setting');
     await top(page).getByText('检查更新').tap();
@@ -225,11 +215,11 @@ describe('personal centre', () => {
     await back(page);
     await back(page);
 
-    await lab(page).open('/multipleLanguage');
+    await appShellLab(page).open('/multipleLanguage');
     await top(page).getByTestId('language-row').nth(2).tap();
     await shot(page, 'language');
     await back(page);
-    await lab(page).open('/multipleLanguage');
+    await appShellLab(page).open('/multipleLanguage');
     await expect
       .poll(() => top(page).getByTestId('language-row').nth(2).locator('[data-selected="true"]').count())
       .toBe(1);
@@ -238,12 +228,12 @@ describe('personal centre', () => {
 
   it('failures: a works tab shows the error view, a refused picture keeps the form, a refused cancel keeps the card', async () => {
     await failNext(e2e, { path: 'school_app_works/page', code: 500, msg: '服务繁忙' });
-    await lab(page).open('/opus');
+    await appShellLab(page).open('/opus');
     await expect.poll(() => top(page).getByText('暂时没有数据哦！').count(), { timeout: 15000 }).toBe(1);
     await shot(page, 'opus_error');
     await back(page);
 
-    await lab(page).open('/feedback');
+    await appShellLab(page).open('/feedback');
     const form = top(page);
     await form.getByTestId('feedback-content').fill('配音页面偶尔会卡住，需要重新进入。');
     await form.getByTestId('feedback-contact').fill('家长微信 parent_01');
@@ -265,7 +255,7 @@ describe('personal centre', () => {
     expect(await form.getByTestId('feedback-picture').count()).toBe(1);
     await back(page);
 
-    await lab(page).open('/collection');
+    await appShellLab(page).open('/collection');
     const books = top(page).getByTestId('collection-tab-2');
     await expect.poll(() => books.getByTestId('collection-tile').count(), { timeout: 15000 }).toBe(10);
     await failNext(e2e, { path: 'school_app_collect/cancel', code: 500, msg: '收藏服务繁忙' });
@@ -276,20 +266,20 @@ describe('personal centre', () => {
   });
 
   it('signs out from the settings and ends on the main page alone', async () => {
-    await lab(page).open('/setting');
+    await appShellLab(page).open('/setting');
     await top(page).getByTestId('setting-sign-out').tap();
-    await expect.poll(() => lab(page).stack(), { timeout: 15000 }).toEqual(['/home']);
+    await expect.poll(() => appShellLab(page).stack(), { timeout: 15000 }).toEqual(['/home']);
   });
 
   it('cancels the extra account and ends on the main page', async () => {
     await page.evaluate(() => localStorage.clear());
     await e2e.open();
     await bootSignedIn(e2e, page, CANCEL_ACCOUNT.mobile);
-    await lab(page).open('/setting');
+    await appShellLab(page).open('/setting');
     await top(page).getByText('注销账户').tap();
     await page.getByText('确定').tap();
     await expect.poll(() => lastToast(page).innerText(), { timeout: 15000 }).toBe('您已成功注销');
-    await expect.poll(() => lab(page).stack()).toEqual(['/home']);
+    await expect.poll(() => appShellLab(page).stack()).toEqual(['/home']);
     expect(accountsState(e2e.stack.standIn).accounts.some((a) => a.id === CANCEL_ACCOUNT.id)).toBe(false);
   });
 });

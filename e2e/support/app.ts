@@ -159,3 +159,14 @@ export async function startSignedIn(
   await storeSignedInSession(e2e, page, mobile);
   return { e2e, page };
 }
+
+/** The lab's app-shell helpers: open a route (with parameters) in the running app, read its stack. */
+export const appShellLab = (page: Page) => ({
+  open: (route: string, params?: Record<string, unknown>) =>
+    page.evaluate(
+      async ([r, p]) =>
+        (await window.lab.load('app_shell')).open(r as string, p as Record<string, unknown> | undefined),
+      [route, params] as const,
+    ),
+  stack: () => page.evaluate(async () => (await window.lab.load('app_shell')).stack()),
+});
