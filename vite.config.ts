@@ -4,13 +4,14 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 /**
- * Modules every start opens by dynamic import, one after another: the protected store (read while
- * the locator fills), the start route's page (the splash, which holds the main page) and the home
- * tab. Each stays a chunk of its own, but the app's page names them in `<link rel=modulepreload>`
+ * Modules every start opens by dynamic import, one after another: the protected store and the HTTP
+ * library (both while the locator fills), the start route's page (the splash, which holds the main
+ * page) and the home tab. Each stays a chunk of its own, but the app's page names them in `<link rel=modulepreload>`
  * so the browser fetches and compiles them while the entry still runs instead of when asked.
  */
 const START_MODULES = [
   'src/core/services/secure_store.ts',
+  'node_modules/axios/index.js',
   'src/pages/main/splash/splash_page.tsx',
   'src/pages/main/main_page.tsx',
   'src/pages/main/home/home_tab.tsx',

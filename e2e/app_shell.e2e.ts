@@ -74,8 +74,11 @@ describe('the app shell', () => {
     await page.evaluate(async () => (await window.lab.load('app_shell')).open('/integralSurePage', { orderId: '2.0' }));
     const entry = page.locator('.nav-entry[data-route="/integralSurePage"]');
     await entry.waitFor({ state: 'visible' });
+    // The page's inputs are read once its chunk is there: the error page follows the loading view.
+    await page.waitForFunction(
+      () => (document.querySelector('.nav-entry[data-route="/integralSurePage"]') as HTMLElement | null)?.innerText.trim().length,
+    );
     expect(await entry.locator('[data-testid="not-available"]').count()).toBe(0);
-    expect((await entry.innerText()).trim().length).toBeGreaterThan(0);
     await page.goBack();
     await entry.waitFor({ state: 'detached' });
     await page.locator('.nav-entry[data-route="splash"]').waitFor({ state: 'visible' });

@@ -32,6 +32,8 @@ export const BUDGETS = {
 
 /** Modules the route to the first home draw loads, besides the entry. */
 export const HOME_ROUTE = [
+  'src/core/services/secure_store.ts',
+  'node_modules/axios/index.js',
   'src/pages/main/splash/splash_page.tsx',
   'src/pages/main/main_page.tsx',
   'src/pages/main/home/home_tab.tsx',

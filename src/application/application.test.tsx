@@ -46,7 +46,7 @@ describe('MyApp', () => {
     await settle();
     const splash = view.container.querySelector('[data-route="splash"]') as HTMLElement;
     const detail = view.container.querySelector('[data-route="/activityDetail"]') as HTMLElement;
-    await waitFor(() => expect(detail.childElementCount).toBeGreaterThan(0));
+    await waitFor(() => expect(detail.childElementCount).toBeGreaterThan(0), { timeout: 15000 });
     expect(splash.hidden).toBe(true);
     expect(detail.hidden).toBe(false);
     await act(async () => {
@@ -61,7 +61,8 @@ describe('MyApp', () => {
     const result = Routes.navigateTo(MineRouteProvider.integralSurePage, { params: { orderId: '2.0' }, navigator: nav });
     await settle();
     const entry = view.container.querySelector('[data-route="/integralSurePage"]') as HTMLElement;
-    await waitFor(() => expect(entry.textContent).not.toBe(''));
+    // The page waits for its chunk and the feature areas' registrations before reading its inputs.
+    await waitFor(() => expect(entry.textContent).not.toBe(''), { timeout: 15000 });
     expect(entry.querySelector('[data-testid="not-available"]')).toBeNull();
     await act(async () => {
       nav.top!.close();

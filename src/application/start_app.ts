@@ -20,6 +20,7 @@ import { appNavigator } from '@/core/navigator/navigator';
 import { Routes } from '@/base_plugin/routes/routes';
 import { bindBrowserBack } from '@/base_plugin/routes/browser_back';
 import { configureDependencies, setupLocator } from '@/locator/setup_locator';
+import { loadAxios } from '@/core/services/axios_lib';
 import { AppProvider } from '@/view_model/app_provider';
 import type { AppUserProvider } from '@/view_model/app_user_provider';
 import { AppProviders } from '@/view_model/shared/notifier_provider';
@@ -27,8 +28,6 @@ import { MyApp } from './application';
 import { installCrashGuard, reportUncaught } from './crash_guard';
 import { BaseConfig } from '@/base_plugin/common';
 import { getHttpBase } from '@/base_plugin/http/http_base';
-import { entityBase } from '@/base_plugin/entity_base';
-import { setRouteEntityRegistry } from '@/base_plugin/routes/i_routes_provider';
 import './app.css';
 
 function lockPortrait(): void {
@@ -49,12 +48,11 @@ function showStartFailure(el: HTMLElement, error: unknown): void {
 
 export async function startApp(el: HTMLElement): Promise<void> {
   try {
-    await setupLocator();
+    // The HTTP library's chunk is fetched while the locator fills; no client is made before.
+    await Promise.all([setupLocator(), loadAxios()]);
     configureDependencies();
-    // The presenter pages' process-wide policy objects: the presenter-side client and the registry.
-    BaseConfig.install({ httpBase: getHttpBase, entityBase: () => entityBase });
-    // Route parameters that carry records are rebuilt by the same registry.
-    setRouteEntityRegistry(entityBase);
+    // The presenter pages' client; their entity registry comes with the feature areas.
+    BaseConfig.install({ httpBase: getHttpBase });
     Routes.registerRouters();
   } catch (e) {
     showStartFailure(el, e);

@@ -3,6 +3,8 @@
  * drive services in a real browser. Each area module in ./areas exports async functions;
  * a test calls `await window.lab.load('storage')` and then those functions.
  */
+import { loadAxios } from '@/core/services/axios_lib';
+
 const areas = import.meta.glob('./areas/*.ts');
 
 declare global {
@@ -16,6 +18,8 @@ window.lab = {
   async load(name: string) {
     const key = `./areas/${name}.ts`;
     if (!areas[key]) throw new Error(`no lab area ${name}`);
+    // Areas make HTTP clients as the started app does: the library is loaded first.
+    await loadAxios();
     return areas[key]();
   },
 };

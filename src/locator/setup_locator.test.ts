@@ -20,7 +20,6 @@ vi.mock('./register_storage', () => ({ registerStorage: area('storage') }));
 vi.mock('./register_repositories', () => ({ registerRepositories: area('repositories') }));
 vi.mock('./register_view_models', () => ({ registerViewModels: area('view models') }));
 vi.mock('./register_main_pages', () => ({ registerMainPages: area('main pages') }));
-vi.mock('./register_video', () => ({ registerVideo: area('video') }));
 vi.mock('./register_views', () => ({ registerViews: area('views') }));
 
 const { setupLocator, configureDependencies } = await import('./setup_locator');
@@ -45,7 +44,6 @@ describe('setupLocator and configureDependencies', () => {
       'repositories',
       'view models',
       'main pages',
-      'video',
       'views',
     ]);
   });

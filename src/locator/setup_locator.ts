@@ -8,9 +8,10 @@
  * repositories and data sources. Nothing is made here except the opened key storage: every lazy singleton comes into
  * being at its first request.
  *
- * `configureDependencies` then adds the view-model factories, the feature repositories and the
- * remaining services, the language notifier `AppProvider` (a new one per request) and the session
- * store `AppUserProvider` (one object, made now, holding no user until its `init`).
+ * `configureDependencies` then adds what the start-up and the home tab draw with: their view-model
+ * factories, the shared views, the page frame, the language notifier `AppProvider` (a new one per
+ * request) and the session store `AppUserProvider` (one object, made now, holding no user until its
+ * `init`). The feature areas' registrations come later, with their own chunk (`features.ts`).
  */
 import { locator as appLocator, type ServiceLocator } from '@/locator';
 import { registerPlatform } from './register_platform';
@@ -21,19 +22,8 @@ import { registerStorage } from './register_storage';
 import { registerRepositories } from './register_repositories';
 import { registerViewModels } from './register_view_models';
 import { registerMainPages } from './register_main_pages';
-import { registerVideo } from './register_video';
-import { registerInteractiveVideo } from './register_interactive_video';
 import { registerViews } from './register_views';
-import { registerMainTabs } from './register_main_tabs';
 import { registerSharedViews } from './register_shared_views';
-import { registerDubbing } from './register_dubbing';
-import { registerDubbingRecord } from './register_dubbing_record';
-import { registerDubbingShow } from './register_dubbing_show';
-import { registerLearnVideos } from './register_learn_videos';
-import { registerBooks } from './register_books';
-import { registerMyClass } from './register_my_class';
-import { registerAccount } from './register_account';
-import { registerIntegral } from './register_integral';
 import { AppProvider } from '@/view_model/app_provider';
 import { AppUserProvider } from '@/view_model/app_user_provider';
 
@@ -52,19 +42,8 @@ export function configureDependencies(locator: ServiceLocator = appLocator): Ser
   locator.registerFactory('AppProvider', () => new AppProvider(locator.maybeGet('KeyStorageService')));
   registerViewModels(locator);
   registerMainPages(locator);
-  registerMainTabs(locator);
   registerSharedViews(locator);
-  registerLearnVideos(locator);
-  registerBooks(locator);
-  registerVideo(locator);
-  registerInteractiveVideo(locator);
   registerViews(locator);
-  registerDubbing(locator);
-  registerDubbingRecord(locator);
-  registerDubbingShow(locator);
-  registerMyClass(locator);
-  registerAccount(locator);
-  registerIntegral(locator);
   if (!locator.isRegistered('AppUserProvider')) locator.registerSingleton('AppUserProvider', new AppUserProvider());
   return locator;
 }

@@ -20,8 +20,8 @@ beforeAll(() => {
 function inputsOf(routeString: string): Record<string, unknown> {
   const m = router.match(routeString);
   if (!m) throw new Error(`no route for ${routeString}`);
-  const el = m.definition.handler(m.params) as ReactElement<{ route: string; inputs: Record<string, unknown> }>;
-  return el.props.inputs;
+  const el = m.definition.handler(m.params) as ReactElement<{ route: string; read: () => Record<string, unknown> }>;
+  return el.props.read();
 }
 
 describe('the route table', () => {

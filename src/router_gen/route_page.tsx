@@ -1,37 +1,67 @@
 /**
  * How a route's page is drawn: its module is loaded on first use (one chunk per page, see
- * `page_loaders.ts`) and its default export is drawn with the inputs the route handler read.
+ * `page_loaders.ts`) and its default export is drawn with the inputs the route handler reads.
+ * The inputs are read once the module is there (records among them are rebuilt by the entity
+ * registry, which comes with the feature areas); a parameter that cannot be read fails the
+ * drawing, so the error page takes the page's place.
  */
 import { createElement, lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import type { AppRouter } from '@/base_plugin/routes/app_router';
 import type { RouteParams } from '@/base_plugin/routes/route_param_encoding';
+import { withFeatures } from '@/locator/features';
 import { pageLoaders, notAvailable, type PageLoader } from './page_loaders';
 
-const lazyPages = new Map<PageLoader, LazyExoticComponent<ComponentType<any>>>();
+type ReadInputs = () => Record<string, unknown>;
+type RoutePageView = LazyExoticComponent<ComponentType<{ read: ReadInputs }>>;
 
-function lazyPageOf(loader: PageLoader): LazyExoticComponent<ComponentType<any>> {
+const lazyPages = new Map<PageLoader, RoutePageView>();
+
+function lazyPageOf(loader: PageLoader): RoutePageView {
   let c = lazyPages.get(loader);
-  if (!c) lazyPages.set(loader, (c = lazy(loader)));
+  if (!c)
+    lazyPages.set(
+      loader,
+      (c = lazy(() =>
+        loader().then((m) => ({
+          default: function RouteInputs({ read }: { read: ReadInputs }) {
+            return createElement(m.default, read());
+          },
+        })),
+      )),
+    );
   return c;
 }
 
-/** The loader of a route's page module (the "not available yet" page for a route without one). */
+/** The start route and the main page draw with the start-up's own registrations. */
+const START_ROUTES = new Set(['/splash', '/home']);
+const routeLoaders = new Map<string, PageLoader>();
+
+/**
+ * The loader of a route's page module (the "not available yet" page for a route without one).
+ * Every page but the start route's and the main page waits for the feature areas' registrations
+ * as well, asked at the same time as its chunk.
+ */
 export function loaderOf(route: string): PageLoader {
-  return pageLoaders[route] ?? notAvailable;
+  let l = routeLoaders.get(route);
+  if (!l) {
+    const page = pageLoaders[route] ?? notAvailable;
+    routeLoaders.set(route, (l = START_ROUTES.has(route) ? page : withFeatures(page)));
+  }
+  return l;
 }
 
-export function RoutePage({ route, inputs }: { route: string; inputs: Record<string, unknown> }): ReactNode {
+export function RoutePage({ route, read }: { route: string; read: ReadInputs }): ReactNode {
   const Page = lazyPageOf(loaderOf(route));
   return (
     <Suspense fallback={<div className="route-page-loading" />}>
-      <Page {...inputs} />
+      <Page read={read} />
     </Suspense>
   );
 }
 
 /** The page view of `route` drawn with `inputs`. */
 export function routePage(route: string, inputs: Record<string, unknown> = {}): ReactNode {
-  return createElement(RoutePage, { route, inputs });
+  return createElement(RoutePage, { route, read: () => inputs });
 }
 
 /** Defines `route` with a handler that reads its inputs with `read` and draws its page. */
@@ -40,5 +70,5 @@ export function definePage(
   route: string,
   read: (params: RouteParams) => Record<string, unknown> = () => ({}),
 ): void {
-  router.define(route, (params) => routePage(route, read(params)));
+  router.define(route, (params) => createElement(RoutePage, { route, read: () => read(params) }));
 }

@@ -1,4 +1,8 @@
+import { loadAxios } from '@/core/services/axios_lib';
 // Shared set-up of the unit tests.
 if (process.env.TZ !== 'Asia/Shanghai') {
   throw new Error('Unit tests run in the school time zone: TZ=Asia/Shanghai');
 }
+
+// The app loads its HTTP library while it starts; the tests make clients without a start.
+await loadAxios();

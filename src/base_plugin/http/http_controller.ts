@@ -6,7 +6,8 @@
  * Parameters "when given" are left out when their argument is none; every other parameter is
  * always sent.
  */
-import axios, { type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
+import { axiosLib } from '@/core/services/axios_lib';
 import { AppSettings, buildSetting } from '@/app_settings';
 import { currentPlatform } from '@/utils/platform';
 import { getHttpBase } from './http_base';
@@ -549,6 +550,6 @@ export class HttpController {
   }
   /** A plain client: no base, no interceptors, no token. */
   static networkTest(url: string = NETWORK_TEST_URL) {
-    return axios.create().get(url);
+    return axiosLib().create().get(url);
   }
 }

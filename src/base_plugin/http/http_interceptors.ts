@@ -7,7 +7,8 @@
  * Reports never carry a token: secret query values and JSON members are left out, the known
  * tokens are scrubbed from every text, and bodies are cut to a bounded length.
  */
-import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { isAxiosError } from '@/core/services/axios_lib';
 import { bodyText, redactUrl, reportModel, scrubSecrets } from '@/core/services/http_service_common';
 import { sharedTokenRefresh, type TokenPair } from '@/core/services/http_service_refresh';
 import type { HttpManager, MetaConfig } from './http_manager';
@@ -113,7 +114,7 @@ export class TokenInterceptor implements PresenterInterceptor {
         meta: { isRefresh: true },
       } as MetaConfig);
     } catch (e) {
-      if (axios.isAxiosError(e)) return null;
+      if (isAxiosError(e)) return null;
       throw e;
     }
   }
@@ -121,7 +122,7 @@ export class TokenInterceptor implements PresenterInterceptor {
   async onError(error: unknown): Promise<AxiosResponse> {
     const e = error as AxiosError;
     const config = e?.config as (InternalAxiosRequestConfig & MetaConfig) | undefined;
-    if (!axios.isAxiosError(error) || !e.response || e.response.status !== 401 || !config) throw error;
+    if (!isAxiosError(error) || !e.response || e.response.status !== 401 || !config) throw error;
     if (config.meta?.isRefresh || config.meta?.isRepeat || config.meta?.ownToken) throw error;
     if (!this.manager.isApiAddress(config)) throw error;
     const session = this.manager.session;

@@ -10,12 +10,8 @@
  * A browser cannot choose a proxy: the developer proxy settings are read and kept as a proxy
  * rule (`proxyRule`) for the Android shell, and requests in the browser go direct.
  */
-import axios, {
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { axiosLib } from '@/core/services/axios_lib';
 import {
   ApiScope,
   guardRedirects,
@@ -235,7 +231,7 @@ export class HttpManager {
     }
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(this.headers)) if (v !== null && v !== undefined) headers[k] = v;
-    const client = axios.create({
+    const client = axiosLib().create({
       baseURL: this.apiUrl ?? undefined,
       timeout: Math.max(this.connectTimeout, this.receiveTimeout),
       headers,

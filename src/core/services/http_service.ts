@@ -11,7 +11,8 @@
  * resource base, downloads, HEAD requests or other hosts. A browser cannot choose a proxy:
  * `setProxy` keeps the rule for the Android shell and changes nothing here.
  */
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
+import { axiosLib, isAxiosError } from '@/core/services/axios_lib';
 import { Observable, Subject } from 'rxjs';
 import { NetworkException } from '@/core/exceptions/network_exception';
 import type { UserRefreshTokenEntity } from '@/models/user_refresh_token_entity';
@@ -129,7 +130,7 @@ export class HttpServiceImpl implements HttpService, TokenHost {
   proxyRule: string | null = null;
 
   constructor(private readonly deps: HttpServiceDeps = {}) {
-    this.client = axios.create();
+    this.client = axiosLib().create();
     this.client.defaults.timeout = 30000;
     this.client.interceptors.request.use((c) => this.beforeSend(c as RepoConfig));
     sharedTokenRefresh.onRefreshed((pair, ranBy) => {
@@ -344,7 +345,7 @@ export class HttpServiceImpl implements HttpService, TokenHost {
 // An answer with another HTTP status than 200 is shown to the user as the localized "bad
 // response" text, never as the body's own text (a server fault's body is developer text).
 function toNetworkException(e: unknown): unknown {
-  if (!axios.isAxiosError(e)) return e;
+  if (!isAxiosError(e)) return e;
   return new NetworkException(transportFailureText(e));
 }
 

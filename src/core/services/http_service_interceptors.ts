@@ -6,12 +6,8 @@
  * The refresh is the app's one shared refresh (`sharedTokenRefresh`): while it runs, new
  * requests on this client wait, and a 401 of either stack joins it instead of starting another.
  */
-import axios, {
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { axiosLib, isAxiosError } from '@/core/services/axios_lib';
 import { UserRefreshTokenEntity } from '@/models/user_refresh_token_entity';
 import {
   bodyText,
@@ -124,7 +120,7 @@ export class TokenInterceptor {
   }
 
   async onError(error: unknown): Promise<AxiosResponse> {
-    if (!axios.isAxiosError(error)) throw error;
+    if (!isAxiosError(error)) throw error;
     const first = error as AxiosError;
     const config = first.config as RepoConfig | undefined;
     if (!config || !first.response || first.response.status !== 401) throw error;
@@ -153,7 +149,7 @@ export class TokenInterceptor {
       try {
         return await this.repeat(config);
       } catch (e) {
-        if (axios.isAxiosError(e) && e.response?.status === 401) {
+        if (isAxiosError(e) && e.response?.status === 401) {
           // The server refuses the renewed token too: the session is over.
           this.refreshToken = null;
           this.onRefresh(null);
@@ -191,7 +187,7 @@ export class TokenInterceptor {
     if (!refreshToken) return null;
     const headers: Record<string, string> = {};
     if (this.host.token) headers.token = this.host.token;
-    const refreshClient = axios.create({ timeout: this.client.defaults.timeout, headers });
+    const refreshClient = axiosLib().create({ timeout: this.client.defaults.timeout, headers });
     refreshClient.interceptors.request.use((c) => {
       guardRedirects(
         c as RedirectGuardedConfig,

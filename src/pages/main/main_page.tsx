@@ -16,11 +16,13 @@ import { MainViewModel } from '@/view_model/main/main_view_model';
 import { barItemLook, navTabs, tabVariants, type AppNavTab } from '@/view_model/main/main_tabs';
 import { imStore } from '@/view_model/app_user_provider';
 import { useAppUser } from '@/view_model/shared/notifier_provider';
+import { withFeatures } from '@/locator/features';
 
-const loadLearnTab = () => import('./learn/learn_tab');
-const loadClassTab = () => import('./class/class_tab');
-const loadIntegralIndexPage = () => import('./integral/integral_index_page');
-const loadMinePage = () => import('./mine/mine_page');
+// The other tabs draw with the feature areas' view models: each waits for their registrations too.
+const loadLearnTab = withFeatures(() => import('./learn/learn_tab'));
+const loadClassTab = withFeatures(() => import('./class/class_tab'));
+const loadIntegralIndexPage = withFeatures(() => import('./integral/integral_index_page'));
+const loadMinePage = withFeatures(() => import('./mine/mine_page'));
 
 const HomeTab = lazy(() => import('./home/home_tab'));
 const LearnTab = lazy(loadLearnTab);

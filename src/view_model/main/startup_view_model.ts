@@ -30,6 +30,7 @@ import { getHttpBase } from '@/base_plugin/http/http_base';
 import { BrowserAppExit, type AppExit } from './app_exit';
 import { refreshBootPicture, type BootPictureDeps } from './boot_picture';
 import { afterHomeDrawnIdle } from './home/home_drawn';
+import { loadFeatures } from '@/locator/features';
 import { INDEX_USER_TYPE_STUDENT, INDEX_USER_TYPE_VISITOR, homeIndexPrefetch } from './home/home_index_prefetch';
 import { chooseTabVariant, variantSessionOf } from './home/tab_variant';
 
@@ -140,6 +141,8 @@ export interface StartupDeps {
   prefetchHomeIndex: () => void;
   /** Resolves when the deferred stores may open: idle time after the home is drawn. */
   afterHomeDrawn: () => Promise<void>;
+  /** Registers the feature areas (their chunk); the lesson store is one of them. */
+  loadFeatures: () => Promise<void>;
   fileSystem: () => StartupFileSystem | undefined;
   platform: () => AppPlatform;
   exit: AppExit;
@@ -192,6 +195,7 @@ export function defaultStartupDeps(): StartupDeps {
       homeIndexPrefetch.start(student ? INDEX_USER_TYPE_STUDENT : INDEX_USER_TYPE_VISITOR);
     },
     afterHomeDrawn: () => afterHomeDrawnIdle(),
+    loadFeatures: () => loadFeatures(),
     fileSystem: maybe('FileSystem'),
     platform: currentPlatform,
     exit: new BrowserAppExit(),
@@ -443,6 +447,7 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
         needed: false,
         run: () => d.analysisDatabase()?.initDatabase(this.analysisPath()),
       },
+      { name: 'features', needed: false, run: () => d.loadFeatures() },
       { name: 'lessonStore', needed: false, run: () => d.lessonStore()?.init() },
     ]));
   }

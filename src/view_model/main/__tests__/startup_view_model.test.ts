@@ -108,6 +108,7 @@ function harness(opts: { prefs?: Prefs; platform?: 'android' | 'web'; granted?: 
     userDatabase: () => ({ initDatabase: step('userDatabase') }),
     analysisDatabase: () => ({ initDatabase: step('analysisDatabase') }),
     lessonStore: () => ({ init: step('lessonStore') }),
+    loadFeatures: step('features'),
     setPickerPaths: () => void log.push('pickerPaths'),
     prefetchHomeIndex: () => void log.push('homeIndex'),
     afterHomeDrawn: () => homeDrawn,
@@ -123,7 +124,7 @@ function harness(opts: { prefs?: Prefs; platform?: 'android' | 'web'; granted?: 
 }
 
 const SERVICE_ORDER = ['report', 'boxStore', 'appConfig', 'config', 'paths', 'http', 'info', 'wechat', 'umeng', 'evaluator', 'httpManager', 'session', 'homeIndex', 'pickerPaths'];
-const DEFERRED_ORDER = ['analysisDatabase', 'lessonStore'];
+const DEFERRED_ORDER = ['analysisDatabase', 'features', 'lessonStore'];
 
 describe('start-up order', () => {
   it('a second start while the first runs joins it: one consent dialog, one service start', async () => {
@@ -150,7 +151,7 @@ describe('start-up order', () => {
     await new Promise((r) => setTimeout(r, 5));
     expect(h.log.filter((l) => DEFERRED_ORDER.includes(l))).toEqual([]);
     h.drawHome();
-    await vi.waitFor(() => expect(h.log.slice(-2)).toEqual(DEFERRED_ORDER));
+    await vi.waitFor(() => expect(h.log.slice(-DEFERRED_ORDER.length)).toEqual(DEFERRED_ORDER));
     await vm.openDeferredStores();
     await vm.reinitialize();
     expect(h.log.filter((l) => DEFERRED_ORDER.includes(l))).toEqual(DEFERRED_ORDER);
@@ -224,6 +225,7 @@ describe('a failing step', () => {
     ['the crash reporter', 'report'],
     ['the WeChat SDK', 'wechat'],
     ['the lesson store', 'lessonStore'],
+    ['the feature areas', 'features'],
     ['the configuration fetch', 'appConfig'],
   ])('%s is reported and the start-up goes on', async (_n, name) => {
     const h = harness({ fail: { [name]: 5 }, prefs: { is_first_version_app: '2.0.0' } });
