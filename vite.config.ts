@@ -76,6 +76,36 @@ function inlineBootSplashPictures(): Plugin {
   };
 }
 
+/**
+ * The app's entry script starts after the page's first paint: a module script that has arrived
+ * runs before the renderer draws its first frame, so the HTML splash would wait for the entry's
+ * evaluation. The script is added by a one-line loader in the frame after the first one, or after
+ * 100 ms on a page that draws no frame (its files are still fetched at once, through the module
+ * preloads).
+ */
+function startAfterFirstPaint(): Plugin {
+  return {
+    name: 'start-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (ctx.path !== '/index.html') return html;
+        const tag = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+        const m = html.match(tag);
+        if (!m) return html;
+        // A hidden page draws no frame: the timer starts the app there.
+        const start =
+          `<link rel="modulepreload" crossorigin href="${m[1]}">` +
+          `<script>(function(){var done=false;function go(){if(done)return;done=true;var s=document.createElement('script');` +
+          `s.type='module';s.crossOrigin='';s.src=${JSON.stringify(m[1])};document.head.appendChild(s)}` +
+          `requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,100)})()</script>`;
+        return html.replace(tag, start);
+      },
+    },
+  };
+}
+
 /** SQLite's WebAssembly build itself, without the package's own worker and its promise wrapper. */
 const SQLITE_BUILD = fileURLToPath(
   new URL(
@@ -109,7 +139,7 @@ function sqliteSingleWorker(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadStartModules(START_MODULES), inlineBootSplashPictures(), sqliteSingleWorker()],
+  plugins: [react(), preloadStartModules(START_MODULES), inlineBootSplashPictures(), startAfterFirstPaint(), sqliteSingleWorker()],
   resolve: {
     alias: [
       { find: /^@sqlite\.org\/sqlite-wasm$/, replacement: SQLITE_BUILD },

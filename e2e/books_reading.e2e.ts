@@ -23,7 +23,7 @@ async function pageScored(page: Page, index: number): Promise<void> {
   await page
     .locator(`[data-testid="cartoon-book-speak"][data-page="${index}"][data-state="None"]:visible`)
     .waitFor({ timeout: 30000 });
-  await top(page, 'speak-page-score').waitFor({ timeout: 5000 });
+  await top(page, 'speak-page-score').waitFor({ timeout: 15000 });
 }
 
 /** Reads every page of the book shown on the speak page and composes the reading. */

@@ -23,14 +23,18 @@ const KB = 1024;
 
 // `target` is where the start-up work is headed; `ceiling` is what the check enforces today, so the
 // figures cannot grow while they are above the target. Lower a ceiling when a change shrinks the
-// figure (today: 256.1 KB and 326.6 KB; 51.0 KB of the latter is the storage worker, which a start
-// now fetches only after the home is drawn, but the manifest cannot tell when a worker starts).
+// figure (today: 169.4 KB and 264.4 KB; 51.0 KB of the latter is the storage worker, which a start
+// fetches only after the home is drawn, but the manifest cannot tell when a worker starts).
 export const BUDGETS = {
-  entryStatic: { target: 100 * KB, ceiling: 260 * KB },
-  beforeHome: { target: 150 * KB, ceiling: 330 * KB },
+  entryStatic: { target: 100 * KB, ceiling: 175 * KB },
+  beforeHome: { target: 150 * KB, ceiling: 270 * KB },
 };
 
-/** Modules the route to the first home draw loads, besides the entry. */
+/**
+ * Modules the route to the first home draw loads, besides the entry: the protected store and the
+ * HTTP library (while the locator fills), the splash, the main page and the home tab. The feature
+ * areas' registrations load after the home is drawn and are not counted.
+ */
 export const HOME_ROUTE = [
   'src/core/services/secure_store.ts',
   'node_modules/axios/index.js',
@@ -90,6 +94,23 @@ export function beforeHomeFootprint(outDir, manifest) {
   return { js, workerJs, files: list, missing: HOME_ROUTE.filter((k) => !manifest[k]) };
 }
 
+/** Chunks the start must not load before the home is drawn. */
+export const AFTER_HOME = ['src/locator/register_features.ts'];
+
+/** Each chunk of `AFTER_HOME` is a dynamic chunk outside the static graphs of the route to the home. */
+export function deferredChunkProblems(manifest) {
+  const entry = appEntryKey(manifest);
+  const before = new Set(entry ? staticGraph(manifest, entry) : []);
+  for (const k of HOME_ROUTE) for (const g of staticGraph(manifest, k)) before.add(g);
+  const problems = [];
+  for (const k of AFTER_HOME) {
+    if (!manifest[k]) problems.push(`${k}: not a chunk of its own (imported statically, or renamed: update AFTER_HOME)`);
+    else if (!manifest[k].isDynamicEntry || before.has(k))
+      problems.push(`${k}: loaded before the home tab (it must stay a dynamic chunk of its own)`);
+  }
+  return problems;
+}
+
 /** Problems found in a build, one line each; empty when every budget holds. */
 export function budgetProblems(outDir, manifest = readManifest(outDir)) {
   const problems = [];
@@ -105,6 +126,7 @@ export function budgetProblems(outDir, manifest = readManifest(outDir)) {
   over("entry's static imports (JS)", entry.js, BUDGETS.entryStatic);
   over('JS before the home tab, workers included', home.js, BUDGETS.beforeHome);
   for (const k of home.missing) problems.push(`${k}: not in the manifest (renamed? update HOME_ROUTE)`);
+  problems.push(...deferredChunkProblems(manifest));
   problems.push(...splittingReport(root, manifest).problems);
   return problems;
 }
