@@ -17,6 +17,7 @@ import { barItemLook, navTabs, tabVariants, type AppNavTab } from '@/view_model/
 import { imStore } from '@/view_model/app_user_provider';
 import { useAppUser } from '@/view_model/shared/notifier_provider';
 import { withFeatures } from '@/locator/features';
+import { lazyView } from '@/core/navigator/lazy_view';
 
 // The other tabs draw with the feature areas' view models: each waits for their registrations too.
 const loadLearnTab = withFeatures(() => import('./learn/learn_tab'));
@@ -24,7 +25,10 @@ const loadClassTab = withFeatures(() => import('./class/class_tab'));
 const loadIntegralIndexPage = withFeatures(() => import('./integral/integral_index_page'));
 const loadMinePage = withFeatures(() => import('./mine/mine_page'));
 
-const HomeTab = lazy(() => import('./home/home_tab'));
+// The splash page brings this module, so the home tab's module is evaluated while the start-up
+// runs: the main page then draws it in its first frame, without waiting for it.
+const HomeTab = lazyView(() => import('./home/home_tab').then((m) => m.default));
+void HomeTab.preload().catch(() => {});
 const LearnTab = lazy(loadLearnTab);
 const ClassTab = lazy(loadClassTab);
 const IntegralIndexPage = lazy(loadIntegralIndexPage);
