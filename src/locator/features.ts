@@ -33,9 +33,3 @@ export function loadFeatures(): Promise<void> {
 export function withFeatures<T>(load: () => Promise<T>): () => Promise<T> {
   return () => (loaded ? load() : Promise.all([loadFeatures(), load()]).then(([, m]) => m));
 }
-
-/** Forgets that the features were registered (tests that reset the locator). */
-export function resetFeaturesForTest(): void {
-  loading = null;
-  loaded = false;
-}
