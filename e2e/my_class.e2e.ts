@@ -255,6 +255,8 @@ describe('my class', () => {
     await top(page, 'row-homework').click();
     await top(page, 'homework-page').waitFor();
     await top(page, 'task-head-0').click();
+    // The task opens in a 300 ms transition: its button is tapped once the body is there.
+    await top(page, 'task-body-0').waitFor();
     await top(page, 'change-answer-0').click();
     await top(page, 'homework-answer-page').waitFor();
     expect(await top(page, 'answer-text').inputValue()).toBe('We read the text and drew a panda.');
