@@ -2,6 +2,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { startE2E, type E2E, type StartOptions } from './harness';
 import { accountsState } from '../../server/src/accounts_state';
+import { recentTrouble } from './page_trouble';
 
 /** Opens the lab page and waits for its area loader. */
 export async function openLab(e2e: E2E): Promise<Page> {
@@ -113,7 +114,7 @@ export async function waitVisible(page: Page, locator: Locator, timeout: number)
   try {
     await locator.waitFor({ state: 'visible', timeout });
   } catch (e) {
-    throw new Error(`${(e as Error).message}\nshown: ${await shownTestIds(page)}`, { cause: e });
+    throw new Error(`${(e as Error).message}\nshown: ${await shownTestIds(page)}\nlately: ${recentTrouble(page)}`, { cause: e });
   }
 }
 

@@ -7,6 +7,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import path from 'node:path';
 import { startStack, type RunningStack } from '../../server/src/serve';
 import { CHROMIUM_ARGS, MEDIA_PERMISSIONS, PHONE_CONTEXT, chromiumPath } from './browser_options.mjs';
+import { watchTrouble } from './page_trouble';
 
 export { chromiumPath };
 
@@ -62,6 +63,7 @@ export async function startE2E(opts: StartOptions = {}): Promise<E2E> {
   }
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
+  watchTrouble(page);
   const e2e: E2E = {
     stack,
     browser,
