@@ -10,7 +10,7 @@ import path from 'node:path';
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, passGateIfAsked, storeSignedInSession } from './support/app';
+import { dismissStartDialogs, passGateIfAsked, storeSignedInSession, waitVisible } from './support/app';
 import { fixture, ok } from '../server/src/stand_in';
 import { requestsTo } from './support/stand_in';
 
@@ -255,10 +255,11 @@ describe('my class', () => {
     await top(page, 'row-homework').click();
     await top(page, 'homework-page').waitFor();
     await top(page, 'task-head-0').click();
-    // The task opens in a 300 ms transition: its button is tapped once the body is there.
+    // The task opens in a 300 ms transition; its button is tapped once the task stands open.
     await top(page, 'task-body-0').waitFor();
+    await page.waitForTimeout(400);
     await top(page, 'change-answer-0').click();
-    await top(page, 'homework-answer-page').waitFor();
+    await waitVisible(page, top(page, 'homework-answer-page'), 20000);
     expect(await top(page, 'answer-text').inputValue()).toBe('We read the text and drew a panda.');
     await pick(page, 'add-picture', 'photo_b.png');
     await expect.poll(() => page.getByTestId('picture-tile').count()).toBe(2);
