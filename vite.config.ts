@@ -2,22 +2,14 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { START_MODULES } from './scripts/bench/start_route.mjs';
 
 /**
- * Modules every start opens by dynamic import, one after another: the protected store and the HTTP
- * library (both while the locator fills), the start route's page (the splash, which holds the main
- * page) and the home tab. Each stays a chunk of its own, but the app's page names them in `<link rel=modulepreload>`
- * so the browser fetches and compiles them while the entry still runs instead of when asked.
+ * The start's modules (`START_MODULES`) stay chunks of their own, but the app's page names them
+ * and their imports in `<link rel=modulepreload>`, so the browser fetches and compiles them while
+ * the entry still runs instead of when asked.
  */
-const START_MODULES = [
-  'src/core/services/secure_store.ts',
-  'node_modules/axios/index.js',
-  'src/pages/main/splash/splash_page.tsx',
-  'src/pages/main/main_page.tsx',
-  'src/pages/main/home/home_tab.tsx',
-];
-
-function preloadStartModules(sources: string[]): Plugin {
+function preloadStartModules(sources: readonly string[]): Plugin {
   return {
     name: 'preload-start-modules',
     apply: 'build',
@@ -94,13 +86,15 @@ function startAfterFirstPaint(): Plugin {
         const tag = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
         const m = html.match(tag);
         if (!m) return html;
-        // A hidden page draws no frame: the timer starts the app there.
-        const start =
-          `<link rel="modulepreload" crossorigin href="${m[1]}">` +
+        // The loader stands at the end of the body: asking for a frame from the head would draw
+        // one before the splash is parsed. A hidden page draws no frame: the timer starts the app there.
+        const loader =
           `<script>(function(){var done=false;function go(){if(done)return;done=true;var s=document.createElement('script');` +
           `s.type='module';s.crossOrigin='';s.src=${JSON.stringify(m[1])};document.head.appendChild(s)}` +
           `requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,100)})()</script>`;
-        return html.replace(tag, start);
+        return html
+          .replace(tag, `<link rel="modulepreload" crossorigin href="${m[1]}">`)
+          .replace('</body>', `${loader}</body>`);
       },
     },
   };

@@ -28,6 +28,7 @@ import {
 } from '../e2e/support/browser_options.mjs';
 import { entryFootprint, gzipSize, readManifest, splittingReport } from './bench/chunks.mjs';
 import { serve } from './bench/serve.mjs';
+import { option, standInVersion } from './bench/cli.mjs';
 import {
   TAB_ITEMS,
   TAB_LABELS,
@@ -40,10 +41,7 @@ import { FRAME_BUDGET_MS, frameStats, kb, mb, median, ms, pct, ratio, renderTabl
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const argv = process.argv.slice(2);
-const opt = (name, fallback) => {
-  const i = argv.indexOf(`--${name}`);
-  return i >= 0 ? argv[i + 1] : fallback;
-};
+const opt = (name, fallback) => option(name, fallback, argv);
 const RUNS = Math.max(1, Number(opt('runs', process.env.BENCH_RUNS ?? '5')));
 const KEEP = argv.includes('--keep');
 /** A build made beforehand (with `--manifest`), served instead of a fresh one. */
@@ -64,21 +62,8 @@ const MIX_ONLY = argv.includes('--mix-only');
 const MIX_RUNS = 3;
 /** The dubbing clip of the mixing row: H.264 High with B-frames, 25 fps, AAC sound. */
 const MIX_CLIP = { seconds: 12, width: 1280, height: 720 };
-/**
- * The returning user runs the current version: the build gets the stand-in's latest version, so
- * the version check offers no upgrade and the open-screen notice counts as seen for it.
- */
-function currentVersion() {
-  if (process.env.VITE_APP_VERSION) return process.env.VITE_APP_VERSION;
-  try {
-    const v = JSON.parse(fs.readFileSync(path.join(root, 'server/fixtures/system/app_version.json'), 'utf8'));
-    if (v.ol_version) return String(v.ol_version);
-  } catch {
-    // no fixture: the default version
-  }
-  return '1.0.0';
-}
-const VERSION = currentVersion();
+/** The returning user runs the current version (see `standInVersion`). */
+const VERSION = standInVersion(root);
 
 const log = (...a) => console.error('[bench]', ...a);
 const sleep = (t) => new Promise((r) => setTimeout(r, t));

@@ -17,6 +17,7 @@ import {
   splittingReport,
   staticGraph,
 } from './bench/chunks.mjs';
+import { START_MODULES } from './bench/start_route.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const KB = 1024;
@@ -30,18 +31,6 @@ export const BUDGETS = {
   beforeHome: { target: 150 * KB, ceiling: 270 * KB },
 };
 
-/**
- * Modules the route to the first home draw loads, besides the entry: the protected store and the
- * HTTP library (while the locator fills), the splash, the main page and the home tab. The feature
- * areas' registrations load after the home is drawn and are not counted.
- */
-export const HOME_ROUTE = [
-  'src/core/services/secure_store.ts',
-  'node_modules/axios/index.js',
-  'src/pages/main/splash/splash_page.tsx',
-  'src/pages/main/main_page.tsx',
-  'src/pages/main/home/home_tab.tsx',
-];
 
 /** Worker bundles: the manifest's worker entries, and JS under assets/ that no entry owns. */
 function workerFiles(outDir, manifest) {
@@ -66,7 +55,7 @@ export function beforeHomeFootprint(outDir, manifest) {
   const entry = appEntryKey(manifest);
   if (!entry) return null;
   const keys = new Set(staticGraph(manifest, entry));
-  for (const k of HOME_ROUTE) for (const g of staticGraph(manifest, k)) keys.add(g);
+  for (const k of START_MODULES) for (const g of staticGraph(manifest, k)) keys.add(g);
   const files = new Set([...keys].map((k) => manifest[k].file).filter((f) => /\.m?js$/.test(f)));
   // A worker counts when a chunk on the route names its file (it may start later, but it is the
   // start-up's to pay for as far as the manifest can tell); a worker may name a nested one.
@@ -91,7 +80,7 @@ export function beforeHomeFootprint(outDir, manifest) {
   list.sort((a, b) => b.gzip - a.gzip);
   const js = list.reduce((s, f) => s + f.gzip, 0);
   const workerJs = list.filter((f) => f.worker).reduce((s, f) => s + f.gzip, 0);
-  return { js, workerJs, files: list, missing: HOME_ROUTE.filter((k) => !manifest[k]) };
+  return { js, workerJs, files: list, missing: START_MODULES.filter((k) => !manifest[k]) };
 }
 
 /** Chunks the start must not load before the home is drawn. */
@@ -101,7 +90,7 @@ export const AFTER_HOME = ['src/locator/register_features.ts'];
 export function deferredChunkProblems(manifest) {
   const entry = appEntryKey(manifest);
   const before = new Set(entry ? staticGraph(manifest, entry) : []);
-  for (const k of HOME_ROUTE) for (const g of staticGraph(manifest, k)) before.add(g);
+  for (const k of START_MODULES) for (const g of staticGraph(manifest, k)) before.add(g);
   const problems = [];
   for (const k of AFTER_HOME) {
     if (!manifest[k]) problems.push(`${k}: not a chunk of its own (imported statically, or renamed: update AFTER_HOME)`);
@@ -125,7 +114,7 @@ export function budgetProblems(outDir, manifest = readManifest(outDir)) {
   };
   over("entry's static imports (JS)", entry.js, BUDGETS.entryStatic);
   over('JS before the home tab, workers included', home.js, BUDGETS.beforeHome);
-  for (const k of home.missing) problems.push(`${k}: not in the manifest (renamed? update HOME_ROUTE)`);
+  for (const k of home.missing) problems.push(`${k}: not in the manifest (renamed? update scripts/bench/start_route.mjs)`);
   problems.push(...deferredChunkProblems(manifest));
   problems.push(...splittingReport(root, manifest).problems);
   return problems;

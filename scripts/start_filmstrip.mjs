@@ -25,18 +25,14 @@ import {
 } from '../e2e/support/browser_options.mjs';
 import { TAB_ITEMS, TAB_LABELS, installProbes } from './bench/probes.mjs';
 import { serve } from './bench/serve.mjs';
+import { option, standInVersion } from './bench/cli.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const argv = process.argv.slice(2);
-const opt = (name, fallback) => {
-  const i = argv.indexOf(`--${name}`);
-  return i >= 0 ? argv[i + 1] : fallback;
-};
-const APP_DIR = opt('app-dir', null);
-const OUT = path.resolve(opt('out', '/tmp/start_filmstrip'));
-const SPAN_MS = Number(opt('ms', '3000'));
-const EVERY_MS = Number(opt('every', '100'));
-const VERSION = process.env.VITE_APP_VERSION || '1.2.0';
+const APP_DIR = option('app-dir', null);
+const OUT = path.resolve(option('out', '/tmp/start_filmstrip'));
+const SPAN_MS = Number(option('ms', '3000'));
+const EVERY_MS = Number(option('every', '100'));
+const VERSION = standInVersion(root);
 if (!APP_DIR) {
   console.error(
     'usage: node scripts/start_filmstrip.mjs --app-dir <build> [--out <folder>] [--ms 3000] [--every 100]',

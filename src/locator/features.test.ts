@@ -54,6 +54,7 @@ const START_NAMES = [
   'PageHandler',
   'ProtocolPrivacyDialogView',
   'OpenScreenDialogView',
+  'HeroVideoPage',
 ];
 
 describe('the feature areas registered apart from the start-up', () => {
@@ -66,7 +67,7 @@ describe('the feature areas registered apart from the start-up', () => {
   it('the start-up registers what the start route and the home tab ask, and no feature area', () => {
     expect(START_NAMES.filter((n) => !locator.isRegistered(n))).toEqual([]);
     expect(featuresLoaded()).toBe(false);
-    expect(['MineViewModel', 'LearnRepository', 'OnlineCacheManager', 'HeroVideoPage'].filter((n) => locator.isRegistered(n))).toEqual([]);
+    expect(['MineViewModel', 'LearnRepository', 'OnlineCacheManager', 'ScreenBrightness'].filter((n) => locator.isRegistered(n))).toEqual([]);
   });
 
   it('once the feature areas are loaded, every name the code asks of the locator is registered', async () => {

@@ -1,5 +1,6 @@
-import { loadAxios } from '@/core/services/axios_lib';
 // Shared set-up of the unit tests.
+import { loadAxios } from '@/core/services/axios_lib';
+
 if (process.env.TZ !== 'Asia/Shanghai') {
   throw new Error('Unit tests run in the school time zone: TZ=Asia/Shanghai');
 }

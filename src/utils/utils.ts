@@ -16,7 +16,6 @@ import { doubleParse, intParse, intToString, toStringAsFixed } from './dart_num'
 import { formatDate, parseDateTime } from './dart_date';
 import { currentPlatform } from './platform';
 import { UtilsSettings } from './utils_settings';
-import { loadFeatures } from '@/locator/features';
 
 export const DEFAULT_DATE_FORMAT = 'yyyy-MM-dd HH:mm:ss';
 
@@ -253,7 +252,6 @@ export class Utils {
   /** The video full screen; an empty video acts as `goWebView` with no link. */
   static async goWebViewVideo(video: string | null | undefined, title: string | null | undefined): Promise<void> {
     if (!video) return Utils.goWebView(null, title);
-    await loadFeatures().catch(() => undefined);
     const build = locator.maybeGet<HeroVideoPageBuilder>('HeroVideoPage');
     if (!build) {
       console.debug('goWebViewVideo: no full-screen video page registered');

@@ -25,7 +25,7 @@ export function axiosLib(): AxiosStatic {
   return lib;
 }
 
-/** Whether `e` is a failure of an HTTP client (as the library's own `isAxiosError`). */
+/** Whether `e` is a failure of an HTTP client (none can be before the library is loaded). */
 export function isAxiosError<T = unknown>(e: unknown): e is AxiosError<T> {
-  return typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
+  return lib?.isAxiosError(e) ?? false;
 }
