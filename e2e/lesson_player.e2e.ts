@@ -70,7 +70,16 @@ async function openLesson(page: Page, name: keyof typeof LINKS): Promise<void> {
     });
   const card = page.locator(`[data-testid="student-banner-card"]:has(img[src*="lesson=${name}"])`).first();
   await card.waitFor({ state: 'attached', timeout: 15000 });
+  // A tap on a banner while the freshly started home replaces its cached copy can be lost, as for a
+  // user: when no page has opened after a while, the card is tapped once more.
+  const pages = page.locator('.nav-entry');
+  const before = await pages.count();
   await card.dispatchEvent('click');
+  const opened = await page
+    .waitForFunction((n) => document.querySelectorAll('.nav-entry').length > n, before, { timeout: 10000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!opened) await card.dispatchEvent('click');
 }
 
 const landscape = (page: Page) => page.setViewportSize({ width: 667, height: 375 });
