@@ -176,6 +176,8 @@ export function register(app: StandIn): void {
     st.works.push(work);
     // The work shows among the material's works of the browsing pages.
     const browse = app.state.dubbing as { works?: Array<Record<string, unknown>> } | undefined;
+    // Works are dated in milliseconds since the epoch, like the fixtures.
+    const publishedAt = Date.now();
     browse?.works?.unshift({
       voice_id: id,
       video_id: material.id,
@@ -190,13 +192,13 @@ export function register(app: StandIn): void {
       praise_cnt: 0,
       comment_cnt: 0,
       collect_cnt: 0,
-      create_time: Math.floor(Date.now() / 1000),
+      create_time: publishedAt,
       voice: String(body.voice),
       cover: material.cover,
       type: Number(body.DubbingType),
       code: work.code,
       title: material.title,
-      voice_time: material.duration,
+      voice_time: publishedAt,
     });
     return ok({
       id,

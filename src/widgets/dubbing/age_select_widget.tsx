@@ -29,10 +29,11 @@ export function AgeSelectWidget({ age, onAgeChanged, onIndexChanged }: AgeSelect
   useEffect(() => () => menuController.close(), [menuController]);
   useEffect(() => {
     if (!entry) return undefined;
+    // A back handler answers true to keep the page: only while the menu was open (it closes).
     return entry.addWillPop(() => {
-      if (!menuController.isOpen) return true;
+      if (!menuController.isOpen) return false;
       menuController.close();
-      return false;
+      return true;
     });
   }, [entry, menuController]);
 

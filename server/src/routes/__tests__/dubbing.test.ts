@@ -108,3 +108,26 @@ describe('works, praise and comments', () => {
     ).not.toBe(200);
   });
 });
+
+describe("a child's own works", () => {
+  async function listed(type: '0' | '1'): Promise<Array<{ id: string; title: string }>> {
+    const all = [];
+    for (const page of ['1', '2']) {
+      const r = await call('GET', 'school_app_works/page', { token: tokenA, query: { type, rows: '10', page } });
+      all.push(...r.data.content);
+    }
+    return all;
+  }
+
+  it.each([
+    { name: 'a video work opens its work page', type: '0' as const, path: 'school_app_voice/detail', title: (d: any) => d.voice.title },
+    { name: 'a picture-book work opens its book', type: '1' as const, path: 'school_app_painted/get', title: (d: any) => d.title },
+  ])('$name', async ({ type, path, title }) => {
+    const works = await listed(type);
+    expect(works.length).toBeGreaterThan(0);
+    for (const w of works) {
+      const r = await call('GET', path, { token: tokenA, query: { id: w.id } });
+      expect([w.id, r.code, title(r.data)]).toEqual([w.id, 200, w.title]);
+    }
+  });
+});

@@ -103,4 +103,14 @@ describe('school_app_voice/add', () => {
       200,
     );
   });
+
+  it('dates the new work at its publishing, in milliseconds, on its work page', async () => {
+    const before = Date.now();
+    const r = await post(WORK);
+    const url = new URL('school_app_voice/detail', stack.apiBase);
+    url.searchParams.set('id', r.json.data!.id);
+    const voice = ((await (await fetch(url)).json()) as { data: { voice: { voice_time: number } } }).data.voice;
+    expect(voice.voice_time).toBeGreaterThanOrEqual(before);
+    expect(voice.voice_time).toBeLessThanOrEqual(Date.now());
+  });
 });

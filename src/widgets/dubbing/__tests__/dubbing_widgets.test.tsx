@@ -57,16 +57,16 @@ describe('age selector', () => {
     );
     fireEvent.click(screen.getByTestId('age-select'));
     expect(screen.getByTestId('age-menu')).toBeTruthy();
-    let leave: boolean | undefined;
+    let kept: boolean | undefined;
     await act(async () => {
-      leave = await entry.runWillPop();
+      kept = await entry.runWillPop();
     });
-    expect(leave).toBe(false);
+    expect(kept).toBe(true);
     expect(screen.queryByTestId('age-menu')).toBeNull();
     await act(async () => {
-      leave = await entry.runWillPop();
+      kept = await entry.runWillPop();
     });
-    expect(leave).toBe(true);
+    expect(kept).toBe(false);
   });
 });
 

@@ -102,6 +102,7 @@ export function CategoryTab({
   children: ReactNode;
 }) {
   const categories = useValueListenable(state.categories);
+  const selected = useValueListenable(state.selection);
   const root = useRef<HTMLDivElement>(null);
   state.scrollToTop = () => scrollerTop(root.current);
   return (
@@ -117,7 +118,7 @@ export function CategoryTab({
       >
         <CategoryStrip
           categories={categories}
-          selected={state.selectedCategoryId}
+          selected={selected}
           onSelect={(id) => state.onCategorySelect(id)}
         />
         {children}

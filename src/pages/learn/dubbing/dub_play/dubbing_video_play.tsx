@@ -25,6 +25,10 @@ import {
   DubButton,
   DubbingVideoArea,
   useCoveredPause,
+  VideoPageEmpty,
+  VideoPageLoadFailed,
+  videoPageAppBar,
+  videoPageShown,
 } from '../widgets/dubbing_page_parts';
 import { HighestWidget, HottestWidget, NewestWidget } from './works_tabs';
 
@@ -278,7 +282,16 @@ class DubbingVideoPlayPageState extends StatePageHelper<DubbingVideoPlayViewMode
     return { videoId: this.videoId };
   }
 
+  override buildAppBar(vm: DubbingVideoPlayViewModel): ReactNode {
+    return videoPageAppBar(vm);
+  }
+
+  override buildError(): ReactNode {
+    return <VideoPageLoadFailed />;
+  }
+
   buildWidget(vm: DubbingVideoPlayViewModel): ReactNode {
+    if (videoPageShown(vm) === 'empty') return <VideoPageEmpty />;
     return <MaterialPage vm={vm} tabController={this.tabController} />;
   }
 }

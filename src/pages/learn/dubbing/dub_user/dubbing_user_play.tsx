@@ -28,6 +28,10 @@ import {
   DubButton,
   DubbingVideoArea,
   useCoveredPause,
+  VideoPageEmpty,
+  VideoPageLoadFailed,
+  videoPageAppBar,
+  videoPageShown,
 } from '../widgets/dubbing_page_parts';
 import { CommentWidget } from './comment_widget';
 
@@ -65,7 +69,7 @@ function AuthorCard({ vm, data }: { vm: DubbingUserPlayViewModel; data: DubbingU
             image={`${DIR}time.png`}
             imageWidth={getWp(12)}
             imageHeight={getWp(12)}
-            text={Utils.formatMillisecond(v?.voiceTime ?? 0, 'yyyy-MM-dd')}
+            text={Utils.formatMillisecond(v?.voiceTime, 'yyyy-MM-dd')}
             textStyle={grey}
           />
           <ImageTextWidget
@@ -310,7 +314,16 @@ class DubbingUserPlayPageState extends StatePageHelper<DubbingUserPlayViewModel>
     return { voiceId: this.voiceId };
   }
 
+  override buildAppBar(vm: DubbingUserPlayViewModel): ReactNode {
+    return videoPageAppBar(vm);
+  }
+
+  override buildError(): ReactNode {
+    return <VideoPageLoadFailed />;
+  }
+
   buildWidget(vm: DubbingUserPlayViewModel): ReactNode {
+    if (videoPageShown(vm) === 'empty') return <VideoPageEmpty />;
     return <WorkPage vm={vm} refreshController={this.refreshController} />;
   }
 }

@@ -7,9 +7,61 @@ import { useEntry } from '@/core/navigator/entry_context';
 import { VideoLayer } from '@/widgets/video_player/video_layer';
 import { DubbingMaterialControls } from '@/widgets/video_player/dubbing_material_controls';
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
-import { maybePop } from '@/widgets/common_app_bar';
+import { AppBarType, CommonAppBar, maybePop } from '@/widgets/common_app_bar';
+import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { Palette } from '@/widgets/palette';
+import { BaseConfig } from '@/base_plugin/common';
+import { ErrorContent } from '@/base_plugin/page_manager';
+import { S } from '@/generated/i18n/i18n';
 import type { DubbingVideoPlayHelper } from '@/view_model/learn/dubbing/mixin/dubbing_video_play_helper';
+
+/** What a video page of the dubbing area shows: its content only once the answer has data. */
+export type VideoPageShown = 'loading' | 'error' | 'empty' | 'content';
+
+export function videoPageShown(vm: { isBusy: boolean; hasError: boolean; data: unknown }): VideoPageShown {
+  if (vm.isBusy) return 'loading';
+  if (vm.hasError) return 'error';
+  return vm.data == null ? 'empty' : 'content';
+}
+
+/**
+ * The bar over a video page while it has no content: the video area carries the back arrow once
+ * the content shows, so the loading, error and empty views need one of their own.
+ */
+export function videoPageAppBar(vm: { isBusy: boolean; hasError: boolean; data: unknown }): ReactNode {
+  return videoPageShown(vm) === 'content' ? null : (
+    <CommonAppBar appBarType={AppBarType.White} />
+  );
+}
+
+/** A failed load: the error picture, "加载失败" and a "重新加载" button (the whole view retries on a tap). */
+export function VideoPageLoadFailed() {
+  const s = S.of();
+  return (
+    <div data-testid="dubbing-load-failed" style={{ position: 'relative', height: '100%' }}>
+      <ErrorContent text={s.failed_to_load} />
+      <div
+        style={{ position: 'absolute', left: 0, right: 0, bottom: getWp(60), display: 'flex', justifyContent: 'center' }}
+      >
+        {/* The tap goes on to the page frame's error area, which loads again. */}
+        <CustomInkWell testId="error-retry" onTap={() => {}} color={0xffc7000b} borderRadius={getWp(18)}>
+          <div style={{ color: Palette.white, fontSize: getSp(15), padding: `${getWp(8)}px ${getWp(28)}px` }}>
+            {s.reload}
+          </div>
+        </CustomInkWell>
+      </div>
+    </div>
+  );
+}
+
+/** An answer without data: the empty view. */
+export function VideoPageEmpty() {
+  return (
+    <div data-testid="dubbing-page-empty" style={{ position: 'relative', height: '100%' }}>
+      {BaseConfig.pageBase.buildEmptyWidget(undefined, { tip: S.get().no_data_for_now })}
+    </div>
+  );
+}
 
 /** Tells the player whether the page is covered by another page (dialogs and sheets do not count). */
 export function useCoveredPause(player: DubbingVideoPlayHelper | undefined): void {

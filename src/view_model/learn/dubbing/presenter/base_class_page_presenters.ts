@@ -44,7 +44,14 @@ abstract class CategoryPagePart extends BaseHeaderPresenter<CategoryList> {
   readonly refreshController = new RefreshController();
   /** Category id → name, in the server's order. */
   readonly categories = new ValueNotifier<Map<string, string>>(new Map());
-  selectedCategoryId = '';
+  /** The selected category's id, for the strip to mark it ('' before the list arrived). */
+  readonly selection = new ValueNotifier<string>('');
+  get selectedCategoryId(): string {
+    return this.selection.value;
+  }
+  set selectedCategoryId(id: string) {
+    this.selection.value = id;
+  }
   /** Set by the view: moves the list back to its top. */
   scrollToTop: (() => void) | undefined = undefined;
   /** Bumped by every request; an answer of an older one is dropped. */
@@ -94,6 +101,7 @@ abstract class CategoryPagePart extends BaseHeaderPresenter<CategoryList> {
     this.generation++;
     this.refreshController.dispose();
     super.dispose();
+    this.selection.dispose();
   }
 }
 
