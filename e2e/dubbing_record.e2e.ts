@@ -54,7 +54,7 @@ async function recordCurrent(page: Page, index: number): Promise<void> {
     .poll(() => card.getByTestId('flash-image').getAttribute('data-flashing'), { timeout: 8000 })
     .toBe('1');
   await card.getByTestId('play-control').waitFor({ state: 'visible', timeout: 15000 });
-  await expect.poll(() => card.getByTestId('piece-score').innerText(), { timeout: 20000 }).toMatch(/^\d+分$/);
+  await expect.poll(() => card.getByTestId('piece-score').getAttribute('data-score'), { timeout: 20000 }).toMatch(/^\d+$/);
 }
 
 describe('audio dubbing', () => {
@@ -99,7 +99,9 @@ describe('audio dubbing', () => {
   });
 
   it('leaving asks; 保存草稿 closes, and 开启配音 with 继续 shows the scores again', async () => {
-    const scores = await page.getByTestId('piece-score').allInnerTexts();
+    const scoresShown = () =>
+      page.getByTestId('piece-score').evaluateAll((els) => els.map((e) => e.getAttribute('data-score')));
+    const scores = await scoresShown();
     await page.getByTestId('record-back').click();
     await page.getByText('正在配音中，确定要放弃本次录音吗？').waitFor({ state: 'visible', timeout: 5000 });
     await shot(page, 'exit_dialog');
@@ -109,7 +111,7 @@ describe('audio dubbing', () => {
     await page.getByTestId('confirm-dialog').waitFor({ state: 'visible', timeout: 10000 });
     await page.getByTestId('confirm-dialog-confirm').click();
     await page.getByTestId('piece-list').waitFor({ state: 'visible', timeout: 20000 });
-    await expect.poll(() => page.getByTestId('piece-score').allInnerTexts()).toEqual(scores);
+    await expect.poll(scoresShown).toEqual(scores);
   });
 
   it('预览配音 mixes the pieces and opens the preview with the score', async () => {

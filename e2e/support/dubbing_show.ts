@@ -26,7 +26,7 @@ export async function filmPiece(page: Page, index: number): Promise<void> {
     .poll(() => item.getByTestId('flash-image').getAttribute('data-flashing'), { timeout: 10000 })
     .toBe('1');
   await item.getByTestId('play-control').waitFor({ state: 'visible', timeout: 20000 });
-  await expect.poll(() => item.getByTestId('piece-score').innerText(), { timeout: 30000 }).toMatch(/^\d+分$/);
+  await expect.poll(() => item.getByTestId('piece-score').getAttribute('data-score'), { timeout: 30000 }).toMatch(/^\d+$/);
 }
 
 /**

@@ -1,16 +1,22 @@
 /**
  * Shown after a dubbing work is published. A tap outside leaves it open; the close picture and
- * "我知道啦" close it.
+ * "我知道啦" close it. The system back closes it and goes on as the back of the page beneath
+ * (the published preview then leaves together with its record page).
  */
 import { useEntry } from '@/core/navigator/entry_context';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
-import { DialogFrame } from './dialog_frame';
+import { DialogFrame, useBackGuard } from './dialog_frame';
 import { DialogImages } from './dialog_images';
 import { DialogTexts } from './dialog_texts';
 
 export function PublishSuccessDialog() {
   const entry = useEntry();
   const close = () => entry?.close(undefined);
+  useBackGuard(() => {
+    const nav = entry?.navigator;
+    close();
+    void nav?.back();
+  });
   return (
     <DialogFrame testId="publish-success-dialog">
       <div style={{ padding: getWp(37), display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>

@@ -66,7 +66,7 @@ export function DubbingActionArea({
         </span>
       </ProgressPainter>
       <div style={{ flex: 1, textAlign: 'center' }}>
-        <AnimateScoreWidget score={piece.isRecording ? null : piece.totalScore} fontSize={getSp(22)} />
+        <AnimateScoreWidget score={piece.isRecording ? null : piece.totalScore} />
       </div>
       {recorded ? (
         <ImageTapWidget onTap={onPlay}>

@@ -1,8 +1,12 @@
 /**
  * Any content made pressable with a pale veil (white at 60 %) over it while pressed. A press that
  * turns into a drag is cancelled: the veil goes and no tap runs.
+ *
+ * The tap runs when the finger lifts. A touch tap it ran does not also send the browser's
+ * emulated click afterwards: that click would land on whatever the tap just opened under the
+ * finger (a sheet's backdrop closes the sheet again).
  */
-import { useRef, useState, type ReactNode, type PointerEvent } from 'react';
+import { useRef, useState, type ReactNode, type PointerEvent, type TouchEvent } from 'react';
 
 /** Finger travel after which a press counts as a drag. */
 export const TAP_SLOP = 18;
@@ -18,6 +22,8 @@ export function ImageTapWidget({
 }) {
   const [pressed, setPressed] = useState(false);
   const start = useRef<{ x: number; y: number } | null>(null);
+  /** The last touch press ended in a tap (its emulated click is swallowed). */
+  const tappedByTouch = useRef(false);
   const down = (e: PointerEvent) => {
     start.current = { x: e.clientX, y: e.clientY };
     setPressed(true);
@@ -30,10 +36,16 @@ export function ImageTapWidget({
     const s = start.current;
     if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > TAP_SLOP) cancel();
   };
-  const up = () => {
+  const up = (e: PointerEvent) => {
     const was = start.current !== null;
     cancel();
+    tappedByTouch.current = was && e.pointerType === 'touch';
     if (was) onTap?.();
+  };
+  const touchEnd = (e: TouchEvent) => {
+    if (!tappedByTouch.current) return;
+    tappedByTouch.current = false;
+    if (e.cancelable) e.preventDefault();
   };
   return (
     <div
@@ -44,6 +56,7 @@ export function ImageTapWidget({
       onPointerUp={up}
       onPointerCancel={cancel}
       onPointerLeave={cancel}
+      onTouchEnd={touchEnd}
       style={{ position: 'relative', display: 'inline-block', WebkitTapHighlightColor: 'transparent' }}
     >
       {child ?? children}

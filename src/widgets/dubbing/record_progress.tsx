@@ -4,7 +4,10 @@
  * (`AnimateScoreWidget`).
  */
 import { useEffect, useState, type ReactNode } from 'react';
+import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { assetUrl } from '@/base_plugin/assets';
 import { argbCss } from '@/widgets/palette';
+import { pieceScoreBadge } from './score_badge';
 import { progressFraction } from '@/widgets/round_progress_bar';
 
 export function ProgressPainter({
@@ -83,8 +86,11 @@ export function FlashImage({
   );
 }
 
-/** The 0 to 100 score, growing in when a new one arrives; nothing while there is none. */
-export function AnimateScoreWidget({ score, fontSize }: { score: number | null; fontSize: number }) {
+/**
+ * A piece's score badge: the picture of its band (try, cheer, good, great, perfect) with the
+ * number over it, growing in when a new score arrives; nothing while there is none.
+ */
+export function AnimateScoreWidget({ score }: { score: number | null }) {
   const [grown, setGrown] = useState(false);
   useEffect(() => {
     setGrown(false);
@@ -92,22 +98,42 @@ export function AnimateScoreWidget({ score, fontSize }: { score: number | null; 
     const t = setTimeout(() => setGrown(true), 20);
     return () => clearTimeout(t);
   }, [score]);
-  if (score === null) return <span data-testid="piece-score" />;
-  const color = score >= 60 ? argbCss(0xff7fc530) : argbCss(0xffc7000b);
+  const badge = pieceScoreBadge(score);
+  if (!badge) return <span data-testid="piece-score" data-score="" />;
   return (
     <span
       data-testid="piece-score"
+      data-score={score}
+      data-picture={badge.picture}
       style={{
-        fontSize,
-        fontWeight: 700,
-        color,
+        position: 'relative',
         display: 'inline-block',
+        width: getWp(60),
+        height: getWp(42),
         transform: `scale(${grown ? 1 : 0.3})`,
         transition: 'transform 300ms ease-out',
       }}
     >
-      {score}
-      <span style={{ fontSize: fontSize * 0.55, marginLeft: 1 }}>分</span>
+      <img
+        src={assetUrl(badge.picture)}
+        alt=""
+        style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+      />
+      <span
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: getWp(5),
+          textAlign: 'center',
+          color: '#fff',
+          fontWeight: 700,
+          fontSize: getSp(14),
+          lineHeight: 1,
+        }}
+      >
+        {badge.text ?? ''}
+      </span>
     </span>
   );
 }

@@ -25,7 +25,7 @@ describe('camera filter pack', () => {
           .filter((n) => n && !n.includes('.')),
       ),
     ];
-    expect(folders).toEqual(['sunny', 'mint', 'pencil']);
+    expect(folders).toEqual(['暖阳', '薄荷', '素描']);
     for (const f of folders) {
       expect(entries[`filter/${f}/icon.png`].slice(1, 4)).toEqual(new TextEncoder().encode('PNG'));
       expect(

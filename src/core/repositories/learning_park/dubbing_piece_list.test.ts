@@ -95,11 +95,26 @@ describe('draft merge', () => {
     }).toEqual(want);
   });
 
+  const untouched = (n: number) => ({ recordProgress: 0, audioPath: `88_7_${n}.aac`, totalScore: null, words: [] });
+  const recorded = (words: Array<[string, number]>) => ({ recordProgress: 2500, audioPath: 'a.aac', totalScore: 80, words });
   it.each([
-    ['a negative index', [draft({ index: -1, audioPath: 'a.aac' })]],
-    ['word scores that are not JSON', [draft({ index: 0, audioPath: 'a.aac', detailScore: '{oops' })]],
-    ['a word score that is not an integer', [draft({ index: 0, audioPath: 'a.aac', detailScore: '[{"content":"Hi","score":"90"}]' })]],
-  ])('fails on %s', (_l, drafts) => {
-    expect(() => buildDubbingPieceList('88_7', 'aac', text, '', drafts)).toThrow();
+    ['a one-character audioPath leaves the piece untouched', [draft({ index: 0, audioPath: 'a', totalScore: 80 })], untouched(1)],
+    ['a negative index is ignored', [draft({ index: -1, audioPath: 'a.aac', totalScore: 80 })], untouched(1)],
+    ['a one-character detailScore is no word list', [draft({ index: 0, audioPath: 'a.aac', totalScore: 80, detailScore: 'x' })], recorded([])],
+    ['word scores that are not JSON are dropped', [draft({ index: 0, audioPath: 'a.aac', totalScore: 80, detailScore: '{oops' })], recorded([])],
+    ['word scores that are no list are dropped', [draft({ index: 0, audioPath: 'a.aac', totalScore: 80, detailScore: '{"content":"Hi"}' })], recorded([])],
+    [
+      'a word score that is not an integer is dropped, the others kept',
+      [draft({ index: 0, audioPath: 'a.aac', totalScore: 80, detailScore: '[{"content":"Hi","score":"90"},{"content":"there","score":75},null]' })],
+      recorded([['there', 75]]),
+    ],
+  ])('%s', (_l, drafts, want) => {
+    const p = buildDubbingPieceList('88_7', 'aac', text, '', drafts)![0];
+    expect({
+      recordProgress: p.recordProgress,
+      audioPath: p.audioPath,
+      totalScore: p.totalScore,
+      words: p.wordScores.map((w) => [w.content, w.score]),
+    }).toEqual(want);
   });
 });

@@ -22,7 +22,6 @@ export class WordScore {
   /** One word per element: "content" must be a text and "score" an integer. */
   static fromMap(list: unknown[]): WordScore[] {
     const out = list.map((m, i) => {
-      console.log('WordScore map ========> ', m);
       const e = m as { content?: unknown; score?: unknown } | null;
       if (!e || typeof e !== 'object') throw new TypeError(`word score ${i} is not an object`);
       if (typeof e.content !== 'string') throw new TypeError(`word score ${i}: "content" is not a text`);
@@ -31,6 +30,34 @@ export class WordScore {
     });
     return Object.freeze(out) as WordScore[];
   }
+
+  /**
+   * The word scores a draft stored as JSON text, leaving out what cannot be read: text that is
+   * no JSON or no list gives none, and an entry that is not a word with a whole score is dropped.
+   */
+  static fromDraftText(text: string): WordScore[] {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      return [];
+    }
+    if (!Array.isArray(parsed)) return [];
+    const out: WordScore[] = [];
+    for (const m of parsed) {
+      try {
+        out.push(...WordScore.fromMap([m]));
+      } catch {
+        // an unreadable word score is left out
+      }
+    }
+    return Object.freeze(out) as WordScore[];
+  }
+}
+
+/** A stored text a draft applies: at least two characters and not the text "null". */
+export function isDraftText(v: string | null | undefined): v is string {
+  return typeof v === 'string' && v.length >= 2 && v !== 'null';
 }
 
 const BAD_TIME_MICROS = 100_000;
@@ -92,8 +119,9 @@ export class NewDubbingPiece {
 
 /**
  * The pieces of a material, in subtitle order, or none when neither text holds anything.
- * Fails (without a partial list) on a five-field line without a sentence, a draft with a
- * negative index, or word scores that cannot be read.
+ * Fails (without a partial list) on a five-field line without a sentence. A draft applies to
+ * the piece of its index when its recording name is at least two characters and not "null";
+ * its word scores likewise, leaving out those that cannot be read.
  */
 export function buildDubbingPieceList(
   filePrefix: string,
@@ -135,9 +163,9 @@ export function buildDubbingPieceList(
   if (drafts && drafts.length) {
     for (const d of drafts) {
       const index = d.index ?? 0;
-      if (index < 0) throw new RangeError(`draft index ${index} is negative`);
-      if (index >= pieces.length) continue;
-      if (d.audioPath === null || d.audioPath === undefined || d.audioPath === '' || d.audioPath === 'null') continue;
+      // A draft outside the list belongs to no piece.
+      if (index < 0 || index >= pieces.length) continue;
+      if (!isDraftText(d.audioPath)) continue;
       const p = pieces[index];
       p.isRecording = false;
       p.recordProgress = p.duration;
@@ -148,11 +176,7 @@ export function buildDubbingPieceList(
       p.accuracyScore = d.accuracyScore ?? null;
       p.integrityScore = d.integrityScore ?? null;
       p.fluencyScore = d.fluencyScore ?? null;
-      const detail = d.detailScore;
-      if (detail === null || detail === undefined || detail === '' || detail === 'null') continue;
-      const parsed: unknown = JSON.parse(detail);
-      if (!Array.isArray(parsed)) throw new TypeError('draft word scores are not a list');
-      p.wordScores = WordScore.fromMap(parsed);
+      if (isDraftText(d.detailScore)) p.wordScores = WordScore.fromDraftText(d.detailScore);
     }
   }
   return pieces;

@@ -30,12 +30,12 @@ describe('DubbingActionArea', () => {
     [
       'scored',
       { recordProgress: 2750, totalScore: 85 },
-      { seconds: '2.75s', flashing: '0', score: '85分', play: 'play-control' },
+      { seconds: '2.75s', flashing: '0', score: '85', play: 'play-control' },
     ],
     [
       'playing back',
       { recordProgress: 2750, totalScore: 85, isPlaying: true },
-      { seconds: '2.75s', flashing: '1', score: '85分', play: 'pause-control' },
+      { seconds: '2.75s', flashing: '1', score: '85', play: 'pause-control' },
     ],
     [
       'no file yet shows the length',
@@ -56,6 +56,28 @@ describe('DubbingActionArea', () => {
           ? 'pause-control'
           : null,
     ).toBe(want.play);
+  });
+
+  it.each([
+    ['a zero shows the try picture without a number', 0, 'try', ''],
+    ['69 cheers', 69, 'cheer', '69'],
+    ['70 is good', 70, 'good', '70'],
+    ['85 is great', 85, 'grate', '85'],
+    ['100 is perfect', 100, 'perfect', '100'],
+  ])('the score badge: %s', (_n, totalScore, picture, text) => {
+    render(
+      <DubbingActionArea
+        piece={{ ...base, recordProgress: 2750, totalScore }}
+        onRecord={() => undefined}
+        onPlay={() => undefined}
+      />,
+    );
+    const badge = screen.getByTestId('piece-score');
+    expect([badge.getAttribute('data-picture'), badge.textContent]).toEqual([
+      `assets/images/new_dubbing/${picture}.png`,
+      text,
+    ]);
+    expect(badge.querySelector('img')?.getAttribute('src')).toContain(`new_dubbing/${picture}.svg`);
   });
 
   it('the record control runs the record handler', () => {

@@ -177,12 +177,23 @@ function PieceListWidget({ vm, itemExtent }: { vm: DubbingVideoRecordViewModel; 
     count: n,
     moveTo: (target, dragged) => {
       if (dragged || target !== list.currentIndex) setComposeShown(target === n - 1);
-      if (target !== list.currentIndex) void setNewIndex(target);
+      if (target !== list.currentIndex) return setNewIndex(target);
     },
   });
-  const onRecord = (i: number) => {
-    if (!list.canScroll) return;
-    if (i !== list.currentIndex) return snap.goNext();
+  /** Set while a tap on another card's microphone moves there: further taps wait for it. */
+  const moving = useRef(false);
+  const onRecord = async (i: number) => {
+    if (!list.canScroll || moving.current) return;
+    // The microphone of another card makes that card current and records it at once.
+    if (i !== list.currentIndex) {
+      moving.current = true;
+      try {
+        await snap.goTo(i);
+      } finally {
+        moving.current = false;
+      }
+      if (i !== list.currentIndex || !list.canScroll) return;
+    }
     void list.tapRecord(
       ...takeCallbacks({
         list,
@@ -228,7 +239,7 @@ function PieceListWidget({ vm, itemExtent }: { vm: DubbingVideoRecordViewModel; 
             piece={p}
             current={i === list.currentIndex}
             itemExtent={itemExtent}
-            onRecord={() => onRecord(i)}
+            onRecord={() => void onRecord(i)}
             onPlay={() => onPlay(i)}
           />
         ))}

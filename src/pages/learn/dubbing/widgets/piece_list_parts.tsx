@@ -82,8 +82,11 @@ export interface SnapOptions {
   count: number;
   /** The places a drag can stop at (the pieces, and a closing page where the list has one). */
   snapCount?: number;
-  /** Moves to `target` (by a drag that ended, or by a tap on the next piece); the list then scrolls there. */
-  moveTo: (target: number, dragged: boolean) => void;
+  /**
+   * Moves to `target` (by a drag that ended, or by a tap on another piece); the list then scrolls
+   * there. The promise, when one is given, settles once the target is the current piece.
+   */
+  moveTo: (target: number, dragged: boolean) => void | Promise<void>;
 }
 
 /**
@@ -93,11 +96,14 @@ export interface SnapOptions {
 export function useSnapList({ list, index, step, count, snapCount = count, moveTo }: SnapOptions) {
   const scroller = useRef<HTMLDivElement>(null);
   const scrollTo = (offset: number) => scroller.current?.scrollTo({ top: offset, behavior: 'smooth' });
-  const goNext = () => {
-    const target = Math.max(0, Math.min(count - 1, index() + 1));
-    moveTo(target, false);
+  /** Makes piece `i` (clamped to the pieces) current and scrolls it to the top. */
+  const goTo = async (i: number): Promise<void> => {
+    const target = Math.max(0, Math.min(count - 1, i));
+    const moved = moveTo(target, false);
     scrollTo(target * step);
+    await moved;
   };
+  const goNext = () => void goTo(index() + 1);
   const onPointerDown = () => {
     if (list.canScroll) list.setStartOffset(scroller.current?.scrollTop ?? 0);
   };
@@ -118,6 +124,7 @@ export function useSnapList({ list, index, step, count, snapCount = count, moveT
     scroller,
     scrollTo,
     goNext,
+    goTo,
     style,
     handlers: { onPointerDown, onPointerUp, onTouchStart: onPointerDown, onTouchEnd: onPointerUp },
   };

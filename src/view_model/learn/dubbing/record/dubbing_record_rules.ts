@@ -95,7 +95,8 @@ export interface PreviewSource {
   isClockIn: boolean;
   activityId: string;
   materialId: string;
-  isTask: boolean;
+  /** Whether the clock-in target is a daily task; the camera show sends none (the key is left out). */
+  isTask?: boolean;
   videoType: number;
 }
 
@@ -114,7 +115,7 @@ export function previewParams(s: PreviewSource): Record<string, unknown> {
     activityId: s.activityId,
     materialId: s.materialId,
     videoEntity: s.data,
-    isTask: s.isTask,
+    ...(s.isTask === undefined ? {} : { isTask: s.isTask }),
     videoType: s.videoType,
   };
 }

@@ -86,6 +86,11 @@ export class DubbingVideoRecordViewModel extends RouteParamsHelper(
     return 0;
   }
 
+  /** The preview's "isTask": the route's for audio dubbing (the camera show sends none). */
+  protected previewIsTask(): boolean | undefined {
+    return this.getRouteParams<boolean>('isTask') ?? false;
+  }
+
   /** The preview page's parameters for the video mixed at `path`, or null before the material is known. */
   previewParamsFor(path: string, pieces: readonly NewDubbingPiece[]): Record<string, unknown> | null {
     if (!this.data) return null;
@@ -97,7 +102,7 @@ export class DubbingVideoRecordViewModel extends RouteParamsHelper(
       isClockIn: this.getRouteParams<boolean>('isClockIn') ?? false,
       activityId: this.getRouteParams<string>('activityId') ?? '',
       materialId: this.getRouteParams<string>('materialId') ?? '',
-      isTask: this.getRouteParams<boolean>('isTask') ?? false,
+      isTask: this.previewIsTask(),
       videoType: this.videoType,
     });
   }

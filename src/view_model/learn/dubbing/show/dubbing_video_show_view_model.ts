@@ -55,6 +55,10 @@ export class DubbingVideoShowViewModel extends DubbingVideoRecordViewModel {
     return 1;
   }
 
+  protected override previewIsTask(): boolean | undefined {
+    return undefined;
+  }
+
   private get paths(): Pick<PathService, 'getDirPath'> {
     return this.showDeps.paths ?? locator.get<PathService>('PathService');
   }

@@ -133,16 +133,17 @@ describe('DubbingVideoRecordViewModel loading', () => {
 });
 
 describe('DubbingVideoRecordViewModel preview parameters', () => {
+  const ORDER = ['videoId', 'videoData', 'videoLocalPath', 'scores', 'accuracyScores', 'integrityScores', 'fluencyScores', 'isClockIn', 'activityId', 'materialId', 'videoEntity'];
   it.each([
-    ['the audio record page', () => new DubbingVideoRecordViewModel(), 0],
-    ['the camera show page', () => new DubbingVideoShowViewModel(), 1],
-  ])('%s hands in the route and its video type', (_n, make, videoType) => {
+    ['the audio record page', () => new DubbingVideoRecordViewModel(), 0, [...ORDER, 'isTask', 'videoType']],
+    ['the camera show page, without "isTask"', () => new DubbingVideoShowViewModel(), 1, [...ORDER, 'videoType']],
+  ])('%s hands in the route and its video type', (_n, make, videoType, keys) => {
     const vm = make();
     vm.setRouteParams({ videoId: 'r7', isClockIn: true, activityId: 'a3', materialId: 'm5', isTask: true });
     expect(vm.previewParamsFor('/files/mixed.mp4', [])).toBeNull();
     const data = DubbingVideoDetailEntity.fromJson({ id: 'r7' });
     vm.data = data;
-    const params = vm.previewParamsFor('/files/mixed.mp4', []);
+    const params = vm.previewParamsFor('/files/mixed.mp4', [])!;
     expect(params).toMatchObject({
       videoId: 'r7',
       videoData: data,
@@ -150,8 +151,9 @@ describe('DubbingVideoRecordViewModel preview parameters', () => {
       isClockIn: true,
       activityId: 'a3',
       materialId: 'm5',
-      isTask: true,
       videoType,
     });
+    expect(Object.keys(params)).toEqual(keys);
+    if (videoType === 0) expect(params.isTask).toBe(true);
   });
 });
