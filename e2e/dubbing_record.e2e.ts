@@ -78,11 +78,9 @@ describe('audio dubbing', () => {
   it('records each piece to its length and scores it; a recording plays back', async () => {
     await recordCurrent(page, 0);
     await shot(page, 'piece_scored');
-    // The record control of the next card makes it current instead of recording.
-    await page.getByTestId('piece-card').nth(1).getByTestId('record-control').click();
-    await expect.poll(() => page.getByTestId('piece-list').getAttribute('data-current-index')).toBe('1');
-    await page.waitForTimeout(500);
+    // The record control of the next card makes it current and records it at once.
     await recordCurrent(page, 1);
+    expect(await page.getByTestId('piece-list').getAttribute('data-current-index')).toBe('1');
     await page.getByTestId('compose-button').waitFor({ state: 'visible', timeout: 5000 });
     await page.getByTestId('piece-card').nth(1).getByTestId('play-control').click();
     await page

@@ -53,7 +53,7 @@ function OrdinaryContent({ vm }: { vm: LearnOrdinaryViewModel }) {
       )}
       {has(d?.voices) && (
         <section data-section="dubbing">
-          <ItemHeaderWidget title={s.voice_acting} padding={headerPadding(getWp(25))} showArrow={false} />
+          <ItemHeaderWidget title={s.voice_acting} padding={headerPadding(getWp(25))} showArrow onTap={() => vm.goLearnList(LearnType.Dubbing)} />
           <DubbingGrid items={d.voices} onTap={(v) => vm.goDubbingPage(v.id)} />
         </section>
       )}

@@ -269,7 +269,14 @@ function WorkPage({
         </PullRefresh>
         <BottomBar>
           <div
-            style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%' }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              width: '100%',
+              minWidth: 0,
+              overflow: 'hidden',
+            }}
           >
             <img
               role="button"
@@ -281,7 +288,7 @@ function WorkPage({
                   if (posted) onReplySuccess();
                 })
               }
-              style={{ width: getWp(87), height: getWp(42), cursor: 'pointer' }}
+              style={{ width: getWp(87), height: getWp(42), minWidth: 0, flex: '0 1 auto', objectFit: 'contain', cursor: 'pointer' }}
             />
             <DubButton
               text={data.voice?.type !== 0 ? s.start_show : s.turn_on_dubbing}
@@ -293,7 +300,7 @@ function WorkPage({
               src={assetUrl(`${DIR}fenxiang.png`)}
               alt=""
               onClick={() => void vm.showShareBottomSheet()}
-              style={{ width: getWp(87), height: getWp(42), cursor: 'pointer' }}
+              style={{ width: getWp(87), height: getWp(42), minWidth: 0, flex: '0 1 auto', objectFit: 'contain', cursor: 'pointer' }}
             />
           </div>
         </BottomBar>

@@ -190,7 +190,16 @@ function PreviewPage({ vm }: { vm: DubbingPreviewViewModel }) {
       style={{ position: 'relative', height: '100%', background: '#fff', overflowY: 'auto' }}
     >
       <Poster vm={vm} />
-      <div style={{ position: 'relative', zIndex: 1, background: '#fff', minHeight: '100%' }}>
+      <div
+        style={{
+          position: 'relative',
+          zIndex: 1,
+          background: '#fff',
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         <DubbingVideoArea player={vm.player} cover={vm.material?.cover} />
         <ResultCard vm={vm} />
         <div
@@ -210,7 +219,8 @@ function PreviewPage({ vm }: { vm: DubbingPreviewViewModel }) {
             onTap={() => vm.selectShare(WechatShare.Timeline)}
           />
         </div>
-        <div style={{ height: getWp(88) }} />
+        {/* The gap above the buttons gives way so that "返回重录" stays on a short screen. */}
+        <div style={{ flex: '1 0 auto', minHeight: getWp(24), maxHeight: getWp(88) }} />
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <ImageTapWidget onTap={() => void vm.publishAndShare()}>
             <div
