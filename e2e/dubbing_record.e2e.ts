@@ -9,7 +9,7 @@ import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import type { E2E } from './support/harness';
-import { startSignedIn } from './support/app';
+import { startSignedIn, touchDragY } from './support/app';
 import { failNext, requestsTo } from './support/stand_in';
 
 const SHOTS = '/tmp/shots_dubbing_record';
@@ -113,7 +113,9 @@ describe('audio dubbing', () => {
   });
 
   it('预览配音 mixes the pieces and opens the preview with the score', async () => {
-    await page.getByTestId('piece-card').nth(1).getByTestId('record-control').click();
+    // A drag up the list moves on to the last card (a tap on its microphone would record it again).
+    await touchDragY(page, 180, 620, 300);
+    await expect.poll(() => page.getByTestId('piece-list').getAttribute('data-current-index')).toBe('1');
     await page.getByTestId('compose-button').waitFor({ state: 'visible', timeout: 5000 });
     await page.getByTestId('compose-button').click();
     await page.getByTestId('dubbing-preview-page').waitFor({ state: 'visible', timeout: 60000 });
