@@ -96,9 +96,11 @@ describe('dubbing by touch', () => {
       const chips = page.getByTestId(list).getByTestId('category-chip');
       await waitVisible(page, chips.nth(1), 10000);
       await chips.nth(1).tap();
+      // The red fill itself moves to the tapped chip (it fades over 200 ms).
+      const RED = 'rgb(199, 0, 11)';
       await expect
-        .poll(() => chips.evaluateAll((els) => els.map((e) => e.querySelector('[data-selected]')?.getAttribute('data-selected'))))
-        .toEqual(expect.arrayContaining(['true']));
+        .poll(() => chips.evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor)))
+        .toEqual((await chips.all()).map((_, i) => (i === 1 ? RED : 'rgba(0, 0, 0, 0)')));
       const marked = await chips.evaluateAll((els) =>
         els.map((e) => e.querySelector('[data-selected]')?.getAttribute('data-selected') === 'true'),
       );
