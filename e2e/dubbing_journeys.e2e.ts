@@ -64,6 +64,10 @@ describe('dubbing by touch', () => {
   afterAll(async () => e2e?.close());
 
   it("a visitor's 配音表演 has its arrow into the dubbing home", async () => {
+    await page.getByTestId('tab-learn').tap();
+    await waitVisible(page, page.locator('[data-section="dubbing"]'), 15000);
+    expect(await page.locator('.learn-tab').getAttribute('data-variant')).toBe('visitor');
+    await shot(page, 'visitor_learn');
     await openDubbingHome(page);
     await waitVisible(page, page.getByTestId('dubbing-sections'), 10000);
     await topPage(page, 'dubbing-home').getByTestId('app-bar-back').tap();
