@@ -39,7 +39,7 @@ export function ImageTapWidget({
   const up = (e: PointerEvent) => {
     const was = start.current !== null;
     cancel();
-    tappedByTouch.current = was && e.pointerType === 'touch';
+    tappedByTouch.current = was && !!onTap && e.pointerType === 'touch';
     if (was) onTap?.();
   };
   const touchEnd = (e: TouchEvent) => {
