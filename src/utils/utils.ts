@@ -225,7 +225,7 @@ export class Utils {
     if (!url) return;
     const [{ appLinkRoute, isExcludedLinkRoute }, { isWebAddress }] = await Promise.all([
       import('@/view_model/shared/share_method'),
-      import('@/router/home_route_provider'),
+      import('./web_address'),
     ]);
     const app = appLinkRoute(url);
     if (app) {

@@ -11,10 +11,11 @@ import { locator } from '@/locator';
 import { AppSettings } from '@/app_settings';
 import { Routes } from '@/base_plugin/routes/routes';
 import { withoutPageFileEnding } from '@/base_plugin/routes/app_router';
-import { HomeRouteProvider, isWebAddress } from '@/router/home_route_provider';
-import { MineRouteProvider } from '@/router/mine_route_provider';
-import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
-import { RouteGenProvider } from '@/router_gen/router_gen';
+import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
+import { isWebAddress } from '@/utils/web_address';
+import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
+import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
+import { RouteGenNames as RouteGenProvider } from '@/values/routes/route_gen_names';
 
 /** What the link routines need of the navigation service. */
 export interface LinkNavigation {

@@ -12,7 +12,7 @@ import { Routes } from '@/base_plugin/routes/routes';
 import { Logger } from '@/base_plugin/logger';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import { FileUtils, renderElementToPng, screenShareImagePixelRatio } from '@/core/services/file_service';
-import { MineRouteProvider } from '@/router/mine_route_provider';
+import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { Palette } from '@/widgets/palette';
 import { RecommendDialogFrame, showRecommendDialog } from '@/widgets/recommend_dialog';

@@ -32,8 +32,8 @@ import type { LearnRepository } from '@/core/repositories/learning_park/learn_re
 import { DubbingDraftModel } from '@/models/dubbing_draft_model';
 import type { CartoonBookProfileRaw } from '@/models/cartoon_book_profile_entity';
 import { CommonRecord } from '@/pages/learn/common/common_record';
-import { HomeRouteProvider as H } from '@/router/home_route_provider';
-import { LearnParkRouteProvider as L } from '@/router/learn_park_route_provider';
+import { HomeRouteNames as H } from '@/values/routes/home_route_names';
+import { LearnParkRouteNames as L } from '@/values/routes/learn_park_route_names';
 import { intTryParse } from '@/utils/dart_num';
 import { Utils } from '@/utils/utils';
 import { Uuid } from '@/utils/uuid';

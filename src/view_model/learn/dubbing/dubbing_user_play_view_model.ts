@@ -5,7 +5,7 @@
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
 import { RepositoryException } from '@/core/exceptions/repository_exception';
-import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
+import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
 import type { DubbingUserVoiceEntity } from '@/models/dubbing_user_voice_entity';
 import type { DubbingShareInfoEntity } from '@/models/dubbing_share_info_entity';
 import type { UserVideoShortReplyContent } from '@/models/user_video_short_reply_entity';

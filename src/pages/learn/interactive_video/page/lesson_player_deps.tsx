@@ -4,7 +4,7 @@ import { BaseConfig } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { Routes } from '@/base_plugin/routes/routes';
-import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
+import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import { appNavigator } from '@/core/navigator/navigator';
 import { DirType, type PathService } from '@/core/services/path_service';
