@@ -7,7 +7,7 @@ import { FileServiceImpl } from '@/core/services/file_service';
 import { createBrowserKeyStorage } from '@/core/services/key_storage_service';
 import { PathServiceImpl } from '@/core/services/path_service';
 import { createAppSqliteEngine } from '@/database/app_sqlite';
-import { DBHelper } from '@/database/db_helper';
+import { DBHelper } from '@/core/database/db_helper';
 import type { SqliteEngine } from '@/database/sqlite_engine';
 import { FileUtilImpl, type FileUtil } from '@/utils/file_util';
 

@@ -4,7 +4,7 @@
  * and answer attempts), uploaded to "online_study_log/add_log". Positions are milliseconds.
  */
 import type { AxiosResponse } from 'axios';
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import type { SqlRow } from '@/database/sqlite_database';
 import type { OnlineStatistics } from '@/models/online_statistics';

@@ -3,7 +3,7 @@
  * toast. Composed into every view model (`BaseViewModel`).
  */
 import { locator } from '@/locator';
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 import { BaseConfig } from '@/base_plugin/common';
 import { unexpectedFailureText } from '@/core/exceptions/failure_text';
 
