@@ -11,7 +11,7 @@ import { pushDialogRoute } from '@/base_plugin/framwork/dialog_route';
 import { Routes } from '@/base_plugin/routes/routes';
 import { Logger } from '@/base_plugin/logger';
 import type { RouteEntry } from '@/core/navigator/navigator';
-import { FileUtils, renderElementToPng, screenShareImagePixelRatio } from '@/core/services/file_service';
+import { FileUtils, renderElementToPng, screenShareImagePixelRatio } from '@/widgets/services/file_service';
 import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { Palette } from '@/widgets/palette';

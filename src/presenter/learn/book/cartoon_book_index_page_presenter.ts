@@ -10,7 +10,7 @@ import { CollectType, HttpController } from '@/base_plugin/http/http_controller'
 import { getHttpBase } from '@/base_plugin/http/http_base';
 import { Routes } from '@/base_plugin/routes/routes';
 import { DirType, type PathService } from '@/core/services/path_service';
-import type { FileService } from '@/core/services/file_service';
+import type { FileService } from '@/widgets/services/file_service';
 import { Permission } from '@/core/services/permission_service';
 import type { DubbingDraftModel } from '@/models/dubbing_draft_model';
 import type { CartoonBookIndexEntity } from '@/models/cartoon_book_index_entity';

@@ -8,7 +8,7 @@ import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/l
 import type { RouteEntry } from '@/core/navigator/navigator';
 import { appNavigator } from '@/core/navigator/navigator';
 import { DirType, type PathService } from '@/core/services/path_service';
-import type { FileService } from '@/core/services/file_service';
+import type { FileService } from '@/widgets/services/file_service';
 import type { ConfigService } from '@/core/services/config_service';
 import type { FileSystem } from '@/core/fs/file_system';
 import { S } from '@/generated/i18n/i18n';
