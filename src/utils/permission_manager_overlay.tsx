@@ -6,7 +6,7 @@
 import type { CSSProperties } from 'react';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { Permission } from '@/core/services/permission_service';
-import { useNotifier } from '@/view_model/shared/notifier_provider';
+import { useNotifier } from '@/core/notifier/notifier_provider';
 import { S } from '@/generated/i18n/i18n';
 import { PermissionManager } from './permission_manager';
 
