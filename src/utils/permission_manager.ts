@@ -93,7 +93,7 @@ export class PermissionManager {
     PermissionManager.pending = pending;
     const entry = new RouteEntry<unknown>(
       { name: 'permission_overlay' },
-      () => createElement(PermissionOverlay),
+      () => createElement(PermissionOverlay, { manager: PermissionManager }),
       { kind: 'dialog', barrierColor: 'rgba(0,0,0,0.45)', barrierDismissible: false, transition: 'none' },
     );
     // It has no close control: the back action leaves it in place.
