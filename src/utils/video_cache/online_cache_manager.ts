@@ -5,7 +5,6 @@
  */
 import type { AxiosResponse } from 'axios';
 import { Logger } from '@/core/logger';
-import { HttpController } from '@/base_plugin/http/http_controller';
 import type { SqlRow } from '@/database/sqlite_database';
 import type { OnlineStatistics } from '@/models/online_statistics';
 import { positionText, timeText } from './lesson_texts';
@@ -23,7 +22,8 @@ export type StudyLogPoster = (
 
 export interface OnlineCacheManagerDeps {
   store?: () => VideoCacheDb;
-  post?: StudyLogPoster;
+  /** Sends a study log to the server (the makers hand in the HTTP controller's). */
+  post: StudyLogPoster;
   now?: () => Date;
 }
 
@@ -45,9 +45,9 @@ export class OnlineCacheManager {
   private readonly post: StudyLogPoster;
   private readonly now: () => Date;
 
-  constructor(deps: OnlineCacheManagerDeps = {}) {
+  constructor(deps: OnlineCacheManagerDeps) {
     this.store = deps.store ?? (() => VideoCacheDb.instance);
-    this.post = deps.post ?? ((body) => HttpController.postOnlineStudyLog(body));
+    this.post = deps.post;
     this.now = deps.now ?? (() => new Date());
   }
 

@@ -77,7 +77,7 @@ async function emptyDir(path: string): Promise<void> {
 
 export function defaultLessonPlayerDeps(entry: RouteEntry<any> | undefined): LessonPlayerDeps {
   const navigator = entry?.navigator ?? appNavigator;
-  const cache = new OnlineCacheManager();
+  const cache = new OnlineCacheManager({ post: (body) => HttpController.postOnlineStudyLog(body) });
   return {
     cache,
     ossUrl: (p) => Utils.getOssUrl(p),
