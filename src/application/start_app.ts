@@ -19,6 +19,8 @@ import { locator } from '@/locator';
 import { appNavigator } from '@/core/navigator/navigator';
 import { Routes } from '@/base_plugin/routes/routes';
 import { allRouteProviders } from '@/router/route_providers';
+// Hands the feature areas' registrations to the feature loader.
+import '@/locator/features';
 import { bindBrowserBack } from '@/base_plugin/routes/browser_back';
 import { configureDependencies, setupLocator } from '@/locator/setup_locator';
 import { loadAxios } from '@/core/services/axios_lib';

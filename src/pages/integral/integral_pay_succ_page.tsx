@@ -6,7 +6,7 @@ import { S } from '@/generated/i18n/i18n';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
 import { Routes } from '@/base_plugin/routes/routes';
-import { myRouteObserver } from '@/application/application';
+import { myRouteObserver } from '@/core/navigator/route_observers';
 import { useEntry } from '@/core/navigator/entry_context';
 import { appNavigator, type AppNavigator } from '@/core/navigator/navigator';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';

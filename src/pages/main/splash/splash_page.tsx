@@ -18,7 +18,7 @@ import { noBirthday } from '@/view_model/mine/user/login_view_model';
 import { Routes } from '@/base_plugin/routes/routes';
 import { readTopInset } from '@/widgets/common_app_bar';
 import MainPage from '../main_page';
-import { removeBootSplash, removeBootSplashWhenDrawn } from '@/application/boot_splash';
+import { removeBootSplash, removeBootSplashWhenDrawn } from '@/utils/boot_splash';
 
 const PersonalInformationPage = () => Routes.pageOf('/personInfomation');
 

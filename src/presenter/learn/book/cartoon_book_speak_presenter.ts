@@ -31,7 +31,7 @@ import { DirType, type PathService } from '@/core/services/path_service';
 import type { LearnRepository } from '@/core/repositories/learning_park/learn_repository';
 import { DubbingDraftModel } from '@/models/dubbing_draft_model';
 import type { CartoonBookProfileRaw } from '@/models/cartoon_book_profile_entity';
-import { CommonRecord } from '@/pages/learn/common/common_record';
+import { CommonRecord } from '@/core/services/common_record';
 import { HomeRouteNames as H } from '@/values/routes/home_route_names';
 import { LearnParkRouteNames as L } from '@/values/routes/learn_park_route_names';
 import { intTryParse } from '@/utils/dart_num';

@@ -15,7 +15,7 @@ import type { DubbingManager } from '@/core/services/dubbing_manager';
 import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
 import { Uuid } from '@/utils/uuid';
 import { Utils } from '@/utils/utils';
-import { CommonRecord } from '@/pages/learn/common/common_record';
+import { CommonRecord } from '@/core/services/common_record';
 import { isRecorded, mixTimings } from './dubbing_record_rules';
 import { DubbingTakeList, type TakeListDeps } from './dubbing_take_list';
 
