@@ -5,7 +5,6 @@
 import type { PageManager } from './common';
 import { pushDialogRoute, type DialogContext } from './framwork/dialog_route';
 import { AlertDialogView } from './dialog_views';
-import { assetUrl, Assets } from './assets';
 import { AssetImageView } from '@/core/provider/widget/asset_image_view';
 import { LoadingAnimation } from '@/core/provider/widget/loading_animation';
 import { getHp, getSp, getWp } from './screen_manager';
