@@ -9,8 +9,9 @@ import { AppProviders } from '@/view_model/shared/notifier_provider';
 import { HomeRouteProvider } from '@/router/home_route_provider';
 import { MineRouteProvider } from '@/router/mine_route_provider';
 import { MyApp } from './application';
+import { allRouteProviders } from '@/router/route_providers';
 
-beforeAll(() => Routes.registerRouters());
+beforeAll(() => Routes.registerRouters(allRouteProviders()));
 afterEach(cleanup);
 
 async function renderApp() {

@@ -10,9 +10,8 @@ import { NavigatorView } from '@/core/navigator/navigator_view';
 import { CoreManager } from '@/core/managers/core_manager';
 import { Routes } from '@/base_plugin/routes/routes';
 import { locator } from '@/locator';
-import { MyRouteObserver } from '@/router/route_observer';
+import { myRouteObserver, routeObserver } from '@/core/navigator/route_observers';
 import { useAppProvider } from '@/view_model/shared/notifier_provider';
-import { PageRouteObserver } from './page_route_observer';
 import { errorPageFor } from './error_page_view';
 import { reportUncaught } from './crash_guard';
 import { StringsScope } from '@/generated/i18n/i18n';
@@ -22,8 +21,7 @@ import type { ToastServiceImpl } from '@/core/services/toast_service';
 /** The route the app opens with; the router finds "/splash" for it. */
 export const INITIAL_ROUTE = 'splash';
 
-export const routeObserver = new PageRouteObserver();
-export const myRouteObserver = new MyRouteObserver();
+export { routeObserver, myRouteObserver };
 
 const installed = new WeakSet<AppNavigator>();
 

@@ -18,6 +18,9 @@ import { createElement } from 'react';
 import { locator } from '@/locator';
 import { appNavigator } from '@/core/navigator/navigator';
 import { Routes } from '@/base_plugin/routes/routes';
+import { allRouteProviders } from '@/router/route_providers';
+// Hands the feature areas' registrations to the feature loader.
+import '@/locator/features';
 import { bindBrowserBack } from '@/base_plugin/routes/browser_back';
 import { configureDependencies, setupLocator } from '@/locator/setup_locator';
 import { loadAxios } from '@/core/services/axios_lib';
@@ -53,7 +56,7 @@ export async function startApp(el: HTMLElement): Promise<void> {
     configureDependencies();
     // The presenter pages' client; their entity registry comes with the feature areas.
     BaseConfig.install({ httpBase: getHttpBase });
-    Routes.registerRouters();
+    Routes.registerRouters(allRouteProviders());
   } catch (e) {
     showStartFailure(el, e);
     return;

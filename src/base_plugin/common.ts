@@ -12,6 +12,7 @@ import type { AppNavigator } from '@/core/navigator/navigator';
 import { DefaultPageManager } from './page_manager';
 import { DefaultDialogManager } from './dialog_manager';
 import { DefaultPresenterBase } from './base_presenter_policy';
+import { setFallbackLoadingDialog } from '@/core/provider/mixin/fallback_loading_dialog';
 
 /** The answer of the presenter-side client: HTTP status and body (decoded JSON, or text). */
 export interface PresenterHttpResponse {
@@ -150,3 +151,6 @@ export class BaseConfig {
     made.entityBase = v;
   }
 }
+
+// View models without a dialog service show their loading dialog through the dialog manager.
+setFallbackLoadingDialog((hint) => BaseConfig.dialogBase.showLoadingDialog(undefined, hint));

@@ -9,28 +9,11 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppSettings } from '@/app_settings';
 import { BaseConfig } from './common';
 import { assetUrl, Assets } from './assets';
+import { objectFit, px, type BoxFit } from '@/core/provider/widget/asset_image_view';
 
-export type BoxFit = 'contain' | 'cover' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
+export { AssetImageView, SvgImageView, type AssetImageViewProps, type SvgImageViewProps, type BoxFit } from '@/core/provider/widget/asset_image_view';
 
 export type ImageLoadState = 'loading' | 'completed' | 'failed';
-
-function objectFit(fit: BoxFit | undefined): CSSProperties['objectFit'] {
-  switch (fit) {
-    case undefined:
-      return undefined;
-    case 'fitWidth':
-    case 'fitHeight':
-      return 'contain';
-    case 'scaleDown':
-      return 'scale-down';
-    default:
-      return fit;
-  }
-}
-
-function px(v: number | undefined | null): number | undefined {
-  return v == null ? undefined : v;
-}
 
 const RESIZE_SUFFIXES: Array<[number, string]> = [
   [1.0, '?x-oss-process=image/resize,p_33'],
@@ -190,62 +173,5 @@ export function CircleImageView({ image, radius }: { image?: string | null; radi
         style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
       />
     </span>
-  );
-}
-
-export interface AssetImageViewProps {
-  /** Relative to "assets/images/". */
-  path: string;
-  width?: number | null;
-  height?: number | null;
-  fit?: BoxFit;
-  /** A tint drawn in the picture's shape. */
-  color?: string | null;
-  className?: string;
-  style?: CSSProperties;
-}
-
-/** A picture packed with the app, under "assets/images/". */
-export function AssetImageView({ path, width, height, fit, color, className, style }: AssetImageViewProps) {
-  const src = assetUrl('assets/images/' + path);
-  if (color) {
-    const mask = `url("${src}") center / ${fit === 'cover' ? 'cover' : fit === 'fill' ? '100% 100%' : 'contain'} no-repeat`;
-    return (
-      <span
-        className={className}
-        role="img"
-        style={{ display: 'inline-block', width: px(width), height: px(height), background: color, mask, WebkitMask: mask, ...style }}
-      />
-    );
-  }
-  return (
-    <img
-      className={className}
-      src={src}
-      alt=""
-      style={{ width: px(width), height: px(height), objectFit: objectFit(fit), display: 'block', imageRendering: 'auto', ...style }}
-    />
-  );
-}
-
-export interface SvgImageViewProps {
-  /** Relative to "assets/". */
-  path: string;
-  width?: number | null;
-  height?: number | null;
-  fit?: BoxFit;
-  className?: string;
-  style?: CSSProperties;
-}
-
-/** A vector picture packed with the app, under "assets/". */
-export function SvgImageView({ path, width, height, fit, className, style }: SvgImageViewProps) {
-  return (
-    <img
-      className={className}
-      src={assetUrl('assets/' + path)}
-      alt=""
-      style={{ width: px(width), height: px(height), objectFit: objectFit(fit), display: 'block', ...style }}
-    />
   );
 }

@@ -1,8 +1,2 @@
-/** Console lines of the app (debug prints; failures go to the crash reporter instead). */
-export const Logger = {
-  print(message: unknown): void {
-    console.log(typeof message === 'string' ? message : String(message));
-  },
-} as const;
-
-export type LoggerType = typeof Logger;
+/** The logger lives in core; this path is kept for its importers. */
+export * from '@/core/logger';

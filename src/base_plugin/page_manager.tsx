@@ -5,24 +5,12 @@
 import type { PageManager } from './common';
 import { pushDialogRoute, type DialogContext } from './framwork/dialog_route';
 import { AlertDialogView } from './dialog_views';
-import { assetUrl, Assets } from './assets';
-import { AssetImageView } from './image_view';
+import { AssetImageView } from '@/core/provider/widget/asset_image_view';
+import { LoadingAnimation } from '@/core/provider/widget/loading_animation';
 import { getHp, getSp, getWp } from './screen_manager';
 import { S } from '@/generated/i18n/i18n';
 
-/** The loading animation, centred and contained in the space it is given. */
-export function LoadingAnimation() {
-  return (
-    <div className="app-loading" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
-      <img
-        src={assetUrl(Assets.onlineLoading)}
-        alt=""
-        aria-label="loading"
-        style={{ width: '100%', height: '100%', objectFit: 'contain', objectPosition: 'center' }}
-      />
-    </div>
-  );
-}
+export { LoadingAnimation };
 
 const centreColumn = {
   position: 'absolute' as const,

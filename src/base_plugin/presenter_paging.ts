@@ -24,8 +24,8 @@
  * Where the entries go: by default the presenter's data is the list itself (replaced, or
  * extended by a new array); a page whose data wraps the list gives `replace` and `append`.
  */
-import type { LoadOutcome } from '@/widgets/refresh/refresh_controller';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import type { LoadOutcome } from '@/core/refresh/refresh_controller';
+import { RefreshController } from '@/core/refresh/refresh_controller';
 import { ValueNotifier } from '@/core/provider/change_notifier';
 import { AutoHandler, type BasePresenter } from './base_presenter';
 import type { PresenterHttpResponse } from './common';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { ServiceLocator } from '@/locator';
 import { appNavigator } from '@/core/navigator/navigator';
-import { DialogServiceImpl, type ExternalDialogViews } from '@/core/services/dialog_service_impl';
-import { BottomSheetServiceImpl } from '@/core/services/bottom_sheet_service';
+import { DialogServiceImpl, type ExternalDialogViews } from '@/widgets/services/dialog_service_impl';
+import { BottomSheetServiceImpl } from '@/widgets/services/bottom_sheet_service';
 import { NavigationServiceImpl, type NavigateTo } from '@/core/services/navigation_service';
 import { ToastServiceImpl, type ToastService } from '@/core/services/toast_service';
 import { BrowserPermissionPlatform, PermissionServiceImpl, type PermissionPlatform } from '@/core/services/permission_service';

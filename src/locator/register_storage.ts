@@ -3,11 +3,11 @@ import { createAppFileSystem } from '@/core/fs/app_file_system';
 import type { FileSystem } from '@/core/fs/file_system';
 import { BoxStoreServiceImpl } from '@/core/services/box_store_service';
 import { ConfigServiceImpl } from '@/core/services/config_service';
-import { FileServiceImpl } from '@/core/services/file_service';
+import { FileServiceImpl } from '@/widgets/services/file_service';
 import { createBrowserKeyStorage } from '@/core/services/key_storage_service';
 import { PathServiceImpl } from '@/core/services/path_service';
 import { createAppSqliteEngine } from '@/database/app_sqlite';
-import { DBHelper } from '@/database/db_helper';
+import { DBHelper } from '@/core/database/db_helper';
 import type { SqliteEngine } from '@/database/sqlite_engine';
 import { FileUtilImpl, type FileUtil } from '@/utils/file_util';
 

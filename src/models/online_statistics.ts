@@ -1,5 +1,5 @@
 /** The live score sheet of one interactive lesson (not mapped to JSON). */
-import { doubleToString } from '@/utils/dart_num';
+import { doubleToString } from '@/values/dart_num';
 
 type Listener<T> = (value: T) => void;
 

@@ -1,5 +1,5 @@
 import { I, R, T, entityB } from './base/json_mapping';
-import { dartRound } from '@/utils/dart_num';
+import { dartRound } from '@/values/dart_num';
 
 /** The study report of a finished course lesson. */
 export class StudyLogRespEntity extends entityB('StudyLogRespEntity', {

@@ -3,36 +3,35 @@ import { IRoutesProvider } from '@/base_plugin/routes/i_routes_provider';
 import { RouteParamError } from '@/base_plugin/routes/route_param_encoding';
 import type { AppRouter } from '@/base_plugin/routes/app_router';
 import { definePage } from '@/router_gen/route_page';
+import { HomeRouteNames } from '@/values/routes/home_route_names';
+import { isWebAddress } from '@/utils/web_address';
 
 const { getString: str, getInt: int, getBool: bool } = IRoutesProvider;
 
-/** The in-app web page shows only http and https addresses. */
-export function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url.trim());
-}
+export { isWebAddress };
 
 export class HomeRouteProvider extends IRoutesProvider {
-  static readonly splash = '/splash';
-  static readonly login = '/login';
-  static readonly forgetPassword = '/login/forget/password';
-  static readonly editPassword = '/login/edit/password';
-  static readonly home = '/home';
-  static readonly webView = '/webview';
-  static readonly reportView = '/reportView';
-  static readonly heroVideo = '/heroVideo';
-  static readonly notification = '/notification';
-  static readonly clockIn = '/clockIn';
-  static readonly guide = '/guide';
-  static readonly phoneBind = '/phoneBind';
-  static readonly activityList = '/activityList';
-  static readonly activityDetail = '/activityDetail';
-  static readonly activityScore = '/activityScore';
-  static readonly clockInSuccess = '/clockIn/success';
-  static readonly onlineLevel = '/onlineLevel';
-  static readonly onlineUtilListPage = '/onlineUtilListPage';
-  static readonly onlineCourseListPage = '/onlineCourseListPage';
-  static readonly onlineReportWebViewPage = '/onlineReportWebViewPage';
-  static readonly changeEnvirPage = '/changeEnvirPage';
+  static readonly splash = HomeRouteNames.splash;
+  static readonly login = HomeRouteNames.login;
+  static readonly forgetPassword = HomeRouteNames.forgetPassword;
+  static readonly editPassword = HomeRouteNames.editPassword;
+  static readonly home = HomeRouteNames.home;
+  static readonly webView = HomeRouteNames.webView;
+  static readonly reportView = HomeRouteNames.reportView;
+  static readonly heroVideo = HomeRouteNames.heroVideo;
+  static readonly notification = HomeRouteNames.notification;
+  static readonly clockIn = HomeRouteNames.clockIn;
+  static readonly guide = HomeRouteNames.guide;
+  static readonly phoneBind = HomeRouteNames.phoneBind;
+  static readonly activityList = HomeRouteNames.activityList;
+  static readonly activityDetail = HomeRouteNames.activityDetail;
+  static readonly activityScore = HomeRouteNames.activityScore;
+  static readonly clockInSuccess = HomeRouteNames.clockInSuccess;
+  static readonly onlineLevel = HomeRouteNames.onlineLevel;
+  static readonly onlineUtilListPage = HomeRouteNames.onlineUtilListPage;
+  static readonly onlineCourseListPage = HomeRouteNames.onlineCourseListPage;
+  static readonly onlineReportWebViewPage = HomeRouteNames.onlineReportWebViewPage;
+  static readonly changeEnvirPage = HomeRouteNames.changeEnvirPage;
 
   registerRoutes(router: AppRouter): void {
     const H = HomeRouteProvider;

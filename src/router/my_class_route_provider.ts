@@ -2,19 +2,20 @@
 import { IRoutesProvider } from '@/base_plugin/routes/i_routes_provider';
 import type { AppRouter } from '@/base_plugin/routes/app_router';
 import { definePage } from '@/router_gen/route_page';
+import { MyClassRouteNames } from '@/values/routes/my_class_route_names';
 
 const { getString: str, getInt: int, getBool: bool, getEntity: entity, getList: list } = IRoutesProvider;
 
 export class MyClassRouteProvider extends IRoutesProvider {
-  static readonly classDetail = '/classDetail';
-  static readonly classHomework = '/classHomework';
-  static readonly classTimeline = '/classTimeline';
-  static readonly classEvaluation = '/class/evaluation';
-  static readonly classHomeworkAnswer = '/classHomework/answer';
-  static readonly classFeedback = '/class/feedback';
-  static readonly classCourseVideo = '/class/course/video';
-  static readonly classReview = '/class/review';
-  static readonly classReviewItem = '/class/review_item';
+  static readonly classDetail = MyClassRouteNames.classDetail;
+  static readonly classHomework = MyClassRouteNames.classHomework;
+  static readonly classTimeline = MyClassRouteNames.classTimeline;
+  static readonly classEvaluation = MyClassRouteNames.classEvaluation;
+  static readonly classHomeworkAnswer = MyClassRouteNames.classHomeworkAnswer;
+  static readonly classFeedback = MyClassRouteNames.classFeedback;
+  static readonly classCourseVideo = MyClassRouteNames.classCourseVideo;
+  static readonly classReview = MyClassRouteNames.classReview;
+  static readonly classReviewItem = MyClassRouteNames.classReviewItem;
 
   registerRoutes(router: AppRouter): void {
     const C = MyClassRouteProvider;

@@ -2,23 +2,24 @@
 import { IRoutesProvider } from '@/base_plugin/routes/i_routes_provider';
 import type { AppRouter } from '@/base_plugin/routes/app_router';
 import { definePage } from './route_page';
+import { RouteGenNames } from '@/values/routes/route_gen_names';
 
 const { getString: str, getInt: int, getDouble: double, getEntity: entity } = IRoutesProvider;
 
 export class RouteGenProvider extends IRoutesProvider {
-  static readonly recordBroadcastPage = '/pages/home/record_broadcast_page';
-  static readonly studyReportListPage = '/pages/mine/report/study_report_list_page';
-  static readonly weeklyStudyReportPage = '/pages/mine/report/weekly_study_report_page';
-  static readonly reviewReportPage = '/pages/mine/report/reiew_report_page';
-  static readonly albumListPage = '/pages/mine/album_list_page';
-  static readonly feedbackListPage = '/pages/mine/feedback_list_page';
-  static readonly homeWorkListPage = '/pages/mine/home_work_list_page';
-  static readonly classConsumptionPage = '/pages/mine/class_consumption_page';
-  static readonly studentInformationPage = '/pages/mine/student_infomation_page';
-  static readonly biShowPage = '/pages/learn/bi_show_page';
-  static readonly onlinePayConfirmPage = '/pages/online/online_pay_confirm_page';
-  static readonly onlineExperienceSalePage = '/pages/online/online_experience_sale_page';
-  static readonly onlineExperienceCoursePage = '/pages/online/online_experience_course_page';
+  static readonly recordBroadcastPage = RouteGenNames.recordBroadcastPage;
+  static readonly studyReportListPage = RouteGenNames.studyReportListPage;
+  static readonly weeklyStudyReportPage = RouteGenNames.weeklyStudyReportPage;
+  static readonly reviewReportPage = RouteGenNames.reviewReportPage;
+  static readonly albumListPage = RouteGenNames.albumListPage;
+  static readonly feedbackListPage = RouteGenNames.feedbackListPage;
+  static readonly homeWorkListPage = RouteGenNames.homeWorkListPage;
+  static readonly classConsumptionPage = RouteGenNames.classConsumptionPage;
+  static readonly studentInformationPage = RouteGenNames.studentInformationPage;
+  static readonly biShowPage = RouteGenNames.biShowPage;
+  static readonly onlinePayConfirmPage = RouteGenNames.onlinePayConfirmPage;
+  static readonly onlineExperienceSalePage = RouteGenNames.onlineExperienceSalePage;
+  static readonly onlineExperienceCoursePage = RouteGenNames.onlineExperienceCoursePage;
 
   registerRoutes(router: AppRouter): void {
     const G = RouteGenProvider;

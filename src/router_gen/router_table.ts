@@ -2,18 +2,19 @@
 import { IRoutesProvider } from '@/base_plugin/routes/i_routes_provider';
 import type { AppRouter } from '@/base_plugin/routes/app_router';
 import { definePage } from './route_page';
+import { RouterTableNames } from '@/values/routes/router_table_names';
 
 const { getString: str, getInt: int, getBool: bool } = IRoutesProvider;
 
 let instance: RouterTableProvider | undefined;
 
 export class RouterTableProvider extends IRoutesProvider {
-  static readonly bigShow = '/pages/learn/bigShow';
-  static readonly welfareDetail = '/pages/integral/welfare/welfareDetail';
-  static readonly welfareGetCoupon = '/pages/integral/welfare/welfareGetCoupon';
-  static readonly myWelfare = '/pages/integral/welfare/myWelfare';
-  static readonly welfarePickCity = '/pages/integral/welfare/welfarePickCity';
-  static readonly welfareIndex = '/pages/integral/welfare/welfareIndex';
+  static readonly bigShow = RouterTableNames.bigShow;
+  static readonly welfareDetail = RouterTableNames.welfareDetail;
+  static readonly welfareGetCoupon = RouterTableNames.welfareGetCoupon;
+  static readonly myWelfare = RouterTableNames.myWelfare;
+  static readonly welfarePickCity = RouterTableNames.welfarePickCity;
+  static readonly welfareIndex = RouterTableNames.welfareIndex;
 
   /** The one table object. */
   static get instance(): RouterTableProvider {

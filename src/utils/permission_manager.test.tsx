@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { AppNavigator, RouteEntry } from '@/core/navigator/navigator';
 import { NavigatorView } from '@/core/navigator/navigator_view';
 import { Permission, ScriptedPermissionPlatform, type PermissionStatus } from '@/core/services/permission_service';
-import { ScriptedAppExit } from '@/view_model/main/app_exit';
+import { ScriptedAppExit } from '@/core/services/app_exit';
 import type { AppPlatform } from './platform';
 import { PermissionManager } from './permission_manager';
 import { PermissionImages } from './permission_manager_overlay';

@@ -15,8 +15,8 @@ import { PermissionOverlay } from './permission_manager_overlay';
 import { locator } from '@/locator';
 import { RouteEntry, appNavigator, type AppNavigator } from '@/core/navigator/navigator';
 import { Permission, type PermissionPlatform } from '@/core/services/permission_service';
-import { ChangeNotifier } from '@/view_model/shared/change_notifier';
-import { BrowserAppExit, type AppExit } from '@/view_model/main/app_exit';
+import { ChangeNotifier } from '@/core/notifier/change_notifier';
+import { BrowserAppExit, type AppExit } from '@/core/services/app_exit';
 import { S } from '@/generated/i18n/i18n';
 import { currentPlatform, type AppPlatform } from './platform';
 
@@ -93,7 +93,7 @@ export class PermissionManager {
     PermissionManager.pending = pending;
     const entry = new RouteEntry<unknown>(
       { name: 'permission_overlay' },
-      () => createElement(PermissionOverlay),
+      () => createElement(PermissionOverlay, { manager: PermissionManager }),
       { kind: 'dialog', barrierColor: 'rgba(0,0,0,0.45)', barrierDismissible: false, transition: 'none' },
     );
     // It has no close control: the back action leaves it in place.

@@ -4,11 +4,11 @@
  * the permission's icon otherwise) and the current item's usage line at the bottom.
  */
 import type { CSSProperties } from 'react';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { Permission } from '@/core/services/permission_service';
-import { useNotifier } from '@/view_model/shared/notifier_provider';
+import { useNotifier } from '@/core/notifier/notifier_provider';
 import { S } from '@/generated/i18n/i18n';
-import { PermissionManager } from './permission_manager';
+import type { PermissionManager } from './permission_manager';
 
 const base: string = ((import.meta as any).env?.BASE_URL as string | undefined) ?? '/';
 
@@ -43,7 +43,7 @@ function itemLook(p: Permission, s: S): { icon: string; label: string } {
   }
 }
 
-export function PermissionItem({ permission, granted }: { permission: Permission; granted: boolean }) {
+export function PermissionItem({ permission, granted, onTap }: { permission: Permission; granted: boolean; onTap: () => void }) {
   const s = S.of();
   const look = itemLook(permission, s);
   const smallMic = permission === Permission.microphone && !granted;
@@ -54,7 +54,7 @@ export function PermissionItem({ permission, granted }: { permission: Permission
       data-testid={`permission-item-${permission}`}
       data-granted={granted ? 'true' : 'false'}
       aria-pressed={granted}
-      onClick={() => void PermissionManager.onItemTap(permission)}
+      onClick={onTap}
       style={{
         position: 'relative',
         display: 'flex',
@@ -91,8 +91,9 @@ export function PermissionItem({ permission, granted }: { permission: Permission
   );
 }
 
-export function PermissionOverlay() {
-  useNotifier(PermissionManager.changes);
+/** The overlay of the shared permission state held by `manager`. */
+export function PermissionOverlay({ manager }: { manager: typeof PermissionManager }) {
+  useNotifier(manager.changes);
   const s = S.of();
   return (
     <div
@@ -119,15 +120,15 @@ export function PermissionOverlay() {
           {s.before_it_can_be_used_normally}
         </div>
         <div style={{ position: 'absolute', top: getWp(207), left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          {PermissionManager.needPermissions.map((p) => (
-            <PermissionItem key={p} permission={p} granted={PermissionManager.isGranted(p)} />
+          {manager.needPermissions.map((p) => (
+            <PermissionItem key={p} permission={p} granted={manager.isGranted(p)} onTap={() => void manager.onItemTap(p)} />
           ))}
         </div>
         <div
           data-testid="permission-usage"
           style={{ position: 'absolute', bottom: getWp(25), left: 0, right: 0, textAlign: 'center', fontSize: getSp(10), color: '#cccccc' }}
         >
-          {PermissionManager.permissionHint()}
+          {manager.permissionHint()}
         </div>
       </div>
     </div>

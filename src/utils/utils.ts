@@ -44,12 +44,17 @@ export interface UtilsLinkDeps {
   isSignedIn(): boolean;
 }
 
+/** What opening a link uses of the navigation service. */
+interface LinkNavigator {
+  push(route: string, options?: { params?: Record<string, unknown> }): Promise<unknown>;
+}
+
 interface SessionLike {
   currentUser?: unknown;
 }
 
 const defaultLinkDeps: UtilsLinkDeps = {
-  navigateTo: (path, options) => import('@/base_plugin/routes/routes').then((m) => m.Routes.navigateTo(path, options ?? {})),
+  navigateTo: (path, options) => locator.get<LinkNavigator>('NavigationService').push(path, { params: options?.params ?? undefined }),
   isSignedIn: () => {
     const s = locator.maybeGet<SessionLike>('AppUserProvider');
     return !!s && s.currentUser !== null && s.currentUser !== undefined;
@@ -224,8 +229,8 @@ export class Utils {
     }
     if (!url) return;
     const [{ appLinkRoute, isExcludedLinkRoute }, { isWebAddress }] = await Promise.all([
-      import('@/view_model/shared/share_method'),
-      import('@/router/home_route_provider'),
+      import('./app_links'),
+      import('./web_address'),
     ]);
     const app = appLinkRoute(url);
     if (app) {

@@ -9,7 +9,7 @@ import { locator } from '@/locator';
 import { BaseConfig } from '@/base_plugin/common';
 import { ChangeNotifier } from '@/view_model/shared/change_notifier';
 import { Routes } from '@/base_plugin/routes/routes';
-import { HomeRouteProvider } from '@/router/home_route_provider';
+import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import { UserInfoEntity } from '@/models/user_info_entity';
 import { UserLoginRespEntity } from '@/models/user_login_resp_entity';
 

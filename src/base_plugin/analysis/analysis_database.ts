@@ -8,7 +8,7 @@ import { Uuid } from '@/utils/uuid';
 import { DATABASE_VERSION } from '@/core/services/key_storage_service';
 import { openDatabase, type SqlExecutor, type SqliteDatabase, type SqlRow } from '@/database/sqlite_database';
 import type { SqliteEngine } from '@/database/sqlite_engine';
-import { locatorSession, sessionUserId, type SessionSource } from '@/database/session_user';
+import { locatorSession, sessionUserId, type SessionSource } from '@/core/database/session_user';
 
 export const ANALYSIS_DB_NAME = 'analysis.db';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyStorageServiceImpl, MemoryPreferenceStore } from '@/core/services/key_storage_service';
 import { MemorySecureStore } from '@/core/services/secure_store';
 import { MemorySqliteEngine } from '@/database/memory_sqlite_engine';
-import type { SessionSource, SessionUser } from '@/database/session_user';
+import type { SessionSource, SessionUser } from '@/core/database/session_user';
 import { AnalysisDatabase } from './analysis_database';
 import { AnalysisBehaviorEvent, AnalysisSourceEvent, AnalysisStudyEvent } from './analysis_events';
 import { AnalysisManager } from './analysis_manager';

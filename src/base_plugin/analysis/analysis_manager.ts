@@ -21,7 +21,7 @@ import { tryParseDateTime } from '@/utils/dart_date';
 import type { KeyStorageService } from '@/core/services/key_storage_service';
 import { TEST_PHONE_NUMBER } from '@/core/model/user_login_request';
 import type { SqlRow } from '@/database/sqlite_database';
-import { locatorSession, sessionUserId, type SessionSource } from '@/database/session_user';
+import { locatorSession, sessionUserId, type SessionSource } from '@/core/database/session_user';
 import type { SqliteEngine } from '@/database/sqlite_engine';
 import { AnalysisDatabase } from './analysis_database';
 import { AnalysisBehaviorEvent, type AnalysisEvent, type AnalysisSourceEvent, type AnalysisStudyEvent } from './analysis_events';

@@ -10,7 +10,7 @@ import { joinApiUrl } from '@/core/services/http_service_common';
 import { KeyStorageServiceImpl, MemoryPreferenceStore } from '@/core/services/key_storage_service';
 import { MemorySecureStore } from '@/core/services/secure_store';
 import { MemorySqliteEngine } from '@/database/memory_sqlite_engine';
-import type { SessionSource } from '@/database/session_user';
+import type { SessionSource } from '@/core/database/session_user';
 import { AnalysisDatabase } from './analysis_database';
 import { AnalysisBehaviorEvent } from './analysis_events';
 import { AnalysisManager } from './analysis_manager';

@@ -12,6 +12,9 @@
  */
 import type { ReactNode } from 'react';
 import { parseRouteQuery, type RouteParams } from './route_param_encoding';
+import { withoutPageFileEnding } from '@/utils/route_path';
+
+export { withoutPageFileEnding };
 
 /** Builds a route's page from its parameter map; may run more than once for one pushed route. */
 export type RouteHandler = (params: RouteParams) => ReactNode;
@@ -41,13 +44,6 @@ interface Node {
 }
 
 /** The ending of a page file that a route string may carry. */
-const PAGE_FILE_ENDING = '.dart';
-
-/** The route without a page file's ending on its last component ("/a/b.dart" → "/a/b"). */
-export function withoutPageFileEnding(path: string): string {
-  const cut = path.length - PAGE_FILE_ENDING.length;
-  return cut > 0 && path.endsWith(PAGE_FILE_ENDING) && path[cut - 1] !== '/' ? path.slice(0, cut) : path;
-}
 
 function components(path: string): string[] {
   const p = withoutPageFileEnding(path.startsWith('/') ? path.slice(1) : path);

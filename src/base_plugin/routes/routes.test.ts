@@ -4,8 +4,9 @@ import { Routes } from './routes';
 import { RouteNotFoundError } from './app_router';
 import { HomeRouteProvider } from '@/router/home_route_provider';
 import { MineRouteProvider } from '@/router/mine_route_provider';
+import { allRouteProviders } from '@/router/route_providers';
 
-beforeAll(() => Routes.registerRouters());
+beforeAll(() => Routes.registerRouters(allRouteProviders()));
 
 function fresh(...names: string[]): AppNavigator {
   const nav = new AppNavigator();

@@ -14,7 +14,6 @@ import { appNavigator, RouteEntry, type AppNavigator, type RouteTransition as En
 import { AppRouter, RouteNotFoundError, type RouteHandler } from './app_router';
 import { buildRouteString, type RouteParams } from './route_param_encoding';
 import type { IRoutesProvider } from './i_routes_provider';
-import { allRouteProviders } from '@/router/route_providers';
 
 /** How a page enters: slide in from the right (default), a 250 ms fade, or up as a full-screen dialog. */
 export const RouteTransition = {
@@ -42,11 +41,19 @@ export class Routes {
   static readonly router = new AppRouter();
 
   /**
-   * Registers every provider's routes on the router: one new instance of each of the six
-   * providers, in their order (home, learning park, mine, my class, generated, welfare table).
+   * Registers the providers' routes on the router. The start-up hands in one new instance of each
+   * of the six providers, in their order (home, learning park, mine, my class, generated, welfare
+   * table: `allRouteProviders()`).
    */
-  static registerRouters(providers: IRoutesProvider[] = allRouteProviders()): void {
+  static registerRouters(providers: IRoutesProvider[]): void {
     for (const p of providers) p.registerRoutes(Routes.router);
+  }
+
+  /** The page of a route string drawn in place (inside another page), or none when no route matches. */
+  static pageOf(routeString: string): ReactNode {
+    const match = Routes.router.match(routeString);
+    if (!match) return null;
+    return createElement(RouteHandlerView, { handler: match.definition.handler, params: match.params });
   }
 
   /** Builds the page entry of a route string, or none when no route matches. */

@@ -4,8 +4,8 @@
  * Chinese). With a chosen language nothing happens.
  */
 import { useEffect, type ReactNode } from 'react';
-import { AppLanguage, type AppProvider } from '@/view_model/app_provider';
-import { useReadAppProvider } from '@/view_model/shared/notifier_provider';
+import { AppLanguage, type AppProvider } from '@/core/notifier/app_provider';
+import { useReadAppProvider } from '@/core/notifier/notifier_provider';
 
 /** The language code of a locale tag in canonical form ("zh-Hans-CN" → "zh", "iw" → "he"). */
 export function canonicalLanguageCode(tag: string | undefined): string {

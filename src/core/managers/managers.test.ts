@@ -4,7 +4,7 @@ import { Subject } from 'rxjs';
 import { AppLifecycleState, LifeCycleController } from './life_cycle_manager';
 import { HttpServiceHandler, type ReportModel, type UserRefreshTokenEntity } from './global_service_handler_manager';
 import { canonicalLanguageCode, LocaleController } from './locale_manager';
-import { AppLanguage, AppProvider } from '@/view_model/app_provider';
+import { AppLanguage, AppProvider } from '@/core/notifier/app_provider';
 
 function services(log: string[]) {
   return ['audio', 'evaluate', 'record', 'connectivity'].map((n) => ({

@@ -6,8 +6,8 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppNavigator, RouteEntry } from '@/core/navigator/navigator';
 import { NavigatorView } from '@/core/navigator/navigator_view';
-import { DialogServiceImpl } from '@/core/services/dialog_service_impl';
-import { BottomSheetServiceImpl } from '@/core/services/bottom_sheet_service';
+import { DialogServiceImpl } from '@/widgets/services/dialog_service_impl';
+import { BottomSheetServiceImpl } from '@/widgets/services/bottom_sheet_service';
 import { ToastServiceImpl } from '@/core/services/toast_service';
 import { mountToastHost } from '@/widgets/toast/toast_host';
 

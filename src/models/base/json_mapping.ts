@@ -21,7 +21,7 @@
  * TypeError), which names the record path and the offending value; callers turn
  * it into their error view or toast. Nothing here catches it.
  */
-import { doubleTryParse, intTryParse, numToString } from '@/utils/dart_num';
+import { doubleTryParse, intTryParse, numToString } from '@/values/dart_num';
 
 export type JsonMap = Record<string, unknown>;
 export type MappingStyle = 'A' | 'B';

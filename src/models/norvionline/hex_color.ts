@@ -2,7 +2,7 @@
  * Colours of the lesson question texts, as 32-bit ARGB numbers.
  * "RRGGBB" and "#RRGGBB" are opaque; "AARRGGBB" and "#AARRGGBB" carry alpha.
  */
-import { FormatException } from '@/utils/dart_num';
+import { FormatException } from '@/values/dart_num';
 
 export const WHITE = 0xffffffff;
 /** Text colour of the full-screen question types when a run has no ranges. */

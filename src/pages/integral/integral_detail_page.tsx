@@ -20,7 +20,7 @@ import {
 } from '@/core/provider/change_notifier';
 import { GiftPostEntity } from '@/models/gift_post_entity';
 import type { IntegralDetailEntity } from '@/models/integral_detail_entity';
-import { MineRouteProvider } from '@/router/mine_route_provider';
+import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { Utils } from '@/utils/utils';
 import { imStore } from '@/view_model/app_user_provider';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';

@@ -13,7 +13,7 @@ import { Routes } from '@/base_plugin/routes/routes';
 import { ValueNotifier, useValueListenable } from '@/core/provider/change_notifier';
 import { IntegralOrderListEntity, type IntegralOrderListData } from '@/models/integral_order_list_entity';
 import type { IntegralPointsListEntity } from '@/models/integral_points_list_entity';
-import { MineRouteProvider } from '@/router/mine_route_provider';
+import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { Palette } from '@/widgets/palette';

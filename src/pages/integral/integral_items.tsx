@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ImageView, AssetImageView } from '@/base_plugin/image_view';
 import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
 import { Routes } from '@/base_plugin/routes/routes';
-import { MineRouteProvider } from '@/router/mine_route_provider';
+import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { Utils } from '@/utils/utils';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';

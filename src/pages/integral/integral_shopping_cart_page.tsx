@@ -16,7 +16,7 @@ import type {
   IntegralShoppingCartContent,
   IntegralShoppingCartEntity,
 } from '@/models/integral_shopping_cart_entity';
-import { MineRouteProvider } from '@/router/mine_route_provider';
+import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { Utils } from '@/utils/utils';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { Palette } from '@/widgets/palette';

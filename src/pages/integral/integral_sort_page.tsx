@@ -13,7 +13,7 @@ import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
 import { Routes } from '@/base_plugin/routes/routes';
 import { ValueNotifier, useValueListenable } from '@/core/provider/change_notifier';
 import { IntegralSortEntity, type IntegralSortContent } from '@/models/integral_sort_entity';
-import { MineRouteProvider } from '@/router/mine_route_provider';
+import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { Utils } from '@/utils/utils';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';

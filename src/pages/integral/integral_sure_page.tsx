@@ -15,7 +15,7 @@ import { Routes } from '@/base_plugin/routes/routes';
 import { ValueNotifier, useValueListenable } from '@/core/provider/change_notifier';
 import { AddressPersonalContent, type AddressPersonalEntity } from '@/models/address_personal_entity';
 import { GiftOrderEntity } from '@/models/gift_order_entity';
-import { MineRouteProvider } from '@/router/mine_route_provider';
+import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { DashLine } from '@/widgets/dash_line';

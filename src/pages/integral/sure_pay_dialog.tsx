@@ -13,7 +13,7 @@ import type { RouteEntry } from '@/core/navigator/navigator';
 import type { AddressPersonalContent } from '@/models/address_personal_entity';
 import type { GiftOrderEntity } from '@/models/gift_order_entity';
 import { UserInfoEntity } from '@/models/user_info_entity';
-import { MineRouteProvider } from '@/router/mine_route_provider';
+import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { imStore } from '@/view_model/app_user_provider';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { DashLine } from '@/widgets/dash_line';

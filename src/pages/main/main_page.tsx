@@ -16,7 +16,7 @@ import { MainViewModel } from '@/view_model/main/main_view_model';
 import { barItemLook, navTabs, tabVariants, type AppNavTab } from '@/view_model/main/main_tabs';
 import { imStore } from '@/view_model/app_user_provider';
 import { useAppUser } from '@/view_model/shared/notifier_provider';
-import { withFeatures } from '@/locator/features';
+import { withFeatures } from '@/core/features/feature_loader';
 import { lazyView } from '@/core/navigator/lazy_view';
 
 // The other tabs draw with the feature areas' view models: each waits for their registrations too.

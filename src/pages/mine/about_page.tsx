@@ -5,7 +5,7 @@ import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
 import { Routes } from '@/base_plugin/routes/routes';
 import type { ConfigService } from '@/core/services/config_service';
 import { useEntry } from '@/core/navigator/entry_context';
-import { HomeRouteProvider } from '@/router/home_route_provider';
+import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { MySeparator } from '@/widgets/my_separator';
 import { Palette } from '@/widgets/palette';

@@ -9,7 +9,7 @@ import { locator } from '@/locator';
 import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { Routes } from '@/base_plugin/routes/routes';
-import { HomeRouteProvider } from '@/router/home_route_provider';
+import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import { useEntry } from '@/core/navigator/entry_context';
 import { appNavigator, type AppNavigator } from '@/core/navigator/navigator';
 import {

@@ -12,7 +12,7 @@ import { getTitle, type ContractItemEntity } from '@/models/contract_item_entity
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { ContractTile } from '@/widgets/class_consumption/class_consumption_item';
-import { MineRouteProvider } from '@/router/mine_route_provider';
+import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { contractDate } from './contract_detail_page_logic';
 
 export const CONTRACT_LIST = 'List<ContractItemEntity>';

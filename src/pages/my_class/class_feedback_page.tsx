@@ -3,7 +3,7 @@ import { S } from '@/generated/i18n/i18n';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
-import { StringUtils } from '@/core/services/file_service';
+import { StringUtils } from '@/widgets/services/file_service';
 import { ClassContentListWidget, FeedBackListWidget } from '@/widgets/media/feed_back_list_widget';
 import { FeedBackType } from '@/widgets/media/media_sort';
 import { Palette } from '@/widgets/palette';

@@ -7,7 +7,7 @@ import { CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { HeroImageView } from '@/widgets/image_viewer/hero_image_view';
 import { VideoTile } from '@/widgets/media/media_list_widget';
-import { StringUtils } from '@/core/services/file_service';
+import { StringUtils } from '@/widgets/services/file_service';
 import { Palette } from '@/widgets/palette';
 import { S } from '@/generated/i18n/i18n';
 

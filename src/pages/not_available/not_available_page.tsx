@@ -7,7 +7,7 @@ import { useEntry } from '@/core/navigator/entry_context';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { Routes } from '@/base_plugin/routes/routes';
-import { HomeRouteProvider } from '@/router/home_route_provider';
+import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 
 /**
  * The back arrow: back to the page below when there is one, else (the page is alone on the stack,

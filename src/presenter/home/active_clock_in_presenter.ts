@@ -9,7 +9,7 @@ import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { PresenterPaging } from '@/base_plugin/presenter_paging';
 import { Routes } from '@/base_plugin/routes/routes';
 import { ActivateClockEntity } from '@/models/activate_clock_entity';
-import { HomeRouteProvider } from '@/router/home_route_provider';
+import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import { S } from '@/generated/i18n/i18n';
 import { MyClassPresenter } from '@/presenter/my_class/my_class_state';
 import { activityWindow } from './clock_in_rules';

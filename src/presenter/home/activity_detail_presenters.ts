@@ -12,8 +12,8 @@ import {
   type AcrivityDetailRangeTotalRank,
 } from '@/models/acrivity_detail_range_entity';
 import { ValueNotifier } from '@/core/provider/change_notifier';
-import { HomeRouteProvider } from '@/router/home_route_provider';
-import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
+import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
+import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
 import { S } from '@/generated/i18n/i18n';
 import { TabController } from '@/widgets/tabs/tab_controller';
 import { MyClassPresenter } from '@/presenter/my_class/my_class_state';

@@ -12,7 +12,7 @@ import { HomeMessageEntity } from '@/models/home_message_entity';
 import { AppIndexEntity } from '@/models/app_index_entity';
 import { imStore } from '@/view_model/app_user_provider';
 import { goByUrl } from '@/view_model/shared/share_method';
-import { HomeRouteProvider } from '@/router/home_route_provider';
+import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import type { AppNavigator } from '@/core/navigator/navigator';
 import { Routes } from '@/base_plugin/routes/routes';
 import { RefreshController } from '@/widgets/refresh/refresh_controller';

@@ -10,7 +10,7 @@ import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { Routes } from '@/base_plugin/routes/routes';
 import { ActivateListEntity } from '@/models/activate_list_entity';
 import { ClockInRecordEntity } from '@/models/clock_in_record_entity';
-import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
+import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
 import { S } from '@/generated/i18n/i18n';
 import { formatDate } from '@/utils/dart_date';
 import { RefreshController } from '@/widgets/refresh/refresh_controller';

@@ -3,7 +3,7 @@
  * tests (a scripted player, screen and navigation).
  */
 import { locator } from '@/locator';
-import { routeObserver } from '@/application/application';
+import { routeObserver } from '@/core/navigator/route_observers';
 import { AnalysisManager } from '@/base_plugin/analysis/analysis_manager';
 import type { AnalysisSourceEvent, AnalysisStudyEvent } from '@/base_plugin/analysis/analysis_events';
 import type { AppNavigator, RouteAware, RouteEntry } from '@/core/navigator/navigator';
@@ -21,7 +21,7 @@ import {
 import { LoadingVideoWidget } from '@/widgets/video_player/loading_video_widget';
 import type { ConfigService } from '@/core/services/config_service';
 import type { ReportService } from '@/core/services/report_service';
-import { showCartoonVideoUnlockDialog } from '@/pages/learn/common/cartoon_video_unlock_dialog';
+import { showCartoonVideoUnlockDialog } from '@/widgets/dialog/cartoon_video_unlock_dialog';
 
 /** The system bars: hidden is the page's full screen. */
 export interface SystemBars {

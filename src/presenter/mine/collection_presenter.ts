@@ -9,7 +9,7 @@ import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { CollectType, HttpController } from '@/base_plugin/http/http_controller';
 import { PresenterPaging } from '@/base_plugin/presenter_paging';
 import { Routes } from '@/base_plugin/routes/routes';
-import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
+import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
 import { CollectionContent, CollectionEntity } from '@/models/collection_entity';
 import { imStore } from '@/view_model/app_user_provider';
 

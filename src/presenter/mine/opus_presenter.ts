@@ -9,7 +9,7 @@ import { HttpController } from '@/base_plugin/http/http_controller';
 import { getHttpBase } from '@/base_plugin/http/http_base';
 import { PresenterPaging } from '@/base_plugin/presenter_paging';
 import { Routes } from '@/base_plugin/routes/routes';
-import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
+import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
 import { OpusDubbingContent, OpusDubbingEntity } from '@/models/opus_dubbing_entity';
 import { Utils } from '@/utils/utils';
 import type { Navigate } from './collection_presenter';

@@ -7,7 +7,7 @@ import { S } from '@/generated/i18n/i18n';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { PresenterPaging } from '@/base_plugin/presenter_paging';
 import { HomeworkListItemContent, HomeworkListItemEntity } from '@/models/homework_list_item_entity';
-import { MyClassRouteProvider } from '@/router/my_class_route_provider';
+import { MyClassRouteNames as MyClassRouteProvider } from '@/values/routes/my_class_route_names';
 import { classDate, classTimeRange } from './class_rules';
 import { MyClassPresenter } from './my_class_state';
 

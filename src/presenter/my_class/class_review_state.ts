@@ -7,7 +7,7 @@ import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { Routes } from '@/base_plugin/routes/routes';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import type { AppNavigator } from '@/core/navigator/navigator';
-import { MyClassRouteProvider } from '@/router/my_class_route_provider';
+import { MyClassRouteNames as MyClassRouteProvider } from '@/values/routes/my_class_route_names';
 import type { TextToSpeech, TextToSpeechFactory } from '@/core/services/tts/text_to_speech';
 import { BrowserTextToSpeech } from '@/core/services/tts/browser_text_to_speech';
 import { currentPlatform } from '@/utils/platform';

@@ -8,7 +8,7 @@ import { HttpController } from '@/base_plugin/http/http_controller';
 import { PresenterPaging } from '@/base_plugin/presenter_paging';
 import { MyClassItemEntity } from '@/models/my_class_item_entity';
 import { MyClassPageItemEntity } from '@/models/my_class_page_item_entity';
-import { MyClassRouteProvider } from '@/router/my_class_route_provider';
+import { MyClassRouteNames as MyClassRouteProvider } from '@/values/routes/my_class_route_names';
 import type { AttendanceState } from '@/widgets/my_class_item_logic';
 import { jsonList } from './class_rules';
 import { MyClassPresenter } from './my_class_state';

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { HomeworkItemEntity } from '@/models/homework_item_entity';
-import { MyClassRouteProvider } from '@/router/my_class_route_provider';
+import { MyClassRouteNames as MyClassRouteProvider } from '@/values/routes/my_class_route_names';
 import { MyClassPresenter } from './my_class_state';
 
 /** An activity counts as answered with a text or at least one file. */

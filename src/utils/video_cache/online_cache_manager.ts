@@ -4,8 +4,7 @@
  * and answer attempts), uploaded to "online_study_log/add_log". Positions are milliseconds.
  */
 import type { AxiosResponse } from 'axios';
-import { Logger } from '@/base_plugin/logger';
-import { HttpController } from '@/base_plugin/http/http_controller';
+import { Logger } from '@/core/logger';
 import type { SqlRow } from '@/database/sqlite_database';
 import type { OnlineStatistics } from '@/models/online_statistics';
 import { positionText, timeText } from './lesson_texts';
@@ -23,7 +22,8 @@ export type StudyLogPoster = (
 
 export interface OnlineCacheManagerDeps {
   store?: () => VideoCacheDb;
-  post?: StudyLogPoster;
+  /** Sends a study log to the server (the makers hand in the HTTP controller's). */
+  post: StudyLogPoster;
   now?: () => Date;
 }
 
@@ -45,9 +45,9 @@ export class OnlineCacheManager {
   private readonly post: StudyLogPoster;
   private readonly now: () => Date;
 
-  constructor(deps: OnlineCacheManagerDeps = {}) {
+  constructor(deps: OnlineCacheManagerDeps) {
     this.store = deps.store ?? (() => VideoCacheDb.instance);
-    this.post = deps.post ?? ((body) => HttpController.postOnlineStudyLog(body));
+    this.post = deps.post;
     this.now = deps.now ?? (() => new Date());
   }
 

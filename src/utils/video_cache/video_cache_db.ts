@@ -9,12 +9,12 @@
  * `close` drops it. Every value is a bound parameter.
  */
 import { locator } from '@/locator';
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 import { DirType, type PathService } from '@/core/services/path_service';
 import type { KeyStorageService } from '@/core/services/key_storage_service';
 import { openDatabase, type SqlExecutor, type SqliteDatabase, type SqlRow } from '@/database/sqlite_database';
 import type { SqliteEngine } from '@/database/sqlite_engine';
-import { locatorSession, sessionUserId, type SessionSource } from '@/database/session_user';
+import { locatorSession, sessionUserId, type SessionSource } from '@/core/database/session_user';
 import {
   onlineAnswerAnalysisTableList,
   onlineCacheTableList,

@@ -9,7 +9,7 @@ import { ErrorHandler } from '@/core/provider/mixin/mixin_future_view_model_help
 import type { BigShowCateEntity } from '@/models/big_show_cate_entity';
 import type { BigShowListEntity } from '@/models/big_show_list_entity';
 import type { BigShowVideoEntity } from '@/models/big_show_video_entity';
-import { HomeRouteProvider } from '@/router/home_route_provider';
+import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import { getRes } from '@/view_model/shared/share_method';
 import { tabNavigation, type MainTabNavigation } from '@/view_model/main/home/tab_navigation';
 import { BIG_SHOW_LOADING_HINT } from '@/view_model/main/learn/learn_view_models';

@@ -30,7 +30,7 @@ import { getHttpBase } from '@/base_plugin/http/http_base';
 import { BrowserAppExit, type AppExit } from './app_exit';
 import { refreshBootPicture, type BootPictureDeps } from './boot_picture';
 import { afterHomeDrawnIdle } from './home/home_drawn';
-import { loadFeatures } from '@/locator/features';
+import { loadFeatures } from '@/core/features/feature_loader';
 import { INDEX_USER_TYPE_STUDENT, INDEX_USER_TYPE_VISITOR, homeIndexPrefetch } from './home/home_index_prefetch';
 import { chooseTabVariant, variantSessionOf } from './home/tab_variant';
 

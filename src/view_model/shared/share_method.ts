@@ -10,11 +10,11 @@
 import { locator } from '@/locator';
 import { AppSettings } from '@/app_settings';
 import { Routes } from '@/base_plugin/routes/routes';
-import { withoutPageFileEnding } from '@/base_plugin/routes/app_router';
-import { HomeRouteProvider, isWebAddress } from '@/router/home_route_provider';
-import { MineRouteProvider } from '@/router/mine_route_provider';
-import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
-import { RouteGenProvider } from '@/router_gen/router_gen';
+import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
+import { isWebAddress } from '@/utils/web_address';
+import { appLinkRoute, isExcludedLinkRoute } from '@/utils/app_links';
+
+export { LINK_EXCLUDED_ROUTES, appLinkRoute, isExcludedLinkRoute, linkQueryParameters } from '@/utils/app_links';
 
 /** What the link routines need of the navigation service. */
 export interface LinkNavigation {
@@ -30,77 +30,12 @@ interface ResPathService {
   getResPath(path: string): string;
 }
 
-/** Routes that a link never opens. */
-export const LINK_EXCLUDED_ROUTES: ReadonlySet<string> = new Set([
-  HomeRouteProvider.changeEnvirPage,
-  HomeRouteProvider.phoneBind,
-  RouteGenProvider.onlinePayConfirmPage,
-  MineRouteProvider.integralSurePage,
-  // The picture-book player pages take a package folder and a recording that only the book's
-  // index page may hand them.
-  LearnParkRouteProvider.cartoonBookListen,
-  LearnParkRouteProvider.cartoonBookSpeak,
-  LearnParkRouteProvider.cartoonBookPreview,
-]);
-
 function navigation(): LinkNavigation {
   return (
     locator.maybeGet<LinkNavigation>('NavigationService') ?? {
       push: (route, options) => Routes.navigateTo(route, { params: options?.params ?? null }),
     }
   );
-}
-
-/**
- * The query of a link as texts: pairs split at "&", each at its first "="; "+" is a blank and
- * percent escapes are decoded; a pair without "=" gives the empty text, a pair that starts with
- * "=" is dropped, and a key given twice keeps its last value.
- */
-export function linkQueryParameters(query: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  const decode = (s: string) => {
-    const spaced = s.replace(/\+/g, ' ');
-    try {
-      return decodeURIComponent(spaced);
-    } catch {
-      return spaced;
-    }
-  };
-  for (const pair of query.split('&')) {
-    if (pair === '' || pair.startsWith('=')) continue;
-    const eq = pair.indexOf('=');
-    const key = decode(eq >= 0 ? pair.slice(0, eq) : pair);
-    out[key] = eq >= 0 ? decode(pair.slice(eq + 1)) : '';
-  }
-  return out;
-}
-
-/** The in-app route a link names, or none when it is no app link. */
-export function appLinkRoute(url: string): { route: string; params: Record<string, string> } | undefined {
-  let u: URL;
-  try {
-    u = new URL(url);
-  } catch {
-    return undefined;
-  }
-  if (u.protocol !== 'https:' || u.hostname !== AppSettings.appLinkHost.toLowerCase() || u.port !== '') return undefined;
-  let path: string;
-  try {
-    path = decodeURIComponent(u.pathname);
-  } catch {
-    return undefined;
-  }
-  // As the router reads a route: after one decoding, the route ends at the first "?" and the rest
-  // is query too ("phoneBind%3Fa=1" is the route "phoneBind" with a=1).
-  const q = path.indexOf('?');
-  const route = q < 0 ? path : path.slice(0, q);
-  const inner = q < 0 ? {} : linkQueryParameters(path.slice(q + 1));
-  return { route: withoutPageFileEnding(route), params: { ...inner, ...linkQueryParameters(u.search.replace(/^\?/, '')) } };
-}
-
-/** True for a route that a link never opens. */
-export function isExcludedLinkRoute(route: string): boolean {
-  return LINK_EXCLUDED_ROUTES.has('/' + route.replace(/^\/+/, ''));
 }
 
 /** Opens a link: an app link as its route, an http(s) address in the in-app web page. */

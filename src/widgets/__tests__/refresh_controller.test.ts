@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RefreshController } from '../refresh/refresh_controller';
+import { RefreshController } from '@/core/refresh/refresh_controller';
 import { CommonRefresh, footerLook, headerLook } from '../refresh/common_refresh';
 
 function make(onRefresh?: () => unknown, onLoad?: () => unknown) {

@@ -9,7 +9,7 @@ import { assetUrl } from '@/base_plugin/assets';
 import { useEntry } from '@/core/navigator/entry_context';
 import { DropDownMenu2, DropDownMenuController } from '@/widgets/drop_down_menu';
 import { Palette, argbCss } from '@/widgets/palette';
-import { AGE_OPTIONS } from '@/view_model/learn/dubbing/dubbing_rules';
+import { AGE_OPTIONS } from '@/values/dubbing_ages';
 
 const MARKED = 0xffffd2d2;
 const SHADOW = 0xffffc5c8;

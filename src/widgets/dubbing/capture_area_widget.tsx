@@ -10,7 +10,7 @@ import { getWp } from '@/base_plugin/screen_manager';
 import { assetUrl } from '@/base_plugin/assets';
 import { serverImageUrl } from '@/base_plugin/image_view';
 import { S } from '@/generated/i18n/i18n';
-import type { RenderableView } from '@/core/services/file_service';
+import type { RenderableView } from '@/widgets/services/file_service';
 
 export const POSTER_W = 375;
 export const POSTER_H = 667;

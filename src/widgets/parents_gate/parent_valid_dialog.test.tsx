@@ -4,7 +4,7 @@ import { act, createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppNavigator, RouteEntry } from '@/core/navigator/navigator';
 import { NavigatorView } from '@/core/navigator/navigator_view';
-import { DialogServiceImpl } from '@/core/services/dialog_service_impl';
+import { DialogServiceImpl } from '@/widgets/services/dialog_service_impl';
 import { ParentValidDialog } from './parent_valid_dialog';
 
 (globalThis as any).IS_REACT_ACT_ENVIRONMENT = true;

@@ -6,7 +6,7 @@
 import { useState } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
-import { useNotifier } from '@/view_model/shared/notifier_provider';
+import { useNotifier } from '@/core/notifier/notifier_provider';
 import { ParentValidDialogViewModel, type RandomSource } from './parent_valid_dialog_view_model';
 
 const layer = { position: 'absolute' as const, inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' as const };

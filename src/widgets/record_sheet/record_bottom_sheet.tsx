@@ -13,7 +13,7 @@ import { mediaFiles } from '@/core/services/mixing/media_files';
 import type { RecordService } from '@/core/services/record_service';
 import type { AudioPlayerService } from '@/core/services/audio_player_service';
 import { PermissionUtil } from '@/utils/permission_util';
-import { useNotifier } from '@/view_model/shared/notifier_provider';
+import { useNotifier } from '@/core/notifier/notifier_provider';
 import { DialogFrame } from '@/widgets/dialog/dialog_frame';
 import { recordTimeText } from '@/widgets/media/media_texts';
 import { PickUtils } from '@/widgets/media_picker/pick_utils';

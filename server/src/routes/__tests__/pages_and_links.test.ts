@@ -7,12 +7,13 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack, type RunningStack } from '../../serve';
 import { Routes } from '@/base_plugin/routes/routes';
+import { allRouteProviders } from '@/router/route_providers';
 import { AppSettings } from '@/app_settings';
 
 let stack: RunningStack;
 beforeAll(async () => {
   stack = await startStack();
-  Routes.registerRouters();
+  Routes.registerRouters(allRouteProviders());
 });
 afterAll(() => stack.close());
 

@@ -3,8 +3,8 @@
  * toast. Composed into every view model (`BaseViewModel`).
  */
 import { locator } from '@/locator';
-import { Logger } from '@/base_plugin/logger';
-import { BaseConfig } from '@/base_plugin/common';
+import { Logger } from '@/core/logger';
+import { openFallbackLoadingDialog } from './fallback_loading_dialog';
 import { unexpectedFailureText } from '@/core/exceptions/failure_text';
 
 export enum ErrorHandler {
@@ -90,8 +90,8 @@ export function MixinFutureViewModelHelper<TBase extends AbstractCtor>(Base: TBa
         void Promise.resolve(service.showBaseLoadingDialog(hint)).catch(() => undefined);
         return () => service.hideBaseLoadingDialog();
       }
-      const dialog = BaseConfig.dialogBase.showLoadingDialog(undefined, hint);
-      return () => dialog.close();
+      const dialog = openFallbackLoadingDialog(hint);
+      return () => dialog?.close();
     }
   }
   return FutureViewModelHelper;

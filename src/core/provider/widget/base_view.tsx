@@ -3,9 +3,9 @@
  * page frame makes it a tap target for retry) and `EmptyView` (nothing to show).
  */
 import type { ReactNode } from 'react';
-import { LoadingAnimation } from '@/base_plugin/page_manager';
-import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { LoadingAnimation } from './loading_animation';
+import { AssetImageView } from './asset_image_view';
+import { getHp, getSp, getWp } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 
 /** A surface that gives standalone text the app's default style. */

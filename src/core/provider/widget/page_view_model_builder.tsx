@@ -6,7 +6,7 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { useSelect } from '../change_notifier';
 import { BaseViewModel, isInitialisable } from '../view_model/base_view_model';
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 import { ViewModelProvider } from './reactive_widgets';
 
 export interface PageViewModelBuilderProps<T extends BaseViewModel> {

@@ -11,7 +11,7 @@
  * the sound of the films is placed one after another over the music by the offline mixer and
  * put on the joined video by the mux worker.
  */
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 import { mediaFiles } from '@/core/services/mixing/media_files';
 import { decodeAudio } from '@/core/services/mixing/audio_decode';
 import { renderMixOffline } from '@/core/services/mixing/offline_mixer';

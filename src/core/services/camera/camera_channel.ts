@@ -6,7 +6,7 @@
  * the end. Hosts (the scripted one for tests below) stand behind `CameraHost`.
  */
 import { Subject, type Observable } from 'rxjs';
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 
 export const CAMERA_VIEW_TYPE = 'com.marvolt.cameraLib';
 

@@ -1,6 +1,6 @@
 /** Small views the online course pages share: their pictures, the page frame, chips and the line box. */
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import { routeObserver } from '@/application/application';
+import { routeObserver } from '@/core/navigator/route_observers';
 import type { RouteAware } from '@/core/navigator/navigator';
 import type { BasePresenter } from '@/base_plugin/base_presenter';
 import { assetUrl } from '@/base_plugin/assets';

@@ -4,7 +4,7 @@
  * main page (or the profile form for a signed-in user without a birthday). The route stays at
  * the bottom of the stack for the whole run, and its back key is the main page's.
  */
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StatelessPageHelper } from '@/core/provider/mixin/mixin_stateless_page';
 import { PageStatusSwitcher } from '@/core/provider/enum/page_status_switcher';
 import { ValueSelector, ViewModelProvider } from '@/core/provider/widget/reactive_widgets';
@@ -15,12 +15,12 @@ import { StartupViewModel } from '@/view_model/main/startup_view_model';
 import { imStore } from '@/view_model/app_user_provider';
 import { useAppUser } from '@/view_model/shared/notifier_provider';
 import { noBirthday } from '@/view_model/mine/user/login_view_model';
-import { loaderOf } from '@/router_gen/route_page';
+import { Routes } from '@/base_plugin/routes/routes';
 import { readTopInset } from '@/widgets/common_app_bar';
 import MainPage from '../main_page';
-import { removeBootSplash, removeBootSplashWhenDrawn } from '@/application/boot_splash';
+import { removeBootSplash, removeBootSplashWhenDrawn } from '@/utils/boot_splash';
 
-const PersonalInformationPage = lazy(loaderOf('/personInfomation'));
+const PersonalInformationPage = () => Routes.pageOf('/personInfomation');
 
 /** The static splash artwork: a fill, the background, the bottom mark and the centre picture. */
 export function SplashBitmap() {

@@ -11,7 +11,7 @@ import { AssetImageView } from '@/base_plugin/image_view';
 import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { AddressPersonalContent, type AddressPersonalEntity } from '@/models/address_personal_entity';
-import { MineRouteProvider } from '@/router/mine_route_provider';
+import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { Palette } from '@/widgets/palette';

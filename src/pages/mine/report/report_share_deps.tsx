@@ -7,7 +7,7 @@ import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
 import { RouteEntry, appNavigator } from '@/core/navigator/navigator';
 import { lazyView } from '@/core/navigator/lazy_view';
-import { FileUtils } from '@/core/services/file_service';
+import { FileUtils } from '@/widgets/services/file_service';
 import type { FileSystem } from '@/core/fs/file_system';
 import type { ToastService } from '@/core/services/toast_service';
 import type { WechatService } from '@/core/services/wechat_service';

@@ -10,7 +10,7 @@ import { HttpController } from '@/base_plugin/http/http_controller';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { ErrorContent } from '@/base_plugin/page_manager';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
-import { renderElementToPng, screenShareImagePixelRatio } from '@/core/services/file_service';
+import { renderElementToPng, screenShareImagePixelRatio } from '@/widgets/services/file_service';
 import { assetUrl } from '@/base_plugin/assets';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';

@@ -12,7 +12,7 @@ import { Routes } from '@/base_plugin/routes/routes';
 import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import type { ReportStudentBookEntity } from '@/models/report_student_book_entity';
-import { RouteGenProvider } from '@/router_gen/router_gen';
+import { RouteGenNames as RouteGenProvider } from '@/values/routes/route_gen_names';
 import { imStore } from '@/view_model/app_user_provider';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { Palette, argbCss } from '@/widgets/palette';

@@ -8,7 +8,7 @@ import { BasePresenter, PresenterPage } from '@/base_plugin/base_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
-import { renderElementToPng, screenShareImagePixelRatio } from '@/core/services/file_service';
+import { renderElementToPng, screenShareImagePixelRatio } from '@/widgets/services/file_service';
 import type { ReportUnitItemEntity } from '@/models/report_unit_item_entity';
 import type { UnitStudyReportEntity } from '@/models/unit_study_report_entity';
 import { imStore } from '@/view_model/app_user_provider';
@@ -28,7 +28,7 @@ import {
 import { VideoFrameStep } from '@/presenter/mine/report/video_frame';
 import { locator } from '@/locator';
 import type { FileSystem } from '@/core/fs/file_system';
-import { FileUtils } from '@/core/services/file_service';
+import { FileUtils } from '@/widgets/services/file_service';
 import { ValueNotifier, useValueListenable } from '@/core/provider/change_notifier';
 import { HtmlVideoController, type VideoController } from '@/widgets/video_player/video_controller';
 import { VideoLayerController } from '@/widgets/video_player/video_layer_controller';

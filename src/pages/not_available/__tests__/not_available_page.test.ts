@@ -2,8 +2,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { AppNavigator } from '@/core/navigator/navigator';
 import { Routes } from '@/base_plugin/routes/routes';
 import { leaveNotAvailablePage } from '../not_available_page';
+import { allRouteProviders } from '@/router/route_providers';
 
-beforeAll(() => Routes.registerRouters());
+beforeAll(() => Routes.registerRouters(allRouteProviders()));
 
 function stackOf(...names: string[]): AppNavigator {
   const nav = new AppNavigator();

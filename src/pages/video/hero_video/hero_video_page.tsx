@@ -16,7 +16,7 @@ import { IjkPlayerView } from '@/widgets/ijk_player/ijk_view';
 import { controlBuilder } from '@/widgets/ijk_player/hero_video_controller';
 import { HeroVideoPageState, type HeroVideoDeps } from './hero_video_state';
 import { IjkBackendPlayer, VideoPlayerPlayer } from './hero_video_player';
-import { FileUtils } from '@/core/services/file_service';
+import { FileUtils } from '@/widgets/services/file_service';
 
 export interface HeroVideoProps {
   heroTag?: string | null;

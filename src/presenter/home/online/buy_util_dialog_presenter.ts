@@ -9,7 +9,7 @@ import { HttpController } from '@/base_plugin/http/http_controller';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { OnlineUtilFeeEntity } from '@/models/online_util_fee_entity';
 import { sumPrices } from '@/models/online_experience_ent_entity';
-import { RouteGenProvider } from '@/router_gen/router_gen';
+import { RouteGenNames as RouteGenProvider } from '@/values/routes/route_gen_names';
 import { defaultOnlineDeps, envelope, type OnlineDeps } from './online_deps';
 import { parsePrice } from './online_rules';
 

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import type { OnlineExperienceCourseEntity } from '@/models/online_experience_course_entity';
-import { HomeRouteProvider } from '@/router/home_route_provider';
-import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
+import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
+import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
 import { defaultOnlineDeps, type OnlineDeps } from './online_deps';
 
 export class OnlineExperienceCoursePresenter extends BasePresenter<OnlineExperienceCourseEntity[]> {

@@ -6,8 +6,8 @@ import type { ReactNode } from 'react';
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { sumPrices, type OnlineExperienceEntEntity } from '@/models/online_experience_ent_entity';
-import { HomeRouteProvider } from '@/router/home_route_provider';
-import { RouteGenProvider } from '@/router_gen/router_gen';
+import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
+import { RouteGenNames as RouteGenProvider } from '@/values/routes/route_gen_names';
 import { defaultOnlineDeps, envelope, type OnlineDeps } from './online_deps';
 
 export interface SaleDeps extends OnlineDeps {

@@ -9,7 +9,7 @@ import { HtmlVideoController, type VideoController } from '@/widgets/video_playe
 import { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
 import { ValueNotifier } from '@/core/provider/change_notifier';
 import type { OnlineLevelEntity } from '@/models/online_level_entity';
-import { HomeRouteProvider } from '@/router/home_route_provider';
+import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import { advertImages } from './online_rules';
 import { defaultOnlineDeps, type OnlineDeps } from './online_deps';
 

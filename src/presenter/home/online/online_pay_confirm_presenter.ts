@@ -14,7 +14,7 @@ import type { OnlineOrderInfoEntity } from '@/models/online_order_info_entity';
 import { OnlineWeChatRespEntity } from '@/models/online_we_chat_resp_entity';
 import { locator } from '@/locator';
 import type { WechatPayCallback, WechatPayRequest, WechatService } from '@/core/services/wechat_service';
-import { HomeRouteProvider } from '@/router/home_route_provider';
+import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import { maybePop } from '@/widgets/common_app_bar';
 import { defaultOnlineDeps, envelope, type OnlineDeps } from './online_deps';
 import { parseTimestamp } from './online_rules';

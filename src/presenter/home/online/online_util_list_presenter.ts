@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import type { OnlineUtilListEntity } from '@/models/online_util_list_entity';
 import { UnitShowType, unitShowTypeOf } from '@/models/unit_show_type';
-import { HomeRouteProvider } from '@/router/home_route_provider';
+import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import { splitText, spellLines, unitTap } from './online_rules';
 import { defaultOnlineDeps, type OnlineDeps } from './online_deps';
 import { ReloadingListPresenter } from './reloading_list_presenter';

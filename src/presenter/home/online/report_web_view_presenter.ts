@@ -9,7 +9,7 @@ import { HttpController } from '@/base_plugin/http/http_controller';
 import type { OnlineShareReportEntity } from '@/models/online_share_report_entity';
 import { locator } from '@/locator';
 import { WechatImageSource, WechatShare, type WechatService } from '@/core/services/wechat_service';
-import { FileUtils } from '@/core/services/file_service';
+import { FileUtils } from '@/widgets/services/file_service';
 import type { ConfigService } from '@/core/services/config_service';
 import { S } from '@/generated/i18n/i18n';
 import type { WebViewEvents } from '@/widgets/webview/web_view_host';

@@ -10,11 +10,11 @@ import { CollectType, HttpController } from '@/base_plugin/http/http_controller'
 import { getHttpBase } from '@/base_plugin/http/http_base';
 import { Routes } from '@/base_plugin/routes/routes';
 import { DirType, type PathService } from '@/core/services/path_service';
-import type { FileService } from '@/core/services/file_service';
+import type { FileService } from '@/widgets/services/file_service';
 import { Permission } from '@/core/services/permission_service';
 import type { DubbingDraftModel } from '@/models/dubbing_draft_model';
 import type { CartoonBookIndexEntity } from '@/models/cartoon_book_index_entity';
-import { LearnParkRouteProvider as L } from '@/router/learn_park_route_provider';
+import { LearnParkRouteNames as L } from '@/values/routes/learn_park_route_names';
 import { PermissionUtil } from '@/utils/permission_util';
 import { Utils } from '@/utils/utils';
 import type { ReportService } from '@/core/services/report_service';

@@ -18,7 +18,7 @@ import { joinInside } from '@/core/workers/zip_extract';
 import type { PathService } from '@/core/services/path_service';
 import { DirType } from '@/core/services/path_service';
 import type { CartoonBookProfileRaw } from '@/models/cartoon_book_profile_entity';
-import { LearnParkRouteProvider as L } from '@/router/learn_park_route_provider';
+import { LearnParkRouteNames as L } from '@/values/routes/learn_park_route_names';
 import { Utils } from '@/utils/utils';
 import type { Subscription } from 'rxjs';
 import { CartoonBookIndexPagePresenter } from './cartoon_book_index_page_presenter';

@@ -4,7 +4,7 @@ import { PathServiceImpl } from '@/core/services/path_service';
 import { FileUtilImpl } from '@/utils/file_util';
 import { MemorySqliteEngine } from '@/database/memory_sqlite_engine';
 import { openDatabase } from '@/database/sqlite_database';
-import type { SessionSource, SessionUser } from '@/database/session_user';
+import type { SessionSource, SessionUser } from '@/core/database/session_user';
 import { OnlineStatistics } from '@/models/online_statistics';
 import { positionText, timeText } from '../lesson_texts';
 import { VideoCacheDb } from '../video_cache_db';

@@ -6,7 +6,7 @@
 import { locator } from '@/locator';
 import type { LearnCommonCategoryEntity } from '@/models/learn_common_category_entity';
 import type { CartoonBookSecondEntity, CartoonBookSecondList } from '@/models/cartoon_book_second_entity';
-import { LearnParkRouteProvider as L } from '@/router/learn_park_route_provider';
+import { LearnParkRouteNames as L } from '@/values/routes/learn_park_route_names';
 import type { MainTabNavigation } from '@/view_model/main/home/tab_navigation';
 import { FirstListViewModel } from '@/view_model/learn/common/first_list_view_model';
 

@@ -10,7 +10,7 @@ import { RouteParamsHelper } from '@/core/provider/mixin/mixin_route_params';
 import { S } from '@/generated/i18n/i18n';
 import { LearnCommonCategoryEntity } from '@/models/learn_common_category_entity';
 import type { CartoonBookForthContent, CartoonBookForthEntity } from '@/models/cartoon_book_forth_entity';
-import { LearnParkRouteProvider as L } from '@/router/learn_park_route_provider';
+import { LearnParkRouteNames as L } from '@/values/routes/learn_park_route_names';
 import { Utils } from '@/utils/utils';
 import { tabNavigation, type MainTabNavigation } from '@/view_model/main/home/tab_navigation';
 

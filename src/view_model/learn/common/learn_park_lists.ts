@@ -13,7 +13,7 @@ import {
   type SongSecondCategoryList,
   type SongVideoSecondCategoryEntity,
 } from '@/models/song_video_second_category_entity';
-import { LearnParkRouteProvider as L } from '@/router/learn_park_route_provider';
+import { LearnParkRouteNames as L } from '@/values/routes/learn_park_route_names';
 import type { MainTabNavigation } from '@/view_model/main/home/tab_navigation';
 import { FirstListViewModel } from './first_list_view_model';
 

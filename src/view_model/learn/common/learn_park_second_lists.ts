@@ -11,7 +11,7 @@ import { MixinListHelper } from '@/core/provider/mixin/mixin_list_helper';
 import { RouteParamsHelper } from '@/core/provider/mixin/mixin_route_params';
 import type { CartoonVideoMoreContent, CartoonVideoMoreEntity } from '@/models/cartoon_video_more_entity';
 import type { SongCategoryListContent, SongCategoryListEntity } from '@/models/song_category_list_entity';
-import { LearnParkRouteProvider as L } from '@/router/learn_park_route_provider';
+import { LearnParkRouteNames as L } from '@/values/routes/learn_park_route_names';
 import { tabNavigation, type MainTabNavigation } from '@/view_model/main/home/tab_navigation';
 import type { LearnListKind, RouteTarget } from './learn_park_lists';
 

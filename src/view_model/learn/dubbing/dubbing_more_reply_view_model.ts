@@ -10,7 +10,7 @@ import type { UserVideoHostReplyEntity } from '@/models/user_video_host_reply_en
 import type { UserVideoDetailReplyListContent } from '@/models/user_video_detail_reply_list_entity';
 import type { LearnRepository } from '@/core/repositories/learning_park/learn_repository';
 import type { ToastService } from '@/core/services/toast_service';
-import type { BottomSheetService } from '@/core/services/bottom_sheet_service';
+import type { BottomSheetService } from '@/widgets/services/bottom_sheet_service';
 import { askAndPostReply, type CommentDeps } from './dubbing_user_play_view_model';
 import { moreReplyPath } from './dubbing_rules';
 import { CommentPager } from './comment_pager';

@@ -7,8 +7,7 @@
 import { DubbingForthEntity } from '@/models/dubbing_forth_entity';
 import { isReplyToReply, type UserVideoShortReplyContentReply } from '@/models/user_video_short_reply_entity';
 
-/** The age options of the dubbing home, in order; an option's index + 1 is the tab's `ageType`. */
-export const AGE_OPTIONS = ['全部', '2-6岁', '4-8岁', '6-9岁', '9+'] as const;
+export { AGE_OPTIONS } from '@/values/dubbing_ages';
 
 /** The category part of a page request of the second-level list. */
 export function secondListQuery(

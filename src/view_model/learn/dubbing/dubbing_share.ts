@@ -13,11 +13,11 @@ import { S } from '@/generated/i18n/i18n';
 import { DirType } from '@/core/services/path_service';
 import { WechatImageSource, WechatMiniProgramType, WechatShare } from '@/core/services/wechat/wechat_types';
 import { currentPlatform } from '@/utils/platform';
-import type { BottomSheetService } from '@/core/services/bottom_sheet_service';
+import type { BottomSheetService } from '@/widgets/services/bottom_sheet_service';
 import type { DialogService } from '@/core/services/dialog_service';
 import type { ToastService } from '@/core/services/toast_service';
 import type { WechatService } from '@/core/services/wechat_service';
-import type { FileService, RenderableView } from '@/core/services/file_service';
+import type { FileService, RenderableView } from '@/widgets/services/file_service';
 import type { FileSystem } from '@/core/fs/file_system';
 import type { DubbingShareInfoEntity } from '@/models/dubbing_share_info_entity';
 

@@ -5,14 +5,14 @@
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
 import { RepositoryException } from '@/core/exceptions/repository_exception';
-import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
+import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
 import type { DubbingUserVoiceEntity } from '@/models/dubbing_user_voice_entity';
 import type { DubbingShareInfoEntity } from '@/models/dubbing_share_info_entity';
 import type { UserVideoShortReplyContent } from '@/models/user_video_short_reply_entity';
 import type { LearnRepository } from '@/core/repositories/learning_park/learn_repository';
 import type { ToastService } from '@/core/services/toast_service';
-import type { BottomSheetService } from '@/core/services/bottom_sheet_service';
-import type { RenderableView } from '@/core/services/file_service';
+import type { BottomSheetService } from '@/widgets/services/bottom_sheet_service';
+import type { RenderableView } from '@/widgets/services/file_service';
 import { DubbingShareRoutine, type PosterSignal, type ShareServices } from './dubbing_share';
 import { workReplyPath } from './dubbing_rules';
 import { CommentPager } from './comment_pager';

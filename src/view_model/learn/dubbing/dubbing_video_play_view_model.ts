@@ -9,7 +9,7 @@ import { CollectType } from '@/base_plugin/http/http_controller';
 import { AnalysisSourceEvent, AnalysisStudyEvent } from '@/base_plugin/analysis/analysis_events';
 import { Permission } from '@/core/services/permission_service';
 import { PermissionUtil } from '@/utils/permission_util';
-import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
+import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
 import type { DubbingVideoIndexEntity, DubbingVideoIndexFavorite } from '@/models/dubbing_video_index_entity';
 import { clipAddress } from './dubbing_rules';
 import { DubbingPlayerViewModel, type DubbingPlayerDeps } from './dubbing_player_view_model';

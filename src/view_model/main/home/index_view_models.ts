@@ -7,7 +7,7 @@ import { locator } from '@/locator';
 import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view_model';
 import { callAsync } from '@/core/provider/view_model/base_view_model';
 import type { AppIndexBanArticle, AppIndexEntity, AppIndexLearnArticle } from '@/models/app_index_entity';
-import { HomeRouteProvider } from '@/router/home_route_provider';
+import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import { checkAndGoLogin } from '@/view_model/app_user_provider';
 import { getRes, goByUrl } from '@/view_model/shared/share_method';
 import type { MainTabNavigation } from './tab_navigation';

@@ -7,10 +7,10 @@ import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view
 import { ErrorHandler } from '@/core/provider/mixin/mixin_future_view_model_helper';
 import type { BigShowVideoEntity } from '@/models/big_show_video_entity';
 import type { LearnParkIndexEntity } from '@/models/learn_park_index_entity';
-import { HomeRouteProvider } from '@/router/home_route_provider';
-import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
-import { RouteGenProvider } from '@/router_gen/router_gen';
-import { RouterTableProvider } from '@/router_gen/router_table';
+import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
+import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
+import { RouteGenNames as RouteGenProvider } from '@/values/routes/route_gen_names';
+import { RouterTableNames as RouterTableProvider } from '@/values/routes/router_table_names';
 import { getRes, goByUrl } from '@/view_model/shared/share_method';
 import { tabNavigation, type MainTabNavigation } from '../home/tab_navigation';
 

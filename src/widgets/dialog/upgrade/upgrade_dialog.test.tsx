@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Subject } from 'rxjs';
 import { AppNavigator, RouteEntry } from '@/core/navigator/navigator';
 import { NavigatorView } from '@/core/navigator/navigator_view';
-import { DialogServiceImpl, preloadDialogViews } from '@/core/services/dialog_service_impl';
+import { DialogServiceImpl, preloadDialogViews } from '@/widgets/services/dialog_service_impl';
 import { UpgradeStatus, type UpgradeInfo, type UpgradeService } from '@/core/services/upgrade_service';
 import { percentString } from './upgrade_dialog_view_model';
 

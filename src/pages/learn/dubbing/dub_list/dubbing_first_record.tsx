@@ -4,7 +4,7 @@ import { getWp } from '@/base_plugin/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { Routes } from '@/base_plugin/routes/routes';
 import { useValueListenable } from '@/core/provider/change_notifier';
-import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
+import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh, type RefreshFooterSpec } from '@/widgets/refresh/common_refresh';
 import { DubbingFirstRecordPresenter } from '@/view_model/learn/dubbing/presenter/dubbing_list_presenters';

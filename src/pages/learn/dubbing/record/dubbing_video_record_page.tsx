@@ -16,7 +16,7 @@ import { VideoSurface } from '@/widgets/video_player/video_layer';
 import { maybePop } from '@/widgets/video_player/route_pop';
 import { DubbingActionArea } from '@/widgets/dubbing/dubbing_action_area';
 import { ClipPausedMark } from '@/widgets/dubbing/record_icons';
-import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
+import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
 import type { NewDubbingPiece } from '@/core/repositories/learning_park/dubbing_piece_list';
 import { DubbingVideoRecordViewModel } from '@/view_model/learn/dubbing/record/dubbing_video_record_view_model';
 import { DubbingRecordListViewModel } from '@/view_model/learn/dubbing/record/dubbing_record_list_view_model';

@@ -19,7 +19,7 @@ import { maybePop } from '@/widgets/video_player/route_pop';
 import { DubbingActionArea } from '@/widgets/dubbing/dubbing_action_area';
 import { CountDownState, CountDownWidget } from '@/widgets/dubbing/count_down_widget';
 import { ArrowIcon, EffectIcon, FlipIcon } from '@/widgets/dubbing/show_icons';
-import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
+import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
 import type { ToastService } from '@/core/services/toast_service';
 import type { NewDubbingPiece } from '@/core/repositories/learning_park/dubbing_piece_list';
 import { BrowserCameraHost } from '@/core/services/camera/browser_camera_host';

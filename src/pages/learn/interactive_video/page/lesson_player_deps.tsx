@@ -4,11 +4,11 @@ import { BaseConfig } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { Routes } from '@/base_plugin/routes/routes';
-import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
+import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import { appNavigator } from '@/core/navigator/navigator';
 import { DirType, type PathService } from '@/core/services/path_service';
-import type { FileService } from '@/core/services/file_service';
+import type { FileService } from '@/widgets/services/file_service';
 import type { ConfigService } from '@/core/services/config_service';
 import type { FileSystem } from '@/core/fs/file_system';
 import { S } from '@/generated/i18n/i18n';
@@ -77,7 +77,7 @@ async function emptyDir(path: string): Promise<void> {
 
 export function defaultLessonPlayerDeps(entry: RouteEntry<any> | undefined): LessonPlayerDeps {
   const navigator = entry?.navigator ?? appNavigator;
-  const cache = new OnlineCacheManager();
+  const cache = new OnlineCacheManager({ post: (body) => HttpController.postOnlineStudyLog(body) });
   return {
     cache,
     ossUrl: (p) => Utils.getOssUrl(p),

@@ -10,7 +10,7 @@ import { ImageView } from '@/base_plugin/image_view';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { useEntry } from '@/core/navigator/entry_context';
 import { appNavigator } from '@/core/navigator/navigator';
-import { FileUtils, renderElementToPng } from '@/core/services/file_service';
+import { FileUtils, renderElementToPng } from '@/widgets/services/file_service';
 import { imStore } from '@/view_model/app_user_provider';
 import { StudyLogRespEntity } from '@/models/study_log_resp_entity';
 import { NORVI_ONLINE_FONT } from '../utils/norvionline_screen_manager';

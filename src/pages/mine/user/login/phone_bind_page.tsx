@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { Routes } from '@/base_plugin/routes/routes';
 import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
-import { DBHelper } from '@/database/db_helper';
+import { DBHelper } from '@/core/database/db_helper';
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
 import { assetUrl } from '@/widgets/common/assets';

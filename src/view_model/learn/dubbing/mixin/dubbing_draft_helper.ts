@@ -6,7 +6,7 @@
  * ("/dubbingVideoRecordShowPage"). The drafts travel in the route only when the user goes on.
  */
 import { locator } from '@/locator';
-import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
+import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
 import { S } from '@/generated/i18n/i18n';
 import { checkAndGoLogin } from '@/view_model/app_user_provider';
 import { ScreenFacilities } from '@/widgets/video_player/screen_facilities';

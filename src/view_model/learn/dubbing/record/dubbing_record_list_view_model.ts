@@ -12,10 +12,10 @@ import type { EnEvaluateService, EvaluateResult } from '@/core/services/en_evalu
 import { DirType } from '@/core/services/path_service';
 import type { NewDubbingPiece } from '@/core/repositories/learning_park/dubbing_piece_list';
 import type { DubbingManager } from '@/core/services/dubbing_manager';
-import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
+import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
 import { Uuid } from '@/utils/uuid';
 import { Utils } from '@/utils/utils';
-import { CommonRecord } from '@/pages/learn/common/common_record';
+import { CommonRecord } from '@/core/services/common_record';
 import { isRecorded, mixTimings } from './dubbing_record_rules';
 import { DubbingTakeList, type TakeListDeps } from './dubbing_take_list';
 

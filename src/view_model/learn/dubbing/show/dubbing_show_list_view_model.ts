@@ -11,7 +11,7 @@ import type { EnEvaluateService, EvaluateResult } from '@/core/services/en_evalu
 import { DirType } from '@/core/services/path_service';
 import type { NewDubbingPiece } from '@/core/repositories/learning_park/dubbing_piece_list';
 import { SHOW_COMPOSE_OPTION, type CameraViewController } from '@/core/services/camera/camera_channel';
-import { LearnParkRouteProvider } from '@/router/learn_park_route_provider';
+import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
 import { Uuid } from '@/utils/uuid';
 import { Utils } from '@/utils/utils';
 import { isRecorded } from '@/view_model/learn/dubbing/record/dubbing_record_rules';

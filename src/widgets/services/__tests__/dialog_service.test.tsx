@@ -5,7 +5,7 @@ import { AppNavigator, RouteEntry } from '@/core/navigator/navigator';
 import { NavigatorView } from '@/core/navigator/navigator_view';
 import { DialogServiceImpl, preloadDialogViews } from '../dialog_service_impl';
 import { BottomSheetServiceImpl, preloadSheetViews } from '../bottom_sheet_service';
-import { WechatShare } from '../wechat/wechat_types';
+import { WechatShare } from '@/core/services/wechat/wechat_types';
 import { ProgressDialog, progressDialogLog } from '@/widgets/dialog/progress_dialog';
 import { locator } from '@/locator';
 import { BaseViewModel } from '@/core/provider/view_model/base_view_model';

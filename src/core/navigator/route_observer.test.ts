@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator, RouteEntry } from '@/core/navigator/navigator';
 import { MyRouteObserver } from './route_observer';
-import { PageRouteObserver } from '@/application/page_route_observer';
+import { PageRouteObserver } from './page_route_observer';
 
 const page = (name: string) => new RouteEntry({ name }, () => null);
 

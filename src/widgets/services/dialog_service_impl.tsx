@@ -20,8 +20,8 @@ import { AlertAction, showAlert } from '@/widgets/dialog/alert/app_alert';
 import { ProgressDialog, ProgressDialogType } from '@/widgets/dialog/progress_dialog';
 import { UpgradeDialogViewModel } from '@/widgets/dialog/upgrade/upgrade_dialog_view_model';
 import { DialogTexts } from '@/widgets/dialog/dialog_texts';
-import type { ToastService } from './toast_service';
-import type { UpgradeService } from './upgrade_service';
+import type { ToastService } from '@/core/services/toast_service';
+import type { UpgradeService } from '@/core/services/upgrade_service';
 import type {
   CameraFilter,
   ConfirmDialogRequest,
@@ -30,7 +30,7 @@ import type {
   LoadingDialogHandle,
   SubUserInfo,
   UpgradeVersionInfo,
-} from './dialog_service';
+} from '@/core/services/dialog_service';
 
 /** The views of other areas that this service opens, each given a way to close with a result. */
 export interface ExternalDialogViews {

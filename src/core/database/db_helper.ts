@@ -3,13 +3,13 @@
  * dubbing (type 1) or picture-book (type 2) draft, so an interrupted recording can be resumed.
  */
 import { locator } from '@/locator';
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 import { DirType, type PathService } from '@/core/services/path_service';
 import { DATABASE_VERSION, type KeyStorageService } from '@/core/services/key_storage_service';
-import { dbTableList } from './db_tables';
+import { dbTableList } from '@/database/db_tables';
 import { DubbingDraftModel } from '@/models/dubbing_draft_model';
-import { openDatabase, type SqlExecutor, type SqliteDatabase } from './sqlite_database';
-import type { SqliteEngine } from './sqlite_engine';
+import { openDatabase, type SqlExecutor, type SqliteDatabase } from '@/database/sqlite_database';
+import type { SqliteEngine } from '@/database/sqlite_engine';
 import { locatorSession, sessionUserId, type SessionSource } from './session_user';
 
 export const DRAFT_TYPE_DUBBING = 1;

@@ -6,7 +6,7 @@ import { MemorySecureStore } from '@/core/services/secure_store';
 import { FileUtilImpl } from '@/utils/file_util';
 import { DubbingDraftModel, type DubbingDraftValues } from '@/models/dubbing_draft_model';
 import { DBHelper } from './db_helper';
-import { MemorySqliteEngine } from './memory_sqlite_engine';
+import { MemorySqliteEngine } from '@/database/memory_sqlite_engine';
 import type { SessionSource, SessionUser } from './session_user';
 
 function piece(p: Partial<DubbingDraftValues>): DubbingDraftModel {

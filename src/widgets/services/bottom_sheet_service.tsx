@@ -8,7 +8,7 @@
 import { lazyView } from '@/core/navigator/lazy_view';
 import { RouteEntry, appNavigator, type AppNavigator } from '@/core/navigator/navigator';
 import { DialogTexts } from '@/widgets/dialog/dialog_texts';
-import { WechatShare } from './wechat/wechat_types';
+import { WechatShare } from '@/core/services/wechat/wechat_types';
 import { PendingAnswer } from './dialog_service_impl';
 
 export interface ReplyBottomSheetRequest {

@@ -16,9 +16,9 @@ import {
   PermissionServiceImpl,
   ScriptedPermissionPlatform,
   type PermissionStatus,
-} from '../permission_service';
+} from '@/core/services/permission_service';
 import { PermissionUtil, type PermissionUtilDeps } from '@/utils/permission_util';
-import type { DialogService } from '../dialog_service';
+import type { DialogService } from '@/core/services/dialog_service';
 import type { AppPlatform } from '@/utils/platform';
 
 const ROOT = '/data';

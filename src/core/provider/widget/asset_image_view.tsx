@@ -1,0 +1,85 @@
+/**
+ * Pictures packed with the app: `AssetImageView` (under "assets/images/") and `SvgImageView`
+ * (under "assets/"), with the fit names the image views share.
+ */
+import type { CSSProperties } from 'react';
+import { assetUrl } from '@/values/assets';
+
+export type BoxFit = 'contain' | 'cover' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
+
+/** The CSS object-fit of a fit name. */
+export function objectFit(fit: BoxFit | undefined): CSSProperties['objectFit'] {
+  switch (fit) {
+    case undefined:
+      return undefined;
+    case 'fitWidth':
+    case 'fitHeight':
+      return 'contain';
+    case 'scaleDown':
+      return 'scale-down';
+    default:
+      return fit;
+  }
+}
+
+/** A length in design units, or none. */
+export function px(v: number | undefined | null): number | undefined {
+  return v == null ? undefined : v;
+}
+
+export interface AssetImageViewProps {
+  /** Relative to "assets/images/". */
+  path: string;
+  width?: number | null;
+  height?: number | null;
+  fit?: BoxFit;
+  /** A tint drawn in the picture's shape. */
+  color?: string | null;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A picture packed with the app, under "assets/images/". */
+export function AssetImageView({ path, width, height, fit, color, className, style }: AssetImageViewProps) {
+  const src = assetUrl('assets/images/' + path);
+  if (color) {
+    const mask = `url("${src}") center / ${fit === 'cover' ? 'cover' : fit === 'fill' ? '100% 100%' : 'contain'} no-repeat`;
+    return (
+      <span
+        className={className}
+        role="img"
+        style={{ display: 'inline-block', width: px(width), height: px(height), background: color, mask, WebkitMask: mask, ...style }}
+      />
+    );
+  }
+  return (
+    <img
+      className={className}
+      src={src}
+      alt=""
+      style={{ width: px(width), height: px(height), objectFit: objectFit(fit), display: 'block', imageRendering: 'auto', ...style }}
+    />
+  );
+}
+
+export interface SvgImageViewProps {
+  /** Relative to "assets/". */
+  path: string;
+  width?: number | null;
+  height?: number | null;
+  fit?: BoxFit;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A vector picture packed with the app, under "assets/". */
+export function SvgImageView({ path, width, height, fit, className, style }: SvgImageViewProps) {
+  return (
+    <img
+      className={className}
+      src={assetUrl('assets/' + path)}
+      alt=""
+      style={{ width: px(width), height: px(height), objectFit: objectFit(fit), display: 'block', ...style }}
+    />
+  );
+}

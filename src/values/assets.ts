@@ -1,0 +1,47 @@
+/**
+ * The app's packed assets: the path code names (as the image views take it, "assets/…") mapped
+ * to the file the build serves. Pictures drawn for the framework are SVG files, so their file
+ * names differ from the names code uses; any path not in the map is served as it stands.
+ */
+const env: Record<string, string | undefined> =
+  (typeof import.meta !== 'undefined' && (import.meta as any).env) || {};
+
+export const ASSET_FILES: Readonly<Record<string, string>> = {
+  /** The loading animation of the state views and presenter pages. */
+  'assets/flrs/online_loading.flr': 'assets/svg/online_loading.svg',
+  /** The placeholder of a missing or loading server image. */
+  'assets/svgs/loading_norvi.svg': 'assets/svg/loading_norvi.svg',
+  /** The picture of the empty and error views. */
+  'assets/images/mine/gou.png': 'assets/images/mine/gou.svg',
+  /** The avatar of a user without one. */
+  'assets/mine/avatar_no.png': 'assets/images/mine/avatar_no.svg',
+  /** The back arrow of the fallback error page. */
+  'assets/images/new_mine/back2.svg': 'assets/images/new_mine/back2.svg',
+};
+
+export const Assets = {
+  onlineLoading: 'assets/flrs/online_loading.flr',
+  loadingPlaceholder: 'assets/svgs/loading_norvi.svg',
+  emptyPicture: 'assets/images/mine/gou.png',
+  defaultAvatar: 'assets/mine/avatar_no.png',
+  back: 'assets/images/new_mine/back2.svg',
+} as const;
+
+function baseUrl(): string {
+  const b = env.BASE_URL ?? '/';
+  return b.endsWith('/') ? b : b + '/';
+}
+
+/**
+ * The URL of a packed asset named as code knows it ("assets/images/mine/gou.png", or without the
+ * "assets/" prefix). A name in the map is served from its mapped file; the app's pictures are our
+ * own vector drawings, so any other raster name is answered by the SVG drawing of the same name.
+ * Absolute, data and blob addresses pass through.
+ */
+export function assetUrl(name: string): string {
+  if (/^(https?:|data:|blob:)/.test(name)) return name;
+  let path = name.replace(/^\/+/, '');
+  if (!path.startsWith('assets/')) path = `assets/${path}`;
+  const mapped = ASSET_FILES[path];
+  return baseUrl() + (mapped ?? path.replace(/\.(png|jpe?g|webp)$/i, '.svg'));
+}
