@@ -18,6 +18,7 @@ import {
 import { EmptyWidget } from '@/widgets/empty_widget';
 import { Palette } from '@/widgets/palette';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
+import { RetryView } from '@/widgets/retry_view';
 import { assetUrl } from '@/widgets/common/assets';
 import { ClockInDialog2 } from './clock_in_dialog2';
 import { ChipColumn } from './chip_column';
@@ -268,16 +269,21 @@ export class TaskClockInState extends TaskClockInPresenter {
     return <Column state={this}>{this.pageManager.buildLoadingWidget()}</Column>;
   }
 
+  /** A failed load says so under the chips, which stay usable; a tap or a pull-down reloads the day. */
   override buildErrorWidget(): ReactNode {
     return (
       <Column state={this}>
-        <NoTasks state={this} />
+        <RetryView onRetry={() => this.retry()} pull testId="task-load-failed" />
       </Column>
     );
   }
 
   override buildEmptyWidget(): ReactNode {
-    return this.buildErrorWidget();
+    return (
+      <Column state={this}>
+        <NoTasks state={this} />
+      </Column>
+    );
   }
 
   override buildWidget(): ReactNode {
