@@ -9,7 +9,6 @@ import { HeroImageView } from '@/widgets/image_viewer/hero_image_view';
 import { VideoTile } from '@/widgets/media/media_list_widget';
 import { StringUtils } from '@/core/services/file_service';
 import { Palette } from '@/widgets/palette';
-import { S } from '@/generated/i18n/i18n';
 
 export const pageStyle: CSSProperties = {
   display: 'flex',
