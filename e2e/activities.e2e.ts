@@ -458,6 +458,13 @@ describe('failed loads of activities and clock-in are told as failures', () => {
     await shot(page, 'failed_activity_list');
     await failed.tap();
     await top(page, 'activity-tile-0').waitFor();
+    // A long title gives way to its button, whose label stays on one line.
+    const rule = top(page, 'activity-rule-1');
+    expect(await rule.innerText()).toBe('100人参与');
+    const lines = await rule.evaluate((el) => el.getClientRects().length);
+    const box = (await rule.boundingBox())!;
+    expect(lines).toBe(1);
+    expect(box.height).toBeLessThan(30);
     await shot(page, 'activity_list_tiles');
   });
 });

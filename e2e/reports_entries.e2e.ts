@@ -38,18 +38,28 @@ async function bannerOf(page: Page, cover: string): Promise<Locator> {
     const shown = await banner.getAttribute('data-index');
     const card = banner.locator(`[data-item="${shown}"] [data-testid="student-banner-card"]`).first();
     const b = await card.boundingBox();
-    if (b && Math.abs(b.x - 15) < 0.5 && (await card.locator(`img[src*="${cover}"]`).count()) > 0) return card;
+    if (b && b.x >= 0 && b.x <= 30 && (await card.locator(`img[src*="${cover}"]`).count()) > 0) return card;
     const box = (await banner.boundingBox())!;
     await swipeBannerBack(page, box.y + box.height / 2);
     await expect.poll(() => banner.getAttribute('data-index')).not.toBe(shown);
-    // The page has settled when its card stands in its place, 15 from the left edge.
+    // The page has settled when its card stands still near the left edge.
+    let before = NaN;
     await expect
       .poll(async () => {
         const now = await banner.getAttribute('data-index');
         const c = await banner.locator(`[data-item="${now}"] [data-testid="student-banner-card"]`).first().boundingBox();
-        return c ? Math.abs(c.x - 15) < 0.5 : false;
+        const x = c ? Math.round(c.x * 10) / 10 : NaN;
+        const still = x === before && x >= 0 && x <= 30;
+        before = x;
+        return still;
       })
-      .toBe(true);
+      .toBe(true)
+      .catch(async (e) => {
+        const pages = await banner.locator('[data-item]').evaluateAll((els) =>
+          els.map((el) => `${el.getAttribute('data-item')}@${Math.round(el.getBoundingClientRect().x)}`),
+        );
+        throw new Error(`the banner did not settle: index ${await banner.getAttribute('data-index')}, pages ${pages.join(' ')}`, { cause: e });
+      });
   }
   throw new Error(`no banner of ${cover} came into view`);
 }

@@ -63,7 +63,7 @@ cat >"$WORK/garden.svg" <<'SVG'
 SVG
 
 ffmpeg -loglevel error -y -i "$WORK/board.svg" -frames:v 1 "$OUT/photo_a.jpg"
-ffmpeg -loglevel error -y -i "$WORK/panda.svg" -frames:v 1 "$OUT/photo_b.png"
+ffmpeg -loglevel error -y -i "$WORK/panda.svg" -frames:v 1 -pix_fmt rgb24 "$OUT/photo_b.png"
 ffmpeg -loglevel error -y -i "$WORK/garden.svg" -frames:v 1 -f image2 "$OUT/photo_c.JPG"
 
 # 30 frames at 10 per second: a ball bouncing left to right under "Hello!".

@@ -3,7 +3,7 @@
  * the page gives its own) and a "重新加载" button. A tap anywhere on it loads again; with `pull`
  * a pull-down does too. The page keeps its app bar, tabs and filters around it.
  */
-import { ErrorContent } from '@/base_plugin/page_manager';
+import { AssetImageView } from '@/base_plugin/image_view';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { PullRefresh } from './refresh/pull_refresh';
@@ -31,10 +31,22 @@ export function RetryView({
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') void onRetry();
       }}
-      style={{ position: 'relative', height: '100%', minHeight: getWp(360), cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+      style={{ position: 'relative', height: '100%', minHeight: getWp(400), cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
     >
-      <ErrorContent text={text ?? s.network_error} />
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: getWp(40), display: 'flex', justifyContent: 'center' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <AssetImageView path="mine/gou.png" width={getWp(149)} height={getWp(214)} />
+        <div style={{ height: getWp(42) }} />
+        <div style={{ color: Palette.textGrey, fontSize: getSp(15), textAlign: 'center' }}>{text ?? s.network_error}</div>
+        <div style={{ height: getWp(24) }} />
         <div
           data-testid="retry-button"
           style={{

@@ -90,14 +90,19 @@ export function ActivityListTile({
         }}
       >
         <div style={{ minWidth: 0 }}>
-          <div style={{ fontSize: getSp(16), color: Palette.textMain }}>{title ?? ''}</div>
+          <div style={{ fontSize: getSp(16), color: Palette.textMain, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {title ?? ''}
+          </div>
           <div style={{ marginTop: getWp(10), fontSize: getSp(14), color: Palette.textGrey }}>
             {s.v_activity_time2(beginTime ?? '')}
           </div>
         </div>
         <span
+          data-testid={`activity-rule-${index}`}
           style={{
             flexShrink: 0,
+            marginLeft: getWp(8),
+            whiteSpace: 'nowrap',
             padding: `${getWp(3)}px ${getWp(9)}px`,
             background: Palette.brandRed,
             color: Palette.white,

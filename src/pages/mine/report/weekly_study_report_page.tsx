@@ -408,6 +408,7 @@ function PosterClass({ state, report }: { state: WeeklyStudyReportPageState; rep
           >
             {state.frame.picture ? (
               <img
+                data-testid="poster-video-thumbnail"
                 src={state.frame.picture}
                 alt=""
                 style={{ height: '100%', aspectRatio: '1.7804878048780488', objectFit: 'cover', display: 'block' }}
