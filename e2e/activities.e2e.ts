@@ -9,7 +9,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, passGateIfAsked, storeSignedInSession } from './support/app';
+import { dismissStartDialogs, passGateIfAsked, storeSignedInSession, touchDragY } from './support/app';
+import { failNext } from './support/stand_in';
 import { fixture } from '../server/src/stand_in';
 
 const PUPIL_PARENT = '13800000001';
@@ -143,17 +144,18 @@ describe('activities and clock-in', () => {
     await shot(page, 'clock_in_far_pick');
   });
 
-  it('a failed day shows the tip of its chip; the chips still load', async () => {
+  it('a failed day says so under the chips; the chips still load', async () => {
     e2e.stack.standIn.scriptFailure({
       path: 'school_app_activity/get_activity_list',
       code: 500,
       msg: '服务器忙',
       times: 1,
     });
-    await top(page, 'task-chip-1').click();
-    await page.getByText('没有找到昨天的打卡任务~').waitFor();
+    await top(page, 'task-chip-1').tap();
+    await top(page, 'task-load-failed').getByText('网络出现错误').waitFor();
+    expect(await page.getByText('没有找到昨天的打卡任务~').count()).toBe(0);
     await shot(page, 'clock_in_failed_day');
-    await top(page, 'task-chip-1').click();
+    await top(page, 'task-chip-1').tap();
     await top(page, 'task-card-0').waitFor();
   });
 
@@ -310,5 +312,159 @@ describe('activities and clock-in', () => {
     await shot(page, 'guide_second');
     await page.goBack();
     await page.getByTestId('main-page').waitFor();
+  });
+});
+
+describe('failed loads of activities and clock-in are told as failures', () => {
+  let e2e: E2E;
+  let page: Page;
+  beforeAll(async () => {
+    fs.mkdirSync(SHOTS, { recursive: true });
+    e2e = await startE2E({ returningUser: true });
+    page = await e2e.open();
+    await dismissStartDialogs(page);
+    await storeSignedInSession(e2e, page, PUPIL_PARENT);
+    page.setDefaultTimeout(20000);
+  }, 90000);
+  afterAll(async () => e2e?.close());
+
+  const lastDay = () => queries(e2e, 'school_app_activity/get_activity_list').at(-1)?.time;
+
+  it('the day tasks: the error view under the chips reloads the chosen day on a tap and on a pull-down', async () => {
+    await failNext(e2e, { path: 'school_app_activity/get_activity_list', status: 500 });
+    await page.getByText('学习打卡', { exact: true }).first().tap();
+    await passGateIfAsked(page);
+    const failed = top(page, 'task-load-failed');
+    await failed.getByText('网络出现错误').waitFor();
+    expect(await failed.getByText('重新加载').count()).toBe(1);
+    expect(await page.getByText('没有找到今天的打卡任务~').count()).toBe(0);
+    await top(page, 'task-chip-4').waitFor();
+    await top(page, 'clock-in-page').getByTestId('app-bar-back').waitFor();
+    await shot(page, 'failed_day_tasks');
+    await failed.tap();
+    await top(page, 'task-card-0').waitFor();
+
+    await failNext(e2e, { path: 'school_app_activity/get_activity_list', code: 500, msg: '服务器忙' });
+    await top(page, 'task-chip-1').tap();
+    await failed.waitFor();
+    const yesterday = lastDay();
+    expect(await top(page, 'task-chip-1').getAttribute('data-selected')).toBe('true');
+    const asked = queries(e2e, 'school_app_activity/get_activity_list').length;
+    await touchDragY(page, 187, 260, 560, 16);
+    await top(page, 'task-card-0').waitFor();
+    expect(queries(e2e, 'school_app_activity/get_activity_list').length).toBe(asked + 1);
+    expect(lastDay()).toBe(yesterday);
+  });
+
+  it('the activities: the error view keeps the filter chips and reloads the chosen filter', async () => {
+    await top(page, 'clock-in-tabs-1').tap();
+    await top(page, 'active-card-0').waitFor();
+    await failNext(e2e, { path: 'school_applet_myactivity/applet_get_myactivity', status: 500 });
+    await top(page, 'active-chip-2').tap();
+    const failed = top(page, 'active-load-failed');
+    await failed.getByText('网络出现错误').waitFor();
+    expect(await page.getByText('暂时没有已结束的活动打卡~').count()).toBe(0);
+    await top(page, 'active-chip-0').waitFor();
+    await shot(page, 'failed_activities');
+    await failed.tap();
+    await expect
+      .poll(() => queries(e2e, 'school_applet_myactivity/applet_get_myactivity').at(-1))
+      .toEqual({ rows: '10', dated: '1' });
+    await top(page, 'active-card-0').waitFor();
+  });
+
+  it('a failed activity detail keeps its app bar, leaves by the system back and reloads on a tap', async () => {
+    await top(page, 'active-chip-1').tap();
+    await page.getByText('二十一天英语配音挑战').waitFor();
+    await failNext(e2e, { path: 'school_applet_activity/applet_get', status: 500 });
+    await page.getByText('二十一天英语配音挑战').tap();
+    const failed = top(page, 'activity-detail-load-failed');
+    await failed.getByText('网络出现错误').waitFor();
+    await top(page, 'activity-detail-page').getByTestId('app-bar-back').waitFor();
+    await shot(page, 'failed_activity_detail');
+    await page.goBack();
+    await top(page, 'clock-in-page').waitFor();
+    await expect.poll(() => top(page, 'activity-detail-page').count()).toBe(0);
+
+    await failNext(e2e, { path: 'school_applet_activity/applet_get', code: 500, msg: '服务器忙' });
+    await page.getByText('二十一天英语配音挑战').tap();
+    await failed.waitFor();
+    await failed.tap();
+    await top(page, 'sign-up-button').waitFor();
+    expect(await top(page, 'sign-up-button').innerText()).toBe('去打卡');
+  });
+
+  it("the chosen day's label stays inside its red tab", async () => {
+    await top(page, 'sign-up-button').tap();
+    await top(page, 'calendar-card-0').waitFor();
+    const days = await page.locator('[data-testid^="day-tab-"]:visible').count();
+    for (const i of [0, days - 1]) {
+      await top(page, `day-tab-${i}`).tap();
+      await expect.poll(() => top(page, `day-tab-${i}`).getAttribute('data-selected')).toBe('true');
+      // The label's lower corners lie inside the red block, whose lower corners are curved.
+      const outside = await top(page, `day-tab-${i}`).evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const text = range.getBoundingClientRect();
+        const r = Math.min(parseFloat(getComputedStyle(el).borderBottomLeftRadius), box.width / 2, box.height);
+        const inside = (x: number, y: number) => {
+          if (x < box.left || x > box.right || y < box.top || y > box.bottom) return false;
+          const cy = box.bottom - r;
+          if (y <= cy) return true;
+          const cx = x < box.left + r ? box.left + r : x > box.right - r ? box.right - r : x;
+          return (x - cx) ** 2 + (y - cy) ** 2 <= r * r + 1;
+        };
+        return [
+          [text.left, text.bottom],
+          [text.right, text.bottom],
+        ].filter(([x, y]) => !inside(x, y)).length;
+      });
+      expect(outside).toBe(0);
+    }
+    await shot(page, 'activity_day_strip');
+    await page.goBack();
+    await top(page, 'clock-in-page').waitFor();
+  });
+
+  it('a far day picked in the calendar shows its chip clear of the calendar button', async () => {
+    await top(page, 'clock-in-tabs-0').tap();
+    await top(page, 'task-chip-2').tap();
+    await top(page, 'task-card-0').waitFor();
+    await top(page, 'task-calendar-button').tap();
+    const dialog = page.getByTestId('clock-in-dialog');
+    await dialog.locator('[data-day]:visible').first().waitFor();
+    const t = schoolToday();
+    const far = t.d >= 4 ? 1 : 28;
+    await dialog.locator(`[data-day="${far}"]:visible`).first().tap();
+    await page.getByTestId('dialog-confirm').tap();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => top(page, 'task-chip-5').getAttribute('data-selected')).toBe('true');
+    const chip = (await top(page, 'task-chip-5').boundingBox())!;
+    const button = (await top(page, 'task-calendar-button').boundingBox())!;
+    expect(chip.x + chip.width).toBeLessThanOrEqual(button.x);
+    expect(chip.x).toBeGreaterThanOrEqual(0);
+    await shot(page, 'far_chip');
+  });
+
+  it('the activity list from the home banner: a failed load keeps the app bar and reloads on a tap', async () => {
+    await page.goBack();
+    await page.getByTestId('main-page').waitFor();
+    await failNext(e2e, { path: 'school_applet_activity/page', status: 500 });
+    await page.locator('[data-testid="student-banner-card"]:has(img[src*="banner_spring"])').first().tap();
+    const failed = top(page, 'activity-list-load-failed');
+    await failed.getByText('网络出现错误').waitFor();
+    await top(page, 'activity-list-page').getByText('活动列表').waitFor();
+    await shot(page, 'failed_activity_list');
+    await failed.tap();
+    await top(page, 'activity-tile-0').waitFor();
+    // A long title gives way to its button, whose label stays on one line.
+    const rule = top(page, 'activity-rule-1');
+    expect(await rule.innerText()).toBe('100人参与');
+    const lines = await rule.evaluate((el) => el.getClientRects().length);
+    const box = (await rule.boundingBox())!;
+    expect(lines).toBe(1);
+    expect(box.height).toBeLessThan(30);
+    await shot(page, 'activity_list_tiles');
   });
 });

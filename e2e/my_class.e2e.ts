@@ -10,9 +10,9 @@ import path from 'node:path';
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, passGateIfAsked, storeSignedInSession, waitVisible } from './support/app';
+import { dismissStartDialogs, passGateIfAsked, storeSignedInSession, touchDragY, waitVisible } from './support/app';
 import { fixture, ok } from '../server/src/stand_in';
-import { requestsTo } from './support/stand_in';
+import { failNext, requestsTo } from './support/stand_in';
 
 const PUPIL_PARENT = '13800000001';
 const MEDIA = path.resolve('server/media/generated/my_class');
@@ -326,5 +326,105 @@ describe('my class', () => {
       .slice(before);
     expect(pages.length).toBeGreaterThan(0);
     await back(page);
+  });
+});
+
+describe('my class: one tap one page, failures told, one world', () => {
+  let e2e: E2E;
+  let page: Page;
+  beforeAll(async () => {
+    fs.mkdirSync(SHOTS, { recursive: true });
+    e2e = await startE2E({ returningUser: true });
+    page = await e2e.open();
+    await dismissStartDialogs(page);
+    await storeSignedInSession(e2e, page, PUPIL_PARENT);
+    page.setDefaultTimeout(20000);
+  }, 60000);
+  afterAll(async () => e2e?.close());
+
+  const timelineTab = (i: number) => top(page, 'class-timeline-page').getByTestId(`timeline-tab-${i}`);
+
+  it("the class tab's cards open their class with its data", async () => {
+    await page.getByTestId('tab-class').tap();
+    await passGateIfAsked(page);
+    const reminder = page.getByTestId('class-hour-reminder-close');
+    await reminder.waitFor({ timeout: 5000 }).then(
+      () => reminder.tap(),
+      () => undefined,
+    );
+    const list = page.getByTestId('class-day-list');
+    await list.waitFor();
+    await list.getByTestId('class-card-body').first().tap();
+    const detail = top(page, 'class-detail-page');
+    await detail.getByText('A3教室').waitFor();
+    expect(await detail.getByText('暂时没有数据哦！').count()).toBe(0);
+    await shot(page, 'class_tab_detail');
+    await page.goBack();
+    await list.waitFor();
+  });
+
+  it('a failed timeline says so under its tabs and reloads on a tap, then on a pull-down', async () => {
+    await failNext(e2e, { path: 'school_app_class_schedule_stu/cs_page', status: 500 });
+    await page.getByTestId('class-my-courses').tap();
+    const failed = timelineTab(0).getByTestId('load-failed');
+    await failed.getByText('网络出现错误').waitFor();
+    expect(await timelineTab(0).getByText('暂时没有查到你的课程表信息哦～').count()).toBe(0);
+    await top(page, 'class-timeline-page').getByText('已上课', { exact: true }).waitFor();
+    await top(page, 'class-timeline-page').getByTestId('app-bar-back').waitFor();
+    await shot(page, 'timeline_failed');
+    await failed.tap();
+    await timelineTab(0).getByTestId('class-card').first().waitFor();
+
+    await failNext(e2e, { path: 'school_app_class_schedule_stu/cs_page', code: 500, msg: '服务器忙' });
+    await top(page, 'class-timeline-page').getByText('已上课', { exact: true }).tap();
+    await waitVisible(page, timelineTab(1).getByTestId('load-failed'), 20000);
+    expect(await timelineTab(1).getByText('服务器忙').count()).toBe(0);
+    await touchDragY(page, 187, 260, 560, 16);
+    await timelineTab(1).getByTestId('class-card').first().waitFor();
+    expect(requestsTo(e2e, 'school_app_class_schedule_stu/cs_page').at(-1)?.query.choice).toBe('1');
+  });
+
+  it.each([
+    ['class-feedback', 'class-feedback-page'],
+    ['class-homework', 'homework-page'],
+  ])("the card's %s button opens only %s", async (button, opened) => {
+    const card = timelineTab(1).getByTestId('class-card').filter({ has: page.getByTestId(button) }).first();
+    const pages = await page.locator('.nav-entry').count();
+    await card.getByTestId(button).tap();
+    await top(page, opened).waitFor();
+    // Both pages would be pushed by the same tap: with the one page open, no other came with it.
+    expect(await page.locator('.nav-entry').count()).toBe(pages + 1);
+    expect(await page.locator('[data-testid="class-detail-page"]').count()).toBe(0);
+    await page.goBack();
+    await timelineTab(1).waitFor();
+    expect(await page.locator('[data-testid="class-detail-page"]').count()).toBe(0);
+  });
+
+  it('publishing a rating on HTTP 500 or a dropped connection says so and keeps the rating', async () => {
+    await timelineTab(1).getByText('B2教室').first().tap();
+    await top(page, 'row-evaluation').tap();
+    await top(page, 'class-evaluation-page').waitFor();
+    await top(page, 'effect-stars-3').tap();
+    await top(page, 'service-stars-2').tap();
+    await top(page, 'evaluation-text').fill('老师讲得清楚');
+    const kept = async () => {
+      await top(page, 'class-evaluation-page').waitFor();
+      expect(await top(page, 'effect-stars').getAttribute('data-value')).toBe('4');
+      expect(await top(page, 'evaluation-text').inputValue()).toBe('老师讲得清楚');
+    };
+    await failNext(e2e, { path: 'school_app_class_schedule_stu/evaluation', status: 500 });
+    await top(page, 'post-review').tap();
+    await page.getByText('网络连接失败!').first().waitFor();
+    await kept();
+    // The connection goes away while publishing.
+    await page.context().setOffline(true);
+    await top(page, 'post-review').tap();
+    await page.getByText('网络连接已断开!').first().waitFor();
+    await page.context().setOffline(false);
+    await kept();
+    await shot(page, 'evaluation_failed');
+    await top(page, 'post-review').tap();
+    await top(page, 'class-detail-page').waitFor();
+    await expect.poll(() => top(page, 'row-evaluation').innerText()).toContain('已提交');
   });
 });

@@ -47,9 +47,9 @@ describe('report pictures', () => {
     const view = page.locator('.nav-entry').last();
     await view.getByTestId('weekly-report').waitFor({ timeout: 20000 });
     const frame = view.getByTestId('poster-video-frame');
-    await expect.poll(() => frame.locator('img').count(), { timeout: 10000 }).toBe(1);
-    const natural = await frame
-      .locator('img')
+    const thumbnail = frame.getByTestId('poster-video-thumbnail');
+    await expect.poll(() => thumbnail.count(), { timeout: 10000 }).toBe(1);
+    const natural = await thumbnail
       .evaluate((i: HTMLImageElement) => (i.complete ? [i.naturalWidth > 0, i.naturalHeight > 0] : []));
     expect(natural).toEqual([true, true]);
     expect(await page.evaluate(() => window.innerWidth)).toBe(375);

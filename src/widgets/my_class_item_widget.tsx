@@ -26,11 +26,15 @@ export interface MyClassItemWidgetProps {
   buttonsInside?: boolean;
 }
 
+/** A button inside the card: its tap (and its press highlight) is its own and does not reach the card. */
 function Pill({ text, color, onTap, testId }: { text: string; color: number; onTap?: () => void; testId: string }) {
+  const own = (e: { stopPropagation: () => void }) => e.stopPropagation();
   return (
-    <CustomInkWell onTap={onTap ?? null} testId={testId} color={color} borderRadius={getWp(15)} style={{ display: 'inline-block', marginTop: getWp(15) }}>
-      <div style={{ color: '#fff', fontSize: getSp(15), padding: `${getWp(4)}px ${getWp(10)}px`, whiteSpace: 'nowrap' }}>{text}</div>
-    </CustomInkWell>
+    <span style={{ display: 'inline-block' }} onClick={own} onPointerDown={own}>
+      <CustomInkWell onTap={onTap ?? null} testId={testId} color={color} borderRadius={getWp(15)} style={{ display: 'inline-block', marginTop: getWp(15) }}>
+        <div style={{ color: '#fff', fontSize: getSp(15), padding: `${getWp(4)}px ${getWp(10)}px`, whiteSpace: 'nowrap' }}>{text}</div>
+      </CustomInkWell>
+    </span>
   );
 }
 

@@ -18,7 +18,7 @@ import {
   type Reply,
 } from '../stand_in';
 import { isReply, requireUser, type Account } from '../accounts_state';
-import { monthClasses, schoolToday } from './main_tabs_class';
+import { schoolToday } from './main_tabs_class';
 import { makePolicy, ossHost, ossState, OSS_MAX_BYTES } from './oss_upload';
 
 interface ClassTemplate {
@@ -114,6 +114,15 @@ function withPupil(app: StandIn, req: StandInRequest, fn: (u: Account, p: Pupil)
   return fn(u, p);
 }
 
+/** The classes of a month ("yyyyMM"; this month when absent), earliest first, as the class tab shows them. */
+export function monthClasses(p: Pupil, time: string | undefined, now: Date = new Date()): Record<string, unknown>[] {
+  const today = schoolToday(now);
+  const ym = time ?? `${today.getUTCFullYear()}${two(today.getUTCMonth() + 1)}`;
+  return pupilClasses(p, now)
+    .filter((c) => String(c.start_time).slice(0, 7).replace('-', '') === ym)
+    .reverse();
+}
+
 /** The pupil's own class of "cs_id" (and "css_id" when sent), or none. */
 function ownClass(p: Pupil, req: StandInRequest): Record<string, unknown> | undefined {
   const cs = req.param('cs_id');
@@ -141,13 +150,12 @@ export function register(app: StandIn): void {
     if (isReply(u)) return u;
     const choice = req.param('choice');
     if (choice === undefined || choice === '0') {
-      // The class tab's month form (it sends choice 0 with the month).
-      const all = fixture<Record<string, Parameters<typeof monthClasses>[0]>>('tabs/class_schedule.json');
-      const s = all[u.erp_stu_id];
-      if (!s) return ok([]);
+      // The class tab's month form (it sends choice 0 with the month): the same classes the
+      // timeline and the class detail know.
       const time = req.param('time');
       if (time !== undefined && !/^\d{6}$/.test(time)) return fail(500, '时间格式不正确');
-      return ok(monthClasses(s, time));
+      const p = pupilOf(u);
+      return ok(p ? monthClasses(p, time) : []);
     }
     if (choice !== '1' && choice !== '2') return fail(500, 'choice 参数不正确');
     const p = pupilOf(u);

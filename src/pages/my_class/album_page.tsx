@@ -168,7 +168,7 @@ class AlbumPageState extends AlbumPresenter {
   override buildErrorWidget() {
     return (
       <AlbumFrame state={this}>
-        <RetryView text={EMPTY_TIP} onRetry={() => void this.onRefresh()} />
+        <RetryView onRetry={() => this.onRefresh()} pull />
       </AlbumFrame>
     );
   }

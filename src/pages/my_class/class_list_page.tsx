@@ -158,7 +158,7 @@ export class ClassListPageState extends ClassListPresenter {
   override buildErrorWidget() {
     return (
       <PageFrame title={this.title}>
-        <RetryView text={this.emptyTip} onRetry={() => void this.paging.retry()} />
+        <RetryView onRetry={() => this.paging.retry()} pull />
       </PageFrame>
     );
   }

@@ -8,11 +8,16 @@ import { TabTitleTile } from '@/widgets/tab_title_tile';
 import { MyClassItemWidget } from '@/widgets/my_class_item_widget';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { ClassTimeLineItemState, tabTitles } from '@/presenter/my_class/class_time_line_presenter';
-import { PageFrame } from './my_class_views';
+import { PageFrame, RetryView } from './my_class_views';
 
 class ClassTimeLineItemPageState extends ClassTimeLineItemState {
   override buildWidget() {
     return <TabList state={this} />;
+  }
+
+  /** A failed first load says so under the tab row, and reloads on a tap or a pull-down. */
+  override buildErrorWidget() {
+    return <RetryView onRetry={() => this.paging.retry()} pull />;
   }
 }
 

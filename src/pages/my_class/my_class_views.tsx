@@ -2,14 +2,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { EmptyContent, ErrorContent } from '@/base_plugin/page_manager';
+import { EmptyContent } from '@/base_plugin/page_manager';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { HeroImageView } from '@/widgets/image_viewer/hero_image_view';
 import { VideoTile } from '@/widgets/media/media_list_widget';
 import { StringUtils } from '@/widgets/services/file_service';
 import { Palette } from '@/widgets/palette';
-import { S } from '@/generated/i18n/i18n';
 
 export const pageStyle: CSSProperties = {
   display: 'flex',
@@ -41,30 +40,8 @@ export function PageFrame({
   );
 }
 
-/** The error picture with a "重新加载" button. */
-export function RetryView({ onRetry, text }: { onRetry: () => void; text?: string }) {
-  return (
-    <div style={{ position: 'relative', height: '100%' }}>
-      <ErrorContent text={text} />
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: getWp(60),
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
-        <CustomInkWell onTap={onRetry} testId="retry-button" color={0xffc7000b} borderRadius={getWp(18)}>
-          <div style={{ color: Palette.white, fontSize: getSp(15), padding: `${getWp(8)}px ${getWp(28)}px` }}>
-            {S.get().reload}
-          </div>
-        </CustomInkWell>
-      </div>
-    </div>
-  );
-}
+/** The view of a failed load, with its "重新加载" button. */
+export { RetryView } from '@/widgets/retry_view';
 
 export function EmptyTip({ tip }: { tip: string }) {
   return <EmptyContent tip={tip} />;

@@ -90,6 +90,12 @@ export class ActiveClockInPresenter extends MyClassPresenter<ActivateClockEntity
     await postLatest(this, this.latest, request, (r) => this.takeFirstPage(r), AutoHandler.Page);
   }
 
+  /** After a failed load: the loading view, then the selected filter's first page again. */
+  retry(): Promise<void> {
+    this.status.value = undefined;
+    return this.onChangeIndex(this.selectIndex);
+  }
+
   onRefresh(): Promise<boolean> {
     return this.paging.refresh();
   }

@@ -186,6 +186,11 @@ export class TaskClockInPresenter extends MyClassPresenter<ActivateListEntity[]>
     await postLatest(this, this.latest, request, (r) => this.takeTasks(r), AutoHandler.Page);
   }
 
+  /** After a failed load: the loading view, then the selected chip's day again. */
+  retry(): Promise<void> {
+    return this.onChangeIndex(this.selectIndex);
+  }
+
   /**
    * Pull-down: the tasks of the selected day again and the year's record. A failure or another
    * code keeps the tasks and says so in a toast; the indicator always ends.

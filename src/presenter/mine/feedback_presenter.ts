@@ -176,7 +176,8 @@ export abstract class FeedbackPagePresenter extends BasePresenter<never> {
 
   /**
    * Checks, then uploads the pictures one by one and adds the feedback with their stored paths.
-   * A picture that fails to upload ends the submission and keeps the form as it was.
+   * A picture that fails to upload ends the submission with "提交失败" (after the upload's own
+   * toast) and keeps the form as it was: nothing is sent without the picture the user chose.
    */
   async onSubmit(): Promise<boolean> {
     if (this.submitting) return false;
@@ -201,7 +202,10 @@ export abstract class FeedbackPagePresenter extends BasePresenter<never> {
           },
           { autoHandler: AutoHandler.Toast },
         );
-        if (!uploaded) return false;
+        if (!uploaded) {
+          this.toast(s.submission_failed);
+          return false;
+        }
       }
       await this.post(
         HttpController.addFeedback(

@@ -1,10 +1,11 @@
 /**
  * The rating of one class: teaching and service stars and a short text. A rated class is shown
- * read-only; publishing closes the page only on a code 200 answer, any other keeps it with the
- * answer's message.
+ * read-only; publishing closes the page only on a code 200 answer; any other answer, or no answer
+ * at all, keeps it with what was entered and says why.
  */
 import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
+import { AutoHandler } from '@/base_plugin/base_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { MyClassPresenter } from './my_class_state';
 
@@ -71,6 +72,10 @@ export class ClassEvaluationPresenter extends MyClassPresenter<never> {
     this.rebuild();
   }
 
+  /**
+   * Publishes the rating. Code 200 closes the page with "发布成功"; another code shows the answer's
+   * message, a failed request the network text; both keep the page with its stars and text.
+   */
   async onCall(): Promise<void> {
     await this.post(
       HttpController.schoolAppClassScheduleStuEvaluation(
@@ -79,16 +84,11 @@ export class ClassEvaluationPresenter extends MyClassPresenter<never> {
         this.service,
         this.content,
       ),
-      (res) => {
-        const body = res.data as Record<string, unknown>;
-        if (body['code'] === 200) {
-          this.toast('发布成功');
-          this.entry?.close();
-        } else if (typeof body['msg'] === 'string') {
-          this.toast(body['msg']);
-        }
+      () => {
+        this.toast('发布成功');
+        this.entry?.close();
       },
-      { autoHandler: null, loadingTip: S.get().submitting_please_wait_ },
+      { autoHandler: AutoHandler.Toast, loadingTip: S.get().submitting_please_wait_ },
     );
   }
 

@@ -28,17 +28,18 @@ beforeEach(() => {
 });
 
 describe('class timeline', () => {
+  // Today's two classes are held or to come by the hour of the run: 14 to 16 held, 3 to 5 to come.
   it.each([
-    ['held classes (choice 1), newest first, a page of 10', '1', '1', 10],
-    ['held classes, the second page holds the rest', '1', '2', 4],
-    ['classes to come (choice 2)', '2', '1', 3],
-  ])('%s', async (_n, choice, page, count) => {
+    ['held classes (choice 1), newest first, a page of 10', '1', '1', [10]],
+    ['held classes, the second page holds the rest', '1', '2', [4, 5, 6]],
+    ['classes to come (choice 2)', '2', '1', [3, 4, 5]],
+  ])('%s', async (_n, choice, page, counts) => {
     const r = await call('GET', 'school_app_class_schedule_stu/cs_page', {
       token: pupil,
       query: { choice, page, rows: '10' },
     });
     expect(r.json.code).toBe(200);
-    expect(r.json.data.content).toHaveLength(count);
+    expect(counts).toContain(r.json.data.content.length);
     const states = new Set(r.json.data.content.map((c: any) => c.study_state));
     if (choice === '2') expect([...states]).toEqual([1]);
     else expect([...states].every((s) => s === 47 || s === 686)).toBe(true);
@@ -47,6 +48,34 @@ describe('class timeline', () => {
   it('keeps the month form of the class tab', async () => {
     const r = await call('GET', 'school_app_class_schedule_stu/cs_page', { token: pupil });
     expect(Array.isArray(r.json.data)).toBe(true);
+  });
+
+  it.each([
+    ['this month', 0],
+    ['last month', -1],
+    ['next month', 1],
+  ])("every class of the class tab's month form (%s) has its detail", async (_n, shift) => {
+    const now = new Date();
+    const month = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + shift, 15));
+    const time = `${month.getUTCFullYear()}${String(month.getUTCMonth() + 1).padStart(2, '0')}`;
+    const tab = await call('GET', 'school_app_class_schedule_stu/cs_page', { token: pupil, query: { time } });
+    const classes = tab.json.data as { id: number; css_id: number; start_time: string; is_feedback: number }[];
+    expect(classes.every((c) => c.start_time.replace('-', '').startsWith(time))).toBe(true);
+    for (const c of classes) {
+      const query = { cs_id: String(c.id), css_id: String(c.css_id) };
+      const detail = await call('GET', 'school_app_class_schedule_stu/cs_detail', { token: pupil, query });
+      expect(detail.json.data?.id).toBe(c.id);
+      const fb = await call('GET', 'school_app_class_schedule_stu/cs_stu_feedback', { token: pupil, query });
+      if (c.is_feedback === 1) expect(fb.json.data?.cs_content?.length).toBeGreaterThan(0);
+    }
+  });
+
+  it("lists today's two classes in the class tab, earliest first", async () => {
+    const tab = await call('GET', 'school_app_class_schedule_stu/cs_page', { token: pupil });
+    const starts = (tab.json.data as { start_time: string }[]).map((c) => c.start_time);
+    expect([...starts].sort()).toEqual(starts);
+    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
+    expect(starts.filter((s) => s.startsWith(today))).toHaveLength(2);
   });
 
   it('has one cancelled class with its reason', async () => {
@@ -99,7 +128,8 @@ describe('class lists', () => {
       query: { type: '1', page: '2', rows: '10' },
     });
     expect(r.json.data.page).toBe(2);
-    expect(r.json.data.content).toHaveLength(3);
+    // 13 held classes before today; today's two join them as they end.
+    expect([3, 4, 5]).toContain(r.json.data.content.length);
   });
 });
 

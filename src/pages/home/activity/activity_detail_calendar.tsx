@@ -110,10 +110,14 @@ function DayStrip({
               style={{
                 flexShrink: 0,
                 width: getWp(48),
-                height: getWp(35),
+                // The red block reaches below the two lines, so its curved lower corners stay
+                // clear of the label.
+                height: getWp(44),
+                boxSizing: 'border-box',
+                paddingTop: getWp(3),
                 margin: `0 ${getWp(5)}px`,
                 display: 'flex',
-                alignItems: 'center',
+                alignItems: 'flex-start',
                 justifyContent: 'center',
                 whiteSpace: 'pre',
                 textAlign: 'center',

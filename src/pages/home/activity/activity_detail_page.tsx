@@ -7,6 +7,7 @@ import { useValueListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import { ActivityDetailPagePresenter } from '@/presenter/home/activity_detail_presenters';
 import { Palette } from '@/widgets/palette';
+import { RetryView } from '@/widgets/retry_view';
 import { TabBarView } from '@/widgets/tabs/norvi_tabs';
 import { HomeTabBar, useTabIndex } from '../home_tab_bar';
 import { TabInheritedWidget } from './tab_inherited_widget';
@@ -82,9 +83,34 @@ function DetailContent({ state }: { state: ActivityDetailPagePresenter }) {
   );
 }
 
+/** The app bar stays over every state of the page, so the user can always leave it. */
+function Framed({ children }: { children: ReactNode }) {
+  return (
+    <HomePageFrame title="" testId="activity-detail-page">
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
+    </HomePageFrame>
+  );
+}
+
 class ActivityDetailPageState extends ActivityDetailPagePresenter {
   override buildWidget(): ReactNode {
     return <DetailContent state={this} />;
+  }
+
+  override buildLoadingWidget(): ReactNode {
+    return <Framed>{this.pageManager.buildLoadingWidget()}</Framed>;
+  }
+
+  override buildEmptyWidget(): ReactNode {
+    return <Framed>{this.pageManager.buildEmptyWidget(this, { tip: S.get().no_data_for_now })}</Framed>;
+  }
+
+  override buildErrorWidget(): ReactNode {
+    return (
+      <Framed>
+        <RetryView onRetry={() => this.retryLoad()} testId="activity-detail-load-failed" />
+      </Framed>
+    );
   }
 }
 

@@ -9,6 +9,7 @@ import type { ActivateLetListContent } from '@/models/activate_let_list_entity';
 import { ActivityListPagePresenter } from '@/presenter/home/home_pages_presenters';
 import { css } from '@/widgets/common/colors';
 import { Palette } from '@/widgets/palette';
+import { RetryView } from '@/widgets/retry_view';
 import { HomePageFrame } from '../home_page_frame';
 
 export function ActivityListTile({
@@ -89,14 +90,19 @@ export function ActivityListTile({
         }}
       >
         <div style={{ minWidth: 0 }}>
-          <div style={{ fontSize: getSp(16), color: Palette.textMain }}>{title ?? ''}</div>
+          <div style={{ fontSize: getSp(16), color: Palette.textMain, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {title ?? ''}
+          </div>
           <div style={{ marginTop: getWp(10), fontSize: getSp(14), color: Palette.textGrey }}>
             {s.v_activity_time2(beginTime ?? '')}
           </div>
         </div>
         <span
+          data-testid={`activity-rule-${index}`}
           style={{
             flexShrink: 0,
+            marginLeft: getWp(8),
+            whiteSpace: 'nowrap',
             padding: `${getWp(3)}px ${getWp(9)}px`,
             background: Palette.brandRed,
             color: Palette.white,
@@ -146,9 +152,34 @@ function ListContent({ state }: { state: ActivityListPagePresenter }) {
   );
 }
 
+function Framed({ children }: { children: ReactNode }) {
+  return (
+    <HomePageFrame title={S.get().events_list} testId="activity-list-page">
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
+    </HomePageFrame>
+  );
+}
+
 class ActivityListPageState extends ActivityListPagePresenter {
   override buildWidget(): ReactNode {
     return <ListContent state={this} />;
+  }
+
+  // The app bar stays over the loading, empty and error views.
+  override buildLoadingWidget(): ReactNode {
+    return <Framed>{this.pageManager.buildLoadingWidget()}</Framed>;
+  }
+
+  override buildEmptyWidget(): ReactNode {
+    return <Framed>{this.pageManager.buildEmptyWidget(this, { tip: this.emptyTip })}</Framed>;
+  }
+
+  override buildErrorWidget(): ReactNode {
+    return (
+      <Framed>
+        <RetryView onRetry={() => this.retryLoad()} testId="activity-list-load-failed" />
+      </Framed>
+    );
   }
 }
 

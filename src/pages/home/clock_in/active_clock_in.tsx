@@ -9,6 +9,7 @@ import { ActiveClockInPresenter } from '@/presenter/home/active_clock_in_present
 import { EmptyWidget } from '@/widgets/empty_widget';
 import { Palette } from '@/widgets/palette';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
+import { RetryView } from '@/widgets/retry_view';
 import { RoundProgressBar } from '@/widgets/round_progress_bar';
 import { ActivityCovers } from '@/widgets/activity/activity_covers';
 import { ChipColumn } from './chip_column';
@@ -208,16 +209,21 @@ export class ActiveClockInState extends ActiveClockInPresenter {
     return <Column state={this}>{this.pageManager.buildLoadingWidget()}</Column>;
   }
 
+  /** A failed load says so under the chips, which stay usable; a tap or a pull-down reloads the filter. */
   override buildErrorWidget(): ReactNode {
     return (
       <Column state={this}>
-        <NoActivity state={this} />
+        <RetryView onRetry={() => this.retry()} pull testId="active-load-failed" />
       </Column>
     );
   }
 
   override buildEmptyWidget(): ReactNode {
-    return this.buildErrorWidget();
+    return (
+      <Column state={this}>
+        <NoActivity state={this} />
+      </Column>
+    );
   }
 
   override buildWidget(): ReactNode {

@@ -1,5 +1,5 @@
 /** The task tab of the clock-in page: day chips, the calendar button and the day's task cards. */
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { AssetImageView, CircleImageView } from '@/base_plugin/image_view';
 import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
@@ -18,6 +18,7 @@ import {
 import { EmptyWidget } from '@/widgets/empty_widget';
 import { Palette } from '@/widgets/palette';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
+import { RetryView } from '@/widgets/retry_view';
 import { assetUrl } from '@/widgets/common/assets';
 import { ClockInDialog2 } from './clock_in_dialog2';
 import { ChipColumn } from './chip_column';
@@ -28,9 +29,26 @@ const TYPE_LOOKS: Record<number, { title: (s: S) => string; background: string }
   2: { title: (s) => s.animation_see, background: 'assets/images/new_index/anima_look_bg.png' },
 };
 
+/**
+ * Scrolls the chip row (a positioned box, so its chips' offsets are its own) until chip `index`
+ * stands wholly inside it: a far pick adds a sixth chip past the row's end.
+ */
+function revealChip(row: HTMLElement, index: number): void {
+  const chip = row.children[index] as HTMLElement | undefined;
+  if (!chip) return;
+  const left = chip.offsetLeft;
+  const right = left + chip.offsetWidth;
+  if (right > row.scrollLeft + row.clientWidth) row.scrollLeft = right - row.clientWidth;
+  if (left < row.scrollLeft) row.scrollLeft = left;
+}
+
 function TopBar({ state }: { state: TaskClockInPresenter }) {
   useListenable(state.changes);
   const labels = state.titleItem(S.of());
+  const row = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (row.current) revealChip(row.current, state.selectIndex);
+  });
   return (
     <div
       data-testid="task-top-bar"
@@ -41,7 +59,10 @@ function TopBar({ state }: { state: TaskClockInPresenter }) {
         flexShrink: 0,
       }}
     >
-      <div style={{ flex: 1, display: 'flex', gap: getWp(8), overflowX: 'auto', scrollbarWidth: 'none' }}>
+      <div
+        ref={row}
+        style={{ flex: 1, display: 'flex', gap: getWp(8), overflowX: 'auto', scrollbarWidth: 'none', position: 'relative' }}
+      >
         {labels.map((l, i) => (
           <div
             key={i}
@@ -268,16 +289,21 @@ export class TaskClockInState extends TaskClockInPresenter {
     return <Column state={this}>{this.pageManager.buildLoadingWidget()}</Column>;
   }
 
+  /** A failed load says so under the chips, which stay usable; a tap or a pull-down reloads the day. */
   override buildErrorWidget(): ReactNode {
     return (
       <Column state={this}>
-        <NoTasks state={this} />
+        <RetryView onRetry={() => this.retry()} pull testId="task-load-failed" />
       </Column>
     );
   }
 
   override buildEmptyWidget(): ReactNode {
-    return this.buildErrorWidget();
+    return (
+      <Column state={this}>
+        <NoTasks state={this} />
+      </Column>
+    );
   }
 
   override buildWidget(): ReactNode {

@@ -3,10 +3,11 @@
  * with the study days, the unit's teaching summary with stars, the class picture and video, the
  * study-time bars, and an off-screen poster shared as a picture to WeChat.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { BasePresenter, PresenterPage } from '@/base_plugin/base_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { AssetImageView } from '@/base_plugin/image_view';
+import { assetUrl } from '@/base_plugin/assets';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { renderElementToPng, screenShareImagePixelRatio } from '@/widgets/services/file_service';
 import type { ReportUnitItemEntity } from '@/models/report_unit_item_entity';
@@ -250,6 +251,213 @@ function Bar({
   );
 }
 
+/** Design units of the poster (375 wide), in pixels of this screen. */
+const u = getWp;
+
+/** A box placed by its offsets from the poster's top left (or its right edge). */
+function at(left: number | null, top: number, right?: number): CSSProperties {
+  return {
+    position: 'absolute',
+    top: u(top),
+    ...(left != null ? { left: u(left) } : {}),
+    ...(right != null ? { right: u(right) } : {}),
+  };
+}
+
+const POSTER_PANEL = argbCss(0xfffffbf0);
+const POSTER_ORANGE = argbCss(0xfffd9f01);
+
+function PosterHeader({ daysText }: { daysText: string }) {
+  const user = imStore.currentUser;
+  const avatar = user?.avatar;
+  const chars = daysText.split('');
+  return (
+    <>
+      <div style={{ ...at(40, 16.5), display: 'flex', alignItems: 'center' }} data-testid="poster-profile">
+        <div
+          style={{
+            width: u(46.5),
+            height: u(46.5),
+            borderRadius: '50%',
+            boxSizing: 'border-box',
+            border: '1px solid #fff',
+            background: argbCss(0xfff0f0f0),
+            overflow: 'hidden',
+            flexShrink: 0,
+          }}
+        >
+          {avatar && avatar.length >= 2 ? (
+            <img
+              src={Utils.getOssUrl(avatar)}
+              crossOrigin="anonymous"
+              alt=""
+              style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+            />
+          ) : (
+            <AssetImageView
+              path={user?.sex === 2 ? 'apps/app_personal_info/girl.png' : 'apps/app_personal_info/boy.png'}
+              width={u(44.5)}
+              height={u(44.5)}
+              fit="scaleDown"
+            />
+          )}
+        </div>
+        <div style={{ marginLeft: u(7.5), display: 'flex', flexDirection: 'column', color: '#fff' }}>
+          <span style={{ fontSize: getSp(17), fontWeight: 600, whiteSpace: 'nowrap' }}>{user?.nickname ?? ''}</span>
+          <span style={{ fontSize: getSp(8.8), whiteSpace: 'nowrap' }}>{String(user?.school ?? '')}</span>
+        </div>
+      </div>
+      <div style={{ ...at(null, 16.5, 38.5), width: u(98.5), height: u(20.5) }}>
+        <AssetImageView path="new_mine/report_norvi.png" width={u(98.5)} height={u(20.5)} fit="fill" />
+      </div>
+      <div style={{ ...at(39, 73, 97), height: u(110) }} data-testid="poster-day-card">
+        <AssetImageView path="new_mine/report_day.png" width={u(222)} height={u(110)} fit="contain" />
+        <span style={{ ...at(21.5, 22), color: '#fff', fontSize: getSp(15.85), whiteSpace: 'nowrap' }}>
+          累计学习天数
+        </span>
+        {[22.5, 56, 90].map((left, i) => (
+          <span
+            key={i}
+            data-testid={`poster-day-${i}`}
+            style={{
+              ...at(left, 49),
+              width: u(29.5),
+              height: u(36.5),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: POSTER_ORANGE,
+              fontSize: getSp(28),
+              fontWeight: 700,
+            }}
+          >
+            {chars[i] ?? ''}
+          </span>
+        ))}
+        <span
+          style={{
+            ...at(142.5, 56.5),
+            color: POSTER_ORANGE,
+            fontSize: getSp(17.61),
+            fontWeight: 700,
+            letterSpacing: -1.0526315789473684,
+          }}
+        >
+          Days
+        </span>
+      </div>
+      <div style={{ ...at(null, 63, 16.5), width: u(146), height: u(136.5) }}>
+        <AssetImageView path="new_mine/report_dog.png" width={u(146)} height={u(136.5)} fit="fill" />
+      </div>
+    </>
+  );
+}
+
+function PosterClass({ state, report }: { state: WeeklyStudyReportPageState; report: UnitStudyReportEntity }) {
+  const media: CSSProperties = { width: u(262), height: u(147), borderRadius: u(8), overflow: 'hidden' };
+  return (
+    <div style={{ ...at(38.5, 209.5, 38.5), display: 'flex', flexDirection: 'column' }} data-testid="poster-class">
+      <div
+        style={{
+          background: POSTER_PANEL,
+          borderTopLeftRadius: u(17),
+          borderTopRightRadius: u(17),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          paddingTop: u(7.5),
+          paddingBottom: u(11),
+        }}
+      >
+        <div style={{ position: 'relative', width: u(108), height: u(31), marginBottom: u(2) }}>
+          <AssetImageView path="new_mine/report_text_bg.png" width={u(108)} height={u(31)} fit="fill" />
+          <span
+            style={{
+              ...at(29, 2),
+              color: argbCss(0xfffff000),
+              fontSize: getSp(14.5),
+              fontWeight: 600,
+              whiteSpace: 'nowrap',
+            }}
+          >
+            我的课堂
+          </span>
+        </div>
+        {report.picPick ? (
+          <img
+            data-testid="poster-picture"
+            src={Utils.getOssUrl(report.picPick)}
+            crossOrigin="anonymous"
+            alt=""
+            onLoad={() => (state.posterReady = true)}
+            style={{ ...media, objectFit: 'cover', objectPosition: 'center', display: 'block' }}
+          />
+        ) : null}
+        {report.videoPick ? (
+          <div
+            data-testid="poster-video-frame"
+            style={{
+              ...media,
+              position: 'relative',
+              marginTop: report.picPick ? u(6) : 0,
+              background: '#000',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {state.frame.picture ? (
+              <img
+                data-testid="poster-video-thumbnail"
+                src={state.frame.picture}
+                alt=""
+                style={{ height: '100%', aspectRatio: '1.7804878048780488', objectFit: 'cover', display: 'block' }}
+              />
+            ) : null}
+            <span style={{ position: 'absolute', right: u(4.5), bottom: u(2), display: 'flex' }}>
+              <AssetImageView path="new_dubbing/record_pause.png" width={u(35)} height={u(35)} />
+            </span>
+          </div>
+        ) : null}
+      </div>
+      <div style={{ height: u(14.2), display: 'flex', justifyContent: 'center' }}>
+        <AssetImageView path="new_mine/report_new_share_line.png" width={u(297.65)} height={u(14.2)} fit="fill" />
+      </div>
+      <div
+        style={{
+          background: POSTER_PANEL,
+          borderBottomLeftRadius: u(17),
+          borderBottomRightRadius: u(17),
+          height: u(80.7),
+          boxSizing: 'border-box',
+          padding: `${u(5.5)}px ${u(24.5)}px ${u(13)}px ${u(25)}px`,
+        }}
+      >
+        <div
+          data-testid="poster-invitation"
+          style={{
+            height: '100%',
+            boxSizing: 'border-box',
+            background: argbCss(0xffffbb1c),
+            borderRadius: u(5),
+            padding: `0 ${u(12)}px 0 ${u(22)}px`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+          }}
+        >
+          <span style={{ color: '#fff', fontSize: getSp(13), whiteSpace: 'pre' }}>{POSTER_CAPTION}</span>
+          {report.qrUrl ? <RoundedQR data={report.qrUrl} size={u(56)} backgroundRadius={4} /> : null}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The caption beside the poster's QR code. */
+export const POSTER_CAPTION = '扫码观看，\n进入我的英语学习课堂！';
+
+/** The picture the report shares: laid out at its full size off the screen and captured from there. */
 function Poster({ state, report }: { state: WeeklyStudyReportPageState; report: UnitStudyReportEntity }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -258,79 +466,24 @@ function Poster({ state, report }: { state: WeeklyStudyReportPageState; report: 
       state.captureKey = null;
     };
   }, [state]);
-  const user = imStore.currentUser;
+  const bg = assetUrl('assets/images/new_mine/report_new_share_bg.png');
   return (
     <div style={{ position: 'absolute', left: -10000, top: 0 }} aria-hidden>
       <div
         ref={ref}
         data-testid="report-poster"
         style={{
-          width: getWp(375),
-          height: getWp(667),
-          background: `linear-gradient(180deg, ${argbCss(0xffffdf52)}, ${argbCss(0xffffb600)})`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          boxSizing: 'border-box',
-          paddingTop: getWp(40),
+          position: 'relative',
+          width: u(375),
+          height: u(667),
+          overflow: 'hidden',
+          backgroundImage: `url("${bg}")`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
         }}
       >
-        <div style={{ fontSize: getSp(22), fontWeight: 700, color: argbCss(0xff951319) }}>
-          {user?.nickname ?? ''}的学习报告
-        </div>
-        <div
-          style={{ marginTop: getWp(10), fontSize: getSp(16), color: argbCss(0xfffd9f01), fontWeight: 700 }}
-        >
-          累计学习 {state.daysText} Days
-        </div>
-        {report.picPick ? (
-          <img
-            src={Utils.getOssUrl(report.picPick)}
-            crossOrigin="anonymous"
-            alt=""
-            onLoad={() => (state.posterReady = true)}
-            style={{
-              marginTop: getWp(24),
-              width: getWp(300),
-              height: getWp(169),
-              objectFit: 'cover',
-              borderRadius: 8,
-            }}
-          />
-        ) : null}
-        {report.videoPick ? (
-          <div
-            data-testid="poster-video-frame"
-            style={{
-              position: 'relative',
-              marginTop: getWp(6),
-              width: getWp(262),
-              height: getWp(147),
-              background: '#000',
-              borderRadius: 8,
-              overflow: 'hidden',
-            }}
-          >
-            {state.frame.picture ? (
-              <img
-                src={state.frame.picture}
-                alt=""
-                style={{ width: '100%', height: '100%', objectFit: 'contain' }}
-              />
-            ) : null}
-            <span style={{ position: 'absolute', right: getWp(4.5), bottom: getWp(2), display: 'flex' }}>
-              <svg width={getWp(35)} height={getWp(35)} viewBox="0 0 35 35" aria-hidden>
-                <circle cx="17.5" cy="17.5" r="16" fill="rgba(0,0,0,0.45)" stroke="#fff" strokeWidth="1.5" />
-                <path d="M14 11 L25 17.5 L14 24 Z" fill="#fff" />
-              </svg>
-            </span>
-          </div>
-        ) : null}
-        <div style={{ flex: 1 }} />
-        {report.qrUrl ? <RoundedQR data={report.qrUrl} size={getWp(110)} backgroundRadius={8} /> : null}
-        <div style={{ margin: `${getWp(10)}px 0 ${getWp(40)}px`, fontSize: getSp(13), color: '#fff' }}>
-          扫码查看我的课堂
-        </div>
+        <PosterHeader daysText={state.daysText} />
+        <PosterClass state={state} report={report} />
       </div>
     </div>
   );

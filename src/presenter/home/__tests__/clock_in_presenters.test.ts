@@ -494,3 +494,62 @@ describe('back to the main page', () => {
     expect(nav.stack.map((e) => e.name)).toEqual(left);
   });
 });
+
+describe('after a failed load, retry loads the chosen chip or filter again', () => {
+  it.each([
+    ['a refused answer', () => envelope(null, 500, '服务器忙')],
+    ['no answer', () => new Error('offline')],
+  ])('task tab, %s: error view, then the same day on retry', async (_n, failure) => {
+    let fail = false;
+    server
+      .on(TASKS, () => (fail ? failure() : envelope([task('1')])))
+      .on(RECORD, () => envelope({ days: [] }));
+    const tab = await startedTab(new TestClock(local(2021, 3, 7, 9)));
+    fail = true;
+    await tab.onChangeIndex(1);
+    expect(tab.status.value).not.toBe(200);
+    fail = false;
+    const retried = tab.retry();
+    expect(tab.status.value).toBeUndefined();
+    await retried;
+    expect(tab.status.value).toBe(200);
+    expect(tab.selectIndex).toBe(1);
+    expect(times().slice(-2)).toEqual(['2021-03-06', '2021-03-06']);
+    expect(tab.data.value?.map((t) => t.id)).toEqual(['1']);
+  });
+
+  it('activity tab: the filter chosen when it failed is asked for again', async () => {
+    let fail = false;
+    server.on(MINE, () => (fail ? envelope(null, 500, '服务器忙') : envelope(activities(3))));
+    const tab = new ActiveClockInPresenter();
+    tab.initState();
+    await settle();
+    fail = true;
+    await tab.onChangeIndex(2);
+    expect(tab.status.value).toBe(500);
+    fail = false;
+    const retried = tab.retry();
+    expect(tab.status.value).toBeUndefined();
+    await retried;
+    expect(tab.status.value).toBe(200);
+    expect(server.callsTo(MINE).at(-1)?.params.dated).toBe('1');
+    expect(tab.data.value).toHaveLength(3);
+  });
+
+  it('activity detail: the error view, then the activity on retry', async () => {
+    let fail = true;
+    server
+      .on('school_applet_activity/applet_get', () =>
+        fail ? new Error('offline') : envelope({ id: '1', title: '活动', begin_time: '2021-03-01' }),
+      )
+      .on('school_applet_myactivity/get_calendar', () => envelope([]));
+    const page = new ActivityDetailPagePresenter('1');
+    page.initState();
+    await settle();
+    expect(page.status.value).toBe(-1);
+    fail = false;
+    await page.retryLoad();
+    expect(page.status.value).toBe(200);
+    expect(page.data.value?.title).toBe('活动');
+  });
+});

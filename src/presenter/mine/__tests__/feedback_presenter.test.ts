@@ -258,13 +258,15 @@ describe('the form', () => {
   it.each([
     { name: 'refused', answer: { code: 500, msg: '上传失败' } as Answer, toast: '上传失败' },
     { name: 'dropped', answer: 'drop' as Answer, toast: undefined },
-  ])('a $name upload ends the submission and keeps the form', async ({ answer, toast }) => {
+  ])('a $name upload ends the submission with 提交失败 and keeps the form', async ({ answer, toast }) => {
     const f = form({ pictures: ['/a.png', '/b.png', '/c.png'] });
     uploadAnswers.push({ data: 's/a.png' }, answer);
     expect(await f.onSubmit()).toBe(false);
     expect(uploads).toEqual(['/a.png', '/b.png']);
     expect(added).toEqual([]);
-    if (toast) expect(toasts).toEqual([toast]);
+    if (toast) expect(toasts).toEqual([toast, '提交失败']);
+    expect(toasts[toasts.length - 1]).toBe('提交失败');
+    expect(toasts.filter((t) => t === '提交成功')).toEqual([]);
     expect(f.pictures.value).toEqual(['/a.png', '/b.png', '/c.png']);
     expect(f.content.value).toBe('孩子很喜欢这里的绘本和儿歌');
     expect(navigated).toEqual([]);

@@ -66,6 +66,31 @@ describe('rating', () => {
     expect(server.openDialogs).toBe(0);
   });
 
+  it.each([
+    [
+      'HTTP 500',
+      () => Object.assign(new Error('status 500'), { isAxiosError: true, response: { status: 500 } }),
+      '网络连接失败!',
+    ],
+    ['a dropped connection', () => Object.assign(new Error('socket hang up'), { isAxiosError: true }), '网络连接已断开!'],
+  ])('publishing on %s says so and keeps the rating', async (_n, failure, toast) => {
+    server
+      .on('school_app_class_schedule_stu/get_evaluation', () => envelope(null))
+      .on('school_app_class_schedule_stu/evaluation', failure);
+    const p = new ClassEvaluationPresenter({ csId: 7, cssId: 8 });
+    p.entry = onStack();
+    p.initState();
+    await settle();
+    p.onChangeTotalIndex(4);
+    p.onChangeServiceIndex(3);
+    p.setContent('老师很耐心');
+    await p.onCall();
+    expect(server.toasts).toEqual([toast]);
+    expect([p.effect, p.service, p.content]).toEqual([4, 3, '老师很耐心']);
+    expect(appNavigator.stack).toHaveLength(2);
+    expect(server.openDialogs).toBe(0);
+  });
+
   it('keeps at most 100 characters', () => {
     const p = new ClassEvaluationPresenter({});
     p.setContent('字'.repeat(101));

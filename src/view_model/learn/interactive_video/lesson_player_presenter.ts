@@ -455,9 +455,11 @@ export class LessonPlayerPresenter extends LessonScreenPresenter {
     }
   }
 
+  /** The user reads that the report was not made; what went wrong goes to the report service. */
   showStudyErrorDialog(loading: ClosableDialog, msg?: string): void {
     loading.close();
-    this.deps.toast(`生成学习报告失败，msg ${msg ?? 'null'}。`);
+    if (msg) this.deps.report('study report not opened', msg);
+    this.deps.toast('生成学习报告失败。');
     this.deps.showConfirmDialog(
       '重新生成学习报告？',
       () => this.deps.closePage(),

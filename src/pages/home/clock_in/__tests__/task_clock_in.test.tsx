@@ -72,11 +72,15 @@ describe('the task tab across midnight', () => {
     expect(screen.getByTestId('task-card-0')).toBeTruthy();
   });
 
-  it('a failed first load shows the tip of the chip under the chips', async () => {
-    server.on(TASKS, () => envelope(null, 500, '服务器忙'));
+  it.each([
+    ['a failed first load says so', () => envelope(null, 500, '服务器忙'), '网络出现错误', '没有找到今天的打卡任务~'],
+    ['an answer without tasks shows the tip of the chip', () => envelope(null), '没有找到今天的打卡任务~', '网络出现错误'],
+  ])('%s, under the chips', async (_n, answer, shown, absent) => {
+    server.on(TASKS, answer);
     render(<TaskClockIn />);
     await flush();
-    expect(screen.getByText('没有找到今天的打卡任务~')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(absent)).toBeNull();
     expect(screen.getByTestId('task-calendar-button')).toBeTruthy();
   });
 });

@@ -383,10 +383,19 @@ describe('the end of the lesson', () => {
     const h = harness('course', {}, over);
     await toEnd(h);
     await vi.waitFor(() => expect(h.events).toContain('confirm 重新生成学习报告？'));
-    expect(h.events).toEqual(
-      expect.arrayContaining(['loading closed', 'toast 生成学习报告失败，msg null。']),
-    );
+    expect(h.events).toEqual(expect.arrayContaining(['loading closed', 'toast 生成学习报告失败。']));
+    expect(h.events.filter((e) => e.startsWith('toast') && /null|msg|Error/.test(e))).toEqual([]);
     expect(h.events).not.toContain('closed');
+  });
+
+  it('a report page that cannot open says so without its error, which goes to the report service', async () => {
+    const h = harness('course', {
+      openStudyReport: async () => Promise.reject(new TypeError("Cannot read properties of null (reading 'name')")),
+    });
+    await toEnd(h);
+    await vi.waitFor(() => expect(h.events).toContain('confirm 重新生成学习报告？'));
+    expect(h.events.filter((e) => e.startsWith('toast'))).toEqual(['toast 生成学习报告失败。']);
+    expect(h.events).toContain('report error study report not opened');
   });
 
   it('a pause before the end is no end', async () => {
