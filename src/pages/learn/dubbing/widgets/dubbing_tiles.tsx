@@ -217,7 +217,7 @@ export function VideoRow({
               alt=""
               style={{ width: getWp(14), height: getWp(14), filter: 'brightness(0.6)' }}
             />
-            <span style={{ marginLeft: getWp(4), fontSize: getWp(12) }}>
+            <span style={{ marginLeft: getWp(4), fontSize: getWp(12), whiteSpace: 'nowrap' }}>
               {Utils.formatDuration((item.duration ?? 0) * 1000)}
             </span>
             <span style={{ width: getWp(16) }} />
@@ -226,7 +226,7 @@ export function VideoRow({
               alt=""
               style={{ width: getWp(14), height: getWp(14) }}
             />
-            <span style={{ marginLeft: getWp(5) }} data-testid="row-participants">
+            <span style={{ marginLeft: getWp(5), whiteSpace: 'nowrap' }} data-testid="row-participants">
               {voiceCnt == null ? '0人参与' : `${Utils.formatReadCountNumber(voiceCnt)}人参与`}
             </span>
           </div>
