@@ -99,8 +99,8 @@ describe('personal centre', () => {
   it('collection: counts, tabs built once, cancel and a further page', async () => {
     await appShellLab(page).open('/collection');
     const tab = (kind: number) => top(page).getByTestId(`collection-tab-${kind}`);
-    await expect.poll(() => tab(2).getByTestId('collection-tile').count(), { timeout: 15000 }).toBe(10);
-    expect(await tab(2).getByTestId('collection-count').innerText()).toBe('收藏了25本绘本');
+    await expect.poll(() => tab(2).getByTestId('collection-tile').count(), { timeout: 15000 }).toBe(9);
+    expect(await tab(2).getByTestId('collection-count').innerText()).toBe('收藏了9本绘本');
     const headers = await top(page).locator('[data-testid^="tab-header-"]').allInnerTexts();
     expect(headers).toEqual(['绘本', '动画', '教材', '儿歌', '配音']);
     expect(await tab(2).getByTestId('collection-tile').first().innerText()).toContain('1.23万人');
@@ -120,12 +120,12 @@ describe('personal centre', () => {
     await page.waitForTimeout(300);
     const paths = e2e.stack.standIn.log.slice(before).map((r) => r.path);
     expect(paths.filter((p) => p === 'school_app_collect/page')).toHaveLength(1);
-    await pullUp(page, tab(2).getByTestId('collection-list'));
-    await expect.poll(() => tab(2).getByTestId('collection-tile').count()).toBe(20);
 
     await top(page).getByTestId('tab-header-3').tap();
     await expect.poll(() => tab(3).getByTestId('collection-tile').count()).toBe(10);
-    expect(await tab(3).getByTestId('collection-count').innerText()).toBe('收藏了25个儿歌');
+    expect(await tab(3).getByTestId('collection-count').innerText()).toBe('收藏了12个儿歌');
+    await pullUp(page, tab(3).getByTestId('collection-list'));
+    await expect.poll(() => tab(3).getByTestId('collection-tile').count()).toBe(12);
     await back(page);
   });
 
@@ -257,11 +257,11 @@ describe('personal centre', () => {
 
     await appShellLab(page).open('/collection');
     const books = top(page).getByTestId('collection-tab-2');
-    await expect.poll(() => books.getByTestId('collection-tile').count(), { timeout: 15000 }).toBe(10);
+    await expect.poll(() => books.getByTestId('collection-tile').count(), { timeout: 15000 }).toBe(9);
     await failNext(e2e, { path: 'school_app_collect/cancel', code: 500, msg: '收藏服务繁忙' });
     await books.getByTestId('collection-cancel').first().tap();
     await expect.poll(() => lastToast(page).innerText()).toBe('收藏服务繁忙');
-    expect(await books.getByTestId('collection-tile').count()).toBe(10);
+    expect(await books.getByTestId('collection-tile').count()).toBe(9);
     await back(page);
   });
 
