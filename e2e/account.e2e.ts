@@ -9,7 +9,7 @@ import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { appShellLab, bootAppInLab, storeSignedInSession } from './support/app';
+import { appShellLab, bootAppInLab, passGateIfAsked, storeSignedInSession } from './support/app';
 import { accountsState, checkPassword, findByMobile } from '../server/src/accounts_state';
 
 const SHOTS = '/tmp/shots_account';
@@ -163,6 +163,28 @@ describe('account pages', () => {
     expect((await appShellLab(page).stack()).filter((n: string) => n.startsWith('/')).at(-1)).toBe(
       '/pages/mine/student_infomation_page.dart',
     );
+  });
+
+  it('a parent switches to the second child from the mine tab, and from there back again', async () => {
+    // The second child's profile was completed by the first test of this file.
+    await bootLab(PUPIL_PARENT);
+    for (const [from, to] of [
+      ['王小明', '小豆豆'],
+      ['小豆豆', '王小明'],
+    ]) {
+      await page.getByTestId('tab-mine').tap();
+      await passGateIfAsked(page);
+      await expect.poll(() => page.getByTestId('mine-name').innerText(), { timeout: 15000 }).toBe(from);
+      await page.getByTestId('mine-switch').tap();
+      // The account itself is listed first, the other child second.
+      await page.getByTestId('sub-user-chip-1').tap();
+      await page.getByTestId('main-page').waitFor({ timeout: 15000 });
+      await expect.poll(() => appShellLab(page).stack()).toEqual(['/home']);
+      await page.getByTestId('tab-mine').tap();
+      await passGateIfAsked(page);
+      await expect.poll(() => page.getByTestId('mine-name').innerText(), { timeout: 15000 }).toBe(to);
+    }
+    await shot(page, 'switched_back');
   });
 
   it('a password change signs the parent out; the new password signs in', async () => {

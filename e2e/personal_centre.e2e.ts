@@ -265,6 +265,33 @@ describe('personal centre', () => {
     await back(page);
   });
 
+  it('a failed collection tab says so under its tabs and reloads on a tap or a pull-down', async () => {
+    for (let i = 0; i < 6 && (await appShellLab(page).stack()).length > 1; i++) await back(page);
+    await page.getByTestId('tab-mine').tap();
+    await failNext(e2e, { path: 'school_app_collect/page', status: 500 });
+    await page.getByTestId('mine-item-shouc').tap();
+    const books = top(page).getByTestId('collection-tab-2');
+    const error = books.getByTestId('error-view');
+    await error.waitFor({ timeout: 15000 });
+    expect(await error.innerText()).toContain('加载失败');
+    expect(await books.getByTestId('collection-count').count()).toBe(0);
+    expect(await top(page).locator('[data-testid^="tab-header-"]').count()).toBe(5);
+    expect(await top(page).getByTestId('app-bar-back').count()).toBe(1);
+    await shot(page, 'collection_error');
+    await books.getByTestId('error-retry').tap();
+    await expect.poll(() => books.getByTestId('collection-tile').count(), { timeout: 15000 }).toBe(9);
+
+    // The dubbing tab fails on its first load; a pull-down brings it.
+    await failNext(e2e, { path: 'school_app_collect/page', drop: true });
+    await top(page).getByTestId('tab-header-4').tap();
+    const dubbing = top(page).getByTestId('collection-tab-1');
+    await dubbing.getByTestId('error-view').waitFor({ timeout: 15000 });
+    const box = (await dubbing.boundingBox())!;
+    await touchDragY(page, box.x + box.width / 2, box.y + 40, box.y + 420, 16);
+    await expect.poll(() => dubbing.getByTestId('collection-tile').count(), { timeout: 15000 }).toBe(3);
+    await back(page);
+  });
+
   it('signs out from the settings and ends on the main page alone', async () => {
     await appShellLab(page).open('/setting');
     await top(page).getByTestId('setting-sign-out').tap();

@@ -3,7 +3,7 @@
  * signing cards, lines and class hours, or the online-course order ("1000") with its lines and
  * prices. Pull-down asks for the contract again and takes over only its two sign fields.
  */
-import { useEffect, useMemo, useReducer, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { locator } from '@/locator';
 import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
@@ -267,7 +267,9 @@ export default function ContractDetailPage({
   entity?: ContractItemEntity | Record<string, unknown> | null;
 }) {
   const navEntry = useEntry();
-  const state = useMemo(() => new ContractDetailPageState(ownContract(entity)), [entity]);
+  // One state for the page's whole life: a redraw with freshly decoded parameters keeps the
+  // contract as refreshed (a signature taken over stays).
+  const [state] = useState(() => new ContractDetailPageState(ownContract(entity)));
   state.navigator = navEntry?.navigator ?? appNavigator;
   const [, redraw] = useReducer((x: number) => x + 1, 0);
   useEffect(() => state.subscribe(redraw), [state]);
