@@ -350,7 +350,7 @@ describe('failures told, fresh data', () => {
     await expect.poll(rows, { timeout: 15000 }).toBe(10);
 
     // A type change that fails keeps the chosen tab; a pull-down asks for that type again.
-    await failNext(e2e, { path: GIFT_PAGE, drop: true });
+    await failNext(e2e, { path: GIFT_PAGE, code: 500, msg: '服务繁忙' });
     await top().getByText('电子类').tap();
     await error.waitFor({ timeout: 15000 });
     await pullDown('gift-list');

@@ -282,7 +282,7 @@ describe('personal centre', () => {
     await expect.poll(() => books.getByTestId('collection-tile').count(), { timeout: 15000 }).toBe(9);
 
     // The dubbing tab fails on its first load; a pull-down brings it.
-    await failNext(e2e, { path: 'school_app_collect/page', drop: true });
+    await failNext(e2e, { path: 'school_app_collect/page', code: 500, msg: '服务繁忙' });
     await top(page).getByTestId('tab-header-4').tap();
     const dubbing = top(page).getByTestId('collection-tab-1');
     await dubbing.getByTestId('error-view').waitFor({ timeout: 15000 });

@@ -155,7 +155,7 @@ function IntegralSortFrame({ state, body }: { state: IntegralSortPageState; body
         <PullRefresh
           controller={state.paging.controller}
           header={CommonRefresh.materialHeader()}
-          footer={CommonRefresh.footer()}
+          footer={body === 'content' ? CommonRefresh.footer() : null}
           onRefresh={() => state.onRefresh()}
           onLoad={pullUp && body === 'content' ? () => state.onLoadMore() : undefined}
           style={{ height: '100%' }}
