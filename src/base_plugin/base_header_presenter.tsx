@@ -32,7 +32,7 @@ export function ErrorRetryView({ onRetry, text }: { onRetry?: (() => unknown) | 
     <div data-testid="error-view" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={rest}>{text === undefined ? BaseConfig.pageBase.buildErrorWidget() : <ErrorContent text={text} />}</div>
       {onRetry && (
-        <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: getHp(60) }}>
+        <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: getHp(60), position: 'relative', zIndex: 1 }}>
           <button
             type="button"
             data-testid="error-retry"

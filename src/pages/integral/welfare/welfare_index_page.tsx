@@ -212,7 +212,7 @@ function Content({ vm }: { vm: WelfareIndexViewModel }) {
     );
   if (vm.listError !== undefined) {
     return (
-      <div data-testid="welfare-list-error" style={{ height: getHp(260), position: 'relative' }}>
+      <div data-testid="welfare-list-error" style={{ height: getHp(420), position: 'relative' }}>
         <ErrorRetryView text={S.get().failed_to_load} onRetry={() => vm.reload(1)} />
       </div>
     );
@@ -255,7 +255,7 @@ export function WelfareIndexView({ vm }: { vm: WelfareIndexViewModel }) {
     >
       <div style={{ flex: 1, minHeight: 0 }}>
         <PullRefresh
-          footer={CommonRefresh.footer()}
+          footer={vm.coupons?.length ? CommonRefresh.footer() : null}
           onLoad={vm.canLoadMore && vm.coupons?.length ? () => vm.loadMore() : undefined}
           style={{ height: '100%' }}
           testId="welfare-list"
