@@ -404,9 +404,16 @@ describe('failures told, fresh data', () => {
     await shot('mine_after_paying');
   });
 
-  it('a failed coupon list and a failed 我的福利 tab say so and reload on a tap', async () => {
+  it('a failed coupon home, coupon list and 我的福利 tab say so and reload on a tap', async () => {
     await toPointsTab();
+    await failNext(e2e, { path: 'school_app_city/city_page', status: 500 });
     await page.getByText('福利专区').first().tap();
+    const homeError = top().getByTestId('error-view');
+    await homeError.waitFor({ timeout: 15000 });
+    expect(await homeError.innerText()).toContain('加载失败');
+    expect(await top().getByTestId('app-bar-back').count()).toBe(1);
+    await homeError.getByTestId('error-retry').tap();
+    await top().getByTestId('welfare-no-city').waitFor({ timeout: 15000 });
     await top().getByTestId('welfare-city').tap();
     await top().getByTestId('province-row').nth(1).tap();
     await failNext(e2e, { path: 'school_app_coupon/page', status: 500 });
@@ -430,7 +437,7 @@ describe('failures told, fresh data', () => {
     expect(await top().getByTestId('my-welfare-item').count()).toBe(0);
     expect(await top().getByText('最近领取').count()).toBe(1);
     await shot('my_welfare_error');
-    await error.tap();
+    await error.getByTestId('error-retry').tap();
     await expect.poll(() => top().getByTestId('my-welfare-item').count(), { timeout: 15000 }).toBe(1);
   });
 });

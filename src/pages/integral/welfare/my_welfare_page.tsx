@@ -31,15 +31,16 @@ class MyWelfarePageState extends StatePageHelper<MyWelfareViewModel> {
     );
   }
 
-  /** A failed load keeps the two tabs; the frame retries on a tap beside them. */
+  /** A failed load keeps the two tabs and says so, with its reload button. */
   override buildError(vm: MyWelfareViewModel): ReactNode {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}>
-        <div onClick={(e) => e.stopPropagation()}>
-          <TopSelectBar vm={vm} />
-        </div>
+      <div
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
+        onClick={(e) => e.stopPropagation()}
+      >
+        <TopSelectBar vm={vm} />
         <div style={{ flex: 1, position: 'relative' }}>
-          <ErrorRetryView text={S.get().failed_to_load} />
+          <ErrorRetryView text={S.get().failed_to_load} onRetry={() => vm.reinitialize()} />
         </div>
       </div>
     );

@@ -28,9 +28,13 @@ class WelfareIndexPageState extends StatePageHelper<WelfareIndexViewModel> {
     return <WelfareAppBar vm={vm} />;
   }
 
-  /** A failed first load says so; the frame retries on a tap. */
-  override buildError(): ReactNode {
-    return <ErrorRetryView text={S.get().failed_to_load} />;
+  /** A failed first load says so, with its reload button. */
+  override buildError(vm: WelfareIndexViewModel): ReactNode {
+    return (
+      <div style={{ position: 'relative', height: '100%' }} onClick={(e) => e.stopPropagation()}>
+        <ErrorRetryView text={S.get().failed_to_load} onRetry={() => vm.reinitialize()} />
+      </div>
+    );
   }
 
   buildWidget(vm: WelfareIndexViewModel): ReactNode {
