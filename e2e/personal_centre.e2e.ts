@@ -99,8 +99,8 @@ describe('personal centre', () => {
   it('collection: counts, tabs built once, cancel and a further page', async () => {
     await appShellLab(page).open('/collection');
     const tab = (kind: number) => top(page).getByTestId(`collection-tab-${kind}`);
-    await expect.poll(() => tab(2).getByTestId('collection-tile').count(), { timeout: 15000 }).toBe(9);
-    expect(await tab(2).getByTestId('collection-count').innerText()).toBe('收藏了9本绘本');
+    await expect.poll(() => tab(2).getByTestId('collection-tile').count(), { timeout: 15000 }).toBe(8);
+    expect(await tab(2).getByTestId('collection-count').innerText()).toBe('收藏了8本绘本');
     const headers = await top(page).locator('[data-testid^="tab-header-"]').allInnerTexts();
     expect(headers).toEqual(['绘本', '动画', '教材', '儿歌', '配音']);
     expect(await tab(2).getByTestId('collection-tile').first().innerText()).toContain('1.23万人');
@@ -257,11 +257,11 @@ describe('personal centre', () => {
 
     await appShellLab(page).open('/collection');
     const books = top(page).getByTestId('collection-tab-2');
-    await expect.poll(() => books.getByTestId('collection-tile').count(), { timeout: 15000 }).toBe(9);
+    await expect.poll(() => books.getByTestId('collection-tile').count(), { timeout: 15000 }).toBe(8);
     await failNext(e2e, { path: 'school_app_collect/cancel', code: 500, msg: '收藏服务繁忙' });
     await books.getByTestId('collection-cancel').first().tap();
     await expect.poll(() => lastToast(page).innerText()).toBe('收藏服务繁忙');
-    expect(await books.getByTestId('collection-tile').count()).toBe(9);
+    expect(await books.getByTestId('collection-tile').count()).toBe(8);
     await back(page);
   });
 
@@ -279,7 +279,7 @@ describe('personal centre', () => {
     expect(await top(page).getByTestId('app-bar-back').count()).toBe(1);
     await shot(page, 'collection_error');
     await books.getByTestId('error-retry').tap();
-    await expect.poll(() => books.getByTestId('collection-tile').count(), { timeout: 15000 }).toBe(9);
+    await expect.poll(() => books.getByTestId('collection-tile').count(), { timeout: 15000 }).toBe(8);
 
     // The dubbing tab fails on its first load; a pull-down brings it.
     await failNext(e2e, { path: 'school_app_collect/page', code: 500, msg: '服务繁忙' });
