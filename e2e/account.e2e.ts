@@ -21,8 +21,25 @@ const top = (page: Page) => page.locator('.nav-entry').last();
 const lastToast = (page: Page) => page.getByTestId('toast').last();
 const route = (page: Page, r: string) => page.locator(`.nav-entry[data-route="${r}"]`);
 
+/** Two frames drawn: whatever the last tap set off has been rendered. */
+async function frames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  );
+}
+
+/** Waits until the page's finite animations (page slides, fades, toasts) have ended. */
+async function settled(page: Page): Promise<void> {
+  await frames(page);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -159,7 +176,8 @@ describe('account pages', () => {
     await shot(page, 'student_record');
     await p.getByTestId('record-school').tap();
     // The loading dialog shows only while the permissions are checked; nothing else opens.
-    await page.waitForTimeout(500);
+    await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+    await settled(page);
     expect((await appShellLab(page).stack()).filter((n: string) => n.startsWith('/')).at(-1)).toBe(
       '/pages/mine/student_infomation_page.dart',
     );
@@ -277,7 +295,7 @@ describe('account pages', () => {
     const dev = route(page, '/changeEnvirPage');
     await dev.waitFor({ timeout: 10000 });
     await dev.getByTestId('dev-access-input').fill('guess1');
-    await page.waitForTimeout(300);
+    await frames(page);
     expect(await dev.getByTestId('dev-settings').count()).toBe(0);
     await shot(page, 'dev_access');
   });

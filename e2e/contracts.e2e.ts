@@ -12,8 +12,25 @@ import { appShellLab, bootAppInLab, storeSignedInSession, touchDragY } from './s
 const SHOTS = '/tmp/shots_contracts';
 const PARENT_MOBILE = '13800000001';
 
+/** Two frames drawn: whatever the last tap set off has been rendered. */
+async function frames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  );
+}
+
+/** Waits until the page's finite animations (page slides, fades, toasts) have ended. */
+async function settled(page: Page): Promise<void> {
+  await frames(page);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -22,7 +39,7 @@ const lastToast = (page: Page) => page.getByTestId('toast').last();
 
 async function back(page: Page): Promise<void> {
   await top(page).getByTestId('app-bar-back').tap();
-  await page.waitForTimeout(350);
+  await settled(page);
 }
 
 /** Pulls the list at its end upwards, past the load distance. */
@@ -33,7 +50,7 @@ async function pullUp(page: Page, listId: string): Promise<void> {
     for (const e of [s, ...Array.from(el.querySelectorAll<HTMLElement>('*'))])
       if (e.scrollHeight > e.clientHeight) e.scrollTop = e.scrollHeight;
   });
-  await page.waitForTimeout(200);
+  await frames(page);
   await touchDragY(page, 180, 560, 330);
 }
 
@@ -135,7 +152,10 @@ describe('contracts, addresses and referrals', () => {
     await pullUp(page, 'contract-list');
     await expect.poll(() => lastToast(page).innerText()).toBe('服务繁忙');
     expect(await top(page).getByTestId('contract-tile').count()).toBe(10);
-    await page.waitForTimeout(600);
+    // The footer shows its failure for a moment before it takes a pull again.
+    await expect
+      .poll(() => top(page).getByTestId('contract-list-footer').innerText())
+      .not.toContain('加载失败');
     await pullUp(page, 'contract-list');
     await expect.poll(() => top(page).getByTestId('contract-tile').count()).toBe(12);
     const pages = e2e.stack.standIn.log

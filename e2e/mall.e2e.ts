@@ -18,9 +18,37 @@ const PARENT_MOBILE = '13800000001';
 let e2e: E2E;
 let page: Page;
 
+/** Two frames drawn: whatever the last tap set off has been rendered. */
+async function frames(): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  );
+}
+
+/** A picture of the page once its finite animations (page slides, fades) have ended. */
 async function shot(name: string): Promise<void> {
-  await page.waitForTimeout(500);
+  await frames();
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const rowCount = () => top().getByTestId('gift-row').count();
+
+/** Drags the gift list up from its bottom until it holds `n` rows (each drag scrolls or pulls). */
+async function pullGiftsUpTo(n: number): Promise<void> {
+  const box = (await top().getByTestId('gift-list').boundingBox())!;
+  for (let i = 0; i < 8 && (await rowCount()) < n; i++) {
+    await touchDragY(page, box.x + box.width / 2, box.y + box.height - 20, box.y + 60, 14);
+    await expect
+      .poll(rowCount, { timeout: 1500 })
+      .toBe(n)
+      .catch(() => undefined);
+  }
+  expect(await rowCount()).toBe(n);
 }
 
 const top = () => page.locator('.nav-entry').last();
@@ -76,12 +104,7 @@ describe('points mall', () => {
       .toBe('40分');
 
     // Pull-up brings the last two books.
-    const box = (await list.boundingBox())!;
-    for (let i = 0; i < 6 && (await top().getByTestId('gift-row').count()) < 12; i++) {
-      await touchDragY(page, box.x + box.width / 2, box.y + box.height - 20, box.y + 60, 14);
-      await page.waitForTimeout(700);
-    }
-    await expect.poll(() => top().getByTestId('gift-row').count(), { timeout: 15000 }).toBe(12);
+    await pullGiftsUpTo(12);
 
     await top().getByTestId('gift-row').first().tap();
     await top().getByTestId('buy-now').waitFor({ timeout: 15000 });
@@ -302,7 +325,7 @@ describe('partner coupons', () => {
       .poll(() => top().getByTestId('welfare-detail-button').innerText(), { timeout: 15000 })
       .toBe('仅限学员领取');
     await top().getByTestId('welfare-detail-button').tap();
-    await page.waitForTimeout(500);
+    await frames();
     expect(await top().getByTestId('get-coupon-button').count()).toBe(0);
     await shot('welfare_detail_not_pupil');
   });
@@ -310,22 +333,12 @@ describe('partner coupons', () => {
 
 describe('failures told, fresh data', () => {
   const GIFT_PAGE = 'school_app_mall_gift/page';
-  const rows = () => top().getByTestId('gift-row').count();
-
-  /** Drags the gift list up from its bottom until it holds `n` rows (each drag scrolls or pulls). */
-  async function pullUpTo(n: number): Promise<void> {
-    const box = (await top().getByTestId('gift-list').boundingBox())!;
-    for (let i = 0; i < 8 && (await rows()) < n; i++) {
-      await touchDragY(page, box.x + box.width / 2, box.y + box.height - 20, box.y + 60, 14);
-      await expect
-        .poll(rows, { timeout: 1500 })
-        .toBe(n)
-        .catch(() => undefined);
-    }
-    expect(await rows()).toBe(n);
-  }
+  const rows = rowCount;
+  const pullUpTo = pullGiftsUpTo;
 
   async function pullDown(testId: string): Promise<void> {
+    // The header takes a pull once it has closed from its last refresh.
+    await top().getByTestId('refresh-material').waitFor({ state: 'detached' });
     const box = (await top().getByTestId(testId).boundingBox())!;
     await touchDragY(page, box.x + box.width / 2, box.y + 40, box.y + 420, 16);
   }

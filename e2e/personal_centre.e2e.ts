@@ -17,8 +17,25 @@ import { failNext } from './support/stand_in';
 const SHOTS = '/tmp/shots_personal_centre';
 const PARENT_MOBILE = '13800000001';
 
+/** Two frames drawn: whatever the last tap set off has been rendered. */
+async function frames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  );
+}
+
+/** Waits until the page's finite animations (page slides, fades, toasts) have ended. */
+async function settled(page: Page): Promise<void> {
+  await frames(page);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -27,7 +44,7 @@ const lastToast = (page: Page) => page.getByTestId('toast').last();
 
 async function back(page: Page): Promise<void> {
   await top(page).getByTestId('app-bar-back').tap();
-  await page.waitForTimeout(350);
+  await settled(page);
 }
 
 async function pullUp(page: Page, scope: ReturnType<Page['locator']>): Promise<void> {
@@ -35,7 +52,7 @@ async function pullUp(page: Page, scope: ReturnType<Page['locator']>): Promise<v
     for (const e of [el as HTMLElement, ...Array.from(el.querySelectorAll<HTMLElement>('*'))])
       if (e.scrollHeight > e.clientHeight) e.scrollTop = e.scrollHeight;
   });
-  await page.waitForTimeout(200);
+  await frames(page);
   await touchDragY(page, 180, 560, 330);
 }
 
@@ -117,7 +134,8 @@ describe('personal centre', () => {
 
     // Back to the books: the same list, no new request for it.
     await top(page).getByTestId('tab-header-0').tap();
-    await page.waitForTimeout(300);
+    await tab(2).getByTestId('collection-tile').first().waitFor();
+    await frames(page);
     const paths = e2e.stack.standIn.log.slice(before).map((r) => r.path);
     expect(paths.filter((p) => p === 'school_app_collect/page')).toHaveLength(1);
 
@@ -160,10 +178,11 @@ describe('personal centre', () => {
       ['red.png', [220, 40, 40]],
       ['blue.png', [40, 80, 220]],
     ] as const) {
+      const shown = await form.getByTestId('feedback-picture').count();
       const chooser = page.waitForEvent('filechooser');
       await form.getByTestId('feedback-add-picture').tap();
       await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png(24, 24, [...colour]) });
-      await page.waitForTimeout(300);
+      await expect.poll(() => form.getByTestId('feedback-picture').count()).toBe(shown + 1);
     }
     await expect.poll(() => form.getByTestId('feedback-picture').count()).toBe(2);
     await shot(page, 'feedback_form');
