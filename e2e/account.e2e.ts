@@ -9,7 +9,7 @@ import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { appShellLab, bootAppInLab, storeSignedInSession } from './support/app';
+import { appShellLab, bootAppInLab, passGateIfAsked, storeSignedInSession } from './support/app';
 import { accountsState, checkPassword, findByMobile } from '../server/src/accounts_state';
 
 const SHOTS = '/tmp/shots_account';
@@ -21,8 +21,25 @@ const top = (page: Page) => page.locator('.nav-entry').last();
 const lastToast = (page: Page) => page.getByTestId('toast').last();
 const route = (page: Page, r: string) => page.locator(`.nav-entry[data-route="${r}"]`);
 
+/** Two frames drawn: whatever the last tap set off has been rendered. */
+async function frames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  );
+}
+
+/** Waits until the page's finite animations (page slides, fades, toasts) have ended. */
+async function settled(page: Page): Promise<void> {
+  await frames(page);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -159,10 +176,33 @@ describe('account pages', () => {
     await shot(page, 'student_record');
     await p.getByTestId('record-school').tap();
     // The loading dialog shows only while the permissions are checked; nothing else opens.
-    await page.waitForTimeout(500);
+    await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+    await settled(page);
     expect((await appShellLab(page).stack()).filter((n: string) => n.startsWith('/')).at(-1)).toBe(
       '/pages/mine/student_infomation_page.dart',
     );
+  });
+
+  it('a parent switches to the second child from the mine tab, and from there back again', async () => {
+    // The second child's profile was completed by the first test of this file.
+    await bootLab(PUPIL_PARENT);
+    for (const [from, to] of [
+      ['王小明', '小豆豆'],
+      ['小豆豆', '王小明'],
+    ]) {
+      await page.getByTestId('tab-mine').tap();
+      await passGateIfAsked(page);
+      await expect.poll(() => page.getByTestId('mine-name').innerText(), { timeout: 15000 }).toBe(from);
+      await page.getByTestId('mine-switch').tap();
+      // The account itself is listed first, the other child second.
+      await page.getByTestId('sub-user-chip-1').tap();
+      await page.getByTestId('main-page').waitFor({ timeout: 15000 });
+      await expect.poll(() => appShellLab(page).stack()).toEqual(['/home']);
+      await page.getByTestId('tab-mine').tap();
+      await passGateIfAsked(page);
+      await expect.poll(() => page.getByTestId('mine-name').innerText(), { timeout: 15000 }).toBe(to);
+    }
+    await shot(page, 'switched_back');
   });
 
   it('a password change signs the parent out; the new password signs in', async () => {
@@ -255,7 +295,7 @@ describe('account pages', () => {
     const dev = route(page, '/changeEnvirPage');
     await dev.waitFor({ timeout: 10000 });
     await dev.getByTestId('dev-access-input').fill('guess1');
-    await page.waitForTimeout(300);
+    await frames(page);
     expect(await dev.getByTestId('dev-settings').count()).toBe(0);
     await shot(page, 'dev_access');
   });

@@ -12,8 +12,25 @@ import { appShellLab, bootAppInLab, storeSignedInSession, touchDragY } from './s
 const SHOTS = '/tmp/shots_contracts';
 const PARENT_MOBILE = '13800000001';
 
+/** Two frames drawn: whatever the last tap set off has been rendered. */
+async function frames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  );
+}
+
+/** Waits until the page's finite animations (page slides, fades, toasts) have ended. */
+async function settled(page: Page): Promise<void> {
+  await frames(page);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -22,7 +39,7 @@ const lastToast = (page: Page) => page.getByTestId('toast').last();
 
 async function back(page: Page): Promise<void> {
   await top(page).getByTestId('app-bar-back').tap();
-  await page.waitForTimeout(350);
+  await settled(page);
 }
 
 /** Pulls the list at its end upwards, past the load distance. */
@@ -33,7 +50,7 @@ async function pullUp(page: Page, listId: string): Promise<void> {
     for (const e of [s, ...Array.from(el.querySelectorAll<HTMLElement>('*'))])
       if (e.scrollHeight > e.clientHeight) e.scrollTop = e.scrollHeight;
   });
-  await page.waitForTimeout(200);
+  await frames(page);
   await touchDragY(page, 180, 560, 330);
 }
 
@@ -57,6 +74,7 @@ describe('contracts, addresses and referrals', () => {
 
     await top(page).getByTestId('address-add').tap();
     await top(page).getByTestId('address-name').waitFor();
+    expect(await top(page).getByTestId('app-bar-title').innerText()).toBe('新增收货地址');
     expect(await top(page).getByTestId('address-name').getAttribute('placeholder')).toBe('请填写收货人姓名');
     await top(page).getByTestId('address-name').fill('测试家长');
     await top(page).getByTestId('address-phone').fill('139-1234-5678');
@@ -96,6 +114,15 @@ describe('contracts, addresses and referrals', () => {
 
     // A refused phone keeps the editor open with the server's message.
     await added.getByTestId('address-edit').tap();
+    // The stored address is in the fields as values, under the change title.
+    await expect.poll(() => top(page).getByTestId('address-name').inputValue()).toBe('测试家长');
+    expect(await top(page).getByTestId('address-street').inputValue()).toBe('梧桐路 18 号 2 单元');
+    expect(await top(page).getByTestId('app-bar-title').innerText()).toBe('修改地址');
+    const defaultRow = top(page).getByText('设置为默认地址');
+    const rowBox = (await defaultRow.boundingBox())!;
+    // One line: the label is no taller than a line of its text.
+    expect(rowBox.height).toBeLessThan(30);
+    await shot(page, 'address_editor_change');
     await top(page).getByTestId('address-phone').fill('1370000');
     await top(page).getByTestId('address-save').tap();
     await expect.poll(() => lastToast(page).innerText()).toBe('手机号格式不正确');
@@ -111,7 +138,7 @@ describe('contracts, addresses and referrals', () => {
     await expect.poll(async () => (await appShellLab(page).stack()).length).toBe(depth - 1);
   });
 
-  it('pages the contracts, signs the withholding agreement and pulls the signature in', async () => {
+  it('pages the contracts, signs the withholding agreement and finds it signed on return', async () => {
     await appShellLab(page).open('/contract');
     await expect.poll(() => top(page).getByTestId('contract-tile').count(), { timeout: 15000 }).toBe(10);
     await shot(page, 'contract_list');
@@ -125,7 +152,10 @@ describe('contracts, addresses and referrals', () => {
     await pullUp(page, 'contract-list');
     await expect.poll(() => lastToast(page).innerText()).toBe('服务繁忙');
     expect(await top(page).getByTestId('contract-tile').count()).toBe(10);
-    await page.waitForTimeout(600);
+    // The footer shows its failure for a moment before it takes a pull again.
+    await expect
+      .poll(() => top(page).getByTestId('contract-list-footer').innerText())
+      .not.toContain('加载失败');
     await pullUp(page, 'contract-list');
     await expect.poll(() => top(page).getByTestId('contract-tile').count()).toBe(12);
     const pages = e2e.stack.standIn.log
@@ -148,7 +178,7 @@ describe('contracts, addresses and referrals', () => {
     // The web page goes back through its own history (the signed page) before it closes.
     for (let i = 0; i < 4 && !(await withholding.isVisible().catch(() => false)); i++) await back(page);
     await withholding.waitFor();
-    await touchDragY(page, 180, 200, 460);
+    // Back on the contract, the signature just given shows without a pull-down.
     await expect
       .poll(() => top(page).getByTestId('withholding-sign').innerText(), { timeout: 10000 })
       .toBe('已签字');
@@ -180,6 +210,11 @@ describe('contracts, addresses and referrals', () => {
     await appShellLab(page).open('/indexRecommend');
     await top(page).getByTestId('recommend-name').waitFor({ timeout: 15000 });
     await shot(page, 'recommend');
+    // The banner's 立即推荐 starts a referral: the name field takes the keyboard.
+    await top(page).getByTestId('recommend-now').tap();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null))
+      .toBe('recommend-name');
     await top(page).getByTestId('recommend-submit').tap();
     await expect.poll(() => lastToast(page).innerText()).toBe('推荐学员姓名不能为空');
     for (const [phone, toast] of [

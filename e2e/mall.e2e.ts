@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { passGateIfAsked, storeSignedInSession, touchDragY } from './support/app';
 import { accountsState } from '../server/src/accounts_state';
+import { failNext, requestsTo } from './support/stand_in';
 
 const SHOTS = '/tmp/shots_mall';
 const PARENT_MOBILE = '13800000001';
@@ -17,9 +18,37 @@ const PARENT_MOBILE = '13800000001';
 let e2e: E2E;
 let page: Page;
 
+/** Two frames drawn: whatever the last tap set off has been rendered. */
+async function frames(): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  );
+}
+
+/** A picture of the page once its finite animations (page slides, fades) have ended. */
 async function shot(name: string): Promise<void> {
-  await page.waitForTimeout(500);
+  await frames();
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const rowCount = () => top().getByTestId('gift-row').count();
+
+/** Drags the gift list up from its bottom until it holds `n` rows (each drag scrolls or pulls). */
+async function pullGiftsUpTo(n: number): Promise<void> {
+  const box = (await top().getByTestId('gift-list').boundingBox())!;
+  for (let i = 0; i < 8 && (await rowCount()) < n; i++) {
+    await touchDragY(page, box.x + box.width / 2, box.y + box.height - 20, box.y + 60, 14);
+    await expect
+      .poll(rowCount, { timeout: 1500 })
+      .toBe(n)
+      .catch(() => undefined);
+  }
+  expect(await rowCount()).toBe(n);
 }
 
 const top = () => page.locator('.nav-entry').last();
@@ -75,12 +104,7 @@ describe('points mall', () => {
       .toBe('40分');
 
     // Pull-up brings the last two books.
-    const box = (await list.boundingBox())!;
-    for (let i = 0; i < 6 && (await top().getByTestId('gift-row').count()) < 12; i++) {
-      await touchDragY(page, box.x + box.width / 2, box.y + box.height - 20, box.y + 60, 14);
-      await page.waitForTimeout(700);
-    }
-    await expect.poll(() => top().getByTestId('gift-row').count(), { timeout: 15000 }).toBe(12);
+    await pullGiftsUpTo(12);
 
     await top().getByTestId('gift-row').first().tap();
     await top().getByTestId('buy-now').waitFor({ timeout: 15000 });
@@ -301,8 +325,132 @@ describe('partner coupons', () => {
       .poll(() => top().getByTestId('welfare-detail-button').innerText(), { timeout: 15000 })
       .toBe('仅限学员领取');
     await top().getByTestId('welfare-detail-button').tap();
-    await page.waitForTimeout(500);
+    await frames();
     expect(await top().getByTestId('get-coupon-button').count()).toBe(0);
     await shot('welfare_detail_not_pupil');
+  });
+});
+
+describe('failures told, fresh data', () => {
+  const GIFT_PAGE = 'school_app_mall_gift/page';
+  const rows = rowCount;
+  const pullUpTo = pullGiftsUpTo;
+
+  async function pullDown(testId: string): Promise<void> {
+    // The header takes a pull once it has closed from its last refresh.
+    await top().getByTestId('refresh-material').waitFor({ state: 'detached' });
+    const box = (await top().getByTestId(testId).boundingBox())!;
+    await touchDragY(page, box.x + box.width / 2, box.y + 40, box.y + 420, 16);
+  }
+
+  beforeAll(async () => {
+    await storeSignedInSession(e2e, page, PARENT_MOBILE);
+  });
+
+  it('a failed gift list says so under its tabs and sort bar, and reloads on a tap or a pull-down', async () => {
+    await toPointsTab();
+    await failNext(e2e, { path: GIFT_PAGE, status: 500 });
+    await page.getByText('书籍类').first().tap();
+    const error = top().getByTestId('error-view');
+    await error.waitFor({ timeout: 15000 });
+    expect(await error.innerText()).toContain('加载失败');
+    expect(await top().getByTestId('sort-chip').count()).toBe(3);
+    expect(await top().getByText('玩具类').count()).toBe(1);
+    expect(await top().getByTestId('app-bar-back').count()).toBe(1);
+    expect(await rows()).toBe(0);
+    await shot('gift_list_error');
+    await top().getByTestId('error-retry').tap();
+    await expect.poll(rows, { timeout: 15000 }).toBe(10);
+
+    // A type change that fails keeps the chosen tab; a pull-down asks for that type again.
+    await failNext(e2e, { path: GIFT_PAGE, code: 500, msg: '服务繁忙' });
+    await top().getByText('电子类').tap();
+    await error.waitFor({ timeout: 15000 });
+    await pullDown('gift-list');
+    await expect.poll(rows, { timeout: 15000 }).toBe(5);
+    expect(requestsTo(e2e, GIFT_PAGE).at(-1)?.query['gift_type']).toBe('643');
+    await top().getByTestId('app-bar-back').tap();
+    await page.getByTestId('integral-page').waitFor();
+  });
+
+  it('after the last page of the books, another type and back lets the list load more again', async () => {
+    await page.getByText('书籍类').first().tap();
+    await expect.poll(rows, { timeout: 15000 }).toBe(10);
+    await pullUpTo(12);
+    await expect.poll(() => top().getByTestId('gift-list-footer').innerText()).toContain('没数据啦');
+    await top().getByText('电子类').tap();
+    await expect.poll(rows, { timeout: 15000 }).toBe(5);
+    await top().getByText('书籍类').tap();
+    await expect.poll(rows, { timeout: 15000 }).toBe(10);
+    await pullUpTo(12);
+    await top().getByTestId('app-bar-back').tap();
+    await page.getByTestId('integral-page').waitFor();
+  });
+
+  it('the mine tab shows the points left after paying, without a pull-down', async () => {
+    await page.getByTestId('tab-mine').tap();
+    await passGateIfAsked(page);
+    const points = page.getByTestId('mine-points');
+    await expect.poll(() => points.innerText(), { timeout: 15000 }).toBe(String(balance()));
+    const before = balance();
+
+    await toPointsTab();
+    await page.getByText('书籍类').first().tap();
+    await top().getByTestId('sort-chip').nth(2).tap();
+    await top().getByTestId('sort-chip').nth(2).tap();
+    await expect
+      .poll(() => top().getByTestId('gift-points').first().innerText(), { timeout: 15000 })
+      .toBe('40分');
+    await top().getByTestId('gift-row').first().tap();
+    await top().getByTestId('buy-now').waitFor({ timeout: 15000 });
+    await top().getByTestId('buy-now').tap();
+    await page.getByTestId('quantity-sure').tap();
+    await top().getByTestId('sure-address').waitFor({ timeout: 15000 });
+    await pay();
+    expect(balance()).toBe(before - 40);
+    await top().getByTestId('back-to-mall').tap();
+    await page.getByTestId('integral-page').waitFor();
+
+    await page.getByTestId('tab-mine').tap();
+    await passGateIfAsked(page);
+    await expect.poll(() => points.innerText(), { timeout: 15000 }).toBe(String(before - 40));
+    await shot('mine_after_paying');
+  });
+
+  it('a failed coupon home, coupon list and 我的福利 tab say so and reload on a tap', async () => {
+    await toPointsTab();
+    await failNext(e2e, { path: 'school_app_city/city_page', status: 500 });
+    await page.getByText('福利专区').first().tap();
+    const homeError = top().getByTestId('error-view');
+    await homeError.waitFor({ timeout: 15000 });
+    expect(await homeError.innerText()).toContain('加载失败');
+    expect(await top().getByTestId('app-bar-back').count()).toBe(1);
+    await homeError.getByTestId('error-retry').tap();
+    await top().getByTestId('welfare-no-city').waitFor({ timeout: 15000 });
+    await top().getByTestId('welfare-city').tap();
+    await top().getByTestId('province-row').nth(1).tap();
+    await failNext(e2e, { path: 'school_app_coupon/page', status: 500 });
+    await top().getByText('杭州市').tap();
+    const listError = top().getByTestId('welfare-list-error');
+    await listError.waitFor({ timeout: 15000 });
+    expect(await listError.innerText()).toContain('加载失败');
+    expect(await top().getByTestId('welfare-category').count()).toBeGreaterThan(0);
+    await shot('coupon_list_error');
+    await listError.getByTestId('error-retry').tap();
+    await expect.poll(() => top().getByTestId('coupon-item').count(), { timeout: 15000 }).toBe(5);
+
+    await top().getByTestId('my-welfare').tap();
+    await expect.poll(() => top().getByTestId('my-welfare-item').count(), { timeout: 15000 }).toBe(3);
+    await failNext(e2e, { path: 'school_app_coupon/my_draw', status: 500 });
+    await top().getByText('已失效').tap();
+    const error = top().getByTestId('error-view');
+    await error.waitFor({ timeout: 15000 });
+    expect(await error.innerText()).toContain('加载失败');
+    // The other tab's coupons are not left listed under this one.
+    expect(await top().getByTestId('my-welfare-item').count()).toBe(0);
+    expect(await top().getByText('最近领取').count()).toBe(1);
+    await shot('my_welfare_error');
+    await error.getByTestId('error-retry').tap();
+    await expect.poll(() => top().getByTestId('my-welfare-item').count(), { timeout: 15000 }).toBe(1);
   });
 });

@@ -17,8 +17,25 @@ import { failNext } from './support/stand_in';
 const SHOTS = '/tmp/shots_personal_centre';
 const PARENT_MOBILE = '13800000001';
 
+/** Two frames drawn: whatever the last tap set off has been rendered. */
+async function frames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  );
+}
+
+/** Waits until the page's finite animations (page slides, fades, toasts) have ended. */
+async function settled(page: Page): Promise<void> {
+  await frames(page);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -27,7 +44,7 @@ const lastToast = (page: Page) => page.getByTestId('toast').last();
 
 async function back(page: Page): Promise<void> {
   await top(page).getByTestId('app-bar-back').tap();
-  await page.waitForTimeout(350);
+  await settled(page);
 }
 
 async function pullUp(page: Page, scope: ReturnType<Page['locator']>): Promise<void> {
@@ -35,7 +52,7 @@ async function pullUp(page: Page, scope: ReturnType<Page['locator']>): Promise<v
     for (const e of [el as HTMLElement, ...Array.from(el.querySelectorAll<HTMLElement>('*'))])
       if (e.scrollHeight > e.clientHeight) e.scrollTop = e.scrollHeight;
   });
-  await page.waitForTimeout(200);
+  await frames(page);
   await touchDragY(page, 180, 560, 330);
 }
 
@@ -99,8 +116,8 @@ describe('personal centre', () => {
   it('collection: counts, tabs built once, cancel and a further page', async () => {
     await appShellLab(page).open('/collection');
     const tab = (kind: number) => top(page).getByTestId(`collection-tab-${kind}`);
-    await expect.poll(() => tab(2).getByTestId('collection-tile').count(), { timeout: 15000 }).toBe(10);
-    expect(await tab(2).getByTestId('collection-count').innerText()).toBe('收藏了25本绘本');
+    await expect.poll(() => tab(2).getByTestId('collection-tile').count(), { timeout: 15000 }).toBe(8);
+    expect(await tab(2).getByTestId('collection-count').innerText()).toBe('收藏了8本绘本');
     const headers = await top(page).locator('[data-testid^="tab-header-"]').allInnerTexts();
     expect(headers).toEqual(['绘本', '动画', '教材', '儿歌', '配音']);
     expect(await tab(2).getByTestId('collection-tile').first().innerText()).toContain('1.23万人');
@@ -117,15 +134,16 @@ describe('personal centre', () => {
 
     // Back to the books: the same list, no new request for it.
     await top(page).getByTestId('tab-header-0').tap();
-    await page.waitForTimeout(300);
+    await tab(2).getByTestId('collection-tile').first().waitFor();
+    await frames(page);
     const paths = e2e.stack.standIn.log.slice(before).map((r) => r.path);
     expect(paths.filter((p) => p === 'school_app_collect/page')).toHaveLength(1);
-    await pullUp(page, tab(2).getByTestId('collection-list'));
-    await expect.poll(() => tab(2).getByTestId('collection-tile').count()).toBe(20);
 
     await top(page).getByTestId('tab-header-3').tap();
     await expect.poll(() => tab(3).getByTestId('collection-tile').count()).toBe(10);
-    expect(await tab(3).getByTestId('collection-count').innerText()).toBe('收藏了25个儿歌');
+    expect(await tab(3).getByTestId('collection-count').innerText()).toBe('收藏了12个儿歌');
+    await pullUp(page, tab(3).getByTestId('collection-list'));
+    await expect.poll(() => tab(3).getByTestId('collection-tile').count()).toBe(12);
     await back(page);
   });
 
@@ -160,10 +178,11 @@ describe('personal centre', () => {
       ['red.png', [220, 40, 40]],
       ['blue.png', [40, 80, 220]],
     ] as const) {
+      const shown = await form.getByTestId('feedback-picture').count();
       const chooser = page.waitForEvent('filechooser');
       await form.getByTestId('feedback-add-picture').tap();
       await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png(24, 24, [...colour]) });
-      await page.waitForTimeout(300);
+      await expect.poll(() => form.getByTestId('feedback-picture').count()).toBe(shown + 1);
     }
     await expect.poll(() => form.getByTestId('feedback-picture').count()).toBe(2);
     await shot(page, 'feedback_form');
@@ -257,11 +276,38 @@ describe('personal centre', () => {
 
     await appShellLab(page).open('/collection');
     const books = top(page).getByTestId('collection-tab-2');
-    await expect.poll(() => books.getByTestId('collection-tile').count(), { timeout: 15000 }).toBe(10);
+    await expect.poll(() => books.getByTestId('collection-tile').count(), { timeout: 15000 }).toBe(8);
     await failNext(e2e, { path: 'school_app_collect/cancel', code: 500, msg: '收藏服务繁忙' });
     await books.getByTestId('collection-cancel').first().tap();
     await expect.poll(() => lastToast(page).innerText()).toBe('收藏服务繁忙');
-    expect(await books.getByTestId('collection-tile').count()).toBe(10);
+    expect(await books.getByTestId('collection-tile').count()).toBe(8);
+    await back(page);
+  });
+
+  it('a failed collection tab says so under its tabs and reloads on a tap or a pull-down', async () => {
+    for (let i = 0; i < 6 && (await appShellLab(page).stack()).length > 1; i++) await back(page);
+    await page.getByTestId('tab-mine').tap();
+    await failNext(e2e, { path: 'school_app_collect/page', status: 500 });
+    await page.getByTestId('mine-item-shouc').tap();
+    const books = top(page).getByTestId('collection-tab-2');
+    const error = books.getByTestId('error-view');
+    await error.waitFor({ timeout: 15000 });
+    expect(await error.innerText()).toContain('加载失败');
+    expect(await books.getByTestId('collection-count').count()).toBe(0);
+    expect(await top(page).locator('[data-testid^="tab-header-"]').count()).toBe(5);
+    expect(await top(page).getByTestId('app-bar-back').count()).toBe(1);
+    await shot(page, 'collection_error');
+    await books.getByTestId('error-retry').tap();
+    await expect.poll(() => books.getByTestId('collection-tile').count(), { timeout: 15000 }).toBe(8);
+
+    // The dubbing tab fails on its first load; a pull-down brings it.
+    await failNext(e2e, { path: 'school_app_collect/page', code: 500, msg: '服务繁忙' });
+    await top(page).getByTestId('tab-header-4').tap();
+    const dubbing = top(page).getByTestId('collection-tab-1');
+    await dubbing.getByTestId('error-view').waitFor({ timeout: 15000 });
+    const box = (await dubbing.boundingBox())!;
+    await touchDragY(page, box.x + box.width / 2, box.y + 40, box.y + 420, 16);
+    await expect.poll(() => dubbing.getByTestId('collection-tile').count(), { timeout: 15000 }).toBe(3);
     await back(page);
   });
 

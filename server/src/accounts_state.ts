@@ -199,7 +199,7 @@ export function profileOf(a: Account): Record<string, unknown> {
     show_report: 1,
     loginId: null,
     agreement_id: null,
-    school: a.erp_stu_id ? '阳光校区' : null,
+    school: a.erp_stu_id ? '星光路校区' : null,
     stu_type: a.erp_stu_id ? 1 : 0,
     dj_money: 0,
     contract_start: null,

@@ -16,19 +16,23 @@ import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { BasePresenter } from './base_presenter';
 import { BaseConfig } from './common';
+import { ErrorContent } from './page_manager';
 import { getHp, getSp, getWp } from './screen_manager';
 import { Palette } from '@/values/palette';
 
 const column = { display: 'flex', flexDirection: 'column' as const, height: '100%' };
 const rest = { flex: 1, position: 'relative' as const, minHeight: 0 };
 
-/** The page manager's error view with a "重新加载" button under it when `onRetry` is given. */
-export function ErrorRetryView({ onRetry }: { onRetry?: (() => unknown) | null }) {
+/**
+ * The page manager's error view with a "重新加载" button under it when `onRetry` is given; with
+ * `text` the error picture says that text instead (a list that failed to load says so).
+ */
+export function ErrorRetryView({ onRetry, text }: { onRetry?: (() => unknown) | null; text?: string }) {
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={rest}>{BaseConfig.pageBase.buildErrorWidget()}</div>
+    <div data-testid="error-view" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={rest}>{text === undefined ? BaseConfig.pageBase.buildErrorWidget() : <ErrorContent text={text} />}</div>
       {onRetry && (
-        <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: getHp(60) }}>
+        <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: getHp(60), position: 'relative', zIndex: 1 }}>
           <button
             type="button"
             data-testid="error-retry"

@@ -78,19 +78,16 @@ export function withOrigin<T>(v: T, o: string): T {
   return v;
 }
 
-/** The mall's gifts and those of the points tab's home, by id. */
+/** A gift of the mall by id. */
 function giftById(app: StandIn, id: unknown): Row | undefined {
   const n = Number(id);
   if (!Number.isInteger(n)) return undefined;
-  const own = state(app).gifts.find((g) => g['id'] === n);
-  if (own) return own;
-  const home = fixture<Record<string, Row[]>>('points/home_page.json');
-  for (const list of Object.values(home)) {
-    if (!Array.isArray(list)) continue;
-    const g = list.find((x) => x['id'] === n);
-    if (g) return g;
-  }
-  return undefined;
+  return state(app).gifts.find((g) => g['id'] === n);
+}
+
+/** The mall's gifts of the given ids, in that order (an unknown id is left out). */
+export function giftsByIds(app: StandIn, ids: readonly number[]): Row[] {
+  return ids.map((id) => giftById(app, id)).filter((g): g is Row => g !== undefined);
 }
 
 function listOf<T>(map: Map<string, T[]>, key: string): T[] {

@@ -1,5 +1,5 @@
 /**
- * Points tab: the points-mall home and the partner coupons by city (banner, categories, a paged
+ * Points tab: the partner coupons by city (banner, categories, a paged
  * coupon list, detail, drawing a coupon, my coupons, the city list).
  */
 import crypto from 'node:crypto';
@@ -55,8 +55,6 @@ export function register(app: StandIn): void {
       origin(req),
     );
   };
-
-  app.get('school_app_mall_gift/home_page', () => ok(fixture('points/home_page.json')));
 
   app.get('school_app_coupon/banner', (req) =>
     ok(

@@ -1,20 +1,17 @@
 /**
- * The points-mall home of the points tab, with the gift pictures pointed at this server (the
- * fixture writes "{origin}"). Replaces the points module's answer of the same path.
+ * The points-mall home of the points tab: three sections of the mall's own gifts, named by id in
+ * the fixture, so a card shows the points and picture its detail and the gift list show. Gift
+ * pictures are pointed at this server (the gifts write "{origin}").
  */
-import { fixture, ok, type StandIn, type StandInRequest } from '../stand_in';
-
-function withOrigin(v: unknown, o: string): unknown {
-  if (typeof v === 'string') return v.split('{origin}').join(o);
-  if (Array.isArray(v)) return v.map((x) => withOrigin(x, o));
-  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, withOrigin(x, o)]));
-  return v;
-}
-
-function origin(req: StandInRequest): string {
-  return `http://${req.headers.host ?? '127.0.0.1'}`;
-}
+import { fixture, ok, type StandIn } from '../stand_in';
+import { giftsByIds, origin, withOrigin } from './mall';
 
 export function register(app: StandIn): void {
-  app.get('school_app_mall_gift/home_page', (req) => ok(withOrigin(fixture('points/home_page.json'), origin(req))));
+  app.get('school_app_mall_gift/home_page', (req) => {
+    const sections = fixture<Record<string, number[]>>('points/home_page.json');
+    const home = Object.fromEntries(
+      Object.entries(sections).map(([name, ids]) => [name, giftsByIds(app, ids)]),
+    );
+    return ok(withOrigin(home, origin(req)));
+  });
 }

@@ -259,11 +259,11 @@ export function Gallery() {
       </Section>
       <Section id="class" title="class card">
         <MyClassItemWidget
-          item={{ classroomName: 'A3教室', kqState: 1, startTime: '2021-03-05 10:00:00', endTime: '2021-03-05 11:00:00', schoolAddress: '人民路88号3楼', taName: '李老师', ftName: 'Emma', studyState: 47, isFeedback: 1, taskPublic: 1 }}
+          item={{ classroomName: 'A3教室', kqState: 1, startTime: '2021-03-05 10:00:00', endTime: '2021-03-05 11:00:00', schoolAddress: '星光路66号2楼', taName: '李老师', ftName: 'Emma', studyState: 47, isFeedback: 1, taskPublic: 1 }}
           attendanceStates={[{ value: 1, text: '已出勤' }]}
           buttonsInside
         />
-        <MyClassItemWidget item={{ classroomName: 'B1教室', startTime: '2021-03-07 09:00:00', endTime: '2021-03-07 10:30:00', schoolAddress: '解放路12号', taName: '欧阳老师助教', ftName: 'Tom', studyState: 47, isFeedback: 1, taskPublic: 0 }} />
+        <MyClassItemWidget item={{ classroomName: 'B1教室', startTime: '2021-03-07 09:00:00', endTime: '2021-03-07 10:30:00', schoolAddress: '星光路66号2楼', taName: '欧阳老师助教', ftName: 'Tom', studyState: 47, isFeedback: 1, taskPublic: 0 }} />
       </Section>
       <Section id="expandable" title="expandable">
         <ExpandableNotifier initialExpanded>

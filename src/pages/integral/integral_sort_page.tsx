@@ -17,6 +17,7 @@ import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_
 import { Utils } from '@/utils/utils';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
+import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import { Palette } from '@/widgets/palette';
@@ -74,10 +75,13 @@ export class IntegralSortPageState extends BasePresenter<IntegralSortEntity> {
     return this.paging.loadMore();
   }
 
-  /** A type tab: that type from page 1 (also the selected one, which reloads). */
-  onChangeGiftType(code: number): Promise<boolean> {
+  /**
+   * A type tab: that type from page 1 (also the selected one, which reloads), under the pull-down
+   * header as a sort change is, so a list that had ended may load more again.
+   */
+  onChangeGiftType(code: number): Promise<unknown> {
     this.giftType.value = code;
-    return this.paging.refresh();
+    return this.reloadUnderHeader();
   }
 
   /** A sort chip; the list reloads under the pull-down header unless nothing changed. */
@@ -87,8 +91,19 @@ export class IntegralSortPageState extends BasePresenter<IntegralSortEntity> {
     const { state, reload } = tapSort(this.sort.value, i);
     this.sort.value = state;
     if (!reload) return false;
-    if (!this.paging.controller.callRefresh()) void this.onRefresh();
+    void this.reloadUnderHeader();
     return true;
+  }
+
+  /** Page 1 again through the list's header; directly when the header cannot start now. */
+  private reloadUnderHeader(): Promise<unknown> {
+    if (this.paging.controller.callRefresh()) return Promise.resolve();
+    return this.onRefresh();
+  }
+
+  /** The error view's button: the loading view, then page 1 of the chosen type and sort. */
+  onRetry(): Promise<void> {
+    return this.paging.retry();
   }
 
   openGift(id: number | null | undefined): void {
@@ -98,12 +113,22 @@ export class IntegralSortPageState extends BasePresenter<IntegralSortEntity> {
     );
   }
 
-  override buildErrorAppBar(): ReactNode {
-    return <CommonAppBar title={S.get().points_mall} appBarType={AppBarType.White} />;
+  // Every state keeps the app bar, the type tabs and the sort bar, so the user can change them
+  // (or pull down) whether the list is loading, failed or came back empty.
+  override buildLoadingWidget(): ReactNode {
+    return <IntegralSortFrame state={this} body="loading" />;
+  }
+
+  override buildErrorWidget(): ReactNode {
+    return <IntegralSortFrame state={this} body="error" />;
+  }
+
+  override buildEmptyWidget(): ReactNode {
+    return <IntegralSortFrame state={this} body="empty" />;
   }
 
   buildWidget(): ReactNode {
-    return <IntegralSortView state={this} />;
+    return <IntegralSortFrame state={this} body="content" />;
   }
 
   override dispose(): void {
@@ -112,10 +137,10 @@ export class IntegralSortPageState extends BasePresenter<IntegralSortEntity> {
   }
 }
 
-function IntegralSortView({ state }: { state: IntegralSortPageState }) {
-  const entity = useValueListenable(state.data);
+type SortBody = 'loading' | 'error' | 'empty' | 'content';
+
+function IntegralSortFrame({ state, body }: { state: IntegralSortPageState; body: SortBody }) {
   const pullUp = useValueListenable(state.paging.enablePullUp);
-  const gifts = entity?.content ?? [];
   return (
     <div
       className="app-scaffold"
@@ -130,33 +155,48 @@ function IntegralSortView({ state }: { state: IntegralSortPageState }) {
         <PullRefresh
           controller={state.paging.controller}
           header={CommonRefresh.materialHeader()}
-          footer={CommonRefresh.footer()}
+          footer={body === 'content' ? CommonRefresh.footer() : null}
           onRefresh={() => state.onRefresh()}
-          onLoad={pullUp ? () => state.onLoadMore() : undefined}
+          onLoad={pullUp && body === 'content' ? () => state.onLoadMore() : undefined}
           style={{ height: '100%' }}
           testId="gift-list"
         >
           <GiftTypeTabs state={state} />
           <SortBar state={state} />
-          {gifts.length === 0 ? (
-            <div style={{ height: getWp(400), position: 'relative' }}>
-              {state.pageManager.buildEmptyWidget(state, { tip: state.emptyTip })}
-            </div>
-          ) : (
-            gifts.map((g, i) => (
-              <IntegralSortItem
-                key={`${g.id ?? 'x'}-${i}`}
-                giftName={g.giftName ?? ''}
-                picture={g.giftFiled ?? ''}
-                points={g.needIntegral ?? 0}
-                price={g.price ?? 0}
-                onTap={() => state.openGift(g.id)}
-              />
-            ))
-          )}
+          {body === 'content' ? <GiftRows state={state} /> : <StateBox state={state} body={body} />}
         </PullRefresh>
       </div>
     </div>
+  );
+}
+
+function StateBox({ state, body }: { state: IntegralSortPageState; body: Exclude<SortBody, 'content'> }) {
+  return (
+    <div style={{ height: getWp(400), position: 'relative' }}>
+      {body === 'loading' && state.pageManager.buildLoadingWidget()}
+      {body === 'empty' && state.pageManager.buildEmptyWidget(state, { tip: state.emptyTip })}
+      {body === 'error' && <ErrorRetryView text={S.get().failed_to_load} onRetry={() => state.onRetry()} />}
+    </div>
+  );
+}
+
+function GiftRows({ state }: { state: IntegralSortPageState }) {
+  const entity = useValueListenable(state.data);
+  const gifts = entity?.content ?? [];
+  if (gifts.length === 0) return <StateBox state={state} body="empty" />;
+  return (
+    <>
+      {gifts.map((g, i) => (
+        <IntegralSortItem
+          key={`${g.id ?? 'x'}-${i}`}
+          giftName={g.giftName ?? ''}
+          picture={g.giftFiled ?? ''}
+          points={g.needIntegral ?? 0}
+          price={g.price ?? 0}
+          onTap={() => state.openGift(g.id)}
+        />
+      ))}
+    </>
   );
 }
 

@@ -3,7 +3,7 @@
  * signing cards, lines and class hours, or the online-course order ("1000") with its lines and
  * prices. Pull-down asks for the contract again and takes over only its two sign fields.
  */
-import { useEffect, useMemo, useReducer, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { locator } from '@/locator';
 import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
@@ -67,12 +67,21 @@ export class ContractDetailPageState {
     return contractFigures(this.contract);
   }
 
-  /** Opens the signing page of the contract (kind 1) or of its withholding agreement (kind 2). */
-  onNavSignature(id: string | null | undefined, kind: number): void {
+  /**
+   * Opens the signing page of the contract (kind 1) or of its withholding agreement (kind 2); when
+   * the user comes back the contract is read again, so a signature just given shows at once.
+   */
+  async onNavSignature(id: string | null | undefined, kind: number): Promise<void> {
     const chosen = locator.maybeGet<SignBaseSource>('ConfigService')?.spSignUrl ?? null;
     const url = signUrl(id, kind, chosen);
     if (!url) return;
-    void Routes.navigateTo(HomeRouteProvider.webView, { params: { url }, navigator: this.navigator });
+    try {
+      await Routes.navigateTo(HomeRouteProvider.webView, { params: { url }, navigator: this.navigator });
+    } catch (e) {
+      Logger.print(`the signing page did not open: ${String(e)}`);
+      return;
+    }
+    if (!this.controller.callRefresh()) await this.onRefresh();
   }
 
   /** Pull-down: the contract again; its sign fields are taken over. False when nothing came. */
@@ -154,7 +163,7 @@ function ProductContract({ state }: { state: ContractDetailPageState }) {
         endTime={contractDate(c.ofEndDate, 'yyyy/MM/dd')}
         status={signStatus(c.jhrSign)}
         mustSignature
-        onSignature={() => state.onNavSignature(c.id, SIGN_CONTRACT)}
+        onSignature={() => void state.onNavSignature(c.id, SIGN_CONTRACT)}
       />
       {hasWithholding(c) && (
         <Withholding
@@ -162,7 +171,7 @@ function ProductContract({ state }: { state: ContractDetailPageState }) {
           startTime={contractDate(c.ofStartDate, 'yyyy/MM/dd')}
           endTime={contractDate(c.ofEndDate, 'yyyy/MM/dd')}
           status={signStatus(c.installmentSign)}
-          onSignature={() => state.onNavSignature(c.id, SIGN_WITHHOLDING)}
+          onSignature={() => void state.onNavSignature(c.id, SIGN_WITHHOLDING)}
         />
       )}
       <Section title={s.order_details}>
@@ -227,7 +236,7 @@ function OnlineOrder({ state }: { state: ContractDetailPageState }) {
         buyTime={contractDate(c.ofStartDate, 'yyyy/MM/dd HH:mm:ss')}
         orderNumber={c.ofNumber}
         studentName={c.stuName}
-        onSignature={() => state.onNavSignature(c.id, SIGN_CONTRACT)}
+        onSignature={() => void state.onNavSignature(c.id, SIGN_CONTRACT)}
       />
       <Section title={s.order_details}>
         {(c.content ?? []).map((l, i) => (
@@ -258,7 +267,9 @@ export default function ContractDetailPage({
   entity?: ContractItemEntity | Record<string, unknown> | null;
 }) {
   const navEntry = useEntry();
-  const state = useMemo(() => new ContractDetailPageState(ownContract(entity)), [entity]);
+  // One state for the page's whole life: a redraw with freshly decoded parameters keeps the
+  // contract as refreshed (a signature taken over stays).
+  const [state] = useState(() => new ContractDetailPageState(ownContract(entity)));
   state.navigator = navEntry?.navigator ?? appNavigator;
   const [, redraw] = useReducer((x: number) => x + 1, 0);
   useEffect(() => state.subscribe(redraw), [state]);

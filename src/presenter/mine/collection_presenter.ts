@@ -187,6 +187,22 @@ export abstract class CollectionItemPresenter extends BasePresenter<CollectionEn
     return this.paging.loadMore();
   }
 
+  /**
+   * After a failed first load: pull-down asks for page 1 through the page load again, so an
+   * answer replaces the error view (a plain refresh would keep it). False when it failed again.
+   */
+  async reloadAfterFailure(): Promise<boolean> {
+    this.paging.page = 1;
+    this.reloadFuture();
+    await this.loadData();
+    return this.status.value === 200;
+  }
+
+  /** The error view's button: the loading view, then page 1 again. */
+  onRetry(): Promise<void> {
+    return this.paging.retry();
+  }
+
   /** Cancels one item at once, without asking; on success its card goes and the count drops by one. */
   async onCancelFollow(index: number, collectId: string | null): Promise<void> {
     await this.post(

@@ -35,8 +35,8 @@ describe('every call needs a token', () => {
 
 describe('collection', () => {
   it.each([
-    { name: 'picture books', type: '2', total: 25, first: 10 },
-    { name: 'songs', type: '3', total: 25, first: 10 },
+    { name: 'picture books', type: '2', total: 8, first: 8 },
+    { name: 'songs', type: '3', total: 12, first: 10 },
     { name: 'cartoons', type: '5', total: 5, first: 5 },
     { name: 'dubbing', type: '1', total: 4, first: 4 },
   ])('$name: pages of 10 without "rows", the total of the kind', async ({ type, total, first }) => {
@@ -55,11 +55,11 @@ describe('collection', () => {
   });
 
   it('a cancel takes the item out of the list and the total', async () => {
-    await call('POST', 'school_app_collect/cancel', { token: parent, body: [{ collect_id: 'fav_dv1' }] });
+    await call('POST', 'school_app_collect/cancel', { token: parent, body: [{ collect_id: 'v601' }] });
     const page = (await call('GET', 'school_app_collect/page', { token: parent, query: { type: '1' } })).json
       .data;
     expect(page.totalSize).toBe(3);
-    expect(page.content.map((c: any) => c.collect_id)).not.toContain('fav_dv1');
+    expect(page.content.map((c: any) => c.collect_id)).not.toContain('v601');
   });
 
   it("another account sees none of the parent's collection", async () => {

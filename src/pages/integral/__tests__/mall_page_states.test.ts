@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@/locator';
 import { appNavigator } from '@/core/navigator/navigator';
 import { BaseConfig, type DialogFuture, type PresenterHttpResponse } from '@/base_plugin/common';
@@ -120,6 +120,37 @@ describe('gift list paging', () => {
     expect(toasts).toEqual(['服务繁忙']);
     expect(http.calls.map((c) => (c.body as { page: number }).page)).toEqual([1, 2, 2]);
     expect(s.data.value?.content).toHaveLength(20);
+  });
+
+  it('a type tab after the last page of another type lets the list load more again', async () => {
+    const s = await sortPage();
+    const ctl = s.paging.controller;
+    ctl.attach({ onRefresh: () => s.onRefresh(), onLoad: () => s.onLoadMore() });
+    http.script.push(page(2, 2, 11));
+    ctl.callLoad();
+    await vi.waitFor(() => expect(ctl.state.footer).toBe('noMore'));
+    http.script.push(page(10, 1, 50));
+    await s.onChangeGiftType(643);
+    await vi.waitFor(() => expect(ctl.state.header).toBe('completed'));
+    expect(ctl.state.footer).not.toBe('noMore');
+    expect(s.paging.enablePullUp.value).toBe(true);
+    expect(http.calls[2].body).toEqual({ gift_type: 643, page: 1, sort: 0 });
+  });
+
+  it.each([
+    ['a refused answer', { code: 500, msg: '服务繁忙' } as Answer],
+    ['a dropped connection', 'drop' as Answer],
+  ])('%s on a type change is an error, not an empty list; the retry loads that type', async (_n, answer) => {
+    const s = await sortPage();
+    http.script.push(answer);
+    await s.onChangeGiftType(645);
+    expect(s.status.value).not.toBe(200);
+    expect(s.giftType.value).toBe(645);
+    http.script.push(page(3, 1, 70));
+    await s.onRetry();
+    expect(s.status.value).toBe(200);
+    expect(s.data.value?.content?.map((g) => g.id)).toEqual([70, 71, 72]);
+    expect(http.calls[2].body).toEqual({ gift_type: 645, page: 1, sort: 0 });
   });
 
   it('a type tab reloads from page 1 with that type and pull-up back on', async () => {

@@ -2,7 +2,9 @@
 import type { ReactNode } from 'react';
 import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
-import { LoadingView } from '@/core/provider/widget/base_view';
+import { EmptyView, LoadingView } from '@/core/provider/widget/base_view';
+import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
+import { S } from '@/generated/i18n/i18n';
 import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
@@ -24,6 +26,21 @@ class MyWelfarePageState extends StatePageHelper<MyWelfareViewModel> {
         <TopSelectBar vm={vm} />
         <div style={{ flex: 1, position: 'relative' }}>
           <LoadingView />
+        </div>
+      </div>
+    );
+  }
+
+  /** A failed load keeps the two tabs and says so, with its reload button. */
+  override buildError(vm: MyWelfareViewModel): ReactNode {
+    return (
+      <div
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
+        onClick={(e) => e.stopPropagation()}
+      >
+        <TopSelectBar vm={vm} />
+        <div style={{ flex: 1, position: 'relative' }}>
+          <ErrorRetryView text={S.get().failed_to_load} onRetry={() => vm.reinitialize()} />
         </div>
       </div>
     );
@@ -61,7 +78,8 @@ function MyWelfareView({ vm }: { vm: MyWelfareViewModel }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}>
       <TopSelectBar vm={vm} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+        {items.length === 0 && <EmptyView />}
         {items.map((w, i) => (
           <CustomInkWell
             key={`${w.id ?? 'x'}-${i}`}

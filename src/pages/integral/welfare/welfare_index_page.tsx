@@ -5,7 +5,9 @@
 import type { ReactNode } from 'react';
 import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
-import { EmptyView, ErrorView, LoadingView } from '@/core/provider/widget/base_view';
+import { EmptyView, LoadingView } from '@/core/provider/widget/base_view';
+import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
+import { S } from '@/generated/i18n/i18n';
 import { ImageView, SvgImageView } from '@/base_plugin/image_view';
 import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
@@ -20,6 +22,20 @@ import { CouponLogo } from './welfare_widgets';
 
 class WelfareIndexPageState extends StatePageHelper<WelfareIndexViewModel> {
   override viewModelName = 'WelfareIndexViewModel';
+
+  /** Above every state, so a page whose first load failed can still be left. */
+  override buildAppBar(vm: WelfareIndexViewModel): ReactNode {
+    return <WelfareAppBar vm={vm} />;
+  }
+
+  /** A failed first load says so, with its reload button. */
+  override buildError(vm: WelfareIndexViewModel): ReactNode {
+    return (
+      <div style={{ position: 'relative', height: '100%' }} onClick={(e) => e.stopPropagation()}>
+        <ErrorRetryView text={S.get().failed_to_load} onRetry={() => vm.reinitialize()} />
+      </div>
+    );
+  }
 
   buildWidget(vm: WelfareIndexViewModel): ReactNode {
     return <WelfareIndexView vm={vm} />;
@@ -200,12 +216,8 @@ function Content({ vm }: { vm: WelfareIndexViewModel }) {
     );
   if (vm.listError !== undefined) {
     return (
-      <div
-        data-testid="welfare-list-error"
-        style={{ height: getHp(260), position: 'relative' }}
-        onClick={() => void vm.reload(1)}
-      >
-        <ErrorView />
+      <div data-testid="welfare-list-error" style={{ height: getHp(420), position: 'relative' }}>
+        <ErrorRetryView text={S.get().failed_to_load} onRetry={() => vm.reload(1)} />
       </div>
     );
   }
@@ -225,6 +237,17 @@ function Content({ vm }: { vm: WelfareIndexViewModel }) {
   );
 }
 
+function WelfareAppBar({ vm }: { vm: WelfareIndexViewModel }) {
+  useListenable(vm);
+  return (
+    <CommonAppBar
+      appBarType={AppBarType.White}
+      titleView={<CitySelector vm={vm} />}
+      actions={[<MyWelfareButton key="mine" vm={vm} />]}
+    />
+  );
+}
+
 export function WelfareIndexView({ vm }: { vm: WelfareIndexViewModel }) {
   useListenable(vm);
   const categories = vm.categoryEntity?.content ?? [];
@@ -234,14 +257,9 @@ export function WelfareIndexView({ vm }: { vm: WelfareIndexViewModel }) {
       data-testid="welfare-index"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
     >
-      <CommonAppBar
-        appBarType={AppBarType.White}
-        titleView={<CitySelector vm={vm} />}
-        actions={[<MyWelfareButton key="mine" vm={vm} />]}
-      />
       <div style={{ flex: 1, minHeight: 0 }}>
         <PullRefresh
-          footer={CommonRefresh.footer()}
+          footer={vm.coupons?.length ? CommonRefresh.footer() : null}
           onLoad={vm.canLoadMore && vm.coupons?.length ? () => vm.loadMore() : undefined}
           style={{ height: '100%' }}
           testId="welfare-list"

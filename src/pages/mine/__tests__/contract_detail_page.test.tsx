@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { locator } from '@/locator';
 import { Routes } from '@/base_plugin/routes/routes';
 import { setHttpBase } from '@/base_plugin/http/http_base';
@@ -110,5 +110,37 @@ describe('refresh', () => {
       inst,
       '语言艺术包',
     ]);
+  });
+});
+
+describe('coming back from the signing page', () => {
+  it.each([
+    { name: 'the page as it was', redrawn: false },
+    { name: 'the page redrawn with freshly decoded parameters meanwhile', redrawn: true },
+  ])('shows the signature just given without a pull-down: $name', async ({ redrawn }) => {
+    let signed = false;
+    let leave: () => void = () => {};
+    vi.mocked(Routes.navigateTo).mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          leave = () => {
+            signed = true;
+            resolve(undefined);
+          };
+        }),
+    );
+    setHttpBase({
+      get: () =>
+        Promise.resolve({
+          status: 200,
+          data: { code: 200, data: [{ jhr_sign: signed ? 'sig:林' : null, installment_sign: null }] },
+        }),
+    } as never);
+    const view = render(<ContractDetailPage entity={contract({ jhr_sign: null })} />);
+    fireEvent.click(screen.getByTestId('sign-button'));
+    expect(screen.getByTestId('sign-button').textContent).toBe('合同签字');
+    if (redrawn) view.rerender(<ContractDetailPage entity={contract({ jhr_sign: null })} />);
+    leave();
+    await waitFor(() => expect(screen.getByTestId('sign-button').textContent).toBe('已签字'));
   });
 });

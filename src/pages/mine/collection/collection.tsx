@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { usePresenter } from '@/base_plugin/base_presenter';
+import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
 import { KeepAliveMixin } from '@/base_plugin/keep_alive_mixin';
 import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
@@ -169,6 +170,26 @@ class CollectionTabState extends CollectionItemPresenter {
   override buildEmptyWidget(): ReactNode {
     return this.buildWidget();
   }
+
+  /** A failed load says so, with a reload button; pull-down tries again too. */
+  override buildErrorWidget(): ReactNode {
+    return <CollectionTabError state={this} />;
+  }
+}
+
+function CollectionTabError({ state }: { state: CollectionTabState }) {
+  return (
+    <div
+      data-testid={`collection-tab-${state.config.kind}`}
+      style={{ height: '100%', background: Palette.white }}
+    >
+      <PullRefresh onRefresh={() => state.reloadAfterFailure()} style={{ height: '100%' }} testId="collection-list">
+        <div style={{ height: getHp(420), position: 'relative' }}>
+          <ErrorRetryView text={S.get().failed_to_load} onRetry={() => state.onRetry()} />
+        </div>
+      </PullRefresh>
+    </div>
+  );
 }
 
 function CollectionTabContent({ state }: { state: CollectionTabState }) {

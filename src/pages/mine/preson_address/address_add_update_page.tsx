@@ -1,6 +1,7 @@
 /**
  * The address editor of the route "/addressAddUpdatePage" ("addressContent", "isNew"): five cards
- * (name, phone, region, street, default) and "保存". The record's values are the placeholders.
+ * (name, phone, region, street, default) and "保存". A stored address shows its values in the
+ * fields; an empty field shows its prompt.
  */
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { locator } from '@/locator';
@@ -12,7 +13,7 @@ import { AddressPersonalContent } from '@/models/address_personal_entity';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { MySwitch } from '@/widgets/my_switch';
 import { Palette } from '@/widgets/palette';
-import { AddressAddUpdatePresenter } from './address_add_update_presenter';
+import { ADDRESS_PROMPTS, AddressAddUpdatePresenter } from './address_add_update_presenter';
 import { showAddressPicker } from './address_picker_dialog';
 
 interface ToastLike {
@@ -98,7 +99,7 @@ export default function AddressAddUpdatePage({
       className="app-scaffold"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.pageBackground }}
     >
-      <CommonAppBar title="修改地址" appBarType={AppBarType.White} showBack />
+      <CommonAppBar title={p.title} appBarType={AppBarType.White} showBack />
       <div
         style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}
         onClick={(e) => {
@@ -109,7 +110,7 @@ export default function AddressAddUpdatePage({
           <input
             style={input}
             value={p.name}
-            placeholder={r.recipientName ?? ''}
+            placeholder={ADDRESS_PROMPTS.name}
             onChange={(e) => p.setName(e.target.value)}
             data-testid="address-name"
           />
@@ -120,7 +121,7 @@ export default function AddressAddUpdatePage({
             style={input}
             value={p.phone}
             inputMode="numeric"
-            placeholder={r.recipientPhone ?? ''}
+            placeholder={ADDRESS_PROMPTS.phone}
             onChange={(e) => p.setPhone(e.target.value)}
             data-testid="address-phone"
           />
@@ -133,7 +134,8 @@ export default function AddressAddUpdatePage({
         >
           <span style={label}>所在地区</span>
           <span
-            style={{ flex: 1, fontSize: getSp(15), color: Palette.textHint, padding: `${getHp(14)}px 0` }}
+            data-testid="address-region-text"
+            style={{ flex: 1, fontSize: getSp(15), color: Palette.textMain, padding: `${getHp(14)}px 0` }}
           >
             {r.recipientRegion ?? ''}
           </span>
@@ -143,16 +145,17 @@ export default function AddressAddUpdatePage({
           <input
             style={input}
             value={p.street}
-            placeholder={r.recipientAdress ?? ''}
+            placeholder={ADDRESS_PROMPTS.street}
             onChange={(e) => p.setStreet(e.target.value)}
             data-testid="address-street"
           />
           <Clear onTap={() => p.setStreet('')} testId="clear-street" />
         </Field>
-        <Field title="设置为默认地址">
+        <div style={card}>
+          <span style={{ ...label, width: 'auto', whiteSpace: 'nowrap' }}>设置为默认地址</span>
           <span style={{ flex: 1 }} />
           <MySwitch value={r.isDefault === 1} onChanged={(v) => p.setDefault(v)} testId="address-default" />
-        </Field>
+        </div>
       </div>
       <button
         type="button"

@@ -25,6 +25,15 @@ export interface AddressEditorDeps {
   update?(a: AddressPersonalContent): Promise<PresenterHttpResponse>;
 }
 
+export const ADD_ADDRESS_TITLE = '新增收货地址';
+
+/** The prompts of the three fields while they are empty. */
+export const ADDRESS_PROMPTS = {
+  name: '请填写收货人姓名',
+  phone: '请填写收货人手机号码',
+  street: '请填写收货人详细地址',
+} as const;
+
 /** Only digits can be typed or pasted into the phone field. */
 export function phoneDigits(text: string): string {
   return text.replace(/\D+/g, '');
@@ -41,7 +50,19 @@ export class AddressAddUpdatePresenter {
     readonly record: AddressPersonalContent,
     readonly isNew: boolean,
     private readonly deps: AddressEditorDeps,
-  ) {}
+  ) {
+    // A stored address is changed from its values; a new one starts empty under its prompts.
+    if (!isNew) {
+      this.name = record.recipientName ?? '';
+      this.phone = phoneDigits(record.recipientPhone ?? '');
+      this.street = record.recipientAdress ?? '';
+    }
+  }
+
+  /** The page's title: the add title for a new address, else "修改地址". */
+  get title(): string {
+    return this.isNew ? ADD_ADDRESS_TITLE : '修改地址';
+  }
 
   subscribe(l: () => void): () => void {
     this.listeners.add(l);
@@ -81,8 +102,8 @@ export class AddressAddUpdatePresenter {
   }
 
   /**
-   * When adding, the three texts go into the record before the checks (so a failed press leaves
-   * them as the placeholders); the first empty field, in the order name, street, phone, is named.
+   * When adding, the three texts go into the record before the checks; the first empty field, in
+   * the order name, street, phone, is named.
    */
   checkNew(): string | null {
     this.record.recipientName = this.name;

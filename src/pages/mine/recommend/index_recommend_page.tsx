@@ -14,6 +14,7 @@ import type { RouteEntry } from '@/core/navigator/navigator';
 import { FileUtils, renderElementToPng, screenShareImagePixelRatio } from '@/widgets/services/file_service';
 import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
+import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { Palette } from '@/widgets/palette';
 import { RecommendDialogFrame, showRecommendDialog } from '@/widgets/recommend_dialog';
 import { IndexRecommendPresenter } from './index_recommend_presenter';
@@ -143,18 +144,57 @@ function PosterDialog({
   );
 }
 
+/** The banner's "立即推荐": takes the user to the name field, where a referral starts. */
+function RecommendNowPill({ onTap }: { onTap: () => void }) {
+  return (
+    <CustomInkWell
+      onTap={onTap}
+      testId="recommend-now"
+      color={0xffffdf63}
+      borderRadius={getWp(14)}
+      style={{ position: 'absolute', left: getWp(150), top: getWp(125) }}
+    >
+      <div
+        style={{
+          width: getWp(75),
+          height: getWp(28),
+          lineHeight: `${getWp(28)}px`,
+          textAlign: 'center',
+          fontSize: getSp(13),
+          fontWeight: 'bold',
+          color: Palette.brandRed,
+        }}
+      >
+        立即推荐
+      </div>
+    </CustomInkWell>
+  );
+}
+
+const nameFieldId = 'recommend-name-field';
+
+/** Brings the field into view and opens the keyboard on it. */
+function focusById(id: string): void {
+  const el = document.getElementById(id);
+  if (!(el instanceof HTMLInputElement)) return;
+  el.scrollIntoView({ block: 'center', behavior: 'smooth' });
+  el.focus({ preventScroll: true });
+}
+
 function InputBox({
   icon,
   value,
   placeholder,
   onChange,
   testId,
+  id,
 }: {
   icon: string;
   value: string;
   placeholder: string;
   onChange: (v: string) => void;
   testId: string;
+  id?: string;
 }) {
   return (
     <div
@@ -173,6 +213,7 @@ function InputBox({
     >
       <AssetImageView path={icon} width={getWp(18)} height={getWp(18)} />
       <input
+        id={id}
         data-testid={testId}
         value={value}
         placeholder={placeholder}
@@ -230,7 +271,10 @@ function IndexRecommendView({ state }: { state: IndexRecommendPageState }) {
     >
       <CommonAppBar title={s.referrals} appBarType={AppBarType.White} showBack actions={actions} />
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-        <AssetImageView path="apps/recommend/banner.png" width={getWp(375)} height={getWp(180)} fit="cover" />
+        <div style={{ position: 'relative' }}>
+          <AssetImageView path="apps/recommend/banner.png" width={getWp(375)} height={getWp(180)} fit="cover" />
+          <RecommendNowPill onTap={() => focusById(nameFieldId)} />
+        </div>
         <div
           style={{
             margin: `${getHp(18)}px ${getWp(30)}px 0`,
@@ -252,6 +296,7 @@ function IndexRecommendView({ state }: { state: IndexRecommendPageState }) {
             placeholder={s.please_type_in_your_name}
             onChange={(v) => state.setName(v)}
             testId="recommend-name"
+            id={nameFieldId}
           />
           <InputBox
             icon="apps/recommend/phone.png"

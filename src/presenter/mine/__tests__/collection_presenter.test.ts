@@ -281,3 +281,32 @@ describe('opening an item', () => {
     expect(tab.data.value?.content).toHaveLength(2);
   });
 });
+
+describe('after a failed first load', () => {
+  async function failed(index: number, answer: Answer): Promise<Tab> {
+    collectAnswers.push(answer);
+    const tab = new Tab(collectionTabs()[index]);
+    tab.initState();
+    await vi.waitFor(() => expect(tab.status.value).not.toBeUndefined());
+    return tab;
+  }
+
+  it.each([
+    ['a refused answer', { code: 500, msg: '服务繁忙' } as Answer],
+    ['a dropped connection', 'drop' as Answer],
+  ])('%s is an error, and a pull-down replaces it with the list', async (_n, answer) => {
+    const tab = await failed(0, answer);
+    expect(tab.status.value).not.toBe(200);
+    collectAnswers.push({ data: pageOf(10) });
+    expect(await tab.reloadAfterFailure()).toBe(true);
+    expect([tab.status.value, tab.data.value?.content?.length]).toEqual([200, 10]);
+    expect(calls).toEqual(['collect type=2', 'collect type=2']);
+  });
+
+  it('a pull-down that fails again keeps the error and says so', async () => {
+    const tab = await failed(0, { code: 500, msg: '服务繁忙' });
+    collectAnswers.push({ code: 500, msg: '服务繁忙' });
+    expect(await tab.reloadAfterFailure()).toBe(false);
+    expect(tab.status.value).toBe(500);
+  });
+});

@@ -40,12 +40,10 @@ export class MyWelfareViewModel extends BaseFutureViewModel<MyWelfareEntity> {
   async onUpdateCurrentSelect(index: number): Promise<void> {
     if (index === this.currentSelect) return;
     this.currentSelect = index;
-    this.setBusy(true);
-    try {
-      await this.reinitialize();
-    } finally {
-      this.setBusy(false);
-    }
+    // The other tab's coupons are not this tab's: the tab loads afresh, and a failure shows the
+    // error view instead of leaving them listed.
+    this.data = undefined;
+    await this.initialise();
   }
 
   onSelectWelfare(couponId: number | null | undefined, cityId: string | null | undefined): void {

@@ -3,6 +3,7 @@ import { locator } from '@/locator';
 import { MineViewModel, ageText, hourRatio, hourText } from '../mine/mine_view_model';
 import { GIFT_TYPE_OF, IntegralIndexViewModel, IntegralSortType, giftSections } from '../integral/integral_index_view_model';
 import { IntegralHomeEntity } from '@/models/integral_home_entity';
+import { ChangeNotifier } from '@/core/provider/change_notifier';
 
 const toasts: string[] = [];
 beforeEach(() => {
@@ -99,6 +100,55 @@ describe('mine tab actions', () => {
     const h = mine({ id: '1' }, [], choice);
     await h.vm.goToChangePerson();
     expect(h.pushes).toEqual(pushes);
+  });
+});
+
+/** A session store that tells its listeners, as the app's store does. */
+class NotifyingSession extends ChangeNotifier {
+  constructor(public currentUser: Record<string, unknown> | null) {
+    super();
+  }
+  async updateUserInfoFromApi() {}
+  async onLogin() {}
+  change(update: Record<string, unknown>) {
+    this.currentUser = { ...this.currentUser, ...update };
+    this.notifyListeners();
+  }
+}
+
+describe('the card follows the session user', () => {
+  function withSession(session: NotifyingSession) {
+    return new MineViewModel({
+      repository: {
+        fetchStudentLeftHour: async () => null,
+        fetchStudentSubAccount: async () => [],
+        fetchSwitchStuSubAccount: async () => ({}) as never,
+      },
+      navigation: { push: async () => undefined, pushClearStack: async () => undefined },
+      dialogs: { showSubUserSelectDialog: async () => null },
+      info: undefined,
+      session: session as never,
+      checkAndGoLogin: () => true,
+    });
+  }
+
+  it('points paid elsewhere show on the kept tab without a reload, and it redraws', async () => {
+    const session = new NotifyingSession({ id: '1001', stu_jifen: 320 });
+    const vm = withSession(session);
+    await vm.initialise();
+    let redraws = 0;
+    vm.addListener(() => (redraws += 1));
+    session.change({ stu_jifen: 240 });
+    expect((vm.user as unknown as Record<string, unknown>).stu_jifen).toBe(240);
+    expect(redraws).toBe(1);
+  });
+
+  it('a disposed tab stops listening', () => {
+    const session = new NotifyingSession({ id: '1001', stu_jifen: 320 });
+    const vm = withSession(session);
+    vm.dispose();
+    expect(() => session.change({ stu_jifen: 0 })).not.toThrow();
+    expect((vm.user as unknown as Record<string, unknown>).stu_jifen).toBe(320);
   });
 });
 

@@ -30,6 +30,9 @@ export interface MineSession {
   readonly currentUser: UserInfoEntity | null;
   updateUserInfoFromApi(): Promise<void>;
   onLogin(resp: UserLoginRespEntity): Promise<void>;
+  /** Told of every change of the session user (points after a payment, a new profile). */
+  addListener?(listener: () => void): void;
+  removeListener?(listener: () => void): void;
 }
 export interface MineInfo {
   readonly deviceInfo: { device: string } | null;
@@ -96,6 +99,22 @@ export class MineViewModel extends BaseFutureViewModel<MineData> {
       now: deps.now ?? (() => new Date()),
     };
     this.user = this.deps.session.currentUser;
+    this.deps.session.addListener?.(this.onSessionChanged);
+  }
+
+  /**
+   * The tab stays mounted while other pages change the session user (a payment with points, the
+   * profile form): the card shows the stored user as it is now, not as it was at the last load.
+   */
+  private readonly onSessionChanged = (): void => {
+    if (this.disposed) return;
+    this.user = this.deps.session.currentUser;
+    this.notifyListeners();
+  };
+
+  override dispose(): void {
+    this.deps.session.removeListener?.(this.onSessionChanged);
+    super.dispose();
   }
 
   async futureToRun(): Promise<MineData> {

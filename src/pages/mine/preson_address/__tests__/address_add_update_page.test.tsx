@@ -29,10 +29,10 @@ describe('editor placeholders', () => {
       shown: ['请填写收货人姓名', '请填写收货人手机号码', '请填写收货人详细地址'],
     },
     {
-      name: 'after a press with the name only: what each field held',
+      name: 'after a press with the name only: still the prompts, the name kept as typed',
       typed: '小周',
       toast: ['地址为空'],
-      shown: ['小周', '', ''],
+      shown: ['请填写收货人姓名', '请填写收货人手机号码', '请填写收货人详细地址'],
     },
   ])('$name', async ({ typed, toast, shown }) => {
     render(<AddressAddUpdatePage addressContent={AddressPersonalContent.newAddress()} isNew />);
@@ -44,6 +44,40 @@ describe('editor placeholders', () => {
     }
     expect(toasts).toEqual(toast);
     expect(placeholders()).toEqual(shown);
+  });
+
+  it.each([
+    {
+      name: 'adding: the add title and empty fields',
+      record: AddressPersonalContent.newAddress(),
+      isNew: true,
+      title: '新增收货地址',
+      values: ['', '', ''],
+      region: '',
+    },
+    {
+      name: 'changing: the stored values are the fields\' values, not grey prompts',
+      record: new AddressPersonalContent().fromJson({
+        id: 7,
+        recipient_name: '林小禾',
+        recipient_phone: '13912345678',
+        recipient_adress: '梧桐路 18 号',
+        recipient_region: '浙江省 杭州市 西湖区',
+        is_default: 1,
+      }),
+      isNew: false,
+      title: '修改地址',
+      values: ['林小禾', '13912345678', '梧桐路 18 号'],
+      region: '浙江省 杭州市 西湖区',
+    },
+  ])('$name', ({ record, isNew, title, values, region }) => {
+    render(<AddressAddUpdatePage addressContent={record} isNew={isNew} />);
+    expect(screen.getByTestId('app-bar-title').textContent).toBe(title);
+    const shown = ['address-name', 'address-phone', 'address-street'].map(
+      (id) => (screen.getByTestId(id) as HTMLInputElement).value,
+    );
+    expect(shown).toEqual(values);
+    expect(screen.getByTestId('address-region-text').textContent).toBe(region);
   });
 
   it('takes only digits into the phone field', () => {

@@ -136,4 +136,24 @@ describe('my coupons', () => {
     vm.onSelectWelfare(vm.data?.content?.[0]?.couponId, vm.data?.content?.[0]?.cityId);
     expect(pushed).toEqual([{ id: 912, cityId: '320100', invalid: true }]);
   });
+
+  it('a tab whose load fails shows the error, not the other tab\'s coupons; a retry loads it', async () => {
+    let fail = false;
+    const vm = new MyWelfareViewModel(
+      {
+        fetchWelfareMyDraw: async (s) => {
+          if (fail) throw new Error('服务繁忙');
+          return MyWelfareEntity.fromJson({ content: [{ id: s + 1, coupon_id: 900 + s }] });
+        },
+      },
+      { push: async () => undefined },
+    );
+    await vm.initialise();
+    fail = true;
+    await vm.onUpdateCurrentSelect(1);
+    expect([vm.hasError, vm.data, vm.currentSelect]).toEqual([true, undefined, 1]);
+    fail = false;
+    await vm.reinitialize();
+    expect([vm.hasError, vm.data?.content?.map((c) => c.couponId)]).toEqual([false, [901]]);
+  });
 });
