@@ -11,6 +11,9 @@ import { assetUrl } from '@/base_plugin/assets';
 import { ScreenFacilities } from '@/widgets/video_player/screen_facilities';
 import { phoneStateCallEvent } from '@/core/services/phone_state';
 import { currentPlatform } from '@/utils/platform';
+import { useEntry } from '@/core/navigator/entry_context';
+import { videoIcon } from '@/widgets/video_player/video_icons';
+import { stopGesture } from '@/widgets/video_player/gesture_area';
 
 export function isPortraitWindow(): boolean {
   return typeof window !== 'undefined' && window.innerHeight > window.innerWidth;
@@ -69,7 +72,36 @@ export function useLessonScreen(host: LessonScreenHost, pauseWhenNotCurrent = fa
   return portrait;
 }
 
-/** The cover of a portrait window: above every dialog, until the phone is turned. */
+/**
+ * The cover's back arrow: closes what waits above the lesson (its continue offer or progress
+ * dialog, hidden under the cover) and then the lesson page itself.
+ */
+function CoverBackButton() {
+  const entry = useEntry();
+  return (
+    <button
+      type="button"
+      aria-label="返回"
+      data-testid="lesson-portrait-back"
+      {...stopGesture}
+      onClick={(e) => {
+        e.stopPropagation();
+        const nav = entry?.navigator;
+        if (!entry || !entry.isActive || !nav) return;
+        nav.popUntil((top) => top === entry);
+        if (nav.canPop()) entry.close();
+      }}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'none', border: 0, padding: 0, width: getWp(50), height: getWp(44) }}
+    >
+      <img src={videoIcon('back')} alt="" style={{ width: getWp(20), height: getWp(20) }} />
+    </button>
+  );
+}
+
+/**
+ * The cover of a portrait window: above every dialog, until the phone is turned. Its back arrow
+ * leaves the lesson, as the system back does.
+ */
 export function PortraitCover() {
   return createPortal(
     <div
@@ -86,6 +118,9 @@ export function PortraitCover() {
         color: '#fff',
       }}
     >
+      <div style={{ position: 'absolute', left: 0, top: 'env(safe-area-inset-top, 0px)', display: 'flex' }}>
+        <CoverBackButton />
+      </div>
       <img
         src={assetUrl('assets/images/norvionline/rotate_phone.png')}
         alt=""
