@@ -45,7 +45,14 @@ async function speakUntilClosed(page: Page, q: Locator, name: string): Promise<v
     await q.getByTestId('record-ring').waitFor({ state: 'visible', timeout: 10000 });
     await page.waitForTimeout(2500);
     if (attempt === 0) await shot(page, `${name}_recording`);
+    // The second tap stops the recording there and then, long before its 5 s limit (the ring
+    // drawn over the button must not take it).
     await tap(page, q.getByTestId('record-button'));
+    await page.waitForFunction(
+      (el) => !el || !document.body.contains(el) || el.getAttribute('data-speak') !== 'Speaking',
+      await box.elementHandle(),
+      { timeout: 1500 },
+    );
     await page
       .waitForFunction(
         (el) => !el || !document.body.contains(el) || el.getAttribute('data-speak') === 'None',
