@@ -16,6 +16,7 @@ import {
   onlineAsset,
   IntroduceButton,
   useRouteAware,
+  OnlineErrorView,
 } from './online_views';
 import { showWordSentenceDialog } from './word_sentence_dialog';
 import { showBuyUtilDialog } from './buy_util_dialog';
@@ -240,7 +241,7 @@ class OnlineCourseListPageState extends OnlineCourseListPresenter {
     );
   }
   override buildErrorWidget() {
-    return <OnlineFrame title={TITLE}>{this.pageManager.buildErrorWidget(this)}</OnlineFrame>;
+    return <OnlineErrorView title={TITLE} state={this} />;
   }
   override buildWidget() {
     return <CourseList state={this} />;
