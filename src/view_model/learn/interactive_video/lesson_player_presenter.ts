@@ -200,6 +200,8 @@ export class LessonPlayerPresenter extends LessonScreenPresenter {
       });
     } catch (e) {
       Logger.print(`archive download failed ${String(e)}`);
+      // A lesson left while its archive came has nothing to tell and no page to close.
+      if (!this.mounted) return dialog.dismiss();
       this.deps.toast('下载资源失败');
       dialog.dismiss();
       this.deps.closePage();
@@ -219,6 +221,7 @@ export class LessonPlayerPresenter extends LessonScreenPresenter {
       this.resourceDir = await this.deps.unzip({ filePath: place.file, unzipPath: place.unzipPath });
     } catch (e) {
       Logger.print(`unzip failed ${String(e)}`);
+      if (!this.mounted) return dialog.dismiss();
       this.deps.toast('加载资源失败');
       dialog.dismiss();
       this.deps.closePage();

@@ -289,6 +289,21 @@ describe('resources', () => {
     expect(h.events).toContain(toast);
     expect(h.p.videoController).toBeNull();
   });
+
+  it.each<[string, (fail: Promise<never>) => Partial<LessonPlayerDeps>]>([
+    ['its download', (fail) => ({ compareFileWithLength: async () => false, download: () => fail })],
+    ['its unpacking', (fail) => ({ compareFileWithLength: async () => false, unzip: () => fail })],
+  ])('a lesson left during %s that then fails neither toasts nor closes another page', async (_n, over) => {
+    let reject!: (e: Error) => void;
+    const fail = new Promise<never>((_r, j) => (reject = j));
+    const h = harness('course', over(fail));
+    h.p.transformData(new OnlineCourseDetailEntity().fromJson(lessonJson));
+    await vi.waitFor(() => expect(h.events).toContain('progress shown'));
+    h.p.dispose();
+    reject(new Error('aborted'));
+    await vi.waitFor(() => expect(h.events).toContain('progress dismissed'));
+    expect(h.events.filter((e) => e.startsWith('toast') || e === 'closed')).toEqual([]);
+  });
 });
 
 describe('set-up', () => {
