@@ -410,6 +410,7 @@ export class LessonPlayerPresenter extends LessonScreenPresenter {
           this.deps.report('show online question', e);
           result = undefined;
         }
+        if (!this.mounted) return true;
         const isLast = id === lastId;
         this.saveProgress(
           this.deps.cache.insertCache(position, this.videoId, {

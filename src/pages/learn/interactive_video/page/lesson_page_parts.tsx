@@ -94,6 +94,9 @@ export abstract class LessonPageBase<
     if (this.started) return;
     this.presenter = this.makePresenter();
     this.removeWillPop = this.entry?.addWillPop(async () => !(await this.presenter.onWillPop())) ?? null;
+    // The lesson stops as soon as its page leaves the stack, before the view goes.
+    const presenter = this.presenter;
+    void this.entry?.result.then(() => presenter.dispose());
     super.initState();
   }
 

@@ -73,8 +73,8 @@ export function useLessonScreen(host: LessonScreenHost, pauseWhenNotCurrent = fa
 }
 
 /**
- * The cover's back arrow: closes what waits above the lesson (its continue offer or progress
- * dialog, hidden under the cover) and then the lesson page itself.
+ * The cover's back arrow: closes the lesson page and what waited above it, hidden under the cover
+ * (its continue offer, progress dialog or question).
  */
 function CoverBackButton() {
   const entry = useEntry();
@@ -87,9 +87,11 @@ function CoverBackButton() {
       onClick={(e) => {
         e.stopPropagation();
         const nav = entry?.navigator;
-        if (!entry || !entry.isActive || !nav) return;
-        nav.popUntil((top) => top === entry);
-        if (nav.canPop()) entry.close();
+        if (!entry || !entry.isActive || !nav || !nav.canPop()) return;
+        // The lesson goes first, so what it waited for (a question) finds it gone.
+        const above = nav.stack.slice(nav.stack.indexOf(entry) + 1);
+        entry.close();
+        for (const e of above.reverse()) e.close();
       }}
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'none', border: 0, padding: 0, width: getWp(50), height: getWp(44) }}
     >
