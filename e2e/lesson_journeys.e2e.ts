@@ -6,7 +6,7 @@
  */
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { E2E } from './support/harness';
 import { startSignedIn, waitVisible } from './support/app';
 import { failNext, requestsTo } from './support/stand_in';
