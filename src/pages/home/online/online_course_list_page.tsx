@@ -235,8 +235,11 @@ function CourseList({ state }: { state: OnlineCourseListPresenter }) {
 class OnlineCourseListPageState extends OnlineCourseListPresenter {
   override buildEmptyWidget() {
     return (
-      <OnlineFrame title={TITLE}>
-        {this.pageManager.buildEmptyWidget(this, { tip: this.emptyTip })}
+      <OnlineFrame title={TITLE} testId="online-course-list-empty">
+        {/* The tip's line break is kept: "课程暂未上架" over "敬请期待". */}
+        <div style={{ height: '100%', whiteSpace: 'pre-line' }}>
+          {this.pageManager.buildEmptyWidget(this, { tip: this.emptyTip })}
+        </div>
       </OnlineFrame>
     );
   }
