@@ -20,15 +20,13 @@ const turned = (page: Page) => page.setViewportSize({ width: 667, height: 375 })
 
 /** The cover of the banner card standing in view (at the page's margin), or '' while they slide. */
 function coverInView(page: Page): Promise<string> {
-  return page
-    .getByTestId('student-banner-card')
-    .evaluateAll(
-      (els) =>
-        els
-          .find((e) => Math.abs(e.getBoundingClientRect().x - 15) < 1)
-          ?.querySelector('img')
-          ?.getAttribute('src') ?? '',
-    );
+  return page.getByTestId('student-banner-card').evaluateAll(
+    (els) =>
+      els
+        .find((e) => Math.abs(e.getBoundingClientRect().x - 15) < 1)
+        ?.querySelector('img')
+        ?.getAttribute('src') ?? '',
+  );
 }
 
 /** On the home tab: waits for the turning banners to bring the one with `cover` into view, then taps it. */
@@ -132,30 +130,34 @@ describe('lessons from the home tab', () => {
     ['an error code', { code: 500, msg: 'Internal Server Error' }],
     ['a dropped connection', { drop: true }],
     ['a wrong-shaped answer', { body: { code: 200, data: 'text' } }],
-  ])('a lesson definition failing with %s shows the error view; back leaves and a tap on reload loads it', async (name, failure) => {
-    // The browser sends a GET once more when its connection is dropped: each open meets the failure.
-    const failOnce = () =>
-      failNext(e2e, { path: 'online_course/course_with_topics', ...failure, times: failure.drop ? 2 : 1 });
-    await failOnce();
-    await tapHomeBanner(page, 'banner_lesson_course.svg');
-    const error = page.getByTestId('lesson-load-error');
-    await waitVisible(page, error, 20000);
-    await expect(error.innerText()).resolves.toContain('网络出现错误');
-    await expect(error.innerText()).resolves.not.toMatch(/null|status code|Request failed/);
-    await page.screenshot({ path: `${SHOTS}/lesson_error_${name.replace(/ /g, '_')}.png` });
-    await error.getByRole('button', { name: '返回' }).tap();
-    await lessonPage(page).waitFor({ state: 'detached', timeout: 10000 });
+  ])(
+    'a lesson definition failing with %s shows the error view; back leaves and a tap on reload loads it',
+    async (name, failure) => {
+      // The browser sends a GET once more when its connection is dropped: each open meets the failure.
+      const failOnce = () =>
+        failNext(e2e, { path: 'online_course/course_with_topics', ...failure, times: failure.drop ? 2 : 1 });
+      await failOnce();
+      await tapHomeBanner(page, 'banner_lesson_course.svg');
+      const error = page.getByTestId('lesson-load-error');
+      await waitVisible(page, error, 20000);
+      await expect(error.innerText()).resolves.toContain('网络出现错误');
+      await expect(error.innerText()).resolves.not.toMatch(/null|status code|Request failed/);
+      await page.screenshot({ path: `${SHOTS}/lesson_error_${name.replace(/ /g, '_')}.png` });
+      await error.getByRole('button', { name: '返回' }).tap();
+      await lessonPage(page).waitFor({ state: 'detached', timeout: 10000 });
 
-    await failOnce();
-    await tapHomeBanner(page, 'banner_lesson_course.svg');
-    await waitVisible(page, error, 20000);
-    const asked = requestsTo(e2e, 'online_course/course_with_topics').length;
-    await error.getByTestId('lesson-load-retry').tap();
-    await waitVisible(page, page.getByTestId('lesson-portrait-cover'), 20000);
-    expect(requestsTo(e2e, 'online_course/course_with_topics').length).toBe(asked + 1);
-    await page.getByTestId('lesson-portrait-back').tap();
-    await lessonPage(page).waitFor({ state: 'detached', timeout: 10000 });
-  }, 120000);
+      await failOnce();
+      await tapHomeBanner(page, 'banner_lesson_course.svg');
+      await waitVisible(page, error, 20000);
+      const asked = requestsTo(e2e, 'online_course/course_with_topics').length;
+      await error.getByTestId('lesson-load-retry').tap();
+      await waitVisible(page, page.getByTestId('lesson-portrait-cover'), 20000);
+      expect(requestsTo(e2e, 'online_course/course_with_topics').length).toBe(asked + 1);
+      await page.getByTestId('lesson-portrait-back').tap();
+      await lessonPage(page).waitFor({ state: 'detached', timeout: 10000 });
+    },
+    120000,
+  );
 
   it('the act-out lesson plays to its end, reports it and hands over to the recording page', async () => {
     await tapHomeBanner(page, 'banner_lesson_act_out.svg');

@@ -293,7 +293,12 @@ describe('online classes from the class tab, by touch', () => {
     await trial.getByTestId('trial-buy-full').tap();
     const level = top(page, '/onlineLevel');
     await level.getByTestId('level-card').first().waitFor();
-    await failNext(e2e, { path: 'online_skip_login/page_by_level', code: 500, msg: 'Internal Server Error', times: 1 });
+    await failNext(e2e, {
+      path: 'online_skip_login/page_by_level',
+      code: 500,
+      msg: 'Internal Server Error',
+      times: 1,
+    });
     await level.getByTestId('level-card').first().tap();
     const units = top(page, '/onlineUtilListPage');
     const error = units.getByTestId('online-load-error');

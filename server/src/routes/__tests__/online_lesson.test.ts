@@ -85,25 +85,39 @@ describe('the lessons the fixtures hand out', () => {
       const m = /\/(onlineVideoPlayPage|OnlineExperienceVideoPlayPage|tavimoActOutVideoPage)\?(.*)$/.exec(v);
       if (m) {
         const q = new URLSearchParams(m[2]);
-        out.push(m[1] === 'tavimoActOutVideoPage' ? [m[1], q.get('courseId') ?? '', q.get('videoId') ?? ''] : [m[1], q.get('videoId') ?? '', '']);
+        out.push(
+          m[1] === 'tavimoActOutVideoPage'
+            ? [m[1], q.get('courseId') ?? '', q.get('videoId') ?? '']
+            : [m[1], q.get('videoId') ?? '', ''],
+        );
       }
     } else if (Array.isArray(v)) v.forEach((x) => lessonLinks(x, out));
     else if (v && typeof v === 'object') Object.values(v).forEach((x) => lessonLinks(x, out));
     return out;
   }
-  const tabs = [...lessonLinks(read('home/app_index_student.json')), ...lessonLinks(read('learn/learning_park_student.json'))];
+  const tabs = [
+    ...lessonLinks(read('home/app_index_student.json')),
+    ...lessonLinks(read('learn/learning_park_student.json')),
+  ];
   const catalogue = read('online_classes/catalogue.json');
-  const courses = Object.values(catalogue.courses as Record<string, { id: string; course_type: number; resouce_id: string }[]>).flat();
+  const courses = Object.values(
+    catalogue.courses as Record<string, { id: string; course_type: number; resouce_id: string }[]>,
+  ).flat();
   const handedOut: Array<[string, string, string]> = [
     ...tabs,
-    ...courses.map((c): [string, string, string] => (c.course_type === 1 ? ['tavimoActOutVideoPage', c.id, c.resouce_id] : ['onlineVideoPlayPage', c.id, ''])),
+    ...courses.map((c): [string, string, string] =>
+      c.course_type === 1 ? ['tavimoActOutVideoPage', c.id, c.resouce_id] : ['onlineVideoPlayPage', c.id, ''],
+    ),
     ...Object.values(catalogue.trial_courses as Record<string, { id: string }[]>)
       .flat()
       .map((t): [string, string, string] => ['OnlineExperienceVideoPlayPage', t.id, '']),
   ];
 
   async function lessonOf(kind: string, id: string) {
-    const p = kind === 'OnlineExperienceVideoPlayPage' ? `online_exper_course/detail?id=${id}` : `online_course/course_with_topics?course_id=${id}`;
+    const p =
+      kind === 'OnlineExperienceVideoPlayPage'
+        ? `online_exper_course/detail?id=${id}`
+        : `online_course/course_with_topics?course_id=${id}`;
     return (await call('GET', p)).json as { code: number; data?: Record<string, any> };
   }
 
@@ -134,11 +148,16 @@ describe('the lessons the fixtures hand out', () => {
         if (material.code !== 200) faults.push(`${kind} ${id}: clip ${clip} ${material.code}`);
       }
       const archive = String(a.data?.topics ?? '').trim();
-      const names = archive ? new Set(Object.keys(unzipSync(fs.readFileSync(path.join(media, archive))))) : new Set();
-      for (const hit of (a.data?.list ?? []) as { topics?: { id: string; type: number; content: string }[] }[])
+      const names = archive
+        ? new Set(Object.keys(unzipSync(fs.readFileSync(path.join(media, archive)))))
+        : new Set();
+      for (const hit of (a.data?.list ?? []) as {
+        topics?: { id: string; type: number; content: string }[];
+      }[])
         for (const t of hit.topics ?? []) {
           if (t.type < 1 || t.type > 18) continue; // a kind without a view: the lesson goes on
-          for (const f of namedFiles(t.content)) if (!names.has(f)) faults.push(`${id} ${t.id}: ${f} not in ${archive}`);
+          for (const f of namedFiles(t.content))
+            if (!names.has(f)) faults.push(`${id} ${t.id}: ${f} not in ${archive}`);
         }
     }
     expect(faults).toEqual([]);

@@ -93,7 +93,16 @@ function CoverBackButton() {
         entry.close();
         for (const e of above.reverse()) e.close();
       }}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'none', border: 0, padding: 0, width: getWp(50), height: getWp(44) }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'none',
+        border: 0,
+        padding: 0,
+        width: getWp(50),
+        height: getWp(44),
+      }}
     >
       <img src={videoIcon('back')} alt="" style={{ width: getWp(20), height: getWp(20) }} />
     </button>

@@ -132,29 +132,32 @@ describe('unit taps', () => {
   it.each<[string, 'drop' | { code: number; msg: string }]>([
     ['a dropped connection', 'drop'],
     ['an error code', { code: 500, msg: 'Internal Server Error' }],
-  ])('a first load failing with %s shows the error view, never an empty list, and its retry loads', async (_, failure) => {
-    const stray: unknown[] = [];
-    const onStray = (e: unknown) => void stray.push(e);
-    process.on('unhandledRejection', onStray);
-    try {
-      // As on the page: the request goes when the page is drawn, its answer is read after the wait.
-      deps.wait = (ms) => new Promise<void>((r) => setTimeout(r, Math.min(ms, 30)));
-      server.answer('/online_skip_login/page_by_level', failure, { data: [unitRow('u1', 3)] });
-      const p = new OnlineUtilListPresenter('L1', 'Level 1', '', dialogs, deps);
-      p.initState();
-      p.build();
-      await vi.waitFor(() => expect(p.status.value).toBeDefined());
-      expect(p.status.value).not.toBe(200);
-      expect(p.data.value).toBeUndefined();
-      await retryFirstLoad(p);
-      expect(p.status.value).toBe(200);
-      expect(p.data.value?.map((u) => u.id)).toEqual(['u1']);
-      await flush();
-      expect(stray).toEqual([]);
-    } finally {
-      process.off('unhandledRejection', onStray);
-    }
-  });
+  ])(
+    'a first load failing with %s shows the error view, never an empty list, and its retry loads',
+    async (_, failure) => {
+      const stray: unknown[] = [];
+      const onStray = (e: unknown) => void stray.push(e);
+      process.on('unhandledRejection', onStray);
+      try {
+        // As on the page: the request goes when the page is drawn, its answer is read after the wait.
+        deps.wait = (ms) => new Promise<void>((r) => setTimeout(r, Math.min(ms, 30)));
+        server.answer('/online_skip_login/page_by_level', failure, { data: [unitRow('u1', 3)] });
+        const p = new OnlineUtilListPresenter('L1', 'Level 1', '', dialogs, deps);
+        p.initState();
+        p.build();
+        await vi.waitFor(() => expect(p.status.value).toBeDefined());
+        expect(p.status.value).not.toBe(200);
+        expect(p.data.value).toBeUndefined();
+        await retryFirstLoad(p);
+        expect(p.status.value).toBe(200);
+        expect(p.data.value?.map((u) => u.id)).toEqual(['u1']);
+        await flush();
+        expect(stray).toEqual([]);
+      } finally {
+        process.off('unhandledRejection', onStray);
+      }
+    },
+  );
 
   it.each([
     ['a blank address does nothing', '  ', []],

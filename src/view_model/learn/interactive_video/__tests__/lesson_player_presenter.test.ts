@@ -432,13 +432,17 @@ describe('the end of the lesson', () => {
     // A store that writes a moment after it is asked, as the browser's database does.
     const rows = new Map<string, number>();
     const later = () => new Promise((r) => setTimeout(r, slowMs || 1));
-    const h = harness(kind, {}, {
-      insertCache: vi.fn(async (position: number, id: string) => {
-        await later();
-        rows.set(id, position);
-      }),
-      deleteCache: vi.fn(async (id: string) => Number(rows.delete(id))),
-    });
+    const h = harness(
+      kind,
+      {},
+      {
+        insertCache: vi.fn(async (position: number, id: string) => {
+          await later();
+          rows.set(id, position);
+        }),
+        deleteCache: vi.fn(async (id: string) => Number(rows.delete(id))),
+      },
+    );
     await ready(h);
     await playTo(h, 19_000);
     h.video.emit({ isPlaying: false, position: 20_000 });
