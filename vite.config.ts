@@ -133,13 +133,7 @@ function sqliteSingleWorker(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [
-    react(),
-    preloadStartModules(START_MODULES),
-    inlineBootSplashPictures(),
-    startAfterFirstPaint(),
-    sqliteSingleWorker(),
-  ],
+  plugins: [react(), preloadStartModules(START_MODULES), inlineBootSplashPictures(), startAfterFirstPaint(), sqliteSingleWorker()],
   resolve: {
     alias: [
       { find: /^@sqlite\.org\/sqlite-wasm$/, replacement: SQLITE_BUILD },

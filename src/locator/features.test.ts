@@ -22,13 +22,8 @@ function askedNames(): Map<string, string> {
   const asked = new Map<string, string>();
   for (const file of sourceFiles(SRC)) {
     // Comments may show an example name.
-    const text = readFileSync(file, 'utf8')
-      .replace(/\/\*[\s\S]*?\*\//g, '')
-      .replace(/\/\/.*$/gm, '');
-    const patterns = [
-      /locator\.get(?:<[^()]*>)?\('([A-Za-z]+)'\)/g,
-      /viewModelName(?:=| = )['"]([A-Za-z]+)['"]/g,
-    ];
+    const text = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
+    const patterns = [/locator\.get(?:<[^()]*>)?\('([A-Za-z]+)'\)/g, /viewModelName(?:=| = )['"]([A-Za-z]+)['"]/g];
     for (const re of patterns) for (const m of text.matchAll(re)) asked.set(m[1], relative(SRC, file));
   }
   return asked;
@@ -72,19 +67,13 @@ describe('the feature areas registered apart from the start-up', () => {
   it('the start-up registers what the start route and the home tab ask, and no feature area', () => {
     expect(START_NAMES.filter((n) => !locator.isRegistered(n))).toEqual([]);
     expect(featuresLoaded()).toBe(false);
-    expect(
-      ['MineViewModel', 'LearnRepository', 'OnlineCacheManager', 'ScreenBrightness'].filter((n) =>
-        locator.isRegistered(n),
-      ),
-    ).toEqual([]);
+    expect(['MineViewModel', 'LearnRepository', 'OnlineCacheManager', 'ScreenBrightness'].filter((n) => locator.isRegistered(n))).toEqual([]);
   });
 
   it('once the feature areas are loaded, every name the code asks of the locator is registered', async () => {
     await loadFeatures();
     expect(featuresLoaded()).toBe(true);
-    const missing = [...askedNames()]
-      .filter(([name]) => !locator.isRegistered(name))
-      .map(([n, f]) => `${n} (${f})`);
+    const missing = [...askedNames()].filter(([name]) => !locator.isRegistered(name)).map(([n, f]) => `${n} (${f})`);
     expect(missing).toEqual([]);
   });
 });

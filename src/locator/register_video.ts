@@ -1,10 +1,5 @@
 import type { ServiceLocator } from '@/locator';
-import {
-  BrowserFullscreen,
-  BrowserOrientation,
-  BrowserWakelock,
-  DimmingBrightness,
-} from '@/widgets/video_player/screen_facilities';
+import { BrowserFullscreen, BrowserOrientation, BrowserWakelock, DimmingBrightness } from '@/widgets/video_player/screen_facilities';
 
 /** Registers the video pages' screen facilities (the full-screen video page itself is a start-up view: `register_views.ts`). */
 export function registerVideo(locator: ServiceLocator): void {

@@ -13,7 +13,6 @@ const HeroVideo = lazy(withFeatures(() => import('@/pages/video/hero_video/hero_
  */
 export function registerViews(locator: ServiceLocator): void {
   locator.registerSingleton<PageHandler>('PageHandler', new PageHandler());
-  const page: HeroVideoPageBuilder = (props) =>
-    createElement(Suspense, { fallback: null }, createElement(HeroVideo, props));
+  const page: HeroVideoPageBuilder = (props) => createElement(Suspense, { fallback: null }, createElement(HeroVideo, props));
   locator.registerSingleton('HeroVideoPage', page);
 }

@@ -49,8 +49,7 @@ interface SessionLike {
 }
 
 const defaultLinkDeps: UtilsLinkDeps = {
-  navigateTo: (path, options) =>
-    import('@/base_plugin/routes/routes').then((m) => m.Routes.navigateTo(path, options ?? {})),
+  navigateTo: (path, options) => import('@/base_plugin/routes/routes').then((m) => m.Routes.navigateTo(path, options ?? {})),
   isSignedIn: () => {
     const s = locator.maybeGet<SessionLike>('AppUserProvider');
     return !!s && s.currentUser !== null && s.currentUser !== undefined;
@@ -61,12 +60,7 @@ const defaultLinkDeps: UtilsLinkDeps = {
 const ACCOUNT_TITLES = new Set(['学习打卡', '邀请好友', '预约试听']);
 
 /** The full-screen video page (registered by the video area under "HeroVideoPage"). */
-export type HeroVideoPageBuilder = (props: {
-  heroTag?: string | null;
-  url: string;
-  canDownload: boolean;
-  isFullScreen: boolean;
-}) => ReactNode;
+export type HeroVideoPageBuilder = (props: { heroTag?: string | null; url: string; canDownload: boolean; isFullScreen: boolean }) => ReactNode;
 
 export class UnsafeArchiveError extends Error {
   constructor(message: string) {
@@ -96,8 +90,7 @@ export class Utils {
   // ---- dates and times -------------------------------------------------------------------
 
   static formatDateTime(dateTime: Date, format?: string | null): string {
-    if (!(dateTime instanceof Date) || Number.isNaN(dateTime.getTime()))
-      throw new TypeError('formatDateTime: no date');
+    if (!(dateTime instanceof Date) || Number.isNaN(dateTime.getTime())) throw new TypeError('formatDateTime: no date');
     return formatDate(dateTime, format ?? DEFAULT_DATE_FORMAT);
   }
 
@@ -117,10 +110,7 @@ export class Utils {
     }
   }
 
-  static formatReadCountNumber(
-    count: number | null | undefined,
-    options: { endString?: string } = {},
-  ): string {
+  static formatReadCountNumber(count: number | null | undefined, options: { endString?: string } = {}): string {
     return toReadCount(count, options.endString ?? '');
   }
 
@@ -216,10 +206,7 @@ export class Utils {
 
   private static shellDevice(): { os?: string; name?: string; info?: string } | null {
     if (currentPlatform() === 'web') return null;
-    return (
-      ((globalThis as any).__APP_SHELL__?.device as
-        { os?: string; name?: string; info?: string } | undefined) ?? null
-    );
+    return ((globalThis as any).__APP_SHELL__?.device as { os?: string; name?: string; info?: string } | undefined) ?? null;
   }
 
   // ---- links -----------------------------------------------------------------------------
@@ -263,10 +250,7 @@ export class Utils {
   }
 
   /** The video full screen; an empty video acts as `goWebView` with no link. */
-  static async goWebViewVideo(
-    video: string | null | undefined,
-    title: string | null | undefined,
-  ): Promise<void> {
+  static async goWebViewVideo(video: string | null | undefined, title: string | null | undefined): Promise<void> {
     if (!video) return Utils.goWebView(null, title);
     const build = locator.maybeGet<HeroVideoPageBuilder>('HeroVideoPage');
     if (!build) {
@@ -274,14 +258,10 @@ export class Utils {
       return;
     }
     const url = Utils.getOssUrl(video);
-    const entry = new RouteEntry(
-      { name: 'hero_video' },
-      () => build({ url, heroTag: null, canDownload: false, isFullScreen: true }),
-      {
-        kind: 'page',
-        transition: 'fade',
-      },
-    );
+    const entry = new RouteEntry({ name: 'hero_video' }, () => build({ url, heroTag: null, canDownload: false, isFullScreen: true }), {
+      kind: 'page',
+      transition: 'fade',
+    });
     void appNavigator.push(entry);
   }
 
@@ -298,13 +278,8 @@ export class Utils {
   }
 
   private static async findLocalPath(): Promise<string> {
-    const paths = locator.get<{
-      getApplicationStorageDirectoryPath(): Promise<string>;
-      getApplicationDocumentsDirectoryPath(): Promise<string>;
-    }>('PathService');
-    return currentPlatform() === 'android'
-      ? paths.getApplicationStorageDirectoryPath()
-      : paths.getApplicationDocumentsDirectoryPath();
+    const paths = locator.get<{ getApplicationStorageDirectoryPath(): Promise<string>; getApplicationDocumentsDirectoryPath(): Promise<string> }>('PathService');
+    return currentPlatform() === 'android' ? paths.getApplicationStorageDirectoryPath() : paths.getApplicationDocumentsDirectoryPath();
   }
 
   /** The local folder followed by `subPath` ("/norvi_file/norvi_img/"), created when missing. */
@@ -315,11 +290,7 @@ export class Utils {
   }
 
   /** Empties a folder (each child removed in turn) and removes it unless `keepDir`; never fails. */
-  static async delDir(
-    path: string,
-    options: { keepDir?: boolean } = {},
-    fs: FileSystem = Utils.fs(),
-  ): Promise<void> {
+  static async delDir(path: string, options: { keepDir?: boolean } = {}, fs: FileSystem = Utils.fs()): Promise<void> {
     try {
       const st = await fs.stat(path);
       if (st?.kind === 'directory') {
@@ -360,10 +331,7 @@ export class Utils {
   ): Promise<string> {
     const { filePath, unzipPath } = args;
     // The unzip code is its own chunk, loaded at the first unpack.
-    const [{ blobSource, extractZipEntries }, archive] = await Promise.all([
-      import('@/core/workers/zip_extract'),
-      fs.readBlob(filePath),
-    ]);
+    const [{ blobSource, extractZipEntries }, archive] = await Promise.all([import('@/core/workers/zip_extract'), fs.readBlob(filePath)]);
     const root = unzipPath.replace(/\/+$/, '');
     const staged = fs.moveFile ? `${root}.unpacking` : null;
     const written: string[] = [];
