@@ -100,6 +100,15 @@ describe('the Unit 3 speaking and tap-choice questions', () => {
     await animationOver(page);
     await tap(page, q3.getByTestId('option-1'));
     await q3.locator('[data-testid="option-1"][data-right="true"]').waitFor();
+    // The praise toast is drawn over the star animation, not hidden under it.
+    await page.getByTestId('star-overlay').waitFor();
+    await page.getByText('回答正确').waitFor();
+    const layers = await page.evaluate(() => {
+      const z = (el: Element | null) => Number(el ? getComputedStyle(el).zIndex : NaN);
+      const toast = document.querySelector('[data-testid="toast"]')?.parentElement ?? null;
+      return { toast: z(toast), stars: z(document.querySelector('[data-testid="lesson-overlay"]')) };
+    });
+    expect(layers.toast).toBeGreaterThan(layers.stars);
     await shot(page, 'q3_right');
 
     const q4 = await question(page, 'pick-text');
