@@ -45,7 +45,14 @@ async function speakUntilClosed(page: Page, q: Locator, name: string): Promise<v
     await q.getByTestId('record-ring').waitFor({ state: 'visible', timeout: 10000 });
     await page.waitForTimeout(2500);
     if (attempt === 0) await shot(page, `${name}_recording`);
+    // The second tap stops the recording there and then, long before its 5 s limit (the ring
+    // drawn over the button must not take it).
     await tap(page, q.getByTestId('record-button'));
+    await page.waitForFunction(
+      (el) => !el || !document.body.contains(el) || el.getAttribute('data-speak') !== 'Speaking',
+      await box.elementHandle(),
+      { timeout: 1500 },
+    );
     await page
       .waitForFunction(
         (el) => !el || !document.body.contains(el) || el.getAttribute('data-speak') === 'None',
@@ -93,6 +100,15 @@ describe('the Unit 3 speaking and tap-choice questions', () => {
     await animationOver(page);
     await tap(page, q3.getByTestId('option-1'));
     await q3.locator('[data-testid="option-1"][data-right="true"]').waitFor();
+    // The praise toast is drawn over the star animation, not hidden under it.
+    await page.getByTestId('star-overlay').waitFor();
+    await page.getByText('回答正确').waitFor();
+    const layers = await page.evaluate(() => {
+      const z = (el: Element | null) => Number(el ? getComputedStyle(el).zIndex : NaN);
+      const toast = document.querySelector('[data-testid="toast"]')?.parentElement ?? null;
+      return { toast: z(toast), stars: z(document.querySelector('[data-testid="lesson-overlay"]')) };
+    });
+    expect(layers.toast).toBeGreaterThan(layers.stars);
     await shot(page, 'q3_right');
 
     const q4 = await question(page, 'pick-text');

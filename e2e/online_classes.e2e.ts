@@ -6,7 +6,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, openLab, storeSignedInSession } from './support/app';
+import { dismissStartDialogs, openLab, startSignedIn, storeSignedInSession } from './support/app';
+import { failNext } from './support/stand_in';
 
 const PARENT = '13800000001';
 const SHOTS = '/tmp/shots_online_classes';
@@ -134,6 +135,15 @@ describe('online classes as a parent', () => {
     await toast(page, '请先下载微信程序');
     await page.evaluate(() => (window.scriptedWechat!.installed = true));
 
+    // Pay parameters of the wrong shape: nothing was paid, the order page stays and says so.
+    await failNext(e2e, { path: 'online_order/order_wechat', body: { code: 200, data: 'text' }, times: 1 });
+    await pay.getByTestId('pay-button').tap();
+    await toast(page, '请求支付接口出错，请重试。');
+    await expect(page.getByText('网络出现错误').count()).resolves.toBe(0);
+    await expect(pay.getByTestId('pay-button').isVisible()).resolves.toBe(true);
+    await expect(sdkCalls(page, 'pay')).resolves.toHaveLength(0);
+    await page.screenshot({ path: `${SHOTS}/pay_wrong_shape.png` });
+
     await pay.getByTestId('pay-button').click();
     await expect.poll(() => sdkCalls(page, 'pay'), { timeout: 8000 }).toHaveLength(1);
     const [args] = await sdkCalls(page, 'pay');
@@ -169,6 +179,20 @@ describe('online classes as a parent', () => {
     await page.goBack().catch(() => {});
     await page.evaluate(() => history.back());
     await courses.waitFor({ state: 'detached', timeout: 8000 }).catch(() => {});
+  }, 60000);
+
+  it('a bought unit without courses yet shows "课程暂未上架" over "敬请期待" under the app bar', async () => {
+    await open(page, '/onlineUtilListPage', { id: 'L1', title: 'Level 1 启蒙', introduce: '' });
+    const units = top(page, '/onlineUtilListPage');
+    await units.getByTestId('unit-card').nth(3).waitFor();
+    await units.getByTestId('unit-card').nth(3).tap();
+    const empty = top(page, '/onlineCourseListPage').getByTestId('online-course-list-empty');
+    await empty.waitFor({ timeout: 10000 });
+    await expect(empty.locator('.app-empty').innerText()).resolves.toBe('课程暂未上架\n敬请期待');
+    await expect(empty.innerText()).resolves.toContain('课程详情');
+    await page.screenshot({ path: `${SHOTS}/courses_empty.png` });
+    await page.goBack();
+    await empty.waitFor({ state: 'detached', timeout: 8000 });
   }, 60000);
 
   it('opens the month report of a finished unit and shares it', async () => {
@@ -245,4 +269,67 @@ describe('online classes as a parent', () => {
     await trial.getByTestId('trial-buy-full').click();
     await top(page, '/onlineLevel').getByTestId('level-card').first().waitFor();
   }, 60000);
+});
+
+describe('online classes from the class tab, by touch', () => {
+  let e2e: E2E;
+  let page: Page;
+  const pageErrors: string[] = [];
+  beforeAll(async () => {
+    ({ e2e, page } = await startSignedIn(PARENT, { returningUser: true }));
+    page.on('pageerror', (e) => pageErrors.push(e.message));
+  }, 90000);
+  afterAll(async () => e2e?.close());
+
+  it('a unit list that fails to load says so under its app bar and loads on a tap; the buy dialog and words are laid out', async () => {
+    await page.getByTestId('tab-class').tap();
+    // The class tab may first remind of the class hours left.
+    const reminder = page.getByTestId('class-hour-reminder-close');
+    const card = page.locator('[data-testid="trial-course-card"]:visible').first();
+    await reminder.or(card).first().waitFor({ timeout: 15000 });
+    if (await reminder.isVisible()) await reminder.tap();
+    await card.tap();
+    const trial = top(page, '/pages/online/online_experience_course_page');
+    await trial.getByTestId('trial-buy-full').tap();
+    const level = top(page, '/onlineLevel');
+    await level.getByTestId('level-card').first().waitFor();
+    await failNext(e2e, {
+      path: 'online_skip_login/page_by_level',
+      code: 500,
+      msg: 'Internal Server Error',
+      times: 1,
+    });
+    await level.getByTestId('level-card').first().tap();
+    const units = top(page, '/onlineUtilListPage');
+    const error = units.getByTestId('online-load-error');
+    await error.waitFor({ timeout: 10000 });
+    await expect(error.innerText()).resolves.toContain('网络出现错误');
+    await expect(error.innerText()).resolves.toContain('Level 1 启蒙');
+    await expect(units.getByTestId('unit-card').count()).resolves.toBe(0);
+    await units.locator('.app-error').waitFor();
+    await page.screenshot({ path: `${SHOTS}/units_error.png` });
+    await error.getByTestId('online-load-retry').tap();
+    await units.getByTestId('unit-card').nth(4).waitFor({ timeout: 10000 });
+    expect(pageErrors.filter((m) => /Request failed/.test(m))).toEqual([]);
+
+    await units.getByTestId('unit-words').first().tap();
+    const words = page.getByTestId('word-sentence-dialog');
+    await words.waitFor();
+    await page.screenshot({ path: `${SHOTS}/unit_words.png` });
+    await page.getByTestId('word-dialog-close').tap();
+    await words.waitFor({ state: 'detached' });
+
+    await units.getByTestId('unit-card').nth(2).tap();
+    const dialog = page.getByTestId('buy-util-dialog');
+    await dialog.getByTestId('buy-unit').first().waitFor();
+    await page.screenshot({ path: `${SHOTS}/buy_dialog_layout.png` });
+    // The close button sits on the dialog's panel, not above it.
+    const close = await dialog.getByTestId('buy-close').boundingBox();
+    const panel = await dialog.getByTestId('buy-panel').boundingBox();
+    expect(close && panel && close.y + close.height / 2 >= panel.y).toBe(true);
+    await dialog.getByTestId('buy-submit').tap();
+    const pay = top(page, '/pages/online/online_pay_confirm_page');
+    await pay.getByTestId('pay-amount').waitFor();
+    await expect(pay.getByTestId('pay-amount').innerText()).resolves.toBe('¥0.10');
+  }, 120000);
 });

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { unzipSync } from 'fflate';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStack, type RunningStack } from '../../serve';
 import { issueSession } from '../../accounts_state';
@@ -69,5 +72,107 @@ describe('the study log', () => {
   ])('the report of %s', async (_n, topics, want) => {
     const { json } = await call('POST', 'online_study_log/add_log', viewing('1001', topics));
     expect(json.data).toMatchObject({ word: 'hello  apple  cat', ...want });
+  });
+});
+
+describe('the lessons the fixtures hand out', () => {
+  const fixtures = path.resolve('server/fixtures');
+  const read = (f: string) => JSON.parse(fs.readFileSync(path.join(fixtures, f), 'utf8'));
+  const media = path.resolve('server/media');
+  /** The lesson links of a fixture tree: [page, lesson id, act-out clip id or ''] */
+  function lessonLinks(v: unknown, out: Array<[string, string, string]> = []) {
+    if (typeof v === 'string') {
+      const m = /\/(onlineVideoPlayPage|OnlineExperienceVideoPlayPage|tavimoActOutVideoPage)\?(.*)$/.exec(v);
+      if (m) {
+        const q = new URLSearchParams(m[2]);
+        out.push(
+          m[1] === 'tavimoActOutVideoPage'
+            ? [m[1], q.get('courseId') ?? '', q.get('videoId') ?? '']
+            : [m[1], q.get('videoId') ?? '', ''],
+        );
+      }
+    } else if (Array.isArray(v)) v.forEach((x) => lessonLinks(x, out));
+    else if (v && typeof v === 'object') Object.values(v).forEach((x) => lessonLinks(x, out));
+    return out;
+  }
+  const tabs = [
+    ...lessonLinks(read('home/app_index_student.json')),
+    ...lessonLinks(read('learn/learning_park_student.json')),
+  ];
+  const catalogue = read('online_classes/catalogue.json');
+  const courses = Object.values(
+    catalogue.courses as Record<string, { id: string; course_type: number; resouce_id: string }[]>,
+  ).flat();
+  const handedOut: Array<[string, string, string]> = [
+    ...tabs,
+    ...courses.map((c): [string, string, string] =>
+      c.course_type === 1 ? ['tavimoActOutVideoPage', c.id, c.resouce_id] : ['onlineVideoPlayPage', c.id, ''],
+    ),
+    ...Object.values(catalogue.trial_courses as Record<string, { id: string }[]>)
+      .flat()
+      .map((t): [string, string, string] => ['OnlineExperienceVideoPlayPage', t.id, '']),
+  ];
+
+  async function lessonOf(kind: string, id: string) {
+    const p =
+      kind === 'OnlineExperienceVideoPlayPage'
+        ? `online_exper_course/detail?id=${id}`
+        : `online_course/course_with_topics?course_id=${id}`;
+    return (await call('GET', p)).json as { code: number; data?: Record<string, any> };
+  }
+
+  /** The files a question names (pictures and sounds), which its lesson's archive must hold. */
+  function namedFiles(content: string): string[] {
+    const out: string[] = [];
+    const walk = (v: unknown) => {
+      if (typeof v === 'string' && /\.(png|jpe?g|svg|mp3|wav)$/i.test(v)) out.push(v);
+      else if (Array.isArray(v)) v.forEach(walk);
+      else if (v && typeof v === 'object') Object.values(v).forEach(walk);
+    };
+    walk(JSON.parse(content));
+    return out;
+  }
+
+  it('every lesson link answers with a video that exists, and its questions with files that are in its archive', async () => {
+    expect(handedOut.length).toBeGreaterThan(5);
+    const faults: string[] = [];
+    for (const [kind, id, clip] of new Map(handedOut.map((h) => [h.join(' '), h])).values()) {
+      const a = await lessonOf(kind, id);
+      const video = String(a.data?.video ?? '');
+      if (a.code !== 200 || !fs.existsSync(path.join(media, video)) || video === '') {
+        faults.push(`${kind} ${id}: ${a.code} ${video}`);
+        continue;
+      }
+      if (clip) {
+        const material = (await call('GET', `school_app_video/get?id=${clip}`)).json;
+        if (material.code !== 200) faults.push(`${kind} ${id}: clip ${clip} ${material.code}`);
+      }
+      const archive = String(a.data?.topics ?? '').trim();
+      const names = archive
+        ? new Set(Object.keys(unzipSync(fs.readFileSync(path.join(media, archive)))))
+        : new Set();
+      for (const hit of (a.data?.list ?? []) as {
+        topics?: { id: string; type: number; content: string }[];
+      }[])
+        for (const t of hit.topics ?? []) {
+          if (t.type < 1 || t.type > 18) continue; // a kind without a view: the lesson goes on
+          for (const f of namedFiles(t.content))
+            if (!names.has(f)) faults.push(`${id} ${t.id}: ${f} not in ${archive}`);
+        }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('the home and learn tabs link lessons that together ask every question kind, and an act-out lesson', async () => {
+    const kinds = new Set<number>();
+    for (const [kind, id] of tabs.filter(([k]) => k !== 'tavimoActOutVideoPage')) {
+      const a = await lessonOf(kind, id);
+      for (const hit of (a.data?.list ?? []) as { topics?: { type: number }[] }[])
+        for (const t of hit.topics ?? []) kinds.add(t.type);
+    }
+    expect([...kinds].filter((k) => k >= 1 && k <= 18).sort((x, y) => x - y)).toEqual(
+      Array.from({ length: 18 }, (_, i) => i + 1),
+    );
+    expect(tabs.some(([k]) => k === 'tavimoActOutVideoPage')).toBe(true);
   });
 });

@@ -77,14 +77,6 @@ export function BuyUtilDialog({ state }: { state: BuyUtilDialogPresenter }) {
     >
       <div style={{ position: 'relative', width: getWp(320) }}>
         <div
-          role="button"
-          data-testid="buy-close"
-          onClick={() => state.handle.close()}
-          style={{ position: 'absolute', right: 0, top: 0, cursor: 'pointer' }}
-        >
-          <OnlineImg name="dialog_close.png" style={{ width: getWp(28), height: getWp(28) }} />
-        </div>
-        <div
           style={{
             position: 'relative',
             margin: `${getWp(36)}px auto 0`,
@@ -110,13 +102,24 @@ export function BuyUtilDialog({ state }: { state: BuyUtilDialogPresenter }) {
           </div>
         </div>
         <div
+          data-testid="buy-panel"
           style={{
+            position: 'relative',
             marginTop: -getWp(22),
             background: '#fff',
             borderRadius: getWp(16),
             padding: `${getWp(34)}px ${getWp(16)}px ${getWp(18)}px`,
           }}
         >
+          {/* The close button at the panel's top right corner, on the panel itself. */}
+          <div
+            role="button"
+            data-testid="buy-close"
+            onClick={() => state.handle.close()}
+            style={{ position: 'absolute', right: getWp(8), top: getWp(8), cursor: 'pointer', zIndex: 2 }}
+          >
+            <OnlineImg name="dialog_close.png" style={{ width: getWp(28), height: getWp(28) }} />
+          </div>
           {fees ? (
             <div style={{ display: 'flex', flexWrap: 'wrap', gap: getWp(10) }}>
               <UtilButton label="全部" selected={state.allSelected} onTap={() => state.onSelectItem(-1)} />

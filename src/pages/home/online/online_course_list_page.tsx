@@ -16,6 +16,7 @@ import {
   onlineAsset,
   IntroduceButton,
   useRouteAware,
+  OnlineErrorView,
 } from './online_views';
 import { showWordSentenceDialog } from './word_sentence_dialog';
 import { showBuyUtilDialog } from './buy_util_dialog';
@@ -234,13 +235,16 @@ function CourseList({ state }: { state: OnlineCourseListPresenter }) {
 class OnlineCourseListPageState extends OnlineCourseListPresenter {
   override buildEmptyWidget() {
     return (
-      <OnlineFrame title={TITLE}>
-        {this.pageManager.buildEmptyWidget(this, { tip: this.emptyTip })}
+      <OnlineFrame title={TITLE} testId="online-course-list-empty">
+        {/* The tip's line break is kept: "课程暂未上架" over "敬请期待". */}
+        <div style={{ height: '100%', whiteSpace: 'pre-line' }}>
+          {this.pageManager.buildEmptyWidget(this, { tip: this.emptyTip })}
+        </div>
       </OnlineFrame>
     );
   }
   override buildErrorWidget() {
-    return <OnlineFrame title={TITLE}>{this.pageManager.buildErrorWidget(this)}</OnlineFrame>;
+    return <OnlineErrorView title={TITLE} state={this} />;
   }
   override buildWidget() {
     return <CourseList state={this} />;

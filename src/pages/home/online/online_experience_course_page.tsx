@@ -5,7 +5,7 @@ import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { OnlineExperienceCoursePresenter } from '@/presenter/home/online/online_experience_course_presenter';
 import { stars } from '@/presenter/home/online/online_rules';
-import { OnlineFrame, OnlineImg, onlineAsset } from './online_views';
+import { OnlineFrame, OnlineImg, onlineAsset, OnlineErrorView } from './online_views';
 
 function Stars({ count }: { count: number | null | undefined }) {
   return (
@@ -112,8 +112,7 @@ function TrialContent({ state }: { state: OnlineExperienceCoursePresenter }) {
 
 class OnlineExperienceCoursePageState extends OnlineExperienceCoursePresenter {
   override buildErrorWidget() {
-    if (!this.title) return super.buildErrorWidget();
-    return <OnlineFrame title={this.title}>{this.pageManager.buildErrorWidget(this)}</OnlineFrame>;
+    return <OnlineErrorView title={this.title ?? undefined} state={this} />;
   }
   override buildWidget() {
     return <TrialContent state={this} />;

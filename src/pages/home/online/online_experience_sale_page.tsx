@@ -8,7 +8,7 @@ import { RouteEntry } from '@/core/navigator/navigator';
 import { appNavigator } from '@/core/navigator/navigator';
 import { OnlineExperienceSalePresenter } from '@/presenter/home/online/online_experience_sale_presenter';
 import { priceText } from '@/presenter/home/online/online_rules';
-import { OnlineFrame, PillButton } from './online_views';
+import { OnlineFrame, PillButton, OnlineErrorView } from './online_views';
 import { LongImage } from './online_level_page';
 
 const TITLE = '线上体验课';
@@ -167,7 +167,7 @@ function SaleContent({ state }: { state: OnlineExperienceSalePresenter }) {
 
 class OnlineExperienceSalePageState extends OnlineExperienceSalePresenter {
   override buildErrorWidget() {
-    return <OnlineFrame title={TITLE}>{this.pageManager.buildErrorWidget(this)}</OnlineFrame>;
+    return <OnlineErrorView title={TITLE} state={this} />;
   }
   override buildWidget() {
     return <SaleContent state={this} />;

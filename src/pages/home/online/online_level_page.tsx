@@ -7,7 +7,7 @@ import { useValueListenable } from '@/core/provider/change_notifier';
 import { VideoLayer } from '@/widgets/video_player/video_layer';
 import { DubbingMaterialControls } from '@/widgets/video_player/online_level_material_controls';
 import { OnlineLevelPresenter } from '@/presenter/home/online/online_level_presenter';
-import { OnlineFrame, OnlineImg } from './online_views';
+import { OnlineFrame, OnlineImg, OnlineErrorView } from './online_views';
 
 const TITLE = 'Lusavo英语';
 
@@ -161,7 +161,7 @@ class OnlineLevelPageState extends OnlineLevelPresenter {
     return null;
   }
   override buildErrorWidget() {
-    return <OnlineFrame title={TITLE}>{this.pageManager.buildErrorWidget(this)}</OnlineFrame>;
+    return <OnlineErrorView title={TITLE} state={this} />;
   }
   override buildWidget() {
     return <LevelContent state={this} />;

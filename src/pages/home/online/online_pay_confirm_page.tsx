@@ -6,7 +6,7 @@ import { useValueListenable } from '@/core/provider/change_notifier';
 import { OnlinePayConfirmPresenter } from '@/presenter/home/online/online_pay_confirm_presenter';
 import { showListPrice } from '@/presenter/home/online/online_rules';
 import { Palette } from '@/widgets/palette';
-import { OnlineFrame, OnlineImg, PillButton } from './online_views';
+import { OnlineFrame, OnlineImg, PillButton, OnlineErrorView } from './online_views';
 
 const TITLE = '订单确认';
 
@@ -115,7 +115,7 @@ function PayContent({ state }: { state: OnlinePayConfirmPresenter }) {
 
 class OnlinePayConfirmPageState extends OnlinePayConfirmPresenter {
   override buildErrorWidget() {
-    return <OnlineFrame title={TITLE}>{this.pageManager.buildErrorWidget(this)}</OnlineFrame>;
+    return <OnlineErrorView title={TITLE} state={this} />;
   }
   override buildWidget() {
     return <PayContent state={this} />;

@@ -22,6 +22,7 @@ import {
   onlineAsset,
   IntroduceButton,
   useRouteAware,
+  OnlineErrorView,
 } from './online_views';
 import { showWordSentenceDialog } from './word_sentence_dialog';
 import { showBuyUtilDialog } from './buy_util_dialog';
@@ -221,8 +222,7 @@ function UnitList({ state }: { state: OnlineUtilListPresenter }) {
 
 class OnlineUtilListPageState extends OnlineUtilListPresenter {
   override buildErrorWidget() {
-    if (!this.title) return super.buildErrorWidget();
-    return <OnlineFrame title={this.title}>{this.pageManager.buildErrorWidget(this)}</OnlineFrame>;
+    return <OnlineErrorView title={this.title} state={this} />;
   }
   override buildWidget() {
     return <UnitList state={this} />;

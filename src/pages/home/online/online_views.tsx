@@ -7,6 +7,9 @@ import { assetUrl } from '@/base_plugin/assets';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { Palette, argbCss } from '@/widgets/palette';
+import { ErrorContent } from '@/base_plugin/page_manager';
+import { S } from '@/generated/i18n/i18n';
+import { retryFirstLoad } from '@/presenter/home/online/reloading_list_presenter';
 
 /** A picture of the online course pages ("assets/images/norvionline/…"). */
 export function onlineAsset(name: string): string {
@@ -184,4 +187,32 @@ export function useRouteAware(state: BasePresenter<any> & RouteAware): void {
     if (state.entry) routeObserver.subscribe(state, state.entry);
     return () => routeObserver.unsubscribe(state);
   }, [state]);
+}
+
+/** A first load that failed: the app bar, "网络出现错误" and a "重新加载" button that loads again. */
+export function OnlineErrorView({ title, state }: { title?: string; state: BasePresenter<any> }) {
+  return (
+    <OnlineFrame title={title} testId="online-load-error">
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+          <ErrorContent text={S.get().network_error} />
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: getWp(60) }}>
+          <OwnTap
+            onTap={() => void retryFirstLoad(state)}
+            testId="online-load-retry"
+            style={{
+              background: Palette.brandRed,
+              color: Palette.white,
+              borderRadius: getWp(18),
+              padding: `${getWp(8)}px ${getWp(28)}px`,
+              fontSize: getSp(15),
+            }}
+          >
+            {S.get().reload}
+          </OwnTap>
+        </div>
+      </div>
+    </OnlineFrame>
+  );
 }

@@ -22,6 +22,21 @@ export abstract class ReloadingListPresenter<T> extends BasePresenter<T> impleme
   private readonly reloads = new LatestReload();
   private reloadScheduled = false;
 
+  /**
+   * The request is sent when the page is drawn and its answer read after the load's wait: a
+   * failure arriving meanwhile is the page's own (its error view), never an unhandled one.
+   */
+  protected override get future() {
+    const f = super.future;
+    void f?.catch(() => undefined);
+    return f;
+  }
+
+  override reloadFuture(): void {
+    super.reloadFuture();
+    void this.future;
+  }
+
   override async loadData(): Promise<void> {
     await this.deps.wait(500);
     if (!this.mounted) return;
@@ -51,4 +66,15 @@ export abstract class ReloadingListPresenter<T> extends BasePresenter<T> impleme
       if (this.mounted) void this.reload();
     });
   }
+}
+
+/**
+ * The error view's retry: the loading view again, then the same request anew (a list through
+ * its reload, so the newest answer wins).
+ */
+export async function retryFirstLoad(p: BasePresenter<any>): Promise<void> {
+  if (!p.mounted || p.status.value === undefined) return;
+  p.status.value = undefined;
+  if (p instanceof ReloadingListPresenter) await p.reload();
+  else await p.onRefreshData();
 }

@@ -136,6 +136,7 @@ export class LessonPlayerPresenter extends LessonScreenPresenter {
   isInitializing = false;
   startPosition = 0;
   private finishing = false;
+  private readonly pendingSaves = new Set<Promise<unknown>>();
   private readonly listener = () => void this._controllerListener();
 
   constructor(
@@ -199,6 +200,8 @@ export class LessonPlayerPresenter extends LessonScreenPresenter {
       });
     } catch (e) {
       Logger.print(`archive download failed ${String(e)}`);
+      // A lesson left while its archive came has nothing to tell and no page to close.
+      if (!this.mounted) return dialog.dismiss();
       this.deps.toast('下载资源失败');
       dialog.dismiss();
       this.deps.closePage();
@@ -218,6 +221,7 @@ export class LessonPlayerPresenter extends LessonScreenPresenter {
       this.resourceDir = await this.deps.unzip({ filePath: place.file, unzipPath: place.unzipPath });
     } catch (e) {
       Logger.print(`unzip failed ${String(e)}`);
+      if (!this.mounted) return dialog.dismiss();
       this.deps.toast('加载资源失败');
       dialog.dismiss();
       this.deps.closePage();
@@ -335,11 +339,12 @@ export class LessonPlayerPresenter extends LessonScreenPresenter {
     if (!vc || !isInitialized(vc.value)) return;
     const value = vc.value;
     const position = value.position;
-    void this.deps.cache
-      .insertCache(position, this.videoId)
-      .catch((e) => Logger.print(`position not saved ${String(e)}`));
+    // Once the lesson is finishing its progress row is deleted: no save may write it again.
+    if (!this.finishing) this.saveProgress(this.deps.cache.insertCache(position, this.videoId), 'position');
     if (value.isPlaying) {
-      if (this.portrait) {
+      // The lesson waits under the turn cover and under the start cover: its questions wait
+      // for "Play".
+      if (this.portrait || this.showStartCover) {
         this.pauseUnderCover();
         return;
       }
@@ -405,15 +410,17 @@ export class LessonPlayerPresenter extends LessonScreenPresenter {
           this.deps.report('show online question', e);
           result = undefined;
         }
+        if (!this.mounted) return true;
         const isLast = id === lastId;
-        void this.deps.cache
-          .insertCache(position, this.videoId, {
+        this.saveProgress(
+          this.deps.cache.insertCache(position, this.videoId, {
             hitTimes: isLast ? [...this.hitTimes] : this.hitTimes.slice(0, -1),
             hitIds: [...this.hitIds],
             starNum: this.onlineStatistics.starNum.value,
             onlineStatistics: this.onlineStatistics,
-          })
-          .catch((e) => Logger.print(`progress not saved ${String(e)}`));
+          }),
+          'progress',
+        );
         if (result === null || result === undefined) break;
       }
       if (!this.mounted || vc !== this.videoController) return true;
@@ -426,11 +433,24 @@ export class LessonPlayerPresenter extends LessonScreenPresenter {
     return true;
   }
 
+  /** Keeps a save that is not awaited where it runs, so the lesson's end can wait for it. */
+  private saveProgress(save: Promise<unknown>, what: string): void {
+    const kept = save.catch((e) => Logger.print(`${what} not saved ${String(e)}`));
+    this.pendingSaves.add(kept);
+    void kept.finally(() => this.pendingSaves.delete(kept));
+  }
+
+  /** Waits for the saves still on their way, so none of them writes after the row is deleted. */
+  private async settleSaves(): Promise<void> {
+    while (this.pendingSaves.size) await Promise.all([...this.pendingSaves]);
+  }
+
   async goStudyReportPage(): Promise<void> {
     const cache = this.deps.cache;
     const loading = this.deps.showLoadingDialog('正在生成学习报告');
     let res: Awaited<ReturnType<OnlineCacheManager['uploadAnalysis']>>;
     try {
+      await this.settleSaves();
       await cache.deleteCache(this.videoId);
       await cache.updateOnlineVideoAnalysis({ isEnd: true });
       const log = await cache.getOnlineAnalysisById();
@@ -470,6 +490,7 @@ export class LessonPlayerPresenter extends LessonScreenPresenter {
   private async finishTrial(): Promise<void> {
     void this.deps.addExperienceLog(this.videoId).catch(() => undefined);
     try {
+      await this.settleSaves();
       await this.deps.cache.deleteCache(this.videoId);
     } catch (e) {
       Logger.print(`trial progress not deleted ${String(e)}`);

@@ -25,8 +25,15 @@ export abstract class LessonScreenPresenter extends ChangeNotifier {
     if (this.mounted) this.notifyListeners();
   }
 
-  /** The back key: pauses, asks, and resumes unless the child quits. */
+  /**
+   * The back key: pauses, asks, and resumes unless the child quits. While the window is portrait
+   * the lesson waits under the turn cover, which would hide the question: back leaves at once.
+   */
   async onWillPop(): Promise<boolean> {
+    if (this.portrait) {
+      await (this.playerViewController ?? this.videoController)?.pause();
+      return true;
+    }
     this.setState(() => (this.showStartCover = false));
     await this.playerViewController?.pause();
     const quit = (await this.screenDeps.showExitDialog()) ?? false;

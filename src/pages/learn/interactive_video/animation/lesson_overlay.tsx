@@ -11,7 +11,8 @@ export interface OverlayEntry {
 export function insertOverlay(node: ReactNode): OverlayEntry {
   const host = document.createElement('div');
   host.dataset.testid = 'lesson-overlay';
-  host.style.cssText = 'position:fixed;inset:0;z-index:2147483000;';
+  // Above every page and dialog, below the toasts ("回答正确" shows over the stars).
+  host.style.cssText = 'position:fixed;inset:0;z-index:2147482000;';
   document.body.appendChild(host);
   let root: Root | null = createRoot(host);
   flushSync(() => root!.render(node));

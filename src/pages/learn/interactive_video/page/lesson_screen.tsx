@@ -11,6 +11,9 @@ import { assetUrl } from '@/base_plugin/assets';
 import { ScreenFacilities } from '@/widgets/video_player/screen_facilities';
 import { phoneStateCallEvent } from '@/core/services/phone_state';
 import { currentPlatform } from '@/utils/platform';
+import { useEntry } from '@/core/navigator/entry_context';
+import { videoIcon } from '@/widgets/video_player/video_icons';
+import { stopGesture } from '@/widgets/video_player/gesture_area';
 
 export function isPortraitWindow(): boolean {
   return typeof window !== 'undefined' && window.innerHeight > window.innerWidth;
@@ -69,7 +72,47 @@ export function useLessonScreen(host: LessonScreenHost, pauseWhenNotCurrent = fa
   return portrait;
 }
 
-/** The cover of a portrait window: above every dialog, until the phone is turned. */
+/**
+ * The cover's back arrow: closes the lesson page and what waited above it, hidden under the cover
+ * (its continue offer, progress dialog or question).
+ */
+function CoverBackButton() {
+  const entry = useEntry();
+  return (
+    <button
+      type="button"
+      aria-label="返回"
+      data-testid="lesson-portrait-back"
+      {...stopGesture}
+      onClick={(e) => {
+        e.stopPropagation();
+        const nav = entry?.navigator;
+        if (!entry || !entry.isActive || !nav || !nav.canPop()) return;
+        // The lesson goes first, so what it waited for (a question) finds it gone.
+        const above = nav.stack.slice(nav.stack.indexOf(entry) + 1);
+        entry.close();
+        for (const e of above.reverse()) e.close();
+      }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'none',
+        border: 0,
+        padding: 0,
+        width: getWp(50),
+        height: getWp(44),
+      }}
+    >
+      <img src={videoIcon('back')} alt="" style={{ width: getWp(20), height: getWp(20) }} />
+    </button>
+  );
+}
+
+/**
+ * The cover of a portrait window: above every dialog, until the phone is turned. Its back arrow
+ * leaves the lesson, as the system back does.
+ */
 export function PortraitCover() {
   return createPortal(
     <div
@@ -86,6 +129,9 @@ export function PortraitCover() {
         color: '#fff',
       }}
     >
+      <div style={{ position: 'absolute', left: 0, top: 'env(safe-area-inset-top, 0px)', display: 'flex' }}>
+        <CoverBackButton />
+      </div>
       <img
         src={assetUrl('assets/images/norvionline/rotate_phone.png')}
         alt=""

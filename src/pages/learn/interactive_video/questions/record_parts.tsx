@@ -51,7 +51,8 @@ export function SpeakActions({ state }: { state: RecordSpeakState<any> }) {
         }}
       >
         {state.showRing ? (
-          <div style={{ position: 'absolute', inset: 0 }}>
+          // The ring only shows the time left: the tap that stops the recording goes to the button.
+          <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
             <GradientCircularProgressIndicator
               radius={getWp(45)}
               strokeWidth={3}

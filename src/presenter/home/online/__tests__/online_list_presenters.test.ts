@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setHttpBase } from '@/base_plugin/http/http_base';
 import { OnlineUtilListPresenter, type OnlineUnitDialogs } from '../online_util_list_presenter';
 import { OnlineCourseListPresenter } from '../online_course_list_presenter';
+import { retryFirstLoad } from '../reloading_list_presenter';
 import { OnlineExperienceSalePresenter } from '../online_experience_sale_presenter';
 import { OnlineExperienceCoursePresenter } from '../online_experience_course_presenter';
 import { FakeServer, fakeDeps, installFakeServer, flush, type RecordedDeps } from './online_fakes';
@@ -127,6 +128,36 @@ describe('unit taps', () => {
     await flush();
     expect(p.data.value?.map((u) => u.id)).toEqual(['new']);
   });
+
+  it.each<[string, 'drop' | { code: number; msg: string }]>([
+    ['a dropped connection', 'drop'],
+    ['an error code', { code: 500, msg: 'Internal Server Error' }],
+  ])(
+    'a first load failing with %s shows the error view, never an empty list, and its retry loads',
+    async (_, failure) => {
+      const stray: unknown[] = [];
+      const onStray = (e: unknown) => void stray.push(e);
+      process.on('unhandledRejection', onStray);
+      try {
+        // As on the page: the request goes when the page is drawn, its answer is read after the wait.
+        deps.wait = (ms) => new Promise<void>((r) => setTimeout(r, Math.min(ms, 30)));
+        server.answer('/online_skip_login/page_by_level', failure, { data: [unitRow('u1', 3)] });
+        const p = new OnlineUtilListPresenter('L1', 'Level 1', '', dialogs, deps);
+        p.initState();
+        p.build();
+        await vi.waitFor(() => expect(p.status.value).toBeDefined());
+        expect(p.status.value).not.toBe(200);
+        expect(p.data.value).toBeUndefined();
+        await retryFirstLoad(p);
+        expect(p.status.value).toBe(200);
+        expect(p.data.value?.map((u) => u.id)).toEqual(['u1']);
+        await flush();
+        expect(stray).toEqual([]);
+      } finally {
+        process.off('unhandledRejection', onStray);
+      }
+    },
+  );
 
   it.each([
     ['a blank address does nothing', '  ', []],

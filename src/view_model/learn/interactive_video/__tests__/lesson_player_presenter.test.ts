@@ -222,6 +222,25 @@ describe('a course lesson while it plays', () => {
     expect(h.video.value.isPlaying).toBe(true);
   });
 
+  it.each<[string, (h: Harness) => void]>([
+    ['the start cover (back from the background)', (h) => h.p.pauseUnderCover()],
+    ['the turn cover', (h) => h.p.setPortrait(true)],
+  ])('under %s a hit waits: no question until Play, then it shows', async (_n, cover) => {
+    const h = harness();
+    await ready(h);
+    await playTo(h, 9_000);
+    cover(h);
+    h.p.setPortrait(false);
+    // The video goes on by itself (as after the continue offer) while the cover still shows.
+    await playTo(h, 10_050);
+    expect(h.shown).toEqual([]);
+    expect(h.p.showStartCover).toBe(true);
+    expect(h.video.value.isPlaying).toBe(false);
+    h.p.onStart();
+    await playTo(h, 10_100);
+    expect(h.shown.map((s) => s.topicId)).toEqual(['a1', 'a2']);
+  });
+
   it('a lesson without an archive never stops and downloads nothing', async () => {
     const h = harness();
     await ready(h, { ...lessonJson, topics: '  ' });
@@ -269,6 +288,21 @@ describe('resources', () => {
     await vi.waitFor(() => expect(h.events).toContain('closed'));
     expect(h.events).toContain(toast);
     expect(h.p.videoController).toBeNull();
+  });
+
+  it.each<[string, (fail: Promise<never>) => Partial<LessonPlayerDeps>]>([
+    ['its download', (fail) => ({ compareFileWithLength: async () => false, download: () => fail })],
+    ['its unpacking', (fail) => ({ compareFileWithLength: async () => false, unzip: () => fail })],
+  ])('a lesson left during %s that then fails neither toasts nor closes another page', async (_n, over) => {
+    let reject!: (e: Error) => void;
+    const fail = new Promise<never>((_r, j) => (reject = j));
+    const h = harness('course', over(fail));
+    h.p.transformData(new OnlineCourseDetailEntity().fromJson(lessonJson));
+    await vi.waitFor(() => expect(h.events).toContain('progress shown'));
+    h.p.dispose();
+    reject(new Error('aborted'));
+    await vi.waitFor(() => expect(h.events).toContain('progress dismissed'));
+    expect(h.events.filter((e) => e.startsWith('toast') || e === 'closed')).toEqual([]);
   });
 });
 
@@ -398,6 +432,35 @@ describe('the end of the lesson', () => {
     expect(h.events).toContain('report error study report not opened');
   });
 
+  it.each<[string, LessonKind, number]>([
+    ['a course lesson, after its report', 'course', 0],
+    ['a course lesson whose last save is slow', 'course', 30],
+    ['a trial lesson, after its finish', 'trial', 0],
+    ['a trial lesson whose last save is slow', 'trial', 30],
+  ])('%s leaves no progress row behind', async (_n, kind, slowMs) => {
+    // A store that writes a moment after it is asked, as the browser's database does.
+    const rows = new Map<string, number>();
+    const later = () => new Promise((r) => setTimeout(r, slowMs || 1));
+    const h = harness(
+      kind,
+      {},
+      {
+        insertCache: vi.fn(async (position: number, id: string) => {
+          await later();
+          rows.set(id, position);
+        }),
+        deleteCache: vi.fn(async (id: string) => Number(rows.delete(id))),
+      },
+    );
+    await ready(h);
+    await playTo(h, 19_000);
+    h.video.emit({ isPlaying: false, position: 20_000 });
+    await vi.waitFor(() => expect(h.events).toContain('closed'));
+    // Whatever was still on its way has landed by now.
+    await new Promise((r) => setTimeout(r, slowMs + 20));
+    expect(rows.has('c1')).toBe(false);
+  });
+
   it('a pause before the end is no end', async () => {
     const h = harness();
     await ready(h);
@@ -442,5 +505,14 @@ describe('back key', () => {
     h.video.emit({ isPlaying: true });
     expect(await h.p.onWillPop()).toBe(closes);
     expect(h.video.value.isPlaying).toBe(playing);
+  });
+
+  it('under the turn cover back leaves at once, without the exit question hidden under it', async () => {
+    const asked: string[] = [];
+    const h = harness('course', { showExitDialog: async () => (asked.push('exit'), false) });
+    await ready(h);
+    h.p.setPortrait(true);
+    expect(await h.p.onWillPop()).toBe(true);
+    expect(asked).toEqual([]);
   });
 });
