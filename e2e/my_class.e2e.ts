@@ -235,6 +235,8 @@ describe('my class', () => {
     await top(page, 'row-review').click();
     await top(page, 'class-review-page').waitFor();
     await shot(page, 'review');
+    // A row spans its box: the title at the left, "查看" and the arrow at the right end.
+    expect((await top(page, 'review-words').boundingBox())!.width).toBeGreaterThan(300);
     await top(page, 'review-paragraphs').click();
     await page.getByText('暂时没有段落复习内容').waitFor();
     await top(page, 'review-words').click();

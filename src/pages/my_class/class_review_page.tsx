@@ -14,7 +14,7 @@ import { PageFrame } from './my_class_views';
 function ClickItem({ title, onTap, testId }: { title: string; onTap: () => void; testId: string }) {
   return (
     <DecorationContainer margin={{ left: getWp(15), right: getWp(15), top: getWp(12) }}>
-      <CustomInkWell onTap={onTap} testId={testId}>
+      <CustomInkWell onTap={onTap} testId={testId} style={{ alignSelf: 'stretch' }}>
         <div style={{ display: 'flex', alignItems: 'center', padding: `${getWp(16)}px ${getWp(15)}px` }}>
           <AssetImageView path="my_class/yuxi_red.png" width={getWp(22)} height={getWp(22)} />
           <span style={{ flex: 1, marginLeft: getWp(10), fontSize: getSp(16), color: Palette.textMain }}>
