@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import type { E2E } from './support/harness';
 import { passGateIfAsked, startSignedIn } from './support/app';
 import { requestsTo } from './support/stand_in';
+import { setBookPackage } from '../server/src/routes/books';
 
 const PUPIL_PARENT = '13800000001';
 const SHOTS = '/tmp/shots_books';
@@ -139,6 +140,7 @@ describe('picture-book index page', () => {
 
   it('a hostile archive is refused with the retry text', async () => {
     await back();
+    setBookPackage(e2e.stack.standIn, 'p35', { stem: 'hostile' });
     await openBook('p35');
     await page.getByTestId('book-download-failed').waitFor({ state: 'visible', timeout: 20000 });
     await expect(page.getByText('下载失败，点击重试').isVisible()).resolves.toBe(true);

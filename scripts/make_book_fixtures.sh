@@ -79,6 +79,12 @@ make_book() {
 make_book snail png 0 "The little snail is hungry." "He eats a green leaf." "Now he is happy and full."
 make_book moon jpg 0 "The moon boat sails at night." "The stars say hello."
 make_book hat png 1 "Where is my hat?" "It is on my head!"
+make_book cloud png 0 "The cloud likes to sing." "La la la, sings the cloud." "The rain dances to the song."
+make_book giraffe png 0 "Giraffe has a long neck." "Her neck is cold." "Her friends make a long red scarf."
+make_book piggy png 0 "Piggy plants a seed." "The sun shines and the rain falls." "Now Piggy has a garden."
+make_book snow png 0 "It is snowing today." "We make a snowman." "He has a blue hat."
+make_book boat png 0 "The little blue boat goes out to sea." "The wind blows the sail." "The boat comes home at night."
+make_book friends png 0 "Good morning, little friends." "We play in the park." "Good night, see you tomorrow."
 
 python3 - "$OUT/hostile.zip" <<'PY'
 import sys, zipfile
