@@ -11,6 +11,8 @@ import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
 import { Palette } from '@/widgets/palette';
+import { EmptyContent, LoadingAnimation } from '@/base_plugin/page_manager';
+import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
 import {
   CartoonBookIndexPagePresenter,
   type CartoonBookIndexParams,
@@ -245,9 +247,48 @@ function IndexBody({ state }: { state: CartoonBookIndexPageState }) {
   );
 }
 
+/** The app bar with the back arrow over every state of the page, so the user can always leave. */
+function Frame({ title, state, children }: { title: string; state: string; children: ReactNode }) {
+  return (
+    <div
+      data-testid="cartoon-book-index-state"
+      data-state={state}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <CommonAppBar title={title} showBack />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
+    </div>
+  );
+}
+
 class CartoonBookIndexPageState extends CartoonBookIndexPagePresenter {
   buildWidget(): ReactNode {
     return <IndexBody state={this} />;
+  }
+
+  override buildLoadingWidget(): ReactNode {
+    return (
+      <Frame title="" state="loading">
+        <LoadingAnimation />
+      </Frame>
+    );
+  }
+
+  /** A book that has no pages yet. */
+  override buildEmptyWidget(): ReactNode {
+    return (
+      <Frame title={this.title} state="empty">
+        <EmptyContent />
+      </Frame>
+    );
+  }
+
+  override buildErrorWidget(): ReactNode {
+    return (
+      <Frame title={this.title} state="error">
+        <ErrorRetryView onRetry={() => this.retry()} />
+      </Frame>
+    );
   }
 }
 
