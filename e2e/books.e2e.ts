@@ -4,10 +4,10 @@
  * second list, narrows it with a chip and pages through the big category.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { E2E } from './support/harness';
-import { passGateIfAsked, startSignedIn } from './support/app';
-import { requestsTo } from './support/stand_in';
+import { passGateIfAsked, startSignedIn, waitVisible } from './support/app';
+import { failNext, requestsTo } from './support/stand_in';
 import { setBookPackage } from '../server/src/routes/books';
 
 const PUPIL_PARENT = '13800000001';
@@ -156,5 +156,77 @@ describe('picture-book index page', () => {
     await retry.click();
     await page.locator('[data-testid="cartoon-book-index"][data-ready="1"]').waitFor({ timeout: 20000 });
     expect(await retry.count()).toBe(0);
+  });
+});
+
+describe('a picture book from the learn tab, in every state of its page', () => {
+  let e2e: E2E;
+  let page: Page;
+  beforeAll(async () => {
+    ({ e2e, page } = await startSignedIn(PUPIL_PARENT, {}, { dismiss: true }));
+    await page.getByTestId('tab-learn').tap();
+    await passGateIfAsked(page);
+    await page.locator('.learn-tab[data-variant="student"]').waitFor({ state: 'visible', timeout: 15000 });
+  });
+  afterAll(async () => e2e?.close());
+
+  const giraffe = () =>
+    page.locator('[data-section="books"] [data-testid="learn-book-card"]').filter({ hasText: '长颈鹿的围巾' });
+  const stateView = (state: string) =>
+    page.locator(`[data-testid="cartoon-book-index-state"][data-state="${state}"]`);
+
+  /** Waits until the page has slid in: its left edge at the screen's. */
+  async function settled(view: Locator): Promise<void> {
+    await view.evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          const check = () => (Math.abs(el.getBoundingClientRect().left) < 1 ? resolve() : requestAnimationFrame(check));
+          check();
+        }),
+    );
+  }
+
+  /** The back arrow of the page in front leaves it for the learn tab. */
+  async function backByArrow(scope: Locator): Promise<void> {
+    await scope.getByTestId('app-bar-back').tap();
+    await page.locator('.learn-tab[data-variant="student"]').waitFor({ state: 'visible', timeout: 10000 });
+  }
+
+  it('the book listed on the tab opens with its package, ready to listen', async () => {
+    await giraffe().tap();
+    await waitVisible(page, page.locator('[data-testid="cartoon-book-index"][data-ready="1"]'), 20000);
+    const index = page.getByTestId('cartoon-book-index');
+    await expect(index.getByTestId('common-app-bar').innerText()).resolves.toContain('长颈鹿的围巾');
+    await page.screenshot({ path: `${SHOTS}/learn_tab_book.png` });
+    await backByArrow(index);
+  });
+
+  it('a book without pages shows the empty view under its app bar; the arrow leaves it', async () => {
+    setBookPackage(e2e.stack.standIn, 'p41', undefined);
+    await giraffe().tap();
+    await waitVisible(page, stateView('empty'), 15000);
+    const bar = stateView('empty').getByTestId('common-app-bar');
+    await expect(bar.innerText()).resolves.toContain('长颈鹿的围巾');
+    await expect(stateView('empty').getByText('暂时没有数据哦！').isVisible()).resolves.toBe(true);
+    await settled(stateView('empty'));
+    await page.screenshot({ path: `${SHOTS}/book_without_pages.png` });
+    await backByArrow(stateView('empty'));
+    setBookPackage(e2e.stack.standIn, 'p41', { stem: 'giraffe' });
+  });
+
+  it('a failed load keeps the app bar; a tap on reload shows the book, the system back leaves it', async () => {
+    await failNext(e2e, { path: 'school_app_painted/get', status: 500 });
+    await giraffe().tap();
+    await waitVisible(page, stateView('error'), 15000);
+    await expect(stateView('error').getByTestId('common-app-bar').isVisible()).resolves.toBe(true);
+    const text = await stateView('error').innerText();
+    expect(text).toContain('加载失败，点击重试');
+    expect(text).not.toMatch(/status code|null|undefined/);
+    await settled(stateView('error'));
+    await page.screenshot({ path: `${SHOTS}/book_failed.png` });
+    await stateView('error').getByTestId('book-load-retry').tap();
+    await waitVisible(page, page.locator('[data-testid="cartoon-book-index"][data-ready="1"]'), 20000);
+    await page.goBack();
+    await page.locator('.learn-tab[data-variant="student"]').waitFor({ state: 'visible', timeout: 10000 });
   });
 });

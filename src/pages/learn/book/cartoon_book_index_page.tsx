@@ -11,8 +11,8 @@ import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
 import { Palette } from '@/widgets/palette';
-import { EmptyContent, LoadingAnimation } from '@/base_plugin/page_manager';
-import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
+import { EmptyContent, ErrorContent, LoadingAnimation } from '@/base_plugin/page_manager';
+import { S } from '@/generated/i18n/i18n';
 import {
   CartoonBookIndexPagePresenter,
   type CartoonBookIndexParams,
@@ -283,10 +283,18 @@ class CartoonBookIndexPageState extends CartoonBookIndexPagePresenter {
     );
   }
 
+  /** A failed load says so; a tap anywhere on it loads again. */
   override buildErrorWidget(): ReactNode {
     return (
       <Frame title={this.title} state="error">
-        <ErrorRetryView onRetry={() => this.retry()} />
+        <div
+          role="button"
+          data-testid="book-load-retry"
+          onClick={() => this.retry()}
+          style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}
+        >
+          <ErrorContent text={`${S.get().failed_to_load}，点击重试`} />
+        </div>
       </Frame>
     );
   }
