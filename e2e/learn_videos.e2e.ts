@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, passGateIfAsked, startSignedIn } from './support/app';
+import { dismissStartDialogs, passGateIfAsked, startSignedIn, waitVisible } from './support/app';
 import { requestsTo } from './support/stand_in';
 
 const PUPIL_PARENT = '13800000001';
@@ -316,5 +316,53 @@ describe('a guest and locked cartoons', () => {
     await page.getByTestId('episode-3').click();
     await page.getByTestId('login-page').waitFor({ state: 'visible', timeout: 10000 });
     expect(await page.getByTestId('video-play-page').count()).toBe(0);
+  });
+});
+
+describe('a failing and a locked episode, by touch', () => {
+  let e2e: E2E;
+  let page: Page;
+  beforeAll(async () => {
+    ({ e2e, page } = await startSignedIn(PUPIL_PARENT, {}, { dismiss: true }));
+  });
+  afterAll(async () => e2e?.close());
+
+  const playPage = (attrs: string) => page.locator(`[data-testid="video-play-page"]${attrs}`);
+
+  it('an episode that fails shows the failure where the video plays and keeps the strip to choose another', async () => {
+    await page.getByTestId('tab-learn').tap();
+    await passGateIfAsked(page);
+    await page.locator('.learn-tab[data-variant="student"]').waitFor({ state: 'visible', timeout: 15000 });
+    await page.locator('[data-section="cartoons"] [data-testid="learn-cartoon-card"]').first().tap();
+    const album = page.getByTestId('album-list-page');
+    await waitVisible(page, album.getByTestId('album-cartoon').first(), 15000);
+    await album.locator('[data-testid="album-cartoon"][data-id="e111"]').tap();
+    await waitVisible(page, playPage('[data-index="0"]').getByTestId('episode-strip'), 15000);
+    // "丢失的帽子" has no clip behind its address.
+    await page.getByTestId('episode-4').tap();
+    const failed = playPage('[data-error="1"]');
+    await waitVisible(page, failed.getByTestId('episode-failure'), 15000);
+    await expect(failed.getByText('加载视频失败').isVisible()).resolves.toBe(true);
+    await expect(failed.getByTestId('episode-strip').isVisible()).resolves.toBe(true);
+    expect(await failed.getByTestId('episode-4').getAttribute('data-current')).toBe('1');
+    await page.screenshot({ path: `${SHOTS}/episode_failed.png` });
+    await failed.getByTestId('episode-1').tap();
+    await waitVisible(page, playPage('[data-error="0"][data-index="1"]').getByTestId('video-controls'), 15000);
+  });
+
+  it('"预约解锁" on a locked episode opens the appointment page, which takes a booking', async () => {
+    await page.getByTestId('video-hit-area').tap().catch(() => undefined);
+    await page.getByTestId('episode-3').tap();
+    const dialog = page.getByTestId('cartoon-unlock-dialog');
+    await waitVisible(page, dialog, 5000);
+    await dialog.getByTestId('cartoon-unlock-button').tap();
+    await waitVisible(page, page.getByTestId('web-view-frame'), 10000);
+    const web = page.frameLocator('[data-testid="web-view-frame"]');
+    await web.getByText('预约试听，解锁全部动画').waitFor({ state: 'visible', timeout: 10000 });
+    await web.locator('#child').fill('小豆');
+    await web.locator('#mobile').fill('13800000001');
+    await web.locator('#submit').tap();
+    await web.getByText('预约已提交，老师会尽快与您联系。').waitFor({ state: 'visible', timeout: 5000 });
+    await page.screenshot({ path: `${SHOTS}/appointment.png` });
   });
 });
