@@ -230,3 +230,90 @@ describe('a picture book from the learn tab, in every state of its page', () => 
     await page.locator('.learn-tab[data-variant="student"]').waitFor({ state: 'visible', timeout: 10000 });
   });
 });
+
+describe('the learn tab and the book lists as drawn', () => {
+  let e2e: E2E;
+  let page: Page;
+  beforeAll(async () => {
+    ({ e2e, page } = await startSignedIn(PUPIL_PARENT, {}, { dismiss: true }));
+    await page.getByTestId('tab-learn').tap();
+    await passGateIfAsked(page);
+    await page.locator('.learn-tab[data-variant="student"]').waitFor({ state: 'visible', timeout: 15000 });
+  });
+  afterAll(async () => e2e?.close());
+
+  /** Each loaded picture in `scope`: its own width-to-height ratio against its box's. */
+  async function pictureShapes(scope: Locator): Promise<Array<{ src: string; own: number; box: number }>> {
+    await scope.first().locator('img').first().waitFor({ state: 'visible', timeout: 10000 });
+    return scope.evaluateAll(async (els) => {
+      const imgs = els.flatMap((el) => [...el.querySelectorAll('img')]);
+      await Promise.all(imgs.map((i) => i.decode().catch(() => undefined)));
+      return imgs
+        .filter((i) => i.naturalWidth > 0 && i.clientHeight > 0)
+        .map((i) => ({ src: i.src.replace(/^.*\/res\//, ''), own: i.naturalWidth / i.naturalHeight, box: i.clientWidth / i.clientHeight }));
+    });
+  }
+
+  it.each([
+    ['learn', '.learn-tab [data-testid="learn-banner-card"]', '.learn-tab [data-testid="learn-banner-dots"]'],
+    ['home', '.home-tab [data-testid="student-banner-card"]', '.home-tab [data-testid="student-banner-dots"]'],
+  ])('the %s tab: banners fill their cards and the inactive dots stand out', async (tab, cards, dotRow) => {
+    await page.getByTestId(`tab-${tab}`).tap();
+    const shapes = await pictureShapes(page.locator(cards));
+    expect(shapes.length).toBeGreaterThan(0);
+    for (const s of shapes) expect({ src: s.src, off: Math.abs(s.own / s.box - 1) < 0.05 }).toEqual({ src: s.src, off: true });
+    const dots = page.locator(`${dotRow} > div[data-current="false"]`);
+    expect(await dots.count()).toBeGreaterThan(0);
+    const ring = await dots.first().evaluate((d) => getComputedStyle(d).boxShadow);
+    expect(ring).toMatch(/rgba\(0, 0, 0, 0\.\d+\)/);
+  });
+
+  it('book covers keep their drawing: their shape is close to their tiles’', async () => {
+    await page.getByTestId('tab-learn').tap();
+    await passGateIfAsked(page);
+    const shapes = await pictureShapes(page.locator('.learn-tab [data-testid="learn-book-card"]'));
+    await page.locator('[data-section="books"] [data-testid="learn-header-more"]').first().tap();
+    const first = page.getByTestId('cartoon-book-first-list');
+    await waitVisible(page, first.getByTestId('book-tile').first(), 15000);
+    shapes.push(...(await pictureShapes(first.getByTestId('book-tile'))));
+    expect(shapes.length).toBeGreaterThan(4);
+    // A cover may lose an edge to its tile, never a third of its drawing.
+    for (const s of shapes) expect({ src: s.src, kept: Math.min(s.own, s.box) / Math.max(s.own, s.box) > 0.85 }).toEqual({ src: s.src, kept: true });
+  });
+
+  it('a short complete list and a long one: "上拉加载更多" only where more can load', async () => {
+    const first = page.getByTestId('cartoon-book-first-list');
+    await first.getByTestId('category-chip').filter({ hasText: '分级阅读' }).tap();
+    await waitVisible(page, first.getByText('二级读物'), 10000);
+    // "二级读物" holds one book.
+    await first.getByTestId('book-section').filter({ hasText: '二级读物' }).getByTestId('list-header-more').tap();
+    const second = page.getByTestId('cartoon-book-second-list');
+    await waitVisible(page, second.getByTestId('book-row').first(), 15000);
+    expect(await second.getByTestId('book-row').count()).toBe(1);
+    expect(await second.getByText('上拉加载更多').count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/second_list_short.png` });
+    await page.goBack();
+    await waitVisible(page, first, 10000);
+    await first.getByTestId('book-section').filter({ hasText: '一级读物' }).getByTestId('list-header-more').tap();
+    await waitVisible(page, second.getByTestId('book-row').first(), 15000);
+    const footer = second.getByTestId('pull-refresh-footer');
+    await footer.scrollIntoViewIfNeeded();
+    await expect(footer.innerText()).resolves.toContain('上拉加载更多');
+  });
+
+  it('a complete list of cartoon albums ends without "上拉加载更多"', async () => {
+    await page.goBack();
+    await waitVisible(page, page.getByTestId('cartoon-book-first-list'), 10000);
+    await page.goBack();
+    await waitVisible(page, page.locator('.learn-tab[data-variant="student"]'), 10000);
+    await page.locator('.learn-tab [data-section="cartoons"] [data-testid="learn-header-more"]').first().tap();
+    const list = page.getByTestId('first-list-cartoon');
+    await waitVisible(page, list.getByTestId('first-list-content'), 15000);
+    await list.getByTestId('first-list-section').filter({ hasText: '森林小伙伴' }).getByTestId('list-header-more').tap();
+    const second = page.getByTestId('second-list-cartoon');
+    await waitVisible(page, second.getByTestId('album-row').first(), 15000);
+    expect(await second.getByTestId('album-row').count()).toBe(2);
+    expect(await second.getByText('上拉加载更多').count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/cartoon_second_list_short.png` });
+  });
+});
