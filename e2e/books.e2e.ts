@@ -13,6 +13,13 @@ import { setBookPackage } from '../server/src/routes/books';
 const PUPIL_PARENT = '13800000001';
 const SHOTS = '/tmp/shots_books';
 
+/** Waits until the app's finite animations (page entrances, sheets, settling carousels) have ended. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
 describe('picture-book lists', () => {
   let e2e: E2E;
   let page: Page;
@@ -22,9 +29,9 @@ describe('picture-book lists', () => {
   afterAll(async () => e2e?.close());
 
   it('learn tab → first list: strip, a book section and a category section', async () => {
-    await page.getByTestId('tab-learn').click();
+    await page.getByTestId('tab-learn').tap();
     await passGateIfAsked(page);
-    await page.locator('[data-section="books"] [data-testid="learn-header-more"]').first().click();
+    await page.locator('[data-section="books"] [data-testid="learn-header-more"]').first().tap();
     const list = page.getByTestId('cartoon-book-first-list');
     await list.getByTestId('book-sections').waitFor({ state: 'visible', timeout: 15000 });
     await expect(list.getByText('绘本阅读').first().isVisible()).resolves.toBe(true);
@@ -32,26 +39,26 @@ describe('picture-book lists', () => {
     expect(await list.getByTestId('book-tile').count()).toBe(4);
     expect(await list.getByTestId('book-category-tile').count()).toBe(2);
     await expect(list.getByText('1.23万').first().isVisible()).resolves.toBe(true);
-    await page.waitForTimeout(500);
+    await settle(page);
     await page.screenshot({ path: `${SHOTS}/first_list.png` });
   });
 
   it('another category of the strip shows its own sections', async () => {
     const list = page.getByTestId('cartoon-book-first-list');
-    await list.getByTestId('category-chip').filter({ hasText: '分级阅读' }).click();
+    await list.getByTestId('category-chip').filter({ hasText: '分级阅读' }).tap();
     await list.getByText('一级读物').waitFor({ state: 'visible', timeout: 10000 });
     expect(requestsTo(e2e, 'school_app_painted/list').at(-1)?.query?.p_id).toBe('b2');
   });
 
   it('a section arrow opens its second list: 23 books ten a page, no chip row', async () => {
     const list = page.getByTestId('cartoon-book-first-list');
-    await list.getByTestId('list-header-more').first().click();
+    await list.getByTestId('list-header-more').first().tap();
     const second = page.getByTestId('cartoon-book-second-list');
     await second.getByTestId('book-row').first().waitFor({ state: 'visible', timeout: 15000 });
     await expect(second.getByText('一级读物').first().isVisible()).resolves.toBe(true);
     expect(await second.getByTestId('category-grid').count()).toBe(0);
     expect(await second.getByTestId('book-row').count()).toBe(10);
-    await page.waitForTimeout(400);
+    await settle(page);
     await page.screenshot({ path: `${SHOTS}/second_list_big.png` });
     await page.goBack();
     await page.getByTestId('cartoon-book-first-list').waitFor({ state: 'visible', timeout: 10000 });
@@ -59,16 +66,16 @@ describe('picture-book lists', () => {
 
   it('the arrow of a category section opens the chips; a chip asks for its own books', async () => {
     const list = page.getByTestId('cartoon-book-first-list');
-    await list.getByTestId('category-chip').filter({ hasText: '英文绘本' }).click();
+    await list.getByTestId('category-chip').filter({ hasText: '英文绘本' }).tap();
     await list.getByTestId('list-header-more').nth(1).waitFor({ state: 'visible', timeout: 10000 });
-    await list.getByTestId('list-header-more').nth(1).click();
+    await list.getByTestId('list-header-more').nth(1).tap();
     const second = page.getByTestId('cartoon-book-second-list');
     await second.getByTestId('category-grid').waitFor({ state: 'visible', timeout: 15000 });
     const chips = second.getByTestId('category-chip');
     expect(await chips.allInnerTexts()).toEqual(['全部', '动物朋友', '四季天气']);
     await second.getByTestId('book-row').first().waitFor({ state: 'visible', timeout: 15000 });
     expect(await second.getByTestId('book-row').count()).toBe(3);
-    await chips.filter({ hasText: '四季天气' }).click();
+    await chips.filter({ hasText: '四季天气' }).tap();
     await second.getByText('下雪啦').waitFor({ state: 'visible', timeout: 10000 });
     await page.waitForFunction(
       () =>
@@ -79,7 +86,7 @@ describe('picture-book lists', () => {
     );
     const last = requestsTo(e2e, 'school_app_painted/page').at(-1)?.query;
     expect([last?.category_id, last?.p_id]).toEqual(['b122', '']);
-    await page.waitForTimeout(400);
+    await settle(page);
     await page.screenshot({ path: `${SHOTS}/second_list_chips.png` });
   });
 });
@@ -96,19 +103,19 @@ describe('picture-book index page', () => {
   async function openBook(id: string): Promise<void> {
     const second = page.getByTestId('cartoon-book-second-list');
     if (!(await second.isVisible().catch(() => false))) {
-      await page.getByTestId('tab-learn').click();
+      await page.getByTestId('tab-learn').tap();
       await passGateIfAsked(page);
-      await page.locator('[data-section="books"] [data-testid="learn-header-more"]').first().click();
+      await page.locator('[data-section="books"] [data-testid="learn-header-more"]').first().tap();
       const list = page.getByTestId('cartoon-book-first-list');
       await list.getByTestId('book-sections').waitFor({ state: 'visible', timeout: 15000 });
-      await list.getByTestId('list-header-more').first().click();
+      await list.getByTestId('list-header-more').first().tap();
       await second.getByTestId('book-row').first().waitFor({ state: 'visible', timeout: 15000 });
     }
     const before = requestsTo(e2e, 'school_app_painted/get').length;
     await second
       .getByTestId('book-row')
       .nth(Number(id.slice(2)) - 1)
-      .click();
+      .tap();
     await page.getByTestId('cartoon-book-index').waitFor({ state: 'visible', timeout: 15000 });
     expect(requestsTo(e2e, 'school_app_painted/get').at(before)?.query?.id).toBe(id);
   }
@@ -126,9 +133,9 @@ describe('picture-book index page', () => {
     ).resolves.toBe(true);
     expect(await page.getByTestId('book-download-progress').count()).toBe(0);
     expect(await page.getByTestId('book-step-2').getAttribute('data-mark')).toBe('lock');
-    await page.getByTestId('book-collect').click();
+    await page.getByTestId('book-collect').tap();
     await page.locator('[data-testid="book-collect"][data-collected="1"]').waitFor({ timeout: 10000 });
-    await page.waitForTimeout(400);
+    await settle(page);
     await page.screenshot({ path: `${SHOTS}/index.png` });
   });
 
@@ -153,7 +160,7 @@ describe('picture-book index page', () => {
     await openBook('p32');
     const retry = page.getByTestId('book-download-failed');
     await retry.waitFor({ state: 'visible', timeout: 20000 });
-    await retry.click();
+    await retry.tap();
     await page.locator('[data-testid="cartoon-book-index"][data-ready="1"]').waitFor({ timeout: 20000 });
     expect(await retry.count()).toBe(0);
   });

@@ -13,15 +13,22 @@ import { requestsTo } from './support/stand_in';
 const PUPIL_PARENT = '13800000001';
 const SHOTS = '/tmp/shots_learn_videos';
 
+/** Waits until the app's finite animations (page entrances, sheets, settling carousels) have ended. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
 async function openLearnTab(page: Page): Promise<void> {
-  await page.getByTestId('tab-learn').click();
+  await page.getByTestId('tab-learn').tap();
   await passGateIfAsked(page);
   await page.locator('.learn-tab[data-variant="student"]').waitFor({ state: 'visible', timeout: 15000 });
 }
 
 async function back(page: Page): Promise<void> {
   await page.goBack().catch(() => undefined);
-  await page.waitForTimeout(400);
+  await settle(page);
 }
 
 describe('songs, cartoons and textbook videos', () => {
@@ -34,14 +41,14 @@ describe('songs, cartoons and textbook videos', () => {
 
   it('learn tab → cartoon first list: strip, single tiles and sections', async () => {
     await openLearnTab(page);
-    await page.locator('[data-section="cartoons"] [data-testid="learn-header-more"]').first().click();
+    await page.locator('[data-section="cartoons"] [data-testid="learn-header-more"]').first().tap();
     const list = page.getByTestId('first-list-cartoon');
     await list.getByTestId('first-list-content').waitFor({ state: 'visible', timeout: 15000 });
     await expect(list.getByText('动画视频').first().isVisible()).resolves.toBe(true);
     await expect(list.getByText('启蒙动画').isVisible()).resolves.toBe(true);
     expect(await list.getByTestId('first-list-section').count()).toBe(2);
     await expect(list.getByText('9999人').isVisible()).resolves.toBe(true);
-    await page.waitForTimeout(500);
+    await settle(page);
     await page.screenshot({ path: `${SHOTS}/cartoon_first_list.png` });
   });
 
@@ -49,14 +56,14 @@ describe('songs, cartoons and textbook videos', () => {
     await page
       .getByTestId('first-list-cartoon')
       .locator('[data-testid="first-list-tile"][data-id="c11"]')
-      .click();
+      .tap();
     const play = page.getByTestId('video-play-page');
     await play.waitFor({ state: 'visible', timeout: 15000 });
     await page.getByTestId('episode-strip').waitFor({ state: 'attached', timeout: 15000 });
     expect(await play.getAttribute('data-page')).toBe('/cartoonVideoPlayPage');
     await expect(page.getByTestId('cartoon-definition-label').innerText()).resolves.toBe('高清');
     expect(await page.getByTestId('episode-lock-3').count()).toBe(1);
-    await page.waitForTimeout(800);
+    await settle(page);
     await page.screenshot({ path: `${SHOTS}/cartoon_play.png` });
     // Near the end of the clip: at its end the next episode starts by itself.
     await page.evaluate(() => {
@@ -69,7 +76,7 @@ describe('songs, cartoons and textbook videos', () => {
       { timeout: 15000 },
     );
     // The heart adds the episode for this account.
-    await page.getByTestId('cartoon-collect').click();
+    await page.getByTestId('cartoon-collect').tap();
     await page.waitForFunction(
       () =>
         document.querySelector('[data-testid="cartoon-collect"] img')?.getAttribute('data-collected') === '1',
@@ -83,11 +90,11 @@ describe('songs, cartoons and textbook videos', () => {
   });
 
   it('a locked episode, signed in, shows the unlock dialog', async () => {
-    await page.getByTestId('episode-3').click();
+    await page.getByTestId('episode-3').tap();
     await page.getByTestId('cartoon-unlock-dialog').waitFor({ state: 'visible', timeout: 5000 });
-    await page.waitForTimeout(500);
+    await settle(page);
     await page.screenshot({ path: `${SHOTS}/cartoon_unlock.png` });
-    await page.getByTestId('cartoon-unlock-close').click();
+    await page.getByTestId('cartoon-unlock-close').tap();
     await page.getByTestId('cartoon-unlock-dialog').waitFor({ state: 'hidden' });
     await back(page);
     await back(page);
@@ -95,7 +102,7 @@ describe('songs, cartoons and textbook videos', () => {
 
   it('an audio album plays on from one song to the next, and the badge follows a pause', async () => {
     await openLearnTab(page);
-    await page.locator('[data-testid="learn-song"]').first().click();
+    await page.locator('[data-testid="learn-song"]').first().tap();
     await page.getByTestId('song-play-page').waitFor({ state: 'visible', timeout: 15000 });
     await page.waitForFunction(
       () => document.querySelector('[data-testid="song-badge"]')?.textContent === '正在播放',
@@ -103,7 +110,7 @@ describe('songs, cartoons and textbook videos', () => {
       { timeout: 10000 },
     );
     await expect(page.getByTestId('song-album-name').innerText()).resolves.toBe('字母歌');
-    await page.waitForTimeout(500);
+    await settle(page);
     await page.screenshot({ path: `${SHOTS}/song_play.png` });
     // The first song is 6 s: then the second one plays.
     await page.waitForFunction(
@@ -111,7 +118,7 @@ describe('songs, cartoons and textbook videos', () => {
       null,
       { timeout: 15000 },
     );
-    await page.getByTestId('song-play-pause').click();
+    await page.getByTestId('song-play-pause').tap();
     await page.waitForFunction(
       () => document.querySelector('[data-testid="song-badge"]')?.textContent === '暂停中',
       null,
@@ -122,7 +129,7 @@ describe('songs, cartoons and textbook videos', () => {
 
   it('song video and textbook pages play their albums', async () => {
     await openLearnTab(page);
-    await page.locator('[data-testid="learn-song"]').nth(1).click();
+    await page.locator('[data-testid="learn-song"]').nth(1).tap();
     const play = page.getByTestId('video-play-page');
     await play.waitFor({ state: 'visible', timeout: 15000 });
     expect(await play.getAttribute('data-page')).toBe('/songVideoPlayPage');
@@ -134,30 +141,30 @@ describe('songs, cartoons and textbook videos', () => {
 
   it('a cartoon second list: album rows with counts and intro, opened from a section header', async () => {
     await openLearnTab(page);
-    await page.locator('[data-section="cartoons"] [data-testid="learn-header-more"]').first().click();
+    await page.locator('[data-section="cartoons"] [data-testid="learn-header-more"]').first().tap();
     const list = page.getByTestId('first-list-cartoon');
     await list.getByTestId('first-list-content').waitFor({ state: 'visible', timeout: 15000 });
     await list
       .getByTestId('first-list-section')
       .filter({ hasText: '森林小伙伴' })
       .getByTestId('list-header-more')
-      .click();
+      .tap();
     const second = page.getByTestId('second-list-cartoon');
     await second.getByTestId('album-row').first().waitFor({ state: 'visible', timeout: 15000 });
     await expect(second.getByText('森林小伙伴').first().isVisible()).resolves.toBe(true);
     expect(await second.getByTestId('album-row').count()).toBe(2);
     await expect(second.getByText('全5集').isVisible()).resolves.toBe(true);
     await expect(second.getByText('暂无简介').isVisible()).resolves.toBe(true);
-    await page.waitForTimeout(400);
+    await settle(page);
     await page.screenshot({ path: `${SHOTS}/cartoon_second_list.png` });
     await back(page);
-    await list.getByText('趣味故事').click();
+    await list.getByText('趣味故事').tap();
     await list.getByText('二十三个小故事').waitFor({ state: 'visible', timeout: 10000 });
     await list
       .getByTestId('first-list-section')
       .filter({ hasText: '二十三个小故事' })
       .getByTestId('list-header-more')
-      .click();
+      .tap();
     await second.getByTestId('album-row').first().waitFor({ state: 'visible', timeout: 15000 });
     expect(await second.getByTestId('album-row').count()).toBe(10);
     await back(page);
@@ -166,19 +173,19 @@ describe('songs, cartoons and textbook videos', () => {
 
   it('the textbook first list opens an album in the textbook play page', async () => {
     await openLearnTab(page);
-    await page.locator('[data-section="textbooks"] [data-testid="learn-header-more"]').first().click();
+    await page.locator('[data-section="textbooks"] [data-testid="learn-header-more"]').first().tap();
     const list = page.getByTestId('first-list-textbook');
     await list.getByTestId('first-list-content').waitFor({ state: 'visible', timeout: 15000 });
-    await page.waitForTimeout(500);
+    await settle(page);
     await page.screenshot({ path: `${SHOTS}/textbook_first_list.png` });
-    await list.locator('[data-testid="first-list-tile"][data-id="t51"]').click();
+    await list.locator('[data-testid="first-list-tile"][data-id="t51"]').tap();
     const play = page.getByTestId('video-play-page');
     await play.waitFor({ state: 'visible', timeout: 15000 });
     await page.getByTestId('episode-strip').waitFor({ state: 'attached', timeout: 15000 });
     expect(await play.getAttribute('data-page')).toBe('/textBookVideoPlayPage');
     await expect(page.getByTestId('cartoon-definition-label').innerText()).resolves.toBe('高清');
     expect(await page.getByTestId('cartoon-rights-note').count()).toBe(0);
-    await page.waitForTimeout(700);
+    await settle(page);
     await page.screenshot({ path: `${SHOTS}/textbook_play.png` });
     await back(page);
     await back(page);
@@ -186,20 +193,20 @@ describe('songs, cartoons and textbook videos', () => {
 
   it('the cartoon album: played badges change after returning from the play page', async () => {
     await openLearnTab(page);
-    await page.locator('[data-section="cartoons"] [data-testid="learn-cartoon-card"]').nth(1).click();
+    await page.locator('[data-section="cartoons"] [data-testid="learn-cartoon-card"]').nth(1).tap();
     const album = page.getByTestId('album-list-page');
     await album.getByTestId('album-cartoon').first().waitFor({ state: 'visible', timeout: 15000 });
     await expect(album.getByText('版权说明').isVisible()).resolves.toBe(false);
     await back(page);
-    await page.locator('[data-section="cartoons"] [data-testid="learn-cartoon-card"]').first().click();
+    await page.locator('[data-section="cartoons"] [data-testid="learn-cartoon-card"]').first().tap();
     await album.getByTestId('album-cartoon').first().waitFor({ state: 'visible', timeout: 15000 });
     await expect(album.getByText('版权说明').isVisible()).resolves.toBe(true);
     const second = album.locator('[data-testid="album-cartoon"][data-id="e113"]');
     await expect(second.getByTestId('album-played').innerText()).resolves.toBe('未播放');
     expect(await album.getByTestId('album-lock').count()).toBe(1);
-    await page.waitForTimeout(400);
+    await settle(page);
     await page.screenshot({ path: `${SHOTS}/album.png` });
-    await second.click();
+    await second.tap();
     await page.getByTestId('video-play-page').waitFor({ state: 'visible', timeout: 15000 });
     await page.getByTestId('episode-strip').waitFor({ state: 'attached', timeout: 15000 });
     await back(page);
@@ -215,18 +222,18 @@ describe('songs, cartoons and textbook videos', () => {
 
   it('the show courses: chips and grid; an item opens its course full screen', async () => {
     await openLearnTab(page);
-    await page.locator('[data-section="show"] [data-testid="learn-header-more"]').first().click();
+    await page.locator('[data-section="show"] [data-testid="learn-header-more"]').first().tap();
     const show = page.getByTestId('big-show-page');
     await show.getByTestId('big-show-item').first().waitFor({ state: 'visible', timeout: 15000 });
-    await show.getByText('6-8岁').click();
+    await show.getByText('6-8岁').tap();
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="big-show-item"]').length === 3,
       null,
       { timeout: 10000 },
     );
-    await page.waitForTimeout(600);
+    await settle(page);
     await page.screenshot({ path: `${SHOTS}/big_show.png` });
-    await show.getByTestId('big-show-item').first().click();
+    await show.getByTestId('big-show-item').first().tap();
     await page.getByTestId('hero-video-page').waitFor({ state: 'visible', timeout: 15000 });
     await back(page);
     await back(page);
@@ -234,11 +241,11 @@ describe('songs, cartoons and textbook videos', () => {
 
   it('a failed episode list: "视频加载失败", and the play page closes a second later', async () => {
     await openLearnTab(page);
-    await page.locator('[data-section="cartoons"] [data-testid="learn-header-more"]').first().click();
+    await page.locator('[data-section="cartoons"] [data-testid="learn-header-more"]').first().tap();
     const list = page.getByTestId('first-list-cartoon');
     await list.getByTestId('first-list-content').waitFor({ state: 'visible', timeout: 15000 });
     e2e.stack.standIn.scriptFailure({ path: 'school_app_cartoon/more', status: 500, times: 1 });
-    await list.locator('[data-testid="first-list-tile"][data-id="c12"]').click();
+    await list.locator('[data-testid="first-list-tile"][data-id="c12"]').tap();
     await page.getByTestId('video-play-page').waitFor({ state: 'visible', timeout: 10000 });
     await page.getByText('视频加载失败').waitFor({ state: 'visible', timeout: 5000 });
     await page.getByTestId('video-play-page').waitFor({ state: 'detached', timeout: 5000 });
@@ -258,11 +265,11 @@ describe('songs, cartoons and textbook videos', () => {
       .getByTestId('first-list-section')
       .filter({ hasText: '动物大集合' })
       .getByTestId('list-header-more')
-      .click();
+      .tap();
     const second = page.getByTestId('second-list-cartoon');
     await second.getByTestId('error-retry').waitFor({ state: 'visible', timeout: 10000 });
     await page.screenshot({ path: `${SHOTS}/second_list_error.png` });
-    await second.getByTestId('error-retry').click();
+    await second.getByTestId('error-retry').tap();
     await second.getByTestId('sub-category-strip').waitFor({ state: 'visible', timeout: 10000 });
     expect(await second.getByTestId('album-row').count()).toBe(1);
     await page.screenshot({ path: `${SHOTS}/second_list_strip.png` });
@@ -298,22 +305,22 @@ describe('a guest and locked cartoons', () => {
   afterAll(async () => e2e?.close());
 
   it('a locked cartoon of the album sends a guest to the login page', async () => {
-    await page.getByTestId('tab-learn').click();
+    await page.getByTestId('tab-learn').tap();
     await passGateIfAsked(page);
-    await page.locator('[data-section="cartoons"] [data-testid="learn-cartoon-card"]').first().click();
+    await page.locator('[data-section="cartoons"] [data-testid="learn-cartoon-card"]').first().tap();
     const album = page.getByTestId('album-list-page');
     await album.getByTestId('album-cartoon').first().waitFor({ state: 'visible', timeout: 15000 });
-    await album.locator('[data-testid="album-cartoon"][data-id="e114"]').click();
+    await album.locator('[data-testid="album-cartoon"][data-id="e114"]').tap();
     await page.getByTestId('login-page').waitFor({ state: 'visible', timeout: 10000 });
     await back(page);
   });
 
   it('a locked episode on the play page: the login page replaces the play page', async () => {
     const album = page.getByTestId('album-list-page');
-    await album.locator('[data-testid="album-cartoon"][data-id="e113"]').click();
+    await album.locator('[data-testid="album-cartoon"][data-id="e113"]').tap();
     await page.getByTestId('episode-strip').waitFor({ state: 'attached', timeout: 15000 });
     expect(requestsTo(e2e, 'school_app_cartoon/get')).toHaveLength(0);
-    await page.getByTestId('episode-3').click();
+    await page.getByTestId('episode-3').tap();
     await page.getByTestId('login-page').waitFor({ state: 'visible', timeout: 10000 });
     expect(await page.getByTestId('video-play-page').count()).toBe(0);
   });
