@@ -374,6 +374,57 @@ describe('a failing and a locked episode, by touch', () => {
   });
 });
 
+const learnTab = (page: Page, variant = 'student') => page.locator(`.learn-tab[data-variant="${variant}"]`);
+
+/** The system back until the learn tab is in front again. */
+async function backToTab(page: Page, variant = 'student'): Promise<void> {
+  for (let i = 0; i < 3 && !(await learnTab(page, variant).isVisible()); i++) {
+    await page.goBack();
+    await settle(page);
+  }
+  await waitVisible(page, learnTab(page, variant), 10000);
+}
+
+/** A video of the page in front has decoded its first picture. */
+async function videoPlays(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('video')].some((v) => v.readyState >= 2 && v.videoWidth > 0),
+    null,
+    { timeout: 15000 },
+  );
+}
+
+/** Swipes the learn banner sideways until `index` is shown. */
+async function showBanner(page: Page, index: number): Promise<void> {
+  const banner = page.locator('.learn-tab:visible [data-testid="learn-banner"]');
+  await banner.scrollIntoViewIfNeeded();
+  if ((await banner.getAttribute('data-index')) === String(index)) return;
+  const b = (await banner.boundingBox())!;
+  const y = b.y + b.height / 2;
+  const [from, to] = index > Number(await banner.getAttribute('data-index')) ? [320, 70] : [70, 320];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  // A finger moving at a frame's pace that comes to rest before it lifts: a swipe, not a fling
+  // (the browser would take the next tap to stop a fling).
+  for (let k = 1; k <= 14; k++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * Math.min(k, 10)) / 10, y }] });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  // The page has come to rest when the banner's own page lies flush with the carousel.
+  await page.waitForFunction((i) => {
+    const box = [...document.querySelectorAll('.learn-tab [data-testid="learn-banner"]')].find((e) => (e as HTMLElement).offsetParent !== null);
+    const shown = box?.querySelector(`[data-item="${i}"]`);
+    return !!box && !!shown && Math.abs(shown.getBoundingClientRect().left - box.getBoundingClientRect().left) < 1;
+  }, index);
+}
+
+async function tapBanner(page: Page): Promise<void> {
+  const b = (await page.locator('.learn-tab:visible [data-testid="learn-banner"]').boundingBox())!;
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+}
+
 describe('every card of the learn tab opens something to learn, as a pupil’s parent', () => {
   let e2e: E2E;
   let page: Page;
@@ -382,26 +433,6 @@ describe('every card of the learn tab opens something to learn, as a pupil’s p
     await openLearnTab(page);
   });
   afterAll(async () => e2e?.close());
-
-  const learnTab = () => page.locator('.learn-tab[data-variant="student"]');
-
-  /** The system back until the learn tab is in front again. */
-  async function backToTab(): Promise<void> {
-    for (let i = 0; i < 3 && !(await learnTab().isVisible()); i++) {
-      await page.goBack();
-      await settle(page);
-    }
-    await waitVisible(page, learnTab(), 10000);
-  }
-
-  /** A video of the page in front has decoded its first picture. */
-  async function videoPlays(): Promise<void> {
-    await page.waitForFunction(
-      () => [...document.querySelectorAll('video')].some((v) => v.readyState >= 2 && v.videoWidth > 0),
-      null,
-      { timeout: 15000 },
-    );
-  }
 
   it.each([
     ['show course', 'show', 'learn-show-card', '[data-testid="hero-video-page"]', true],
@@ -412,56 +443,62 @@ describe('every card of the learn tab opens something to learn, as a pupil’s p
     ['textbook', 'textbooks', 'learn-show-card', '[data-testid="video-play-page"] [data-testid="episode-strip"]', true],
     ['family video', 'family', 'learn-cartoon-card', '[data-testid="album-list-page"] [data-testid="album-cartoon"]', false],
   ])('each %s card', async (_n, section, card, opened, video) => {
-    const cards = learnTab().locator(`[data-section="${section}"] [data-testid="${card}"]`);
+    const cards = learnTab(page).locator(`[data-section="${section}"] [data-testid="${card}"]`);
     const count = await cards.count();
     expect(count).toBeGreaterThan(0);
     for (let i = 0; i < count; i++) {
       await cards.nth(i).scrollIntoViewIfNeeded();
       await cards.nth(i).tap();
       await waitVisible(page, page.locator(opened).first(), 20000);
-      if (video) await videoPlays();
-      await backToTab();
+      if (video) await videoPlays(page);
+      await backToTab(page);
     }
   });
 
-  /** Swipes the learn banner sideways until `index` is shown. */
-  async function showBanner(index: number): Promise<void> {
-    const banner = learnTab().getByTestId('learn-banner');
-    await banner.scrollIntoViewIfNeeded();
-    if ((await banner.getAttribute('data-index')) === String(index)) return;
-    const b = (await banner.boundingBox())!;
-    const y = b.y + b.height / 2;
-    const [from, to] = index > Number(await banner.getAttribute('data-index')) ? [320, 70] : [70, 320];
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-    // A finger moving at a frame's pace that comes to rest before it lifts: a swipe, not a fling
-    // (the browser would take the next tap to stop a fling).
-    for (let k = 1; k <= 14; k++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * Math.min(k, 10)) / 10, y }] });
-      await new Promise((r) => setTimeout(r, 16));
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-    // The page has come to rest when the banner's own page lies flush with the carousel.
-    await page.waitForFunction((i) => {
-      const box = document.querySelector('.learn-tab [data-testid="learn-banner"]');
-      const shown = box?.querySelector(`[data-item="${i}"]`);
-      return !!box && !!shown && Math.abs(shown.getBoundingClientRect().left - box.getBoundingClientRect().left) < 1;
-    }, index);
-  }
+  it('each banner opens its page: the picture books, then the dubbing clips', async () => {
+    await showBanner(page, 1);
+    await tapBanner(page);
+    await waitVisible(page, page.locator('[data-testid="cartoon-book-first-list"] [data-testid="book-tile"]').first(), 15000);
+    await backToTab(page);
+    await showBanner(page, 0);
+    await tapBanner(page);
+    await waitVisible(page, page.locator('[data-testid="dubbing-home"] [data-testid="dubbing-material-tile"]').first(), 15000);
+  });
+});
 
-  async function tapBanner(): Promise<void> {
-    const b = (await learnTab().getByTestId('learn-banner').boundingBox())!;
-    await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
-  }
+describe('the learn tab of a visitor: its cards and banners open content', () => {
+  let e2e: E2E;
+  let page: Page;
+  beforeAll(async () => {
+    e2e = await startE2E();
+    page = await e2e.open();
+    await dismissStartDialogs(page);
+    await page.getByTestId('tab-learn').tap();
+    await passGateIfAsked(page);
+    await waitVisible(page, learnTab(page, 'visitor').getByTestId('learn-content'), 15000);
+  });
+  afterAll(async () => e2e?.close());
+
+  it('each dubbing card opens its clip, which plays', async () => {
+    const cards = learnTab(page, 'visitor').locator('[data-section="dubbing"] [data-testid="learn-dubbing-card"]');
+    const count = await cards.count();
+    expect(count).toBeGreaterThan(0);
+    for (let i = 0; i < count; i++) {
+      await cards.nth(i).scrollIntoViewIfNeeded();
+      await cards.nth(i).tap();
+      await waitVisible(page, page.getByTestId('dubbing-material-page'), 20000);
+      await videoPlays(page);
+      await backToTab(page, 'visitor');
+    }
+  });
 
   it('each banner opens its page: the picture books, then the dubbing clips', async () => {
-    await showBanner(1);
-    await tapBanner();
+    await showBanner(page, 1);
+    await tapBanner(page);
     await waitVisible(page, page.locator('[data-testid="cartoon-book-first-list"] [data-testid="book-tile"]').first(), 15000);
-    await backToTab();
-    await showBanner(0);
-    await tapBanner();
+    await backToTab(page, 'visitor');
+    await showBanner(page, 0);
+    await tapBanner(page);
     await waitVisible(page, page.locator('[data-testid="dubbing-home"] [data-testid="dubbing-material-tile"]').first(), 15000);
   });
 });
