@@ -4,13 +4,21 @@
  * second list, narrows it with a chip and pages through the big category.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { E2E } from './support/harness';
-import { passGateIfAsked, startSignedIn } from './support/app';
-import { requestsTo } from './support/stand_in';
+import { passGateIfAsked, startSignedIn, waitVisible } from './support/app';
+import { failNext, requestsTo } from './support/stand_in';
+import { setBookPackage } from '../server/src/routes/books';
 
 const PUPIL_PARENT = '13800000001';
 const SHOTS = '/tmp/shots_books';
+
+/** Waits until the app's finite animations (page entrances, sheets, settling carousels) have ended. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
 
 describe('picture-book lists', () => {
   let e2e: E2E;
@@ -21,9 +29,9 @@ describe('picture-book lists', () => {
   afterAll(async () => e2e?.close());
 
   it('learn tab → first list: strip, a book section and a category section', async () => {
-    await page.getByTestId('tab-learn').click();
+    await page.getByTestId('tab-learn').tap();
     await passGateIfAsked(page);
-    await page.locator('[data-section="books"] [data-testid="learn-header-more"]').first().click();
+    await page.locator('[data-section="books"] [data-testid="learn-header-more"]').first().tap();
     const list = page.getByTestId('cartoon-book-first-list');
     await list.getByTestId('book-sections').waitFor({ state: 'visible', timeout: 15000 });
     await expect(list.getByText('绘本阅读').first().isVisible()).resolves.toBe(true);
@@ -31,26 +39,26 @@ describe('picture-book lists', () => {
     expect(await list.getByTestId('book-tile').count()).toBe(4);
     expect(await list.getByTestId('book-category-tile').count()).toBe(2);
     await expect(list.getByText('1.23万').first().isVisible()).resolves.toBe(true);
-    await page.waitForTimeout(500);
+    await settle(page);
     await page.screenshot({ path: `${SHOTS}/first_list.png` });
   });
 
   it('another category of the strip shows its own sections', async () => {
     const list = page.getByTestId('cartoon-book-first-list');
-    await list.getByTestId('category-chip').filter({ hasText: '分级阅读' }).click();
+    await list.getByTestId('category-chip').filter({ hasText: '分级阅读' }).tap();
     await list.getByText('一级读物').waitFor({ state: 'visible', timeout: 10000 });
     expect(requestsTo(e2e, 'school_app_painted/list').at(-1)?.query?.p_id).toBe('b2');
   });
 
   it('a section arrow opens its second list: 23 books ten a page, no chip row', async () => {
     const list = page.getByTestId('cartoon-book-first-list');
-    await list.getByTestId('list-header-more').first().click();
+    await list.getByTestId('list-header-more').first().tap();
     const second = page.getByTestId('cartoon-book-second-list');
     await second.getByTestId('book-row').first().waitFor({ state: 'visible', timeout: 15000 });
     await expect(second.getByText('一级读物').first().isVisible()).resolves.toBe(true);
     expect(await second.getByTestId('category-grid').count()).toBe(0);
     expect(await second.getByTestId('book-row').count()).toBe(10);
-    await page.waitForTimeout(400);
+    await settle(page);
     await page.screenshot({ path: `${SHOTS}/second_list_big.png` });
     await page.goBack();
     await page.getByTestId('cartoon-book-first-list').waitFor({ state: 'visible', timeout: 10000 });
@@ -58,16 +66,16 @@ describe('picture-book lists', () => {
 
   it('the arrow of a category section opens the chips; a chip asks for its own books', async () => {
     const list = page.getByTestId('cartoon-book-first-list');
-    await list.getByTestId('category-chip').filter({ hasText: '英文绘本' }).click();
+    await list.getByTestId('category-chip').filter({ hasText: '英文绘本' }).tap();
     await list.getByTestId('list-header-more').nth(1).waitFor({ state: 'visible', timeout: 10000 });
-    await list.getByTestId('list-header-more').nth(1).click();
+    await list.getByTestId('list-header-more').nth(1).tap();
     const second = page.getByTestId('cartoon-book-second-list');
     await second.getByTestId('category-grid').waitFor({ state: 'visible', timeout: 15000 });
     const chips = second.getByTestId('category-chip');
     expect(await chips.allInnerTexts()).toEqual(['全部', '动物朋友', '四季天气']);
     await second.getByTestId('book-row').first().waitFor({ state: 'visible', timeout: 15000 });
     expect(await second.getByTestId('book-row').count()).toBe(3);
-    await chips.filter({ hasText: '四季天气' }).click();
+    await chips.filter({ hasText: '四季天气' }).tap();
     await second.getByText('下雪啦').waitFor({ state: 'visible', timeout: 10000 });
     await page.waitForFunction(
       () =>
@@ -78,7 +86,7 @@ describe('picture-book lists', () => {
     );
     const last = requestsTo(e2e, 'school_app_painted/page').at(-1)?.query;
     expect([last?.category_id, last?.p_id]).toEqual(['b122', '']);
-    await page.waitForTimeout(400);
+    await settle(page);
     await page.screenshot({ path: `${SHOTS}/second_list_chips.png` });
   });
 });
@@ -95,19 +103,19 @@ describe('picture-book index page', () => {
   async function openBook(id: string): Promise<void> {
     const second = page.getByTestId('cartoon-book-second-list');
     if (!(await second.isVisible().catch(() => false))) {
-      await page.getByTestId('tab-learn').click();
+      await page.getByTestId('tab-learn').tap();
       await passGateIfAsked(page);
-      await page.locator('[data-section="books"] [data-testid="learn-header-more"]').first().click();
+      await page.locator('[data-section="books"] [data-testid="learn-header-more"]').first().tap();
       const list = page.getByTestId('cartoon-book-first-list');
       await list.getByTestId('book-sections').waitFor({ state: 'visible', timeout: 15000 });
-      await list.getByTestId('list-header-more').first().click();
+      await list.getByTestId('list-header-more').first().tap();
       await second.getByTestId('book-row').first().waitFor({ state: 'visible', timeout: 15000 });
     }
     const before = requestsTo(e2e, 'school_app_painted/get').length;
     await second
       .getByTestId('book-row')
       .nth(Number(id.slice(2)) - 1)
-      .click();
+      .tap();
     await page.getByTestId('cartoon-book-index').waitFor({ state: 'visible', timeout: 15000 });
     expect(requestsTo(e2e, 'school_app_painted/get').at(before)?.query?.id).toBe(id);
   }
@@ -125,9 +133,9 @@ describe('picture-book index page', () => {
     ).resolves.toBe(true);
     expect(await page.getByTestId('book-download-progress').count()).toBe(0);
     expect(await page.getByTestId('book-step-2').getAttribute('data-mark')).toBe('lock');
-    await page.getByTestId('book-collect').click();
+    await page.getByTestId('book-collect').tap();
     await page.locator('[data-testid="book-collect"][data-collected="1"]').waitFor({ timeout: 10000 });
-    await page.waitForTimeout(400);
+    await settle(page);
     await page.screenshot({ path: `${SHOTS}/index.png` });
   });
 
@@ -139,6 +147,7 @@ describe('picture-book index page', () => {
 
   it('a hostile archive is refused with the retry text', async () => {
     await back();
+    setBookPackage(e2e.stack.standIn, 'p35', { stem: 'hostile' });
     await openBook('p35');
     await page.getByTestId('book-download-failed').waitFor({ state: 'visible', timeout: 20000 });
     await expect(page.getByText('下载失败，点击重试').isVisible()).resolves.toBe(true);
@@ -151,8 +160,167 @@ describe('picture-book index page', () => {
     await openBook('p32');
     const retry = page.getByTestId('book-download-failed');
     await retry.waitFor({ state: 'visible', timeout: 20000 });
-    await retry.click();
+    await retry.tap();
     await page.locator('[data-testid="cartoon-book-index"][data-ready="1"]').waitFor({ timeout: 20000 });
     expect(await retry.count()).toBe(0);
+  });
+});
+
+describe('a picture book from the learn tab, in every state of its page', () => {
+  let e2e: E2E;
+  let page: Page;
+  beforeAll(async () => {
+    ({ e2e, page } = await startSignedIn(PUPIL_PARENT, {}, { dismiss: true }));
+    await page.getByTestId('tab-learn').tap();
+    await passGateIfAsked(page);
+    await page.locator('.learn-tab[data-variant="student"]').waitFor({ state: 'visible', timeout: 15000 });
+  });
+  afterAll(async () => e2e?.close());
+
+  const giraffe = () =>
+    page.locator('[data-section="books"] [data-testid="learn-book-card"]').filter({ hasText: '长颈鹿的围巾' });
+  const stateView = (state: string) =>
+    page.locator(`[data-testid="cartoon-book-index-state"][data-state="${state}"]`);
+
+  /** Waits until the page has slid in: its left edge at the screen's. */
+  async function settled(view: Locator): Promise<void> {
+    await view.evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          const check = () => (Math.abs(el.getBoundingClientRect().left) < 1 ? resolve() : requestAnimationFrame(check));
+          check();
+        }),
+    );
+  }
+
+  /** The back arrow of the page in front leaves it for the learn tab. */
+  async function backByArrow(scope: Locator): Promise<void> {
+    await scope.getByTestId('app-bar-back').tap();
+    await page.locator('.learn-tab[data-variant="student"]').waitFor({ state: 'visible', timeout: 10000 });
+  }
+
+  it('the book listed on the tab opens with its package, ready to listen', async () => {
+    await giraffe().tap();
+    await waitVisible(page, page.locator('[data-testid="cartoon-book-index"][data-ready="1"]'), 20000);
+    const index = page.getByTestId('cartoon-book-index');
+    await expect(index.getByTestId('common-app-bar').innerText()).resolves.toContain('长颈鹿的围巾');
+    await page.screenshot({ path: `${SHOTS}/learn_tab_book.png` });
+    await backByArrow(index);
+  });
+
+  it('a book without pages shows the empty view under its app bar; the arrow leaves it', async () => {
+    setBookPackage(e2e.stack.standIn, 'p41', undefined);
+    await giraffe().tap();
+    await waitVisible(page, stateView('empty'), 15000);
+    const bar = stateView('empty').getByTestId('common-app-bar');
+    await expect(bar.innerText()).resolves.toContain('长颈鹿的围巾');
+    await expect(stateView('empty').getByText('暂时没有数据哦！').isVisible()).resolves.toBe(true);
+    await settled(stateView('empty'));
+    await page.screenshot({ path: `${SHOTS}/book_without_pages.png` });
+    await backByArrow(stateView('empty'));
+    setBookPackage(e2e.stack.standIn, 'p41', { stem: 'giraffe' });
+  });
+
+  it('a failed load keeps the app bar; a tap on reload shows the book, the system back leaves it', async () => {
+    await failNext(e2e, { path: 'school_app_painted/get', status: 500 });
+    await giraffe().tap();
+    await waitVisible(page, stateView('error'), 15000);
+    await expect(stateView('error').getByTestId('common-app-bar').isVisible()).resolves.toBe(true);
+    const text = await stateView('error').innerText();
+    expect(text).toContain('加载失败，点击重试');
+    expect(text).not.toMatch(/status code|null|undefined/);
+    await settled(stateView('error'));
+    await page.screenshot({ path: `${SHOTS}/book_failed.png` });
+    await stateView('error').getByTestId('book-load-retry').tap();
+    await waitVisible(page, page.locator('[data-testid="cartoon-book-index"][data-ready="1"]'), 20000);
+    await page.goBack();
+    await page.locator('.learn-tab[data-variant="student"]').waitFor({ state: 'visible', timeout: 10000 });
+  });
+});
+
+describe('the learn tab and the book lists as drawn', () => {
+  let e2e: E2E;
+  let page: Page;
+  beforeAll(async () => {
+    ({ e2e, page } = await startSignedIn(PUPIL_PARENT, {}, { dismiss: true }));
+    await page.getByTestId('tab-learn').tap();
+    await passGateIfAsked(page);
+    await page.locator('.learn-tab[data-variant="student"]').waitFor({ state: 'visible', timeout: 15000 });
+  });
+  afterAll(async () => e2e?.close());
+
+  /** Each loaded picture in `scope`: its own width-to-height ratio against its box's. */
+  async function pictureShapes(scope: Locator): Promise<Array<{ src: string; own: number; box: number }>> {
+    await scope.first().locator('img').first().waitFor({ state: 'visible', timeout: 10000 });
+    return scope.evaluateAll(async (els) => {
+      const imgs = els.flatMap((el) => [...el.querySelectorAll('img')]);
+      await Promise.all(imgs.map((i) => i.decode().catch(() => undefined)));
+      return imgs
+        .filter((i) => i.naturalWidth > 0 && i.clientHeight > 0)
+        .map((i) => ({ src: i.src.replace(/^.*\/res\//, ''), own: i.naturalWidth / i.naturalHeight, box: i.clientWidth / i.clientHeight }));
+    });
+  }
+
+  it.each([
+    ['learn', '.learn-tab [data-testid="learn-banner-card"]', '.learn-tab [data-testid="learn-banner-dots"]'],
+    ['home', '.home-tab [data-testid="student-banner-card"]', '.home-tab [data-testid="student-banner-dots"]'],
+  ])('the %s tab: banners fill their cards and the inactive dots stand out', async (tab, cards, dotRow) => {
+    await page.getByTestId(`tab-${tab}`).tap();
+    const shapes = await pictureShapes(page.locator(cards));
+    expect(shapes.length).toBeGreaterThan(0);
+    for (const s of shapes) expect({ src: s.src, off: Math.abs(s.own / s.box - 1) < 0.05 }).toEqual({ src: s.src, off: true });
+    const dots = page.locator(`${dotRow} > div[data-current="false"]`);
+    expect(await dots.count()).toBeGreaterThan(0);
+    const ring = await dots.first().evaluate((d) => getComputedStyle(d).boxShadow);
+    expect(ring).toMatch(/rgba\(0, 0, 0, 0\.\d+\)/);
+  });
+
+  it('book covers keep their drawing: their shape is close to their tiles’', async () => {
+    await page.getByTestId('tab-learn').tap();
+    await passGateIfAsked(page);
+    const shapes = await pictureShapes(page.locator('.learn-tab [data-testid="learn-book-card"]'));
+    await page.locator('[data-section="books"] [data-testid="learn-header-more"]').first().tap();
+    const first = page.getByTestId('cartoon-book-first-list');
+    await waitVisible(page, first.getByTestId('book-tile').first(), 15000);
+    shapes.push(...(await pictureShapes(first.getByTestId('book-tile'))));
+    expect(shapes.length).toBeGreaterThan(4);
+    // A cover may lose an edge to its tile, never a third of its drawing.
+    for (const s of shapes) expect({ src: s.src, kept: Math.min(s.own, s.box) / Math.max(s.own, s.box) > 0.85 }).toEqual({ src: s.src, kept: true });
+  });
+
+  it('a short complete list and a long one: "上拉加载更多" only where more can load', async () => {
+    const first = page.getByTestId('cartoon-book-first-list');
+    await first.getByTestId('category-chip').filter({ hasText: '分级阅读' }).tap();
+    await waitVisible(page, first.getByText('二级读物'), 10000);
+    // "二级读物" holds one book.
+    await first.getByTestId('book-section').filter({ hasText: '二级读物' }).getByTestId('list-header-more').tap();
+    const second = page.getByTestId('cartoon-book-second-list');
+    await waitVisible(page, second.getByTestId('book-row').first(), 15000);
+    expect(await second.getByTestId('book-row').count()).toBe(1);
+    expect(await second.getByText('上拉加载更多').count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/second_list_short.png` });
+    await page.goBack();
+    await waitVisible(page, first, 10000);
+    await first.getByTestId('book-section').filter({ hasText: '一级读物' }).getByTestId('list-header-more').tap();
+    await waitVisible(page, second.getByTestId('book-row').first(), 15000);
+    const footer = second.getByTestId('pull-refresh-footer');
+    await footer.scrollIntoViewIfNeeded();
+    await expect(footer.innerText()).resolves.toContain('上拉加载更多');
+  });
+
+  it('a complete list of cartoon albums ends without "上拉加载更多"', async () => {
+    await page.goBack();
+    await waitVisible(page, page.getByTestId('cartoon-book-first-list'), 10000);
+    await page.goBack();
+    await waitVisible(page, page.locator('.learn-tab[data-variant="student"]'), 10000);
+    await page.locator('.learn-tab [data-section="cartoons"] [data-testid="learn-header-more"]').first().tap();
+    const list = page.getByTestId('first-list-cartoon');
+    await waitVisible(page, list.getByTestId('first-list-content'), 15000);
+    await list.getByTestId('first-list-section').filter({ hasText: '森林小伙伴' }).getByTestId('list-header-more').tap();
+    const second = page.getByTestId('second-list-cartoon');
+    await waitVisible(page, second.getByTestId('album-row').first(), 15000);
+    expect(await second.getByTestId('album-row').count()).toBe(2);
+    expect(await second.getByText('上拉加载更多').count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/cartoon_second_list_short.png` });
   });
 });

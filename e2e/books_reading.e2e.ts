@@ -14,6 +14,13 @@ import { passGateIfAsked, startSignedIn } from './support/app';
 const PUPIL_PARENT = '13800000001';
 const SHOTS = '/tmp/shots_books_reading';
 
+/** Waits until the app's finite animations (page entrances, sheets, settling carousels) have ended. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
 const asked = (e2e: E2E, p: string) => e2e.stack.standIn.log.filter((r) => r.path === p);
 const top = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const speak = (page: Page) => top(page, 'cartoon-book-speak');
@@ -32,7 +39,7 @@ async function readAndCompose(page: Page, pages: number): Promise<void> {
     await pageScored(page, i);
     const box = (await top(page, 'book-pictures').boundingBox())!;
     if (i < pages - 1) {
-      await page.mouse.click(box.x + box.width - 20, box.y + box.height / 2);
+      await page.touchscreen.tap(box.x + box.width - 20, box.y + box.height / 2);
     } else {
       await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2);
       await page.mouse.down();
@@ -53,24 +60,24 @@ describe('listening to a picture book', () => {
   afterAll(async () => e2e?.close());
 
   it('the book page opens listening once its package is unpacked', async () => {
-    await page.getByTestId('tab-learn').click();
+    await page.getByTestId('tab-learn').tap();
     await passGateIfAsked(page);
-    await page.locator('[data-section="books"] [data-testid="learn-header-more"]').first().click();
+    await page.locator('[data-section="books"] [data-testid="learn-header-more"]').first().tap();
     const list = page.getByTestId('cartoon-book-first-list');
     await list.getByTestId('book-sections').waitFor({ state: 'visible', timeout: 15000 });
-    await list.getByTestId('list-header-more').first().click();
+    await list.getByTestId('list-header-more').first().tap();
     const second = page.getByTestId('cartoon-book-second-list');
     await second.getByTestId('book-row').first().waitFor({ state: 'visible', timeout: 15000 });
-    await second.getByTestId('book-row').first().click();
+    await second.getByTestId('book-row').first().tap();
     await page.locator('[data-testid="cartoon-book-index"][data-ready="1"]').waitFor({ timeout: 20000 });
-    await page.getByTestId('book-step-1').click();
+    await page.getByTestId('book-step-1').tap();
     const listen = page.getByTestId('cartoon-book-listen');
     await listen.waitFor({ state: 'visible', timeout: 15000 });
     await expect(listen.getByText('听绘本').first().isVisible()).resolves.toBe(true);
     await expect(listen.getByTestId('book-sentence').innerText()).resolves.toBe(
       'The little snail is hungry.',
     );
-    await page.waitForTimeout(700);
+    await settle(page);
     await page.screenshot({ path: `${SHOTS}/listen.png` });
   });
 
@@ -80,46 +87,46 @@ describe('listening to a picture book', () => {
     await page.getByTestId('book-listen-finish').waitFor({ state: 'visible', timeout: 15000 });
     const saved = asked(e2e, 'school_app_painted_schedule/add');
     expect(saved.length).toBe(1);
-    await page.waitForTimeout(300);
+    await settle(page);
     await page.screenshot({ path: `${SHOTS}/listen_finish.png` });
   });
 
   it('"再来一次" plays from the first page; a tap at the right turns the page', async () => {
-    await page.getByText('再来一次').click();
+    await page.getByText('再来一次').tap();
     const listen = page.locator('[data-testid="cartoon-book-listen"][data-page="0"]');
     await listen.waitFor({ timeout: 5000 });
-    await page.getByTestId('book-play-button').click();
+    await page.getByTestId('book-play-button').tap();
     await expect(page.getByTestId('book-play-button').getAttribute('data-playing')).resolves.toBe('0');
     const box = (await page.getByTestId('book-pictures').boundingBox())!;
-    await page.mouse.click(box.x + box.width - 20, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width - 20, box.y + box.height / 2);
     await page.locator('[data-testid="cartoon-book-listen"][data-page="1"]').waitFor({ timeout: 5000 });
     await expect(page.getByTestId('book-play-button').getAttribute('data-playing')).resolves.toBe('1');
   });
 
   it('"下一关" opens reading aloud: the segment, then the recording, the scoring and the stars', async () => {
     await page.getByTestId('book-listen-finish').waitFor({ state: 'visible', timeout: 15000 });
-    await page.getByTestId('book-next-game').click();
+    await page.getByTestId('book-next-game').tap();
     await speak(page).waitFor({ timeout: 10000 });
     await expect(top(page, 'app-bar-title').innerText()).resolves.toBe('开口说');
     await page.locator('[data-testid="cartoon-book-speak"][data-state="PlayingOriginal"]').waitFor();
-    await page.waitForTimeout(400);
+    await settle(page);
     await page.screenshot({ path: `${SHOTS}/speak_segment.png` });
     await top(page, 'speak-record-bar').waitFor({ timeout: 10000 });
     await page.screenshot({ path: `${SHOTS}/speak_recording.png` });
     await pageScored(page, 0);
-    await page.waitForTimeout(300);
+    await settle(page);
     await page.screenshot({ path: `${SHOTS}/speak_scored.png` });
     // The child's own recording plays back and the page is idle again at its end.
-    await top(page, 'speak-record').click();
+    await top(page, 'speak-record').tap();
     await page.locator('[data-testid="cartoon-book-speak"][data-state="PlayingRecord"]').waitFor();
     await pageScored(page, 0);
   });
 
   it('every page read, a pull past the last page composes; publishing records the reading with step 2', async () => {
     await readAndCompose(page, 3);
-    await page.waitForTimeout(500);
+    await settle(page);
     await page.screenshot({ path: `${SHOTS}/speak_finish.png` });
-    await top(page, 'speak-publish').click();
+    await top(page, 'speak-publish').tap();
     await expect.poll(() => asked(e2e, 'school_app_painted_schedule/add').length, { timeout: 15000 }).toBe(2);
     const record = asked(e2e, 'school_app_painted_voice/add');
     expect(record.length).toBe(1);
@@ -139,12 +146,12 @@ describe('listening to a picture book', () => {
     const upload = asked(e2e, 'system_app_attachment/upload_attachment').at(-1)!;
     expect(String((upload.fields as { type?: unknown }).type)).toBe('voice:painted');
     await page.getByText('作品上传成功').first().waitFor({ timeout: 5000 });
-    await top(page, 'speak-publish').click();
+    await top(page, 'speak-publish').tap();
     await page.getByText('您已经发布过该作品了，无需重复发布!').first().waitFor({ timeout: 5000 });
   });
 
   it('the composed reading plays on the listen page; back from the published reading shows my work', async () => {
-    await top(page, 'speak-play-reading').click();
+    await top(page, 'speak-play-reading').tap();
     await top(page, 'cartoon-book-listen').waitFor({ timeout: 10000 });
     await expect
       .poll(() => top(page, 'book-play-button').getAttribute('data-playing'), { timeout: 10000 })
@@ -154,32 +161,32 @@ describe('listening to a picture book', () => {
     await page.goBack();
     await top(page, 'book-my-work').waitFor({ timeout: 10000 });
     await page.screenshot({ path: `${SHOTS}/index_my_work.png` });
-    await top(page, 'book-my-work').click();
+    await top(page, 'book-my-work').tap();
     await top(page, 'cartoon-book-listen').waitFor({ timeout: 10000 });
     await page.goBack();
     await top(page, 'cartoon-book-index').waitFor({ timeout: 10000 });
   });
 
   it('"保存草稿" keeps the read page; the next visit asks and continues with it', async () => {
-    await top(page, 'book-step-2').click();
+    await top(page, 'book-step-2').tap();
     await pageScored(page, 0);
-    await top(page, 'app-bar-back').click();
+    await top(page, 'app-bar-back').tap();
     await page.getByText('保存草稿').waitFor({ timeout: 5000 });
     await page.screenshot({ path: `${SHOTS}/speak_exit_dialog.png` });
-    await page.getByRole('button', { name: '保存草稿' }).click();
+    await page.getByRole('button', { name: '保存草稿' }).tap();
     await top(page, 'cartoon-book-index').waitFor({ timeout: 10000 });
-    await top(page, 'book-step-2').click();
+    await top(page, 'book-step-2').tap();
     await page.getByText('是否继续上次配音?').waitFor({ timeout: 10000 });
-    await page.getByText('确定').click();
+    await page.getByText('确定').tap();
     // The page has its recording: after its segment it stays idle with the saved score.
     await page.locator('[data-testid="cartoon-book-speak"][data-state="PlayingOriginal"]').waitFor();
     await pageScored(page, 0);
-    await page.waitForTimeout(600);
+    await settle(page);
     await expect(speak(page).getAttribute('data-state')).resolves.toBe('None');
-    await top(page, 'app-bar-back').click();
-    await page.getByRole('button', { name: '放弃' }).click();
+    await top(page, 'app-bar-back').tap();
+    await page.getByRole('button', { name: '放弃' }).tap();
     await top(page, 'cartoon-book-index').waitFor({ timeout: 10000 });
-    await top(page, 'book-step-2').click();
+    await top(page, 'book-step-2').tap();
     await speak(page).waitFor({ timeout: 10000 });
     await expect(page.getByText('是否继续上次配音?').count()).resolves.toBe(0);
     await page.locator('[data-testid="cartoon-book-speak"][data-state="PlayingOriginal"]').waitFor();
@@ -198,15 +205,15 @@ describe('listening to a picture book', () => {
       },
     }));
     for (let i = 0; i < 4 && (await top(page, 'tab-home').count()) === 0; i++) await page.goBack();
-    await top(page, 'tab-home').click();
-    await page.getByText('学习打卡', { exact: true }).first().click();
+    await top(page, 'tab-home').tap();
+    await page.getByText('学习打卡', { exact: true }).first().tap();
     await passGateIfAsked(page);
     await top(page, 'clock-in-page').waitFor({ timeout: 15000 });
-    await top(page, 'task-card-1').click();
+    await top(page, 'task-card-1').tap();
     await page
       .locator('[data-testid="cartoon-book-index"][data-ready="1"]:visible')
       .waitFor({ timeout: 20000 });
-    await top(page, 'book-step-2').click();
+    await top(page, 'book-step-2').tap();
     await readAndCompose(page, 3);
     e2e.stack.standIn.scriptFailure({
       path: 'school_app_activity/push_voice',
@@ -214,13 +221,13 @@ describe('listening to a picture book', () => {
       msg: '打卡暂时失败',
       times: 1,
     });
-    await top(page, 'speak-publish').click();
+    await top(page, 'speak-publish').tap();
     await page.getByText('打卡暂时失败').first().waitFor({ timeout: 15000 });
     await top(page, 'speak-finish').waitFor();
     const uploads = asked(e2e, 'system_app_attachment/upload_attachment').length;
     const records = asked(e2e, 'school_app_painted_voice/add').length;
     // The retry hands in the reading already recorded, nothing else.
-    await top(page, 'speak-publish').click();
+    await top(page, 'speak-publish').tap();
     await top(page, 'clock-in-page').waitFor({ timeout: 20000 });
     expect(asked(e2e, 'system_app_attachment/upload_attachment').length).toBe(uploads);
     expect(asked(e2e, 'school_app_painted_voice/add').length).toBe(records);
@@ -230,7 +237,7 @@ describe('listening to a picture book', () => {
     const record = asked(e2e, 'school_app_painted_voice/add').at(-1)!;
     expect((record.fields as Record<string, unknown>).painted_id).toBe('6601');
     expect(String((pushed[1].fields as Record<string, unknown>).voice_id)).toMatch(/^pv\d+$/);
-    await page.waitForTimeout(300);
+    await settle(page);
     await page.screenshot({ path: `${SHOTS}/clock_in_after_reading.png` });
   });
 });

@@ -38,9 +38,9 @@ describe('shared media views and the in-app web page in Chromium', () => {
     [1000, 800, [1000, 800], [300, 240], 2],
   ])('picks a %i × %i picture from the album into the grid', async (w, h, main, thumb, count) => {
     const page = e2e.page;
-    await page.click('[data-testid="picture-grid-add"]');
+    await page.tap('[data-testid="picture-grid-add"]');
     const chooser = page.waitForEvent('filechooser');
-    await page.click('[data-testid="options-pick-1"]');
+    await page.tap('[data-testid="options-pick-1"]');
     await (await chooser).setFiles({ name: `shot${count}.png`, mimeType: 'image/png', buffer: await pngOf(e2e, w, h) });
     await page.waitForFunction((n) => document.querySelectorAll('[data-testid="picture-tile-image"]').length === n, count);
     const r = await lab<any>('pictures');
@@ -55,41 +55,41 @@ describe('shared media views and the in-app web page in Chromium', () => {
 
   it('opens the gallery on a tapped picture and closes it with a tap', async () => {
     const page = e2e.page;
-    await page.locator('[data-testid="picture-tile"] >> nth=1').locator('[data-hero-tag]').click();
+    await page.locator('[data-testid="picture-tile"] >> nth=1').locator('[data-hero-tag]').tap();
     await page.waitForSelector('[data-testid="gallery-image"]');
     expect(await lab<string[]>('stack')).toEqual(['/lab', 'hero_image']);
-    await page.locator('[data-testid="scale-image"] >> nth=1').click();
+    await page.locator('[data-testid="scale-image"] >> nth=1').tap();
     await page.waitForFunction(() => !document.querySelector('[data-testid="gallery"]'));
   });
 
   it('records a voice with the fake microphone, keeps it and plays it back to the end', async () => {
     const page = e2e.page;
-    await page.click('[data-testid="lab-record-voice"]');
+    await page.tap('[data-testid="lab-record-voice"]');
     await page.waitForSelector('[data-testid="record-sheet-panel"][data-view="record"]');
     expect(await page.textContent('[data-testid="record-sheet-top-text"]')).toBe('建议录音不超过5分钟');
-    await page.click('[data-testid="record-sheet-record"]');
+    await page.tap('[data-testid="record-sheet-record"]');
     await page.waitForFunction(() => document.querySelector('[data-testid="record-sheet-top-text"]')?.textContent === '00:02');
-    await page.click('[data-testid="record-sheet-record"]');
+    await page.tap('[data-testid="record-sheet-record"]');
     await page.waitForSelector('[data-testid="record-sheet-panel"][data-view="play"]');
     expect(await page.textContent('[data-testid="record-sheet-length"]')).toBe('00:02');
     const [voice] = await lab<any[]>('voices');
     expect(voice.fullPath).toMatch(/^\/storage\/lab\/video\/[0-9a-f-]{36}\.aac$/);
     expect(voice.duration).toBeGreaterThanOrEqual(2000);
     expect(voice.duration).toBeLessThan(3500);
-    await page.click('[data-testid="record-sheet-save"]');
+    await page.tap('[data-testid="record-sheet-save"]');
     await page.waitForFunction(() => !document.querySelector('[data-testid="record-sheet"]'));
     expect(await page.textContent('[data-testid="voice-pill-length"]')).toBe('02’’');
 
     // A second voice is refused with the limit toast.
-    await page.click('[data-testid="lab-record-voice"]');
+    await page.tap('[data-testid="lab-record-voice"]');
     await page.waitForFunction(() => document.body.textContent?.includes('只能添加1条语音哦'));
 
-    await page.click('[data-testid="voice-pill"]');
+    await page.tap('[data-testid="voice-pill"]');
     await page.waitForSelector('[data-testid="record-sheet-panel"][data-view="play"]');
-    await page.click('[data-testid="record-sheet-play"]');
+    await page.tap('[data-testid="record-sheet-play"]');
     await page.waitForSelector('[data-testid="record-sheet-play"][data-status="play"]');
     await page.waitForSelector('[data-testid="record-sheet-play"][data-status="stop"]', { timeout: 8000 });
-    await page.mouse.click(5, 5); // outside the sheet
+    await page.touchscreen.tap(5, 5); // outside the sheet
     await page.waitForFunction(() => !document.querySelector('[data-testid="record-sheet"]'));
     expect((await lab<any[]>('voices')).length).toBe(1);
   });
@@ -102,20 +102,19 @@ describe('shared media views and the in-app web page in Chromium', () => {
     await frame.locator('#heading').waitFor();
     await page.waitForFunction(() => !document.querySelector('[data-testid="web-view-loading"]'));
     expect(await page.getAttribute('[data-testid="web-view-frame"]', 'sandbox')).not.toContain('allow-same-origin');
-    await frame.locator('#next').click();
+    await frame.locator('#next').tap();
     await expect.poll(() => frame.locator('#heading').textContent()).toBe('第2页');
-    await frame.locator('#next').click();
+    await frame.locator('#next').tap();
     await expect.poll(() => frame.locator('#heading').textContent()).toBe('第3页');
     // A link asking for a new window opens nothing.
-    await frame.locator('#blank').click();
+    await frame.locator('#blank').tap();
     expect(e2e.context.pages().length).toBe(1);
 
     expect(await lab<string[]>('back')).toEqual(['/lab', '/webview']);
     await expect.poll(() => frame.locator('#heading').textContent()).toBe('第2页');
-    await page.click('[data-testid="app-bar-back"]');
+    await page.tap('[data-testid="app-bar-back"]');
     await expect.poll(() => frame.locator('#heading').textContent()).toBe('第1页');
-    await page.waitForTimeout(300);
-    expect(await lab<string[]>('back')).toEqual(['/lab']);
+    await expect.poll(() => lab<string[]>('back')).toEqual(['/lab']);
   });
 
   it('refuses an address of another scheme', async () => {

@@ -30,7 +30,7 @@ describe('video controls and the full-screen video page in Chromium', () => {
 
   async function showBars(page: Page) {
     const layer = page.locator('[data-testid="video-controls-layer"]');
-    if ((await layer.getAttribute('data-bars-hidden')) === '1') await page.mouse.click(30, 330);
+    if ((await layer.getAttribute('data-bars-hidden')) === '1') await page.touchscreen.tap(30, 330);
     await page.locator('[data-testid="video-controls-layer"][data-bars-hidden="0"]').waitFor();
   }
 
@@ -67,7 +67,7 @@ describe('video controls and the full-screen video page in Chromium', () => {
     // A tap on the progress bar seeks there.
     await showBars(page);
     const bar = await page.locator('[data-testid="video-progress-bar"]').boundingBox();
-    await page.mouse.click(bar!.x + bar!.width * 0.25, bar!.y + bar!.height / 2);
+    await page.touchscreen.tap(bar!.x + bar!.width * 0.25, bar!.y + bar!.height / 2);
     await page.waitForFunction(() => Math.abs(document.querySelector('video')!.currentTime - 5) < 0.3);
   });
 
@@ -96,10 +96,10 @@ describe('video controls and the full-screen video page in Chromium', () => {
     expect((await videoLab<any>(page, 'state')).width).toBe(320);
     await showBars(page);
     expect(await page.locator('[data-testid="cartoon-definition-label"]').innerText()).toBe('标清');
-    await page.locator('[data-testid="cartoon-definition"]').click();
+    await page.locator('[data-testid="cartoon-definition"]').tap();
     await page.locator('[data-testid="definition-chooser"]').waitFor();
     const before = (await videoLab<any>(page, 'state')).position;
-    await page.locator('[data-testid="definition-1"]').click();
+    await page.locator('[data-testid="definition-1"]').tap();
     await page.locator('[data-testid="definition-chooser"]').waitFor({ state: 'detached' });
     await untilState(page, (s) => s.ready && s.src.endsWith('clip_hd.mp4') && s.width === 640 && s.playing);
     const after = await videoLab<any>(page, 'state');
@@ -131,11 +131,11 @@ describe('video controls and the full-screen video page in Chromium', () => {
     // The page's overlay has its gestures off and offers its own full-screen switch.
     await entry.locator('[data-testid="video-expand"]').waitFor({ state: 'attached' });
     // A tap on the video shows the bars and keeps the page.
-    await page.mouse.click(187, 333);
+    await page.touchscreen.tap(187, 333);
     await page.locator('[data-testid="video-controls-layer"][data-bars-hidden="0"]').waitFor();
     expect(await entry.count()).toBe(1);
     // A tap on the black beside the video closes it.
-    await page.mouse.click(30, 120);
+    await page.touchscreen.tap(30, 120);
     await entry.waitFor({ state: 'detached' });
     expect(await page.locator('video').count()).toBe(0);
   });
@@ -148,7 +148,7 @@ describe('video controls and the full-screen video page in Chromium', () => {
     expect(await entry.locator('[data-testid="hero-video-download"]').count()).toBe(0);
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, null, { timeout: 20000 });
     await page.locator('[data-testid="video-controls-layer"][data-bars-hidden="0"]').waitFor();
-    await page.locator('[data-testid="video-back"]').click();
+    await page.locator('[data-testid="video-back"]').tap();
     await page.locator('[data-testid="video-layer"][data-fullscreen="0"]').waitFor();
     expect(await entry.count()).toBe(1);
     await page.goBack();
@@ -161,7 +161,7 @@ describe('video controls and the full-screen video page in Chromium', () => {
     const entry = page.locator('.nav-entry[data-route="/heroVideo"]');
     await entry.locator('[data-testid="load-video-error"]').waitFor({ timeout: 20000 });
     expect(await entry.innerText()).toContain('加载视频失败');
-    await entry.locator('[data-testid="load-video-reload"]').click();
+    await entry.locator('[data-testid="load-video-reload"]').tap();
     await entry.locator('[data-testid="load-video-error"]').waitFor({ timeout: 20000 });
     await page.goBack();
     await entry.waitFor({ state: 'detached' });

@@ -14,25 +14,44 @@ mkdir -p "$OUT"
 # time in seconds → HH:MM:SS,mmm
 stamp() { python3 -c "import sys; t=round(float(sys.argv[1])*1000); print('%02d:%02d:%02d,%03d' % (t//3600000, t//60000%60, t//1000%60, t%1000))" "$1"; }
 
-# page_picture <#rrggbb> <n> <file>: a 600 × 450 PNG of one colour with n dots for the page number
+# page_picture <#rrggbb> <n> <file>: a 600 × 450 PNG drawing of a page: a meadow under a sky of
+# that colour, a smiling bear cub that moves along the pages, and n flowers for the page number
 page_picture() {
   python3 - "$1" "$2" "$3" <<'PY'
 import struct, sys, zlib
+import numpy as np
 colour, n, out = sys.argv[1], int(sys.argv[2]), sys.argv[3]
 w, h = 600, 450
-bg = bytes(int(colour[k:k + 2], 16) for k in (1, 3, 5))
-dot = bytes((0x51, 0x43, 0x52))
-centres = [(w * (k + 1) // (n + 1), h // 2) for k in range(n)]
-rows = []
-for y in range(h):
-    row = bytearray(b'\0')
-    for x in range(w):
-        row += dot if any((x - cx) ** 2 + (y - cy) ** 2 < 1600 for cx, cy in centres) else bg
-    rows.append(bytes(row))
+yy, xx = np.mgrid[0:h, 0:w]
+img = np.zeros((h, w, 3), dtype=np.uint8)
+def hexrgb(c):
+    return np.array([int(c[k:k + 2], 16) for k in (1, 3, 5)], dtype=np.uint8)
+def oval(cx, cy, rx, ry):
+    return ((xx - cx) / rx) ** 2 + ((yy - cy) / ry) ** 2 <= 1
+img[:] = hexrgb(colour)
+img[yy > 330 + 14 * np.sin(xx / 70)] = hexrgb('#8ce99a')
+img[oval(500, 80, 40, 40)] = hexrgb('#ffd43b')
+for cx, cy in ((120, 90), (160, 80), (200, 92)):
+    img[oval(cx, cy, 34, 22)] = hexrgb('#ffffff')
+fx = 150 + (n - 1) * 120 % 300
+img[oval(fx - 42, 200, 20, 24)] = hexrgb('#a0522d')
+img[oval(fx + 42, 200, 20, 24)] = hexrgb('#a0522d')
+img[oval(fx, 300, 62, 48)] = hexrgb('#a0522d')
+img[oval(fx, 240, 58, 52)] = hexrgb('#c08457')
+img[oval(fx, 258, 28, 20)] = hexrgb('#f3d9b1')
+img[oval(fx - 20, 228, 7, 8)] = hexrgb('#333333')
+img[oval(fx + 20, 228, 7, 8)] = hexrgb('#333333')
+img[oval(fx, 250, 8, 6)] = hexrgb('#5c3d2e')
+img[oval(fx, 268, 14, 8) & ~oval(fx, 262, 14, 8)] = hexrgb('#5c3d2e')
+for k in range(n):
+    cx = 80 + k * 70
+    img[oval(cx, 400, 14, 14)] = hexrgb('#f783ac')
+    img[oval(cx, 400, 6, 6)] = hexrgb('#fff3bf')
+raw = b''.join(b'\0' + img[y].tobytes() for y in range(h))
 def chunk(kind, data):
     return struct.pack('>I', len(data)) + kind + data + struct.pack('>I', zlib.crc32(kind + data) & 0xffffffff)
 png = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', w, h, 8, 2, 0, 0, 0))
-png += chunk(b'IDAT', zlib.compress(b''.join(rows), 9)) + chunk(b'IEND', b'')
+png += chunk(b'IDAT', zlib.compress(raw, 9)) + chunk(b'IEND', b'')
 open(out, 'wb').write(png)
 PY
 }
@@ -79,6 +98,12 @@ make_book() {
 make_book snail png 0 "The little snail is hungry." "He eats a green leaf." "Now he is happy and full."
 make_book moon jpg 0 "The moon boat sails at night." "The stars say hello."
 make_book hat png 1 "Where is my hat?" "It is on my head!"
+make_book cloud png 0 "The cloud likes to sing." "La la la, sings the cloud." "The rain dances to the song."
+make_book giraffe png 0 "Giraffe has a long neck." "Her neck is cold." "Her friends make a long red scarf."
+make_book piggy png 0 "Piggy plants a seed." "The sun shines and the rain falls." "Now Piggy has a garden."
+make_book snow png 0 "It is snowing today." "We make a snowman." "He has a blue hat."
+make_book boat png 0 "The little blue boat goes out to sea." "The wind blows the sail." "The boat comes home at night."
+make_book friends png 0 "Good morning, little friends." "We play in the park." "Good night, see you tomorrow."
 
 python3 - "$OUT/hostile.zip" <<'PY'
 import sys, zipfile

@@ -29,6 +29,9 @@ export interface CarouselSliderProps {
 }
 
 const DRAG_SLOP = 8;
+const CURRENT_DOT = '#ba5054';
+const OTHER_DOT = '#ffffff';
+const OTHER_DOT_RING = '0 0 0 1px rgba(0, 0, 0, 0.22)';
 const SETTLE_MS = 300;
 
 export function CarouselSlider({
@@ -211,7 +214,15 @@ export function CarouselSlider({
             <div
               key={i}
               data-current={i === currentIndex}
-              style={{ width: 6, height: 6, borderRadius: '50%', marginRight: 6, background: i === currentIndex ? '#ba5054' : '#ffffff' }}
+              style={{
+                width: 6,
+                height: 6,
+                borderRadius: '50%',
+                marginRight: 6,
+                background: i === currentIndex ? CURRENT_DOT : OTHER_DOT,
+                // A thin dark ring keeps the white dots visible over white or pale pictures.
+                boxShadow: i === currentIndex ? undefined : OTHER_DOT_RING,
+              }}
             />
           ))}
         </div>

@@ -1,9 +1,14 @@
-/** Picture and message shown when a list is empty, sitting a little above the centre. */
+/**
+ * Picture and message shown when a list is empty, sitting a little above the centre of the space
+ * it gets; inside a refresh list that space is the list's whole box.
+ */
 import { getSp, getWp, ScreenManager } from '@/base_plugin/screen_manager';
 import { css } from './common/colors';
 import { assetUrl } from './common/assets';
+import { useRefreshViewportHeight } from './refresh/pull_refresh';
 
 export function EmptyWidget({ image, text }: { image: string; text: string }) {
+  const viewport = useRefreshViewportHeight();
   return (
     <div
       data-testid="empty-widget"
@@ -12,7 +17,7 @@ export function EmptyWidget({ image, text }: { image: string; text: string }) {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        height: '100%',
+        height: viewport > 0 ? viewport : '100%',
         paddingBottom: ScreenManager.instance.screenHeight / 5,
         boxSizing: 'border-box',
       }}

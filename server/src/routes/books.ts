@@ -49,7 +49,7 @@ interface Catalogue {
   books: Book[];
   /** Books in no category: the clock-in tasks open them by id. */
   loose?: Array<Omit<Book, 'category_id'>>;
-  bigCategory: { id: string; count: number; titles: string[] };
+  bigCategory: { id: string; count: number; titles: string[]; cover?: string };
 }
 
 interface BooksState {
@@ -60,6 +60,11 @@ interface BooksState {
   readings: Reading[];
   /** Reading ids handed in to an activity. */
   pushed: string[];
+  /**
+   * Book id → its package this run (from `PACKAGES`); a test may swap a book's package or take
+   * it away to show how the app copes.
+   */
+  packages: Map<string, BookPackage | undefined>;
 }
 
 export interface Reading {
@@ -134,6 +139,7 @@ function loadCatalogue(): Catalogue {
       sub_title: `Day ${i}`,
       read_count: i * 53,
       collect_count: i % 3 === 0 ? undefined : i * 4,
+      ...(big.cover ? { cover: big.cover } : {}),
     });
   }
   return c;
@@ -204,19 +210,45 @@ function bookPage(app: StandIn, req: StandInRequest): Reply {
   return paged(req, c.books.filter((b) => ids.has(b.category_id)).map(bookItem));
 }
 
-/** Book id → the package made by scripts/make_book_fixtures.sh, and how it is served. */
-const PACKAGES: Record<string, { stem: string; noLength?: boolean }> = {
+export interface BookPackage {
+  stem: string;
+  noLength?: boolean;
+}
+
+/**
+ * The packages made by scripts/make_book_fixtures.sh, and how each is served: every book the
+ * lists show has one. "hostile" (an archive whose entry climbs out of its folder) belongs to no
+ * book; a test hands it to one through the run's `packages`.
+ */
+const PACKAGES: Record<string, BookPackage> = {
   p31: { stem: 'snail' },
   p32: { stem: 'moon' },
   p33: { stem: 'hat' },
   p34: { stem: 'stream', noLength: true },
-  p35: { stem: 'hostile' },
+  p35: { stem: 'cloud' },
+  p41: { stem: 'giraffe' },
+  p42: { stem: 'piggy' },
+  p43: { stem: 'snow' },
+  p51: { stem: 'boat' },
   '6601': { stem: 'snail' },
 };
+/** The books of the big category share one package. */
+const BIG_CATEGORY_PACKAGE: BookPackage = { stem: 'friends' };
 const BOOKS_MEDIA = path.join(MEDIA_DIR, 'generated/books');
 
-function packageOf(id: string): { painted: string; profile: string } {
-  const pkg = PACKAGES[id];
+function initialPackages(c: Catalogue): Map<string, BookPackage | undefined> {
+  const m = new Map<string, BookPackage | undefined>(Object.entries(PACKAGES));
+  for (const b of c.books) if (b.category_id === c.bigCategory.id) m.set(b.id, BIG_CATEGORY_PACKAGE);
+  return m;
+}
+
+/** Gives a book another package this run, or none (`undefined`). */
+export function setBookPackage(app: StandIn, id: string, pkg: BookPackage | undefined): void {
+  state(app).packages.set(id, pkg);
+}
+
+function packageOf(app: StandIn, id: string): { painted: string; profile: string } {
+  const pkg = state(app).packages.get(id);
   if (!pkg) return { painted: '', profile: '' };
   let profile = '';
   try {
@@ -241,7 +273,7 @@ function oneBook(app: StandIn, req: StandInRequest): Reply {
     sub_title: b.sub_title,
     id: b.id,
     title: b.title,
-    ...packageOf(b.id),
+    ...packageOf(app, b.id),
   });
 }
 
@@ -278,11 +310,13 @@ function knownBook(app: StandIn, id: string | undefined): boolean {
 
 export function register(app: StandIn): void {
   app.onReset(() => {
+    const catalogue = loadCatalogue();
     app.state[KEY] = {
-      catalogue: loadCatalogue(),
+      catalogue,
       steps: new Map(),
       readings: [],
       pushed: [],
+      packages: initialPackages(catalogue),
     } satisfies BooksState;
   });
   app.get('school_app_painted_category/list', (req) => categoryList(app, req));

@@ -189,3 +189,26 @@ export class RefreshController {
     clearTimeout(this.footerTimer);
   }
 }
+
+/** What decides whether the load-more footer is drawn under the list. */
+export interface FooterVisibility {
+  /** The list asked for a footer. */
+  hasFooter: boolean;
+  /** The list can load more (it was given a load handler). */
+  canLoad: boolean;
+  /** The content is no taller than the list's box: there is nothing to scroll up past. */
+  fits: boolean;
+  mode: FooterMode;
+  offset: number;
+}
+
+/**
+ * The footer is drawn only where it tells the truth: never for a list that cannot load more, and
+ * under content that fits its box only while the user pulls it up or a load is under way (an
+ * empty or short, complete list shows no "pull up to load more" under it).
+ */
+export function footerShown(v: FooterVisibility): boolean {
+  if (!v.hasFooter || !v.canLoad) return false;
+  if (!v.fits) return true;
+  return v.offset > 0 || (v.mode !== 'idle' && v.mode !== 'noMore');
+}

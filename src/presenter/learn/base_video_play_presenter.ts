@@ -235,6 +235,11 @@ export abstract class BaseVideoPlayPresenter extends BasePresenter<unknown> impl
       this.isInitializing = false;
       this.deps.toast(PLAY_FAILED_TEXT);
       this.isError = true;
+      // The failed episode is the one in front: reload tries it again, and the strip stays
+      // usable to choose another one.
+      this.currentIndex = index;
+      selectEpisode(this.videoList, index);
+      this.switchingNotifier.value = 0;
       this.redraw();
     }
   }

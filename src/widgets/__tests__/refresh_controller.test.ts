@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RefreshController } from '@/core/refresh/refresh_controller';
+import { RefreshController, footerShown, type FooterMode } from '@/core/refresh/refresh_controller';
 import { CommonRefresh, footerLook, headerLook } from '../refresh/common_refresh';
 
 function make(onRefresh?: () => unknown, onLoad?: () => unknown) {
@@ -116,5 +116,22 @@ describe('load-more footer', () => {
     done();
     await flush();
     expect(c.state.header).toBe('refreshing');
+  });
+});
+
+describe('load-more footer under the list', () => {
+  const base = { hasFooter: true, canLoad: true, fits: false, mode: 'idle' as FooterMode, offset: 0 };
+  it.each([
+    ['a long list that may load more', {}, true],
+    ['a long list that has ended ("没数据啦")', { mode: 'noMore' }, true],
+    ['a list that cannot load more', { canLoad: false }, false],
+    ['no footer asked for', { hasFooter: false }, false],
+    ['an empty or short list at rest', { fits: true }, false],
+    ['a short list that has ended', { fits: true, mode: 'noMore' }, false],
+    ['a short list pulled up', { fits: true, offset: 12 }, true],
+    ['a short list loading its next page', { fits: true, mode: 'loading' }, true],
+    ['a short list whose load failed', { fits: true, mode: 'failed' }, true],
+  ] as const)('%s', (_n, patch, shown) => {
+    expect(footerShown({ ...base, ...patch })).toBe(shown);
   });
 });

@@ -3,8 +3,8 @@
  * down past its top to refresh and pulled up past its end to load more. Touch drags and mouse
  * drags both work; native scrolling is left alone until the list sits at an end.
  */
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { RefreshController, dampenPull, type RefreshHandlers, type RefreshState } from './refresh_controller';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { RefreshController, dampenPull, footerShown, type RefreshHandlers, type RefreshState } from './refresh_controller';
 import { CommonRefresh, REFRESH_GREY, REFRESH_ICON_GAP, type RefreshFooterSpec, type RefreshHeaderSpec } from './common_refresh';
 import { RefreshIcon, ensureSpinKeyframes } from './refresh_icons';
 import { refreshBehaviorStyle } from '../refresh_behavior';
@@ -20,6 +20,49 @@ export interface PullRefreshProps extends RefreshHandlers {
   controller?: RefreshController;
   style?: CSSProperties;
   testId?: string;
+}
+
+/** The height of the nearest refresh list's box (0 outside one, or before it is measured). */
+const RefreshViewport = createContext(0);
+
+export function useRefreshViewportHeight(): number {
+  return useContext(RefreshViewport);
+}
+
+/**
+ * A block as tall as the refresh list's box, for a view that stands in for the rows (the empty
+ * or failure picture) and should sit in the middle of the list. Outside a list, or before the
+ * box is measured, it takes `fallback`.
+ */
+export function RefreshViewportFill({ children, fallback = '60vh', testId }: { children?: ReactNode; fallback?: string | number; testId?: string }) {
+  const h = useRefreshViewportHeight();
+  return (
+    <div data-testid={testId} style={{ position: 'relative', height: h > 0 ? h : fallback }}>
+      {children}
+    </div>
+  );
+}
+
+/** Watches the box's height and whether the content fits in it. */
+function useFit(scroller: React.RefObject<HTMLDivElement | null>, content: React.RefObject<HTMLDivElement | null>) {
+  const [fit, setFit] = useState({ viewport: 0, fits: false });
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    const inner = content.current;
+    if (!box || !inner) return;
+    const read = () => {
+      const viewport = box.clientHeight;
+      const fits = viewport > 0 && inner.offsetHeight <= viewport + 1;
+      setFit((f) => (f.viewport === viewport && f.fits === fits ? f : { viewport, fits }));
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(read);
+    ro.observe(box);
+    ro.observe(inner);
+    return () => ro.disconnect();
+  }, [scroller, content]);
+  return fit;
 }
 
 function StateRow({ text, icon }: { text: string; icon: ReturnType<RefreshHeaderSpec['look']>['icon'] }) {
@@ -87,6 +130,8 @@ export function PullRefresh({ children, header, footer, controller, onRefresh, o
   const [state, setState] = useState<RefreshState>(ctl.state);
   const [dragging, setDragging] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const { viewport, fits } = useFit(scroller, content);
 
   useEffect(() => {
     ensureSpinKeyframes();
@@ -192,6 +237,7 @@ export function PullRefresh({ children, header, footer, controller, onRefresh, o
   const transition = dragging ? 'none' : 'transform 250ms cubic-bezier(0.25, 0.1, 0.25, 1)';
   const hl = headerSpec?.look(state.header);
   const fl = footerSpec?.look(state.footer);
+  const showFooter = footerShown({ hasFooter: !!footerSpec, canLoad: !!onLoad, fits, mode: state.footer, offset: state.footerOffset });
   return (
     <div data-testid={testId} style={{ position: 'relative', overflow: 'hidden', ...style }}>
       {headerSpec?.kind === 'material' && <MaterialIndicator offset={state.headerOffset} state={state} extent={headerSpec.settings.extent} />}
@@ -216,8 +262,10 @@ export function PullRefresh({ children, header, footer, controller, onRefresh, o
               <StateRow text={hl.text} icon={hl.icon} />
             </div>
           )}
-          {children}
-          {footerSpec && fl && (
+          <div ref={content}>
+            <RefreshViewport.Provider value={viewport}>{children}</RefreshViewport.Provider>
+          </div>
+          {footerSpec && fl && showFooter && (
             <div
               data-testid={`${testId}-footer`}
               data-state={state.footer}

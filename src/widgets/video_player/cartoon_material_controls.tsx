@@ -5,7 +5,7 @@
  * logic (locking, switching, collecting) is the page's; this view shows its notifiers and calls
  * its callbacks.
  */
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { useValueListenable } from '@/core/provider/change_notifier';
@@ -83,6 +83,51 @@ function EpisodeTile({ video, index, onTap }: { video: CartoonMoreVideo; index: 
   );
 }
 
+/** The sideways strip of episode tiles; a tap on a tile asks for that episode. */
+export function EpisodeStrip({
+  videoList,
+  onSelectVideo,
+  onPointerDown,
+  onPointerUp,
+}: {
+  videoList: CartoonMoreVideo[];
+  onSelectVideo: (index: number) => void;
+  onPointerDown?: () => void;
+  onPointerUp?: () => void;
+}) {
+  return (
+    <div
+      data-testid="episode-strip"
+      {...stopGesture}
+      onPointerDown={(e) => {
+        e.stopPropagation();
+        onPointerDown?.();
+      }}
+      onPointerUp={() => onPointerUp?.()}
+      onPointerCancel={() => onPointerUp?.()}
+      style={{ height: getWp(78), marginTop: getWp(4), display: 'flex', overflowX: 'scroll', overflowY: 'hidden', touchAction: 'pan-x', scrollbarWidth: 'none' }}
+    >
+      {videoList.map((v, i) => (
+        <EpisodeTile key={v.id ?? i} video={v} index={i} onTap={onSelectVideo} />
+      ))}
+    </div>
+  );
+}
+
+/** A failed episode: the failure in the player area, the strip of episodes kept below it. */
+export function EpisodeFailure({ failure, videoList, onSelectVideo }: { failure: ReactNode; videoList: CartoonMoreVideo[]; onSelectVideo: (index: number) => void }) {
+  return (
+    <div data-testid="episode-failure" style={{ position: 'absolute', inset: 0 }}>
+      <div style={{ position: 'absolute', inset: 0 }}>{failure}</div>
+      {videoList.length > 0 ? (
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: getWp(20), background: 'linear-gradient(to top, rgba(0,0,0,0.38), rgba(0,0,0,0))' }}>
+          <EpisodeStrip videoList={videoList} onSelectVideo={onSelectVideo} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
 export function CartoonMaterialControls(props: CartoonMaterialControlsProps) {
   const { layer, logic, entryRef } = useOverlayLogic(
     (host) => new CartoonControlsLogic(props, host, { onReplay: props.onReplay, switchingNotifier: props.switchingNotifier }),
@@ -97,7 +142,14 @@ export function CartoonMaterialControls(props: CartoonMaterialControlsProps) {
   const hidden = logic.barsHidden;
   const playing = controller.value.isPlaying;
 
-  if (value?.errorDescription) return <ControlsErrorView layer={layer} error={value.errorDescription} iconSize={42} />;
+  if (value?.errorDescription)
+    return (
+      <EpisodeFailure
+        failure={<ControlsErrorView layer={layer} error={value.errorDescription} iconSize={42} />}
+        videoList={props.videoList}
+        onSelectVideo={props.onSelectVideo}
+      />
+    );
 
   const defIndex = clampDefinitionIndex(props.definitionIndex, props.definitions.length);
   const openChooser = () => {
@@ -175,21 +227,12 @@ export function CartoonMaterialControls(props: CartoonMaterialControlsProps) {
             </TapArea>
           ) : null}
         </div>
-        <div
-          data-testid="episode-strip"
-          {...stopGesture}
-          onPointerDown={(e) => {
-            e.stopPropagation();
-            logic.onStripPointerDown();
-          }}
+        <EpisodeStrip
+          videoList={props.videoList}
+          onSelectVideo={props.onSelectVideo}
+          onPointerDown={() => logic.onStripPointerDown()}
           onPointerUp={() => logic.onStripPointerUp()}
-          onPointerCancel={() => logic.onStripPointerUp()}
-          style={{ height: getWp(78), marginTop: getWp(4), display: 'flex', overflowX: 'scroll', overflowY: 'hidden', touchAction: 'pan-x', scrollbarWidth: 'none' }}
-        >
-          {props.videoList.map((v, i) => (
-            <EpisodeTile key={v.id ?? i} video={v} index={i} onTap={props.onSelectVideo} />
-          ))}
-        </div>
+        />
       </div>
     </div>
   );

@@ -123,6 +123,27 @@ describe('book and its package', () => {
     expect((await fetch(new URL(p, stack.apiBase))).status).toBe(404);
   });
 
+  it('every book the lists show has a package that is served and a profile with pages', async () => {
+    const ids: string[] = [];
+    for (const pId of ['b1', 'b2']) {
+      for (let page = 1; ; page++) {
+        const rows = (await get('school_app_painted/page', { p_id: pId, page, rows: 10 })).data;
+        const list = rows.content as Array<{ id: string }>;
+        ids.push(...list.map((b) => b.id));
+        if (list.length < 10) break;
+      }
+    }
+    expect(ids).toContain('p41');
+    const missing: string[] = [];
+    for (const id of ids) {
+      const book = (await get('school_app_painted/get', { id })).data;
+      const head = book.painted ? await fetch(new URL(`res/${book.painted}`, stack.apiBase), { method: 'HEAD' }) : undefined;
+      const raws = book.profile ? (JSON.parse(book.profile).raws as unknown[]) : [];
+      if (head?.status !== 200 || raws.length === 0) missing.push(id);
+    }
+    expect(missing).toEqual([]);
+  });
+
   it('an unknown book is refused', async () => {
     expect((await get('school_app_painted/get', { id: 'nope' })).code).toBe(404);
   });

@@ -11,6 +11,8 @@ import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
 import { Palette } from '@/widgets/palette';
+import { EmptyContent, ErrorContent, LoadingAnimation } from '@/base_plugin/page_manager';
+import { S } from '@/generated/i18n/i18n';
 import {
   CartoonBookIndexPagePresenter,
   type CartoonBookIndexParams,
@@ -245,9 +247,56 @@ function IndexBody({ state }: { state: CartoonBookIndexPageState }) {
   );
 }
 
+/** The app bar with the back arrow over every state of the page, so the user can always leave. */
+function Frame({ title, state, children }: { title: string; state: string; children: ReactNode }) {
+  return (
+    <div
+      data-testid="cartoon-book-index-state"
+      data-state={state}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <CommonAppBar title={title} showBack />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
+    </div>
+  );
+}
+
 class CartoonBookIndexPageState extends CartoonBookIndexPagePresenter {
   buildWidget(): ReactNode {
     return <IndexBody state={this} />;
+  }
+
+  override buildLoadingWidget(): ReactNode {
+    return (
+      <Frame title="" state="loading">
+        <LoadingAnimation />
+      </Frame>
+    );
+  }
+
+  /** A book that has no pages yet. */
+  override buildEmptyWidget(): ReactNode {
+    return (
+      <Frame title={this.title} state="empty">
+        <EmptyContent />
+      </Frame>
+    );
+  }
+
+  /** A failed load says so; a tap anywhere on it loads again. */
+  override buildErrorWidget(): ReactNode {
+    return (
+      <Frame title={this.title} state="error">
+        <div
+          role="button"
+          data-testid="book-load-retry"
+          onClick={() => this.retry()}
+          style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}
+        >
+          <ErrorContent text={`${S.get().failed_to_load}，点击重试`} />
+        </div>
+      </Frame>
+    );
   }
 }
 

@@ -14,7 +14,7 @@ import { CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { CategoriesWidget } from '@/widgets/grid_category_widget';
 import { MarqueeWidget } from '@/widgets/marquee_text';
-import { PullRefresh } from '@/widgets/refresh/pull_refresh';
+import { PullRefresh, RefreshViewportFill } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import { Palette } from '@/widgets/palette';
 import type { CartoonBookForthContent } from '@/models/cartoon_book_forth_entity';
@@ -103,9 +103,9 @@ function BookList({ vm }: { vm: CartoonBookSecondListViewModel }) {
       style={{ height: '100%' }}
     >
       {vm.listEmpty ? (
-        <div style={{ height: '60vh', position: 'relative' }}>
+        <RefreshViewportFill>
           <EmptyView />
-        </div>
+        </RefreshViewportFill>
       ) : (
         (vm.list ?? []).map((item, i) => (
           <BookRow key={`${item.id}-${i}`} item={item} onTap={() => vm.onClickItem(item.id ?? '')} />

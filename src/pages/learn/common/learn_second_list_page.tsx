@@ -16,7 +16,7 @@ import { S } from '@/generated/i18n/i18n';
 import { Utils } from '@/utils/utils';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { MarqueeWidget } from '@/widgets/marquee_text';
-import { PullRefresh } from '@/widgets/refresh/pull_refresh';
+import { PullRefresh, RefreshViewportFill } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import { Palette } from '@/widgets/palette';
 import type { CartoonVideoMoreContent } from '@/models/cartoon_video_more_entity';
@@ -173,9 +173,9 @@ function AlbumList({ vm }: { vm: LearnParkSecondListViewModel }) {
       style={{ height: '100%' }}
     >
       {vm.listEmpty ? (
-        <div style={{ height: '60vh', position: 'relative' }}>
+        <RefreshViewportFill>
           <EmptyView />
-        </div>
+        </RefreshViewportFill>
       ) : (
         (vm.list ?? []).map((item, i) => (
           <div

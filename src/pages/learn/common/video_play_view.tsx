@@ -7,7 +7,7 @@ import { useLayoutEffect } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { VideoLayer } from '@/widgets/video_player/video_layer';
-import { CartoonMaterialControls } from '@/widgets/video_player/cartoon_material_controls';
+import { CartoonMaterialControls, EpisodeFailure } from '@/widgets/video_player/cartoon_material_controls';
 import { DubbingMaterialControls } from '@/widgets/video_player/dubbing_material_controls';
 import { LoadVideoErrorWidget } from '@/widgets/video_player/load_video_error_widget';
 import { LoadingVideoWidget } from '@/widgets/video_player/loading_video_widget';
@@ -16,8 +16,16 @@ import type { BaseVideoPlayPresenter } from '@/presenter/learn/base_video_play_p
 function PlayView({ state, singleMode }: { state: BaseVideoPlayPresenter; singleMode: boolean }) {
   useValueListenable(state.revision);
   let body;
-  if (state.isError) {
-    body = <LoadVideoErrorWidget onReload={singleMode ? () => {} : state.onReload} />;
+  if (state.isError && singleMode) {
+    body = <LoadVideoErrorWidget onReload={() => {}} />;
+  } else if (state.isError) {
+    body = (
+      <EpisodeFailure
+        failure={<LoadVideoErrorWidget onReload={state.onReload} />}
+        videoList={state.videoList}
+        onSelectVideo={state.onSelectVideo}
+      />
+    );
   } else if (!state.playerController) {
     body = <LoadingVideoWidget showBack />;
   } else {

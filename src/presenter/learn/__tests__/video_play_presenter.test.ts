@@ -251,6 +251,27 @@ describe('BaseVideoPlayPresenter with a scripted player', () => {
     expect(h.dialogs).toBe(0);
   });
 
+  it('a failed episode stays in front: reload tries it again, the strip can open another one', async () => {
+    const h = harness([episode('e1', files('a.mp4')), episode('e2', files('bad.mp4')), episode('e4', files('d.mp4'))]);
+    const make = (h.p as unknown as { deps: VideoPlayDeps }).deps.makeController;
+    (h.p as unknown as { deps: VideoPlayDeps }).deps.makeController = (url) => {
+      const c = make(url) as FakeVideoController;
+      if (url.endsWith('bad.mp4')) c.initError = new Error('404');
+      return c;
+    };
+    h.p.initState();
+    await flush(30);
+    h.p.onSelectVideo(1);
+    await flush(30);
+    expect([h.p.isError, h.p.currentIndex, h.p.videoList.map((e) => e.selected)]).toEqual([true, 1, [false, true, false]]);
+    h.p.onReload();
+    await flush(30);
+    expect(h.players.at(-1)?.dataSource).toBe('oss/bad.mp4');
+    h.p.onSelectVideo(2);
+    await flush(30);
+    expect([h.p.isError, h.p.currentIndex, h.players.at(-1)?.dataSource]).toEqual([false, 2, 'oss/d.mp4']);
+  });
+
   it('a definition change resumes the new source at the old position and keeps the choice', async () => {
     vi.useFakeTimers();
     const h = harness(three.slice(0, 2));

@@ -89,6 +89,11 @@ export function defaultIndexDeps(presenter: BasePresenter<unknown>): CartoonBook
   };
 }
 
+/** A profile is given when its text holds more than blanks. */
+export function hasProfileText(profile: string | null | undefined): boolean {
+  return typeof profile === 'string' && profile.trim() !== '';
+}
+
 export abstract class CartoonBookIndexPagePresenter extends BasePresenter<CartoonBookIndexEntity> {
   /** The reading step of the book in front: 0 none, 1 listened, 2 published. */
   static step = 0;
@@ -141,8 +146,16 @@ export abstract class CartoonBookIndexPagePresenter extends BasePresenter<Cartoo
     return HttpController.getCartoonBook(this.bookId) as Promise<PresenterHttpResponse>;
   }
 
-  override async transformData(entity: CartoonBookIndexEntity): Promise<CartoonBookIndexEntity> {
+  /** The title of the book as answered, also when it has nothing to show (for the app bar). */
+  title = '';
+
+  override async transformData(entity: CartoonBookIndexEntity): Promise<CartoonBookIndexEntity | undefined> {
+    this.title = entity.title ?? '';
+    // A book without pages (no profile yet, or one without records) has nothing to read: the
+    // page shows its empty view. A profile that is there but cannot be read is a failure.
+    if (!hasProfileText(entity.profile)) return undefined;
     entity.prepareProfile();
+    if (!entity.profileEntity?.raws) return undefined;
     entity.isCollect = await this.getBookIsCollect();
     void this.getServerSavedStep();
     void this.download(entity);
@@ -174,6 +187,14 @@ export abstract class CartoonBookIndexPagePresenter extends BasePresenter<Cartoo
       },
       { autoHandler: AutoHandler.Toast },
     );
+  }
+
+  /** A tap on the error view: loading again from the start. */
+  retry(): void {
+    if (!this.mounted) return;
+    this.status.value = undefined;
+    this.loaded.value = false;
+    void this.onRefreshData();
   }
 
   /** Fetches and unpacks the package; a tap on the failed figure calls it again. */

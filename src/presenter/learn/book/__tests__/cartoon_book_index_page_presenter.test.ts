@@ -159,3 +159,31 @@ describe('CartoonBookIndexPagePresenter entries', () => {
     expect(t.opened[0] ? [t.opened[0][0], t.opened[0][1].playUri] : undefined).toEqual(expected);
   });
 });
+
+describe('CartoonBookIndexPagePresenter reading the book', () => {
+  class LoadState extends TestState {
+    override getBookIsCollect = async () => false;
+    override getServerSavedStep = async () => undefined;
+    override download = async () => undefined;
+  }
+  const UNTIMED = JSON.stringify({ raws: [{ page_num: '1', sentence: 'Hi.', file: '/p.png', start_time: '', end_time: '', duration: '', id: 'r1' }] });
+
+  it.each([
+    ['no profile: nothing to read', undefined, 'empty'],
+    ['a blank profile: nothing to read', '  ', 'empty'],
+    ['a profile without records: nothing to read', '{"music":"a.wav"}', 'empty'],
+    ['records without times: shown, entries inert', UNTIMED, 'content'],
+    ['a profile with a page', PROFILE, 'content'],
+    ['a profile that is not JSON: a failure', '{"raws":', 'failure'],
+  ] as const)('%s', async (_n, profile, outcome) => {
+    const state = new LoadState({ book_id: 'p41' });
+    state.mounted = true;
+    const entity = CartoonBookIndexEntity.fromJson({ id: 'p41', title: '长颈鹿的围巾', cover: 'c.svg', ...(profile === undefined ? {} : { profile }) });
+    const got = await state.transformData(entity).then(
+      (v) => (v === undefined ? 'empty' : 'content'),
+      () => 'failure',
+    );
+    expect(got).toBe(outcome);
+    expect(state.title).toBe('长颈鹿的围巾');
+  });
+});
