@@ -41,6 +41,8 @@ export interface CoreBackend {
   /** Called when a file is closed; a backend may keep it (the memory engine keeps its data). */
   closeDb(name: string, db: Oo1Db): void;
   deleteDb(name: string): void;
+  /** Whether the connection is inside a transaction (not in autocommit mode). */
+  inTransaction(db: Oo1Db): boolean;
 }
 
 export class SqliteCore {
@@ -72,6 +74,15 @@ export class SqliteCore {
     this.byHandle.delete(handle);
     this.byName.delete(e.name);
     this.backend.closeDb(e.name, e.db);
+  }
+
+  closeByName(name: string): void {
+    const h = this.byName.get(name);
+    if (h !== undefined) this.close(h);
+  }
+
+  inTransaction(handle: number): boolean {
+    return this.backend.inTransaction(this.db(handle));
   }
 
   exec(handle: number, st: SqlStatement): ExecResult {
