@@ -261,3 +261,26 @@ describe('tabs sharing the database files', () => {
     expect(browser.rows(f).map((r: any) => r.id)).toEqual([3]);
   });
 });
+
+describe('a new file opened by two tabs at once', () => {
+  it('is created once, and neither tab loses the rows written after its open', async () => {
+    const browser = await new Browser().init();
+    browser.open('owner');
+    const a = browser.open('a');
+    const b = browser.open('b');
+    const f = file();
+    let creates = 0;
+    const options = {
+      version: 2,
+      onCreate: async (d: any) => {
+        creates++;
+        await d.execute('DROP TABLE IF EXISTS t');
+        await d.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)');
+      },
+    };
+    const [da, db] = await Promise.all([openDatabase(a, f, options), openDatabase(b, f, options)]);
+    await Promise.all([da.insert('t', { id: 1, v: 'a' }), db.insert('t', { id: 2, v: 'b' })]);
+    expect(creates).toBe(1);
+    expect(browser.rows(f).map((r: any) => r.id)).toEqual([1, 2]);
+  });
+});
