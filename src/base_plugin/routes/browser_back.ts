@@ -5,7 +5,8 @@
  * When only the first page is left, back leaves the app as the browser would.
  *
  * Route strings never go into the address bar (they can carry personal data): every history
- * entry has the address the app was opened with, so a reload starts the app afresh.
+ * entry has the address the app was opened with. A reload starts the app again, and the
+ * navigator's kept stack (`stack_keeper.ts`) puts the user's pages back.
  */
 import type { AppNavigator } from '@/core/navigator/navigator';
 
@@ -19,8 +20,11 @@ export function bindBrowserBack(navigator: AppNavigator, win: Window = window): 
   const { history } = win;
   const address = win.location.pathname + win.location.search;
   let leaving = false;
-  history.replaceState({ [MARK]: 'base' }, '', address);
-  history.pushState({ [MARK]: 'top' }, '', address);
+  // After a reload the browser is still on our top entry: the pair is in place already.
+  if ((history.state as Record<string, unknown> | null)?.[MARK] !== 'top') {
+    history.replaceState({ [MARK]: 'base' }, '', address);
+    history.pushState({ [MARK]: 'top' }, '', address);
+  }
 
   const exitSub = navigator.exitRequested$.subscribe(() => {
     // Step over our own two entries to the page before the app (nothing happens when there is none).
