@@ -93,7 +93,7 @@ describe('two tabs of the app', () => {
     await second.waitForFunction(() => !!window.lab);
     const stored = await second.evaluate(async () => {
       const s = await window.lab.load('storage');
-      const drafts = async (v: string) => (await s.findDrafts('601', v, 1)).map((d) => d.index);
+      const drafts = async (v: string) => (await s.findDrafts('601', v, 1)).map((d: { index: number }) => d.index);
       return { one: await drafts('v-one'), two: await drafts('v-two'), study: await s.studyRowIds(), persistent: await s.sqlitePersistent() };
     });
     expect(stored).toEqual({
