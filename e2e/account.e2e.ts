@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { appShellLab, bootAppInLab, storeSignedInSession } from './support/app';
 import { accountsState, checkPassword, findByMobile } from '../server/src/accounts_state';
+import { settled } from './support/settle';
 
 const SHOTS = '/tmp/shots_account';
 const PUPIL_PARENT = '13800000001';
@@ -22,7 +23,7 @@ const lastToast = (page: Page) => page.getByTestId('toast').last();
 const route = (page: Page, r: string) => page.locator(`.nav-entry[data-route="${r}"]`);
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

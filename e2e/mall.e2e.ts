@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { passGateIfAsked, storeSignedInSession, touchDragY } from './support/app';
 import { accountsState } from '../server/src/accounts_state';
+import { settled } from './support/settle';
 
 const SHOTS = '/tmp/shots_mall';
 const PARENT_MOBILE = '13800000001';
@@ -18,7 +19,7 @@ let e2e: E2E;
 let page: Page;
 
 async function shot(name: string): Promise<void> {
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { startE2E, type E2E, type StartOptions } from './harness';
 import { accountsState } from '../../server/src/accounts_state';
 import { recentTrouble } from './page_trouble';
+import { framesFor, settled } from './settle';
 
 /** Opens the lab page and waits for its area loader. */
 export async function openLab(e2e: E2E): Promise<Page> {
@@ -13,23 +14,30 @@ export async function openLab(e2e: E2E): Promise<Page> {
 
 /**
  * Taps away the consent dialog, the open-screen notice, the boot picture and the upgrade offer
- * as they come, until the main page shows and nothing was left to tap for a while.
+ * as they come, until the main page shows with none of them over it.
  */
-export async function dismissStartDialogs(page: Page): Promise<void> {
+export async function dismissStartDialogs(page: Page, timeout = 60_000): Promise<void> {
   const main = page.getByTestId('main-page');
-  for (let i = 0; i < 60; i++) {
-    let clicked = false;
-    for (const id of ['consent-agree', 'open-screen-close', 'boot-skip', 'upgrade-close']) {
-      const b = page.getByTestId(id);
+  const buttons = ['consent-agree', 'open-screen-close', 'boot-skip', 'upgrade-close'].map((id) => page.getByTestId(id));
+  const anything = buttons.reduce((all, b) => all.or(b), main).filter({ visible: true });
+  const until = Date.now() + timeout;
+  for (;;) {
+    const left = until - Date.now();
+    if (left <= 0) throw new Error(`the main page did not show\nshown: ${await shownTestIds(page)}\nlately: ${recentTrouble(page)}`);
+    await anything.first().waitFor({ state: 'visible', timeout: left });
+    let tapped = false;
+    for (const b of buttons) {
       if (await b.isVisible().catch(() => false)) {
-        await b.click().catch(() => {});
-        clicked = true;
+        await b.tap().catch(() => {});
+        tapped = true;
       }
     }
-    if (!clicked && (await main.isVisible().catch(() => false)) && i > 6) break;
-    await page.waitForTimeout(200);
+    if (tapped) {
+      await settled(page);
+      continue;
+    }
+    if (await main.isVisible().catch(() => false)) return;
   }
-  await main.waitFor({ state: 'visible', timeout: 15000 });
 }
 
 /** Answers the parents' gate (the product of two numbers) when it is asked. */
@@ -42,7 +50,7 @@ export async function passGateIfAsked(page: Page): Promise<void> {
   }
   const a = Number(await page.getByTestId('gate-first').innerText());
   const b = Number(await page.getByTestId('gate-second').innerText());
-  for (const d of String(a * b)) await page.getByTestId(`gate-digit-${d}`).click();
+  for (const d of String(a * b)) await page.getByTestId(`gate-digit-${d}`).tap();
   await gate.waitFor({ state: 'hidden' });
 }
 
@@ -118,7 +126,11 @@ export async function waitVisible(page: Page, locator: Locator, timeout: number)
   }
 }
 
-/** A one-finger drag from (x, y0) to (x, y1) in `steps` moves `ms` apart, then lifting the finger. */
+/**
+ * A one-finger drag from (x, y0) to (x, y1) in `steps` moves, then lifting the finger. The moves
+ * are at least `ms` apart and each waits for a drawn frame: the finger's speed is part of the
+ * gesture (a slow drag turns a wheel, a quick one flings it).
+ */
 export async function touchDragY(
   page: Page,
   x: number,
@@ -134,7 +146,7 @@ export async function touchDragY(
       type: 'touchMove',
       touchPoints: [{ x, y: y0 + ((y1 - y0) * i) / steps }],
     });
-    await page.waitForTimeout(ms);
+    await framesFor(page, ms);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
