@@ -35,7 +35,7 @@ describe('a reload keeps the place', () => {
   let e2e: E2E;
   let page: Page;
   beforeAll(async () => {
-    ({ e2e, page } = await startSignedIn(PARENT_MOBILE, { returningUser: true }, { dismiss: true }));
+    ({ e2e, page } = await startSignedIn(PARENT_MOBILE, { returningUser: true, keepPlaceOnReload: true }, { dismiss: true }));
   }, 120_000);
   afterAll(async () => e2e?.close());
 
