@@ -20,11 +20,8 @@ export function bindBrowserBack(navigator: AppNavigator, win: Window = window): 
   const { history } = win;
   const address = win.location.pathname + win.location.search;
   let leaving = false;
-  // After a reload the browser is still on our top entry: the pair is in place already.
-  if ((history.state as Record<string, unknown> | null)?.[MARK] !== 'top') {
-    history.replaceState({ [MARK]: 'base' }, '', address);
-    history.pushState({ [MARK]: 'top' }, '', address);
-  }
+  history.replaceState({ [MARK]: 'base' }, '', address);
+  history.pushState({ [MARK]: 'top' }, '', address);
 
   const exitSub = navigator.exitRequested$.subscribe(() => {
     // Step over our own two entries to the page before the app (nothing happens when there is none).
