@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { startE2E, type E2E, type StartOptions } from './harness';
 import { accountsState } from '../../server/src/accounts_state';
 import { recentTrouble } from './page_trouble';
-import { framesFor, settled } from './settle';
+import { framesFor } from './settle';
 
 /** Opens the lab page and waits for its area loader. */
 export async function openLab(e2e: E2E): Promise<Page> {
@@ -14,30 +14,23 @@ export async function openLab(e2e: E2E): Promise<Page> {
 
 /**
  * Taps away the consent dialog, the open-screen notice, the boot picture and the upgrade offer
- * as they come, until the main page shows with none of them over it.
+ * as they come, until the main page shows and nothing was left to tap for a while.
  */
-export async function dismissStartDialogs(page: Page, timeout = 60_000): Promise<void> {
+export async function dismissStartDialogs(page: Page): Promise<void> {
   const main = page.getByTestId('main-page');
-  const buttons = ['consent-agree', 'open-screen-close', 'boot-skip', 'upgrade-close'].map((id) => page.getByTestId(id));
-  const anything = buttons.reduce((all, b) => all.or(b), main).filter({ visible: true });
-  const until = Date.now() + timeout;
-  for (;;) {
-    const left = until - Date.now();
-    if (left <= 0) throw new Error(`the main page did not show\nshown: ${await shownTestIds(page)}\nlately: ${recentTrouble(page)}`);
-    await anything.first().waitFor({ state: 'visible', timeout: left });
-    let tapped = false;
-    for (const b of buttons) {
+  for (let i = 0; i < 60; i++) {
+    let clicked = false;
+    for (const id of ['consent-agree', 'open-screen-close', 'boot-skip', 'upgrade-close']) {
+      const b = page.getByTestId(id);
       if (await b.isVisible().catch(() => false)) {
-        await b.tap().catch(() => {});
-        tapped = true;
+        await b.click().catch(() => {});
+        clicked = true;
       }
     }
-    if (tapped) {
-      await settled(page);
-      continue;
-    }
-    if (await main.isVisible().catch(() => false)) return;
+    if (!clicked && (await main.isVisible().catch(() => false)) && i > 6) break;
+    await page.waitForTimeout(200);
   }
+  await main.waitFor({ state: 'visible', timeout: 15000 });
 }
 
 /** Answers the parents' gate (the product of two numbers) when it is asked. */
