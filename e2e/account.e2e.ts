@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { appShellLab, bootAppInLab, passGateIfAsked, storeSignedInSession } from './support/app';
 import { accountsState, checkPassword, findByMobile } from '../server/src/accounts_state';
+import { settled } from './support/settle';
 
 const SHOTS = '/tmp/shots_account';
 const PUPIL_PARENT = '13800000001';

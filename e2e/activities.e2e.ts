@@ -12,12 +12,13 @@ import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, passGateIfAsked, storeSignedInSession, touchDragY } from './support/app';
 import { failNext } from './support/stand_in';
 import { fixture } from '../server/src/stand_in';
+import { settled } from './support/settle';
 
 const PUPIL_PARENT = '13800000001';
 const SHOTS = '/tmp/shots_activities';
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { appShellLab, bootAppInLab, storeSignedInSession, touchDragY } from './support/app';
+import { settled } from './support/settle';
 
 const SHOTS = '/tmp/shots_contracts';
 const PARENT_MOBILE = '13800000001';

@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, storeSignedInSession, waitVisible } from './support/app';
 import { failNext, requestsTo } from './support/stand_in';
+import { settled } from './support/settle';
 
 const PUPIL_PARENT = '13800000001';
 const OTHER_PARENT = '13800000002';
@@ -86,7 +87,7 @@ const landscape = (page: Page) => page.setViewportSize({ width: 667, height: 375
 const portrait = (page: Page) => page.setViewportSize({ width: 375, height: 667 });
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

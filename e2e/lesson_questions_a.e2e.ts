@@ -12,6 +12,7 @@ import type { Locator, Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, storeSignedInSession } from './support/app';
 import { animationOver, keepQuestions, LESSON_HOST, LessonBanners, tap } from './support/lesson_questions';
+import { settled } from './support/settle';
 
 const PUPIL_PARENT = '13800000001';
 const SHOTS = '/tmp/shots_lesson_questions_a';
@@ -23,7 +24,7 @@ const banners = new LessonBanners({
 const openLesson = (page: Page, name: string) => banners.open(page, name);
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

@@ -18,6 +18,7 @@ import {
   tap,
   touchDrag,
 } from './support/lesson_questions';
+import { settled } from './support/settle';
 
 const PUPIL_PARENT = '13800000001';
 /** Where each place of the boards stands on the 667 × 375 design (the screen in landscape here). */
@@ -44,7 +45,7 @@ const OURS = /^q-(u3[ab]|t3)-(7|8|9|10|11|15|16|17[ab]|18[ab])$/;
 const openLesson = (page: Page, name: string, pageId?: string) => banners.open(page, name, pageId);
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

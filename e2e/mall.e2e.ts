@@ -11,6 +11,7 @@ import { startE2E, type E2E } from './support/harness';
 import { passGateIfAsked, storeSignedInSession, touchDragY } from './support/app';
 import { accountsState } from '../server/src/accounts_state';
 import { failNext, requestsTo } from './support/stand_in';
+import { settled } from './support/settle';
 
 const SHOTS = '/tmp/shots_mall';
 const PARENT_MOBILE = '13800000001';
@@ -27,12 +28,7 @@ async function frames(): Promise<void> {
 
 /** A picture of the page once its finite animations (page slides, fades) have ended. */
 async function shot(name: string): Promise<void> {
-  await frames();
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

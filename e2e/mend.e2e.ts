@@ -12,6 +12,7 @@ import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, openLab, passGateIfAsked, storeSignedInSession } from './support/app';
 import { standInSmsCode } from '../server/src/routes/login';
 import { requestsTo } from './support/stand_in';
+import { settled } from './support/settle';
 
 const PUPIL_PARENT = '13800000001';
 const SHOTS = '/tmp/shots_mend';
@@ -38,7 +39,7 @@ const shell = <T>(page: Page, fn: keyof Shell, ...args: unknown[]) =>
 
 async function shot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(SHOTS, { recursive: true });
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

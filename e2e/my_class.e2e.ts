@@ -13,13 +13,14 @@ import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, passGateIfAsked, storeSignedInSession, touchDragY, waitVisible } from './support/app';
 import { fixture, ok } from '../server/src/stand_in';
 import { failNext, requestsTo } from './support/stand_in';
+import { settled } from './support/settle';
 
 const PUPIL_PARENT = '13800000001';
 const MEDIA = path.resolve('server/media/generated/my_class');
 const SHOTS = '/tmp/shots_my_class';
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

@@ -13,6 +13,7 @@ import { appShellLab, bootAppInLab, storeSignedInSession, touchDragY } from './s
 import { CANCEL_ACCOUNT } from '../server/src/routes/personal_centre';
 import { accountsState } from '../server/src/accounts_state';
 import { failNext } from './support/stand_in';
+import { settled } from './support/settle';
 
 const SHOTS = '/tmp/shots_personal_centre';
 const PARENT_MOBILE = '13800000001';

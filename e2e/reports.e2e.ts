@@ -8,12 +8,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { bootAppInLab, passGateIfAsked, storeSignedInSession } from './support/app';
+import { settled } from './support/settle';
 
 const SHOTS = '/tmp/shots_reports';
 const PARENT_MOBILE = '13800000001';
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

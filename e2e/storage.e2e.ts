@@ -56,3 +56,52 @@ describe('storage in the browser', () => {
     });
   }, 60_000);
 });
+
+describe('two tabs of the app', () => {
+  let e2e: E2E;
+  beforeAll(async () => {
+    e2e = await startE2E();
+  }, 120_000);
+  afterAll(async () => e2e?.close());
+
+  it('both write drafts and study rows; after the first closes and the second reloads, every row is on disk', async () => {
+    const troubles: string[] = [];
+    const watch = (p: Page) =>
+      p.on('console', (m) => {
+        if (/NoModificationAllowed|using memory/.test(m.text())) troubles.push(m.text());
+      });
+    const first = await openLab(e2e);
+    watch(first);
+    const second = await e2e.context.newPage();
+    watch(second);
+    await second.goto(e2e.stack.appBase + 'lab/', { waitUntil: 'load' });
+    await second.waitForFunction(() => !!window.lab);
+
+    const write = (p: Page, tab: string) =>
+      p.evaluate(async (t) => {
+        const s = await window.lab.load('storage');
+        const persistent = await s.sqlitePersistent();
+        for (let i = 0; i < 3; i++) {
+          await Promise.all([s.saveDraft('601', { videoId: `v-${t}`, index: i, totalScore: 60 + i }), s.saveStudyRow(`${t}-${i}`)]);
+        }
+        return persistent;
+      }, tab);
+    expect(await Promise.all([write(first, 'one'), write(second, 'two')])).toEqual([true, true]);
+
+    await first.close();
+    await second.reload({ waitUntil: 'load' });
+    await second.waitForFunction(() => !!window.lab);
+    const stored = await second.evaluate(async () => {
+      const s = await window.lab.load('storage');
+      const drafts = async (v: string) => (await s.findDrafts('601', v, 1)).map((d: { index: number }) => d.index);
+      return { one: await drafts('v-one'), two: await drafts('v-two'), study: await s.studyRowIds(), persistent: await s.sqlitePersistent() };
+    });
+    expect(stored).toEqual({
+      one: [0, 1, 2],
+      two: [0, 1, 2],
+      study: ['one-0', 'one-1', 'one-2', 'two-0', 'two-1', 'two-2'],
+      persistent: true,
+    });
+    expect(troubles).toEqual([]);
+  }, 120_000);
+});

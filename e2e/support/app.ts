@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { startE2E, type E2E, type StartOptions } from './harness';
 import { accountsState } from '../../server/src/accounts_state';
 import { recentTrouble } from './page_trouble';
+import { framesFor } from './settle';
 
 /** Opens the lab page and waits for its area loader. */
 export async function openLab(e2e: E2E): Promise<Page> {
@@ -42,7 +43,7 @@ export async function passGateIfAsked(page: Page): Promise<void> {
   }
   const a = Number(await page.getByTestId('gate-first').innerText());
   const b = Number(await page.getByTestId('gate-second').innerText());
-  for (const d of String(a * b)) await page.getByTestId(`gate-digit-${d}`).click();
+  for (const d of String(a * b)) await page.getByTestId(`gate-digit-${d}`).tap();
   await gate.waitFor({ state: 'hidden' });
 }
 
@@ -118,7 +119,11 @@ export async function waitVisible(page: Page, locator: Locator, timeout: number)
   }
 }
 
-/** A one-finger drag from (x, y0) to (x, y1) in `steps` moves `ms` apart, then lifting the finger. */
+/**
+ * A one-finger drag from (x, y0) to (x, y1) in `steps` moves, then lifting the finger. The moves
+ * are at least `ms` apart and each waits for a drawn frame: the finger's speed is part of the
+ * gesture (a slow drag turns a wheel, a quick one flings it).
+ */
 export async function touchDragY(
   page: Page,
   x: number,
@@ -134,7 +139,7 @@ export async function touchDragY(
       type: 'touchMove',
       touchPoints: [{ x, y: y0 + ((y1 - y0) * i) / steps }],
     });
-    await page.waitForTimeout(ms);
+    await framesFor(page, ms);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

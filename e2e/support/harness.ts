@@ -36,6 +36,11 @@ export interface StartOptions {
    * so the app goes straight to its pages.
    */
   returningUser?: boolean;
+  /**
+   * Let a reload bring back the open pages and typed forms, as it does for a user. Without it
+   * every load starts the app afresh, so a test can restart the app with a reload.
+   */
+  keepPlaceOnReload?: boolean;
 }
 
 /** The version of the build under test (the build's default). */
@@ -60,6 +65,17 @@ export async function startE2E(opts: StartOptions = {}): Promise<E2E> {
         // pages without storage need no preferences
       }
     }, APP_VERSION);
+  }
+  if (!opts.keepPlaceOnReload) {
+    await context.addInitScript(() => {
+      try {
+        for (const k of Object.keys(sessionStorage)) {
+          if (k === 'app.navigator.stack' || k.startsWith('app.form_draft:')) sessionStorage.removeItem(k);
+        }
+      } catch {
+        // pages without storage keep nothing
+      }
+    });
   }
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));

@@ -5,6 +5,7 @@
  */
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { dismissStartDialogs } from './app';
+import { nextFrame } from './settle';
 
 export const LESSON_HOST = 'https://app.school.example';
 
@@ -100,7 +101,7 @@ export async function centre(l: Locator): Promise<Point> {
  */
 export async function tap(page: Page, l: Locator): Promise<void> {
   let last: Point | null = null;
-  for (let i = 0; i < 50; i++) {
+  for (const until = Date.now() + 30_000; Date.now() < until; ) {
     const c = await centre(l);
     const still = last !== null && Math.abs(last.x - c.x) < 0.5 && Math.abs(last.y - c.y) < 0.5;
     if (still && (await l.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), c))) {
@@ -108,7 +109,7 @@ export async function tap(page: Page, l: Locator): Promise<void> {
       return;
     }
     last = c;
-    await page.waitForTimeout(100);
+    await nextFrame(page);
   }
   throw new Error('the element did not stand still under its centre');
 }
@@ -126,6 +127,7 @@ export async function touchDrag(cdp: CDPSession, from: Point, to: Point): Promis
 
 /** Waits until the star or try-again animation has gone. */
 export async function animationOver(page: Page): Promise<void> {
-  await page.waitForTimeout(300);
+  // The overlay goes in with the answer's own frame.
+  await nextFrame(page);
   await page.getByTestId('star-overlay').waitFor({ state: 'detached', timeout: 10000 });
 }

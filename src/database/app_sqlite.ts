@@ -3,9 +3,27 @@ import type { SqliteEngine } from './sqlite_engine';
 import { MemorySqliteEngine } from './memory_sqlite_engine';
 import { WorkerSqliteEngine } from './worker_sqlite_engine';
 
-export function createAppSqliteEngine(): SqliteEngine {
+/** Told to the user when what they do will not outlive the page. */
+export const STORAGE_MEMORY_ONLY_TEXT = '本机存储暂不可用，关闭页面后本次的学习记录和草稿将不会保留';
+
+/**
+ * The engine for this browser. `onMemoryOnly` is called (once) when the files turn out to live
+ * in memory only: a browser without the file system, or a pool no tab could open.
+ */
+export function createAppSqliteEngine(onMemoryOnly: () => void = () => {}): SqliteEngine {
+  let told = false;
+  const tell = () => {
+    if (told) return;
+    told = true;
+    onMemoryOnly();
+  };
   if (typeof Worker !== 'undefined' && typeof navigator !== 'undefined' && !!navigator.storage?.getDirectory) {
-    return new WorkerSqliteEngine();
+    const engine = new WorkerSqliteEngine();
+    engine.onStorageState((persistent) => {
+      if (!persistent) tell();
+    });
+    return engine;
   }
+  queueMicrotask(tell);
   return new MemorySqliteEngine();
 }

@@ -30,6 +30,7 @@ export class MemorySqliteEngine implements SqliteEngine {
           return db;
         },
         lastInsertRowId: (db) => Number(sqlite3.capi.sqlite3_last_insert_rowid(db.pointer)),
+        inTransaction: (db) => sqlite3.capi.sqlite3_get_autocommit(db.pointer) === 0,
         closeDb: () => {},
         deleteDb: (name) => {
           kept.get(name)?.close();

@@ -3,7 +3,7 @@
  * and runs statements on them. Used inside the browser's worker and directly by the memory
  * engine.
  */
-import type { ExecResult, SqlRow, SqlStatement } from './sqlite_engine';
+import type { ExecResult, SqlRow, SqlStatement, SqlValue } from './sqlite_engine';
 import { toBindable } from './sqlite_engine';
 
 /** The part of an oo1 database that the core uses. */
@@ -14,12 +14,35 @@ export interface Oo1Db {
   pointer?: unknown;
 }
 
+/** The part of an oo1 statement that the core reads rows with. */
+export interface Oo1Stmt {
+  readonly columnCount: number;
+  getColumnName(i: number): string;
+  get(i: number, asType?: number): unknown;
+}
+
+const SQLITE_BLOB = 4;
+const utf8 = new TextDecoder();
+
+/**
+ * One column of the current row. Texts are read through their bytes: the build's text reader
+ * stops at the first NUL character, so "\u0000x" would come back as "".
+ */
+export function readColumn(stmt: Oo1Stmt, i: number): SqlValue {
+  const v = stmt.get(i);
+  if (typeof v === 'string') return utf8.decode(stmt.get(i, SQLITE_BLOB) as Uint8Array);
+  if (typeof v === 'bigint') return Number(v);
+  return v as SqlValue;
+}
+
 export interface CoreBackend {
   openDb(name: string): Oo1Db;
   lastInsertRowId(db: Oo1Db): number;
   /** Called when a file is closed; a backend may keep it (the memory engine keeps its data). */
   closeDb(name: string, db: Oo1Db): void;
   deleteDb(name: string): void;
+  /** Whether the connection is inside a transaction (not in autocommit mode). */
+  inTransaction(db: Oo1Db): boolean;
 }
 
 export class SqliteCore {
@@ -53,6 +76,15 @@ export class SqliteCore {
     this.backend.closeDb(e.name, e.db);
   }
 
+  closeByName(name: string): void {
+    const h = this.byName.get(name);
+    if (h !== undefined) this.close(h);
+  }
+
+  inTransaction(handle: number): boolean {
+    return this.backend.inTransaction(this.db(handle));
+  }
+
   exec(handle: number, st: SqlStatement): ExecResult {
     return this.run(this.db(handle), st);
   }
@@ -63,13 +95,10 @@ export class SqliteCore {
     db.exec({
       sql: st.sql,
       bind: bind.length ? bind : undefined,
-      rowMode: 'object',
-      callback: (row: Record<string, unknown>) => {
+      rowMode: 'stmt',
+      callback: (stmt: Oo1Stmt) => {
         const out: SqlRow = {};
-        for (const k of Object.keys(row)) {
-          const v = row[k];
-          out[k] = typeof v === 'bigint' ? Number(v) : (v as any);
-        }
+        for (let i = 0; i < stmt.columnCount; i++) out[stmt.getColumnName(i)] = readColumn(stmt, i);
         rows.push(out);
       },
     });

@@ -121,3 +121,34 @@ describe('statements', () => {
     await expect(db.rawQuery('SELECT 1')).rejects.toThrow(/closed/);
   });
 });
+
+describe('texts with NUL characters', () => {
+  it.each([
+    ['leading NUL', '\u0000x'],
+    ['NUL inside', 'ab\u0000cd'],
+    ['only NULs', '\u0000\u0000'],
+    ['NUL after multi-byte text', '词\u0000语🙂'],
+    ['empty text', ''],
+  ])('%s is stored and read back whole', async (_case, text) => {
+    const db = await openDatabase(new MemorySqliteEngine(), name(), {
+      version: 1,
+      onCreate: (d) => d.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, s TEXT)'),
+    });
+    await db.insert('t', { id: 1, s: text });
+    expect(await db.rawQuery('SELECT s, length(CAST(s AS BLOB)) AS n FROM t')).toEqual([
+      { s: text, n: new TextEncoder().encode(text).length },
+    ]);
+    expect(await db.rawQuery('SELECT id FROM t WHERE s = ?', [text])).toEqual([{ id: 1 }]);
+  });
+
+  it('rows written as literal text, blobs and numbers keep their kinds', async () => {
+    const db = await openDatabase(new MemorySqliteEngine(), name(), {
+      version: 1,
+      onCreate: (d) => d.execute('CREATE TABLE t (a TEXT, b BLOB, c INTEGER, d REAL, e TEXT)'),
+    });
+    await db.execute("INSERT INTO t VALUES ('plain', x'00ff', 9007199254740991, 1.5, NULL)");
+    expect(await db.rawQuery('SELECT * FROM t')).toEqual([
+      { a: 'plain', b: new Uint8Array([0, 255]), c: 9007199254740991, d: 1.5, e: null },
+    ]);
+  });
+});

@@ -244,8 +244,11 @@ export function openDatabase(engine: SqliteEngine, path: string, options: OpenOp
       const current = await db.getVersion();
       if (current !== options.version) {
         await db.transaction(async (txn) => {
-          if (current === 0) await options.onCreate?.(txn, options.version);
-          else if (current < options.version) await options.onUpgrade?.(txn, current, options.version);
+          // Read again inside the transaction: another tab may have created the file meanwhile.
+          const found = Number((await txn.rawQuery('PRAGMA user_version'))[0]?.user_version ?? 0);
+          if (found === options.version) return;
+          if (found === 0) await options.onCreate?.(txn, options.version);
+          else if (found < options.version) await options.onUpgrade?.(txn, found, options.version);
           await txn.execute(`PRAGMA user_version = ${Math.trunc(options.version)}`);
         });
       }

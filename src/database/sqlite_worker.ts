@@ -1,16 +1,33 @@
 /// <reference lib="webworker" />
 /**
  * The SQLite worker: the WebAssembly build with its files in the origin private file system
- * (the "opfs-sahpool" file system, which needs no cross-origin isolation). Requests are handled
- * strictly one after another in arrival order, so statements run in the order they were issued.
+ * (the "opfs-sahpool" file system, which needs no cross-origin isolation).
+ *
+ * The pool can have one owner at a time, so the tabs of the app share it (`pool_hub.ts`): the
+ * worker holding the "app-sqlite-pool" lock opens the pool and runs every tab's statements; the
+ * other tabs' workers send theirs over the "app-sqlite" broadcast channel. Each worker holds a
+ * lock of its own for its whole life, by which the owner learns that a tab has ended.
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { SqliteCore, type Oo1Db } from './sqlite_core';
-import type { WorkerRequest, WorkerResponse } from './worker_protocol';
+import { PoolHub, type HubChannel, type HubLocks, type HubMessage, type PoolStore } from './pool_hub';
+import { WorkerFront } from './worker_front';
+import type { WorkerNotice, WorkerRequest, WorkerResponse } from './worker_protocol';
 
+const POOL_LOCK = 'app-sqlite-pool';
+const TAB_LOCK_PREFIX = 'app-sqlite-tab:';
+const CHANNEL = 'app-sqlite';
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+/**
+ * Opens the pool. The worker of a tab that just closed or reloaded may still hold its files for
+ * a while (longer on a busy machine): the attempts go on, further apart, for about half a minute.
+ */
 async function installPool(sqlite3: any): Promise<any | null> {
-  // The previous page's worker may still hold the pool for a moment after a reload.
-  for (let attempt = 0; attempt < 20; attempt++) {
+  let wait = 100;
+  const until = Date.now() + 30_000;
+  for (;;) {
     try {
       return await sqlite3.installOpfsSAHPoolVfs({
         name: 'opfs-sahpool',
@@ -20,18 +37,20 @@ async function installPool(sqlite3: any): Promise<any | null> {
         forceReinitIfPreviouslyFailed: true,
       });
     } catch (e) {
-      if (attempt === 19) {
+      if (Date.now() + wait > until) {
         console.warn('SQLite: persistent storage unavailable, using memory', e);
         return null;
       }
-      await new Promise((r) => setTimeout(r, 150));
+      await new Promise((r) => setTimeout(r, wait));
+      wait = Math.min(wait * 2, 2000);
     }
   }
-  return null;
 }
 
-const ready = (async () => {
-  const sqlite3: any = await sqlite3InitModule();
+const sqliteModule = sqlite3InitModule();
+
+async function openStore(): Promise<PoolStore> {
+  const sqlite3: any = await sqliteModule;
   const pool = await installPool(sqlite3);
   const core = new SqliteCore({
     openDb: (name) => (pool ? new pool.OpfsSAHPoolDb(name) : new sqlite3.oo1.DB(':memory:', 'c')) as Oo1Db,
@@ -40,43 +59,62 @@ const ready = (async () => {
     deleteDb: (name) => {
       if (pool) pool.unlink(name);
     },
+    inTransaction: (db) => sqlite3.capi.sqlite3_get_autocommit(db.pointer) === 0,
   });
   return { core, persistent: !!pool };
+}
+
+const forever = () => new Promise<never>(() => {});
+
+function tabLocks(): HubLocks {
+  return {
+    waitForOwnership(granted) {
+      void navigator.locks.request(POOL_LOCK, () => {
+        granted();
+        return forever();
+      });
+    },
+    async whenTabGone(tabId, signal) {
+      await navigator.locks.request(TAB_LOCK_PREFIX + tabId, { signal }, () => undefined);
+    },
+  };
+}
+
+function broadcast(): HubChannel {
+  const channel = new BroadcastChannel(CHANNEL);
+  return {
+    post: (m) => channel.postMessage(m),
+    listen: (handler) => {
+      channel.onmessage = (ev: MessageEvent<HubMessage>) => handler(ev.data);
+    },
+  };
+}
+
+const front = (async () => {
+  const tabId = crypto.randomUUID();
+  // This tab's own lock is held before any other tab can learn its id.
+  await new Promise<void>((held) => {
+    void navigator.locks.request(TAB_LOCK_PREFIX + tabId, () => {
+      held();
+      return forever();
+    });
+  });
+  const hub = new PoolHub(tabId, broadcast(), tabLocks(), openStore, (persistent) => {
+    const notice: WorkerNotice = { notice: 'storage', persistent };
+    scope.postMessage(notice);
+  });
+  return new WorkerFront(hub);
 })();
 
-let queue: Promise<void> = Promise.resolve();
-
-self.onmessage = (ev: MessageEvent<WorkerRequest>) => {
+scope.onmessage = (ev: MessageEvent<WorkerRequest>) => {
   const msg = ev.data;
-  queue = queue.then(async () => {
+  void (async () => {
     let res: WorkerResponse;
     try {
-      const { core, persistent } = await ready;
-      let result: unknown;
-      switch (msg.op) {
-        case 'open':
-          result = core.open(msg.name);
-          break;
-        case 'close':
-          result = core.close(msg.handle);
-          break;
-        case 'exec':
-          result = core.exec(msg.handle, msg.statement);
-          break;
-        case 'batch':
-          result = core.execBatch(msg.handle, msg.statements, msg.atomic);
-          break;
-        case 'delete':
-          result = core.deleteDatabase(msg.name);
-          break;
-        case 'info':
-          result = { persistent };
-          break;
-      }
-      res = { id: msg.id, ok: true, result };
+      res = { id: msg.id, ok: true, result: await (await front).handle(msg) };
     } catch (e: any) {
       res = { id: msg.id, ok: false, error: { name: e?.name ?? 'Error', message: String(e?.message ?? e) } };
     }
-    (self as unknown as DedicatedWorkerGlobalScope).postMessage(res);
-  });
+    scope.postMessage(res);
+  })();
 };

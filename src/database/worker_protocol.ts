@@ -13,5 +13,11 @@ export type WorkerResponse =
   | { id: number; ok: true; result: unknown }
   | { id: number; ok: false; error: { name: string; message: string } };
 
+/** Sent by the worker unasked: whether the files persist, once the pool's owner has opened them. */
+export interface WorkerNotice {
+  notice: 'storage';
+  persistent: boolean;
+}
+
 type Body<T> = T extends { id: number } ? Omit<T, 'id'> : never;
 export type WorkerRequestBody = Body<WorkerRequest>;

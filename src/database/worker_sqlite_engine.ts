@@ -1,10 +1,11 @@
 /**
- * The browser's SQLite engine: requests go to one worker (`sqlite_worker.ts`) in the order they
- * are issued and are answered in that order; the main thread never blocks on the database.
+ * The browser's SQLite engine: requests go to one worker (`sqlite_worker.ts`), which runs the
+ * requests on each file in the order they were issued (sharing the files with the app's other
+ * tabs); the main thread never blocks on the database.
  */
 import type { ExecResult, SqliteEngine, SqlStatement } from './sqlite_engine';
 import { toBindable } from './sqlite_engine';
-import type { WorkerRequestBody, WorkerResponse } from './worker_protocol';
+import type { WorkerNotice, WorkerRequestBody, WorkerResponse } from './worker_protocol';
 
 export class SqliteError extends Error {
   constructor(name: string, message: string) {
@@ -18,12 +19,30 @@ export class WorkerSqliteEngine implements SqliteEngine {
   private nextId = 1;
   private readonly pending = new Map<number, { resolve: (v: any) => void; reject: (e: Error) => void }>();
 
+  private readonly stateListeners = new Set<(persistent: boolean) => void>();
+  private lastState?: boolean;
+
   constructor(private readonly makeWorker: () => Worker = defaultWorker) {}
+
+  /**
+   * Hears whether the files persist, each time the pool's owner (this tab or another) has opened
+   * them; a listener added later hears the last state at once.
+   */
+  onStorageState(listener: (persistent: boolean) => void): () => void {
+    this.stateListeners.add(listener);
+    if (this.lastState !== undefined) listener(this.lastState);
+    return () => this.stateListeners.delete(listener);
+  }
 
   private post<T>(body: WorkerRequestBody): Promise<T> {
     if (!this.worker) {
       this.worker = this.makeWorker();
-      this.worker.onmessage = (ev: MessageEvent<WorkerResponse>) => {
+      this.worker.onmessage = (ev: MessageEvent<WorkerResponse | WorkerNotice>) => {
+        if ('notice' in ev.data) {
+          this.lastState = ev.data.persistent;
+          for (const l of [...this.stateListeners]) l(ev.data.persistent);
+          return;
+        }
         const r = ev.data;
         const p = this.pending.get(r.id);
         if (!p) return;

@@ -6,7 +6,8 @@ import { ConfigServiceImpl } from '@/core/services/config_service';
 import { FileServiceImpl } from '@/widgets/services/file_service';
 import { createBrowserKeyStorage } from '@/core/services/key_storage_service';
 import { PathServiceImpl } from '@/core/services/path_service';
-import { createAppSqliteEngine } from '@/database/app_sqlite';
+import { createAppSqliteEngine, STORAGE_MEMORY_ONLY_TEXT } from '@/database/app_sqlite';
+import type { ToastService } from '@/core/services/toast_service';
 import { DBHelper } from '@/core/database/db_helper';
 import type { SqliteEngine } from '@/database/sqlite_engine';
 import { FileUtilImpl, type FileUtil } from '@/utils/file_util';
@@ -22,7 +23,9 @@ export function registerStorage(locator: ServiceLocator): void {
   locator.registerLazySingleton('ConfigService', () => new ConfigServiceImpl());
   locator.registerLazySingleton('FileService', () => new FileServiceImpl(locator.get<FileSystem>('FileSystem'), locator.get<FileUtil>('FileUtil')));
   locator.registerLazySingleton('BoxStoreService', () => new BoxStoreServiceImpl());
-  locator.registerLazySingleton<SqliteEngine>('SqliteEngine', () => createAppSqliteEngine());
+  locator.registerLazySingleton<SqliteEngine>('SqliteEngine', () =>
+    createAppSqliteEngine(() => void locator.maybeGet<ToastService>('ToastService')?.showToast(STORAGE_MEMORY_ONLY_TEXT)),
+  );
   locator.registerLazySingleton('DBHelper', () => DBHelper.instance);
   void locator.registerSingletonAsync('KeyStorageService', () => createBrowserKeyStorage());
 }

@@ -5,7 +5,8 @@
  * When only the first page is left, back leaves the app as the browser would.
  *
  * Route strings never go into the address bar (they can carry personal data): every history
- * entry has the address the app was opened with, so a reload starts the app afresh.
+ * entry has the address the app was opened with. A reload starts the app again, and the
+ * navigator's kept stack (`stack_keeper.ts`) puts the user's pages back.
  */
 import type { AppNavigator } from '@/core/navigator/navigator';
 

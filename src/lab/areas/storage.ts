@@ -13,6 +13,8 @@ import type { SessionSource } from '@/core/database/session_user';
 import { BoxStoreServiceImpl } from '@/core/services/box_store_service';
 import { ApiEntityH } from '@/core/model/api_entity_h';
 import { ObjectUrlScope } from '@/core/fs/object_urls';
+import { AnalysisDatabase, ANALYSIS_DB_NAME } from '@/base_plugin/analysis/analysis_database';
+import { DirType } from '@/core/services/path_service';
 
 let engine: WorkerSqliteEngine | undefined;
 const session = (id: string): SessionSource => ({ user: () => ({ id }), isRealErpUser: () => false });
@@ -42,6 +44,31 @@ export async function saveDraft(userId: string, piece: Partial<DubbingDraftValue
 /** The drafts found, as the JSON the model writes (keys in field order). */
 export async function findDrafts(userId: string, videoId: string, type: number): Promise<Record<string, unknown>[]> {
   return (await drafts(userId)).findDubDrafts(videoId, type).then((list) => list.map((d) => d.toJson()));
+}
+
+let study: Promise<AnalysisDatabase> | undefined;
+
+function studyDatabase(): Promise<AnalysisDatabase> {
+  return (study ??= (async () => {
+    engine ??= new WorkerSqliteEngine();
+    const paths = new PathServiceImpl(new FileUtilImpl(new OpfsFileSystem()));
+    await paths.init('norvi');
+    const db = new AnalysisDatabase(engine, session('601'));
+    await db.initDatabase(paths.getPathFromName(ANALYSIS_DB_NAME, DirType.Database));
+    if (!db.isOpen) throw new Error('analysis database did not open');
+    return db;
+  })());
+}
+
+/** Writes one study row with the given behaviour id. */
+export async function saveStudyRow(behaviorId: string): Promise<void> {
+  await (await studyDatabase()).insert({ behaviorId, behaviorType: 'page', startTime: new Date() });
+}
+
+/** The behaviour ids of the stored study rows, sorted. */
+export async function studyRowIds(): Promise<string[]> {
+  const rows = await (await studyDatabase()).findAllData();
+  return rows.map((r) => String(r.behavior_id)).sort();
 }
 
 export async function sqlitePersistent(): Promise<boolean> {

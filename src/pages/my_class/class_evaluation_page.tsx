@@ -14,6 +14,7 @@ import {
 } from '@/presenter/my_class/class_evaluation_presenter';
 import { CommonStarWidget } from './common_star_widget';
 import { PageFrame } from './my_class_views';
+import { useFormDraft } from '@/utils/use_form_draft';
 
 export function counter(current: number, max: number): ReactNode {
   return (
@@ -72,6 +73,16 @@ function EvaluationView({ state }: { state: ClassEvaluationPresenter }) {
   useListenable(state.changes);
   const s = S.get();
   const enabled = !state.hasData;
+  useFormDraft(
+    'class_evaluation',
+    { effect: state.effect ? String(state.effect) : '', service: state.service ? String(state.service) : '', content: state.content },
+    (d) => {
+      if (Number(d.effect) > 0) state.onChangeTotalIndex(Number(d.effect));
+      if (Number(d.service) > 0) state.onChangeServiceIndex(Number(d.service));
+      state.setContent(d.content ?? '');
+    },
+    { ready: enabled },
+  );
   return (
     <PageFrame title={s.classroom_evaluation} testId="class-evaluation-page">
       <div

@@ -33,6 +33,8 @@ import { afterHomeDrawnIdle } from './home/home_drawn';
 import { loadFeatures } from '@/core/features/feature_loader';
 import { INDEX_USER_TYPE_STUDENT, INDEX_USER_TYPE_VISITOR, homeIndexPrefetch } from './home/home_index_prefetch';
 import { chooseTabVariant, variantSessionOf } from './home/tab_variant';
+import { appStackKeeper } from '@/core/navigator/stack_keeper';
+import { Routes } from '@/base_plugin/routes/routes';
 
 export const BOOT_WAIT_SECONDS = 5;
 export const STARTUP_REPORT_MESSAGE = 'init config error';
@@ -151,6 +153,8 @@ export interface StartupDeps {
   storeBootRecord: (json: string | null) => Promise<unknown>;
   createObjectUrl: (blob: Blob) => string;
   revokeObjectUrl: (url: string) => void;
+  /** Puts back the pages the user had open before a reload (once the start-up is done). */
+  restorePages: () => void;
 }
 
 function need<T>(name: string): () => T {
@@ -207,6 +211,7 @@ export function defaultStartupDeps(): StartupDeps {
     },
     createObjectUrl: (blob) => URL.createObjectURL(blob),
     revokeObjectUrl: (url) => URL.revokeObjectURL(url),
+    restorePages: () => void appStackKeeper.restore((route) => Routes.entryFor(route, 'none')),
   };
 }
 
@@ -294,10 +299,27 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
   private _running?: Promise<boolean>;
 
   futureToRun(): Promise<boolean> {
-    this._running ??= this.runStartup().finally(() => {
+    this._running ??= this.runStartup()
+      .then((done) => {
+        this.restorePagesOnce();
+        return done;
+      })
+      .finally(() => {
       this._running = undefined;
     });
     return this._running;
+  }
+
+  private _pagesRestored = false;
+
+  private restorePagesOnce(): void {
+    if (this._pagesRestored || this.disposed) return;
+    this._pagesRestored = true;
+    try {
+      this.deps.restorePages();
+    } catch (e) {
+      void this.report(e);
+    }
   }
 
   private async runStartup(): Promise<boolean> {

@@ -15,6 +15,7 @@ import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { HeroImageView } from '@/widgets/image_viewer/hero_image_view';
 import { Palette } from '@/widgets/palette';
+import { useFormDraft } from '@/utils/use_form_draft';
 
 const caption: CSSProperties = { fontSize: getSp(15), fontWeight: 'bold', color: Palette.textMain };
 const note: CSSProperties = { fontSize: getSp(12), color: Palette.textHint, marginLeft: getWp(8) };
@@ -246,6 +247,12 @@ function Recipients({ state }: { state: FeedbackPageState }) {
 
 function FeedbackForm({ state }: { state: FeedbackPageState }) {
   const s = S.get();
+  const content = useValueListenable(state.content);
+  const contact = useValueListenable(state.contact);
+  useFormDraft('feedback', { content, contact }, (d) => {
+    state.setContent(d.content ?? '');
+    state.setContact(d.contact ?? '');
+  });
   return (
     <div
       className="app-scaffold"

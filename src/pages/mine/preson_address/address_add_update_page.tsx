@@ -15,6 +15,7 @@ import { MySwitch } from '@/widgets/my_switch';
 import { Palette } from '@/widgets/palette';
 import { ADDRESS_PROMPTS, AddressAddUpdatePresenter } from './address_add_update_presenter';
 import { showAddressPicker } from './address_picker_dialog';
+import { useFormDraft } from '@/utils/use_form_draft';
 
 interface ToastLike {
   showToast(text: string): unknown;
@@ -92,6 +93,11 @@ export default function AddressAddUpdatePage({
   );
   const [, redraw] = useReducer((x: number) => x + 1, 0);
   useEffect(() => p.subscribe(redraw), [p]);
+  useFormDraft('address', { name: p.name, phone: p.phone, street: p.street }, (d) => {
+    p.setName(d.name ?? '');
+    p.setPhone(d.phone ?? '');
+    p.setStreet(d.street ?? '');
+  });
   const r = p.record;
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
   return (

@@ -4,6 +4,7 @@
  */
 import { useRef, type ReactNode } from 'react';
 import { BasePresenter, usePresenter } from '@/base_plugin/base_presenter';
+import { useFormDraft } from '@/utils/use_form_draft';
 import { PageFrame } from '@/base_plugin/base_header_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { ImageView } from '@/base_plugin/image_view';
@@ -243,6 +244,7 @@ function PersonalInformationForm({ state }: { state: PersonalInformationPageStat
   useNotifier(p);
   const s = S.of();
   const e = p.entity;
+  useFormDraft('profile', { nickname: p.nickname }, (d) => p.onNicknameInput(d.nickname ?? p.nickname), { ready: !!e });
   const inputRef = useRef<HTMLInputElement | null>(null);
   const barHeight = getHp(64);
   const avatarSize = getWp(80);

@@ -27,6 +27,8 @@ function harness(opts: { prefs?: Prefs; platform?: 'android' | 'web'; granted?: 
   const opened: string[] = [];
   let session: unknown = null;
   let drawHome: () => void = () => {};
+  /** The log's length at each restore of the kept pages. */
+  const restoredAt: number[] = [];
   const homeDrawn = new Promise<void>((r) => (drawHome = r));
   const deps: Partial<StartupDeps> = {
     keyStorage: () => ({
@@ -119,8 +121,9 @@ function harness(opts: { prefs?: Prefs; platform?: 'android' | 'web'; granted?: 
     storeBootRecord: async () => {},
     createObjectUrl: () => 'blob:boot',
     revokeObjectUrl: () => {},
+    restorePages: () => void restoredAt.push(log.length),
   };
-  return { log, reports, prefs, exit, opened, fs, deps, drawHome: () => drawHome(), make: () => new StartupViewModel(deps) };
+  return { log, reports, prefs, exit, opened, fs, deps, restoredAt, drawHome: () => drawHome(), make: () => new StartupViewModel(deps) };
 }
 
 const SERVICE_ORDER = ['report', 'boxStore', 'appConfig', 'config', 'paths', 'http', 'info', 'wechat', 'umeng', 'evaluator', 'httpManager', 'session', 'homeIndex', 'pickerPaths'];
@@ -264,6 +267,17 @@ describe('a failing step', () => {
     expect(h.log[0]).toBe('info');
     expect(h.log).not.toContain('boxStore');
     expect(h.log).toContain('session');
+  });
+
+  it('the pages kept from before a reload come back only once the start-up is done, once', async () => {
+    const h = harness({ fail: { info: 2 }, prefs: { is_first_version_app: '2.0.0' } });
+    const vm = h.make();
+    await vm.initialise();
+    expect(h.restoredAt).toEqual([]);
+    await vm.reinitialize();
+    expect(h.restoredAt).toEqual([h.log.length]);
+    await vm.reinitialize();
+    expect(h.restoredAt).toHaveLength(1);
   });
 });
 

@@ -1,0 +1,45 @@
+/**
+ * Waits on what the page itself shows, never on the clock: the next drawn frame, and the end of
+ * every running transition and finite animation (page slides, fades, dialogs coming in), so a
+ * screenshot or the next step sees the page at rest however busy the machine is.
+ */
+import type { Page } from 'playwright-core';
+
+/** Resolves after the page has drawn one more frame. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+}
+
+/** Lets the page draw frames until at least `ms` of its own time has passed (a gesture's pace). */
+export async function framesFor(page: Page, ms: number): Promise<void> {
+  await page.evaluate(
+    (wait) =>
+      new Promise<void>((r) => {
+        const start = performance.now();
+        const frame = () => (performance.now() - start >= wait ? r() : requestAnimationFrame(frame));
+        requestAnimationFrame(frame);
+      }),
+    ms,
+  );
+}
+
+/**
+ * Waits until no finite animation or transition is running (endless ones, such as a spinner or
+ * a marquee, are left alone) and the images on screen have loaded, then one more frame.
+ */
+export async function settled(page: Page, timeout = 30_000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const moving = document.getAnimations().some((a) => {
+        if (a.playState !== 'running') return false;
+        const iterations = a.effect?.getComputedTiming().iterations;
+        return iterations !== Infinity;
+      });
+      if (moving) return false;
+      return [...document.images].every((img) => img.complete || img.offsetParent === null);
+    },
+    undefined,
+    { timeout, polling: 'raf' },
+  );
+  await nextFrame(page);
+}

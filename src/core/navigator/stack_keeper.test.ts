@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { AppNavigator, RouteEntry } from './navigator';
+import { KEPT_STACK_KEY, NavigatorStackKeeper, type StackStorage } from './stack_keeper';
+
+const page = (name: string) => new RouteEntry({ name }, () => null);
+const dialog = (name: string) => new RouteEntry({ name }, () => null, { kind: 'dialog' });
+
+class MapStorage implements StackStorage {
+  readonly map = new Map<string, string>();
+  getItem(k: string) {
+    return this.map.get(k) ?? null;
+  }
+  setItem(k: string, v: string) {
+    this.map.set(k, v);
+  }
+}
+
+/** Route strings with a leading "/" are rebuilt; plain names (direct routes) are not. */
+const build = (name: string) => (name.startsWith('/') ? page(name) : undefined);
+
+function start(kept: string | null, bottom = 'splash') {
+  const storage = new MapStorage();
+  if (kept !== null) storage.setItem(KEPT_STACK_KEY, kept);
+  const nav = new AppNavigator();
+  nav.push(page(bottom));
+  const keeper = new NavigatorStackKeeper(nav, () => storage);
+  return { nav, storage, keeper };
+}
+
+const names = (nav: AppNavigator) => nav.stack.map((e) => e.name);
+
+describe('keeping the navigator across a reload', () => {
+  it.each<[string, string | null, string[]]>([
+    ['every kept page comes back in order', '["splash","/a?x=49","/b","/c"]', ['splash', '/a?x=49', '/b', '/c']],
+    ['a page that cannot be rebuilt ends the restore below it', '["splash","/a","hero_video","/c"]', ['splash', '/a']],
+    ['a stack kept over another first page is not used', '["login","/a"]', ['splash']],
+    ['unreadable text restores nothing', '{"splash"', ['splash']],
+    ['a list of other things restores nothing', '["splash",7]', ['splash']],
+    ['nothing kept', null, ['splash']],
+  ])('%s', (_case, kept, expected) => {
+    const { nav, keeper } = start(kept);
+    keeper.restore(build);
+    expect(names(nav)).toEqual(expected);
+  });
+
+  it('back from a restored page leads to the page that was below it', async () => {
+    const { nav, keeper } = start('["splash","/a","/b","/c"]');
+    expect(keeper.restore(build)).toBe(3);
+    await nav.back();
+    expect(names(nav)).toEqual(['splash', '/a', '/b']);
+  });
+
+  it('nothing is written before the restore, so a start that fails keeps the place for the next load', () => {
+    const { nav, storage } = start('["splash","/a"]');
+    nav.push(page('/error-retry'));
+    nav.pop();
+    expect(storage.getItem(KEPT_STACK_KEY)).toBe('["splash","/a"]');
+  });
+
+  it('after the restore every change of pages is kept; dialogs and sheets are not', () => {
+    const { nav, storage, keeper } = start(null);
+    keeper.restore(build);
+    nav.push(page('/a'));
+    nav.push(dialog('confirm'));
+    expect(JSON.parse(storage.getItem(KEPT_STACK_KEY)!)).toEqual(['splash', '/a']);
+    nav.pop();
+    nav.pushReplacement(page('/b'));
+    expect(JSON.parse(storage.getItem(KEPT_STACK_KEY)!)).toEqual(['splash', '/b']);
+    nav.pop();
+    expect(JSON.parse(storage.getItem(KEPT_STACK_KEY)!)).toEqual(['splash']);
+  });
+
+  it('a storage that refuses reads and writes leaves the app running where it is', () => {
+    const nav = new AppNavigator();
+    nav.push(page('splash'));
+    const refusing: StackStorage = {
+      getItem: () => {
+        throw new Error('SecurityError');
+      },
+      setItem: () => {
+        throw new Error('QuotaExceededError');
+      },
+    };
+    const keeper = new NavigatorStackKeeper(nav, () => refusing);
+    expect(keeper.restore(build)).toBe(0);
+    expect(() => nav.push(page('/a'))).not.toThrow();
+    expect(names(nav)).toEqual(['splash', '/a']);
+  });
+});
