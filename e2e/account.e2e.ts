@@ -29,16 +29,6 @@ async function frames(page: Page): Promise<void> {
   );
 }
 
-/** Waits until the page's finite animations (page slides, fades, toasts) have ended. */
-async function settled(page: Page): Promise<void> {
-  await frames(page);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
