@@ -3,6 +3,9 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { START_MODULES } from './scripts/bench/start_route.mjs';
+import { compressedCopies } from './scripts/build/compressed_copies.mjs';
+import { startChunkGroups } from './scripts/build/start_chunks.mjs';
+import { shellWorker } from './scripts/build/shell_worker_plugin.mjs';
 
 /**
  * The start's modules (`START_MODULES`) stay chunks of their own, but the app's page names them
@@ -133,7 +136,15 @@ function sqliteSingleWorker(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadStartModules(START_MODULES), inlineBootSplashPictures(), startAfterFirstPaint(), sqliteSingleWorker()],
+  plugins: [
+    react(),
+    preloadStartModules(START_MODULES),
+    inlineBootSplashPictures(),
+    startAfterFirstPaint(),
+    sqliteSingleWorker(),
+    shellWorker(START_MODULES),
+    compressedCopies(),
+  ],
   resolve: {
     alias: [
       { find: /^@sqlite\.org\/sqlite-wasm$/, replacement: SQLITE_BUILD },
@@ -146,10 +157,15 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // Every browser the app supports knows module preloads.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         lab: fileURLToPath(new URL('./lab/index.html', import.meta.url)),
+      },
+      output: {
+        codeSplitting: { groups: startChunkGroups(fileURLToPath(new URL('./', import.meta.url)), START_MODULES) },
       },
     },
   },

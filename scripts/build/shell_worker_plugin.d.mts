@@ -1,0 +1,4 @@
+import type { Plugin } from 'vite';
+export declare const WORKER_FILE: string;
+export declare function shellVersion(outDir: string, page: string, files: readonly string[]): string;
+export declare function shellWorker(startModules: readonly string[]): Plugin;

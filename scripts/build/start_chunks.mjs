@@ -1,0 +1,60 @@
+// How the start's modules are put into files: by when a start needs them, not one file per shared
+// module. Left to itself the bundler makes a common chunk for every set of importers, so a start
+// fetched some 90 small files before the home. Here:
+//   "start"         every module the entry runs (the app's own, React, RxJS) and the bundler's
+//                   runtime helpers;
+//   "start-route"   what the start route's dynamic modules (scripts/bench/start_route.mjs) import,
+//                   fetched beside the entry through the page's module preloads.
+// The entry, the pages (each route's loader imports its page alone) and the start route's modules
+// themselves stay chunks of their own, so the route map and the byte check still find them, and
+// every other module is split as before.
+import path from 'node:path';
+import { pageModulesOfLoaders } from '../bench/chunks.mjs';
+
+/** @typedef {{ getModuleInfo(id: string): { importedIds: readonly string[] } | null }} ChunkingContext the bundler's module graph while it makes chunks */
+
+const slash = (p) => p.split(path.sep).join('/');
+
+/** Module ids reachable from `roots` through static imports, by the bundler's module graph. */
+/** @param {ChunkingContext} ctx @param {string[]} roots @returns {Set<string>} */
+function staticReach(ctx, roots) {
+  const seen = new Set();
+  const stack = [...roots];
+  while (stack.length) {
+    const id = stack.pop();
+    if (seen.has(id)) continue;
+    const info = ctx.getModuleInfo(id);
+    if (!info) continue;
+    seen.add(id);
+    for (const i of info.importedIds) stack.push(i);
+  }
+  return seen;
+}
+
+/**
+ * The code-splitting groups of the start: `root` is the project folder, `startModules` the start
+ * route's dynamic modules as project paths. The entry is `src/main.tsx`.
+ */
+export function startChunkGroups(root, startModules) {
+  const abs = (p) => slash(path.resolve(root, p));
+  const entry = abs('src/main.tsx');
+  // The entry stays the page's script, and each page its route's chunk.
+  const own = new Set([entry, ...pageModulesOfLoaders(root).map(abs), ...startModules.map(abs)]);
+  /** @type {Set<string> | null} */
+  let initial = null;
+  let route = new Set();
+  /** @param {string} id @param {ChunkingContext} ctx */
+  const groupOf = (id, ctx) => {
+    if (!initial) {
+      initial = staticReach(ctx, [entry]);
+      const entryGraph = initial;
+      route = new Set([...staticReach(ctx, startModules.map(abs))].filter((m) => !entryGraph.has(m)));
+    }
+    const key = slash(id);
+    if (own.has(key)) return null;
+    if (initial.has(id) || id.startsWith('\0rolldown/runtime')) return 'start';
+    if (route.has(id)) return 'start-route';
+    return null;
+  };
+  return [{ name: groupOf, debugName: 'start' }];
+}
