@@ -5,7 +5,7 @@
  * Chromium. Builds the app into a scratch folder, serves it with the stand-in API, and prints one
  * table (see docs/performance.md for how to read it).
  *
- *   npm run bench [-- --runs 5] [--keep] [--app-dir <build made with --manifest>] [--mix-only]
+ *   npm run bench [-- --runs 5] [--keep] [--app-dir <build made with --manifest>] [--mix-only] [--requests]
  *
  * The last row mixes a dubbing into a 12 s clip on the lab page (`--mix-only`: that row alone).
  *
@@ -26,7 +26,13 @@ import {
   PHONE_CONTEXT,
   chromiumPath,
 } from '../e2e/support/browser_options.mjs';
-import { entryFootprint, gzipSize, readManifest, splittingReport } from './bench/chunks.mjs';
+import {
+  entryFootprint,
+  gzipSize,
+  readChunkModules,
+  readManifest,
+  splittingReport,
+} from './bench/chunks.mjs';
 import { serve } from './bench/serve.mjs';
 import { option, standInVersion } from './bench/cli.mjs';
 import {
@@ -59,6 +65,8 @@ const HOME_TIMEOUT_MS = 30_000;
 const TAB_SELECTOR = process.env.BENCH_TAB_SELECTOR || TAB_ITEMS;
 /** Only the mixing row (`--mix-only`): the start-up and frame runs are skipped. */
 const MIX_ONLY = argv.includes('--mix-only');
+/** Also list the requests before the home of the first cold run and its repeat start (`--requests`). */
+const LIST_REQUESTS = argv.includes('--requests');
 const MIX_RUNS = 3;
 /** The dubbing clip of the mixing row: H.264 High with B-frames, 25 fps, AAC sound. */
 const MIX_CLIP = { seconds: 12, width: 1280, height: 720 };
@@ -156,10 +164,11 @@ function sumBytes(list, beforeEpoch = Infinity) {
  * their headers), all and the app server's (`appOrigin`) alone.
  */
 function countRequests(list, beforeEpoch, appOrigin) {
-  const out = { requests: 0, network: 0, wire: 0, appWire: 0, appRequests: 0 };
+  const out = { requests: 0, network: 0, wire: 0, appWire: 0, appRequests: 0, list: [] };
   for (const r of list) {
     if (r.endEpoch > beforeEpoch || r.byServiceWorker) continue;
     out.requests++;
+    out.list.push(`${r.fromServiceWorker ? 'worker ' : 'network'} ${String(r.wire).padStart(7)} B  ${r.url}`);
     if (r.fromServiceWorker) continue;
     out.network++;
     out.wire += r.wire;
@@ -459,7 +468,7 @@ async function main() {
   if (!APP_DIR) build(outDir);
   const manifest = readManifest(outDir);
   const footprint = entryFootprint(outDir, manifest);
-  const split = splittingReport(root, manifest);
+  const split = splittingReport(root, manifest, readChunkModules(outDir));
   const server = await serve(root, outDir);
   log('serving', server.app);
   const browser = await chromium.launch({
@@ -651,6 +660,13 @@ async function main() {
     );
     console.log(renderTable(['measure', 'value', 'vs empty', 'target', 'note'], rows));
     for (const n of notes) console.log(`- ${n}`);
+    if (LIST_REQUESTS) {
+      for (const [what, r] of [
+        ['the first start', bytes?.homeRequests],
+        ['the repeat start', repeatRequests],
+      ])
+        if (r) console.log(`- requests before the home of ${what}:\n    ${r.list.join('\n    ')}`);
+    }
     for (const p of split.problems) console.log(`- split: ${p}`);
     if (footprint) {
       console.log(

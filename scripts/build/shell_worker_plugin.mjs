@@ -19,8 +19,15 @@ const slash = (p) => p.split(path.sep).join('/');
 export function startFiles(bundle, root, startModules) {
   const chunks = new Map();
   for (const c of Object.values(bundle)) if (c.type === 'chunk') chunks.set(c.fileName, c);
-  const byModule = (file) =>
-    [...chunks.values()].find((c) => c.facadeModuleId && slash(c.facadeModuleId) === slash(path.resolve(root, file)));
+  // A module's chunk: the one it is the facade of, else the one holding it.
+  const byModule = (file) => {
+    const id = slash(path.resolve(root, file));
+    const all = [...chunks.values()];
+    return (
+      all.find((c) => c.facadeModuleId && slash(c.facadeModuleId) === id) ??
+      all.find((c) => c.moduleIds.some((m) => slash(m) === id))
+    );
+  };
   const entry = byModule('index.html');
   if (!entry) return null;
   const files = new Set();

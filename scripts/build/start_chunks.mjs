@@ -4,7 +4,8 @@
 //   "start"         every module the entry runs (the app's own, React, RxJS) and the bundler's
 //                   runtime helpers;
 //   "start-route"   what the start route's dynamic modules (scripts/bench/start_route.mjs) import,
-//                   fetched beside the entry through the page's module preloads.
+//                   fetched beside the entry through the page's module preloads, with the small
+//                   modules the start-up imports dynamically on its way (START_ON_THE_WAY).
 // The entry, the pages (each route's loader imports its page alone) and the start route's modules
 // themselves stay chunks of their own, so the route map and the byte check still find them, and
 // every other module is split as before.
@@ -33,9 +34,10 @@ function staticReach(ctx, roots) {
 
 /**
  * The code-splitting groups of the start: `root` is the project folder, `startModules` the start
- * route's dynamic modules as project paths. The entry is `src/main.tsx`.
+ * route's dynamic modules as project paths, `onTheWay` the small modules the start-up imports
+ * dynamically on its way, which join "start-route". The entry is `src/main.tsx`.
  */
-export function startChunkGroups(root, startModules) {
+export function startChunkGroups(root, startModules, onTheWay = []) {
   const abs = (p) => slash(path.resolve(root, p));
   const entry = abs('src/main.tsx');
   // The entry stays the page's script, and each page its route's chunk.
@@ -48,13 +50,42 @@ export function startChunkGroups(root, startModules) {
     if (!initial) {
       initial = staticReach(ctx, [entry]);
       const entryGraph = initial;
-      route = new Set([...staticReach(ctx, startModules.map(abs))].filter((m) => !entryGraph.has(m)));
+      const roots = [...startModules, ...onTheWay].map(abs);
+      route = new Set([...staticReach(ctx, roots)].filter((m) => !entryGraph.has(m)));
     }
     const key = slash(id);
     if (own.has(key)) return null;
-    if (initial.has(id) || id.startsWith('\0rolldown/runtime')) return 'start';
+    if (initial.has(id) || /rolldown[\\/]runtime/.test(id)) return 'start';
     if (route.has(id)) return 'start-route';
     return null;
   };
-  return [{ name: groupOf, debugName: 'start' }];
+  // Both sets are closed under static imports already; the pages they import dynamically stay out.
+  return [{ name: groupOf, debugName: 'start', includeDependenciesRecursively: false }];
+}
+
+/**
+ * Writes ".vite/chunk-modules.json" (chunk file → project paths of its modules) beside the
+ * manifest. The manifest names a chunk by its module only when the chunk is that module's facade;
+ * a page imported both by its loader and by another module (the main page by the splash) is a
+ * plain chunk there, and the byte check and the benchmark find it through this list
+ * (scripts/bench/chunks.mjs, `keyOfModule`).
+ * @param {string} root
+ * @returns {import('vite').Plugin}
+ */
+export function chunkModulesList(root) {
+  return {
+    name: 'chunk-modules-list',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const out = {};
+      for (const c of Object.values(bundle)) {
+        if (c.type !== 'chunk') continue;
+        out[c.fileName] = c.moduleIds
+          .filter((id) => !id.startsWith('\0') && path.isAbsolute(id))
+          .map((id) => slash(path.relative(root, id.replace(/\?.*$/, ''))))
+          .sort();
+      }
+      this.emitFile({ type: 'asset', fileName: '.vite/chunk-modules.json', source: JSON.stringify(out) });
+    },
+  };
 }

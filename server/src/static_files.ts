@@ -67,7 +67,10 @@ export function negotiateEncoding(
   const accepted = acceptedCodings(acceptEncoding);
   for (const { encoding } of COPIES) {
     if (!available.has(encoding)) continue;
-    const q = accepted.get(encoding) ?? (encoding === 'gzip' ? accepted.get('x-gzip') : undefined) ?? accepted.get('*');
+    const q =
+      accepted.get(encoding) ??
+      (encoding === 'gzip' ? accepted.get('x-gzip') : undefined) ??
+      accepted.get('*');
     if (q !== undefined && q > 0) return encoding;
   }
   return 'identity';
@@ -183,7 +186,10 @@ export function serveStatic(
     else fs.createReadStream(file, { start, end }).pipe(res);
     return true;
   }
-  const encoding = negotiateEncoding(req.headers['accept-encoding'] as string | undefined, new Set(copies.keys()));
+  const encoding = negotiateEncoding(
+    req.headers['accept-encoding'] as string | undefined,
+    new Set(copies.keys()),
+  );
   const sent = encoding === 'identity' ? stat : copies.get(encoding)!;
   const etag = etagOf(stat, encoding);
   if (ifNoneMatch(req.headers['if-none-match'], etag)) {
@@ -198,7 +204,10 @@ export function serveStatic(
     ETag: etag,
   });
   if (req.method === 'HEAD') res.end();
-  else fs.createReadStream(encoding === 'identity' ? file : file + COPIES.find((c) => c.encoding === encoding)!.suffix).pipe(res);
+  else
+    fs.createReadStream(
+      encoding === 'identity' ? file : file + COPIES.find((c) => c.encoding === encoding)!.suffix,
+    ).pipe(res);
   return true;
 }
 
@@ -218,6 +227,8 @@ function etagOf(stat: fs.Stats, encoding: Encoding): string {
 
 function ifNoneMatch(header: string | string[] | undefined, etag: string): boolean {
   if (!header) return false;
-  const list = String(header).split(',').map((t) => t.trim().replace(/^W\//, ''));
+  const list = String(header)
+    .split(',')
+    .map((t) => t.trim().replace(/^W\//, ''));
   return list.includes('*') || list.includes(etag);
 }

@@ -53,7 +53,9 @@ function get(p: string, headers: Record<string, string> = {}, method = 'GET'): P
     const req = http.request(`${base}${p}`, { method, headers }, (res) => {
       const parts: Buffer[] = [];
       res.on('data', (b: Buffer) => parts.push(b));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }),
+      );
     });
     req.on('error', reject);
     req.end();
@@ -145,7 +147,12 @@ describe('answers of the app server', () => {
   it.each([
     ['a clip', '/assets/video/clip.mp4', 'bytes=10-19', CLIP.subarray(10, 20)],
     ['a clip, its last bytes', '/assets/video/clip.mp4', 'bytes=-6', CLIP.subarray(250)],
-    ['a script with copies: its own bytes, never a compressed copy', '/assets/entry-Ab12_cD3.js', 'bytes=0-9', Buffer.from(SCRIPT.slice(0, 10))],
+    [
+      'a script with copies: its own bytes, never a compressed copy',
+      '/assets/entry-Ab12_cD3.js',
+      'bytes=0-9',
+      Buffer.from(SCRIPT.slice(0, 10)),
+    ],
   ])('range of %s', async (_name, p, range, bytes) => {
     const a = await get(p, { Range: range, 'Accept-Encoding': 'br, gzip' });
     expect(a.status).toBe(206);
@@ -162,11 +169,17 @@ describe('answers of the app server', () => {
 
   it('a revalidated page that did not change answers 304 without a body, per coding', async () => {
     const first = await get('/assets/entry-Ab12_cD3.js', { 'Accept-Encoding': 'br' });
-    const again = await get('/assets/entry-Ab12_cD3.js', { 'Accept-Encoding': 'br', 'If-None-Match': first.headers.etag! });
+    const again = await get('/assets/entry-Ab12_cD3.js', {
+      'Accept-Encoding': 'br',
+      'If-None-Match': first.headers.etag!,
+    });
     expect(again.status).toBe(304);
     expect(again.body.length).toBe(0);
     // The gzip body is another body: the brotli one's validator does not stand for it.
-    const other = await get('/assets/entry-Ab12_cD3.js', { 'Accept-Encoding': 'gzip', 'If-None-Match': first.headers.etag! });
+    const other = await get('/assets/entry-Ab12_cD3.js', {
+      'Accept-Encoding': 'gzip',
+      'If-None-Match': first.headers.etag!,
+    });
     expect(other.status).toBe(200);
     expect(other.headers['content-encoding']).toBe('gzip');
   });

@@ -65,7 +65,10 @@ const buildA = {
   '/assets/learn_tab-Qq11Ww22.js': 'a later chunk',
 };
 
-const req = (url: string, o: Partial<{ method: string; mode: string; range: boolean }> = {}): ShellRequest => ({
+const req = (
+  url: string,
+  o: Partial<{ method: string; mode: string; range: boolean }> = {},
+): ShellRequest => ({
   url,
   method: o.method ?? 'GET',
   mode: o.mode ?? 'cors',
@@ -77,7 +80,11 @@ describe('which requests the worker answers', () => {
   it.each([
     ['the app opened at its root', req(`${ORIGIN}/`, { mode: 'navigate' }), 'page'],
     ['the page by name', req(`${ORIGIN}/index.html`, { mode: 'navigate' }), 'page'],
-    ['an app address the server answers with the page', req(`${ORIGIN}/home/detail`, { mode: 'navigate' }), 'page'],
+    [
+      'an app address the server answers with the page',
+      req(`${ORIGIN}/home/detail`, { mode: 'navigate' }),
+      'page',
+    ],
     ['a start file', req(`${ORIGIN}/assets/start-Ab12_cD3.js`), 'build'],
     ['a later hashed chunk', req(`${ORIGIN}/assets/learn_tab-Qq11Ww22.js`), 'build'],
     ['the API on its own origin', req(`${API}/school_app_skip_login/app_index`), null],
@@ -103,9 +110,12 @@ describe('keeping a build', () => {
     const shell = new ShellCache(caches, net.fetcher, ORIGIN, manifest('aaaaaaaa'));
     await shell.install();
     expect([...caches.stores.get('shell-aaaaaaaa')!.keys()].sort()).toEqual(
-      ['/assets/main-aaaaaaaa.js', '/assets/start-Ab12_cD3.js', '/assets/start-Zz98-yX7.css', '/index.html'].map(
-        (p) => ORIGIN + p,
-      ),
+      [
+        '/assets/main-aaaaaaaa.js',
+        '/assets/start-Ab12_cD3.js',
+        '/assets/start-Zz98-yX7.css',
+        '/index.html',
+      ].map((p) => ORIGIN + p),
     );
     net.asked.length = 0;
     const page = await shell.respond(new Request(`${ORIGIN}/some/route`), 'page');
@@ -119,7 +129,10 @@ describe('keeping a build', () => {
     ['a start file fails', { ...buildA, '/assets/start-Ab12_cD3.js': 500 }],
     ['a start file is missing', { ...buildA, '/assets/start-Zz98-yX7.css': undefined as unknown as string }],
     // The server already has the next build: its page names another entry.
-    ['the page is of another build', { ...buildA, '/index.html': '<script src="/assets/main-bbbbbbbb.js"></script>' }],
+    [
+      'the page is of another build',
+      { ...buildA, '/index.html': '<script src="/assets/main-bbbbbbbb.js"></script>' },
+    ],
   ])('install fails and keeps nothing when %s', async (_name, files) => {
     const caches = new MemoryCaches();
     const shell = new ShellCache(caches, server(files).fetcher, ORIGIN, manifest('aaaaaaaa'));
@@ -132,7 +145,12 @@ describe('keeping a build', () => {
     const a = new ShellCache(caches, server(buildA).fetcher, ORIGIN, manifest('aaaaaaaa'));
     await a.install();
     await a.activate();
-    const b = new ShellCache(caches, server({ ...buildA, '/assets/start-Ab12_cD3.js': 503 }).fetcher, ORIGIN, manifest('bbbbbbbb'));
+    const b = new ShellCache(
+      caches,
+      server({ ...buildA, '/assets/start-Ab12_cD3.js': 503 }).fetcher,
+      ORIGIN,
+      manifest('bbbbbbbb'),
+    );
     await expect(b.install()).rejects.toThrow();
     expect(await caches.keys()).toEqual(['shell-aaaaaaaa']);
     expect(await (await a.respond(new Request(`${ORIGIN}/`), 'page')).text()).toBe(buildA['/index.html']);
