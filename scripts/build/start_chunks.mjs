@@ -6,9 +6,10 @@
 //   "start-route"   what the start route's dynamic modules (scripts/bench/start_route.mjs) import,
 //                   fetched beside the entry through the page's module preloads, with the small
 //                   modules the start-up imports dynamically on its way (START_ON_THE_WAY).
-// The entry, the pages (each route's loader imports its page alone) and the start route's modules
-// themselves stay chunks of their own, so the route map and the byte check still find them, and
-// every other module is split as before.
+// The entry and the pages (each route's loader imports its page alone) stay chunks of their own;
+// the start route's other modules (the protected store, the HTTP library, the home tab) join
+// "start-route", where the byte check finds them through ".vite/chunk-modules.json". Every other
+// module is split as before.
 import path from 'node:path';
 import { pageModulesOfLoaders } from '../bench/chunks.mjs';
 
@@ -41,7 +42,7 @@ export function startChunkGroups(root, startModules, onTheWay = []) {
   const abs = (p) => slash(path.resolve(root, p));
   const entry = abs('src/main.tsx');
   // The entry stays the page's script, and each page its route's chunk.
-  const own = new Set([entry, ...pageModulesOfLoaders(root).map(abs), ...startModules.map(abs)]);
+  const own = new Set([entry, ...pageModulesOfLoaders(root).map(abs)]);
   /** @type {Set<string> | null} */
   let initial = null;
   let route = new Set();
