@@ -213,7 +213,7 @@ async function waitHome(page, homeTimeout) {
  * the first start left): the first page closes once its service worker, if any, is active and the
  * page is at rest, and a new page opens the app. Its home time and its requests before the home.
  */
-async function repeatRun(s, url, homeTimeout) {
+async function repeatRun(s, url, homeTimeout, network = null) {
   await s.page
     .evaluate(
       () =>
@@ -235,6 +235,10 @@ async function repeatRun(s, url, homeTimeout) {
   const page = await s.context.newPage();
   const cdp = await s.context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
   await page.goto(url, { waitUntil: 'load' });
   const { origin } = await page.evaluate(readTimes);
   const { home } = await waitHome(page, homeTimeout);
@@ -277,7 +281,7 @@ async function appRun(browser, url, { homeTimeout, wantBytes, network = null, re
       home == null
         ? (await s.page.evaluate(() => document.body.textContent ?? '')).trim().slice(0, 60)
         : null;
-    const again = repeat && home != null ? await repeatRun(s, url, homeTimeout) : null;
+    const again = repeat && home != null ? await repeatRun(s, url, homeTimeout, network) : null;
     return { fcp, home, source, bytes, shows, again };
   } finally {
     await s.context.close();
@@ -486,6 +490,7 @@ async function main() {
     const splash = [];
     const home = [];
     const repeatHome = [];
+    const slowRepeatHome = [];
     let repeatRequests = null;
     let bytes = null;
     let source = null;
@@ -515,9 +520,17 @@ async function main() {
     }
     for (let i = 0; i < (MIX_ONLY || homeTimeout === 0 ? 0 : SLOW_RUNS); i++) {
       slowFloor.push(await floorRun(browser, floorUrl, { network: SLOW_NETWORK }));
-      const r = await appRun(browser, server.app, { homeTimeout, wantBytes: false, network: SLOW_NETWORK });
+      const r = await appRun(browser, server.app, {
+        homeTimeout,
+        wantBytes: false,
+        network: SLOW_NETWORK,
+        repeat: true,
+      });
       slowHome.push(r.home);
-      log(`slow network run ${i + 1}/${SLOW_RUNS}: floor ${ms(slowFloor.at(-1))}, home ${ms(r.home)}`);
+      slowRepeatHome.push(r.again?.home);
+      log(
+        `slow network run ${i + 1}/${SLOW_RUNS}: floor ${ms(slowFloor.at(-1))}, home ${ms(r.home)}, repeat start home ${ms(r.again?.home)}`,
+      );
     }
     if (source === 'main' && !MIX_ONLY)
       notes.push(
@@ -535,6 +548,7 @@ async function main() {
     const sfl = median(slowFloor);
     const shm = median(slowHome);
     const rhm = median(repeatHome);
+    const srhm = median(slowRepeatHome);
     const hr = bytes?.homeRequests;
     const combined =
       inter.tabs && inter.scroll
@@ -574,6 +588,13 @@ async function main() {
         ratio(rhm, b),
         '≤ 1.50× floor',
         `${ratio(rhm, fl)} of the floor page; the same user again, warm (cache and service worker of the first start)`,
+      ],
+      [
+        'slow network: repeat start home',
+        ms(srhm),
+        ratio(srhm, sfl),
+        '',
+        'ratio to the floor page under the same throttling; the repeat start above on the slow network',
       ],
       [
         'requests before home drawn',
