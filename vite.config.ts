@@ -8,9 +8,9 @@ import { chunkModulesList, startChunkGroups } from './scripts/build/start_chunks
 import { shellWorker } from './scripts/build/shell_worker_plugin.mjs';
 
 /**
- * The start's modules (`START_MODULES`) stay chunks of their own, but the app's page names them
- * and their imports in `<link rel=modulepreload>`, so the browser fetches and compiles them while
- * the entry still runs instead of when asked.
+ * The start's modules (`START_MODULES`) are loaded by dynamic imports, but the app's page names
+ * their files and those files' imports in `<link rel=modulepreload>`, so the browser fetches and
+ * compiles them while the entry still runs instead of when asked.
  */
 function preloadStartModules(sources: readonly string[]): Plugin {
   return {

@@ -40,8 +40,8 @@ function originPattern(extra: URLPatternInit = {}): URLPattern {
 }
 
 scope.addEventListener('install', (event) => {
-  // Requests to other origins (the API) and the runtime settings go straight to the network,
-  // without waking the worker, where the browser can route them so.
+  // Requests to other origins (the API) and the runtime settings go straight to the network, past
+  // the fetch handler, where the browser takes such routes.
   try {
     event
       .addRoutes?.([
