@@ -81,12 +81,13 @@ const HASHED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 /**
  * How long a browser may keep a file of the build: hashed files for good (a new build names new
- * files), the page, the service worker and every other HTML page revalidated at each use, the
- * rest (the public pictures, sounds and clips, whose names stay) for an hour.
+ * files); the page, the service worker, the runtime settings and every other HTML page
+ * revalidated at each use; the rest (the public pictures, sounds and clips, whose names stay) for
+ * an hour.
  */
 export function cacheControlFor(relPath: string): string {
   if (HASHED.test(relPath)) return 'public, max-age=31536000, immutable';
-  if (/\.html$/.test(relPath) || relPath === '/sw.js') return 'no-cache';
+  if (/\.html$/.test(relPath) || relPath === '/sw.js' || relPath === '/runtime_config.js') return 'no-cache';
   return 'public, max-age=3600';
 }
 

@@ -31,6 +31,8 @@ beforeAll(async () => {
   put('assets/images/tab_home.svg', '<svg xmlns="http://www.w3.org/2000/svg"/>');
   put('assets/video/clip.mp4', CLIP);
   put('sw.js', 'self.addEventListener("fetch", () => {});');
+  // The plain build's settings file, where no host writes the settings.
+  put('runtime_config.js', 'window.__RUNTIME_CONFIG__ = window.__RUNTIME_CONFIG__ || {};');
   server = http.createServer((req, res) => serveStatic(dir, req, res, { spa: true, isolate: true }));
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   base = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
@@ -124,6 +126,7 @@ describe('answers of the app server', () => {
     ['the page by name', '/index.html', 'no-cache'],
     ['an app address answered with the page', '/some/app/page', 'no-cache'],
     ['the service worker', '/sw.js', 'no-cache'],
+    ["the build's own runtime settings file", '/runtime_config.js', 'no-cache'],
     ['a public picture without a hash', '/assets/images/tab_home.svg', 'public, max-age=3600'],
     ['a clip', '/assets/video/clip.mp4', 'public, max-age=3600'],
   ])('%s: Cache-Control %s', async (_name, p, expected) => {
