@@ -41,6 +41,7 @@ function staticReach(ctx, roots) {
 export function startChunkGroups(root, startModules, onTheWay = []) {
   const abs = (p) => slash(path.resolve(root, p));
   const entry = abs('src/main.tsx');
+  const startUp = abs('src/application/start_app.ts');
   // The entry stays the page's script, and each page its route's chunk.
   const own = new Set([entry, ...pageModulesOfLoaders(root).map(abs)]);
   /** @type {Set<string> | null} */
@@ -56,6 +57,9 @@ export function startChunkGroups(root, startModules, onTheWay = []) {
     }
     const key = slash(id);
     if (own.has(key)) return null;
+    // The start-up and its style sheet, the app's own, stay out of the shared file: the lab page
+    // shares "start" and runs its views without the app's styles.
+    if (key === startUp || /\.css($|\?)/.test(id)) return null;
     if (initial.has(id) || /rolldown[\\/]runtime/.test(id)) return 'start';
     if (route.has(id)) return 'start-route';
     return null;
