@@ -2,12 +2,15 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { START_MODULES } from './scripts/bench/start_route.mjs';
+import { START_MODULES, START_ON_THE_WAY } from './scripts/bench/start_route.mjs';
+import { compressedCopies } from './scripts/build/compressed_copies.mjs';
+import { chunkModulesList, startChunkGroups } from './scripts/build/start_chunks.mjs';
+import { shellWorker } from './scripts/build/shell_worker_plugin.mjs';
 
 /**
- * The start's modules (`START_MODULES`) stay chunks of their own, but the app's page names them
- * and their imports in `<link rel=modulepreload>`, so the browser fetches and compiles them while
- * the entry still runs instead of when asked.
+ * The start's modules (`START_MODULES`) are loaded by dynamic imports, but the app's page names
+ * their files and those files' imports in `<link rel=modulepreload>`, so the browser fetches and
+ * compiles them while the entry still runs instead of when asked.
  */
 function preloadStartModules(sources: readonly string[]): Plugin {
   return {
@@ -17,7 +20,10 @@ function preloadStartModules(sources: readonly string[]): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle || !ctx.chunk || ctx.path !== '/index.html') return;
-        const chunks = new Map<string, { imports: string[]; facadeModuleId: string | null }>();
+        const chunks = new Map<
+          string,
+          { imports: string[]; facadeModuleId: string | null; moduleIds: string[] }
+        >();
         for (const c of Object.values(ctx.bundle)) if (c.type === 'chunk') chunks.set(c.fileName, c);
         const walk = (file: string, into: Set<string>) => {
           if (into.has(file) || !chunks.has(file)) return;
@@ -27,9 +33,13 @@ function preloadStartModules(sources: readonly string[]): Plugin {
         const loaded = new Set<string>();
         walk(ctx.chunk.fileName, loaded);
         const wanted = new Set<string>();
+        // A start module is its chunk's facade, or a plain chunk when something also imports it
+        // statically (the main page, by the splash).
         for (const src of sources) {
-          const hit = [...chunks].find(([, c]) =>
-            c.facadeModuleId?.replaceAll('\\', '/').endsWith('/' + src),
+          const hit = [...chunks].find(
+            ([, c]) =>
+              c.facadeModuleId?.replaceAll('\\', '/').endsWith('/' + src) ||
+              c.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith('/' + src)),
           );
           if (hit) walk(hit[0], wanted);
         }
@@ -45,24 +55,29 @@ function preloadStartModules(sources: readonly string[]): Plugin {
   };
 }
 
+const svgData = (file: string): string =>
+  `data:image/svg+xml,${encodeURIComponent(readFileSync(fileURLToPath(new URL(`./public/${file}`, import.meta.url)), 'utf8'))}`;
+
 /**
- * The HTML splash's pictures ("boot-splash" in index.html) written into the page as data
- * addresses, so it paints without asking for them; the files stay in public/ for the app.
+ * The HTML splash's pictures ("boot-splash" in index.html) and the page's icon written into the
+ * page as data addresses, so it paints without asking for them (and the start makes one request
+ * fewer); the files stay in public/ for the app.
  */
 function inlineBootSplashPictures(): Plugin {
   return {
     name: 'inline-boot-splash-pictures',
     apply: 'build',
     transformIndexHtml(html) {
+      html = html.replace(
+        /<link rel="icon" href="\/(assets\/[\w/.-]+\.svg)"/,
+        (_m, file: string) => `<link rel="icon" href="${svgData(file)}"`,
+      );
       const start = html.indexOf('id="boot-splash"');
       if (start < 0) return html;
       const end = html.indexOf('<div id="root"', start);
       const part = html
         .slice(start, end)
-        .replace(/src="(assets\/[\w/.-]+\.svg)"/g, (_match, file: string) => {
-          const svg = readFileSync(fileURLToPath(new URL(`./public/${file}`, import.meta.url)), 'utf8');
-          return `src="data:image/svg+xml,${encodeURIComponent(svg)}"`;
-        });
+        .replace(/src="(assets\/[\w/.-]+\.svg)"/g, (_match, file: string) => `src="${svgData(file)}"`);
       return html.slice(0, start) + part + html.slice(end);
     },
   };
@@ -133,7 +148,16 @@ function sqliteSingleWorker(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadStartModules(START_MODULES), inlineBootSplashPictures(), startAfterFirstPaint(), sqliteSingleWorker()],
+  plugins: [
+    react(),
+    preloadStartModules(START_MODULES),
+    inlineBootSplashPictures(),
+    startAfterFirstPaint(),
+    sqliteSingleWorker(),
+    shellWorker(START_MODULES),
+    chunkModulesList(fileURLToPath(new URL('./', import.meta.url))),
+    compressedCopies(),
+  ],
   resolve: {
     alias: [
       { find: /^@sqlite\.org\/sqlite-wasm$/, replacement: SQLITE_BUILD },
@@ -146,10 +170,25 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // Every browser the app supports knows module preloads.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         lab: fileURLToPath(new URL('./lab/index.html', import.meta.url)),
+      },
+      output: {
+        // The start's modules share a few files (scripts/build/start_chunks.mjs); each module still
+        // runs in the order of its imports, as the start-up's registrations expect (a module's
+        // place in a shared file would otherwise decide when it runs).
+        strictExecutionOrder: true,
+        codeSplitting: {
+          groups: startChunkGroups(
+            fileURLToPath(new URL('./', import.meta.url)),
+            START_MODULES,
+            START_ON_THE_WAY,
+          ),
+        },
       },
     },
   },

@@ -5,7 +5,7 @@
  * Chromium. Builds the app into a scratch folder, serves it with the stand-in API, and prints one
  * table (see docs/performance.md for how to read it).
  *
- *   npm run bench [-- --runs 5] [--keep] [--app-dir <build made with --manifest>] [--mix-only]
+ *   npm run bench [-- --runs 5] [--keep] [--app-dir <build made with --manifest>] [--mix-only] [--requests]
  *
  * The last row mixes a dubbing into a 12 s clip on the lab page (`--mix-only`: that row alone).
  *
@@ -26,7 +26,13 @@ import {
   PHONE_CONTEXT,
   chromiumPath,
 } from '../e2e/support/browser_options.mjs';
-import { entryFootprint, gzipSize, readManifest, splittingReport } from './bench/chunks.mjs';
+import {
+  entryFootprint,
+  gzipSize,
+  readChunkModules,
+  readManifest,
+  splittingReport,
+} from './bench/chunks.mjs';
 import { serve } from './bench/serve.mjs';
 import { option, standInVersion } from './bench/cli.mjs';
 import {
@@ -59,6 +65,8 @@ const HOME_TIMEOUT_MS = 30_000;
 const TAB_SELECTOR = process.env.BENCH_TAB_SELECTOR || TAB_ITEMS;
 /** Only the mixing row (`--mix-only`): the start-up and frame runs are skipped. */
 const MIX_ONLY = argv.includes('--mix-only');
+/** Also list the requests before the home of the first cold run and its repeat start (`--requests`). */
+const LIST_REQUESTS = argv.includes('--requests');
 const MIX_RUNS = 3;
 /** The dubbing clip of the mixing row: H.264 High with B-frames, 25 fps, AAC sound. */
 const MIX_CLIP = { seconds: 12, width: 1280, height: 720 };
@@ -108,11 +116,17 @@ async function openCold(browser, { network = null } = {}) {
         const body = await res.body().catch(() => null);
         if (!body) return;
         const t = req.timing();
+        // As sent: the body in the coding it came in (brotli, gzip or none) and the headers.
+        const sizes = await req.sizes().catch(() => null);
         finished.push({
           url: req.url(),
           type: (res.headers()['content-type'] ?? '').split(';')[0],
           bytes: body.length,
           gzip: gzipSize(body),
+          wire: sizes ? sizes.responseBodySize + sizes.responseHeadersSize : 0,
+          fromServiceWorker: res.fromServiceWorker(),
+          // The service worker's own fetches (its install) are not the page's requests.
+          byServiceWorker: req.serviceWorker() != null,
           endEpoch: t.startTime + Math.max(t.responseEnd, 0),
         });
       })().catch(() => {}),
@@ -136,10 +150,32 @@ const kindOf = (r) =>
 function sumBytes(list, beforeEpoch = Infinity) {
   const out = { js: 0, css: 0, other: 0, workerJs: 0 };
   for (const r of list) {
-    if (r.endEpoch > beforeEpoch) continue;
+    if (r.endEpoch > beforeEpoch || r.byServiceWorker) continue;
     const kind = kindOf(r);
     out[kind] += r.gzip;
     if (kind === 'js' && r.worker) out.workerJs += r.gzip;
+  }
+  return out;
+}
+
+/**
+ * The page's requests answered before `beforeEpoch`: how many, how many of them the network
+ * answered (not the service worker), and the bytes on the wire (bodies as sent, compressed, with
+ * their headers), all and the app server's (`appOrigin`) alone.
+ */
+function countRequests(list, beforeEpoch, appOrigin) {
+  const out = { requests: 0, network: 0, wire: 0, appWire: 0, appRequests: 0, list: [] };
+  for (const r of list) {
+    if (r.endEpoch > beforeEpoch || r.byServiceWorker) continue;
+    out.requests++;
+    out.list.push(`${r.fromServiceWorker ? 'worker ' : 'network'} ${String(r.wire).padStart(7)} B  ${r.url}`);
+    if (r.fromServiceWorker) continue;
+    out.network++;
+    out.wire += r.wire;
+    if (r.url.startsWith(appOrigin)) {
+      out.appWire += r.wire;
+      out.appRequests++;
+    }
   }
   return out;
 }
@@ -155,8 +191,69 @@ async function waitFor(page, fn, arg, timeout) {
   return null;
 }
 
+/** The home tab's first content on `page` (its mark, else the bar's first frame), or null in time. */
+async function waitHome(page, homeTimeout) {
+  const until = Date.now() + homeTimeout;
+  while (Date.now() < until) {
+    const t = await page.evaluate(readTimes);
+    if (t.mark != null) return { home: t.mark, source: 'mark' };
+    if (t.mainSeen != null) {
+      // Give the app a moment to set its mark before settling for the bar's first frame.
+      await sleep(1500);
+      const t2 = await page.evaluate(readTimes);
+      return { home: t2.mark ?? t2.mainSeen, source: t2.mark != null ? 'mark' : 'main' };
+    }
+    await sleep(100);
+  }
+  return { home: null, source: null };
+}
+
+/**
+ * The same user's next start, in the same context (the browser's cache and the service worker
+ * the first start left): the first page closes once its service worker, if any, is active and the
+ * page is at rest, and a new page opens the app. Its home time and its requests before the home.
+ */
+async function repeatRun(s, url, homeTimeout, network = null) {
+  await s.page
+    .evaluate(
+      () =>
+        new Promise((resolve) => {
+          if (!('serviceWorker' in navigator)) return resolve(false);
+          const done = (v) => resolve(v);
+          setTimeout(() => done(false), 15_000);
+          const watch = async () => {
+            const reg = await navigator.serviceWorker.getRegistration();
+            if (reg?.active?.state === 'activated' && !reg.installing && !reg.waiting) return done(true);
+            setTimeout(watch, 100);
+          };
+          watch();
+        }),
+    )
+    .catch(() => false);
+  await s.page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => {});
+  await s.page.close();
+  const page = await s.context.newPage();
+  const cdp = await s.context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
+  await page.goto(url, { waitUntil: 'load' });
+  const { origin } = await page.evaluate(readTimes);
+  const { home } = await waitHome(page, homeTimeout);
+  const t = await page.evaluate(readTimes);
+  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => {});
+  const list = (await s.requests()).filter((r) => r.endEpoch >= origin);
+  return {
+    home,
+    fcp: t.fcp,
+    requests: home == null ? null : countRequests(list, origin + home, new URL(url).origin),
+  };
+}
+
 /** One cold start of the app: first contentful paint, the home tab's first content, the bytes. */
-async function appRun(browser, url, { homeTimeout, wantBytes, network = null }) {
+async function appRun(browser, url, { homeTimeout, wantBytes, network = null, repeat = false }) {
   const s = await openCold(browser, { network });
   try {
     await s.page.goto(url, { waitUntil: 'load' });
@@ -166,26 +263,7 @@ async function appRun(browser, url, { homeTimeout, wantBytes, network = null }) 
       fcp = (await s.page.evaluate(readTimes)).fcp;
       if (fcp == null) await sleep(100);
     }
-    let home = null;
-    let source = null;
-    const until = Date.now() + homeTimeout;
-    while (Date.now() < until) {
-      const t = await s.page.evaluate(readTimes);
-      if (t.mark != null) {
-        home = t.mark;
-        source = 'mark';
-        break;
-      }
-      if (t.mainSeen != null) {
-        // Give the app a moment to set its mark before settling for the bar's first frame.
-        await sleep(1500);
-        const t2 = await s.page.evaluate(readTimes);
-        home = t2.mark ?? t2.mainSeen;
-        source = t2.mark != null ? 'mark' : 'main';
-        break;
-      }
-      await sleep(100);
-    }
+    const { home, source } = await waitHome(s.page, homeTimeout);
     let bytes = null;
     if (wantBytes) {
       await s.page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
@@ -196,13 +274,15 @@ async function appRun(browser, url, { homeTimeout, wantBytes, network = null }) 
         beforeFcp: fcp == null ? null : sumBytes(list, origin + fcp),
         beforeHome: home == null ? null : sumBytes(list, origin + home),
         atRest: sumBytes(list),
+        homeRequests: home == null ? null : countRequests(list, origin + home, new URL(url).origin),
       };
     }
     const shows =
       home == null
         ? (await s.page.evaluate(() => document.body.textContent ?? '')).trim().slice(0, 60)
         : null;
-    return { fcp, home, source, bytes, shows };
+    const again = repeat && home != null ? await repeatRun(s, url, homeTimeout, network) : null;
+    return { fcp, home, source, bytes, shows, again };
   } finally {
     await s.context.close();
   }
@@ -392,7 +472,7 @@ async function main() {
   if (!APP_DIR) build(outDir);
   const manifest = readManifest(outDir);
   const footprint = entryFootprint(outDir, manifest);
-  const split = splittingReport(root, manifest);
+  const split = splittingReport(root, manifest, readChunkModules(outDir));
   const server = await serve(root, outDir);
   log('serving', server.app);
   const browser = await chromium.launch({
@@ -409,15 +489,20 @@ async function main() {
     const slowHome = [];
     const splash = [];
     const home = [];
+    const repeatHome = [];
+    const slowRepeatHome = [];
+    let repeatRequests = null;
     let bytes = null;
     let source = null;
     let homeTimeout = HOME_TIMEOUT_MS;
     for (let i = 0; i < (MIX_ONLY ? 0 : RUNS); i++) {
       blank.push(await blankRun(browser, blankUrl));
       floor.push(await floorRun(browser, floorUrl));
-      const r = await appRun(browser, server.app, { homeTimeout, wantBytes: i === 0 });
+      const r = await appRun(browser, server.app, { homeTimeout, wantBytes: i === 0, repeat: true });
       splash.push(r.fcp);
       home.push(r.home);
+      repeatHome.push(r.again?.home);
+      if (i === 0) repeatRequests = r.again?.requests ?? null;
       if (i === 0) {
         bytes = r.bytes;
         if (r.home == null) {
@@ -430,14 +515,22 @@ async function main() {
       }
       source ??= r.source;
       log(
-        `run ${i + 1}/${RUNS}: blank ${ms(blank.at(-1))}, floor ${ms(floor.at(-1))}, splash ${ms(r.fcp)}, home ${ms(r.home)}`,
+        `run ${i + 1}/${RUNS}: blank ${ms(blank.at(-1))}, floor ${ms(floor.at(-1))}, splash ${ms(r.fcp)}, home ${ms(r.home)}, repeat start home ${ms(r.again?.home)}`,
       );
     }
     for (let i = 0; i < (MIX_ONLY || homeTimeout === 0 ? 0 : SLOW_RUNS); i++) {
       slowFloor.push(await floorRun(browser, floorUrl, { network: SLOW_NETWORK }));
-      const r = await appRun(browser, server.app, { homeTimeout, wantBytes: false, network: SLOW_NETWORK });
+      const r = await appRun(browser, server.app, {
+        homeTimeout,
+        wantBytes: false,
+        network: SLOW_NETWORK,
+        repeat: true,
+      });
       slowHome.push(r.home);
-      log(`slow network run ${i + 1}/${SLOW_RUNS}: floor ${ms(slowFloor.at(-1))}, home ${ms(r.home)}`);
+      slowRepeatHome.push(r.again?.home);
+      log(
+        `slow network run ${i + 1}/${SLOW_RUNS}: floor ${ms(slowFloor.at(-1))}, home ${ms(r.home)}, repeat start home ${ms(r.again?.home)}`,
+      );
     }
     if (source === 'main' && !MIX_ONLY)
       notes.push(
@@ -454,6 +547,9 @@ async function main() {
     const fl = median(floor);
     const sfl = median(slowFloor);
     const shm = median(slowHome);
+    const rhm = median(repeatHome);
+    const srhm = median(slowRepeatHome);
+    const hr = bytes?.homeRequests;
     const combined =
       inter.tabs && inter.scroll
         ? { share: (inter.tabs.over + inter.scroll.over) / (inter.tabs.frames + inter.scroll.frames) }
@@ -485,6 +581,43 @@ async function main() {
         ratio(shm, sfl),
         '≤ 2.5 s',
         `ratio to the floor page under the same throttling; ${slowHome.length} runs`,
+      ],
+      [
+        'repeat start: home tab first content',
+        ms(rhm),
+        ratio(rhm, b),
+        '≤ 1.50× floor',
+        `${ratio(rhm, fl)} of the floor page; the same user again, warm (cache and service worker of the first start)`,
+      ],
+      [
+        'slow network: repeat start home',
+        ms(srhm),
+        ratio(srhm, sfl),
+        '',
+        'ratio to the floor page under the same throttling; the repeat start above on the slow network',
+      ],
+      [
+        'requests before home drawn',
+        hr ? String(hr.requests) : 'n/a',
+        '',
+        '≤ 20',
+        hr ? `${hr.appRequests} of them to the app's server, the others the API and its pictures` : '',
+      ],
+      [
+        'bytes on the wire before home drawn',
+        kb(hr?.wire),
+        '',
+        '',
+        hr ? `as sent (compressed), headers included; ${kb(hr.appWire)} from the app's server` : '',
+      ],
+      [
+        'repeat start: requests before home drawn',
+        repeatRequests ? String(repeatRequests.requests) : 'n/a',
+        '',
+        '',
+        repeatRequests
+          ? `${repeatRequests.network} to the network (${kb(repeatRequests.wire)} on the wire, ${repeatRequests.appRequests} to the app's server), the rest from the service worker`
+          : '',
       ],
       ['JS before splash paint (gzip)', kb(bytes?.beforeFcp?.js), '', '', workerNote(bytes?.beforeFcp)],
       [
@@ -548,6 +681,13 @@ async function main() {
     );
     console.log(renderTable(['measure', 'value', 'vs empty', 'target', 'note'], rows));
     for (const n of notes) console.log(`- ${n}`);
+    if (LIST_REQUESTS) {
+      for (const [what, r] of [
+        ['the first start', bytes?.homeRequests],
+        ['the repeat start', repeatRequests],
+      ])
+        if (r) console.log(`- requests before the home of ${what}:\n    ${r.list.join('\n    ')}`);
+    }
     for (const p of split.problems) console.log(`- split: ${p}`);
     if (footprint) {
       console.log(

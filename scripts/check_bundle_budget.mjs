@@ -13,6 +13,8 @@ import {
   appEntryKey,
   entryFootprint,
   gzipSize,
+  keyOfModule,
+  readChunkModules,
   readManifest,
   splittingReport,
   staticGraph,
@@ -24,13 +26,12 @@ const KB = 1024;
 
 // `target` is where the start-up work is headed; `ceiling` is what the check enforces today, so the
 // figures cannot grow while they are above the target. Lower a ceiling when a change shrinks the
-// figure (today: 169.4 KB and 264.4 KB; 51.0 KB of the latter is the storage worker, which a start
+// figure (today: 146.3 KB and 243.0 KB; 51.0 KB of the latter is the storage worker, which a start
 // fetches only after the home is drawn, but the manifest cannot tell when a worker starts).
 export const BUDGETS = {
-  entryStatic: { target: 100 * KB, ceiling: 175 * KB },
-  beforeHome: { target: 150 * KB, ceiling: 270 * KB },
+  entryStatic: { target: 100 * KB, ceiling: 150 * KB },
+  beforeHome: { target: 150 * KB, ceiling: 250 * KB },
 };
-
 
 /** Worker bundles: the manifest's worker entries, and JS under assets/ that no entry owns. */
 function workerFiles(outDir, manifest) {
@@ -51,11 +52,12 @@ function workerAssets(manifest, file) {
 }
 
 /** Gzip bytes of the JS before the home tab, as the manifest can tell, with its files. */
-export function beforeHomeFootprint(outDir, manifest) {
+export function beforeHomeFootprint(outDir, manifest, chunkModules = readChunkModules(outDir)) {
   const entry = appEntryKey(manifest);
   if (!entry) return null;
   const keys = new Set(staticGraph(manifest, entry));
-  for (const k of START_MODULES) for (const g of staticGraph(manifest, k)) keys.add(g);
+  const start = START_MODULES.map((k) => keyOfModule(manifest, chunkModules, k));
+  for (const k of start) if (k) for (const g of staticGraph(manifest, k)) keys.add(g);
   const files = new Set([...keys].map((k) => manifest[k].file).filter((f) => /\.m?js$/.test(f)));
   // A worker counts when a chunk on the route names its file (it may start later, but it is the
   // start-up's to pay for as far as the manifest can tell); a worker may name a nested one.
@@ -80,20 +82,24 @@ export function beforeHomeFootprint(outDir, manifest) {
   list.sort((a, b) => b.gzip - a.gzip);
   const js = list.reduce((s, f) => s + f.gzip, 0);
   const workerJs = list.filter((f) => f.worker).reduce((s, f) => s + f.gzip, 0);
-  return { js, workerJs, files: list, missing: START_MODULES.filter((k) => !manifest[k]) };
+  return { js, workerJs, files: list, missing: START_MODULES.filter((_k, i) => !start[i]) };
 }
 
 /** Chunks the start must not load before the home is drawn. */
 export const AFTER_HOME = ['src/locator/register_features.ts'];
 
 /** Each chunk of `AFTER_HOME` is a dynamic chunk outside the static graphs of the route to the home. */
-export function deferredChunkProblems(manifest) {
+export function deferredChunkProblems(manifest, chunkModules = null) {
   const entry = appEntryKey(manifest);
   const before = new Set(entry ? staticGraph(manifest, entry) : []);
-  for (const k of START_MODULES) for (const g of staticGraph(manifest, k)) before.add(g);
+  for (const m of START_MODULES) {
+    const k = keyOfModule(manifest, chunkModules, m);
+    if (k) for (const g of staticGraph(manifest, k)) before.add(g);
+  }
   const problems = [];
   for (const k of AFTER_HOME) {
-    if (!manifest[k]) problems.push(`${k}: not a chunk of its own (imported statically, or renamed: update AFTER_HOME)`);
+    if (!manifest[k])
+      problems.push(`${k}: not a chunk of its own (imported statically, or renamed: update AFTER_HOME)`);
     else if (!manifest[k].isDynamicEntry || before.has(k))
       problems.push(`${k}: loaded before the home tab (it must stay a dynamic chunk of its own)`);
   }
@@ -101,11 +107,15 @@ export function deferredChunkProblems(manifest) {
 }
 
 /** Problems found in a build, one line each; empty when every budget holds. */
-export function budgetProblems(outDir, manifest = readManifest(outDir)) {
+export function budgetProblems(
+  outDir,
+  manifest = readManifest(outDir),
+  chunkModules = readChunkModules(outDir),
+) {
   const problems = [];
   const entry = entryFootprint(outDir, manifest);
   if (!entry) return ['the manifest has no app entry (index.html)'];
-  const home = beforeHomeFootprint(outDir, manifest);
+  const home = beforeHomeFootprint(outDir, manifest, chunkModules);
   const over = (what, bytes, b) => {
     if (bytes > b.ceiling)
       problems.push(
@@ -114,9 +124,10 @@ export function budgetProblems(outDir, manifest = readManifest(outDir)) {
   };
   over("entry's static imports (JS)", entry.js, BUDGETS.entryStatic);
   over('JS before the home tab, workers included', home.js, BUDGETS.beforeHome);
-  for (const k of home.missing) problems.push(`${k}: not in the manifest (renamed? update scripts/bench/start_route.mjs)`);
-  problems.push(...deferredChunkProblems(manifest));
-  problems.push(...splittingReport(root, manifest).problems);
+  for (const k of home.missing)
+    problems.push(`${k}: not in the manifest (renamed? update scripts/bench/start_route.mjs)`);
+  problems.push(...deferredChunkProblems(manifest, chunkModules));
+  problems.push(...splittingReport(root, manifest, chunkModules).problems);
   return problems;
 }
 

@@ -10,6 +10,27 @@ export function readManifest(outDir) {
   return JSON.parse(fs.readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8'));
 }
 
+/**
+ * The build's modules by chunk file (".vite/chunk-modules.json", written by
+ * scripts/build/start_chunks.mjs): file → project paths of the modules in it. Null without it.
+ */
+export function readChunkModules(outDir) {
+  const file = path.join(outDir, '.vite', 'chunk-modules.json');
+  return fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : null;
+}
+
+/**
+ * The manifest key of the chunk holding the module `src` (a project path): its own key when the
+ * chunk is the module's facade, else the key of the file the module was put in (a module imported
+ * both statically and by a loader is a plain chunk of the manifest). Null when not found.
+ */
+export function keyOfModule(manifest, chunkModules, src) {
+  if (manifest[src]) return src;
+  if (!chunkModules) return null;
+  const file = Object.keys(chunkModules).find((f) => chunkModules[f].includes(src));
+  return file ? (Object.keys(manifest).find((k) => manifest[k].file === file) ?? null) : null;
+}
+
 /** Manifest keys reachable from `key` through static imports (the key itself included). */
 export function staticGraph(manifest, key) {
   const seen = new Set();
@@ -86,10 +107,11 @@ export function pageModulesOfLoaders(root) {
  * For each page module: its own chunk (a dynamic entry of the manifest), kept out of the entry's
  * static graph, and not sharing its file with another page.
  */
-export function splittingReport(root, manifest) {
+export function splittingReport(root, manifest, chunkModules = null) {
   const entry = appEntryKey(manifest);
   const graph = entry ? staticGraph(manifest, entry) : new Set();
   const pages = pageModulesOfLoaders(root);
+  const dynamic = new Set(Object.values(manifest).flatMap((m) => m.dynamicImports ?? []));
   const byFile = new Map();
   const problems = [];
   const bad = new Set();
@@ -98,13 +120,14 @@ export function splittingReport(root, manifest) {
     problems.push(`${p}: ${why}`);
   };
   for (const p of pages) {
-    const m = manifest[p];
+    const key = keyOfModule(manifest, chunkModules, p);
+    const m = key ? manifest[key] : null;
     if (!m) {
       flag(p, 'no chunk of its own (merged into another chunk)');
       continue;
     }
-    if (!m.isDynamicEntry) flag(p, 'not loaded on demand');
-    if (graph.has(p)) flag(p, "in the entry's static import graph");
+    if (!m.isDynamicEntry && !dynamic.has(key)) flag(p, 'not loaded on demand');
+    if (graph.has(key)) flag(p, "in the entry's static import graph");
     byFile.set(m.file, [...(byFile.get(m.file) ?? []), p]);
   }
   for (const ps of byFile.values())

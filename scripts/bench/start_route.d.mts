@@ -1,1 +1,2 @@
 export declare const START_MODULES: readonly string[];
+export declare const START_ON_THE_WAY: readonly string[];

@@ -31,9 +31,71 @@ export function contentTypeOf(file: string): string {
   return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
+export type Encoding = 'br' | 'gzip' | 'identity';
+
+/** The copies a build writes beside a text file (`<file>.br`, `<file>.gz`), best first. */
+const COPIES: { encoding: Exclude<Encoding, 'identity'>; suffix: string }[] = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+];
+
+/** Quality values of an `Accept-Encoding` header, by lower-case coding ("*" included). */
+function acceptedCodings(header: string | undefined): Map<string, number> {
+  const out = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    if (!name) continue;
+    let q = 1;
+    for (const p of params) {
+      const m = /^\s*q\s*=\s*([\d.]+)\s*$/i.exec(p);
+      if (m) q = Number(m[1]);
+    }
+    out.set(name.trim().toLowerCase(), Number.isFinite(q) ? q : 0);
+  }
+  return out;
+}
+
+/**
+ * The coding to answer with: brotli before gzip before none, among the copies that exist and the
+ * codings the browser accepts (a coding with q=0 is refused; "*" stands for those not named).
+ * Without the header, or when no copy is wanted, the file goes as it is.
+ */
+export function negotiateEncoding(
+  acceptEncoding: string | undefined,
+  available: ReadonlySet<Exclude<Encoding, 'identity'>>,
+): Encoding {
+  const accepted = acceptedCodings(acceptEncoding);
+  for (const { encoding } of COPIES) {
+    if (!available.has(encoding)) continue;
+    const q =
+      accepted.get(encoding) ??
+      (encoding === 'gzip' ? accepted.get('x-gzip') : undefined) ??
+      accepted.get('*');
+    if (q !== undefined && q > 0) return encoding;
+  }
+  return 'identity';
+}
+
+/** A build's hashed file directly under assets/ ("name-Ab12_cD3.js"): its name changes with its content. */
+const HASHED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/**
+ * How long a browser may keep a file of the build: hashed files for good (a new build names new
+ * files); the page, the service worker, the runtime settings and every other HTML page
+ * revalidated at each use; the rest (the public pictures, sounds and clips, whose names stay) for
+ * an hour.
+ */
+export function cacheControlFor(relPath: string): string {
+  if (HASHED.test(relPath)) return 'public, max-age=31536000, immutable';
+  if (/\.html$/.test(relPath) || relPath === '/sw.js' || relPath === '/runtime_config.js') return 'no-cache';
+  return 'public, max-age=3600';
+}
+
 /**
  * Serves files below `root`, with byte ranges (media seeking). `spa` answers index.html for
  * unknown paths; `isolate` adds the cross-origin isolation headers the app's storage worker needs.
+ * A file with brotli or gzip copies beside it (the build writes them for its text files) goes in
+ * the best coding the request accepts; a range request always gets the file's own bytes.
  */
 export function serveStatic(
   root: string,
@@ -76,24 +138,38 @@ export function serveStatic(
     res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
     res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');
   }
-  let stat = fs.existsSync(file) ? fs.statSync(file) : undefined;
+  let stat = statOf(file);
   if (stat?.isDirectory()) {
     file = path.join(file, 'index.html');
-    stat = fs.existsSync(file) ? fs.statSync(file) : undefined;
+    stat = statOf(file);
   }
   if (!stat && opts.spa) {
     file = path.join(base, 'index.html');
-    stat = fs.existsSync(file) ? fs.statSync(file) : undefined;
+    stat = statOf(file);
   }
-  if (!stat) {
+  if (!stat || !stat.isFile()) {
     res.writeHead(404, { 'Content-Type': 'text/plain' });
     res.end('not found');
     return true;
   }
   const type = contentTypeOf(file);
-  const cache = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600';
+  const relFile = '/' + path.relative(base, file).split(path.sep).join('/');
+  const cache = opts.urlPrefix ? 'public, max-age=3600' : cacheControlFor(relFile);
+  const copies = new Map<Exclude<Encoding, 'identity'>, fs.Stats>();
+  for (const { encoding, suffix } of COPIES) {
+    const s = statOf(file + suffix);
+    if (s?.isFile()) copies.set(encoding, s);
+  }
+  const common: Record<string, string | number> = {
+    'Content-Type': type,
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': cache,
+    'Last-Modified': stat.mtime.toUTCString(),
+  };
+  // A file with copies answers differently by the request's codings: caches must keep them apart.
+  if (copies.size > 0) common.Vary = 'Accept-Encoding';
   const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
-  if (range && stat.size > 0) {
+  if (range && (range[1] || range[2]) && stat.size > 0) {
     const start = range[1] ? Number(range[1]) : Math.max(0, stat.size - Number(range[2]));
     const end = range[1] && range[2] ? Math.min(Number(range[2]), stat.size - 1) : stat.size - 1;
     if (start > end || start >= stat.size) {
@@ -102,23 +178,58 @@ export function serveStatic(
       return true;
     }
     res.writeHead(206, {
-      'Content-Type': type,
+      ...common,
       'Content-Length': end - start + 1,
       'Content-Range': `bytes ${start}-${end}/${stat.size}`,
-      'Accept-Ranges': 'bytes',
-      'Cache-Control': cache,
+      ETag: etagOf(stat, 'identity'),
     });
     if (req.method === 'HEAD') res.end();
     else fs.createReadStream(file, { start, end }).pipe(res);
     return true;
   }
+  const encoding = negotiateEncoding(
+    req.headers['accept-encoding'] as string | undefined,
+    new Set(copies.keys()),
+  );
+  const sent = encoding === 'identity' ? stat : copies.get(encoding)!;
+  const etag = etagOf(stat, encoding);
+  if (ifNoneMatch(req.headers['if-none-match'], etag)) {
+    res.writeHead(304, { ...common, ETag: etag });
+    res.end();
+    return true;
+  }
   res.writeHead(200, {
-    'Content-Type': type,
-    'Content-Length': stat.size,
-    'Accept-Ranges': 'bytes',
-    'Cache-Control': cache,
+    ...common,
+    ...(encoding === 'identity' ? {} : { 'Content-Encoding': encoding }),
+    'Content-Length': sent.size,
+    ETag: etag,
   });
   if (req.method === 'HEAD') res.end();
-  else fs.createReadStream(file).pipe(res);
+  else
+    fs.createReadStream(
+      encoding === 'identity' ? file : file + COPIES.find((c) => c.encoding === encoding)!.suffix,
+    ).pipe(res);
   return true;
+}
+
+function statOf(file: string): fs.Stats | undefined {
+  try {
+    return fs.statSync(file);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A validator of the file's version and of the coding it is sent in (each coding is its own body). */
+function etagOf(stat: fs.Stats, encoding: Encoding): string {
+  const tag = `${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}`;
+  return `"${encoding === 'identity' ? tag : `${tag}-${encoding}`}"`;
+}
+
+function ifNoneMatch(header: string | string[] | undefined, etag: string): boolean {
+  if (!header) return false;
+  const list = String(header)
+    .split(',')
+    .map((t) => t.trim().replace(/^W\//, ''));
+  return list.includes('*') || list.includes(etag);
 }

@@ -1,0 +1,9 @@
+import type { Plugin } from 'vite';
+export declare const WORKER_FILE: string;
+export declare function shellVersion(outDir: string, page: string, files: readonly string[]): string;
+export declare function shellWorker(startModules: readonly string[]): Plugin;
+export declare function startFiles(
+  bundle: Record<string, unknown>,
+  root: string,
+  startModules: readonly string[],
+): { entry: string; files: string[] } | null;

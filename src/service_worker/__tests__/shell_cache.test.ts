@@ -1,0 +1,202 @@
+import { describe, expect, it } from 'vitest';
+import {
+  routeOf,
+  ShellCache,
+  type CacheLike,
+  type CacheStorageLike,
+  type ShellManifest,
+  type ShellRequest,
+} from '../shell_cache';
+
+const ORIGIN = 'http://127.0.0.1:4100';
+const API = 'http://127.0.0.1:4200';
+
+const manifest = (version: string, entry = `/assets/main-${version.padEnd(8, 'x')}.js`): ShellManifest => ({
+  version,
+  page: '/index.html',
+  entry,
+  files: [entry, '/assets/start-Ab12_cD3.js', '/assets/start-Zz98-yX7.css'],
+});
+
+/** Cache Storage in memory: what each named cache holds, by address. */
+class MemoryCaches implements CacheStorageLike {
+  readonly stores = new Map<string, Map<string, Response>>();
+  async open(name: string): Promise<CacheLike> {
+    let store = this.stores.get(name);
+    if (!store) this.stores.set(name, (store = new Map()));
+    const s = store;
+    return {
+      async match(req) {
+        return s.get(String(req instanceof Request ? req.url : req))?.clone();
+      },
+      async put(req, res) {
+        s.set(String(req instanceof Request ? req.url : req), res);
+      },
+    };
+  }
+  async keys(): Promise<string[]> {
+    return [...this.stores.keys()];
+  }
+  async delete(name: string): Promise<boolean> {
+    return this.stores.delete(name);
+  }
+}
+
+/** A server of one build (the root answers with the page); `asked` lists what was fetched. */
+function server(files: Record<string, string | number>) {
+  const asked: string[] = [];
+  const fetcher = async (input: RequestInfo | URL) => {
+    const url = String(input instanceof Request ? input.url : input);
+    asked.push(url.replace(ORIGIN, ''));
+    const p = new URL(url).pathname;
+    const body = files[p === '/' ? '/index.html' : p];
+    if (typeof body === 'number') return new Response('', { status: body });
+    if (body === undefined) return new Response('not found', { status: 404 });
+    return new Response(body, { status: 200 });
+  };
+  return { fetcher, asked };
+}
+
+const buildA = {
+  '/index.html': '<script src="/assets/main-aaaaaaaa.js"></script>',
+  '/assets/main-aaaaaaaa.js': 'entry A',
+  '/assets/start-Ab12_cD3.js': 'start',
+  '/assets/start-Zz98-yX7.css': 'css',
+  '/assets/learn_tab-Qq11Ww22.js': 'a later chunk',
+};
+
+const req = (
+  url: string,
+  o: Partial<{ method: string; mode: string; range: boolean }> = {},
+): ShellRequest => ({
+  url,
+  method: o.method ?? 'GET',
+  mode: o.mode ?? 'cors',
+  headers: { has: (n: string) => n === 'range' && !!o.range },
+});
+
+describe('which requests the worker answers', () => {
+  const m = manifest('aaaaaaaa');
+  it.each([
+    ['the app opened at its root', req(`${ORIGIN}/`, { mode: 'navigate' }), 'page'],
+    ['the page by name', req(`${ORIGIN}/index.html`, { mode: 'navigate' }), 'page'],
+    [
+      'an app address the server answers with the page',
+      req(`${ORIGIN}/home/detail`, { mode: 'navigate' }),
+      'page',
+    ],
+    ['a start file', req(`${ORIGIN}/assets/start-Ab12_cD3.js`), 'build'],
+    ['a later hashed chunk', req(`${ORIGIN}/assets/learn_tab-Qq11Ww22.js`), 'build'],
+    ['the API on its own origin', req(`${API}/school_app_skip_login/app_index`), null],
+    ['a navigation to another origin', req(`${API}/`, { mode: 'navigate' }), null],
+    ['the runtime settings', req(`${ORIGIN}/runtime_config.js`), null],
+    ['a public picture without a hash', req(`${ORIGIN}/assets/images/new_tabbar/home.svg`), null],
+    ['a clip seeked by range', req(`${ORIGIN}/assets/learn_tab-Qq11Ww22.js`, { range: true }), null],
+    ['a POST', req(`${ORIGIN}/assets/start-Ab12_cD3.js`, { method: 'POST' }), null],
+    ['a hashed file with a query', req(`${ORIGIN}/assets/start-Ab12_cD3.js?v=2`), null],
+    ['the lab page', req(`${ORIGIN}/lab/`, { mode: 'navigate' }), null],
+    ['a benchmark page', req(`${ORIGIN}/bench/floor.html`, { mode: 'navigate' }), null],
+    ['a navigation to a file', req(`${ORIGIN}/assets/video/intro.mp4`, { mode: 'navigate' }), null],
+    ['the worker itself', req(`${ORIGIN}/sw.js`), null],
+  ])('%s', (_name, request, expected) => {
+    expect(routeOf(request, ORIGIN, m)).toBe(expected);
+  });
+});
+
+describe('keeping a build', () => {
+  it('keeps the page and every start file, then serves them without the network', async () => {
+    const caches = new MemoryCaches();
+    const net = server(buildA);
+    const shell = new ShellCache(caches, net.fetcher, ORIGIN, manifest('aaaaaaaa'));
+    await shell.install();
+    expect([...caches.stores.get('shell-aaaaaaaa')!.keys()].sort()).toEqual(
+      [
+        '/assets/main-aaaaaaaa.js',
+        '/assets/start-Ab12_cD3.js',
+        '/assets/start-Zz98-yX7.css',
+        '/index.html',
+      ].map((p) => ORIGIN + p),
+    );
+    net.asked.length = 0;
+    const page = await shell.respond(new Request(`${ORIGIN}/some/route`), 'page');
+    expect(await page.text()).toBe(buildA['/index.html']);
+    const start = await shell.respond(new Request(`${ORIGIN}/assets/start-Ab12_cD3.js`), 'build');
+    expect(await start.text()).toBe('start');
+    expect(net.asked).toEqual([]);
+  });
+
+  it.each([
+    ['a start file fails', { ...buildA, '/assets/start-Ab12_cD3.js': 500 }],
+    ['a start file is missing', { ...buildA, '/assets/start-Zz98-yX7.css': undefined as unknown as string }],
+    // The server already has the next build: its page names another entry.
+    [
+      'the page is of another build',
+      { ...buildA, '/index.html': '<script src="/assets/main-bbbbbbbb.js"></script>' },
+    ],
+  ])('install fails and keeps nothing when %s', async (_name, files) => {
+    const caches = new MemoryCaches();
+    const shell = new ShellCache(caches, server(files).fetcher, ORIGIN, manifest('aaaaaaaa'));
+    await expect(shell.install()).rejects.toThrow();
+    expect(await caches.keys()).toEqual([]);
+  });
+
+  it('a failed install of a new build leaves the kept build serving its own page', async () => {
+    const caches = new MemoryCaches();
+    const a = new ShellCache(caches, server(buildA).fetcher, ORIGIN, manifest('aaaaaaaa'));
+    await a.install();
+    await a.activate();
+    const b = new ShellCache(
+      caches,
+      server({ ...buildA, '/assets/start-Ab12_cD3.js': 503 }).fetcher,
+      ORIGIN,
+      manifest('bbbbbbbb'),
+    );
+    await expect(b.install()).rejects.toThrow();
+    expect(await caches.keys()).toEqual(['shell-aaaaaaaa']);
+    expect(await (await a.respond(new Request(`${ORIGIN}/`), 'page')).text()).toBe(buildA['/index.html']);
+  });
+
+  it('a new build, once active, drops the old one and serves its own page', async () => {
+    const caches = new MemoryCaches();
+    const a = new ShellCache(caches, server(buildA).fetcher, ORIGIN, manifest('aaaaaaaa'));
+    await a.install();
+    await a.activate();
+    const buildB = {
+      ...buildA,
+      '/index.html': '<script src="/assets/main-bbbbbbbb.js"></script>',
+      '/assets/main-bbbbbbbb.js': 'entry B',
+    };
+    const b = new ShellCache(caches, server(buildB).fetcher, ORIGIN, manifest('bbbbbbbb'));
+    await b.install();
+    // Installed beside the running build: both are kept until the new one takes over.
+    expect((await caches.keys()).sort()).toEqual(['shell-aaaaaaaa', 'shell-bbbbbbbb']);
+    await b.activate();
+    expect(await caches.keys()).toEqual(['shell-bbbbbbbb']);
+    expect(await (await b.respond(new Request(`${ORIGIN}/`), 'page')).text()).toBe(buildB['/index.html']);
+  });
+
+  it('keeps a hashed chunk fetched later, but not a failed answer', async () => {
+    const caches = new MemoryCaches();
+    const net = server({ ...buildA, '/assets/mall_tab-Ee55Rr66.js': 404 });
+    const shell = new ShellCache(caches, net.fetcher, ORIGIN, manifest('aaaaaaaa'));
+    await shell.install();
+    const later = `${ORIGIN}/assets/learn_tab-Qq11Ww22.js`;
+    expect(await (await shell.respond(new Request(later), 'build')).text()).toBe('a later chunk');
+    expect(await (await shell.respond(new Request(later), 'build')).text()).toBe('a later chunk');
+    expect(net.asked.filter((p) => p.includes('learn_tab'))).toHaveLength(1);
+    const missing = await shell.respond(new Request(`${ORIGIN}/assets/mall_tab-Ee55Rr66.js`), 'build');
+    expect(missing.status).toBe(404);
+    expect(caches.stores.get('shell-aaaaaaaa')!.has(`${ORIGIN}/assets/mall_tab-Ee55Rr66.js`)).toBe(false);
+  });
+
+  it('a page the browser dropped from the cache comes from the network', async () => {
+    const caches = new MemoryCaches();
+    const net = server(buildA);
+    const shell = new ShellCache(caches, net.fetcher, ORIGIN, manifest('aaaaaaaa'));
+    await shell.install();
+    caches.stores.get('shell-aaaaaaaa')!.delete(`${ORIGIN}/index.html`);
+    const page = await shell.respond(new Request(`${ORIGIN}/`), 'page');
+    expect(await page.text()).toBe(buildA['/index.html']);
+    expect(net.asked.at(-1)).toBe('/');
+  });
+});

@@ -1,0 +1,141 @@
+/**
+ * What the app's service worker does, as a plain class (the worker's script only wires it to its
+ * events, `shell_worker.ts`): it keeps one build's page and start files in a cache of that build,
+ * serves them to later starts, and leaves everything else (the API on its own origin, runtime
+ * settings, the public pictures and clips, the lab and benchmark pages) to the network.
+ *
+ * One build at a time: a build's cache is written whole at install or not at all (its page must
+ * name the build's entry, so a page of another build fetched mid-deploy fails the install), and a
+ * page is always the cached build's page. Hashed files carry their content in their names, so
+ * keeping those a page asks for later (its other chunks) never mixes builds either.
+ */
+
+/** The build this worker was made for (written into the worker's script at build time). */
+export interface ShellManifest {
+  /** The build's version: a hash of the page and the start files. */
+  version: string;
+  /** The page's address ("/index.html"). */
+  page: string;
+  /** The entry script the page must name ("/assets/main-Ab12cD34.js"). */
+  entry: string;
+  /** The start route's files, by address: the entry, its imports, the start chunks, style sheets. */
+  files: string[];
+}
+
+/** The part of a request the worker decides by. */
+export interface ShellRequest {
+  url: string;
+  method: string;
+  mode: string;
+  headers: { has(name: string): boolean };
+}
+
+/** The parts of the Cache Storage API the worker uses. */
+export interface CacheLike {
+  match(request: RequestInfo | URL, options?: CacheQueryOptions): Promise<Response | undefined>;
+  put(request: RequestInfo | URL, response: Response): Promise<void>;
+}
+export interface CacheStorageLike {
+  open(name: string): Promise<CacheLike>;
+  keys(): Promise<string[]>;
+  delete(name: string): Promise<boolean>;
+}
+
+export type ShellRoute = 'page' | 'build' | null;
+
+export const CACHE_PREFIX = 'shell-';
+
+/** A build's hashed file under /assets/ ("name-Ab12_cD3.js"), as the build names them. */
+const HASHED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/** Paths the server answers with files of their own, never with the app's page. */
+const NOT_THE_APP = /^\/(lab|bench)(\/|$)/;
+
+/**
+ * Which requests the worker answers: the app's page for a navigation to any of its addresses
+ * (the server answers every unknown path with it), a build file for the build's hashed files and
+ * the start files. Null leaves the request to the network: another origin (the API), a range
+ * (media seeking), anything but GET, runtime settings, unhashed public files, the lab.
+ */
+export function routeOf(request: ShellRequest, origin: string, manifest: ShellManifest): ShellRoute {
+  if (request.method !== 'GET' || request.headers.has('range')) return null;
+  let url: URL;
+  try {
+    url = new URL(request.url);
+  } catch {
+    return null;
+  }
+  if (url.origin !== origin) return null;
+  const p = url.pathname;
+  if (request.mode === 'navigate') {
+    if (p === '/' || p === manifest.page) return 'page';
+    const last = p.slice(p.lastIndexOf('/') + 1);
+    return NOT_THE_APP.test(p) || last.includes('.') ? null : 'page';
+  }
+  if (url.search) return null;
+  if (manifest.files.includes(p) || HASHED.test(p)) return 'build';
+  return null;
+}
+
+export class ShellCache {
+  readonly cacheName: string;
+
+  constructor(
+    private readonly caches: CacheStorageLike,
+    private readonly fetcher: (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>,
+    private readonly origin: string,
+    readonly manifest: ShellManifest,
+  ) {
+    this.cacheName = CACHE_PREFIX + manifest.version;
+  }
+
+  /**
+   * Fetches the page and every start file into this build's cache. Fails, leaving no cache
+   * behind, when a file does not come or the page is not this build's.
+   */
+  async install(): Promise<void> {
+    const { page, files, entry } = this.manifest;
+    try {
+      const answers = await Promise.all(
+        [page, ...files].map(async (p) => {
+          // The page is revalidated; hashed files may come from the browser's cache.
+          const res = await this.fetcher(this.origin + p, { cache: p === page ? 'no-cache' : 'default' });
+          if (!res.ok) throw new Error(`${p}: ${res.status}`);
+          return [p, res] as const;
+        }),
+      );
+      const pageText = await answers[0][1].clone().text();
+      if (!pageText.includes(entry)) throw new Error(`${page} belongs to another build`);
+      const cache = await this.caches.open(this.cacheName);
+      for (const [p, res] of answers) await cache.put(this.origin + p, res);
+    } catch (e) {
+      await this.caches.delete(this.cacheName);
+      throw e;
+    }
+  }
+
+  /** Removes the caches of other builds. */
+  async activate(): Promise<void> {
+    for (const name of await this.caches.keys()) {
+      if (name.startsWith(CACHE_PREFIX) && name !== this.cacheName) await this.caches.delete(name);
+    }
+  }
+
+  /** The answer to a request `routeOf` gave to the worker. */
+  async respond(request: Request, route: Exclude<ShellRoute, null>): Promise<Response> {
+    const cache = await this.caches.open(this.cacheName);
+    if (route === 'page') {
+      const kept = await cache.match(this.origin + this.manifest.page, { ignoreVary: true });
+      return kept ?? this.fetcher(request);
+    }
+    const path = new URL(request.url).pathname;
+    const kept = await cache.match(this.origin + path, { ignoreVary: true });
+    if (kept) return kept;
+    const res = await this.fetcher(request);
+    // A hashed file fetched later (another page's chunk) is kept too: its name is its content.
+    if (res.ok && res.status === 200 && HASHED.test(path)) {
+      await cache.put(this.origin + path, res.clone()).catch(() => undefined);
+    }
+    return res;
+  }
+}
