@@ -140,7 +140,7 @@ export function ParentValidDialog({ close, random }: ParentValidDialogProps) {
         <span style={{ color: '#999999', fontSize: getSp(12) }}>{s.ask_parents_to_enter_the_answer_to_unlock}</span>
       </div>
       <div style={{ ...layer, padding: `0 0 ${getWp(260)}px ${getWp(250)}px` }}>
-        <button type="button" data-testid="gate-close" aria-label="close" onClick={() => close(false)} style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer', pointerEvents: 'auto' }}>
+        <button type="button" data-testid="gate-close" aria-label="关闭" onClick={() => close(false)} style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer', pointerEvents: 'auto' }}>
           <CloseMark />
         </button>
       </div>
