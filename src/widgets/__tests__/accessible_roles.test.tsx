@@ -1,0 +1,76 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { CommonAppBar } from '../common_app_bar';
+import { MySwitch } from '../my_switch';
+import { RoundProgressBar } from '../round_progress_bar';
+import { TabBar, TabController } from '../tabs/norvi_tabs';
+import { ImagePagingControl, IconPagingControl } from '../calendar/calendar_parts';
+
+afterEach(cleanup);
+
+describe('what assistive technology reads from the shared widgets', () => {
+  it.each<[string, ReactElement, string, string]>([
+    ['the app bar back button', <CommonAppBar title="我的订单" />, 'button', '返回'],
+    ['the app bar title', <CommonAppBar title="我的订单" />, 'heading', '我的订单'],
+    ['a switch named by its label', <MySwitch value onChanged={() => {}} label="设置为默认地址" />, 'switch', '设置为默认地址'],
+    ['a progress bar named by its label', <RoundProgressBar borderRadius={4} value={1} max={4} backgroundColor={0} valueColor={0} label="语言课时" />, 'progressbar', '语言课时'],
+    ['a progress bar the page names nothing', <RoundProgressBar borderRadius={4} value={1} max={4} backgroundColor={0} valueColor={0} />, 'progressbar', '进度'],
+    ['the month paging arrow (picture)', <ImagePagingControl dir="left" onTap={() => {}} />, 'button', '上个月'],
+    ['the month paging arrow (icon)', <IconPagingControl dir="right" onTap={() => {}} />, 'button', '下个月'],
+  ])('%s', (_case, view, role, name) => {
+    render(view);
+    expect(screen.getByRole(role, { name })).toBeTruthy();
+  });
+
+  it.each<[number, number, string]>([
+    [1, 4, '25'],
+    [3, 0, '0'],
+    [7, 5, '100'],
+    [Number.NaN, 5, '0'],
+  ])('a progress bar at %s of %s reports %s percent', (value, max, now) => {
+    render(<RoundProgressBar borderRadius={4} value={value} max={max} backgroundColor={0} valueColor={0} />);
+    const bar = screen.getByRole('progressbar');
+    expect([bar.getAttribute('aria-valuemin'), bar.getAttribute('aria-valuemax'), bar.getAttribute('aria-valuenow')]).toEqual(['0', '100', now]);
+  });
+
+  it.each<[boolean, boolean, string, string | null]>([
+    [true, true, 'true', null],
+    [false, true, 'false', null],
+    [true, false, 'true', 'true'],
+  ])('a switch that is %s (enabled %s) says checked %s, disabled %s', (value, enabled, checked, disabled) => {
+    render(<MySwitch value={value} onChanged={enabled ? () => {} : null} label="提醒" />);
+    const s = screen.getByRole('switch', { name: '提醒' });
+    expect([s.getAttribute('aria-checked'), s.getAttribute('aria-disabled')]).toEqual([checked, disabled]);
+    expect(s.tabIndex).toBe(enabled ? 0 : -1);
+  });
+
+  it('tabs sit in a tab list, named by their texts, with the current one alone in the Tab order', () => {
+    const c = new TabController(3, 1);
+    render(<TabBar controller={c} tabs={['全部', '待付款', '已完成']} />);
+    const list = screen.getByRole('tablist');
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.every((t) => list.contains(t))).toBe(true);
+    expect(tabs.map((t) => [t.textContent, t.getAttribute('aria-selected'), t.tabIndex])).toEqual([
+      ['全部', 'false', -1],
+      ['待付款', 'true', 0],
+      ['已完成', 'false', -1],
+    ]);
+  });
+
+  it.each<[string, number]>([
+    ['ArrowRight', 2],
+    ['ArrowLeft', 0],
+    ['End', 2],
+    ['Home', 0],
+  ])('%s on the tab list moves the current tab to %s', async (key, to) => {
+    const c = new TabController(3, 1);
+    render(<TabBar controller={c} tabs={['全部', '待付款', '已完成']} />);
+    await act(async () => {
+      fireEvent.keyDown(screen.getAllByRole('tab')[1], { key });
+    });
+    expect(document.activeElement).toBe(screen.getAllByRole('tab')[to]);
+    await expect.poll(() => c.index).toBe(to);
+  });
+});
