@@ -7,6 +7,7 @@ import { MySwitch } from '../my_switch';
 import { RoundProgressBar } from '../round_progress_bar';
 import { TabBar, TabController } from '../tabs/norvi_tabs';
 import { ImagePagingControl, IconPagingControl } from '../calendar/calendar_parts';
+import { TabHeader } from '../opus/tabbed_page';
 
 afterEach(cleanup);
 
@@ -57,6 +58,20 @@ describe('what assistive technology reads from the shared widgets', () => {
       ['待付款', 'true', 0],
       ['已完成', 'false', -1],
     ]);
+  });
+
+  it('the works header keeps its title pills as tabs of one tab list, arrows choosing the next', () => {
+    const chosen: number[] = [];
+    const items = ['配音', '绘本'].map((title) => ({ title, tab: null }));
+    render(<TabHeader items={items} selected={0} onSelect={(i) => chosen.push(i)} />);
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.every((t) => screen.getByRole('tablist').contains(t))).toBe(true);
+    expect(tabs.map((t) => [t.textContent, t.getAttribute('aria-selected'), t.tabIndex])).toEqual([
+      ['配音', 'true', 0],
+      ['绘本', 'false', -1],
+    ]);
+    fireEvent.keyDown(tabs[0], { key: 'ArrowRight' });
+    expect(chosen).toEqual([1]);
   });
 
   it.each<[string, number]>([
