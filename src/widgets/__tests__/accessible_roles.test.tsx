@@ -8,6 +8,9 @@ import { RoundProgressBar } from '../round_progress_bar';
 import { TabBar, TabController } from '../tabs/norvi_tabs';
 import { ImagePagingControl, IconPagingControl } from '../calendar/calendar_parts';
 import { TabHeader } from '../opus/tabbed_page';
+import { TextFieldConfirmDialog } from '../dialog/text_field_dialog';
+import { ReplyBottomSheet } from '../dialog/reply_bottom_sheet';
+import { AssetImageView } from '@/base_plugin/image_view';
 
 afterEach(cleanup);
 
@@ -20,9 +23,31 @@ describe('what assistive technology reads from the shared widgets', () => {
     ['a progress bar the page names nothing', <RoundProgressBar borderRadius={4} value={1} max={4} backgroundColor={0} valueColor={0} />, 'progressbar', '进度'],
     ['the month paging arrow (picture)', <ImagePagingControl dir="left" onTap={() => {}} />, 'button', '上个月'],
     ['the month paging arrow (icon)', <IconPagingControl dir="right" onTap={() => {}} />, 'button', '下个月'],
+    [
+      'a text field dialog field named by its hint',
+      <TextFieldConfirmDialog title="修改昵称" hints={['请输入昵称']} onCancel={() => {}} onConfirm={() => {}} cancelText="取消" confirmText="确定" />,
+      'textbox',
+      '请输入昵称',
+    ],
+    [
+      'a text field dialog field without a hint named by the title',
+      <TextFieldConfirmDialog title="修改昵称" hints={['']} onCancel={() => {}} onConfirm={() => {}} cancelText="取消" confirmText="确定" />,
+      'textbox',
+      '修改昵称',
+    ],
+    ['the reply sheet field named by its hint', <ReplyBottomSheet title="回复" buttonText="发送" hintText="说点什么吧" onSend={() => {}} onCancel={() => {}} />, 'textbox', '说点什么吧'],
+    ['a tinted picture that says something', <AssetImageView path="a.svg" color="#c7000b" alt="已完成" />, 'img', '已完成'],
   ])('%s', (_case, view, role, name) => {
     render(view);
     expect(screen.getByRole(role, { name })).toBeTruthy();
+  });
+
+  it.each<[string, ReactElement]>([
+    ['plain', <AssetImageView path="a.svg" />],
+    ['tinted', <AssetImageView path="a.svg" color="#c7000b" />],
+  ])('a %s picture that says nothing is left out for readers', (_case, view) => {
+    render(view);
+    expect(screen.queryAllByRole('img')).toHaveLength(0);
   });
 
   it.each<[number, number, string]>([

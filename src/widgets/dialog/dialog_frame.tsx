@@ -147,7 +147,9 @@ export function AlertCard({ title, children, actions }: { title?: ReactNode; chi
       }}
     >
       {title !== undefined && title !== null && title !== '' && (
-        <div style={{ fontSize: 18, fontWeight: 600, marginBottom: 12 }}>{title}</div>
+        <div data-dialog-title style={{ fontSize: 18, fontWeight: 600, marginBottom: 12 }}>
+          {title}
+        </div>
       )}
       {children}
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 4, marginTop: 12 }}>{actions}</div>
