@@ -33,9 +33,11 @@ export function RoundProgressBar({ borderRadius, value, max, backgroundColor, va
       data-testid="round-progress-bar"
       role="progressbar"
       aria-label={label}
+      // The value is the filled share (0..1); readers hear it as the percent of `aria-valuetext`.
       aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={progressPercent(value, max)}
+      aria-valuemax={1}
+      aria-valuenow={f}
+      aria-valuetext={`${progressPercent(value, max)}%`}
       style={{ position: 'relative', overflow: 'hidden', borderRadius, height, background: css(backgroundColor), width: '100%' }}
     >
       <div aria-hidden style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${f * 100}%`, background: css(valueColor) }} />

@@ -50,15 +50,15 @@ describe('what assistive technology reads from the shared widgets', () => {
     expect(screen.queryAllByRole('img')).toHaveLength(0);
   });
 
-  it.each<[number, number, string]>([
-    [1, 4, '25'],
-    [3, 0, '0'],
-    [7, 5, '100'],
-    [Number.NaN, 5, '0'],
-  ])('a progress bar at %s of %s reports %s percent', (value, max, now) => {
+  it.each<[number, number, string, string]>([
+    [1, 3, '0.3333333333333333', '33%'],
+    [3, 0, '0', '0%'],
+    [7, 5, '1', '100%'],
+    [Number.NaN, 5, '0', '0%'],
+  ])('a progress bar at %s of %s reports %s of 0..1, read as %s', (value, max, now, text) => {
     render(<RoundProgressBar borderRadius={4} value={value} max={max} backgroundColor={0} valueColor={0} />);
     const bar = screen.getByRole('progressbar');
-    expect([bar.getAttribute('aria-valuemin'), bar.getAttribute('aria-valuemax'), bar.getAttribute('aria-valuenow')]).toEqual(['0', '100', now]);
+    expect(['aria-valuemin', 'aria-valuemax', 'aria-valuenow', 'aria-valuetext'].map((a) => bar.getAttribute(a))).toEqual(['0', '1', now, text]);
   });
 
   it.each<[boolean, boolean, string, string | null]>([
