@@ -151,7 +151,7 @@ export default function AddressAddUpdatePage({
         </Field>
         <Field title="设置为默认地址">
           <span style={{ flex: 1 }} />
-          <MySwitch value={r.isDefault === 1} onChanged={(v) => p.setDefault(v)} testId="address-default" />
+          <MySwitch value={r.isDefault === 1} onChanged={(v) => p.setDefault(v)} testId="address-default" label="设置为默认地址" />
         </Field>
       </div>
       <button
