@@ -11,6 +11,9 @@ function ensureSpin(): void {
   document.head.appendChild(style);
 }
 
+/** The name of a progress ring that shows something is loading. */
+export const LOADING_LABEL = '加载中';
+
 /** An indeterminate circular progress ring. */
 export function ProgressRing({ size, stroke, color = '#c70000' }: { size: number; stroke: number; color?: string }) {
   ensureSpin();
@@ -19,6 +22,7 @@ export function ProgressRing({ size, stroke, color = '#c70000' }: { size: number
   return (
     <svg
       role="progressbar"
+      aria-label={LOADING_LABEL}
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}

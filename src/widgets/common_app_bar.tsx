@@ -10,6 +10,9 @@ import { CustomInkWell } from './custom_ink_well';
 import { css } from './common/colors';
 import { assetUrl } from './common/assets';
 
+/** The back button's name for assistive technology. */
+export const BACK_LABEL = '返回';
+
 export enum AppBarType {
   White = 'White',
 }
@@ -87,7 +90,7 @@ export function CommonAppBar({
       <div style={{ position: 'relative', height: height - top, display: 'flex', alignItems: 'center' }}>
         {showBack && (
           <div style={{ position: 'absolute', left: getWp(15), top: '50%', transform: 'translateY(-50%)', zIndex: 2 }}>
-            <CustomInkWell onTap={back} color={0} borderRadius={99} testId="app-bar-back" ariaLabel="back">
+            <CustomInkWell onTap={back} color={0} borderRadius={99} testId="app-bar-back" ariaLabel={BACK_LABEL}>
               <img
                 src={assetUrl('images/new_mine/back2.svg')}
                 alt=""
@@ -114,6 +117,8 @@ export function CommonAppBar({
           {titleView ?? (
             <span
               data-testid="app-bar-title"
+              role="heading"
+              aria-level={1}
               style={{
                 fontSize: getSp(16),
                 color: css(0xff514352),

@@ -57,6 +57,10 @@ export interface CustomInkWellProps {
   style?: CSSProperties;
   testId?: string;
   ariaLabel?: string;
+  /** The role it takes while tappable, when it is more than a button (a tab of a tab list). */
+  role?: 'button' | 'tab';
+  /** For a tab: whether it is the current one (and so the one Tab reaches). */
+  ariaSelected?: boolean;
 }
 
 export function CustomInkWell({
@@ -72,6 +76,8 @@ export function CustomInkWell({
   style,
   testId,
   ariaLabel,
+  role = 'button',
+  ariaSelected,
 }: CustomInkWellProps) {
   const [pressed, setPressed] = useState(false);
   const enabled = !!onTap;
@@ -85,9 +91,10 @@ export function CustomInkWell({
   return (
     <div
       data-testid={testId}
-      role={enabled ? 'button' : undefined}
+      role={enabled ? role : undefined}
       aria-label={ariaLabel}
-      tabIndex={enabled ? 0 : undefined}
+      aria-selected={enabled && role === 'tab' ? !!ariaSelected : undefined}
+      tabIndex={enabled ? (role === 'tab' && !ariaSelected ? -1 : 0) : undefined}
       onKeyDown={onKey}
       onClick={enabled ? () => onTap!() : undefined}
       onPointerDown={enabled ? () => setPressed(true) : undefined}

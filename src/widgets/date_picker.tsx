@@ -106,7 +106,7 @@ export function DatePickerSheet({
           borderBottom: `1px solid ${Palette.divider}`,
         }}
       >
-        {action(s.cancel, Palette.textHint, onCancel, 'date-picker-cancel')}
+        {action(s.cancel, Palette.textGrey, onCancel, 'date-picker-cancel')}
         {action(s.determine, Palette.brandRed, () => onConfirm({ ...model.value }), 'date-picker-confirm')}
       </div>
       <div style={{ display: 'flex' }}>

@@ -20,11 +20,15 @@ export interface MySwitchProps {
   switchType?: SwitchType;
   rtl?: boolean;
   testId?: string;
+  /** What the switch turns on and off, when no visible text labels it (`labelledBy` names one that does). */
+  label?: string;
+  /** The id of the visible text that names the switch. */
+  labelledBy?: string;
 }
 
 const DRAG_SLOP = 4;
 
-export function MySwitch({ value, onChanged, activeColor = 0xffc70000, activeTrackColor, rtl = false, testId = 'my-switch' }: MySwitchProps) {
+export function MySwitch({ value, onChanged, activeColor = 0xffc70000, activeTrackColor, rtl = false, testId = 'my-switch', label, labelledBy }: MySwitchProps) {
   const g = switchGeometry(true);
   const [model] = useState(() => new SwitchModel(value, g.innerLength));
   const [, force] = useReducer((x: number) => x + 1, 0);
@@ -84,7 +88,9 @@ export function MySwitch({ value, onChanged, activeColor = 0xffc70000, activeTra
       data-testid={testId}
       role="switch"
       aria-checked={value}
-      aria-disabled={!enabled}
+      aria-label={labelledBy ? undefined : label}
+      aria-labelledby={labelledBy}
+      aria-disabled={enabled ? undefined : true}
       tabIndex={enabled ? 0 : -1}
       data-position={t.toFixed(3)}
       onPointerDown={onDown}

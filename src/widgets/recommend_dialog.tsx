@@ -117,7 +117,7 @@ export function RecommendDialog({ onClose }: { onClose: () => void }) {
         <Rule n={1} title={s.recommended_points} text={s.recommend_rule3} />
         <Rule n={2} title={s.signing_points} text={s.recommend_rule2} />
         <div
-          style={{ marginTop: getHp(20), textAlign: 'center', fontSize: getSp(11), color: Palette.textHint }}
+          style={{ marginTop: getHp(20), textAlign: 'center', fontSize: getSp(11), color: Palette.textGrey }}
         >
           {s.recommend_rule1}
         </div>

@@ -9,11 +9,20 @@ export interface TabTitleTileProps {
   selected: boolean;
   selectedColor: number;
   textColor: number;
+  /** Drawn as a tab of a tab list (the list is the caller's). */
+  asTab?: boolean;
 }
 
-export function TabTitleTile({ title, onTap, selected, selectedColor, textColor }: TabTitleTileProps) {
+export function TabTitleTile({ title, onTap, selected, selectedColor, textColor, asTab = false }: TabTitleTileProps) {
   return (
-    <CustomInkWell onTap={onTap} color={0xffffffff} borderRadius={4} style={{ display: 'inline-block' }}>
+    <CustomInkWell
+      onTap={onTap}
+      color={0xffffffff}
+      borderRadius={4}
+      style={{ display: 'inline-block' }}
+      role={asTab ? 'tab' : 'button'}
+      ariaSelected={asTab ? selected : undefined}
+    >
       <div
         data-testid="tab-title-tile"
         data-selected={selected}

@@ -1,6 +1,18 @@
-import { Component, Suspense, useEffect, useState, type AnimationEvent as ReactAnimationEvent, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type AnimationEvent as ReactAnimationEvent,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import { appNavigator, type AppNavigator, type RouteEntry } from './navigator';
 import { EntryContext } from './entry_context';
+import { EntryFocusKeeper } from './entry_focus';
+import { nameEntryDialog, tabbables } from './dialog_name';
 
 /** Catches a failing entry view and shows the fallback in its place. */
 class EntryBoundary extends Component<
@@ -30,6 +42,17 @@ function markEntered(e: ReactAnimationEvent<HTMLDivElement>): void {
   if (t === el || t.parentElement === el) el.dataset.entered = '1';
 }
 
+/** Focuses `el` without scrolling, making it focusable by script first when it is not. */
+function focusQuietly(el: HTMLElement): void {
+  if (!el.hasAttribute('tabindex') && el.tabIndex < 0) el.setAttribute('tabindex', '-1');
+  el.focus({ preventScroll: true });
+}
+
+/** What an entry's box hands the focus to: a page's box itself, a dialog's or sheet's dialog. */
+function focusTarget(entry: RouteEntry<any>, box: HTMLElement): HTMLElement {
+  return entry.kind === 'page' ? box : nameEntryDialog(box);
+}
+
 export interface NavigatorViewProps {
   navigator?: AppNavigator;
   /** The view shown in place of an entry that fails to render. */
@@ -37,16 +60,140 @@ export interface NavigatorViewProps {
   onError?: (e: unknown, info: ErrorInfo) => void;
 }
 
+interface EntryBoxProps {
+  entry: RouteEntry<any>;
+  hidden: boolean;
+  below: boolean;
+  zIndex: number;
+  boxes: Map<number, HTMLDivElement>;
+  errorFallback: (error: unknown) => ReactNode;
+  onError?: (e: unknown, info: ErrorInfo) => void;
+}
+
+/**
+ * One entry's box. A page's box is the screen's main region; a dialog's or sheet's is (or holds)
+ * a named modal dialog. Entries below the top are hidden from assistive technology and out of
+ * the keyboard's reach.
+ */
+function EntryBox({ entry, hidden, below, zIndex, boxes, errorFallback, onError }: EntryBoxProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const box = ref.current;
+    if (!box) return;
+    boxes.set(entry.id, box);
+    return () => {
+      boxes.delete(entry.id);
+    };
+  }, [boxes, entry.id]);
+  useLayoutEffect(() => {
+    ref.current?.toggleAttribute('inert', below);
+  }, [below]);
+  useEffect(() => {
+    const box = ref.current;
+    if (!box || entry.kind === 'page') return;
+    // The dialog's name follows its content (a view that loads later, a message that changes).
+    const name = () => {
+      const dialog = nameEntryDialog(box);
+      if (dialog !== box && document.activeElement === box) focusQuietly(dialog);
+    };
+    name();
+    const watch = new MutationObserver(name);
+    watch.observe(box, { childList: true, subtree: true, characterData: true });
+    return () => watch.disconnect();
+  }, [entry]);
+  return (
+    <div
+      ref={ref}
+      className={`nav-entry nav-${entry.kind} nav-t-${entry.transition}`}
+      data-route={entry.kind === 'page' ? entry.name.split('?')[0] : undefined}
+      role={entry.kind === 'page' ? 'main' : undefined}
+      hidden={hidden}
+      aria-hidden={below ? true : undefined}
+      style={{ zIndex }}
+      onAnimationEnd={markEntered}
+    >
+      {entry.kind !== 'page' && (
+        <div
+          className="nav-barrier"
+          aria-hidden
+          style={{ background: entry.barrierColor }}
+          onClick={() => entry.barrierDismissible && entry.close(undefined)}
+        />
+      )}
+      <EntryContext.Provider value={entry}>
+        <EntryBoundary fallback={errorFallback} onError={onError}>
+          {/* A view loaded on first use draws blank until it has arrived. */}
+          <Suspense fallback={null}>{entry.build(entry)}</Suspense>
+        </EntryBoundary>
+      </EntryContext.Provider>
+    </div>
+  );
+}
+
 /**
  * Draws the navigator's stack. Every entry stays mounted; pages under the top-most page are hidden
  * (keeping their state and scroll position), dialogs and sheets are drawn over what is below them.
+ *
+ * The keyboard follows the stack: the entry on top takes the focus and gives it back to what held
+ * it when it closes; Tab stays inside a dialog or sheet, and Escape is the system back there.
  */
 export function NavigatorView({ navigator = appNavigator, errorFallback, onError }: NavigatorViewProps) {
   const [stack, setStack] = useState<readonly RouteEntry<any>[]>(navigator.stack);
+  const boxes = useRef(new Map<number, HTMLDivElement>()).current;
+  const keeper = useRef(new EntryFocusKeeper<HTMLElement>()).current;
   useEffect(() => {
     const sub = navigator.stack$.subscribe(setStack);
     return () => sub.unsubscribe();
   }, [navigator]);
+
+  useLayoutEffect(() => {
+    const active = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
+    const move = keeper.update(
+      stack.map((e) => e.id),
+      active,
+    );
+    if (move.kind === 'none') return;
+    const entry = stack.find((e) => e.id === move.id);
+    const box = boxes.get(move.id);
+    if (!entry || !box) return;
+    if (move.kind === 'enter') {
+      // A view that focused a field of its own as it opened keeps it.
+      if (!box.contains(document.activeElement)) focusQuietly(focusTarget(entry, box));
+      return;
+    }
+    const back = move.target;
+    if (back && back.isConnected && box.contains(back)) back.focus({ preventScroll: true });
+    else focusQuietly(focusTarget(entry, box));
+  }, [stack, boxes, keeper]);
+
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      const top = navigator.top;
+      if (!top || top.kind === 'page' || e.defaultPrevented) return;
+      const box = boxes.get(top.id);
+      if (!box) return;
+      if (e.key === 'Escape') {
+        e.preventDefault();
+        void navigator.back();
+        return;
+      }
+      if (e.key !== 'Tab') return;
+      const list = tabbables(box);
+      const at = list.indexOf(document.activeElement as HTMLElement);
+      if (list.length === 0) {
+        e.preventDefault();
+        focusQuietly(focusTarget(top, box));
+      } else if (e.shiftKey && at <= 0) {
+        e.preventDefault();
+        list[list.length - 1].focus();
+      } else if (!e.shiftKey && (at < 0 || at === list.length - 1)) {
+        e.preventDefault();
+        list[0].focus();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [navigator, boxes]);
 
   // The last opaque entry and everything above it are visible.
   let firstVisible = 0;
@@ -59,29 +206,16 @@ export function NavigatorView({ navigator = appNavigator, errorFallback, onError
   return (
     <div className="nav-root">
       {stack.map((entry, i) => (
-        <div
+        <EntryBox
           key={entry.id}
-          className={`nav-entry nav-${entry.kind} nav-t-${entry.transition}`}
-          data-route={entry.kind === 'page' ? entry.name.split('?')[0] : undefined}
+          entry={entry}
           hidden={i < firstVisible}
-          aria-hidden={i < stack.length - 1 ? true : undefined}
-          style={{ zIndex: i + 1 }}
-          onAnimationEnd={markEntered}
-        >
-          {entry.kind !== 'page' && (
-            <div
-              className="nav-barrier"
-              style={{ background: entry.barrierColor }}
-              onClick={() => entry.barrierDismissible && entry.close(undefined)}
-            />
-          )}
-          <EntryContext.Provider value={entry}>
-            <EntryBoundary fallback={errorFallback} onError={onError}>
-              {/* A view loaded on first use draws blank until it has arrived. */}
-              <Suspense fallback={null}>{entry.build(entry)}</Suspense>
-            </EntryBoundary>
-          </EntryContext.Provider>
-        </div>
+          below={i < stack.length - 1}
+          zIndex={i + 1}
+          boxes={boxes}
+          errorFallback={errorFallback}
+          onError={onError}
+        />
       ))}
     </div>
   );

@@ -38,7 +38,7 @@ describe('ErrorPage', () => {
     const broken = page('/broken', () => <Broken />);
     act(() => void nav.push(broken));
     expect(screen.getByText('网络出现错误')).toBeTruthy();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'back' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
     expect(nav.stack.map((e) => e.name)).toEqual(['/home']);
     expect(broken.isActive).toBe(false);
     expect(screen.queryByText('网络出现错误')).toBeNull();
@@ -49,7 +49,7 @@ describe('ErrorPage', () => {
     show();
     act(() => void nav.push(page('/splash', () => <Broken />)));
     expect(screen.getByText('网络出现错误')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
   });
 });
 

@@ -24,7 +24,7 @@ export function ErrorPage() {
       {canGoBack && (
         <button
           type="button"
-          aria-label="back"
+          aria-label="返回"
           className="app-error-page-back"
           onClick={() => {
             if (entry && entry.isActive) entry.close();

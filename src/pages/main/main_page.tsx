@@ -18,6 +18,7 @@ import { imStore } from '@/view_model/app_user_provider';
 import { useAppUser } from '@/view_model/shared/notifier_provider';
 import { withFeatures } from '@/core/features/feature_loader';
 import { lazyView } from '@/core/navigator/lazy_view';
+import { Palette } from '@/widgets/palette';
 
 // The other tabs draw with the feature areas' view models: each waits for their registrations too.
 const loadLearnTab = withFeatures(() => import('./learn/learn_tab'));
@@ -54,6 +55,9 @@ function useIdleTabChunks(): void {
     };
   }, []);
 }
+
+/** The bottom bar's name as a navigation region. */
+const MAIN_NAV_LABEL = '主导航';
 
 function TabLoading() {
   // White as the home sheet and the tabs' loading views, so a tab's chunk arriving does not flash.
@@ -93,6 +97,7 @@ function BarItem({ vm, tab, index, onTap }: { vm: MainViewModel; tab: AppNavTab;
       data-testid={`tab-${tab.key}`}
       data-selected={look.selected ? 'true' : 'false'}
       aria-label={tab.name}
+      aria-current={look.selected ? 'page' : undefined}
       onClick={() => onTap(index)}
       style={{
         flex: 1,
@@ -115,7 +120,7 @@ function BarItem({ vm, tab, index, onTap }: { vm: MainViewModel; tab: AppNavTab;
         style={{ width: getWp(look.iconW), height: getWp(look.iconH), objectFit: 'fill', display: 'block' }}
       />
       {look.showLabel && (
-        <span style={{ marginTop: getWp(2), fontSize: getSp(9), fontWeight: 400, lineHeight: 1.2, color: look.selected ? '#222222' : '#888888' }}>
+        <span style={{ marginTop: getWp(2), fontSize: getSp(9), fontWeight: 400, lineHeight: 1.2, color: look.selected ? '#222222' : Palette.textGrey }}>
           {tab.name}
         </span>
       )}
@@ -123,10 +128,11 @@ function BarItem({ vm, tab, index, onTap }: { vm: MainViewModel; tab: AppNavTab;
   );
 }
 
-function BottomBarWidget({ vm, tabs, onTap }: { vm: MainViewModel; tabs: AppNavTab[]; onTap: (i: number) => void }) {
+function BottomBarWidget({ vm, tabs, onTap, label }: { vm: MainViewModel; tabs: AppNavTab[]; onTap: (i: number) => void; label: string }) {
   return (
     <nav
       data-testid="main-tab-bar"
+      aria-label={label}
       style={{ flexShrink: 0, background: '#fff', borderTop: '1px solid #eeeeee', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
     >
       <div style={{ height: getWp(50.6), display: 'flex' }}>
@@ -152,7 +158,7 @@ function MainContent({ vm }: { vm: MainViewModel }) {
     <ViewModelProvider value={vm}>
       <div data-testid="main-page" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#fff' }}>
         <BodyWidget vm={vm} />
-        <BottomBarWidget vm={vm} tabs={tabs} onTap={(i) => void vm.onBottomBarTap(i, () => {})} />
+        <BottomBarWidget vm={vm} tabs={tabs} label={MAIN_NAV_LABEL} onTap={(i) => void vm.onBottomBarTap(i, () => {})} />
       </div>
     </ViewModelProvider>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { indexChangeProgress, scrollOffsetForValue, styledTabs, tabLook, tabScrollOffset, type TabPosition } from '../tabs/tab_bar_logic';
+import { indexChangeProgress, scrollOffsetForValue, styledTabs, tabKeyTarget, tabLook, tabScrollOffset, type TabPosition } from '../tabs/tab_bar_logic';
 import { MyTabIndicator } from '../tabs/my_tab_indicator';
 
 const cfg = {
@@ -96,5 +96,21 @@ describe('MyTabIndicator', () => {
     const other = { kind: 'underline' as const, borderSide: { color: 0xff000000, width: 4 }, insets: { left: 10, top: 0, right: 10, bottom: 0 } };
     expect(ind.lerpFrom(other, 0.5)).toMatchObject({ borderSide: { width: 3 }, insets: { left: 5, right: 5 } });
     expect(ind.lerpTo({ kind: 'box' }, 0.5)).toBeNull();
+  });
+});
+
+describe('keys on a tab list', () => {
+  it.each<[string, number, number, boolean, number | null]>([
+    ['ArrowRight', 0, 3, false, 1],
+    ['ArrowRight', 2, 3, false, 0],
+    ['ArrowLeft', 0, 3, false, 2],
+    ['ArrowLeft', 0, 3, true, 1],
+    ['ArrowRight', 1, 3, true, 0],
+    ['Home', 2, 3, false, 0],
+    ['End', 0, 3, false, 2],
+    ['Enter', 1, 3, false, null],
+    ['ArrowRight', 0, 0, false, null],
+  ])('%s from tab %s of %s (right to left %s) goes to %s', (key, index, length, rtl, to) => {
+    expect(tabKeyTarget(key, index, length, rtl)).toBe(to);
   });
 });

@@ -1,8 +1,9 @@
 /** The pieces the three calendars share: the top bar, the weekday row and the drawn day cell. */
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { css } from '../common/colors';
 import { assetUrl } from '../common/assets';
+import { Palette } from '../palette';
 import { calendarTitle, WEEK_NAMES, type CalendarController } from './calendar_logic';
 import type { CellLook } from './calendar_looks';
 
@@ -12,7 +13,7 @@ export function CalendarTopBar({ controller, previous, next, gap }: { controller
     <div data-testid="calendar-top-bar" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {previous}
       <div style={{ width: gap }} />
-      <span data-testid="calendar-title" style={{ color: css(0xffe6686f), fontSize: getWp(18), whiteSpace: 'pre' }}>
+      <span data-testid="calendar-title" style={{ color: Palette.brandRed, fontSize: getWp(18), whiteSpace: 'pre' }}>
         {calendarTitle(year, month)}
       </span>
       <div style={{ width: gap }} />
@@ -33,13 +34,25 @@ export function CalendarWeekHeader() {
   );
 }
 
+/** The paging arrows' names for assistive technology. */
+export const PAGING_LABELS = { left: '上个月', right: '下个月' } as const;
+
+function pagingKey(e: KeyboardEvent, onTap: () => void): void {
+  if (e.key !== 'Enter' && e.key !== ' ') return;
+  e.preventDefault();
+  onTap();
+}
+
 /** Paging control drawn as an arrow picture (the class timetable). */
 export function ImagePagingControl({ dir, onTap }: { dir: 'left' | 'right'; onTap: () => void }) {
   return (
     <div
       role="button"
+      tabIndex={0}
+      aria-label={PAGING_LABELS[dir]}
       data-testid={`calendar-${dir === 'left' ? 'previous' : 'next'}`}
       onClick={onTap}
+      onKeyDown={(e) => pagingKey(e, onTap)}
       style={{ padding: `${getWp(8)}px ${getWp(15)}px`, cursor: 'pointer', lineHeight: 0 }}
     >
       <img src={assetUrl(`assets/images/new_my_class/${dir}_black.png`)} alt="" draggable={false} style={{ width: getWp(10), height: getWp(15) }} />
@@ -53,11 +66,14 @@ export function IconPagingControl({ dir, onTap }: { dir: 'left' | 'right'; onTap
   return (
     <div
       role="button"
+      tabIndex={0}
+      aria-label={PAGING_LABELS[dir]}
       data-testid={`calendar-${dir === 'left' ? 'previous' : 'next'}`}
       onClick={onTap}
+      onKeyDown={(e) => pagingKey(e, onTap)}
       style={{ width: s, height: s, cursor: 'pointer', borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <svg viewBox="0 0 24 24" width={s} height={s} style={{ transform: dir === 'right' ? 'scaleX(-1)' : undefined }}>
+      <svg aria-hidden viewBox="0 0 24 24" width={s} height={s} style={{ transform: dir === 'right' ? 'scaleX(-1)' : undefined }}>
         <path d="M15.4 7.4 14 6l-6 6 6 6 1.4-1.4L10.8 12z" fill={css(0xff220400)} />
       </svg>
     </div>

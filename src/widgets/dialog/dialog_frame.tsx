@@ -147,7 +147,9 @@ export function AlertCard({ title, children, actions }: { title?: ReactNode; chi
       }}
     >
       {title !== undefined && title !== null && title !== '' && (
-        <div style={{ fontSize: 18, fontWeight: 600, marginBottom: 12 }}>{title}</div>
+        <div data-dialog-title style={{ fontSize: 18, fontWeight: 600, marginBottom: 12 }}>
+          {title}
+        </div>
       )}
       {children}
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 4, marginTop: 12 }}>{actions}</div>
@@ -160,7 +162,7 @@ export function Spinner({ size, stroke = 4, color = '#c70000' }: { size: number;
   const r = (size - stroke) / 2;
   const c = 2 * Math.PI * r;
   return (
-    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="progressbar" aria-busy="true">
+    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="progressbar" aria-label="加载中" aria-busy="true">
       <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={color} strokeWidth={stroke} strokeDasharray={`${c * 0.7} ${c}`} strokeLinecap="round">
         <animateTransform attributeName="transform" type="rotate" from={`0 ${size / 2} ${size / 2}`} to={`360 ${size / 2} ${size / 2}`} dur="1s" repeatCount="indefinite" />
       </circle>

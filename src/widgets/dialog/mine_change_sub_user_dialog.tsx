@@ -9,6 +9,10 @@ import type { SubUserInfo } from '@/core/services/dialog_service';
 import { DialogFrame } from './dialog_frame';
 import { DialogImages } from './dialog_images';
 import { DialogTexts } from './dialog_texts';
+import { Palette } from '../palette';
+
+/** The close picture's name for assistive technology. */
+const CLOSE_LABEL = '关闭';
 
 export interface MineChangeSubUserDialogProps<T extends SubUserInfo> {
   subUsers: T[];
@@ -26,13 +30,15 @@ export function MineChangeSubUserDialog<T extends SubUserInfo>({ subUsers, curre
     <DialogFrame testId="sub-user-dialog">
       <div style={{ display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: getWp(16) }}>
-          <img
-            src={DialogImages.cancel}
-            alt=""
+          <button
+            type="button"
+            aria-label={CLOSE_LABEL}
             data-testid="sub-user-close"
             onClick={() => entry?.close(undefined)}
-            style={{ width: getWp(20), height: getWp(20), cursor: 'pointer' }}
-          />
+            style={{ border: 0, padding: 0, background: 'transparent', cursor: 'pointer', lineHeight: 0 }}
+          >
+            <img src={DialogImages.cancel} alt="" style={{ width: getWp(20), height: getWp(20) }} />
+          </button>
         </div>
         <div style={{ height: getWp(8) }} />
         <div
@@ -47,7 +53,9 @@ export function MineChangeSubUserDialog<T extends SubUserInfo>({ subUsers, curre
             boxSizing: 'border-box',
           }}
         >
-          <div style={{ textAlign: 'center', color: '#e66d74', fontSize: getSp(16), fontWeight: 600 }}>{DialogTexts.chooseStudent}</div>
+          <div data-dialog-title style={{ textAlign: 'center', color: Palette.brandRed, fontSize: getSp(16), fontWeight: 600 }}>
+            {DialogTexts.chooseStudent}
+          </div>
           <div style={{ height: getWp(40) }} />
           <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: getWp(10), rowGap: getWp(20) }}>
             {subUsers.map((u, i) => {

@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { SheetFrame, useBackGuard } from './dialog_frame';
+import { Palette } from '../palette';
 
 export interface ReplyBottomSheetProps {
   title: string;
@@ -59,7 +60,9 @@ export function ReplyBottomSheet({ title, buttonText, hintText, onSend, onEmpty,
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <span style={{ color: '#9e9e9e', fontSize: getSp(15) }}>{title}</span>
+          <span data-dialog-title style={{ color: Palette.textGrey, fontSize: getSp(15) }}>
+            {title}
+          </span>
           <button
             type="button"
             data-testid="reply-sheet-send"
@@ -73,6 +76,7 @@ export function ReplyBottomSheet({ title, buttonText, hintText, onSend, onEmpty,
           ref={field}
           data-testid="reply-sheet-field"
           placeholder={hintText}
+          aria-label={hintText || title}
           value={text}
           rows={1}
           onChange={(e) => setText(e.target.value)}

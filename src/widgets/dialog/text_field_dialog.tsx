@@ -59,6 +59,7 @@ export function TextFieldConfirmDialog(props: TextFieldConfirmDialogProps) {
             data-testid="text-field-dialog-field-0"
             style={field}
             placeholder={hints[0] ?? ''}
+            aria-label={hints[0] || title}
             value={texts[0]}
             onChange={(e) => setTexts([e.target.value, texts[1]])}
           />
@@ -67,6 +68,7 @@ export function TextFieldConfirmDialog(props: TextFieldConfirmDialogProps) {
               data-testid="text-field-dialog-field-1"
               style={{ ...field, marginTop: 8 }}
               placeholder={hints[1] ?? ''}
+              aria-label={hints[1] || title}
               value={texts[1]}
               onChange={(e) => setTexts([texts[0], e.target.value])}
             />

@@ -89,7 +89,7 @@ export function PictureGridView({ pictures, onImageUpdate }: PictureGridViewProp
       ))}
       {list.length < MAX_PICTURES && (
         <div style={cellStyle}>
-          <button type="button" data-testid="picture-grid-add" aria-label="add" onClick={add} style={{ ...insetStyle, background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}>
+          <button type="button" data-testid="picture-grid-add" aria-label="添加" onClick={add} style={{ ...insetStyle, background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}>
             <AddMediaIcon />
           </button>
         </div>

@@ -95,7 +95,7 @@ export function VideoGridView({ videos, onVideoUpdate }: VideoGridViewProps) {
       })}
       {list.length < MAX_VIDEOS && (
         <div style={cellStyle}>
-          <button type="button" data-testid="video-grid-add" aria-label="add" onClick={add} style={{ ...insetStyle, background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}>
+          <button type="button" data-testid="video-grid-add" aria-label="添加" onClick={add} style={{ ...insetStyle, background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}>
             <AddMediaIcon />
           </button>
         </div>

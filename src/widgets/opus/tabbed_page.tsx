@@ -9,6 +9,7 @@ import { KeepAliveTabView } from '@/base_plugin/keep_alive_mixin';
 import { useValueListenable, ValueNotifier } from '@/core/provider/change_notifier';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { TabTitleTile } from '@/widgets/tab_title_tile';
+import { tabKeyTarget } from '@/widgets/tabs/tab_bar_logic';
 import { Palette } from '@/widgets/palette';
 
 export interface HeaderItem {
@@ -39,6 +40,14 @@ export function TabHeader({
 }) {
   return (
     <div
+      role="tablist"
+      onKeyDown={(e) => {
+        const to = tabKeyTarget(e.key, selected, items.length);
+        if (to === null) return;
+        e.preventDefault();
+        onSelect(to);
+        e.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')[to]?.focus();
+      }}
       style={{
         display: 'flex',
         justifyContent: 'space-around',
@@ -55,6 +64,7 @@ export function TabHeader({
             selectedColor={0xffc7000b}
             textColor={0xffc7000b}
             onTap={() => onSelect(i)}
+            asTab
           />
         </div>
       ))}

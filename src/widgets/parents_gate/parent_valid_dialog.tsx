@@ -8,6 +8,7 @@ import { S } from '@/generated/i18n/i18n';
 import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
 import { useNotifier } from '@/core/notifier/notifier_provider';
 import { ParentValidDialogViewModel, type RandomSource } from './parent_valid_dialog_view_model';
+import { Palette } from '../palette';
 
 const layer = { position: 'absolute' as const, inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' as const };
 const numberText = { fontSize: getSp(36), fontWeight: 700, color: '#514352' };
@@ -137,10 +138,10 @@ export function ParentValidDialog({ close, random }: ParentValidDialogProps) {
         <ValidNumWidget model={model} onPass={() => close(true)} />
       </div>
       <div style={{ ...layer, paddingTop: getWp(360) }}>
-        <span style={{ color: '#999999', fontSize: getSp(12) }}>{s.ask_parents_to_enter_the_answer_to_unlock}</span>
+        <span style={{ color: Palette.textGrey, fontSize: getSp(12) }}>{s.ask_parents_to_enter_the_answer_to_unlock}</span>
       </div>
       <div style={{ ...layer, padding: `0 0 ${getWp(260)}px ${getWp(250)}px` }}>
-        <button type="button" data-testid="gate-close" aria-label="close" onClick={() => close(false)} style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer', pointerEvents: 'auto' }}>
+        <button type="button" data-testid="gate-close" aria-label="关闭" onClick={() => close(false)} style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer', pointerEvents: 'auto' }}>
           <CloseMark />
         </button>
       </div>

@@ -20,6 +20,7 @@ import { PickUtils } from '@/widgets/media_picker/pick_utils';
 import { PlayStatus, RecordSheetState, type RecordSheetDeps, type RecordSheetInputs } from './record_sheet_state';
 import { BrowserSheetPlayer } from './sheet_player';
 import { PauseMark, PlayMark, ReRecordMark, RingPicture, SaveMark, StopMark } from './record_icons';
+import { Palette } from '../palette';
 
 const SHEET_CSS = `
 @keyframes record-sheet-up { from { transform: translateY(100%); } to { transform: translateY(0); } }
@@ -93,7 +94,7 @@ function RecordView({ state }: { state: RecordSheetState }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ height: getHp(54) }} />
-      <div data-testid="record-sheet-top-text" style={rec ? { color: '#514352', fontSize: getSp(15) } : { color: '#cccccc', fontSize: getSp(12) }}>
+      <div data-testid="record-sheet-top-text" style={rec ? { color: '#514352', fontSize: getSp(15) } : { color: Palette.textGrey, fontSize: getSp(12) }}>
         {rec ? recordTimeText(state.recordDuration) : s.record_tip}
       </div>
       <div style={{ height: getHp(20) }} />

@@ -11,6 +11,7 @@ import {
   paintedIndicatorRect,
   scrollOffsetForValue,
   styledTabs,
+  tabKeyTarget,
   tabLook,
   tabScrollOffset,
   type Rect,
@@ -188,6 +189,15 @@ export function TabBar({
     <div
       ref={row}
       data-testid={testId}
+      role="tablist"
+      aria-orientation="horizontal"
+      onKeyDown={(e) => {
+        const to = tabKeyTarget(e.key, controller.index, tabs.length, rtl);
+        if (to === null) return;
+        e.preventDefault();
+        if (to !== controller.index) controller.animateTo(to);
+        tabEls.current[to]?.querySelector<HTMLElement>('[role="tab"]')?.focus();
+      }}
       style={{ overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', overscrollBehavior: 'none', height: tabBarPreferredHeight(underlineWeight), direction: rtl ? 'rtl' : 'ltr' }}
     >
       <div ref={strip} style={{ display: 'inline-flex', alignItems: 'center', position: 'relative', height: '100%' }}>
@@ -209,7 +219,13 @@ export function TabBar({
               <div
                 role="tab"
                 aria-selected={i === controller.index}
-                aria-label={`tab ${i + 1} of ${tabs.length}`}
+                // One tab in the Tab order (the current one); the arrow keys move between them.
+                tabIndex={i === controller.index ? 0 : -1}
+                onKeyDown={(e) => {
+                  if (e.key !== 'Enter' && e.key !== ' ') return;
+                  e.preventDefault();
+                  controller.animateTo(i);
+                }}
                 data-testid={`${testId}-tab-${i}`}
                 data-fill={look.fill === null ? 'none' : look.fill.toString(16).padStart(8, '0')}
                 onClick={() => controller.animateTo(i)}

@@ -169,3 +169,25 @@ export function paintedIndicatorRect(c: TabPosition, length: number, rectOf: (i:
   }
   return followValue(c.index, c.value, length, rectOf, lerpRect);
 }
+
+/**
+ * The tab a key moves the focus to in a row of `length` tabs from `index` (the arrow keys in
+ * reading direction, Home and End), or null for a key that moves nothing.
+ */
+export function tabKeyTarget(key: string, index: number, length: number, rtl = false): number | null {
+  if (length <= 0) return null;
+  const next = rtl ? 'ArrowLeft' : 'ArrowRight';
+  const prev = rtl ? 'ArrowRight' : 'ArrowLeft';
+  switch (key) {
+    case next:
+      return (index + 1) % length;
+    case prev:
+      return (index - 1 + length) % length;
+    case 'Home':
+      return 0;
+    case 'End':
+      return length - 1;
+    default:
+      return null;
+  }
+}

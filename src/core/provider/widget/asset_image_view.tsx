@@ -37,17 +37,21 @@ export interface AssetImageViewProps {
   color?: string | null;
   className?: string;
   style?: CSSProperties;
+  /** What the picture says, when it says something; without it the picture is decoration that readers skip. */
+  alt?: string;
 }
 
 /** A picture packed with the app, under "assets/images/". */
-export function AssetImageView({ path, width, height, fit, color, className, style }: AssetImageViewProps) {
+export function AssetImageView({ path, width, height, fit, color, className, style, alt }: AssetImageViewProps) {
   const src = assetUrl('assets/images/' + path);
   if (color) {
     const mask = `url("${src}") center / ${fit === 'cover' ? 'cover' : fit === 'fill' ? '100% 100%' : 'contain'} no-repeat`;
     return (
       <span
         className={className}
-        role="img"
+        role={alt ? 'img' : undefined}
+        aria-label={alt || undefined}
+        aria-hidden={alt ? undefined : true}
         style={{ display: 'inline-block', width: px(width), height: px(height), background: color, mask, WebkitMask: mask, ...style }}
       />
     );
@@ -56,7 +60,7 @@ export function AssetImageView({ path, width, height, fit, color, className, sty
     <img
       className={className}
       src={src}
-      alt=""
+      alt={alt ?? ''}
       style={{ width: px(width), height: px(height), objectFit: objectFit(fit), display: 'block', imageRendering: 'auto', ...style }}
     />
   );

@@ -6,6 +6,7 @@ import { DialogFrame } from '@/widgets/dialog/dialog_frame';
 import { RouteEntry, appNavigator } from '@/core/navigator/navigator';
 import type { OnlineExperienceClassEntity } from '@/models/online_experience_class_entity';
 import { CLASS_HOUR_REMINDER_CLOSE, CLASS_HOUR_REMINDER_TEXT, CLASS_HOUR_REMINDER_TITLE } from '@/view_model/main/class/class_hour_reminder';
+import { Palette } from '@/widgets/palette';
 
 export interface Stripe {
   points: [number, number][];
@@ -116,7 +117,7 @@ function ReminderDialog({ onClose }: { onClose: () => void }) {
         <div style={{ padding: `${getWp(22)}px ${getWp(20)}px ${getWp(10)}px`, textAlign: 'center', fontSize: getSp(17), fontWeight: 600, color: '#222' }}>{CLASS_HOUR_REMINDER_TITLE}</div>
         <div style={{ padding: `0 ${getWp(22)}px ${getWp(20)}px`, fontSize: getSp(14), lineHeight: 1.6, color: '#000' }}>{CLASS_HOUR_REMINDER_TEXT}</div>
         <div style={{ borderTop: '1px solid #eee', display: 'flex', justifyContent: 'flex-end' }}>
-          <button type="button" data-testid="class-hour-reminder-close" onClick={onClose} style={{ border: 0, background: 'transparent', color: '#e6686f', fontSize: getSp(15), padding: `${getWp(12)}px ${getWp(22)}px`, cursor: 'pointer' }}>
+          <button type="button" data-testid="class-hour-reminder-close" onClick={onClose} style={{ border: 0, background: 'transparent', color: Palette.brandRed, fontSize: getSp(15), padding: `${getWp(12)}px ${getWp(22)}px`, cursor: 'pointer' }}>
             {CLASS_HOUR_REMINDER_CLOSE}
           </button>
         </div>

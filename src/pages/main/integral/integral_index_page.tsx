@@ -126,7 +126,14 @@ function IntegralContent({ vm }: { vm: IntegralIndexViewModel }) {
         <div
           data-testid="cart-button"
           role="button"
+          aria-label="购物车"
+          tabIndex={0}
           onClick={() => vm.goShopCartPage()}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter' && e.key !== ' ') return;
+            e.preventDefault();
+            vm.goShopCartPage();
+          }}
           style={{
             position: 'absolute',
             right: getWp(16),

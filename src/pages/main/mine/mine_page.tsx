@@ -19,6 +19,7 @@ import { readTopInset } from '@/widgets/common_app_bar';
 import { imStore } from '@/view_model/app_user_provider';
 import { userField } from '@/view_model/main/main_tabs';
 import { MineViewModel, hourRatio, hourText, type MineItem } from '@/view_model/main/mine/mine_view_model';
+import { Palette } from '@/widgets/palette';
 
 function numberOrNull(v: unknown): number | null {
   return typeof v === 'number' ? v : null;
@@ -28,11 +29,12 @@ const img = (p: string) => assetUrl('assets/images/' + p);
 const TEXT = '#514352';
 const SHADOW = '0 0 4px rgba(0,0,0,0.133)';
 
-function RoundButton({ icon, onTap, testId }: { icon: string; onTap: () => void; testId: string }) {
+function RoundButton({ icon, onTap, testId, label }: { icon: string; onTap: () => void; testId: string; label: string }) {
   return (
     <button
       type="button"
       data-testid={testId}
+      aria-label={label}
       onClick={onTap}
       style={{
         width: getWp(30),
@@ -149,19 +151,26 @@ function StudentLeftHourWidget({ vm }: { vm: MineViewModel }) {
                 <div
                   key={it.type}
                   data-testid={`hours-${it.type}`}
+                  role="button"
+                  tabIndex={0}
                   onClick={() => vm.goClassConsumption(it.type, remain, all)}
+                  onKeyDown={(e) => {
+                    if (e.key !== 'Enter' && e.key !== ' ') return;
+                    e.preventDefault();
+                    vm.goClassConsumption(it.type, remain, all);
+                  }}
                   style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', flex: 1 }}
                 >
                   <div style={{ height: getWp(13) }} />
                   <div style={{ width: getWp(49) }}>
-                    <RoundProgressBar borderRadius={getWp(8)} height={getWp(8)} value={hourRatio(remain, all)} max={1} backgroundColor={0xffffe5e0} valueColor={it.color} />
+                    <RoundProgressBar borderRadius={getWp(8)} height={getWp(8)} value={hourRatio(remain, all)} max={1} backgroundColor={0xffffe5e0} valueColor={it.color} label={it.label ?? texts.language_lesson_hour} />
                   </div>
                   <div style={{ height: getWp(13) }} />
                   <div style={{ fontSize: getSp(14), fontWeight: 700, color: '#222' }}>
                     {hourText(remain)}/{hourText(all)}
                   </div>
                   <div style={{ height: getWp(7) }} />
-                  <div style={{ fontSize: getSp(12), color: '#888' }}>{it.label ?? texts.language_lesson_hour}</div>
+                  <div style={{ fontSize: getSp(12), color: Palette.textGrey }}>{it.label ?? texts.language_lesson_hour}</div>
                 </div>
               );
             })}
@@ -225,10 +234,10 @@ function MineContent({ vm }: { vm: MineViewModel }) {
                 <div style={{ display: 'flex', justifyContent: 'flex-end', paddingTop: top + getWp(10), paddingRight: getWp(15), height: getWp(30) }}>
                   {vm.data !== undefined && vm.showSwitch && (
                     <div style={{ marginRight: getWp(11) }}>
-                      <RoundButton icon="new_mine/change_account.svg" onTap={() => void vm.goToChangePerson()} testId="mine-switch" />
+                      <RoundButton icon="new_mine/change_account.svg" onTap={() => void vm.goToChangePerson()} testId="mine-switch" label="切换学员" />
                     </div>
                   )}
-                  <RoundButton icon="new_mine/shezhi.svg" onTap={() => vm.goSetting()} testId="mine-setting" />
+                  <RoundButton icon="new_mine/shezhi.svg" onTap={() => vm.goSetting()} testId="mine-setting" label="设置" />
                 </div>
                 <div style={{ height: getWp(14) }} />
                 <StudentInfoWidget vm={vm} />

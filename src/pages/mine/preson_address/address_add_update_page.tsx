@@ -160,7 +160,7 @@ export default function AddressAddUpdatePage({
         <div style={card}>
           <span style={{ ...label, width: 'auto', whiteSpace: 'nowrap' }}>设置为默认地址</span>
           <span style={{ flex: 1 }} />
-          <MySwitch value={r.isDefault === 1} onChanged={(v) => p.setDefault(v)} testId="address-default" />
+          <MySwitch value={r.isDefault === 1} onChanged={(v) => p.setDefault(v)} testId="address-default" label="设置为默认地址" />
         </div>
       </div>
       <button

@@ -137,7 +137,7 @@ function SwitchRow({
       >
         {title}
       </span>
-      <MySwitch value={value} onChanged={onChanged} testId={`${testId}-switch`} />
+      <MySwitch value={value} onChanged={onChanged} testId={`${testId}-switch`} label={title} />
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { DialogFrame, Spinner, useBackGuard } from '../dialog_frame';
 import { DialogImages } from '../dialog_images';
 import { DialogTexts } from '../dialog_texts';
 import { percentString, type UpgradeDialogViewModel } from './upgrade_dialog_view_model';
+import { Palette } from '../../palette';
 
 export function DownloadProgress({ received, total }: { received: number; total: number }) {
   const f = total > 0 ? Math.min(1, Math.max(0, received / total)) : 0;
@@ -83,7 +84,7 @@ export function UpgradeWidget({ version, model }: { version: UpgradeVersionInfo;
             <>
               <div style={{ color: '#fff', fontSize: getSp(29), fontWeight: 700 }}>{DialogTexts.foundNewVersion}</div>
               <div style={{ height: getWp(10) }} />
-              <div data-testid="upgrade-version" style={{ background: '#fff', borderRadius: getWp(10), padding: `${getWp(3)}px ${getWp(8)}px`, fontSize: getSp(12), color: '#e6686f' }}>
+              <div data-testid="upgrade-version" style={{ background: '#fff', borderRadius: getWp(10), padding: `${getWp(3)}px ${getWp(8)}px`, fontSize: getSp(12), color: Palette.brandRed }}>
                 v{version.olVersion ?? ''}
               </div>
               <div style={{ height: getWp(63) }} />
