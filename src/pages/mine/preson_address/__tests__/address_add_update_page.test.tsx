@@ -11,6 +11,8 @@ beforeEach(() => {
   locator.reset();
   BaseConfig.reset();
   toasts = [];
+  // Each case is a fresh page: nothing typed in an earlier case is kept for it.
+  sessionStorage.clear();
   locator.registerSingleton('ToastService', { showToast: (t: string) => toasts.push(t) });
 });
 afterEach(cleanup);
