@@ -40,7 +40,7 @@ export function ErrorRetryView({ onRetry, text }: { onRetry?: (() => unknown) | 
             style={{
               border: `1px solid ${Palette.brandRed}`,
               color: Palette.brandRed,
-              background: '#fff',
+              background: Palette.white,
               borderRadius: getWp(18),
               padding: `${getHp(8)}px ${getWp(28)}px`,
               fontSize: getSp(14),

@@ -1,6 +1,7 @@
 /** The framework's dialog views: the loading dialog and the alert. Sizes in design units. */
 import type { ReactNode } from 'react';
 import { getSp, getWp } from './screen_manager';
+import { Palette } from '@/values/palette';
 
 const SPIN_ID = 'app-spinner-keyframes';
 function ensureSpin(): void {
@@ -15,7 +16,7 @@ function ensureSpin(): void {
 export const LOADING_LABEL = '加载中';
 
 /** An indeterminate circular progress ring. */
-export function ProgressRing({ size, stroke, color = '#c70000' }: { size: number; stroke: number; color?: string }) {
+export function ProgressRing({ size, stroke, color = Palette.primaryRed }: { size: number; stroke: number; color?: string }) {
   ensureSpin();
   const r = (size - stroke) / 2;
   const c = 2 * Math.PI * r;
@@ -51,7 +52,7 @@ export function LoadingDialogView({ message }: { message: string }) {
       className="app-loading-dialog"
       style={{
         borderRadius: 16,
-        background: '#fff',
+        background: Palette.white,
         width: getWp(200),
         height: getWp(200),
         display: 'flex',
@@ -65,7 +66,7 @@ export function LoadingDialogView({ message }: { message: string }) {
         <ProgressRing size={getWp(50)} stroke={getWp(4)} />
       </div>
       <div style={{ height: getWp(30) }} />
-      <div style={{ fontSize: getSp(16), color: '#333', textAlign: 'center', padding: '0 8px' }}>{message}</div>
+      <div style={{ fontSize: getSp(16), color: Palette.textDark, textAlign: 'center', padding: '0 8px' }}>{message}</div>
     </div>
   );
 }
@@ -83,7 +84,7 @@ export function AlertDialogView({ title, content, actions }: { title: ReactNode;
       aria-modal="true"
       className="app-alert-dialog"
       style={{
-        background: '#fff',
+        background: Palette.white,
         borderRadius: 12,
         width: getWp(280),
         maxWidth: '86vw',
@@ -92,13 +93,13 @@ export function AlertDialogView({ title, content, actions }: { title: ReactNode;
         textAlign: 'center',
       }}
     >
-      <div style={{ padding: `${getWp(20)}px ${getWp(16)}px ${getWp(8)}px`, fontSize: getSp(17), fontWeight: 600, color: '#222' }}>
+      <div style={{ padding: `${getWp(20)}px ${getWp(16)}px ${getWp(8)}px`, fontSize: getSp(17), fontWeight: 600, color: Palette.nearBlack }}>
         {title}
       </div>
-      <div style={{ padding: `0 ${getWp(16)}px ${getWp(20)}px`, fontSize: getSp(14), color: '#555', whiteSpace: 'pre-wrap' }}>
+      <div style={{ padding: `0 ${getWp(16)}px ${getWp(20)}px`, fontSize: getSp(14), color: Palette.grey55, whiteSpace: 'pre-wrap' }}>
         {content}
       </div>
-      <div style={{ display: 'flex', borderTop: '1px solid #eee' }}>
+      <div style={{ display: 'flex', borderTop: `1px solid ${Palette.divider}` }}>
         {actions.map((a, i) => (
           <button
             key={i}
@@ -107,11 +108,11 @@ export function AlertDialogView({ title, content, actions }: { title: ReactNode;
             style={{
               flex: 1,
               border: 'none',
-              borderLeft: i > 0 ? '1px solid #eee' : 'none',
+              borderLeft: i > 0 ? `1px solid ${Palette.divider}` : 'none',
               background: 'transparent',
               padding: `${getWp(12)}px 0`,
               fontSize: getSp(16),
-              color: i === 0 ? '#c70000' : '#666',
+              color: i === 0 ? Palette.primaryRed : Palette.textGrey,
               cursor: 'pointer',
             }}
           >

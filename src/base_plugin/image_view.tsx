@@ -10,6 +10,7 @@ import { AppSettings } from '@/app_settings';
 import { BaseConfig } from './common';
 import { assetUrl, Assets } from './assets';
 import { objectFit, px, type BoxFit } from '@/core/provider/widget/asset_image_view';
+import { Palette } from '@/values/palette';
 
 export { AssetImageView, SvgImageView, type AssetImageViewProps, type SvgImageViewProps, type BoxFit } from '@/core/provider/widget/asset_image_view';
 
@@ -162,7 +163,7 @@ export function CircleImageView({ image, radius }: { image?: string | null; radi
   return (
     <span
       className="app-circle-image"
-      style={{ display: 'inline-block', width: size, height: size, borderRadius: '50%', overflow: 'hidden', background: '#fff' }}
+      style={{ display: 'inline-block', width: size, height: size, borderRadius: '50%', overflow: 'hidden', background: Palette.white }}
     >
       <img
         key={showDefault ? 'default' : `${url}#${attempt}`}

@@ -9,6 +9,7 @@ import { AssetImageView } from '@/core/provider/widget/asset_image_view';
 import { LoadingAnimation } from '@/core/provider/widget/loading_animation';
 import { getHp, getSp, getWp } from './screen_manager';
 import { S } from '@/generated/i18n/i18n';
+import { Palette } from '@/values/palette';
 
 export { LoadingAnimation };
 
@@ -28,7 +29,7 @@ export function EmptyContent({ tip }: { tip?: string | null }) {
       <div style={centreColumn}>
         <AssetImageView path="mine/gou.png" width={getWp(189)} height={getWp(164)} fit="contain" />
         <div style={{ height: getHp(42) }} />
-        <div style={{ fontSize: getSp(15), textAlign: 'center', color: '#666' }}>{tip ?? S.get().no_data_for_now}</div>
+        <div style={{ fontSize: getSp(15), textAlign: 'center', color: Palette.textGrey }}>{tip ?? S.get().no_data_for_now}</div>
       </div>
     </div>
   );
@@ -41,7 +42,7 @@ export function ErrorContent({ text }: { text?: string }) {
       <div style={centreColumn}>
         <AssetImageView path="mine/gou.png" width={getWp(149)} height={getWp(214)} />
         <div style={{ height: getWp(42) }} />
-        <div style={{ color: '#666' }}>{text ?? S.get().no_data_for_now}</div>
+        <div style={{ color: Palette.textGrey }}>{text ?? S.get().no_data_for_now}</div>
       </div>
     </div>
   );

@@ -11,6 +11,7 @@
  * Font sizes are divided by the system text scale so the system font size never enlarges the
  * app's texts.
  */
+import type { TextStyle } from '@/values/text_styles';
 
 export interface ScreenMetrics {
   /** Logical (CSS) width of the screen. */
@@ -122,4 +123,9 @@ export function getHp(h: number): number {
 /** A font size in design units, as CSS pixels, not enlarged by the system text scale. */
 export function getSp(s: number): number {
   return ScreenManager.instance.setSp(s);
+}
+
+/** A named text style as CSS: its size scaled with `getSp`, and its weight. */
+export function textStyle(style: TextStyle): { fontSize: number; fontWeight: number } {
+  return { fontSize: getSp(style.size), fontWeight: style.weight };
 }

@@ -1,4 +1,5 @@
 import { I, T, entityA, pageFields } from './base/json_mapping';
+import { ArgbPalette } from '@/values/palette';
 
 /** One of the user's own works. */
 export class OpusDubbingContent extends entityA('OpusDubbingContent', {
@@ -20,5 +21,5 @@ const STATUS_TEXT: Record<number, string> = { 0: '待审核', 1: '已通过', 2:
 /** The review-state badge of a work: its text and ARGB colour (green for approved, red otherwise). */
 export function opusStatusBadge(status: number | null): { text: string; color: number } {
   const text = (status !== null && STATUS_TEXT[status]) || '其它';
-  return { text, color: status === 1 ? 0xff7bc91c : 0xffc7000b };
+  return { text, color: status === 1 ? 0xff7bc91c : ArgbPalette.brandRed };
 }

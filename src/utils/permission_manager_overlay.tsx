@@ -4,11 +4,13 @@
  * the permission's icon otherwise) and the current item's usage line at the bottom.
  */
 import type { CSSProperties } from 'react';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { Permission } from '@/core/services/permission_service';
 import { useNotifier } from '@/core/notifier/notifier_provider';
 import { S } from '@/generated/i18n/i18n';
 import type { PermissionManager } from './permission_manager';
+import { Palette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 const base: string = ((import.meta as any).env?.BASE_URL as string | undefined) ?? '/';
 
@@ -28,7 +30,7 @@ export const PermissionImages = {
   storage: img('permission_neicun.svg'),
 } as const;
 
-const RED = '#e66d74';
+const RED = Palette.softRed2;
 
 function itemLook(p: Permission, s: S): { icon: string; label: string } {
   switch (p) {
@@ -79,9 +81,8 @@ export function PermissionItem({ permission, granted, onTap }: { permission: Per
         style={{
           position: 'relative',
           marginLeft: getWp(29),
-          fontSize: getSp(16),
-          fontWeight: 'bold',
-          color: granted ? '#ffffff' : RED,
+          ...textStyle(TextStyles.title),
+          color: granted ? Palette.white : RED,
           whiteSpace: 'nowrap',
         }}
       >
@@ -109,9 +110,8 @@ export function PermissionOverlay({ manager }: { manager: typeof PermissionManag
             left: 0,
             right: 0,
             textAlign: 'center',
-            fontSize: getSp(16),
-            fontWeight: 'bold',
-            color: '#514352',
+            ...textStyle(TextStyles.title),
+            color: Palette.textMain,
             whiteSpace: 'nowrap',
           }}
         >
@@ -126,7 +126,7 @@ export function PermissionOverlay({ manager }: { manager: typeof PermissionManag
         </div>
         <div
           data-testid="permission-usage"
-          style={{ position: 'absolute', bottom: getWp(25), left: 0, right: 0, textAlign: 'center', fontSize: getSp(10), color: '#cccccc' }}
+          style={{ position: 'absolute', bottom: getWp(25), left: 0, right: 0, textAlign: 'center', fontSize: getSp(10), color: Palette.textDisabled }}
         >
           {manager.permissionHint()}
         </div>

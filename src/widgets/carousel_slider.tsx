@@ -7,6 +7,7 @@ import { useEntry } from '@/core/navigator/entry_context';
 import { ScreenManager } from '@/base_plugin/screen_manager';
 import { CarouselAutoPlay, getRealIndex, INFINITE_BASE_PAGE, PageController, settlePage } from './carousel_logic';
 import { Curves } from './common/curves';
+import { Palette } from '@/values/palette';
 
 export enum DotType {
   dot = 'dot',
@@ -30,7 +31,7 @@ export interface CarouselSliderProps {
 
 const DRAG_SLOP = 8;
 const CURRENT_DOT = '#ba5054';
-const OTHER_DOT = '#ffffff';
+const OTHER_DOT = Palette.white;
 const OTHER_DOT_RING = '0 0 0 1px rgba(0, 0, 0, 0.22)';
 const SETTLE_MS = 300;
 

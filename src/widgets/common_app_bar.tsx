@@ -9,6 +9,7 @@ import { useEntry } from '@/core/navigator/entry_context';
 import { CustomInkWell } from './custom_ink_well';
 import { css } from './common/colors';
 import { assetUrl } from './common/assets';
+import { ArgbPalette } from '@/values/palette';
 
 /** The back button's name for assistive technology. */
 export const BACK_LABEL = '返回';
@@ -63,7 +64,7 @@ export function CommonAppBar({
   showBack = true,
   titleView,
   onBack,
-  backgroundColor = 0xffffffff,
+  backgroundColor = ArgbPalette.white,
   topInset,
 }: CommonAppBarProps) {
   const entry = useEntry();
@@ -121,7 +122,7 @@ export function CommonAppBar({
               aria-level={1}
               style={{
                 fontSize: getSp(16),
-                color: css(0xff514352),
+                color: css(ArgbPalette.textMain),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',

@@ -5,6 +5,7 @@
  */
 import { useState, type CSSProperties, type ReactNode, type KeyboardEvent } from 'react';
 import { css } from './common/colors';
+import { ArgbPalette } from '@/values/palette';
 
 export type Insets = number | { left?: number; top?: number; right?: number; bottom?: number };
 
@@ -68,7 +69,7 @@ export function CustomInkWell({
   children,
   onTap,
   margin,
-  color = 0xffffffff,
+  color = ArgbPalette.white,
   highlightColor = DEFAULT_HIGHLIGHT,
   borderRadius = 4,
   border,

@@ -2,6 +2,7 @@
 import { ScreenManager } from '@/base_plugin/screen_manager';
 import { DashLinePainter } from './dash_line_painter';
 import { css } from './common/colors';
+import { ArgbPalette } from '@/values/palette';
 
 export { DashLinePainter };
 
@@ -14,7 +15,7 @@ export interface DashLineProps {
   width?: number;
 }
 
-export function DashLine({ color = 0xff000000, strokeWidth = 1, gap = 2, height = 2, width }: DashLineProps) {
+export function DashLine({ color = ArgbPalette.black, strokeWidth = 1, gap = 2, height = 2, width }: DashLineProps) {
   const w = width ?? ScreenManager.instance.screenWidth;
   const painter = new DashLinePainter(color, strokeWidth, gap);
   const c = css(color);

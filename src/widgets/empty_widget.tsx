@@ -6,6 +6,7 @@ import { getSp, getWp, ScreenManager } from '@/base_plugin/screen_manager';
 import { css } from './common/colors';
 import { assetUrl } from './common/assets';
 import { useRefreshViewportHeight } from './refresh/pull_refresh';
+import { ArgbPalette } from '@/values/palette';
 
 export function EmptyWidget({ image, text }: { image: string; text: string }) {
   const viewport = useRefreshViewportHeight();
@@ -23,7 +24,7 @@ export function EmptyWidget({ image, text }: { image: string; text: string }) {
       }}
     >
       <img src={assetUrl(image)} alt="" draggable={false} style={{ width: getWp(163), height: getWp(186), objectFit: 'contain' }} />
-      <div style={{ marginTop: getWp(20), fontSize: getSp(12), color: css(0xff220400) }}>{text}</div>
+      <div style={{ marginTop: getWp(20), fontSize: getSp(12), color: css(ArgbPalette.textTitle) }}>{text}</div>
     </div>
   );
 }

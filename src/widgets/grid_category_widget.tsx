@@ -3,6 +3,7 @@ import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { CustomInkWell } from './custom_ink_well';
 import { css } from './common/colors';
 import { categoryEntries, type CategoryMap } from './horizontal_category_widget';
+import { ArgbPalette, Palette } from '@/values/palette';
 
 export interface CategoriesWidgetProps<K> {
   selectedKey?: K;
@@ -27,8 +28,8 @@ export function CategoriesWidget<K>({ selectedKey, categories, onTap }: Categori
       {categoryEntries(categories).map(([key, label], i) => {
         const selected = key === selectedKey;
         return (
-          <CustomInkWell key={i} testId="category-chip" onTap={() => onTap(key)} color={selected ? 0xffc7000b : 0xffeeeeee} borderRadius={getWp(20)} style={{ display: 'inline-block' }}>
-            <div data-selected={selected} style={{ fontSize: getSp(12), color: selected ? '#fff' : css(0xff514352), padding: `${getWp(5)}px ${getWp(10)}px`, whiteSpace: 'nowrap' }}>
+          <CustomInkWell key={i} testId="category-chip" onTap={() => onTap(key)} color={selected ? ArgbPalette.brandRed : ArgbPalette.divider} borderRadius={getWp(20)} style={{ display: 'inline-block' }}>
+            <div data-selected={selected} style={{ fontSize: getSp(12), color: selected ? Palette.white : css(ArgbPalette.textMain), padding: `${getWp(5)}px ${getWp(10)}px`, whiteSpace: 'nowrap' }}>
               {label}
             </div>
           </CustomInkWell>

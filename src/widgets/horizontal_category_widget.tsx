@@ -5,6 +5,7 @@
 import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { CustomInkWell, insetsCss, type Insets } from './custom_ink_well';
 import { css } from './common/colors';
+import { ArgbPalette, Palette } from '@/values/palette';
 
 /** Categories in display order: key and label. A `Map` keeps insertion order. */
 export type CategoryMap<K> = Map<K, string> | ReadonlyArray<readonly [K, string]>;
@@ -29,7 +30,7 @@ export function HorizontalCategoryWidget<K>({
   onTap,
   itemPadding,
   backgroundColor = 0x00000000,
-  textColor = 0xffe6686f,
+  textColor = ArgbPalette.softRed,
   spacing,
 }: HorizontalCategoryWidgetProps<K>) {
   const entries = categoryEntries(categories);
@@ -47,11 +48,11 @@ export function HorizontalCategoryWidget<K>({
             key={i}
             testId="category-chip"
             onTap={() => onTap(key)}
-            color={selected ? 0xffc7000b : backgroundColor}
+            color={selected ? ArgbPalette.brandRed : backgroundColor}
             borderRadius={getWp(14)}
             style={{ display: 'inline-block' }}
           >
-            <div data-selected={selected} style={{ padding: insetsCss(pad), fontSize: getSp(14), color: selected ? '#fff' : css(textColor), whiteSpace: 'nowrap' }}>
+            <div data-selected={selected} style={{ padding: insetsCss(pad), fontSize: getSp(14), color: selected ? Palette.white : css(textColor), whiteSpace: 'nowrap' }}>
               {label}
             </div>
           </CustomInkWell>

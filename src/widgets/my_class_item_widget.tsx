@@ -10,11 +10,12 @@ import { css } from './common/colors';
 import { assetUrl } from './common/assets';
 import { WidgetTexts } from './common/texts';
 import { calKqStateType, classButtons, getTime, teachersOnOneRow, STUDY_STATE_HELD, type AttendanceState, type ClassCardItem } from './my_class_item_logic';
+import { ArgbPalette, Palette } from '@/values/palette';
 
 export { getTime, calKqStateType };
 
 export function textStyle(): CSSProperties {
-  return { fontSize: getSp(13), color: css(0xff220400) };
+  return { fontSize: getSp(13), color: css(ArgbPalette.textTitle) };
 }
 
 export interface MyClassItemWidgetProps {
@@ -32,7 +33,7 @@ function Pill({ text, color, onTap, testId }: { text: string; color: number; onT
   return (
     <span style={{ display: 'inline-block' }} onClick={own} onPointerDown={own}>
       <CustomInkWell onTap={onTap ?? null} testId={testId} color={color} borderRadius={getWp(15)} style={{ display: 'inline-block', marginTop: getWp(15) }}>
-        <div style={{ color: '#fff', fontSize: getSp(15), padding: `${getWp(4)}px ${getWp(10)}px`, whiteSpace: 'nowrap' }}>{text}</div>
+        <div style={{ color: Palette.white, fontSize: getSp(15), padding: `${getWp(4)}px ${getWp(10)}px`, whiteSpace: 'nowrap' }}>{text}</div>
       </CustomInkWell>
     </span>
   );
@@ -48,7 +49,7 @@ export function buildBottomBar(item: ClassCardItem, onFeedbackTap?: () => void, 
           <div style={{ width: getWp(10) }} />
         </>
       )}
-      {b.homework && <Pill text={WidgetTexts.after_class_homework} color={0xff78c91c} onTap={onHomeworkTap} testId="class-homework" />}
+      {b.homework && <Pill text={WidgetTexts.after_class_homework} color={ArgbPalette.greenBadge} onTap={onHomeworkTap} testId="class-homework" />}
     </div>
   );
 }
@@ -67,7 +68,7 @@ export function MyClassItemWidget({ item, onTap, onFeedbackTap, onHomeworkTap, a
     <div data-testid="class-card" style={{ padding: `${getWp(13)}px ${getWp(15)}px`, display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
       <CustomInkWell
         onTap={onTap ?? null}
-        color={0xffffffff}
+        color={ArgbPalette.white}
         borderRadius={getWp(14)}
         boxShadow={[{ color: 0x17000000, blur: getWp(10) }]}
         style={{ width: '100%', overflow: 'visible' }}
@@ -75,8 +76,8 @@ export function MyClassItemWidget({ item, onTap, onFeedbackTap, onHomeworkTap, a
       >
         <div style={{ padding: `${getWp(10)}px ${getWp(17)}px`, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ fontSize: getSp(16), color: css(0xffe6686f) }}>{item.classroomName ?? ''}</span>
-            <span data-testid="class-attendance" style={{ flex: 1, textAlign: 'right', fontSize: getSp(14), color: css(0xffe6686f) }}>
+            <span style={{ fontSize: getSp(16), color: css(ArgbPalette.softRed) }}>{item.classroomName ?? ''}</span>
+            <span data-testid="class-attendance" style={{ flex: 1, textAlign: 'right', fontSize: getSp(14), color: css(ArgbPalette.softRed) }}>
               {calKqStateType(item.kqState, attendanceStates)}
             </span>
           </div>

@@ -2,8 +2,9 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { separatorDashCount } from './dash_line_painter';
 import { css } from './common/colors';
+import { ArgbPalette } from '@/values/palette';
 
-export function MySeparator({ color = 0xffcccccc, height = 1, width }: { color?: number; height?: number; width?: number }) {
+export function MySeparator({ color = ArgbPalette.textDisabled, height = 1, width }: { color?: number; height?: number; width?: number }) {
   const ref = useRef<HTMLDivElement>(null);
   const [measured, setMeasured] = useState(0);
   useLayoutEffect(() => {

@@ -6,6 +6,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
 import { REACTION_RADIUS, SwitchModel, switchColors, switchGeometry, thumbCenter, thumbRadius, trackRect } from './my_switch_logic';
 import { css, withOpacity } from './common/colors';
+import { ArgbPalette } from '@/values/palette';
 
 export enum SwitchType {
   material = 'material',
@@ -28,7 +29,7 @@ export interface MySwitchProps {
 
 const DRAG_SLOP = 4;
 
-export function MySwitch({ value, onChanged, activeColor = 0xffc70000, activeTrackColor, rtl = false, testId = 'my-switch', label, labelledBy }: MySwitchProps) {
+export function MySwitch({ value, onChanged, activeColor = ArgbPalette.primaryRed, activeTrackColor, rtl = false, testId = 'my-switch', label, labelledBy }: MySwitchProps) {
   const g = switchGeometry(true);
   const [model] = useState(() => new SwitchModel(value, g.innerLength));
   const [, force] = useReducer((x: number) => x + 1, 0);
@@ -131,7 +132,7 @@ export function MySwitch({ value, onChanged, activeColor = 0xffc70000, activeTra
             width: REACTION_RADIUS * 2,
             height: REACTION_RADIUS * 2,
             borderRadius: '50%',
-            background: css(withOpacity(t >= 0.5 ? activeColor : 0xff000000, 0.12)),
+            background: css(withOpacity(t >= 0.5 ? activeColor : ArgbPalette.black, 0.12)),
             pointerEvents: 'none',
           }}
         />

@@ -7,6 +7,7 @@
 import { getHp } from '@/base_plugin/screen_manager';
 import { clamp, Curves, tween } from './common/curves';
 import { lerpColor } from './common/colors';
+import { ArgbPalette } from '@/values/palette';
 
 export const THUMB_RADIUS = 10;
 export const REACTION_RADIUS = 20;
@@ -57,9 +58,9 @@ export function thumbRadius(t: number): number {
 }
 
 export const SWITCH_COLORS = {
-  enabledOffThumb: 0xfffafafa,
+  enabledOffThumb: ArgbPalette.nearWhite,
   enabledOffTrack: 0x52000000,
-  disabledOffThumb: 0xffbdbdbd,
+  disabledOffThumb: ArgbPalette.greyBd,
   disabledOffTrack: 0x1f000000,
 };
 

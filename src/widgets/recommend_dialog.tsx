@@ -9,10 +9,11 @@ import { S } from '@/generated/i18n/i18n';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import { assetUrl } from '@/base_plugin/assets';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { pushDialogRoute, type DialogContext } from '@/base_plugin/framwork/dialog_route';
 import type { DialogFuture } from '@/base_plugin/common';
 import { Palette } from './palette';
+import { TextStyles } from '@/values/text_styles';
 
 /** The dim full-screen layer of the referral dialogs with a card on `background` and the close picture. */
 export function RecommendDialogFrame({
@@ -85,7 +86,7 @@ function Rule({ n, title, text }: { n: number; title: string; text: string }) {
           {n}
         </span>
         <span
-          style={{ marginLeft: getWp(8), fontWeight: 'bold', fontSize: getSp(15), color: Palette.textMain }}
+          style={{ marginLeft: getWp(8), ...textStyle(TextStyles.subtitle), color: Palette.textMain }}
         >
           {title}
         </span>

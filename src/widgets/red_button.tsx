@@ -1,6 +1,7 @@
 /** Full-width red pill button with a darker lip under it. */
 import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { CustomInkWell } from './custom_ink_well';
+import { ArgbPalette, Palette } from '@/values/palette';
 
 export function RedButton({ text, onTap, testId = 'red-button' }: { text: string; onTap: (() => void) | null | undefined; testId?: string }) {
   return (
@@ -8,12 +9,12 @@ export function RedButton({ text, onTap, testId = 'red-button' }: { text: string
       <CustomInkWell
         onTap={onTap}
         testId={testId}
-        color={0xffc70000}
+        color={ArgbPalette.primaryRed}
         borderRadius={getWp(24.5)}
         boxShadow={[{ color: 0xffd54a4d, offsetY: getWp(2) }]}
         style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'visible' }}
       >
-        <span style={{ color: '#fff', fontSize: getSp(15), textAlign: 'center' }}>{text}</span>
+        <span style={{ color: Palette.white, fontSize: getSp(15), textAlign: 'center' }}>{text}</span>
       </CustomInkWell>
     </div>
   );

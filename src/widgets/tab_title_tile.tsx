@@ -2,6 +2,7 @@
 import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { CustomInkWell } from './custom_ink_well';
 import { css } from './common/colors';
+import { ArgbPalette } from '@/values/palette';
 
 export interface TabTitleTileProps {
   title: string;
@@ -17,7 +18,7 @@ export function TabTitleTile({ title, onTap, selected, selectedColor, textColor,
   return (
     <CustomInkWell
       onTap={onTap}
-      color={0xffffffff}
+      color={ArgbPalette.white}
       borderRadius={4}
       style={{ display: 'inline-block' }}
       role={asTab ? 'tab' : 'button'}
@@ -28,8 +29,8 @@ export function TabTitleTile({ title, onTap, selected, selectedColor, textColor,
         data-selected={selected}
         style={{
           borderRadius: getWp(12.5),
-          background: css(selected ? selectedColor : 0xffffffff),
-          color: css(selected ? 0xffffffff : textColor),
+          background: css(selected ? selectedColor : ArgbPalette.white),
+          color: css(selected ? ArgbPalette.white : textColor),
           fontSize: getSp(13),
           padding: `${getWp(4)}px ${getWp(16)}px`,
           textAlign: 'center',

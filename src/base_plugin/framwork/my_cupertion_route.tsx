@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import type { DialogFuture } from '../common';
 import { pushDialogRoute, type DialogContext } from './dialog_route';
+import { Palette } from '@/values/palette';
 
 type Builder<T> = (entry: RouteEntry<T>) => ReactNode;
 
@@ -59,7 +60,7 @@ export function showTransparentCupertinoDialog<T = unknown>(
 ): DialogFuture<T> {
   return pushDialogRoute<T>(context, builder, {
     name: 'transparent_dialog',
-    barrierColor: options.color ?? '#000000',
+    barrierColor: options.color ?? Palette.black,
     barrierDismissible: false,
     animation: 'fade',
     duration: 300,

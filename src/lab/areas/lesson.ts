@@ -12,6 +12,7 @@ import {
 } from '@/pages/learn/interactive_video/interactive/question_contract';
 import type { PickTextEntity } from '@/models/norvionline/pick_text_entity';
 import { boot, open } from './app_shell';
+import { Palette } from '@/values/palette';
 
 class LabQuestionState extends BaseInteractiveState<PickTextEntity> {
   async choose(index: number): Promise<void> {
@@ -56,7 +57,7 @@ function LabQuestion({ data, onlineParams, entry }: QuestionViewProps<PickTextEn
       style: {
         position: 'absolute',
         inset: 0,
-        background: '#FFF6F6',
+        background: Palette.pinkWhite2,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -14,6 +14,7 @@ import { VideoLayer } from '@/widgets/video_player/video_layer';
 import { CartoonMaterialControls } from '@/widgets/video_player/cartoon_material_controls';
 import { LoadVideoErrorWidget } from '@/widgets/video_player/load_video_error_widget';
 import { ScreenFacilities } from '@/widgets/video_player/screen_facilities';
+import { Palette } from '@/values/palette';
 
 /** A small stand-in for a play page: sets an episode up, switches definitions at the same position. */
 class LabPlayer extends ChangeNotifier {
@@ -81,7 +82,7 @@ function LabPage({ player }: { player: LabPlayer }) {
   const layer = player.layer;
   return createElement(
     'div',
-    { id: 'lab-video-page', style: { position: 'fixed', inset: 0, background: '#000' } },
+    { id: 'lab-video-page', style: { position: 'fixed', inset: 0, background: Palette.black } },
     layer
       ? createElement(VideoLayer, {
           key: player.definitionIndex + ':' + (player.controller?.dataSource ?? ''),

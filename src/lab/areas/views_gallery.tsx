@@ -30,6 +30,7 @@ import { CalendarBuilder } from '@/widgets/calendar/calendar_builder';
 import { DialogCalendarBuilder } from '@/widgets/calendar/dialog_calendar_builder';
 import { DialogCalendarBuilder2 } from '@/widgets/calendar/dialog_calendar_builder2';
 import { dayKey } from '@/widgets/calendar/calendar_logic';
+import { ArgbPalette, Palette } from '@/values/palette';
 
 export interface GalleryLog {
   pageChanges: number[];
@@ -42,14 +43,14 @@ export const galleryLog: GalleryLog = { pageChanges: [], switchChanges: [], refr
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (
     <section data-section={id} style={{ padding: '8px 0', borderBottom: '8px solid #f4f4f4' }}>
-      <div style={{ fontSize: 11, color: '#999', padding: '0 12px 6px' }}>{title}</div>
+      <div style={{ fontSize: 11, color: Palette.textHint, padding: '0 12px 6px' }}>{title}</div>
       {children}
     </section>
   );
 }
 
 const banner = (text: string, color: string) => (
-  <div style={{ width: '100%', height: '100%', background: color, color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 28 }}>{text}</div>
+  <div style={{ width: '100%', height: '100%', background: color, color: Palette.white, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 28 }}>{text}</div>
 );
 
 function RefreshDemo() {
@@ -62,7 +63,7 @@ function RefreshDemo() {
       </button>
       <PullRefresh
         controller={controller}
-        style={{ height: 220, background: '#fafafa' }}
+        style={{ height: 220, background: Palette.nearWhite }}
         onRefresh={async () => {
           galleryLog.refreshes++;
           await new Promise((r) => setTimeout(r, 800));
@@ -75,7 +76,7 @@ function RefreshDemo() {
         }}
       >
         {Array.from({ length: rows }, (_, i) => (
-          <div key={i} style={{ padding: 12, borderBottom: '1px solid #eee', fontSize: 14 }}>
+          <div key={i} style={{ padding: 12, borderBottom: `1px solid ${Palette.divider}`, fontSize: 14 }}>
             row {i + 1}
           </div>
         ))}
@@ -92,7 +93,7 @@ function TabsDemo() {
       <TabBar controller={controller} tabs={labels.map((l) => <span key={l}>{l}</span>)} />
       <TabBarView controller={controller} style={{ height: 80 }}>
         {labels.map((l, i) => (
-          <div key={l} style={{ height: '100%', background: i % 2 ? '#fff4f4' : '#f4f8ff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div key={l} style={{ height: '100%', background: i % 2 ? Palette.pinkWhite : '#f4f8ff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {l}
           </div>
         ))}
@@ -146,7 +147,7 @@ function DropDownDemo() {
       controller={controller}
       child={<div style={{ padding: '6px 16px', fontSize: 14 }}>年龄：{age} ▾</div>}
       menu={
-        <div style={{ background: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,0.2)' }}>
+        <div style={{ background: Palette.white, boxShadow: '0 2px 8px rgba(0,0,0,0.2)' }}>
           {['全部', '2-6岁', '4-8岁', '6-9岁', '9+'].map((o) => (
             <div
               key={o}
@@ -200,14 +201,14 @@ export function Gallery() {
   const [sel, setSel] = useState(0);
   const [eye, setEye] = useState(false);
   return (
-    <div style={{ width: '100%', height: '100%', overflowY: 'auto', background: '#fff', fontFamily: 'sans-serif' }} data-testid="gallery">
+    <div style={{ width: '100%', height: '100%', overflowY: 'auto', background: Palette.white, fontFamily: 'sans-serif' }} data-testid="gallery">
       <CommonAppBar title="共享视图 Shared views of the family app with a title far too long for one line" actions={[<span key="a" style={{ padding: '0 15px', fontSize: 14 }}>保存</span>]} />
       <Section id="refresh" title="pull to refresh">
         <RefreshDemo />
       </Section>
       <Section id="carousel" title="carousel">
         <CarouselSlider
-          items={[banner('Banner 1', '#e6686f'), banner('Banner 2', '#5b8def'), banner('Banner 3', '#78c91c')]}
+          items={[banner('Banner 1', Palette.softRed), banner('Banner 2', '#5b8def'), banner('Banner 3', Palette.greenBadge)]}
           autoPlay
           // Long enough that auto-play never moves the page while a test swipes it.
           autoPlayInterval={60000}
@@ -224,30 +225,30 @@ export function Gallery() {
       <Section id="small" title="small views">
         <div style={{ display: 'flex', gap: 8, padding: '0 12px 8px' }}>
           {['全部', '未读', '已读'].map((t, i) => (
-            <TabTitleTile key={t} title={t} selected={sel === i} onTap={() => setSel(i)} selectedColor={0xffe6686f} textColor={0xffe6686f} />
+            <TabTitleTile key={t} title={t} selected={sel === i} onTap={() => setSel(i)} selectedColor={ArgbPalette.softRed} textColor={ArgbPalette.softRed} />
           ))}
         </div>
         <RedButton text="提交作业" onTap={() => {}} />
         <div style={{ padding: 12 }}>
-          <RoundProgressBar borderRadius={4} value={3} max={10} backgroundColor={0xffeeeeee} valueColor={0xffe6686f} height={8} />
+          <RoundProgressBar borderRadius={4} value={3} max={10} backgroundColor={ArgbPalette.divider} valueColor={ArgbPalette.softRed} height={8} />
         </div>
-        <DashLine color={0xff9e9e9e} width={340} />
+        <DashLine color={ArgbPalette.grey9e} width={340} />
         <div style={{ padding: '8px 12px' }}>
-          <MySeparator color={0xff9e9e9e} />
+          <MySeparator color={ArgbPalette.grey9e} />
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 12px' }}>
           <ImageToggleButton onImage="assets/images/new_login/eye.png" offImage="assets/images/new_login/close.png" isOn={eye} onTap={() => setEye(!eye)} padding={6} />
           <ImageTapWidget onTap={() => {}}>
-            <div style={{ width: 80, height: 40, background: '#5b8def', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>按下</div>
+            <div style={{ width: 80, height: 40, background: '#5b8def', color: Palette.white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>按下</div>
           </ImageTapWidget>
-          <CustomInkWell onTap={() => {}} color={0xffeeeeee} borderRadius={8}>
+          <CustomInkWell onTap={() => {}} color={ArgbPalette.divider} borderRadius={8}>
             <div style={{ padding: '8px 12px', fontSize: 14 }}>ink well</div>
           </CustomInkWell>
           <MarqueeWidget child={<span style={{ fontSize: 14 }}>Little Bunny and the very long title of an English picture book for children</span>} />
         </div>
         <DecorationContainer margin={12} padding={12} crossAxisAlignment="start">
           <div style={{ fontSize: 14 }}>课程详情</div>
-          <div style={{ fontSize: 12, color: '#999' }}>卡片内容</div>
+          <div style={{ fontSize: 12, color: Palette.textHint }}>卡片内容</div>
         </DecorationContainer>
         <div style={{ height: 420 }}>
           <EmptyWidget image="assets/images/mine/gou_an.png" text="暂无活动" />
@@ -268,7 +269,7 @@ export function Gallery() {
       <Section id="expandable" title="expandable">
         <ExpandableNotifier initialExpanded>
           <ExpandablePanel
-            header={<div style={{ padding: 12, fontSize: 14, background: '#f7f7f7' }}>设备信息</div>}
+            header={<div style={{ padding: 12, fontSize: 14, background: Palette.pageBackground }}>设备信息</div>}
             expandedView={
               <div>
                 {['系统', '版本', '网络'].map((t) => (

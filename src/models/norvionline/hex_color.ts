@@ -3,10 +3,11 @@
  * "RRGGBB" and "#RRGGBB" are opaque; "AARRGGBB" and "#AARRGGBB" carry alpha.
  */
 import { FormatException } from '@/values/dart_num';
+import { ArgbPalette } from '@/values/palette';
 
-export const WHITE = 0xffffffff;
+export const WHITE = ArgbPalette.white;
 /** Text colour of the full-screen question types when a run has no ranges. */
-export const DARK_BROWN = 0xff4b2300;
+export const DARK_BROWN = ArgbPalette.brownDark;
 
 export class HexColor {
   /**

@@ -11,6 +11,7 @@ import { AssetImageView, SvgImageView } from '@/base_plugin/image_view';
 import { getWp } from '@/base_plugin/screen_manager';
 import { Logger } from '@/base_plugin/logger';
 import { S } from '@/generated/i18n/i18n';
+import { Palette } from '@/values/palette';
 
 let installed = false;
 
@@ -20,7 +21,7 @@ export function ErrorPage() {
   const canGoBack = nav.canPop();
   const s = S.of();
   return (
-    <div className="app-error-page" style={{ position: 'absolute', inset: 0, background: '#fff', color: '#333' }}>
+    <div className="app-error-page" style={{ position: 'absolute', inset: 0, background: Palette.white, color: Palette.textDark }}>
       {canGoBack && (
         <button
           type="button"

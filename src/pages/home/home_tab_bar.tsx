@@ -2,6 +2,7 @@
 import { useEffect, useReducer } from 'react';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
 import type { TabController } from '@/widgets/tabs/tab_controller';
+import { Palette } from '@/values/palette';
 
 export interface HomeTabBarProps {
   controller: TabController;
@@ -37,7 +38,7 @@ export function HomeTabBar({
   indicatorWeight,
   indicatorGap = 0,
   height,
-  background = '#ffffff',
+  background = Palette.white,
   testId = 'home-tab-bar',
 }: HomeTabBarProps) {
   const index = useTabIndex(controller);

@@ -9,7 +9,7 @@ import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { showTransparentCupertinoDialog } from '@/base_plugin/framwork/my_cupertion_route';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { ImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { Routes } from '@/base_plugin/routes/routes';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import {
@@ -25,9 +25,10 @@ import { Utils } from '@/utils/utils';
 import { imStore } from '@/view_model/app_user_provider';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
-import { Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/widgets/palette';
 import { CartIcon } from './integral_items';
 import { isSuccess, mallToast, underLoading } from '@/presenter/integral/mall_requests';
+import { TextStyles } from '@/values/text_styles';
 
 export enum ActionType {
   toShopCart = 'toShopCart',
@@ -197,7 +198,7 @@ export function IntegralDetailView({ state }: { state: IntegralDetailPageState }
               padding: `${getHp(8)}px ${getWp(15)}px ${getHp(14)}px`,
             }}
           >
-            <span style={{ color: Palette.brandRed, fontSize: getSp(18), fontWeight: 600 }}>
+            <span style={{ color: Palette.brandRed, ...textStyle(TextStyles.sectionTitle) }}>
               {gift.needIntegral ?? ''}
               <span style={{ fontSize: getSp(12) }}>积分</span>
             </span>
@@ -277,7 +278,7 @@ export function IntegralDetailView({ state }: { state: IntegralDetailPageState }
         </CustomInkWell>
         <CustomInkWell
           onTap={() => state.openDialog(ActionType.toBuyNow)}
-          color={0xffc7000b}
+          color={ArgbPalette.brandRed}
           style={{ flex: 1 }}
           testId="buy-now"
         >
@@ -303,7 +304,7 @@ function RoundButton({ text, onTap, testId }: { text: string; onTap: () => void;
     <CustomInkWell
       onTap={onTap}
       borderRadius={getWp(12)}
-      border={{ color: 0xffcccccc, width: 1 }}
+      border={{ color: ArgbPalette.textDisabled, width: 1 }}
       testId={testId}
     >
       <div
@@ -385,7 +386,7 @@ export function IntegralDetailDialog({ state }: { state: IntegralDetailDialogSta
       </div>
       <CustomInkWell
         onTap={total === undefined ? null : () => void state.clickSure()}
-        color={0xffc7000b}
+        color={ArgbPalette.brandRed}
         testId="quantity-sure"
         style={{ display: 'block' }}
       >

@@ -16,7 +16,7 @@ import type { IntegralPointsListEntity } from '@/models/integral_points_list_ent
 import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
-import { Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/widgets/palette';
 import { showRecommendDialog } from '@/widgets/recommend_dialog';
 import { TabController } from '@/widgets/tabs/tab_controller';
 import { TabBar, TabBarView } from '@/widgets/tabs/norvi_tabs';
@@ -142,7 +142,7 @@ function RecordView({ state }: { state: IntegralDetailRecordPageState }) {
             onTap={() => void showRecommendDialog(state.navigator)}
             color={0x00000000}
             borderRadius={getWp(14)}
-            border={{ color: 0xffffffff, width: 1 }}
+            border={{ color: ArgbPalette.white, width: 1 }}
             testId="points-rules"
           >
             <div
@@ -160,11 +160,11 @@ function RecordView({ state }: { state: IntegralDetailRecordPageState }) {
           </span>
         ))}
         controller={state.tabController}
-        selectedTextColor={0xffe6686f}
-        unselectedTextColor={0xff999999}
+        selectedTextColor={ArgbPalette.softRed}
+        unselectedTextColor={ArgbPalette.textHint}
         selectedFillColor={0x00000000}
         unselectedFillColor={0x00000000}
-        underlineColor={0xffe6686f}
+        underlineColor={ArgbPalette.softRed}
         underlineWeight={2}
         underlineSize="label"
         selectedTextStyle={{ fontSize: getSp(14) }}

@@ -8,7 +8,7 @@ import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_
 import { Utils } from '@/utils/utils';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
-import { Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/widgets/palette';
 import { dingdanColor } from '@/presenter/integral/integral_mall_logic';
 
 /** A pill tab: red with white text when selected, light grey with dark text otherwise. */
@@ -24,7 +24,7 @@ export function IntegralItem({
   return (
     <CustomInkWell
       onTap={onTap}
-      color={selected ? 0xffc7000b : 0xffeeeeee}
+      color={selected ? ArgbPalette.brandRed : ArgbPalette.divider}
       borderRadius={getWp(14)}
       testId="integral-pill"
       style={{ display: 'inline-block' }}
@@ -148,7 +148,7 @@ export function GiftLine({
           width: getWp(100),
           height: getWp(100),
           flexShrink: 0,
-          border: '1px solid #dddddd',
+          border: `1px solid ${Palette.greyDd}`,
           borderRadius: getWp(6),
           display: 'flex',
           alignItems: 'center',
@@ -238,7 +238,7 @@ export function PayBar({
           {total}
         </span>
       </span>
-      <CustomInkWell onTap={onPay} color={0xffc7000b} borderRadius={getWp(18)} testId={payTestId}>
+      <CustomInkWell onTap={onPay} color={ArgbPalette.brandRed} borderRadius={getWp(18)} testId={payTestId}>
         <div style={{ padding: `${getHp(8)}px ${getWp(22)}px`, color: Palette.white, fontSize: getSp(14) }}>
           确认支付
         </div>

@@ -14,7 +14,7 @@ import { AddressPersonalContent } from '@/models/address_personal_entity';
 import type { GiftOrderEntity } from '@/models/gift_order_entity';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { DashLine } from '@/widgets/dash_line';
-import { Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/widgets/palette';
 import { orderPoints } from '@/presenter/integral/integral_mall_logic';
 import { readAnswer } from '@/presenter/integral/mall_requests';
 import { GiftLine } from './integral_items';
@@ -88,7 +88,7 @@ function OrderDetailView({ state }: { state: IntegralOrderDetailPageState }) {
   const order = useValueListenable(state.data);
   const a = useValueListenable(state.address);
   if (!order) return null;
-  const pale = <div style={{ height: getHp(4), background: '#fef6f5' }} />;
+  const pale = <div style={{ height: getHp(4), background: Palette.pinkBackground }} />;
   return (
     <div
       className="app-scaffold"
@@ -116,7 +116,7 @@ function OrderDetailView({ state }: { state: IntegralOrderDetailPageState }) {
           </div>
           <span style={{ fontSize: getSp(14), color: Palette.textMain }}>{a.recipientPhone ?? ''}</span>
         </div>
-        <DashLine color={0xff514352} height={1} gap={4} />
+        <DashLine color={ArgbPalette.textMain} height={1} gap={4} />
         <div
           style={{
             margin: `${getHp(12)}px ${getWp(12)}px 0`,

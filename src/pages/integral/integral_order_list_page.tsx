@@ -33,7 +33,7 @@ function SampleCard() {
           style={{
             width: getWp(100),
             height: getWp(100),
-            border: '1px solid #dddddd',
+            border: `1px solid ${Palette.greyDd}`,
             borderRadius: getWp(6),
             display: 'flex',
             alignItems: 'center',

@@ -13,7 +13,7 @@ import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_
 import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
-import { Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/widgets/palette';
 import { POINTS_TAB_INDEX, backToMallTarget } from '@/presenter/integral/integral_mall_logic';
 
 /**
@@ -38,7 +38,7 @@ function OutlinedButton({ text, onTap, testId }: { text: string; onTap: () => vo
     <CustomInkWell
       onTap={onTap}
       borderRadius={getWp(20)}
-      border={{ color: 0xffc7000b, width: 1 }}
+      border={{ color: ArgbPalette.brandRed, width: 1 }}
       testId={testId}
       style={{ display: 'block', width: getWp(200) }}
     >

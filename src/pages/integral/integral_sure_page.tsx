@@ -19,7 +19,7 @@ import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { DashLine } from '@/widgets/dash_line';
-import { Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/widgets/palette';
 import {
   ADDRESS_ROWS,
   addressLine,
@@ -170,7 +170,7 @@ function SureView({ state }: { state: IntegralSurePageState }) {
           <AddAddressRow onTap={() => void state.onAddAddress()} />
         )}
         <div style={{ background: Palette.white, padding: `0 ${getWp(15)}px` }}>
-          <DashLine color={0xffe6686f} height={1} gap={4} width={getWp(345)} />
+          <DashLine color={ArgbPalette.softRed} height={1} gap={4} width={getWp(345)} />
         </div>
         {load === 'failed' ? (
           <CustomInkWell
@@ -253,7 +253,7 @@ function AddressRow({ address, onTap }: { address: AddressPersonalContent | unde
 
 function AddAddressRow({ onTap }: { onTap: () => void }) {
   return (
-    <CustomInkWell onTap={onTap} color={0xfffef6f5} testId="sure-add-address" style={{ display: 'block' }}>
+    <CustomInkWell onTap={onTap} color={ArgbPalette.pinkBackground} testId="sure-add-address" style={{ display: 'block' }}>
       <div style={{ display: 'flex', alignItems: 'center', height: getHp(60) }}>
         <div style={{ width: getWp(4), height: '100%', background: Palette.brandRed }} />
         <span style={{ flex: 1, marginLeft: getWp(15), color: Palette.textHint, fontSize: getSp(14) }}>

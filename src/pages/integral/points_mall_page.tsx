@@ -33,7 +33,7 @@ export default function PointsMallPage() {
         <div
           style={{
             marginTop: getHp(17),
-            color: '#c1c1c1',
+            color: Palette.greyC1,
             fontSize: getSp(13),
             textAlign: 'center',
             whiteSpace: 'pre-line',

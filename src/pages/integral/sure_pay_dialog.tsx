@@ -17,7 +17,7 @@ import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_
 import { imStore } from '@/view_model/app_user_provider';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { DashLine } from '@/widgets/dash_line';
-import { Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/widgets/palette';
 import { orderPoints, payBody } from '@/presenter/integral/integral_mall_logic';
 import { isSuccess, mallToast, readAnswer, underLoading } from '@/presenter/integral/mall_requests';
 
@@ -130,7 +130,7 @@ export function SurePayDialogView({ state }: { state: SurePayDialogState }) {
         >
           确认订单
         </div>
-        <DashLine color={0xffe6686f} height={1} gap={4} width={getWp(224)} />
+        <DashLine color={ArgbPalette.softRed} height={1} gap={4} width={getWp(224)} />
         <div style={{ height: getHp(6) }} />
         <Row label="订单号" value={state.order.code ?? ''} testId="pay-code" />
         <Row label="订单总额" value={String(state.totalPoints)} testId="pay-total" />
@@ -139,7 +139,7 @@ export function SurePayDialogView({ state }: { state: SurePayDialogState }) {
       <div style={{ display: 'flex', borderRadius: `0 0 ${getWp(10)}px ${getWp(10)}px`, overflow: 'hidden' }}>
         <CustomInkWell
           onTap={() => state.entry?.close()}
-          color={0xfffff4f4}
+          color={ArgbPalette.pinkWhite}
           style={{ flex: 1 }}
           testId="pay-cancel"
         >
@@ -147,7 +147,7 @@ export function SurePayDialogView({ state }: { state: SurePayDialogState }) {
         </CustomInkWell>
         <CustomInkWell
           onTap={() => void state.pay()}
-          color={0xffe6686f}
+          color={ArgbPalette.softRed}
           style={{ flex: 1 }}
           testId="pay-sure"
         >

@@ -61,7 +61,7 @@ const MAIN_NAV_LABEL = '主导航';
 
 function TabLoading() {
   // White as the home sheet and the tabs' loading views, so a tab's chunk arriving does not flash.
-  return <div className="route-page-loading" style={{ width: '100%', height: '100%', background: '#fff' }} />;
+  return <div className="route-page-loading" style={{ width: '100%', height: '100%', background: Palette.white }} />;
 }
 
 /** The five tab pages, rebuilt for the session user's variants. */
@@ -120,7 +120,7 @@ function BarItem({ vm, tab, index, onTap }: { vm: MainViewModel; tab: AppNavTab;
         style={{ width: getWp(look.iconW), height: getWp(look.iconH), objectFit: 'fill', display: 'block' }}
       />
       {look.showLabel && (
-        <span style={{ marginTop: getWp(2), fontSize: getSp(9), fontWeight: 400, lineHeight: 1.2, color: look.selected ? '#222222' : Palette.textGrey }}>
+        <span style={{ marginTop: getWp(2), fontSize: getSp(9), fontWeight: 400, lineHeight: 1.2, color: look.selected ? Palette.nearBlack : Palette.textGrey }}>
           {tab.name}
         </span>
       )}
@@ -133,7 +133,7 @@ function BottomBarWidget({ vm, tabs, onTap, label }: { vm: MainViewModel; tabs: 
     <nav
       data-testid="main-tab-bar"
       aria-label={label}
-      style={{ flexShrink: 0, background: '#fff', borderTop: '1px solid #eeeeee', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+      style={{ flexShrink: 0, background: Palette.white, borderTop: `1px solid ${Palette.divider}`, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
     >
       <div style={{ height: getWp(50.6), display: 'flex' }}>
         {tabs.map((t, i) => (
@@ -156,7 +156,7 @@ function MainContent({ vm }: { vm: MainViewModel }) {
   const tabs = navTabs(texts);
   return (
     <ViewModelProvider value={vm}>
-      <div data-testid="main-page" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#fff' }}>
+      <div data-testid="main-page" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: Palette.white }}>
         <BodyWidget vm={vm} />
         <BottomBarWidget vm={vm} tabs={tabs} label={MAIN_NAV_LABEL} onTap={(i) => void vm.onBottomBarTap(i, () => {})} />
       </div>

@@ -1,7 +1,7 @@
 /** "关于我们" (route "/about"): the app, its maker, the service account and the two agreements. */
 import { S } from '@/generated/i18n/i18n';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { Routes } from '@/base_plugin/routes/routes';
 import type { ConfigService } from '@/core/services/config_service';
 import { useEntry } from '@/core/navigator/entry_context';
@@ -9,6 +9,7 @@ import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { MySeparator } from '@/widgets/my_separator';
 import { Palette } from '@/widgets/palette';
+import { TextStyles } from '@/values/text_styles';
 
 export const ABOUT_INTRODUCTION =
   '我们是一家专注少儿英语启蒙与提升的教育机构，在多个城市开设校区。课堂上，外教与中教老师一起陪伴孩子听、说、读、写；课后，家长可以通过这款应用查看课程、完成作业、收听儿歌、阅读绘本，和孩子一起快乐学英语。';
@@ -63,7 +64,7 @@ export default function AboutPage({
           style={{ marginTop: getHp(40) }}
         />
         <div
-          style={{ marginTop: getHp(14), fontSize: getSp(20), fontWeight: 'bold', color: Palette.brandRed }}
+          style={{ marginTop: getHp(14), ...textStyle(TextStyles.titleLarge), color: Palette.brandRed }}
         >
           Kestrava
         </div>

@@ -40,7 +40,7 @@ function AlbumListItemWidget({ c, onTap }: { c: CartoonDetailContent; onTap: () 
             right: getWp(6),
             bottom: getWp(5),
             background: 'rgba(0,0,0,0.6)',
-            color: '#fff',
+            color: Palette.white,
             fontSize: getSp(8),
             borderRadius: getWp(4),
             padding: `${getWp(4)}px ${getWp(5)}px`,
@@ -114,7 +114,7 @@ function AlbumContent({ state }: { state: AlbumListPresenter }) {
   return (
     <div
       data-testid="album-list-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.white }}
     >
       <CommonAppBar
         title={album?.name ?? ''}
@@ -148,7 +148,7 @@ function AlbumContent({ state }: { state: AlbumListPresenter }) {
               left: 0,
               right: 0,
               top: getWp(197),
-              background: '#fff',
+              background: Palette.white,
               borderRadius: `${getWp(22)}px ${getWp(22)}px 0 0`,
               padding: `${getWp(15)}px ${getWp(15)}px ${getWp(12)}px`,
               fontSize: getSp(14),

@@ -6,13 +6,14 @@ import type { ReactNode } from 'react';
 import { BasePresenter, PresenterPage } from '@/base_plugin/base_presenter';
 import { PageFrame } from '@/base_plugin/base_header_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import type { ClassConsumptionItemList } from '@/models/class_consumption_entity';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { ClassConsumptionItem } from '@/widgets/class_consumption/class_consumption_item';
 import { Palette } from '@/widgets/palette';
 import { ClassConsumptionPresenter, headerHours } from '@/presenter/mine/class_consumption_presenter';
+import { TextStyles } from '@/values/text_styles';
 
 export class ClassConsumptionPageState extends BasePresenter<ClassConsumptionItemList[]> {
   protected override entityType = 'List<ClassConsumptionItemList>';
@@ -52,7 +53,7 @@ function HeaderColumn({ label, value, testId }: { label: string; value: string; 
   return (
     <div style={{ flex: 1, textAlign: 'center', color: Palette.white }}>
       <div style={{ fontSize: getSp(14), opacity: 0.9 }}>{label}</div>
-      <div style={{ fontSize: getSp(22), fontWeight: 'bold', marginTop: getHp(6) }} data-testid={testId}>
+      <div style={{ ...textStyle(TextStyles.headline), marginTop: getHp(6) }} data-testid={testId}>
         {value}
       </div>
     </div>

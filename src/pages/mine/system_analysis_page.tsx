@@ -3,13 +3,14 @@ import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { PresenterPage } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { useValueListenable, type ValueNotifier } from '@/core/provider/change_notifier';
 import { SystemAnalysisPagePresenter, type InfoLine } from '@/presenter/mine/system_analysis_presenter';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { ExpandableNotifier, ExpandablePanel, useExpandableController } from '@/widgets/expandable';
 import { Palette } from '@/widgets/palette';
 import { PinnedRedButton } from '@/widgets/red_button';
+import { TextStyles } from '@/values/text_styles';
 
 class SystemAnalysisPageState extends SystemAnalysisPagePresenter {
   override buildWidget(): ReactNode {
@@ -103,7 +104,7 @@ function Panel({
                 height={getWp(18)}
                 style={{ marginRight: getWp(8) }}
               />
-              <span style={{ flex: 1, fontSize: getSp(15), fontWeight: 'bold', color: Palette.textMain }}>
+              <span style={{ flex: 1, ...textStyle(TextStyles.subtitle), color: Palette.textMain }}>
                 {title}
               </span>
               <Arrow />

@@ -7,7 +7,7 @@ import { AssetImageView } from '@/base_plugin/image_view';
 import { useListenable } from '@/core/provider/change_notifier';
 import { DecorationContainer } from '@/widgets/decoration_container';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
-import { Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/widgets/palette';
 import {
   ClassEvaluationPresenter,
   EVALUATION_MAX_LENGTH,
@@ -153,7 +153,7 @@ function EvaluationView({ state }: { state: ClassEvaluationPresenter }) {
             <CustomInkWell
               onTap={() => void state.onCall()}
               testId="post-review"
-              color={0xffc7000b}
+              color={ArgbPalette.brandRed}
               borderRadius={getWp(27)}
             >
               <div

@@ -1,6 +1,6 @@
 /** "课堂反馈": what the class covered, then the teachers' evaluations with their files. */
 import { S } from '@/generated/i18n/i18n';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { StringUtils } from '@/widgets/services/file_service';
@@ -10,6 +10,7 @@ import { Palette } from '@/widgets/palette';
 import { inMillis } from '@/presenter/my_class/class_rules';
 import { ClassFeedbackPresenter } from '@/presenter/my_class/class_feedback_presenter';
 import { PageFrame } from './my_class_views';
+import { TextStyles } from '@/values/text_styles';
 
 function TextBox({ text }: { text?: string | null }) {
   return (
@@ -63,8 +64,7 @@ function FeedbackView({ state }: { state: ClassFeedbackPresenter }) {
             />
             <div
               style={{
-                fontWeight: 'bold',
-                fontSize: getSp(15),
+                ...textStyle(TextStyles.subtitle),
                 color: Palette.textMain,
                 marginTop: getWp(12),
               }}

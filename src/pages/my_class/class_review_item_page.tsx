@@ -5,7 +5,7 @@ import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { useListenable } from '@/core/provider/change_notifier';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
-import { Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/widgets/palette';
 import { ClassReviewItemPageState, type ReviewItemDeps } from '@/presenter/my_class/class_review_state';
 import { PageFrame } from './my_class_views';
 
@@ -20,7 +20,7 @@ function Pill({ text, onTap, testId }: { text: string; onTap: () => void; testId
     <CustomInkWell
       onTap={onTap}
       testId={testId}
-      color={0xfffef6f5}
+      color={ArgbPalette.pinkBackground}
       borderRadius={getWp(12)}
       style={{ display: 'inline-block' }}
     >
@@ -36,7 +36,7 @@ function RedBox({ text, onTap, testId }: { text: string; onTap: () => void; test
     <CustomInkWell
       onTap={onTap}
       testId={testId}
-      color={0xffc7000b}
+      color={ArgbPalette.brandRed}
       borderRadius={getWp(20)}
       style={{ flex: 1 }}
     >

@@ -9,6 +9,7 @@ import { MyClassItemWidget } from '@/widgets/my_class_item_widget';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { ClassTimeLineItemState, tabTitles } from '@/presenter/my_class/class_time_line_presenter';
 import { PageFrame, RetryView } from './my_class_views';
+import { ArgbPalette } from '@/values/palette';
 
 class ClassTimeLineItemPageState extends ClassTimeLineItemState {
   override buildWidget() {
@@ -71,8 +72,8 @@ export default function ClassTimeLinePage() {
               key={i}
               title={t}
               selected={selectIndex === i}
-              selectedColor={0xffc7000b}
-              textColor={0xffe6686f}
+              selectedColor={ArgbPalette.brandRed}
+              textColor={ArgbPalette.softRed}
               onTap={() => setSelectIndex(i)}
             />
           ))}

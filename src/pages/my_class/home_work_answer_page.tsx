@@ -11,7 +11,7 @@ import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { PictureGridView } from '@/widgets/media/picture_grid_view';
 import { VideoGridView } from '@/widgets/media/video_grid_view';
 import { VoiceListView } from '@/widgets/media/voice_list_view';
-import { Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/widgets/palette';
 import { HomeWorkAnswerPresenter, type AnswerDeps } from '@/presenter/my_class/home_work_answer_presenter';
 import { PageFrame } from './my_class_views';
 
@@ -91,7 +91,7 @@ function AnswerView({ state }: { state: HomeWorkAnswerPresenter }) {
             }}
           />
           <div style={{ margin: `${getWp(8)}px 0`, overflow: 'hidden' }}>
-            <DashLine color={0xffcccccc} />
+            <DashLine color={ArgbPalette.textDisabled} />
           </div>
           {state.pictureList.length > 0 && (
             <PictureGridView pictures={state.pictureList} onImageUpdate={(l) => state.onPicturesEdited(l)} />
@@ -100,7 +100,7 @@ function AnswerView({ state }: { state: HomeWorkAnswerPresenter }) {
             <VideoGridView videos={state.videoList} onVideoUpdate={(l) => state.onVideosEdited(l)} />
           )}
           {state.voiceList.length > 0 && (
-            <VoiceListView voices={state.voiceList} voiceColor={0xff8be051} deleteColor={0xff514352} />
+            <VoiceListView voices={state.voiceList} voiceColor={ArgbPalette.greenLight} deleteColor={ArgbPalette.textMain} />
           )}
           <div style={{ display: 'flex', justifyContent: 'flex-end', gap: getWp(10), marginTop: getWp(12) }}>
             <ImageButton

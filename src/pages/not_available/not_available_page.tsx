@@ -8,6 +8,7 @@ import type { RouteEntry } from '@/core/navigator/navigator';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { Routes } from '@/base_plugin/routes/routes';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
+import { Palette } from '@/values/palette';
 
 /**
  * The back arrow: back to the page below when there is one, else (the page is alone on the stack,
@@ -30,11 +31,11 @@ export function NotAvailableArt({ size }: { size: number }): ReactNode {
   // A little closed box with a ribbon: "coming soon".
   return (
     <svg width={size} height={size} viewBox="0 0 120 120" aria-hidden="true">
-      <circle cx="60" cy="60" r="56" fill="#fdeeee" />
+      <circle cx="60" cy="60" r="56" fill={Palette.pinkPale} />
       <rect x="28" y="50" width="64" height="44" rx="6" fill="#f4b6b6" />
       <rect x="24" y="40" width="72" height="16" rx="5" fill="#e57c7c" />
-      <rect x="54" y="40" width="12" height="54" fill="#c70000" opacity="0.85" />
-      <path d="M60 40 C48 22 34 30 46 40 Z M60 40 C72 22 86 30 74 40 Z" fill="#c70000" />
+      <rect x="54" y="40" width="12" height="54" fill={Palette.primaryRed} opacity="0.85" />
+      <path d="M60 40 C48 22 34 30 46 40 Z M60 40 C72 22 86 30 74 40 Z" fill={Palette.primaryRed} />
     </svg>
   );
 }
@@ -52,7 +53,7 @@ export function NotAvailablePage(): ReactNode {
           onClick={() => leaveNotAvailablePage(entry)}
         >
           <svg width={getWp(22)} height={getWp(22)} viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15 4 L7 12 L15 20" stroke="#333" strokeWidth="2.4" fill="none" strokeLinecap="round" />
+            <path d="M15 4 L7 12 L15 20" stroke={Palette.textDark} strokeWidth="2.4" fill="none" strokeLinecap="round" />
           </svg>
         </button>
         <h1 className="app-bar-title" style={{ fontSize: getSp(17) }}>

@@ -6,6 +6,7 @@
  */
 import { isSameDay, startOfDay, tryParseDateTime, formatDate } from '@/utils/dart_date';
 import { doubleTryParse } from '@/utils/dart_num';
+import { ArgbPalette } from '@/values/palette';
 
 /** Position of the "今天" chip. */
 export const TODAY_CHIP = 2;
@@ -133,7 +134,7 @@ export interface AgeColors {
 }
 
 const AGE_COLORS: Record<string, AgeColors> = {
-  '3-4': { background: 0xffffdfdf, text: 0xffc7000b },
+  '3-4': { background: 0xffffdfdf, text: ArgbPalette.brandRed },
   '5-6': { background: 0xffd2ffee, text: 0xff00c266 },
   '7~8': { background: 0xffcbe8ff, text: 0xff00b8ff },
   '10+': { background: 0xfff1ebff, text: 0xffa75eff },

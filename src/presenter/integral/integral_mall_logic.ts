@@ -5,6 +5,7 @@
  */
 import { intToString } from '@/utils/dart_num';
 import { formatDate, tryParseDateTime } from '@/utils/dart_date';
+import { Palette } from '@/values/palette';
 
 /** Gift types in tab order: code and label. */
 export const GIFT_TYPES: ReadonlyArray<readonly [number, string]> = [
@@ -142,14 +143,14 @@ export const POINTS_TAB_INDEX = 3;
 
 /** The colour of a gift line's review state: red refused, green passed, grey otherwise. */
 export function dingdanColor(state: string | null | undefined): string {
-  if (state === '审核不通过') return '#c7000b';
-  if (state === '审核通过') return '#4fc931';
+  if (state === '审核不通过') return Palette.brandRed;
+  if (state === '审核通过') return Palette.green;
   return '#a3a3a3';
 }
 
 /** The exchange record's button: grey for a paid order awaiting review, red otherwise. */
 export function orderButtonColor(state: string | null | undefined): string {
-  return state === '已支付' ? '#cccccc' : '#c7000b';
+  return state === '已支付' ? Palette.textDisabled : Palette.brandRed;
 }
 
 /** A server time (with or without a zone) as local "yyyy-MM-dd HH:mm:ss"; unreadable text as it is. */

@@ -5,6 +5,7 @@
  * the code spans n + 8 module widths of the paint width.
  */
 import type { QrSymbol } from './qr_encoder';
+import { Palette } from '@/values/palette';
 
 export const MODULE_RADIUS = 2.0;
 export const QUIET_ZONE = 4;
@@ -155,12 +156,12 @@ export class RoundedQRPainter {
   ) {}
 
   paint(ctx: QrCanvas, width: number, height: number): void {
-    ctx.fillStyle = '#ffffff';
+    ctx.fillStyle = Palette.white;
     if (this.backgroundRadius > 0)
       roundedRect(ctx, 0, 0, width, height, new Array(4).fill(this.backgroundRadius));
     else ctx.fillRect(0, 0, width, height);
     if (!this.symbol) return;
-    ctx.fillStyle = '#000000';
+    ctx.fillStyle = Palette.black;
     for (const s of qrShapes(this.symbol, width)) {
       if (s.kind === 'module') roundedRect(ctx, s.x, s.y, s.size, s.size, s.radii);
       else {

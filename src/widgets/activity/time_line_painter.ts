@@ -3,6 +3,7 @@
  * The dashes are 5 px long whatever the screen; the gaps between them scale with the screen.
  */
 import { getWp } from '@/base_plugin/screen_manager';
+import { ArgbPalette } from '@/values/palette';
 
 export interface TimeLineCircle {
   cx: number;
@@ -37,8 +38,8 @@ export class TimeLinePainter {
     const wp = this.wp;
     const c = wp(5);
     const circles: TimeLineCircle[] = [
-      { cx: c, cy: c, r: wp(5), color: 0xffc7000b },
-      { cx: c, cy: c, r: wp(2), color: 0xffffffff },
+      { cx: c, cy: c, r: wp(5), color: ArgbPalette.brandRed },
+      { cx: c, cy: c, r: wp(2), color: ArgbPalette.white },
     ];
     const dashes: TimeLineDash[] = [];
     if (this.drawLine) {

@@ -2,6 +2,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { css } from '@/widgets/common/colors';
 import { TimeLinePainter } from './time_line_painter';
+import { Palette } from '@/values/palette';
 
 export function TimeLineView({
   drawLine,
@@ -42,7 +43,7 @@ export function TimeLineView({
             x2={d.x}
             y1={d.y1}
             y2={d.y2}
-            stroke="#000"
+            stroke={Palette.black}
             strokeWidth={shapes.strokeWidth}
           />
         ))}

@@ -8,6 +8,7 @@ import { isSameDay, tryParseDateTime } from '@/utils/dart_date';
 import { withOpacity } from '../common/colors';
 import { WidgetTexts } from '../common/texts';
 import type { DayStates } from './calendar_logic';
+import { ArgbPalette } from '@/values/palette';
 
 export interface Corners {
   topLeft: number;
@@ -32,10 +33,10 @@ export interface CellLook {
   mark?: string | null;
 }
 
-const TEXT = 0xff544253;
-const GREY = 0xffbdbdbd;
-const PINK = 0xffe6686f;
-const RED = 0xffc7000b;
+const TEXT = ArgbPalette.textMain2;
+const GREY = ArgbPalette.greyBd;
+const PINK = ArgbPalette.softRed;
+const RED = ArgbPalette.brandRed;
 
 function base(day: Date, states: DayStates, todayWord: boolean): CellLook {
   let color = TEXT;
@@ -78,7 +79,7 @@ export function classDayLook(day: Date, states: DayStates, classes: ReadonlyArra
     look.fill = withOpacity(RED, 0.3);
   }
   if (states.selected) {
-    look.color = 0xffffffff;
+    look.color = ArgbPalette.white;
     look.fill = PINK;
   }
   if (classes && classes.length > 0) look.mark = getImage(classes, now);
@@ -92,7 +93,7 @@ export function rangeDayLook(day: Date, states: DayStates, selected: readonly Da
   if (states.today) look.color = PINK;
   if (states.selected) {
     const r = getWp(16.5);
-    look.color = 0xffffffff;
+    look.color = ArgbPalette.white;
     look.fill = PINK;
     look.shape = 'rect';
     look.fullWidth = true;
@@ -137,9 +138,9 @@ export function clockInDayLook(day: Date, states: DayStates, clocked: readonly D
     const before = has(new Date(day.getTime() - DAY_MS));
     const after = has(new Date(day.getTime() + DAY_MS));
     const r = getWp(16.5);
-    look.fill = 0xffeeeeee;
-    look.border = { color: 0xffeeeeee, width: 1, rightOnly: false };
-    look.shadow = { color: withOpacity(0xffeeeeee, 0.64), blur: getWp(2) };
+    look.fill = ArgbPalette.divider;
+    look.border = { color: ArgbPalette.divider, width: 1, rightOnly: false };
+    look.shadow = { color: withOpacity(ArgbPalette.divider, 0.64), blur: getWp(2) };
     look.fullWidth = true;
     if (!before && !after) {
       look.shape = 'circle';
@@ -150,7 +151,7 @@ export function clockInDayLook(day: Date, states: DayStates, clocked: readonly D
     }
   }
   if (states.selected) {
-    look.color = 0xffffffff;
+    look.color = ArgbPalette.white;
     look.fill = PINK;
     look.shape = 'circle';
     look.fullWidth = false;

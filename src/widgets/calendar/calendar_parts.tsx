@@ -6,6 +6,7 @@ import { assetUrl } from '../common/assets';
 import { Palette } from '../palette';
 import { calendarTitle, WEEK_NAMES, type CalendarController } from './calendar_logic';
 import type { CellLook } from './calendar_looks';
+import { ArgbPalette } from '@/values/palette';
 
 export function CalendarTopBar({ controller, previous, next, gap }: { controller: CalendarController<any>; previous: ReactNode; next: ReactNode; gap: number }) {
   const { year, month } = controller.focused;
@@ -26,7 +27,7 @@ export function CalendarWeekHeader() {
   return (
     <div data-testid="calendar-week-header" style={{ display: 'flex' }}>
       {WEEK_NAMES.map((n) => (
-        <div key={n} style={{ flex: '1 1 0', height: getWp(40), display: 'flex', alignItems: 'center', justifyContent: 'center', color: css(0xff544253), fontSize: getSp(14) }}>
+        <div key={n} style={{ flex: '1 1 0', height: getWp(40), display: 'flex', alignItems: 'center', justifyContent: 'center', color: css(ArgbPalette.textMain2), fontSize: getSp(14) }}>
           {n}
         </div>
       ))}
@@ -74,7 +75,7 @@ export function IconPagingControl({ dir, onTap }: { dir: 'left' | 'right'; onTap
       style={{ width: s, height: s, cursor: 'pointer', borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <svg aria-hidden viewBox="0 0 24 24" width={s} height={s} style={{ transform: dir === 'right' ? 'scaleX(-1)' : undefined }}>
-        <path d="M15.4 7.4 14 6l-6 6 6 6 1.4-1.4L10.8 12z" fill={css(0xff220400)} />
+        <path d="M15.4 7.4 14 6l-6 6 6 6 1.4-1.4L10.8 12z" fill={css(ArgbPalette.textTitle)} />
       </svg>
     </div>
   );

@@ -6,11 +6,12 @@
 import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { DecorationContainer } from '../decoration_container';
 import { CustomInkWell } from '../custom_ink_well';
 import { Palette } from '../palette';
 import { toStringAsFixed } from '@/utils/dart_num';
+import { TextStyles } from '@/values/text_styles';
 
 /** The thin tinted band under a card's title row. */
 export function TintBand() {
@@ -33,8 +34,7 @@ function SealRow({ title, arrow }: { title: string; arrow: boolean }) {
       <span
         style={{
           marginLeft: getWp(8),
-          fontSize: getSp(16),
-          fontWeight: 'bold',
+          ...textStyle(TextStyles.title),
           color: Palette.textMain,
           flex: 1,
         }}
@@ -199,7 +199,7 @@ export function Withholding({
   return (
     <div style={{ margin: `${getHp(12)}px ${getWp(15)}px 0` }} data-testid="withholding">
       <DecorationContainer padding={getWp(15)} crossAxisAlignment="start">
-        <div style={{ fontSize: getSp(16), fontWeight: 'bold', color: Palette.textMain }}>学费代扣协议</div>
+        <div style={{ ...textStyle(TextStyles.title), color: Palette.textMain }}>学费代扣协议</div>
         <div style={grey}>{s.student_person(studentName)}</div>
         {endTime != null ? (
           <>
@@ -241,7 +241,7 @@ export function ClassConsumptionItem({
         boxShadow: `0 0 ${getWp(10)}px rgba(0,0,0,0.09)`,
       }}
     >
-      <div style={{ fontSize: getSp(16), fontWeight: 'bold', color: Palette.textMain }}>{name}</div>
+      <div style={{ ...textStyle(TextStyles.title), color: Palette.textMain }}>{name}</div>
       <div
         style={{
           display: 'flex',

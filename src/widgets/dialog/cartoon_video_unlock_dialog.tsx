@@ -5,9 +5,10 @@
  */
 import { RouteEntry, type AppNavigator } from '@/core/navigator/navigator';
 import { assetUrl } from '@/base_plugin/assets';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { DialogFrame } from '@/widgets/dialog/dialog_frame';
 import { Palette } from '@/widgets/palette';
+import { TextStyles } from '@/values/text_styles';
 
 export const UNLOCK_HINT = '你暂未获得视频解锁权限，请联系客服进行预约试听解锁';
 
@@ -25,7 +26,7 @@ export function CartoonVideoUnlockDialog({
         style={{
           position: 'relative',
           width: getWp(260),
-          background: '#fff',
+          background: Palette.white,
           borderRadius: getWp(14),
           padding: `${getWp(18)}px ${getWp(18)}px ${getWp(20)}px`,
           boxSizing: 'border-box',
@@ -51,9 +52,8 @@ export function CartoonVideoUnlockDialog({
             lineHeight: `${getWp(40)}px`,
             backgroundImage: `url(${assetUrl('assets/images/player/video_unlock_btn.png')})`,
             backgroundSize: '100% 100%',
-            color: '#fff',
-            fontSize: getSp(15),
-            fontWeight: 600,
+            color: Palette.white,
+            ...textStyle(TextStyles.subtitleSemibold),
           }}
         >
           预约解锁

@@ -8,6 +8,7 @@
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type PointerEvent } from 'react';
 import { useEntry } from '@/core/navigator/entry_context';
+import { Palette } from '@/values/palette';
 
 /** Runs `handler` on the back action while the entry is on top; it keeps the entry open. */
 export function useBackGuard(handler: (() => void) | undefined, keep = true): void {
@@ -117,7 +118,7 @@ export function TextButton({ label, onPress, testId, upper = false }: { label: s
       style={{
         background: 'none',
         border: 'none',
-        color: '#c70000',
+        color: Palette.primaryRed,
         fontSize: 14,
         fontWeight: 600,
         padding: '8px 12px',
@@ -136,14 +137,14 @@ export function AlertCard({ title, children, actions }: { title?: ReactNode; chi
   return (
     <div
       style={{
-        background: '#fff',
+        background: Palette.white,
         borderRadius: 5,
         minWidth: 280,
         maxWidth: 'calc(100vw - 80px)',
         boxShadow: '0 11px 15px rgba(0,0,0,0.2)',
         padding: '20px 24px 8px',
         boxSizing: 'border-box',
-        color: '#220400',
+        color: Palette.textTitle,
       }}
     >
       {title !== undefined && title !== null && title !== '' && (
@@ -158,7 +159,7 @@ export function AlertCard({ title, children, actions }: { title?: ReactNode; chi
 }
 
 /** A spinning ring (the circular progress indicator). */
-export function Spinner({ size, stroke = 4, color = '#c70000' }: { size: number; stroke?: number; color?: string }) {
+export function Spinner({ size, stroke = 4, color = Palette.primaryRed }: { size: number; stroke?: number; color?: string }) {
   const r = (size - stroke) / 2;
   const c = 2 * Math.PI * r;
   return (

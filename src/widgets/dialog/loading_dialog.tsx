@@ -4,6 +4,7 @@
  */
 import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { DialogFrame, Spinner } from './dialog_frame';
+import { Palette } from '@/values/palette';
 
 export function LoadingDialog({ hint }: { hint: string }) {
   return (
@@ -13,7 +14,7 @@ export function LoadingDialog({ hint }: { hint: string }) {
           width: getWp(200),
           height: getWp(200),
           borderRadius: 16,
-          background: '#fff',
+          background: Palette.white,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -22,7 +23,7 @@ export function LoadingDialog({ hint }: { hint: string }) {
       >
         <Spinner size={getWp(50)} stroke={getWp(4)} />
         <div style={{ height: getWp(30) }} />
-        <div style={{ fontSize: getSp(16), color: '#220400', textAlign: 'center', padding: '0 8px' }}>{hint}</div>
+        <div style={{ fontSize: getSp(16), color: Palette.textTitle, textAlign: 'center', padding: '0 8px' }}>{hint}</div>
       </div>
     </DialogFrame>
   );

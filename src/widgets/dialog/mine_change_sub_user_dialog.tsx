@@ -4,12 +4,13 @@
  * close picture, the back action and a tap outside close it with no result.
  */
 import { useEntry } from '@/core/navigator/entry_context';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import type { SubUserInfo } from '@/core/services/dialog_service';
 import { DialogFrame } from './dialog_frame';
 import { DialogImages } from './dialog_images';
 import { DialogTexts } from './dialog_texts';
-import { Palette } from '../palette';
+import { Palette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 /** The close picture's name for assistive technology. */
 const CLOSE_LABEL = '关闭';
@@ -47,13 +48,13 @@ export function MineChangeSubUserDialog<T extends SubUserInfo>({ subUsers, curre
             minHeight: getWp(100),
             margin: `0 ${getWp(25)}px`,
             padding: `${getWp(22)}px ${getWp(13)}px`,
-            background: '#fff',
-            border: `${getWp(6)}px solid #e66d74`,
+            background: Palette.white,
+            border: `${getWp(6)}px solid ${Palette.softRed2}`,
             borderRadius: getWp(20),
             boxSizing: 'border-box',
           }}
         >
-          <div data-dialog-title style={{ textAlign: 'center', color: Palette.brandRed, fontSize: getSp(16), fontWeight: 600 }}>
+          <div data-dialog-title style={{ textAlign: 'center', color: Palette.brandRed, ...textStyle(TextStyles.titleSemibold) }}>
             {DialogTexts.chooseStudent}
           </div>
           <div style={{ height: getWp(40) }} />
@@ -74,14 +75,14 @@ export function MineChangeSubUserDialog<T extends SubUserInfo>({ subUsers, curre
                     alignItems: 'center',
                     borderRadius: getWp(18),
                     padding: `${getWp(7)}px ${getWp(10)}px ${getWp(11)}px`,
-                    background: me ? '#c90d17' : '#eeeeee',
+                    background: me ? '#c90d17' : Palette.divider,
                     border: 'none',
                     cursor: 'pointer',
                   }}
                 >
                   <img src={me ? DialogImages.accountSelected : DialogImages.account} alt="" style={{ width: getWp(18), height: getWp(18) }} />
                   <span style={{ width: getWp(5) }} />
-                  <span style={{ fontSize: getSp(14), color: me ? '#fff' : '#514352' }}>{u.name ?? ''}</span>
+                  <span style={{ fontSize: getSp(14), color: me ? Palette.white : Palette.textMain }}>{u.name ?? ''}</span>
                 </button>
               );
             })}

@@ -12,6 +12,7 @@ import { BehaviorSubject } from 'rxjs';
 import { RouteEntry, appNavigator, type AppNavigator } from '@/core/navigator/navigator';
 import { getWp } from '@/base_plugin/screen_manager';
 import { DialogFrame, Spinner, useBackGuard } from './dialog_frame';
+import { Palette } from '@/values/palette';
 
 export enum ProgressDialogType {
   Normal = 'Normal',
@@ -45,8 +46,8 @@ function initialState(): SharedState {
     maxProgress: 100,
     message: 'Loading...',
     progressWidget: null,
-    messageStyle: { color: '#220400', fontSize: 19, fontWeight: 700 },
-    progressTextStyle: { color: '#220400', fontSize: 13, fontWeight: 400 },
+    messageStyle: { color: Palette.textTitle, fontSize: 19, fontWeight: 700 },
+    progressTextStyle: { color: Palette.textTitle, fontSize: 13, fontWeight: 400 },
     borderRadius: null,
     entry: null,
   };
@@ -210,7 +211,7 @@ function ProgressDialogView() {
     <DialogFrame testId="progress-dialog">
       <div
         style={{
-          background: '#fff',
+          background: Palette.white,
           borderRadius: shared.borderRadius ?? getWp(10),
           boxShadow: '0 8px 10px rgba(0,0,0,0.2)',
           width: getWp(230),

@@ -8,6 +8,7 @@ import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { DialogFrame, useBackGuard } from './dialog_frame';
 import { DialogImages } from './dialog_images';
 import { DialogTexts } from './dialog_texts';
+import { Palette } from '@/values/palette';
 
 export function PublishSuccessDialog() {
   const entry = useEntry();
@@ -44,7 +45,7 @@ export function PublishSuccessDialog() {
               right: 0,
               bottom: getWp(65),
               textAlign: 'center',
-              color: '#584b59',
+              color: Palette.textPlum,
               fontSize: getSp(26),
               fontWeight: 500,
             }}
@@ -65,7 +66,7 @@ export function PublishSuccessDialog() {
               background: '#ff7e85',
               borderRadius: 21,
               border: 'none',
-              color: '#fff',
+              color: Palette.white,
               fontSize: getSp(15),
               fontWeight: 500,
               cursor: 'pointer',

@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { SheetFrame, useBackGuard } from './dialog_frame';
-import { Palette } from '../palette';
+import { Palette } from '@/values/palette';
 
 export interface ReplyBottomSheetProps {
   title: string;
@@ -52,7 +52,7 @@ export function ReplyBottomSheet({ title, buttonText, hintText, onSend, onEmpty,
     <SheetFrame onOutside={onCancel} testId="reply-sheet">
       <div
         style={{
-          background: '#fff',
+          background: Palette.white,
           borderRadius: `${getWp(10)}px ${getWp(10)}px 0 0`,
           padding: `0 ${getWp(18)}px ${getWp(10) + keyboard}px`,
           display: 'flex',
@@ -67,7 +67,7 @@ export function ReplyBottomSheet({ title, buttonText, hintText, onSend, onEmpty,
             type="button"
             data-testid="reply-sheet-send"
             onClick={send}
-            style={{ minWidth: getWp(60), minHeight: getWp(34), background: 'none', border: 'none', color: '#220400', fontSize: getSp(15), cursor: 'pointer' }}
+            style={{ minWidth: getWp(60), minHeight: getWp(34), background: 'none', border: 'none', color: Palette.textTitle, fontSize: getSp(15), cursor: 'pointer' }}
           >
             {buttonText}
           </button>
@@ -86,7 +86,7 @@ export function ReplyBottomSheet({ title, buttonText, hintText, onSend, onEmpty,
             lineHeight: `${lineHeight}px`,
             maxHeight: lineHeight * 4 + getWp(10),
             minHeight: lineHeight + getWp(10),
-            color: '#220400',
+            color: Palette.textTitle,
             background: '#f3f3f3',
             border: 'none',
             outline: 'none',

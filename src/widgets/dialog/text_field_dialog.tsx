@@ -5,6 +5,7 @@
  */
 import { useState, type CSSProperties } from 'react';
 import { AlertCard, DialogFrame, TextButton, useBackGuard } from './dialog_frame';
+import { Palette } from '@/values/palette';
 
 export interface TextFieldConfirmDialogProps {
   hints: string[];
@@ -22,9 +23,9 @@ const field: CSSProperties = {
   boxSizing: 'border-box',
   padding: '7px 8px',
   fontSize: 15,
-  border: '1px solid #ccc',
+  border: `1px solid ${Palette.textDisabled}`,
   borderRadius: 5,
-  background: '#fff',
+  background: Palette.white,
   outline: 'none',
 };
 

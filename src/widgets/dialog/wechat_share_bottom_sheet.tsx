@@ -7,6 +7,7 @@ import { WechatShare } from '@/core/services/wechat/wechat_types';
 import { SheetFrame, useBackGuard } from './dialog_frame';
 import { DialogImages } from './dialog_images';
 import { DialogTexts } from './dialog_texts';
+import { Palette } from '@/values/palette';
 
 export interface WechatShareBottomSheetProps {
   onShare: (scene: WechatShare) => void;
@@ -22,7 +23,7 @@ function Target({ picture, label, onTap, testId }: { picture: string; label: str
       style={{ minWidth: 88, minHeight: 36, background: 'none', border: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
     >
       <img src={picture} alt="" style={{ width: getWp(40.5), height: getWp(40.5), objectFit: 'contain', margin: `${getWp(6)}px 0` }} />
-      <span style={{ fontSize: getSp(14), height: getWp(26), lineHeight: `${getWp(26)}px`, color: '#220400' }}>{label}</span>
+      <span style={{ fontSize: getSp(14), height: getWp(26), lineHeight: `${getWp(26)}px`, color: Palette.textTitle }}>{label}</span>
     </button>
   );
 }
@@ -31,8 +32,8 @@ export function WechatShareBottomSheet({ onShare, onCancel }: WechatShareBottomS
   useBackGuard(onCancel);
   return (
     <SheetFrame onOutside={onCancel} testId="wechat-share-sheet">
-      <div style={{ height: getWp(186), background: '#fff', borderRadius: `${getWp(10)}px ${getWp(10)}px 0 0`, boxSizing: 'border-box' }}>
-        <div style={{ paddingTop: getWp(16), textAlign: 'center', color: '#220400', fontSize: getSp(14) }}>{DialogTexts.shareTo}</div>
+      <div style={{ height: getWp(186), background: Palette.white, borderRadius: `${getWp(10)}px ${getWp(10)}px 0 0`, boxSizing: 'border-box' }}>
+        <div style={{ paddingTop: getWp(16), textAlign: 'center', color: Palette.textTitle, fontSize: getSp(14) }}>{DialogTexts.shareTo}</div>
         <div style={{ marginTop: getWp(30), display: 'flex', justifyContent: 'space-evenly' }}>
           <Target picture={DialogImages.wechat} label={DialogTexts.wechat} onTap={() => onShare(WechatShare.Session)} testId="wechat-share-session" />
           <Target picture={DialogImages.moments} label={DialogTexts.moments} onTap={() => onShare(WechatShare.Timeline)} testId="wechat-share-timeline" />

@@ -37,7 +37,7 @@ export function AgeSelectWidget({ age, onAgeChanged, onIndexChanged }: AgeSelect
     });
   }, [entry, menuController]);
 
-  const ink = open ? '#fff' : Palette.softRed2;
+  const ink = open ? Palette.white : Palette.softRed2;
   const header = (
     <div
       data-testid="age-select"
@@ -77,7 +77,7 @@ export function AgeSelectWidget({ age, onAgeChanged, onIndexChanged }: AgeSelect
       data-testid="age-menu"
       style={{
         width: getWp(64),
-        background: '#fff',
+        background: Palette.white,
         borderRadius: `0 0 ${getWp(12)}px ${getWp(12)}px`,
         boxShadow: `0 ${getWp(2)}px ${getWp(3)}px ${argbCss(SHADOW)}`,
         paddingBottom: getWp(9),
@@ -104,7 +104,7 @@ export function AgeSelectWidget({ age, onAgeChanged, onIndexChanged }: AgeSelect
             fontSize: getSp(12),
             fontWeight: 600,
             color: Palette.brandRed,
-            background: text === age ? argbCss(MARKED) : '#fff',
+            background: text === age ? argbCss(MARKED) : Palette.white,
             cursor: 'pointer',
           }}
         >

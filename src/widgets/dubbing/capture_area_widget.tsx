@@ -11,6 +11,7 @@ import { assetUrl } from '@/base_plugin/assets';
 import { serverImageUrl } from '@/base_plugin/image_view';
 import { S } from '@/generated/i18n/i18n';
 import type { RenderableView } from '@/widgets/services/file_service';
+import { Palette } from '@/values/palette';
 
 export const POSTER_W = 375;
 export const POSTER_H = 667;
@@ -120,12 +121,12 @@ function paintPoster(
   ctx.save();
   ctx.beginPath();
   ctx.arc(35 + 32, 64 + 32, 32, 0, Math.PI * 2);
-  ctx.fillStyle = '#cccccc';
+  ctx.fillStyle = Palette.textDisabled;
   ctx.fill();
   ctx.clip();
   if (imgs.avatar) cover(ctx, imgs.avatar, 35, 64, 64, 64);
   ctx.restore();
-  ctx.fillStyle = '#ffffff';
+  ctx.fillStyle = Palette.white;
   ctx.textBaseline = 'top';
   ctx.font = '16px sans-serif';
   ctx.fillText(p.nickname, 35 + 64 + 13, 64 + 10, POSTER_W - 35 - 64 - 13 - 35);
@@ -135,18 +136,18 @@ function paintPoster(
   const coverY = 64 + 64 + 20;
   ctx.save();
   roundRect(ctx, (POSTER_W - 300) / 2, coverY, 300, 175, 10);
-  ctx.fillStyle = '#f3ece9';
+  ctx.fillStyle = Palette.sandBackground;
   ctx.fill();
   ctx.clip();
   if (imgs.cover) cover(ctx, imgs.cover, (POSTER_W - 300) / 2, coverY, 300, 175);
   ctx.restore();
   // Title, two lines at most.
-  ctx.fillStyle = '#ffffff';
+  ctx.fillStyle = Palette.white;
   ctx.font = '15px sans-serif';
   ctx.fillText(p.title ?? '', 40, coverY + 175 + 16, POSTER_W - 80);
   // QR code and its call.
   const rowY = coverY + 175 + 16 + 42 + 35;
-  ctx.fillStyle = '#ffffff';
+  ctx.fillStyle = Palette.white;
   ctx.fillRect(25, rowY, 133, 126);
   if (imgs.qr) ctx.drawImage(imgs.qr, 25, rowY, 133, 126);
   const textX = 25 + 133 + 12;
@@ -157,14 +158,14 @@ function paintPoster(
     ctx.font = '16px sans-serif';
     ctx.fillText(lines[1]!, textX, rowY + 68);
   } else {
-    ctx.fillStyle = '#ffffff';
+    ctx.fillStyle = Palette.white;
     ctx.font = '14px sans-serif';
     ctx.fillText(lines[0]!, textX, rowY + 14);
     ctx.font = 'bold 18px sans-serif';
     ctx.fillStyle = DAYS_RED;
     ctx.fillText(String(p.info), textX, rowY + 50);
     const w = ctx.measureText(String(p.info)).width;
-    ctx.fillStyle = '#ffffff';
+    ctx.fillStyle = Palette.white;
     ctx.font = '14px sans-serif';
     ctx.fillText(' 天啦', textX + w, rowY + 53);
     ctx.fillText(lines[2]!, textX, rowY + 90);
@@ -227,7 +228,7 @@ export function CaptureAreaWidget(props: CaptureAreaWidgetProps) {
         width: u(POSTER_W),
         height: u(POSTER_H),
         overflow: 'hidden',
-        color: '#fff',
+        color: Palette.white,
       }}
     >
       <img
@@ -252,7 +253,7 @@ export function CaptureAreaWidget(props: CaptureAreaWidgetProps) {
             height: 64,
             borderRadius: '50%',
             overflow: 'hidden',
-            background: '#ccc',
+            background: Palette.textDisabled,
             flex: 'none',
           }}
         >
@@ -284,7 +285,7 @@ export function CaptureAreaWidget(props: CaptureAreaWidgetProps) {
           alignItems: 'center',
         }}
       >
-        <div style={{ width: 300, height: 175, borderRadius: 10, overflow: 'hidden', background: '#f3ece9' }}>
+        <div style={{ width: 300, height: 175, borderRadius: 10, overflow: 'hidden', background: Palette.sandBackground }}>
           {coverUrl ? (
             <img
               ref={cv}
@@ -328,7 +329,7 @@ export function CaptureAreaWidget(props: CaptureAreaWidgetProps) {
               data-testid="poster-qr"
               onLoad={() => report('completed')}
               onError={() => report('failed')}
-              style={{ width: 133, height: 126, background: '#fff', flex: 'none' }}
+              style={{ width: 133, height: 126, background: Palette.white, flex: 'none' }}
             />
           ) : (
             <div style={{ width: 133, height: 126, flex: 'none' }} />

@@ -5,6 +5,7 @@
 import { useEffect } from 'react';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { ChangeNotifier, useListenable } from '@/core/provider/change_notifier';
+import { Palette } from '@/values/palette';
 
 export const COUNT_DOWN_TOTAL_MS = 3000;
 
@@ -84,7 +85,7 @@ export function CountDownWidget({ state }: { state: CountDownState }) {
           width: v * getWp(55),
           height: v * getWp(140),
           borderRadius: v * 10,
-          color: '#fff',
+          color: Palette.white,
           fontWeight: 700,
           fontSize: v * getSp(100),
           display: 'flex',

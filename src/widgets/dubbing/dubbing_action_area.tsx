@@ -48,7 +48,7 @@ export function DubbingActionArea({
             height: getWp(24),
             marginLeft: getWp(3),
             borderRadius: '50%',
-            background: '#fff',
+            background: Palette.white,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -60,7 +60,7 @@ export function DubbingActionArea({
         </span>
         <span
           data-testid="pill-seconds"
-          style={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: getSp(13) }}
+          style={{ flex: 1, textAlign: 'center', color: Palette.white, fontSize: getSp(13) }}
         >
           {pillSeconds(piece)}
         </span>

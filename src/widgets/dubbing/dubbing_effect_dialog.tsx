@@ -6,14 +6,14 @@
 import { useEffect, useState } from 'react';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { S } from '@/generated/i18n/i18n';
-import { argbCss } from '@/widgets/palette';
+import { argbCss, ArgbPalette, Palette } from '@/widgets/palette';
 import { locator } from '@/locator';
 import { ObjectUrlScope } from '@/core/fs/object_urls';
 import type { FileSystem } from '@/core/fs/file_system';
 import type { CameraFilter } from '@/core/services/camera/camera_channel';
 import { BeautyIcon, NoFilterIcon } from './show_icons';
 
-const SELECTED = 0xffee4c55;
+const SELECTED = ArgbPalette.redBright;
 
 export interface DubbingEffectDialogProps {
   beautyLevel: number;
@@ -67,7 +67,7 @@ export function DubbingEffectDialog(props: DubbingEffectDialogProps) {
       >
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <BeautyIcon size={getWp(20)} />
-          <span style={{ color: '#ddd', fontSize: getSp(10) }}>{s.beauty}</span>
+          <span style={{ color: Palette.greyDd, fontSize: getSp(10) }}>{s.beauty}</span>
         </div>
         <div style={{ flex: 1, marginLeft: getWp(6), position: 'relative' }}>
           <span
@@ -77,7 +77,7 @@ export function DubbingEffectDialog(props: DubbingEffectDialogProps) {
               bottom: '100%',
               left: `calc(${level}% - ${(level / 100) * 16}px + 8px)`,
               transform: 'translateX(-50%)',
-              color: '#fff',
+              color: Palette.white,
               fontWeight: 'bold',
               fontSize: getSp(11),
             }}
@@ -135,8 +135,8 @@ export function DubbingEffectDialog(props: DubbingEffectDialogProps) {
                   width: getWp(40),
                   height: getWp(40),
                   borderRadius: '50%',
-                  background: argbCss(0xffeeeeee),
-                  border: `${getWp(1)}px solid ${on ? argbCss(SELECTED) : '#999'}`,
+                  background: argbCss(ArgbPalette.divider),
+                  border: `${getWp(1)}px solid ${on ? argbCss(SELECTED) : Palette.textHint}`,
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
@@ -150,7 +150,7 @@ export function DubbingEffectDialog(props: DubbingEffectDialogProps) {
                   marginTop: getWp(6),
                   fontSize: getSp(11),
                   fontWeight: 'bold',
-                  color: on ? argbCss(SELECTED) : '#ccc',
+                  color: on ? argbCss(SELECTED) : Palette.textDisabled,
                   whiteSpace: 'nowrap',
                 }}
               >

@@ -4,19 +4,20 @@
  * (`AnimateScoreWidget`).
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getWp, textStyle } from '@/base_plugin/screen_manager';
 import { assetUrl } from '@/base_plugin/assets';
-import { argbCss } from '@/widgets/palette';
+import { argbCss, ArgbPalette, Palette } from '@/widgets/palette';
 import { pieceScoreBadge } from './score_badge';
 import { progressFraction } from '@/widgets/round_progress_bar';
+import { TextStyles } from '@/values/text_styles';
 
 export function ProgressPainter({
   done,
   total,
   width,
   height,
-  track = 0xffd8d8d8,
-  color = 0xff7fc530,
+  track = ArgbPalette.greyD8,
+  color = ArgbPalette.greenLeaf,
   children,
 }: {
   done: number;
@@ -126,9 +127,8 @@ export function AnimateScoreWidget({ score }: { score: number | null }) {
           right: 0,
           bottom: getWp(5),
           textAlign: 'center',
-          color: '#fff',
-          fontWeight: 700,
-          fontSize: getSp(14),
+          color: Palette.white,
+          ...textStyle(TextStyles.emphasis),
           lineHeight: 1,
         }}
       >

@@ -1,7 +1,9 @@
 /** The score badge picture with its number over it (`ScoreBadge` says which). */
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getWp, textStyle } from '@/base_plugin/screen_manager';
 import { assetUrl } from '@/base_plugin/assets';
 import type { ScoreBadge } from './score_badge';
+import { Palette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 export function ScoreBadgeWidget({
   badge,
@@ -28,9 +30,8 @@ export function ScoreBadgeWidget({
             right: 0,
             bottom: getWp(5),
             textAlign: 'center',
-            color: '#fff',
-            fontWeight: 700,
-            fontSize: getSp(14),
+            color: Palette.white,
+            ...textStyle(TextStyles.emphasis),
           }}
         >
           {badge.text}

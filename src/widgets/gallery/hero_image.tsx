@@ -10,6 +10,7 @@ import { useFileUrl } from '@/widgets/media/use_file_url';
 import { serverImageUrl } from '@/base_plugin/image_view';
 import { assetUrl } from '@/widgets/common/assets';
 import { ScaleImage } from './scale_image';
+import { Palette } from '@/values/palette';
 
 function PageImage({ picture }: { picture: PictureInfo }) {
   const fileUrl = useFileUrl(picture.mediaType === MediaType.file ? picture.path : null);
@@ -30,7 +31,7 @@ export function HeroImage({ pictures, initialIndex, heroTagPrefix }: { pictures:
   }, [initialIndex]);
   const close = () => entry?.close(undefined);
   return (
-    <div data-testid="gallery" style={{ position: 'fixed', inset: 0, background: '#000' }}>
+    <div data-testid="gallery" style={{ position: 'fixed', inset: 0, background: Palette.black }}>
       <div
         ref={pager}
         data-testid="gallery-pager"

@@ -3,8 +3,9 @@ import { useRef } from 'react';
 import { getWp } from '@/base_plugin/screen_manager';
 import { useElementWidth } from '@/widgets/video_player/use_element_width';
 import { SLIDER_MARGIN, sliderFraction, sliderGeometry } from './control_panel_logic';
+import { Palette } from '@/values/palette';
 
-export const SLIDER_COLORS = { played: '#C7000B', buffered: 'rgba(199,0,11,0.47)', thumb: '#C7000B', track: 'rgba(255,255,255,0.47)' };
+export const SLIDER_COLORS = { played: Palette.brandRed, buffered: 'rgba(199,0,11,0.47)', thumb: Palette.brandRed, track: 'rgba(255,255,255,0.47)' };
 
 export interface CustomerVideoSliderProps {
   value: number;
@@ -68,7 +69,7 @@ export function CustomerVideoSlider({ value, bufferedValue, max, onChanged, onCh
             width: 2 * (r + getWp(3)),
             height: 2 * (r + getWp(3)),
             borderRadius: '50%',
-            background: '#fff',
+            background: Palette.white,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

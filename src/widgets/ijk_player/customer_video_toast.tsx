@@ -4,6 +4,7 @@ import type { Observable } from 'rxjs';
 import { getWp } from '@/base_plugin/screen_manager';
 import { videoIcon, type VideoIconName } from '@/widgets/video_player/video_icons';
 import { levelIcon } from './control_panel_logic';
+import { Palette } from '@/values/palette';
 
 export function VolumeBrightnessToast({ initial, kind, level$ }: { initial: number; kind: 0 | 1; level$: Observable<number> }) {
   const [level, setLevel] = useState(initial);
@@ -19,8 +20,8 @@ export function VolumeBrightnessToast({ initial, kind, level$ }: { initial: numb
       style={{ background: 'rgba(0,0,0,0.69)', padding: `${getWp(6)}px ${getWp(8)}px`, display: 'flex', alignItems: 'center', pointerEvents: 'none', borderRadius: 2 }}
     >
       <img src={videoIcon(icon)} alt="" style={{ width: 24, height: 24 }} />
-      <div style={{ marginLeft: getWp(8), width: getWp(100), height: getWp(1.5), background: '#9E9E9E' }}>
-        <div style={{ width: `${Math.min(1, Math.max(0, level)) * 100}%`, height: '100%', background: '#C70000' }} />
+      <div style={{ marginLeft: getWp(8), width: getWp(100), height: getWp(1.5), background: Palette.grey9e }}>
+        <div style={{ width: `${Math.min(1, Math.max(0, level)) * 100}%`, height: '100%', background: Palette.primaryRed }} />
       </div>
     </div>
   );

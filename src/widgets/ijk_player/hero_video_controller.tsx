@@ -14,6 +14,7 @@ import { PlayerState, type SecondPlayer } from './second_player';
 import { CustomerVideoSlider } from './customer_video_slider';
 import { defaultProgressToast } from './customer_progress_toast';
 import { defaultCustomerBrightnessToast, defaultCustomerVolumeToast } from './customer_video_toast';
+import { Palette } from '@/values/palette';
 
 export function ControlPanel({ player, onBack, viewSize }: { player: SecondPlayer; onBack: () => void; viewSize: { width: number; height: number } }) {
   const [state] = useState(() => new ControlPanelState(player, viewSize));
@@ -43,7 +44,7 @@ export function ControlPanel({ player, onBack, viewSize }: { player: SecondPlaye
     player.value.fullScreen ? '退出全屏' : '全屏',
   );
   const slider = state.slider;
-  const text = { color: '#fff', fontSize: getSp(12), whiteSpace: 'nowrap' as const };
+  const text = { color: Palette.white, fontSize: getSp(12), whiteSpace: 'nowrap' as const };
   return (
     <div data-testid="ijk-panel" data-hidden={state.hidden ? '1' : '0'} style={{ position: 'absolute', left: 0, top: 0, width: viewSize.width, height: viewSize.height }}>
       {centreView ? <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>{centreView}</div> : null}

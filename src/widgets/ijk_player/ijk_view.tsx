@@ -6,6 +6,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { VideoSurface, BrightnessDimmer } from '@/widgets/video_player/video_layer';
 import { INITIAL_BRIGHTNESS_KEY, INITIAL_VOLUME_KEY, type SecondPlayer } from './second_player';
+import { Palette } from '@/values/palette';
 
 export function IjkPlayerView({ player, panelBuilder }: { player: SecondPlayer; panelBuilder: (player: SecondPlayer, size: { width: number; height: number }) => ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -42,7 +43,7 @@ export function IjkPlayerView({ player, panelBuilder }: { player: SecondPlayer; 
     <div
       ref={ref}
       data-testid="ijk-view"
-      style={full ? { position: 'fixed', inset: 0, zIndex: 5000, background: '#000' } : { position: 'relative', width: '100%', height: '100%', background: '#000' }}
+      style={full ? { position: 'fixed', inset: 0, zIndex: 5000, background: Palette.black } : { position: 'relative', width: '100%', height: '100%', background: Palette.black }}
     >
       {vc ? <VideoSurface controller={vc} /> : null}
       <BrightnessDimmer />

@@ -17,6 +17,7 @@ import { ossUrl } from '@/widgets/media/media_sort';
 import { SaveMarkIcon } from '@/widgets/media/media_icons';
 import { usePinch } from '@/widgets/gallery/use_pinch';
 import { ZoomLogic } from './zoom_logic';
+import { Palette } from '@/values/palette';
 
 function fitCss(fit: BoxFit | undefined): CSSProperties['objectFit'] {
   return fit === 'fitWidth' || fit === 'fitHeight' ? 'contain' : fit === 'scaleDown' ? 'scale-down' : (fit ?? 'cover');
@@ -59,7 +60,7 @@ export function drawnPicture(img: HTMLImageElement, view: { width: number; heigh
       canvas.height = Math.round(view.height * pixelRatio);
       const ctx = canvas.getContext('2d')!;
       ctx.scale(pixelRatio, pixelRatio);
-      ctx.fillStyle = '#000';
+      ctx.fillStyle = Palette.black;
       ctx.fillRect(0, 0, view.width, view.height);
       const fit = Math.min(view.width / img.naturalWidth, view.height / img.naturalHeight);
       const w = img.naturalWidth * fit * zoom.scale;
@@ -119,7 +120,7 @@ export function HeroFullScreenView({ url, heroTag, isFile = false }: { url: stri
     }
   };
   return (
-    <div data-testid="hero-full-screen" style={{ position: 'fixed', inset: 0, background: '#000' }}>
+    <div data-testid="hero-full-screen" style={{ position: 'fixed', inset: 0, background: Palette.black }}>
       <div ref={box} data-hero-tag={heroTag} {...gestures} style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none' }}>
         {src && (
           <img

@@ -2,13 +2,14 @@
 import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { css } from '../common/colors';
 import { assetUrl } from '../common/assets';
+import { ArgbPalette } from '@/values/palette';
 
 export function LearnFirstListItemHeader({ title, onTap }: { title: string; onTap?: () => void }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', margin: `${getWp(25)}px ${getWp(15)}px 0` }}>
       <div
         data-testid="list-header-title"
-        style={{ flex: 1, minWidth: 0, fontSize: getSp(18), color: css(0xff514352), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        style={{ flex: 1, minWidth: 0, fontSize: getSp(18), color: css(ArgbPalette.textMain), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
       >
         {title}
       </div>

@@ -1,13 +1,15 @@
 /** Read-only lists of a class feedback's and a lesson content's files, sorted by kind. */
 import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { HeroImageView } from '@/widgets/image_viewer/hero_image_view';
 import { FeedBackType, attachmentAddress, getFileList, type MediaFileRecord } from './media_sort';
 import { voiceLengthText } from './media_texts';
 import { VideoTile, openVoiceReadOnly } from './media_list_widget';
 import { VoicePill } from './voice_list_view';
 import { useVoiceLength } from './use_voice_length';
+import { ArgbPalette, Palette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 export { FeedBackType, getFileList };
 
@@ -16,8 +18,8 @@ function FeedbackVoice({ file }: { file: MediaFileRecord }) {
   return (
     <VoicePill
       testId="feedback-voice"
-      fill={0xfffafafa}
-      textColor={0xff323741}
+      fill={ArgbPalette.nearWhite}
+      textColor={ArgbPalette.textStrong}
       inset={[getWp(5), getWp(9)]}
       text={length !== null && length > 0 ? voiceLengthText(length) : ''}
       onTap={() => openVoiceReadOnly(file)}
@@ -66,9 +68,9 @@ export function FeedBackListWidget({ files, type }: { files?: MediaFileRecord[] 
   const [label, count] = title(type, list.length);
   return (
     <div style={{ padding: getWp(19), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }} data-testid={`feedback-list-${type}`}>
-      <div style={{ color: '#514352', fontSize: getSp(15), fontWeight: 600 }} data-testid="feedback-list-title">
+      <div style={{ color: Palette.textMain, ...textStyle(TextStyles.subtitleSemibold) }} data-testid="feedback-list-title">
         {label}
-        <span style={{ color: '#999999', fontSize: getSp(12) }}>{count}</span>
+        <span style={{ color: Palette.textHint, fontSize: getSp(12) }}>{count}</span>
       </div>
       <div style={{ height: getWp(20) }} />
       {list.length > 0 && (

@@ -1,5 +1,6 @@
 /** The media views' own small drawings (plain SVG). */
 import type { CSSProperties } from 'react';
+import { Palette } from '@/values/palette';
 
 const block: CSSProperties = { display: 'block' };
 
@@ -21,7 +22,7 @@ export function DeleteMarkIcon({ size = 18 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 20 20" style={block} aria-hidden="true">
       <circle cx="10" cy="10" r="9" fill="rgba(0,0,0,0.6)" />
-      <path d="M6.5 6.5l7 7M13.5 6.5l-7 7" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+      <path d="M6.5 6.5l7 7M13.5 6.5l-7 7" stroke={Palette.white} strokeWidth="2" strokeLinecap="round" />
     </svg>
   );
 }
@@ -30,14 +31,14 @@ export function DeleteMarkIcon({ size = 18 }: { size?: number }) {
 export function PlayMarkIcon({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 48 48" style={block} aria-hidden="true">
-      <circle cx="24" cy="24" r="22" fill="rgba(0,0,0,0.35)" stroke="#fff" strokeWidth="2.5" />
-      <path d="M19 15l15 9-15 9z" fill="#fff" />
+      <circle cx="24" cy="24" r="22" fill="rgba(0,0,0,0.35)" stroke={Palette.white} strokeWidth="2.5" />
+      <path d="M19 15l15 9-15 9z" fill={Palette.white} />
     </svg>
   );
 }
 
 /** The sound mark of a voice pill: a speaker with two waves. */
-export function AudioMarkIcon({ size = 18, color = '#514352' }: { size?: number; color?: string }) {
+export function AudioMarkIcon({ size = 18, color = Palette.textMain }: { size?: number; color?: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" style={block} aria-hidden="true">
       <path d="M4 9h4l5-4v14l-5-4H4z" fill={color} />
@@ -50,9 +51,9 @@ export function AudioMarkIcon({ size = 18, color = '#514352' }: { size?: number;
 export function SaveMarkIcon({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 42 42" style={block} aria-hidden="true">
-      <circle cx="21" cy="21" r="20" fill="rgba(255,255,255,0.2)" stroke="#fff" strokeWidth="1.5" />
-      <path d="M21 11v14M15 20l6 6 6-6" fill="none" stroke="#fff" strokeWidth="2.5" strokeLinecap="round" strokeLinejoin="round" />
-      <path d="M13 28v3h16v-3" fill="none" stroke="#fff" strokeWidth="2.5" strokeLinecap="round" strokeLinejoin="round" />
+      <circle cx="21" cy="21" r="20" fill="rgba(255,255,255,0.2)" stroke={Palette.white} strokeWidth="1.5" />
+      <path d="M21 11v14M15 20l6 6 6-6" fill="none" stroke={Palette.white} strokeWidth="2.5" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M13 28v3h16v-3" fill="none" stroke={Palette.white} strokeWidth="2.5" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }

@@ -14,6 +14,7 @@ import { PlayMarkIcon } from './media_icons';
 import { MediaOpeners } from './media_openers';
 import { VoicePill } from './voice_list_view';
 import { useVoiceLength } from './use_voice_length';
+import { ArgbPalette, Palette } from '@/values/palette';
 
 const wrap = (gap: number) => ({ display: 'flex', flexWrap: 'wrap' as const, gap, justifyContent: 'flex-start' });
 
@@ -37,7 +38,7 @@ export function VideoTile({ file, width, height, markSize }: { file: MediaFileRe
       data-testid="media-video-tile"
       data-hero-tag={tag}
       onClick={() => MediaOpeners.openVideo({ heroTag: tag, url: playableAddress(file.url ?? ''), isFullScreen: false, canDownload: true })}
-      style={{ width, height, background: '#000', borderRadius: getWp(10), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      style={{ width, height, background: Palette.black, borderRadius: getWp(10), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
       <PlayMarkIcon size={markSize} />
     </div>
@@ -78,6 +79,6 @@ export function buildMediaListWidget(files: MediaFileRecord[] | null | undefined
   const voices = getVoiceList(files);
   if (images.length) out.push(<MediaImageGridList key="images" files={images} />, gap('g1'));
   if (videos.length) out.push(<MediaVideoWidget key="videos" files={videos} />, gap('g2'));
-  if (voices.length) out.push(<MediaVoiceWidget key="voice" file={voices[0]} fillColor={0xff8be051} textColor={0xff514352} />, gap('g3'));
+  if (voices.length) out.push(<MediaVoiceWidget key="voice" file={voices[0]} fillColor={ArgbPalette.greenLight} textColor={ArgbPalette.textMain} />, gap('g3'));
   return out;
 }

@@ -16,6 +16,7 @@ import { useFileUrl } from './use_file_url';
 import { AddMediaIcon, PlayMarkIcon } from './media_icons';
 import { MediaOpeners } from './media_openers';
 import { DeleteButton, cellStyle, deleteIfExists, gridStyle, insetStyle } from './picture_grid_view';
+import { Palette } from '@/values/palette';
 
 let dialogPrepared = false;
 
@@ -28,7 +29,7 @@ function prepareCompressionDialog(): void {
     borderRadius: 10,
     progress: 0.0,
     maxProgress: 100.0,
-    progressTextStyle: { color: '#000', fontSize: 13, fontWeight: 400 },
+    progressTextStyle: { color: Palette.black, fontSize: 13, fontWeight: 400 },
     progressWidget: <Spinner size={40} stroke={4} />,
   });
 }
@@ -39,7 +40,7 @@ function Still({ video }: { video: VideoInfo }) {
   if (video.mediaType === MediaType.file) src = file;
   else if (video.mediaType === MediaType.asset && video.thumbImagePath) src = assetUrl(video.thumbImagePath);
   else if (video.mediaType === MediaType.network) {
-    if (video.url) return <div style={{ width: '100%', height: '100%', background: '#000', borderRadius: 3 }} />;
+    if (video.url) return <div style={{ width: '100%', height: '100%', background: Palette.black, borderRadius: 3 }} />;
     if (video.thumbImagePath) src = serverImageUrl(video.thumbImagePath);
   }
   if (!src) return null;

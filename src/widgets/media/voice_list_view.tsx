@@ -10,6 +10,7 @@ import { recordVoiceOptions } from '@/widgets/media_picker/pick_utils';
 import type { VoiceInfo } from './media_info';
 import { voiceLengthText } from './media_texts';
 import { AudioMarkIcon } from './media_icons';
+import { ArgbPalette } from '@/values/palette';
 
 export interface VoiceListViewProps {
   voices: VoiceInfo[];
@@ -46,7 +47,7 @@ export function VoicePill({ fill, text, textColor, onTap, testId, inset = [11, 1
   );
 }
 
-export function VoiceListView({ voices, voiceColor = 0xff8be051, deleteColor = 0xff514352 }: VoiceListViewProps) {
+export function VoiceListView({ voices, voiceColor = ArgbPalette.greenLight, deleteColor = ArgbPalette.textMain }: VoiceListViewProps) {
   const s = S.of();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const open = (voice: VoiceInfo) => RecordBottomSheet.show(recordVoiceOptions(voice, voices, () => redraw()));
@@ -54,7 +55,7 @@ export function VoiceListView({ voices, voiceColor = 0xff8be051, deleteColor = 0
     <div data-testid="voice-list">
       {voices.map((v, i) => (
         <div key={v.id ?? i} style={{ display: 'flex', alignItems: 'center', marginBottom: i < voices.length - 1 ? 14 : 0 }} data-testid="voice-row">
-          <VoicePill testId="voice-pill" fill={voiceColor} text={voiceLengthText(v.duration)} textColor={0xff323741} onTap={() => open(v)} />
+          <VoicePill testId="voice-pill" fill={voiceColor} text={voiceLengthText(v.duration)} textColor={ArgbPalette.textStrong} onTap={() => open(v)} />
           <button
             type="button"
             data-testid="voice-delete"

@@ -9,6 +9,7 @@ import { SheetFrame } from '@/widgets/dialog/dialog_frame';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import type { PictureInfo, VideoInfo } from '@/widgets/media/media_info';
 import { MAX_PICTURES, MAX_VIDEOS, PickUtils } from './pick_utils';
+import { Palette } from '@/values/palette';
 
 const divider = <div style={{ height: 1, background: '#e9ecef' }} />;
 
@@ -18,13 +19,13 @@ export function BottomOptionsPickSheet({ options, onPick }: { options: string[];
   return (
     <SheetFrame testId="options-pick-sheet">
       <div style={{ padding: '0 10px', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ background: '#fff', borderRadius: 10, overflow: 'hidden' }}>
+        <div style={{ background: Palette.white, borderRadius: 10, overflow: 'hidden' }}>
           <div style={{ color: '#77808c', fontSize: 14, textAlign: 'center', paddingTop: 12, paddingBottom: 18 }}>{s.select}</div>
           {divider}
           {options.map((text, i) => (
             <div key={i}>
               <CustomInkWell onTap={() => onPick(i, text)} borderRadius={0} testId={`options-pick-${i}`}>
-                <div style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#323741', fontSize: 18 }}>{text}</div>
+                <div style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', color: Palette.textStrong, fontSize: 18 }}>{text}</div>
               </CustomInkWell>
               {divider}
             </div>

@@ -11,6 +11,7 @@
  *   length and size and its still picture through a video element and a canvas.
  */
 import { Subject, type Observable } from 'rxjs';
+import { Palette } from '@/values/palette';
 
 /** A picked file: its name (for the extension) and its bytes. */
 export interface PickedFile {
@@ -148,7 +149,7 @@ export class CanvasImageCompressor implements ImageCompressor {
       const ctx = canvas.getContext('2d');
       if (!ctx) throw new Error('no canvas');
       // JPEG has no transparency: transparent parts become white.
-      ctx.fillStyle = '#fff';
+      ctx.fillStyle = Palette.white;
       ctx.fillRect(0, 0, w, h);
       ctx.drawImage(img.source, 0, 0, w, h);
       return await canvasToBlob(canvas, 'image/jpeg', Math.max(0, Math.min(1, o.quality / 100)));

@@ -1,9 +1,10 @@
 /** The card of one of the child's works: cover, title, time, review badge and (video works) counts. */
 import { AppSettings } from '@/app_settings';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { opusStatusBadge } from '@/models/opus_dubbing_entity';
 import { argbCss, Palette } from '@/widgets/palette';
 import { ContentCard, CoverSquare, IconCount } from './card_parts';
+import { TextStyles } from '@/values/text_styles';
 
 /** The picture of a work without a cover (on the resource server). */
 export const OPUS_PLACEHOLDER_COVER = `${AppSettings.resourceBase}images/cover_dub.svg`;
@@ -52,8 +53,7 @@ export function OpusListTile({
         <div
           data-testid="opus-title"
           style={{
-            fontSize: getSp(15),
-            fontWeight: 'bold',
+            ...textStyle(TextStyles.subtitle),
             color: Palette.textMain,
             paddingRight: getWp(50),
             overflow: 'hidden',

@@ -10,7 +10,7 @@ import { useValueListenable, ValueNotifier } from '@/core/provider/change_notifi
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { TabTitleTile } from '@/widgets/tab_title_tile';
 import { tabKeyTarget } from '@/widgets/tabs/tab_bar_logic';
-import { Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/widgets/palette';
 
 export interface HeaderItem {
   title: string;
@@ -61,8 +61,8 @@ export function TabHeader({
           <TabTitleTile
             title={item.title}
             selected={i === selected}
-            selectedColor={0xffc7000b}
-            textColor={0xffc7000b}
+            selectedColor={ArgbPalette.brandRed}
+            textColor={ArgbPalette.brandRed}
             onTap={() => onSelect(i)}
             asTab
           />

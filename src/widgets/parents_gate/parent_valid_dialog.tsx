@@ -8,10 +8,10 @@ import { S } from '@/generated/i18n/i18n';
 import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
 import { useNotifier } from '@/core/notifier/notifier_provider';
 import { ParentValidDialogViewModel, type RandomSource } from './parent_valid_dialog_view_model';
-import { Palette } from '../palette';
+import { Palette } from '@/values/palette';
 
 const layer = { position: 'absolute' as const, inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' as const };
-const numberText = { fontSize: getSp(36), fontWeight: 700, color: '#514352' };
+const numberText = { fontSize: getSp(36), fontWeight: 700, color: Palette.textMain };
 
 /**
  * The card behind the gate: a rounded board with a padlock on its top edge and a red band that
@@ -22,12 +22,12 @@ function CardPicture() {
   return (
     <svg width={getWp(280)} height={getWp(405.5)} viewBox="0 0 280 405.5" preserveAspectRatio="none" aria-hidden="true">
       <rect x="10" y="110" width="260" height="285" rx="26" fill="#fff7f2" stroke="#f3c2b3" strokeWidth="4" />
-      <rect x="10" y="110" width="260" height="90" rx="26" fill="#e6686f" />
-      <rect x="10" y="170" width="260" height="30" fill="#e6686f" />
+      <rect x="10" y="110" width="260" height="90" rx="26" fill={Palette.softRed} />
+      <rect x="10" y="170" width="260" height="30" fill={Palette.softRed} />
       <path d="M118 86v-20a22 22 0 0144 0v20" fill="none" stroke="#f3c2b3" strokeWidth="10" strokeLinecap="round" />
       <rect x="102" y="80" width="76" height="40" rx="9" fill="#f3c2b3" />
-      <circle cx="140" cy="97" r="5" fill="#e6686f" />
-      <rect x="138" y="99" width="4" height="10" rx="2" fill="#e6686f" />
+      <circle cx="140" cy="97" r="5" fill={Palette.softRed} />
+      <rect x="138" y="99" width="4" height="10" rx="2" fill={Palette.softRed} />
     </svg>
   );
 }
@@ -36,9 +36,9 @@ function Sign({ kind }: { kind: 'times' | 'equals' }) {
   return (
     <svg width={getWp(22)} height={getWp(22)} viewBox="0 0 22 22" style={{ margin: `0 ${getWp(17)}px` }} aria-hidden="true">
       {kind === 'times' ? (
-        <path d="M5 5l12 12M17 5L5 17" stroke="#514352" strokeWidth="3.2" strokeLinecap="round" />
+        <path d="M5 5l12 12M17 5L5 17" stroke={Palette.textMain} strokeWidth="3.2" strokeLinecap="round" />
       ) : (
-        <path d="M4 8h14M4 14h14" stroke="#514352" strokeWidth="3.2" strokeLinecap="round" />
+        <path d="M4 8h14M4 14h14" stroke={Palette.textMain} strokeWidth="3.2" strokeLinecap="round" />
       )}
     </svg>
   );
@@ -48,7 +48,7 @@ function CloseMark() {
   return (
     <svg width={getWp(30)} height={getWp(30)} viewBox="0 0 30 30" aria-hidden="true">
       <circle cx="15" cy="15" r="14" fill="rgba(255,255,255,0.9)" />
-      <path d="M10 10l10 10M20 10L10 20" stroke="#e6686f" strokeWidth="3" strokeLinecap="round" />
+      <path d="M10 10l10 10M20 10L10 20" stroke={Palette.softRed} strokeWidth="3" strokeLinecap="round" />
     </svg>
   );
 }
@@ -85,10 +85,10 @@ export function ValidNumWidget({ model, onPass }: { model: ParentValidDialogView
         width: getWp(40),
         height: getWp(40),
         borderRadius: '50%',
-        background: '#e6686f',
+        background: Palette.softRed,
         border: 'none',
         margin: `0 ${getWp(4)}px`,
-        color: '#fff',
+        color: Palette.white,
         fontSize: getSp(30),
         fontWeight: 700,
         lineHeight: 1.3,
@@ -127,7 +127,7 @@ export function ParentValidDialog({ close, random }: ParentValidDialogProps) {
         <CardPicture />
       </div>
       <div style={{ ...layer, paddingBottom: getHp(70), boxSizing: 'border-box' }}>
-        <span data-testid="gate-title" style={{ color: '#fff', fontSize: getSp(28), fontWeight: 700, lineHeight: 1.2 }}>
+        <span data-testid="gate-title" style={{ color: Palette.white, fontSize: getSp(28), fontWeight: 700, lineHeight: 1.2 }}>
           {s.parent_center}
         </span>
       </div>

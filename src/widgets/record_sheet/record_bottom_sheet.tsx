@@ -20,7 +20,7 @@ import { PickUtils } from '@/widgets/media_picker/pick_utils';
 import { PlayStatus, RecordSheetState, type RecordSheetDeps, type RecordSheetInputs } from './record_sheet_state';
 import { BrowserSheetPlayer } from './sheet_player';
 import { PauseMark, PlayMark, ReRecordMark, RingPicture, SaveMark, StopMark } from './record_icons';
-import { Palette } from '../palette';
+import { Palette } from '@/values/palette';
 
 const SHEET_CSS = `
 @keyframes record-sheet-up { from { transform: translateY(100%); } to { transform: translateY(0); } }
@@ -41,8 +41,8 @@ function SeekBar({ state }: { state: RecordSheetState }) {
   const thumb = getWp(10);
   return (
     <div style={{ position: 'relative', height: h, margin: `0 ${thumb + 8}px` }}>
-      <div style={{ position: 'absolute', left: -h / 2, top: 0, width: h / 2, height: h, borderRadius: `${h / 2}px 0 0 ${h / 2}px`, background: '#ffb4a5' }} />
-      <div style={{ position: 'absolute', left: 0, top: 0, height: h, width: `${frac * 100}%`, background: '#ffb4a5' }} />
+      <div style={{ position: 'absolute', left: -h / 2, top: 0, width: h / 2, height: h, borderRadius: `${h / 2}px 0 0 ${h / 2}px`, background: Palette.peach }} />
+      <div style={{ position: 'absolute', left: 0, top: 0, height: h, width: `${frac * 100}%`, background: Palette.peach }} />
       <div
         style={{
           position: 'absolute',
@@ -51,9 +51,9 @@ function SeekBar({ state }: { state: RecordSheetState }) {
           top: 0,
           height: h,
           boxSizing: 'border-box',
-          border: `${getWp(1)}px solid #ffb4a5`,
+          border: `${getWp(1)}px solid ${Palette.peach}`,
           borderRadius: getWp(5),
-          background: '#fff',
+          background: Palette.white,
         }}
       />
       <div
@@ -64,14 +64,14 @@ function SeekBar({ state }: { state: RecordSheetState }) {
           width: thumb * 2,
           height: thumb * 2,
           borderRadius: '50%',
-          background: '#c70000',
+          background: Palette.primaryRed,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           pointerEvents: 'none',
         }}
       >
-        <div style={{ width: getWp(3) * 2, height: getWp(3) * 2, borderRadius: '50%', background: '#fff' }} />
+        <div style={{ width: getWp(3) * 2, height: getWp(3) * 2, borderRadius: '50%', background: Palette.white }} />
       </div>
       <input
         type="range"
@@ -94,7 +94,7 @@ function RecordView({ state }: { state: RecordSheetState }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ height: getHp(54) }} />
-      <div data-testid="record-sheet-top-text" style={rec ? { color: '#514352', fontSize: getSp(15) } : { color: Palette.textGrey, fontSize: getSp(12) }}>
+      <div data-testid="record-sheet-top-text" style={rec ? { color: Palette.textMain, fontSize: getSp(15) } : { color: Palette.textGrey, fontSize: getSp(12) }}>
         {rec ? recordTimeText(state.recordDuration) : s.record_tip}
       </div>
       <div style={{ height: getHp(20) }} />
@@ -112,7 +112,7 @@ function RecordView({ state }: { state: RecordSheetState }) {
           {rec ? <StopMark /> : <PlayMark />}
         </button>
       </div>
-      <div style={{ marginTop: getHp(13), color: '#666666', fontSize: getSp(15) }} data-testid="record-sheet-caption">
+      <div style={{ marginTop: getHp(13), color: Palette.textGrey, fontSize: getSp(15) }} data-testid="record-sheet-caption">
         {state.spinning ? s.click_to_finish_recording : s.click_to_start_recording}
       </div>
     </div>
@@ -124,7 +124,7 @@ function PlayView({ state, onSave }: { state: RecordSheetState; onSave: () => vo
   const part = (testId: string, picture: JSX.Element, label: string, onTap: () => void) => (
     <button type="button" data-testid={testId} onClick={onTap} style={{ ...noButton, width: 50, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {picture}
-      <span style={{ marginTop: 10, fontSize: 12, color: '#a1a9b5' }}>{label}</span>
+      <span style={{ marginTop: 10, fontSize: 12, color: Palette.textBlueGrey }}>{label}</span>
     </button>
   );
   return (
@@ -132,7 +132,7 @@ function PlayView({ state, onSave }: { state: RecordSheetState; onSave: () => vo
       <div style={{ height: getHp(48) }} />
       <SeekBar state={state} />
       <div style={{ height: getHp(8) }} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 16px', fontSize: 12, color: '#a1a9b5' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 16px', fontSize: 12, color: Palette.textBlueGrey }}>
         <span data-testid="record-sheet-position">{recordTimeText(state.playDuration)}</span>
         <span data-testid="record-sheet-length">{recordTimeText(state.maxDuration)}</span>
       </div>
@@ -154,7 +154,7 @@ function PlayView({ state, onSave }: { state: RecordSheetState; onSave: () => vo
               {state.playStatus === PlayStatus.play ? <PauseMark /> : <PlayMark />}
             </button>
           </div>
-          <span style={{ marginTop: 18, fontSize: 14, color: '#323741' }}>{s.click_preview}</span>
+          <span style={{ marginTop: 18, fontSize: 14, color: Palette.textStrong }}>{s.click_preview}</span>
         </div>
         {!state.readOnly && part('record-sheet-save', <SaveMark />, s.save, onSave)}
       </div>
@@ -174,7 +174,7 @@ export function RecordPage({ state, onClose }: { state: RecordSheetState; onClos
       <div
         style={{
           height: getHp(265),
-          background: '#fff',
+          background: Palette.white,
           borderTopLeftRadius: getWp(39),
           borderTopRightRadius: getWp(39),
           overflow: 'hidden',

@@ -6,8 +6,9 @@
 import type { FooterMode, FooterSettings, HeaderMode, HeaderSettings } from './refresh_controller';
 import type { RefreshIconKind } from './refresh_icons';
 import { WidgetTexts } from '../common/texts';
+import { ArgbPalette } from '@/values/palette';
 
-export const REFRESH_GREY = 0xff9e9e9e;
+export const REFRESH_GREY = ArgbPalette.grey9e;
 /** Space between an icon and its text. */
 export const REFRESH_ICON_GAP = 15;
 

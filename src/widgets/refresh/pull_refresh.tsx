@@ -9,6 +9,7 @@ import { CommonRefresh, REFRESH_GREY, REFRESH_ICON_GAP, type RefreshFooterSpec, 
 import { RefreshIcon, ensureSpinKeyframes } from './refresh_icons';
 import { refreshBehaviorStyle } from '../refresh_behavior';
 import { css } from '../common/colors';
+import { ArgbPalette, Palette } from '@/values/palette';
 
 export interface PullRefreshProps extends RefreshHandlers {
   children?: ReactNode;
@@ -95,7 +96,7 @@ function MaterialIndicator({ offset, state, extent }: { offset: number; state: R
         transform: `translateY(${Math.max(-size, y + 20)}px) scale(${state.header === 'completed' || state.header === 'failed' ? 0.6 : 1})`,
         transition: 'transform 200ms',
         borderRadius: '50%',
-        background: '#fff',
+        background: Palette.white,
         boxShadow: '0 2px 4px rgba(0,0,0,0.25)',
         zIndex: 3,
         display: 'flex',
@@ -109,7 +110,7 @@ function MaterialIndicator({ offset, state, extent }: { offset: number; state: R
           cy="12"
           r="8"
           fill="none"
-          stroke={css(0xffc70000)}
+          stroke={css(ArgbPalette.primaryRed)}
           strokeWidth={2.5}
           strokeLinecap="round"
           strokeDasharray={`${(busy ? 0.7 : progress * 0.8) * 50.3} 50.3`}

@@ -4,6 +4,7 @@
  */
 import { lerp } from '../common/curves';
 import { lerpColor } from '../common/colors';
+import { ArgbPalette } from '@/values/palette';
 
 export interface BorderSideSpec {
   color: number;
@@ -45,7 +46,7 @@ function lerpSide(a: BorderSideSpec, b: BorderSideSpec, t: number): BorderSideSp
 
 export class MyTabIndicator {
   constructor(
-    readonly borderSide: BorderSideSpec = { color: 0xffffffff, width: 2 },
+    readonly borderSide: BorderSideSpec = { color: ArgbPalette.white, width: 2 },
     readonly insets: EdgeInsets = ZERO_INSETS,
   ) {}
 

@@ -19,6 +19,7 @@ import {
 } from './tab_bar_logic';
 import { css } from '../common/colors';
 import { Curves, clamp, tween, type Tween } from '../common/curves';
+import { ArgbPalette } from '@/values/palette';
 
 export { TabController };
 
@@ -77,15 +78,15 @@ export function TabBar({
   underlineColor = 0x00000000,
   underlineWeight = 0.1,
   underlineSize = 'label',
-  selectedTextColor = 0xffffffff,
-  unselectedTextColor = 0xff666666,
-  selectedFillColor = 0xffc7000b,
+  selectedTextColor = ArgbPalette.white,
+  unselectedTextColor = ArgbPalette.textGrey,
+  selectedFillColor = ArgbPalette.brandRed,
   unselectedFillColor = 0x00000000,
   selectedTextStyle,
   unselectedTextStyle,
   labelPadding,
   tabMargin,
-  surfaceColor = 0xffffffff,
+  surfaceColor = ArgbPalette.white,
   rtl = false,
   testId = 'tab-bar',
 }: TabBarProps) {
@@ -181,7 +182,7 @@ export function TabBar({
     );
     lastRect.current = indicator;
   }
-  const lineColor = (underlineColor >>> 0) === 0 && (surfaceColor >>> 0) === 0 ? 0xffffffff : underlineColor;
+  const lineColor = (underlineColor >>> 0) === 0 && (surfaceColor >>> 0) === 0 ? ArgbPalette.white : underlineColor;
   const lp = labelPadding ?? getWp(10);
   const tm = tabMargin ?? getWp(4);
 

@@ -20,6 +20,7 @@ import { ControlsErrorView, DurationText, OverlayFrame, OverlayProgressBar, Posi
 import { clampDefinitionIndex, definitionLabel } from './video_definition_choose_logic';
 import { showVideoDefinitionChooseWidget } from './video_definition_choose';
 import { videoIcon } from './video_icons';
+import { Palette } from '@/values/palette';
 
 export interface CartoonMaterialControlsProps extends BaseControlProps {
   videoList: CartoonMoreVideo[];
@@ -49,7 +50,7 @@ function CollectButton({ notifier, onTap }: { notifier: IntNotifier; onTap: () =
 
 function EpisodeTile({ video, index, onTap }: { video: CartoonMoreVideo; index: number; onTap: (i: number) => void }) {
   const current = video.selected;
-  const title = <span style={{ color: '#fff', fontSize: getSp(11), whiteSpace: 'nowrap' }}>{video.title ?? ''}</span>;
+  const title = <span style={{ color: Palette.white, fontSize: getSp(11), whiteSpace: 'nowrap' }}>{video.title ?? ''}</span>;
   return (
     <div role="button" data-testid={`episode-${index}`} data-current={current ? '1' : '0'} onClick={() => onTap(index)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
       <div
@@ -58,15 +59,15 @@ function EpisodeTile({ video, index, onTap }: { video: CartoonMoreVideo; index: 
           width: getWp(90),
           height: getWp(58),
           margin: `0 ${getWp(8)}px`,
-          background: '#fff',
+          background: Palette.white,
           borderRadius: current ? getWp(6) : getWp(4),
-          outline: current ? `${getWp(2)}px solid #C7000B` : undefined,
+          outline: current ? `${getWp(2)}px solid ${Palette.brandRed}` : undefined,
         }}
       >
         <div style={{ position: 'absolute', inset: 0, borderRadius: getWp(4), overflow: 'hidden' }}>
           <ImageView image={video.cover} width={getWp(90)} height={getWp(58)} fit="cover" />
         </div>
-        <div style={{ position: 'absolute', right: 0, bottom: 0, color: '#fff', fontSize: getSp(11), background: 'rgba(0,0,0,0.26)', borderRadius: getWp(4), padding: `${getWp(2)}px ${getWp(4)}px` }}>
+        <div style={{ position: 'absolute', right: 0, bottom: 0, color: Palette.white, fontSize: getSp(11), background: 'rgba(0,0,0,0.26)', borderRadius: getWp(4), padding: `${getWp(2)}px ${getWp(4)}px` }}>
           {formatControlTime(video.duration)}
         </div>
         {!video.unlocked ? (
@@ -167,7 +168,7 @@ export function CartoonMaterialControls(props: CartoonMaterialControlsProps) {
     <div style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center', ...fade(hidden) }}>
       <div
         data-testid="cartoon-top-bar"
-        style={{ width: getWp(330), height: getWp(46), background: '#fff', borderRadius: `0 0 ${getWp(21)}px ${getWp(21)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{ width: getWp(330), height: getWp(46), background: Palette.white, borderRadius: `0 0 ${getWp(21)}px ${getWp(21)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         <div style={{ width: getWp(16) }} />
         <TapArea testId="video-back" label="返回" onTap={logic.onTapBack}>{svg('back_dark', 20, 22)}</TapArea>
@@ -191,7 +192,7 @@ export function CartoonMaterialControls(props: CartoonMaterialControlsProps) {
             style={{
               minWidth: getWp(50),
               height: getWp(20),
-              border: '1px solid #E66D74',
+              border: `1px solid ${Palette.softRed2}`,
               borderRadius: getWp(20),
               display: 'flex',
               alignItems: 'center',
@@ -199,7 +200,7 @@ export function CartoonMaterialControls(props: CartoonMaterialControlsProps) {
             }}
           >
             <div style={{ width: getWp(10) }} />
-            <span data-testid="cartoon-definition-label" style={{ color: '#E66D74', fontSize: getSp(12), fontWeight: 700, whiteSpace: 'nowrap' }}>
+            <span data-testid="cartoon-definition-label" style={{ color: Palette.softRed2, fontSize: getSp(12), fontWeight: 700, whiteSpace: 'nowrap' }}>
               {definitionLabel(props.definitions, defIndex)}
             </span>
             <div style={{ width: getWp(10) }} />
@@ -221,7 +222,7 @@ export function CartoonMaterialControls(props: CartoonMaterialControlsProps) {
             <TapArea
               testId="cartoon-rights-note"
               onTap={() => void showAlert([new AlertAction('确定', () => {}, false, false)], note)}
-              style={{ marginRight: getWp(13), padding: `${getWp(3)}px ${getWp(7)}px`, border: `${getWp(1)}px solid #fff`, borderRadius: getWp(10), color: '#fff', fontSize: getSp(11) }}
+              style={{ marginRight: getWp(13), padding: `${getWp(3)}px ${getWp(7)}px`, border: `${getWp(1)}px solid ${Palette.white}`, borderRadius: getWp(10), color: Palette.white, fontSize: getSp(11) }}
             >
               版权说明
             </TapArea>

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { VerticalMode, type ControlBase } from './control_base';
 import { videoIcon } from './video_icons';
+import { Palette } from '@/values/palette';
 
 const centred = (child: ReactNode) => (
   <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>{child}</div>
@@ -13,7 +14,7 @@ export function DragProgressBox({ base }: { base: ControlBase }) {
   return centred(
     <div
       data-testid="drag-progress-box"
-      style={{ width: 96, height: 34, background: 'rgba(0,0,0,0.69)', borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: 12 }}
+      style={{ width: 96, height: 34, background: 'rgba(0,0,0,0.69)', borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', color: Palette.white, fontSize: 12 }}
     >
       {text}
     </div>,
@@ -31,7 +32,7 @@ export function VerticalLevelBox({ base }: { base: ControlBase }) {
       style={{ width: 80, height: 80, background: 'rgba(0,0,0,0.69)', borderRadius: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
       <img src={icon} alt="" style={{ width: 24, height: 24 }} />
-      <div style={{ marginTop: 10, color: '#fff', fontSize: 15 }}>{box.text}</div>
+      <div style={{ marginTop: 10, color: Palette.white, fontSize: 15 }}>{box.text}</div>
     </div>,
   );
 }

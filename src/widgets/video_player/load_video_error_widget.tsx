@@ -3,6 +3,7 @@ import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { stopGesture } from './gesture_area';
 import { PopBackButton } from './loading_video_widget';
+import { Palette } from '@/values/palette';
 
 export function LoadVideoErrorWidget({ onReload }: { onReload: () => void }) {
   const s = S.of();
@@ -21,7 +22,7 @@ export function LoadVideoErrorWidget({ onReload }: { onReload: () => void }) {
             e.stopPropagation();
             onReload();
           }}
-          style={{ marginTop: 8, background: '#C7000B', color: '#fff', fontSize: getSp(16), border: 0, borderRadius: 2, padding: '8px 16px', minWidth: 88, minHeight: 36 }}
+          style={{ marginTop: 8, background: Palette.brandRed, color: Palette.white, fontSize: getSp(16), border: 0, borderRadius: 2, padding: '8px 16px', minWidth: 88, minHeight: 36 }}
         >
           {s.reload}
         </button>

@@ -5,8 +5,9 @@ import { useEntry } from '@/core/navigator/entry_context';
 import { videoIcon } from './video_icons';
 import { popIfCan } from './route_pop';
 import { stopGesture } from './gesture_area';
+import { Palette } from '@/values/palette';
 
-export function VideoSpinner({ size = 36, stroke = 4, color = '#C7000B' }: { size?: number; stroke?: number; color?: string }) {
+export function VideoSpinner({ size = 36, stroke = 4, color = Palette.brandRed }: { size?: number; stroke?: number; color?: string }) {
   const r = (size - stroke) / 2;
   const c = 2 * Math.PI * r;
   return (

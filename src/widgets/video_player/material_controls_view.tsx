@@ -10,6 +10,7 @@ import { MaterialControlsLogic } from './overlay_logic';
 import { videoIcon } from './video_icons';
 import { VideoSpinner } from './loading_video_widget';
 import { ControlsErrorView, DurationText, OverlayFrame, OverlayProgressBar, PositionText, TapArea, fade, useOverlayLogic } from './overlay_parts';
+import { Palette } from '@/values/palette';
 
 export interface MaterialVariantConfig {
   back: 'always' | 'fullScreenOnly';
@@ -98,7 +99,7 @@ export function MaterialControlsView({ props, variant }: { props: MaterialContro
           <TapArea
             testId="video-hint-chip"
             onTap={() => props.onHintTap?.()}
-            style={{ height: getWp(40), width: getWp(180), padding: `0 ${getWp(10)}px`, borderRadius: getWp(20), background: 'rgba(255,82,82,0.8)', color: '#fff', fontSize: getSp(18) }}
+            style={{ height: getWp(40), width: getWp(180), padding: `0 ${getWp(10)}px`, borderRadius: getWp(20), background: 'rgba(255,82,82,0.8)', color: Palette.white, fontSize: getSp(18) }}
           >
             记得上完课配音噢
           </TapArea>

@@ -10,6 +10,7 @@ import type { VideoController } from './video_controller';
 import { BAR_HEIGHT, HANDLE_CENTER_RADIUS, HANDLE_RADIUS, ProgressBarInput, RED_PROGRESS_COLORS, progressGeometry, type ProgressColors } from './online_progress_bar_logic';
 import { TOUCH_SLOP } from './gesture_area';
 import { useElementWidth } from './use_element_width';
+import { Palette } from '@/values/palette';
 
 export interface OnlineVideoProgressBarProps {
   controller: VideoController;
@@ -94,7 +95,7 @@ export function OnlineVideoProgressBar({ controller, colors = RED_PROGRESS_COLOR
               justifyContent: 'center',
             }}
           >
-            <div style={{ width: HANDLE_CENTER_RADIUS * 2, height: HANDLE_CENTER_RADIUS * 2, borderRadius: '50%', background: '#fff' }} />
+            <div style={{ width: HANDLE_CENTER_RADIUS * 2, height: HANDLE_CENTER_RADIUS * 2, borderRadius: '50%', background: Palette.white }} />
           </div>
         </>
       ) : null}

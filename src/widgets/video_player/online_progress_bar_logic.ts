@@ -3,6 +3,7 @@
  * ranges and the handle are, and what taps and drags do to the player.
  */
 import type { VideoController, VideoValue } from './video_controller';
+import { Palette } from '@/values/palette';
 
 export interface ProgressColors {
   played: string;
@@ -13,8 +14,8 @@ export interface ProgressColors {
 
 /** The red bar of the app's players. */
 export const RED_PROGRESS_COLORS: ProgressColors = {
-  played: '#C7000B',
-  handle: '#C7000B',
+  played: Palette.brandRed,
+  handle: Palette.brandRed,
   buffered: 'rgba(239,118,94,0.353)',
   background: 'rgba(255,255,255,0.353)',
 };

@@ -18,6 +18,7 @@ import { OnlineVideoProgressBar } from './online_progress_bar';
 import { RED_PROGRESS_COLORS } from './online_progress_bar_logic';
 import { videoIcon } from './video_icons';
 import { maybePop } from './route_pop';
+import { Palette } from '@/values/palette';
 
 /** Whether a tap began on the tap area (which has its own rule while the bars show). */
 export function isHitArea(target: EventTarget | null): boolean {
@@ -28,7 +29,7 @@ export function isHitArea(target: EventTarget | null): boolean {
 export const fade = (hidden: boolean): CSSProperties => ({ opacity: hidden ? 0 : 1, transition: 'opacity 300ms' });
 
 /** White text of the bottom bars (read at render: the sizes follow the screen). */
-export const controlTextStyle = (): CSSProperties => ({ color: '#fff', fontSize: getSp(12), whiteSpace: 'nowrap' });
+export const controlTextStyle = (): CSSProperties => ({ color: Palette.white, fontSize: getSp(12), whiteSpace: 'nowrap' });
 
 export function TapArea({ onTap, children, style, testId, label }: { onTap: () => void; children: ReactNode; style?: CSSProperties; testId?: string; label?: string }) {
   return (

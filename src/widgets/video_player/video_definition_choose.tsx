@@ -4,6 +4,7 @@ import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { showDefinitionCupertinoDialog } from '@/base_plugin/framwork/my_cupertion_route';
 import type { DialogContext } from '@/base_plugin/framwork/dialog_route';
 import { DefinitionChooserState, visibleDefinitions, type DefinitionEntry } from './video_definition_choose_logic';
+import { Palette } from '@/values/palette';
 
 export interface VideoDefinitionChooseProps {
   definitions: readonly DefinitionEntry[];
@@ -37,7 +38,7 @@ export function VideoDefinitionChoose({ definitions, currentIndex, onChanged, cl
               height: getWp(50),
               background: 'none',
               border: 0,
-              color: index === s.currentIndex ? '#E6686F' : '#FFFFFF',
+              color: index === s.currentIndex ? Palette.softRed : Palette.white,
               fontSize: getSp(14),
             }}
           >

@@ -10,6 +10,7 @@ import { useListenable } from '@/core/provider/change_notifier';
 import { HtmlVideoController, isInitialized, type VideoController } from './video_controller';
 import { VideoLayerController } from './video_layer_controller';
 import { ScreenFacilities, dimmingOpacity } from './screen_facilities';
+import { Palette } from '@/values/palette';
 
 export const VideoLayerContext = createContext<VideoLayerController | undefined>(undefined);
 
@@ -54,7 +55,7 @@ export function BrightnessDimmer() {
   }, []);
   const opacity = dimmingOpacity(level);
   if (opacity <= 0) return null;
-  return <div data-testid="brightness-dimmer" data-level={level ?? ''} style={{ position: 'absolute', inset: 0, background: '#000', opacity, pointerEvents: 'none' }} />;
+  return <div data-testid="brightness-dimmer" data-level={level ?? ''} style={{ position: 'absolute', inset: 0, background: Palette.black, opacity, pointerEvents: 'none' }} />;
 }
 
 export function VideoLayer({ controller, controls }: { controller: VideoLayerController; controls?: ReactNode }) {
@@ -65,7 +66,7 @@ export function VideoLayer({ controller, controls }: { controller: VideoLayerCon
     <div
       data-testid="video-layer"
       data-fullscreen={controller.isFullScreen ? '1' : '0'}
-      style={{ position: 'relative', width: '100%', height: '100%', background: '#000', overflow: 'hidden' }}
+      style={{ position: 'relative', width: '100%', height: '100%', background: Palette.black, overflow: 'hidden' }}
     >
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div style={{ position: 'relative', aspectRatio: String(ratio), maxWidth: '100%', maxHeight: '100%', width: '100%' }}>
@@ -78,7 +79,7 @@ export function VideoLayer({ controller, controls }: { controller: VideoLayerCon
     </div>
   );
   if (controller.isFullScreen && typeof document !== 'undefined') {
-    return createPortal(<div style={{ position: 'fixed', inset: 0, zIndex: 5000, background: '#000' }}>{content}</div>, document.body);
+    return createPortal(<div style={{ position: 'fixed', inset: 0, zIndex: 5000, background: Palette.black }}>{content}</div>, document.body);
   }
   return content;
 }

@@ -7,13 +7,14 @@ import { LoadingAnimation } from './loading_animation';
 import { AssetImageView } from './asset_image_view';
 import { getHp, getSp, getWp } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
+import { Palette } from '@/values/palette';
 
 /** A surface that gives standalone text the app's default style. */
 function Surface({ children, className }: { children: ReactNode; className: string }) {
   return (
     <div
       className={className}
-      style={{ width: '100%', height: '100%', minHeight: getHp(200), position: 'relative', color: '#333', fontSize: getSp(14), background: 'transparent' }}
+      style={{ width: '100%', height: '100%', minHeight: getHp(200), position: 'relative', color: Palette.textDark, fontSize: getSp(14), background: 'transparent' }}
     >
       {children}
     </div>

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import type { ClockInSuccessData } from '@/models/clock_in_success_entity';
@@ -13,6 +13,7 @@ import { Palette } from '@/widgets/palette';
 import { RedButton } from '@/widgets/red_button';
 import { assetUrl } from '@/widgets/common/assets';
 import { HomePageFrame } from '../home_page_frame';
+import { TextStyles } from '@/values/text_styles';
 
 const ORANGE = '#fab953';
 
@@ -104,7 +105,7 @@ function SuccessContent({ state }: { state: ActivityClockInSuccessPagePresenter 
   const data = useValueListenable(state.data);
   const days = data?.data ?? [];
   return (
-    <HomePageFrame title={s.dubbing} testId="clock-in-success-page" background="#eeeeee">
+    <HomePageFrame title={s.dubbing} testId="clock-in-success-page" background={Palette.divider}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div style={{ position: 'relative', width: '100%', height: getHp(387) }}>
           <AssetImageView
@@ -120,8 +121,7 @@ function SuccessContent({ state }: { state: ActivityClockInSuccessPagePresenter 
               right: 0,
               textAlign: 'center',
               color: Palette.white,
-              fontSize: getSp(20),
-              fontWeight: 700,
+              ...textStyle(TextStyles.titleLarge),
             }}
           >
             {s.published_successfully}
@@ -189,7 +189,7 @@ function SuccessContent({ state }: { state: ActivityClockInSuccessPagePresenter 
                 >
                   {data?.finishDay ?? 0}
                 </span>
-                <span style={{ fontSize: getSp(14), fontWeight: 700, color: Palette.textMain }}>day</span>
+                <span style={{ ...textStyle(TextStyles.emphasis), color: Palette.textMain }}>day</span>
               </div>
             </div>
           </div>

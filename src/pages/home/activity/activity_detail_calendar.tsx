@@ -2,16 +2,17 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import type { ActivityCalendarContent, ActivityCalendarEntity } from '@/models/activity_calendar_entity';
 import { ActivityDetailCalendarPresenter } from '@/presenter/home/activity_detail_presenters';
 import type { CalendarCardState } from '@/presenter/home/clock_in_rules';
 import { DashLine } from '@/widgets/dash_line';
-import { Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/widgets/palette';
+import { TextStyles } from '@/values/text_styles';
 
-const BAND = '#f2f3f8';
+const BAND = Palette.blueGreyBackground;
 
 /** The day a sideways swipe of `dx` px moves to: the next one on a swipe left, the one before on a swipe right. */
 export function swipedDay(index: number, count: number, dx: number, threshold = 50): number {
@@ -53,15 +54,15 @@ export function CalendarListTile({
         cursor: state === 'locked' ? 'default' : 'pointer',
       }}
     >
-      <div style={{ fontWeight: 700, fontSize: getSp(14), color: '#584b59', paddingRight: getWp(50) }}>
+      <div style={{ ...textStyle(TextStyles.emphasis), color: Palette.textPlum, paddingRight: getWp(50) }}>
         {title ?? ''}
       </div>
-      <div style={{ fontSize: getSp(14), color: '#584b59', marginTop: getWp(6) }}>{target ?? ''}</div>
+      <div style={{ fontSize: getSp(14), color: Palette.textPlum, marginTop: getWp(6) }}>{target ?? ''}</div>
       <div style={{ fontSize: getSp(12), color: Palette.textHint, margin: `${getWp(6)}px 0 ${getWp(12)}px` }}>
         {subtitle ?? ''}
       </div>
       <div style={{ overflow: 'hidden' }}>
-        <DashLine color={0xffcccccc} />
+        <DashLine color={ArgbPalette.textDisabled} />
       </div>
       <div style={{ padding: getWp(22), textAlign: 'center', fontSize: getSp(16), color: Palette.textHint }}>
         {state === 'done' ? s.completed : s.go_to_dub}

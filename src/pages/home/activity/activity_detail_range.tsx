@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { AssetImageView, CircleImageView, ImageView } from '@/base_plugin/image_view';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { pushDialogRoute } from '@/base_plugin/framwork/dialog_route';
 import type { AppNavigator } from '@/core/navigator/navigator';
 import { useValueListenable } from '@/core/provider/change_notifier';
@@ -15,6 +15,7 @@ import {
 } from '@/presenter/home/activity_detail_presenters';
 import { Palette } from '@/widgets/palette';
 import { assetUrl } from '@/widgets/common/assets';
+import { TextStyles } from '@/values/text_styles';
 
 function Heart() {
   return <AssetImageView path="index/shouc.png" width={getWp(9)} height={getWp(9)} />;
@@ -83,7 +84,7 @@ export function RangeTitleWidget({
         position: 'relative',
         width: '100%',
         height: getWp(186),
-        background: `linear-gradient(#fff5f3, #ffffff)`,
+        background: `linear-gradient(#fff5f3, ${Palette.white})`,
       }}
     >
       <div
@@ -150,7 +151,7 @@ export function MyRangeWidget({
       <RowAvatar image={avatar} />
       <div style={{ width: getWp(14) }} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontWeight: 700, fontSize: getSp(15), color: Palette.textMain }}>{nickname ?? ''}</div>
+        <div style={{ ...textStyle(TextStyles.subtitle), color: Palette.textMain }}>{nickname ?? ''}</div>
         <div style={{ marginTop: getWp(11), fontSize: getSp(10), color: Palette.brandRed }}>
           {s.v_range(String(index ?? ''))}
         </div>
@@ -175,7 +176,7 @@ export function OtherRangeWidget({ entry, row }: { entry: AcrivityDetailRangeTot
         margin: `0 ${getWp(23)}px`,
         padding: `${getWp(10)}px ${getWp(20)}px`,
         boxSizing: 'border-box',
-        borderBottom: `${getWp(0.5)}px solid #cccccc`,
+        borderBottom: `${getWp(0.5)}px solid ${Palette.textDisabled}`,
         background: Palette.white,
         display: 'flex',
         alignItems: 'center',
@@ -186,7 +187,7 @@ export function OtherRangeWidget({ entry, row }: { entry: AcrivityDetailRangeTot
       </span>
       <RowAvatar image={entry.avatar} />
       <div style={{ width: getWp(14) }} />
-      <span style={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: getSp(15), color: Palette.textMain }}>
+      <span style={{ flex: 1, minWidth: 0, ...textStyle(TextStyles.subtitle), color: Palette.textMain }}>
         {entry.nickname ?? ''}
       </span>
       <span style={{ fontSize: getSp(12), color: Palette.textHint }}>{s.fraction}</span>
@@ -210,8 +211,7 @@ function RuleLine({ n, text }: { n: number; text: string }) {
           borderRadius: '50%',
           background: Palette.brandRed,
           color: Palette.white,
-          fontWeight: 700,
-          fontSize: getSp(14),
+          ...textStyle(TextStyles.emphasis),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -219,7 +219,7 @@ function RuleLine({ n, text }: { n: number; text: string }) {
       >
         {n}
       </span>
-      <span style={{ marginLeft: getWp(17), fontSize: getSp(14), color: '#584b59', lineHeight: 1.4 }}>
+      <span style={{ marginLeft: getWp(17), fontSize: getSp(14), color: Palette.textPlum, lineHeight: 1.4 }}>
         {text}
       </span>
     </div>

@@ -1,6 +1,6 @@
 /** "学习目标": the activity's target, its days as a time line and the sign-up button. */
 import { useEffect, useState } from 'react';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { useEntry } from '@/core/navigator/entry_context';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
@@ -10,6 +10,7 @@ import { Palette } from '@/widgets/palette';
 import { RedButton } from '@/widgets/red_button';
 import { TimeLineView } from '@/widgets/activity/time_line_view';
 import { TabInheritedWidget } from './tab_inherited_widget';
+import { TextStyles } from '@/values/text_styles';
 
 export function TargetTile({ title, target }: { title: string | null; target: string | null }) {
   return (
@@ -18,12 +19,12 @@ export function TargetTile({ title, target }: { title: string | null; target: st
         width: getWp(250),
         marginBottom: getWp(20),
         padding: `${getWp(15)}px ${getWp(10)}px`,
-        background: '#f2f3f8',
+        background: Palette.blueGreyBackground,
         borderRadius: 8,
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ fontSize: getSp(14), color: '#584b59' }}>{title ?? ''}</div>
+      <div style={{ fontSize: getSp(14), color: Palette.textPlum }}>{title ?? ''}</div>
       <div style={{ height: getWp(0.5), background: '#dcdcdc', margin: `${getWp(7)}px 0` }} />
       <div style={{ fontSize: getSp(12), color: Palette.textHint }}>{target ?? ''}</div>
     </div>
@@ -83,8 +84,7 @@ export function ActivityDetailTarget({
   }, [state, entry]);
   const signed = useValueListenable(state.signedUp);
   const heading = {
-    fontWeight: 700,
-    fontSize: getSp(16),
+    ...textStyle(TextStyles.title),
     color: Palette.textMain,
     margin: `0 0 ${getWp(10)}px`,
   };

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { ImageView } from '@/base_plugin/image_view';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import type { ActivateLetListContent } from '@/models/activate_let_list_entity';
@@ -11,6 +11,7 @@ import { css } from '@/widgets/common/colors';
 import { Palette } from '@/widgets/palette';
 import { RetryView } from '@/widgets/retry_view';
 import { HomePageFrame } from '../home_page_frame';
+import { TextStyles } from '@/values/text_styles';
 
 export function ActivityListTile({
   ageGroup,
@@ -69,8 +70,7 @@ export function ActivityListTile({
             left: 0,
             top: 0,
             padding: `${getWp(7)}px ${getWp(14)}px`,
-            fontSize: getSp(16),
-            fontWeight: 700,
+            ...textStyle(TextStyles.title),
             color: ageTextColor == null ? undefined : css(ageTextColor),
             background: ageColor == null ? 'transparent' : css(ageColor),
             borderTopLeftRadius: getWp(13),

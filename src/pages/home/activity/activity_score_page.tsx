@@ -34,7 +34,7 @@ export function ScoreTileWidget({
         onClick={onTap}
         style={{
           margin: `0 ${getWp(19)}px`,
-          borderBottom: '0.5px solid #cccccc',
+          borderBottom: `0.5px solid ${Palette.textDisabled}`,
           padding: `${getWp(20)}px ${getWp(19)}px`,
           display: 'flex',
           justifyContent: 'space-between',
@@ -57,7 +57,7 @@ export function ScoreTileWidget({
             data-testid={`score-footer-${index}`}
             style={{
               margin: `0 ${getWp(20)}px`,
-              background: '#f2f3f8',
+              background: Palette.blueGreyBackground,
               padding: `${getWp(3)}px ${getWp(20)}px`,
             }}
           >

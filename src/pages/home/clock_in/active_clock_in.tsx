@@ -7,7 +7,7 @@ import { useListenable, useValueListenable } from '@/core/provider/change_notifi
 import { S } from '@/generated/i18n/i18n';
 import { ActiveClockInPresenter } from '@/presenter/home/active_clock_in_presenter';
 import { EmptyWidget } from '@/widgets/empty_widget';
-import { Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/widgets/palette';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { RetryView } from '@/widgets/retry_view';
 import { RoundProgressBar } from '@/widgets/round_progress_bar';
@@ -132,7 +132,7 @@ export function ActiveClockInItem({
               borderRadius: getWp(15),
               color: Palette.white,
               fontSize: getSp(12),
-              background: currentFinish ? '#4fc931' : Palette.textDisabled,
+              background: currentFinish ? Palette.green : Palette.textDisabled,
               boxShadow: `0 ${getWp(1)}px 0 ${currentFinish ? '#4f9f31' : Palette.textHint}`,
             }}
           >
@@ -146,8 +146,8 @@ export function ActiveClockInItem({
               borderRadius={3.5}
               value={totalSignUp ?? 0}
               max={isSignUp ?? 0}
-              backgroundColor={0xffffe5e0}
-              valueColor={0xffef765e}
+              backgroundColor={ArgbPalette.peachPale}
+              valueColor={ArgbPalette.coral}
               height={getWp(7)}
             />
           </div>

@@ -1,7 +1,7 @@
 /** The clock-in calendar dialog: the selected day, the counters, the month calendar or the year wheel. */
 import { useLayoutEffect, useRef } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { useListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import type { ClockInRecordEntity } from '@/models/clock_in_record_entity';
@@ -12,6 +12,7 @@ import { MonthCalendar } from '@/widgets/calendar/month_calendar';
 import { WheelPicker } from '@/widgets/wheel_picker';
 import { Palette } from '@/widgets/palette';
 import { assetUrl } from '@/widgets/common/assets';
+import { TextStyles } from '@/values/text_styles';
 
 function Counter({ value, label, testId }: { value: string; label: string; testId: string }) {
   return (
@@ -64,7 +65,7 @@ function DialogBody({ state }: { state: ClockInPresenter2 }) {
           >
             <span style={{ color: Palette.white, fontSize: getSp(14) }}>{day.getFullYear()}</span>
             <svg width={getWp(15)} height={getWp(15)} viewBox="0 0 24 24" aria-hidden>
-              <path d="M6 9l6 6 6-6" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
+              <path d="M6 9l6 6 6-6" fill="none" stroke={Palette.white} strokeWidth="2.4" strokeLinecap="round" />
             </svg>
           </div>
           <div
@@ -73,8 +74,7 @@ function DialogBody({ state }: { state: ClockInPresenter2 }) {
               marginTop: getWp(4),
               paddingLeft: getWp(16),
               color: Palette.white,
-              fontWeight: 700,
-              fontSize: getSp(14),
+              ...textStyle(TextStyles.emphasis),
             }}
           >
             {dialogHeaderDay(day)}

@@ -3,6 +3,7 @@ import { ScreenManager } from '@/base_plugin/screen_manager';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { CarouselSlider } from '@/widgets/carousel_slider';
 import { RefreshBehavior } from '@/widgets/refresh_behavior';
+import { Palette } from '@/values/palette';
 
 function Slide({ path }: { path: string }) {
   return (
@@ -19,7 +20,7 @@ function Slide({ path }: { path: string }) {
 export default function GuidePage() {
   const m = ScreenManager.instance;
   return (
-    <div className="app-scaffold" data-testid="guide-page" style={{ height: '100%', background: '#fff' }}>
+    <div className="app-scaffold" data-testid="guide-page" style={{ height: '100%', background: Palette.white }}>
       <RefreshBehavior style={{ height: '100%' }}>
         <CarouselSlider
           items={[

@@ -5,7 +5,7 @@ import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import { HomeNotificationPresenter } from '@/presenter/home/home_pages_presenters';
-import { Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/widgets/palette';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { TabTitleTile } from '@/widgets/tab_title_tile';
 import { HomePageFrame } from '../home_page_frame';
@@ -13,8 +13,8 @@ import { HomePageFrame } from '../home_page_frame';
 /** Badge colour and its shadow by the exact type label. */
 export function messageColors(type: string): { color: string; shadow: string } {
   if (type === '我的课堂') return { color: '#7a86fb', shadow: '#6b6abb' };
-  if (type === '家庭活动') return { color: '#c70000', shadow: '#c84649' };
-  return { color: '#ffca25', shadow: '#f6a316' };
+  if (type === '家庭活动') return { color: Palette.primaryRed, shadow: '#c84649' };
+  return { color: Palette.amber, shadow: '#f6a316' };
 }
 
 export function MessageItem({
@@ -136,8 +136,8 @@ export default function HomeNotificationPage() {
             <TabTitleTile
               title={t}
               selected={i === selected}
-              selectedColor={0xffc7000b}
-              textColor={0xffe6686f}
+              selectedColor={ArgbPalette.brandRed}
+              textColor={ArgbPalette.softRed}
               onTap={() => setSelected(i)}
             />
           </div>

@@ -1,6 +1,6 @@
 /** "购买级别": the units of a level to choose, their price and "提交订单". */
 import { useEffect, useState } from 'react';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { pushDialogRoute, type DialogContext } from '@/base_plugin/framwork/dialog_route';
 import { useListenable } from '@/core/provider/change_notifier';
 import type { RouteEntry } from '@/core/navigator/navigator';
@@ -8,9 +8,11 @@ import { BuyUtilDialogPresenter } from '@/presenter/home/online/buy_util_dialog_
 import type { OnlineDeps } from '@/presenter/home/online/online_deps';
 import { priceText } from '@/presenter/home/online/online_rules';
 import { OnlineImg, PillButton } from './online_views';
+import { Palette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
-const SELECTED = { fill: '#f69990', border: '#ffdbd7', shadow: '#f35a62', label: '#ffffff' };
-const UNSELECTED = { fill: '#e6e6e6', border: '#d8d8d8', shadow: '#b6b6b6', label: '#c1c1c1' };
+const SELECTED = { fill: '#f69990', border: '#ffdbd7', shadow: '#f35a62', label: Palette.white };
+const UNSELECTED = { fill: Palette.greyE6, border: Palette.greyD8, shadow: '#b6b6b6', label: Palette.greyC1 };
 
 function UtilButton({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   const c = selected ? SELECTED : UNSELECTED;
@@ -93,7 +95,7 @@ export function BuyUtilDialog({ state }: { state: BuyUtilDialogPresenter }) {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              color: '#fff',
+              color: Palette.white,
               fontWeight: 700,
               fontSize: getSp(17),
             }}
@@ -106,7 +108,7 @@ export function BuyUtilDialog({ state }: { state: BuyUtilDialogPresenter }) {
           style={{
             position: 'relative',
             marginTop: -getWp(22),
-            background: '#fff',
+            background: Palette.white,
             borderRadius: getWp(16),
             padding: `${getWp(34)}px ${getWp(16)}px ${getWp(18)}px`,
           }}
@@ -152,14 +154,14 @@ export function BuyUtilDialog({ state }: { state: BuyUtilDialogPresenter }) {
             )}
             <span
               data-testid="buy-pay-price"
-              style={{ color: '#e76b71', fontWeight: 700, fontSize: getSp(24) }}
+              style={{ color: Palette.softRed3, ...textStyle(TextStyles.display) }}
             >
               ¥{priceText(state.payPrice)}
             </span>
           </div>
           <div
             data-testid="buy-count"
-            style={{ textAlign: 'center', color: '#999999', fontSize: getSp(12), marginTop: getWp(6) }}
+            style={{ textAlign: 'center', color: Palette.textHint, fontSize: getSp(12), marginTop: getWp(6) }}
           >
             *本级别共有{units.length}个单元
           </div>

@@ -1,5 +1,5 @@
 /** "课程详情": the courses of one unit, two a week, with footprints from week to week. */
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
@@ -20,6 +20,8 @@ import {
 } from './online_views';
 import { showWordSentenceDialog } from './word_sentence_dialog';
 import { showBuyUtilDialog } from './buy_util_dialog';
+import { Palette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 const TITLE = '课程详情';
 const ITEM_HEIGHT = 128;
@@ -66,12 +68,12 @@ function CourseItem({
             flexDirection: 'column',
             alignItems: 'center',
             justifyContent: 'center',
-            color: '#fff',
+            color: Palette.white,
             padding: getWp(8),
             boxSizing: 'border-box',
           }}
         >
-          <div style={{ fontSize: getSp(14), fontWeight: 700, textAlign: 'center' }}>{c.title}</div>
+          <div style={{ ...textStyle(TextStyles.emphasis), textAlign: 'center' }}>{c.title}</div>
           {locked ? (
             <OnlineImg
               name="lock.png"
@@ -85,7 +87,7 @@ function CourseItem({
                 color: '#ff5b66',
                 fontSize: getSp(12),
                 marginTop: getWp(8),
-                background: '#fff',
+                background: Palette.white,
                 borderRadius: getWp(8),
                 padding: `0 ${getWp(6)}px`,
               }}
@@ -106,11 +108,11 @@ function CourseItem({
           backgroundImage: `url("${onlineAsset('rect_dot.png')}")`,
           backgroundSize: '100% 100%',
           fontSize: getSp(12),
-          color: '#514352',
+          color: Palette.textMain,
           boxSizing: 'border-box',
         }}
       >
-        <div style={{ fontWeight: 700, color: '#e66d74' }}>Key Words</div>
+        <div style={{ fontWeight: 700, color: Palette.softRed2 }}>Key Words</div>
         <div style={{ marginTop: getWp(4) }}>词汇：</div>
         <div style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', marginTop: getWp(4) }}>
           {words.map((w, k) => (
@@ -171,7 +173,7 @@ function WeekCardView({
       style={{
         position: 'relative',
         margin: `${getWp(40)}px ${getWp(15)}px 0`,
-        background: '#fff',
+        background: Palette.white,
         borderRadius: getWp(14),
         boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
         overflow: 'visible',
@@ -188,14 +190,14 @@ function WeekCardView({
             borderRadius: `${getWp(14)}px ${getWp(14)}px 0 0`,
           }}
         >
-          <span style={{ fontSize: getSp(15), fontWeight: 700, color: '#514352' }}>{state.title}</span>
+          <span style={{ ...textStyle(TextStyles.subtitle), color: Palette.textMain }}>{state.title}</span>
           <IntroduceButton onTap={() => state.goWebView(state.introduce)} />
         </div>
       )}
       <div style={{ padding: `${getWp(10)}px ${getWp(12)}px ${getWp(16)}px` }}>
         <div
           data-testid="week-label"
-          style={{ fontSize: getSp(16), fontWeight: 700, color: '#e66d74' }}
+          style={{ ...textStyle(TextStyles.title), color: Palette.softRed2 }}
         >{`Week ${g + 1}`}</div>
         <CourseItem state={state} i={card.first} c={list[card.first]} />
         <CourseItem state={state} i={card.second} c={list[card.second]} />

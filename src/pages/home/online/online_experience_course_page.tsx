@@ -1,11 +1,13 @@
 /** The lessons of one trial class, each with its stars, and the way to the full course. */
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { OnlineExperienceCoursePresenter } from '@/presenter/home/online/online_experience_course_presenter';
 import { stars } from '@/presenter/home/online/online_rules';
 import { OnlineFrame, OnlineImg, onlineAsset, OnlineErrorView } from './online_views';
+import { Palette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 function Stars({ count }: { count: number | null | undefined }) {
   return (
@@ -73,11 +75,10 @@ function TrialContent({ state }: { state: OnlineExperienceCoursePresenter }) {
                 left: '50%',
                 transform: 'translateX(-50%)',
                 background: '#f58fa0',
-                color: '#fff',
+                color: Palette.white,
                 borderRadius: getWp(14),
                 padding: `${getWp(5)}px ${getWp(18)}px`,
-                fontSize: getSp(14),
-                fontWeight: 700,
+                ...textStyle(TextStyles.emphasis),
                 whiteSpace: 'nowrap',
               }}
             >
@@ -94,8 +95,8 @@ function TrialContent({ state }: { state: OnlineExperienceCoursePresenter }) {
             display: 'flex',
             alignItems: 'center',
             gap: getWp(6),
-            background: '#e6686f',
-            color: '#fff',
+            background: Palette.softRed,
+            color: Palette.white,
             borderRadius: getWp(22),
             padding: `${getWp(10)}px ${getWp(26)}px`,
             fontSize: getSp(16),

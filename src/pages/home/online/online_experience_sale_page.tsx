@@ -1,6 +1,6 @@
 /** "线上体验课": the trial offer, its pictures and the sheet that buys trial categories. */
 import { useState } from 'react';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
@@ -10,6 +10,8 @@ import { OnlineExperienceSalePresenter } from '@/presenter/home/online/online_ex
 import { priceText } from '@/presenter/home/online/online_rules';
 import { OnlineFrame, PillButton, OnlineErrorView } from './online_views';
 import { LongImage } from './online_level_page';
+import { Palette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 const TITLE = '线上体验课';
 
@@ -29,13 +31,13 @@ function BuySheet({ state, entry }: { state: OnlineExperienceSalePresenter; entr
         left: 0,
         right: 0,
         bottom: 0,
-        background: '#fff',
+        background: Palette.white,
         borderRadius: `${getWp(14)}px ${getWp(14)}px 0 0`,
         padding: getWp(16),
         boxShadow: '0 -2px 10px rgba(0,0,0,0.12)',
       }}
     >
-      <div style={{ textAlign: 'center', fontSize: getSp(16), fontWeight: 700, color: '#514352' }}>
+      <div style={{ textAlign: 'center', ...textStyle(TextStyles.title), color: Palette.textMain }}>
         请选择购买类型
       </div>
       <div
@@ -61,9 +63,9 @@ function BuySheet({ state, entry }: { state: OnlineExperienceSalePresenter; entr
                 borderRadius: getWp(16),
                 fontSize: getSp(14),
                 cursor: 'pointer',
-                background: chosen ? '#e6686f' : '#fff',
-                color: chosen ? '#fff' : '#e76b72',
-                border: `1px solid ${chosen ? '#e6686f' : '#e76b72'}`,
+                background: chosen ? Palette.softRed : Palette.white,
+                color: chosen ? Palette.white : '#e76b72',
+                border: `1px solid ${chosen ? Palette.softRed : '#e76b72'}`,
               }}
             >
               {c.title}
@@ -75,13 +77,13 @@ function BuySheet({ state, entry }: { state: OnlineExperienceSalePresenter; entr
         <div>
           <div
             data-testid="trial-discount-total"
-            style={{ fontWeight: 700, fontSize: getSp(22), color: '#e76b71' }}
+            style={{ ...textStyle(TextStyles.headline), color: Palette.softRed3 }}
           >
             ¥{priceText(state.discountTotal)}
           </div>
           <div
             data-testid="trial-price-total"
-            style={{ fontSize: getSp(12), color: '#999', textDecoration: 'line-through' }}
+            style={{ fontSize: getSp(12), color: Palette.textHint, textDecoration: 'line-through' }}
           >
             原价¥{priceText(state.priceTotal)}
           </div>
@@ -91,8 +93,8 @@ function BuySheet({ state, entry }: { state: OnlineExperienceSalePresenter; entr
           data-testid="trial-sheet-buy"
           onClick={() => void state.onGoPayPage(() => entry.close(undefined))}
           style={{
-            background: '#e6686f',
-            color: '#fff',
+            background: Palette.softRed,
+            color: Palette.white,
             borderRadius: getWp(20),
             padding: `${getWp(9)}px ${getWp(26)}px`,
             fontSize: getSp(15),
@@ -127,13 +129,13 @@ function SaleContent({ state }: { state: OnlineExperienceSalePresenter }) {
           >
             <span
               data-testid="trial-ent-discount"
-              style={{ color: '#c7000b', fontWeight: 700, fontSize: getSp(24) }}
+              style={{ color: Palette.brandRed, ...textStyle(TextStyles.display) }}
             >
               ¥{money(ent?.entDiscountPrice)}
             </span>
             <span
               data-testid="trial-ent-price"
-              style={{ color: '#999', fontSize: getSp(13), textDecoration: 'line-through' }}
+              style={{ color: Palette.textHint, fontSize: getSp(13), textDecoration: 'line-through' }}
             >
               ¥{money(ent?.entPrice)}
             </span>
@@ -148,7 +150,7 @@ function SaleContent({ state }: { state: OnlineExperienceSalePresenter }) {
             display: 'flex',
             justifyContent: 'center',
             padding: getWp(10),
-            background: '#fff',
+            background: Palette.white,
             boxShadow: '0 -1px 4px rgba(0,0,0,0.06)',
           }}
         >

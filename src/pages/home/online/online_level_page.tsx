@@ -1,6 +1,6 @@
 /** "Lusavo英语": the online course entrance with its adverts, the introduction video and the level strip. */
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
@@ -8,6 +8,8 @@ import { VideoLayer } from '@/widgets/video_player/video_layer';
 import { DubbingMaterialControls } from '@/widgets/video_player/online_level_material_controls';
 import { OnlineLevelPresenter } from '@/presenter/home/online/online_level_presenter';
 import { OnlineFrame, OnlineImg, OnlineErrorView } from './online_views';
+import { Palette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 const TITLE = 'Lusavo英语';
 
@@ -38,7 +40,7 @@ function VideoBox({ state }: { state: OnlineLevelPresenter }) {
   return (
     <div
       data-testid="level-video"
-      style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', background: '#000' }}
+      style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', background: Palette.black }}
     >
       {layer ? (
         <VideoLayer controller={layer} controls={<DubbingMaterialControls enableGesture enableSeek />} />
@@ -80,7 +82,7 @@ function LevelStrip({ state }: { state: OnlineLevelPresenter }) {
             marginRight: getWp(8),
             borderRadius: getWp(10),
             overflow: 'hidden',
-            background: '#fff',
+            background: Palette.white,
             boxShadow: '0 2px 6px rgba(0,0,0,0.12)',
             cursor: 'pointer',
           }}
@@ -101,9 +103,8 @@ function LevelStrip({ state }: { state: OnlineLevelPresenter }) {
           >
             <span
               style={{
-                fontSize: getSp(14),
-                fontWeight: 700,
-                color: '#ffffff',
+                ...textStyle(TextStyles.emphasis),
+                color: Palette.white,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
@@ -137,11 +138,11 @@ function LevelContent({ state }: { state: OnlineLevelPresenter }) {
           ))}
           <VideoBox state={state} />
         </div>
-        <div style={{ flexShrink: 0, background: '#fff' }}>
+        <div style={{ flexShrink: 0, background: Palette.white }}>
           <div
             style={{
-              background: '#c7000b',
-              color: '#ffffff',
+              background: Palette.brandRed,
+              color: Palette.white,
               textAlign: 'center',
               fontSize: getSp(13),
               padding: `${getWp(6)}px ${getWp(10)}px`,

@@ -1,12 +1,13 @@
 /** "订单确认": the order's product, lines, WeChat as the way to pay, and "立即支付". */
 import type { ReactNode } from 'react';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { OnlinePayConfirmPresenter } from '@/presenter/home/online/online_pay_confirm_presenter';
 import { showListPrice } from '@/presenter/home/online/online_rules';
 import { Palette } from '@/widgets/palette';
 import { OnlineFrame, OnlineImg, PillButton, OnlineErrorView } from './online_views';
+import { TextStyles } from '@/values/text_styles';
 
 const TITLE = '订单确认';
 
@@ -15,7 +16,7 @@ function Card({ children, testId }: { children: ReactNode; testId?: string }) {
     <div
       data-testid={testId}
       style={{
-        background: '#fff',
+        background: Palette.white,
         borderRadius: getWp(10),
         padding: getWp(14),
         margin: `0 ${getWp(12)}px ${getWp(12)}px`,
@@ -87,13 +88,13 @@ function PayContent({ state }: { state: OnlinePayConfirmPresenter }) {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'space-between',
-            background: '#fff',
+            background: Palette.white,
             padding: `${getWp(8)}px ${getWp(15)}px`,
             boxShadow: '0 -1px 4px rgba(0,0,0,0.06)',
           }}
         >
           <div>
-            <div data-testid="pay-amount" style={{ color: '#e76b71', fontWeight: 700, fontSize: getSp(22) }}>
+            <div data-testid="pay-amount" style={{ color: Palette.softRed3, ...textStyle(TextStyles.headline) }}>
               <span style={{ fontSize: getSp(13) }}>¥</span>
               {order?.allPrice}
             </div>

@@ -1,5 +1,5 @@
 /** The units of one level as a numbered path of cards. */
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { unitShowTypeLabel } from '@/models/unit_show_type';
@@ -12,7 +12,7 @@ import {
   statusLabelColor,
   unitLook,
 } from '@/presenter/home/online/online_rules';
-import { argbCss } from '@/widgets/palette';
+import { argbCss, Palette } from '@/widgets/palette';
 import {
   LineBox,
   OnlineFrame,
@@ -26,6 +26,7 @@ import {
 } from './online_views';
 import { showWordSentenceDialog } from './word_sentence_dialog';
 import { showBuyUtilDialog } from './buy_util_dialog';
+import { TextStyles } from '@/values/text_styles';
 
 function TitleRow({ state }: { state: OnlineUtilListPresenter }) {
   return (
@@ -39,10 +40,9 @@ function TitleRow({ state }: { state: OnlineUtilListPresenter }) {
     >
       <div
         style={{
-          background: '#e66d74',
-          color: '#fff',
-          fontWeight: 700,
-          fontSize: getSp(15),
+          background: Palette.softRed2,
+          color: Palette.white,
+          ...textStyle(TextStyles.subtitle),
           padding: `${getWp(5)}px ${getWp(16)}px`,
           borderRadius: `0 ${getWp(16)}px ${getWp(16)}px 0`,
           marginLeft: -getWp(15),
@@ -78,9 +78,8 @@ function Node({ p, n, u }: { p: number; n: number; u: OnlineUtilListEntity }) {
           height: getWp(28),
           borderRadius: '50%',
           background: argbCss(look.nodeColor),
-          color: '#fff',
-          fontWeight: 700,
-          fontSize: getSp(14),
+          color: Palette.white,
+          ...textStyle(TextStyles.emphasis),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -128,13 +127,12 @@ function UnitRow({
             backgroundSize: '100% 100%',
             cursor: 'pointer',
             boxSizing: 'border-box',
-            color: '#fff',
+            color: Palette.white,
           }}
         >
           <div
             style={{
-              fontSize: getSp(16),
-              fontWeight: 700,
+              ...textStyle(TextStyles.title),
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -182,7 +180,7 @@ function UnitRow({
               position: 'absolute',
               right: getWp(8),
               top: getWp(8),
-              background: '#fff',
+              background: Palette.white,
               borderRadius: getWp(10),
               padding: `${getWp(2)}px ${getWp(8)}px`,
               fontSize: getSp(11),

@@ -132,7 +132,7 @@ export function IntroduceButton({ onTap }: { onTap: () => void }) {
     <OwnTap
       onTap={onTap}
       testId="introduce-button"
-      style={{ display: 'flex', alignItems: 'center', gap: getWp(4), color: '#e66d74', fontSize: getSp(13) }}
+      style={{ display: 'flex', alignItems: 'center', gap: getWp(4), color: Palette.softRed2, fontSize: getSp(13) }}
     >
       <OnlineImg name="question.png" style={{ width: getWp(16), height: getWp(16) }} />
       课程介绍
@@ -166,8 +166,8 @@ export function PillButton({
         width: getWp(width),
         height: getWp(height),
         borderRadius: getWp(height / 2),
-        background: '#e6686f',
-        color: '#fff',
+        background: Palette.softRed,
+        color: Palette.white,
         fontSize: getSp(16),
         display: 'flex',
         alignItems: 'center',

@@ -15,6 +15,7 @@ import { WebViewPageState } from '@/pages/home/webview/web_view_page_state';
 import { useValue, useWebViewPageBindings } from '@/pages/home/webview/web_view_page';
 import { ReportWebViewPresenter, ShareType } from '@/presenter/home/online/report_web_view_presenter';
 import { OnlineImg } from './online_views';
+import { Palette } from '@/values/palette';
 
 function ShareSheet({ state }: { state: ReportWebViewPresenter }) {
   const button = (icon: string, text: string, type: ShareType, testId: string) => (
@@ -29,7 +30,7 @@ function ShareSheet({ state }: { state: ReportWebViewPresenter }) {
         gap: getWp(6),
         cursor: 'pointer',
         fontSize: getSp(13),
-        color: '#514352',
+        color: Palette.textMain,
       }}
     >
       <img src={assetUrl(icon)} alt="" style={{ width: getWp(44), height: getWp(44) }} />
@@ -44,12 +45,12 @@ function ShareSheet({ state }: { state: ReportWebViewPresenter }) {
         left: 0,
         right: 0,
         bottom: 0,
-        background: '#fff',
+        background: Palette.white,
         borderRadius: `${getWp(12)}px ${getWp(12)}px 0 0`,
         padding: `${getWp(16)}px 0 ${getWp(24)}px`,
       }}
     >
-      <div style={{ textAlign: 'center', fontSize: getSp(15), color: '#514352', marginBottom: getWp(16) }}>
+      <div style={{ textAlign: 'center', fontSize: getSp(15), color: Palette.textMain, marginBottom: getWp(16) }}>
         {S.get().share_to}
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
@@ -94,7 +95,7 @@ function ReportContent({ state }: { state: ReportWebViewPageState }) {
   return (
     <div
       data-testid="report-web-view-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
     >
       <CommonAppBar
         showBack
@@ -104,7 +105,7 @@ function ReportContent({ state }: { state: ReportWebViewPageState }) {
             data-testid="report-title"
             style={{
               fontSize: getSp(16),
-              color: '#514352',
+              color: Palette.textMain,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -116,14 +117,14 @@ function ReportContent({ state }: { state: ReportWebViewPageState }) {
       />
       <div style={{ height: getWp(1), flexShrink: 0 }}>
         {progress !== null && progress < 1 && (
-          <div style={{ height: '100%', width: `${progress * 100}%`, background: '#c70000' }} />
+          <div style={{ height: '100%', width: `${progress * 100}%`, background: Palette.primaryRed }} />
         )}
       </div>
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {web.problem ? (
           <div
             data-testid="report-refused"
-            style={{ padding: getWp(30), textAlign: 'center', color: '#999', fontSize: getSp(14) }}
+            style={{ padding: getWp(30), textAlign: 'center', color: Palette.textHint, fontSize: getSp(14) }}
           >
             无法打开该地址
           </div>
@@ -144,8 +145,8 @@ function ReportContent({ state }: { state: ReportWebViewPageState }) {
                     display: 'flex',
                     alignItems: 'center',
                     gap: getWp(6),
-                    background: '#e6686f',
-                    color: '#fff',
+                    background: Palette.softRed,
+                    color: Palette.white,
                     borderRadius: getWp(20),
                     padding: `${getWp(8)}px ${getWp(22)}px`,
                     fontSize: getSp(15),

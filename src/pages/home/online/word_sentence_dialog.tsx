@@ -1,9 +1,10 @@
 /** The words, sentence patterns and spell lines of one unit or course, in a dialog. */
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { pushDialogRoute, type DialogContext } from '@/base_plugin/framwork/dialog_route';
 import type { RouteEntry } from '@/core/navigator/navigator';
-import { Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/widgets/palette';
 import { LineBox, OnlineImg, WordChip } from './online_views';
+import { TextStyles } from '@/values/text_styles';
 
 export interface WordSentenceDialogProps {
   words: string[];
@@ -16,8 +17,7 @@ function Heading({ text }: { text: string }) {
   return (
     <div
       style={{
-        fontSize: getSp(15),
-        fontWeight: 600,
+        ...textStyle(TextStyles.subtitleSemibold),
         color: Palette.textMain,
         margin: `${getWp(12)}px 0 ${getWp(8)}px`,
       }}
@@ -53,7 +53,7 @@ function Lines({ lines, testId }: { lines: string[]; testId: string }) {
 }
 
 export function WordSentenceDialog({ words, sentences, spells, onClose }: WordSentenceDialogProps) {
-  const boxs = words.map((w, i) => <WordChip key={i} text={w} color={0xffffd155} />);
+  const boxs = words.map((w, i) => <WordChip key={i} text={w} color={ArgbPalette.yellowWarm} />);
   return (
     <div
       data-testid="word-sentence-dialog"
@@ -61,7 +61,7 @@ export function WordSentenceDialog({ words, sentences, spells, onClose }: WordSe
     >
       <div
         style={{
-          background: '#ffffff',
+          background: Palette.white,
           borderRadius: getWp(14),
           padding: `${getWp(26)}px ${getWp(18)}px ${getWp(18)}px`,
         }}
@@ -90,10 +90,9 @@ export function WordSentenceDialog({ words, sentences, spells, onClose }: WordSe
           transform: 'translateX(-50%)',
           padding: `${getWp(6)}px ${getWp(22)}px`,
           borderRadius: getWp(18),
-          background: '#e66d74',
-          color: '#ffffff',
-          fontWeight: 700,
-          fontSize: getSp(15),
+          background: Palette.softRed2,
+          color: Palette.white,
+          ...textStyle(TextStyles.subtitle),
         }}
       >
         Key Words

@@ -16,6 +16,7 @@ import { browserUrlLauncher, type UrlLauncher, type WebViewHost } from '@/widget
 import { reportShareDeps } from '@/pages/mine/report/report_share_deps';
 import { ProgressStrip, Title, useValue, useWebViewPageBindings } from './web_view_page';
 import { ReportViewPageState, browserVibrate } from './report_view_page_state';
+import { Palette } from '@/values/palette';
 
 export interface ReportViewPageProps {
   url?: string | null;
@@ -60,7 +61,7 @@ export default function ReportViewPage({ url, host, launcher }: ReportViewPagePr
   return (
     <div
       data-testid="report-view-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
     >
       <CommonAppBar
         title="学习报告"
@@ -74,7 +75,7 @@ export default function ReportViewPage({ url, host, launcher }: ReportViewPagePr
         {web.problem ? (
           <div
             data-testid="web-view-refused"
-            style={{ padding: getWp(30), textAlign: 'center', color: '#999', fontSize: getSp(14) }}
+            style={{ padding: getWp(30), textAlign: 'center', color: Palette.textHint, fontSize: getSp(14) }}
           >
             无法打开该地址
           </div>

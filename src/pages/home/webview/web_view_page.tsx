@@ -11,6 +11,7 @@ import { CommonAppBar, maybePop } from '@/widgets/common_app_bar';
 import { IframeWebViewHost } from '@/widgets/webview/iframe_web_view';
 import { browserUrlLauncher, type UrlLauncher, type WebViewHost } from '@/widgets/webview/web_view_host';
 import { WebViewPageState } from './web_view_page_state';
+import { Palette } from '@/values/palette';
 
 export function useValue<T>(o: Observable<T>, initial: T): T {
   const [v, setV] = useState(initial);
@@ -24,8 +25,8 @@ export function useValue<T>(o: Observable<T>, initial: T): T {
 export function ProgressStrip({ state }: { state: WebViewPageState }) {
   const p = useValue(state.progress$, null);
   return (
-    <div style={{ height: getWp(1), flexShrink: 0, background: p !== null && p < 1 ? '#eee' : 'transparent' }} data-testid="web-view-progress">
-      {p !== null && p < 1 && <div style={{ height: '100%', width: `${p * 100}%`, background: '#c70000' }} />}
+    <div style={{ height: getWp(1), flexShrink: 0, background: p !== null && p < 1 ? Palette.divider : 'transparent' }} data-testid="web-view-progress">
+      {p !== null && p < 1 && <div style={{ height: '100%', width: `${p * 100}%`, background: Palette.primaryRed }} />}
     </div>
   );
 }
@@ -35,7 +36,7 @@ export function Title({ state }: { state: WebViewPageState }) {
   return (
     <span
       data-testid="web-view-title"
-      style={{ fontSize: getSp(16), color: '#514352', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'center', maxWidth: '100%' }}
+      style={{ fontSize: getSp(16), color: Palette.textMain, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'center', maxWidth: '100%' }}
     >
       {title}
     </span>
@@ -86,12 +87,12 @@ export default function WebViewPage({ url, host, launcher }: WebViewPageProps) {
   const loading = useValue(state.loading$, true);
   const onBack = useWebViewPageBindings(state, entry);
   return (
-    <div data-testid="web-view-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div data-testid="web-view-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}>
       <CommonAppBar showBack onBack={onBack} titleView={<Title state={state} />} />
       <ProgressStrip state={state} />
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {state.problem ? (
-          <div data-testid="web-view-refused" style={{ padding: getWp(30), textAlign: 'center', color: '#999', fontSize: getSp(14) }}>
+          <div data-testid="web-view-refused" style={{ padding: getWp(30), textAlign: 'center', color: Palette.textHint, fontSize: getSp(14) }}>
             无法打开该地址
           </div>
         ) : (

@@ -5,13 +5,14 @@ import { useListenable } from '@/core/provider/change_notifier';
 import { EmptyView, LoadingView } from '@/core/provider/widget/base_view';
 import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
 import { S } from '@/generated/i18n/i18n';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { Palette } from '@/widgets/palette';
 import { MyWelfareViewModel, welfareTime } from '@/view_model/integral/welfare/my_welfare_view_model';
 import { IntegralItem } from '../integral_items';
 import { CouponLogo } from './welfare_widgets';
+import { TextStyles } from '@/values/text_styles';
 
 class MyWelfarePageState extends StatePageHelper<MyWelfareViewModel> {
   override viewModelName = 'MyWelfareViewModel';
@@ -104,7 +105,7 @@ function MyWelfareView({ vm }: { vm: MyWelfareViewModel }) {
                   lineHeight: 1.6,
                 }}
               >
-                <div style={{ fontSize: getSp(15), fontWeight: 600, color: Palette.textMain }}>
+                <div style={{ ...textStyle(TextStyles.subtitleSemibold), color: Palette.textMain }}>
                   {w.title ?? ''}
                 </div>
                 <div>商家：{w.shopName ?? ''}</div>

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { useAppUser } from '@/view_model/shared/notifier_provider';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { Palette } from '@/widgets/palette';
@@ -13,6 +13,7 @@ import {
   isPupil,
 } from '@/view_model/integral/welfare/welfare_detail_view_model';
 import { CouponLogo, PictureButton } from './welfare_widgets';
+import { TextStyles } from '@/values/text_styles';
 
 class WelfareDetailPageState extends StatePageHelper<WelfareDetailViewModel> {
   override viewModelName = 'WelfareDetailViewModel';
@@ -38,7 +39,7 @@ class WelfareDetailPageState extends StatePageHelper<WelfareDetailViewModel> {
 
 function Heading({ text }: { text: string }) {
   return (
-    <div style={{ marginTop: getHp(20), fontSize: getSp(15), fontWeight: 600, color: Palette.textMain }}>
+    <div style={{ marginTop: getHp(20), ...textStyle(TextStyles.subtitleSemibold), color: Palette.textMain }}>
       {text}
     </div>
   );

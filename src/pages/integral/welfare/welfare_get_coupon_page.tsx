@@ -6,11 +6,12 @@ import type { ReactNode } from 'react';
 import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
 import { ImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { Palette } from '@/widgets/palette';
 import { WelfareGetCouponViewModel, codeLine } from '@/view_model/integral/welfare/welfare_detail_view_model';
 import { PictureButton } from './welfare_widgets';
+import { TextStyles } from '@/values/text_styles';
 
 interface Props {
   cover?: string | null;
@@ -96,7 +97,7 @@ function CodeBox({ vm, props }: { vm: WelfareGetCouponViewModel; props: Props })
       >
         <div
           data-testid="coupon-code"
-          style={{ fontSize: getSp(16), fontWeight: 600, color: Palette.textMain }}
+          style={{ ...textStyle(TextStyles.titleSemibold), color: Palette.textMain }}
         >
           {codeLine(props.type, vm.couponCode)}
         </div>

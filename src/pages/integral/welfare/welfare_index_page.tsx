@@ -9,16 +9,17 @@ import { EmptyView, LoadingView } from '@/core/provider/widget/base_view';
 import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
 import { S } from '@/generated/i18n/i18n';
 import { ImageView, SvgImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
-import { Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/widgets/palette';
 import { StudentSliderBanner } from '@/pages/main/home/index_student_page';
 import type { WelfareCouponListContent } from '@/models/welfare_coupon_list_entity';
 import { WelfareIndexViewModel, couponButton } from '@/view_model/integral/welfare/welfare_index_view_model';
 import { CouponLogo } from './welfare_widgets';
+import { TextStyles } from '@/values/text_styles';
 
 class WelfareIndexPageState extends StatePageHelper<WelfareIndexViewModel> {
   override viewModelName = 'WelfareIndexViewModel';
@@ -65,7 +66,7 @@ function MyWelfareButton({ vm }: { vm: WelfareIndexViewModel }) {
   return (
     <CustomInkWell
       onTap={() => vm.onTapMyWelfare()}
-      color={0xfffef6f5}
+      color={ArgbPalette.pinkBackground}
       borderRadius={getWp(14)}
       testId="my-welfare"
       margin={{ right: getWp(10) }}
@@ -102,7 +103,7 @@ function CategoryItem({
   return (
     <CustomInkWell
       onTap={onTap}
-      color={selected ? 0xffffffff : 0x00000000}
+      color={selected ? ArgbPalette.white : 0x00000000}
       borderRadius={getWp(8)}
       testId="welfare-category"
     >
@@ -161,7 +162,7 @@ function CouponItem({ coupon, onTap }: { coupon: WelfareCouponListContent; onTap
         >
           <div
             data-testid="coupon-title"
-            style={{ ...line, fontSize: getSp(15), fontWeight: 'bold', color: Palette.textMain }}
+            style={{ ...line, ...textStyle(TextStyles.subtitle), color: Palette.textMain }}
           >
             {coupon.title ?? ''}
           </div>

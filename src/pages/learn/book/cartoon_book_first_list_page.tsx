@@ -190,7 +190,7 @@ function FirstListContent({ vm }: { vm: CartoonBookFirstListViewModel }) {
       header={CommonRefresh.materialHeader()}
       controller={controller}
       onRefresh={() => vm.onRefresh()}
-      style={{ height: '100%', background: '#fff' }}
+      style={{ height: '100%', background: Palette.white }}
     >
       <div style={{ background: Palette.pinkBackground }}>
         <HorizontalCategoryWidget

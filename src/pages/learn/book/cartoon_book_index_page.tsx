@@ -7,7 +7,7 @@ import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { ImageView } from '@/base_plugin/image_view';
 import { assetUrl } from '@/base_plugin/assets';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
 import { Palette } from '@/widgets/palette';
@@ -18,6 +18,7 @@ import {
   type CartoonBookIndexParams,
 } from '@/presenter/learn/book/cartoon_book_index_page_presenter';
 import { stepMark, stepStatuses } from '@/presenter/learn/book/cartoon_book_package';
+import { TextStyles } from '@/values/text_styles';
 
 const IMG = 'assets/images/learning_park/';
 
@@ -34,7 +35,7 @@ function ProgressFigure({ state }: { state: CartoonBookIndexPageState }) {
           top: '50%',
           transform: 'translate(-50%, -50%)',
           background: 'rgba(0,0,0,0.6)',
-          color: '#fff',
+          color: Palette.white,
           fontSize: getSp(14),
           padding: `${getWp(10)}px ${getWp(16)}px`,
           borderRadius: getWp(8),
@@ -86,7 +87,7 @@ function ProgressFigure({ state }: { state: CartoonBookIndexPageState }) {
           strokeDasharray={`${c * 0.3} ${c}`}
         />
       </svg>
-      <span style={{ color: '#fff', fontSize: getSp(12) }}>{`${state.progress}/100`}</span>
+      <span style={{ color: Palette.white, fontSize: getSp(12) }}>{`${state.progress}/100`}</span>
     </div>
   );
 }
@@ -140,7 +141,7 @@ function StepItem({
             height: getWp(38),
             borderRadius: '50%',
             background: number === 1 ? Palette.brandRed : '#ff9f1c',
-            color: '#fff',
+            color: Palette.white,
             fontSize: getSp(29),
             display: 'flex',
             alignItems: 'center',
@@ -151,7 +152,7 @@ function StepItem({
           {number}
         </span>
         <img src={assetUrl(IMG + icon)} alt="" style={{ width: getWp(28), height: getWp(28) }} />
-        <span style={{ color: '#fff', fontWeight: 'bold', fontSize: getSp(22) }}>{title}</span>
+        <span style={{ color: Palette.white, ...textStyle(TextStyles.headline) }}>{title}</span>
         <span style={{ flex: 1 }} />
         {mark === 'none' ? null : (
           <img src={assetUrl(`${IMG}${mark}.png`)} alt="" style={{ width: getWp(26), height: getWp(26) }} />
@@ -172,7 +173,7 @@ function IndexBody({ state }: { state: CartoonBookIndexPageState }) {
       data-testid="cartoon-book-index"
       data-ready={state.unzipFilePath ? '1' : '0'}
       data-package={state.loader?.state.value.kind ?? 'idle'}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.white }}
     >
       <CommonAppBar title={data?.title ?? ''} showBack />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
@@ -198,7 +199,7 @@ function IndexBody({ state }: { state: CartoonBookIndexPageState }) {
                   height: getWp(32),
                   backgroundImage: `url(${assetUrl(IMG + 'zuop.png')})`,
                   backgroundSize: '100% 100%',
-                  color: '#fff',
+                  color: Palette.white,
                   fontSize: getSp(18),
                   display: 'flex',
                   alignItems: 'center',
@@ -253,7 +254,7 @@ function Frame({ title, state, children }: { title: string; state: string; child
     <div
       data-testid="cartoon-book-index-state"
       data-state={state}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.white }}
     >
       <CommonAppBar title={title} showBack />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>

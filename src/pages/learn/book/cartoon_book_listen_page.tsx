@@ -42,7 +42,7 @@ function FinishView({ state }: { state: CartoonBookListenPageState }) {
           height: getWp(60),
           borderRadius: getWp(30),
           background: Palette.brandRed,
-          color: '#fff',
+          color: Palette.white,
           fontWeight: 'bold',
           fontSize: getSp(30),
           display: 'flex',
@@ -73,7 +73,7 @@ function ListenBody({ state }: { state: CartoonBookListenPageState }) {
     <div
       data-testid="cartoon-book-listen"
       data-page={state.currentPage}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.white }}
     >
       <CommonAppBar title="听绘本" showBack />
       {state.isFinished ? (

@@ -12,6 +12,7 @@ import {
   type CartoonBookPreviewParams,
 } from '@/presenter/learn/book/cartoon_book_preview_page_presenter';
 import { ReadingPages } from './book_page_views';
+import { Palette } from '@/values/palette';
 
 function PreviewBody({ state }: { state: CartoonBookPreviewPageState }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -20,7 +21,7 @@ function PreviewBody({ state }: { state: CartoonBookPreviewPageState }) {
     <div
       data-testid="cartoon-book-preview"
       data-page={state.currentPage}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.white }}
     >
       <CommonAppBar title="听绘本" showBack />
       <ReadingPages

@@ -16,7 +16,7 @@ import { CategoriesWidget } from '@/widgets/grid_category_widget';
 import { MarqueeWidget } from '@/widgets/marquee_text';
 import { PullRefresh, RefreshViewportFill } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
-import { Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/widgets/palette';
 import type { CartoonBookForthContent } from '@/models/cartoon_book_forth_entity';
 import {
   bookCountText,
@@ -46,7 +46,7 @@ function Count({ icon, w, h, count }: { icon: string; w: number; h: number; coun
 
 function BookRow({ item, onTap }: { item: CartoonBookForthContent; onTap: () => void }) {
   return (
-    <CustomInkWell testId="book-row" onTap={onTap} color={0xffffffff}>
+    <CustomInkWell testId="book-row" onTap={onTap} color={ArgbPalette.white}>
       <div style={{ display: 'flex', height: getWp(100), padding: getWp(15), boxSizing: 'content-box' }}>
         <div
           style={{
@@ -118,7 +118,7 @@ function BookList({ vm }: { vm: CartoonBookSecondListViewModel }) {
 function SecondListBody({ vm }: { vm: CartoonBookSecondListViewModel }) {
   useListenable(vm);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.white }}>
       {showsChips(vm.data) ? (
         <div style={{ flex: 'none' }}>
           <CategoriesWidget
@@ -163,7 +163,7 @@ export default function CartoonBookSecondListPage(props: {
   return (
     <div
       data-testid="cartoon-book-second-list"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.white }}
     >
       {state.build()}
     </div>

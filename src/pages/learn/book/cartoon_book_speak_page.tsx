@@ -7,14 +7,14 @@ import { useEffect, useReducer, type ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { assetUrl } from '@/base_plugin/assets';
 import { ImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { useEntry } from '@/core/navigator/entry_context';
 import { S } from '@/generated/i18n/i18n';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
 import { FlashImage } from '@/widgets/dubbing/record_progress';
 import { RoundProgressBar } from '@/widgets/round_progress_bar';
-import { Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/widgets/palette';
 import {
   CartoonBookSpeakPresenter,
   SpeakType,
@@ -23,6 +23,7 @@ import {
 } from '@/presenter/learn/book/cartoon_book_speak_presenter';
 import { finishStars, pageStars, type StarKind } from '@/presenter/learn/book/cartoon_book_scores';
 import { IMG, PageSign, PictureArea, Sentence, TEXT_COLOUR, useHorizontalDrag } from './book_page_views';
+import { TextStyles } from '@/values/text_styles';
 
 const PAGE_STAR: Record<StarKind, string> = {
   full: 'speak_big_star.png',
@@ -56,7 +57,7 @@ function BouncingDots() {
         width: getWp(5),
         height: getWp(5),
         borderRadius: '50%',
-        background: '#9e9e9e',
+        background: Palette.grey9e,
         display: 'inline-block',
         animation: `speak-dot 1400ms ${delay}ms infinite ease-in-out both`,
       }}
@@ -87,7 +88,7 @@ function BouncingDots() {
 function SingleScore({ score }: { score: number }) {
   return (
     <div data-testid="speak-page-score" style={{ display: 'flex', alignItems: 'center' }}>
-      <span style={{ fontWeight: 'bold', fontSize: getSp(14), color: Palette.textMain }}>
+      <span style={{ ...textStyle(TextStyles.emphasis), color: Palette.textMain }}>
         {S.of().total_score}
       </span>
       <div style={{ display: 'flex', gap: getWp(9) }}>
@@ -111,7 +112,7 @@ function StatusStrip({ state }: { state: CartoonBookSpeakPageState }) {
           height: getWp(8),
           borderRadius: getWp(4),
           border: `1px solid ${TEXT_COLOUR}`,
-          background: '#fff',
+          background: Palette.white,
           overflow: 'hidden',
         }}
       >
@@ -119,8 +120,8 @@ function StatusStrip({ state }: { state: CartoonBookSpeakPageState }) {
           borderRadius={getWp(4)}
           value={Math.max(0, allowed - state.recordedTime)}
           max={allowed}
-          backgroundColor={0xffffffff}
-          valueColor={0xfffd9f01}
+          backgroundColor={ArgbPalette.white}
+          valueColor={ArgbPalette.orange}
           height={getWp(8)}
         />
       </div>
@@ -297,7 +298,7 @@ function FinishView({ state }: { state: CartoonBookSpeakPageState }) {
           height: getWp(45),
           borderRadius: getWp(23),
           background: Palette.brandRed,
-          color: '#fff',
+          color: Palette.white,
           fontWeight: 'bold',
           fontSize: getSp(30),
           display: 'flex',
@@ -319,7 +320,7 @@ function FinishView({ state }: { state: CartoonBookSpeakPageState }) {
           plate="sbg.png"
           icon="share.png"
           width={133}
-          color="#fff"
+          color={Palette.white}
           text={S.of().post_now}
           onTap={() => void state._publishAudio()}
         />
@@ -355,7 +356,7 @@ function SpeakBody({ state }: { state: CartoonBookSpeakPageState }) {
       data-page={state.currentPage}
       data-state={state.speakType}
       data-finished={state.finished ? '1' : '0'}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.white }}
     >
       <CommonAppBar title={S.of().speak_out} showBack />
       {state.finished ? <FinishView state={state} /> : <ReadingBody state={state} />}

@@ -6,6 +6,7 @@ import { CommonAppBar } from '@/widgets/common_app_bar';
 import { BiShowPresenter } from '@/presenter/learn/bi_show_presenter';
 import { BIG_SHOW_TITLE } from '@/view_model/learn/big_show_view_model';
 import { BigShowBody, BigShowGrid } from './big_show_views';
+import { Palette } from '@/values/palette';
 
 function BiShowContent({ state }: { state: BiShowPresenter }) {
   useValueListenable(state.revision);
@@ -29,7 +30,7 @@ class BiShowPageState extends BiShowPresenter {
     return (
       <div
         data-testid="bi-show-page"
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.white }}
       >
         <CommonAppBar title={BIG_SHOW_TITLE} showBack />
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</div>

@@ -5,6 +5,7 @@ import { useListenable } from '@/core/provider/change_notifier';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { BIG_SHOW_TITLE, type BigShowViewModel } from '@/view_model/learn/big_show_view_model';
 import { BigShowBody, BigShowGrid } from './big_show_views';
+import { Palette } from '@/values/palette';
 
 function BigShowContent({ vm }: { vm: BigShowViewModel }) {
   useListenable(vm);
@@ -37,7 +38,7 @@ export default function BigShowPage() {
   return (
     <div
       data-testid="big-show-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.white }}
     >
       {state.build()}
     </div>

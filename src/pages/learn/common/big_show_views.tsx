@@ -79,7 +79,7 @@ export function BigShowBody(props: {
     <PullRefresh
       header={CommonRefresh.materialHeader()}
       onRefresh={props.onRefresh}
-      style={{ height: '100%', background: '#fff' }}
+      style={{ height: '100%', background: Palette.white }}
     >
       <div style={{ padding: `${getWp(10)}px ${getWp(10)}px 0` }}>
         <HorizontalCategoryWidget

@@ -24,7 +24,7 @@ export function AudioTag({ style }: { style?: React.CSSProperties }) {
       data-testid="audio-tag"
       style={{
         background: Palette.softRed,
-        color: '#fff',
+        color: Palette.white,
         fontSize: getSp(10),
         padding: `${getWp(1)}px ${getWp(5)}px`,
         borderRadius: getWp(4),

@@ -86,7 +86,7 @@ function VideoRow({ item }: { item: CartoonVideoMoreContent }) {
               right: 0,
               bottom: 0,
               background: 'rgba(0,0,0,0.55)',
-              color: '#fff',
+              color: Palette.white,
               fontSize: getSp(10),
               padding: `${getWp(2)}px ${getWp(6)}px`,
               borderRadius: `${getWp(8)}px 0 0 0`,
@@ -189,7 +189,7 @@ function AlbumList({ vm }: { vm: LearnParkSecondListViewModel }) {
               margin: `0 ${getWp(15)}px`,
               display: 'flex',
               alignItems: 'center',
-              background: '#fff',
+              background: Palette.white,
               borderBottom: `1px solid ${Palette.divider}`,
               boxSizing: 'border-box',
             }}
@@ -352,7 +352,7 @@ export function LearnSecondListPage(props: {
   return (
     <div
       data-testid={`second-list-${props.kind}`}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.white }}
     >
       {state.build()}
     </div>

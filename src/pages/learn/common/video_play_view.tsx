@@ -12,6 +12,7 @@ import { DubbingMaterialControls } from '@/widgets/video_player/dubbing_material
 import { LoadVideoErrorWidget } from '@/widgets/video_player/load_video_error_widget';
 import { LoadingVideoWidget } from '@/widgets/video_player/loading_video_widget';
 import type { BaseVideoPlayPresenter } from '@/presenter/learn/base_video_play_presenter';
+import { Palette } from '@/values/palette';
 
 function PlayView({ state, singleMode }: { state: BaseVideoPlayPresenter; singleMode: boolean }) {
   useValueListenable(state.revision);
@@ -66,7 +67,7 @@ function PlayView({ state, singleMode }: { state: BaseVideoPlayPresenter; single
       style={{
         position: 'fixed',
         inset: 0,
-        background: '#000',
+        background: Palette.black,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

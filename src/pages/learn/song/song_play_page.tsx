@@ -8,7 +8,7 @@ import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { ImageView } from '@/base_plugin/image_view';
 import { assetUrl } from '@/base_plugin/assets';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { Utils } from '@/utils/utils';
 import { MarqueeWidget } from '@/widgets/marquee_text';
@@ -16,6 +16,7 @@ import { Palette } from '@/widgets/palette';
 import { maybePop } from '@/widgets/common_app_bar';
 import type { SongListContent } from '@/models/song_list_entity';
 import { SongPlayPresenter } from '@/presenter/learn/song_play_presenter';
+import { TextStyles } from '@/values/text_styles';
 
 const LP = 'assets/images/learning_park/';
 const SHADOW = '0 2px 8px rgba(0,0,0,0.08)';
@@ -94,7 +95,7 @@ function Header({ state }: { state: SongPlayPresenter }) {
             <ImageView image={album?.cover} fit="cover" style={{ width: '100%', height: '100%' }} />
           </div>
         </div>
-        <div style={{ marginLeft: getWp(14), color: '#fff', minWidth: 0 }}>
+        <div style={{ marginLeft: getWp(14), color: Palette.white, minWidth: 0 }}>
           <div
             data-testid="song-album-name"
             style={{
@@ -161,7 +162,7 @@ function SongCard({
       style={{
         position: 'relative',
         height: getWp(76),
-        background: '#fff',
+        background: Palette.white,
         borderRadius: getWp(10),
         boxShadow: SHADOW,
         margin: `0 ${getWp(15)}px ${getWp(12)}px`,
@@ -227,7 +228,7 @@ function SongCard({
             lineHeight: `${getWp(20)}px`,
             textAlign: 'center',
             background: Palette.brandRed,
-            color: '#fff',
+            color: Palette.white,
             fontSize: getSp(10),
             borderRadius: `0 ${getWp(14)}px 0 ${getWp(14)}px`,
           }}
@@ -297,7 +298,7 @@ function BottomBar({ state }: { state: SongPlayPresenter }) {
       style={{
         height: getWp(59),
         flex: 'none',
-        background: '#fff',
+        background: Palette.white,
         borderRadius: `${getWp(14)}px ${getWp(14)}px 0 0`,
         boxShadow: '0 -2px 8px rgba(0,0,0,0.08)',
         display: 'flex',
@@ -313,7 +314,7 @@ function BottomBar({ state }: { state: SongPlayPresenter }) {
           height: getWp(50),
           borderRadius: '50%',
           overflow: 'hidden',
-          background: '#fff',
+          background: Palette.white,
           flex: 'none',
           marginTop: getWp(-14),
           boxShadow: SHADOW,
@@ -335,7 +336,7 @@ function BottomBar({ state }: { state: SongPlayPresenter }) {
       <div style={{ flex: 1, minWidth: 0, margin: `0 ${getWp(10)}px` }}>
         {marquee(
           song?.title ?? '',
-          { fontSize: getSp(14), fontWeight: 700, color: Palette.textMain },
+          { ...textStyle(TextStyles.emphasis), color: Palette.textMain },
           'song-bar-title',
         )}
         {marquee(song?.subTitle ?? '', { fontSize: getSp(12), color: Palette.textHint }, 'song-bar-subtitle')}

@@ -19,6 +19,7 @@ import { S } from '@/generated/i18n/i18n';
 import { ClassOrdinaryViewModel, ClassStudentViewModel } from '@/view_model/main/class/class_view_models';
 import { checkClassHours } from '@/view_model/main/class/class_hour_reminder';
 import { TrialCourseList, showClassHourReminder } from './class_views';
+import { Palette } from '@/values/palette';
 
 export const CLASS_TAB_TITLE = '我的课堂';
 
@@ -31,7 +32,7 @@ function OrdinaryContent({ vm }: { vm: ClassOrdinaryViewModel }) {
   const controller = useMemo(() => new RefreshController(), []);
   const list = vm.data ?? [];
   return (
-    <PullRefresh controller={controller} onRefresh={() => vm.onRefresh()} style={{ height: '100%', background: '#fff' }} testId="class-refresh">
+    <PullRefresh controller={controller} onRefresh={() => vm.onRefresh()} style={{ height: '100%', background: Palette.white }} testId="class-refresh">
       {list.length === 0 ? (
         <div style={{ height: 'calc(100vh - 180px)' }} data-testid="class-empty">
           <EmptyView />
@@ -60,20 +61,20 @@ function StudentContent({ vm }: { vm: ClassStudentViewModel }) {
   return (
     <PullRefresh controller={controller} onRefresh={() => vm.onRefresh()} style={{ height: '100%', background: '#f8f6f6' }} testId="class-refresh">
       <div style={{ paddingBottom: 24 }}>
-        <div data-testid="class-calendar-card" style={{ margin: `${getWp(12)}px ${getWp(12)}px 0`, background: '#fff', borderRadius: getWp(10), boxShadow: '0 1px 8px rgba(0,0,0,0.08)', padding: `${getWp(6)}px 0 ${getWp(10)}px`, overflow: 'hidden' }}>
+        <div data-testid="class-calendar-card" style={{ margin: `${getWp(12)}px ${getWp(12)}px 0`, background: Palette.white, borderRadius: getWp(10), boxShadow: '0 1px 8px rgba(0,0,0,0.08)', padding: `${getWp(6)}px 0 ${getWp(10)}px`, overflow: 'hidden' }}>
           <MonthCalendar controller={vm.calendarController} builder={builder} testId="class-calendar" />
           <div style={{ display: 'flex', flexDirection: 'row-reverse', gap: getWp(16), padding: `${getWp(4)}px ${getWp(16)}px 0` }}>
             {LEGEND.map((l) => (
               <div key={l.icon} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 <img src={imageAssetUrl(l.icon)} alt="" style={{ width: getWp(18), height: getWp(18) }} />
-                <div style={{ fontSize: getSp(9), color: '#544253', marginTop: 2 }}>{l.title()}</div>
+                <div style={{ fontSize: getSp(9), color: Palette.textMain2, marginTop: 2 }}>{l.title()}</div>
               </div>
             ))}
           </div>
         </div>
         {ready && day && day.length > 0 && (
           <div data-testid="class-day-list">
-            <div style={{ color: '#666', fontSize: getSp(15), padding: `${getWp(18)}px ${getWp(15)}px ${getWp(4)}px` }}>{S.get().all_foreign_teachers_classroom}</div>
+            <div style={{ color: Palette.textGrey, fontSize: getSp(15), padding: `${getWp(18)}px ${getWp(15)}px ${getWp(4)}px` }}>{S.get().all_foreign_teachers_classroom}</div>
             {day.map((c) => (
               <MyClassItemWidget
                 key={c.id ?? c.startTime}
@@ -119,7 +120,7 @@ class ClassStudentPageState extends StatePageHelper<ClassStudentViewModel> {
     return (
       <ClassAppBar
         action={
-          <span role="button" data-testid="class-my-courses" onClick={() => vm.goClassTimeline()} style={{ color: '#e6686f', fontSize: getSp(14), padding: `0 ${getWp(15)}px`, cursor: 'pointer' }}>
+          <span role="button" data-testid="class-my-courses" onClick={() => vm.goClassTimeline()} style={{ color: Palette.softRed, fontSize: getSp(14), padding: `0 ${getWp(15)}px`, cursor: 'pointer' }}>
             {S.get().my_courses}
           </span>
         }

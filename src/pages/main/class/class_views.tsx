@@ -1,5 +1,5 @@
 /** The class tab's pieces: the trial course card with its striped progress bar, the label and the reminder dialog. */
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { DialogFrame } from '@/widgets/dialog/dialog_frame';
@@ -7,6 +7,7 @@ import { RouteEntry, appNavigator } from '@/core/navigator/navigator';
 import type { OnlineExperienceClassEntity } from '@/models/online_experience_class_entity';
 import { CLASS_HOUR_REMINDER_CLOSE, CLASS_HOUR_REMINDER_TEXT, CLASS_HOUR_REMINDER_TITLE } from '@/view_model/main/class/class_hour_reminder';
 import { Palette } from '@/widgets/palette';
+import { TextStyles } from '@/values/text_styles';
 
 export interface Stripe {
   points: [number, number][];
@@ -42,10 +43,10 @@ export function LinePainter({ progress, width, height }: { progress: number; wid
         </clipPath>
         <linearGradient id={`${id}-g`} x1="0" x2="1" y1="0" y2="0">
           <stop offset="0" stopColor="#F8959A" />
-          <stop offset="1" stopColor="#E66D74" />
+          <stop offset="1" stopColor={Palette.softRed2} />
         </linearGradient>
       </defs>
-      <rect x={0.5} y={0.5} width={width - 1} height={height - 1} rx={getWp(6.5)} fill="#FFF1EE" stroke="#E66D74" strokeWidth={1} />
+      <rect x={0.5} y={0.5} width={width - 1} height={height - 1} rx={getWp(6.5)} fill={Palette.pinkMist} stroke={Palette.softRed2} strokeWidth={1} />
       {f > 0 && (
         <g clipPath={`url(#${id})`}>
           <rect x={0} y={0} width={f} height={height} fill={`url(#${id}-g)`} />
@@ -64,8 +65,8 @@ export function OnlineLabel() {
       style={{
         width: getWp(80),
         height: getWp(24),
-        background: '#e6686f',
-        color: '#fff',
+        background: Palette.softRed,
+        color: Palette.white,
         fontSize: getSp(13),
         display: 'flex',
         alignItems: 'center',
@@ -87,10 +88,10 @@ export function TrialCourseCard({ course, onTap }: { course: OnlineExperienceCla
           <ImageView image={course.cover} fit="contain" style={{ width: '100%', height: '100%' }} />
         </div>
         <div style={{ marginLeft: getWp(12), minWidth: 0 }}>
-          <div style={{ color: '#200222', fontSize: getSp(16), fontWeight: 700, lineHeight: 1.3 }}>{course.title}</div>
+          <div style={{ color: '#200222', ...textStyle(TextStyles.title), lineHeight: 1.3 }}>{course.title}</div>
           <div style={{ height: getWp(20) }} />
           <LinePainter progress={course.progress ?? 0} width={getWp(160)} height={getWp(10)} />
-          <div style={{ marginTop: getWp(6), fontSize: getSp(11), color: '#e66d74' }}>已学 {course.progress ?? 0}%</div>
+          <div style={{ marginTop: getWp(6), fontSize: getSp(11), color: Palette.softRed2 }}>已学 {course.progress ?? 0}%</div>
         </div>
       </div>
     </CustomInkWell>
@@ -113,10 +114,10 @@ export function TrialCourseList({ courses, onTap }: { courses: OnlineExperienceC
 function ReminderDialog({ onClose }: { onClose: () => void }) {
   return (
     <DialogFrame testId="class-hour-reminder" onOutside={() => {}}>
-      <div style={{ width: getWp(290), background: '#fff', borderRadius: 10, overflow: 'hidden', boxShadow: '0 6px 24px rgba(0,0,0,0.2)' }} onClick={(e) => e.stopPropagation()}>
-        <div style={{ padding: `${getWp(22)}px ${getWp(20)}px ${getWp(10)}px`, textAlign: 'center', fontSize: getSp(17), fontWeight: 600, color: '#222' }}>{CLASS_HOUR_REMINDER_TITLE}</div>
-        <div style={{ padding: `0 ${getWp(22)}px ${getWp(20)}px`, fontSize: getSp(14), lineHeight: 1.6, color: '#000' }}>{CLASS_HOUR_REMINDER_TEXT}</div>
-        <div style={{ borderTop: '1px solid #eee', display: 'flex', justifyContent: 'flex-end' }}>
+      <div style={{ width: getWp(290), background: Palette.white, borderRadius: 10, overflow: 'hidden', boxShadow: '0 6px 24px rgba(0,0,0,0.2)' }} onClick={(e) => e.stopPropagation()}>
+        <div style={{ padding: `${getWp(22)}px ${getWp(20)}px ${getWp(10)}px`, textAlign: 'center', fontSize: getSp(17), fontWeight: 600, color: Palette.nearBlack }}>{CLASS_HOUR_REMINDER_TITLE}</div>
+        <div style={{ padding: `0 ${getWp(22)}px ${getWp(20)}px`, fontSize: getSp(14), lineHeight: 1.6, color: Palette.black }}>{CLASS_HOUR_REMINDER_TEXT}</div>
+        <div style={{ borderTop: `1px solid ${Palette.divider}`, display: 'flex', justifyContent: 'flex-end' }}>
           <button type="button" data-testid="class-hour-reminder-close" onClick={onClose} style={{ border: 0, background: 'transparent', color: Palette.brandRed, fontSize: getSp(15), padding: `${getWp(12)}px ${getWp(22)}px`, cursor: 'pointer' }}>
             {CLASS_HOUR_REMINDER_CLOSE}
           </button>

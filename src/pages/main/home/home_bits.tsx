@@ -1,5 +1,7 @@
 /** Small pieces of the home tab: the reload spinner and the picture shown where no banner is. */
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getWp, textStyle } from '@/base_plugin/screen_manager';
+import { Palette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 const SPIN_CSS = '@keyframes homeSpin{to{transform:rotate(360deg)}}';
 
@@ -9,7 +11,7 @@ export function Spinner({ spinning }: { spinning: boolean }) {
     <svg width={20} height={20} viewBox="0 0 20 20" data-spinning={spinning ? '1' : '0'} style={{ animation: spinning ? 'homeSpin 0.9s steps(12) infinite' : undefined, display: 'block' }}>
       <style>{SPIN_CSS}</style>
       {Array.from({ length: 12 }, (_, i) => (
-        <rect key={i} x={9} y={1} width={2} height={5} rx={1} fill="#fff" opacity={0.3 + (0.7 * i) / 11} transform={`rotate(${i * 30} 10 10)`} />
+        <rect key={i} x={9} y={1} width={2} height={5} rx={1} fill={Palette.white} opacity={0.3 + (0.7 * i) / 11} transform={`rotate(${i * 30} 10 10)`} />
       ))}
     </svg>
   );
@@ -18,8 +20,8 @@ export function Spinner({ spinning }: { spinning: boolean }) {
 /** The banner area of an index without banners: the school's colours and a friendly line. */
 export function BannerPlaceholder() {
   return (
-    <div style={{ width: '100%', height: '100%', background: 'linear-gradient(160deg,#ffb8a8,#f47d86 60%,#e6686f)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ color: '#fff', fontSize: getSp(18), fontWeight: 600, marginBottom: getWp(40), letterSpacing: 1 }}>快乐学英语</div>
+    <div style={{ width: '100%', height: '100%', background: `linear-gradient(160deg,#ffb8a8,#f47d86 60%,${Palette.softRed})`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ color: Palette.white, ...textStyle(TextStyles.sectionTitle), marginBottom: getWp(40), letterSpacing: 1 }}>快乐学英语</div>
     </div>
   );
 }

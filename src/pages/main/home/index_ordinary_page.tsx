@@ -23,6 +23,7 @@ import {
   useMarkFirstContent,
 } from './index_views';
 import { BannerPlaceholder, Spinner } from './home_bits';
+import { Palette } from '@/values/palette';
 
 /** Share of the finger's travel that the sheet follows while pulled below its top. */
 const PULL_FRICTION = 0.5;
@@ -165,7 +166,7 @@ function OrdinaryContent({ vm }: { vm: IndexOrdinaryViewModel }) {
     </div>
   );
   return (
-    <div className="index-ordinary-page" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#fff' }}>
+    <div className="index-ordinary-page" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: Palette.white }}>
       <div style={{ transition }}>
         <OrdinarySliderBanner
           pull={d}
@@ -185,7 +186,7 @@ function OrdinaryContent({ vm }: { vm: IndexOrdinaryViewModel }) {
           <div data-testid="home-banner-place" role="button" aria-label="banner" onClick={() => vm.openArticle(vm.bannerArticle)} style={{ height: getWp(200), cursor: 'pointer' }} />
           <div
             data-testid="home-sheet"
-            style={{ background: '#fff', borderRadius: `${getWp(30)}px ${getWp(30)}px 0 0`, minHeight: `calc(100% - ${getWp(200)}px)`, paddingTop: getWp(6), paddingBottom: getWp(30), position: 'relative' }}
+            style={{ background: Palette.white, borderRadius: `${getWp(30)}px ${getWp(30)}px 0 0`, minHeight: `calc(100% - ${getWp(200)}px)`, paddingTop: getWp(6), paddingBottom: getWp(30), position: 'relative' }}
           >
             {tiyan && tiyan.length > 0 &&
               section(

@@ -17,6 +17,7 @@ import type { AppIndexBanArticle } from '@/models/app_index_entity';
 import { IndexStudentModel } from '@/view_model/main/home/index_view_models';
 import { IndexAppBar, IndexAppFunction, IndexBottomSign, IndexParentAppBar, IndexPartHeader, NorviArticles, useMarkFirstContent } from './index_views';
 import { BannerPlaceholder } from './home_bits';
+import { Palette } from '@/values/palette';
 
 /** The banner carousel whose cards shrink by 4 on every side while a finger holds them. */
 export function StudentSliderBanner({ banners, onTap }: { banners: AppIndexBanArticle[]; onTap: (b: AppIndexBanArticle) => void }) {
@@ -43,7 +44,7 @@ export function StudentSliderBanner({ banners, onTap }: { banners: AppIndexBanAr
             onPointerCancel={() => setPressed(false)}
             onPointerLeave={() => setPressed(false)}
             onClick={() => onTap(b)}
-            style={{ width: '100%', height: '100%', borderRadius: 15, overflow: 'hidden', background: '#fff', cursor: 'pointer' }}
+            style={{ width: '100%', height: '100%', borderRadius: 15, overflow: 'hidden', background: Palette.white, cursor: 'pointer' }}
           >
             <ImageView image={b.cover} fit="fill" width={null} height={null} style={{ width: '100%', height: '100%', display: 'block' }} />
           </div>
@@ -74,7 +75,7 @@ function StudentContent({ vm }: { vm: IndexStudentModel }) {
       controller={controller}
       header={CommonRefresh.materialHeader()}
       onRefresh={() => vm.onRefresh()}
-      style={{ height: '100%', background: '#fff' }}
+      style={{ height: '100%', background: Palette.white }}
       testId="home-student-refresh"
     >
       <div data-testid="home-sheet" style={{ paddingTop: getWp(13) }}>

@@ -1,6 +1,6 @@
 /** The views both home variants share: the greeting bar, section headers, entries, news cards, footer. */
 import { useEffect, type ReactNode } from 'react';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { imageAssetUrl } from '@/widgets/common/assets';
@@ -8,8 +8,10 @@ import { readTopInset } from '@/widgets/common_app_bar';
 import type { AppIndexLearnArticle, AppIndexStableArticle } from '@/models/app_index_entity';
 import { markHomeDrawn } from '@/view_model/main/home/home_drawn';
 import { useTabUser } from './use_tab_variant';
+import { Palette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
-export const TEXT_COLOR = '#514352';
+export const TEXT_COLOR = Palette.textMain;
 const SOFT_SHADOW = [{ color: 0x1a000000, offsetY: 1, blur: 6 }];
 
 /**
@@ -65,7 +67,7 @@ export function IndexAppBar() {
   const nickname = user?.nickname;
   return (
     <div style={{ display: 'flex', alignItems: 'center', width: '100%' }} data-testid="index-app-bar">
-      <div style={{ width: 2 * r, height: 2 * r, borderRadius: '50%', overflow: 'hidden', background: '#fdeeee', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+      <div style={{ width: 2 * r, height: 2 * r, borderRadius: '50%', overflow: 'hidden', background: Palette.pinkPale, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
         {avatar ? (
           <ImageView image={avatar} width={2 * r} height={2 * r} fit="cover" />
         ) : (
@@ -73,14 +75,14 @@ export function IndexAppBar() {
         )}
       </div>
       <div style={{ width: getWp(10) }} />
-      <div style={{ fontSize: getSp(13), color: '#333', fontWeight: 500 }}>Hello {nickname ? nickname : DEFAULT_GREETING_NAME}</div>
+      <div style={{ fontSize: getSp(13), color: Palette.textDark, fontWeight: 500 }}>Hello {nickname ? nickname : DEFAULT_GREETING_NAME}</div>
     </div>
   );
 }
 
 export function IndexPartHeader({ title }: { title: string }) {
   return (
-    <div style={{ fontSize: getSp(18), fontWeight: 600, color: '#222', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</div>
+    <div style={{ ...textStyle(TextStyles.sectionTitle), color: Palette.nearBlack, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</div>
   );
 }
 
@@ -101,8 +103,8 @@ export function IndexAppFunction({ functions, onTap }: { functions?: AppIndexSta
           <div style={{ display: 'flex', alignItems: 'center', height: '100%', paddingLeft: getWp(10) }}>
             <ImageView image={f.cover} width={getWp(40)} height={getWp(40)} fit="contain" />
             <div style={{ marginLeft: getWp(9), minWidth: 0, display: 'flex', flexDirection: 'column', gap: getWp(6) }}>
-              <div style={{ fontSize: getSp(12), fontWeight: 500, color: '#333', whiteSpace: 'nowrap' }}>{f.title}</div>
-              <div style={{ fontSize: getSp(9), color: '#999', whiteSpace: 'nowrap' }}>{f.subTitle ?? ''}</div>
+              <div style={{ fontSize: getSp(12), fontWeight: 500, color: Palette.textDark, whiteSpace: 'nowrap' }}>{f.title}</div>
+              <div style={{ fontSize: getSp(9), color: Palette.textHint, whiteSpace: 'nowrap' }}>{f.subTitle ?? ''}</div>
             </div>
           </div>
         </CustomInkWell>
@@ -133,7 +135,7 @@ export function IndexArticlesWidget({ articles, onTap }: { articles: AppIndexLea
           </div>
           <div style={{ height: getWp(40), padding: `0 ${getWp(17)}px`, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
             <div style={{ fontSize: getSp(13), color: TEXT_COLOR, ...line }}>{a.title}</div>
-            <div style={{ fontSize: getSp(9), color: '#999', ...line }}>{a.subTitle}</div>
+            <div style={{ fontSize: getSp(9), color: Palette.textHint, ...line }}>{a.subTitle}</div>
           </div>
         </CustomInkWell>
       ))}

@@ -9,7 +9,7 @@ import { useListenable } from '@/core/provider/change_notifier';
 import { useKeepAlive } from '@/base_plugin/keep_alive_mixin';
 import { ImageView } from '@/base_plugin/image_view';
 import { assetUrl } from '@/base_plugin/assets';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
@@ -20,6 +20,8 @@ import {
   IntegralSortType,
   giftSections,
 } from '@/view_model/main/integral/integral_index_view_model';
+import { Palette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 const SOFT_SHADOW = [{ color: 0x1a000000, blur: 8, offsetY: 2 }];
 
@@ -29,7 +31,7 @@ export function IntegralGridItem({ title, price, icon, onTap }: { title: string;
     <CustomInkWell onTap={onTap} borderRadius={getWp(10)} boxShadow={SOFT_SHADOW} style={{ display: 'block', height: '100%' }} testId="gift-card">
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: `0 ${getWp(7)}px`, boxSizing: 'border-box' }}>
         <div style={{ height: getWp(4) }} />
-        <div style={{ flex: 1, minHeight: 0, borderRadius: getWp(6), overflow: 'hidden', background: '#fafafa' }}>
+        <div style={{ flex: 1, minHeight: 0, borderRadius: getWp(6), overflow: 'hidden', background: Palette.nearWhite }}>
           <ImageView image={icon ? Utils.getNewErpFile(icon) : null} width={null} height={null} fit="cover" style={{ width: '100%', height: '100%' }} />
         </div>
         <div style={{ height: getWp(9) }} />
@@ -38,7 +40,7 @@ export function IntegralGridItem({ title, price, icon, onTap }: { title: string;
             height: getWp(32),
             fontSize: getSp(11),
             lineHeight: `${getWp(16)}px`,
-            color: '#333',
+            color: Palette.textDark,
             overflow: 'hidden',
             display: '-webkit-box',
             WebkitLineClamp: 2,
@@ -49,7 +51,7 @@ export function IntegralGridItem({ title, price, icon, onTap }: { title: string;
           {title}
         </div>
         <div style={{ height: getWp(4) }} />
-        <div data-testid="gift-price" style={{ fontSize: getSp(10), color: '#c70000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div data-testid="gift-price" style={{ fontSize: getSp(10), color: Palette.primaryRed, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {price}积分
         </div>
         <div style={{ height: getWp(9) }} />
@@ -70,7 +72,7 @@ function IntegralContent({ vm }: { vm: IntegralIndexViewModel }) {
   const login = vm.isLogin;
   const sections = giftSections(vm.data);
   return (
-    <div data-testid="integral-page" onPointerDown={() => vm.onPageTapDown()} style={{ width: '100%', height: '100%', position: 'relative', background: '#f7f7f7' }}>
+    <div data-testid="integral-page" onPointerDown={() => vm.onPageTapDown()} style={{ width: '100%', height: '100%', position: 'relative', background: Palette.pageBackground }}>
       <div style={{ width: '100%', height: '100%', pointerEvents: login ? undefined : 'none' }}>
         <PullRefresh header={CommonRefresh.materialHeader()} onRefresh={() => vm.onRefresh()} style={{ height: '100%' }}>
           <div style={{ paddingBottom: getWp(70) }}>
@@ -81,7 +83,7 @@ function IntegralContent({ vm }: { vm: IntegralIndexViewModel }) {
               style={{
                 margin: `${getWp(16)}px ${getWp(15)}px`,
                 padding: `${getWp(19)}px 0`,
-                background: '#fff',
+                background: Palette.white,
                 borderRadius: getWp(10),
                 boxShadow: '0 2px 8px rgba(0,0,0,0.1)',
                 display: 'flex',
@@ -97,14 +99,14 @@ function IntegralContent({ vm }: { vm: IntegralIndexViewModel }) {
                 >
                   <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${getWp(6)}px` }}>
                     <img src={assetUrl('assets/' + s.icon)} alt="" style={{ width: getWp(40), height: getWp(40), display: 'block' }} />
-                    <span style={{ fontSize: 12, marginTop: 6, color: '#514352' }}>{s.label}</span>
+                    <span style={{ fontSize: 12, marginTop: 6, color: Palette.textMain }}>{s.label}</span>
                   </div>
                 </CustomInkWell>
               ))}
             </div>
             {sections.map((sec) => (
               <section key={sec.title} data-testid={`gift-section-${sec.title}`}>
-                <div style={{ padding: `${getWp(10)}px ${getWp(15)}px`, fontSize: getSp(16), fontWeight: 600, color: '#222', whiteSpace: 'nowrap' }}>{sec.title}</div>
+                <div style={{ padding: `${getWp(10)}px ${getWp(15)}px`, ...textStyle(TextStyles.titleSemibold), color: Palette.nearBlack, whiteSpace: 'nowrap' }}>{sec.title}</div>
                 <div
                   style={{
                     display: 'grid',
@@ -141,7 +143,7 @@ function IntegralContent({ vm }: { vm: IntegralIndexViewModel }) {
             width: getWp(60),
             height: getWp(60),
             borderRadius: '50%',
-            background: '#fff',
+            background: Palette.white,
             boxShadow: '0 3px 10px rgba(0,0,0,0.18)',
             display: 'flex',
             alignItems: 'center',

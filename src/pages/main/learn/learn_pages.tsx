@@ -14,13 +14,14 @@ import { S } from '@/generated/i18n/i18n';
 import { LearnOrdinaryViewModel, LearnStudentViewModel, LearnType, type BaseLearnViewModel } from '@/view_model/main/learn/learn_view_models';
 import type { LearnParkIndexCartoon } from '@/models/learn_park_index_entity';
 import { CartoonList, DubbingGrid, ItemHeaderWidget, LearnBanner, PictureBookGrid, ShowGrid, SongCard, headerPadding } from './learn_views';
+import { Palette } from '@/values/palette';
 
 export const SHOW_SECTION_TITLE = 'Quorvane';
 
 function LearnShell({ vm, children }: { vm: BaseLearnViewModel; children: ReactNode }) {
   const controller = useMemo(() => new RefreshController(), []);
   return (
-    <div style={{ width: '100%', height: '100%', background: '#fff' }}>
+    <div style={{ width: '100%', height: '100%', background: Palette.white }}>
       <PullRefresh controller={controller} header={CommonRefresh.materialHeader()} onRefresh={() => vm.reinitialize()} style={{ height: '100%' }} testId="learn-refresh">
         <div data-testid="learn-content" style={{ paddingTop: readTopInset(), paddingBottom: getWp(20), minHeight: '100%', boxSizing: 'border-box' }}>
           {children}

@@ -8,9 +8,10 @@ import { imageAssetUrl } from '@/widgets/common/assets';
 import { Utils } from '@/utils/utils';
 import { S } from '@/generated/i18n/i18n';
 import type { LearnParkIndexBanner, LearnParkIndexCartoon, LearnParkIndexPainted, LearnParkIndexSong, LearnParkIndexVoice } from '@/models/learn_park_index_entity';
+import { Palette } from '@/values/palette';
 
-const TEXT = '#514352';
-const GREY = '#999999';
+const TEXT = Palette.textMain;
+const GREY = Palette.textHint;
 const CARD_SHADOW = [{ color: 0x22000000, offsetY: 1, blur: 6 }];
 const line = { whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis' };
 
@@ -83,7 +84,7 @@ export function ShowGrid({ items, onTap }: { items: LearnParkIndexVoice[]; onTap
 
 /** Two columns of dubbing cards with the length and the number of dubs over the cover. */
 export function DubbingGrid({ items, onTap }: { items: LearnParkIndexVoice[]; onTap: (v: LearnParkIndexVoice) => void }) {
-  const small = { color: '#fff', fontSize: getWp(10), marginLeft: getWp(4) };
+  const small = { color: Palette.white, fontSize: getWp(10), marginLeft: getWp(4) };
   return (
     <Grid columns={2} ratio={165 / 145} gapX={getWp(16)} gapY={getWp(16)} padX={getWp(15)} padY={getWp(17)}>
       {items.map((v, i) => {
@@ -132,7 +133,7 @@ export function CartoonList({ items, onTap }: { items: LearnParkIndexCartoon[]; 
             <img src={imageAssetUrl('learning_park/zhezhao.png')} alt="" style={{ position: 'absolute', left: 0, bottom: 0, width: '100%', height: '45%' }} />
             <div style={{ position: 'absolute', left: getWp(14), bottom: getWp(5), display: 'flex', alignItems: 'center' }}>
               <img src={imageAssetUrl('learning_park/new_eye.png')} alt="" style={{ width: getWp(12), height: getWp(12) }} />
-              <span style={{ color: '#fff', fontSize: getSp(12), marginLeft: getWp(8) }}>{Utils.formatReadCountNumber(c.readCount ?? 0)}</span>
+              <span style={{ color: Palette.white, fontSize: getSp(12), marginLeft: getWp(8) }}>{Utils.formatReadCountNumber(c.readCount ?? 0)}</span>
             </div>
             <img src={imageAssetUrl('learning_park/bof.png')} alt="" style={{ position: 'absolute', right: getWp(14), bottom: getWp(10), width: getWp(48), height: getWp(48) }} />
           </CoverBox>
@@ -177,7 +178,7 @@ function EyeIcon({ size }: { size: number }) {
 export function SongCard({ items, onTap }: { items: LearnParkIndexSong[]; onTap: (s: LearnParkIndexSong) => void }) {
   const r = getWp(14);
   return (
-    <div style={{ margin: `${getWp(16)}px ${getWp(15)}px 0`, background: '#fff', borderRadius: r, boxShadow: `0 1px ${getWp(6)}px rgba(0,0,0,0.13)`, display: 'flex' }}>
+    <div style={{ margin: `${getWp(16)}px ${getWp(15)}px 0`, background: Palette.white, borderRadius: r, boxShadow: `0 1px ${getWp(6)}px rgba(0,0,0,0.13)`, display: 'flex' }}>
       {items.map((s, i) => {
         const radius = { topLeft: i === 0 ? r : 0, bottomLeft: i === 0 ? r : 0, topRight: i === items.length - 1 && i > 0 ? r : 0, bottomRight: i === items.length - 1 && i > 0 ? r : 0 };
         return (
@@ -219,7 +220,7 @@ export function LearnBanner({ banners, onTap }: { banners: LearnParkIndexBanner[
       <CarouselSlider
         items={banners.map((b, i) => (
           <div key={i} style={{ width: pageW, height: pageH, padding: `${getWp(5)}px ${getWp(14)}px`, boxSizing: 'border-box' }}>
-            <div role="button" data-testid="learn-banner-card" onClick={() => onTap(b)} style={{ width: cardW, height: cardH, borderRadius: getWp(15), overflow: 'hidden', background: '#fff', cursor: 'pointer' }}>
+            <div role="button" data-testid="learn-banner-card" onClick={() => onTap(b)} style={{ width: cardW, height: cardH, borderRadius: getWp(15), overflow: 'hidden', background: Palette.white, cursor: 'pointer' }}>
               <ImageView image={b.cover} width={cardW} height={cardH} fit="fill" />
             </div>
           </div>

@@ -10,7 +10,7 @@ import { useListenable } from '@/core/provider/change_notifier';
 import { useKeepAlive } from '@/base_plugin/keep_alive_mixin';
 import { ImageView } from '@/base_plugin/image_view';
 import { assetUrl } from '@/base_plugin/assets';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
@@ -19,14 +19,15 @@ import { readTopInset } from '@/widgets/common_app_bar';
 import { imStore } from '@/view_model/app_user_provider';
 import { userField } from '@/view_model/main/main_tabs';
 import { MineViewModel, hourRatio, hourText, type MineItem } from '@/view_model/main/mine/mine_view_model';
-import { Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/widgets/palette';
+import { TextStyles } from '@/values/text_styles';
 
 function numberOrNull(v: unknown): number | null {
   return typeof v === 'number' ? v : null;
 }
 
 const img = (p: string) => assetUrl('assets/images/' + p);
-const TEXT = '#514352';
+const TEXT = Palette.textMain;
 const SHADOW = '0 0 4px rgba(0,0,0,0.133)';
 
 function RoundButton({ icon, onTap, testId, label }: { icon: string; onTap: () => void; testId: string; label: string }) {
@@ -87,10 +88,10 @@ function StudentInfoWidget({ vm }: { vm: MineViewModel }) {
         </div>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <div data-testid="mine-name" style={{ color: '#fff', fontSize: getSp(18), margin: `${getWp(6)}px ${getWp(8)}px ${getWp(8)}px`, fontWeight: 500 }}>
+        <div data-testid="mine-name" style={{ color: Palette.white, fontSize: getSp(18), margin: `${getWp(6)}px ${getWp(8)}px ${getWp(8)}px`, fontWeight: 500 }}>
           {nickname || texts.not_logged_in}
         </div>
-        <div style={{ height: getWp(20), borderRadius: getWp(20), marginLeft: getWp(8), background: '#fff', display: 'flex', alignItems: 'center' }}>
+        <div style={{ height: getWp(20), borderRadius: getWp(20), marginLeft: getWp(8), background: Palette.white, display: 'flex', alignItems: 'center' }}>
           <img src={img(`new_mine/${girl ? 'girl' : 'boy'}.svg`)} alt="" style={{ width: getWp(12), height: getWp(12), marginLeft: getWp(16) }} />
           <span data-testid="mine-title" style={{ ...small, marginLeft: getWp(5) }}>
             {girl ? texts.little_princess : texts.little_prince}
@@ -117,9 +118,9 @@ function StudentInfoWidget({ vm }: { vm: MineViewModel }) {
 }
 
 const HOUR_ITEMS = [
-  { remain: 'surplus_hour_H', total: 'buy_hour_H', label: null, color: 0xffef765e, type: 1 },
-  { remain: 'surplus_hour_P', total: 'buy_hour_P', label: 'PBL ACH', color: 0xffffca25, type: 2 },
-  { remain: 'no_kou_hour', total: 'all_kou_hour', label: 'LusavoACH', color: 0xff4fc931, type: 3 },
+  { remain: 'surplus_hour_H', total: 'buy_hour_H', label: null, color: ArgbPalette.coral, type: 1 },
+  { remain: 'surplus_hour_P', total: 'buy_hour_P', label: 'PBL ACH', color: ArgbPalette.amber, type: 2 },
+  { remain: 'no_kou_hour', total: 'all_kou_hour', label: 'LusavoACH', color: ArgbPalette.green, type: 3 },
 ] as const;
 
 function StudentLeftHourWidget({ vm }: { vm: MineViewModel }) {
@@ -138,7 +139,7 @@ function StudentLeftHourWidget({ vm }: { vm: MineViewModel }) {
               height: getWp(85),
               borderRadius: getWp(15),
               margin: `${getWp(9)}px ${getWp(15)}px 0`,
-              background: '#fff',
+              background: Palette.white,
               display: 'flex',
               justifyContent: 'space-evenly',
               boxShadow: '0 4px 12px rgba(199,0,0,0.08)',
@@ -163,10 +164,10 @@ function StudentLeftHourWidget({ vm }: { vm: MineViewModel }) {
                 >
                   <div style={{ height: getWp(13) }} />
                   <div style={{ width: getWp(49) }}>
-                    <RoundProgressBar borderRadius={getWp(8)} height={getWp(8)} value={hourRatio(remain, all)} max={1} backgroundColor={0xffffe5e0} valueColor={it.color} label={it.label ?? texts.language_lesson_hour} />
+                    <RoundProgressBar borderRadius={getWp(8)} height={getWp(8)} value={hourRatio(remain, all)} max={1} backgroundColor={ArgbPalette.peachPale} valueColor={it.color} label={it.label ?? texts.language_lesson_hour} />
                   </div>
                   <div style={{ height: getWp(13) }} />
-                  <div style={{ fontSize: getSp(14), fontWeight: 700, color: '#222' }}>
+                  <div style={{ ...textStyle(TextStyles.emphasis), color: Palette.nearBlack }}>
                     {hourText(remain)}/{hourText(all)}
                   </div>
                   <div style={{ height: getWp(7) }} />
@@ -199,7 +200,7 @@ function MenuEntry({ item, vm }: { item: MineItem; vm: MineViewModel }) {
 
 function MenuCard({ items, vm, gap, style }: { items: MineItem[]; vm: MineViewModel; gap: number; style?: React.CSSProperties }) {
   return (
-    <div style={{ background: '#fff', boxShadow: SHADOW, paddingTop: gap, ...style }}>
+    <div style={{ background: Palette.white, boxShadow: SHADOW, paddingTop: gap, ...style }}>
       {items.map((it) => (
         <MenuEntry key={it.icon} item={it} vm={vm} />
       ))}
@@ -218,7 +219,7 @@ function MineContent({ vm }: { vm: MineViewModel }) {
       <div
         data-testid="mine-page"
         onPointerDown={() => vm.onPageTapDown()}
-        style={{ width: '100%', height: '100%', background: '#f7f7f7', display: 'flex', flexDirection: 'column' }}
+        style={{ width: '100%', height: '100%', background: Palette.pageBackground, display: 'flex', flexDirection: 'column' }}
       >
         <PullRefresh header={CommonRefresh.materialHeader()} onRefresh={() => void vm.reinitialize()} style={{ flex: 1 }}>
           <div style={{ paddingBottom: 16, pointerEvents: guest ? 'none' : undefined }}>

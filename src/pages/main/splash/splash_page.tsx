@@ -19,6 +19,7 @@ import { Routes } from '@/base_plugin/routes/routes';
 import { readTopInset } from '@/widgets/common_app_bar';
 import MainPage from '../main_page';
 import { removeBootSplash, removeBootSplashWhenDrawn } from '@/utils/boot_splash';
+import { Palette } from '@/values/palette';
 
 const PersonalInformationPage = () => Routes.pageOf('/personInfomation');
 
@@ -50,7 +51,7 @@ export function AdPage({ vm, onSkip, onTap, url }: { vm: StartupViewModel; onSki
     <div
       data-testid="boot-picture"
       onClick={onTap}
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#fff' }}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: Palette.white }}
     >
       {url && (
         <img
@@ -77,7 +78,7 @@ export function AdPage({ vm, onSkip, onTap, url }: { vm: StartupViewModel; onSki
           borderRadius: getWp(100),
           background: 'rgba(0,0,0,0.2)',
           padding: `${getWp(8)}px ${getWp(22)}px`,
-          color: '#fff',
+          color: Palette.white,
           fontSize: getSp(12),
           cursor: 'pointer',
           userSelect: 'none',

@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { PresenterPage } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import {
   FEEDBACK_MAX_CONTACT,
@@ -14,10 +14,11 @@ import { useAppUser } from '@/view_model/shared/notifier_provider';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { HeroImageView } from '@/widgets/image_viewer/hero_image_view';
-import { Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/widgets/palette';
 import { useFormDraft } from '@/utils/use_form_draft';
+import { TextStyles } from '@/values/text_styles';
 
-const caption: CSSProperties = { fontSize: getSp(15), fontWeight: 'bold', color: Palette.textMain };
+const caption: CSSProperties = { ...textStyle(TextStyles.subtitle), color: Palette.textMain };
 const note: CSSProperties = { fontSize: getSp(12), color: Palette.textHint, marginLeft: getWp(8) };
 const section: CSSProperties = { padding: `${getHp(14)}px ${getWp(15)}px 0` };
 const field: CSSProperties = {
@@ -53,7 +54,7 @@ function HistoryButton({ state }: { state: FeedbackPageState }) {
     <CustomInkWell
       onTap={() => state.goFeedbackHistoryPage()}
       borderRadius={getWp(12)}
-      color={0xfffef6f5}
+      color={ArgbPalette.pinkBackground}
       testId="feedback-history-button"
     >
       <span

@@ -5,7 +5,7 @@
  */
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { locator } from '@/locator';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { useEntry } from '@/core/navigator/entry_context';
 import { appNavigator } from '@/core/navigator/navigator';
@@ -16,6 +16,7 @@ import { Palette } from '@/widgets/palette';
 import { ADDRESS_PROMPTS, AddressAddUpdatePresenter } from './address_add_update_presenter';
 import { showAddressPicker } from './address_picker_dialog';
 import { useFormDraft } from '@/utils/use_form_draft';
+import { TextStyles } from '@/values/text_styles';
 
 interface ToastLike {
   showToast(text: string): unknown;
@@ -177,8 +178,7 @@ export default function AddressAddUpdatePage({
           borderRadius: getHp(23),
           background: Palette.brandRed,
           color: Palette.white,
-          fontWeight: 'bold',
-          fontSize: getSp(16),
+          ...textStyle(TextStyles.title),
         }}
       >
         保存

@@ -8,13 +8,14 @@ import { BasePresenter, PresenterPage } from '@/base_plugin/base_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { Routes } from '@/base_plugin/routes/routes';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { AddressPersonalContent, type AddressPersonalEntity } from '@/models/address_personal_entity';
 import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
-import { Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/widgets/palette';
+import { TextStyles } from '@/values/text_styles';
 
 /** The second line of a card: region, one blank, street. */
 export function addressLine(a: AddressPersonalContent): string {
@@ -67,7 +68,7 @@ export class PersonAddressPageState extends BasePresenter<AddressPersonalEntity>
         <AddressList state={this} />
         <CustomInkWell
           onTap={() => void this.goToAddressAddUpdatePage()}
-          color={0xffc7000b}
+          color={ArgbPalette.brandRed}
           borderRadius={getHp(23)}
           margin={{ left: getWp(15), right: getWp(15), top: getHp(10), bottom: getHp(16) }}
           testId="address-add"
@@ -82,7 +83,7 @@ export class PersonAddressPageState extends BasePresenter<AddressPersonalEntity>
             }}
           >
             <AssetImageView path="integral/address_jia.png" width={getWp(18)} height={getWp(18)} />
-            <span style={{ color: Palette.white, fontWeight: 'bold', fontSize: getSp(16) }}>
+            <span style={{ color: Palette.white, ...textStyle(TextStyles.title) }}>
               新增收货地址
             </span>
           </div>

@@ -6,7 +6,7 @@ import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { PresenterPage } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { pushDialogRoute } from '@/base_plugin/framwork/dialog_route';
 import { Routes } from '@/base_plugin/routes/routes';
 import { Logger } from '@/base_plugin/logger';
@@ -15,9 +15,10 @@ import { FileUtils, renderElementToPng, screenShareImagePixelRatio } from '@/wid
 import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
-import { Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/widgets/palette';
 import { RecommendDialogFrame, showRecommendDialog } from '@/widgets/recommend_dialog';
 import { IndexRecommendPresenter } from './index_recommend_presenter';
+import { TextStyles } from '@/values/text_styles';
 
 /** The picture type by its first bytes (PNG, JPEG, GIF, WebP); PNG when unknown. */
 export function imageType(b: Uint8Array): string {
@@ -150,7 +151,7 @@ function RecommendNowPill({ onTap }: { onTap: () => void }) {
     <CustomInkWell
       onTap={onTap}
       testId="recommend-now"
-      color={0xffffdf63}
+      color={ArgbPalette.gold}
       borderRadius={getWp(14)}
       style={{ position: 'absolute', left: getWp(150), top: getWp(125) }}
     >
@@ -279,8 +280,7 @@ function IndexRecommendView({ state }: { state: IndexRecommendPageState }) {
           style={{
             margin: `${getHp(18)}px ${getWp(30)}px 0`,
             textAlign: 'center',
-            fontWeight: 'bold',
-            fontSize: getSp(15),
+            ...textStyle(TextStyles.subtitle),
             lineHeight: 1.6,
             color: Palette.textMain,
           }}
@@ -320,8 +320,7 @@ function IndexRecommendView({ state }: { state: IndexRecommendPageState }) {
               borderRadius: getHp(23),
               background: Palette.brandRed,
               color: Palette.white,
-              fontWeight: 'bold',
-              fontSize: getSp(16),
+              ...textStyle(TextStyles.title),
             }}
           >
             {s.submit}

@@ -6,13 +6,14 @@ import { BaseHeaderPresenter, PageFrame } from '@/base_plugin/base_header_presen
 import { PresenterPaging } from '@/base_plugin/presenter_paging';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { RecommendEntity, type RecommendContent } from '@/models/recommend_entity';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { Palette } from '@/widgets/palette';
 import { contractDate } from '../contract_detail_page_logic';
+import { TextStyles } from '@/values/text_styles';
 
 /** The chip of a referral's `if_order`: 0 failed (grey), 1 under way (yellow), else success (red). */
 export function recommendStatus(ifOrder: number | null | undefined): { text: string; color: string } {
@@ -115,7 +116,7 @@ function RecommendItem({ item }: { item: RecommendContent }) {
       }}
     >
       <div style={row}>
-        <span style={{ fontSize: getSp(16), fontWeight: 'bold', color: Palette.textMain }}>
+        <span style={{ ...textStyle(TextStyles.title), color: Palette.textMain }}>
           {item.stuName ?? ''}
         </span>
         <span style={{ fontSize: getSp(13), color: Palette.textHint }}>{referralTime(item.createTime)}</span>

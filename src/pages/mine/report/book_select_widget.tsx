@@ -10,7 +10,7 @@ import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
 import { RouteEntry, appNavigator } from '@/core/navigator/navigator';
 import type { ReportStudentBookEntity } from '@/models/report_student_book_entity';
 import { DialogFrame } from '@/widgets/dialog/dialog_frame';
-import { Palette, argbCss } from '@/widgets/palette';
+import { argbCss, ArgbPalette, Palette } from '@/widgets/palette';
 import { WheelPicker, WheelPickerController } from '@/widgets/wheel_picker';
 import { MonthSelectWidgetState } from './book_select_logic';
 
@@ -129,7 +129,7 @@ export function BookSelectWidget({
           background: 'none',
           minWidth: getWp(120),
           textAlign: 'center',
-          color: argbCss(0xffe6686f),
+          color: argbCss(ArgbPalette.softRed),
           fontSize: getWp(14),
         }}
       >

@@ -12,7 +12,7 @@ import type { FileSystem } from '@/core/fs/file_system';
 import type { ToastService } from '@/core/services/toast_service';
 import type { WechatService } from '@/core/services/wechat_service';
 import { ProgressDialog } from '@/widgets/dialog/progress_dialog';
-import { argbCss } from '@/widgets/palette';
+import { argbCss, ArgbPalette } from '@/widgets/palette';
 import { Logger } from '@/base_plugin/logger';
 import type { ReportShareDeps } from '@/presenter/mine/report/report_share_flow';
 
@@ -59,7 +59,7 @@ export function reportShareDeps(): ReportShareDeps {
       const d = new ProgressDialog(appNavigator, { isDismissible: true });
       d.style(S.get().generate_poster_, {
         borderRadius: 10,
-        messageTextStyle: { color: argbCss(0xff220400), fontSize: 13, fontWeight: 'normal' },
+        messageTextStyle: { color: argbCss(ArgbPalette.textTitle), fontSize: 13, fontWeight: 'normal' },
       });
       return d;
     },

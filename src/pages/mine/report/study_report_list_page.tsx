@@ -15,7 +15,7 @@ import type { ReportStudentBookEntity } from '@/models/report_student_book_entit
 import { RouteGenNames as RouteGenProvider } from '@/values/routes/route_gen_names';
 import { imStore } from '@/view_model/app_user_provider';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
-import { Palette, argbCss } from '@/widgets/palette';
+import { argbCss, ArgbPalette, Palette } from '@/widgets/palette';
 import {
   StudyReportListPresenter,
   reviewParams,
@@ -150,7 +150,7 @@ function StudyReportListView({ state }: { state: StudyReportListPageState }) {
       <div
         style={{
           height: getHp(40),
-          background: argbCss(0xfffef6f5),
+          background: argbCss(ArgbPalette.pinkBackground),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

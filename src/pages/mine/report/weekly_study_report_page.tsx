@@ -8,7 +8,7 @@ import { BasePresenter, PresenterPage } from '@/base_plugin/base_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { assetUrl } from '@/base_plugin/assets';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { renderElementToPng, screenShareImagePixelRatio } from '@/widgets/services/file_service';
 import type { ReportUnitItemEntity } from '@/models/report_unit_item_entity';
 import type { UnitStudyReportEntity } from '@/models/unit_study_report_entity';
@@ -17,7 +17,7 @@ import { Utils } from '@/utils/utils';
 import { RoundedQR } from '@/utils/qr/rounded_qr';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
-import { argbCss } from '@/widgets/palette';
+import { argbCss, ArgbPalette, Palette } from '@/widgets/palette';
 import { ReportShareFlow } from '@/presenter/mine/report/report_share_flow';
 import {
   barFillWidth,
@@ -38,6 +38,7 @@ import { DubbingMaterialControls } from '@/widgets/video_player/online_level_mat
 import { Logger } from '@/base_plugin/logger';
 import { reportShareDeps } from './report_share_deps';
 import { browserVideoFrameMaker } from './browser_video_frame';
+import { TextStyles } from '@/values/text_styles';
 
 const TITLE = '学习报告';
 
@@ -158,8 +159,7 @@ function CardHeader({ title }: { title: string }) {
           borderRadius: getWp(20),
           background: `linear-gradient(90deg, ${argbCss(0xffff7a3d)}, ${argbCss(0xfff8453b)})`,
           color: argbCss(0xfffff000),
-          fontSize: getSp(16),
-          fontWeight: 600,
+          ...textStyle(TextStyles.titleSemibold),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -176,7 +176,7 @@ function Stars({ label, score }: { label: string; score: number | null }) {
     <div
       style={{
         height: getWp(36),
-        background: '#fff',
+        background: Palette.white,
         borderRadius: getWp(18),
         display: 'flex',
         alignItems: 'center',
@@ -221,7 +221,7 @@ function Bar({
   const width = getWp(223);
   return (
     <div style={{ marginTop: getWp(14) }} data-testid="study-bar">
-      <div style={{ fontSize: getSp(12), color: '#333', fontWeight: 600, marginBottom: getWp(6) }}>
+      <div style={{ fontSize: getSp(12), color: Palette.textDark, fontWeight: 600, marginBottom: getWp(6) }}>
         {name}
       </div>
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -230,7 +230,7 @@ function Bar({
             width,
             height: getWp(13),
             borderRadius: 10,
-            background: argbCss(0xffe6e6e6),
+            background: argbCss(ArgbPalette.greyE6),
             overflow: 'hidden',
           }}
         >
@@ -265,7 +265,7 @@ function at(left: number | null, top: number, right?: number): CSSProperties {
 }
 
 const POSTER_PANEL = argbCss(0xfffffbf0);
-const POSTER_ORANGE = argbCss(0xfffd9f01);
+const POSTER_ORANGE = argbCss(ArgbPalette.orange);
 
 function PosterHeader({ daysText }: { daysText: string }) {
   const user = imStore.currentUser;
@@ -280,7 +280,7 @@ function PosterHeader({ daysText }: { daysText: string }) {
             height: u(46.5),
             borderRadius: '50%',
             boxSizing: 'border-box',
-            border: '1px solid #fff',
+            border: `1px solid ${Palette.white}`,
             background: argbCss(0xfff0f0f0),
             overflow: 'hidden',
             flexShrink: 0,
@@ -302,7 +302,7 @@ function PosterHeader({ daysText }: { daysText: string }) {
             />
           )}
         </div>
-        <div style={{ marginLeft: u(7.5), display: 'flex', flexDirection: 'column', color: '#fff' }}>
+        <div style={{ marginLeft: u(7.5), display: 'flex', flexDirection: 'column', color: Palette.white }}>
           <span style={{ fontSize: getSp(17), fontWeight: 600, whiteSpace: 'nowrap' }}>{user?.nickname ?? ''}</span>
           <span style={{ fontSize: getSp(8.8), whiteSpace: 'nowrap' }}>{String(user?.school ?? '')}</span>
         </div>
@@ -312,7 +312,7 @@ function PosterHeader({ daysText }: { daysText: string }) {
       </div>
       <div style={{ ...at(39, 73, 97), height: u(110) }} data-testid="poster-day-card">
         <AssetImageView path="new_mine/report_day.png" width={u(222)} height={u(110)} fit="contain" />
-        <span style={{ ...at(21.5, 22), color: '#fff', fontSize: getSp(15.85), whiteSpace: 'nowrap' }}>
+        <span style={{ ...at(21.5, 22), color: Palette.white, fontSize: getSp(15.85), whiteSpace: 'nowrap' }}>
           累计学习天数
         </span>
         {[22.5, 56, 90].map((left, i) => (
@@ -400,7 +400,7 @@ function PosterClass({ state, report }: { state: WeeklyStudyReportPageState; rep
               ...media,
               position: 'relative',
               marginTop: report.picPick ? u(6) : 0,
-              background: '#000',
+              background: Palette.black,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -446,7 +446,7 @@ function PosterClass({ state, report }: { state: WeeklyStudyReportPageState; rep
             justifyContent: 'space-between',
           }}
         >
-          <span style={{ color: '#fff', fontSize: getSp(13), whiteSpace: 'pre' }}>{POSTER_CAPTION}</span>
+          <span style={{ color: Palette.white, fontSize: getSp(13), whiteSpace: 'pre' }}>{POSTER_CAPTION}</span>
           {report.qrUrl ? <RoundedQR data={report.qrUrl} size={u(56)} backgroundRadius={4} /> : null}
         </div>
       </div>
@@ -521,7 +521,7 @@ function WeeklyReportView({
               background: `linear-gradient(160deg, ${argbCss(0xffff7a3d)}, ${argbCss(0xfff8453b)})`,
               padding: `${getWp(20)}px ${getWp(20)}px 0`,
               boxSizing: 'border-box',
-              color: '#fff',
+              color: Palette.white,
             }}
           >
             <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -530,7 +530,7 @@ function WeeklyReportView({
                   width: getWp(53),
                   height: getWp(53),
                   borderRadius: '50%',
-                  border: '1px solid #fff',
+                  border: `1px solid ${Palette.white}`,
                   background: argbCss(0xfff0f0f0),
                   overflow: 'hidden',
                 }}
@@ -568,9 +568,9 @@ function WeeklyReportView({
                     width: getWp(32.5),
                     height: getWp(40.5),
                     marginRight: getWp(6),
-                    background: '#fff',
+                    background: Palette.white,
                     borderRadius: 6,
-                    color: argbCss(0xfffd9f01),
+                    color: argbCss(ArgbPalette.orange),
                     fontSize: getSp(32),
                     fontWeight: 700,
                     display: 'flex',
@@ -583,9 +583,8 @@ function WeeklyReportView({
               ))}
               <span
                 style={{
-                  color: argbCss(0xfffd9f01),
-                  fontSize: getSp(20),
-                  fontWeight: 700,
+                  color: argbCss(ArgbPalette.orange),
+                  ...textStyle(TextStyles.titleLarge),
                   letterSpacing: -0.93,
                 }}
               >
@@ -629,7 +628,7 @@ function WeeklyReportView({
                       position: 'relative',
                       width: '100%',
                       aspectRatio: '16 / 9',
-                      background: '#000',
+                      background: Palette.black,
                       borderRadius: 8,
                       overflow: 'hidden',
                       marginTop: getWp(11.5),
@@ -668,7 +667,7 @@ function WeeklyReportView({
             </>
           )}
           <div style={{ height: getWp(21) }} />
-          <div style={{ ...frame, background: '#fff', boxShadow: 'none', marginBottom: getWp(30) }}>
+          <div style={{ ...frame, background: Palette.white, boxShadow: 'none', marginBottom: getWp(30) }}>
             <CardHeader title="学习时长" />
             <Bar
               name="语言时长"

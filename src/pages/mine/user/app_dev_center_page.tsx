@@ -3,7 +3,7 @@
  * access code, the server environments, the lessons' drag switch and the proxy.
  */
 import { useState, type ReactNode } from 'react';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { StatePageHelper } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
@@ -11,6 +11,7 @@ import { MySwitch } from '@/widgets/my_switch';
 import { Palette } from '@/widgets/palette';
 import type { AppPathModel } from '@/models/copy_able';
 import { AppDevConfigViewModel, isMarked, proxyTitle } from '@/view_model/mine/user/app_dev_view_model';
+import { TextStyles } from '@/values/text_styles';
 
 const BAND = '#e0e0e0';
 const MARKED = '#2196f3';
@@ -96,8 +97,7 @@ function Heading({ text }: { text: string }) {
     <div
       style={{
         padding: `${getHp(14)}px ${getWp(15)}px ${getHp(8)}px`,
-        fontSize: getSp(15),
-        fontWeight: 'bold',
+        ...textStyle(TextStyles.subtitle),
         color: Palette.textTitle,
       }}
     >

@@ -9,7 +9,7 @@ import { PageFrame } from '@/base_plugin/base_header_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { ImageView } from '@/base_plugin/image_view';
 import { Routes } from '@/base_plugin/routes/routes';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { RouteEntry } from '@/core/navigator/navigator';
 import { Permission } from '@/core/services/permission_service';
 import { locator } from '@/locator';
@@ -30,6 +30,7 @@ import {
   birthdayText,
   type ProfileSession,
 } from '@/view_model/mine/user/personal_information_presenter';
+import { TextStyles } from '@/values/text_styles';
 
 const IMG = 'assets/images/apps/app_personal_info/';
 
@@ -396,8 +397,7 @@ function PersonalInformationForm({ state }: { state: PersonalInformationPageStat
               borderRadius: getHp(22),
               background: Palette.brandRed,
               color: Palette.white,
-              fontSize: getSp(16),
-              fontWeight: 'bold',
+              ...textStyle(TextStyles.title),
               cursor: 'pointer',
             }}
           >

@@ -17,6 +17,7 @@ import { controlBuilder } from '@/widgets/ijk_player/hero_video_controller';
 import { HeroVideoPageState, type HeroVideoDeps } from './hero_video_state';
 import { IjkBackendPlayer, VideoPlayerPlayer } from './hero_video_player';
 import { FileUtils } from '@/widgets/services/file_service';
+import { Palette } from '@/values/palette';
 
 export interface HeroVideoProps {
   heroTag?: string | null;
@@ -55,7 +56,7 @@ export default function HeroVideo({ heroTag, url, canDownload, isFullScreen, dep
   useListenable(state);
   const close = () => popIfCan(entry);
   return (
-    <div data-testid="hero-video-page" data-status={state.status} data-backend={state.backend.kind} onClick={close} style={{ position: 'fixed', inset: 0, background: '#000' }}>
+    <div data-testid="hero-video-page" data-status={state.status} data-backend={state.backend.kind} onClick={close} style={{ position: 'fixed', inset: 0, background: Palette.black }}>
       <div data-hero-tag={heroTag ?? undefined} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <BackendView state={state} onBack={close} />
       </div>

@@ -1,6 +1,7 @@
 /** Pure rules of the online course pages: statuses, the unit path's colours, week cards, prices, stars. */
 import { UnitShowType, unitShowTypeOf } from '@/models/unit_show_type';
 import { doubleToString, doubleTryParse } from '@/utils/dart_num';
+import { ArgbPalette } from '@/values/palette';
 
 /** Splits a text at a separator; a missing text counts as empty (one empty piece). */
 export function splitText(text: string | null | undefined, separator: string): string[] {
@@ -34,8 +35,8 @@ export interface UnitLook {
 const LOOKS: UnitLook[] = [
   { nodeColor: 0xffc4acf7, background: 'purple.png', mascot: 'cheer.png' },
   { nodeColor: 0xff84d3ff, background: 'blue.png', mascot: 'cheer_2.png' },
-  { nodeColor: 0xffe66d74, background: 'red.png', mascot: 'cheer_3.png' },
-  { nodeColor: 0xffffd155, background: 'yellow.png', mascot: 'cheer_4.png' },
+  { nodeColor: ArgbPalette.softRed2, background: 'red.png', mascot: 'cheer_3.png' },
+  { nodeColor: ArgbPalette.yellowWarm, background: 'yellow.png', mascot: 'cheer_4.png' },
 ];
 const CLOSED_LOOK: UnitLook = { nodeColor: 0xffd3d3d3, background: 'hui.png', mascot: 'lock.png' };
 
@@ -52,7 +53,7 @@ export function statusLabelColor(showType: number | null): number {
 
 /** Word chips: grey for a closed unit or course, yellow otherwise. */
 export function chipColor(showType: number | null): number {
-  return isClosed(showType) ? 0xffcccccc : 0xffffd155;
+  return isClosed(showType) ? ArgbPalette.textDisabled : ArgbPalette.yellowWarm;
 }
 
 /** What a tap on a unit card does, in the order the rules are checked. */

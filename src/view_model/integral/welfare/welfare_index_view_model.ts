@@ -16,6 +16,7 @@ import type { AppIndexBanArticle } from '@/models/app_index_entity';
 import type { WelfareCategoryEntity } from '@/models/welfare_category_entity';
 import { WelfareCityContent, type WelfareCityEntity } from '@/models/welfare_city_entity';
 import type { WelfareCouponListContent, WelfareCouponListEntity } from '@/models/welfare_coupon_list_entity';
+import { Palette } from '@/values/palette';
 
 export const COUPON_ROWS = 5;
 
@@ -50,7 +51,7 @@ export interface LinkOpener {
 
 /** A coupon's button: "我要领取" (red) while not taken, "已领取" taken, "已售罄" anything else. */
 export function couponButton(ifDraw: number | null | undefined): { text: string; color: string } {
-  if (ifDraw === 0) return { text: '我要领取', color: '#c7000b' };
+  if (ifDraw === 0) return { text: '我要领取', color: Palette.brandRed };
   if (ifDraw === 1) return { text: '已领取', color: '#c5c5c5' };
   return { text: '已售罄', color: '#c5c5c5' };
 }

@@ -10,7 +10,7 @@ import { DialogFrame, Spinner, useBackGuard } from '../dialog_frame';
 import { DialogImages } from '../dialog_images';
 import { DialogTexts } from '../dialog_texts';
 import { percentString, type UpgradeDialogViewModel } from './upgrade_dialog_view_model';
-import { Palette } from '../../palette';
+import { Palette } from '@/values/palette';
 
 export function DownloadProgress({ received, total }: { received: number; total: number }) {
   const f = total > 0 ? Math.min(1, Math.max(0, received / total)) : 0;
@@ -21,11 +21,11 @@ export function DownloadProgress({ received, total }: { received: number; total:
     <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color, fontSize: getSp(14) }}>{text}</span>
   );
   return (
-    <div data-testid="upgrade-progress" style={{ position: 'relative', width: getWp(195), height: getWp(41), borderRadius: radius, background: '#eeeeee', overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: pct, background: '#c7000b', transition: 'width 100ms linear' }} />
-      {label('#000')}
+    <div data-testid="upgrade-progress" style={{ position: 'relative', width: getWp(195), height: getWp(41), borderRadius: radius, background: Palette.divider, overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: pct, background: Palette.brandRed, transition: 'width 100ms linear' }} />
+      {label(Palette.black)}
       {/* The digits over the filled part read white. */}
-      <div style={{ position: 'absolute', inset: 0, clipPath: `inset(0 ${100 - f * 100}% 0 0)`, transition: 'clip-path 100ms linear' }}>{label('#fff')}</div>
+      <div style={{ position: 'absolute', inset: 0, clipPath: `inset(0 ${100 - f * 100}% 0 0)`, transition: 'clip-path 100ms linear' }}>{label(Palette.white)}</div>
     </div>
   );
 }
@@ -36,7 +36,7 @@ function AreaButton({ label, onTap }: { label: string; onTap: () => void }) {
       type="button"
       data-testid="upgrade-button"
       onClick={onTap}
-      style={{ width: getWp(195), height: getWp(41), background: '#c7000b', borderRadius: getWp(20), border: 'none', color: '#fff', fontSize: getSp(14), cursor: 'pointer' }}
+      style={{ width: getWp(195), height: getWp(41), background: Palette.brandRed, borderRadius: getWp(20), border: 'none', color: Palette.white, fontSize: getSp(14), cursor: 'pointer' }}
     >
       {label}
     </button>
@@ -77,14 +77,14 @@ export function UpgradeWidget({ version, model }: { version: UpgradeVersionInfo;
           }}
         >
           {error ? (
-            <div data-testid="upgrade-error" style={{ color: '#fff', fontSize: getSp(14) }}>
+            <div data-testid="upgrade-error" style={{ color: Palette.white, fontSize: getSp(14) }}>
               {DialogTexts.loadFailed}
             </div>
           ) : (
             <>
-              <div style={{ color: '#fff', fontSize: getSp(29), fontWeight: 700 }}>{DialogTexts.foundNewVersion}</div>
+              <div style={{ color: Palette.white, fontSize: getSp(29), fontWeight: 700 }}>{DialogTexts.foundNewVersion}</div>
               <div style={{ height: getWp(10) }} />
-              <div data-testid="upgrade-version" style={{ background: '#fff', borderRadius: getWp(10), padding: `${getWp(3)}px ${getWp(8)}px`, fontSize: getSp(12), color: Palette.brandRed }}>
+              <div data-testid="upgrade-version" style={{ background: Palette.white, borderRadius: getWp(10), padding: `${getWp(3)}px ${getWp(8)}px`, fontSize: getSp(12), color: Palette.brandRed }}>
                 v{version.olVersion ?? ''}
               </div>
               <div style={{ height: getWp(63) }} />

@@ -1,6 +1,6 @@
 /** The dubbing home: "配音" and "表演" in the app bar, the age selector for dubbing, and the tab below. */
 import { useState } from 'react';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getWp, textStyle } from '@/base_plugin/screen_manager';
 import { useListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
@@ -9,6 +9,7 @@ import { Palette } from '@/widgets/palette';
 import { DubbingFirstListPagePresenter } from '@/view_model/learn/dubbing/presenter/dubbing_first_list_page_presenter';
 import { DubbingFirstRecordPage } from './dubbing_first_record';
 import { DubbingFirstShowPage } from './dubbing_first_show';
+import { TextStyles } from '@/values/text_styles';
 
 const ROSE = '#e66f76';
 
@@ -29,10 +30,9 @@ function TitleWidget({ selected, onSelect }: { selected: number; onSelect: (i: n
           boxSizing: 'border-box',
           border: `1px solid ${Palette.brandRed}`,
           borderRadius: index === 0 ? `${r}px 0 0 ${r}px` : `0 ${r}px ${r}px 0`,
-          background: on ? Palette.brandRed : '#fff',
-          color: on ? '#fff' : ROSE,
-          fontSize: getSp(16),
-          fontWeight: 700,
+          background: on ? Palette.brandRed : Palette.white,
+          color: on ? Palette.white : ROSE,
+          ...textStyle(TextStyles.title),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -69,7 +69,7 @@ export default function DubbingVideoFirstListPage() {
     <div
       className="app-scaffold"
       data-testid="dubbing-home"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#faf7f5' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.creamBackground }}
     >
       <CommonAppBar
         appBarType={AppBarType.White}

@@ -22,7 +22,7 @@ function SecondListView({ state }: { state: DubbingVideoSecondListPageState }) {
     <div
       className="app-scaffold"
       data-testid="dubbing-second-list"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
     >
       {state.appBar()}
       {categories.size >= 2 && (

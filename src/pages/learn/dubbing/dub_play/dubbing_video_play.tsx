@@ -4,7 +4,7 @@
  * and the button into recording.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { assetUrl } from '@/base_plugin/assets';
 import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
@@ -12,7 +12,7 @@ import { S } from '@/generated/i18n/i18n';
 import { Utils } from '@/utils/utils';
 import { MarqueeWidget } from '@/widgets/marquee_text';
 import { TabBar, TabController } from '@/widgets/tabs/norvi_tabs';
-import { Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/widgets/palette';
 import { ImageTextWidget } from '@/widgets/dubbing/image_text_widget';
 import { DubbingVideoPlayViewModel } from '@/view_model/learn/dubbing/dubbing_video_play_view_model';
 import { difficultyStars, keyWords } from '@/view_model/learn/dubbing/dubbing_rules';
@@ -31,8 +31,9 @@ import {
   videoPageShown,
 } from '../widgets/dubbing_page_parts';
 import { HighestWidget, HottestWidget, NewestWidget } from './works_tabs';
+import { TextStyles } from '@/values/text_styles';
 
-const GREY = 0xff666666;
+const GREY = ArgbPalette.textGrey;
 
 function PublisherCard({ vm, data }: { vm: DubbingVideoPlayViewModel; data: DubbingVideoIndexEntity }) {
   const s = S.of();
@@ -47,8 +48,7 @@ function PublisherCard({ vm, data }: { vm: DubbingVideoPlayViewModel; data: Dubb
             child={
               <span
                 style={{
-                  fontSize: getSp(16),
-                  fontWeight: 600,
+                  ...textStyle(TextStyles.titleSemibold),
                   color: Palette.textMain,
                   whiteSpace: 'nowrap',
                 }}
@@ -108,7 +108,7 @@ function PublisherCard({ vm, data }: { vm: DubbingVideoPlayViewModel; data: Dubb
                 data-testid="key-word"
                 style={{
                   fontSize: getSp(10),
-                  color: '#fff',
+                  color: Palette.white,
                   background: Palette.softRed,
                   borderRadius: getWp(9),
                   padding: `0 ${getWp(8)}px`,
@@ -185,7 +185,7 @@ export function WorksTabs({
           position: 'sticky',
           top: 0,
           zIndex: 2,
-          background: '#fff',
+          background: Palette.white,
           height: getWp(50),
           display: 'flex',
           alignItems: 'center',
@@ -202,7 +202,7 @@ export function WorksTabs({
             ))}
             controller={tabController}
             scrollable
-            selectedTextColor={0xffc7000b}
+            selectedTextColor={ArgbPalette.brandRed}
             unselectedTextColor={GREY}
             selectedFillColor={0x00000000}
             unselectedFillColor={0x00000000}
@@ -242,7 +242,7 @@ function MaterialPage({
     <div
       className="app-scaffold"
       data-testid="dubbing-material-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
     >
       <DubbingVideoArea player={vm.player} cover={data.video?.cover} />
       <div
@@ -251,7 +251,7 @@ function MaterialPage({
           minHeight: 0,
           overflowY: 'auto',
           overscrollBehavior: 'contain',
-          background: '#fff',
+          background: Palette.white,
         }}
         data-testid="dubbing-material-scroll"
       >

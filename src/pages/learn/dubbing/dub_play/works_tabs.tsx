@@ -1,5 +1,5 @@
 /** The three works lists of the material page ("最新榜", "高分榜", "热播榜"), in the server's order. */
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { assetUrl } from '@/base_plugin/assets';
 import { S } from '@/generated/i18n/i18n';
 import { Utils } from '@/utils/utils';
@@ -7,6 +7,7 @@ import { Palette } from '@/widgets/palette';
 import { ImageTextWidget } from '@/widgets/dubbing/image_text_widget';
 import { NorviHeaderAvatar } from '@/widgets/dubbing/norvi_header_avatar';
 import { shownScore, workTimeText, type DubbingVideoIndexHighest } from '@/models/dubbing_video_index_entity';
+import { TextStyles } from '@/values/text_styles';
 
 type Work = Pick<
   DubbingVideoIndexHighest,
@@ -65,7 +66,7 @@ function RankSign({ index }: { index: number }) {
           style={{ width: getWp(28), height: getWp(24) }}
         />
       ) : (
-        <span style={{ fontSize: getSp(16), fontWeight: 700, color: Palette.brandRed }}>{index + 1}</span>
+        <span style={{ ...textStyle(TextStyles.title), color: Palette.brandRed }}>{index + 1}</span>
       )}
     </div>
   );

@@ -48,7 +48,7 @@ function RepliesPage({
       ref={root}
       className="app-scaffold"
       data-testid="dubbing-replies-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
     >
       <PullRefresh
         controller={refreshController}
@@ -90,7 +90,7 @@ function RepliesPage({
           <div
             style={{
               margin: `0 ${getWp(15)}px ${getWp(15)}px`,
-              background: '#f6f5f5',
+              background: Palette.warmGreyBackground,
               borderRadius: getWp(8),
               padding: `${getWp(4)}px 0`,
             }}

@@ -123,7 +123,7 @@ export function CommentItem({
             onClick={onMoreReplies}
             style={{
               marginTop: getWp(8),
-              background: '#f6f5f5',
+              background: Palette.warmGreyBackground,
               borderRadius: getWp(6),
               padding: `${getWp(8)}px ${getWp(10)}px`,
               cursor: 'pointer',

@@ -4,7 +4,7 @@
  * share). The share poster lies hidden behind the page while there is share information.
  */
 import { useRef, type ReactNode } from 'react';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { assetUrl } from '@/base_plugin/assets';
 import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
@@ -34,6 +34,7 @@ import {
   videoPageShown,
 } from '../widgets/dubbing_page_parts';
 import { CommentWidget } from './comment_widget';
+import { TextStyles } from '@/values/text_styles';
 
 const DIR = 'assets/images/apps/dubbing/dub_user_play/';
 const grey = { fontSize: getSp(12), color: Palette.textHint };
@@ -54,8 +55,7 @@ function AuthorCard({ vm, data }: { vm: DubbingUserPlayViewModel; data: DubbingU
       <div style={{ flex: 1, minWidth: 0, marginLeft: getWp(10) }}>
         <div
           style={{
-            fontSize: getSp(16),
-            fontWeight: 700,
+            ...textStyle(TextStyles.title),
             color: Palette.textMain,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
@@ -243,7 +243,7 @@ function WorkPage({
           position: 'absolute',
           inset: 0,
           zIndex: 1,
-          background: '#fff',
+          background: Palette.white,
           display: 'flex',
           flexDirection: 'column',
         }}

@@ -3,13 +3,13 @@
  * target and the publish button ("立即发布" or "发布并分享"), and "返回重录".
  */
 import { useEffect, type ReactNode } from 'react';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
 import { useEntry } from '@/core/navigator/entry_context';
 import { S } from '@/generated/i18n/i18n';
 import { imStore } from '@/view_model/app_user_provider';
-import { Palette, argbCss } from '@/widgets/palette';
+import { argbCss, ArgbPalette, Palette } from '@/widgets/palette';
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
 import { RoundProgressBar } from '@/widgets/round_progress_bar';
 import { CaptureAreaWidget } from '@/widgets/dubbing/capture_area_widget';
@@ -20,6 +20,7 @@ import {
   averageFigure,
   DubbingPreviewViewModel,
 } from '@/view_model/learn/dubbing/record/dubbing_preview_view_model';
+import { TextStyles } from '@/values/text_styles';
 
 function ScoreRow({ label, figure }: { label: string; figure: number }) {
   return (
@@ -40,8 +41,8 @@ function ScoreRow({ label, figure }: { label: string; figure: number }) {
           max={100}
           height={getWp(10)}
           borderRadius={getWp(5)}
-          backgroundColor={0xffeeeeee}
-          valueColor={0xff7fc530}
+          backgroundColor={ArgbPalette.divider}
+          valueColor={ArgbPalette.greenLeaf}
         />
       </div>
       <span style={{ marginLeft: getWp(8) }}>{figure}分</span>
@@ -62,13 +63,13 @@ function ShareIcon({ chat, selected, onTap }: { chat: boolean; selected: boolean
         <svg width={size} height={size} viewBox="0 0 42 42" aria-hidden>
           <circle cx="21" cy="21" r="21" fill={color} />
           {chat ? (
-            <g fill="#fff">
+            <g fill={Palette.white}>
               <ellipse cx="17" cy="18" rx="9" ry="7.5" />
               <ellipse cx="26" cy="24" rx="7.5" ry="6.2" stroke={color} strokeWidth="1.5" />
               <path d="M12 24l-2 4 5-2z" />
             </g>
           ) : (
-            <g fill="none" stroke="#fff" strokeWidth="2.2">
+            <g fill="none" stroke={Palette.white} strokeWidth="2.2">
               <circle cx="21" cy="21" r="10" />
               <path d="M21 11l5 9M31 21l-10 1M26 30l-7-7M12 25l9-3M14 14l6 7" />
             </g>
@@ -89,7 +90,7 @@ function ResultCard({ vm }: { vm: DubbingPreviewViewModel }) {
         margin: `${getWp(10)}px ${getWp(16)}px 0`,
         height: getWp(196),
         borderRadius: getWp(10),
-        background: `linear-gradient(180deg, ${argbCss(0xfffff1e6)} 0%, #fff 55%)`,
+        background: `linear-gradient(180deg, ${argbCss(0xfffff1e6)} 0%, ${Palette.white} 55%)`,
         boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
         display: 'flex',
         flexDirection: 'column',
@@ -108,9 +109,9 @@ function ResultCard({ vm }: { vm: DubbingPreviewViewModel }) {
       >
         <path d="M10 30l8-22 8 22zM94 30l8-22 8 22z" fill="#ffc94d" />
         <circle cx="60" cy="14" r="10" fill="#ffb020" />
-        <path d="M55 14l4 4 7-8" stroke="#fff" strokeWidth="2.4" fill="none" />
+        <path d="M55 14l4 4 7-8" stroke={Palette.white} strokeWidth="2.4" fill="none" />
       </svg>
-      <div style={{ fontSize: getSp(18), fontWeight: 600, color: Palette.textMain, marginTop: getWp(24) }}>
+      <div style={{ ...textStyle(TextStyles.sectionTitle), color: Palette.textMain, marginTop: getWp(24) }}>
         {s.congratulations_on_your_success}
       </div>
       {vm.evaluatorType === 1 ? (
@@ -134,8 +135,8 @@ function ResultCard({ vm }: { vm: DubbingPreviewViewModel }) {
               max={100}
               height={getHp(14)}
               borderRadius={getHp(7)}
-              backgroundColor={0xffeeeeee}
-              valueColor={0xffc7000b}
+              backgroundColor={ArgbPalette.divider}
+              valueColor={ArgbPalette.brandRed}
             />
           </div>
         </>
@@ -187,14 +188,14 @@ function PreviewPage({ vm }: { vm: DubbingPreviewViewModel }) {
   return (
     <div
       data-testid="dubbing-preview-page"
-      style={{ position: 'relative', height: '100%', background: '#fff', overflowY: 'auto' }}
+      style={{ position: 'relative', height: '100%', background: Palette.white, overflowY: 'auto' }}
     >
       <Poster vm={vm} />
       <div
         style={{
           position: 'relative',
           zIndex: 1,
-          background: '#fff',
+          background: Palette.white,
           minHeight: '100%',
           display: 'flex',
           flexDirection: 'column',
@@ -229,8 +230,8 @@ function PreviewPage({ vm }: { vm: DubbingPreviewViewModel }) {
                 width: getWp(240),
                 height: getWp(44),
                 borderRadius: getWp(22),
-                background: `linear-gradient(90deg, ${argbCss(0xfff2545b)}, ${Palette.brandRed})`,
-                color: '#fff',
+                background: `linear-gradient(90deg, ${argbCss(ArgbPalette.redCoral)}, ${Palette.brandRed})`,
+                color: Palette.white,
                 fontSize: getSp(17),
                 display: 'flex',
                 alignItems: 'center',

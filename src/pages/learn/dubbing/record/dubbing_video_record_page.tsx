@@ -11,7 +11,7 @@ import { useListenable } from '@/core/provider/change_notifier';
 import { useEntry } from '@/core/navigator/entry_context';
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
-import { Palette, argbCss } from '@/widgets/palette';
+import { argbCss, ArgbPalette, Palette } from '@/widgets/palette';
 import { VideoSurface } from '@/widgets/video_player/video_layer';
 import { maybePop } from '@/widgets/video_player/route_pop';
 import { DubbingActionArea } from '@/widgets/dubbing/dubbing_action_area';
@@ -37,7 +37,7 @@ function VideoWidget({ vm }: { vm: DubbingVideoRecordViewModel }) {
       data-testid="record-video"
       data-playing={c.isVideoPlaying ? '1' : '0'}
       onClick={() => c.togglePlay()}
-      style={{ position: 'absolute', inset: 0, background: '#000' }}
+      style={{ position: 'absolute', inset: 0, background: Palette.black }}
     >
       {c.videoPlayer ? <VideoSurface controller={c.videoPlayer} /> : null}
       {!c.isVideoPlaying ? (
@@ -100,7 +100,7 @@ function PieceCard({
         data-current={current ? '1' : '0'}
         style={{
           height: itemExtent,
-          background: '#fff',
+          background: Palette.white,
           borderRadius: getWp(10),
           margin: `0 ${getWp(12)}px`,
           boxShadow: '0 1px 6px rgba(0,0,0,0.08)',
@@ -120,8 +120,8 @@ function PieceCard({
             width: getWp(50),
             height: getWp(22),
             borderRadius: `0 ${getWp(10)}px 0 ${getWp(10)}px`,
-            background: argbCss(current ? 0xffc7000b : 0xffd8d8d8),
-            color: '#fff',
+            background: argbCss(current ? ArgbPalette.brandRed : ArgbPalette.greyD8),
+            color: Palette.white,
             fontSize: getSp(12),
             display: 'flex',
             alignItems: 'center',
@@ -141,7 +141,7 @@ function PieceCard({
             {piece.translation}
           </div>
         </div>
-        <div style={{ borderTop: `1px dashed ${argbCss(0xffd8d8d8)}`, margin: `${getWp(8)}px 0` }} />
+        <div style={{ borderTop: `1px dashed ${argbCss(ArgbPalette.greyD8)}`, margin: `${getWp(8)}px 0` }} />
         <DubbingActionArea
           piece={{ ...piece, duration: piece.duration }}
           onRecord={onRecord}
@@ -279,13 +279,13 @@ function RecordPage({ vm, itemExtent }: { vm: DubbingVideoRecordViewModel; itemE
     if (entry) vm.closePage = () => void entry.close(undefined);
   }, [entry, vm]);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.white }}>
       <div
         style={{
           position: 'relative',
           width: '100%',
           height: getWp(375) / (16 / 9),
-          background: '#000',
+          background: Palette.black,
           flex: 'none',
         }}
       >

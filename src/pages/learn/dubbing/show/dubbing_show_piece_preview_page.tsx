@@ -10,6 +10,7 @@ import { ObjectUrlScope } from '@/core/fs/object_urls';
 import type { FileSystem } from '@/core/fs/file_system';
 import { maybePop } from '@/widgets/video_player/route_pop';
 import { BackIcon } from '@/widgets/dubbing/show_icons';
+import { Palette } from '@/values/palette';
 
 export interface ShowPreviewWidgetProps {
   videoPath?: string | null;
@@ -28,7 +29,7 @@ export default function ShowPreviewWidget({ videoPath }: ShowPreviewWidgetProps)
   return (
     <div
       data-testid="show-piece-preview"
-      style={{ position: 'relative', height: '100%', background: '#000' }}
+      style={{ position: 'relative', height: '100%', background: Palette.black }}
     >
       <div
         style={{

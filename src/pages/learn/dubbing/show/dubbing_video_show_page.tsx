@@ -12,7 +12,7 @@ import { useEntry } from '@/core/navigator/entry_context';
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
 import { Logger } from '@/base_plugin/logger';
-import { argbCss } from '@/widgets/palette';
+import { argbCss, ArgbPalette, Palette } from '@/widgets/palette';
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
 import { VideoSurface } from '@/widgets/video_player/video_layer';
 import { maybePop } from '@/widgets/video_player/route_pop';
@@ -50,7 +50,7 @@ function CameraView({ onCreated }: { onCreated: (host: BrowserCameraHost) => voi
     onCreated(host);
     return () => host.canvas.remove();
   }, []);
-  return <div ref={box} style={{ position: 'absolute', inset: 0, background: '#000' }} />;
+  return <div ref={box} style={{ position: 'absolute', inset: 0, background: Palette.black }} />;
 }
 
 function VideoWidget({ vm }: { vm: DubbingVideoShowViewModel }) {
@@ -63,7 +63,7 @@ function VideoWidget({ vm }: { vm: DubbingVideoShowViewModel }) {
         position: 'relative',
         width: getWp(130),
         height: getWp(130) / (16 / 9),
-        background: '#000',
+        background: Palette.black,
         borderRadius: getWp(6),
         overflow: 'hidden',
       }}
@@ -95,7 +95,7 @@ function CameraButton({
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}
       >
         {icon}
-        <span style={{ color: '#fff', fontSize: getSp(9), textShadow: '0 1px 2px rgba(0,0,0,0.6)' }}>
+        <span style={{ color: Palette.white, fontSize: getSp(9), textShadow: '0 1px 2px rgba(0,0,0,0.6)' }}>
           {label}
         </span>
       </div>
@@ -134,8 +134,8 @@ function PieceItem({
             height: getWp(22),
             flex: 'none',
             borderRadius: getWp(7),
-            background: argbCss(piece.isSelected ? 0xffe66d74 : 0xffd8d8d8),
-            color: '#fff',
+            background: argbCss(piece.isSelected ? ArgbPalette.softRed2 : ArgbPalette.greyD8),
+            color: Palette.white,
             fontSize: getSp(14),
             display: 'flex',
             alignItems: 'center',
@@ -147,16 +147,16 @@ function PieceItem({
         <div style={{ marginLeft: getWp(13), minWidth: 0 }}>
           <div
             data-testid="show-piece-en"
-            style={{ color: '#fff', fontSize: getSp(14), width: getWp(280), lineHeight: 1.35 }}
+            style={{ color: Palette.white, fontSize: getSp(14), width: getWp(280), lineHeight: 1.35 }}
           >
             {piece.text}
           </div>
-          <div style={{ color: '#fff', fontSize: getSp(12), marginTop: getWp(10), lineHeight: 1.35 }}>
+          <div style={{ color: Palette.white, fontSize: getSp(12), marginTop: getWp(10), lineHeight: 1.35 }}>
             {piece.translation}
           </div>
         </div>
       </div>
-      <div style={{ borderTop: '1px dashed #fff', margin: `0 ${getWp(27)}px ${getWp(15)}px` }} />
+      <div style={{ borderTop: `1px dashed ${Palette.white}`, margin: `0 ${getWp(27)}px ${getWp(15)}px` }} />
       <DubbingActionArea
         piece={{ ...piece, duration: piece.duration, isPlaying: false }}
         onRecord={onRecord}
@@ -286,7 +286,7 @@ function PieceListWidget({
             <ComposeButton
               testId="show-compose"
               text={S.of().preview_performance}
-              endColor={argbCss(0xffee4c55)}
+              endColor={argbCss(ArgbPalette.redBright)}
               shadow="0 3px 8px rgba(0,0,0,0.3)"
               fontSize={20}
               onTap={() => void onCompose()}
@@ -354,7 +354,7 @@ function ShowPage({ vm }: { vm: DubbingVideoShowViewModel }) {
   return (
     <div
       data-testid="show-page"
-      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#000' }}
+      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: Palette.black }}
     >
       <CameraView onCreated={onCreated} />
       <CoverBackButton testId="show-back" onTap={() => void maybePop(entry)} />

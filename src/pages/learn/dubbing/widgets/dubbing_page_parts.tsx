@@ -1,6 +1,6 @@
 /** Parts the dubbing video pages share: the video header, the cover with its back button, card headers, the bottom button. */
 import { useEffect, type ReactNode } from 'react';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { assetUrl } from '@/base_plugin/assets';
 import { useEntry } from '@/core/navigator/entry_context';
@@ -9,11 +9,12 @@ import { DubbingMaterialControls } from '@/widgets/video_player/dubbing_material
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
 import { AppBarType, CommonAppBar, maybePop } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
-import { Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/widgets/palette';
 import { BaseConfig } from '@/base_plugin/common';
 import { ErrorContent } from '@/base_plugin/page_manager';
 import { S } from '@/generated/i18n/i18n';
 import type { DubbingVideoPlayHelper } from '@/view_model/learn/dubbing/mixin/dubbing_video_play_helper';
+import { TextStyles } from '@/values/text_styles';
 
 /** What a video page of the dubbing area shows: its content only once the answer has data. */
 export type VideoPageShown = 'loading' | 'error' | 'empty' | 'content';
@@ -44,7 +45,7 @@ export function VideoPageLoadFailed() {
         style={{ position: 'absolute', left: 0, right: 0, bottom: getWp(60), display: 'flex', justifyContent: 'center' }}
       >
         {/* The tap goes on to the page frame's error area, which loads again. */}
-        <CustomInkWell testId="error-retry" onTap={() => {}} color={0xffc7000b} borderRadius={getWp(18)}>
+        <CustomInkWell testId="error-retry" onTap={() => {}} color={ArgbPalette.brandRed} borderRadius={getWp(18)}>
           <div style={{ color: Palette.white, fontSize: getSp(15), padding: `${getWp(8)}px ${getWp(28)}px` }}>
             {s.reload}
           </div>
@@ -120,7 +121,7 @@ export function DubbingVideoArea({
     <div
       data-testid="dubbing-video-area"
       data-loading={player.isVideoLoading ? '1' : '0'}
-      style={{ width: '100%', height, background: '#000', position: 'relative', flex: 'none' }}
+      style={{ width: '100%', height, background: Palette.black, position: 'relative', flex: 'none' }}
     >
       {player.isVideoLoading || !player.videoDisplay ? (
         <>
@@ -149,8 +150,7 @@ export function CardHeader({ title, right }: { title: ReactNode; right?: ReactNo
       <div
         style={{
           marginLeft: getWp(6),
-          fontSize: getSp(15),
-          fontWeight: 600,
+          ...textStyle(TextStyles.subtitleSemibold),
           color: Palette.textMain,
           flex: 1,
           minWidth: 0,
@@ -180,7 +180,7 @@ export function DubButton({ text, onTap }: { text: string; onTap: () => void }) 
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: '#fff',
+            color: Palette.white,
             fontSize: getSp(18),
           }}
         >
@@ -192,7 +192,7 @@ export function DubButton({ text, onTap }: { text: string; onTap: () => void }) 
 }
 
 export const CARD = {
-  background: '#fff',
+  background: Palette.white,
   borderRadius: getWp(10),
   boxShadow: '0 1px 6px rgba(0,0,0,0.08)',
   padding: getWp(12),
@@ -205,7 +205,7 @@ export function BottomBar({ children }: { children: ReactNode }) {
       style={{
         flex: 'none',
         boxShadow: '0 -1px 4px rgba(0,0,0,0.08)',
-        background: '#fff',
+        background: Palette.white,
         height: getWp(60),
         display: 'flex',
         alignItems: 'center',
@@ -245,7 +245,7 @@ export function CoverTitleTile({
         cursor: 'pointer',
       }}
     >
-      <div style={{ height: coverHeight, borderRadius: getWp(8), overflow: 'hidden', background: '#f3ece9' }}>
+      <div style={{ height: coverHeight, borderRadius: getWp(8), overflow: 'hidden', background: Palette.sandBackground }}>
         <ImageView image={cover} fit="cover" style={{ width: '100%', height: '100%' }} />
       </div>
       <div

@@ -65,7 +65,7 @@ export function MaterialTile({
   lowerHeight: number;
   onTap: () => void;
 }) {
-  const small = { color: '#fff', fontSize: getWp(10), marginLeft: getWp(4) };
+  const small = { color: Palette.white, fontSize: getWp(10), marginLeft: getWp(4) };
   return (
     <CustomInkWell
       onTap={onTap}
@@ -81,7 +81,7 @@ export function MaterialTile({
           position: 'relative',
           borderRadius: getWp(10),
           overflow: 'hidden',
-          background: '#f3ece9',
+          background: Palette.sandBackground,
         }}
       >
         <ImageView image={item.cover} fit="cover" style={{ width: '100%', height: '100%' }} />
@@ -145,7 +145,7 @@ export function CategoryTile({ item, onTap }: { item: TileItem; onTap: () => voi
       style={{ aspectRatio: '165 / 154', display: 'flex', flexDirection: 'column' }}
     >
       <div
-        style={{ flex: 1, minHeight: 0, borderRadius: getWp(10), overflow: 'hidden', background: '#f3ece9' }}
+        style={{ flex: 1, minHeight: 0, borderRadius: getWp(10), overflow: 'hidden', background: Palette.sandBackground }}
       >
         <ImageView image={item.cover} fit="cover" style={{ width: '100%', height: '100%' }} />
       </div>
@@ -183,7 +183,7 @@ export function VideoRow({
             borderRadius: getWp(10),
             overflow: 'hidden',
             flex: 'none',
-            background: '#f3ece9',
+            background: Palette.sandBackground,
           }}
         >
           <ImageView image={item.cover} fit="cover" style={{ width: '100%', height: '100%' }} />
@@ -323,7 +323,7 @@ export function CategoryStrip({
 }) {
   if (categories.size <= 1) return null;
   return (
-    <div style={{ padding: `${getWp(10)}px ${getWp(10)}px 0`, background: '#faf7f5' }}>
+    <div style={{ padding: `${getWp(10)}px ${getWp(10)}px 0`, background: Palette.creamBackground }}>
       <HorizontalCategoryWidget selectedKey={selected} categories={categories} onTap={onSelect} />
     </div>
   );

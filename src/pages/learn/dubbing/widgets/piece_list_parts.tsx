@@ -8,7 +8,7 @@ import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { locator } from '@/locator';
 import { useEntry } from '@/core/navigator/entry_context';
 import { useListenable, type ChangeNotifier } from '@/core/provider/change_notifier';
-import { argbCss } from '@/widgets/palette';
+import { argbCss, ArgbPalette, Palette } from '@/widgets/palette';
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
 import { AnalysisSourceEvent, AnalysisStudyEvent } from '@/base_plugin/analysis/analysis_events';
 import type { NewDubbingPiece } from '@/core/repositories/learning_park/dubbing_piece_list';
@@ -189,9 +189,9 @@ export function ComposeButton({
           width: getWp(212) * scale,
           height: getWp(44) * scale,
           borderRadius: getWp(22) * scale,
-          background: `linear-gradient(90deg, ${argbCss(0xfff2545b)}, ${endColor})`,
+          background: `linear-gradient(90deg, ${argbCss(ArgbPalette.redCoral)}, ${endColor})`,
           boxShadow: shadow,
-          color: '#fff',
+          color: Palette.white,
           fontSize: getSp(fontSize) * scale,
           display: 'flex',
           alignItems: 'center',

@@ -1,6 +1,8 @@
 /** The look the three lesson dialogs share: the screen darkened, two picture buttons with captions. */
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getWp, textStyle } from '@/base_plugin/screen_manager';
 import { ImageButton } from '../widget/image_button';
+import { Palette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 export interface LessonDialogAction {
   image: string;
@@ -21,7 +23,7 @@ function buildActions({ image, caption, onTap }: LessonDialogAction) {
         label={caption}
       />
       <div style={{ height: getWp(4) }} />
-      <span style={{ color: '#fff', fontWeight: 700, fontSize: getSp(20) }}>{caption}</span>
+      <span style={{ color: Palette.white, ...textStyle(TextStyles.titleLarge) }}>{caption}</span>
     </div>
   );
 }

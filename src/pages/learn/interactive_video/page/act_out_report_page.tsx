@@ -2,11 +2,12 @@
 import { assetUrl } from '@/base_plugin/assets';
 import { LessonBackButton } from '../widget/lesson_back_button';
 import { useEntry } from '@/core/navigator/entry_context';
+import { Palette } from '@/values/palette';
 
 export default function ActOutReportPage() {
   const entry = useEntry();
   return (
-    <div data-testid="act-out-report-page" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+    <div data-testid="act-out-report-page" style={{ position: 'absolute', inset: 0, background: Palette.white }}>
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
         <img
           src={assetUrl('assets/images/learning_park/act_out_report.png')}

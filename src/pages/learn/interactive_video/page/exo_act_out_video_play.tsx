@@ -21,6 +21,7 @@ import { lessonToast, reportLessonError } from '../utils/lesson_services';
 import { makeLessonLayer } from './lesson_player_deps';
 import { PortraitCover, useLessonScreen } from './lesson_screen';
 import { goActOutRecordPage } from '../act_out_record_entry';
+import { Palette } from '@/values/palette';
 
 class ActOutPageState extends LessonPageBase<ActOutPresenter> {
   constructor(
@@ -90,7 +91,7 @@ function ActOutView({ presenter }: { presenter: ActOutPresenter }) {
     <div
       data-testid="act-out-lesson-page"
       data-state={layer ? 'playing' : presenter.isLoadError ? 'error' : 'loading'}
-      style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}
+      style={{ position: 'absolute', inset: 0, background: Palette.black, overflow: 'hidden' }}
     >
       <div style={{ position: 'absolute', inset: 0 }}>{video}</div>
       {presenter.videoController && presenter.showStartCover ? (
@@ -109,5 +110,5 @@ export default function ExoActOutVideoPage({
   courseId?: string | null;
 }) {
   const state = usePresenter(() => new ActOutPageState(videoId ?? '', courseId ?? ''));
-  return <div style={{ position: 'absolute', inset: 0, background: '#000' }}>{state.build()}</div>;
+  return <div style={{ position: 'absolute', inset: 0, background: Palette.black }}>{state.build()}</div>;
 }

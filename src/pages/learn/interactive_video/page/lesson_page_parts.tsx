@@ -10,7 +10,7 @@ import { S } from '@/generated/i18n/i18n';
 
 export function lessonLoadingView() {
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#000' }}>
+    <div style={{ position: 'absolute', inset: 0, background: Palette.black }}>
       <LoadingVideoWidget showBack />
     </div>
   );
@@ -18,7 +18,7 @@ export function lessonLoadingView() {
 
 export function lessonErrorBar() {
   return (
-    <div style={{ background: '#000' }}>
+    <div style={{ background: Palette.black }}>
       <PopBackButton style={{ width: 60, height: 40 }} />
     </div>
   );
@@ -30,7 +30,7 @@ export function LessonLoadError({ onRetry }: { onRetry: () => void }) {
   return (
     <div
       data-testid="lesson-load-error"
-      style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', flexDirection: 'column' }}
+      style={{ position: 'absolute', inset: 0, background: Palette.black, display: 'flex', flexDirection: 'column' }}
     >
       {lessonErrorBar()}
       <div

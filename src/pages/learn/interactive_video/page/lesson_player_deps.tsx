@@ -29,6 +29,7 @@ import { showOnlineContinueDialog } from '../dialog/online_continue_dialog';
 import { showOnlineExitDialog } from '../dialog/online_exit_dialog';
 import { showOnlineExperienceFinishDialog } from '../dialog/online_experience_finish_dialog';
 import { lessonToast, reportLessonError } from '../utils/lesson_services';
+import { Palette } from '@/values/palette';
 
 /** The developer setting that lets the lesson progress bar be dragged (off when none). */
 export function canDragLessonProgress(): boolean {
@@ -63,7 +64,7 @@ function lessonProgressDialog(entry: RouteEntry<any> | undefined): () => LessonP
       borderRadius: getWp(10),
       progress: 0,
       maxProgress: 100,
-      progressTextStyle: { color: '#220400', fontSize: getSp(13), fontWeight: 400 },
+      progressTextStyle: { color: Palette.textTitle, fontSize: getSp(13), fontWeight: 400 },
     });
     return dialog;
   };

@@ -9,6 +9,7 @@ import type { LessonPlayerPresenter } from '@/view_model/learn/interactive_video
 import { OnlineStartWidget } from '../widget/start_cover_widget';
 import { StarWidget } from '../widget/star_widget';
 import { PortraitCover, useLessonScreen } from './lesson_screen';
+import { Palette } from '@/values/palette';
 
 function StarCounter({ presenter }: { presenter: LessonPlayerPresenter }) {
   const holder = presenter.onlineStatistics.starNum;
@@ -55,7 +56,7 @@ export function LessonPlayerView({
     <div
       data-testid={testId}
       data-state={layer ? 'playing' : presenter.isLoadError ? 'error' : 'loading'}
-      style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}
+      style={{ position: 'absolute', inset: 0, background: Palette.black, overflow: 'hidden' }}
     >
       <div style={{ position: 'absolute', inset: 0 }}>{video}</div>
       {vc && presenter.showStartCover ? <OnlineStartWidget onStart={() => presenter.onStart()} /> : null}

@@ -14,6 +14,7 @@ import { currentPlatform } from '@/utils/platform';
 import { useEntry } from '@/core/navigator/entry_context';
 import { videoIcon } from '@/widgets/video_player/video_icons';
 import { stopGesture } from '@/widgets/video_player/gesture_area';
+import { Palette } from '@/values/palette';
 
 export function isPortraitWindow(): boolean {
   return typeof window !== 'undefined' && window.innerHeight > window.innerWidth;
@@ -121,12 +122,12 @@ export function PortraitCover() {
         position: 'fixed',
         inset: 0,
         zIndex: 2147483600,
-        background: '#000',
+        background: Palette.black,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        color: '#fff',
+        color: Palette.white,
       }}
     >
       <div style={{ position: 'absolute', left: 0, top: 'env(safe-area-inset-top, 0px)', display: 'flex' }}>

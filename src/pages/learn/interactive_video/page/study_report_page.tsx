@@ -7,7 +7,7 @@ import { assetUrl } from '@/base_plugin/assets';
 import { LessonBackButton } from '../widget/lesson_back_button';
 import { BaseConfig } from '@/base_plugin/common';
 import { ImageView } from '@/base_plugin/image_view';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { useEntry } from '@/core/navigator/entry_context';
 import { appNavigator } from '@/core/navigator/navigator';
 import { FileUtils, renderElementToPng } from '@/widgets/services/file_service';
@@ -17,6 +17,8 @@ import { NORVI_ONLINE_FONT } from '../utils/norvionline_screen_manager';
 import { lessonToast } from '../utils/lesson_services';
 import { defaultAvatar, oneLine, reportStars, totalScoreOf } from './study_report_rules';
 import { PortraitCover, isPortraitWindow } from './lesson_screen';
+import { Palette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 const IMG = (name: string) => assetUrl(`assets/images/norvionline/${name}`);
 const chip = {
@@ -129,7 +131,7 @@ export function ReportCard({ r }: { r: StudyLogRespEntity }) {
         width: getWp(521),
         height: getWp(286),
         background: '#BFE3FF',
-        border: `${getWp(3)}px solid #fff`,
+        border: `${getWp(3)}px solid ${Palette.white}`,
         borderRadius: getWp(20),
         boxSizing: 'border-box',
         display: 'flex',
@@ -171,9 +173,9 @@ export function ReportCard({ r }: { r: StudyLogRespEntity }) {
             width: getWp(127.5),
             height: getWp(127.5),
             borderRadius: '50%',
-            border: `${getWp(3)}px solid #fff`,
+            border: `${getWp(3)}px solid ${Palette.white}`,
             overflow: 'hidden',
-            background: '#fff',
+            background: Palette.white,
             boxSizing: 'border-box',
           }}
         >
@@ -197,7 +199,7 @@ export function ReportCard({ r }: { r: StudyLogRespEntity }) {
         >
           <div style={{ fontSize: getSp(13), fontFamily: NORVI_ONLINE_FONT }}>
             You got:{' '}
-            <span data-testid="report-score" style={{ color: '#fff', fontSize: getSp(18) }}>
+            <span data-testid="report-score" style={{ color: Palette.white, fontSize: getSp(18) }}>
               {score}
             </span>
             /100
@@ -241,14 +243,13 @@ export function ReportCard({ r }: { r: StudyLogRespEntity }) {
           }}
         />
         <div style={{ alignSelf: 'flex-end', fontSize: getSp(12), color: '#2C4A6E' }}>
-          学习总天数：<span style={{ color: '#FFC400', fontSize: getSp(20), fontWeight: 700 }}>{r.day}</span>
+          学习总天数：<span style={{ color: '#FFC400', ...textStyle(TextStyles.titleLarge) }}>{r.day}</span>
         </div>
         <div
           style={{
             alignSelf: 'center',
             marginTop: getWp(6),
-            fontSize: getSp(14),
-            fontWeight: 700,
+            ...textStyle(TextStyles.emphasis),
             color: '#2C4A6E',
           }}
         >

@@ -1,10 +1,10 @@
 /** Type 9: join each item to its partner by drawing a line between their dots. */
 import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { assetUrl } from '@/base_plugin/assets';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getWp, textStyle } from '@/base_plugin/screen_manager';
 import type { ConnectImageEntity } from '@/models/norvionline/connect_image_entity';
 import type { Point } from '@/widgets/drag_drop/drag_drop_logic';
-import { argbCss } from '@/widgets/palette';
+import { argbCss, Palette } from '@/widgets/palette';
 import type { QuestionViewProps } from '../interactive/question_contract';
 import { ImgContainer, ImgContainerType } from '../widget/img_container';
 import { TextContainer } from '../widget/text_container';
@@ -13,6 +13,7 @@ import { bandOf, bandStripes, ConnectImgPageState, lineOf, targetOf } from './co
 import { CentredColumn, DragPage, LessonHint } from './drag_parts';
 import { LessonImage } from './lesson_pictures';
 import { useQuestionState } from './new_pick_parts';
+import { TextStyles } from '@/values/text_styles';
 
 const BAND = 0xffff6b8e;
 const STRIPE = 0xffff98b0;
@@ -51,9 +52,8 @@ export default function ConnectImgPage({ data, onlineParams, entry }: QuestionVi
           <span
             style={{
               padding: `${getWp(4)}px ${getWp(20)}px`,
-              color: '#fff',
-              fontWeight: 700,
-              fontSize: getSp(20),
+              color: Palette.white,
+              ...textStyle(TextStyles.titleLarge),
               fontFamily: NORVI_ONLINE_FONT,
               whiteSpace: 'nowrap',
             }}

@@ -9,6 +9,7 @@ import { DragBrokenAlphabetState, dragLeave, dragWillAccept } from './drag_logic
 import { DragPage, VoiceButton, CentredColumn } from './drag_parts';
 import { LessonImage } from './lesson_pictures';
 import { useQuestionState } from './new_pick_parts';
+import { Palette } from '@/values/palette';
 
 /** Left gap before each piece, and whether it stands lower. */
 const PIECE_ROW: readonly { gap: number; lower: boolean }[] = [
@@ -50,7 +51,7 @@ export default function DragBrokenAlphabet({
       width={getWp(153)}
       height={getWp(144)}
       type={ImgContainerType.Pink}
-      color="#E05D81"
+      color={Palette.rose}
       isRight={false}
       child={
         <div style={{ position: 'relative', width: '100%', height: '100%' }}>

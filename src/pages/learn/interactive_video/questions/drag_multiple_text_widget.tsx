@@ -9,6 +9,7 @@ import { dragLeave, DragMultipleTextState, dragWillAccept, trayItemPosition, tra
 import { DragPage, RunText, VoiceButton, CentredColumn } from './drag_parts';
 import { LessonImage } from './lesson_pictures';
 import { useQuestionState } from './new_pick_parts';
+import { Palette } from '@/values/palette';
 
 export default function DragMultipleText({
   data,
@@ -68,7 +69,7 @@ export default function DragMultipleText({
           style={{
             width: getWp(trayWidth(texts.length)),
             height: getWp(127.5),
-            background: '#FF99B1',
+            background: Palette.pinkCandy,
             borderRadius: getWp(20),
             padding: getWp(5),
             boxSizing: 'border-box',
@@ -79,7 +80,7 @@ export default function DragMultipleText({
               position: 'relative',
               width: '100%',
               height: '100%',
-              background: '#fff',
+              background: Palette.white,
               borderRadius: getWp(16),
             }}
           >

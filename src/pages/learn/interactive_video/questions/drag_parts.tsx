@@ -2,7 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
 import type { TextRun } from '@/models/norvionline/text_run';
-import { argbCss } from '@/widgets/palette';
+import { argbCss, Palette } from '@/widgets/palette';
 import { NORVI_ONLINE_FONT } from '../utils/norvionline_screen_manager';
 import { ImageButton } from '../widget/image_button';
 import { LessonImage, type LessonPictures } from './lesson_pictures';
@@ -44,7 +44,7 @@ export function LessonHint({ text, style }: { text: string; style: CSSProperties
         transform: 'translateX(-50%)',
         background: argbCss(0x4cfff6f6),
         borderRadius: getWp(10.5),
-        color: '#fff',
+        color: Palette.white,
         fontSize: getSp(10.5),
         lineHeight: 1.0,
         textAlign: 'center',
@@ -84,7 +84,7 @@ export function RunText({
   return (
     <span
       style={{
-        color: '#fff',
+        color: Palette.white,
         fontWeight: 700,
         fontFamily: NORVI_ONLINE_FONT,
         fontSize: getSp(run?.fontSize ?? defaultSize),

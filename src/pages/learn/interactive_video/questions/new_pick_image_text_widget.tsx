@@ -1,7 +1,7 @@
 /** Type 16: the child taps the picture that matches the prompt; a tap on the prompt replays the audio. */
 import type { QuestionViewProps } from '../interactive/question_contract';
 import type { NewPickImageTextEntity } from '@/models/norvionline/new_pick_image_text_entity';
-import { argbCss } from '@/widgets/palette';
+import { argbCss, Palette } from '@/widgets/palette';
 import { getSp } from '@/base_plugin/screen_manager';
 import { AutoSizeText } from '../widget/auto_size_text/src/auto_size_text';
 import {
@@ -66,7 +66,7 @@ export default function NewPickImageText({
       >
         {runs ? (
           <AutoSizeText
-            style={{ ...base, color: '#fff' }}
+            style={{ ...base, color: Palette.white }}
             textAlign="left"
             textSpan={runs.map((r, i) => (
               <span key={i} style={{ color: argbCss(r.color) }}>
@@ -77,7 +77,7 @@ export default function NewPickImageText({
         ) : (
           <AutoSizeText
             data={text?.content ?? ''}
-            style={{ ...base, color: '#4B2300' }}
+            style={{ ...base, color: Palette.brownDark }}
             textAlign="center"
             maxLines={2}
           />

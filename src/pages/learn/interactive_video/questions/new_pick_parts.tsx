@@ -14,6 +14,7 @@ import {
 } from '../utils/norvionline_screen_manager';
 import type { NewPickChoiceState } from './new_pick_logic';
 import { LessonImage, type LessonPictures } from './lesson_pictures';
+import { Palette } from '@/values/palette';
 
 /** Makes the question's state once, starts it on mount and ends it on unmount. */
 export function useQuestionState<S extends BaseInteractiveState>(make: () => S): S {
@@ -42,7 +43,7 @@ export function LandscapePage({
   return (
     <div
       data-testid={testId}
-      style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}
+      style={{ position: 'absolute', inset: 0, background: Palette.black, overflow: 'hidden' }}
     >
       <div style={{ position: 'absolute', inset: 0 }}>
         <LessonImage pictures={pictures} path={bg} fit="contain" />

@@ -2,7 +2,7 @@
 import { assetUrl } from '@/base_plugin/assets';
 import { getSp } from '@/base_plugin/screen_manager';
 import { colorSpans } from '@/models/norvionline/text_run';
-import { argbCss } from '@/widgets/palette';
+import { argbCss, ArgbPalette, Palette } from '@/widgets/palette';
 import type { NewRecordEntity } from '@/models/norvionline/new_record_entity';
 import type { QuestionViewProps } from '../interactive/question_contract';
 import {
@@ -22,7 +22,7 @@ import { LandscapePage, useQuestionState } from './new_pick_parts';
 import { NewRecordState } from './new_record_logic';
 import { SpeakType } from './record_logic';
 
-const RING = '#FFDF63';
+const RING = Palette.gold;
 
 function micIcon(state: NewRecordState): string {
   if (state.speakType === SpeakType.PlayingRecord) return 'assets/images/norvionline/kid.png';
@@ -39,7 +39,7 @@ function Sentence({ state }: { state: NewRecordState }) {
     return (
       <AutoSizeText
         data={run?.content ?? ''}
-        style={{ ...base, color: argbCss(0xff4b2300) }}
+        style={{ ...base, color: argbCss(ArgbPalette.brownDark) }}
         minFontSize={12}
         maxLines={2}
         textAlign="center"
@@ -53,7 +53,7 @@ function Sentence({ state }: { state: NewRecordState }) {
           {s.text}
         </span>
       ))}
-      style={{ ...base, color: '#fff' }}
+      style={{ ...base, color: Palette.white }}
       minFontSize={12}
       textAlign="center"
     />
@@ -116,7 +116,7 @@ export default function NewRecord({ data, onlineParams, entry }: QuestionViewPro
               value={state.ringValue}
               colors={[RING, RING]}
               lightColor="#FFE063"
-              backgroundColor="#EEEEEE"
+              backgroundColor={Palette.divider}
               totalAngle={2 * Math.PI}
             />
           </div>

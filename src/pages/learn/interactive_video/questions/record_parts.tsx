@@ -6,8 +6,9 @@ import { TextContainer } from '../widget/text_container';
 import { GradientCircularProgressIndicator } from '../widget/gradient_circular_progress_indicator';
 import { RunText } from './choose_parts';
 import type { RecordSpeakState } from './record_logic';
+import { Palette } from '@/values/palette';
 
-const RING = '#D25076';
+const RING = Palette.roseDeep;
 
 /** The sentence, coloured per character only when it has more than one colour range. */
 export function SpeakSentence({ run }: { run: TextRun | null | undefined }) {
@@ -60,7 +61,7 @@ export function SpeakActions({ state }: { state: RecordSpeakState<any> }) {
               value={state.ringValue}
               colors={[RING, RING]}
               lightColor={RING}
-              backgroundColor="#EEEEEE"
+              backgroundColor={Palette.divider}
               totalAngle={2 * Math.PI}
             />
           </div>

@@ -3,6 +3,7 @@
  * each end of the arc, and 12 particles that keep springing out of its start.
  */
 import { CanvasUtils } from '../utils/canvas_utils';
+import { Palette } from '@/values/palette';
 
 export const PARTICLE_COUNT = 12;
 
@@ -93,7 +94,7 @@ export function paintRing(ctx: CanvasRenderingContext2D, o: RingOptions, particl
   ctx.clearRect(0, 0, 2 * r, 2 * r);
   ctx.lineCap = o.strokeCapRound ? 'round' : 'butt';
   ctx.lineWidth = s;
-  ctx.strokeStyle = '#EEEEEE';
+  ctx.strokeStyle = Palette.divider;
   ctx.beginPath();
   ctx.arc(r, r, r - s / 2, off, Math.PI * 2);
   ctx.stroke();

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { RightMark } from './lesson_back_button';
 import { getWp } from '@/base_plugin/screen_manager';
+import { Palette } from '@/values/palette';
 
 export enum ImgContainerType {
   Pink = 'Pink',
@@ -15,7 +16,7 @@ export function containerColors(type: ImgContainerType): {
 } {
   return type === ImgContainerType.Yellow
     ? { outColor: '#F3B24C', centerColor: '#FFD562', inColor: '#F0A33D' }
-    : { outColor: '#E975A8', centerColor: '#FF99B1', inColor: '#E05D81' };
+    : { outColor: '#E975A8', centerColor: Palette.pinkCandy, inColor: Palette.rose };
 }
 
 /** The white border of the middle layer: thicker for boxes 80 wide or more. */
@@ -54,7 +55,7 @@ export function ImgContainer({ width, height, radius, color, child, type, isRigh
             marginBottom: getWp(3),
             background: c.centerColor,
             borderRadius: r,
-            border: `${imgBorderWidth(width)}px solid #fff`,
+            border: `${imgBorderWidth(width)}px solid ${Palette.white}`,
             display: 'flex',
           }}
         >
@@ -63,7 +64,7 @@ export function ImgContainer({ width, height, radius, color, child, type, isRigh
               style={{
                 flex: 1,
                 margin: getWp(3),
-                background: color ?? '#FFF6F6',
+                background: color ?? Palette.pinkWhite2,
                 borderRadius: r,
                 overflow: 'hidden',
                 position: 'relative',

@@ -1,6 +1,8 @@
 /** The start cover over a paused lesson video: the screen dimmed, a large start button and "Play". */
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getWp, textStyle } from '@/base_plugin/screen_manager';
 import { ImageButton } from './image_button';
+import { Palette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 export function OnlineStartWidget({ onStart }: { onStart?: (() => void) | null }) {
   return (
@@ -27,7 +29,7 @@ export function OnlineStartWidget({ onStart }: { onStart?: (() => void) | null }
           label="Play"
         />
         <div style={{ height: getWp(4) }} />
-        <span style={{ color: '#fff', fontSize: getSp(20), fontWeight: 700 }}>Play</span>
+        <span style={{ color: Palette.white, ...textStyle(TextStyles.titleLarge) }}>Play</span>
       </div>
     </div>
   );

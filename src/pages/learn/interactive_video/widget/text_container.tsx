@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { RightMark } from './lesson_back_button';
 import { getWp } from '@/base_plugin/screen_manager';
+import { Palette } from '@/values/palette';
 
 /** Corner radius: the given one, else a tenth of the width, else 16 (all in design units). */
 export function textContainerRadius(a: { radius?: number; width?: number }): number {
@@ -45,9 +46,9 @@ export function TextContainer({ width, height, radius, child, isRight }: TextCon
         <div
           style={{
             flex: 1,
-            background: '#FF99B1',
+            background: Palette.pinkCandy,
             borderRadius: r,
-            border: `${getWp(0.5)}px solid #fff`,
+            border: `${getWp(0.5)}px solid ${Palette.white}`,
             display: 'flex',
           }}
         >
@@ -55,7 +56,7 @@ export function TextContainer({ width, height, radius, child, isRight }: TextCon
             <div
               style={{
                 flex: 1,
-                background: '#D25076',
+                background: Palette.roseDeep,
                 borderRadius: r,
                 marginTop: getWp(2),
                 display: 'flex',

@@ -1,6 +1,7 @@
 /** Three yellow bars pulsing in opposition (300 ms each way), shown while a recording plays back. */
 import { useEffect, useState } from 'react';
 import { getOWp } from '../utils/norvionline_screen_manager';
+import { Palette } from '@/values/palette';
 
 const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2);
 
@@ -29,7 +30,7 @@ export function WaveWidget() {
         width: getOWp(10),
         height: getOWp(height),
         borderRadius: getOWp(10),
-        background: '#FFDF63',
+        background: Palette.gold,
         border: `${getOWp(1.5)}px solid #FD7F06`,
         boxShadow: `${getOWp(1.5)}px ${getOWp(1.5)}px ${getOWp(5)}px #700300`,
         boxSizing: 'border-box',

@@ -4,11 +4,12 @@
  */
 import { useRef, type CSSProperties, type ReactNode, type Ref, type RefObject } from 'react';
 import { PageFrame } from '@/base_plugin/base_header_presenter';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { ImageToggleButton } from '@/widgets/image_toggle_button';
 import { Palette } from '@/widgets/palette';
 import { PASSWORD_RULE, type FormInput } from '@/view_model/mine/user/account_presenters';
+import { TextStyles } from '@/values/text_styles';
 
 export function AccountFrame({ children, testId }: { children: ReactNode; testId: string }) {
   return (
@@ -32,8 +33,7 @@ export function Heading({ text }: { text: string }) {
   return (
     <div
       style={{
-        fontSize: getSp(24),
-        fontWeight: 'bold',
+        ...textStyle(TextStyles.display),
         color: Palette.textTitle,
         margin: `${getHp(20)}px 0 ${getHp(24)}px`,
       }}
@@ -179,8 +179,7 @@ export function SubmitButton({ label, onTap }: { label: string; onTap: () => voi
         borderRadius: getHp(22),
         background: Palette.brandRed,
         color: Palette.white,
-        fontSize: getSp(16),
-        fontWeight: 'bold',
+        ...textStyle(TextStyles.title),
         cursor: 'pointer',
       }}
     >

@@ -11,8 +11,9 @@ import { S } from '@/generated/i18n/i18n';
 import { CommonAppBar, maybePop } from '@/widgets/common_app_bar';
 import { useEntry } from '@/core/navigator/entry_context';
 import { LoginViewModel } from '@/view_model/mine/user/login_view_model';
+import { Palette } from '@/values/palette';
 
-const RED = '#c70000';
+const RED = Palette.primaryRed;
 const img = (p: string) => assetUrl('assets/images/' + p);
 
 interface Inputs {
@@ -53,8 +54,8 @@ export function LoginTab({ label, roundRight, selected, onTap }: { label: string
         border: 0,
         fontSize: getSp(14),
         fontWeight: selected ? 600 : 400,
-        background: selected ? RED : '#eeeeee',
-        color: selected ? '#fff' : '#a1a1a1',
+        background: selected ? RED : Palette.divider,
+        color: selected ? Palette.white : '#a1a1a1',
         borderRadius: roundRight ? `0 ${r}px ${r}px 0` : `${r}px 0 0 ${r}px`,
         cursor: 'pointer',
       }}
@@ -68,7 +69,7 @@ const rowStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   height: getWp(52),
-  borderBottom: '1px solid #eeeeee',
+  borderBottom: `1px solid ${Palette.divider}`,
   gap: getWp(10),
 };
 const inputStyle: CSSProperties = {
@@ -77,7 +78,7 @@ const inputStyle: CSSProperties = {
   border: 0,
   outline: 'none',
   fontSize: getSp(15),
-  color: '#222',
+  color: Palette.nearBlack,
   background: 'transparent',
   padding: 0,
 };
@@ -162,7 +163,7 @@ function LoginInputArea({ vm, inputs }: { vm: LoginViewModel; inputs: Inputs }) 
                       fontSize: getSp(14),
                       whiteSpace: 'nowrap',
                       padding: `0 0 0 ${getWp(8)}px`,
-                      borderLeft: '1px solid #eeeeee',
+                      borderLeft: `1px solid ${Palette.divider}`,
                       cursor: enabled ? 'pointer' : 'default',
                       fontVariantNumeric: 'tabular-nums',
                     }}
@@ -210,7 +211,7 @@ function LoginActionArea({ vm, inputs }: { vm: LoginViewModel; inputs: Inputs })
           border: 0,
           borderRadius: getWp(23),
           background: `linear-gradient(90deg, #e0262a, ${RED})`,
-          color: '#fff',
+          color: Palette.white,
           fontSize: getSp(17),
           fontWeight: 700,
           boxShadow: '0 6px 14px rgba(199,0,0,0.25)',
@@ -282,7 +283,7 @@ function LoginScreen({ vm }: { vm: LoginViewModel }) {
         ref={root}
         data-testid="login-page"
         onPointerDown={onBlankTap}
-        style={{ width: '100%', height: '100%', overflowY: 'auto', overscrollBehavior: 'none', background: '#fff', position: 'relative' }}
+        style={{ width: '100%', height: '100%', overflowY: 'auto', overscrollBehavior: 'none', background: Palette.white, position: 'relative' }}
       >
         <div style={{ position: 'relative' }}>
           <img
@@ -302,7 +303,7 @@ function LoginScreen({ vm }: { vm: LoginViewModel }) {
               style={{ position: 'absolute', left: getWp(8), top: getWp(6), width: getWp(40), height: getWp(40), border: 0, background: 'transparent', cursor: 'pointer' }}
             >
               <svg viewBox="0 0 24 24" width={getWp(22)} height={getWp(22)} aria-hidden="true">
-                <path d="M15 4l-8 8 8 8" fill="none" stroke="#fff" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
+                <path d="M15 4l-8 8 8 8" fill="none" stroke={Palette.white} strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
               </svg>
             </button>
           </div>
@@ -311,7 +312,7 @@ function LoginScreen({ vm }: { vm: LoginViewModel }) {
           style={{
             position: 'relative',
             marginTop: -getWp(40),
-            background: '#fff',
+            background: Palette.white,
             borderTopLeftRadius: getWp(20),
             borderTopRightRadius: getWp(20),
             boxShadow: '0 -4px 12px rgba(0,0,0,0.06)',

@@ -3,8 +3,10 @@
  * button and the close picture below the card both close it, without a value.
  */
 import { useEffect, useState } from 'react';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { assetUrl } from '@/base_plugin/assets';
+import { Palette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 export function OpenScreenDialog({ onClose }: { onClose: () => void }) {
   const [portrait, setPortrait] = useState(() => typeof window === 'undefined' || window.innerHeight >= window.innerWidth);
@@ -34,8 +36,8 @@ export function OpenScreenDialog({ onClose }: { onClose: () => void }) {
         }}
       >
         <div style={{ flex: 1 }} />
-        <div style={{ color: '#fff', fontSize: getSp(24), fontWeight: 700, letterSpacing: 2 }}>全新界面</div>
-        <div style={{ color: '#fff', fontSize: getSp(13), marginTop: u(8), opacity: 0.95 }}>希望在细节中带给你更多惊喜</div>
+        <div style={{ color: Palette.white, ...textStyle(TextStyles.display), letterSpacing: 2 }}>全新界面</div>
+        <div style={{ color: Palette.white, fontSize: getSp(13), marginTop: u(8), opacity: 0.95 }}>希望在细节中带给你更多惊喜</div>
         <button
           type="button"
           data-testid="open-screen-enter"
@@ -47,10 +49,9 @@ export function OpenScreenDialog({ onClose }: { onClose: () => void }) {
             height: u(40),
             borderRadius: u(20),
             border: 0,
-            background: '#fff',
+            background: Palette.white,
             color: '#2fae5b',
-            fontSize: getSp(15),
-            fontWeight: 700,
+            ...textStyle(TextStyles.subtitle),
             cursor: 'pointer',
             boxShadow: '0 4px 10px rgba(0,0,0,0.12)',
           }}

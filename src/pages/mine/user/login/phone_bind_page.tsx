@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { Routes } from '@/base_plugin/routes/routes';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
 import { DBHelper } from '@/core/database/db_helper';
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
@@ -15,6 +15,7 @@ import { useNotifier } from '@/view_model/shared/notifier_provider';
 import { PhoneBindPresenter } from '@/view_model/mine/user/account_presenters';
 import { AccountFrame, CodeButton, FormField, SubmitButton } from './account_form';
 import { AccountPageState } from './account_page_state';
+import { TextStyles } from '@/values/text_styles';
 
 export class PhoneBindPageState extends AccountPageState {
   readonly presenter: PhoneBindPresenter;
@@ -78,7 +79,7 @@ function PhoneBindForm({ presenter: p }: { presenter: PhoneBindPresenter }) {
     <AccountFrame testId="phone-bind-page">
       <div style={{ padding: `0 ${getWp(30)}px` }}>
         <div
-          style={{ fontSize: getSp(24), fontWeight: 'bold', color: Palette.textTitle, marginTop: getHp(20) }}
+          style={{ ...textStyle(TextStyles.display), color: Palette.textTitle, marginTop: getHp(20) }}
         >
           {s.bind_your_phone_number}
         </div>

@@ -6,6 +6,7 @@
 import { useEffect, useState } from 'react';
 import { getSp, getWp, getHp } from '@/base_plugin/screen_manager';
 import { Routes } from '@/base_plugin/routes/routes';
+import { Palette } from '@/values/palette';
 
 export interface AgreementLinks {
   readonly userProtocolUrl: string;
@@ -26,7 +27,7 @@ function usePortrait(): boolean {
 export function ProtocolPrivacyDialog({ config, onClose }: { config: AgreementLinks; onClose: (agreed: boolean) => void }) {
   const portrait = usePortrait();
   const u = portrait ? getWp : getHp;
-  const red = '#c70000';
+  const red = Palette.primaryRed;
   const open = (url: string) => void Routes.navigateTo('/webview', { params: { url } }).catch(() => undefined);
   const protocol = (
     <span key="p" role="link" data-testid="consent-protocol" onClick={() => open(config.userProtocolUrl)} style={{ color: red, cursor: 'pointer' }}>
@@ -41,21 +42,21 @@ export function ProtocolPrivacyDialog({ config, onClose }: { config: AgreementLi
   const [first, second] = portrait ? [privacy, protocol] : [protocol, privacy];
   return (
     <div data-testid="protocol-privacy-dialog" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div role="dialog" style={{ width: u(300), background: '#fff', borderRadius: u(12), overflow: 'hidden', boxShadow: '0 10px 30px rgba(0,0,0,0.2)' }}>
+      <div role="dialog" style={{ width: u(300), background: Palette.white, borderRadius: u(12), overflow: 'hidden', boxShadow: '0 10px 30px rgba(0,0,0,0.2)' }}>
         <div style={{ padding: `${u(22)}px ${u(22)}px ${u(18)}px` }}>
-          <div style={{ textAlign: 'center', fontSize: getSp(17), fontWeight: 700, color: '#222', marginBottom: u(14) }}>服务协议和隐私政策</div>
-          <p style={{ margin: 0, fontSize: getSp(14), lineHeight: 1.7, color: '#555', whiteSpace: 'pre-line' }}>
+          <div style={{ textAlign: 'center', fontSize: getSp(17), fontWeight: 700, color: Palette.nearBlack, marginBottom: u(14) }}>服务协议和隐私政策</div>
+          <p style={{ margin: 0, fontSize: getSp(14), lineHeight: 1.7, color: Palette.grey55, whiteSpace: 'pre-line' }}>
             {'欢迎您来到Kestrava！\n请您仔细阅读'}
             {first}与{second}
             {'，我们将严格按照政策内容保护好您的个人信息，感谢您的信任。'}
           </p>
         </div>
-        <div style={{ height: 1, background: '#eeeeee' }} />
+        <div style={{ height: 1, background: Palette.divider }} />
         <div style={{ display: 'flex', height: u(48) }}>
-          <button type="button" data-testid="consent-decline" onClick={() => onClose(false)} style={btn('#666')}>
+          <button type="button" data-testid="consent-decline" onClick={() => onClose(false)} style={btn(Palette.textGrey)}>
             暂不使用
           </button>
-          <div style={{ width: 1, background: '#eeeeee' }} />
+          <div style={{ width: 1, background: Palette.divider }} />
           <button type="button" data-testid="consent-agree" onClick={() => onClose(true)} style={{ ...btn(red), fontWeight: 700 }}>
             同意
           </button>
@@ -66,5 +67,5 @@ export function ProtocolPrivacyDialog({ config, onClose }: { config: AgreementLi
 }
 
 function btn(color: string): React.CSSProperties {
-  return { flex: 1, border: 0, background: '#fff', color, fontSize: getSp(16), cursor: 'pointer' };
+  return { flex: 1, border: 0, background: Palette.white, color, fontSize: getSp(16), cursor: 'pointer' };
 }
