@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, passGateIfAsked, storeSignedInSession, touchDragY } from './support/app';
+import { dismissStartDialogs, passGateIfAsked, storeSignedInSession, touchDragY, startSignedIn } from './support/app';
 import { failNext } from './support/stand_in';
 import { fixture } from '../server/src/stand_in';
 import { settled } from './support/settle';
@@ -321,10 +321,7 @@ describe('failed loads of activities and clock-in are told as failures', () => {
   let page: Page;
   beforeAll(async () => {
     fs.mkdirSync(SHOTS, { recursive: true });
-    e2e = await startE2E({ returningUser: true });
-    page = await e2e.open();
-    await dismissStartDialogs(page);
-    await storeSignedInSession(e2e, page, PUPIL_PARENT);
+    ({ e2e, page } = await startSignedIn(PUPIL_PARENT, { returningUser: true }, { dismiss: true }));
     page.setDefaultTimeout(20000);
   }, 90000);
   afterAll(async () => e2e?.close());

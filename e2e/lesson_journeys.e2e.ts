@@ -29,24 +29,46 @@ function coverInView(page: Page): Promise<string> {
   );
 }
 
-/** On the home tab: waits for the turning banners to bring the one with `cover` into view, then taps it. */
+/**
+ * On the home tab: waits for the turning banners to bring the one with `cover` to rest in view, then
+ * taps it where it stands, as a finger would (the carousel may turn on while a locator's checks run).
+ * A tap that the carousel took as the end of its own turn opens nothing: the banner is tapped again.
+ */
 async function tapHomeBanner(page: Page, cover: string): Promise<void> {
   await waitVisible(page, page.getByTestId('main-page'), 20000);
   const carousel = page.getByTestId('student-banner');
   await waitVisible(page, carousel, 20000);
-  for (let i = 0; i < 10; i++) {
+  for (let i = 0; i < 20; i++) {
     const shown = await coverInView(page);
     if (shown.includes(cover)) {
       // A finger landing while the slide still creeps in stops the slide instead of tapping.
-      await page.waitForFunction(async (c) => {
-        const card = document.querySelector(`[data-testid="student-banner-card"]:has(img[src*="${c}"])`);
-        if (!card) return false;
-        const x = card.getBoundingClientRect().x;
-        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-        return Math.abs(x - 15) < 0.5 && card.getBoundingClientRect().x === x;
-      }, cover);
-      await page.locator(`[data-testid="student-banner-card"]:has(img[src*="${cover}"])`).first().tap();
-      return;
+      const at = await page.evaluate(
+        (c) =>
+          new Promise<{ x: number; y: number } | null>((resolve) => {
+            const card = [...document.querySelectorAll('[data-testid="student-banner-card"]')].find(
+              (e) => Math.abs(e.getBoundingClientRect().x - 15) < 1 && e.querySelector(`img[src*="${c}"]`),
+            );
+            if (!card) return resolve(null);
+            const x = card.getBoundingClientRect().x;
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const r = card.getBoundingClientRect();
+                resolve(r.x === x ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null);
+              }),
+            );
+          }),
+        cover,
+      );
+      if (at) {
+        const entries = await page.locator('.nav-entry').count();
+        await page.touchscreen.tap(at.x, at.y);
+        const opened = await page
+          .waitForFunction((n) => document.querySelectorAll('.nav-entry').length > n, entries, { timeout: 5000 })
+          .then(() => true)
+          .catch(() => false);
+        if (opened) return;
+        continue;
+      }
     }
     // The next banner has come to rest after the carousel's own turn.
     await page
@@ -149,6 +171,8 @@ describe('lessons from the home tab', () => {
       await failOnce();
       await tapHomeBanner(page, 'banner_lesson_course.svg');
       await waitVisible(page, error, 20000);
+      // The browser may not have sent the dropped GET again: what is left of the failure goes now.
+      e2e.stack.standIn.clearFailures();
       const asked = requestsTo(e2e, 'online_course/course_with_topics').length;
       await error.getByTestId('lesson-load-retry').tap();
       await waitVisible(page, page.getByTestId('lesson-portrait-cover'), 20000);

@@ -10,7 +10,7 @@ import path from 'node:path';
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, passGateIfAsked, storeSignedInSession, touchDragY, waitVisible } from './support/app';
+import { dismissStartDialogs, passGateIfAsked, storeSignedInSession, touchDragY, waitVisible, startSignedIn } from './support/app';
 import { fixture, ok } from '../server/src/stand_in';
 import { failNext, requestsTo } from './support/stand_in';
 import { settled } from './support/settle';
@@ -337,10 +337,7 @@ describe('my class: one tap one page, failures told, one world', () => {
   let page: Page;
   beforeAll(async () => {
     fs.mkdirSync(SHOTS, { recursive: true });
-    e2e = await startE2E({ returningUser: true });
-    page = await e2e.open();
-    await dismissStartDialogs(page);
-    await storeSignedInSession(e2e, page, PUPIL_PARENT);
+    ({ e2e, page } = await startSignedIn(PUPIL_PARENT, { returningUser: true }, { dismiss: true }));
     page.setDefaultTimeout(20000);
   }, 60000);
   afterAll(async () => e2e?.close());

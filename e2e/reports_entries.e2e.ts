@@ -6,8 +6,8 @@
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, storeSignedInSession, waitVisible } from './support/app';
+import type { E2E } from './support/harness';
+import { startSignedIn, waitVisible } from './support/app';
 
 const SHOTS = '/tmp/shots_reports';
 const PARENT_MOBILE = '13800000001';
@@ -70,10 +70,7 @@ describe('study reports from the home banners', () => {
 
   beforeAll(async () => {
     fs.mkdirSync(SHOTS, { recursive: true });
-    e2e = await startE2E({ returningUser: true });
-    page = await e2e.open();
-    await dismissStartDialogs(page);
-    await storeSignedInSession(e2e, page, PARENT_MOBILE);
+    ({ e2e, page } = await startSignedIn(PARENT_MOBILE, { returningUser: true }, { dismiss: true }));
     page.setDefaultTimeout(20000);
   }, 60000);
   afterAll(async () => {

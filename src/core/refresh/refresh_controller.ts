@@ -203,12 +203,15 @@ export interface FooterVisibility {
 }
 
 /**
- * The footer is drawn only where it tells the truth: never for a list that cannot load more, and
+ * The footer is drawn only where it tells the truth: never for a list that cannot load more (but
+ * the "no more" line of a list that has ended and so takes no more loads), and
  * under content that fits its box only while the user pulls it up or a load is under way (an
  * empty or short, complete list shows no "pull up to load more" under it).
  */
 export function footerShown(v: FooterVisibility): boolean {
-  if (!v.hasFooter || !v.canLoad) return false;
+  if (!v.hasFooter) return false;
+  // A list that took its last page may stop taking loads; its "no more" line still tells the truth.
+  if (!v.canLoad && v.mode !== 'noMore') return false;
   if (!v.fits) return true;
   return v.offset > 0 || (v.mode !== 'idle' && v.mode !== 'noMore');
 }

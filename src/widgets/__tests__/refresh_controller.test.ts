@@ -125,6 +125,8 @@ describe('load-more footer under the list', () => {
     ['a long list that may load more', {}, true],
     ['a long list that has ended ("没数据啦")', { mode: 'noMore' }, true],
     ['a list that cannot load more', { canLoad: false }, false],
+    ['a long list that has ended and takes no more loads', { canLoad: false, mode: 'noMore' }, true],
+    ['a short list that has ended and takes no more loads', { canLoad: false, fits: true, mode: 'noMore' }, false],
     ['no footer asked for', { hasFooter: false }, false],
     ['an empty or short list at rest', { fits: true }, false],
     ['a short list that has ended', { fits: true, mode: 'noMore' }, false],
