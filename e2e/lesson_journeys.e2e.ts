@@ -41,8 +41,9 @@ async function tapHomeBanner(page: Page, cover: string): Promise<void> {
   for (let i = 0; i < 20; i++) {
     const shown = await coverInView(page);
     if (shown.includes(cover)) {
-      // A finger landing while the slide still creeps in stops the slide instead of tapping.
-      const at = await page.evaluate(
+      // A finger landing while the slide still creeps in stops the slide instead of tapping: the
+      // tap waits (a few frames at a time) for the card to stand still.
+      const standing = () => page.evaluate(
         (c) =>
           new Promise<{ x: number; y: number } | null>((resolve) => {
             const card = [...document.querySelectorAll('[data-testid="student-banner-card"]')].find(
@@ -59,6 +60,8 @@ async function tapHomeBanner(page: Page, cover: string): Promise<void> {
           }),
         cover,
       );
+      let at = await standing();
+      for (let k = 0; !at && k < 60 && (await coverInView(page)).includes(cover); k++) at = await standing();
       if (at) {
         const entries = await page.locator('.nav-entry').count();
         await page.touchscreen.tap(at.x, at.y);
