@@ -27,23 +27,40 @@ const rest = { flex: 1, position: 'relative' as const, minHeight: 0 };
  * The page manager's error view with a "重新加载" button under it when `onRetry` is given; with
  * `text` the error picture says that text instead (a list that failed to load says so).
  */
-export function ErrorRetryView({ onRetry, text }: { onRetry?: (() => unknown) | null; text?: string }) {
+export function ErrorRetryView({
+  onRetry,
+  text,
+  filled = false,
+  testId = 'error-view',
+  retryTestId = 'error-retry',
+}: {
+  onRetry?: (() => unknown) | null;
+  text?: string;
+  /** A red button with white text (pages whose buttons are filled) instead of the red outline. */
+  filled?: boolean;
+  testId?: string;
+  retryTestId?: string;
+}) {
   return (
-    <div data-testid="error-view" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid={testId} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={rest}>{text === undefined ? BaseConfig.pageBase.buildErrorWidget() : <ErrorContent text={text} />}</div>
       {onRetry && (
         <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: getHp(60), position: 'relative', zIndex: 1 }}>
           <button
             type="button"
-            data-testid="error-retry"
-            onClick={() => void onRetry()}
+            data-testid={retryTestId}
+            onClick={(e) => {
+              // The reload is this button's alone: a card or page under it does not hear the tap.
+              e.stopPropagation();
+              void onRetry();
+            }}
             style={{
               border: `1px solid ${Palette.brandRed}`,
-              color: Palette.brandRed,
-              background: Palette.white,
+              color: filled ? Palette.white : Palette.brandRed,
+              background: filled ? Palette.brandRed : Palette.white,
               borderRadius: getWp(18),
               padding: `${getHp(8)}px ${getWp(28)}px`,
-              fontSize: getSp(14),
+              fontSize: getSp(filled ? 15 : 14),
             }}
           >
             {S.get().reload}

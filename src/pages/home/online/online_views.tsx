@@ -7,7 +7,7 @@ import { assetUrl } from '@/base_plugin/assets';
 import { getSp, getWp } from '@/base_plugin/screen_manager';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { Palette, argbCss } from '@/widgets/palette';
-import { ErrorContent } from '@/base_plugin/page_manager';
+import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
 import { S } from '@/generated/i18n/i18n';
 import { retryFirstLoad } from '@/presenter/home/online/reloading_list_presenter';
 
@@ -193,26 +193,13 @@ export function useRouteAware(state: BasePresenter<any> & RouteAware): void {
 export function OnlineErrorView({ title, state }: { title?: string; state: BasePresenter<any> }) {
   return (
     <OnlineFrame title={title} testId="online-load-error">
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-          <ErrorContent text={S.get().network_error} />
-        </div>
-        <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: getWp(60) }}>
-          <OwnTap
-            onTap={() => void retryFirstLoad(state)}
-            testId="online-load-retry"
-            style={{
-              background: Palette.brandRed,
-              color: Palette.white,
-              borderRadius: getWp(18),
-              padding: `${getWp(8)}px ${getWp(28)}px`,
-              fontSize: getSp(15),
-            }}
-          >
-            {S.get().reload}
-          </OwnTap>
-        </div>
-      </div>
+      <ErrorRetryView
+        text={S.get().network_error}
+        onRetry={() => retryFirstLoad(state)}
+        filled
+        testId="online-load-error-view"
+        retryTestId="online-load-retry"
+      />
     </OnlineFrame>
   );
 }
