@@ -142,9 +142,15 @@ export function NavigatorView({ navigator = appNavigator, errorFallback, onError
   const boxes = useRef(new Map<number, HTMLDivElement>()).current;
   const keeper = useRef(new EntryFocusKeeper<HTMLElement>()).current;
   useEffect(() => {
-    const sub = navigator.stack$.subscribe(setStack);
+    const sub = navigator.stack$.subscribe((next) => {
+      // The entry that comes on top takes input at once, before the view is drawn again: code that
+      // focuses one of its fields right after a dialog above it closed is not refused by `inert`.
+      const top = next[next.length - 1];
+      if (top) boxes.get(top.id)?.removeAttribute('inert');
+      setStack(next);
+    });
     return () => sub.unsubscribe();
-  }, [navigator]);
+  }, [navigator, boxes]);
 
   useLayoutEffect(() => {
     const active = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
@@ -161,6 +167,8 @@ export function NavigatorView({ navigator = appNavigator, errorFallback, onError
       if (!box.contains(document.activeElement)) focusQuietly(focusTarget(entry, box));
       return;
     }
+    // A page that moved the focus to a field of its own as the entry above closed keeps it.
+    if (box.contains(document.activeElement) && document.activeElement !== box) return;
     const back = move.target;
     if (back && back.isConnected && box.contains(back)) back.focus({ preventScroll: true });
     else focusQuietly(focusTarget(entry, box));

@@ -73,6 +73,30 @@ describe('dialogs and sheets for assistive technology', () => {
     },
   );
 
+  it('a page that focuses its field as the dialog above it closes keeps that focus', async () => {
+    const nav = new AppNavigator();
+    nav.push(
+      new RouteEntry({ name: '/login' }, () => (
+        <div>
+          <input data-testid="code" aria-label="验证码" />
+          <button type="button" data-testid="send">
+            获取验证码
+          </button>
+        </div>
+      )),
+    );
+    render(<NavigatorView navigator={nav} errorFallback={() => <div>出错了</div>} />);
+    screen.getByTestId('send').focus();
+    const loading = openDialog(nav, <div>加载中</div>);
+    await act(async () => {
+      // The code asks for the field the moment the loading dialog's close returns, before a redraw.
+      loading.close(undefined);
+      screen.getByTestId('code').focus();
+    });
+    expect(nav.stack).toHaveLength(1);
+    expect(document.activeElement).toBe(screen.getByTestId('code'));
+  });
+
   it('a page is the main region, and one below a dialog is not readable', () => {
     const nav = setUp();
     expect(screen.getAllByRole('main')).toHaveLength(1);
