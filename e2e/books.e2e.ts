@@ -166,14 +166,20 @@ describe('picture-book index page', () => {
   });
 });
 
+/** A pupil's parent signed in, on the learn tab. */
+async function openLearnTabAsParent(): Promise<{ e2e: E2E; page: Page }> {
+  const started = await startSignedIn(PUPIL_PARENT, {}, { dismiss: true });
+  await started.page.getByTestId('tab-learn').tap();
+  await passGateIfAsked(started.page);
+  await started.page.locator('.learn-tab[data-variant="student"]').waitFor({ state: 'visible', timeout: 15000 });
+  return started;
+}
+
 describe('a picture book from the learn tab, in every state of its page', () => {
   let e2e: E2E;
   let page: Page;
   beforeAll(async () => {
-    ({ e2e, page } = await startSignedIn(PUPIL_PARENT, {}, { dismiss: true }));
-    await page.getByTestId('tab-learn').tap();
-    await passGateIfAsked(page);
-    await page.locator('.learn-tab[data-variant="student"]').waitFor({ state: 'visible', timeout: 15000 });
+    ({ e2e, page } = await openLearnTabAsParent());
   });
   afterAll(async () => e2e?.close());
 
@@ -242,10 +248,7 @@ describe('the learn tab and the book lists as drawn', () => {
   let e2e: E2E;
   let page: Page;
   beforeAll(async () => {
-    ({ e2e, page } = await startSignedIn(PUPIL_PARENT, {}, { dismiss: true }));
-    await page.getByTestId('tab-learn').tap();
-    await passGateIfAsked(page);
-    await page.locator('.learn-tab[data-variant="student"]').waitFor({ state: 'visible', timeout: 15000 });
+    ({ e2e, page } = await openLearnTabAsParent());
   });
   afterAll(async () => e2e?.close());
 

@@ -11,7 +11,7 @@ import { CoreManager } from '@/core/managers/core_manager';
 import { Routes } from '@/base_plugin/routes/routes';
 import { locator } from '@/locator';
 import { myRouteObserver, routeObserver } from '@/core/navigator/route_observers';
-import { useAppProvider } from '@/view_model/shared/notifier_provider';
+import { useAppProvider } from '@/core/notifier/notifier_provider';
 import { errorPageFor } from './error_page_view';
 import { reportUncaught } from './crash_guard';
 import { StringsScope } from '@/generated/i18n/i18n';

@@ -17,7 +17,7 @@ import { S } from '@/generated/i18n/i18n';
 import { BasePresenter } from './base_presenter';
 import { BaseConfig } from './common';
 import { ErrorContent } from './page_manager';
-import { getHp, getSp, getWp } from './screen_manager';
+import { getHp, getSp, getWp } from '@/core/screen_manager';
 import { Palette } from '@/values/palette';
 
 const column = { display: 'flex', flexDirection: 'column' as const, height: '100%' };

@@ -24,7 +24,7 @@ import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
 import { BaseConfig, type DialogFuture, type DialogManager, type PageManager, type PresenterHttpResponse } from './common';
 import { formatRequestError, isRequestError } from './base_presenter_policy';
-import { Logger } from './logger';
+import { Logger } from '@/core/logger';
 
 export { formatRequestError, DefaultPresenterBase } from './base_presenter_policy';
 

@@ -1,6 +1,6 @@
 /** The framework's dialog views: the loading dialog and the alert. Sizes in design units. */
 import type { ReactNode } from 'react';
-import { getSp, getWp } from './screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { Palette } from '@/values/palette';
 
 const SPIN_ID = 'app-spinner-keyframes';

@@ -8,7 +8,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppSettings } from '@/app_settings';
 import { BaseConfig } from './common';
-import { assetUrl, Assets } from './assets';
+import { assetUrl, Assets } from '@/values/assets';
 import { objectFit, px, type BoxFit } from '@/core/provider/widget/asset_image_view';
 import { Palette } from '@/values/palette';
 

@@ -7,7 +7,7 @@ import { pushDialogRoute, type DialogContext } from './framwork/dialog_route';
 import { AlertDialogView } from './dialog_views';
 import { AssetImageView } from '@/core/provider/widget/asset_image_view';
 import { LoadingAnimation } from '@/core/provider/widget/loading_animation';
-import { getHp, getSp, getWp } from './screen_manager';
+import { getHp, getSp, getWp } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { Palette } from '@/values/palette';
 

@@ -29,7 +29,7 @@ import { RefreshController } from '@/core/refresh/refresh_controller';
 import { ValueNotifier } from '@/core/provider/change_notifier';
 import { AutoHandler, type BasePresenter } from './base_presenter';
 import type { PresenterHttpResponse } from './common';
-import { Logger } from './logger';
+import { Logger } from '@/core/logger';
 
 export const PAGING_ROWS = 10;
 

@@ -23,7 +23,7 @@ vi.mock('./register_main_pages', () => ({ registerMainPages: area('main pages') 
 vi.mock('./register_views', () => ({ registerViews: area('views') }));
 
 const { setupLocator, configureDependencies } = await import('./setup_locator');
-const { AppLanguage } = await import('@/view_model/app_provider');
+const { AppLanguage } = await import('@/core/notifier/app_provider');
 
 beforeEach(() => {
   calls.length = 0;

@@ -24,7 +24,7 @@ import { registerViewModels } from './register_view_models';
 import { registerMainPages } from './register_main_pages';
 import { registerViews } from './register_views';
 import { registerSharedViews } from './register_shared_views';
-import { AppProvider } from '@/view_model/app_provider';
+import { AppProvider } from '@/core/notifier/app_provider';
 import { AppUserProvider } from '@/view_model/app_user_provider';
 
 export async function setupLocator(locator: ServiceLocator = appLocator): Promise<void> {

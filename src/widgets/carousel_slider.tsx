@@ -4,7 +4,7 @@
  */
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type PointerEvent } from 'react';
 import { useEntry } from '@/core/navigator/entry_context';
-import { ScreenManager } from '@/base_plugin/screen_manager';
+import { ScreenManager } from '@/core/screen_manager';
 import { CarouselAutoPlay, getRealIndex, INFINITE_BASE_PAGE, PageController, settlePage } from './carousel_logic';
 import { Curves } from './common/curves';
 import { Palette } from '@/values/palette';

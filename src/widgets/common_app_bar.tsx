@@ -3,11 +3,11 @@
  * bar (60 design units kept clear on both sides) and actions at the right.
  */
 import type { ReactNode } from 'react';
-import { getWp, getSp } from '@/base_plugin/screen_manager';
+import { getWp, getSp } from '@/core/screen_manager';
 import { appNavigator, type RouteEntry } from '@/core/navigator/navigator';
 import { useEntry } from '@/core/navigator/entry_context';
 import { CustomInkWell } from './custom_ink_well';
-import { css } from './common/colors';
+import { css } from '@/values/colors';
 import { assetUrl } from './common/assets';
 import { ArgbPalette } from '@/values/palette';
 

@@ -4,7 +4,7 @@
  * area is inert: no highlight, no tap.
  */
 import { useState, type CSSProperties, type ReactNode, type KeyboardEvent } from 'react';
-import { css } from './common/colors';
+import { css } from '@/values/colors';
 import { ArgbPalette } from '@/values/palette';
 
 export type Insets = number | { left?: number; top?: number; right?: number; bottom?: number };

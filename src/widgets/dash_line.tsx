@@ -1,7 +1,7 @@
 /** Horizontal dashed line (5-long dashes) drawn as a vector picture. */
-import { ScreenManager } from '@/base_plugin/screen_manager';
+import { ScreenManager } from '@/core/screen_manager';
 import { DashLinePainter } from './dash_line_painter';
-import { css } from './common/colors';
+import { css } from '@/values/colors';
 import { ArgbPalette } from '@/values/palette';
 
 export { DashLinePainter };

@@ -7,10 +7,10 @@
  */
 import { useReducer, useState } from 'react';
 import { RouteEntry, appNavigator, type AppNavigator } from '@/core/navigator/navigator';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { DatePickerModel, toPicked, type PickedDate } from './date_picker_logic';
-import { Palette } from './palette';
+import { Palette } from '@/values/palette';
 import { WheelPicker, WheelPickerController } from './wheel_picker';
 
 export interface DatePickerRequest {

@@ -1,6 +1,6 @@
 /** White card with corner radius 10 and a soft shadow holding a column (class detail, contracts). */
 import type { ReactNode } from 'react';
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import { insetsCss, type Insets } from './custom_ink_well';
 import { Palette } from '@/values/palette';
 

@@ -2,8 +2,8 @@
  * Picture and message shown when a list is empty, sitting a little above the centre of the space
  * it gets; inside a refresh list that space is the list's whole box.
  */
-import { getSp, getWp, ScreenManager } from '@/base_plugin/screen_manager';
-import { css } from './common/colors';
+import { getSp, getWp, ScreenManager } from '@/core/screen_manager';
+import { css } from '@/values/colors';
 import { assetUrl } from './common/assets';
 import { useRefreshViewportHeight } from './refresh/pull_refresh';
 import { ArgbPalette } from '@/values/palette';

@@ -1,7 +1,7 @@
 /** The grid of category chips of the second-level lists; a single category still shows its chip. */
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { CustomInkWell } from './custom_ink_well';
-import { css } from './common/colors';
+import { css } from '@/values/colors';
 import { categoryEntries, type CategoryMap } from './horizontal_category_widget';
 import { ArgbPalette, Palette } from '@/values/palette';
 

@@ -2,9 +2,9 @@
  * The strip of category chips above a first-level list. One category needs no strip: the view is
  * empty then. Chips wrap onto further lines; a tap reports the chip's key (also when selected).
  */
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { CustomInkWell, insetsCss, type Insets } from './custom_ink_well';
-import { css } from './common/colors';
+import { css } from '@/values/colors';
 import { ArgbPalette, Palette } from '@/values/palette';
 
 /** Categories in display order: key and label. A `Map` keeps insertion order. */

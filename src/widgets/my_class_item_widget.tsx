@@ -4,9 +4,9 @@
  * timeline, under it in the class tab).
  */
 import type { CSSProperties } from 'react';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { CustomInkWell } from './custom_ink_well';
-import { css } from './common/colors';
+import { css } from '@/values/colors';
 import { assetUrl } from './common/assets';
 import { WidgetTexts } from './common/texts';
 import { calKqStateType, classButtons, getTime, teachersOnOneRow, STUDY_STATE_HELD, type AttendanceState, type ClassCardItem } from './my_class_item_logic';

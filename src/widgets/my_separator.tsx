@@ -1,7 +1,7 @@
 /** Dashed separator made of boxes 5 wide, one per whole 10 units of the width it is given. */
 import { useLayoutEffect, useRef, useState } from 'react';
 import { separatorDashCount } from './dash_line_painter';
-import { css } from './common/colors';
+import { css } from '@/values/colors';
 import { ArgbPalette } from '@/values/palette';
 
 export function MySeparator({ color = ArgbPalette.textDisabled, height = 1, width }: { color?: number; height?: number; width?: number }) {

@@ -5,7 +5,7 @@
  */
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
 import { REACTION_RADIUS, SwitchModel, switchColors, switchGeometry, thumbCenter, thumbRadius, trackRect } from './my_switch_logic';
-import { css, withOpacity } from './common/colors';
+import { css, withOpacity } from '@/values/colors';
 import { ArgbPalette } from '@/values/palette';
 
 export enum SwitchType {

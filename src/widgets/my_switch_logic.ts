@@ -4,9 +4,9 @@
  * the thumb follows the finger, a release past the middle asks for the other value once, and a
  * rebuild after a drag animates the thumb from where the finger left it.
  */
-import { getHp } from '@/base_plugin/screen_manager';
+import { getHp } from '@/core/screen_manager';
 import { clamp, Curves, tween } from './common/curves';
-import { lerpColor } from './common/colors';
+import { lerpColor } from '@/values/colors';
 import { ArgbPalette } from '@/values/palette';
 
 export const THUMB_RADIUS = 10;

@@ -7,12 +7,12 @@
 import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import type { RouteEntry } from '@/core/navigator/navigator';
-import { assetUrl } from '@/base_plugin/assets';
+import { assetUrl } from '@/values/assets';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { pushDialogRoute, type DialogContext } from '@/base_plugin/framwork/dialog_route';
 import type { DialogFuture } from '@/base_plugin/common';
-import { Palette } from './palette';
+import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
 /** The dim full-screen layer of the referral dialogs with a card on `background` and the close picture. */

@@ -1,5 +1,5 @@
 /** Full-width red pill button with a darker lip under it. */
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { CustomInkWell } from './custom_ink_well';
 import { ArgbPalette, Palette } from '@/values/palette';
 

@@ -4,10 +4,10 @@
  * a pull-down does too. The page keeps its app bar, tabs and filters around it.
  */
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { PullRefresh } from './refresh/pull_refresh';
-import { Palette } from './palette';
+import { Palette } from '@/values/palette';
 
 export function RetryView({
   onRetry,

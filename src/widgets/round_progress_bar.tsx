@@ -1,5 +1,5 @@
 /** Linear progress bar clipped to a corner radius, filled to value ÷ max without animation. */
-import { css } from './common/colors';
+import { css } from '@/values/colors';
 
 /** The filled share, 0..1; a max of 0 or an unreadable value fills nothing. */
 export function progressFraction(value: number, max: number): number {

@@ -1,7 +1,7 @@
 /** Pill-shaped tab title; selected: coloured pill with white text, else white with coloured text. */
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { CustomInkWell } from './custom_ink_well';
-import { css } from './common/colors';
+import { css } from '@/values/colors';
 import { ArgbPalette } from '@/values/palette';
 
 export interface TabTitleTileProps {

@@ -10,7 +10,7 @@
  */
 import { useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
 import { WheelPickerController } from './wheel_picker_logic';
-import { Palette } from './palette';
+import { Palette } from '@/values/palette';
 
 export { WheelPickerController } from './wheel_picker_logic';
 

@@ -2,8 +2,8 @@
  * "analysis.db": the study-analytics rows (`user_analysis`), kept until they are uploaded.
  * Times are local wall-clock texts "yyyy-MM-dd HH:mm:ss"; a row is open while `end_time` is null.
  */
-import { Logger } from '@/base_plugin/logger';
-import { formatDate } from '@/utils/dart_date';
+import { Logger } from '@/core/logger';
+import { formatDate } from '@/values/dart_date';
 import { Uuid } from '@/utils/uuid';
 import { DATABASE_VERSION } from '@/core/services/key_storage_service';
 import { openDatabase, type SqlExecutor, type SqliteDatabase, type SqlRow } from '@/database/sqlite_database';

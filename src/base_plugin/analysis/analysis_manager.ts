@@ -16,8 +16,8 @@
  */
 import { Subject, asapScheduler, observeOn, type Subscription } from 'rxjs';
 import { locator } from '@/locator';
-import { Logger } from '@/base_plugin/logger';
-import { tryParseDateTime } from '@/utils/dart_date';
+import { Logger } from '@/core/logger';
+import { tryParseDateTime } from '@/values/dart_date';
 import type { KeyStorageService } from '@/core/services/key_storage_service';
 import { TEST_PHONE_NUMBER } from '@/core/model/user_login_request';
 import type { SqlRow } from '@/database/sqlite_database';

@@ -10,7 +10,7 @@
  * read as its kind raises `RouteParamError`; the route's page is then replaced by the error page.
  */
 import { locator } from '@/locator';
-import { doubleTryParse, intTryParse, numTryParse } from '@/utils/dart_num';
+import { doubleTryParse, intTryParse, numTryParse } from '@/values/dart_num';
 import { decodeRouteValue, RouteParamError, type RouteParams } from './route_param_encoding';
 import type { AppRouter } from './app_router';
 

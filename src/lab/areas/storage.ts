@@ -5,7 +5,7 @@
 import { createBrowserKeyStorage, LocalStoragePreferenceStore } from '@/core/services/key_storage_service';
 import { OpfsFileSystem } from '@/core/fs/opfs_file_system';
 import { FileUtilImpl } from '@/utils/file_util';
-import { PathServiceImpl } from '@/core/services/path_service';
+import { PathServiceImpl, DirType } from '@/core/services/path_service';
 import { WorkerSqliteEngine } from '@/database/worker_sqlite_engine';
 import { DBHelper } from '@/core/database/db_helper';
 import { DubbingDraftModel, type DubbingDraftValues } from '@/models/dubbing_draft_model';
@@ -14,7 +14,6 @@ import { BoxStoreServiceImpl } from '@/core/services/box_store_service';
 import { ApiEntityH } from '@/core/model/api_entity_h';
 import { ObjectUrlScope } from '@/core/fs/object_urls';
 import { AnalysisDatabase, ANALYSIS_DB_NAME } from '@/base_plugin/analysis/analysis_database';
-import { DirType } from '@/core/services/path_service';
 
 let engine: WorkerSqliteEngine | undefined;
 const session = (id: string): SessionSource => ({ user: () => ({ id }), isRealErpUser: () => false });

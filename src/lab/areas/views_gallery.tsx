@@ -4,7 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/core/refresh/refresh_controller';
 import { EmptyWidget } from '@/widgets/empty_widget';
 import { RedButton } from '@/widgets/red_button';
 import { DecorationContainer } from '@/widgets/decoration_container';
@@ -25,11 +25,10 @@ import { TabBar, TabBarView, TabController } from '@/widgets/tabs/norvi_tabs';
 import { MySwitch } from '@/widgets/my_switch';
 import { DropDownMenu2, DropDownMenuController } from '@/widgets/drop_down_menu';
 import { MonthCalendar } from '@/widgets/calendar/month_calendar';
-import { CalendarController } from '@/widgets/calendar/calendar_logic';
+import { CalendarController, dayKey } from '@/widgets/calendar/calendar_logic';
 import { CalendarBuilder } from '@/widgets/calendar/calendar_builder';
 import { DialogCalendarBuilder } from '@/widgets/calendar/dialog_calendar_builder';
 import { DialogCalendarBuilder2 } from '@/widgets/calendar/dialog_calendar_builder2';
-import { dayKey } from '@/widgets/calendar/calendar_logic';
 import { ArgbPalette, Palette } from '@/values/palette';
 
 export interface GalleryLog {

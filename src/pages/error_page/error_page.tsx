@@ -8,8 +8,8 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { useEntry } from '@/core/navigator/entry_context';
 import { appNavigator } from '@/core/navigator/navigator';
 import { AssetImageView, SvgImageView } from '@/base_plugin/image_view';
-import { getWp } from '@/base_plugin/screen_manager';
-import { Logger } from '@/base_plugin/logger';
+import { getWp } from '@/core/screen_manager';
+import { Logger } from '@/core/logger';
 import { S } from '@/generated/i18n/i18n';
 import { Palette } from '@/values/palette';
 

@@ -1,7 +1,7 @@
 /** The frame of the home area's pages: a white app bar with the back arrow over the page's body. */
 import type { ReactNode } from 'react';
 import { CommonAppBar } from '@/widgets/common_app_bar';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 
 export function HomePageFrame({
   title,

@@ -1,6 +1,6 @@
 /** A row of text tabs with an underline under the selected label, following a tab controller. */
 import { useEffect, useReducer } from 'react';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import type { TabController } from '@/widgets/tabs/tab_controller';
 import { Palette } from '@/values/palette';
 

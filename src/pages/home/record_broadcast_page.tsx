@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { ImageView } from '@/base_plugin/image_view';
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { RecordBroadcastPresenter } from '@/presenter/home/home_pages_presenters';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';

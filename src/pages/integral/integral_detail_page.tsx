@@ -9,7 +9,7 @@ import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { showTransparentCupertinoDialog } from '@/base_plugin/framwork/my_cupertion_route';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { ImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { Routes } from '@/base_plugin/routes/routes';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import {
@@ -25,7 +25,7 @@ import { Utils } from '@/utils/utils';
 import { imStore } from '@/view_model/app_user_provider';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
-import { ArgbPalette, Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/values/palette';
 import { CartIcon } from './integral_items';
 import { isSuccess, mallToast, underLoading } from '@/presenter/integral/mall_requests';
 import { TextStyles } from '@/values/text_styles';

@@ -2,13 +2,13 @@
 import { S } from '@/generated/i18n/i18n';
 import type { ReactNode } from 'react';
 import { ImageView, AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp } from '@/core/screen_manager';
 import { Routes } from '@/base_plugin/routes/routes';
 import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { Utils } from '@/utils/utils';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
-import { ArgbPalette, Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/values/palette';
 import { dingdanColor } from '@/presenter/integral/integral_mall_logic';
 
 /** A pill tab: red with white text when selected, light grey with dark text otherwise. */

@@ -1,8 +1,8 @@
 /** A sample order list (route "/integralOrderListPage"): ten copies of one fixed order card. */
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp } from '@/core/screen_manager';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { OrderCardFrame } from './integral_items';
 
 const CARDS = Array.from({ length: 10 }, (_, i) => i);

@@ -4,7 +4,7 @@
  */
 import { S } from '@/generated/i18n/i18n';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp } from '@/core/screen_manager';
 import { Routes } from '@/base_plugin/routes/routes';
 import { myRouteObserver } from '@/core/navigator/route_observers';
 import { useEntry } from '@/core/navigator/entry_context';
@@ -13,7 +13,7 @@ import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_
 import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
-import { ArgbPalette, Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/values/palette';
 import { POINTS_TAB_INDEX, backToMallTarget } from '@/presenter/integral/integral_mall_logic';
 
 /**

@@ -8,8 +8,8 @@ import { BasePresenter, PresenterPage } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { AssetImageView, ImageView } from '@/base_plugin/image_view';
-import { Logger } from '@/base_plugin/logger';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { Logger } from '@/core/logger';
+import { getHp, getSp, getWp } from '@/core/screen_manager';
 import { Routes } from '@/base_plugin/routes/routes';
 import { ValueNotifier, useValueListenable } from '@/core/provider/change_notifier';
 import type {
@@ -19,7 +19,7 @@ import type {
 import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { Utils } from '@/utils/utils';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { cartChange, selectedIds, selectedTotal } from '@/presenter/integral/integral_mall_logic';
 import { isSuccess, mallToast, underLoading } from '@/presenter/integral/mall_requests';
 import { PayBar } from './integral_items';

@@ -9,7 +9,7 @@ import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { PresenterPaging } from '@/base_plugin/presenter_paging';
 import { ImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp } from '@/core/screen_manager';
 import { Routes } from '@/base_plugin/routes/routes';
 import { ValueNotifier, useValueListenable } from '@/core/provider/change_notifier';
 import { IntegralSortEntity, type IntegralSortContent } from '@/models/integral_sort_entity';
@@ -20,7 +20,7 @@ import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import {
   GIFT_TYPES,
   INITIAL_SORT,

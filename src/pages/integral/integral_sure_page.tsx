@@ -9,8 +9,8 @@ import { BaseConfig, type PresenterHttpResponse } from '@/base_plugin/common';
 import { showCupertinoDialog } from '@/base_plugin/framwork/my_cupertion_route';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { Logger } from '@/base_plugin/logger';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { Logger } from '@/core/logger';
+import { getHp, getSp, getWp } from '@/core/screen_manager';
 import { Routes } from '@/base_plugin/routes/routes';
 import { ValueNotifier, useValueListenable } from '@/core/provider/change_notifier';
 import { AddressPersonalContent, type AddressPersonalEntity } from '@/models/address_personal_entity';
@@ -19,7 +19,7 @@ import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { DashLine } from '@/widgets/dash_line';
-import { ArgbPalette, Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/values/palette';
 import {
   ADDRESS_ROWS,
   addressLine,

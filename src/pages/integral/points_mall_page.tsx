@@ -1,9 +1,9 @@
 /** The empty points-mall page (route "pointsMallPage"): a picture and a notice that it is coming. */
 import { S } from '@/generated/i18n/i18n';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp } from '@/core/screen_manager';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 
 export default function PointsMallPage() {
   const s = S.get();

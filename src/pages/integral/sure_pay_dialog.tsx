@@ -5,9 +5,9 @@
  */
 import { useState } from 'react';
 import { HttpController } from '@/base_plugin/http/http_controller';
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp } from '@/core/screen_manager';
 import { Routes } from '@/base_plugin/routes/routes';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import type { AddressPersonalContent } from '@/models/address_personal_entity';
@@ -17,7 +17,7 @@ import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_
 import { imStore } from '@/view_model/app_user_provider';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { DashLine } from '@/widgets/dash_line';
-import { ArgbPalette, Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/values/palette';
 import { orderPoints, payBody } from '@/presenter/integral/integral_mall_logic';
 import { isSuccess, mallToast, readAnswer, underLoading } from '@/presenter/integral/mall_requests';
 

@@ -8,17 +8,17 @@ import { StatePageHelper } from '@/core/provider/mixin/mixin_state_page';
 import { ViewModelProvider } from '@/core/provider/widget/reactive_widgets';
 import { useSelect } from '@/core/provider/change_notifier';
 import { KeepAliveTabView, useKeepAlive } from '@/base_plugin/keep_alive_mixin';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
-import { assetUrl } from '@/base_plugin/assets';
+import { getSp, getWp } from '@/core/screen_manager';
+import { assetUrl } from '@/values/assets';
 import { useEntry } from '@/core/navigator/entry_context';
 import { S } from '@/generated/i18n/i18n';
 import { MainViewModel } from '@/view_model/main/main_view_model';
 import { barItemLook, navTabs, tabVariants, type AppNavTab } from '@/view_model/main/main_tabs';
 import { imStore } from '@/view_model/app_user_provider';
-import { useAppUser } from '@/view_model/shared/notifier_provider';
+import { useAppUser } from '@/core/notifier/notifier_provider';
 import { withFeatures } from '@/core/features/feature_loader';
 import { lazyView } from '@/core/navigator/lazy_view';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 
 // The other tabs draw with the feature areas' view models: each waits for their registrations too.
 const loadLearnTab = withFeatures(() => import('./learn/learn_tab'));

@@ -1,14 +1,14 @@
 /** "关于我们" (route "/about"): the app, its maker, the service account and the two agreements. */
 import { S } from '@/generated/i18n/i18n';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { Routes } from '@/base_plugin/routes/routes';
 import type { ConfigService } from '@/core/services/config_service';
 import { useEntry } from '@/core/navigator/entry_context';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { MySeparator } from '@/widgets/my_separator';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
 export const ABOUT_INTRODUCTION =

@@ -5,12 +5,12 @@
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { ImageView } from '@/base_plugin/image_view';
-import { assetUrl } from '@/base_plugin/assets';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { assetUrl } from '@/values/assets';
+import { getSp, getWp } from '@/core/screen_manager';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { EmptyWidget } from '@/widgets/empty_widget';
 import { AlertAction, showAlert } from '@/widgets/dialog/alert/app_alert';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import type { CartoonDetailContent } from '@/models/cartoon_detail_entity';
 import { AlbumListPresenter, albumTileTexts } from '@/presenter/learn/album_list_presenter';
 import { ON_WHITE, RowCover } from '@/pages/learn/common/learn_park_tiles';

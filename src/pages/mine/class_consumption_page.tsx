@@ -6,12 +6,12 @@ import type { ReactNode } from 'react';
 import { BasePresenter, PresenterPage } from '@/base_plugin/base_presenter';
 import { PageFrame } from '@/base_plugin/base_header_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
-import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import type { ClassConsumptionItemList } from '@/models/class_consumption_entity';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { ClassConsumptionItem } from '@/widgets/class_consumption/class_consumption_item';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { ClassConsumptionPresenter, headerHours } from '@/presenter/mine/class_consumption_presenter';
 import { TextStyles } from '@/values/text_styles';
 

@@ -6,7 +6,7 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { locator } from '@/locator';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp } from '@/core/screen_manager';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { Routes } from '@/base_plugin/routes/routes';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
@@ -20,7 +20,7 @@ import {
 } from '@/models/contract_item_entity';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/core/refresh/refresh_controller';
 import { DecorationContainer } from '@/widgets/decoration_container';
 import {
   ContractTile,
@@ -28,8 +28,8 @@ import {
   TintBand,
   Withholding,
 } from '@/widgets/class_consumption/class_consumption_item';
-import { Palette } from '@/widgets/palette';
-import { Logger } from '@/base_plugin/logger';
+import { Palette } from '@/values/palette';
+import { Logger } from '@/core/logger';
 import {
   contractDate,
   contractFigures,

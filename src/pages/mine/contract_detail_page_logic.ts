@@ -3,8 +3,8 @@
  * hours studied, left and refunded), its sign states and the addresses of its signing pages.
  */
 import type { ContractItemContent, ContractItemEntity } from '@/models/contract_item_entity';
-import { formatDate, tryParseDateTime } from '@/utils/dart_date';
-import { dartRound, numToString, numTryParse, toStringAsFixed } from '@/utils/dart_num';
+import { formatDate, tryParseDateTime } from '@/values/dart_date';
+import { dartRound, numToString, numTryParse, toStringAsFixed } from '@/values/dart_num';
 import { AppSettings } from '@/app_settings';
 
 /** A date-time field as local time in `pattern`; empty for a missing, empty or unreadable one. */

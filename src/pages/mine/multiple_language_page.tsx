@@ -2,17 +2,17 @@
 import { useState } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import {
   LANGUAGE_NAMES,
   MultipleLanguageState,
   storedLanguageIndex,
 } from '@/presenter/mine/multiple_language_state';
-import { useReadAppProvider } from '@/view_model/shared/notifier_provider';
+import { useReadAppProvider } from '@/core/notifier/notifier_provider';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 
 export default function MultipleLanguage() {
   const provider = useReadAppProvider();

@@ -2,7 +2,7 @@
 import { useState, type CSSProperties } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp } from '@/core/screen_manager';
 import {
   SettingPageState,
   settingPartOne,
@@ -11,7 +11,7 @@ import {
 } from '@/presenter/mine/setting_presenter';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { PinnedRedButton } from '@/widgets/red_button';
 
 const card: CSSProperties = {

@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { PresenterPage } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable, type ValueNotifier } from '@/core/provider/change_notifier';
 import { SystemAnalysisPagePresenter, type InfoLine } from '@/presenter/mine/system_analysis_presenter';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { ExpandableNotifier, ExpandablePanel, useExpandableController } from '@/widgets/expandable';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { PinnedRedButton } from '@/widgets/red_button';
 import { TextStyles } from '@/values/text_styles';
 

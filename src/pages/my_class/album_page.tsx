@@ -1,7 +1,7 @@
 /** "我的相册": the class photos and videos of a date range, one section per class. */
 import { useEffect, type ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { useEntry } from '@/core/navigator/entry_context';
@@ -12,7 +12,7 @@ import { MonthCalendar } from '@/widgets/calendar/month_calendar';
 import { DialogCalendarBuilder } from '@/widgets/calendar/dialog_calendar_builder';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { ossUrl } from '@/widgets/media/media_sort';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { Utils } from '@/utils/utils';
 import type { AlbumNewEntityEntity } from '@/models/album_new_entity_entity';
 import { AlbumPresenter } from '@/presenter/my_class/album_presenter';

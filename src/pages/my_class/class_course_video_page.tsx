@@ -1,11 +1,11 @@
 /** "我的相册" of one class: its photos and its videos. */
 import { S } from '@/generated/i18n/i18n';
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useKeepAlive } from '@/base_plugin/keep_alive_mixin';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { attachmentAddress } from '@/widgets/media/media_sort';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { CourseVideoPersonPresenter } from '@/presenter/my_class/course_video_presenter';
 import { BlockHeader, PageFrame, PhotoGrid, VideoGrid } from './my_class_views';
 

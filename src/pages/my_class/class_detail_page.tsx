@@ -1,7 +1,7 @@
 /** "课堂详情": the class banner, its information, and the five entries of a held class. */
 import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { useValueListenable } from '@/core/provider/change_notifier';
@@ -13,8 +13,8 @@ import {
 import { DecorationContainer } from '@/widgets/decoration_container';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
-import { Palette } from '@/widgets/palette';
-import { formatDate, tryParseDateTime } from '@/utils/dart_date';
+import { Palette } from '@/values/palette';
+import { formatDate, tryParseDateTime } from '@/values/dart_date';
 import { ClassDetailPresenter } from '@/presenter/my_class/class_detail_presenter';
 import { PageFrame } from './my_class_views';
 

@@ -1,13 +1,13 @@
 /** "课堂评价": the teaching and service stars and a comment of at most 100 characters. */
 import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { useListenable } from '@/core/provider/change_notifier';
 import { DecorationContainer } from '@/widgets/decoration_container';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
-import { ArgbPalette, Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/values/palette';
 import {
   ClassEvaluationPresenter,
   EVALUATION_MAX_LENGTH,

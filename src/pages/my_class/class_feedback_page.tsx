@@ -1,12 +1,12 @@
 /** "课堂反馈": what the class covered, then the teachers' evaluations with their files. */
 import { S } from '@/generated/i18n/i18n';
-import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { StringUtils } from '@/widgets/services/file_service';
 import { ClassContentListWidget, FeedBackListWidget } from '@/widgets/media/feed_back_list_widget';
 import { FeedBackType } from '@/widgets/media/media_sort';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { inMillis } from '@/presenter/my_class/class_rules';
 import { ClassFeedbackPresenter } from '@/presenter/my_class/class_feedback_presenter';
 import { PageFrame } from './my_class_views';

@@ -1,11 +1,11 @@
 /** The mine tab's class lists: "反馈列表" (feedback state) and "活动列表" (activity state). */
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import {
   ClassListPresenter,
   type ClassListCard,

@@ -1,11 +1,11 @@
 /** One review item at a time, read aloud at one of three speeds. */
 import { useEffect, useState } from 'react';
 import { S } from '@/generated/i18n/i18n';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { useListenable } from '@/core/provider/change_notifier';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
-import { ArgbPalette, Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/values/palette';
 import { ClassReviewItemPageState, type ReviewItemDeps } from '@/presenter/my_class/class_review_state';
 import { PageFrame } from './my_class_views';
 

@@ -1,13 +1,13 @@
 /** "复习内容打卡": the three groups of a class's review. */
 import { useEffect, useState } from 'react';
 import { S } from '@/generated/i18n/i18n';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { useEntry } from '@/core/navigator/entry_context';
 import { useListenable } from '@/core/provider/change_notifier';
 import { DecorationContainer } from '@/widgets/review_decoration_container';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { ClassReviewPageState, defaultToast, type ReviewDeps } from '@/presenter/my_class/class_review_state';
 import { PageFrame } from './my_class_views';
 

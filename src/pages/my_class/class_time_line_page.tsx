@@ -1,7 +1,7 @@
 /** "我的课程": the two tabs of the child's classes. */
 import { useState } from 'react';
 import { S } from '@/generated/i18n/i18n';
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useListenable, useValueListenable } from '@/core/provider/change_notifier';
 import { TabTitleTile } from '@/widgets/tab_title_tile';

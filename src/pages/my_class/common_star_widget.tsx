@@ -1,5 +1,5 @@
 /** A row of stars: the first `value` lit; a tap lights up to the tapped star (the single lit first star goes out). */
-import { assetUrl } from '@/base_plugin/assets';
+import { assetUrl } from '@/values/assets';
 import { starTap } from '@/presenter/my_class/class_rules';
 
 export interface CommonStarWidgetProps {

@@ -1,8 +1,8 @@
 /** "我的答题": the answer text, the pictures, videos and voice, and the submit. */
 import { S } from '@/generated/i18n/i18n';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
-import { assetUrl } from '@/base_plugin/assets';
+import { assetUrl } from '@/values/assets';
 import { useListenable } from '@/core/provider/change_notifier';
 import { HomeworkItemEntity } from '@/models/homework_item_entity';
 import { DashLine } from '@/widgets/dash_line';
@@ -11,7 +11,7 @@ import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { PictureGridView } from '@/widgets/media/picture_grid_view';
 import { VideoGridView } from '@/widgets/media/video_grid_view';
 import { VoiceListView } from '@/widgets/media/voice_list_view';
-import { ArgbPalette, Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/values/palette';
 import { HomeWorkAnswerPresenter, type AnswerDeps } from '@/presenter/my_class/home_work_answer_presenter';
 import { PageFrame } from './my_class_views';
 

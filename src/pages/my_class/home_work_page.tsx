@@ -1,13 +1,13 @@
 /** "家庭活动": the activities of one class as cards that open and close. */
 import { S } from '@/generated/i18n/i18n';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { useListenable, useValueListenable } from '@/core/provider/change_notifier';
 import type { HomeworkItemEntity } from '@/models/homework_item_entity';
 import { RedButton } from '@/widgets/red_button';
 import { buildMediaListWidget } from '@/widgets/media/media_list_widget';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { HomeWorkPresenter, isNotNull } from '@/presenter/my_class/home_work_presenter';
 import { inMillis } from '@/presenter/my_class/class_rules';
 import {

@@ -1,6 +1,6 @@
 /** Small views the class pages share: the page frame, the retry view, cards and titles, media grids. */
 import type { CSSProperties, ReactNode } from 'react';
-import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { EmptyContent } from '@/base_plugin/page_manager';
 import { CommonAppBar } from '@/widgets/common_app_bar';
@@ -8,7 +8,7 @@ import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { HeroImageView } from '@/widgets/image_viewer/hero_image_view';
 import { VideoTile } from '@/widgets/media/media_list_widget';
 import { StringUtils } from '@/widgets/services/file_service';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
 export const pageStyle: CSSProperties = {

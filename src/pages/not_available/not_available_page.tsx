@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { useEntry } from '@/core/navigator/entry_context';
 import type { RouteEntry } from '@/core/navigator/navigator';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { Routes } from '@/base_plugin/routes/routes';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import { Palette } from '@/values/palette';

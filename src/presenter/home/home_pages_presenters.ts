@@ -15,7 +15,7 @@ import { goByUrl } from '@/view_model/shared/share_method';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import type { AppNavigator } from '@/core/navigator/navigator';
 import { Routes } from '@/base_plugin/routes/routes';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/core/refresh/refresh_controller';
 import { MyClassPresenter } from '@/presenter/my_class/my_class_state';
 import { ageColors, messageTime, type AgeColors } from './clock_in_rules';
 import { bodyData } from './latest_request';

@@ -5,7 +5,7 @@
  */
 import { BaseConfig, type PresenterHttpResponse } from '@/base_plugin/common';
 import { formatRequestError } from '@/base_plugin/base_presenter_policy';
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 import type { AppNavigator } from '@/core/navigator/navigator';
 import { locator } from '@/locator';
 

@@ -3,7 +3,7 @@
  * the figure texts ("12.0ACH" in the header, one decimal on the cards).
  */
 import type { ClassConsumptionItemList } from '@/models/class_consumption_entity';
-import { doubleToString } from '@/utils/dart_num';
+import { doubleToString } from '@/values/dart_num';
 
 const TITLES: Readonly<Record<number, string>> = { 1: '语言ACH', 2: 'PBL ACH', 3: 'LusavoACH' };
 

@@ -5,7 +5,7 @@
  */
 import { locator } from '@/locator';
 import { ValueNotifier } from '@/core/provider/change_notifier';
-import { AppLanguage } from '@/view_model/app_provider';
+import { AppLanguage } from '@/core/notifier/app_provider';
 
 export const LANGUAGE_NAMES = ['Auto', '简体中文', 'English'] as const;
 const LANGUAGES = [AppLanguage.System, AppLanguage.Chinese, AppLanguage.English] as const;

@@ -10,7 +10,7 @@ import { ValueNotifier } from '@/core/provider/change_notifier';
 import { BrowserConnectivity, type ConnectivityResult } from '@/core/services/connectivity_service';
 import { BrowserInfoFacility, type DeviceFacts } from '@/core/services/info_service';
 import type { ToastService } from '@/core/services/toast_service';
-import { doubleToString } from '@/utils/dart_num';
+import { doubleToString } from '@/values/dart_num';
 import { imStore } from '@/view_model/app_user_provider';
 
 export interface InfoLine {

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import type { MyClassItemEntity } from '@/models/my_class_item_entity';
 import { MyClassRouteNames as MyClassRouteProvider } from '@/values/routes/my_class_route_names';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/core/refresh/refresh_controller';
 import { getTime } from '@/widgets/my_class_item_logic';
 import { MyClassPresenter } from './my_class_state';
 

@@ -27,7 +27,7 @@ import type { AppVersionEntity } from '@/models/app_version_entity';
 import { currentPlatform, type AppPlatform } from '@/utils/platform';
 import { goByUrl } from '@/view_model/shared/share_method';
 import { getHttpBase } from '@/base_plugin/http/http_base';
-import { BrowserAppExit, type AppExit } from './app_exit';
+import { BrowserAppExit, type AppExit } from '@/core/services/app_exit';
 import { refreshBootPicture, type BootPictureDeps } from './boot_picture';
 import { afterHomeDrawnIdle } from './home/home_drawn';
 import { loadFeatures } from '@/core/features/feature_loader';

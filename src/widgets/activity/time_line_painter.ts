@@ -2,7 +2,7 @@
  * `TimeLinePainter`: the dot of one day of an activity's time line and the dashed line under it.
  * The dashes are 5 px long whatever the screen; the gaps between them scale with the screen.
  */
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import { ArgbPalette } from '@/values/palette';
 
 export interface TimeLineCircle {

@@ -1,6 +1,6 @@
 /** Draws a `TimeLinePainter` over a day column, measuring the column's height. */
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { css } from '@/widgets/common/colors';
+import { css } from '@/values/colors';
 import { TimeLinePainter } from './time_line_painter';
 import { Palette } from '@/values/palette';
 

@@ -1,5 +1,5 @@
 /** The class timetable's month: days with classes carry a flower mark under their number. */
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import type { CalendarController, DayStates } from './calendar_logic';
 import { classDayLook, getImage, type CalendarClass } from './calendar_looks';
 import { CalendarTopBar, CalendarWeekHeader, DayCellView, ImagePagingControl } from './calendar_parts';

@@ -3,9 +3,9 @@
  * with classes), the album's date range (one band with rounded ends) and the clock-in calendar
  * (clocked days joined into grey bands). Pure data, drawn by the cell view.
  */
-import { getWp } from '@/base_plugin/screen_manager';
-import { isSameDay, tryParseDateTime } from '@/utils/dart_date';
-import { withOpacity } from '../common/colors';
+import { getWp } from '@/core/screen_manager';
+import { isSameDay, tryParseDateTime } from '@/values/dart_date';
+import { withOpacity } from '@/values/colors';
 import { WidgetTexts } from '../common/texts';
 import type { DayStates } from './calendar_logic';
 import { ArgbPalette } from '@/values/palette';

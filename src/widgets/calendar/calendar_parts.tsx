@@ -1,12 +1,11 @@
 /** The pieces the three calendars share: the top bar, the weekday row and the drawn day cell. */
 import type { KeyboardEvent, ReactNode } from 'react';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
-import { css } from '../common/colors';
+import { getSp, getWp } from '@/core/screen_manager';
+import { css } from '@/values/colors';
 import { assetUrl } from '../common/assets';
-import { Palette } from '../palette';
+import { Palette, ArgbPalette } from '@/values/palette';
 import { calendarTitle, WEEK_NAMES, type CalendarController } from './calendar_logic';
 import type { CellLook } from './calendar_looks';
-import { ArgbPalette } from '@/values/palette';
 
 export function CalendarTopBar({ controller, previous, next, gap }: { controller: CalendarController<any>; previous: ReactNode; next: ReactNode; gap: number }) {
   const { year, month } = controller.focused;

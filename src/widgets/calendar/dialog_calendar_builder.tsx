@@ -1,5 +1,5 @@
 /** The album's date-range month: the selected days form one band with rounded ends; today reads "今天". */
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import type { CalendarController, DayStates } from './calendar_logic';
 import { rangeDayLook } from './calendar_looks';
 import { CalendarTopBar, CalendarWeekHeader, DayCellView, IconPagingControl } from './calendar_parts';

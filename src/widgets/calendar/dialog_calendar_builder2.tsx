@@ -1,5 +1,5 @@
 /** The clock-in month: clocked days join into grey bands, the selected day is a red circle. */
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import type { CalendarController, DayStates } from './calendar_logic';
 import { clockedDays, clockInDayLook } from './calendar_looks';
 import { CalendarTopBar, CalendarWeekHeader, DayCellView, IconPagingControl } from './calendar_parts';

@@ -6,11 +6,11 @@
 import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { DecorationContainer } from '../decoration_container';
 import { CustomInkWell } from '../custom_ink_well';
-import { Palette } from '../palette';
-import { toStringAsFixed } from '@/utils/dart_num';
+import { Palette } from '@/values/palette';
+import { toStringAsFixed } from '@/values/dart_num';
 import { TextStyles } from '@/values/text_styles';
 
 /** The thin tinted band under a card's title row. */

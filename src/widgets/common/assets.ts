@@ -1,7 +1,7 @@
 /**
  * Where the shared views' pictures live: the app's packed assets (see `assetUrl`).
  */
-import { assetUrl } from '@/base_plugin/assets';
+import { assetUrl } from '@/values/assets';
 
 export { assetUrl };
 

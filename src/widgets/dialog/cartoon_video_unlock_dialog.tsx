@@ -4,10 +4,10 @@
  * right corner. A tap outside does not close it.
  */
 import { RouteEntry, type AppNavigator } from '@/core/navigator/navigator';
-import { assetUrl } from '@/base_plugin/assets';
-import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { assetUrl } from '@/values/assets';
+import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { DialogFrame } from '@/widgets/dialog/dialog_frame';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
 export const UNLOCK_HINT = '你暂未获得视频解锁权限，请联系客服进行预约试听解锁';

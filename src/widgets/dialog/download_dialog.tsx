@@ -4,7 +4,7 @@
  */
 import { useEffect, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import { AlertCard, DialogFrame, Spinner, TextButton } from './dialog_frame';
 import { DialogTexts } from './dialog_texts';
 

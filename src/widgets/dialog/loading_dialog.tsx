@@ -2,7 +2,7 @@
  * The modal loading dialog: a 200 × 200 card (corners of radius 16) with a ring and a hint.
  * It has no buttons; the back action closes it.
  */
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { DialogFrame, Spinner } from './dialog_frame';
 import { Palette } from '@/values/palette';
 

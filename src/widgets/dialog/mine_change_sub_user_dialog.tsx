@@ -4,7 +4,7 @@
  * close picture, the back action and a tap outside close it with no result.
  */
 import { useEntry } from '@/core/navigator/entry_context';
-import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import type { SubUserInfo } from '@/core/services/dialog_service';
 import { DialogFrame } from './dialog_frame';
 import { DialogImages } from './dialog_images';

@@ -10,7 +10,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { RouteEntry, appNavigator, type AppNavigator } from '@/core/navigator/navigator';
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import { DialogFrame, Spinner, useBackGuard } from './dialog_frame';
 import { Palette } from '@/values/palette';
 

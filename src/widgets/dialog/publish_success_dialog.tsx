@@ -4,7 +4,7 @@
  * (the published preview then leaves together with its record page).
  */
 import { useEntry } from '@/core/navigator/entry_context';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { DialogFrame, useBackGuard } from './dialog_frame';
 import { DialogImages } from './dialog_images';
 import { DialogTexts } from './dialog_texts';

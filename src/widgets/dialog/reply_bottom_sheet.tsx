@@ -4,7 +4,7 @@
  * action and a tap outside run `onCancel` and keep it (the service's answer closes it).
  */
 import { useEffect, useRef, useState } from 'react';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { SheetFrame, useBackGuard } from './dialog_frame';
 import { Palette } from '@/values/palette';
 

@@ -2,7 +2,7 @@
  * Asks where to share: a WeChat chat or the moments. The back action and a tap outside run
  * `onCancel` and keep the sheet (the service's answer closes it).
  */
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { WechatShare } from '@/core/services/wechat/wechat_types';
 import { SheetFrame, useBackGuard } from './dialog_frame';
 import { DialogImages } from './dialog_images';

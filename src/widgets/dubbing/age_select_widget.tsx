@@ -4,11 +4,11 @@
  * and closes the menu; while the menu is open the back action only closes it.
  */
 import { useEffect, useState } from 'react';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
-import { assetUrl } from '@/base_plugin/assets';
+import { getSp, getWp } from '@/core/screen_manager';
+import { assetUrl } from '@/values/assets';
 import { useEntry } from '@/core/navigator/entry_context';
 import { DropDownMenu2, DropDownMenuController } from '@/widgets/drop_down_menu';
-import { Palette, argbCss } from '@/widgets/palette';
+import { Palette, argbCss } from '@/values/palette';
 import { AGE_OPTIONS } from '@/values/dubbing_ages';
 
 const MARKED = 0xffffd2d2;

@@ -6,8 +6,8 @@
  * painted on a canvas from the loaded pictures (served with CORS, so the canvas stays readable).
  */
 import { useEffect, useRef } from 'react';
-import { getWp } from '@/base_plugin/screen_manager';
-import { assetUrl } from '@/base_plugin/assets';
+import { getWp } from '@/core/screen_manager';
+import { assetUrl } from '@/values/assets';
 import { serverImageUrl } from '@/base_plugin/image_view';
 import { S } from '@/generated/i18n/i18n';
 import type { RenderableView } from '@/widgets/services/file_service';

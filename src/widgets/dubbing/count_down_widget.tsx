@@ -3,7 +3,7 @@
  * `duration` ms; `show` completes 3000 ms after it started, whatever the numbers' pace.
  */
 import { useEffect } from 'react';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { ChangeNotifier, useListenable } from '@/core/provider/change_notifier';
 import { Palette } from '@/values/palette';
 

@@ -2,9 +2,9 @@
  * The action row of a piece card: the progress pill with the time and the sound mark, the
  * score, the play control once the piece is recorded, and the record control.
  */
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { AnimateScoreWidget, FlashImage, ProgressPainter } from './record_progress';
 import { MicIcon, PauseIcon, PlayIcon, SoundMark } from './record_icons';
 

@@ -4,9 +4,9 @@
  * camera through the callbacks; the sheet keeps its own copies of the level and the choice.
  */
 import { useEffect, useState } from 'react';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
-import { argbCss, ArgbPalette, Palette } from '@/widgets/palette';
+import { argbCss, ArgbPalette, Palette } from '@/values/palette';
 import { locator } from '@/locator';
 import { ObjectUrlScope } from '@/core/fs/object_urls';
 import type { FileSystem } from '@/core/fs/file_system';

@@ -1,7 +1,7 @@
 /** A picture followed, getWp(5) to the right, by a text; the row is aligned to its end unless told otherwise. */
 import type { CSSProperties, ReactNode } from 'react';
-import { getWp } from '@/base_plugin/screen_manager';
-import { assetUrl } from '@/base_plugin/assets';
+import { getWp } from '@/core/screen_manager';
+import { assetUrl } from '@/values/assets';
 
 export function ImageTextWidget({
   image,

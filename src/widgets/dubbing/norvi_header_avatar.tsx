@@ -1,6 +1,6 @@
 /** A round avatar from the server, with a placeholder while it is missing or failed. */
 import { ImageView } from '@/base_plugin/image_view';
-import { assetUrl } from '@/base_plugin/assets';
+import { assetUrl } from '@/values/assets';
 
 export const AVATAR_PLACEHOLDER = 'assets/images/new_index/fail_pic.png';
 

@@ -4,9 +4,9 @@
  * (`AnimateScoreWidget`).
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { getWp, textStyle } from '@/base_plugin/screen_manager';
-import { assetUrl } from '@/base_plugin/assets';
-import { argbCss, ArgbPalette, Palette } from '@/widgets/palette';
+import { getWp, textStyle } from '@/core/screen_manager';
+import { assetUrl } from '@/values/assets';
+import { argbCss, ArgbPalette, Palette } from '@/values/palette';
 import { pieceScoreBadge } from './score_badge';
 import { progressFraction } from '@/widgets/round_progress_bar';
 import { TextStyles } from '@/values/text_styles';

@@ -1,6 +1,6 @@
 /** The score badge picture with its number over it (`ScoreBadge` says which). */
-import { getWp, textStyle } from '@/base_plugin/screen_manager';
-import { assetUrl } from '@/base_plugin/assets';
+import { getWp, textStyle } from '@/core/screen_manager';
+import { assetUrl } from '@/values/assets';
 import type { ScoreBadge } from './score_badge';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';

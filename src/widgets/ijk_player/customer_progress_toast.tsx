@@ -1,7 +1,7 @@
 /** The seek toast: "position / duration", following the position stream. */
 import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { toastTime } from './control_panel_logic';
 import { Palette } from '@/values/palette';
 

@@ -1,6 +1,6 @@
 /** The panel's progress slider: track, buffered part, played part and thumb; a tap seeks at once. */
 import { useRef } from 'react';
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import { useElementWidth } from '@/widgets/video_player/use_element_width';
 import { SLIDER_MARGIN, sliderFraction, sliderGeometry } from './control_panel_logic';
 import { Palette } from '@/values/palette';

@@ -1,7 +1,7 @@
 /** The volume (kind 0) and brightness (kind 1) toast: an icon by level and a level bar. */
 import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import { videoIcon, type VideoIconName } from '@/widgets/video_player/video_icons';
 import { levelIcon } from './control_panel_logic';
 import { Palette } from '@/values/palette';

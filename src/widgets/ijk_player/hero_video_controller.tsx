@@ -4,7 +4,7 @@
  * as `ControlPanelState` rules them.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { useListenable } from '@/core/provider/change_notifier';
 import { GestureArea, stopGesture } from '@/widgets/video_player/gesture_area';
 import { VideoSpinner } from '@/widgets/video_player/loading_video_widget';

@@ -6,7 +6,7 @@
 import { useReducer, useRef, useState, type CSSProperties } from 'react';
 import { locator } from '@/locator';
 import { Uuid } from '@/utils/uuid';
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import { ImageView, type BoxFit } from '@/base_plugin/image_view';
 import { RouteEntry, appNavigator, type AppNavigator } from '@/core/navigator/navigator';
 import { useEntry } from '@/core/navigator/entry_context';

@@ -1,6 +1,6 @@
 /** Section header of a first-level list: the title at the left, an arrow area at the right. */
-import { getSp, getWp } from '@/base_plugin/screen_manager';
-import { css } from '../common/colors';
+import { getSp, getWp } from '@/core/screen_manager';
+import { css } from '@/values/colors';
 import { assetUrl } from '../common/assets';
 import { ArgbPalette } from '@/values/palette';
 

@@ -1,7 +1,7 @@
 /** Read-only lists of a class feedback's and a lesson content's files, sorted by kind. */
 import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
-import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { HeroImageView } from '@/widgets/image_viewer/hero_image_view';
 import { FeedBackType, attachmentAddress, getFileList, type MediaFileRecord } from './media_sort';
 import { voiceLengthText } from './media_texts';

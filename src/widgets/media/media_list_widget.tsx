@@ -4,7 +4,7 @@
  * a pill with its length that opens the record sheet read-only.
  */
 import type { ReactNode } from 'react';
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import { Uuid } from '@/utils/uuid';
 import { HeroImageView } from '@/widgets/image_viewer/hero_image_view';
 import { RecordBottomSheet } from '@/widgets/record_sheet/record_bottom_sheet';

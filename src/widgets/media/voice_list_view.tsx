@@ -4,7 +4,7 @@
  */
 import { useReducer } from 'react';
 import { S } from '@/generated/i18n/i18n';
-import { css } from '@/widgets/common/colors';
+import { css } from '@/values/colors';
 import { RecordBottomSheet } from '@/widgets/record_sheet/record_bottom_sheet';
 import { recordVoiceOptions } from '@/widgets/media_picker/pick_utils';
 import type { VoiceInfo } from './media_info';

@@ -1,9 +1,9 @@
 /** Parts of the personal centre's content cards: the card itself, the square cover and an icon with its count. */
 import type { CSSProperties, ReactNode } from 'react';
 import { AssetImageView, ImageView } from '@/base_plugin/image_view';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { Utils } from '@/utils/utils';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { CustomInkWell, type Insets } from '@/widgets/custom_ink_well';
 
 /** A square cover, cropped to fill, with rounded corners. */

@@ -1,8 +1,8 @@
 /** The card of one of the child's works: cover, title, time, review badge and (video works) counts. */
 import { AppSettings } from '@/app_settings';
-import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { opusStatusBadge } from '@/models/opus_dubbing_entity';
-import { argbCss, Palette } from '@/widgets/palette';
+import { argbCss, Palette } from '@/values/palette';
 import { ContentCard, CoverSquare, IconCount } from './card_parts';
 import { TextStyles } from '@/values/text_styles';
 

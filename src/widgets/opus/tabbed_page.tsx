@@ -4,13 +4,13 @@
  * page is drawn the first time it is shown and kept while the others are.
  */
 import type { ReactNode } from 'react';
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import { KeepAliveTabView } from '@/base_plugin/keep_alive_mixin';
 import { useValueListenable, ValueNotifier } from '@/core/provider/change_notifier';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { TabTitleTile } from '@/widgets/tab_title_tile';
 import { tabKeyTarget } from '@/widgets/tabs/tab_bar_logic';
-import { ArgbPalette, Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/values/palette';
 
 export interface HeaderItem {
   title: string;

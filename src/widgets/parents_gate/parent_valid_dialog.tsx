@@ -5,7 +5,7 @@
  */
 import { useState } from 'react';
 import { S } from '@/generated/i18n/i18n';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp } from '@/core/screen_manager';
 import { useNotifier } from '@/core/notifier/notifier_provider';
 import { ParentValidDialogViewModel, type RandomSource } from './parent_valid_dialog_view_model';
 import { Palette } from '@/values/palette';

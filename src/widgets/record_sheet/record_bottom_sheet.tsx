@@ -6,7 +6,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp } from '@/core/screen_manager';
 import { RouteEntry, appNavigator, type AppNavigator } from '@/core/navigator/navigator';
 import { Permission } from '@/core/services/permission_service';
 import { mediaFiles } from '@/core/services/mixing/media_files';

@@ -3,7 +3,7 @@
  * facility shows, and the facility's settings (heights, trigger distances, how long the finished
  * state stays).
  */
-import type { FooterMode, FooterSettings, HeaderMode, HeaderSettings } from './refresh_controller';
+import type { FooterMode, FooterSettings, HeaderMode, HeaderSettings } from '@/core/refresh/refresh_controller';
 import type { RefreshIconKind } from './refresh_icons';
 import { WidgetTexts } from '../common/texts';
 import { ArgbPalette } from '@/values/palette';

@@ -4,11 +4,11 @@
  * drags both work; native scrolling is left alone until the list sits at an end.
  */
 import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { RefreshController, dampenPull, footerShown, type RefreshHandlers, type RefreshState } from './refresh_controller';
+import { RefreshController, dampenPull, footerShown, type RefreshHandlers, type RefreshState } from '@/core/refresh/refresh_controller';
 import { CommonRefresh, REFRESH_GREY, REFRESH_ICON_GAP, type RefreshFooterSpec, type RefreshHeaderSpec } from './common_refresh';
 import { RefreshIcon, ensureSpinKeyframes } from './refresh_icons';
 import { refreshBehaviorStyle } from '../refresh_behavior';
-import { css } from '../common/colors';
+import { css } from '@/values/colors';
 import { ArgbPalette, Palette } from '@/values/palette';
 
 export interface PullRefreshProps extends RefreshHandlers {

@@ -3,7 +3,7 @@
  * file, and the share-picture savers (`FileUtils`), plus two small text and time helpers.
  */
 import { createElement } from 'react';
-import { ScreenManager } from '@/base_plugin/screen_manager';
+import { ScreenManager } from '@/core/screen_manager';
 import { locator } from '@/locator';
 import { dirName, type FileSystem } from '@/core/fs/file_system';
 import type { FileUtil } from '@/utils/file_util';

@@ -3,7 +3,7 @@
  * bottom of the tab's rectangle and, with its round caps, covers the tab's full width.
  */
 import { lerp } from '../common/curves';
-import { lerpColor } from '../common/colors';
+import { lerpColor } from '@/values/colors';
 import { ArgbPalette } from '@/values/palette';
 
 export interface BorderSideSpec {

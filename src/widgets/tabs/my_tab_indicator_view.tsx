@@ -1,6 +1,6 @@
 /** Draws a `MyTabIndicator` line over a tab of the given size (round ends reach its edges). */
 import { MyTabIndicator } from './my_tab_indicator';
-import { css } from '../common/colors';
+import { css } from '@/values/colors';
 
 export function MyTabIndicatorView({ indicator, width, height }: { indicator: MyTabIndicator; width: number; height: number }) {
   const l = indicator.line(0, 0, width, height);

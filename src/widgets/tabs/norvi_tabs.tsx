@@ -4,7 +4,7 @@
  * and a thin underline indicator. `TabBarView` is the linked page view that drags the controller.
  */
 import { useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode, type PointerEvent } from 'react';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { TabController } from './tab_controller';
 import {
   indicatorRect,
@@ -17,7 +17,7 @@ import {
   type Rect,
   type TabLookConfig,
 } from './tab_bar_logic';
-import { css } from '../common/colors';
+import { css } from '@/values/colors';
 import { Curves, clamp, tween, type Tween } from '../common/curves';
 import { ArgbPalette } from '@/values/palette';
 

@@ -4,7 +4,7 @@
  * centred, and the indicator's rectangle.
  */
 import { clamp, lerp } from '../common/curves';
-import { lerpColor } from '../common/colors';
+import { lerpColor } from '@/values/colors';
 
 export interface TabPosition {
   index: number;

@@ -6,7 +6,7 @@
  * its callbacks.
  */
 import { useState, type ReactNode } from 'react';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { MarqueeWidget } from '@/widgets/marquee_text';

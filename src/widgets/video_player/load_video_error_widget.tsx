@@ -1,5 +1,5 @@
 /** The view of a video that failed to load: a back button and "加载视频失败" with a reload button. */
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { stopGesture } from './gesture_area';
 import { PopBackButton } from './loading_video_widget';

@@ -1,6 +1,6 @@
 /** The spinner shown while a video is being prepared, optionally with a back button. */
 import type { CSSProperties } from 'react';
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import { useEntry } from '@/core/navigator/entry_context';
 import { videoIcon } from './video_icons';
 import { popIfCan } from './route_pop';

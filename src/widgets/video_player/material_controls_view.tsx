@@ -4,7 +4,7 @@
  * that shows and hides the bars, and the drag gestures. Each overlay file passes its variant.
  */
 import { useState } from 'react';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import type { BaseControlProps } from './control_base';
 import { MaterialControlsLogic } from './overlay_logic';
 import { videoIcon } from './video_icons';

@@ -4,7 +4,7 @@
  * progress bar driven by the logic, the position and duration texts, and the tap buttons.
  */
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MutableRefObject, type ReactNode } from 'react';
-import { getSp } from '@/base_plugin/screen_manager';
+import { getSp } from '@/core/screen_manager';
 import { useEntry } from '@/core/navigator/entry_context';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import { useListenable } from '@/core/provider/change_notifier';

@@ -1,6 +1,6 @@
 /** The panel on the right of the screen that lists the current video's definitions. */
 import { useEffect, useReducer, useRef } from 'react';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { showDefinitionCupertinoDialog } from '@/base_plugin/framwork/my_cupertion_route';
 import type { DialogContext } from '@/base_plugin/framwork/dialog_route';
 import { DefinitionChooserState, visibleDefinitions, type DefinitionEntry } from './video_definition_choose_logic';

@@ -2,14 +2,14 @@
 import type { ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import type { ClockInSuccessData } from '@/models/clock_in_success_entity';
 import { bubbleLine } from '@/presenter/home/clock_in_rules';
 import { ActivityClockInSuccessPagePresenter } from '@/presenter/home/home_pages_presenters';
 import { DashLine } from '@/widgets/dash_line';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { RedButton } from '@/widgets/red_button';
 import { assetUrl } from '@/widgets/common/assets';
 import { HomePageFrame } from '../home_page_frame';

@@ -2,14 +2,14 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import type { ActivityCalendarContent, ActivityCalendarEntity } from '@/models/activity_calendar_entity';
 import { ActivityDetailCalendarPresenter } from '@/presenter/home/activity_detail_presenters';
 import type { CalendarCardState } from '@/presenter/home/clock_in_rules';
 import { DashLine } from '@/widgets/dash_line';
-import { ArgbPalette, Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
 const BAND = Palette.blueGreyBackground;

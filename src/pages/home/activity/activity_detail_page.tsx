@@ -2,11 +2,11 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { ImageView } from '@/base_plugin/image_view';
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import { ActivityDetailPagePresenter } from '@/presenter/home/activity_detail_presenters';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { RetryView } from '@/widgets/retry_view';
 import { TabBarView } from '@/widgets/tabs/norvi_tabs';
 import { HomeTabBar, useTabIndex } from '../home_tab_bar';

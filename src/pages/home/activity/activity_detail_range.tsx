@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { AssetImageView, CircleImageView, ImageView } from '@/base_plugin/image_view';
-import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { pushDialogRoute } from '@/base_plugin/framwork/dialog_route';
 import type { AppNavigator } from '@/core/navigator/navigator';
 import { useValueListenable } from '@/core/provider/change_notifier';
@@ -13,7 +13,7 @@ import {
   MEDALS,
   podiumPlace,
 } from '@/presenter/home/activity_detail_presenters';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { assetUrl } from '@/widgets/common/assets';
 import { TextStyles } from '@/values/text_styles';
 

@@ -1,12 +1,12 @@
 /** "学习目标": the activity's target, its days as a time line and the sign-up button. */
 import { useEffect, useState } from 'react';
-import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { useEntry } from '@/core/navigator/entry_context';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import type { ActivityCalendarContent, ActivityCalendarEntity } from '@/models/activity_calendar_entity';
 import { ActivityDetailTargetPresenter } from '@/presenter/home/activity_detail_presenters';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { RedButton } from '@/widgets/red_button';
 import { TimeLineView } from '@/widgets/activity/time_line_view';
 import { TabInheritedWidget } from './tab_inherited_widget';

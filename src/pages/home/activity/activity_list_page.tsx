@@ -2,13 +2,13 @@
 import type { ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { ImageView } from '@/base_plugin/image_view';
-import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import type { ActivateLetListContent } from '@/models/activate_let_list_entity';
 import { ActivityListPagePresenter } from '@/presenter/home/home_pages_presenters';
-import { css } from '@/widgets/common/colors';
-import { Palette } from '@/widgets/palette';
+import { css } from '@/values/colors';
+import { Palette } from '@/values/palette';
 import { RetryView } from '@/widgets/retry_view';
 import { HomePageFrame } from '../home_page_frame';
 import { TextStyles } from '@/values/text_styles';

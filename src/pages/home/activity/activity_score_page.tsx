@@ -1,10 +1,10 @@
 /** "我的得分": the pupil's ranking row and the dated score entries, each opening to its parts. */
 import { useState } from 'react';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { ActivityCovers } from '@/widgets/activity/activity_covers';
 import { assetUrl } from '@/widgets/common/assets';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { MyRangeWidget } from './activity_detail_range';
 import { HomePageFrame } from '../home_page_frame';
 

@@ -2,12 +2,12 @@
 import type { ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { AssetImageView, ImageView } from '@/base_plugin/image_view';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { useListenable, useValueListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import { ActiveClockInPresenter } from '@/presenter/home/active_clock_in_presenter';
 import { EmptyWidget } from '@/widgets/empty_widget';
-import { ArgbPalette, Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/values/palette';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { RetryView } from '@/widgets/retry_view';
 import { RoundProgressBar } from '@/widgets/round_progress_bar';

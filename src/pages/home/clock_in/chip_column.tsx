@@ -1,6 +1,6 @@
 /** A clock-in tab's frame: its chips on top, then its list, loading or empty view filling the rest. */
 import type { ReactNode } from 'react';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 
 export function ChipColumn({ top, children }: { top: ReactNode; children?: ReactNode }) {
   return (

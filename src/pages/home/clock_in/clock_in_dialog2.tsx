@@ -1,7 +1,7 @@
 /** The clock-in calendar dialog: the selected day, the counters, the month calendar or the year wheel. */
 import { useLayoutEffect, useRef } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
-import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { useListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import type { ClockInRecordEntity } from '@/models/clock_in_record_entity';
@@ -10,7 +10,7 @@ import { dialogHeaderDay } from '@/presenter/home/clock_in_rules';
 import { DialogCalendarBuilder2 } from '@/widgets/calendar/dialog_calendar_builder2';
 import { MonthCalendar } from '@/widgets/calendar/month_calendar';
 import { WheelPicker } from '@/widgets/wheel_picker';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { assetUrl } from '@/widgets/common/assets';
 import { TextStyles } from '@/values/text_styles';
 

@@ -1,8 +1,8 @@
 /** "学习打卡": the task tab and the activity tab, both kept while the other is shown. */
 import { useEffect, useState } from 'react';
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { TabController } from '@/widgets/tabs/tab_controller';
 import { TabBarView } from '@/widgets/tabs/norvi_tabs';
 import { HomeTabBar } from '../home_tab_bar';

@@ -2,7 +2,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { AssetImageView, CircleImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp } from '@/core/screen_manager';
 import { pushDialogRoute } from '@/base_plugin/framwork/dialog_route';
 import { useListenable, useValueListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
@@ -16,7 +16,7 @@ import {
   type DayClock,
 } from '@/presenter/home/task_clock_in_presenter';
 import { EmptyWidget } from '@/widgets/empty_widget';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { RetryView } from '@/widgets/retry_view';
 import { assetUrl } from '@/widgets/common/assets';

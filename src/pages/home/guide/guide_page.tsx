@@ -1,5 +1,5 @@
 /** Two full-screen guide pictures to swipe through; the system back leaves. */
-import { ScreenManager } from '@/base_plugin/screen_manager';
+import { ScreenManager } from '@/core/screen_manager';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { CarouselSlider } from '@/widgets/carousel_slider';
 import { RefreshBehavior } from '@/widgets/refresh_behavior';

@@ -1,11 +1,11 @@
 /** "消息": four chips over the parent's messages (every chip shows the same list). */
 import { useState, type ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import { HomeNotificationPresenter } from '@/presenter/home/home_pages_presenters';
-import { ArgbPalette, Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/values/palette';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { TabTitleTile } from '@/widgets/tab_title_tile';
 import { HomePageFrame } from '../home_page_frame';

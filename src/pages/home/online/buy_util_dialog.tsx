@@ -1,6 +1,6 @@
 /** "购买级别": the units of a level to choose, their price and "提交订单". */
 import { useEffect, useState } from 'react';
-import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { pushDialogRoute, type DialogContext } from '@/base_plugin/framwork/dialog_route';
 import { useListenable } from '@/core/provider/change_notifier';
 import type { RouteEntry } from '@/core/navigator/navigator';

@@ -1,11 +1,10 @@
 /** "线上体验课": the trial offer, its pictures and the sheet that buys trial categories. */
 import { useState } from 'react';
-import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
-import { RouteEntry } from '@/core/navigator/navigator';
-import { appNavigator } from '@/core/navigator/navigator';
+import { RouteEntry, appNavigator } from '@/core/navigator/navigator';
 import { OnlineExperienceSalePresenter } from '@/presenter/home/online/online_experience_sale_presenter';
 import { priceText } from '@/presenter/home/online/online_rules';
 import { OnlineFrame, PillButton, OnlineErrorView } from './online_views';

@@ -1,6 +1,6 @@
 /** "Lusavo英语": the online course entrance with its adverts, the introduction video and the level strip. */
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';

@@ -1,11 +1,11 @@
 /** "订单确认": the order's product, lines, WeChat as the way to pay, and "立即支付". */
 import type { ReactNode } from 'react';
-import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { OnlinePayConfirmPresenter } from '@/presenter/home/online/online_pay_confirm_presenter';
 import { showListPrice } from '@/presenter/home/online/online_rules';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { OnlineFrame, OnlineImg, PillButton, OnlineErrorView } from './online_views';
 import { TextStyles } from '@/values/text_styles';
 

@@ -1,5 +1,5 @@
 /** The units of one level as a numbered path of cards. */
-import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { unitShowTypeLabel } from '@/models/unit_show_type';
@@ -12,7 +12,7 @@ import {
   statusLabelColor,
   unitLook,
 } from '@/presenter/home/online/online_rules';
-import { argbCss, Palette } from '@/widgets/palette';
+import { argbCss, Palette } from '@/values/palette';
 import {
   LineBox,
   OnlineFrame,

@@ -1,10 +1,10 @@
 /** The month report of a unit in a web view, with "点击分享" to WeChat. */
 import { useState } from 'react';
 import { locator } from '@/locator';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { BaseConfig } from '@/base_plugin/common';
 import { usePresenter } from '@/base_plugin/base_presenter';
-import { assetUrl } from '@/base_plugin/assets';
+import { assetUrl } from '@/values/assets';
 import { RouteEntry, appNavigator } from '@/core/navigator/navigator';
 import { S } from '@/generated/i18n/i18n';
 import { currentPlatform } from '@/utils/platform';

@@ -1,8 +1,8 @@
 /** The words, sentence patterns and spell lines of one unit or course, in a dialog. */
-import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { pushDialogRoute, type DialogContext } from '@/base_plugin/framwork/dialog_route';
 import type { RouteEntry } from '@/core/navigator/navigator';
-import { ArgbPalette, Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/values/palette';
 import { LineBox, OnlineImg, WordChip } from './online_views';
 import { TextStyles } from '@/values/text_styles';
 

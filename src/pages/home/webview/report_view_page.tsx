@@ -4,7 +4,7 @@
  */
 import { useState, type MouseEvent } from 'react';
 import { locator } from '@/locator';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { BaseConfig } from '@/base_plugin/common';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { useEntry } from '@/core/navigator/entry_context';

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
 import { locator } from '@/locator';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { BaseConfig } from '@/base_plugin/common';
 import { useEntry } from '@/core/navigator/entry_context';
 import type { RouteEntry } from '@/core/navigator/navigator';

@@ -2,10 +2,10 @@
 import type { ReactNode } from 'react';
 import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
-import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
-import { useAppUser } from '@/view_model/shared/notifier_provider';
+import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
+import { useAppUser } from '@/core/notifier/notifier_provider';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { imStore } from '@/view_model/app_user_provider';
 import {
   WelfareDetailViewModel,

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
 import { SvgImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp } from '@/core/screen_manager';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import type { WelfareCityContent } from '@/models/welfare_city_entity';
 import type { WelfarePickCityViewModel } from '@/view_model/integral/welfare/welfare_pick_city_view_model';
 

@@ -1,8 +1,8 @@
 /** Views shared by the coupon pages. */
-import { assetUrl } from '@/base_plugin/assets';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { assetUrl } from '@/values/assets';
+import { getHp, getSp, getWp } from '@/core/screen_manager';
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { ImageView } from '@/base_plugin/image_view';
 
 /** The bottom bar's picture button with its white text; without `onTap` a tap does nothing. */

@@ -3,10 +3,10 @@
  * sentence with its play button.
  */
 import { useRef, type CSSProperties, type PointerEvent } from 'react';
-import { assetUrl } from '@/base_plugin/assets';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { assetUrl } from '@/values/assets';
+import { getSp, getWp } from '@/core/screen_manager';
 import { useFileUrl } from '@/widgets/media/use_file_url';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 
 export const IMG = 'assets/images/learning_park/';
 export const TEXT_COLOUR = Palette.orange;

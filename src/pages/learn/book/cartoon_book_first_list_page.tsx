@@ -7,8 +7,8 @@ import { StatePageHelper } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
 import { EmptyView, ErrorView, LoadingView } from '@/core/provider/widget/base_view';
 import { ImageView } from '@/base_plugin/image_view';
-import { assetUrl } from '@/base_plugin/assets';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { assetUrl } from '@/values/assets';
+import { getSp, getWp } from '@/core/screen_manager';
 import { Utils } from '@/utils/utils';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
@@ -17,8 +17,8 @@ import { LearnFirstListItemHeader } from '@/widgets/learn/learn_first_list_item_
 import { MarqueeWidget } from '@/widgets/marquee_text';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
-import { Palette } from '@/widgets/palette';
+import { RefreshController } from '@/core/refresh/refresh_controller';
+import { Palette } from '@/values/palette';
 import type { CartoonBookSecondEntity, CartoonBookSecondList } from '@/models/cartoon_book_second_entity';
 import {
   categoryStrip,

@@ -6,11 +6,11 @@ import { useEffect, useReducer, type ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { ImageView } from '@/base_plugin/image_view';
-import { assetUrl } from '@/base_plugin/assets';
-import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { assetUrl } from '@/values/assets';
+import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { EmptyContent, ErrorContent, LoadingAnimation } from '@/base_plugin/page_manager';
 import { S } from '@/generated/i18n/i18n';
 import {

@@ -4,10 +4,10 @@
  */
 import { useEffect, useReducer, type ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
-import { assetUrl } from '@/base_plugin/assets';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { assetUrl } from '@/values/assets';
+import { getHp, getSp, getWp } from '@/core/screen_manager';
 import { CommonAppBar } from '@/widgets/common_app_bar';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import {
   CartoonBookListenPagePresenter,
   TURN_MS,

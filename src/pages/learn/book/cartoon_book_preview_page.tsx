@@ -4,7 +4,7 @@
  */
 import { useEffect, useReducer, type ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
-import { getHp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getWp } from '@/core/screen_manager';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import {
   CartoonBookPreviewPagePresenter,

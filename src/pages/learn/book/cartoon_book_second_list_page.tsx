@@ -8,15 +8,15 @@ import { useListenable } from '@/core/provider/change_notifier';
 import { EmptyView, ErrorView, LoadingView } from '@/core/provider/widget/base_view';
 import type { RouteParams } from '@/core/provider/mixin/mixin_route_params';
 import { ImageView } from '@/base_plugin/image_view';
-import { assetUrl } from '@/base_plugin/assets';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { assetUrl } from '@/values/assets';
+import { getSp, getWp } from '@/core/screen_manager';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { CategoriesWidget } from '@/widgets/grid_category_widget';
 import { MarqueeWidget } from '@/widgets/marquee_text';
 import { PullRefresh, RefreshViewportFill } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
-import { ArgbPalette, Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/values/palette';
 import type { CartoonBookForthContent } from '@/models/cartoon_book_forth_entity';
 import {
   bookCountText,

@@ -5,16 +5,16 @@
  */
 import { useEffect, useReducer, type ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
-import { assetUrl } from '@/base_plugin/assets';
+import { assetUrl } from '@/values/assets';
 import { ImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { useEntry } from '@/core/navigator/entry_context';
 import { S } from '@/generated/i18n/i18n';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
 import { FlashImage } from '@/widgets/dubbing/record_progress';
 import { RoundProgressBar } from '@/widgets/round_progress_bar';
-import { ArgbPalette, Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/values/palette';
 import {
   CartoonBookSpeakPresenter,
   SpeakType,

@@ -1,12 +1,12 @@
 /** The show courses' screen: the chip strip and the two-column grid of items, under a refresher. */
 import type { ReactNode } from 'react';
 import { ImageView } from '@/base_plugin/image_view';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { HorizontalCategoryWidget } from '@/widgets/horizontal_category_widget';
 import { MarqueeWidget } from '@/widgets/marquee_text';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import type { BigShowListList } from '@/models/big_show_list_entity';
 
 export function BigShowGrid({

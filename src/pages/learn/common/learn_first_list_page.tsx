@@ -6,14 +6,14 @@ import { useState, type ReactNode } from 'react';
 import { StatePageHelper } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
 import { EmptyView, ErrorView, LoadingView } from '@/core/provider/widget/base_view';
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { HorizontalCategoryWidget } from '@/widgets/horizontal_category_widget';
 import { LearnFirstListItemHeader } from '@/widgets/learn/learn_first_list_item_header';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
-import { Palette } from '@/widgets/palette';
+import { RefreshController } from '@/core/refresh/refresh_controller';
+import { Palette } from '@/values/palette';
 import type { SongSecondCategoryList } from '@/models/song_video_second_category_entity';
 import {
   FIRST_LIST_TITLES,

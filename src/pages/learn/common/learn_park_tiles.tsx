@@ -1,12 +1,12 @@
 /** The tiles of the learning-park lists: a cover with its badge, counts and a scrolling title. */
 import type { ReactNode } from 'react';
 import { ImageView } from '@/base_plugin/image_view';
-import { assetUrl } from '@/base_plugin/assets';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { assetUrl } from '@/values/assets';
+import { getSp, getWp } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { Utils } from '@/utils/utils';
 import { MarqueeWidget } from '@/widgets/marquee_text';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import type { SongSecondCategoryList } from '@/models/song_video_second_category_entity';
 
 /** The learning-park icons are drawn white; on a white card they are shown grey. */

@@ -3,12 +3,12 @@
  * with the selected day's classes, the trial courses and, once at start, the class-hour reminder.
  */
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
 import { EmptyView } from '@/core/provider/widget/base_view';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/core/refresh/refresh_controller';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { MonthCalendar } from '@/widgets/calendar/month_calendar';
 import { CalendarBuilder } from '@/widgets/calendar/calendar_builder';

@@ -1,12 +1,12 @@
 /** The class tab's pieces: the trial course card with its striped progress bar, the label and the reminder dialog. */
-import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { DialogFrame } from '@/widgets/dialog/dialog_frame';
 import { RouteEntry, appNavigator } from '@/core/navigator/navigator';
 import type { OnlineExperienceClassEntity } from '@/models/online_experience_class_entity';
 import { CLASS_HOUR_REMINDER_CLOSE, CLASS_HOUR_REMINDER_TEXT, CLASS_HOUR_REMINDER_TITLE } from '@/view_model/main/class/class_hour_reminder';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
 export interface Stripe {

@@ -1,5 +1,5 @@
 /** Small pieces of the home tab: the reload spinner and the picture shown where no banner is. */
-import { getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 

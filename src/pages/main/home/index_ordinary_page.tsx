@@ -4,7 +4,7 @@
  * stretches and a spinner slides in; letting go after a long enough pull reloads).
  */
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';

@@ -4,13 +4,13 @@
  * activities, the news cards and the slogan footer.
  */
 import { useMemo, useState, type ReactNode } from 'react';
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
 import { CarouselSlider } from '@/widgets/carousel_slider';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/core/refresh/refresh_controller';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import { S } from '@/generated/i18n/i18n';
 import type { AppIndexBanArticle } from '@/models/app_index_entity';

@@ -1,6 +1,6 @@
 /** The views both home variants share: the greeting bar, section headers, entries, news cards, footer. */
 import { useEffect, type ReactNode } from 'react';
-import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { imageAssetUrl } from '@/widgets/common/assets';

@@ -3,11 +3,11 @@
  * can be pulled down to reload, and turn every tap into a navigation.
  */
 import { useMemo, type ReactNode } from 'react';
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/core/refresh/refresh_controller';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import { readTopInset } from '@/widgets/common_app_bar';
 import { S } from '@/generated/i18n/i18n';

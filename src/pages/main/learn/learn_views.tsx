@@ -1,6 +1,6 @@
 /** The learn tab's section header, cards and banner, shared by both variants. */
 import type { ReactNode } from 'react';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { CarouselSlider } from '@/widgets/carousel_slider';

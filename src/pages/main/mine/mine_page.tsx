@@ -9,8 +9,8 @@ import { ValueSelector, ViewModelProvider } from '@/core/provider/widget/reactiv
 import { useListenable } from '@/core/provider/change_notifier';
 import { useKeepAlive } from '@/base_plugin/keep_alive_mixin';
 import { ImageView } from '@/base_plugin/image_view';
-import { assetUrl } from '@/base_plugin/assets';
-import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { assetUrl } from '@/values/assets';
+import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
@@ -19,7 +19,7 @@ import { readTopInset } from '@/widgets/common_app_bar';
 import { imStore } from '@/view_model/app_user_provider';
 import { userField } from '@/view_model/main/main_tabs';
 import { MineViewModel, hourRatio, hourText, type MineItem } from '@/view_model/main/mine/mine_view_model';
-import { ArgbPalette, Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
 function numberOrNull(v: unknown): number | null {

@@ -9,11 +9,11 @@ import { StatelessPageHelper } from '@/core/provider/mixin/mixin_stateless_page'
 import { PageStatusSwitcher } from '@/core/provider/enum/page_status_switcher';
 import { ValueSelector, ViewModelProvider } from '@/core/provider/widget/reactive_widgets';
 import { useListenable } from '@/core/provider/change_notifier';
-import { ScreenManager, getSp, getWp } from '@/base_plugin/screen_manager';
-import { assetUrl } from '@/base_plugin/assets';
+import { ScreenManager, getSp, getWp } from '@/core/screen_manager';
+import { assetUrl } from '@/values/assets';
 import { StartupViewModel } from '@/view_model/main/startup_view_model';
 import { imStore } from '@/view_model/app_user_provider';
-import { useAppUser } from '@/view_model/shared/notifier_provider';
+import { useAppUser } from '@/core/notifier/notifier_provider';
 import { noBirthday } from '@/view_model/mine/user/login_view_model';
 import { Routes } from '@/base_plugin/routes/routes';
 import { readTopInset } from '@/widgets/common_app_bar';

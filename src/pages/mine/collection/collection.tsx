@@ -7,7 +7,7 @@ import { S } from '@/generated/i18n/i18n';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
 import { KeepAliveMixin } from '@/base_plugin/keep_alive_mixin';
-import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import type { CollectionContent } from '@/models/collection_entity';
 import {
@@ -18,7 +18,7 @@ import {
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { ContentCard, CoverSquare, IconCount } from '@/widgets/opus/card_parts';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
 /** The title line: a red bar and the title (when given), the count, and the link for a back-office user. */

@@ -3,13 +3,13 @@ import type { CSSProperties, ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { PresenterPage } from '@/base_plugin/base_presenter';
 import { PageFrame } from '@/base_plugin/base_header_presenter';
-import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import type { FeedbackListContent } from '@/models/feedback_list_entity';
 import { FeedbackDetailPresenter, feedbackTypeLabel, isReplied } from '@/presenter/mine/feedback_presenter';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { HeroImageView } from '@/widgets/image_viewer/hero_image_view';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
 const band: CSSProperties = { height: getWp(5), background: Palette.pageBackground };

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { PresenterPage } from '@/base_plugin/base_presenter';
 import { PageFrame } from '@/base_plugin/base_header_presenter';
-import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import type { FeedbackListContent } from '@/models/feedback_list_entity';
 import {
@@ -15,7 +15,7 @@ import {
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
 /** The coral of the "已回复" tag. */

@@ -3,18 +3,18 @@ import type { CSSProperties, ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { PresenterPage } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import {
   FEEDBACK_MAX_CONTACT,
   FEEDBACK_MAX_CONTENT,
   FeedbackPagePresenter,
 } from '@/presenter/mine/feedback_presenter';
-import { useAppUser } from '@/view_model/shared/notifier_provider';
+import { useAppUser } from '@/core/notifier/notifier_provider';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { HeroImageView } from '@/widgets/image_viewer/hero_image_view';
-import { ArgbPalette, Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/values/palette';
 import { useFormDraft } from '@/utils/use_form_draft';
 import { TextStyles } from '@/values/text_styles';
 

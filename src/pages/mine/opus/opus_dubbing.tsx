@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { KeepAliveMixin } from '@/base_plugin/keep_alive_mixin';
-import { getHp } from '@/base_plugin/screen_manager';
+import { getHp } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import {
   OPUS_PICTURE_DUBBING,
@@ -13,7 +13,7 @@ import {
 } from '@/presenter/mine/opus_presenter';
 import { OpusListTile } from '@/widgets/opus/opus_list_tile';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 
 class OpusTabState extends OpusDubbingPresenter {
   override buildWidget(): ReactNode {

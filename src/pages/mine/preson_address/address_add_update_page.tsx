@@ -5,14 +5,14 @@
  */
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { locator } from '@/locator';
-import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { useEntry } from '@/core/navigator/entry_context';
 import { appNavigator } from '@/core/navigator/navigator';
 import { AddressPersonalContent } from '@/models/address_personal_entity';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { MySwitch } from '@/widgets/my_switch';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { ADDRESS_PROMPTS, AddressAddUpdatePresenter } from './address_add_update_presenter';
 import { showAddressPicker } from './address_picker_dialog';
 import { useFormDraft } from '@/utils/use_form_draft';

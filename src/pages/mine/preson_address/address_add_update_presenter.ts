@@ -10,7 +10,7 @@ import { S } from '@/generated/i18n/i18n';
 import { BaseConfig, type PresenterHttpResponse } from '@/base_plugin/common';
 import { formatRequestError, isRequestError } from '@/base_plugin/base_presenter_policy';
 import { HttpController } from '@/base_plugin/http/http_controller';
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 import type { AppNavigator } from '@/core/navigator/navigator';
 import type { AddressPersonalContent } from '@/models/address_personal_entity';
 

@@ -1,11 +1,11 @@
 /** The region picker: three wheels (province, city, district) in a panel at the bottom of the screen. */
 import { useEffect, useReducer, useState } from 'react';
 import type { RouteEntry } from '@/core/navigator/navigator';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp } from '@/core/screen_manager';
 import { showCupertinoDialog } from '@/base_plugin/framwork/my_cupertion_route';
 import type { DialogContext } from '@/base_plugin/framwork/dialog_route';
 import { WheelPicker } from '@/widgets/wheel_picker';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { AddressPickerPresenter, type RegionFileLoader } from './address_picker_presenter';
 
 const ROW = getHp(40);

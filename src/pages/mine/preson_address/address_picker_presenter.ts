@@ -2,8 +2,8 @@
  * The region picker's logic, without a view: the region file (read at first use), the city and
  * district lists shown, the three wheels and the result "province city district".
  */
-import { assetUrl } from '@/base_plugin/assets';
-import { Logger } from '@/base_plugin/logger';
+import { assetUrl } from '@/values/assets';
+import { Logger } from '@/core/logger';
 import { CityFileEntity, type CityFileData, type CityFileDataCity } from '@/models/city_file_entity';
 import { WheelPickerController } from '@/widgets/wheel_picker_logic';
 

@@ -8,13 +8,13 @@ import { BasePresenter, PresenterPage } from '@/base_plugin/base_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { Routes } from '@/base_plugin/routes/routes';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { AddressPersonalContent, type AddressPersonalEntity } from '@/models/address_personal_entity';
 import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
-import { ArgbPalette, Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
 /** The second line of a card: region, one blank, street. */

@@ -10,7 +10,7 @@ import { AutoHandler, BasePresenter } from '@/base_plugin/base_presenter';
 import { formatRequestError, isRequestError } from '@/base_plugin/base_presenter_policy';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 import { Utils } from '@/utils/utils';
 
 export const REFUSED_TEXT = '推荐学员失败，当前手机号已推荐过了哦！';

@@ -6,12 +6,12 @@ import { BaseHeaderPresenter, PageFrame } from '@/base_plugin/base_header_presen
 import { PresenterPaging } from '@/base_plugin/presenter_paging';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
-import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { RecommendEntity, type RecommendContent } from '@/models/recommend_entity';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { contractDate } from '../contract_detail_page_logic';
 import { TextStyles } from '@/values/text_styles';
 

@@ -6,11 +6,11 @@
 import { useState } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp } from '@/core/screen_manager';
 import { RouteEntry, appNavigator } from '@/core/navigator/navigator';
 import type { ReportStudentBookEntity } from '@/models/report_student_book_entity';
 import { DialogFrame } from '@/widgets/dialog/dialog_frame';
-import { argbCss, ArgbPalette, Palette } from '@/widgets/palette';
+import { argbCss, ArgbPalette, Palette } from '@/values/palette';
 import { WheelPicker, WheelPickerController } from '@/widgets/wheel_picker';
 import { MonthSelectWidgetState } from './book_select_logic';
 

@@ -12,8 +12,8 @@ import type { FileSystem } from '@/core/fs/file_system';
 import type { ToastService } from '@/core/services/toast_service';
 import type { WechatService } from '@/core/services/wechat_service';
 import { ProgressDialog } from '@/widgets/dialog/progress_dialog';
-import { argbCss, ArgbPalette } from '@/widgets/palette';
-import { Logger } from '@/base_plugin/logger';
+import { argbCss, ArgbPalette } from '@/values/palette';
+import { Logger } from '@/core/logger';
 import type { ReportShareDeps } from '@/presenter/mine/report/report_share_flow';
 
 const ShareSheet = lazyView(() =>

@@ -9,12 +9,12 @@ import { S } from '@/generated/i18n/i18n';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { ErrorContent } from '@/base_plugin/page_manager';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { renderElementToPng, screenShareImagePixelRatio } from '@/widgets/services/file_service';
-import { assetUrl } from '@/base_plugin/assets';
+import { assetUrl } from '@/values/assets';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { ReportShareFlow } from '@/presenter/mine/report/report_share_flow';
 import {
   BOXES,

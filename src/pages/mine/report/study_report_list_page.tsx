@@ -9,13 +9,13 @@ import { PageFrame } from '@/base_plugin/base_header_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { Routes } from '@/base_plugin/routes/routes';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import type { ReportStudentBookEntity } from '@/models/report_student_book_entity';
 import { RouteGenNames as RouteGenProvider } from '@/values/routes/route_gen_names';
 import { imStore } from '@/view_model/app_user_provider';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
-import { argbCss, ArgbPalette, Palette } from '@/widgets/palette';
+import { argbCss, ArgbPalette, Palette } from '@/values/palette';
 import {
   StudyReportListPresenter,
   reviewParams,

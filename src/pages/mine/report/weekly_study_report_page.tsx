@@ -7,9 +7,9 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { BasePresenter, PresenterPage } from '@/base_plugin/base_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { assetUrl } from '@/base_plugin/assets';
-import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
-import { renderElementToPng, screenShareImagePixelRatio } from '@/widgets/services/file_service';
+import { assetUrl } from '@/values/assets';
+import { getSp, getWp, textStyle } from '@/core/screen_manager';
+import { renderElementToPng, screenShareImagePixelRatio, FileUtils } from '@/widgets/services/file_service';
 import type { ReportUnitItemEntity } from '@/models/report_unit_item_entity';
 import type { UnitStudyReportEntity } from '@/models/unit_study_report_entity';
 import { imStore } from '@/view_model/app_user_provider';
@@ -17,7 +17,7 @@ import { Utils } from '@/utils/utils';
 import { RoundedQR } from '@/utils/qr/rounded_qr';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
-import { argbCss, ArgbPalette, Palette } from '@/widgets/palette';
+import { argbCss, ArgbPalette, Palette } from '@/values/palette';
 import { ReportShareFlow } from '@/presenter/mine/report/report_share_flow';
 import {
   barFillWidth,
@@ -29,13 +29,12 @@ import {
 import { VideoFrameStep } from '@/presenter/mine/report/video_frame';
 import { locator } from '@/locator';
 import type { FileSystem } from '@/core/fs/file_system';
-import { FileUtils } from '@/widgets/services/file_service';
 import { ValueNotifier, useValueListenable } from '@/core/provider/change_notifier';
 import { HtmlVideoController, type VideoController } from '@/widgets/video_player/video_controller';
 import { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
 import { VideoLayer } from '@/widgets/video_player/video_layer';
 import { DubbingMaterialControls } from '@/widgets/video_player/online_level_material_controls';
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 import { reportShareDeps } from './report_share_deps';
 import { browserVideoFrameMaker } from './browser_video_frame';
 import { TextStyles } from '@/values/text_styles';

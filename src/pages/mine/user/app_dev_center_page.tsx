@@ -3,12 +3,12 @@
  * access code, the server environments, the lessons' drag switch and the proxy.
  */
 import { useState, type ReactNode } from 'react';
-import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { StatePageHelper } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { MySwitch } from '@/widgets/my_switch';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import type { AppPathModel } from '@/models/copy_able';
 import { AppDevConfigViewModel, isMarked, proxyTitle } from '@/view_model/mine/user/app_dev_view_model';
 import { TextStyles } from '@/values/text_styles';

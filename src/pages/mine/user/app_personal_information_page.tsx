@@ -9,7 +9,7 @@ import { PageFrame } from '@/base_plugin/base_header_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { ImageView } from '@/base_plugin/image_view';
 import { Routes } from '@/base_plugin/routes/routes';
-import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { RouteEntry } from '@/core/navigator/navigator';
 import { Permission } from '@/core/services/permission_service';
 import { locator } from '@/locator';
@@ -23,8 +23,8 @@ import { pickedMillis } from '@/widgets/date_picker_logic';
 import { ProgressDialog, ProgressDialogType } from '@/widgets/dialog/progress_dialog';
 import type { PickSource } from '@/widgets/media_picker/media_platform';
 import { PickUtils } from '@/widgets/media_picker/pick_utils';
-import { Palette } from '@/widgets/palette';
-import { useNotifier } from '@/view_model/shared/notifier_provider';
+import { Palette } from '@/values/palette';
+import { useNotifier } from '@/core/notifier/notifier_provider';
 import {
   PersonalInformationPresenter,
   birthdayText,

@@ -6,13 +6,13 @@ import type { ReactNode } from 'react';
 import { BasePresenter, usePresenter } from '@/base_plugin/base_presenter';
 import { PageFrame } from '@/base_plugin/base_header_presenter';
 import { ImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp } from '@/core/screen_manager';
 import { locator } from '@/locator';
 import type { UserInfoEntity } from '@/models/user_info_entity';
 import { PermissionManager } from '@/utils/permission_manager';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { assetUrl } from '@/widgets/common/assets';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { studentRecordRows, type StudentRecordRows } from '@/view_model/mine/user/student_information';
 
 export class StudentInformationPageState extends BasePresenter<never> {

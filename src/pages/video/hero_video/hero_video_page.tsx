@@ -3,7 +3,7 @@
  * chose; a tap that no control takes closes the page; optionally a download button.
  */
 import { useEffect, useState } from 'react';
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import { useEntry } from '@/core/navigator/entry_context';
 import { useListenable } from '@/core/provider/change_notifier';
 import { VideoLayer } from '@/widgets/video_player/video_layer';

@@ -1,7 +1,7 @@
 /** What the online course presenters use of the app: routes, toasts, the session, timers, addresses. */
 import { Routes } from '@/base_plugin/routes/routes';
 import { getHttpBase } from '@/base_plugin/http/http_base';
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 import { locator } from '@/locator';
 import { imStore } from '@/view_model/app_user_provider';
 import { PermissionUtil } from '@/utils/permission_util';

@@ -34,7 +34,7 @@ import type { CartoonBookProfileRaw } from '@/models/cartoon_book_profile_entity
 import { CommonRecord } from '@/core/services/common_record';
 import { HomeRouteNames as H } from '@/values/routes/home_route_names';
 import { LearnParkRouteNames as L } from '@/values/routes/learn_park_route_names';
-import { intTryParse } from '@/utils/dart_num';
+import { intTryParse } from '@/values/dart_num';
 import { Utils } from '@/utils/utils';
 import { Uuid } from '@/utils/uuid';
 import { currentPlatform } from '@/utils/platform';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { locator } from '@/locator';
 import { AppVersionEntity } from '@/models/app_version_entity';
-import { AppLanguage } from '@/view_model/app_provider';
+import { AppLanguage } from '@/core/notifier/app_provider';
 import {
   CANCEL_DONE,
   CANCEL_FAILED,

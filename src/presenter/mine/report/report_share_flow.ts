@@ -7,7 +7,7 @@
  */
 import { WechatImageSource, WechatShare } from '@/core/services/wechat/wechat_types';
 import type { WechatService } from '@/core/services/wechat_service';
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 
 export const WECHAT_MISSING = '请先下载微信程序';
 export const POSTER_LOADING = '正在加载海报...';

@@ -5,7 +5,7 @@
  * with a retry.
  */
 import { ChangeNotifier } from '@/core/provider/change_notifier';
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 
 export interface ReportOption {

@@ -6,7 +6,7 @@
  */
 import { Subject, asapScheduler, observeOn, type Subscription } from 'rxjs';
 import { ValueNotifier } from '@/core/provider/change_notifier';
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 
 /** One unit entry as the server sends it. */

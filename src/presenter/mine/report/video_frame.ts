@@ -5,7 +5,7 @@
  * frame that cannot be made or stored leaves the step without one (the poster is drawn without it).
  */
 import type { FileSystem } from '@/core/fs/file_system';
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 
 export interface VideoFrameMaker {
   /** The frame at time 0 of the video at the address, as PNG bytes in the video's own size. */

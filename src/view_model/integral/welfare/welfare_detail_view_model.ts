@@ -8,7 +8,7 @@ import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view
 import { RouteParamsHelper } from '@/core/provider/mixin/mixin_route_params';
 import { MixinFutureViewModelHelper } from '@/core/provider/mixin/mixin_future_view_model_helper';
 import { SubscriptionKeys, type SubscriptionService } from '@/core/services/subscription_service';
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 import type { WelfareDetailEntity } from '@/models/welfare_detail_entity';
 
 export const ROUTE_WELFARE_GET_COUPON = '/pages/integral/welfare/welfareGetCoupon';

@@ -9,7 +9,7 @@ import { locator } from '@/locator';
 import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view_model';
 import { Permission } from '@/core/services/permission_service';
 import { SubscriptionKeys, type SubscriptionService } from '@/core/services/subscription_service';
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 import { getRes, goByUrl } from '@/view_model/shared/share_method';
 import { takenCouponId } from './welfare_detail_view_model';
 import type { AppIndexBanArticle } from '@/models/app_index_entity';

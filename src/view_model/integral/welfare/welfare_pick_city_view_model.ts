@@ -5,7 +5,7 @@
  */
 import { locator } from '@/locator';
 import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view_model';
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 import type { WelfareCityContent, WelfareCityEntity } from '@/models/welfare_city_entity';
 
 export interface CityRepositoryLike {

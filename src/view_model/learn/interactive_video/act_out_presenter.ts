@@ -2,7 +2,7 @@
  * The act-out lesson: a plain video with its last position kept per user; watched to its end,
  * the lesson is reported finished and the child goes on to the camera recording page.
  */
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 import { S } from '@/generated/i18n/i18n';
 import type { OnlineCourseDetailEntity } from '@/models/online_course_detail_entity';
 import { Utils } from '@/utils/utils';

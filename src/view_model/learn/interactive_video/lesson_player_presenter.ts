@@ -6,14 +6,14 @@
  *
  * Positions are milliseconds. Every platform and page facility comes in through `LessonPlayerDeps`.
  */
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 import { S } from '@/generated/i18n/i18n';
 import { md5Hex } from '@/core/services/storage/md5';
 import type { OnlineCourseDetailEntity, OnlineCourseDetailList } from '@/models/online_course_detail_entity';
 import { OnlineStatistics } from '@/models/online_statistics';
 import { StudyLogRespEntity } from '@/models/study_log_resp_entity';
 import { Utils } from '@/utils/utils';
-import { intTryParse } from '@/utils/dart_num';
+import { intTryParse } from '@/values/dart_num';
 import { positionText } from '@/utils/video_cache/lesson_texts';
 import type { OnlineCacheManager } from '@/utils/video_cache/online_cache_manager';
 import { isInitialized, type VideoController } from '@/widgets/video_player/video_controller';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '@/core/fs/memory_file_system';
-import { ScriptedAppExit } from '../app_exit';
+import { ScriptedAppExit } from '@/core/services/app_exit';
 import { StartupStepError, StartupViewModel, type StartupDeps } from '../startup_view_model';
 import { refreshBootPicture } from '../boot_picture';
 import { DirType } from '@/core/services/path_service';

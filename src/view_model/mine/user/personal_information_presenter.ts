@@ -10,7 +10,7 @@ import { HttpController } from '@/base_plugin/http/http_controller';
 import { S } from '@/generated/i18n/i18n';
 import { UserInfoEntity } from '@/models/user_info_entity';
 import type { PickedFile } from '@/widgets/media_picker/media_platform';
-import { ChangeNotifier } from '@/view_model/shared/change_notifier';
+import { ChangeNotifier } from '@/core/notifier/change_notifier';
 import type { AccountPageHost } from './account_presenters';
 
 export const NICKNAME_MAX = 20;

@@ -3,7 +3,7 @@
  * follows the download; the close picture under it unless the upgrade is compulsory.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import type { UpgradeVersionInfo } from '@/core/services/dialog_service';
 import type { UpgradeInfo } from '@/core/services/upgrade_service';
 import { DialogFrame, Spinner, useBackGuard } from '../dialog_frame';

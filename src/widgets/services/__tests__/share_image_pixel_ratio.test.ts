@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ScreenManager } from '@/base_plugin/screen_manager';
+import { ScreenManager } from '@/core/screen_manager';
 import { screenShareImagePixelRatio } from '../file_service';
 
 afterEach(() => {

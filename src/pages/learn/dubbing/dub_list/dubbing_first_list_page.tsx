@@ -1,11 +1,11 @@
 /** The dubbing home: "配音" and "表演" in the app bar, the age selector for dubbing, and the tab below. */
 import { useState } from 'react';
-import { getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { useListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { AgeSelectWidget } from '@/widgets/dubbing/age_select_widget';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { DubbingFirstListPagePresenter } from '@/view_model/learn/dubbing/presenter/dubbing_first_list_page_presenter';
 import { DubbingFirstRecordPage } from './dubbing_first_record';
 import { DubbingFirstShowPage } from './dubbing_first_show';

@@ -1,6 +1,6 @@
 /** The "配音" tab of the dubbing home: the category strip and the sections of the selected category. */
 import { useEffect, useRef, type ReactNode } from 'react';
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { Routes } from '@/base_plugin/routes/routes';
 import { useValueListenable } from '@/core/provider/change_notifier';
@@ -9,7 +9,7 @@ import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh, type RefreshFooterSpec } from '@/widgets/refresh/common_refresh';
 import { DubbingFirstRecordPresenter } from '@/view_model/learn/dubbing/presenter/dubbing_list_presenters';
 import type { DubbingSecondEntity } from '@/models/dubbing_second_entity';
-import type { LoadOutcome } from '@/widgets/refresh/refresh_controller';
+import type { LoadOutcome } from '@/core/refresh/refresh_controller';
 import type {
   BaseFirstClassPagePresenter,
   BaseSecondClassPagePresenter,

@@ -1,6 +1,6 @@
 /** The "表演" tab of the dubbing home: the show categories and a grid of their materials, ten a page. */
 import type { ReactNode } from 'react';
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';

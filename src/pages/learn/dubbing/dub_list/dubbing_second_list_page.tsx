@@ -1,13 +1,13 @@
 /** One dubbing category's materials, ten a page, narrowed by its sub-category chips ("全部" first). */
 import { useRef, type ReactNode } from 'react';
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CategoriesWidget } from '@/widgets/grid_category_widget';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { DubbingSecondListPresenter } from '@/view_model/learn/dubbing/presenter/dubbing_list_presenters';
 import { ListAreaState, VideoRow } from '../widgets/dubbing_tiles';
 import { openMaterial, scrollerTop } from './dubbing_first_record';

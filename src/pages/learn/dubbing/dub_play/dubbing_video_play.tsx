@@ -4,15 +4,15 @@
  * and the button into recording.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
-import { assetUrl } from '@/base_plugin/assets';
+import { getSp, getWp, textStyle } from '@/core/screen_manager';
+import { assetUrl } from '@/values/assets';
 import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import { Utils } from '@/utils/utils';
 import { MarqueeWidget } from '@/widgets/marquee_text';
 import { TabBar, TabController } from '@/widgets/tabs/norvi_tabs';
-import { ArgbPalette, Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/values/palette';
 import { ImageTextWidget } from '@/widgets/dubbing/image_text_widget';
 import { DubbingVideoPlayViewModel } from '@/view_model/learn/dubbing/dubbing_video_play_view_model';
 import { difficultyStars, keyWords } from '@/view_model/learn/dubbing/dubbing_rules';

@@ -1,9 +1,9 @@
 /** The three works lists of the material page ("最新榜", "高分榜", "热播榜"), in the server's order. */
-import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
-import { assetUrl } from '@/base_plugin/assets';
+import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
+import { assetUrl } from '@/values/assets';
 import { S } from '@/generated/i18n/i18n';
 import { Utils } from '@/utils/utils';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { ImageTextWidget } from '@/widgets/dubbing/image_text_widget';
 import { NorviHeaderAvatar } from '@/widgets/dubbing/norvi_header_avatar';
 import { shownScore, workTimeText, type DubbingVideoIndexHighest } from '@/models/dubbing_video_index_entity';

@@ -1,14 +1,14 @@
 /** One comment of a work with all its replies, page by page, and answers to it or to a reply. */
 import { useRef, type ReactNode } from 'react';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/core/refresh/refresh_controller';
 import { NorviHeaderAvatar } from '@/widgets/dubbing/norvi_header_avatar';
 import { commentTimeText, isReplyToReply } from '@/models/user_video_short_reply_entity';
 import { DubbingMoreReplyViewModel } from '@/view_model/learn/dubbing/dubbing_more_reply_view_model';

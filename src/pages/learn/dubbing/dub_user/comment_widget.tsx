@@ -1,10 +1,10 @@
 /** The comment section of a work: the count, and each comment with its first replies. */
-import { getSp, getWp } from '@/base_plugin/screen_manager';
-import { assetUrl } from '@/base_plugin/assets';
+import { getSp, getWp } from '@/core/screen_manager';
+import { assetUrl } from '@/values/assets';
 import { BaseConfig } from '@/base_plugin/common';
 import { S } from '@/generated/i18n/i18n';
 import { Utils } from '@/utils/utils';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { NorviHeaderAvatar } from '@/widgets/dubbing/norvi_header_avatar';
 import { commentTimeText, type UserVideoShortReplyContent } from '@/models/user_video_short_reply_entity';
 import { replyRowParts } from '@/view_model/learn/dubbing/dubbing_rules';

@@ -4,16 +4,16 @@
  * share). The share poster lies hidden behind the page while there is share information.
  */
 import { useRef, type ReactNode } from 'react';
-import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
-import { assetUrl } from '@/base_plugin/assets';
+import { getSp, getWp, textStyle } from '@/core/screen_manager';
+import { assetUrl } from '@/values/assets';
 import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import { Utils } from '@/utils/utils';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/core/refresh/refresh_controller';
 import { ImageTextWidget } from '@/widgets/dubbing/image_text_widget';
 import { NorviHeaderAvatar } from '@/widgets/dubbing/norvi_header_avatar';
 import { ScoreBadgeWidget } from '@/widgets/dubbing/score_badge_widget';

@@ -3,13 +3,13 @@
  * target and the publish button ("立即发布" or "发布并分享"), and "返回重录".
  */
 import { useEffect, type ReactNode } from 'react';
-import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
 import { useEntry } from '@/core/navigator/entry_context';
 import { S } from '@/generated/i18n/i18n';
 import { imStore } from '@/view_model/app_user_provider';
-import { argbCss, ArgbPalette, Palette } from '@/widgets/palette';
+import { argbCss, ArgbPalette, Palette } from '@/values/palette';
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
 import { RoundProgressBar } from '@/widgets/round_progress_bar';
 import { CaptureAreaWidget } from '@/widgets/dubbing/capture_area_widget';

@@ -4,14 +4,14 @@
  * last piece.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
 import { useEntry } from '@/core/navigator/entry_context';
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
-import { argbCss, ArgbPalette, Palette } from '@/widgets/palette';
+import { argbCss, ArgbPalette, Palette } from '@/values/palette';
 import { VideoSurface } from '@/widgets/video_player/video_layer';
 import { maybePop } from '@/widgets/video_player/route_pop';
 import { DubbingActionArea } from '@/widgets/dubbing/dubbing_action_area';

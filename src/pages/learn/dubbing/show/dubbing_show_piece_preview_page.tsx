@@ -3,7 +3,7 @@
  * with a back button. A file that cannot be played leaves the page black.
  */
 import { useEffect, useState } from 'react';
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import { useEntry } from '@/core/navigator/entry_context';
 import { locator } from '@/locator';
 import { ObjectUrlScope } from '@/core/fs/object_urls';

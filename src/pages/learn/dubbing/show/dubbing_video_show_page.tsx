@@ -5,14 +5,14 @@
  * The camera stops while another page covers this one or the app is hidden.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
 import { useEntry } from '@/core/navigator/entry_context';
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
-import { Logger } from '@/base_plugin/logger';
-import { argbCss, ArgbPalette, Palette } from '@/widgets/palette';
+import { Logger } from '@/core/logger';
+import { argbCss, ArgbPalette, Palette } from '@/values/palette';
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
 import { VideoSurface } from '@/widgets/video_player/video_layer';
 import { maybePop } from '@/widgets/video_player/route_pop';

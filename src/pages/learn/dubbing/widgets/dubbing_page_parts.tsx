@@ -1,15 +1,15 @@
 /** Parts the dubbing video pages share: the video header, the cover with its back button, card headers, the bottom button. */
 import { useEffect, type ReactNode } from 'react';
-import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
-import { assetUrl } from '@/base_plugin/assets';
+import { assetUrl } from '@/values/assets';
 import { useEntry } from '@/core/navigator/entry_context';
 import { VideoLayer } from '@/widgets/video_player/video_layer';
 import { DubbingMaterialControls } from '@/widgets/video_player/dubbing_material_controls';
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
 import { AppBarType, CommonAppBar, maybePop } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
-import { ArgbPalette, Palette } from '@/widgets/palette';
+import { ArgbPalette, Palette } from '@/values/palette';
 import { BaseConfig } from '@/base_plugin/common';
 import { ErrorContent } from '@/base_plugin/page_manager';
 import { S } from '@/generated/i18n/i18n';

@@ -1,14 +1,14 @@
 /** The material tiles, rows and section headers of the dubbing lists, and their list-area states. */
 import type { ReactNode } from 'react';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
-import { assetUrl } from '@/base_plugin/assets';
+import { assetUrl } from '@/values/assets';
 import { BaseConfig } from '@/base_plugin/common';
 import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { HorizontalCategoryWidget } from '@/widgets/horizontal_category_widget';
 import { MarqueeWidget } from '@/widgets/marquee_text';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { Utils } from '@/utils/utils';
 import { dubbingCaption } from '@/models/dubbing_second_entity';
 import { S } from '@/generated/i18n/i18n';

@@ -4,11 +4,11 @@
  * muted clip around a take, and the compose button.
  */
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { locator } from '@/locator';
 import { useEntry } from '@/core/navigator/entry_context';
 import { useListenable, type ChangeNotifier } from '@/core/provider/change_notifier';
-import { argbCss, ArgbPalette, Palette } from '@/widgets/palette';
+import { argbCss, ArgbPalette, Palette } from '@/values/palette';
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
 import { AnalysisSourceEvent, AnalysisStudyEvent } from '@/base_plugin/analysis/analysis_events';
 import type { NewDubbingPiece } from '@/core/repositories/learning_park/dubbing_piece_list';

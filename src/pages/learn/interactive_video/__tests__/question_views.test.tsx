@@ -16,7 +16,7 @@ import { showOnlineExitDialog } from '../dialog/online_exit_dialog';
 import { showOnlineExperienceFinishDialog } from '../dialog/online_experience_finish_dialog';
 import { ImageButton } from '../widget/image_button';
 import { showStarAnimation, StarAnimation } from '../widget/star_animation_play';
-import { CommonRecord } from '@/pages/learn/common/common_record';
+import { CommonRecord } from '@/core/services/common_record';
 import { StudyLogRespEntity } from '@/models/study_log_resp_entity';
 import { reportRecord } from '../page/study_report_page';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Subject, type Observable } from 'rxjs';
 import type { RecorderProgress } from '@/core/services/record_service';
-import { CommonRecord, type EffectPlayer, type EffectState } from '@/pages/learn/common/common_record';
+import { CommonRecord, type EffectPlayer, type EffectState } from '@/core/services/common_record';
 import { MixinRecord, type QuestionRecorder } from '../interactive/mixin/mixin_record';
 
 class ScriptedRecorder implements QuestionRecorder {

@@ -1,5 +1,5 @@
 /** The look the three lesson dialogs share: the screen darkened, two picture buttons with captions. */
-import { getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { ImageButton } from '../widget/image_button';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';

@@ -5,7 +5,7 @@
  * wrong answers, updates the lesson statistics and ends the question.
  */
 import { createElement, type ComponentType, type ReactNode } from 'react';
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import type { AnyEntity } from '@/models/base/json_mapping';

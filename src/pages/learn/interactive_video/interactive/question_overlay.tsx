@@ -5,7 +5,7 @@
  * view shows nothing and gives none.
  */
 import { useEffect } from 'react';
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 import { showTransparentCupertinoDialog } from '@/base_plugin/framwork/my_cupertion_route';
 import type { DialogContext } from '@/base_plugin/framwork/dialog_route';
 import type { RouteEntry } from '@/core/navigator/navigator';

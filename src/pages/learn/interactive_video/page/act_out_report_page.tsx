@@ -1,5 +1,5 @@
 /** `ActOutReportPage` ("/actOutReportPage"): one tall report picture to scroll through, with a back button. */
-import { assetUrl } from '@/base_plugin/assets';
+import { assetUrl } from '@/values/assets';
 import { LessonBackButton } from '../widget/lesson_back_button';
 import { useEntry } from '@/core/navigator/entry_context';
 import { Palette } from '@/values/palette';

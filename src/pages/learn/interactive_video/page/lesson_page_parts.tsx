@@ -4,8 +4,8 @@ import { BasePresenter } from '@/base_plugin/base_presenter';
 import type { OnlineCourseDetailEntity } from '@/models/online_course_detail_entity';
 import { LoadingVideoWidget, PopBackButton } from '@/widgets/video_player/loading_video_widget';
 import { stopGesture } from '@/widgets/video_player/gesture_area';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
-import { Palette } from '@/widgets/palette';
+import { getSp, getWp } from '@/core/screen_manager';
+import { Palette } from '@/values/palette';
 import { S } from '@/generated/i18n/i18n';
 
 export function lessonLoadingView() {

@@ -2,7 +2,7 @@
 import { locator } from '@/locator';
 import { BaseConfig } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import { Routes } from '@/base_plugin/routes/routes';
 import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
 import type { RouteEntry } from '@/core/navigator/navigator';

@@ -6,8 +6,8 @@
  */
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
-import { assetUrl } from '@/base_plugin/assets';
+import { getSp, getWp } from '@/core/screen_manager';
+import { assetUrl } from '@/values/assets';
 import { ScreenFacilities } from '@/widgets/video_player/screen_facilities';
 import { phoneStateCallEvent } from '@/core/services/phone_state';
 import { currentPlatform } from '@/utils/platform';

@@ -3,11 +3,11 @@
  * can save the card (background and card only) as a picture or go back.
  */
 import { useEffect, useRef, useState } from 'react';
-import { assetUrl } from '@/base_plugin/assets';
+import { assetUrl } from '@/values/assets';
 import { LessonBackButton } from '../widget/lesson_back_button';
 import { BaseConfig } from '@/base_plugin/common';
 import { ImageView } from '@/base_plugin/image_view';
-import { getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { useEntry } from '@/core/navigator/entry_context';
 import { appNavigator } from '@/core/navigator/navigator';
 import { FileUtils, renderElementToPng } from '@/widgets/services/file_service';

@@ -1,5 +1,5 @@
 /** The study report's derived values. */
-import { dartRound } from '@/utils/dart_num';
+import { dartRound } from '@/values/dart_num';
 
 /** "all_point" to the nearest whole score, halves away from zero; none when it is missing. */
 export function totalScoreOf(allPoint: number | null | undefined): number | null {

@@ -1,6 +1,6 @@
 /** What the older choice questions draw: the page, the voice button, a picture option, a pair of pictures and a text. */
 import type { CSSProperties, ReactNode } from 'react';
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import type { TextRun } from '@/models/norvionline/text_run';
 import type { BaseInteractiveState } from '../interactive/base_interactive_state';
 import { ImgContainer, ImgContainerType } from '../widget/img_container';

@@ -1,10 +1,10 @@
 /** Type 9: join each item to its partner by drawing a line between their dots. */
 import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
-import { assetUrl } from '@/base_plugin/assets';
-import { getWp, textStyle } from '@/base_plugin/screen_manager';
+import { assetUrl } from '@/values/assets';
+import { getWp, textStyle } from '@/core/screen_manager';
 import type { ConnectImageEntity } from '@/models/norvionline/connect_image_entity';
 import type { Point } from '@/widgets/drag_drop/drag_drop_logic';
-import { argbCss, Palette } from '@/widgets/palette';
+import { argbCss, Palette } from '@/values/palette';
 import type { QuestionViewProps } from '../interactive/question_contract';
 import { ImgContainer, ImgContainerType } from '../widget/img_container';
 import { TextContainer } from '../widget/text_container';

@@ -4,8 +4,8 @@
  * corner it snaps onto the partner and stays, anywhere else it vanishes. Both lines drawn: three
  * stars and the question closes.
  */
-import { Logger } from '@/base_plugin/logger';
-import { getWp } from '@/base_plugin/screen_manager';
+import { Logger } from '@/core/logger';
+import { getWp } from '@/core/screen_manager';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import type { ConnectImageEntity } from '@/models/norvionline/connect_image_entity';
 import type { Point } from '@/widgets/drag_drop/drag_drop_logic';

@@ -1,6 +1,6 @@
 /** Type 10: drag each letter half into the half place of the frame where it fits. */
-import { getWp } from '@/base_plugin/screen_manager';
-import { assetUrl } from '@/base_plugin/assets';
+import { getWp } from '@/core/screen_manager';
+import { assetUrl } from '@/values/assets';
 import type { DragBrokenAlphabetEntity } from '@/models/norvionline/drag_broken_alphabet_entity';
 import { Draggable, DragTarget } from '@/widgets/drag_drop/drag_drop';
 import type { QuestionViewProps } from '../interactive/question_contract';

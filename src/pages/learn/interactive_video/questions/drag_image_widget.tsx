@@ -1,5 +1,5 @@
 /** Type 7: drag every picture into the box under the text it belongs to. */
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import type { DragImageEntity } from '@/models/norvionline/drag_image_entity';
 import { Draggable, DragTarget } from '@/widgets/drag_drop/drag_drop';
 import type { QuestionViewProps } from '../interactive/question_contract';

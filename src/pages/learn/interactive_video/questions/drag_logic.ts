@@ -4,7 +4,7 @@
  * ends it as right with three stars; a wrong one shows the try-again animation and opens a new
  * attempt. Drops are refused while an animation shows and once the question is closing.
  */
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import type { AnyEntity } from '@/models/base/json_mapping';
 import type { DragImageEntity, DragImageImg } from '@/models/norvionline/drag_image_entity';

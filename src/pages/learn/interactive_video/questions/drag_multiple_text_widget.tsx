@@ -1,5 +1,5 @@
 /** Type 11: drag each text of the tray into an answer box where it fits. */
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import type { DragMultipleTextEntity } from '@/models/norvionline/drag_multiple_text_entity';
 import { Draggable, DragTarget } from '@/widgets/drag_drop/drag_drop';
 import type { QuestionViewProps } from '../interactive/question_contract';

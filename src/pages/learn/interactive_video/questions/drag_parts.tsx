@@ -1,8 +1,8 @@
 /** What the drag questions draw alike: the page, the hint box and the coloured texts. */
 import type { CSSProperties, ReactNode } from 'react';
-import { getHp, getSp, getWp } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp } from '@/core/screen_manager';
 import type { TextRun } from '@/models/norvionline/text_run';
-import { argbCss, Palette } from '@/widgets/palette';
+import { argbCss, Palette } from '@/values/palette';
 import { NORVI_ONLINE_FONT } from '../utils/norvionline_screen_manager';
 import { ImageButton } from '../widget/image_button';
 import { LessonImage, type LessonPictures } from './lesson_pictures';

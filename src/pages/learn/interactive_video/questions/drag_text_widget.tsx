@@ -1,6 +1,6 @@
 /** Type 8: drag the text that belongs to the picture onto the answer box. */
-import { Logger } from '@/base_plugin/logger';
-import { getHp, getWp } from '@/base_plugin/screen_manager';
+import { Logger } from '@/core/logger';
+import { getHp, getWp } from '@/core/screen_manager';
 import type { DragTextEntity } from '@/models/norvionline/drag_text_entity';
 import { Draggable, DragTarget } from '@/widgets/drag_drop/drag_drop';
 import type { QuestionViewProps } from '../interactive/question_contract';

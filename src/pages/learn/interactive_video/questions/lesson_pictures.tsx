@@ -3,7 +3,7 @@
  * question is open, and all are released when it closes.
  */
 import type { CSSProperties } from 'react';
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 import { ChangeNotifier, useListenable } from '@/core/provider/change_notifier';
 import { ObjectUrlScope } from '@/core/fs/object_urls';
 import type { FileSystem } from '@/core/fs/file_system';

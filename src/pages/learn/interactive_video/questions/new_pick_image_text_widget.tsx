@@ -1,8 +1,8 @@
 /** Type 16: the child taps the picture that matches the prompt; a tap on the prompt replays the audio. */
 import type { QuestionViewProps } from '../interactive/question_contract';
 import type { NewPickImageTextEntity } from '@/models/norvionline/new_pick_image_text_entity';
-import { argbCss, Palette } from '@/widgets/palette';
-import { getSp } from '@/base_plugin/screen_manager';
+import { argbCss, Palette } from '@/values/palette';
+import { getSp } from '@/core/screen_manager';
 import { AutoSizeText } from '../widget/auto_size_text/src/auto_size_text';
 import {
   getMarginHp,

@@ -7,7 +7,7 @@
  */
 import type { DialogContext } from '@/base_plugin/framwork/dialog_route';
 import type { RouteEntry } from '@/core/navigator/navigator';
-import { CommonRecord } from '@/pages/learn/common/common_record';
+import { CommonRecord } from '@/core/services/common_record';
 import type { NewPickImageAudioEntity } from '@/models/norvionline/new_pick_image_audio_entity';
 import type { NewPickImageTextEntity } from '@/models/norvionline/new_pick_image_text_entity';
 import type { NewMutiplePickImageAudioEntity } from '@/models/norvionline/new_mutiple_pick_image_audio_entity';

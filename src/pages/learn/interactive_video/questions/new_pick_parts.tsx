@@ -1,7 +1,7 @@
 /** The pieces the landscape picture choices draw: the page, a picture option, the like mark. */
 import { useEffect, useState, type ReactNode } from 'react';
 import { ImageButton } from '../widget/image_button';
-import { assetUrl } from '@/base_plugin/assets';
+import { assetUrl } from '@/values/assets';
 import { useListenable } from '@/core/provider/change_notifier';
 import { ShakeKind, ShakeView } from '@/widgets/shake_view';
 import type { ShakeController } from '@/widgets/shake_view_logic';

@@ -1,9 +1,9 @@
 /** Type 17: drag the pieces from the strip onto the board until the picture is whole. */
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { assetUrl } from '@/base_plugin/assets';
+import { assetUrl } from '@/values/assets';
 import { useListenable } from '@/core/provider/change_notifier';
 import type { PuzzleEntity } from '@/models/norvionline/puzzle_entity';
-import { CommonRecord } from '@/pages/learn/common/common_record';
+import { CommonRecord } from '@/core/services/common_record';
 import { Draggable, DragTarget } from '@/widgets/drag_drop/drag_drop';
 import type { QuestionViewProps } from '../interactive/question_contract';
 import { ImageButton } from '../widget/image_button';

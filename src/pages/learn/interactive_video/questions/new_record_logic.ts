@@ -5,12 +5,12 @@
  * and scored 300 ms after the playback begins; the star dialog shows the outcome.
  */
 import type { DialogContext } from '@/base_plugin/framwork/dialog_route';
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import { Permission } from '@/core/services/permission_service';
 import type { NewRecordEntity } from '@/models/norvionline/new_record_entity';
 import type { ValueHolder } from '@/models/online_statistics';
-import { CommonRecord } from '@/pages/learn/common/common_record';
+import { CommonRecord } from '@/core/services/common_record';
 import { PermissionUtil } from '@/utils/permission_util';
 import { Utils } from '@/utils/utils';
 import type { OnlineParams } from '../interactive/base_interactive_state';

@@ -1,8 +1,8 @@
 /** Type 14: the scene, a picture and a sentence; the model sentence plays, then the child reads it aloud. */
-import { assetUrl } from '@/base_plugin/assets';
-import { getSp } from '@/base_plugin/screen_manager';
+import { assetUrl } from '@/values/assets';
+import { getSp } from '@/core/screen_manager';
 import { colorSpans } from '@/models/norvionline/text_run';
-import { argbCss, ArgbPalette, Palette } from '@/widgets/palette';
+import { argbCss, ArgbPalette, Palette } from '@/values/palette';
 import type { NewRecordEntity } from '@/models/norvionline/new_record_entity';
 import type { QuestionViewProps } from '../interactive/question_contract';
 import {

@@ -1,7 +1,7 @@
 /** Type 6: two pictures, a sentence with two gaps and six words; each column fills one gap. */
-import { getSp, getWp } from '@/base_plugin/screen_manager';
+import { getSp, getWp } from '@/core/screen_manager';
 import type { PickDoubleTextEntity } from '@/models/norvionline/pick_double_text_entity';
-import { argbCss, Palette } from '@/widgets/palette';
+import { argbCss, Palette } from '@/values/palette';
 import type { QuestionViewProps } from '../interactive/question_contract';
 import { NORVI_ONLINE_FONT } from '../utils/norvionline_screen_manager';
 import { TextContainer } from '../widget/text_container';

@@ -1,5 +1,5 @@
 /** Type 5: three pictures in a row and a voice button under them; the child taps the one heard. */
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import type { PickImageEntity } from '@/models/norvionline/pick_image_entity';
 import type { QuestionViewProps } from '../interactive/question_contract';
 import { SingleChooseState } from './choose_logic';

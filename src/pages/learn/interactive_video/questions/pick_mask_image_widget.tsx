@@ -1,5 +1,5 @@
 /** Type 12: a picture under a mask and two answers in yellow frames; the right one lifts the mask. */
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import type { PickMaskImgEntity } from '@/models/norvionline/pick_mask_img_entity';
 import type { QuestionViewProps } from '../interactive/question_contract';
 import { ImgContainerType } from '../widget/img_container';

@@ -5,7 +5,7 @@
  * the star dialog.
  */
 import { getOWp, getMarginHp, getMarginWp } from '../utils/norvionline_screen_manager';
-import { CommonRecord } from '@/pages/learn/common/common_record';
+import { CommonRecord } from '@/core/services/common_record';
 import type { PuzzleEntity } from '@/models/norvionline/puzzle_entity';
 import type { Point } from '@/widgets/drag_drop/drag_drop_logic';
 import { ChangeNotifier } from '@/core/provider/change_notifier';

@@ -1,5 +1,5 @@
 /** Type 2: two pictures and a sentence; the child may hear it, then records it and is scored. */
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import type { RecordDoubleImgEntity } from '@/models/norvionline/record_double_img_entity';
 import type { QuestionViewProps } from '../interactive/question_contract';
 import { ChoosePage, PicturePair } from './choose_parts';

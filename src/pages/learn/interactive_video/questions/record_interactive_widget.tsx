@@ -1,5 +1,5 @@
 /** Type 1: a picture and a sentence; the child may hear it, then records it and is scored. */
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import type { RecordSingleImgEntity } from '@/models/norvionline/record_single_img_entity';
 import type { QuestionViewProps } from '../interactive/question_contract';
 import { ChoosePage, PictureOption } from './choose_parts';

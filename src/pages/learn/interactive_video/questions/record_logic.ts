@@ -6,7 +6,7 @@
  * question. `speakType` is the only guard of the two buttons.
  */
 import type { Subscription } from 'rxjs';
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import type { ConfigService } from '@/core/services/config_service';
@@ -17,7 +17,7 @@ import { locator } from '@/locator';
 import type { RecordSingleImgEntity } from '@/models/norvionline/record_single_img_entity';
 import type { RecordDoubleImgEntity } from '@/models/norvionline/record_double_img_entity';
 import type { NewRecordEntity } from '@/models/norvionline/new_record_entity';
-import { CommonRecord } from '@/pages/learn/common/common_record';
+import { CommonRecord } from '@/core/services/common_record';
 import { Utils } from '@/utils/utils';
 import { Uuid } from '@/utils/uuid';
 import type { SingleLoopController } from '../animation/single_loop_controller';

@@ -1,5 +1,5 @@
 /** The speaking questions' sentence board and their action row: voice button, record button and ring. */
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import type { TextRun } from '@/models/norvionline/text_run';
 import { ImageButton } from '../widget/image_button';
 import { TextContainer } from '../widget/text_container';

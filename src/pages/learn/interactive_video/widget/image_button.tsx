@@ -1,6 +1,6 @@
 /** A picture button that shrinks by `scale` while pressed; the box keeps its size. */
 import { useState } from 'react';
-import { assetUrl } from '@/base_plugin/assets';
+import { assetUrl } from '@/values/assets';
 
 export interface ImageButtonProps {
   uri: string;

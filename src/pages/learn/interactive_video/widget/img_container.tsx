@@ -1,7 +1,7 @@
 /** The framed box of an answer picture: three coloured layers and the right mark at a corner. */
 import type { ReactNode } from 'react';
 import { RightMark } from './lesson_back_button';
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import { Palette } from '@/values/palette';
 
 export enum ImgContainerType {

@@ -1,6 +1,6 @@
 /** The back button of the report pages: a 60 × 40 tap area at the top left inside the safe area. */
-import { assetUrl } from '@/base_plugin/assets';
-import { getWp } from '@/base_plugin/screen_manager';
+import { assetUrl } from '@/values/assets';
+import { getWp } from '@/core/screen_manager';
 
 export function LessonBackButton({ onTap, testId }: { onTap: () => void; testId: string }) {
   return (

@@ -7,7 +7,7 @@ import { showTransparentCupertinoDialog } from '@/base_plugin/framwork/my_cupert
 import type { DialogContext } from '@/base_plugin/framwork/dialog_route';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import type { ValueHolder } from '@/models/online_statistics';
-import { CommonRecord } from '@/pages/learn/common/common_record';
+import { CommonRecord } from '@/core/services/common_record';
 import { LessonAnimationView } from '../animation/lesson_animation_view';
 import { StarTitle } from './title_bar_widget';
 

@@ -1,6 +1,6 @@
 /** The lesson's star counter: a star, the total in a dark rounded box, and a plus sign. */
-import { assetUrl } from '@/base_plugin/assets';
-import { getWp } from '@/base_plugin/screen_manager';
+import { assetUrl } from '@/values/assets';
+import { getWp } from '@/core/screen_manager';
 import { NORVI_ONLINE_FONT } from '../utils/norvionline_screen_manager';
 
 export const A = {

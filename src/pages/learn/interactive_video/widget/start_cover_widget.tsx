@@ -1,5 +1,5 @@
 /** The start cover over a paused lesson video: the screen dimmed, a large start button and "Play". */
-import { getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { ImageButton } from './image_button';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';

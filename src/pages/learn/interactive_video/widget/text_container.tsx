@@ -1,7 +1,7 @@
 /** The framed box of an answer text: four layers and the right mark sticking out of a corner. */
 import type { ReactNode } from 'react';
 import { RightMark } from './lesson_back_button';
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import { Palette } from '@/values/palette';
 
 /** Corner radius: the given one, else a tenth of the width, else 16 (all in design units). */

@@ -4,10 +4,10 @@
  */
 import { useRef, type CSSProperties, type ReactNode, type Ref, type RefObject } from 'react';
 import { PageFrame } from '@/base_plugin/base_header_presenter';
-import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { ImageToggleButton } from '@/widgets/image_toggle_button';
-import { Palette } from '@/widgets/palette';
+import { Palette } from '@/values/palette';
 import { PASSWORD_RULE, type FormInput } from '@/view_model/mine/user/account_presenters';
 import { TextStyles } from '@/values/text_styles';
 

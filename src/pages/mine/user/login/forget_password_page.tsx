@@ -1,10 +1,10 @@
 /** The password reset with an SMS code (route "/login/forget/password"). */
 import { useRef, type ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
-import { getWp } from '@/base_plugin/screen_manager';
+import { getWp } from '@/core/screen_manager';
 import { maybePop } from '@/widgets/common_app_bar';
 import { S } from '@/generated/i18n/i18n';
-import { useNotifier } from '@/view_model/shared/notifier_provider';
+import { useNotifier } from '@/core/notifier/notifier_provider';
 import { ForgetPasswordPresenter } from '@/view_model/mine/user/account_presenters';
 import { AccountFrame, CodeButton, FormField, Heading, NewPasswordFields } from './account_form';
 import { AccountPageState } from './account_page_state';

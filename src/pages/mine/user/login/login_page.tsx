@@ -5,8 +5,8 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { StatePageHelper } from '@/core/provider/mixin/mixin_state_page';
 import { ValueSelector, ViewModelProvider } from '@/core/provider/widget/reactive_widgets';
-import { getSp, getWp } from '@/base_plugin/screen_manager';
-import { assetUrl } from '@/base_plugin/assets';
+import { getSp, getWp } from '@/core/screen_manager';
+import { assetUrl } from '@/values/assets';
 import { S } from '@/generated/i18n/i18n';
 import { CommonAppBar, maybePop } from '@/widgets/common_app_bar';
 import { useEntry } from '@/core/navigator/entry_context';

@@ -3,8 +3,8 @@
  * button and the close picture below the card both close it, without a value.
  */
 import { useEffect, useState } from 'react';
-import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
-import { assetUrl } from '@/base_plugin/assets';
+import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
+import { assetUrl } from '@/values/assets';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 

@@ -5,13 +5,13 @@
 import type { ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { Routes } from '@/base_plugin/routes/routes';
-import { getHp, getSp, getWp, textStyle } from '@/base_plugin/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { DBHelper } from '@/core/database/db_helper';
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
 import { assetUrl } from '@/widgets/common/assets';
-import { Palette } from '@/widgets/palette';
-import { useNotifier } from '@/view_model/shared/notifier_provider';
+import { Palette } from '@/values/palette';
+import { useNotifier } from '@/core/notifier/notifier_provider';
 import { PhoneBindPresenter } from '@/view_model/mine/user/account_presenters';
 import { AccountFrame, CodeButton, FormField, SubmitButton } from './account_form';
 import { AccountPageState } from './account_page_state';

@@ -4,7 +4,7 @@
  * which keeps waiting for an answer. A tap beside the card does nothing.
  */
 import { useEffect, useState } from 'react';
-import { getSp, getWp, getHp } from '@/base_plugin/screen_manager';
+import { getSp, getWp, getHp } from '@/core/screen_manager';
 import { Routes } from '@/base_plugin/routes/routes';
 import { Palette } from '@/values/palette';
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DubbingForthContent, DubbingForthEntity } from '@/models/dubbing_forth_entity';
-import { UserVideoShortReplyContentReply } from '@/models/user_video_short_reply_entity';
-import { commentTimeText } from '@/models/user_video_short_reply_entity';
+import { UserVideoShortReplyContentReply, commentTimeText } from '@/models/user_video_short_reply_entity';
 import { shownScore, workTimeText } from '@/models/dubbing_video_index_entity';
 import { DubbingShareInfoEntity } from '@/models/dubbing_share_info_entity';
 import { Utils } from '@/utils/utils';

@@ -11,7 +11,7 @@
 import { locator } from '@/locator';
 import { HtmlVideoController, type VideoController } from '@/widgets/video_player/video_controller';
 import { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 import type { FileSystem } from '@/core/fs/file_system';
 
 export type VideoSourceKind = 'network' | 'file';

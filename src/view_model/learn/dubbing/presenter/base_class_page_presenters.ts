@@ -15,7 +15,7 @@
 import { BaseHeaderPresenter } from '@/base_plugin/base_header_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { ValueNotifier } from '@/core/provider/change_notifier';
-import { RefreshController, type LoadOutcome } from '@/widgets/refresh/refresh_controller';
+import { RefreshController, type LoadOutcome } from '@/core/refresh/refresh_controller';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { DubbingForthEntity } from '@/models/dubbing_forth_entity';
 import { DubbingSecondEntity } from '@/models/dubbing_second_entity';

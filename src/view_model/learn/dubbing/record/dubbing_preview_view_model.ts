@@ -5,7 +5,7 @@
  */
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 import { BaseViewModel } from '@/core/provider/view_model/base_view_model';
 import { RouteParamsHelper } from '@/core/provider/mixin/mixin_route_params';
 import { RepositoryException } from '@/core/exceptions/repository_exception';

@@ -5,7 +5,7 @@
  */
 import type { Subscription } from 'rxjs';
 import { locator } from '@/locator';
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 import { RecorderStatus, type RecordService } from '@/core/services/record_service';
 import { AudioPlayerStatus, type AudioPlayerService } from '@/core/services/audio_player_service';
 import type { EnEvaluateService, EvaluateResult } from '@/core/services/en_evaluate_service';

@@ -6,7 +6,7 @@
  */
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 import { BaseViewModel } from '@/core/provider/view_model/base_view_model';
 import type { EvaluateResult } from '@/core/services/en_evaluate_service';
 import { DirType, type PathService } from '@/core/services/path_service';

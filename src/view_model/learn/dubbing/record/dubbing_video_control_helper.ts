@@ -4,7 +4,7 @@
  * pauses by a tap with its own sound.
  */
 import { locator } from '@/locator';
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 import { HtmlVideoController, type VideoController } from '@/widgets/video_player/video_controller';
 import type { FileSystem } from '@/core/fs/file_system';
 

@@ -6,7 +6,7 @@
  */
 import type { Subscription } from 'rxjs';
 import { locator } from '@/locator';
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 import type { EnEvaluateService, EvaluateResult } from '@/core/services/en_evaluate_service';
 import { DirType } from '@/core/services/path_service';
 import type { NewDubbingPiece } from '@/core/repositories/learning_park/dubbing_piece_list';

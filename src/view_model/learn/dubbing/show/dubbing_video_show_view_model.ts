@@ -5,7 +5,7 @@
  */
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 import { RepositoryException } from '@/core/exceptions/repository_exception';
 import { Permission } from '@/core/services/permission_service';
 import { PermissionUtil } from '@/utils/permission_util';

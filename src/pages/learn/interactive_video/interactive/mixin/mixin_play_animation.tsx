@@ -3,7 +3,7 @@
  * page and dialog. One at a time: a request while one shows is dropped. The end comes by the
  * controller's timer; the praise starts with it and is not waited for.
  */
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 import { SingleLoopController } from '../../animation/single_loop_controller';
 import { insertOverlay, type OverlayEntry } from '../../animation/lesson_overlay';
 import { LessonAnimationView } from '../../animation/lesson_animation_view';

@@ -3,7 +3,7 @@
  * runs is ignored; the end of a play is told through its `playEnd`.
  */
 import type { Subscription } from 'rxjs';
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 import { S } from '@/generated/i18n/i18n';
 import type { BaseInteractiveState } from '../base_interactive_state';
 import { newQuestionAudioPlayer, type QuestionAudioPlayer } from './question_audio_player';

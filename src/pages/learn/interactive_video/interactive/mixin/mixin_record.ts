@@ -5,7 +5,7 @@
  */
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import { locator } from '@/locator';
-import { Logger } from '@/base_plugin/logger';
+import { Logger } from '@/core/logger';
 import { BrowserAudioRecorder } from '@/core/services/record_browser_recorder';
 import {
   RECORD_SETTINGS,
@@ -15,7 +15,7 @@ import {
 import { DirType, type PathService } from '@/core/services/path_service';
 import type { FileSystem } from '@/core/fs/file_system';
 import { Uuid } from '@/utils/uuid';
-import { CommonRecord } from '@/pages/learn/common/common_record';
+import { CommonRecord } from '@/core/services/common_record';
 import type { MixinPlayAudio } from './mixin_play_audio';
 import { BrowserQuestionAudioPlayer } from './question_audio_player';
 import { lessonToast } from '../../utils/lesson_services';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonRecord } from '@/pages/learn/common/common_record';
+import { CommonRecord } from '@/core/services/common_record';
 import { NewPickImageAudioEntity } from '@/models/norvionline/new_pick_image_audio_entity';
 import { NewMutiplePickImageAudioEntity } from '@/models/norvionline/new_mutiple_pick_image_audio_entity';
 import {

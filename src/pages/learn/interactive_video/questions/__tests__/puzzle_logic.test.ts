@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonRecord } from '@/pages/learn/common/common_record';
+import { CommonRecord } from '@/core/services/common_record';
 import { PuzzleEntity } from '@/models/norvionline/puzzle_entity';
 import { NorviOnlineScreenManager } from '../../utils/norvionline_screen_manager';
 import { landsOnPlace, NewPuzzleState, PIECE_SLOTS, PuzzleStripState, puzzleKey } from '../puzzle_logic';

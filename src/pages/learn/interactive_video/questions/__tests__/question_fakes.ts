@@ -2,7 +2,7 @@
 import { vi } from 'vitest';
 import { Subject } from 'rxjs';
 import { OnlineStatistics } from '@/models/online_statistics';
-import { CommonRecord, type EffectPlayer, type EffectState } from '@/pages/learn/common/common_record';
+import { CommonRecord, type EffectPlayer, type EffectState } from '@/core/services/common_record';
 import type { OnlineParams } from '../../interactive/online_params';
 import type { RecorderProgress } from '@/core/services/record_service';
 import type { QuestionAudioPlayer, QuestionPlayerState } from '../../interactive/mixin/question_audio_player';

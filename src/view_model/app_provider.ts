@@ -1,2 +1,0 @@
-/** The language notifier lives in core/notifier/; this path is kept for its importers. */
-export * from '@/core/notifier/app_provider';

@@ -1,2 +1,0 @@
-/** Colour helpers live among the leaf modules of names and values; this path is kept for its importers. */
-export * from '@/values/colors';
