@@ -5,7 +5,7 @@
  */
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { E2E } from './support/harness';
 import { startSignedIn, waitVisible } from './support/app';
 
@@ -14,54 +14,42 @@ const PARENT_MOBILE = '13800000001';
 
 const top = (page: Page) => page.locator('.nav-entry').last();
 
-/** A one-finger swipe across the home banner, from left to right (back to the page before). */
-async function swipeBannerBack(page: Page, y: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 40, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 40 + 22 * i, y }] });
-    // A finger moves a frame at a time.
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /**
- * Swipes the home banner back page by page (the report banners come last, so they are the pages
- * before the first) until the page showing `cover` stands on the screen, and gives its card.
+ * Waits for the turning home banner to bring the card showing `cover` to rest on the screen (at
+ * the page's margin, still over two frames), then taps it there as a finger would; a tap that the
+ * carousel took as the end of its own turn opens nothing, and the card is tapped at its next stop.
  */
-async function bannerOf(page: Page, cover: string): Promise<Locator> {
-  const banner = page.getByTestId('student-banner');
-  await banner.locator('[data-testid="student-banner-card"]').first().waitFor();
-  for (let turn = 0; turn < 10; turn++) {
-    const shown = await banner.getAttribute('data-index');
-    const card = banner.locator(`[data-item="${shown}"] [data-testid="student-banner-card"]`).first();
-    const b = await card.boundingBox();
-    if (b && b.x >= 0 && b.x <= 30 && (await card.locator(`img[src*="${cover}"]`).count()) > 0) return card;
-    const box = (await banner.boundingBox())!;
-    await swipeBannerBack(page, box.y + box.height / 2);
-    await expect.poll(() => banner.getAttribute('data-index')).not.toBe(shown);
-    // The page has settled when its card stands still near the left edge.
-    let before = NaN;
-    await expect
-      .poll(async () => {
-        const now = await banner.getAttribute('data-index');
-        const c = await banner.locator(`[data-item="${now}"] [data-testid="student-banner-card"]`).first().boundingBox();
-        const x = c ? Math.round(c.x * 10) / 10 : NaN;
-        const still = x === before && x >= 0 && x <= 30;
-        before = x;
-        return still;
-      })
-      .toBe(true)
-      .catch(async (e) => {
-        const pages = await banner.locator('[data-item]').evaluateAll((els) =>
-          els.map((el) => `${el.getAttribute('data-item')}@${Math.round(el.getBoundingClientRect().x)}`),
-        );
-        throw new Error(`the banner did not settle: index ${await banner.getAttribute('data-index')}, pages ${pages.join(' ')}`, { cause: e });
-      });
+async function tapBannerOf(page: Page, cover: string): Promise<void> {
+  await page.getByTestId('student-banner').locator('[data-testid="student-banner-card"]').first().waitFor();
+  // Eight banners turn by themselves: the card comes within a minute.
+  for (const end = Date.now() + 60_000; Date.now() < end; ) {
+    const at = await page.evaluate(
+      (c) =>
+        new Promise<{ x: number; y: number } | null>((resolve) => {
+          const card = [...document.querySelectorAll('[data-testid="student-banner"] [data-testid="student-banner-card"]')].find(
+            (e) => Math.abs(e.getBoundingClientRect().x - 15) < 1 && e.querySelector(`img[src*="${c}"]`),
+          );
+          if (!card) return resolve(null);
+          const x = card.getBoundingClientRect().x;
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const r = card.getBoundingClientRect();
+              resolve(r.x === x ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null);
+            }),
+          );
+        }),
+      cover,
+    );
+    if (!at) continue;
+    const entries = await page.locator('.nav-entry').count();
+    await page.touchscreen.tap(at.x, at.y);
+    const opened = await page
+      .waitForFunction((n) => document.querySelectorAll('.nav-entry').length > n, entries, { timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
+    if (opened) return;
   }
-  throw new Error(`no banner of ${cover} came into view`);
+  throw new Error(`no banner of ${cover} came to rest in view`);
 }
 
 describe('study reports from the home banners', () => {
@@ -78,7 +66,7 @@ describe('study reports from the home banners', () => {
   });
 
   it('the unit study report opens with its data and builds the poster it shares', async () => {
-    await (await bannerOf(page, 'banner_unit_report')).tap();
+    await tapBannerOf(page, 'banner_unit_report');
     const view = top(page);
     await waitVisible(page, view.getByTestId('weekly-report'), 20000).catch(async (e) => {
       await page.screenshot({ path: `${SHOTS}/unit_report_not_open.png` });
@@ -133,7 +121,7 @@ describe('study reports from the home banners', () => {
   }, 60000);
 
   it('the web report opens in the report view with its title', async () => {
-    await (await bannerOf(page, 'banner_web_report')).tap();
+    await tapBannerOf(page, 'banner_web_report');
     const view = top(page);
     await expect
       .poll(() => view.getByTestId('web-view-title').innerText(), { timeout: 15000 })
