@@ -152,8 +152,10 @@ describe('the app for assistive technology', () => {
     const settings = page.locator('.nav-entry[data-route="/setting"]');
     await waitVisible(page, settings, 10000);
     // The new page is the one main region and holds the focus; the app bar heads it.
-    await expect(readableMains(page)).resolves.toBe(1);
-    await expect(page.evaluate(() => !!document.activeElement?.closest('.nav-entry[data-route="/setting"]'))).resolves.toBe(true);
+    await expect.poll(() => readableMains(page)).toBe(1);
+    await expect
+      .poll(() => page.evaluate(() => !!document.activeElement?.closest('.nav-entry[data-route="/setting"]')))
+      .toBe(true);
     await expect(settings.getByRole('heading', { level: 1 }).count()).resolves.toBe(1);
     await expectNoSeriousViolations(page, 'settings app bar', { include: '.nav-entry[data-route="/setting"] [data-testid="common-app-bar"]' });
     const back = settings.getByRole('button', { name: '返回' });
