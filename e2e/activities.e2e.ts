@@ -12,7 +12,7 @@ import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, passGateIfAsked, storeSignedInSession, touchDragY, startSignedIn } from './support/app';
 import { failNext } from './support/stand_in';
 import { fixture } from '../server/src/stand_in';
-import { settled } from './support/settle';
+import { restingBox, settled } from './support/settle';
 
 const PUPIL_PARENT = '13800000001';
 const SHOTS = '/tmp/shots_activities';
@@ -219,7 +219,7 @@ describe('activities and clock-in', () => {
     expect(await top(page, 'calendar-card-0').getAttribute('data-state')).toBe('done');
     await shot(page, 'activity_calendar');
     // A swipe left on the day's cards shows the next day; the page stays on its calendar tab.
-    const box = (await top(page, 'calendar-card-0').boundingBox())!;
+    const box = await restingBox(page, top(page, 'calendar-card-0'));
     await drag(page, [box.x + box.width - 20, box.y + 30], [box.x + 20, box.y + 40]);
     await expect.poll(() => top(page, 'day-tab-1').getAttribute('data-selected')).toBe('true');
     expect(await top(page, 'activity-tabs-1').getAttribute('aria-selected')).toBe('true');

@@ -10,6 +10,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { E2E } from './support/harness';
 import { passGateIfAsked, startSignedIn } from './support/app';
+import { restingBox } from './support/settle';
 
 const PUPIL_PARENT = '13800000001';
 const SHOTS = '/tmp/shots_books_reading';
@@ -37,7 +38,7 @@ async function pageScored(page: Page, index: number): Promise<void> {
 async function readAndCompose(page: Page, pages: number): Promise<void> {
   for (let i = 0; i < pages; i++) {
     await pageScored(page, i);
-    const box = (await top(page, 'book-pictures').boundingBox())!;
+    const box = await restingBox(page, top(page, 'book-pictures'));
     if (i < pages - 1) {
       await page.touchscreen.tap(box.x + box.width - 20, box.y + box.height / 2);
     } else {
@@ -97,7 +98,7 @@ describe('listening to a picture book', () => {
     await listen.waitFor({ timeout: 5000 });
     await page.getByTestId('book-play-button').tap();
     await expect(page.getByTestId('book-play-button').getAttribute('data-playing')).resolves.toBe('0');
-    const box = (await page.getByTestId('book-pictures').boundingBox())!;
+    const box = await restingBox(page, page.getByTestId('book-pictures'));
     await page.touchscreen.tap(box.x + box.width - 20, box.y + box.height / 2);
     await page.locator('[data-testid="cartoon-book-listen"][data-page="1"]').waitFor({ timeout: 5000 });
     await expect(page.getByTestId('book-play-button').getAttribute('data-playing')).resolves.toBe('1');

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { appShellLab, bootAppInLab, storeSignedInSession, touchDragY } from './support/app';
-import { settled } from './support/settle';
+import { restingBox, settled } from './support/settle';
 
 const SHOTS = '/tmp/shots_contracts';
 const PARENT_MOBILE = '13800000001';
@@ -75,7 +75,7 @@ describe('contracts, addresses and referrals', () => {
     await top(page).getByTestId('address-region').tap();
     const province = page.getByTestId('wheel-province');
     await province.waitFor();
-    const box = (await province.boundingBox())!;
+    const box = await restingBox(page, province);
     // A slow drag up by about two rows turns the province wheel to the third province.
     await touchDragY(
       page,

@@ -11,7 +11,7 @@ import { startE2E, type E2E } from './support/harness';
 import { passGateIfAsked, storeSignedInSession, touchDragY } from './support/app';
 import { accountsState } from '../server/src/accounts_state';
 import { failNext, requestsTo } from './support/stand_in';
-import { settled } from './support/settle';
+import { restingBox, settled } from './support/settle';
 
 const SHOTS = '/tmp/shots_mall';
 const PARENT_MOBILE = '13800000001';
@@ -36,8 +36,8 @@ const rowCount = () => top().getByTestId('gift-row').count();
 
 /** Drags the gift list up from its bottom until it holds `n` rows (each drag scrolls or pulls). */
 async function pullGiftsUpTo(n: number): Promise<void> {
-  const box = (await top().getByTestId('gift-list').boundingBox())!;
   for (let i = 0; i < 8 && (await rowCount()) < n; i++) {
+    const box = await restingBox(page, top().getByTestId('gift-list'));
     await touchDragY(page, box.x + box.width / 2, box.y + box.height - 20, box.y + 60, 14);
     await expect
       .poll(rowCount, { timeout: 1500 })
@@ -335,7 +335,7 @@ describe('failures told, fresh data', () => {
   async function pullDown(testId: string): Promise<void> {
     // The header takes a pull once it has closed from its last refresh.
     await top().getByTestId('refresh-material').waitFor({ state: 'detached' });
-    const box = (await top().getByTestId(testId).boundingBox())!;
+    const box = await restingBox(page, top().getByTestId(testId));
     await touchDragY(page, box.x + box.width / 2, box.y + 40, box.y + 420, 16);
   }
 

@@ -13,7 +13,7 @@ import { appShellLab, bootAppInLab, storeSignedInSession, touchDragY } from './s
 import { CANCEL_ACCOUNT } from '../server/src/routes/personal_centre';
 import { accountsState } from '../server/src/accounts_state';
 import { failNext } from './support/stand_in';
-import { settled } from './support/settle';
+import { restingBox, settled } from './support/settle';
 
 const SHOTS = '/tmp/shots_personal_centre';
 const PARENT_MOBILE = '13800000001';
@@ -297,7 +297,7 @@ describe('personal centre', () => {
     await top(page).getByTestId('tab-header-4').tap();
     const dubbing = top(page).getByTestId('collection-tab-1');
     await dubbing.getByTestId('error-view').waitFor({ timeout: 15000 });
-    const box = (await dubbing.boundingBox())!;
+    const box = await restingBox(page, dubbing);
     await touchDragY(page, box.x + box.width / 2, box.y + 40, box.y + 420, 16);
     await expect.poll(() => dubbing.getByTestId('collection-tile').count(), { timeout: 15000 }).toBe(3);
     await back(page);

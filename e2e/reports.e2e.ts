@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { bootAppInLab, passGateIfAsked, storeSignedInSession } from './support/app';
-import { settled } from './support/settle';
+import { restingBox, settled } from './support/settle';
 
 const SHOTS = '/tmp/shots_reports';
 const PARENT_MOBILE = '13800000001';
@@ -65,7 +65,7 @@ describe('evaluation reports', () => {
     const sheet = page.getByTestId('book-select-dialog');
     await sheet.waitFor({ state: 'visible' });
     await shot(page, 'picker');
-    const box = (await page.getByTestId('book-wheel').boundingBox())!;
+    const box = await restingBox(page, page.getByTestId('book-wheel'));
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let i = 0; i < 2; i++) {
       await page.mouse.wheel(0, -60);

@@ -43,3 +43,17 @@ export async function settled(page: Page, timeout = 30_000): Promise<void> {
   );
   await nextFrame(page);
 }
+
+/**
+ * The box of `target` once the page is at rest: a box read while its page still slides in is
+ * off by the slide, and a gesture aimed at it would land beside the control.
+ */
+export async function restingBox(
+  page: Page,
+  target: { boundingBox(): Promise<{ x: number; y: number; width: number; height: number } | null> },
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  await settled(page);
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the target has no box: it is not shown');
+  return box;
+}
