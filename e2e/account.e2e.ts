@@ -12,6 +12,7 @@ import { startE2E, type E2E } from './support/harness';
 import { appShellLab, bootAppInLab, passGateIfAsked, storeSignedInSession } from './support/app';
 import { accountsState, checkPassword, findByMobile } from '../server/src/accounts_state';
 import { settled } from './support/settle';
+import { pageState } from './support/page_state';
 
 const SHOTS = '/tmp/shots_account';
 const PUPIL_PARENT = '13800000001';
@@ -31,7 +32,7 @@ async function frames(page: Page): Promise<void> {
 
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await pageState(page, { path: `${SHOTS}/${name}.png` });
 }
 
 /** A 24 × 24 PNG drawn by the test: a red square. */

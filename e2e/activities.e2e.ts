@@ -13,13 +13,14 @@ import { dismissStartDialogs, passGateIfAsked, storeSignedInSession, touchDragY,
 import { failNext } from './support/stand_in';
 import { fixture } from '../server/src/stand_in';
 import { restingBox, settled } from './support/settle';
+import { pageState } from './support/page_state';
 
 const PUPIL_PARENT = '13800000001';
 const SHOTS = '/tmp/shots_activities';
 
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await pageState(page, { path: `${SHOTS}/${name}.png` });
 }
 
 /** The top page of the stack (pages below stay mounted, hidden). */

@@ -9,6 +9,7 @@ import type { E2E } from './support/harness';
 import { passGateIfAsked, startSignedIn, waitVisible } from './support/app';
 import { failNext, requestsTo } from './support/stand_in';
 import { setBookPackage } from '../server/src/routes/books';
+import { pageState } from './support/page_state';
 
 const PUPIL_PARENT = '13800000001';
 const SHOTS = '/tmp/shots_books';
@@ -40,7 +41,7 @@ describe('picture-book lists', () => {
     expect(await list.getByTestId('book-category-tile').count()).toBe(2);
     await expect(list.getByText('1.23万').first().isVisible()).resolves.toBe(true);
     await settle(page);
-    await page.screenshot({ path: `${SHOTS}/first_list.png` });
+    await pageState(page, { path: `${SHOTS}/first_list.png` });
   });
 
   it('another category of the strip shows its own sections', async () => {
@@ -59,7 +60,7 @@ describe('picture-book lists', () => {
     expect(await second.getByTestId('category-grid').count()).toBe(0);
     expect(await second.getByTestId('book-row').count()).toBe(10);
     await settle(page);
-    await page.screenshot({ path: `${SHOTS}/second_list_big.png` });
+    await pageState(page, { path: `${SHOTS}/second_list_big.png` });
     await page.goBack();
     await page.getByTestId('cartoon-book-first-list').waitFor({ state: 'visible', timeout: 10000 });
   });
@@ -87,7 +88,7 @@ describe('picture-book lists', () => {
     const last = requestsTo(e2e, 'school_app_painted/page').at(-1)?.query;
     expect([last?.category_id, last?.p_id]).toEqual(['b122', '']);
     await settle(page);
-    await page.screenshot({ path: `${SHOTS}/second_list_chips.png` });
+    await pageState(page, { path: `${SHOTS}/second_list_chips.png` });
   });
 });
 
@@ -136,7 +137,7 @@ describe('picture-book index page', () => {
     await page.getByTestId('book-collect').tap();
     await page.locator('[data-testid="book-collect"][data-collected="1"]').waitFor({ timeout: 10000 });
     await settle(page);
-    await page.screenshot({ path: `${SHOTS}/index.png` });
+    await pageState(page, { path: `${SHOTS}/index.png` });
   });
 
   it('a package served without a length is downloaded and unpacked too', async () => {
@@ -151,7 +152,7 @@ describe('picture-book index page', () => {
     await openBook('p35');
     await page.getByTestId('book-download-failed').waitFor({ state: 'visible', timeout: 20000 });
     await expect(page.getByText('下载失败，点击重试').isVisible()).resolves.toBe(true);
-    await page.screenshot({ path: `${SHOTS}/index_failed.png` });
+    await pageState(page, { path: `${SHOTS}/index_failed.png` });
   });
 
   it('a failed download reads "下载失败，点击重试"; a tap downloads it again', async () => {
@@ -210,7 +211,7 @@ describe('a picture book from the learn tab, in every state of its page', () => 
     await waitVisible(page, page.locator('[data-testid="cartoon-book-index"][data-ready="1"]'), 20000);
     const index = page.getByTestId('cartoon-book-index');
     await expect(index.getByTestId('common-app-bar').innerText()).resolves.toContain('长颈鹿的围巾');
-    await page.screenshot({ path: `${SHOTS}/learn_tab_book.png` });
+    await pageState(page, { path: `${SHOTS}/learn_tab_book.png` });
     await backByArrow(index);
   });
 
@@ -222,7 +223,7 @@ describe('a picture book from the learn tab, in every state of its page', () => 
     await expect(bar.innerText()).resolves.toContain('长颈鹿的围巾');
     await expect(stateView('empty').getByText('暂时没有数据哦！').isVisible()).resolves.toBe(true);
     await settled(stateView('empty'));
-    await page.screenshot({ path: `${SHOTS}/book_without_pages.png` });
+    await pageState(page, { path: `${SHOTS}/book_without_pages.png` });
     await backByArrow(stateView('empty'));
     setBookPackage(e2e.stack.standIn, 'p41', { stem: 'giraffe' });
   });
@@ -236,7 +237,7 @@ describe('a picture book from the learn tab, in every state of its page', () => 
     expect(text).toContain('加载失败，点击重试');
     expect(text).not.toMatch(/status code|null|undefined/);
     await settled(stateView('error'));
-    await page.screenshot({ path: `${SHOTS}/book_failed.png` });
+    await pageState(page, { path: `${SHOTS}/book_failed.png` });
     await stateView('error').getByTestId('book-load-retry').tap();
     await waitVisible(page, page.locator('[data-testid="cartoon-book-index"][data-ready="1"]'), 20000);
     await page.goBack();
@@ -301,7 +302,7 @@ describe('the learn tab and the book lists as drawn', () => {
     await waitVisible(page, second.getByTestId('book-row').first(), 15000);
     expect(await second.getByTestId('book-row').count()).toBe(1);
     expect(await second.getByText('上拉加载更多').count()).toBe(0);
-    await page.screenshot({ path: `${SHOTS}/second_list_short.png` });
+    await pageState(page, { path: `${SHOTS}/second_list_short.png` });
     await page.goBack();
     await waitVisible(page, first, 10000);
     await first.getByTestId('book-section').filter({ hasText: '一级读物' }).getByTestId('list-header-more').tap();
@@ -324,6 +325,6 @@ describe('the learn tab and the book lists as drawn', () => {
     await waitVisible(page, second.getByTestId('album-row').first(), 15000);
     expect(await second.getByTestId('album-row').count()).toBe(2);
     expect(await second.getByText('上拉加载更多').count()).toBe(0);
-    await page.screenshot({ path: `${SHOTS}/cartoon_second_list_short.png` });
+    await pageState(page, { path: `${SHOTS}/cartoon_second_list_short.png` });
   });
 });

@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import type { E2E } from './support/harness';
 import { passGateIfAsked, startSignedIn } from './support/app';
 import { restingBox } from './support/settle';
+import { pageState } from './support/page_state';
 
 const PUPIL_PARENT = '13800000001';
 const SHOTS = '/tmp/shots_books_reading';
@@ -79,7 +80,7 @@ describe('listening to a picture book', () => {
       'The little snail is hungry.',
     );
     await settle(page);
-    await page.screenshot({ path: `${SHOTS}/listen.png` });
+    await pageState(page, { path: `${SHOTS}/listen.png` });
   });
 
   it('the pages turn with the recording and the finish view comes at its end with step 1 saved', async () => {
@@ -89,7 +90,7 @@ describe('listening to a picture book', () => {
     const saved = asked(e2e, 'school_app_painted_schedule/add');
     expect(saved.length).toBe(1);
     await settle(page);
-    await page.screenshot({ path: `${SHOTS}/listen_finish.png` });
+    await pageState(page, { path: `${SHOTS}/listen_finish.png` });
   });
 
   it('"再来一次" plays from the first page; a tap at the right turns the page', async () => {
@@ -111,12 +112,12 @@ describe('listening to a picture book', () => {
     await expect(top(page, 'app-bar-title').innerText()).resolves.toBe('开口说');
     await page.locator('[data-testid="cartoon-book-speak"][data-state="PlayingOriginal"]').waitFor();
     await settle(page);
-    await page.screenshot({ path: `${SHOTS}/speak_segment.png` });
+    await pageState(page, { path: `${SHOTS}/speak_segment.png` });
     await top(page, 'speak-record-bar').waitFor({ timeout: 10000 });
-    await page.screenshot({ path: `${SHOTS}/speak_recording.png` });
+    await pageState(page, { path: `${SHOTS}/speak_recording.png` });
     await pageScored(page, 0);
     await settle(page);
-    await page.screenshot({ path: `${SHOTS}/speak_scored.png` });
+    await pageState(page, { path: `${SHOTS}/speak_scored.png` });
     // The child's own recording plays back and the page is idle again at its end.
     await top(page, 'speak-record').tap();
     await page.locator('[data-testid="cartoon-book-speak"][data-state="PlayingRecord"]').waitFor();
@@ -126,7 +127,7 @@ describe('listening to a picture book', () => {
   it('every page read, a pull past the last page composes; publishing records the reading with step 2', async () => {
     await readAndCompose(page, 3);
     await settle(page);
-    await page.screenshot({ path: `${SHOTS}/speak_finish.png` });
+    await pageState(page, { path: `${SHOTS}/speak_finish.png` });
     await top(page, 'speak-publish').tap();
     await expect.poll(() => asked(e2e, 'school_app_painted_schedule/add').length, { timeout: 15000 }).toBe(2);
     const record = asked(e2e, 'school_app_painted_voice/add');
@@ -161,7 +162,7 @@ describe('listening to a picture book', () => {
     await speak(page).waitFor({ timeout: 10000 });
     await page.goBack();
     await top(page, 'book-my-work').waitFor({ timeout: 10000 });
-    await page.screenshot({ path: `${SHOTS}/index_my_work.png` });
+    await pageState(page, { path: `${SHOTS}/index_my_work.png` });
     await top(page, 'book-my-work').tap();
     await top(page, 'cartoon-book-listen').waitFor({ timeout: 10000 });
     await page.goBack();
@@ -173,7 +174,7 @@ describe('listening to a picture book', () => {
     await pageScored(page, 0);
     await top(page, 'app-bar-back').tap();
     await page.getByText('保存草稿').waitFor({ timeout: 5000 });
-    await page.screenshot({ path: `${SHOTS}/speak_exit_dialog.png` });
+    await pageState(page, { path: `${SHOTS}/speak_exit_dialog.png` });
     await page.getByRole('button', { name: '保存草稿' }).tap();
     await top(page, 'cartoon-book-index').waitFor({ timeout: 10000 });
     await top(page, 'book-step-2').tap();
@@ -239,6 +240,6 @@ describe('listening to a picture book', () => {
     expect((record.fields as Record<string, unknown>).painted_id).toBe('6601');
     expect(String((pushed[1].fields as Record<string, unknown>).voice_id)).toMatch(/^pv\d+$/);
     await settle(page);
-    await page.screenshot({ path: `${SHOTS}/clock_in_after_reading.png` });
+    await pageState(page, { path: `${SHOTS}/clock_in_after_reading.png` });
   });
 });

@@ -12,12 +12,13 @@ import { startE2E, type E2E } from './support/harness';
 import { findByMobile } from '../server/src/accounts_state';
 import { dismissStartDialogs, storeSignedInSession } from './support/app';
 import { failNext, requestsTo } from './support/stand_in';
+import { pageState } from './support/page_state';
 
 const SHOTS = '/tmp/shots_dubbing';
 const PUPIL_PARENT = '13800000001';
 fs.mkdirSync(SHOTS, { recursive: true });
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+const shot = (page: Page, name: string) => pageState(page, { path: `${SHOTS}/${name}.png` });
 
 async function back(page: Page): Promise<void> {
   await page.goBack().catch(() => undefined);

@@ -13,12 +13,13 @@ import type { E2E } from './support/harness';
 import { startE2E } from './support/harness';
 import { dismissStartDialogs, storeSignedInSession, waitVisible } from './support/app';
 import { failNext } from './support/stand_in';
+import { pageState } from './support/page_state';
 
 const SHOTS = '/tmp/shots_dubbing_journeys';
 const PUPIL_PARENT = '13800000001';
 const SCREEN = { width: 375, height: 667 };
 fs.mkdirSync(SHOTS, { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+const shot = (page: Page, name: string) => pageState(page, { path: `${SHOTS}/${name}.png` });
 
 /** The element lies wholly inside the phone's screen. */
 async function onScreen(locator: Locator): Promise<boolean> {

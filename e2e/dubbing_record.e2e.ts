@@ -11,11 +11,12 @@ import type { Page } from 'playwright-core';
 import type { E2E } from './support/harness';
 import { startSignedIn, touchDragY } from './support/app';
 import { failNext, requestsTo } from './support/stand_in';
+import { pageState } from './support/page_state';
 
 const SHOTS = '/tmp/shots_dubbing_record';
 const PUPIL_PARENT = '13800000001';
 fs.mkdirSync(SHOTS, { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+const shot = (page: Page, name: string) => pageState(page, { path: `${SHOTS}/${name}.png` });
 
 /** The mean loudness (dB) above 1 kHz (speech, not the music's low tones) of a span of a file's sound. */
 function speechVolume(file: string, from: number, seconds: number): number {

@@ -12,11 +12,12 @@ import type { E2E } from './support/harness';
 import { startSignedIn } from './support/app';
 import { failNext } from './support/stand_in';
 import { composeShow, filmPiece, openShowPage } from './support/dubbing_show';
+import { pageState } from './support/page_state';
 
 const SHOTS = '/tmp/shots_dubbing_show';
 const PUPIL_PARENT = '13800000001';
 fs.mkdirSync(SHOTS, { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+const shot = (page: Page, name: string) => pageState(page, { path: `${SHOTS}/${name}.png` });
 
 describe('camera show', () => {
   let e2e: E2E;

@@ -13,11 +13,12 @@ import type { E2E } from './support/harness';
 import { startSignedIn } from './support/app';
 import { failNext, requestsTo } from './support/stand_in';
 import { composeShow, filmPiece, openShowPage } from './support/dubbing_show';
+import { pageState } from './support/page_state';
 
 const SHOTS = '/tmp/shots_dubbing_show_publish';
 const PUPIL_PARENT = '13800000001';
 fs.mkdirSync(SHOTS, { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+const shot = (page: Page, name: string) => pageState(page, { path: `${SHOTS}/${name}.png` });
 
 interface PostedWork {
   uid: string;

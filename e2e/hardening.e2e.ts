@@ -10,6 +10,7 @@ import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, openLab, passGateIfAsked, storeSignedInSession } from './support/app';
 import { accountsState, expireAccess } from '../server/src/accounts_state';
 import type { Reply } from '../server/src/stand_in';
+import { pageState } from './support/page_state';
 
 const PARENT_MOBILE = '13800000001';
 const SHOTS = '/tmp/shots_hardening';
@@ -90,7 +91,7 @@ describe('sessions and tokens in the browser', () => {
     expect(sent.every((r) => r.token === live)).toBe(true);
     expect(st.refreshCount).toBe(before + 1);
     await page.waitForTimeout(500);
-    await page.screenshot({ path: `${SHOTS}/mine_after_refresh.png` });
+    await pageState(page, { path: `${SHOTS}/mine_after_refresh.png` });
   }, 60000);
 
   it('an API call redirected to another origin is refused: the token never leaves', async () => {

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, passGateIfAsked, startSignedIn, waitVisible } from './support/app';
 import { requestsTo } from './support/stand_in';
+import { pageState } from './support/page_state';
 
 const PUPIL_PARENT = '13800000001';
 const SHOTS = '/tmp/shots_learn_videos';
@@ -49,7 +50,7 @@ describe('songs, cartoons and textbook videos', () => {
     expect(await list.getByTestId('first-list-section').count()).toBe(2);
     await expect(list.getByText('9999人').isVisible()).resolves.toBe(true);
     await settle(page);
-    await page.screenshot({ path: `${SHOTS}/cartoon_first_list.png` });
+    await pageState(page, { path: `${SHOTS}/cartoon_first_list.png` });
   });
 
   it('the play page: second definition, strip, definition change, next at the end, the heart', async () => {
@@ -64,7 +65,7 @@ describe('songs, cartoons and textbook videos', () => {
     await expect(page.getByTestId('cartoon-definition-label').innerText()).resolves.toBe('高清');
     expect(await page.getByTestId('episode-lock-3').count()).toBe(1);
     await settle(page);
-    await page.screenshot({ path: `${SHOTS}/cartoon_play.png` });
+    await pageState(page, { path: `${SHOTS}/cartoon_play.png` });
     // Near the end of the clip: at its end the next episode starts by itself.
     await page.evaluate(() => {
       const v = document.querySelector('video');
@@ -93,7 +94,7 @@ describe('songs, cartoons and textbook videos', () => {
     await page.getByTestId('episode-3').tap();
     await page.getByTestId('cartoon-unlock-dialog').waitFor({ state: 'visible', timeout: 5000 });
     await settle(page);
-    await page.screenshot({ path: `${SHOTS}/cartoon_unlock.png` });
+    await pageState(page, { path: `${SHOTS}/cartoon_unlock.png` });
     await page.getByTestId('cartoon-unlock-close').tap();
     await page.getByTestId('cartoon-unlock-dialog').waitFor({ state: 'hidden' });
     await back(page);
@@ -111,7 +112,7 @@ describe('songs, cartoons and textbook videos', () => {
     );
     await expect(page.getByTestId('song-album-name').innerText()).resolves.toBe('字母歌');
     await settle(page);
-    await page.screenshot({ path: `${SHOTS}/song_play.png` });
+    await pageState(page, { path: `${SHOTS}/song_play.png` });
     // The first song is 6 s: then the second one plays.
     await page.waitForFunction(
       () => document.querySelector('[data-testid="song-row-1"]')?.getAttribute('data-current') === '1',
@@ -135,7 +136,7 @@ describe('songs, cartoons and textbook videos', () => {
     expect(await play.getAttribute('data-page')).toBe('/songVideoPlayPage');
     await page.getByTestId('episode-strip').waitFor({ state: 'attached', timeout: 15000 });
     await page.getByTestId('cartoon-rights-note').waitFor({ state: 'visible', timeout: 5000 });
-    await page.screenshot({ path: `${SHOTS}/song_video_play.png` });
+    await pageState(page, { path: `${SHOTS}/song_video_play.png` });
     await back(page);
   });
 
@@ -156,7 +157,7 @@ describe('songs, cartoons and textbook videos', () => {
     await expect(second.getByText('全5集').isVisible()).resolves.toBe(true);
     await expect(second.getByText('暂无简介').isVisible()).resolves.toBe(true);
     await settle(page);
-    await page.screenshot({ path: `${SHOTS}/cartoon_second_list.png` });
+    await pageState(page, { path: `${SHOTS}/cartoon_second_list.png` });
     await back(page);
     await list.getByText('趣味故事').tap();
     await list.getByText('二十三个小故事').waitFor({ state: 'visible', timeout: 10000 });
@@ -177,7 +178,7 @@ describe('songs, cartoons and textbook videos', () => {
     const list = page.getByTestId('first-list-textbook');
     await list.getByTestId('first-list-content').waitFor({ state: 'visible', timeout: 15000 });
     await settle(page);
-    await page.screenshot({ path: `${SHOTS}/textbook_first_list.png` });
+    await pageState(page, { path: `${SHOTS}/textbook_first_list.png` });
     await list.locator('[data-testid="first-list-tile"][data-id="t51"]').tap();
     const play = page.getByTestId('video-play-page');
     await play.waitFor({ state: 'visible', timeout: 15000 });
@@ -186,7 +187,7 @@ describe('songs, cartoons and textbook videos', () => {
     await expect(page.getByTestId('cartoon-definition-label').innerText()).resolves.toBe('高清');
     expect(await page.getByTestId('cartoon-rights-note').count()).toBe(0);
     await settle(page);
-    await page.screenshot({ path: `${SHOTS}/textbook_play.png` });
+    await pageState(page, { path: `${SHOTS}/textbook_play.png` });
     await back(page);
     await back(page);
   });
@@ -205,7 +206,7 @@ describe('songs, cartoons and textbook videos', () => {
     await expect(second.getByTestId('album-played').innerText()).resolves.toBe('未播放');
     expect(await album.getByTestId('album-lock').count()).toBe(1);
     await settle(page);
-    await page.screenshot({ path: `${SHOTS}/album.png` });
+    await pageState(page, { path: `${SHOTS}/album.png` });
     await second.tap();
     await page.getByTestId('video-play-page').waitFor({ state: 'visible', timeout: 15000 });
     await page.getByTestId('episode-strip').waitFor({ state: 'attached', timeout: 15000 });
@@ -232,7 +233,7 @@ describe('songs, cartoons and textbook videos', () => {
       { timeout: 10000 },
     );
     await settle(page);
-    await page.screenshot({ path: `${SHOTS}/big_show.png` });
+    await pageState(page, { path: `${SHOTS}/big_show.png` });
     await show.getByTestId('big-show-item').first().tap();
     await page.getByTestId('hero-video-page').waitFor({ state: 'visible', timeout: 15000 });
     await back(page);
@@ -268,11 +269,11 @@ describe('songs, cartoons and textbook videos', () => {
       .tap();
     const second = page.getByTestId('second-list-cartoon');
     await second.getByTestId('error-retry').waitFor({ state: 'visible', timeout: 10000 });
-    await page.screenshot({ path: `${SHOTS}/second_list_error.png` });
+    await pageState(page, { path: `${SHOTS}/second_list_error.png` });
     await second.getByTestId('error-retry').tap();
     await second.getByTestId('sub-category-strip').waitFor({ state: 'visible', timeout: 10000 });
     expect(await second.getByTestId('album-row').count()).toBe(1);
-    await page.screenshot({ path: `${SHOTS}/second_list_strip.png` });
+    await pageState(page, { path: `${SHOTS}/second_list_strip.png` });
     await back(page);
     await back(page);
   });
@@ -352,7 +353,7 @@ describe('a failing and a locked episode, by touch', () => {
     await expect(failed.getByText('加载视频失败').isVisible()).resolves.toBe(true);
     await expect(failed.getByTestId('episode-strip').isVisible()).resolves.toBe(true);
     expect(await failed.getByTestId('episode-4').getAttribute('data-current')).toBe('1');
-    await page.screenshot({ path: `${SHOTS}/episode_failed.png` });
+    await pageState(page, { path: `${SHOTS}/episode_failed.png` });
     await failed.getByTestId('episode-1').tap();
     await waitVisible(page, playPage('[data-error="0"][data-index="1"]').getByTestId('video-controls'), 15000);
   });
@@ -370,7 +371,7 @@ describe('a failing and a locked episode, by touch', () => {
     await web.locator('#mobile').fill('13800000001');
     await web.locator('#submit').tap();
     await web.getByText('预约已提交，老师会尽快与您联系。').waitFor({ state: 'visible', timeout: 5000 });
-    await page.screenshot({ path: `${SHOTS}/appointment.png` });
+    await pageState(page, { path: `${SHOTS}/appointment.png` });
   });
 });
 

@@ -11,6 +11,7 @@ import type { E2E } from './support/harness';
 import { startSignedIn, waitVisible } from './support/app';
 import { failNext, requestsTo } from './support/stand_in';
 import type { ScriptedFailure } from '../server/src/stand_in';
+import { pageState } from './support/page_state';
 
 const PARENT = '13800000001';
 const SHOTS = '/tmp/shots_lesson_journeys';
@@ -108,7 +109,7 @@ describe('lessons from the home tab', () => {
     const cover = page.getByTestId('lesson-portrait-cover');
     await waitVisible(page, cover, 20000);
     await expect(cover.getByText('请横屏观看').isVisible()).resolves.toBe(true);
-    await page.screenshot({ path: `${SHOTS}/turn_cover.png` });
+    await pageState(page, { path: `${SHOTS}/turn_cover.png` });
     await cover.getByTestId('lesson-portrait-back').tap();
     await lessonPage(page).waitFor({ state: 'detached', timeout: 10000 });
     await waitVisible(page, page.getByTestId('main-page'), 10000);
@@ -136,13 +137,13 @@ describe('lessons from the home tab', () => {
       return !!v && v.readyState >= 2 && v.paused;
     });
     await expect(page.getByTestId('lesson-question').count()).resolves.toBe(0);
-    await page.screenshot({ path: `${SHOTS}/play_cover.png` });
+    await pageState(page, { path: `${SHOTS}/play_cover.png` });
     await play.tap();
     await waitVisible(page, page.getByTestId('pick-image-text'), 20000);
     // The tap on Play chose nothing: no option is marked and no answer toast came.
     await expect(page.locator('[data-right]').count()).resolves.toBe(0);
     await expect(page.getByText('回答错误').count()).resolves.toBe(0);
-    await page.screenshot({ path: `${SHOTS}/first_question.png` });
+    await pageState(page, { path: `${SHOTS}/first_question.png` });
     // Turned upright mid-question, the turn cover's back arrow leaves the question and the lesson.
     await upright(page);
     await page.getByTestId('lesson-portrait-back').tap();
@@ -167,7 +168,7 @@ describe('lessons from the home tab', () => {
       await waitVisible(page, error, 20000);
       await expect(error.innerText()).resolves.toContain('网络出现错误');
       await expect(error.innerText()).resolves.not.toMatch(/null|status code|Request failed/);
-      await page.screenshot({ path: `${SHOTS}/lesson_error_${name.replace(/ /g, '_')}.png` });
+      await pageState(page, { path: `${SHOTS}/lesson_error_${name.replace(/ /g, '_')}.png` });
       await error.getByRole('button', { name: '返回' }).tap();
       await lessonPage(page).waitFor({ state: 'detached', timeout: 10000 });
 
@@ -200,6 +201,6 @@ describe('lessons from the home tab', () => {
     await expect(page.getByText('素材不存在').count()).resolves.toBe(0);
     const ends = e2e.stack.standIn.state.onlineActOutEnds as { course_id: string }[];
     expect(ends.map((x) => x.course_id)).toEqual(['c103']);
-    await page.screenshot({ path: `${SHOTS}/act_out_recording.png` });
+    await pageState(page, { path: `${SHOTS}/act_out_recording.png` });
   }, 120000);
 });

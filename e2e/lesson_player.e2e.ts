@@ -12,6 +12,7 @@ import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, storeSignedInSession, waitVisible } from './support/app';
 import { failNext, requestsTo } from './support/stand_in';
 import { settled } from './support/settle';
+import { pageState } from './support/page_state';
 
 const PUPIL_PARENT = '13800000001';
 const OTHER_PARENT = '13800000002';
@@ -66,7 +67,7 @@ async function openLesson(page: Page, name: keyof typeof LINKS): Promise<void> {
     .getByTestId('main-page')
     .waitFor({ state: 'visible', timeout: 15000 })
     .catch(async (e) => {
-      await page.screenshot({ path: `${SHOTS}/not_home_before_${name}.png` });
+      await pageState(page, { path: `${SHOTS}/not_home_before_${name}.png` });
       throw e;
     });
   const card = page.locator(`[data-testid="student-banner-card"]:has(img[src*="lesson=${name}"])`).first();
@@ -88,7 +89,7 @@ const portrait = (page: Page) => page.setViewportSize({ width: 375, height: 667 
 
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await pageState(page, { path: `${SHOTS}/${name}.png` });
 }
 
 async function waitPlaying(page: Page, testId = 'course-lesson-page'): Promise<void> {

@@ -13,6 +13,7 @@ import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, storeSignedInSession } from './support/app';
 import { animationOver, keepQuestions, LESSON_HOST, LessonBanners, tap } from './support/lesson_questions';
 import { settled } from './support/settle';
+import { pageState } from './support/page_state';
 
 const PUPIL_PARENT = '13800000001';
 const SHOTS = '/tmp/shots_lesson_questions_a';
@@ -25,7 +26,7 @@ const openLesson = (page: Page, name: string) => banners.open(page, name);
 
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await pageState(page, { path: `${SHOTS}/${name}.png` });
 }
 
 async function question(page: Page, id: string): Promise<Locator> {

@@ -19,6 +19,7 @@ import {
   touchDrag,
 } from './support/lesson_questions';
 import { settled } from './support/settle';
+import { pageState } from './support/page_state';
 
 const PUPIL_PARENT = '13800000001';
 /** Where each place of the boards stands on the 667 × 375 design (the screen in landscape here). */
@@ -46,7 +47,7 @@ const openLesson = (page: Page, name: string, pageId?: string) => banners.open(p
 
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await pageState(page, { path: `${SHOTS}/${name}.png` });
 }
 
 describe('the Unit 3 questions', () => {

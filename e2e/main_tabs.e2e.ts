@@ -9,6 +9,7 @@ import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, touchDragY } from './support/app';
 import { accountsState } from '../server/src/accounts_state';
 import { requestsTo } from './support/stand_in';
+import { pageState } from './support/page_state';
 
 const PUPIL_PARENT = '13800000001';
 
@@ -85,7 +86,7 @@ describe('the home, learn and class tabs', () => {
     await expect(page.getByText('Norvi新闻资讯').isVisible()).resolves.toBe(true);
     expect(await page.getByTestId('index-function').count()).toBe(3);
     await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/mt_home_visitor.png' });
+    await pageState(page, { path: '/tmp/mt_home_visitor.png' });
 
     const bar = page.getByTestId('index-parent-app-bar');
     expect(Number(await bar.getAttribute('data-opacity'))).toBe(0);
@@ -95,7 +96,7 @@ describe('the home, learn and class tabs', () => {
     await expect.poll(async () => Number(await bar.getAttribute('data-opacity'))).toBeCloseTo(0.5, 1);
     await scroller.evaluate((el) => el.scrollTo(0, 2000));
     await expect.poll(async () => Number(await bar.getAttribute('data-opacity'))).toBe(1);
-    await page.screenshot({ path: '/tmp/mt_home_visitor_scrolled.png' });
+    await pageState(page, { path: '/tmp/mt_home_visitor_scrolled.png' });
     await scroller.evaluate((el) => el.scrollTo(0, 0));
 
     // A short pull does nothing; a pull past the refresh distance reloads once.
@@ -118,7 +119,7 @@ describe('the home, learn and class tabs', () => {
     await expect(page.getByText('1.23万').isVisible()).resolves.toBe(true);
     expect(await page.locator('[data-section="cartoons"]').count()).toBe(0);
     await page.waitForTimeout(500);
-    await page.screenshot({ path: '/tmp/mt_learn_visitor.png' });
+    await pageState(page, { path: '/tmp/mt_learn_visitor.png' });
   });
 
   it('shows a guest the empty class tab without asking for trial courses', async () => {
@@ -126,7 +127,7 @@ describe('the home, learn and class tabs', () => {
     await page.getByTestId('class-empty').waitFor({ state: 'visible', timeout: 15000 });
     expect(await page.locator('.class-tab').getAttribute('data-variant')).toBe('visitor');
     expect(await requestsTo(e2e, 'online_exper_cate/class_list').length).toBe(0);
-    await page.screenshot({ path: '/tmp/mt_class_visitor.png' });
+    await pageState(page, { path: '/tmp/mt_class_visitor.png' });
   });
 
   it('sends a guest who taps a guarded entry to the login page, and signs in by code', async () => {
@@ -144,22 +145,22 @@ describe('the home, learn and class tabs', () => {
     if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
     await page.getByTestId('login-submit').click();
     await page.getByTestId('login-page').waitFor({ state: 'hidden', timeout: 10000 }).catch(async (e) => {
-      await page.screenshot({ path: '/tmp/mt_login_stuck.png' });
+      await pageState(page, { path: '/tmp/mt_login_stuck.png' });
       throw e;
     });
     await dismissStartDialogs(page);
-    await page.screenshot({ path: '/tmp/mt_after_login.png' });
+    await pageState(page, { path: '/tmp/mt_after_login.png' });
   });
 
   it('shows the pupil home after signing in', async () => {
     await storePupilSession(e2e, page);
-    await page.screenshot({ path: '/tmp/mt_after_session.png' });
+    await pageState(page, { path: '/tmp/mt_after_session.png' });
     await page.locator('.home-tab[data-variant="student"]').waitFor({ state: 'visible', timeout: 15000 });
     await page.locator('.home-tab[data-variant="student"] [data-testid="home-sheet"]').waitFor({ state: 'visible', timeout: 15000 });
     await expect(page.getByText('Hello 王小明').first().isVisible()).resolves.toBe(true);
     await expect(page.getByText('热门活动').isVisible()).resolves.toBe(true);
     await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/mt_home_student.png' });
+    await pageState(page, { path: '/tmp/mt_home_student.png' });
   });
 
   it('shows the pupil learn tab with all its sections', async () => {
@@ -170,14 +171,14 @@ describe('the home, learn and class tabs', () => {
     }
     await expect(page.getByText('暂无简介').isVisible()).resolves.toBe(true);
     await page.waitForTimeout(500);
-    await page.screenshot({ path: '/tmp/mt_learn_student.png' });
+    await pageState(page, { path: '/tmp/mt_learn_student.png' });
   });
 
   it("reminds of low class hours once, and lists today's classes as soon as the month has loaded", async () => {
     await openTab(page, 'class');
     const reminder = page.getByTestId('class-hour-reminder-close');
     await reminder.waitFor({ state: 'visible', timeout: 15000 });
-    await page.screenshot({ path: '/tmp/mt_class_reminder.png' });
+    await pageState(page, { path: '/tmp/mt_class_reminder.png' });
     await reminder.click();
     await reminder.waitFor({ state: 'hidden' });
     const list = page.getByTestId('class-day-list');
@@ -188,7 +189,7 @@ describe('the home, learn and class tabs', () => {
     const times = await cards.allInnerTexts();
     expect(times[0] < times[1]).toBe(true);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/mt_class_student.png' });
+    await pageState(page, { path: '/tmp/mt_class_student.png' });
 
     // Paging to the next month loads it once; paging back does not ask again.
     const before = await requestsTo(e2e, 'school_app_class_schedule_stu/cs_page').length;
@@ -210,7 +211,7 @@ describe('the home, learn and class tabs', () => {
       expect(await requestsTo(e2e, 'school_app_skip_login/app_index').length).toBe(before);
       await expect(page.getByText('热门活动').isVisible()).resolves.toBe(true);
       await expect(page.getByText('请检查网络链接').isVisible()).resolves.toBe(false);
-      await page.screenshot({ path: '/tmp/mt_home_offline.png' });
+      await pageState(page, { path: '/tmp/mt_home_offline.png' });
     } finally {
       await e2e.context.setOffline(false);
     }

@@ -12,6 +12,7 @@ import { passGateIfAsked, storeSignedInSession, touchDragY } from './support/app
 import { accountsState } from '../server/src/accounts_state';
 import { failNext, requestsTo } from './support/stand_in';
 import { restingBox, settled } from './support/settle';
+import { pageState } from './support/page_state';
 
 const SHOTS = '/tmp/shots_mall';
 const PARENT_MOBILE = '13800000001';
@@ -29,7 +30,7 @@ async function frames(): Promise<void> {
 /** A picture of the page once its finite animations (page slides, fades) have ended. */
 async function shot(name: string): Promise<void> {
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await pageState(page, { path: `${SHOTS}/${name}.png` });
 }
 
 const rowCount = () => top().getByTestId('gift-row').count();

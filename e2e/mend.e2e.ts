@@ -13,6 +13,7 @@ import { dismissStartDialogs, openLab, passGateIfAsked, storeSignedInSession } f
 import { standInSmsCode } from '../server/src/routes/login';
 import { requestsTo } from './support/stand_in';
 import { settled } from './support/settle';
+import { pageState } from './support/page_state';
 
 const PUPIL_PARENT = '13800000001';
 const SHOTS = '/tmp/shots_mend';
@@ -40,7 +41,7 @@ const shell = <T>(page: Page, fn: keyof Shell, ...args: unknown[]) =>
 async function shot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(SHOTS, { recursive: true });
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await pageState(page, { path: `${SHOTS}/${name}.png` });
 }
 
 /** The lab page with the whole app booted in it, past the start-up dialogs. */

@@ -14,6 +14,7 @@ import { dismissStartDialogs, passGateIfAsked, storeSignedInSession, touchDragY,
 import { fixture, ok } from '../server/src/stand_in';
 import { failNext, requestsTo } from './support/stand_in';
 import { settled } from './support/settle';
+import { pageState } from './support/page_state';
 
 const PUPIL_PARENT = '13800000001';
 const MEDIA = path.resolve('server/media/generated/my_class');
@@ -21,7 +22,7 @@ const SHOTS = '/tmp/shots_my_class';
 
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await pageState(page, { path: `${SHOTS}/${name}.png` });
 }
 
 /** The top page of the stack (pages below stay mounted, hidden). */

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, openLab, startSignedIn, storeSignedInSession } from './support/app';
 import { failNext } from './support/stand_in';
+import { pageState } from './support/page_state';
 
 const PARENT = '13800000001';
 const SHOTS = '/tmp/shots_online_classes';
@@ -74,7 +75,7 @@ describe('online classes as a guest', () => {
       level.getByTestId('level-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-gradient'))),
     ).resolves.toEqual(['yellow', 'red', 'yellow']);
     await page.waitForTimeout(600);
-    await page.screenshot({ path: `${SHOTS}/level.png` });
+    await pageState(page, { path: `${SHOTS}/level.png` });
     await level.getByTestId('level-card').nth(1).click();
     await top(page, '/login').waitFor({ timeout: 8000 });
   }, 60000);
@@ -107,7 +108,7 @@ describe('online classes as a parent', () => {
       '未上架',
     ]);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/units.png` });
+    await pageState(page, { path: `${SHOTS}/units.png` });
 
     await units.getByTestId('unit-card').nth(2).click();
     const dialog = page.getByTestId('buy-util-dialog');
@@ -116,7 +117,7 @@ describe('online classes as a parent', () => {
     await dialog.getByTestId('buy-unit').nth(4).click(); // u14
     await expect(dialog.getByTestId('buy-pay-price').innerText()).resolves.toBe('¥0.3');
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/buy_dialog.png` });
+    await pageState(page, { path: `${SHOTS}/buy_dialog.png` });
     await dialog.getByTestId('buy-submit').click();
 
     const pay = top(page, '/pages/online/online_pay_confirm_page');
@@ -124,7 +125,7 @@ describe('online classes as a parent', () => {
     await expect(pay.getByTestId('pay-amount').innerText()).resolves.toBe('¥0.30');
     await expect(pay.getByTestId('pay-list-price').count()).resolves.toBe(0);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/pay.png` });
+    await pageState(page, { path: `${SHOTS}/pay.png` });
     const body = e2e.stack.standIn.log
       .filter((r: any) => r.path === 'online_order/create_order_for_unit')
       .at(-1);
@@ -142,7 +143,7 @@ describe('online classes as a parent', () => {
     await expect(page.getByText('网络出现错误').count()).resolves.toBe(0);
     await expect(pay.getByTestId('pay-button').isVisible()).resolves.toBe(true);
     await expect(sdkCalls(page, 'pay')).resolves.toHaveLength(0);
-    await page.screenshot({ path: `${SHOTS}/pay_wrong_shape.png` });
+    await pageState(page, { path: `${SHOTS}/pay_wrong_shape.png` });
 
     await pay.getByTestId('pay-button').click();
     await expect.poll(() => sdkCalls(page, 'pay'), { timeout: 8000 }).toHaveLength(1);
@@ -166,12 +167,12 @@ describe('online classes as a parent', () => {
     await expect(courses.getByTestId('week-label').allInnerTexts()).resolves.toEqual(['Week 1', 'Week 2']);
     await expect(courses.getByTestId('course-empty-slot').count()).resolves.toBe(1);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/courses.png` });
+    await pageState(page, { path: `${SHOTS}/courses.png` });
     await courses.getByTestId('course-words').first().click();
     await page.getByTestId('word-sentence-dialog').waitFor();
     await expect(page.getByTestId('word-sentence-dialog').getByTestId('word-chip').count()).resolves.toBe(4);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/words.png` });
+    await pageState(page, { path: `${SHOTS}/words.png` });
     await page.getByTestId('word-dialog-close').click();
     await page.getByTestId('word-sentence-dialog').waitFor({ state: 'detached' });
     await courses.getByTestId('course-item').nth(2).click(); // locked
@@ -190,7 +191,7 @@ describe('online classes as a parent', () => {
     await empty.waitFor({ timeout: 10000 });
     await expect(empty.locator('.app-empty').innerText()).resolves.toBe('课程暂未上架\n敬请期待');
     await expect(empty.innerText()).resolves.toContain('课程详情');
-    await page.screenshot({ path: `${SHOTS}/courses_empty.png` });
+    await pageState(page, { path: `${SHOTS}/courses_empty.png` });
     await page.goBack();
     await empty.waitFor({ state: 'detached', timeout: 8000 });
   }, 60000);
@@ -204,7 +205,7 @@ describe('online classes as a parent', () => {
     await report.getByTestId('report-share').waitFor({ timeout: 10000 });
     await expect.poll(() => report.getByTestId('report-title').innerText(), { timeout: 8000 }).not.toBe('');
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/report.png` });
+    await pageState(page, { path: `${SHOTS}/report.png` });
     await report.getByTestId('report-share').click();
     await page.getByTestId('report-share-sheet').waitFor();
     await page.getByTestId('share-wechat').click();
@@ -218,7 +219,7 @@ describe('online classes as a parent', () => {
     const sale = top(page, '/pages/online/online_experience_sale_page');
     await sale.getByTestId('trial-buy').waitFor();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/sale.png` });
+    await pageState(page, { path: `${SHOTS}/sale.png` });
     await sale.getByTestId('trial-buy').click();
     const sheet = page.getByTestId('trial-buy-sheet');
     await sheet.getByTestId('trial-tag').nth(2).click();
@@ -227,7 +228,7 @@ describe('online classes as a parent', () => {
     await sheet.getByTestId('trial-tag').nth(1).click();
     await expect(sheet.getByTestId('trial-discount-total').innerText()).resolves.toBe('¥29.8');
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/sale_sheet.png` });
+    await pageState(page, { path: `${SHOTS}/sale_sheet.png` });
     await sheet.getByTestId('trial-sheet-buy').click();
     const pay = top(page, '/pages/online/online_pay_confirm_page');
     await pay.getByTestId('pay-button').waitFor();
@@ -265,7 +266,7 @@ describe('online classes as a parent', () => {
     await expect(trial.getByTestId('trial-stars').first().getByTestId('star-full').count()).resolves.toBe(3);
     await expect(trial.getByTestId('trial-stars').nth(1).getByTestId('star-full').count()).resolves.toBe(1);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/trial_courses.png` });
+    await pageState(page, { path: `${SHOTS}/trial_courses.png` });
     await trial.getByTestId('trial-buy-full').click();
     await top(page, '/onlineLevel').getByTestId('level-card').first().waitFor();
   }, 60000);
@@ -307,7 +308,7 @@ describe('online classes from the class tab, by touch', () => {
     await expect(error.innerText()).resolves.toContain('Level 1 启蒙');
     await expect(units.getByTestId('unit-card').count()).resolves.toBe(0);
     await units.locator('.app-error').waitFor();
-    await page.screenshot({ path: `${SHOTS}/units_error.png` });
+    await pageState(page, { path: `${SHOTS}/units_error.png` });
     await error.getByTestId('online-load-retry').tap();
     await units.getByTestId('unit-card').nth(4).waitFor({ timeout: 10000 });
     expect(pageErrors.filter((m) => /Request failed/.test(m))).toEqual([]);
@@ -315,14 +316,14 @@ describe('online classes from the class tab, by touch', () => {
     await units.getByTestId('unit-words').first().tap();
     const words = page.getByTestId('word-sentence-dialog');
     await words.waitFor();
-    await page.screenshot({ path: `${SHOTS}/unit_words.png` });
+    await pageState(page, { path: `${SHOTS}/unit_words.png` });
     await page.getByTestId('word-dialog-close').tap();
     await words.waitFor({ state: 'detached' });
 
     await units.getByTestId('unit-card').nth(2).tap();
     const dialog = page.getByTestId('buy-util-dialog');
     await dialog.getByTestId('buy-unit').first().waitFor();
-    await page.screenshot({ path: `${SHOTS}/buy_dialog_layout.png` });
+    await pageState(page, { path: `${SHOTS}/buy_dialog_layout.png` });
     // The close button sits on the dialog's panel, not above it.
     const close = await dialog.getByTestId('buy-close').boundingBox();
     const panel = await dialog.getByTestId('buy-panel').boundingBox();

@@ -14,6 +14,7 @@ import { CANCEL_ACCOUNT } from '../server/src/routes/personal_centre';
 import { accountsState } from '../server/src/accounts_state';
 import { failNext } from './support/stand_in';
 import { restingBox, settled } from './support/settle';
+import { pageState } from './support/page_state';
 
 const SHOTS = '/tmp/shots_personal_centre';
 const PARENT_MOBILE = '13800000001';
@@ -27,7 +28,7 @@ async function frames(page: Page): Promise<void> {
 
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await pageState(page, { path: `${SHOTS}/${name}.png` });
 }
 
 const top = (page: Page) => page.locator('.nav-entry').last();

@@ -9,13 +9,14 @@ import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { bootAppInLab, passGateIfAsked, storeSignedInSession } from './support/app';
 import { restingBox, settled } from './support/settle';
+import { pageState } from './support/page_state';
 
 const SHOTS = '/tmp/shots_reports';
 const PARENT_MOBILE = '13800000001';
 
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await pageState(page, { path: `${SHOTS}/${name}.png` });
 }
 
 const top = (page: Page) => page.locator('.nav-entry').last();

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { E2E } from './support/harness';
 import { startSignedIn, waitVisible } from './support/app';
+import { pageState } from './support/page_state';
 
 const SHOTS = '/tmp/shots_reports';
 const PARENT_MOBILE = '13800000001';
@@ -69,7 +70,7 @@ describe('study reports from the home banners', () => {
     await tapBannerOf(page, 'banner_unit_report');
     const view = top(page);
     await waitVisible(page, view.getByTestId('weekly-report'), 20000).catch(async (e) => {
-      await page.screenshot({ path: `${SHOTS}/unit_report_not_open.png` });
+      await pageState(page, { path: `${SHOTS}/unit_report_not_open.png` });
       throw e;
     });
     expect((await view.getByTestId('study-days').innerText()).replace(/\s+/g, '')).toBe('027Days');
@@ -112,7 +113,7 @@ describe('study reports from the home banners', () => {
       (el.parentElement as HTMLElement).style.left = '0px';
       (el.parentElement as HTMLElement).style.zIndex = '99';
     });
-    await page.screenshot({ path: `${SHOTS}/poster_from_banner.png` });
+    await pageState(page, { path: `${SHOTS}/poster_from_banner.png` });
     await poster.evaluate((el) => {
       (el.parentElement as HTMLElement).style.left = '-10000px';
     });
@@ -128,6 +129,6 @@ describe('study reports from the home banners', () => {
       .toBe('王小明的学习周报');
     await page.frameLocator('[data-testid="web-view-frame"]').locator('#detail').waitFor();
     await view.getByTestId('report-view-share').waitFor();
-    await page.screenshot({ path: `${SHOTS}/web_report_from_banner.png` });
+    await pageState(page, { path: `${SHOTS}/web_report_from_banner.png` });
   }, 60000);
 });

@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { bootAppInLab, storeSignedInSession } from './support/app';
+import { pageState } from './support/page_state';
 
 const SHOTS = '/tmp/shots_reports';
 const PARENT_MOBILE = '13800000001';
@@ -71,6 +72,6 @@ describe('report pictures', () => {
     });
     await page.waitForTimeout(300);
     expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
-    await page.screenshot({ path: `${SHOTS}/weekly_report_video_only.png` });
+    await pageState(page, { path: `${SHOTS}/weekly_report_video_only.png` });
   }, 60000);
 });

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Response } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { requestsTo } from './support/stand_in';
+import { pageState } from './support/page_state';
 
 /** Waits until the page's service worker is active (it registers once the home is drawn). */
 async function workerActive(page: Page): Promise<void> {
@@ -65,6 +66,6 @@ describe('the kept start files', () => {
     });
     expect(kept.length).toBeGreaterThan(3);
     expect(kept.filter((u) => !u.startsWith(app) || u.endsWith('runtime_config.js'))).toEqual([]);
-    await next.screenshot({ path: '/tmp/shell_worker_next_start.png' });
+    await pageState(next, { path: '/tmp/shell_worker_next_start.png' });
   });
 });

@@ -6,6 +6,7 @@ import { startStack, type RunningStack } from '../server/src/serve';
 import { ok } from '../server/src/stand_in';
 import { standInPassword } from '../server/src/accounts_state';
 import { standInSmsCode } from '../server/src/routes/login';
+import { pageState } from './support/page_state';
 
 const SHOTS = process.env.E2E_SHOTS ?? '/tmp/startup_login';
 const PUPIL_PARENT = '13800000001';
@@ -39,7 +40,7 @@ describe('start-up, login and the main page', () => {
     return { context, page };
   }
 
-  const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+  const shot = (page: Page, name: string) => pageState(page, { path: `${SHOTS}/${name}.png` });
 
   const settle = (page: Page, ms = 450) => page.waitForTimeout(ms);
   /** A real touch at the middle of an element (a guest's page takes touches on its frame only). */

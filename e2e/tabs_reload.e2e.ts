@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { E2E } from './support/harness';
 import { passGateIfAsked, startSignedIn, waitVisible } from './support/app';
+import { pageState } from './support/page_state';
 
 const SHOTS = '/tmp/shots_tabs_reload';
 const PARENT_MOBILE = '13800000001';
@@ -57,7 +58,7 @@ describe('a reload keeps the place', () => {
 
     await reload(page);
     await onTop(page, '/feedbackHistory');
-    await page.screenshot({ path: `${SHOTS}/history_after_reload.png` });
+    await pageState(page, { path: `${SHOTS}/history_after_reload.png` });
     expect(await page.locator('.nav-entry[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual(before);
 
     // The browser's own back button, then the page's back arrow.
@@ -80,7 +81,7 @@ describe('a reload keeps the place', () => {
     await expect.poll(() => again.getByTestId('feedback-content').inputValue(), { timeout: 15_000 }).toBe(text);
     expect(await again.getByTestId('feedback-contact').inputValue()).toBe('13800000001');
     expect(await again.getByTestId('feedback-counter').innerText()).toContain(String(text.length));
-    await page.screenshot({ path: `${SHOTS}/feedback_after_reload.png` });
+    await pageState(page, { path: `${SHOTS}/feedback_after_reload.png` });
 
     await back(page);
     const settings = await onTop(page, '/setting', 'setting-page');

@@ -27,8 +27,11 @@ export const Palette = {
   textStrong: '#323741',
   /** Secondary text grey (0xff666666). */
   textGrey: '#666666',
-  /** Hint and caption grey (0xff999999). */
-  textHint: '#999999',
+  /**
+   * Hint and caption grey: the design's 0xff999999 darkened to the lightest grey that still reads
+   * at 4.5:1 on white and on the page grey.
+   */
+  textHint: '#707070',
   /** Blue-grey captions (0xffa1a9b5). */
   textBlueGrey: '#a1a9b5',
   /** Disabled or placeholder grey (0xffcccccc). */
