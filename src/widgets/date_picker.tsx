@@ -24,12 +24,15 @@ function Column({
   values,
   selected,
   label,
+  name,
   onSelect,
   testId,
 }: {
   values: number[];
   selected: number;
   label: string;
+  /** What the column chooses, read out as its name. */
+  name: string;
   onSelect: (v: number) => void;
   testId: string;
 }) {
@@ -41,6 +44,7 @@ function Column({
       <WheelPicker
         controller={controller}
         testId={testId}
+        label={name}
         itemExtent={getHp(40)}
         height={getHp(200)}
         items={values.map((v) => `${v}${label}`)}
@@ -115,6 +119,7 @@ export function DatePickerSheet({
           values={model.years}
           selected={model.value.year}
           label="年"
+          name="年份"
           onSelect={(v) => change(() => model.setYear(v))}
         />
         <Column
@@ -122,6 +127,7 @@ export function DatePickerSheet({
           values={model.months}
           selected={model.value.month}
           label="月"
+          name="月份"
           onSelect={(v) => change(() => model.setMonth(v))}
         />
         <Column
@@ -129,6 +135,7 @@ export function DatePickerSheet({
           values={model.days}
           selected={model.value.day}
           label="日"
+          name="日期"
           onSelect={(v) => change(() => model.setDay(v))}
         />
       </div>

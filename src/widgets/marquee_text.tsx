@@ -1,6 +1,9 @@
 /**
  * One line of text too long for its place that slides slowly to its end and back, over and
  * over. A text that fits has nowhere to slide and stands still. The user may drag it too.
+ *
+ * The line is not a scroll box of its own (a reader reads the whole text; the keyboard has nothing
+ * to scroll): the loop and a drag move its scroll position themselves.
  */
 import { useEffect, useRef, type ReactNode } from 'react';
 import { runMarquee } from './marquee_loop';
@@ -57,11 +60,25 @@ export function MarqueeWidget({ child, scrollDuration = 3000, backDuration = 300
       wake?.();
     };
   }, []);
+  const drag = useRef<{ id: number; x: number; from: number } | null>(null);
   return (
     <div
       ref={ref}
       data-testid={testId}
-      style={{ overflowX: 'auto', overflowY: 'hidden', whiteSpace: 'nowrap', scrollbarWidth: 'none', overscrollBehavior: 'none', minWidth: 0 }}
+      onPointerDown={(e) => {
+        drag.current = { id: e.pointerId, x: e.clientX, from: e.currentTarget.scrollLeft };
+      }}
+      onPointerMove={(e) => {
+        const d = drag.current;
+        if (d && d.id === e.pointerId) e.currentTarget.scrollLeft = d.from - (e.clientX - d.x);
+      }}
+      onPointerUp={() => {
+        drag.current = null;
+      }}
+      onPointerCancel={() => {
+        drag.current = null;
+      }}
+      style={{ overflowX: 'hidden', overflowY: 'hidden', touchAction: 'pan-y', whiteSpace: 'nowrap', scrollbarWidth: 'none', overscrollBehavior: 'none', minWidth: 0 }}
     >
       <div style={{ display: 'inline-block' }}>{child}</div>
     </div>

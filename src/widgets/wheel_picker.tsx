@@ -6,9 +6,12 @@
  * row, jump and read the selected row.
  *
  *   <WheelPicker controller={c} itemExtent={getHp(40)} height={getHp(200)} items={['2024', '2025']}
- *                onSelectedItemChanged={(i) => ...} />
+ *                label="年份" onSelectedItemChanged={(i) => ...} />
+ *
+ * For assistive technology the wheel is a named list box whose drawn rows are its options, the
+ * centred one selected; the arrow keys turn it.
  */
-import { useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
 import { WheelPickerController } from './wheel_picker_logic';
 import { Palette } from '@/values/palette';
 
@@ -28,6 +31,8 @@ export interface WheelPickerProps {
   /** Colour of the two lines around the centred row; null draws none. */
   lineColor?: string | null;
   testId?: string;
+  /** What the wheel chooses, read out as its name ("年份", "省份"); default "请选择". */
+  label?: string;
 }
 
 /** The browser's animation frames, or 16 ms timers where there are none. */
@@ -53,7 +58,9 @@ export function WheelPicker({
   textStyle,
   lineColor = Palette.divider,
   testId = 'wheel-picker',
+  label = '请选择',
 }: WheelPickerProps) {
+  const rowIdBase = useId();
   const [, redraw] = useReducer((x: number) => x + 1, 0);
   const frame = useRef<number | undefined>(undefined);
   const press = useRef<{ id: number; y: number; moved: boolean } | null>(null);
@@ -111,6 +118,11 @@ export function WheelPicker({
     rows.push(
       <div
         key={i}
+        id={`${rowIdBase}-${i}`}
+        role="option"
+        aria-selected={i === controller.selectedItem}
+        aria-posinset={i + 1}
+        aria-setsize={items.length}
         data-row={i}
         data-selected={i === controller.selectedItem ? 'true' : undefined}
         style={{
@@ -146,6 +158,8 @@ export function WheelPicker({
       data-testid={testId}
       data-selected={controller.selectedItem}
       role="listbox"
+      aria-label={label}
+      aria-activedescendant={items.length > 0 ? `${rowIdBase}-${controller.selectedItem}` : undefined}
       tabIndex={0}
       style={{
         position: 'relative',
@@ -186,6 +200,7 @@ export function WheelPicker({
       {rows}
       {lineColor && (
         <div
+          aria-hidden="true"
           style={{
             position: 'absolute',
             left: 0,

@@ -45,3 +45,19 @@ describe('wheel picker view', () => {
     expect(rows.length).toBeLessThan(10);
   });
 });
+
+describe('what assistive technology reads from the wheel', () => {
+  it.each([
+    { name: 'named by its label, the start row selected', label: '月份', keys: [], listbox: '月份', option: '一月' },
+    { name: 'the default name, a step down selects the next row', label: undefined, keys: ['ArrowDown'], listbox: '请选择', option: '二月' },
+  ])('$name', async ({ label, keys, listbox, option }) => {
+    const c = new WheelPickerController();
+    render(<WheelPicker controller={c} items={items} itemExtent={40} label={label} />);
+    const wheel = screen.getByRole('listbox', { name: listbox });
+    for (const key of keys) fireEvent.keyDown(wheel, { key });
+    await frames(500);
+    const selected = screen.getByRole('option', { name: option, selected: true });
+    expect(wheel.getAttribute('aria-activedescendant')).toBe(selected.id);
+    expect(screen.getAllByRole('option', { selected: true })).toHaveLength(1);
+  });
+});

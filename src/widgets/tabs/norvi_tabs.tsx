@@ -339,11 +339,21 @@ export function TabBarView({ controller, children, style }: { controller: TabCon
       style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y', ...style }}
     >
       <div style={{ display: 'flex', width: '100%', height: '100%', transform: `translate3d(${-pos * 100}%, 0, 0)` }}>
-        {children.map((c, i) => (
-          <div key={i} style={{ flex: '0 0 100%', width: '100%', height: '100%', overflow: 'auto' }}>
-            {c}
-          </div>
-        ))}
+        {children.map((c, i) => {
+          // Only the shown page scrolls, and the keyboard can reach it to scroll it; the pages
+          // beside it stay still until they are shown.
+          const shown = i === controller.index;
+          return (
+            <div
+              key={i}
+              data-pane={i}
+              tabIndex={shown ? 0 : undefined}
+              style={{ flex: '0 0 100%', width: '100%', height: '100%', overflow: shown ? 'auto' : 'hidden', outline: 'none' }}
+            >
+              {c}
+            </div>
+          );
+        })}
       </div>
     </div>
   );

@@ -65,17 +65,27 @@ export class PageHandler {
         body = buildBusy ? buildBusy(vm) : this.busyWidget();
         key = 'busy';
       } else if (vm.hasError) {
-        body = (
+        const retry = () => {
+          if (vm instanceof BaseFutureViewModel) void vm.reinitialize();
+        };
+        // A page's own error view brings its own controls (a reload button, tabs): the frame then
+        // only takes a tap anywhere, so no button holds another. The plain view is itself the button.
+        body = buildError ? (
+          <div className="app-error-retry" style={{ width: '100%', height: '100%', cursor: 'pointer' }} onClick={retry}>
+            {buildError(vm)}
+          </div>
+        ) : (
           <div
             className="app-error-retry"
             role="button"
             tabIndex={0}
             style={{ width: '100%', height: '100%', cursor: 'pointer' }}
-            onClick={() => {
-              if (vm instanceof BaseFutureViewModel) void vm.reinitialize();
+            onClick={retry}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' || e.key === ' ') retry();
             }}
           >
-            {buildError ? buildError(vm) : this.errorWidget()}
+            {this.errorWidget()}
           </div>
         );
         key = 'error';
