@@ -11,10 +11,14 @@ export const Palette = {
   brandRed: '#c7000b',
   /** The theme's primary red (0xffc70000). */
   primaryRed: '#c70000',
-  /** The soft pink-red of progress, badges and secondary buttons (0xffe6686f). */
-  softRed: '#e6686f',
-  /** A second soft red used beside `softRed` (0xffe66d74). */
-  softRed2: '#e66d74',
+  /**
+   * The soft red of progress, badges, prices and secondary buttons: the design's 0xffe6686f
+   * darkened (lightness only) until white text on it, and it as text on white and on the page
+   * grey, read at 4.5:1. The same holds for the other pinks and reds below.
+   */
+  softRed: '#db2731',
+  /** A second soft red used beside `softRed` (the design's 0xffe66d74, darkened to read). */
+  softRed2: '#da2933',
   /** Light pink backgrounds of cards and chips (0xfffef6f5). */
   pinkBackground: '#fef6f5',
   /** The main text colour, a dark plum (0xff514352). */
@@ -42,11 +46,13 @@ export const Palette = {
   dividerLight: '#ececec',
   /** Page background grey (0xfff7f7f7). */
   pageBackground: '#f7f7f7',
-  /** Success green (0xff4fc931). */
+  /** Success green (0xff4fc931): marks and fills; too light for text (see `greenText`). */
   green: '#4fc931',
+  /** The success green darkened until it reads at 4.5:1 as text on white and the page grey. */
+  greenText: '#338220',
   /** Stars and gold highlights (0xffffdf63). */
   gold: '#ffdf63',
-  /** Orange highlights (0xfffd9f01). */
+  /** Orange highlights (0xfffd9f01): too light behind white text; words on it take `brownDark`. */
   orange: '#fd9f01',
   /** Near-black texts (0xff222222). */
   nearBlack: '#222222',
@@ -72,24 +78,24 @@ export const Palette = {
   greyBd: '#bdbdbd',
   /** Light grey borders (0xffc1c1c1). */
   greyC1: '#c1c1c1',
-  /** Deep rose (0xffd25076). */
-  roseDeep: '#d25076',
+  /** Deep rose (the design's 0xffd25076, darkened to read). */
+  roseDeep: '#cc3964',
   /** Pale grey (0xffd8d8d8). */
   greyD8: '#d8d8d8',
   /** Pale grey lines (0xffdddddd). */
   greyDd: '#dddddd',
-  /** Rose (0xffe05d81). */
-  rose: '#e05d81',
+  /** Rose (the design's 0xffe05d81, darkened to read). */
+  rose: '#d62b5a',
   /** Very pale grey (0xffe6e6e6). */
   greyE6: '#e6e6e6',
-  /** A third soft red (0xffe76b71). */
-  softRed3: '#e76b71',
-  /** Bright red (0xffee4c55). */
-  redBright: '#ee4c55',
-  /** Coral (0xffef765e). */
-  coral: '#ef765e',
-  /** Coral red (0xfff2545b). */
-  redCoral: '#f2545b',
+  /** A third soft red (the design's 0xffe76b71, darkened to read). */
+  softRed3: '#dc252e',
+  /** Bright red (the design's 0xffee4c55, darkened to read). */
+  redBright: '#e11521',
+  /** Coral (the design's 0xffef765e, darkened to read). */
+  coral: '#d53515',
+  /** Coral red (the design's 0xfff2545b, darkened to read). */
+  redCoral: '#e2111a',
   /** Blue-grey backgrounds (0xfff2f3f8). */
   blueGreyBackground: '#f2f3f8',
   /** Sand backgrounds (0xfff3ece9). */

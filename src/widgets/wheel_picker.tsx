@@ -112,8 +112,8 @@ export function WheelPicker({
   const rows: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
     const y = i * itemExtent - offset;
-    // Rows tilt away and fade as they leave the centre, as on a drum.
-    const share = clamp01(Math.abs(y) / (centre + itemExtent));
+    // Rows tilt away as they leave the centre, as on a drum. They keep their full colour: a row
+    // faded towards the background would no longer read against it.
     const item = items[i];
     rows.push(
       <div
@@ -134,7 +134,6 @@ export function WheelPicker({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          opacity: 1 - share * 0.7,
           transform: `perspective(${height * 2}px) rotateX(${(-y / (centre + itemExtent)) * 55}deg)`,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
@@ -216,8 +215,4 @@ export function WheelPicker({
       )}
     </div>
   );
-}
-
-function clamp01(v: number): number {
-  return v < 0 ? 0 : v > 1 ? 1 : v;
 }

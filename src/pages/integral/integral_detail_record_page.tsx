@@ -287,7 +287,7 @@ function Ledger({ state }: { state: IntegralDetailRecordPageState }) {
             <div style={{ fontSize: getSp(14), color: Palette.textMain }}>{r.integralType ?? ''}</div>
             <div
               data-testid="ledger-time"
-              style={{ fontSize: getSp(11), color: Palette.textDisabled, marginTop: getHp(4) }}
+              style={{ fontSize: getSp(11), color: Palette.textHint, marginTop: getHp(4) }}
             >
               {localTime(r.transactionTime)}
             </div>

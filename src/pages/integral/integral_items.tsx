@@ -281,7 +281,7 @@ export function OrderCardFrame({
           alignItems: 'center',
           padding: `${getHp(10)}px ${getWp(12)}px`,
           fontSize: getSp(12),
-          color: '#a5a5a5',
+          color: Palette.textHint,
         }}
       >
         <AssetImageView path="integral/time.svg" width={getWp(14)} height={getWp(14)} />

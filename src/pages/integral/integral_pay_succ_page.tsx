@@ -81,7 +81,7 @@ export default function IntegralPaySuccPage({ orderId }: { orderId?: number | nu
           <AssetImageView path="integral/tijiao.svg" width={getWp(36)} height={getWp(36)} />
           <span
             data-testid="pay-success"
-            style={{ color: Palette.green, fontSize: getSp(20), fontWeight: 600 }}
+            style={{ color: Palette.greenText, fontSize: getSp(20), fontWeight: 600 }}
           >
             {S.get().submitted_successfully}
           </span>

@@ -141,16 +141,16 @@ export function backToMallTarget(
 /** The points tab of the main page. */
 export const POINTS_TAB_INDEX = 3;
 
-/** The colour of a gift line's review state: red refused, green passed, grey otherwise. */
+/** The colour of a gift line's review state: red refused, green passed, grey otherwise (all read as text). */
 export function dingdanColor(state: string | null | undefined): string {
   if (state === '审核不通过') return Palette.brandRed;
-  if (state === '审核通过') return Palette.green;
-  return '#a3a3a3';
+  if (state === '审核通过') return Palette.greenText;
+  return Palette.textHint;
 }
 
-/** The exchange record's button: grey for a paid order awaiting review, red otherwise. */
+/** The exchange record's button behind its white text: grey for a paid order awaiting review, red otherwise. */
 export function orderButtonColor(state: string | null | undefined): string {
-  return state === '已支付' ? Palette.textDisabled : Palette.brandRed;
+  return state === '已支付' ? Palette.textHint : Palette.brandRed;
 }
 
 /** A server time (with or without a zone) as local "yyyy-MM-dd HH:mm:ss"; unreadable text as it is. */

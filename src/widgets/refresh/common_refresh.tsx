@@ -8,7 +8,8 @@ import type { RefreshIconKind } from './refresh_icons';
 import { WidgetTexts } from '../common/texts';
 import { ArgbPalette } from '@/values/palette';
 
-export const REFRESH_GREY = ArgbPalette.grey9e;
+/** The header and footer texts' grey (the hint grey, which reads on the lists' backgrounds). */
+export const REFRESH_GREY = ArgbPalette.textHint;
 /** Space between an icon and its text. */
 export const REFRESH_ICON_GAP = 15;
 

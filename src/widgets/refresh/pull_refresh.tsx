@@ -21,6 +21,8 @@ export interface PullRefreshProps extends RefreshHandlers {
   controller?: RefreshController;
   style?: CSSProperties;
   testId?: string;
+  /** What the list holds, read out as the name of its scrolling region ("推荐记录"). */
+  label?: string;
 }
 
 /** The height of the nearest refresh list's box (0 outside one, or before it is measured). */
@@ -121,7 +123,7 @@ function MaterialIndicator({ offset, state, extent }: { offset: number; state: R
   );
 }
 
-export function PullRefresh({ children, header, footer, controller, onRefresh, onLoad, style, testId = 'pull-refresh' }: PullRefreshProps) {
+export function PullRefresh({ children, header, footer, controller, onRefresh, onLoad, style, testId = 'pull-refresh', label }: PullRefreshProps) {
   const own = useMemo(() => new RefreshController(), []);
   const ctl = controller ?? own;
   const headerSpec = header === undefined ? CommonRefresh.header() : header;
@@ -242,7 +244,15 @@ export function PullRefresh({ children, header, footer, controller, onRefresh, o
   return (
     <div data-testid={testId} style={{ position: 'relative', overflow: 'hidden', ...style }}>
       {headerSpec?.kind === 'material' && <MaterialIndicator offset={state.headerOffset} state={state} extent={headerSpec.settings.extent} />}
-      <div ref={scroller} data-testid={`${testId}-scroll`} style={{ ...refreshBehaviorStyle, height: '100%' }}>
+      {/* The keyboard reaches the scrolling box to scroll it, also when its rows take no focus. */}
+      <div
+        ref={scroller}
+        data-testid={`${testId}-scroll`}
+        tabIndex={0}
+        role={label ? 'region' : undefined}
+        aria-label={label}
+        style={{ ...refreshBehaviorStyle, height: '100%' }}
+      >
         <div style={{ position: 'relative', transform: shift ? `translate3d(0, ${shift}px, 0)` : undefined, transition, willChange: 'transform' }}>
           {headerSpec?.kind === 'classic' && hl && (
             <div

@@ -59,7 +59,7 @@ function buildHeader(title: string, text: string | null | undefined): ReactNode 
         {title}
       </span>
       {text ? (
-        <span data-testid="feedback-header-text" style={{ fontSize: getSp(12), color: Palette.textDisabled }}>
+        <span data-testid="feedback-header-text" style={{ fontSize: getSp(12), color: Palette.textHint }}>
           {text}
         </span>
       ) : null}

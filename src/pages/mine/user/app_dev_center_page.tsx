@@ -30,6 +30,7 @@ export function AppDevVerificationPage({ onChange }: { onChange: (text: string) 
     >
       <input
         data-testid="dev-access-input"
+        aria-label="访问密码"
         type="text"
         autoComplete="off"
         value={text}

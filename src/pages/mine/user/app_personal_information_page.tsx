@@ -150,6 +150,8 @@ function AvatarSheet({ state, sheet }: { state: PersonalInformationPageState; sh
   return (
     <div
       data-testid="avatar-sheet"
+      role="dialog"
+      aria-label={s.change_avatar}
       style={{ background: Palette.white, borderTopLeftRadius: getWp(10), borderTopRightRadius: getWp(10) }}
     >
       <SheetRow testId="avatar-camera" text={s.camera} onTap={() => void state.pickAvatar(sheet, 'camera')} />
@@ -325,6 +327,7 @@ function PersonalInformationForm({ state }: { state: PersonalInformationPageStat
                 state.nicknameInput = el;
               }}
               data-testid="nickname-input"
+              aria-label={s.students_nickname}
               value={p.nickname}
               maxLength={20}
               onChange={(ev) => p.onNicknameInput(ev.target.value)}

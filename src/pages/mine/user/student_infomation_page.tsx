@@ -149,7 +149,7 @@ function StudentInformation({ state }: { state: StudentInformationPageState }) {
           <Info testId="record-contract" label="签约时间" value={r.contractStart} />
         </Card>
         <Card>
-          <Info testId="record-status" label="学员状态" value={r.status} color={Palette.green} />
+          <Info testId="record-status" label="学员状态" value={r.status} color={Palette.greenText} />
           <Line />
           <Info testId="record-deposit" label="我的定金" value={r.deposit} />
         </Card>

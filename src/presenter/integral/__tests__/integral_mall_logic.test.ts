@@ -136,14 +136,14 @@ describe('back to the mall', () => {
 describe('records', () => {
   it.each([
     ['refused in red', '审核不通过', '#c7000b'],
-    ['passed in green', '审核通过', '#4fc931'],
-    ['any other label in grey', '待审核', '#a3a3a3'],
+    ['passed in green', '审核通过', '#338220'],
+    ['any other label in grey', '待审核', '#707070'],
   ])('review state %s', (_name, state, colour) => {
     expect(dingdanColor(state)).toBe(colour);
   });
 
   it.each([
-    ['a paid order is grey', '已支付', '#cccccc'],
+    ['a paid order is grey', '已支付', '#707070'],
     ['a completed order is red', '已完成', '#c7000b'],
     ['a refused order is red', '审核不通过', '#c7000b'],
   ])('button: %s', (_name, state, colour) => {

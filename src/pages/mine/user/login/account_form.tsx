@@ -119,6 +119,8 @@ export function FormField({
             onImage="assets/images/new_login/eye.png"
             offImage="assets/images/new_login/close.png"
             isOn={input.hidden}
+            label="显示密码"
+            pressed={!input.hidden}
             onTap={onToggle}
             padding={{ left: 4, right: 4, top: 4, bottom: 4 }}
             size={{ width: getWp(20), height: getWp(20) }}

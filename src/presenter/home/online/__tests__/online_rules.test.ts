@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ArgbPalette } from '@/values/palette';
 import {
   advertImages,
   chipColor,
@@ -40,7 +41,7 @@ describe('unit path by position', () => {
   it.each([
     ['first unit', 0, 0xffc4acf7, 'purple.png', 'cheer.png'],
     ['second', 1, 0xff84d3ff, 'blue.png', 'cheer_2.png'],
-    ['third', 2, 0xffe66d74, 'red.png', 'cheer_3.png'],
+    ['third', 2, ArgbPalette.softRed2, 'red.png', 'cheer_3.png'],
     ['fourth', 3, 0xffffd155, 'yellow.png', 'cheer_4.png'],
     ['fifth starts again', 4, 0xffc4acf7, 'purple.png', 'cheer.png'],
     ['ninth', 8, 0xffc4acf7, 'purple.png', 'cheer.png'],
