@@ -34,3 +34,30 @@ export function lerpColor(a: number, b: number, t: number): number {
 export const TRANSPARENT = 0x00000000;
 export const WHITE = 0xffffffff;
 export const BLACK = 0xff000000;
+
+/** Relative luminance (WCAG) of an opaque 0xAARRGGBB colour or a `#rrggbb` text. */
+export function luminance(value: number | string): number {
+  const c = argb(typeof value === 'string' ? parseInt(value.slice(1), 16) : value >>> 0);
+  const lin = (v: number) => {
+    const s = v / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(c.r) + 0.7152 * lin(c.g) + 0.0722 * lin(c.b);
+}
+
+/** The WCAG contrast ratio of two opaque colours (1 to 21). */
+export function contrastRatio(a: number | string, b: number | string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** What normal text needs against what is behind it (WCAG AA). */
+export const TEXT_CONTRAST = 4.5;
+
+/**
+ * The text colour for words on `background`: `light` (white) while it reads there at 4.5:1,
+ * else `dark`.
+ */
+export function textColorOn(background: number | string, light: string = '#ffffff', dark: string = '#323741'): string {
+  return contrastRatio(background, light) >= TEXT_CONTRAST ? light : dark;
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ArgbPalette, Palette, type PaletteName } from './palette';
+import { contrastRatio, textColorOn } from './colors';
 
 const names = Object.keys(Palette) as PaletteName[];
 
@@ -24,5 +25,33 @@ describe('the palette', () => {
     const byValue = new Map<string, string[]>();
     for (const n of names) byValue.set(Palette[n], [...(byValue.get(Palette[n]) ?? []), n]);
     expect([...byValue.values()].filter((ns) => ns.length > 1)).toEqual([]);
+  });
+});
+
+describe('the palette reads', () => {
+  // Texts are drawn on white and on the page grey; the button colours carry white words.
+  it.each<PaletteName>([
+    'brandRed', 'primaryRed', 'softRed', 'softRed2', 'softRed3', 'redBright', 'redCoral', 'coral', 'rose', 'roseDeep',
+    'textMain', 'textGrey', 'textHint', 'greenText',
+  ])('%s as text on white and on the page grey, and white on it, at 4.5:1', (name) => {
+    for (const behind of [Palette.white, Palette.pageBackground]) expect(contrastRatio(Palette[name], behind)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(Palette.white, Palette[name])).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    ['the brand red keeps white words', Palette.brandRed, Palette.white],
+    ['the orange takes dark words', Palette.orange, '#323741'],
+    ['the success green takes dark words', Palette.green, '#323741'],
+    ['a pale badge green takes dark words', 0xff7bc91c, '#323741'],
+  ])('%s', (_case, background, text) => {
+    expect(textColorOn(background)).toBe(text);
+  });
+
+  it.each([
+    ['black on white', '#000000', '#ffffff', 21],
+    ['the same colour', '#707070', '#707070', 1],
+    ['in either order', '#ffffff', '#767676', 4.54],
+  ])('contrast of %s', (_case, a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
   });
 });

@@ -52,7 +52,7 @@ export const Palette = {
   greenText: '#338220',
   /** Stars and gold highlights (0xffffdf63). */
   gold: '#ffdf63',
-  /** Orange highlights (0xfffd9f01): too light behind white text; words on it take `brownDark`. */
+  /** Orange highlights (0xfffd9f01): too light behind white words; words on it take a dark colour (`textColorOn`). */
   orange: '#fd9f01',
   /** Near-black texts (0xff222222). */
   nearBlack: '#222222',

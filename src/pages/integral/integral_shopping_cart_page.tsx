@@ -20,6 +20,7 @@ import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_
 import { Utils } from '@/utils/utils';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { Palette } from '@/values/palette';
+import { tapTarget } from '@/widgets/tap_target';
 import { cartChange, selectedIds, selectedTotal } from '@/presenter/integral/integral_mall_logic';
 import { isSuccess, mallToast, underLoading } from '@/presenter/integral/mall_requests';
 import { PayBar } from './integral_items';
@@ -190,15 +191,11 @@ export function MyCheckBox({ selected }: { selected: boolean }) {
   );
 }
 
-function IconTap({ path, onTap, testId }: { path: string; onTap: () => void; testId: string }) {
+function IconTap({ path, onTap, testId, label }: { path: string; onTap: () => void; testId: string; label: string }) {
   return (
     <span
       data-testid={testId}
-      role="button"
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
+      {...tapTarget(onTap, label, { stop: true })}
       style={{ display: 'inline-flex', padding: getWp(4), cursor: 'pointer' }}
     >
       <AssetImageView path={path} width={getWp(18)} height={getWp(18)} />
@@ -263,7 +260,7 @@ export function ShoppingCartItem({
           >
             {line.giftName ?? ''}
           </span>
-          <IconTap path="integral/laji.svg" onTap={() => void state.deleteLine(line)} testId="cart-delete" />
+          <IconTap path="integral/laji.svg" onTap={() => void state.deleteLine(line)} testId="cart-delete" label="删除" />
         </div>
         <div style={{ flex: 1 }} />
         <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -277,6 +274,7 @@ export function ShoppingCartItem({
             path="integral/cart_item_jian.svg"
             onTap={() => void state.changeCount(line, -1)}
             testId="cart-minus"
+            label="减少数量"
           />
           <span
             data-testid="cart-count"
@@ -295,6 +293,7 @@ export function ShoppingCartItem({
             path="integral/cart_item_jia.svg"
             onTap={() => void state.changeCount(line, 1)}
             testId="cart-plus"
+            label="增加数量"
           />
         </div>
       </div>

@@ -3,6 +3,7 @@ import { AppSettings } from '@/app_settings';
 import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { opusStatusBadge } from '@/models/opus_dubbing_entity';
 import { argbCss, Palette } from '@/values/palette';
+import { textColorOn } from '@/values/colors';
 import { ContentCard, CoverSquare, IconCount } from './card_parts';
 import { TextStyles } from '@/values/text_styles';
 
@@ -82,7 +83,7 @@ export function OpusListTile({
           top: 0,
           right: 0,
           background: argbCss(badge.color),
-          color: Palette.white,
+          color: textColorOn(badge.color),
           fontSize: getSp(11),
           padding: `${getHp(2)}px ${getWp(8)}px`,
           borderTopRightRadius: getWp(8),

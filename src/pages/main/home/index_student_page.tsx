@@ -38,6 +38,7 @@ export function StudentSliderBanner({ banners, onTap }: { banners: AppIndexBanAr
         <div key={i} style={{ width: pageW, height: pageH, boxSizing: 'border-box', padding: pad, transition: 'padding 100ms ease-in' }}>
           <div
             role="button"
+            aria-label={`横幅 ${i + 1}/${banners.length}`}
             data-testid="student-banner-card"
             onPointerDown={() => setPressed(true)}
             onPointerUp={() => setPressed(false)}

@@ -19,6 +19,7 @@ import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { ContentCard, CoverSquare, IconCount } from '@/widgets/opus/card_parts';
 import { Palette } from '@/values/palette';
+import { textColorOn } from '@/values/colors';
 import { TextStyles } from '@/values/text_styles';
 
 /** The title line: a red bar and the title (when given), the count, and the link for a back-office user. */
@@ -148,7 +149,7 @@ export function CollectionListTile({
           flexShrink: 0,
           marginLeft: getWp(8),
           background: Palette.orange,
-          color: Palette.white,
+          color: textColorOn(Palette.orange),
           fontSize: getSp(12),
           borderRadius: getWp(12),
           padding: `${getHp(4)}px ${getWp(10)}px`,

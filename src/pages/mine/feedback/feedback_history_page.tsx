@@ -19,7 +19,8 @@ import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
 /** The coral of the "已回复" tag. */
-const REPLIED_TAG = '#ff7f6e';
+/** The "已回复" tag: the design's coral 0xffff7f6e darkened to the palette coral, so its white words read. */
+const REPLIED_TAG = Palette.coral;
 
 class FeedbackHistoryPageState extends FeedbackHistoryPresenter {
   appBar(): ReactNode {

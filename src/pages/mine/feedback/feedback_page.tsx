@@ -15,6 +15,7 @@ import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { HeroImageView } from '@/widgets/image_viewer/hero_image_view';
 import { ArgbPalette, Palette } from '@/values/palette';
+import { tapTarget } from '@/widgets/tap_target';
 import { useFormDraft } from '@/utils/use_form_draft';
 import { TextStyles } from '@/values/text_styles';
 
@@ -161,9 +162,8 @@ function Pictures({ state }: { state: FeedbackPageState }) {
           >
             <HeroImageView url={path} isFile width={side} height={side} />
             <div
-              role="button"
               data-testid="feedback-picture-delete"
-              onClick={() => state.removePicture(i)}
+              {...tapTarget(() => state.removePicture(i), '删除图片')}
               style={{ position: 'absolute', top: -getWp(6), right: -getWp(6), cursor: 'pointer' }}
             >
               <AssetImageView path="new_mine/quxia.png" width={getWp(18)} height={getWp(18)} />
@@ -171,12 +171,11 @@ function Pictures({ state }: { state: FeedbackPageState }) {
           </div>
         ))}
         <div
-          role="button"
           data-testid="feedback-add-picture"
-          onClick={() => {
+          {...tapTarget(() => {
             blurInputs();
             void state.goGallery();
-          }}
+          }, '添加图片')}
           style={{ width: side, height: side, flexShrink: 0, cursor: 'pointer' }}
         >
           <AssetImageView path="new_mine/tianjia.png" width={side} height={side} />

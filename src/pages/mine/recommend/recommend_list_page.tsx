@@ -12,6 +12,7 @@ import { RecommendEntity, type RecommendContent } from '@/models/recommend_entit
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { Palette } from '@/values/palette';
+import { textColorOn } from '@/values/colors';
 import { contractDate } from '../contract_detail_page_logic';
 import { TextStyles } from '@/values/text_styles';
 
@@ -92,6 +93,7 @@ function RecommendList({ state }: { state: RecommendListPageState }) {
       onLoad={pullUp ? () => state.paging.loadMore() : undefined}
       style={{ height: '100%' }}
       testId="recommend-list"
+      label={S.get().my_recommendation}
     >
       {list.map((r, i) => (
         <RecommendItem key={i} item={r} />
@@ -127,7 +129,7 @@ function RecommendItem({ item }: { item: RecommendContent }) {
           data-testid="recommend-status"
           style={{
             background: status.color,
-            color: Palette.white,
+            color: textColorOn(status.color),
             fontSize: getSp(12),
             borderRadius: getWp(10),
             padding: `${getHp(2)}px ${getWp(10)}px`,
