@@ -107,6 +107,7 @@ export default function ClassReviewItemPage({
           <CustomInkWell
             onTap={() => void state.playSound()}
             testId="review-speaker"
+            ariaLabel="播放"
             style={{ marginTop: getWp(24) }}
           >
             <AssetImageView path="norvionline/voice.png" width={getWp(56)} height={getWp(56)} />

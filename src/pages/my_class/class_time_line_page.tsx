@@ -73,7 +73,7 @@ export default function ClassTimeLinePage() {
               title={t}
               selected={selectIndex === i}
               selectedColor={ArgbPalette.brandRed}
-              textColor={ArgbPalette.softRed}
+              textColor={ArgbPalette.softRedDeep}
               onTap={() => setSelectIndex(i)}
             />
           ))}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CalendarController, calendarTitle, dayKey, monthGrid, type GridDay } from '../calendar/calendar_logic';
 import { classDayLook, clockedDays, clockInDayLook, getImage, rangeDayLook, FLOWER_HELD, FLOWER_NOT_HELD } from '../calendar/calendar_looks';
+import { ArgbPalette } from '@/values/palette';
 
 const states = (o: Partial<Record<'outside' | 'disabled' | 'normal' | 'today' | 'selected', boolean>> = {}) => ({
   outside: false,
@@ -113,7 +114,7 @@ describe('class marks', () => {
     expect(classDayLook(d, states(), undefined, now).mark).toBeUndefined();
     expect(classDayLook(d, states(), [], now).mark).toBeUndefined();
     const sel = classDayLook(d, states({ selected: true, today: true }), [{ startTime: 'a', endTime: '2021-05-12 09:00:00', studyState: 47 }], now);
-    expect(sel).toMatchObject({ fill: 0xffe6686f, color: 0xffffffff, mark: FLOWER_HELD, text: '12' });
+    expect(sel).toMatchObject({ fill: ArgbPalette.softRedDeep, color: 0xffffffff, mark: FLOWER_HELD, text: '12' });
   });
 
   it('today unselected is the day number on a pale red circle', () => {
@@ -127,7 +128,7 @@ describe('dialog calendars', () => {
   it('labels today "今天" in the two dialog calendars', () => {
     expect(rangeDayLook(new Date(2021, 4, 12), states({ today: true }), []).text).toBe('今天');
     expect(clockInDayLook(new Date(2021, 4, 12), states({ today: true }), []).text).toBe('今天');
-    expect(rangeDayLook(new Date(2021, 4, 12), states({ today: true }), [])).toMatchObject({ color: 0xffe6686f, fill: null });
+    expect(rangeDayLook(new Date(2021, 4, 12), states({ today: true }), [])).toMatchObject({ color: ArgbPalette.softRedDeep, fill: null });
   });
 
   it('one selected day is rounded on the right only', () => {
@@ -140,7 +141,7 @@ describe('dialog calendars', () => {
   it('five selected days form one band rounded at its two ends', () => {
     const sel = days(10, 11, 12, 13, 14);
     const looks = sel.map((d) => rangeDayLook(d, states({ selected: true }), sel));
-    expect(looks.every((l) => l.fullWidth && l.fill === 0xffe6686f)).toBe(true);
+    expect(looks.every((l) => l.fullWidth && l.fill === ArgbPalette.softRedDeep)).toBe(true);
     expect(looks[0].corners).toMatchObject({ topRight: 0, bottomRight: 0 });
     expect(looks[0].corners!.topLeft).toBeGreaterThan(0);
     expect(looks[2].corners).toEqual({ topLeft: 0, topRight: 0, bottomRight: 0, bottomLeft: 0 });
@@ -157,6 +158,6 @@ describe('dialog calendars', () => {
     expect(b.corners).toEqual({ topLeft: 0, topRight: 0, bottomRight: 0, bottomLeft: 0 });
     expect(c.corners!.bottomRight).toBeGreaterThan(0);
     expect(clockInDayLook(new Date(2021, 4, 9), states(), clocked)).toMatchObject({ shape: 'circle', fill: 0xffeeeeee });
-    expect(clockInDayLook(new Date(2021, 4, 4), states({ selected: true }), clocked)).toMatchObject({ shape: 'circle', fill: 0xffe6686f, color: 0xffffffff });
+    expect(clockInDayLook(new Date(2021, 4, 4), states({ selected: true }), clocked)).toMatchObject({ shape: 'circle', fill: ArgbPalette.softRedDeep, color: 0xffffffff });
   });
 });

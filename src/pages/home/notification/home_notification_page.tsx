@@ -10,12 +10,15 @@ import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { TabTitleTile } from '@/widgets/tab_title_tile';
 import { HomePageFrame } from '../home_page_frame';
 
-/** Badge colour and its shadow by the exact type label. */
+/** Badge colour (deep enough to carry the badge's white text) and its shadow by the exact type label. */
 export function messageColors(type: string): { color: string; shadow: string } {
-  if (type === '我的课堂') return { color: '#7a86fb', shadow: '#6b6abb' };
+  if (type === '我的课堂') return { color: Palette.violetDeep, shadow: '#6b6abb' };
   if (type === '家庭活动') return { color: Palette.primaryRed, shadow: '#c84649' };
-  return { color: Palette.amber, shadow: '#f6a316' };
+  return { color: MESSAGE_AMBER, shadow: '#f6a316' };
 }
+
+/** The amber of system messages (0xffffca25) darkened to carry white text. */
+const MESSAGE_AMBER = '#8f7115';
 
 export function MessageItem({
   title,
@@ -137,7 +140,7 @@ export default function HomeNotificationPage() {
               title={t}
               selected={i === selected}
               selectedColor={ArgbPalette.brandRed}
-              textColor={ArgbPalette.softRed}
+              textColor={ArgbPalette.softRedDeep}
               onTap={() => setSelected(i)}
             />
           </div>

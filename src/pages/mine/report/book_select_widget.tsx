@@ -10,11 +10,14 @@ import { getHp, getSp, getWp } from '@/core/screen_manager';
 import { RouteEntry, appNavigator } from '@/core/navigator/navigator';
 import type { ReportStudentBookEntity } from '@/models/report_student_book_entity';
 import { DialogFrame } from '@/widgets/dialog/dialog_frame';
-import { argbCss, ArgbPalette, Palette } from '@/values/palette';
+import { Palette } from '@/values/palette';
 import { WheelPicker, WheelPickerController } from '@/widgets/wheel_picker';
 import { MonthSelectWidgetState } from './book_select_logic';
 
 export { MonthSelectWidgetState } from './book_select_logic';
+
+/** The arrows' names for assistive technology. */
+export const BOOK_ARROW_LABELS = { left: '上一本', right: '下一本' } as const;
 
 export function showBookSelectDialog(
   data: readonly ReportStudentBookEntity[],
@@ -104,11 +107,12 @@ export function BookSelectWidget({
         () => setTick((t) => t + 1),
       ),
   );
-  const arrow = (path: string, onTap: () => void, testId: string) => (
+  const arrow = (path: string, onTap: () => void, testId: string, label: string) => (
     <button
       type="button"
       onClick={onTap}
       data-testid={testId}
+      aria-label={label}
       style={{ border: 0, background: 'none', padding: `${getWp(8)}px ${getWp(20)}px`, display: 'flex' }}
     >
       <AssetImageView path={path} width={10} height={15} />
@@ -119,7 +123,7 @@ export function BookSelectWidget({
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       data-testid="book-select"
     >
-      {arrow('new_my_class/left_black.png', () => state.onTapLeftControl(), 'book-left')}
+      {arrow('new_my_class/left_black.png', () => state.onTapLeftControl(), 'book-left', BOOK_ARROW_LABELS.left)}
       <button
         type="button"
         onClick={() => void state.onTapDate()}
@@ -129,13 +133,13 @@ export function BookSelectWidget({
           background: 'none',
           minWidth: getWp(120),
           textAlign: 'center',
-          color: argbCss(ArgbPalette.softRed),
+          color: Palette.softRedDeep,
           fontSize: getWp(14),
         }}
       >
         {data[state.index]?.name ?? ''}
       </button>
-      {arrow('new_my_class/right_black.png', () => state.onTapRightControl(), 'book-right')}
+      {arrow('new_my_class/right_black.png', () => state.onTapRightControl(), 'book-right', BOOK_ARROW_LABELS.right)}
     </div>
   );
 }

@@ -1,0 +1,45 @@
+/**
+ * What a plain element needs to be a control a parent can reach: the role it plays, a place in
+ * the keyboard order, Enter and Space doing what a tap does, and (for a chip of a row of choices)
+ * whether it is the chosen one. Spread on the element that takes the tap:
+ *
+ *   <div {...tapRole(() => pick(i), { pressed: i === selected })}>{label}</div>
+ */
+import type { KeyboardEvent } from 'react';
+
+export interface TapRoleOptions {
+  /** A chip of a row of choices: whether it is the chosen one. */
+  pressed?: boolean;
+  /** A name for a control that shows no text (an icon). */
+  label?: string;
+}
+
+export interface TapRoleProps {
+  role: 'button';
+  tabIndex: 0;
+  'aria-pressed'?: boolean;
+  'aria-label'?: string;
+  onClick: () => void;
+  onKeyDown: (e: KeyboardEvent) => void;
+}
+
+/** Whether a key press on a button acts as its tap. */
+export function activatesButton(key: string): boolean {
+  return key === 'Enter' || key === ' ';
+}
+
+export function tapRole(onTap: () => void, opts: TapRoleOptions = {}): TapRoleProps {
+  const props: TapRoleProps = {
+    role: 'button',
+    tabIndex: 0,
+    onClick: () => onTap(),
+    onKeyDown: (e) => {
+      if (e.target !== e.currentTarget || !activatesButton(e.key)) return;
+      e.preventDefault();
+      onTap();
+    },
+  };
+  if (opts.pressed !== undefined) props['aria-pressed'] = opts.pressed;
+  if (opts.label) props['aria-label'] = opts.label;
+  return props;
+}
