@@ -91,6 +91,7 @@ export default function ClassReviewItemPage({
           }}
         >
           <div
+            tabIndex={0}
             style={{
               maxHeight: '60%',
               overflowY: 'auto',

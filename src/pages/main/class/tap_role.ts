@@ -12,12 +12,15 @@ export interface TapRoleOptions {
   pressed?: boolean;
   /** A name for a control that shows no text (an icon). */
   label?: string;
+  /** A header that opens and closes the part under it: whether that part is open. */
+  expanded?: boolean;
 }
 
 export interface TapRoleProps {
   role: 'button';
   tabIndex: 0;
   'aria-pressed'?: boolean;
+  'aria-expanded'?: boolean;
   'aria-label'?: string;
   onClick: () => void;
   onKeyDown: (e: KeyboardEvent) => void;
@@ -40,6 +43,7 @@ export function tapRole(onTap: () => void, opts: TapRoleOptions = {}): TapRolePr
     },
   };
   if (opts.pressed !== undefined) props['aria-pressed'] = opts.pressed;
+  if (opts.expanded !== undefined) props['aria-expanded'] = opts.expanded;
   if (opts.label) props['aria-label'] = opts.label;
   return props;
 }

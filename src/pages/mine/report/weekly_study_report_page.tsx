@@ -512,6 +512,7 @@ function WeeklyReportView({
         {hasMedia && <Poster state={state} report={report} />}
         <div
           style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: argbCss(0xffffdf52) }}
+          tabIndex={0}
           data-testid="weekly-report"
         >
           <div

@@ -27,6 +27,7 @@ describe('tapRole', () => {
     ['the chosen chip', { pressed: true }, { 'aria-pressed': true }],
     ['a chip not chosen', { pressed: false }, { 'aria-pressed': false }],
     ['an icon', { label: '日历' }, { 'aria-label': '日历' }],
+    ['an open header', { expanded: true }, { 'aria-expanded': true }],
   ])('%s carries its role and state', (_name, opts, expected) => {
     expect(tapRole(() => undefined, opts)).toMatchObject(expected);
   });
