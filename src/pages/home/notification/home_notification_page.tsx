@@ -8,6 +8,7 @@ import { HomeNotificationPresenter } from '@/presenter/home/home_pages_presenter
 import { ArgbPalette, Palette } from '@/values/palette';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { TabTitleTile } from '@/widgets/tab_title_tile';
+import { tabListRole } from '@/pages/main/class/tap_role';
 import { HomePageFrame } from '../home_page_frame';
 
 /** Badge colour (deep enough to carry the badge's white text) and its shadow by the exact type label. */
@@ -126,6 +127,7 @@ export default function HomeNotificationPage() {
     <HomePageFrame title={s.news} testId="notification-page">
       <div style={{ height: getWp(5), background: Palette.pinkBackground, flexShrink: 0 }} />
       <div
+        {...tabListRole(s.news, selected, titles.length, setSelected)}
         style={{
           display: 'flex',
           justifyContent: 'space-around',
@@ -137,6 +139,7 @@ export default function HomeNotificationPage() {
         {titles.map((t, i) => (
           <div key={i} data-testid={`message-chip-${i}`} data-selected={i === selected}>
             <TabTitleTile
+              asTab
               title={t}
               selected={i === selected}
               selectedColor={ArgbPalette.brandRed}

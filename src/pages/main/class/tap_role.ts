@@ -47,3 +47,44 @@ export function tapRole(onTap: () => void, opts: TapRoleOptions = {}): TapRolePr
   if (opts.label) props['aria-label'] = opts.label;
   return props;
 }
+
+/**
+ * The tab an arrow key moves to in a row of `count` tabs (wrapping round at the ends; Home and End
+ * go to the first and the last), or null for a key that does not move.
+ */
+export function tabStep(key: string, index: number, count: number): number | null {
+  if (count <= 0) return null;
+  switch (key) {
+    case 'ArrowRight':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
+/**
+ * What a row of tabs needs: the tab list role, its name, and arrow keys that choose the next tab
+ * and take the focus there (only the chosen tab is in the Tab order).
+ */
+export function tabListRole(label: string, index: number, count: number, select: (i: number) => void) {
+  return {
+    role: 'tablist' as const,
+    'aria-label': label,
+    onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
+      const next = tabStep(e.key, index, count);
+      if (next === null) return;
+      e.preventDefault();
+      select(next);
+      const list = e.currentTarget;
+      const tabs = () => list.querySelectorAll<HTMLElement>('[role="tab"]');
+      // The chosen tab takes the focus once it is drawn as chosen (and so in the Tab order).
+      requestAnimationFrame(() => tabs()[next]?.focus());
+    },
+  };
+}

@@ -16,6 +16,19 @@ import { MonthSelectWidgetState } from './book_select_logic';
 
 export { MonthSelectWidgetState } from './book_select_logic';
 
+/** The sheet's name for assistive technology (it shows no title). */
+const BOOK_SHEET_TITLE = '选择教材';
+
+/** Read by assistive technology, not drawn. */
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 /** The arrows' names for assistive technology. */
 export const BOOK_ARROW_LABELS = { left: '上一本', right: '下一本' } as const;
 
@@ -62,6 +75,9 @@ export function BookSelectDialog({
           flexDirection: 'column',
         }}
       >
+        <span data-dialog-title style={VISUALLY_HIDDEN}>
+          {BOOK_SHEET_TITLE}
+        </span>
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
           <button type="button" style={button} onClick={() => onClose()} data-testid="book-select-cancel">
             {S.get().cancel}

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { KeyboardEvent } from 'react';
-import { tapRole } from '../tap_role';
+import { tabStep, tapRole } from '../tap_role';
 
 function key(k: string, onSelf = true): KeyboardEvent & { preventDefault: ReturnType<typeof vi.fn> } {
   const el = {};
@@ -34,5 +34,20 @@ describe('tapRole', () => {
 
   it('an icon without a label gets no empty name', () => {
     expect(tapRole(() => undefined, { label: '' })).not.toHaveProperty('aria-label');
+  });
+});
+
+describe('tabStep', () => {
+  it.each([
+    ['right to the next', 'ArrowRight', 1, 4, 2],
+    ['right from the last wraps to the first', 'ArrowRight', 3, 4, 0],
+    ['left to the one before', 'ArrowLeft', 2, 4, 1],
+    ['left from the first wraps to the last', 'ArrowLeft', 0, 4, 3],
+    ['Home to the first', 'Home', 2, 4, 0],
+    ['End to the last', 'End', 0, 4, 3],
+    ['a letter stays', 'a', 1, 4, null],
+    ['no tabs, no move', 'ArrowRight', 0, 0, null],
+  ])('%s', (_name, key, index, count, expected) => {
+    expect(tabStep(key, index, count)).toBe(expected);
   });
 });
