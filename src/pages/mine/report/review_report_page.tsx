@@ -97,11 +97,11 @@ function Box({
     <div style={{ width: getWp(350), margin: '0 auto' }} data-testid={`report-box-${type}`}>
       <div
         style={{
-          height: getWp(53),
+          minHeight: getWp(53),
           background: bg('contant_head.png'),
           display: 'flex',
+          flexWrap: 'wrap',
           alignItems: 'center',
-          overflow: 'hidden',
         }}
       >
         <div style={{ width: getWp(20) }} />
