@@ -44,7 +44,7 @@ export function CalendarListTile({
     <div
       data-testid={testId}
       data-state={state}
-      onClick={state === 'locked' ? undefined : onTap}
+      {...(state === 'locked' ? { role: 'button', 'aria-disabled': true } : tapRole(onTap))}
       style={{
         position: 'relative',
         margin: `${getWp(15)}px ${getWp(15)}px`,
