@@ -126,6 +126,21 @@ export const Palette = {
   pinkWhite2: '#fff6f6',
   white: '#ffffff',
   black: '#000000',
+
+  // The class tab, my class, activities and clock-in, reports and notifications.
+  /**
+   * The soft red of labels, attendance, calendar days and section headers, darkened to read at
+   * 4.5:1 as text on white, on the pink and grey backgrounds, and under white text.
+   */
+  softRedDeep: '#ad4e54',
+  /** The success greens (0xff4fc931, 0xff5acc3e, 0xff78c91c) darkened to carry white text. */
+  greenDeep: '#358721',
+  /** The violet of notification badges (0xff7a86fb) darkened to carry white text. */
+  violetDeep: '#646ece',
+  /** The sun orange of clock-in bubbles (0xfffab953) darkened to read on white. */
+  orangeDeep: '#966f32',
+  /** The cool grey of the activity calendar's other days (0xffbdbec6) darkened to read on its strip. */
+  coolGreyDeep: '#6e6e73',
 } as const;
 
 export type PaletteName = keyof typeof Palette;

@@ -28,12 +28,12 @@ export interface MyClassItemWidgetProps {
 }
 
 /** A button inside the card: its tap (and its press highlight) is its own and does not reach the card. */
-function Pill({ text, color, onTap, testId }: { text: string; color: number; onTap?: () => void; testId: string }) {
+function Pill({ text, color, textColor = Palette.white, onTap, testId }: { text: string; color: number; textColor?: string; onTap?: () => void; testId: string }) {
   const own = (e: { stopPropagation: () => void }) => e.stopPropagation();
   return (
     <span style={{ display: 'inline-block' }} onClick={own} onPointerDown={own}>
       <CustomInkWell onTap={onTap ?? null} testId={testId} color={color} borderRadius={getWp(15)} style={{ display: 'inline-block', marginTop: getWp(15) }}>
-        <div style={{ color: Palette.white, fontSize: getSp(15), padding: `${getWp(4)}px ${getWp(10)}px`, whiteSpace: 'nowrap' }}>{text}</div>
+        <div style={{ color: textColor, fontSize: getSp(15), padding: `${getWp(4)}px ${getWp(10)}px`, whiteSpace: 'nowrap' }}>{text}</div>
       </CustomInkWell>
     </span>
   );
@@ -45,11 +45,11 @@ export function buildBottomBar(item: ClassCardItem, onFeedbackTap?: () => void, 
     <div data-testid="class-buttons" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start' }}>
       {b.feedback && (
         <>
-          <Pill text={WidgetTexts.classroom_feedback} color={0xffffd85f} onTap={onFeedbackTap} testId="class-feedback" />
+          <Pill text={WidgetTexts.classroom_feedback} color={0xffffd85f} textColor={Palette.brownDark} onTap={onFeedbackTap} testId="class-feedback" />
           <div style={{ width: getWp(10) }} />
         </>
       )}
-      {b.homework && <Pill text={WidgetTexts.after_class_homework} color={ArgbPalette.greenBadge} onTap={onHomeworkTap} testId="class-homework" />}
+      {b.homework && <Pill text={WidgetTexts.after_class_homework} color={ArgbPalette.greenDeep} onTap={onHomeworkTap} testId="class-homework" />}
     </div>
   );
 }
@@ -65,7 +65,7 @@ export function MyClassItemWidget({ item, onTap, onFeedbackTap, onHomeworkTap, a
   const ta = <><Icon src="assets/images/mine/ta.png" w={22} h={12} /><span style={{ ...ts, marginLeft: getWp(9) }}>{item.taName ?? ''}</span></>;
   const ft = <><Icon src="assets/images/new_my_class/ft.png" w={22} h={11} /><span style={{ ...ts, marginLeft: getWp(9) }}>{item.ftName ?? ''}</span></>;
   return (
-    <div data-testid="class-card" style={{ padding: `${getWp(13)}px ${getWp(15)}px`, display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+    <div data-testid="class-card" style={{ position: 'relative', padding: `${getWp(13)}px ${getWp(15)}px`, display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
       <CustomInkWell
         onTap={onTap ?? null}
         color={ArgbPalette.white}
@@ -76,8 +76,8 @@ export function MyClassItemWidget({ item, onTap, onFeedbackTap, onHomeworkTap, a
       >
         <div style={{ padding: `${getWp(10)}px ${getWp(17)}px`, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ fontSize: getSp(16), color: css(ArgbPalette.softRed) }}>{item.classroomName ?? ''}</span>
-            <span data-testid="class-attendance" style={{ flex: 1, textAlign: 'right', fontSize: getSp(14), color: css(ArgbPalette.softRed) }}>
+            <span style={{ fontSize: getSp(16), color: Palette.softRedDeep }}>{item.classroomName ?? ''}</span>
+            <span data-testid="class-attendance" style={{ flex: 1, textAlign: 'right', fontSize: getSp(14), color: Palette.softRedDeep }}>
               {calKqStateType(item.kqState, attendanceStates)}
             </span>
           </div>
@@ -104,11 +104,19 @@ export function MyClassItemWidget({ item, onTap, onFeedbackTap, onHomeworkTap, a
           {buttonsInside && (
             <>
               <div style={{ height: getWp(31) }} />
-              {held && buildBottomBar(item, onFeedbackTap, onHomeworkTap)}
+              {/* Keeps the room of the buttons, which are laid over it as the body's siblings. */}
+              {held && (
+                <div aria-hidden style={{ visibility: 'hidden', marginTop: getWp(15), padding: `${getWp(4)}px 0`, fontSize: getSp(15) }}>
+                  {WidgetTexts.classroom_feedback}
+                </div>
+              )}
             </>
           )}
         </div>
       </CustomInkWell>
+      {buttonsInside && held && (
+        <div style={{ position: 'absolute', right: getWp(15 + 17), bottom: getWp(13 + 10) }}>{buildBottomBar(item, onFeedbackTap, onHomeworkTap)}</div>
+      )}
       {!buttonsInside && held && buildBottomBar(item, onFeedbackTap, onHomeworkTap)}
     </div>
   );

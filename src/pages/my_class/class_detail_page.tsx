@@ -173,7 +173,7 @@ function ClassDetailView({ state }: { state: ClassDetailPresenter }) {
                   <span
                     style={{
                       color: Palette.white,
-                      background: Palette.softRed,
+                      background: Palette.softRedDeep,
                       borderRadius: getWp(10),
                       padding: `${getWp(2)}px ${getWp(8)}px`,
                       fontSize: getSp(12),

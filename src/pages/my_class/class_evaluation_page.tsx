@@ -19,7 +19,7 @@ import { useFormDraft } from '@/utils/use_form_draft';
 export function counter(current: number, max: number): ReactNode {
   return (
     <div
-      aria-label="character count"
+      aria-label={`已输入${current}字，最多${max}字`}
       data-testid="char-count"
       style={{ textAlign: 'right', fontSize: getSp(14), color: Palette.textHint }}
     >
@@ -57,6 +57,7 @@ function StarRow({
       <span>{label}</span>
       <CommonStarWidget
         testId={testId}
+        label={label}
         value={value}
         onChanged={onChanged}
         size={{ width: getWp(27), height: getWp(28) }}
@@ -129,6 +130,7 @@ function EvaluationView({ state }: { state: ClassEvaluationPresenter }) {
         <DecorationContainer margin={card} crossAxisAlignment="stretch" padding={getWp(15)}>
           <textarea
             data-testid="evaluation-text"
+            aria-label={s.classroom_evaluation}
             rows={6}
             maxLength={EVALUATION_MAX_LENGTH}
             disabled={!enabled}

@@ -40,6 +40,7 @@ function FeedbackView({ state }: { state: ClassFeedbackPresenter }) {
   return (
     <PageFrame title={S.get().classroom_feedback} testId="class-feedback-page">
       <div
+        tabIndex={0}
         style={{
           height: '100%',
           overflowY: 'auto',

@@ -59,7 +59,7 @@ export function ClassListItemWidget({
       <CustomInkWell onTap={onTap} testId={`class-card-${index}`} borderRadius={getWp(10)}>
         <div
           style={{
-            background: Palette.softRed,
+            background: Palette.softRedDeep,
             borderTopLeftRadius: getWp(10),
             borderTopRightRadius: getWp(10),
             padding: `${getWp(10)}px ${getWp(12)}px`,
@@ -72,7 +72,7 @@ export function ClassListItemWidget({
           <span
             style={{
               marginLeft: getWp(4),
-              color: '#ffe2e3',
+              color: Palette.pinkMist,
               fontSize: getSp(12),
               fontWeight: card.flag ? 'bold' : 'normal',
             }}
@@ -90,7 +90,7 @@ export function ClassListItemWidget({
         >
           <Line icon="mine/time.png">
             {card.date}
-            <span style={{ marginLeft: getWp(12), color: Palette.softRed2 }}>{card.timeRange}</span>
+            <span style={{ marginLeft: getWp(12), color: Palette.softRedDeep }}>{card.timeRange}</span>
           </Line>
           <Line icon="mine/local.png">{card.place}</Line>
           <div

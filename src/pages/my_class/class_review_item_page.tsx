@@ -91,6 +91,7 @@ export default function ClassReviewItemPage({
           }}
         >
           <div
+            tabIndex={0}
             style={{
               maxHeight: '60%',
               overflowY: 'auto',
@@ -107,6 +108,7 @@ export default function ClassReviewItemPage({
           <CustomInkWell
             onTap={() => void state.playSound()}
             testId="review-speaker"
+            ariaLabel="播放"
             style={{ marginTop: getWp(24) }}
           >
             <AssetImageView path="norvionline/voice.png" width={getWp(56)} height={getWp(56)} />

@@ -9,6 +9,7 @@ import { MyClassItemWidget } from '@/widgets/my_class_item_widget';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { ClassTimeLineItemState, tabTitles } from '@/presenter/my_class/class_time_line_presenter';
 import { PageFrame, RetryView } from './my_class_views';
+import { tabListRole } from '@/pages/main/class/tap_role';
 import { ArgbPalette } from '@/values/palette';
 
 class ClassTimeLineItemPageState extends ClassTimeLineItemState {
@@ -66,14 +67,18 @@ export default function ClassTimeLinePage() {
   return (
     <PageFrame title={S.get().my_schedule} testId="class-timeline-page">
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div style={{ display: 'flex', justifyContent: 'space-around', padding: `${getWp(10)}px 0` }}>
+        <div
+          {...tabListRole(S.get().my_schedule, selectIndex, titles.length, setSelectIndex)}
+          style={{ display: 'flex', justifyContent: 'space-around', padding: `${getWp(10)}px 0` }}
+        >
           {titles.map((t, i) => (
             <TabTitleTile
               key={i}
+              asTab
               title={t}
               selected={selectIndex === i}
               selectedColor={ArgbPalette.brandRed}
-              textColor={ArgbPalette.softRed}
+              textColor={ArgbPalette.softRedDeep}
               onTap={() => setSelectIndex(i)}
             />
           ))}

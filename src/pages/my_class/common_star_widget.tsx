@@ -1,6 +1,7 @@
 /** A row of stars: the first `value` lit; a tap lights up to the tapped star (the single lit first star goes out). */
 import { assetUrl } from '@/values/assets';
 import { starTap } from '@/presenter/my_class/class_rules';
+import { tapRole } from '@/pages/main/class/tap_role';
 
 export interface CommonStarWidgetProps {
   starCount?: number;
@@ -10,6 +11,13 @@ export interface CommonStarWidgetProps {
   starInsets?: number;
   enabled?: boolean;
   testId?: string;
+  /** What the stars rate, as the row's name for assistive technology. */
+  label?: string;
+}
+
+/** A star's name: its place in the row ("3星"). */
+export function starName(index: number): string {
+  return `${index + 1}星`;
 }
 
 export function CommonStarWidget({
@@ -20,19 +28,27 @@ export function CommonStarWidget({
   starInsets = 0,
   enabled = true,
   testId = 'stars',
+  label,
 }: CommonStarWidgetProps) {
   return (
-    <div style={{ display: 'inline-flex' }} data-testid={testId} data-value={value}>
+    <div
+      style={{ display: 'inline-flex' }}
+      data-testid={testId}
+      data-value={value}
+      role="group"
+      aria-label={label ? `${label}：${value}星` : `${value}星`}
+    >
       {Array.from({ length: starCount }, (_, i) => (
         <img
           key={i}
-          alt=""
+          alt={enabled ? starName(i) : ''}
+          aria-hidden={enabled ? undefined : true}
           draggable={false}
           data-testid={`${testId}-${i}`}
           src={assetUrl(
             `assets/images/learning_park/${i < value ? 'speak_big_star.png' : 'speak_big_hstar.png'}`,
           )}
-          onClick={enabled ? () => onChanged(starTap(value, i)) : undefined}
+          {...(enabled ? tapRole(() => onChanged(starTap(value, i)), { pressed: i < value }) : {})}
           style={{
             width: size.width,
             height: size.height,

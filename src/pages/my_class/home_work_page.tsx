@@ -26,8 +26,8 @@ class HomeWorkPageState extends HomeWorkPresenter {
       <button
         key="share"
         type="button"
-        title="share"
-        aria-label="share"
+        title="分享"
+        aria-label="分享"
         onClick={() => this.onShare()}
         style={{ background: 'none', border: 0, padding: getWp(8) }}
       >
@@ -146,7 +146,7 @@ function TaskCard({
                       height={getWp(189)}
                       fit="contain"
                     />
-                    <div style={{ color: '#9b9b9b', fontSize: getSp(15), margin: `${getWp(8)}px 0` }}>
+                    <div style={{ color: Palette.textHint, fontSize: getSp(15), margin: `${getWp(8)}px 0` }}>
                       {s.not_home_work}
                     </div>
                   </div>

@@ -133,11 +133,12 @@ export interface AgeColors {
   text: number | null;
 }
 
+/** Each group's tint and, darkened as little as reads at 4.5:1 on it, its text colour. */
 const AGE_COLORS: Record<string, AgeColors> = {
   '3-4': { background: 0xffffdfdf, text: ArgbPalette.brandRed },
-  '5-6': { background: 0xffd2ffee, text: 0xff00c266 },
-  '7~8': { background: 0xffcbe8ff, text: 0xff00b8ff },
-  '10+': { background: 0xfff1ebff, text: 0xffa75eff },
+  '5-6': { background: 0xffd2ffee, text: 0xff008244 },
+  '7~8': { background: 0xffcbe8ff, text: 0xff006d96 },
+  '10+': { background: 0xfff1ebff, text: 0xff874ccf },
 };
 
 /** The badge colours of an age group, by exact text. */

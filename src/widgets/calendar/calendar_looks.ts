@@ -35,7 +35,8 @@ export interface CellLook {
 
 const TEXT = ArgbPalette.textMain2;
 const GREY = ArgbPalette.greyBd;
-const PINK = ArgbPalette.softRed;
+/** Today's number, the chosen days and their band: the soft red, deep enough to read on white and grey and to carry white. */
+const PINK = ArgbPalette.softRedDeep;
 const RED = ArgbPalette.brandRed;
 
 function base(day: Date, states: DayStates, todayWord: boolean): CellLook {

@@ -26,7 +26,7 @@ export function CalendarWeekHeader() {
   return (
     <div data-testid="calendar-week-header" style={{ display: 'flex' }}>
       {WEEK_NAMES.map((n) => (
-        <div key={n} style={{ flex: '1 1 0', height: getWp(40), display: 'flex', alignItems: 'center', justifyContent: 'center', color: css(ArgbPalette.textMain2), fontSize: getSp(14) }}>
+        <div key={n} style={{ flex: '1 1 0', minWidth: 0, minHeight: getWp(40), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', overflowWrap: 'anywhere', color: css(ArgbPalette.textMain2), fontSize: getSp(14) }}>
           {n}
         </div>
       ))}
@@ -96,8 +96,10 @@ export function DayCellView({ look, testId = 'calendar-day' }: { look: CellLook;
       data-fill={look.fill === null ? 'none' : look.fill.toString(16)}
       data-shape={look.shape}
       style={{
-        width: look.fullWidth ? '100%' : box,
-        height: box,
+        width: look.fullWidth ? '100%' : undefined,
+        minWidth: look.fullWidth ? undefined : box,
+        minHeight: box,
+        whiteSpace: 'nowrap',
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',

@@ -4,7 +4,7 @@
  * the builder's previous and next controls page with the same animation. A tap on a day that can
  * be picked selects it in the controller.
  */
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type PointerEvent, type KeyboardEvent } from 'react';
 import { addMonths, monthGrid, type CalendarController, type DayStates, type YearMonth } from './calendar_logic';
 import { Curves, tween, type Tween } from '../common/curves';
 
@@ -35,6 +35,27 @@ export interface MonthCalendarProps<T> {
   testId?: string;
 }
 
+/** A day's name for assistive technology: its date, and "今天" for today (which may show that word). */
+export function dayName(day: Date, today: boolean): string {
+  return `${day.getMonth() + 1}月${day.getDate()}日${today ? ' 今天' : ''}`;
+}
+
+/** A day of the shown month as a button: its name, whether it is chosen or out of reach, Enter and Space. */
+function dayButton(day: Date, states: DayStates, onTap: () => void) {
+  return {
+    role: 'button',
+    tabIndex: 0,
+    'aria-label': dayName(day, states.today),
+    'aria-pressed': states.selected,
+    'aria-disabled': states.disabled || undefined,
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      e.preventDefault();
+      onTap();
+    },
+  };
+}
+
 function MonthPage<T>({ ym, controller, builder, onTap, now }: { ym: YearMonth; controller: CalendarController<T>; builder: MonthCalendarBuilder<T>; onTap: (d: Date, inMonth: boolean) => void; now: Date }) {
   const rows = monthGrid(ym.year, ym.month);
   const h = builder.rowHeight() ?? DEFAULT_ROW_HEIGHT;
@@ -42,16 +63,20 @@ function MonthPage<T>({ ym, controller, builder, onTap, now }: { ym: YearMonth; 
     <div data-month={`${ym.year}-${ym.month}`} style={{ width: '100%' }}>
       {rows.map((week, r) => (
         <div key={r} style={{ display: 'flex', height: h }}>
-          {week.map((g, c) => (
-            <div
-              key={c}
-              data-day={g.inMonth ? g.date.getDate() : undefined}
-              onClick={() => onTap(g.date, g.inMonth)}
-              style={{ flex: '1 1 0', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}
-            >
-              {builder.dayCell(g.date, controller.statesOf(g, now), controller, now)}
-            </div>
-          ))}
+          {week.map((g, c) => {
+            const states = controller.statesOf(g, now);
+            return (
+              <div
+                key={c}
+                data-day={g.inMonth ? g.date.getDate() : undefined}
+                {...(g.inMonth ? dayButton(g.date, states, () => onTap(g.date, g.inMonth)) : {})}
+                onClick={() => onTap(g.date, g.inMonth)}
+                style={{ flex: '1 1 0', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}
+              >
+                {builder.dayCell(g.date, states, controller, now)}
+              </div>
+            );
+          })}
         </div>
       ))}
     </div>

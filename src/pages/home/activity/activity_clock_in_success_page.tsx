@@ -63,7 +63,7 @@ function DayItem({ d, i }: { d: ClockInSuccessData; i: number }) {
                 background: Palette.white,
                 borderRadius: '50%',
                 padding: `${getWp(8)}px ${getWp(3)}px`,
-                color: ORANGE,
+                color: Palette.orangeDeep,
                 fontSize: getSp(10),
                 whiteSpace: 'nowrap',
               }}
@@ -71,7 +71,7 @@ function DayItem({ d, i }: { d: ClockInSuccessData; i: number }) {
               {score}
             </div>
             <div style={{ height: getWp(4) }} />
-            <span style={{ color: Palette.white, fontSize: getSp(12) }}>{d.day ?? ''}</span>
+            <span style={{ color: Palette.brownDark, fontSize: getSp(12) }}>{d.day ?? ''}</span>
           </div>
         ) : (
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -85,7 +85,7 @@ function DayItem({ d, i }: { d: ClockInSuccessData; i: number }) {
                 border: '2px solid #ddddd0',
                 borderRadius: '50%',
                 padding: 8,
-                color: Palette.textDisabled,
+                color: Palette.textHint,
                 fontSize: getSp(12),
                 minWidth: getSp(14),
                 textAlign: 'center',
@@ -194,7 +194,7 @@ function SuccessContent({ state }: { state: ActivityClockInSuccessPagePresenter 
             </div>
           </div>
         </div>
-        <div style={{ overflowX: 'auto', padding: getWp(20) }}>
+        <div style={{ overflowX: 'auto', padding: getWp(20) }} tabIndex={0}>
           <div
             style={{
               display: 'inline-flex',

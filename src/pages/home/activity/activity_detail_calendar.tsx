@@ -10,6 +10,7 @@ import { ActivityDetailCalendarPresenter } from '@/presenter/home/activity_detai
 import type { CalendarCardState } from '@/presenter/home/clock_in_rules';
 import { DashLine } from '@/widgets/dash_line';
 import { ArgbPalette, Palette } from '@/values/palette';
+import { tapRole } from '@/pages/main/class/tap_role';
 import { TextStyles } from '@/values/text_styles';
 
 const BAND = Palette.blueGreyBackground;
@@ -43,7 +44,7 @@ export function CalendarListTile({
     <div
       data-testid={testId}
       data-state={state}
-      onClick={state === 'locked' ? undefined : onTap}
+      {...(state === 'locked' ? { role: 'button', 'aria-disabled': true } : tapRole(onTap))}
       style={{
         position: 'relative',
         margin: `${getWp(15)}px ${getWp(15)}px`,
@@ -107,7 +108,7 @@ function DayStrip({
               key={i}
               data-testid={`day-tab-${i}`}
               data-selected={on}
-              onClick={() => onSelect(i)}
+              {...tapRole(() => onSelect(i), { pressed: on })}
               style={{
                 flexShrink: 0,
                 width: getWp(48),
@@ -124,7 +125,7 @@ function DayStrip({
                 textAlign: 'center',
                 fontSize: getSp(14),
                 lineHeight: 1.1,
-                color: on ? Palette.white : '#bdbec6',
+                color: on ? Palette.white : Palette.coolGreyDeep,
                 background: on ? Palette.brandRed : 'transparent',
                 borderBottomLeftRadius: on ? getWp(54) : 0,
                 borderBottomRightRadius: on ? getWp(54) : 0,

@@ -15,6 +15,7 @@ import {
 } from '@/presenter/home/activity_detail_presenters';
 import { Palette } from '@/values/palette';
 import { assetUrl } from '@/widgets/common/assets';
+import { tapRole } from '@/pages/main/class/tap_role';
 import { TextStyles } from '@/values/text_styles';
 
 function Heart() {
@@ -103,7 +104,7 @@ export function RangeTitleWidget({
       <div style={{ position: 'absolute', bottom: 0, right: getWp(43) }}>{place(3)}</div>
       <div
         data-testid="activity-rules"
-        onClick={() => openRangeDialog(navigator)}
+        {...tapRole(() => openRangeDialog(navigator))}
         style={{
           position: 'absolute',
           top: getWp(20),
@@ -237,6 +238,9 @@ export function ActivityDetailRangeDialog({ onClose }: { onClose: () => void }) 
   return (
     <div
       data-testid="range-rules-dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-label={s.activity_rules}
       onClick={onClose}
       style={{
         position: 'fixed',
@@ -250,7 +254,8 @@ export function ActivityDetailRangeDialog({ onClose }: { onClose: () => void }) 
       <div
         style={{
           width: getWp(300),
-          height: getWp(460),
+          minHeight: getWp(460),
+          boxSizing: 'border-box',
           background: `url(${assetUrl('assets/images/index/activity_detail_role_bg.png')}) center / 100% 100% no-repeat`,
           display: 'flex',
           flexDirection: 'column',

@@ -11,6 +11,7 @@ import { css } from '@/values/colors';
 import { Palette } from '@/values/palette';
 import { RetryView } from '@/widgets/retry_view';
 import { HomePageFrame } from '../home_page_frame';
+import { tapRole } from '@/pages/main/class/tap_role';
 import { TextStyles } from '@/values/text_styles';
 
 export function ActivityListTile({
@@ -38,7 +39,7 @@ export function ActivityListTile({
   return (
     <div
       data-testid={`activity-tile-${index}`}
-      onClick={onTap}
+      {...tapRole(onTap)}
       style={{
         margin: `0 ${getWp(15)}px ${getWp(20)}px`,
         background: Palette.white,

@@ -6,6 +6,7 @@ import { ActivityCovers } from '@/widgets/activity/activity_covers';
 import { assetUrl } from '@/widgets/common/assets';
 import { Palette } from '@/values/palette';
 import { MyRangeWidget } from './activity_detail_range';
+import { tapRole } from '@/pages/main/class/tap_role';
 import { HomePageFrame } from '../home_page_frame';
 
 /** Opens an entry that is closed and closes one that is open. */
@@ -31,7 +32,7 @@ export function ScoreTileWidget({
   return (
     <div data-testid={`score-entry-${index}`} data-open={open}>
       <div
-        onClick={onTap}
+        {...tapRole(onTap, { expanded: open })}
         style={{
           margin: `0 ${getWp(19)}px`,
           borderBottom: `0.5px solid ${Palette.textDisabled}`,
@@ -45,6 +46,7 @@ export function ScoreTileWidget({
         <span style={{ fontSize: getSp(16), color: Palette.brandRed }}>{`${score}分`}</span>
       </div>
       <div
+        aria-hidden={!open}
         style={{
           display: 'grid',
           gridTemplateRows: open ? '1fr' : '0fr',
@@ -69,7 +71,7 @@ export function ScoreTileWidget({
                   justifyContent: 'space-between',
                   padding: `${getWp(10)}px 0`,
                   fontSize: getSp(12),
-                  color: Palette.textHint,
+                  color: Palette.textGrey,
                 }}
               >
                 <span>{r.title}</span>

@@ -13,6 +13,7 @@ import { RetryView } from '@/widgets/retry_view';
 import { RoundProgressBar } from '@/widgets/round_progress_bar';
 import { ActivityCovers } from '@/widgets/activity/activity_covers';
 import { ChipColumn } from './chip_column';
+import { tapRole } from '@/pages/main/class/tap_role';
 
 function TopWidget({ state }: { state: ActiveClockInPresenter }) {
   useListenable(state.changes);
@@ -27,12 +28,12 @@ function TopWidget({ state }: { state: ActiveClockInPresenter }) {
           <div
             data-testid={`active-chip-${i}`}
             data-selected={i === state.selectIndex}
-            onClick={() => void state.onChangeIndex(i)}
+            {...tapRole(() => void state.onChangeIndex(i), { pressed: i === state.selectIndex })}
             style={{
               width: getWp(80),
               height: getWp(25),
               borderRadius: getWp(15),
-              background: i === state.selectIndex ? Palette.brandRed : Palette.textDisabled,
+              background: i === state.selectIndex ? Palette.brandRed : Palette.textHint,
               color: Palette.white,
               fontSize: getSp(12),
               display: 'flex',
@@ -72,7 +73,7 @@ export function ActiveClockInItem({
   return (
     <div
       data-testid={`active-card-${index}`}
-      onClick={onTap}
+      {...tapRole(onTap)}
       style={{
         margin: `${getWp(7.5)}px ${getWp(15)}px`,
         padding: `${getWp(12)}px ${getWp(10)}px ${getWp(24)}px`,
@@ -132,8 +133,8 @@ export function ActiveClockInItem({
               borderRadius: getWp(15),
               color: Palette.white,
               fontSize: getSp(12),
-              background: currentFinish ? Palette.green : Palette.textDisabled,
-              boxShadow: `0 ${getWp(1)}px 0 ${currentFinish ? '#4f9f31' : Palette.textHint}`,
+              background: currentFinish ? Palette.greenDeep : Palette.textHint,
+              boxShadow: `0 ${getWp(1)}px 0 ${currentFinish ? '#2a6b1a' : Palette.grey55}`,
             }}
           >
             {currentFinish ? s.punched : '去打卡'}

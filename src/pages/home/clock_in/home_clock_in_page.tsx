@@ -20,7 +20,7 @@ export default function HomeClockInPage() {
       <HomeTabBar
         controller={tabs}
         titles={[s.task_punch, s.activity_punch]}
-        selectedColor={Palette.softRed2}
+        selectedColor={Palette.softRedDeep}
         color={Palette.textHint}
         indicatorColor={Palette.softRed2}
         fontSize={14}

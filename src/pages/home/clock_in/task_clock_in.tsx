@@ -22,6 +22,7 @@ import { RetryView } from '@/widgets/retry_view';
 import { assetUrl } from '@/widgets/common/assets';
 import { ClockInDialog2 } from './clock_in_dialog2';
 import { ChipColumn } from './chip_column';
+import { tapRole } from '@/pages/main/class/tap_role';
 
 const TYPE_LOOKS: Record<number, { title: (s: S) => string; background: string }> = {
   0: { title: (s) => s.video_dubbing, background: 'assets/images/new_index/vedio_bg.png' },
@@ -68,14 +69,14 @@ function TopBar({ state }: { state: TaskClockInPresenter }) {
             key={i}
             data-testid={`task-chip-${i}`}
             data-selected={i === state.selectIndex}
-            onClick={() => void state.onChangeIndex(i)}
+            {...tapRole(() => void state.onChangeIndex(i), { pressed: i === state.selectIndex })}
             style={{
               flexShrink: 0,
               minWidth: getWp(48),
               padding: `${getWp(5)}px ${getWp(10)}px`,
               borderRadius: getWp(15),
               textAlign: 'center',
-              background: i === state.selectIndex ? Palette.brandRed : Palette.textDisabled,
+              background: i === state.selectIndex ? Palette.brandRed : Palette.textHint,
               color: Palette.white,
               fontSize: getSp(12),
               cursor: 'pointer',
@@ -89,7 +90,7 @@ function TopBar({ state }: { state: TaskClockInPresenter }) {
       <div style={{ width: getWp(5) }} />
       <div
         data-testid="task-calendar-button"
-        onClick={() => void state.onShowDialog()}
+        {...tapRole(() => void state.onShowDialog(), { label: S.of().study_calendar })}
         style={{ cursor: 'pointer', lineHeight: 0 }}
       >
         <AssetImageView path="new_index/rili.png" width={getWp(33)} height={getWp(33)} />
@@ -122,7 +123,7 @@ export function TaskClockInItem2({
   return (
     <div
       data-testid={`task-card-${index}`}
-      onClick={onTap}
+      {...tapRole(onTap)}
       style={{
         position: 'relative',
         width: getWp(345),
@@ -139,6 +140,7 @@ export function TaskClockInItem2({
       {name && (
         <>
           <span
+            aria-hidden
             style={{
               position: 'absolute',
               left: getWp(20),
@@ -201,7 +203,7 @@ export function TaskClockInItem2({
           width: getWp(70),
           height: getHp(22),
           borderRadius: 10,
-          background: locked ? '#5acc3e' : Palette.greyDd,
+          background: locked ? Palette.greenDeep : Palette.textHint,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

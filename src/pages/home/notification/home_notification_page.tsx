@@ -8,14 +8,18 @@ import { HomeNotificationPresenter } from '@/presenter/home/home_pages_presenter
 import { ArgbPalette, Palette } from '@/values/palette';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { TabTitleTile } from '@/widgets/tab_title_tile';
+import { tabListRole } from '@/pages/main/class/tap_role';
 import { HomePageFrame } from '../home_page_frame';
 
-/** Badge colour and its shadow by the exact type label. */
+/** Badge colour (deep enough to carry the badge's white text) and its shadow by the exact type label. */
 export function messageColors(type: string): { color: string; shadow: string } {
-  if (type === '我的课堂') return { color: '#7a86fb', shadow: '#6b6abb' };
+  if (type === '我的课堂') return { color: Palette.violetDeep, shadow: '#6b6abb' };
   if (type === '家庭活动') return { color: Palette.primaryRed, shadow: '#c84649' };
-  return { color: Palette.amber, shadow: '#f6a316' };
+  return { color: MESSAGE_AMBER, shadow: '#f6a316' };
 }
+
+/** The amber of system messages (0xffffca25) darkened to carry white text. */
+const MESSAGE_AMBER = '#8f7115';
 
 export function MessageItem({
   title,
@@ -123,6 +127,7 @@ export default function HomeNotificationPage() {
     <HomePageFrame title={s.news} testId="notification-page">
       <div style={{ height: getWp(5), background: Palette.pinkBackground, flexShrink: 0 }} />
       <div
+        {...tabListRole(s.news, selected, titles.length, setSelected)}
         style={{
           display: 'flex',
           justifyContent: 'space-around',
@@ -134,10 +139,11 @@ export default function HomeNotificationPage() {
         {titles.map((t, i) => (
           <div key={i} data-testid={`message-chip-${i}`} data-selected={i === selected}>
             <TabTitleTile
+              asTab
               title={t}
               selected={i === selected}
               selectedColor={ArgbPalette.brandRed}
-              textColor={ArgbPalette.softRed}
+              textColor={ArgbPalette.softRedDeep}
               onTap={() => setSelected(i)}
             />
           </div>

@@ -65,7 +65,7 @@ export function OnlineLabel() {
       style={{
         width: getWp(80),
         height: getWp(24),
-        background: Palette.softRed,
+        background: Palette.softRedDeep,
         color: Palette.white,
         fontSize: getSp(13),
         display: 'flex',
@@ -91,7 +91,7 @@ export function TrialCourseCard({ course, onTap }: { course: OnlineExperienceCla
           <div style={{ color: '#200222', ...textStyle(TextStyles.title), lineHeight: 1.3 }}>{course.title}</div>
           <div style={{ height: getWp(20) }} />
           <LinePainter progress={course.progress ?? 0} width={getWp(160)} height={getWp(10)} />
-          <div style={{ marginTop: getWp(6), fontSize: getSp(11), color: Palette.softRed2 }}>已学 {course.progress ?? 0}%</div>
+          <div style={{ marginTop: getWp(6), fontSize: getSp(11), color: Palette.softRedDeep }}>已学 {course.progress ?? 0}%</div>
         </div>
       </div>
     </CustomInkWell>

@@ -10,11 +10,27 @@ import { getHp, getSp, getWp } from '@/core/screen_manager';
 import { RouteEntry, appNavigator } from '@/core/navigator/navigator';
 import type { ReportStudentBookEntity } from '@/models/report_student_book_entity';
 import { DialogFrame } from '@/widgets/dialog/dialog_frame';
-import { argbCss, ArgbPalette, Palette } from '@/values/palette';
+import { Palette } from '@/values/palette';
 import { WheelPicker, WheelPickerController } from '@/widgets/wheel_picker';
 import { MonthSelectWidgetState } from './book_select_logic';
 
 export { MonthSelectWidgetState } from './book_select_logic';
+
+/** The sheet's name for assistive technology (it shows no title). */
+const BOOK_SHEET_TITLE = '选择教材';
+
+/** Read by assistive technology, not drawn. */
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
+/** The arrows' names for assistive technology. */
+export const BOOK_ARROW_LABELS = { left: '上一本', right: '下一本' } as const;
 
 export function showBookSelectDialog(
   data: readonly ReportStudentBookEntity[],
@@ -59,6 +75,9 @@ export function BookSelectDialog({
           flexDirection: 'column',
         }}
       >
+        <span data-dialog-title style={VISUALLY_HIDDEN}>
+          {BOOK_SHEET_TITLE}
+        </span>
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
           <button type="button" style={button} onClick={() => onClose()} data-testid="book-select-cancel">
             {S.get().cancel}
@@ -104,11 +123,12 @@ export function BookSelectWidget({
         () => setTick((t) => t + 1),
       ),
   );
-  const arrow = (path: string, onTap: () => void, testId: string) => (
+  const arrow = (path: string, onTap: () => void, testId: string, label: string) => (
     <button
       type="button"
       onClick={onTap}
       data-testid={testId}
+      aria-label={label}
       style={{ border: 0, background: 'none', padding: `${getWp(8)}px ${getWp(20)}px`, display: 'flex' }}
     >
       <AssetImageView path={path} width={10} height={15} />
@@ -119,7 +139,7 @@ export function BookSelectWidget({
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       data-testid="book-select"
     >
-      {arrow('new_my_class/left_black.png', () => state.onTapLeftControl(), 'book-left')}
+      {arrow('new_my_class/left_black.png', () => state.onTapLeftControl(), 'book-left', BOOK_ARROW_LABELS.left)}
       <button
         type="button"
         onClick={() => void state.onTapDate()}
@@ -129,13 +149,13 @@ export function BookSelectWidget({
           background: 'none',
           minWidth: getWp(120),
           textAlign: 'center',
-          color: argbCss(ArgbPalette.softRed),
+          color: Palette.softRedDeep,
           fontSize: getWp(14),
         }}
       >
         {data[state.index]?.name ?? ''}
       </button>
-      {arrow('new_my_class/right_black.png', () => state.onTapRightControl(), 'book-right')}
+      {arrow('new_my_class/right_black.png', () => state.onTapRightControl(), 'book-right', BOOK_ARROW_LABELS.right)}
     </div>
   );
 }

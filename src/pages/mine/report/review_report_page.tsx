@@ -97,11 +97,11 @@ function Box({
     <div style={{ width: getWp(350), margin: '0 auto' }} data-testid={`report-box-${type}`}>
       <div
         style={{
-          height: getWp(53),
+          minHeight: getWp(53),
           background: bg('contant_head.png'),
           display: 'flex',
+          flexWrap: 'wrap',
           alignItems: 'center',
-          overflow: 'hidden',
         }}
       >
         <div style={{ width: getWp(20) }} />
@@ -230,6 +230,7 @@ function ReviewReportView({ state }: { state: ReviewReportPageState }) {
       borderRadius={54}
       onTap={() => state.share.showShareBottomSheet()}
       testId="report-share"
+      ariaLabel="分享"
     >
       <div style={{ padding: 10, display: 'flex' }}>
         <AssetImageView path="new_mine/share.png" width={22} height={19} fit="contain" />
@@ -265,7 +266,7 @@ function ReviewReportView({ state }: { state: ReviewReportPageState }) {
           </button>
         </div>
       ) : (
-        <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div style={{ flex: 1, overflowY: 'auto' }} tabIndex={0}>
           <ReportArea state={state} />
         </div>
       )}

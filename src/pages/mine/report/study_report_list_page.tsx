@@ -23,6 +23,7 @@ import {
   unitLabel,
   type ReportUnit,
 } from '@/presenter/mine/report/study_report_list_presenter';
+import { tapRole } from '@/pages/main/class/tap_role';
 import { BookSelectWidget } from './book_select_widget';
 
 const TITLE = '测评报告';
@@ -84,12 +85,10 @@ function UnitCard({ unit, position, onTap }: { unit: ReportUnit; position: numbe
   const [start, end] = unitColorsAt(position);
   return (
     <div
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
+      {...tapRole(onTap)}
       data-testid="unit-card"
       style={{
-        height: getWp(70),
+        minHeight: getWp(70),
         marginTop: position === 0 ? 0 : getWp(20),
         background: Palette.white,
         borderRadius: getWp(8),

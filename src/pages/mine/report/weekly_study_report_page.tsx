@@ -445,7 +445,7 @@ function PosterClass({ state, report }: { state: WeeklyStudyReportPageState; rep
             justifyContent: 'space-between',
           }}
         >
-          <span style={{ color: Palette.white, fontSize: getSp(13), whiteSpace: 'pre' }}>{POSTER_CAPTION}</span>
+          <span style={{ color: Palette.brownDark, fontSize: getSp(13), whiteSpace: 'pre' }}>{POSTER_CAPTION}</span>
           {report.qrUrl ? <RoundedQR data={report.qrUrl} size={u(56)} backgroundRadius={4} /> : null}
         </div>
       </div>
@@ -512,6 +512,7 @@ function WeeklyReportView({
         {hasMedia && <Poster state={state} report={report} />}
         <div
           style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: argbCss(0xffffdf52) }}
+          tabIndex={0}
           data-testid="weekly-report"
         >
           <div

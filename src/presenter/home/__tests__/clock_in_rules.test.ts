@@ -17,6 +17,7 @@ import {
   yearIndexOf,
 } from '../clock_in_rules';
 import { local, runCase, type ZoneCase } from './zone_cases';
+import { contrast } from './contrast';
 
 type Row = [name: string, c: ZoneCase, expected: unknown];
 
@@ -258,13 +259,18 @@ describe('small rules of the activity pages', () => {
 
   it.each([
     ['3-4', 0xffffdfdf, 0xffc7000b],
-    ['5-6', 0xffd2ffee, 0xff00c266],
-    ['7~8', 0xffcbe8ff, 0xff00b8ff],
-    ['10+', 0xfff1ebff, 0xffa75eff],
+    ['5-6', 0xffd2ffee, 0xff008244],
+    ['7~8', 0xffcbe8ff, 0xff006d96],
+    ['10+', 0xfff1ebff, 0xff874ccf],
     ['7-8', null, null],
     ['toString', null, null],
     [null, null, null],
   ])('age group %s', (age, bg, text) => expect(ageColors(age)).toEqual({ background: bg, text }));
+
+  it.each(['3-4', '5-6', '7~8', '10+'])('the age badge %s reads at 4.5:1 on its tint', (age) => {
+    const { background, text } = ageColors(age);
+    expect(contrast(text!, background!)).toBeGreaterThanOrEqual(4.5);
+  });
 
   it.each([
     ['the first bubble starts 23 in', 0, { left: 23, right: 0 }],

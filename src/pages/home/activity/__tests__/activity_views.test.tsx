@@ -11,6 +11,7 @@ import { ActivityCalendarContent, ActivityCalendarEntity } from '@/models/activi
 import { AcrivityDetailRangeTotalRank } from '@/models/acrivity_detail_range_entity';
 import { Routes } from '@/base_plugin/routes/routes';
 import { ActiveClockInItem } from '@/pages/home/clock_in/active_clock_in';
+import { contrast } from '@/presenter/home/__tests__/contrast';
 import { messageColors } from '@/pages/home/notification/home_notification_page';
 import { toggleOpen } from '../activity_score_page';
 import { CalendarListTile, swipedDay } from '../activity_detail_calendar';
@@ -188,10 +189,14 @@ describe('small views', () => {
   });
 
   it.each([
-    ['我的课堂', '#7a86fb', '#6b6abb'],
+    ['我的课堂', '#646ece', '#6b6abb'],
     ['家庭活动', '#c70000', '#c84649'],
-    ['系统通知', '#ffca25', '#f6a316'],
+    ['系统通知', '#8f7115', '#f6a316'],
   ])('message badge %s', (type, color, shadow) => expect(messageColors(type)).toEqual({ color, shadow }));
+
+  it.each(['我的课堂', '家庭活动', '系统通知'])('the white text of the %s badge reads at 4.5:1', (type) => {
+    expect(contrast('#ffffff', messageColors(type).color)).toBeGreaterThanOrEqual(4.5);
+  });
 
   it.each([
     ['opening one', [], 3, [3]],
