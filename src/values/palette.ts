@@ -120,6 +120,16 @@ export const Palette = {
   pinkWhite2: '#fff6f6',
   white: '#ffffff',
   black: '#000000',
+
+  // Dubbing, picture books and works: the soft colours of these pages darkened as little as
+  // reads at 4.5:1 on white and on the pale greys and creams of their cards (or, for a
+  // background, under white words).
+  /** `softRed` (and its near twins) deepened for words on white and white words on it. */
+  softRedDeep: '#b65258',
+  /** `orange` deepened for words on white (a book's sentence, "再来一次"). */
+  orangeDeep: '#a06501',
+  /** The blue of names in comments and replies, deepened for words on white. */
+  nameBlue: '#3a75a5',
 } as const;
 
 export type PaletteName = keyof typeof Palette;

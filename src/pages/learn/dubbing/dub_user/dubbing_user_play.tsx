@@ -35,6 +35,7 @@ import {
 } from '../widgets/dubbing_page_parts';
 import { CommentWidget } from './comment_widget';
 import { TextStyles } from '@/values/text_styles';
+import { buttonProps } from '@/widgets/dubbing/button_props';
 
 const DIR = 'assets/images/apps/dubbing/dub_user_play/';
 const grey = { fontSize: getSp(12), color: Palette.textHint };
@@ -143,9 +144,8 @@ function OthersWorks({ vm, data }: { vm: DubbingUserPlayViewModel; data: Dubbing
         {others.map((o, i) => (
           <div
             key={i}
-            role="button"
+            {...buttonProps(() => vm.onTapUserPlay(o.voiceId))}
             data-testid="other-work"
-            onClick={() => vm.onTapUserPlay(o.voiceId)}
             style={{
               width: getWp(80),
               flex: 'none',
@@ -279,15 +279,14 @@ function WorkPage({
             }}
           >
             <img
-              role="button"
+              {...buttonProps(() =>
+                vm.showReplyBottomSheet(data.voice?.nickname, true).then((posted) => {
+                  if (posted) onReplySuccess();
+                }),
+              )}
               data-testid="work-comment-button"
               src={assetUrl(`${DIR}pinlun.png`)}
               alt={s.reply}
-              onClick={() =>
-                void vm.showReplyBottomSheet(data.voice?.nickname, true).then((posted) => {
-                  if (posted) onReplySuccess();
-                })
-              }
               style={{ width: getWp(87), height: getWp(42), minWidth: 0, flex: '0 1 auto', objectFit: 'contain', cursor: 'pointer' }}
             />
             <DubButton
@@ -295,11 +294,10 @@ function WorkPage({
               onTap={() => void vm.goDubbingRecord()}
             />
             <img
-              role="button"
+              {...buttonProps(() => vm.showShareBottomSheet())}
               data-testid="work-share-button"
               src={assetUrl(`${DIR}fenxiang.png`)}
-              alt=""
-              onClick={() => void vm.showShareBottomSheet()}
+              alt="分享"
               style={{ width: getWp(87), height: getWp(42), minWidth: 0, flex: '0 1 auto', objectFit: 'contain', cursor: 'pointer' }}
             />
           </div>
