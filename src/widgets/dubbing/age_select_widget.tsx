@@ -46,7 +46,7 @@ export function AgeSelectWidget({ age, onAgeChanged, onIndexChanged }: AgeSelect
       data-open={open ? '1' : '0'}
       style={{
         width: getWp(64),
-        height: getWp(23),
+        minHeight: getWp(23),
         boxSizing: 'border-box',
         border: `${getWp(1)}px solid ${open ? Palette.brandRed : Palette.softRed2}`,
         background: open ? Palette.brandRed : 'transparent',
@@ -99,7 +99,7 @@ export function AgeSelectWidget({ age, onAgeChanged, onIndexChanged }: AgeSelect
           data-selected={text === age ? '1' : '0'}
           style={{
             width: getWp(64),
-            height: getWp(19),
+            minHeight: getWp(19),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

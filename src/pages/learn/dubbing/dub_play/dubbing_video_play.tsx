@@ -138,7 +138,7 @@ function FavoriteCard({ vm, data }: { vm: DubbingVideoPlayViewModel; data: Dubbi
         style={{
           display: 'flex',
           overflowX: 'auto',
-          height: getWp(120),
+          minHeight: getWp(120),
           paddingTop: getWp(14),
           paddingBottom: getWp(4),
           boxSizing: 'border-box',

@@ -65,7 +65,7 @@ function AuthorCard({ vm, data }: { vm: DubbingUserPlayViewModel; data: DubbingU
         >
           {v?.nickname}
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: getWp(12), marginTop: getWp(6) }}>
+        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: `${getWp(4)}px ${getWp(12)}px`, marginTop: getWp(6) }}>
           <ImageTextWidget
             image={`${DIR}time.png`}
             imageWidth={getWp(12)}
@@ -88,6 +88,7 @@ function AuthorCard({ vm, data }: { vm: DubbingUserPlayViewModel; data: DubbingU
             text={<span data-testid="praise-count">{Utils.formatReadCountNumber(v?.praiseCnt ?? 0)}</span>}
             textStyle={grey}
             onTap={() => void vm.onPraiseUserPlay()}
+            label={`点赞 ${Utils.formatReadCountNumber(v?.praiseCnt ?? 0)}`}
           />
         </div>
       </div>
@@ -106,7 +107,7 @@ function OwnWorks({ vm, data }: { vm: DubbingUserPlayViewModel; data: DubbingUse
         style={{
           display: 'flex',
           overflowX: 'auto',
-          height: getWp(116),
+          minHeight: getWp(116),
           paddingTop: getWp(10),
           boxSizing: 'border-box',
         }}
@@ -136,7 +137,7 @@ function OthersWorks({ vm, data }: { vm: DubbingUserPlayViewModel; data: Dubbing
         style={{
           display: 'flex',
           overflowX: 'auto',
-          height: getWp(112),
+          minHeight: getWp(112),
           paddingTop: getWp(8),
           boxSizing: 'border-box',
         }}
