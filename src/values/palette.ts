@@ -127,20 +127,20 @@ export const Palette = {
   white: '#ffffff',
   black: '#000000',
 
-  // The class tab, my class, activities and clock-in, reports and notifications.
-  /**
-   * The soft red of labels, attendance, calendar days and section headers, darkened to read at
-   * 4.5:1 as text on white, on the pink and grey backgrounds, and under white text.
-   */
+  // Deeper shades of the soft colours, for words on white, on the pale pinks, greys and creams
+  // of cards, and under white words: each as little darker as reads at 4.5:1.
+  /** The soft red of labels, attendance, calendar days, section headers and dubbing marks. */
   softRedDeep: '#ad4e54',
   /** The success greens (0xff4fc931, 0xff5acc3e, 0xff78c91c) darkened to carry white text. */
   greenDeep: '#358721',
   /** The violet of notification badges (0xff7a86fb) darkened to carry white text. */
   violetDeep: '#646ece',
-  /** The sun orange of clock-in bubbles (0xfffab953) darkened to read on white. */
-  orangeDeep: '#966f32',
+  /** `orange` (and the clock-in bubbles' sun orange) deepened for words on white. */
+  orangeDeep: '#a06501',
   /** The cool grey of the activity calendar's other days (0xffbdbec6) darkened to read on its strip. */
   coolGreyDeep: '#6e6e73',
+  /** The blue of names in comments and replies, deepened for words on white. */
+  nameBlue: '#3a75a5',
 } as const;
 
 export type PaletteName = keyof typeof Palette;

@@ -10,8 +10,10 @@ import { useEntry } from '@/core/navigator/entry_context';
 import { DropDownMenu2, DropDownMenuController } from '@/widgets/drop_down_menu';
 import { Palette, argbCss } from '@/values/palette';
 import { AGE_OPTIONS } from '@/values/dubbing_ages';
+import { buttonProps } from './button_props';
 
-const MARKED = 0xffffd2d2;
+/** The chosen age's row: a pale pink, a shade lighter than the design's 0xffffd2d2 so the red reads on it. */
+const MARKED = 0xffffd4d4;
 const SHADOW = 0xffffc5c8;
 
 export interface AgeSelectWidgetProps {
@@ -37,14 +39,14 @@ export function AgeSelectWidget({ age, onAgeChanged, onIndexChanged }: AgeSelect
     });
   }, [entry, menuController]);
 
-  const ink = open ? Palette.white : Palette.softRed2;
+  const ink = open ? Palette.white : Palette.softRedDeep;
   const header = (
     <div
       data-testid="age-select"
       data-open={open ? '1' : '0'}
       style={{
         width: getWp(64),
-        height: getWp(23),
+        minHeight: getWp(23),
         boxSizing: 'border-box',
         border: `${getWp(1)}px solid ${open ? Palette.brandRed : Palette.softRed2}`,
         background: open ? Palette.brandRed : 'transparent',
@@ -87,17 +89,17 @@ export function AgeSelectWidget({ age, onAgeChanged, onIndexChanged }: AgeSelect
       {AGE_OPTIONS.map((text, index) => (
         <div
           key={text}
-          role="button"
-          data-testid="age-option"
-          data-selected={text === age ? '1' : '0'}
-          onClick={() => {
+          {...buttonProps(() => {
             onAgeChanged(text);
             onIndexChanged(index);
             menuController.close();
-          }}
+          })}
+          aria-pressed={text === age}
+          data-testid="age-option"
+          data-selected={text === age ? '1' : '0'}
           style={{
             width: getWp(64),
-            height: getWp(19),
+            minHeight: getWp(19),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -41,6 +41,8 @@ export function DubbingActionArea({
         total={piece.duration}
         width={getWp(149)}
         height={getWp(30)}
+        label="录音进度"
+        valueText={pillSeconds(piece)}
       >
         <span
           style={{
@@ -60,7 +62,7 @@ export function DubbingActionArea({
         </span>
         <span
           data-testid="pill-seconds"
-          style={{ flex: 1, textAlign: 'center', color: Palette.white, fontSize: getSp(13) }}
+          style={{ flex: 1, textAlign: 'center', color: Palette.textStrong, fontSize: getSp(13) }}
         >
           {pillSeconds(piece)}
         </span>
@@ -69,7 +71,7 @@ export function DubbingActionArea({
         <AnimateScoreWidget score={piece.isRecording ? null : piece.totalScore} />
       </div>
       {recorded ? (
-        <ImageTapWidget onTap={onPlay}>
+        <ImageTapWidget onTap={onPlay} label={piece.isPlaying ? '暂停' : '播放'}>
           <span
             data-testid={piece.isPlaying ? 'pause-control' : 'play-control'}
             style={{ display: 'flex', marginRight: getWp(14) }}
@@ -78,7 +80,7 @@ export function DubbingActionArea({
           </span>
         </ImageTapWidget>
       ) : null}
-      <ImageTapWidget onTap={onRecord}>
+      <ImageTapWidget onTap={onRecord} label={piece.isRecording ? '停止录音' : '录音'}>
         <span data-testid="record-control" style={{ display: 'flex', color: Palette.brandRed }}>
           <MicIcon size={icon} />
         </span>

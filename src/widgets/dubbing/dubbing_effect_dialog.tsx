@@ -12,6 +12,7 @@ import { ObjectUrlScope } from '@/core/fs/object_urls';
 import type { FileSystem } from '@/core/fs/file_system';
 import type { CameraFilter } from '@/core/services/camera/camera_channel';
 import { BeautyIcon, NoFilterIcon } from './show_icons';
+import { buttonProps } from './button_props';
 
 const SELECTED = ArgbPalette.redBright;
 
@@ -86,6 +87,7 @@ export function DubbingEffectDialog(props: DubbingEffectDialogProps) {
           </span>
           <input
             data-testid="beauty-slider"
+            aria-label={s.beauty}
             type="range"
             min={0}
             max={100}
@@ -115,10 +117,11 @@ export function DubbingEffectDialog(props: DubbingEffectDialogProps) {
               key={i}
               data-testid="effect-filter"
               data-selected={on ? '1' : '0'}
-              onClick={() => {
+              {...buttonProps(() => {
                 props.onFilterChanged(i);
                 setSelected(i);
-              }}
+              })}
+              aria-pressed={on}
               style={{
                 width: getWp(50),
                 height: getWp(67),

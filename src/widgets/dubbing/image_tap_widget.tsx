@@ -5,8 +5,12 @@
  * The tap runs when the finger lifts. A touch tap it ran does not also send the browser's
  * emulated click afterwards: that click would land on whatever the tap just opened under the
  * finger (a sheet's backdrop closes the sheet again).
+ *
+ * With a `label` it is a named button (a picture shows no text of its own): it takes the focus in
+ * its turn and Enter or Space presses it.
  */
 import { useRef, useState, type ReactNode, type PointerEvent, type TouchEvent } from 'react';
+import { pressesButton } from './button_props';
 
 /** Finger travel after which a press counts as a drag. */
 export const TAP_SLOP = 18;
@@ -15,10 +19,13 @@ export function ImageTapWidget({
   child,
   children,
   onTap,
+  label,
 }: {
   child?: ReactNode;
   children?: ReactNode;
   onTap?: (() => void) | null;
+  /** The button's name ("播放", "录音"); without it the widget is only a pressable area. */
+  label?: string;
 }) {
   const [pressed, setPressed] = useState(false);
   const start = useRef<{ x: number; y: number } | null>(null);
@@ -47,10 +54,23 @@ export function ImageTapWidget({
     tappedByTouch.current = false;
     if (e.cancelable) e.preventDefault();
   };
+  const named = !!label && !!onTap;
   return (
     <div
       data-testid="image-tap-widget"
       data-pressed={pressed}
+      role={named ? 'button' : undefined}
+      aria-label={named ? label : undefined}
+      tabIndex={named ? 0 : undefined}
+      onKeyDown={
+        named
+          ? (e) => {
+              if (!pressesButton(e.key)) return;
+              e.preventDefault();
+              onTap?.();
+            }
+          : undefined
+      }
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}

@@ -2,6 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { getWp } from '@/core/screen_manager';
 import { assetUrl } from '@/values/assets';
+import { buttonProps } from './button_props';
 
 export function ImageTextWidget({
   image,
@@ -11,6 +12,7 @@ export function ImageTextWidget({
   justify = 'flex-end',
   textStyle,
   onTap,
+  label,
   testId,
 }: {
   image: string;
@@ -20,14 +22,15 @@ export function ImageTextWidget({
   justify?: CSSProperties['justifyContent'];
   textStyle?: CSSProperties;
   onTap?: (() => void) | null;
+  /** The button's name when its text alone does not say what a tap does (a bare count). */
+  label?: string;
   testId?: string;
 }) {
   return (
     <div
       data-testid={testId}
       data-image={image}
-      role={onTap ? 'button' : undefined}
-      onClick={onTap ? () => onTap() : undefined}
+      {...(onTap ? buttonProps(onTap, label) : {})}
       style={{
         display: 'flex',
         alignItems: 'center',

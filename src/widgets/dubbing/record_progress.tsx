@@ -18,6 +18,8 @@ export function ProgressPainter({
   height,
   track = ArgbPalette.greyD8,
   color = ArgbPalette.greenLeaf,
+  label,
+  valueText,
   children,
 }: {
   done: number;
@@ -26,12 +28,23 @@ export function ProgressPainter({
   height: number;
   track?: number;
   color?: number;
+  /** What the bar measures, for assistive technology ("录音进度"). */
+  label: string;
+  /** The value as the pill shows it (the seconds), read instead of a bare percentage. */
+  valueText?: string;
   children?: ReactNode;
 }) {
+  const fraction = progressFraction(done, total);
   return (
     <div
       data-testid="record-progress"
-      data-fraction={progressFraction(done, total).toFixed(3)}
+      data-fraction={fraction.toFixed(3)}
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fraction * 100)}
+      aria-valuetext={valueText}
       style={{
         position: 'relative',
         width,
@@ -47,7 +60,7 @@ export function ProgressPainter({
           left: 0,
           top: 0,
           bottom: 0,
-          width: `${progressFraction(done, total) * 100}%`,
+          width: `${fraction * 100}%`,
           background: argbCss(color),
           borderRadius: height / 2,
         }}

@@ -105,7 +105,7 @@ function RecordView({ state }: { state: RecordSheetState }) {
         <button
           type="button"
           data-testid="record-sheet-record"
-          aria-label={rec ? 'stop' : 'record'}
+          aria-label={rec ? '停止录音' : '录音'}
           onClick={() => void state.onRecordTap()}
           style={{ ...noButton, position: 'relative', width: getHp(48), height: getHp(48), paddingLeft: rec ? 0 : 5 }}
         >
@@ -124,7 +124,7 @@ function PlayView({ state, onSave }: { state: RecordSheetState; onSave: () => vo
   const part = (testId: string, picture: JSX.Element, label: string, onTap: () => void) => (
     <button type="button" data-testid={testId} onClick={onTap} style={{ ...noButton, width: 50, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {picture}
-      <span style={{ marginTop: 10, fontSize: 12, color: Palette.textBlueGrey }}>{label}</span>
+      <span style={{ marginTop: 10, fontSize: 12, color: Palette.textHint }}>{label}</span>
     </button>
   );
   return (
@@ -132,7 +132,7 @@ function PlayView({ state, onSave }: { state: RecordSheetState; onSave: () => vo
       <div style={{ height: getHp(48) }} />
       <SeekBar state={state} />
       <div style={{ height: getHp(8) }} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 16px', fontSize: 12, color: Palette.textBlueGrey }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 16px', fontSize: 12, color: Palette.textHint }}>
         <span data-testid="record-sheet-position">{recordTimeText(state.playDuration)}</span>
         <span data-testid="record-sheet-length">{recordTimeText(state.maxDuration)}</span>
       </div>
@@ -147,7 +147,7 @@ function PlayView({ state, onSave }: { state: RecordSheetState; onSave: () => vo
               type="button"
               data-testid="record-sheet-play"
               data-status={state.playStatus}
-              aria-label={state.playStatus === PlayStatus.play ? 'pause' : 'play'}
+              aria-label={state.playStatus === PlayStatus.play ? '暂停' : '播放'}
               onClick={() => void state.onPlayAndPause()}
               style={{ ...noButton, position: 'absolute', inset: 19, paddingLeft: state.playStatus === PlayStatus.play ? 0 : 5, borderRadius: '50%' }}
             >

@@ -7,9 +7,11 @@ import { assetUrl } from '@/values/assets';
 import { getSp, getWp } from '@/core/screen_manager';
 import { useFileUrl } from '@/widgets/media/use_file_url';
 import { Palette } from '@/values/palette';
+import { buttonProps } from '@/widgets/dubbing/button_props';
 
 export const IMG = 'assets/images/learning_park/';
-export const TEXT_COLOUR = Palette.orange;
+/** The words of the reading pages: the book's orange, deepened to read on white. */
+export const TEXT_COLOUR = Palette.orangeDeep;
 
 function Picture({ path }: { path: string }) {
   const url = useFileUrl(path || null);
@@ -159,12 +161,11 @@ export function BottomText({
     >
       <Sentence text={sentence} />
       <img
-        role="button"
+        {...buttonProps(onToggle)}
         data-testid="book-play-button"
         data-playing={playing ? '1' : '0'}
         src={assetUrl(IMG + (playing ? 'stop.png' : 'kaishi.png'))}
-        alt=""
-        onClick={onToggle}
+        alt={playing ? '暂停' : '播放'}
         style={{ width: getWp(30), height: getWp(39), marginTop: getWp(20), cursor: 'pointer' }}
       />
     </div>

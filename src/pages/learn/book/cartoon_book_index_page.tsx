@@ -19,6 +19,7 @@ import {
 } from '@/presenter/learn/book/cartoon_book_index_page_presenter';
 import { stepMark, stepStatuses } from '@/presenter/learn/book/cartoon_book_package';
 import { TextStyles } from '@/values/text_styles';
+import { buttonProps } from '@/widgets/dubbing/button_props';
 
 const IMG = 'assets/images/learning_park/';
 
@@ -26,9 +27,8 @@ function ProgressFigure({ state }: { state: CartoonBookIndexPageState }) {
   if (state.failed)
     return (
       <div
-        role="button"
+        {...buttonProps(() => state.download())}
         data-testid="book-download-failed"
-        onClick={() => void state.download()}
         style={{
           position: 'absolute',
           left: '50%',
@@ -109,10 +109,9 @@ function StepItem({
   const mark = stepMark(number, status);
   return (
     <div
-      role="button"
+      {...buttonProps(onTap)}
       data-testid={`book-step-${number}`}
       data-mark={mark}
-      onClick={onTap}
       style={{
         width: getWp(302),
         height: getHp(74),
@@ -191,7 +190,7 @@ function IndexBody({ state }: { state: CartoonBookIndexPageState }) {
           }}
         >
           {work ? (
-            <ImageTapWidget onTap={() => state.onTapMyWork()}>
+            <ImageTapWidget onTap={() => state.onTapMyWork()} label="我的作品">
               <div
                 data-testid="book-my-work"
                 style={{
@@ -210,7 +209,7 @@ function IndexBody({ state }: { state: CartoonBookIndexPageState }) {
               </div>
             </ImageTapWidget>
           ) : null}
-          <ImageTapWidget onTap={() => void state.toggleCollect()}>
+          <ImageTapWidget onTap={() => void state.toggleCollect()} label={data?.isCollect ? '取消收藏' : '收藏'}>
             <img
               data-testid="book-collect"
               data-collected={data?.isCollect ? '1' : '0'}
@@ -289,9 +288,8 @@ class CartoonBookIndexPageState extends CartoonBookIndexPagePresenter {
     return (
       <Frame title={this.title} state="error">
         <div
-          role="button"
+          {...buttonProps(() => this.retry())}
           data-testid="book-load-retry"
-          onClick={() => this.retry()}
           style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}
         >
           <ErrorContent text={`${S.get().failed_to_load}，点击重试`} />

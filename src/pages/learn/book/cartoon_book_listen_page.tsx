@@ -14,6 +14,7 @@ import {
   type CartoonBookListenParams,
 } from '@/presenter/learn/book/cartoon_book_listen_page_presenter';
 import { IMG, ReadingPages, TEXT_COLOUR } from './book_page_views';
+import { buttonProps } from '@/widgets/dubbing/button_props';
 
 function FinishView({ state }: { state: CartoonBookListenPageState }) {
   return (
@@ -34,9 +35,8 @@ function FinishView({ state }: { state: CartoonBookListenPageState }) {
         style={{ width: getWp(240) }}
       />
       <div
-        role="button"
+        {...buttonProps(() => state._goNextGame())}
         data-testid="book-next-game"
-        onClick={() => state._goNextGame()}
         style={{
           width: getWp(300),
           height: getWp(60),
@@ -54,9 +54,8 @@ function FinishView({ state }: { state: CartoonBookListenPageState }) {
         下一关
       </div>
       <div
-        role="button"
+        {...buttonProps(() => state._replayAgain())}
         data-testid="book-replay"
-        onClick={() => void state._replayAgain()}
         style={{ display: 'flex', alignItems: 'center', gap: getWp(6), cursor: 'pointer' }}
       >
         <img src={assetUrl(IMG + 'zailai.png')} alt="" style={{ width: getWp(18), height: getWp(18) }} />

@@ -24,6 +24,7 @@ import {
 import { finishStars, pageStars, type StarKind } from '@/presenter/learn/book/cartoon_book_scores';
 import { IMG, PageSign, PictureArea, Sentence, TEXT_COLOUR, useHorizontalDrag } from './book_page_views';
 import { TextStyles } from '@/values/text_styles';
+import { buttonProps } from '@/widgets/dubbing/button_props';
 
 const PAGE_STAR: Record<StarKind, string> = {
   full: 'speak_big_star.png',
@@ -111,7 +112,7 @@ function StatusStrip({ state }: { state: CartoonBookSpeakPageState }) {
           width: getWp(240),
           height: getWp(8),
           borderRadius: getWp(4),
-          border: `1px solid ${TEXT_COLOUR}`,
+          border: `1px solid ${Palette.orange}`,
           background: Palette.white,
           overflow: 'hidden',
         }}
@@ -159,15 +160,15 @@ function Controls({ state }: { state: CartoonBookSpeakPageState }) {
       data-state={t}
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: getWp(29) }}
     >
-      <ImageTapWidget onTap={() => void state._playOriginalSound()}>
+      <ImageTapWidget onTap={() => void state._playOriginalSound()} label="播放原音">
         <FlashImage flashing={t === SpeakType.PlayingOriginal} interval={800}>
           <Img name={segment} w={51} h={51} testId="speak-segment" />
         </FlashImage>
       </ImageTapWidget>
-      <ImageTapWidget onTap={() => state._toggleRecorder()}>
+      <ImageTapWidget onTap={() => state._toggleRecorder()} label={t === SpeakType.Speaking ? '停止录音' : '录音'}>
         <Img name={mic} w={77} h={77} testId="speak-mic" />
       </ImageTapWidget>
-      <ImageTapWidget onTap={() => void state._onPlayRecord()}>
+      <ImageTapWidget onTap={() => void state._onPlayRecord()} label="播放我的录音">
         <FlashImage flashing={t === SpeakType.PlayingRecord} interval={800}>
           <Img name={record} w={51} h={51} testId="speak-record" />
         </FlashImage>
@@ -226,7 +227,7 @@ function PlateButton(p: {
   onTap: () => void;
 }) {
   return (
-    <ImageTapWidget onTap={p.onTap}>
+    <ImageTapWidget onTap={p.onTap} label={p.text}>
       <div
         data-testid={p.testId}
         style={{
@@ -283,9 +284,8 @@ function FinishView({ state }: { state: CartoonBookSpeakPageState }) {
           style={{ width: getWp(230), height: getWp(223), borderRadius: getWp(8) }}
         />
         <div
-          role="button"
+          {...buttonProps(() => state._goBookPreviewPage(), '播放我的朗读')}
           data-testid="speak-play-reading"
-          onClick={() => state._goBookPreviewPage()}
           style={{ position: 'absolute', cursor: 'pointer' }}
         >
           <Img name="bf.png" w={79} h={79} />

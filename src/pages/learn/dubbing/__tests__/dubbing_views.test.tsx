@@ -113,7 +113,7 @@ describe('comment item', () => {
     expect(rows.map((r) => r.textContent)).toEqual(['朵朵:谢谢', '星星回复朵朵:一起配音吧']);
     expect(
       [...rows[1]!.querySelectorAll('span')]
-        .filter((s) => s.getAttribute('style')?.includes('rgb(78, 157, 222)'))
+        .filter((s) => s.getAttribute('style')?.includes('rgb(58, 117, 165)'))
         .map((s) => s.textContent),
     ).toEqual(['星星', '朵朵:']);
   });

@@ -5,13 +5,12 @@ import { useListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { AgeSelectWidget } from '@/widgets/dubbing/age_select_widget';
+import { buttonProps } from '@/widgets/dubbing/button_props';
 import { Palette } from '@/values/palette';
 import { DubbingFirstListPagePresenter } from '@/view_model/learn/dubbing/presenter/dubbing_first_list_page_presenter';
 import { DubbingFirstRecordPage } from './dubbing_first_record';
 import { DubbingFirstShowPage } from './dubbing_first_show';
 import { TextStyles } from '@/values/text_styles';
-
-const ROSE = '#e66f76';
 
 function TitleWidget({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
   const s = S.of();
@@ -20,10 +19,11 @@ function TitleWidget({ selected, onSelect }: { selected: number; onSelect: (i: n
     const on = selected === index;
     return (
       <div
-        role="button"
+        {...buttonProps(() => onSelect(index))}
+        role="tab"
+        aria-selected={on}
         data-testid={`dubbing-top-${index}`}
         data-selected={on ? '1' : '0'}
-        onClick={() => onSelect(index)}
         style={{
           width: getWp(60),
           height: getWp(28),
@@ -31,7 +31,7 @@ function TitleWidget({ selected, onSelect }: { selected: number; onSelect: (i: n
           border: `1px solid ${Palette.brandRed}`,
           borderRadius: index === 0 ? `${r}px 0 0 ${r}px` : `0 ${r}px ${r}px 0`,
           background: on ? Palette.brandRed : Palette.white,
-          color: on ? Palette.white : ROSE,
+          color: on ? Palette.white : Palette.softRedDeep,
           ...textStyle(TextStyles.title),
           display: 'flex',
           alignItems: 'center',
@@ -44,7 +44,7 @@ function TitleWidget({ selected, onSelect }: { selected: number; onSelect: (i: n
     );
   };
   return (
-    <div style={{ display: 'flex', justifyContent: 'center' }}>
+    <div role="tablist" style={{ display: 'flex', justifyContent: 'center' }}>
       {button(0, s.dubbing)}
       {button(1, s.performance)}
     </div>

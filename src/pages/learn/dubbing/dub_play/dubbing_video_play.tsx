@@ -109,7 +109,7 @@ function PublisherCard({ vm, data }: { vm: DubbingVideoPlayViewModel; data: Dubb
                 style={{
                   fontSize: getSp(10),
                   color: Palette.white,
-                  background: Palette.softRed,
+                  background: Palette.softRedDeep,
                   borderRadius: getWp(9),
                   padding: `0 ${getWp(8)}px`,
                   lineHeight: `${getWp(18)}px`,
@@ -138,7 +138,7 @@ function FavoriteCard({ vm, data }: { vm: DubbingVideoPlayViewModel; data: Dubbi
         style={{
           display: 'flex',
           overflowX: 'auto',
-          height: getWp(120),
+          minHeight: getWp(120),
           paddingTop: getWp(14),
           paddingBottom: getWp(4),
           boxSizing: 'border-box',

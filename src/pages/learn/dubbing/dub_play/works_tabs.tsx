@@ -8,6 +8,7 @@ import { ImageTextWidget } from '@/widgets/dubbing/image_text_widget';
 import { NorviHeaderAvatar } from '@/widgets/dubbing/norvi_header_avatar';
 import { shownScore, workTimeText, type DubbingVideoIndexHighest } from '@/models/dubbing_video_index_entity';
 import { TextStyles } from '@/values/text_styles';
+import { buttonProps } from '@/widgets/dubbing/button_props';
 
 type Work = Pick<
   DubbingVideoIndexHighest,
@@ -87,9 +88,8 @@ function WorksList({
         <div key={i}>
           {i > 0 && <div style={{ height: 1, background: Palette.divider, margin: `0 ${getWp(12)}px` }} />}
           <div
-            role="button"
+            {...buttonProps(() => onTap(w.voiceId))}
             data-testid="work-row"
-            onClick={() => onTap(w.voiceId)}
             style={{
               height: getWp(58),
               margin: `${getWp(4)}px 0`,

@@ -9,8 +9,9 @@ import { NorviHeaderAvatar } from '@/widgets/dubbing/norvi_header_avatar';
 import { commentTimeText, type UserVideoShortReplyContent } from '@/models/user_video_short_reply_entity';
 import { replyRowParts } from '@/view_model/learn/dubbing/dubbing_rules';
 import { CardHeader } from '../widgets/dubbing_page_parts';
+import { buttonProps } from '@/widgets/dubbing/button_props';
 
-export const NAME_BLUE = '#4e9dde';
+export const NAME_BLUE = Palette.nameBlue;
 const clamp2 = {
   display: '-webkit-box',
   WebkitLineClamp: 2,
@@ -49,9 +50,8 @@ export function CommentButton({
 }) {
   return (
     <div
-      role="button"
+      {...buttonProps(onTap, count === undefined ? S.get().reply : `${S.get().reply} ${Utils.formatReadCountNumber(count ?? 0)}`)}
       data-testid={testId}
-      onClick={onTap}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -118,9 +118,8 @@ export function CommentItem({
         </div>
         {replies.length > 0 && count !== 0 && (
           <div
-            role="button"
+            {...buttonProps(onMoreReplies)}
             data-testid="comment-replies"
-            onClick={onMoreReplies}
             style={{
               marginTop: getWp(8),
               background: Palette.warmGreyBackground,

@@ -35,6 +35,7 @@ import {
 } from '../widgets/dubbing_page_parts';
 import { CommentWidget } from './comment_widget';
 import { TextStyles } from '@/values/text_styles';
+import { buttonProps } from '@/widgets/dubbing/button_props';
 
 const DIR = 'assets/images/apps/dubbing/dub_user_play/';
 const grey = { fontSize: getSp(12), color: Palette.textHint };
@@ -64,7 +65,7 @@ function AuthorCard({ vm, data }: { vm: DubbingUserPlayViewModel; data: DubbingU
         >
           {v?.nickname}
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: getWp(12), marginTop: getWp(6) }}>
+        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: `${getWp(4)}px ${getWp(12)}px`, marginTop: getWp(6) }}>
           <ImageTextWidget
             image={`${DIR}time.png`}
             imageWidth={getWp(12)}
@@ -87,6 +88,7 @@ function AuthorCard({ vm, data }: { vm: DubbingUserPlayViewModel; data: DubbingU
             text={<span data-testid="praise-count">{Utils.formatReadCountNumber(v?.praiseCnt ?? 0)}</span>}
             textStyle={grey}
             onTap={() => void vm.onPraiseUserPlay()}
+            label={`点赞 ${Utils.formatReadCountNumber(v?.praiseCnt ?? 0)}`}
           />
         </div>
       </div>
@@ -105,7 +107,7 @@ function OwnWorks({ vm, data }: { vm: DubbingUserPlayViewModel; data: DubbingUse
         style={{
           display: 'flex',
           overflowX: 'auto',
-          height: getWp(116),
+          minHeight: getWp(116),
           paddingTop: getWp(10),
           boxSizing: 'border-box',
         }}
@@ -135,7 +137,7 @@ function OthersWorks({ vm, data }: { vm: DubbingUserPlayViewModel; data: Dubbing
         style={{
           display: 'flex',
           overflowX: 'auto',
-          height: getWp(112),
+          minHeight: getWp(112),
           paddingTop: getWp(8),
           boxSizing: 'border-box',
         }}
@@ -143,9 +145,8 @@ function OthersWorks({ vm, data }: { vm: DubbingUserPlayViewModel; data: Dubbing
         {others.map((o, i) => (
           <div
             key={i}
-            role="button"
+            {...buttonProps(() => vm.onTapUserPlay(o.voiceId))}
             data-testid="other-work"
-            onClick={() => vm.onTapUserPlay(o.voiceId)}
             style={{
               width: getWp(80),
               flex: 'none',
@@ -279,15 +280,14 @@ function WorkPage({
             }}
           >
             <img
-              role="button"
+              {...buttonProps(() =>
+                vm.showReplyBottomSheet(data.voice?.nickname, true).then((posted) => {
+                  if (posted) onReplySuccess();
+                }),
+              )}
               data-testid="work-comment-button"
               src={assetUrl(`${DIR}pinlun.png`)}
               alt={s.reply}
-              onClick={() =>
-                void vm.showReplyBottomSheet(data.voice?.nickname, true).then((posted) => {
-                  if (posted) onReplySuccess();
-                })
-              }
               style={{ width: getWp(87), height: getWp(42), minWidth: 0, flex: '0 1 auto', objectFit: 'contain', cursor: 'pointer' }}
             />
             <DubButton
@@ -295,11 +295,10 @@ function WorkPage({
               onTap={() => void vm.goDubbingRecord()}
             />
             <img
-              role="button"
+              {...buttonProps(() => vm.showShareBottomSheet())}
               data-testid="work-share-button"
               src={assetUrl(`${DIR}fenxiang.png`)}
-              alt=""
-              onClick={() => void vm.showShareBottomSheet()}
+              alt="分享"
               style={{ width: getWp(87), height: getWp(42), minWidth: 0, flex: '0 1 auto', objectFit: 'contain', cursor: 'pointer' }}
             />
           </div>

@@ -21,6 +21,7 @@ import {
   DubbingPreviewViewModel,
 } from '@/view_model/learn/dubbing/record/dubbing_preview_view_model';
 import { TextStyles } from '@/values/text_styles';
+import { buttonProps } from '@/widgets/dubbing/button_props';
 
 function ScoreRow({ label, figure }: { label: string; figure: number }) {
   return (
@@ -54,7 +55,7 @@ function ShareIcon({ chat, selected, onTap }: { chat: boolean; selected: boolean
   const size = getWp(42);
   const color = selected ? (chat ? '#2dc100' : '#ff9a2e') : '#c8c8c8';
   return (
-    <ImageTapWidget onTap={onTap}>
+    <ImageTapWidget onTap={onTap} label={chat ? '分享给微信好友' : '分享到朋友圈'}>
       <span
         data-testid={chat ? 'share-session' : 'share-timeline'}
         data-selected={selected ? '1' : '0'}
@@ -223,7 +224,10 @@ function PreviewPage({ vm }: { vm: DubbingPreviewViewModel }) {
         {/* The gap above the buttons gives way so that "返回重录" stays on a short screen. */}
         <div style={{ flex: '1 0 auto', minHeight: getWp(24), maxHeight: getWp(88) }} />
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <ImageTapWidget onTap={() => void vm.publishAndShare()}>
+          <ImageTapWidget
+            onTap={() => void vm.publishAndShare()}
+            label={vm.shareTarget === null ? s.post_now : s.post_and_share}
+          >
             <div
               data-testid="publish-button"
               style={{
@@ -243,9 +247,8 @@ function PreviewPage({ vm }: { vm: DubbingPreviewViewModel }) {
           </ImageTapWidget>
         </div>
         <div
-          role="button"
+          {...buttonProps(() => entry?.close(undefined))}
           data-testid="back-to-rerecord"
-          onClick={() => void entry?.close(undefined)}
           style={{
             textAlign: 'center',
             marginTop: getWp(16),

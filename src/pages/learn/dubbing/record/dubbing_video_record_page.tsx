@@ -120,7 +120,7 @@ function PieceCard({
             width: getWp(50),
             height: getWp(22),
             borderRadius: `0 ${getWp(10)}px 0 ${getWp(10)}px`,
-            background: argbCss(current ? ArgbPalette.brandRed : ArgbPalette.greyD8),
+            background: current ? Palette.brandRed : Palette.textHint,
             color: Palette.white,
             fontSize: getSp(12),
             display: 'flex',

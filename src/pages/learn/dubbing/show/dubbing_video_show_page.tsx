@@ -89,7 +89,7 @@ function CameraButton({
   onTap: () => void;
 }) {
   return (
-    <ImageTapWidget onTap={onTap}>
+    <ImageTapWidget onTap={onTap} label={label}>
       <div
         data-testid={testId}
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}
@@ -134,7 +134,7 @@ function PieceItem({
             height: getWp(22),
             flex: 'none',
             borderRadius: getWp(7),
-            background: argbCss(piece.isSelected ? ArgbPalette.softRed2 : ArgbPalette.greyD8),
+            background: piece.isSelected ? Palette.softRedDeep : Palette.textHint,
             color: Palette.white,
             fontSize: getSp(14),
             display: 'flex',
@@ -267,6 +267,7 @@ function PieceListWidget({
             void setNewIndex(n - 1);
             snap.scrollTo((n - 1) * h);
           }}
+          label="回到最后一句"
         >
           <div style={{ marginTop: getWp(10) }}>
             <ArrowIcon size={getWp(16)} up />

@@ -15,6 +15,7 @@ import { ErrorContent } from '@/base_plugin/page_manager';
 import { S } from '@/generated/i18n/i18n';
 import type { DubbingVideoPlayHelper } from '@/view_model/learn/dubbing/mixin/dubbing_video_play_helper';
 import { TextStyles } from '@/values/text_styles';
+import { buttonProps } from '@/widgets/dubbing/button_props';
 
 /** What a video page of the dubbing area shows: its content only once the answer has data. */
 export type VideoPageShown = 'loading' | 'error' | 'empty' | 'content';
@@ -83,9 +84,8 @@ export function useCoveredPause(player: DubbingVideoPlayHelper | undefined): voi
 export function CoverBackButton({ testId, onTap }: { testId: string; onTap: () => void }) {
   return (
     <div
-      role="button"
+      {...buttonProps(onTap, '返回')}
       data-testid={testId}
-      onClick={onTap}
       style={{
         position: 'absolute',
         left: 0,
@@ -166,7 +166,7 @@ export function CardHeader({ title, right }: { title: ReactNode; right?: ReactNo
 /** The dub button of the bottom bar ("开启配音" or "开启表演"). */
 export function DubButton({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <ImageTapWidget onTap={onTap}>
+    <ImageTapWidget onTap={onTap} label={text}>
       <div data-testid="dub-button" style={{ position: 'relative', width: getWp(201), height: getWp(42) }}>
         <img
           src={assetUrl('assets/images/apps/dubbing/dub_user_play/bg.png')}
@@ -234,9 +234,8 @@ export function CoverTitleTile({
 }) {
   return (
     <div
-      role="button"
+      {...buttonProps(onTap)}
       data-testid={testId}
-      onClick={onTap}
       style={{
         width: getWp(130),
         flex: 'none',

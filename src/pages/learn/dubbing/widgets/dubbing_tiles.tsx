@@ -12,6 +12,7 @@ import { Palette } from '@/values/palette';
 import { Utils } from '@/utils/utils';
 import { dubbingCaption } from '@/models/dubbing_second_entity';
 import { S } from '@/generated/i18n/i18n';
+import { buttonProps } from '@/widgets/dubbing/button_props';
 
 const line = { whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis' };
 
@@ -265,9 +266,8 @@ export function ItemHeader({
       </div>
       {onMore && (
         <div
-          role="button"
+          {...buttonProps(onMore, `${title}，更多`)}
           data-testid="dubbing-section-more"
-          onClick={onMore}
           style={{
             width: getWp(100),
             height: getWp(18),

@@ -182,7 +182,7 @@ export function ComposeButton({
   onTap: () => void;
 }) {
   return (
-    <ImageTapWidget onTap={onTap}>
+    <ImageTapWidget onTap={onTap} label={text}>
       <div
         data-testid={testId}
         style={{
