@@ -120,6 +120,15 @@ export const Palette = {
   pinkWhite2: '#fff6f6',
   white: '#ffffff',
   black: '#000000',
+
+  // The home and learn tabs, the lessons and the online courses: shades that read at 4.5:1.
+  /**
+   * The soft reds (`softRed`, `softRed2`, `softRed3`) darkened as little as reads at 4.5:1 as
+   * words on white and on the pale pinks, and as a button under white words.
+   */
+  softRedDeep: '#db2832',
+  /** The pale rule of the home page's closing line (0xffb3a9b2) darkened to read at 4.5:1 on white. */
+  plumGreyText: '#81727f',
 } as const;
 
 export type PaletteName = keyof typeof Palette;
