@@ -126,7 +126,7 @@ export const Palette = {
    * The soft reds (`softRed`, `softRed2`, `softRed3`) darkened as little as reads at 4.5:1 as
    * words on white and on the pale pinks, and as a button under white words.
    */
-  softRedDeep: '#db2832',
+  softRedDeep: '#ce232c',
   /** The pale rule of the home page's closing line (0xffb3a9b2) darkened to read at 4.5:1 on white. */
   plumGreyText: '#81727f',
 } as const;

@@ -116,7 +116,7 @@ function CourseItem({
           boxSizing: 'border-box',
         }}
       >
-        <div style={{ fontWeight: 700, color: Palette.softRed2 }}>Key Words</div>
+        <div style={{ fontWeight: 700, color: Palette.softRedDeep }}>Key Words</div>
         <div style={{ marginTop: getWp(4) }}>词汇：</div>
         <div style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', marginTop: getWp(4) }}>
           {words.map((w, k) => (
