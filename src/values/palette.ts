@@ -141,6 +141,8 @@ export const Palette = {
   coolGreyDeep: '#6e6e73',
   /** The blue of names in comments and replies, deepened for words on white. */
   nameBlue: '#3a75a5',
+  /** The pale rule of the home page's closing line (0xffb3a9b2) darkened to read at 4.5:1 on white. */
+  plumGreyText: '#81727f',
 } as const;
 
 export type PaletteName = keyof typeof Palette;

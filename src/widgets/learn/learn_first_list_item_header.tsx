@@ -3,6 +3,7 @@ import { getSp, getWp } from '@/core/screen_manager';
 import { css } from '@/values/colors';
 import { assetUrl } from '../common/assets';
 import { ArgbPalette } from '@/values/palette';
+import { tapTarget } from './tap_target';
 
 export function LearnFirstListItemHeader({ title, onTap }: { title: string; onTap?: () => void }) {
   return (
@@ -15,8 +16,7 @@ export function LearnFirstListItemHeader({ title, onTap }: { title: string; onTa
       </div>
       <div
         data-testid="list-header-more"
-        role="button"
-        onClick={() => onTap?.()}
+        {...tapTarget(onTap, `更多${title}`)}
         style={{ width: getWp(100), height: getWp(18), display: 'flex', alignItems: 'center', justifyContent: 'flex-end', cursor: 'pointer', flexShrink: 0 }}
       >
         <img src={assetUrl('assets/images/new_mine/right.png')} alt="" draggable={false} style={{ width: getWp(11), height: getWp(14) }} />

@@ -1,4 +1,5 @@
 /** "购买级别": the units of a level to choose, their price and "提交订单". */
+import { tapTarget } from '@/widgets/learn/tap_target';
 import { useEffect, useState } from 'react';
 import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { pushDialogRoute, type DialogContext } from '@/base_plugin/framwork/dialog_route';
@@ -11,17 +12,18 @@ import { OnlineImg, PillButton } from './online_views';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
-const SELECTED = { fill: '#f69990', border: '#ffdbd7', shadow: '#f35a62', label: Palette.white };
-const UNSELECTED = { fill: Palette.greyE6, border: Palette.greyD8, shadow: '#b6b6b6', label: Palette.greyC1 };
+// The chips' words read at 4.5:1: the selected fill (0xfff69990) and the grey words (0xffc1c1c1) darkened.
+const SELECTED = { fill: Palette.softRedDeep, border: '#ffdbd7', shadow: '#f35a62', label: Palette.white };
+const UNSELECTED = { fill: Palette.greyE6, border: Palette.greyD8, shadow: '#b6b6b6', label: Palette.textGrey };
 
 function UtilButton({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   const c = selected ? SELECTED : UNSELECTED;
   return (
     <div
-      role="button"
+      {...tapTarget(onTap)}
+      aria-pressed={selected}
       data-testid="buy-unit"
       data-selected={selected ? 'true' : 'false'}
-      onClick={onTap}
       style={{
         padding: `${getWp(6)}px ${getWp(12)}px`,
         borderRadius: getWp(16),
@@ -99,6 +101,7 @@ export function BuyUtilDialog({ state }: { state: BuyUtilDialogPresenter }) {
               fontWeight: 700,
               fontSize: getSp(17),
             }}
+            data-dialog-title
           >
             购买级别
           </div>
@@ -115,9 +118,8 @@ export function BuyUtilDialog({ state }: { state: BuyUtilDialogPresenter }) {
         >
           {/* The close button at the panel's top right corner, on the panel itself. */}
           <div
-            role="button"
+            {...tapTarget(() => state.handle.close(), '关闭')}
             data-testid="buy-close"
-            onClick={() => state.handle.close()}
             style={{ position: 'absolute', right: getWp(8), top: getWp(8), cursor: 'pointer', zIndex: 2 }}
           >
             <OnlineImg name="dialog_close.png" style={{ width: getWp(28), height: getWp(28) }} />

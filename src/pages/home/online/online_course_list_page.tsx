@@ -1,4 +1,5 @@
 /** "课程详情": the courses of one unit, two a week, with footprints from week to week. */
+import { tapTarget } from '@/widgets/learn/tap_target';
 import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { usePresenter } from '@/base_plugin/base_presenter';
@@ -39,8 +40,9 @@ function CourseItem({
   const locked = unitShowTypeOf(c.showType) === UnitShowType.Lock;
   const words = splitText(c.word, ',').slice(0, 3);
   return (
+    // The whole card takes the tap; its title is the button a reader and the keyboard reach, so
+    // the words button inside stays a control of its own.
     <div
-      role="button"
       data-testid="course-item"
       onClick={() => void state.goCoursePlay(i)}
       style={{ display: 'flex', height: getWp(ITEM_HEIGHT), marginTop: getWp(10), cursor: 'pointer' }}
@@ -73,7 +75,9 @@ function CourseItem({
             boxSizing: 'border-box',
           }}
         >
-          <div style={{ ...textStyle(TextStyles.emphasis), textAlign: 'center' }}>{c.title}</div>
+          <div {...tapTarget(() => void state.goCoursePlay(i), undefined, true)} style={{ ...textStyle(TextStyles.emphasis), textAlign: 'center' }}>
+            {c.title}
+          </div>
           {locked ? (
             <OnlineImg
               name="lock.png"
@@ -84,7 +88,7 @@ function CourseItem({
             <div
               data-testid="course-status"
               style={{
-                color: '#ff5b66',
+                color: Palette.softRedDeep,
                 fontSize: getSp(12),
                 marginTop: getWp(8),
                 background: Palette.white,
@@ -112,7 +116,7 @@ function CourseItem({
           boxSizing: 'border-box',
         }}
       >
-        <div style={{ fontWeight: 700, color: Palette.softRed2 }}>Key Words</div>
+        <div style={{ fontWeight: 700, color: Palette.softRedDeep }}>Key Words</div>
         <div style={{ marginTop: getWp(4) }}>词汇：</div>
         <div style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', marginTop: getWp(4) }}>
           {words.map((w, k) => (
@@ -124,6 +128,7 @@ function CourseItem({
         <OwnTap
           onTap={() => state.showWordDialog(i)}
           testId="course-words"
+          label="单词和句型"
           style={{
             position: 'absolute',
             left: '50%',
@@ -197,7 +202,7 @@ function WeekCardView({
       <div style={{ padding: `${getWp(10)}px ${getWp(12)}px ${getWp(16)}px` }}>
         <div
           data-testid="week-label"
-          style={{ ...textStyle(TextStyles.title), color: Palette.softRed2 }}
+          style={{ ...textStyle(TextStyles.title), color: Palette.softRedDeep }}
         >{`Week ${g + 1}`}</div>
         <CourseItem state={state} i={card.first} c={list[card.first]} />
         <CourseItem state={state} i={card.second} c={list[card.second]} />

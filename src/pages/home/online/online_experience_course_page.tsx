@@ -1,4 +1,5 @@
 /** The lessons of one trial class, each with its stars, and the way to the full course. */
+import { tapTarget } from '@/widgets/learn/tap_target';
 import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { usePresenter } from '@/base_plugin/base_presenter';
@@ -48,9 +49,8 @@ function TrialContent({ state }: { state: OnlineExperienceCoursePresenter }) {
         {list.map((l, i) => (
           <div
             key={i}
-            role="button"
+            {...tapTarget(() => void state.goOnlinePlayPage(i))}
             data-testid="trial-card"
-            onClick={() => void state.goOnlinePlayPage(i)}
             style={{
               position: 'relative',
               width: getWp(320),
@@ -74,7 +74,7 @@ function TrialContent({ state }: { state: OnlineExperienceCoursePresenter }) {
                 top: -getWp(14),
                 left: '50%',
                 transform: 'translateX(-50%)',
-                background: '#f58fa0',
+                background: Palette.softRedDeep,
                 color: Palette.white,
                 borderRadius: getWp(14),
                 padding: `${getWp(5)}px ${getWp(18)}px`,
@@ -87,15 +87,14 @@ function TrialContent({ state }: { state: OnlineExperienceCoursePresenter }) {
           </div>
         ))}
         <div
-          role="button"
+          {...tapTarget(() => state.goOnlineLevelPage())}
           data-testid="trial-buy-full"
-          onClick={() => state.goOnlineLevelPage()}
           style={{
             marginTop: getWp(30),
             display: 'flex',
             alignItems: 'center',
             gap: getWp(6),
-            background: Palette.softRed,
+            background: Palette.softRedDeep,
             color: Palette.white,
             borderRadius: getWp(22),
             padding: `${getWp(10)}px ${getWp(26)}px`,

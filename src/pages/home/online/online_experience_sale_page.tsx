@@ -1,4 +1,5 @@
 /** "线上体验课": the trial offer, its pictures and the sheet that buys trial categories. */
+import { tapTarget } from '@/widgets/learn/tap_target';
 import { useState } from 'react';
 import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
@@ -53,18 +54,18 @@ function BuySheet({ state, entry }: { state: OnlineExperienceSalePresenter; entr
           return (
             <div
               key={i}
-              role="button"
+              {...tapTarget(() => state.onSelectTag(i) && rebuild())}
+              aria-pressed={chosen}
               data-testid="trial-tag"
               data-selected={chosen ? 'true' : 'false'}
-              onClick={() => state.onSelectTag(i) && rebuild()}
               style={{
                 padding: `${getWp(6)}px ${getWp(14)}px`,
                 borderRadius: getWp(16),
                 fontSize: getSp(14),
                 cursor: 'pointer',
-                background: chosen ? Palette.softRed : Palette.white,
-                color: chosen ? Palette.white : '#e76b72',
-                border: `1px solid ${chosen ? Palette.softRed : '#e76b72'}`,
+                background: chosen ? Palette.softRedDeep : Palette.white,
+                color: chosen ? Palette.white : Palette.softRedDeep,
+                border: `1px solid ${Palette.softRedDeep}`,
               }}
             >
               {c.title}
@@ -88,11 +89,10 @@ function BuySheet({ state, entry }: { state: OnlineExperienceSalePresenter; entr
           </div>
         </div>
         <div
-          role="button"
+          {...tapTarget(() => void state.onGoPayPage(() => entry.close(undefined)))}
           data-testid="trial-sheet-buy"
-          onClick={() => void state.onGoPayPage(() => entry.close(undefined))}
           style={{
-            background: Palette.softRed,
+            background: Palette.softRedDeep,
             color: Palette.white,
             borderRadius: getWp(20),
             padding: `${getWp(9)}px ${getWp(26)}px`,
@@ -112,7 +112,8 @@ function SaleContent({ state }: { state: OnlineExperienceSalePresenter }) {
   return (
     <OnlineFrame title={TITLE} testId="online-experience-sale-page">
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {/* Pictures and words only: the scroller itself takes the keyboard's focus to scroll. */}
+        <div tabIndex={0} role="region" aria-label={TITLE} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <ImageView
             image={ent?.entCover}
             fit="fitWidth"

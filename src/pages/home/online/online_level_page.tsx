@@ -1,4 +1,5 @@
 /** "Lusavo英语": the online course entrance with its adverts, the introduction video and the level strip. */
+import { tapTarget } from '@/widgets/learn/tap_target';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
@@ -72,10 +73,9 @@ function LevelStrip({ state }: { state: OnlineLevelPresenter }) {
       {levels.map((l, i) => (
         <div
           key={i}
-          role="button"
+          {...tapTarget(() => state.goLevelDetailPage(i))}
           data-testid="level-card"
           data-gradient={i % 2 === 0 ? 'yellow' : 'red'}
-          onClick={() => state.goLevelDetailPage(i)}
           style={{
             flexShrink: 0,
             width: getWp(150),
@@ -132,7 +132,8 @@ function LevelContent({ state }: { state: OnlineLevelPresenter }) {
   return (
     <OnlineFrame title={TITLE} testId="online-level-page">
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
+        {/* Mostly pictures: the scroller itself takes the keyboard's focus to scroll. */}
+        <div tabIndex={0} role="region" aria-label={TITLE} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
           {state.adverts.map((a, i) => (
             <LongImage key={i} image={a} />
           ))}

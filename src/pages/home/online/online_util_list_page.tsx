@@ -1,4 +1,5 @@
 /** The units of one level as a numbered path of cards. */
+import { tapTarget } from '@/widgets/learn/tap_target';
 import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
@@ -40,7 +41,7 @@ function TitleRow({ state }: { state: OnlineUtilListPresenter }) {
     >
       <div
         style={{
-          background: Palette.softRed2,
+          background: Palette.softRedDeep,
           color: Palette.white,
           ...textStyle(TextStyles.subtitle),
           padding: `${getWp(5)}px ${getWp(16)}px`,
@@ -114,10 +115,9 @@ function UnitRow({
       <Node p={p} n={n} u={u} />
       <div style={{ position: 'relative', flex: 1, minWidth: 0, margin: `${getWp(8)}px 0` }}>
         <div
-          role="button"
+          {...tapTarget(() => void state.goCourseListPage(p))}
           data-testid="unit-card"
           data-background={look.background}
-          onClick={() => void state.goCourseListPage(p)}
           style={{
             position: 'relative',
             minHeight: getWp(118),
@@ -168,6 +168,7 @@ function UnitRow({
         <OwnTap
           onTap={() => state.showWordDialog(p)}
           testId="unit-words"
+          label="单词和句型"
           style={{ position: 'absolute', left: '45%', bottom: -getWp(4), padding: getWp(4) }}
         >
           <OnlineImg name="down.png" style={{ width: getWp(18), height: getWp(18) }} />

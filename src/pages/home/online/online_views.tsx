@@ -1,4 +1,5 @@
 /** Small views the online course pages share: their pictures, the page frame, chips and the line box. */
+import { tapTarget } from '@/widgets/learn/tap_target';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { routeObserver } from '@/core/navigator/route_observers';
 import type { RouteAware } from '@/core/navigator/navigator';
@@ -105,20 +106,19 @@ export function OwnTap({
   children,
   testId,
   style,
+  label,
 }: {
   onTap: () => void;
   children: ReactNode;
   testId?: string;
   style?: CSSProperties;
+  /** The name for a reader when the area shows a picture only. */
+  label?: string;
 }) {
   return (
     <div
       data-testid={testId}
-      role="button"
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
+      {...tapTarget(onTap, label, true)}
       style={{ cursor: 'pointer', ...style }}
     >
       {children}
@@ -132,7 +132,7 @@ export function IntroduceButton({ onTap }: { onTap: () => void }) {
     <OwnTap
       onTap={onTap}
       testId="introduce-button"
-      style={{ display: 'flex', alignItems: 'center', gap: getWp(4), color: Palette.softRed2, fontSize: getSp(13) }}
+      style={{ display: 'flex', alignItems: 'center', gap: getWp(4), color: Palette.softRedDeep, fontSize: getSp(13) }}
     >
       <OnlineImg name="question.png" style={{ width: getWp(16), height: getWp(16) }} />
       课程介绍
@@ -158,15 +158,14 @@ export function PillButton({
 }) {
   return (
     <div
-      role="button"
+      {...tapTarget(onTap)}
       data-testid={testId}
-      onClick={onTap}
       style={{
         margin,
         width: getWp(width),
-        height: getWp(height),
+        minHeight: getWp(height),
         borderRadius: getWp(height / 2),
-        background: Palette.softRed,
+        background: Palette.softRedDeep,
         color: Palette.white,
         fontSize: getSp(16),
         display: 'flex',

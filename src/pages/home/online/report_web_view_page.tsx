@@ -1,4 +1,5 @@
 /** The month report of a unit in a web view, with "点击分享" to WeChat. */
+import { tapTarget } from '@/widgets/learn/tap_target';
 import { useState } from 'react';
 import { locator } from '@/locator';
 import { getSp, getWp } from '@/core/screen_manager';
@@ -20,9 +21,8 @@ import { Palette } from '@/values/palette';
 function ShareSheet({ state }: { state: ReportWebViewPresenter }) {
   const button = (icon: string, text: string, type: ShareType, testId: string) => (
     <div
-      role="button"
+      {...tapTarget(() => void state.shareTo(type))}
       data-testid={testId}
-      onClick={() => void state.shareTo(type)}
       style={{
         display: 'flex',
         flexDirection: 'column',
@@ -134,9 +134,8 @@ function ReportContent({ state }: { state: ReportWebViewPageState }) {
               {host.render(web.url!.trim(), events)}
               {state.deps.showReportShare() && (
                 <div
-                  role="button"
+                  {...tapTarget(() => void state.shareToWechat())}
                   data-testid="report-share"
-                  onClick={() => void state.shareToWechat()}
                   style={{
                     position: 'absolute',
                     left: '50%',
@@ -145,7 +144,7 @@ function ReportContent({ state }: { state: ReportWebViewPageState }) {
                     display: 'flex',
                     alignItems: 'center',
                     gap: getWp(6),
-                    background: Palette.softRed,
+                    background: Palette.softRedDeep,
                     color: Palette.white,
                     borderRadius: getWp(20),
                     padding: `${getWp(8)}px ${getWp(22)}px`,

@@ -1,4 +1,5 @@
 /** The words, sentence patterns and spell lines of one unit or course, in a dialog. */
+import { tapTarget } from '@/widgets/learn/tap_target';
 import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { pushDialogRoute, type DialogContext } from '@/base_plugin/framwork/dialog_route';
 import type { RouteEntry } from '@/core/navigator/navigator';
@@ -90,17 +91,17 @@ export function WordSentenceDialog({ words, sentences, spells, onClose }: WordSe
           transform: 'translateX(-50%)',
           padding: `${getWp(6)}px ${getWp(22)}px`,
           borderRadius: getWp(18),
-          background: Palette.softRed2,
+          background: Palette.softRedDeep,
           color: Palette.white,
           ...textStyle(TextStyles.subtitle),
         }}
+        data-dialog-title
       >
         Key Words
       </div>
       <div
-        role="button"
+        {...tapTarget(onClose, '关闭')}
         data-testid="word-dialog-close"
-        onClick={onClose}
         style={{ position: 'absolute', right: -getWp(6), top: getWp(4), cursor: 'pointer' }}
       >
         <OnlineImg name="dialog_close.png" style={{ width: getWp(28), height: getWp(28) }} />

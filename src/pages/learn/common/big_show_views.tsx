@@ -1,4 +1,5 @@
 /** The show courses' screen: the chip strip and the two-column grid of items, under a refresher. */
+import { tapTarget } from '@/widgets/learn/tap_target';
 import type { ReactNode } from 'react';
 import { ImageView } from '@/base_plugin/image_view';
 import { getSp, getWp } from '@/core/screen_manager';
@@ -6,7 +7,7 @@ import { HorizontalCategoryWidget } from '@/widgets/horizontal_category_widget';
 import { MarqueeWidget } from '@/widgets/marquee_text';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
-import { Palette } from '@/values/palette';
+import { ArgbPalette, Palette } from '@/values/palette';
 import type { BigShowListList } from '@/models/big_show_list_entity';
 
 export function BigShowGrid({
@@ -30,9 +31,8 @@ export function BigShowGrid({
       {items.map((it, i) => (
         <div
           key={`${it.id}-${i}`}
-          role="button"
+          {...tapTarget(() => onTap(it.id ?? ''))}
           data-testid="big-show-item"
-          onClick={() => onTap(it.id ?? '')}
           style={{ aspectRatio: '165 / 149', display: 'flex', flexDirection: 'column', minWidth: 0 }}
         >
           <div
@@ -86,6 +86,7 @@ export function BigShowBody(props: {
           selectedKey={props.selectedId}
           categories={props.categories}
           onTap={props.onSelect}
+          textColor={ArgbPalette.softRedDeep}
           itemPadding={{ left: getWp(26), top: getWp(5), right: getWp(25), bottom: getWp(4) }}
           spacing={getWp(16)}
         />

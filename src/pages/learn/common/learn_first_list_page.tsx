@@ -13,7 +13,7 @@ import { LearnFirstListItemHeader } from '@/widgets/learn/learn_first_list_item_
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import { RefreshController } from '@/core/refresh/refresh_controller';
-import { Palette } from '@/values/palette';
+import { ArgbPalette, Palette } from '@/values/palette';
 import type { SongSecondCategoryList } from '@/models/song_video_second_category_entity';
 import {
   FIRST_LIST_TITLES,
@@ -94,6 +94,7 @@ function FirstListContent({ vm }: { vm: LearnParkFirstListViewModel }) {
           selectedKey={vm.selectedCategoryId}
           categories={categories}
           onTap={(id) => vm.onSelectCategoryId(id)}
+          textColor={ArgbPalette.softRedDeep}
         />
       </div>
       {content}

@@ -1,4 +1,5 @@
 /** The tiles of the learning-park lists: a cover with its badge, counts and a scrolling title. */
+import { tapTarget } from '@/widgets/learn/tap_target';
 import type { ReactNode } from 'react';
 import { ImageView } from '@/base_plugin/image_view';
 import { assetUrl } from '@/values/assets';
@@ -68,10 +69,9 @@ export function FirstListTile({
   const album = tile.display === 1;
   return (
     <div
-      role="button"
+      {...tapTarget(onTap)}
       data-testid="first-list-tile"
       data-id={tile.id ?? ''}
-      onClick={onTap}
       style={{ display: 'flex', flexDirection: 'column', cursor: 'pointer', minWidth: 0 }}
     >
       <div

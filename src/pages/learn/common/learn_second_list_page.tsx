@@ -3,6 +3,7 @@
  * view with pull-up paging, optionally under a strip of sub-categories, or the sub-categories
  * as a grid when the category has no albums.
  */
+import { tapTarget } from '@/widgets/learn/tap_target';
 import { useState, type ReactNode } from 'react';
 import { StatePageHelper } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
@@ -102,7 +103,8 @@ function VideoRow({ item }: { item: CartoonVideoMoreContent }) {
             data-testid="episode-count"
             style={{
               background: '#e8f1ff',
-              color: '#3b7cf0',
+              // The design's 0xff3b7cf0, darkened to read on its pale blue.
+              color: '#1764ed',
               fontSize: getSp(10),
               padding: `${getWp(1)}px ${getWp(4)}px`,
               borderRadius: getWp(3),
@@ -180,10 +182,9 @@ function AlbumList({ vm }: { vm: LearnParkSecondListViewModel }) {
         (vm.list ?? []).map((item, i) => (
           <div
             key={`${item.id}-${i}`}
-            role="button"
+            {...tapTarget(() => vm.goPlayPage(item))}
             data-testid="album-row"
             data-id={item.id ?? ''}
-            onClick={() => vm.goPlayPage(item)}
             style={{
               height: getWp(140),
               margin: `0 ${getWp(15)}px`,
@@ -239,10 +240,9 @@ function SubTile({
 }) {
   return (
     <div
-      role="button"
+      {...tapTarget(onTap)}
       data-testid="sub-category"
       data-id={item.id ?? ''}
-      onClick={onTap}
       style={{
         position: 'relative',
         borderRadius: getWp(10),

@@ -3,6 +3,7 @@
  * disc artwork; the songs are cards (the current one in the brand red with its badge); the
  * bottom bar shows the current song with the collect and play/pause buttons.
  */
+import { tapTarget } from '@/widgets/learn/tap_target';
 import { useEntry } from '@/core/navigator/entry_context';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
@@ -47,10 +48,8 @@ function Header({ state }: { state: SongPlayPresenter }) {
         }}
       >
         <img
-          role="button"
-          aria-label="返回"
+          {...tapTarget(() => void maybePop(entry), '返回')}
           data-testid="song-back"
-          onClick={() => void maybePop(entry)}
           src={assetUrl('assets/images/new_mine/back2.svg')}
           alt=""
           style={{ width: getWp(20), height: getWp(20), padding: getWp(4) }}
@@ -155,10 +154,9 @@ function SongCard({
   } as const;
   return (
     <div
-      role="button"
+      {...tapTarget(() => void state.playAtIndex(index))}
       data-testid={`song-row-${index}`}
       data-current={current ? '1' : '0'}
-      onClick={() => void state.playAtIndex(index)}
       style={{
         position: 'relative',
         height: getWp(76),
@@ -260,11 +258,9 @@ function BarButton({
 }) {
   return (
     <div
-      role="button"
-      aria-label={label}
+      {...tapTarget(onTap, label)}
       data-testid={testId}
       data-on={on ? '1' : '0'}
-      onClick={onTap}
       style={{
         width: getWp(42),
         height: getWp(42),

@@ -3,6 +3,7 @@
  * bar that fades in as the sheet rises, and a reload of its own (pull the sheet down, the banner
  * stretches and a spinner slides in; letting go after a long enough pull reloads).
  */
+import { tapTarget } from '@/widgets/learn/tap_target';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { getWp } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
@@ -183,7 +184,7 @@ function OrdinaryContent({ vm }: { vm: IndexOrdinaryViewModel }) {
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'none', scrollbarWidth: 'none', WebkitOverflowScrolling: 'touch' }}
       >
         <div style={{ transform: shift ? `translateY(${shift}px)` : undefined, transition: settling ? 'transform 250ms ease-out' : undefined }}>
-          <div data-testid="home-banner-place" role="button" aria-label="banner" onClick={() => vm.openArticle(vm.bannerArticle)} style={{ height: getWp(200), cursor: 'pointer' }} />
+          <div data-testid="home-banner-place" {...tapTarget(() => vm.openArticle(vm.bannerArticle), '海报')} style={{ height: getWp(200), cursor: 'pointer' }} />
           <div
             data-testid="home-sheet"
             style={{ background: Palette.white, borderRadius: `${getWp(30)}px ${getWp(30)}px 0 0`, minHeight: `calc(100% - ${getWp(200)}px)`, paddingTop: getWp(6), paddingBottom: getWp(30), position: 'relative' }}
@@ -193,7 +194,7 @@ function OrdinaryContent({ vm }: { vm: IndexOrdinaryViewModel }) {
                 <>
                   <IndexPartHeader title="体验课" />
                   <div style={{ height: getWp(12) }} />
-                  <div role="button" data-testid="home-trial" onClick={() => vm.openArticle(vm.tiyanArticle)} style={{ borderRadius: getWp(16), overflow: 'hidden', cursor: 'pointer', height: getWp(150) }}>
+                  <div {...tapTarget(() => vm.openArticle(vm.tiyanArticle), tiyan[0].title || '体验课')} data-testid="home-trial" style={{ borderRadius: getWp(16), overflow: 'hidden', cursor: 'pointer', height: getWp(150) }}>
                     <ImageView image={tiyan[0].cover} fit="cover" style={{ width: '100%', height: '100%' }} />
                   </div>
                 </>,
@@ -208,7 +209,7 @@ function OrdinaryContent({ vm }: { vm: IndexOrdinaryViewModel }) {
                   <div style={{ height: getWp(12) }} />
                   <div style={{ display: 'flex', flexWrap: 'wrap', gap: getWp(4), justifyContent: 'space-between' }}>
                     {norvi.map((a, i) => (
-                      <div key={i} role="button" data-testid="home-course" onClick={() => vm.openArticle(a)} style={{ width: getWp(173), height: getWp(136), cursor: 'pointer', borderRadius: getWp(10), overflow: 'hidden' }}>
+                      <div key={i} {...tapTarget(() => vm.openArticle(a), a.title || `Norvi课程${i + 1}`)} data-testid="home-course" style={{ width: getWp(173), height: getWp(136), cursor: 'pointer', borderRadius: getWp(10), overflow: 'hidden' }}>
                         <ImageView image={a.cover} fit="contain" style={{ width: '100%', height: '100%' }} />
                       </div>
                     ))}

@@ -3,6 +3,7 @@
  * pressable banner carousel, the function entries, the advertising pictures, the popular
  * activities, the news cards and the slogan footer.
  */
+import { tapTarget } from '@/widgets/learn/tap_target';
 import { useMemo, useState, type ReactNode } from 'react';
 import { getWp } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
@@ -37,14 +38,12 @@ export function StudentSliderBanner({ banners, onTap }: { banners: AppIndexBanAr
       items={banners.map((b, i) => (
         <div key={i} style={{ width: pageW, height: pageH, boxSizing: 'border-box', padding: pad, transition: 'padding 100ms ease-in' }}>
           <div
-            role="button"
-            aria-label={`横幅 ${i + 1}/${banners.length}`}
+            {...tapTarget(() => onTap(b), `海报${i + 1}`)}
             data-testid="student-banner-card"
             onPointerDown={() => setPressed(true)}
             onPointerUp={() => setPressed(false)}
             onPointerCancel={() => setPressed(false)}
             onPointerLeave={() => setPressed(false)}
-            onClick={() => onTap(b)}
             style={{ width: '100%', height: '100%', borderRadius: 15, overflow: 'hidden', background: Palette.white, cursor: 'pointer' }}
           >
             <ImageView image={b.cover} fit="fill" width={null} height={null} style={{ width: '100%', height: '100%', display: 'block' }} />
@@ -87,7 +86,7 @@ function StudentContent({ vm }: { vm: IndexStudentModel }) {
         {tiyan && tiyan.length > 0 && (
           <div style={{ ...side, marginTop: getWp(20) }}>
             {tiyan.map((a, i) => (
-              <div key={i} role="button" data-testid="home-advert" onClick={() => vm.openArticle(a)} style={{ marginBottom: i < tiyan.length - 1 ? getWp(15) : 0, cursor: 'pointer', borderRadius: getWp(10), overflow: 'hidden' }}>
+              <div key={i} {...tapTarget(() => vm.openArticle(a), a.title || `体验课${i + 1}`)} data-testid="home-advert" style={{ marginBottom: i < tiyan.length - 1 ? getWp(15) : 0, cursor: 'pointer', borderRadius: getWp(10), overflow: 'hidden' }}>
                 <ImageView image={a.cover} fit="fitWidth" style={{ width: '100%', height: 'auto', display: 'block' }} />
               </div>
             ))}
@@ -100,9 +99,8 @@ function StudentContent({ vm }: { vm: IndexStudentModel }) {
             {hot.map((a, i) => (
               <div
                 key={i}
-                role="button"
+                {...tapTarget(() => vm.openArticle(a), a.title || `${S.get().popular_activities}${i + 1}`)}
                 data-testid="home-activity"
-                onClick={() => vm.openArticle(a)}
                 style={{ margin: `${getWp(10)}px 0`, borderRadius: getWp(10), overflow: 'hidden', boxShadow: '0 1px 3px rgba(0,0,0,0.18)', cursor: 'pointer', height: getWp(130) }}
               >
                 <ImageView image={a.cover} fit="fill" style={{ width: '100%', height: '100%' }} />

@@ -97,7 +97,6 @@ export function IndexAppFunction({ functions, onTap }: { functions?: AppIndexSta
           borderRadius={getWp(10)}
           boxShadow={[{ color: 0x1f000000, offsetY: 1, blur: 8 }]}
           testId="index-function"
-          ariaLabel={f.title ?? undefined}
           style={{ width: getWp(165), height: getWp(70) }}
         >
           <div style={{ display: 'flex', alignItems: 'center', height: '100%', paddingLeft: getWp(10) }}>
@@ -151,7 +150,7 @@ export function IndexBottomSign() {
       <div style={{ height: getWp(11) }} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {rule}
-        <div style={{ fontSize: getSp(8), color: '#b3a9b2', margin: `0 ${getWp(8)}px`, letterSpacing: 0.5 }}>MAKE OUR CHILDREN BILINGUAL</div>
+        <div style={{ fontSize: getSp(8), color: Palette.plumGreyText, margin: `0 ${getWp(8)}px`, letterSpacing: 0.5 }}>MAKE OUR CHILDREN BILINGUAL</div>
         {rule}
       </div>
     </div>

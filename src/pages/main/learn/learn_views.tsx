@@ -1,4 +1,5 @@
 /** The learn tab's section header, cards and banner, shared by both variants. */
+import { tapTarget } from '@/widgets/learn/tap_target';
 import type { ReactNode } from 'react';
 import { getSp, getWp } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
@@ -34,7 +35,7 @@ export function ItemHeaderWidget({
     <div data-testid="learn-header" data-title={title} style={{ display: 'flex', alignItems: 'center', padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` }}>
       <div style={{ fontSize: getSp(19), fontWeight: 600, color: '#2b1d2c', whiteSpace: 'nowrap' }}>{title}</div>
       {showArrow ? (
-        <div role="button" data-testid="learn-header-more" onClick={() => onTap?.()} style={{ flex: 1, height: getWp(20), display: 'flex', justifyContent: 'flex-end', alignItems: 'center', cursor: 'pointer' }}>
+        <div {...tapTarget(onTap, `更多${title}`)} data-testid="learn-header-more" style={{ flex: 1, height: getWp(20), display: 'flex', justifyContent: 'flex-end', alignItems: 'center', cursor: 'pointer' }}>
           <img src={imageAssetUrl('new_mine/right.png')} alt="" style={{ width: getWp(11), height: getWp(14) }} />
         </div>
       ) : (
@@ -159,7 +160,7 @@ export function PictureBookGrid({ items, onTap }: { items: LearnParkIndexPainted
             <div style={{ height: getWp(2) }} />
             <div style={{ display: 'flex', alignItems: 'center' }}>
               <EyeIcon size={getWp(11)} />
-              <span style={{ marginLeft: getWp(4), fontSize: getSp(9), color: '#b8b8b8' }}>{Utils.formatReadCountNumber(p.readCount ?? 0)}</span>
+              <span style={{ marginLeft: getWp(4), fontSize: getSp(9), color: GREY }}>{Utils.formatReadCountNumber(p.readCount ?? 0)}</span>
             </div>
           </div>
         </CustomInkWell>
@@ -220,7 +221,7 @@ export function LearnBanner({ banners, onTap }: { banners: LearnParkIndexBanner[
       <CarouselSlider
         items={banners.map((b, i) => (
           <div key={i} style={{ width: pageW, height: pageH, padding: `${getWp(5)}px ${getWp(14)}px`, boxSizing: 'border-box' }}>
-            <div role="button" data-testid="learn-banner-card" onClick={() => onTap(b)} style={{ width: cardW, height: cardH, borderRadius: getWp(15), overflow: 'hidden', background: Palette.white, cursor: 'pointer' }}>
+            <div {...tapTarget(() => onTap(b), `海报${i + 1}`)} data-testid="learn-banner-card" style={{ width: cardW, height: cardH, borderRadius: getWp(15), overflow: 'hidden', background: Palette.white, cursor: 'pointer' }}>
               <ImageView image={b.cover} width={cardW} height={cardH} fit="fill" />
             </div>
           </div>

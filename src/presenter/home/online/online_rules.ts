@@ -48,7 +48,8 @@ export function unitLook(position: number, showType: number | null): UnitLook {
 /** The status label's colour: red for "学习中" and "已学习", grey otherwise. */
 export function statusLabelColor(showType: number | null): number {
   const s = unitShowTypeOf(showType);
-  return s === UnitShowType.Study1 || s === UnitShowType.Study2 ? 0xffe8555d : 0xffc0c0c0;
+  // The design's 0xffe8555d and 0xffc0c0c0, darkened to read on the label's white.
+  return s === UnitShowType.Study1 || s === UnitShowType.Study2 ? ArgbPalette.softRedDeep : ArgbPalette.textHint;
 }
 
 /** Word chips: grey for a closed unit or course, yellow otherwise. */

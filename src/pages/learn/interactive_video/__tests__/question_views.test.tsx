@@ -179,6 +179,7 @@ describe('ImageButton', () => {
         scale={0.9}
         onTap={() => taps++}
         testId="b"
+        label="开始"
       />,
     );
     const el = screen.getByTestId('b');

@@ -8,7 +8,8 @@ export default function ActOutReportPage() {
   const entry = useEntry();
   return (
     <div data-testid="act-out-report-page" style={{ position: 'absolute', inset: 0, background: Palette.white }}>
-      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+      {/* The report is one tall picture: the scroller itself takes the keyboard's focus to scroll. */}
+      <div tabIndex={0} role="region" aria-label="表演课报告" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
         <img
           src={assetUrl('assets/images/learning_park/act_out_report.png')}
           alt="表演课报告"

@@ -2,6 +2,7 @@
  * `StudyReportPage` ("/studyReportPage"): the landscape card closing a course lesson. The parent
  * can save the card (background and card only) as a picture or go back.
  */
+import { tapTarget } from '@/widgets/learn/tap_target';
 import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '@/values/assets';
 import { LessonBackButton } from '../widget/lesson_back_button';
@@ -190,7 +191,8 @@ export function ReportCard({ r }: { r: StudyLogRespEntity }) {
           style={{
             position: 'relative',
             marginTop: getWp(8),
-            background: '#5AA8F0',
+            // The design's sky blue (0xff5aa8f0), darkened so its pale and white words read at 4.5:1.
+            background: '#116cc0',
             borderRadius: getWp(10),
             padding: `${getWp(6)}px ${getWp(14)}px`,
             color: '#DDEFFF',
@@ -349,10 +351,8 @@ export default function StudyReportPage({ respEntity }: { respEntity?: StudyLogR
         </div>
       </div>
       <div
-        role="button"
-        aria-label="保存"
+        {...tapTarget(() => void onSave(), '保存')}
         data-testid="report-save"
-        onClick={() => void onSave()}
         style={{
           position: 'absolute',
           left: '50%',

@@ -1,4 +1,5 @@
 /** What the older choice questions draw: the page, the voice button, a picture option, a pair of pictures and a text. */
+import { tapTarget } from '@/widgets/learn/tap_target';
 import type { CSSProperties, ReactNode } from 'react';
 import { getWp } from '@/core/screen_manager';
 import type { TextRun } from '@/models/norvionline/text_run';
@@ -45,6 +46,7 @@ export function PictureOption({
   isRight,
   onTap,
   testId,
+  label,
   inset = 14,
   children,
 }: {
@@ -58,14 +60,15 @@ export function PictureOption({
   isRight: boolean;
   onTap?: () => void;
   testId?: string;
+  /** The option's name for a reader ("选项1"): the picture has no words of its own. */
+  label?: string;
   children?: ReactNode;
 }) {
   return (
     <div
-      role={onTap ? 'button' : undefined}
+      {...(onTap ? tapTarget(onTap, label) : {})}
       data-testid={testId}
       data-right={isRight ? 'true' : undefined}
-      onClick={onTap}
       style={{ cursor: onTap ? 'pointer' : undefined, touchAction: 'manipulation', flexShrink: 0 }}
     >
       <ImgContainer

@@ -113,6 +113,7 @@ export function VoiceButton({ onTap }: { onTap: () => void }) {
       height={getWp(45)}
       scale={0.9}
       testId="voice-button"
+      label="听一听"
       onTap={onTap}
     />
   );

@@ -1,4 +1,5 @@
 /** Type 16: the child taps the picture that matches the prompt; a tap on the prompt replays the audio. */
+import { tapTarget } from '@/widgets/learn/tap_target';
 import type { QuestionViewProps } from '../interactive/question_contract';
 import type { NewPickImageTextEntity } from '@/models/norvionline/new_pick_image_text_entity';
 import { argbCss, Palette } from '@/values/palette';
@@ -50,9 +51,8 @@ export default function NewPickImageText({
       <NewPickOptions state={state} places={optionPlaces(state.imageLength)} likeCentred />
       <TrueBox state={state} image="assets/images/norvionline/right_box2.png" />
       <div
-        role="button"
+        {...tapTarget(() => void state.replay())}
         data-testid="prompt"
-        onClick={() => void state.replay()}
         style={{
           position: 'absolute',
           left: getMarginWp(160),

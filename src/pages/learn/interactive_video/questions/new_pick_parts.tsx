@@ -1,4 +1,5 @@
 /** The pieces the landscape picture choices draw: the page, a picture option, the like mark. */
+import { optionLabel, tapTarget } from '@/widgets/learn/tap_target';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ImageButton } from '../widget/image_button';
 import { assetUrl } from '@/values/assets';
@@ -94,9 +95,8 @@ export function PictureOption({
   return (
     <ShakeView controller={controller} kind={ShakeKind.LeftRight} range={0.5} unit={getOWp(1)}>
       <div
-        role="button"
+        {...tapTarget(onTap, optionLabel(index))}
         data-testid={`option-${index}`}
-        onClick={onTap}
         style={{ position: 'relative', width, height, cursor: 'pointer', touchAction: 'manipulation' }}
       >
         <LessonImage pictures={pictures} path={path} />
@@ -215,7 +215,7 @@ export function MediaButton({
         height={getOWp(height)}
         scale={0.95}
         testId="media-button"
-        label="media"
+        label="播放"
         onTap={onTap}
       />
     </div>

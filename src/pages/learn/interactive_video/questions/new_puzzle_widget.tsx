@@ -45,6 +45,7 @@ export default function NewPuzzle({ data, onlineParams, entry }: QuestionViewPro
             height={getOWp(96)}
             scale={0.95}
             testId="media-button"
+            label="播放"
             onTap={() => void state.replay()}
           />
         </div>

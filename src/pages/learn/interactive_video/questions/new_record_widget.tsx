@@ -1,4 +1,5 @@
 /** Type 14: the scene, a picture and a sentence; the model sentence plays, then the child reads it aloud. */
+import { tapTarget } from '@/widgets/learn/tap_target';
 import { assetUrl } from '@/values/assets';
 import { getSp } from '@/core/screen_manager';
 import { colorSpans } from '@/models/norvionline/text_run';
@@ -68,9 +69,8 @@ export default function NewRecord({ data, onlineParams, entry }: QuestionViewPro
   return (
     <LandscapePage pictures={state.pictures} bg={state.getPath(data.bgUrl)} testId="new-record">
       <div
-        role="button"
+        {...tapTarget(() => state.playOriginalSound(), '听一听')}
         data-testid="model-picture"
-        onClick={() => state.playOriginalSound()}
         style={{
           position: 'absolute',
           left: getMarginWp(62),
@@ -138,7 +138,7 @@ export default function NewRecord({ data, onlineParams, entry }: QuestionViewPro
             height={getOWp(117.5)}
             scale={0.95}
             testId="record-button"
-            label="record"
+            label="录音"
             onTap={() => void state.onRecordTap()}
           />
         </div>

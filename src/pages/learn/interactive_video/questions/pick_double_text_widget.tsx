@@ -1,4 +1,5 @@
 /** Type 6: two pictures, a sentence with two gaps and six words; each column fills one gap. */
+import { tapTarget } from '@/widgets/learn/tap_target';
 import { getSp, getWp } from '@/core/screen_manager';
 import type { PickDoubleTextEntity } from '@/models/norvionline/pick_double_text_entity';
 import { argbCss, Palette } from '@/values/palette';
@@ -77,10 +78,9 @@ export default function PickDoubleText({
           {[2 * r, 2 * r + 1].map((k) => (
             <div
               key={k}
-              role="button"
+              {...tapTarget(() => void state.onSelect(k))}
               data-testid={`option-${k}`}
               data-right={state.isMarked(k) ? 'true' : undefined}
-              onClick={() => void state.onSelect(k)}
               style={{ cursor: 'pointer', touchAction: 'manipulation' }}
             >
               <TextContainer

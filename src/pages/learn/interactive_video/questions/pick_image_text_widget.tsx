@@ -1,4 +1,5 @@
 /** Type 3: a sentence in a text board, a voice button and two pictures; the child taps the one it fits. */
+import { optionLabel } from '@/widgets/learn/tap_target';
 import { getWp } from '@/core/screen_manager';
 import type { PickImgTextEntity } from '@/models/norvionline/pick_img_text_entity';
 import type { QuestionViewProps } from '../interactive/question_contract';
@@ -45,6 +46,7 @@ export default function PickImageText({ data, onlineParams, entry }: QuestionVie
             height={148.5}
             isRight={state.isMarked(k)}
             testId={`option-${k}`}
+            label={optionLabel(k)}
             onTap={() => state.onChoose(k)}
           />
         ))}

@@ -1,4 +1,5 @@
 /** Type 5: three pictures in a row and a voice button under them; the child taps the one heard. */
+import { optionLabel } from '@/widgets/learn/tap_target';
 import { getWp } from '@/core/screen_manager';
 import type { PickImageEntity } from '@/models/norvionline/pick_image_entity';
 import type { QuestionViewProps } from '../interactive/question_contract';
@@ -29,6 +30,7 @@ export default function PickImage({ data, onlineParams, entry }: QuestionViewPro
             height={148.5}
             isRight={state.isMarked(k)}
             testId={`option-${k}`}
+            label={optionLabel(k)}
             onTap={() => state.onChoose(k)}
           />
         ))}

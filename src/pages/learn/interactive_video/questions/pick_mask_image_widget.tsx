@@ -1,4 +1,5 @@
 /** Type 12: a picture under a mask and two answers in yellow frames; the right one lifts the mask. */
+import { optionLabel } from '@/widgets/learn/tap_target';
 import { getWp } from '@/core/screen_manager';
 import type { PickMaskImgEntity } from '@/models/norvionline/pick_mask_img_entity';
 import type { QuestionViewProps } from '../interactive/question_contract';
@@ -57,6 +58,7 @@ export default function PickMaskImage({ data, onlineParams, entry }: QuestionVie
             type={ImgContainerType.Yellow}
             isRight={state.isMarked(k)}
             testId={`option-${k}`}
+            label={optionLabel(k)}
             onTap={() => state.onChoose(k)}
           />
         ))}

@@ -1,4 +1,5 @@
 /** Type 4: a picture, a voice button when there is audio, and four texts in two rows of two. */
+import { tapTarget } from '@/widgets/learn/tap_target';
 import { getWp } from '@/core/screen_manager';
 import type { PickTextEntity } from '@/models/norvionline/pick_text_entity';
 import type { QuestionViewProps } from '../interactive/question_contract';
@@ -49,10 +50,9 @@ export default function PickText({ data, onlineParams, entry }: QuestionViewProp
             return (
               <div
                 key={k}
-                role="button"
+                {...tapTarget(() => state.onChoose(k))}
                 data-testid={`option-${k}`}
                 data-right={state.isMarked(k) ? 'true' : undefined}
-                onClick={() => state.onChoose(k)}
                 style={{ cursor: 'pointer', touchAction: 'manipulation' }}
               >
                 <TextContainer

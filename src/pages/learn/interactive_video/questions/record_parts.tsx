@@ -36,7 +36,7 @@ export function SpeakActions({ state }: { state: RecordSpeakState<any> }) {
         height={getWp(77)}
         scale={0.9}
         testId="voice-button"
-        label="voice"
+        label="听一听"
         onTap={() => state.playOriginalSound()}
       />
       <div
@@ -72,7 +72,7 @@ export function SpeakActions({ state }: { state: RecordSpeakState<any> }) {
           height={getWp(77)}
           scale={0.9}
           testId="record-button"
-          label="record"
+          label="录音"
           onTap={() => void state.onRecordTap()}
         />
       </div>

@@ -1,6 +1,7 @@
 /** A picture button that shrinks by `scale` while pressed; the box keeps its size. */
 import { useState } from 'react';
 import { assetUrl } from '@/values/assets';
+import { tapTarget } from '@/widgets/learn/tap_target';
 
 export interface ImageButtonProps {
   uri: string;
@@ -9,7 +10,8 @@ export interface ImageButtonProps {
   scale: number;
   onTap?: (() => void) | null;
   testId?: string;
-  label?: string;
+  /** The button's name in the app's words ("播放", "录音"): the picture alone says nothing to a reader. */
+  label: string;
 }
 
 export function ImageButton({ uri, width, height, scale, onTap, testId, label }: ImageButtonProps) {
@@ -19,18 +21,13 @@ export function ImageButton({ uri, width, height, scale, onTap, testId, label }:
   const h = pressed ? size.height * scale : size.height;
   return (
     <div
-      role="button"
-      aria-label={label}
+      {...tapTarget(onTap, label, true)}
       data-testid={testId}
       data-pressed={pressed ? 'true' : undefined}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap?.();
-      }}
       style={{
         width,
         height,

@@ -1,14 +1,13 @@
 /** The back button of the report pages: a 60 × 40 tap area at the top left inside the safe area. */
+import { tapTarget } from '@/widgets/learn/tap_target';
 import { assetUrl } from '@/values/assets';
 import { getWp } from '@/core/screen_manager';
 
 export function LessonBackButton({ onTap, testId }: { onTap: () => void; testId: string }) {
   return (
     <div
-      role="button"
-      aria-label="返回"
+      {...tapTarget(onTap, '返回')}
       data-testid={testId}
-      onClick={onTap}
       style={{
         position: 'absolute',
         left: 'env(safe-area-inset-left, 0px)',

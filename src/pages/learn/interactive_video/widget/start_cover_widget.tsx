@@ -26,7 +26,7 @@ export function OnlineStartWidget({ onStart }: { onStart?: (() => void) | null }
           scale={0.9}
           onTap={onStart}
           testId="online-start"
-          label="Play"
+          label="开始"
         />
         <div style={{ height: getWp(4) }} />
         <span style={{ color: Palette.white, ...textStyle(TextStyles.titleLarge) }}>Play</span>

@@ -2,6 +2,7 @@
  * `LoginPage` (route "/login"): a parent signs in with a mobile number and an SMS code or a
  * password, on the pupil or the non-pupil tab, after ticking the consent box.
  */
+import { tapTarget } from '@/widgets/learn/tap_target';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { StatePageHelper } from '@/core/provider/mixin/mixin_state_page';
 import { ValueSelector, ViewModelProvider } from '@/core/provider/widget/reactive_widgets';
@@ -55,7 +56,7 @@ export function LoginTab({ label, roundRight, selected, onTap }: { label: string
         fontSize: getSp(14),
         fontWeight: selected ? 600 : 400,
         background: selected ? RED : Palette.divider,
-        color: selected ? Palette.white : '#a1a1a1',
+        color: selected ? Palette.white : Palette.textGrey,
         borderRadius: roundRight ? `0 ${r}px ${r}px 0` : `${r}px 0 0 ${r}px`,
         cursor: 'pointer',
       }}
@@ -159,7 +160,8 @@ function LoginInputArea({ vm, inputs }: { vm: LoginViewModel; inputs: Inputs }) 
                     style={{
                       border: 0,
                       background: 'transparent',
-                      color: enabled ? RED : '#e08a8a',
+                      // The countdown's pale red (0xffe08a8a) darkened to read at 4.5:1.
+                      color: enabled ? RED : '#ce4848',
                       fontSize: getSp(14),
                       whiteSpace: 'nowrap',
                       padding: `0 0 0 ${getWp(8)}px`,
@@ -194,7 +196,7 @@ function LoginActionArea({ vm, inputs }: { vm: LoginViewModel; inputs: Inputs })
         builder={(pwd) => (
           <div style={{ height: getWp(36), display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
             {pwd && (
-              <span role="button" data-testid="login-forgot" onClick={() => vm.tapForgotPassword()} style={{ color: '#a1a1a1', fontSize: getSp(13), cursor: 'pointer' }}>
+              <span {...tapTarget(() => vm.tapForgotPassword())} data-testid="login-forgot" style={{ color: Palette.textHint, fontSize: getSp(13), cursor: 'pointer' }}>
                 忘记密码?
               </span>
             )}
@@ -220,29 +222,29 @@ function LoginActionArea({ vm, inputs }: { vm: LoginViewModel; inputs: Inputs })
       >
         登录
       </button>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: getWp(16), fontSize: getSp(12), color: '#a1a1a1', flexWrap: 'nowrap' }}>
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: getWp(16), fontSize: getSp(12), color: Palette.textHint, flexWrap: 'nowrap' }}>
         <ValueSelector<LoginViewModel, boolean>
           type={LoginViewModel}
           selector={(m) => m.serviceSelected}
           builder={(on) => (
             <img
+              {...tapTarget(() => vm.onSelectService(), texts.by_signing_in_you_agree)}
               role="checkbox"
               aria-checked={on}
               data-testid="login-consent"
               src={img(on ? 'new_mine/xuanz.svg' : 'new_mine/quan.svg')}
               alt=""
-              onClick={() => vm.onSelectService()}
               style={{ width: getWp(16), height: getWp(16), marginRight: getWp(6), cursor: 'pointer', flexShrink: 0 }}
             />
           )}
         />
         <span style={{ whiteSpace: 'nowrap' }}>
           {texts.by_signing_in_you_agree}
-          <span role="link" onClick={() => vm.tapUserProtocol()} style={{ color: RED, cursor: 'pointer' }}>
+          <span {...tapTarget(() => vm.tapUserProtocol())} role="link" style={{ color: RED, cursor: 'pointer', textDecoration: 'underline' }}>
             《用户使用协议》
           </span>
           与
-          <span role="link" onClick={() => vm.tapUserPrivacy()} style={{ color: RED, cursor: 'pointer' }}>
+          <span {...tapTarget(() => vm.tapUserPrivacy())} role="link" style={{ color: RED, cursor: 'pointer', textDecoration: 'underline' }}>
             《隐私政策》
           </span>
         </span>
@@ -252,10 +254,9 @@ function LoginActionArea({ vm, inputs }: { vm: LoginViewModel; inputs: Inputs })
         selector={(m) => m.isPasswordLogin}
         builder={(pwd) => (
           <div
-            role="button"
+            {...tapTarget(() => vm.tapChangeLoginType())}
             data-testid="login-switch-mode"
-            onClick={() => vm.tapChangeLoginType()}
-            style={{ padding: `${getWp(18)}px 0`, textAlign: 'center', color: '#888', fontSize: getSp(13), cursor: 'pointer' }}
+            style={{ padding: `${getWp(18)}px 0`, textAlign: 'center', color: Palette.textHint, fontSize: getSp(13), cursor: 'pointer' }}
           >
             {pwd ? '短信验证登录>>' : '密码登录>>'}
           </div>

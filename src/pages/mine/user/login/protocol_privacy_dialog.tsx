@@ -3,6 +3,7 @@
  * closes it with true, "暂不使用" with false; the two links open their pages over the dialog,
  * which keeps waiting for an answer. A tap beside the card does nothing.
  */
+import { tapTarget } from '@/widgets/learn/tap_target';
 import { useEffect, useState } from 'react';
 import { getSp, getWp, getHp } from '@/core/screen_manager';
 import { Routes } from '@/base_plugin/routes/routes';
@@ -30,12 +31,12 @@ export function ProtocolPrivacyDialog({ config, onClose }: { config: AgreementLi
   const red = Palette.primaryRed;
   const open = (url: string) => void Routes.navigateTo('/webview', { params: { url } }).catch(() => undefined);
   const protocol = (
-    <span key="p" role="link" data-testid="consent-protocol" onClick={() => open(config.userProtocolUrl)} style={{ color: red, cursor: 'pointer' }}>
+    <span key="p" {...tapTarget(() => open(config.userProtocolUrl))} role="link" data-testid="consent-protocol" style={{ color: red, cursor: 'pointer', textDecoration: 'underline' }}>
       《用户协议》
     </span>
   );
   const privacy = (
-    <span key="v" role="link" data-testid="consent-privacy" onClick={() => open(config.userPrivacyUrl)} style={{ color: red, cursor: 'pointer' }}>
+    <span key="v" {...tapTarget(() => open(config.userPrivacyUrl))} role="link" data-testid="consent-privacy" style={{ color: red, cursor: 'pointer', textDecoration: 'underline' }}>
       《隐私政策》
     </span>
   );

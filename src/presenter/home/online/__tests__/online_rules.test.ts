@@ -17,18 +17,18 @@ import {
 describe('unit status: look and tap', () => {
   it.each([
     // status, guest, tap, grey look, label colour, chip colour
-    ['0 none', 0, false, 'courses', false, 0xffc0c0c0, 0xffffd155],
-    ['1 not on sale', 1, false, 'buy', true, 0xffc0c0c0, 0xffcccccc],
-    ['2 not bought', 2, false, 'buy', true, 0xffc0c0c0, 0xffcccccc],
-    ['3 to study', 3, false, 'courses', false, 0xffc0c0c0, 0xffffd155],
-    ['4 studying', 4, false, 'courses', false, 0xffe8555d, 0xffffd155],
-    ['5 bought, not released', 5, false, 'notReleased', false, 0xffc0c0c0, 0xffffd155],
-    ['5 for a guest too', 5, true, 'notReleased', false, 0xffc0c0c0, 0xffffd155],
-    ['6 studied', 6, false, 'courses', false, 0xffe8555d, 0xffffd155],
-    ['7 to unlock keeps its colours', 7, false, 'courses', false, 0xffc0c0c0, 0xffffd155],
-    ['2 for a guest', 2, true, 'login', true, 0xffc0c0c0, 0xffcccccc],
-    ['unknown value counts as none', 12, false, 'courses', false, 0xffc0c0c0, 0xffffd155],
-    ['missing value counts as none', null, true, 'login', false, 0xffc0c0c0, 0xffffd155],
+    ['0 none', 0, false, 'courses', false, 0xff707070, 0xffffd155],
+    ['1 not on sale', 1, false, 'buy', true, 0xff707070, 0xffcccccc],
+    ['2 not bought', 2, false, 'buy', true, 0xff707070, 0xffcccccc],
+    ['3 to study', 3, false, 'courses', false, 0xff707070, 0xffffd155],
+    ['4 studying', 4, false, 'courses', false, 0xffce232c, 0xffffd155],
+    ['5 bought, not released', 5, false, 'notReleased', false, 0xff707070, 0xffffd155],
+    ['5 for a guest too', 5, true, 'notReleased', false, 0xff707070, 0xffffd155],
+    ['6 studied', 6, false, 'courses', false, 0xffce232c, 0xffffd155],
+    ['7 to unlock keeps its colours', 7, false, 'courses', false, 0xff707070, 0xffffd155],
+    ['2 for a guest', 2, true, 'login', true, 0xff707070, 0xffcccccc],
+    ['unknown value counts as none', 12, false, 'courses', false, 0xff707070, 0xffffd155],
+    ['missing value counts as none', null, true, 'login', false, 0xff707070, 0xffffd155],
   ] as const)('%s', (_, status, guest, tap, grey, labelColor, chip) => {
     expect(unitTap(status, guest)).toBe(tap);
     expect(unitLook(0, status).background === 'hui.png').toBe(grey);
