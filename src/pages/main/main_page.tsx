@@ -9,7 +9,7 @@ import { ViewModelProvider } from '@/core/provider/widget/reactive_widgets';
 import { useSelect } from '@/core/provider/change_notifier';
 import { KeepAliveTabView, useKeepAlive } from '@/base_plugin/keep_alive_mixin';
 import { getSp, getWp } from '@/core/screen_manager';
-import { assetUrl } from '@/values/assets';
+import { inlineAssetUrl, pictureData } from '@/values/inline_pictures';
 import { useEntry } from '@/core/navigator/entry_context';
 import { S } from '@/generated/i18n/i18n';
 import { MainViewModel } from '@/view_model/main/main_view_model';
@@ -55,6 +55,9 @@ function useIdleTabChunks(): void {
     };
   }, []);
 }
+
+// The bar's icons travel in this chunk: the bar draws with the main page, without ten requests.
+const TAB_ICONS = pictureData(import.meta.glob<string>('/public/assets/images/new_tabbar/*.svg', { query: '?raw', import: 'default', eager: true }));
 
 /** The bottom bar's name as a navigation region. */
 const MAIN_NAV_LABEL = '主导航';
@@ -114,7 +117,7 @@ function BarItem({ vm, tab, index, onTap }: { vm: MainViewModel; tab: AppNavTab;
       }}
     >
       <img
-        src={assetUrl(look.selected ? tab.selectedIcon : tab.icon)}
+        src={inlineAssetUrl(TAB_ICONS, look.selected ? tab.selectedIcon : tab.icon)}
         alt=""
         draggable={false}
         style={{ width: getWp(look.iconW), height: getWp(look.iconH), objectFit: 'fill', display: 'block' }}

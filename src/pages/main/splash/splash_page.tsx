@@ -10,7 +10,7 @@ import { PageStatusSwitcher } from '@/core/provider/enum/page_status_switcher';
 import { ValueSelector, ViewModelProvider } from '@/core/provider/widget/reactive_widgets';
 import { useListenable } from '@/core/provider/change_notifier';
 import { ScreenManager, getSp, getWp } from '@/core/screen_manager';
-import { assetUrl } from '@/values/assets';
+import { inlineAssetUrl, pictureData } from '@/values/inline_pictures';
 import { StartupViewModel } from '@/view_model/main/startup_view_model';
 import { imStore } from '@/view_model/app_user_provider';
 import { useAppUser } from '@/core/notifier/notifier_provider';
@@ -23,6 +23,12 @@ import { Palette } from '@/values/palette';
 
 const PersonalInformationPage = () => Routes.pageOf('/personInfomation');
 
+// The artwork's three drawings travel in this chunk, as the page's own splash has them inlined:
+// the hand-over from the page's splash to this one asks for nothing.
+const SPLASH_PICTURES = pictureData(
+  import.meta.glob<string>('/public/assets/images/new_index/{bg1,splash_icon,center_icon}.svg', { query: '?raw', import: 'default', eager: true }),
+);
+
 /** The static splash artwork: a fill, the background, the bottom mark and the centre picture. */
 export function SplashBitmap() {
   const layer = { position: 'absolute' as const, inset: 0 };
@@ -32,12 +38,12 @@ export function SplashBitmap() {
   }, []);
   return (
     <div ref={root} data-testid="splash-bitmap" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#dafcfe' }}>
-      <img src={assetUrl('assets/images/new_index/bg1.svg')} alt="" style={{ ...layer, width: '100%', height: '100%', objectFit: 'fill' }} />
+      <img src={inlineAssetUrl(SPLASH_PICTURES, 'assets/images/new_index/bg1.svg')} alt="" style={{ ...layer, width: '100%', height: '100%', objectFit: 'fill' }} />
       <div style={{ ...layer, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', paddingBottom: 'calc(60px + env(safe-area-inset-bottom, 0px))' }}>
-        <img src={assetUrl('assets/images/new_index/splash_icon.svg')} alt="" style={{ width: getWp(150), display: 'block' }} />
+        <img src={inlineAssetUrl(SPLASH_PICTURES, 'assets/images/new_index/splash_icon.svg')} alt="" style={{ width: getWp(150), display: 'block' }} />
       </div>
       <div style={{ ...layer, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: 120 }}>
-        <img src={assetUrl('assets/images/new_index/center_icon.svg')} alt="" style={{ width: '100%', display: 'block' }} />
+        <img src={inlineAssetUrl(SPLASH_PICTURES, 'assets/images/new_index/center_icon.svg')} alt="" style={{ width: '100%', display: 'block' }} />
       </div>
     </div>
   );
