@@ -12,8 +12,8 @@
  *
  * What the user does not see stays off the way to the first home draw: the home index is asked
  * as soon as the session is known (not awaited; the home tab takes the answer); the version
- * check, the next boot picture, the configuration's refresh, then the analytics database and the
- * lesson store wait for the idle time after the home is drawn (`openDeferredStores`). Rows
+ * check, then the analytics database and the lesson store wait for the idle time after the home
+ * is drawn (`openDeferredStores`). Rows
  * recorded before the analytics database opens wait in memory.
  *
  * Failures: every start-up step is either needed by the pages that follow (box store,
@@ -345,11 +345,8 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
       const homeDrawn = this.deps.afterHomeDrawn();
       void homeDrawn.then(() => this.openDeferredStores());
       await this.showOpenScreenOnce();
-      // Asked once the home is drawn: the first home draw reads neither of them.
-      void homeDrawn.then(() => {
-        void this.checkUpdate();
-        void this.refreshBootPictureForNextStart();
-      });
+      // Asked once the home is drawn: the first home draw does not read it.
+      void homeDrawn.then(() => this.checkUpdate());
     } catch (e) {
       await this.report(e);
       if (e instanceof StartupStepError || e instanceof ConsentError) throw e;
@@ -420,14 +417,10 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
       {
         name: 'config',
         needed: true,
-        run: () =>
-          d.config().init({
-            configEntity: config,
-            spApiUrl: textPref(ks, 'environment_current_api'),
-            spSignUrl: textPref(ks, 'sign_current_api'),
-            spCanDrag: ks.getFromSp('norvi_online_can_drag') === true,
-            spEnableProxy: ks.getFromSp('proxy_use') === true,
-          }),
+        run: () => {
+          d.config().init(this.configArgs(config));
+          this._configAppliedResolve();
+        },
       },
       // The folders and the HTTP clients take the configuration's bases; the platform services
       // take only the configuration itself.
@@ -457,6 +450,11 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
       },
       { name: 'session', needed: true, run: () => d.session().init() },
       { name: 'homeIndex', needed: false, run: () => d.prefetchHomeIndex() },
+      // From here the main page and the home sheet have what they read: the splash page builds
+      // them under the splash while the rest of the start-up runs.
+      { name: 'homeCanBuild', needed: false, run: () => this.allowHomeBuild() },
+      // The next start's boot picture, fetched while the rest runs (and the dialogs show).
+      { name: 'bootPicture', needed: false, run: () => void this.refreshBootPictureForNextStart() },
       { name: 'analysisPath', needed: false, run: () => d.analysisDatabase()?.openOnFirstUse?.(this.analysisPath()) },
       {
         name: 'userDatabase',
@@ -501,11 +499,22 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
     if (failed) throw failed.reason;
   }
 
+  /** What `ConfigService.init` takes: the configuration list and the stored developer settings. */
+  private configArgs(configEntity: unknown): Parameters<StartupConfig['init']>[0] {
+    const ks = this.deps.keyStorage();
+    return {
+      configEntity,
+      spApiUrl: textPref(ks, 'environment_current_api'),
+      spSignUrl: textPref(ks, 'sign_current_api'),
+      spCanDrag: ks.getFromSp('norvi_online_can_drag') === true,
+      spEnableProxy: ks.getFromSp('proxy_use') === true,
+    };
+  }
+
   /**
    * The configuration for this start: the copy an earlier start stored, at once, with the server
-   * asked again in the idle time after the home is drawn (its answer becomes the copy of the next
-   * start; a failed answer leaves the copy as it is); without a copy (a first start, or a copy
-   * that cannot be read) the start waits for the server, as before.
+   * asked again beside the rest of the start (`configRefresh`); without a copy (a first start, or
+   * a copy that cannot be read) the start waits for the server, as before.
    */
   private async appConfig(): Promise<unknown> {
     const repo = this.deps.appSystem();
@@ -516,18 +525,44 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
       await this.report(new StartupStepError('appConfigCopy', e));
     }
     if (copy == null) return (await repo.fetchAppConfig()) ?? null;
-    this.configRefresh = this.deps
-      .afterHomeDrawn()
-      .then(() => repo.fetchAppConfig())
-      .then(
-        () => undefined,
-        (e: unknown) => this.report(new StartupStepError('appConfigRefresh', e)),
-      );
+    this.configRefresh = repo.fetchAppConfig().then(
+      (fresh) => this.applyFreshConfig(copy, fresh),
+      (e: unknown) => this.report(new StartupStepError('appConfigRefresh', e)),
+    );
     return copy;
+  }
+
+  /**
+   * The server's answer behind a start made with the copy (the repository has stored it for the
+   * next start; a failed call answered the copy itself). Its settings apply at once, once the
+   * configuration step has run; the folders and clients keep the bases they started with, so an
+   * answer that moves the API or resource base takes effect at the next start.
+   */
+  private async applyFreshConfig(copy: unknown, fresh: unknown): Promise<void> {
+    if (fresh == null || fresh === copy) return;
+    await this._configApplied;
+    if (this.disposed) return;
+    const config = this.deps.config();
+    const bases = [config.apiUrl, config.resourceUrl];
+    config.init(this.configArgs(fresh));
+    if (config.apiUrl !== bases[0] || config.resourceUrl !== bases[1]) config.init(this.configArgs(copy));
+  }
+
+
+  /** True once the main page may be built under the splash (the session and the clients are set). */
+  homeCanBuild = false;
+
+  private allowHomeBuild(): void {
+    if (this.homeCanBuild || this.disposed) return;
+    this.homeCanBuild = true;
+    this.notifyListeners();
   }
 
   /** The configuration asked again behind a start that used the stored copy (none otherwise). */
   configRefresh: Promise<void> | null = null;
+  private _configAppliedResolve: () => void = () => {};
+  /** Resolves once the configuration step has run. */
+  private readonly _configApplied = new Promise<void>((resolve) => (this._configAppliedResolve = resolve));
 
   private analysisPath(): string {
     return this.deps.paths().getPathFromName('analysis.db', DirType.Database);

@@ -196,6 +196,24 @@ describe('start-up order', () => {
     if (!started) expect(h.log.indexOf(other)).toBeGreaterThan(h.log.indexOf(held + ':end'));
   });
 
+  // The main page is built under the splash once the session and the home index request are set.
+  it.each([
+    ['the box store', 'boxStore', false],
+    ['the device information', 'info', false],
+    ['the per-user database', 'userDatabase', true],
+  ])('while %s runs, the main page may be built: %s', async (_n, held, canBuild) => {
+    const h = harness({ hold: held, prefs: { signed_in: true, is_first_version_app: '2.0.0' } });
+    const vm = h.make();
+    const done = vm.initialise();
+    await vi.waitFor(() => expect(h.log).toContain(held));
+    await settle();
+    expect(vm.homeCanBuild).toBe(canBuild);
+    expect(h.log.includes('homeIndex')).toBe(canBuild);
+    h.release();
+    await done;
+    expect(vm.homeCanBuild).toBe(true);
+  });
+
   it('asks the version, then opens the analytics database and the lesson store once the home is drawn, once', async () => {
     const h = harness({ prefs: { is_first_version_app: '2.0.0' } });
     const vm = h.make();
@@ -230,20 +248,21 @@ describe('start-up order', () => {
 
 describe('the configuration: the stored copy at once, the server behind', () => {
   const entity = (name: string) => ConfigEntity.fromJson({ name, code: 'app_config', value: [] });
-  type Server = 'answers' | 'offline' | 'broken';
+  type Server = 'answers' | 'moves the API base' | 'offline' | 'broken';
   type Copy = 'a copy' | 'none' | 'unreadable';
 
-  /** The real repository over a scripted server and an in-memory copy. */
+  /** The real repository over a scripted server, held until `answer`, and an in-memory copy. */
   function configured(copy: Copy, server: Server) {
     const h = harness({ prefs: { is_first_version_app: '2.0.0' } });
     let stored: ConfigEntity | null = copy === 'a copy' ? entity('copy') : null;
-    const asked: string[] = [];
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((r) => (answer = r));
     const remote: AppSystemRemoteDataSource = {
       fetchAppConfig: async () => {
-        asked.push(h.log.includes('session') ? 'after start-up' : 'during start-up');
+        await answered;
         if (server === 'offline') throw new NetworkException('offline');
         if (server === 'broken') throw new Error('not a configuration');
-        return entity('server');
+        return entity(server === 'answers' ? 'server' : 'moved');
       },
       fetchAppVersion: async () => {
         throw new NetworkException('offline');
@@ -258,43 +277,49 @@ describe('the configuration: the stored copy at once, the server behind', () => 
       cacheAppConfig: async (e) => void (stored = e),
     };
     const repo = new AppSystemRepositoryImpl(remote, local);
-    let given: unknown = 'not given';
+    // Each configuration handed to the configuration service; "moved" moves its API base.
+    const given: Array<string | null> = [];
+    let apiUrl = 'http://api/';
     const vm = new StartupViewModel({
       ...h.deps,
       appSystem: () => repo,
-      config: () => ({ ...h.deps.config!(), init: (args) => void (given = args.configEntity ?? null) }),
+      config: () => ({
+        ...h.deps.config!(),
+        get apiUrl() {
+          return apiUrl;
+        },
+        init: (args) => {
+          const name = (args.configEntity as ConfigEntity | null)?.name ?? null;
+          given.push(name);
+          apiUrl = name === 'moved' ? 'http://other/' : 'http://api/';
+        },
+      }),
     });
-    return { h, vm, asked, given: () => (given as ConfigEntity | null)?.name ?? null, stored: () => stored?.name ?? null };
+    return { h, vm, answer, given, apiUrl: () => apiUrl, stored: () => stored?.name ?? null };
   }
 
-  it.each<[string, Copy, Server, string | null, string[], string | null, number]>([
-    // name, copy, server, configuration used, server asked, copy stored at the end, reports
-    ['a copy, the server answers: the copy now, the answer stored for the next start', 'a copy', 'answers', 'copy', ['after start-up'], 'server', 0],
-    ['a copy, the server unreachable: the copy stays', 'a copy', 'offline', 'copy', ['after start-up'], 'copy', 0],
-    ['a copy, a broken answer: the copy stays, the failure reported', 'a copy', 'broken', 'copy', ['after start-up'], 'copy', 1],
-    ['no copy (first start): waits for the server, stores its answer', 'none', 'answers', 'server', ['during start-up'], 'server', 0],
-    ['no copy, the server unreachable: the built-in defaults', 'none', 'offline', null, ['during start-up'], null, 0],
-    ['a copy that cannot be read: reported, waits for the server', 'unreadable', 'answers', 'server', ['during start-up'], 'server', 1],
-  ])('%s', async (_n, copy, server, used, asked, storedAtEnd, reports) => {
+  it.each<[string, Copy, Server, boolean, Array<string | null>, string | null, number]>([
+    // name, copy, server, start-up done before the server answers, configurations given, copy at the end, reports
+    ['a copy, the server answers: the copy at once, then the answer', 'a copy', 'answers', true, ['copy', 'server'], 'server', 0],
+    ['a copy, the answer moves the API base: kept for the next start', 'a copy', 'moves the API base', true, ['copy', 'moved', 'copy'], 'moved', 0],
+    ['a copy, the server unreachable: the copy stays', 'a copy', 'offline', true, ['copy'], 'copy', 0],
+    ['a copy, a broken answer: the copy stays, the failure reported', 'a copy', 'broken', true, ['copy'], 'copy', 1],
+    ['no copy (first start): waits for the server, stores its answer', 'none', 'answers', false, ['server'], 'server', 0],
+    ['no copy, the server unreachable: the built-in defaults', 'none', 'offline', false, [null], null, 0],
+    ['a copy that cannot be read: reported, waits for the server', 'unreadable', 'answers', false, ['server'], 'server', 1],
+  ])('%s', async (_n, copy, server, atOnce, given, storedAtEnd, reports) => {
     const c = configured(copy, server);
-    await c.vm.initialise();
-    expect(c.vm.data).toBe(true);
-    expect(c.given()).toBe(used);
-    c.h.drawHome();
+    const started = c.vm.initialise();
+    await settle();
+    expect(c.vm.isBusy).toBe(!atOnce);
+    c.answer();
+    await started;
     await c.vm.configRefresh;
-    expect(c.asked).toEqual(asked);
+    expect(c.vm.data).toBe(true);
+    expect(c.given).toEqual(given);
+    expect(c.apiUrl()).toBe('http://api/');
     expect(c.stored()).toBe(storedAtEnd);
     expect(c.h.reports).toHaveLength(reports);
-  });
-
-  it('the refresh waits for the home: nothing is asked before it is drawn', async () => {
-    const c = configured('a copy', 'answers');
-    await c.vm.initialise();
-    await settle();
-    expect(c.asked).toEqual([]);
-    c.h.drawHome();
-    await c.vm.configRefresh;
-    expect(c.asked).toEqual(['after start-up']);
   });
 });
 
