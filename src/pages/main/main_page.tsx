@@ -3,13 +3,13 @@
  * Only the bar changes the page (no swiping); tab pages that ask to be kept alive keep their state
  * while another tab shows. The back key follows the press-twice rule of `MainViewModel`.
  */
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
 import { StatePageHelper } from '@/core/provider/mixin/mixin_state_page';
 import { ViewModelProvider } from '@/core/provider/widget/reactive_widgets';
 import { useSelect } from '@/core/provider/change_notifier';
 import { KeepAliveTabView, useKeepAlive } from '@/base_plugin/keep_alive_mixin';
 import { getSp, getWp } from '@/core/screen_manager';
-import { assetUrl } from '@/values/assets';
+import { inlineAssetUrl, pictureData } from '@/values/inline_pictures';
 import { useEntry } from '@/core/navigator/entry_context';
 import { S } from '@/generated/i18n/i18n';
 import { MainViewModel } from '@/view_model/main/main_view_model';
@@ -55,6 +55,12 @@ function useIdleTabChunks(): void {
     };
   }, []);
 }
+
+// The bar's icons travel in this chunk: the bar draws with the main page, without ten requests.
+const TAB_ICONS = pictureData(import.meta.glob<string>('/public/assets/images/new_tabbar/*.svg', { query: '?raw', import: 'default', eager: true }));
+
+/** True while the main page is built under the splash, not yet seen. */
+export const MainPageCovered = createContext(false);
 
 /** The bottom bar's name as a navigation region. */
 const MAIN_NAV_LABEL = '主导航';
@@ -114,7 +120,7 @@ function BarItem({ vm, tab, index, onTap }: { vm: MainViewModel; tab: AppNavTab;
       }}
     >
       <img
-        src={assetUrl(look.selected ? tab.selectedIcon : tab.icon)}
+        src={inlineAssetUrl(TAB_ICONS, look.selected ? tab.selectedIcon : tab.icon)}
         alt=""
         draggable={false}
         style={{ width: getWp(look.iconW), height: getWp(look.iconH), objectFit: 'fill', display: 'block' }}
@@ -185,9 +191,10 @@ export default function MainPage({ defaultTabIndex }: { defaultTabIndex?: number
   useKeepAlive();
   const index = typeof defaultTabIndex === 'number' && defaultTabIndex >= 0 && defaultTabIndex <= 4 ? defaultTabIndex : 0;
   const [state] = useState(() => new MainPageState(index));
+  const covered = useContext(MainPageCovered);
   useEffect(() => {
-    // Both system bars show over the main page (the Android shell reads this).
-    document.documentElement.dataset.systemBars = 'shown';
-  }, []);
+    // Both system bars show over the main page (the Android shell reads this), once it is seen.
+    if (!covered) document.documentElement.dataset.systemBars = 'shown';
+  }, [covered]);
   return state.build();
 }

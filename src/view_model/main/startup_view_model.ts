@@ -2,14 +2,19 @@
  * `StartupViewModel`: the start-up behind the splash page, from a cold start to a usable app.
  *
  * Its data future runs, in this order: the first-start consent (Android only), the service
- * start-up (`startUpLogic`), the open-screen dialog once per installed version, the version check
- * (not awaited) and, when a boot picture is stored with its file, the five-second boot-picture
- * wait that the skip control or a tap on the picture cuts short.
+ * start-up (`startUpLogic`), the open-screen dialog once per installed version and, when a boot
+ * picture is stored with its file, the five-second boot-picture wait that the skip control or a
+ * tap on the picture cuts short. The version check (not awaited) follows once the home is drawn.
+ *
+ * Steps that do not use each other run side by side (the crash reporter beside the box store;
+ * the folders and HTTP clients beside the platform services); the configuration is the stored
+ * copy when there is one, asked again behind the start.
  *
  * What the user does not see stays off the way to the first home draw: the home index is asked
- * as soon as the session is known (not awaited; the home tab takes the answer), and the analytics
- * database and then the lesson store open in the idle time after the home is drawn
- * (`openDeferredStores`). Rows recorded before the analytics database opens wait in memory.
+ * as soon as the session is known (not awaited; the home tab takes the answer); the version
+ * check, then the analytics database and the lesson store wait for the idle time after the home
+ * is drawn (`openDeferredStores`). Rows
+ * recorded before the analytics database opens wait in memory.
  *
  * Failures: every start-up step is either needed by the pages that follow (box store,
  * configuration, paths, HTTP clients, device information, session store) or not (crash
@@ -98,7 +103,10 @@ export interface StartupHttpManager {
   addToken(token: string | null | undefined): void;
 }
 export interface StartupAppSystemRepository {
+  /** The server's configuration (stored as the copy for the next start), else the copy, else none. */
   fetchAppConfig(): Promise<unknown>;
+  /** The copy stored by an earlier start, or none. */
+  cachedAppConfig?(): Promise<unknown>;
   fetchAppVersion(appType: number, version: string): Promise<AppVersionEntity | null | undefined>;
 }
 export interface StartupSession {
@@ -238,6 +246,13 @@ interface Step {
   run: () => Promise<unknown> | unknown;
 }
 
+/** Lanes of steps that do not wait for one another; each lane runs its own steps in order. */
+interface Together {
+  together: Step[][];
+}
+
+type StartupStep = Step | Together;
+
 export class StartupViewModel extends BaseFutureViewModel<boolean> {
   readonly deps: StartupDeps;
   private _bootCompleter: { resolve: (v: boolean) => void; done: boolean } | null = null;
@@ -327,10 +342,11 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
     try {
       await this.consent();
       await this.startUpLogic();
-      void this.deps.afterHomeDrawn().then(() => this.openDeferredStores());
+      const homeDrawn = this.deps.afterHomeDrawn();
+      void homeDrawn.then(() => this.openDeferredStores());
       await this.showOpenScreenOnce();
-      void this.checkUpdate();
-      void this.refreshBootPictureForNextStart();
+      // Asked once the home is drawn: the first home draw does not read it.
+      void homeDrawn.then(() => this.checkUpdate());
     } catch (e) {
       await this.report(e);
       if (e instanceof StartupStepError || e instanceof ConsentError) throw e;
@@ -374,9 +390,14 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
     const d = this.deps;
     const ks = d.keyStorage();
     let config: unknown = null;
-    const steps: Step[] = [
-      { name: 'report', needed: false, run: () => d.report().init() },
-      { name: 'boxStore', needed: true, run: () => d.boxStore().init() },
+    const steps: StartupStep[] = [
+      // The crash reporter and the box store do not use each other.
+      {
+        together: [
+          [{ name: 'report', needed: false, run: () => d.report().init() }],
+          [{ name: 'boxStore', needed: true, run: () => d.boxStore().init() }],
+        ],
+      },
       {
         name: 'proxy',
         needed: false,
@@ -390,28 +411,32 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
         name: 'appConfig',
         needed: false,
         run: async () => {
-          config = (await d.appSystem().fetchAppConfig()) ?? null;
+          config = await this.appConfig();
         },
       },
       {
         name: 'config',
         needed: true,
-        run: () =>
-          d.config().init({
-            configEntity: config,
-            spApiUrl: textPref(ks, 'environment_current_api'),
-            spSignUrl: textPref(ks, 'sign_current_api'),
-            spCanDrag: ks.getFromSp('norvi_online_can_drag') === true,
-            spEnableProxy: ks.getFromSp('proxy_use') === true,
-          }),
+        run: () => {
+          d.config().init(this.configArgs(config));
+          this._configAppliedResolve();
+        },
       },
-      { name: 'paths', needed: true, run: () => d.paths().init('norvi', d.config().apiUrl, d.config().resourceUrl) },
+      // The folders and the HTTP clients take the configuration's bases; the platform services
+      // take only the configuration itself.
       {
-        name: 'http',
-        needed: true,
-        run: () => d.http().init(textPref(ks, 'user_token'), ks.refreshToken, d.paths().getApiPath('system_app/refresh_token')),
+        together: [
+          [
+            { name: 'paths', needed: true, run: () => d.paths().init('norvi', d.config().apiUrl, d.config().resourceUrl) },
+            {
+              name: 'http',
+              needed: true,
+              run: () => d.http().init(textPref(ks, 'user_token'), ks.refreshToken, d.paths().getApiPath('system_app/refresh_token')),
+            },
+          ],
+          [{ name: 'platformServices', needed: true, run: () => this.startPlatformServices() }],
+        ],
       },
-      { name: 'platformServices', needed: true, run: () => this.startPlatformServices() },
       {
         name: 'httpManager',
         needed: true,
@@ -425,6 +450,11 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
       },
       { name: 'session', needed: true, run: () => d.session().init() },
       { name: 'homeIndex', needed: false, run: () => d.prefetchHomeIndex() },
+      // From here the main page and the home sheet have what they read: the splash page builds
+      // them under the splash while the rest of the start-up runs.
+      { name: 'homeCanBuild', needed: false, run: () => this.allowHomeBuild() },
+      // The next start's boot picture, fetched while the rest runs (and the dialogs show).
+      { name: 'bootPicture', needed: false, run: () => void this.refreshBootPictureForNextStart() },
       { name: 'analysisPath', needed: false, run: () => d.analysisDatabase()?.openOnFirstUse?.(this.analysisPath()) },
       {
         name: 'userDatabase',
@@ -442,13 +472,97 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
     await this.runSteps(steps);
   }
 
-  private async runSteps(steps: Step[]): Promise<void> {
+  private async runSteps(steps: StartupStep[]): Promise<void> {
     for (const step of steps) {
-      if (this._done.has(step.name)) continue;
-      await this.runStep(step);
-      this._done.add(step.name);
+      if ('together' in step) await this.runTogether(step.together);
+      else await this.runOnce(step);
     }
   }
+
+  private async runOnce(step: Step): Promise<void> {
+    if (this._done.has(step.name)) return;
+    await this.runStep(step);
+    this._done.add(step.name);
+  }
+
+  /**
+   * Runs the lanes side by side and waits for all of them, so a failed lane does not leave
+   * another one running behind the error view; the first failure (in lane order) is the one seen.
+   */
+  private async runTogether(lanes: Step[][]): Promise<void> {
+    const results = await Promise.allSettled(
+      lanes.map(async (lane) => {
+        for (const step of lane) await this.runOnce(step);
+      }),
+    );
+    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed) throw failed.reason;
+  }
+
+  /** What `ConfigService.init` takes: the configuration list and the stored developer settings. */
+  private configArgs(configEntity: unknown): Parameters<StartupConfig['init']>[0] {
+    const ks = this.deps.keyStorage();
+    return {
+      configEntity,
+      spApiUrl: textPref(ks, 'environment_current_api'),
+      spSignUrl: textPref(ks, 'sign_current_api'),
+      spCanDrag: ks.getFromSp('norvi_online_can_drag') === true,
+      spEnableProxy: ks.getFromSp('proxy_use') === true,
+    };
+  }
+
+  /**
+   * The configuration for this start: the copy an earlier start stored, at once, with the server
+   * asked again beside the rest of the start (`configRefresh`); without a copy (a first start, or
+   * a copy that cannot be read) the start waits for the server, as before.
+   */
+  private async appConfig(): Promise<unknown> {
+    const repo = this.deps.appSystem();
+    let copy: unknown = null;
+    try {
+      copy = (await repo.cachedAppConfig?.()) ?? null;
+    } catch (e) {
+      await this.report(new StartupStepError('appConfigCopy', e));
+    }
+    if (copy == null) return (await repo.fetchAppConfig()) ?? null;
+    this.configRefresh = repo.fetchAppConfig().then(
+      (fresh) => this.applyFreshConfig(copy, fresh),
+      (e: unknown) => this.report(new StartupStepError('appConfigRefresh', e)),
+    );
+    return copy;
+  }
+
+  /**
+   * The server's answer behind a start made with the copy (the repository has stored it for the
+   * next start; a failed call answered the copy itself). Its settings apply at once, once the
+   * configuration step has run; the folders and clients keep the bases they started with, so an
+   * answer that moves the API or resource base takes effect at the next start.
+   */
+  private async applyFreshConfig(copy: unknown, fresh: unknown): Promise<void> {
+    if (fresh == null || fresh === copy) return;
+    await this._configApplied;
+    if (this.disposed) return;
+    const config = this.deps.config();
+    const bases = [config.apiUrl, config.resourceUrl];
+    config.init(this.configArgs(fresh));
+    if (config.apiUrl !== bases[0] || config.resourceUrl !== bases[1]) config.init(this.configArgs(copy));
+  }
+
+
+  /** True once the main page may be built under the splash (the session and the clients are set). */
+  homeCanBuild = false;
+
+  private allowHomeBuild(): void {
+    if (this.homeCanBuild || this.disposed) return;
+    this.homeCanBuild = true;
+    this.notifyListeners();
+  }
+
+  /** The configuration asked again behind a start that used the stored copy (none otherwise). */
+  configRefresh: Promise<void> | null = null;
+  private _configAppliedResolve: () => void = () => {};
+  /** Resolves once the configuration step has run. */
+  private readonly _configApplied = new Promise<void>((resolve) => (this._configAppliedResolve = resolve));
 
   private analysisPath(): string {
     return this.deps.paths().getPathFromName('analysis.db', DirType.Database);

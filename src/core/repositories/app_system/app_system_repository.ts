@@ -12,6 +12,8 @@ import { repositoryCall } from '../repository_pattern';
 
 export interface AppSystemRepository {
   fetchAppConfig(): Promise<ConfigEntity | null>;
+  /** The copy the last successful fetch stored, or null when there is none (no server call). */
+  cachedAppConfig(): Promise<ConfigEntity | null>;
   fetchAppVersion(appType: number, version: string): Promise<AppVersionEntity>;
 }
 
@@ -38,6 +40,15 @@ export class AppSystemRepositoryImpl implements AppSystemRepository {
     }
     await this.local.cacheAppConfig(entity);
     return entity;
+  }
+
+  async cachedAppConfig(): Promise<ConfigEntity | null> {
+    try {
+      return await this.local.fetchAppConfig();
+    } catch (c) {
+      if (c instanceof CacheException) return null;
+      throw c;
+    }
   }
 
   fetchAppVersion(appType: number, version: string) {

@@ -24,7 +24,6 @@ export function useMarkFirstContent(): void {
     if (firstContentMarked) return;
     firstContentMarked = true;
     markHomeDrawn();
-    if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark('home-first-content');
   }, []);
 }
 

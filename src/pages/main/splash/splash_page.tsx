@@ -3,6 +3,10 @@
  * the splash artwork, or the boot picture with its skip control; then, in the same route, the
  * main page (or the profile form for a signed-in user without a birthday). The route stays at
  * the bottom of the stack for the whole run, and its back key is the main page's.
+ *
+ * The main page and its home sheet are built under the splash (hidden, out of reach of touch,
+ * focus and the screen reader) as soon as the start-up has set the session and the clients, so
+ * the splash gives way to a home already drawn; the profile form is built only at the end.
  */
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StatelessPageHelper } from '@/core/provider/mixin/mixin_stateless_page';
@@ -10,18 +14,25 @@ import { PageStatusSwitcher } from '@/core/provider/enum/page_status_switcher';
 import { ValueSelector, ViewModelProvider } from '@/core/provider/widget/reactive_widgets';
 import { useListenable } from '@/core/provider/change_notifier';
 import { ScreenManager, getSp, getWp } from '@/core/screen_manager';
-import { assetUrl } from '@/values/assets';
+import { inlineAssetUrl, pictureData } from '@/values/inline_pictures';
 import { StartupViewModel } from '@/view_model/main/startup_view_model';
 import { imStore } from '@/view_model/app_user_provider';
 import { useAppUser } from '@/core/notifier/notifier_provider';
 import { noBirthday } from '@/view_model/mine/user/login_view_model';
 import { Routes } from '@/base_plugin/routes/routes';
 import { readTopInset } from '@/widgets/common_app_bar';
-import MainPage from '../main_page';
+import MainPage, { MainPageCovered } from '../main_page';
 import { removeBootSplash, removeBootSplashWhenDrawn } from '@/utils/boot_splash';
+import { coverHome, uncoverHome, whenHomeReady } from '@/view_model/main/home/home_drawn';
 import { Palette } from '@/values/palette';
 
 const PersonalInformationPage = () => Routes.pageOf('/personInfomation');
+
+// The artwork's three drawings travel in this chunk, as the page's own splash has them inlined:
+// the hand-over from the page's splash to this one asks for nothing.
+const SPLASH_PICTURES = pictureData(
+  import.meta.glob<string>('/public/assets/images/new_index/{bg1,splash_icon,center_icon}.svg', { query: '?raw', import: 'default', eager: true }),
+);
 
 /** The static splash artwork: a fill, the background, the bottom mark and the centre picture. */
 export function SplashBitmap() {
@@ -32,12 +43,12 @@ export function SplashBitmap() {
   }, []);
   return (
     <div ref={root} data-testid="splash-bitmap" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#dafcfe' }}>
-      <img src={assetUrl('assets/images/new_index/bg1.svg')} alt="" style={{ ...layer, width: '100%', height: '100%', objectFit: 'fill' }} />
+      <img src={inlineAssetUrl(SPLASH_PICTURES, 'assets/images/new_index/bg1.svg')} alt="" style={{ ...layer, width: '100%', height: '100%', objectFit: 'fill' }} />
       <div style={{ ...layer, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', paddingBottom: 'calc(60px + env(safe-area-inset-bottom, 0px))' }}>
-        <img src={assetUrl('assets/images/new_index/splash_icon.svg')} alt="" style={{ width: getWp(150), display: 'block' }} />
+        <img src={inlineAssetUrl(SPLASH_PICTURES, 'assets/images/new_index/splash_icon.svg')} alt="" style={{ width: getWp(150), display: 'block' }} />
       </div>
       <div style={{ ...layer, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: 120 }}>
-        <img src={assetUrl('assets/images/new_index/center_icon.svg')} alt="" style={{ width: '100%', display: 'block' }} />
+        <img src={inlineAssetUrl(SPLASH_PICTURES, 'assets/images/new_index/center_icon.svg')} alt="" style={{ width: '100%', display: 'block' }} />
       </div>
     </div>
   );
@@ -99,12 +110,18 @@ function SplashBusy({ vm }: { vm: StartupViewModel }) {
   return <AdPage vm={vm} url={vm.appBootPicUrl} onSkip={() => vm.appBootTimeUp()} onTap={() => vm.onTapAppBootPic()} />;
 }
 
-/** The content after the start-up: the profile form for an account without a birthday, else the main page. */
-function SplashContent() {
+/** How long an ended start-up keeps the splash for a home still drawing below it. */
+const HOME_WAIT_MS = 800;
+
+/**
+ * The content after the start-up: the profile form for an account without a birthday, else the
+ * main page. Built early (`early`, under the splash) only for the main page.
+ */
+function SplashContent({ early }: { early: boolean }) {
   useAppUser();
-  useEffect(() => removeBootSplash(), []);
   const user = imStore.currentUser;
   if (user && noBirthday(user)) {
+    if (early) return null;
     return (
       <Suspense fallback={<div className="route-page-loading" />}>
         <PersonalInformationPage />
@@ -114,16 +131,74 @@ function SplashContent() {
   return <MainPage />;
 }
 
+/**
+ * The splash over the page that follows it, in one tree for both states, so the page built under
+ * the splash is the one shown: it is hidden until the start-up ends and the home has drawn, then
+ * takes the splash's place.
+ */
+function SplashStack({ vm, done }: { vm: StartupViewModel; done: boolean }) {
+  useListenable(vm);
+  // Before anything is built below: a home drawn under the splash is not yet seen.
+  useState(() => {
+    if (!done) coverHome();
+  });
+  const [shown, setShown] = useState(done);
+  useEffect(() => {
+    if (!done) return;
+    // The splash stays while the home below draws its content (not longer than HOME_WAIT_MS,
+    // for a home that shows its error view or a profile form that has no home).
+    let live = true;
+    const show = () => live && setShown(true);
+    const user = imStore.currentUser;
+    const wait = setTimeout(show, user && noBirthday(user) ? 0 : HOME_WAIT_MS);
+    void whenHomeReady().then(show);
+    return () => {
+      live = false;
+      clearTimeout(wait);
+    };
+  }, [done]);
+  useEffect(() => {
+    if (!shown) return;
+    removeBootSplash();
+    uncoverHome();
+  }, [shown]);
+  const layer = { position: 'absolute' as const, inset: 0 };
+  const build = done || vm.homeCanBuild;
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {build && (
+        <div
+          ref={(el) => el?.toggleAttribute('inert', !shown)}
+          aria-hidden={shown ? undefined : true}
+          data-testid={shown ? undefined : 'splash-covered'}
+          style={{ ...layer, visibility: shown ? 'visible' : 'hidden' }}
+        >
+          <MainPageCovered.Provider value={!shown}>
+            <SplashContent early={!done} />
+          </MainPageCovered.Provider>
+        </div>
+      )}
+      {/* The page below is drawn by now: the splash gives way to it in one frame. */}
+      {!shown && (
+        <div style={layer}>
+          <SplashBusy vm={vm} />
+        </div>
+      )}
+    </div>
+  );
+}
+
 class SplashPageHelper extends StatelessPageHelper<StartupViewModel> {
   override viewModelName = 'StartupViewModel';
-  override switcher = PageStatusSwitcher.Fade;
+  // The stack fades the splash itself: the same element in both states keeps the page below.
+  override switcher = PageStatusSwitcher.None;
 
   override buildBusy(vm: StartupViewModel): ReactNode {
-    return <SplashBusy vm={vm} />;
+    return <SplashStack vm={vm} done={false} />;
   }
 
-  buildWidget(): ReactNode {
-    return <SplashContent />;
+  buildWidget(vm: StartupViewModel): ReactNode {
+    return <SplashStack vm={vm} done />;
   }
 }
 

@@ -6,17 +6,29 @@ import { refreshBootPicture } from '../boot_picture';
 import { DirType } from '@/core/services/path_service';
 import { AnalysisDatabase } from '@/base_plugin/analysis/analysis_database';
 import { MemorySqliteEngine } from '@/database/memory_sqlite_engine';
+import { AppSystemRepositoryImpl } from '@/core/repositories/app_system/app_system_repository';
+import { ConfigEntity } from '@/models/config_entity';
+import { NetworkException } from '@/core/exceptions/network_exception';
+import { CacheException } from '@/core/exceptions/cache_exception';
+import type { AppSystemLocalDataSource, AppSystemRemoteDataSource } from '@/core/data_sources/app_system/app_system_data_source';
 
 type Prefs = Record<string, string | number | boolean>;
 
 /** A start-up whose services record their calls in `log`; `fail` names steps that throw. */
-function harness(opts: { prefs?: Prefs; platform?: 'android' | 'web'; granted?: boolean; agree?: boolean; fail?: Record<string, number>; version?: string; bootFile?: boolean } = {}) {
+function harness(opts: { prefs?: Prefs; platform?: 'android' | 'web'; granted?: boolean; agree?: boolean; fail?: Record<string, number>; version?: string; bootFile?: boolean; hold?: string } = {}) {
   const log: string[] = [];
+  // The held step logs its start, then waits for `release` before it ends.
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
   const reports: Array<{ message: string; detail: string }> = [];
   const prefs: Prefs = { ...(opts.prefs ?? {}) };
   const fails = { ...(opts.fail ?? {}) };
   const step = (name: string) => async () => {
     log.push(name);
+    if (opts.hold === name) {
+      await held;
+      log.push(name + ':end');
+    }
     if ((fails[name] ?? 0) > 0) {
       fails[name] -= 1;
       throw new Error(`${name} broke`);
@@ -123,11 +135,15 @@ function harness(opts: { prefs?: Prefs; platform?: 'android' | 'web'; granted?: 
     revokeObjectUrl: () => {},
     restorePages: () => void restoredAt.push(log.length),
   };
-  return { log, reports, prefs, exit, opened, fs, deps, restoredAt, drawHome: () => drawHome(), make: () => new StartupViewModel(deps) };
+  return { log, reports, prefs, exit, opened, fs, deps, restoredAt, release: () => release(), drawHome: () => drawHome(), make: () => new StartupViewModel(deps) };
 }
 
 const SERVICE_ORDER = ['report', 'boxStore', 'appConfig', 'config', 'paths', 'http', 'info', 'wechat', 'umeng', 'evaluator', 'httpManager', 'session', 'homeIndex', 'pickerPaths'];
 const DEFERRED_ORDER = ['analysisDatabase', 'features', 'lessonStore'];
+const AFTER_HOME = ['versionCheck', ...DEFERRED_ORDER];
+
+/** Lets the pending promise chains run (the harness's steps answer in microtasks). */
+const settle = () => new Promise((r) => setTimeout(r, 5));
 
 describe('start-up order', () => {
   it('a second start while the first runs joins it: one consent dialog, one service start', async () => {
@@ -139,22 +155,74 @@ describe('start-up order', () => {
     expect(h.log.filter((l) => l === 'boxStore')).toHaveLength(1);
   });
 
-  it('runs the services in order, then the open-screen dialog, then the version check', async () => {
+  it('runs every service, then the open-screen dialog; the version check waits for the home', async () => {
     const h = harness({ prefs: { is_first_version_app: '1.9.0' } });
     const vm = h.make();
     await vm.initialise();
     expect(vm.data).toBe(true);
-    expect(h.log).toEqual([...SERVICE_ORDER, 'openScreen', 'saveVersion:2.0.0', 'versionCheck']);
+    expect(h.log.slice(-2)).toEqual(['openScreen', 'saveVersion:2.0.0']);
+    expect([...h.log.slice(0, -2)].sort()).toEqual([...SERVICE_ORDER].sort());
+    await settle();
+    expect(h.log).not.toContain('versionCheck');
+    h.drawHome();
+    await vi.waitFor(() => expect(h.log).toContain('versionCheck'));
   });
 
-  it('opens the analytics database, then the lesson store, once the home is drawn, once', async () => {
+  // A step held open: which steps start meanwhile (they do not use it) and which wait for it.
+  it.each([
+    ['the crash reporter', 'report', 'boxStore', true],
+    ['the crash reporter', 'report', 'appConfig', false],
+    ['the box store', 'boxStore', 'appConfig', false],
+    ['the configuration fetch', 'appConfig', 'paths', false],
+    ['the configuration fetch', 'appConfig', 'info', false],
+    ['the folders', 'paths', 'info', true],
+    ['the folders', 'paths', 'evaluator', true],
+    ['the folders', 'paths', 'http', false],
+    ['the device information', 'info', 'http', true],
+    ['the device information', 'info', 'session', false],
+    ['the folders', 'paths', 'homeIndex', false],
+  ])('while %s (%s) runs, %s has started: %s', async (_n, held, other, started) => {
+    const h = harness({ hold: held, prefs: { is_first_version_app: '2.0.0' } });
+    const vm = h.make();
+    const done = vm.initialise();
+    await vi.waitFor(() => expect(h.log).toContain(held));
+    await settle();
+    expect(h.log.includes(other)).toBe(started);
+    h.release();
+    await done;
+    expect(vm.data).toBe(true);
+    // Every step ran once, and the ones that wait for the held step ran after its end.
+    expect(h.log.filter((l) => SERVICE_ORDER.includes(l)).sort()).toEqual([...SERVICE_ORDER].sort());
+    if (!started) expect(h.log.indexOf(other)).toBeGreaterThan(h.log.indexOf(held + ':end'));
+  });
+
+  // The main page is built under the splash once the session and the home index request are set.
+  it.each([
+    ['the box store', 'boxStore', false],
+    ['the device information', 'info', false],
+    ['the per-user database', 'userDatabase', true],
+  ])('while %s runs, the main page may be built: %s', async (_n, held, canBuild) => {
+    const h = harness({ hold: held, prefs: { signed_in: true, is_first_version_app: '2.0.0' } });
+    const vm = h.make();
+    const done = vm.initialise();
+    await vi.waitFor(() => expect(h.log).toContain(held));
+    await settle();
+    expect(vm.homeCanBuild).toBe(canBuild);
+    expect(h.log.includes('homeIndex')).toBe(canBuild);
+    h.release();
+    await done;
+    expect(vm.homeCanBuild).toBe(true);
+  });
+
+  it('asks the version, then opens the analytics database and the lesson store once the home is drawn, once', async () => {
     const h = harness({ prefs: { is_first_version_app: '2.0.0' } });
     const vm = h.make();
     await vm.initialise();
-    await new Promise((r) => setTimeout(r, 5));
-    expect(h.log.filter((l) => DEFERRED_ORDER.includes(l))).toEqual([]);
+    await settle();
+    expect(h.log.filter((l) => AFTER_HOME.includes(l))).toEqual([]);
     h.drawHome();
-    await vi.waitFor(() => expect(h.log.slice(-DEFERRED_ORDER.length)).toEqual(DEFERRED_ORDER));
+    await vi.waitFor(() => expect(h.log.at(-1)).toBe('lessonStore'));
+    expect(h.log.filter((l) => AFTER_HOME.includes(l)).sort()).toEqual([...AFTER_HOME].sort());
     await vm.openDeferredStores();
     await vm.reinitialize();
     expect(h.log.filter((l) => DEFERRED_ORDER.includes(l))).toEqual(DEFERRED_ORDER);
@@ -175,6 +243,83 @@ describe('start-up order', () => {
     await h.make().initialise();
     expect(h.log).toContain('userDatabase');
     expect(h.log.indexOf('proxy:10.0.0.2:8888')).toBeLessThan(h.log.indexOf('appConfig'));
+  });
+});
+
+describe('the configuration: the stored copy at once, the server behind', () => {
+  const entity = (name: string) => ConfigEntity.fromJson({ name, code: 'app_config', value: [] });
+  type Server = 'answers' | 'moves the API base' | 'offline' | 'broken';
+  type Copy = 'a copy' | 'none' | 'unreadable';
+
+  /** The real repository over a scripted server, held until `answer`, and an in-memory copy. */
+  function configured(copy: Copy, server: Server) {
+    const h = harness({ prefs: { is_first_version_app: '2.0.0' } });
+    let stored: ConfigEntity | null = copy === 'a copy' ? entity('copy') : null;
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((r) => (answer = r));
+    const remote: AppSystemRemoteDataSource = {
+      fetchAppConfig: async () => {
+        await answered;
+        if (server === 'offline') throw new NetworkException('offline');
+        if (server === 'broken') throw new Error('not a configuration');
+        return entity(server === 'answers' ? 'server' : 'moved');
+      },
+      fetchAppVersion: async () => {
+        throw new NetworkException('offline');
+      },
+    };
+    const local: AppSystemLocalDataSource = {
+      fetchAppConfig: async () => {
+        if (copy === 'unreadable') throw new Error('box unreadable');
+        if (!stored) throw new CacheException('app config cache not found');
+        return stored;
+      },
+      cacheAppConfig: async (e) => void (stored = e),
+    };
+    const repo = new AppSystemRepositoryImpl(remote, local);
+    // Each configuration handed to the configuration service; "moved" moves its API base.
+    const given: Array<string | null> = [];
+    let apiUrl = 'http://api/';
+    const vm = new StartupViewModel({
+      ...h.deps,
+      appSystem: () => repo,
+      config: () => ({
+        ...h.deps.config!(),
+        get apiUrl() {
+          return apiUrl;
+        },
+        init: (args) => {
+          const name = (args.configEntity as ConfigEntity | null)?.name ?? null;
+          given.push(name);
+          apiUrl = name === 'moved' ? 'http://other/' : 'http://api/';
+        },
+      }),
+    });
+    return { h, vm, answer, given, apiUrl: () => apiUrl, stored: () => stored?.name ?? null };
+  }
+
+  it.each<[string, Copy, Server, boolean, Array<string | null>, string | null, number]>([
+    // name, copy, server, start-up done before the server answers, configurations given, copy at the end, reports
+    ['a copy, the server answers: the copy at once, then the answer', 'a copy', 'answers', true, ['copy', 'server'], 'server', 0],
+    ['a copy, the answer moves the API base: kept for the next start', 'a copy', 'moves the API base', true, ['copy', 'moved', 'copy'], 'moved', 0],
+    ['a copy, the server unreachable: the copy stays', 'a copy', 'offline', true, ['copy'], 'copy', 0],
+    ['a copy, a broken answer: the copy stays, the failure reported', 'a copy', 'broken', true, ['copy'], 'copy', 1],
+    ['no copy (first start): waits for the server, stores its answer', 'none', 'answers', false, ['server'], 'server', 0],
+    ['no copy, the server unreachable: the built-in defaults', 'none', 'offline', false, [null], null, 0],
+    ['a copy that cannot be read: reported, waits for the server', 'unreadable', 'answers', false, ['server'], 'server', 1],
+  ])('%s', async (_n, copy, server, atOnce, given, storedAtEnd, reports) => {
+    const c = configured(copy, server);
+    const started = c.vm.initialise();
+    await settle();
+    expect(c.vm.isBusy).toBe(!atOnce);
+    c.answer();
+    await started;
+    await c.vm.configRefresh;
+    expect(c.vm.data).toBe(true);
+    expect(c.given).toEqual(given);
+    expect(c.apiUrl()).toBe('http://api/');
+    expect(c.stored()).toBe(storedAtEnd);
+    expect(c.h.reports).toHaveLength(reports);
   });
 });
 

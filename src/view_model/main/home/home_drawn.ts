@@ -6,12 +6,50 @@
 
 let drawn = false;
 const waiters: Array<() => void> = [];
+/** The home is being built under the splash: its first draw counts once the splash lifts. */
+let covered = false;
+let drawnCovered = false;
+const coveredWaiters: Array<() => void> = [];
 
-/** Called once by the home sheet when its first content is on screen. */
+/**
+ * Called once by the home sheet when its first content is drawn. Under the splash (`coverHome`)
+ * the moment is kept until the splash hands over, as the user sees the home only then. Sets the
+ * "home-first-content" performance mark the start-up benchmark reads.
+ */
 export function markHomeDrawn(): void {
   if (drawn) return;
+  if (covered) {
+    drawnCovered = true;
+    for (const w of coveredWaiters.splice(0)) w();
+    return;
+  }
   drawn = true;
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark('home-first-content');
   for (const w of waiters.splice(0)) w();
+}
+
+/** The splash covers the home while it is built below. */
+export function coverHome(): void {
+  covered = true;
+}
+
+/** Resolves when the home has drawn its content, under the splash or not (at once when it has). */
+export function whenHomeReady(): Promise<void> {
+  if (drawn || drawnCovered) return Promise.resolve();
+  return new Promise((resolve) => {
+    coveredWaiters.push(resolve);
+    waiters.push(resolve);
+  });
+}
+
+/** The splash has handed over: a home drawn below it counts as drawn now. */
+export function uncoverHome(): void {
+  if (!covered) return;
+  covered = false;
+  if (drawnCovered) {
+    drawnCovered = false;
+    markHomeDrawn();
+  }
 }
 
 export function homeDrawn(): boolean {
@@ -55,5 +93,8 @@ export function afterHomeDrawnIdle(fallbackMs = 4000, idle: IdleScheduler = brow
 /** Forgets the mark (tests). */
 export function resetHomeDrawn(): void {
   drawn = false;
+  covered = false;
+  drawnCovered = false;
+  coveredWaiters.length = 0;
   waiters.length = 0;
 }
