@@ -191,10 +191,19 @@ export default function MainPage({ defaultTabIndex }: { defaultTabIndex?: number
   useKeepAlive();
   const index = typeof defaultTabIndex === 'number' && defaultTabIndex >= 0 && defaultTabIndex <= 4 ? defaultTabIndex : 0;
   const [state] = useState(() => new MainPageState(index));
+  return (
+    <>
+      {state.build()}
+      <SystemBarsWhenSeen />
+    </>
+  );
+}
+
+/** Both system bars show over the main page (the Android shell reads this), once it is seen. */
+function SystemBarsWhenSeen() {
   const covered = useContext(MainPageCovered);
   useEffect(() => {
-    // Both system bars show over the main page (the Android shell reads this), once it is seen.
     if (!covered) document.documentElement.dataset.systemBars = 'shown';
   }, [covered]);
-  return state.build();
+  return null;
 }

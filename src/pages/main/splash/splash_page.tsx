@@ -8,7 +8,7 @@
  * focus and the screen reader) as soon as the start-up has set the session and the clients, so
  * the splash gives way to a home already drawn; the profile form is built only at the end.
  */
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StatelessPageHelper } from '@/core/provider/mixin/mixin_stateless_page';
 import { PageStatusSwitcher } from '@/core/provider/enum/page_status_switcher';
 import { ValueSelector, ViewModelProvider } from '@/core/provider/widget/reactive_widgets';
@@ -113,11 +113,15 @@ function SplashBusy({ vm }: { vm: StartupViewModel }) {
 /** How long an ended start-up keeps the splash for a home still drawing below it. */
 const HOME_WAIT_MS = 800;
 
+// The main page built under the splash is drawn once: the splash's own redraws (its view model's
+// notices, the hand-over) do not rebuild it.
+const SplashMainPage = memo(MainPage);
+
 /**
  * The content after the start-up: the profile form for an account without a birthday, else the
  * main page. Built early (`early`, under the splash) only for the main page.
  */
-function SplashContent({ early }: { early: boolean }) {
+const SplashContent = memo(function SplashContent({ early }: { early: boolean }) {
   useAppUser();
   const user = imStore.currentUser;
   if (user && noBirthday(user)) {
@@ -128,8 +132,8 @@ function SplashContent({ early }: { early: boolean }) {
       </Suspense>
     );
   }
-  return <MainPage />;
-}
+  return <SplashMainPage />;
+});
 
 /**
  * The splash over the page that follows it, in one tree for both states, so the page built under
