@@ -2,6 +2,7 @@
 import { useEffect, useReducer } from 'react';
 import { getSp, getWp } from '@/core/screen_manager';
 import type { TabController } from '@/widgets/tabs/tab_controller';
+import { tabListRole } from '@/pages/main/class/tap_role';
 import { Palette } from '@/values/palette';
 
 export interface HomeTabBarProps {
@@ -18,6 +19,8 @@ export interface HomeTabBarProps {
   height?: number;
   background?: string;
   testId?: string;
+  /** The tab list's name for assistive technology; the titles when not given. */
+  label?: string;
 }
 
 /** Redraws the caller on every index change of the controller. */
@@ -40,12 +43,13 @@ export function HomeTabBar({
   height,
   background = Palette.white,
   testId = 'home-tab-bar',
+  label,
 }: HomeTabBarProps) {
   const index = useTabIndex(controller);
   return (
     <div
       data-testid={testId}
-      role="tablist"
+      {...tabListRole(label ?? titles.join('、'), index, titles.length, (i) => controller.animateTo(i))}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -62,6 +66,7 @@ export function HomeTabBar({
             key={i}
             role="tab"
             aria-selected={on}
+            tabIndex={on ? 0 : -1}
             data-testid={`${testId}-${i}`}
             onClick={() => controller.animateTo(i)}
             style={{

@@ -150,6 +150,7 @@ export function ActiveClockInItem({
               backgroundColor={ArgbPalette.peachPale}
               valueColor={ArgbPalette.coral}
               height={getWp(7)}
+              label="打卡进度"
             />
           </div>
           <span

@@ -28,6 +28,7 @@ export default function HomeClockInPage() {
         indicatorWeight={3}
         indicatorGap={3}
         testId="clock-in-tabs"
+        label={s.learning_punch}
       />
       <TabBarView controller={tabs} style={{ flex: 1, minHeight: 0 }}>
         {[<TaskClockIn key="task" />, <ActiveClockIn key="active" />]}

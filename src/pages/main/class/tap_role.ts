@@ -12,7 +12,7 @@ export interface TapRoleOptions {
   pressed?: boolean;
   /** A name for a control that shows no text (an icon). */
   label?: string;
-  /** A header that opens and closes the part under it: whether that part is open. */
+  /** A header that opens and closes what lies under it: whether that is open. */
   expanded?: boolean;
 }
 
