@@ -3,6 +3,9 @@
  * controller is open. `DropDownMenu` dims everything below the trigger and lays the menu across
  * the full width; `DropDownMenu2` hangs the menu under the trigger with its width, over an
  * invisible layer that catches taps elsewhere.
+ *
+ * From the keyboard: opening moves the focus to the menu's first control (the panel lives at the
+ * end of the page), and Escape closes the menu with the focus back on the trigger.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
@@ -16,9 +19,26 @@ interface Panel {
   key: number;
 }
 
+const FOCUSABLE = 'button, [href], input, [tabindex]:not([tabindex="-1"])';
+
 function useMenu(controller: DropDownMenuController) {
   const trigger = useRef<HTMLDivElement>(null);
+  const panelBox = useRef<HTMLDivElement>(null);
   const [panel, setPanel] = useState<Panel | null>(null);
+  useEffect(() => {
+    if (!panel) return undefined;
+    // Only a keyboard opening moves the focus: a tap leaves it where the finger put it.
+    if (trigger.current?.contains(document.activeElement)) {
+      panelBox.current?.querySelector<HTMLElement>(FOCUSABLE)?.focus();
+    }
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      controller.close();
+      trigger.current?.querySelector<HTMLElement>(FOCUSABLE)?.focus();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [panel, controller]);
   useEffect(() => {
     let mounted = true;
     let n = 0;
@@ -41,7 +61,7 @@ function useMenu(controller: DropDownMenuController) {
       logic.stop();
     };
   }, [controller]);
-  return { trigger, panel };
+  return { trigger, panelBox, panel };
 }
 
 const overlayZ = 1000;
@@ -53,7 +73,7 @@ export interface DropDownMenuProps {
 }
 
 export function DropDownMenu({ child, menu, controller }: DropDownMenuProps) {
-  const { trigger, panel } = useMenu(controller);
+  const { trigger, panelBox, panel } = useMenu(controller);
   return (
     <>
       <div ref={trigger} data-testid="drop-down-trigger">
@@ -63,6 +83,7 @@ export function DropDownMenu({ child, menu, controller }: DropDownMenuProps) {
         createPortal(
           <div
             key={panel.key}
+            ref={panelBox}
             data-testid="drop-down-panel"
             style={{ position: 'fixed', left: 0, right: 0, top: panelTop(panel.anchor, window.innerHeight), zIndex: overlayZ }}
           >
@@ -83,7 +104,7 @@ export function DropDownMenu({ child, menu, controller }: DropDownMenuProps) {
 }
 
 export function DropDownMenu2({ child, menu, controller }: DropDownMenuProps) {
-  const { trigger, panel } = useMenu(controller);
+  const { trigger, panelBox, panel } = useMenu(controller);
   return (
     <>
       <div ref={trigger} data-testid="drop-down-trigger" style={{ display: 'inline-block' }}>
@@ -91,7 +112,7 @@ export function DropDownMenu2({ child, menu, controller }: DropDownMenuProps) {
       </div>
       {panel &&
         createPortal(
-          <div key={panel.key} data-testid="drop-down-panel" style={{ position: 'fixed', inset: 0, zIndex: overlayZ }}>
+          <div key={panel.key} ref={panelBox} data-testid="drop-down-panel" style={{ position: 'fixed', inset: 0, zIndex: overlayZ }}>
             <div data-testid="drop-down-catcher" onClick={() => controller.close()} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0)' }} />
             <div style={{ position: 'absolute', left: panel.anchor.left, right: panel.anchor.right, top: panelTop(panel.anchor, window.innerHeight) }}>{menu}</div>
           </div>,
