@@ -37,3 +37,32 @@ describe('ScreenManager', () => {
     expect(getSp(15)).toBeCloseTo(14.4, 9);
   });
 });
+
+describe('the text scale read from the browser', () => {
+  const realWindow = globalThis.window;
+  const realDocument = globalThis.document;
+  const realStyle = globalThis.getComputedStyle;
+  afterEach(() => {
+    Object.assign(globalThis, { window: realWindow, document: realDocument, getComputedStyle: realStyle });
+  });
+
+  // The root font size is what a browser's larger default font changes; pixel texts stay.
+  it.each([
+    { label: 'a plain browser', root: '16px', probe: '100px', scale: 1 },
+    { label: 'a larger default font in the settings', root: '32px', probe: '100px', scale: 1 },
+    { label: 'a web view with text zoom 200 %', root: '32px', probe: '200px', scale: 2 },
+    { label: 'a style that cannot be read', root: '', probe: '', scale: 1 },
+  ])('$label: $scale', ({ root, probe, scale }) => {
+    const html = { appendChild: () => undefined };
+    const doc = {
+      documentElement: html,
+      createElement: () => ({ style: {}, setAttribute: () => undefined, remove: () => undefined }),
+    };
+    Object.assign(globalThis, {
+      window: { innerWidth: 375, innerHeight: 667, devicePixelRatio: 2 },
+      document: doc,
+      getComputedStyle: (el: unknown) => ({ fontSize: el === html ? root : probe }),
+    });
+    expect(ScreenManager.readWindowMetrics().textScaleFactor).toBe(scale);
+  });
+});

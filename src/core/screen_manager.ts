@@ -77,24 +77,36 @@ export class ScreenManager {
   }
 
   /**
-   * The browser's metrics: the viewport size, the device pixel ratio and the text scale, read
-   * as the root font size against the browsers' default of 16 px.
+   * The browser's metrics: the viewport size, the device pixel ratio and the text scale. The
+   * text scale is what the browser does to a text sized in pixels, as every text here is: a
+   * web view's text zoom enlarges it (and `getSp` takes that back out), while a larger default
+   * font in the browser's settings only moves the root font size and leaves pixel sizes alone,
+   * so it must not count (dividing by it would shrink every text).
    */
   static readWindowMetrics(): ScreenMetrics {
     if (typeof window === 'undefined') return { width: 0, height: 0 };
-    let textScaleFactor = 1;
-    try {
-      const px = parseFloat(getComputedStyle(document.documentElement).fontSize);
-      if (px > 0) textScaleFactor = px / 16;
-    } catch {
-      textScaleFactor = 1;
-    }
     return {
       width: window.innerWidth,
       height: window.innerHeight,
       pixelRatio: window.devicePixelRatio || 1,
-      textScaleFactor,
+      textScaleFactor: ScreenManager.pixelTextScale(),
     };
+  }
+
+  /** How much larger than asked a text of 100 px is drawn; 1 where it cannot be measured. */
+  private static pixelTextScale(): number {
+    const PROBE_PX = 100;
+    try {
+      const probe = document.createElement('span');
+      probe.style.fontSize = `${PROBE_PX}px`;
+      probe.setAttribute('aria-hidden', 'true');
+      document.documentElement.appendChild(probe);
+      const px = parseFloat(getComputedStyle(probe).fontSize);
+      probe.remove();
+      return px > 0 ? px / PROBE_PX : 1;
+    } catch {
+      return 1;
+    }
   }
 
   setWidth(w: number): number {
