@@ -169,6 +169,9 @@ describe('ImageButton', () => {
       '100px',
       true,
     ],
+    ['Enter on the focused button taps it', (el) => fireEvent.keyDown(el, { key: 'Enter' }), '100px', true],
+    ['Space on the focused button taps it', (el) => fireEvent.keyDown(el, { key: ' ' }), '100px', true],
+    ['another key does not tap', (el) => fireEvent.keyDown(el, { key: 'a' }), '100px', false],
   ])('%s', (_n, act1, width, tapped) => {
     let taps = 0;
     render(
@@ -182,7 +185,8 @@ describe('ImageButton', () => {
         label="开始"
       />,
     );
-    const el = screen.getByTestId('b');
+    const el = screen.getByRole('button', { name: '开始' });
+    expect(el.tabIndex).toBe(0);
     act1(el);
     expect([(el.querySelector('img') as HTMLImageElement).style.width, el.style.width, taps > 0]).toEqual([
       width,

@@ -184,3 +184,35 @@ describe('choice views', () => {
     expect(painted).toHaveLength(coloured);
   });
 });
+
+describe('what a reader hears of the options', () => {
+  it.each([
+    {
+      name: 'type 12: picture options are named by their place',
+      view: () => (
+        <PickMaskImage
+          data={{ bgUrl: 'bg.png', img: 'pig.png', maskImg: 'cloud.png', options: ['dog.png', 'pig.png'], answer: 1 } as never}
+          onlineParams={params(12)}
+          entry={{ close: () => true } as never}
+        />
+      ),
+      names: ['选项1', '选项2'],
+    },
+    {
+      name: 'type 4: text options are named by their words, the voice button by its use',
+      view: () => (
+        <PickText
+          data={{ bgUrl: 'bg.png', img: 'owl.png', audio: 'owl.mp3', answer: 2, texts: ['cat', 'dog', 'owl', 'pig'].map(word) } as never}
+          onlineParams={params(4)}
+          entry={{ close: () => true } as never}
+        />
+      ),
+      names: ['听一听', 'cat', 'dog', 'owl', 'pig'],
+    },
+  ])('$name', ({ view, names }) => {
+    render(view());
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(names);
+    expect(buttons.every((b) => b.tabIndex === 0)).toBe(true);
+  });
+});
