@@ -2,7 +2,7 @@
 import { useEffect, useReducer } from 'react';
 import { getSp, getWp } from '@/core/screen_manager';
 import type { TabController } from '@/widgets/tabs/tab_controller';
-import { tabListRole } from '@/pages/main/class/tap_role';
+import { tabListRole } from '@/widgets/tabs/tab_list_role';
 import { Palette } from '@/values/palette';
 
 export interface HomeTabBarProps {

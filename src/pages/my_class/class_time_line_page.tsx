@@ -9,7 +9,7 @@ import { MyClassItemWidget } from '@/widgets/my_class_item_widget';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { ClassTimeLineItemState, tabTitles } from '@/presenter/my_class/class_time_line_presenter';
 import { PageFrame, RetryView } from './my_class_views';
-import { tabListRole } from '@/pages/main/class/tap_role';
+import { tabListRole } from '@/widgets/tabs/tab_list_role';
 import { ArgbPalette } from '@/values/palette';
 
 class ClassTimeLineItemPageState extends ClassTimeLineItemState {

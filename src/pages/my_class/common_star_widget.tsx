@@ -1,7 +1,7 @@
 /** A row of stars: the first `value` lit; a tap lights up to the tapped star (the single lit first star goes out). */
 import { assetUrl } from '@/values/assets';
 import { starTap } from '@/presenter/my_class/class_rules';
-import { tapRole } from '@/pages/main/class/tap_role';
+import { tapTarget } from '@/widgets/tap_target';
 
 export interface CommonStarWidgetProps {
   starCount?: number;
@@ -48,7 +48,7 @@ export function CommonStarWidget({
           src={assetUrl(
             `assets/images/learning_park/${i < value ? 'speak_big_star.png' : 'speak_big_hstar.png'}`,
           )}
-          {...(enabled ? tapRole(() => onChanged(starTap(value, i)), { pressed: i < value }) : {})}
+          {...(enabled ? tapTarget(() => onChanged(starTap(value, i)), undefined, { pressed: i < value }) : {})}
           style={{
             width: size.width,
             height: size.height,

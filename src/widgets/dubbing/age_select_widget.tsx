@@ -10,7 +10,7 @@ import { useEntry } from '@/core/navigator/entry_context';
 import { DropDownMenu2, DropDownMenuController } from '@/widgets/drop_down_menu';
 import { Palette, argbCss } from '@/values/palette';
 import { AGE_OPTIONS } from '@/values/dubbing_ages';
-import { buttonProps } from './button_props';
+import { tapTarget } from '@/widgets/tap_target';
 
 /** The chosen age's row: a pale pink, a shade lighter than the design's 0xffffd2d2 so the red reads on it. */
 const MARKED = 0xffffd4d4;
@@ -89,7 +89,7 @@ export function AgeSelectWidget({ age, onAgeChanged, onIndexChanged }: AgeSelect
       {AGE_OPTIONS.map((text, index) => (
         <div
           key={text}
-          {...buttonProps(() => {
+          {...tapTarget(() => {
             onAgeChanged(text);
             onIndexChanged(index);
             menuController.close();

@@ -12,7 +12,7 @@ import { ObjectUrlScope } from '@/core/fs/object_urls';
 import type { FileSystem } from '@/core/fs/file_system';
 import type { CameraFilter } from '@/core/services/camera/camera_channel';
 import { BeautyIcon, NoFilterIcon } from './show_icons';
-import { buttonProps } from './button_props';
+import { tapTarget } from '@/widgets/tap_target';
 
 const SELECTED = ArgbPalette.redBright;
 
@@ -117,7 +117,7 @@ export function DubbingEffectDialog(props: DubbingEffectDialogProps) {
               key={i}
               data-testid="effect-filter"
               data-selected={on ? '1' : '0'}
-              {...buttonProps(() => {
+              {...tapTarget(() => {
                 props.onFilterChanged(i);
                 setSelected(i);
               })}

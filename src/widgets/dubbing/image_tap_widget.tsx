@@ -10,7 +10,7 @@
  * its turn and Enter or Space presses it.
  */
 import { useRef, useState, type ReactNode, type PointerEvent, type TouchEvent } from 'react';
-import { pressesButton } from './button_props';
+import { isActivationKey } from '@/widgets/tap_target';
 
 /** Finger travel after which a press counts as a drag. */
 export const TAP_SLOP = 18;
@@ -65,7 +65,7 @@ export function ImageTapWidget({
       onKeyDown={
         named
           ? (e) => {
-              if (!pressesButton(e.key)) return;
+              if (!isActivationKey(e.key)) return;
               e.preventDefault();
               onTap?.();
             }

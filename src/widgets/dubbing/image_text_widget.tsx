@@ -2,7 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { getWp } from '@/core/screen_manager';
 import { assetUrl } from '@/values/assets';
-import { buttonProps } from './button_props';
+import { tapTarget } from '@/widgets/tap_target';
 
 export function ImageTextWidget({
   image,
@@ -30,7 +30,7 @@ export function ImageTextWidget({
     <div
       data-testid={testId}
       data-image={image}
-      {...(onTap ? buttonProps(onTap, label) : {})}
+      {...(onTap ? tapTarget(onTap, label) : {})}
       style={{
         display: 'flex',
         alignItems: 'center',

@@ -3,7 +3,7 @@ import { getSp, getWp } from '@/core/screen_manager';
 import { css } from '@/values/colors';
 import { assetUrl } from '../common/assets';
 import { ArgbPalette } from '@/values/palette';
-import { tapTarget } from './tap_target';
+import { tapTarget } from '@/widgets/tap_target';
 
 export function LearnFirstListItemHeader({ title, onTap }: { title: string; onTap?: () => void }) {
   return (

@@ -10,7 +10,7 @@ import { ActivityDetailCalendarPresenter } from '@/presenter/home/activity_detai
 import type { CalendarCardState } from '@/presenter/home/clock_in_rules';
 import { DashLine } from '@/widgets/dash_line';
 import { ArgbPalette, Palette } from '@/values/palette';
-import { tapRole } from '@/pages/main/class/tap_role';
+import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
 
 const BAND = Palette.blueGreyBackground;
@@ -44,7 +44,7 @@ export function CalendarListTile({
     <div
       data-testid={testId}
       data-state={state}
-      {...(state === 'locked' ? { role: 'button', 'aria-disabled': true } : tapRole(onTap))}
+      {...(state === 'locked' ? { role: 'button', 'aria-disabled': true } : tapTarget(onTap))}
       style={{
         position: 'relative',
         margin: `${getWp(15)}px ${getWp(15)}px`,
@@ -108,7 +108,7 @@ function DayStrip({
               key={i}
               data-testid={`day-tab-${i}`}
               data-selected={on}
-              {...tapRole(() => onSelect(i), { pressed: on })}
+              {...tapTarget(() => onSelect(i), undefined, { pressed: on })}
               style={{
                 flexShrink: 0,
                 width: getWp(48),

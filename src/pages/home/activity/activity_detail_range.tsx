@@ -15,7 +15,7 @@ import {
 } from '@/presenter/home/activity_detail_presenters';
 import { Palette } from '@/values/palette';
 import { assetUrl } from '@/widgets/common/assets';
-import { tapRole } from '@/pages/main/class/tap_role';
+import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
 
 function Heart() {
@@ -104,7 +104,7 @@ export function RangeTitleWidget({
       <div style={{ position: 'absolute', bottom: 0, right: getWp(43) }}>{place(3)}</div>
       <div
         data-testid="activity-rules"
-        {...tapRole(() => openRangeDialog(navigator))}
+        {...tapTarget(() => openRangeDialog(navigator))}
         style={{
           position: 'absolute',
           top: getWp(20),

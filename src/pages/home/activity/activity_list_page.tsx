@@ -11,7 +11,7 @@ import { css } from '@/values/colors';
 import { Palette } from '@/values/palette';
 import { RetryView } from '@/widgets/retry_view';
 import { HomePageFrame } from '../home_page_frame';
-import { tapRole } from '@/pages/main/class/tap_role';
+import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
 
 export function ActivityListTile({
@@ -39,7 +39,7 @@ export function ActivityListTile({
   return (
     <div
       data-testid={`activity-tile-${index}`}
-      {...tapRole(onTap)}
+      {...tapTarget(onTap)}
       style={{
         margin: `0 ${getWp(15)}px ${getWp(20)}px`,
         background: Palette.white,

@@ -6,7 +6,7 @@ import { ActivityCovers } from '@/widgets/activity/activity_covers';
 import { assetUrl } from '@/widgets/common/assets';
 import { Palette } from '@/values/palette';
 import { MyRangeWidget } from './activity_detail_range';
-import { tapRole } from '@/pages/main/class/tap_role';
+import { tapTarget } from '@/widgets/tap_target';
 import { HomePageFrame } from '../home_page_frame';
 
 /** Opens an entry that is closed and closes one that is open. */
@@ -32,7 +32,7 @@ export function ScoreTileWidget({
   return (
     <div data-testid={`score-entry-${index}`} data-open={open}>
       <div
-        {...tapRole(onTap, { expanded: open })}
+        {...tapTarget(onTap, undefined, { expanded: open })}
         style={{
           margin: `0 ${getWp(19)}px`,
           borderBottom: `0.5px solid ${Palette.textDisabled}`,

@@ -13,7 +13,7 @@ import { RetryView } from '@/widgets/retry_view';
 import { RoundProgressBar } from '@/widgets/round_progress_bar';
 import { ActivityCovers } from '@/widgets/activity/activity_covers';
 import { ChipColumn } from './chip_column';
-import { tapRole } from '@/pages/main/class/tap_role';
+import { tapTarget } from '@/widgets/tap_target';
 
 function TopWidget({ state }: { state: ActiveClockInPresenter }) {
   useListenable(state.changes);
@@ -28,7 +28,7 @@ function TopWidget({ state }: { state: ActiveClockInPresenter }) {
           <div
             data-testid={`active-chip-${i}`}
             data-selected={i === state.selectIndex}
-            {...tapRole(() => void state.onChangeIndex(i), { pressed: i === state.selectIndex })}
+            {...tapTarget(() => void state.onChangeIndex(i), undefined, { pressed: i === state.selectIndex })}
             style={{
               width: getWp(80),
               height: getWp(25),
@@ -73,7 +73,7 @@ export function ActiveClockInItem({
   return (
     <div
       data-testid={`active-card-${index}`}
-      {...tapRole(onTap)}
+      {...tapTarget(onTap)}
       style={{
         margin: `${getWp(7.5)}px ${getWp(15)}px`,
         padding: `${getWp(12)}px ${getWp(10)}px ${getWp(24)}px`,

@@ -12,7 +12,7 @@ import { MonthCalendar } from '@/widgets/calendar/month_calendar';
 import { WheelPicker } from '@/widgets/wheel_picker';
 import { Palette } from '@/values/palette';
 import { assetUrl } from '@/widgets/common/assets';
-import { tapRole } from '@/pages/main/class/tap_role';
+import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
 
 function Counter({ value, label, testId }: { value: string; label: string; testId: string }) {
@@ -59,7 +59,7 @@ function DialogBody({ state }: { state: ClockInPresenter2 }) {
         <div style={{ marginTop: getHp(10), flex: 1 }}>
           <div
             data-testid="dialog-year-button"
-            {...tapRole(() => state.onChangeYear(), { expanded: state.showYear })}
+            {...tapTarget(() => state.onChangeYear(), undefined, { expanded: state.showYear })}
             style={{
               display: 'inline-flex',
               alignItems: 'center',
@@ -136,7 +136,7 @@ function DialogBody({ state }: { state: ClockInPresenter2 }) {
           <span
             key={b.id}
             data-testid={b.id}
-            {...tapRole(b.tap)}
+            {...tapTarget(b.tap)}
             style={{
               padding: `${getWp(6)}px ${getWp(21)}px`,
               color: Palette.textMain,

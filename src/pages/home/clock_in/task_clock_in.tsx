@@ -22,7 +22,7 @@ import { RetryView } from '@/widgets/retry_view';
 import { assetUrl } from '@/widgets/common/assets';
 import { ClockInDialog2 } from './clock_in_dialog2';
 import { ChipColumn } from './chip_column';
-import { tapRole } from '@/pages/main/class/tap_role';
+import { tapTarget } from '@/widgets/tap_target';
 
 const TYPE_LOOKS: Record<number, { title: (s: S) => string; background: string }> = {
   0: { title: (s) => s.video_dubbing, background: 'assets/images/new_index/vedio_bg.png' },
@@ -69,7 +69,7 @@ function TopBar({ state }: { state: TaskClockInPresenter }) {
             key={i}
             data-testid={`task-chip-${i}`}
             data-selected={i === state.selectIndex}
-            {...tapRole(() => void state.onChangeIndex(i), { pressed: i === state.selectIndex })}
+            {...tapTarget(() => void state.onChangeIndex(i), undefined, { pressed: i === state.selectIndex })}
             style={{
               flexShrink: 0,
               minWidth: getWp(48),
@@ -90,7 +90,7 @@ function TopBar({ state }: { state: TaskClockInPresenter }) {
       <div style={{ width: getWp(5) }} />
       <div
         data-testid="task-calendar-button"
-        {...tapRole(() => void state.onShowDialog(), { label: S.of().study_calendar })}
+        {...tapTarget(() => void state.onShowDialog(), S.of().study_calendar)}
         style={{ cursor: 'pointer', lineHeight: 0 }}
       >
         <AssetImageView path="new_index/rili.png" width={getWp(33)} height={getWp(33)} />
@@ -123,7 +123,7 @@ export function TaskClockInItem2({
   return (
     <div
       data-testid={`task-card-${index}`}
-      {...tapRole(onTap)}
+      {...tapTarget(onTap)}
       style={{
         position: 'relative',
         width: getWp(345),

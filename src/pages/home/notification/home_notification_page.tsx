@@ -8,7 +8,7 @@ import { HomeNotificationPresenter } from '@/presenter/home/home_pages_presenter
 import { ArgbPalette, Palette } from '@/values/palette';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { TabTitleTile } from '@/widgets/tab_title_tile';
-import { tabListRole } from '@/pages/main/class/tap_role';
+import { tabListRole } from '@/widgets/tabs/tab_list_role';
 import { HomePageFrame } from '../home_page_frame';
 
 /** Badge colour (deep enough to carry the badge's white text) and its shadow by the exact type label. */

@@ -1,5 +1,5 @@
 /** "购买级别": the units of a level to choose, their price and "提交订单". */
-import { tapTarget } from '@/widgets/learn/tap_target';
+import { tapTarget } from '@/widgets/tap_target';
 import { useEffect, useState } from 'react';
 import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { pushDialogRoute, type DialogContext } from '@/base_plugin/framwork/dialog_route';

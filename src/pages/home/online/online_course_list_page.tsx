@@ -1,5 +1,5 @@
 /** "课程详情": the courses of one unit, two a week, with footprints from week to week. */
-import { tapTarget } from '@/widgets/learn/tap_target';
+import { tapTarget } from '@/widgets/tap_target';
 import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { usePresenter } from '@/base_plugin/base_presenter';
@@ -75,7 +75,7 @@ function CourseItem({
             boxSizing: 'border-box',
           }}
         >
-          <div {...tapTarget(() => void state.goCoursePlay(i), undefined, true)} style={{ ...textStyle(TextStyles.emphasis), textAlign: 'center' }}>
+          <div {...tapTarget(() => void state.goCoursePlay(i), undefined, { stop: true })} style={{ ...textStyle(TextStyles.emphasis), textAlign: 'center' }}>
             {c.title}
           </div>
           {locked ? (

@@ -1,5 +1,5 @@
 /** The lessons of one trial class, each with its stars, and the way to the full course. */
-import { tapTarget } from '@/widgets/learn/tap_target';
+import { tapTarget } from '@/widgets/tap_target';
 import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { usePresenter } from '@/base_plugin/base_presenter';

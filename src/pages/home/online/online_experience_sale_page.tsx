@@ -1,5 +1,5 @@
 /** "线上体验课": the trial offer, its pictures and the sheet that buys trial categories. */
-import { tapTarget } from '@/widgets/learn/tap_target';
+import { tapTarget } from '@/widgets/tap_target';
 import { useState } from 'react';
 import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';

@@ -1,5 +1,5 @@
 /** "Lusavo英语": the online course entrance with its adverts, the introduction video and the level strip. */
-import { tapTarget } from '@/widgets/learn/tap_target';
+import { tapTarget } from '@/widgets/tap_target';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';

@@ -1,5 +1,5 @@
 /** The units of one level as a numbered path of cards. */
-import { tapTarget } from '@/widgets/learn/tap_target';
+import { tapTarget } from '@/widgets/tap_target';
 import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';

@@ -1,5 +1,5 @@
 /** Small views the online course pages share: their pictures, the page frame, chips and the line box. */
-import { tapTarget } from '@/widgets/learn/tap_target';
+import { tapTarget } from '@/widgets/tap_target';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { routeObserver } from '@/core/navigator/route_observers';
 import type { RouteAware } from '@/core/navigator/navigator';
@@ -118,7 +118,7 @@ export function OwnTap({
   return (
     <div
       data-testid={testId}
-      {...tapTarget(onTap, label, true)}
+      {...tapTarget(onTap, label, { stop: true })}
       style={{ cursor: 'pointer', ...style }}
     >
       {children}

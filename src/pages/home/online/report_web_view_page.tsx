@@ -1,5 +1,5 @@
 /** The month report of a unit in a web view, with "点击分享" to WeChat. */
-import { tapTarget } from '@/widgets/learn/tap_target';
+import { tapTarget } from '@/widgets/tap_target';
 import { useState } from 'react';
 import { locator } from '@/locator';
 import { getSp, getWp } from '@/core/screen_manager';

@@ -1,5 +1,5 @@
 /** The words, sentence patterns and spell lines of one unit or course, in a dialog. */
-import { tapTarget } from '@/widgets/learn/tap_target';
+import { tapTarget } from '@/widgets/tap_target';
 import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { pushDialogRoute, type DialogContext } from '@/base_plugin/framwork/dialog_route';
 import type { RouteEntry } from '@/core/navigator/navigator';

@@ -7,7 +7,7 @@ import { assetUrl } from '@/values/assets';
 import { getSp, getWp } from '@/core/screen_manager';
 import { useFileUrl } from '@/widgets/media/use_file_url';
 import { Palette } from '@/values/palette';
-import { buttonProps } from '@/widgets/dubbing/button_props';
+import { tapTarget } from '@/widgets/tap_target';
 
 export const IMG = 'assets/images/learning_park/';
 /** The words of the reading pages: the book's orange, deepened to read on white. */
@@ -161,7 +161,7 @@ export function BottomText({
     >
       <Sentence text={sentence} />
       <img
-        {...buttonProps(onToggle)}
+        {...tapTarget(onToggle)}
         data-testid="book-play-button"
         data-playing={playing ? '1' : '0'}
         src={assetUrl(IMG + (playing ? 'stop.png' : 'kaishi.png'))}

@@ -19,7 +19,7 @@ import {
 } from '@/presenter/learn/book/cartoon_book_index_page_presenter';
 import { stepMark, stepStatuses } from '@/presenter/learn/book/cartoon_book_package';
 import { TextStyles } from '@/values/text_styles';
-import { buttonProps } from '@/widgets/dubbing/button_props';
+import { tapTarget } from '@/widgets/tap_target';
 
 const IMG = 'assets/images/learning_park/';
 
@@ -27,7 +27,7 @@ function ProgressFigure({ state }: { state: CartoonBookIndexPageState }) {
   if (state.failed)
     return (
       <div
-        {...buttonProps(() => state.download())}
+        {...tapTarget(() => state.download())}
         data-testid="book-download-failed"
         style={{
           position: 'absolute',
@@ -109,7 +109,7 @@ function StepItem({
   const mark = stepMark(number, status);
   return (
     <div
-      {...buttonProps(onTap)}
+      {...tapTarget(onTap)}
       data-testid={`book-step-${number}`}
       data-mark={mark}
       style={{
@@ -288,7 +288,7 @@ class CartoonBookIndexPageState extends CartoonBookIndexPagePresenter {
     return (
       <Frame title={this.title} state="error">
         <div
-          {...buttonProps(() => this.retry())}
+          {...tapTarget(() => this.retry())}
           data-testid="book-load-retry"
           style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}
         >

@@ -14,7 +14,7 @@ import {
   type CartoonBookListenParams,
 } from '@/presenter/learn/book/cartoon_book_listen_page_presenter';
 import { IMG, ReadingPages, TEXT_COLOUR } from './book_page_views';
-import { buttonProps } from '@/widgets/dubbing/button_props';
+import { tapTarget } from '@/widgets/tap_target';
 
 function FinishView({ state }: { state: CartoonBookListenPageState }) {
   return (
@@ -35,7 +35,7 @@ function FinishView({ state }: { state: CartoonBookListenPageState }) {
         style={{ width: getWp(240) }}
       />
       <div
-        {...buttonProps(() => state._goNextGame())}
+        {...tapTarget(() => state._goNextGame())}
         data-testid="book-next-game"
         style={{
           width: getWp(300),
@@ -54,7 +54,7 @@ function FinishView({ state }: { state: CartoonBookListenPageState }) {
         下一关
       </div>
       <div
-        {...buttonProps(() => state._replayAgain())}
+        {...tapTarget(() => state._replayAgain())}
         data-testid="book-replay"
         style={{ display: 'flex', alignItems: 'center', gap: getWp(6), cursor: 'pointer' }}
       >

@@ -24,7 +24,7 @@ import {
 import { finishStars, pageStars, type StarKind } from '@/presenter/learn/book/cartoon_book_scores';
 import { IMG, PageSign, PictureArea, Sentence, TEXT_COLOUR, useHorizontalDrag } from './book_page_views';
 import { TextStyles } from '@/values/text_styles';
-import { buttonProps } from '@/widgets/dubbing/button_props';
+import { tapTarget } from '@/widgets/tap_target';
 
 const PAGE_STAR: Record<StarKind, string> = {
   full: 'speak_big_star.png',
@@ -284,7 +284,7 @@ function FinishView({ state }: { state: CartoonBookSpeakPageState }) {
           style={{ width: getWp(230), height: getWp(223), borderRadius: getWp(8) }}
         />
         <div
-          {...buttonProps(() => state._goBookPreviewPage(), '播放我的朗读')}
+          {...tapTarget(() => state._goBookPreviewPage(), '播放我的朗读')}
           data-testid="speak-play-reading"
           style={{ position: 'absolute', cursor: 'pointer' }}
         >

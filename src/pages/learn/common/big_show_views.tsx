@@ -1,5 +1,5 @@
 /** The show courses' screen: the chip strip and the two-column grid of items, under a refresher. */
-import { tapTarget } from '@/widgets/learn/tap_target';
+import { tapTarget } from '@/widgets/tap_target';
 import type { ReactNode } from 'react';
 import { ImageView } from '@/base_plugin/image_view';
 import { getSp, getWp } from '@/core/screen_manager';

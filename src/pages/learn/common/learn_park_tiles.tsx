@@ -1,5 +1,5 @@
 /** The tiles of the learning-park lists: a cover with its badge, counts and a scrolling title. */
-import { tapTarget } from '@/widgets/learn/tap_target';
+import { tapTarget } from '@/widgets/tap_target';
 import type { ReactNode } from 'react';
 import { ImageView } from '@/base_plugin/image_view';
 import { assetUrl } from '@/values/assets';

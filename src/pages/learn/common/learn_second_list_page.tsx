@@ -3,7 +3,7 @@
  * view with pull-up paging, optionally under a strip of sub-categories, or the sub-categories
  * as a grid when the category has no albums.
  */
-import { tapTarget } from '@/widgets/learn/tap_target';
+import { tapTarget } from '@/widgets/tap_target';
 import { useState, type ReactNode } from 'react';
 import { StatePageHelper } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';

@@ -3,7 +3,7 @@
  * disc artwork; the songs are cards (the current one in the brand red with its badge); the
  * bottom bar shows the current song with the collect and play/pause buttons.
  */
-import { tapTarget } from '@/widgets/learn/tap_target';
+import { tapTarget } from '@/widgets/tap_target';
 import { useEntry } from '@/core/navigator/entry_context';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';

@@ -19,7 +19,7 @@ import { S } from '@/generated/i18n/i18n';
 import { ClassOrdinaryViewModel, ClassStudentViewModel } from '@/view_model/main/class/class_view_models';
 import { checkClassHours } from '@/view_model/main/class/class_hour_reminder';
 import { TrialCourseList, showClassHourReminder } from './class_views';
-import { tapRole } from './tap_role';
+import { tapTarget } from '@/widgets/tap_target';
 import { Palette } from '@/values/palette';
 
 export const CLASS_TAB_TITLE = '我的课堂';
@@ -121,7 +121,7 @@ class ClassStudentPageState extends StatePageHelper<ClassStudentViewModel> {
     return (
       <ClassAppBar
         action={
-          <span data-testid="class-my-courses" {...tapRole(() => vm.goClassTimeline())} style={{ color: Palette.softRedDeep, fontSize: getSp(14), padding: `0 ${getWp(15)}px`, cursor: 'pointer' }}>
+          <span data-testid="class-my-courses" {...tapTarget(() => vm.goClassTimeline())} style={{ color: Palette.softRedDeep, fontSize: getSp(14), padding: `0 ${getWp(15)}px`, cursor: 'pointer' }}>
             {S.get().my_courses}
           </span>
         }

@@ -3,7 +3,7 @@
  * bar that fades in as the sheet rises, and a reload of its own (pull the sheet down, the banner
  * stretches and a spinner slides in; letting go after a long enough pull reloads).
  */
-import { tapTarget } from '@/widgets/learn/tap_target';
+import { tapTarget } from '@/widgets/tap_target';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { getWp } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';

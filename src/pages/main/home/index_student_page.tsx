@@ -3,7 +3,7 @@
  * pressable banner carousel, the function entries, the advertising pictures, the popular
  * activities, the news cards and the slogan footer.
  */
-import { tapTarget } from '@/widgets/learn/tap_target';
+import { tapTarget } from '@/widgets/tap_target';
 import { useMemo, useState, type ReactNode } from 'react';
 import { getWp } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';

@@ -1,5 +1,5 @@
 /** The learn tab's section header, cards and banner, shared by both variants. */
-import { tapTarget } from '@/widgets/learn/tap_target';
+import { tapTarget } from '@/widgets/tap_target';
 import type { ReactNode } from 'react';
 import { getSp, getWp } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';

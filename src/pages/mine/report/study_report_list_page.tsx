@@ -23,7 +23,7 @@ import {
   unitLabel,
   type ReportUnit,
 } from '@/presenter/mine/report/study_report_list_presenter';
-import { tapRole } from '@/pages/main/class/tap_role';
+import { tapTarget } from '@/widgets/tap_target';
 import { BookSelectWidget } from './book_select_widget';
 
 const TITLE = '测评报告';
@@ -85,7 +85,7 @@ function UnitCard({ unit, position, onTap }: { unit: ReportUnit; position: numbe
   const [start, end] = unitColorsAt(position);
   return (
     <div
-      {...tapRole(onTap)}
+      {...tapTarget(onTap)}
       data-testid="unit-card"
       style={{
         minHeight: getWp(70),

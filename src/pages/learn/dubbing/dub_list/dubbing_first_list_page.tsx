@@ -5,7 +5,7 @@ import { useListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { AgeSelectWidget } from '@/widgets/dubbing/age_select_widget';
-import { buttonProps } from '@/widgets/dubbing/button_props';
+import { tapTarget } from '@/widgets/tap_target';
 import { Palette } from '@/values/palette';
 import { DubbingFirstListPagePresenter } from '@/view_model/learn/dubbing/presenter/dubbing_first_list_page_presenter';
 import { DubbingFirstRecordPage } from './dubbing_first_record';
@@ -19,7 +19,7 @@ function TitleWidget({ selected, onSelect }: { selected: number; onSelect: (i: n
     const on = selected === index;
     return (
       <div
-        {...buttonProps(() => onSelect(index))}
+        {...tapTarget(() => onSelect(index))}
         role="tab"
         aria-selected={on}
         data-testid={`dubbing-top-${index}`}

@@ -8,7 +8,7 @@ import { ImageTextWidget } from '@/widgets/dubbing/image_text_widget';
 import { NorviHeaderAvatar } from '@/widgets/dubbing/norvi_header_avatar';
 import { shownScore, workTimeText, type DubbingVideoIndexHighest } from '@/models/dubbing_video_index_entity';
 import { TextStyles } from '@/values/text_styles';
-import { buttonProps } from '@/widgets/dubbing/button_props';
+import { tapTarget } from '@/widgets/tap_target';
 
 type Work = Pick<
   DubbingVideoIndexHighest,
@@ -88,7 +88,7 @@ function WorksList({
         <div key={i}>
           {i > 0 && <div style={{ height: 1, background: Palette.divider, margin: `0 ${getWp(12)}px` }} />}
           <div
-            {...buttonProps(() => onTap(w.voiceId))}
+            {...tapTarget(() => onTap(w.voiceId))}
             data-testid="work-row"
             style={{
               height: getWp(58),

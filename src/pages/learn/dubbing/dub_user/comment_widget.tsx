@@ -9,7 +9,7 @@ import { NorviHeaderAvatar } from '@/widgets/dubbing/norvi_header_avatar';
 import { commentTimeText, type UserVideoShortReplyContent } from '@/models/user_video_short_reply_entity';
 import { replyRowParts } from '@/view_model/learn/dubbing/dubbing_rules';
 import { CardHeader } from '../widgets/dubbing_page_parts';
-import { buttonProps } from '@/widgets/dubbing/button_props';
+import { tapTarget } from '@/widgets/tap_target';
 
 export const NAME_BLUE = Palette.nameBlue;
 const clamp2 = {
@@ -50,7 +50,7 @@ export function CommentButton({
 }) {
   return (
     <div
-      {...buttonProps(onTap, count === undefined ? S.get().reply : `${S.get().reply} ${Utils.formatReadCountNumber(count ?? 0)}`)}
+      {...tapTarget(onTap, count === undefined ? S.get().reply : `${S.get().reply} ${Utils.formatReadCountNumber(count ?? 0)}`)}
       data-testid={testId}
       style={{
         display: 'flex',
@@ -118,7 +118,7 @@ export function CommentItem({
         </div>
         {replies.length > 0 && count !== 0 && (
           <div
-            {...buttonProps(onMoreReplies)}
+            {...tapTarget(onMoreReplies)}
             data-testid="comment-replies"
             style={{
               marginTop: getWp(8),

@@ -35,7 +35,7 @@ import {
 } from '../widgets/dubbing_page_parts';
 import { CommentWidget } from './comment_widget';
 import { TextStyles } from '@/values/text_styles';
-import { buttonProps } from '@/widgets/dubbing/button_props';
+import { tapTarget } from '@/widgets/tap_target';
 
 const DIR = 'assets/images/apps/dubbing/dub_user_play/';
 const grey = { fontSize: getSp(12), color: Palette.textHint };
@@ -145,7 +145,7 @@ function OthersWorks({ vm, data }: { vm: DubbingUserPlayViewModel; data: Dubbing
         {others.map((o, i) => (
           <div
             key={i}
-            {...buttonProps(() => vm.onTapUserPlay(o.voiceId))}
+            {...tapTarget(() => vm.onTapUserPlay(o.voiceId))}
             data-testid="other-work"
             style={{
               width: getWp(80),
@@ -280,7 +280,7 @@ function WorkPage({
             }}
           >
             <img
-              {...buttonProps(() =>
+              {...tapTarget(() =>
                 vm.showReplyBottomSheet(data.voice?.nickname, true).then((posted) => {
                   if (posted) onReplySuccess();
                 }),
@@ -295,7 +295,7 @@ function WorkPage({
               onTap={() => void vm.goDubbingRecord()}
             />
             <img
-              {...buttonProps(() => vm.showShareBottomSheet())}
+              {...tapTarget(() => vm.showShareBottomSheet())}
               data-testid="work-share-button"
               src={assetUrl(`${DIR}fenxiang.png`)}
               alt="分享"

@@ -21,7 +21,7 @@ import {
   DubbingPreviewViewModel,
 } from '@/view_model/learn/dubbing/record/dubbing_preview_view_model';
 import { TextStyles } from '@/values/text_styles';
-import { buttonProps } from '@/widgets/dubbing/button_props';
+import { tapTarget } from '@/widgets/tap_target';
 
 function ScoreRow({ label, figure }: { label: string; figure: number }) {
   return (
@@ -247,7 +247,7 @@ function PreviewPage({ vm }: { vm: DubbingPreviewViewModel }) {
           </ImageTapWidget>
         </div>
         <div
-          {...buttonProps(() => entry?.close(undefined))}
+          {...tapTarget(() => entry?.close(undefined))}
           data-testid="back-to-rerecord"
           style={{
             textAlign: 'center',

@@ -15,7 +15,7 @@ import { ErrorContent } from '@/base_plugin/page_manager';
 import { S } from '@/generated/i18n/i18n';
 import type { DubbingVideoPlayHelper } from '@/view_model/learn/dubbing/mixin/dubbing_video_play_helper';
 import { TextStyles } from '@/values/text_styles';
-import { buttonProps } from '@/widgets/dubbing/button_props';
+import { tapTarget } from '@/widgets/tap_target';
 
 /** What a video page of the dubbing area shows: its content only once the answer has data. */
 export type VideoPageShown = 'loading' | 'error' | 'empty' | 'content';
@@ -84,7 +84,7 @@ export function useCoveredPause(player: DubbingVideoPlayHelper | undefined): voi
 export function CoverBackButton({ testId, onTap }: { testId: string; onTap: () => void }) {
   return (
     <div
-      {...buttonProps(onTap, '返回')}
+      {...tapTarget(onTap, '返回')}
       data-testid={testId}
       style={{
         position: 'absolute',
@@ -234,7 +234,7 @@ export function CoverTitleTile({
 }) {
   return (
     <div
-      {...buttonProps(onTap)}
+      {...tapTarget(onTap)}
       data-testid={testId}
       style={{
         width: getWp(130),

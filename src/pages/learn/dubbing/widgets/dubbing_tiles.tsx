@@ -12,7 +12,7 @@ import { Palette } from '@/values/palette';
 import { Utils } from '@/utils/utils';
 import { dubbingCaption } from '@/models/dubbing_second_entity';
 import { S } from '@/generated/i18n/i18n';
-import { buttonProps } from '@/widgets/dubbing/button_props';
+import { tapTarget } from '@/widgets/tap_target';
 
 const line = { whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis' };
 
@@ -266,7 +266,7 @@ export function ItemHeader({
       </div>
       {onMore && (
         <div
-          {...buttonProps(onMore, `${title}，更多`)}
+          {...tapTarget(onMore, `${title}，更多`)}
           data-testid="dubbing-section-more"
           style={{
             width: getWp(100),

@@ -2,7 +2,7 @@
  * `StudyReportPage` ("/studyReportPage"): the landscape card closing a course lesson. The parent
  * can save the card (background and card only) as a picture or go back.
  */
-import { tapTarget } from '@/widgets/learn/tap_target';
+import { tapTarget } from '@/widgets/tap_target';
 import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '@/values/assets';
 import { LessonBackButton } from '../widget/lesson_back_button';

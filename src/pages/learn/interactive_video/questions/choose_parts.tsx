@@ -1,5 +1,5 @@
 /** What the older choice questions draw: the page, the voice button, a picture option, a pair of pictures and a text. */
-import { tapTarget } from '@/widgets/learn/tap_target';
+import { tapTarget } from '@/widgets/tap_target';
 import type { CSSProperties, ReactNode } from 'react';
 import { getWp } from '@/core/screen_manager';
 import type { TextRun } from '@/models/norvionline/text_run';

@@ -1,5 +1,6 @@
 /** The pieces the landscape picture choices draw: the page, a picture option, the like mark. */
-import { optionLabel, tapTarget } from '@/widgets/learn/tap_target';
+import { tapTarget } from '@/widgets/tap_target';
+import { optionLabel } from '@/widgets/learn/option_label';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ImageButton } from '../widget/image_button';
 import { assetUrl } from '@/values/assets';

@@ -1,5 +1,5 @@
 /** Type 14: the scene, a picture and a sentence; the model sentence plays, then the child reads it aloud. */
-import { tapTarget } from '@/widgets/learn/tap_target';
+import { tapTarget } from '@/widgets/tap_target';
 import { assetUrl } from '@/values/assets';
 import { getSp } from '@/core/screen_manager';
 import { colorSpans } from '@/models/norvionline/text_run';

@@ -1,5 +1,5 @@
 /** Type 6: two pictures, a sentence with two gaps and six words; each column fills one gap. */
-import { tapTarget } from '@/widgets/learn/tap_target';
+import { tapTarget } from '@/widgets/tap_target';
 import { getSp, getWp } from '@/core/screen_manager';
 import type { PickDoubleTextEntity } from '@/models/norvionline/pick_double_text_entity';
 import { argbCss, Palette } from '@/values/palette';

@@ -1,5 +1,5 @@
 /** Type 3: a sentence in a text board, a voice button and two pictures; the child taps the one it fits. */
-import { optionLabel } from '@/widgets/learn/tap_target';
+import { optionLabel } from '@/widgets/learn/option_label';
 import { getWp } from '@/core/screen_manager';
 import type { PickImgTextEntity } from '@/models/norvionline/pick_img_text_entity';
 import type { QuestionViewProps } from '../interactive/question_contract';

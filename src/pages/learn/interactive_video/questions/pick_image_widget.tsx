@@ -1,5 +1,5 @@
 /** Type 5: three pictures in a row and a voice button under them; the child taps the one heard. */
-import { optionLabel } from '@/widgets/learn/tap_target';
+import { optionLabel } from '@/widgets/learn/option_label';
 import { getWp } from '@/core/screen_manager';
 import type { PickImageEntity } from '@/models/norvionline/pick_image_entity';
 import type { QuestionViewProps } from '../interactive/question_contract';

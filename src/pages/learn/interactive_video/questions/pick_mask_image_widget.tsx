@@ -1,5 +1,5 @@
 /** Type 12: a picture under a mask and two answers in yellow frames; the right one lifts the mask. */
-import { optionLabel } from '@/widgets/learn/tap_target';
+import { optionLabel } from '@/widgets/learn/option_label';
 import { getWp } from '@/core/screen_manager';
 import type { PickMaskImgEntity } from '@/models/norvionline/pick_mask_img_entity';
 import type { QuestionViewProps } from '../interactive/question_contract';

@@ -1,5 +1,5 @@
 /** Type 13: a voice button over eight pictures in two rows of four; the child finds every right one. */
-import { optionLabel } from '@/widgets/learn/tap_target';
+import { optionLabel } from '@/widgets/learn/option_label';
 import { getWp } from '@/core/screen_manager';
 import type { PickMultipleImgEntity } from '@/models/norvionline/pick_multiple_img_entity';
 import type { QuestionViewProps } from '../interactive/question_contract';

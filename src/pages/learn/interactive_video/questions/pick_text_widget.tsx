@@ -1,5 +1,5 @@
 /** Type 4: a picture, a voice button when there is audio, and four texts in two rows of two. */
-import { tapTarget } from '@/widgets/learn/tap_target';
+import { tapTarget } from '@/widgets/tap_target';
 import { getWp } from '@/core/screen_manager';
 import type { PickTextEntity } from '@/models/norvionline/pick_text_entity';
 import type { QuestionViewProps } from '../interactive/question_contract';

@@ -1,9 +1,9 @@
 /** A picture button that shrinks by `scale` while pressed; the box keeps its size. */
 import { useState } from 'react';
 import { assetUrl } from '@/values/assets';
-import { tapTarget } from '@/widgets/learn/tap_target';
+import { tapTarget } from '@/widgets/tap_target';
 
-export interface ImageButtonProps {
+export interface ImageTapTargetProps {
   uri: string;
   width: number;
   height: number;
@@ -14,14 +14,14 @@ export interface ImageButtonProps {
   label: string;
 }
 
-export function ImageButton({ uri, width, height, scale, onTap, testId, label }: ImageButtonProps) {
+export function ImageButton({ uri, width, height, scale, onTap, testId, label }: ImageTapTargetProps) {
   const [size] = useState(() => ({ width, height }));
   const [pressed, setPressed] = useState(false);
   const w = pressed ? size.width * scale : size.width;
   const h = pressed ? size.height * scale : size.height;
   return (
     <div
-      {...tapTarget(onTap, label, true)}
+      {...tapTarget(onTap, label, { stop: true })}
       data-testid={testId}
       data-pressed={pressed ? 'true' : undefined}
       onPointerDown={() => setPressed(true)}

@@ -1,5 +1,5 @@
 /** The back button of the report pages: a 60 × 40 tap area at the top left inside the safe area. */
-import { tapTarget } from '@/widgets/learn/tap_target';
+import { tapTarget } from '@/widgets/tap_target';
 import { assetUrl } from '@/values/assets';
 import { getWp } from '@/core/screen_manager';
 

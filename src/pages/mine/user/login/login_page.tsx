@@ -2,7 +2,7 @@
  * `LoginPage` (route "/login"): a parent signs in with a mobile number and an SMS code or a
  * password, on the pupil or the non-pupil tab, after ticking the consent box.
  */
-import { tapTarget } from '@/widgets/learn/tap_target';
+import { tapTarget } from '@/widgets/tap_target';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { StatePageHelper } from '@/core/provider/mixin/mixin_state_page';
 import { ValueSelector, ViewModelProvider } from '@/core/provider/widget/reactive_widgets';

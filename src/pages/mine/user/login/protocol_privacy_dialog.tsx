@@ -3,7 +3,7 @@
  * closes it with true, "暂不使用" with false; the two links open their pages over the dialog,
  * which keeps waiting for an answer. A tap beside the card does nothing.
  */
-import { tapTarget } from '@/widgets/learn/tap_target';
+import { tapTarget } from '@/widgets/tap_target';
 import { useEffect, useState } from 'react';
 import { getSp, getWp, getHp } from '@/core/screen_manager';
 import { Routes } from '@/base_plugin/routes/routes';

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { KeyboardEvent, MouseEvent } from 'react';
-import { isActivationKey, optionLabel, tapTarget } from '../tap_target';
+import { isActivationKey, tapTarget } from '../tap_target';
+import { optionLabel } from '../learn/option_label';
 
 function keyEvent(key: string, onSelf = true) {
   const el = {};
@@ -50,9 +51,18 @@ describe('tapTarget', () => {
   ])('with stop=$stop the tap stops at the box $stops time(s)', ({ stop, stops }) => {
     const onTap = vi.fn();
     const e = { stopPropagation: vi.fn() } as unknown as MouseEvent & { stopPropagation: ReturnType<typeof vi.fn> };
-    tapTarget(onTap, '关闭', stop).onClick(e);
+    tapTarget(onTap, '关闭', { stop }).onClick(e);
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(e.stopPropagation).toHaveBeenCalledTimes(stops);
+  });
+
+  it.each([
+    ['the chosen chip', { pressed: true }, { 'aria-pressed': true }],
+    ['a chip not chosen', { pressed: false }, { 'aria-pressed': false }],
+    ['an open header', { expanded: true }, { 'aria-expanded': true }],
+    ['a closed header', { expanded: false }, { 'aria-expanded': false }],
+  ])('%s says so', (_name, opts, expected) => {
+    expect(tapTarget(() => undefined, undefined, opts)).toMatchObject({ role: 'button', tabIndex: 0, ...expected });
   });
 
   it('a box without a tap takes keys without failing', () => {
