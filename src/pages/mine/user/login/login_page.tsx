@@ -12,6 +12,7 @@ import { CommonAppBar, maybePop } from '@/widgets/common_app_bar';
 import { useEntry } from '@/core/navigator/entry_context';
 import { LoginViewModel } from '@/view_model/mine/user/login_view_model';
 import { Palette } from '@/values/palette';
+import { tapTarget } from '@/widgets/tap_target';
 
 const RED = Palette.primaryRed;
 const img = (p: string) => assetUrl('assets/images/' + p);
@@ -55,7 +56,7 @@ export function LoginTab({ label, roundRight, selected, onTap }: { label: string
         fontSize: getSp(14),
         fontWeight: selected ? 600 : 400,
         background: selected ? RED : Palette.divider,
-        color: selected ? Palette.white : '#a1a1a1',
+        color: selected ? Palette.white : Palette.textGrey,
         borderRadius: roundRight ? `0 ${r}px ${r}px 0` : `${r}px 0 0 ${r}px`,
         cursor: 'pointer',
       }}
@@ -153,6 +154,7 @@ function LoginInputArea({ vm, inputs }: { vm: LoginViewModel; inputs: Inputs }) 
                     type="button"
                     data-testid="login-code-button"
                     data-enabled={enabled ? 'true' : 'false'}
+                    aria-disabled={!enabled}
                     onClick={() => {
                       if (enabled) void onRequestCode();
                     }}
@@ -194,7 +196,7 @@ function LoginActionArea({ vm, inputs }: { vm: LoginViewModel; inputs: Inputs })
         builder={(pwd) => (
           <div style={{ height: getWp(36), display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
             {pwd && (
-              <span role="button" data-testid="login-forgot" onClick={() => vm.tapForgotPassword()} style={{ color: '#a1a1a1', fontSize: getSp(13), cursor: 'pointer' }}>
+              <span data-testid="login-forgot" {...tapTarget(() => vm.tapForgotPassword())} style={{ color: Palette.textHint, fontSize: getSp(13), cursor: 'pointer' }}>
                 忘记密码?
               </span>
             )}
@@ -220,7 +222,7 @@ function LoginActionArea({ vm, inputs }: { vm: LoginViewModel; inputs: Inputs })
       >
         登录
       </button>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: getWp(16), fontSize: getSp(12), color: '#a1a1a1', flexWrap: 'nowrap' }}>
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: getWp(16), fontSize: getSp(12), color: Palette.textHint, flexWrap: 'nowrap' }}>
         <ValueSelector<LoginViewModel, boolean>
           type={LoginViewModel}
           selector={(m) => m.serviceSelected}
@@ -231,18 +233,26 @@ function LoginActionArea({ vm, inputs }: { vm: LoginViewModel; inputs: Inputs })
               data-testid="login-consent"
               src={img(on ? 'new_mine/xuanz.svg' : 'new_mine/quan.svg')}
               alt=""
+              aria-label="同意用户使用协议与隐私政策"
+              tabIndex={0}
               onClick={() => vm.onSelectService()}
+              onKeyDown={(e) => {
+                if (e.key === ' ' || e.key === 'Enter') {
+                  e.preventDefault();
+                  vm.onSelectService();
+                }
+              }}
               style={{ width: getWp(16), height: getWp(16), marginRight: getWp(6), cursor: 'pointer', flexShrink: 0 }}
             />
           )}
         />
         <span style={{ whiteSpace: 'nowrap' }}>
           {texts.by_signing_in_you_agree}
-          <span role="link" onClick={() => vm.tapUserProtocol()} style={{ color: RED, cursor: 'pointer' }}>
+          <span role="link" tabIndex={0} onClick={() => vm.tapUserProtocol()} onKeyDown={(e) => e.key === 'Enter' && vm.tapUserProtocol()} style={{ color: RED, cursor: 'pointer', textDecoration: 'underline' }}>
             《用户使用协议》
           </span>
           与
-          <span role="link" onClick={() => vm.tapUserPrivacy()} style={{ color: RED, cursor: 'pointer' }}>
+          <span role="link" tabIndex={0} onClick={() => vm.tapUserPrivacy()} onKeyDown={(e) => e.key === 'Enter' && vm.tapUserPrivacy()} style={{ color: RED, cursor: 'pointer', textDecoration: 'underline' }}>
             《隐私政策》
           </span>
         </span>
@@ -252,10 +262,9 @@ function LoginActionArea({ vm, inputs }: { vm: LoginViewModel; inputs: Inputs })
         selector={(m) => m.isPasswordLogin}
         builder={(pwd) => (
           <div
-            role="button"
             data-testid="login-switch-mode"
-            onClick={() => vm.tapChangeLoginType()}
-            style={{ padding: `${getWp(18)}px 0`, textAlign: 'center', color: '#888', fontSize: getSp(13), cursor: 'pointer' }}
+            {...tapTarget(() => vm.tapChangeLoginType())}
+            style={{ padding: `${getWp(18)}px 0`, textAlign: 'center', color: Palette.textHint, fontSize: getSp(13), cursor: 'pointer' }}
           >
             {pwd ? '短信验证登录>>' : '密码登录>>'}
           </div>

@@ -50,7 +50,8 @@ export function OpenScreenDialog({ onClose }: { onClose: () => void }) {
             borderRadius: u(20),
             border: 0,
             background: Palette.white,
-            color: '#2fae5b',
+            // The design's green 0xff2fae5b darkened until the words read on white.
+            color: '#258747',
             ...textStyle(TextStyles.subtitle),
             cursor: 'pointer',
             boxShadow: '0 4px 10px rgba(0,0,0,0.12)',

@@ -30,12 +30,12 @@ export function ProtocolPrivacyDialog({ config, onClose }: { config: AgreementLi
   const red = Palette.primaryRed;
   const open = (url: string) => void Routes.navigateTo('/webview', { params: { url } }).catch(() => undefined);
   const protocol = (
-    <span key="p" role="link" data-testid="consent-protocol" onClick={() => open(config.userProtocolUrl)} style={{ color: red, cursor: 'pointer' }}>
+    <span key="p" role="link" data-testid="consent-protocol" tabIndex={0} onClick={() => open(config.userProtocolUrl)} onKeyDown={(e) => e.key === 'Enter' && open(config.userProtocolUrl)} style={{ color: red, cursor: 'pointer', textDecoration: 'underline' }}>
       《用户协议》
     </span>
   );
   const privacy = (
-    <span key="v" role="link" data-testid="consent-privacy" onClick={() => open(config.userPrivacyUrl)} style={{ color: red, cursor: 'pointer' }}>
+    <span key="v" role="link" data-testid="consent-privacy" tabIndex={0} onClick={() => open(config.userPrivacyUrl)} onKeyDown={(e) => e.key === 'Enter' && open(config.userPrivacyUrl)} style={{ color: red, cursor: 'pointer', textDecoration: 'underline' }}>
       《隐私政策》
     </span>
   );
