@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { assetUrl } from '@/values/assets';
 import { Palette } from '@/values/palette';
+import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
 
 export function OpenScreenDialog({ onClose }: { onClose: () => void }) {
@@ -61,11 +62,10 @@ export function OpenScreenDialog({ onClose }: { onClose: () => void }) {
         </button>
       </div>
       <img
-        role="button"
+        {...tapTarget(onClose)}
         data-testid="open-screen-close"
         src={assetUrl('assets/images/mine/quxiao.svg')}
         alt="关闭"
-        onClick={onClose}
         style={{ width: u(35), height: u(35), marginTop: u(18), cursor: 'pointer' }}
       />
     </div>
