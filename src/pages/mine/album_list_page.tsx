@@ -11,6 +11,7 @@ import { CommonAppBar } from '@/widgets/common_app_bar';
 import { EmptyWidget } from '@/widgets/empty_widget';
 import { AlertAction, showAlert } from '@/widgets/dialog/alert/app_alert';
 import { Palette } from '@/values/palette';
+import { tapTarget } from '@/widgets/tap_target';
 import type { CartoonDetailContent } from '@/models/cartoon_detail_entity';
 import { AlbumListPresenter, albumTileTexts } from '@/presenter/learn/album_list_presenter';
 import { ON_WHITE, RowCover } from '@/pages/learn/common/learn_park_tiles';
@@ -20,11 +21,10 @@ function AlbumListItemWidget({ c, onTap }: { c: CartoonDetailContent; onTap: () 
   const open = c.unlock === 1;
   return (
     <div
-      role="button"
+      {...tapTarget(onTap)}
       data-testid="album-cartoon"
       data-id={c.id ?? ''}
       data-open={open ? '1' : '0'}
-      onClick={onTap}
       style={{
         margin: `0 ${getWp(15)}px`,
         padding: `${getWp(15)}px 0`,
@@ -124,9 +124,8 @@ function AlbumContent({ state }: { state: AlbumListPresenter }) {
             ? [
                 <span
                   key="rights"
-                  role="button"
+                  {...tapTarget(() => void showAlert([new AlertAction('确定')], album.abstract))}
                   data-testid="album-rights"
-                  onClick={() => void showAlert([new AlertAction('确定')], album.abstract)}
                   style={{ fontSize: getSp(12), color: Palette.textMain, padding: `0 ${getWp(16)}px` }}
                 >
                   版权说明

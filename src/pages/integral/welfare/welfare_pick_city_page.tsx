@@ -6,6 +6,7 @@ import { SvgImageView } from '@/base_plugin/image_view';
 import { getHp, getSp, getWp } from '@/core/screen_manager';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { Palette } from '@/values/palette';
+import { tapTarget } from '@/widgets/tap_target';
 import type { WelfareCityContent } from '@/models/welfare_city_entity';
 import type { WelfarePickCityViewModel } from '@/view_model/integral/welfare/welfare_pick_city_view_model';
 
@@ -28,8 +29,7 @@ function CityList({ cities, vm }: { cities: WelfareCityContent[]; vm: WelfarePic
         <div
           key={`${c.cityId ?? 'x'}-${i}`}
           data-testid="city-row"
-          role="button"
-          onClick={() => vm.onSelectCity(c)}
+          {...tapTarget(() => vm.onSelectCity(c))}
           style={{
             height: getHp(43),
             lineHeight: `${getHp(43)}px`,
@@ -98,8 +98,8 @@ function PickCityView({ vm }: { vm: WelfarePickCityViewModel }) {
                   key={p + i}
                   data-testid="province-row"
                   data-selected={i === vm.provinceIndex}
-                  role="button"
-                  onClick={() => vm.onSelectProvince(i)}
+                  aria-pressed={i === vm.provinceIndex}
+                  {...tapTarget(() => vm.onSelectProvince(i))}
                   style={{
                     height: getHp(45),
                     lineHeight: `${getHp(45)}px`,

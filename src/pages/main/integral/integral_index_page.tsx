@@ -37,9 +37,10 @@ export function IntegralGridItem({ title, price, icon, onTap }: { title: string;
         <div style={{ height: getWp(9) }} />
         <div
           style={{
-            height: getWp(32),
+            // Two lines of the text's own height, so a larger text keeps whole lines.
+            height: '2.9em',
             fontSize: getSp(11),
-            lineHeight: `${getWp(16)}px`,
+            lineHeight: 1.45,
             color: Palette.textDark,
             overflow: 'hidden',
             display: '-webkit-box',

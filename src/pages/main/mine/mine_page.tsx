@@ -136,7 +136,10 @@ function StudentLeftHourWidget({ vm }: { vm: MineViewModel }) {
           <div
             data-testid="left-hours"
             style={{
-              height: getWp(85),
+              // At least the design's height; larger text makes it grow instead of spilling out.
+              minHeight: getWp(85),
+              paddingBottom: getWp(8),
+              boxSizing: 'border-box',
               borderRadius: getWp(15),
               margin: `${getWp(9)}px ${getWp(15)}px 0`,
               background: Palette.white,
@@ -160,7 +163,7 @@ function StudentLeftHourWidget({ vm }: { vm: MineViewModel }) {
                     e.preventDefault();
                     vm.goClassConsumption(it.type, remain, all);
                   }}
-                  style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', flex: 1 }}
+                  style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', flex: 1, minWidth: 0, textAlign: 'center', overflowWrap: 'anywhere' }}
                 >
                   <div style={{ height: getWp(13) }} />
                   <div style={{ width: getWp(49) }}>
@@ -226,7 +229,10 @@ function MineContent({ vm }: { vm: MineViewModel }) {
             <div style={{ position: 'relative' }}>
               <div
                 style={{
-                  height: getWp(247) + top,
+                  // At least the design's height; the hours card may make it taller with larger text.
+                  minHeight: getWp(247) + top,
+                  paddingBottom: getWp(30) + getWp(8),
+                  boxSizing: 'border-box',
                   backgroundImage: `url("${img('new_mine/orange.svg')}")`,
                   backgroundSize: 'cover',
                   backgroundPosition: 'center top',

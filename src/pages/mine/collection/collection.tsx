@@ -2,7 +2,7 @@
  * The collection's five tabs (picture books, animation, textbook, nursery rhymes, dubbing): each
  * a paged list of the user's items of one kind, kept alive while another tab is shown.
  */
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
@@ -20,6 +20,7 @@ import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { ContentCard, CoverSquare, IconCount } from '@/widgets/opus/card_parts';
 import { Palette } from '@/values/palette';
 import { textColorOn } from '@/values/colors';
+import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
 
 /** The title line: a red bar and the title (when given), the count, and the link for a back-office user. */
@@ -95,70 +96,79 @@ export function CollectionListTile({
   onTap: () => void;
 }) {
   const side = getWp(80);
+  const cancelLook: CSSProperties = {
+    flexShrink: 0,
+    background: Palette.orange,
+    color: textColorOn(Palette.orange),
+    fontSize: getSp(12),
+    borderRadius: getWp(12),
+    padding: `${getHp(4)}px ${getWp(10)}px`,
+  };
+  // "取消关注" sits beside the card's own button, over its right end, so that neither button holds
+  // the other; a hidden copy inside the card keeps its place in the row.
   return (
-    <ContentCard
-      onTap={onTap}
-      margin={{ left: getWp(15), right: getWp(15), bottom: getHp(12) }}
-      testId="collection-tile"
-      style={{ alignItems: 'center' }}
-    >
-      <CoverSquare image={cover ?? ''} side={side} />
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          marginLeft: getWp(12),
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-          height: side,
-        }}
+    <div style={{ position: 'relative', marginBottom: getHp(12) }}>
+      <ContentCard
+        onTap={onTap}
+        margin={{ left: getWp(15), right: getWp(15) }}
+        testId="collection-tile"
+        style={{ alignItems: 'center' }}
       >
+        <CoverSquare image={cover ?? ''} side={side} />
         <div
-          data-testid="collection-tile-title"
           style={{
-            fontSize: getSp(15),
-            color: Palette.textMain,
-            fontWeight: 'bold',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            marginTop: getHp(4),
+            flex: 1,
+            minWidth: 0,
+            marginLeft: getWp(12),
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-between',
+            height: side,
           }}
         >
-          {title ?? ''}
+          <div
+            data-testid="collection-tile-title"
+            style={{
+              fontSize: getSp(15),
+              color: Palette.textMain,
+              fontWeight: 'bold',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+              marginTop: getHp(4),
+            }}
+          >
+            {title ?? ''}
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', marginBottom: getHp(4) }}>
+            <IconCount
+              icon="learning_park/new_eye.png"
+              count={readCount}
+              endString="人"
+              tint={Palette.textHint}
+            />
+            <IconCount icon="mine/shouc.png" count={collectCount} endString="人" />
+          </div>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', marginBottom: getHp(4) }}>
-          <IconCount
-            icon="learning_park/new_eye.png"
-            count={readCount}
-            endString="人"
-            tint={Palette.textHint}
-          />
-          <IconCount icon="mine/shouc.png" count={collectCount} endString="人" />
+        <div aria-hidden="true" style={{ ...cancelLook, marginLeft: getWp(8), visibility: 'hidden' }}>
+          {S.get().unsubscribe}
         </div>
-      </div>
+      </ContentCard>
       <div
         data-testid="collection-cancel"
-        role="button"
-        onClick={(e) => {
-          e.stopPropagation();
-          onCancel();
-        }}
+        {...tapTarget(onCancel, undefined, { stop: true })}
         style={{
-          flexShrink: 0,
-          marginLeft: getWp(8),
-          background: Palette.orange,
-          color: textColorOn(Palette.orange),
-          fontSize: getSp(12),
-          borderRadius: getWp(12),
-          padding: `${getHp(4)}px ${getWp(10)}px`,
+          ...cancelLook,
+          position: 'absolute',
+          right: getWp(15) + getWp(8),
+          top: '50%',
+          transform: 'translateY(-50%)',
           cursor: 'pointer',
         }}
       >
         {S.get().unsubscribe}
       </div>
-    </ContentCard>
+    </div>
   );
 }
 
@@ -184,7 +194,11 @@ function CollectionTabError({ state }: { state: CollectionTabState }) {
       data-testid={`collection-tab-${state.config.kind}`}
       style={{ height: '100%', background: Palette.white }}
     >
-      <PullRefresh onRefresh={() => state.reloadAfterFailure()} style={{ height: '100%' }} testId="collection-list">
+      <PullRefresh
+        onRefresh={() => state.reloadAfterFailure()}
+        style={{ height: '100%' }}
+        testId="collection-list"
+      >
         <div style={{ height: getHp(420), position: 'relative' }}>
           <ErrorRetryView text={S.get().failed_to_load} onRetry={() => state.onRetry()} />
         </div>

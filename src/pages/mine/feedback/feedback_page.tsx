@@ -90,10 +90,10 @@ function TypeChips({ state }: { state: FeedbackPageState }) {
           return (
             <div
               key={code}
-              role="button"
+              {...tapTarget(() => state.onCategorySelect(code))}
               data-testid={`feedback-type-${code}`}
               data-selected={on}
-              onClick={() => state.onCategorySelect(code)}
+              aria-pressed={on}
               style={{
                 width: getWp(80),
                 textAlign: 'center',
@@ -219,10 +219,10 @@ function Recipients({ state }: { state: FeedbackPageState }) {
         {list.map((r, i) => (
           <div
             key={i}
-            role="button"
+            {...tapTarget(() => state.onAcceptObjectSelect(i))}
             data-testid={`feedback-recipient-${i}`}
             data-checked={r.check}
-            onClick={() => state.onAcceptObjectSelect(i)}
+            aria-pressed={!!r.check}
             style={{
               display: 'flex',
               alignItems: 'center',
@@ -280,12 +280,11 @@ function FeedbackForm({ state }: { state: FeedbackPageState }) {
         }}
       >
         <div
-          role="button"
           data-testid="feedback-submit"
-          onClick={() => {
+          {...tapTarget(() => {
             blurInputs();
             void state.onSubmit();
-          }}
+          })}
           style={{
             background: Palette.brandRed,
             color: Palette.white,

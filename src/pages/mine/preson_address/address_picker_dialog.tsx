@@ -15,11 +15,14 @@ function Column({
   wheel,
   onChanged,
   testId,
+  label,
 }: {
   items: string[];
   wheel: AddressPickerPresenter['cityWheel'];
   onChanged: (i: number) => void;
   testId: string;
+  /** What the wheel chooses, read out as its name. */
+  label: string;
 }) {
   if (items.length === 0) return <div style={{ flex: 1 }} data-testid={`${testId}-empty`} />;
   return (
@@ -32,6 +35,7 @@ function Column({
         onSelectedItemChanged={onChanged}
         textStyle={{ fontSize: getSp(15), color: Palette.textMain }}
         testId={testId}
+        label={label}
       />
     </div>
   );
@@ -96,18 +100,21 @@ export function AddressPickerDialog({
           wheel={p.provinceWheel}
           onChanged={(i) => p.onProvincesSelected(i)}
           testId="wheel-province"
+          label="省份"
         />
         <Column
           items={p.citys.map((x) => x.name ?? '')}
           wheel={p.cityWheel}
           onChanged={(i) => p.onCitysSelected(i)}
           testId="wheel-city"
+          label="城市"
         />
         <Column
           items={p.areas}
           wheel={p.areaWheel}
           onChanged={(i) => p.onAreaSelected(i)}
           testId="wheel-area"
+          label="区县"
         />
       </div>
     </div>

@@ -9,6 +9,7 @@ import { useListenable } from '@/core/provider/change_notifier';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { MySwitch } from '@/widgets/my_switch';
 import { Palette } from '@/values/palette';
+import { tapTarget } from '@/widgets/tap_target';
 import type { AppPathModel } from '@/models/copy_able';
 import { AppDevConfigViewModel, isMarked, proxyTitle } from '@/view_model/mine/user/app_dev_view_model';
 import { TextStyles } from '@/values/text_styles';
@@ -66,10 +67,9 @@ export function AppDevEnvItem({
   const marked = isMarked(entry.path, current);
   return (
     <div
-      role="button"
+      {...tapTarget(onTap)}
       data-testid={testId}
       data-marked={marked}
-      onClick={onTap}
       style={{
         display: 'flex',
         justifyContent: 'space-between',

@@ -24,6 +24,7 @@ import { ProgressDialog, ProgressDialogType } from '@/widgets/dialog/progress_di
 import type { PickSource } from '@/widgets/media_picker/media_platform';
 import { PickUtils } from '@/widgets/media_picker/pick_utils';
 import { Palette } from '@/values/palette';
+import { tapTarget } from '@/widgets/tap_target';
 import { useNotifier } from '@/core/notifier/notifier_provider';
 import {
   PersonalInformationPresenter,
@@ -126,9 +127,8 @@ export class PersonalInformationPageState extends BasePresenter<UserInfoEntity> 
 function SheetRow({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
   return (
     <div
-      role="button"
+      {...tapTarget(onTap)}
       data-testid={testId}
-      onClick={onTap}
       style={{
         height: getHp(50),
         display: 'flex',
@@ -178,10 +178,10 @@ function GenderBox({
 }) {
   return (
     <div
-      role="button"
+      {...tapTarget(onTap)}
       data-testid={`gender-${sex}`}
       data-selected={selected}
-      onClick={onTap}
+      aria-pressed={selected}
       style={{ textAlign: 'center', cursor: 'pointer' }}
     >
       <div style={{ position: 'relative', width: getWp(64), height: getWp(64), margin: '0 auto' }}>
@@ -342,11 +342,10 @@ function PersonalInformationForm({ state }: { state: PersonalInformationPageStat
               }}
             />
             <img
-              role="button"
+              {...tapTarget(() => p.onNicknameInput(''), '清除')}
               data-testid="nickname-clear"
               src={assetUrl(`${IMG}quxiao.png`)}
               alt=""
-              onClick={() => p.onNicknameInput('')}
               style={{ width: getWp(18), height: getWp(18), cursor: 'pointer' }}
             />
           </Row>
