@@ -244,7 +244,7 @@ describe('mended faults, as a new user meets them', () => {
     const shown = async () => (await calendar.getAttribute('data-month'))!;
     const selectedDay = async () => {
       const month = calendar.locator(`[data-month="${await shown()}"]`).first();
-      return month.locator('[data-day]:has([data-fill="ffad4e54"])').getAttribute('data-day');
+      return month.locator('[data-day]:has([data-fill="ffa8464c"])').getAttribute('data-day');
     };
     const today = new Date(Date.now() + 8 * 3600 * 1000).getUTCDate();
     expect(await selectedDay()).toBe(String(today));

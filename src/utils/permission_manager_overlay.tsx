@@ -30,7 +30,7 @@ export const PermissionImages = {
   storage: img('permission_neicun.svg'),
 } as const;
 
-const RED = Palette.softRed2;
+const RED = Palette.softRed;
 
 function itemLook(p: Permission, s: S): { icon: string; label: string } {
   switch (p) {

@@ -31,7 +31,7 @@ describe('the palette', () => {
 describe('the palette reads', () => {
   // Texts are drawn on white and on the page grey; the button colours carry white words.
   it.each<PaletteName>([
-    'brandRed', 'primaryRed', 'softRed', 'softRed2', 'softRed3', 'redBright', 'redCoral', 'coral', 'rose', 'roseDeep',
+    'brandRed', 'primaryRed', 'softRed', 'redBright', 'redCoral', 'coral', 'rose', 'roseDeep',
     'textMain', 'textGrey', 'textHint', 'greenText',
   ])('%s as text on white and on the page grey, and white on it, at 4.5:1', (name) => {
     for (const behind of [Palette.white, Palette.pageBackground]) expect(contrastRatio(Palette[name], behind)).toBeGreaterThanOrEqual(4.5);

@@ -12,13 +12,12 @@ export const Palette = {
   /** The theme's primary red (0xffc70000). */
   primaryRed: '#c70000',
   /**
-   * The soft red of progress, badges, prices and secondary buttons: the design's 0xffe6686f
-   * darkened (lightness only) until white text on it, and it as text on white and on the page
-   * grey, read at 4.5:1. The same holds for the other pinks and reds below.
+   * The soft red of progress, badges, prices, labels, calendar days and secondary buttons: the
+   * design's 0xffe6686f darkened, its hue kept, until white text on it, and it as text on white,
+   * on the page grey and on the pale pinks of cards and headers, read at 4.5:1. The other pinks
+   * and reds below are darkened by the same rule.
    */
-  softRed: '#db2731',
-  /** A second soft red used beside `softRed` (the design's 0xffe66d74, darkened to read). */
-  softRed2: '#da2933',
+  softRed: '#a8464c',
   /** Light pink backgrounds of cards and chips (0xfffef6f5). */
   pinkBackground: '#fef6f5',
   /** The main text colour, a dark plum (0xff514352). */
@@ -88,8 +87,6 @@ export const Palette = {
   rose: '#d62b5a',
   /** Very pale grey (0xffe6e6e6). */
   greyE6: '#e6e6e6',
-  /** A third soft red (the design's 0xffe76b71, darkened to read). */
-  softRed3: '#dc252e',
   /** Bright red (the design's 0xffee4c55, darkened to read). */
   redBright: '#e11521',
   /** Coral (the design's 0xffef765e, darkened to read). */
@@ -129,8 +126,6 @@ export const Palette = {
 
   // Deeper shades of the soft colours, for words on white, on the pale pinks, greys and creams
   // of cards, and under white words: each as little darker as reads at 4.5:1.
-  /** The soft red of labels, attendance, calendar days, section headers and dubbing marks. */
-  softRedDeep: '#ad4e54',
   /** The success greens (0xff4fc931, 0xff5acc3e, 0xff78c91c) darkened to carry white text. */
   greenDeep: '#358721',
   /** The violet of notification badges (0xff7a86fb) darkened to carry white text. */

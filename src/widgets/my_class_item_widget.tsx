@@ -76,8 +76,8 @@ export function MyClassItemWidget({ item, onTap, onFeedbackTap, onHomeworkTap, a
       >
         <div style={{ padding: `${getWp(10)}px ${getWp(17)}px`, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ fontSize: getSp(16), color: Palette.softRedDeep }}>{item.classroomName ?? ''}</span>
-            <span data-testid="class-attendance" style={{ flex: 1, textAlign: 'right', fontSize: getSp(14), color: Palette.softRedDeep }}>
+            <span style={{ fontSize: getSp(16), color: Palette.softRed }}>{item.classroomName ?? ''}</span>
+            <span data-testid="class-attendance" style={{ flex: 1, textAlign: 'right', fontSize: getSp(14), color: Palette.softRed }}>
               {calKqStateType(item.kqState, attendanceStates)}
             </span>
           </div>

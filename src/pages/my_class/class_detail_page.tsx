@@ -173,7 +173,7 @@ function ClassDetailView({ state }: { state: ClassDetailPresenter }) {
                   <span
                     style={{
                       color: Palette.white,
-                      background: Palette.softRedDeep,
+                      background: Palette.softRed,
                       borderRadius: getWp(10),
                       padding: `${getWp(2)}px ${getWp(8)}px`,
                       fontSize: getSp(12),

@@ -59,7 +59,7 @@ export function ClassListItemWidget({
       <CustomInkWell onTap={onTap} testId={`class-card-${index}`} borderRadius={getWp(10)}>
         <div
           style={{
-            background: Palette.softRedDeep,
+            background: Palette.softRed,
             borderTopLeftRadius: getWp(10),
             borderTopRightRadius: getWp(10),
             padding: `${getWp(10)}px ${getWp(12)}px`,
@@ -90,7 +90,7 @@ export function ClassListItemWidget({
         >
           <Line icon="mine/time.png">
             {card.date}
-            <span style={{ marginLeft: getWp(12), color: Palette.softRedDeep }}>{card.timeRange}</span>
+            <span style={{ marginLeft: getWp(12), color: Palette.softRed }}>{card.timeRange}</span>
           </Line>
           <Line icon="mine/local.png">{card.place}</Line>
           <div

@@ -78,7 +78,7 @@ export default function ClassTimeLinePage() {
               title={t}
               selected={selectIndex === i}
               selectedColor={ArgbPalette.brandRed}
-              textColor={ArgbPalette.softRedDeep}
+              textColor={ArgbPalette.softRed}
               onTap={() => setSelectIndex(i)}
             />
           ))}

@@ -114,7 +114,7 @@ describe('class marks', () => {
     expect(classDayLook(d, states(), undefined, now).mark).toBeUndefined();
     expect(classDayLook(d, states(), [], now).mark).toBeUndefined();
     const sel = classDayLook(d, states({ selected: true, today: true }), [{ startTime: 'a', endTime: '2021-05-12 09:00:00', studyState: 47 }], now);
-    expect(sel).toMatchObject({ fill: ArgbPalette.softRedDeep, color: 0xffffffff, mark: FLOWER_HELD, text: '12' });
+    expect(sel).toMatchObject({ fill: ArgbPalette.softRed, color: 0xffffffff, mark: FLOWER_HELD, text: '12' });
   });
 
   it('today unselected is the day number on a pale red circle', () => {
@@ -128,7 +128,7 @@ describe('dialog calendars', () => {
   it('labels today "今天" in the two dialog calendars', () => {
     expect(rangeDayLook(new Date(2021, 4, 12), states({ today: true }), []).text).toBe('今天');
     expect(clockInDayLook(new Date(2021, 4, 12), states({ today: true }), []).text).toBe('今天');
-    expect(rangeDayLook(new Date(2021, 4, 12), states({ today: true }), [])).toMatchObject({ color: ArgbPalette.softRedDeep, fill: null });
+    expect(rangeDayLook(new Date(2021, 4, 12), states({ today: true }), [])).toMatchObject({ color: ArgbPalette.softRed, fill: null });
   });
 
   it('one selected day is rounded on the right only', () => {
@@ -141,7 +141,7 @@ describe('dialog calendars', () => {
   it('five selected days form one band rounded at its two ends', () => {
     const sel = days(10, 11, 12, 13, 14);
     const looks = sel.map((d) => rangeDayLook(d, states({ selected: true }), sel));
-    expect(looks.every((l) => l.fullWidth && l.fill === ArgbPalette.softRedDeep)).toBe(true);
+    expect(looks.every((l) => l.fullWidth && l.fill === ArgbPalette.softRed)).toBe(true);
     expect(looks[0].corners).toMatchObject({ topRight: 0, bottomRight: 0 });
     expect(looks[0].corners!.topLeft).toBeGreaterThan(0);
     expect(looks[2].corners).toEqual({ topLeft: 0, topRight: 0, bottomRight: 0, bottomLeft: 0 });
@@ -158,6 +158,6 @@ describe('dialog calendars', () => {
     expect(b.corners).toEqual({ topLeft: 0, topRight: 0, bottomRight: 0, bottomLeft: 0 });
     expect(c.corners!.bottomRight).toBeGreaterThan(0);
     expect(clockInDayLook(new Date(2021, 4, 9), states(), clocked)).toMatchObject({ shape: 'circle', fill: 0xffeeeeee });
-    expect(clockInDayLook(new Date(2021, 4, 4), states({ selected: true }), clocked)).toMatchObject({ shape: 'circle', fill: ArgbPalette.softRedDeep, color: 0xffffffff });
+    expect(clockInDayLook(new Date(2021, 4, 4), states({ selected: true }), clocked)).toMatchObject({ shape: 'circle', fill: ArgbPalette.softRed, color: 0xffffffff });
   });
 });

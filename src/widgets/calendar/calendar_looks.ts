@@ -36,7 +36,7 @@ export interface CellLook {
 const TEXT = ArgbPalette.textMain2;
 const GREY = ArgbPalette.greyBd;
 /** Today's number, the chosen days and their band: the soft red, deep enough to read on white and grey and to carry white. */
-const PINK = ArgbPalette.softRedDeep;
+const PINK = ArgbPalette.softRed;
 const RED = ArgbPalette.brandRed;
 
 function base(day: Date, states: DayStates, todayWord: boolean): CellLook {

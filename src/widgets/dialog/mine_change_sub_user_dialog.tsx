@@ -49,7 +49,7 @@ export function MineChangeSubUserDialog<T extends SubUserInfo>({ subUsers, curre
             margin: `0 ${getWp(25)}px`,
             padding: `${getWp(22)}px ${getWp(13)}px`,
             background: Palette.white,
-            border: `${getWp(6)}px solid ${Palette.softRed2}`,
+            border: `${getWp(6)}px solid ${Palette.softRed}`,
             borderRadius: getWp(20),
             boxSizing: 'border-box',
           }}

@@ -39,7 +39,7 @@ export function AgeSelectWidget({ age, onAgeChanged, onIndexChanged }: AgeSelect
     });
   }, [entry, menuController]);
 
-  const ink = open ? Palette.white : Palette.softRedDeep;
+  const ink = open ? Palette.white : Palette.softRed;
   const header = (
     <div
       data-testid="age-select"
@@ -48,7 +48,7 @@ export function AgeSelectWidget({ age, onAgeChanged, onIndexChanged }: AgeSelect
         width: getWp(64),
         minHeight: getWp(23),
         boxSizing: 'border-box',
-        border: `${getWp(1)}px solid ${open ? Palette.brandRed : Palette.softRed2}`,
+        border: `${getWp(1)}px solid ${open ? Palette.brandRed : Palette.softRed}`,
         background: open ? Palette.brandRed : 'transparent',
         borderRadius: open ? `${getWp(12)}px ${getWp(12)}px 0 0` : getWp(11.5),
         display: 'flex',

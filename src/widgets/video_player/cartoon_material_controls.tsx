@@ -192,7 +192,7 @@ export function CartoonMaterialControls(props: CartoonMaterialControlsProps) {
             style={{
               minWidth: getWp(50),
               height: getWp(20),
-              border: `1px solid ${Palette.softRed2}`,
+              border: `1px solid ${Palette.softRed}`,
               borderRadius: getWp(20),
               display: 'flex',
               alignItems: 'center',
@@ -200,7 +200,7 @@ export function CartoonMaterialControls(props: CartoonMaterialControlsProps) {
             }}
           >
             <div style={{ width: getWp(10) }} />
-            <span data-testid="cartoon-definition-label" style={{ color: Palette.softRed2, fontSize: getSp(12), fontWeight: 700, whiteSpace: 'nowrap' }}>
+            <span data-testid="cartoon-definition-label" style={{ color: Palette.softRed, fontSize: getSp(12), fontWeight: 700, whiteSpace: 'nowrap' }}>
               {definitionLabel(props.definitions, defIndex)}
             </span>
             <div style={{ width: getWp(10) }} />

@@ -20,9 +20,9 @@ export default function HomeClockInPage() {
       <HomeTabBar
         controller={tabs}
         titles={[s.task_punch, s.activity_punch]}
-        selectedColor={Palette.softRedDeep}
+        selectedColor={Palette.softRed}
         color={Palette.textHint}
-        indicatorColor={Palette.softRed2}
+        indicatorColor={Palette.softRed}
         fontSize={14}
         tabHeight={getWp(28)}
         indicatorWeight={3}

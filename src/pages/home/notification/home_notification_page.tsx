@@ -143,7 +143,7 @@ export default function HomeNotificationPage() {
               title={t}
               selected={i === selected}
               selectedColor={ArgbPalette.brandRed}
-              textColor={ArgbPalette.softRedDeep}
+              textColor={ArgbPalette.softRed}
               onTap={() => setSelected(i)}
             />
           </div>

@@ -13,7 +13,7 @@ import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
 // The chips' words read at 4.5:1: the selected fill (0xfff69990) and the grey words (0xffc1c1c1) darkened.
-const SELECTED = { fill: Palette.softRedDeep, border: '#ffdbd7', shadow: '#f35a62', label: Palette.white };
+const SELECTED = { fill: Palette.softRed, border: '#ffdbd7', shadow: '#f35a62', label: Palette.white };
 const UNSELECTED = { fill: Palette.greyE6, border: Palette.greyD8, shadow: '#b6b6b6', label: Palette.textGrey };
 
 function UtilButton({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
@@ -156,7 +156,7 @@ export function BuyUtilDialog({ state }: { state: BuyUtilDialogPresenter }) {
             )}
             <span
               data-testid="buy-pay-price"
-              style={{ color: Palette.softRed3, ...textStyle(TextStyles.display) }}
+              style={{ color: Palette.softRed, ...textStyle(TextStyles.display) }}
             >
               ¥{priceText(state.payPrice)}
             </span>

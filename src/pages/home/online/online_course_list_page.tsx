@@ -88,7 +88,7 @@ function CourseItem({
             <div
               data-testid="course-status"
               style={{
-                color: Palette.softRedDeep,
+                color: Palette.softRed,
                 fontSize: getSp(12),
                 marginTop: getWp(8),
                 background: Palette.white,
@@ -116,7 +116,7 @@ function CourseItem({
           boxSizing: 'border-box',
         }}
       >
-        <div style={{ fontWeight: 700, color: Palette.softRedDeep }}>Key Words</div>
+        <div style={{ fontWeight: 700, color: Palette.softRed }}>Key Words</div>
         <div style={{ marginTop: getWp(4) }}>词汇：</div>
         <div style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', marginTop: getWp(4) }}>
           {words.map((w, k) => (
@@ -202,7 +202,7 @@ function WeekCardView({
       <div style={{ padding: `${getWp(10)}px ${getWp(12)}px ${getWp(16)}px` }}>
         <div
           data-testid="week-label"
-          style={{ ...textStyle(TextStyles.title), color: Palette.softRedDeep }}
+          style={{ ...textStyle(TextStyles.title), color: Palette.softRed }}
         >{`Week ${g + 1}`}</div>
         <CourseItem state={state} i={card.first} c={list[card.first]} />
         <CourseItem state={state} i={card.second} c={list[card.second]} />

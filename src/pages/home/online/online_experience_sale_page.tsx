@@ -63,9 +63,9 @@ function BuySheet({ state, entry }: { state: OnlineExperienceSalePresenter; entr
                 borderRadius: getWp(16),
                 fontSize: getSp(14),
                 cursor: 'pointer',
-                background: chosen ? Palette.softRedDeep : Palette.white,
-                color: chosen ? Palette.white : Palette.softRedDeep,
-                border: `1px solid ${Palette.softRedDeep}`,
+                background: chosen ? Palette.softRed : Palette.white,
+                color: chosen ? Palette.white : Palette.softRed,
+                border: `1px solid ${Palette.softRed}`,
               }}
             >
               {c.title}
@@ -77,7 +77,7 @@ function BuySheet({ state, entry }: { state: OnlineExperienceSalePresenter; entr
         <div>
           <div
             data-testid="trial-discount-total"
-            style={{ ...textStyle(TextStyles.headline), color: Palette.softRed3 }}
+            style={{ ...textStyle(TextStyles.headline), color: Palette.softRed }}
           >
             ¥{priceText(state.discountTotal)}
           </div>
@@ -92,7 +92,7 @@ function BuySheet({ state, entry }: { state: OnlineExperienceSalePresenter; entr
           {...tapTarget(() => void state.onGoPayPage(() => entry.close(undefined)))}
           data-testid="trial-sheet-buy"
           style={{
-            background: Palette.softRedDeep,
+            background: Palette.softRed,
             color: Palette.white,
             borderRadius: getWp(20),
             padding: `${getWp(9)}px ${getWp(26)}px`,

@@ -94,7 +94,7 @@ function PayContent({ state }: { state: OnlinePayConfirmPresenter }) {
           }}
         >
           <div>
-            <div data-testid="pay-amount" style={{ color: Palette.softRed3, ...textStyle(TextStyles.headline) }}>
+            <div data-testid="pay-amount" style={{ color: Palette.softRed, ...textStyle(TextStyles.headline) }}>
               <span style={{ fontSize: getSp(13) }}>¥</span>
               {order?.allPrice}
             </div>

@@ -41,7 +41,7 @@ function TitleRow({ state }: { state: OnlineUtilListPresenter }) {
     >
       <div
         style={{
-          background: Palette.softRedDeep,
+          background: Palette.softRed,
           color: Palette.white,
           ...textStyle(TextStyles.subtitle),
           padding: `${getWp(5)}px ${getWp(16)}px`,

@@ -132,7 +132,7 @@ export function IntroduceButton({ onTap }: { onTap: () => void }) {
     <OwnTap
       onTap={onTap}
       testId="introduce-button"
-      style={{ display: 'flex', alignItems: 'center', gap: getWp(4), color: Palette.softRedDeep, fontSize: getSp(13) }}
+      style={{ display: 'flex', alignItems: 'center', gap: getWp(4), color: Palette.softRed, fontSize: getSp(13) }}
     >
       <OnlineImg name="question.png" style={{ width: getWp(16), height: getWp(16) }} />
       课程介绍
@@ -165,7 +165,7 @@ export function PillButton({
         width: getWp(width),
         minHeight: getWp(height),
         borderRadius: getWp(height / 2),
-        background: Palette.softRedDeep,
+        background: Palette.softRed,
         color: Palette.white,
         fontSize: getSp(16),
         display: 'flex',

@@ -144,7 +144,7 @@ function ReportContent({ state }: { state: ReportWebViewPageState }) {
                     display: 'flex',
                     alignItems: 'center',
                     gap: getWp(6),
-                    background: Palette.softRedDeep,
+                    background: Palette.softRed,
                     color: Palette.white,
                     borderRadius: getWp(20),
                     padding: `${getWp(8)}px ${getWp(22)}px`,

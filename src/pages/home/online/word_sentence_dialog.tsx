@@ -91,7 +91,7 @@ export function WordSentenceDialog({ words, sentences, spells, onClose }: WordSe
           transform: 'translateX(-50%)',
           padding: `${getWp(6)}px ${getWp(22)}px`,
           borderRadius: getWp(18),
-          background: Palette.softRedDeep,
+          background: Palette.softRed,
           color: Palette.white,
           ...textStyle(TextStyles.subtitle),
         }}

@@ -86,7 +86,7 @@ export function BigShowBody(props: {
           selectedKey={props.selectedId}
           categories={props.categories}
           onTap={props.onSelect}
-          textColor={ArgbPalette.softRedDeep}
+          textColor={ArgbPalette.softRed}
           itemPadding={{ left: getWp(26), top: getWp(5), right: getWp(25), bottom: getWp(4) }}
           spacing={getWp(16)}
         />

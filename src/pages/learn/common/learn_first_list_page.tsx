@@ -94,7 +94,7 @@ function FirstListContent({ vm }: { vm: LearnParkFirstListViewModel }) {
           selectedKey={vm.selectedCategoryId}
           categories={categories}
           onTap={(id) => vm.onSelectCategoryId(id)}
-          textColor={ArgbPalette.softRedDeep}
+          textColor={ArgbPalette.softRed}
         />
       </div>
       {content}

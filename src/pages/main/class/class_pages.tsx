@@ -121,7 +121,7 @@ class ClassStudentPageState extends StatePageHelper<ClassStudentViewModel> {
     return (
       <ClassAppBar
         action={
-          <span data-testid="class-my-courses" {...tapTarget(() => vm.goClassTimeline())} style={{ color: Palette.softRedDeep, fontSize: getSp(14), padding: `0 ${getWp(15)}px`, cursor: 'pointer' }}>
+          <span data-testid="class-my-courses" {...tapTarget(() => vm.goClassTimeline())} style={{ color: Palette.softRed, fontSize: getSp(14), padding: `0 ${getWp(15)}px`, cursor: 'pointer' }}>
             {S.get().my_courses}
           </span>
         }

@@ -43,10 +43,10 @@ export function LinePainter({ progress, width, height }: { progress: number; wid
         </clipPath>
         <linearGradient id={`${id}-g`} x1="0" x2="1" y1="0" y2="0">
           <stop offset="0" stopColor="#F8959A" />
-          <stop offset="1" stopColor={Palette.softRed2} />
+          <stop offset="1" stopColor={Palette.softRed} />
         </linearGradient>
       </defs>
-      <rect x={0.5} y={0.5} width={width - 1} height={height - 1} rx={getWp(6.5)} fill={Palette.pinkMist} stroke={Palette.softRed2} strokeWidth={1} />
+      <rect x={0.5} y={0.5} width={width - 1} height={height - 1} rx={getWp(6.5)} fill={Palette.pinkMist} stroke={Palette.softRed} strokeWidth={1} />
       {f > 0 && (
         <g clipPath={`url(#${id})`}>
           <rect x={0} y={0} width={f} height={height} fill={`url(#${id}-g)`} />
@@ -65,7 +65,7 @@ export function OnlineLabel() {
       style={{
         width: getWp(80),
         height: getWp(24),
-        background: Palette.softRedDeep,
+        background: Palette.softRed,
         color: Palette.white,
         fontSize: getSp(13),
         display: 'flex',
@@ -91,7 +91,7 @@ export function TrialCourseCard({ course, onTap }: { course: OnlineExperienceCla
           <div style={{ color: '#200222', ...textStyle(TextStyles.title), lineHeight: 1.3 }}>{course.title}</div>
           <div style={{ height: getWp(20) }} />
           <LinePainter progress={course.progress ?? 0} width={getWp(160)} height={getWp(10)} />
-          <div style={{ marginTop: getWp(6), fontSize: getSp(11), color: Palette.softRedDeep }}>已学 {course.progress ?? 0}%</div>
+          <div style={{ marginTop: getWp(6), fontSize: getSp(11), color: Palette.softRed }}>已学 {course.progress ?? 0}%</div>
         </div>
       </div>
     </CustomInkWell>

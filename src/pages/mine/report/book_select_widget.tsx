@@ -149,7 +149,7 @@ export function BookSelectWidget({
           background: 'none',
           minWidth: getWp(120),
           textAlign: 'center',
-          color: Palette.softRedDeep,
+          color: Palette.softRed,
           fontSize: getWp(14),
         }}
       >

@@ -35,7 +35,7 @@ export interface UnitLook {
 const LOOKS: UnitLook[] = [
   { nodeColor: 0xffc4acf7, background: 'purple.png', mascot: 'cheer.png' },
   { nodeColor: 0xff84d3ff, background: 'blue.png', mascot: 'cheer_2.png' },
-  { nodeColor: ArgbPalette.softRed2, background: 'red.png', mascot: 'cheer_3.png' },
+  { nodeColor: ArgbPalette.softRed, background: 'red.png', mascot: 'cheer_3.png' },
   { nodeColor: ArgbPalette.yellowWarm, background: 'yellow.png', mascot: 'cheer_4.png' },
 ];
 const CLOSED_LOOK: UnitLook = { nodeColor: 0xffd3d3d3, background: 'hui.png', mascot: 'lock.png' };
@@ -49,7 +49,7 @@ export function unitLook(position: number, showType: number | null): UnitLook {
 export function statusLabelColor(showType: number | null): number {
   const s = unitShowTypeOf(showType);
   // The design's 0xffe8555d and 0xffc0c0c0, darkened to read on the label's white.
-  return s === UnitShowType.Study1 || s === UnitShowType.Study2 ? ArgbPalette.softRedDeep : ArgbPalette.textHint;
+  return s === UnitShowType.Study1 || s === UnitShowType.Study2 ? ArgbPalette.softRed : ArgbPalette.textHint;
 }
 
 /** Word chips: grey for a closed unit or course, yellow otherwise. */

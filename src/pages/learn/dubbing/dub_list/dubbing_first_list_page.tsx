@@ -31,7 +31,7 @@ function TitleWidget({ selected, onSelect }: { selected: number; onSelect: (i: n
           border: `1px solid ${Palette.brandRed}`,
           borderRadius: index === 0 ? `${r}px 0 0 ${r}px` : `0 ${r}px ${r}px 0`,
           background: on ? Palette.brandRed : Palette.white,
-          color: on ? Palette.white : Palette.softRedDeep,
+          color: on ? Palette.white : Palette.softRed,
           ...textStyle(TextStyles.title),
           display: 'flex',
           alignItems: 'center',

@@ -109,7 +109,7 @@ function PublisherCard({ vm, data }: { vm: DubbingVideoPlayViewModel; data: Dubb
                 style={{
                   fontSize: getSp(10),
                   color: Palette.white,
-                  background: Palette.softRedDeep,
+                  background: Palette.softRed,
                   borderRadius: getWp(9),
                   padding: `0 ${getWp(8)}px`,
                   lineHeight: `${getWp(18)}px`,

@@ -134,7 +134,7 @@ function PieceItem({
             height: getWp(22),
             flex: 'none',
             borderRadius: getWp(7),
-            background: piece.isSelected ? Palette.softRedDeep : Palette.textHint,
+            background: piece.isSelected ? Palette.softRed : Palette.textHint,
             color: Palette.white,
             fontSize: getSp(14),
             display: 'flex',
