@@ -134,7 +134,7 @@ function AlbumContent({ state }: { state: AlbumListPresenter }) {
             : []
         }
       />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div role="region" aria-label={album?.name ?? '专辑'} tabIndex={0} style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ position: 'relative', height: getWp(215 + 40) }}>
           <ImageView
             image={album?.cover}

@@ -99,6 +99,9 @@ export function EpisodeStrip({
   return (
     <div
       data-testid="episode-strip"
+      role="region"
+      aria-label="选集"
+      tabIndex={0}
       {...stopGesture}
       onPointerDown={(e) => {
         e.stopPropagation();
@@ -187,7 +190,7 @@ export function CartoonMaterialControls(props: CartoonMaterialControlsProps) {
             props.onCollect();
           }}
         />
-        <TapArea testId="cartoon-definition" label="清晰度" onTap={openChooser} style={{ margin: `0 ${getWp(15)}px` }}>
+        <TapArea testId="cartoon-definition" label={`清晰度 ${definitionLabel(props.definitions, defIndex)}`} onTap={openChooser} style={{ margin: `0 ${getWp(15)}px` }}>
           <div
             style={{
               minWidth: getWp(50),

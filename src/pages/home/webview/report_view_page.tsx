@@ -52,6 +52,7 @@ export default function ReportViewPage({ url, host, launcher }: ReportViewPagePr
       borderRadius={54}
       onTap={() => state.share.showShareBottomSheet()}
       testId="report-view-share"
+      ariaLabel="分享"
     >
       <div style={{ padding: 10, display: 'flex' }}>
         <AssetImageView path="new_mine/share.png" width={getWp(22)} height={getWp(19)} fit="contain" />
