@@ -1,6 +1,7 @@
 /**
  * Reloads keep the user's place: a page three deep comes back with back leading where it led
- * before, and typed feedback survives the reload until the page is left.
+ * before, the main page comes back on the tab it showed, and typed feedback survives the reload
+ * until the page is left.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
@@ -67,6 +68,19 @@ describe('a reload keeps the place', () => {
     await onTop(page, '/setting', 'setting-page');
     await back(page);
     await waitVisible(page, page.getByTestId('main-page'), 15_000);
+  }, 180_000);
+
+  it('the main page comes back on the tab it showed', async () => {
+    await page.getByTestId('tab-mine').tap();
+    await passGateIfAsked(page);
+    await waitVisible(page, page.getByTestId('mine-setting'), 30_000);
+    await expect.poll(() => page.getByTestId('tab-mine').getAttribute('aria-current'), { timeout: 30_000 }).toBe('page');
+
+    await reload(page);
+    await waitVisible(page, page.getByTestId('mine-setting'), 30_000);
+    expect(await page.getByTestId('tab-mine').getAttribute('aria-current')).toBe('page');
+    expect(await page.getByTestId('tab-home').getAttribute('aria-current')).toBeNull();
+    await page.screenshot({ path: `${SHOTS}/mine_tab_after_reload.png` });
   }, 180_000);
 
   it('typed feedback survives a reload; leaving the page drops it', async () => {

@@ -37,7 +37,7 @@ export interface StartOptions {
    */
   returningUser?: boolean;
   /**
-   * Let a reload bring back the open pages and typed forms, as it does for a user. Without it
+   * Let a reload bring back the open pages, the main page's tab and typed forms, as it does for a user. Without it
    * every load starts the app afresh, so a test can restart the app with a reload.
    */
   keepPlaceOnReload?: boolean;
@@ -70,7 +70,7 @@ export async function startE2E(opts: StartOptions = {}): Promise<E2E> {
     await context.addInitScript(() => {
       try {
         for (const k of Object.keys(sessionStorage)) {
-          if (k === 'app.navigator.stack' || k.startsWith('app.form_draft:')) sessionStorage.removeItem(k);
+          if (k === 'app.navigator.stack' || k === 'app.navigator.tab' || k.startsWith('app.form_draft:')) sessionStorage.removeItem(k);
         }
       } catch {
         // pages without storage keep nothing

@@ -11,6 +11,7 @@ import { KeepAliveTabView, useKeepAlive } from '@/base_plugin/keep_alive_mixin';
 import { getSp, getWp } from '@/core/screen_manager';
 import { assetUrl } from '@/values/assets';
 import { useEntry } from '@/core/navigator/entry_context';
+import { appStackKeeper } from '@/core/navigator/stack_keeper';
 import { S } from '@/generated/i18n/i18n';
 import { MainViewModel } from '@/view_model/main/main_view_model';
 import { barItemLook, navTabs, tabVariants, type AppNavTab } from '@/view_model/main/main_tabs';
@@ -153,6 +154,19 @@ function MainContent({ vm }: { vm: MainViewModel }) {
     // The page stays when the view model answers false (the first press of a pair).
     return entry.addWillPop(async () => !(await vm.onTapBack()));
   }, [entry, vm]);
+  useEffect(() => {
+    if (!entry) return;
+    // The selected tab is kept beside the navigator's pages, so a reload comes back to it.
+    let kept = -1;
+    const keep = () => {
+      if (vm.currentIndex === kept) return;
+      kept = vm.currentIndex;
+      appStackKeeper.keepTab(entry.name, kept);
+    };
+    keep();
+    vm.addListener(keep);
+    return () => vm.removeListener(keep);
+  }, [entry, vm]);
   const tabs = navTabs(texts);
   return (
     <ViewModelProvider value={vm}>
@@ -181,10 +195,16 @@ class MainPageState extends StatePageHelper<MainViewModel> {
   }
 }
 
+const isTabIndex = (i: unknown): i is number => typeof i === 'number' && Number.isInteger(i) && i >= 0 && i <= 4;
+
 export default function MainPage({ defaultTabIndex }: { defaultTabIndex?: number | null }) {
   useKeepAlive();
-  const index = typeof defaultTabIndex === 'number' && defaultTabIndex >= 0 && defaultTabIndex <= 4 ? defaultTabIndex : 0;
-  const [state] = useState(() => new MainPageState(index));
+  const entry = useEntry();
+  const [state] = useState(() => {
+    // Without a tab asked for, the first main page after a reload opens on the tab it showed.
+    const kept = isTabIndex(defaultTabIndex) || !entry ? null : appStackKeeper.takeKeptTab(entry.name);
+    return new MainPageState(isTabIndex(defaultTabIndex) ? defaultTabIndex : isTabIndex(kept) ? kept : 0);
+  });
   useEffect(() => {
     // Both system bars show over the main page (the Android shell reads this).
     document.documentElement.dataset.systemBars = 'shown';
