@@ -8,6 +8,8 @@ import path from 'node:path';
 import { startStack, type RunningStack } from '../../server/src/serve';
 import { CHROMIUM_ARGS, MEDIA_PERMISSIONS, PHONE_CONTEXT, chromiumPath } from './browser_options.mjs';
 import { watchTrouble } from './page_trouble';
+import { watchApiRequests } from './stand_in';
+import { APP_WAIT } from './settle';
 
 export { chromiumPath };
 
@@ -56,6 +58,8 @@ export async function startE2E(opts: StartOptions = {}): Promise<E2E> {
   const stack = await startStack(DIST_DIR);
   const browser = await launchChromium(opts.fakeAudio ? [...CHROMIUM_ARGS, `--use-file-for-fake-audio-capture=${opts.fakeAudio}`] : CHROMIUM_ARGS);
   const context = await browser.newContext({ ...PHONE_CONTEXT, permissions: [...MEDIA_PERMISSIONS] });
+  // Every wait for the app without its own bound (a locator's wait, an action) has this one.
+  context.setDefaultTimeout(APP_WAIT);
   if (opts.returningUser) {
     await context.addInitScript((version: string) => {
       try {
@@ -80,6 +84,7 @@ export async function startE2E(opts: StartOptions = {}): Promise<E2E> {
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
   watchTrouble(page);
+  watchApiRequests(page, stack.apiBase);
   const e2e: E2E = {
     stack,
     browser,

@@ -168,9 +168,10 @@ function MainContent({ vm }: { vm: MainViewModel }) {
     return () => vm.removeListener(keep);
   }, [entry, vm]);
   const tabs = navTabs(texts);
+  const exitArmed = useSelect(vm, (m) => m.exitArmed, (a, b) => a !== b);
   return (
     <ViewModelProvider value={vm}>
-      <div data-testid="main-page" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: Palette.white }}>
+      <div data-testid="main-page" data-exit-armed={exitArmed ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: Palette.white }}>
         <BodyWidget vm={vm} />
         <BottomBarWidget vm={vm} tabs={tabs} label={MAIN_NAV_LABEL} onTap={(i) => void vm.onBottomBarTap(i, () => {})} />
       </div>
