@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, touchDragY } from './support/app';
+import { dismissStartDialogs, touchDragY, passGateIfAsked } from './support/app';
 import { accountsState } from '../server/src/accounts_state';
 import { requestsTo, allAnswered } from './support/stand_in';
 import { settled, APP_WAIT } from './support/settle';
@@ -18,20 +18,6 @@ async function openMain(e2e: E2E): Promise<Page> {
   const page = await e2e.open();
   await dismissStartDialogs(page);
   return page;
-}
-
-/** Answers the parents' gate when it is asked. */
-async function passGateIfAsked(page: Page): Promise<void> {
-  const gate = page.getByTestId('parent-valid-dialog');
-  try {
-    await gate.waitFor({ state: 'visible', timeout: APP_WAIT });
-  } catch {
-    return;
-  }
-  const a = Number(await page.getByTestId('gate-first').innerText());
-  const b = Number(await page.getByTestId('gate-second').innerText());
-  for (const d of String(a * b)) await page.getByTestId(`gate-digit-${d}`).click();
-  await gate.waitFor({ state: 'hidden' });
 }
 
 /**
