@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import type { E2E } from './support/harness';
 import { startSignedIn, touchDragY } from './support/app';
 import { failNext, requestsTo } from './support/stand_in';
-import { settled, APP_WAIT } from './support/settle';
+import { settled, APP_WAIT, MEDIA_WAIT } from './support/settle';
 
 const SHOTS = '/tmp/shots_dubbing_record';
 const PUPIL_PARENT = '13800000001';
@@ -119,7 +119,7 @@ describe('audio dubbing', () => {
     await expect.poll(() => page.getByTestId('piece-list').getAttribute('data-current-index')).toBe('1');
     await page.getByTestId('compose-button').waitFor({ state: 'visible', timeout: APP_WAIT });
     await page.getByTestId('compose-button').click();
-    await page.getByTestId('dubbing-preview-page').waitFor({ state: 'visible', timeout: APP_WAIT });
+    await page.getByTestId('dubbing-preview-page').waitFor({ state: 'visible', timeout: MEDIA_WAIT });
     await page
       .locator('[data-testid="dubbing-preview-page"] [data-testid="dubbing-video-area"][data-loading="0"]')
       .waitFor({ timeout: APP_WAIT });

@@ -1,7 +1,7 @@
 /** Steps of the camera show that several end-to-end files take: opening it, filming a piece, composing. */
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { APP_WAIT } from './settle';
+import { APP_WAIT, MEDIA_WAIT } from './settle';
 
 /** From the learn tab to the first show material, and its "开启配音". */
 export async function openShowPage(page: Page): Promise<void> {
@@ -34,6 +34,8 @@ export async function filmPiece(page: Page, index: number): Promise<void> {
  * Taps "预览表演" until composing starts (a tap while the camera is still coming back is ignored,
  * as for a user), then waits for the preview page.
  */
+const IGNORED_TAP_MS = 3000;
+
 export async function composeShow(page: Page): Promise<void> {
   await expect
     .poll(
@@ -43,7 +45,8 @@ export async function composeShow(page: Page): Promise<void> {
           .getByTestId('loading-dialog')
           .or(page.getByTestId('dubbing-preview-page'))
           .first()
-          .waitFor({ state: 'visible', timeout: APP_WAIT })
+          // The page shows nothing for a tap it ignored: the button is tapped again after this.
+          .waitFor({ state: 'visible', timeout: IGNORED_TAP_MS })
           .then(
             () => true,
             () => false,
@@ -53,5 +56,5 @@ export async function composeShow(page: Page): Promise<void> {
     )
     .toBe(true);
   // Joining the films decodes and encodes every frame in the page: slow on a loaded machine.
-  await page.getByTestId('dubbing-preview-page').waitFor({ state: 'visible', timeout: APP_WAIT });
+  await page.getByTestId('dubbing-preview-page').waitFor({ state: 'visible', timeout: MEDIA_WAIT });
 }

@@ -11,6 +11,9 @@ import type { Page } from 'playwright-core';
  */
 export const APP_WAIT = 45_000;
 
+/** The bound on media work the page does itself (joining filmed pieces, encoding a clip). */
+export const MEDIA_WAIT = 180_000;
+
 /** Resolves after the page has drawn one more frame. */
 export async function nextFrame(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
