@@ -8,8 +8,11 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/support/global_setup.ts'],
-    testTimeout: 90000,
-    hookTimeout: 120000,
+    // Bounds against a hang, not a pace: every wait inside is for the app's own signals (bounded by
+    // APP_WAIT in e2e/support/settle.ts), so a busy machine makes a run slower, never red.
+    testTimeout: 240_000,
+    hookTimeout: 240_000,
+    expect: { poll: { timeout: 45_000 } },
     fileParallelism: true,
     // Each file drives its own Chromium, some of them encoding media: more at once starves them all.
     maxWorkers: 3,

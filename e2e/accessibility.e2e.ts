@@ -47,7 +47,7 @@ async function expectNoSeriousViolations(page: Page, state: string, opts: AuditO
 async function openTab(page: Page, key: TabKey, who: 'visitor' | 'parent'): Promise<void> {
   await page.getByTestId(`tab-${key}`).tap();
   await passGateIfAsked(page);
-  await waitVisible(page, page.locator(TAB_CONTENT[key][who]).first(), 15000);
+  await waitVisible(page, page.locator(TAB_CONTENT[key][who]).first());
 }
 
 /** The main regions a reader can reach (those under a dialog are hidden from it). */
@@ -78,7 +78,7 @@ describe('the app for assistive technology', () => {
 
   it('names the first-start notice and keeps it free of serious faults but its own button colour', async () => {
     const notice = page.getByRole('dialog', { name: '全新界面' });
-    await waitVisible(page, notice, 15000);
+    await waitVisible(page, notice);
     await expect.poll(() => focusedDialog(page)).toBe('全新界面');
     // The notice's green-on-white enter button is the notice's own artwork colour (2.9:1).
     await expectNoSeriousViolations(page, 'first-start notice', { disableRules: ['color-contrast'] });
@@ -100,7 +100,7 @@ describe('the app for assistive technology', () => {
         await expectNoSeriousViolations(page, 'class hour reminder');
         await page.getByTestId('class-hour-reminder-close').tap();
         await page.getByTestId('class-hour-reminder').waitFor({ state: 'hidden' });
-        await waitVisible(page, page.getByTestId('class-day-list'), 15000);
+        await waitVisible(page, page.getByTestId('class-day-list'));
       }
       const current = page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name, exact: true });
       await expect(current.getAttribute('aria-current')).resolves.toBe('page');
@@ -113,7 +113,7 @@ describe('the app for assistive technology', () => {
     await openTab(page, 'mine', 'parent');
     await page.getByTestId('mine-switch').tap();
     const dialog = page.getByRole('dialog', { name: '请选择一个学员' });
-    await waitVisible(page, dialog, 5000);
+    await waitVisible(page, dialog);
     // Colours are read once the dialog has faded in.
     await page.locator('.nav-dialog[data-entered]').waitFor({ state: 'attached' });
     await expectNoSeriousViolations(page, 'switch-pupil dialog');
@@ -127,7 +127,7 @@ describe('the app for assistive technology', () => {
     await page.getByTestId('mine-switch').focus();
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: '请选择一个学员' });
-    await waitVisible(page, dialog, 5000);
+    await waitVisible(page, dialog);
     await expect.poll(() => focusedDialog(page)).toBe('请选择一个学员');
     // The close button and the pupils' chips, round and round: the page below is out of reach.
     const seen = new Set<string | null>();
@@ -150,7 +150,7 @@ describe('the app for assistive technology', () => {
     await page.getByRole('button', { name: '设置' }).focus();
     await page.keyboard.press('Enter');
     const settings = page.locator('.nav-entry[data-route="/setting"]');
-    await waitVisible(page, settings, 10000);
+    await waitVisible(page, settings);
     // The new page is the one main region and holds the focus; the app bar heads it.
     await expect.poll(() => readableMains(page)).toBe(1);
     await expect

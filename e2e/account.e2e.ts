@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { appShellLab, bootAppInLab, passGateIfAsked, storeSignedInSession } from './support/app';
 import { accountsState, checkPassword, findByMobile } from '../server/src/accounts_state';
-import { settled } from './support/settle';
+import { settled, APP_WAIT } from './support/settle';
 import { pageState } from './support/page_state';
 
 const SHOTS = '/tmp/shots_account';
@@ -93,7 +93,7 @@ describe('account pages', () => {
   beforeAll(async () => {
     fs.mkdirSync(SHOTS, { recursive: true });
     e2e = await startE2E({ returningUser: true });
-  }, 60000);
+  });
   afterAll(async () => e2e?.close());
 
   it('a login without a birthday leads to the profile; after avatar, nickname, gender and date it reaches home', async () => {
@@ -107,7 +107,7 @@ describe('account pages', () => {
     await login.getByTestId('login-consent').tap();
     await login.getByTestId('login-submit').tap();
     const form = route(page, '/personInfomation');
-    await form.getByTestId('personal-information-page').waitFor({ timeout: 15000 });
+    await form.getByTestId('personal-information-page').waitFor({ timeout: APP_WAIT });
     expect(await form.getByTestId('app-bar-back').count()).toBe(0);
     expect(await form.getByTestId('birthday-text').innerText()).toBe('请选择宝宝的生日');
 
@@ -128,7 +128,7 @@ describe('account pages', () => {
             .getByTestId('profile-avatar')
             .locator('img')
             .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src).join(' ')),
-        { timeout: 10000 },
+        { timeout: APP_WAIT },
       )
       .toContain('upload/image_avatar');
 
@@ -144,7 +144,7 @@ describe('account pages', () => {
       .toBe(`${now.getFullYear()}年${now.getMonth() + 1}月${now.getDate()}日`);
     await shot(page, 'profile_form');
     await form.getByTestId('save-button').tap();
-    await page.getByTestId('main-page').waitFor({ timeout: 15000 });
+    await page.getByTestId('main-page').waitFor({ timeout: APP_WAIT });
     await expect.poll(() => appShellLab(page).stack()).toEqual(['/home']);
     const account = accountsState(e2e.stack.standIn).accounts.find((a) => a.id === '1003')!;
     expect([
@@ -184,15 +184,15 @@ describe('account pages', () => {
     ]) {
       await page.getByTestId('tab-mine').tap();
       await passGateIfAsked(page);
-      await expect.poll(() => page.getByTestId('mine-name').innerText(), { timeout: 15000 }).toBe(from);
+      await expect.poll(() => page.getByTestId('mine-name').innerText(), { timeout: APP_WAIT }).toBe(from);
       await page.getByTestId('mine-switch').tap();
       // The account itself is listed first, the other child second.
       await page.getByTestId('sub-user-chip-1').tap();
-      await page.getByTestId('main-page').waitFor({ timeout: 15000 });
+      await page.getByTestId('main-page').waitFor({ timeout: APP_WAIT });
       await expect.poll(() => appShellLab(page).stack()).toEqual(['/home']);
       await page.getByTestId('tab-mine').tap();
       await passGateIfAsked(page);
-      await expect.poll(() => page.getByTestId('mine-name').innerText(), { timeout: 15000 }).toBe(to);
+      await expect.poll(() => page.getByTestId('mine-name').innerText(), { timeout: APP_WAIT }).toBe(to);
     }
     await shot(page, 'switched_back');
   });
@@ -211,7 +211,7 @@ describe('account pages', () => {
     await p.getByTestId('repeat-password').fill('newpass88');
     await shot(page, 'edit_password');
     await p.getByTestId('submit-button').tap();
-    await expect.poll(() => appShellLab(page).stack(), { timeout: 10000 }).toEqual(['/home']);
+    await expect.poll(() => appShellLab(page).stack(), { timeout: APP_WAIT }).toEqual(['/home']);
     expect(checkPassword(findByMobile(e2e.stack.standIn, PUPIL_PARENT)!, 'newpass88')).toBe(true);
 
     await appShellLab(page).open('/login');
@@ -222,7 +222,7 @@ describe('account pages', () => {
     await login.getByTestId('login-password').fill('newpass88');
     await login.getByTestId('login-consent').tap();
     await login.getByTestId('login-submit').tap();
-    await expect.poll(() => appShellLab(page).stack(), { timeout: 10000 }).toEqual(['/home']);
+    await expect.poll(() => appShellLab(page).stack(), { timeout: APP_WAIT }).toEqual(['/home']);
     const texts = await page.evaluate(() => document.body.innerText);
     expect(texts).not.toContain('newpass88');
   });
@@ -242,7 +242,7 @@ describe('account pages', () => {
     await shot(page, 'forget_password');
     await p.getByTestId('submit-button').tap();
     await expect
-      .poll(async () => (await appShellLab(page).stack()).includes('/login/forget/password'), { timeout: 10000 })
+      .poll(async () => (await appShellLab(page).stack()).includes('/login/forget/password'), { timeout: APP_WAIT })
       .toBe(false);
     expect(checkPassword(findByMobile(e2e.stack.standIn, '13800000002')!, 'reset777')).toBe(true);
   });
@@ -266,7 +266,7 @@ describe('account pages', () => {
     await page.getByText('该操作会合并手机号码数据及微信数据，确认执行绑定操作?').waitFor();
     await shot(page, 'phone_bind_confirm');
     await page.getByRole('button', { name: '确定' }).tap();
-    await expect.poll(() => appShellLab(page).stack(), { timeout: 10000 }).toEqual(['/home']);
+    await expect.poll(() => appShellLab(page).stack(), { timeout: APP_WAIT }).toEqual(['/home']);
     expect(accountsState(e2e.stack.standIn).accounts.find((a) => a.id === '1002')!.mobile).toBe(
       '13900000009',
     );
@@ -285,7 +285,7 @@ describe('account pages', () => {
     const header = login.getByTestId('login-header');
     for (let i = 0; i < 30; i++) await header.click({ position: { x: 30, y: 60 } });
     const dev = route(page, '/changeEnvirPage');
-    await dev.waitFor({ timeout: 10000 });
+    await dev.waitFor({ timeout: APP_WAIT });
     await dev.getByTestId('dev-access-input').fill('guess1');
     await frames(page);
     expect(await dev.getByTestId('dev-settings').count()).toBe(0);

@@ -12,7 +12,7 @@ import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, passGateIfAsked, storeSignedInSession, touchDragY, startSignedIn } from './support/app';
 import { failNext } from './support/stand_in';
 import { fixture } from '../server/src/stand_in';
-import { restingBox, settled } from './support/settle';
+import { restingBox, settled, APP_WAIT, framesFor } from './support/settle';
 import { pageState } from './support/page_state';
 
 const PUPIL_PARENT = '13800000001';
@@ -32,7 +32,7 @@ function queries(e2e: E2E, p: string): Array<Record<string, string>> {
 
 async function back(page: Page): Promise<void> {
   await page.locator('[data-testid="app-bar-back"]:visible').last().click();
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 /** A one-finger drag from one point to another, then lifting the finger. */
@@ -45,7 +45,7 @@ async function drag(page: Page, from: [number, number], to: [number, number], st
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
-    await page.waitForTimeout(16);
+    await framesFor(page, 16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -91,14 +91,14 @@ describe('activities and clock-in', () => {
     page = await e2e.open();
     await dismissStartDialogs(page);
     await storeSignedInSession(e2e, page, PUPIL_PARENT);
-    page.setDefaultTimeout(20000);
-  }, 90000);
+    page.setDefaultTimeout(APP_WAIT);
+  });
   afterAll(async () => e2e?.close());
 
   it("opens the clock-in page from the home entry on today's tasks", async () => {
     await page.getByText('学习打卡', { exact: true }).first().click();
     await passGateIfAsked(page);
-    await top(page, 'clock-in-page').waitFor({ timeout: 15000 });
+    await top(page, 'clock-in-page').waitFor({ timeout: APP_WAIT });
     await top(page, 'task-card-0').waitFor();
     const t = schoolToday();
     expect(queries(e2e, 'school_app_activity/get_activity_list')[0]?.time).toBe(
@@ -165,7 +165,7 @@ describe('activities and clock-in', () => {
     await top(page, 'task-chip-2').click();
     await top(page, 'task-card-0').waitFor();
     await top(page, 'task-badge-0').click();
-    await page.waitForTimeout(400);
+    await settled(page);
     await top(page, 'clock-in-page').waitFor();
     await top(page, 'task-card-0').click();
     await expect.poll(async () => top(page, 'clock-in-page').count()).toBe(0);
@@ -323,8 +323,8 @@ describe('failed loads of activities and clock-in are told as failures', () => {
   beforeAll(async () => {
     fs.mkdirSync(SHOTS, { recursive: true });
     ({ e2e, page } = await startSignedIn(PUPIL_PARENT, { returningUser: true }, { dismiss: true }));
-    page.setDefaultTimeout(20000);
-  }, 90000);
+    page.setDefaultTimeout(APP_WAIT);
+  });
   afterAll(async () => e2e?.close());
 
   const lastDay = () => queries(e2e, 'school_app_activity/get_activity_list').at(-1)?.time;

@@ -10,6 +10,7 @@ import { passGateIfAsked, startSignedIn, waitVisible } from './support/app';
 import { failNext, requestsTo } from './support/stand_in';
 import { setBookPackage } from '../server/src/routes/books';
 import { pageState } from './support/page_state';
+import { APP_WAIT } from './support/settle';
 
 const PUPIL_PARENT = '13800000001';
 const SHOTS = '/tmp/shots_books';
@@ -34,7 +35,7 @@ describe('picture-book lists', () => {
     await passGateIfAsked(page);
     await page.locator('[data-section="books"] [data-testid="learn-header-more"]').first().tap();
     const list = page.getByTestId('cartoon-book-first-list');
-    await list.getByTestId('book-sections').waitFor({ state: 'visible', timeout: 15000 });
+    await list.getByTestId('book-sections').waitFor({ state: 'visible', timeout: APP_WAIT });
     await expect(list.getByText('绘本阅读').first().isVisible()).resolves.toBe(true);
     expect(await list.getByTestId('book-section').count()).toBe(2);
     expect(await list.getByTestId('book-tile').count()).toBe(4);
@@ -47,7 +48,7 @@ describe('picture-book lists', () => {
   it('another category of the strip shows its own sections', async () => {
     const list = page.getByTestId('cartoon-book-first-list');
     await list.getByTestId('category-chip').filter({ hasText: '分级阅读' }).tap();
-    await list.getByText('一级读物').waitFor({ state: 'visible', timeout: 10000 });
+    await list.getByText('一级读物').waitFor({ state: 'visible', timeout: APP_WAIT });
     expect(requestsTo(e2e, 'school_app_painted/list').at(-1)?.query?.p_id).toBe('b2');
   });
 
@@ -55,35 +56,35 @@ describe('picture-book lists', () => {
     const list = page.getByTestId('cartoon-book-first-list');
     await list.getByTestId('list-header-more').first().tap();
     const second = page.getByTestId('cartoon-book-second-list');
-    await second.getByTestId('book-row').first().waitFor({ state: 'visible', timeout: 15000 });
+    await second.getByTestId('book-row').first().waitFor({ state: 'visible', timeout: APP_WAIT });
     await expect(second.getByText('一级读物').first().isVisible()).resolves.toBe(true);
     expect(await second.getByTestId('category-grid').count()).toBe(0);
     expect(await second.getByTestId('book-row').count()).toBe(10);
     await settle(page);
     await pageState(page, { path: `${SHOTS}/second_list_big.png` });
     await page.goBack();
-    await page.getByTestId('cartoon-book-first-list').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('cartoon-book-first-list').waitFor({ state: 'visible', timeout: APP_WAIT });
   });
 
   it('the arrow of a category section opens the chips; a chip asks for its own books', async () => {
     const list = page.getByTestId('cartoon-book-first-list');
     await list.getByTestId('category-chip').filter({ hasText: '英文绘本' }).tap();
-    await list.getByTestId('list-header-more').nth(1).waitFor({ state: 'visible', timeout: 10000 });
+    await list.getByTestId('list-header-more').nth(1).waitFor({ state: 'visible', timeout: APP_WAIT });
     await list.getByTestId('list-header-more').nth(1).tap();
     const second = page.getByTestId('cartoon-book-second-list');
-    await second.getByTestId('category-grid').waitFor({ state: 'visible', timeout: 15000 });
+    await second.getByTestId('category-grid').waitFor({ state: 'visible', timeout: APP_WAIT });
     const chips = second.getByTestId('category-chip');
     expect(await chips.allInnerTexts()).toEqual(['全部', '动物朋友', '四季天气']);
-    await second.getByTestId('book-row').first().waitFor({ state: 'visible', timeout: 15000 });
+    await second.getByTestId('book-row').first().waitFor({ state: 'visible', timeout: APP_WAIT });
     expect(await second.getByTestId('book-row').count()).toBe(3);
     await chips.filter({ hasText: '四季天气' }).tap();
-    await second.getByText('下雪啦').waitFor({ state: 'visible', timeout: 10000 });
+    await second.getByText('下雪啦').waitFor({ state: 'visible', timeout: APP_WAIT });
     await page.waitForFunction(
       () =>
         document.querySelectorAll('[data-testid="cartoon-book-second-list"] [data-testid="book-row"]')
           .length === 1,
       null,
-      { timeout: 10000 },
+      { timeout: APP_WAIT },
     );
     const last = requestsTo(e2e, 'school_app_painted/page').at(-1)?.query;
     expect([last?.category_id, last?.p_id]).toEqual(['b122', '']);
@@ -108,34 +109,34 @@ describe('picture-book index page', () => {
       await passGateIfAsked(page);
       await page.locator('[data-section="books"] [data-testid="learn-header-more"]').first().tap();
       const list = page.getByTestId('cartoon-book-first-list');
-      await list.getByTestId('book-sections').waitFor({ state: 'visible', timeout: 15000 });
+      await list.getByTestId('book-sections').waitFor({ state: 'visible', timeout: APP_WAIT });
       await list.getByTestId('list-header-more').first().tap();
-      await second.getByTestId('book-row').first().waitFor({ state: 'visible', timeout: 15000 });
+      await second.getByTestId('book-row').first().waitFor({ state: 'visible', timeout: APP_WAIT });
     }
     const before = requestsTo(e2e, 'school_app_painted/get').length;
     await second
       .getByTestId('book-row')
       .nth(Number(id.slice(2)) - 1)
       .tap();
-    await page.getByTestId('cartoon-book-index').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('cartoon-book-index').waitFor({ state: 'visible', timeout: APP_WAIT });
     expect(requestsTo(e2e, 'school_app_painted/get').at(before)?.query?.id).toBe(id);
   }
 
   async function back(): Promise<void> {
     await page.goBack();
-    await page.getByTestId('cartoon-book-second-list').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('cartoon-book-second-list').waitFor({ state: 'visible', timeout: APP_WAIT });
   }
 
   it('downloads and unpacks the package; the heart collects the book', async () => {
     await openBook('p31');
-    await page.locator('[data-testid="cartoon-book-index"][data-ready="1"]').waitFor({ timeout: 20000 });
+    await page.locator('[data-testid="cartoon-book-index"][data-ready="1"]').waitFor({ timeout: APP_WAIT });
     await expect(
       page.getByTestId('cartoon-book-index').getByText('贪吃的小蜗牛').first().isVisible(),
     ).resolves.toBe(true);
     expect(await page.getByTestId('book-download-progress').count()).toBe(0);
     expect(await page.getByTestId('book-step-2').getAttribute('data-mark')).toBe('lock');
     await page.getByTestId('book-collect').tap();
-    await page.locator('[data-testid="book-collect"][data-collected="1"]').waitFor({ timeout: 10000 });
+    await page.locator('[data-testid="book-collect"][data-collected="1"]').waitFor({ timeout: APP_WAIT });
     await settle(page);
     await pageState(page, { path: `${SHOTS}/index.png` });
   });
@@ -143,14 +144,14 @@ describe('picture-book index page', () => {
   it('a package served without a length is downloaded and unpacked too', async () => {
     await back();
     await openBook('p34');
-    await page.locator('[data-testid="cartoon-book-index"][data-ready="1"]').waitFor({ timeout: 20000 });
+    await page.locator('[data-testid="cartoon-book-index"][data-ready="1"]').waitFor({ timeout: APP_WAIT });
   });
 
   it('a hostile archive is refused with the retry text', async () => {
     await back();
     setBookPackage(e2e.stack.standIn, 'p35', { stem: 'hostile' });
     await openBook('p35');
-    await page.getByTestId('book-download-failed').waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByTestId('book-download-failed').waitFor({ state: 'visible', timeout: APP_WAIT });
     await expect(page.getByText('下载失败，点击重试').isVisible()).resolves.toBe(true);
     await pageState(page, { path: `${SHOTS}/index_failed.png` });
   });
@@ -160,9 +161,9 @@ describe('picture-book index page', () => {
     e2e.stack.standIn.scriptFailure({ path: 'res/generated/books/moon.zip', status: 500, times: 2 });
     await openBook('p32');
     const retry = page.getByTestId('book-download-failed');
-    await retry.waitFor({ state: 'visible', timeout: 20000 });
+    await retry.waitFor({ state: 'visible', timeout: APP_WAIT });
     await retry.tap();
-    await page.locator('[data-testid="cartoon-book-index"][data-ready="1"]').waitFor({ timeout: 20000 });
+    await page.locator('[data-testid="cartoon-book-index"][data-ready="1"]').waitFor({ timeout: APP_WAIT });
     expect(await retry.count()).toBe(0);
   });
 });
@@ -172,7 +173,7 @@ async function openLearnTabAsParent(): Promise<{ e2e: E2E; page: Page }> {
   const started = await startSignedIn(PUPIL_PARENT, {}, { dismiss: true });
   await started.page.getByTestId('tab-learn').tap();
   await passGateIfAsked(started.page);
-  await started.page.locator('.learn-tab[data-variant="student"]').waitFor({ state: 'visible', timeout: 15000 });
+  await started.page.locator('.learn-tab[data-variant="student"]').waitFor({ state: 'visible', timeout: APP_WAIT });
   return started;
 }
 
@@ -203,12 +204,12 @@ describe('a picture book from the learn tab, in every state of its page', () => 
   /** The back arrow of the page in front leaves it for the learn tab. */
   async function backByArrow(scope: Locator): Promise<void> {
     await scope.getByTestId('app-bar-back').tap();
-    await page.locator('.learn-tab[data-variant="student"]').waitFor({ state: 'visible', timeout: 10000 });
+    await page.locator('.learn-tab[data-variant="student"]').waitFor({ state: 'visible', timeout: APP_WAIT });
   }
 
   it('the book listed on the tab opens with its package, ready to listen', async () => {
     await giraffe().tap();
-    await waitVisible(page, page.locator('[data-testid="cartoon-book-index"][data-ready="1"]'), 20000);
+    await waitVisible(page, page.locator('[data-testid="cartoon-book-index"][data-ready="1"]'));
     const index = page.getByTestId('cartoon-book-index');
     await expect(index.getByTestId('common-app-bar').innerText()).resolves.toContain('长颈鹿的围巾');
     await pageState(page, { path: `${SHOTS}/learn_tab_book.png` });
@@ -218,7 +219,7 @@ describe('a picture book from the learn tab, in every state of its page', () => 
   it('a book without pages shows the empty view under its app bar; the arrow leaves it', async () => {
     setBookPackage(e2e.stack.standIn, 'p41', undefined);
     await giraffe().tap();
-    await waitVisible(page, stateView('empty'), 15000);
+    await waitVisible(page, stateView('empty'));
     const bar = stateView('empty').getByTestId('common-app-bar');
     await expect(bar.innerText()).resolves.toContain('长颈鹿的围巾');
     await expect(stateView('empty').getByText('暂时没有数据哦！').isVisible()).resolves.toBe(true);
@@ -231,7 +232,7 @@ describe('a picture book from the learn tab, in every state of its page', () => 
   it('a failed load keeps the app bar; a tap on reload shows the book, the system back leaves it', async () => {
     await failNext(e2e, { path: 'school_app_painted/get', status: 500 });
     await giraffe().tap();
-    await waitVisible(page, stateView('error'), 15000);
+    await waitVisible(page, stateView('error'));
     await expect(stateView('error').getByTestId('common-app-bar').isVisible()).resolves.toBe(true);
     const text = await stateView('error').innerText();
     expect(text).toContain('加载失败，点击重试');
@@ -239,9 +240,9 @@ describe('a picture book from the learn tab, in every state of its page', () => 
     await settled(stateView('error'));
     await pageState(page, { path: `${SHOTS}/book_failed.png` });
     await stateView('error').getByTestId('book-load-retry').tap();
-    await waitVisible(page, page.locator('[data-testid="cartoon-book-index"][data-ready="1"]'), 20000);
+    await waitVisible(page, page.locator('[data-testid="cartoon-book-index"][data-ready="1"]'));
     await page.goBack();
-    await page.locator('.learn-tab[data-variant="student"]').waitFor({ state: 'visible', timeout: 10000 });
+    await page.locator('.learn-tab[data-variant="student"]').waitFor({ state: 'visible', timeout: APP_WAIT });
   });
 });
 
@@ -255,7 +256,7 @@ describe('the learn tab and the book lists as drawn', () => {
 
   /** Each loaded picture in `scope`: its own width-to-height ratio against its box's. */
   async function pictureShapes(scope: Locator): Promise<Array<{ src: string; own: number; box: number }>> {
-    await scope.first().locator('img').first().waitFor({ state: 'visible', timeout: 10000 });
+    await scope.first().locator('img').first().waitFor({ state: 'visible', timeout: APP_WAIT });
     return scope.evaluateAll(async (els) => {
       const imgs = els.flatMap((el) => [...el.querySelectorAll('img')]);
       await Promise.all(imgs.map((i) => i.decode().catch(() => undefined)));
@@ -285,7 +286,7 @@ describe('the learn tab and the book lists as drawn', () => {
     const shapes = await pictureShapes(page.locator('.learn-tab [data-testid="learn-book-card"]'));
     await page.locator('[data-section="books"] [data-testid="learn-header-more"]').first().tap();
     const first = page.getByTestId('cartoon-book-first-list');
-    await waitVisible(page, first.getByTestId('book-tile').first(), 15000);
+    await waitVisible(page, first.getByTestId('book-tile').first());
     shapes.push(...(await pictureShapes(first.getByTestId('book-tile'))));
     expect(shapes.length).toBeGreaterThan(4);
     // A cover may lose an edge to its tile, never a third of its drawing.
@@ -295,18 +296,18 @@ describe('the learn tab and the book lists as drawn', () => {
   it('a short complete list and a long one: "上拉加载更多" only where more can load', async () => {
     const first = page.getByTestId('cartoon-book-first-list');
     await first.getByTestId('category-chip').filter({ hasText: '分级阅读' }).tap();
-    await waitVisible(page, first.getByText('二级读物'), 10000);
+    await waitVisible(page, first.getByText('二级读物'));
     // "二级读物" holds one book.
     await first.getByTestId('book-section').filter({ hasText: '二级读物' }).getByTestId('list-header-more').tap();
     const second = page.getByTestId('cartoon-book-second-list');
-    await waitVisible(page, second.getByTestId('book-row').first(), 15000);
+    await waitVisible(page, second.getByTestId('book-row').first());
     expect(await second.getByTestId('book-row').count()).toBe(1);
     expect(await second.getByText('上拉加载更多').count()).toBe(0);
     await pageState(page, { path: `${SHOTS}/second_list_short.png` });
     await page.goBack();
-    await waitVisible(page, first, 10000);
+    await waitVisible(page, first);
     await first.getByTestId('book-section').filter({ hasText: '一级读物' }).getByTestId('list-header-more').tap();
-    await waitVisible(page, second.getByTestId('book-row').first(), 15000);
+    await waitVisible(page, second.getByTestId('book-row').first());
     const footer = second.getByTestId('pull-refresh-footer');
     await footer.scrollIntoViewIfNeeded();
     await expect(footer.innerText()).resolves.toContain('上拉加载更多');
@@ -314,15 +315,15 @@ describe('the learn tab and the book lists as drawn', () => {
 
   it('a complete list of cartoon albums ends without "上拉加载更多"', async () => {
     await page.goBack();
-    await waitVisible(page, page.getByTestId('cartoon-book-first-list'), 10000);
+    await waitVisible(page, page.getByTestId('cartoon-book-first-list'));
     await page.goBack();
-    await waitVisible(page, page.locator('.learn-tab[data-variant="student"]'), 10000);
+    await waitVisible(page, page.locator('.learn-tab[data-variant="student"]'));
     await page.locator('.learn-tab [data-section="cartoons"] [data-testid="learn-header-more"]').first().tap();
     const list = page.getByTestId('first-list-cartoon');
-    await waitVisible(page, list.getByTestId('first-list-content'), 15000);
+    await waitVisible(page, list.getByTestId('first-list-content'));
     await list.getByTestId('first-list-section').filter({ hasText: '森林小伙伴' }).getByTestId('list-header-more').tap();
     const second = page.getByTestId('second-list-cartoon');
-    await waitVisible(page, second.getByTestId('album-row').first(), 15000);
+    await waitVisible(page, second.getByTestId('album-row').first());
     expect(await second.getByTestId('album-row').count()).toBe(2);
     expect(await second.getByText('上拉加载更多').count()).toBe(0);
     await pageState(page, { path: `${SHOTS}/cartoon_second_list_short.png` });

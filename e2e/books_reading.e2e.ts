@@ -10,7 +10,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { E2E } from './support/harness';
 import { passGateIfAsked, startSignedIn } from './support/app';
-import { restingBox } from './support/settle';
+import { restingBox, APP_WAIT } from './support/settle';
 import { pageState } from './support/page_state';
 
 const PUPIL_PARENT = '13800000001';
@@ -31,8 +31,8 @@ const speak = (page: Page) => top(page, 'cartoon-book-speak');
 async function pageScored(page: Page, index: number): Promise<void> {
   await page
     .locator(`[data-testid="cartoon-book-speak"][data-page="${index}"][data-state="None"]:visible`)
-    .waitFor({ timeout: 30000 });
-  await top(page, 'speak-page-score').waitFor({ timeout: 15000 });
+    .waitFor({ timeout: APP_WAIT });
+  await top(page, 'speak-page-score').waitFor({ timeout: APP_WAIT });
 }
 
 /** Reads every page of the book shown on the speak page and composes the reading. */
@@ -49,7 +49,7 @@ async function readAndCompose(page: Page, pages: number): Promise<void> {
       await page.mouse.up();
     }
   }
-  await top(page, 'speak-finish').waitFor({ timeout: 30000 });
+  await top(page, 'speak-finish').waitFor({ timeout: APP_WAIT });
 }
 
 describe('listening to a picture book', () => {
@@ -66,15 +66,15 @@ describe('listening to a picture book', () => {
     await passGateIfAsked(page);
     await page.locator('[data-section="books"] [data-testid="learn-header-more"]').first().tap();
     const list = page.getByTestId('cartoon-book-first-list');
-    await list.getByTestId('book-sections').waitFor({ state: 'visible', timeout: 15000 });
+    await list.getByTestId('book-sections').waitFor({ state: 'visible', timeout: APP_WAIT });
     await list.getByTestId('list-header-more').first().tap();
     const second = page.getByTestId('cartoon-book-second-list');
-    await second.getByTestId('book-row').first().waitFor({ state: 'visible', timeout: 15000 });
+    await second.getByTestId('book-row').first().waitFor({ state: 'visible', timeout: APP_WAIT });
     await second.getByTestId('book-row').first().tap();
-    await page.locator('[data-testid="cartoon-book-index"][data-ready="1"]').waitFor({ timeout: 20000 });
+    await page.locator('[data-testid="cartoon-book-index"][data-ready="1"]').waitFor({ timeout: APP_WAIT });
     await page.getByTestId('book-step-1').tap();
     const listen = page.getByTestId('cartoon-book-listen');
-    await listen.waitFor({ state: 'visible', timeout: 15000 });
+    await listen.waitFor({ state: 'visible', timeout: APP_WAIT });
     await expect(listen.getByText('听绘本').first().isVisible()).resolves.toBe(true);
     await expect(listen.getByTestId('book-sentence').innerText()).resolves.toBe(
       'The little snail is hungry.',
@@ -84,9 +84,9 @@ describe('listening to a picture book', () => {
   });
 
   it('the pages turn with the recording and the finish view comes at its end with step 1 saved', async () => {
-    await page.locator('[data-testid="cartoon-book-listen"][data-page="1"]').waitFor({ timeout: 10000 });
+    await page.locator('[data-testid="cartoon-book-listen"][data-page="1"]').waitFor({ timeout: APP_WAIT });
     await expect(page.getByTestId('book-sentence').innerText()).resolves.toBe('He eats a green leaf.');
-    await page.getByTestId('book-listen-finish').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('book-listen-finish').waitFor({ state: 'visible', timeout: APP_WAIT });
     const saved = asked(e2e, 'school_app_painted_schedule/add');
     expect(saved.length).toBe(1);
     await settle(page);
@@ -96,24 +96,24 @@ describe('listening to a picture book', () => {
   it('"再来一次" plays from the first page; a tap at the right turns the page', async () => {
     await page.getByText('再来一次').tap();
     const listen = page.locator('[data-testid="cartoon-book-listen"][data-page="0"]');
-    await listen.waitFor({ timeout: 5000 });
+    await listen.waitFor({ timeout: APP_WAIT });
     await page.getByTestId('book-play-button').tap();
     await expect(page.getByTestId('book-play-button').getAttribute('data-playing')).resolves.toBe('0');
     const box = await restingBox(page, page.getByTestId('book-pictures'));
     await page.touchscreen.tap(box.x + box.width - 20, box.y + box.height / 2);
-    await page.locator('[data-testid="cartoon-book-listen"][data-page="1"]').waitFor({ timeout: 5000 });
+    await page.locator('[data-testid="cartoon-book-listen"][data-page="1"]').waitFor({ timeout: APP_WAIT });
     await expect(page.getByTestId('book-play-button').getAttribute('data-playing')).resolves.toBe('1');
   });
 
   it('"下一关" opens reading aloud: the segment, then the recording, the scoring and the stars', async () => {
-    await page.getByTestId('book-listen-finish').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('book-listen-finish').waitFor({ state: 'visible', timeout: APP_WAIT });
     await page.getByTestId('book-next-game').tap();
-    await speak(page).waitFor({ timeout: 10000 });
+    await speak(page).waitFor({ timeout: APP_WAIT });
     await expect(top(page, 'app-bar-title').innerText()).resolves.toBe('开口说');
     await page.locator('[data-testid="cartoon-book-speak"][data-state="PlayingOriginal"]').waitFor();
     await settle(page);
     await pageState(page, { path: `${SHOTS}/speak_segment.png` });
-    await top(page, 'speak-record-bar').waitFor({ timeout: 10000 });
+    await top(page, 'speak-record-bar').waitFor({ timeout: APP_WAIT });
     await pageState(page, { path: `${SHOTS}/speak_recording.png` });
     await pageScored(page, 0);
     await settle(page);
@@ -129,7 +129,7 @@ describe('listening to a picture book', () => {
     await settle(page);
     await pageState(page, { path: `${SHOTS}/speak_finish.png` });
     await top(page, 'speak-publish').tap();
-    await expect.poll(() => asked(e2e, 'school_app_painted_schedule/add').length, { timeout: 15000 }).toBe(2);
+    await expect.poll(() => asked(e2e, 'school_app_painted_schedule/add').length, { timeout: APP_WAIT }).toBe(2);
     const record = asked(e2e, 'school_app_painted_voice/add');
     expect(record.length).toBe(1);
     expect(Object.keys(record[0].fields as object)).toEqual([
@@ -147,38 +147,38 @@ describe('listening to a picture book', () => {
     expect((record[0].fields as { score: string }).score.split(',').length).toBe(3);
     const upload = asked(e2e, 'system_app_attachment/upload_attachment').at(-1)!;
     expect(String((upload.fields as { type?: unknown }).type)).toBe('voice:painted');
-    await page.getByText('作品上传成功').first().waitFor({ timeout: 5000 });
+    await page.getByText('作品上传成功').first().waitFor({ timeout: APP_WAIT });
     await top(page, 'speak-publish').tap();
-    await page.getByText('您已经发布过该作品了，无需重复发布!').first().waitFor({ timeout: 5000 });
+    await page.getByText('您已经发布过该作品了，无需重复发布!').first().waitFor({ timeout: APP_WAIT });
   });
 
   it('the composed reading plays on the listen page; back from the published reading shows my work', async () => {
     await top(page, 'speak-play-reading').tap();
-    await top(page, 'cartoon-book-listen').waitFor({ timeout: 10000 });
+    await top(page, 'cartoon-book-listen').waitFor({ timeout: APP_WAIT });
     await expect
-      .poll(() => top(page, 'book-play-button').getAttribute('data-playing'), { timeout: 10000 })
+      .poll(() => top(page, 'book-play-button').getAttribute('data-playing'), { timeout: APP_WAIT })
       .toBe('1');
     await page.goBack();
-    await speak(page).waitFor({ timeout: 10000 });
+    await speak(page).waitFor({ timeout: APP_WAIT });
     await page.goBack();
-    await top(page, 'book-my-work').waitFor({ timeout: 10000 });
+    await top(page, 'book-my-work').waitFor({ timeout: APP_WAIT });
     await pageState(page, { path: `${SHOTS}/index_my_work.png` });
     await top(page, 'book-my-work').tap();
-    await top(page, 'cartoon-book-listen').waitFor({ timeout: 10000 });
+    await top(page, 'cartoon-book-listen').waitFor({ timeout: APP_WAIT });
     await page.goBack();
-    await top(page, 'cartoon-book-index').waitFor({ timeout: 10000 });
+    await top(page, 'cartoon-book-index').waitFor({ timeout: APP_WAIT });
   });
 
   it('"保存草稿" keeps the read page; the next visit asks and continues with it', async () => {
     await top(page, 'book-step-2').tap();
     await pageScored(page, 0);
     await top(page, 'app-bar-back').tap();
-    await page.getByText('保存草稿').waitFor({ timeout: 5000 });
+    await page.getByText('保存草稿').waitFor({ timeout: APP_WAIT });
     await pageState(page, { path: `${SHOTS}/speak_exit_dialog.png` });
     await page.getByRole('button', { name: '保存草稿' }).tap();
-    await top(page, 'cartoon-book-index').waitFor({ timeout: 10000 });
+    await top(page, 'cartoon-book-index').waitFor({ timeout: APP_WAIT });
     await top(page, 'book-step-2').tap();
-    await page.getByText('是否继续上次配音?').waitFor({ timeout: 10000 });
+    await page.getByText('是否继续上次配音?').waitFor({ timeout: APP_WAIT });
     await page.getByText('确定').tap();
     // The page has its recording: after its segment it stays idle with the saved score.
     await page.locator('[data-testid="cartoon-book-speak"][data-state="PlayingOriginal"]').waitFor();
@@ -187,13 +187,13 @@ describe('listening to a picture book', () => {
     await expect(speak(page).getAttribute('data-state')).resolves.toBe('None');
     await top(page, 'app-bar-back').tap();
     await page.getByRole('button', { name: '放弃' }).tap();
-    await top(page, 'cartoon-book-index').waitFor({ timeout: 10000 });
+    await top(page, 'cartoon-book-index').waitFor({ timeout: APP_WAIT });
     await top(page, 'book-step-2').tap();
-    await speak(page).waitFor({ timeout: 10000 });
+    await speak(page).waitFor({ timeout: APP_WAIT });
     await expect(page.getByText('是否继续上次配音?').count()).resolves.toBe(0);
     await page.locator('[data-testid="cartoon-book-speak"][data-state="PlayingOriginal"]').waitFor();
     await page.goBack();
-    await top(page, 'cartoon-book-index').waitFor({ timeout: 10000 });
+    await top(page, 'cartoon-book-index').waitFor({ timeout: APP_WAIT });
   });
 
   it('a task clock-in: the reading is handed in and the app is back on the clock-in page', async () => {
@@ -210,11 +210,11 @@ describe('listening to a picture book', () => {
     await top(page, 'tab-home').tap();
     await page.getByText('学习打卡', { exact: true }).first().tap();
     await passGateIfAsked(page);
-    await top(page, 'clock-in-page').waitFor({ timeout: 15000 });
+    await top(page, 'clock-in-page').waitFor({ timeout: APP_WAIT });
     await top(page, 'task-card-1').tap();
     await page
       .locator('[data-testid="cartoon-book-index"][data-ready="1"]:visible')
-      .waitFor({ timeout: 20000 });
+      .waitFor({ timeout: APP_WAIT });
     await top(page, 'book-step-2').tap();
     await readAndCompose(page, 3);
     e2e.stack.standIn.scriptFailure({
@@ -224,13 +224,13 @@ describe('listening to a picture book', () => {
       times: 1,
     });
     await top(page, 'speak-publish').tap();
-    await page.getByText('打卡暂时失败').first().waitFor({ timeout: 15000 });
+    await page.getByText('打卡暂时失败').first().waitFor({ timeout: APP_WAIT });
     await top(page, 'speak-finish').waitFor();
     const uploads = asked(e2e, 'system_app_attachment/upload_attachment').length;
     const records = asked(e2e, 'school_app_painted_voice/add').length;
     // The retry hands in the reading already recorded, nothing else.
     await top(page, 'speak-publish').tap();
-    await top(page, 'clock-in-page').waitFor({ timeout: 20000 });
+    await top(page, 'clock-in-page').waitFor({ timeout: APP_WAIT });
     expect(asked(e2e, 'system_app_attachment/upload_attachment').length).toBe(uploads);
     expect(asked(e2e, 'school_app_painted_voice/add').length).toBe(records);
     const pushed = asked(e2e, 'school_app_activity/push_voice');

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { appShellLab, bootAppInLab, storeSignedInSession, touchDragY } from './support/app';
-import { restingBox, settled } from './support/settle';
+import { restingBox, settled, APP_WAIT } from './support/settle';
 import { pageState } from './support/page_state';
 
 const SHOTS = '/tmp/shots_contracts';
@@ -56,12 +56,12 @@ describe('contracts, addresses and referrals', () => {
     page = await e2e.open();
     await storeSignedInSession(e2e, page, PARENT_MOBILE);
     await bootAppInLab(e2e, page);
-  }, 60000);
+  });
   afterAll(async () => e2e?.close());
 
   it('adds an address with the picker as default, edits it and hands a tapped one back', async () => {
     await appShellLab(page).open('/personAddressPage');
-    await expect.poll(() => top(page).getByTestId('address-card').count(), { timeout: 15000 }).toBe(3);
+    await expect.poll(() => top(page).getByTestId('address-card').count(), { timeout: APP_WAIT }).toBe(3);
     await shot(page, 'address_list');
 
     await top(page).getByTestId('address-add').tap();
@@ -132,7 +132,7 @@ describe('contracts, addresses and referrals', () => {
 
   it('pages the contracts, signs the withholding agreement and finds it signed on return', async () => {
     await appShellLab(page).open('/contract');
-    await expect.poll(() => top(page).getByTestId('contract-tile').count(), { timeout: 15000 }).toBe(10);
+    await expect.poll(() => top(page).getByTestId('contract-tile').count(), { timeout: APP_WAIT }).toBe(10);
     await shot(page, 'contract_list');
     // A failed pull-up keeps the list and asks for the same page next time.
     e2e.stack.standIn.scriptFailure({
@@ -157,22 +157,22 @@ describe('contracts, addresses and referrals', () => {
 
     await top(page).getByTestId('contract-tile').nth(3).tap();
     const withholding = top(page).getByTestId('withholding');
-    await withholding.waitFor({ timeout: 10000 });
+    await withholding.waitFor({ timeout: APP_WAIT });
     expect(await top(page).getByTestId('withholding-sign').innerText()).toBe('合同签字');
     expect(await top(page).getByTestId('refund').innerText()).toBe('退费ACH：2');
     await shot(page, 'contract_detail');
 
     await top(page).getByTestId('withholding-sign').tap();
     const frame = page.frameLocator('iframe').last();
-    await frame.getByText('签字', { exact: true }).click({ timeout: 15000 });
-    await frame.locator('#signed').waitFor({ timeout: 10000 });
+    await frame.getByText('签字', { exact: true }).click({ timeout: APP_WAIT });
+    await frame.locator('#signed').waitFor({ timeout: APP_WAIT });
     await shot(page, 'contract_signing');
     // The web page goes back through its own history (the signed page) before it closes.
     for (let i = 0; i < 4 && !(await withholding.isVisible().catch(() => false)); i++) await back(page);
     await withholding.waitFor();
     // Back on the contract, the signature just given shows without a pull-down.
     await expect
-      .poll(() => top(page).getByTestId('withholding-sign').innerText(), { timeout: 10000 })
+      .poll(() => top(page).getByTestId('withholding-sign').innerText(), { timeout: APP_WAIT })
       .toBe('已签字');
     expect(await top(page).getByTestId('sign-button').innerText()).toBe('合同签字');
     await back(page);
@@ -181,7 +181,7 @@ describe('contracts, addresses and referrals', () => {
 
   it('opens each class-hour tile from the mine tab', async () => {
     await page.getByTestId('tab-mine').tap();
-    await page.getByTestId('hours-1').waitFor({ timeout: 15000 });
+    await page.getByTestId('hours-1').waitFor({ timeout: APP_WAIT });
     for (const [kind, title, cards] of [
       [1, '语言ACH', 2],
       [2, 'PBL ACH', 2],
@@ -189,7 +189,7 @@ describe('contracts, addresses and referrals', () => {
     ] as const) {
       await page.getByTestId(`hours-${kind}`).tap();
       await expect
-        .poll(() => top(page).getByTestId('app-bar-title').innerText(), { timeout: 10000 })
+        .poll(() => top(page).getByTestId('app-bar-title').innerText(), { timeout: APP_WAIT })
         .toBe(title);
       await expect.poll(() => top(page).getByTestId('class-consumption-item').count()).toBe(cards);
       expect(await top(page).getByTestId('hours-studied').innerText()).toMatch(/^\d+\.\dACH$/);
@@ -200,7 +200,7 @@ describe('contracts, addresses and referrals', () => {
 
   it('refers a number once, shows the rules, saves the poster and pages the referrals', async () => {
     await appShellLab(page).open('/indexRecommend');
-    await top(page).getByTestId('recommend-name').waitFor({ timeout: 15000 });
+    await top(page).getByTestId('recommend-name').waitFor({ timeout: APP_WAIT });
     await shot(page, 'recommend');
     // The banner's 立即推荐 starts a referral: the name field takes the keyboard.
     await top(page).getByTestId('recommend-now').tap();
@@ -216,7 +216,7 @@ describe('contracts, addresses and referrals', () => {
       await top(page).getByTestId('recommend-name').fill('新同学');
       await top(page).getByTestId('recommend-phone').fill(phone);
       await top(page).getByTestId('recommend-submit').tap();
-      await expect.poll(() => lastToast(page).innerText(), { timeout: 10000 }).toBe(toast);
+      await expect.poll(() => lastToast(page).innerText(), { timeout: APP_WAIT }).toBe(toast);
     }
     expect(await top(page).getByTestId('recommend-phone').inputValue()).toBe('13600001234');
 
@@ -228,7 +228,7 @@ describe('contracts, addresses and referrals', () => {
 
     await top(page).getByTestId('recommend-share').tap();
     const poster = page.getByTestId('qrcode-dialog');
-    await poster.waitFor({ timeout: 10000 });
+    await poster.waitFor({ timeout: APP_WAIT });
     await expect
       .poll(() =>
         poster
@@ -239,13 +239,13 @@ describe('contracts, addresses and referrals', () => {
       .toBeGreaterThan(0);
     await shot(page, 'recommend_poster');
     await page.getByTestId('poster-save').tap();
-    await expect.poll(() => lastToast(page).innerText(), { timeout: 10000 }).toMatch(/^图片保存(成功|失败)$/);
+    await expect.poll(() => lastToast(page).innerText(), { timeout: APP_WAIT }).toMatch(/^图片保存(成功|失败)$/);
     expect(await lastToast(page).innerText()).toBe('图片保存成功');
     await poster.getByTestId('dialog-close').tap();
     await poster.waitFor({ state: 'detached' });
 
     await top(page).getByTestId('recommend-list-link').tap();
-    await expect.poll(() => top(page).getByTestId('recommend-card').count(), { timeout: 15000 }).toBe(10);
+    await expect.poll(() => top(page).getByTestId('recommend-card').count(), { timeout: APP_WAIT }).toBe(10);
     expect(await top(page).getByTestId('recommend-card').first().innerText()).toContain('新同学');
     await shot(page, 'recommend_list');
     await pullUp(page, 'recommend-list');
@@ -268,10 +268,10 @@ describe('contracts, addresses and referrals', () => {
     });
     await appShellLab(page).open('/contract');
     const retry = top(page).getByTestId('error-retry');
-    await retry.waitFor({ timeout: 15000 });
+    await retry.waitFor({ timeout: APP_WAIT });
     expect(await top(page).getByTestId('app-bar-title').innerText()).toBe('交易订单');
     await shot(page, 'contract_list_error');
     await retry.tap();
-    await expect.poll(() => top(page).getByTestId('contract-tile').count(), { timeout: 15000 }).toBe(10);
+    await expect.poll(() => top(page).getByTestId('contract-tile').count(), { timeout: APP_WAIT }).toBe(10);
   });
 });

@@ -11,8 +11,9 @@ import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { findByMobile } from '../server/src/accounts_state';
 import { dismissStartDialogs, storeSignedInSession } from './support/app';
-import { failNext, requestsTo } from './support/stand_in';
+import { failNext, requestsTo, allAnswered } from './support/stand_in';
 import { pageState } from './support/page_state';
+import { settled, APP_WAIT, scrollsAtRest } from './support/settle';
 
 const SHOTS = '/tmp/shots_dubbing';
 const PUPIL_PARENT = '13800000001';
@@ -22,7 +23,22 @@ const shot = (page: Page, name: string) => pageState(page, { path: `${SHOTS}/${n
 
 async function back(page: Page): Promise<void> {
   await page.goBack().catch(() => undefined);
-  await page.waitForTimeout(500);
+  await settled(page);
+}
+
+/**
+ * Waits until the list's load-more footer takes a pull again: a load that has ended shows its
+ * outcome for a moment before the footer goes back to idle.
+ */
+async function footerReady(page: Page, refreshTestId: string): Promise<void> {
+  await page.waitForFunction(
+    (id) => {
+      const state = document.querySelector(`[data-testid="${id}-footer"]`)?.getAttribute('data-state');
+      return state === undefined || state === null || state === 'idle' || state === 'noMore';
+    },
+    refreshTestId,
+    { polling: 'raf' },
+  );
 }
 
 async function toast(page: Page, text: string): Promise<void> {
@@ -30,7 +46,7 @@ async function toast(page: Page, text: string): Promise<void> {
     .getByTestId('toast')
     .filter({ hasText: text })
     .first()
-    .waitFor({ state: 'visible', timeout: 8000 });
+    .waitFor({ state: 'visible', timeout: APP_WAIT });
 }
 
 describe('dubbing browsing', () => {
@@ -60,18 +76,18 @@ describe('dubbing browsing', () => {
   it('a guest opens a material from the learn tab; the clip plays and 收藏 leads to sign-in', async () => {
     await page.getByTestId('tab-learn').click();
     const card = page.getByTestId('learn-dubbing-card').first();
-    await card.waitFor({ state: 'visible', timeout: 15000 });
+    await card.waitFor({ state: 'visible', timeout: APP_WAIT });
     await card.click();
     const material = page.getByTestId('dubbing-material-page');
-    await material.waitFor({ state: 'visible', timeout: 10000 });
-    await page.locator('[data-testid="dubbing-video-area"][data-loading="0"]').waitFor({ timeout: 15000 });
+    await material.waitFor({ state: 'visible', timeout: APP_WAIT });
+    await page.locator('[data-testid="dubbing-video-area"][data-loading="0"]').waitFor({ timeout: APP_WAIT });
     await expect
       .poll(
         () =>
           page.evaluate(() =>
             [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0),
           ),
-        { timeout: 10000 },
+        { timeout: APP_WAIT },
       )
       .toBe(true);
     expect(await page.locator('[data-testid="works-tab-view"]').getAttribute('data-index')).toBe('1');
@@ -79,10 +95,10 @@ describe('dubbing browsing', () => {
     expect(await page.getByTestId('rank-sign').nth(3).innerText()).toBe('4');
     expect(await page.getByTestId('key-word').count()).toBe(3);
     expect(await page.getByTestId('dub-button').innerText()).toContain('开启配音');
-    await page.waitForTimeout(500);
+    await settled(page);
     await shot(page, 'material_guest');
     await page.getByTestId('collect-button').click();
-    await page.getByTestId('login-mobile').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('login-mobile').waitFor({ state: 'visible', timeout: APP_WAIT });
     expect(requestsTo(e2e, 'school_app_collect/add').length).toBe(0);
   });
 
@@ -90,12 +106,12 @@ describe('dubbing browsing', () => {
     await storeSignedInSession(e2e, page, PUPIL_PARENT);
     await page.getByTestId('tab-learn').click();
     const more = page.locator('[data-section="dubbing"] [data-testid="learn-header-more"]');
-    await more.waitFor({ state: 'visible', timeout: 15000 });
+    await more.waitFor({ state: 'visible', timeout: APP_WAIT });
     await more.click();
-    await page.getByTestId('dubbing-home').waitFor({ state: 'visible', timeout: 10000 });
-    await page.getByTestId('dubbing-sections').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('dubbing-home').waitFor({ state: 'visible', timeout: APP_WAIT });
+    await page.getByTestId('dubbing-sections').waitFor({ state: 'visible', timeout: APP_WAIT });
     expect(requestsTo(e2e, 'school_app_video/list')[0]?.query?.['age_group']).toBeUndefined();
-    await page.waitForTimeout(800);
+    await settled(page);
     await shot(page, 'home_dubbing');
 
     await page.getByTestId('age-select').click();
@@ -106,12 +122,12 @@ describe('dubbing browsing', () => {
     expect(await page.getByTestId('age-select').innerText()).toContain('6-9岁');
 
     await page.getByTestId('dubbing-top-1').click();
-    await page.getByTestId('dubbing-material-tile').first().waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('dubbing-material-tile').first().waitFor({ state: 'visible', timeout: APP_WAIT });
     expect(await page.getByTestId('age-select').count()).toBe(0);
-    await page.waitForTimeout(600);
+    await settled(page);
     await shot(page, 'home_show');
     await page.getByTestId('dubbing-top-0').click();
-    await page.getByTestId('dubbing-sections').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('dubbing-sections').waitFor({ state: 'visible', timeout: APP_WAIT });
     expect(await page.getByTestId('age-select').innerText()).toContain('6-9岁');
     expect(requestsTo(e2e, 'school_app_video/list').at(-1)?.query?.['age_group']).toBe('3');
   });
@@ -119,10 +135,10 @@ describe('dubbing browsing', () => {
   it('a second-level list with chips pages 10 + 10 + 4', async () => {
     await page.getByTestId('dubbing-section-more').first().click();
     const list = page.getByTestId('dubbing-second-list');
-    await list.waitFor({ state: 'visible', timeout: 10000 });
-    await page.getByTestId('dubbing-video-row').first().waitFor({ state: 'visible', timeout: 10000 });
+    await list.waitFor({ state: 'visible', timeout: APP_WAIT });
+    await page.getByTestId('dubbing-video-row').first().waitFor({ state: 'visible', timeout: APP_WAIT });
     expect(await list.getByTestId('category-chip').first().innerText()).toBe('全部');
-    await page.waitForTimeout(500);
+    await settled(page);
     await shot(page, 'second_list');
     await list.getByTestId('category-chip').nth(1).click();
     await expect
@@ -131,13 +147,14 @@ describe('dubbing browsing', () => {
     await page.getByTestId('dubbing-video-row').first().waitFor({ state: 'visible' });
     const scroller = page.getByTestId('dubbing-second-refresh-scroll');
     for (const n of [20, 24]) {
+      await footerReady(page, 'dubbing-second-refresh');
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(200);
+      await scrollsAtRest(page);
       await page.mouse.move(180, 600);
       await page.mouse.down();
       await page.mouse.move(180, 400, { steps: 10 });
       await page.mouse.up();
-      await expect.poll(() => page.getByTestId('dubbing-video-row').count(), { timeout: 8000 }).toBe(n);
+      await expect.poll(() => page.getByTestId('dubbing-video-row').count(), { timeout: APP_WAIT }).toBe(n);
     }
     expect(
       requestsTo(e2e, 'school_app_video/page')
@@ -150,16 +167,16 @@ describe('dubbing browsing', () => {
   it('a material: collect, a work, praise, a comment and a reply, the replies page', async () => {
     await page.getByTestId('dubbing-video-row').first().click();
     const material = page.getByTestId('dubbing-material-page').last();
-    await material.waitFor({ state: 'visible', timeout: 10000 });
+    await material.waitFor({ state: 'visible', timeout: APP_WAIT });
     await page.getByTestId('collect-button').last().click();
     await expect
       .poll(() => page.getByTestId('collect-button').last().getAttribute('data-image'))
       .toContain('song_collect');
     await page.getByTestId('work-row').first().click();
     const work = page.getByTestId('dubbing-work-page');
-    await work.waitFor({ state: 'visible', timeout: 10000 });
-    await page.getByTestId('comment-item').first().waitFor({ state: 'visible', timeout: 10000 });
-    await page.waitForTimeout(600);
+    await work.waitFor({ state: 'visible', timeout: APP_WAIT });
+    await page.getByTestId('comment-item').first().waitFor({ state: 'visible', timeout: APP_WAIT });
+    await settled(page);
     await shot(page, 'work');
     const before = Number(await page.getByTestId('praise-count').innerText());
     await page.getByTestId('praise-button').click();
@@ -167,7 +184,7 @@ describe('dubbing browsing', () => {
       .poll(async () => Number(await page.getByTestId('praise-count').innerText()))
       .toBe(before + 1);
     await page.getByTestId('praise-button').click();
-    await page.waitForTimeout(300);
+    await allAnswered(page);
     expect(requestsTo(e2e, 'school_app_voice_praise/praise').length).toBe(1);
 
     await page.getByTestId('work-comment-button').click();
@@ -195,10 +212,10 @@ describe('dubbing browsing', () => {
       .getByTestId('comment-replies')
       .click();
     const replies = page.getByTestId('dubbing-replies-page');
-    await replies.waitFor({ state: 'visible', timeout: 10000 });
-    await page.getByTestId('detail-reply').first().waitFor({ state: 'visible', timeout: 10000 });
+    await replies.waitFor({ state: 'visible', timeout: APP_WAIT });
+    await page.getByTestId('detail-reply').first().waitFor({ state: 'visible', timeout: APP_WAIT });
     expect(await page.getByTestId('detail-reply-text').allInnerTexts()).toContain('回复朵朵:下次一起配音吧');
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, 'replies');
     await page.getByTestId('detail-reply-button').first().click();
     await page.getByTestId('reply-sheet-field').fill('好呀');
@@ -219,11 +236,11 @@ describe('dubbing browsing', () => {
     await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible' });
     await page.getByTestId('dub-button').last().click();
     const dialog = page.getByTestId('confirm-dialog');
-    await dialog.waitFor({ state: 'visible', timeout: 10000 });
+    await dialog.waitFor({ state: 'visible', timeout: APP_WAIT });
     expect(await dialog.innerText()).toContain('是否继续上次配音?');
     await shot(page, 'draft_question');
     await page.getByTestId('confirm-dialog-cancel').click();
-    await page.getByTestId('piece-list').waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByTestId('piece-list').waitFor({ state: 'visible', timeout: APP_WAIT });
     await back(page);
     await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible' });
   });
@@ -237,7 +254,7 @@ describe('dubbing browsing', () => {
     );
 
     await page.getByTestId('work-row').nth(1).click();
-    await page.getByTestId('comment-widget').last().waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('comment-widget').last().waitFor({ state: 'visible', timeout: APP_WAIT });
     await failNext(e2e, { path: 'school_app_voice_praise/praise', code: 500, msg: '点赞太频繁了' });
     await page.getByTestId('praise-button').last().click();
     await toast(page, '点赞太频繁了');
@@ -259,21 +276,22 @@ describe('dubbing browsing', () => {
 
   it('scripted failures: categories, a dropped section request, page 2', async () => {
     await back(page);
-    await page.getByTestId('dubbing-home').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('dubbing-home').waitFor({ state: 'visible', timeout: APP_WAIT });
     // The show kind's categories fail: the error view with a reload.
     await failNext(e2e, { path: 'school_app_dub_category/list', code: 500, msg: '服务繁忙' });
     await page.getByTestId('dubbing-top-1').click();
-    await page.getByTestId('error-retry').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('error-retry').waitFor({ state: 'visible', timeout: APP_WAIT });
     await shot(page, 'show_categories_failed');
     await page.getByTestId('error-retry').click();
-    await page.getByTestId('dubbing-material-tile').first().waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('dubbing-material-tile').first().waitFor({ state: 'visible', timeout: APP_WAIT });
 
     // Page 2 of the show list fails: the ten stay, the page is asked again next time.
     await failNext(e2e, { path: 'school_app_video/page', status: 502 });
     const scroller = page.getByTestId('dubbing-show-refresh-scroll');
     const pull = async () => {
+      await footerReady(page, 'dubbing-show-refresh');
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(200);
+      await scrollsAtRest(page);
       await page.mouse.move(180, 600);
       await page.mouse.down();
       await page.mouse.move(180, 400, { steps: 10 });
@@ -285,10 +303,11 @@ describe('dubbing browsing', () => {
       .filter({ hasText: '加载失败' })
       .waitFor({ timeout: 8000 })
       .catch(() => undefined);
-    await page.waitForTimeout(600);
+    await allAnswered(page);
+    await settled(page);
     expect(await page.getByTestId('dubbing-material-tile').count()).toBe(10);
     await pull();
-    await expect.poll(() => page.getByTestId('dubbing-material-tile').count(), { timeout: 8000 }).toBe(13);
+    await expect.poll(() => page.getByTestId('dubbing-material-tile').count(), { timeout: APP_WAIT }).toBe(13);
     expect(
       requestsTo(e2e, 'school_app_video/page')
         .slice(-2)
@@ -298,9 +317,9 @@ describe('dubbing browsing', () => {
     // A section request that does not arrive: the error view; its reload brings the sections.
     await failNext(e2e, { path: 'school_app_video/list', status: 502 });
     await page.getByTestId('dubbing-top-0').click();
-    await page.getByTestId('dubbing-list-error').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('dubbing-list-error').waitFor({ state: 'visible', timeout: APP_WAIT });
     await shot(page, 'sections_failed');
     await page.getByTestId('dubbing-list-error').getByTestId('error-retry').click();
-    await page.getByTestId('dubbing-sections').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('dubbing-sections').waitFor({ state: 'visible', timeout: APP_WAIT });
   });
 });

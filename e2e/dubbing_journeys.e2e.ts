@@ -14,6 +14,7 @@ import { startE2E } from './support/harness';
 import { dismissStartDialogs, storeSignedInSession, waitVisible } from './support/app';
 import { failNext } from './support/stand_in';
 import { pageState } from './support/page_state';
+import { APP_WAIT } from './support/settle';
 
 const SHOTS = '/tmp/shots_dubbing_journeys';
 const PUPIL_PARENT = '13800000001';
@@ -43,15 +44,15 @@ const topPage = (page: Page, testId: string) => page.getByTestId(testId).last();
 
 /** Waits until the page of `route` has ended its opening slide (the navigator marks it entered). */
 async function entered(page: Page, route: string): Promise<void> {
-  await waitVisible(page, page.locator(`.nav-entry[data-route="${route}"][data-entered="1"]`).last(), 10000);
+  await waitVisible(page, page.locator(`.nav-entry[data-route="${route}"][data-entered="1"]`).last());
 }
 
 async function openDubbingHome(page: Page): Promise<void> {
   await page.getByTestId('tab-learn').tap();
   const more = page.locator('[data-section="dubbing"] [data-testid="learn-header-more"]');
-  await waitVisible(page, more, 15000);
+  await waitVisible(page, more);
   await more.tap();
-  await waitVisible(page, page.getByTestId('dubbing-home'), 10000);
+  await waitVisible(page, page.getByTestId('dubbing-home'));
 }
 
 describe('dubbing by touch', () => {
@@ -66,29 +67,29 @@ describe('dubbing by touch', () => {
 
   it("a visitor's 配音表演 has its arrow into the dubbing home", async () => {
     await page.getByTestId('tab-learn').tap();
-    await waitVisible(page, page.locator('[data-section="dubbing"]'), 15000);
+    await waitVisible(page, page.locator('[data-section="dubbing"]'));
     expect(await page.locator('.learn-tab').getAttribute('data-variant')).toBe('visitor');
     await shot(page, 'visitor_learn');
     await openDubbingHome(page);
-    await waitVisible(page, page.getByTestId('dubbing-sections'), 10000);
+    await waitVisible(page, page.getByTestId('dubbing-sections'));
     await topPage(page, 'dubbing-home').getByTestId('app-bar-back').tap();
-    await page.getByTestId('dubbing-home').waitFor({ state: 'detached', timeout: 10000 });
-    await waitVisible(page, page.locator('[data-section="dubbing"]'), 5000);
+    await page.getByTestId('dubbing-home').waitFor({ state: 'detached', timeout: APP_WAIT });
+    await waitVisible(page, page.locator('[data-section="dubbing"]'));
   });
 
   it('the dubbing home leaves by its back arrow and by the system back, before the 表演 tab was shown', async () => {
     await storeSignedInSession(e2e, page, PUPIL_PARENT);
     await openDubbingHome(page);
-    await waitVisible(page, page.getByTestId('dubbing-sections'), 10000);
+    await waitVisible(page, page.getByTestId('dubbing-sections'));
     await page.getByTestId('app-bar-back').tap();
-    await page.getByTestId('dubbing-home').waitFor({ state: 'detached', timeout: 10000 });
-    await waitVisible(page, page.getByTestId('main-page'), 5000);
+    await page.getByTestId('dubbing-home').waitFor({ state: 'detached', timeout: APP_WAIT });
+    await waitVisible(page, page.getByTestId('main-page'));
 
     await openDubbingHome(page);
-    await waitVisible(page, page.getByTestId('dubbing-sections'), 10000);
+    await waitVisible(page, page.getByTestId('dubbing-sections'));
     await page.goBack();
-    await page.getByTestId('dubbing-home').waitFor({ state: 'detached', timeout: 10000 });
-    await waitVisible(page, page.getByTestId('main-page'), 5000);
+    await page.getByTestId('dubbing-home').waitFor({ state: 'detached', timeout: APP_WAIT });
+    await waitVisible(page, page.getByTestId('main-page'));
   });
 
   it('the red chip follows the tapped category on both tabs', async () => {
@@ -99,7 +100,7 @@ describe('dubbing by touch', () => {
     ] as const) {
       await page.getByTestId(tab).tap();
       const chips = page.getByTestId(list).getByTestId('category-chip');
-      await waitVisible(page, chips.nth(1), 10000);
+      await waitVisible(page, chips.nth(1));
       await chips.nth(1).tap();
       // The red fill itself moves to the tapped chip (it fades over 200 ms).
       const RED = 'rgb(199, 0, 11)';
@@ -118,17 +119,17 @@ describe('dubbing by touch', () => {
   it("the camera show's 特效 sheet opens by a tap and stays open; its filters have Chinese names", async () => {
     await page.getByTestId('dubbing-top-1').tap();
     const tile = page.getByTestId('dubbing-material-tile').first();
-    await waitVisible(page, tile, 10000);
+    await waitVisible(page, tile);
     await tile.tap();
-    await waitVisible(page, topPage(page, 'dubbing-material-page'), 10000);
+    await waitVisible(page, topPage(page, 'dubbing-material-page'));
     await topPage(page, 'dub-button').tap();
-    await waitVisible(page, page.getByTestId('show-piece-list'), 30000);
+    await waitVisible(page, page.getByTestId('show-piece-list'));
     await page.getByTestId('show-effect').tap();
     const sheet = page.getByTestId('effect-sheet');
-    await waitVisible(page, sheet, 5000);
+    await waitVisible(page, sheet);
     // A second tap in the sheet lands well after the first tap's emulated click would have.
     const filters = sheet.getByTestId('effect-filter');
-    await expect.poll(() => filters.count(), { timeout: 5000 }).toBe(4);
+    await expect.poll(() => filters.count(), { timeout: APP_WAIT }).toBe(4);
     await filters.nth(1).tap();
     await expect.poll(() => filters.nth(1).getAttribute('data-selected')).toBe('1');
     expect(await sheet.isVisible()).toBe(true);
@@ -137,32 +138,32 @@ describe('dubbing by touch', () => {
     await shot(page, 'show_effect_sheet');
     // A tap on the camera picture above the sheet closes it.
     await page.touchscreen.tap(60, 200);
-    await sheet.waitFor({ state: 'detached', timeout: 5000 });
+    await sheet.waitFor({ state: 'detached', timeout: APP_WAIT });
     await page.goBack();
-    await waitVisible(page, topPage(page, 'dubbing-material-page'), 10000);
+    await waitVisible(page, topPage(page, 'dubbing-material-page'));
     await page.goBack();
-    await waitVisible(page, page.getByTestId('dubbing-home'), 10000);
+    await waitVisible(page, page.getByTestId('dubbing-home'));
     await page.goBack();
-    await page.getByTestId('dubbing-home').waitFor({ state: 'detached', timeout: 10000 });
-  }, 120000);
+    await page.getByTestId('dubbing-home').waitFor({ state: 'detached', timeout: APP_WAIT });
+  });
 
   it("the next line's microphone records at once; back over 作品发布成功 leaves the preview and the record page; the work is dated today", async () => {
     await page.getByTestId('tab-learn').tap();
     const card = page.getByTestId('learn-dubbing-card').first();
-    await waitVisible(page, card, 15000);
+    await waitVisible(page, card);
     await card.tap();
-    await waitVisible(page, topPage(page, 'dubbing-material-page'), 10000);
+    await waitVisible(page, topPage(page, 'dubbing-material-page'));
     await topPage(page, 'dub-button').tap();
-    await waitVisible(page, page.getByTestId('piece-list'), 20000);
+    await waitVisible(page, page.getByTestId('piece-list'));
     for (const i of [0, 1]) {
       const piece = page.getByTestId('piece-card').nth(i);
       await piece.getByTestId('record-control').tap();
       await expect.poll(() => page.getByTestId('piece-list').getAttribute('data-current-index')).toBe(String(i));
       await expect
-        .poll(() => piece.getByTestId('flash-image').getAttribute('data-flashing'), { timeout: 8000 })
+        .poll(() => piece.getByTestId('flash-image').getAttribute('data-flashing'), { timeout: APP_WAIT })
         .toBe('1');
       await expect
-        .poll(() => piece.getByTestId('piece-score').getAttribute('data-score'), { timeout: 20000 })
+        .poll(() => piece.getByTestId('piece-score').getAttribute('data-score'), { timeout: APP_WAIT })
         .toMatch(/^\d+$/);
     }
     const badge = page.getByTestId('piece-card').nth(1).getByTestId('piece-score');
@@ -170,13 +171,13 @@ describe('dubbing by touch', () => {
     await shot(page, 'record_badges');
 
     const compose = page.getByTestId('compose-button');
-    await waitVisible(page, compose, 5000);
+    await waitVisible(page, compose);
     await compose.tap();
     const preview = page.getByTestId('dubbing-preview-page');
-    await waitVisible(page, preview, 60000);
+    await waitVisible(page, preview);
     await page
       .locator('[data-testid="dubbing-preview-page"] [data-testid="dubbing-video-area"][data-loading="0"]')
-      .waitFor({ timeout: 15000 });
+      .waitFor({ timeout: APP_WAIT });
     const rerecord = page.getByTestId('back-to-rerecord');
     await entered(page, '/dubbingVideoPreviewPage');
     await shot(page, 'preview_rerecord');
@@ -186,81 +187,81 @@ describe('dubbing by touch', () => {
     await page.getByTestId('share-timeline').tap();
     expect(await page.getByTestId('publish-button').innerText()).toBe('立即发布');
     await page.getByTestId('publish-button').tap();
-    await waitVisible(page, page.getByTestId('publish-success-dialog'), 15000);
+    await waitVisible(page, page.getByTestId('publish-success-dialog'));
     await page.goBack();
-    await waitVisible(page, topPage(page, 'dubbing-material-page'), 10000);
+    await waitVisible(page, topPage(page, 'dubbing-material-page'));
     await expect.poll(() => page.getByTestId('publish-success-dialog').count()).toBe(0);
     expect(await page.getByTestId('dubbing-preview-page').count()).toBe(0);
     expect(await page.getByTestId('piece-list').count()).toBe(0);
 
     // The material page is the one from before the recording: its newest works come with a pull.
     await page.goBack();
-    await waitVisible(page, page.getByTestId('main-page'), 10000);
+    await waitVisible(page, page.getByTestId('main-page'));
     await card.tap();
     const material = topPage(page, 'dubbing-material-page');
-    await waitVisible(page, material, 10000);
+    await waitVisible(page, material);
     await material.getByTestId('works-tabs-tab-2').tap();
     const mine = material.getByTestId('work-row').filter({ hasText: '王小明' }).first();
-    await waitVisible(page, mine, 10000);
+    await waitVisible(page, mine);
     await mine.tap();
     const work = topPage(page, 'dubbing-work-page');
-    await waitVisible(page, work, 10000);
+    await waitVisible(page, work);
     await expect.poll(() => work.getByTestId('author-card').innerText()).toContain(schoolToday());
     await entered(page, '/dubbingUserPlay');
     expect(await onScreen(work.getByTestId('work-share-button'))).toBe(true);
     await shot(page, 'new_work');
     await page.goBack();
-    await waitVisible(page, material, 10000);
+    await waitVisible(page, material);
     await page.goBack();
-    await waitVisible(page, page.getByTestId('main-page'), 10000);
-  }, 180000);
+    await waitVisible(page, page.getByTestId('main-page'));
+  });
 
   it('我的作品: every listed kind of work opens with its page, and a failed load keeps the back arrow', async () => {
     await page.getByTestId('tab-mine').tap();
     await page.getByTestId('mine-item-zuop').last().tap();
     const opus = topPage(page, 'opus-page');
-    await waitVisible(page, opus, 10000);
+    await waitVisible(page, opus);
     await opus.getByTestId('tab-header-1').tap();
     const videoTiles = opus.getByTestId('opus-tab-0').getByTestId('opus-tile');
-    await waitVisible(page, videoTiles.first(), 10000);
+    await waitVisible(page, videoTiles.first());
     const title = await videoTiles.first().getByTestId('opus-title').innerText();
     await videoTiles.first().tap();
     const work = topPage(page, 'dubbing-work-page');
-    await waitVisible(page, work, 10000);
-    await waitVisible(page, work.getByTestId('author-card'), 10000);
+    await waitVisible(page, work);
+    await waitVisible(page, work.getByTestId('author-card'));
     await entered(page, '/dubbingUserPlay');
     expect(await onScreen(work.getByTestId('work-share-button'))).toBe(true);
     await shot(page, 'opus_work');
     await page.goBack();
-    await waitVisible(page, opus, 10000);
+    await waitVisible(page, opus);
 
     // A failed load: the error view under the app bar; its back arrow leaves, a tap loads again.
     await failNext(e2e, { path: 'school_app_voice/detail', code: 500, msg: '服务繁忙' });
     await videoTiles.nth(1).tap();
     const failed = page.getByTestId('dubbing-load-failed');
-    await waitVisible(page, failed, 10000);
+    await waitVisible(page, failed);
     expect(await failed.innerText()).toContain('加载失败');
     await shot(page, 'opus_work_failed');
     await page.getByTestId('app-bar-back').last().tap();
-    await waitVisible(page, opus, 10000);
+    await waitVisible(page, opus);
     await failNext(e2e, { path: 'school_app_voice/detail', code: 500, msg: '服务繁忙' });
     await videoTiles.nth(1).tap();
-    await waitVisible(page, failed, 10000);
+    await waitVisible(page, failed);
     await page.getByTestId('error-retry').tap();
-    await waitVisible(page, topPage(page, 'dubbing-work-page').getByTestId('author-card'), 10000);
+    await waitVisible(page, topPage(page, 'dubbing-work-page').getByTestId('author-card'));
     await page.goBack();
-    await waitVisible(page, opus, 10000);
+    await waitVisible(page, opus);
 
     await opus.getByTestId('tab-header-0').tap();
     const bookTiles = opus.getByTestId('opus-tab-1').getByTestId('opus-tile');
-    await waitVisible(page, bookTiles.first(), 10000);
+    await waitVisible(page, bookTiles.first());
     await bookTiles.first().tap();
     // A reading opens the book with the child's recording, under the book's app bar.
-    await waitVisible(page, page.getByTestId('book-pictures').last(), 15000);
-    await waitVisible(page, page.getByTestId('app-bar-back').last(), 5000);
+    await waitVisible(page, page.getByTestId('book-pictures').last());
+    await waitVisible(page, page.getByTestId('app-bar-back').last());
     await shot(page, 'opus_book');
     await page.goBack();
-    await waitVisible(page, opus, 10000);
+    await waitVisible(page, opus);
     expect(title.length).toBeGreaterThan(0);
   });
 });

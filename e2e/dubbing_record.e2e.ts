@@ -12,6 +12,7 @@ import type { E2E } from './support/harness';
 import { startSignedIn, touchDragY } from './support/app';
 import { failNext, requestsTo } from './support/stand_in';
 import { pageState } from './support/page_state';
+import { settled, APP_WAIT, MEDIA_WAIT } from './support/settle';
 
 const SHOTS = '/tmp/shots_dubbing_record';
 const PUPIL_PARENT = '13800000001';
@@ -36,15 +37,15 @@ async function toast(page: Page, text: string): Promise<void> {
     .getByTestId('toast')
     .filter({ hasText: text })
     .first()
-    .waitFor({ state: 'visible', timeout: 8000 });
+    .waitFor({ state: 'visible', timeout: APP_WAIT });
 }
 
 async function openRecordPage(page: Page): Promise<void> {
   await page.getByTestId('tab-learn').click();
   const card = page.getByTestId('learn-dubbing-card').first();
-  await card.waitFor({ state: 'visible', timeout: 15000 });
+  await card.waitFor({ state: 'visible', timeout: APP_WAIT });
   await card.click();
-  await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: 10000 });
+  await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: APP_WAIT });
   await page.getByTestId('dub-button').last().click();
 }
 
@@ -52,10 +53,10 @@ async function recordCurrent(page: Page, index: number): Promise<void> {
   const card = page.getByTestId('piece-card').nth(index);
   await card.getByTestId('record-control').click();
   await expect
-    .poll(() => card.getByTestId('flash-image').getAttribute('data-flashing'), { timeout: 8000 })
+    .poll(() => card.getByTestId('flash-image').getAttribute('data-flashing'), { timeout: APP_WAIT })
     .toBe('1');
-  await card.getByTestId('play-control').waitFor({ state: 'visible', timeout: 15000 });
-  await expect.poll(() => card.getByTestId('piece-score').getAttribute('data-score'), { timeout: 20000 }).toMatch(/^\d+$/);
+  await card.getByTestId('play-control').waitFor({ state: 'visible', timeout: APP_WAIT });
+  await expect.poll(() => card.getByTestId('piece-score').getAttribute('data-score'), { timeout: APP_WAIT }).toMatch(/^\d+$/);
 }
 
 describe('audio dubbing', () => {
@@ -68,11 +69,11 @@ describe('audio dubbing', () => {
 
   it('开启配音 opens the record page at piece 1 with the clip paused', async () => {
     await openRecordPage(page);
-    await page.getByTestId('piece-list').waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByTestId('piece-list').waitFor({ state: 'visible', timeout: APP_WAIT });
     expect(requestsTo(e2e, 'school_app_video/get').length).toBe(1);
     expect(await page.getByTestId('piece-list').getAttribute('data-current-index')).toBe('0');
     expect(await page.getByTestId('piece-card').first().getAttribute('data-current')).toBe('1');
-    await page.waitForTimeout(600);
+    await settled(page);
     await shot(page, 'record_page');
   });
 
@@ -82,19 +83,19 @@ describe('audio dubbing', () => {
     // The record control of the next card makes it current and records it at once.
     await recordCurrent(page, 1);
     expect(await page.getByTestId('piece-list').getAttribute('data-current-index')).toBe('1');
-    await page.getByTestId('compose-button').waitFor({ state: 'visible', timeout: 5000 });
+    await page.getByTestId('compose-button').waitFor({ state: 'visible', timeout: APP_WAIT });
     await page.getByTestId('piece-card').nth(1).getByTestId('play-control').click();
     await page
       .getByTestId('piece-card')
       .nth(1)
       .getByTestId('pause-control')
-      .waitFor({ state: 'visible', timeout: 8000 });
+      .waitFor({ state: 'visible', timeout: APP_WAIT });
     await shot(page, 'all_recorded');
     await page
       .getByTestId('piece-card')
       .nth(1)
       .getByTestId('play-control')
-      .waitFor({ state: 'visible', timeout: 15000 });
+      .waitFor({ state: 'visible', timeout: APP_WAIT });
   });
 
   it('leaving asks; 保存草稿 closes, and 开启配音 with 继续 shows the scores again', async () => {
@@ -102,14 +103,14 @@ describe('audio dubbing', () => {
       page.getByTestId('piece-score').evaluateAll((els) => els.map((e) => e.getAttribute('data-score')));
     const scores = await scoresShown();
     await page.getByTestId('record-back').click();
-    await page.getByText('正在配音中，确定要放弃本次录音吗？').waitFor({ state: 'visible', timeout: 5000 });
+    await page.getByText('正在配音中，确定要放弃本次录音吗？').waitFor({ state: 'visible', timeout: APP_WAIT });
     await shot(page, 'exit_dialog');
     await page.getByText('保存草稿').click();
-    await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: APP_WAIT });
     await page.getByTestId('dub-button').last().click();
-    await page.getByTestId('confirm-dialog').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('confirm-dialog').waitFor({ state: 'visible', timeout: APP_WAIT });
     await page.getByTestId('confirm-dialog-confirm').click();
-    await page.getByTestId('piece-list').waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByTestId('piece-list').waitFor({ state: 'visible', timeout: APP_WAIT });
     await expect.poll(scoresShown).toEqual(scores);
   });
 
@@ -117,15 +118,15 @@ describe('audio dubbing', () => {
     // A drag up the list moves on to the last card (a tap on its microphone would record it again).
     await touchDragY(page, 180, 620, 300);
     await expect.poll(() => page.getByTestId('piece-list').getAttribute('data-current-index')).toBe('1');
-    await page.getByTestId('compose-button').waitFor({ state: 'visible', timeout: 5000 });
+    await page.getByTestId('compose-button').waitFor({ state: 'visible', timeout: APP_WAIT });
     await page.getByTestId('compose-button').click();
-    await page.getByTestId('dubbing-preview-page').waitFor({ state: 'visible', timeout: 60000 });
+    await page.getByTestId('dubbing-preview-page').waitFor({ state: 'visible', timeout: MEDIA_WAIT });
     await page
       .locator('[data-testid="dubbing-preview-page"] [data-testid="dubbing-video-area"][data-loading="0"]')
-      .waitFor({ timeout: 15000 });
+      .waitFor({ timeout: APP_WAIT });
     expect(await page.getByTestId('overall-score').innerText()).toMatch(/综合评分：\d+分/);
     expect(await page.getByTestId('publish-button').innerText()).toBe('发布并分享');
-    await page.waitForTimeout(500);
+    await settled(page);
     await shot(page, 'preview_page');
   });
 
@@ -139,7 +140,7 @@ describe('audio dubbing', () => {
     await page.getByTestId('publish-button').click();
     await toast(page, '作品提交太频繁');
     await page.getByTestId('publish-button').click();
-    await page.getByText('作品发布成功').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByText('作品发布成功').waitFor({ state: 'visible', timeout: APP_WAIT });
     await shot(page, 'published');
     expect(requestsTo(e2e, 'system_app_attachment/upload_attachment').length).toBe(2);
     expect(requestsTo(e2e, 'school_app_voice/add').length).toBe(2);
@@ -156,7 +157,7 @@ describe('audio dubbing', () => {
     await page.getByText('我知道啦').click();
     // After a post, back closes the preview and the record page together.
     await page.goBack().catch(() => undefined);
-    await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: APP_WAIT });
     expect(await page.getByTestId('piece-list').count()).toBe(0);
   });
 
@@ -164,9 +165,9 @@ describe('audio dubbing', () => {
     await failNext(e2e, { path: 'school_app_video/get', code: 500, msg: '素材暂时不能配音' });
     await page.getByTestId('dub-button').last().click();
     // The drafts kept earlier are offered again: go on without them.
-    await page.getByTestId('confirm-dialog').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('confirm-dialog').waitFor({ state: 'visible', timeout: APP_WAIT });
     await page.getByTestId('confirm-dialog-cancel').click();
     await toast(page, '素材暂时不能配音');
-    await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: APP_WAIT });
   });
 });

@@ -13,6 +13,7 @@ import { startSignedIn } from './support/app';
 import { failNext } from './support/stand_in';
 import { composeShow, filmPiece, openShowPage } from './support/dubbing_show';
 import { pageState } from './support/page_state';
+import { settled, APP_WAIT, scrollsAtRest } from './support/settle';
 
 const SHOTS = '/tmp/shots_dubbing_show';
 const PUPIL_PARENT = '13800000001';
@@ -30,17 +31,17 @@ describe('camera show', () => {
   it('a filter pack that does not download closes the page with a message', async () => {
     await failNext(e2e, { path: 'res/plovet/app/release/filter.zip', status: 500 });
     await openShowPage(page);
-    await page.getByTestId('toast').first().waitFor({ state: 'visible', timeout: 15000 });
-    await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: 10000 });
-    await expect.poll(() => page.getByTestId('show-page').count(), { timeout: 5000 }).toBe(0);
+    await page.getByTestId('toast').first().waitFor({ state: 'visible', timeout: APP_WAIT });
+    await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: APP_WAIT });
+    await expect.poll(() => page.getByTestId('show-page').count(), { timeout: APP_WAIT }).toBe(0);
   });
 
   it('开启配音 opens the show page with the camera, the clip window and the filters', async () => {
     await page.getByTestId('dub-button').last().click();
-    await page.getByTestId('show-piece-list').waitFor({ state: 'visible', timeout: 30000 });
+    await page.getByTestId('show-piece-list').waitFor({ state: 'visible', timeout: APP_WAIT });
     await page.getByTestId('show-flip').waitFor({ state: 'visible' });
     expect(await page.getByTestId('show-piece-list').getAttribute('data-current-index')).toBe('0');
-    await page.waitForTimeout(800);
+    await settled(page);
     await shot(page, 'show_page');
   });
 
@@ -48,17 +49,17 @@ describe('camera show', () => {
     await filmPiece(page, 0);
     await shot(page, 'piece_filmed');
     await page.getByTestId('show-piece').nth(0).getByTestId('play-control').click();
-    await page.getByTestId('show-piece-preview').waitFor({ state: 'visible', timeout: 10000 });
-    await page.getByTestId('show-piece-video').waitFor({ state: 'attached', timeout: 10000 });
-    await page.waitForTimeout(600);
+    await page.getByTestId('show-piece-preview').waitFor({ state: 'visible', timeout: APP_WAIT });
+    await page.getByTestId('show-piece-video').waitFor({ state: 'attached', timeout: APP_WAIT });
+    await settled(page);
     await shot(page, 'piece_preview');
     await page.getByTestId('show-preview-back').click();
-    await page.getByTestId('show-piece-list').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('show-piece-list').waitFor({ state: 'visible', timeout: APP_WAIT });
   });
 
   it('the effect sheet hides the band, sets the beauty and picks a filter', async () => {
     await page.getByTestId('show-effect').click();
-    await page.getByTestId('effect-sheet').waitFor({ state: 'visible', timeout: 5000 });
+    await page.getByTestId('effect-sheet').waitFor({ state: 'visible', timeout: APP_WAIT });
     expect(await page.getByTestId('show-piece-list').count()).toBe(0);
     const filters = page.getByTestId('effect-filter');
     await expect.poll(() => filters.count()).toBe(4);
@@ -67,28 +68,29 @@ describe('camera show', () => {
     await filters.nth(1).click();
     expect(await filters.nth(1).getAttribute('data-selected')).toBe('1');
     expect(await page.getByTestId('beauty-value').innerText()).toBe('60');
-    await page.waitForTimeout(500);
+    await settled(page);
     await shot(page, 'effect_sheet');
     await page.mouse.click(180, 120);
-    await page.getByTestId('show-piece-list').waitFor({ state: 'visible', timeout: 5000 });
+    await page.getByTestId('show-piece-list').waitFor({ state: 'visible', timeout: APP_WAIT });
   });
 
   it('films every piece; 预览表演 after a failed music download hints, then joins the films into the preview page', async () => {
     await page.getByTestId('show-piece').nth(1).getByTestId('record-control').click();
     await expect.poll(() => page.getByTestId('show-piece-list').getAttribute('data-current-index')).toBe('1');
-    await page.waitForTimeout(500);
+    await scrollsAtRest(page);
+    await settled(page);
     await filmPiece(page, 1);
     await page.getByTestId('show-piece-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     // The music failing to download: the network hint, and the camera comes back for another try.
     await failNext(e2e, { path: 'res/generated/dub/dub_music_12s.wav', status: 500 });
     await failNext(e2e, { path: 'res/generated/bgm_6s.wav', status: 500 });
     await page.getByTestId('show-compose').click();
-    await page.getByText('检查网络连接是否正常，请稍后再试！').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByText('检查网络连接是否正常，请稍后再试！').waitFor({ state: 'visible', timeout: APP_WAIT });
     await shot(page, 'compose_failed');
     await page.getByText('确定', { exact: true }).click();
     await expect.poll(() => page.getByTestId('dubbing-preview-page').count()).toBe(0);
     await composeShow(page);
-    await page.waitForTimeout(800);
+    await settled(page);
     await shot(page, 'show_preview');
   }, 300000);
 });

@@ -14,6 +14,7 @@ import { startSignedIn } from './support/app';
 import { failNext, requestsTo } from './support/stand_in';
 import { composeShow, filmPiece, openShowPage } from './support/dubbing_show';
 import { pageState } from './support/page_state';
+import { settled, APP_WAIT, scrollsAtRest } from './support/settle';
 
 const SHOTS = '/tmp/shots_dubbing_show_publish';
 const PUPIL_PARENT = '13800000001';
@@ -35,21 +36,22 @@ describe('publishing a camera show', () => {
 
   it('films every piece and joins the films into the preview page with the score', async () => {
     await openShowPage(page);
-    await page.getByTestId('show-piece-list').waitFor({ state: 'visible', timeout: 30000 });
+    await page.getByTestId('show-piece-list').waitFor({ state: 'visible', timeout: APP_WAIT });
     await page.getByTestId('show-flip').waitFor({ state: 'visible' });
     await filmPiece(page, 0);
     await page.getByTestId('show-piece').nth(1).getByTestId('record-control').click();
     await expect.poll(() => page.getByTestId('show-piece-list').getAttribute('data-current-index')).toBe('1');
-    await page.waitForTimeout(500);
+    await scrollsAtRest(page);
+    await settled(page);
     await filmPiece(page, 1);
     await page.getByTestId('show-piece-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await composeShow(page);
     await page
       .locator('[data-testid="dubbing-preview-page"] [data-testid="dubbing-video-area"][data-loading="0"]')
-      .waitFor({ timeout: 20000 });
+      .waitFor({ timeout: APP_WAIT });
     expect(await page.getByTestId('overall-score').innerText()).toMatch(/综合评分：\d+分/);
     expect(await page.getByTestId('publish-button').innerText()).toBe('发布并分享');
-    await page.waitForTimeout(500);
+    await settled(page);
     await shot(page, 'show_preview');
   }, 360000);
 
@@ -62,9 +64,9 @@ describe('publishing a camera show', () => {
       .getByTestId('toast')
       .filter({ hasText: '作品提交太频繁' })
       .first()
-      .waitFor({ state: 'visible', timeout: 15000 });
+      .waitFor({ state: 'visible', timeout: APP_WAIT });
     await page.getByTestId('publish-button').click();
-    await page.getByText('作品发布成功').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByText('作品发布成功').waitFor({ state: 'visible', timeout: APP_WAIT });
     await shot(page, 'published');
     expect(requestsTo(e2e, 'system_app_attachment/upload_attachment').length).toBe(1);
     expect(requestsTo(e2e, 'school_app_voice/add').length).toBe(2);
@@ -89,8 +91,8 @@ describe('publishing a camera show', () => {
   it('after the post, back closes the preview and the show page together', async () => {
     await page.getByText('我知道啦').click();
     await page.goBack().catch(() => undefined);
-    await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: 10000 });
-    await expect.poll(() => page.getByTestId('show-page').count(), { timeout: 10000 }).toBe(0);
+    await page.getByTestId('dubbing-material-page').last().waitFor({ state: 'visible', timeout: APP_WAIT });
+    await expect.poll(() => page.getByTestId('show-page').count(), { timeout: APP_WAIT }).toBe(0);
     expect(await page.getByTestId('dubbing-preview-page').count()).toBe(0);
     await shot(page, 'back_on_material');
   });

@@ -11,6 +11,8 @@ import { dismissStartDialogs, openLab, passGateIfAsked, storeSignedInSession } f
 import { accountsState, expireAccess } from '../server/src/accounts_state';
 import type { Reply } from '../server/src/stand_in';
 import { pageState } from './support/page_state';
+import { settled, APP_WAIT } from './support/settle';
+import { allAnswered } from './support/stand_in';
 
 const PARENT_MOBILE = '13800000001';
 const SHOTS = '/tmp/shots_hardening';
@@ -51,7 +53,7 @@ describe('sessions and tokens in the browser', () => {
     page = await e2e.open();
     await dismissStartDialogs(page);
     await storeSignedInSession(e2e, page, PARENT_MOBILE);
-  }, 60000);
+  });
   afterAll(async () => {
     await e2e?.close();
     other?.closeAllConnections();
@@ -64,11 +66,11 @@ describe('sessions and tokens in the browser', () => {
     expireAccess(e2e.stack.standIn);
     await openTab(page, 'learn');
     await openTab(page, 'mine');
-    await expect.poll(() => st.refreshCount, { timeout: 15000 }).toBe(before + 1);
+    await expect.poll(() => st.refreshCount, { timeout: APP_WAIT }).toBe(before + 1);
     const live = [...st.byAccess.entries()].find(([, s]) => s.accessExpiresAt > Date.now())?.[0];
     expect(live).toBeTruthy();
     await expect
-      .poll(async () => page.getByTestId('mine-name').innerText(), { timeout: 15000 })
+      .poll(async () => page.getByTestId('mine-name').innerText(), { timeout: APP_WAIT })
       .toContain('王小明');
     // Every request after the refresh carries the new token.
     const afterRefresh = e2e.stack.standIn.log.filter((r) => r.path === 'school_app_user/get').at(-1);
@@ -79,7 +81,7 @@ describe('sessions and tokens in the browser', () => {
     const mark = e2e.stack.standIn.log.length;
     await openTab(page, 'mine');
     await expect
-      .poll(async () => page.getByTestId('mine-name').innerText(), { timeout: 15000 })
+      .poll(async () => page.getByTestId('mine-name').innerText(), { timeout: APP_WAIT })
       .toContain('王小明');
     await expect(page.getByText('暂时没有数据哦！').count()).resolves.toBe(0);
     const sent = e2e.stack.standIn.log
@@ -90,9 +92,9 @@ describe('sessions and tokens in the browser', () => {
     expect(sent.length).toBeGreaterThan(0);
     expect(sent.every((r) => r.token === live)).toBe(true);
     expect(st.refreshCount).toBe(before + 1);
-    await page.waitForTimeout(500);
+    await settled(page);
     await pageState(page, { path: `${SHOTS}/mine_after_refresh.png` });
-  }, 60000);
+  });
 
   it('an API call redirected to another origin is refused: the token never leaves', async () => {
     const path = 'school_app_class_schedule_stu/get_order_hour';
@@ -107,20 +109,20 @@ describe('sessions and tokens in the browser', () => {
     await dismissStartDialogs(page);
     await openTab(page, 'mine');
     await expect
-      .poll(() => e2e.stack.standIn.log.slice(mark).filter((r) => r.path === path).length, { timeout: 15000 })
+      .poll(() => e2e.stack.standIn.log.slice(mark).filter((r) => r.path === path).length, { timeout: APP_WAIT })
       .toBeGreaterThan(0);
     expect(e2e.stack.standIn.log.slice(mark).find((r) => r.path === path)?.token).toBeTruthy();
-    await page.waitForTimeout(1000);
+    await allAnswered(page);
     expect(otherSeen.filter((s) => s.token)).toEqual([]);
     expect(otherSeen.filter((s) => s.method === 'GET')).toEqual([]);
-  }, 60000);
+  });
 });
 
 describe('archives in the browser storage', () => {
   let e2e: E2E;
   beforeAll(async () => {
     e2e = await startE2E();
-  }, 60000);
+  });
   afterAll(async () => e2e?.close());
 
   it('a package unpacks complete beside what was there; a clashing one leaves nothing', async () => {
@@ -131,5 +133,5 @@ describe('archives in the browser storage', () => {
     expect(r.clashError).toMatch(/clash/);
     expect(r.clash).toEqual([]);
     expect(r.leftovers).toEqual(['book', 'dl']);
-  }, 60000);
+  });
 });

@@ -10,6 +10,7 @@ import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, passGateIfAsked, startSignedIn, waitVisible } from './support/app';
 import { requestsTo } from './support/stand_in';
 import { pageState } from './support/page_state';
+import { APP_WAIT, framesFor, restingBox } from './support/settle';
 
 const PUPIL_PARENT = '13800000001';
 const SHOTS = '/tmp/shots_learn_videos';
@@ -24,7 +25,7 @@ async function settle(page: Page): Promise<void> {
 async function openLearnTab(page: Page): Promise<void> {
   await page.getByTestId('tab-learn').tap();
   await passGateIfAsked(page);
-  await page.locator('.learn-tab[data-variant="student"]').waitFor({ state: 'visible', timeout: 15000 });
+  await page.locator('.learn-tab[data-variant="student"]').waitFor({ state: 'visible', timeout: APP_WAIT });
 }
 
 async function back(page: Page): Promise<void> {
@@ -44,7 +45,7 @@ describe('songs, cartoons and textbook videos', () => {
     await openLearnTab(page);
     await page.locator('[data-section="cartoons"] [data-testid="learn-header-more"]').first().tap();
     const list = page.getByTestId('first-list-cartoon');
-    await list.getByTestId('first-list-content').waitFor({ state: 'visible', timeout: 15000 });
+    await list.getByTestId('first-list-content').waitFor({ state: 'visible', timeout: APP_WAIT });
     await expect(list.getByText('动画视频').first().isVisible()).resolves.toBe(true);
     await expect(list.getByText('启蒙动画').isVisible()).resolves.toBe(true);
     expect(await list.getByTestId('first-list-section').count()).toBe(2);
@@ -59,8 +60,8 @@ describe('songs, cartoons and textbook videos', () => {
       .locator('[data-testid="first-list-tile"][data-id="c11"]')
       .tap();
     const play = page.getByTestId('video-play-page');
-    await play.waitFor({ state: 'visible', timeout: 15000 });
-    await page.getByTestId('episode-strip').waitFor({ state: 'attached', timeout: 15000 });
+    await play.waitFor({ state: 'visible', timeout: APP_WAIT });
+    await page.getByTestId('episode-strip').waitFor({ state: 'attached', timeout: APP_WAIT });
     expect(await play.getAttribute('data-page')).toBe('/cartoonVideoPlayPage');
     await expect(page.getByTestId('cartoon-definition-label').innerText()).resolves.toBe('高清');
     expect(await page.getByTestId('episode-lock-3').count()).toBe(1);
@@ -74,7 +75,7 @@ describe('songs, cartoons and textbook videos', () => {
     await page.waitForFunction(
       () => document.querySelector('[data-testid="video-play-page"]')?.getAttribute('data-index') === '1',
       null,
-      { timeout: 15000 },
+      { timeout: APP_WAIT },
     );
     // The heart adds the episode for this account.
     await page.getByTestId('cartoon-collect').tap();
@@ -82,7 +83,7 @@ describe('songs, cartoons and textbook videos', () => {
       () =>
         document.querySelector('[data-testid="cartoon-collect"] img')?.getAttribute('data-collected') === '1',
       null,
-      { timeout: 5000 },
+      { timeout: APP_WAIT },
     );
     expect(requestsTo(e2e, 'school_app_collect/add').at(-1)?.fields).toMatchObject({
       collect_id: 'e112',
@@ -92,7 +93,7 @@ describe('songs, cartoons and textbook videos', () => {
 
   it('a locked episode, signed in, shows the unlock dialog', async () => {
     await page.getByTestId('episode-3').tap();
-    await page.getByTestId('cartoon-unlock-dialog').waitFor({ state: 'visible', timeout: 5000 });
+    await page.getByTestId('cartoon-unlock-dialog').waitFor({ state: 'visible', timeout: APP_WAIT });
     await settle(page);
     await pageState(page, { path: `${SHOTS}/cartoon_unlock.png` });
     await page.getByTestId('cartoon-unlock-close').tap();
@@ -104,11 +105,11 @@ describe('songs, cartoons and textbook videos', () => {
   it('an audio album plays on from one song to the next, and the badge follows a pause', async () => {
     await openLearnTab(page);
     await page.locator('[data-testid="learn-song"]').first().tap();
-    await page.getByTestId('song-play-page').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('song-play-page').waitFor({ state: 'visible', timeout: APP_WAIT });
     await page.waitForFunction(
       () => document.querySelector('[data-testid="song-badge"]')?.textContent === '正在播放',
       null,
-      { timeout: 10000 },
+      { timeout: APP_WAIT },
     );
     await expect(page.getByTestId('song-album-name').innerText()).resolves.toBe('字母歌');
     await settle(page);
@@ -117,13 +118,13 @@ describe('songs, cartoons and textbook videos', () => {
     await page.waitForFunction(
       () => document.querySelector('[data-testid="song-row-1"]')?.getAttribute('data-current') === '1',
       null,
-      { timeout: 15000 },
+      { timeout: APP_WAIT },
     );
     await page.getByTestId('song-play-pause').tap();
     await page.waitForFunction(
       () => document.querySelector('[data-testid="song-badge"]')?.textContent === '暂停中',
       null,
-      { timeout: 5000 },
+      { timeout: APP_WAIT },
     );
     await back(page);
   });
@@ -132,10 +133,10 @@ describe('songs, cartoons and textbook videos', () => {
     await openLearnTab(page);
     await page.locator('[data-testid="learn-song"]').nth(1).tap();
     const play = page.getByTestId('video-play-page');
-    await play.waitFor({ state: 'visible', timeout: 15000 });
+    await play.waitFor({ state: 'visible', timeout: APP_WAIT });
     expect(await play.getAttribute('data-page')).toBe('/songVideoPlayPage');
-    await page.getByTestId('episode-strip').waitFor({ state: 'attached', timeout: 15000 });
-    await page.getByTestId('cartoon-rights-note').waitFor({ state: 'visible', timeout: 5000 });
+    await page.getByTestId('episode-strip').waitFor({ state: 'attached', timeout: APP_WAIT });
+    await page.getByTestId('cartoon-rights-note').waitFor({ state: 'visible', timeout: APP_WAIT });
     await pageState(page, { path: `${SHOTS}/song_video_play.png` });
     await back(page);
   });
@@ -144,14 +145,14 @@ describe('songs, cartoons and textbook videos', () => {
     await openLearnTab(page);
     await page.locator('[data-section="cartoons"] [data-testid="learn-header-more"]').first().tap();
     const list = page.getByTestId('first-list-cartoon');
-    await list.getByTestId('first-list-content').waitFor({ state: 'visible', timeout: 15000 });
+    await list.getByTestId('first-list-content').waitFor({ state: 'visible', timeout: APP_WAIT });
     await list
       .getByTestId('first-list-section')
       .filter({ hasText: '森林小伙伴' })
       .getByTestId('list-header-more')
       .tap();
     const second = page.getByTestId('second-list-cartoon');
-    await second.getByTestId('album-row').first().waitFor({ state: 'visible', timeout: 15000 });
+    await second.getByTestId('album-row').first().waitFor({ state: 'visible', timeout: APP_WAIT });
     await expect(second.getByText('森林小伙伴').first().isVisible()).resolves.toBe(true);
     expect(await second.getByTestId('album-row').count()).toBe(2);
     await expect(second.getByText('全5集').isVisible()).resolves.toBe(true);
@@ -160,13 +161,13 @@ describe('songs, cartoons and textbook videos', () => {
     await pageState(page, { path: `${SHOTS}/cartoon_second_list.png` });
     await back(page);
     await list.getByText('趣味故事').tap();
-    await list.getByText('二十三个小故事').waitFor({ state: 'visible', timeout: 10000 });
+    await list.getByText('二十三个小故事').waitFor({ state: 'visible', timeout: APP_WAIT });
     await list
       .getByTestId('first-list-section')
       .filter({ hasText: '二十三个小故事' })
       .getByTestId('list-header-more')
       .tap();
-    await second.getByTestId('album-row').first().waitFor({ state: 'visible', timeout: 15000 });
+    await second.getByTestId('album-row').first().waitFor({ state: 'visible', timeout: APP_WAIT });
     expect(await second.getByTestId('album-row').count()).toBe(10);
     await back(page);
     await back(page);
@@ -176,13 +177,13 @@ describe('songs, cartoons and textbook videos', () => {
     await openLearnTab(page);
     await page.locator('[data-section="textbooks"] [data-testid="learn-header-more"]').first().tap();
     const list = page.getByTestId('first-list-textbook');
-    await list.getByTestId('first-list-content').waitFor({ state: 'visible', timeout: 15000 });
+    await list.getByTestId('first-list-content').waitFor({ state: 'visible', timeout: APP_WAIT });
     await settle(page);
     await pageState(page, { path: `${SHOTS}/textbook_first_list.png` });
     await list.locator('[data-testid="first-list-tile"][data-id="t51"]').tap();
     const play = page.getByTestId('video-play-page');
-    await play.waitFor({ state: 'visible', timeout: 15000 });
-    await page.getByTestId('episode-strip').waitFor({ state: 'attached', timeout: 15000 });
+    await play.waitFor({ state: 'visible', timeout: APP_WAIT });
+    await page.getByTestId('episode-strip').waitFor({ state: 'attached', timeout: APP_WAIT });
     expect(await play.getAttribute('data-page')).toBe('/textBookVideoPlayPage');
     await expect(page.getByTestId('cartoon-definition-label').innerText()).resolves.toBe('高清');
     expect(await page.getByTestId('cartoon-rights-note').count()).toBe(0);
@@ -196,11 +197,11 @@ describe('songs, cartoons and textbook videos', () => {
     await openLearnTab(page);
     await page.locator('[data-section="cartoons"] [data-testid="learn-cartoon-card"]').nth(1).tap();
     const album = page.getByTestId('album-list-page');
-    await album.getByTestId('album-cartoon').first().waitFor({ state: 'visible', timeout: 15000 });
+    await album.getByTestId('album-cartoon').first().waitFor({ state: 'visible', timeout: APP_WAIT });
     await expect(album.getByText('版权说明').isVisible()).resolves.toBe(false);
     await back(page);
     await page.locator('[data-section="cartoons"] [data-testid="learn-cartoon-card"]').first().tap();
-    await album.getByTestId('album-cartoon').first().waitFor({ state: 'visible', timeout: 15000 });
+    await album.getByTestId('album-cartoon').first().waitFor({ state: 'visible', timeout: APP_WAIT });
     await expect(album.getByText('版权说明').isVisible()).resolves.toBe(true);
     const second = album.locator('[data-testid="album-cartoon"][data-id="e113"]');
     await expect(second.getByTestId('album-played').innerText()).resolves.toBe('未播放');
@@ -208,15 +209,15 @@ describe('songs, cartoons and textbook videos', () => {
     await settle(page);
     await pageState(page, { path: `${SHOTS}/album.png` });
     await second.tap();
-    await page.getByTestId('video-play-page').waitFor({ state: 'visible', timeout: 15000 });
-    await page.getByTestId('episode-strip').waitFor({ state: 'attached', timeout: 15000 });
+    await page.getByTestId('video-play-page').waitFor({ state: 'visible', timeout: APP_WAIT });
+    await page.getByTestId('episode-strip').waitFor({ state: 'attached', timeout: APP_WAIT });
     await back(page);
     await page.waitForFunction(
       () =>
         document.querySelector('[data-testid="album-cartoon"][data-id="e113"] [data-testid="album-played"]')
           ?.textContent === '已播放',
       null,
-      { timeout: 10000 },
+      { timeout: APP_WAIT },
     );
     await back(page);
   });
@@ -225,17 +226,17 @@ describe('songs, cartoons and textbook videos', () => {
     await openLearnTab(page);
     await page.locator('[data-section="show"] [data-testid="learn-header-more"]').first().tap();
     const show = page.getByTestId('big-show-page');
-    await show.getByTestId('big-show-item').first().waitFor({ state: 'visible', timeout: 15000 });
+    await show.getByTestId('big-show-item').first().waitFor({ state: 'visible', timeout: APP_WAIT });
     await show.getByText('6-8岁').tap();
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="big-show-item"]').length === 3,
       null,
-      { timeout: 10000 },
+      { timeout: APP_WAIT },
     );
     await settle(page);
     await pageState(page, { path: `${SHOTS}/big_show.png` });
     await show.getByTestId('big-show-item').first().tap();
-    await page.getByTestId('hero-video-page').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('hero-video-page').waitFor({ state: 'visible', timeout: APP_WAIT });
     await back(page);
     await back(page);
   });
@@ -244,12 +245,12 @@ describe('songs, cartoons and textbook videos', () => {
     await openLearnTab(page);
     await page.locator('[data-section="cartoons"] [data-testid="learn-header-more"]').first().tap();
     const list = page.getByTestId('first-list-cartoon');
-    await list.getByTestId('first-list-content').waitFor({ state: 'visible', timeout: 15000 });
+    await list.getByTestId('first-list-content').waitFor({ state: 'visible', timeout: APP_WAIT });
     e2e.stack.standIn.scriptFailure({ path: 'school_app_cartoon/more', status: 500, times: 1 });
     await list.locator('[data-testid="first-list-tile"][data-id="c12"]').tap();
-    await page.getByTestId('video-play-page').waitFor({ state: 'visible', timeout: 10000 });
-    await page.getByText('视频加载失败').waitFor({ state: 'visible', timeout: 5000 });
-    await page.getByTestId('video-play-page').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('video-play-page').waitFor({ state: 'visible', timeout: APP_WAIT });
+    await page.getByText('视频加载失败').waitFor({ state: 'visible', timeout: APP_WAIT });
+    await page.getByTestId('video-play-page').waitFor({ state: 'detached', timeout: APP_WAIT });
     await expect(list.isVisible()).resolves.toBe(true);
   });
 
@@ -268,10 +269,10 @@ describe('songs, cartoons and textbook videos', () => {
       .getByTestId('list-header-more')
       .tap();
     const second = page.getByTestId('second-list-cartoon');
-    await second.getByTestId('error-retry').waitFor({ state: 'visible', timeout: 10000 });
+    await second.getByTestId('error-retry').waitFor({ state: 'visible', timeout: APP_WAIT });
     await pageState(page, { path: `${SHOTS}/second_list_error.png` });
     await second.getByTestId('error-retry').tap();
-    await second.getByTestId('sub-category-strip').waitFor({ state: 'visible', timeout: 10000 });
+    await second.getByTestId('sub-category-strip').waitFor({ state: 'visible', timeout: APP_WAIT });
     expect(await second.getByTestId('album-row').count()).toBe(1);
     await pageState(page, { path: `${SHOTS}/second_list_strip.png` });
     await back(page);
@@ -310,19 +311,19 @@ describe('a guest and locked cartoons', () => {
     await passGateIfAsked(page);
     await page.locator('[data-section="cartoons"] [data-testid="learn-cartoon-card"]').first().tap();
     const album = page.getByTestId('album-list-page');
-    await album.getByTestId('album-cartoon').first().waitFor({ state: 'visible', timeout: 15000 });
+    await album.getByTestId('album-cartoon').first().waitFor({ state: 'visible', timeout: APP_WAIT });
     await album.locator('[data-testid="album-cartoon"][data-id="e114"]').tap();
-    await page.getByTestId('login-page').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('login-page').waitFor({ state: 'visible', timeout: APP_WAIT });
     await back(page);
   });
 
   it('a locked episode on the play page: the login page replaces the play page', async () => {
     const album = page.getByTestId('album-list-page');
     await album.locator('[data-testid="album-cartoon"][data-id="e113"]').tap();
-    await page.getByTestId('episode-strip').waitFor({ state: 'attached', timeout: 15000 });
+    await page.getByTestId('episode-strip').waitFor({ state: 'attached', timeout: APP_WAIT });
     expect(requestsTo(e2e, 'school_app_cartoon/get')).toHaveLength(0);
     await page.getByTestId('episode-3').tap();
-    await page.getByTestId('login-page').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('login-page').waitFor({ state: 'visible', timeout: APP_WAIT });
     expect(await page.getByTestId('video-play-page').count()).toBe(0);
   });
 });
@@ -340,37 +341,37 @@ describe('a failing and a locked episode, by touch', () => {
   it('an episode that fails shows the failure where the video plays and keeps the strip to choose another', async () => {
     await page.getByTestId('tab-learn').tap();
     await passGateIfAsked(page);
-    await page.locator('.learn-tab[data-variant="student"]').waitFor({ state: 'visible', timeout: 15000 });
+    await page.locator('.learn-tab[data-variant="student"]').waitFor({ state: 'visible', timeout: APP_WAIT });
     await page.locator('[data-section="cartoons"] [data-testid="learn-cartoon-card"]').first().tap();
     const album = page.getByTestId('album-list-page');
-    await waitVisible(page, album.getByTestId('album-cartoon').first(), 15000);
+    await waitVisible(page, album.getByTestId('album-cartoon').first());
     await album.locator('[data-testid="album-cartoon"][data-id="e111"]').tap();
-    await waitVisible(page, playPage('[data-index="0"]').getByTestId('episode-strip'), 15000);
+    await waitVisible(page, playPage('[data-index="0"]').getByTestId('episode-strip'));
     // "丢失的帽子" has no clip behind its address.
     await page.getByTestId('episode-4').tap();
     const failed = playPage('[data-error="1"]');
-    await waitVisible(page, failed.getByTestId('episode-failure'), 15000);
+    await waitVisible(page, failed.getByTestId('episode-failure'));
     await expect(failed.getByText('加载视频失败').isVisible()).resolves.toBe(true);
     await expect(failed.getByTestId('episode-strip').isVisible()).resolves.toBe(true);
     expect(await failed.getByTestId('episode-4').getAttribute('data-current')).toBe('1');
     await pageState(page, { path: `${SHOTS}/episode_failed.png` });
     await failed.getByTestId('episode-1').tap();
-    await waitVisible(page, playPage('[data-error="0"][data-index="1"]').getByTestId('video-controls'), 15000);
+    await waitVisible(page, playPage('[data-error="0"][data-index="1"]').getByTestId('video-controls'));
   });
 
   it('"预约解锁" on a locked episode opens the appointment page, which takes a booking', async () => {
     await page.getByTestId('video-hit-area').tap().catch(() => undefined);
     await page.getByTestId('episode-3').tap();
     const dialog = page.getByTestId('cartoon-unlock-dialog');
-    await waitVisible(page, dialog, 5000);
+    await waitVisible(page, dialog);
     await dialog.getByTestId('cartoon-unlock-button').tap();
-    await waitVisible(page, page.getByTestId('web-view-frame'), 10000);
+    await waitVisible(page, page.getByTestId('web-view-frame'));
     const web = page.frameLocator('[data-testid="web-view-frame"]');
-    await web.getByText('预约试听，解锁全部动画').waitFor({ state: 'visible', timeout: 10000 });
+    await web.getByText('预约试听，解锁全部动画').waitFor({ state: 'visible', timeout: APP_WAIT });
     await web.locator('#child').fill('小豆');
     await web.locator('#mobile').fill('13800000001');
     await web.locator('#submit').tap();
-    await web.getByText('预约已提交，老师会尽快与您联系。').waitFor({ state: 'visible', timeout: 5000 });
+    await web.getByText('预约已提交，老师会尽快与您联系。').waitFor({ state: 'visible', timeout: APP_WAIT });
     await pageState(page, { path: `${SHOTS}/appointment.png` });
   });
 });
@@ -383,7 +384,7 @@ async function backToTab(page: Page, variant = 'student'): Promise<void> {
     await page.goBack();
     await settle(page);
   }
-  await waitVisible(page, learnTab(page, variant), 10000);
+  await waitVisible(page, learnTab(page, variant));
 }
 
 /** A video of the page in front has decoded its first picture. */
@@ -391,7 +392,7 @@ async function videoPlays(page: Page): Promise<void> {
   await page.waitForFunction(
     () => [...document.querySelectorAll('video')].some((v) => v.readyState >= 2 && v.videoWidth > 0),
     null,
-    { timeout: 15000 },
+    { timeout: APP_WAIT },
   );
 }
 
@@ -400,7 +401,7 @@ async function showBanner(page: Page, index: number): Promise<void> {
   const banner = page.locator('.learn-tab:visible [data-testid="learn-banner"]');
   await banner.scrollIntoViewIfNeeded();
   if ((await banner.getAttribute('data-index')) === String(index)) return;
-  const b = (await banner.boundingBox())!;
+  const b = await restingBox(page, banner);
   const y = b.y + b.height / 2;
   const [from, to] = index > Number(await banner.getAttribute('data-index')) ? [320, 70] : [70, 320];
   const cdp = await page.context().newCDPSession(page);
@@ -409,7 +410,7 @@ async function showBanner(page: Page, index: number): Promise<void> {
   // (the browser would take the next tap to stop a fling).
   for (let k = 1; k <= 14; k++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * Math.min(k, 10)) / 10, y }] });
-    await new Promise((r) => setTimeout(r, 16));
+    await framesFor(page, 16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -422,7 +423,7 @@ async function showBanner(page: Page, index: number): Promise<void> {
 }
 
 async function tapBanner(page: Page): Promise<void> {
-  const b = (await page.locator('.learn-tab:visible [data-testid="learn-banner"]').boundingBox())!;
+  const b = await restingBox(page, page.locator('.learn-tab:visible [data-testid="learn-banner"]'));
   await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
 }
 
@@ -450,7 +451,7 @@ describe('every card of the learn tab opens something to learn, as a pupil’s p
     for (let i = 0; i < count; i++) {
       await cards.nth(i).scrollIntoViewIfNeeded();
       await cards.nth(i).tap();
-      await waitVisible(page, page.locator(opened).first(), 20000);
+      await waitVisible(page, page.locator(opened).first());
       if (video) await videoPlays(page);
       await backToTab(page);
     }
@@ -459,11 +460,11 @@ describe('every card of the learn tab opens something to learn, as a pupil’s p
   it('each banner opens its page: the picture books, then the dubbing clips', async () => {
     await showBanner(page, 1);
     await tapBanner(page);
-    await waitVisible(page, page.locator('[data-testid="cartoon-book-first-list"] [data-testid="book-tile"]').first(), 15000);
+    await waitVisible(page, page.locator('[data-testid="cartoon-book-first-list"] [data-testid="book-tile"]').first());
     await backToTab(page);
     await showBanner(page, 0);
     await tapBanner(page);
-    await waitVisible(page, page.locator('[data-testid="dubbing-home"] [data-testid="dubbing-material-tile"]').first(), 15000);
+    await waitVisible(page, page.locator('[data-testid="dubbing-home"] [data-testid="dubbing-material-tile"]').first());
   });
 });
 
@@ -476,7 +477,7 @@ describe('the learn tab of a visitor: its cards and banners open content', () =>
     await dismissStartDialogs(page);
     await page.getByTestId('tab-learn').tap();
     await passGateIfAsked(page);
-    await waitVisible(page, learnTab(page, 'visitor').getByTestId('learn-content'), 15000);
+    await waitVisible(page, learnTab(page, 'visitor').getByTestId('learn-content'));
   });
   afterAll(async () => e2e?.close());
 
@@ -487,7 +488,7 @@ describe('the learn tab of a visitor: its cards and banners open content', () =>
     for (let i = 0; i < count; i++) {
       await cards.nth(i).scrollIntoViewIfNeeded();
       await cards.nth(i).tap();
-      await waitVisible(page, page.getByTestId('dubbing-material-page'), 20000);
+      await waitVisible(page, page.getByTestId('dubbing-material-page'));
       await videoPlays(page);
       await backToTab(page, 'visitor');
     }
@@ -496,10 +497,10 @@ describe('the learn tab of a visitor: its cards and banners open content', () =>
   it('each banner opens its page: the picture books, then the dubbing clips', async () => {
     await showBanner(page, 1);
     await tapBanner(page);
-    await waitVisible(page, page.locator('[data-testid="cartoon-book-first-list"] [data-testid="book-tile"]').first(), 15000);
+    await waitVisible(page, page.locator('[data-testid="cartoon-book-first-list"] [data-testid="book-tile"]').first());
     await backToTab(page, 'visitor');
     await showBanner(page, 0);
     await tapBanner(page);
-    await waitVisible(page, page.locator('[data-testid="dubbing-home"] [data-testid="dubbing-material-tile"]').first(), 15000);
+    await waitVisible(page, page.locator('[data-testid="dubbing-home"] [data-testid="dubbing-material-tile"]').first());
   });
 });

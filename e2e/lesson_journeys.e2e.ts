@@ -12,6 +12,7 @@ import { startSignedIn, waitVisible } from './support/app';
 import { failNext, requestsTo } from './support/stand_in';
 import type { ScriptedFailure } from '../server/src/stand_in';
 import { pageState } from './support/page_state';
+import { APP_WAIT } from './support/settle';
 
 const PARENT = '13800000001';
 const SHOTS = '/tmp/shots_lesson_journeys';
@@ -36,9 +37,9 @@ function coverInView(page: Page): Promise<string> {
  * A tap that the carousel took as the end of its own turn opens nothing: the banner is tapped again.
  */
 async function tapHomeBanner(page: Page, cover: string): Promise<void> {
-  await waitVisible(page, page.getByTestId('main-page'), 20000);
+  await waitVisible(page, page.getByTestId('main-page'));
   const carousel = page.getByTestId('student-banner');
-  await waitVisible(page, carousel, 20000);
+  await waitVisible(page, carousel);
   for (let i = 0; i < 20; i++) {
     const shown = await coverInView(page);
     if (shown.includes(cover)) {
@@ -100,37 +101,37 @@ describe('lessons from the home tab', () => {
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
     ({ e2e, page } = await startSignedIn(PARENT, { returningUser: true }));
-  }, 90000);
+  });
   afterAll(async () => e2e?.close());
   beforeEach(async () => upright(page));
 
   it('opened with the phone upright, the turn cover has a back arrow, and the system back leaves too', async () => {
     await tapHomeBanner(page, 'banner_lesson_course.svg');
     const cover = page.getByTestId('lesson-portrait-cover');
-    await waitVisible(page, cover, 20000);
+    await waitVisible(page, cover);
     await expect(cover.getByText('请横屏观看').isVisible()).resolves.toBe(true);
     await pageState(page, { path: `${SHOTS}/turn_cover.png` });
     await cover.getByTestId('lesson-portrait-back').tap();
-    await lessonPage(page).waitFor({ state: 'detached', timeout: 10000 });
-    await waitVisible(page, page.getByTestId('main-page'), 10000);
+    await lessonPage(page).waitFor({ state: 'detached', timeout: APP_WAIT });
+    await waitVisible(page, page.getByTestId('main-page'));
 
     await tapHomeBanner(page, 'banner_lesson_course.svg');
-    await waitVisible(page, cover, 20000);
+    await waitVisible(page, cover);
     await page.goBack();
-    await lessonPage(page).waitFor({ state: 'detached', timeout: 10000 });
+    await lessonPage(page).waitFor({ state: 'detached', timeout: APP_WAIT });
     await expect(cover.count()).resolves.toBe(0);
-  }, 120000);
+  });
 
   it('after the continue offer the questions wait under "Play", and the tap on Play answers none', async () => {
     await tapHomeBanner(page, 'banner_lesson_course.svg');
-    await waitVisible(page, page.getByTestId('lesson-portrait-cover'), 20000);
+    await waitVisible(page, page.getByTestId('lesson-portrait-cover'));
     await turned(page);
     const offer = page.getByTestId('online-continue-dialog');
     const playing = page.locator('[data-testid="course-lesson-page"][data-state="playing"]');
-    await waitVisible(page, offer.or(playing).first(), 60000);
+    await waitVisible(page, offer.or(playing).first());
     if (await offer.isVisible()) await offer.getByTestId('lesson-dialog-Continue').tap();
     const play = page.getByTestId('online-start');
-    await waitVisible(page, play, 30000);
+    await waitVisible(page, play);
     // The video is held under the cover (it would reach the first question at 1 s otherwise).
     await page.waitForFunction(() => {
       const v = document.querySelector('video');
@@ -139,7 +140,7 @@ describe('lessons from the home tab', () => {
     await expect(page.getByTestId('lesson-question').count()).resolves.toBe(0);
     await pageState(page, { path: `${SHOTS}/play_cover.png` });
     await play.tap();
-    await waitVisible(page, page.getByTestId('pick-image-text'), 20000);
+    await waitVisible(page, page.getByTestId('pick-image-text'));
     // The tap on Play chose nothing: no option is marked and no answer toast came.
     await expect(page.locator('[data-right]').count()).resolves.toBe(0);
     await expect(page.getByText('回答错误').count()).resolves.toBe(0);
@@ -147,10 +148,10 @@ describe('lessons from the home tab', () => {
     // Turned upright mid-question, the turn cover's back arrow leaves the question and the lesson.
     await upright(page);
     await page.getByTestId('lesson-portrait-back').tap();
-    await lessonPage(page).waitFor({ state: 'detached', timeout: 10000 });
+    await lessonPage(page).waitFor({ state: 'detached', timeout: APP_WAIT });
     await expect(page.getByTestId('lesson-question').count()).resolves.toBe(0);
-    await waitVisible(page, page.getByTestId('main-page'), 10000);
-  }, 120000);
+    await waitVisible(page, page.getByTestId('main-page'));
+  });
 
   it.each<[string, Omit<ScriptedFailure, 'path'>]>([
     ['an error code', { code: 500, msg: 'Internal Server Error' }],
@@ -165,42 +166,42 @@ describe('lessons from the home tab', () => {
       await failOnce();
       await tapHomeBanner(page, 'banner_lesson_course.svg');
       const error = page.getByTestId('lesson-load-error');
-      await waitVisible(page, error, 20000);
+      await waitVisible(page, error);
       await expect(error.innerText()).resolves.toContain('网络出现错误');
       await expect(error.innerText()).resolves.not.toMatch(/null|status code|Request failed/);
       await pageState(page, { path: `${SHOTS}/lesson_error_${name.replace(/ /g, '_')}.png` });
       await error.getByRole('button', { name: '返回' }).tap();
-      await lessonPage(page).waitFor({ state: 'detached', timeout: 10000 });
+      await lessonPage(page).waitFor({ state: 'detached', timeout: APP_WAIT });
 
       await failOnce();
       await tapHomeBanner(page, 'banner_lesson_course.svg');
-      await waitVisible(page, error, 20000);
+      await waitVisible(page, error);
       // The browser may not have sent the dropped GET again: what is left of the failure goes now.
       e2e.stack.standIn.clearFailures();
       const asked = requestsTo(e2e, 'online_course/course_with_topics').length;
       await error.getByTestId('lesson-load-retry').tap();
-      await waitVisible(page, page.getByTestId('lesson-portrait-cover'), 20000);
+      await waitVisible(page, page.getByTestId('lesson-portrait-cover'));
       expect(requestsTo(e2e, 'online_course/course_with_topics').length).toBe(asked + 1);
       await page.getByTestId('lesson-portrait-back').tap();
-      await lessonPage(page).waitFor({ state: 'detached', timeout: 10000 });
+      await lessonPage(page).waitFor({ state: 'detached', timeout: APP_WAIT });
     },
     120000,
   );
 
   it('the act-out lesson plays to its end, reports it and hands over to the recording page', async () => {
     await tapHomeBanner(page, 'banner_lesson_act_out.svg');
-    await waitVisible(page, page.getByTestId('lesson-portrait-cover'), 20000);
+    await waitVisible(page, page.getByTestId('lesson-portrait-cover'));
     await turned(page);
     const actOut = page.locator('[data-testid="act-out-lesson-page"][data-state="playing"]');
-    await waitVisible(page, actOut, 40000);
+    await waitVisible(page, actOut);
     const play = page.getByTestId('online-start');
     if (await play.isVisible()) await play.tap();
-    await page.getByTestId('act-out-lesson-page').waitFor({ state: 'detached', timeout: 40000 });
+    await page.getByTestId('act-out-lesson-page').waitFor({ state: 'detached', timeout: APP_WAIT });
     const record = page.locator('.nav-entry[data-route="/dubbingVideoRecordShowPage"]');
-    await waitVisible(page, record, 20000);
+    await waitVisible(page, record);
     await expect(page.getByText('素材不存在').count()).resolves.toBe(0);
     const ends = e2e.stack.standIn.state.onlineActOutEnds as { course_id: string }[];
     expect(ends.map((x) => x.course_id)).toEqual(['c103']);
     await pageState(page, { path: `${SHOTS}/act_out_recording.png` });
-  }, 120000);
+  });
 });

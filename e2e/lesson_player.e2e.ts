@@ -10,8 +10,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, storeSignedInSession, waitVisible } from './support/app';
-import { failNext, requestsTo } from './support/stand_in';
-import { settled } from './support/settle';
+import { failNext, requestsTo, allAnswered } from './support/stand_in';
+import { settled, APP_WAIT } from './support/settle';
 import { pageState } from './support/page_state';
 
 const PUPIL_PARENT = '13800000001';
@@ -65,13 +65,13 @@ async function openLesson(page: Page, name: keyof typeof LINKS): Promise<void> {
   }
   await page
     .getByTestId('main-page')
-    .waitFor({ state: 'visible', timeout: 15000 })
+    .waitFor({ state: 'visible', timeout: APP_WAIT })
     .catch(async (e) => {
       await pageState(page, { path: `${SHOTS}/not_home_before_${name}.png` });
       throw e;
     });
   const card = page.locator(`[data-testid="student-banner-card"]:has(img[src*="lesson=${name}"])`).first();
-  await card.waitFor({ state: 'attached', timeout: 15000 });
+  await card.waitFor({ state: 'attached', timeout: APP_WAIT });
   // A tap on a banner while the freshly started home replaces its cached copy can be lost, as for a
   // user: when no page has opened after a while, the card is tapped once more.
   const pages = page.locator('.nav-entry');
@@ -93,7 +93,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function waitPlaying(page: Page, testId = 'course-lesson-page'): Promise<void> {
-  await waitVisible(page, page.locator(`[data-testid="${testId}"][data-state="playing"]`), 60000);
+  await waitVisible(page, page.locator(`[data-testid="${testId}"][data-state="playing"]`));
 }
 
 /** Starts the lesson from zero when it offers to continue. */
@@ -101,7 +101,7 @@ async function restartIfOffered(page: Page): Promise<void> {
   const again = page.getByTestId('online-continue-dialog');
   const playing = page.locator('[data-testid="course-lesson-page"][data-state="playing"]');
   // Whichever comes first: the offer (after the archive and the saved place are read) or the play.
-  await waitVisible(page, again.or(playing).first(), 60000);
+  await waitVisible(page, again.or(playing).first());
   if (await again.isVisible().catch(() => false)) await page.getByTestId('lesson-dialog-Restart').click();
 }
 
@@ -110,7 +110,7 @@ const videoTime = (page: Page) => page.evaluate(() => document.querySelector('vi
 
 async function back(page: Page): Promise<void> {
   await page.goBack().catch(() => undefined);
-  await page.waitForTimeout(300);
+  await settled(page);
 }
 
 /** Back, "Quit" in the exit dialog, and the lesson page is gone. */
@@ -129,7 +129,7 @@ describe('the lesson players', () => {
     await dismissStartDialogs(page);
     await bannersForTests(page);
     await storeSignedInSession(e2e, page, PUPIL_PARENT);
-  }, 60000);
+  });
   afterAll(async () => e2e?.close());
   beforeEach(async () => landscape(page));
 
@@ -137,7 +137,7 @@ describe('the lesson players', () => {
     await portrait(page);
     await openLesson(page, 'course');
     const cover = page.getByTestId('lesson-portrait-cover');
-    await cover.waitFor({ state: 'visible', timeout: 15000 });
+    await cover.waitFor({ state: 'visible', timeout: APP_WAIT });
     await expect(cover.getByText('请横屏观看').isVisible()).resolves.toBe(true);
     await shot(page, 'turn_cover');
     await landscape(page);
@@ -154,7 +154,7 @@ describe('the lesson players', () => {
     )
       await page.getByTestId('online-start').click();
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 3.5, null, {
-      timeout: 20000,
+      timeout: APP_WAIT,
     });
     await shot(page, 'course_playing');
     await back(page);
@@ -165,21 +165,21 @@ describe('the lesson players', () => {
     await page.getByTestId('lesson-dialog-Continue').click();
     await exit.waitFor({ state: 'detached' });
     await page.waitForFunction((t) => (document.querySelector('video')?.currentTime ?? 0) > t + 0.3, paused, {
-      timeout: 10000,
+      timeout: APP_WAIT,
     });
     const report = page.getByTestId('study-report-page');
-    await report.waitFor({ state: 'visible', timeout: 30000 });
+    await report.waitFor({ state: 'visible', timeout: APP_WAIT });
     const logs = requestsTo(e2e, 'online_study_log/add_log');
     expect(logs.length).toBeGreaterThan(0);
-    await page.waitForTimeout(800);
+    await settled(page);
     await shot(page, 'study_report');
     await expect(page.getByTestId('report-score').innerText()).resolves.toMatch(/^\d+$/);
     await page.getByTestId('report-save').click();
-    await page.getByText('保存成功').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByText('保存成功').waitFor({ state: 'visible', timeout: APP_WAIT });
     await page.getByTestId('report-back').click();
     await report.waitFor({ state: 'detached' });
-    await page.getByTestId('course-lesson-page').waitFor({ state: 'detached', timeout: 10000 });
-  }, 120000);
+    await page.getByTestId('course-lesson-page').waitFor({ state: 'detached', timeout: APP_WAIT });
+  });
 
   it('Quit and continue later at the saved place; Restart starts at zero', async () => {
     await openLesson(page, 'course');
@@ -192,23 +192,23 @@ describe('the lesson players', () => {
     )
       await page.getByTestId('online-start').click();
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 4.5, null, {
-      timeout: 45000,
+      timeout: APP_WAIT,
     });
     const sent = requestsTo(e2e, 'online_study_log/add_log').length;
     await quitLesson(page);
     // The viewing left open is sent when the page closes.
     await expect
-      .poll(() => requestsTo(e2e, 'online_study_log/add_log').length, { timeout: 10000 })
+      .poll(() => requestsTo(e2e, 'online_study_log/add_log').length, { timeout: APP_WAIT })
       .toBeGreaterThan(sent);
     await openLesson(page, 'course');
-    await waitVisible(page, page.getByTestId('online-continue-dialog'), 60000);
+    await waitVisible(page, page.getByTestId('online-continue-dialog'));
     await shot(page, 'continue_dialog');
     await page.getByTestId('lesson-dialog-Continue').click();
     await waitPlaying(page);
-    await expect.poll(() => videoTime(page), { timeout: 10000 }).toBeGreaterThan(3.5);
+    await expect.poll(() => videoTime(page), { timeout: APP_WAIT }).toBeGreaterThan(3.5);
     await quitLesson(page);
     await openLesson(page, 'course');
-    await waitVisible(page, page.getByTestId('online-continue-dialog'), 60000);
+    await waitVisible(page, page.getByTestId('online-continue-dialog'));
     await page.getByTestId('lesson-dialog-Restart').click();
     await waitPlaying(page);
     expect(await videoTime(page)).toBeLessThan(2.5);
@@ -227,13 +227,13 @@ describe('the lesson players', () => {
         .catch(() => false)
     )
       await page.getByTestId('online-start').click();
-    await page.getByText('重新生成学习报告？').waitFor({ state: 'visible', timeout: 30000 });
+    await page.getByText('重新生成学习报告？').waitFor({ state: 'visible', timeout: APP_WAIT });
     await shot(page, 'report_retry');
     await page.getByText('确定').click();
-    await page.getByTestId('study-report-page').waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByTestId('study-report-page').waitFor({ state: 'visible', timeout: APP_WAIT });
     await page.getByTestId('report-back').click();
-    await page.getByTestId('course-lesson-page').waitFor({ state: 'detached', timeout: 10000 });
-  }, 120000);
+    await page.getByTestId('course-lesson-page').waitFor({ state: 'detached', timeout: APP_WAIT });
+  });
 
   it('a lesson without questions plays without an archive', async () => {
     const before = e2e.stack.standIn.log.length;
@@ -241,27 +241,27 @@ describe('the lesson players', () => {
     await waitPlaying(page);
     expect(e2e.stack.standIn.log.slice(before).some((r) => r.path.endsWith('.zip'))).toBe(false);
     await quitLesson(page);
-  }, 60000);
+  });
 
   it('the trial: Restart plays again, Exit leaves; its log is sent at every end', async () => {
     await openLesson(page, 'trial');
     await waitPlaying(page, 'trial-lesson-page');
     const finish = page.getByTestId('online-finish-dialog');
-    await finish.waitFor({ state: 'visible', timeout: 30000 });
+    await finish.waitFor({ state: 'visible', timeout: APP_WAIT });
     await shot(page, 'trial_finish');
     await page.getByTestId('lesson-dialog-Restart').click();
     await waitPlaying(page, 'trial-lesson-page');
-    await finish.waitFor({ state: 'visible', timeout: 30000 });
+    await finish.waitFor({ state: 'visible', timeout: APP_WAIT });
     await page.getByTestId('lesson-dialog-Exit').click();
     await page.getByTestId('trial-lesson-page').waitFor({ state: 'detached' });
     expect(requestsTo(e2e, 'online_study_log/add_log_for_exper').length).toBe(2);
-  }, 90000);
+  });
 
   it('the act-out lesson reports its end and goes on to the recording page', async () => {
     await openLesson(page, 'actOut');
     await page
       .locator('[data-testid="act-out-lesson-page"][data-state="playing"]')
-      .waitFor({ state: 'visible', timeout: 30000 })
+      .waitFor({ state: 'visible', timeout: APP_WAIT })
       .catch(async (e) => {
         await shot(page, 'act_out_not_playing');
         throw e;
@@ -269,7 +269,7 @@ describe('the lesson players', () => {
     await shot(page, 'act_out');
     await page
       .getByTestId('act-out-lesson-page')
-      .waitFor({ state: 'detached', timeout: 30000 })
+      .waitFor({ state: 'detached', timeout: APP_WAIT })
       .catch(async (e) => {
         await shot(page, 'act_out_not_ended');
         throw e;
@@ -279,34 +279,34 @@ describe('the lesson players', () => {
     );
     expect(ends).toEqual(['c103']);
     await back(page);
-  }, 60000);
+  });
 
   it('the act-out report page scrolls under its back button', async () => {
     await portrait(page);
     await openLesson(page, 'report');
-    await waitVisible(page, page.getByTestId('act-out-report-page'), 40000);
+    await waitVisible(page, page.getByTestId('act-out-report-page'));
     await shot(page, 'act_out_report');
     await page.getByTestId('act-out-report-back').click();
     await page.getByTestId('act-out-report-page').waitFor({ state: 'detached' });
     await landscape(page);
-  }, 60000);
+  });
 
   it.each<[string, keyof typeof LINKS, () => Promise<void>]>([
     [
       'a damaged archive leaves the lesson',
       'broken',
-      async () => void (await page.getByText('加载资源失败').waitFor({ state: 'visible', timeout: 20000 })),
+      async () => void (await page.getByText('加载资源失败').waitFor({ state: 'visible', timeout: APP_WAIT })),
     ],
     [
       'an archive with an entry leaving its folder is refused',
       'escape',
-      async () => void (await page.getByText('加载资源失败').waitFor({ state: 'visible', timeout: 20000 })),
+      async () => void (await page.getByText('加载资源失败').waitFor({ state: 'visible', timeout: APP_WAIT })),
     ],
     [
       'a missing video shows the error view',
       'missingVideo',
       async () =>
-        void (await page.getByTestId('load-video-error').waitFor({ state: 'visible', timeout: 30000 })),
+        void (await page.getByTestId('load-video-error').waitFor({ state: 'visible', timeout: APP_WAIT })),
     ],
   ])(
     '%s',
@@ -329,7 +329,7 @@ describe('the lesson players', () => {
         )
           await page.getByTestId('lesson-dialog-Quit').click();
       }
-      await page.getByTestId('course-lesson-page').waitFor({ state: 'detached', timeout: 15000 });
+      await page.getByTestId('course-lesson-page').waitFor({ state: 'detached', timeout: APP_WAIT });
     },
     60000,
   );
@@ -341,10 +341,10 @@ describe('the lesson players', () => {
       .getByTestId('course-lesson-page')
       .waitFor({ state: 'detached', timeout: 2000 })
       .catch(() => undefined);
-    await page.waitForTimeout(1500);
+    await settled(page);
     await shot(page, 'failure_lesson_request');
     await back(page);
-  }, 60000);
+  });
 
   it('a leftover study log goes at the next lesson of its user, not under another account', async () => {
     await openLesson(page, 'course');
@@ -353,7 +353,8 @@ describe('the lesson players', () => {
     // The upload at the page's end is lost on the way.
     await failNext(e2e, { path: 'online_study_log/add_log', drop: true, times: 1 });
     await quitLesson(page);
-    await page.waitForTimeout(1500);
+    // The lost upload has been tried and dropped.
+    await allAnswered(page);
     const other = e2e.stack.standIn.log.length;
     await storeSignedInSession(e2e, page, OTHER_PARENT);
     expect(
@@ -366,10 +367,10 @@ describe('the lesson players', () => {
     await expect
       .poll(
         () => e2e.stack.standIn.log.slice(mine).filter((r) => r.path === 'online_study_log/add_log').length,
-        { timeout: 10000 },
+        { timeout: APP_WAIT },
       )
       .toBeGreaterThan(0);
-  }, 120000);
+  });
 
   it('in the lab, a test question view is answered: wrong, then right, and the report counts it', async () => {
     await page.goto(e2e.stack.appBase! + 'lab/', { waitUntil: 'load' });
@@ -386,17 +387,17 @@ describe('the lesson players', () => {
     });
     await restartIfOffered(page);
     const question = page.getByTestId('lab-question');
-    await question.waitFor({ state: 'visible', timeout: 30000 });
+    await question.waitFor({ state: 'visible', timeout: APP_WAIT });
     await shot(page, 'lab_question');
     await page.getByTestId('lab-option-1').click();
     await page.getByTestId('lab-option-0').click();
     await question.waitFor({ state: 'detached' });
     await expect(page.getByTestId('star-count').innerText()).resolves.toBe('3');
-    await page.getByTestId('study-report-page').waitFor({ state: 'visible', timeout: 30000 });
+    await page.getByTestId('study-report-page').waitFor({ state: 'visible', timeout: APP_WAIT });
     const log = requestsTo(e2e, 'online_study_log/add_log').slice(sent).at(-1);
     const tree = (log?.fields ?? {}) as {
       topics?: { topic_id: string; is_right: number; answers: unknown[] }[];
     };
     expect(tree.topics?.map((t) => [t.topic_id, t.is_right, t.answers.length])).toEqual([['q-pip-1', 1, 2]]);
-  }, 90000);
+  });
 });

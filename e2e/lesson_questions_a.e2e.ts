@@ -12,7 +12,7 @@ import type { Locator, Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, storeSignedInSession } from './support/app';
 import { animationOver, keepQuestions, LESSON_HOST, LessonBanners, tap } from './support/lesson_questions';
-import { settled } from './support/settle';
+import { settled, APP_WAIT, nextFrame } from './support/settle';
 import { pageState } from './support/page_state';
 
 const PUPIL_PARENT = '13800000001';
@@ -31,7 +31,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 async function question(page: Page, id: string): Promise<Locator> {
   const q = page.getByTestId(id);
-  await q.waitFor({ state: 'visible', timeout: 20000 }).catch(async (e) => {
+  await q.waitFor({ state: 'visible', timeout: APP_WAIT }).catch(async (e) => {
     await shot(page, `${id}_missing`);
     throw e;
   });
@@ -44,8 +44,8 @@ async function speakUntilClosed(page: Page, q: Locator, name: string): Promise<v
     const box = q.getByTestId('record-box');
     if ((await box.getAttribute('data-speak').catch(() => null)) !== 'Speaking')
       await tap(page, q.getByTestId('record-button'));
-    await q.getByTestId('record-ring').waitFor({ state: 'visible', timeout: 10000 });
-    await page.waitForTimeout(2500);
+    await q.getByTestId('record-ring').waitFor({ state: 'visible', timeout: APP_WAIT });
+    await settled(page);
     if (attempt === 0) await shot(page, `${name}_recording`);
     // The second tap stops the recording there and then, long before its 5 s limit (the ring
     // drawn over the button must not take it).
@@ -53,16 +53,17 @@ async function speakUntilClosed(page: Page, q: Locator, name: string): Promise<v
     await page.waitForFunction(
       (el) => !el || !document.body.contains(el) || el.getAttribute('data-speak') !== 'Speaking',
       await box.elementHandle(),
-      { timeout: 1500 },
+      { timeout: APP_WAIT },
     );
     await page
       .waitForFunction(
         (el) => !el || !document.body.contains(el) || el.getAttribute('data-speak') === 'None',
         await box.elementHandle(),
-        { timeout: 30000 },
+        { timeout: APP_WAIT },
       )
       .catch(() => undefined);
-    await page.waitForTimeout(500);
+    // The star or try-again overlay goes in with the score's own frame.
+    await nextFrame(page);
     await page
       .getByTestId('star-overlay')
       .waitFor({ state: 'detached', timeout: 10000 })
@@ -88,7 +89,7 @@ describe('the Unit 3 speaking and tap-choice questions', () => {
     await banners.install(page);
     await keepQuestions(page, MINE);
     await storeSignedInSession(e2e, page, PUPIL_PARENT);
-  }, 60000);
+  });
 
   afterAll(async () => e2e?.close());
 
@@ -98,7 +99,7 @@ describe('the Unit 3 speaking and tap-choice questions', () => {
     await shot(page, 'q3');
     await expect(q3.getByTestId('question-text').innerText()).resolves.toContain('This is a dog.');
     await tap(page, q3.getByTestId('option-0'));
-    await page.getByText('回答错误').waitFor({ state: 'visible', timeout: 5000 });
+    await page.getByText('回答错误').waitFor({ state: 'visible', timeout: APP_WAIT });
     await animationOver(page);
     await tap(page, q3.getByTestId('option-1'));
     await q3.locator('[data-testid="option-1"][data-right="true"]').waitFor();
@@ -149,7 +150,7 @@ describe('the Unit 3 speaking and tap-choice questions', () => {
     await shot(page, 'q2');
     await speakUntilClosed(page, q2, 'q2');
 
-    await page.getByTestId('study-report-page').waitFor({ state: 'visible', timeout: 40000 });
+    await page.getByTestId('study-report-page').waitFor({ state: 'visible', timeout: APP_WAIT });
     await shot(page, 'animals_report');
     const body = logs(e2e).at(-1)!.fields as LogBody;
     const answers = Object.fromEntries(body.topics.map((t) => [t.topic_id, t.answers.map((a) => a.answer)]));
@@ -185,10 +186,10 @@ describe('the Unit 3 speaking and tap-choice questions', () => {
     const q14 = await question(page, 'new-record');
     await shot(page, 'q14');
     // The model sentence plays, then the recording starts by itself.
-    await q14.getByTestId('record-ring').waitFor({ state: 'visible', timeout: 15000 });
+    await q14.getByTestId('record-ring').waitFor({ state: 'visible', timeout: APP_WAIT });
     await speakUntilClosed(page, q14, 'q14');
 
-    await page.getByTestId('study-report-page').waitFor({ state: 'visible', timeout: 40000 });
+    await page.getByTestId('study-report-page').waitFor({ state: 'visible', timeout: APP_WAIT });
     const body = logs(e2e).at(-1)!.fields as LogBody;
     const answers = Object.fromEntries(body.topics.map((t) => [t.topic_id, t.answers.map((a) => a.answer)]));
     expect(answers['q-u3b-13']).toEqual(['0', '5', '3']);

@@ -9,16 +9,8 @@ import { mkdirSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, storeSignedInSession } from './support/app';
-import {
-  animationOver,
-  centre,
-  keepQuestions,
-  LESSON_HOST,
-  LessonBanners,
-  tap,
-  touchDrag,
-} from './support/lesson_questions';
-import { settled } from './support/settle';
+import { animationOver, centre, keepQuestions, LESSON_HOST, LessonBanners, tap, touchDrag, tapAnswer } from './support/lesson_questions';
+import { settled, APP_WAIT, restingBox } from './support/settle';
 import { pageState } from './support/page_state';
 
 const PUPIL_PARENT = '13800000001';
@@ -63,7 +55,7 @@ describe('the Unit 3 questions', () => {
     await banners.install(page);
     await keepQuestions(page, OURS);
     await storeSignedInSession(e2e, page, PUPIL_PARENT);
-  }, 60000);
+  });
   afterAll(async () => e2e?.close());
 
   const logs = () => e2e.stack.standIn.log.filter((r) => r.path === 'online_study_log/add_log');
@@ -71,52 +63,48 @@ describe('the Unit 3 questions', () => {
   it('fruit party: picture after audio, picture for a text, several pictures of five and of eight, puzzles of four and six', async () => {
     await openLesson(page, 'fruit');
     const q15 = page.getByTestId('new-pick-image-audio');
-    await q15.waitFor({ state: 'visible', timeout: 20000 }).catch(async (e) => {
+    await q15.waitFor({ state: 'visible', timeout: APP_WAIT }).catch(async (e) => {
       await shot(page, 'q15_missing');
       throw e;
     });
     await shot(page, 'q15');
-    await tap(page, q15.getByTestId('option-0'));
-    await page.waitForTimeout(800);
+    await tapAnswer(page, q15, q15.getByTestId('option-0'));
     await tap(page, q15.getByTestId('option-1'));
     await q15.getByTestId('true-box').waitFor({ state: 'visible' });
     await shot(page, 'q15_right');
     const q16 = page.getByTestId('new-pick-image-text');
-    await q16.waitFor({ state: 'visible', timeout: 15000 });
+    await q16.waitFor({ state: 'visible', timeout: APP_WAIT });
     await expect(q16.getByTestId('prompt').innerText()).resolves.toContain('cherry');
     await shot(page, 'q16');
-    await tap(page, q16.getByTestId('option-0'));
-    await page.waitForTimeout(800);
+    await tapAnswer(page, q16, q16.getByTestId('option-0'));
     await tap(page, q16.getByTestId('option-1'));
     await q16.getByTestId('true-box').waitFor({ state: 'visible' });
     const five = page.getByTestId('new-multiple-pick-image-audio');
-    await five.waitFor({ state: 'visible', timeout: 20000 });
+    await five.waitFor({ state: 'visible', timeout: APP_WAIT });
     await shot(page, 'q18_five');
     for (const k of [1, 0, 3]) {
-      await tap(page, five.getByTestId(`option-${k}`));
-      await page.waitForTimeout(700);
+      await tapAnswer(page, five, five.getByTestId(`option-${k}`));
     }
     await expect(five.getByTestId('like-mark').count()).resolves.toBe(2);
     await shot(page, 'q18_five_found');
     const eight = page.getByTestId('new-multiple-pick-image-audio');
-    await eight.getByTestId('option-7').waitFor({ state: 'visible', timeout: 20000 });
-    await page.waitForTimeout(300);
+    await eight.getByTestId('option-7').waitFor({ state: 'visible', timeout: APP_WAIT });
+    await settled(page);
     await shot(page, 'q18_eight');
     for (const k of [1, 4]) {
-      await tap(page, eight.getByTestId(`option-${k}`));
-      await page.waitForTimeout(700);
+      await tapAnswer(page, eight, eight.getByTestId(`option-${k}`));
     }
     for (const [n, fits] of [
       [4, [2, 0, 3, 1]],
       [6, [4, 1, 5, 0, 3, 2]],
     ] as const) {
       const q17 = page.getByTestId('new-puzzle');
-      await q17.waitFor({ state: 'visible', timeout: 20000 });
-      await page.waitForTimeout(300);
+      await q17.waitFor({ state: 'visible', timeout: APP_WAIT });
+      await settled(page);
       await shot(page, `q17_${n}`);
       for (let i = 0; i < n; i++) {
         const piece = q17.getByTestId(`piece-${i}`);
-        const b = (await piece.boundingBox())!;
+        const b = await restingBox(page, piece);
         const from = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
         const [sx, sy] = SLOTS[`${n}_${fits[i] + 1}`];
         if (i === 0) {
@@ -126,14 +114,14 @@ describe('the Unit 3 questions', () => {
           await expect(q17.getByTestId('placed-0').count()).resolves.toBe(0);
         }
         await touchDrag(cdp, from, { x: sx + 3 + b.width / 2, y: sy + 3 + b.height / 2 });
-        await q17.getByTestId(`placed-${i}`).waitFor({ state: 'visible', timeout: 5000 });
+        await q17.getByTestId(`placed-${i}`).waitFor({ state: 'visible', timeout: APP_WAIT });
         if (i === 1) await shot(page, `q17_${n}_two`);
       }
       await shot(page, `q17_${n}_done`);
-      if (n === 4) await q17.getByTestId('piece-5').waitFor({ state: 'visible', timeout: 20000 });
+      if (n === 4) await q17.getByTestId('piece-5').waitFor({ state: 'visible', timeout: APP_WAIT });
     }
     const report = page.getByTestId('study-report-page');
-    await report.waitFor({ state: 'visible', timeout: 40000 });
+    await report.waitFor({ state: 'visible', timeout: APP_WAIT });
     const body = logs().at(-1)!.fields as { topics: { topic_id: string; answers: { answer: string }[] }[] };
     const topics = body.topics.map((t) => t.topic_id);
     expect(topics).toEqual(
@@ -142,22 +130,22 @@ describe('the Unit 3 questions', () => {
     const q15log = body.topics.find((t) => t.topic_id === 'q-u3b-15')!;
     expect(q15log.answers.map((a) => a.answer)).toEqual(['0', '1']);
     await page.getByTestId('report-back').click();
-  }, 180000);
+  });
 
   it('animal friends: drag a text, drag pictures, connect pairs, letter halves and several texts', async () => {
     await openLesson(page, 'animals');
     const q8 = page.getByTestId('drag-text');
-    await q8.waitFor({ state: 'visible', timeout: 20000 });
+    await q8.waitFor({ state: 'visible', timeout: APP_WAIT });
     await shot(page, 'q8');
     const box = q8.getByTestId('answer-box');
     await touchDrag(cdp, await centre(q8.getByTestId('drag-text-0')), await centre(box));
-    await page.getByText('选择错误').waitFor({ state: 'visible', timeout: 5000 });
+    await page.getByText('选择错误').waitFor({ state: 'visible', timeout: APP_WAIT });
     await animationOver(page);
     await touchDrag(cdp, await centre(q8.getByTestId('drag-text-2')), await centre(box));
     await expect(box.innerText()).resolves.toContain('owl');
     await shot(page, 'q8_right');
     const q7 = page.getByTestId('drag-image');
-    await q7.waitFor({ state: 'visible', timeout: 20000 });
+    await q7.waitFor({ state: 'visible', timeout: APP_WAIT });
     await shot(page, 'q7');
     for (const [pic, col] of [
       [0, 2],
@@ -169,11 +157,11 @@ describe('the Unit 3 questions', () => {
         await centre(q7.getByTestId(`picture-${pic}`)),
         await centre(q7.getByTestId(`box-${col}`)),
       );
-      await page.waitForTimeout(200);
+      await settled(page);
     }
     await shot(page, 'q7_done');
     const q9 = page.getByTestId('connect-img');
-    await q9.waitFor({ state: 'visible', timeout: 20000 });
+    await q9.waitFor({ state: 'visible', timeout: APP_WAIT });
     await shot(page, 'q9');
     // a miss takes the line away; then both pairs
     await touchDrag(cdp, await centre(q9.getByTestId('anchor-1')), await centre(q9.getByTestId('anchor-3')));
@@ -183,7 +171,7 @@ describe('the Unit 3 questions', () => {
     await expect(q9.getByTestId('line-0').count()).resolves.toBe(1);
     await shot(page, 'q9_done');
     const q10 = page.getByTestId('drag-broken-alphabet');
-    await q10.waitFor({ state: 'visible', timeout: 20000 });
+    await q10.waitFor({ state: 'visible', timeout: APP_WAIT });
     await shot(page, 'q10');
     for (const [piece, half] of [
       [1, 0],
@@ -196,11 +184,11 @@ describe('the Unit 3 questions', () => {
         await centre(q10.getByTestId(`piece-${piece}`)),
         await centre(q10.getByTestId(`half-${half}`)),
       );
-      await page.waitForTimeout(200);
+      await settled(page);
     }
     await shot(page, 'q10_done');
     const q11 = page.getByTestId('drag-multiple-text');
-    await q11.waitFor({ state: 'visible', timeout: 20000 });
+    await q11.waitFor({ state: 'visible', timeout: APP_WAIT });
     await shot(page, 'q11');
     for (let k = 0; k < 4; k++) {
       await touchDrag(
@@ -208,31 +196,30 @@ describe('the Unit 3 questions', () => {
         await centre(q11.getByTestId(`tray-${k}`)),
         await centre(q11.getByTestId(`box-${k}`)),
       );
-      await page.waitForTimeout(200);
+      await settled(page);
     }
     await shot(page, 'q11_done');
     const report = page.getByTestId('study-report-page');
-    await report.waitFor({ state: 'visible', timeout: 40000 });
+    await report.waitFor({ state: 'visible', timeout: APP_WAIT });
     const body = logs().at(-1)!.fields as { topics: { topic_id: string; answers: { answer: string }[] }[] };
     expect(body.topics.map((t) => t.topic_id)).toEqual(
       expect.arrayContaining(['q-u3a-8', 'q-u3a-7', 'q-u3a-9', 'q-u3a-10', 'q-u3a-11']),
     );
     const q8log = body.topics.find((t) => t.topic_id === 'q-u3a-8')!;
     expect(q8log.answers.map((a) => a.answer)).toEqual(['0', '2']);
-  }, 180000);
+  });
 
   it('the trial lesson: the picture after audio, then its finish dialog', async () => {
     await openLesson(page, 'trial', 'trial-lesson-page');
     const q15 = page.getByTestId('new-pick-image-audio');
-    await q15.waitFor({ state: 'visible', timeout: 20000 });
-    await tap(page, q15.getByTestId('option-2'));
-    await page.waitForTimeout(800);
+    await q15.waitFor({ state: 'visible', timeout: APP_WAIT });
+    await tapAnswer(page, q15, q15.getByTestId('option-2'));
     await tap(page, q15.getByTestId('option-1'));
     await q15.getByTestId('true-box').waitFor({ state: 'visible' });
     await shot(page, 'trial_q15');
-    await page.getByTestId('online-finish-dialog').waitFor({ state: 'visible', timeout: 40000 });
+    await page.getByTestId('online-finish-dialog').waitFor({ state: 'visible', timeout: APP_WAIT });
     await page.getByTestId('lesson-dialog-Exit').click();
     const trialLogs = e2e.stack.standIn.log.filter((r) => r.path === 'online_study_log/add_log_for_exper');
     expect(trialLogs.length).toBeGreaterThan(0);
-  }, 120000);
+  });
 });

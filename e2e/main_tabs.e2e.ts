@@ -6,10 +6,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, touchDragY } from './support/app';
+import { dismissStartDialogs, touchDragY, passGateIfAsked } from './support/app';
 import { accountsState } from '../server/src/accounts_state';
-import { requestsTo } from './support/stand_in';
+import { requestsTo, allAnswered } from './support/stand_in';
 import { pageState } from './support/page_state';
+import { settled, APP_WAIT } from './support/settle';
 
 const PUPIL_PARENT = '13800000001';
 
@@ -18,20 +19,6 @@ async function openMain(e2e: E2E): Promise<Page> {
   const page = await e2e.open();
   await dismissStartDialogs(page);
   return page;
-}
-
-/** Answers the parents' gate when it is asked. */
-async function passGateIfAsked(page: Page): Promise<void> {
-  const gate = page.getByTestId('parent-valid-dialog');
-  try {
-    await gate.waitFor({ state: 'visible', timeout: 1500 });
-  } catch {
-    return;
-  }
-  const a = Number(await page.getByTestId('gate-first').innerText());
-  const b = Number(await page.getByTestId('gate-second').innerText());
-  for (const d of String(a * b)) await page.getByTestId(`gate-digit-${d}`).click();
-  await gate.waitFor({ state: 'hidden' });
 }
 
 /**
@@ -80,12 +67,12 @@ describe('the home, learn and class tabs', () => {
   afterAll(async () => e2e?.close());
 
   it('shows the visitor home: banner under the sheet, greeting bar fading in, a long pull reloads', async () => {
-    await page.getByTestId('home-sheet').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('home-sheet').waitFor({ state: 'visible', timeout: APP_WAIT });
     expect(await page.locator('.home-tab').getAttribute('data-variant')).toBe('visitor');
     await expect(page.getByText('体验课').first().isVisible()).resolves.toBe(true);
     await expect(page.getByText('Norvi新闻资讯').isVisible()).resolves.toBe(true);
     expect(await page.getByTestId('index-function').count()).toBe(3);
-    await page.waitForTimeout(600);
+    await settled(page);
     await pageState(page, { path: '/tmp/mt_home_visitor.png' });
 
     const bar = page.getByTestId('index-parent-app-bar');
@@ -102,7 +89,8 @@ describe('the home, learn and class tabs', () => {
     // A short pull does nothing; a pull past the refresh distance reloads once.
     const before = await requestsTo(e2e, 'school_app_skip_login/app_index').length;
     await touchDragY(page, 180, 300, 360);
-    await page.waitForTimeout(400);
+    await settled(page);
+    await allAnswered(page);
     expect(await requestsTo(e2e, 'school_app_skip_login/app_index').length).toBe(before);
     await touchDragY(page, 180, 300, 560);
     await expect.poll(() => requestsTo(e2e, 'school_app_skip_login/app_index').length).toBe(before + 1);
@@ -111,20 +99,20 @@ describe('the home, learn and class tabs', () => {
 
   it('shows the visitor learn tab with its show, banner and dubbing sections', async () => {
     await openTab(page, 'learn');
-    await page.getByTestId('learn-content').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('learn-content').waitFor({ state: 'visible', timeout: APP_WAIT });
     expect(await page.locator('.learn-tab').getAttribute('data-variant')).toBe('visitor');
     await page.locator('[data-section="dubbing"]').waitFor({ state: 'visible' });
     // Voice cards show their length and dub count; the cartoons need a show course beside them.
     await expect(page.getByText('01:15').isVisible()).resolves.toBe(true);
     await expect(page.getByText('1.23万').isVisible()).resolves.toBe(true);
     expect(await page.locator('[data-section="cartoons"]').count()).toBe(0);
-    await page.waitForTimeout(500);
+    await settled(page);
     await pageState(page, { path: '/tmp/mt_learn_visitor.png' });
   });
 
   it('shows a guest the empty class tab without asking for trial courses', async () => {
     await openTab(page, 'class');
-    await page.getByTestId('class-empty').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('class-empty').waitFor({ state: 'visible', timeout: APP_WAIT });
     expect(await page.locator('.class-tab').getAttribute('data-variant')).toBe('visitor');
     expect(await requestsTo(e2e, 'online_exper_cate/class_list').length).toBe(0);
     await pageState(page, { path: '/tmp/mt_class_visitor.png' });
@@ -133,7 +121,7 @@ describe('the home, learn and class tabs', () => {
   it('sends a guest who taps a guarded entry to the login page, and signs in by code', async () => {
     await openTab(page, 'home');
     await page.getByRole('button', { name: '邀请好友' }).click();
-    await page.getByTestId('login-page').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('login-page').waitFor({ state: 'visible', timeout: APP_WAIT });
     const codeInput = page.getByTestId('login-code');
     if (!(await codeInput.isVisible().catch(() => false))) await page.getByTestId('login-switch-mode').click();
     await page.getByTestId('login-mobile').fill(PUPIL_PARENT);
@@ -144,7 +132,7 @@ describe('the home, learn and class tabs', () => {
     const consent = page.getByTestId('login-consent');
     if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
     await page.getByTestId('login-submit').click();
-    await page.getByTestId('login-page').waitFor({ state: 'hidden', timeout: 10000 }).catch(async (e) => {
+    await page.getByTestId('login-page').waitFor({ state: 'hidden', timeout: APP_WAIT }).catch(async (e) => {
       await pageState(page, { path: '/tmp/mt_login_stuck.png' });
       throw e;
     });
@@ -155,40 +143,40 @@ describe('the home, learn and class tabs', () => {
   it('shows the pupil home after signing in', async () => {
     await storePupilSession(e2e, page);
     await pageState(page, { path: '/tmp/mt_after_session.png' });
-    await page.locator('.home-tab[data-variant="student"]').waitFor({ state: 'visible', timeout: 15000 });
-    await page.locator('.home-tab[data-variant="student"] [data-testid="home-sheet"]').waitFor({ state: 'visible', timeout: 15000 });
+    await page.locator('.home-tab[data-variant="student"]').waitFor({ state: 'visible', timeout: APP_WAIT });
+    await page.locator('.home-tab[data-variant="student"] [data-testid="home-sheet"]').waitFor({ state: 'visible', timeout: APP_WAIT });
     await expect(page.getByText('Hello 王小明').first().isVisible()).resolves.toBe(true);
     await expect(page.getByText('热门活动').isVisible()).resolves.toBe(true);
-    await page.waitForTimeout(600);
+    await settled(page);
     await pageState(page, { path: '/tmp/mt_home_student.png' });
   });
 
   it('shows the pupil learn tab with all its sections', async () => {
     await openTab(page, 'learn');
-    await page.locator('.learn-tab[data-variant="student"] [data-section="books"]').waitFor({ state: 'visible', timeout: 15000 });
+    await page.locator('.learn-tab[data-variant="student"] [data-section="books"]').waitFor({ state: 'visible', timeout: APP_WAIT });
     for (const s of ['show', 'books', 'cartoons', 'songs', 'dubbing', 'textbooks', 'family']) {
       expect(await page.locator(`.learn-tab[data-variant="student"] [data-section="${s}"]`).count()).toBe(1);
     }
     await expect(page.getByText('暂无简介').isVisible()).resolves.toBe(true);
-    await page.waitForTimeout(500);
+    await settled(page);
     await pageState(page, { path: '/tmp/mt_learn_student.png' });
   });
 
   it("reminds of low class hours once, and lists today's classes as soon as the month has loaded", async () => {
     await openTab(page, 'class');
     const reminder = page.getByTestId('class-hour-reminder-close');
-    await reminder.waitFor({ state: 'visible', timeout: 15000 });
+    await reminder.waitFor({ state: 'visible', timeout: APP_WAIT });
     await pageState(page, { path: '/tmp/mt_class_reminder.png' });
     await reminder.click();
     await reminder.waitFor({ state: 'hidden' });
     const list = page.getByTestId('class-day-list');
-    await list.waitFor({ state: 'visible', timeout: 15000 });
+    await list.waitFor({ state: 'visible', timeout: APP_WAIT });
     // Today holds two classes in the fixture, earliest first.
     const cards = list.locator('text=/\\d{2}:\\d{2}～\\d{2}:\\d{2}/');
     expect(await cards.count()).toBe(2);
     const times = await cards.allInnerTexts();
     expect(times[0] < times[1]).toBe(true);
-    await page.waitForTimeout(400);
+    await settled(page);
     await pageState(page, { path: '/tmp/mt_class_student.png' });
 
     // Paging to the next month loads it once; paging back does not ask again.
@@ -196,7 +184,8 @@ describe('the home, learn and class tabs', () => {
     await page.getByTestId('calendar-next').click();
     await expect.poll(() => requestsTo(e2e, 'school_app_class_schedule_stu/cs_page').length).toBe(before + 1);
     await page.getByTestId('calendar-previous').click();
-    await page.waitForTimeout(500);
+    await settled(page);
+    await allAnswered(page);
     expect(await requestsTo(e2e, 'school_app_class_schedule_stu/cs_page').length).toBe(before + 1);
   });
 
@@ -207,7 +196,8 @@ describe('the home, learn and class tabs', () => {
     await e2e.context.setOffline(true);
     try {
       await touchDragY(page, 180, 260, 560, 16);
-      await page.waitForTimeout(1500);
+      await settled(page);
+      await allAnswered(page);
       expect(await requestsTo(e2e, 'school_app_skip_login/app_index').length).toBe(before);
       await expect(page.getByText('热门活动').isVisible()).resolves.toBe(true);
       await expect(page.getByText('请检查网络链接').isVisible()).resolves.toBe(false);

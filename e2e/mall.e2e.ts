@@ -10,8 +10,8 @@ import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { passGateIfAsked, storeSignedInSession, touchDragY } from './support/app';
 import { accountsState } from '../server/src/accounts_state';
-import { failNext, requestsTo } from './support/stand_in';
-import { restingBox, settled } from './support/settle';
+import { failNext, requestsTo, allAnswered } from './support/stand_in';
+import { restingBox, settled, APP_WAIT, scrollsAtRest } from './support/settle';
 import { pageState } from './support/page_state';
 
 const SHOTS = '/tmp/shots_mall';
@@ -40,10 +40,10 @@ async function pullGiftsUpTo(n: number): Promise<void> {
   for (let i = 0; i < 8 && (await rowCount()) < n; i++) {
     const box = await restingBox(page, top().getByTestId('gift-list'));
     await touchDragY(page, box.x + box.width / 2, box.y + box.height - 20, box.y + 60, 14);
-    await expect
-      .poll(rowCount, { timeout: 1500 })
-      .toBe(n)
-      .catch(() => undefined);
+    // The drag either scrolled the list or asked for the next page: both come to rest.
+    await scrollsAtRest(page);
+    await allAnswered(page);
+    await settled(page);
   }
   expect(await rowCount()).toBe(n);
 }
@@ -64,7 +64,7 @@ async function pay(): Promise<void> {
   await top().getByTestId('sure-pay').tap();
   await page.getByTestId('pay-dialog').waitFor();
   await page.getByTestId('pay-sure').tap();
-  await top().getByTestId('pay-success').waitFor({ timeout: 15000 });
+  await top().getByTestId('pay-success').waitFor({ timeout: APP_WAIT });
 }
 
 beforeAll(async () => {
@@ -74,7 +74,7 @@ beforeAll(async () => {
   await storeSignedInSession(e2e, page, PARENT_MOBILE);
   // This parent starts without addresses, so the order adds one on the way.
   (e2e.stack.standIn.state.contracts as { addresses: Map<string, unknown[]> }).addresses.set('P501', []);
-}, 60000);
+});
 
 afterAll(async () => {
   await e2e?.close();
@@ -86,25 +86,25 @@ describe('points mall', () => {
     await page.getByText('书籍类').first().tap();
     const list = top().getByTestId('gift-list');
     await list.waitFor();
-    await expect.poll(() => top().getByTestId('gift-row').count(), { timeout: 15000 }).toBe(10);
+    await expect.poll(() => top().getByTestId('gift-row').count(), { timeout: APP_WAIT }).toBe(10);
     await shot('gift_list');
 
     // Points, fewest first: the second tap turns the arrow up.
     const pointsChip = top().getByTestId('sort-chip').nth(2);
     await pointsChip.tap();
     await expect
-      .poll(() => top().getByTestId('gift-points').first().innerText(), { timeout: 15000 })
+      .poll(() => top().getByTestId('gift-points').first().innerText(), { timeout: APP_WAIT })
       .toBe('260分');
     await pointsChip.tap();
     await expect
-      .poll(() => top().getByTestId('gift-points').first().innerText(), { timeout: 15000 })
+      .poll(() => top().getByTestId('gift-points').first().innerText(), { timeout: APP_WAIT })
       .toBe('40分');
 
     // Pull-up brings the last two books.
     await pullGiftsUpTo(12);
 
     await top().getByTestId('gift-row').first().tap();
-    await top().getByTestId('buy-now').waitFor({ timeout: 15000 });
+    await top().getByTestId('buy-now').waitFor({ timeout: APP_WAIT });
     await shot('gift_detail');
     await top().getByTestId('buy-now').tap();
     await page.getByTestId('quantity-dialog').waitFor();
@@ -113,7 +113,7 @@ describe('points mall', () => {
     await shot('quantity_dialog');
     await page.getByTestId('quantity-sure').tap();
 
-    await top().getByTestId('sure-add-address').waitFor({ timeout: 15000 });
+    await top().getByTestId('sure-add-address').waitFor({ timeout: APP_WAIT });
     await expect.poll(() => top().getByTestId('sure-total').innerText()).toBe('80积分');
     await top().getByTestId('sure-pay').tap();
     await expect.poll(() => page.getByText('地址为空').count()).toBeGreaterThan(0);
@@ -127,7 +127,7 @@ describe('points mall', () => {
     await page.getByTestId('wheel-province').waitFor();
     await page.getByText('确定').tap();
     await top().getByTestId('address-save').tap();
-    await top().getByTestId('address-card').first().waitFor({ timeout: 15000 });
+    await top().getByTestId('address-card').first().waitFor({ timeout: APP_WAIT });
     await top().getByTestId('address-card').first().tap();
 
     await top().getByTestId('sure-address').waitFor();
@@ -139,7 +139,7 @@ describe('points mall', () => {
     expect(await page.getByTestId('pay-points').innerText()).toBe('80');
     await shot('pay_dialog');
     await page.getByTestId('pay-sure').tap();
-    await top().getByTestId('pay-success').waitFor({ timeout: 15000 });
+    await top().getByTestId('pay-success').waitFor({ timeout: APP_WAIT });
     expect(balance()).toBe(before - 80);
     await shot('pay_success');
 
@@ -150,19 +150,19 @@ describe('points mall', () => {
 
   it('checks out two cart lines and pays them', async () => {
     await page.getByText('书籍类').first().tap();
-    await top().getByTestId('gift-row').first().waitFor({ timeout: 15000 });
+    await top().getByTestId('gift-row').first().waitFor({ timeout: APP_WAIT });
     // The two cheapest books: points, fewest first.
     await top().getByTestId('sort-chip').nth(2).tap();
     await expect
-      .poll(() => top().getByTestId('gift-points').first().innerText(), { timeout: 15000 })
+      .poll(() => top().getByTestId('gift-points').first().innerText(), { timeout: APP_WAIT })
       .toBe('260分');
     await top().getByTestId('sort-chip').nth(2).tap();
     await expect
-      .poll(() => top().getByTestId('gift-points').first().innerText(), { timeout: 15000 })
+      .poll(() => top().getByTestId('gift-points').first().innerText(), { timeout: APP_WAIT })
       .toBe('40分');
     for (const i of [0, 1]) {
       await top().getByTestId('gift-row').nth(i).tap();
-      await top().getByTestId('add-cart').waitFor({ timeout: 15000 });
+      await top().getByTestId('add-cart').waitFor({ timeout: APP_WAIT });
       await top().getByTestId('add-cart').tap();
       await page.getByTestId('quantity-sure').tap();
       await page.getByTestId('quantity-dialog').waitFor({ state: 'detached' });
@@ -170,7 +170,7 @@ describe('points mall', () => {
       await top().getByTestId('gift-list').waitFor();
     }
     await top().getByTestId('cart-button').tap();
-    await expect.poll(() => top().getByTestId('cart-line').count(), { timeout: 15000 }).toBe(2);
+    await expect.poll(() => top().getByTestId('cart-line').count(), { timeout: APP_WAIT }).toBe(2);
     await top().getByTestId('cart-line').nth(0).tap();
     await top().getByTestId('cart-line').nth(1).tap();
     const total = await top().getByTestId('cart-total').innerText();
@@ -178,7 +178,7 @@ describe('points mall', () => {
     const before = balance();
     await shot('cart');
     await top().getByTestId('cart-pay').tap();
-    await top().getByTestId('sure-address').waitFor({ timeout: 15000 });
+    await top().getByTestId('sure-address').waitFor({ timeout: APP_WAIT });
     expect(await top().getByTestId('order-gift').count()).toBe(2);
     expect(await top().getByTestId('sure-total').innerText()).toBe(total);
     await pay();
@@ -187,7 +187,7 @@ describe('points mall', () => {
     // The order's detail, then the points account from the mine tab.
     await top().getByTestId('see-order').tap();
     await expect
-      .poll(() => top().getByTestId('order-total').innerText(), { timeout: 15000 })
+      .poll(() => top().getByTestId('order-total').innerText(), { timeout: APP_WAIT })
       .toBe('100 积分');
     await expect.poll(() => top().getByTestId('order-address').innerText()).toContain('林小禾');
     await shot('order_detail');
@@ -198,10 +198,10 @@ describe('points mall', () => {
     await passGateIfAsked(page);
     await page.getByText('我的积分').first().tap();
     await expect
-      .poll(() => top().getByTestId('record-points').innerText(), { timeout: 15000 })
+      .poll(() => top().getByTestId('record-points').innerText(), { timeout: APP_WAIT })
       .toBe(`当前积分：${balance()}`);
     // Paid, refused and completed orders: the two just paid and three past ones; the unpaid one is not listed.
-    await expect.poll(() => top().getByTestId('exchange-record').count(), { timeout: 15000 }).toBe(5);
+    await expect.poll(() => top().getByTestId('exchange-record').count(), { timeout: APP_WAIT }).toBe(5);
     expect(await top().getByTestId('record-state').allInnerTexts()).not.toContain('待支付');
     await shot('exchange_records');
     await top().getByText('积分明细').tap();
@@ -213,7 +213,7 @@ describe('points mall', () => {
     await top().getByText('积分兑换记录').tap();
     await top().getByTestId('record-open').first().tap();
     await expect
-      .poll(() => top().getByTestId('order-total').innerText(), { timeout: 15000 })
+      .poll(() => top().getByTestId('order-total').innerText(), { timeout: APP_WAIT })
       .toBe('100 积分');
     await top().getByTestId('app-bar-back').tap();
     await top().getByTestId('app-bar-back').tap();
@@ -224,13 +224,13 @@ describe('points mall', () => {
   it('refuses an order beyond the points with the server text', async () => {
     await page.getByTestId('integral-page').waitFor();
     await page.getByText('电子类').first().tap();
-    await top().getByTestId('gift-row').first().waitFor({ timeout: 15000 });
+    await top().getByTestId('gift-row').first().waitFor({ timeout: APP_WAIT });
     await top().getByTestId('gift-row').first().tap();
-    await top().getByTestId('buy-now').waitFor({ timeout: 15000 });
+    await top().getByTestId('buy-now').waitFor({ timeout: APP_WAIT });
     await top().getByTestId('buy-now').tap();
     await page.getByTestId('quantity-sure').tap();
     await expect
-      .poll(() => page.getByText('积分不足', { exact: true }).count(), { timeout: 10000 })
+      .poll(() => page.getByText('积分不足', { exact: true }).count(), { timeout: APP_WAIT })
       .toBeGreaterThan(0);
     expect(await page.getByTestId('quantity-dialog').count()).toBe(1);
   });
@@ -239,13 +239,13 @@ describe('points mall', () => {
 describe('partner coupons', () => {
   async function takeCoupon(index: number): Promise<void> {
     await top().getByTestId('coupon-item').nth(index).tap();
-    await top().getByTestId('welfare-detail-button').waitFor({ timeout: 15000 });
+    await top().getByTestId('welfare-detail-button').waitFor({ timeout: APP_WAIT });
     await expect.poll(() => top().getByTestId('welfare-detail-button').innerText()).toBe('领取优惠券');
     await top().getByTestId('welfare-detail-button').tap();
-    await top().getByTestId('get-coupon-button').waitFor({ timeout: 15000 });
+    await top().getByTestId('get-coupon-button').waitFor({ timeout: APP_WAIT });
     await top().getByTestId('get-coupon-button').tap();
     await expect
-      .poll(() => top().getByTestId('get-coupon-button').innerText(), { timeout: 15000 })
+      .poll(() => top().getByTestId('get-coupon-button').innerText(), { timeout: APP_WAIT })
       .toBe('已领取');
   }
 
@@ -253,11 +253,11 @@ describe('partner coupons', () => {
     await storeSignedInSession(e2e, page, PARENT_MOBILE);
     await toPointsTab();
     await page.getByText('福利专区').first().tap();
-    await top().getByTestId('welfare-no-city').waitFor({ timeout: 15000 });
+    await top().getByTestId('welfare-no-city').waitFor({ timeout: APP_WAIT });
     expect(await top().getByTestId('welfare-city-name').innerText()).toBe('城市');
     await shot('welfare_home_no_city');
     await top().getByTestId('welfare-city').tap();
-    await top().getByTestId('city-search').waitFor({ timeout: 15000 });
+    await top().getByTestId('city-search').waitFor({ timeout: APP_WAIT });
     expect(await top().getByTestId('province-row').allInnerTexts()).toEqual([
       '上海',
       '浙江省',
@@ -269,9 +269,9 @@ describe('partner coupons', () => {
     await shot('welfare_pick_city');
     await top().getByTestId('city-row').first().tap();
     await expect
-      .poll(() => top().getByTestId('welfare-city-name').innerText(), { timeout: 15000 })
+      .poll(() => top().getByTestId('welfare-city-name').innerText(), { timeout: APP_WAIT })
       .toBe('杭州市');
-    await expect.poll(() => top().getByTestId('coupon-item').count(), { timeout: 15000 }).toBe(5);
+    await expect.poll(() => top().getByTestId('coupon-item').count(), { timeout: APP_WAIT }).toBe(5);
     expect(await top().getByTestId('coupon-button').nth(4).innerText()).toBe('已售罄');
     await shot('welfare_home');
 
@@ -285,7 +285,7 @@ describe('partner coupons', () => {
     await expect.poll(() => top().getByTestId('coupon-button').nth(0).innerText()).toBe('已领取');
 
     await takeCoupon(1);
-    await top().getByTestId('coupon-qr').locator('img[src*="coupon_code_picture"]').waitFor({ timeout: 15000 });
+    await top().getByTestId('coupon-qr').locator('img[src*="coupon_code_picture"]').waitFor({ timeout: APP_WAIT });
     await shot('welfare_coupon_qr');
     await top().getByTestId('app-bar-back').tap();
     await top().getByTestId('app-bar-back').tap();
@@ -299,13 +299,13 @@ describe('partner coupons', () => {
       .toEqual(['已领取', '已领取', '已领取', '我要领取', '已售罄']);
 
     await top().getByTestId('my-welfare').tap();
-    await expect.poll(() => top().getByTestId('my-welfare-item').count(), { timeout: 15000 }).toBe(3);
+    await expect.poll(() => top().getByTestId('my-welfare-item').count(), { timeout: APP_WAIT }).toBe(3);
     await shot('my_welfare');
     await top().getByText('已失效').tap();
-    await expect.poll(() => top().getByTestId('my-welfare-item').count(), { timeout: 15000 }).toBe(1);
+    await expect.poll(() => top().getByTestId('my-welfare-item').count(), { timeout: APP_WAIT }).toBe(1);
     await top().getByTestId('my-welfare-item').first().tap();
     await expect
-      .poll(() => top().getByTestId('welfare-detail-button').innerText(), { timeout: 15000 })
+      .poll(() => top().getByTestId('welfare-detail-button').innerText(), { timeout: APP_WAIT })
       .toBe('已失效');
   });
 
@@ -316,10 +316,10 @@ describe('partner coupons', () => {
     await top().getByTestId('welfare-city').tap();
     await top().getByTestId('province-row').nth(1).tap();
     await top().getByText('杭州市').tap();
-    await expect.poll(() => top().getByTestId('coupon-item').count(), { timeout: 15000 }).toBe(5);
+    await expect.poll(() => top().getByTestId('coupon-item').count(), { timeout: APP_WAIT }).toBe(5);
     await top().getByTestId('coupon-item').first().tap();
     await expect
-      .poll(() => top().getByTestId('welfare-detail-button').innerText(), { timeout: 15000 })
+      .poll(() => top().getByTestId('welfare-detail-button').innerText(), { timeout: APP_WAIT })
       .toBe('仅限学员领取');
     await top().getByTestId('welfare-detail-button').tap();
     await frames();
@@ -349,7 +349,7 @@ describe('failures told, fresh data', () => {
     await failNext(e2e, { path: GIFT_PAGE, status: 500 });
     await page.getByText('书籍类').first().tap();
     const error = top().getByTestId('error-view');
-    await error.waitFor({ timeout: 15000 });
+    await error.waitFor({ timeout: APP_WAIT });
     expect(await error.innerText()).toContain('加载失败');
     expect(await top().getByTestId('sort-chip').count()).toBe(3);
     expect(await top().getByText('玩具类').count()).toBe(1);
@@ -357,14 +357,14 @@ describe('failures told, fresh data', () => {
     expect(await rows()).toBe(0);
     await shot('gift_list_error');
     await top().getByTestId('error-retry').tap();
-    await expect.poll(rows, { timeout: 15000 }).toBe(10);
+    await expect.poll(rows, { timeout: APP_WAIT }).toBe(10);
 
     // A type change that fails keeps the chosen tab; a pull-down asks for that type again.
     await failNext(e2e, { path: GIFT_PAGE, code: 500, msg: '服务繁忙' });
     await top().getByText('电子类').tap();
-    await error.waitFor({ timeout: 15000 });
+    await error.waitFor({ timeout: APP_WAIT });
     await pullDown('gift-list');
-    await expect.poll(rows, { timeout: 15000 }).toBe(5);
+    await expect.poll(rows, { timeout: APP_WAIT }).toBe(5);
     expect(requestsTo(e2e, GIFT_PAGE).at(-1)?.query['gift_type']).toBe('643');
     await top().getByTestId('app-bar-back').tap();
     await page.getByTestId('integral-page').waitFor();
@@ -372,13 +372,13 @@ describe('failures told, fresh data', () => {
 
   it('after the last page of the books, another type and back lets the list load more again', async () => {
     await page.getByText('书籍类').first().tap();
-    await expect.poll(rows, { timeout: 15000 }).toBe(10);
+    await expect.poll(rows, { timeout: APP_WAIT }).toBe(10);
     await pullUpTo(12);
     await expect.poll(() => top().getByTestId('gift-list-footer').innerText()).toContain('没数据啦');
     await top().getByText('电子类').tap();
-    await expect.poll(rows, { timeout: 15000 }).toBe(5);
+    await expect.poll(rows, { timeout: APP_WAIT }).toBe(5);
     await top().getByText('书籍类').tap();
-    await expect.poll(rows, { timeout: 15000 }).toBe(10);
+    await expect.poll(rows, { timeout: APP_WAIT }).toBe(10);
     await pullUpTo(12);
     await top().getByTestId('app-bar-back').tap();
     await page.getByTestId('integral-page').waitFor();
@@ -388,7 +388,7 @@ describe('failures told, fresh data', () => {
     await page.getByTestId('tab-mine').tap();
     await passGateIfAsked(page);
     const points = page.getByTestId('mine-points');
-    await expect.poll(() => points.innerText(), { timeout: 15000 }).toBe(String(balance()));
+    await expect.poll(() => points.innerText(), { timeout: APP_WAIT }).toBe(String(balance()));
     const before = balance();
 
     await toPointsTab();
@@ -396,13 +396,13 @@ describe('failures told, fresh data', () => {
     await top().getByTestId('sort-chip').nth(2).tap();
     await top().getByTestId('sort-chip').nth(2).tap();
     await expect
-      .poll(() => top().getByTestId('gift-points').first().innerText(), { timeout: 15000 })
+      .poll(() => top().getByTestId('gift-points').first().innerText(), { timeout: APP_WAIT })
       .toBe('40分');
     await top().getByTestId('gift-row').first().tap();
-    await top().getByTestId('buy-now').waitFor({ timeout: 15000 });
+    await top().getByTestId('buy-now').waitFor({ timeout: APP_WAIT });
     await top().getByTestId('buy-now').tap();
     await page.getByTestId('quantity-sure').tap();
-    await top().getByTestId('sure-address').waitFor({ timeout: 15000 });
+    await top().getByTestId('sure-address').waitFor({ timeout: APP_WAIT });
     await pay();
     expect(balance()).toBe(before - 40);
     await top().getByTestId('back-to-mall').tap();
@@ -410,7 +410,7 @@ describe('failures told, fresh data', () => {
 
     await page.getByTestId('tab-mine').tap();
     await passGateIfAsked(page);
-    await expect.poll(() => points.innerText(), { timeout: 15000 }).toBe(String(before - 40));
+    await expect.poll(() => points.innerText(), { timeout: APP_WAIT }).toBe(String(before - 40));
     await shot('mine_after_paying');
   });
 
@@ -419,35 +419,35 @@ describe('failures told, fresh data', () => {
     await failNext(e2e, { path: 'school_app_city/city_page', status: 500 });
     await page.getByText('福利专区').first().tap();
     const homeError = top().getByTestId('error-view');
-    await homeError.waitFor({ timeout: 15000 });
+    await homeError.waitFor({ timeout: APP_WAIT });
     expect(await homeError.innerText()).toContain('加载失败');
     expect(await top().getByTestId('app-bar-back').count()).toBe(1);
     await homeError.getByTestId('error-retry').tap();
-    await top().getByTestId('welfare-no-city').waitFor({ timeout: 15000 });
+    await top().getByTestId('welfare-no-city').waitFor({ timeout: APP_WAIT });
     await top().getByTestId('welfare-city').tap();
     await top().getByTestId('province-row').nth(1).tap();
     await failNext(e2e, { path: 'school_app_coupon/page', status: 500 });
     await top().getByText('杭州市').tap();
     const listError = top().getByTestId('welfare-list-error');
-    await listError.waitFor({ timeout: 15000 });
+    await listError.waitFor({ timeout: APP_WAIT });
     expect(await listError.innerText()).toContain('加载失败');
     expect(await top().getByTestId('welfare-category').count()).toBeGreaterThan(0);
     await shot('coupon_list_error');
     await listError.getByTestId('error-retry').tap();
-    await expect.poll(() => top().getByTestId('coupon-item').count(), { timeout: 15000 }).toBe(5);
+    await expect.poll(() => top().getByTestId('coupon-item').count(), { timeout: APP_WAIT }).toBe(5);
 
     await top().getByTestId('my-welfare').tap();
-    await expect.poll(() => top().getByTestId('my-welfare-item').count(), { timeout: 15000 }).toBe(3);
+    await expect.poll(() => top().getByTestId('my-welfare-item').count(), { timeout: APP_WAIT }).toBe(3);
     await failNext(e2e, { path: 'school_app_coupon/my_draw', status: 500 });
     await top().getByText('已失效').tap();
     const error = top().getByTestId('error-view');
-    await error.waitFor({ timeout: 15000 });
+    await error.waitFor({ timeout: APP_WAIT });
     expect(await error.innerText()).toContain('加载失败');
     // The other tab's coupons are not left listed under this one.
     expect(await top().getByTestId('my-welfare-item').count()).toBe(0);
     expect(await top().getByText('最近领取').count()).toBe(1);
     await shot('my_welfare_error');
     await error.getByTestId('error-retry').tap();
-    await expect.poll(() => top().getByTestId('my-welfare-item').count(), { timeout: 15000 }).toBe(1);
+    await expect.poll(() => top().getByTestId('my-welfare-item').count(), { timeout: APP_WAIT }).toBe(1);
   });
 });

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, startSignedIn, waitVisible } from './support/app';
+import { APP_WAIT } from './support/settle';
 
 const PUPIL_PARENT = '13800000001';
 
@@ -23,14 +24,14 @@ async function backToTab(page: Page, variant: string): Promise<void> {
     await page.goBack();
     await settle(page);
   }
-  await waitVisible(page, homeTab(page, variant), 10000);
+  await waitVisible(page, homeTab(page, variant));
 }
 
 /** The in-app web page in front has loaded a page with text. */
 async function webPageShows(page: Page): Promise<void> {
-  await waitVisible(page, page.getByTestId('web-view-frame'), 15000);
+  await waitVisible(page, page.getByTestId('web-view-frame'));
   const body = page.frameLocator('[data-testid="web-view-frame"]').locator('body');
-  await expect.poll(async () => (await body.innerText().catch(() => '')).trim().length, { timeout: 10000 }).toBeGreaterThan(10);
+  await expect.poll(async () => (await body.innerText().catch(() => '')).trim().length, { timeout: APP_WAIT }).toBeGreaterThan(10);
 }
 
 /** Taps each card of `testId` on the tab in turn and checks what opens. */
@@ -51,7 +52,7 @@ describe('the home tab of a pupil’s parent', () => {
   let page: Page;
   beforeAll(async () => {
     ({ e2e, page } = await startSignedIn(PUPIL_PARENT, {}, { dismiss: true }));
-    await waitVisible(page, homeTab(page, 'student').getByTestId('home-sheet'), 15000);
+    await waitVisible(page, homeTab(page, 'student').getByTestId('home-sheet'));
   });
   afterAll(async () => e2e?.close());
 
@@ -62,15 +63,15 @@ describe('the home tab of a pupil’s parent', () => {
     // The banners move on every 8 s by themselves: the one in front is the one tapped.
     const index = await banner.getAttribute('data-index');
     await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
-    if (index === '0') await waitVisible(page, page.locator('[data-testid="activity-list-page"] [data-testid="activity-tile-0"]'), 15000);
-    else if (index === '1') await waitVisible(page, page.getByTestId('hero-video-page'), 15000);
-    else await homeTab(page, 'student').waitFor({ state: 'hidden', timeout: 15000 });
+    if (index === '0') await waitVisible(page, page.locator('[data-testid="activity-list-page"] [data-testid="activity-tile-0"]'));
+    else if (index === '1') await waitVisible(page, page.getByTestId('hero-video-page'));
+    else await homeTab(page, 'student').waitFor({ state: 'hidden', timeout: APP_WAIT });
     await backToTab(page, 'student');
   });
 
   it('the clock-in and invitation entries open their pages', async () => {
     await eachCard(page, 'student', 'index-function', async (i) => {
-      await waitVisible(page, page.getByTestId(i === 0 ? 'clock-in-page' : 'recommend-share'), 15000);
+      await waitVisible(page, page.getByTestId(i === 0 ? 'clock-in-page' : 'recommend-share'));
     });
   });
 
@@ -86,7 +87,7 @@ describe('the home tab of a visitor', () => {
     e2e = await startE2E();
     page = await e2e.open();
     await dismissStartDialogs(page);
-    await waitVisible(page, homeTab(page, 'visitor').getByTestId('home-sheet'), 15000);
+    await waitVisible(page, homeTab(page, 'visitor').getByTestId('home-sheet'));
   });
   afterAll(async () => e2e?.close());
 
@@ -99,7 +100,7 @@ describe('the home tab of a visitor', () => {
       await page.waitForFunction(
         () => [...document.querySelectorAll('video')].some((v) => v.readyState >= 2 && v.videoWidth > 0),
         null,
-        { timeout: 15000 },
+        { timeout: APP_WAIT },
       );
     });
   });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startE2E, type E2E } from './support/harness';
+import { APP_WAIT } from './support/settle';
 
 /** A PNG of w × h drawn in the page, as bytes for the file chooser. */
 async function pngOf(e2e: E2E, w: number, h: number): Promise<Buffer> {
@@ -88,7 +89,7 @@ describe('shared media views and the in-app web page in Chromium', () => {
     await page.waitForSelector('[data-testid="record-sheet-panel"][data-view="play"]');
     await page.tap('[data-testid="record-sheet-play"]');
     await page.waitForSelector('[data-testid="record-sheet-play"][data-status="play"]');
-    await page.waitForSelector('[data-testid="record-sheet-play"][data-status="stop"]', { timeout: 8000 });
+    await page.waitForSelector('[data-testid="record-sheet-play"][data-status="stop"]', { timeout: APP_WAIT });
     await page.touchscreen.tap(5, 5); // outside the sheet
     await page.waitForFunction(() => !document.querySelector('[data-testid="record-sheet"]'));
     expect((await lab<any[]>('voices')).length).toBe(1);

@@ -11,8 +11,8 @@ import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, openLab, passGateIfAsked, storeSignedInSession } from './support/app';
 import { standInSmsCode } from '../server/src/routes/login';
-import { requestsTo } from './support/stand_in';
-import { settled } from './support/settle';
+import { requestsTo, allAnswered } from './support/stand_in';
+import { settled, APP_WAIT, restingBox } from './support/settle';
 import { pageState } from './support/page_state';
 
 const PUPIL_PARENT = '13800000001';
@@ -68,12 +68,12 @@ describe('mended faults, as a new user meets them', () => {
 
   it('the web page draws its back arrow at its size and shows the page title', async () => {
     const page = await bootApp(e2e);
-    await page.getByTestId('home-sheet').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('home-sheet').waitFor({ state: 'visible', timeout: APP_WAIT });
     await page.getByText('自然拼读入门').first().click();
     const web = route(page, '/webview');
     await web.waitFor();
     await expect
-      .poll(() => web.getByTestId('web-view-title').innerText(), { timeout: 10000 })
+      .poll(() => web.getByTestId('web-view-title').innerText(), { timeout: APP_WAIT })
       .toBe('自然拼读入门');
     const arrow = (await web.locator('[data-testid="app-bar-back"] img').boundingBox())!;
     expect([Math.round(arrow.width), Math.round(arrow.height)]).toEqual([35, 34]);
@@ -85,8 +85,8 @@ describe('mended faults, as a new user meets them', () => {
   it('the visitor home banner slides are as wide as the screen, and the gate title clears the padlock', async () => {
     e2e.stack.standIn.state.clockTime = 60;
     const page = await bootApp(e2e);
-    await page.getByTestId('home-sheet').waitFor({ state: 'visible', timeout: 15000 });
-    await page.waitForTimeout(300);
+    await page.getByTestId('home-sheet').waitFor({ state: 'visible', timeout: APP_WAIT });
+    await settled(page);
     const widths = await page
       .locator('[data-testid="home-banner"] [data-page]')
       .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
@@ -95,14 +95,14 @@ describe('mended faults, as a new user meets them', () => {
     await shot(page, 'home_visitor');
 
     await page.getByTestId('tab-learn').click();
-    await page.waitForTimeout(800);
+    await settled(page);
     await shot(page, 'learn_visitor');
 
     await page.getByTestId('tab-mine').click();
     const gate = page.getByTestId('parent-valid-dialog');
-    await gate.waitFor({ timeout: 5000 });
-    const title = (await page.getByTestId('gate-title').boundingBox())!;
-    const card = (await gate.locator('svg').first().boundingBox())!;
+    await gate.waitFor({ timeout: APP_WAIT });
+    const title = await restingBox(page, page.getByTestId('gate-title'));
+    const card = await restingBox(page, gate.locator('svg').first());
     // The padlock reaches 120 of the card's 405.5 design units.
     expect(title.y).toBeGreaterThan(card.y + (120 * card.height) / 405.5);
     await shot(page, 'gate');
@@ -118,18 +118,18 @@ describe('mended faults, as a new user meets them', () => {
     const video = e2e.stack.apiBase + 'res/generated/video/clip_sd.mp4';
     await shell(page, 'open', '/heroVideo', { url: video, canDownload: false, isFullScreen: false });
     const entry = route(page, '/heroVideo');
-    await entry.locator('[data-testid="hero-video-page"][data-status="ready"]').waitFor({ timeout: 20000 });
+    await entry.locator('[data-testid="hero-video-page"][data-status="ready"]').waitFor({ timeout: APP_WAIT });
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, null, {
-      timeout: 20000,
+      timeout: APP_WAIT,
     });
     // The bars hide while the video plays; the arrow still takes the first tap.
     await page
       .locator('[data-testid="video-controls-layer"][data-bars-hidden="1"]')
-      .waitFor({ timeout: 10000 });
+      .waitFor({ timeout: APP_WAIT });
     const back = entry.getByTestId('video-back');
-    const box = (await back.boundingBox())!;
+    const box = await restingBox(page, back);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await entry.waitFor({ state: 'detached', timeout: 3000 });
+    await entry.waitFor({ state: 'detached', timeout: APP_WAIT });
   });
 
   it.each<[string, string]>([
@@ -153,14 +153,14 @@ describe('mended faults, as a new user meets them', () => {
     await login.getByTestId('login-mobile').fill(PUPIL_PARENT);
     await login.getByTestId('login-code-button').click();
     await expect
-      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')), { timeout: 5000 })
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')), { timeout: APP_WAIT })
       .toBe('login-code');
     await page.keyboard.type(standInSmsCode());
     const consent = login.getByTestId('login-consent');
     if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
     await login.getByTestId('login-submit').click();
     await expect
-      .poll(() => requestsTo(e2e, 'school_app_skip_login/mobile_login').length, { timeout: 10000 })
+      .poll(() => requestsTo(e2e, 'school_app_skip_login/mobile_login').length, { timeout: APP_WAIT })
       .toBeGreaterThan(0);
     const fields = requestsTo(e2e, 'school_app_skip_login/mobile_login').at(-1)!.fields as {
       device: unknown;
@@ -176,7 +176,9 @@ describe('mended faults, as a new user meets them', () => {
     e2e.stack.standIn.scriptFailure({ path: 'school_study_rd/add', status: 500 });
     const pages = ['/notification', '/activityList', '/guide', '/onlineLevel'];
     // The heartbeat is stored every 5 s; rows are uploaded once more than five are finished.
-    await page.waitForTimeout(5500);
+    await page.waitForFunction(() => localStorage.getItem('pref.schedule_date_time') !== null, undefined, {
+      timeout: APP_WAIT,
+    });
     for (const p of pages) {
       await shell(page, 'open', p);
       await route(page, p).waitFor();
@@ -184,7 +186,7 @@ describe('mended faults, as a new user meets them', () => {
       await route(page, p).waitFor({ state: 'detached' });
     }
     await expect
-      .poll(() => requestsTo(e2e, 'school_study_rd/add').length, { timeout: 10000 })
+      .poll(() => requestsTo(e2e, 'school_study_rd/add').length, { timeout: APP_WAIT })
       .toBeGreaterThanOrEqual(1);
     const failedBatch = (
       requestsTo(e2e, 'school_study_rd/add')[0].fields as { data: Array<{ id: string }> }
@@ -198,7 +200,7 @@ describe('mended faults, as a new user meets them', () => {
     await shell(page, 'open', '/guide');
     await route(page, '/guide').waitFor();
     await expect
-      .poll(() => requestsTo(e2e, 'school_study_rd/add').length, { timeout: 10000 })
+      .poll(() => requestsTo(e2e, 'school_study_rd/add').length, { timeout: APP_WAIT })
       .toBeGreaterThan(failedTries);
     const storedRows = async () =>
       (await (await fetch(e2e.stack.apiBase + '__analysis/rows')).json()).data.rows as Array<{
@@ -230,7 +232,7 @@ describe('mended faults, as a new user meets them', () => {
     // The reminder of low class hours comes once, a moment after the tab opens.
     const reminder = page.getByTestId('class-hour-reminder-close');
     if (
-      await reminder.waitFor({ timeout: 5000 }).then(
+      await reminder.waitFor({ timeout: APP_WAIT }).then(
         () => true,
         () => false,
       )
@@ -239,7 +241,7 @@ describe('mended faults, as a new user meets them', () => {
       await reminder.waitFor({ state: 'hidden' });
     }
     await shot(page, 'class_today');
-    await page.getByTestId('class-day-list').waitFor({ timeout: 15000 });
+    await page.getByTestId('class-day-list').waitFor({ timeout: APP_WAIT });
     const calendar = page.getByTestId('class-calendar');
     const shown = async () => (await calendar.getAttribute('data-month'))!;
     const selectedDay = async () => {
@@ -254,7 +256,8 @@ describe('mended faults, as a new user meets them', () => {
     const last = new Date(y, m, 0).getDate();
     await expect.poll(selectedDay).toBe(String(Math.min(today, last)));
     // No class of the month left behind is listed under the new month.
-    await page.waitForTimeout(800);
+    await allAnswered(page);
+    await settled(page);
     const listed = await page
       .getByTestId('class-day-list')
       .isVisible()
@@ -275,20 +278,20 @@ describe('mended faults, as a new user meets them', () => {
     await page.getByTestId('mine-switch').click();
     await page.getByTestId('sub-user-chip-1').click();
     const profile = page.getByTestId('personal-information-page');
-    await profile.waitFor({ timeout: 15000 });
+    await profile.waitFor({ timeout: APP_WAIT });
     expect(await shell<string[]>(page, 'stack')).toEqual(['/personInfomation']);
     await shot(page, 'profile_after_switch');
     // The form must be filled first: it has no back arrow, and the system back leaves it in place.
     expect(await profile.getByTestId('app-bar-back').count()).toBe(0);
     await page.goBack();
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await shell<string[]>(page, 'stack')).toEqual(['/personInfomation']);
 
     // The next start comes back to the same form.
     await page.reload({ waitUntil: 'load' });
     await page.waitForFunction(() => !!window.lab);
     await shell(page, 'boot');
-    await profile.waitFor({ timeout: 20000 });
+    await profile.waitFor({ timeout: APP_WAIT });
     expect((await shell<string[]>(page, 'stack')).length).toBe(1);
   });
 });

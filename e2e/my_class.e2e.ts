@@ -12,8 +12,8 @@ import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, passGateIfAsked, storeSignedInSession, touchDragY, waitVisible, startSignedIn } from './support/app';
 import { fixture, ok } from '../server/src/stand_in';
-import { failNext, requestsTo } from './support/stand_in';
-import { settled } from './support/settle';
+import { failNext, requestsTo, allAnswered } from './support/stand_in';
+import { settled, APP_WAIT, framesFor, scrollsAtRest } from './support/settle';
 import { pageState } from './support/page_state';
 
 const PUPIL_PARENT = '13800000001';
@@ -45,7 +45,7 @@ async function pullUp(page: Page): Promise<void> {
       for (const e of [el as HTMLElement, ...Array.from(el.querySelectorAll<HTMLElement>('*'))])
         if (e.scrollHeight > e.clientHeight) e.scrollTop = e.scrollHeight;
     });
-  await page.waitForTimeout(200);
+  await scrollsAtRest(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: 560 }] });
   for (let i = 1; i <= 12; i++) {
@@ -53,7 +53,7 @@ async function pullUp(page: Page): Promise<void> {
       type: 'touchMove',
       touchPoints: [{ x: 180, y: 560 - (230 * i) / 12 }],
     });
-    await page.waitForTimeout(16);
+    await framesFor(page, 16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -61,7 +61,7 @@ async function pullUp(page: Page): Promise<void> {
 
 async function back(page: Page): Promise<void> {
   await page.locator('[data-testid="app-bar-back"]:visible').last().click();
-  await page.waitForTimeout(350);
+  await settled(page);
 }
 
 describe('my class', () => {
@@ -104,21 +104,21 @@ describe('my class', () => {
     page = await e2e.open();
     await dismissStartDialogs(page);
     await storeSignedInSession(e2e, page, PUPIL_PARENT);
-    page.setDefaultTimeout(20000);
-  }, 60000);
+    page.setDefaultTimeout(APP_WAIT);
+  });
   afterAll(async () => e2e?.close());
 
   it('opens the timeline from the class tab, with its two tabs', async () => {
     await page.getByTestId('tab-class').click();
     await passGateIfAsked(page);
     const reminder = page.getByTestId('class-hour-reminder-close');
-    await reminder.waitFor({ timeout: 5000 }).then(
+    await reminder.waitFor({ timeout: APP_WAIT }).then(
       () => reminder.click(),
       () => undefined,
     );
     await shot(page, 'class_tab');
     await page.getByTestId('class-my-courses').click();
-    await top(page, 'class-timeline-page').waitFor({ timeout: 15000 });
+    await top(page, 'class-timeline-page').waitFor({ timeout: APP_WAIT });
     await page
       .getByText('暂时没有查到你的课程表信息哦～')
       .or(
@@ -135,7 +135,7 @@ describe('my class', () => {
       .getByText('SK-L2-01')
       .or(page.getByTestId('timeline-tab-1').getByText('B1教室').first())
       .first()
-      .waitFor({ timeout: 10000 });
+      .waitFor({ timeout: APP_WAIT });
     await page.getByTestId('timeline-tab-1').getByText('出勤').first().waitFor();
     const choices = e2e.stack.standIn.log
       .filter((r: any) => r.path === 'school_app_class_schedule_stu/cs_page' && r.query.choice)
@@ -162,7 +162,7 @@ describe('my class', () => {
     await top(page, 'homework-answer-page').waitFor();
     await top(page, 'answer-text').fill('We read the text and drew a panda.');
     await pick(page, 'add-picture', 'photo_a.jpg');
-    await page.getByTestId('picture-tile').first().waitFor({ timeout: 10000 });
+    await page.getByTestId('picture-tile').first().waitFor({ timeout: APP_WAIT });
     await pick(page, 'add-video', 'clip.mp4');
     await page
       .locator('[data-testid="video-tile"], [data-testid="video-grid-tile"]')
@@ -183,9 +183,9 @@ describe('my class', () => {
     await shot(page, 'answer');
     const detailsBefore = requestsTo(e2e, 'school_app_class_schedule_stu/cs_detail').length;
     await top(page, 'submit-answer').click();
-    await top(page, 'class-detail-page').waitFor({ timeout: 20000 });
+    await top(page, 'class-detail-page').waitFor({ timeout: APP_WAIT });
     await expect
-      .poll(() => requestsTo(e2e, 'school_app_class_schedule_stu/cs_detail').length, { timeout: 5000 })
+      .poll(() => requestsTo(e2e, 'school_app_class_schedule_stu/cs_detail').length, { timeout: APP_WAIT })
       .toBe(detailsBefore + 1);
 
     const log = e2e.stack.standIn.log;
@@ -261,9 +261,9 @@ describe('my class', () => {
     await top(page, 'task-head-0').click();
     // The task opens in a 300 ms transition; its button is tapped once the task stands open.
     await top(page, 'task-body-0').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await top(page, 'change-answer-0').click();
-    await waitVisible(page, top(page, 'homework-answer-page'), 20000);
+    await waitVisible(page, top(page, 'homework-answer-page'));
     expect(await top(page, 'answer-text').inputValue()).toBe('We read the text and drew a panda.');
     await pick(page, 'add-picture', 'photo_b.png');
     await expect.poll(() => page.getByTestId('picture-tile').count()).toBe(2);
@@ -276,7 +276,8 @@ describe('my class', () => {
       });
       await top(page, 'submit-answer').click();
       await page.getByText('上传文件失败,请稍候重试!').first().waitFor();
-      await page.waitForTimeout(2200);
+      await allAnswered(page);
+      await page.getByText('上传文件失败,请稍候重试!').first().waitFor({ state: 'hidden' });
     }
     expect(requestsTo(e2e, 'school_app_class_schedule_stu/stu_task_finish').length).toBe(finishes);
     await top(page, 'homework-answer-page').waitFor();
@@ -292,7 +293,7 @@ describe('my class', () => {
     await shot(page, 'home');
     await page.getByText('班级相册').first().click();
     await top(page, 'album-page').waitFor();
-    await top(page, 'album-section').first().waitFor({ timeout: 10000 });
+    await top(page, 'album-section').first().waitFor({ timeout: APP_WAIT });
     await shot(page, 'album');
     const before = requestsTo(e2e, 'school_app_class_schedule_stu/stu_file').length;
     await top(page, 'album-range').click();
@@ -324,7 +325,7 @@ describe('my class', () => {
       (r: any) => r.path === 'school_app_class_schedule_stu/cs_info_list',
     ).length;
     await pullUp(page);
-    await expect.poll(() => top(page, 'class-card-10').count(), { timeout: 5000 }).toBe(1);
+    await expect.poll(() => top(page, 'class-card-10').count(), { timeout: APP_WAIT }).toBe(1);
     const pages = e2e.stack.standIn.log
       .filter((r: any) => r.path === 'school_app_class_schedule_stu/cs_info_list')
       .slice(before);
@@ -339,8 +340,8 @@ describe('my class: one tap one page, failures told, one world', () => {
   beforeAll(async () => {
     fs.mkdirSync(SHOTS, { recursive: true });
     ({ e2e, page } = await startSignedIn(PUPIL_PARENT, { returningUser: true }, { dismiss: true }));
-    page.setDefaultTimeout(20000);
-  }, 60000);
+    page.setDefaultTimeout(APP_WAIT);
+  });
   afterAll(async () => e2e?.close());
 
   const timelineTab = (i: number) => top(page, 'class-timeline-page').getByTestId(`timeline-tab-${i}`);
@@ -349,7 +350,7 @@ describe('my class: one tap one page, failures told, one world', () => {
     await page.getByTestId('tab-class').tap();
     await passGateIfAsked(page);
     const reminder = page.getByTestId('class-hour-reminder-close');
-    await reminder.waitFor({ timeout: 5000 }).then(
+    await reminder.waitFor({ timeout: APP_WAIT }).then(
       () => reminder.tap(),
       () => undefined,
     );
@@ -378,7 +379,7 @@ describe('my class: one tap one page, failures told, one world', () => {
 
     await failNext(e2e, { path: 'school_app_class_schedule_stu/cs_page', code: 500, msg: '服务器忙' });
     await top(page, 'class-timeline-page').getByText('已上课', { exact: true }).tap();
-    await waitVisible(page, timelineTab(1).getByTestId('load-failed'), 20000);
+    await waitVisible(page, timelineTab(1).getByTestId('load-failed'));
     expect(await timelineTab(1).getByText('服务器忙').count()).toBe(0);
     await touchDragY(page, 187, 260, 560, 16);
     await timelineTab(1).getByTestId('class-card').first().waitFor();

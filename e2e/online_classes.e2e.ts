@@ -7,8 +7,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, openLab, startSignedIn, storeSignedInSession } from './support/app';
-import { failNext } from './support/stand_in';
+import { failNext, allAnswered } from './support/stand_in';
 import { pageState } from './support/page_state';
+import { settled, APP_WAIT, restingBox } from './support/settle';
 
 const PARENT = '13800000001';
 const SHOTS = '/tmp/shots_online_classes';
@@ -31,7 +32,7 @@ async function open(page: Page, path: string, params?: Record<string, unknown>):
 const top = (page: Page, route: string) => page.locator(`.nav-entry[data-route="${route}"]`).last();
 
 async function toast(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 8000 });
+  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: APP_WAIT });
 }
 
 async function sdkCalls(page: Page, op: string): Promise<any[]> {
@@ -62,7 +63,7 @@ describe('online classes as a guest', () => {
   let e2e: E2E;
   beforeAll(async () => {
     e2e = await startE2E({ returningUser: true });
-  }, 60000);
+  });
   afterAll(async () => e2e?.close());
 
   it('shows the levels and sends a guest who opens one to the login page', async () => {
@@ -74,11 +75,11 @@ describe('online classes as a guest', () => {
     await expect(
       level.getByTestId('level-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-gradient'))),
     ).resolves.toEqual(['yellow', 'red', 'yellow']);
-    await page.waitForTimeout(600);
+    await settled(page);
     await pageState(page, { path: `${SHOTS}/level.png` });
     await level.getByTestId('level-card').nth(1).click();
-    await top(page, '/login').waitFor({ timeout: 8000 });
-  }, 60000);
+    await top(page, '/login').waitFor({ timeout: APP_WAIT });
+  });
 });
 
 describe('online classes as a parent', () => {
@@ -91,7 +92,7 @@ describe('online classes as a parent', () => {
     await page.reload({ waitUntil: 'load' });
     await page.waitForFunction(() => !!window.lab);
     await startApp(page);
-  }, 60000);
+  });
   afterAll(async () => e2e?.close());
 
   it('buys two units: no WeChat, then a paid order opens them on return', async () => {
@@ -107,7 +108,7 @@ describe('online classes as a parent', () => {
       '未购买',
       '未上架',
     ]);
-    await page.waitForTimeout(400);
+    await settled(page);
     await pageState(page, { path: `${SHOTS}/units.png` });
 
     await units.getByTestId('unit-card').nth(2).click();
@@ -116,7 +117,7 @@ describe('online classes as a parent', () => {
     await expect(dialog.getByTestId('buy-pay-price').innerText()).resolves.toBe('¥0.1');
     await dialog.getByTestId('buy-unit').nth(4).click(); // u14
     await expect(dialog.getByTestId('buy-pay-price').innerText()).resolves.toBe('¥0.3');
-    await page.waitForTimeout(400);
+    await settled(page);
     await pageState(page, { path: `${SHOTS}/buy_dialog.png` });
     await dialog.getByTestId('buy-submit').click();
 
@@ -124,7 +125,7 @@ describe('online classes as a parent', () => {
     await pay.getByTestId('pay-line').nth(1).waitFor();
     await expect(pay.getByTestId('pay-amount').innerText()).resolves.toBe('¥0.30');
     await expect(pay.getByTestId('pay-list-price').count()).resolves.toBe(0);
-    await page.waitForTimeout(400);
+    await settled(page);
     await pageState(page, { path: `${SHOTS}/pay.png` });
     const body = e2e.stack.standIn.log
       .filter((r: any) => r.path === 'online_order/create_order_for_unit')
@@ -146,18 +147,18 @@ describe('online classes as a parent', () => {
     await pageState(page, { path: `${SHOTS}/pay_wrong_shape.png` });
 
     await pay.getByTestId('pay-button').click();
-    await expect.poll(() => sdkCalls(page, 'pay'), { timeout: 8000 }).toHaveLength(1);
+    await expect.poll(() => sdkCalls(page, 'pay'), { timeout: APP_WAIT }).toHaveLength(1);
     const [args] = await sdkCalls(page, 'pay');
     expect(args).toMatchObject({ packageValue: 'Sign=WXPay', timeStamp: expect.any(Number) });
     const orderId = String(args.prepayId).replace(/^wx|prepay$/g, '');
     await notice(e2e, orderId);
     await payRespond(page, 0);
     await toast(page, '支付成功');
-    await pay.waitFor({ state: 'detached', timeout: 8000 });
+    await pay.waitFor({ state: 'detached', timeout: APP_WAIT });
     await expect
-      .poll(() => units.getByTestId('unit-status').allInnerTexts(), { timeout: 8000 })
+      .poll(() => units.getByTestId('unit-status').allInnerTexts(), { timeout: APP_WAIT })
       .toEqual(['学习中', '已学习', '待学习', '待学习', '未上架']);
-  }, 90000);
+  });
 
   it('opens a unit into its weekly courses and words', async () => {
     const units = top(page, '/onlineUtilListPage');
@@ -166,12 +167,12 @@ describe('online classes as a parent', () => {
     await courses.getByTestId('week-card').nth(1).waitFor();
     await expect(courses.getByTestId('week-label').allInnerTexts()).resolves.toEqual(['Week 1', 'Week 2']);
     await expect(courses.getByTestId('course-empty-slot').count()).resolves.toBe(1);
-    await page.waitForTimeout(400);
+    await settled(page);
     await pageState(page, { path: `${SHOTS}/courses.png` });
     await courses.getByTestId('course-words').first().click();
     await page.getByTestId('word-sentence-dialog').waitFor();
     await expect(page.getByTestId('word-sentence-dialog').getByTestId('word-chip').count()).resolves.toBe(4);
-    await page.waitForTimeout(400);
+    await settled(page);
     await pageState(page, { path: `${SHOTS}/words.png` });
     await page.getByTestId('word-dialog-close').click();
     await page.getByTestId('word-sentence-dialog').waitFor({ state: 'detached' });
@@ -180,7 +181,7 @@ describe('online classes as a parent', () => {
     await page.goBack().catch(() => {});
     await page.evaluate(() => history.back());
     await courses.waitFor({ state: 'detached', timeout: 8000 }).catch(() => {});
-  }, 60000);
+  });
 
   it('a bought unit without courses yet shows "课程暂未上架" over "敬请期待" under the app bar', async () => {
     await open(page, '/onlineUtilListPage', { id: 'L1', title: 'Level 1 启蒙', introduce: '' });
@@ -188,13 +189,13 @@ describe('online classes as a parent', () => {
     await units.getByTestId('unit-card').nth(3).waitFor();
     await units.getByTestId('unit-card').nth(3).tap();
     const empty = top(page, '/onlineCourseListPage').getByTestId('online-course-list-empty');
-    await empty.waitFor({ timeout: 10000 });
+    await empty.waitFor({ timeout: APP_WAIT });
     await expect(empty.locator('.app-empty').innerText()).resolves.toBe('课程暂未上架\n敬请期待');
     await expect(empty.innerText()).resolves.toContain('课程详情');
     await pageState(page, { path: `${SHOTS}/courses_empty.png` });
     await page.goBack();
-    await empty.waitFor({ state: 'detached', timeout: 8000 });
-  }, 60000);
+    await empty.waitFor({ state: 'detached', timeout: APP_WAIT });
+  });
 
   it('opens the month report of a finished unit and shares it', async () => {
     await open(page, '/onlineUtilListPage', { id: 'L1', title: 'Level 1 启蒙', introduce: '' });
@@ -202,23 +203,23 @@ describe('online classes as a parent', () => {
     await units.getByTestId('unit-status').nth(1).waitFor();
     await units.getByTestId('unit-status').nth(1).click();
     const report = top(page, '/onlineReportWebViewPage');
-    await report.getByTestId('report-share').waitFor({ timeout: 10000 });
-    await expect.poll(() => report.getByTestId('report-title').innerText(), { timeout: 8000 }).not.toBe('');
-    await page.waitForTimeout(400);
+    await report.getByTestId('report-share').waitFor({ timeout: APP_WAIT });
+    await expect.poll(() => report.getByTestId('report-title').innerText(), { timeout: APP_WAIT }).not.toBe('');
+    await settled(page);
     await pageState(page, { path: `${SHOTS}/report.png` });
     await report.getByTestId('report-share').click();
     await page.getByTestId('report-share-sheet').waitFor();
     await page.getByTestId('share-wechat').click();
-    await expect.poll(() => sdkCalls(page, 'shareWebPage'), { timeout: 8000 }).toHaveLength(1);
+    await expect.poll(() => sdkCalls(page, 'shareWebPage'), { timeout: APP_WAIT }).toHaveLength(1);
     const [share] = await sdkCalls(page, 'shareWebPage');
     expect(share).toMatchObject({ title: 'Unit 2 学习月报', scene: 'session' });
-  }, 60000);
+  });
 
   it('buys a trial course: success without the notice stays, a failure stays, the notice ends on the class tab', async () => {
     await open(page, '/pages/online/online_experience_sale_page');
     const sale = top(page, '/pages/online/online_experience_sale_page');
     await sale.getByTestId('trial-buy').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await pageState(page, { path: `${SHOTS}/sale.png` });
     await sale.getByTestId('trial-buy').click();
     const sheet = page.getByTestId('trial-buy-sheet');
@@ -227,7 +228,7 @@ describe('online classes as a parent', () => {
     await sheet.getByTestId('trial-tag').nth(0).click();
     await sheet.getByTestId('trial-tag').nth(1).click();
     await expect(sheet.getByTestId('trial-discount-total').innerText()).resolves.toBe('¥29.8');
-    await page.waitForTimeout(400);
+    await settled(page);
     await pageState(page, { path: `${SHOTS}/sale_sheet.png` });
     await sheet.getByTestId('trial-sheet-buy').click();
     const pay = top(page, '/pages/online/online_pay_confirm_page');
@@ -235,41 +236,40 @@ describe('online classes as a parent', () => {
     await expect(pay.getByTestId('pay-list-price').innerText()).resolves.toBe('原价¥79.80');
     const before = (await sdkCalls(page, 'pay')).length;
     await pay.getByTestId('pay-button').click();
-    await expect.poll(async () => (await sdkCalls(page, 'pay')).length, { timeout: 8000 }).toBe(before + 1);
+    await expect.poll(async () => (await sdkCalls(page, 'pay')).length, { timeout: APP_WAIT }).toBe(before + 1);
     await payRespond(page, 0);
     await toast(page, '正在确认支付结果，请稍后查看');
     await pay.getByTestId('pay-button').click();
-    await expect.poll(async () => (await sdkCalls(page, 'pay')).length, { timeout: 8000 }).toBe(before + 2);
+    await expect.poll(async () => (await sdkCalls(page, 'pay')).length, { timeout: APP_WAIT }).toBe(before + 2);
     await payRespond(page, -2, '用户取消');
     await toast(page, '支付失败 用户取消');
     await pay.getByTestId('pay-button').click();
-    await expect.poll(async () => (await sdkCalls(page, 'pay')).length, { timeout: 8000 }).toBe(before + 3);
+    await expect.poll(async () => (await sdkCalls(page, 'pay')).length, { timeout: APP_WAIT }).toBe(before + 3);
     const args = (await sdkCalls(page, 'pay')).at(-1);
     await notice(e2e, String(args.prepayId).replace(/^wx|prepay$/g, ''));
     await payRespond(page, 0);
     await toast(page, '支付成功');
-    await page.getByTestId('main-page').waitFor({ timeout: 10000 });
+    await page.getByTestId('main-page').waitFor({ timeout: APP_WAIT });
     await expect(page.locator('.nav-entry[data-route]').count()).resolves.toBe(1);
-  }, 90000);
+  });
 
   it('opens the trial lessons from the class tab, with their stars', async () => {
     // The paid trial order left the app on the class tab.
     const reminder = page.getByTestId('class-hour-reminder-close');
     // The class tab may first remind of the class hours left.
-    await reminder
-      .waitFor({ state: 'visible', timeout: 3000 })
-      .then(() => reminder.click())
-      .catch(() => {});
+    await allAnswered(page);
+    await settled(page);
+    if (await reminder.isVisible()) await reminder.click();
     await page.locator('[data-testid="trial-course-card"]:visible').first().click();
     const trial = top(page, '/pages/online/online_experience_course_page');
     await trial.getByTestId('trial-card').nth(2).waitFor();
     await expect(trial.getByTestId('trial-stars').first().getByTestId('star-full').count()).resolves.toBe(3);
     await expect(trial.getByTestId('trial-stars').nth(1).getByTestId('star-full').count()).resolves.toBe(1);
-    await page.waitForTimeout(400);
+    await settled(page);
     await pageState(page, { path: `${SHOTS}/trial_courses.png` });
     await trial.getByTestId('trial-buy-full').click();
     await top(page, '/onlineLevel').getByTestId('level-card').first().waitFor();
-  }, 60000);
+  });
 });
 
 describe('online classes from the class tab, by touch', () => {
@@ -279,7 +279,7 @@ describe('online classes from the class tab, by touch', () => {
   beforeAll(async () => {
     ({ e2e, page } = await startSignedIn(PARENT, { returningUser: true }));
     page.on('pageerror', (e) => pageErrors.push(e.message));
-  }, 90000);
+  });
   afterAll(async () => e2e?.close());
 
   it('a unit list that fails to load says so under its app bar and loads on a tap; the buy dialog and words are laid out', async () => {
@@ -287,7 +287,7 @@ describe('online classes from the class tab, by touch', () => {
     // The class tab may first remind of the class hours left.
     const reminder = page.getByTestId('class-hour-reminder-close');
     const card = page.locator('[data-testid="trial-course-card"]:visible').first();
-    await reminder.or(card).first().waitFor({ timeout: 15000 });
+    await reminder.or(card).first().waitFor({ timeout: APP_WAIT });
     if (await reminder.isVisible()) await reminder.tap();
     await card.tap();
     const trial = top(page, '/pages/online/online_experience_course_page');
@@ -303,14 +303,14 @@ describe('online classes from the class tab, by touch', () => {
     await level.getByTestId('level-card').first().tap();
     const units = top(page, '/onlineUtilListPage');
     const error = units.getByTestId('online-load-error');
-    await error.waitFor({ timeout: 10000 });
+    await error.waitFor({ timeout: APP_WAIT });
     await expect(error.innerText()).resolves.toContain('网络出现错误');
     await expect(error.innerText()).resolves.toContain('Level 1 启蒙');
     await expect(units.getByTestId('unit-card').count()).resolves.toBe(0);
     await units.locator('.app-error').waitFor();
     await pageState(page, { path: `${SHOTS}/units_error.png` });
     await error.getByTestId('online-load-retry').tap();
-    await units.getByTestId('unit-card').nth(4).waitFor({ timeout: 10000 });
+    await units.getByTestId('unit-card').nth(4).waitFor({ timeout: APP_WAIT });
     expect(pageErrors.filter((m) => /Request failed/.test(m))).toEqual([]);
 
     await units.getByTestId('unit-words').first().tap();
@@ -325,12 +325,12 @@ describe('online classes from the class tab, by touch', () => {
     await dialog.getByTestId('buy-unit').first().waitFor();
     await pageState(page, { path: `${SHOTS}/buy_dialog_layout.png` });
     // The close button sits on the dialog's panel, not above it.
-    const close = await dialog.getByTestId('buy-close').boundingBox();
-    const panel = await dialog.getByTestId('buy-panel').boundingBox();
+    const close = await restingBox(page, dialog.getByTestId('buy-close'));
+    const panel = await restingBox(page, dialog.getByTestId('buy-panel'));
     expect(close && panel && close.y + close.height / 2 >= panel.y).toBe(true);
     await dialog.getByTestId('buy-submit').tap();
     const pay = top(page, '/pages/online/online_pay_confirm_page');
     await pay.getByTestId('pay-amount').waitFor();
     await expect(pay.getByTestId('pay-amount').innerText()).resolves.toBe('¥0.10');
-  }, 120000);
+  });
 });

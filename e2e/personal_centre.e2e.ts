@@ -13,7 +13,7 @@ import { appShellLab, bootAppInLab, storeSignedInSession, touchDragY } from './s
 import { CANCEL_ACCOUNT } from '../server/src/routes/personal_centre';
 import { accountsState } from '../server/src/accounts_state';
 import { failNext } from './support/stand_in';
-import { restingBox, settled } from './support/settle';
+import { restingBox, settled, APP_WAIT } from './support/settle';
 import { pageState } from './support/page_state';
 
 const SHOTS = '/tmp/shots_personal_centre';
@@ -102,13 +102,13 @@ describe('personal centre', () => {
     await e2e.context.route(/^https:\/\/[^/]+\/$/, (route) => route.fulfill({ status: 200, body: 'ok' }));
     page = await e2e.open();
     await bootSignedIn(e2e, page, PARENT_MOBILE);
-  }, 90000);
+  });
   afterAll(async () => e2e?.close());
 
   it('collection: counts, tabs built once, cancel and a further page', async () => {
     await appShellLab(page).open('/collection');
     const tab = (kind: number) => top(page).getByTestId(`collection-tab-${kind}`);
-    await expect.poll(() => tab(2).getByTestId('collection-tile').count(), { timeout: 15000 }).toBe(8);
+    await expect.poll(() => tab(2).getByTestId('collection-tile').count(), { timeout: APP_WAIT }).toBe(8);
     expect(await tab(2).getByTestId('collection-count').innerText()).toBe('收藏了8本绘本');
     const headers = await top(page).locator('[data-testid^="tab-header-"]').allInnerTexts();
     expect(headers).toEqual(['绘本', '动画', '教材', '儿歌', '配音']);
@@ -141,7 +141,7 @@ describe('personal centre', () => {
 
   it('works: badges, times and the video tab', async () => {
     await appShellLab(page).open('/opus');
-    await expect.poll(() => top(page).getByTestId('opus-tile').count(), { timeout: 15000 }).toBe(4);
+    await expect.poll(() => top(page).getByTestId('opus-tile').count(), { timeout: APP_WAIT }).toBe(4);
     const badges = await top(page).getByTestId('opus-status').allInnerTexts();
     expect(badges).toEqual(['待审核', '已通过', '已否决', '已禁用']);
     expect(await top(page).getByTestId('opus-counts').count()).toBe(0);
@@ -157,7 +157,7 @@ describe('personal centre', () => {
   it('feedback: checks, two pictures, submit, history and detail', async () => {
     await appShellLab(page).open('/feedback');
     const form = top(page);
-    await form.getByTestId('feedback-submit').waitFor({ timeout: 15000 });
+    await form.getByTestId('feedback-submit').waitFor({ timeout: APP_WAIT });
     await form.getByTestId('feedback-content').fill('  十个字十个字十个字  ');
     await form.getByTestId('feedback-submit').tap();
     await expect.poll(() => lastToast(page).innerText()).toBe('请填写10字以上的反馈内容');
@@ -181,7 +181,7 @@ describe('personal centre', () => {
 
     await form.getByTestId('feedback-submit').tap();
     await expect
-      .poll(() => top(page).getByTestId('feedback-history-item').count(), { timeout: 15000 })
+      .poll(() => top(page).getByTestId('feedback-history-item').count(), { timeout: APP_WAIT })
       .toBe(10);
     const added = e2e.stack.standIn.log.filter((r) => r.path === 'school_app_feedback/add');
     expect(added).toHaveLength(1);
@@ -193,7 +193,7 @@ describe('personal centre', () => {
 
     await top(page).getByTestId('feedback-history-item').first().tap();
     await expect
-      .poll(() => top(page).getByTestId('feedback-detail-picture').count(), { timeout: 15000 })
+      .poll(() => top(page).getByTestId('feedback-detail-picture').count(), { timeout: APP_WAIT })
       .toBe(2);
     expect(await top(page).getByTestId('feedback-detail-reply').innerText()).toContain('还未收到回复哦');
     await shot(page, 'feedback_detail');
@@ -203,14 +203,14 @@ describe('personal centre', () => {
 
   it('settings, update check, analysis, about and language', async () => {
     await appShellLab(page).open('/setting');
-    await expect.poll(() => top(page).getByTestId('setting-entry').count(), { timeout: 15000 }).toBe(6);
+    await expect.poll(() => top(page).getByTestId('setting-entry').count(), { timeout: APP_WAIT }).toBe(6);
     await shot(page, 'setting');
     await top(page).getByText('检查更新').tap();
     await expect.poll(() => lastToast(page).innerText()).toBe('当前已是最新版本');
 
     await top(page).getByText('系统检测').tap();
     await expect
-      .poll(() => top(page).getByTestId('analysis-services').innerText(), { timeout: 15000 })
+      .poll(() => top(page).getByTestId('analysis-services').innerText(), { timeout: APP_WAIT })
       .toContain('正常');
     expect(await top(page).getByTestId('analysis-device').innerText()).toContain('13800000001');
     await shot(page, 'system_analysis');
@@ -220,7 +220,7 @@ describe('personal centre', () => {
 
     await top(page).getByText('关于Norvi').tap();
     await expect
-      .poll(() => top(page).getByTestId('about-info-row').innerText(), { timeout: 15000 })
+      .poll(() => top(page).getByTestId('about-info-row').innerText(), { timeout: APP_WAIT })
       .toContain('Sarnik');
     await shot(page, 'about');
     await back(page);
@@ -240,7 +240,7 @@ describe('personal centre', () => {
   it('failures: a works tab shows the error view, a refused picture keeps the form, a refused cancel keeps the card', async () => {
     await failNext(e2e, { path: 'school_app_works/page', code: 500, msg: '服务繁忙' });
     await appShellLab(page).open('/opus');
-    await expect.poll(() => top(page).getByText('暂时没有数据哦！').count(), { timeout: 15000 }).toBe(1);
+    await expect.poll(() => top(page).getByText('暂时没有数据哦！').count(), { timeout: APP_WAIT }).toBe(1);
     await shot(page, 'opus_error');
     await back(page);
 
@@ -269,7 +269,7 @@ describe('personal centre', () => {
 
     await appShellLab(page).open('/collection');
     const books = top(page).getByTestId('collection-tab-2');
-    await expect.poll(() => books.getByTestId('collection-tile').count(), { timeout: 15000 }).toBe(8);
+    await expect.poll(() => books.getByTestId('collection-tile').count(), { timeout: APP_WAIT }).toBe(8);
     await failNext(e2e, { path: 'school_app_collect/cancel', code: 500, msg: '收藏服务繁忙' });
     await books.getByTestId('collection-cancel').first().tap();
     await expect.poll(() => lastToast(page).innerText()).toBe('收藏服务繁忙');
@@ -284,30 +284,30 @@ describe('personal centre', () => {
     await page.getByTestId('mine-item-shouc').tap();
     const books = top(page).getByTestId('collection-tab-2');
     const error = books.getByTestId('error-view');
-    await error.waitFor({ timeout: 15000 });
+    await error.waitFor({ timeout: APP_WAIT });
     expect(await error.innerText()).toContain('加载失败');
     expect(await books.getByTestId('collection-count').count()).toBe(0);
     expect(await top(page).locator('[data-testid^="tab-header-"]').count()).toBe(5);
     expect(await top(page).getByTestId('app-bar-back').count()).toBe(1);
     await shot(page, 'collection_error');
     await books.getByTestId('error-retry').tap();
-    await expect.poll(() => books.getByTestId('collection-tile').count(), { timeout: 15000 }).toBe(8);
+    await expect.poll(() => books.getByTestId('collection-tile').count(), { timeout: APP_WAIT }).toBe(8);
 
     // The dubbing tab fails on its first load; a pull-down brings it.
     await failNext(e2e, { path: 'school_app_collect/page', code: 500, msg: '服务繁忙' });
     await top(page).getByTestId('tab-header-4').tap();
     const dubbing = top(page).getByTestId('collection-tab-1');
-    await dubbing.getByTestId('error-view').waitFor({ timeout: 15000 });
+    await dubbing.getByTestId('error-view').waitFor({ timeout: APP_WAIT });
     const box = await restingBox(page, dubbing);
     await touchDragY(page, box.x + box.width / 2, box.y + 40, box.y + 420, 16);
-    await expect.poll(() => dubbing.getByTestId('collection-tile').count(), { timeout: 15000 }).toBe(3);
+    await expect.poll(() => dubbing.getByTestId('collection-tile').count(), { timeout: APP_WAIT }).toBe(3);
     await back(page);
   });
 
   it('signs out from the settings and ends on the main page alone', async () => {
     await appShellLab(page).open('/setting');
     await top(page).getByTestId('setting-sign-out').tap();
-    await expect.poll(() => appShellLab(page).stack(), { timeout: 15000 }).toEqual(['/home']);
+    await expect.poll(() => appShellLab(page).stack(), { timeout: APP_WAIT }).toEqual(['/home']);
   });
 
   it('cancels the extra account and ends on the main page', async () => {
@@ -317,7 +317,7 @@ describe('personal centre', () => {
     await appShellLab(page).open('/setting');
     await top(page).getByText('注销账户').tap();
     await page.getByText('确定').tap();
-    await expect.poll(() => lastToast(page).innerText(), { timeout: 15000 }).toBe('您已成功注销');
+    await expect.poll(() => lastToast(page).innerText(), { timeout: APP_WAIT }).toBe('您已成功注销');
     await expect.poll(() => appShellLab(page).stack()).toEqual(['/home']);
     expect(accountsState(e2e.stack.standIn).accounts.some((a) => a.id === CANCEL_ACCOUNT.id)).toBe(false);
   });

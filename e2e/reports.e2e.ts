@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { bootAppInLab, passGateIfAsked, storeSignedInSession } from './support/app';
-import { restingBox, settled } from './support/settle';
+import { restingBox, settled, APP_WAIT, scrollsAtRest } from './support/settle';
 import { pageState } from './support/page_state';
 
 const SHOTS = '/tmp/shots_reports';
@@ -34,7 +34,7 @@ describe('evaluation reports', () => {
     e2e = await startE2E({ returningUser: true });
     page = await e2e.open();
     await storeSignedInSession(e2e, page, PARENT_MOBILE);
-  }, 60000);
+  });
   afterAll(async () => {
     await e2e?.close();
   });
@@ -44,7 +44,7 @@ describe('evaluation reports', () => {
     await passGateIfAsked(page);
     await page.getByTestId('mine-item-report').tap();
     const list = top(page);
-    await expect.poll(() => list.getByTestId('unit-card').count(), { timeout: 15000 }).toBe(5);
+    await expect.poll(() => list.getByTestId('unit-card').count(), { timeout: APP_WAIT }).toBe(5);
     expect(await list.getByTestId('book-name').innerText()).toBe('快乐英语 第一册');
     expect(await list.getByTestId('unit-card').first().innerText()).toBe('U1');
     await shot(page, 'list');
@@ -52,13 +52,13 @@ describe('evaluation reports', () => {
     // Three quick taps: one request, for the fourth textbook.
     const before = unitRequests(e2e);
     for (let i = 0; i < 3; i++) await list.getByTestId('book-right').tap();
-    await expect.poll(() => list.getByTestId('unit-card').count(), { timeout: 5000 }).toBe(2);
+    await expect.poll(() => list.getByTestId('unit-card').count(), { timeout: APP_WAIT }).toBe(2);
     expect(await list.getByTestId('book-name').innerText()).toBe('小树苗阅读');
     expect(unitRequests(e2e) - before).toBe(1);
 
     // A textbook without reports shows the empty view under the selector.
     await list.getByTestId('book-left').tap();
-    await expect.poll(() => list.getByText('暂无数据').count(), { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => list.getByText('暂无数据').count(), { timeout: APP_WAIT }).toBeGreaterThan(0);
     expect(await list.getByTestId('book-select').isVisible()).toBe(true);
 
     // The picker: choose the first textbook again.
@@ -70,18 +70,19 @@ describe('evaluation reports', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let i = 0; i < 2; i++) {
       await page.mouse.wheel(0, -60);
-      await page.waitForTimeout(400);
+      await scrollsAtRest(page);
+      await settled(page);
     }
     await page.getByTestId('book-select-ok').tap();
-    await expect.poll(() => list.getByTestId('unit-card').count(), { timeout: 5000 }).toBe(5);
+    await expect.poll(() => list.getByTestId('unit-card').count(), { timeout: APP_WAIT }).toBe(5);
     expect(await list.getByTestId('book-name').innerText()).toBe('快乐英语 第一册');
-  }, 60000);
+  });
 
   it('a unit opens its report with checked options, and share says WeChat is missing', async () => {
     await top(page).getByTestId('unit-card').first().tap();
     const report = top(page);
     await expect
-      .poll(() => report.getByTestId('report-name').innerText(), { timeout: 15000 })
+      .poll(() => report.getByTestId('report-name').innerText(), { timeout: APP_WAIT })
       .toBe('单元测评');
     expect(await report.getByTestId('report-student').innerText()).toBe('王小明');
     expect(await report.getByTestId('report-teacher').innerText()).toBe('林小雨老师');
@@ -95,14 +96,14 @@ describe('evaluation reports', () => {
 
     await report.getByTestId('report-share').tap();
     await page.getByTestId('wechat-share-session').tap();
-    await expect.poll(() => page.getByText('请先下载微信程序').count(), { timeout: 5000 }).toBeGreaterThan(0);
-  }, 60000);
+    await expect.poll(() => page.getByText('请先下载微信程序').count(), { timeout: APP_WAIT }).toBeGreaterThan(0);
+  });
 
   it('a failed report shows the error view, and retry loads it', async () => {
     // The share sheet stays open after the WeChat toast: back closes it, then the report.
     for (let i = 0; i < 2 && (await top(page).getByTestId('unit-card').count()) === 0; i++) {
       await page.evaluate(() => history.back());
-      await page.waitForTimeout(600);
+      await settled(page);
     }
     await fetch(e2e.stack.apiBase + '__control/fail', {
       method: 'POST',
@@ -112,13 +113,13 @@ describe('evaluation reports', () => {
     const cards = top(page).getByTestId('unit-card');
     await cards.nth(1).tap();
     const report = top(page);
-    await report.getByTestId('report-retry').waitFor({ state: 'visible', timeout: 15000 });
+    await report.getByTestId('report-retry').waitFor({ state: 'visible', timeout: APP_WAIT });
     await shot(page, 'report_error');
     await report.getByTestId('report-retry').tap();
     await expect
-      .poll(() => report.getByTestId('report-date').innerText(), { timeout: 15000 })
+      .poll(() => report.getByTestId('report-date').innerText(), { timeout: APP_WAIT })
       .toBe('2026-11-27');
-  }, 60000);
+  });
 
   it('the web report: its title, an inner link, a tel: link and back', async () => {
     await bootAppInLab(e2e, page);
@@ -129,33 +130,33 @@ describe('evaluation reports', () => {
     );
     const view = top(page);
     const frame = page.frameLocator('[data-testid="web-view-frame"]');
-    await frame.locator('#detail').waitFor({ timeout: 15000 });
+    await frame.locator('#detail').waitFor({ timeout: APP_WAIT });
     await expect
-      .poll(() => view.getByTestId('web-view-title').innerText(), { timeout: 10000 })
+      .poll(() => view.getByTestId('web-view-title').innerText(), { timeout: APP_WAIT })
       .toBe('王小明的学习周报');
     await page.waitForFunction(() => !document.querySelector('[data-testid="web-view-loading"]'));
     await shot(page, 'web_report');
 
     await frame.locator('#detail').click();
-    await expect.poll(() => frame.locator('#heading').count(), { timeout: 10000 }).toBe(1);
+    await expect.poll(() => frame.locator('#heading').count(), { timeout: APP_WAIT }).toBe(1);
     // The browser's frame cannot read the title of a page reached inside it.
     expect(await page.getByTestId('web-view-loading').count()).toBe(0);
 
     await view.getByTestId('app-bar-back').tap();
-    await expect.poll(() => frame.locator('#detail').count(), { timeout: 10000 }).toBe(1);
+    await expect.poll(() => frame.locator('#detail').count(), { timeout: APP_WAIT }).toBe(1);
     await expect
-      .poll(() => view.getByTestId('web-view-title').innerText(), { timeout: 10000 })
+      .poll(() => view.getByTestId('web-view-title').innerText(), { timeout: APP_WAIT })
       .toBe('王小明的学习周报');
     await view.getByTestId('report-view-share').tap();
     await page.getByTestId('wechat-share-timeline').tap();
-    await expect.poll(() => page.getByText('请先下载微信程序').count(), { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => page.getByText('请先下载微信程序').count(), { timeout: APP_WAIT }).toBeGreaterThan(0);
     await page.evaluate(() => history.back());
-    await page.waitForTimeout(500);
+    await settled(page);
     // A dialer link leaves the report where it is.
     await frame.locator('#tel').click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await frame.locator('#detail').count()).toBe(1);
-  }, 60000);
+  });
 
   it('the unit study report: days, stars, class video, bars and the poster', async () => {
     const unitEntity = {
@@ -172,7 +173,7 @@ describe('evaluation reports', () => {
       { erpStuId: 'E20230001', tbId: 301, tbName: '快乐英语 第一册', unitEntity },
     );
     const view = top(page);
-    await view.getByTestId('weekly-report').waitFor({ timeout: 15000 });
+    await view.getByTestId('weekly-report').waitFor({ timeout: APP_WAIT });
     expect((await view.getByTestId('study-days').innerText()).replace(/\s+/g, '')).toBe('027Days');
     expect(await view.getByTestId('study-bar').first().innerText()).toContain('45/30min');
     await expect
@@ -183,7 +184,7 @@ describe('evaluation reports', () => {
             .locator('video')
             .evaluate((v: HTMLVideoElement) => v.readyState),
         {
-          timeout: 10000,
+          timeout: APP_WAIT,
         },
       )
       .toBeGreaterThan(0);
@@ -206,5 +207,5 @@ describe('evaluation reports', () => {
       'half_star.png',
       'stroke_star.png',
     ]);
-  }, 60000);
+  });
 });

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import type { E2E } from './support/harness';
 import { startSignedIn, waitVisible } from './support/app';
 import { pageState } from './support/page_state';
+import { APP_WAIT } from './support/settle';
 
 const SHOTS = '/tmp/shots_reports';
 const PARENT_MOBILE = '13800000001';
@@ -60,8 +61,8 @@ describe('study reports from the home banners', () => {
   beforeAll(async () => {
     fs.mkdirSync(SHOTS, { recursive: true });
     ({ e2e, page } = await startSignedIn(PARENT_MOBILE, { returningUser: true }, { dismiss: true }));
-    page.setDefaultTimeout(20000);
-  }, 60000);
+    page.setDefaultTimeout(APP_WAIT);
+  });
   afterAll(async () => {
     await e2e?.close();
   });
@@ -69,7 +70,7 @@ describe('study reports from the home banners', () => {
   it('the unit study report opens with its data and builds the poster it shares', async () => {
     await tapBannerOf(page, 'banner_unit_report');
     const view = top(page);
-    await waitVisible(page, view.getByTestId('weekly-report'), 20000).catch(async (e) => {
+    await waitVisible(page, view.getByTestId('weekly-report')).catch(async (e) => {
       await pageState(page, { path: `${SHOTS}/unit_report_not_open.png` });
       throw e;
     });
@@ -119,16 +120,16 @@ describe('study reports from the home banners', () => {
     });
     await page.goBack();
     await page.getByTestId('main-page').waitFor();
-  }, 60000);
+  });
 
   it('the web report opens in the report view with its title', async () => {
     await tapBannerOf(page, 'banner_web_report');
     const view = top(page);
     await expect
-      .poll(() => view.getByTestId('web-view-title').innerText(), { timeout: 15000 })
+      .poll(() => view.getByTestId('web-view-title').innerText(), { timeout: APP_WAIT })
       .toBe('王小明的学习周报');
     await page.frameLocator('[data-testid="web-view-frame"]').locator('#detail').waitFor();
     await view.getByTestId('report-view-share').waitFor();
     await pageState(page, { path: `${SHOTS}/web_report_from_banner.png` });
-  }, 60000);
+  });
 });

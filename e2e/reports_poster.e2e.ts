@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { bootAppInLab, storeSignedInSession } from './support/app';
 import { pageState } from './support/page_state';
+import { APP_WAIT, settled } from './support/settle';
 
 const SHOTS = '/tmp/shots_reports';
 const PARENT_MOBILE = '13800000001';
@@ -24,7 +25,7 @@ describe('report pictures', () => {
     page = await e2e.open();
     await storeSignedInSession(e2e, page, PARENT_MOBILE);
     await bootAppInLab(e2e, page);
-  }, 60000);
+  });
   afterAll(async () => {
     await e2e?.close();
   });
@@ -46,10 +47,10 @@ describe('report pictures', () => {
       { erpStuId: 'E20230001', tbId: 301, tbName: '快乐英语 第一册', unitEntity },
     );
     const view = page.locator('.nav-entry').last();
-    await view.getByTestId('weekly-report').waitFor({ timeout: 20000 });
+    await view.getByTestId('weekly-report').waitFor({ timeout: APP_WAIT });
     const frame = view.getByTestId('poster-video-frame');
     const thumbnail = frame.getByTestId('poster-video-thumbnail');
-    await expect.poll(() => thumbnail.count(), { timeout: 10000 }).toBe(1);
+    await expect.poll(() => thumbnail.count(), { timeout: APP_WAIT }).toBe(1);
     const natural = await thumbnail
       .evaluate((i: HTMLImageElement) => (i.complete ? [i.naturalWidth > 0, i.naturalHeight > 0] : []));
     expect(natural).toEqual([true, true]);
@@ -58,7 +59,7 @@ describe('report pictures', () => {
     expect(size).toEqual([750, 1334]);
     // The class video plays under the app's own controls and stops when the app goes to the background.
     const video = view.getByTestId('class-video').locator('video');
-    await expect.poll(() => video.count(), { timeout: 10000 }).toBe(1);
+    await expect.poll(() => video.count(), { timeout: APP_WAIT }).toBe(1);
     await video.evaluate((v: HTMLVideoElement) => v.play());
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
     await page.evaluate(() => {
@@ -70,8 +71,8 @@ describe('report pictures', () => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
       document.dispatchEvent(new Event('visibilitychange'));
     });
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
     await pageState(page, { path: `${SHOTS}/weekly_report_video_only.png` });
-  }, 60000);
+  });
 });

@@ -7,13 +7,14 @@ import type { Page, Response } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { requestsTo } from './support/stand_in';
 import { pageState } from './support/page_state';
+import { APP_WAIT } from './support/settle';
 
 /** Waits until the page's service worker is active (it registers once the home is drawn). */
 async function workerActive(page: Page): Promise<void> {
   await page.waitForFunction(
     () => navigator.serviceWorker.getRegistration().then((r) => r?.active?.state === 'activated'),
     null,
-    { timeout: 20000, polling: 200 },
+    { timeout: APP_WAIT, polling: 200 },
   );
 }
 
@@ -26,7 +27,7 @@ describe('the kept start files', () => {
 
   it('a later start draws the home from them, and asks the API again', async () => {
     const first = await e2e.open();
-    await first.getByTestId('home-sheet').waitFor({ state: 'visible', timeout: 20000 });
+    await first.getByTestId('home-sheet').waitFor({ state: 'visible', timeout: APP_WAIT });
     await workerActive(first);
     const indexAsked = requestsTo(e2e, 'school_app_skip_login/app_index').length;
     // The user leaves once the start's requests are over; a page opened while the browser is
@@ -39,7 +40,7 @@ describe('the kept start files', () => {
     const answers: Response[] = [];
     next.on('response', (r) => answers.push(r));
     await next.goto(e2e.stack.appBase!, { waitUntil: 'load' });
-    await next.getByTestId('home-sheet').waitFor({ state: 'visible', timeout: 20000 });
+    await next.getByTestId('home-sheet').waitFor({ state: 'visible', timeout: APP_WAIT });
 
     const app = e2e.stack.appBase!;
     // The page itself came through the worker: it controls the page from its first request on.

@@ -7,6 +7,8 @@ import { ok } from '../server/src/stand_in';
 import { standInPassword } from '../server/src/accounts_state';
 import { standInSmsCode } from '../server/src/routes/login';
 import { pageState } from './support/page_state';
+import { APP_WAIT, settled, restingBox } from './support/settle';
+import { allAnswered, watchApiRequests } from './support/stand_in';
 
 const SHOTS = process.env.E2E_SHOTS ?? '/tmp/startup_login';
 const PUPIL_PARENT = '13800000001';
@@ -34,19 +36,19 @@ describe('start-up, login and the main page', () => {
   /** A phone-sized context; `android` makes the page announce the Android shell. */
   async function phone(opts: { android?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
     const context = await browser.newContext({ ...PHONE_CONTEXT });
+    context.setDefaultTimeout(APP_WAIT);
     if (opts.android) await context.addInitScript(() => ((window as any).__APP_SHELL__ = { os: 'android' }));
     const page = await context.newPage();
+    watchApiRequests(page, stack.apiBase);
     page.on('pageerror', (e) => console.error('[page error]', e.message));
     return { context, page };
   }
 
   const shot = (page: Page, name: string) => pageState(page, { path: `${SHOTS}/${name}.png` });
 
-  const settle = (page: Page, ms = 450) => page.waitForTimeout(ms);
   /** A real touch at the middle of an element (a guest's page takes touches on its frame only). */
   async function touch(page: Page, testId: string) {
-    const box = await page.getByTestId(testId).first().boundingBox();
-    if (!box) throw new Error(`${testId} is not on screen`);
+    const box = await restingBox(page, page.getByTestId(testId).first());
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   }
   const toastText = (page: Page) => page.getByTestId('toast').last().innerText();
@@ -55,7 +57,7 @@ describe('start-up, login and the main page', () => {
   /** Closes the toast-free way back to the page below (the app's back action). */
   async function back(page: Page) {
     await page.goBack();
-    await settle(page, 200);
+    await settled(page);
   }
 
   /** Passes the parents' gate by reading its question. */
@@ -79,11 +81,11 @@ describe('start-up, login and the main page', () => {
     it('first start: the consent, then the open-screen dialog once, then the main page', async () => {
       await page.goto(stack.appBase!);
       await page.getByTestId('protocol-privacy-dialog').waitFor();
-      await settle(page);
+      await settled(page);
       await shot(page, '01_consent');
       await page.getByTestId('consent-agree').tap();
       await page.getByTestId('open-screen-dialog').waitFor();
-      await settle(page);
+      await settled(page);
       await shot(page, '02_open_screen');
       await page.getByTestId('open-screen-enter').tap();
       await page.getByTestId('main-page').waitFor();
@@ -95,10 +97,10 @@ describe('start-up, login and the main page', () => {
       await page.reload();
       await page.getByTestId('boot-picture').waitFor();
       const skip = page.getByTestId('boot-skip');
-      await expect.poll(() => skip.innerText(), { timeout: 6000 }).toBe('跳过4');
-      await settle(page, 200);
+      await expect.poll(() => skip.innerText(), { timeout: APP_WAIT }).toBe('跳过4');
+      await settled(page);
       await shot(page, '03_boot_picture');
-      await expect.poll(() => skip.innerText(), { timeout: 3000 }).toBe('跳过3');
+      await expect.poll(() => skip.innerText(), { timeout: APP_WAIT }).toBe('跳过3');
       expect(await page.getByTestId('protocol-privacy-dialog').count()).toBe(0);
       expect(await page.getByTestId('open-screen-dialog').count()).toBe(0);
       await skip.tap();
@@ -110,7 +112,7 @@ describe('start-up, login and the main page', () => {
       await page.reload();
       await page.getByTestId('boot-picture').waitFor();
       const started = Date.now();
-      await page.getByTestId('main-page').waitFor({ timeout: 9000 }).catch(async (e) => {
+      await page.getByTestId('main-page').waitFor({ timeout: APP_WAIT }).catch(async (e) => {
         await shot(page, 'fail_3');
         console.log(await page.evaluate(() => [...document.querySelectorAll('.nav-entry')].map((x) => x.getAttribute('data-route') + ' ' + x.className)));
         throw e;
@@ -121,7 +123,7 @@ describe('start-up, login and the main page', () => {
     it('the mine tab shows the empty card, and any touch leads to the login page', async () => {
       await page.getByTestId('tab-mine').tap();
       await page.getByTestId('mine-page').waitFor();
-      await settle(page, 600);
+      await settled(page);
       await shot(page, '04_mine_visitor');
       expect(await page.getByTestId('mine-name').innerText()).toBe('未登录');
       expect(await page.getByTestId('mine-title').innerText()).toBe('小公主');
@@ -133,7 +135,7 @@ describe('start-up, login and the main page', () => {
       expect(await toastText(page)).toBe('请先登录');
       // The entry's own page did not open.
       expect(await route(page, '/opus').count()).toBe(0);
-      await settle(page, 300);
+      await settled(page);
       await shot(page, '05_login_code_mode');
       await back(page);
       await route(page, '/login').waitFor({ state: 'detached' });
@@ -143,7 +145,7 @@ describe('start-up, login and the main page', () => {
       await page.getByTestId('tab-points').tap();
       await page.getByTestId('integral-page').waitFor();
       await page.getByTestId('gift-section-电子类').waitFor();
-      await settle(page, 800);
+      await settled(page);
       await shot(page, '06_points_visitor');
       const prices = await page.getByTestId('gift-price').allInnerTexts();
       expect(prices).toContain('1200积分');
@@ -164,11 +166,11 @@ describe('start-up, login and the main page', () => {
       expect(await toastText(fresh)).toBe('再按一次退出');
       expect(await fresh.getByTestId('main-page').isVisible()).toBe(true);
       // After the window has closed the hint comes again and the app stays.
-      await settle(fresh, 1700);
+      await fresh.locator('[data-testid="main-page"][data-exit-armed="false"]').waitFor();
       await back(fresh);
       expect(await fresh.getByTestId('main-page').isVisible()).toBe(true);
       await fresh.goBack().catch(() => null);
-      await expect.poll(() => fresh.url(), { timeout: 5000 }).toBe('about:blank');
+      await expect.poll(() => fresh.url(), { timeout: APP_WAIT }).toBe('about:blank');
     });
   });
 
@@ -195,7 +197,7 @@ describe('start-up, login and the main page', () => {
       await login.getByTestId('login-submit').tap();
       await expect.poll(() => toastText(page)).toBe('请输入密码！');
       await login.getByTestId('login-password').fill('wrong-one');
-      await settle(page, 300);
+      await settled(page);
       await shot(page, '07_login_password_mode');
       await login.getByTestId('login-submit').tap();
       await expect.poll(() => toastText(page)).toBe('手机号或密码错误');
@@ -208,7 +210,7 @@ describe('start-up, login and the main page', () => {
       expect(texts).not.toContain(PARENT_PASSWORD);
       await page.getByTestId('tab-mine').tap();
       await expect.poll(() => page.getByTestId('mine-name').innerText()).toBe('李朵朵');
-      await settle(page, 600);
+      await settled(page);
       await shot(page, '08_mine_parent');
       await context.close();
     });
@@ -227,7 +229,7 @@ describe('start-up, login and the main page', () => {
       const button = login.getByTestId('login-code-button');
       await expect.poll(() => button.innerText()).toBe('重新获取(60)');
       expect(await button.getAttribute('data-enabled')).toBe('false');
-      await expect.poll(() => button.innerText(), { timeout: 3000 }).toBe('重新获取(59)');
+      await expect.poll(() => button.innerText(), { timeout: APP_WAIT }).toBe('重新获取(59)');
       // The countdown keeps running in password mode.
       await login.getByTestId('login-switch-mode').tap();
       await login.getByTestId('login-switch-mode').tap();
@@ -237,7 +239,7 @@ describe('start-up, login and the main page', () => {
       await login.getByTestId('login-submit').tap();
       await expect.poll(() => toastText(page)).toBe('验证码错误');
       await login.getByTestId('login-code').fill(standInSmsCode());
-      await settle(page, 200);
+      await settled(page);
       await shot(page, '09_login_code_countdown');
       await login.getByTestId('login-submit').tap();
       await page.getByTestId('main-page').waitFor();
@@ -262,7 +264,7 @@ describe('start-up, login and the main page', () => {
       // The gate: the first tap on a guarded tab asks; closing it keeps the tab.
       await page.getByTestId('tab-class').tap();
       await page.getByTestId('parent-valid-dialog').waitFor();
-      await settle(page, 300);
+      await settled(page);
       await shot(page, '10_gate');
       await page.getByTestId('gate-close').tap();
       await page.getByTestId('parent-valid-dialog').waitFor({ state: 'detached' });
@@ -271,18 +273,21 @@ describe('start-up, login and the main page', () => {
       await passGate(page);
       expect(await page.getByTestId('tab-class').getAttribute('data-selected')).toBe('true');
       // The class tab may remind the parent of the class hours left.
-      await page.getByTestId('class-hour-reminder-close').tap({ timeout: 3000 }).catch(() => undefined);
+      await allAnswered(page);
+      await settled(page);
+      const reminder = page.getByTestId('class-hour-reminder-close');
+      if (await reminder.isVisible()) await reminder.tap();
       // Within the clock time the other guarded tabs open at once.
       await page.getByTestId('tab-mine').tap();
       expect(await page.getByTestId('parent-valid-dialog').count()).toBe(0);
       await expect.poll(() => page.getByTestId('mine-name').innerText()).toBe('王小明');
       await expect.poll(() => page.getByTestId('left-hours').innerText()).toContain('56.5/96.0');
       await page.getByTestId('mine-switch').waitFor();
-      await settle(page, 600);
+      await settled(page);
       await shot(page, '11_mine_pupil');
       await page.getByTestId('tab-points').tap();
       await page.getByTestId('integral-page').waitFor();
-      await settle(page, 600);
+      await settled(page);
       await shot(page, '12_points_pupil');
       await context.close();
     });

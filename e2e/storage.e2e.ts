@@ -9,7 +9,7 @@ describe('storage in the browser', () => {
   beforeAll(async () => {
     e2e = await startE2E();
     page = await openLab(e2e);
-  }, 120_000);
+  });
   afterAll(async () => e2e?.close());
 
   const reload = async () => {
@@ -32,7 +32,7 @@ describe('storage in the browser', () => {
     expect(after.mine).toHaveLength(1);
     expect(after.mine[0]).toMatchObject({ videoId: "v'1", index: 2, totalScore: 91 });
     expect(after.other).toEqual([]);
-  }, 60_000);
+  });
 
   it('a stored setting and the token survive a reload; the token is not readable in localStorage', async () => {
     await page.evaluate(async () => (await window.lab.load('storage')).saveSettings({ proxyPort: '8888', languageIndex: 2, token: 'tok-SECRET-1' }));
@@ -42,7 +42,7 @@ describe('storage in the browser', () => {
     const dump = await page.evaluate(async () => (await window.lab.load('storage')).localStorageDump());
     expect(dump).not.toContain('tok-SECRET-1');
     expect(dump).toContain('pref.proxy_port');
-  }, 60_000);
+  });
 
   it('a cached answer in the box store and a stored file survive a reload', async () => {
     await page.evaluate(async () => (await window.lab.load('storage')).boxPut('app_config_key', { code: 'app_config', value: [] }));
@@ -54,14 +54,14 @@ describe('storage in the browser', () => {
       code: 'app_config',
       value: [],
     });
-  }, 60_000);
+  });
 });
 
 describe('two tabs of the app', () => {
   let e2e: E2E;
   beforeAll(async () => {
     e2e = await startE2E();
-  }, 120_000);
+  });
   afterAll(async () => e2e?.close());
 
   it('both write drafts and study rows; after the first closes and the second reloads, every row is on disk', async () => {
@@ -103,5 +103,5 @@ describe('two tabs of the app', () => {
       persistent: true,
     });
     expect(troubles).toEqual([]);
-  }, 120_000);
+  });
 });

@@ -1,12 +1,14 @@
 /**
  * Reloads keep the user's place: a page three deep comes back with back leading where it led
- * before, and typed feedback survives the reload until the page is left.
+ * before, the main page comes back on the tab it showed, and typed feedback survives the reload
+ * until the page is left.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { E2E } from './support/harness';
 import { passGateIfAsked, startSignedIn, waitVisible } from './support/app';
 import { pageState } from './support/page_state';
+import { APP_WAIT } from './support/settle';
 
 const SHOTS = '/tmp/shots_tabs_reload';
 const PARENT_MOBILE = '13800000001';
@@ -18,8 +20,8 @@ const topRoute = (page: Page) => top(page).getAttribute('data-route');
 /** Waits until the top page is `route` and the entry has finished coming in. */
 async function onTop(page: Page, route: string, inside?: string): Promise<Locator> {
   const entry = page.locator(`.nav-entry[data-route="${route}"]`).last();
-  await waitVisible(page, inside ? entry.getByTestId(inside) : entry, 30_000);
-  await expect.poll(() => topRoute(page), { timeout: 30_000 }).toBe(route);
+  await waitVisible(page, inside ? entry.getByTestId(inside) : entry);
+  await expect.poll(() => topRoute(page), { timeout: APP_WAIT }).toBe(route);
   await entry.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
   return entry;
 }
@@ -37,13 +39,13 @@ describe('a reload keeps the place', () => {
   let page: Page;
   beforeAll(async () => {
     ({ e2e, page } = await startSignedIn(PARENT_MOBILE, { returningUser: true, keepPlaceOnReload: true }, { dismiss: true }));
-  }, 120_000);
+  });
   afterAll(async () => e2e?.close());
 
   async function openFeedback(): Promise<Locator> {
     await page.getByTestId('tab-mine').tap();
     await passGateIfAsked(page);
-    await waitVisible(page, page.getByTestId('mine-setting'), 15_000);
+    await waitVisible(page, page.getByTestId('mine-setting'));
     await page.getByTestId('mine-setting').tap();
     const settings = await onTop(page, '/setting', 'setting-page');
     await settings.getByTestId('setting-entry').filter({ hasText: '意见反馈' }).tap();
@@ -67,8 +69,21 @@ describe('a reload keeps the place', () => {
     await back(page);
     await onTop(page, '/setting', 'setting-page');
     await back(page);
-    await waitVisible(page, page.getByTestId('main-page'), 15_000);
-  }, 180_000);
+    await waitVisible(page, page.getByTestId('main-page'));
+  });
+
+  it('the main page comes back on the tab it showed', async () => {
+    await page.getByTestId('tab-mine').tap();
+    await passGateIfAsked(page);
+    await waitVisible(page, page.getByTestId('mine-setting'));
+    await expect.poll(() => page.getByTestId('tab-mine').getAttribute('aria-current'), { timeout: APP_WAIT }).toBe('page');
+
+    await reload(page);
+    await waitVisible(page, page.getByTestId('mine-setting'));
+    expect(await page.getByTestId('tab-mine').getAttribute('aria-current')).toBe('page');
+    expect(await page.getByTestId('tab-home').getAttribute('aria-current')).toBeNull();
+    await pageState(page, { path: `${SHOTS}/mine_tab_after_reload.png` });
+  });
 
   it('typed feedback survives a reload; leaving the page drops it', async () => {
     const feedback = await openFeedback();
@@ -78,7 +93,7 @@ describe('a reload keeps the place', () => {
 
     await reload(page);
     const again = await onTop(page, '/feedback', 'feedback-page');
-    await expect.poll(() => again.getByTestId('feedback-content').inputValue(), { timeout: 15_000 }).toBe(text);
+    await expect.poll(() => again.getByTestId('feedback-content').inputValue(), { timeout: APP_WAIT }).toBe(text);
     expect(await again.getByTestId('feedback-contact').inputValue()).toBe('13800000001');
     expect(await again.getByTestId('feedback-counter').innerText()).toContain(String(text.length));
     await pageState(page, { path: `${SHOTS}/feedback_after_reload.png` });
@@ -88,5 +103,5 @@ describe('a reload keeps the place', () => {
     await settings.getByTestId('setting-entry').filter({ hasText: '意见反馈' }).tap();
     const fresh = await onTop(page, '/feedback', 'feedback-page');
     expect(await fresh.getByTestId('feedback-content').inputValue()).toBe('');
-  }, 180_000);
+  });
 });

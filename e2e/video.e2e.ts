@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, openLab as openLabPage } from './support/app';
+import { APP_WAIT, restingBox } from './support/settle';
 
 // Made by scripts/make_video_fixtures.sh (run before the e2e tests).
 const GEN = path.resolve('server/media/generated/video');
@@ -26,7 +27,7 @@ describe('video controls and the full-screen video page in Chromium', () => {
   // The lab's state is read here and tested here: a page-side waitForFunction would take the
   // promise an async predicate returns for a truthy answer and stop waiting at once.
   const untilState = (page: Page, ok: (s: any) => boolean) =>
-    expect.poll(async () => ok(await videoLab<any>(page, 'state')), { timeout: 20000, interval: 100 }).toBe(true);
+    expect.poll(async () => ok(await videoLab<any>(page, 'state')), { timeout: APP_WAIT, interval: 100 }).toBe(true);
 
   async function showBars(page: Page) {
     const layer = page.locator('[data-testid="video-controls-layer"]');
@@ -66,8 +67,8 @@ describe('video controls and the full-screen video page in Chromium', () => {
 
     // A tap on the progress bar seeks there.
     await showBars(page);
-    const bar = await page.locator('[data-testid="video-progress-bar"]').boundingBox();
-    await page.touchscreen.tap(bar!.x + bar!.width * 0.25, bar!.y + bar!.height / 2);
+    const bar = await restingBox(page, page.locator('[data-testid="video-progress-bar"]'));
+    await page.touchscreen.tap(bar.x + bar.width * 0.25, bar.y + bar.height / 2);
     await page.waitForFunction(() => Math.abs(document.querySelector('video')!.currentTime - 5) < 0.3);
   });
 
@@ -125,8 +126,8 @@ describe('video controls and the full-screen video page in Chromium', () => {
     const page = await bootApp();
     await openRoute(page, '/heroVideo', { url: video + 'clip_sd.mp4', canDownload: true, isFullScreen: false });
     const entry = page.locator('.nav-entry[data-route="/heroVideo"]');
-    await entry.locator('[data-testid="hero-video-page"][data-status="ready"][data-backend="videoPlayer"]').waitFor({ timeout: 20000 });
-    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, { timeout: 20000 });
+    await entry.locator('[data-testid="hero-video-page"][data-status="ready"][data-backend="videoPlayer"]').waitFor({ timeout: APP_WAIT });
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, { timeout: APP_WAIT });
     await entry.locator('[data-testid="hero-video-download"]').waitFor();
     // The page's overlay has its gestures off and offers its own full-screen switch.
     await entry.locator('[data-testid="video-expand"]').waitFor({ state: 'attached' });
@@ -144,9 +145,9 @@ describe('video controls and the full-screen video page in Chromium', () => {
     const page = await bootApp();
     await openRoute(page, '/heroVideo', { url: video + 'clip.webm', isFullScreen: true });
     const entry = page.locator('.nav-entry[data-route="/heroVideo"]');
-    await page.locator('[data-testid="video-layer"][data-fullscreen="1"]').waitFor({ timeout: 20000 });
+    await page.locator('[data-testid="video-layer"][data-fullscreen="1"]').waitFor({ timeout: APP_WAIT });
     expect(await entry.locator('[data-testid="hero-video-download"]').count()).toBe(0);
-    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, null, { timeout: 20000 });
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, null, { timeout: APP_WAIT });
     await page.locator('[data-testid="video-controls-layer"][data-bars-hidden="0"]').waitFor();
     await page.locator('[data-testid="video-back"]').tap();
     await page.locator('[data-testid="video-layer"][data-fullscreen="0"]').waitFor();
@@ -159,10 +160,10 @@ describe('video controls and the full-screen video page in Chromium', () => {
     const page = await bootApp();
     await openRoute(page, '/heroVideo', { url: video + 'missing.mp4', isFullScreen: false });
     const entry = page.locator('.nav-entry[data-route="/heroVideo"]');
-    await entry.locator('[data-testid="load-video-error"]').waitFor({ timeout: 20000 });
+    await entry.locator('[data-testid="load-video-error"]').waitFor({ timeout: APP_WAIT });
     expect(await entry.innerText()).toContain('加载视频失败');
     await entry.locator('[data-testid="load-video-reload"]').tap();
-    await entry.locator('[data-testid="load-video-error"]').waitFor({ timeout: 20000 });
+    await entry.locator('[data-testid="load-video-error"]').waitFor({ timeout: APP_WAIT });
     await page.goBack();
     await entry.waitFor({ state: 'detached' });
   });

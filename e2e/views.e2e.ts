@@ -8,27 +8,49 @@ import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { openLab } from './support/app';
+import { framesFor, restingBox, settled } from './support/settle';
 
 const shot = (name: string) => path.join(os.tmpdir(), `views_${name}.png`);
 
-async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12, holdMs = 0) {
+async function touchDrag(
+  page: Page,
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+  holdMs = 0,
+) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
   for (let i = 1; i <= steps; i++) {
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await new Promise((r) => setTimeout(r, 16));
+    await framesFor(page, 16);
   }
-  if (holdMs) await new Promise((r) => setTimeout(r, holdMs));
+  if (holdMs) await framesFor(page, holdMs);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 async function box(page: Page, selector: string) {
   const el = page.locator(selector).first();
   await el.scrollIntoViewIfNeeded();
-  const b = await el.boundingBox();
-  if (!b) throw new Error(`no box for ${selector}`);
-  return b;
+  return restingBox(page, el);
+}
+
+/** Waits until the carousel's page lying flush with it is `item` (its slide has come to rest). */
+async function carouselAt(page: Page, item: string): Promise<void> {
+  await page.waitForFunction(
+    (want) => {
+      const host = document.querySelector('[data-testid="carousel"]');
+      if (!host) return false;
+      const left = host.getBoundingClientRect().left;
+      const pages = [...host.querySelectorAll('[data-item]')] as HTMLElement[];
+      return pages.find((p) => Math.abs(p.getBoundingClientRect().left - left) < 2)?.dataset.item === want;
+    },
+    item,
+    { polling: 'raf' },
+  );
+  await settled(page);
 }
 
 describe('shared views', () => {
@@ -65,7 +87,7 @@ describe('shared views', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
     for (let i = 1; i <= 14; i++) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: start.x, y: start.y + i * 12 }] });
-      await new Promise((r) => setTimeout(r, 16));
+      await framesFor(page, 16);
     }
     expect(await header.getAttribute('data-state')).toBe('armed');
     expect(await header.textContent()).toContain('释放刷新');
@@ -83,43 +105,34 @@ describe('shared views', () => {
   it('swipes the carousel forward and back, reporting item indexes', async () => {
     const c = await box(page, '[data-testid="carousel"]');
     const y = c.y + c.height / 2;
-    await touchDrag(cdp, { x: c.x + 300, y }, { x: c.x + 60, y });
+    await touchDrag(page, cdp, { x: c.x + 300, y }, { x: c.x + 60, y });
     await page.waitForFunction(() => document.querySelector('[data-testid="carousel"]')?.getAttribute('data-index') === '1');
-    await new Promise((r) => setTimeout(r, 400));
-    await touchDrag(cdp, { x: c.x + 60, y }, { x: c.x + 300, y });
+    await carouselAt(page, '1');
+    await touchDrag(page, cdp, { x: c.x + 60, y }, { x: c.x + 300, y });
     await page.waitForFunction(() => document.querySelector('[data-testid="carousel"]')?.getAttribute('data-index') === '0');
-    await new Promise((r) => setTimeout(r, 400));
+    await carouselAt(page, '0');
     // Back from the first item wraps round to the last.
-    await touchDrag(cdp, { x: c.x + 60, y }, { x: c.x + 300, y });
+    await touchDrag(page, cdp, { x: c.x + 60, y }, { x: c.x + 300, y });
     await page.waitForFunction(() => document.querySelector('[data-testid="carousel"]')?.getAttribute('data-index') === '2');
-    await new Promise((r) => setTimeout(r, 400));
+    await carouselAt(page, '2');
     await page.screenshot({ path: shot('carousel'), clip: { x: 0, y: c.y, width: 375, height: c.height } });
     expect((await log()).pageChanges.slice(0, 3)).toEqual([1, 0, 2]);
-    // The visible page shows the reported item once the page has settled (it may still be
-    // easing in on a busy machine).
-    const shownItem = () => {
-      const pages = [...document.querySelectorAll('[data-testid="carousel"] [data-item]')] as HTMLElement[];
-      const host = document.querySelector('[data-testid="carousel"]')!.getBoundingClientRect();
-      return pages.find((p) => Math.abs(p.getBoundingClientRect().left - host.left) < 2)?.dataset.item;
-    };
-    let shown: string | undefined;
-    for (let i = 0; i < 25 && shown !== '2'; i++) {
-      if (i > 0) await new Promise((r) => setTimeout(r, 200));
-      shown = await page.evaluate(shownItem);
-    }
-    expect(shown).toBe('2');
+    // The visible page shows the reported item once it has come to rest.
+    await carouselAt(page, '2');
   });
 
   it('drags the switch on once and leaves the disabled switch alone', async () => {
     const s = await box(page, '[data-testid="my-switch"]');
     const y = s.y + s.height / 2;
-    await touchDrag(cdp, { x: s.x + 20, y }, { x: s.x + 60, y }, 10);
+    await touchDrag(page, cdp, { x: s.x + 20, y }, { x: s.x + 60, y }, 10);
     await page.waitForFunction(() => document.querySelector('[data-testid="my-switch"]')?.getAttribute('aria-checked') === 'true');
-    await new Promise((r) => setTimeout(r, 300));
+    await page.waitForFunction(() => document.querySelector('[data-testid="my-switch"]')?.getAttribute('data-position') === '1.000', undefined, {
+      polling: 'raf',
+    });
     expect((await log()).switchChanges).toEqual([true]);
     expect(await page.locator('[data-testid="my-switch"]').getAttribute('data-position')).toBe('1.000');
     const d = await box(page, '[data-testid="my-switch-disabled"]');
-    await touchDrag(cdp, { x: d.x + 20, y: d.y + d.height / 2 }, { x: d.x + 60, y: d.y + d.height / 2 }, 10);
+    await touchDrag(page, cdp, { x: d.x + 20, y: d.y + d.height / 2 }, { x: d.x + 60, y: d.y + d.height / 2 }, 10);
     expect(await page.locator('[data-testid="my-switch-disabled"]').getAttribute('data-position')).toBe('0.000');
     await page.screenshot({ path: shot('switch'), clip: { x: 0, y: s.y - 60, width: 375, height: 200 } });
   });
@@ -130,7 +143,7 @@ describe('shared views', () => {
     const pages = await box(page, '[data-testid="range-calendar-pages"]');
     await page.screenshot({ path: shot('range_calendar'), clip: { x: 0, y: pages.y - 90, width: 375, height: pages.height + 90 } });
     const y = pages.y + pages.height / 2;
-    await touchDrag(cdp, { x: 320, y }, { x: 80, y });
+    await touchDrag(page, cdp, { x: 320, y }, { x: 80, y });
     await page.waitForFunction((b) => document.querySelector('[data-testid="range-calendar"]')?.getAttribute('data-month') !== b, before);
     const [by, bm] = before!.split('-').map(Number);
     const next = bm === 12 ? `${by + 1}-1` : `${by}-${bm + 1}`;

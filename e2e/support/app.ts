@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { startE2E, type E2E, type StartOptions } from './harness';
 import { accountsState } from '../../server/src/accounts_state';
 import { recentTrouble } from './page_trouble';
-import { framesFor } from './settle';
+import { APP_WAIT, framesFor, nextFrame } from './settle';
 
 /** Opens the lab page and waits for its area loader. */
 export async function openLab(e2e: E2E): Promise<Page> {
@@ -14,37 +14,55 @@ export async function openLab(e2e: E2E): Promise<Page> {
 
 /**
  * Taps away the consent dialog, the open-screen notice, the boot picture and the upgrade offer
- * as they come, until the main page shows and nothing was left to tap for a while.
+ * as they come, until the main page shows and the start-up has marked itself settled (its
+ * version check answered: `data-startup` on the document, "upgrade" when it offered one).
  */
 export async function dismissStartDialogs(page: Page): Promise<void> {
-  const main = page.getByTestId('main-page');
-  for (let i = 0; i < 60; i++) {
-    let clicked = false;
-    for (const id of ['consent-agree', 'open-screen-close', 'boot-skip', 'upgrade-close']) {
-      const b = page.getByTestId(id);
-      if (await b.isVisible().catch(() => false)) {
-        await b.click().catch(() => {});
-        clicked = true;
-      }
+  const ids = ['consent-agree', 'open-screen-close', 'boot-skip', 'upgrade-close'];
+  const buttons = ids.map((id) => page.getByTestId(id));
+  const settledMain = page.locator('html[data-startup] [data-testid="main-page"]');
+  let anyButton = buttons[0];
+  for (const b of buttons.slice(1)) anyButton = anyButton.or(b);
+  let upgradeClosed = false;
+  for (;;) {
+    await waitVisible(page, anyButton.or(settledMain).first(), APP_WAIT);
+    const shown = await firstVisible(buttons);
+    if (shown) {
+      await shown.tap().catch(() => {});
+      if (shown === buttons[3]) upgradeClosed = true;
+      await shown.waitFor({ state: 'hidden', timeout: APP_WAIT });
+      continue;
     }
-    if (!clicked && (await main.isVisible().catch(() => false)) && i > 6) break;
-    await page.waitForTimeout(200);
+    const startup = await page.evaluate(() => document.documentElement.dataset.startup);
+    if (startup === 'upgrade' && !upgradeClosed) {
+      // The offer is on its way: its chunk may still be loading.
+      await waitVisible(page, buttons[3], APP_WAIT);
+      continue;
+    }
+    break;
   }
-  await main.waitFor({ state: 'visible', timeout: 15000 });
+  await waitVisible(page, page.getByTestId('main-page'), APP_WAIT);
 }
 
-/** Answers the parents' gate (the product of two numbers) when it is asked. */
+async function firstVisible(list: Locator[]): Promise<Locator | null> {
+  for (const l of list) if (await l.isVisible().catch(() => false)) return l;
+  return null;
+}
+
+/**
+ * Answers the parents' gate (the product of two numbers) when the step just taken asked it. The
+ * gate is pushed in the tap's own turn, so its entry is on the navigator by the next frame even
+ * while the dialog's view still loads.
+ */
 export async function passGateIfAsked(page: Page): Promise<void> {
+  await nextFrame(page);
+  if ((await page.locator('.nav-entry[data-dialog="parent_valid_dialog"]').count()) === 0) return;
   const gate = page.getByTestId('parent-valid-dialog');
-  try {
-    await gate.waitFor({ state: 'visible', timeout: 1500 });
-  } catch {
-    return;
-  }
+  await waitVisible(page, gate, APP_WAIT);
   const a = Number(await page.getByTestId('gate-first').innerText());
   const b = Number(await page.getByTestId('gate-second').innerText());
   for (const d of String(a * b)) await page.getByTestId(`gate-digit-${d}`).tap();
-  await gate.waitFor({ state: 'hidden' });
+  await gate.waitFor({ state: 'hidden', timeout: APP_WAIT });
 }
 
 /**
@@ -111,7 +129,7 @@ export function shownTestIds(page: Page): Promise<string> {
 }
 
 /** Waits for a locator; on a timeout the error also says what the page shows. */
-export async function waitVisible(page: Page, locator: Locator, timeout: number): Promise<void> {
+export async function waitVisible(page: Page, locator: Locator, timeout = APP_WAIT): Promise<void> {
   try {
     await locator.waitFor({ state: 'visible', timeout });
   } catch (e) {

@@ -8,6 +8,8 @@ import path from 'node:path';
 import { startStack, type RunningStack } from '../../server/src/serve';
 import { CHROMIUM_ARGS, MEDIA_PERMISSIONS, PHONE_CONTEXT, chromiumPath } from './browser_options.mjs';
 import { watchTrouble } from './page_trouble';
+import { watchApiRequests } from './stand_in';
+import { APP_WAIT } from './settle';
 
 export { chromiumPath };
 
@@ -37,7 +39,7 @@ export interface StartOptions {
    */
   returningUser?: boolean;
   /**
-   * Let a reload bring back the open pages and typed forms, as it does for a user. Without it
+   * Let a reload bring back the open pages, the main page's tab and typed forms, as it does for a user. Without it
    * every load starts the app afresh, so a test can restart the app with a reload.
    */
   keepPlaceOnReload?: boolean;
@@ -56,6 +58,8 @@ export async function startE2E(opts: StartOptions = {}): Promise<E2E> {
   const stack = await startStack(DIST_DIR);
   const browser = await launchChromium(opts.fakeAudio ? [...CHROMIUM_ARGS, `--use-file-for-fake-audio-capture=${opts.fakeAudio}`] : CHROMIUM_ARGS);
   const context = await browser.newContext({ ...PHONE_CONTEXT, permissions: [...MEDIA_PERMISSIONS] });
+  // Every wait for the app without its own bound (a locator's wait, an action) has this one.
+  context.setDefaultTimeout(APP_WAIT);
   if (opts.returningUser) {
     await context.addInitScript((version: string) => {
       try {
@@ -70,7 +74,7 @@ export async function startE2E(opts: StartOptions = {}): Promise<E2E> {
     await context.addInitScript(() => {
       try {
         for (const k of Object.keys(sessionStorage)) {
-          if (k === 'app.navigator.stack' || k.startsWith('app.form_draft:')) sessionStorage.removeItem(k);
+          if (k === 'app.navigator.stack' || k === 'app.navigator.tab' || k.startsWith('app.form_draft:')) sessionStorage.removeItem(k);
         }
       } catch {
         // pages without storage keep nothing
@@ -80,6 +84,7 @@ export async function startE2E(opts: StartOptions = {}): Promise<E2E> {
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
   watchTrouble(page);
+  watchApiRequests(page, stack.apiBase);
   const e2e: E2E = {
     stack,
     browser,

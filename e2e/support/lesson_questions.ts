@@ -5,7 +5,7 @@
  */
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { dismissStartDialogs } from './app';
-import { nextFrame } from './settle';
+import { nextFrame, APP_WAIT } from './settle';
 
 export const LESSON_HOST = 'https://app.school.example';
 
@@ -49,17 +49,17 @@ export class LessonBanners {
     await page.reload({ waitUntil: 'load' });
     await dismissStartDialogs(page);
     const card = page.locator(`[data-testid="student-banner-card"]:has(img[src*="lesson=${name}"])`).first();
-    await card.waitFor({ state: 'attached', timeout: 20000 });
+    await card.waitFor({ state: 'attached', timeout: APP_WAIT });
     await card.dispatchEvent('click');
     await page.setViewportSize({ width: 667, height: 375 });
     const again = page.getByTestId('online-continue-dialog');
     const playing = page.locator(`[data-testid="${pageId}"][data-state="playing"]`);
     await Promise.race([
-      again.waitFor({ state: 'visible', timeout: 30000 }),
-      playing.waitFor({ state: 'visible', timeout: 30000 }),
+      again.waitFor({ state: 'visible', timeout: APP_WAIT }),
+      playing.waitFor({ state: 'visible', timeout: APP_WAIT }),
     ]);
     if (await again.isVisible().catch(() => false)) await page.getByTestId('lesson-dialog-Restart').click();
-    await playing.waitFor({ state: 'visible', timeout: 30000 });
+    await playing.waitFor({ state: 'visible', timeout: APP_WAIT });
     if (
       await page
         .getByTestId('online-start')
@@ -101,7 +101,7 @@ export async function centre(l: Locator): Promise<Point> {
  */
 export async function tap(page: Page, l: Locator): Promise<void> {
   let last: Point | null = null;
-  for (const until = Date.now() + 30_000; Date.now() < until; ) {
+  for (const until = Date.now() + APP_WAIT; Date.now() < until; ) {
     const c = await centre(l);
     const still = last !== null && Math.abs(last.x - c.x) < 0.5 && Math.abs(last.y - c.y) < 0.5;
     if (still && (await l.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), c))) {
@@ -112,6 +112,22 @@ export async function tap(page: Page, l: Locator): Promise<void> {
     await nextFrame(page);
   }
   throw new Error('the element did not stand still under its centre');
+}
+
+/**
+ * Taps an option of a choice question and waits until the question has answered that tap to its
+ * end (a wrong one's mistake counted and the next attempt open, a right one marked): the next
+ * tap then counts as the next attempt.
+ */
+export async function tapAnswer(page: Page, question: Locator, option: Locator): Promise<void> {
+  const before = Number(await question.getAttribute('data-taps-answered'));
+  const el = await question.elementHandle();
+  await tap(page, option);
+  await page.waitForFunction(
+    ([q, n]) => !q || !q.isConnected || Number(q.getAttribute('data-taps-answered')) > n,
+    [el, before] as const,
+    { timeout: APP_WAIT, polling: 'raf' },
+  );
 }
 
 /** A finger pressed on one place, moved in steps, lifted on another. */
@@ -129,5 +145,5 @@ export async function touchDrag(cdp: CDPSession, from: Point, to: Point): Promis
 export async function animationOver(page: Page): Promise<void> {
   // The overlay goes in with the answer's own frame.
   await nextFrame(page);
-  await page.getByTestId('star-overlay').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('star-overlay').waitFor({ state: 'detached', timeout: APP_WAIT });
 }

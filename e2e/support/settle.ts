@@ -5,6 +5,15 @@
  */
 import type { Page } from 'playwright-core';
 
+/**
+ * The bound on every wait for the app (an element, an answer, a state): a guard against a hang,
+ * never a pace. A busy machine only makes the wait longer, so it is generous on purpose.
+ */
+export const APP_WAIT = 45_000;
+
+/** The bound on media work the page does itself (joining filmed pieces, encoding a clip). */
+export const MEDIA_WAIT = 180_000;
+
 /** Resolves after the page has drawn one more frame. */
 export async function nextFrame(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
@@ -27,7 +36,7 @@ export async function framesFor(page: Page, ms: number): Promise<void> {
  * Waits until no finite animation or transition is running (endless ones, such as a spinner or
  * a marquee, are left alone) and the images on screen have loaded, then one more frame.
  */
-export async function settled(page: Page, timeout = 30_000): Promise<void> {
+export async function settled(page: Page, timeout = APP_WAIT): Promise<void> {
   await page.waitForFunction(
     () => {
       const moving = document.getAnimations().some((a) => {
@@ -56,4 +65,27 @@ export async function restingBox(
   const box = await target.boundingBox();
   if (!box) throw new Error('the target has no box: it is not shown');
   return box;
+}
+
+/**
+ * Waits until nothing on the page scrolls any more (a smooth scroll, a wheel coming to rest on
+ * its item): the scroll positions of every scrolled element stay the same over a few frames.
+ */
+export async function scrollsAtRest(page: Page, timeout = APP_WAIT): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __scrollRest?: { key: string; same: number } };
+      const key = [...document.querySelectorAll('*')]
+        .filter((el) => el.scrollTop !== 0 || el.scrollLeft !== 0)
+        .map((el) => `${el.scrollTop},${el.scrollLeft}`)
+        .join(';');
+      const last = w.__scrollRest;
+      w.__scrollRest = { key, same: last && last.key === key ? last.same + 1 : 0 };
+      if (w.__scrollRest.same < 3) return false;
+      delete w.__scrollRest;
+      return true;
+    },
+    undefined,
+    { timeout, polling: 'raf' },
+  );
 }

@@ -106,6 +106,7 @@ function EntryBox({ entry, hidden, below, zIndex, boxes, errorFallback, onError 
       ref={ref}
       className={`nav-entry nav-${entry.kind} nav-t-${entry.transition}`}
       data-route={entry.kind === 'page' ? entry.name.split('?')[0] : undefined}
+      data-dialog={entry.kind === 'page' ? undefined : entry.name}
       role={entry.kind === 'page' ? 'main' : undefined}
       hidden={hidden}
       aria-hidden={below ? true : undefined}

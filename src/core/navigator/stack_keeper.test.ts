@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator, RouteEntry } from './navigator';
-import { KEPT_STACK_KEY, NavigatorStackKeeper, type StackStorage } from './stack_keeper';
+import { KEPT_STACK_KEY, KEPT_TAB_KEY, NavigatorStackKeeper, type StackStorage } from './stack_keeper';
 
 const page = (name: string) => new RouteEntry({ name }, () => null);
 const dialog = (name: string) => new RouteEntry({ name }, () => null, { kind: 'dialog' });
@@ -85,5 +85,29 @@ describe('keeping the navigator across a reload', () => {
     expect(keeper.restore(build)).toBe(0);
     expect(() => nav.push(page('/a'))).not.toThrow();
     expect(names(nav)).toEqual(['splash', '/a']);
+  });
+
+  it.each<[string, string | null, string, number | null]>([
+    ['the tab of the same page comes back', '{"route":"splash","tab":4}', 'splash', 4],
+    ['a tab kept for another page is not used', '{"route":"/home","tab":4}', 'splash', null],
+    ['an unreadable record gives no tab', '{"route":"splash"', 'splash', null],
+    ['a record without a whole tab number gives no tab', '{"route":"splash","tab":"4"}', 'splash', null],
+    ['a negative tab is not used', '{"route":"splash","tab":-1}', 'splash', null],
+    ['nothing kept', null, 'splash', null],
+  ])('the kept tab: %s', (_case, kept, route, expected) => {
+    const { storage, keeper } = start(null);
+    if (kept !== null) storage.setItem(KEPT_TAB_KEY, kept);
+    expect(keeper.takeKeptTab(route)).toBe(expected);
+  });
+
+  it('a tab chosen after a reload is kept for the next one, and only the first page after the load takes it', () => {
+    const first = start(null);
+    first.keeper.keepTab('splash', 4);
+    const next = new NavigatorStackKeeper(new AppNavigator(), () => first.storage);
+    expect(next.takeKeptTab('splash')).toBe(4);
+    // A main page opened later in the same load (after signing in again) starts on its own tab.
+    expect(next.takeKeptTab('splash')).toBeNull();
+    next.keepTab('splash', 1);
+    expect(new NavigatorStackKeeper(new AppNavigator(), () => first.storage).takeKeptTab('splash')).toBe(1);
   });
 });

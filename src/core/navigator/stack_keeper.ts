@@ -7,6 +7,10 @@
  *
  * Dialogs and sheets are not kept. A page that cannot be rebuilt from its route string (a direct
  * route, or one no longer known) ends the restore there: the user lands on the nearest page below.
+ *
+ * A page with tabs of its own (the main page) keeps its selected tab beside the stack, with the
+ * route string of the page it belongs to: the first page of that route built after the reload
+ * opens on it again.
  */
 import { appNavigator, type AppNavigator, type RouteEntry } from './navigator';
 
@@ -16,6 +20,22 @@ export interface StackStorage {
 }
 
 export const KEPT_STACK_KEY = 'app.navigator.stack';
+/** The selected tab of a page with tabs, beside the kept stack. */
+export const KEPT_TAB_KEY = 'app.navigator.tab';
+
+/** The kept tab and the route string of its page, or none when nothing readable was kept. */
+export function parseKeptTab(raw: string | null): { route: string; tab: number } | null {
+  if (!raw) return null;
+  try {
+    const v: unknown = JSON.parse(raw);
+    if (!v || typeof v !== 'object') return null;
+    const { route, tab } = v as Record<string, unknown>;
+    if (typeof route !== 'string' || typeof tab !== 'number' || !Number.isInteger(tab) || tab < 0) return null;
+    return { route, tab };
+  } catch {
+    return null;
+  }
+}
 
 /** The kept route strings, or none when nothing readable was kept. */
 export function parseKeptStack(raw: string | null): string[] | null {
@@ -40,12 +60,35 @@ function sessionStore(): StackStorage | null {
 
 export class NavigatorStackKeeper {
   private keeping = false;
+  private tabTaken = false;
 
   constructor(
     private readonly navigator: AppNavigator,
     private readonly storage: () => StackStorage | null = sessionStore,
     private readonly key = KEPT_STACK_KEY,
+    private readonly tabKey = KEPT_TAB_KEY,
   ) {}
+
+  /**
+   * The tab the page of `route` showed before the reload, for the first page of this load that
+   * asks (a main page opened later, after a new sign-in say, starts on its own first tab).
+   */
+  takeKeptTab(route: string): number | null {
+    if (this.tabTaken) return null;
+    this.tabTaken = true;
+    const kept = parseKeptTab(safeRead(this.storage(), this.tabKey));
+    return kept && kept.route === route ? kept.tab : null;
+  }
+
+  /** Keeps `tab` as the selected tab of the page of `route`. */
+  keepTab(route: string, tab: number): void {
+    this.tabTaken = true;
+    try {
+      this.storage()?.setItem(this.tabKey, JSON.stringify({ route, tab }));
+    } catch {
+      // a full or refused storage only costs the tab after a reload
+    }
+  }
 
   /**
    * Pushes the pages kept by the previous load above the current first page (when it is the

@@ -11,6 +11,7 @@ import { KeepAliveTabView, useKeepAlive } from '@/base_plugin/keep_alive_mixin';
 import { getSp, getWp } from '@/core/screen_manager';
 import { inlineAssetUrl, pictureData } from '@/values/inline_pictures';
 import { useEntry } from '@/core/navigator/entry_context';
+import { appStackKeeper } from '@/core/navigator/stack_keeper';
 import { S } from '@/generated/i18n/i18n';
 import { MainViewModel } from '@/view_model/main/main_view_model';
 import { barItemLook, navTabs, tabVariants, type AppNavTab } from '@/view_model/main/main_tabs';
@@ -159,10 +160,24 @@ function MainContent({ vm }: { vm: MainViewModel }) {
     // The page stays when the view model answers false (the first press of a pair).
     return entry.addWillPop(async () => !(await vm.onTapBack()));
   }, [entry, vm]);
+  useEffect(() => {
+    if (!entry) return;
+    // The selected tab is kept beside the navigator's pages, so a reload comes back to it.
+    let kept = -1;
+    const keep = () => {
+      if (vm.currentIndex === kept) return;
+      kept = vm.currentIndex;
+      appStackKeeper.keepTab(entry.name, kept);
+    };
+    keep();
+    vm.addListener(keep);
+    return () => vm.removeListener(keep);
+  }, [entry, vm]);
   const tabs = navTabs(texts);
+  const exitArmed = useSelect(vm, (m) => m.exitArmed, (a, b) => a !== b);
   return (
     <ViewModelProvider value={vm}>
-      <div data-testid="main-page" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: Palette.white }}>
+      <div data-testid="main-page" data-exit-armed={exitArmed ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: Palette.white }}>
         <BodyWidget vm={vm} />
         <BottomBarWidget vm={vm} tabs={tabs} label={MAIN_NAV_LABEL} onTap={(i) => void vm.onBottomBarTap(i, () => {})} />
       </div>
@@ -187,10 +202,16 @@ class MainPageState extends StatePageHelper<MainViewModel> {
   }
 }
 
+const isTabIndex = (i: unknown): i is number => typeof i === 'number' && Number.isInteger(i) && i >= 0 && i <= 4;
+
 export default function MainPage({ defaultTabIndex }: { defaultTabIndex?: number | null }) {
   useKeepAlive();
-  const index = typeof defaultTabIndex === 'number' && defaultTabIndex >= 0 && defaultTabIndex <= 4 ? defaultTabIndex : 0;
-  const [state] = useState(() => new MainPageState(index));
+  const entry = useEntry();
+  const [state] = useState(() => {
+    // Without a tab asked for, the first main page after a reload opens on the tab it showed.
+    const kept = isTabIndex(defaultTabIndex) || !entry ? null : appStackKeeper.takeKeptTab(entry.name);
+    return new MainPageState(isTabIndex(defaultTabIndex) ? defaultTabIndex : isTabIndex(kept) ? kept : 0);
+  });
   return (
     <>
       {state.build()}

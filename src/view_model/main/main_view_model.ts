@@ -69,13 +69,20 @@ export class MainViewModel extends IndexTrackingViewModel {
     this.currentIndex = index;
   }
 
+  /** Whether a back press now would leave: the window after the first press is open. */
+  get exitArmed(): boolean {
+    return this._lastBackTime !== 0;
+  }
+
   /** The back key: true lets the page's route go. */
   async onTapBack(): Promise<boolean> {
     if (this._lastBackTime !== 0) return true;
     void this.deps.toast.showToast(EXIT_HINT);
     this._lastBackTime = this.deps.nowMicros();
+    this.notifyListeners();
     this.deps.setTimeout(() => {
       this._lastBackTime = 0;
+      if (!this.disposed) this.notifyListeners();
     }, BACK_WINDOW_MS);
     return false;
   }

@@ -163,6 +163,12 @@ export interface StartupDeps {
   revokeObjectUrl: (url: string) => void;
   /** Puts back the pages the user had open before a reload (once the start-up is done). */
   restorePages: () => void;
+  /**
+   * Told once the start-up has nothing more to show (the version check answered): whether it
+   * offered an upgrade. Marks the document (`data-startup` "done" or "upgrade") for the tools
+   * that drive the app.
+   */
+  startupSettled: (upgradeOffered: boolean) => void;
 }
 
 function need<T>(name: string): () => T {
@@ -220,6 +226,9 @@ export function defaultStartupDeps(): StartupDeps {
     createObjectUrl: (blob) => URL.createObjectURL(blob),
     revokeObjectUrl: (url) => URL.revokeObjectURL(url),
     restorePages: () => void appStackKeeper.restore((route) => Routes.entryFor(route, 'none')),
+    startupSettled: (offered) => {
+      if (typeof document !== 'undefined') document.documentElement.dataset.startup = offered ? 'upgrade' : 'done';
+    },
   };
 }
 
@@ -346,7 +355,7 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
       void homeDrawn.then(() => this.openDeferredStores());
       await this.showOpenScreenOnce();
       // Asked once the home is drawn: the first home draw does not read it.
-      void homeDrawn.then(() => this.checkUpdate());
+      void homeDrawn.then(() => this.checkUpdate()).then((offered) => this.deps.startupSettled(offered));
     } catch (e) {
       await this.report(e);
       if (e instanceof StartupStepError || e instanceof ConsentError) throw e;
@@ -635,16 +644,20 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
     }
   }
 
-  /** The version check; a failed request is not shown. */
-  async checkUpdate(): Promise<void> {
+  /** The version check; a failed request is not shown. Gives whether an upgrade was offered. */
+  async checkUpdate(): Promise<boolean> {
     try {
       const version = this.deps.info().packageInfo?.version ?? '';
       const appType = this.deps.platform() === 'android' ? 2 : 1;
       const entity = await this.deps.appSystem().fetchAppVersion(appType, version);
-      if (entity && entity.hasNewVersion === true) void this.deps.dialogs().showUpgradeDialog(entity);
+      if (entity && entity.hasNewVersion === true) {
+        void this.deps.dialogs().showUpgradeDialog(entity);
+        return true;
+      }
     } catch {
       // Not shown and not reported: the check runs again at the next start.
     }
+    return false;
   }
 
   /** Fetches the current boot picture and its file for the next start (not awaited). */

@@ -115,4 +115,15 @@ describe('back pressed twice to leave', () => {
     vi.advanceTimersByTime(BACK_WINDOW_MS - 1);
     expect(await vm.onTapBack()).toBe(true);
   });
+
+  it('the page is told when the window opens and when it closes', async () => {
+    const { vm } = mainVm(0, []);
+    const seen: boolean[] = [];
+    vm.addListener(() => seen.push(vm.exitArmed));
+    await vm.onTapBack();
+    expect(vm.exitArmed).toBe(true);
+    vi.advanceTimersByTime(BACK_WINDOW_MS);
+    expect(vm.exitArmed).toBe(false);
+    expect(seen).toEqual([true, false]);
+  });
 });

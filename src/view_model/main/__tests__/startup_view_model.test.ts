@@ -538,3 +538,33 @@ describe('keeping the boot picture for the next start', () => {
     expect((await x.fs.stat('/img/b.svg')) !== null).toBe(hasFile);
   });
 });
+
+describe('the start-up marking itself settled', () => {
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['an offered upgrade', async () => ({ hasNewVersion: true }), true],
+    ['no newer version', async () => ({ hasNewVersion: false }), false],
+    ['no answer', async () => null, false],
+    ['a failed version check', async () => Promise.reject(new Error('offline')), false],
+  ])('%s: told once, after the version check answered', async (_case, fetchAppVersion, offered) => {
+    const h = harness({ prefs: { is_first_version_app: '2.0.0' } });
+    const told: Array<[boolean, boolean]> = [];
+    let checked = false;
+    const vm = new StartupViewModel({
+      ...h.deps,
+      appSystem: () => ({
+        fetchAppConfig: async () => null,
+        fetchAppVersion: async () => {
+          try {
+            return await fetchAppVersion();
+          } finally {
+            checked = true;
+          }
+        },
+      }),
+      startupSettled: (o) => void told.push([o, checked]),
+    } as Partial<StartupDeps>);
+    await vm.futureToRun();
+    await vi.waitFor(() => expect(told).toHaveLength(1));
+    expect(told).toEqual([[offered, true]]);
+  });
+});

@@ -21,6 +21,7 @@ export default function NewMultiplePickImageAudio({
     <LandscapePage
       pictures={state.pictures}
       bg={state.getPath(data.bgUrl)}
+      tapsAnswered={state.tapsAnswered}
       testId="new-multiple-pick-image-audio"
     >
       {state.img.map((file, k) => {

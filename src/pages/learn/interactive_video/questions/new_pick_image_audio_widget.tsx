@@ -36,7 +36,7 @@ export default function NewPickImageAudio({
     () => new NewPickChoiceState(data, onlineParams, entry, PICK_IMAGE_AUDIO_LAYOUT, PICK_IMAGE_AUDIO_SOUNDS),
   );
   return (
-    <LandscapePage pictures={state.pictures} bg={state.getPath(data.bgUrl)} testId="new-pick-image-audio">
+    <LandscapePage pictures={state.pictures} bg={state.getPath(data.bgUrl)} tapsAnswered={state.tapsAnswered} testId="new-pick-image-audio">
       <NewPickOptions state={state} places={optionPlaces(state.imageLength)} likeCentred={false} />
       <TrueBox state={state} image="assets/images/norvionline/right_box.png" />
       <MediaButton left={288} bottom={7} width={96} height={96} onTap={() => void state.replay()} />

@@ -47,7 +47,7 @@ export default function NewPickImageText({
     fontSize: getSp(text?.fontSize ?? 40),
   } as const;
   return (
-    <LandscapePage pictures={state.pictures} bg={state.getPath(data.bgUrl)} testId="new-pick-image-text">
+    <LandscapePage pictures={state.pictures} bg={state.getPath(data.bgUrl)} tapsAnswered={state.tapsAnswered} testId="new-pick-image-text">
       <NewPickOptions state={state} places={optionPlaces(state.imageLength)} likeCentred />
       <TrueBox state={state} image="assets/images/norvionline/right_box2.png" />
       <div

@@ -147,6 +147,17 @@ export abstract class NewPickBaseState<
     void this.effect(name).catch(() => undefined);
   }
 
+  /**
+   * Taps whose answer has run to its end (a wrong tap's mistake counted and its new attempt
+   * opened, a right one's picture marked and the audio played again); the view shows the count.
+   */
+  tapsAnswered = 0;
+
+  protected tapAnswered(): void {
+    this.tapsAnswered += 1;
+    if (this.mounted) this.notifyListeners();
+  }
+
   /** The wrong-tap tail: the picture shakes; 500 ms later the mistake counts and a new attempt opens. */
   protected async wrongTap(k: number, sound: string): Promise<void> {
     this.playEffect(sound);
@@ -155,6 +166,7 @@ export abstract class NewPickBaseState<
     if (this.closed) return;
     if (this.hitError()) await this.onEndOfTopic(false);
     else await this.onStartAnswer();
+    this.tapAnswered();
   }
 
   /** The star dialog, then the topic closes as right with three stars. */
@@ -316,11 +328,13 @@ export class NewMultiplePickImageAudioState extends NewPickBaseState<NewMutipleP
     const path = this.getPath(this.data.audio);
     if (!completes) {
       void this.audio.playAudio(path);
+      this.tapAnswered();
       return;
     }
     // An earlier tap's replay may have started meanwhile; it gives way so this one always ends.
     await this.audio.stopPlayAudio();
     void this.audio.playAudio(path, { playEnd: () => void this.finish() });
+    this.tapAnswered();
   }
 
   private async finish(): Promise<void> {

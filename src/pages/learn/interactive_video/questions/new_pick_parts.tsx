@@ -35,16 +35,20 @@ export function LandscapePage({
   bg,
   children,
   testId,
+  tapsAnswered,
 }: {
   pictures: LessonPictures;
   bg: string;
   children: ReactNode;
   testId: string;
+  /** The choice questions' count of taps answered to their end. */
+  tapsAnswered?: number;
 }) {
   NorviOnlineScreenManager.init();
   return (
     <div
       data-testid={testId}
+      data-taps-answered={tapsAnswered}
       style={{ position: 'absolute', inset: 0, background: Palette.black, overflow: 'hidden' }}
     >
       <div style={{ position: 'absolute', inset: 0 }}>
