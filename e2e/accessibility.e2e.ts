@@ -22,23 +22,6 @@ const TAB_CONTENT: Record<TabKey, { visitor: string; parent: string }> = {
   mine: { visitor: '[data-testid="mine-setting"]', parent: '[data-testid="mine-switch"]' },
 };
 
-/**
- * Rules whose faults still lie in the content of a tab's own cards (pictures used as buttons
- * without a name, caption greys, a name that drops the caption), not in what every page shares.
- */
-const TAB_CONTENT_FAULTS: Record<'visitor' | 'parent', Partial<Record<TabKey, readonly string[]>>> = {
-  visitor: {
-    home: ['aria-command-name', 'color-contrast', 'label-content-name-mismatch'],
-    learn: ['aria-command-name', 'color-contrast'],
-  },
-  parent: {
-    home: ['aria-command-name', 'color-contrast', 'label-content-name-mismatch'],
-    learn: ['aria-command-name', 'color-contrast'],
-    // The pink class cards and the pink selected day with white figures.
-    class: ['color-contrast'],
-  },
-};
-
 async function expectNoSeriousViolations(page: Page, state: string, opts: AuditOptions = {}): Promise<void> {
   const found = await seriousViolations(page, opts);
   expect(found, `${state}:\n${describeViolations(found)}`).toEqual([]);
@@ -76,12 +59,11 @@ describe('the app for assistive technology', () => {
   });
   afterAll(async () => e2e?.close());
 
-  it('names the first-start notice and keeps it free of serious faults but its own button colour', async () => {
+  it('names the first-start notice and keeps it free of serious faults', async () => {
     const notice = page.getByRole('dialog', { name: '全新界面' });
     await waitVisible(page, notice);
     await expect.poll(() => focusedDialog(page)).toBe('全新界面');
-    // The notice's green-on-white enter button is the notice's own artwork colour (2.9:1).
-    await expectNoSeriousViolations(page, 'first-start notice', { disableRules: ['color-contrast'] });
+    await expectNoSeriousViolations(page, 'first-start notice');
     await dismissStartDialogs(page);
   });
 
@@ -105,7 +87,7 @@ describe('the app for assistive technology', () => {
       const current = page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name, exact: true });
       await expect(current.getAttribute('aria-current')).resolves.toBe('page');
       await expect(readableMains(page)).resolves.toBe(1);
-      await expectNoSeriousViolations(page, `${who} ${key} tab`, { disableRules: TAB_CONTENT_FAULTS[who][key] });
+      await expectNoSeriousViolations(page, `${who} ${key} tab`);
     });
   });
 
@@ -156,7 +138,7 @@ describe('the app for assistive technology', () => {
     await expect
       .poll(() => page.evaluate(() => !!document.activeElement?.closest('.nav-entry[data-route="/setting"]')))
       .toBe(true);
-    await expect(settings.getByRole('heading', { level: 1 }).count()).resolves.toBe(1);
+    await expect.poll(() => settings.getByRole('heading', { level: 1 }).count()).toBe(1);
     await expectNoSeriousViolations(page, 'settings app bar', { include: '.nav-entry[data-route="/setting"] [data-testid="common-app-bar"]' });
     const back = settings.getByRole('button', { name: '返回' });
     await back.focus();

@@ -564,6 +564,7 @@ describe('the start-up marking itself settled', () => {
       startupSettled: (o) => void told.push([o, checked]),
     } as Partial<StartupDeps>);
     await vm.futureToRun();
+    h.drawHome();
     await vi.waitFor(() => expect(told).toHaveLength(1));
     expect(told).toEqual([[offered, true]]);
   });
