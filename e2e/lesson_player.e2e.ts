@@ -28,7 +28,7 @@ const LINKS: Record<string, string> = {
   escape: `${HOST}/onlineVideoPlayPage?videoId=c191`,
   unknown: `${HOST}/onlineVideoPlayPage?videoId=c404`,
   trial: `${HOST}/OnlineExperienceVideoPlayPage?videoId=t201`,
-  actOut: `${HOST}/tavimoActOutVideoPage?videoId=m301&courseId=c103`,
+  actOut: `${HOST}/tavimoActOutVideoPage?videoId=r701&courseId=c103`,
   report: `${HOST}/actOutReportPage`,
 };
 
@@ -108,8 +108,16 @@ async function restartIfOffered(page: Page): Promise<void> {
 /** The lesson video's position in seconds. */
 const videoTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
 
+/** The system back, and what it did is done: the page on top has gone, or a dialog came over it. */
 async function back(page: Page): Promise<void> {
+  const top = await page.evaluateHandle(() => [...document.querySelectorAll('.nav-entry')].at(-1) ?? null);
   await page.goBack().catch(() => undefined);
+  await page.waitForFunction(
+    (before) => !before || !before.isConnected || [...document.querySelectorAll('.nav-entry')].at(-1) !== before,
+    top,
+    { timeout: APP_WAIT },
+  );
+  await top.dispose();
   await settled(page);
 }
 
@@ -278,7 +286,14 @@ describe('the lesson players', () => {
       (x) => x.course_id,
     );
     expect(ends).toEqual(['c103']);
-    await back(page);
+    // The recording page of the lesson's clip is in front; leaving it asks whether to give up.
+    const show = page.locator('.nav-entry[data-route="/dubbingVideoRecordShowPage"]');
+    await show.getByTestId('show-piece-list').waitFor({ timeout: APP_WAIT });
+    await show.getByTestId('show-back').tap();
+    const exit = page.locator('.nav-entry[data-dialog="dubbing_exit_dialog"]');
+    await expect.poll(async () => (await exit.count()) > 0 || (await show.count()) === 0).toBe(true);
+    if (await exit.count()) await exit.getByRole('button', { name: '放弃' }).tap();
+    await show.waitFor({ state: 'detached', timeout: APP_WAIT });
   });
 
   it('the act-out report page scrolls under its back button', async () => {

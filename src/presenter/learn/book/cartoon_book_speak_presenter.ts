@@ -642,9 +642,14 @@ export abstract class CartoonBookSpeakPresenter extends BookPagesPresenter<Carto
     return false;
   }
 
-  /** Deletes this book's page recordings, then its drafts; closes the page unless the dialog does. */
+  /**
+   * Forgets this book's drafts, closes the page unless the dialog does, then deletes the page
+   * recordings. The drafts go first: a visit right after this one must not be offered to go on
+   * with a reading that was published or given up.
+   */
   async _onAbandonAudio(close = true): Promise<void> {
     const dir = this.draftDir || this.deps.dirPath(DirType.BookDraft);
+    await this.deps.clearDraft(this.bookId, BOOK_DRAFT_TYPE).catch(() => undefined);
     if (close) this.deps.closePage();
     try {
       const names = abandonedNames(await this.deps.listFiles(dir), this.bookId, this.pageCount);
@@ -652,7 +657,6 @@ export abstract class CartoonBookSpeakPresenter extends BookPagesPresenter<Carto
     } catch (e) {
       console.debug('recordings not listed', e);
     }
-    await this.deps.clearDraft(this.bookId, BOOK_DRAFT_TYPE).catch(() => undefined);
   }
 
   /** The sum of the page scores over the page count. */

@@ -3,6 +3,7 @@
  * subtitle line; the list snaps so the current card is at the top, and "预览配音" shows on the
  * last piece.
  */
+import type { RouteEntry } from '@/core/navigator/navigator';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { getSp, getWp } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
@@ -275,9 +276,6 @@ function PieceListWidget({ vm, itemExtent }: { vm: DubbingVideoRecordViewModel; 
 function RecordPage({ vm, itemExtent }: { vm: DubbingVideoRecordViewModel; itemExtent: number }) {
   useListenable(vm);
   const entry = useEntry();
-  useEffect(() => {
-    if (entry) vm.closePage = () => void entry.close(undefined);
-  }, [entry, vm]);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.white }}>
       <div
@@ -308,8 +306,17 @@ class DubbingVideoRecordPageState extends StatePageHelper<DubbingVideoRecordView
   override viewModelName = 'DubbingVideoRecordViewModel';
   readonly itemExtent = getWp(202);
 
-  constructor(private readonly params: DubbingVideoRecordPageProps) {
+  constructor(
+    private readonly params: DubbingVideoRecordPageProps,
+    private readonly entry: RouteEntry<any> | undefined,
+  ) {
     super();
+  }
+
+  // The page closes itself, never whatever page is on top by the time a late failure comes in.
+  override onModelReady(vm: DubbingVideoRecordViewModel): void {
+    const entry = this.entry;
+    if (entry) vm.closePage = () => void entry.close(undefined);
   }
 
   override routeParams() {
@@ -324,5 +331,6 @@ class DubbingVideoRecordPageState extends StatePageHelper<DubbingVideoRecordView
 export type DubbingVideoRecordPageProps = DubbingTakePageProps;
 
 export default function DubbingVideoRecordPage(props: DubbingVideoRecordPageProps) {
-  return usePageState(() => new DubbingVideoRecordPageState(props)).build();
+  const entry = useEntry();
+  return usePageState(() => new DubbingVideoRecordPageState(props, entry)).build();
 }

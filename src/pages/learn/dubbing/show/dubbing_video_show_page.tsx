@@ -4,6 +4,7 @@
  * the bottom films one piece at a time after a 3-2-1 count-down; "预览表演" joins the films.
  * The camera stops while another page covers this one or the app is hidden.
  */
+import type { RouteEntry } from '@/core/navigator/navigator';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { getSp, getWp } from '@/core/screen_manager';
 import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
@@ -409,8 +410,17 @@ function ShowPage({ vm }: { vm: DubbingVideoShowViewModel }) {
 class DubbingVideoShowPageState extends StatePageHelper<DubbingVideoShowViewModel> {
   override viewModelName = 'DubbingVideoShowViewModel';
 
-  constructor(private readonly params: DubbingVideoShowPageProps) {
+  constructor(
+    private readonly params: DubbingVideoShowPageProps,
+    private readonly entry: RouteEntry<any> | undefined,
+  ) {
     super();
+  }
+
+  // The page closes itself, never whatever page is on top by the time a late failure comes in.
+  override onModelReady(vm: DubbingVideoShowViewModel): void {
+    const entry = this.entry;
+    if (entry) vm.closePage = () => void entry.close(undefined);
   }
 
   override routeParams() {
@@ -425,5 +435,6 @@ class DubbingVideoShowPageState extends StatePageHelper<DubbingVideoShowViewMode
 export type DubbingVideoShowPageProps = DubbingTakePageProps;
 
 export default function DubbingVideoShowPage(props: DubbingVideoShowPageProps) {
-  return usePageState(() => new DubbingVideoShowPageState(props)).build();
+  const entry = useEntry();
+  return usePageState(() => new DubbingVideoShowPageState(props, entry)).build();
 }

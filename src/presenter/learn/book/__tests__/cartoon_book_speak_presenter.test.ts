@@ -403,7 +403,7 @@ describe('speak states', () => {
       'after a publication the recordings and drafts go',
       true,
       1,
-      ['close', 'rm /s/book/draft/b7_0.aac', 'clear b7 2'],
+      ['clear b7 2', 'close', 'rm /s/book/draft/b7_0.aac'],
     ],
   ])('back: %s', async (_n, published, recorded, expected) => {
     const o = await open({}, { files: ['/s/book/draft/b7_0.aac', '/s/book/draft/b17_0.aac'] });
