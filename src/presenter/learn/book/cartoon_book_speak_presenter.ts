@@ -524,8 +524,12 @@ export abstract class CartoonBookSpeakPresenter extends BookPagesPresenter<Carto
       integrityScore: result.integrityScore ?? 0,
       accuracyScore: result.accuracyScore ?? 0,
     });
-    void this.deps.saveDraft(draft).catch((e: unknown) => console.debug('draft not saved', e));
+    const saved = this.deps.saveDraft(draft).catch((e: unknown) => console.debug('draft not saved', e));
+    this.draftsSaved = Promise.all([this.draftsSaved, saved]);
   }
+
+  /** The page scores' drafts being written; the exit question waits for them (its "保存草稿" keeps them). */
+  private draftsSaved: Promise<unknown> = Promise.resolve();
 
   async _onPlayRecord(): Promise<void> {
     const file = this.currentRecording;
@@ -637,7 +641,8 @@ export abstract class CartoonBookSpeakPresenter extends BookPagesPresenter<Carto
   /** The back rule; the page is closed only by what this decides. */
   _showExitDialog(): boolean {
     if (this.published) void this._onAbandonAudio();
-    else if (this.recordings.size > 0) this.deps.showExitDialog(() => void this._onAbandonAudio(false));
+    else if (this.recordings.size > 0)
+      void this.draftsSaved.then(() => this.deps.showExitDialog(() => void this._onAbandonAudio(false)));
     else this.deps.closePage();
     return false;
   }
