@@ -24,18 +24,25 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
  * Opens the pool. The worker of a tab that just closed or reloaded may still hold its files for
  * a while (longer on a busy machine): the attempts go on, further apart, for about half a minute.
  */
+/** Slots of the file pool: the users' databases, the lab, analytics and drafts, each with a journal. */
+const POOL_FILES = 32;
+
 async function installPool(sqlite3: any): Promise<any | null> {
   let wait = 100;
   const until = Date.now() + 30_000;
   for (;;) {
     try {
-      return await sqlite3.installOpfsSAHPoolVfs({
+      const pool = await sqlite3.installOpfsSAHPoolVfs({
         name: 'opfs-sahpool',
         directory: '/.sqlite-pool',
-        initialCapacity: 12,
+        initialCapacity: POOL_FILES,
         preserveOnInitFailure: true,
         forceReinitIfPreviouslyFailed: true,
       });
+      // A pool made by an earlier version has fewer slots; every database takes two (its file
+      // and its journal), and a full pool refuses the journal, so the write is lost.
+      await pool.reserveMinimumCapacity(POOL_FILES).catch((e: unknown) => console.warn('SQLite: pool not enlarged', e));
+      return pool;
     } catch (e) {
       if (Date.now() + wait > until) {
         console.warn('SQLite: persistent storage unavailable, using memory', e);
