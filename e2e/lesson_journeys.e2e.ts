@@ -8,7 +8,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { E2E } from './support/harness';
-import { startSignedIn, waitVisible } from './support/app';
+import { startSignedIn, tapHomeBanner, waitVisible } from './support/app';
 import { failNext, requestsTo } from './support/stand_in';
 import type { ScriptedFailure } from '../server/src/stand_in';
 import { pageState } from './support/page_state';
@@ -19,79 +19,6 @@ const SHOTS = '/tmp/shots_lesson_journeys';
 
 const upright = (page: Page) => page.setViewportSize({ width: 375, height: 667 });
 const turned = (page: Page) => page.setViewportSize({ width: 667, height: 375 });
-
-/** The cover of the banner card standing in view (at the page's margin), or '' while they slide. */
-function coverInView(page: Page): Promise<string> {
-  return page.getByTestId('student-banner-card').evaluateAll(
-    (els) =>
-      els
-        .find((e) => Math.abs(e.getBoundingClientRect().x - 15) < 1)
-        ?.querySelector('img')
-        ?.getAttribute('src') ?? '',
-  );
-}
-
-/**
- * On the home tab: waits for the turning banners to bring the one with `cover` to rest in view, then
- * taps it where it stands, as a finger would (the carousel may turn on while a locator's checks run).
- * A tap that the carousel took as the end of its own turn opens nothing: the banner is tapped again.
- */
-async function tapHomeBanner(page: Page, cover: string): Promise<void> {
-  await waitVisible(page, page.getByTestId('main-page'));
-  const carousel = page.getByTestId('student-banner');
-  await waitVisible(page, carousel);
-  for (let i = 0; i < 20; i++) {
-    const shown = await coverInView(page);
-    if (shown.includes(cover)) {
-      // A finger landing while the slide still creeps in stops the slide instead of tapping: the
-      // tap waits (a few frames at a time) for the card to stand still.
-      const standing = () => page.evaluate(
-        (c) =>
-          new Promise<{ x: number; y: number } | null>((resolve) => {
-            const card = [...document.querySelectorAll('[data-testid="student-banner-card"]')].find(
-              (e) => Math.abs(e.getBoundingClientRect().x - 15) < 1 && e.querySelector(`img[src*="${c}"]`),
-            );
-            if (!card) return resolve(null);
-            const x = card.getBoundingClientRect().x;
-            requestAnimationFrame(() =>
-              requestAnimationFrame(() => {
-                const r = card.getBoundingClientRect();
-                resolve(r.x === x ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null);
-              }),
-            );
-          }),
-        cover,
-      );
-      let at = await standing();
-      for (let k = 0; !at && k < 60 && (await coverInView(page)).includes(cover); k++) at = await standing();
-      if (at) {
-        const entries = await page.locator('.nav-entry').count();
-        await page.touchscreen.tap(at.x, at.y);
-        const opened = await page
-          .waitForFunction((n) => document.querySelectorAll('.nav-entry').length > n, entries, { timeout: 5000 })
-          .then(() => true)
-          .catch(() => false);
-        if (opened) return;
-        continue;
-      }
-    }
-    // The next banner has come to rest after the carousel's own turn.
-    await page
-      .waitForFunction(
-        (before) => {
-          const card = [...document.querySelectorAll('[data-testid="student-banner-card"]')].find(
-            (e) => Math.abs(e.getBoundingClientRect().x - 15) < 1,
-          );
-          const src = card?.querySelector('img')?.getAttribute('src') ?? '';
-          return src !== '' && src !== before;
-        },
-        shown,
-        { timeout: 12000 },
-      )
-      .catch(() => undefined);
-  }
-  throw new Error(`no home banner shows ${cover}`);
-}
 
 const lessonPage = (page: Page) => page.getByTestId('course-lesson-page');
 

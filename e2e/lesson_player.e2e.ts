@@ -9,7 +9,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, storeSignedInSession, waitVisible } from './support/app';
+import { dismissStartDialogs, storeSignedInSession, tapHomeBanner, waitVisible } from './support/app';
 import { failNext, requestsTo, allAnswered } from './support/stand_in';
 import { settled, APP_WAIT } from './support/settle';
 import { pageState } from './support/page_state';
@@ -70,18 +70,7 @@ async function openLesson(page: Page, name: keyof typeof LINKS): Promise<void> {
       await pageState(page, { path: `${SHOTS}/not_home_before_${name}.png` });
       throw e;
     });
-  const card = page.locator(`[data-testid="student-banner-card"]:has(img[src*="lesson=${name}"])`).first();
-  await card.waitFor({ state: 'attached', timeout: APP_WAIT });
-  // A tap on a banner while the freshly started home replaces its cached copy can be lost, as for a
-  // user: when no page has opened after a while, the card is tapped once more.
-  const pages = page.locator('.nav-entry');
-  const before = await pages.count();
-  await card.dispatchEvent('click');
-  const opened = await page
-    .waitForFunction((n) => document.querySelectorAll('.nav-entry').length > n, before, { timeout: 10000 })
-    .then(() => true)
-    .catch(() => false);
-  if (!opened) await card.dispatchEvent('click');
+  await tapHomeBanner(page, `lesson=${name}`);
 }
 
 const landscape = (page: Page) => page.setViewportSize({ width: 667, height: 375 });

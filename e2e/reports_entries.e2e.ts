@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { E2E } from './support/harness';
-import { startSignedIn, waitVisible } from './support/app';
+import { startSignedIn, tapHomeBanner, waitVisible } from './support/app';
 import { pageState } from './support/page_state';
 import { APP_WAIT } from './support/settle';
 
@@ -15,44 +15,6 @@ const SHOTS = '/tmp/shots_reports';
 const PARENT_MOBILE = '13800000001';
 
 const top = (page: Page) => page.locator('.nav-entry').last();
-
-/**
- * Waits for the turning home banner to bring the card showing `cover` to rest on the screen (at
- * the page's margin, still over two frames), then taps it there as a finger would; a tap that the
- * carousel took as the end of its own turn opens nothing, and the card is tapped at its next stop.
- */
-async function tapBannerOf(page: Page, cover: string): Promise<void> {
-  await page.getByTestId('student-banner').locator('[data-testid="student-banner-card"]').first().waitFor();
-  // Eight banners turn by themselves: the card comes within a minute.
-  for (const end = Date.now() + 60_000; Date.now() < end; ) {
-    const at = await page.evaluate(
-      (c) =>
-        new Promise<{ x: number; y: number } | null>((resolve) => {
-          const card = [...document.querySelectorAll('[data-testid="student-banner"] [data-testid="student-banner-card"]')].find(
-            (e) => Math.abs(e.getBoundingClientRect().x - 15) < 1 && e.querySelector(`img[src*="${c}"]`),
-          );
-          if (!card) return resolve(null);
-          const x = card.getBoundingClientRect().x;
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => {
-              const r = card.getBoundingClientRect();
-              resolve(r.x === x ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null);
-            }),
-          );
-        }),
-      cover,
-    );
-    if (!at) continue;
-    const entries = await page.locator('.nav-entry').count();
-    await page.touchscreen.tap(at.x, at.y);
-    const opened = await page
-      .waitForFunction((n) => document.querySelectorAll('.nav-entry').length > n, entries, { timeout: 5000 })
-      .then(() => true)
-      .catch(() => false);
-    if (opened) return;
-  }
-  throw new Error(`no banner of ${cover} came to rest in view`);
-}
 
 describe('study reports from the home banners', () => {
   let e2e: E2E;
@@ -68,7 +30,7 @@ describe('study reports from the home banners', () => {
   });
 
   it('the unit study report opens with its data and builds the poster it shares', async () => {
-    await tapBannerOf(page, 'banner_unit_report');
+    await tapHomeBanner(page, 'banner_unit_report');
     const view = top(page);
     await waitVisible(page, view.getByTestId('weekly-report')).catch(async (e) => {
       await pageState(page, { path: `${SHOTS}/unit_report_not_open.png` });
@@ -123,7 +85,7 @@ describe('study reports from the home banners', () => {
   });
 
   it('the web report opens in the report view with its title', async () => {
-    await tapBannerOf(page, 'banner_web_report');
+    await tapHomeBanner(page, 'banner_web_report');
     const view = top(page);
     await expect
       .poll(() => view.getByTestId('web-view-title').innerText(), { timeout: APP_WAIT })

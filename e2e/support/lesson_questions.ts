@@ -4,7 +4,7 @@
  * its banner, taps and finger drags, and the end of an answer animation.
  */
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { dismissStartDialogs } from './app';
+import { dismissStartDialogs, tapHomeBanner } from './app';
 import { nextFrame, APP_WAIT } from './settle';
 
 export const LESSON_HOST = 'https://app.school.example';
@@ -48,9 +48,7 @@ export class LessonBanners {
     this.wanted = name;
     await page.reload({ waitUntil: 'load' });
     await dismissStartDialogs(page);
-    const card = page.locator(`[data-testid="student-banner-card"]:has(img[src*="lesson=${name}"])`).first();
-    await card.waitFor({ state: 'attached', timeout: APP_WAIT });
-    await card.dispatchEvent('click');
+    await tapHomeBanner(page, `lesson=${name}`);
     await page.setViewportSize({ width: 667, height: 375 });
     const again = page.getByTestId('online-continue-dialog');
     const playing = page.locator(`[data-testid="${pageId}"][data-state="playing"]`);

@@ -1,6 +1,7 @@
 /**
  * The banner carousel: pages swiped sideways, endless by default, with page dots and optional
- * auto-play that runs only while the carousel's page is the top entry of the navigator.
+ * auto-play that runs only while the carousel's page is the top entry of the navigator. The box
+ * says whether its pages are between two stops (`data-moving`), for tools that tap a banner at rest.
  */
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type PointerEvent } from 'react';
 import { useEntry } from '@/core/navigator/entry_context';
@@ -191,6 +192,7 @@ export function CarouselSlider({
       ref={box}
       data-testid={testId}
       data-index={currentIndex}
+      data-moving={Math.abs(page - Math.round(page)) > 1e-6}
       onPointerDown={onDown}
       onPointerMove={onMove}
       onPointerUp={onUp}
