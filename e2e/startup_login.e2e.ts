@@ -91,6 +91,9 @@ describe('start-up, login and the main page', () => {
       await page.getByTestId('main-page').waitFor();
       await page.getByTestId('open-screen-dialog').waitFor({ state: 'detached' });
       expect(await page.getByTestId('tab-home').getAttribute('data-selected')).toBe('true');
+      // The next start's boot picture is fetched once the home is drawn, and its record kept
+      // after its file: the next start shows it once the record is there.
+      await page.waitForFunction(() => localStorage.getItem('pref.app_boot_pic') !== null, undefined, { timeout: APP_WAIT });
     });
 
     it('a second start asks nothing and shows the boot picture, counting down from 5 until skipped', async () => {

@@ -73,7 +73,7 @@ try {
     for (const e of performance.getEntriesByType('resource')) {
       const name = e.name.replace(location.origin, '').replace(/^https?:\/\/[^/]+/, '');
       if (
-        /\/assets\/(index|start_app|splash_page|main_page|home_tab|sqlite)|\.wasm|\/school_|\/system_app|api/.test(
+        /\/assets\/(index|start-app|splash_page|main_page|home_tab|sqlite)|\.wasm|\/school_|\/system_app|api/.test(
           name,
         )
       )

@@ -3,6 +3,7 @@
 // fetched some 90 small files before the home. Here:
 //   "start"         every module the entry runs (the app's own, React, RxJS) and the bundler's
 //                   runtime helpers;
+//   "start-app"     the start-up (`start_app.ts`) with the app's style sheet;
 //   "start-route"   what the start route's dynamic modules (scripts/bench/start_route.mjs) import,
 //                   fetched beside the entry through the page's module preloads, with the small
 //                   modules the start-up imports dynamically on its way (START_ON_THE_WAY).
@@ -42,6 +43,7 @@ export function startChunkGroups(root, startModules, onTheWay = []) {
   const abs = (p) => slash(path.resolve(root, p));
   const entry = abs('src/main.tsx');
   const startUp = abs('src/application/start_app.ts');
+  const appStyles = abs('src/application/app.css');
   // The entry stays the page's script, and each page its route's chunk.
   const own = new Set([entry, ...pageModulesOfLoaders(root).map(abs)]);
   /** @type {Set<string> | null} */
@@ -58,8 +60,8 @@ export function startChunkGroups(root, startModules, onTheWay = []) {
     const key = slash(id);
     if (own.has(key)) return null;
     // The start-up and its style sheet, the app's own, stay out of the shared file: the lab page
-    // shares "start" and runs its views without the app's styles.
-    if (key === startUp || /\.css($|\?)/.test(id)) return null;
+    // shares "start" and runs its views without the app's styles. They make one file of their own.
+    if (key === startUp || key === appStyles) return 'start-app';
     if (initial.has(id) || /rolldown[\\/]runtime/.test(id)) return 'start';
     if (route.has(id)) return 'start-route';
     return null;

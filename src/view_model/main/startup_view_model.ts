@@ -462,8 +462,9 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
       // From here the main page and the home sheet have what they read: the splash page builds
       // them under the splash while the rest of the start-up runs.
       { name: 'homeCanBuild', needed: false, run: () => this.allowHomeBuild() },
-      // The next start's boot picture, fetched while the rest runs (and the dialogs show).
-      { name: 'bootPicture', needed: false, run: () => void this.refreshBootPictureForNextStart() },
+      // The next start's boot picture, fetched once the home is drawn: its request and download
+      // would otherwise share the phone's network with the home's own.
+      { name: 'bootPicture', needed: false, run: () => void d.afterHomeDrawn().then(() => this.refreshBootPictureForNextStart()) },
       { name: 'analysisPath', needed: false, run: () => d.analysisDatabase()?.openOnFirstUse?.(this.analysisPath()) },
       {
         name: 'userDatabase',

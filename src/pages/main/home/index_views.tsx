@@ -3,13 +3,23 @@ import { useEffect, type ReactNode } from 'react';
 import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
-import { imageAssetUrl } from '@/widgets/common/assets';
 import { readTopInset } from '@/widgets/common_app_bar';
 import type { AppIndexLearnArticle, AppIndexStableArticle } from '@/models/app_index_entity';
 import { markHomeDrawn } from '@/view_model/main/home/home_drawn';
 import { useTabUser } from './use_tab_variant';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { inlineAssetUrl, pictureData } from '@/values/inline_pictures';
+
+// The greeting's stand-in avatars and the sign at the foot of the sheet, drawn with the home's
+// first screen: carried here rather than asked for.
+const PICTURES = pictureData(
+  import.meta.glob<string>(['/public/assets/images/apps/app_personal_info/{girl,boy}.svg', '/public/assets/images/new_index/bott.svg'], {
+    query: '?raw',
+    import: 'default',
+    eager: true,
+  }),
+);
 
 export const TEXT_COLOR = Palette.textMain;
 const SOFT_SHADOW = [{ color: 0x1a000000, offsetY: 1, blur: 6 }];
@@ -70,7 +80,7 @@ export function IndexAppBar() {
         {avatar ? (
           <ImageView image={avatar} width={2 * r} height={2 * r} fit="cover" />
         ) : (
-          <img src={imageAssetUrl(fallback)} alt="" style={{ width: getWp(26), height: getWp(26) }} />
+          <img src={inlineAssetUrl(PICTURES, `images/${fallback}`)} alt="" style={{ width: getWp(26), height: getWp(26) }} />
         )}
       </div>
       <div style={{ width: getWp(10) }} />
@@ -145,7 +155,7 @@ export function IndexBottomSign() {
   const rule = <div style={{ width: getWp(40), height: getWp(0.5), background: '#c9bfc8' }} />;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }} data-testid="index-bottom-sign">
-      <img src={imageAssetUrl('new_index/bott.png')} alt="" style={{ width: getWp(18), height: getWp(18) }} />
+      <img src={inlineAssetUrl(PICTURES, 'images/new_index/bott.png')} alt="" style={{ width: getWp(18), height: getWp(18) }} />
       <div style={{ height: getWp(11) }} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {rule}

@@ -92,7 +92,10 @@ function harness(opts: { prefs?: Prefs; platform?: 'android' | 'web'; granted?: 
     http: () => ({
       init: () => void log.push('http'),
       setProxy: (ip, port) => void log.push(`proxy:${ip}:${port}`),
-      get: async () => ({ code: 200, data: null }),
+      get: async (url: string) => {
+        if (url.endsWith('boot_pic')) log.push('bootPicture');
+        return { code: 200, data: null };
+      },
       downloadFile: async (_u, p) => p,
     }),
     httpManager: () => ({ updateResourceUrl: () => {}, updateApiUrl: () => {}, addToken: () => void log.push('httpManager') }),
@@ -166,6 +169,15 @@ describe('start-up order', () => {
     expect(h.log).not.toContain('versionCheck');
     h.drawHome();
     await vi.waitFor(() => expect(h.log).toContain('versionCheck'));
+  });
+
+  it("asks for the next start's boot picture only once the home is drawn", async () => {
+    const h = harness({ prefs: { is_first_version_app: '2.0.0' }, bootFile: true });
+    await h.make().initialise();
+    await settle();
+    expect(h.log).not.toContain('bootPicture');
+    h.drawHome();
+    await vi.waitFor(() => expect(h.log).toContain('bootPicture'));
   });
 
   // A step held open: which steps start meanwhile (they do not use it) and which wait for it.
