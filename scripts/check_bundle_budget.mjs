@@ -26,9 +26,9 @@ const KB = 1024;
 
 // `target` is where the start-up work is headed; `ceiling` is what the check enforces today, so the
 // figures cannot grow while they are above the target. Lower a ceiling when a change shrinks the
-// figure (today: 151.6 KB and 253.1 KB, with the tab bar's icons, the splash's drawings and the
-// loading animation carried in the start's scripts, nine requests fewer; 53.0 KB of the
-// latter is the storage worker, which a start fetches only after the home is drawn, but the
+// figure (today: 152.5 KB and 254.7 KB, with the tab bar's icons, the splash's drawings, the
+// loading animation, the image placeholder and the home's stand-in avatars carried in the start's
+// scripts; 53.1 KB of the latter is the storage worker, which a start fetches only after the home is drawn, but the
 // manifest cannot tell when a worker starts).
 export const BUDGETS = {
   entryStatic: { target: 100 * KB, ceiling: 153 * KB },
