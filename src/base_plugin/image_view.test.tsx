@@ -20,15 +20,18 @@ afterEach(cleanup);
 
 const imgs = (c: HTMLElement) => [...c.querySelectorAll('img')].map((i) => i.getAttribute('src'));
 
+// The loading placeholder travels in the script as a data address of its drawing.
+const PLACEHOLDER = expect.stringMatching(/^data:image\/svg\+xml,.*svg/);
+
 describe('ImageView', () => {
   it.each([
-    { label: 'the text "null"', image: 'null', srcs: ['/assets/svg/loading_norvi.svg'], viaGetImage: false },
-    { label: 'an empty path', image: '', srcs: ['/assets/svg/loading_norvi.svg'], viaGetImage: false },
-    { label: 'an absolute URL', image: 'https://cdn.example/a.png', srcs: ['/assets/svg/loading_norvi.svg', 'https://cdn.example/a.png'], viaGetImage: false },
+    { label: 'the text "null"', image: 'null', srcs: [PLACEHOLDER], viaGetImage: false },
+    { label: 'an empty path', image: '', srcs: [PLACEHOLDER], viaGetImage: false },
+    { label: 'an absolute URL', image: 'https://cdn.example/a.png', srcs: [PLACEHOLDER, 'https://cdn.example/a.png'], viaGetImage: false },
     {
       label: 'a server path',
       image: 'pic/a b.png',
-      srcs: ['/assets/svg/loading_norvi.svg', 'https://res.example/pic/a b.png?x-oss-process=image/resize,p_66'],
+      srcs: [PLACEHOLDER, 'https://res.example/pic/a b.png?x-oss-process=image/resize,p_66'],
       viaGetImage: true,
     },
   ])('$label', ({ image, srcs, viaGetImage }) => {
