@@ -1,8 +1,11 @@
 import type { Page } from 'playwright-core';
 
-/** The last failed requests, error answers and console errors of each page, for failure messages. */
+/**
+ * The last failed requests, error answers and console errors of each page, and the pages it
+ * opened and closed, for failure messages.
+ */
 const trouble = new WeakMap<Page, string[]>();
-const KEPT = 12;
+const KEPT = 20;
 
 function note(page: Page, line: string): void {
   const list = trouble.get(page);
@@ -21,7 +24,28 @@ export function watchTrouble(page: Page): void {
   });
   page.on('console', (m) => {
     if (m.type() === 'error') note(page, `console: ${m.text().slice(0, 200)}`);
+    else if (m.type() === 'debug' && m.text().startsWith('[nav] ')) note(page, m.text());
   });
+  // The navigator's entries as they come and go (and the browser's back), from the page itself.
+  void page
+    .addInitScript(() => {
+      const at = () => `${Math.round(performance.now())} ms`;
+      const name = (n: Node) => {
+        if (!(n instanceof HTMLElement) || !n.classList.contains('nav-entry')) return null;
+        return n.dataset.route ?? n.dataset.dialog ?? '?';
+      };
+      const watch = () =>
+        new MutationObserver((records) => {
+          for (const r of records) {
+            for (const n of r.addedNodes) if (name(n)) console.debug(`[nav] opened ${name(n)} at ${at()}`);
+            for (const n of r.removedNodes) if (name(n)) console.debug(`[nav] closed ${name(n)} at ${at()}`);
+          }
+        }).observe(document.documentElement, { childList: true, subtree: true });
+      if (document.documentElement) watch();
+      else document.addEventListener('readystatechange', watch, { once: true });
+      window.addEventListener('popstate', () => console.debug(`[nav] browser back at ${at()}`));
+    })
+    .catch(() => undefined);
 }
 
 /** What went wrong on `page` lately, one line each (none when nothing did or it is not watched). */

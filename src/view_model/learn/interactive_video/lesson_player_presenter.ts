@@ -104,6 +104,23 @@ export function archivePlace(
   return { folder, file: folder + name, unzipPath: folder + stem };
 }
 
+/** The archive work (download and unpacking) under way for each lesson folder. */
+const archiveFolders = new Map<string, Promise<void>>();
+
+/**
+ * Waits until no other page works on `folder`'s archive, then holds it; the answer releases it.
+ * Two pages of one lesson would otherwise empty and write the same files at once.
+ */
+export async function holdArchiveFolder(folder: string): Promise<() => void> {
+  for (let busy = archiveFolders.get(folder); busy; busy = archiveFolders.get(folder)) await busy;
+  let release!: () => void;
+  archiveFolders.set(folder, new Promise<void>((r) => (release = r)));
+  return () => {
+    archiveFolders.delete(folder);
+    release();
+  };
+}
+
 /** The length a HEAD answer states, or null when it has none that can be read. */
 export function contentLength(headers: Record<string, unknown> | undefined): number | null {
   const v = headers?.['content-length'] ?? headers?.['Content-Length'];
@@ -179,54 +196,18 @@ export class LessonPlayerPresenter extends LessonScreenPresenter {
   async downloadResourceZip(entity: OnlineCourseDetailEntity): Promise<void> {
     const address = this.deps.ossUrl(entity.topics ?? '');
     const place = archivePlace(this.deps.onlineFileDir(), address);
-    let length: number | null = null;
-    try {
-      length = contentLength((await this.deps.head(address)).headers);
-    } catch (e) {
-      Logger.print(`archive head failed ${String(e)}`);
-    }
-    // A length that cannot be read means: download.
-    const complete = length !== null && (await this.deps.compareFileWithLength(place.file, length));
     const dialog = this.deps.progressDialog();
-    if (complete) {
-      await this._onDownloadResourceSuccess(place, entity, dialog);
-      return;
-    }
-    dialog.show();
+    // A lesson left while its archive came goes on fetching it; the same lesson opened again waits
+    // for that before it empties and fills the folder, and then mostly finds the archive complete.
+    const release = await holdArchiveFolder(place.folder);
+    let unpacked: boolean;
     try {
-      await this.deps.emptyDir(place.folder);
-      await this.deps.download(address, place.file, (received, total) => {
-        if (dialog.isShowing() && total > 0) dialog.update(Math.trunc((received / total) * 100));
-      });
-    } catch (e) {
-      Logger.print(`archive download failed ${String(e)}`);
-      // A lesson left while its archive came has nothing to tell and no page to close.
-      if (!this.mounted) return dialog.dismiss();
-      this.deps.toast('下载资源失败');
-      dialog.dismiss();
-      this.deps.closePage();
-      return;
+      if (!this.mounted) return;
+      unpacked = await this.fetchArchive(address, place, dialog);
+    } finally {
+      release();
     }
-    await this._onDownloadResourceSuccess(place, entity, dialog);
-  }
-
-  private async _onDownloadResourceSuccess(
-    place: { file: string; unzipPath: string },
-    entity: OnlineCourseDetailEntity,
-    dialog: LessonProgressDialog,
-  ): Promise<void> {
-    Logger.print('start unzip');
-    try {
-      await this.deps.emptyDir(place.unzipPath);
-      this.resourceDir = await this.deps.unzip({ filePath: place.file, unzipPath: place.unzipPath });
-    } catch (e) {
-      Logger.print(`unzip failed ${String(e)}`);
-      if (!this.mounted) return dialog.dismiss();
-      this.deps.toast('加载资源失败');
-      dialog.dismiss();
-      this.deps.closePage();
-      return;
-    }
+    if (!unpacked) return;
     if (this.kind === 'trial') {
       dialog.dismiss();
       void this._initializePlay(entity.video ?? '');
@@ -237,6 +218,56 @@ export class LessonPlayerPresenter extends LessonScreenPresenter {
     } finally {
       dialog.dismiss();
     }
+  }
+
+  /**
+   * Downloads the archive unless the stored one is complete, then unpacks it; answers whether the
+   * lesson can play. A failure is told and closes the page (a page left meanwhile is not told).
+   */
+  private async fetchArchive(
+    address: string,
+    place: { folder: string; file: string; unzipPath: string },
+    dialog: LessonProgressDialog,
+  ): Promise<boolean> {
+    let length: number | null = null;
+    try {
+      length = contentLength((await this.deps.head(address)).headers);
+    } catch (e) {
+      Logger.print(`archive head failed ${String(e)}`);
+    }
+    // A length that cannot be read means: download.
+    const complete = length !== null && (await this.deps.compareFileWithLength(place.file, length));
+    if (!complete) {
+      dialog.show();
+      try {
+        await this.deps.emptyDir(place.folder);
+        await this.deps.download(address, place.file, (received, total) => {
+          if (dialog.isShowing() && total > 0) dialog.update(Math.trunc((received / total) * 100));
+        });
+      } catch (e) {
+        Logger.print(`archive download failed ${String(e)}`);
+        this.failArchive('下载资源失败', dialog);
+        return false;
+      }
+    }
+    Logger.print('start unzip');
+    try {
+      await this.deps.emptyDir(place.unzipPath);
+      this.resourceDir = await this.deps.unzip({ filePath: place.file, unzipPath: place.unzipPath });
+    } catch (e) {
+      Logger.print(`unzip failed ${String(e)}`);
+      this.failArchive('加载资源失败', dialog);
+      return false;
+    }
+    return true;
+  }
+
+  /** A lesson left while its archive came has nothing to tell and no page to close. */
+  private failArchive(toast: string, dialog: LessonProgressDialog): void {
+    dialog.dismiss();
+    if (!this.mounted) return;
+    this.deps.toast(toast);
+    this.deps.closePage();
   }
 
   private disposeControllers(): void {

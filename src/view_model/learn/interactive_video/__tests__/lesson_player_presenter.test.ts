@@ -306,6 +306,50 @@ describe('resources', () => {
   });
 });
 
+describe('one lesson opened again while its archive still comes', () => {
+  it("the second page waits for the first page's download and unpacking before it touches the folder", async () => {
+    const log: string[] = [];
+    let finish!: () => void;
+    const held = new Promise<void>((r) => (finish = r));
+    let stored = false;
+    const first = harness('course', {
+      compareFileWithLength: async () => stored,
+      emptyDir: async (path) => void log.push(`first empties ${path.split('/').filter(Boolean).pop()}`),
+      download: async () => {
+        log.push('first downloads');
+        await held;
+        stored = true;
+        log.push('first downloaded');
+      },
+      unzip: async ({ unzipPath }) => (log.push('first unpacks'), unzipPath),
+    });
+    first.p.transformData(new OnlineCourseDetailEntity().fromJson(lessonJson));
+    await vi.waitFor(() => expect(log).toContain('first downloads'));
+    first.p.dispose();
+    const second = harness('course', {
+      compareFileWithLength: async () => stored,
+      emptyDir: async (path) => void log.push(`second empties ${path.split('/').filter(Boolean).pop()}`),
+      download: async () => void log.push('second downloads'),
+      unzip: async ({ unzipPath }) => (log.push('second unpacks'), unzipPath),
+    });
+    second.p.transformData(new OnlineCourseDetailEntity().fromJson(lessonJson));
+    // Everything the second page could do without waiting is done after these turns.
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+    expect(log.filter((l) => l.startsWith('second'))).toEqual([]);
+    finish();
+    await vi.waitFor(() => expect(second.p.playerViewController).not.toBeNull());
+    // The archive the first page stored is complete: the second page unpacks it without downloading.
+    expect(log.slice(log.indexOf('first downloaded'))).toEqual([
+      'first downloaded',
+      'first empties pack',
+      'first unpacks',
+      'second empties pack',
+      'second unpacks',
+    ]);
+    expect(second.events.filter((e) => e.startsWith('toast') || e === 'closed')).toEqual([]);
+  });
+});
+
 describe('set-up', () => {
   it('continue restores the saved hits, stars and position', async () => {
     const row = {
@@ -424,7 +468,8 @@ describe('the end of the lesson', () => {
 
   it('a report page that cannot open says so without its error, which goes to the report service', async () => {
     const h = harness('course', {
-      openStudyReport: async () => Promise.reject(new TypeError("Cannot read properties of null (reading 'name')")),
+      openStudyReport: async () =>
+        Promise.reject(new TypeError("Cannot read properties of null (reading 'name')")),
     });
     await toEnd(h);
     await vi.waitFor(() => expect(h.events).toContain('confirm 重新生成学习报告？'));
