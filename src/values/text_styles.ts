@@ -3,6 +3,7 @@
  * style into CSS through `textStyle` (core/screen_manager), which scales the size with `getSp`.
  * A size or weight that only one page uses may stay in that page.
  */
+import type { CSSProperties } from 'react';
 export interface TextStyle {
   /** Font size in design units (scaled with `getSp`). */
   readonly size: number;
@@ -32,3 +33,6 @@ export const TextStyles = {
 } as const satisfies Record<string, TextStyle>;
 
 export type TextStyleName = keyof typeof TextStyles;
+
+/** A text kept to one line, cut with "…" where it does not fit. */
+export const ONE_LINE: Readonly<CSSProperties> = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };

@@ -24,6 +24,18 @@ export function CoverSquare({ image, side }: { image: string; side: number }) {
   );
 }
 
+/** The column of texts beside a card's cover: the rest of the row, lines spread over its height. */
+export function coverTextColumn(): CSSProperties {
+  return {
+    flex: 1,
+    minWidth: 0,
+    marginLeft: getWp(12),
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'space-between',
+  };
+}
+
 /** A small icon and a count as the read counts show it ("1.23万"), with an optional end text. */
 export function IconCount({
   icon,

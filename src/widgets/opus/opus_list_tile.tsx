@@ -4,8 +4,8 @@ import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { opusStatusBadge } from '@/models/opus_dubbing_entity';
 import { argbCss, Palette } from '@/values/palette';
 import { textColorOn } from '@/values/colors';
-import { ContentCard, CoverSquare, IconCount } from './card_parts';
-import { TextStyles } from '@/values/text_styles';
+import { ContentCard, CoverSquare, coverTextColumn, IconCount } from './card_parts';
+import { ONE_LINE, TextStyles } from '@/values/text_styles';
 
 /** The picture of a work without a cover (on the resource server). */
 export const OPUS_PLACEHOLDER_COVER = `${AppSettings.resourceBase}images/cover_dub.svg`;
@@ -41,25 +41,14 @@ export function OpusListTile({
       style={{ position: 'relative' }}
     >
       <CoverSquare image={cover || OPUS_PLACEHOLDER_COVER} side={side} />
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          marginLeft: getWp(12),
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-        }}
-      >
+      <div style={coverTextColumn()}>
         <div
           data-testid="opus-title"
           style={{
             ...textStyle(TextStyles.subtitle),
             color: Palette.textMain,
             paddingRight: getWp(50),
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...ONE_LINE,
           }}
         >
           {title ?? ''}

@@ -17,6 +17,7 @@ import { useValue, useWebViewPageBindings } from '@/pages/home/webview/web_view_
 import { ReportWebViewPresenter, ShareType } from '@/presenter/home/online/report_web_view_presenter';
 import { OnlineImg } from './online_views';
 import { Palette } from '@/values/palette';
+import { ONE_LINE } from '@/values/text_styles';
 
 function ShareSheet({ state }: { state: ReportWebViewPresenter }) {
   const button = (icon: string, text: string, type: ShareType, testId: string) => (
@@ -106,9 +107,7 @@ function ReportContent({ state }: { state: ReportWebViewPageState }) {
             style={{
               fontSize: getSp(16),
               color: Palette.textMain,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...ONE_LINE,
             }}
           >
             {shown}

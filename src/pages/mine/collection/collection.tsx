@@ -17,11 +17,11 @@ import {
 } from '@/presenter/mine/collection_presenter';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
-import { ContentCard, CoverSquare, IconCount } from '@/widgets/opus/card_parts';
+import { ContentCard, CoverSquare, coverTextColumn, IconCount } from '@/widgets/opus/card_parts';
 import { Palette } from '@/values/palette';
 import { textColorOn } from '@/values/colors';
 import { tapTarget } from '@/widgets/tap_target';
-import { TextStyles } from '@/values/text_styles';
+import { ONE_LINE, TextStyles } from '@/values/text_styles';
 
 /** The title line: a red bar and the title (when given), the count, and the link for a back-office user. */
 export function CollectionTitle({
@@ -115,26 +115,14 @@ export function CollectionListTile({
         style={{ alignItems: 'center' }}
       >
         <CoverSquare image={cover ?? ''} side={side} />
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            marginLeft: getWp(12),
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-between',
-            height: side,
-          }}
-        >
+        <div style={{ ...coverTextColumn(), height: side }}>
           <div
             data-testid="collection-tile-title"
             style={{
               fontSize: getSp(15),
               color: Palette.textMain,
               fontWeight: 'bold',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...ONE_LINE,
               marginTop: getHp(4),
             }}
           >
