@@ -20,13 +20,13 @@ const CHANNEL = 'app-sqlite';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
+/** Slots of the file pool: the users' databases, the lab, analytics and drafts, each with a journal. */
+const POOL_FILES = 32;
+
 /**
  * Opens the pool. The worker of a tab that just closed or reloaded may still hold its files for
  * a while (longer on a busy machine): the attempts go on, further apart, for about half a minute.
  */
-/** Slots of the file pool: the users' databases, the lab, analytics and drafts, each with a journal. */
-const POOL_FILES = 32;
-
 async function installPool(sqlite3: any): Promise<any | null> {
   let wait = 100;
   const until = Date.now() + 30_000;
