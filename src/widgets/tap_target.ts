@@ -8,11 +8,9 @@
  *   <div {...tapTarget(() => pick(i), undefined, { pressed: i === selected })}>{label}</div>
  */
 import type { KeyboardEvent, MouseEvent } from 'react';
+import { isActivationKey } from '@/utils/activation_key';
 
-/** Whether a key pressed on a focused button stands for a tap (Enter, or Space as browsers do). */
-export function isActivationKey(key: string): boolean {
-  return key === 'Enter' || key === ' ' || key === 'Spacebar';
-}
+export { isActivationKey };
 
 export interface TapTargetOptions {
   /** Keeps the tap from reaching a tappable box around this one. */

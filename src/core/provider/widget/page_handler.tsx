@@ -13,6 +13,7 @@ import { BaseFutureViewModel } from '../view_model/base_future_view_model';
 import type { BaseViewModel } from '../view_model/base_view_model';
 import { ErrorView, LoadingView } from './base_view';
 import { PageViewModelBuilder } from './page_view_model_builder';
+import { isActivationKey } from '@/utils/activation_key';
 
 export interface PageHandlerBuildArgs<T extends BaseViewModel> {
   viewModelBuilder: () => T;
@@ -82,7 +83,7 @@ export class PageHandler {
             style={{ width: '100%', height: '100%', cursor: 'pointer' }}
             onClick={retry}
             onKeyDown={(e) => {
-              if (e.key === 'Enter' || e.key === ' ') retry();
+              if (isActivationKey(e.key)) retry();
             }}
           >
             {this.errorWidget()}
