@@ -111,7 +111,7 @@ const archiveFolders = new Map<string, Promise<void>>();
  * Waits until no other page works on `folder`'s archive, then holds it; the answer releases it.
  * Two pages of one lesson would otherwise empty and write the same files at once.
  */
-export async function holdArchiveFolder(folder: string): Promise<() => void> {
+async function holdArchiveFolder(folder: string): Promise<() => void> {
   for (let busy = archiveFolders.get(folder); busy; busy = archiveFolders.get(folder)) await busy;
   let release!: () => void;
   archiveFolders.set(folder, new Promise<void>((r) => (release = r)));
