@@ -10,9 +10,9 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, passGateIfAsked, storeSignedInSession, touchDragY, startSignedIn } from './support/app';
-import { failNext } from './support/stand_in';
+import { allAnswered, failNext } from './support/stand_in';
 import { fixture } from '../server/src/stand_in';
-import { restingBox, settled, APP_WAIT, framesFor } from './support/settle';
+import { restingBox, scrollsAtRest, settled, APP_WAIT, framesFor } from './support/settle';
 import { pageState } from './support/page_state';
 
 const PUPIL_PARENT = '13800000001';
@@ -439,8 +439,11 @@ describe('failed loads of activities and clock-in are told as failures', () => {
     await page.getByTestId('dialog-confirm').tap();
     await dialog.waitFor({ state: 'detached' });
     await expect.poll(() => top(page, 'task-chip-5').getAttribute('data-selected')).toBe('true');
-    const chip = (await top(page, 'task-chip-5').boundingBox())!;
-    const button = (await top(page, 'task-calendar-button').boundingBox())!;
+    // The picked day's tasks come and its chip row scrolls to it: the boxes are read at rest.
+    await allAnswered(page);
+    await scrollsAtRest(page);
+    const chip = await restingBox(page, top(page, 'task-chip-5'));
+    const button = await restingBox(page, top(page, 'task-calendar-button'));
     expect(chip.x + chip.width).toBeLessThanOrEqual(button.x);
     expect(chip.x).toBeGreaterThanOrEqual(0);
     await shot(page, 'far_chip');
