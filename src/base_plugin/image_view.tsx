@@ -99,10 +99,16 @@ export interface ImageViewProps {
   loadStateChanged?: (state: ImageLoadState) => void;
   className?: string;
   style?: CSSProperties;
+  /**
+   * Fetched once laid out near the screen, not when built: a sheet built under the splash is
+   * shown without waiting for its pictures, and pictures far below are not fetched at the start.
+   * Not for pictures drawn off the screen (posters, captures).
+   */
+  lazy?: boolean;
 }
 
 /** A server image; while it loads and after a failure the loading placeholder shows. */
-export function ImageView({ image, width, height, placeholder, fit, alignment, loadStateChanged, className, style }: ImageViewProps) {
+export function ImageView({ image, width, height, placeholder, fit, alignment, loadStateChanged, className, style, lazy }: ImageViewProps) {
   const url = hasImage(image) ? serverImageUrl(image) : undefined;
   const [state, setState] = useState<ImageLoadState>('loading');
   useEffect(() => {
@@ -127,6 +133,7 @@ export function ImageView({ image, width, height, placeholder, fit, alignment, l
       <img
         src={url}
         alt=""
+        loading={lazy ? 'lazy' : undefined}
         onLoad={() => setState('completed')}
         onError={() => setState('failed')}
         style={{

@@ -54,7 +54,7 @@ export function OrdinarySliderBanner({
       ) : (
         <CarouselSlider
           items={banners.map((b, i) => (
-            <ImageView key={i} image={b.cover} fit="cover" alignment="top center" style={{ width: '100%', height: '100%' }} />
+            <ImageView lazy key={i} image={b.cover} fit="cover" alignment="top center" style={{ width: '100%', height: '100%' }} />
           ))}
           height={height}
           autoPlay={many}
@@ -195,7 +195,7 @@ function OrdinaryContent({ vm }: { vm: IndexOrdinaryViewModel }) {
                   <IndexPartHeader title="体验课" />
                   <div style={{ height: getWp(12) }} />
                   <div {...tapTarget(() => vm.openArticle(vm.tiyanArticle), tiyan[0].title || '体验课')} data-testid="home-trial" style={{ borderRadius: getWp(16), overflow: 'hidden', cursor: 'pointer', height: getWp(150) }}>
-                    <ImageView image={tiyan[0].cover} fit="cover" style={{ width: '100%', height: '100%' }} />
+                    <ImageView lazy image={tiyan[0].cover} fit="cover" style={{ width: '100%', height: '100%' }} />
                   </div>
                 </>,
                 'trial',
@@ -210,7 +210,7 @@ function OrdinaryContent({ vm }: { vm: IndexOrdinaryViewModel }) {
                   <div style={{ display: 'flex', flexWrap: 'wrap', gap: getWp(4), justifyContent: 'space-between' }}>
                     {norvi.map((a, i) => (
                       <div key={i} {...tapTarget(() => vm.openArticle(a), a.title || `Norvi课程${i + 1}`)} data-testid="home-course" style={{ width: getWp(173), height: getWp(136), cursor: 'pointer', borderRadius: getWp(10), overflow: 'hidden' }}>
-                        <ImageView image={a.cover} fit="contain" style={{ width: '100%', height: '100%' }} />
+                        <ImageView lazy image={a.cover} fit="contain" style={{ width: '100%', height: '100%' }} />
                       </div>
                     ))}
                   </div>

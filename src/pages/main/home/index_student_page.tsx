@@ -46,7 +46,7 @@ export function StudentSliderBanner({ banners, onTap }: { banners: AppIndexBanAr
             onPointerLeave={() => setPressed(false)}
             style={{ width: '100%', height: '100%', borderRadius: 15, overflow: 'hidden', background: Palette.white, cursor: 'pointer' }}
           >
-            <ImageView image={b.cover} fit="fill" width={null} height={null} style={{ width: '100%', height: '100%', display: 'block' }} />
+            <ImageView lazy image={b.cover} fit="fill" width={null} height={null} style={{ width: '100%', height: '100%', display: 'block' }} />
           </div>
         </div>
       ))}
@@ -87,7 +87,7 @@ function StudentContent({ vm }: { vm: IndexStudentModel }) {
           <div style={{ ...side, marginTop: getWp(20) }}>
             {tiyan.map((a, i) => (
               <div key={i} {...tapTarget(() => vm.openArticle(a), a.title || `体验课${i + 1}`)} data-testid="home-advert" style={{ marginBottom: i < tiyan.length - 1 ? getWp(15) : 0, cursor: 'pointer', borderRadius: getWp(10), overflow: 'hidden' }}>
-                <ImageView image={a.cover} fit="fitWidth" style={{ width: '100%', height: 'auto', display: 'block' }} />
+                <ImageView lazy image={a.cover} fit="fitWidth" style={{ width: '100%', height: 'auto', display: 'block' }} />
               </div>
             ))}
           </div>
@@ -103,7 +103,7 @@ function StudentContent({ vm }: { vm: IndexStudentModel }) {
                 data-testid="home-activity"
                 style={{ margin: `${getWp(10)}px 0`, borderRadius: getWp(10), overflow: 'hidden', boxShadow: '0 1px 3px rgba(0,0,0,0.18)', cursor: 'pointer', height: getWp(130) }}
               >
-                <ImageView image={a.cover} fit="fill" style={{ width: '100%', height: '100%' }} />
+                <ImageView lazy image={a.cover} fit="fill" style={{ width: '100%', height: '100%' }} />
               </div>
             ))}
           </div>

@@ -1,5 +1,5 @@
 /** The views both home variants share: the greeting bar, section headers, entries, news cards, footer. */
-import { useEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
@@ -26,11 +26,12 @@ const SOFT_SHADOW = [{ color: 0x1a000000, offsetY: 1, blur: 6 }];
 
 /**
  * Marks the moment the home sheet first drew its content: the start-up's deferred work waits for
- * it, and the start-up benchmark reads its performance mark.
+ * it, the splash gives way to it, and the start-up benchmark reads its performance mark. A layout
+ * effect: the content is committed, and the frame about to be painted shows it.
  */
 let firstContentMarked = false;
 export function useMarkFirstContent(): void {
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (firstContentMarked) return;
     firstContentMarked = true;
     markHomeDrawn();
@@ -78,7 +79,7 @@ export function IndexAppBar() {
     <div style={{ display: 'flex', alignItems: 'center', width: '100%' }} data-testid="index-app-bar">
       <div style={{ width: 2 * r, height: 2 * r, borderRadius: '50%', overflow: 'hidden', background: Palette.pinkPale, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
         {avatar ? (
-          <ImageView image={avatar} width={2 * r} height={2 * r} fit="cover" />
+          <ImageView lazy image={avatar} width={2 * r} height={2 * r} fit="cover" />
         ) : (
           <img src={inlineAssetUrl(PICTURES, `images/${fallback}`)} alt="" style={{ width: getWp(26), height: getWp(26) }} />
         )}
@@ -109,7 +110,7 @@ export function IndexAppFunction({ functions, onTap }: { functions?: AppIndexSta
           style={{ width: getWp(165), height: getWp(70) }}
         >
           <div style={{ display: 'flex', alignItems: 'center', height: '100%', paddingLeft: getWp(10) }}>
-            <ImageView image={f.cover} width={getWp(40)} height={getWp(40)} fit="contain" />
+            <ImageView lazy image={f.cover} width={getWp(40)} height={getWp(40)} fit="contain" />
             <div style={{ marginLeft: getWp(9), minWidth: 0, display: 'flex', flexDirection: 'column', gap: getWp(6) }}>
               <div style={{ fontSize: getSp(12), fontWeight: 500, color: Palette.textDark, whiteSpace: 'nowrap' }}>{f.title}</div>
               <div style={{ fontSize: getSp(9), color: Palette.textHint, whiteSpace: 'nowrap' }}>{f.subTitle ?? ''}</div>
@@ -139,7 +140,7 @@ export function IndexArticlesWidget({ articles, onTap }: { articles: AppIndexLea
           style={{ width: getWp(260), flex: 'none', display: 'flex', flexDirection: 'column' }}
         >
           <div style={{ flex: 1, minHeight: 0, borderRadius: `${getWp(14)}px ${getWp(14)}px 0 0`, overflow: 'hidden' }}>
-            <ImageView image={a.cover} width={getWp(260)} height={getWp(150)} fit="cover" style={{ width: '100%', height: '100%' }} />
+            <ImageView lazy image={a.cover} width={getWp(260)} height={getWp(150)} fit="cover" style={{ width: '100%', height: '100%' }} />
           </div>
           <div style={{ height: getWp(40), padding: `0 ${getWp(17)}px`, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
             <div style={{ fontSize: getSp(13), color: TEXT_COLOR, ...line }}>{a.title}</div>

@@ -8,7 +8,7 @@
  * focus and the screen reader) as soon as the start-up has set the session and the clients, so
  * the splash gives way to a home already drawn; the profile form is built only at the end.
  */
-import { memo, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StatelessPageHelper } from '@/core/provider/mixin/mixin_stateless_page';
 import { PageStatusSwitcher } from '@/core/provider/enum/page_status_switcher';
 import { ValueSelector, ViewModelProvider } from '@/core/provider/widget/reactive_widgets';
@@ -23,7 +23,7 @@ import { Routes } from '@/base_plugin/routes/routes';
 import { readTopInset } from '@/widgets/common_app_bar';
 import MainPage, { MainPageCovered } from '../main_page';
 import { removeBootSplash, removeBootSplashWhenDrawn } from '@/utils/boot_splash';
-import { coverHome, uncoverHome, whenHomeReady } from '@/view_model/main/home/home_drawn';
+import { coverHome, onHomeReady, uncoverHome } from '@/view_model/main/home/home_drawn';
 import { Palette } from '@/values/palette';
 
 const PersonalInformationPage = () => Routes.pageOf('/personInfomation');
@@ -147,21 +147,24 @@ function SplashStack({ vm, done }: { vm: StartupViewModel; done: boolean }) {
     if (!done) coverHome();
   });
   const [shown, setShown] = useState(done);
-  useEffect(() => {
+  // Layout effects: the splash gives way in the commit that draws the home's content (or, when
+  // the home drew first, in the one that ends the start-up), so the next frame shows the home.
+  useLayoutEffect(() => {
     if (!done) return;
-    // The splash stays while the home below draws its content (not longer than HOME_WAIT_MS,
-    // for a home that shows its error view or a profile form that has no home).
+    // Not longer than HOME_WAIT_MS for a home that shows its error view; at once for the profile
+    // form, which has no home.
     let live = true;
     const show = () => live && setShown(true);
     const user = imStore.currentUser;
     const wait = setTimeout(show, user && noBirthday(user) ? 0 : HOME_WAIT_MS);
-    void whenHomeReady().then(show);
+    const stop = onHomeReady(show);
     return () => {
       live = false;
       clearTimeout(wait);
+      stop();
     };
   }, [done]);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!shown) return;
     removeBootSplash();
     uncoverHome();

@@ -6,6 +6,8 @@
 
 let drawn = false;
 const waiters: Array<() => void> = [];
+/** Told at once, in the same commit, when the home is ready (see `onHomeReady`). */
+const readyListeners = new Set<() => void>();
 /** The home is being built under the splash: its first draw counts once the splash lifts. */
 let covered = false;
 let drawnCovered = false;
@@ -19,13 +21,45 @@ const coveredWaiters: Array<() => void> = [];
 export function markHomeDrawn(): void {
   if (drawn) return;
   if (covered) {
+    if (drawnCovered) return;
     drawnCovered = true;
     for (const w of coveredWaiters.splice(0)) w();
+    for (const l of [...readyListeners]) l();
     return;
   }
   drawn = true;
-  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark('home-first-content');
+  markNextFrame();
   for (const w of waiters.splice(0)) w();
+  for (const l of [...readyListeners]) l();
+}
+
+/**
+ * The mark goes on the frame that shows the home: the home is committed now (its layout effect)
+ * and drawn in the coming frame.
+ */
+function markNextFrame(): void {
+  if (typeof performance === 'undefined' || typeof performance.mark !== 'function') return;
+  const mark = () => performance.mark('home-first-content');
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(mark);
+  else mark();
+}
+
+/**
+ * Calls `listener` synchronously once the home has drawn its content, under the splash or not
+ * (at once when it has): called from a layout effect, the splash can give way before the frame
+ * is painted. Returns the unsubscribe.
+ */
+export function onHomeReady(listener: () => void): () => void {
+  if (drawn || drawnCovered) {
+    listener();
+    return () => {};
+  }
+  const once = () => {
+    readyListeners.delete(once);
+    listener();
+  };
+  readyListeners.add(once);
+  return () => readyListeners.delete(once);
 }
 
 /** The splash covers the home while it is built below. */
@@ -97,4 +131,5 @@ export function resetHomeDrawn(): void {
   drawnCovered = false;
   coveredWaiters.length = 0;
   waiters.length = 0;
+  readyListeners.clear();
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { coverHome, homeDrawn, markHomeDrawn, resetHomeDrawn, uncoverHome, whenHomeDrawn, whenHomeReady } from '../home_drawn';
+import { coverHome, homeDrawn, markHomeDrawn, onHomeReady, resetHomeDrawn, uncoverHome, whenHomeDrawn, whenHomeReady } from '../home_drawn';
 
 afterEach(() => {
   resetHomeDrawn();
@@ -37,5 +37,27 @@ describe('the home drawn under the splash counts once the splash hands over', ()
     expect(homeDrawn()).toBe(seen);
     expect(await resolved(drawnWait, readyWait)).toEqual({ drawn: seen, ready });
     expect(marks()).toBe(markCount);
+  });
+});
+
+describe('the splash told in the commit that draws the home', () => {
+  it.each<[string, Array<'cover' | 'draw' | 'listen' | 'stop'>, number]>([
+    // name, events, calls of the listener right after the events (no waiting)
+    ['listening, then drawn under the splash', ['cover', 'listen', 'draw'], 1],
+    ['drawn under the splash, then listening', ['cover', 'draw', 'listen'], 1],
+    ['listening, then drawn with no splash', ['listen', 'draw'], 1],
+    ['listening, not yet drawn', ['cover', 'listen'], 0],
+    ['stopped listening before the draw', ['cover', 'listen', 'stop', 'draw'], 0],
+    ['drawn twice under the splash', ['cover', 'listen', 'draw', 'draw'], 1],
+  ])('%s', (_n, events, calls) => {
+    let called = 0;
+    let stop = () => {};
+    for (const e of events) {
+      if (e === 'cover') coverHome();
+      else if (e === 'draw') markHomeDrawn();
+      else if (e === 'listen') stop = onHomeReady(() => called++);
+      else stop();
+    }
+    expect(called).toBe(calls);
   });
 });
