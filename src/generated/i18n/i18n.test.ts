@@ -1,11 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { $en, $zh, S, getLang, messageKeys, textKeys, type Locale } from './i18n';
-import { STRINGS_TABLE } from './strings_table';
+import { ZH_TEXTS } from './strings_zh';
+import { EN_TEXTS } from './strings_en';
+import { ZH_MESSAGES } from './messages_zh';
+import { EN_MESSAGES } from './messages_en';
 
+const EN: Locale = { languageCode: 'en', countryCode: '' };
 const delegate = S.delegate;
-const en = delegate.loadSync({ languageCode: 'en', countryCode: '' });
 const zh = delegate.loadSync({ languageCode: 'zh', countryCode: '' });
-const plain = delegate.loadSync(null);
+// English arrives with the first load that asks for it.
+const en = await delegate.load(EN);
+const plain = await delegate.load(null);
+
 
 describe('string tables', () => {
   it('has 369 texts and 41 messages, present in every language', () => {
@@ -24,9 +30,9 @@ describe('string tables', () => {
 
   it('serves Chinese from $zh and English from S and $en, row by row', () => {
     for (const k of textKeys) {
-      expect(zh[k]).toBe(STRINGS_TABLE[k].zh);
-      expect(en[k]).toBe(STRINGS_TABLE[k].en);
-      expect(plain[k]).toBe(STRINGS_TABLE[k].en);
+      expect(zh[k]).toBe(ZH_TEXTS[k]);
+      expect(en[k]).toBe(EN_TEXTS[k]);
+      expect(plain[k]).toBe(EN_TEXTS[k]);
     }
   });
 
@@ -47,6 +53,27 @@ describe('string tables', () => {
   ] as const)('%s', (key, zhText, enText) => {
     expect(zh[key]).toBe(zhText);
     expect(en[key]).toBe(enText);
+  });
+});
+
+describe('the two languages', () => {
+  it('have the same names, every text written in both', () => {
+    expect(Object.keys(EN_TEXTS).sort()).toEqual([...textKeys].sort());
+    expect(Object.keys(EN_MESSAGES).sort()).toEqual([...messageKeys].sort());
+    for (const k of textKeys) {
+      expect(ZH_TEXTS[k], k).not.toBe('');
+      expect(EN_TEXTS[k], k).not.toBe('');
+    }
+  });
+
+  it('insert every argument of a message in both languages', () => {
+    const positions = (pieces: readonly unknown[]) =>
+      [...new Set(pieces.filter((p) => typeof p === 'number'))].sort();
+    for (const k of messageKeys) {
+      const all = ZH_MESSAGES[k].args === 2 ? [0, 1] : [0];
+      expect(positions(ZH_MESSAGES[k].zh), k).toEqual(all);
+      expect(positions(EN_MESSAGES[k]), k).toEqual(all);
+    }
   });
 });
 
@@ -96,5 +123,48 @@ describe('delegate', () => {
 
   it('answers Chinese from S.get() outside any view', () => {
     expect(S.get().network_error).toBe('网络出现错误');
+  });
+});
+
+describe('English before its tables have arrived', () => {
+  afterEach(() => {
+    vi.doUnmock('./english');
+    vi.resetModules();
+  });
+
+  /** The module as a start finds it: nothing asked for English yet. */
+  async function freshStart() {
+    vi.resetModules();
+    return (await import('./i18n')).S.delegate;
+  }
+
+  it('answers in Chinese, then in English once a load has finished', async () => {
+    const fresh = await freshStart();
+    const early = fresh.loadSync(EN);
+    expect(fresh.hasLoaded(EN)).toBe(false);
+    expect([early.cancel, early.v_reply('Ann')]).toEqual(['取消', '回复Ann']);
+    const loaded = await fresh.load(EN);
+    expect(loaded).toBe(early);
+    expect(fresh.hasLoaded(EN)).toBe(true);
+    expect([early.cancel, early.v_reply('Ann')]).toEqual(['cancel', 'ReplyAnn']);
+  });
+
+  it('keeps Chinese when the import fails and imports again at the next ask', async () => {
+    vi.doMock('./english', () => {
+      throw new Error('offline');
+    });
+    const fresh = await freshStart();
+    const s = await fresh.load(EN);
+    expect([s.cancel, fresh.hasLoaded(EN)]).toEqual(['取消', false]);
+    vi.doUnmock('./english');
+    expect((await fresh.load(EN)).cancel).toBe('cancel');
+    expect(fresh.hasLoaded(EN)).toBe(true);
+  });
+
+  it('never waits for English to hand out Chinese', async () => {
+    const fresh = await freshStart();
+    expect(fresh.hasLoaded({ languageCode: 'zh', countryCode: '' })).toBe(true);
+    expect((await fresh.load({ languageCode: 'zh', countryCode: '' })).cancel).toBe('取消');
+    expect(fresh.hasLoaded(EN)).toBe(false);
   });
 });

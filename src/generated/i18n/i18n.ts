@@ -3,26 +3,33 @@
  *
  * `S` holds the English texts: one getter per fixed text, one function per text with arguments.
  * `$zh` overrides every one of them with the Chinese text; `$en` is English and adds nothing.
- * Both languages are read from the tables in `strings_table.ts` and `messages_table.ts`.
+ * The Chinese tables (`strings_zh.ts`, `messages_zh.ts`) load with the app; the English ones
+ * (`strings_en.ts`, `messages_en.ts`) are imported the first time a scope asks for English, and
+ * until they have arrived English answers with the Chinese texts, never with a blank or a name.
  *
  * Views read their texts with `S.of()` (the strings provided by the nearest `StringsScope`,
  * called at the top of a component like a hook); code without a view uses `S.get()`, the strings
  * of the app's root scope (Chinese until a root scope says otherwise: the app always asks for
  * Chinese).
  */
-import { createContext, createElement, useContext, type ReactNode } from 'react';
-import { STRINGS_TABLE, type TextKey } from './strings_table';
-import { ANY_VALUE_MESSAGES, MESSAGES_TABLE, type MessageKey, type MessagePiece } from './messages_table';
+import { createContext, createElement, useContext, useEffect, useReducer, type ReactNode } from 'react';
+import { ZH_TEXTS, type TextKey } from './strings_zh';
+import {
+  ANY_VALUE_MESSAGES,
+  ZH_MESSAGES,
+  type MessageArgCount,
+  type MessageKey,
+  type MessagePiece,
+} from './messages_zh';
+import { LanguageLoader } from './language_loader';
 
 export { A } from './a';
-
-type Lang = 'en' | 'zh';
 
 type Texts = { readonly [K in TextKey]: string };
 type AnyValueKey = (typeof ANY_VALUE_MESSAGES)[number];
 type MessageArgs<K extends MessageKey> = K extends AnyValueKey
   ? [value: unknown]
-  : (typeof MESSAGES_TABLE)[K]['args'] extends 2
+  : MessageArgCount<K> extends 2
     ? [first: string, second: string]
     : [value: string];
 type Messages = { readonly [K in MessageKey]: (...args: MessageArgs<K>) => string };
@@ -72,13 +79,17 @@ function render(pieces: readonly MessagePiece[], args: readonly unknown[]): stri
   return out;
 }
 
-function install(proto: object, lang: Lang): void {
-  for (const key of Object.keys(STRINGS_TABLE) as TextKey[]) {
-    const text = STRINGS_TABLE[key][lang];
+/** The English tables, imported at the first ask for English. */
+const english = new LanguageLoader(() => import('./english'));
+
+/** Chinese texts on `$zh`. */
+function installChinese(proto: object): void {
+  for (const key of Object.keys(ZH_TEXTS) as TextKey[]) {
+    const text = ZH_TEXTS[key];
     Object.defineProperty(proto, key, { get: () => text, enumerable: false, configurable: false });
   }
-  for (const key of Object.keys(MESSAGES_TABLE) as MessageKey[]) {
-    const pieces = MESSAGES_TABLE[key][lang];
+  for (const key of Object.keys(ZH_MESSAGES) as MessageKey[]) {
+    const pieces = ZH_MESSAGES[key].zh;
     Object.defineProperty(proto, key, {
       value: (...args: unknown[]) => render(pieces, args),
       enumerable: false,
@@ -88,16 +99,37 @@ function install(proto: object, lang: Lang): void {
   }
 }
 
-install(S.prototype, 'en');
-install($zh.prototype, 'zh');
+/** English texts on `S`, each answering in Chinese until the English tables have arrived. */
+function installEnglish(proto: object): void {
+  for (const key of Object.keys(ZH_TEXTS) as TextKey[]) {
+    const fallback = ZH_TEXTS[key];
+    Object.defineProperty(proto, key, {
+      get: () => english.value?.EN_TEXTS[key] ?? fallback,
+      enumerable: false,
+      configurable: false,
+    });
+  }
+  for (const key of Object.keys(ZH_MESSAGES) as MessageKey[]) {
+    const fallback = ZH_MESSAGES[key].zh;
+    Object.defineProperty(proto, key, {
+      value: (...args: unknown[]) => render(english.value?.EN_MESSAGES[key] ?? fallback, args),
+      enumerable: false,
+      configurable: false,
+      writable: false,
+    });
+  }
+}
+
+installEnglish(S.prototype);
+installChinese($zh.prototype);
 
 const sInstance: S = Object.freeze(new S());
 const enInstance: S = Object.freeze(new $en());
 const zhInstance: S = Object.freeze(new $zh());
 
 /** Names of every text getter and every message function (in table order). */
-export const textKeys = Object.keys(STRINGS_TABLE) as TextKey[];
-export const messageKeys = Object.keys(MESSAGES_TABLE) as MessageKey[];
+export const textKeys = Object.keys(ZH_TEXTS) as TextKey[];
+export const messageKeys = Object.keys(ZH_MESSAGES) as MessageKey[];
 
 // Deprecated codes are compared by their current ones.
 const LANGUAGE_REPLACEMENTS: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro', tl: 'fil' };
@@ -144,8 +176,34 @@ export class GeneratedLocalizationsDelegate {
     return false;
   }
 
-  /** `$en` for "en", `$zh` for "zh", the plain `S` for any other tag or none; never fails. */
+  /**
+   * `$en` for "en", `$zh` for "zh", the plain `S` for any other tag or none; never fails. The
+   * English and plain strings answer in Chinese until the English tables have arrived; asking
+   * for them starts importing the tables.
+   */
   loadSync(locale: Locale | null | undefined): S {
+    const strings = this.pick(locale);
+    if (strings !== zhInstance) english.load().catch(() => undefined);
+    return strings;
+  }
+
+  /** Whether the strings of `locale` are there in their own language (Chinese always is). */
+  hasLoaded(locale: Locale | null | undefined): boolean {
+    return this.pick(locale) === zhInstance || english.value !== undefined;
+  }
+
+  /**
+   * The strings of `locale` once its tables have arrived; never fails. If the English tables
+   * cannot be imported (offline) the strings keep answering in Chinese, and the next ask tries
+   * the import again.
+   */
+  async load(locale: Locale | null | undefined): Promise<S> {
+    const strings = this.pick(locale);
+    if (strings !== zhInstance) await english.load().catch(() => undefined);
+    return strings;
+  }
+
+  private pick(locale: Locale | null | undefined): S {
     switch (getLang(locale)) {
       case 'en':
         return enInstance;
@@ -154,10 +212,6 @@ export class GeneratedLocalizationsDelegate {
       default:
         return sInstance;
     }
-  }
-
-  load(locale: Locale | null | undefined): Promise<S> {
-    return Promise.resolve(this.loadSync(locale));
   }
 
   shouldReload(_old: GeneratedLocalizationsDelegate): boolean {
@@ -178,11 +232,30 @@ export interface StringsScopeProps {
   children?: ReactNode;
 }
 
-/** Provides the strings of `locale` to the views below. */
+/**
+ * Provides the strings of `locale` to the views below. A language whose tables have not arrived
+ * yet is provided in Chinese, and the views redraw in it once its tables are there.
+ */
 export function StringsScope({ locale, root = false, children }: StringsScopeProps) {
   const strings = delegate.loadSync(locale);
-  if (root) current = strings;
-  return createElement(StringsContext.Provider, { value: strings }, children);
+  const ready = delegate.hasLoaded(locale);
+  const [, arrived] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    english.load().then(
+      () => {
+        if (live) arrived();
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  const shown = ready ? strings : zhInstance;
+  if (root) current = shown;
+  return createElement(StringsContext.Provider, { value: shown }, children);
 }
 
 /** The strings for the views below, like `S.of()`, as a named hook. */
