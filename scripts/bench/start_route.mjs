@@ -10,13 +10,12 @@ export const START_MODULES = [
   'src/pages/main/home/home_tab.tsx',
 ];
 
-// Modules the start-up imports dynamically on its way to the home (the speech scoring's set-up, the
-// media picker's helpers for the shared views). They are small and always fetched: the build puts
-// them with the start route's shared code ("start-route", scripts/build/start_chunks.mjs) rather
-// than in files of their own.
+// Modules the start-up imports dynamically on its way to the home: the speech scoring's set-up
+// (the service and the browser's host; the analysis loads with the first scoring). They are small
+// and always fetched: the build puts them with the start route's shared code ("start-route",
+// scripts/build/start_chunks.mjs) rather than in files of their own.
 export const START_ON_THE_WAY = [
   'src/core/services/en_evaluate_service.ts',
   'src/core/services/speech/speech_plugin.ts',
   'src/core/services/speech/local_speech_host.ts',
-  'src/widgets/media_picker/pick_utils.ts',
 ];

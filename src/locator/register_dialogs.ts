@@ -1,14 +1,16 @@
 import type { ReactNode } from 'react';
 import type { ServiceLocator } from '@/locator';
 import { appNavigator } from '@/core/navigator/navigator';
-import { DialogServiceImpl, type ExternalDialogViews } from '@/widgets/services/dialog_service_impl';
+import type { ExternalDialogViews } from '@/widgets/services/dialog_service_impl';
+import { LazyDialogService } from '@/widgets/services/lazy_dialog_service';
 import { BottomSheetServiceImpl } from '@/widgets/services/bottom_sheet_service';
 import { NavigationServiceImpl, type NavigateTo } from '@/core/services/navigation_service';
 import { ToastServiceImpl, type ToastService } from '@/core/services/toast_service';
 import { BrowserPermissionPlatform, PermissionServiceImpl, type PermissionPlatform } from '@/core/services/permission_service';
 import { WechatServiceImpl } from '@/core/services/wechat_service';
 import { BrowserWechatSdk, type WechatSdk } from '@/core/services/wechat/wechat_sdk';
-import { BrowserUpgradeService, ShellUpgradeService, type UpgradeService, type UpgraderPlugin } from '@/core/services/upgrade_service';
+import type { UpgradeService, UpgraderPlugin } from '@/core/services/upgrade_service';
+import { LazyUpgradeService } from '@/core/services/lazy_upgrade_service';
 import { mountToastHost } from '@/widgets/toast/toast_host';
 
 /** What the dialogs read of the session store. */
@@ -23,9 +25,11 @@ const navigateTo: NavigateTo = (path, options) =>
 /**
  * Registers the dialog, sheet, navigation, toast, permission, WeChat and upgrade services.
  *
- * The views of other areas that the dialog service opens are taken from the locator when shown,
- * each registered as a builder under its name: "ParentValidDialogView", "ProtocolPrivacyDialogView",
- * "OpenScreenDialogView", "DubbingEffectDialogView". The Android shell may register its bridges
+ * The dialog and upgrade services are light stand-ins that load their implementation at their
+ * first use (a returning user's start shows no dialog). The views of other areas that the dialog
+ * service opens are taken from the locator when shown, each registered as a builder under its
+ * name: "ParentValidDialogView", "ProtocolPrivacyDialogView", "OpenScreenDialogView",
+ * "DubbingEffectDialogView". The Android shell may register its bridges
  * "WechatSdk" and "UpgraderPlugin" before this runs.
  */
 export function registerDialogs(locator: ServiceLocator): void {
@@ -33,7 +37,7 @@ export function registerDialogs(locator: ServiceLocator): void {
   locator.registerLazySingleton(
     'DialogService',
     () =>
-      new DialogServiceImpl({
+      new LazyDialogService({
         navigator: appNavigator,
         upgradeService: () => locator.get<UpgradeService>('UpgradeService'),
         toastService: () => locator.get<ToastService>('ToastService'),
@@ -56,8 +60,8 @@ export function registerDialogs(locator: ServiceLocator): void {
     'WechatService',
     () => new WechatServiceImpl(locator.maybeGet<WechatSdk>('WechatSdk') ?? new BrowserWechatSdk()),
   );
-  locator.registerLazySingleton<UpgradeService>('UpgradeService', () => {
-    const upgrader = locator.maybeGet<UpgraderPlugin>('UpgraderPlugin');
-    return upgrader ? new ShellUpgradeService(upgrader) : new BrowserUpgradeService();
-  });
+  locator.registerLazySingleton<UpgradeService>(
+    'UpgradeService',
+    () => new LazyUpgradeService(() => locator.maybeGet<UpgraderPlugin>('UpgraderPlugin')),
+  );
 }

@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import type { ServiceLocator } from '@/locator';
 import { lazyView } from '@/core/navigator/lazy_view';
-import type { OpenRecordSheet } from '@/widgets/media_picker/pick_utils';
+import { pickerSettings, type OpenRecordSheet } from '@/widgets/media_picker/picker_settings';
 
 /** The parents' gate's view, loaded the first time the gate is shown. */
 const ParentValidDialog = lazyView(() => import('@/widgets/parents_gate/parent_valid_dialog').then((m) => m.ParentValidDialog));
@@ -15,16 +15,13 @@ const openRecordSheet: OpenRecordSheet = (o) => {
  * Registers the shared views that services open by name: the parents' gate ("ParentValidDialogView",
  * a builder given the dialog's close callback), and connects the pickers to the record sheet.
  *
- * Neither is loaded at start: the gate's view comes with its first showing, and the pickers'
- * module is asked for now (without waiting) so the record sheet's opener is in place when they
- * are first used, whichever page brings them.
+ * Neither is loaded at start: the gate's view comes with its first showing, and the record
+ * sheet's opener is left in the pickers' settings, where the pickers find it whichever page
+ * brings them.
  */
 export function registerSharedViews(locator: ServiceLocator): void {
   locator.registerSingleton<(close: (passed: boolean) => void) => ReactNode>('ParentValidDialogView', (close) =>
     createElement(ParentValidDialog, { close }),
   );
-  void import('@/widgets/media_picker/pick_utils').then(
-    ({ PickUtils }) => void (PickUtils.recordSheetOpener = openRecordSheet),
-    () => undefined,
-  );
+  pickerSettings.recordSheetOpener = openRecordSheet;
 }

@@ -6,7 +6,9 @@ const calls: string[] = [];
 const speechResults = new Subject<unknown>();
 const zipProgress = new Subject<Record<string, unknown>>();
 const recorderProgress = new Subject<unknown>();
+const playerStates = new Subject<string>();
 let speechLoads = 0;
+let playerLoads = 0;
 
 vi.mock('./en_evaluate_service', () => ({
   EnEvaluateServiceImpl: class {
@@ -54,11 +56,30 @@ vi.mock('./record_browser_recorder', () => ({
   },
 }));
 
-const { LazyEnEvaluateService, LazyNativeZip, LazyPlatformRecorder, once } = await import('./lazy_media_services');
+vi.mock('./audio_player_browser', () => ({
+  BrowserAudioPlayer: class {
+    constructor() {
+      playerLoads++;
+    }
+    stateChanges = playerStates;
+    async play(path: string) {
+      calls.push(`play ${path}`);
+      playerStates.next('playing');
+    }
+    async stop() {
+      calls.push('player stop');
+      playerStates.next('stopped');
+    }
+  },
+}));
+
+const { LazyEnEvaluateService, LazyNativeZip, LazyPlatformAudioPlayer, LazyPlatformRecorder } = await import('./lazy_media_services');
+const { once } = await import('./load_once');
 
 const reset = () => {
   calls.length = 0;
   speechLoads = 0;
+  playerLoads = 0;
 };
 
 describe('the speech scoring stand-in', () => {
@@ -116,6 +137,23 @@ describe('the unzip and recorder stand-ins', () => {
     await r.stop();
     expect(calls).toEqual(['record /x.aac', 'record stop']);
     expect(seen).toEqual([{ duration: 5 }]);
+  });
+});
+
+describe('the audio player stand-in', () => {
+  it.each([
+    ['a stop before any playback is told at once and loads nothing', ['stop'], [], ['stopped'], 0],
+    ['a stop while the first playback loads reaches the player after it', ['play', 'stop'], ['play /a.mp3', 'player stop'], ['playing', 'stopped'], 1],
+    ['playbacks load the player once', ['play', 'play'], ['play /a.mp3', 'play /a.mp3'], ['playing', 'playing'], 1],
+  ])('%s', async (_n, ops, expectedCalls, expectedStates, loads) => {
+    reset();
+    const p = new LazyPlatformAudioPlayer();
+    const states: string[] = [];
+    p.stateChanges.subscribe((s) => states.push(s));
+    await Promise.all(ops.map((op) => (op === 'play' ? p.play('/a.mp3') : p.stop())));
+    expect(calls).toEqual(expectedCalls);
+    expect(states).toEqual(expectedStates);
+    expect(playerLoads).toBe(loads);
   });
 });
 

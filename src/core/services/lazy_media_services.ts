@@ -1,29 +1,23 @@
 /**
  * Light stand-ins for the media services, registered in the locator in their place.
  *
- * The recorder, speech scoring, mixing, unpacking and the album pull in large modules
- * (speech analysis, the audio decoders, the muxer, the unzip code) that the start of the app never
- * uses. Each stand-in is created at once, as before, and has the service's whole shape; the module
+ * The recorder, the audio player, speech scoring, mixing, unpacking, the album and the phone
+ * state pull in modules (speech analysis, the audio decoders, the muxer, the unzip code) that the
+ * start of the app never uses. Each stand-in is created at once, as before, and has the service's whole shape; the module
  * doing the work is imported the first time an asynchronous method is called, and the call is then
  * forwarded to it. Streams are relays that the loaded service feeds: subscribing never loads it, and
  * nothing is lost, because only the loaded service produces events. Stop and resume reach the loaded
  * service; a service loaded while the app is stopped starts stopped.
  */
-import { Subject, type Observable } from 'rxjs';
+import { Subject, defer, from, switchMap, type Observable } from 'rxjs';
 import type { EnEvaluateService, EvaluateResult } from './en_evaluate_service';
 import type { PlatformRecorder, RecorderProgress, RecorderSettings } from './record_service';
+import type { PlatformAudioPlayer, PlatformPlayerState } from './audio_player_service';
+import type { PhoneState, PhoneStateCallEvent } from './phone_state';
 import type { ZipChannel } from './native_zip';
 import type { AlbumChannel } from './r_album';
+import { once } from './load_once';
 
-/** Imports a module once; a failed import (offline) is tried again at the next call. */
-export function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | undefined;
-  return () =>
-    (pending ??= load().catch((e: unknown) => {
-      pending = undefined;
-      throw e;
-    }));
-}
 
 /** Feeds `into` from the stream of the loaded object. */
 function relay<T>(from: Observable<T>, into: Subject<T>): void {
@@ -50,6 +44,33 @@ export class LazyPlatformRecorder implements PlatformRecorder {
 
   async stop(): Promise<void> {
     return (await this.recorder()).stop();
+  }
+}
+
+/** The browser's audio element player, loaded at the first playback. */
+export class LazyPlatformAudioPlayer implements PlatformAudioPlayer {
+  private readonly states = new Subject<PlatformPlayerState>();
+  private asked = false;
+  private readonly player = once(async () => {
+    const { BrowserAudioPlayer } = await import('./audio_player_browser');
+    const p = new BrowserAudioPlayer();
+    relay(p.stateChanges, this.states);
+    return p;
+  });
+
+  get stateChanges(): Observable<PlatformPlayerState> {
+    return this.states;
+  }
+
+  async play(path: string): Promise<void> {
+    this.asked = true;
+    return (await this.player()).play(path);
+  }
+
+  /** Before the first playback nothing plays: the stop is told at once, as the player tells it. */
+  async stop(): Promise<void> {
+    if (this.asked) return (await this.player()).stop();
+    this.states.next('stopped');
   }
 }
 
@@ -154,5 +175,14 @@ export class LazyRAlbum {
 
   installChannel(c: AlbumChannel | undefined): Promise<void> {
     return this.album().then((a) => a.installChannel(c));
+  }
+}
+
+/** The phone-call state; its channel's stream opens at the first subscription. */
+export class LazyPhoneState implements PhoneState {
+  private readonly state = once(async () => new (await import('./phone_state')).PhoneStateImpl());
+
+  get phoneStateCallEvent(): Observable<PhoneStateCallEvent> {
+    return defer(() => from(this.state())).pipe(switchMap((s) => s.phoneStateCallEvent));
   }
 }

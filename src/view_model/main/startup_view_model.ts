@@ -40,6 +40,7 @@ import { INDEX_USER_TYPE_STUDENT, INDEX_USER_TYPE_VISITOR, homeIndexPrefetch } f
 import { chooseTabVariant, variantSessionOf } from './home/tab_variant';
 import { appStackKeeper } from '@/core/navigator/stack_keeper';
 import { Routes } from '@/base_plugin/routes/routes';
+import { setPickerAppPaths } from '@/widgets/media_picker/picker_settings';
 
 export const BOOT_WAIT_SECONDS = 5;
 export const STARTUP_REPORT_MESSAGE = 'init config error';
@@ -204,9 +205,7 @@ export function defaultStartupDeps(): StartupDeps {
       const make = locator.maybeGet<() => Initable>('OnlineCacheManager');
       return typeof make === 'function' ? make() : make;
     },
-    setPickerPaths: (image, video) => {
-      void import('@/widgets/media_picker/pick_utils').then((m) => m.PickUtils.setAppPaths(image, video)).catch(() => {});
-    },
+    setPickerPaths: (image, video) => setPickerAppPaths(image, video),
     prefetchHomeIndex: () => {
       const store = locator.maybeGet<Parameters<typeof variantSessionOf>[0]>('AppUserProvider');
       const student = chooseTabVariant('home', variantSessionOf(store)) === 'student';

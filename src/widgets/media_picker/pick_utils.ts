@@ -25,6 +25,7 @@ import {
   type PickSource,
   type VideoCompressor,
 } from './media_platform';
+import { pickerSettings, setPickerAppPaths, type OpenRecordSheet } from './picker_settings';
 
 /** Limits of the lists the pickers add to. */
 export const MAX_PICTURES = 9;
@@ -33,16 +34,6 @@ export const MAX_VOICES = 1;
 
 export const MAIN_IMAGE_SIDE = 1920;
 export const THUMB_IMAGE_SIDE = 240;
-
-/** What `showRecordView` opens: the record sheet (given by the record sheet's module). */
-export type OpenRecordSheet = (options: {
-  fileName?: string | null;
-  duration?: number | null;
-  onRecordCallback?: (path: string, duration: number) => void;
-  readOnly: boolean;
-  recordPath?: string | null;
-  url?: string | null;
-}) => void;
 
 /** The compression dialog as the pickers drive it. */
 export interface CompressionDialog {
@@ -123,23 +114,26 @@ const defaultDeps: PickUtilsDeps = {
 
 export class PickUtils {
   static deps: PickUtilsDeps = defaultDeps;
-  /** The record sheet's opener, installed by the record sheet's module. */
-  static recordSheetOpener: OpenRecordSheet | undefined;
-  private static _appImagePath: string | undefined;
-  private static _appVideoPath: string | undefined;
+  /** The record sheet's opener, installed by the shared views' registration or the sheet's module. */
+  static get recordSheetOpener(): OpenRecordSheet | undefined {
+    return pickerSettings.recordSheetOpener;
+  }
+
+  static set recordSheetOpener(open: OpenRecordSheet | undefined) {
+    pickerSettings.recordSheetOpener = open;
+  }
 
   /** Set once by the start-up logic (the `Image` and `Video` folders, each with its "/"). */
   static setAppPaths(imagePath: string, videoPath: string): void {
-    PickUtils._appImagePath = withSlash(imagePath);
-    PickUtils._appVideoPath = withSlash(videoPath);
+    setPickerAppPaths(imagePath, videoPath);
   }
 
   static get appImagePath(): string {
-    return (PickUtils._appImagePath ??= withSlash(PickUtils.dirOf(DirType.Image, '/storage/image/')));
+    return (pickerSettings.imagePath ??= withSlash(PickUtils.dirOf(DirType.Image, '/storage/image/')));
   }
 
   static get appVideoPath(): string {
-    return (PickUtils._appVideoPath ??= withSlash(PickUtils.dirOf(DirType.Video, '/storage/video/')));
+    return (pickerSettings.videoPath ??= withSlash(PickUtils.dirOf(DirType.Video, '/storage/video/')));
   }
 
   private static dirOf(type: DirType, fallback: string): string {
@@ -152,8 +146,8 @@ export class PickUtils {
 
   /** Tests: forget the folders. */
   static resetForTests(): void {
-    PickUtils._appImagePath = undefined;
-    PickUtils._appVideoPath = undefined;
+    pickerSettings.imagePath = undefined;
+    pickerSettings.videoPath = undefined;
     PickUtils.deps = defaultDeps;
   }
 

@@ -9,7 +9,7 @@ import { lazyView } from '@/core/navigator/lazy_view';
 import { RouteEntry, appNavigator, type AppNavigator } from '@/core/navigator/navigator';
 import { DialogTexts } from '@/widgets/dialog/dialog_texts';
 import { WechatShare } from '@/core/services/wechat/wechat_types';
-import { PendingAnswer } from './dialog_service_impl';
+import { PendingAnswer } from './pending_answer';
 
 export interface ReplyBottomSheetRequest {
   /** The field's placeholder ("回复" and the nickname). */

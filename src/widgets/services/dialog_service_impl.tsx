@@ -16,6 +16,7 @@
 import type { ReactNode } from 'react';
 import { lazyView } from '@/core/navigator/lazy_view';
 import { RouteEntry, appNavigator, type AppNavigator, type EntryOptions } from '@/core/navigator/navigator';
+import { PendingAnswer } from './pending_answer';
 import { AlertAction, showAlert } from '@/widgets/dialog/alert/app_alert';
 import { ProgressDialog, ProgressDialogType } from '@/widgets/dialog/progress_dialog';
 import { UpgradeDialogViewModel } from '@/widgets/dialog/upgrade/upgrade_dialog_view_model';
@@ -77,53 +78,6 @@ export function preloadDialogViews(): Promise<void> {
 const FADE_DIALOG: EntryOptions = { kind: 'dialog', transition: 'fade', barrierColor: 'rgba(0,0,0,0.2)', barrierDismissible: false };
 /** The material dialog route: the dark barrier; a tap outside closes it. */
 const MATERIAL_DIALOG: EntryOptions = { kind: 'dialog', barrierDismissible: true };
-
-/** One pending answer of a dialog kind. */
-export class PendingAnswer<T> {
-  private current: { entry?: RouteEntry<any>; resolve: (v: T) => void; done: boolean } | null = null;
-
-  constructor(
-    private readonly navigator: AppNavigator,
-    /** The answer when the dialog closes without one. */
-    private readonly none: T,
-  ) {}
-
-  get isPending(): boolean {
-    return !!this.current && !this.current.done;
-  }
-
-  /** Opens the dialog built by `make` (given the complete function); resolves with its answer. */
-  open(make: (complete: (answer: T) => void) => RouteEntry<any>): Promise<T> {
-    // A new dialog of this kind replaces the earlier one, which answers "nothing".
-    if (this.isPending) this.complete(this.none);
-    let resolve!: (v: T) => void;
-    const promise = new Promise<T>((r) => (resolve = r));
-    const slot: { entry?: RouteEntry<any>; resolve: (v: T) => void; done: boolean } = { resolve, done: false };
-    this.current = slot;
-    const entry = make((answer) => {
-      if (this.current === slot) this.complete(answer);
-    });
-    slot.entry = entry;
-    entry.result.then(() => {
-      if (slot.done) return;
-      slot.done = true;
-      if (this.current === slot) this.current = null;
-      slot.resolve(this.none);
-    });
-    this.navigator.push(entry);
-    return promise;
-  }
-
-  /** Closes the dialog and gives the answer; nothing when no answer is pending. */
-  complete(answer: T): void {
-    const slot = this.current;
-    if (!slot || slot.done) return;
-    slot.done = true;
-    this.current = null;
-    slot.entry?.close(undefined);
-    slot.resolve(answer);
-  }
-}
 
 export class DialogServiceImpl implements DialogService {
   private readonly navigator: AppNavigator;

@@ -1,54 +1,29 @@
 /**
  * The browser's speech-evaluation host: answers "evaluatorByAudio" and "evaluatorByMp4" by
- * decoding the recording (or the video's sound) with Web Audio and analysing it
- * (`analyseSpeech`), then calls back "evaluatorResult" with the request's index, the scores and
- * the words, as a native engine would. The reply to the request itself is an empty map.
+ * decoding the recording (or the video's sound) and analysing it (`local_speech_scoring.ts`), then
+ * calls back "evaluatorResult" with the request's index, the scores and the words, as a native
+ * engine would. The reply to the request itself is an empty map.
  *
- * The engines score from 0 to 5 (the total, the three part scores and every word), and so does
- * this host: the analysis's 0 to 100 is divided by 20, to one decimal.
+ * "initSpeechSdk", which every start sends, is answered at once: the decoding and the analysis are
+ * loaded with the first request to score, and a request whose scoring cannot be loaded (offline)
+ * fails as a request; the next one tries the load again.
  */
 import type { EvaluateRequestArgs, MethodCallHandler, SpeechChannel } from './speech_channel';
-import { analyseSpeech, toMono } from './speech_analysis';
 import { mediaFiles, type MediaFiles } from '../mixing/media_files';
-import { channelsOf, decodeAudio } from '../mixing/audio_decode';
-
-const ANALYSIS_RATE = 16000;
+import { once } from '../load_once';
 
 export type Decoder = (blob: Blob) => Promise<{ samples: Float32Array; sampleRate: number }>;
 
-async function webAudioDecoder(blob: Blob): Promise<{ samples: Float32Array; sampleRate: number }> {
-  const buffer = await decodeAudio(blob, ANALYSIS_RATE);
-  return { samples: toMono(channelsOf(buffer)), sampleRate: buffer.sampleRate };
-}
-
-/** The top of the engines' scale. */
-export const ENGINE_FULL_SCORE = 5;
-
-/** An analysis score (0 to 100) on the engines' scale (0 to 5, one decimal). */
-export function engineScore(score100: number): number {
-  return Math.round((score100 * ENGINE_FULL_SCORE * 10) / 100) / 10;
-}
-
-/** The result map of an analysis, in the host's keys and on the engines' scale. */
-export function resultMapOf(index: number, samples: Float32Array, sampleRate: number, text: string): Record<string, unknown> {
-  const a = analyseSpeech(samples, sampleRate, text);
-  return {
-    index,
-    score: engineScore(a.score),
-    accuracy_score: engineScore(a.accuracyScore),
-    fluency_score: engineScore(a.fluencyScore),
-    integrity_score: engineScore(a.integrityScore),
-    words: JSON.stringify(a.words.map((w) => ({ ...w, score: engineScore(w.score) }))),
-  };
-}
+const loadScoring = once(() => import('./local_speech_scoring'));
 
 export class LocalSpeechHost implements SpeechChannel {
   private handler: MethodCallHandler | null = null;
   private queue: Promise<void> = Promise.resolve();
 
+  /** `decode` defaults to the scoring's Web Audio decoder. */
   constructor(
     private readonly files: () => MediaFiles = mediaFiles,
-    private readonly decode: Decoder = webAudioDecoder,
+    private readonly decode?: Decoder,
   ) {}
 
   setMethodCallHandler(handler: MethodCallHandler | null): void {
@@ -64,10 +39,10 @@ export class LocalSpeechHost implements SpeechChannel {
       case 'evaluatorByAudio':
       case 'evaluatorByMp4': {
         const req = args!;
-        // Read the file now so a missing recording fails the request itself.
-        const blob = await this.files().read(req.recordPath);
+        // Read the file and load the scoring now, so a missing recording fails the request itself.
+        const [blob, scoring] = await Promise.all([this.files().read(req.recordPath), loadScoring()]);
         // Requests are analysed one at a time, results come back in request order.
-        this.queue = this.queue.then(() => this.evaluate(req, blob));
+        this.queue = this.queue.then(() => this.evaluate(req, blob, scoring));
         return {};
       }
       default:
@@ -75,11 +50,11 @@ export class LocalSpeechHost implements SpeechChannel {
     }
   }
 
-  private async evaluate(req: EvaluateRequestArgs, blob: Blob): Promise<void> {
+  private async evaluate(req: EvaluateRequestArgs, blob: Blob, scoring: typeof import('./local_speech_scoring')): Promise<void> {
     let map: Record<string, unknown>;
     try {
-      const { samples, sampleRate } = await this.decode(blob);
-      map = resultMapOf(req.index, samples, sampleRate, req.en);
+      const { samples, sampleRate } = await (this.decode ?? scoring.webAudioDecoder)(blob);
+      map = scoring.resultMapOf(req.index, samples, sampleRate, req.en);
     } catch {
       // A file that does not decode scores nothing, like a silent one.
       map = { index: req.index, score: 0, accuracy_score: 0, fluency_score: 0, integrity_score: 0, words: '[]' };

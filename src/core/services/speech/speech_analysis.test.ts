@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { analyseSpeech, sentenceSyllables, wordSyllables } from './speech_analysis';
-import { resultMapOf, LocalSpeechHost, engineScore, ENGINE_FULL_SCORE } from './local_speech_host';
+import { LocalSpeechHost } from './local_speech_host';
+import { resultMapOf, engineScore, ENGINE_FULL_SCORE } from './local_speech_scoring';
 import { RATE, silence, speechLike, tone } from './__tests__/signals';
 import { MemoryMediaFiles } from '../mixing/media_files';
 import { EvaluateResult } from './evaluate_result';

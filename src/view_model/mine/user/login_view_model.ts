@@ -13,7 +13,7 @@ import { S } from '@/generated/i18n/i18n';
 import { isErpStuOf, produceOf, TEST_PHONE_NUMBER } from '@/core/model/user_login_request';
 import { goUserPrivacy, goUserProtocol } from '@/view_model/shared/share_method';
 import { validatePhone } from './validators';
-import { userField } from '@/view_model/main/main_tabs';
+import { noBirthday } from './no_birthday';
 
 export const CONSENT_REQUIRED = '请勾选并同意Kestrava相关服务协议';
 export const EMPTY_PASSWORD = '请输入密码！';
@@ -277,10 +277,4 @@ export class LoginViewModel extends BaseViewModel {
     this.stopCountdown();
     super.dispose();
   }
-}
-
-/** An account without a birthday (none or 0) is sent to the profile form first. */
-export function noBirthday(user: object | null | undefined): boolean {
-  const b = userField(user, 'birthday');
-  return b === 0 || b === null || b === undefined;
 }
