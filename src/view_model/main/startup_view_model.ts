@@ -42,6 +42,9 @@ import { appStackKeeper } from '@/core/navigator/stack_keeper';
 import { Routes } from '@/base_plugin/routes/routes';
 import { setPickerAppPaths } from '@/widgets/media_picker/picker_settings';
 
+/** The stand-ins loaded in the idle time after the home is drawn (`StartupDeps.warmUp`). */
+export const WARM_UP_SERVICES = ['DialogService'];
+
 export const BOOT_WAIT_SECONDS = 5;
 export const STARTUP_REPORT_MESSAGE = 'init config error';
 
@@ -154,6 +157,11 @@ export interface StartupDeps {
   afterHomeDrawn: () => Promise<void>;
   /** Registers the feature areas (their chunk); the lesson store is one of them. */
   loadFeatures: () => Promise<void>;
+  /**
+   * Loads the services registered as light stand-ins (see `WARM_UP_SERVICES`), so that a first
+   * dialog or file shown later, perhaps offline, does not wait for its module.
+   */
+  warmUp: () => Promise<void>;
   fileSystem: () => StartupFileSystem | undefined;
   platform: () => AppPlatform;
   exit: AppExit;
@@ -213,6 +221,10 @@ export function defaultStartupDeps(): StartupDeps {
     },
     afterHomeDrawn: () => afterHomeDrawnIdle(),
     loadFeatures: () => loadFeatures(),
+    warmUp: async () => {
+      // A load that fails (offline) is tried again at the service's first call.
+      await Promise.allSettled(WARM_UP_SERVICES.map((name) => locator.maybeGet<{ preload?(): Promise<void> }>(name)?.preload?.()));
+    },
     fileSystem: maybe('FileSystem'),
     platform: currentPlatform,
     exit: new BrowserAppExit(),
@@ -594,6 +606,7 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
       },
       { name: 'features', needed: false, run: () => d.loadFeatures() },
       { name: 'lessonStore', needed: false, run: () => d.lessonStore()?.init() },
+      { name: 'warmUp', needed: false, run: () => d.warmUp() },
     ]));
   }
 

@@ -49,6 +49,11 @@ export class LazyDialogService implements DialogService {
     return p;
   }
 
+  /** Loads the implementation ahead of its first call (idle time after the home is drawn). */
+  async preload(): Promise<void> {
+    await this.service();
+  }
+
   /** Runs `call` now when loaded, after the load when one is under way (or `start` asks for it). */
   private forward(call: (s: DialogService) => void, start: boolean): void {
     if (this.impl) return call(this.impl);

@@ -126,6 +126,7 @@ function harness(opts: { prefs?: Prefs; platform?: 'android' | 'web'; granted?: 
     analysisDatabase: () => ({ initDatabase: step('analysisDatabase') }),
     lessonStore: () => ({ init: step('lessonStore') }),
     loadFeatures: step('features'),
+    warmUp: step('warmUp'),
     setPickerPaths: () => void log.push('pickerPaths'),
     prefetchHomeIndex: () => void log.push('homeIndex'),
     afterHomeDrawn: () => homeDrawn,
@@ -142,7 +143,7 @@ function harness(opts: { prefs?: Prefs; platform?: 'android' | 'web'; granted?: 
 }
 
 const SERVICE_ORDER = ['report', 'boxStore', 'appConfig', 'config', 'paths', 'http', 'info', 'wechat', 'umeng', 'evaluator', 'httpManager', 'session', 'homeIndex', 'pickerPaths'];
-const DEFERRED_ORDER = ['analysisDatabase', 'features', 'lessonStore'];
+const DEFERRED_ORDER = ['analysisDatabase', 'features', 'lessonStore', 'warmUp'];
 const AFTER_HOME = ['versionCheck', ...DEFERRED_ORDER];
 
 /** Lets the pending promise chains run (the harness's steps answer in microtasks). */
@@ -226,14 +227,14 @@ describe('start-up order', () => {
     expect(vm.homeCanBuild).toBe(true);
   });
 
-  it('asks the version, then opens the analytics database and the lesson store once the home is drawn, once', async () => {
+  it('asks the version, then opens the analytics database and the lesson store and loads the stand-ins once the home is drawn, once', async () => {
     const h = harness({ prefs: { is_first_version_app: '2.0.0' } });
     const vm = h.make();
     await vm.initialise();
     await settle();
     expect(h.log.filter((l) => AFTER_HOME.includes(l))).toEqual([]);
     h.drawHome();
-    await vi.waitFor(() => expect(h.log.at(-1)).toBe('lessonStore'));
+    await vi.waitFor(() => expect(h.log.at(-1)).toBe('warmUp'));
     expect(h.log.filter((l) => AFTER_HOME.includes(l)).sort()).toEqual([...AFTER_HOME].sort());
     await vm.openDeferredStores();
     await vm.reinitialize();
