@@ -6,6 +6,7 @@ import type { SessionSource, SessionUser } from '@/core/database/session_user';
 import { AnalysisDatabase } from './analysis_database';
 import { AnalysisBehaviorEvent, AnalysisSourceEvent, AnalysisStudyEvent } from './analysis_events';
 import { AnalysisManager } from './analysis_manager';
+import { AnalysisInbox, StudyEventPoster } from './analysis_inbox';
 import type { HttpAnswer, StudyUploader } from './study_uploader';
 
 let user: SessionUser | null;
@@ -226,5 +227,37 @@ describe('events and users', () => {
     user = u;
     await mgr.reportLoginLog();
     expect(logins).toEqual([[u.erpStuId, isStu, u.mobile]]);
+  });
+});
+
+describe('events posted before the recorder is made', () => {
+  it('reach it in their order, with the time and the user of their posting, before later ones', async () => {
+    const inbox = new AnalysisInbox();
+    const early = new StudyEventPoster((e) => inbox.post(e), session, () => new Date());
+    // A guest's page, then the user's pages and a study, each a few seconds apart.
+    user = null;
+    early.postNormalEvent('/splash', AnalysisBehaviorEvent.openPage);
+    vi.advanceTimersByTime(2000);
+    user = { id: '7' };
+    early.postNormalEvent('/main', AnalysisBehaviorEvent.openPage);
+    vi.advanceTimersByTime(3000);
+    early.postStartStudyEvent('/cartoonBookListen', AnalysisSourceEvent.paint, 'b1', AnalysisStudyEvent.listener);
+    vi.advanceTimersByTime(4000);
+    early.postEndStudyEvent();
+    // The recorder comes a minute later, as another user is signed in.
+    vi.advanceTimersByTime(60_000);
+    user = { id: '8' };
+    inbox.attach(mgr);
+    mgr.postNormalEvent('/mine', AnalysisBehaviorEvent.openPage);
+    early.postNormalEvent('/learn', AnalysisBehaviorEvent.jumpPage);
+    await mgr.idle();
+    expect(inbox.heldCount).toBe(0);
+    const r = (await rows()).sort((a, b) => Number(a.behavior_id) - Number(b.behavior_id));
+    expect(r.map((x) => [x.page_id, x.user_id, x.create_time, x.end_time])).toEqual([
+      ['/main', '7', '2024-03-05 10:00:02', '2024-03-05 10:00:02'],
+      ['/cartoonBookListen', '7', '2024-03-05 10:00:05', '2024-03-05 10:00:09'],
+      ['/mine', '8', '2024-03-05 10:01:09', '2024-03-05 10:01:09'],
+      ['/learn', '8', '2024-03-05 10:01:09', '2024-03-05 10:01:09'],
+    ]);
   });
 });

@@ -14,11 +14,16 @@ type AnalysisModule = typeof import('./analysis_manager');
 /** The recorder's module, loaded once for both stand-ins (a failed load is tried again). */
 const analysisModule = once<AnalysisModule>(() => import('./analysis_manager'));
 
+type ModuleLoad = () => Promise<Pick<AnalysisModule, 'AnalysisManager'>>;
+
 /** The recorder: postings are held in the inbox until it is made. */
 export class LazyAnalysisManager {
   private readonly poster = new StudyEventPoster();
+  private readonly load: ModuleLoad;
 
-  constructor(private readonly load: () => Promise<AnalysisModule> = analysisModule) {}
+  constructor(load: ModuleLoad = analysisModule) {
+    this.load = once(load);
+  }
 
   private async manager() {
     return (await this.load()).AnalysisManager.instance();
@@ -51,8 +56,11 @@ export class LazyAnalysisManager {
  */
 export class LazyAnalysisDatabase {
   private path: string | null = null;
+  private readonly load: ModuleLoad;
 
-  constructor(private readonly load: () => Promise<AnalysisModule> = analysisModule) {}
+  constructor(load: ModuleLoad = analysisModule) {
+    this.load = once(load);
+  }
 
   openOnFirstUse(path: string): void {
     this.path = path;
