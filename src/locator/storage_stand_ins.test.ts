@@ -3,6 +3,7 @@ import { LazySqliteEngine } from '@/database/lazy_sqlite_engine';
 import { LazyDBHelper } from '@/core/database/lazy_db_helper';
 import { LazyFileService } from '@/widgets/services/lazy_file_service';
 import { LazyAnalysisDatabase, LazyAnalysisManager } from '@/base_plugin/analysis/lazy_analysis';
+import { analysisDatabaseName } from '@/base_plugin/analysis/analysis_inbox';
 import type { SqliteEngine } from '@/database/sqlite_engine';
 import type { FileService } from '@/widgets/services/file_service';
 import type { DBHelper } from '@/core/database/db_helper';
@@ -93,20 +94,24 @@ describe('the storage stand-ins', () => {
 });
 
 describe('the analytics database stand-in', () => {
-  it('opens the file it was named with, then the recorder takes the held events', async () => {
+  it('names the file before it loads, opens it at the start-up step, then the recorder takes the held events', async () => {
     const seen: string[] = [];
+    const shared = noting(seen);
     const db = new LazyAnalysisDatabase(
       async () =>
         ({
           AnalysisManager: {
-            sharedDatabase: () => noting(seen),
+            sharedDatabase: () => shared,
             instance: () => void seen.push('recorder made'),
           },
         }) as never,
     );
     db.openOnFirstUse('/documents/analysis.db');
     expect(seen).toEqual([]);
+    expect(analysisDatabaseName.get()).toBe('/documents/analysis.db');
     await db.initDatabase('/documents/analysis.db');
-    expect(seen).toEqual(['openOnFirstUse /documents/analysis.db', 'initDatabase /documents/analysis.db', 'recorder made']);
+    db.openOnFirstUse('/documents/other.db');
+    expect(seen).toEqual(['initDatabase /documents/analysis.db', 'recorder made', 'openOnFirstUse /documents/other.db']);
+    analysisDatabaseName.set(null);
   });
 });

@@ -51,6 +51,21 @@ export class AnalysisInbox {
 /** The process's inbox. */
 export const analysisInbox = new AnalysisInbox();
 
+let namedPath: string | null = null;
+
+/**
+ * The file of "analysis.db", named by the start-up before the database has loaded: the database,
+ * whenever it is made, opens it at its first read.
+ */
+export const analysisDatabaseName = {
+  set(path: string | null): void {
+    namedPath = path;
+  },
+  get(): string | null {
+    return namedPath;
+  },
+};
+
 /** The three kinds of posting, stamped with the time and the user at the moment of posting. */
 export class StudyEventPoster {
   constructor(

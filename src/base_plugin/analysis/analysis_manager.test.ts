@@ -6,7 +6,8 @@ import type { SessionSource, SessionUser } from '@/core/database/session_user';
 import { AnalysisDatabase } from './analysis_database';
 import { AnalysisBehaviorEvent, AnalysisSourceEvent, AnalysisStudyEvent } from './analysis_events';
 import { AnalysisManager } from './analysis_manager';
-import { AnalysisInbox, StudyEventPoster } from './analysis_inbox';
+import { AnalysisInbox, StudyEventPoster, analysisDatabaseName } from './analysis_inbox';
+import { locator } from '@/locator';
 import type { HttpAnswer, StudyUploader } from './study_uploader';
 
 let user: SessionUser | null;
@@ -259,5 +260,25 @@ describe('events posted before the recorder is made', () => {
       ['/mine', '8', '2024-03-05 10:01:09', '2024-03-05 10:01:09'],
       ['/learn', '8', '2024-03-05 10:01:09', '2024-03-05 10:01:09'],
     ]);
+  });
+});
+
+describe('the shared database made before the start-up opens it', () => {
+  it('opens the file the start-up named at its first read, with the rows held before', async () => {
+    locator.reset();
+    locator.registerSingleton('SqliteEngine', new MemorySqliteEngine());
+    AnalysisManager.resetInstance();
+    analysisDatabaseName.set(`/documents/named${++n}.db`);
+    try {
+      const shared = AnalysisManager.sharedDatabase();
+      await shared.insert({ behaviorId: '0', behaviorType: AnalysisBehaviorEvent.openPage, startTime: new Date(), userId: '7' });
+      expect(shared.isOpen).toBe(false);
+      expect((await shared.findAllData()).map((r) => r.user_id)).toEqual(['7']);
+      expect(shared.isOpen).toBe(true);
+    } finally {
+      analysisDatabaseName.set(null);
+      AnalysisManager.resetInstance();
+      locator.reset();
+    }
   });
 });

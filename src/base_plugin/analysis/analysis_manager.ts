@@ -26,7 +26,7 @@ import type { SqliteEngine } from '@/database/sqlite_engine';
 import { AnalysisDatabase } from './analysis_database';
 import { AnalysisBehaviorEvent, type AnalysisEvent, type AnalysisSourceEvent, type AnalysisStudyEvent } from './analysis_events';
 import { isEnvelopeSuccess, locatorStudyUploader, type StudyUploader } from './study_uploader';
-import { analysisInbox, StudyEventPoster, type AnalysisEventTarget } from './analysis_inbox';
+import { analysisDatabaseName, analysisInbox, StudyEventPoster, type AnalysisEventTarget } from './analysis_inbox';
 
 export const HEARTBEAT_MS = 5000;
 /** Uploads wait until more than this many rows are finished. */
@@ -92,9 +92,16 @@ export class AnalysisManager implements AnalysisEventTarget {
   }
 
   private static _db?: AnalysisDatabase;
-  /** The process's "analysis.db" (opened by the start-up step with its path). */
+  /**
+   * The process's "analysis.db" (opened by the start-up step with its path; a read before then
+   * opens the file the start-up named).
+   */
   static sharedDatabase(): AnalysisDatabase {
-    return (AnalysisManager._db ??= new AnalysisDatabase(locator.get<SqliteEngine>('SqliteEngine')));
+    if (AnalysisManager._db) return AnalysisManager._db;
+    const db = (AnalysisManager._db = new AnalysisDatabase(locator.get<SqliteEngine>('SqliteEngine')));
+    const named = analysisDatabaseName.get();
+    if (named) db.openOnFirstUse(named);
+    return db;
   }
 
   /** Stops the recorder and forgets the instance (tests). */

@@ -7,7 +7,7 @@
  */
 import { once } from '@/core/services/lazy_media_services';
 import type { AnalysisBehaviorEvent, AnalysisSourceEvent, AnalysisStudyEvent } from './analysis_events';
-import { StudyEventPoster } from './analysis_inbox';
+import { analysisDatabaseName, StudyEventPoster } from './analysis_inbox';
 
 type AnalysisModule = typeof import('./analysis_manager');
 
@@ -55,21 +55,21 @@ export class LazyAnalysisManager {
  * the file, and the recorder then takes the events held so far.
  */
 export class LazyAnalysisDatabase {
-  private path: string | null = null;
   private readonly load: ModuleLoad;
+  private loaded: Pick<AnalysisModule, 'AnalysisManager'> | undefined;
 
   constructor(load: ModuleLoad = analysisModule) {
-    this.load = once(load);
+    this.load = once(async () => (this.loaded = await load()));
   }
 
   openOnFirstUse(path: string): void {
-    this.path = path;
+    analysisDatabaseName.set(path);
+    this.loaded?.AnalysisManager.sharedDatabase().openOnFirstUse(path);
   }
 
   async initDatabase(path: string): Promise<void> {
     const { AnalysisManager } = await this.load();
     const db = AnalysisManager.sharedDatabase();
-    if (this.path) db.openOnFirstUse(this.path);
     const opened = db.initDatabase(path);
     AnalysisManager.instance();
     await opened;
