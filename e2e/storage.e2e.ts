@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { openLab } from './support/app';
+import { dismissStartDialogs, openLab, storeSignedInSession } from './support/app';
+import { APP_WAIT } from './support/settle';
 
 describe('storage in the browser', () => {
   let e2e: E2E;
@@ -103,5 +104,39 @@ describe('two tabs of the app', () => {
       persistent: true,
     });
     expect(troubles).toEqual([]);
+  });
+});
+
+describe('the storage at the start of the app', () => {
+  let e2e: E2E;
+  beforeAll(async () => {
+    e2e = await startE2E({ returningUser: true });
+  });
+  afterAll(async () => e2e?.close());
+
+  it('a signed-in start draws the home before the storage worker starts; the databases open behind it', async () => {
+    const page = await e2e.open();
+    await dismissStartDialogs(page);
+    await storeSignedInSession(e2e, page, '13800000001', { reload: false });
+    // The moments (on the machine's clock) the storage worker of this start was made.
+    const workers: number[] = [];
+    page.on('worker', (w) => {
+      if (/sqlite/.test(w.url())) workers.push(Date.now());
+    });
+    await page.reload({ waitUntil: 'load' });
+    await dismissStartDialogs(page);
+    const homeAt = await page
+      .waitForFunction(
+        () => {
+          const mark = performance.getEntriesByName('home-first-content', 'mark')[0];
+          return mark ? performance.timeOrigin + mark.startTime : null;
+        },
+        undefined,
+        { timeout: APP_WAIT },
+      )
+      .then((h) => h.jsonValue() as Promise<number>);
+    await page.getByTestId('main-page').waitFor({ timeout: APP_WAIT });
+    await expect.poll(() => workers.length, { timeout: APP_WAIT }).toBeGreaterThan(0);
+    expect(workers[0]).toBeGreaterThan(homeAt);
   });
 });

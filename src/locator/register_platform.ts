@@ -1,5 +1,5 @@
 import type { ServiceLocator } from '@/locator';
-import { AnalysisManager } from '@/base_plugin/analysis/analysis_manager';
+import { LazyAnalysisDatabase, LazyAnalysisManager } from '@/base_plugin/analysis/lazy_analysis';
 import { AnalysisRouteObserver, UmengAnalysisRouteObserver } from '@/base_plugin/analysis/analysis_route_observer';
 import type { UmengService } from '@/core/services/umeng_service';
 import { BrowserConnectivity, ConnectivityServiceImpl, ScriptedConnectivity } from '@/core/services/connectivity_service';
@@ -18,8 +18,10 @@ export function registerPlatform(locator: ServiceLocator): void {
     () => new ConnectivityServiceImpl(typeof window !== 'undefined' ? new BrowserConnectivity(window) : new ScriptedConnectivity()),
   );
   locator.registerLazySingleton('SubscriptionService', () => new SubscriptionServiceImpl());
-  locator.registerLazySingleton('AnalysisManager', () => AnalysisManager.instance());
-  locator.registerLazySingleton('AnalysisDatabase', () => AnalysisManager.sharedDatabase());
+  // Stand-ins: the recorder and its database load when the start-up opens the database (idle
+  // time after the home is drawn); events posted before then wait in the recorder's inbox.
+  locator.registerLazySingleton('AnalysisManager', () => new LazyAnalysisManager());
+  locator.registerLazySingleton('AnalysisDatabase', () => new LazyAnalysisDatabase());
   // The navigator observers that post study events and page starts and ends.
   locator.registerLazySingleton('AnalysisRouteObserver', () => new AnalysisRouteObserver());
   locator.registerLazySingleton(

@@ -41,6 +41,8 @@ export interface AnalysisInsert {
   sourceId?: string | null;
   sourceType?: string | null;
   studyType?: string | null;
+  /** The user the row is for (default: the signed-in user now). */
+  userId?: string | null;
 }
 
 /** Rows recorded before the first open are held in memory up to this many, then dropped. */
@@ -132,7 +134,7 @@ export class AnalysisDatabase {
     const id = Uuid.v4().toString();
     const values: Record<string, unknown> = {
       id,
-      user_id: sessionUserId(this.session) ?? '',
+      user_id: (row.userId !== undefined ? row.userId : sessionUserId(this.session)) ?? '',
       behavior_type: row.behaviorType,
     };
     if (row.behaviorId != null) values.behavior_id = row.behaviorId;
@@ -148,9 +150,9 @@ export class AnalysisDatabase {
     return id;
   }
 
-  /** Sets the row's end time to now; true when exactly one row changed. */
-  async updateEndTimeById(id: string): Promise<boolean> {
-    const time = formatAnalysisTime(this.now());
+  /** Sets the row's end time (default: now); true when exactly one row changed. */
+  async updateEndTimeById(id: string, at: Date = this.now()): Promise<boolean> {
+    const time = formatAnalysisTime(at);
     Logger.print(`dateTime : ${time}`);
     await this.openSettled();
     const held = this.pending?.find((v) => v.id === id);
@@ -186,13 +188,13 @@ export class AnalysisDatabase {
     return n > 0;
   }
 
-  /** Closes every open row with the current time. */
-  async findAndUpdateEndTime(): Promise<boolean> {
+  /** Closes every open row with the time (default: now). */
+  async findAndUpdateEndTime(at: Date = this.now()): Promise<boolean> {
     await (
       await this.db()
     ).rawUpdate(
       'UPDATE user_analysis SET end_time = ? WHERE id IN (SELECT id FROM user_analysis WHERE end_time IS NULL)',
-      [formatAnalysisTime(this.now())],
+      [formatAnalysisTime(at)],
     );
     return true;
   }

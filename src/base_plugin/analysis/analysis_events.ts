@@ -30,4 +30,8 @@ export interface AnalysisEvent {
   study?: AnalysisStudyEvent;
   source?: AnalysisSourceEvent;
   sourceId?: string | null;
+  /** When it was posted (rows take this time, however long the event waits to be handled). */
+  at?: Date;
+  /** The signed-in user's id when it was posted; null for a guest (nothing is recorded). */
+  userId?: string | null;
 }

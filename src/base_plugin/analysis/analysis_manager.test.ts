@@ -6,6 +6,8 @@ import type { SessionSource, SessionUser } from '@/core/database/session_user';
 import { AnalysisDatabase } from './analysis_database';
 import { AnalysisBehaviorEvent, AnalysisSourceEvent, AnalysisStudyEvent } from './analysis_events';
 import { AnalysisManager } from './analysis_manager';
+import { AnalysisInbox, StudyEventPoster, analysisDatabaseName } from './analysis_inbox';
+import { locator } from '@/locator';
 import type { HttpAnswer, StudyUploader } from './study_uploader';
 
 let user: SessionUser | null;
@@ -226,5 +228,57 @@ describe('events and users', () => {
     user = u;
     await mgr.reportLoginLog();
     expect(logins).toEqual([[u.erpStuId, isStu, u.mobile]]);
+  });
+});
+
+describe('events posted before the recorder is made', () => {
+  it('reach it in their order, with the time and the user of their posting, before later ones', async () => {
+    const inbox = new AnalysisInbox();
+    const early = new StudyEventPoster((e) => inbox.post(e), session, () => new Date());
+    // A guest's page, then the user's pages and a study, each a few seconds apart.
+    user = null;
+    early.postNormalEvent('/splash', AnalysisBehaviorEvent.openPage);
+    vi.advanceTimersByTime(2000);
+    user = { id: '7' };
+    early.postNormalEvent('/main', AnalysisBehaviorEvent.openPage);
+    vi.advanceTimersByTime(3000);
+    early.postStartStudyEvent('/cartoonBookListen', AnalysisSourceEvent.paint, 'b1', AnalysisStudyEvent.listener);
+    vi.advanceTimersByTime(4000);
+    early.postEndStudyEvent();
+    // The recorder comes a minute later, as another user is signed in.
+    vi.advanceTimersByTime(60_000);
+    user = { id: '8' };
+    inbox.attach(mgr);
+    mgr.postNormalEvent('/mine', AnalysisBehaviorEvent.openPage);
+    early.postNormalEvent('/learn', AnalysisBehaviorEvent.jumpPage);
+    await mgr.idle();
+    expect(inbox.heldCount).toBe(0);
+    const r = (await rows()).sort((a, b) => Number(a.behavior_id) - Number(b.behavior_id));
+    expect(r.map((x) => [x.page_id, x.user_id, x.create_time, x.end_time])).toEqual([
+      ['/main', '7', '2024-03-05 10:00:02', '2024-03-05 10:00:02'],
+      ['/cartoonBookListen', '7', '2024-03-05 10:00:05', '2024-03-05 10:00:09'],
+      ['/mine', '8', '2024-03-05 10:01:09', '2024-03-05 10:01:09'],
+      ['/learn', '8', '2024-03-05 10:01:09', '2024-03-05 10:01:09'],
+    ]);
+  });
+});
+
+describe('the shared database made before the start-up opens it', () => {
+  it('opens the file the start-up named at its first read, with the rows held before', async () => {
+    locator.reset();
+    locator.registerSingleton('SqliteEngine', new MemorySqliteEngine());
+    AnalysisManager.resetInstance();
+    analysisDatabaseName.set(`/documents/named${++n}.db`);
+    try {
+      const shared = AnalysisManager.sharedDatabase();
+      await shared.insert({ behaviorId: '0', behaviorType: AnalysisBehaviorEvent.openPage, startTime: new Date(), userId: '7' });
+      expect(shared.isOpen).toBe(false);
+      expect((await shared.findAllData()).map((r) => r.user_id)).toEqual(['7']);
+      expect(shared.isOpen).toBe(true);
+    } finally {
+      analysisDatabaseName.set(null);
+      AnalysisManager.resetInstance();
+      locator.reset();
+    }
   });
 });

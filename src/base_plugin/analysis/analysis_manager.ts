@@ -26,6 +26,7 @@ import type { SqliteEngine } from '@/database/sqlite_engine';
 import { AnalysisDatabase } from './analysis_database';
 import { AnalysisBehaviorEvent, type AnalysisEvent, type AnalysisSourceEvent, type AnalysisStudyEvent } from './analysis_events';
 import { isEnvelopeSuccess, locatorStudyUploader, type StudyUploader } from './study_uploader';
+import { analysisDatabaseName, analysisInbox, StudyEventPoster, type AnalysisEventTarget } from './analysis_inbox';
 
 export const HEARTBEAT_MS = 5000;
 /** Uploads wait until more than this many rows are finished. */
@@ -51,7 +52,7 @@ function isUploadable(row: SqlRow): boolean {
   return !!start && !!end && start.getTime() < end.getTime();
 }
 
-export class AnalysisManager {
+export class AnalysisManager implements AnalysisEventTarget {
   private static _instance?: AnalysisManager;
   private readonly events = new Subject<AnalysisEvent>();
   private readonly subscription: Subscription;
@@ -62,36 +63,52 @@ export class AnalysisManager {
   private readonly session: SessionSource;
   private readonly now: () => Date;
   private readonly testPhone: string;
+  private readonly poster: StudyEventPoster;
 
   constructor(private readonly deps: AnalysisManagerDeps) {
     this.session = deps.session ?? locatorSession;
     this.now = deps.now ?? (() => new Date());
     this.testPhone = deps.testPhone ?? TEST_PHONE_NUMBER;
+    this.poster = new StudyEventPoster((e) => this.postEvent(e), this.session, this.now);
     this.subscription = this.events.pipe(observeOn(asapScheduler)).subscribe((e) => {
       this.enqueue(() => this._handleAnalysisEvent(e));
     });
     this._initTimeSchedule();
   }
 
-  /** The one recorder of the process, made on first use. */
+  /**
+   * The one recorder of the process, made on first use; it takes the events posted to the inbox
+   * before it was made, then every later one.
+   */
   static instance(): AnalysisManager {
-    return (AnalysisManager._instance ??= new AnalysisManager({
+    if (AnalysisManager._instance) return AnalysisManager._instance;
+    const m = (AnalysisManager._instance = new AnalysisManager({
       keyStorage: locator.get<KeyStorageService>('KeyStorageService'),
       database: AnalysisManager.sharedDatabase(),
       uploader: locatorStudyUploader(),
     }));
+    analysisInbox.attach(m);
+    return m;
   }
 
   private static _db?: AnalysisDatabase;
-  /** The process's "analysis.db" (opened by the start-up step with its path). */
+  /**
+   * The process's "analysis.db" (opened by the start-up step with its path; a read before then
+   * opens the file the start-up named).
+   */
   static sharedDatabase(): AnalysisDatabase {
-    return (AnalysisManager._db ??= new AnalysisDatabase(locator.get<SqliteEngine>('SqliteEngine')));
+    if (AnalysisManager._db) return AnalysisManager._db;
+    const db = (AnalysisManager._db = new AnalysisDatabase(locator.get<SqliteEngine>('SqliteEngine')));
+    const named = analysisDatabaseName.get();
+    if (named) db.openOnFirstUse(named);
+    return db;
   }
 
   /** Stops the recorder and forgets the instance (tests). */
   static resetInstance(): void {
     AnalysisManager._instance?.dispose();
     AnalysisManager._instance = undefined;
+    analysisInbox.detach();
     AnalysisManager._db = undefined;
   }
 
@@ -125,21 +142,29 @@ export class AnalysisManager {
     return next;
   }
 
+  /** Posts an event stamped with its time and user (`StudyEventPoster`). */
+  postEvent(event: AnalysisEvent): void {
+    this.events.next(event);
+  }
+
   postStartStudyEvent(pageId: string, source: AnalysisSourceEvent, sourceId: string | null | undefined, study: AnalysisStudyEvent): void {
-    this.events.next({ behavior: AnalysisBehaviorEvent.study, pageId, source, isStart: true, study, sourceId: sourceId ?? null });
+    this.poster.postStartStudyEvent(pageId, source, sourceId, study);
   }
 
   postEndStudyEvent(): void {
-    this.events.next({ behavior: AnalysisBehaviorEvent.study, isStart: false });
+    this.poster.postEndStudyEvent();
   }
 
   postNormalEvent(pageId: string, behavior: AnalysisBehaviorEvent): void {
-    this.events.next({ behavior, pageId });
+    this.poster.postNormalEvent(pageId, behavior);
   }
 
   async _handleAnalysisEvent(event: AnalysisEvent | null | undefined): Promise<void> {
     if (!event) return;
-    if (sessionUserId(this.session) === null) return;
+    // The user and the time of the posting (an event handled later is recorded as it happened).
+    const userId = event.userId !== undefined ? event.userId : sessionUserId(this.session);
+    if (userId === null) return;
+    const at = event.at ?? this.now();
     const db = this.deps.database;
     if (event.behavior === AnalysisBehaviorEvent.study) {
       if (event.isStart) {
@@ -147,7 +172,8 @@ export class AnalysisManager {
           behaviorId: String(this.counter),
           behaviorType: AnalysisBehaviorEvent.study,
           pageId: event.pageId,
-          startTime: this.now(),
+          startTime: at,
+          userId,
           studyType: event.study,
           sourceType: event.source,
           sourceId: event.sourceId,
@@ -155,19 +181,18 @@ export class AnalysisManager {
         this.counter++;
         this.studyRowId = await insertion;
       } else if (this.studyRowId === null) {
-        await db.findAndUpdateEndTime();
+        await db.findAndUpdateEndTime(at);
       } else {
-        await db.updateEndTimeById(this.studyRowId);
+        await db.updateEndTimeById(this.studyRowId, at);
       }
     } else {
-      const end = this.now();
-      const start = this.now();
       const insertion = db.insert({
         behaviorId: String(this.counter),
         behaviorType: event.behavior,
         pageId: event.pageId,
-        startTime: start,
-        endTime: end,
+        startTime: at,
+        endTime: at,
+        userId,
       });
       this.counter++;
       await insertion;

@@ -9,7 +9,7 @@ import type { NavigatorObserver, RouteEntry } from '@/core/navigator/navigator';
 import { IRoutesProvider } from '@/base_plugin/routes/i_routes_provider';
 import type { UmengService } from '@/core/services/umeng_service';
 import { AnalysisBehaviorEvent, AnalysisSourceEvent, AnalysisStudyEvent } from './analysis_events';
-import { AnalysisManager } from './analysis_manager';
+import { StudyEventPoster } from './analysis_inbox';
 
 export const StudyRoutes = {
   cartoonBookListen: '/cartoonBookListen',
@@ -60,8 +60,12 @@ export function routeName(route: RouteLike): string | null {
   return i < 0 ? name : name.slice(0, i);
 }
 
+const poster = new StudyEventPoster();
+const defaultSink = (): AnalysisSink => poster;
+
 export class AnalysisRouteObserver implements NavigatorObserver {
-  constructor(private readonly sink: () => AnalysisSink = () => AnalysisManager.instance()) {}
+  /** Posts to the recorder's inbox by default: the recorder itself loads after the home is drawn. */
+  constructor(private readonly sink: () => AnalysisSink = defaultSink) {}
 
   getName(route: RouteLike): string | null {
     return routeName(route);

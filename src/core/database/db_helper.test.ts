@@ -126,3 +126,24 @@ describe('per-user files', () => {
     await expect(h.findDubDrafts('88', 1)).rejects.toThrow(/not open/);
   });
 });
+
+describe('reads and writes before the start-up has opened the file', () => {
+  it.each<[string, boolean]>([
+    ['no open asked yet: the first read opens the user file', false],
+    ['an open in flight: the read waits for it', true],
+  ])('%s', async (_n, openFirst) => {
+    const h = new DBHelper({ engine, pathService: paths, keyStorage, session, now: () => clock });
+    const opening = openFirst ? h.initDatabase() : null;
+    await h.saveDraft(piece({}));
+    expect(await h.findDubDrafts('88', 1)).toHaveLength(1);
+    await opening;
+    expect(h.db?.path).toBe('/documents/1001_lab.db');
+  });
+
+  it('a guest has no file to open at the first read', async () => {
+    user = null;
+    const h = new DBHelper({ engine, pathService: paths, keyStorage, session, now: () => clock });
+    await expect(h.findDubDrafts('88', 1)).rejects.toThrow(/not open/);
+    expect(h.db).toBeNull();
+  });
+});

@@ -58,8 +58,20 @@ export class DBHelper {
     return `${id ?? String(this.now())}_lab.db`;
   }
 
+  /** The open in flight, which the reads and writes wait for. */
+  private opening: Promise<void> | null = null;
+
   /** Opens the signed-in user's database (closing the previous one); failures leave it closed. */
-  async initDatabase(): Promise<void> {
+  initDatabase(): Promise<void> {
+    const next = (this.opening ?? Promise.resolve()).then(() => this.openFile());
+    const settled = next.finally(() => {
+      if (this.opening === settled) this.opening = null;
+    });
+    this.opening = settled;
+    return settled;
+  }
+
+  private async openFile(): Promise<void> {
     try {
       const path = this.deps.pathService.getPathFromName(this.fileName(), DirType.Database);
       if (this._db?.isOpen) await this._db.close();
@@ -80,14 +92,20 @@ export class DBHelper {
     await batch.commit();
   }
 
-  private open(): SqliteDatabase {
+  /**
+   * The open database. The start-up opens the file once the home is drawn: a read or write
+   * before then waits for an open in flight, or opens the signed-in user's file itself.
+   */
+  private async open(): Promise<SqliteDatabase> {
+    if (this.opening) await this.opening;
+    if (!this._db?.isOpen && sessionUserId(this.session) !== null) await this.initDatabase();
     if (!this._db || !this._db.isOpen) throw new Error('drafts database is not open');
     return this._db;
   }
 
   /** Replaces the piece's row ("<video id>_<index>_<type>") in one step. */
   async saveDraft(model: DubbingDraftModel): Promise<void> {
-    const db = this.open();
+    const db = await this.open();
     const row = model.toRow();
     const columns = Object.keys(row);
     await db.transaction(async (txn) => {
@@ -106,11 +124,11 @@ export class DBHelper {
    * again through the path service), and a row with values of the wrong kinds is skipped.
    */
   async findDubDrafts(videoId: string, type: number): Promise<DubbingDraftModel[]> {
-    const rows = await this.open().rawQuery('SELECT * FROM dub_draft WHERE videoId = ? AND type = ?', [videoId, type]);
+    const rows = await (await this.open()).rawQuery('SELECT * FROM dub_draft WHERE videoId = ? AND type = ?', [videoId, type]);
     return DubbingDraftModel.fromListMap(rows);
   }
 
   async clearDraft(videoId: string, type: number): Promise<void> {
-    await this.open().rawDelete('DELETE FROM dub_draft WHERE videoId = ? AND type = ?', [videoId, type]);
+    await (await this.open()).rawDelete('DELETE FROM dub_draft WHERE videoId = ? AND type = ?', [videoId, type]);
   }
 }

@@ -207,7 +207,12 @@ export function defaultStartupDeps(): StartupDeps {
     wechat: maybe('WechatService'),
     umeng: maybe('UmengService'),
     evaluator: maybe('EnEvaluateService'),
-    userDatabase: maybe('DBHelper'),
+    // The drafts are read only by the recording pages: the file opens once the home is drawn (a
+    // page reading it sooner opens it itself).
+    userDatabase: () => {
+      const db = locator.maybeGet<{ initDatabase(): Promise<unknown> }>('DBHelper');
+      return db && { initDatabase: async () => void afterHomeDrawnIdle().then(() => db.initDatabase()).catch(() => undefined) };
+    },
     analysisDatabase: maybe('AnalysisDatabase'),
     lessonStore: () => {
       const make = locator.maybeGet<() => Initable>('OnlineCacheManager');
