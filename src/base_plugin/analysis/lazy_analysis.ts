@@ -5,7 +5,7 @@
  * load when the start-up opens the database in the idle time after the home is drawn, or at the
  * first call that needs an answer (the login log, an update step), whichever comes first.
  */
-import { once } from '@/core/services/lazy_media_services';
+import { once } from '@/core/services/load_once';
 import type { AnalysisBehaviorEvent, AnalysisSourceEvent, AnalysisStudyEvent } from './analysis_events';
 import { analysisDatabaseName, StudyEventPoster } from './analysis_inbox';
 

@@ -3,7 +3,7 @@
  * helper and the SQLite layer at its first call. The drafts are read and written only by the
  * recording pages, and the start-up opens the file once the home is drawn.
  */
-import { once } from '@/core/services/lazy_media_services';
+import { once } from '@/core/services/load_once';
 import type { SqliteDatabase } from '@/database/sqlite_database';
 import type { DubbingDraftModel } from '@/models/dubbing_draft_model';
 import type { DBHelper } from './db_helper';

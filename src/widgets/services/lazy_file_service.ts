@@ -5,7 +5,7 @@
  */
 import type { FileSystem } from '@/core/fs/file_system';
 import type { FileUtil } from '@/utils/file_util';
-import { once } from '@/core/services/lazy_media_services';
+import { once } from '@/core/services/load_once';
 import type { FileService, RenderableView } from './file_service';
 
 export class LazyFileService implements FileService {
