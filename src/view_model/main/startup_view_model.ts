@@ -12,9 +12,9 @@
  *
  * What the user does not see stays off the way to the first home draw: the home index is asked
  * as soon as the session is known (not awaited; the home tab takes the answer); the version
- * check, then the analytics database and the lesson store wait for the idle time after the home
- * is drawn (`openDeferredStores`). Rows
- * recorded before the analytics database opens wait in memory.
+ * check, a signed-in user's drafts database, then the analytics database, the lesson store and
+ * the services registered as light stand-ins wait for the idle time after the home is drawn
+ * (`openDeferredStores`). Rows recorded before the analytics database opens wait in memory.
  *
  * Failures: every start-up step is either needed by the pages that follow (box store,
  * configuration, paths, HTTP clients, device information, session store) or not (crash
@@ -207,12 +207,7 @@ export function defaultStartupDeps(): StartupDeps {
     wechat: maybe('WechatService'),
     umeng: maybe('UmengService'),
     evaluator: maybe('EnEvaluateService'),
-    // The drafts are read only by the recording pages: the file opens once the home is drawn (a
-    // page reading it sooner opens it itself).
-    userDatabase: () => {
-      const db = locator.maybeGet<{ initDatabase(): Promise<unknown> }>('DBHelper');
-      return db && { initDatabase: async () => void afterHomeDrawnIdle().then(() => db.initDatabase()).catch(() => undefined) };
-    },
+    userDatabase: maybe('DBHelper'),
     analysisDatabase: maybe('AnalysisDatabase'),
     lessonStore: () => {
       const make = locator.maybeGet<() => Initable>('OnlineCacheManager');
@@ -485,8 +480,14 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
       {
         name: 'userDatabase',
         needed: false,
-        run: async () => {
-          if (d.session().currentUser != null) await d.userDatabase()?.initDatabase();
+        // The drafts are read only by the recording pages: the file opens in the idle time after
+        // the home is drawn (a page reading it sooner opens it itself).
+        run: () => {
+          if (d.session().currentUser == null) return;
+          void d
+            .afterHomeDrawn()
+            .then(() => d.userDatabase()?.initDatabase())
+            .catch((e: unknown) => this.report(new StartupStepError('userDatabase', e)));
         },
       },
       {

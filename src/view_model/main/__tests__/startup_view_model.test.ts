@@ -213,7 +213,6 @@ describe('start-up order', () => {
   it.each([
     ['the box store', 'boxStore', false],
     ['the device information', 'info', false],
-    ['the per-user database', 'userDatabase', true],
   ])('while %s runs, the main page may be built: %s', async (_n, held, canBuild) => {
     const h = harness({ hold: held, prefs: { signed_in: true, is_first_version_app: '2.0.0' } });
     const vm = h.make();
@@ -225,6 +224,22 @@ describe('start-up order', () => {
     h.release();
     await done;
     expect(vm.homeCanBuild).toBe(true);
+  });
+
+  it.each([
+    ['opens', 0, 0],
+    ['fails to open, which is reported', 1, 1],
+  ])("a signed-in start opens the drafts database once the home is drawn: it %s", async (_n, failures, reported) => {
+    const h = harness({ fail: { userDatabase: failures }, prefs: { signed_in: true, is_first_version_app: '2.0.0' } });
+    const vm = h.make();
+    await vm.initialise();
+    expect(vm.data).toBe(true);
+    await settle();
+    expect(h.log).not.toContain('userDatabase');
+    h.drawHome();
+    await vi.waitFor(() => expect(h.log).toContain('userDatabase'));
+    await settle();
+    expect(h.reports.filter((r) => r.detail.includes('userDatabase broke'))).toHaveLength(reported);
   });
 
   it('asks the version, then opens the analytics database and the lesson store and loads the stand-ins once the home is drawn, once', async () => {
@@ -251,10 +266,9 @@ describe('start-up order', () => {
     expect(h.log.includes('openScreen')).toBe(shows);
   });
 
-  it('a signed-in user gets the per-user database and the developer proxy is applied', async () => {
+  it('a signed-in user gets the developer proxy before the configuration is asked', async () => {
     const h = harness({ prefs: { signed_in: true, proxy_use: true, proxy_ip: '10.0.0.2', proxy_port: '8888', is_first_version_app: '2.0.0' } });
     await h.make().initialise();
-    expect(h.log).toContain('userDatabase');
     expect(h.log.indexOf('proxy:10.0.0.2:8888')).toBeLessThan(h.log.indexOf('appConfig'));
   });
 });
