@@ -76,15 +76,21 @@ export function entryFootprint(outDir, manifest) {
   return { keys, js, css, raw, files: list };
 }
 
-/** Page modules named by `import('@/pages/…')` in the route loader map, as manifest keys. */
+/** The route loader maps: the start's routes and the rest of the table. */
+const LOADER_FILES = ['start_page_loaders.ts', 'page_loaders.ts'];
+
+/** Page modules named by `import('@/pages/…')` in the route loader maps, as manifest keys. */
 export function pageModulesOfLoaders(root) {
-  const file = path.join(root, 'src', 'router_gen', 'page_loaders.ts');
-  if (!fs.existsSync(file)) return [];
+  const files = LOADER_FILES.map((f) => path.join(root, 'src', 'router_gen', f)).filter((f) => fs.existsSync(f));
   // Comments may show an example line; only live code counts.
-  const text = fs
-    .readFileSync(file, 'utf8')
-    .replace(/\/\*[\s\S]*?\*\//g, '')
-    .replace(/\/\/.*$/gm, '');
+  const text = files
+    .map((file) =>
+      fs
+        .readFileSync(file, 'utf8')
+        .replace(/\/\*[\s\S]*?\*\//g, '')
+        .replace(/\/\/.*$/gm, ''),
+    )
+    .join('\n');
   const out = new Set();
   for (const m of text.matchAll(/import\(\s*['"]@\/(pages\/[^'"]+)['"]\s*\)/g)) {
     const base = path.join(root, 'src', m[1]);

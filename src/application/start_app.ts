@@ -7,7 +7,8 @@
  * 1. Fill the locator (`setupLocator`), the only wait before the first frame, then the generated
  *    registrations (`configureDependencies`).
  * 2. The error page stands in for any view that fails to draw (the navigator view's fallback).
- * 3. Register the routes of the six route providers.
+ * 3. Register the start's routes (the rest of the table is imported at the first open of another
+ *    route, at once when a reload restores pages of it, else in the idle time after the home).
  * 4. Ask for portrait orientation (not awaited; browsers that refuse are left as they are).
  * 5. Guard the run (uncaught errors go to the crash reporter), tie the browser's back action to the
  *    navigator, and draw the root: the language notifier and the session store above `MyApp`,
@@ -18,7 +19,9 @@ import { createElement } from 'react';
 import { locator } from '@/locator';
 import { appNavigator } from '@/core/navigator/navigator';
 import { Routes } from '@/base_plugin/routes/routes';
-import { allRouteProviders } from '@/router/route_providers';
+import { startRouteProviders } from '@/router/start_route_provider';
+import { KEPT_STACK_KEY, parseKeptStack } from '@/core/navigator/stack_keeper';
+import { afterHomeDrawnIdle } from '@/view_model/main/home/home_drawn';
 // Hands the feature areas' registrations to the feature loader.
 import '@/locator/features';
 import { bindBrowserBack } from '@/base_plugin/routes/browser_back';
@@ -40,6 +43,18 @@ function lockPortrait(): void {
   } catch {}
 }
 
+const loadLaterRoutes = () => import('@/router/route_providers').then((m) => m.allRouteProviders());
+
+/** Whether the pages kept before a reload, put back by the start-up, need the rest of the table. */
+function keptPagesNeedLaterRoutes(): boolean {
+  try {
+    const kept = parseKeptStack(sessionStorage.getItem(KEPT_STACK_KEY));
+    return !!kept && kept.slice(1).some((route) => !Routes.router.match(route));
+  } catch {
+    return false;
+  }
+}
+
 function showStartFailure(el: HTMLElement, error: unknown): void {
   console.error(error);
   el.innerHTML = '';
@@ -51,12 +66,18 @@ function showStartFailure(el: HTMLElement, error: unknown): void {
 
 export async function startApp(el: HTMLElement): Promise<void> {
   try {
+    Routes.registerRouters(startRouteProviders());
+    Routes.registerLaterRouters(loadLaterRoutes);
+    // Pages to put back open during the start: their routes come while the locator fills (offline,
+    // the restore stops below the first of them).
+    const laterRoutes = keptPagesNeedLaterRoutes() ? Routes.loadLaterRouters().catch(() => {}) : undefined;
     // The HTTP library's chunk is fetched while the locator fills; no client is made before.
-    await Promise.all([setupLocator(), loadAxios()]);
+    await Promise.all([setupLocator(), loadAxios(), laterRoutes]);
     configureDependencies();
     // The presenter pages' client; their entity registry comes with the feature areas.
     BaseConfig.install({ httpBase: getHttpBase });
-    Routes.registerRouters(allRouteProviders());
+    // So that a first tap does not wait for it (a failure is tried again at that open).
+    void afterHomeDrawnIdle().then(() => Routes.loadLaterRouters().catch(() => {}));
   } catch (e) {
     showStartFailure(el, e);
     return;

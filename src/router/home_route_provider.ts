@@ -5,8 +5,9 @@ import type { AppRouter } from '@/base_plugin/routes/app_router';
 import { definePage } from '@/router_gen/route_page';
 import { HomeRouteNames } from '@/values/routes/home_route_names';
 import { isWebAddress } from '@/utils/web_address';
+import { defineHome, defineSplash } from './start_route_provider';
 
-const { getString: str, getInt: int, getBool: bool } = IRoutesProvider;
+const { getString: str, getBool: bool } = IRoutesProvider;
 
 export { isWebAddress };
 
@@ -35,11 +36,11 @@ export class HomeRouteProvider extends IRoutesProvider {
 
   registerRoutes(router: AppRouter): void {
     const H = HomeRouteProvider;
-    definePage(router, H.splash);
+    defineSplash(router);
     definePage(router, H.login);
     definePage(router, H.forgetPassword);
     definePage(router, H.editPassword);
-    definePage(router, H.home, (p) => ({ defaultTabIndex: int(p, 'defaultTabIndex') }));
+    defineHome(router);
     definePage(router, H.webView, (p) => {
       const url = str(p, 'url');
       if (url !== undefined && !isWebAddress(url)) throw new RouteParamError('url', 'only http and https addresses open here');

@@ -4,6 +4,7 @@ import type { AppRouter } from '@/base_plugin/routes/app_router';
 import { locator } from '@/locator';
 import { definePage } from '@/router_gen/route_page';
 import { MineRouteNames } from '@/values/routes/mine_route_names';
+import { definePersonInformation } from './start_route_provider';
 
 const { getString: str, getInt: int, getBool: bool, getEntity: entity } = IRoutesProvider;
 
@@ -39,7 +40,7 @@ export class MineRouteProvider extends IRoutesProvider {
   registerRoutes(router: AppRouter): void {
     const M = MineRouteProvider;
     definePage(router, M.setting);
-    definePage(router, M.personInformation, (p) => ({ isFormInfo: bool(p, 'isFormInfo') }));
+    definePersonInformation(router);
     definePage(router, M.collection);
     definePage(router, M.indexRecommend);
     definePage(router, M.recommendList);

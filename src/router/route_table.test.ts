@@ -10,6 +10,8 @@ import { LearnParkRouteProvider } from './learn_park_route_provider';
 import { RouteGenProvider } from '@/router_gen/router_gen';
 import { RouterTableProvider } from '@/router_gen/router_table';
 import { pageLoaders } from '@/router_gen/page_loaders';
+import { startPageLoaders } from '@/router_gen/start_page_loaders';
+import { startRouteProviders } from './start_route_provider';
 
 const router = new AppRouter();
 beforeAll(() => {
@@ -65,6 +67,28 @@ describe('the route table', () => {
     ['the empty string', ''],
   ])('%s (%s) finds no route', (_name, routeString) => {
     expect(router.match(routeString)).toBeUndefined();
+  });
+});
+
+describe("the start's part of the table", () => {
+  const start = new AppRouter();
+  for (const p of startRouteProviders()) p.registerRoutes(start);
+
+  it('holds the start route, the main page and the profile form, each with its loader in the start', () => {
+    expect(start.routes.map((d) => d.route)).toEqual(['/splash', '/home', '/personInfomation']);
+    expect(Object.keys(startPageLoaders).sort()).toEqual(['/home', '/personInfomation', '/splash']);
+    for (const r of Object.keys(startPageLoaders)) expect(pageLoaders[r]).toBe(startPageLoaders[r]);
+  });
+
+  it.each([
+    buildRouteString('/home', { defaultTabIndex: 2 }),
+    buildRouteString('/personInfomation', { isFormInfo: true }),
+    buildRouteString('/personInfomation', {}),
+    '/splash',
+  ])('reads %s as the whole table does', (routeString) => {
+    const m = start.match(routeString)!;
+    const el = m.definition.handler(m.params) as ReactElement<{ read: () => Record<string, unknown> }>;
+    expect(el.props.read()).toEqual(inputsOf(routeString));
   });
 });
 

@@ -1,6 +1,8 @@
 /**
  * Where each route's page module lives: route string → loader. Every loader is a dynamic import,
- * so each page is its own chunk and start-up loads only what it shows.
+ * so each page is its own chunk and start-up loads only what it shows. The start's own routes
+ * (the splash, the main page, the profile form) are in `start_page_loaders.ts`; this table comes
+ * with the rest of the route table, in a chunk of its own (see `route_providers.ts`).
  *
  * A page module default-exports its page component; the component takes the inputs its route
  * handler reads (the route's parameters, by their names) as props. To put a real page in, replace
@@ -8,19 +10,15 @@
  *   '/activityDetail': () => import('@/pages/home/activity/activity_detail_page'), // ActivityDetailPage
  * Until then the route opens the "not available yet" page.
  */
-import type { ComponentType } from 'react';
+import { startPageLoaders, type PageLoader } from './start_page_loaders';
 
-export type PageModule = { default: ComponentType<any> };
-export type PageLoader = () => Promise<PageModule>;
-
-export const notAvailable: PageLoader = () => import('@/pages/not_available/not_available_page');
+export { notAvailable, type PageLoader, type PageModule } from './start_page_loaders';
 
 export const pageLoaders: Readonly<Record<string, PageLoader>> = {
-  '/splash': () => import('@/pages/main/splash/splash_page'), // SplashPage
+  ...startPageLoaders,
   '/login': () => import('@/pages/mine/user/login/login_page'), // LoginPage
   '/login/forget/password': () => import('@/pages/mine/user/login/forget_password_page'), // ForgetPasswordPage
   '/login/edit/password': () => import('@/pages/mine/user/login/edit_password_page'), // EditPasswordPage
-  '/home': () => import('@/pages/main/main_page'), // MainPage
   '/webview': () => import('@/pages/home/webview/web_view_page'), // WebViewPage
   '/reportView': () => import('@/pages/home/webview/report_view_page'), // ReportViewPage
   '/heroVideo': () => import('@/pages/video/hero_video/hero_video_page'), // HeroVideo
@@ -68,7 +66,6 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/dubbingVideoShowPiecePreviewPage': () => import('@/pages/learn/dubbing/show/dubbing_show_piece_preview_page'), // ShowPreviewWidget
   '/dubbingVideoPreviewPage': () => import('@/pages/learn/dubbing/record/dubbing_preview_page'), // DubbingPreviewPage
   '/setting': () => import('@/pages/mine/setting_page'), // SettingPage
-  '/personInfomation': () => import('@/pages/mine/user/app_personal_information_page'), // PersonalInformationPage
   '/collection': () => import('@/pages/mine/collection_page'), // CollectionPage
   '/indexRecommend': () => import('@/pages/mine/recommend/index_recommend_page'), // IndexRecommendPage
   '/recommendList': () => import('@/pages/mine/recommend/recommend_list_page'), // RecommendListPage

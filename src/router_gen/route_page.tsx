@@ -1,6 +1,6 @@
 /**
  * How a route's page is drawn: its module is loaded on first use (one chunk per page, see
- * `page_loaders.ts`) and its default export is drawn with the inputs the route handler reads.
+ * `start_page_loaders.ts` and `page_loaders.ts`) and its default export is drawn with the inputs the route handler reads.
  * The inputs are read once the module is there (records among them are rebuilt by the entity
  * registry, which comes with the feature areas); a parameter that cannot be read fails the
  * drawing, so the error page takes the page's place.
@@ -9,7 +9,7 @@ import { createElement, lazy, Suspense, type ComponentType, type LazyExoticCompo
 import type { AppRouter } from '@/base_plugin/routes/app_router';
 import type { RouteParams } from '@/base_plugin/routes/route_param_encoding';
 import { withFeatures } from '@/locator/features';
-import { pageLoaders, notAvailable, type PageLoader } from './page_loaders';
+import { startPageLoaders, notAvailable, type PageLoader } from './start_page_loaders';
 
 type ReadInputs = () => Record<string, unknown>;
 type RoutePageView = LazyExoticComponent<ComponentType<{ read: ReadInputs }>>;
@@ -35,6 +35,13 @@ function lazyPageOf(loader: PageLoader): RoutePageView {
 /** The start route and the main page draw with the start-up's own registrations. */
 const START_ROUTES = new Set(['/splash', '/home']);
 const routeLoaders = new Map<string, PageLoader>();
+/** The known page loaders: the start's, and the rest once the rest of the table has come. */
+const pageLoaders: Record<string, PageLoader> = { ...startPageLoaders };
+
+/** Adds the page loaders that come with the rest of the route table (before its routes are defined). */
+export function addPageLoaders(loaders: Readonly<Record<string, PageLoader>>): void {
+  for (const [route, loader] of Object.entries(loaders)) if (!pageLoaders[route]) pageLoaders[route] = loader;
+}
 
 /**
  * The loader of a route's page module (the "not available yet" page for a route without one).

@@ -16,6 +16,9 @@ export async function boot(): Promise<void> {
 
 /** Opens a route with parameters (not awaiting the page's result); gives the pushed route string. */
 export async function open(path: string, params?: Record<string, unknown>): Promise<string | undefined> {
+  // The route table's rest comes at the first open of one of its routes: have it here first, so
+  // that the page is pushed in this call.
+  await Routes.loadLaterRouters().catch(() => {});
   void Routes.navigateTo(path, { params }).catch(() => {});
   return appNavigator.top?.name;
 }
