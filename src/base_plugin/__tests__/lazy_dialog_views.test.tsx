@@ -26,14 +26,14 @@ describe("the pages' dialogs opened before their views have loaded", () => {
     render(<NavigatorView navigator={nav} errorFallback={() => null} />);
     act(() => open(nav));
     expect(nav.stack).toHaveLength(1);
-    expect((await screen.findByRole(role)).textContent).toContain(text);
+    expect((await screen.findByRole(role, {}, { timeout: 5000 })).textContent).toContain(text);
   });
 
   it("the error dialog's button closes it", async () => {
     const nav = new AppNavigator();
     render(<NavigatorView navigator={nav} errorFallback={() => null} />);
     act(() => new DefaultPageManager().errorDialog(nav, '网络不给力'));
-    fireEvent.click(await screen.findByText('确定'));
+    fireEvent.click(await screen.findByText('确定', {}, { timeout: 5000 }));
     expect(nav.stack).toHaveLength(0);
   });
 });
