@@ -5,7 +5,7 @@
  */
 import type { DialogFuture, DialogManager } from './common';
 import { pushDialogRoute, type DialogContext } from './framwork/dialog_route';
-import { AlertDialogView, LoadingDialogView } from './dialog_views';
+import { LazyAlertDialogView as AlertDialogView, LazyLoadingDialogView as LoadingDialogView } from './lazy_dialog_views';
 import { S } from '@/generated/i18n/i18n';
 
 export class DefaultDialogManager implements DialogManager {

@@ -4,7 +4,7 @@
  */
 import type { PageManager } from './common';
 import { pushDialogRoute, type DialogContext } from './framwork/dialog_route';
-import { AlertDialogView } from './dialog_views';
+import { LazyAlertDialogView as AlertDialogView } from './lazy_dialog_views';
 import { AssetImageView } from '@/core/provider/widget/asset_image_view';
 import { LoadingAnimation } from '@/core/provider/widget/loading_animation';
 import { getHp, getSp, getWp } from '@/core/screen_manager';

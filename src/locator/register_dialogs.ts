@@ -3,15 +3,17 @@ import type { ServiceLocator } from '@/locator';
 import { appNavigator } from '@/core/navigator/navigator';
 import type { ExternalDialogViews } from '@/widgets/services/dialog_service_impl';
 import { LazyDialogService } from '@/widgets/services/lazy_dialog_service';
-import { BottomSheetServiceImpl } from '@/widgets/services/bottom_sheet_service';
+import { LazyBottomSheetService } from '@/widgets/services/lazy_bottom_sheet_service';
 import { NavigationServiceImpl, type NavigateTo } from '@/core/services/navigation_service';
 import { ToastServiceImpl, type ToastService } from '@/core/services/toast_service';
-import { BrowserPermissionPlatform, PermissionServiceImpl, type PermissionPlatform } from '@/core/services/permission_service';
+import type { PermissionPlatform } from '@/core/services/permission_service';
+import { LazyBrowserPermissionPlatform, LazyPermissionService } from '@/core/services/lazy_permission_service';
 import { WechatServiceImpl } from '@/core/services/wechat_service';
 import { BrowserWechatSdk, type WechatSdk } from '@/core/services/wechat/wechat_sdk';
 import type { UpgradeService, UpgraderPlugin } from '@/core/services/upgrade_service';
 import { LazyUpgradeService } from '@/core/services/lazy_upgrade_service';
 import { mountToastHost } from '@/widgets/toast/toast_host';
+import { preloadFrameworkDialogViews } from '@/base_plugin/lazy_dialog_views';
 
 /** What the dialogs read of the session store. */
 interface SessionUser {
@@ -25,8 +27,9 @@ const navigateTo: NavigateTo = (path, options) =>
 /**
  * Registers the dialog, sheet, navigation, toast, permission, WeChat and upgrade services.
  *
- * The dialog and upgrade services are light stand-ins that load their implementation at their
- * first use (a returning user's start shows no dialog). The views of other areas that the dialog
+ * The dialog, sheet, permission and upgrade services are light stand-ins that load their
+ * implementation at their first use (a returning user's start shows no dialog or sheet and asks
+ * for no permission). The views of other areas that the dialog
  * service opens are taken from the locator when shown, each registered as a builder under its
  * name: "ParentValidDialogView", "ProtocolPrivacyDialogView", "OpenScreenDialogView",
  * "DubbingEffectDialogView". The Android shell may register its bridges
@@ -50,12 +53,15 @@ export function registerDialogs(locator: ServiceLocator): void {
         }),
       }),
   );
-  locator.registerLazySingleton('BottomSheetService', () => new BottomSheetServiceImpl(appNavigator));
+  // The presenter pages' loading and error dialogs load their views when first shown; the
+  // start-up's idle warm-up loads them ahead under this name.
+  locator.registerLazySingleton('FrameworkDialogViews', () => ({ preload: preloadFrameworkDialogViews }));
+  locator.registerLazySingleton('BottomSheetService', () => new LazyBottomSheetService(() => appNavigator));
   locator.registerLazySingleton('ToastService', () => new ToastServiceImpl(mountToastHost));
   if (!locator.isRegistered('PermissionPlatform')) {
-    locator.registerLazySingleton<PermissionPlatform>('PermissionPlatform', () => new BrowserPermissionPlatform());
+    locator.registerLazySingleton<PermissionPlatform>('PermissionPlatform', () => new LazyBrowserPermissionPlatform());
   }
-  locator.registerLazySingleton('PermissionService', () => new PermissionServiceImpl(locator.get<PermissionPlatform>('PermissionPlatform')));
+  locator.registerLazySingleton('PermissionService', () => new LazyPermissionService(() => locator.get<PermissionPlatform>('PermissionPlatform')));
   locator.registerLazySingleton(
     'WechatService',
     () => new WechatServiceImpl(locator.maybeGet<WechatSdk>('WechatSdk') ?? new BrowserWechatSdk()),

@@ -1,11 +1,15 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { AppNavigator, RouteEntry } from '@/core/navigator/navigator';
 import { NavigatorView } from '@/core/navigator/navigator_view';
 import { DefaultDialogManager } from '@/base_plugin/dialog_manager';
 import { DefaultPageManager } from '@/base_plugin/page_manager';
+import { preloadFrameworkDialogViews } from '@/base_plugin/lazy_dialog_views';
 import { ErrorPage } from './error_page';
+
+// The dialogs' views are loaded on first use; loaded here so each draws in the frame it is shown.
+beforeAll(() => preloadFrameworkDialogViews());
 
 (globalThis as any).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -43,7 +43,7 @@ import { Routes } from '@/base_plugin/routes/routes';
 import { setPickerAppPaths } from '@/widgets/media_picker/picker_settings';
 
 /** The stand-ins loaded in the idle time after the home is drawn (`StartupDeps.warmUp`). */
-export const WARM_UP_SERVICES = ['DialogService'];
+export const WARM_UP_SERVICES = ['DialogService', 'FrameworkDialogViews', 'BottomSheetService', 'PermissionService'];
 
 export const BOOT_WAIT_SECONDS = 5;
 export const STARTUP_REPORT_MESSAGE = 'init config error';

@@ -13,10 +13,10 @@ import {
 } from '../file_service';
 import {
   Permission,
-  PermissionServiceImpl,
   ScriptedPermissionPlatform,
   type PermissionStatus,
 } from '@/core/services/permission_service';
+import { PermissionServiceImpl } from '@/core/services/permission_service_impl';
 import { PermissionUtil, type PermissionUtilDeps } from '@/utils/permission_util';
 import type { DialogService } from '@/core/services/dialog_service';
 import type { AppPlatform } from '@/utils/platform';
