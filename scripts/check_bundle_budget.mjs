@@ -26,13 +26,13 @@ const KB = 1024;
 
 // `target` is where the start-up work is headed; `ceiling` is what the check enforces today, so the
 // figures cannot grow while they are above the target. Lower a ceiling when a change shrinks the
-// figure (today: 152.5 KB and 254.7 KB, with the tab bar's icons, the splash's drawings, the
-// loading animation, the image placeholder and the home's stand-in avatars carried in the start's
-// scripts; 53.1 KB of the latter is the storage worker, which a start fetches only after the home is drawn, but the
-// manifest cannot tell when a worker starts).
+// figure (today: 122.1 KB and 166.7 KB: the start carries the Chinese texts only, the start's
+// routes only, and light stand-ins for the dialogs, sheets, permissions, storage and analytics,
+// whose modules load after the home is drawn; the storage worker starts after the home too, so
+// none of the latter is a worker).
 export const BUDGETS = {
-  entryStatic: { target: 100 * KB, ceiling: 153 * KB },
-  beforeHome: { target: 150 * KB, ceiling: 255 * KB },
+  entryStatic: { target: 100 * KB, ceiling: 123 * KB },
+  beforeHome: { target: 150 * KB, ceiling: 168 * KB },
 };
 
 /** Worker bundles: the manifest's worker entries, and JS under assets/ that no entry owns. */
