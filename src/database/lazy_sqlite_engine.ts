@@ -5,16 +5,7 @@
  * Requests made while the engine loads wait for it and reach it in the order they were made.
  */
 import type { ExecResult, SqliteEngine, SqlStatement } from './sqlite_engine';
-
-/** Runs `load` once; a failed load (offline) is tried again at the next call. */
-export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | undefined;
-  return () =>
-    (pending ??= load().catch((e: unknown) => {
-      pending = undefined;
-      throw e;
-    }));
-}
+import { once } from '@/values/load_once';
 
 export class LazySqliteEngine implements SqliteEngine {
   private readonly engine: () => Promise<SqliteEngine>;
@@ -30,7 +21,7 @@ export class LazySqliteEngine implements SqliteEngine {
       return createAppSqliteEngine(() => onMemoryOnly(STORAGE_MEMORY_ONLY_TEXT));
     },
   ) {
-    this.engine = loadOnce(make);
+    this.engine = once(make);
   }
 
   async open(name: string): Promise<number> {

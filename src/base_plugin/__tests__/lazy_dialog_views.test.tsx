@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppNavigator } from '@/core/navigator/navigator';
 import { NavigatorView } from '@/core/navigator/navigator_view';
 import { DefaultDialogManager } from '../dialog_manager';
@@ -26,7 +26,8 @@ describe("the pages' dialogs opened before their views have loaded", () => {
     render(<NavigatorView navigator={nav} errorFallback={() => null} />);
     act(() => open(nav));
     expect(nav.stack).toHaveLength(1);
-    expect((await screen.findByRole(role, {}, { timeout: 5000 })).textContent).toContain(text);
+    // The dialog's frame may be there before its view: wait for the view's words inside it.
+    await waitFor(() => expect(screen.getByRole(role).textContent).toContain(text), { timeout: 5000 });
   });
 
   it("the error dialog's button closes it", async () => {

@@ -1,9 +1,2 @@
-/** Imports a module once; a failed import (offline) is tried again at the next call. */
-export function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | undefined;
-  return () =>
-    (pending ??= load().catch((e: unknown) => {
-      pending = undefined;
-      throw e;
-    }));
-}
+/** The services' stand-ins import their implementations through the one `once` of the leaves. */
+export { once } from '@/values/load_once';

@@ -9,44 +9,23 @@
  */
 import type { AppNavigator } from '@/core/navigator/navigator';
 import type { WechatShare } from '@/core/services/wechat/wechat_types';
-import { once } from '@/core/services/load_once';
+import { LazyImplementation } from '@/core/services/lazy_implementation';
 import type { BottomSheetService, ReplyBottomSheetRequest } from './bottom_sheet_service';
 
-export class LazyBottomSheetService implements BottomSheetService {
-  private impl: BottomSheetService | undefined;
-  /** Set by the first call; later calls chain on it so they keep their order. */
-  private loading: Promise<BottomSheetService> | undefined;
-  private readonly load = once(async () => {
-    const { BottomSheetServiceImpl } = await import('./bottom_sheet_service');
-    return new BottomSheetServiceImpl(this.navigator());
-  });
+export class LazyBottomSheetService
+  extends LazyImplementation<BottomSheetService>
+  implements BottomSheetService
+{
+  protected readonly serviceName = 'BottomSheetService';
 
   /** `navigator` is asked for when the implementation loads. */
-  constructor(private readonly navigator: () => AppNavigator) {}
-
-  private service(): Promise<BottomSheetService> {
-    const p = this.load();
-    if (p !== this.loading) {
-      this.loading = p;
-      // Registered before the caller's own wait, so the calls that waited run on a set `impl`.
-      p.then(
-        (s) => void (this.impl = s),
-        () => undefined,
-      );
-    }
-    return p;
+  constructor(private readonly navigator: () => AppNavigator) {
+    super();
   }
 
-  /** Loads the implementation ahead of its first call (idle time after the home is drawn). */
-  async preload(): Promise<void> {
-    await this.service();
-  }
-
-  /** Runs `call` now when loaded, after the load when one is under way, else not at all. */
-  private forward(call: (s: BottomSheetService) => void): void {
-    if (this.impl) return call(this.impl);
-    if (!this.loading) return;
-    this.service().then(call, (e: unknown) => console.debug('BottomSheetService: not loaded', e));
+  protected async loadImplementation(): Promise<BottomSheetService> {
+    const { BottomSheetServiceImpl } = await import('./bottom_sheet_service');
+    return new BottomSheetServiceImpl(this.navigator());
   }
 
   async showWechatShareBottomSheet(): Promise<WechatShare | null> {

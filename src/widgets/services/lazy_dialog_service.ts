@@ -19,46 +19,21 @@ import type {
   SubUserInfo,
   UpgradeVersionInfo,
 } from '@/core/services/dialog_service';
-import { once } from '@/core/services/load_once';
+import { LazyImplementation } from '@/core/services/lazy_implementation';
 import type { DialogServiceDeps } from './dialog_service_impl';
 
-export class LazyDialogService implements DialogService {
-  private impl: DialogService | undefined;
-  /** Set by the first call; later calls chain on it so they keep their order. */
-  private loading: Promise<DialogService> | undefined;
+export class LazyDialogService extends LazyImplementation<DialogService> implements DialogService {
+  protected readonly serviceName = 'DialogService';
   /** What `isUpdateDialogShow` answers until the implementation has loaded. */
   private updateRequested = false;
-  private readonly load = once(async () => {
+
+  constructor(private readonly deps: DialogServiceDeps = {}) {
+    super();
+  }
+
+  protected async loadImplementation(): Promise<DialogService> {
     const { DialogServiceImpl } = await import('./dialog_service_impl');
     return new DialogServiceImpl(this.deps);
-  });
-
-  constructor(private readonly deps: DialogServiceDeps = {}) {}
-
-  /** The implementation, loaded by the first call. */
-  private service(): Promise<DialogService> {
-    const p = this.load();
-    if (p !== this.loading) {
-      this.loading = p;
-      // Registered before the caller's own wait, so the calls that waited run on a set `impl`.
-      p.then(
-        (s) => void (this.impl = s),
-        () => undefined,
-      );
-    }
-    return p;
-  }
-
-  /** Loads the implementation ahead of its first call (idle time after the home is drawn). */
-  async preload(): Promise<void> {
-    await this.service();
-  }
-
-  /** Runs `call` now when loaded, after the load when one is under way (or `start` asks for it). */
-  private forward(call: (s: DialogService) => void, start: boolean): void {
-    if (this.impl) return call(this.impl);
-    if (!this.loading && !start) return;
-    this.service().then(call, (e: unknown) => console.debug('DialogService: not loaded', e));
   }
 
   async showBaseConfirmDialog(request: ConfirmDialogRequest): Promise<boolean> {
@@ -149,7 +124,13 @@ export class LazyDialogService implements DialogService {
     onBeautyChange: (level: number) => void,
     onFilterChange: (index: number) => void,
   ): Promise<unknown> {
-    return (await this.service()).showCameraEffectDialog(beauty, filterIndex, filters, onBeautyChange, onFilterChange);
+    return (await this.service()).showCameraEffectDialog(
+      beauty,
+      filterIndex,
+      filters,
+      onBeautyChange,
+      onFilterChange,
+    );
   }
 
   async showProtocolPrivacyDialog(): Promise<boolean> {
