@@ -72,7 +72,10 @@ describe('sessions and tokens in the browser', () => {
     await expect
       .poll(async () => page.getByTestId('mine-name').innerText(), { timeout: APP_WAIT })
       .toContain('王小明');
-    // Every request after the refresh carries the new token.
+    // Every request after the refresh carries the new token. The name may show before the last
+    // asks are answered: one sent with the old token just before the refresh comes back refused
+    // and is asked again with the new one.
+    await allAnswered(page);
     const afterRefresh = e2e.stack.standIn.log.filter((r) => r.path === 'school_app_user/get').at(-1);
     expect(afterRefresh?.token).toBe(live);
 
