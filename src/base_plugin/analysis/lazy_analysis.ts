@@ -6,7 +6,6 @@
  * first call that needs an answer (the login log, an update step), whichever comes first.
  */
 import { once } from '@/core/services/load_once';
-import type { AnalysisBehaviorEvent, AnalysisSourceEvent, AnalysisStudyEvent } from './analysis_events';
 import { analysisDatabaseName, StudyEventPoster } from './analysis_inbox';
 
 type AnalysisModule = typeof import('./analysis_manager');
@@ -16,29 +15,17 @@ const analysisModule = once<AnalysisModule>(() => import('./analysis_manager'));
 
 type ModuleLoad = () => Promise<Pick<AnalysisModule, 'AnalysisManager'>>;
 
-/** The recorder: postings are held in the inbox until it is made. */
-export class LazyAnalysisManager {
-  private readonly poster = new StudyEventPoster();
+/** The recorder: its postings (`StudyEventPoster`'s) are held in the inbox until it is made. */
+export class LazyAnalysisManager extends StudyEventPoster {
   private readonly load: ModuleLoad;
 
   constructor(load: ModuleLoad = analysisModule) {
+    super();
     this.load = once(load);
   }
 
   private async manager() {
     return (await this.load()).AnalysisManager.instance();
-  }
-
-  postStartStudyEvent(pageId: string, source: AnalysisSourceEvent, sourceId: string | null | undefined, study: AnalysisStudyEvent): void {
-    this.poster.postStartStudyEvent(pageId, source, sourceId, study);
-  }
-
-  postEndStudyEvent(): void {
-    this.poster.postEndStudyEvent();
-  }
-
-  postNormalEvent(pageId: string, behavior: AnalysisBehaviorEvent): void {
-    this.poster.postNormalEvent(pageId, behavior);
   }
 
   async updateLastTime(): Promise<void> {

@@ -3,11 +3,12 @@
  *
  * The recorder, the audio player, speech scoring, mixing, unpacking, the album and the phone
  * state pull in modules (speech analysis, the audio decoders, the muxer, the unzip code) that the
- * start of the app never uses. Each stand-in is created at once, as before, and has the service's whole shape; the module
- * doing the work is imported the first time an asynchronous method is called, and the call is then
- * forwarded to it. Streams are relays that the loaded service feeds: subscribing never loads it, and
- * nothing is lost, because only the loaded service produces events. Stop and resume reach the loaded
- * service; a service loaded while the app is stopped starts stopped.
+ * start of the app never uses. Each stand-in is created at once, as before, and has the service's
+ * whole shape; the module doing the work is imported the first time an asynchronous method is
+ * called, and the call is then forwarded to it. Streams are relays that the loaded service feeds:
+ * subscribing never loads it, and nothing is lost, because only the loaded service produces
+ * events. Stop and resume reach the loaded service; a service loaded while the app is stopped
+ * starts stopped.
  */
 import { Subject, defer, from, switchMap, type Observable } from 'rxjs';
 import type { EnEvaluateService, EvaluateResult } from './en_evaluate_service';
@@ -17,7 +18,6 @@ import type { PhoneState, PhoneStateCallEvent } from './phone_state';
 import type { ZipChannel } from './native_zip';
 import type { AlbumChannel } from './r_album';
 import { once } from './load_once';
-
 
 /** Feeds `into` from the stream of the loaded object. */
 function relay<T>(from: Observable<T>, into: Subject<T>): void {

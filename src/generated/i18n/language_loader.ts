@@ -3,11 +3,15 @@
  * import has finished shares it; a failed import (offline) is tried again at the next ask. Until
  * the tables have arrived `value` is undefined and the texts answer in the start's language.
  */
+import { once } from '@/values/load_once';
+
 export class LanguageLoader<T> {
   private loaded: T | undefined;
-  private pending: Promise<T> | undefined;
+  private readonly importOnce: () => Promise<T>;
 
-  constructor(private readonly importTables: () => Promise<T>) {}
+  constructor(importTables: () => Promise<T>) {
+    this.importOnce = once(() => importTables().then((tables) => (this.loaded = tables)));
+  }
 
   /** The tables, once they have arrived. */
   get value(): T | undefined {
@@ -15,16 +19,6 @@ export class LanguageLoader<T> {
   }
 
   load(): Promise<T> {
-    if (this.loaded !== undefined) return Promise.resolve(this.loaded);
-    return (this.pending ??= this.importTables().then(
-      (tables) => {
-        this.loaded = tables;
-        return tables;
-      },
-      (e: unknown) => {
-        this.pending = undefined;
-        throw e;
-      },
-    ));
+    return this.importOnce();
   }
 }
