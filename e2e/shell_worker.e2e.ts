@@ -45,8 +45,6 @@ describe('the kept start files', () => {
     const app = e2e.stack.appBase!;
     // The page itself came through the worker: it controls the page from its first request on.
     expect(await next.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
-    // The kept page keeps the server's isolation headers, which the storage worker relies on.
-    expect(await next.evaluate(() => crossOriginIsolated)).toBe(true);
     const scripts = answers.filter((r) => r.url().startsWith(`${app}assets/`) && /\.(js|css)$/.test(r.url()));
     expect(scripts.length).toBeGreaterThan(3);
     expect(scripts.filter((r) => !r.fromServiceWorker()).map((r) => r.url())).toEqual([]);

@@ -60,7 +60,7 @@ if (appDir) {
     networkTestUrl: `${out.api}network_test`,
   };
   const app = http.createServer(
-    safeListener((req, res) => serveStatic(appDir, req, res, { spa: true, isolate: true, runtimeConfig })),
+    safeListener((req, res) => serveStatic(appDir, req, res, { spa: true, runtimeConfig })),
   );
   await listen(app, appPort, 'APP_PORT, the app');
   out.app = `http://${host}:${(app.address() as { port: number }).port}/`;

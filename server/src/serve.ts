@@ -33,7 +33,7 @@ export async function startStack(appDir?: string): Promise<RunningStack> {
       networkTestUrl: `${apiBase}network_test`,
     };
     appBase = await listen(
-      safeListener((req, res) => serveStatic(appDir, req, res, { spa: true, isolate: true, runtimeConfig })),
+      safeListener((req, res) => serveStatic(appDir, req, res, { spa: true, runtimeConfig })),
     );
   }
   return {

@@ -93,7 +93,7 @@ export function cacheControlFor(relPath: string): string {
 
 /**
  * Serves files below `root`, with byte ranges (media seeking). `spa` answers index.html for
- * unknown paths; `isolate` adds the cross-origin isolation headers the app's storage worker needs.
+ * unknown paths.
  * A file with brotli or gzip copies beside it (the build writes them for its text files) goes in
  * the best coding the request accepts; a range request always gets the file's own bytes.
  */
@@ -103,7 +103,6 @@ export function serveStatic(
   res: http.ServerResponse,
   opts: {
     spa?: boolean;
-    isolate?: boolean;
     urlPrefix?: string;
     runtimeConfig?: Record<string, unknown>;
   } = {},
@@ -133,10 +132,6 @@ export function serveStatic(
     res.writeHead(403);
     res.end();
     return true;
-  }
-  if (opts.isolate) {
-    res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
-    res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');
   }
   let stat = statOf(file);
   if (stat?.isDirectory()) {

@@ -33,7 +33,7 @@ beforeAll(async () => {
   put('sw.js', 'self.addEventListener("fetch", () => {});');
   // The plain build's settings file, where no host writes the settings.
   put('runtime_config.js', 'window.__RUNTIME_CONFIG__ = window.__RUNTIME_CONFIG__ || {};');
-  server = http.createServer((req, res) => serveStatic(dir, req, res, { spa: true, isolate: true }));
+  server = http.createServer((req, res) => serveStatic(dir, req, res, { spa: true }));
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   base = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
 });
@@ -114,7 +114,6 @@ describe('answers of the app server', () => {
     const a = await get('/assets/entry-Ab12_cD3.js', { 'Accept-Encoding': 'br' });
     expect(a.headers.vary).toBe('Accept-Encoding');
     expect(a.headers['content-type']).toBe('text/javascript; charset=utf-8');
-    expect(a.headers['cross-origin-embedder-policy']).toBe('credentialless');
     const picture = await get('/assets/images/tab_home.svg', { 'Accept-Encoding': 'br' });
     expect(picture.headers.vary).toBeUndefined();
   });

@@ -8,9 +8,6 @@
  * is known only at the start and the end of each load. Its history lives in the browser's joint
  * session history: a new page adds an entry (the tab's history grows), going back moves the frame
  * back; the frame's depth is followed from its load events and the history's length.
- *
- * The frame is credentialless: the app is served cross-origin isolated, and such a frame may show
- * pages that are not; it gets fresh, throw-away cookies and storage of its own.
  */
 import { useEffect, useRef } from 'react';
 import type { WebViewController, WebViewEvents, WebViewHost } from './web_view_host';
@@ -135,8 +132,6 @@ function IframeView({ url, events, win }: { url: string; events: WebViewEvents; 
       sandbox={IFRAME_SANDBOX}
       referrerPolicy="strict-origin-when-cross-origin"
       allow=""
-      // The app runs cross-origin isolated; a credentialless frame may show pages that are not.
-      {...{ credentialless: '' }}
       onLoad={() => {
         history.current.onLoad(win.history.length);
         events.onUpdateVisitedHistory(null);
