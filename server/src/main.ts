@@ -7,8 +7,7 @@
  */
 import http from 'node:http';
 import { createStandIn } from './create';
-import { serveStatic } from './static_files';
-import { safeListener } from './stand_in';
+import { appListener } from './app_server';
 import { setOssOrigin } from './routes/oss_upload';
 
 // A stray promise failure is logged; it never ends the server that every local run relies on.
@@ -50,18 +49,11 @@ const out: Record<string, string> = { api: `http://${host}:${apiAddr.port}/` };
 // The object store that takes homework uploads answers on an origin of its own (any free port).
 const oss = http.createServer(standIn.listener());
 await listen(oss, Number(arg('oss-port', process.env.OSS_PORT ?? '0')), 'OSS_PORT, the object store');
-setOssOrigin(standIn, `http://${host}:${(oss.address() as { port: number }).port}/`);
+const ossBase = `http://${host}:${(oss.address() as { port: number }).port}/`;
+setOssOrigin(standIn, ossBase);
 
 if (appDir) {
-  const runtimeConfig = {
-    apiBase: out.api,
-    resourceBase: `${out.api}res/`,
-    erpAttachmentDownload: `${out.api}api/v1/sys_attachment/download?id=`,
-    networkTestUrl: `${out.api}network_test`,
-  };
-  const app = http.createServer(
-    safeListener((req, res) => serveStatic(appDir, req, res, { spa: true, runtimeConfig })),
-  );
+  const app = http.createServer(appListener(appDir, out.api, [ossBase]));
   await listen(app, appPort, 'APP_PORT, the app');
   out.app = `http://${host}:${(app.address() as { port: number }).port}/`;
 }

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import { createStandIn } from './create';
-import { serveStatic } from './static_files';
-import { safeListener, type StandIn } from './stand_in';
+import { appListener } from './app_server';
+import type { StandIn } from './stand_in';
 import { setOssOrigin } from './routes/oss_upload';
 
 export interface RunningStack {
@@ -23,19 +23,10 @@ export async function startStack(appDir?: string): Promise<RunningStack> {
   };
   const apiBase = await listen(standIn.listener());
   // The object store that takes homework uploads answers on an origin of its own.
-  setOssOrigin(standIn, await listen(standIn.listener()));
+  const ossBase = await listen(standIn.listener());
+  setOssOrigin(standIn, ossBase);
   let appBase: string | undefined;
-  if (appDir) {
-    const runtimeConfig = {
-      apiBase,
-      resourceBase: `${apiBase}res/`,
-      erpAttachmentDownload: `${apiBase}api/v1/sys_attachment/download?id=`,
-      networkTestUrl: `${apiBase}network_test`,
-    };
-    appBase = await listen(
-      safeListener((req, res) => serveStatic(appDir, req, res, { spa: true, runtimeConfig })),
-    );
-  }
+  if (appDir) appBase = await listen(appListener(appDir, apiBase, [ossBase]));
   return {
     standIn,
     apiBase,

@@ -11,6 +11,14 @@ import http from 'node:http';
 import { URL } from 'node:url';
 import fs from 'node:fs';
 import path from 'node:path';
+import {
+  boundedCopy,
+  jsonDepth,
+  LOG_MAX_BODY_CHARS,
+  LOG_MAX_ENTRIES,
+  LOG_MAX_TOTAL_CHARS,
+  MAX_JSON_DEPTH,
+} from './request_log';
 
 export interface StandInRequest {
   method: string;
@@ -59,6 +67,7 @@ export interface RequestRecord {
   method: string;
   path: string;
   query: Record<string, string>;
+  /** The body's fields; a long one is cut, with a marker where it was cut. */
   fields: Record<string, any>;
   token?: string;
   headers: Record<string, string | string[] | undefined>;
@@ -160,7 +169,11 @@ export class StandIn {
   private readonly routes = new Map<string, Handler>();
   private readonly resets: Array<() => void> = [];
   private failures: ScriptedFailure[] = [];
+  /** The most recent requests, oldest first (bounded: see request_log.ts). */
   readonly log: RequestRecord[] = [];
+  /** The characters the kept records' bodies count, by record. */
+  private readonly logChars = new WeakMap<RequestRecord, number>();
+  private logTotalChars = 0;
   /** Shared state that route modules keep (accounts, tokens, carts…); reset by `reset()`. */
   state: Record<string, any> = {};
   /** Largest request body in bytes; a larger one is refused with 413. */
@@ -194,8 +207,21 @@ export class StandIn {
   reset(): void {
     this.failures = [];
     this.log.length = 0;
+    this.logTotalChars = 0;
     this.state = {};
     for (const fn of this.resets) fn();
+  }
+
+  /** Keeps a request in the log, its body within bounds, the oldest going when the log is full. */
+  private record(r: RequestRecord): void {
+    const { value, chars } = boundedCopy(r.fields, LOG_MAX_BODY_CHARS);
+    const rec: RequestRecord = { ...r, fields: value as Record<string, any> };
+    this.log.push(rec);
+    this.logChars.set(rec, chars);
+    this.logTotalChars += chars;
+    while (this.log.length > LOG_MAX_ENTRIES || (this.logTotalChars > LOG_MAX_TOTAL_CHARS && this.log.length > 1)) {
+      this.logTotalChars -= this.logChars.get(this.log.shift()!) ?? 0;
+    }
   }
 
   scriptFailure(f: ScriptedFailure): void {
@@ -263,7 +289,7 @@ export class StandIn {
 
     if (p.startsWith('__control/')) return this.control(req, res);
 
-    this.log.push({
+    this.record({
       method: req.method,
       path: p,
       query: Object.fromEntries(url.searchParams),
@@ -301,7 +327,9 @@ export class StandIn {
     const j = (v: unknown) => send(res, { kind: 'json', body: v }, 'GET');
     let input: any = {};
     try {
-      if (req.body.length) input = JSON.parse(req.body.toString('utf8'));
+      const text = req.body.toString('utf8');
+      if (jsonDepth(text) > MAX_JSON_DEPTH) throw new Error('too deep');
+      if (req.body.length) input = JSON.parse(text);
     } catch {
       return send(res, httpError(400, 'control body is not JSON'), 'GET');
     }
@@ -390,6 +418,11 @@ function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
+/** A JSON body nested deeper than any request of the app is refused before it is parsed. */
+function refuseDeepJson(text: string): void {
+  if (jsonDepth(text) > MAX_JSON_DEPTH) throw new BadRequest(400, `JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+}
+
 function parseBody(
   contentType: string,
   body: Buffer,
@@ -397,8 +430,10 @@ function parseBody(
   const files: StandInRequest['files'] = [];
   if (!body.length) return { fields: {}, files };
   if (contentType.includes('application/json')) {
+    const text = body.toString('utf8');
+    refuseDeepJson(text);
     try {
-      const v = JSON.parse(body.toString('utf8'));
+      const v = JSON.parse(text);
       return { fields: v && typeof v === 'object' && !Array.isArray(v) ? v : { _: v }, files };
     } catch {
       return { fields: {}, files };

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type http from 'node:http';
+import { sendFile } from './file_answer';
+import { COMMON_SECURITY_HEADERS, contentSecurityPolicy, inlineCodeHashes } from './security_headers';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -91,9 +93,37 @@ export function cacheControlFor(relPath: string): string {
   return 'public, max-age=3600';
 }
 
+/** The app's policies: one for every file, and one per HTML page with the hashes of its inline code. */
+export class PagePolicies {
+  private readonly pages = new Map<string, { version: string; policy: string }>();
+  readonly base: string;
+
+  /** `origins`: the API and resource origins the app talks to besides its own. */
+  constructor(readonly origins: readonly string[]) {
+    this.base = contentSecurityPolicy(origins);
+  }
+
+  /** The policy for a file: an HTML page's names its own inline scripts; read again when it changes. */
+  policyFor(file: string, stat: fs.Stats): string {
+    if (!/\.html?$/i.test(file)) return this.base;
+    const version = `${stat.size}-${stat.mtimeMs}`;
+    const kept = this.pages.get(file);
+    if (kept?.version === version) return kept.policy;
+    let html: string;
+    try {
+      html = fs.readFileSync(file, 'utf8');
+    } catch {
+      return this.base;
+    }
+    const policy = contentSecurityPolicy(this.origins, inlineCodeHashes(html));
+    this.pages.set(file, { version, policy });
+    return policy;
+  }
+}
+
 /**
  * Serves files below `root`, with byte ranges (media seeking). `spa` answers index.html for
- * unknown paths.
+ * unknown paths; `policies` puts the security headers on every answer, failures included.
  * A file with brotli or gzip copies beside it (the build writes them for its text files) goes in
  * the best coding the request accepts; a range request always gets the file's own bytes.
  */
@@ -105,8 +135,13 @@ export function serveStatic(
     spa?: boolean;
     urlPrefix?: string;
     runtimeConfig?: Record<string, unknown>;
+    policies?: PagePolicies;
   } = {},
 ): boolean {
+  if (opts.policies) {
+    for (const [name, value] of Object.entries(COMMON_SECURITY_HEADERS)) res.setHeader(name, value);
+    res.setHeader('Content-Security-Policy', opts.policies.base);
+  }
   const url = new URL(req.url ?? '/', 'http://localhost');
   let rel: string;
   try {
@@ -147,6 +182,7 @@ export function serveStatic(
     res.end('not found');
     return true;
   }
+  if (opts.policies) res.setHeader('Content-Security-Policy', opts.policies.policyFor(file, stat));
   const type = contentTypeOf(file);
   const relFile = '/' + path.relative(base, file).split(path.sep).join('/');
   const cache = opts.urlPrefix ? 'public, max-age=3600' : cacheControlFor(relFile);
@@ -172,14 +208,17 @@ export function serveStatic(
       res.end();
       return true;
     }
-    res.writeHead(206, {
-      ...common,
-      'Content-Length': end - start + 1,
-      'Content-Range': `bytes ${start}-${end}/${stat.size}`,
-      ETag: etagOf(stat, 'identity'),
+    void sendFile(req, res, file, {
+      status: 206,
+      headers: {
+        ...common,
+        'Content-Length': end - start + 1,
+        'Content-Range': `bytes ${start}-${end}/${stat.size}`,
+        ETag: etagOf(stat, 'identity'),
+      },
+      start,
+      end,
     });
-    if (req.method === 'HEAD') res.end();
-    else fs.createReadStream(file, { start, end }).pipe(res);
     return true;
   }
   const encoding = negotiateEncoding(
@@ -193,17 +232,20 @@ export function serveStatic(
     res.end();
     return true;
   }
-  res.writeHead(200, {
-    ...common,
-    ...(encoding === 'identity' ? {} : { 'Content-Encoding': encoding }),
-    'Content-Length': sent.size,
-    ETag: etag,
-  });
-  if (req.method === 'HEAD') res.end();
-  else
-    fs.createReadStream(
-      encoding === 'identity' ? file : file + COPIES.find((c) => c.encoding === encoding)!.suffix,
-    ).pipe(res);
+  void sendFile(
+    req,
+    res,
+    encoding === 'identity' ? file : file + COPIES.find((c) => c.encoding === encoding)!.suffix,
+    {
+      status: 200,
+      headers: {
+        ...common,
+        ...(encoding === 'identity' ? {} : { 'Content-Encoding': encoding }),
+        'Content-Length': sent.size,
+        ETag: etag,
+      },
+    },
+  );
   return true;
 }
 

@@ -6,6 +6,7 @@
  */
 import crypto from 'node:crypto';
 import { fail, httpError, ok, type StandIn, type StandInRequest } from '../stand_in';
+import { uploadReply } from '../upload_answer';
 import {
   accountsState,
   checkPassword,
@@ -137,7 +138,7 @@ export function register(app: StandIn): void {
     const uploads = app.state.uploads as Map<string, { contentType: string; data: Buffer }> | undefined;
     const up = uploads?.get(req.path.slice('res/'.length));
     if (!up) return httpError(404, 'no such file');
-    return { kind: 'bytes', body: up.data, contentType: up.contentType };
+    return uploadReply(up.data, up.contentType);
   });
 
   // The bind token in the "token" header names the account; it is good for one binding.

@@ -22,6 +22,7 @@ import {
   type StandInRequest,
 } from '../stand_in';
 import { MEDIA_DIR } from './resources';
+import { sendFile } from '../file_answer';
 import { isReply, requireUser } from '../accounts_state';
 
 interface Category {
@@ -282,9 +283,10 @@ function noLength(req: StandInRequest, res: http.ServerResponse): Reply {
   const name = path.basename(req.path);
   const file = path.join(BOOKS_MEDIA, name);
   if (!/^[a-z]+\.zip$/.test(name) || !fs.existsSync(file)) return httpError(404);
-  res.writeHead(200, { 'Content-Type': 'application/zip', 'Access-Control-Allow-Origin': '*' });
-  if (req.raw.method === 'HEAD') res.end();
-  else fs.createReadStream(file).pipe(res);
+  void sendFile(req.raw, res, file, {
+    status: 200,
+    headers: { 'Content-Type': 'application/zip', 'Access-Control-Allow-Origin': '*' },
+  });
   return { kind: 'raw', handled: true };
 }
 

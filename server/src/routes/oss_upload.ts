@@ -6,6 +6,7 @@
  */
 import crypto from 'node:crypto';
 import { httpError, type StandIn, type StandInRequest } from '../stand_in';
+import { uploadReply } from '../upload_answer';
 
 export const OSS_PATH = 'oss/bucket';
 /** Largest file the policy allows (bytes). */
@@ -138,6 +139,6 @@ export function register(app: StandIn): void {
     const key = req.path.slice(OSS_PATH.length + 1);
     const o = ossState(app).objects.get(key);
     if (!o) return httpError(404);
-    return { kind: 'bytes', body: o.data, contentType: o.contentType };
+    return uploadReply(o.data, o.contentType);
   });
 }

@@ -8,6 +8,7 @@
 import crypto from 'node:crypto';
 import { fail, fixture, httpError, ok, type StandIn, type StandInRequest } from '../stand_in';
 import { isReply, requireUser } from '../accounts_state';
+import { uploadReply } from '../upload_answer';
 
 export const ATTACHMENT_TYPES = ['voice:video', 'voice:topic', 'voice:painted', 'image:avatar', 'image:feedback'];
 
@@ -109,7 +110,7 @@ export function register(app: StandIn): void {
   app.get('files/upload/*', (req) => {
     const up = (app.state.uploads as Map<string, Upload>).get(req.path.slice('files/'.length));
     if (!up) return httpError(404, 'no such file');
-    return { kind: 'bytes', body: up.data, contentType: up.contentType };
+    return uploadReply(up.data, up.contentType);
   });
 
   // "files/blob/<n>.bin": n deterministic bytes; "?chunkMs=" sends them in 16 KiB pieces with a pause.

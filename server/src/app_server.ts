@@ -1,0 +1,25 @@
+/** The listener of the app's own server: the built app, its runtime settings and its security headers. */
+import type http from 'node:http';
+import { PagePolicies, serveStatic } from './static_files';
+import { safeListener } from './stand_in';
+import { originsOf } from './security_headers';
+
+/** The runtime settings the app reads from `/runtime_config.js`, pointing it at the stand-in API. */
+export function runtimeConfigFor(apiBase: string): Record<string, string> {
+  return {
+    apiBase,
+    resourceBase: `${apiBase}res/`,
+    erpAttachmentDownload: `${apiBase}api/v1/sys_attachment/download?id=`,
+    networkTestUrl: `${apiBase}network_test`,
+  };
+}
+
+/**
+ * Serves the build in `appDir` as a single-page app. Its policy lets the app reach every origin
+ * its runtime settings name, and `otherOrigins` (the object store that takes homework uploads).
+ */
+export function appListener(appDir: string, apiBase: string, otherOrigins: string[] = []): http.RequestListener {
+  const runtimeConfig = runtimeConfigFor(apiBase);
+  const policies = new PagePolicies(originsOf([...Object.values(runtimeConfig), ...otherOrigins]));
+  return safeListener((req, res) => serveStatic(appDir, req, res, { spa: true, runtimeConfig, policies }));
+}

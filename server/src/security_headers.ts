@@ -1,0 +1,95 @@
+/**
+ * The security headers of the app's server: a Content-Security-Policy that fits the app, with the
+ * hashes of a page's own inline scripts, and the headers that keep browsers from guessing types
+ * and from leaking full addresses to other sites.
+ */
+import crypto from 'node:crypto';
+
+/** The headers every answer of the app's server carries, whatever the file. */
+export const COMMON_SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+};
+
+/** The origins ("http://host:port") of the http(s) addresses among `values`; the rest is skipped. */
+export function originsOf(values: Iterable<unknown>): string[] {
+  const out = new Set<string>();
+  for (const v of values) {
+    if (typeof v !== 'string') continue;
+    try {
+      const u = new URL(v);
+      if (u.protocol === 'http:' || u.protocol === 'https:') out.add(u.origin);
+    } catch {
+      // not an address
+    }
+  }
+  return [...out];
+}
+
+/** The CSP sources of a page's inline code: its inline <script> bodies and its event-handler attributes. */
+export interface InlineCode {
+  scripts: string[];
+  handlers: string[];
+}
+
+function sha256(text: string): string {
+  return `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+/**
+ * The hashes of an HTML page's inline code: every <script> without a "src" (its exact text), and
+ * every "on…" attribute (such as onerror="void 0"), which a policy allows only by hash with
+ * 'unsafe-hashes'.
+ */
+export function inlineCodeHashes(html: string): InlineCode {
+  const scripts = new Set<string>();
+  const handlers = new Set<string>();
+  for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    if (/\ssrc\s*=/i.test(' ' + m[1])) continue;
+    if (m[2].length > 0) scripts.add(sha256(m[2]));
+  }
+  for (const tag of html.matchAll(/<[a-z][^\s>/]*(\s[^>]*)>/gi)) {
+    for (const a of tag[1].matchAll(/\son[a-z]+\s*=\s*(?:"([^"]*)"|'([^']*)')/gi)) {
+      handlers.add(sha256(decodeEntities(a[1] ?? a[2])));
+    }
+  }
+  return { scripts: [...scripts], handlers: [...handlers] };
+}
+
+/** The attribute's value as the browser reads it (the few entities an attribute uses). */
+function decodeEntities(s: string): string {
+  return s
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;|&apos;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+}
+
+/**
+ * The policy of the app: its scripts and workers from its own origin (workers also from blob:,
+ * which the media muxer makes), the WebAssembly it compiles, inline style attributes, pictures,
+ * sounds and requests from its own origin and the API and resource origins it is given (and the
+ * blob: and data: addresses it makes), any web page in the in-app web view's frame, no plugins,
+ * no framing of the app itself, and no <base> elsewhere.
+ */
+export function contentSecurityPolicy(origins: readonly string[], inline: InlineCode = { scripts: [], handlers: [] }): string {
+  const remote = origins.join(' ');
+  const withRemote = (...sources: string[]) => [...sources, remote].filter(Boolean).join(' ');
+  const scripts = ["'self'", "'wasm-unsafe-eval'", ...inline.scripts];
+  if (inline.handlers.length > 0) scripts.push("'unsafe-hashes'", ...inline.handlers);
+  return [
+    "default-src 'self'",
+    `script-src ${scripts.join(' ')}`,
+    "worker-src 'self' blob:",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${withRemote("'self'", 'data:', 'blob:')}`,
+    `media-src ${withRemote("'self'", 'data:', 'blob:')}`,
+    `connect-src ${withRemote("'self'", 'data:', 'blob:')}`,
+    "font-src 'self' data:",
+    'frame-src http: https:',
+    "object-src 'none'",
+    "base-uri 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
