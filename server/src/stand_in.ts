@@ -178,6 +178,8 @@ export class StandIn {
   state: Record<string, any> = {};
   /** Largest request body in bytes; a larger one is refused with 413. */
   bodyLimit = bodyLimitSetting();
+  /** What the request log keeps: its most requests, and the characters of one body and of all. */
+  logLimits = { entries: LOG_MAX_ENTRIES, bodyChars: LOG_MAX_BODY_CHARS, totalChars: LOG_MAX_TOTAL_CHARS };
 
   /** The request listener of the API port. */
   listener(): http.RequestListener {
@@ -214,12 +216,16 @@ export class StandIn {
 
   /** Keeps a request in the log, its body within bounds, the oldest going when the log is full. */
   private record(r: RequestRecord): void {
-    const { value, chars } = boundedCopy(r.fields, LOG_MAX_BODY_CHARS);
+    const { entries, bodyChars, totalChars } = this.logLimits;
+    const { value, chars: bodyKept } = boundedCopy(r.fields, bodyChars);
     const rec: RequestRecord = { ...r, fields: value as Record<string, any> };
+    // The headers count too (the server bounds their size).
+    let chars = bodyKept;
+    for (const [k, v] of Object.entries(r.headers)) chars += k.length + String(v ?? '').length;
     this.log.push(rec);
     this.logChars.set(rec, chars);
     this.logTotalChars += chars;
-    while (this.log.length > LOG_MAX_ENTRIES || (this.logTotalChars > LOG_MAX_TOTAL_CHARS && this.log.length > 1)) {
+    while (this.log.length > entries || (this.logTotalChars > totalChars && this.log.length > 1)) {
       this.logTotalChars -= this.logChars.get(this.log.shift()!) ?? 0;
     }
   }
