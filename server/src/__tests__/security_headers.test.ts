@@ -1,0 +1,137 @@
+/**
+ * Every answer of the app's server carries the security headers, failures included, and a page's
+ * policy allows exactly its own inline scripts.
+ */
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appListener } from '../app_server';
+import { inlineCodeHashes } from '../security_headers';
+
+const API = 'http://127.0.0.1:18787/';
+const STORE = 'http://127.0.0.1:18799/';
+const BOOT = "(function(){var s=document.createElement('script');s.src='/assets/main-Ab12_cD3.js';document.head.appendChild(s)})()";
+const PAGE = `<!doctype html><head><script src="/runtime_config.js" onerror="void 0"></script></head><body><script>${BOOT}</script></body>`;
+
+const hash = (text: string) => `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`;
+
+let dir: string;
+let empty: string;
+const servers: http.Server[] = [];
+
+async function serve(root: string): Promise<string> {
+  const s = http.createServer(appListener(root, API, [STORE]));
+  servers.push(s);
+  await new Promise<void>((r) => s.listen(0, '127.0.0.1', r));
+  return `http://127.0.0.1:${(s.address() as { port: number }).port}`;
+}
+let base: string;
+let bareBase: string;
+
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'security-headers-'));
+  empty = fs.mkdtempSync(path.join(os.tmpdir(), 'security-headers-empty-'));
+  fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
+  fs.writeFileSync(path.join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  fs.mkdirSync(path.join(dir, 'assets/video'), { recursive: true });
+  fs.writeFileSync(path.join(dir, 'assets/main-Ab12_cD3.js'), 'console.log(1);');
+  fs.writeFileSync(path.join(dir, 'assets/video/clip.mp4'), Buffer.alloc(64, 1));
+  base = await serve(dir);
+  bareBase = await serve(empty);
+});
+afterAll(async () => {
+  for (const s of servers) {
+    s.closeAllConnections();
+    await new Promise((r) => s.close(r));
+  }
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.rmSync(empty, { recursive: true, force: true });
+});
+
+/** The policy's directives by name. */
+function directives(policy: string | null): Map<string, string[]> {
+  return new Map(
+    (policy ?? '')
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .filter((d) => d[0])
+      .map(([name, ...sources]) => [name, sources]),
+  );
+}
+
+function raw(url: string, headers: Record<string, string> = {}): Promise<http.IncomingMessage> {
+  return new Promise((resolve, reject) => {
+    const u = new URL(url);
+    // The path is sent as written (a malformed escape reaches the server).
+    http
+      .get({ host: u.hostname, port: u.port, path: url.slice(u.origin.length), headers }, (res) => {
+        res.resume();
+        resolve(res);
+      })
+      .on('error', reject);
+  });
+}
+
+describe('the headers on every kind of answer', () => {
+  it.each<[string, () => string, string, Record<string, string>, number]>([
+    ['the page', () => base, '/', {}, 200],
+    ['the page by name', () => base, '/index.html', {}, 200],
+    ['an app address answered with the page', () => base, '/mine/settings', {}, 200],
+    ['the service worker', () => base, '/sw.js', {}, 200],
+    ['the runtime settings', () => base, '/runtime_config.js', {}, 200],
+    ['a hashed script', () => base, '/assets/main-Ab12_cD3.js', {}, 200],
+    ['a byte range of a clip', () => base, '/assets/video/clip.mp4', { Range: 'bytes=0-9' }, 206],
+    ['a range past the end', () => base, '/assets/video/clip.mp4', { Range: 'bytes=999-' }, 416],
+    ['a file not changed since', () => base, '/sw.js', { 'If-None-Match': '*' }, 304],
+    ['a malformed address', () => base, '/%ZZ', {}, 400],
+    ['a file that is not there', () => bareBase, '/nothing.js', {}, 404],
+  ])('%s', async (_name, server, p, headers, status) => {
+    const res = await raw(server() + p, headers);
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    const policy = directives(res.headers['content-security-policy'] as string);
+    expect(policy.get('script-src')).toEqual(expect.arrayContaining(["'self'", "'wasm-unsafe-eval'"]));
+    expect(policy.get('script-src')).not.toContain("'unsafe-inline'");
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+    expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(policy.get('base-uri')).toEqual(["'self'"]);
+    expect(policy.get('frame-src')).toEqual(['http:', 'https:']);
+    for (const d of ['connect-src', 'img-src', 'media-src'])
+      expect(policy.get(d)).toEqual(expect.arrayContaining(["'self'", 'blob:', 'data:', 'http://127.0.0.1:18787']));
+    expect(policy.get('connect-src')).toContain('http://127.0.0.1:18799');
+  });
+});
+
+describe("a page's inline code", () => {
+  it("the page's policy names its inline script and its event handler, and nothing else is inline", async () => {
+    const res = await raw(base + '/');
+    const scripts = directives(res.headers['content-security-policy'] as string).get('script-src')!;
+    expect(scripts).toEqual(expect.arrayContaining([hash(BOOT), "'unsafe-hashes'", hash('void 0')]));
+    const other = directives((await raw(base + '/sw.js')).headers['content-security-policy'] as string);
+    expect(other.get('script-src')).not.toContain(hash(BOOT));
+  });
+
+  it('a page rewritten in place gets the hashes of its new scripts', async () => {
+    const page = path.join(dir, 'index.html');
+    const next = 'console.log("a new build")';
+    fs.writeFileSync(page, `<!doctype html><script>${next}</script>`);
+    fs.utimesSync(page, new Date(), new Date(Date.now() + 5000));
+    const scripts = directives((await raw(base + '/')).headers['content-security-policy'] as string).get('script-src')!;
+    expect(scripts).toContain(hash(next));
+    expect(scripts).not.toContain(hash(BOOT));
+    fs.writeFileSync(page, PAGE);
+  });
+
+  it.each([
+    ['a script with an address has no inline code', '<script src="/a.js"></script>', [], []],
+    ['an empty inline script needs no hash', '<script></script>', [], []],
+    ['scripts with attributes, upper case', '<SCRIPT type="text/javascript">go()</SCRIPT>', [hash('go()')], []],
+    ['a handler in single quotes, with an entity', `<img onload='a(&quot;b&quot;)'>`, [], [hash('a("b")')]],
+  ])('%s', (_name, html, scripts, handlers) => {
+    expect(inlineCodeHashes(html)).toEqual({ scripts, handlers });
+  });
+});
