@@ -165,6 +165,11 @@ export default defineConfig({
     ],
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // The app server's plain security headers (server/src/security_headers.ts); its script policy
+  // is left to the built app, since the development page runs inline code for hot reloading.
+  server: {
+    headers: { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'strict-origin-when-cross-origin' },
+  },
   worker: { format: 'es', plugins: () => [sqliteSingleWorker()] },
   build: {
     target: 'es2022',
