@@ -32,7 +32,8 @@ export interface AuditOptions {
 /** Runs axe-core on the page as it stands and returns its serious and critical violations. */
 export async function seriousViolations(page: Page, opts: AuditOptions = {}): Promise<AxeViolation[]> {
   const injected = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
-  if (!injected) await page.addScriptTag({ content: source() });
+  // Evaluated rather than added as an inline <script>, which the app's content security policy refuses.
+  if (!injected) await page.evaluate(`${source()}\n;undefined`);
   return page.evaluate(async ({ disableRules, include }) => {
     const axe = (window as unknown as { axe: any }).axe;
     const rules: Record<string, { enabled: boolean }> = {};
