@@ -40,6 +40,14 @@ export function jsonDepth(text: string): number {
 }
 
 /**
+ * A text of its own: a slice of a string may keep the whole of it alive (V8 shares the characters),
+ * so the start of a huge text is copied out before the text is let go.
+ */
+function ownCopy(s: string): string {
+  return Buffer.from(s, 'utf8').toString('utf8');
+}
+
+/**
  * A copy of a body's fields within `maxChars` characters (counted as in its JSON text, about) and
  * `maxDepth` levels: a longer text keeps its start and says how much was cut, a list or object
  * past the budget ends with a marker. Returns the copy and the characters it counts.
@@ -58,7 +66,7 @@ export function boundedCopy(
       }
       const kept = Math.max(0, left - 2);
       left = 0;
-      return v.slice(0, kept) + cutMarker(`${v.length - kept} more characters`);
+      return ownCopy(v.slice(0, kept)) + cutMarker(`${v.length - kept} more characters`);
     }
     if (v === null || typeof v !== 'object') {
       left -= String(v).length;
@@ -90,7 +98,7 @@ export function boundedCopy(
         out['…'] = cutMarker(`${Object.keys(v).length - i} more fields`);
         break;
       }
-      const key = k.length + 4 <= left ? k : k.slice(0, Math.max(0, left - 4)) + cutMarker(`${k.length} characters`);
+      const key = k.length + 4 <= left ? k : ownCopy(k.slice(0, Math.max(0, left - 4))) + cutMarker(`${k.length} characters`);
       left -= key.length + 4;
       out[key] = walk((v as Record<string, unknown>)[k], depth + 1);
       i++;

@@ -70,7 +70,8 @@ function decodeEntities(s: string): string {
  * The policy of the app: its scripts and workers from its own origin (workers also from blob:,
  * which the media muxer makes), the WebAssembly it compiles, inline style attributes, pictures,
  * sounds and requests from its own origin and the API and resource origins it is given (and the
- * blob: and data: addresses it makes), any web page in the in-app web view's frame, no plugins,
+ * blob: and data: addresses it makes), any web page in the in-app web view's frame (and the dialer,
+ * mail and message links such a page has, which the frame hands to the phone), no plugins,
  * no framing of the app itself, and no <base> elsewhere.
  */
 export function contentSecurityPolicy(origins: readonly string[], inline: InlineCode = { scripts: [], handlers: [] }): string {
@@ -87,7 +88,7 @@ export function contentSecurityPolicy(origins: readonly string[], inline: Inline
     `media-src ${withRemote("'self'", 'data:', 'blob:')}`,
     `connect-src ${withRemote("'self'", 'data:', 'blob:')}`,
     "font-src 'self' data:",
-    'frame-src http: https:',
+    'frame-src http: https: tel: mailto: sms:',
     "object-src 'none'",
     "base-uri 'self'",
     "frame-ancestors 'none'",

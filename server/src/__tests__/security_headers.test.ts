@@ -99,7 +99,7 @@ describe('the headers on every kind of answer', () => {
     expect(policy.get('object-src')).toEqual(["'none'"]);
     expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
     expect(policy.get('base-uri')).toEqual(["'self'"]);
-    expect(policy.get('frame-src')).toEqual(['http:', 'https:']);
+    expect(policy.get('frame-src')).toEqual(['http:', 'https:', 'tel:', 'mailto:', 'sms:']);
     for (const d of ['connect-src', 'img-src', 'media-src'])
       expect(policy.get(d)).toEqual(expect.arrayContaining(["'self'", 'blob:', 'data:', 'http://127.0.0.1:18787']));
     expect(policy.get('connect-src')).toContain('http://127.0.0.1:18799');
