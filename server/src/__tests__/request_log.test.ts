@@ -2,6 +2,7 @@
  * The stand-in's request log stays bounded and readable: huge bodies are kept cut with a marker,
  * the oldest requests go when it is full, and no accepted body makes reading it back fail.
  */
+import { spawn } from 'node:child_process';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStack, type RunningStack } from '../serve';
 import { boundedCopy, cutMarker, jsonDepth, LOG_MAX_DEPTH, MAX_JSON_DEPTH } from '../request_log';
@@ -117,4 +118,26 @@ describe('the log over HTTP', () => {
     for (let i = 0; i < 6; i++) await post(`nothing/here?n=${i}`, big);
     expect(stack.standIn.log.map((r) => r.query.n)).toEqual(['3', '4', '5']);
   });
+
+  it('a stand-in with a small heap takes many large bodies in turn and stays up', async () => {
+    // Twelve bodies of 16 MB: kept whole, or kept alive by a cut copy, they pass its 96 MB heap.
+    const child = spawn(process.execPath, ['--max-old-space-size=96', '--import', 'tsx', 'server/src/main.ts', '--port', '0'], {
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+    try {
+      const api = await new Promise<string>((resolve, reject) => {
+        child.stdout.once('data', (b: Buffer) => resolve((JSON.parse(String(b)) as { api: string }).api));
+        child.once('exit', () => reject(new Error('the stand-in did not start')));
+      });
+      const big = JSON.stringify({ text: 'w'.repeat(16 * 1024 * 1024) });
+      for (let i = 0; i < 12; i++) {
+        const r = await fetch(`${api}nothing/here`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: big });
+        expect(r.status).toBe(404);
+      }
+      const log = (await (await fetch(`${api}__control/log`)).json()) as unknown[];
+      expect(log).toHaveLength(12);
+    } finally {
+      child.kill();
+    }
+  }, 60_000);
 });
