@@ -171,7 +171,7 @@ export class StandIn {
   private failures: ScriptedFailure[] = [];
   /** The most recent requests, oldest first (bounded: see request_log.ts). */
   readonly log: RequestRecord[] = [];
-  /** The characters the kept records' bodies count, by record. */
+  /** The characters each kept record counts (its cut body and its headers), and their sum. */
   private readonly logChars = new WeakMap<RequestRecord, number>();
   private logTotalChars = 0;
   /** Shared state that route modules keep (accounts, tokens, carts…); reset by `reset()`. */
