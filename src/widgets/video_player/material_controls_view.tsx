@@ -79,7 +79,7 @@ export function MaterialControlsView({ props, variant }: { props: MaterialContro
 
   // The back arrow stays on screen and takes a tap while the bars are hidden: one tap leaves.
   const top = showBack ? (
-    <div style={{ position: 'absolute', left: 0, top: 'env(safe-area-inset-top, 0px)', display: 'flex', zIndex: 1 }}>
+    <div style={{ position: 'absolute', left: 0, top: 'env(safe-area-inset-top, 0px)', display: 'flex' }}>
       <VideoBackArrow testId="video-back" onTap={logic.onTapBack} />
     </div>
   ) : null;
