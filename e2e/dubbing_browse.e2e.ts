@@ -13,7 +13,7 @@ import { findByMobile } from '../server/src/accounts_state';
 import { dismissStartDialogs, storeSignedInSession } from './support/app';
 import { failNext, requestsTo, allAnswered } from './support/stand_in';
 import { pageState } from './support/page_state';
-import { settled, APP_WAIT, scrollsAtRest } from './support/settle';
+import { settled, APP_WAIT, restingBox, scrollsAtRest } from './support/settle';
 
 const SHOTS = '/tmp/shots_dubbing';
 const PUPIL_PARENT = '13800000001';
@@ -72,6 +72,27 @@ describe('dubbing browsing', () => {
     await dismissStartDialogs(page);
   });
   afterAll(async () => e2e?.close());
+
+  it('on a playing clip with its controls hidden, one tap on the back arrow leaves the page', async () => {
+    await page.getByTestId('tab-learn').tap();
+    const card = page.getByTestId('learn-dubbing-card').first();
+    await card.waitFor({ state: 'visible', timeout: APP_WAIT });
+    await card.tap();
+    const material = page.getByTestId('dubbing-material-page');
+    await material.waitFor({ state: 'visible', timeout: APP_WAIT });
+    // The bars show once the clip is ready, then hide while it plays.
+    const bars = material.getByTestId('video-controls-layer');
+    await material.locator('[data-testid="video-controls-layer"][data-bars-hidden="0"]').waitFor({ timeout: APP_WAIT });
+    await material.locator('[data-testid="video-controls-layer"][data-bars-hidden="1"]').waitFor({ timeout: APP_WAIT });
+    expect(await bars.getAttribute('data-bars-hidden')).toBe('1');
+    const arrow = material.getByTestId('video-back');
+    const box = await restingBox(page, arrow);
+    await settled(page);
+    await shot(page, 'clip_controls_hidden');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await material.waitFor({ state: 'detached', timeout: APP_WAIT });
+    await page.getByTestId('learn-dubbing-card').first().waitFor({ state: 'visible', timeout: APP_WAIT });
+  });
 
   it('a guest opens a material from the learn tab; the clip plays and 收藏 leads to sign-in', async () => {
     await page.getByTestId('tab-learn').click();

@@ -13,6 +13,7 @@ import { dismissStartDialogs, storeSignedInSession, tapHomeBanner, waitVisible }
 import { failNext, requestsTo, allAnswered } from './support/stand_in';
 import { settled, APP_WAIT } from './support/settle';
 import { pageState } from './support/page_state';
+import { systemBack as back } from './support/lesson_questions';
 
 const PUPIL_PARENT = '13800000001';
 const OTHER_PARENT = '13800000002';
@@ -96,19 +97,6 @@ async function restartIfOffered(page: Page): Promise<void> {
 
 /** The lesson video's position in seconds. */
 const videoTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
-
-/** The system back, and what it did is done: the page on top has gone, or a dialog came over it. */
-async function back(page: Page): Promise<void> {
-  const top = await page.evaluateHandle(() => [...document.querySelectorAll('.nav-entry')].at(-1) ?? null);
-  await page.goBack().catch(() => undefined);
-  await page.waitForFunction(
-    (before) => !before || !before.isConnected || [...document.querySelectorAll('.nav-entry')].at(-1) !== before,
-    top,
-    { timeout: APP_WAIT },
-  );
-  await top.dispose();
-  await settled(page);
-}
 
 /** Back, "Quit" in the exit dialog, and the lesson page is gone. */
 async function quitLesson(page: Page): Promise<void> {

@@ -11,7 +11,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, storeSignedInSession } from './support/app';
-import { animationOver, keepQuestions, LESSON_HOST, LessonBanners, tap } from './support/lesson_questions';
+import { animationOver, keepQuestions, LESSON_HOST, LessonBanners, systemBack, tap } from './support/lesson_questions';
 import { settled, APP_WAIT, nextFrame } from './support/settle';
 import { pageState } from './support/page_state';
 
@@ -92,6 +92,40 @@ describe('the Unit 3 speaking and tap-choice questions', () => {
   });
 
   afterAll(async () => e2e?.close());
+
+  it('the Play cover and a question have a back arrow; back over a question asks, Continue goes on, Quit leaves', async () => {
+    await banners.openToPlayCover(page, 'animals');
+    // The first Play cover, once the phone is turned: its arrow asks as the system back does.
+    await shot(page, 'play_cover');
+    const exit = page.getByTestId('online-exit-dialog');
+    await tap(page, page.getByTestId('online-start-back'));
+    await exit.waitFor({ state: 'visible', timeout: APP_WAIT });
+    await tap(page, page.getByTestId('lesson-dialog-Continue'));
+    await exit.waitFor({ state: 'detached' });
+
+    const q3 = await question(page, 'pick-image-text');
+    await shot(page, 'question_back_arrow');
+    await systemBack(page);
+    await exit.waitFor({ state: 'visible', timeout: APP_WAIT });
+    await shot(page, 'question_exit_dialog');
+    await tap(page, page.getByTestId('lesson-dialog-Continue'));
+    await exit.waitFor({ state: 'detached' });
+    // The question goes on where it was: its right answer is taken.
+    await tap(page, q3.getByTestId('option-1'));
+    await q3.locator('[data-testid="option-1"][data-right="true"]').waitFor();
+
+    await question(page, 'pick-text');
+    await tap(page, page.getByTestId('lesson-question-back'));
+    await exit.waitFor({ state: 'visible', timeout: APP_WAIT });
+    await tap(page, page.getByTestId('lesson-dialog-Quit'));
+    await page.getByTestId('course-lesson-page').waitFor({ state: 'detached', timeout: APP_WAIT });
+    await expect(page.getByTestId('lesson-question').count()).resolves.toBe(0);
+    // Back where the lesson was opened from: the home, on top.
+    await page.getByTestId('main-page').waitFor({ state: 'visible', timeout: APP_WAIT });
+    expect(
+      await page.evaluate(() => !![...document.querySelectorAll('.nav-entry')].at(-1)?.querySelector('[data-testid="main-page"]')),
+    ).toBe(true);
+  }, 240000);
 
   it('animal friends: picture for a text, text, picture, masked picture, two gaps and speaking', async () => {
     await openLesson(page, 'animals');

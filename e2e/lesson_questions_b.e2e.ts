@@ -173,19 +173,27 @@ describe('the Unit 3 questions', () => {
     const q10 = page.getByTestId('drag-broken-alphabet');
     await q10.waitFor({ state: 'visible', timeout: APP_WAIT });
     await shot(page, 'q10');
-    for (const [piece, half] of [
+    const halves: [number, number][] = [
       [1, 0],
       [2, 1],
       [3, 2],
       [0, 3],
-    ]) {
-      await touchDrag(
-        cdp,
-        await centre(q10.getByTestId(`piece-${piece}`)),
-        await centre(q10.getByTestId(`half-${half}`)),
-      );
+    ];
+    for (const [k, [piece, half]] of halves.entries()) {
+      const place = await restingBox(page, q10.getByTestId(`half-${half}`));
+      // The first half lands a few pixels left of its small place, the way a finger misses it.
+      const to =
+        k === 0
+          ? { x: place.x - 8, y: place.y + place.height / 2 }
+          : { x: place.x + place.width / 2, y: place.y + place.height / 2 };
+      await touchDrag(cdp, await centre(q10.getByTestId(`piece-${piece}`)), to);
+      await q10.getByTestId(`half-${half}-filled`).waitFor({ state: 'visible', timeout: APP_WAIT });
       await settled(page);
+      if (k === 1) await shot(page, 'q10_two_placed');
+      // Nothing is judged while a half is still unplaced.
+      if (k < halves.length - 1) await expect(page.getByText('选择正确').count()).resolves.toBe(0);
     }
+    await page.getByText('选择正确').waitFor({ state: 'visible', timeout: APP_WAIT });
     await shot(page, 'q10_done');
     const q11 = page.getByTestId('drag-multiple-text');
     await q11.waitFor({ state: 'visible', timeout: APP_WAIT });

@@ -5,7 +5,7 @@
  */
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { dismissStartDialogs, tapHomeBanner } from './app';
-import { nextFrame, APP_WAIT } from './settle';
+import { nextFrame, settled, APP_WAIT } from './settle';
 
 export const LESSON_HOST = 'https://app.school.example';
 
@@ -44,11 +44,34 @@ export class LessonBanners {
 
   /** Opens the lesson from its banner, turns to landscape, restarts it when offered and starts it. */
   async open(page: Page, name: string, pageId = 'course-lesson-page'): Promise<void> {
+    await this.openTurned(page, name, pageId, false);
+    if (
+      await page
+        .getByTestId('online-start')
+        .isVisible()
+        .catch(() => false)
+    )
+      await page.getByTestId('online-start').click();
+  }
+
+  /**
+   * Opens the lesson from its banner with the phone upright, turns it once the lesson asks to and
+   * restarts the lesson when offered: the lesson waits under its Play cover.
+   */
+  async openToPlayCover(page: Page, name: string, pageId = 'course-lesson-page'): Promise<void> {
+    await this.openTurned(page, name, pageId, true);
+    await page.getByTestId('online-start-cover').waitFor({ state: 'visible', timeout: APP_WAIT });
+  }
+
+  /** Opens the lesson from its banner, turns to landscape (once it asks, with `whenAsked`), restarts it when offered. */
+  private async openTurned(page: Page, name: string, pageId: string, whenAsked: boolean): Promise<void> {
     await page.setViewportSize({ width: 375, height: 667 });
     this.wanted = name;
     await page.reload({ waitUntil: 'load' });
     await dismissStartDialogs(page);
     await tapHomeBanner(page, `lesson=${name}`);
+    if (whenAsked)
+      await page.getByTestId('lesson-portrait-cover').waitFor({ state: 'visible', timeout: APP_WAIT });
     await page.setViewportSize({ width: 667, height: 375 });
     const again = page.getByTestId('online-continue-dialog');
     const playing = page.locator(`[data-testid="${pageId}"][data-state="playing"]`);
@@ -58,14 +81,20 @@ export class LessonBanners {
     ]);
     if (await again.isVisible().catch(() => false)) await page.getByTestId('lesson-dialog-Restart').click();
     await playing.waitFor({ state: 'visible', timeout: APP_WAIT });
-    if (
-      await page
-        .getByTestId('online-start')
-        .isVisible()
-        .catch(() => false)
-    )
-      await page.getByTestId('online-start').click();
   }
+}
+
+/** The system back, and what it did is done: the page on top has gone, or a dialog came over it. */
+export async function systemBack(page: Page): Promise<void> {
+  const top = await page.evaluateHandle(() => [...document.querySelectorAll('.nav-entry')].at(-1) ?? null);
+  await page.goBack().catch(() => undefined);
+  await page.waitForFunction(
+    (before) => !before || !before.isConnected || [...document.querySelectorAll('.nav-entry')].at(-1) !== before,
+    top,
+    { timeout: APP_WAIT },
+  );
+  await top.dispose();
+  await settled(page);
 }
 
 /** The lesson definitions the page receives keep only the questions whose id matches. */

@@ -1,6 +1,7 @@
 /**
- * Draggable pictures and drop targets on the touch drag-and-drop layer. While a drag runs its
- * feedback follows the finger above everything else; a target draws itself from the values
+ * Draggable pictures and drop targets on the touch drag-and-drop layer. A drag starts the moment
+ * the finger goes down on the picture (no hold) and follows it from its first move; while it runs
+ * its feedback follows the finger above everything else; a target draws itself from the values
  * hovering over it.
  */
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
@@ -31,7 +32,19 @@ export function Draggable<T>(props: DraggableProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [mine, setMine] = useState(false);
+  // Read by the move and release handlers: they must not wait for a redraw to know the drag is
+  // theirs, or the first moves of a quick finger would be lost.
+  const owns = useRef(false);
   const dragging = mine && manager.session !== null;
+  // A picture taken away while it is dragged ends its drag: the next one can start.
+  useEffect(
+    () => () => {
+      if (!owns.current) return;
+      owns.current = false;
+      manager.cancel();
+    },
+    [manager],
+  );
 
   const down = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (props.enabled === false || manager.session) return;
@@ -43,6 +56,7 @@ export function Draggable<T>(props: DraggableProps<T>) {
     )
       return;
     setSize(r ? { width: r.width, height: r.height } : null);
+    owns.current = true;
     setMine(true);
     try {
       e.currentTarget.setPointerCapture?.(e.pointerId);
@@ -52,11 +66,12 @@ export function Draggable<T>(props: DraggableProps<T>) {
     props.onDragStarted?.();
   };
   const move = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!mine) return;
+    if (!owns.current) return;
     manager.move({ x: e.clientX, y: e.clientY });
   };
   const up = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!mine) return;
+    if (!owns.current) return;
+    owns.current = false;
     setMine(false);
     const outcome = manager.end({ x: e.clientX, y: e.clientY });
     props.onDragEnd?.(outcome.accepted);
@@ -64,7 +79,8 @@ export function Draggable<T>(props: DraggableProps<T>) {
     else props.onDraggableCanceled?.({ x: e.clientX, y: e.clientY });
   };
   const cancel = () => {
-    if (!mine) return;
+    if (!owns.current) return;
+    owns.current = false;
     setMine(false);
     manager.cancel();
     props.onDragEnd?.(false);
@@ -80,7 +96,13 @@ export function Draggable<T>(props: DraggableProps<T>) {
         onPointerMove={move}
         onPointerUp={up}
         onPointerCancel={cancel}
-        style={{ touchAction: 'none', userSelect: 'none', display: 'inline-block' }}
+        style={{
+          touchAction: 'none',
+          userSelect: 'none',
+          WebkitUserSelect: 'none',
+          WebkitTouchCallout: 'none',
+          display: 'inline-block',
+        }}
       >
         {dragging
           ? (props.childWhenDragging ?? <div style={{ opacity: 0.35 }}>{props.children}</div>)

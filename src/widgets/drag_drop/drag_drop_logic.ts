@@ -1,8 +1,12 @@
 /**
- * The touch drag-and-drop layer: one drag at a time. A drag carries a value; the drop targets
- * under the finger are asked whether they will take it (those that will hold it as a hovering
- * candidate), and on release the target under the finger receives the value together with the
- * top-left corner of the dragged picture, which keeps the place it was grabbed at under the finger.
+ * The touch drag-and-drop layer: one drag at a time. A drag carries a value; the drop target the
+ * finger means is asked whether it will take it (one that will holds it as a hovering candidate),
+ * and on release that target receives the value together with the top-left corner of the dragged
+ * picture, which keeps the place it was grabbed at under the finger.
+ *
+ * The finger means the target under it, or else the nearest one within a finger's reach of it:
+ * a fingertip covers more than the point it reports, and a small box missed by a few pixels is
+ * still the box the child aimed at.
  */
 import { ChangeNotifier } from '@/core/provider/change_notifier';
 
@@ -21,6 +25,16 @@ export interface Rect {
 export function rectContains(r: Rect, p: Point): boolean {
   return p.x >= r.left && p.x < r.left + r.width && p.y >= r.top && p.y < r.top + r.height;
 }
+
+/** How far from a point the nearest edge of a rectangle is (0 inside it). */
+export function distanceToRect(r: Rect, p: Point): number {
+  const dx = Math.max(r.left - p.x, 0, p.x - (r.left + r.width));
+  const dy = Math.max(r.top - p.y, 0, p.y - (r.top + r.height));
+  return Math.hypot(dx, dy);
+}
+
+/** How far outside a target a finger still means it, in CSS pixels (about a fingertip's half width). */
+export const FINGER_REACH = 24;
 
 export interface DropTargetHandle {
   /** Where the target stands on the screen now, or none while it is not drawn. */
@@ -48,6 +62,11 @@ export class DragDropManager extends ChangeNotifier {
   private readonly targets: DropTargetHandle[] = [];
   session: DragSession | null = null;
 
+  /** `reach`: how far outside a target a drop still counts for it. */
+  constructor(readonly reach: number = FINGER_REACH) {
+    super();
+  }
+
   register(target: DropTargetHandle): () => void {
     this.targets.push(target);
     return () => {
@@ -66,13 +85,24 @@ export class DragDropManager extends ChangeNotifier {
     return s ? { x: s.pointer.x - s.grab.x, y: s.pointer.y - s.grab.y } : null;
   }
 
-  /** The target under a point: the one registered last wins where targets overlap. */
+  /**
+   * The target a finger at `p` means: the one under it (the one registered last where targets
+   * overlap), else the nearest one within reach (again the last registered on a tie).
+   */
   targetAt(p: Point): DropTargetHandle | null {
+    let nearest: DropTargetHandle | null = null;
+    let best = Infinity;
     for (let i = this.targets.length - 1; i >= 0; i--) {
       const r = this.targets[i].rect();
-      if (r && rectContains(r, p)) return this.targets[i];
+      if (!r) continue;
+      if (rectContains(r, p)) return this.targets[i];
+      const d = distanceToRect(r, p);
+      if (d <= this.reach && d < best) {
+        best = d;
+        nearest = this.targets[i];
+      }
     }
-    return null;
+    return nearest;
   }
 
   /** Starts a drag; false while another one runs. */

@@ -9,6 +9,7 @@ import { useListenable } from '@/core/provider/change_notifier';
 import { GestureArea, stopGesture } from '@/widgets/video_player/gesture_area';
 import { VideoSpinner } from '@/widgets/video_player/loading_video_widget';
 import { videoIcon } from '@/widgets/video_player/video_icons';
+import { VideoBackArrow } from '@/widgets/video_player/video_back_arrow';
 import { ControlPanelState, duration2String } from './control_panel_logic';
 import { PlayerState, type SecondPlayer } from './second_player';
 import { CustomerVideoSlider } from './customer_video_slider';
@@ -62,9 +63,7 @@ export function ControlPanel({ player, onBack, viewSize }: { player: SecondPlaye
         }}
       >
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', opacity: state.hidden ? 0 : 0.8, transition: 'opacity 300ms', pointerEvents: state.hidden ? 'none' : 'auto' }}>
-          <div role="button" aria-label="返回" data-testid="panel-back" {...stopGesture} onClick={onBack} style={{ width: getWp(50), height: getWp(40), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <img src={videoIcon('back')} alt="" style={{ width: getWp(20), height: getWp(20) }} />
-          </div>
+          <div style={{ height: getWp(44), flex: 'none' }} />
           <div style={{ flex: 1 }} />
           <div
             style={{
@@ -98,6 +97,7 @@ export function ControlPanel({ player, onBack, viewSize }: { player: SecondPlaye
           </div>
         </div>
       </GestureArea>
+      <VideoBackArrow testId="panel-back" onTap={onBack} style={{ position: 'absolute', left: 0, top: 0 }} />
     </div>
   );
 }

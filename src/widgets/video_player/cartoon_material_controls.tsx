@@ -16,6 +16,7 @@ import { formatControlTime, type BaseControlProps } from './control_base';
 import { CartoonControlsLogic, type IntNotifier } from './overlay_logic';
 import { stopGesture } from './gesture_area';
 import { LoadingVideoWidget } from './loading_video_widget';
+import { VideoBackArrow } from './video_back_arrow';
 import { ControlsErrorView, DurationText, OverlayFrame, OverlayProgressBar, PositionText, TapArea, fade, useOverlayLogic } from './overlay_parts';
 import { clampDefinitionIndex, definitionLabel } from './video_definition_choose_logic';
 import { showVideoDefinitionChooseWidget } from './video_definition_choose';
@@ -245,5 +246,14 @@ export function CartoonMaterialControls(props: CartoonMaterialControlsProps) {
       <LoadingVideoWidget showBack={false} />
     </div>
   );
-  return <OverlayFrame logic={logic} spinner={spinner} top={top} bottom={bottom} />;
+  // While the bars are hidden the arrow stays on screen on its disc and leaves at one tap.
+  const topWithBack = (
+    <>
+      {top}
+      {hidden ? (
+        <VideoBackArrow testId="video-back-resting" onTap={logic.onTapBack} style={{ position: 'absolute', left: 0, top: 'env(safe-area-inset-top, 0px)', zIndex: 1 }} />
+      ) : null}
+    </>
+  );
+  return <OverlayFrame logic={logic} spinner={spinner} top={topWithBack} bottom={bottom} />;
 }

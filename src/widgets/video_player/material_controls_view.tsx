@@ -9,6 +9,7 @@ import type { BaseControlProps } from './control_base';
 import { MaterialControlsLogic } from './overlay_logic';
 import { videoIcon } from './video_icons';
 import { VideoSpinner } from './loading_video_widget';
+import { VideoBackArrow } from './video_back_arrow';
 import { ControlsErrorView, DurationText, OverlayFrame, OverlayProgressBar, PositionText, TapArea, fade, useOverlayLogic } from './overlay_parts';
 import { Palette } from '@/values/palette';
 
@@ -25,8 +26,6 @@ export interface MaterialVariantConfig {
 
 export interface MaterialControlsProps extends BaseControlProps {
   onHintTap?: (() => void) | null;
-  /** The back button takes a tap even while the bars are hidden (one tap leaves the page). */
-  backAlwaysTappable?: boolean;
 }
 
 export function MaterialControlsView({ props, variant }: { props: MaterialControlsProps; variant: MaterialVariantConfig }) {
@@ -78,20 +77,12 @@ export function MaterialControlsView({ props, variant }: { props: MaterialContro
     </div>
   );
 
-  const top = (
-    <div style={{ position: 'absolute', left: 0, right: 0, top: 'env(safe-area-inset-top, 0px)', display: 'flex', ...fade(hidden) }}>
-      {showBack ? (
-        <TapArea
-          testId="video-back"
-          label="返回"
-          onTap={logic.onTapBack}
-          style={{ width: getWp(50), height: getWp(40), ...(props.backAlwaysTappable ? { pointerEvents: 'auto' as const } : {}) }}
-        >
-          <img src={videoIcon('back')} alt="" style={{ width: getWp(20), height: getWp(20) }} />
-        </TapArea>
-      ) : null}
+  // The back arrow stays on screen and takes a tap while the bars are hidden: one tap leaves.
+  const top = showBack ? (
+    <div style={{ position: 'absolute', left: 0, top: 'env(safe-area-inset-top, 0px)', display: 'flex' }}>
+      <VideoBackArrow testId="video-back" onTap={logic.onTapBack} />
     </div>
-  );
+  ) : null;
   const bottom = (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', ...fade(hidden) }}>
       {variant.hintChip ? (

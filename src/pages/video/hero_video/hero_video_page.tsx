@@ -39,7 +39,7 @@ function BackendView({ state, onBack }: { state: HeroVideoPageState; onBack: () 
     const layer = b.layerController;
     return (
       <div style={{ width: '100%', maxHeight: '100%', aspectRatio: String(layer.aspectRatio) }} onClick={(e) => e.stopPropagation()}>
-        <VideoLayer controller={layer} controls={<DubbingMaterialControls enableGesture={false} enableSeek backAlwaysTappable />} />
+        <VideoLayer controller={layer} controls={<DubbingMaterialControls enableGesture={false} enableSeek />} />
       </div>
     );
   }

@@ -172,6 +172,10 @@ export class LessonPlayerPresenter extends LessonScreenPresenter {
     return this.deps;
   }
 
+  protected override get questionOpen(): boolean {
+    return this.isShowingQuestion;
+  }
+
   /** The page's data has arrived: shown at once; the preparation goes on behind it. */
   transformData(entity: OnlineCourseDetailEntity): OnlineCourseDetailEntity {
     this.entity = entity;

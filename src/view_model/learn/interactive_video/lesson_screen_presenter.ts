@@ -20,20 +20,28 @@ export abstract class LessonScreenPresenter extends ChangeNotifier {
 
   protected abstract get screenDeps(): LessonScreenDeps;
 
+  /** True while a question shows over the paused video. */
+  protected get questionOpen(): boolean {
+    return false;
+  }
+
   protected setState(change: () => void): void {
     change();
     if (this.mounted) this.notifyListeners();
   }
 
   /**
-   * The back key: pauses, asks, and resumes unless the child quits. While the window is portrait
-   * the lesson waits under the turn cover, which would hide the question: back leaves at once.
+   * The back key: pauses, asks, and resumes unless the child quits; over a question it only asks.
+   * While the window is portrait the lesson waits under the turn cover, which would hide the
+   * question: back leaves at once.
    */
   async onWillPop(): Promise<boolean> {
     if (this.portrait) {
       await (this.playerViewController ?? this.videoController)?.pause();
       return true;
     }
+    // Over a question the video is already paused and stays so: Continue goes on with the question.
+    if (this.questionOpen) return (await this.screenDeps.showExitDialog()) ?? false;
     this.setState(() => (this.showStartCover = false));
     await this.playerViewController?.pause();
     const quit = (await this.screenDeps.showExitDialog()) ?? false;

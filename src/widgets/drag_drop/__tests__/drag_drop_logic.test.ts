@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DragDropManager, type DropTargetHandle, type Rect } from '../drag_drop_logic';
+import { DragDropManager, FINGER_REACH, type DropTargetHandle, type Rect } from '../drag_drop_logic';
 
 function target(rect: Rect | null, accepts: (d: unknown) => boolean = (d) => d !== null) {
   const log: string[] = [];
@@ -34,7 +34,8 @@ describe('DragDropManager', () => {
 
   it.each([
     ['released outside every target', { x: 300, y: 300 }],
-    ['released at the far edge (outside)', { x: 150, y: 120 }],
+    ['released just beyond a finger\'s reach of the right edge', { x: 150 + FINGER_REACH + 1, y: 120 }],
+    ['released beyond reach off a corner (each side within it)', { x: 150 + 20, y: 150 + 20 }],
   ])('nothing is accepted when %s', (_, p) => {
     const m = new DragDropManager();
     const box = target({ left: 100, top: 100, width: 50, height: 50 });
@@ -42,6 +43,30 @@ describe('DragDropManager', () => {
     m.begin('dog', { x: 0, y: 0 }, { x: 0, y: 0 });
     expect(m.end(p).accepted).toBe(false);
     expect(box.log.filter((l) => l.startsWith('accept'))).toEqual([]);
+  });
+
+  // Two small boxes side by side with a gap between them, as the letter-half places stand.
+  const LEFT: Rect = { left: 100, top: 100, width: 36, height: 76 };
+  const RIGHT: Rect = { left: 146, top: 100, width: 36, height: 76 };
+  it.each<[string, { x: number; y: number }, 'left' | 'right' | 'none']>([
+    ['inside the left box', { x: 110, y: 130 }, 'left'],
+    ['on the right box\'s left edge', { x: 146, y: 130 }, 'right'],
+    ['a few pixels left of the left box', { x: 94, y: 130 }, 'left'],
+    ['a few pixels under the right box', { x: 160, y: 182 }, 'right'],
+    ['in the gap, nearer the left box', { x: 139, y: 130 }, 'left'],
+    ['in the gap, nearer the right box', { x: 143, y: 130 }, 'right'],
+    ['above both, within reach of the left one', { x: 120, y: 100 - FINGER_REACH }, 'left'],
+    ['far above both', { x: 120, y: 100 - FINGER_REACH - 1 }, 'none'],
+  ])('a drop %s goes to the box the finger means (%s)', (_, p, want) => {
+    const m = new DragDropManager();
+    const left = target(LEFT);
+    const right = target(RIGHT);
+    m.register(left.handle);
+    m.register(right.handle);
+    m.begin('b', { x: 0, y: 0 }, { x: 0, y: 0 });
+    const out = m.end(p);
+    const got = !out.accepted ? 'none' : out.target === left.handle ? 'left' : 'right';
+    expect(got).toBe(want);
   });
 
   it('a target that refuses the value neither holds it nor receives it', () => {

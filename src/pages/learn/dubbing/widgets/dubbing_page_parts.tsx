@@ -6,6 +6,7 @@ import { assetUrl } from '@/values/assets';
 import { useEntry } from '@/core/navigator/entry_context';
 import { VideoLayer } from '@/widgets/video_player/video_layer';
 import { DubbingMaterialControls } from '@/widgets/video_player/dubbing_material_controls';
+import { VideoBackArrow } from '@/widgets/video_player/video_back_arrow';
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
 import { AppBarType, CommonAppBar, maybePop } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
@@ -80,30 +81,17 @@ export function useCoveredPause(player: DubbingVideoPlayHelper | undefined): voi
   }, [entry, player]);
 }
 
-/** The back arrow over the top-left corner of a video area. */
+/**
+ * The back arrow over the top-left corner of a video area (or a camera picture): the video
+ * controls' arrow on its disc, which reads on a dark or bright picture alike.
+ */
 export function CoverBackButton({ testId, onTap }: { testId: string; onTap: () => void }) {
   return (
-    <div
-      {...tapTarget(onTap, '返回')}
-      data-testid={testId}
-      style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        width: getWp(50),
-        height: getWp(40),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
-    >
-      <img
-        src={assetUrl('assets/images/new_mine/back2.svg')}
-        alt=""
-        style={{ width: getWp(20), height: getWp(20) }}
-      />
-    </div>
+    <VideoBackArrow
+      testId={testId}
+      onTap={onTap}
+      style={{ position: 'absolute', left: 0, top: 'env(safe-area-inset-top, 0px)', zIndex: 1 }}
+    />
   );
 }
 

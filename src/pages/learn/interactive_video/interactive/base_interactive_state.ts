@@ -136,6 +136,12 @@ export abstract class BaseInteractiveState<E extends AnyEntity = AnyEntity> exte
     await this.store.updateAnswerAnalysis(`${item}:${target}`, right);
   }
 
+  /** One answer of several drops at once: "item:box" pairs joined by commas. */
+  async onHitDragAnswers(pairs: readonly (readonly [target: number, item: number])[], right: boolean): Promise<void> {
+    if (!this.keepsLog) return;
+    await this.store.updateAnswerAnalysis(pairs.map(([t, i]) => `${i}:${t}`).join(','), right);
+  }
+
   async onHitRecordAnswer(a: {
     accuracyScore?: number | null;
     fluencyScore?: number | null;

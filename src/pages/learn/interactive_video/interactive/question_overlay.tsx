@@ -1,18 +1,49 @@
 /**
  * `showInteractiveWidget`: shows one question over the paused lesson as a full-screen dialog on
- * an opaque black barrier. Neither the back key nor the barrier closes it; only the question
- * view closing its own dialog (`goNext`) does, and the future gives that value. A type without a
+ * an opaque black barrier, with a back arrow. The barrier does not close it; back (the key or the
+ * arrow) asks the lesson whether to quit, and Quit closes the lesson with it. Otherwise only the
+ * question view closing its own dialog (`goNext`) does, and the future gives that value. A type without a
  * view shows nothing and gives none.
  */
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Logger } from '@/core/logger';
 import { showTransparentCupertinoDialog } from '@/base_plugin/framwork/my_cupertion_route';
 import type { DialogContext } from '@/base_plugin/framwork/dialog_route';
-import type { RouteEntry } from '@/core/navigator/navigator';
+import { RouteEntry } from '@/core/navigator/navigator';
+import { VideoBackArrow } from '@/widgets/video_player/video_back_arrow';
+import { closeLesson } from '../page/lesson_screen';
 import { getPage, type OnlineParams, type QuestionPage } from './base_interactive_state';
 
-function QuestionHost({ page, entry }: { page: QuestionPage; entry: RouteEntry<boolean> }) {
-  useEffect(() => entry.addWillPop(() => true), [entry]);
+/**
+ * Back over a question asks the lesson page, as back on the lesson does (its exit dialog):
+ * Quit closes the lesson with the question, Continue leaves the question open. Answers true: the
+ * question itself never goes by back.
+ */
+function questionBack(lesson: RouteEntry<any> | null): () => Promise<boolean> {
+  let asking = false;
+  return async () => {
+    if (asking || !lesson || !lesson.isActive) return true;
+    asking = true;
+    try {
+      if (!(await lesson.runWillPop())) closeLesson(lesson);
+    } finally {
+      asking = false;
+    }
+    return true;
+  };
+}
+
+function QuestionHost({
+  page,
+  entry,
+  lesson,
+}: {
+  page: QuestionPage;
+  entry: RouteEntry<boolean>;
+  lesson: RouteEntry<any> | null;
+}) {
+  const [back] = useState(() => questionBack(lesson));
+  useEffect(() => entry.addWillPop(back), [entry, back]);
   const View = page.component;
   return (
     <div
@@ -21,6 +52,13 @@ function QuestionHost({ page, entry }: { page: QuestionPage; entry: RouteEntry<b
       style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
     >
       <View data={page.data} onlineParams={page.onlineParams} entry={entry} />
+      {lesson ? (
+        <VideoBackArrow
+          testId="lesson-question-back"
+          onTap={() => void back()}
+          style={{ position: 'absolute', left: 0, top: 'env(safe-area-inset-top, 0px)', zIndex: 5 }}
+        />
+      ) : null}
     </div>
   );
 }
@@ -36,7 +74,9 @@ export async function showInteractiveWidget(
     return undefined;
   }
   const result = await showTransparentCupertinoDialog<boolean>(
-    (entry) => <QuestionHost page={page} entry={entry} />,
+    (entry) => (
+      <QuestionHost page={page} entry={entry} lesson={context instanceof RouteEntry ? context : null} />
+    ),
     context,
   );
   // A question always ends with false; a dialog closed some other way counts the same.

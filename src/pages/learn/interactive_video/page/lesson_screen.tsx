@@ -12,6 +12,7 @@ import { ScreenFacilities } from '@/widgets/video_player/screen_facilities';
 import { phoneStateCallEvent } from '@/core/services/phone_state';
 import { currentPlatform } from '@/utils/platform';
 import { useEntry } from '@/core/navigator/entry_context';
+import type { RouteEntry } from '@/core/navigator/navigator';
 import { videoIcon } from '@/widgets/video_player/video_icons';
 import { stopGesture } from '@/widgets/video_player/gesture_area';
 import { Palette } from '@/values/palette';
@@ -74,6 +75,18 @@ export function useLessonScreen(host: LessonScreenHost, pauseWhenNotCurrent = fa
 }
 
 /**
+ * Closes the lesson page and what waits above it (a question, the exit dialog). The lesson goes
+ * first, so what it waited for (a question) finds it gone.
+ */
+export function closeLesson(entry: RouteEntry<any> | undefined): void {
+  const nav = entry?.navigator;
+  if (!entry || !entry.isActive || !nav || !nav.canPop()) return;
+  const above = nav.stack.slice(nav.stack.indexOf(entry) + 1);
+  entry.close();
+  for (const e of above.reverse()) e.close();
+}
+
+/**
  * The cover's back arrow: closes the lesson page and what waited above it, hidden under the cover
  * (its continue offer, progress dialog or question).
  */
@@ -87,12 +100,7 @@ function CoverBackButton() {
       {...stopGesture}
       onClick={(e) => {
         e.stopPropagation();
-        const nav = entry?.navigator;
-        if (!entry || !entry.isActive || !nav || !nav.canPop()) return;
-        // The lesson goes first, so what it waited for (a question) finds it gone.
-        const above = nav.stack.slice(nav.stack.indexOf(entry) + 1);
-        entry.close();
-        for (const e of above.reverse()) e.close();
+        closeLesson(entry);
       }}
       style={{
         display: 'flex',

@@ -1,6 +1,6 @@
 /**
  * The drag questions (types 7, 8, 10 and 11): every dropped value is taken by a box and judged
- * on the drop. A right drop is kept and, when it completes the question, the three-star animation
+ * on the drop (the letter halves of type 10 are judged together once all are placed). A right drop is kept and, when it completes the question, the three-star animation
  * ends it as right with three stars; a wrong one shows the try-again animation and opens a new
  * attempt. Drops are refused while an animation shows and once the question is closing.
  */
@@ -249,11 +249,18 @@ function fitsFault(fits: (number | null)[][], places: number): string | null {
   return null;
 }
 
-/** Type 10: four letter halves into the four half places of two frames. */
+/**
+ * Type 10: four letter halves into the four half places of two frames. A half dropped on a free
+ * place stays there; the answer is judged once every half is placed, never before: all in places
+ * they fit is right, and ends the question; otherwise it is wrong, and the halves that do not fit
+ * their places go back for the next attempt (those that fit stay).
+ */
 export class DragBrokenAlphabetState extends DragQuestionState<DragBrokenAlphabetEntity> {
   readonly map = new Map<number, DragBrokenAlphabetImg>();
   /** The picture shown in each half place ("" while empty). */
   placedPictures: string[] = [];
+  /** The piece in each half place (-1 while empty). */
+  placedPieces: number[] = [];
 
   get imgs() {
     return this.data.imgs ?? [];
@@ -262,6 +269,7 @@ export class DragBrokenAlphabetState extends DragQuestionState<DragBrokenAlphabe
   override initState(): void {
     super.initState();
     this.placedPictures = this.imgs.map(() => '');
+    this.placedPieces = this.imgs.map(() => -1);
   }
 
   get definitionFault(): string | null {
@@ -272,19 +280,42 @@ export class DragBrokenAlphabetState extends DragQuestionState<DragBrokenAlphabe
     );
   }
 
+  /** True when piece j fits half place i. */
+  fits(i: number, j: number): boolean {
+    return (this.imgs[j]?.fit ?? []).includes(i);
+  }
+
   onAccept(i: number, j: number): void {
     Logger.print(`data = ${j} onAccept`);
     if (!this.takesDrops || this.map.has(j) || this.placedPictures[i]) return;
     const piece = this.imgs[j];
-    if (!piece) return;
-    const right = (piece.fit ?? []).includes(i);
-    void this.onHitDragAnswer(i, j, right);
-    if (!right) return this.afterWrong();
+    if (!piece || i < 0 || i >= this.placedPieces.length) return;
     this.setState(() => {
       this.map.set(j, piece);
       this.placedPictures[i] = piece.picture ?? '';
+      this.placedPieces[i] = j;
     });
-    void this.afterRight(this.map.size === this.imgs.length);
+    if (this.map.size < this.imgs.length) return;
+    this.judge();
+  }
+
+  /** Every half is placed: the whole answer is recorded and judged. */
+  private judge(): void {
+    const pairs = this.placedPieces.map((j, i) => [i, j] as const);
+    const wrong = pairs.filter(([i, j]) => !this.fits(i, j));
+    void this.onHitDragAnswers(pairs, wrong.length === 0);
+    if (wrong.length === 0) {
+      void this.afterRight(true);
+      return;
+    }
+    this.setState(() => {
+      for (const [i, j] of wrong) {
+        this.map.delete(j);
+        this.placedPictures[i] = '';
+        this.placedPieces[i] = -1;
+      }
+    });
+    this.afterWrong();
   }
 }
 

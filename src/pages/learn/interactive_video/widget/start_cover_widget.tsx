@@ -1,10 +1,17 @@
-/** The start cover over a paused lesson video: the screen dimmed, a large start button and "Play". */
+/**
+ * The start cover over a paused lesson video: the screen dimmed, a large start button and "Play",
+ * and the back arrow, which asks to leave as the system back does.
+ */
 import { getWp, textStyle } from '@/core/screen_manager';
+import { useEntry } from '@/core/navigator/entry_context';
+import { VideoBackArrow } from '@/widgets/video_player/video_back_arrow';
+import { maybePop } from '@/widgets/video_player/route_pop';
 import { ImageButton } from './image_button';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
 export function OnlineStartWidget({ onStart }: { onStart?: (() => void) | null }) {
+  const entry = useEntry();
   return (
     <div
       data-testid="online-start-cover"
@@ -18,6 +25,11 @@ export function OnlineStartWidget({ onStart }: { onStart?: (() => void) | null }
         justifyContent: 'center',
       }}
     >
+      <VideoBackArrow
+        testId="online-start-back"
+        onTap={() => void maybePop(entry)}
+        style={{ position: 'absolute', left: 0, top: 'env(safe-area-inset-top, 0px)' }}
+      />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <ImageButton
           uri="assets/images/norvionline/start.png"

@@ -552,6 +552,32 @@ describe('back key', () => {
     expect(h.video.value.isPlaying).toBe(playing);
   });
 
+  it.each<[string, boolean | undefined, boolean]>([
+    ['Continue keeps the question', false, false],
+    ['Quit lets the lesson close', true, true],
+    ['no answer counts as Continue', undefined, false],
+  ])('over a question: %s, and the video stays paused under it', async (_n, answer, closes) => {
+    let answerQuestion: (v: boolean) => void = () => undefined;
+    const asked: string[] = [];
+    const h = harness('course', {
+      showExitDialog: async () => (asked.push('exit'), answer),
+      showQuestion: (_c, params) => {
+        h.shown.push(params);
+        return new Promise<boolean>((r) => (answerQuestion = r));
+      },
+    });
+    await ready(h);
+    h.video.emit({ isPlaying: true, position: 9_000 });
+    h.video.emit({ isPlaying: true, position: 10_050 });
+    await vi.waitFor(() => expect(h.shown).toHaveLength(1));
+    expect(h.video.value.isPlaying).toBe(false);
+    expect(await h.p.onWillPop()).toBe(closes);
+    expect(asked).toEqual(['exit']);
+    expect(h.video.value.isPlaying).toBe(false);
+    expect(h.p.isShowingQuestion).toBe(true);
+    answerQuestion(false);
+  });
+
   it('under the turn cover back leaves at once, without the exit question hidden under it', async () => {
     const asked: string[] = [];
     const h = harness('course', { showExitDialog: async () => (asked.push('exit'), false) });

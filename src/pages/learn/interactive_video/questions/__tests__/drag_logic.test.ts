@@ -283,30 +283,100 @@ describe('drag-letter-halves question', () => {
   function halves(fits: number[][]) {
     const d = deps();
     const entry = fakeEntry();
+    const params = lessonParams(10);
     const state = new DragBrokenAlphabetState(
       DragBrokenAlphabetEntity.fromJson({
         bgUrl: 'bg.png',
         audio: 'b.mp3',
         imgs: fits.map((fit, i) => ({ fit, picture: `h${i}.png` })),
       }),
-      lessonParams(10),
+      params,
       entry,
       d.deps,
     );
     state.initState();
-    return { ...d, state, entry };
+    return { ...d, state, entry, params };
   }
 
-  it('a right half shows in its place; a wrong one is not kept; four right ones end it', async () => {
+  // Each row: the pieces' fits, the drops in order as [place, piece], then what follows.
+  it.each<[string, number[][], [number, number][], { placed: string[]; overlays: string[]; toasts: string[]; answers: [string, boolean][] }]>([
+    [
+      'three right halves placed: nothing is judged yet',
+      [[0], [1], [2], [3]],
+      [[0, 0], [1, 1], [2, 2]],
+      { placed: ['h0.png', 'h1.png', 'h2.png', ''], overlays: [], toasts: [], answers: [] },
+    ],
+    [
+      'a half in a place it does not fit stays there until all are placed',
+      [[0], [1], [2], [3]],
+      [[1, 0]],
+      { placed: ['', 'h0.png', '', ''], overlays: [], toasts: [], answers: [] },
+    ],
+    [
+      'all four in places they fit: right, with the stars',
+      [[1], [0], [3], [2]],
+      [[1, 0], [0, 1], [3, 2], [2, 3]],
+      {
+        placed: ['h1.png', 'h0.png', 'h3.png', 'h2.png'],
+        overlays: ['Three'],
+        toasts: [DRAG_RIGHT_TOAST],
+        answers: [['1:0,0:1,3:2,2:3', true]],
+      },
+    ],
+    [
+      'two swapped: wrong; the swapped ones go back, the fitting ones stay',
+      [[0], [1], [2], [3]],
+      [[0, 0], [1, 1], [2, 3], [3, 2]],
+      {
+        placed: ['h0.png', 'h1.png', '', ''],
+        overlays: ['Failed'],
+        toasts: [DRAG_WRONG_TOAST],
+        answers: [['0:0,1:1,3:2,2:3', false]],
+      },
+    ],
+    [
+      'a second drop on a filled place and the same piece twice are ignored',
+      [[0], [1], [2], [3]],
+      [[0, 0], [0, 1], [1, 0], [1, 1]],
+      { placed: ['h0.png', 'h1.png', '', ''], overlays: [], toasts: [], answers: [] },
+    ],
+    [
+      'a piece that fits either of two places is right in both',
+      [[0, 1], [0, 1], [2], [3]],
+      [[1, 0], [0, 1], [2, 2], [3, 3]],
+      {
+        placed: ['h1.png', 'h0.png', 'h2.png', 'h3.png'],
+        overlays: ['Three'],
+        toasts: [DRAG_RIGHT_TOAST],
+        answers: [['1:0,0:1,2:2,3:3', true]],
+      },
+    ],
+  ])('%s', (_, fits, drops, want) => {
+    const q = halves(fits);
+    const answers: [string, boolean][] = [];
+    vi.spyOn(q.state, 'onHitDragAnswers').mockImplementation(async (pairs, right) => {
+      answers.push([pairs.map(([t, i]) => `${i}:${t}`).join(','), right]);
+    });
+    for (const [place, piece] of drops) q.state.onAccept(place, piece);
+    expect(q.state.placedPictures).toEqual(want.placed);
+    expect(q.overlays).toEqual(want.overlays);
+    expect(q.toasts).toEqual(want.toasts);
+    expect(answers).toEqual(want.answers);
+  });
+
+  it('after a wrong answer the halves sent back can be placed again, and a right whole ends it', async () => {
     const q = halves([[0], [1], [2], [3]]);
-    expect(q.state.placedPictures).toEqual(['', '', '', '']);
-    q.state.onAccept(1, 0);
-    expect(q.overlays).toEqual(['Failed']);
-    expect(q.state.placedPictures).toEqual(['', '', '', '']);
+    for (const [place, piece] of [[0, 0], [1, 1], [2, 3], [3, 2]]) q.state.onAccept(place, piece);
+    // No drop is taken while the try-again animation shows.
+    q.state.onAccept(2, 2);
+    expect(q.state.placedPictures).toEqual(['h0.png', 'h1.png', '', '']);
     await vi.advanceTimersByTimeAsync(ANIMATION_MS);
-    for (let k = 0; k < 4; k++) q.state.onAccept(k, k);
-    expect(q.state.placedPictures).toEqual(['h0.png', 'h1.png', 'h2.png', 'h3.png']);
+    q.state.onAccept(2, 2);
+    q.state.onAccept(3, 3);
     expect(q.overlays).toEqual(['Failed', 'Three']);
+    await vi.advanceTimersByTimeAsync(ANIMATION_MS);
+    expect(q.entry.close).toHaveBeenCalledWith(false);
+    expect(q.params.starNotifier.value).toBe(3);
   });
 
   it('three pieces cannot be shown', async () => {
