@@ -122,7 +122,7 @@ export default function ConnectImgPage({ data, onlineParams, entry }: QuestionVi
         </CentredColumn>
         <LessonHint
           text={'Please connect the picture with the text\n请将图片跟文字连线'}
-          style={{ width: getWp(258), padding: `${getWp(2)}px 0` }}
+          style={{ width: getWp(258) }}
         />
         {state.buildTitle()}
         <svg

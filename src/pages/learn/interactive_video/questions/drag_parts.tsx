@@ -46,7 +46,9 @@ export function LessonHint({ text, style }: { text: string; style: CSSProperties
         borderRadius: getWp(10.5),
         color: Palette.white,
         fontSize: getSp(10.5),
-        lineHeight: 1.0,
+        lineHeight: 1.3,
+        padding: `${getWp(2)}px 0`,
+        boxSizing: 'border-box',
         textAlign: 'center',
         whiteSpace: 'pre-line',
         ...style,
@@ -61,7 +63,7 @@ export function DragHint() {
   return (
     <LessonHint
       text={'Please connect the picture with the text\n请将答案拖动到对应的空白框内'}
-      style={{ width: getHp(258), height: getWp(22.5), pointerEvents: 'none' }}
+      style={{ width: getHp(258), minHeight: getWp(22.5), pointerEvents: 'none' }}
     />
   );
 }
