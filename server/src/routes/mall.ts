@@ -39,6 +39,8 @@ interface Order {
   logistic: string;
   logistic_num: string;
   gift: OrderLine[];
+  /** The cart lines the order was made of: they leave the cart when the order is paid. */
+  cartLines?: number[];
 }
 
 interface LedgerRow {
@@ -124,7 +126,7 @@ function orderTotal(o: Order): number {
 }
 
 function orderView(o: Order, o2: string): Row {
-  const { owner: _owner, gift, ...rest } = o;
+  const { owner: _owner, cartLines: _cartLines, gift, ...rest } = o;
   return withOrigin(
     {
       ...rest,
@@ -207,6 +209,13 @@ function pay(app: StandIn, u: Account, req: StandInRequest): Reply {
   u.stu_jifen -= total;
   o.dingdan_state = PAID;
   o.recipient_info_id = addressId;
+  if (o.cartLines) {
+    const paid = new Set(o.cartLines);
+    st.carts.set(
+      u.id,
+      listOf(st.carts, u.id).filter((l) => !paid.has(l.id)),
+    );
+  }
   listOf(st.ledger, u.id).unshift({
     id: st.nextId++,
     stu_id: Number(u.id),
@@ -352,7 +361,7 @@ export function register(app: StandIn): void {
     return ok(null, '删除成功');
   });
 
-  // Check-out: the chosen lines become one order and leave the cart.
+  // Check-out: the chosen lines become one unpaid order; they stay in the cart until it is paid.
   app.post('school_shopping_cart/empty_cart', (req) => {
     const u = requireUser(app, req);
     if (isReply(u)) return u;
@@ -368,10 +377,7 @@ export function register(app: StandIn): void {
     const total = wanted.reduce((s, w) => s + linePoints(w.gift, w.n), 0);
     if (u.stu_jifen < total) return fail(500, '积分不足');
     const order = makeOrder(app, u, wanted);
-    state(app).carts.set(
-      u.id,
-      cart.filter((l) => !chosen.includes(l)),
-    );
+    order.cartLines = (chosen as CartLine[]).map((l) => l.id);
     return ok(order.id, '下单成功');
   });
 }

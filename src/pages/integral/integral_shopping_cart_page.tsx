@@ -1,6 +1,7 @@
 /**
  * The points cart (route "/integralShoppingCartPage"): lines with a check box, plus, minus and
- * delete; the selected lines' points; "确认支付" turns the selected lines into an order.
+ * delete; the selected lines' points; "确认支付" turns the selected lines into an order (the lines
+ * leave the cart once it is paid).
  */
 import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
@@ -22,7 +23,7 @@ import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { Palette } from '@/values/palette';
 import { tapTarget } from '@/widgets/tap_target';
 import { cartChange, selectedIds, selectedTotal } from '@/presenter/integral/integral_mall_logic';
-import { isSuccess, mallToast, underLoading } from '@/presenter/integral/mall_requests';
+import { mallToast, orderOutcome, underLoading } from '@/presenter/integral/mall_requests';
 import { PayBar } from './integral_items';
 
 export class IntegralShoppingCartPageState extends BasePresenter<IntegralShoppingCartEntity> {
@@ -90,7 +91,11 @@ export class IntegralShoppingCartPageState extends BasePresenter<IntegralShoppin
     if (this.mounted) await this.reloadData();
   }
 
-  /** Check-out: the selected lines become one order, whose confirmation page replaces the cart. */
+  /**
+   * Check-out: the selected lines become one unpaid order, whose confirmation page opens over the
+   * cart. The lines stay in the cart until that order is paid, so the cart is read again when the
+   * confirmation closes (left unpaid, or replaced by the success page).
+   */
   async toComfPage(): Promise<void> {
     const ids = selectedIds(this.lines);
     if (ids.length === 0) {
@@ -100,16 +105,16 @@ export class IntegralShoppingCartPageState extends BasePresenter<IntegralShoppin
     const a = await underLoading(this.navigator, () =>
       HttpController.postSelectedSHoppingCart(ids, String(this.totalPoints.value)),
     );
-    if (isSuccess(a) && a.data != null) {
-      void Routes.navigateTo(MineRouteProvider.integralSurePage, {
-        params: { orderId: String(a.data) },
-        replace: true,
-        navigator: this.navigator,
-      }).catch(() => undefined);
+    const outcome = orderOutcome(a);
+    if ('text' in outcome) {
+      mallToast(outcome.text);
       return;
     }
-    const text = a.failure ?? a.msg;
-    if (text) mallToast(text);
+    await Routes.navigateTo(MineRouteProvider.integralSurePage, {
+      params: { orderId: outcome.orderId },
+      navigator: this.navigator,
+    }).catch(() => undefined);
+    if (this.mounted) await this.reloadData();
   }
 
   private cartPage(body: ReactNode): ReactNode {

@@ -10,6 +10,7 @@ import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { OnlineUtilFeeEntity } from '@/models/online_util_fee_entity';
 import { sumPrices } from '@/models/online_experience_ent_entity';
 import { RouteGenNames as RouteGenProvider } from '@/values/routes/route_gen_names';
+import { orderIdOf } from '@/utils/order_id';
 import { defaultOnlineDeps, envelope, type OnlineDeps } from './online_deps';
 import { parsePrice } from './online_rules';
 
@@ -164,9 +165,10 @@ export class BuyUtilDialogPresenter extends BasePresenter<never> {
       (response) => {
         loading.close();
         const { code, msg, data } = envelope(response.data);
-        if (code === 200 && data != null && String(data) !== '') {
+        const orderId = code === 200 ? orderIdOf(data) : undefined;
+        if (orderId !== undefined) {
           void this.deps.navigate(RouteGenProvider.onlinePayConfirmPage, {
-            params: { orderId: String(data) },
+            params: { orderId },
             replace: true,
           });
         } else {

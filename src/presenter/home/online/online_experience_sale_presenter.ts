@@ -8,6 +8,7 @@ import { HttpController } from '@/base_plugin/http/http_controller';
 import { sumPrices, type OnlineExperienceEntEntity } from '@/models/online_experience_ent_entity';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import { RouteGenNames as RouteGenProvider } from '@/values/routes/route_gen_names';
+import { orderIdOf } from '@/utils/order_id';
 import { defaultOnlineDeps, envelope, type OnlineDeps } from './online_deps';
 
 export interface SaleDeps extends OnlineDeps {
@@ -90,9 +91,10 @@ export class OnlineExperienceSalePresenter extends BasePresenter<OnlineExperienc
       HttpController.getCreateExperienceOrder(this.selectedIndexes.map((i) => list[i].id ?? '')),
       (response) => {
         const { code, msg, data } = envelope(response.data);
-        if (code === 200 && data != null && String(data) !== '') {
+        const orderId = code === 200 ? orderIdOf(data) : undefined;
+        if (orderId !== undefined) {
           void this.deps.navigate(RouteGenProvider.onlinePayConfirmPage, {
-            params: { orderId: String(data), orderType: 1 },
+            params: { orderId, orderType: 1 },
           });
         } else {
           this.deps.toast(`请求支付接口出错，msg ${msg ?? ''}。`);
