@@ -67,6 +67,33 @@ async function pay(): Promise<void> {
   await top().getByTestId('pay-success').waitFor({ timeout: APP_WAIT });
 }
 
+const PAY_PATH = 'school_app_mall_gift/pay_order';
+
+/** Both cart lines selected and checked out: the confirmation shows them and their total. */
+async function checkOutBoth(): Promise<void> {
+  await top().getByTestId('cart-line').nth(0).tap();
+  await top().getByTestId('cart-line').nth(1).tap();
+  expect(await top().getByTestId('cart-total').innerText()).toBe('100积分');
+  await top().getByTestId('cart-pay').tap();
+  await top().getByTestId('sure-address').waitFor({ timeout: APP_WAIT });
+  await expect.poll(() => top().getByTestId('order-gift').count(), { timeout: APP_WAIT }).toBe(2);
+  expect(await top().getByTestId('sure-total').innerText()).toBe('100积分');
+}
+
+/** 确定 in the payment dialog (opened if closed) answers with a toast; the dialog and the confirmation stay. */
+async function payExpectingToast(text: string): Promise<void> {
+  if ((await page.getByTestId('pay-dialog').count()) === 0) {
+    await top().getByTestId('sure-pay').tap();
+    await page.getByTestId('pay-dialog').waitFor();
+  }
+  await page.getByTestId('pay-sure').tap();
+  await expect.poll(() => page.getByText(text, { exact: true }).count(), { timeout: APP_WAIT }).toBeGreaterThan(0);
+  await allAnswered(page);
+  expect(await page.getByTestId('pay-dialog').count()).toBe(1);
+  expect(await top().getByTestId('pay-success').count()).toBe(0);
+  expect(await page.getByText('网络出现错误').count()).toBe(0);
+}
+
 beforeAll(async () => {
   fs.mkdirSync(SHOTS, { recursive: true });
   e2e = await startE2E({ returningUser: true });
@@ -171,20 +198,36 @@ describe('points mall', () => {
     }
     await top().getByTestId('cart-button').tap();
     await expect.poll(() => top().getByTestId('cart-line').count(), { timeout: APP_WAIT }).toBe(2);
-    await top().getByTestId('cart-line').nth(0).tap();
-    await top().getByTestId('cart-line').nth(1).tap();
-    const total = await top().getByTestId('cart-total').innerText();
-    expect(total).toBe('100积分');
     const before = balance();
     await shot('cart');
-    await top().getByTestId('cart-pay').tap();
-    await top().getByTestId('sure-address').waitFor({ timeout: APP_WAIT });
-    expect(await top().getByTestId('order-gift').count()).toBe(2);
-    expect(await top().getByTestId('sure-total').innerText()).toBe(total);
+
+    // Left unpaid: back from the confirmation, the cart still holds both lines.
+    await checkOutBoth();
+    await top().getByTestId('app-bar-back').tap();
+    await top().getByTestId('cart-pay').waitFor();
+    await allAnswered(page);
+    expect(await top().getByTestId('cart-line').count()).toBe(2);
+
+    // A refused payment and an answer the app cannot read keep the confirmation, with a toast.
+    await checkOutBoth();
+    await failNext(e2e, { path: PAY_PATH, code: 500, msg: '服务繁忙' });
+    await payExpectingToast('服务繁忙');
+    await failNext(e2e, { path: PAY_PATH, body: { code: 200, data: 'text' } });
+    await payExpectingToast('出现错误了');
+    await shot('pay_unreadable_answer');
+    await page.getByTestId('pay-cancel').tap();
+    await page.getByTestId('pay-dialog').waitFor({ state: 'detached' });
+    expect(balance()).toBe(before);
+    await top().getByTestId('app-bar-back').tap();
+    await top().getByTestId('cart-pay').waitFor();
+    await allAnswered(page);
+    expect(await top().getByTestId('cart-line').count()).toBe(2);
+
+    // Paid: the lines leave the cart.
+    await checkOutBoth();
     await pay();
     expect(balance()).toBe(before - 100);
 
-    // The order's detail, then the points account from the mine tab.
     await top().getByTestId('see-order').tap();
     await expect
       .poll(() => top().getByTestId('order-total').innerText(), { timeout: APP_WAIT })
@@ -192,7 +235,15 @@ describe('points mall', () => {
     await expect.poll(() => top().getByTestId('order-address').innerText()).toContain('林小禾');
     await shot('order_detail');
     await top().getByTestId('app-bar-back').tap();
-    await top().getByTestId('back-to-mall').tap();
+    await top().getByTestId('pay-success').waitFor();
+    await top().getByTestId('app-bar-back').tap();
+    // The cart read again, empty now: its empty view under its app bar.
+    await expect.poll(() => top().getByTestId('cart-line').count(), { timeout: APP_WAIT }).toBe(0);
+    await top().getByText('暂时没有数据哦！').waitFor({ timeout: APP_WAIT });
+    await shot('cart_after_paying');
+    await top().getByTestId('app-bar-back').tap();
+    await top().getByTestId('gift-list').waitFor();
+    await top().getByTestId('app-bar-back').tap();
     await page.getByTestId('integral-page').waitFor();
     await page.getByTestId('tab-mine').tap();
     await passGateIfAsked(page);

@@ -6,6 +6,7 @@
 import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { BasePresenter, PresenterPage } from '@/base_plugin/base_presenter';
+import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { AssetImageView, ImageView } from '@/base_plugin/image_view';
@@ -135,11 +136,12 @@ export class IntegralShoppingCartPageState extends BasePresenter<IntegralShoppin
   }
 
   override buildEmptyWidget(): ReactNode {
-    return this.cartPage(this.pageManager.buildErrorWidget(this));
+    return this.cartPage(this.pageManager.buildEmptyWidget(this));
   }
 
+  /** A cart that cannot be read says so and reads again on "重新加载"; it is not shown as empty. */
   override buildErrorWidget(): ReactNode {
-    return this.buildEmptyWidget();
+    return this.cartPage(<ErrorRetryView text={S.get().failed_to_load} onRetry={() => this.reloadData()} />);
   }
 
   buildWidget(): ReactNode {
