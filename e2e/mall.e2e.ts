@@ -175,6 +175,48 @@ describe('points mall', () => {
     expect(await page.locator('.nav-entry').count()).toBe(1);
   });
 
+  it('adds a second, default address from the confirmation: the list shows it at once with 新增成功', async () => {
+    await page.getByText('书籍类').first().tap();
+    await top().getByTestId('gift-row').first().waitFor({ timeout: APP_WAIT });
+    await top().getByTestId('gift-row').first().tap();
+    await top().getByTestId('buy-now').waitFor({ timeout: APP_WAIT });
+    await top().getByTestId('buy-now').tap();
+    await page.getByTestId('quantity-sure').tap();
+    await top().getByTestId('sure-address').waitFor({ timeout: APP_WAIT });
+    await top().getByTestId('sure-address').tap();
+    await expect.poll(() => top().getByTestId('address-card').count(), { timeout: APP_WAIT }).toBe(1);
+
+    await top().getByTestId('address-add').tap();
+    await top().getByTestId('address-name').fill('苏小满');
+    // A mainland mobile number is 11 digits: the field takes no more.
+    await top().getByTestId('address-phone').fill('1371234567812345678901');
+    expect(await top().getByTestId('address-phone').inputValue()).toBe('13712345678');
+    await top().getByTestId('address-street').fill('银杏街 6 号');
+    await top().getByTestId('address-region').tap();
+    await page.getByTestId('wheel-province').waitFor();
+    await page.getByText('确定').tap();
+    await top().getByTestId('address-default').tap();
+    await top().getByTestId('address-save').tap();
+    await expect.poll(() => page.getByText('新增成功', { exact: true }).count(), { timeout: APP_WAIT }).toBeGreaterThan(0);
+    expect(await page.getByText('修改成功', { exact: true }).count()).toBe(0);
+    await expect.poll(() => top().getByTestId('address-card').count(), { timeout: APP_WAIT }).toBe(2);
+    const added = top().getByTestId('address-card').filter({ hasText: '苏小满' });
+    await expect.poll(() => added.getByTestId('address-default-badge').count()).toBe(1);
+    expect(await top().getByTestId('address-default-badge').count()).toBe(1);
+    await shot('address_list_added');
+
+    await added.tap();
+    await expect.poll(() => top().getByTestId('sure-address').innerText(), { timeout: APP_WAIT }).toContain('苏小满');
+    // Back from the unpaid order: the count dialog it came from, then out of the mall.
+    await top().getByTestId('app-bar-back').tap();
+    await page.getByTestId('quantity-dialog-barrier').tap();
+    await page.getByTestId('quantity-dialog').waitFor({ state: 'detached' });
+    await top().getByTestId('app-bar-back').tap();
+    await top().getByTestId('gift-list').waitFor();
+    await top().getByTestId('app-bar-back').tap();
+    await page.getByTestId('integral-page').waitFor();
+  });
+
   it('checks out two cart lines and pays them', async () => {
     await page.getByText('书籍类').first().tap();
     await top().getByTestId('gift-row').first().waitFor({ timeout: APP_WAIT });
@@ -232,7 +274,8 @@ describe('points mall', () => {
     await expect
       .poll(() => top().getByTestId('order-total').innerText(), { timeout: APP_WAIT })
       .toBe('100 积分');
-    await expect.poll(() => top().getByTestId('order-address').innerText()).toContain('林小禾');
+    // Paid to the default address, the one added last.
+    await expect.poll(() => top().getByTestId('order-address').innerText()).toContain('苏小满');
     await shot('order_detail');
     await top().getByTestId('app-bar-back').tap();
     await top().getByTestId('pay-success').waitFor();
