@@ -174,6 +174,19 @@ describe('activities and clock-in', () => {
     await top(page, 'clock-in-page').waitFor();
   });
 
+  it('the locked 开口说 of a picture-book task says why it is locked', async () => {
+    await top(page, 'task-card-1').tap();
+    const step = top(page, 'book-step-2');
+    await step.waitFor();
+    await step.tap();
+    await expect
+      .poll(() => page.getByText('请先听绘本，再开口说', { exact: true }).count(), { timeout: APP_WAIT })
+      .toBeGreaterThan(0);
+    await shot(page, 'book_speak_locked');
+    await page.goBack();
+    await top(page, 'clock-in-page').waitFor();
+  });
+
   it('filters the activities, pulls up the next page and checks the window of a card', async () => {
     await top(page, 'clock-in-tabs-1').click();
     await top(page, 'active-card-0').waitFor();
