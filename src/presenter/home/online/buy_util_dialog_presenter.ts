@@ -11,6 +11,7 @@ import { OnlineUtilFeeEntity } from '@/models/online_util_fee_entity';
 import { sumPrices } from '@/models/online_experience_ent_entity';
 import { RouteGenNames as RouteGenProvider } from '@/values/routes/route_gen_names';
 import { orderIdOf } from '@/utils/order_id';
+import { unexpectedFailureText } from '@/core/exceptions/failure_text';
 import { defaultOnlineDeps, envelope, type OnlineDeps } from './online_deps';
 import { parsePrice } from './online_rules';
 
@@ -171,6 +172,10 @@ export class BuyUtilDialogPresenter extends BasePresenter<never> {
             params: { orderId },
             replace: true,
           });
+        } else if (code === 200 && data != null) {
+          // An order id the app cannot read: the detail is reported, no page opens on it.
+          unexpectedFailureText(new Error(`An order id cannot be read: ${JSON.stringify(data).slice(0, 100)}`));
+          this.deps.toast('请求创建订单出错，请重试。');
         } else {
           this.deps.toast(`请求支付接口出错，msg ${msg ?? ''}。`);
         }

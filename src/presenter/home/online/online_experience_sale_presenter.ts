@@ -9,6 +9,7 @@ import { sumPrices, type OnlineExperienceEntEntity } from '@/models/online_exper
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import { RouteGenNames as RouteGenProvider } from '@/values/routes/route_gen_names';
 import { orderIdOf } from '@/utils/order_id';
+import { unexpectedFailureText } from '@/core/exceptions/failure_text';
 import { defaultOnlineDeps, envelope, type OnlineDeps } from './online_deps';
 
 export interface SaleDeps extends OnlineDeps {
@@ -96,6 +97,10 @@ export class OnlineExperienceSalePresenter extends BasePresenter<OnlineExperienc
           void this.deps.navigate(RouteGenProvider.onlinePayConfirmPage, {
             params: { orderId, orderType: 1 },
           });
+        } else if (code === 200 && data != null) {
+          // An order id the app cannot read: the detail is reported, no page opens on it.
+          unexpectedFailureText(new Error(`An order id cannot be read: ${JSON.stringify(data).slice(0, 100)}`));
+          this.deps.toast('请求创建订单出错，请重试。');
         } else {
           this.deps.toast(`请求支付接口出错，msg ${msg ?? ''}。`);
         }
