@@ -5,7 +5,8 @@
  * The server prices everything itself: a line is the gift's points × its count, an order is the
  * sum of its lines; "total_jf" of an order request and "xh_jf" of a cart change are not trusted.
  * A payment must name the order's own total, is checked against the balance and deducted once,
- * and is written to the ledger. Every call works on the token's account (401 without one);
+ * and is written to the ledger. Cart lines checked out into an order stay in the cart until that
+ * order is paid, then leave it. Every call works on the token's account (401 without one);
  * another account's cart lines, orders and addresses are refused. State is per run.
  */
 import { fail, fixture, ok, paged, type Reply, type StandIn, type StandInRequest } from '../stand_in';
