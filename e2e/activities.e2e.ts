@@ -161,15 +161,28 @@ describe('activities and clock-in', () => {
     await top(page, 'task-card-0').waitFor();
   });
 
-  it('a badge opens nothing; the card opens its task page', async () => {
-    await top(page, 'task-chip-2').click();
-    await top(page, 'task-card-0').waitFor();
-    await top(page, 'task-badge-0').click();
-    await settled(page);
+  it.each([
+    ['the grey 去打卡 pill', 'task-badge-1'],
+    ['the card', 'task-card-0'],
+  ])('%s opens its task page', async (_n, target) => {
+    await top(page, 'task-chip-2').tap();
+    await top(page, target).waitFor();
+    await top(page, target).tap();
+    await expect.poll(async () => top(page, 'clock-in-page').count(), { timeout: APP_WAIT }).toBe(0);
+    await shot(page, `task_page_from_${target}`);
+    await page.goBack();
     await top(page, 'clock-in-page').waitFor();
-    await top(page, 'task-card-0').click();
-    await expect.poll(async () => top(page, 'clock-in-page').count()).toBe(0);
-    await shot(page, 'task_page');
+  });
+
+  it('the locked 开口说 of a picture-book task says why it is locked', async () => {
+    await top(page, 'task-card-1').tap();
+    const step = top(page, 'book-step-2');
+    await step.waitFor();
+    await step.tap();
+    await expect
+      .poll(() => page.getByText('请先听绘本，再开口说', { exact: true }).count(), { timeout: APP_WAIT })
+      .toBeGreaterThan(0);
+    await shot(page, 'book_speak_locked');
     await page.goBack();
     await top(page, 'clock-in-page').waitFor();
   });

@@ -97,14 +97,14 @@ describe('contracts, addresses and referrals', () => {
     await top(page).getByTestId('address-default').tap();
     await shot(page, 'address_editor');
     await top(page).getByTestId('address-save').tap();
-    await expect.poll(() => lastToast(page).innerText()).toBe('修改成功');
+    await expect.poll(() => lastToast(page).innerText()).toBe('新增成功');
     await expect.poll(() => top(page).getByTestId('address-card').count()).toBe(4);
     expect(await top(page).getByTestId('address-default-badge').count()).toBe(1);
     const added = top(page).getByTestId('address-card').last();
     expect(await added.innerText()).toContain('河北省 石家庄市 长安区 梧桐路 18 号 2 单元');
     expect(await added.getByTestId('address-default-badge').count()).toBe(1);
 
-    // A refused phone keeps the editor open with the server's message.
+    // A phone that is no mobile number keeps the editor open with the app's message.
     await added.getByTestId('address-edit').tap();
     // The stored address is in the fields as values, under the change title.
     await expect.poll(() => top(page).getByTestId('address-name').inputValue()).toBe('测试家长');
@@ -117,7 +117,7 @@ describe('contracts, addresses and referrals', () => {
     await shot(page, 'address_editor_change');
     await top(page).getByTestId('address-phone').fill('1370000');
     await top(page).getByTestId('address-save').tap();
-    await expect.poll(() => lastToast(page).innerText()).toBe('手机号格式不正确');
+    await expect.poll(() => lastToast(page).innerText()).toBe('手机号码错误');
     expect(await top(page).getByTestId('address-save').count()).toBe(1);
     await top(page).getByTestId('address-phone').fill('13700009999');
     await top(page).getByTestId('address-save').tap();

@@ -194,14 +194,14 @@ describe('dubbing by touch', () => {
     expect(await page.getByTestId('dubbing-preview-page').count()).toBe(0);
     expect(await page.getByTestId('piece-list').count()).toBe(0);
 
-    // The material page is the one from before the recording: its newest works come with a pull.
-    await page.goBack();
-    await waitVisible(page, page.getByTestId('main-page'));
-    await card.tap();
+    // The material page from before the recording lists the new work under 最新榜 without being reopened.
     const material = topPage(page, 'dubbing-material-page');
-    await waitVisible(page, material);
     await material.getByTestId('works-tabs-tab-2').tap();
-    const mine = material.getByTestId('work-row').filter({ hasText: '王小明' }).first();
+    const mine = material
+      .getByTestId('work-row')
+      .filter({ hasText: '王小明' })
+      .filter({ hasText: schoolToday().slice(2) })
+      .first();
     await waitVisible(page, mine);
     await mine.tap();
     const work = topPage(page, 'dubbing-work-page');

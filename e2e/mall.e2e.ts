@@ -67,6 +67,33 @@ async function pay(): Promise<void> {
   await top().getByTestId('pay-success').waitFor({ timeout: APP_WAIT });
 }
 
+const PAY_PATH = 'school_app_mall_gift/pay_order';
+
+/** Both cart lines selected and checked out: the confirmation shows them and their total. */
+async function checkOutBoth(): Promise<void> {
+  await top().getByTestId('cart-line').nth(0).tap();
+  await top().getByTestId('cart-line').nth(1).tap();
+  expect(await top().getByTestId('cart-total').innerText()).toBe('100积分');
+  await top().getByTestId('cart-pay').tap();
+  await top().getByTestId('sure-address').waitFor({ timeout: APP_WAIT });
+  await expect.poll(() => top().getByTestId('order-gift').count(), { timeout: APP_WAIT }).toBe(2);
+  expect(await top().getByTestId('sure-total').innerText()).toBe('100积分');
+}
+
+/** 确定 in the payment dialog (opened if closed) answers with a toast; the dialog and the confirmation stay. */
+async function payExpectingToast(text: string): Promise<void> {
+  if ((await page.getByTestId('pay-dialog').count()) === 0) {
+    await top().getByTestId('sure-pay').tap();
+    await page.getByTestId('pay-dialog').waitFor();
+  }
+  await page.getByTestId('pay-sure').tap();
+  await expect.poll(() => page.getByText(text, { exact: true }).count(), { timeout: APP_WAIT }).toBeGreaterThan(0);
+  await allAnswered(page);
+  expect(await page.getByTestId('pay-dialog').count()).toBe(1);
+  expect(await top().getByTestId('pay-success').count()).toBe(0);
+  expect(await page.getByText('网络出现错误').count()).toBe(0);
+}
+
 beforeAll(async () => {
   fs.mkdirSync(SHOTS, { recursive: true });
   e2e = await startE2E({ returningUser: true });
@@ -148,6 +175,48 @@ describe('points mall', () => {
     expect(await page.locator('.nav-entry').count()).toBe(1);
   });
 
+  it('adds a second, default address from the confirmation: the list shows it at once with 新增成功', async () => {
+    await page.getByText('书籍类').first().tap();
+    await top().getByTestId('gift-row').first().waitFor({ timeout: APP_WAIT });
+    await top().getByTestId('gift-row').first().tap();
+    await top().getByTestId('buy-now').waitFor({ timeout: APP_WAIT });
+    await top().getByTestId('buy-now').tap();
+    await page.getByTestId('quantity-sure').tap();
+    await top().getByTestId('sure-address').waitFor({ timeout: APP_WAIT });
+    await top().getByTestId('sure-address').tap();
+    await expect.poll(() => top().getByTestId('address-card').count(), { timeout: APP_WAIT }).toBe(1);
+
+    await top().getByTestId('address-add').tap();
+    await top().getByTestId('address-name').fill('苏小满');
+    // A mainland mobile number is 11 digits: the field takes no more.
+    await top().getByTestId('address-phone').fill('1371234567812345678901');
+    expect(await top().getByTestId('address-phone').inputValue()).toBe('13712345678');
+    await top().getByTestId('address-street').fill('银杏街 6 号');
+    await top().getByTestId('address-region').tap();
+    await page.getByTestId('wheel-province').waitFor();
+    await page.getByText('确定').tap();
+    await top().getByTestId('address-default').tap();
+    await top().getByTestId('address-save').tap();
+    await expect.poll(() => page.getByText('新增成功', { exact: true }).count(), { timeout: APP_WAIT }).toBeGreaterThan(0);
+    expect(await page.getByText('修改成功', { exact: true }).count()).toBe(0);
+    await expect.poll(() => top().getByTestId('address-card').count(), { timeout: APP_WAIT }).toBe(2);
+    const added = top().getByTestId('address-card').filter({ hasText: '苏小满' });
+    await expect.poll(() => added.getByTestId('address-default-badge').count()).toBe(1);
+    expect(await top().getByTestId('address-default-badge').count()).toBe(1);
+    await shot('address_list_added');
+
+    await added.tap();
+    await expect.poll(() => top().getByTestId('sure-address').innerText(), { timeout: APP_WAIT }).toContain('苏小满');
+    // Back from the unpaid order: the count dialog it came from, then out of the mall.
+    await top().getByTestId('app-bar-back').tap();
+    await page.getByTestId('quantity-dialog-barrier').tap();
+    await page.getByTestId('quantity-dialog').waitFor({ state: 'detached' });
+    await top().getByTestId('app-bar-back').tap();
+    await top().getByTestId('gift-list').waitFor();
+    await top().getByTestId('app-bar-back').tap();
+    await page.getByTestId('integral-page').waitFor();
+  });
+
   it('checks out two cart lines and pays them', async () => {
     await page.getByText('书籍类').first().tap();
     await top().getByTestId('gift-row').first().waitFor({ timeout: APP_WAIT });
@@ -171,28 +240,53 @@ describe('points mall', () => {
     }
     await top().getByTestId('cart-button').tap();
     await expect.poll(() => top().getByTestId('cart-line').count(), { timeout: APP_WAIT }).toBe(2);
-    await top().getByTestId('cart-line').nth(0).tap();
-    await top().getByTestId('cart-line').nth(1).tap();
-    const total = await top().getByTestId('cart-total').innerText();
-    expect(total).toBe('100积分');
     const before = balance();
     await shot('cart');
-    await top().getByTestId('cart-pay').tap();
-    await top().getByTestId('sure-address').waitFor({ timeout: APP_WAIT });
-    expect(await top().getByTestId('order-gift').count()).toBe(2);
-    expect(await top().getByTestId('sure-total').innerText()).toBe(total);
+
+    // Left unpaid: back from the confirmation, the cart still holds both lines.
+    await checkOutBoth();
+    await top().getByTestId('app-bar-back').tap();
+    await top().getByTestId('cart-pay').waitFor();
+    await allAnswered(page);
+    expect(await top().getByTestId('cart-line').count()).toBe(2);
+
+    // A refused payment and an answer the app cannot read keep the confirmation, with a toast.
+    await checkOutBoth();
+    await failNext(e2e, { path: PAY_PATH, code: 500, msg: '服务繁忙' });
+    await payExpectingToast('服务繁忙');
+    await failNext(e2e, { path: PAY_PATH, body: { code: 200, data: 'text' } });
+    await payExpectingToast('出现错误了');
+    await shot('pay_unreadable_answer');
+    await page.getByTestId('pay-cancel').tap();
+    await page.getByTestId('pay-dialog').waitFor({ state: 'detached' });
+    expect(balance()).toBe(before);
+    await top().getByTestId('app-bar-back').tap();
+    await top().getByTestId('cart-pay').waitFor();
+    await allAnswered(page);
+    expect(await top().getByTestId('cart-line').count()).toBe(2);
+
+    // Paid: the lines leave the cart.
+    await checkOutBoth();
     await pay();
     expect(balance()).toBe(before - 100);
 
-    // The order's detail, then the points account from the mine tab.
     await top().getByTestId('see-order').tap();
     await expect
       .poll(() => top().getByTestId('order-total').innerText(), { timeout: APP_WAIT })
       .toBe('100 积分');
-    await expect.poll(() => top().getByTestId('order-address').innerText()).toContain('林小禾');
+    // Paid to the default address, the one added last.
+    await expect.poll(() => top().getByTestId('order-address').innerText()).toContain('苏小满');
     await shot('order_detail');
     await top().getByTestId('app-bar-back').tap();
-    await top().getByTestId('back-to-mall').tap();
+    await top().getByTestId('pay-success').waitFor();
+    await top().getByTestId('app-bar-back').tap();
+    // The cart read again, empty now: its empty view under its app bar.
+    await expect.poll(() => top().getByTestId('cart-line').count(), { timeout: APP_WAIT }).toBe(0);
+    await top().getByText('暂时没有数据哦！').waitFor({ timeout: APP_WAIT });
+    await shot('cart_after_paying');
+    await top().getByTestId('app-bar-back').tap();
+    await top().getByTestId('gift-list').waitFor();
+    await top().getByTestId('app-bar-back').tap();
     await page.getByTestId('integral-page').waitFor();
     await page.getByTestId('tab-mine').tap();
     await passGateIfAsked(page);

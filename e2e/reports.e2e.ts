@@ -95,7 +95,8 @@ describe('evaluation reports', () => {
     await shot(page, 'report_boxes');
 
     await report.getByTestId('report-share').tap();
-    await page.getByTestId('wechat-share-session').tap();
+    // The label is part of its target, as the picture is.
+    await page.getByTestId('wechat-share-session').getByText('微信', { exact: true }).tap();
     await expect.poll(() => page.getByText('请先下载微信程序').count(), { timeout: APP_WAIT }).toBeGreaterThan(0);
   });
 

@@ -4,6 +4,7 @@
  * the material's works) and a work handed in to an activity ("school_applet_voice/push_voice"). The record page's own materials come first; a material of the
  * browsing catalogue gets two short lines over its clip and the short background music.
  */
+import { addOwnWork } from './personal_centre';
 import { fail, fixture, ok, type StandIn } from '../stand_in';
 import { isReply, requireUser } from '../accounts_state';
 
@@ -199,6 +200,17 @@ export function register(app: StandIn): void {
       code: work.code,
       title: material.title,
       voice_time: publishedAt,
+    });
+    // And among the child's own video dubbing works ("我的作品"), dated in seconds like those.
+    addOwnWork(app, u.id, '0', {
+      id,
+      title: material.title,
+      cover: material.cover,
+      create_time: Math.floor(publishedAt / 1000),
+      praise_cnt: 0,
+      comment_cnt: 0,
+      status: 0,
+      painted_voice: null,
     });
     return ok({
       id,

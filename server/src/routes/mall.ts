@@ -5,7 +5,8 @@
  * The server prices everything itself: a line is the gift's points × its count, an order is the
  * sum of its lines; "total_jf" of an order request and "xh_jf" of a cart change are not trusted.
  * A payment must name the order's own total, is checked against the balance and deducted once,
- * and is written to the ledger. Every call works on the token's account (401 without one);
+ * and is written to the ledger. Cart lines checked out into an order stay in the cart until that
+ * order is paid, then leave it. Every call works on the token's account (401 without one);
  * another account's cart lines, orders and addresses are refused. State is per run.
  */
 import { fail, fixture, ok, paged, type Reply, type StandIn, type StandInRequest } from '../stand_in';
@@ -39,6 +40,8 @@ interface Order {
   logistic: string;
   logistic_num: string;
   gift: OrderLine[];
+  /** The cart lines the order was made of: they leave the cart when the order is paid. */
+  cartLines?: number[];
 }
 
 interface LedgerRow {
@@ -124,7 +127,7 @@ function orderTotal(o: Order): number {
 }
 
 function orderView(o: Order, o2: string): Row {
-  const { owner: _owner, gift, ...rest } = o;
+  const { owner: _owner, cartLines: _cartLines, gift, ...rest } = o;
   return withOrigin(
     {
       ...rest,
@@ -207,6 +210,13 @@ function pay(app: StandIn, u: Account, req: StandInRequest): Reply {
   u.stu_jifen -= total;
   o.dingdan_state = PAID;
   o.recipient_info_id = addressId;
+  if (o.cartLines) {
+    const paid = new Set(o.cartLines);
+    st.carts.set(
+      u.id,
+      listOf(st.carts, u.id).filter((l) => !paid.has(l.id)),
+    );
+  }
   listOf(st.ledger, u.id).unshift({
     id: st.nextId++,
     stu_id: Number(u.id),
@@ -352,7 +362,7 @@ export function register(app: StandIn): void {
     return ok(null, '删除成功');
   });
 
-  // Check-out: the chosen lines become one order and leave the cart.
+  // Check-out: the chosen lines become one unpaid order; they stay in the cart until it is paid.
   app.post('school_shopping_cart/empty_cart', (req) => {
     const u = requireUser(app, req);
     if (isReply(u)) return u;
@@ -368,10 +378,7 @@ export function register(app: StandIn): void {
     const total = wanted.reduce((s, w) => s + linePoints(w.gift, w.n), 0);
     if (u.stu_jifen < total) return fail(500, '积分不足');
     const order = makeOrder(app, u, wanted);
-    state(app).carts.set(
-      u.id,
-      cart.filter((l) => !chosen.includes(l)),
-    );
+    order.cartLines = (chosen as CartLine[]).map((l) => l.id);
     return ok(order.id, '下单成功');
   });
 }

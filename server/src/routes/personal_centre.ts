@@ -143,6 +143,15 @@ function text(v: unknown): string | null {
   return typeof v === 'string' ? v : null;
 }
 
+/** A work the child has just published, first among the account's works of its kind. */
+export function addOwnWork(app: StandIn, uid: string, type: '0' | '1', row: Row): void {
+  const st = state(app);
+  if (!st) return;
+  const mine = st.works.get(uid) ?? {};
+  // The seeded accounts share the fixture's lists: each account gets its own copy first.
+  st.works.set(uid, { ...mine, [type]: [row, ...(mine[type] ?? [])] });
+}
+
 export function register(app: StandIn): void {
   app.onReset(() => {
     app.state[KEY] = fresh();

@@ -27,7 +27,7 @@ import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { ArgbPalette, Palette } from '@/values/palette';
 import { CartIcon } from './integral_items';
-import { isSuccess, mallToast, underLoading } from '@/presenter/integral/mall_requests';
+import { mallToast, orderOutcome, underLoading } from '@/presenter/integral/mall_requests';
 import { TextStyles } from '@/values/text_styles';
 
 export enum ActionType {
@@ -74,11 +74,12 @@ export class IntegralDetailDialogState extends ChangeNotifier {
   /** Orders at once; the confirmation page opens over the dialog, which stays beneath it. */
   async confirmOrder(): Promise<void> {
     const a = await underLoading(this.entry?.navigator, () => HttpController.confirmOrder([this.post()]));
-    const text = a.failure ?? a.msg;
+    const outcome = orderOutcome(a);
+    const text = 'text' in outcome ? outcome.text : outcome.msg;
     if (text) mallToast(text);
-    if (isSuccess(a) && a.data != null) {
+    if ('orderId' in outcome) {
       void Routes.navigateTo(MineRouteProvider.integralSurePage, {
-        params: { orderId: String(a.data) },
+        params: { orderId: outcome.orderId },
         navigator: this.entry?.navigator,
       }).catch(() => undefined);
     }

@@ -1,10 +1,12 @@
 /**
  * The points cart (route "/integralShoppingCartPage"): lines with a check box, plus, minus and
- * delete; the selected lines' points; "确认支付" turns the selected lines into an order.
+ * delete; the selected lines' points; "确认支付" turns the selected lines into an order (the lines
+ * leave the cart once it is paid).
  */
 import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { BasePresenter, PresenterPage } from '@/base_plugin/base_presenter';
+import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { AssetImageView, ImageView } from '@/base_plugin/image_view';
@@ -22,7 +24,7 @@ import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { Palette } from '@/values/palette';
 import { tapTarget } from '@/widgets/tap_target';
 import { cartChange, selectedIds, selectedTotal } from '@/presenter/integral/integral_mall_logic';
-import { isSuccess, mallToast, underLoading } from '@/presenter/integral/mall_requests';
+import { mallToast, orderOutcome, underLoading } from '@/presenter/integral/mall_requests';
 import { PayBar } from './integral_items';
 
 export class IntegralShoppingCartPageState extends BasePresenter<IntegralShoppingCartEntity> {
@@ -90,7 +92,11 @@ export class IntegralShoppingCartPageState extends BasePresenter<IntegralShoppin
     if (this.mounted) await this.reloadData();
   }
 
-  /** Check-out: the selected lines become one order, whose confirmation page replaces the cart. */
+  /**
+   * Check-out: the selected lines become one unpaid order, whose confirmation page opens over the
+   * cart. The lines stay in the cart until that order is paid, so the cart is read again when the
+   * confirmation closes (left unpaid, or replaced by the success page).
+   */
   async toComfPage(): Promise<void> {
     const ids = selectedIds(this.lines);
     if (ids.length === 0) {
@@ -100,16 +106,16 @@ export class IntegralShoppingCartPageState extends BasePresenter<IntegralShoppin
     const a = await underLoading(this.navigator, () =>
       HttpController.postSelectedSHoppingCart(ids, String(this.totalPoints.value)),
     );
-    if (isSuccess(a) && a.data != null) {
-      void Routes.navigateTo(MineRouteProvider.integralSurePage, {
-        params: { orderId: String(a.data) },
-        replace: true,
-        navigator: this.navigator,
-      }).catch(() => undefined);
+    const outcome = orderOutcome(a);
+    if ('text' in outcome) {
+      mallToast(outcome.text);
       return;
     }
-    const text = a.failure ?? a.msg;
-    if (text) mallToast(text);
+    await Routes.navigateTo(MineRouteProvider.integralSurePage, {
+      params: { orderId: outcome.orderId },
+      navigator: this.navigator,
+    }).catch(() => undefined);
+    if (this.mounted) await this.reloadData();
   }
 
   private cartPage(body: ReactNode): ReactNode {
@@ -130,11 +136,12 @@ export class IntegralShoppingCartPageState extends BasePresenter<IntegralShoppin
   }
 
   override buildEmptyWidget(): ReactNode {
-    return this.cartPage(this.pageManager.buildErrorWidget(this));
+    return this.cartPage(this.pageManager.buildEmptyWidget(this));
   }
 
+  /** A cart that cannot be read says so and reads again on "重新加载"; it is not shown as empty. */
   override buildErrorWidget(): ReactNode {
-    return this.buildEmptyWidget();
+    return this.cartPage(<ErrorRetryView text={S.get().failed_to_load} onRetry={() => this.reloadData()} />);
   }
 
   buildWidget(): ReactNode {

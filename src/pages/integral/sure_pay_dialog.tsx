@@ -19,7 +19,8 @@ import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { DashLine } from '@/widgets/dash_line';
 import { ArgbPalette, Palette } from '@/values/palette';
 import { orderPoints, payBody } from '@/presenter/integral/integral_mall_logic';
-import { isSuccess, mallToast, readAnswer, underLoading } from '@/presenter/integral/mall_requests';
+import { isSuccess, mallToast, orderOutcome, readAnswer, underLoading } from '@/presenter/integral/mall_requests';
+import { orderIdOf } from '@/utils/order_id';
 
 export class SurePayDialogState {
   readonly totalPoints: number;
@@ -32,29 +33,27 @@ export class SurePayDialogState {
     this.totalPoints = orderPoints(order.gift);
   }
 
-  /** One payment; a refusal keeps the dialog open with the server's message. */
+  /**
+   * One payment. A refusal, or an answer that does not read as this order paid, keeps the dialog
+   * open with a toast; only a paid order opens the success page.
+   */
   async pay(): Promise<void> {
     const [orderId, addressId, points] = payBody(this.order.id ?? '', this.address.id ?? 0, this.totalPoints);
     const navigator = this.entry?.navigator;
     const a = await underLoading(navigator, () => HttpController.integralPay(orderId, addressId, points));
-    if (a.failure !== undefined) {
-      mallToast(a.failure);
+    const outcome = orderOutcome(a, orderIdOf(orderId));
+    if ('text' in outcome) {
+      mallToast(outcome.text);
       return;
     }
-    if (a.status !== 200) {
-      mallToast('fail');
-      return;
-    }
-    if (isSuccess(a)) {
-      this.entry?.close();
-      void Routes.navigateTo(MineRouteProvider.integralPaySuccessPage, {
-        params: { orderId: String(a.data ?? orderId) },
-        replace: true,
-        navigator,
-      }).catch(() => undefined);
-      void refreshPoints();
-    }
-    if (a.msg) mallToast(a.msg);
+    this.entry?.close();
+    void Routes.navigateTo(MineRouteProvider.integralPaySuccessPage, {
+      params: { orderId: outcome.orderId },
+      replace: true,
+      navigator,
+    }).catch(() => undefined);
+    void refreshPoints();
+    if (outcome.msg) mallToast(outcome.msg);
   }
 }
 

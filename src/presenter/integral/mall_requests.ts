@@ -8,6 +8,8 @@ import { formatRequestError } from '@/base_plugin/base_presenter_policy';
 import { Logger } from '@/core/logger';
 import type { AppNavigator } from '@/core/navigator/navigator';
 import { locator } from '@/locator';
+import { unexpectedFailureText } from '@/core/exceptions/failure_text';
+import { orderIdOf } from '@/utils/order_id';
 
 export interface MallAnswer {
   /** HTTP status of the answer; none when no answer came. */
@@ -57,4 +59,28 @@ export async function underLoading(
   } finally {
     loading.close();
   }
+}
+
+/** What an order or payment answer comes to: the order it names, or the text to show. */
+export type OrderOutcome = { readonly orderId: string; readonly msg?: string } | { readonly text: string };
+
+/**
+ * Reads the answer of an order's creation or payment. A success names the order (its id, or
+ * none at all when `sameOrder` is the order paid); a refusal shows the server's message; an
+ * answer the app cannot read is no success: its detail goes to the report service and the user
+ * reads the app's own text.
+ */
+export function orderOutcome(a: MallAnswer, sameOrder?: string): OrderOutcome {
+  if (a.failure !== undefined) return { text: a.failure };
+  if (isSuccess(a)) {
+    const orderId = a.data == null ? sameOrder : orderIdOf(a.data);
+    if (orderId !== undefined) return { orderId, msg: a.msg };
+  } else if (a.status === 200 && typeof a.code === 'number' && a.msg) {
+    return { text: a.msg };
+  }
+  return {
+    text: unexpectedFailureText(
+      new Error(`An order answer cannot be read: status ${String(a.status)}, ${JSON.stringify(a).slice(0, 200)}`),
+    ),
+  };
 }

@@ -2,7 +2,9 @@
  * The works tabs: the child's picture-book dubbing (type 1) and video dubbing (type 0), ten to a
  * page from "/school_app_works/page". A card opens the work's own page.
  */
+import type { Subscription } from 'rxjs';
 import { S } from '@/generated/i18n/i18n';
+import { dubbingPublished } from '@/core/events/dubbing_published';
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
@@ -112,7 +114,28 @@ export abstract class OpusDubbingPresenter extends BasePresenter<OpusDubbingEnti
     void this.navigate(r.path, r.params).catch(() => {});
   }
 
+  private published?: Subscription;
+
+  override initState(): void {
+    super.initState();
+    // A dubbing just published joins the video dubbing tab while it is open.
+    if (this.config.type === OPUS_VIDEO_DUBBING.type)
+      this.published = dubbingPublished.subscribe(() => void this.onPublished());
+  }
+
+  /** The first page again: over the shown list, or in place of an empty or failed one. */
+  async onPublished(): Promise<void> {
+    if (!this.mounted) return;
+    if (this.status.value === 200 && this.data.value != null) {
+      await this.onRefresh();
+      return;
+    }
+    this.reloadFuture();
+    await this.loadData();
+  }
+
   override dispose(): void {
+    this.published?.unsubscribe();
     this.paging.dispose();
     super.dispose();
   }

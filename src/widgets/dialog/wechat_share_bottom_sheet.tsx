@@ -14,13 +14,14 @@ export interface WechatShareBottomSheetProps {
   onCancel: () => void;
 }
 
+/** One share target: the picture with its label under it, all of it one button. */
 function Target({ picture, label, onTap, testId }: { picture: string; label: string; onTap: () => void; testId: string }) {
   return (
     <button
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{ minWidth: 88, minHeight: 36, background: 'none', border: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+      style={{ flex: 1, minWidth: 88, minHeight: 36, background: 'none', border: 'none', padding: `${getWp(4)}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
     >
       <img src={picture} alt="" style={{ width: getWp(40.5), height: getWp(40.5), objectFit: 'contain', margin: `${getWp(6)}px 0` }} />
       <span style={{ fontSize: getSp(14), height: getWp(26), lineHeight: `${getWp(26)}px`, color: Palette.textTitle }}>{label}</span>
@@ -34,7 +35,8 @@ export function WechatShareBottomSheet({ onShare, onCancel }: WechatShareBottomS
     <SheetFrame onOutside={onCancel} testId="wechat-share-sheet">
       <div style={{ height: getWp(186), background: Palette.white, borderRadius: `${getWp(10)}px ${getWp(10)}px 0 0`, boxSizing: 'border-box' }}>
         <div style={{ paddingTop: getWp(16), textAlign: 'center', color: Palette.textTitle, fontSize: getSp(14) }}>{DialogTexts.shareTo}</div>
-        <div style={{ marginTop: getWp(30), display: 'flex', justifyContent: 'space-evenly' }}>
+        {/* Each target is its whole half of the row: picture, label and the space around them. */}
+        <div style={{ marginTop: getWp(26), display: 'flex', justifyContent: 'space-evenly' }}>
           <Target picture={DialogImages.wechat} label={DialogTexts.wechat} onTap={() => onShare(WechatShare.Session)} testId="wechat-share-session" />
           <Target picture={DialogImages.moments} label={DialogTexts.moments} onTap={() => onShare(WechatShare.Timeline)} testId="wechat-share-timeline" />
         </div>

@@ -114,3 +114,22 @@ describe('school_app_voice/add', () => {
     expect(voice.voice_time).toBeLessThanOrEqual(Date.now());
   });
 });
+
+describe('a published work among the child\'s own works', () => {
+  async function ownWorks(auth: string): Promise<string[]> {
+    const url = new URL('school_app_works/page', stack.apiBase);
+    url.searchParams.set('type', '0');
+    const r = (await (await fetch(url, { headers: { token: auth } })).json()) as {
+      data: { content: Array<{ id: string }> };
+    };
+    return r.data.content.map((w) => w.id);
+  }
+
+  it('comes first of its own account\'s video dubbing works and of no other account\'s', async () => {
+    const other = issueSession(stack.standIn, '1002').accessToken;
+    const otherBefore = await ownWorks(other);
+    const r = await post(WORK);
+    expect((await ownWorks(token))[0]).toBe(r.json.data!.id);
+    expect(await ownWorks(other)).toEqual(otherBefore);
+  });
+});

@@ -147,6 +147,37 @@ describe('cart', () => {
       token: parent,
       query: { page: '1', rows: '100' },
     });
-    expect(page.json.data.content).toEqual([]);
+    // The checked-out line waits for its order's payment.
+    expect(page.json.data.content.map((l: any) => l.id)).toEqual([b.id]);
+  });
+
+  it.each([
+    ['not paid', undefined, [802, 803]],
+    ['refused (another total)', '1', [802, 803]],
+    ['refused (another address)', 'address', [802, 803]],
+    ['paid', '160', [802]],
+  ])('keeps the checked-out lines until the order is paid: %s', async (_n, points, left) => {
+    await call('POST', 'school_shopping_cart/add', { token: parent, body: { sg_num: 1, gift_id: '802' } });
+    await call('POST', 'school_shopping_cart/add', { token: parent, body: { sg_num: 2, gift_id: '803' } });
+    const cart = async () =>
+      (
+        await call('GET', 'school_shopping_cart/page', { token: parent, query: { page: '1', rows: '100' } })
+      ).json.data.content;
+    const b = (await cart())[1];
+    const out = await call('POST', 'school_shopping_cart/empty_cart', {
+      token: parent,
+      body: { gift: [String(b.id)], xh_jf: '160' },
+    });
+    if (points !== undefined) {
+      await call('POST', 'school_app_mall_gift/pay_order', {
+        token: parent,
+        body: {
+          order_id: String(out.json.data),
+          recipient_info_id: points === 'address' ? '9999' : '9001',
+          xh_jf: points === 'address' ? '160' : points,
+        },
+      });
+    }
+    expect((await cart()).map((l: any) => l.gift_id)).toEqual(left);
   });
 });

@@ -195,7 +195,6 @@ export function TaskClockInItem2({
       <div
         data-testid={`task-badge-${index}`}
         data-state={clockType}
-        onClick={(e) => e.stopPropagation()}
         style={{
           position: 'absolute',
           top: getHp(85),

@@ -315,7 +315,8 @@ describe('payment dialog', () => {
       ['支付成功'],
     ],
     ['refused: the dialog stays with the server text', { code: 500, msg: '积分不足' }, 0, ['积分不足']],
-    ['HTTP 500: the dialog stays', { status: 500 }, 0, ['fail']],
+    ['HTTP 500: the dialog stays with the app text', { status: 500 }, 0, ['出现错误了']],
+    ['a word for the order: the dialog stays, nothing opens', { code: 200, data: 'text' }, 0, ['出现错误了']],
   ])('%s', async (_name, answer, closes, shown) => {
     const { state, closed } = payState();
     http.script.push(answer);

@@ -2,8 +2,9 @@
  * The address editor's logic, without a view: the three texts typed, the working copy of the
  * address (region and default switch written at once, texts on save), the checks and the request.
  *
- * Saving says "修改成功" and closes the page only when the server accepted the address (HTTP 200
- * and code 200); a refusal shows the server's message, a failed request the network text, and
+ * Saving says "新增成功" (adding) or "修改成功" (changing) and closes the page only when the server
+ * accepted the address (HTTP 200 and code 200); a phone that is no mainland mobile number is not
+ * sent; a refusal shows the server's message, a failed request the network text, and
  * both keep the form. The loading dialog is closed by its own handle in every case.
  */
 import { S } from '@/generated/i18n/i18n';
@@ -13,6 +14,7 @@ import { HttpController } from '@/base_plugin/http/http_controller';
 import { Logger } from '@/core/logger';
 import type { AppNavigator } from '@/core/navigator/navigator';
 import type { AddressPersonalContent } from '@/models/address_personal_entity';
+import { PHONE_NUMBER_ERROR } from '@/view_model/mine/user/validators';
 
 export interface AddressEditorDeps {
   toast(text: string): void;
@@ -34,9 +36,17 @@ export const ADDRESS_PROMPTS = {
   street: '请填写收货人详细地址',
 } as const;
 
-/** Only digits can be typed or pasted into the phone field. */
+/** The digits of a mainland mobile number. */
+export const PHONE_DIGITS = 11;
+
+/** Only digits can be typed or pasted into the phone field, and no more than a mobile number has. */
 export function phoneDigits(text: string): string {
-  return text.replace(/\D+/g, '');
+  return text.replace(/\D+/g, '').slice(0, PHONE_DIGITS);
+}
+
+/** Why a phone cannot be saved ("手机号码错误" unless it is 1 and ten more digits), or none. */
+export function phoneProblem(phone: string): string | null {
+  return /^1\d{10}$/.test(phone) ? null : PHONE_NUMBER_ERROR;
 }
 
 export class AddressAddUpdatePresenter {
@@ -113,7 +123,7 @@ export class AddressAddUpdatePresenter {
     if (this.name === '') return '名字为空';
     if (this.street === '') return '地址为空';
     if (this.phone === '') return '电话为空';
-    return null;
+    return phoneProblem(this.phone);
   }
 
   /** When changing, a field left empty keeps the record's value. */
@@ -133,6 +143,11 @@ export class AddressAddUpdatePresenter {
       }
       await this.postNew();
     } else {
+      const problem = this.phone === '' ? null : phoneProblem(this.phone);
+      if (problem) {
+        this.deps.toast(problem);
+        return;
+      }
       this.applyChanges();
       await this.postUpdate();
     }
@@ -166,7 +181,7 @@ export class AddressAddUpdatePresenter {
       this.sending = false;
     }
     if (saved) {
-      this.deps.toast('修改成功');
+      this.deps.toast(this.isNew ? '新增成功' : '修改成功');
       this.deps.close();
     } else if (message) {
       this.deps.toast(message);

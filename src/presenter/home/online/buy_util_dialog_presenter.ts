@@ -10,6 +10,8 @@ import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { OnlineUtilFeeEntity } from '@/models/online_util_fee_entity';
 import { sumPrices } from '@/models/online_experience_ent_entity';
 import { RouteGenNames as RouteGenProvider } from '@/values/routes/route_gen_names';
+import { orderIdOf } from '@/utils/order_id';
+import { unexpectedFailureText } from '@/core/exceptions/failure_text';
 import { defaultOnlineDeps, envelope, type OnlineDeps } from './online_deps';
 import { parsePrice } from './online_rules';
 
@@ -164,11 +166,16 @@ export class BuyUtilDialogPresenter extends BasePresenter<never> {
       (response) => {
         loading.close();
         const { code, msg, data } = envelope(response.data);
-        if (code === 200 && data != null && String(data) !== '') {
+        const orderId = code === 200 ? orderIdOf(data) : undefined;
+        if (orderId !== undefined) {
           void this.deps.navigate(RouteGenProvider.onlinePayConfirmPage, {
-            params: { orderId: String(data) },
+            params: { orderId },
             replace: true,
           });
+        } else if (code === 200 && data != null) {
+          // An order id the app cannot read: the detail is reported, no page opens on it.
+          unexpectedFailureText(new Error(`An order id cannot be read: ${JSON.stringify(data).slice(0, 100)}`));
+          this.deps.toast('请求创建订单出错，请重试。');
         } else {
           this.deps.toast(`请求支付接口出错，msg ${msg ?? ''}。`);
         }

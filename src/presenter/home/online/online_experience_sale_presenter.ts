@@ -8,6 +8,8 @@ import { HttpController } from '@/base_plugin/http/http_controller';
 import { sumPrices, type OnlineExperienceEntEntity } from '@/models/online_experience_ent_entity';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import { RouteGenNames as RouteGenProvider } from '@/values/routes/route_gen_names';
+import { orderIdOf } from '@/utils/order_id';
+import { unexpectedFailureText } from '@/core/exceptions/failure_text';
 import { defaultOnlineDeps, envelope, type OnlineDeps } from './online_deps';
 
 export interface SaleDeps extends OnlineDeps {
@@ -90,10 +92,15 @@ export class OnlineExperienceSalePresenter extends BasePresenter<OnlineExperienc
       HttpController.getCreateExperienceOrder(this.selectedIndexes.map((i) => list[i].id ?? '')),
       (response) => {
         const { code, msg, data } = envelope(response.data);
-        if (code === 200 && data != null && String(data) !== '') {
+        const orderId = code === 200 ? orderIdOf(data) : undefined;
+        if (orderId !== undefined) {
           void this.deps.navigate(RouteGenProvider.onlinePayConfirmPage, {
-            params: { orderId: String(data), orderType: 1 },
+            params: { orderId, orderType: 1 },
           });
+        } else if (code === 200 && data != null) {
+          // An order id the app cannot read: the detail is reported, no page opens on it.
+          unexpectedFailureText(new Error(`An order id cannot be read: ${JSON.stringify(data).slice(0, 100)}`));
+          this.deps.toast('请求创建订单出错，请重试。');
         } else {
           this.deps.toast(`请求支付接口出错，msg ${msg ?? ''}。`);
         }

@@ -4,6 +4,7 @@
  * reading aloud and the child's own work of this visit.
  */
 import { locator } from '@/locator';
+import { S } from '@/generated/i18n/i18n';
 import { AutoHandler, BasePresenter } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { CollectType, HttpController } from '@/base_plugin/http/http_controller';
@@ -40,6 +41,18 @@ export interface CartoonBookIndexDeps {
   findDrafts(bookId: string): Promise<DubbingDraftModel[]>;
   confirm(title: string, content: string): Promise<boolean>;
   navigate(path: string, params: Record<string, unknown>, replace?: boolean): Promise<unknown>;
+  /** Shows a short text (the toast service when not given). */
+  toast?(text: string): void;
+}
+
+/** Why "开口说" does not open yet: the book is listened to first. */
+export function speakLockedText(): string {
+  const s = S.get();
+  return `请先${s.audiobook}，再${s.speak_out}`;
+}
+
+function showToast(text: string): void {
+  void locator.maybeGet<{ showToast(t: string): unknown }>('ToastService')?.showToast(text);
 }
 
 function report(e: unknown): void {
@@ -257,6 +270,11 @@ export abstract class CartoonBookIndexPagePresenter extends BasePresenter<Cartoo
 
   async onTapSpeak(): Promise<void> {
     if (!this.usable()) return;
+    // Locked until the book has been listened to: the tap says so.
+    if (CartoonBookIndexPagePresenter.step < 1) {
+      (this.deps.toast ?? showToast)(speakLockedText());
+      return;
+    }
     if (!(await this.deps.checkPermissions([Permission.speech, Permission.microphone, Permission.storage])))
       return;
     const drafts = await this.deps.findDrafts(this.bookId);

@@ -7,6 +7,7 @@ import { entityBase } from '@/base_plugin/entity_base';
 import * as httpBase from '@/base_plugin/http/http_base';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { opusStatusBadge } from '@/models/opus_dubbing_entity';
+import { dubbingPublished } from '@/core/events/dubbing_published';
 import {
   OPUS_PICTURE_DUBBING,
   OPUS_VIDEO_DUBBING,
@@ -47,11 +48,18 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+/** The tabs opened by a case, closed after it (an open tab keeps listening for publishes). */
+const open: Tab[] = [];
+afterEach(() => {
+  for (const t of open.splice(0)) t.dispose();
+});
+
 async function opened(config: OpusTabConfig, first: Answer): Promise<Tab> {
   answers.push(first);
   const tab = new Tab(config);
+  open.push(tab);
   tab.initState();
-  await vi.waitFor(() => expect(tab.loaded.value).toBe(true));
+  await vi.waitFor(() => expect(tab.loaded.value || (tab.status.value ?? 200) !== 200).toBe(true));
   return tab;
 }
 
@@ -184,5 +192,30 @@ describe('opening a work', () => {
     };
     tab.onNavigateToDetail(0);
     expect(seen).toEqual([['/dubbingUserPlay', { voiceId: 'v3' }]]);
+  });
+});
+
+describe('a dubbing published while the tab is open', () => {
+  it.each<{ name: string; config: OpusTabConfig; first: Answer; asked: number; shown: string[] }>([
+    { name: 'the video tab shows it over its list', config: OPUS_VIDEO_DUBBING, first: { data: works(2, 2) }, asked: 1, shown: ['w1', 'w2', 'w3'] },
+    { name: 'the empty video tab shows it', config: OPUS_VIDEO_DUBBING, first: { data: works(0) }, asked: 1, shown: ['w1'] },
+    { name: 'the failed video tab reads again', config: OPUS_VIDEO_DUBBING, first: { code: 500, msg: '服务繁忙' }, asked: 1, shown: ['w1'] },
+    { name: 'the picture-book tab is not asked', config: OPUS_PICTURE_DUBBING, first: { data: works(1, 7) }, asked: 0, shown: ['w7'] },
+  ])('$name', async ({ config, first, asked, shown }) => {
+    const tab = await opened(config, first);
+    const before = calls.length;
+    answers.push({ data: config === OPUS_VIDEO_DUBBING ? works(shown.length) : works(0) });
+    dubbingPublished.next({ videoId: 'v1', voiceId: 'w1' });
+    await vi.waitFor(() => expect(calls.length - before).toBe(asked));
+    await vi.waitFor(() => expect(tab.data.value?.content?.map((w) => w.id)).toEqual(shown));
+  });
+
+  it('a closed tab is not asked', async () => {
+    const tab = await opened(OPUS_VIDEO_DUBBING, { data: works(1) });
+    tab.dispose();
+    const before = calls.length;
+    dubbingPublished.next({ videoId: 'v1', voiceId: 'w9' });
+    await Promise.resolve();
+    expect(calls.length).toBe(before);
   });
 });

@@ -2,7 +2,9 @@
  * The material page: the clip, the collect state, the works tabs' taps and the way into
  * recording. Its data is the material answer (`DubbingVideoIndexEntity`).
  */
+import type { Subscription } from 'rxjs';
 import { locator } from '@/locator';
+import { dubbingPublished } from '@/core/events/dubbing_published';
 import { S } from '@/generated/i18n/i18n';
 import { RepositoryException } from '@/core/exceptions/repository_exception';
 import { CollectType } from '@/base_plugin/http/http_controller';
@@ -42,8 +44,34 @@ export class DubbingVideoPlayViewModel extends DubbingPlayerViewModel {
   /** A collect or un-collect request is on its way (a second tap waits for it). */
   collecting = false;
 
+  private readonly published: Subscription;
+
   constructor(protected override readonly deps: DubbingVideoPlayDeps = {}) {
     super(deps);
+    this.published = dubbingPublished.subscribe((p) => {
+      if (p.videoId === this._videoId) void this.refreshWorks();
+    });
+  }
+
+  /**
+   * The material read again for its works tabs after a work of it was published: the clip plays
+   * on; a failed read keeps the tabs as they were.
+   */
+  async refreshWorks(): Promise<void> {
+    if (this.data == null) return;
+    try {
+      const fresh = await this.futureToRun();
+      if (this.disposed || fresh == null) return;
+      this.data = fresh;
+      this.notifyListeners();
+    } catch {
+      // The tabs keep what they showed; the next visit reads them again.
+    }
+  }
+
+  override dispose(): void {
+    this.published.unsubscribe();
+    super.dispose();
   }
 
   get _videoId(): string {

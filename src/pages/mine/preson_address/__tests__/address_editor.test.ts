@@ -75,8 +75,10 @@ describe('adding: checks in order', () => {
     { name: 'all empty', input: ['', '', ''], toast: '名字为空' },
     { name: 'name only', input: ['小周', '', ''], toast: '地址为空' },
     { name: 'name and street', input: ['小周', '', '幸福路 1 号'], toast: '电话为空' },
-    { name: 'blanks count as a name', input: [' ', '13912345678', '幸福路 1 号'], toast: '修改成功' },
-    { name: 'everything', input: ['小周', '13912345678', '幸福路 1 号'], toast: '修改成功' },
+    { name: 'a phone too short', input: ['小周', '1391234567', '幸福路 1 号'], toast: '手机号码错误' },
+    { name: 'a phone not starting with 1', input: ['小周', '23912345678', '幸福路 1 号'], toast: '手机号码错误' },
+    { name: 'blanks count as a name', input: [' ', '13912345678', '幸福路 1 号'], toast: '新增成功' },
+    { name: 'everything', input: ['小周', '13912345678', '幸福路 1 号'], toast: '新增成功' },
   ])('$name → $toast', async ({ input: [name, phone, street], toast }) => {
     const { p, toasts, sent } = editor(AddressPersonalContent.newAddress(), true);
     p.setName(name!);
@@ -84,7 +86,7 @@ describe('adding: checks in order', () => {
     p.setStreet(street!);
     await p.save();
     expect(toasts).toEqual([toast]);
-    expect(sent).toHaveLength(toast === '修改成功' ? 1 : 0);
+    expect(sent).toHaveLength(toast === '新增成功' ? 1 : 0);
   });
 
   it('sends no region as null and the default flag as set', async () => {
@@ -130,6 +132,18 @@ describe('changing: empty fields keep the record', () => {
   });
 });
 
+describe('changing the phone', () => {
+  it.each([
+    ['a mobile number is sent', '13700000000', ['修改成功'], 1],
+    ['a short number is refused before sending', '1370000', ['手机号码错误'], 0],
+  ])('%s', async (_n, phone, toasts, sends) => {
+    const { p, toasts: shown, sent } = editor(existing(), false);
+    p.setPhone(phone);
+    await p.save();
+    expect([shown, sent.length]).toEqual([toasts, sends]);
+  });
+});
+
 describe('answers', () => {
   it.each([
     {
@@ -170,7 +184,8 @@ describe('phone field', () => {
     ['139 1234-5678', '13912345678'],
     ['abc', ''],
     ['123', '123'],
-    ['123456789012345', '123456789012345'],
+    ['123456789012345', '12345678901'],
+    ['1371234567812345678901', '13712345678'],
   ])('%s → %s', (typed, kept) => {
     expect(phoneDigits(typed)).toBe(kept);
   });

@@ -150,6 +150,8 @@ describe('the order', () => {
   it.each([
     ['a refusal', { code: 500, msg: '该单元已经解锁' }, '请求支付接口出错，msg 该单元已经解锁。'],
     ['200 without an order id', { code: 200, data: null }, '请求支付接口出错，msg success。'],
+    ['200 with a word for the order id', { code: 200, data: 'text' }, '请求创建订单出错，请重试。'],
+    ['200 with a fraction for the order id', { code: 200, data: 2.5 }, '请求创建订单出错，请重试。'],
     ['a transport failure', 'drop' as const, '请求创建订单出错，请重试。'],
   ])('%s keeps the dialog and its choice', async (_, answer, toast) => {
     const p = await dialog();

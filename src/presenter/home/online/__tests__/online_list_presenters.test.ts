@@ -298,6 +298,18 @@ describe('trial pages', () => {
   });
 
   it.each([
+    ['a word for the order id', { data: 'text' }, '请求创建订单出错，请重试。'],
+    ['a refusal', { code: 500, msg: '课程已下架' }, '请求支付接口出错，msg 课程已下架。'],
+  ])('a trial order answered with %s opens nothing', async (_, answer, toast) => {
+    const p = await sale();
+    p.onSelectTag(0);
+    server.answer('/online_order/create_order_for_exper_by_wechat', answer);
+    await p.onGoPayPage(() => {});
+    expect(deps.routes).toEqual([]);
+    expect(deps.toasts.at(-1)).toBe(toast);
+  });
+
+  it.each([
     ['nothing chosen keeps the sheet', false, [], '请选择课程购买'],
     ['a guest is sent to log in', true, [{ path: '/login', args: undefined }], undefined],
   ])('%s', async (_, guest, routes, toast) => {

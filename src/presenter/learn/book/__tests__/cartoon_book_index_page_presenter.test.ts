@@ -56,6 +56,7 @@ async function make(s: Setup) {
       return s.keep ?? false;
     },
     navigate: async (path, params) => void opened.push([path, params]),
+    toast: (text) => void asked.push(`toast ${text}`),
   };
   const state = new TestState(
     { book_id: 'p31', isClockIn: true, activityId: 'a1', materialId: 'm1', isTask: true },
@@ -113,9 +114,9 @@ describe('CartoonBookIndexPagePresenter entries', () => {
       false,
     ],
     [
-      'not listened yet: asked, then nothing opens',
+      'not listened yet: the lock is told, nothing is asked or opened',
       { step: 0, drafts: 1 },
-      [PERMS, 'drafts', QUESTION],
+      ['toast 请先听绘本，再开口说'],
       undefined,
       false,
     ],

@@ -5,6 +5,7 @@ import { AnalysisSourceEvent } from '@/base_plugin/analysis/analysis_events';
 import { DubbingVideoIndexEntity } from '@/models/dubbing_video_index_entity';
 import type { LearnRepository } from '@/core/repositories/learning_park/learn_repository';
 import { FakeVideoController } from '@/widgets/video_player/video_controller';
+import { dubbingPublished } from '@/core/events/dubbing_published';
 import { DubbingVideoPlayViewModel, RECORD_PERMISSIONS } from '../dubbing_video_play_view_model';
 
 function setup(
@@ -27,6 +28,9 @@ function setup(
     ),
     deleteCollect: vi.fn(async () => true),
     fetchDraft: vi.fn(async () => []),
+    fetchDubbingVideo: vi.fn(async () =>
+      DubbingVideoIndexEntity.fromJson({ video: { id: 'v41', type: 0 }, newest: [{ voice_id: 'w9' }] }),
+    ),
   };
   const toast = { showToast: vi.fn(async () => true) };
   const analysis = { postStartStudyEvent: vi.fn() };
@@ -128,5 +132,30 @@ describe('material page', () => {
     await t.vm.goDubbingRecord();
     expect(t.checkPermissions).toHaveBeenCalledWith(RECORD_PERMISSIONS);
     expect(t.push.mock.calls.map((c) => (c as unknown[])[0])).toEqual(route ? [route] : []);
+  });
+});
+
+describe('a work published while the material page is open', () => {
+  it.each([
+    { name: 'a work of this material reads the tabs again, the clip plays on', videoId: 'v41', read: 1, newest: ['w9'] },
+    { name: 'a work of another material changes nothing', videoId: 'v42', read: 0, newest: [] },
+  ])('$name', async ({ videoId, read, newest }) => {
+    const t = setup();
+    t.vm.onData(t.data);
+    await flush();
+    dubbingPublished.next({ videoId, voiceId: 'w9' });
+    await flush();
+    expect(t.repo.fetchDubbingVideo).toHaveBeenCalledTimes(read);
+    expect((t.vm.data?.newest ?? []).map((w) => w.voiceId)).toEqual(newest);
+    expect(t.opened).toHaveLength(1);
+    t.vm.dispose();
+  });
+
+  it('a closed page does not read', async () => {
+    const t = setup();
+    t.vm.dispose();
+    dubbingPublished.next({ videoId: 'v41', voiceId: 'w9' });
+    await flush();
+    expect(t.repo.fetchDubbingVideo).not.toHaveBeenCalled();
   });
 });

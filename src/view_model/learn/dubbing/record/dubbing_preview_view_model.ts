@@ -6,6 +6,7 @@
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
 import { Logger } from '@/core/logger';
+import { dubbingPublished } from '@/core/events/dubbing_published';
 import { BaseViewModel } from '@/core/provider/view_model/base_view_model';
 import { RouteParamsHelper } from '@/core/provider/mixin/mixin_route_params';
 import { RepositoryException } from '@/core/exceptions/repository_exception';
@@ -177,6 +178,7 @@ export class DubbingPreviewViewModel extends RouteParamsHelper(BaseViewModel) {
       this.publishResult = posted;
       this.isPublished = true;
       this.notifyListeners();
+      dubbingPublished.next({ videoId: this.getRouteParams<string>('videoId') ?? '', voiceId: posted.id ?? '' });
       if (!this.isClockIn) this.dialog.showPublishSuccessDialog();
     }
     if (this.isClockIn) await this.pushClockIn();
