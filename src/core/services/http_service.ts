@@ -5,7 +5,8 @@
  *
  * Failures: a transport failure or an HTTP status outside 200-299 becomes `NetworkException`
  * with a user-facing text; HTTP 2xx other than 200 is "network request error"; an envelope whose
- * "code" is not the number 200 carries its "msg".
+ * "code" is not the number 200 carries its "msg". A download takes a 206 that holds the whole file
+ * as well (a browser's cache may answer so), never one that holds a part of it.
  *
  * The token goes only to the API's own addresses (the base of the refresh address), never to the
  * resource base, downloads, HEAD requests or other hosts. A browser cannot choose a proxy:
@@ -248,14 +249,14 @@ export class HttpServiceImpl implements HttpService, TokenHost {
     return config;
   }
 
-  private async send(config: RepoConfig): Promise<AxiosResponse> {
+  private async send(config: RepoConfig, check: (res: AxiosResponse) => void = checkForStatus): Promise<AxiosResponse> {
     let res: AxiosResponse;
     try {
       res = await this.client.request(config);
     } catch (e) {
       throw toNetworkException(e);
     }
-    checkForStatus(res);
+    check(res);
     return res;
   }
 
@@ -318,7 +319,7 @@ export class HttpServiceImpl implements HttpService, TokenHost {
       signal,
       meta: { noToken: true },
       onDownloadProgress: onReceiveProgress ? (e) => onReceiveProgress(e.loaded, e.total ?? -1) : undefined,
-    } as RepoConfig);
+    } as RepoConfig, checkWholeDownload);
     try {
       await fs.writeFile(savePath, new Uint8Array(res.data as ArrayBuffer));
     } catch (e) {
@@ -347,6 +348,33 @@ export class HttpServiceImpl implements HttpService, TokenHost {
 function toNetworkException(e: unknown): unknown {
   if (!isAxiosError(e)) return e;
   return new NetworkException(transportFailureText(e));
+}
+
+/**
+ * A download received the whole file: status 200, or a 206 whose Content-Range spans the file from
+ * its first byte to its last (`bytes 0-(n-1)/n`). A browser that has part of the file in its cache
+ * (a video element range-loads it) may answer a plain GET with 206; only a part of the file is a
+ * failure.
+ */
+export function checkWholeDownload(res: { status: number; headers?: unknown; data: unknown }): void {
+  if (res.status === 206 && coversWholeFile(headerValue(res.headers, 'content-range'), res.data)) return;
+  if (res.status !== 200) throw new NetworkException(S.get().network_connection_failed);
+}
+
+function coversWholeFile(range: string | undefined, body: unknown): boolean {
+  const m = range ? /^bytes\s+0-(\d+)\/(\d+)$/i.exec(range.trim()) : null;
+  if (!m) return false;
+  const length = Number(m[2]);
+  if (Number(m[1]) !== length - 1) return false;
+  const received = (body as { byteLength?: unknown } | null)?.byteLength;
+  return typeof received !== 'number' || received === length;
+}
+
+function headerValue(headers: unknown, name: string): string | undefined {
+  if (!headers || typeof headers !== 'object') return undefined;
+  const h = headers as { get?: (n: string) => unknown } & Record<string, unknown>;
+  const v = typeof h.get === 'function' ? h.get(name) : Object.entries(h).find(([k]) => k.toLowerCase() === name)?.[1];
+  return v === undefined || v === null ? undefined : String(v);
 }
 
 /** Status exactly 200, and a map body's "code" (when present) equal to the number 200. */
