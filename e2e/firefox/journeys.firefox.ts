@@ -94,6 +94,8 @@ describe('the main journeys in Firefox', () => {
   });
 
   it('a lesson from its home banner, turned to landscape, takes a wrong and a right answer', async () => {
+    // The home back at its top: the web page was opened further down.
+    await run.page.evaluate((sel) => document.querySelector(sel)?.scrollTo(0, 0), student(byTestId('home-student-refresh-scroll')));
     await tapHomeBanner(run, 'banner_lesson_course.svg');
     await waitShown(run, byTestId('lesson-portrait-cover'));
     await run.page.setViewport({ ...PHONE_WINDOW, width: PHONE_WINDOW.height, height: PHONE_WINDOW.width });
@@ -106,8 +108,14 @@ describe('the main journeys in Firefox', () => {
       await waitShown(run, question);
       await shot(run, `${SHOTS}/lesson_question.png`);
       await tap(run, `${question} ${byTestId('option-0')}`);
-      await waitShown(run, `${question} [data-testid="option-0"][data-right="false"]`);
+      await waitTrue(
+        run,
+        'waiting for the wrong answer toast',
+        () => [...document.querySelectorAll('[data-testid="toast"]')].some((t) => t.textContent?.includes('回答错误')),
+        null,
+      );
       await waitGone(run, byTestId('star-overlay'));
+      expect(await run.page.$(`${question} [data-right="true"]`)).toBeNull();
       await tap(run, `${question} ${byTestId('option-1')}`);
       await waitShown(run, `${question} [data-testid="option-1"][data-right="true"]`);
       await shot(run, `${SHOTS}/lesson_right.png`);

@@ -329,7 +329,7 @@ export function topRoute(page: Page): Promise<string | null> {
 
 /**
  * Taps the home banner whose picture address holds `cover` once the turning banners have brought
- * it to rest on the shown home (`data-moving` false), at its middle; a page opening is the
+ * it to rest on the shown home (`data-moving` false) uncovered, at its middle; a page opening is the
  * answer. A tap that met the carousel setting off on its own turn is tried again at the next stop.
  */
 export async function tapHomeBanner(run: FirefoxRun, cover: string, carouselId = 'student-banner'): Promise<void> {
@@ -352,6 +352,8 @@ export async function tapHomeBanner(run: FirefoxRun, cover: string, carouselId =
           });
           if (!card) return null;
           const r = card.getBoundingClientRect();
+          // A banner under the app bar or the sheet (the home scrolled down) takes no tap.
+          if (!card.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))) return null;
           return {
             mine: card.querySelector(`img[src*="${cover}"]`) !== null,
             index: box.getAttribute('data-index'),
