@@ -4,6 +4,7 @@
  * recorded from the fake microphone) and a reload that keeps the place. No page error may show on
  * the way.
  */
+import fs from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   byTestId,
@@ -34,7 +35,11 @@ describe('the main journeys in Firefox', () => {
   beforeAll(async () => {
     run = await startFirefox();
   });
-  afterAll(async () => run?.close());
+  afterAll(async () => {
+    // What the console and the network said on the way, for a look after the run.
+    if (run) fs.writeFileSync(`${SHOTS}/trouble.txt`, run.trouble.join('\n') + '\n');
+    await run?.close();
+  });
   afterEach(() => {
     expect(run.pageErrors).toEqual([]);
   });

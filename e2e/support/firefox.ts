@@ -66,7 +66,7 @@ export interface FirefoxRun {
   close(): Promise<void>;
 }
 
-const KEPT = 30;
+const KEPT = 200;
 
 export async function startFirefox(opts: { returningUser?: boolean } = {}): Promise<FirefoxRun> {
   if (process.env.TZ !== 'Asia/Shanghai') throw new Error('run with TZ=Asia/Shanghai (the school time zone)');
