@@ -1,9 +1,9 @@
 /**
  * The built app and a fresh stand-in API driven in Firefox (Debian's firefox-esr, or FIREFOX_PATH)
  * over WebDriver BiDi: a 375 × 667 window at device scale 2 in the school's time zone and
- * language, a fake camera and microphone, video that plays without a tap, and fingers for taps
- * and drags (BiDi pointer actions of the touch kind: Firefox fires touch and pointer events for
- * them, though it does not announce a touch screen to the page).
+ * language, a fake camera and microphone, video that plays without a tap, and a finger for taps
+ * (BiDi pointer actions of the touch kind: Firefox fires touch and pointer events for them, though
+ * it does not announce a touch screen to the page: no `ontouchstart`, `maxTouchPoints` 0).
  *
  * The waits are the app's own signals, as in the Chromium runs: elements by test id, the
  * start-up's `data-startup`, the navigator's entries, animations at rest.
@@ -32,13 +32,13 @@ export function firefoxPath(): string {
 }
 
 /**
- * A fake camera and microphone without asking, touch events, video that plays by itself, Chinese
- * first, no full screen (see below), no background traffic of the browser's own.
+ * A fake camera and microphone without asking, video that plays by itself, Chinese first, no full
+ * screen (see below), no background traffic of the browser's own. Taps need no pref: BiDi's touch
+ * pointer actions come to the page as touch and pointer events.
  */
 export const FIREFOX_PREFS = Object.freeze({
   'media.navigator.streams.fake': true,
   'media.navigator.permission.disabled': true,
-  'dom.w3c_touch_events.enabled': 1,
   'media.autoplay.default': 0,
   'media.autoplay.blocking_policy': 0,
   'intl.accept_languages': 'zh-CN',
@@ -68,7 +68,7 @@ export interface FirefoxRun {
 
 const KEPT = 200;
 
-export async function startFirefox(opts: { returningUser?: boolean } = {}): Promise<FirefoxRun> {
+export async function startFirefox(): Promise<FirefoxRun> {
   if (process.env.TZ !== 'Asia/Shanghai') throw new Error('run with TZ=Asia/Shanghai (the school time zone)');
   const stack = await startStack(DIST_DIR);
   const browser = await puppeteer.launch({
@@ -111,16 +111,6 @@ export async function startFirefox(opts: { returningUser?: boolean } = {}): Prom
   page.on('response', (r) => {
     if (r.status() >= 400) note(`answer ${r.status()}: ${r.url()}`);
   });
-  if (opts.returningUser) {
-    await page.evaluateOnNewDocument(() => {
-      try {
-        localStorage.setItem('pref.is_first_open_app', JSON.stringify({ t: 'b', v: false }));
-        localStorage.setItem('pref.is_first_version_app', JSON.stringify({ t: 's', v: '1.0.0' }));
-      } catch {
-        // pages without storage need no preferences
-      }
-    });
-  }
   return run;
 }
 
@@ -237,16 +227,6 @@ export async function tap(run: FirefoxRun, selector: string, hasText = ''): Prom
 export async function typeInto(run: FirefoxRun, selector: string, text: string): Promise<void> {
   await tap(run, selector);
   await run.page.keyboard.type(text);
-}
-
-/** One finger pressed at (x, y0), moved in `steps` frames to (x, y1), lifted. */
-export async function touchDragY(run: FirefoxRun, x: number, y0: number, y1: number, steps = 12): Promise<void> {
-  const finger = await run.page.touchscreen.touchStart(x, y0);
-  for (let i = 1; i <= steps; i++) {
-    await finger.move(x, y0 + ((y1 - y0) * i) / steps);
-    await nextFrame(run.page);
-  }
-  await finger.end();
 }
 
 /** Whether an element of `selector` shows now. */
