@@ -45,6 +45,8 @@ export const FIREFOX_PREFS = Object.freeze({
   // Headless Firefox grows the window to the desktop's screen for full screen, which no phone
   // does: the pages then meet a browser without full screen (as a phone's Safari), and fall back.
   'full-screen-api.enabled': false,
+  // Scroll bars over the content, as a phone draws them, not a desktop's gutter beside it.
+  'ui.useOverlayScrollbars': 1,
   'app.update.enabled': false,
   'browser.safebrowsing.malware.enabled': false,
   'browser.safebrowsing.phishing.enabled': false,
