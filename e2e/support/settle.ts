@@ -37,20 +37,19 @@ export async function framesFor(page: Page, ms: number): Promise<void> {
  * a marquee, are left alone) and the images on screen have loaded, then one more frame.
  */
 export async function settled(page: Page, timeout = APP_WAIT): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const moving = document.getAnimations().some((a) => {
-        if (a.playState !== 'running') return false;
-        const iterations = a.effect?.getComputedTiming().iterations;
-        return iterations !== Infinity;
-      });
-      if (moving) return false;
-      return [...document.images].every((img) => img.complete || img.offsetParent === null);
-    },
-    undefined,
-    { timeout, polling: 'raf' },
-  );
+  await page.waitForFunction(pageAtRest, undefined, { timeout, polling: 'raf' });
   await nextFrame(page);
+}
+
+/** In the page: no finite animation or transition runs and the shown images have loaded (any browser driver). */
+export function pageAtRest(): boolean {
+  const moving = document.getAnimations().some((a) => {
+    if (a.playState !== 'running') return false;
+    const iterations = a.effect?.getComputedTiming().iterations;
+    return iterations !== Infinity;
+  });
+  if (moving) return false;
+  return [...document.images].every((img) => img.complete || img.offsetParent === null);
 }
 
 /**

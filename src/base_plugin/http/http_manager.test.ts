@@ -217,6 +217,24 @@ describe('HTTP 401', () => {
 });
 
 describe('downloads', () => {
+  // A browser holding the file from a video's range loads may answer the plain GET with 206.
+  const file = Buffer.from('0123456789');
+  it.each([
+    ['206 spanning the whole file', 'bytes 0-9/10', file, true],
+    ['206 with the first part only', 'bytes 0-4/10', file.subarray(0, 5), false],
+    ['206 with a later part', 'bytes 5-9/10', file.subarray(5), false],
+  ])('a download answered %s', async (_label, range, body, whole) => {
+    stack.standIn.get('t/clip.mp4', () => ({ kind: 'bytes', status: 206, body, contentType: 'video/mp4', headers: { 'Content-Range': range } }));
+    const p = m.download(`${api}t/clip.mp4`, '/d/clip.mp4');
+    if (whole) {
+      await p;
+      expect(f.files.files.get('/d/clip.mp4')?.length).toBe(10);
+    } else {
+      await expect(p).rejects.toThrow('网络连接失败!');
+      expect(f.files.files.has('/d/clip.mp4')).toBe(false);
+    }
+  });
+
   it('report progress and can be cancelled part-way, leaving no file', async () => {
     const seen: Array<[number, number]> = [];
     await m.download(`${api}files/blob/150000.bin`, '/d/a', { onReceiveProgress: (r, t) => seen.push([r, t]) });

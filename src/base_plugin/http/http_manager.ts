@@ -14,6 +14,7 @@ import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosReq
 import { axiosLib } from '@/core/services/axios_lib';
 import {
   ApiScope,
+  checkWholeDownload,
   guardRedirects,
   joinApiUrl,
   type ErrorReporter,
@@ -314,7 +315,8 @@ export class HttpManager {
 
   /**
    * Downloads an absolute URL into the file at `savePath`. Progress is (received, total), total
-   * being -1 when the server does not say. Nothing is left at the path when it fails.
+   * being -1 when the server does not say. Only the whole file counts (a 206 holding all of it
+   * does; a part of it fails). Nothing is left at the path when it fails.
    */
   async download(
     url: string,
@@ -329,6 +331,7 @@ export class HttpManager {
       meta: { noToken: true },
       onDownloadProgress: (e) => opts.onReceiveProgress?.(e.loaded, e.total ?? -1),
     } as MetaConfig);
+    checkWholeDownload(res);
     const files = this.files;
     if (!files) throw new Error('no file system to save the download in');
     try {

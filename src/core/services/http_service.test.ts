@@ -288,6 +288,38 @@ describe('upload and download', () => {
     expect(h['content-length']).toEqual(['200000']);
   });
 
+  // A browser holding the file from a video's range loads may answer the plain GET with 206.
+  const file = Buffer.from('0123456789');
+  it.each([
+    ['200 with the file', 200, undefined, file, 10],
+    ['206 spanning the whole file', 206, 'bytes 0-9/10', file, 10],
+    ['206 with the first part only', 206, 'bytes 0-4/10', file.subarray(0, 5), null],
+    ['206 with a later part', 206, 'bytes 5-9/10', file.subarray(5), null],
+    ['206 of an unknown length', 206, 'bytes 0-9/*', file, null],
+    ['206 without Content-Range', 206, undefined, file, null],
+    ['206 claiming the whole file with a short body', 206, 'bytes 0-9/10', file.subarray(0, 5), null],
+    ['204', 204, undefined, Buffer.alloc(0), null],
+  ])('a download answered %s', async (_label, status, range, body, saved) => {
+    stack.standIn.get('t/clip.mp4', () => ({
+      kind: 'bytes',
+      status,
+      body,
+      contentType: 'video/mp4',
+      headers: range ? { 'Content-Range': range } : undefined,
+    }));
+    svc.init(null, null, refreshUrl());
+    const p = svc.downloadFile(`${api}t/clip.mp4`, '/d/clip.mp4');
+    if (saved !== null) {
+      await expect(p).resolves.toBe('/d/clip.mp4');
+      expect(files.files.get('/d/clip.mp4')?.length).toBe(saved);
+    } else {
+      const e = await failure(p);
+      expect(e).toBeInstanceOf(NetworkException);
+      expect((e as Error).message).toBe('网络连接失败!');
+      expect(files.files.has('/d/clip.mp4')).toBe(false);
+    }
+  });
+
   it('a download cancelled part-way leaves nothing at the save path', async () => {
     svc.init(null, null, refreshUrl());
     const c = new AbortController();

@@ -5,7 +5,8 @@
  *
  * Failures: a transport failure or an HTTP status outside 200-299 becomes `NetworkException`
  * with a user-facing text; HTTP 2xx other than 200 is "network request error"; an envelope whose
- * "code" is not the number 200 carries its "msg".
+ * "code" is not the number 200 carries its "msg". A download takes a 206 that holds the whole file
+ * as well (a browser's cache may answer so), never one that holds a part of it.
  *
  * The token goes only to the API's own addresses (the base of the refresh address), never to the
  * resource base, downloads, HEAD requests or other hosts. A browser cannot choose a proxy:
@@ -20,6 +21,7 @@ import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
 import {
   ApiScope,
+  checkWholeDownload,
   guardRedirects,
   transportFailureText,
   type RedirectGuardedConfig,
@@ -248,14 +250,14 @@ export class HttpServiceImpl implements HttpService, TokenHost {
     return config;
   }
 
-  private async send(config: RepoConfig): Promise<AxiosResponse> {
+  private async send(config: RepoConfig, check: (res: AxiosResponse) => void = checkForStatus): Promise<AxiosResponse> {
     let res: AxiosResponse;
     try {
       res = await this.client.request(config);
     } catch (e) {
       throw toNetworkException(e);
     }
-    checkForStatus(res);
+    check(res);
     return res;
   }
 
@@ -318,7 +320,7 @@ export class HttpServiceImpl implements HttpService, TokenHost {
       signal,
       meta: { noToken: true },
       onDownloadProgress: onReceiveProgress ? (e) => onReceiveProgress(e.loaded, e.total ?? -1) : undefined,
-    } as RepoConfig);
+    } as RepoConfig, checkWholeDownload);
     try {
       await fs.writeFile(savePath, new Uint8Array(res.data as ArrayBuffer));
     } catch (e) {

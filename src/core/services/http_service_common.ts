@@ -4,6 +4,7 @@
  * transport failures.
  */
 import { S } from '@/generated/i18n/i18n';
+import { NetworkException } from '@/core/exceptions/network_exception';
 
 /** A crash-report record: a short title, a multi-line detail and an (empty) data map. */
 export interface ReportModel {
@@ -281,4 +282,31 @@ export function transportFailureText(e: unknown): string {
     default:
       return s.network_error;
   }
+}
+
+/**
+ * A download received the whole file: status 200, or a 206 whose Content-Range spans the file from
+ * its first byte to its last (`bytes 0-(n-1)/n`). A browser that has part of the file in its cache
+ * (a video element range-loads it) may answer a plain GET with 206; only a part of the file is a
+ * failure.
+ */
+export function checkWholeDownload(res: { status: number; headers?: unknown; data: unknown }): void {
+  if (res.status === 206 && coversWholeFile(headerValue(res.headers, 'content-range'), res.data)) return;
+  if (res.status !== 200) throw new NetworkException(S.get().network_connection_failed);
+}
+
+function coversWholeFile(range: string | undefined, body: unknown): boolean {
+  const m = range ? /^bytes\s+0-(\d+)\/(\d+)$/i.exec(range.trim()) : null;
+  if (!m) return false;
+  const length = Number(m[2]);
+  if (Number(m[1]) !== length - 1) return false;
+  const received = (body as { byteLength?: unknown } | null)?.byteLength;
+  return typeof received !== 'number' || received === length;
+}
+
+function headerValue(headers: unknown, name: string): string | undefined {
+  if (!headers || typeof headers !== 'object') return undefined;
+  const h = headers as { get?: (n: string) => unknown } & Record<string, unknown>;
+  const v = typeof h.get === 'function' ? h.get(name) : Object.entries(h).find(([k]) => k.toLowerCase() === name)?.[1];
+  return v === undefined || v === null ? undefined : String(v);
 }

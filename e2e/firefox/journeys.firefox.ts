@@ -1,0 +1,181 @@
+/**
+ * The main journeys in Firefox, by touch at 375 × 667: the first start, the code login, every tab,
+ * an in-app web page, a lesson question, a dubbing record page after its clip played (one piece
+ * recorded from the fake microphone) and a reload that keeps the place. No page error may show on
+ * the way.
+ */
+import fs from 'node:fs';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import {
+  byTestId,
+  dismissStartDialogs,
+  isShown,
+  passGateIfAsked,
+  sentSmsCode,
+  settled,
+  shot,
+  startFirefox,
+  tap,
+  tapHomeBanner,
+  topRoute,
+  typeInto,
+  waitGone,
+  waitShown,
+  waitTrue,
+  PHONE_WINDOW,
+  type FirefoxRun,
+} from '../support/firefox';
+
+const PUPIL_PARENT = '13800000001';
+const SHOTS = '/tmp/shots_firefox';
+const student = (inside: string) => `.home-tab[data-variant="student"] ${inside}`;
+
+describe('the main journeys in Firefox', () => {
+  let run: FirefoxRun;
+  beforeAll(async () => {
+    run = await startFirefox();
+  });
+  afterAll(async () => {
+    // What the console and the network said on the way, for a look after the run.
+    if (run) fs.writeFileSync(`${SHOTS}/trouble.txt`, run.trouble.join('\n') + '\n');
+    await run?.close();
+  });
+  afterEach(() => {
+    expect(run.pageErrors).toEqual([]);
+  });
+
+  it('starts: the first-start dialogs give way to the visitor home', async () => {
+    await run.open();
+    await dismissStartDialogs(run);
+    await waitShown(run, '.home-tab[data-variant="visitor"] [data-testid="home-sheet"]');
+    await shot(run, `${SHOTS}/home_visitor.png`);
+  });
+
+  it('signs in by SMS code on the login page a guarded entry opens', async () => {
+    await tap(run, byTestId('index-function'), '邀请好友');
+    await waitShown(run, byTestId('login-page'));
+    if (!(await isShown(run.page, byTestId('login-code')))) await tap(run, byTestId('login-switch-mode'));
+    await typeInto(run, byTestId('login-mobile'), PUPIL_PARENT);
+    await tap(run, byTestId('login-code-button'));
+    await typeInto(run, byTestId('login-code'), await sentSmsCode(run, PUPIL_PARENT));
+    const consent = await waitShown(run, byTestId('login-consent'));
+    if ((await consent.evaluate((el) => el.getAttribute('aria-checked'))) !== 'true') await tap(run, byTestId('login-consent'));
+    await shot(run, `${SHOTS}/login.png`);
+    await tap(run, byTestId('login-submit'));
+    await waitGone(run, byTestId('login-page'));
+    await dismissStartDialogs(run);
+    await waitShown(run, student(byTestId('home-sheet')));
+  });
+
+  it.each([
+    ['learn', '.learn-tab[data-variant="student"] [data-section="dubbing"]', null],
+    ['class', byTestId('class-day-list'), byTestId('class-hour-reminder-close')],
+    ['points', byTestId('integral-page'), null],
+    ['mine', byTestId('mine-setting'), null],
+    ['home', student(byTestId('home-sheet')), null],
+  ])('the %s tab shows its content', async (key, content, notice) => {
+    await tap(run, byTestId(`tab-${key}`));
+    await passGateIfAsked(run);
+    if (notice) {
+      await tap(run, notice);
+      await waitGone(run, notice);
+    }
+    await waitShown(run, content);
+    expect(await run.page.evaluate((k) => document.querySelector(`[data-testid="tab-${k}"]`)?.getAttribute('aria-current'), key)).toBe(
+      'page',
+    );
+    await shot(run, `${SHOTS}/tab_${key}.png`);
+  });
+
+  it('a 热门活动 card opens its web page, which loads; the back arrow leaves it', async () => {
+    await tap(run, byTestId('home-activity'));
+    const web = '.nav-entry[data-route="/webview"]';
+    await waitShown(run, `${web} ${byTestId('web-view-frame')}`);
+    await waitGone(run, `${web} ${byTestId('web-view-loading')}`);
+    await waitTrue(run, 'waiting for the page title', (sel) => !!document.querySelector(sel)?.textContent?.trim(), `${web} ${byTestId('web-view-title')}`);
+    await shot(run, `${SHOTS}/web_view.png`);
+    await tap(run, `${web} ${byTestId('app-bar-back')}`);
+    await waitGone(run, web);
+  });
+
+  it('a lesson from its home banner, turned to landscape, takes a wrong and a right answer', async () => {
+    // The home back at its top: the web page was opened further down.
+    await run.page.evaluate((sel) => document.querySelector(sel)?.scrollTo(0, 0), student(byTestId('home-student-refresh-scroll')));
+    await tapHomeBanner(run, 'banner_lesson_course.svg');
+    await waitShown(run, byTestId('lesson-portrait-cover'));
+    await run.page.setViewport({ ...PHONE_WINDOW, width: PHONE_WINDOW.height, height: PHONE_WINDOW.width });
+    try {
+      await waitShown(run, `${byTestId('online-continue-dialog')}, [data-testid="course-lesson-page"][data-state="playing"]`);
+      if (await isShown(run.page, byTestId('online-continue-dialog'))) await tap(run, byTestId('lesson-dialog-Restart'));
+      await waitShown(run, byTestId('online-start'));
+      await tap(run, byTestId('online-start'));
+      const question = byTestId('pick-image-text');
+      await waitShown(run, question);
+      await shot(run, `${SHOTS}/lesson_question.png`);
+      await tap(run, `${question} ${byTestId('option-0')}`);
+      await waitTrue(
+        run,
+        'waiting for the wrong answer toast',
+        () => [...document.querySelectorAll('[data-testid="toast"]')].some((t) => t.textContent?.includes('回答错误')),
+        null,
+      );
+      await waitGone(run, byTestId('star-overlay'));
+      expect(await run.page.$(`${question} [data-right="true"]`)).toBeNull();
+      await tap(run, `${question} ${byTestId('option-1')}`);
+      await waitShown(run, `${question} [data-testid="option-1"][data-right="true"]`);
+      await shot(run, `${SHOTS}/lesson_right.png`);
+    } finally {
+      await run.page.setViewport({ ...PHONE_WINDOW });
+    }
+    await tap(run, byTestId('lesson-portrait-back'));
+    await waitGone(run, byTestId('course-lesson-page'));
+    await waitShown(run, byTestId('main-page'));
+  });
+
+  it('开启配音 after the clip played opens the record page, and a piece records and scores', async () => {
+    await tap(run, byTestId('tab-learn'));
+    await tap(run, byTestId('learn-dubbing-card'));
+    const material = '.nav-entry:last-child [data-testid="dubbing-material-page"]';
+    await waitShown(run, `${material} [data-testid="dubbing-video-area"][data-loading="0"]`);
+    // The clip plays on the material page first: the video element range-loads the file.
+    await waitTrue(run, 'waiting for the clip to play', (sel) => ((document.querySelector(`${sel} video`) as HTMLVideoElement | null)?.currentTime ?? 0) > 0.5, material);
+    await shot(run, `${SHOTS}/dubbing_material.png`);
+    await tap(run, `${material} ${byTestId('dub-button')}`);
+    await waitShown(run, byTestId('piece-list'));
+    await waitShown(run, `${byTestId('piece-card')}[data-current="1"]`);
+    await settled(run.page);
+    await shot(run, `${SHOTS}/dubbing_record.png`);
+    await tap(run, `${byTestId('piece-card')}[data-current="1"] ${byTestId('record-control')}`);
+    await waitShown(run, `${byTestId('piece-card')}[data-current="1"] ${byTestId('play-control')}`);
+    await waitTrue(
+      run,
+      'waiting for the score',
+      () => /^\d+$/.test(document.querySelector('[data-testid="piece-card"][data-current="1"] [data-testid="piece-score"]')?.getAttribute('data-score') ?? ''),
+      null,
+    );
+    await shot(run, `${SHOTS}/dubbing_scored.png`);
+    // Leaving keeps the recording as a draft.
+    await tap(run, byTestId('record-back'));
+    await tap(run, `${byTestId('app-alert')} [data-testid^="app-alert-action-"]`, '保存草稿');
+    await waitShown(run, `.nav-entry:last-child ${byTestId('dubbing-material-page')}`);
+  });
+
+  it('a reload restarts the app signed in; the next one brings back the open pages, and the system back leaves them', async () => {
+    await run.page.goBack();
+    await waitShown(run, byTestId('main-page'));
+    await run.page.reload({ waitUntil: 'load' });
+    await dismissStartDialogs(run);
+    await waitShown(run, student(byTestId('home-sheet')));
+    await tap(run, byTestId('tab-mine'));
+    await passGateIfAsked(run);
+    await tap(run, byTestId('mine-setting'));
+    await waitShown(run, `.nav-entry[data-route="/setting"] ${byTestId('setting-page')}`);
+    await run.page.reload({ waitUntil: 'load' });
+    await waitShown(run, `.nav-entry[data-route="/setting"] ${byTestId('setting-page')}`);
+    expect(await topRoute(run.page)).toBe('/setting');
+    await shot(run, `${SHOTS}/setting_after_reload.png`);
+    await run.page.goBack();
+    await waitGone(run, '.nav-entry[data-route="/setting"]');
+    await waitShown(run, byTestId('mine-setting'));
+  });
+});

@@ -1,0 +1,384 @@
+/**
+ * The built app and a fresh stand-in API driven in Firefox (Debian's firefox-esr, or FIREFOX_PATH)
+ * over WebDriver BiDi: a 375 × 667 window at device scale 2 in the school's time zone and
+ * language, a fake camera and microphone, video that plays without a tap, and a finger for taps
+ * (BiDi pointer actions of the touch kind: Firefox fires touch and pointer events for them, though
+ * it does not announce a touch screen to the page: no `ontouchstart`, `maxTouchPoints` 0).
+ *
+ * The waits are the app's own signals, as in the Chromium runs: elements by test id, the
+ * start-up's `data-startup`, the navigator's entries, animations at rest.
+ */
+import { execSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import puppeteer, { type Browser, type ElementHandle, type Page } from 'puppeteer-core';
+import { startStack, type RunningStack } from '../../server/src/serve';
+import { accountsState } from '../../server/src/accounts_state';
+import { DIST_DIR } from './harness';
+import { APP_WAIT, pageAtRest } from './settle';
+
+/** The browser: FIREFOX_PATH, else the first of the usual names on PATH. */
+export function firefoxPath(): string {
+  if (process.env.FIREFOX_PATH) return process.env.FIREFOX_PATH;
+  for (const name of ['firefox-esr', 'firefox']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // not this name
+    }
+  }
+  throw new Error('Firefox not found on PATH (set FIREFOX_PATH)');
+}
+
+/**
+ * A fake camera and microphone without asking, video that plays by itself, Chinese first, no full
+ * screen (see below), no background traffic of the browser's own. Taps need no pref: BiDi's touch
+ * pointer actions come to the page as touch and pointer events.
+ */
+export const FIREFOX_PREFS = Object.freeze({
+  'media.navigator.streams.fake': true,
+  'media.navigator.permission.disabled': true,
+  'media.autoplay.default': 0,
+  'media.autoplay.blocking_policy': 0,
+  'intl.accept_languages': 'zh-CN',
+  // Headless Firefox grows the window to the desktop's screen for full screen, which no phone
+  // does: the pages then meet a browser without full screen (as a phone's Safari), and fall back.
+  'full-screen-api.enabled': false,
+  // Scroll bars over the content, as a phone draws them, not a desktop's gutter beside it.
+  'ui.useOverlayScrollbars': 1,
+  'app.update.enabled': false,
+  'browser.safebrowsing.malware.enabled': false,
+  'browser.safebrowsing.phishing.enabled': false,
+  'network.captive-portal-service.enabled': false,
+  'network.connectivity-service.enabled': false,
+});
+
+export const PHONE_WINDOW = Object.freeze({ width: 375, height: 667, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+
+export interface FirefoxRun {
+  stack: RunningStack;
+  browser: Browser;
+  page: Page;
+  /** Uncaught errors of the page (a fault of the app in this browser), oldest first. */
+  pageErrors: string[];
+  /** The last console errors, failed requests and error answers, for failure messages. */
+  trouble: string[];
+  open(path?: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+const KEPT = 200;
+
+export async function startFirefox(): Promise<FirefoxRun> {
+  if (process.env.TZ !== 'Asia/Shanghai') throw new Error('run with TZ=Asia/Shanghai (the school time zone)');
+  const stack = await startStack(DIST_DIR);
+  const browser = await puppeteer.launch({
+    browser: 'firefox',
+    executablePath: firefoxPath(),
+    headless: true,
+    extraPrefsFirefox: { ...FIREFOX_PREFS },
+    env: { ...process.env, TZ: 'Asia/Shanghai' },
+  });
+  const page = await browser.newPage();
+  page.setDefaultTimeout(APP_WAIT);
+  await page.setViewport({ ...PHONE_WINDOW });
+  const run: FirefoxRun = {
+    stack,
+    browser,
+    page,
+    pageErrors: [],
+    trouble: [],
+    async open(p = '') {
+      await page.goto(stack.appBase! + p, { waitUntil: 'load' });
+    },
+    async close() {
+      await browser.close().catch(() => undefined);
+      await stack.close();
+    },
+  };
+  const note = (line: string) => {
+    run.trouble.push(line);
+    if (run.trouble.length > KEPT) run.trouble.shift();
+  };
+  page.on('pageerror', (e) => {
+    const text = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+    run.pageErrors.push(text);
+    note(`page error: ${text}`);
+  });
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warn') note(`console ${m.type()}: ${m.text().slice(0, 300)}`);
+  });
+  page.on('requestfailed', (r) => note(`request failed: ${r.url()} ${r.failure()?.errorText ?? ''}`));
+  page.on('response', (r) => {
+    if (r.status() >= 400) note(`answer ${r.status()}: ${r.url()}`);
+  });
+  return run;
+}
+
+export const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+/** The test ids the page shows (with their states), for a failure to say where the app stood. */
+export function shownTestIds(page: Page): Promise<string> {
+  return page
+    .evaluate(() =>
+      [...document.querySelectorAll('[data-testid]')]
+        .filter((el) => (el as HTMLElement).checkVisibility?.() ?? true)
+        .slice(0, 30)
+        .map((el) => {
+          const state = el.getAttribute('data-state');
+          return `${el.getAttribute('data-testid')}${state === null ? '' : `[${state}]`}`;
+        })
+        .join(' '),
+    )
+    .catch(() => '(page unreadable)');
+}
+
+async function explained<T>(run: FirefoxRun, what: string, wait: Promise<T>): Promise<T> {
+  try {
+    return await wait;
+  } catch (e) {
+    const lately = run.trouble.length ? run.trouble.join('\n') : '(nothing)';
+    throw new Error(`${what}: ${(e as Error).message}\nshown: ${await shownTestIds(run.page)}\nlately: ${lately}`, {
+      cause: e,
+    });
+  }
+}
+
+/** Waits until the element of `selector` shows; on a timeout the error says what the page shows. */
+export async function waitShown(run: FirefoxRun, selector: string, timeout = APP_WAIT): Promise<ElementHandle<Element>> {
+  const el = await explained(run, `waiting for ${selector}`, run.page.waitForSelector(selector, { visible: true, timeout }));
+  return el!;
+}
+
+/** Waits until the element of `selector` is hidden or gone. */
+export async function waitGone(run: FirefoxRun, selector: string, timeout = APP_WAIT): Promise<void> {
+  await explained(run, `waiting for ${selector} to go`, run.page.waitForSelector(selector, { hidden: true, timeout }));
+}
+
+type Serializable = string | number | boolean | null | { [k: string]: Serializable } | Serializable[];
+
+/** Waits until `predicate` holds in the page, tested at every drawn frame. */
+export async function waitTrue<A extends Serializable>(
+  run: FirefoxRun,
+  what: string,
+  predicate: (arg: A) => unknown,
+  arg: A,
+  timeout = APP_WAIT,
+): Promise<void> {
+  const inPage = predicate as (arg: unknown) => unknown;
+  await explained(run, what, run.page.waitForFunction(inPage, { timeout, polling: 'raf' }, arg));
+}
+
+/** Resolves after the page has drawn one more frame. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+}
+
+/** Waits until no finite animation runs and the shown images have loaded, then one more frame. */
+export async function settled(page: Page, timeout = APP_WAIT): Promise<void> {
+  await page.waitForFunction(pageAtRest, { timeout, polling: 'raf' });
+  await nextFrame(page);
+}
+
+/** Pictures the page at rest. */
+export async function shot(run: FirefoxRun, file: string): Promise<void> {
+  await settled(run.page).catch(() => undefined);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  await run.page.screenshot({ path: file as `${string}.png` });
+}
+
+/**
+ * A finger on the middle of the element (the last shown one of `selector` holding `hasText`: the
+ * top page's), once it
+ * stands still and is the one under that point: a page still sliding in would take the tap beside it.
+ */
+export async function tap(run: FirefoxRun, selector: string, hasText = ''): Promise<void> {
+  await waitShown(run, selector);
+  const at = await explained(
+    run,
+    `tapping ${selector}`,
+    run.page.waitForFunction(
+      (sel: string, text: string) => {
+        const all = [...document.querySelectorAll(sel)].filter(
+          (e) => (e as HTMLElement).checkVisibility() && (e.textContent ?? '').includes(text),
+        );
+        const el = all[all.length - 1];
+        if (!el) return null;
+        el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+        const r = el.getBoundingClientRect();
+        const c = { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+        const w = window as unknown as { __tapAt?: string };
+        const key = `${sel}@${Math.round(c.x * 2)},${Math.round(c.y * 2)}`;
+        const still = w.__tapAt === key;
+        w.__tapAt = key;
+        if (!still || r.width === 0 || !el.contains(document.elementFromPoint(c.x, c.y))) return null;
+        delete w.__tapAt;
+        return c;
+      },
+      { timeout: APP_WAIT, polling: 'raf' },
+      selector,
+      hasText,
+    ),
+  );
+  const c = (await at.jsonValue())!;
+  await run.page.touchscreen.tap(c.x, c.y);
+}
+
+/** Types into a field after a tap on it, as a finger and the phone's keyboard would. */
+export async function typeInto(run: FirefoxRun, selector: string, text: string): Promise<void> {
+  await tap(run, selector);
+  await run.page.keyboard.type(text);
+}
+
+/** Whether an element of `selector` shows now. */
+export function isShown(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((sel) => [...document.querySelectorAll(sel)].some((e) => (e as HTMLElement).checkVisibility()), selector);
+}
+
+/**
+ * Taps away the consent dialog, the open-screen notice, the boot picture and the upgrade offer as
+ * they come, until the main page shows and the start-up has marked itself settled.
+ */
+export async function dismissStartDialogs(run: FirefoxRun): Promise<void> {
+  const ids = ['consent-agree', 'open-screen-close', 'boot-skip', 'upgrade-close'];
+  let upgradeClosed = false;
+  for (;;) {
+    const found = await explained(
+      run,
+      'waiting for the start-up',
+      run.page.waitForFunction(
+        (list: string[]) => {
+          for (const id of list) {
+            const el = document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
+            if (el?.checkVisibility()) return id;
+          }
+          const main = document.querySelector('html[data-startup] [data-testid="main-page"]') as HTMLElement | null;
+          return main?.checkVisibility() ? 'main' : null;
+        },
+        { timeout: APP_WAIT, polling: 'raf' },
+        ids,
+      ),
+    );
+    const shown = (await found.jsonValue()) as string;
+    if (shown !== 'main') {
+      await tap(run, byTestId(shown)).catch(() => undefined);
+      if (shown === 'upgrade-close') upgradeClosed = true;
+      await waitGone(run, byTestId(shown));
+      continue;
+    }
+    const startup = await run.page.evaluate(() => document.documentElement.dataset.startup);
+    if (startup === 'upgrade' && !upgradeClosed) {
+      await waitShown(run, byTestId('upgrade-close'));
+      continue;
+    }
+    break;
+  }
+  await waitShown(run, byTestId('main-page'));
+}
+
+/** Answers the parents' gate (the product of two numbers) when the step just taken asked it. */
+export async function passGateIfAsked(run: FirefoxRun): Promise<void> {
+  await nextFrame(run.page);
+  const asked = await run.page.evaluate(() => !!document.querySelector('.nav-entry[data-dialog="parent_valid_dialog"]'));
+  if (!asked) return;
+  await waitShown(run, byTestId('parent-valid-dialog'));
+  const [a, b] = await run.page.evaluate(() =>
+    ['gate-first', 'gate-second'].map((id) => Number((document.querySelector(`[data-testid="${id}"]`) as HTMLElement).innerText)),
+  );
+  for (const d of String(a * b)) await tap(run, byTestId(`gate-digit-${d}`));
+  await waitGone(run, byTestId('parent-valid-dialog'));
+}
+
+/** The code the stand-in sent by SMS to `mobile` (once the login page has asked for one). */
+export async function sentSmsCode(run: FirefoxRun, mobile: string): Promise<string> {
+  const codes = accountsState(run.stack.standIn).authCodes;
+  for (const until = Date.now() + APP_WAIT; Date.now() < until; ) {
+    const code = codes.get(mobile);
+    if (code) return code;
+    await nextFrame(run.page);
+  }
+  throw new Error(`no SMS code was sent to ${mobile}`);
+}
+
+/** The route of the navigator's top entry. */
+export function topRoute(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const entries = document.querySelectorAll('.nav-entry');
+    return entries[entries.length - 1]?.getAttribute('data-route') ?? null;
+  });
+}
+
+/**
+ * Taps the home banner whose picture address holds `cover` once the turning banners have brought
+ * it to rest on the shown home (`data-moving` false) uncovered, at its middle; a page opening is the
+ * answer. A tap that met the carousel setting off on its own turn is tried again at the next stop.
+ */
+export async function tapHomeBanner(run: FirefoxRun, cover: string, carouselId = 'student-banner'): Promise<void> {
+  const { page } = run;
+  for (let tries = 0; tries < 30; tries++) {
+    const stop = await explained(
+      run,
+      `waiting for the banner ${cover}`,
+      page.waitForFunction(
+        (cover: string, carouselId: string) => {
+          const box = document.querySelector(`[data-testid="${carouselId}"]`);
+          if (!box || box.closest('[inert]') || box.getAttribute('data-moving') !== 'false') return null;
+          const entries = document.querySelectorAll('.nav-entry');
+          if (box.closest('.nav-entry') !== entries[entries.length - 1]) return null;
+          const b = box.getBoundingClientRect();
+          if (b.width === 0) return null;
+          const card = [...box.querySelectorAll('[data-testid$="-card"]')].find((e) => {
+            const r = e.getBoundingClientRect();
+            return r.x + r.width / 2 > b.x && r.x + r.width / 2 < b.x + b.width;
+          });
+          if (!card) return null;
+          const r = card.getBoundingClientRect();
+          // A banner under the app bar or the sheet (the home scrolled down) takes no tap.
+          if (!card.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))) return null;
+          return {
+            mine: card.querySelector(`img[src*="${cover}"]`) !== null,
+            index: box.getAttribute('data-index'),
+            x: r.x + r.width / 2,
+            y: r.y + r.height / 2,
+          };
+        },
+        { timeout: APP_WAIT, polling: 'raf' },
+        cover,
+        carouselId,
+      ),
+    );
+    const at = (await stop.jsonValue())!;
+    if (!at.mine) {
+      await waitTrue(
+        run,
+        'waiting for the next banner',
+        ({ carouselId, index }) => document.querySelector(`[data-testid="${carouselId}"]`)?.getAttribute('data-index') !== index,
+        { carouselId, index: at.index },
+      );
+      continue;
+    }
+    const entries = await page.evaluate(() => document.querySelectorAll('.nav-entry').length);
+    await page.touchscreen.tap(at.x, at.y);
+    const answer = await page.waitForFunction(
+      (carouselId: string, entries: number) => {
+        if (document.querySelectorAll('.nav-entry').length > entries) return 'opened';
+        return document.querySelector(`[data-testid="${carouselId}"]`)?.getAttribute('data-moving') === 'true' ? 'moving' : null;
+      },
+      { timeout: APP_WAIT, polling: 'raf' },
+      carouselId,
+      entries,
+    );
+    if ((await answer.jsonValue()) === 'opened') return;
+    await waitTrue(
+      run,
+      'waiting for the banners to rest',
+      ({ carouselId, entries }) =>
+        document.querySelectorAll('.nav-entry').length > entries ||
+        document.querySelector(`[data-testid="${carouselId}"]`)?.getAttribute('data-moving') === 'false',
+      { carouselId, entries },
+    );
+    if ((await page.evaluate(() => document.querySelectorAll('.nav-entry').length)) > entries) return;
+  }
+  throw new Error(`no home banner of ${cover} could be tapped at rest`);
+}
