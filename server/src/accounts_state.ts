@@ -192,7 +192,10 @@ export function ageOf(a: Pick<Account, 'birthday'>, now: Date = new Date()): num
   const b = day(a.birthday);
   const n = day(now.getTime());
   let years = n.getUTCFullYear() - b.getUTCFullYear();
-  if (n.getUTCMonth() < b.getUTCMonth() || (n.getUTCMonth() === b.getUTCMonth() && n.getUTCDate() < b.getUTCDate()))
+  if (
+    n.getUTCMonth() < b.getUTCMonth() ||
+    (n.getUTCMonth() === b.getUTCMonth() && n.getUTCDate() < b.getUTCDate())
+  )
     years -= 1;
   return Math.max(0, years);
 }
