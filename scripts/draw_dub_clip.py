@@ -5,6 +5,7 @@ says.
 
     draw_dub_clip.py SUBJECT WIDTH HEIGHT SECONDS FPS | ffmpeg -f rawvideo -pix_fmt rgb24 -s WxH -r FPS -i - ...
     draw_dub_clip.py --list      the subjects, one a line
+    draw_dub_clip.py --cover SUBJECT WIDTH HEIGHT      one frame, the subject in the middle (covers)
 
 The scene is drawn once and the subject once (as a sprite with its mask); each frame pastes the
 sprite at its place of the moment, so a clip of a few hundred frames is drawn in well under a
@@ -475,10 +476,15 @@ def main():
     if sys.argv[1:] == ['--list']:
         print('\n'.join(SUBJECTS))
         return
-    subject = sys.argv[1]
-    W, H, SECONDS, FPS = (int(a) for a in sys.argv[2:6])
+    cover = sys.argv[1] == '--cover'
+    args = sys.argv[2:] + ['1', '1'] if cover else sys.argv[1:]
+    subject = args[0]
+    W, H, SECONDS, FPS = (int(a) for a in args[1:5])
     scale = W / 640
     scene, draw, half, path = SUBJECTS[subject]
+    if cover:
+        moving = path
+        path = lambda t: (320, moving(t)[1])
     back = Canvas(W, H, scale)
     scene(back)
     pix, mask = sprite(draw, half, scale)

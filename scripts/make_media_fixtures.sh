@@ -45,10 +45,10 @@ drawn bear 320x240 4 330 "$OUT/clip_vp8.webm" -c:v libvpx -b:v 300k -c:a libopus
 # little turtle on the beach, the rabbit under the moon, the bear's forest concert.
 mkdir -p "$OUT/dub"
 H264=(-c:v libx264 -profile:v baseline -pix_fmt yuv420p -g 25 -c:a aac -b:a 64k -movflags +faststart)
-# Each clip's cover is its first picture, under the clip's name ("dub/turtle.jpg").
+# Each clip's cover shows its subject in its scene, under the clip's name ("dub/turtle.jpg").
 for story in turtle:262 moon_rabbit:294 concert:330; do
   drawn "${story%:*}" 640x360 12 "${story#*:}" "$OUT/dub/${story%:*}.mp4" "${H264[@]}" &
-  python3 scripts/draw_dub_clip.py "${story%:*}" 640 360 1 1 |
+  python3 scripts/draw_dub_clip.py --cover "${story%:*}" 640 360 |
     ffmpeg -loglevel error -y -f rawvideo -pix_fmt rgb24 -s 640x360 -r 1 -i - -frames:v 1 -q:v 4 "$OUT/dub/${story%:*}.jpg" &
 done
 wait

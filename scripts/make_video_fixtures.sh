@@ -9,7 +9,7 @@
 #                            materials, their works and the show materials play (the towns are
 #                            cartoons: the rainbow town of the day task, the cloud town album;
 #                            cloud_town_hd.mp4 is its second definition at 640x360)
-#   dub_clips/<subject>.jpg  its cover: the clip's first picture at 640x360
+#   dub_clips/<subject>.jpg  its cover: the clip's subject in the middle of its scene, 640x360
 # A material's cover and clip share the subject's name: "dub_clips/fox.jpg" is the cover of
 # "dub_clips/fox.mp4".
 set -euo pipefail
@@ -38,7 +38,7 @@ drawn cloud_town 640x360 $SECONDS_LONG 500 "$CLIPS/cloud_town_hd.mp4" "${H264[@]
 for subject in $(python3 scripts/draw_dub_clip.py --list); do
   hz=$((hz + 20))
   drawn "$subject" 320x180 $SECONDS_LONG "$hz" "$CLIPS/$subject.mp4" "${H264[@]}" &
-  python3 scripts/draw_dub_clip.py "$subject" 640 360 1 1 |
+  python3 scripts/draw_dub_clip.py --cover "$subject" 640 360 |
     ffmpeg -loglevel error -y -f rawvideo -pix_fmt rgb24 -s 640x360 -r 1 -i - -frames:v 1 -q:v 4 "$CLIPS/$subject.jpg" &
 done
 wait
