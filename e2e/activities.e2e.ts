@@ -10,7 +10,7 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, passGateIfAsked, storeSignedInSession, touchDragY, startSignedIn } from './support/app';
-import { allAnswered, failNext } from './support/stand_in';
+import { allAnswered, failNext, requestsTo } from './support/stand_in';
 import { fixture } from '../server/src/stand_in';
 import { restingBox, scrollsAtRest, settled, APP_WAIT, framesFor } from './support/settle';
 import { pageState } from './support/page_state';
@@ -183,6 +183,31 @@ describe('activities and clock-in', () => {
       .poll(() => page.getByText('请先听绘本，再开口说', { exact: true }).count(), { timeout: APP_WAIT })
       .toBeGreaterThan(0);
     await shot(page, 'book_speak_locked');
+    await page.goBack();
+    await top(page, 'clock-in-page').waitFor();
+  });
+
+  it("the cartoon task says its episode's minutes and plays the episode, which clocks the task", async () => {
+    await top(page, 'task-chip-2').tap();
+    const card = top(page, 'task-card-2');
+    await card.waitFor();
+    await expect.poll(() => card.innerText()).toContain('彩虹小镇 第三集');
+    expect(await card.innerText()).toContain('约1分钟');
+    const pushed = requestsTo(e2e, 'school_app_activity/push_voice').length;
+    await card.tap();
+    await page.getByTestId('video-play-page').waitFor({ state: 'visible', timeout: APP_WAIT });
+    // The episode's own clip plays, as long as the task said.
+    await page.waitForFunction(
+      () => {
+        const v = document.querySelector('video');
+        return !!v && v.currentSrc.endsWith('/dub_clips/rainbow_town.mp4') && v.currentTime > 0 && !v.paused;
+      },
+      undefined,
+      { timeout: APP_WAIT },
+    );
+    expect(await page.evaluate(() => Math.round(document.querySelector('video')!.duration))).toBe(20);
+    await expect.poll(() => requestsTo(e2e, 'school_app_activity/push_voice').length).toBe(pushed + 1);
+    await shot(page, 'task_cartoon');
     await page.goBack();
     await top(page, 'clock-in-page').waitFor();
   });

@@ -70,7 +70,7 @@ describe('the home, learn and class tabs', () => {
     await page.getByTestId('home-sheet').waitFor({ state: 'visible', timeout: APP_WAIT });
     expect(await page.locator('.home-tab').getAttribute('data-variant')).toBe('visitor');
     await expect(page.getByText('体验课').first().isVisible()).resolves.toBe(true);
-    await expect(page.getByText('Norvi新闻资讯').isVisible()).resolves.toBe(true);
+    await expect(page.getByText('Kestrava新闻资讯').isVisible()).resolves.toBe(true);
     expect(await page.getByTestId('index-function').count()).toBe(3);
     await settled(page);
     await pageState(page, { path: '/tmp/mt_home_visitor.png' });
@@ -103,7 +103,7 @@ describe('the home, learn and class tabs', () => {
     expect(await page.locator('.learn-tab').getAttribute('data-variant')).toBe('visitor');
     await page.locator('[data-section="dubbing"]').waitFor({ state: 'visible' });
     // Voice cards show their length and dub count; the cartoons need a show course beside them.
-    await expect(page.getByText('01:15').isVisible()).resolves.toBe(true);
+    await expect(page.getByText('00:20').isVisible()).resolves.toBe(true);
     await expect(page.getByText('1.23万').isVisible()).resolves.toBe(true);
     expect(await page.locator('[data-section="cartoons"]').count()).toBe(0);
     await settled(page);

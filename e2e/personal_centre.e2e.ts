@@ -218,10 +218,10 @@ describe('personal centre', () => {
     await expect.poll(() => lastToast(page).innerText()).toBe('复制成功');
     await back(page);
 
-    await top(page).getByText('关于Norvi').tap();
+    await top(page).getByText('关于Kestrava').tap();
     await expect
       .poll(() => top(page).getByTestId('about-info-row').innerText(), { timeout: APP_WAIT })
-      .toContain('Sarnik');
+      .toContain('Kestrava');
     await shot(page, 'about');
     await back(page);
     await back(page);

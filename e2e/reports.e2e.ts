@@ -53,7 +53,7 @@ describe('evaluation reports', () => {
     const before = unitRequests(e2e);
     for (let i = 0; i < 3; i++) await list.getByTestId('book-right').tap();
     await expect.poll(() => list.getByTestId('unit-card').count(), { timeout: APP_WAIT }).toBe(2);
-    expect(await list.getByTestId('book-name').innerText()).toBe('小树苗阅读');
+    expect(await list.getByTestId('book-name').innerText()).toBe('Kestrava阅读');
     expect(unitRequests(e2e) - before).toBe(1);
 
     // A textbook without reports shows the empty view under the selector.
@@ -85,7 +85,7 @@ describe('evaluation reports', () => {
       .poll(() => report.getByTestId('report-name').innerText(), { timeout: APP_WAIT })
       .toBe('单元测评');
     expect(await report.getByTestId('report-student').innerText()).toBe('王小明');
-    expect(await report.getByTestId('report-teacher').innerText()).toBe('林小雨老师');
+    expect(await report.getByTestId('report-teacher').innerText()).toBe('周老师');
     expect(await report.getByTestId('report-date').innerText()).toBe('2026-11-20');
     for (const t of [1, 2, 3, 4, 5, 6]) expect(await report.getByTestId(`report-box-${t}`).count()).toBe(1);
     expect(await report.getByText('不应出现').count()).toBe(0);

@@ -6,9 +6,10 @@
 #   tone_440.wav       2 s sine tone at 440 Hz
 #   silence_2s.wav     2 s of silence
 #   bgm_6s.wav         6 s of soft background music (two tones)
-#   clip_h264.mp4      4 s H.264 test picture, 25 fps, 320x240, with an AAC tone
-#   clip_vp8.webm      the same picture as VP8 in WebM with Opus
-#   clip_h264_high.mp4 the same picture as H.264 High profile with B-frames (reordered frames)
+#   clip_h264.mp4      4 s H.264 drawn clip (a bear cub), 25 fps, 320x240, with an AAC tone
+#   clip_vp8.webm      the same clip as VP8 in WebM with Opus
+#   clip_h264_high.mp4 the same clip as H.264 High profile with B-frames (reordered frames)
+#   dub/               the dubbing record's 12 s clips, music and subtitles
 set -euo pipefail
 cd "$(dirname "$0")/.."
 OUT=server/media/generated
@@ -25,26 +26,33 @@ sox -n -r 44100 -c 1 -b 16 "$OUT/tone_440.wav" synth 2 sine 440 vol 0.5
 sox -n -r 44100 -c 1 -b 16 "$OUT/silence_2s.wav" trim 0 2
 sox -n -r 44100 -c 2 -b 16 "$OUT/bgm_6s.wav" synth 6 sine 220 sine 330 vol 0.2
 
-ffmpeg -loglevel error -y -f lavfi -i testsrc=size=320x240:rate=25:duration=4 \
-  -f lavfi -i sine=frequency=330:duration=4 \
-  -c:v libx264 -profile:v baseline -pix_fmt yuv420p -g 25 -c:a aac -b:a 64k -shortest \
-  -movflags +faststart "$OUT/clip_h264.mp4"
-ffmpeg -loglevel error -y -f lavfi -i testsrc=size=320x240:rate=25:duration=4 \
-  -f lavfi -i sine=frequency=330:duration=4 \
-  -c:v libx264 -profile:v high -bf 2 -pix_fmt yuv420p -g 50 -c:a aac -b:a 64k -shortest \
-  "$OUT/clip_h264_high.mp4"
-ffmpeg -loglevel error -y -f lavfi -i testsrc=size=320x240:rate=25:duration=4 \
-  -f lavfi -i sine=frequency=330:duration=4 \
-  -c:v libvpx -b:v 300k -c:a libopus -shortest "$OUT/clip_vp8.webm"
+# The 4 s clips: a bear cub in the forest drawn frame by frame (scripts/draw_dub_clip.py).
+drawn() { # subject size seconds tone-Hz output codec-options...
+  local subject=$1 w=${2%x*} h=${2#*x} s=$3 hz=$4 file=$5
+  shift 5
+  python3 scripts/draw_dub_clip.py "$subject" "$w" "$h" "$s" 25 |
+    ffmpeg -loglevel error -y -f rawvideo -pix_fmt rgb24 -s "${w}x${h}" -r 25 -i - \
+      -f lavfi -i "sine=frequency=$hz:duration=$s" -t "$s" "$@" -shortest "$file"
+}
+drawn bear 320x240 4 330 "$OUT/clip_h264.mp4" \
+  -c:v libx264 -profile:v baseline -pix_fmt yuv420p -g 25 -c:a aac -b:a 64k -movflags +faststart &
+drawn bear 320x240 4 330 "$OUT/clip_h264_high.mp4" \
+  -c:v libx264 -profile:v high -bf 2 -pix_fmt yuv420p -g 50 -c:a aac -b:a 64k &
+drawn bear 320x240 4 330 "$OUT/clip_vp8.webm" -c:v libvpx -b:v 300k -c:a libopus &
 
-# Dubbing recording: a 12 s clip with its own sound, its background music and its subtitle file
-# (numbered blocks with CRLF line ends).
+# Dubbing recording: 12 s clips with their own sound, a background music and, for the moon
+# rabbit, a subtitle file (numbered blocks with CRLF line ends). Each clip draws its story: the
+# little turtle on the beach, the rabbit under the moon, the bear's forest concert.
 mkdir -p "$OUT/dub"
-ffmpeg -loglevel error -y -f lavfi -i testsrc2=size=640x360:rate=25:duration=12 \
-  -f lavfi -i sine=frequency=262:duration=12 \
-  -c:v libx264 -profile:v baseline -pix_fmt yuv420p -g 25 -c:a aac -b:a 64k -shortest \
-  -movflags +faststart "$OUT/dub/dub_clip_12s.mp4"
+H264=(-c:v libx264 -profile:v baseline -pix_fmt yuv420p -g 25 -c:a aac -b:a 64k -movflags +faststart)
+# Each clip's cover shows its subject in its scene, under the clip's name ("dub/turtle.jpg").
+for story in turtle:262 moon_rabbit:294 concert:330; do
+  drawn "${story%:*}" 640x360 12 "${story#*:}" "$OUT/dub/${story%:*}.mp4" "${H264[@]}" &
+  python3 scripts/draw_dub_clip.py --cover "${story%:*}" 640 360 |
+    ffmpeg -loglevel error -y -f rawvideo -pix_fmt rgb24 -s 640x360 -r 1 -i - -frames:v 1 -q:v 4 "$OUT/dub/${story%:*}.jpg" &
+done
+wait
 sox -n -r 44100 -c 2 -b 16 "$OUT/dub/dub_music_12s.wav" synth 12 sine 196 sine 294 vol 0.15
-printf '1\r\n00:00:00,500 --> 00:00:03,500\r\nHello, I am a little rabbit.\r\n你好，我是一只小兔子。\r\n\r\n2\r\n00:00:04,000 --> 00:00:07,500\r\nThe moon is big and round.\r\n月亮又大又圆。\r\n\r\n3\r\n00:00:08,000 --> 00:00:11,500\r\nGood night, my friends.\r\n晚安，我的朋友们。\r\n\r\n' > "$OUT/dub/dub_clip_12s.srt"
+printf '1\r\n00:00:00,500 --> 00:00:03,500\r\nHello, I am a little rabbit.\r\n你好，我是一只小兔子。\r\n\r\n2\r\n00:00:04,000 --> 00:00:07,500\r\nThe moon is big and round.\r\n月亮又大又圆。\r\n\r\n3\r\n00:00:08,000 --> 00:00:11,500\r\nGood night, my friends.\r\n晚安，我的朋友们。\r\n\r\n' > "$OUT/dub/moon_rabbit.srt"
 
 echo "media fixtures written to $OUT"

@@ -21,9 +21,9 @@ export interface Account {
   pa_id: string;
   stu_jifen: number;
   stu_status: number;
+  /** Milliseconds since 1970; 0 for none given yet. */
   birthday: number;
   sex: number;
-  age: number;
   in_white_list: boolean;
   /** Other pupils of the same parent (account ids). */
   sub_accounts?: string[];
@@ -182,6 +182,24 @@ export function expireRefresh(app: StandIn, refreshToken?: string): void {
   }
 }
 
+/**
+ * The pupil's age in whole years on `now` (the school's calendar, UTC+8), from the birthday; 0
+ * without a birthday.
+ */
+export function ageOf(a: Pick<Account, 'birthday'>, now: Date = new Date()): number {
+  if (!a.birthday) return 0;
+  const day = (t: number) => new Date(t + 8 * 3600_000);
+  const b = day(a.birthday);
+  const n = day(now.getTime());
+  let years = n.getUTCFullYear() - b.getUTCFullYear();
+  if (
+    n.getUTCMonth() < b.getUTCMonth() ||
+    (n.getUTCMonth() === b.getUTCMonth() && n.getUTCDate() < b.getUTCDate())
+  )
+    years -= 1;
+  return Math.max(0, years);
+}
+
 /** The account's profile in the server's shape. */
 export function profileOf(a: Account): Record<string, unknown> {
   return {
@@ -191,7 +209,7 @@ export function profileOf(a: Account): Record<string, unknown> {
     mobile: a.mobile,
     birthday: a.birthday,
     sex: a.sex,
-    age: a.age,
+    age: ageOf(a),
     erp_stu_id: a.erp_stu_id,
     in_white_list: a.in_white_list,
     pa_id: a.pa_id,

@@ -1,11 +1,20 @@
 /**
  * The stand-in's world holds together: every id a list hands out (classes, works, books, lessons,
- * gifts, coupons, collected items) opens an answer with data where the app would open it. Each
- * case walks the lists over real HTTP as the pupil's parent and names every id that leads nowhere.
+ * gifts, coupons, collected items, day tasks) opens an answer with data where the app would open
+ * it, and what the answers say agrees: one school name, order hours that add up, gifts and ranks
+ * and ages that match, lengths in lists equal to the real length of the generated media (read with
+ * ffprobe), and covers of the item's own subject (a cover and its clip share the file name). Each
+ * case walks the lists over real HTTP as the pupil's parent and names every id that leads nowhere
+ * or disagrees.
  */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { RunningStack } from '../serve';
 import { issueSession } from '../accounts_state';
+import { MEDIA_DIR } from '../routes/resources';
+import { CANCEL_ACCOUNT } from '../routes/personal_centre';
 import { apiCaller, stackForFile, type ApiAnswer } from '../routes/__tests__/api_client';
 
 let stack: RunningStack;
@@ -71,11 +80,17 @@ async function giftLeads(): Promise<Lead[]> {
   const leads: Lead[] = [];
   for (const type of GIFT_TYPES)
     for (const g of await allPages('school_app_mall_gift/page', { gift_type: type, sort: '0' }))
-      leads.push({ from: `gift list ${type}`, open: ['school_app_mall_gift/gift_detail', { id: String(g.id) }] });
+      leads.push({
+        from: `gift list ${type}`,
+        open: ['school_app_mall_gift/gift_detail', { id: String(g.id) }],
+      });
   const home = (await get('school_app_mall_gift/home_page')).json.data as Record<string, Row[]>;
   for (const [section, list] of Object.entries(home ?? {}))
     for (const g of list)
-      leads.push({ from: `points home ${section}`, open: ['school_app_mall_gift/gift_detail', { id: String(g.id) }] });
+      leads.push({
+        from: `points home ${section}`,
+        open: ['school_app_mall_gift/gift_detail', { id: String(g.id) }],
+      });
   return leads;
 }
 
@@ -103,7 +118,10 @@ async function classLeads(): Promise<Lead[]> {
     for (const c of await allPages('school_app_class_schedule_stu/cs_page', { choice }))
       leads.push({
         from: `classes ${choice}`,
-        open: ['school_app_class_schedule_stu/cs_detail', { cs_id: String(c.id), css_id: c.css_id == null ? undefined : String(c.css_id) }],
+        open: [
+          'school_app_class_schedule_stu/cs_detail',
+          { cs_id: String(c.id), css_id: c.css_id == null ? undefined : String(c.css_id) },
+        ],
       });
   return leads;
 }
@@ -147,6 +165,16 @@ async function collectedLeads(): Promise<Lead[]> {
   return leads;
 }
 
+/** Each day task opens by its kind: 0 a dubbing, 1 a book, 2 a cartoon. */
+const TASK_OPENS = ['school_app_video/get', 'school_app_painted/get', 'school_app_cartoon/get'];
+
+async function dayTaskLeads(): Promise<Lead[]> {
+  return rowsOf(await get('school_app_activity/get_activity_list')).map((t) => ({
+    from: `day task ${t.title}`,
+    open: [TASK_OPENS[t.type as number] ?? 'no such kind', { id: String(t.resource_id) }],
+  }));
+}
+
 describe('every id the stand-in hands out opens something', () => {
   it.each([
     { kind: 'gifts', leads: giftLeads },
@@ -156,6 +184,7 @@ describe('every id the stand-in hands out opens something', () => {
     { kind: 'works', leads: workLeads },
     { kind: 'books', leads: bookLeads },
     { kind: 'lessons', leads: lessonLeads },
+    { kind: 'day tasks', leads: dayTaskLeads },
   ])('$kind', async ({ leads }) => {
     const all = await leads();
     expect(all.length).toBeGreaterThan(0);
@@ -163,6 +192,323 @@ describe('every id the stand-in hands out opens something', () => {
     for (const l of all) {
       const [path, query] = l.open;
       if (!hasData(await get(path, query))) dead.push(`${l.from}: ${path} ${JSON.stringify(query)}`);
+    }
+    expect(dead).toEqual([]);
+  });
+});
+
+// ---------------------------------------------------------------- the world agrees with itself
+
+/** The one name the school goes by, wherever the stand-in names it. */
+const SCHOOL = 'Kestrava';
+
+const seconds = new Map<string, number>();
+/** The real length in seconds of a generated media file ("generated/…"), read with ffprobe. */
+function mediaSeconds(file: string): number {
+  const rel = file.trim().replace(/^res\//, '');
+  let s = seconds.get(rel);
+  if (s === undefined) {
+    const out = execFileSync(
+      'ffprobe',
+      ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', path.join(MEDIA_DIR, rel)],
+      { encoding: 'utf8' },
+    );
+    s = Math.round(Number(out.trim()));
+    seconds.set(rel, s);
+  }
+  return s;
+}
+
+/** A file's name without its folder and ending: the subject a cover or clip shows. */
+const stem = (file: string) => path.posix.basename(file.trim(), path.posix.extname(file.trim()));
+
+const text = async (file: string) => (await fetch(new URL(`res/${file}`, stack.apiBase))).text();
+
+async function dubbingMaterials(): Promise<Row[]> {
+  const out: Row[] = [];
+  for (const type of ['0', '1'])
+    for (const m of await allPages('school_app_video/page', { type }, 20)) {
+      const d = (await get('school_app_video/detail', { id: String(m.id) })).json.data as Row;
+      out.push({ ...m, ...d.video, listed: m });
+    }
+  return out;
+}
+
+describe('the names the stand-in gives agree', () => {
+  it.each<{ where: string; names: () => Promise<string[]> }>([
+    { where: 'the user agreement', names: async () => [await text('pages/user_protocol.html')] },
+    { where: 'the appointment page', names: async () => [await text('pages/appointment.html')] },
+    {
+      where: 'the class types of the classes',
+      names: async () => {
+        const names: string[] = [];
+        for (const c of await allPages('school_app_class_schedule_stu/cs_page', { choice: '1' })) {
+          const d = (await get('school_app_class_schedule_stu/cs_detail', { cs_id: String(c.id) })).json
+            .data as Row;
+          if (d?.class_type_name) names.push(String(d.class_type_name));
+        }
+        return names;
+      },
+    },
+    {
+      where: 'the class-hour lines',
+      names: async () =>
+        rowsOf(await get('school_app_class_schedule_stu/get_order_hour_detail')).map((l) =>
+          String(l.prod_name),
+        ),
+    },
+    {
+      where: 'the class orders',
+      names: async () =>
+        rowsOf(await get('school_app_class_schedule_stu/get_order_info', { page: '1', row: '50' }))
+          .filter((c) => c.of_type === '75')
+          .map((c) => String(c.prod_name)),
+    },
+  ])('$where name the school "Kestrava"', async ({ names }) => {
+    const all = await names();
+    expect(all.length).toBeGreaterThan(0);
+    expect(all.filter((n) => !n.includes(SCHOOL))).toEqual([]);
+  });
+
+  it('each day task carries the title and the cover of what it opens', async () => {
+    const wrong: string[] = [];
+    for (const t of rowsOf(await get('school_app_activity/get_activity_list'))) {
+      const r = (await get(TASK_OPENS[t.type as number]!, { id: String(t.resource_id) })).json
+        .data as Row | null;
+      if (r?.title !== t.title) wrong.push(`${t.title} opens ${r?.title}`);
+      if (stem(String(r?.cover ?? '')) !== stem(String(t.cover)))
+        wrong.push(`${t.title}: cover ${t.cover}, opens ${r?.cover}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it("the teachers of the pupil's reports teach the pupil's classes", async () => {
+    const classes = await allPages('school_app_class_schedule_stu/cs_page', { choice: '1' });
+    const teachers = new Set<string>();
+    for (const c of classes) {
+      const d = (await get('school_app_class_schedule_stu/cs_detail', { cs_id: String(c.id) })).json
+        .data as Row;
+      for (const who of [d?.ft_name, d?.ta_name, c.ft_name, c.ta_name])
+        if (who) teachers.add(String(who).replace(/老师$/, ''));
+    }
+    const named: string[] = [];
+    const pupil = { erp_stu_id: 'E20230001' };
+    for (const book of rowsOf(await get('stu_tb_unit_report/stu_tb_page', pupil)))
+      for (const u of rowsOf(
+        await get('stu_tb_unit_report/stu_tb_unit_report_page', { ...pupil, tb_id: String(book.id) }),
+      )) {
+        const r = (
+          await get('stu_tb_unit_report/get_by_cs_and_unit', {
+            cs_id: String(book.id),
+            unit: String(u.unit),
+            tea_id: String(u.tea_id),
+          })
+        ).json.data as Row;
+        named.push(String(r.tea_name));
+      }
+    expect(named.length).toBeGreaterThan(0);
+    expect(named.filter((n) => !teachers.has(n.replace(/老师$/, '')))).toEqual([]);
+  });
+});
+
+describe('the figures the stand-in gives agree', () => {
+  it('every order: studied, refunded and left hours add up to those bought, and the hours page agrees', async () => {
+    const orders = rowsOf(
+      await get('school_app_class_schedule_stu/get_order_info', { page: '1', row: '50' }),
+    );
+    const sum = (c: Row, key: string) => (c.content as Row[]).reduce((s, l) => s + (Number(l[key]) || 0), 0);
+    const wrong: string[] = [];
+    for (const c of orders) {
+      if (c.study_hour == null) continue;
+      const bought = sum(c, 'buy_hour');
+      const spent =
+        Number(c.study_hour) + Number(c.refund_hour ?? 0) + Number(c.lave_hour ?? bought - c.study_hour);
+      if (spent !== bought)
+        wrong.push(`${c.id}: ${c.study_hour} + ${c.refund_hour ?? 0} + ${c.lave_hour} of ${bought}`);
+      if (!Number.isInteger(c.study_hour) || !Number.isInteger(c.lave_hour ?? 0))
+        wrong.push(`${c.id}: hours in halves`);
+      if (c.study_hour !== sum(c, 'use_hour'))
+        wrong.push(`${c.id}: studied ${c.study_hour}, lines ${sum(c, 'use_hour')}`);
+    }
+    const hours = (await get('school_app_class_schedule_stu/get_order_hour')).json.data as Row;
+    for (const d of hours.detail as Row[]) {
+      const c = orders.find((o) => o.id === d.of_id);
+      if (c && Number(c.lave_hour) !== Number(d.surplus_hour_H))
+        wrong.push(`${c.id}: ${c.lave_hour} left, hours page ${d.surplus_hour_H}`);
+    }
+    for (const l of rowsOf(await get('school_app_class_schedule_stu/get_order_hour_detail')))
+      if (Number(l.use_time) > Number(l.total_time))
+        wrong.push(`${l.prod_name}: ${l.use_time} of ${l.total_time}`);
+    expect(wrong).toEqual([]);
+  });
+
+  it('every order has a pupil, a date and a kind the app names', async () => {
+    const orders = rowsOf(
+      await get('school_app_class_schedule_stu/get_order_info', { page: '1', row: '50' }),
+    );
+    const KINDS = new Set(['75', '114', '732', '1000', '1408', '1409']);
+    expect(
+      orders.filter((c) => !c.stu_name || !c.of_start_date || !KINDS.has(String(c.of_type))).map((c) => c.id),
+    ).toEqual([]);
+  });
+
+  it('past gift orders name the gifts of the list, with their pictures and points', async () => {
+    const gifts = new Map<string, Row>();
+    for (const type of GIFT_TYPES)
+      for (const g of await allPages('school_app_mall_gift/page', { gift_type: type, sort: '0' }))
+        gifts.set(String(g.id), g);
+    const wrong: string[] = [];
+    for (const g of gifts.values())
+      if (!(Number(g.price) > 0)) wrong.push(`${g.gift_name}: market price ${g.price}`);
+    for (const o of rowsOf(await get('school_app_mall_gift/order_list')))
+      for (const line of o.gift as Row[]) {
+        const g = gifts.get(String(line.gift_id));
+        if (!g || g.gift_name !== line.gift_name)
+          wrong.push(`order ${o.id}: ${line.gift_id} is ${g?.gift_name}, not ${line.gift_name}`);
+        else if (stem(String(g.gift_filed)) !== stem(String(line.gift_file)))
+          wrong.push(`order ${o.id}: picture of ${g.gift_name}`);
+        else if (Number(line.xh_jf) !== Number(g.need_integral) * Number(line.exchange_num))
+          wrong.push(`order ${o.id}: points of ${g.gift_name}`);
+      }
+    expect(gifts.size).toBeGreaterThan(0);
+    expect(wrong).toEqual([]);
+  });
+
+  it('the ranking runs in order and "my rank" is my own row of it', async () => {
+    const r = (await get('school_applet_ranking/page', { id: '301' })).json.data as Row;
+    const rows = r.totalRank as Row[];
+    expect(rows.map((x) => x.index)).toEqual(rows.map((_, i) => i + 1));
+    expect(rows.every((x, i) => i === 0 || rows[i - 1]!.ranking >= x.ranking)).toBe(true);
+    expect(rows[r.userRank.index - 1]).toEqual(r.userRank);
+    expect(r.userRank.id).toBe('1001');
+  });
+
+  it.each([['1001'], ['1002'], ['1003'], [CANCEL_ACCOUNT.id]])(
+    'account %s: a birthday in milliseconds and the age it gives',
+    async (id) => {
+      const t = issueSession(stack.standIn, id).accessToken;
+      const p = (await call('GET', 'school_app_user/get', { token: t })).json.data as Row;
+      const b = Number(p.birthday);
+      if (b === 0) return expect(p.age).toBe(0);
+      // A birthday of a child now at school: in milliseconds, between 2000 and today.
+      expect(b).toBeGreaterThan(Date.UTC(2000, 0, 1));
+      expect(b).toBeLessThan(Date.now());
+      const born = new Date(b + 8 * 3600_000);
+      const today = new Date(Date.now() + 8 * 3600_000);
+      const hadBirthday =
+        today.getUTCMonth() * 100 + today.getUTCDate() >= born.getUTCMonth() * 100 + born.getUTCDate();
+      expect(p.age).toBe(today.getUTCFullYear() - born.getUTCFullYear() - (hadBirthday ? 0 : 1));
+    },
+  );
+});
+
+describe('lengths and pictures belong to their clips', () => {
+  it('every dubbing material lists the length of its clip and shows a cover of its subject', async () => {
+    const wrong: string[] = [];
+    const all = await dubbingMaterials();
+    for (const m of all) {
+      const clip = String(m.video_sd || m.video);
+      if (mediaSeconds(clip) !== Number(m.listed.duration))
+        wrong.push(`${m.title}: lists ${m.listed.duration} s, plays ${mediaSeconds(clip)} s`);
+      if (stem(String(m.listed.cover)) !== stem(clip))
+        wrong.push(`${m.title}: cover ${m.listed.cover}, clip ${clip}`);
+    }
+    expect(all.length).toBeGreaterThan(20);
+    expect(wrong).toEqual([]);
+  });
+
+  it("every dubbed work plays its material's clip under its material's cover and title", async () => {
+    const materials = new Map((await dubbingMaterials()).map((m) => [String(m.id), m]));
+    const wrong: string[] = [];
+    for (const w of await allPages('school_app_works/page', { type: '0' })) {
+      const v = (await get('school_app_voice/detail', { id: String(w.id) })).json.data?.voice as
+        Row | undefined;
+      const m = materials.get(String(v?.video_id));
+      if (!v || !m) continue;
+      if (
+        stem(String(v.voice)) !== stem(String(m.video_sd || m.video)) ||
+        stem(String(v.cover)) !== stem(String(m.listed.cover))
+      )
+        wrong.push(`${w.id}: ${v.voice} under ${v.cover}, material ${m.title}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it("the lines of a catalogue material are its own subject's, within its clip", async () => {
+    const wrong: string[] = [];
+    const lines = new Map<string, string>();
+    for (const m of await dubbingMaterials()) {
+      const r = (await get('school_app_video/get', { id: String(m.id) })).json.data as Row;
+      const zimu = String(r.zimu ?? '');
+      const subject = stem(String(m.video_sd || m.video));
+      if (zimu === '') wrong.push(`${m.title}: no lines`);
+      if (lines.has(zimu) && lines.get(zimu) !== subject)
+        wrong.push(`${m.title} has the lines of ${lines.get(zimu)}`);
+      lines.set(zimu, subject);
+      const last = zimu.split('\n').at(-1)?.split('|')[1] ?? '';
+      const [h, min, s] = last.replace(',', '.').split(':').map(Number);
+      if (h! * 3600 + min! * 60 + s! > Number(m.listed.duration))
+        wrong.push(`${m.title}: lines past the clip's end`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('cartoon episodes, the day task and the show course list the lengths of their clips', async () => {
+    const wrong: string[] = [];
+    // A file the stand-in names but never made is the app's missing-file case, not a length.
+    const made = (file: string) => fs.existsSync(path.join(MEDIA_DIR, file.trim().replace(/^res\//, '')));
+    const check = (what: string, listed: unknown, file: string) => {
+      if (file && made(file) && mediaSeconds(file) !== Number(listed))
+        wrong.push(`${what}: lists ${listed}, plays ${mediaSeconds(file)}`);
+    };
+    for (const album of ['c11', 'c12'])
+      for (const e of rowsOf(
+        await get('school_app_cartoon/more', { category_id: album, page: '1', rows: '50' }),
+      )) {
+        const files = e.cartoon ? (JSON.parse(String(e.cartoon)) as Row[]) : [];
+        for (const f of files)
+          if (String(f.url).trim()) check(`${album} ${e.title} ${f.definition}`, e.duration, String(f.url));
+      }
+    for (const t of rowsOf(await get('school_app_activity/get_activity_list')).filter((x) => x.type === 2)) {
+      const r = (await get('school_app_cartoon/get', { id: String(t.resource_id) })).json.data as Row;
+      check(`task ${t.title}`, t.duration, String(r.cartoon));
+      check(`task cartoon ${r.title}`, r.duration, String(r.cartoon));
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it("every book's cover is the story its package tells", async () => {
+    const wrong: string[] = [];
+    const ids = new Set<string>(['6601']);
+    for (const top of rowsOf(await get('school_app_painted_category/list')))
+      for (const b of await allPages('school_app_painted/page', { p_id: String(top.id) }))
+        ids.add(String(b.id));
+    for (const id of ids) {
+      const b = (await get('school_app_painted/get', { id })).json.data as Row;
+      const profile = JSON.parse(String(b.profile || '{}')) as { raws?: Row[] };
+      const story = String(profile.raws?.[0]?.id ?? '').replace(/-\d+$/, '');
+      if (stem(String(b.cover)) !== story) wrong.push(`${id} ${b.title}: cover ${b.cover}, package ${story}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('every trial class of every parent opens lessons that are served', async () => {
+    const dead: string[] = [];
+    for (const id of ['1001', '1002']) {
+      const t = issueSession(stack.standIn, id).accessToken;
+      for (const c of rowsOf(await call('GET', 'online_exper_cate/class_list', { token: t }))) {
+        const lessons = rowsOf(
+          await call('GET', 'online_exper_course/list', { token: t, query: { id: String(c.id) } }),
+        );
+        if (lessons.length === 0) dead.push(`${id} ${c.title}: no lessons`);
+        for (const l of lessons) {
+          const d = (
+            await call('GET', 'online_exper_course/detail', { token: t, query: { id: String(l.id) } })
+          ).json.data as Row | null;
+          if (!d || !String(d.title).endsWith(String(l.title)))
+            dead.push(`${id} ${c.title}: ${l.id} ${l.title} opens ${d?.title}`);
+        }
+      }
     }
     expect(dead).toEqual([]);
   });

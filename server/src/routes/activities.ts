@@ -148,7 +148,7 @@ export function register(app: StandIn): void {
       voice_id: off < 0 || (off === 0 && k === 0) ? `v-${time}-${k + 1}` : null,
       activity_id: '301',
       material_id: `${time.replace(/-/g, '')}${k + 1}`,
-      duration: off === 0 && k === 2 ? null : t['duration'],
+      duration: t['duration'],
     }));
     return ok(list);
   });
@@ -239,21 +239,20 @@ export function register(app: StandIn): void {
     if (isReply(u)) return u;
     const a = findActivity(req.param('id'));
     if (!a) return fail(500, '活动不存在');
+    // The pupil is fifth of the board: the others fill the places around them in order.
     const names = data().ranking_names;
-    const totalRank = names.map((nickname, i) => ({
-      index: i + 1,
-      id: `r${i + 1}`,
-      avatar: i % 2 === 0 ? 'images/avatar_girl.svg' : 'images/avatar_boy.svg',
-      nickname,
-      ranking: 980 - i * 85,
-    }));
-    const userRank = {
-      index: 5,
-      id: u.id,
-      avatar: u.avatar,
-      nickname: u.nickname,
-      ranking: totalRank[4]!.ranking,
-    };
+    const totalRank = names.map((nickname, i) =>
+      i === 4
+        ? { index: 5, id: u.id, avatar: u.avatar, nickname: u.nickname, ranking: 980 - i * 85 }
+        : {
+            index: i + 1,
+            id: `r${i + 1}`,
+            avatar: i % 2 === 0 ? 'images/avatar_girl.svg' : 'images/avatar_boy.svg',
+            nickname,
+            ranking: 980 - i * 85,
+          },
+    );
+    const userRank = { ...totalRank[4]! };
     return ok({ totalRank, userRank });
   });
 

@@ -231,7 +231,7 @@ const PACKAGES: Record<string, BookPackage> = {
   p42: { stem: 'piggy' },
   p43: { stem: 'snow' },
   p51: { stem: 'boat' },
-  '6601': { stem: 'snail' },
+  '6601': { stem: 'concert' },
 };
 /** The books of the big category share one package. */
 const BIG_CATEGORY_PACKAGE: BookPackage = { stem: 'friends' };

@@ -4,6 +4,7 @@
  * the material's works) and a work handed in to an activity ("school_applet_voice/push_voice"). The record page's own materials come first; a material of the
  * browsing catalogue gets two short lines over its clip and the short background music.
  */
+import path from 'node:path';
 import { addOwnWork } from './personal_centre';
 import { fail, fixture, ok, type StandIn } from '../stand_in';
 import { isReply, requireUser } from '../accounts_state';
@@ -56,7 +57,8 @@ interface RecordMaterial {
 }
 
 interface RecordFixture {
-  default_zimu: string;
+  /** The lines of each subject's clip, by the clip's file name ("dub_clips/fox.mp4": "fox"). */
+  subject_zimu: Record<string, string>;
   default_music: string;
   materials: RecordMaterial[];
 }
@@ -111,6 +113,11 @@ function detailOf(m: RecordMaterial, extra: Partial<CatalogueMaterial> = {}) {
   };
 }
 
+/** The subject a clip shows: its file name without the folder and the ending. */
+function subjectOf(file: string): string {
+  return path.posix.basename(file.trim(), path.posix.extname(file.trim()));
+}
+
 export function findRecordMaterial(id: string): ReturnType<typeof detailOf> | null {
   const f = fixture<RecordFixture>('dubbing_record/materials.json');
   const own = f.materials.find((m) => m.id === id);
@@ -129,7 +136,7 @@ export function findRecordMaterial(id: string): ReturnType<typeof detailOf> | nu
       video: cat.video,
       video_sd: cat.video_sd,
       music: f.default_music,
-      zimu: f.default_zimu,
+      zimu: f.subject_zimu[subjectOf(cat.video_sd || cat.video)] ?? '',
       zimu_file: '',
       duration: cat.duration,
     },

@@ -7,7 +7,7 @@
  * account has its own viewing record (`read_rd`, `had_read`).
  */
 import { fail, fixture, ok, type Reply, type StandIn, type StandInRequest } from '../stand_in';
-import { userOf } from '../accounts_state';
+import { ageOf, userOf } from '../accounts_state';
 
 type Kind = 'cartoon' | 'song' | 'textbook';
 
@@ -33,6 +33,8 @@ interface Catalogue {
   episodes: Record<string, Array<Record<string, unknown>>>;
   songs: Record<string, Array<Record<string, unknown>>>;
   videos: Record<string, Array<Record<string, unknown>>>;
+  /** Cartoons of the day tasks, outside every album: their record names the file itself. */
+  task_cartoons: Array<Record<string, unknown>>;
 }
 
 const COVER: Record<Kind, string> = {
@@ -263,6 +265,13 @@ function itemRecord(app: StandIn, kind: Kind, req: StandInRequest): Reply {
       read_count: views(app, { id, read_count: 100 }),
     });
   }
+  const task = kind === 'cartoon' ? state(app).catalogue.task_cartoons.find((x) => x.id === id) : undefined;
+  if (task && id) {
+    const st = state(app);
+    st.views.set(id, (st.views.get(id) ?? 0) + 1);
+    seenBy(app, req).add(id);
+    return ok({ ...task, category_id: null, read_count: views(app, { id, read_count: 100 }) });
+  }
   return fail(500, '视频不存在');
 }
 
@@ -341,7 +350,7 @@ export function register(app: StandIn): void {
   // Show courses: the child's age group first (the age answer names the category).
   app.get('school_app_mc/v_age', (req) => {
     const u = userOf(app, req);
-    const age = u?.age ?? 0;
+    const age = u ? ageOf(u) : 0;
     const c = BIG_SHOW_CATES.find((x) => age >= x.mc_age_start && age <= x.mc_age_end);
     // A guest (or an age outside every group) gets an empty answer: the first category.
     return ok(c ? c.id : '');

@@ -5,7 +5,7 @@
  * memory (`app.state.onlineStudyLogs`).
  */
 import { fail, fixture, ok, type StandIn } from '../stand_in';
-import { isReply, requireUser } from '../accounts_state';
+import { ageOf, isReply, requireUser } from '../accounts_state';
 
 interface LessonFixtures {
   course: Record<string, Record<string, unknown>>;
@@ -50,7 +50,7 @@ function num(v: unknown): number | null {
 export function reportOf(
   tree: Record<string, unknown>,
   lesson: Record<string, unknown> | undefined,
-  who: { nickname: string; avatar: string; age: number },
+  who: { nickname: string; avatar: string; birthday: number },
   studyDays: number,
 ) {
   const topics = Array.isArray(tree.topics) ? (tree.topics as Topic[]) : [];
@@ -64,7 +64,7 @@ export function reportOf(
   return {
     name: who.nickname,
     avatar: who.avatar,
-    age: String(who.age),
+    age: String(ageOf(who)),
     day: String(studyDays),
     word: String(lesson?.word ?? ''),
     sentence: String(lesson?.sentence ?? ''),

@@ -73,9 +73,8 @@ function addCancelAccount(app: StandIn): void {
     pa_id: 'P504',
     stu_jifen: 0,
     stu_status: 1,
-    birthday: 1425657600,
+    birthday: 1425657600000,
     sex: 2,
-    age: 11,
     in_white_list: false,
   });
 }

@@ -9,7 +9,7 @@ import type { TextKey } from './strings_zh';
 
 export const EN_TEXTS: Readonly<Record<TextKey, string>> = {
   abnormal: "abnormal",
-  about_norvi: "About Norvi",
+  about_norvi: "About Kestrava",
   about_us: "about us",
   accuracy: "Accuracy",
   acquired: "acquired",

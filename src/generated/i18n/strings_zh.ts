@@ -9,7 +9,7 @@ import { ORGANISER_SHOW_NAME } from './organiser';
 
 export const ZH_TEXTS = {
   abnormal: "异常",
-  about_norvi: "关于Norvi",
+  about_norvi: "关于Kestrava",
   about_us: "关于我们",
   accuracy: "准确度",
   acquired: "后天",

@@ -16,7 +16,7 @@ export const ABOUT_INTRODUCTION =
 
 /** The info rows: only the service account. */
 export function aboutInfo(): Array<{ title: string; content: string }> {
-  return [{ title: S.get().wechat_service_number, content: 'Sarnik' }];
+  return [{ title: S.get().wechat_service_number, content: 'Kestrava' }];
 }
 
 export default function AboutPage({

@@ -112,7 +112,7 @@ describe('contracts', () => {
 
 describe('class hours by kind', () => {
   it.each([
-    { kind: '1', names: ['少儿英语 72课时', '少儿英语续费 24课时'] },
+    { kind: '1', names: ['Kestrava常规班 96课时', 'Kestrava续费 24课时'] },
     { kind: '2', names: ['PBL 项目课 春季', 'PBL 项目课 夏季'] },
     { kind: '3', names: ['线上精品课 秋季'] },
   ])('kind $kind', async ({ kind, names }) => {
@@ -128,7 +128,7 @@ describe('class hours by kind', () => {
       token: parent,
       query: { class_type: '1' },
     });
-    expect(r.json.data[0]).toMatchObject({ id: 301, total_time: 72, use_time: 39.5, of_get_money_type: 2 });
+    expect(r.json.data[0]).toMatchObject({ id: 301, total_time: 96, use_time: 40, of_get_money_type: 2 });
   });
 });
 

@@ -86,7 +86,7 @@ describe('learning-park catalogue', () => {
 
   it.each([
     ['a guest', undefined, ''],
-    ['a nine-year-old', '1001', 'mc3'],
+    ['an eleven-year-old', '1001', 'mc3'],
   ])('v_age names the category of %s', async (_n, account, expected) => {
     const token = account ? issueSession(stack.standIn, account).accessToken : undefined;
     expect((await get('school_app_mc/v_age', {}, token)).data).toBe(expected);

@@ -79,14 +79,14 @@ describe('templates and report', () => {
     const types = r.json.data.templates.map((t: { type: number }) => t.type);
     expect(new Set(types)).toEqual(new Set([1, 2, 3, 4, 5, 6, 7]));
     expect(r.json.data.templates.some((t: { options?: unknown }) => t.options === undefined)).toBe(true);
-    expect(r.json.data.tea_name).toBe('林小雨老师');
+    expect(r.json.data.tea_name).toBe('周老师');
   });
 
   it('a textbook whose templates have no options', async () => {
     const r = await get('stu_tb_unit_report/get_by_cs_and_unit', pupil, {
       cs_id: '304',
       unit: '6',
-      tea_id: 'T803',
+      tea_id: 'T801',
     });
     expect(r.json.data.templates.every((t: { options?: unknown }) => t.options === undefined)).toBe(true);
   });

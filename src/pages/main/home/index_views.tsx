@@ -171,7 +171,7 @@ export function NorviArticles({ articles, onTap }: { articles: AppIndexLearnArti
   return (
     <div>
       <div style={{ padding: `0 ${getWp(12)}px` }}>
-        <IndexPartHeader title="Norvi新闻资讯" />
+        <IndexPartHeader title="Kestrava新闻资讯" />
       </div>
       <div style={{ height: getWp(16) }} />
       <IndexArticlesWidget articles={articles} onTap={onTap} />

@@ -81,7 +81,7 @@ describe('about page', () => {
       userPrivacyUrl: 'https://agreements.test/privacy',
     };
     withUser(null, <AboutPage configService={config} />);
-    expect(screen.getAllByTestId('about-info-row').map((r) => r.textContent)).toEqual(['微信服务号Sarnik']);
+    expect(screen.getAllByTestId('about-info-row').map((r) => r.textContent)).toEqual(['微信服务号Kestrava']);
     const opened: string[] = [];
     vi.spyOn(Routes, 'navigateTo').mockImplementation((path, o) => {
       opened.push(`${path} ${String(o?.params?.['url'])}`);

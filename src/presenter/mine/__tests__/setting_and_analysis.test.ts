@@ -63,7 +63,7 @@ describe('settings entries', () => {
     expect(settingPartTwo().map((e) => [e.title, e.route])).toEqual([
       ['系统检测', '/systemAnalysis'],
       ['检查更新', null],
-      ['关于Norvi', '/about'],
+      ['关于Kestrava', '/about'],
       ['注销账户', null],
     ]);
   });
