@@ -2,9 +2,9 @@
 import type { SqliteEngine } from './sqlite_engine';
 import { MemorySqliteEngine } from './memory_sqlite_engine';
 import { WorkerSqliteEngine } from './worker_sqlite_engine';
+import { STORAGE_MEMORY_ONLY_TEXT } from './memory_only_text';
 
-/** Told to the user when what they do will not outlive the page. */
-export const STORAGE_MEMORY_ONLY_TEXT = '本机存储暂不可用，关闭页面后本次的学习记录和草稿将不会保留';
+export { STORAGE_MEMORY_ONLY_TEXT };
 
 /**
  * The engine for this browser. `onMemoryOnly` is called (once) when the files turn out to live

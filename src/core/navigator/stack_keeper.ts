@@ -21,6 +21,7 @@
 import { appNavigator, type AppNavigator, type RouteEntry } from './navigator';
 import { HomeRouteNames } from '@/values/routes/home_route_names';
 import { MineRouteNames } from '@/values/routes/mine_route_names';
+import { usableSessionStorage } from '@/core/services/storage/browser_storage';
 
 export interface StackStorage {
   getItem(key: string): string | null;
@@ -57,14 +58,8 @@ export function parseKeptStack(raw: string | null): string[] | null {
   }
 }
 
-function sessionStore(): StackStorage | null {
-  try {
-    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
-  } catch {
-    // storage refused by the browser's settings
-    return null;
-  }
-}
+// None when the browser refuses its storage: the place is then not kept across a reload.
+const sessionStore = (): StackStorage | null => usableSessionStorage();
 
 /** Whether two route strings open the same page; the default: the same string. */
 export type SamePage = (a: string, b: string) => boolean;
