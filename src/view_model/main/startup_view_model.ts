@@ -382,7 +382,7 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
       await this.report(e);
       if (e instanceof StartupStepError || e instanceof ConsentError) throw e;
     }
-    if (this.showAppBootPic && !this.disposed) {
+    if (this.showAppBootPic && !this.disposed && !this._skipped) {
       const wait = new Promise<boolean>((resolve) => {
         this._bootCompleter = { resolve, done: false };
       });
@@ -723,10 +723,16 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
     }
   }
 
-  /** Ends the boot-picture wait, once. */
+  /** Set when the skip control was tapped before the wait began (the start-up still ran). */
+  private _skipped = false;
+
+  /** Ends the boot-picture wait, once; a skip before the wait begins means no wait at all. */
   appBootTimeUp(): void {
     const c = this._bootCompleter;
-    if (!c) return;
+    if (!c) {
+      if (this.showAppBootPic) this._skipped = true;
+      return;
+    }
     if (this._countdownTimer) clearInterval(this._countdownTimer);
     this._countdownTimer = null;
     if (!c.done) {
