@@ -1,7 +1,8 @@
 /**
  * A reload keeps the place however the user got there: after the first start's guide and a
- * sign-in by password (the stack then starts with the main page at "/home", not the splash), and
- * on the song page.
+ * sign-in by password (the stack then starts with the main page at "/home", not the splash), after
+ * "返回商城首页" on the mall's pay-success page (a fresh main page on the points tab), and on the
+ * song pages.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
@@ -140,5 +141,46 @@ describe('a reload on the song page', () => {
     await pageState(page, { path: `${SHOTS}/song_after_reload.png` });
     await song.getByTestId('song-back').tap();
     await waitVisible(page, page.locator('.learn-tab[data-variant="student"]'));
+  });
+});
+
+describe('a reload after 返回商城首页', () => {
+  let e2e: E2E;
+  let page: Page;
+  beforeAll(async () => {
+    ({ e2e, page } = await startSignedIn(PUPIL_PARENT, { returningUser: true, keepPlaceOnReload: true }, { dismiss: true }));
+  });
+  afterAll(async () => e2e?.close());
+
+  it('a page opened from the fresh main page comes back, and back leads to the tab it was opened from', async () => {
+    await page.getByTestId('tab-points').tap();
+    await passGateIfAsked(page);
+    await waitVisible(page, page.getByTestId('integral-page'));
+    await page.getByText('书籍类').first().tap();
+    await waitVisible(page, top(page).getByTestId('gift-row').first());
+    await top(page).getByTestId('gift-row').first().tap();
+    await waitVisible(page, top(page).getByTestId('buy-now'));
+    await top(page).getByTestId('buy-now').tap();
+    await waitVisible(page, page.getByTestId('quantity-dialog'));
+    await page.getByTestId('quantity-sure').tap();
+    await waitVisible(page, top(page).getByTestId('sure-address'));
+    await top(page).getByTestId('sure-pay').tap();
+    await waitVisible(page, page.getByTestId('pay-dialog'));
+    await page.getByTestId('pay-sure').tap();
+    await waitVisible(page, top(page).getByTestId('pay-success'));
+    await top(page).getByTestId('back-to-mall').tap();
+    await expect.poll(() => routes(page), { timeout: APP_WAIT }).toEqual(['/home']);
+    await waitVisible(page, page.getByTestId('integral-page'));
+
+    await page.getByTestId('tab-mine').tap();
+    await passGateIfAsked(page);
+    await touch(page, page.getByTestId('mine-item-shouc'));
+    await onTop(page, '/collection');
+
+    await reloadOnto(page, '/collection');
+    expect(await routes(page)).toEqual(['splash', '/collection']);
+    await back(page);
+    await waitVisible(page, page.getByTestId('mine-setting'));
+    expect(await page.getByTestId('tab-mine').getAttribute('aria-current')).toBe('page');
   });
 });
