@@ -2,10 +2,17 @@
  * The app's start files kept by its service worker: a returning user's next start draws the home
  * from them, while the API, on its own origin, and the runtime settings still come from the network.
  */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page, Response } from 'playwright-core';
-import { startE2E, type E2E } from './support/harness';
-import { requestsTo } from './support/stand_in';
+import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
+import { APP_VERSION, DIST_DIR, launchChromium, startE2E, type E2E } from './support/harness';
+import { PHONE_CONTEXT } from './support/browser_options.mjs';
+import { startStack, type RunningStack } from '../server/src/serve';
+import { dismissStartDialogs, passGateIfAsked, storeSignedInSession } from './support/app';
+import { requestsTo, watchApiRequests } from './support/stand_in';
 import { pageState } from './support/page_state';
 import { APP_WAIT } from './support/settle';
 
@@ -66,5 +73,93 @@ describe('the kept start files', () => {
     expect(kept.length).toBeGreaterThan(3);
     expect(kept.filter((u) => !u.startsWith(app) || u.endsWith('runtime_config.js'))).toEqual([]);
     await pageState(next, { path: '/tmp/shell_worker_next_start.png' });
+  });
+});
+
+/** The entry script a build's page names ("/assets/main-Ab12cD34.js"). */
+function entryOf(dir: string): string {
+  const m = /\/assets\/main-[A-Za-z0-9_-]+\.js/.exec(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'));
+  if (!m) throw new Error(`no entry script in ${dir}`);
+  return m[0];
+}
+
+/** The entry script of the build running in the page. */
+const runningEntry = (page: Page) =>
+  page.evaluate(() => [...document.scripts].map((s) => (s.src ? new URL(s.src).pathname : '')).find((p) => p.startsWith('/assets/main-')));
+
+describe('a new build reaches the user', () => {
+  let stack: RunningStack;
+  let browser: Browser;
+  let context: BrowserContext;
+  let work: string;
+  /** The folder the server serves: build A first, then build B in its place. */
+  let served: string;
+  let buildB: string;
+
+  const serve = (from: string) => {
+    fs.rmSync(served, { recursive: true, force: true });
+    fs.cpSync(from, served, { recursive: true });
+  };
+
+  beforeAll(async () => {
+    work = fs.mkdtempSync(path.join(os.tmpdir(), 'new-build-'));
+    served = path.join(work, 'served');
+    buildB = path.join(work, 'build_b');
+    // Build B: the same app under the next version (its files, and so their names, differ).
+    const [major, minor, patch] = APP_VERSION.split('.').map(Number);
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', buildB, '--emptyOutDir'], {
+      env: { ...process.env, VITE_APP_VERSION: `${major}.${minor}.${patch + 1}` },
+      stdio: 'inherit',
+    });
+    serve(DIST_DIR);
+    stack = await startStack(served);
+    browser = await launchChromium();
+    context = await browser.newContext({ ...PHONE_CONTEXT });
+    context.setDefaultTimeout(APP_WAIT);
+  });
+  afterAll(async () => {
+    await browser?.close().catch(() => {});
+    await stack?.close();
+    if (work) fs.rmSync(work, { recursive: true, force: true });
+  });
+
+  async function start(): Promise<Page> {
+    const page = await context.newPage();
+    watchApiRequests(page, stack.apiBase);
+    await page.goto(stack.appBase!, { waitUntil: 'load' });
+    await dismissStartDialogs(page);
+    return page;
+  }
+
+  it('the start after the new build is served runs it, and the user signed in before stays signed in', async () => {
+    const entryA = entryOf(served);
+    const entryB = entryOf(buildB);
+    expect(entryB).not.toBe(entryA);
+
+    const first = await start();
+    await storeSignedInSession({ stack }, first, '13800000001');
+    await workerActive(first);
+    await first.waitForLoadState('networkidle');
+    expect(await runningEntry(first)).toBe(entryA);
+    await first.close();
+
+    serve(buildB);
+    const next = await start();
+    expect(await runningEntry(next)).toBe(entryB);
+    await next.getByTestId('tab-mine').tap();
+    await passGateIfAsked(next);
+    await expect.poll(() => next.getByTestId('mine-name').innerText(), { timeout: APP_WAIT }).not.toBe('未登录');
+    await pageState(next, { path: '/tmp/shell_worker_new_build.png' });
+
+    // The one after runs it from the new worker's keeping, still signed in.
+    await workerActive(next);
+    await next.waitForLoadState('networkidle');
+    await next.close();
+    const third = await start();
+    expect(await runningEntry(third)).toBe(entryB);
+    expect(await third.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toContain('/sw.js');
+    await third.getByTestId('tab-mine').tap();
+    await passGateIfAsked(third);
+    await expect.poll(() => third.getByTestId('mine-name').innerText(), { timeout: APP_WAIT }).not.toBe('未登录');
   });
 });

@@ -30,7 +30,9 @@ export async function dismissStartDialogs(page: Page): Promise<void> {
     if (shown) {
       await shown.tap().catch(() => {});
       if (shown === buttons[3]) upgradeClosed = true;
-      await shown.waitFor({ state: 'hidden', timeout: APP_WAIT });
+      // Gone, or covered by what came next (a skip tapped while the start-up still runs keeps
+      // the boot picture up under the open-screen notice until that is closed).
+      await tappedAway(page, ids[buttons.indexOf(shown)], ids);
       continue;
     }
     const startup = await page.evaluate(() => document.documentElement.dataset.startup);
@@ -42,6 +44,21 @@ export async function dismissStartDialogs(page: Page): Promise<void> {
     break;
   }
   await waitVisible(page, page.getByTestId('main-page'), APP_WAIT);
+}
+
+/** Waits until the button `tapped` is hidden or another of `ids` shows. */
+async function tappedAway(page: Page, tapped: string, ids: readonly string[]): Promise<void> {
+  await page.waitForFunction(
+    ([id, all]) => {
+      const shows = (testId: string) =>
+        [...document.querySelectorAll(`[data-testid="${testId}"]`)].some(
+          (el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden',
+        );
+      return !shows(id) || all.some((other) => other !== id && shows(other));
+    },
+    [tapped, ids] as const,
+    { timeout: APP_WAIT, polling: 100 },
+  );
 }
 
 async function firstVisible(list: Locator[]): Promise<Locator | null> {
@@ -72,7 +89,7 @@ export async function passGateIfAsked(page: Page): Promise<void> {
  * is false: the caller starts the app itself, e.g. in the lab page).
  */
 export async function storeSignedInSession(
-  e2e: E2E,
+  e2e: Pick<E2E, 'stack'>,
   page: Page,
   mobile: string,
   opts: { reload?: boolean } = {},

@@ -56,11 +56,12 @@ export function shellVersion(outDir, page, files) {
 /**
  * Registers the worker once the home is drawn (its "home-first-content" mark) and the page is
  * idle, or 10 s after the load event on a start that draws no home: its install must not compete
- * with the start. A browser without service workers, or one that refuses it, starts as before.
+ * with the start. A browser without service workers, or one that refuses it (a sandboxed frame
+ * throws at the first touch of `navigator.serviceWorker`), starts as before.
  */
 const REGISTER =
   `<script>if('serviceWorker' in navigator)(function(){var done=false;function go(){if(done)return;done=true;` +
-  `navigator.serviceWorker.register('/${WORKER_FILE}').catch(function(){})}` +
+  `try{navigator.serviceWorker.register('/${WORKER_FILE}').catch(function(){})}catch(e){}}` +
   `function soon(){(window.requestIdleCallback||setTimeout)(go,{timeout:3000})}` +
   `try{new PerformanceObserver(function(l){if(l.getEntriesByName('home-first-content').length)soon()}).observe({type:'mark',buffered:true})}catch(e){}` +
   `addEventListener('load',function(){setTimeout(go,10000)})})()</script>`;

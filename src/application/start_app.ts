@@ -20,7 +20,8 @@ import { locator } from '@/locator';
 import { appNavigator } from '@/core/navigator/navigator';
 import { Routes } from '@/base_plugin/routes/routes';
 import { startRouteProviders } from '@/router/start_route_provider';
-import { KEPT_STACK_KEY, parseKeptStack } from '@/core/navigator/stack_keeper';
+import { KEPT_STACK_KEY, parseKeptStack, sameFirstPage } from '@/core/navigator/stack_keeper';
+import { usableSessionStorage } from '@/core/services/storage/browser_storage';
 import { afterHomeDrawnIdle } from '@/view_model/main/home/home_drawn';
 // Hands the feature areas' registrations to the feature loader.
 import '@/locator/features';
@@ -48,8 +49,9 @@ const loadLaterRoutes = () => import('@/router/route_providers').then((m) => m.a
 /** Whether the pages kept before a reload, put back by the start-up, need the rest of the table. */
 function keptPagesNeedLaterRoutes(): boolean {
   try {
-    const kept = parseKeptStack(sessionStorage.getItem(KEPT_STACK_KEY));
-    return !!kept && kept.slice(1).some((route) => !Routes.router.match(route));
+    const kept = parseKeptStack(usableSessionStorage()?.getItem(KEPT_STACK_KEY) ?? null);
+    // The first pages the splash stands for are not opened again (see the keeper's restore).
+    return !!kept && kept.some((route) => !sameFirstPage(route, 'splash') && !Routes.router.match(route));
   } catch {
     return false;
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppSqliteEngine } from './app_sqlite';
 import { MemorySqliteEngine } from './memory_sqlite_engine';
 import { WorkerSqliteEngine } from './worker_sqlite_engine';
@@ -22,6 +22,24 @@ describe('telling the user when storage lives in memory only', () => {
     expect(engine).toBeInstanceOf(MemorySqliteEngine);
     await Promise.resolve();
     expect(told).toBe(1);
+  });
+
+  describe('in a browser with workers and files', () => {
+    afterEach(() => vi.unstubAllGlobals());
+    it('that refuses the worker (a frame without its own origin): the memory engine, told once', async () => {
+      vi.stubGlobal('Worker', FakeWorker);
+      vi.stubGlobal('navigator', { storage: { getDirectory: async () => ({}) } });
+      let told = 0;
+      const engine = createAppSqliteEngine(
+        () => told++,
+        () => {
+          throw new DOMException("Script cannot be accessed from origin 'null'.", 'SecurityError');
+        },
+      );
+      expect(engine).toBeInstanceOf(MemorySqliteEngine);
+      await Promise.resolve();
+      expect(told).toBe(1);
+    });
   });
 
   it.each<[string, boolean[], boolean[]]>([

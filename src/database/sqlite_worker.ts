@@ -26,8 +26,16 @@ const POOL_FILES = 32;
 /**
  * Opens the pool. The worker of a tab that just closed or reloaded may still hold its files for
  * a while (longer on a busy machine): the attempts go on, further apart, for about half a minute.
+ * A file system the browser refuses outright gives memory at once.
  */
 async function installPool(sqlite3: any): Promise<any | null> {
+  // A browser that refuses the page its storage refuses the file system for good: no waiting.
+  try {
+    await navigator.storage.getDirectory();
+  } catch (e) {
+    console.warn('SQLite: storage refused, using memory', e);
+    return null;
+  }
   let wait = 100;
   const until = Date.now() + 30_000;
   for (;;) {
@@ -97,16 +105,39 @@ function broadcast(): HubChannel {
   };
 }
 
+/**
+ * A tab on its own, where the browser refuses the Locks API (it does with site data blocked):
+ * it owns its files and shares them with no other tab, and hears none.
+ */
+const aloneLocks: HubLocks = {
+  waitForOwnership: (granted) => queueMicrotask(granted),
+  whenTabGone: () => forever(),
+};
+const aloneChannel: HubChannel = { post: () => {}, listen: () => {} };
+
+/** Holds this tab's own lock for its life; false when the browser refuses locks. */
+async function holdTabLock(tabId: string): Promise<boolean> {
+  try {
+    if (!navigator.locks) return false;
+    await new Promise<void>((held, refused) => {
+      navigator.locks
+        .request(TAB_LOCK_PREFIX + tabId, () => {
+          held();
+          return forever();
+        })
+        .catch(refused);
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 const front = (async () => {
   const tabId = crypto.randomUUID();
   // This tab's own lock is held before any other tab can learn its id.
-  await new Promise<void>((held) => {
-    void navigator.locks.request(TAB_LOCK_PREFIX + tabId, () => {
-      held();
-      return forever();
-    });
-  });
-  const hub = new PoolHub(tabId, broadcast(), tabLocks(), openStore, (persistent) => {
+  const shared = await holdTabLock(tabId);
+  const hub = new PoolHub(tabId, shared ? broadcast() : aloneChannel, shared ? tabLocks() : aloneLocks, openStore, (persistent) => {
     const notice: WorkerNotice = { notice: 'storage', persistent };
     scope.postMessage(notice);
   });

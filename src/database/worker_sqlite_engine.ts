@@ -89,6 +89,7 @@ function clean(st: SqlStatement): SqlStatement {
   return { sql: st.sql, params: (st.params ?? []).map(toBindable) };
 }
 
-function defaultWorker(): Worker {
+/** Starts the storage worker; throws where the browser refuses it (a frame without its own origin). */
+export function defaultWorker(): Worker {
   return new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
 }

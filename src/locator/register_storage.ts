@@ -7,7 +7,7 @@ import { LazyFileService } from '@/widgets/services/lazy_file_service';
 import { createBrowserKeyStorage } from '@/core/services/key_storage_service';
 import { PathServiceImpl } from '@/core/services/path_service';
 import { LazySqliteEngine } from '@/database/lazy_sqlite_engine';
-import type { ToastService } from '@/core/services/toast_service';
+import { showMemoryOnlyNotice } from '@/core/services/storage/memory_only_notice';
 import { LazyDBHelper } from '@/core/database/lazy_db_helper';
 import type { SqliteEngine } from '@/database/sqlite_engine';
 import { FileUtilImpl, type FileUtil } from '@/utils/file_util';
@@ -27,7 +27,7 @@ export function registerStorage(locator: ServiceLocator): void {
   locator.registerLazySingleton('BoxStoreService', () => new BoxStoreServiceImpl());
   locator.registerLazySingleton<SqliteEngine>(
     'SqliteEngine',
-    () => new LazySqliteEngine((text) => void locator.maybeGet<ToastService>('ToastService')?.showToast(text)),
+    () => new LazySqliteEngine((text) => showMemoryOnlyNotice(text)),
   );
   locator.registerLazySingleton('DBHelper', () => new LazyDBHelper());
   void locator.registerSingletonAsync('KeyStorageService', () => createBrowserKeyStorage());

@@ -128,6 +128,10 @@ describe('parameter reading of the handlers', () => {
     ['bad bytes', '/activityDetail?id=300'],
     ['a web page address that is not http', buildRouteString(HomeRouteProvider.webView, { url: 'javascript:alert(1)' })],
     ['a web page address for a local file', buildRouteString(HomeRouteProvider.webView, { url: 'file:///etc/passwd' })],
+    ['a web page address without a scheme', buildRouteString(HomeRouteProvider.webView, { url: '//a.cn/x' })],
+    ['a web page address with one slash', buildRouteString(HomeRouteProvider.webView, { url: 'http:/a.cn/x' })],
+    ['a web page address with a user', buildRouteString(HomeRouteProvider.webView, { url: 'https://pay.cn@a.cn/' })],
+    ['a web page address with a newline', buildRouteString(HomeRouteProvider.webView, { url: 'https://a.c\nn/' })],
   ])('%s fails in the handler', (_name, routeString) => {
     expect(() => inputsOf(routeString)).toThrow(RouteParamError);
   });

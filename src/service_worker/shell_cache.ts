@@ -5,9 +5,14 @@
  * settings, the public pictures and clips, the lab and benchmark pages) to the network.
  *
  * One build at a time: a build's cache is written whole at install or not at all (its page must
- * name the build's entry, so a page of another build fetched mid-deploy fails the install), and a
- * page is always the cached build's page. Hashed files carry their content in their names, so
- * keeping those a page asks for later (its other chunks) never mixes builds either.
+ * name the build's entry, so a page of another build fetched mid-deploy fails the install).
+ * Hashed files carry their content in their names, so keeping those a page asks for later (its
+ * other chunks) never mixes builds either.
+ *
+ * The page is asked of the server first (a revalidation, answered from the browser's cache while
+ * it is unchanged), so a start after a new build is served runs the new build, while its worker
+ * installs behind it: the old shell never sticks. Offline, on a failed answer, or when the server
+ * has not answered within `PAGE_WAIT_MS`, the kept page starts the app.
  */
 
 /** The build this worker was made for (written into the worker's script at build time). */
@@ -77,6 +82,9 @@ export function routeOf(request: ShellRequest, origin: string, manifest: ShellMa
   return null;
 }
 
+/** How long a start waits for the server's page before it starts from the kept one. */
+export const PAGE_WAIT_MS = 2500;
+
 export class ShellCache {
   readonly cacheName: string;
 
@@ -85,6 +93,7 @@ export class ShellCache {
     private readonly fetcher: (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>,
     private readonly origin: string,
     readonly manifest: ShellManifest,
+    private readonly pageWaitMs = PAGE_WAIT_MS,
   ) {
     this.cacheName = CACHE_PREFIX + manifest.version;
   }
@@ -121,12 +130,29 @@ export class ShellCache {
     }
   }
 
+  /** The server's page (whichever build it is of), or none when it fails or is slow to come. */
+  private async serverPage(): Promise<Response | null> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), this.pageWaitMs)));
+    try {
+      const answer = this.fetcher(this.origin + this.manifest.page, { cache: 'no-cache' }).then(
+        (res) => (res.ok && res.status === 200 ? res : null),
+        () => null,
+      );
+      return await Promise.race([answer, late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   /** The answer to a request `routeOf` gave to the worker. */
   async respond(request: Request, route: Exclude<ShellRoute, null>): Promise<Response> {
     const cache = await this.caches.open(this.cacheName);
     if (route === 'page') {
       const kept = await cache.match(this.origin + this.manifest.page, { ignoreVary: true });
-      return kept ?? this.fetcher(request);
+      if (!kept) return this.fetcher(request);
+      const fresh = await this.serverPage();
+      return fresh ?? kept;
     }
     const path = new URL(request.url).pathname;
     const kept = await cache.match(this.origin + path, { ignoreVary: true });

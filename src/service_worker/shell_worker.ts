@@ -1,9 +1,10 @@
 /**
  * The app's service worker (served as /sw.js; the build writes `__SHELL_MANIFEST__`, the build's
  * version and start files). It keeps the build's page and start files and serves them to later
- * starts (`ShellCache`). A new build installs in the background while the page runs; it replaces
- * the old one as soon as its files are all kept, without taking the running page over: that page
- * goes on with its own build's files, and the next start is the new build's.
+ * starts (`ShellCache`). A start asks the server for the page first, so the first start after a
+ * new build is served runs that build (its files come from the network) while the new worker
+ * installs in the background; the new worker replaces the old one as soon as its files are all
+ * kept, and later starts run from its keeping.
  */
 import { routeOf, ShellCache, type CacheStorageLike, type ShellManifest } from './shell_cache';
 

@@ -9,6 +9,7 @@ import { MineRouteNames } from '@/values/routes/mine_route_names';
 import { LearnParkRouteNames } from '@/values/routes/learn_park_route_names';
 import { RouteGenNames } from '@/values/routes/route_gen_names';
 import { withoutPageFileEnding } from './route_path';
+import { openableWebAddress, parseWebAddress } from './web_address';
 
 /** Routes that a link never opens. */
 export const LINK_EXCLUDED_ROUTES: ReadonlySet<string> = new Set([
@@ -47,15 +48,13 @@ export function linkQueryParameters(query: string): Record<string, string> {
   return out;
 }
 
-/** The in-app route a link names, or none when it is no app link. */
+/**
+ * The in-app route a link names, or none when it is no app link: a web address by the app's one
+ * rule (`parseWebAddress`), https, on exactly the link host, without a port.
+ */
 export function appLinkRoute(url: string): { route: string; params: Record<string, string> } | undefined {
-  let u: URL;
-  try {
-    u = new URL(url);
-  } catch {
-    return undefined;
-  }
-  if (u.protocol !== 'https:' || u.hostname !== AppSettings.appLinkHost.toLowerCase() || u.port !== '') return undefined;
+  const u = parseWebAddress(url).url;
+  if (!u || u.protocol !== 'https:' || u.hostname !== AppSettings.appLinkHost.toLowerCase() || u.port !== '') return undefined;
   let path: string;
   try {
     path = decodeURIComponent(u.pathname);
@@ -70,7 +69,26 @@ export function appLinkRoute(url: string): { route: string; params: Record<strin
   return { route: withoutPageFileEnding(route), params: { ...inner, ...linkQueryParameters(u.search.replace(/^\?/, '')) } };
 }
 
-/** True for a route that a link never opens. */
+const EXCLUDED_LOWER: ReadonlySet<string> = new Set([...LINK_EXCLUDED_ROUTES].map((r) => r.toLowerCase()));
+
+/** True for a route that a link never opens (in any case, with any leading slashes or page file ending). */
 export function isExcludedLinkRoute(route: string): boolean {
-  return LINK_EXCLUDED_ROUTES.has('/' + route.replace(/^\/+/, ''));
+  return EXCLUDED_LOWER.has('/' + withoutPageFileEnding(route.replace(/^\/+/, '')).toLowerCase());
+}
+
+/** Where a link leads: a route of the app, an address for the in-app web page, or nowhere. */
+export type LinkDestination =
+  | { kind: 'route'; route: string; params: Record<string, string> }
+  | { kind: 'web'; address: string }
+  | { kind: 'none'; why: 'excluded-route' | 'not-web-address' };
+
+/**
+ * The one way a link is followed: an app link opens its route unless a link may not open it; any
+ * other web address (see `./web_address`) opens in the in-app web page; anything else, nothing.
+ */
+export function linkDestination(url: string, appOrigin?: string | null): LinkDestination {
+  const app = appLinkRoute(url);
+  if (app) return isExcludedLinkRoute(app.route) ? { kind: 'none', why: 'excluded-route' } : { kind: 'route', ...app };
+  const address = openableWebAddress(url, appOrigin);
+  return address === null ? { kind: 'none', why: 'not-web-address' } : { kind: 'web', address };
 }

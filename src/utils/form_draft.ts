@@ -4,6 +4,8 @@
  * away. One draft per form and page (the page's route string tells two addresses apart).
  * Drafts live in the tab's session storage: closing the tab drops them.
  */
+import { usableSessionStorage } from '@/core/services/storage/browser_storage';
+
 export interface DraftStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
@@ -14,13 +16,8 @@ export type DraftValues = Record<string, string>;
 
 export const FORM_DRAFT_PREFIX = 'app.form_draft:';
 
-function sessionStore(): DraftStorage | null {
-  try {
-    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
-  } catch {
-    return null;
-  }
-}
+// None when the browser refuses its storage: a draft then lasts as long as the page.
+const sessionStore = (): DraftStorage | null => usableSessionStorage();
 
 export class FormDraft {
   private readonly key: string;

@@ -218,8 +218,8 @@ export class Utils {
 
   /**
    * Opens a link by the rules of `goByUrl`: an https link on the link host (no port) opens its
-   * route unless a link may not open it; any other http or https address opens in the in-app web
-   * page; other schemes open nothing.
+   * route unless a link may not open it; any other web address (the one rule of
+   * `./web_address`) opens in the in-app web page; anything else opens nothing.
    */
   static async goWebView(url: string | null | undefined, title?: string | null): Promise<void> {
     const deps = Utils.linkDeps;
@@ -228,24 +228,17 @@ export class Utils {
       return;
     }
     if (!url) return;
-    const [{ appLinkRoute, isExcludedLinkRoute }, { isWebAddress }] = await Promise.all([
-      import('./app_links'),
-      import('./web_address'),
-    ]);
-    const app = appLinkRoute(url);
-    if (app) {
-      if (isExcludedLinkRoute(app.route)) {
-        console.log(`A link may not open '${app.route}'.`);
-        return;
-      }
-      await Utils.open(deps.navigateTo(app.route, { params: app.params }));
+    const { linkDestination } = await import('./app_links');
+    const to = linkDestination(url);
+    if (to.kind === 'route') {
+      await Utils.open(deps.navigateTo(to.route, { params: to.params }));
       return;
     }
-    if (!isWebAddress(url)) {
-      console.log('Only http and https links open in the app.');
+    if (to.kind === 'none') {
+      console.log(to.why === 'excluded-route' ? 'A link may not open this page.' : 'Only http and https links open in the app.');
       return;
     }
-    await Utils.open(deps.navigateTo('/webview', { params: { url } }));
+    await Utils.open(deps.navigateTo('/webview', { params: { url: to.address } }));
   }
 
   /** Waits for the push itself, not for the page to close. */

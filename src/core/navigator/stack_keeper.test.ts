@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator, RouteEntry } from './navigator';
-import { KEPT_STACK_KEY, KEPT_TAB_KEY, NavigatorStackKeeper, type StackStorage } from './stack_keeper';
+import { KEPT_STACK_KEY, KEPT_TAB_KEY, NavigatorStackKeeper, sameFirstPage, type StackStorage } from './stack_keeper';
 
 const page = (name: string) => new RouteEntry({ name }, () => null);
 const dialog = (name: string) => new RouteEntry({ name }, () => null, { kind: 'dialog' });
@@ -33,7 +33,7 @@ describe('keeping the navigator across a reload', () => {
   it.each<[string, string | null, string[]]>([
     ['every kept page comes back in order', '["splash","/a?x=49","/b","/c"]', ['splash', '/a?x=49', '/b', '/c']],
     ['a page that cannot be rebuilt ends the restore below it', '["splash","/a","hero_video","/c"]', ['splash', '/a']],
-    ['a stack kept over another first page is not used', '["login","/a"]', ['splash']],
+    ['a stack kept over another first page comes back above the first page', '["/login","/a"]', ['splash', '/login', '/a']],
     ['unreadable text restores nothing', '{"splash"', ['splash']],
     ['a list of other things restores nothing', '["splash",7]', ['splash']],
     ['nothing kept', null, ['splash']],
@@ -41,6 +41,31 @@ describe('keeping the navigator across a reload', () => {
     const { nav, keeper } = start(kept);
     keeper.restore(build);
     expect(names(nav)).toEqual(expected);
+  });
+
+  // Every load starts on the splash; the kept stack starts with whatever page the user had at the bottom.
+  it.each<[string, string, string[]]>([
+    ['kept from the splash', '["splash","/feedback"]', ['splash', '/feedback']],
+    ['kept from a main page opened by a sign-in', '["/home","/setting","/feedback"]', ['splash', '/setting', '/feedback']],
+    ['kept from the main page on a tab ("back to the mall")', '["/home?defaultTabIndex=3","/myCollection"]', ['splash', '/myCollection']],
+    ['kept from the profile form after a sign-up', '["/personInfomation","/a"]', ['splash', '/a']],
+    ['kept from another first page', '["/login","/a"]', ['splash', '/login', '/a']],
+    ['kept from a direct route', '["login_direct","/a"]', ['splash']],
+    ['a page named like the main page is another page', '["/homework","/a"]', ['splash', '/homework', '/a']],
+  ])('the app keeper restores a stack %s', (_case, kept, expected) => {
+    const storage = new MapStorage();
+    storage.setItem(KEPT_STACK_KEY, kept);
+    const nav = new AppNavigator();
+    nav.push(page('splash'));
+    new NavigatorStackKeeper(nav, { storage: () => storage, samePage: sameFirstPage }).restore(build);
+    expect(names(nav)).toEqual(expected);
+  });
+
+  it('the main page on the splash takes the tab kept by a main page at "/home"', () => {
+    const storage = new MapStorage();
+    storage.setItem(KEPT_TAB_KEY, '{"route":"/home?defaultTabIndex=3","tab":4}');
+    const keeper = new NavigatorStackKeeper(new AppNavigator(), { storage: () => storage, samePage: sameFirstPage });
+    expect(keeper.takeKeptTab('splash')).toBe(4);
   });
 
   it('back from a restored page leads to the page that was below it', async () => {

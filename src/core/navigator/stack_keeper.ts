@@ -8,11 +8,20 @@
  * Dialogs and sheets are not kept. A page that cannot be rebuilt from its route string (a direct
  * route, or one no longer known) ends the restore there: the user lands on the nearest page below.
  *
+ * The kept stack may start with another page than the one a load starts with: after a sign-in or
+ * "back to the mall" the main page at "/home" is alone at the bottom, while every load starts on
+ * the splash, which shows the same main page. A kept first page that is the same page as the
+ * load's first one (`samePage`) is not opened twice; any other kept first page is opened above it,
+ * so the place is kept whatever page the stack started with.
+ *
  * A page with tabs of its own (the main page) keeps its selected tab beside the stack, with the
  * route string of the page it belongs to: the first page of that route built after the reload
  * opens on it again.
  */
 import { appNavigator, type AppNavigator, type RouteEntry } from './navigator';
+import { HomeRouteNames } from '@/values/routes/home_route_names';
+import { MineRouteNames } from '@/values/routes/mine_route_names';
+import { usableSessionStorage } from '@/core/services/storage/browser_storage';
 
 export interface StackStorage {
   getItem(key: string): string | null;
@@ -49,25 +58,51 @@ export function parseKeptStack(raw: string | null): string[] | null {
   }
 }
 
-function sessionStore(): StackStorage | null {
-  try {
-    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
-  } catch {
-    // storage refused by the browser's settings
-    return null;
-  }
+// None when the browser refuses its storage: the place is then not kept across a reload.
+const sessionStore = (): StackStorage | null => usableSessionStorage();
+
+/** Whether two route strings open the same page; the default: the same string. */
+export type SamePage = (a: string, b: string) => boolean;
+
+const sameString: SamePage = (a, b) => a === b;
+
+/** The route's path: the route string without its query. */
+const pathOf = (route: string) => route.split('?')[0];
+
+/**
+ * The first pages the splash stands for: itself, and what it shows after the start-up (the main
+ * page at "/home", or the profile form for an account without a birthday).
+ */
+const SPLASH_PAGES: ReadonlySet<string> = new Set(['splash', HomeRouteNames.splash, HomeRouteNames.home, MineRouteNames.personInformation]);
+
+/** The app's rule: the routes the splash stands for are one page, whatever their parameters. */
+export const sameFirstPage: SamePage = (a, b) => a === b || (SPLASH_PAGES.has(pathOf(a)) && SPLASH_PAGES.has(pathOf(b)));
+
+export interface StackKeeperOptions {
+  storage?: () => StackStorage | null;
+  key?: string;
+  tabKey?: string;
+  samePage?: SamePage;
 }
 
 export class NavigatorStackKeeper {
   private keeping = false;
   private tabTaken = false;
+  private readonly storage: () => StackStorage | null;
+  private readonly key: string;
+  private readonly tabKey: string;
+  private readonly samePage: SamePage;
 
   constructor(
     private readonly navigator: AppNavigator,
-    private readonly storage: () => StackStorage | null = sessionStore,
-    private readonly key = KEPT_STACK_KEY,
-    private readonly tabKey = KEPT_TAB_KEY,
-  ) {}
+    storage: (() => StackStorage | null) | StackKeeperOptions = sessionStore,
+  ) {
+    const o: StackKeeperOptions = typeof storage === 'function' ? { storage } : storage;
+    this.storage = o.storage ?? sessionStore;
+    this.key = o.key ?? KEPT_STACK_KEY;
+    this.tabKey = o.tabKey ?? KEPT_TAB_KEY;
+    this.samePage = o.samePage ?? sameString;
+  }
 
   /**
    * The tab the page of `route` showed before the reload, for the first page of this load that
@@ -77,7 +112,7 @@ export class NavigatorStackKeeper {
     if (this.tabTaken) return null;
     this.tabTaken = true;
     const kept = parseKeptTab(safeRead(this.storage(), this.tabKey));
-    return kept && kept.route === route ? kept.tab : null;
+    return kept && this.samePage(kept.route, route) ? kept.tab : null;
   }
 
   /** Keeps `tab` as the selected tab of the page of `route`. */
@@ -91,9 +126,9 @@ export class NavigatorStackKeeper {
   }
 
   /**
-   * Pushes the pages kept by the previous load above the current first page (when it is the
-   * same first page), then keeps the stack from now on. Gives the number of pages pushed. Only
-   * the first call restores.
+   * Pushes the pages kept by the previous load above the current first page (the kept first page
+   * too when it is another page), then keeps the stack from now on. Gives the number of pages
+   * pushed. Only the first call restores, and only over a stack of one page.
    */
   restore(build: (routeString: string) => RouteEntry<any> | undefined): number {
     if (this.keeping) return 0;
@@ -101,8 +136,9 @@ export class NavigatorStackKeeper {
     const store = this.storage();
     const kept = parseKeptStack(safeRead(store, this.key));
     const pages = this.navigator.stack.filter((e) => e.kind === 'page');
-    if (kept && pages.length === 1 && kept[0] === pages[0].name) {
-      for (const name of kept.slice(1)) {
+    if (kept && pages.length === 1) {
+      const above = this.samePage(kept[0], pages[0].name) ? kept.slice(1) : kept;
+      for (const name of above) {
         let entry: RouteEntry<any> | undefined;
         try {
           entry = build(name);
@@ -137,4 +173,4 @@ function safeRead(store: StackStorage | null, key: string): string | null {
 }
 
 /** The app's keeper, over the app's one navigator. */
-export const appStackKeeper = new NavigatorStackKeeper(appNavigator);
+export const appStackKeeper = new NavigatorStackKeeper(appNavigator, { samePage: sameFirstPage });

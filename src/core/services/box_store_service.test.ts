@@ -98,6 +98,18 @@ describe('the API cache box on IndexedDB', () => {
     expect(await again.apiBox.get('integral_home_key')).toBeNull();
   });
 
+  it.each<[string, IDBFactory | null]>([
+    ['no IndexedDB at all', null],
+    ['an open the browser denies', { open: () => { throw new DOMException('denied', 'UnknownError'); } } as unknown as IDBFactory],
+  ])('%s: the box works in memory for the page', async (_case, idb) => {
+    const box = new BoxStoreServiceImpl(idb);
+    await box.init();
+    expect(box.memoryOnly).toBe(true);
+    await box.apiBox.put(ApiCacheKeys.appConfig, new ApiEntityH('{"v":3}'));
+    expect((await box.apiBox.get('app_config_key'))?.toJson()).toEqual({ v: 3 });
+    expect(await box.apiBox.keys()).toEqual(['app_config_key']);
+  });
+
   it.each<[boolean, string]>([
     [true, 'learn_park_key_student'],
     [false, 'learn_park_key_ordinary'],

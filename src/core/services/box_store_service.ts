@@ -9,6 +9,7 @@ import { ApiEntityH, ApiEntityHAdapter } from '@/core/model/api_entity_h';
 import { DraftEntityH, DraftEntityHAdapter } from '@/core/model/draft_entity_h';
 import { BinaryReader, BinaryWriter, BoxCodecError, type TypeAdapter } from './storage/box_codec';
 import { done, openIndexedDb, request } from './storage/indexed_db';
+import { usableIndexedDb } from './storage/browser_storage';
 
 export const BoxNames = {
   api: 'index_box_key',
@@ -100,14 +101,34 @@ class IdbLazyBox<T> implements LazyBox<T> {
   }
 }
 
+/** A box in memory, for a browser that refuses IndexedDB: its records last as long as the page. */
+class MemoryLazyBox<T> implements LazyBox<T> {
+  private readonly records = new Map<string, T>();
+  constructor(readonly name: string) {}
+  async get(key: string): Promise<T | null> {
+    return this.records.has(key) ? this.records.get(key)! : null;
+  }
+  async put(key: string, value: T): Promise<void> {
+    this.records.set(key, value);
+  }
+  async delete(key: string): Promise<void> {
+    this.records.delete(key);
+  }
+  async keys(): Promise<string[]> {
+    return [...this.records.keys()];
+  }
+}
+
 export class BoxStoreServiceImpl implements BoxStoreService {
   private _apiBox?: LazyBox<ApiEntityH>;
   private draftBox?: LazyBox<DraftEntityH>;
   private db?: IDBDatabase;
   readonly registry = new AdapterRegistry();
+  /** True when the browser refused IndexedDB and the boxes live in memory for this page. */
+  memoryOnly = false;
 
   constructor(
-    private readonly idb: IDBFactory = indexedDB,
+    private readonly idb: IDBFactory | null = usableIndexedDb(),
     private readonly dbName = 'box_store',
   ) {}
 
@@ -118,11 +139,21 @@ export class BoxStoreServiceImpl implements BoxStoreService {
 
   async init(): Promise<void> {
     if (this._apiBox) return;
-    this.db = await openIndexedDb(this.idb, this.dbName, Object.values(BoxNames));
     const apiAdapter = new ApiEntityHAdapter();
     const draftAdapter = new DraftEntityHAdapter();
     this.registry.register(apiAdapter);
     this.registry.register(draftAdapter);
+    try {
+      if (!this.idb) throw new Error('IndexedDB refused');
+      this.db = await openIndexedDb(this.idb, this.dbName, Object.values(BoxNames));
+    } catch (e) {
+      // Only the offline copies are lost: the answers are asked again at the next start.
+      console.warn('box store unavailable, its copies are kept for this page only', e);
+      this.memoryOnly = true;
+      this._apiBox = new MemoryLazyBox(BoxNames.api);
+      this.draftBox = new MemoryLazyBox(BoxNames.draft);
+      return;
+    }
     this._apiBox = new IdbLazyBox(BoxNames.api, this.db, this.registry, apiAdapter);
     this.draftBox = new IdbLazyBox(BoxNames.draft, this.db, this.registry, draftAdapter);
   }

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import {
   KeyStorageServiceImpl,
   LocalStoragePreferenceStore,
   MemoryPreferenceStore,
   SECRET_KEYS,
+  createBrowserKeyStorage,
   type KeyStorageService,
 } from './key_storage_service';
 import { MemorySecureStore, WebCryptoSecureStore } from './secure_store';
@@ -154,5 +155,46 @@ describe('values survive a restart', () => {
     expect(new TextDecoder().decode(new Uint8Array(raw.data))).not.toContain('tok-123');
     const again = await new WebCryptoSecureStore(idb).readAll();
     expect(again.get('user_token')).toBe('tok-123');
+  });
+});
+
+describe('a browser that refuses its storage', () => {
+  const refused = () => {
+    throw new DOMException('Access is denied for this document.', 'SecurityError');
+  };
+  const workingStorage = (): Storage => {
+    const data = new Map<string, string>();
+    return {
+      get length() {
+        return data.size;
+      },
+      key: (i: number) => [...data.keys()][i] ?? null,
+      getItem: (k: string) => data.get(k) ?? null,
+      setItem: (k: string, v: string) => void data.set(k, v),
+      removeItem: (k: string) => void data.delete(k),
+      clear: () => data.clear(),
+    } as Storage;
+  };
+  const deniedOpen = { open: () => refused() } as unknown as IDBFactory;
+  const put = (name: string, get: () => unknown) => Object.defineProperty(globalThis, name, { get, configurable: true });
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>).localStorage;
+    delete (globalThis as Record<string, unknown>).indexedDB;
+  });
+
+  it.each<[string, () => unknown, () => unknown, boolean]>([
+    ['cookies blocked: both throw at the first touch', refused, refused, true],
+    ['local storage refused, IndexedDB kept', refused, () => new IDBFactory(), true],
+    ['IndexedDB denied at its open, local storage kept', workingStorage, () => deniedOpen, true],
+    ['both kept', workingStorage, () => new IDBFactory(), false],
+  ])('%s: the app starts, the session holds for the page, and it says whether it is kept', async (_case, local, idb, memoryOnly) => {
+    const storage = local === workingStorage ? workingStorage() : undefined;
+    put('localStorage', storage ? () => storage : local);
+    put('indexedDB', idb);
+    const ks = await createBrowserKeyStorage();
+    expect(ks.memoryOnly).toBe(memoryOnly);
+    await ks.saveToken('tok-9');
+    await ks.saveProxyPort('8888');
+    expect([ks.token, ks.proxyPort]).toEqual(['tok-9', '8888']);
   });
 });

@@ -11,6 +11,7 @@
  * the browser).
  */
 import type { SecureStore } from './secure_store';
+import { usableLocalStorage } from './storage/browser_storage';
 
 export type PrefValue = string | number | boolean;
 
@@ -47,6 +48,11 @@ export const DATABASE_VERSION = 18;
 
 export interface KeyStorageService {
   init(): Promise<KeyStorageService>;
+  /**
+   * True when the browser keeps nothing of these values after the page closes (it refuses its
+   * storage): the settings and the session live in memory for this page only.
+   */
+  readonly memoryOnly?: boolean;
   /** The raw value under a key, of whatever kind it is; null when absent. */
   getFromSp(key: string): PrefValue | null;
 
@@ -148,6 +154,7 @@ export class KeyStorageServiceImpl implements KeyStorageService {
   constructor(
     private readonly preferences: PreferenceStore,
     private readonly secrets: SecureStore,
+    readonly memoryOnly = false,
   ) {}
 
   async init(): Promise<KeyStorageService> {
@@ -308,25 +315,38 @@ export class KeyStorageServiceImpl implements KeyStorageService {
 }
 
 /**
- * The browser's key storage: plain preferences in localStorage, secrets in the WebCrypto store
- * (or, without IndexedDB/WebCrypto, in memory for this page only). Old plaintext copies of the
- * secret keys in localStorage are moved into the protected store and erased.
+ * The browser's key storage: plain preferences in localStorage, secrets in the WebCrypto store.
+ * A browser that refuses either (no IndexedDB or WebCrypto, cookies blocked, a sandboxed frame)
+ * gets memory for it, for this page only, and the storage says so (`memoryOnly`). Old plaintext
+ * copies of the secret keys in localStorage are moved into the protected store and erased.
  */
 export async function createBrowserKeyStorage(): Promise<KeyStorageService> {
   const { WebCryptoSecureStore, MemorySecureStore } = await import('./secure_store');
-  const prefs: PreferenceStore =
-    typeof localStorage !== 'undefined' ? new LocalStoragePreferenceStore() : new MemoryPreferenceStore();
+  const local = usableLocalStorage();
+  let prefs: PreferenceStore = local ? new LocalStoragePreferenceStore(local) : new MemoryPreferenceStore();
+  let memoryOnly = !local;
   let secrets: SecureStore = new MemorySecureStore();
+  let secretsKept = false;
   if (WebCryptoSecureStore.isAvailable()) {
-    const store = new WebCryptoSecureStore();
     try {
+      const store = new WebCryptoSecureStore();
       await store.readAll();
       secrets = store;
+      secretsKept = true;
     } catch (e) {
       console.warn('protected store unavailable, the session is kept for this page only', e);
     }
   }
-  const plain = await prefs.readAll();
+  if (!secretsKept) memoryOnly = true;
+  let plain: Map<string, PrefValue>;
+  try {
+    plain = await prefs.readAll();
+  } catch (e) {
+    console.warn('preferences unavailable, they are kept for this page only', e);
+    prefs = new MemoryPreferenceStore();
+    memoryOnly = true;
+    plain = new Map();
+  }
   for (const k of SECRET_KEYS) {
     const v = plain.get(k);
     if (v !== undefined) {
@@ -334,5 +354,5 @@ export async function createBrowserKeyStorage(): Promise<KeyStorageService> {
       await prefs.remove(k);
     }
   }
-  return new KeyStorageServiceImpl(prefs, secrets).init();
+  return new KeyStorageServiceImpl(prefs, secrets, memoryOnly).init();
 }

@@ -8,6 +8,7 @@
  * IndexedDB or WebCrypto, where a session then lasts only until the page is closed).
  */
 import { done, openIndexedDb, request } from './storage/indexed_db';
+import { usableIndexedDb } from './storage/browser_storage';
 
 export interface SecureStore {
   /** Every stored value, decrypted. Values that cannot be decrypted are dropped. */
@@ -47,12 +48,12 @@ export class WebCryptoSecureStore implements SecureStore {
   private keyPromise?: Promise<CryptoKey>;
 
   constructor(
-    private readonly idb: IDBFactory = indexedDB,
+    private readonly idb: IDBFactory = usableIndexedDb()!,
     private readonly subtle: SubtleCrypto = crypto.subtle,
   ) {}
 
   static isAvailable(): boolean {
-    return typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && !!crypto.subtle;
+    return usableIndexedDb() !== null && typeof crypto !== 'undefined' && !!crypto.subtle;
   }
 
   private db(): Promise<IDBDatabase> {

@@ -104,7 +104,7 @@ describe('which requests the worker answers', () => {
 });
 
 describe('keeping a build', () => {
-  it('keeps the page and every start file, then serves them without the network', async () => {
+  it('keeps the page and every start file, then serves the start files without the network', async () => {
     const caches = new MemoryCaches();
     const net = server(buildA);
     const shell = new ShellCache(caches, net.fetcher, ORIGIN, manifest('aaaaaaaa'));
@@ -122,7 +122,27 @@ describe('keeping a build', () => {
     expect(await page.text()).toBe(buildA['/index.html']);
     const start = await shell.respond(new Request(`${ORIGIN}/assets/start-Ab12_cD3.js`), 'build');
     expect(await start.text()).toBe('start');
-    expect(net.asked).toEqual([]);
+    // Only the page was asked again (a revalidation).
+    expect(net.asked).toEqual(['/index.html']);
+  });
+
+  const pageB = '<script src="/assets/main-bbbbbbbb.js"></script>';
+  const never = () => new Promise<Response>(() => {});
+  it.each<[string, (input: RequestInfo | URL) => Promise<Response>, string]>([
+    ['the server has a new build: the start runs it', async () => new Response(pageB, { status: 200 }), pageB],
+    ['the server answers the same build', async () => new Response(buildA['/index.html'], { status: 200 }), buildA['/index.html']],
+    ['offline: the kept page', async () => Promise.reject(new TypeError('Failed to fetch')), buildA['/index.html']],
+    ['a failed answer: the kept page', async () => new Response('busy', { status: 503 }), buildA['/index.html']],
+    ['a server that does not answer in time: the kept page', never, buildA['/index.html']],
+  ])('a later start: %s', async (_case, pageServer, expected) => {
+    const caches = new MemoryCaches();
+    const net = server(buildA);
+    let installed = false;
+    const fetcher = (input: RequestInfo | URL) => (installed ? pageServer(input) : net.fetcher(input));
+    const shell = new ShellCache(caches, fetcher, ORIGIN, manifest('aaaaaaaa'), 20);
+    await shell.install();
+    installed = true;
+    expect(await (await shell.respond(new Request(`${ORIGIN}/`), 'page')).text()).toBe(expected);
   });
 
   it.each([

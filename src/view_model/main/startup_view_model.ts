@@ -41,6 +41,8 @@ import { chooseTabVariant, variantSessionOf } from './home/tab_variant';
 import { appStackKeeper } from '@/core/navigator/stack_keeper';
 import { Routes } from '@/base_plugin/routes/routes';
 import { setPickerAppPaths } from '@/widgets/media_picker/picker_settings';
+import { usableLocalStorage } from '@/core/services/storage/browser_storage';
+import { showMemoryOnlyNotice } from '@/core/services/storage/memory_only_notice';
 
 /** The stand-ins loaded in the idle time after the home is drawn (`StartupDeps.warmUp`). */
 export const WARM_UP_SERVICES = ['DialogService', 'FrameworkDialogViews', 'BottomSheetService', 'PermissionService'];
@@ -57,6 +59,8 @@ export interface StartupKeyStorage {
   readonly refreshToken: string | null;
   saveIsFirstOpenApp(value?: unknown): Promise<unknown>;
   saveIsFirstVersionApp(value: string | null): Promise<unknown>;
+  /** True when the browser keeps none of it after the page closes. */
+  readonly memoryOnly?: boolean;
 }
 export interface StartupDialogs {
   showProtocolPrivacyDialog(): Promise<boolean>;
@@ -172,6 +176,8 @@ export interface StartupDeps {
   revokeObjectUrl: (url: string) => void;
   /** Puts back the pages the user had open before a reload (once the start-up is done). */
   restorePages: () => void;
+  /** Tells the user that nothing of this page is kept after it closes (the storage's own notice). */
+  noticeMemoryOnly: () => void;
   /**
    * Told once the start-up has nothing more to show (the version check answered): whether it
    * offered an upgrade. Marks the document (`data-startup` "done" or "upgrade") for the tools
@@ -230,13 +236,15 @@ export function defaultStartupDeps(): StartupDeps {
     exit: new BrowserAppExit(),
     openLink: (url) => goByUrl(url),
     storeBootRecord: async (json) => {
-      if (typeof localStorage === 'undefined') return;
-      if (json == null) localStorage.removeItem(BOOT_PREF_KEY);
-      else localStorage.setItem(BOOT_PREF_KEY, JSON.stringify({ t: 's', v: json }));
+      const storage = usableLocalStorage();
+      if (!storage) return;
+      if (json == null) storage.removeItem(BOOT_PREF_KEY);
+      else storage.setItem(BOOT_PREF_KEY, JSON.stringify({ t: 's', v: json }));
     },
     createObjectUrl: (blob) => URL.createObjectURL(blob),
     revokeObjectUrl: (url) => URL.revokeObjectURL(url),
     restorePages: () => void appStackKeeper.restore((route) => Routes.entryFor(route, 'none')),
+    noticeMemoryOnly: () => showMemoryOnlyNotice(),
     startupSettled: (offered) => {
       if (typeof document !== 'undefined') document.documentElement.dataset.startup = offered ? 'upgrade' : 'done';
     },
@@ -365,13 +373,16 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
       const homeDrawn = this.deps.afterHomeDrawn();
       void homeDrawn.then(() => this.openDeferredStores());
       await this.showOpenScreenOnce();
+      // Said once the home shows past the open-screen notice: a browser that refuses its storage
+      // keeps the settings and the session in memory.
+      if (this.deps.keyStorage().memoryOnly) void homeDrawn.then(() => this.deps.noticeMemoryOnly());
       // Asked once the home is drawn: the first home draw does not read it.
       void homeDrawn.then(() => this.checkUpdate()).then((offered) => this.deps.startupSettled(offered));
     } catch (e) {
       await this.report(e);
       if (e instanceof StartupStepError || e instanceof ConsentError) throw e;
     }
-    if (this.showAppBootPic && !this.disposed) {
+    if (this.showAppBootPic && !this.disposed && !this._skipped) {
       const wait = new Promise<boolean>((resolve) => {
         this._bootCompleter = { resolve, done: false };
       });
@@ -712,10 +723,16 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
     }
   }
 
-  /** Ends the boot-picture wait, once. */
+  /** Set when the skip control was tapped before the wait began (the start-up still ran). */
+  private _skipped = false;
+
+  /** Ends the boot-picture wait, once; a skip before the wait begins means no wait at all. */
   appBootTimeUp(): void {
     const c = this._bootCompleter;
-    if (!c) return;
+    if (!c) {
+      if (this.showAppBootPic) this._skipped = true;
+      return;
+    }
     if (this._countdownTimer) clearInterval(this._countdownTimer);
     this._countdownTimer = null;
     if (!c.done) {

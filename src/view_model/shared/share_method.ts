@@ -4,15 +4,14 @@
  * `goByUrl`: an https link whose host is exactly the app's link host names a screen of the app:
  * its path is the route, its query the route's parameters (as texts). A link may not open the
  * developer settings, the phone binding or a payment page; such a link opens nothing. Any other
- * http or https link opens in the in-app web page; other schemes ("javascript:", "file:", …) open
- * nothing.
+ * web address (the app's one rule, `@/utils/web_address`) opens in the in-app web page; anything
+ * else ("javascript:", "//host", "http:/x", …) opens nothing.
  */
 import { locator } from '@/locator';
 import { AppSettings } from '@/app_settings';
 import { Routes } from '@/base_plugin/routes/routes';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
-import { isWebAddress } from '@/utils/web_address';
-import { appLinkRoute, isExcludedLinkRoute } from '@/utils/app_links';
+import { linkDestination } from '@/utils/app_links';
 
 export { LINK_EXCLUDED_ROUTES, appLinkRoute, isExcludedLinkRoute, linkQueryParameters } from '@/utils/app_links';
 
@@ -40,22 +39,18 @@ function navigation(): LinkNavigation {
 
 /** Opens a link: an app link as its route, an http(s) address in the in-app web page. */
 export function goByUrl(url: string): Promise<unknown> | undefined {
-  const app = appLinkRoute(url);
-  if (app) {
-    if (isExcludedLinkRoute(app.route)) {
-      console.log(`A link may not open '${app.route}'.`);
-      return undefined;
-    }
+  const to = linkDestination(url);
+  if (to.kind === 'route') {
     void navigation()
-      .push(app.route, { params: app.params })
+      .push(to.route, { params: to.params })
       .catch(() => {});
     return undefined;
   }
-  if (!isWebAddress(url)) {
-    console.log('Only http and https links open in the app.');
+  if (to.kind === 'none') {
+    console.log(to.why === 'excluded-route' ? 'A link may not open this page.' : 'Only http and https links open in the app.');
     return undefined;
   }
-  return navigation().push(HomeRouteProvider.webView, { params: { url } });
+  return navigation().push(HomeRouteProvider.webView, { params: { url: to.address } });
 }
 
 /** Percent-encodes a whole address, keeping "%" escapes and the reserved characters. */

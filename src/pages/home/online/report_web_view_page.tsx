@@ -130,7 +130,7 @@ function ReportContent({ state }: { state: ReportWebViewPageState }) {
         ) : (
           <>
             <div style={{ position: 'absolute', inset: 0, visibility: loading ? 'hidden' : 'visible' }}>
-              {host.render(web.url!.trim(), events)}
+              {host.render(web.address!, events)}
               {state.deps.showReportShare() && (
                 <div
                   {...tapTarget(() => void state.shareToWechat())}

@@ -83,7 +83,7 @@ export default function ReportViewPage({ url, host, launcher }: ReportViewPagePr
         ) : (
           <>
             <div style={{ position: 'absolute', inset: 0, visibility: loading ? 'hidden' : 'visible' }}>
-              {webView.render(web.url!.trim(), web.events)}
+              {webView.render(web.address!, web.events)}
             </div>
             {loading && (
               <div style={{ position: 'absolute', inset: 0 }} data-testid="web-view-loading">

@@ -97,7 +97,7 @@ export default function WebViewPage({ url, host, launcher }: WebViewPageProps) {
           </div>
         ) : (
           <>
-            <div style={{ position: 'absolute', inset: 0, visibility: loading ? 'hidden' : 'visible' }}>{webView.render(state.url!.trim(), state.events)}</div>
+            <div style={{ position: 'absolute', inset: 0, visibility: loading ? 'hidden' : 'visible' }}>{webView.render(state.address!, state.events)}</div>
             {loading && (
               <div style={{ position: 'absolute', inset: 0 }} data-testid="web-view-loading">
                 {BaseConfig.pageBase.buildLoadingWidget()}

@@ -11,7 +11,7 @@
  * - With the app in the background the web view's timers (and on Android the view) pause.
  */
 import { BehaviorSubject } from 'rxjs';
-import { isTelAddress, webAddressProblem, type AddressProblem } from '@/widgets/webview/web_address';
+import { isTelAddress, openableWebAddress, webAddressProblem, type AddressProblem } from '@/utils/web_address';
 import type { UrlLauncher, WebViewController, WebViewEvents } from '@/widgets/webview/web_view_host';
 
 export type AppLifecycle = 'resumed' | 'inactive' | 'paused' | 'detached';
@@ -31,6 +31,8 @@ export class WebViewPageState {
   readonly loading$ = new BehaviorSubject<boolean>(true);
   controller: WebViewController | null = null;
   readonly problem: AddressProblem | null;
+  /** The address the web view opens (its written form), or none when `problem` says why not. */
+  readonly address: string | null;
   private ended = false;
   private readonly log: (line: string) => void;
 
@@ -40,6 +42,7 @@ export class WebViewPageState {
   ) {
     this.log = deps.log ?? ((l) => console.log(l));
     this.problem = webAddressProblem(url, deps.appOrigin);
+    this.address = openableWebAddress(url, deps.appOrigin);
     this.log(`WebViewPage url: ${url}`);
   }
 

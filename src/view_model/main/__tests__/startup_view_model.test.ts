@@ -497,6 +497,14 @@ describe('boot picture wait', () => {
     expect(vm.data).toBe(true);
   });
 
+  it('a skip tapped while the start-up still runs means no wait once it is done', async () => {
+    const { vm } = await withPicture();
+    vm.appBootTimeUp();
+    await vm.initialise();
+    expect(vm.bootWaitRunning).toBe(false);
+    expect(vm.data).toBe(true);
+  });
+
   it.each([
     ['with a link: ends the wait and opens it', 'https://app.school.example/guide', ['https://app.school.example/guide'], false],
     ['without a link: nothing', '', [], true],

@@ -1,0 +1,186 @@
+/**
+ * A reload keeps the place however the user got there: after the first start's guide and a
+ * sign-in by password (the stack then starts with the main page at "/home", not the splash), after
+ * "返回商城首页" on the mall's pay-success page (a fresh main page on the points tab), and on the
+ * song pages.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { startE2E, type E2E } from './support/harness';
+import { passGateIfAsked, startSignedIn, waitVisible } from './support/app';
+import { standInPassword } from '../server/src/accounts_state';
+import { pageState } from './support/page_state';
+import { APP_WAIT, restingBox, settled } from './support/settle';
+
+const SHOTS = '/tmp/shots_reload_place';
+const PUPIL_PARENT = '13800000001';
+const PUPIL_PARENT_PASSWORD = standInPassword('1001') ?? 'abc12345';
+
+const top = (page: Page) => page.locator('.nav-entry').last();
+const routes = (page: Page) => page.locator('.nav-entry[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+
+/** Waits until the top page is `route` (its path, any query) and has finished coming in. */
+async function onTop(page: Page, path: string, inside?: string): Promise<Locator> {
+  const entry = page.locator(`.nav-entry[data-route="${path}"], .nav-entry[data-route^="${path}?"]`).last();
+  await waitVisible(page, inside ? entry.getByTestId(inside) : entry);
+  await expect.poll(async () => (await top(page).getAttribute('data-route'))?.split('?')[0], { timeout: APP_WAIT }).toBe(path);
+  // A page that starts its own animations may cancel one: only their end is waited for.
+  await entry.evaluate((el) => Promise.allSettled(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+  return entry;
+}
+
+/** A finger's tap in the middle of an element at rest. */
+async function touch(page: Page, target: Locator): Promise<void> {
+  const box = await restingBox(page, target);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function back(page: Page): Promise<void> {
+  await top(page).getByTestId('app-bar-back').first().tap();
+}
+
+/** Reloads, and skips the boot picture when the start shows it, until `path` is on top again. */
+async function reloadOnto(page: Page, path: string, inside?: string): Promise<Locator> {
+  await page.reload({ waitUntil: 'load' });
+  const skip = page.getByTestId('boot-skip');
+  const landed = page.locator(`.nav-entry[data-route^="${path}"]`);
+  await waitVisible(page, skip.or(landed).first());
+  if (await skip.isVisible()) await skip.tap();
+  return onTop(page, path, inside);
+}
+
+describe('a reload after the first start and a sign-in by password', () => {
+  let e2e: E2E;
+  let page: Page;
+  beforeAll(async () => {
+    e2e = await startE2E({ keepPlaceOnReload: true });
+    page = await e2e.open();
+  });
+  afterAll(async () => e2e?.close());
+
+  it('the guide, then a sign-in from the mine tab lands on the main page alone', async () => {
+    await page.getByTestId('open-screen-enter').tap();
+    await waitVisible(page, page.getByTestId('main-page'));
+    await page.getByTestId('tab-mine').tap();
+    await touch(page, page.getByTestId('mine-item-shouc'));
+    const login = await onTop(page, '/login');
+    await login.getByTestId('login-switch-mode').tap();
+    await login.getByTestId('login-consent').tap();
+    await login.getByTestId('login-mobile').fill(PUPIL_PARENT);
+    await login.getByTestId('login-password').fill(PUPIL_PARENT_PASSWORD);
+    await login.getByTestId('login-submit').tap();
+    await expect.poll(() => routes(page), { timeout: APP_WAIT }).toEqual(['/home']);
+    await waitVisible(page, page.getByTestId('main-page'));
+  });
+
+  it('我的收藏 comes back after a reload, and back leads to the mine tab', async () => {
+    await page.getByTestId('tab-mine').tap();
+    await passGateIfAsked(page);
+    await touch(page, page.getByTestId('mine-item-shouc'));
+    await onTop(page, '/collection');
+
+    await reloadOnto(page, '/collection');
+    expect(await routes(page)).toEqual(['splash', '/collection']);
+    await settled(page);
+    await pageState(page, { path: `${SHOTS}/collection_after_reload.png` });
+    await back(page);
+    await waitVisible(page, page.getByTestId('mine-setting'));
+    expect(await page.getByTestId('tab-mine').getAttribute('aria-current')).toBe('page');
+  });
+
+  it('意见反馈 comes back after a reload, and back leads to the settings, then the main page', async () => {
+    await page.getByTestId('mine-setting').tap();
+    const settings = await onTop(page, '/setting', 'setting-page');
+    await settings.getByTestId('setting-entry').filter({ hasText: '意见反馈' }).tap();
+    await onTop(page, '/feedback', 'feedback-page');
+
+    await reloadOnto(page, '/feedback', 'feedback-page');
+    expect(await routes(page)).toEqual(['splash', '/setting', '/feedback']);
+    await back(page);
+    await onTop(page, '/setting', 'setting-page');
+    await back(page);
+    await waitVisible(page, page.getByTestId('main-page'));
+  });
+});
+
+describe('a reload on the song page', () => {
+  let e2e: E2E;
+  let page: Page;
+  beforeAll(async () => {
+    ({ e2e, page } = await startSignedIn(PUPIL_PARENT, { returningUser: true, keepPlaceOnReload: true }, { dismiss: true }));
+  });
+  afterAll(async () => e2e?.close());
+
+  it('the song video comes back after a reload', async () => {
+    await page.getByTestId('tab-learn').tap();
+    await passGateIfAsked(page);
+    await waitVisible(page, page.locator('.learn-tab[data-variant="student"]'));
+    await page.getByTestId('learn-song').nth(1).tap();
+    await onTop(page, '/songVideoPlayPage');
+    const before = await routes(page);
+
+    await reloadOnto(page, '/songVideoPlayPage', 'video-play-page');
+    expect(await routes(page)).toEqual(before);
+    // The full-screen player has no bar: the system back leaves it.
+    await page.goBack();
+    await waitVisible(page, page.locator('.learn-tab[data-variant="student"]'));
+  });
+
+  it('the album comes back playing, and back leads to the learn tab', async () => {
+    await page.getByTestId('tab-learn').tap();
+    await passGateIfAsked(page);
+    await waitVisible(page, page.locator('.learn-tab[data-variant="student"]'));
+    await page.getByTestId('learn-song').first().tap();
+    await onTop(page, '/songPlayPage', 'song-play-page');
+    const before = await routes(page);
+
+    const song = await reloadOnto(page, '/songPlayPage', 'song-play-page');
+    expect(await routes(page)).toEqual(before);
+    await expect.poll(() => song.getByTestId('song-album-name').innerText(), { timeout: APP_WAIT }).toBe('字母歌');
+    await settled(page);
+    await pageState(page, { path: `${SHOTS}/song_after_reload.png` });
+    await song.getByTestId('song-back').tap();
+    await waitVisible(page, page.locator('.learn-tab[data-variant="student"]'));
+  });
+});
+
+describe('a reload after 返回商城首页', () => {
+  let e2e: E2E;
+  let page: Page;
+  beforeAll(async () => {
+    ({ e2e, page } = await startSignedIn(PUPIL_PARENT, { returningUser: true, keepPlaceOnReload: true }, { dismiss: true }));
+  });
+  afterAll(async () => e2e?.close());
+
+  it('a page opened from the fresh main page comes back, and back leads to the tab it was opened from', async () => {
+    await page.getByTestId('tab-points').tap();
+    await passGateIfAsked(page);
+    await waitVisible(page, page.getByTestId('integral-page'));
+    await page.getByText('书籍类').first().tap();
+    await waitVisible(page, top(page).getByTestId('gift-row').first());
+    await top(page).getByTestId('gift-row').first().tap();
+    await waitVisible(page, top(page).getByTestId('buy-now'));
+    await top(page).getByTestId('buy-now').tap();
+    await waitVisible(page, page.getByTestId('quantity-dialog'));
+    await page.getByTestId('quantity-sure').tap();
+    await waitVisible(page, top(page).getByTestId('sure-address'));
+    await top(page).getByTestId('sure-pay').tap();
+    await waitVisible(page, page.getByTestId('pay-dialog'));
+    await page.getByTestId('pay-sure').tap();
+    await waitVisible(page, top(page).getByTestId('pay-success'));
+    await top(page).getByTestId('back-to-mall').tap();
+    await expect.poll(() => routes(page), { timeout: APP_WAIT }).toEqual(['/home']);
+    await waitVisible(page, page.getByTestId('integral-page'));
+
+    await page.getByTestId('tab-mine').tap();
+    await passGateIfAsked(page);
+    await touch(page, page.getByTestId('mine-item-shouc'));
+    await onTop(page, '/collection');
+
+    await reloadOnto(page, '/collection');
+    expect(await routes(page)).toEqual(['splash', '/collection']);
+    await back(page);
+    await waitVisible(page, page.getByTestId('mine-setting'));
+    expect(await page.getByTestId('tab-mine').getAttribute('aria-current')).toBe('page');
+  });
+});

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { AppSettings } from '@/app_settings';
+import { webAddressProblem, type AddressProblem } from './web_address';
+import { linkDestination, type LinkDestination } from './app_links';
+
+const APP = 'https://app.family.example';
+const HOST = AppSettings.appLinkHost;
+
+/**
+ * The tricky forms of "a web address": what the in-app web page says of each, and where a link
+ * of that form leads (the route table refuses the same forms for its web page route).
+ */
+describe('the one rule for a web address', () => {
+  it.each<[string, string, AddressProblem | null, LinkDestination]>([
+    ['a plain https address', 'https://web.example/a?b=1#c', null, { kind: 'web', address: 'https://web.example/a?b=1#c' }],
+    ['a plain http address', 'http://web.example/', null, { kind: 'web', address: 'http://web.example/' }],
+    ['upper case scheme and host, written out in lower case', 'HTTPS://WEB.Example/A', null, { kind: 'web', address: 'https://web.example/A' }],
+    ['blanks around it are dropped', '  \thttps://web.example/a \n', null, { kind: 'web', address: 'https://web.example/a' }],
+    ['a script', 'javascript:alert(1)', 'scheme', { kind: 'none', why: 'not-web-address' }],
+    ['a script in upper case behind blanks', '  JavaScript:alert(1)', 'scheme', { kind: 'none', why: 'not-web-address' }],
+    ['a script split by a newline', 'java\nscript:alert(1)', 'invalid', { kind: 'none', why: 'not-web-address' }],
+    ['a data page', 'data:text/html,<b>x</b>', 'scheme', { kind: 'none', why: 'not-web-address' }],
+    ['a local file', 'file:///etc/passwd', 'scheme', { kind: 'none', why: 'not-web-address' }],
+    ['a blob', 'blob:https://web.example/1', 'scheme', { kind: 'none', why: 'not-web-address' }],
+    ['an address without a scheme', '//web.example/a', 'invalid', { kind: 'none', why: 'not-web-address' }],
+    ['a host alone', 'web.example', 'invalid', { kind: 'none', why: 'not-web-address' }],
+    ['one slash after the scheme', 'http:/web.example/a', 'invalid', { kind: 'none', why: 'not-web-address' }],
+    ['no slash after the scheme', 'https:web.example', 'invalid', { kind: 'none', why: 'not-web-address' }],
+    ['backslashes after the scheme', 'https:\\\\web.example\\a', 'invalid', { kind: 'none', why: 'not-web-address' }],
+    ['three slashes', 'https:///web.example', 'invalid', { kind: 'none', why: 'not-web-address' }],
+    ['an encoded scheme', 'https%3A%2F%2Fweb.example%2F', 'invalid', { kind: 'none', why: 'not-web-address' }],
+    ['a newline inside the host', 'https://web.exa\nmple/', 'invalid', { kind: 'none', why: 'not-web-address' }],
+    ['a newline inside the scheme', 'ht\ntps://web.example/', 'invalid', { kind: 'none', why: 'not-web-address' }],
+    ['a blank inside the path', 'https://web.example/a b', 'invalid', { kind: 'none', why: 'not-web-address' }],
+    ['a user before the host', 'https://user@web.example/', 'credentials', { kind: 'none', why: 'not-web-address' }],
+    ['the link host as a user name of another host', `https://${HOST}@web.example/phoneBind`, 'credentials', { kind: 'none', why: 'not-web-address' }],
+    ['the app itself', `${APP}/index.html`, 'own-origin', { kind: 'none', why: 'not-web-address' }],
+    ['the app on another port is another origin', `${APP}:8443/`, null, { kind: 'web', address: `${APP}:8443/` }],
+    ['nothing', '', 'invalid', { kind: 'none', why: 'not-web-address' }],
+  ])('%s', (_case, url, problem, destination) => {
+    expect(webAddressProblem(url, APP)).toBe(problem);
+    expect(linkDestination(url, APP)).toEqual(destination);
+  });
+
+  it.each<[string, string, LinkDestination]>([
+    ['an app link opens its route', `https://${HOST}/activityDetail?id=7`, { kind: 'route', route: '/activityDetail', params: { id: '7' } }],
+    ['an app link in upper case', `HTTPS://${HOST.toUpperCase()}/activityDetail`, { kind: 'route', route: '/activityDetail', params: {} }],
+    ['an app link behind blanks', ` https://${HOST}/activityDetail `, { kind: 'route', route: '/activityDetail', params: {} }],
+    ['the phone binding never opens', `https://${HOST}/phoneBind?bindToken=x`, { kind: 'none', why: 'excluded-route' }],
+    ['nor in other case', `https://${HOST}/PhoneBind`, { kind: 'none', why: 'excluded-route' }],
+    ['nor encoded', `https://${HOST}/%70hone%42ind`, { kind: 'none', why: 'excluded-route' }],
+    ['nor behind a dot segment', `https://${HOST}/a/%2e%2e/changeEnvirPage`, { kind: 'none', why: 'excluded-route' }],
+    ['nor with two slashes', `https://${HOST}//integralSurePage?orderId=1`, { kind: 'none', why: 'excluded-route' }],
+    ['nor the payment with a page file ending', `https://${HOST}/pages/online/online_pay_confirm_page.dart`, { kind: 'none', why: 'excluded-route' }],
+    ['a link host with a user is no app link', `https://me@${HOST}/activityDetail`, { kind: 'none', why: 'not-web-address' }],
+    ['a link host with a newline is no app link', `https://${HOST}/phone\nBind`, { kind: 'none', why: 'not-web-address' }],
+    ['a link host on a port is only a web page', `https://${HOST}:444/phoneBind`, { kind: 'web', address: `https://${HOST}:444/phoneBind` }],
+    ['plain http on the link host is only a web page', `http://${HOST}/phoneBind`, { kind: 'web', address: `http://${HOST}/phoneBind` }],
+    ['a scheme-less link host is nothing', `//${HOST}/activityDetail`, { kind: 'none', why: 'not-web-address' }],
+  ])('links: %s', (_case, url, destination) => {
+    expect(linkDestination(url, APP)).toEqual(destination);
+  });
+});
