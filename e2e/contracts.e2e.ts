@@ -185,7 +185,7 @@ describe('contracts, addresses and referrals', () => {
     for (const [kind, title, cards] of [
       [1, '语言ACH', 2],
       [2, 'PBL ACH', 2],
-      [3, 'LusavoACH', 1],
+      [3, 'KestravaACH', 1],
     ] as const) {
       await page.getByTestId(`hours-${kind}`).tap();
       await expect

@@ -78,7 +78,7 @@ export function getTitle(s: ContractTitleStrings, ofType: string | null | undefi
     case '1408':
       return s.language_arts_pack_contract;
     case '1000':
-      return 'Lusavo订单';
+      return 'Kestrava订单';
     case '1409':
       return '语言包订单';
     default:

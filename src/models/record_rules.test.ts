@@ -217,7 +217,7 @@ describe('contract titles', () => {
     ['732', ' 家庭共享订单', ' 家庭共享订单'],
     ['1408', '语言包订单', 'Language arts pack contract'],
     ['1409', '语言包订单', '语言包订单'],
-    ['1000', 'Lusavo订单', 'Lusavo订单'],
+    ['1000', 'Kestrava订单', 'Kestrava订单'],
     ['9', '未知', 'unknown'],
     [null, '未知', 'unknown'],
   ])('%j', (code, zhTitle, enTitle) => {

@@ -5,7 +5,7 @@
 import type { ClassConsumptionItemList } from '@/models/class_consumption_entity';
 import { doubleToString } from '@/values/dart_num';
 
-const TITLES: Readonly<Record<number, string>> = { 1: '语言ACH', 2: 'PBL ACH', 3: 'LusavoACH' };
+const TITLES: Readonly<Record<number, string>> = { 1: '语言ACH', 2: 'PBL ACH', 3: 'KestravaACH' };
 
 export class ClassConsumptionPresenter {
   constructor(

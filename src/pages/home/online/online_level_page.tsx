@@ -1,4 +1,4 @@
-/** "Lusavo英语": the online course entrance with its adverts, the introduction video and the level strip. */
+/** "Kestrava英语": the online course entrance with its adverts, the introduction video and the level strip. */
 import { tapTarget } from '@/widgets/tap_target';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { getSp, getWp, textStyle } from '@/core/screen_manager';
@@ -12,7 +12,7 @@ import { OnlineFrame, OnlineImg, OnlineErrorView } from './online_views';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
-const TITLE = 'Lusavo英语';
+const TITLE = 'Kestrava英语';
 
 /** One advert image, 300 high until it has loaded, then as high as the picture. */
 export function LongImage({ image }: { image: string }) {

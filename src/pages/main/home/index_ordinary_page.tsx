@@ -205,11 +205,11 @@ function OrdinaryContent({ vm }: { vm: IndexOrdinaryViewModel }) {
             {norvi && norvi.length > 0 &&
               section(
                 <>
-                  <IndexPartHeader title="Norvi课程" />
+                  <IndexPartHeader title="Kestrava课程" />
                   <div style={{ height: getWp(12) }} />
                   <div style={{ display: 'flex', flexWrap: 'wrap', gap: getWp(4), justifyContent: 'space-between' }}>
                     {norvi.map((a, i) => (
-                      <div key={i} {...tapTarget(() => vm.openArticle(a), a.title || `Norvi课程${i + 1}`)} data-testid="home-course" style={{ width: getWp(173), height: getWp(136), cursor: 'pointer', borderRadius: getWp(10), overflow: 'hidden' }}>
+                      <div key={i} {...tapTarget(() => vm.openArticle(a), a.title || `Kestrava课程${i + 1}`)} data-testid="home-course" style={{ width: getWp(173), height: getWp(136), cursor: 'pointer', borderRadius: getWp(10), overflow: 'hidden' }}>
                         <ImageView lazy image={a.cover} fit="contain" style={{ width: '100%', height: '100%' }} />
                       </div>
                     ))}

@@ -120,7 +120,7 @@ function StudentInfoWidget({ vm }: { vm: MineViewModel }) {
 const HOUR_ITEMS = [
   { remain: 'surplus_hour_H', total: 'buy_hour_H', label: null, color: ArgbPalette.coral, type: 1 },
   { remain: 'surplus_hour_P', total: 'buy_hour_P', label: 'PBL ACH', color: ArgbPalette.amber, type: 2 },
-  { remain: 'no_kou_hour', total: 'all_kou_hour', label: 'LusavoACH', color: ArgbPalette.green, type: 3 },
+  { remain: 'no_kou_hour', total: 'all_kou_hour', label: 'KestravaACH', color: ArgbPalette.green, type: 3 },
 ] as const;
 
 function StudentLeftHourWidget({ vm }: { vm: MineViewModel }) {

@@ -168,7 +168,7 @@ function SettingsList({ vm }: { vm: AppDevConfigViewModel }) {
           onTap={() => void (last(i, vm.signApiList.length) ? vm.tapCustomerSignApi() : vm.tapSignApiPath(e))}
         />
       ))}
-      <Heading text="Lusavo" />
+      <Heading text="Kestrava" />
       <SwitchRow
         testId="dev-drag"
         title="可拖进度条"

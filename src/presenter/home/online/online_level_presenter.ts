@@ -1,5 +1,5 @@
 /**
- * The online course entrance ("Lusavo英语"): adverts, the introduction video and the levels.
+ * The online course entrance ("Kestrava英语"): adverts, the introduction video and the levels.
  * Anyone may look; opening a level needs a signed-in user.
  */
 import type { ReactNode } from 'react';

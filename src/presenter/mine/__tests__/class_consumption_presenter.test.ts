@@ -9,7 +9,7 @@ describe('title by class kind', () => {
   it.each([
     [1, '语言ACH'],
     [2, 'PBL ACH'],
-    [3, 'LusavoACH'],
+    [3, 'KestravaACH'],
     [5, ''],
     [null, ''],
   ])('%s → "%s"', (kind, title) => {
