@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '@/base_plugin/common';
 import { locator } from '@/locator';
-import { AppUserProvider, checkAndGoLogin, imStore } from './app_user_provider';
+import { AppUserProvider, SIGN_OUT_SWEEP_WAIT_MS, checkAndGoLogin, imStore } from './app_user_provider';
 import { UserInfoEntity } from '@/models/user_info_entity';
 import { UserLoginRespEntity } from '@/models/user_login_resp_entity';
 
@@ -186,5 +186,46 @@ describe('AppUserProvider', () => {
     await imStore.updateUserInfoFromApi();
     expect(imStore.currentUser).toMatchObject({ id: '7', nickname: '服务器', mobile: '139' });
     expect(JSON.parse(storage.values.get('user_info_json') as string).nickname).toBe('服务器');
+  });
+});
+
+describe('what a user leaves is cleared when the user goes', () => {
+  /** Records each sweep with the session's user at that moment. */
+  function sweeps(store: AppUserProvider) {
+    const seen: Array<[string | null, string | null]> = [];
+    store.sweeper = {
+      listen: () => undefined,
+      sweep: async (id) => void seen.push([id, store.currentUser?.id == null ? null : String(store.currentUser.id)]),
+    };
+    return seen;
+  }
+  const answer = (id: number) => UserLoginRespEntity.fromJson({ ...loginJson, id });
+
+  it.each<[string, number | null, (s: AppUserProvider) => Promise<void>, Array<[string | null, string | null]>]>([
+    ['a sign-out, while the session is still the user', 7, (s) => s.logout(), [['7', '7']]],
+    ['a switch to another child', 7, (s) => s.onLogin(answer(9)), [['7', '7']]],
+    ['a first sign-in of a guest: nothing left to clear', null, (s) => s.onLogin(answer(9)), []],
+    ['the same user signing in again', 7, (s) => s.onLogin(answer(7)), []],
+  ])('%s', async (_case, before, act, expected) => {
+    const store = locator.get<AppUserProvider>('AppUserProvider');
+    const seen = sweeps(store);
+    if (before !== null) await store.onLogin(answer(before));
+    await act(store);
+    expect(seen).toEqual(expected);
+  });
+
+  it('a sign-out whose clearing never ends still signs the user out', async () => {
+    vi.useFakeTimers();
+    try {
+      const store = locator.get<AppUserProvider>('AppUserProvider');
+      await store.onLogin(answer(7));
+      store.sweeper = { listen: () => undefined, sweep: () => new Promise(() => undefined) };
+      const out = store.logout();
+      await vi.advanceTimersByTimeAsync(SIGN_OUT_SWEEP_WAIT_MS);
+      await out;
+      expect(store.isLogin).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -12,6 +12,7 @@ import { Routes } from '@/base_plugin/routes/routes';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import { UserInfoEntity } from '@/models/user_info_entity';
 import { UserLoginRespEntity } from '@/models/user_login_resp_entity';
+import { userDataSweeper, type UserDataSweeper } from '@/core/session/user_data_sweeper';
 
 export { UserInfoEntity, UserLoginRespEntity };
 
@@ -58,6 +59,18 @@ const routesNavigation: SessionNavigation = {
   pushClearStack: (route) => Routes.navigateTo(route, { clearStack: true }),
 };
 
+/** The user's id as text, or null without a user or an id. */
+function userKey(user: UserInfoEntity | null | undefined): string | null {
+  const id = user?.id;
+  return id === null || id === undefined || String(id) === '' ? null : String(id);
+}
+
+/**
+ * How long a sign-out waits for the user's files and databases to be cleared before it goes
+ * on; the clearing itself runs to its end.
+ */
+export const SIGN_OUT_SWEEP_WAIT_MS = 3000;
+
 function userToJson(user: UserInfoEntity): unknown {
   return user.toJson();
 }
@@ -73,6 +86,8 @@ export class AppUserProvider extends ChangeNotifier {
   private _navigation?: SessionNavigation;
   private _userRepository?: SessionUserRepository;
   private _currentUser: UserInfoEntity | null = null;
+  /** Clears what a user leaves behind; tests give their own. */
+  sweeper: Pick<UserDataSweeper, 'sweep' | 'listen'> = userDataSweeper;
 
   /** Takes the services from the locator and reads the stored user (no notification). */
   init(): void {
@@ -87,6 +102,22 @@ export class AppUserProvider extends ChangeNotifier {
       user = null;
     }
     this._currentUser = user ?? null;
+    this.sweeper.listen();
+  }
+
+  /**
+   * Clears what the signed-in user left (drafts, kept pages, cached answers, picked and
+   * recorded files) while the session is still theirs. Every way a user goes runs through here.
+   */
+  private async sweepUser(): Promise<void> {
+    const id = userKey(this._currentUser);
+    const sweep = this.sweeper.sweep(id).catch(() => undefined);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bound = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, SIGN_OUT_SWEEP_WAIT_MS);
+    });
+    await Promise.race([sweep, bound]);
+    clearTimeout(timer);
   }
 
   /** The presenter-side client: a registered one, else the one the presenter pages use. */
@@ -132,6 +163,9 @@ export class AppUserProvider extends ChangeNotifier {
   }
 
   async onLogin(resp: UserLoginRespEntity, loginType: LoginType = LoginType.Mobile): Promise<void> {
+    // Another user taking the session (a switch of child): the one before leaves nothing behind.
+    const before = userKey(this._currentUser);
+    if (this._currentUser && before !== (resp.id == null ? null : String(resp.id))) await this.sweepUser();
     const token = resp.secToken ?? null;
     if (token) this.httpManager?.addToken(token);
     else this.httpManager?.clearToken();
@@ -148,6 +182,7 @@ export class AppUserProvider extends ChangeNotifier {
   }
 
   async logout(): Promise<void> {
+    await this.sweepUser();
     this.httpManager?.clearToken();
     this._setUserInfo(null);
     this.httpService?.setToken(null);

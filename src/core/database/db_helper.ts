@@ -131,4 +131,16 @@ export class DBHelper {
   async clearDraft(videoId: string, type: number): Promise<void> {
     await (await this.open()).rawDelete('DELETE FROM dub_draft WHERE videoId = ? AND type = ?', [videoId, type]);
   }
+
+  /**
+   * Drops every row of the signed-in user's file and closes it (the user is leaving: the next
+   * one opens their own file). Nothing to do for a guest.
+   */
+  async clearAllDrafts(): Promise<void> {
+    if (sessionUserId(this.session) === null && !this._db?.isOpen) return;
+    const db = await this.open();
+    await db.rawDelete('DELETE FROM dub_draft', []);
+    await db.close();
+    if (this._db === db) this._db = null;
+  }
 }

@@ -36,4 +36,8 @@ export class LazyDBHelper {
   async clearDraft(videoId: string, type: number): Promise<void> {
     return (await this.helper()).clearDraft(videoId, type);
   }
+
+  async clearAllDrafts(): Promise<void> {
+    return (await this.helper()).clearAllDrafts();
+  }
 }

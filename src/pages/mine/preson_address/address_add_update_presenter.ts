@@ -13,6 +13,7 @@ import { HttpController } from '@/base_plugin/http/http_controller';
 import { Logger } from '@/core/logger';
 import type { AppNavigator } from '@/core/navigator/navigator';
 import type { AddressPersonalContent } from '@/models/address_personal_entity';
+import { draftFlag, draftText, type DraftValue, type DraftValues } from '@/utils/form_draft';
 
 export interface AddressEditorDeps {
   toast(text: string): void;
@@ -98,6 +99,29 @@ export class AddressAddUpdatePresenter {
     const region = await this.deps.pickRegion();
     if (region == null) return;
     this.record.recipientRegion = region;
+    this.changed();
+  }
+
+  /** Every field of the form as its draft keeps it. */
+  get draftValues(): Record<string, DraftValue> {
+    return {
+      name: this.name,
+      phone: this.phone,
+      street: this.street,
+      region: this.record.recipientRegion ?? '',
+      isDefault: this.record.isDefault === 1,
+    };
+  }
+
+  /** Puts a kept draft back into every field. */
+  restoreDraft(d: DraftValues): void {
+    this.name = draftText(d, 'name');
+    this.phone = phoneDigits(draftText(d, 'phone'));
+    this.street = draftText(d, 'street');
+    const region = draftText(d, 'region');
+    if (region !== '') this.record.recipientRegion = region;
+    const isDefault = draftFlag(d, 'isDefault');
+    if (isDefault !== null) this.record.isDefault = isDefault ? 1 : 0;
     this.changed();
   }
 
