@@ -13,7 +13,7 @@ import type { E2E } from './support/harness';
 import { passGateIfAsked, startSignedIn, waitVisible } from './support/app';
 import { allAnswered } from './support/stand_in';
 import { pageState } from './support/page_state';
-import { APP_WAIT, settled } from './support/settle';
+import { APP_WAIT, restingBox, settled } from './support/settle';
 
 const SHOTS = '/tmp/shots_form_drafts';
 const PARENT_A = '13800000001';
@@ -81,8 +81,16 @@ describe('kept forms', () => {
     return onTop(page, '/feedback', 'feedback-page');
   }
 
+  /** Back to the main page: each page's back arrow, or the system back for what has none (a dialog). */
   async function toMainPage(): Promise<void> {
-    while ((await page.locator('.nav-entry').count()) > 1) await back(page);
+    const entries = () => page.locator('.nav-entry').count();
+    for (let n = await entries(); n > 1; n = await entries()) {
+      const arrow = top(page).getByTestId('app-bar-back').first();
+      if (await arrow.isVisible()) await arrow.tap();
+      else await page.goBack();
+      await expect.poll(entries, { timeout: APP_WAIT }).toBeLessThan(n);
+      await settled(page);
+    }
     await waitVisible(page, page.getByTestId('main-page'));
   }
 
@@ -251,12 +259,20 @@ describe('kept forms', () => {
     const form = await openFeedback();
     await form.getByTestId('feedback-content').fill('周六的课能不能改到上午十点？');
     await form.getByTestId('feedback-contact').fill('13800000001');
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByTestId('feedback-add-picture').tap();
+    await (await chooser).setFiles(path.join(MEDIA, 'photo_b.png'));
+    await expect.poll(() => form.getByTestId('feedback-picture').count(), { timeout: APP_WAIT }).toBe(1);
+    // A reload that cannot rebuild the pages above the main page (its kept place is gone) lands
+    // the parent on the main page: the form's draft stays behind, its page never closed.
+    await page.evaluate(() => sessionStorage.removeItem('app.navigator.stack'));
     await reload(page);
-    const again = await onTop(page, '/feedback', 'feedback-page');
-    await expect.poll(() => again.getByTestId('feedback-content').inputValue(), { timeout: APP_WAIT }).toBe('周六的课能不能改到上午十点？');
+    await waitVisible(page, page.getByTestId('main-page'));
+    expect(await page.evaluate(() => Object.keys(sessionStorage).some((k) => k.startsWith('app.form_draft:')))).toBe(true);
 
-    // Signing out from the settings below the form.
-    await back(page);
+    // The parent signs out in the settings.
+    await toMineTab();
+    await page.getByTestId('mine-setting').tap();
     const settings = await onTop(page, '/setting', 'setting-page');
     await settings.getByTestId('setting-sign-out').tap();
     await waitVisible(page, page.getByTestId('main-page'));
@@ -280,7 +296,9 @@ describe('kept forms', () => {
     // The next parent signs in on the login page a guest is sent to.
     await page.getByTestId('tab-points').tap();
     await waitVisible(page, page.getByTestId('integral-page'));
-    await page.getByTestId('cart-button').tap();
+    // A guest's touch on the points page goes to the login page: a finger on the cart.
+    const cart = await restingBox(page, page.getByTestId('cart-button').first());
+    await page.touchscreen.tap(cart.x + cart.width / 2, cart.y + cart.height / 2);
     const login = await onTop(page, '/login', 'login-mobile');
     await login.getByTestId('login-switch-mode').tap();
     await waitVisible(page, login.getByTestId('login-password'));
@@ -297,6 +315,7 @@ describe('kept forms', () => {
     await allAnswered(page);
     expect(await fresh.getByTestId('feedback-content').inputValue()).toBe('');
     expect(await fresh.getByTestId('feedback-contact').inputValue()).toBe('');
+    expect(await fresh.getByTestId('feedback-picture').count()).toBe(0);
     await shot(page, 'feedback_next_parent');
   });
 });
