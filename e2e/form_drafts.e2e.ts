@@ -28,7 +28,9 @@ const topRoute = (page: Page) => top(page).getAttribute('data-route');
 async function onTop(page: Page, route: string, inside?: string): Promise<Locator> {
   const entry = page.locator(`.nav-entry[data-route^="${route}"]`).last();
   await waitVisible(page, inside ? entry.getByTestId(inside) : entry);
-  await expect.poll(() => topRoute(page), { timeout: APP_WAIT }).toMatch(new RegExp(`^${route.replace(/[?]/g, '\\?')}`));
+  await expect
+    .poll(() => topRoute(page), { timeout: APP_WAIT })
+    .toMatch(new RegExp(`^${route.replace(/[?]/g, '\\?')}`));
   await entry.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
   return entry;
 }
@@ -52,7 +54,11 @@ const picturesDrawn = (scope: Locator, testId: string) =>
   scope
     .getByTestId(testId)
     .locator('img')
-    .evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0));
+    .evaluateAll(
+      (imgs) =>
+        imgs.length > 0 &&
+        imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+    );
 
 describe('kept forms', () => {
   let e2e: E2E;
@@ -107,7 +113,9 @@ describe('kept forms', () => {
 
     await reload(page);
     const again = await onTop(page, '/feedback', 'feedback-page');
-    await expect.poll(() => again.getByTestId('feedback-content').inputValue(), { timeout: APP_WAIT }).toBe('绘本页的跟读按钮点了两次才有声音。');
+    await expect
+      .poll(() => again.getByTestId('feedback-content').inputValue(), { timeout: APP_WAIT })
+      .toBe('绘本页的跟读按钮点了两次才有声音。');
     expect(await again.getByTestId('feedback-contact').inputValue()).toBe('13800000001');
     expect(await again.getByTestId('feedback-type-1').getAttribute('data-selected')).toBe('true');
     expect(await again.getByTestId('feedback-type-0').getAttribute('data-selected')).toBe('false');
@@ -124,13 +132,18 @@ describe('kept forms', () => {
     await passGateIfAsked(page);
     await waitVisible(page, page.getByTestId('integral-page'));
     await page.getByText('书籍类').first().tap();
-    await expect.poll(() => top(page).getByTestId('gift-row').count(), { timeout: APP_WAIT }).toBeGreaterThan(0);
+    await expect
+      .poll(() => top(page).getByTestId('gift-row').count(), { timeout: APP_WAIT })
+      .toBeGreaterThan(0);
     await top(page).getByTestId('gift-row').first().tap();
     await waitVisible(page, top(page).getByTestId('buy-now'));
     await top(page).getByTestId('buy-now').tap();
     await waitVisible(page, page.getByTestId('quantity-dialog'));
     await page.getByTestId('quantity-sure').tap();
-    await waitVisible(page, top(page).getByTestId('sure-address').or(top(page).getByTestId('sure-add-address')).first());
+    await waitVisible(
+      page,
+      top(page).getByTestId('sure-address').or(top(page).getByTestId('sure-add-address')).first(),
+    );
     await top(page).getByTestId('sure-address').or(top(page).getByTestId('sure-add-address')).first().tap();
     await waitVisible(page, top(page).getByTestId('address-add'));
     await top(page).getByTestId('address-add').tap();
@@ -141,14 +154,18 @@ describe('kept forms', () => {
     await form.getByTestId('address-region').tap();
     await waitVisible(page, page.getByTestId('wheel-province'));
     await page.getByText('确定').tap();
-    await expect.poll(() => form.getByTestId('address-region-text').innerText(), { timeout: APP_WAIT }).not.toBe('');
+    await expect
+      .poll(() => form.getByTestId('address-region-text').innerText(), { timeout: APP_WAIT })
+      .not.toBe('');
     const region = await form.getByTestId('address-region-text').innerText();
     await form.getByTestId('address-default').tap();
     await expect.poll(() => form.getByTestId('address-default').getAttribute('aria-checked')).toBe('true');
 
     await reload(page);
     const again = await onTop(page, '/addressAddUpdatePage', 'address-name');
-    await expect.poll(() => again.getByTestId('address-name').inputValue(), { timeout: APP_WAIT }).toBe('宋知夏');
+    await expect
+      .poll(() => again.getByTestId('address-name').inputValue(), { timeout: APP_WAIT })
+      .toBe('宋知夏');
     expect(await again.getByTestId('address-phone').inputValue()).toBe('13911223344');
     expect(await again.getByTestId('address-street').inputValue()).toBe('青桐街 27 号 3 栋');
     expect(await again.getByTestId('address-region-text').innerText()).toBe(region);
@@ -161,14 +178,18 @@ describe('kept forms', () => {
     await toMineTab();
     await page.getByTestId('student-info').tap();
     const form = await onTop(page, '/personInfomation', 'nickname-input');
-    await expect.poll(() => form.getByTestId('nickname-input').inputValue(), { timeout: APP_WAIT }).not.toBe('');
+    await expect
+      .poll(() => form.getByTestId('nickname-input').inputValue(), { timeout: APP_WAIT })
+      .not.toBe('');
     const other = (await form.getByTestId('gender-1').getAttribute('data-selected')) === 'true' ? 2 : 1;
     await form.getByTestId(`gender-${other}`).tap();
     await form.getByTestId('nickname-input').fill('小满');
 
     await reload(page);
     const again = await onTop(page, '/personInfomation', 'nickname-input');
-    await expect.poll(() => again.getByTestId('nickname-input').inputValue(), { timeout: APP_WAIT }).toBe('小满');
+    await expect
+      .poll(() => again.getByTestId('nickname-input').inputValue(), { timeout: APP_WAIT })
+      .toBe('小满');
     expect(await again.getByTestId(`gender-${other}`).getAttribute('data-selected')).toBe('true');
     await shot(page, 'profile_after_reload');
     await toMainPage();
@@ -204,7 +225,9 @@ describe('kept forms', () => {
     await waitVisible(page, top(page).getByTestId('class-evaluation-page'));
     await allAnswered(page);
     const again = top(page);
-    await expect.poll(() => again.getByTestId('evaluation-text').inputValue(), { timeout: APP_WAIT }).toBe('课堂游戏很有趣');
+    await expect
+      .poll(() => again.getByTestId('evaluation-text').inputValue(), { timeout: APP_WAIT })
+      .toBe('课堂游戏很有趣');
     expect(await again.getByTestId('effect-stars').getAttribute('data-value')).toBe('4');
     expect(await again.getByTestId('service-stars').getAttribute('data-value')).toBe('2');
     await shot(page, 'evaluation_after_reload');
@@ -216,7 +239,8 @@ describe('kept forms', () => {
     await top(page).getByTestId('row-homework').tap();
     await waitVisible(page, top(page).getByTestId('task-head-0'));
     // The activity's card opens on a tap, showing "开启表演".
-    if ((await top(page).getByTestId('task-body-0').count()) === 0) await top(page).getByTestId('task-head-0').tap();
+    if ((await top(page).getByTestId('task-body-0').count()) === 0)
+      await top(page).getByTestId('task-head-0').tap();
     await waitVisible(page, top(page).getByTestId('to-answer-0'));
     await top(page).getByTestId('to-answer-0').tap();
     const answer = top(page);
@@ -232,11 +256,16 @@ describe('kept forms', () => {
       await (await chooser).setFiles(path.join(MEDIA, file));
     }
     await waitVisible(page, answer.getByTestId('picture-tile').first());
-    await waitVisible(page, answer.locator('[data-testid="video-tile"], [data-testid="video-grid-tile"]').first());
+    await waitVisible(
+      page,
+      answer.locator('[data-testid="video-tile"], [data-testid="video-grid-tile"]').first(),
+    );
     await answer.getByTestId('add-voice').tap();
     await page.waitForSelector('[data-testid="record-sheet-panel"][data-view="record"]');
     await page.getByTestId('record-sheet-record').tap();
-    await page.waitForFunction(() => document.querySelector('[data-testid="record-sheet-top-text"]')?.textContent === '00:02');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="record-sheet-top-text"]')?.textContent === '00:02',
+    );
     await page.getByTestId('record-sheet-record').tap();
     await page.waitForSelector('[data-testid="record-sheet-panel"][data-view="play"]');
     await page.getByTestId('record-sheet-save').tap();
@@ -246,9 +275,14 @@ describe('kept forms', () => {
     await reload(page);
     const again = top(page);
     await waitVisible(page, again.getByTestId('homework-answer-page'));
-    await expect.poll(() => again.getByTestId('answer-text').inputValue(), { timeout: APP_WAIT }).toBe('We sang the colour song twice.');
+    await expect
+      .poll(() => again.getByTestId('answer-text').inputValue(), { timeout: APP_WAIT })
+      .toBe('We sang the colour song twice.');
     await waitVisible(page, again.getByTestId('picture-tile').first());
-    await waitVisible(page, again.locator('[data-testid="video-tile"], [data-testid="video-grid-tile"]').first());
+    await waitVisible(
+      page,
+      again.locator('[data-testid="video-tile"], [data-testid="video-grid-tile"]').first(),
+    );
     await waitVisible(page, again.getByTestId('voice-pill'));
     await expect.poll(() => picturesDrawn(again, 'picture-tile'), { timeout: APP_WAIT }).toBe(true);
     await shot(page, 'homework_after_reload');
@@ -268,7 +302,9 @@ describe('kept forms', () => {
     await page.evaluate(() => sessionStorage.removeItem('app.navigator.stack'));
     await reload(page);
     await waitVisible(page, page.getByTestId('main-page'));
-    expect(await page.evaluate(() => Object.keys(sessionStorage).some((k) => k.startsWith('app.form_draft:')))).toBe(true);
+    expect(
+      await page.evaluate(() => Object.keys(sessionStorage).some((k) => k.startsWith('app.form_draft:'))),
+    ).toBe(true);
 
     // The parent signs out in the settings.
     await toMineTab();
@@ -277,21 +313,23 @@ describe('kept forms', () => {
     await settings.getByTestId('setting-sign-out').tap();
     await waitVisible(page, page.getByTestId('main-page'));
     await expect.poll(() => page.locator('.nav-entry').count(), { timeout: APP_WAIT }).toBe(1);
-    const left = await page.evaluate(async () => {
-      const names: string[] = [];
-      const walk = async (dir: FileSystemDirectoryHandle, at: string): Promise<void> => {
-        for await (const [name, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
-          if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${at}${name}/`);
-          else names.push(at + name);
-        }
-      };
-      await walk(await navigator.storage.getDirectory(), '/');
-      return {
-        drafts: Object.keys(sessionStorage).filter((k) => k.startsWith('app.form_draft:')),
-        picked: names.filter((n) => /\/(image|video)\/\d+(_thumb)?\.\w+$/.test(n) || n.endsWith('.aac')),
-      };
-    });
-    expect(left).toEqual({ drafts: [], picked: [] });
+    const left = () =>
+      page.evaluate(async () => {
+        const names: string[] = [];
+        const walk = async (dir: FileSystemDirectoryHandle, at: string): Promise<void> => {
+          for await (const [name, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+            if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${at}${name}/`);
+            else names.push(at + name);
+          }
+        };
+        await walk(await navigator.storage.getDirectory(), '/');
+        return {
+          drafts: Object.keys(sessionStorage).filter((k) => k.startsWith('app.form_draft:')),
+          picked: names.filter((n) => /\/(image|video)\/\d+(_thumb)?\.\w+$/.test(n) || n.endsWith('.aac')),
+        };
+      });
+    // The drafts go with the sign-out; the picked files are removed behind it.
+    await expect.poll(left, { timeout: APP_WAIT }).toEqual({ drafts: [], picked: [] });
 
     // The next parent signs in on the login page a guest is sent to.
     await page.getByTestId('tab-points').tap();

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BaseConfig } from '@/base_plugin/common';
 import { locator } from '@/locator';
-import { AppUserProvider, SIGN_OUT_SWEEP_WAIT_MS, checkAndGoLogin, imStore } from './app_user_provider';
+import { AppUserProvider, checkAndGoLogin, imStore } from './app_user_provider';
 import { UserInfoEntity } from '@/models/user_info_entity';
 import { UserLoginRespEntity } from '@/models/user_login_resp_entity';
 
@@ -195,13 +195,16 @@ describe('what a user leaves is cleared when the user goes', () => {
     const seen: Array<[string | null, string | null]> = [];
     store.sweeper = {
       listen: () => undefined,
-      sweep: async (id) => void seen.push([id, store.currentUser?.id == null ? null : String(store.currentUser.id)]),
+      sweep: async (id) =>
+        void seen.push([id, store.currentUser?.id == null ? null : String(store.currentUser.id)]),
     };
     return seen;
   }
   const answer = (id: number) => UserLoginRespEntity.fromJson({ ...loginJson, id });
 
-  it.each<[string, number | null, (s: AppUserProvider) => Promise<void>, Array<[string | null, string | null]>]>([
+  it.each<
+    [string, number | null, (s: AppUserProvider) => Promise<void>, Array<[string | null, string | null]>]
+  >([
     ['a sign-out, while the session is still the user', 7, (s) => s.logout(), [['7', '7']]],
     ['a switch to another child', 7, (s) => s.onLogin(answer(9)), [['7', '7']]],
     ['a first sign-in of a guest: nothing left to clear', null, (s) => s.onLogin(answer(9)), []],
@@ -215,17 +218,11 @@ describe('what a user leaves is cleared when the user goes', () => {
   });
 
   it('a sign-out whose clearing never ends still signs the user out', async () => {
-    vi.useFakeTimers();
-    try {
-      const store = locator.get<AppUserProvider>('AppUserProvider');
-      await store.onLogin(answer(7));
-      store.sweeper = { listen: () => undefined, sweep: () => new Promise(() => undefined) };
-      const out = store.logout();
-      await vi.advanceTimersByTimeAsync(SIGN_OUT_SWEEP_WAIT_MS);
-      await out;
-      expect(store.isLogin).toBe(false);
-    } finally {
-      vi.useRealTimers();
-    }
+    const store = locator.get<AppUserProvider>('AppUserProvider');
+    await store.onLogin(answer(7));
+    store.sweeper = { listen: () => undefined, sweep: () => new Promise(() => undefined) };
+    await store.logout();
+    expect(store.isLogin).toBe(false);
+    expect(pushed.at(-1)).toBe('clear /home');
   });
 });

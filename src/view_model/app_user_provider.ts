@@ -65,12 +65,6 @@ function userKey(user: UserInfoEntity | null | undefined): string | null {
   return id === null || id === undefined || String(id) === '' ? null : String(id);
 }
 
-/**
- * How long a sign-out waits for the user's files and databases to be cleared before it goes
- * on; the clearing itself runs to its end.
- */
-export const SIGN_OUT_SWEEP_WAIT_MS = 3000;
-
 function userToJson(user: UserInfoEntity): unknown {
   return user.toJson();
 }
@@ -108,16 +102,11 @@ export class AppUserProvider extends ChangeNotifier {
   /**
    * Clears what the signed-in user left (drafts, kept pages, cached answers, picked and
    * recorded files) while the session is still theirs. Every way a user goes runs through here.
+   * The tab's drafts and kept pages are gone when it returns; the files and databases are
+   * cleared behind, without holding up the sign-out.
    */
-  private async sweepUser(): Promise<void> {
-    const id = userKey(this._currentUser);
-    const sweep = this.sweeper.sweep(id).catch(() => undefined);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const bound = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, SIGN_OUT_SWEEP_WAIT_MS);
-    });
-    await Promise.race([sweep, bound]);
-    clearTimeout(timer);
+  private sweepUser(): void {
+    void this.sweeper.sweep(userKey(this._currentUser)).catch(() => undefined);
   }
 
   /** The presenter-side client: a registered one, else the one the presenter pages use. */
@@ -165,7 +154,7 @@ export class AppUserProvider extends ChangeNotifier {
   async onLogin(resp: UserLoginRespEntity, loginType: LoginType = LoginType.Mobile): Promise<void> {
     // Another user taking the session (a switch of child): the one before leaves nothing behind.
     const before = userKey(this._currentUser);
-    if (this._currentUser && before !== (resp.id == null ? null : String(resp.id))) await this.sweepUser();
+    if (this._currentUser && before !== (resp.id == null ? null : String(resp.id))) this.sweepUser();
     const token = resp.secToken ?? null;
     if (token) this.httpManager?.addToken(token);
     else this.httpManager?.clearToken();
@@ -182,7 +171,7 @@ export class AppUserProvider extends ChangeNotifier {
   }
 
   async logout(): Promise<void> {
-    await this.sweepUser();
+    this.sweepUser();
     this.httpManager?.clearToken();
     this._setUserInfo(null);
     this.httpService?.setToken(null);

@@ -133,14 +133,18 @@ export class DBHelper {
   }
 
   /**
-   * Drops every row of the signed-in user's file and closes it (the user is leaving: the next
-   * one opens their own file). Nothing to do for a guest.
+   * Drops every row of the file open now and closes it (its user is leaving). The file is let go
+   * at once, so the next user's first read opens their own file; a file not open is left as it
+   * is, keyed by its user's id.
    */
   async clearAllDrafts(): Promise<void> {
-    if (sessionUserId(this.session) === null && !this._db?.isOpen) return;
-    const db = await this.open();
-    await db.rawDelete('DELETE FROM dub_draft', []);
-    await db.close();
-    if (this._db === db) this._db = null;
+    const db = this._db;
+    if (!db?.isOpen) return;
+    this._db = null;
+    try {
+      await db.rawDelete('DELETE FROM dub_draft', []);
+    } finally {
+      await db.close();
+    }
   }
 }

@@ -37,7 +37,8 @@ export class LazyDBHelper {
     return (await this.helper()).clearDraft(videoId, type);
   }
 
+  /** Clears the file open now; a helper never loaded has none open, and is not loaded for it. */
   async clearAllDrafts(): Promise<void> {
-    return (await this.helper()).clearAllDrafts();
+    return this.impl?.clearAllDrafts();
   }
 }

@@ -85,7 +85,8 @@ describe('UserDataSweeper', () => {
 
     expect(Object.keys(sessionStorage)).toEqual([]);
     expect(await names(DirType.Image)).toEqual(['cdn.example_boot.png']);
-    for (const type of [DirType.Video, DirType.DubbingDraft, DirType.BookDraft]) expect(await names(type)).toEqual([]);
+    for (const type of [DirType.Video, DirType.DubbingDraft, DirType.BookDraft])
+      expect(await names(type)).toEqual([]);
     expect([...boxKeys.keys()]).toEqual([ApiCacheKeys.appConfig]);
     expect(draftRowsCleared).toBe(1);
     expect(reports).toEqual([]);
@@ -101,7 +102,10 @@ describe('UserDataSweeper', () => {
       },
       { name: 'last', clear: async () => void ran.push('last') },
     ];
-    await new UserDataSweeper(() => parts, () => null).sweep('7');
+    await new UserDataSweeper(
+      () => parts,
+      () => null,
+    ).sweep('7');
     expect(ran).toEqual(['first', 'last']);
     expect(reports).toEqual([expect.objectContaining({ message: 'user data "broken" not cleared' })]);
   });

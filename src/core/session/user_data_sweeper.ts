@@ -77,7 +77,8 @@ export function appUserDataParts(): UserDataPart[] {
         const box = locator.maybeGet<BoxStoreService>('BoxStoreService');
         if (!box) return;
         await box.init();
-        for (const key of await box.apiBox.keys()) if (key !== ApiCacheKeys.appConfig) await box.apiBox.delete(key);
+        for (const key of await box.apiBox.keys())
+          if (key !== ApiCacheKeys.appConfig) await box.apiBox.delete(key);
       },
     },
     {

@@ -76,10 +76,14 @@ export const defaultAnswerDeps: AnswerDeps = {
 type Item = PictureInfo | VideoInfo | VoiceInfo;
 
 /** A record's fields as a draft keeps them: the JSON fields and the attachment id, unset ones left out. */
-function draftRecord(json: Record<string, unknown>, id: string | null | undefined): Record<string, DraftValue> {
+function draftRecord(
+  json: Record<string, unknown>,
+  id: string | null | undefined,
+): Record<string, DraftValue> {
   const out: Record<string, DraftValue> = {};
   for (const [k, v] of Object.entries({ ...json, id })) {
-    if (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean') out[k] = v;
+    if (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean')
+      out[k] = v;
   }
   return out;
 }

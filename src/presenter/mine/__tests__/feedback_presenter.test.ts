@@ -388,9 +388,23 @@ describe('the form kept across a reload', () => {
   const reloaded = (f: Form) => JSON.parse(JSON.stringify(f.draftValues));
 
   it.each<[string, boolean, string[], number, number, string[]]>([
-    ['a pupil\'s parent: teaching question, recipient and pictures', true, [], 1, 2, ['/img/a.png', '/img/b.png']],
+    [
+      "a pupil's parent: teaching question, recipient and pictures",
+      true,
+      [],
+      1,
+      2,
+      ['/img/a.png', '/img/b.png'],
+    ],
     ['a picture gone from storage is left out', true, ['/img/a.png'], 1, 2, ['/img/b.png']],
-    ['a parent without a pupil cannot have the teaching type back', false, [], 0, 2, ['/img/a.png', '/img/b.png']],
+    [
+      'a parent without a pupil cannot have the teaching type back',
+      false,
+      [],
+      0,
+      2,
+      ['/img/a.png', '/img/b.png'],
+    ],
   ])('%s', async (_case, erp, gone, type, recipient, pictures) => {
     const first = form({ erp: true, pictures: ['/img/a.png', '/img/b.png'] });
     first.onCategorySelect(1);

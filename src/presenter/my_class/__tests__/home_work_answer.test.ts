@@ -256,13 +256,17 @@ describe('the answer kept across a reload', () => {
     await first.addVoice();
     const again = make(null, { fileExists: exists });
     await again.restoreDraft(reloaded(first));
-    expect([again.answerText, again.pictureList[0].path, again.videoList[0].videoPath, again.voiceList[0].path]).toEqual([
-      'We acted the shop scene',
-      '/img/new.jpg',
-      '/vid/new.mp4',
-      '/vid/v.aac',
+    expect([
+      again.answerText,
+      again.pictureList[0].path,
+      again.videoList[0].videoPath,
+      again.voiceList[0].path,
+    ]).toEqual(['We acted the shop scene', '/img/new.jpg', '/vid/new.mp4', '/vid/v.aac']);
+    expect([again.videoList[0].duration, again.voiceList[0].duration, again.voiceList[0].id]).toEqual([
+      12900,
+      3400,
+      'v',
     ]);
-    expect([again.videoList[0].duration, again.voiceList[0].duration, again.voiceList[0].id]).toEqual([12900, 3400, 'v']);
     await again.onAnswer();
     expect(forms()).toHaveLength(3);
     expect(finish()[0].params).toMatchObject({
