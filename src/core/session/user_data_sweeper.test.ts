@@ -80,12 +80,13 @@ describe('UserDataSweeper', () => {
     await write(DirType.Video, 'c0ffee.aac');
     await write(DirType.DubbingDraft, '12_0_take.aac');
     await write(DirType.BookDraft, '3_1.aac');
+    await write(DirType.Album, '1766900000123.png');
 
     await new UserDataSweeper(appUserDataParts, () => null).sweep('7');
 
     expect(Object.keys(sessionStorage)).toEqual([]);
     expect(await names(DirType.Image)).toEqual(['cdn.example_boot.png']);
-    for (const type of [DirType.Video, DirType.DubbingDraft, DirType.BookDraft])
+    for (const type of [DirType.Video, DirType.Album, DirType.DubbingDraft, DirType.BookDraft])
       expect(await names(type)).toEqual([]);
     expect([...boxKeys.keys()]).toEqual([ApiCacheKeys.appConfig]);
     expect(draftRowsCleared).toBe(1);

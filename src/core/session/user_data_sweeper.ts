@@ -6,9 +6,10 @@
  * leaves behind:
  *
  * - the tab's form drafts and the navigator's kept pages (session storage);
- * - the rows of the drafts database of dubbing and picture-book recordings;
+ * - the rows of the drafts database of dubbing and picture-book recordings (the file open now);
  * - the cached answers of the box store (IndexedDB), except the app's configuration;
- * - picked pictures, videos and voices, and the recordings of drafts (origin private file system).
+ * - picked pictures, videos and voices, pictures saved on their way to the album, and the
+ *   recordings of drafts (origin private file system).
  *
  * Other tabs of the app hear of the sweep on a broadcast channel and drop that user's form drafts
  * from their own session storage. A part that fails is reported and the others still run.
@@ -37,6 +38,7 @@ export const PICKED_PICTURE_NAME = /^\d+(_thumb)?(\.[A-Za-z0-9]+)?$/;
 /** Folders holding only what the user picked or recorded; emptied whole. */
 export const USER_FOLDERS: readonly DirType[] = [
   DirType.Video,
+  DirType.Album,
   DirType.DubbingDraft,
   DirType.BookDraft,
   DirType.OnlineDraft,
