@@ -207,12 +207,12 @@ describe('what a user leaves is cleared when the user goes', () => {
   >([
     ['a sign-out, while the session is still the user', 7, (s) => s.logout(), [['7', '7']]],
     ['a switch to another child', 7, (s) => s.onLogin(answer(9)), [['7', '7']]],
-    ['a first sign-in of a guest: nothing left to clear', null, (s) => s.onLogin(answer(9)), []],
+    ['a sign-in after a guest used the tab', null, (s) => s.onLogin(answer(9)), [[null, null]]],
     ['the same user signing in again', 7, (s) => s.onLogin(answer(7)), []],
   ])('%s', async (_case, before, act, expected) => {
     const store = locator.get<AppUserProvider>('AppUserProvider');
-    const seen = sweeps(store);
     if (before !== null) await store.onLogin(answer(before));
+    const seen = sweeps(store);
     await act(store);
     expect(seen).toEqual(expected);
   });

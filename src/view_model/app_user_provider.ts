@@ -152,9 +152,9 @@ export class AppUserProvider extends ChangeNotifier {
   }
 
   async onLogin(resp: UserLoginRespEntity, loginType: LoginType = LoginType.Mobile): Promise<void> {
-    // Another user taking the session (a switch of child): the one before leaves nothing behind.
-    const before = userKey(this._currentUser);
-    if (this._currentUser && before !== (resp.id == null ? null : String(resp.id))) this.sweepUser();
+    // A new sign-in or a switch of child: whoever used the tab before (a guest, or a session that
+    // ended without its clearing finishing) leaves nothing behind for this user.
+    if (userKey(this._currentUser) !== (resp.id == null ? null : String(resp.id))) this.sweepUser();
     const token = resp.secToken ?? null;
     if (token) this.httpManager?.addToken(token);
     else this.httpManager?.clearToken();
