@@ -3,14 +3,15 @@
  * pupil's parent: a reload on 意见反馈 (教学问题 with a recipient and a picture), the address
  * form of the points mall, the profile, the class rating and the homework answer (text, picture,
  * video and voice) brings back every field. Then the parent signs out and another parent signs in
- * in the same tab: none of the first parent's drafts, kept pages or picked files is offered.
+ * in the same tab, and then in a second tab: none of the first parent's drafts, kept pages or
+ * picked files is offered.
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { E2E } from './support/harness';
-import { passGateIfAsked, startSignedIn, waitVisible } from './support/app';
+import { dismissStartDialogs, passGateIfAsked, startSignedIn, waitVisible } from './support/app';
 import { allAnswered } from './support/stand_in';
 import { pageState } from './support/page_state';
 import { APP_WAIT, restingBox, settled } from './support/settle';
@@ -19,6 +20,7 @@ const SHOTS = '/tmp/shots_form_drafts';
 const PARENT_A = '13800000001';
 const PARENT_B = '13800000002';
 const PARENT_B_PASSWORD = 'xyz67890';
+const PARENT_A_PASSWORD = 'abc12345';
 const MEDIA = path.resolve('server/media/generated/my_class');
 
 const top = (page: Page) => page.locator('.nav-entry').last();
@@ -59,6 +61,37 @@ const picturesDrawn = (scope: Locator, testId: string) =>
         imgs.length > 0 &&
         imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
     );
+
+/** On a guest's points page, a finger on the cart leads to the login page: signs in by password there. */
+async function signInByPassword(tab: Page, mobile: string, password: string): Promise<void> {
+  await tab.getByTestId('tab-points').tap();
+  await waitVisible(tab, tab.getByTestId('integral-page'));
+  const cart = await restingBox(tab, tab.getByTestId('cart-button').first());
+  await tab.touchscreen.tap(cart.x + cart.width / 2, cart.y + cart.height / 2);
+  const login = tab.locator('.nav-entry[data-route="/login"]').last();
+  await waitVisible(tab, login.getByTestId('login-mobile'));
+  await login.getByTestId('login-switch-mode').tap();
+  await waitVisible(tab, login.getByTestId('login-password'));
+  await login.getByTestId('login-consent').tap();
+  await login.getByTestId('login-mobile').fill(mobile);
+  await login.getByTestId('login-password').fill(password);
+  await login.getByTestId('login-submit').tap();
+  await waitVisible(tab, tab.getByTestId('main-page'));
+  await expect.poll(() => tab.locator('.nav-entry').count(), { timeout: APP_WAIT }).toBe(1);
+}
+
+/** Signs the parent out from the settings of the mine tab. */
+async function signOut(tab: Page): Promise<void> {
+  await tab.getByTestId('tab-mine').tap();
+  await passGateIfAsked(tab);
+  await waitVisible(tab, tab.getByTestId('mine-setting'));
+  await tab.getByTestId('mine-setting').tap();
+  const settings = tab.locator('.nav-entry[data-route="/setting"]').last();
+  await waitVisible(tab, settings.getByTestId('setting-sign-out'));
+  await settings.getByTestId('setting-sign-out').tap();
+  await waitVisible(tab, tab.getByTestId('main-page'));
+  await expect.poll(() => tab.locator('.nav-entry').count(), { timeout: APP_WAIT }).toBe(1);
+}
 
 describe('kept forms', () => {
   let e2e: E2E;
@@ -332,20 +365,7 @@ describe('kept forms', () => {
     await expect.poll(left, { timeout: APP_WAIT }).toEqual({ drafts: [], picked: [] });
 
     // The next parent signs in on the login page a guest is sent to.
-    await page.getByTestId('tab-points').tap();
-    await waitVisible(page, page.getByTestId('integral-page'));
-    // A guest's touch on the points page goes to the login page: a finger on the cart.
-    const cart = await restingBox(page, page.getByTestId('cart-button').first());
-    await page.touchscreen.tap(cart.x + cart.width / 2, cart.y + cart.height / 2);
-    const login = await onTop(page, '/login', 'login-mobile');
-    await login.getByTestId('login-switch-mode').tap();
-    await waitVisible(page, login.getByTestId('login-password'));
-    await login.getByTestId('login-consent').tap();
-    await login.getByTestId('login-mobile').fill(PARENT_B);
-    await login.getByTestId('login-password').fill(PARENT_B_PASSWORD);
-    await login.getByTestId('login-submit').tap();
-    await waitVisible(page, page.getByTestId('main-page'));
-    await expect.poll(() => page.locator('.nav-entry').count(), { timeout: APP_WAIT }).toBe(1);
+    await signInByPassword(page, PARENT_B, PARENT_B_PASSWORD);
 
     await reload(page);
     await waitVisible(page, page.getByTestId('main-page'));
@@ -355,5 +375,31 @@ describe('kept forms', () => {
     expect(await fresh.getByTestId('feedback-contact').inputValue()).toBe('');
     expect(await fresh.getByTestId('feedback-picture').count()).toBe(0);
     await shot(page, 'feedback_next_parent');
+  });
+
+  it('a draft kept in one tab is not offered there to the parent who signs in in another tab', async () => {
+    // The parent the test before signed in types feedback in this tab.
+    await toMainPage();
+    const form = await openFeedback();
+    await form.getByTestId('feedback-content').fill('下周三请假一次，能补课吗？');
+    await form.getByTestId('feedback-contact').fill('13800000002');
+    await reload(page);
+    await onTop(page, '/feedback', 'feedback-page');
+
+    // A second tab of the app: this parent signs out there and the other parent signs in.
+    const other = await e2e.context.newPage();
+    await other.goto(e2e.stack.appBase!, { waitUntil: 'load' });
+    await dismissStartDialogs(other);
+    await signOut(other);
+    await signInByPassword(other, PARENT_A, PARENT_A_PASSWORD);
+    await other.close();
+
+    // Back in the first tab, now the other parent's session: the feedback page comes back empty.
+    await reload(page);
+    const again = await onTop(page, '/feedback', 'feedback-page');
+    await allAnswered(page);
+    expect(await again.getByTestId('feedback-content').inputValue()).toBe('');
+    expect(await again.getByTestId('feedback-contact').inputValue()).toBe('');
+    await shot(page, 'feedback_other_tab');
   });
 });
