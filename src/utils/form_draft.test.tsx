@@ -4,7 +4,17 @@ import { useEffect, useState } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { AppNavigator, RouteEntry } from '@/core/navigator/navigator';
 import { EntryContext } from '@/core/navigator/entry_context';
-import { FormDraft, FORM_DRAFT_PREFIX } from './form_draft';
+import { locator } from '@/locator';
+import {
+  FormDraft,
+  FORM_DRAFT_PREFIX,
+  GUEST_DRAFT_OWNER,
+  clearFormDrafts,
+  currentDraftOwner,
+  draftText,
+  type DraftValue,
+  type DraftValues,
+} from './form_draft';
 import { useFormDraft } from './use_form_draft';
 
 afterEach(() => {
@@ -12,26 +22,82 @@ afterEach(() => {
   sessionStorage.clear();
 });
 
+const A = 'user-7';
+const B = 'user-8';
+const key = (owner: string, form = 'feedback', page = '/feedback') => `${FORM_DRAFT_PREFIX}${owner}:${form}:${page}`;
+
 describe('FormDraft', () => {
-  it.each<[string, string | null, Record<string, string> | null]>([
+  it.each<[string, string | null, DraftValues | null]>([
     ['texts come back', '{"content":"门口的灯坏了","contact":"13800000000"}', { content: '门口的灯坏了', contact: '13800000000' }],
-    ['values that are not texts are dropped', '{"content":"ok","count":3,"x":null}', { content: 'ok' }],
+    [
+      'choices, switches and picked pictures come back',
+      '{"type":1,"recipient":2,"isDefault":true,"pictures":["/storage/app/image/171_a.png","/storage/app/image/172_b.jpg"]}',
+      { type: 1, recipient: 2, isDefault: true, pictures: ['/storage/app/image/171_a.png', '/storage/app/image/172_b.jpg'] },
+    ],
+    [
+      'records of recorded files come back',
+      '{"voices":[{"id":"v1","path":"/storage/app/video/v1.aac","duration":4200}]}',
+      { voices: [{ id: 'v1', path: '/storage/app/video/v1.aac', duration: 4200 }] },
+    ],
+    ['values no form keeps are dropped', '{"content":"ok","x":null,"list":[1,null]}', { content: 'ok' }],
     ['a list is not a draft', '["a"]', null],
     ['unreadable text is no draft', '{"content":', null],
     ['nothing kept', null, null],
   ])('%s', (_case, raw, expected) => {
-    if (raw !== null) sessionStorage.setItem(`${FORM_DRAFT_PREFIX}feedback:/feedback`, raw);
-    expect(new FormDraft('feedback', '/feedback').read()).toEqual(expected);
+    if (raw !== null) sessionStorage.setItem(key(A), raw);
+    expect(new FormDraft('feedback', '/feedback', undefined, A).read()).toEqual(expected);
+  });
+
+  it.each<[string, Record<string, DraftValue | undefined>, boolean]>([
+    ['empty texts and lists', { content: '', pictures: [] }, false],
+    ['a picture without a text', { content: '', pictures: ['/storage/app/image/1.png'] }, true],
+    ['a choice without a text', { content: '', type: 0 }, true],
+    ['a switch turned off', { street: '', isDefault: false }, true],
+  ])('%s: kept %s', (_case, values, kept) => {
+    const d = new FormDraft('address', '/address', undefined, A);
+    d.save(values);
+    expect(d.read() !== null).toBe(kept);
   });
 
   it('drafts of two pages of one form are kept apart, and an all-empty form keeps nothing', () => {
-    const a = new FormDraft('address', '/address?id=49');
-    const b = new FormDraft('address', '/address?id=50');
+    const a = new FormDraft('address', '/address?id=49', undefined, A);
+    const b = new FormDraft('address', '/address?id=50', undefined, A);
     a.save({ street: 'North Lane 3' });
     b.save({ street: 'South Road 8' });
     expect([a.read(), b.read()]).toEqual([{ street: 'North Lane 3' }, { street: 'South Road 8' }]);
     a.save({ street: '' });
     expect(a.read()).toBeNull();
+  });
+
+  it("one user's draft is never read by another user of the tab", () => {
+    new FormDraft('feedback', '/feedback', undefined, A).save({ content: 'the rain came in', contact: '13900000007' });
+    expect(new FormDraft('feedback', '/feedback', undefined, B).read()).toBeNull();
+    expect(new FormDraft('feedback', '/feedback', undefined, GUEST_DRAFT_OWNER).read()).toBeNull();
+    expect(new FormDraft('feedback', '/feedback', undefined, A).read()).toEqual({
+      content: 'the rain came in',
+      contact: '13900000007',
+    });
+  });
+
+  it.each<[string, string | undefined, string[]]>([
+    ["a user's drafts only", A, [key(B), 'app.navigator.stack']],
+    ['every draft of the tab', undefined, ['app.navigator.stack']],
+  ])('clearing %s', (_case, owner, left) => {
+    sessionStorage.setItem(key(A), '{"content":"a"}');
+    sessionStorage.setItem(key(A, 'address', '/address?id=3'), '{"street":"a"}');
+    sessionStorage.setItem(key(B), '{"content":"b"}');
+    sessionStorage.setItem('app.navigator.stack', '["splash"]');
+    clearFormDrafts(owner);
+    expect(Object.keys(sessionStorage).sort()).toEqual(left.sort());
+  });
+
+  it('the owner is the signed-in user, else the guest', () => {
+    locator.reset();
+    expect(currentDraftOwner()).toBe(GUEST_DRAFT_OWNER);
+    locator.registerSingleton('AppUserProvider', { currentUser: { id: 42 } });
+    expect(currentDraftOwner()).toBe('42');
+    expect(new FormDraft('feedback', '/feedback').key).toBe(key('42'));
+    locator.reset();
   });
 });
 
@@ -40,7 +106,7 @@ function Form({ ready = true, loaded = '' }: { ready?: boolean; loaded?: string 
   const [text, setText] = useState('');
   // The form's own first values (an answer from the server) arrive before it is ready.
   useEffect(() => setText(loaded), [loaded]);
-  useFormDraft('feedback', { content: text }, (d) => setText(d.content ?? ''), { ready });
+  useFormDraft('feedback', { content: text }, (d) => setText(draftText(d, 'content')), { ready });
   return <textarea data-testid="content" value={text} onChange={(e) => setText(e.target.value)} />;
 }
 
@@ -100,5 +166,28 @@ describe('useFormDraft', () => {
       </EntryContext.Provider>,
     );
     expect((screen.getByTestId('content') as HTMLTextAreaElement).value).toBe('typed before the reload');
+  });
+
+  it.each<[string, number, string]>([
+    ['the same user finds the text again', 7, 'Tuesday suits us better'],
+    ['the next user signing in finds nothing', 8, ''],
+  ])('%s after a reload', (_case, nextUser, expected) => {
+    locator.registerSingleton('AppUserProvider', { currentUser: { id: 7 } });
+    const first = onStack();
+    draw(first.nav, first.entry);
+    fireEvent.change(screen.getByTestId('content'), { target: { value: 'Tuesday suits us better' } });
+    cleanup();
+    locator.reset();
+    locator.registerSingleton('AppUserProvider', { currentUser: { id: nextUser } });
+    const again = onStack();
+    draw(again.nav, again.entry);
+    expect((screen.getByTestId('content') as HTMLTextAreaElement).value).toBe(expected);
+    locator.reset();
+  });
+
+  it('a form drawn outside the navigator keeps nothing', () => {
+    render(<Form />);
+    fireEvent.change(screen.getByTestId('content'), { target: { value: 'nowhere to go back to' } });
+    expect(Object.keys(sessionStorage)).toEqual([]);
   });
 });

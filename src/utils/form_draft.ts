@@ -1,54 +1,94 @@
 /**
- * What a user has typed into a long form, kept for the browser tab until the form is sent or
- * the user leaves its page, so a reload (or the browser putting the tab back) does not throw it
- * away. One draft per form and page (the page's route string tells two addresses apart).
- * Drafts live in the tab's session storage: closing the tab drops them.
+ * What a user has typed or chosen in a long form, kept for the browser tab until the form is
+ * sent or the user leaves its page, so a reload (or the browser putting the tab back) does not
+ * throw it away. One draft per user, form and page (the page's route string tells two addresses
+ * apart); a draft is read back only by the user who wrote it. Drafts live in the tab's session
+ * storage: closing the tab drops them, and a sign-out or a switch of user clears them
+ * (`clearFormDrafts`).
+ *
+ * A draft holds texts, numbers, switches and lists or records of them. A picked or recorded file
+ * is kept by its path in the app's storage, where the file itself stays until the form is sent
+ * or its user signs out.
  */
 import { usableSessionStorage } from '@/core/services/storage/browser_storage';
+import { locatorSession, sessionUserId } from '@/core/database/session_user';
 
 export interface DraftStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
+  readonly length: number;
+  key(index: number): string | null;
 }
 
-export type DraftValues = Record<string, string>;
+export type DraftValue = string | number | boolean | DraftValue[] | { [key: string]: DraftValue };
+export type DraftValues = Record<string, DraftValue>;
 
 export const FORM_DRAFT_PREFIX = 'app.form_draft:';
+/** The owner part of a key while nobody is signed in. */
+export const GUEST_DRAFT_OWNER = 'guest';
 
 // None when the browser refuses its storage: a draft then lasts as long as the page.
 const sessionStore = (): DraftStorage | null => usableSessionStorage();
 
+/** The signed-in user's id, or the guest owner. */
+export function currentDraftOwner(): string {
+  return sessionUserId(locatorSession) ?? GUEST_DRAFT_OWNER;
+}
+
+/** A value read back from storage, or undefined for anything a form never keeps. */
+function draftValue(v: unknown): DraftValue | undefined {
+  if (typeof v === 'string' || typeof v === 'boolean') return v;
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  if (Array.isArray(v)) {
+    const list = v.map(draftValue);
+    return list.every((x) => x !== undefined) ? (list as DraftValue[]) : undefined;
+  }
+  if (v && typeof v === 'object') {
+    const out: Record<string, DraftValue> = {};
+    for (const [k, x] of Object.entries(v)) {
+      const y = draftValue(x);
+      if (y !== undefined) out[k] = y;
+    }
+    return out;
+  }
+  return undefined;
+}
+
+function isEmptyValue(v: DraftValue | undefined): boolean {
+  return v === undefined || v === '' || (Array.isArray(v) && v.length === 0);
+}
+
 export class FormDraft {
-  private readonly key: string;
+  readonly key: string;
 
   constructor(
     formId: string,
     page: string,
     private readonly storage: () => DraftStorage | null = sessionStore,
+    readonly owner: string = currentDraftOwner(),
   ) {
-    this.key = `${FORM_DRAFT_PREFIX}${formId}:${page}`;
+    this.key = `${FORM_DRAFT_PREFIX}${owner}:${formId}:${page}`;
   }
 
-  /** The kept values (texts only), or none. */
+  /** The kept values, or none. */
   read(): DraftValues | null {
     try {
       const raw = this.storage()?.getItem(this.key);
       if (!raw) return null;
       const v: unknown = JSON.parse(raw);
       if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
-      const out: DraftValues = {};
-      for (const [k, x] of Object.entries(v)) if (typeof x === 'string') out[k] = x;
+      const out = draftValue(v) as DraftValues;
       return Object.keys(out).length ? out : null;
     } catch {
       return null;
     }
   }
 
-  /** Keeps the values; a form with every field empty keeps nothing. */
-  save(values: DraftValues): void {
+  /** Keeps the values; a form whose texts and lists are all empty, and nothing else set, keeps nothing. */
+  save(values: Record<string, DraftValue | undefined>): void {
     try {
-      if (Object.values(values).every((v) => v === '')) this.storage()?.removeItem(this.key);
+      if (Object.values(values).every(isEmptyValue)) this.storage()?.removeItem(this.key);
       else this.storage()?.setItem(this.key, JSON.stringify(values));
     } catch {
       // a full or refused storage only costs the draft
@@ -62,4 +102,57 @@ export class FormDraft {
       // nothing kept
     }
   }
+}
+
+/**
+ * Drops the tab's form drafts of `owner`, or of every user when none is given. Gives the number
+ * of drafts dropped.
+ */
+export function clearFormDrafts(owner?: string, storage: () => DraftStorage | null = sessionStore): number {
+  const store = storage();
+  if (!store) return 0;
+  const prefix = owner === undefined ? FORM_DRAFT_PREFIX : `${FORM_DRAFT_PREFIX}${owner}:`;
+  try {
+    const keys: string[] = [];
+    for (let i = 0; i < store.length; i++) {
+      const k = store.key(i);
+      if (k?.startsWith(prefix)) keys.push(k);
+    }
+    for (const k of keys) store.removeItem(k);
+    return keys.length;
+  } catch {
+    return 0;
+  }
+}
+
+/** The draft's text under `key`, or `fallback` when it holds none. */
+export function draftText(d: DraftValues, key: string, fallback = ''): string {
+  const v = d[key];
+  return typeof v === 'string' ? v : fallback;
+}
+
+/** The draft's number under `key`, or none. */
+export function draftNumber(d: DraftValues, key: string): number | null {
+  const v = d[key];
+  return typeof v === 'number' ? v : null;
+}
+
+/** The draft's switch under `key`, or none. */
+export function draftFlag(d: DraftValues, key: string): boolean | null {
+  const v = d[key];
+  return typeof v === 'boolean' ? v : null;
+}
+
+/** The draft's texts under `key` (a list of anything else counts as none). */
+export function draftTexts(d: DraftValues, key: string): string[] {
+  const v = d[key];
+  return Array.isArray(v) && v.every((x) => typeof x === 'string') ? (v as string[]) : [];
+}
+
+/** The draft's records under `key` (a list of anything else counts as none). */
+export function draftRecords(d: DraftValues, key: string): Record<string, DraftValue>[] {
+  const v = d[key];
+  return Array.isArray(v) && v.every((x) => !!x && typeof x === 'object' && !Array.isArray(x))
+    ? (v as Record<string, DraftValue>[])
+    : [];
 }

@@ -1,17 +1,19 @@
 /**
- * `useFormDraft(formId, values, restore)`: keeps a form's typed texts across a reload.
+ * `useFormDraft(formId, values, restore)`: keeps every field of a form (texts, choices,
+ * switches, the paths of picked files) across a reload, for the signed-in user who filled it.
  *
  * The first time `ready` is true (by default at once; a form that loads its first values waits
  * for them), a kept draft is handed to `restore`; from then on every change of `values` is
- * kept. The draft is dropped when the page's entry closes (sent and left, or backed out of).
+ * kept. The draft is dropped when the page's entry closes (sent and left, or backed out of). A
+ * form drawn outside the navigator (no entry, so nothing tells when it is left) keeps nothing.
  */
 import { useEffect, useRef, useState } from 'react';
 import { useEntry } from '@/core/navigator/entry_context';
-import { FormDraft, type DraftValues } from './form_draft';
+import { FormDraft, type DraftValue, type DraftValues } from './form_draft';
 
 export function useFormDraft(
   formId: string,
-  values: DraftValues,
+  values: Record<string, DraftValue | undefined>,
   restore: (draft: DraftValues) => void,
   { ready = true }: { ready?: boolean } = {},
 ): FormDraft {
@@ -28,7 +30,7 @@ export function useFormDraft(
 
   const text = JSON.stringify(values);
   useEffect(() => {
-    if (!ready) return;
+    if (!ready || !entry) return;
     if (!restored.current) {
       restored.current = true;
       const kept = draft.read();
@@ -38,7 +40,7 @@ export function useFormDraft(
       }
     }
     draft.save(JSON.parse(text) as DraftValues);
-  }, [ready, text, draft]);
+  }, [ready, text, draft, entry]);
 
   return draft;
 }

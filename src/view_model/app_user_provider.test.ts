@@ -188,3 +188,41 @@ describe('AppUserProvider', () => {
     expect(JSON.parse(storage.values.get('user_info_json') as string).nickname).toBe('服务器');
   });
 });
+
+describe('what a user leaves is cleared when the user goes', () => {
+  /** Records each sweep with the session's user at that moment. */
+  function sweeps(store: AppUserProvider) {
+    const seen: Array<[string | null, string | null]> = [];
+    store.sweeper = {
+      listen: () => undefined,
+      sweep: async (id) =>
+        void seen.push([id, store.currentUser?.id == null ? null : String(store.currentUser.id)]),
+    };
+    return seen;
+  }
+  const answer = (id: number) => UserLoginRespEntity.fromJson({ ...loginJson, id });
+
+  it.each<
+    [string, number | null, (s: AppUserProvider) => Promise<void>, Array<[string | null, string | null]>]
+  >([
+    ['a sign-out, while the session is still the user', 7, (s) => s.logout(), [['7', '7']]],
+    ['a switch to another child', 7, (s) => s.onLogin(answer(9)), [['7', '7']]],
+    ['a sign-in after a guest used the tab', null, (s) => s.onLogin(answer(9)), [[null, null]]],
+    ['the same user signing in again', 7, (s) => s.onLogin(answer(7)), []],
+  ])('%s', async (_case, before, act, expected) => {
+    const store = locator.get<AppUserProvider>('AppUserProvider');
+    if (before !== null) await store.onLogin(answer(before));
+    const seen = sweeps(store);
+    await act(store);
+    expect(seen).toEqual(expected);
+  });
+
+  it('a sign-out whose clearing never ends still signs the user out', async () => {
+    const store = locator.get<AppUserProvider>('AppUserProvider');
+    await store.onLogin(answer(7));
+    store.sweeper = { listen: () => undefined, sweep: () => new Promise(() => undefined) };
+    await store.logout();
+    expect(store.isLogin).toBe(false);
+    expect(pushed.at(-1)).toBe('clear /home');
+  });
+});

@@ -12,6 +12,7 @@ import { Routes } from '@/base_plugin/routes/routes';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import { UserInfoEntity } from '@/models/user_info_entity';
 import { UserLoginRespEntity } from '@/models/user_login_resp_entity';
+import { userDataSweeper, type UserDataSweeper } from '@/core/session/user_data_sweeper';
 
 export { UserInfoEntity, UserLoginRespEntity };
 
@@ -58,6 +59,12 @@ const routesNavigation: SessionNavigation = {
   pushClearStack: (route) => Routes.navigateTo(route, { clearStack: true }),
 };
 
+/** The user's id as text, or null without a user or an id. */
+function userKey(user: UserInfoEntity | null | undefined): string | null {
+  const id = user?.id;
+  return id === null || id === undefined || String(id) === '' ? null : String(id);
+}
+
 function userToJson(user: UserInfoEntity): unknown {
   return user.toJson();
 }
@@ -73,6 +80,8 @@ export class AppUserProvider extends ChangeNotifier {
   private _navigation?: SessionNavigation;
   private _userRepository?: SessionUserRepository;
   private _currentUser: UserInfoEntity | null = null;
+  /** Clears what a user leaves behind; tests give their own. */
+  sweeper: Pick<UserDataSweeper, 'sweep' | 'listen'> = userDataSweeper;
 
   /** Takes the services from the locator and reads the stored user (no notification). */
   init(): void {
@@ -87,6 +96,17 @@ export class AppUserProvider extends ChangeNotifier {
       user = null;
     }
     this._currentUser = user ?? null;
+    this.sweeper.listen();
+  }
+
+  /**
+   * Clears what the signed-in user left (drafts, kept pages, cached answers, picked and
+   * recorded files) while the session is still theirs. Every way a user goes runs through here.
+   * The tab's drafts and kept pages are gone when it returns; the files and databases are
+   * cleared behind, without holding up the sign-out.
+   */
+  private sweepUser(): void {
+    void this.sweeper.sweep(userKey(this._currentUser)).catch(() => undefined);
   }
 
   /** The presenter-side client: a registered one, else the one the presenter pages use. */
@@ -132,6 +152,9 @@ export class AppUserProvider extends ChangeNotifier {
   }
 
   async onLogin(resp: UserLoginRespEntity, loginType: LoginType = LoginType.Mobile): Promise<void> {
+    // A new sign-in or a switch of child: whoever used the tab before (a guest, or a session that
+    // ended without its clearing finishing) leaves nothing behind for this user.
+    if (userKey(this._currentUser) !== (resp.id == null ? null : String(resp.id))) this.sweepUser();
     const token = resp.secToken ?? null;
     if (token) this.httpManager?.addToken(token);
     else this.httpManager?.clearToken();
@@ -148,6 +171,7 @@ export class AppUserProvider extends ChangeNotifier {
   }
 
   async logout(): Promise<void> {
+    this.sweepUser();
     this.httpManager?.clearToken();
     this._setUserInfo(null);
     this.httpService?.setToken(null);

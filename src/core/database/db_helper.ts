@@ -131,4 +131,20 @@ export class DBHelper {
   async clearDraft(videoId: string, type: number): Promise<void> {
     await (await this.open()).rawDelete('DELETE FROM dub_draft WHERE videoId = ? AND type = ?', [videoId, type]);
   }
+
+  /**
+   * Drops every row of the file open now and closes it (its user is leaving). The file is let go
+   * at once, so the next user's first read opens their own file; a file not open is left as it
+   * is, keyed by its user's id.
+   */
+  async clearAllDrafts(): Promise<void> {
+    const db = this._db;
+    if (!db?.isOpen) return;
+    this._db = null;
+    try {
+      await db.rawDelete('DELETE FROM dub_draft', []);
+    } finally {
+      await db.close();
+    }
+  }
 }

@@ -36,4 +36,9 @@ export class LazyDBHelper {
   async clearDraft(videoId: string, type: number): Promise<void> {
     return (await this.helper()).clearDraft(videoId, type);
   }
+
+  /** Clears the file open now; a helper never loaded has none open, and is not loaded for it. */
+  async clearAllDrafts(): Promise<void> {
+    return this.impl?.clearAllDrafts();
+  }
 }

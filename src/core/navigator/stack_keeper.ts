@@ -162,6 +162,19 @@ export class NavigatorStackKeeper {
     });
     return pushed;
   }
+
+  /** Forgets the kept pages and tab (a sign-out: the next user starts afresh after a reload). */
+  clear(): void {
+    const store = this.storage() as (StackStorage & { removeItem?(key: string): void }) | null;
+    for (const key of [this.key, this.tabKey]) {
+      try {
+        if (store?.removeItem) store.removeItem(key);
+        else store?.setItem(key, '');
+      } catch {
+        // a refused storage kept nothing to forget
+      }
+    }
+  }
 }
 
 function safeRead(store: StackStorage | null, key: string): string | null {

@@ -74,16 +74,7 @@ function EvaluationView({ state }: { state: ClassEvaluationPresenter }) {
   useListenable(state.changes);
   const s = S.get();
   const enabled = !state.hasData;
-  useFormDraft(
-    'class_evaluation',
-    { effect: state.effect ? String(state.effect) : '', service: state.service ? String(state.service) : '', content: state.content },
-    (d) => {
-      if (Number(d.effect) > 0) state.onChangeTotalIndex(Number(d.effect));
-      if (Number(d.service) > 0) state.onChangeServiceIndex(Number(d.service));
-      state.setContent(d.content ?? '');
-    },
-    { ready: enabled },
-  );
+  useFormDraft('class_evaluation', state.draftValues, (d) => state.restoreDraft(d), { ready: enabled });
   return (
     <PageFrame title={s.classroom_evaluation} testId="class-evaluation-page">
       <div

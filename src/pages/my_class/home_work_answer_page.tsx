@@ -14,6 +14,7 @@ import { VoiceListView } from '@/widgets/media/voice_list_view';
 import { ArgbPalette, Palette } from '@/values/palette';
 import { HomeWorkAnswerPresenter, type AnswerDeps } from '@/presenter/my_class/home_work_answer_presenter';
 import { PageFrame } from './my_class_views';
+import { useFormDraft } from '@/utils/use_form_draft';
 
 function ImageButton({
   image,
@@ -52,6 +53,7 @@ function ImageButton({
 
 function AnswerView({ state }: { state: HomeWorkAnswerPresenter }) {
   useListenable(state.changes);
+  useFormDraft('homework_answer', state.draftValues, (d) => void state.restoreDraft(d));
   const s = S.get();
   return (
     <PageFrame title="我的答题" testId="homework-answer-page">

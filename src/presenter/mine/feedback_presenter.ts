@@ -18,6 +18,7 @@ import { formatDate, tryParseDateTime } from '@/values/dart_date';
 import { imStore } from '@/view_model/app_user_provider';
 import { PickUtils, currentNanoStamp, extensionOf } from '@/widgets/media_picker/pick_utils';
 import type { PickedFile } from '@/widgets/media_picker/media_platform';
+import { draftNumber, draftText, draftTexts, type DraftValue, type DraftValues } from '@/utils/form_draft';
 
 export const FEEDBACK_MAX_CONTENT = 150;
 export const FEEDBACK_MAX_CONTACT = 50;
@@ -78,6 +79,8 @@ export interface FeedbackFormDeps {
   /** Keeps a picked picture in the app's storage as it is; gives its path. */
   storePicture(picked: PickedFile): Promise<string>;
   navigate(path: string, options: { replace?: boolean }): Promise<unknown>;
+  /** Whether a stored picture is still in the app's storage (a draft's pictures are checked). */
+  pictureExists?(path: string): Promise<boolean>;
 }
 
 const defaultFormDeps = (navigator: () => AppNavigator): FeedbackFormDeps => ({
@@ -88,6 +91,7 @@ const defaultFormDeps = (navigator: () => AppNavigator): FeedbackFormDeps => ({
     return path;
   },
   navigate: (path, options) => Routes.navigateTo(path, { ...options, navigator: navigator() }),
+  pictureExists: (path) => PickUtils.deps.files().exists(path),
 });
 
 export abstract class FeedbackPagePresenter extends BasePresenter<never> {
@@ -146,6 +150,42 @@ export abstract class FeedbackPagePresenter extends BasePresenter<never> {
   /** Whether the recipient section shows: only to a pupil's parent, while the type is 1. */
   get showsRecipients(): boolean {
     return this.isRealErpUser && this.type.value === 1;
+  }
+
+  /** Every field of the form as its draft keeps it: the pictures by their stored paths. */
+  get draftValues(): Record<string, DraftValue> {
+    return {
+      type: this.type.value,
+      content: this.content.value,
+      contact: this.contact.value,
+      pictures: [...this.pictures.value],
+      recipient: Math.max(
+        0,
+        this.recipients.value.findIndex((r) => r.check),
+      ),
+    };
+  }
+
+  /**
+   * Puts a kept draft back: a type the user may not pick and a picture no longer stored are
+   * left out.
+   */
+  async restoreDraft(d: DraftValues): Promise<void> {
+    this.setContent(draftText(d, 'content'));
+    this.setContact(draftText(d, 'contact'));
+    const type = draftNumber(d, 'type');
+    if (type !== null && [0, 1, 2].includes(type)) this.onCategorySelect(type);
+    const recipient = draftNumber(d, 'recipient');
+    if (recipient !== null && recipient >= 0 && recipient < this.recipients.value.length)
+      this.onAcceptObjectSelect(recipient);
+    const kept = draftTexts(d, 'pictures').slice(0, FEEDBACK_MAX_PICTURES);
+    if (kept.length === 0) return;
+    this.pictures.value = kept;
+    const exists = this.deps.pictureExists ?? (async () => true);
+    const missing: string[] = [];
+    for (const path of kept) if (!(await exists(path).catch(() => false))) missing.push(path);
+    if (missing.length > 0 && this.mounted)
+      this.pictures.value = this.pictures.value.filter((p) => !missing.includes(p));
   }
 
   removePicture(index: number): void {

@@ -8,6 +8,7 @@ import { S } from '@/generated/i18n/i18n';
 import { AutoHandler } from '@/base_plugin/base_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { MyClassPresenter } from './my_class_state';
+import { draftNumber, draftText, type DraftValue, type DraftValues } from '@/utils/form_draft';
 
 export const EVALUATION_MAX_LENGTH = 100;
 
@@ -29,6 +30,8 @@ export class ClassEvaluationPresenter extends MyClassPresenter<never> {
   service = 0;
   content = '';
   readonly hasData: boolean;
+  /** True once a kept draft was put back: the stored rating's answer no longer replaces it. */
+  private restoredDraft = false;
 
   constructor(readonly args: ClassEvaluationArgs) {
     super();
@@ -46,7 +49,7 @@ export class ClassEvaluationPresenter extends MyClassPresenter<never> {
       HttpController.getSchoolAppClassScheduleStuEvaluation(...this.ids),
       (res) => {
         const data = (res.data as Record<string, unknown>)['data'];
-        if (typeof data !== 'object' || data === null || !this.mounted) return;
+        if (typeof data !== 'object' || data === null || !this.mounted || this.restoredDraft) return;
         const d = data as Record<string, unknown>;
         this.effect = storedStars(d['effect']);
         this.service = storedStars(d['service']);
@@ -55,6 +58,26 @@ export class ClassEvaluationPresenter extends MyClassPresenter<never> {
       },
       { autoHandler: null },
     );
+  }
+
+  /** Every field of the form as its draft keeps it (stars not given yet are left out). */
+  get draftValues(): Record<string, DraftValue | undefined> {
+    return {
+      effect: this.effect > 0 ? this.effect : undefined,
+      service: this.service > 0 ? this.service : undefined,
+      content: this.content,
+    };
+  }
+
+  /** Puts a kept draft back (only into a class not rated yet). */
+  restoreDraft(d: DraftValues): void {
+    if (this.hasData) return;
+    this.restoredDraft = true;
+    const effect = storedStars(draftNumber(d, 'effect'));
+    const service = storedStars(draftNumber(d, 'service'));
+    if (effect > 0) this.effect = effect;
+    if (service > 0) this.service = service;
+    this.setContent(draftText(d, 'content'));
   }
 
   onChangeTotalIndex(value: number): void {

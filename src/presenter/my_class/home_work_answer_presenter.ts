@@ -33,6 +33,7 @@ import {
   type AnswerMedium,
 } from './class_rules';
 import { MyClassPresenter } from './my_class_state';
+import { draftRecords, draftText, type DraftValue, type DraftValues } from '@/utils/form_draft';
 
 /** The toast of a submit whose files could not be stored. */
 export const UPLOAD_FAILED_TOAST = '上传文件失败,请稍候重试!';
@@ -50,6 +51,8 @@ export interface AnswerDeps {
   pickVideo(list: VideoInfo[], onPicked: (v: VideoInfo) => void): void;
   recordVoice(list: VoiceInfo[], onDone: (list: VoiceInfo[]) => void): void;
   readFile(path: string): Promise<Blob>;
+  /** Whether a file of the app's storage is still there (a draft's files are checked). */
+  fileExists?(path: string): Promise<boolean>;
   uuidHex(): string;
   report(message: string, detail: string): void;
 }
@@ -61,6 +64,7 @@ export const defaultAnswerDeps: AnswerDeps = {
   pickVideo: (list, cb) => showBottomOptionsPickByVideo(list, cb),
   recordVoice: (list, cb) => PickUtils.showRecordView(list, cb),
   readFile: (path) => mediaFiles().read(path),
+  fileExists: (path) => mediaFiles().exists(path),
   uuidHex: () => Uuid.v4().toHex(),
   report: (message, detail) =>
     void locator
@@ -70,6 +74,34 @@ export const defaultAnswerDeps: AnswerDeps = {
 };
 
 type Item = PictureInfo | VideoInfo | VoiceInfo;
+
+/** A record's fields as a draft keeps them: the JSON fields and the attachment id, unset ones left out. */
+function draftRecord(
+  json: Record<string, unknown>,
+  id: string | null | undefined,
+): Record<string, DraftValue> {
+  const out: Record<string, DraftValue> = {};
+  for (const [k, v] of Object.entries({ ...json, id })) {
+    if (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean')
+      out[k] = v;
+  }
+  return out;
+}
+
+function text(r: Record<string, DraftValue>, key: string): string | undefined {
+  const v = r[key];
+  return typeof v === 'string' ? v : undefined;
+}
+
+function num(r: Record<string, DraftValue>, key: string): number | undefined {
+  const v = r[key];
+  return typeof v === 'number' ? v : undefined;
+}
+
+function mediaTypeOf(r: Record<string, DraftValue>): MediaType | undefined {
+  const v = text(r, 'mediaType');
+  return (Object.values(MediaType) as string[]).includes(v ?? '') ? (v as MediaType) : undefined;
+}
 
 function localPath(medium: AnswerMedium, item: Item): string | null | undefined {
   return medium === 'video' ? (item as VideoInfo).videoPath : (item as PictureInfo | VoiceInfo).path;
@@ -138,6 +170,86 @@ export class HomeWorkAnswerPresenter extends MyClassPresenter<never> {
     this.pictureList = getImageList(files).map(
       (f) => new PictureInfo({ url: f.url, id: f.id, mediaType: MediaType.network }),
     );
+  }
+
+  /** Every field of the answer as its draft keeps it: files by their paths or addresses. */
+  get draftValues(): Record<string, DraftValue> {
+    return {
+      text: this.answerText,
+      pictures: this.pictureList.map((p) => draftRecord(p.toJson(), p.id)),
+      videos: this.videoList.map((v) => draftRecord(v.toJson(), v.id)),
+      voices: this.voiceList.map((v) => draftRecord(v.toJson(), v.id)),
+    };
+  }
+
+  /**
+   * Puts a kept draft back over the stored answer; a picked or recorded file no longer in the
+   * app's storage is left out once that is known.
+   */
+  async restoreDraft(d: DraftValues): Promise<void> {
+    this.answerText = draftText(d, 'text');
+    this.pictureList = draftRecords(d, 'pictures').map(
+      (r) =>
+        new PictureInfo({
+          path: text(r, 'path'),
+          thumbPath: text(r, 'thumbPath'),
+          url: text(r, 'url'),
+          id: text(r, 'id'),
+          mediaType: mediaTypeOf(r),
+        }),
+    );
+    this.videoList = draftRecords(d, 'videos').map(
+      (r) =>
+        new VideoInfo({
+          videoPath: text(r, 'videoPath'),
+          thumbImagePath: text(r, 'thumbImagePath'),
+          url: text(r, 'url'),
+          id: text(r, 'id'),
+          width: num(r, 'width'),
+          height: num(r, 'height'),
+          fileSize: num(r, 'fileSize'),
+          duration: num(r, 'duration'),
+          mediaType: mediaTypeOf(r),
+        }),
+    );
+    this.voiceList = draftRecords(d, 'voices').map(
+      (r) =>
+        new VoiceInfo({
+          id: text(r, 'id'),
+          path: text(r, 'path'),
+          fullPath: text(r, 'fullPath'),
+          url: text(r, 'url'),
+          duration: num(r, 'duration'),
+        }),
+    );
+    this.rebuild();
+    const exists = this.deps.fileExists;
+    if (!exists) return;
+    const present = async (medium: AnswerMedium, item: Item) => {
+      const path = localPath(medium, item);
+      return isStored(medium, item) || (!!path && (await exists(path).catch(() => false)));
+    };
+    const keep = async <T extends Item>(medium: AnswerMedium, list: T[]) => {
+      const out: T[] = [];
+      for (const item of list) if (await present(medium, item)) out.push(item);
+      return out;
+    };
+    const [pictures, videos, voices] = [
+      await keep('picture', this.pictureList),
+      await keep('video', this.videoList),
+      await keep('voice', this.voiceList),
+    ];
+    if (!this.mounted) return;
+    if (
+      pictures.length === this.pictureList.length &&
+      videos.length === this.videoList.length &&
+      voices.length === this.voiceList.length
+    )
+      return;
+    this.pictureList = pictures;
+    this.videoList = videos;
+    this.voiceList = voices;
+    this.rebuild();
   }
 
   setAnswerText(text: string): void {

@@ -247,12 +247,12 @@ function Recipients({ state }: { state: FeedbackPageState }) {
 
 function FeedbackForm({ state }: { state: FeedbackPageState }) {
   const s = S.get();
-  const content = useValueListenable(state.content);
-  const contact = useValueListenable(state.contact);
-  useFormDraft('feedback', { content, contact }, (d) => {
-    state.setContent(d.content ?? '');
-    state.setContact(d.contact ?? '');
-  });
+  useValueListenable(state.content);
+  useValueListenable(state.contact);
+  useValueListenable(state.type);
+  useValueListenable(state.pictures);
+  useValueListenable(state.recipients);
+  useFormDraft('feedback', state.draftValues, (d) => void state.restoreDraft(d));
   return (
     <div
       className="app-scaffold"

@@ -94,11 +94,7 @@ export default function AddressAddUpdatePage({
   );
   const [, redraw] = useReducer((x: number) => x + 1, 0);
   useEffect(() => p.subscribe(redraw), [p]);
-  useFormDraft('address', { name: p.name, phone: p.phone, street: p.street }, (d) => {
-    p.setName(d.name ?? '');
-    p.setPhone(d.phone ?? '');
-    p.setStreet(d.street ?? '');
-  });
+  useFormDraft('address', p.draftValues, (d) => p.restoreDraft(d));
   const r = p.record;
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
   return (

@@ -15,6 +15,7 @@ import { Logger } from '@/core/logger';
 import type { AppNavigator } from '@/core/navigator/navigator';
 import type { AddressPersonalContent } from '@/models/address_personal_entity';
 import { PHONE_NUMBER_ERROR } from '@/view_model/mine/user/validators';
+import { draftFlag, draftText, type DraftValue, type DraftValues } from '@/utils/form_draft';
 
 export interface AddressEditorDeps {
   toast(text: string): void;
@@ -108,6 +109,29 @@ export class AddressAddUpdatePresenter {
     const region = await this.deps.pickRegion();
     if (region == null) return;
     this.record.recipientRegion = region;
+    this.changed();
+  }
+
+  /** Every field of the form as its draft keeps it. */
+  get draftValues(): Record<string, DraftValue> {
+    return {
+      name: this.name,
+      phone: this.phone,
+      street: this.street,
+      region: this.record.recipientRegion ?? '',
+      isDefault: this.record.isDefault === 1,
+    };
+  }
+
+  /** Puts a kept draft back into every field. */
+  restoreDraft(d: DraftValues): void {
+    this.name = draftText(d, 'name');
+    this.phone = phoneDigits(draftText(d, 'phone'));
+    this.street = draftText(d, 'street');
+    const region = draftText(d, 'region');
+    if (region !== '') this.record.recipientRegion = region;
+    const isDefault = draftFlag(d, 'isDefault');
+    if (isDefault !== null) this.record.isDefault = isDefault ? 1 : 0;
     this.changed();
   }
 

@@ -247,7 +247,7 @@ function PersonalInformationForm({ state }: { state: PersonalInformationPageStat
   useNotifier(p);
   const s = S.of();
   const e = p.entity;
-  useFormDraft('profile', { nickname: p.nickname }, (d) => p.onNicknameInput(d.nickname ?? p.nickname), { ready: !!e });
+  useFormDraft('profile', p.draftValues, (d) => p.restoreDraft(d), { ready: !!e });
   const inputRef = useRef<HTMLInputElement | null>(null);
   const barHeight = getHp(64);
   const avatarSize = getWp(80);

@@ -383,3 +383,61 @@ describe('the detail', () => {
     expect(d.contentText.value).toBe(text);
   });
 });
+
+describe('the form kept across a reload', () => {
+  const reloaded = (f: Form) => JSON.parse(JSON.stringify(f.draftValues));
+
+  it.each<[string, boolean, string[], number, number, string[]]>([
+    [
+      "a pupil's parent: teaching question, recipient and pictures",
+      true,
+      [],
+      1,
+      2,
+      ['/img/a.png', '/img/b.png'],
+    ],
+    ['a picture gone from storage is left out', true, ['/img/a.png'], 1, 2, ['/img/b.png']],
+    [
+      'a parent without a pupil cannot have the teaching type back',
+      false,
+      [],
+      0,
+      2,
+      ['/img/a.png', '/img/b.png'],
+    ],
+  ])('%s', async (_case, erp, gone, type, recipient, pictures) => {
+    const first = form({ erp: true, pictures: ['/img/a.png', '/img/b.png'] });
+    first.onCategorySelect(1);
+    first.onAcceptObjectSelect(2);
+    const again = new Form();
+    again.erp = erp;
+    again.initState();
+    again.deps = { ...first.deps, pictureExists: async (p) => !gone.includes(p) };
+    await again.restoreDraft(reloaded(first));
+    expect({
+      content: again.content.value,
+      contact: again.contact.value,
+      type: again.type.value,
+      recipient: again.recipients.value.findIndex((r) => r.check),
+      pictures: again.pictures.value,
+      showsRecipients: again.showsRecipients,
+    }).toEqual({
+      content: '孩子很喜欢这里的绘本和儿歌',
+      contact: '13800000001',
+      type,
+      recipient,
+      pictures,
+      showsRecipients: type === 1,
+    });
+  });
+
+  it('a restored teaching question is filed under its type with its picture', async () => {
+    const first = form({ erp: true, pictures: ['/img/a.png'] });
+    first.onCategorySelect(1);
+    const again = form({ erp: true });
+    await again.restoreDraft(reloaded(first));
+    expect(await again.onSubmit()).toBe(true);
+    expect(uploads).toEqual(['/img/a.png']);
+    expect(added[0]).toEqual([0, ['stored//img/a.png'], '13800000001', '孩子很喜欢这里的绘本和儿歌', 1]);
+  });
+});

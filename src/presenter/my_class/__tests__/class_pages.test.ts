@@ -98,6 +98,22 @@ describe('rating', () => {
   });
 });
 
+describe('a rating kept across a reload', () => {
+  it.each<[string, unknown, boolean, [number, number, string]]>([
+    ['comes back over a late empty answer', { effect: 0, service: 0, content: '' }, false, [4, 2, '节奏可以慢一点']],
+    ['comes back when there is no rating', null, false, [4, 2, '节奏可以慢一点']],
+    ['never replaces a rating already published', { effect: 5, service: 5, content: '很好' }, true, [5, 5, '很好']],
+  ])('%s', async (_case, stored, hasData, shown) => {
+    server.on('school_app_class_schedule_stu/get_evaluation', () => envelope(stored));
+    const p = new ClassEvaluationPresenter({ csId: 7, cssId: 8, hasData });
+    p.initState();
+    // The kept draft is put back as the page draws, before the stored rating answers.
+    p.restoreDraft(JSON.parse('{"effect":4,"service":2,"content":"节奏可以慢一点"}'));
+    await settle();
+    expect([p.effect, p.service, p.content]).toEqual(shown);
+  });
+});
+
 describe('review', () => {
   const review = (word: string, sentence: string, paragraph: string) =>
     envelope([{ word, sentence, paragraph }]);

@@ -242,3 +242,69 @@ describe('submitting an answer', () => {
     expect(appNavigator.stack).toHaveLength(3);
   });
 });
+
+describe('the answer kept across a reload', () => {
+  /** The answer's draft as a reload reads it back: through its stored JSON text. */
+  const reloaded = (p: HomeWorkAnswerPresenter) => JSON.parse(JSON.stringify(p.draftValues));
+  const exists = async (path: string) => path in files;
+
+  it('text, picked picture, video and recorded voice come back and are sent as before', async () => {
+    const first = make();
+    first.setAnswerText('We acted the shop scene');
+    await first.addImage();
+    await first.addVideo();
+    await first.addVoice();
+    const again = make(null, { fileExists: exists });
+    await again.restoreDraft(reloaded(first));
+    expect([
+      again.answerText,
+      again.pictureList[0].path,
+      again.videoList[0].videoPath,
+      again.voiceList[0].path,
+    ]).toEqual(['We acted the shop scene', '/img/new.jpg', '/vid/new.mp4', '/vid/v.aac']);
+    expect([again.videoList[0].duration, again.voiceList[0].duration, again.voiceList[0].id]).toEqual([
+      12900,
+      3400,
+      'v',
+    ]);
+    await again.onAnswer();
+    expect(forms()).toHaveLength(3);
+    expect(finish()[0].params).toMatchObject({
+      stu_finish_desc: 'We acted the shop scene',
+      file_list: [
+        { url: 'ref-1', duration: 0 },
+        { url: 'ref-2', duration: 12 },
+        { url: 'ref-3', duration: 3 },
+      ],
+    });
+  });
+
+  it.each<[string, string[], string[]]>([
+    ['a picked file gone from storage is left out', ['/img/new.jpg'], ['/vid/new.mp4', '/vid/v.aac']],
+    ['nothing gone, everything stays', [], ['/img/new.jpg', '/vid/new.mp4', '/vid/v.aac']],
+  ])('%s', async (_case, gone, left) => {
+    const first = make();
+    await first.addImage();
+    await first.addVideo();
+    await first.addVoice();
+    for (const g of gone) delete files[g];
+    const again = make(null, { fileExists: exists });
+    await again.restoreDraft(reloaded(first));
+    expect([
+      ...again.pictureList.map((p) => p.path),
+      ...again.videoList.map((v) => v.videoPath),
+      ...again.voiceList.map((v) => v.path),
+    ]).toEqual(left);
+  });
+
+  it('a stored file of an answer being changed keeps its reference', async () => {
+    const stored = HomeworkItemEntity.fromJson({
+      stu_finish_desc: 'first try',
+      stu_files: [{ id: 'f-1', url: 'https://cdn.example/a.jpg', type: 1 }],
+    });
+    const first = make(stored);
+    const again = make(null, { fileExists: async () => false });
+    await again.restoreDraft(reloaded(first));
+    expect(again.pictureList.map((p) => [p.id, p.url])).toEqual(first.pictureList.map((p) => [p.id, p.url]));
+  });
+});

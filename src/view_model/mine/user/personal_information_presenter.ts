@@ -12,6 +12,7 @@ import { UserInfoEntity } from '@/models/user_info_entity';
 import type { PickedFile } from '@/widgets/media_picker/media_platform';
 import { ChangeNotifier } from '@/core/notifier/change_notifier';
 import type { AccountPageHost } from './account_presenters';
+import { draftNumber, draftText, type DraftValue, type DraftValues } from '@/utils/form_draft';
 
 export const NICKNAME_MAX = 20;
 export const BIRTHDAY_HINT = '请选择宝宝的生日';
@@ -109,6 +110,30 @@ export class PersonalInformationPresenter extends ChangeNotifier {
     if (!this.entity) return;
     this.entity.birthday = Math.floor(millis);
     this.notifyListeners();
+  }
+
+  /** Every field of the form as its draft keeps it (the avatar by its uploaded address). */
+  get draftValues(): Record<string, DraftValue | undefined> {
+    const e = this.entity;
+    return {
+      nickname: this.nickname,
+      sex: e?.sex === 1 || e?.sex === 2 ? e.sex : undefined,
+      birthday: e?.birthday ? e.birthday : undefined,
+      avatar: e?.avatar ?? undefined,
+    };
+  }
+
+  /** Puts a kept draft back over the loaded profile. */
+  restoreDraft(d: DraftValues): void {
+    const e = this.entity;
+    if (!e) return;
+    const sex = draftNumber(d, 'sex');
+    if (sex === 1 || sex === 2) e.sex = sex;
+    const birthday = draftNumber(d, 'birthday');
+    if (birthday !== null && birthday > 0) e.birthday = Math.floor(birthday);
+    const avatar = draftText(d, 'avatar');
+    if (avatar !== '') e.avatar = avatar;
+    this.onNicknameInput(draftText(d, 'nickname', this.nickname));
   }
 
   async updateAvatar(picked: PickedFile | null): Promise<void> {

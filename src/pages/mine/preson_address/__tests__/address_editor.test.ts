@@ -190,3 +190,28 @@ describe('phone field', () => {
     expect(phoneDigits(typed)).toBe(kept);
   });
 });
+
+describe('the form kept across a reload', () => {
+  it.each<[string, () => AddressPersonalContent, boolean]>([
+    ['a new address', () => AddressPersonalContent.newAddress(), true],
+    ['a stored address being changed', existing, false],
+  ])('%s: every field comes back and is what gets saved', async (_case, record, isNew) => {
+    const first = editor(record(), isNew).p;
+    first.setName('林小雨');
+    first.setPhone('13700001111');
+    first.setStreet('滨江路 6 号');
+    first.record.recipientRegion = '江苏省 南京市 鼓楼区';
+    first.setDefault(isNew);
+    const kept = JSON.parse(JSON.stringify(first.draftValues));
+    const { p, sent } = editor(record(), isNew);
+    p.restoreDraft(kept);
+    await p.save();
+    expect(sent[0]).toMatchObject({
+      recipient_name: '林小雨',
+      recipient_phone: '13700001111',
+      recipient_adress: '滨江路 6 号',
+      recipient_region: '江苏省 南京市 鼓楼区',
+      is_default: isNew ? 1 : 0,
+    });
+  });
+});

@@ -207,6 +207,23 @@ describe('profile form', () => {
     expect(actions.goHome).toHaveBeenCalledTimes(homes);
   });
 
+  it('every field kept across a reload comes back over the loaded profile and is what gets saved', async () => {
+    const send = vi.spyOn(HttpController, 'updateUserInfo').mockResolvedValue(saved as never);
+    const first = form({ isFormInfo: true, sessionBirthday: 5 }).p;
+    await first.transformData(user({ nickname: '豆豆', birthday: 5, sex: 1, avatar: 'a.png' }));
+    first.onNicknameInput('小满');
+    first.setSex(2);
+    first.setBirthday(1425657600000);
+    first.entity!.avatar = 'upload/new.png';
+    const kept = JSON.parse(JSON.stringify(first.draftValues));
+    const { p } = form({ isFormInfo: true, sessionBirthday: 5 });
+    await p.transformData(user({ nickname: '豆豆', birthday: 5, sex: 1, avatar: 'a.png' }));
+    p.restoreDraft(kept);
+    expect(p.nickname).toBe('小满');
+    await p._onSave();
+    expect(send).toHaveBeenCalledWith('upload/new.png', 1425657600000, '小满', 2);
+  });
+
   it('sends the trimmed nickname and the picked fields; edits send nothing', async () => {
     const send = vi.spyOn(HttpController, 'updateUserInfo').mockResolvedValue(saved as never);
     const { p, toasts } = form({ isFormInfo: true, sessionBirthday: 5 });
