@@ -4,6 +4,7 @@ import { startE2E, type E2E, type StartOptions } from './harness';
 import { accountsState } from '../../server/src/accounts_state';
 import { recentTrouble } from './page_trouble';
 import { APP_WAIT, framesFor, nextFrame } from './settle';
+import { bannerTapAnswer, bannerTurned, bannersRestOrOpened, restingBanner } from './banner_probe';
 
 /** Opens the lab page and waits for its area loader. */
 export async function openLab(e2e: E2E): Promise<Page> {
@@ -222,63 +223,19 @@ export const appShellLab = (page: Page) => ({
 export async function tapHomeBanner(page: Page, cover: string, carouselId = 'student-banner'): Promise<void> {
   // Every banner comes to rest in turn; a list of a dozen comes round within a few minutes.
   for (let tries = 0; tries < 30; tries++) {
-    const stop = await page.waitForFunction(
-      ({ cover, carouselId }) => {
-        const box = document.querySelector(`[data-testid="${carouselId}"]`);
-        if (!box || box.closest('[inert]') || box.getAttribute('data-moving') !== 'false') return null;
-        // The home must be the page on top, not one under a page opened over it.
-        const entries = document.querySelectorAll('.nav-entry');
-        if (box.closest('.nav-entry') !== entries[entries.length - 1]) return null;
-        const b = box.getBoundingClientRect();
-        if (b.width === 0) return null;
-        const card = [...box.querySelectorAll('[data-testid$="-card"]')].find((e) => {
-          const r = e.getBoundingClientRect();
-          return r.x + r.width / 2 > b.x && r.x + r.width / 2 < b.x + b.width;
-        });
-        if (!card) return null;
-        const r = card.getBoundingClientRect();
-        return {
-          mine: card.querySelector(`img[src*="${cover}"]`) !== null,
-          index: box.getAttribute('data-index'),
-          x: r.x + r.width / 2,
-          y: r.y + r.height / 2,
-        };
-      },
-      { cover, carouselId },
-      { timeout: APP_WAIT, polling: 'raf' },
-    );
+    const stop = await page.waitForFunction(restingBanner, { cover, carouselId }, { timeout: APP_WAIT, polling: 'raf' });
     const at = (await stop.jsonValue())!;
     if (!at.mine) {
       // The next banner's turn.
-      await page.waitForFunction(
-        ({ carouselId, index }) => document.querySelector(`[data-testid="${carouselId}"]`)?.getAttribute('data-index') !== index,
-        { carouselId, index: at.index },
-        { timeout: APP_WAIT, polling: 'raf' },
-      );
+      await page.waitForFunction(bannerTurned, { carouselId, index: at.index }, { timeout: APP_WAIT, polling: 'raf' });
       continue;
     }
     const entries = await page.locator('.nav-entry').count();
     await page.touchscreen.tap(at.x, at.y);
     const answer = async () =>
-      (
-        await page.waitForFunction(
-          ({ carouselId, entries }) => {
-            if (document.querySelectorAll('.nav-entry').length > entries) return 'opened';
-            const moving = document.querySelector(`[data-testid="${carouselId}"]`)?.getAttribute('data-moving');
-            return moving === 'true' ? 'moving' : null;
-          },
-          { carouselId, entries },
-          { timeout: APP_WAIT, polling: 'raf' },
-        )
-      ).jsonValue();
+      (await page.waitForFunction(bannerTapAnswer, { carouselId, entries }, { timeout: APP_WAIT, polling: 'raf' })).jsonValue();
     if ((await answer()) === 'opened') return;
-    await page.waitForFunction(
-      ({ carouselId, entries }) =>
-        document.querySelectorAll('.nav-entry').length > entries ||
-        document.querySelector(`[data-testid="${carouselId}"]`)?.getAttribute('data-moving') === 'false',
-      { carouselId, entries },
-      { timeout: APP_WAIT, polling: 'raf' },
-    );
+    await page.waitForFunction(bannersRestOrOpened, { carouselId, entries }, { timeout: APP_WAIT, polling: 'raf' });
     if ((await page.locator('.nav-entry').count()) > entries) return;
   }
   throw new Error(`no home banner of ${cover} could be tapped at rest`);

@@ -16,6 +16,7 @@ import { startStack, type RunningStack } from '../../server/src/serve';
 import { accountsState } from '../../server/src/accounts_state';
 import { DIST_DIR } from './harness';
 import { APP_WAIT, pageAtRest } from './settle';
+import { bannerTapAnswer, bannerTurned, bannersRestOrOpened, restingBanner } from './banner_probe';
 
 /** The browser: FIREFOX_PATH, else the first of the usual names on PATH. */
 export function firefoxPath(): string {
@@ -320,64 +321,18 @@ export async function tapHomeBanner(run: FirefoxRun, cover: string, carouselId =
     const stop = await explained(
       run,
       `waiting for the banner ${cover}`,
-      page.waitForFunction(
-        (cover: string, carouselId: string) => {
-          const box = document.querySelector(`[data-testid="${carouselId}"]`);
-          if (!box || box.closest('[inert]') || box.getAttribute('data-moving') !== 'false') return null;
-          const entries = document.querySelectorAll('.nav-entry');
-          if (box.closest('.nav-entry') !== entries[entries.length - 1]) return null;
-          const b = box.getBoundingClientRect();
-          if (b.width === 0) return null;
-          const card = [...box.querySelectorAll('[data-testid$="-card"]')].find((e) => {
-            const r = e.getBoundingClientRect();
-            return r.x + r.width / 2 > b.x && r.x + r.width / 2 < b.x + b.width;
-          });
-          if (!card) return null;
-          const r = card.getBoundingClientRect();
-          // A banner under the app bar or the sheet (the home scrolled down) takes no tap.
-          if (!card.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))) return null;
-          return {
-            mine: card.querySelector(`img[src*="${cover}"]`) !== null,
-            index: box.getAttribute('data-index'),
-            x: r.x + r.width / 2,
-            y: r.y + r.height / 2,
-          };
-        },
-        { timeout: APP_WAIT, polling: 'raf' },
-        cover,
-        carouselId,
-      ),
+      page.waitForFunction(restingBanner, { timeout: APP_WAIT, polling: 'raf' }, { cover, carouselId }),
     );
     const at = (await stop.jsonValue())!;
     if (!at.mine) {
-      await waitTrue(
-        run,
-        'waiting for the next banner',
-        ({ carouselId, index }) => document.querySelector(`[data-testid="${carouselId}"]`)?.getAttribute('data-index') !== index,
-        { carouselId, index: at.index },
-      );
+      await waitTrue(run, 'waiting for the next banner', bannerTurned, { carouselId, index: at.index });
       continue;
     }
     const entries = await page.evaluate(() => document.querySelectorAll('.nav-entry').length);
     await page.touchscreen.tap(at.x, at.y);
-    const answer = await page.waitForFunction(
-      (carouselId: string, entries: number) => {
-        if (document.querySelectorAll('.nav-entry').length > entries) return 'opened';
-        return document.querySelector(`[data-testid="${carouselId}"]`)?.getAttribute('data-moving') === 'true' ? 'moving' : null;
-      },
-      { timeout: APP_WAIT, polling: 'raf' },
-      carouselId,
-      entries,
-    );
+    const answer = await page.waitForFunction(bannerTapAnswer, { timeout: APP_WAIT, polling: 'raf' }, { carouselId, entries });
     if ((await answer.jsonValue()) === 'opened') return;
-    await waitTrue(
-      run,
-      'waiting for the banners to rest',
-      ({ carouselId, entries }) =>
-        document.querySelectorAll('.nav-entry').length > entries ||
-        document.querySelector(`[data-testid="${carouselId}"]`)?.getAttribute('data-moving') === 'false',
-      { carouselId, entries },
-    );
+    await waitTrue(run, 'waiting for the banners to rest', bannersRestOrOpened, { carouselId, entries });
     if ((await page.evaluate(() => document.querySelectorAll('.nav-entry').length)) > entries) return;
   }
   throw new Error(`no home banner of ${cover} could be tapped at rest`);

@@ -10,26 +10,20 @@
  * is kept by its path in the app's storage, where the file itself stays until the form is sent
  * or its user signs out.
  */
-import { usableSessionStorage } from '@/core/services/storage/browser_storage';
 import { locatorSession, sessionUserId } from '@/core/database/session_user';
+import {
+  FORM_DRAFT_PREFIX,
+  GUEST_DRAFT_OWNER,
+  clearFormDrafts,
+  draftSessionStore as sessionStore,
+  type DraftStorage,
+} from './form_draft_store';
 
-export interface DraftStorage {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-  readonly length: number;
-  key(index: number): string | null;
-}
 
 export type DraftValue = string | number | boolean | DraftValue[] | { [key: string]: DraftValue };
 export type DraftValues = Record<string, DraftValue>;
 
-export const FORM_DRAFT_PREFIX = 'app.form_draft:';
-/** The owner part of a key while nobody is signed in. */
-export const GUEST_DRAFT_OWNER = 'guest';
-
-// None when the browser refuses its storage: a draft then lasts as long as the page.
-const sessionStore = (): DraftStorage | null => usableSessionStorage();
+export { FORM_DRAFT_PREFIX, GUEST_DRAFT_OWNER, clearFormDrafts, type DraftStorage };
 
 /** The signed-in user's id, or the guest owner. */
 export function currentDraftOwner(): string {
@@ -101,27 +95,6 @@ export class FormDraft {
     } catch {
       // nothing kept
     }
-  }
-}
-
-/**
- * Drops the tab's form drafts of `owner`, or of every user when none is given. Gives the number
- * of drafts dropped.
- */
-export function clearFormDrafts(owner?: string, storage: () => DraftStorage | null = sessionStore): number {
-  const store = storage();
-  if (!store) return 0;
-  const prefix = owner === undefined ? FORM_DRAFT_PREFIX : `${FORM_DRAFT_PREFIX}${owner}:`;
-  try {
-    const keys: string[] = [];
-    for (let i = 0; i < store.length; i++) {
-      const k = store.key(i);
-      if (k?.startsWith(prefix)) keys.push(k);
-    }
-    for (const k of keys) store.removeItem(k);
-    return keys.length;
-  } catch {
-    return 0;
   }
 }
 

@@ -18,10 +18,8 @@ import { locator } from '@/locator';
 import { Logger } from '@/core/logger';
 import { appStackKeeper } from '@/core/navigator/stack_keeper';
 import { reportModel } from '@/core/services/http_service_common';
-import { ApiCacheKeys, type BoxStoreService } from '@/core/services/box_store_service';
-import { DirType, type PathService } from '@/core/services/path_service';
-import type { FileSystem } from '@/core/fs/file_system';
-import { clearFormDrafts } from '@/utils/form_draft';
+import { clearFormDrafts } from '@/utils/form_draft_store';
+import { once } from '@/values/load_once';
 
 /** One kind of data a user leaves behind, and how to clear it. */
 export interface UserDataPart {
@@ -32,74 +30,34 @@ export interface UserDataPart {
 
 export const SWEEP_CHANNEL = 'app.user_data_sweep';
 
-/** Pictures the pickers and the share card write into the image folder: named by a time stamp. */
-export const PICKED_PICTURE_NAME = /^\d+(_thumb)?(\.[A-Za-z0-9]+)?$/;
-
-/** Folders holding only what the user picked or recorded; emptied whole. */
-export const USER_FOLDERS: readonly DirType[] = [
-  DirType.Video,
-  DirType.Album,
-  DirType.DubbingDraft,
-  DirType.BookDraft,
-  DirType.OnlineDraft,
-];
-
-interface DraftRows {
-  clearAllDrafts(): Promise<void>;
-}
-
 interface ReportServiceLike {
   reportError(model: unknown): Promise<void>;
 }
 
-async function emptyFolder(fs: FileSystem, dir: string, keep: (name: string) => boolean = () => false) {
-  let entries;
-  try {
-    entries = await fs.list(dir);
-  } catch {
-    return; // no folder, nothing kept
-  }
-  for (const e of entries) if (!keep(e.name)) await fs.remove(e.path);
+/** The parts kept in the app's storage, whose code loads at the first sweep (a start runs none). */
+const loadStorageParts = once(() => import('./user_storage_parts').then((m) => m.storedUserDataParts()));
+
+function storedPart(name: string): UserDataPart {
+  return {
+    name,
+    async clear(userId) {
+      const part = (await loadStorageParts()).find((p) => p.name === name);
+      await part?.clear(userId);
+    },
+  };
 }
 
-/** The parts of the app's own storage. */
+/**
+ * The parts of the app's own storage: the tab's (cleared at once, before anything is waited for)
+ * and those of the drafts database, the box store and the file system.
+ */
 export function appUserDataParts(): UserDataPart[] {
   return [
     { name: 'form drafts', clear: () => void clearFormDrafts() },
     { name: 'kept pages', clear: () => appStackKeeper.clear() },
-    {
-      name: 'recording drafts',
-      async clear() {
-        await locator.maybeGet<DraftRows>('DBHelper')?.clearAllDrafts();
-      },
-    },
-    {
-      name: 'cached answers',
-      async clear() {
-        const box = locator.maybeGet<BoxStoreService>('BoxStoreService');
-        if (!box) return;
-        await box.init();
-        for (const key of await box.apiBox.keys())
-          if (key !== ApiCacheKeys.appConfig) await box.apiBox.delete(key);
-      },
-    },
-    {
-      name: 'picked and recorded files',
-      async clear() {
-        const fs = locator.maybeGet<FileSystem>('FileSystem');
-        const paths = locator.maybeGet<PathService>('PathService');
-        if (!fs || !paths) return;
-        let image: string;
-        try {
-          image = paths.getDirPath(DirType.Image);
-        } catch {
-          return; // the folders were never set up in this load
-        }
-        // The image folder also caches the school's pictures (named after their addresses).
-        await emptyFolder(fs, image, (name) => !PICKED_PICTURE_NAME.test(name));
-        for (const type of USER_FOLDERS) await emptyFolder(fs, paths.getDirPath(type));
-      },
-    },
+    storedPart('recording drafts'),
+    storedPart('cached answers'),
+    storedPart('picked and recorded files'),
   ];
 }
 

@@ -1,0 +1,57 @@
+/**
+ * What the banner taps of both browser drivers ask the page: functions that run in the page
+ * (each takes one serialisable argument and uses nothing from outside), so Chromium's and
+ * Firefox's runs tap the home's turning banners by the same rules.
+ */
+
+export interface BannerStop {
+  /** The banner at rest shows the wanted picture. */
+  mine: boolean;
+  /** The carousel's index at this stop. */
+  index: string | null;
+  x: number;
+  y: number;
+}
+
+/**
+ * The banner at rest on the shown home, with the middle of its card, or null while the carousel
+ * moves, the home is not the page on top, or the card's middle is covered (the home scrolled
+ * under the app bar or the sheet).
+ */
+export function restingBanner({ cover, carouselId }: { cover: string; carouselId: string }): BannerStop | null {
+  const box = document.querySelector(`[data-testid="${carouselId}"]`);
+  if (!box || box.closest('[inert]') || box.getAttribute('data-moving') !== 'false') return null;
+  const entries = document.querySelectorAll('.nav-entry');
+  if (box.closest('.nav-entry') !== entries[entries.length - 1]) return null;
+  const b = box.getBoundingClientRect();
+  if (b.width === 0) return null;
+  const card = [...box.querySelectorAll('[data-testid$="-card"]')].find((e) => {
+    const r = e.getBoundingClientRect();
+    return r.x + r.width / 2 > b.x && r.x + r.width / 2 < b.x + b.width;
+  });
+  if (!card) return null;
+  const r = card.getBoundingClientRect();
+  const x = r.x + r.width / 2;
+  const y = r.y + r.height / 2;
+  if (!card.contains(document.elementFromPoint(x, y))) return null;
+  return { mine: card.querySelector(`img[src*="${cover}"]`) !== null, index: box.getAttribute('data-index'), x, y };
+}
+
+/** The carousel has turned on from the stop at `index`. */
+export function bannerTurned({ carouselId, index }: { carouselId: string; index: string | null }): boolean {
+  return document.querySelector(`[data-testid="${carouselId}"]`)?.getAttribute('data-index') !== index;
+}
+
+/** What a tap on a banner met: a page opened over the `entries` there were, the carousel set off, or nothing yet. */
+export function bannerTapAnswer({ carouselId, entries }: { carouselId: string; entries: number }): 'opened' | 'moving' | null {
+  if (document.querySelectorAll('.nav-entry').length > entries) return 'opened';
+  return document.querySelector(`[data-testid="${carouselId}"]`)?.getAttribute('data-moving') === 'true' ? 'moving' : null;
+}
+
+/** A page has opened after all, or the carousel rests again. */
+export function bannersRestOrOpened({ carouselId, entries }: { carouselId: string; entries: number }): boolean {
+  return (
+    document.querySelectorAll('.nav-entry').length > entries ||
+    document.querySelector(`[data-testid="${carouselId}"]`)?.getAttribute('data-moving') === 'false'
+  );
+}
