@@ -80,7 +80,7 @@ describe('views of a header page', () => {
       name: 'code 500: error view without the band',
       body: { code: 500, msg: 'x' },
       ids: ['bar'],
-      text: '暂时没有数据哦！',
+      text: '服务器错误',
     },
   ])('$name', async ({ body, ids, text }) => {
     await show([body]);

@@ -77,9 +77,9 @@ describe('answer checks', () => {
     ['"code" as text', 't/text_code', { error: '文本代码' }, ['status error 200']],
     ['a list body', 't/list', { value: [1, 2, 3] }, []],
     ['a text body', 't/text', { value: '你好' }, []],
-    ['HTTP 204', 't/no_content', { error: '网络连接失败!' }, []],
+    ['HTTP 204', 't/no_content', { error: '服务器错误' }, []],
     ['a map without "code"', 't/no_code', { value: { msg: 'x', data: 1 } }, ['status error null']],
-    ['HTTP 404 with an envelope: the localized text, not the body\'s', 't/missing', { error: '网络连接失败!' }, ['request error']],
+    ['HTTP 404 with an envelope: the localized text, not the body\'s', 't/missing', { error: '服务器错误' }, ['request error']],
   ])('%s', async (_label, path, expected, reportTitles) => {
     svc.init(null, null, refreshUrl());
     const p = svc.get(`${api}${path}`);
@@ -192,7 +192,7 @@ describe('HTTP 401', () => {
   it('guest: no refresh, no event', async () => {
     svc.init(null, null, refreshUrl());
     const e = await failure(svc.get(`${api}school_app_user/get`));
-    expect((e as Error).message).toBe('网络连接失败!');
+    expect((e as Error).message).toBe('服务器错误');
     expect(requestsTo(stack, 'system_app/refresh_token')).toHaveLength(0);
     await tick();
     expect(refreshEvents).toEqual([]);
@@ -204,7 +204,7 @@ describe('HTTP 401', () => {
     expireAccess(stack.standIn, t.access);
     expireRefresh(stack.standIn, t.refresh);
     const e = await failure(svc.get(`${api}school_app_user/get`));
-    expect((e as Error).message).toBe('网络连接失败!');
+    expect((e as Error).message).toBe('服务器错误');
     expect(requestsTo(stack, 'school_app_user/get')).toHaveLength(2);
     await tick();
     expect(refreshEvents).toEqual([null]);

@@ -285,6 +285,7 @@ export const EN_TEXTS: Readonly<Record<TextKey, string>> = {
   save_draft: "save draft",
   say: "Say",
   select: "select",
+  server_error: "Server error",
   set_up: "Set up",
   share_text: "The performance was great, go and share it with your friends!",
   share_to: "share to",

@@ -285,6 +285,7 @@ export const ZH_TEXTS = {
   save_draft: "保存草稿",
   say: "说",
   select: "选择",
+  server_error: "服务器错误",
   set_up: "设置",
   share_text: "表现非常棒，快去和你的朋友分享吧！",
   share_to: "分享至",

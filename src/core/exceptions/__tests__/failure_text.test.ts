@@ -42,7 +42,7 @@ describe('what the user reads for a failure', () => {
     [
       'an HTTP 500',
       { isAxiosError: true, response: { status: 500, data: { msg: 'error' } } },
-      '网络连接失败!',
+      '服务器错误',
       false,
     ],
     [
