@@ -13,6 +13,7 @@ export const EN_TEXTS: Readonly<Record<TextKey, string>> = {
   about_us: "about us",
   accuracy: "Accuracy",
   acquired: "acquired",
+  activity_details: "Activity details",
   activity_punch: "Activity punch",
   activity_rules: "Activity Rules",
   add_pictures: "add pictures",

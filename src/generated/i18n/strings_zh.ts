@@ -13,6 +13,7 @@ export const ZH_TEXTS = {
   about_us: "关于我们",
   accuracy: "准确度",
   acquired: "后天",
+  activity_details: "活动详情",
   activity_punch: "活动打卡",
   activity_rules: "活动规则",
   add_pictures: "添加图片",

@@ -8,6 +8,7 @@ import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state
 import { useListenable } from '@/core/provider/change_notifier';
 import { EmptyView } from '@/core/provider/widget/base_view';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
+import { RetryView } from '@/widgets/retry_view';
 import { RefreshController } from '@/core/refresh/refresh_controller';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { MonthCalendar } from '@/widgets/calendar/month_calendar';
@@ -73,6 +74,11 @@ function StudentContent({ vm }: { vm: ClassStudentViewModel }) {
             ))}
           </div>
         </div>
+        {ready && vm.displayMonthFailure !== null && (
+          <div style={{ height: getWp(400), position: 'relative' }}>
+            <RetryView onRetry={() => vm.retryDisplayMonth()} text={vm.displayMonthFailure} testId="class-month-failed" />
+          </div>
+        )}
         {ready && day && day.length > 0 && (
           <div data-testid="class-day-list">
             <div style={{ color: Palette.textGrey, fontSize: getSp(15), padding: `${getWp(18)}px ${getWp(15)}px ${getWp(4)}px` }}>{S.get().all_foreign_teachers_classroom}</div>

@@ -1,0 +1,201 @@
+/**
+ * Failed loads told as failures, walked by touch from the app's own links: for each page the
+ * stand-in's answer fails (an HTTP error status, a dropped connection, no connection at all, an
+ * answer that comes too late), the page keeps its app bar with its title and back arrow and shows
+ * its error view with the failure's own words and a reload; once the server answers again, a tap
+ * on the reload shows the content.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import type { Locator, Page } from 'playwright-core';
+import type { ScriptedFailure } from '../server/src/stand_in';
+import type { E2E } from './support/harness';
+import { startE2E } from './support/harness';
+import { dismissStartDialogs, passGateIfAsked, startSignedIn, storeSignedInSession, waitVisible } from './support/app';
+import { allAnswered, failNext } from './support/stand_in';
+import { APP_WAIT, settled } from './support/settle';
+import { pageState } from './support/page_state';
+
+const SHOTS = '/tmp/shots_failure_views';
+const PUPIL_PARENT = '13800000001';
+const PARENT_WITHOUT_PUPIL = '13800000002';
+fs.mkdirSync(SHOTS, { recursive: true });
+
+/** The page on top of the navigator's stack (pages under it stay mounted, hidden). */
+const topEntry = (page: Page): Locator => page.locator('.nav-entry').last();
+
+/** The shown element with this test id, on whichever page shows it. */
+const shown = (page: Page, testId: string): Locator => page.locator(`[data-testid="${testId}"]:visible`);
+
+/** What a failure is: scripted on the stand-in, or the phone going offline. */
+type Failure = { script: ScriptedFailure } | { offline: true };
+
+interface FailureCase {
+  name: string;
+  failure: Failure;
+  /** What the error view says. */
+  says: string;
+  /** The app bar's title on the failed page (none: a tab of the main page, whose bar stays). */
+  title: string | null;
+  /** Taps from the main page to the failing page. */
+  open(page: Page): Promise<void>;
+  /** Where the error view is (the whole page's, or a part's under the page's own header). */
+  errorView(page: Page): Locator;
+  /** What the page shows once it loaded. */
+  content(page: Page): Locator;
+}
+
+async function closeClassHourReminder(page: Page): Promise<void> {
+  const reminder = page.getByTestId('class-hour-reminder-close');
+  await allAnswered(page);
+  if (await reminder.isVisible()) await reminder.tap();
+}
+
+async function toClassTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-class').tap();
+  await passGateIfAsked(page);
+  await closeClassHourReminder(page);
+}
+
+async function toMineTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-mine').tap();
+  await passGateIfAsked(page);
+}
+
+async function openFirstClass(page: Page): Promise<void> {
+  await toClassTab(page);
+  await shown(page, 'class-day-list').getByTestId('class-card-body').first().tap();
+}
+
+/** Back to the main page by the system back, page by page. */
+async function backToMain(page: Page): Promise<void> {
+  for (let i = 0; i < 8 && (await page.locator('.nav-entry').count()) > 1; i++) {
+    const before = await page.locator('.nav-entry').count();
+    await page.goBack();
+    await page.waitForFunction((n) => document.querySelectorAll('.nav-entry').length < n, before);
+  }
+  await settled(page);
+}
+
+const pageError = (page: Page) => topEntry(page).getByTestId('error-view');
+
+const SIGNED_IN_CASES: FailureCase[] = [
+  {
+    name: 'the dubbing home, its sections answered with HTTP 500',
+    failure: { script: { path: 'school_app_video/list', status: 500 } },
+    says: '服务器错误',
+    title: null,
+    async open(page) {
+      await page.getByTestId('tab-learn').tap();
+      await page.locator('[data-section="dubbing"] [data-testid="learn-header-more"]').tap();
+    },
+    errorView: (page) => shown(page, 'dubbing-list-error'),
+    content: (page) => shown(page, 'dubbing-sections'),
+  },
+  {
+    name: '课堂详情, answered with HTTP 500',
+    failure: { script: { path: 'school_app_class_schedule_stu/cs_detail', status: 500 } },
+    says: '服务器错误',
+    title: '课堂详情',
+    open: openFirstClass,
+    errorView: pageError,
+    content: (page) => topEntry(page).getByTestId('row-feedback'),
+  },
+  {
+    name: '课堂反馈, its connection dropped',
+    failure: { script: { path: 'school_app_class_schedule_stu/cs_stu_feedback', drop: true } },
+    says: '网络连接已断开!',
+    title: '课堂反馈',
+    async open(page) {
+      await openFirstClass(page);
+      await topEntry(page).getByTestId('row-feedback').tap();
+    },
+    errorView: pageError,
+    content: (page) => topEntry(page).getByText('评价内容').first(),
+  },
+  {
+    name: 'the 语言ACH hours, answered with HTTP 502',
+    failure: { script: { path: 'school_app_class_schedule_stu/get_order_hour_detail', status: 502 } },
+    says: '服务器错误',
+    title: '语言ACH',
+    async open(page) {
+      await toMineTab(page);
+      await page.getByTestId('hours-1').tap();
+    },
+    errorView: pageError,
+    content: (page) => topEntry(page).getByTestId('class-consumption-item').first(),
+  },
+  {
+    name: '交易订单 without a connection',
+    failure: { offline: true },
+    says: '网络连接已断开!',
+    title: '交易订单',
+    async open(page) {
+      await toMineTab(page);
+      await page.getByTestId('mine-item-order').tap();
+    },
+    errorView: pageError,
+    content: (page) => topEntry(page).getByTestId('contract-tile').first(),
+  },
+  {
+    name: 'the class tab, its month answered with HTTP 500',
+    failure: { script: { path: 'school_app_class_schedule_stu/cs_page', status: 500 } },
+    says: '服务器错误',
+    title: null,
+    async open(page) {
+      await toClassTab(page);
+      // The next month: its classes are asked when the calendar turns to it.
+      await shown(page, 'class-calendar').getByTestId('calendar-next').tap();
+    },
+    errorView: (page) => shown(page, 'class-month-failed'),
+    content: (page) => shown(page, 'class-calendar'),
+  },
+];
+
+async function script(e2e: E2E, page: Page, failure: Failure): Promise<void> {
+  if ('offline' in failure) await page.context().setOffline(true);
+  else await failNext(e2e, { times: 1, ...failure.script });
+}
+
+async function clear(page: Page, failure: Failure): Promise<void> {
+  if ('offline' in failure) await page.context().setOffline(false);
+}
+
+/** The failed page: its error view with its words and reload, under the app bar with its title. */
+async function seeFailure(page: Page, c: FailureCase, shot: string): Promise<Locator> {
+  const view = c.errorView(page);
+  await waitVisible(page, view);
+  await view.getByText(c.says).first().waitFor();
+  expect(await view.getByText('暂时没有数据哦！').count()).toBe(0);
+  if (c.title !== null) {
+    expect(await topEntry(page).getByTestId('app-bar-title').first().innerText()).toBe(c.title);
+    expect(await topEntry(page).getByTestId('app-bar-back').first().isVisible()).toBe(true);
+  }
+  const retry = view.getByText('重新加载');
+  // The reload is on the first screen, with its message.
+  const box = await retry.boundingBox();
+  expect(box && box.y + box.height <= 667).toBe(true);
+  await settled(page);
+  await pageState(page, { path: `${SHOTS}/${shot}.png` });
+  return retry;
+}
+
+describe('failed loads of a pupil parent', () => {
+  let e2e: E2E;
+  let page: Page;
+  beforeAll(async () => {
+    ({ e2e, page } = await startSignedIn(PUPIL_PARENT, { returningUser: true }, { dismiss: true }));
+  });
+  afterAll(async () => e2e?.close());
+
+  it.each(SIGNED_IN_CASES.map((c, i) => [c.name, c, i] as const))('%s', async (_name, c, i) => {
+    await backToMain(page);
+    await script(e2e, page, c.failure);
+    await c.open(page);
+    const retry = await seeFailure(page, c, `case_${i}`);
+    await clear(page, c.failure);
+    await retry.tap();
+    await c.errorView(page).waitFor({ state: 'detached' });
+    await waitVisible(page, c.content(page));
+  });
+});
