@@ -37,6 +37,8 @@ interface FailureCase {
   says: string;
   /** The app bar's title on the failed page (none: a tab of the main page, whose bar stays). */
   title: string | null;
+  /** Steps before the failure is scripted. */
+  before?(page: Page): Promise<void>;
   /** Taps from the main page to the failing page. */
   open(page: Page): Promise<void>;
   /** Where the error view is (the whole page's, or a part's under the page's own header). */
@@ -102,9 +104,9 @@ const SIGNED_IN_CASES: FailureCase[] = [
     content: (page) => topEntry(page).getByTestId('row-feedback'),
   },
   {
-    name: '课堂反馈, its connection dropped',
-    failure: { script: { path: 'school_app_class_schedule_stu/cs_stu_feedback', drop: true } },
-    says: '网络连接已断开!',
+    name: '课堂反馈, its answer not coming within the time-out',
+    failure: { script: { path: 'school_app_class_schedule_stu/cs_stu_feedback', delayMs: 20_000 } },
+    says: '当前网络连接超时!',
     title: '课堂反馈',
     async open(page) {
       await openFirstClass(page);
@@ -130,6 +132,13 @@ const SIGNED_IN_CASES: FailureCase[] = [
     failure: { offline: true },
     says: '网络连接已断开!',
     title: '交易订单',
+    async before(page) {
+      // Once opened while online, the page's own code is at hand offline.
+      await toMineTab(page);
+      await page.getByTestId('mine-item-order').tap();
+      await waitVisible(page, topEntry(page).getByTestId('contract-tile').first());
+      await backToMain(page);
+    },
     async open(page) {
       await toMineTab(page);
       await page.getByTestId('mine-item-order').tap();
@@ -145,10 +154,26 @@ const SIGNED_IN_CASES: FailureCase[] = [
     async open(page) {
       await toClassTab(page);
       // The next month: its classes are asked when the calendar turns to it.
-      await shown(page, 'class-calendar').getByTestId('calendar-next').tap();
+      await shown(page, 'calendar-next').tap();
     },
     errorView: (page) => shown(page, 'class-month-failed'),
     content: (page) => shown(page, 'class-calendar'),
+  },
+  {
+    name: "the welfare page's coupons, answered with HTTP 500",
+    failure: { script: { path: 'school_app_coupon/page', status: 500 } },
+    says: '加载失败',
+    title: null,
+    async open(page) {
+      await page.getByTestId('tab-points').tap();
+      await passGateIfAsked(page);
+      await page.getByText('福利专区').first().tap();
+      await topEntry(page).getByTestId('welfare-city').tap();
+      await topEntry(page).getByTestId('province-row').nth(1).tap();
+      await topEntry(page).getByText('杭州市').tap();
+    },
+    errorView: (page) => topEntry(page).getByTestId('welfare-list-error'),
+    content: (page) => topEntry(page).getByTestId('coupon-item').first(),
   },
 ];
 
@@ -190,6 +215,7 @@ describe('failed loads of a pupil parent', () => {
 
   it.each(SIGNED_IN_CASES.map((c, i) => [c.name, c, i] as const))('%s', async (_name, c, i) => {
     await backToMain(page);
+    await c.before?.(page);
     await script(e2e, page, c.failure);
     await c.open(page);
     const retry = await seeFailure(page, c, `case_${i}`);
@@ -197,5 +223,38 @@ describe('failed loads of a pupil parent', () => {
     await retry.tap();
     await c.errorView(page).waitFor({ state: 'detached' });
     await waitVisible(page, c.content(page));
+  });
+});
+
+describe('failed loads of a parent without a pupil', () => {
+  let e2e: E2E;
+  let page: Page;
+  beforeAll(async () => {
+    ({ e2e, page } = await startSignedIn(PARENT_WITHOUT_PUPIL, { returningUser: true }, { dismiss: true }));
+  });
+  afterAll(async () => e2e?.close());
+
+  it.each([
+    ['an HTTP 500', { script: { path: 'online_exper_cate/class_list', status: 500 } }, '服务器错误'],
+    ['no connection', { offline: true }, '网络连接已断开!'],
+  ] as const)('我的课堂 with its trial courses failed by %s: the failure and its reload, not a sign-in', async (_n, failure, says) => {
+    const c: FailureCase = {
+      name: '我的课堂',
+      failure,
+      says,
+      title: '我的课堂',
+      open: toClassTab,
+      errorView: (p) => topEntry(p).getByTestId('error-view'),
+      content: (p) => shown(p, 'class-refresh'),
+    };
+    await script(e2e, page, failure);
+    await c.open(page);
+    const retry = await seeFailure(page, c, `visitor_class_${'offline' in failure ? 'offline' : 'status'}`);
+    expect(await page.locator('.nav-entry[data-route="/login"]').count()).toBe(0);
+    await clear(page, failure);
+    await retry.tap();
+    await c.errorView(page).waitFor({ state: 'detached' });
+    await waitVisible(page, c.content(page));
+    await page.getByTestId('tab-home').tap();
   });
 });

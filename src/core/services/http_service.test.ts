@@ -28,6 +28,7 @@ beforeAll(async () => {
   s.get('t/list', () => ({ kind: 'json', body: [1, 2, 3] }));
   s.get('t/text', () => ({ kind: 'bytes', body: Buffer.from('你好'), contentType: 'text/plain; charset=utf-8' }));
   s.get('t/no_content', () => ({ kind: 'json', status: 204, body: '' }));
+  s.get('t/server_fault', () => ({ kind: 'json', status: 500, body: { code: 500, msg: 'NullPointerException' } }));
   s.get('t/no_code', () => ({ kind: 'json', body: { msg: 'x', data: 1 } }));
   s.get('t/leaky', () => ({ kind: 'json', body: { code: 500, msg: '失败', data: { access_token: 'AT-SECRET-1', refresh_token: 'RT-SECRET-1' } } }));
 });
@@ -80,6 +81,7 @@ describe('answer checks', () => {
     ['HTTP 204', 't/no_content', { error: '服务器错误' }, []],
     ['a map without "code"', 't/no_code', { value: { msg: 'x', data: 1 } }, ['status error null']],
     ['HTTP 404 with an envelope: the localized text, not the body\'s', 't/missing', { error: '服务器错误' }, ['request error']],
+    ['HTTP 500: the server answered, with its failure, not a lost connection', 't/server_fault', { error: '服务器错误' }, ['request error']],
   ])('%s', async (_label, path, expected, reportTitles) => {
     svc.init(null, null, refreshUrl());
     const p = svc.get(`${api}${path}`);
