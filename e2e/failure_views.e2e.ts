@@ -10,10 +10,9 @@ import fs from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import type { ScriptedFailure } from '../server/src/stand_in';
 import type { E2E } from './support/harness';
-import { startE2E } from './support/harness';
-import { dismissStartDialogs, passGateIfAsked, startSignedIn, storeSignedInSession, waitVisible } from './support/app';
+import { passGateIfAsked, startSignedIn, waitVisible } from './support/app';
 import { allAnswered, failNext } from './support/stand_in';
-import { APP_WAIT, settled } from './support/settle';
+import { settled } from './support/settle';
 import { pageState } from './support/page_state';
 
 const SHOTS = '/tmp/shots_failure_views';
@@ -37,6 +36,8 @@ interface FailureCase {
   says: string;
   /** The app bar's title on the failed page (none: a tab of the main page, whose bar stays). */
   title: string | null;
+  /** False for a tab of the main page, which has no back arrow. */
+  ownPage?: boolean;
   /** Steps before the failure is scripted. */
   before?(page: Page): Promise<void>;
   /** Taps from the main page to the failing page. */
@@ -150,7 +151,8 @@ const SIGNED_IN_CASES: FailureCase[] = [
     name: 'the class tab, its month answered with HTTP 500',
     failure: { script: { path: 'school_app_class_schedule_stu/cs_page', status: 500 } },
     says: '服务器错误',
-    title: null,
+    title: '我的课堂',
+    ownPage: false,
     async open(page) {
       await toClassTab(page);
       // The next month: its classes are asked when the calendar turns to it.
@@ -194,8 +196,9 @@ async function seeFailure(page: Page, c: FailureCase, shot: string): Promise<Loc
   expect(await view.getByText('暂时没有数据哦！').count()).toBe(0);
   if (c.title !== null) {
     expect(await topEntry(page).getByTestId('app-bar-title').first().innerText()).toBe(c.title);
-    expect(await topEntry(page).getByTestId('app-bar-back').first().isVisible()).toBe(true);
   }
+  // A page of its own can be left by its back arrow (a tab of the main page has none).
+  if (c.ownPage !== false) expect(await topEntry(page).getByTestId('app-bar-back').first().isVisible()).toBe(true);
   const retry = view.getByText('重新加载');
   // The reload is on the first screen, with its message.
   const box = await retry.boundingBox();
@@ -236,13 +239,14 @@ describe('failed loads of a parent without a pupil', () => {
 
   it.each([
     ['an HTTP 500', { script: { path: 'online_exper_cate/class_list', status: 500 } }, '服务器错误'],
-    ['no connection', { offline: true }, '网络连接已断开!'],
+    ['no connection', { offline: true }, '网络连接失败!'],
   ] as const)('我的课堂 with its trial courses failed by %s: the failure and its reload, not a sign-in', async (_n, failure, says) => {
     const c: FailureCase = {
       name: '我的课堂',
       failure,
       says,
       title: '我的课堂',
+      ownPage: false,
       open: toClassTab,
       errorView: (p) => topEntry(p).getByTestId('error-view'),
       content: (p) => shown(p, 'class-refresh'),

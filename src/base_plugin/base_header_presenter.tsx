@@ -28,6 +28,7 @@ export function ErrorRetryView({
   onRetry,
   text,
   filled = false,
+  compact = false,
   testId = 'error-view',
   retryTestId = 'error-retry',
 }: {
@@ -35,12 +36,14 @@ export function ErrorRetryView({
   text?: string;
   /** A red button with white text (pages whose buttons are filled) instead of the red outline. */
   filled?: boolean;
+  /** A part's error view under the page's header, in the flow of the page (see `ErrorContent`). */
+  compact?: boolean;
   testId?: string;
   retryTestId?: string;
 }) {
   return (
-    <div data-testid={testId} style={{ position: 'absolute', inset: 0 }}>
-      <ErrorContent text={text} onRetry={onRetry} filled={filled} retryTestId={retryTestId} />
+    <div data-testid={testId} style={compact ? undefined : { position: 'absolute', inset: 0 }}>
+      <ErrorContent text={text} onRetry={onRetry} filled={filled} compact={compact} retryTestId={retryTestId} />
     </div>
   );
 }

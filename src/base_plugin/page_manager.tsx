@@ -44,19 +44,32 @@ export function ErrorContent({
   text,
   onRetry,
   filled = false,
+  compact = false,
   retryTestId = 'error-retry',
 }: {
   text?: string;
   onRetry?: (() => unknown) | null;
+  /**
+   * A part's error view under the page's own header: a smaller picture, from the top of its
+   * place, so the reload stays on the first screen.
+   */
+  compact?: boolean;
   /** A red button with white text (pages whose buttons are filled) instead of the red outline. */
   filled?: boolean;
   retryTestId?: string;
 }) {
   return (
-    <div className="app-error" style={{ position: 'relative', width: '100%', height: '100%', minHeight: getHp(300) }}>
-      <div style={centreColumn}>
-        <AssetImageView path="mine/gou.png" width={getWp(149)} height={getWp(214)} />
-        <div style={{ height: getWp(42) }} />
+    <div
+      className="app-error"
+      style={
+        compact
+          ? { display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${getHp(20)}px 0` }
+          : { position: 'relative', width: '100%', height: '100%', minHeight: getHp(300) }
+      }
+    >
+      <div style={compact ? { display: 'contents' } : centreColumn}>
+        <AssetImageView path="mine/gou.png" width={getWp(compact ? 100 : 149)} height={getWp(compact ? 144 : 214)} />
+        <div style={{ height: getWp(compact ? 16 : 42) }} />
         <div data-testid="error-text" style={{ color: Palette.textGrey, fontSize: getSp(15), textAlign: 'center' }}>
           {text || S.get().network_error}
         </div>

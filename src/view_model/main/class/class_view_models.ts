@@ -130,7 +130,15 @@ export class ClassStudentViewModel extends BaseFutureViewModel<ClassStudentData>
 
   async futureToRun(): Promise<ClassStudentData> {
     const trial = await this.repository.fetchOnlineExperienceClassList();
-    const month = await this.repository.fetchStuClassSchedule(0, this.httpDisplayTime);
+    const prefix = monthPrefix(this._displayMonth);
+    let month: MyClassItemEntity[] = [];
+    try {
+      month = await this.repository.fetchStuClassSchedule(0, monthTimeText(this._displayMonth));
+      this._failedMonths.delete(prefix);
+    } catch (e) {
+      // A month that fails keeps the calendar: the month says so under it, with its reload.
+      this._failedMonths.set(prefix, loadFailureText(e));
+    }
     return [trial, month];
   }
 
