@@ -46,6 +46,8 @@ interface FailureCase {
   errorView(page: Page): Locator;
   /** What the page shows once it loaded. */
   content(page: Page): Locator;
+  /** The reload in the error view ("重新加载" unless the view names its own). */
+  retry?(view: Locator): Locator;
 }
 
 async function closeClassHourReminder(page: Page): Promise<void> {
@@ -153,8 +155,12 @@ const SIGNED_IN_CASES: FailureCase[] = [
     says: '服务器错误',
     title: '我的课堂',
     ownPage: false,
-    async open(page) {
+    async before(page) {
       await toClassTab(page);
+      await waitVisible(page, shown(page, 'class-calendar'));
+      await allAnswered(page);
+    },
+    async open(page) {
       // The next month: its classes are asked when the calendar turns to it.
       await shown(page, 'calendar-next').tap();
     },
@@ -176,6 +182,35 @@ const SIGNED_IN_CASES: FailureCase[] = [
     },
     errorView: (page) => topEntry(page).getByTestId('welfare-list-error'),
     content: (page) => topEntry(page).getByTestId('coupon-item').first(),
+  },
+  {
+    name: 'an activity detail, answered with HTTP 500',
+    failure: { script: { path: 'school_applet_activity/applet_get', status: 500 } },
+    says: '服务器错误',
+    title: '活动详情',
+    async open(page) {
+      await page.getByTestId('tab-home').tap();
+      await page.getByText('学习打卡', { exact: true }).first().tap();
+      await passGateIfAsked(page);
+      await topEntry(page).getByTestId('clock-in-tabs-1').tap();
+      await topEntry(page).getByTestId('active-chip-1').tap();
+      await topEntry(page).getByText('二十一天英语配音挑战').tap();
+    },
+    errorView: (page) => topEntry(page).getByTestId('activity-detail-load-failed'),
+    content: (page) => topEntry(page).getByTestId('sign-up-button'),
+  },
+  {
+    name: 'a picture book, answered with HTTP 500',
+    failure: { script: { path: 'school_app_painted/get', status: 500 } },
+    says: '加载失败，点击重试',
+    title: '绘本阅读',
+    async open(page) {
+      await page.getByTestId('tab-learn').tap();
+      await page.locator('[data-section="books"] [data-testid="learn-book-card"]').first().tap();
+    },
+    errorView: (page) => topEntry(page).locator('[data-testid="cartoon-book-index-state"][data-state="error"]'),
+    retry: (view) => view.getByTestId('book-load-retry'),
+    content: (page) => topEntry(page).locator('[data-testid="cartoon-book-index"][data-ready="1"]'),
   },
 ];
 
@@ -199,7 +234,7 @@ async function seeFailure(page: Page, c: FailureCase, shot: string): Promise<Loc
   }
   // A page of its own can be left by its back arrow (a tab of the main page has none).
   if (c.ownPage !== false) expect(await topEntry(page).getByTestId('app-bar-back').first().isVisible()).toBe(true);
-  const retry = view.getByText('重新加载');
+  const retry = c.retry ? c.retry(view) : view.getByText('重新加载');
   // The reload is on the first screen, with its message.
   const box = await retry.boundingBox();
   expect(box && box.y + box.height <= 667).toBe(true);

@@ -29,6 +29,7 @@ export function ErrorRetryView({
   text,
   filled = false,
   compact = false,
+  picture = true,
   testId = 'error-view',
   retryTestId = 'error-retry',
 }: {
@@ -38,12 +39,14 @@ export function ErrorRetryView({
   filled?: boolean;
   /** A part's error view under the page's header, in the flow of the page (see `ErrorContent`). */
   compact?: boolean;
+  /** Without the picture (with `compact`, where little room is left). */
+  picture?: boolean;
   testId?: string;
   retryTestId?: string;
 }) {
   return (
     <div data-testid={testId} style={compact ? undefined : { position: 'absolute', inset: 0 }}>
-      <ErrorContent text={text} onRetry={onRetry} filled={filled} compact={compact} retryTestId={retryTestId} />
+      <ErrorContent text={text} onRetry={onRetry} filled={filled} compact={compact} picture={picture} retryTestId={retryTestId} />
     </div>
   );
 }

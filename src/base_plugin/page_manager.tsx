@@ -45,6 +45,7 @@ export function ErrorContent({
   onRetry,
   filled = false,
   compact = false,
+  picture = true,
   retryTestId = 'error-retry',
 }: {
   text?: string;
@@ -54,6 +55,8 @@ export function ErrorContent({
    * place, so the reload stays on the first screen.
    */
   compact?: boolean;
+  /** Without the picture: a compact view in the little room left under a header. */
+  picture?: boolean;
   /** A red button with white text (pages whose buttons are filled) instead of the red outline. */
   filled?: boolean;
   retryTestId?: string;
@@ -68,8 +71,12 @@ export function ErrorContent({
       }
     >
       <div style={compact ? { display: 'contents' } : centreColumn}>
-        <AssetImageView path="mine/gou.png" width={getWp(compact ? 100 : 149)} height={getWp(compact ? 144 : 214)} />
-        <div style={{ height: getWp(compact ? 16 : 42) }} />
+        {picture && (
+          <>
+            <AssetImageView path="mine/gou.png" width={getWp(compact ? 100 : 149)} height={getWp(compact ? 144 : 214)} />
+            <div style={{ height: getWp(compact ? 16 : 42) }} />
+          </>
+        )}
         <div data-testid="error-text" style={{ color: Palette.textGrey, fontSize: getSp(15), textAlign: 'center' }}>
           {text || S.get().network_error}
         </div>

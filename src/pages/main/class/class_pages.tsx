@@ -8,7 +8,7 @@ import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state
 import { useListenable } from '@/core/provider/change_notifier';
 import { EmptyView } from '@/core/provider/widget/base_view';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
-import { RetryView } from '@/widgets/retry_view';
+import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
 import { RefreshController } from '@/core/refresh/refresh_controller';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { MonthCalendar } from '@/widgets/calendar/month_calendar';
@@ -75,9 +75,13 @@ function StudentContent({ vm }: { vm: ClassStudentViewModel }) {
           </div>
         </div>
         {ready && vm.displayMonthFailure !== null && (
-          <div style={{ height: getWp(400), position: 'relative' }}>
-            <RetryView onRetry={() => vm.retryDisplayMonth()} text={vm.displayMonthFailure} testId="class-month-failed" />
-          </div>
+          <ErrorRetryView
+            onRetry={() => vm.retryDisplayMonth()}
+            text={vm.displayMonthFailure}
+            compact
+            picture={false}
+            testId="class-month-failed"
+          />
         )}
         {ready && day && day.length > 0 && (
           <div data-testid="class-day-list">
