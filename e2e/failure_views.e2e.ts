@@ -235,10 +235,17 @@ async function seeFailure(page: Page, c: FailureCase, shot: string): Promise<Loc
   // A page of its own can be left by its back arrow (a tab of the main page has none).
   if (c.ownPage !== false) expect(await topEntry(page).getByTestId('app-bar-back').first().isVisible()).toBe(true);
   const retry = c.retry ? c.retry(view) : view.getByText('重新加载');
-  // The reload is on the first screen, with its message.
+  await settled(page);
+  // The reload is on the first screen with its message, and nothing (a tab bar) covers it.
   const box = await retry.boundingBox();
   expect(box && box.y + box.height <= 667).toBe(true);
-  await settled(page);
+  expect(
+    await retry.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return hit !== null && (el === hit || el.contains(hit));
+    }),
+  ).toBe(true);
   await pageState(page, { path: `${SHOTS}/${shot}.png` });
   return retry;
 }

@@ -55,7 +55,7 @@ export function ErrorContent({
    * place, so the reload stays on the first screen.
    */
   compact?: boolean;
-  /** Without the picture: a compact view in the little room left under a header. */
+  /** Without the picture: with `compact`, the text and its reload on one line, where little room is left. */
   picture?: boolean;
   /** A red button with white text (pages whose buttons are filled) instead of the red outline. */
   filled?: boolean;
@@ -66,7 +66,15 @@ export function ErrorContent({
       className="app-error"
       style={
         compact
-          ? { display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${getHp(20)}px 0` }
+          ? {
+              display: 'flex',
+              // Without the picture, the text and its reload share one line.
+              flexDirection: picture ? 'column' : 'row',
+              justifyContent: 'center',
+              alignItems: 'center',
+              gap: picture ? 0 : getWp(16),
+              padding: `${getHp(picture ? 20 : 12)}px 0`,
+            }
           : { position: 'relative', width: '100%', height: '100%', minHeight: getHp(300) }
       }
     >
@@ -90,7 +98,7 @@ export function ErrorContent({
               void onRetry();
             }}
             style={{
-              marginTop: getHp(24),
+              marginTop: compact && !picture ? 0 : getHp(24),
               border: `1px solid ${Palette.brandRed}`,
               color: filled ? Palette.white : Palette.brandRed,
               background: filled ? Palette.brandRed : Palette.white,
