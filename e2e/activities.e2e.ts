@@ -416,7 +416,7 @@ describe('failed loads of activities and clock-in are told as failures', () => {
     await failNext(e2e, { path: 'school_applet_activity/applet_get', status: 500 });
     await page.getByText('二十一天英语配音挑战').tap();
     const failed = top(page, 'activity-detail-load-failed');
-    await failed.getByText('网络出现错误').waitFor();
+    await failed.getByText('服务器错误').waitFor();
     await top(page, 'activity-detail-page').getByTestId('app-bar-back').waitFor();
     await shot(page, 'failed_activity_detail');
     await page.goBack();

@@ -416,7 +416,7 @@ describe('my class: one tap one page, failures told, one world', () => {
     };
     await failNext(e2e, { path: 'school_app_class_schedule_stu/evaluation', status: 500 });
     await top(page, 'post-review').tap();
-    await page.getByText('网络连接失败!').first().waitFor();
+    await page.getByText('服务器错误').first().waitFor();
     await kept();
     // The connection goes away while publishing.
     await page.context().setOffline(true);

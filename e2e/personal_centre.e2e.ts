@@ -240,7 +240,7 @@ describe('personal centre', () => {
   it('failures: a works tab shows the error view, a refused picture keeps the form, a refused cancel keeps the card', async () => {
     await failNext(e2e, { path: 'school_app_works/page', code: 500, msg: '服务繁忙' });
     await appShellLab(page).open('/opus');
-    await expect.poll(() => top(page).getByText('暂时没有数据哦！').count(), { timeout: APP_WAIT }).toBe(1);
+    await expect.poll(() => top(page).getByText('服务器错误').count(), { timeout: APP_WAIT }).toBe(1);
     await shot(page, 'opus_error');
     await back(page);
 

@@ -5,7 +5,7 @@
  *   class ContractPageState extends BaseHeaderPresenter<ContractItemEntity[]> {
  *     appBar() { return <CommonAppBar title="合同" showBack type={AppBarType.White} />; }
  *     buildTopWidget() { return <Summary />; }   // optional, shown over the empty and loading views
- *     onRetry = () => this.paging.retry();       // optional: the error view gets a reload button
+ *     onRetry = () => this.paging.retry();       // optional: the error view's reload (else the page's request again)
  *     buildWidget() { ... }
  *   }
  *
@@ -13,24 +13,23 @@
  * button, for pages on the plain `BasePresenter` too.
  */
 import type { ReactNode } from 'react';
-import { S } from '@/generated/i18n/i18n';
 import { BasePresenter } from './base_presenter';
-import { BaseConfig } from './common';
 import { ErrorContent } from './page_manager';
-import { getHp, getSp, getWp } from '@/core/screen_manager';
 import { Palette } from '@/values/palette';
 
 const column = { display: 'flex', flexDirection: 'column' as const, height: '100%' };
 const rest = { flex: 1, position: 'relative' as const, minHeight: 0 };
 
 /**
- * The page manager's error view with a "重新加载" button under it when `onRetry` is given; with
- * `text` the error picture says that text instead (a list that failed to load says so).
+ * The error view with a "重新加载" button under its text when `onRetry` is given; with `text` it
+ * says that text instead of "网络出现错误" (a list that failed to load says so).
  */
 export function ErrorRetryView({
   onRetry,
   text,
   filled = false,
+  compact = false,
+  picture = true,
   testId = 'error-view',
   retryTestId = 'error-retry',
 }: {
@@ -38,35 +37,16 @@ export function ErrorRetryView({
   text?: string;
   /** A red button with white text (pages whose buttons are filled) instead of the red outline. */
   filled?: boolean;
+  /** A part's error view under the page's header, in the flow of the page (see `ErrorContent`). */
+  compact?: boolean;
+  /** Without the picture (with `compact`, where little room is left). */
+  picture?: boolean;
   testId?: string;
   retryTestId?: string;
 }) {
   return (
-    <div data-testid={testId} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={rest}>{text === undefined ? BaseConfig.pageBase.buildErrorWidget() : <ErrorContent text={text} />}</div>
-      {onRetry && (
-        <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: getHp(60), position: 'relative', zIndex: 1 }}>
-          <button
-            type="button"
-            data-testid={retryTestId}
-            onClick={(e) => {
-              // The reload is this button's alone: a card or page under it does not hear the tap.
-              e.stopPropagation();
-              void onRetry();
-            }}
-            style={{
-              border: `1px solid ${Palette.brandRed}`,
-              color: filled ? Palette.white : Palette.brandRed,
-              background: filled ? Palette.brandRed : Palette.white,
-              borderRadius: getWp(18),
-              padding: `${getHp(8)}px ${getWp(28)}px`,
-              fontSize: getSp(filled ? 15 : 14),
-            }}
-          >
-            {S.get().reload}
-          </button>
-        </div>
-      )}
+    <div data-testid={testId} style={compact ? undefined : { position: 'absolute', inset: 0 }}>
+      <ErrorContent text={text} onRetry={onRetry} filled={filled} compact={compact} picture={picture} retryTestId={retryTestId} />
     </div>
   );
 }
@@ -91,7 +71,7 @@ export function PageFrame({
 }
 
 export abstract class BaseHeaderPresenter<T> extends BasePresenter<T> {
-  /** Reloads after a failed first load; given, the error view shows a reload button. */
+  /** Reloads after a failed first load; none asks the page's request again. */
   onRetry: (() => unknown) | undefined = undefined;
 
   /** The page's app bar, above every view of the page. */
@@ -121,7 +101,7 @@ export abstract class BaseHeaderPresenter<T> extends BasePresenter<T> {
   override buildErrorWidget(): ReactNode {
     return (
       <PageFrame appBar={this.appBar()}>
-        <ErrorRetryView onRetry={this.onRetry} />
+        <ErrorRetryView onRetry={this.onRetry ?? (() => this.retryLoad())} text={this.failureText} />
       </PageFrame>
     );
   }

@@ -113,7 +113,7 @@ describe('post: thrown failures', () => {
     { kind: 'receiveTimeout', text: '当前网络连接超时!' },
     { kind: 'connectTimeout', text: '网络连接超时，请稍候再试!' },
     { kind: 'sendTimeout', text: '当前网络连接超时，请稍候再试!' },
-    { kind: 'badResponse', text: '网络连接失败!' },
+    { kind: 'badResponse', text: '服务器错误' },
     { kind: 'other', text: '网络连接已断开!' },
     { kind: 'cancel', text: '请求已取消!' },
   ])('$kind is shown as "$text" by the toast handler, then onError', async ({ kind, text }) => {
@@ -129,7 +129,7 @@ describe('post: thrown failures', () => {
   it.each([
     { code: 'ECONNABORTED', status: undefined, text: '当前网络连接超时!' },
     { code: 'ERR_CANCELED', status: undefined, text: '请求已取消!' },
-    { code: 'ERR_BAD_RESPONSE', status: 502, text: '网络连接失败!' },
+    { code: 'ERR_BAD_RESPONSE', status: 502, text: '服务器错误' },
     { code: 'ERR_NETWORK', status: undefined, text: '网络连接已断开!' },
   ])('an axios error $code reads as "$text"', async ({ code, status, text }) => {
     const p = started();
@@ -156,7 +156,7 @@ describe('post: thrown failures', () => {
 
   it.each([
     { who: 'a signed-in user', user: { id: 7 }, logouts: 1, toasts: [], onError: 0 },
-    { who: 'a guest', user: undefined, logouts: 0, toasts: ['网络连接失败!'], onError: 1 },
+    { who: 'a guest', user: undefined, logouts: 0, toasts: ['服务器错误'], onError: 1 },
   ])('HTTP 401 for $who', async ({ user, logouts, toasts, onError }) => {
     session.currentUser = user;
     const p = started();

@@ -25,6 +25,7 @@ import { S } from '@/generated/i18n/i18n';
 import { BaseConfig, type DialogFuture, type DialogManager, type PageManager, type PresenterHttpResponse } from './common';
 import { formatRequestError, isRequestError } from './base_presenter_policy';
 import { Logger } from '@/core/logger';
+import { unexpectedFailureText } from '@/core/exceptions/failure_text';
 
 export { formatRequestError, DefaultPresenterBase } from './base_presenter_policy';
 
@@ -60,6 +61,12 @@ export class EnvelopeError extends Error {
 export abstract class BasePresenter<T> {
   /** The last "msg" of an answer, or the text of the last failure, in the `Page` handler. */
   message: string | undefined = undefined;
+  /**
+   * What the error view says of the last failed load, in the app's own words: the text of a
+   * time-out, a lost connection or a server error (a refusal in the answer's envelope counts as
+   * the server's failure; its "msg" is the server's text and stays in `message`).
+   */
+  failureText: string | undefined = undefined;
   readonly status = new ValueNotifier<number | undefined>(undefined);
   readonly data = new ValueNotifier<T | undefined>(undefined);
   readonly loaded = new ValueNotifier<boolean>(false);
@@ -185,13 +192,21 @@ export abstract class BasePresenter<T> {
           if (!this.mounted) return;
           this.loaded.value = true;
           if (this.data.value === undefined) {
-            this.message = String(e);
+            this.failureText = this.message = unexpectedFailureText(e);
             this.status.value = -1;
           }
         }
       },
       { autoHandler: AutoHandler.Page },
     );
+  }
+
+  /** After a failed load (the error view's reload): the loading view, then the page's request again. */
+  retryLoad(): Promise<void> {
+    this.loaded.value = false;
+    this.status.value = undefined;
+    this.reloadFuture();
+    return this.loadData();
   }
 
   /** Replaces the data request without sending anything else; call `loadData` next. */
@@ -242,6 +257,8 @@ export abstract class BasePresenter<T> {
         switch (autoHandler) {
           case AutoHandler.Page:
             this.message = m;
+            this.failureText =
+              c === 200 ? undefined : c == null ? unexpectedFailureText(new EnvelopeError('The answer has no code')) : S.get().server_error;
             // An answer without a code is unreadable: it shows the error view rather than
             // leaving the page on its loading view for ever.
             this.status.value = c ?? -1;
@@ -264,7 +281,7 @@ export abstract class BasePresenter<T> {
         const text = formatRequestError(this, e);
         switch (autoHandler) {
           case AutoHandler.Page:
-            this.message = text;
+            this.failureText = this.message = text;
             this.status.value = -1;
             break;
           case AutoHandler.Toast:

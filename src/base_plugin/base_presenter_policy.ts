@@ -77,7 +77,8 @@ export function formatRequestError(_context: unknown, e: unknown): string {
     case 'sendTimeout':
       return s.connect_time_out_tip;
     case 'badResponse':
-      return s.network_connection_failed;
+      // The server answered with an error status: its failure, not the connection's.
+      return s.server_error;
     case 'other':
       return s.the_network_connection_has_been_dropped;
     case 'cancel':

@@ -80,7 +80,7 @@ describe('views of a header page', () => {
       name: 'code 500: error view without the band',
       body: { code: 500, msg: 'x' },
       ids: ['bar'],
-      text: '暂时没有数据哦！',
+      text: '服务器错误',
     },
   ])('$name', async ({ body, ids, text }) => {
     await show([body]);
@@ -96,5 +96,21 @@ describe('views of a header page', () => {
       await new Promise((r) => setTimeout(r, 0));
     });
     expect(visible()).toEqual(['content']);
+  });
+});
+
+describe('what the error view of a failed load says', () => {
+  const axiosError = (fields: Record<string, unknown>) => Object.assign(new Error('axios'), { isAxiosError: true, ...fields });
+  it.each<[string, Body | Error, string]>([
+    ['a time-out', axiosError({ code: 'ECONNABORTED' }), '当前网络连接超时!'],
+    ['no answer (offline, dropped)', axiosError({ code: 'ERR_NETWORK' }), '网络连接已断开!'],
+    ['an HTTP error status', axiosError({ code: 'ERR_BAD_RESPONSE', response: { status: 500, data: 'Internal Server Error' } }), '服务器错误'],
+    ["a refusal in the envelope: the server's failure, not its msg", { code: 500, msg: 'java.lang.IllegalStateException' }, '服务器错误'],
+  ])('%s', async (_n, answer, text) => {
+    await show([answer]);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('暂时没有数据哦！')).toBeNull();
+    expect(screen.queryByText('java.lang.IllegalStateException')).toBeNull();
+    expect(screen.getByText('重新加载')).toBeTruthy();
   });
 });

@@ -14,6 +14,8 @@ import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosReq
 import { axiosLib } from '@/core/services/axios_lib';
 import {
   ApiScope,
+  REQUEST_TIMEOUT_MS,
+  TRANSFER_TIMEOUT_MS,
   checkWholeDownload,
   guardRedirects,
   joinApiUrl,
@@ -135,8 +137,9 @@ export class HttpManager {
   resourceUrl: string | null = null;
   ossUrl: string | null = null;
   readonly resizeSuffixes = RESIZE_SUFFIXES;
-  connectTimeout = 30000;
-  receiveTimeout = 30000;
+  /** How long a request waits (uploads and downloads have their own, longer bounds). */
+  connectTimeout = REQUEST_TIMEOUT_MS;
+  receiveTimeout = REQUEST_TIMEOUT_MS;
   /** Headers of every request; the only key ever set is "token". */
   readonly headers: Record<string, string> = {};
   readonly interceptors: PresenterInterceptor[] = [];
@@ -293,7 +296,7 @@ export class HttpManager {
     const form = FormdataExtension.extensionFromMap(new FormData(), resolved);
     const client = this.client;
     const meta: RequestMeta = { noToken: !this.scope.allows(joinApiUrl(this.apiUrl, path)) };
-    return client.post(path, form, { timeout: 120000, meta } as MetaConfig);
+    return client.post(path, form, { timeout: TRANSFER_TIMEOUT_MS, meta } as MetaConfig);
   }
 
   postJsonWithToken(body: Record<string, unknown>, token: string): Promise<AxiosResponse> {
@@ -326,7 +329,7 @@ export class HttpManager {
     const res = await this.client.get(url, {
       baseURL: undefined,
       responseType: 'arraybuffer',
-      timeout: 120000,
+      timeout: TRANSFER_TIMEOUT_MS,
       signal: opts.cancelToken?.signal,
       meta: { noToken: true },
       onDownloadProgress: (e) => opts.onReceiveProgress?.(e.loaded, e.total ?? -1),

@@ -19,3 +19,27 @@ export function unexpectedFailureText(e: unknown): string {
   }
   return S.get().something_went_wrong;
 }
+
+/**
+ * What an error view says of a failed load, always in the app's own words: the text of a
+ * time-out, a lost or failed connection or a server error as the HTTP layer gave it; a refusal
+ * in the answer's envelope (its "msg" is the server's text) as the server's error; anything else
+ * as a plain text, its detail reported.
+ */
+export function loadFailureText(e: unknown): string {
+  const s = S.get();
+  const own = [
+    s.the_current_network_connection_timed_out,
+    s.network_connection_failed,
+    s.the_network_connection_has_been_dropped,
+    s.server_error,
+    s.request_cancelled,
+    s.network_error,
+  ];
+  const name = (e as { name?: unknown } | null)?.name;
+  if (name === 'RepositoryException' || name === 'NetworkException') {
+    const message = (e as Error).message;
+    return own.includes(message) ? message : s.server_error;
+  }
+  return unexpectedFailureText(e);
+}

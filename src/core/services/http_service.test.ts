@@ -28,6 +28,7 @@ beforeAll(async () => {
   s.get('t/list', () => ({ kind: 'json', body: [1, 2, 3] }));
   s.get('t/text', () => ({ kind: 'bytes', body: Buffer.from('你好'), contentType: 'text/plain; charset=utf-8' }));
   s.get('t/no_content', () => ({ kind: 'json', status: 204, body: '' }));
+  s.get('t/server_fault', () => ({ kind: 'json', status: 500, body: { code: 500, msg: 'NullPointerException' } }));
   s.get('t/no_code', () => ({ kind: 'json', body: { msg: 'x', data: 1 } }));
   s.get('t/leaky', () => ({ kind: 'json', body: { code: 500, msg: '失败', data: { access_token: 'AT-SECRET-1', refresh_token: 'RT-SECRET-1' } } }));
 });
@@ -77,9 +78,10 @@ describe('answer checks', () => {
     ['"code" as text', 't/text_code', { error: '文本代码' }, ['status error 200']],
     ['a list body', 't/list', { value: [1, 2, 3] }, []],
     ['a text body', 't/text', { value: '你好' }, []],
-    ['HTTP 204', 't/no_content', { error: '网络连接失败!' }, []],
+    ['HTTP 204', 't/no_content', { error: '服务器错误' }, []],
     ['a map without "code"', 't/no_code', { value: { msg: 'x', data: 1 } }, ['status error null']],
-    ['HTTP 404 with an envelope: the localized text, not the body\'s', 't/missing', { error: '网络连接失败!' }, ['request error']],
+    ['HTTP 404 with an envelope: the localized text, not the body\'s', 't/missing', { error: '服务器错误' }, ['request error']],
+    ['HTTP 500: the server answered, with its failure, not a lost connection', 't/server_fault', { error: '服务器错误' }, ['request error']],
   ])('%s', async (_label, path, expected, reportTitles) => {
     svc.init(null, null, refreshUrl());
     const p = svc.get(`${api}${path}`);
@@ -192,7 +194,7 @@ describe('HTTP 401', () => {
   it('guest: no refresh, no event', async () => {
     svc.init(null, null, refreshUrl());
     const e = await failure(svc.get(`${api}school_app_user/get`));
-    expect((e as Error).message).toBe('网络连接失败!');
+    expect((e as Error).message).toBe('服务器错误');
     expect(requestsTo(stack, 'system_app/refresh_token')).toHaveLength(0);
     await tick();
     expect(refreshEvents).toEqual([]);
@@ -204,7 +206,7 @@ describe('HTTP 401', () => {
     expireAccess(stack.standIn, t.access);
     expireRefresh(stack.standIn, t.refresh);
     const e = await failure(svc.get(`${api}school_app_user/get`));
-    expect((e as Error).message).toBe('网络连接失败!');
+    expect((e as Error).message).toBe('服务器错误');
     expect(requestsTo(stack, 'school_app_user/get')).toHaveLength(2);
     await tick();
     expect(refreshEvents).toEqual([null]);

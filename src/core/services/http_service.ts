@@ -4,9 +4,12 @@
  * streams: refreshed tokens (`tokenRefresh$`) and crash-report records (`reportModel$`).
  *
  * Failures: a transport failure or an HTTP status outside 200-299 becomes `NetworkException`
- * with a user-facing text; HTTP 2xx other than 200 is "network request error"; an envelope whose
- * "code" is not the number 200 carries its "msg". A download takes a 206 that holds the whole file
- * as well (a browser's cache may answer so), never one that holds a part of it.
+ * with a user-facing text (a time-out, a lost connection and an error status each have their
+ * own); HTTP 2xx other than 200 is the server error too; an envelope whose "code" is not the
+ * number 200 carries its "msg". A request gets no answer for `REQUEST_TIMEOUT_MS` at most;
+ * uploads and downloads, which move whole files, have `TRANSFER_TIMEOUT_MS`. A download takes a
+ * 206 that holds the whole file as well (a browser's cache may answer so), never one that holds
+ * a part of it.
  *
  * The token goes only to the API's own addresses (the base of the refresh address), never to the
  * resource base, downloads, HEAD requests or other hosts. A browser cannot choose a proxy:
@@ -21,6 +24,8 @@ import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
 import {
   ApiScope,
+  REQUEST_TIMEOUT_MS,
+  TRANSFER_TIMEOUT_MS,
   checkWholeDownload,
   guardRedirects,
   transportFailureText,
@@ -133,7 +138,7 @@ export class HttpServiceImpl implements HttpService, TokenHost {
 
   constructor(private readonly deps: HttpServiceDeps = {}) {
     this.client = axiosLib().create();
-    this.client.defaults.timeout = 30000;
+    this.client.defaults.timeout = REQUEST_TIMEOUT_MS;
     this.client.interceptors.request.use((c) => this.beforeSend(c as RepoConfig));
     sharedTokenRefresh.onRefreshed((pair, ranBy) => {
       // A refresh of the other stack renews this stack's pair as well.
@@ -276,6 +281,7 @@ export class HttpServiceImpl implements HttpService, TokenHost {
       method: 'POST',
       data: data ?? null,
       headers: isForm ? undefined : { 'Content-Type': 'application/json; charset=utf-8' },
+      timeout: isForm ? TRANSFER_TIMEOUT_MS : undefined,
       onUploadProgress: opts.onSendProgress
         ? (e) => opts.onSendProgress!(e.loaded, e.total ?? -1)
         : undefined,
@@ -317,6 +323,7 @@ export class HttpServiceImpl implements HttpService, TokenHost {
       url,
       method: 'GET',
       responseType: 'arraybuffer',
+      timeout: TRANSFER_TIMEOUT_MS,
       signal,
       meta: { noToken: true },
       onDownloadProgress: onReceiveProgress ? (e) => onReceiveProgress(e.loaded, e.total ?? -1) : undefined,
@@ -344,8 +351,8 @@ export class HttpServiceImpl implements HttpService, TokenHost {
   }
 }
 
-// An answer with another HTTP status than 200 is shown to the user as the localized "bad
-// response" text, never as the body's own text (a server fault's body is developer text).
+// An answer with another HTTP status than 200 is shown to the user as the localized server
+// error, never as the body's own text (a server fault's body is developer text).
 function toNetworkException(e: unknown): unknown {
   if (!isAxiosError(e)) return e;
   return new NetworkException(transportFailureText(e));
@@ -353,7 +360,7 @@ function toNetworkException(e: unknown): unknown {
 
 /** Status exactly 200, and a map body's "code" (when present) equal to the number 200. */
 export function checkForStatus(res: { status: number; data: unknown }): void {
-  if (res.status !== 200) throw new NetworkException(S.get().network_connection_failed);
+  if (res.status !== 200) throw new NetworkException(S.get().server_error);
   const body = res.data;
   if (
     typeof body === 'object' &&

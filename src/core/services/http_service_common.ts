@@ -6,6 +6,14 @@
 import { S } from '@/generated/i18n/i18n';
 import { NetworkException } from '@/core/exceptions/network_exception';
 
+/**
+ * How long a request waits for its answer before it fails as timed out (the app's 30 s; a browser
+ * has one bound for the whole answer where a phone's client bounds the connect and the receive).
+ */
+export const REQUEST_TIMEOUT_MS = 30000;
+/** The same for an upload or a download, which moves a whole file. */
+export const TRANSFER_TIMEOUT_MS = 120000;
+
 /** A crash-report record: a short title, a multi-line detail and an (empty) data map. */
 export interface ReportModel {
   message: string;
@@ -264,7 +272,10 @@ export function transportFailureKind(e: unknown): TransportFailureKind {
   return 'other';
 }
 
-/** The user-facing text of a transport failure (time-out, connection failed, dropped, cancelled). */
+/**
+ * The user-facing text of a failed request: a time-out, a connection that failed or dropped, a
+ * cancelled request, or an answer with an error status (the server's failure).
+ */
 export function transportFailureText(e: unknown): string {
   const s = S.get();
   switch (transportFailureKind(e)) {
@@ -277,8 +288,8 @@ export function transportFailureText(e: unknown): string {
     case 'dropped':
       return s.the_network_connection_has_been_dropped;
     case 'status':
-      // Another HTTP status than 200: the "bad response" text.
-      return s.network_connection_failed;
+      // The server answered, with an error status: its failure, not the connection's.
+      return s.server_error;
     default:
       return s.network_error;
   }

@@ -78,7 +78,7 @@ export class ContractPageState extends BasePresenter<ContractItemEntity[]> {
   }
 
   override buildErrorWidget(): ReactNode {
-    return this.framed(<ErrorRetryView onRetry={() => this.paging.retry()} />);
+    return this.framed(<ErrorRetryView onRetry={() => this.paging.retry()} text={this.failureText} />);
   }
 
   override buildEmptyWidget(): ReactNode {

@@ -16,14 +16,6 @@ export abstract class MyClassPresenter<T> extends BasePresenter<T> {
     return Routes.navigateTo(path, { params, navigator: this.navigator }).catch(() => undefined);
   }
 
-  /** After a failed load: the loading view, then the page's request again. */
-  retryLoad(): Promise<void> {
-    this.loaded.value = false;
-    this.status.value = undefined;
-    this.reloadFuture();
-    return this.loadData();
-  }
-
   /** Shows a centred toast. */
   showToast(text: string): void {
     this.toast(text);

@@ -5,6 +5,8 @@ import { RepositoryException } from '@/core/exceptions/repository_exception';
 import { JsonMappingError } from '@/models/base/json_mapping';
 import { failureText } from '@/core/provider/mixin/mixin_future_view_model_helper';
 import { formatRequestError } from '@/base_plugin/base_presenter_policy';
+import { NetworkException } from '@/core/exceptions/network_exception';
+import { loadFailureText } from '@/core/exceptions/failure_text';
 
 let reports: ReportModel[];
 beforeEach(() => {
@@ -42,7 +44,7 @@ describe('what the user reads for a failure', () => {
     [
       'an HTTP 500',
       { isAxiosError: true, response: { status: 500, data: { msg: 'error' } } },
-      '网络连接失败!',
+      '服务器错误',
       false,
     ],
     [
@@ -53,6 +55,30 @@ describe('what the user reads for a failure', () => {
     ],
   ])('presenter pages: %s', (_n, e, shown, isReported) => {
     expect(formatRequestError(null, e)).toBe(shown);
+    expect(reports.length > 0).toBe(isReported);
+  });
+
+  it.each<[string, unknown, string, boolean]>([
+    ['a time-out', { isAxiosError: true, code: 'ECONNABORTED' }, '当前网络连接超时!', false],
+    ['a time-out of the fetch client', { isAxiosError: true, code: 'ETIMEDOUT' }, '当前网络连接超时!', false],
+    ['no answer at all (offline, dropped)', { isAxiosError: true, code: 'ERR_NETWORK' }, '网络连接已断开!', false],
+    ['an HTTP 502', { isAxiosError: true, code: 'ERR_BAD_RESPONSE', response: { status: 502, data: '<html>' } }, '服务器错误', false],
+    ['an HTTP 404', { isAxiosError: true, code: 'ERR_BAD_REQUEST', response: { status: 404 } }, '服务器错误', false],
+    ['an unreadable answer', new SyntaxError('Unexpected token < in JSON'), '出现错误了', true],
+  ])('presenter pages tell the kinds apart: %s', (_n, e, shown, isReported) => {
+    expect(formatRequestError(null, e)).toBe(shown);
+    expect(reports.length > 0).toBe(isReported);
+  });
+
+  it.each<[string, unknown, string, boolean]>([
+    ['a time-out', new RepositoryException('当前网络连接超时!'), '当前网络连接超时!', false],
+    ['a lost connection', new RepositoryException('网络连接已断开!'), '网络连接已断开!', false],
+    ['a refused connection', new NetworkException('网络连接失败!'), '网络连接失败!', false],
+    ['an HTTP error status', new RepositoryException('服务器错误'), '服务器错误', false],
+    ["a refusal in the envelope: the server's failure, not its msg", new RepositoryException('java.lang.NullPointerException'), '服务器错误', false],
+    ['an unreadable answer', new TypeError('trial classes: "data" is not a list'), '出现错误了', true],
+  ])('an error view says: %s', (_n, e, shown, isReported) => {
+    expect(loadFailureText(e)).toBe(shown);
     expect(reports.length > 0).toBe(isReported);
   });
 });

@@ -47,8 +47,8 @@ abstract class PageHelperBase<VM extends BaseViewModel> {
     return pageHandler().busyWidget();
   }
 
-  buildError(_viewModel: VM): ReactNode {
-    return pageHandler().errorWidget();
+  buildError(viewModel: VM): ReactNode {
+    return pageHandler().errorWidget(viewModel);
   }
 
   abstract buildWidget(viewModel: VM): ReactNode;

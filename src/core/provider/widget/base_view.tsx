@@ -1,6 +1,6 @@
 /**
- * The state views of view-model pages and lists: `LoadingView` (busy), `ErrorView` (failed; the
- * page frame makes it a tap target for retry) and `EmptyView` (nothing to show).
+ * The state views of view-model pages and lists: `LoadingView` (busy), `ErrorView` (failed, with
+ * the failure's text and its reload) and `EmptyView` (nothing to show).
  */
 import type { ReactNode } from 'react';
 import { LoadingAnimation } from './loading_animation';
@@ -38,14 +38,42 @@ export function LoadingView() {
   );
 }
 
-export function ErrorView() {
+/**
+ * The failed load: the error picture, the failure's text ("网络出现错误" unless given) and, when
+ * `onRetry` is given, a "重新加载" button right under the text.
+ */
+export function ErrorView({ text, onRetry }: { text?: string; onRetry?: (() => unknown) | null } = {}) {
   const s = S.of();
   return (
     <Surface className="app-error-view">
-      <div style={column}>
+      <div style={column} data-testid="error-view">
         <AssetImageView path="mine/gou.png" width={getWp(149)} height={getWp(214)} />
         <div style={{ height: getWp(42) }} />
-        <div>{s.no_data_for_now}</div>
+        <div data-testid="error-text" style={{ color: Palette.textGrey, fontSize: getSp(15), textAlign: 'center' }}>
+          {text || s.network_error}
+        </div>
+        {onRetry && (
+          <button
+            type="button"
+            data-testid="error-retry"
+            onClick={(e) => {
+              e.stopPropagation();
+              void onRetry();
+            }}
+            style={{
+              marginTop: getHp(24),
+              border: `1px solid ${Palette.brandRed}`,
+              color: Palette.brandRed,
+              background: Palette.white,
+              borderRadius: getWp(18),
+              padding: `${getHp(8)}px ${getWp(28)}px`,
+              fontSize: getSp(14),
+              cursor: 'pointer',
+            }}
+          >
+            {s.reload}
+          </button>
+        )}
       </div>
     </Surface>
   );

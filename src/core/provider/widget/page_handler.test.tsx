@@ -102,9 +102,11 @@ describe('PageHandler frame', () => {
 
     await act(async () => vm.pending[0].reject(new Error('offline')));
     expect(container.querySelector('.app-error-view')).not.toBeNull();
-    expect(screen.getByText('暂时没有数据哦！')).toBeTruthy();
+    // A failure of no known kind: the plain text, never "no data", with the reload under it.
+    expect(screen.getByText('出现错误了')).toBeTruthy();
+    expect(screen.queryByText('暂时没有数据哦！')).toBeNull();
 
-    fireEvent.click(container.querySelector('.app-error-retry')!);
+    fireEvent.click(screen.getByText('重新加载'));
     expect(container.querySelector('.app-loading-view')).not.toBeNull();
     await act(async () => vm.pending[1].resolve('Bunny'));
     expect(screen.getByText('content Bunny')).toBeTruthy();

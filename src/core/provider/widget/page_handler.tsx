@@ -13,7 +13,7 @@ import { BaseFutureViewModel } from '../view_model/base_future_view_model';
 import type { BaseViewModel } from '../view_model/base_view_model';
 import { ErrorView, LoadingView } from './base_view';
 import { PageViewModelBuilder } from './page_view_model_builder';
-import { isActivationKey } from '@/utils/activation_key';
+import { loadFailureText } from '@/core/exceptions/failure_text';
 
 export interface PageHandlerBuildArgs<T extends BaseViewModel> {
   viewModelBuilder: () => T;
@@ -34,8 +34,11 @@ export class PageHandler {
     return <LoadingView />;
   }
 
-  errorWidget(): ReactNode {
-    return <ErrorView />;
+  /** The failed load's view; given the view model, with its failure's text and its reload. */
+  errorWidget(viewModel?: BaseViewModel): ReactNode {
+    if (!viewModel) return <ErrorView />;
+    const retry = viewModel instanceof BaseFutureViewModel ? () => void viewModel.reinitialize() : null;
+    return <ErrorView text={loadFailureText(viewModel.error(viewModel))} onRetry={retry} />;
   }
 
   build<T extends BaseViewModel>(args: PageHandlerBuildArgs<T>): ReactElement {
@@ -69,24 +72,11 @@ export class PageHandler {
         const retry = () => {
           if (vm instanceof BaseFutureViewModel) void vm.reinitialize();
         };
-        // A page's own error view brings its own controls (a reload button, tabs): the frame then
-        // only takes a tap anywhere, so no button holds another. The plain view is itself the button.
-        body = buildError ? (
+        // The error view brings its own reload button; the frame also takes a tap anywhere
+        // around it, without being a second button itself.
+        body = (
           <div className="app-error-retry" style={{ width: '100%', height: '100%', cursor: 'pointer' }} onClick={retry}>
-            {buildError(vm)}
-          </div>
-        ) : (
-          <div
-            className="app-error-retry"
-            role="button"
-            tabIndex={0}
-            style={{ width: '100%', height: '100%', cursor: 'pointer' }}
-            onClick={retry}
-            onKeyDown={(e) => {
-              if (isActivationKey(e.key)) retry();
-            }}
-          >
-            {this.errorWidget()}
+            {buildError ? buildError(vm) : this.errorWidget(vm)}
           </div>
         );
         key = 'error';

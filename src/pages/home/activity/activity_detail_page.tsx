@@ -35,7 +35,7 @@ function DetailContent({ state }: { state: ActivityDetailPagePresenter }) {
     <ActivityDetailRange key="r" id={state.id} />,
   ];
   return (
-    <HomePageFrame title={activity?.title ?? ''} testId="activity-detail-page">
+    <HomePageFrame title={activity?.title || s.activity_details} testId="activity-detail-page">
       <TabInheritedWidget controller={state.tabController}>
         <div
           ref={scroller}
@@ -83,10 +83,10 @@ function DetailContent({ state }: { state: ActivityDetailPagePresenter }) {
   );
 }
 
-/** The app bar stays over every state of the page, so the user can always leave it. */
+/** The app bar, with the page's name, stays over every state of the page, so the user can always leave it. */
 function Framed({ children }: { children: ReactNode }) {
   return (
-    <HomePageFrame title="" testId="activity-detail-page">
+    <HomePageFrame title={S.get().activity_details} testId="activity-detail-page">
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
     </HomePageFrame>
   );
@@ -108,7 +108,7 @@ class ActivityDetailPageState extends ActivityDetailPagePresenter {
   override buildErrorWidget(): ReactNode {
     return (
       <Framed>
-        <RetryView onRetry={() => this.retryLoad()} testId="activity-detail-load-failed" />
+        <RetryView onRetry={() => this.retryLoad()} text={this.failureText} testId="activity-detail-load-failed" />
       </Framed>
     );
   }

@@ -217,8 +217,8 @@ function Content({ vm }: { vm: WelfareIndexViewModel }) {
     );
   if (vm.listError !== undefined) {
     return (
-      <div data-testid="welfare-list-error" style={{ height: getHp(420), position: 'relative' }}>
-        <ErrorRetryView text={S.get().failed_to_load} onRetry={() => vm.reload(1)} />
+      <div data-testid="welfare-list-error">
+        <ErrorRetryView text={S.get().failed_to_load} onRetry={() => vm.reload(1)} compact />
       </div>
     );
   }

@@ -247,7 +247,10 @@ function IndexBody({ state }: { state: CartoonBookIndexPageState }) {
   );
 }
 
-/** The app bar with the back arrow over every state of the page, so the user can always leave. */
+/**
+ * The app bar with the back arrow over every state of the page, so the user can always leave;
+ * its title is the book's, or the page's own name before the book is known.
+ */
 function Frame({ title, state, children }: { title: string; state: string; children: ReactNode }) {
   return (
     <div
@@ -255,7 +258,7 @@ function Frame({ title, state, children }: { title: string; state: string; child
       data-state={state}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.white }}
     >
-      <CommonAppBar title={title} showBack />
+      <CommonAppBar title={title || S.get().picture_book_reading} showBack />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
     </div>
   );

@@ -8,6 +8,7 @@ import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state
 import { useListenable } from '@/core/provider/change_notifier';
 import { EmptyView } from '@/core/provider/widget/base_view';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
+import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
 import { RefreshController } from '@/core/refresh/refresh_controller';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { MonthCalendar } from '@/widgets/calendar/month_calendar';
@@ -73,6 +74,15 @@ function StudentContent({ vm }: { vm: ClassStudentViewModel }) {
             ))}
           </div>
         </div>
+        {ready && vm.displayMonthFailure !== null && (
+          <ErrorRetryView
+            onRetry={() => vm.retryDisplayMonth()}
+            text={vm.displayMonthFailure}
+            compact
+            picture={false}
+            testId="class-month-failed"
+          />
+        )}
         {ready && day && day.length > 0 && (
           <div data-testid="class-day-list">
             <div style={{ color: Palette.textGrey, fontSize: getSp(15), padding: `${getWp(18)}px ${getWp(15)}px ${getWp(4)}px` }}>{S.get().all_foreign_teachers_classroom}</div>

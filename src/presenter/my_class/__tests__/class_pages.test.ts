@@ -70,7 +70,7 @@ describe('rating', () => {
     [
       'HTTP 500',
       () => Object.assign(new Error('status 500'), { isAxiosError: true, response: { status: 500 } }),
-      '网络连接失败!',
+      '服务器错误',
     ],
     ['a dropped connection', () => Object.assign(new Error('socket hang up'), { isAxiosError: true }), '网络连接已断开!'],
   ])('publishing on %s says so and keeps the rating', async (_n, failure, toast) => {

@@ -11,6 +11,7 @@ import { RouteGenNames as RouteGenProvider } from '@/values/routes/route_gen_nam
 import { CalendarController, dayKey, type YearMonth } from '@/widgets/calendar/calendar_logic';
 import { formatDate, startOfDay, tryParseDateTime } from '@/values/dart_date';
 import { tabNavigation, type MainTabNavigation } from '../home/tab_navigation';
+import { loadFailureText } from '@/core/exceptions/failure_text';
 
 export interface ClassRepositoryLike {
   fetchOnlineExperienceClassList(): Promise<OnlineExperienceClassEntity[]>;
@@ -41,6 +42,11 @@ export class ClassOrdinaryViewModel extends BaseFutureViewModel<OnlineExperience
 }
 
 export type ClassStudentData = [OnlineExperienceClassEntity[], MyClassItemEntity[]];
+
+/** The "yyyy-MM-" start of the calendar's day keys of a month. */
+function monthPrefix(ym: YearMonth): string {
+  return `${ym.year}-${String(ym.month).padStart(2, '0')}-`;
+}
 
 /** "yyyyMM" of a month, as the schedule request takes it. */
 export function monthTimeText(ym: YearMonth | null | undefined): string | null {
@@ -89,6 +95,8 @@ export class ClassStudentViewModel extends BaseFutureViewModel<ClassStudentData>
   private readonly _unlisten: () => void;
   /** Months being fetched now, so paging back and forth does not ask twice at once. */
   private readonly _loading = new Set<string>();
+  /** Months whose last load failed, with the failure's text (a failed month is not an empty one). */
+  private readonly _failedMonths = new Map<string, string>();
 
   constructor(now: Date = new Date()) {
     super();
@@ -122,7 +130,15 @@ export class ClassStudentViewModel extends BaseFutureViewModel<ClassStudentData>
 
   async futureToRun(): Promise<ClassStudentData> {
     const trial = await this.repository.fetchOnlineExperienceClassList();
-    const month = await this.repository.fetchStuClassSchedule(0, this.httpDisplayTime);
+    const prefix = monthPrefix(this._displayMonth);
+    let month: MyClassItemEntity[] = [];
+    try {
+      month = await this.repository.fetchStuClassSchedule(0, monthTimeText(this._displayMonth));
+      this._failedMonths.delete(prefix);
+    } catch (e) {
+      // A month that fails keeps the calendar: the month says so under it, with its reload.
+      this._failedMonths.set(prefix, loadFailureText(e));
+    }
     return [trial, month];
   }
 
@@ -169,17 +185,32 @@ export class ClassStudentViewModel extends BaseFutureViewModel<ClassStudentData>
     }
   }
 
+  /** What the failed load of the shown month says, or none while it has not failed. */
+  get displayMonthFailure(): string | null {
+    return this._failedMonths.get(monthPrefix(this._displayMonth)) ?? null;
+  }
+
+  /** The reload of the shown month after its load failed. */
+  retryDisplayMonth(): Promise<void> {
+    return this.loadMonthClasses(this._displayMonth);
+  }
+
   /** Loads a month's classes unless the calendar already holds a day of that month. */
   async loadMonthClasses(ym: YearMonth): Promise<void> {
-    const prefix = `${ym.year}-${String(ym.month).padStart(2, '0')}-`;
+    const prefix = monthPrefix(ym);
     for (const k of this.calendarController.data.keys()) if (k.startsWith(prefix)) return;
     if (this._loading.has(prefix)) return;
     this._loading.add(prefix);
+    if (this._failedMonths.delete(prefix)) this.notifyListeners();
     try {
       const list = await this.repository.fetchStuClassSchedule(0, monthTimeText(ym));
       if (!this.disposed) this.addToCalendar(list);
-    } catch {
-      // A month that failed to load is asked again the next time the calendar shows it.
+    } catch (e) {
+      // A month that failed to load says so, and is asked again on its reload or the next time
+      // the calendar shows it.
+      if (this.disposed) return;
+      this._failedMonths.set(prefix, loadFailureText(e));
+      this.notifyListeners();
     } finally {
       this._loading.delete(prefix);
     }

@@ -79,7 +79,7 @@ function SectionArea({ state }: { state: DubbingFirstRecordPageState }) {
   useValueListenable(state.sections);
   const s = state.sectionsState;
   if (s.kind === 'loading') return <ListAreaState kind="loading" />;
-  if (s.kind === 'error') return <ListAreaState kind="error" onRetry={() => void state.getListData()} />;
+  if (s.kind === 'error') return <ListAreaState kind="error" onRetry={() => void state.getListData()} text={state.listFailureText} />;
   if (s.sections.length === 0) return <ListAreaState kind="empty" />;
   return <Sections sections={s.sections} />;
 }

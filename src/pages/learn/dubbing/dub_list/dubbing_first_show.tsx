@@ -40,7 +40,7 @@ function ShowTabView({ state }: { state: DubbingFirstShowPageState }) {
           ))}
         </TileGrid>
       ) : (
-        <ListAreaState kind={paged.kind} onRetry={() => state.retryFirstPage()} />
+        <ListAreaState kind={paged.kind} onRetry={() => state.retryFirstPage()} text={state.listFailureText} />
       )}
       <div style={{ height: getWp(16) }} />
     </CategoryTab>

@@ -58,7 +58,7 @@ function SecondListView({ state }: { state: DubbingVideoSecondListPageState }) {
             </div>
           </PullRefresh>
         ) : (
-          <ListAreaState kind={paged.kind} onRetry={() => state.retryFirstPage()} />
+          <ListAreaState kind={paged.kind} onRetry={() => state.retryFirstPage()} text={state.listFailureText} />
         )}
       </div>
     </div>

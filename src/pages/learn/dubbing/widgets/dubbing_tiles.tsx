@@ -292,10 +292,13 @@ export function ItemHeader({
 export function ListAreaState({
   kind,
   onRetry,
+  text,
   minHeight,
 }: {
   kind: 'loading' | 'empty' | 'error';
   onRetry?: () => void;
+  /** What the error view says (the failure's text). */
+  text?: string;
   minHeight?: number | string;
 }) {
   const pm = BaseConfig.pageBase;
@@ -306,7 +309,7 @@ export function ListAreaState({
     >
       {kind === 'loading' && pm.buildLoadingWidget()}
       {kind === 'empty' && pm.buildEmptyWidget(undefined, { tip: S.get().no_data_for_now })}
-      {kind === 'error' && <ErrorRetryView onRetry={onRetry} />}
+      {kind === 'error' && <ErrorRetryView onRetry={onRetry} text={text} />}
     </div>
   );
 }

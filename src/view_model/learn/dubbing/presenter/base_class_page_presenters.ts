@@ -13,6 +13,8 @@
  * items shown and the page number, and the footer reports the failure.
  */
 import { BaseHeaderPresenter } from '@/base_plugin/base_header_presenter';
+import { formatRequestError } from '@/base_plugin/base_presenter_policy';
+import { S } from '@/generated/i18n/i18n';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { ValueNotifier } from '@/core/provider/change_notifier';
 import { RefreshController, type LoadOutcome } from '@/core/refresh/refresh_controller';
@@ -88,12 +90,26 @@ abstract class CategoryPagePart extends BaseHeaderPresenter<CategoryList> {
     return list;
   }
 
+  /**
+   * What the error view of the list says after its last request failed: a time-out, a lost
+   * connection or the server's error, in the app's words.
+   */
+  listFailureText: string | undefined = undefined;
+
   /** Sends one request and reads its envelope; none when it failed to arrive (or the page has ended). */
   protected async send(
     request: Promise<PresenterHttpResponse>,
   ): Promise<{ code: number | null; data: unknown } | 'failed' | 'gone'> {
     let answer: { code: number | null; data: unknown } | 'failed' | 'gone' = 'failed';
-    await this.post(request, (response) => void (answer = envelope(response)), { autoHandler: null });
+    let failure: string | undefined;
+    const watched = Promise.resolve(request).catch((e: unknown) => {
+      failure = formatRequestError(this, e);
+      throw e;
+    });
+    await this.post(watched, (response) => void (answer = envelope(response)), { autoHandler: null });
+    const got = answer as { code: number | null; data: unknown } | 'failed';
+    if (got === 'failed') this.listFailureText = failure;
+    else this.listFailureText = got.code === 200 ? undefined : S.get().server_error;
     return this.mounted ? answer : 'gone';
   }
 

@@ -4,6 +4,7 @@ import { MyClassItemEntity } from '@/models/my_class_item_entity';
 import { shouldRemindClassHours, checkClassHours } from '../class_hour_reminder';
 import { ClassStudentViewModel, fileClasses, monthTimeText } from '../class_view_models';
 import { dayKey } from '@/widgets/calendar/calendar_logic';
+import { RepositoryException } from '@/core/exceptions/repository_exception';
 
 describe('the class-hour reminder', () => {
   const env = (...rows: Record<string, unknown>[]) => ({ data: rows });
@@ -137,5 +138,45 @@ describe('the timetable after each month loads', () => {
     await vm.initialise();
     vm.calendarController.select(new Date(2026, 2, 11));
     expect(vm.selectedClasses).toBeNull();
+  });
+});
+
+describe('a month that fails to load', () => {
+  const now = new Date(2026, 2, 10, 8, 0, 0);
+  let failing: Set<string>;
+  beforeEach(() => {
+    locator.reset();
+    failing = new Set();
+    locator.registerLazySingleton('ClassRepository', () => ({
+      fetchOnlineExperienceClassList: async () => [],
+      fetchStuClassSchedule: async (_c: number, t?: string | null) => {
+        if (failing.has(t ?? '')) throw new RepositoryException('服务器错误');
+        return t === '202604' ? [cls(4, '2026-04-10 10:00:00')] : [cls(1, '2026-03-10 09:00:00')];
+      },
+    }));
+  });
+  afterEach(() => locator.reset());
+
+  it.each<[string, string, (vm: ClassStudentViewModel) => Promise<void>]>([
+    ['the first month: the calendar stays, the month says so', '202603', async () => undefined],
+    [
+      'a month paged to',
+      '202604',
+      async (vm) => {
+        vm.calendarController.nextPage();
+        await new Promise((r) => setTimeout(r, 0));
+      },
+    ],
+  ])('%s, and its reload lists its classes', async (_n, month, turn) => {
+    failing.add(month);
+    const vm = new ClassStudentViewModel(now);
+    await vm.initialise();
+    await turn(vm);
+    expect(vm.hasError).toBe(false);
+    expect(vm.displayMonthFailure).toBe('服务器错误');
+    failing.clear();
+    await vm.retryDisplayMonth();
+    expect(vm.displayMonthFailure).toBeNull();
+    expect(vm.calendarController.data.has(`${month.slice(0, 4)}-${month.slice(4)}-10`)).toBe(true);
   });
 });

@@ -1,0 +1,306 @@
+/**
+ * Failed loads told as failures, walked by touch from the app's own links: for each page the
+ * stand-in's answer fails (an HTTP error status, a dropped connection, no connection at all, an
+ * answer that comes too late), the page keeps its app bar with its title and back arrow and shows
+ * its error view with the failure's own words and a reload; once the server answers again, a tap
+ * on the reload shows the content.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import type { Locator, Page } from 'playwright-core';
+import type { ScriptedFailure } from '../server/src/stand_in';
+import type { E2E } from './support/harness';
+import { passGateIfAsked, startSignedIn, waitVisible } from './support/app';
+import { allAnswered, failNext } from './support/stand_in';
+import { settled } from './support/settle';
+import { pageState } from './support/page_state';
+
+const SHOTS = '/tmp/shots_failure_views';
+const PUPIL_PARENT = '13800000001';
+const PARENT_WITHOUT_PUPIL = '13800000002';
+fs.mkdirSync(SHOTS, { recursive: true });
+
+/** The page on top of the navigator's stack (pages under it stay mounted, hidden). */
+const topEntry = (page: Page): Locator => page.locator('.nav-entry').last();
+
+/** The shown element with this test id, on whichever page shows it. */
+const shown = (page: Page, testId: string): Locator => page.locator(`[data-testid="${testId}"]:visible`);
+
+/** What a failure is: scripted on the stand-in, or the phone going offline. */
+type Failure = { script: ScriptedFailure } | { offline: true };
+
+interface FailureCase {
+  name: string;
+  failure: Failure;
+  /** What the error view says. */
+  says: string;
+  /** The app bar's title on the failed page (none: a tab of the main page, whose bar stays). */
+  title: string | null;
+  /** False for a tab of the main page, which has no back arrow. */
+  ownPage?: boolean;
+  /** Steps before the failure is scripted. */
+  before?(page: Page): Promise<void>;
+  /** Taps from the main page to the failing page. */
+  open(page: Page): Promise<void>;
+  /** Where the error view is (the whole page's, or a part's under the page's own header). */
+  errorView(page: Page): Locator;
+  /** What the page shows once it loaded. */
+  content(page: Page): Locator;
+  /** The reload in the error view ("重新加载" unless the view names its own). */
+  retry?(view: Locator): Locator;
+}
+
+async function closeClassHourReminder(page: Page): Promise<void> {
+  const reminder = page.getByTestId('class-hour-reminder-close');
+  await allAnswered(page);
+  if (await reminder.isVisible()) await reminder.tap();
+}
+
+async function toClassTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-class').tap();
+  await passGateIfAsked(page);
+  await closeClassHourReminder(page);
+}
+
+async function toMineTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-mine').tap();
+  await passGateIfAsked(page);
+}
+
+async function openFirstClass(page: Page): Promise<void> {
+  await toClassTab(page);
+  await shown(page, 'class-day-list').getByTestId('class-card-body').first().tap();
+}
+
+/** Back to the main page by the system back, page by page. */
+async function backToMain(page: Page): Promise<void> {
+  for (let i = 0; i < 8 && (await page.locator('.nav-entry').count()) > 1; i++) {
+    const before = await page.locator('.nav-entry').count();
+    await page.goBack();
+    await page.waitForFunction((n) => document.querySelectorAll('.nav-entry').length < n, before);
+  }
+  await settled(page);
+}
+
+const pageError = (page: Page) => topEntry(page).getByTestId('error-view');
+
+const SIGNED_IN_CASES: FailureCase[] = [
+  {
+    name: 'the dubbing home, its sections answered with HTTP 500',
+    failure: { script: { path: 'school_app_video/list', status: 500 } },
+    says: '服务器错误',
+    title: null,
+    async open(page) {
+      await page.getByTestId('tab-learn').tap();
+      await page.locator('[data-section="dubbing"] [data-testid="learn-header-more"]').tap();
+    },
+    errorView: (page) => shown(page, 'dubbing-list-error'),
+    content: (page) => shown(page, 'dubbing-sections'),
+  },
+  {
+    name: '课堂详情, answered with HTTP 500',
+    failure: { script: { path: 'school_app_class_schedule_stu/cs_detail', status: 500 } },
+    says: '服务器错误',
+    title: '课堂详情',
+    open: openFirstClass,
+    errorView: pageError,
+    content: (page) => topEntry(page).getByTestId('row-feedback'),
+  },
+  {
+    name: '课堂反馈, its answer not coming within the time-out',
+    failure: { script: { path: 'school_app_class_schedule_stu/cs_stu_feedback', delayMs: 35_000 } },
+    says: '当前网络连接超时!',
+    title: '课堂反馈',
+    async open(page) {
+      await openFirstClass(page);
+      await topEntry(page).getByTestId('row-feedback').tap();
+    },
+    errorView: pageError,
+    content: (page) => topEntry(page).getByText('评价内容').first(),
+  },
+  {
+    name: 'the 语言ACH hours, answered with HTTP 502',
+    failure: { script: { path: 'school_app_class_schedule_stu/get_order_hour_detail', status: 502 } },
+    says: '服务器错误',
+    title: '语言ACH',
+    async open(page) {
+      await toMineTab(page);
+      await page.getByTestId('hours-1').tap();
+    },
+    errorView: pageError,
+    content: (page) => topEntry(page).getByTestId('class-consumption-item').first(),
+  },
+  {
+    name: '交易订单 without a connection',
+    failure: { offline: true },
+    says: '网络连接已断开!',
+    title: '交易订单',
+    async before(page) {
+      // Once opened while online, the page's own code is at hand offline.
+      await toMineTab(page);
+      await page.getByTestId('mine-item-order').tap();
+      await waitVisible(page, topEntry(page).getByTestId('contract-tile').first());
+      await backToMain(page);
+    },
+    async open(page) {
+      await toMineTab(page);
+      await page.getByTestId('mine-item-order').tap();
+    },
+    errorView: pageError,
+    content: (page) => topEntry(page).getByTestId('contract-tile').first(),
+  },
+  {
+    name: 'the class tab, its month answered with HTTP 500',
+    failure: { script: { path: 'school_app_class_schedule_stu/cs_page', status: 500 } },
+    says: '服务器错误',
+    title: '我的课堂',
+    ownPage: false,
+    async before(page) {
+      await toClassTab(page);
+      await waitVisible(page, shown(page, 'class-calendar'));
+      await allAnswered(page);
+    },
+    async open(page) {
+      // The next month: its classes are asked when the calendar turns to it.
+      await shown(page, 'calendar-next').tap();
+    },
+    errorView: (page) => shown(page, 'class-month-failed'),
+    content: (page) => shown(page, 'class-calendar'),
+  },
+  {
+    name: "the welfare page's coupons, answered with HTTP 500",
+    failure: { script: { path: 'school_app_coupon/page', status: 500 } },
+    says: '加载失败',
+    title: null,
+    async open(page) {
+      await page.getByTestId('tab-points').tap();
+      await passGateIfAsked(page);
+      await page.getByText('福利专区').first().tap();
+      await topEntry(page).getByTestId('welfare-city').tap();
+      await topEntry(page).getByTestId('province-row').nth(1).tap();
+      await topEntry(page).getByText('杭州市').tap();
+    },
+    errorView: (page) => topEntry(page).getByTestId('welfare-list-error'),
+    content: (page) => topEntry(page).getByTestId('coupon-item').first(),
+  },
+  {
+    name: 'an activity detail, answered with HTTP 500',
+    failure: { script: { path: 'school_applet_activity/applet_get', status: 500 } },
+    says: '服务器错误',
+    title: '活动详情',
+    async open(page) {
+      await page.getByTestId('tab-home').tap();
+      await page.getByText('学习打卡', { exact: true }).first().tap();
+      await passGateIfAsked(page);
+      await topEntry(page).getByTestId('clock-in-tabs-1').tap();
+      await topEntry(page).getByTestId('active-chip-1').tap();
+      await topEntry(page).getByText('二十一天英语配音挑战').tap();
+    },
+    errorView: (page) => topEntry(page).getByTestId('activity-detail-load-failed'),
+    content: (page) => topEntry(page).getByTestId('sign-up-button'),
+  },
+  {
+    name: 'a picture book, answered with HTTP 500',
+    failure: { script: { path: 'school_app_painted/get', status: 500 } },
+    says: '加载失败，点击重试',
+    title: '绘本阅读',
+    async open(page) {
+      await page.getByTestId('tab-learn').tap();
+      await page.locator('[data-section="books"] [data-testid="learn-book-card"]').first().tap();
+    },
+    errorView: (page) => topEntry(page).locator('[data-testid="cartoon-book-index-state"][data-state="error"]'),
+    retry: (view) => view.getByTestId('book-load-retry'),
+    content: (page) => topEntry(page).locator('[data-testid="cartoon-book-index"][data-ready="1"]'),
+  },
+];
+
+async function script(e2e: E2E, page: Page, failure: Failure): Promise<void> {
+  if ('offline' in failure) await page.context().setOffline(true);
+  else await failNext(e2e, { times: 1, ...failure.script });
+}
+
+async function clear(page: Page, failure: Failure): Promise<void> {
+  if ('offline' in failure) await page.context().setOffline(false);
+}
+
+/** The failed page: its error view with its words and reload, under the app bar with its title. */
+async function seeFailure(page: Page, c: FailureCase, shot: string): Promise<Locator> {
+  const view = c.errorView(page);
+  await waitVisible(page, view);
+  await view.getByText(c.says).first().waitFor();
+  expect(await view.getByText('暂时没有数据哦！').count()).toBe(0);
+  if (c.title !== null) {
+    expect(await topEntry(page).getByTestId('app-bar-title').first().innerText()).toBe(c.title);
+  }
+  // A page of its own can be left by its back arrow (a tab of the main page has none).
+  if (c.ownPage !== false) expect(await topEntry(page).getByTestId('app-bar-back').first().isVisible()).toBe(true);
+  const retry = c.retry ? c.retry(view) : view.getByText('重新加载');
+  await settled(page);
+  // The reload is on the first screen with its message, and nothing (a tab bar) covers it.
+  const box = await retry.boundingBox();
+  expect(box && box.y + box.height <= 667).toBe(true);
+  expect(
+    await retry.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return hit !== null && (el === hit || el.contains(hit));
+    }),
+  ).toBe(true);
+  await pageState(page, { path: `${SHOTS}/${shot}.png` });
+  return retry;
+}
+
+describe('failed loads of a pupil parent', () => {
+  let e2e: E2E;
+  let page: Page;
+  beforeAll(async () => {
+    ({ e2e, page } = await startSignedIn(PUPIL_PARENT, { returningUser: true }, { dismiss: true }));
+  });
+  afterAll(async () => e2e?.close());
+
+  it.each(SIGNED_IN_CASES.map((c, i) => [c.name, c, i] as const))('%s', async (_name, c, i) => {
+    await backToMain(page);
+    await c.before?.(page);
+    await script(e2e, page, c.failure);
+    await c.open(page);
+    const retry = await seeFailure(page, c, `case_${i}`);
+    await clear(page, c.failure);
+    await retry.tap();
+    await c.errorView(page).waitFor({ state: 'detached' });
+    await waitVisible(page, c.content(page));
+  });
+});
+
+describe('failed loads of a parent without a pupil', () => {
+  let e2e: E2E;
+  let page: Page;
+  beforeAll(async () => {
+    ({ e2e, page } = await startSignedIn(PARENT_WITHOUT_PUPIL, { returningUser: true }, { dismiss: true }));
+  });
+  afterAll(async () => e2e?.close());
+
+  it.each([
+    ['an HTTP 500', { script: { path: 'online_exper_cate/class_list', status: 500 } }, '服务器错误'],
+    ['no connection', { offline: true }, '网络连接失败!'],
+  ] as const)('我的课堂 with its trial courses failed by %s: the failure and its reload, not a sign-in', async (_n, failure, says) => {
+    const c: FailureCase = {
+      name: '我的课堂',
+      failure,
+      says,
+      title: '我的课堂',
+      ownPage: false,
+      open: toClassTab,
+      errorView: (p) => topEntry(p).getByTestId('error-view'),
+      content: (p) => shown(p, 'class-refresh'),
+    };
+    await script(e2e, page, failure);
+    await c.open(page);
+    const retry = await seeFailure(page, c, `visitor_class_${'offline' in failure ? 'offline' : 'status'}`);
+    expect(await page.locator('.nav-entry[data-route="/login"]').count()).toBe(0);
+    await clear(page, failure);
+    await retry.tap();
+    await c.errorView(page).waitFor({ state: 'detached' });
+    await waitVisible(page, c.content(page));
+    await page.getByTestId('tab-home').tap();
+  });
+});
