@@ -12,7 +12,9 @@ import { Routes } from '@/base_plugin/routes/routes';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import { UserInfoEntity } from '@/models/user_info_entity';
 import { UserLoginRespEntity } from '@/models/user_login_resp_entity';
-import { userDataSweeper, type UserDataSweeper } from '@/core/session/user_data_sweeper';
+import type { UserDataSweeper } from '@/core/session/user_data_sweeper';
+import { afterHomeDrawnIdle } from '@/view_model/main/home/home_drawn';
+import { once } from '@/values/load_once';
 
 export { UserInfoEntity, UserLoginRespEntity };
 
@@ -74,6 +76,22 @@ function mergeUser(current: UserInfoEntity, update: UserInfoEntity): UserInfoEnt
   return current.copyOf(update);
 }
 
+
+const loadSweeper = once(() => import('@/core/session/user_data_sweeper').then((m) => m.userDataSweeper));
+
+/**
+ * The app's sweeper, whose code a start does not carry: it loads in the idle time after the home
+ * is drawn (from then on it hears other tabs' sweeps) or at the first sweep, whichever comes first.
+ */
+const appSweeper: Pick<UserDataSweeper, 'sweep' | 'listen'> = {
+  listen: () =>
+    void afterHomeDrawnIdle()
+      .then(loadSweeper)
+      .then((s) => s.listen())
+      .catch(() => undefined),
+  sweep: async (userId) => (await loadSweeper()).sweep(userId),
+};
+
 export class AppUserProvider extends ChangeNotifier {
   private _keyStorage?: SessionKeyStore;
   private _httpService?: TokenHttpService;
@@ -81,7 +99,7 @@ export class AppUserProvider extends ChangeNotifier {
   private _userRepository?: SessionUserRepository;
   private _currentUser: UserInfoEntity | null = null;
   /** Clears what a user leaves behind; tests give their own. */
-  sweeper: Pick<UserDataSweeper, 'sweep' | 'listen'> = userDataSweeper;
+  sweeper: Pick<UserDataSweeper, 'sweep' | 'listen'> = appSweeper;
 
   /** Takes the services from the locator and reads the stored user (no notification). */
   init(): void {
