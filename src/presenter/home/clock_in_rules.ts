@@ -83,6 +83,16 @@ export function isDayOpen(
   return now.getTime() > dayAfter(begin, i).getTime();
 }
 
+/**
+ * Whether the activity has begun at `now`: its begin time read as a local date and time (a date
+ * alone means that day's start). An activity whose begin cannot be read counts as begun, so the
+ * clock-in stays offered.
+ */
+export function hasBegun(now: Date, beginTime: string | null | undefined): boolean {
+  const begin = tryParseDateTime(beginTime) ?? leadingDate(beginTime);
+  return !begin || now.getTime() >= begin.getTime();
+}
+
 export type CalendarCardState = 'locked' | 'done' | 'open';
 
 /** A task card of the activity calendar; a day that cannot be worked out counts as locked. */
