@@ -133,6 +133,23 @@ export function activityWindow(
   return 'open';
 }
 
+/**
+ * The begin and end of an activity as its list shows them: both with their times when both carry
+ * one, else both as days (an end sent as a bare date lasts the whole day, so the times would not
+ * tell the truth).
+ */
+export function windowTexts(
+  beginTime: string | null | undefined,
+  endTime: string | null | undefined,
+): [string, string] {
+  const full = /^\s*\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\s*$/;
+  const begin = (beginTime ?? '').trim();
+  const end = (endTime ?? '').trim();
+  if (full.test(begin) && full.test(end)) return [begin, end];
+  const day = (t: string) => /^\d{4}-\d{2}-\d{2}/.exec(t)?.[0] ?? t;
+  return [day(begin), day(end)];
+}
+
 /** The sign-up answer counts as signed up exactly when its "msg" is the "已报名" text. */
 export function isSignedUp(msg: unknown, registeredText: string): boolean {
   return typeof msg === 'string' && msg === registeredText;
