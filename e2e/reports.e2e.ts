@@ -46,7 +46,8 @@ describe('evaluation reports', () => {
     const list = top(page);
     await expect.poll(() => list.getByTestId('unit-card').count(), { timeout: APP_WAIT }).toBe(5);
     expect(await list.getByTestId('book-name').innerText()).toBe('快乐英语 第一册');
-    expect(await list.getByTestId('unit-card').first().innerText()).toBe('U1');
+    const first = list.getByTestId('unit-card').first();
+    expect((await first.innerText()).split('\n').map((t) => t.trim()).filter(Boolean)).toEqual(['U1', '第1单元']);
     await shot(page, 'list');
 
     // Three quick taps: one request, for the fourth textbook.

@@ -17,7 +17,7 @@ import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/l
 import { S } from '@/generated/i18n/i18n';
 import { TabController } from '@/widgets/tabs/tab_controller';
 import { MyClassPresenter } from '@/presenter/my_class/my_class_state';
-import { calendarCardState, isDayOpen, isSignedUp, type CalendarCardState } from './clock_in_rules';
+import { calendarCardState, hasBegun, isDayOpen, isSignedUp, type CalendarCardState } from './clock_in_rules';
 import { bodyData, listOf } from './latest_request';
 
 /** An activity without an id cannot be asked for: its pages show the error view at once. */
@@ -90,8 +90,22 @@ export class ActivityDetailTargetPresenter extends MyClassPresenter<never> {
     readonly id: string | null | undefined,
     readonly target: string | null | undefined,
     readonly calendars: ActivityCalendarEntity[] | undefined,
+    readonly beginTime: string | null | undefined = undefined,
+    private readonly now: () => Date = () => new Date(),
   ) {
     super();
+  }
+
+  /** A signed-up user of an activity that has not begun has nothing to clock in yet. */
+  get waitsForBegin(): boolean {
+    return !hasBegun(this.now(), this.beginTime);
+  }
+
+  /** The button's text: "参与打卡" before the sign-up, then "去打卡", or "活动未开始" until the activity begins. */
+  buttonText(signed: boolean): string {
+    const s = S.get();
+    if (!signed) return s.participate_in_punch;
+    return this.waitsForBegin ? '活动未开始' : '去打卡';
   }
 
   /** Signed up exactly when the answer's "msg" is "已报名"; a failure counts as signed up. */
@@ -119,6 +133,10 @@ export class ActivityDetailTargetPresenter extends MyClassPresenter<never> {
 
   /** "去打卡" shows the study calendar tab; "参与打卡" opens the score page. */
   onNavigateToClockIn(tabs: TabController | undefined, status: boolean): void {
+    if (status && this.waitsForBegin) {
+      this.toast('活动还没开始，开始后再来打卡吧');
+      return;
+    }
     if (status) {
       if (tabs) tabs.index = 1;
       return;

@@ -83,6 +83,16 @@ export function isDayOpen(
   return now.getTime() > dayAfter(begin, i).getTime();
 }
 
+/**
+ * Whether the activity has begun at `now`: its begin time read as a local date and time (a date
+ * alone means that day's start). An activity whose begin cannot be read counts as begun, so the
+ * clock-in stays offered.
+ */
+export function hasBegun(now: Date, beginTime: string | null | undefined): boolean {
+  const begin = tryParseDateTime(beginTime) ?? leadingDate(beginTime);
+  return !begin || now.getTime() >= begin.getTime();
+}
+
 export type CalendarCardState = 'locked' | 'done' | 'open';
 
 /** A task card of the activity calendar; a day that cannot be worked out counts as locked. */
@@ -121,6 +131,23 @@ export function activityWindow(
   if (now.getTime() < begin.getTime()) return 'notStarted';
   if (now.getTime() > end.getTime()) return 'over';
   return 'open';
+}
+
+/**
+ * The begin and end of an activity as its list shows them: both with their times when both carry
+ * one, else both as days (an end sent as a bare date lasts the whole day, so the times would not
+ * tell the truth).
+ */
+export function windowTexts(
+  beginTime: string | null | undefined,
+  endTime: string | null | undefined,
+): [string, string] {
+  const full = /^\s*\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\s*$/;
+  const begin = (beginTime ?? '').trim();
+  const end = (endTime ?? '').trim();
+  if (full.test(begin) && full.test(end)) return [begin, end];
+  const day = (t: string) => /^\d{4}-\d{2}-\d{2}/.exec(t)?.[0] ?? t;
+  return [day(begin), day(end)];
 }
 
 /** The sign-up answer counts as signed up exactly when its "msg" is the "已报名" text. */

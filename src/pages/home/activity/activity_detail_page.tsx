@@ -30,7 +30,13 @@ function DetailContent({ state }: { state: ActivityDetailPagePresenter }) {
     if (el && el.scrollTop > getWp(213)) el.scrollTop = getWp(213);
   }, [index]);
   const views: ReactNode[] = [
-    <ActivityDetailTarget key="t" id={state.id} target={state.target} calendars={state.calendars} />,
+    <ActivityDetailTarget
+      key="t"
+      id={state.id}
+      target={state.target}
+      calendars={state.calendars}
+      beginTime={state.beginTime}
+    />,
     <ActivityDetailCalendar key="c" id={state.id} beginTime={state.beginTime} />,
     <ActivityDetailRange key="r" id={state.id} />,
   ];

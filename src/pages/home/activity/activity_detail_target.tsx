@@ -60,15 +60,17 @@ export function ActivityDetailTarget({
   id,
   target,
   calendars,
+  beginTime,
 }: {
   id: string | null | undefined;
   target: string | null | undefined;
   calendars?: ActivityCalendarEntity[];
+  beginTime?: string | null;
 }) {
   const s = S.of();
   const entry = useEntry();
   const tabs = TabInheritedWidget.of();
-  const [state] = useState(() => new ActivityDetailTargetPresenter(id, target, calendars));
+  const [state] = useState(() => new ActivityDetailTargetPresenter(id, target, calendars, beginTime));
   useEffect(() => {
     state.mounted = true;
     void state.refreshSignStatus();
@@ -109,7 +111,7 @@ export function ActivityDetailTarget({
       >
         {target ?? ''}
       </div>
-      <div style={heading}>{s.learning_target}</div>
+      <div style={heading}>{s.study_calendar}</div>
       {calendars?.map((d, i) => (
         <TimeLine key={i} day={d} index={i} drawLine={i !== calendars.length - 1} />
       ))}
@@ -117,7 +119,7 @@ export function ActivityDetailTarget({
         {signed !== undefined && (
           <RedButton
             testId="sign-up-button"
-            text={signed ? '去打卡' : s.participate_in_punch}
+            text={state.buttonText(signed)}
             onTap={() => state.onNavigateToClockIn(tabs, signed)}
           />
         )}

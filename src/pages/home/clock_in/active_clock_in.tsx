@@ -6,6 +6,7 @@ import { getSp, getWp } from '@/core/screen_manager';
 import { useListenable, useValueListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import { ActiveClockInPresenter } from '@/presenter/home/active_clock_in_presenter';
+import { windowTexts } from '@/presenter/home/clock_in_rules';
 import { EmptyWidget } from '@/widgets/empty_widget';
 import { ArgbPalette, Palette } from '@/values/palette';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
@@ -193,7 +194,7 @@ function ActivityList({ state }: { state: ActiveClockInPresenter }) {
             key={`${a.id ?? ''}-${i}`}
             index={i}
             title={a.title}
-            time={s.v_activity_time(a.beginTime ?? '', a.endTime ?? '')}
+            time={s.v_activity_time(...windowTexts(a.beginTime, a.endTime))}
             cover={a.cover}
             currentFinish={a.currentFinish}
             isSignUp={a.isSignUp}

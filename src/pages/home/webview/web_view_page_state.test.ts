@@ -96,6 +96,12 @@ describe('the in-app web page', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(state.title$.value).toBe('<b>第2页</b>');
+    // A later page whose title cannot be read (a form sent, another origin) keeps the title shown.
+    host.title = null;
+    host.events!.onLoadStop('https://web.example/c');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(state.title$.value).toBe('<b>第2页</b>');
   });
 
   it.each([

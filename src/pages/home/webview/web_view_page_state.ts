@@ -59,9 +59,13 @@ export class WebViewPageState {
       this.log(`onLoadStop ${url}`);
       const c = this.controller;
       if (!c) return;
+      // A page whose title cannot be read (another origin's, after the first) keeps the one shown.
       c.evaluateJavascript('document.title').then(
-        (t) => !this.ended && this.title$.next(t == null ? '' : String(t)),
-        () => !this.ended && this.title$.next(''),
+        (t) => {
+          const title = t == null ? '' : String(t);
+          if (!this.ended && title !== '') this.title$.next(title);
+        },
+        () => {},
       );
     },
     onProgressChanged: (p) => {

@@ -128,7 +128,7 @@ function GetCouponView({ vm, props }: { vm: WelfareGetCouponViewModel; props: Pr
           fit="fill"
           style={{ width: '100%', height: '100%' }}
         />
-        <CodeBox vm={vm} props={props} />
+        {vm.haveCouponCode ? <CodeBox vm={vm} props={props} /> : null}
       </div>
       <PictureButton
         text={vm.haveCouponCode ? '已领取' : '领取'}

@@ -204,7 +204,12 @@ function Content({ vm }: { vm: WelfareIndexViewModel }) {
         data-testid="welfare-no-city"
         style={{ textAlign: 'center', paddingTop: getHp(40), color: Palette.textHint, fontSize: getSp(14) }}
       >
-        <SvgImageView path="images/integral/welfare_city.svg" width={getWp(140)} height={getWp(110)} />
+        <SvgImageView
+          path="images/integral/welfare_city.svg"
+          width={getWp(140)}
+          height={getWp(110)}
+          style={{ margin: '0 auto' }}
+        />
         <div style={{ marginTop: getHp(12) }}>请选择您所在的城市噢～</div>
       </div>
     );

@@ -110,9 +110,11 @@ export function FirstListTile({
               alt=""
               style={{ width: getWp(13), height: getWp(13), marginRight: getWp(3), filter: ON_WHITE }}
             />
-            <span data-testid="tile-views">{viewCountText(tile.readCount)}</span>
-            <span style={{ flex: 1 }} />
-            <span data-testid="tile-episodes">{S.get().v_full_set(String(tile.collect ?? 0))}</span>
+            <span data-testid="tile-views" style={{ whiteSpace: 'nowrap' }}>
+              {viewCountText(tile.readCount)}
+            </span>
+            <span style={{ flex: 1, minWidth: getWp(4) }} />
+            <span data-testid="tile-episodes" style={{ whiteSpace: 'nowrap' }}>{S.get().v_full_set(String(tile.collect ?? 0))}</span>
           </div>
         ) : null}
         <OneLine>{tile.title ?? ''}</OneLine>

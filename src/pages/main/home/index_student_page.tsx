@@ -103,7 +103,7 @@ function StudentContent({ vm }: { vm: IndexStudentModel }) {
                 data-testid="home-activity"
                 style={{ margin: `${getWp(10)}px 0`, borderRadius: getWp(10), overflow: 'hidden', boxShadow: '0 1px 3px rgba(0,0,0,0.18)', cursor: 'pointer', height: getWp(130) }}
               >
-                <ImageView lazy image={a.cover} fit="fill" style={{ width: '100%', height: '100%' }} />
+                <ImageView lazy image={a.cover} fit="cover" style={{ width: '100%', height: '100%' }} />
               </div>
             ))}
           </div>

@@ -100,8 +100,9 @@ function Box({
           minHeight: getWp(53),
           background: bg('contant_head.png'),
           display: 'flex',
-          flexWrap: 'wrap',
           alignItems: 'center',
+          paddingRight: getWp(8),
+          boxSizing: 'border-box',
         }}
       >
         <div style={{ width: getWp(20) }} />
@@ -115,6 +116,7 @@ function Box({
           path={info.picture}
           width={getWp(info.pictureWidth) * 0.55}
           height={getWp(80) * 0.55}
+          style={{ flex: 'none', marginLeft: info.pictureGap == null ? 'auto' : undefined }}
         />
       </div>
       <div

@@ -9,7 +9,8 @@ import { PageFrame } from '@/base_plugin/base_header_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { Routes } from '@/base_plugin/routes/routes';
-import { getHp, getSp, getWp } from '@/core/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
+import { TextStyles } from '@/values/text_styles';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import type { ReportStudentBookEntity } from '@/models/report_student_book_entity';
 import { RouteGenNames as RouteGenProvider } from '@/values/routes/route_gen_names';
@@ -21,6 +22,7 @@ import {
   reviewParams,
   unitColorsAt,
   unitLabel,
+  unitTitle,
   type ReportUnit,
 } from '@/presenter/mine/report/study_report_list_presenter';
 import { tapTarget } from '@/widgets/tap_target';
@@ -114,7 +116,21 @@ function UnitCard({ unit, position, onTap }: { unit: ReportUnit; position: numbe
       >
         {unitLabel(unit)}
       </div>
-      <div style={{ flex: 1 }} />
+      <div
+        data-testid="unit-card-title"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          padding: `0 ${getWp(12)}px`,
+          ...textStyle(TextStyles.titleSemibold),
+          color: Palette.textMain,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {unitTitle(unit)}
+      </div>
       <AssetImageView path="new_mine/go_icon.png" width={30} height={30} style={{ marginRight: getWp(12) }} />
     </div>
   );

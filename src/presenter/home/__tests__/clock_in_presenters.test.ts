@@ -7,6 +7,7 @@ import { HomeNotificationPresenter, RecordBroadcastPresenter, backToHome } from 
 import { ClockInRecordEntity } from '@/models/clock_in_record_entity';
 import { AppNavigator, RouteEntry } from '@/core/navigator/navigator';
 import { FakeServer, envelope, settle, type Answer } from '@/presenter/my_class/__tests__/fake_server';
+import type { TabController } from '@/widgets/tabs/tab_controller';
 
 const TASKS = 'school_app_activity/get_activity_list';
 const RECORD = 'school_app_activity/get_activity_record_info';
@@ -416,6 +417,22 @@ describe('activity detail', () => {
     tab.mounted = true;
     await tab.refreshSignStatus();
     expect(tab.signedUp.value).toBe(yes);
+  });
+
+  it.each([
+    ['signed up, begun', '2025-03-01 08:00:00', true, '去打卡', 1, []],
+    ['signed up, not begun', '2025-03-09 08:00:00', true, '活动未开始', 0, ['活动还没开始，开始后再来打卡吧']],
+    ['signed up, begins today (date alone)', '2025-03-05', true, '去打卡', 1, []],
+    ['signed up, begin unreadable', 'soon', true, '去打卡', 1, []],
+    ['not signed up, not begun', '2025-03-09 08:00:00', false, '参与打卡', 0, []],
+  ])('the button: %s', (_n, begin, signed, text, tabIndex, toasts) => {
+    const now = () => new Date(2025, 2, 5, 10, 0, 0);
+    const tab = new ActivityDetailTargetPresenter('1', '目标', undefined, begin, now);
+    const tabs = { index: 0 } as unknown as TabController;
+    expect(tab.buttonText(signed)).toBe(text);
+    if (signed) tab.onNavigateToClockIn(tabs, true);
+    expect(tabs.index).toBe(tabIndex);
+    expect(server.toasts).toEqual(toasts);
   });
 });
 

@@ -13,6 +13,7 @@ import {
   durationMinutes,
   farChipLabel,
   isSignedUp,
+  windowTexts,
   messageTime,
   yearIndexOf,
 } from '../clock_in_rules';
@@ -303,4 +304,13 @@ describe('the clock-in dialog', () => {
     ['a year before the wheel starts at its first', 1985, 0],
     ['a year after it ends at its last', 2077, 60],
   ])('%s', (_n, y, i) => expect(yearIndexOf(y)).toBe(i));
+});
+
+describe('the activity window as the list shows it', () => {
+  it.each([
+    ['both with times', '2025-03-01 09:00:00', '2025-03-07 23:59:59', ['2025-03-01 09:00:00', '2025-03-07 23:59:59']],
+    ['an end sent as a bare date', '2025-03-01 00:00:00', '2025-03-07', ['2025-03-01', '2025-03-07']],
+    ['a begin sent as a bare date', '2025-03-01', ' 2025-03-07 23:59:59 ', ['2025-03-01', '2025-03-07']],
+    ['nothing sent', null, undefined, ['', '']],
+  ])('%s', (_n, begin, end, shown) => expect(windowTexts(begin, end)).toEqual(shown));
 });

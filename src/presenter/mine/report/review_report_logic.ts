@@ -81,7 +81,7 @@ export const BOXES: readonly BoxInfo[] = [
     zh: '语言能力',
     en: 'Language Ability',
     picture: 'new_mine/Language.png',
-    gap: null,
+    gap: 6,
     pictureGap: null,
     pictureWidth: 95,
   },

@@ -41,6 +41,14 @@ export function unitLabel(unit: ReportUnit): string {
   return `U${u == null ? '' : String(u)}`;
 }
 
+/** The card's title: the unit's name when the entry carries one, else "第N单元". */
+export function unitTitle(unit: ReportUnit): string {
+  const name = unit['unit_name'];
+  if (typeof name === 'string' && name.trim() !== '') return name.trim();
+  const u = unit['unit'];
+  return u == null || u === '' ? '' : `第${String(u)}单元`;
+}
+
 /** The route parameters of a unit card, in the evaluation page's order. */
 export function reviewParams(unit: ReportUnit): Record<string, unknown> {
   return { unit: unit['unit'], tbId: unit['tb_id'], teaId: unit['tea_id'], reportId: unit['id'] };

@@ -112,7 +112,11 @@ function PublisherCard({ vm, data }: { vm: DubbingVideoPlayViewModel; data: Dubb
                   background: Palette.softRed,
                   borderRadius: getWp(9),
                   padding: `0 ${getWp(8)}px`,
-                  lineHeight: `${getWp(18)}px`,
+                  // Centred by the box rather than the line: the font's ascent would lift the text.
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                  height: getWp(18),
+                  lineHeight: 1,
                   whiteSpace: 'pre',
                 }}
               >

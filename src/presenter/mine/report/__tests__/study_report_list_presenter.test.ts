@@ -4,6 +4,7 @@ import {
   reviewParams,
   unitColorsAt,
   unitLabel,
+  unitTitle,
   type StudyReportListDeps,
 } from '../study_report_list_presenter';
 import { MonthSelectWidgetState } from '@/pages/mine/report/book_select_logic';
@@ -165,6 +166,15 @@ describe('unit cards', () => {
     [5, 0xfffd574b],
   ])('card %i starts with %s', (pos, start) => {
     expect(unitColorsAt(pos)[0]).toBe(start);
+  });
+
+  it.each([
+    ['a named unit', { unit: 3, unit_name: ' Unit 3 我的家 ' }, 'Unit 3 我的家'],
+    ['a unit without a name', { unit: 3 }, '第3单元'],
+    ['a blank name', { unit: '4', unit_name: '  ' }, '第4单元'],
+    ['neither', {}, ''],
+  ])('the title of %s', (_case, u, title) => {
+    expect(unitTitle(u)).toBe(title);
   });
 
   it('label and route parameters come from the entry as sent', () => {
