@@ -118,6 +118,25 @@ describe('the home, learn and class tabs', () => {
     await pageState(page, { path: '/tmp/mt_class_visitor.png' });
   });
 
+  it('keeps a tab it left, hidden and inert, and asks again for its data when it comes back', async () => {
+    // On the class tab now: the home and learn tabs stay built behind it.
+    await allAnswered(page);
+    const hidden = page.locator('[data-tab-index="0"]');
+    expect(await hidden.getAttribute('aria-hidden')).toBe('true');
+    expect(await hidden.evaluate((el) => el.hasAttribute('inert'))).toBe(true);
+    await page.getByTestId('home-sheet').evaluate((el) => el.setAttribute('data-kept', 'yes'));
+    const asked = requestsTo(e2e, 'school_app_skip_login/app_index').length;
+    await page.getByTestId('tab-home').tap();
+    await page.getByTestId('home-sheet').waitFor({ state: 'visible', timeout: APP_WAIT });
+    await allAnswered(page);
+    // The same tree, not a new one, and the index asked once more.
+    expect(await page.getByTestId('home-sheet').getAttribute('data-kept')).toBe('yes');
+    expect(requestsTo(e2e, 'school_app_skip_login/app_index').length).toBe(asked + 1);
+    expect(await hidden.getAttribute('aria-hidden')).toBeNull();
+    const classSlot = page.locator('[data-tab-index="2"]');
+    expect(await classSlot.evaluate((el) => el.hasAttribute('inert'))).toBe(true);
+  });
+
   it('sends a guest who taps a guarded entry to the login page, and signs in by code', async () => {
     await openTab(page, 'home');
     await page.getByRole('button', { name: '邀请好友' }).click();

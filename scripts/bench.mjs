@@ -180,6 +180,16 @@ function countRequests(list, beforeEpoch, appOrigin) {
   return out;
 }
 
+/**
+ * The main thread's long tasks before the home (see `readTimes`), read a moment after the mark so
+ * the task that set it has been reported: { busy ms, count }, or null.
+ */
+async function readBusy(page) {
+  await sleep(300);
+  const t = await page.evaluate(readTimes).catch(() => null);
+  return t?.busy == null ? null : { ms: t.busy, count: t.longTasks };
+}
+
 /** Waits for a value from the page, polling; null when it does not come in time. */
 async function waitFor(page, fn, arg, timeout) {
   const until = Date.now() + timeout;
@@ -243,11 +253,13 @@ async function repeatRun(s, url, homeTimeout, network = null) {
   const { origin } = await page.evaluate(readTimes);
   const { home } = await waitHome(page, homeTimeout);
   const t = await page.evaluate(readTimes);
+  const busy = home == null ? null : await readBusy(page);
   await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => {});
   const list = (await s.requests()).filter((r) => r.endEpoch >= origin);
   return {
     home,
     fcp: t.fcp,
+    busy,
     requests: home == null ? null : countRequests(list, origin + home, new URL(url).origin),
   };
 }
@@ -264,6 +276,7 @@ async function appRun(browser, url, { homeTimeout, wantBytes, network = null, re
       if (fcp == null) await sleep(100);
     }
     const { home, source } = await waitHome(s.page, homeTimeout);
+    const busy = home == null ? null : await readBusy(s.page);
     let bytes = null;
     if (wantBytes) {
       await s.page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
@@ -282,7 +295,7 @@ async function appRun(browser, url, { homeTimeout, wantBytes, network = null, re
         ? (await s.page.evaluate(() => document.body.textContent ?? '')).trim().slice(0, 60)
         : null;
     const again = repeat && home != null ? await repeatRun(s, url, homeTimeout, network) : null;
-    return { fcp, home, source, bytes, shows, again };
+    return { fcp, home, source, busy, bytes, shows, again };
   } finally {
     await s.context.close();
   }
@@ -303,17 +316,21 @@ async function blankRun(browser, url) {
   }
 }
 
-/** The floor page: the time of its 'home-first-content' mark, null when it never draws. */
+/**
+ * The floor page: the time of its 'home-first-content' mark (null when it never draws) and the
+ * main thread's long tasks before it.
+ */
 async function floorRun(browser, url, { network = null } = {}) {
   const s = await openCold(browser, { network });
   try {
     await s.page.goto(url, { waitUntil: 'load' });
-    return await waitFor(
+    const mark = await waitFor(
       s.page,
       () => performance.getEntriesByName('home-first-content', 'mark')[0]?.startTime ?? null,
       null,
       15_000,
     ).catch(() => null);
+    return { mark, busy: mark == null ? null : await readBusy(s.page) };
   } finally {
     await s.context.close();
   }
@@ -490,6 +507,10 @@ async function main() {
     const splash = [];
     const home = [];
     const repeatHome = [];
+    const floorBusy = [];
+    const busy = [];
+    const busyCount = [];
+    const repeatBusy = [];
     const slowRepeatHome = [];
     let repeatRequests = null;
     let bytes = null;
@@ -497,11 +518,16 @@ async function main() {
     let homeTimeout = HOME_TIMEOUT_MS;
     for (let i = 0; i < (MIX_ONLY ? 0 : RUNS); i++) {
       blank.push(await blankRun(browser, blankUrl));
-      floor.push(await floorRun(browser, floorUrl));
+      const f = await floorRun(browser, floorUrl);
+      floor.push(f.mark);
+      floorBusy.push(f.busy?.ms);
       const r = await appRun(browser, server.app, { homeTimeout, wantBytes: i === 0, repeat: true });
       splash.push(r.fcp);
       home.push(r.home);
       repeatHome.push(r.again?.home);
+      busy.push(r.busy?.ms);
+      busyCount.push(r.busy?.count);
+      repeatBusy.push(r.again?.busy?.ms);
       if (i === 0) repeatRequests = r.again?.requests ?? null;
       if (i === 0) {
         bytes = r.bytes;
@@ -515,11 +541,11 @@ async function main() {
       }
       source ??= r.source;
       log(
-        `run ${i + 1}/${RUNS}: blank ${ms(blank.at(-1))}, floor ${ms(floor.at(-1))}, splash ${ms(r.fcp)}, home ${ms(r.home)}, repeat start home ${ms(r.again?.home)}`,
+        `run ${i + 1}/${RUNS}: blank ${ms(blank.at(-1))}, floor ${ms(floor.at(-1))}, splash ${ms(r.fcp)}, home ${ms(r.home)}, repeat start home ${ms(r.again?.home)}, busy before home ${ms(r.busy?.ms)} (repeat ${ms(r.again?.busy?.ms)})`,
       );
     }
     for (let i = 0; i < (MIX_ONLY || homeTimeout === 0 ? 0 : SLOW_RUNS); i++) {
-      slowFloor.push(await floorRun(browser, floorUrl, { network: SLOW_NETWORK }));
+      slowFloor.push((await floorRun(browser, floorUrl, { network: SLOW_NETWORK })).mark);
       const r = await appRun(browser, server.app, {
         homeTimeout,
         wantBytes: false,
@@ -550,6 +576,10 @@ async function main() {
     const rhm = median(repeatHome);
     const srhm = median(slowRepeatHome);
     const hr = bytes?.homeRequests;
+    const bz = median(busy);
+    const fbz = median(floorBusy);
+    const rbz = median(repeatBusy);
+    const bzCount = median(busyCount);
     const combined =
       inter.tabs && inter.scroll
         ? { share: (inter.tabs.over + inter.scroll.over) / (inter.tabs.frames + inter.scroll.frames) }
@@ -567,6 +597,15 @@ async function main() {
         ratio(hm, b),
         '≤ 2.00× floor',
         `${ratio(hm, fl)} of the floor page${source === 'main' ? '; to the tab bar’s first frame' : ''}`,
+      ],
+      [
+        'main thread busy before home (long tasks)',
+        ms(bz),
+        '',
+        '',
+        bz == null
+          ? ''
+          : `sum of tasks over 50 ms before the home mark, ${bzCount} tasks; the floor page ${ms(fbz)}; repeat start ${ms(rbz)}`,
       ],
       [
         'slow network: floor page first content',

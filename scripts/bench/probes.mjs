@@ -21,7 +21,16 @@ export function installProbes({ version, labels, tabSelector }) {
   } catch {
     // a page without storage (about:blank) needs no preferences
   }
-  const bench = (window.__bench = { mainSeen: null, frames: null });
+  const bench = (window.__bench = { mainSeen: null, frames: null, longTasks: [] });
+  // The main thread's long tasks (over 50 ms) from the start; `buffered` takes those before this
+  // script's observer too, where the browser keeps them.
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long task timing in this browser: the busy row reads n/a
+  }
 
   const barPresent = () => {
     if (tabSelector && document.querySelector(tabSelector) != null) return true;
@@ -130,11 +139,29 @@ export function findScroller() {
   return best;
 }
 
-/** Navigation-relative times (ms) of the first contentful paint and the home mark, when present. */
+/**
+ * Navigation-relative times (ms) of the first contentful paint and the home mark, when present,
+ * and the main thread's busy time before the home: the sum of the long tasks (over 50 ms) that
+ * began before the mark (or the bar's first frame), each counted up to that point.
+ */
 export function readTimes() {
   const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
   const mark = performance.getEntriesByName('home-first-content', 'mark')[0]?.startTime ?? null;
-  return { fcp, mark, mainSeen: window.__bench?.mainSeen ?? null, origin: performance.timeOrigin };
+  const mainSeen = window.__bench?.mainSeen ?? null;
+  const until = mark ?? mainSeen;
+  let busy = null;
+  let longTasks = null;
+  const tasks = window.__bench?.longTasks;
+  if (until != null && tasks) {
+    busy = 0;
+    longTasks = 0;
+    for (const [start, duration] of tasks) {
+      if (start >= until) continue;
+      busy += Math.min(duration, until - start);
+      longTasks++;
+    }
+  }
+  return { fcp, mark, mainSeen, origin: performance.timeOrigin, busy, longTasks };
 }
 
 /** Resource timing: URL → end of its response, ms after navigation. */

@@ -3,8 +3,9 @@
  * auto-play that runs only while the carousel's page is the top entry of the navigator. The box
  * says whether its pages are between two stops (`data-moving`), for tools that tap a banner at rest.
  */
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type PointerEvent } from 'react';
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type PointerEvent } from 'react';
 import { useEntry } from '@/core/navigator/entry_context';
+import { PageShownContext } from '@/core/provider/widget/page_shown';
 import { ScreenManager } from '@/core/screen_manager';
 import { CarouselAutoPlay, getRealIndex, INFINITE_BASE_PAGE, PageController, settlePage } from './carousel_logic';
 import { Curves } from './common/curves';
@@ -61,9 +62,11 @@ export function CarouselSlider({
   const [width, setWidth] = useState(0);
   const box = useRef<HTMLDivElement>(null);
 
-  // The latest settings, read by the timer and the callbacks.
+  // The latest settings, read by the timer and the callbacks. A page kept hidden (a tab not shown)
+  // does not turn its pages.
+  const shown = useContext(PageShownContext);
   const latest = useRef({ autoPlay, autoPlayAnimationDuration, onPageChanged, count, basePage, entry });
-  latest.current = { autoPlay, autoPlayAnimationDuration, onPageChanged, count, basePage, entry };
+  latest.current = { autoPlay: autoPlay && shown, autoPlayAnimationDuration, onPageChanged, count, basePage, entry };
   const dragging = useRef(false);
 
   useEffect(() => {

@@ -1,13 +1,30 @@
 /**
  * `MainPage` (also route "/home" with "defaultTabIndex"): five tab pages under the bottom tab bar.
- * Only the bar changes the page (no swiping); tab pages that ask to be kept alive keep their state
- * while another tab shows. The back key follows the press-twice rule of `MainViewModel`.
+ * Only the bar changes the page (no swiping). A tab once built stays mounted while another one
+ * shows (hidden, inert, its carousels still); home, learn and class ask again for their data each
+ * time they come back (`MainTabVisits`). A tab's first showing draws its blank frame in the tap's
+ * frame and builds its content after it, in slices. The back key follows the press-twice rule of
+ * `MainViewModel`.
  */
-import { createContext, lazy, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  lazy,
+  startTransition,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { StatePageHelper } from '@/core/provider/mixin/mixin_state_page';
 import { ViewModelProvider } from '@/core/provider/widget/reactive_widgets';
 import { useSelect } from '@/core/provider/change_notifier';
-import { KeepAliveTabView, useKeepAlive } from '@/base_plugin/keep_alive_mixin';
+import { useKeepAlive } from '@/base_plugin/keep_alive_mixin';
+import { PageShownContext, ShownAgainContext } from '@/core/provider/widget/page_shown';
+import { MainTabVisits } from '@/view_model/main/tab_visits';
 import { getSp, getWp } from '@/core/screen_manager';
 import { inlineAssetUrl, pictureData } from '@/values/inline_pictures';
 import { useEntry } from '@/core/navigator/entry_context';
@@ -71,6 +88,66 @@ function TabLoading() {
   return <div className="route-page-loading" style={{ width: '100%', height: '100%', background: Palette.white }} />;
 }
 
+const hiddenTab: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  visibility: 'hidden',
+  pointerEvents: 'none',
+  overflow: 'hidden',
+};
+
+/** One tab's place: shown, or hidden and inert with what moves by itself stopped. */
+function TabSlot({ index, active, visits, children }: { index: number; active: boolean; visits: MainTabVisits; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    // A hidden tab takes no focus or input.
+    ref.current?.toggleAttribute('inert', !active);
+  }, [active]);
+  return (
+    <div
+      ref={ref}
+      className="app-keep-alive-slot"
+      data-tab-index={index}
+      data-active={active ? 'true' : 'false'}
+      aria-hidden={active ? undefined : true}
+      style={active ? { width: '100%', height: '100%' } : hiddenTab}
+    >
+      <PageShownContext.Provider value={active}>
+        <ShownAgainContext.Provider value={visits.shownAgain(index)}>{children}</ShownAgainContext.Provider>
+      </PageShownContext.Provider>
+    </div>
+  );
+}
+
+/**
+ * The tabs built so far, each kept mounted; the tab shown for the first time gets its blank frame
+ * at once and its content in a transition after it.
+ */
+function TabHost({ index, pages }: { index: number; pages: ReactNode[] }) {
+  const [visits] = useState(() => new MainTabVisits());
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  useEffect(() => {
+    visits.show(index);
+  }, [visits, index]);
+  useEffect(() => {
+    if (built.has(index)) return;
+    startTransition(() => setBuilt((b) => (b.has(index) ? b : new Set(b).add(index))));
+  }, [built, index]);
+  return (
+    <div style={{ position: 'relative', width: '100%', flex: 1, minHeight: 0 }}>
+      {pages.map((page, i) => {
+        const active = i === index;
+        if (!built.has(i) && !active) return null;
+        return (
+          <TabSlot key={i} index={i} active={active} visits={visits}>
+            {built.has(i) ? <Suspense fallback={<TabLoading />}>{page}</Suspense> : <TabLoading />}
+          </TabSlot>
+        );
+      })}
+    </div>
+  );
+}
+
 /** The five tab pages, rebuilt for the session user's variants. */
 function BodyWidget({ vm }: { vm: MainViewModel }) {
   useAppUser();
@@ -83,15 +160,7 @@ function BodyWidget({ vm }: { vm: MainViewModel }) {
     <IntegralIndexPage key="points" />,
     <MinePage key="mine" />,
   ];
-  return (
-    <KeepAliveTabView index={index} style={{ flex: 1, minHeight: 0 }}>
-      {pages.map((p, i) => (
-        <Suspense key={i} fallback={<TabLoading />}>
-          {p}
-        </Suspense>
-      ))}
-    </KeepAliveTabView>
-  );
+  return <TabHost index={index} pages={pages} />;
 }
 
 function BarItem({ vm, tab, index, onTap }: { vm: MainViewModel; tab: AppNavTab; index: number; onTap: (i: number) => void }) {

@@ -8,7 +8,8 @@
  *
  * Steps that do not use each other run side by side (the crash reporter beside the box store;
  * the folders and HTTP clients beside the platform services); the configuration is the stored
- * copy when there is one, asked again behind the start.
+ * copy when there is one, asked again behind the start, and the home draws the kept index answer
+ * of the session's user when there is one, replaced by the answer asked behind it.
  *
  * What the user does not see stays off the way to the first home draw: the home index is asked
  * as soon as the session is known (not awaited; the home tab takes the answer); the version
@@ -36,7 +37,14 @@ import { BrowserAppExit, type AppExit } from '@/core/services/app_exit';
 import { refreshBootPicture, type BootPictureDeps } from './boot_picture';
 import { afterHomeDrawnIdle } from './home/home_drawn';
 import { loadFeatures } from '@/core/features/feature_loader';
-import { INDEX_USER_TYPE_STUDENT, INDEX_USER_TYPE_VISITOR, homeIndexPrefetch } from './home/home_index_prefetch';
+import {
+  INDEX_USER_TYPE_STUDENT,
+  INDEX_USER_TYPE_VISITOR,
+  forgetKeptAtSignOut,
+  homeIndexPrefetch,
+  type KeptIndexBox,
+  type KeptIndexSession,
+} from './home/home_index_prefetch';
 import { chooseTabVariant, variantSessionOf } from './home/tab_variant';
 import { appStackKeeper } from '@/core/navigator/stack_keeper';
 import { Routes } from '@/base_plugin/routes/routes';
@@ -221,6 +229,7 @@ export function defaultStartupDeps(): StartupDeps {
     },
     setPickerPaths: (image, video) => setPickerAppPaths(image, video),
     prefetchHomeIndex: () => {
+      keepIndexPerUser();
       const store = locator.maybeGet<Parameters<typeof variantSessionOf>[0]>('AppUserProvider');
       const student = chooseTabVariant('home', variantSessionOf(store)) === 'student';
       homeIndexPrefetch.start(student ? INDEX_USER_TYPE_STUDENT : INDEX_USER_TYPE_VISITOR);
@@ -249,6 +258,16 @@ export function defaultStartupDeps(): StartupDeps {
       if (typeof document !== 'undefined') document.documentElement.dataset.startup = offered ? 'upgrade' : 'done';
     },
   };
+}
+
+let keptIndexWatched = false;
+
+/** From the first start on, a user's kept home index goes when they sign out. */
+function keepIndexPerUser(): void {
+  const session = locator.maybeGet<KeptIndexSession>('AppUserProvider');
+  if (keptIndexWatched || !session) return;
+  keptIndexWatched = true;
+  forgetKeptAtSignOut(session, () => locator.maybeGet<{ apiBox: KeptIndexBox }>('BoxStoreService')?.apiBox);
 }
 
 /** A failed needed step: the start-up cannot go on without it. */

@@ -1,13 +1,15 @@
 /**
  * Makes the page's view model once (with the route parameters, then `initialise` when it is
  * initialisable, then `onModelReady`), provides it to the views below, disposes it when the page
- * ends, and redraws the frame only when the pair (busy, has error) changes.
+ * ends, and redraws the frame only when the pair (busy, has error) changes. A kept page that is
+ * shown again (`ShownAgainContext`) asks its view model again for its data.
  */
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { useSelect } from '../change_notifier';
 import { BaseViewModel, isInitialisable } from '../view_model/base_view_model';
 import { Logger } from '@/core/logger';
 import { ViewModelProvider } from './reactive_widgets';
+import { ShownAgainContext, askAgain } from './page_shown';
 
 export interface PageViewModelBuilderProps<T extends BaseViewModel> {
   viewModelBuilder: () => T;
@@ -31,6 +33,11 @@ export function PageViewModelBuilder<T extends BaseViewModel>({ viewModelBuilder
     return m;
   });
   useLayoutEffect(() => () => vm.dispose(), [vm]);
+  const shownAgain = useContext(ShownAgainContext);
+  useEffect(
+    () => shownAgain?.subscribe(() => void askAgain(vm)?.catch((e: unknown) => Logger.print(String(e)))),
+    [shownAgain, vm],
+  );
   useSelect<T, StatusPair>(vm, (m) => [m.isBusy, m.hasError] as const, (a, b) => a[0] !== b[0] || a[1] !== b[1]);
   return (
     <ViewModelProvider value={vm}>

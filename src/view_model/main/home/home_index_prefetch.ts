@@ -3,9 +3,14 @@
  * in parallel with the rest of the start-up, and reads the cached copy of the box store beside it.
  * The home tab's view model takes both when it starts (once, and only for the same user type and
  * the same session), draws the cached copy at once and replaces it with the answer.
+ *
+ * The cached copy is the kept answer: the last one the server gave this user for this user type.
+ * Each user's copy is their own (a guest's apart from every signed-in user's) and goes at
+ * sign-out (`forgetKeptAtSignOut`).
  */
 import { locator } from '@/locator';
 import { sessionOwner } from '@/core/data_sources/json_record';
+import { ApiCacheKeys } from '@/core/services/box_store_service';
 import type { AppIndexEntity } from '@/models/app_index_entity';
 
 /** The user types of the home index. */
@@ -29,8 +34,13 @@ export function readCachedIndex(repo: IndexRepositoryLike, userType: number): Pr
   return repo.cachedAppIndex(userType).catch(() => null);
 }
 
+interface Slot extends EarlyHomeIndex {
+  userType: number;
+  owner: string;
+}
+
 export class HomeIndexPrefetch {
-  private slot: (EarlyHomeIndex & { userType: number; owner: string }) | null = null;
+  private slot: Slot | null = null;
 
   constructor(
     private readonly repository: () => IndexRepositoryLike = () =>
@@ -59,6 +69,54 @@ export class HomeIndexPrefetch {
   clear(): void {
     this.slot = null;
   }
+}
+
+/** The session store as the keeping reads it. */
+export interface KeptIndexSession {
+  readonly currentUser: { id?: unknown } | null | undefined;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/** Where the kept answers are: the box store's API box. */
+export interface KeptIndexBox {
+  delete(key: string): Promise<void>;
+}
+
+const ownerId = (session: KeptIndexSession): string | null => {
+  const id = session.currentUser?.id;
+  return id === null || id === undefined || id === '' ? null : String(id);
+};
+
+/** The box store keys of a signed-in user's kept answers (both user types; see `userScopedKey`). */
+export function keptIndexKeysOf(userId: string): string[] {
+  return [INDEX_USER_TYPE_STUDENT, INDEX_USER_TYPE_VISITOR].map((t) => `${ApiCacheKeys.appIndex(t)}_u${userId}`);
+}
+
+/**
+ * When the session's user signs out (or another user takes the session), that user's kept
+ * answers are removed from the box store and an early request of theirs is dropped; a guest's
+ * copy stays. Returns the unsubscribe.
+ */
+export function forgetKeptAtSignOut(
+  session: KeptIndexSession,
+  box: () => KeptIndexBox | undefined,
+  prefetch: HomeIndexPrefetch = homeIndexPrefetch,
+): () => void {
+  let last = ownerId(session);
+  const changed = () => {
+    const now = ownerId(session);
+    if (now === last) return;
+    const gone = last;
+    last = now;
+    prefetch.clear();
+    if (gone == null) return;
+    const b = box();
+    if (!b) return;
+    for (const key of keptIndexKeysOf(gone)) void b.delete(key).catch(() => undefined);
+  };
+  session.addListener(changed);
+  return () => session.removeListener(changed);
 }
 
 /** The app's one early home index. */

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@/locator';
 import { AppIndexEntity } from '@/models/app_index_entity';
 import { IndexOrdinaryViewModel } from '../index_view_models';
 import {
   HomeIndexPrefetch,
   INDEX_USER_TYPE_STUDENT,
+  forgetKeptAtSignOut,
   INDEX_USER_TYPE_VISITOR,
   homeIndexPrefetch,
 } from '../home_index_prefetch';
@@ -108,5 +109,42 @@ describe('the early request is handed out once, for its own user type and sessio
     owner = ownerAtTake;
     expect(prefetch.take(type) !== null).toBe(taken);
     expect(prefetch.take(type)).toBeNull();
+  });
+});
+
+describe("a signed-in user's kept index goes at sign-out", () => {
+  /** A session store whose user the test changes, and a box that logs its deletions. */
+  function setup(id: string | null) {
+    let user: { id?: unknown } | null = id == null ? null : { id };
+    const listeners = new Set<() => void>();
+    const session = {
+      get currentUser() {
+        return user;
+      },
+      addListener: (l: () => void) => void listeners.add(l),
+      removeListener: (l: () => void) => void listeners.delete(l),
+      become: (next: string | null) => {
+        user = next == null ? null : { id: next };
+        for (const l of [...listeners]) l();
+      },
+    };
+    const deleted: string[] = [];
+    const box = { delete: async (key: string) => void deleted.push(key) };
+    return { session, box, deleted };
+  }
+
+  it.each<[string, string | null, string | null, string[]]>([
+    ['signing out', '7', null, ['index_data_key_1_u7', 'index_data_key_2_u7']],
+    ['another user signing in', '7', '8', ['index_data_key_1_u7', 'index_data_key_2_u7']],
+    ['a guest signing in (the guest copy stays)', null, '7', []],
+    ['the same user updated', '7', '7', []],
+  ])('%s', (_n, from, to, keys) => {
+    const { session, box, deleted } = setup(from);
+    const prefetch = new HomeIndexPrefetch(() => repository(null));
+    const clear = vi.spyOn(prefetch, 'clear');
+    forgetKeptAtSignOut(session, () => box, prefetch);
+    session.become(to);
+    expect(deleted).toEqual(keys);
+    expect(clear).toHaveBeenCalledTimes(from === to ? 0 : 1);
   });
 });
