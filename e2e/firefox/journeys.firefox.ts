@@ -160,11 +160,12 @@ describe('the main journeys in Firefox', () => {
     await waitShown(run, `.nav-entry:last-child ${byTestId('dubbing-material-page')}`);
   });
 
-  it('a reload restarts the app signed in; the next one brings back the open pages, and the system back leaves them', async () => {
+  it('a reload keeps the parent signed in on the tab shown; another brings back the open pages, and the system back leaves them', async () => {
     await run.page.goBack();
     await waitShown(run, byTestId('main-page'));
     await run.page.reload({ waitUntil: 'load' });
     await dismissStartDialogs(run);
+    await tap(run, byTestId('tab-home'));
     await waitShown(run, student(byTestId('home-sheet')));
     await tap(run, byTestId('tab-mine'));
     await passGateIfAsked(run);
