@@ -4,7 +4,7 @@ import { startE2E, type E2E, type StartOptions } from './harness';
 import { accountsState } from '../../server/src/accounts_state';
 import { recentTrouble } from './page_trouble';
 import { APP_WAIT, framesFor, nextFrame } from './settle';
-import { bannerTapAnswer, bannerTurned, bannersRestOrOpened, restingBanner } from './banner_probe';
+import { bannerTapAnswer, bannerTurned, bannersRestOrOpened, restingBanner, shownTestIdsInPage } from './page_probes';
 
 /** Opens the lab page and waits for its area loader. */
 export async function openLab(e2e: E2E): Promise<Page> {
@@ -133,16 +133,7 @@ export async function storeSignedInSession(
 /** The test ids of what the page shows (with their states), for a failure to say where the app stood. */
 export function shownTestIds(page: Page): Promise<string> {
   return page
-    .evaluate(() =>
-      [...document.querySelectorAll('[data-testid]')]
-        .filter((el) => (el as HTMLElement).offsetParent !== null)
-        .slice(0, 30)
-        .map((el) => {
-          const state = el.getAttribute('data-state');
-          return `${el.getAttribute('data-testid')}${state === null ? '' : `[${state}]`}`;
-        })
-        .join(' '),
-    )
+    .evaluate(shownTestIdsInPage)
     .catch(() => '(page unreadable)');
 }
 

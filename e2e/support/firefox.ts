@@ -16,7 +16,7 @@ import { startStack, type RunningStack } from '../../server/src/serve';
 import { accountsState } from '../../server/src/accounts_state';
 import { DIST_DIR } from './harness';
 import { APP_WAIT, pageAtRest } from './settle';
-import { bannerTapAnswer, bannerTurned, bannersRestOrOpened, restingBanner } from './banner_probe';
+import { bannerTapAnswer, bannerTurned, bannersRestOrOpened, restingBanner, shownTestIdsInPage } from './page_probes';
 
 /** The browser: FIREFOX_PATH, else the first of the usual names on PATH. */
 export function firefoxPath(): string {
@@ -122,16 +122,7 @@ export const byTestId = (id: string) => `[data-testid="${id}"]`;
 /** The test ids the page shows (with their states), for a failure to say where the app stood. */
 export function shownTestIds(page: Page): Promise<string> {
   return page
-    .evaluate(() =>
-      [...document.querySelectorAll('[data-testid]')]
-        .filter((el) => (el as HTMLElement).checkVisibility?.() ?? true)
-        .slice(0, 30)
-        .map((el) => {
-          const state = el.getAttribute('data-state');
-          return `${el.getAttribute('data-testid')}${state === null ? '' : `[${state}]`}`;
-        })
-        .join(' '),
-    )
+    .evaluate(shownTestIdsInPage)
     .catch(() => '(page unreadable)');
 }
 

@@ -1,8 +1,20 @@
 /**
- * What the banner taps of both browser drivers ask the page: functions that run in the page
- * (each takes one serialisable argument and uses nothing from outside), so Chromium's and
- * Firefox's runs tap the home's turning banners by the same rules.
+ * What both browser drivers ask the page: functions that run in the page (each takes at most one
+ * serialisable argument and uses nothing from outside), so Chromium's and Firefox's runs read the
+ * page and tap the home's turning banners by the same rules.
  */
+
+/** The test ids the page shows (with their states), for a failure to say where the app stood. */
+export function shownTestIdsInPage(): string {
+  return [...document.querySelectorAll('[data-testid]')]
+    .filter((el) => (el as HTMLElement).checkVisibility?.() ?? (el as HTMLElement).offsetParent !== null)
+    .slice(0, 30)
+    .map((el) => {
+      const state = el.getAttribute('data-state');
+      return `${el.getAttribute('data-testid')}${state === null ? '' : `[${state}]`}`;
+    })
+    .join(' ');
+}
 
 export interface BannerStop {
   /** The banner at rest shows the wanted picture. */
