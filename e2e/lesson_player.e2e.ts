@@ -13,7 +13,7 @@ import { dismissStartDialogs, storeSignedInSession, tapHomeBanner, waitVisible }
 import { failNext, requestsTo, allAnswered } from './support/stand_in';
 import { settled, APP_WAIT } from './support/settle';
 import { pageState } from './support/page_state';
-import { systemBack as back } from './support/lesson_questions';
+import { startIfOffered, systemBack as back } from './support/lesson_questions';
 
 const PUPIL_PARENT = '13800000001';
 const OTHER_PARENT = '13800000002';
@@ -131,13 +131,7 @@ describe('the lesson players', () => {
     expect(requestsTo(e2e, 'res/generated/lesson/pip_unit1.part1.zip').length).toBeGreaterThan(0);
     await page.getByTestId('star-widget').waitFor({ state: 'visible' });
     // The video may have waited under the cover: start it.
-    if (
-      await page
-        .getByTestId('online-start')
-        .isVisible()
-        .catch(() => false)
-    )
-      await page.getByTestId('online-start').click();
+    await startIfOffered(page);
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 3.5, null, {
       timeout: APP_WAIT,
     });
@@ -169,13 +163,7 @@ describe('the lesson players', () => {
   it('Quit and continue later at the saved place; Restart starts at zero', async () => {
     await openLesson(page, 'course');
     await waitPlaying(page);
-    if (
-      await page
-        .getByTestId('online-start')
-        .isVisible()
-        .catch(() => false)
-    )
-      await page.getByTestId('online-start').click();
+    await startIfOffered(page);
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 4.5, null, {
       timeout: APP_WAIT,
     });
@@ -205,13 +193,7 @@ describe('the lesson players', () => {
     await restartIfOffered(page);
     await waitPlaying(page);
     await failNext(e2e, { path: 'online_study_log/add_log', code: 500, times: 1 });
-    if (
-      await page
-        .getByTestId('online-start')
-        .isVisible()
-        .catch(() => false)
-    )
-      await page.getByTestId('online-start').click();
+    await startIfOffered(page);
     await page.getByText('重新生成学习报告？').waitFor({ state: 'visible', timeout: APP_WAIT });
     await shot(page, 'report_retry');
     await page.getByText('确定').click();

@@ -7,6 +7,12 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 import { dismissStartDialogs, tapHomeBanner } from './app';
 import { nextFrame, settled, APP_WAIT } from './settle';
 
+/** Taps Play when the lesson waits under its Play cover (it may have, behind a cover or a turn). */
+export async function startIfOffered(page: Page): Promise<void> {
+  const play = page.getByTestId('online-start');
+  if (await play.isVisible().catch(() => false)) await play.tap();
+}
+
 export const LESSON_HOST = 'https://app.school.example';
 
 export interface Point {
@@ -45,13 +51,7 @@ export class LessonBanners {
   /** Opens the lesson from its banner, turns to landscape, restarts it when offered and starts it. */
   async open(page: Page, name: string, pageId = 'course-lesson-page'): Promise<void> {
     await this.openTurned(page, name, pageId, false);
-    if (
-      await page
-        .getByTestId('online-start')
-        .isVisible()
-        .catch(() => false)
-    )
-      await page.getByTestId('online-start').click();
+    await startIfOffered(page);
   }
 
   /**
