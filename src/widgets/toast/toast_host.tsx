@@ -1,6 +1,5 @@
 /**
- * Draws the toast service's current toast in the lower part of the screen, above everything, where
- * it leaves a form's fields (drawn in the upper half) readable.
+ * Draws the toast service's current toast in the middle of the screen, above everything.
  * `mountToastHost` puts a host of its own on the document body (used when the app shell has
  * not mounted one).
  */
@@ -22,16 +21,7 @@ export function ToastHost({ service }: { service: ToastServiceImpl }) {
   if (!msg || !msg.text) return null;
   return (
     <div
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'flex-end',
-        justifyContent: 'center',
-        paddingBottom: '22vh',
-        pointerEvents: 'none',
-        zIndex: 2147483000,
-      }}
+      style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', zIndex: 2147483000 }}
     >
       <div
         role="status"

@@ -6,6 +6,8 @@
  * - `reinitialize` (the frame's retry and the view models' refreshes): with no data it is
  *   `initialise`; with data it reloads silently (never busy, never an error: a failure only
  *   shows the toast and the old data stays). A call while a silent reload runs does nothing.
+ * - `reloadShownAgain` (a kept page shown again): asks as a page built anew would, keeping what
+ *   it shows while it asks; a failure ends as `initialise`'s does (the error view and its retry).
  */
 import { ErrorHandler } from '../mixin/mixin_future_view_model_helper';
 import { SingleDataSourceViewModel, callAsync, type Initialisable } from './base_view_model';
@@ -71,6 +73,32 @@ export abstract class BaseFutureViewModel<T> extends SingleDataSourceViewModel<T
       this.data = result;
       await this.onData(result);
     }
+    this.notifyListeners();
+  }
+
+  async reloadShownAgain(): Promise<void> {
+    if (this.reinitializing) return;
+    if (this.data == null) {
+      await this.initialise();
+      return;
+    }
+    this.reinitializing = true;
+    this.notifyListeners();
+    let result: T | undefined;
+    try {
+      result = await callAsync(() => this.futureToRun());
+    } catch (e) {
+      this.reinitializing = false;
+      this.setError(e);
+      this._error = e;
+      this.data = undefined;
+      this.onError(e);
+      this.notifyListeners();
+      return;
+    }
+    this.reinitializing = false;
+    this.data = result ?? undefined;
+    if (result != null) await this.onData(result);
     this.notifyListeners();
   }
 }

@@ -138,6 +138,22 @@ describe('BaseFutureViewModel', () => {
     expect(toasts).toEqual(expected);
   });
 
+  it.each([
+    // first answer, answer when shown again, data after, busy seen, error after, toasts
+    { label: 'no data: runs initialise (busy, then content)', first: new Error('down'), second: 'B', data: 'B', busySeen: true, hasError: false, toasts: ['出现错误了'] },
+    { label: 'with data: the answer replaces it, never busy', first: 'A', second: 'B', data: 'B', busySeen: false, hasError: false, toasts: [] },
+    { label: 'with data: a failure ends as a first load\'s (the error view)', first: 'A', second: new RepositoryException('网络错误'), data: undefined, busySeen: false, hasError: true, toasts: ['网络错误'] },
+  ])('reloadShownAgain, $label', async ({ first, second, data, busySeen, hasError, toasts: expected }) => {
+    const vm = new Scripted<string>([first, second]);
+    await vm.initialise();
+    const seen = track(vm);
+    await vm.reloadShownAgain();
+    expect(vm.data).toBe(data);
+    expect(seen.some(([b]) => b)).toBe(busySeen);
+    expect(vm.hasError).toBe(hasError);
+    expect(toasts).toEqual(expected);
+  });
+
   it('ignores a second reinitialize while a silent reload runs', async () => {
     const vm = new Scripted<string>(['A', 'B', 'C']);
     await vm.initialise();

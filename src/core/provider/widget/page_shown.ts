@@ -18,18 +18,19 @@ export const ShownAgainContext = createContext<ShownAgain | null>(null);
 
 interface Reloadable {
   readonly isBusy?: boolean;
-  reinitialize?: () => Promise<void>;
+  reloadShownAgain?: () => Promise<void>;
 }
 
 /**
- * Asks a view model again for its data: a reload that keeps what it shows when it has a reload
+ * Asks a view model again for its data, with what it fetches and how it fails the same as for a
+ * page built anew: its reload for a page shown again, which keeps what it shows while it asks
  * (without data it is a first load again, busy frame and error view included), else its first
  * load once more. Nothing while a load runs.
  */
 export function askAgain(vm: unknown): Promise<unknown> | undefined {
   const m = vm as Reloadable;
   if (typeof vm !== 'object' || vm === null || m.isBusy === true) return undefined;
-  if (typeof m.reinitialize === 'function') return m.reinitialize();
+  if (typeof m.reloadShownAgain === 'function') return m.reloadShownAgain();
   if (isInitialisable(vm)) return Promise.resolve(vm.initialise());
   return undefined;
 }

@@ -34,16 +34,23 @@ describe('the main page tells a kept tab it is shown again', () => {
 describe('a view model shown again asks again for its data', () => {
   const model = (busy: boolean, reload: boolean) => {
     const calls: string[] = [];
-    const vm: { isBusy: boolean; calls: string[]; initialise(): void; reinitialize?: () => Promise<void> } = {
+    const vm: {
+      isBusy: boolean;
+      calls: string[];
+      initialise(): void;
+      reinitialize(): Promise<void>;
+      reloadShownAgain?: () => Promise<void>;
+    } = {
       isBusy: busy,
       calls,
       initialise: () => void calls.push('initialise'),
+      reinitialize: async () => void calls.push('reinitialize'),
     };
-    if (reload) vm.reinitialize = async () => void calls.push('reinitialize');
+    if (reload) vm.reloadShownAgain = async () => void calls.push('reloadShownAgain');
     return vm;
   };
   it.each<[string, boolean, boolean, string[]]>([
-    ['a page that reloads reloads (keeping what it shows)', false, true, ['reinitialize']],
+    ['a page that reloads when shown again does so (keeping what it shows)', false, true, ['reloadShownAgain']],
     ['a page without a reload loads again', false, false, ['initialise']],
     ['nothing while its load still runs', true, true, []],
   ])('%s', async (_n, busy, reload, calls) => {
