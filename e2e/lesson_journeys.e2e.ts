@@ -87,13 +87,15 @@ describe('lessons from the home tab', () => {
   ])(
     'a lesson definition failing with %s shows the error view; back leaves and a tap on reload loads it',
     async (name, failure) => {
-      // The browser sends a GET once more when its connection is dropped: each open meets the failure.
+      // The browser sends a GET again when its connection is dropped, once for each kept-alive
+      // connection it may try: a dropped connection stays scripted until the error view shows.
       const failOnce = () =>
-        failNext(e2e, { path: 'online_course/course_with_topics', ...failure, times: failure.drop ? 2 : 1 });
+        failNext(e2e, { path: 'online_course/course_with_topics', ...failure, times: failure.drop ? undefined : 1 });
       await failOnce();
       await tapHomeBanner(page, 'banner_lesson_course.svg');
       const error = page.getByTestId('lesson-load-error');
       await waitVisible(page, error);
+      e2e.stack.standIn.clearFailures();
       await expect(error.innerText()).resolves.toContain('网络出现错误');
       await expect(error.innerText()).resolves.not.toMatch(/null|status code|Request failed/);
       await pageState(page, { path: `${SHOTS}/lesson_error_${name.replace(/ /g, '_')}.png` });
@@ -103,7 +105,6 @@ describe('lessons from the home tab', () => {
       await failOnce();
       await tapHomeBanner(page, 'banner_lesson_course.svg');
       await waitVisible(page, error);
-      // The browser may not have sent the dropped GET again: what is left of the failure goes now.
       e2e.stack.standIn.clearFailures();
       const asked = requestsTo(e2e, 'online_course/course_with_topics').length;
       await error.getByTestId('lesson-load-retry').tap();
