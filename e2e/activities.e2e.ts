@@ -176,8 +176,9 @@ describe('activities and clock-in', () => {
 
   it('the locked 开口说 of a picture-book task says why it is locked', async () => {
     await top(page, 'task-card-1').tap();
+    // The steps answer once the book's package is in (the page marks itself ready).
+    await page.locator('[data-testid="cartoon-book-index"][data-ready="1"]:visible').waitFor();
     const step = top(page, 'book-step-2');
-    await step.waitFor();
     await step.tap();
     await expect
       .poll(() => page.getByText('请先听绘本，再开口说', { exact: true }).count(), { timeout: APP_WAIT })
