@@ -4,129 +4,28 @@
  * dialog, which puts the gift into the cart or orders it at once.
  */
 import { useRef, type ReactNode } from 'react';
-import { BasePresenter, PresenterPage } from '@/base_plugin/base_presenter';
-import type { PresenterHttpResponse } from '@/base_plugin/common';
+import { PresenterPage } from '@/base_plugin/base_presenter';
 import { showTransparentCupertinoDialog } from '@/base_plugin/framwork/my_cupertion_route';
-import { HttpController } from '@/base_plugin/http/http_controller';
 import { ImageView } from '@/base_plugin/image_view';
 import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
-import { Routes } from '@/base_plugin/routes/routes';
-import type { RouteEntry } from '@/core/navigator/navigator';
-import {
-  ChangeNotifier,
-  ValueNotifier,
-  useListenable,
-  useValueListenable,
-} from '@/core/provider/change_notifier';
-import { GiftPostEntity } from '@/models/gift_post_entity';
-import type { IntegralDetailEntity } from '@/models/integral_detail_entity';
-import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
+import { useListenable, useValueListenable } from '@/core/provider/change_notifier';
 import { Utils } from '@/utils/utils';
-import { imStore } from '@/view_model/app_user_provider';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { ArgbPalette, Palette } from '@/values/palette';
 import { CartIcon } from './integral_items';
-import { mallToast, orderOutcome, underLoading } from '@/presenter/integral/mall_requests';
+import {
+  ActionType,
+  IntegralDetailPresenter,
+  type DialogPresenterFactory,
+  type IntegralDetailDialogPresenter,
+} from '@/presenter/integral/integral_detail_presenter';
 import { TextStyles } from '@/values/text_styles';
 
-export enum ActionType {
-  toShopCart = 'toShopCart',
-  toBuyNow = 'toBuyNow',
-}
-
-/** The quantity dialog's logic: the count and the two ways to use it. */
-export class IntegralDetailDialogState extends ChangeNotifier {
-  count = 1;
-
-  constructor(
-    readonly points: number | null | undefined,
-    readonly giftId: string,
-    readonly actionType: ActionType,
-    readonly entry?: RouteEntry<unknown>,
-  ) {
-    super();
-  }
-
-  get total(): number | undefined {
-    return this.points == null ? undefined : this.count * this.points;
-  }
-
-  remove(): void {
-    if (this.count <= 1) return;
-    this.count -= 1;
-    this.notifyListeners();
-  }
-
-  add(): void {
-    this.count += 1;
-    this.notifyListeners();
-  }
-
-  post(): GiftPostEntity {
-    return GiftPostEntity.of(this.count, Number(this.giftId), this.points ?? 0);
-  }
-
-  clickSure(): Promise<void> {
-    return this.actionType === ActionType.toBuyNow ? this.confirmOrder() : this.addShopCart();
-  }
-
-  /** Orders at once; the confirmation page opens over the dialog, which stays beneath it. */
-  async confirmOrder(): Promise<void> {
-    const a = await underLoading(this.entry?.navigator, () => HttpController.confirmOrder([this.post()]));
-    const outcome = orderOutcome(a);
-    const text = 'text' in outcome ? outcome.text : outcome.msg;
-    if (text) mallToast(text);
-    if ('orderId' in outcome) {
-      void Routes.navigateTo(MineRouteProvider.integralSurePage, {
-        params: { orderId: outcome.orderId },
-        navigator: this.entry?.navigator,
-      }).catch(() => undefined);
-    }
-  }
-
-  /** Puts the count into the cart; the dialog closes after the answer, taken or refused. */
-  async addShopCart(): Promise<void> {
-    const a = await underLoading(this.entry?.navigator, () => HttpController.addShoppingCart(this.post()));
-    const text = a.failure ?? a.msg;
-    if (text) mallToast(text);
-    if (a.failure === undefined) this.entry?.close();
-  }
-}
-
-export class IntegralDetailPageState extends BasePresenter<IntegralDetailEntity> {
-  protected override entityType = 'IntegralDetailEntity';
-  readonly showDetails = new ValueNotifier(false);
-
-  constructor(readonly id: string | null | undefined) {
-    super();
-  }
-
-  override dataFuture(): Promise<PresenterHttpResponse> {
-    return HttpController.getAppGiftPageDetail(this.id ?? '');
-  }
-
-  /** A drag past the bottom end shows the details (once); the top end does nothing. */
-  onOverscroll(overscroll: number): void {
-    if (overscroll > 0 && !this.showDetails.value) this.showDetails.value = true;
-  }
-
-  openDialog(actionType: ActionType): void {
-    const gift = this.data.value;
-    if (!gift) return;
+export class IntegralDetailPageState extends IntegralDetailPresenter {
+  protected override showQuantityDialog(create: DialogPresenterFactory): void {
     void showTransparentCupertinoDialog<unknown>(
-      (entry) => (
-        <IntegralDetailDialog
-          state={
-            new IntegralDetailDialogState(
-              gift.needIntegral,
-              gift.id == null ? '' : String(gift.id),
-              actionType,
-              entry,
-            )
-          }
-        />
-      ),
+      (entry) => <IntegralDetailDialog state={create(entry)} />,
       this.navigator,
       { color: 'rgba(0,0,0,0.4)' },
     );
@@ -141,7 +40,7 @@ export class IntegralDetailPageState extends BasePresenter<IntegralDetailEntity>
   }
 }
 
-export function IntegralDetailView({ state }: { state: IntegralDetailPageState }) {
+export function IntegralDetailView({ state }: { state: IntegralDetailPresenter }) {
   const gift = useValueListenable(state.data);
   const shown = useValueListenable(state.showDetails);
   const touch = useRef<number | null>(null);
@@ -325,16 +224,16 @@ function RoundButton({ text, onTap, testId }: { text: string; onTap: () => void;
 }
 
 /** The quantity dialog, at the bottom of the screen; a tap above the panel closes it. */
-export function IntegralDetailDialog({ state }: { state: IntegralDetailDialogState }): ReactNode {
+export function IntegralDetailDialog({ state }: { state: IntegralDetailDialogPresenter }): ReactNode {
   useListenable(state);
-  const points = imStore.currentUser?.stuJifen;
+  const points = state.ownPoints;
   const total = state.total;
   return (
     <div
       data-testid="quantity-dialog"
       style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}
     >
-      <div data-testid="quantity-dialog-barrier" style={{ flex: 1 }} onClick={() => state.entry?.close()} />
+      <div data-testid="quantity-dialog-barrier" style={{ flex: 1 }} onClick={() => state.close()} />
       <div
         style={{
           background: Palette.white,

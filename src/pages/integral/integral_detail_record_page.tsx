@@ -3,89 +3,21 @@
  * exchange records (paid, refused and completed orders) and the points ledger.
  */
 import type { ReactNode } from 'react';
-import { BasePresenter, PresenterPage } from '@/base_plugin/base_presenter';
-import type { PresenterHttpResponse } from '@/base_plugin/common';
-import { HttpController } from '@/base_plugin/http/http_controller';
+import { PresenterPage } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { Logger } from '@/core/logger';
 import { getHp, getSp, getWp } from '@/core/screen_manager';
-import { Routes } from '@/base_plugin/routes/routes';
-import { ValueNotifier, useValueListenable } from '@/core/provider/change_notifier';
-import { IntegralOrderListEntity, type IntegralOrderListData } from '@/models/integral_order_list_entity';
-import type { IntegralPointsListEntity } from '@/models/integral_points_list_entity';
-import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
+import { useValueListenable } from '@/core/provider/change_notifier';
+import type { IntegralOrderListData } from '@/models/integral_order_list_entity';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { ArgbPalette, Palette } from '@/values/palette';
 import { showRecommendDialog } from '@/widgets/recommend_dialog';
-import { TabController } from '@/widgets/tabs/tab_controller';
 import { TabBar, TabBarView } from '@/widgets/tabs/norvi_tabs';
 import { localTime, orderButtonColor } from '@/presenter/integral/integral_mall_logic';
-import { mallToast, readAnswer } from '@/presenter/integral/mall_requests';
+import { IntegralDetailRecordPresenter } from '@/presenter/integral/integral_detail_record_presenter';
 import { GiftLine, OrderCardFrame } from './integral_items';
 
-export type ListLoad = 'loading' | 'loaded' | 'failed';
-
-export class IntegralDetailRecordPageState extends BasePresenter<IntegralPointsListEntity> {
-  protected override entityType = 'IntegralPointsListEntity';
-  readonly orders = new ValueNotifier<IntegralOrderListData[]>([]);
-  readonly ordersLoad = new ValueNotifier<ListLoad>('loading');
-  readonly points = new ValueNotifier('0');
-  readonly tabController = new TabController(2);
-
-  override dataFuture(): Promise<PresenterHttpResponse> {
-    return HttpController.getPointsList();
-  }
-
-  override initState(): void {
-    super.initState();
-    void this.getOrderList();
-    void this.getUserPoints();
-  }
-
-  async getUserPoints(): Promise<void> {
-    try {
-      const a = readAnswer(await HttpController.getUserPoints());
-      if (this.mounted && a.code === 200 && a.data != null) this.points.value = String(a.data);
-    } catch (e) {
-      Logger.print(`The points cannot be read: ${String(e)}`);
-    }
-  }
-
-  /** The orders of the exchange records; a failure shows an error with a retry. */
-  async getOrderList(): Promise<void> {
-    this.ordersLoad.value = 'loading';
-    try {
-      const r = await HttpController.getOrderList();
-      if (!this.mounted) return;
-      const a = readAnswer(r);
-      if (a.status !== 200) {
-        mallToast('服务器错误');
-        this.ordersLoad.value = 'failed';
-        return;
-      }
-      if (a.code !== 200) {
-        this.ordersLoad.value = 'failed';
-        return;
-      }
-      this.orders.value = IntegralOrderListEntity.fromJson(r.data).shownOrders;
-      this.ordersLoad.value = 'loaded';
-    } catch (e) {
-      Logger.print(`The orders cannot be read: ${String(e)}`);
-      if (!this.mounted) return;
-      mallToast('服务器错误');
-      this.ordersLoad.value = 'failed';
-    }
-  }
-
-  openOrder(id: number | null | undefined): void {
-    if (id == null) return;
-    void Routes.navigateTo(MineRouteProvider.integralOrderDetailPage, {
-      params: { orderId: String(id) },
-      navigator: this.navigator,
-    }).catch(() => undefined);
-  }
-
+class IntegralDetailRecordPageState extends IntegralDetailRecordPresenter {
   private framed(body: ReactNode): ReactNode {
     return (
       <div className="app-scaffold" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -103,12 +35,12 @@ export class IntegralDetailRecordPageState extends BasePresenter<IntegralPointsL
     return this.framed(this.pageManager.buildEmptyWidget(this, { tip: this.emptyTip }));
   }
 
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return <RecordView state={this} />;
   }
 }
 
-function RecordView({ state }: { state: IntegralDetailRecordPageState }) {
+function RecordView({ state }: { state: IntegralDetailRecordPresenter }) {
   const points = useValueListenable(state.points);
   return (
     <div
@@ -179,7 +111,7 @@ function RecordView({ state }: { state: IntegralDetailRecordPageState }) {
   );
 }
 
-function ExchangeRecords({ state }: { state: IntegralDetailRecordPageState }) {
+function ExchangeRecords({ state }: { state: IntegralDetailRecordPresenter }) {
   const load = useValueListenable(state.ordersLoad);
   const orders = useValueListenable(state.orders);
   if (load === 'loading')
@@ -260,7 +192,7 @@ function OrderCard({ order, onOpen }: { order: IntegralOrderListData; onOpen: ()
   );
 }
 
-function Ledger({ state }: { state: IntegralDetailRecordPageState }) {
+function Ledger({ state }: { state: IntegralDetailRecordPresenter }) {
   const entity = useValueListenable(state.data);
   const rows = entity?.content ?? [];
   if (rows.length === 0) {

@@ -3,55 +3,19 @@
  * gift lines with their review state and note, the points, the order number and time.
  */
 import type { ReactNode } from 'react';
-import { BasePresenter, PresenterPage } from '@/base_plugin/base_presenter';
-import type { PresenterHttpResponse } from '@/base_plugin/common';
-import { HttpController } from '@/base_plugin/http/http_controller';
+import { PresenterPage } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { Logger } from '@/core/logger';
 import { getHp, getSp, getWp } from '@/core/screen_manager';
-import { ValueNotifier, useValueListenable } from '@/core/provider/change_notifier';
-import { AddressPersonalContent } from '@/models/address_personal_entity';
-import type { GiftOrderEntity } from '@/models/gift_order_entity';
+import { useValueListenable } from '@/core/provider/change_notifier';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { DashLine } from '@/widgets/dash_line';
 import { ArgbPalette, Palette } from '@/values/palette';
-import { orderPoints } from '@/presenter/integral/integral_mall_logic';
-import { readAnswer } from '@/presenter/integral/mall_requests';
+import { orderAddressLine } from '@/presenter/integral/integral_mall_logic';
+import { IntegralOrderDetailPresenter } from '@/presenter/integral/integral_order_detail_presenter';
 import { GiftLine } from './integral_items';
 
-export class IntegralOrderDetailPageState extends BasePresenter<GiftOrderEntity> {
-  protected override entityType = 'GiftOrderEntity';
-  totalPoints = 0;
-  readonly address = new ValueNotifier<AddressPersonalContent>(new AddressPersonalContent());
-
-  constructor(readonly orderId: number | null | undefined) {
-    super();
-  }
-
-  override dataFuture(): Promise<PresenterHttpResponse> {
-    return HttpController.getOrderDetail(this.orderId as number);
-  }
-
-  override async transformData(order: GiftOrderEntity) {
-    this.totalPoints = orderPoints(order.gift);
-    void this.getaddress(order);
-    return order;
-  }
-
-  /** The order's delivery address; any failure leaves the block empty. */
-  async getaddress(order: GiftOrderEntity): Promise<void> {
-    if (order.recipientInfoId == null) return;
-    try {
-      const r = await HttpController.getOneAddressDetail(String(order.recipientInfoId));
-      const a = readAnswer(r);
-      if (!this.mounted || r.status !== 200 || !a.data || typeof a.data !== 'object') return;
-      this.address.value = AddressPersonalContent.fromJson(a.data);
-    } catch (e) {
-      Logger.print(`The order's address cannot be read: ${String(e)}`);
-    }
-  }
-
-  buildWidget(): ReactNode {
+class IntegralOrderDetailPageState extends IntegralOrderDetailPresenter {
+  override buildWidget(): ReactNode {
     return <OrderDetailView state={this} />;
   }
 }
@@ -84,7 +48,7 @@ function Line({
   );
 }
 
-function OrderDetailView({ state }: { state: IntegralOrderDetailPageState }) {
+function OrderDetailView({ state }: { state: IntegralOrderDetailPresenter }) {
   const order = useValueListenable(state.data);
   const a = useValueListenable(state.address);
   if (!order) return null;
@@ -111,7 +75,7 @@ function OrderDetailView({ state }: { state: IntegralOrderDetailPageState }) {
               {a.recipientName ?? ''}
             </div>
             <div style={{ fontSize: getSp(13), color: Palette.textGrey, marginTop: getHp(4) }}>
-              {(a.recipientRegion ?? '') + (a.recipientAdress ?? '')}
+              {orderAddressLine(a)}
             </div>
           </div>
           <span style={{ fontSize: getSp(14), color: Palette.textMain }}>{a.recipientPhone ?? ''}</span>

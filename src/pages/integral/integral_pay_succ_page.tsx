@@ -2,36 +2,17 @@
  * After a payment (route "/integralPaySuccessPage" with "orderId"): "提交成功", back to the mall
  * or on to the order's detail.
  */
+import { useState } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { getHp, getSp, getWp } from '@/core/screen_manager';
-import { Routes } from '@/base_plugin/routes/routes';
 import { myRouteObserver } from '@/core/navigator/route_observers';
 import { useEntry } from '@/core/navigator/entry_context';
-import { appNavigator, type AppNavigator } from '@/core/navigator/navigator';
-import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
-import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
+import { appNavigator } from '@/core/navigator/navigator';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { ArgbPalette, Palette } from '@/values/palette';
-import { POINTS_TAB_INDEX, backToMallTarget } from '@/presenter/integral/integral_mall_logic';
-
-/**
- * Back to the mall: down to its own page when open, else down to the main page, else a fresh
- * main page on the points tab with nothing under it.
- */
-export function goIntegralIndexPage(navigator: AppNavigator, openRoutes: ReadonlySet<string>): void {
-  const target = backToMallTarget(openRoutes);
-  if (target !== 'freshHome' && navigator.stack.some((e) => e.name.split('?')[0] === target)) {
-    navigator.popUntil((e) => e.name.split('?')[0] === target);
-    return;
-  }
-  void Routes.navigateTo(HomeRouteProvider.home, {
-    params: { defaultTabIndex: POINTS_TAB_INDEX },
-    clearStack: true,
-    navigator,
-  }).catch(() => undefined);
-}
+import { IntegralPaySuccessPresenter } from '@/presenter/integral/integral_pay_success_presenter';
 
 function OutlinedButton({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
   return (
@@ -59,7 +40,7 @@ function OutlinedButton({ text, onTap, testId }: { text: string; onTap: () => vo
 
 export default function IntegralPaySuccPage({ orderId }: { orderId?: number | null }) {
   const entry = useEntry();
-  const navigator = entry?.navigator ?? appNavigator;
+  const [presenter] = useState(() => new IntegralPaySuccessPresenter(entry?.navigator ?? appNavigator, orderId));
   return (
     <div
       className="app-scaffold"
@@ -93,18 +74,13 @@ export default function IntegralPaySuccPage({ orderId }: { orderId?: number | nu
         <OutlinedButton
           text="返回商城首页"
           testId="back-to-mall"
-          onTap={() => goIntegralIndexPage(navigator, myRouteObserver.routeNames)}
+          onTap={() => presenter.backToMall(myRouteObserver.routeNames)}
         />
         <div style={{ height: getHp(16) }} />
         <OutlinedButton
           text="查看积分订单"
           testId="see-order"
-          onTap={() =>
-            void Routes.navigateTo(MineRouteProvider.integralOrderDetailPage, {
-              params: { orderId: String(orderId ?? '') },
-              navigator,
-            }).catch(() => undefined)
-          }
+          onTap={() => presenter.seeOrder()}
         />
       </div>
     </div>

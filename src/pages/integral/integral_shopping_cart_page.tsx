@@ -5,119 +5,20 @@
  */
 import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
-import { BasePresenter, PresenterPage } from '@/base_plugin/base_presenter';
+import { PresenterPage } from '@/base_plugin/base_presenter';
 import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
-import type { PresenterHttpResponse } from '@/base_plugin/common';
-import { HttpController } from '@/base_plugin/http/http_controller';
 import { AssetImageView, ImageView } from '@/base_plugin/image_view';
-import { Logger } from '@/core/logger';
 import { getHp, getSp, getWp } from '@/core/screen_manager';
-import { Routes } from '@/base_plugin/routes/routes';
-import { ValueNotifier, useValueListenable } from '@/core/provider/change_notifier';
-import type {
-  IntegralShoppingCartContent,
-  IntegralShoppingCartEntity,
-} from '@/models/integral_shopping_cart_entity';
-import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
+import { useValueListenable } from '@/core/provider/change_notifier';
+import type { IntegralShoppingCartContent } from '@/models/integral_shopping_cart_entity';
 import { Utils } from '@/utils/utils';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { Palette } from '@/values/palette';
 import { tapTarget } from '@/widgets/tap_target';
-import { cartChange, selectedIds, selectedTotal } from '@/presenter/integral/integral_mall_logic';
-import { mallToast, orderOutcome, underLoading } from '@/presenter/integral/mall_requests';
+import { IntegralShoppingCartPresenter } from '@/presenter/integral/integral_shopping_cart_presenter';
 import { PayBar } from './integral_items';
 
-export class IntegralShoppingCartPageState extends BasePresenter<IntegralShoppingCartEntity> {
-  protected override entityType = 'IntegralShoppingCartEntity';
-  readonly totalPoints = new ValueNotifier(0);
-  /** Bumped when a line changes in place (selection), so the list redraws. */
-  readonly version = new ValueNotifier(0);
-
-  override dataFuture(): Promise<PresenterHttpResponse> {
-    return HttpController.getShoppingCart();
-  }
-
-  override async transformData(entity: IntegralShoppingCartEntity) {
-    const lines = (entity.content ?? []).slice(0, 100);
-    for (const l of lines) l.isSelected = false;
-    entity.content = lines;
-    return entity;
-  }
-
-  override get isEmpty(): boolean {
-    return (this.data.value?.content?.length ?? 0) === 0;
-  }
-
-  get lines(): IntegralShoppingCartContent[] {
-    return this.data.value?.content ?? [];
-  }
-
-  calculateTotal(): void {
-    this.totalPoints.value = selectedTotal(this.lines);
-    this.version.value += 1;
-  }
-
-  toggle(line: IntegralShoppingCartContent): void {
-    line.isSelected = !line.isSelected;
-    this.calculateTotal();
-  }
-
-  /** The cart again from the server: every line unselected, the total 0. */
-  async reloadData(): Promise<void> {
-    this.reloadFuture();
-    await this.loadData();
-    this.calculateTotal();
-  }
-
-  /** Plus (+1) or minus (−1) of one line; the reload shows the server's line. */
-  async changeCount(line: IntegralShoppingCartContent, delta: number): Promise<void> {
-    const body = cartChange(line, delta);
-    if (body === undefined) return;
-    if (body === 'belowOne') {
-      mallToast('商品数量最低为1');
-      return;
-    }
-    const a = await underLoading(this.navigator, () =>
-      HttpController.updateShoppingCartItem(body.id, body.sgNum, body.xhJf),
-    );
-    Logger.print(`res===${JSON.stringify(a)}`);
-    if (this.mounted) await this.reloadData();
-  }
-
-  async deleteLine(line: IntegralShoppingCartContent): Promise<void> {
-    if (line.id == null) return;
-    const id = String(line.id);
-    const a = await underLoading(this.navigator, () => HttpController.deleteShoppingCartItem(id));
-    Logger.print(`res===${JSON.stringify(a)}`);
-    if (this.mounted) await this.reloadData();
-  }
-
-  /**
-   * Check-out: the selected lines become one unpaid order, whose confirmation page opens over the
-   * cart. The lines stay in the cart until that order is paid, so the cart is read again when the
-   * confirmation closes (left unpaid, or replaced by the success page).
-   */
-  async toComfPage(): Promise<void> {
-    const ids = selectedIds(this.lines);
-    if (ids.length === 0) {
-      mallToast('请选择物品');
-      return;
-    }
-    const a = await underLoading(this.navigator, () =>
-      HttpController.postSelectedSHoppingCart(ids, String(this.totalPoints.value)),
-    );
-    const outcome = orderOutcome(a);
-    if ('text' in outcome) {
-      mallToast(outcome.text);
-      return;
-    }
-    await Routes.navigateTo(MineRouteProvider.integralSurePage, {
-      params: { orderId: outcome.orderId },
-      navigator: this.navigator,
-    }).catch(() => undefined);
-    if (this.mounted) await this.reloadData();
-  }
-
+class IntegralShoppingCartPageState extends IntegralShoppingCartPresenter {
   private cartPage(body: ReactNode): ReactNode {
     return (
       <div
@@ -144,12 +45,12 @@ export class IntegralShoppingCartPageState extends BasePresenter<IntegralShoppin
     return this.cartPage(<ErrorRetryView text={S.get().failed_to_load} onRetry={() => this.reloadData()} />);
   }
 
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return <CartView state={this} />;
   }
 }
 
-function CartView({ state }: { state: IntegralShoppingCartPageState }) {
+function CartView({ state }: { state: IntegralShoppingCartPresenter }) {
   useValueListenable(state.data);
   useValueListenable(state.version);
   const total = useValueListenable(state.totalPoints);
@@ -170,7 +71,7 @@ function CartView({ state }: { state: IntegralShoppingCartPageState }) {
         total={`${total}${s.integral}`}
         totalColor={Palette.brandRed}
         shadow
-        onPay={() => void state.toComfPage()}
+        onPay={() => void state.toConfirmPage()}
         totalTestId="cart-total"
         payTestId="cart-pay"
       />
@@ -215,7 +116,7 @@ export function ShoppingCartItem({
   state,
 }: {
   line: IntegralShoppingCartContent;
-  state: IntegralShoppingCartPageState;
+  state: IntegralShoppingCartPresenter;
 }) {
   return (
     <div

@@ -4,16 +4,10 @@
  */
 import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
-import { BasePresenter, PresenterPage } from '@/base_plugin/base_presenter';
-import type { PresenterHttpResponse } from '@/base_plugin/common';
-import { HttpController } from '@/base_plugin/http/http_controller';
-import { PresenterPaging } from '@/base_plugin/presenter_paging';
+import { PresenterPage } from '@/base_plugin/base_presenter';
 import { ImageView } from '@/base_plugin/image_view';
 import { getHp, getSp, getWp } from '@/core/screen_manager';
-import { Routes } from '@/base_plugin/routes/routes';
-import { ValueNotifier, useValueListenable } from '@/core/provider/change_notifier';
-import { IntegralSortEntity, type IntegralSortContent } from '@/models/integral_sort_entity';
-import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
+import { useValueListenable } from '@/core/provider/change_notifier';
 import { Utils } from '@/utils/utils';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
@@ -21,98 +15,11 @@ import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import { Palette } from '@/values/palette';
-import {
-  GIFT_TYPES,
-  INITIAL_SORT,
-  SORT_TEXTS,
-  sortCode,
-  tapSort,
-  type SortState,
-} from '@/presenter/integral/integral_mall_logic';
+import { GIFT_TYPES, SORT_TEXTS } from '@/presenter/integral/integral_mall_logic';
+import { IntegralSortPresenter } from '@/presenter/integral/integral_sort_presenter';
 import { CartIcon, IntegralItem } from './integral_items';
 
-export class IntegralSortPageState extends BasePresenter<IntegralSortEntity> {
-  protected override entityType = 'IntegralSortEntity';
-  readonly giftType: ValueNotifier<number | null | undefined>;
-  readonly sort = new ValueNotifier<SortState>(INITIAL_SORT);
-  readonly paging: PresenterPaging<IntegralSortContent, IntegralSortEntity>;
-
-  constructor(giftType: number | null | undefined) {
-    super();
-    this.giftType = new ValueNotifier(giftType);
-    this.paging = new PresenterPaging<IntegralSortContent, IntegralSortEntity>(this, {
-      request: (_q, page) =>
-        HttpController.getSchoolAppGiftPage(this.giftType.value as number, page, sortCode(this.sort.value)),
-      entries: (data) => new IntegralSortEntity().fromJson(data).content ?? [],
-      rowsKey: null,
-      refreshBy: 'page',
-      append: (old, entries) => {
-        if (!old) return old;
-        const next = Object.assign(
-          Object.create(Object.getPrototypeOf(old) as object) as IntegralSortEntity,
-          old,
-        );
-        next.content = [...(old.content ?? []), ...entries];
-        return next;
-      },
-    });
-  }
-
-  override dataFuture(): Promise<PresenterHttpResponse> {
-    return this.paging.request(1);
-  }
-
-  override async transformData(entity: IntegralSortEntity) {
-    this.paging.takeFirstPage(entity.content ?? []);
-    return entity;
-  }
-
-  onRefresh(): Promise<boolean> {
-    return this.paging.refresh();
-  }
-
-  onLoadMore() {
-    return this.paging.loadMore();
-  }
-
-  /**
-   * A type tab: that type from page 1 (also the selected one, which reloads), under the pull-down
-   * header as a sort change is, so a list that had ended may load more again.
-   */
-  onChangeGiftType(code: number): Promise<unknown> {
-    this.giftType.value = code;
-    return this.reloadUnderHeader();
-  }
-
-  /** A sort chip; the list reloads under the pull-down header unless nothing changed. */
-  onChangeSort(text: string): boolean {
-    const i = SORT_TEXTS.indexOf(text as (typeof SORT_TEXTS)[number]);
-    if (i < 0) return false;
-    const { state, reload } = tapSort(this.sort.value, i);
-    this.sort.value = state;
-    if (!reload) return false;
-    void this.reloadUnderHeader();
-    return true;
-  }
-
-  /** Page 1 again through the list's header; directly when the header cannot start now. */
-  private reloadUnderHeader(): Promise<unknown> {
-    if (this.paging.controller.callRefresh()) return Promise.resolve();
-    return this.onRefresh();
-  }
-
-  /** The error view's button: the loading view, then page 1 of the chosen type and sort. */
-  onRetry(): Promise<void> {
-    return this.paging.retry();
-  }
-
-  openGift(id: number | null | undefined): void {
-    if (id == null) return;
-    void Routes.navigateTo(MineRouteProvider.integralDetailPage, { params: { id: String(id) } }).catch(
-      () => undefined,
-    );
-  }
-
+class IntegralSortPageState extends IntegralSortPresenter {
   // Every state keeps the app bar, the type tabs and the sort bar, so the user can change them
   // (or pull down) whether the list is loading, failed or came back empty.
   override buildLoadingWidget(): ReactNode {
@@ -127,19 +34,14 @@ export class IntegralSortPageState extends BasePresenter<IntegralSortEntity> {
     return <IntegralSortFrame state={this} body="empty" />;
   }
 
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return <IntegralSortFrame state={this} body="content" />;
-  }
-
-  override dispose(): void {
-    this.paging.dispose();
-    super.dispose();
   }
 }
 
 type SortBody = 'loading' | 'error' | 'empty' | 'content';
 
-function IntegralSortFrame({ state, body }: { state: IntegralSortPageState; body: SortBody }) {
+function IntegralSortFrame({ state, body }: { state: IntegralSortPresenter; body: SortBody }) {
   const pullUp = useValueListenable(state.paging.enablePullUp);
   return (
     <div
@@ -170,7 +72,7 @@ function IntegralSortFrame({ state, body }: { state: IntegralSortPageState; body
   );
 }
 
-function StateBox({ state, body }: { state: IntegralSortPageState; body: Exclude<SortBody, 'content'> }) {
+function StateBox({ state, body }: { state: IntegralSortPresenter; body: Exclude<SortBody, 'content'> }) {
   return (
     <div style={{ height: getWp(400), position: 'relative' }}>
       {body === 'loading' && state.pageManager.buildLoadingWidget()}
@@ -180,7 +82,7 @@ function StateBox({ state, body }: { state: IntegralSortPageState; body: Exclude
   );
 }
 
-function GiftRows({ state }: { state: IntegralSortPageState }) {
+function GiftRows({ state }: { state: IntegralSortPresenter }) {
   const entity = useValueListenable(state.data);
   const gifts = entity?.content ?? [];
   if (gifts.length === 0) return <StateBox state={state} body="empty" />;
@@ -200,7 +102,7 @@ function GiftRows({ state }: { state: IntegralSortPageState }) {
   );
 }
 
-function GiftTypeTabs({ state }: { state: IntegralSortPageState }) {
+function GiftTypeTabs({ state }: { state: IntegralSortPresenter }) {
   const current = useValueListenable(state.giftType);
   return (
     <div
@@ -218,7 +120,7 @@ function GiftTypeTabs({ state }: { state: IntegralSortPageState }) {
   );
 }
 
-function SortBar({ state }: { state: IntegralSortPageState }) {
+function SortBar({ state }: { state: IntegralSortPresenter }) {
   const sort = useValueListenable(state.sort);
   return (
     <div

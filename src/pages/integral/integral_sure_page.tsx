@@ -4,144 +4,28 @@
  * opens the payment dialog.
  */
 import type { ReactNode } from 'react';
-import { BasePresenter, PresenterPage } from '@/base_plugin/base_presenter';
-import { BaseConfig, type PresenterHttpResponse } from '@/base_plugin/common';
+import { PresenterPage } from '@/base_plugin/base_presenter';
 import { showCupertinoDialog } from '@/base_plugin/framwork/my_cupertion_route';
-import { HttpController } from '@/base_plugin/http/http_controller';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { Logger } from '@/core/logger';
 import { getHp, getSp, getWp } from '@/core/screen_manager';
-import { Routes } from '@/base_plugin/routes/routes';
-import { ValueNotifier, useValueListenable } from '@/core/provider/change_notifier';
-import { AddressPersonalContent, type AddressPersonalEntity } from '@/models/address_personal_entity';
-import { GiftOrderEntity } from '@/models/gift_order_entity';
-import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
+import { useValueListenable } from '@/core/provider/change_notifier';
+import { AddressPersonalContent } from '@/models/address_personal_entity';
+import type { GiftOrderEntity } from '@/models/gift_order_entity';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { DashLine } from '@/widgets/dash_line';
 import { ArgbPalette, Palette } from '@/values/palette';
-import {
-  ADDRESS_ROWS,
-  addressLine,
-  addressProblem,
-  defaultAddress,
-  orderPoints,
-} from '@/presenter/integral/integral_mall_logic';
-import { mallToast } from '@/presenter/integral/mall_requests';
+import { addressLine } from '@/presenter/integral/integral_mall_logic';
+import { IntegralSurePresenter } from '@/presenter/integral/integral_sure_presenter';
 import { IntegralThingItem, PayBar } from './integral_items';
 import { SurePayDialog } from './sure_pay_dialog';
 
-/** Where the order stands: being read, read, or not readable (the page offers a retry). */
-export type OrderLoad = 'loading' | 'loaded' | 'failed';
-
-export class IntegralSurePageState extends BasePresenter<AddressPersonalEntity> {
-  protected override entityType = 'AddressPersonalEntity';
-  readonly order = new ValueNotifier<GiftOrderEntity>(new GiftOrderEntity());
-  readonly orderLoad = new ValueNotifier<OrderLoad>('loading');
-  readonly totalPoints = new ValueNotifier(0);
-  readonly selected = new ValueNotifier<AddressPersonalContent | undefined>(undefined);
-  addressPicked = false;
-
-  constructor(readonly orderId: number | null | undefined) {
-    super();
-  }
-
-  override dataFuture(): Promise<PresenterHttpResponse> {
-    return HttpController.getPersonalAddress();
-  }
-
-  override async transformData(entity: AddressPersonalEntity) {
-    entity.content = (entity.content ?? []).slice(0, ADDRESS_ROWS);
-    if (!this.addressPicked) this.selected.value = defaultAddress(entity.content);
-    return entity;
-  }
-
-  override initState(): void {
-    super.initState();
-    void this.getOrderDetail();
-  }
-
-  /** Reads the order; a failed or id-less order is shown as an error with a retry. */
-  async getOrderDetail(): Promise<void> {
-    this.totalPoints.value = 0;
-    this.orderLoad.value = 'loading';
-    if (this.orderId == null) {
-      this.orderLoad.value = 'failed';
-      return;
-    }
-    try {
-      const r = await HttpController.getOrderDetail(this.orderId);
-      if (!this.mounted) return;
-      const body = r.data as Record<string, unknown> | null;
-      const d = body && typeof body === 'object' ? body['data'] : undefined;
-      const order =
-        r.status === 200 && body?.['code'] === 200 && d && typeof d === 'object' && !Array.isArray(d)
-          ? BaseConfig.entityBase.formJson<GiftOrderEntity>('GiftOrderEntity', d)
-          : undefined;
-      if (!order || !order.id) {
-        this.orderLoad.value = 'failed';
-        return;
-      }
-      this.order.value = order;
-      this.totalPoints.value = orderPoints(order.gift);
-      this.orderLoad.value = 'loaded';
-    } catch (e) {
-      Logger.print(`The order cannot be read: ${String(e)}`);
-      if (this.mounted) this.orderLoad.value = 'failed';
-    }
-  }
-
-  private async pickAddress(): Promise<AddressPersonalContent | undefined> {
-    const r = await Routes.navigateTo<unknown>(MineRouteProvider.personAddressPage, {
-      navigator: this.navigator,
-    }).catch(() => undefined);
-    return r instanceof AddressPersonalContent ? r : undefined;
-  }
-
-  async onChangeAddress(): Promise<void> {
-    const a = await this.pickAddress();
-    if (!a || !this.mounted) return;
-    this.addressPicked = true;
-    this.selected.value = a;
-  }
-
-  /** As a change, and the new address joins the list so the address row replaces the add row. */
-  async onAddAddress(): Promise<void> {
-    const a = await this.pickAddress();
-    if (!a || !this.mounted) return;
-    const entity = this.data.value;
-    if (entity) {
-      entity.content = [...(entity.content ?? []), a];
-      this.data.value = Object.assign(
-        Object.create(Object.getPrototypeOf(entity) as object) as AddressPersonalEntity,
-        entity,
-      );
-    }
-    this.addressPicked = true;
-    this.selected.value = a;
-  }
-
-  /** Why "确认支付" cannot open the payment dialog now, or none. */
-  payProblem(): string | undefined {
-    const a = addressProblem(this.selected.value);
-    if (a) return a;
-    if (this.orderLoad.value === 'loading') return '订单加载中，请稍等';
-    if (this.orderLoad.value === 'failed') return '订单加载失败，请重试';
-    return undefined;
-  }
-
-  async onPay(): Promise<void> {
-    const problem = this.payProblem();
-    if (problem) {
-      mallToast(problem);
-      return;
-    }
-    const order = this.order.value;
-    const address = this.selected.value as AddressPersonalContent;
-    await showCupertinoDialog<void>({
+class IntegralSurePageState extends IntegralSurePresenter {
+  protected override showPayDialog(order: GiftOrderEntity, address: AddressPersonalContent): Promise<void> {
+    return showCupertinoDialog<void>({
       context: this.navigator,
       builder: (entry) => <SurePayDialog order={order} address={address} entry={entry} />,
-    });
+    }).then(() => undefined);
   }
 
   buildWidget(): ReactNode {
@@ -149,13 +33,12 @@ export class IntegralSurePageState extends BasePresenter<AddressPersonalEntity> 
   }
 }
 
-function SureView({ state }: { state: IntegralSurePageState }) {
-  const entity = useValueListenable(state.data);
+function SureView({ state }: { state: IntegralSurePresenter }) {
+  useValueListenable(state.data);
   const selected = useValueListenable(state.selected);
   const order = useValueListenable(state.order);
   const load = useValueListenable(state.orderLoad);
   const total = useValueListenable(state.totalPoints);
-  const hasAddress = (entity?.content?.length ?? 0) > 0 && selected !== undefined;
   return (
     <div
       className="app-scaffold"
@@ -164,7 +47,7 @@ function SureView({ state }: { state: IntegralSurePageState }) {
       <CommonAppBar title="确认订单" appBarType={AppBarType.White} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: getHp(12) }}>
         <div style={{ height: getHp(6) }} />
-        {hasAddress ? (
+        {state.hasAddress() ? (
           <AddressRow address={selected} onTap={() => void state.onChangeAddress()} />
         ) : (
           <AddAddressRow onTap={() => void state.onAddAddress()} />

@@ -1,72 +1,14 @@
-/**
- * The payment dialog of an order: its number and points; "确定" pays it with points. On success
- * the dialog closes, the success page takes the confirmation page's place and the user's points
- * are read again.
- */
+/** The payment dialog of an order: its number and points, "取消" and "确定". */
 import { useState } from 'react';
-import { HttpController } from '@/base_plugin/http/http_controller';
-import { Logger } from '@/core/logger';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { getHp, getSp, getWp } from '@/core/screen_manager';
-import { Routes } from '@/base_plugin/routes/routes';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import type { AddressPersonalContent } from '@/models/address_personal_entity';
 import type { GiftOrderEntity } from '@/models/gift_order_entity';
-import { UserInfoEntity } from '@/models/user_info_entity';
-import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
-import { imStore } from '@/view_model/app_user_provider';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { DashLine } from '@/widgets/dash_line';
 import { ArgbPalette, Palette } from '@/values/palette';
-import { orderPoints, payBody } from '@/presenter/integral/integral_mall_logic';
-import { isSuccess, mallToast, orderOutcome, readAnswer, underLoading } from '@/presenter/integral/mall_requests';
-import { orderIdOf } from '@/utils/order_id';
-
-export class SurePayDialogState {
-  readonly totalPoints: number;
-
-  constructor(
-    readonly order: GiftOrderEntity,
-    readonly address: AddressPersonalContent,
-    readonly entry?: RouteEntry<void>,
-  ) {
-    this.totalPoints = orderPoints(order.gift);
-  }
-
-  /**
-   * One payment. A refusal, or an answer that does not read as this order paid, keeps the dialog
-   * open with a toast; only a paid order opens the success page.
-   */
-  async pay(): Promise<void> {
-    const [orderId, addressId, points] = payBody(this.order.id ?? '', this.address.id ?? 0, this.totalPoints);
-    const navigator = this.entry?.navigator;
-    const a = await underLoading(navigator, () => HttpController.integralPay(orderId, addressId, points));
-    const outcome = orderOutcome(a, orderIdOf(orderId));
-    if ('text' in outcome) {
-      mallToast(outcome.text);
-      return;
-    }
-    this.entry?.close();
-    void Routes.navigateTo(MineRouteProvider.integralPaySuccessPage, {
-      params: { orderId: outcome.orderId },
-      replace: true,
-      navigator,
-    }).catch(() => undefined);
-    void refreshPoints();
-    if (outcome.msg) mallToast(outcome.msg);
-  }
-}
-
-/** The user's points after a payment, into the session store. */
-export async function refreshPoints(): Promise<void> {
-  try {
-    const a = readAnswer(await HttpController.getUserPoints());
-    if (!isSuccess(a) || typeof a.data !== 'number' || !imStore.currentUser) return;
-    await imStore.updateUserInfo(UserInfoEntity.fromJson({ stu_jifen: a.data }));
-  } catch (e) {
-    Logger.print(`The points cannot be read again: ${String(e)}`);
-  }
-}
+import { SurePayPresenter } from '@/presenter/integral/sure_pay_presenter';
 
 function Row({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
@@ -95,11 +37,11 @@ export function SurePayDialog({
   address: AddressPersonalContent;
   entry: RouteEntry<void>;
 }) {
-  const [state] = useState(() => new SurePayDialogState(order, address, entry));
+  const [state] = useState(() => new SurePayPresenter(order, address, entry));
   return <SurePayDialogView state={state} />;
 }
 
-export function SurePayDialogView({ state }: { state: SurePayDialogState }) {
+export function SurePayDialogView({ state }: { state: SurePayPresenter }) {
   const button = {
     height: getHp(44),
     lineHeight: `${getHp(44)}px`,
@@ -131,13 +73,13 @@ export function SurePayDialogView({ state }: { state: SurePayDialogState }) {
         </div>
         <DashLine color={ArgbPalette.softRed} height={1} gap={4} width={getWp(224)} />
         <div style={{ height: getHp(6) }} />
-        <Row label="订单号" value={state.order.code ?? ''} testId="pay-code" />
+        <Row label="订单号" value={state.orderCode} testId="pay-code" />
         <Row label="订单总额" value={String(state.totalPoints)} testId="pay-total" />
         <Row label="需扣积分" value={String(state.totalPoints)} testId="pay-points" />
       </div>
       <div style={{ display: 'flex', borderRadius: `0 0 ${getWp(10)}px ${getWp(10)}px`, overflow: 'hidden' }}>
         <CustomInkWell
-          onTap={() => state.entry?.close()}
+          onTap={() => state.cancel()}
           color={ArgbPalette.pinkWhite}
           style={{ flex: 1 }}
           testId="pay-cancel"

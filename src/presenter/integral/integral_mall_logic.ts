@@ -114,6 +114,11 @@ export function addressLine(a: AddressLike): string {
   return `${a.recipientRegion ?? ''} ${a.recipientAdress ?? ''}`;
 }
 
+/** The address of an order's detail: region and street run together. */
+export function orderAddressLine(a: AddressLike): string {
+  return (a.recipientRegion ?? '') + (a.recipientAdress ?? '');
+}
+
 /** Why an address cannot be paid to ("地址为空", "请完善地址信息"), or none. */
 export function addressProblem(a: AddressLike | undefined): string | undefined {
   if (!a || a.id == null || a.id === 0) return '地址为空';

@@ -9,13 +9,8 @@ import { WelfareCityContent } from '@/models/welfare_city_entity';
 import { WelfareCouponListContent } from '@/models/welfare_coupon_list_entity';
 import { SubscriptionServiceImpl } from '@/core/services/subscription_service';
 import { WelfareIndexViewModel } from '@/view_model/integral/welfare/welfare_index_view_model';
-import {
-  ActionType,
-  IntegralDetailDialog,
-  IntegralDetailDialogState,
-  IntegralDetailPageState,
-  IntegralDetailView,
-} from '../integral_detail_page';
+import { ActionType, IntegralDetailDialogPresenter } from '@/presenter/integral/integral_detail_presenter';
+import { IntegralDetailDialog, IntegralDetailPageState, IntegralDetailView } from '../integral_detail_page';
 import { WelfareIndexView } from '../welfare/welfare_index_page';
 
 afterEach(cleanup);
@@ -32,7 +27,7 @@ describe('quantity dialog', () => {
     const store = new AppUserProvider();
     store.init();
     locator.registerSingleton('AppUserProvider', store);
-    const state = new IntegralDetailDialogState(150, '801', ActionType.toBuyNow);
+    const state = new IntegralDetailDialogPresenter(150, '801', ActionType.toBuyNow);
     render(<IntegralDetailDialog state={state} />);
     fireEvent.click(screen.getByTestId('quantity-minus'));
     expect(screen.getByTestId('quantity-count').textContent).toBe('1');

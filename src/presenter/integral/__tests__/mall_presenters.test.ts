@@ -7,12 +7,25 @@ import { setHttpBase } from '@/base_plugin/http/http_base';
 import { GiftOrderEntity } from '@/models/gift_order_entity';
 import { AddressPersonalContent } from '@/models/address_personal_entity';
 import { IntegralShoppingCartContent } from '@/models/integral_shopping_cart_entity';
-import { IntegralSortPageState } from '../integral_sort_page';
-import { ActionType, IntegralDetailDialogState } from '../integral_detail_page';
-import { IntegralShoppingCartPageState } from '../integral_shopping_cart_page';
-import { IntegralSurePageState } from '../integral_sure_page';
-import { SurePayDialogState } from '../sure_pay_dialog';
-import { IntegralDetailRecordPageState } from '../integral_detail_record_page';
+import { Routes } from '@/base_plugin/routes/routes';
+import { IntegralSortPresenter } from '../integral_sort_presenter';
+import { ActionType, IntegralDetailDialogPresenter } from '../integral_detail_presenter';
+import { IntegralShoppingCartPresenter } from '../integral_shopping_cart_presenter';
+import { IntegralSurePresenter } from '../integral_sure_presenter';
+import { SurePayPresenter } from '../sure_pay_presenter';
+import { IntegralDetailRecordPresenter } from '../integral_detail_record_presenter';
+
+/** The confirmation without its dialog: the payment dialog is the page's to draw. */
+class SureUnderTest extends IntegralSurePresenter {
+  dialogs: Array<[GiftOrderEntity, AddressPersonalContent]> = [];
+  protected override showPayDialog(order: GiftOrderEntity, address: AddressPersonalContent): Promise<void> {
+    this.dialogs.push([order, address]);
+    return Promise.resolve();
+  }
+  buildWidget() {
+    return null;
+  }
+}
 
 type Answer = { code: number; msg?: string; data?: unknown } | 'drop' | { status: number };
 
@@ -90,7 +103,7 @@ const gifts = (n: number, from = 1) =>
 const page = (n: number, p = 1, from = 1) => ({ code: 200, data: { page: p, content: gifts(n, from) } });
 
 async function sortPage(first = 10) {
-  const s = new IntegralSortPageState(646);
+  const s = new IntegralSortPresenter(646);
   http.script.push(page(first));
   s.mounted = true;
   s.initState();
@@ -167,21 +180,20 @@ describe('gift list paging', () => {
 describe('quantity dialog', () => {
   it.each([
     ['a refused order shows the server text as it is', { code: 500, msg: '积分不足' }, ['积分不足']],
-    ['a dropped order shows the network text', 'drop' as const, ['网络连接已断开！']],
+    ['a dropped order shows the network text', 'drop' as const, ['网络连接已断开!']],
   ])('%s and closes the waiting dialog', async (_name, answer, shown) => {
-    const d = new IntegralDetailDialogState(150, '801', ActionType.toBuyNow);
+    const d = new IntegralDetailDialogPresenter(150, '801', ActionType.toBuyNow);
     d.add();
     d.add();
     http.script.push(answer);
     await d.clickSure();
     expect(http.calls[0].body).toEqual({ gift: [{ sg_num: 3, gift_id: '801', total_jf: '450' }] });
-    expect(toasts.length).toBe(1);
-    if (answer !== 'drop') expect(toasts).toEqual(shown);
+    expect(toasts).toEqual(shown);
     expect(loadingOpen).toBe(0);
   });
 
   it('minus stops at 1, plus has no limit', () => {
-    const d = new IntegralDetailDialogState(20, '801', ActionType.toShopCart);
+    const d = new IntegralDetailDialogPresenter(20, '801', ActionType.toShopCart);
     d.remove();
     expect(d.count).toBe(1);
     for (let i = 0; i < 30; i++) d.add();
@@ -190,7 +202,7 @@ describe('quantity dialog', () => {
 });
 
 function cartWith(lines: Array<Partial<IntegralShoppingCartContent>>) {
-  const s = new IntegralShoppingCartPageState();
+  const s = new IntegralShoppingCartPresenter();
   s.mounted = true;
   http.script.push({ code: 200, data: { page: 1, content: lines.map((l) => ({ ...l, isSelected: true })) } });
   s.initState();
@@ -209,7 +221,7 @@ describe('cart', () => {
   it('checks out nothing without a selection', async () => {
     const s = cartWith([{ id: 1, xh_jf: 100, exchange_num: 1 } as never]);
     await s.loadData();
-    await s.toComfPage();
+    await s.toConfirmPage();
     expect(toasts).toEqual(['请选择物品']);
     expect(http.calls).toHaveLength(1);
   });
@@ -238,7 +250,7 @@ describe('cart', () => {
     s.toggle(s.lines[0]);
     s.toggle(s.lines[1]);
     http.script.push({ code: 500, msg: '积分不足' });
-    await s.toComfPage();
+    await s.toConfirmPage();
     expect(http.calls[1].body).toEqual({ gift: ['1', '2'], xh_jf: '140' });
     expect(toasts).toEqual(['积分不足']);
     expect(s.totalPoints.value).toBe(140);
@@ -251,7 +263,7 @@ describe('order confirmation', () => {
     ['a refused order', { code: 500, msg: '订单不存在' }],
     ['a dropped answer', 'drop' as const],
   ])('%s: an error with a retry, and no payment', async (_name, answer) => {
-    const s = new IntegralSurePageState(5001);
+    const s = new SureUnderTest(5001);
     s.mounted = true;
     http.script.push(
       { code: 200, data: { content: [{ id: 9, recipient_region: '北京市', is_default: 1 }] } },
@@ -262,11 +274,13 @@ describe('order confirmation', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(s.orderLoad.value).toBe('failed');
     expect(s.totalPoints.value).toBe(0);
-    expect(s.payProblem()).toBe('订单加载失败，请重试');
+    await s.onPay();
+    expect(toasts).toEqual(['订单加载失败，请重试']);
+    expect(s.dialogs).toEqual([]);
   });
 
   it('a loaded order totals its lines and picks the default address', async () => {
-    const s = new IntegralSurePageState(5001);
+    const s = new SureUnderTest(5001);
     s.mounted = true;
     http.script.push(
       {
@@ -294,7 +308,9 @@ describe('order confirmation', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(s.totalPoints.value).toBe(150);
     expect(s.selected.value?.id).toBe(9);
-    expect(s.payProblem()).toBeUndefined();
+    await s.onPay();
+    expect(toasts).toEqual([]);
+    expect(s.dialogs.map(([o, a]) => [o.id, a.id])).toEqual([['5001', 9]]);
   });
 });
 
@@ -303,21 +319,19 @@ function payState() {
   const address = AddressPersonalContent.fromJson({ id: 9001 });
   let closed = 0;
   const entry = { navigator: appNavigator, close: () => (closed += 1) } as never;
-  return { state: new SurePayDialogState(order, address, entry), closed: () => closed };
+  return { state: new SurePayPresenter(order, address, entry), closed: () => closed };
 }
 
 describe('payment dialog', () => {
+  const paid = ['/integralPaySuccessPage', { orderId: '5001' }] as const;
   it.each([
-    [
-      'accepted: the dialog closes, the message shows',
-      { code: 200, msg: '支付成功', data: '5001' },
-      1,
-      ['支付成功'],
-    ],
-    ['refused: the dialog stays with the server text', { code: 500, msg: '积分不足' }, 0, ['积分不足']],
-    ['HTTP 500: the dialog stays with the app text', { status: 500 }, 0, ['出现错误了']],
-    ['a word for the order: the dialog stays, nothing opens', { code: 200, data: 'text' }, 0, ['出现错误了']],
-  ])('%s', async (_name, answer, closes, shown) => {
+    ['paid: the dialog closes, the success page replaces the confirmation', { code: 200, msg: '支付成功', data: '5001' } as Answer, 1, ['支付成功'], paid],
+    ['refused for too few points: the dialog stays with the server text', { code: 500, msg: '积分不足' } as Answer, 0, ['积分不足'], null],
+    ['a dropped connection: the dialog stays with the network text', 'drop' as Answer, 0, ['网络连接已断开!'], null],
+    ['HTTP 500: the dialog stays with the app text', { status: 500 } as Answer, 0, ['出现错误了'], null],
+    ['a word for the order: the dialog stays, nothing opens', { code: 200, data: 'text' } as Answer, 0, ['出现错误了'], null],
+  ])('%s', async (_name, answer, closes, shown, opened) => {
+    const navigate = vi.spyOn(Routes, 'navigateTo').mockResolvedValue(undefined);
     const { state, closed } = payState();
     http.script.push(answer);
     await state.pay();
@@ -328,6 +342,11 @@ describe('payment dialog', () => {
     expect(closed()).toBe(closes);
     expect(toasts).toEqual(shown);
     expect(loadingOpen).toBe(0);
+    const opens = navigate.mock.calls.map(([route, o]) => [route, o?.params, o?.replace]);
+    expect(opens).toEqual(opened ? [[...opened, true]] : []);
+    // Only a paid order has the points read again.
+    expect(http.calls.slice(1).map((c) => c.path)).toEqual(opened ? ['/school_app_mall_gift/cur_point'] : []);
+    navigate.mockRestore();
   });
 });
 
@@ -343,7 +362,7 @@ describe('points detail', () => {
     ['HTTP 500 is an error with the server text', { status: 500 }, 'failed', [], ['服务器错误']],
     ['a dropped list is an error too', 'drop' as const, 'failed', [], ['服务器错误']],
   ])('%s', async (_name, answer, load, ids, shown) => {
-    const s = new IntegralDetailRecordPageState();
+    const s = new IntegralDetailRecordPresenter();
     s.mounted = true;
     http.script.push(answer);
     await s.getOrderList();
@@ -353,7 +372,7 @@ describe('points detail', () => {
   });
 
   it('the points stay "0" when refused', async () => {
-    const s = new IntegralDetailRecordPageState();
+    const s = new IntegralDetailRecordPresenter();
     s.mounted = true;
     http.script.push({ code: 500, msg: 'x' }, { code: 200, data: 240 });
     await s.getUserPoints();

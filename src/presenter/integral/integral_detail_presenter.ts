@@ -1,0 +1,123 @@
+/**
+ * A gift's page: the gift read by its id, the details shown once the user drags on past the end,
+ * and the quantity dialog behind "加入购物车" and "立即兑换", which puts the gift into the cart or
+ * orders it at once.
+ */
+import { BasePresenter } from '@/base_plugin/base_presenter';
+import type { PresenterHttpResponse } from '@/base_plugin/common';
+import { HttpController } from '@/base_plugin/http/http_controller';
+import { Routes } from '@/base_plugin/routes/routes';
+import type { RouteEntry } from '@/core/navigator/navigator';
+import { ChangeNotifier, ValueNotifier } from '@/core/provider/change_notifier';
+import { GiftPostEntity } from '@/models/gift_post_entity';
+import type { IntegralDetailEntity } from '@/models/integral_detail_entity';
+import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
+import { imStore } from '@/view_model/app_user_provider';
+import { mallToast, orderOutcome, underLoading } from './mall_requests';
+
+export enum ActionType {
+  toShopCart = 'toShopCart',
+  toBuyNow = 'toBuyNow',
+}
+
+/** The quantity dialog's logic: the count and the two ways to use it. */
+export class IntegralDetailDialogPresenter extends ChangeNotifier {
+  count = 1;
+
+  constructor(
+    readonly points: number | null | undefined,
+    readonly giftId: string,
+    readonly actionType: ActionType,
+    readonly entry?: RouteEntry<unknown>,
+  ) {
+    super();
+  }
+
+  get total(): number | undefined {
+    return this.points == null ? undefined : this.count * this.points;
+  }
+
+  /** The points the user holds, as the session knows them. */
+  get ownPoints(): number | null | undefined {
+    return imStore.currentUser?.stuJifen;
+  }
+
+  /** A tap above the panel closes the dialog. */
+  close(): void {
+    this.entry?.close();
+  }
+
+  remove(): void {
+    if (this.count <= 1) return;
+    this.count -= 1;
+    this.notifyListeners();
+  }
+
+  add(): void {
+    this.count += 1;
+    this.notifyListeners();
+  }
+
+  post(): GiftPostEntity {
+    return GiftPostEntity.of(this.count, Number(this.giftId), this.points ?? 0);
+  }
+
+  clickSure(): Promise<void> {
+    return this.actionType === ActionType.toBuyNow ? this.confirmOrder() : this.addShopCart();
+  }
+
+  /** Orders at once; the confirmation page opens over the dialog, which stays beneath it. */
+  async confirmOrder(): Promise<void> {
+    const a = await underLoading(this.entry?.navigator, () => HttpController.confirmOrder([this.post()]));
+    const outcome = orderOutcome(a);
+    const text = 'text' in outcome ? outcome.text : outcome.msg;
+    if (text) mallToast(text);
+    if ('orderId' in outcome) {
+      void Routes.navigateTo(MineRouteProvider.integralSurePage, {
+        params: { orderId: outcome.orderId },
+        navigator: this.entry?.navigator,
+      }).catch(() => undefined);
+    }
+  }
+
+  /** Puts the count into the cart; the dialog closes after the answer, taken or refused. */
+  async addShopCart(): Promise<void> {
+    const a = await underLoading(this.entry?.navigator, () => HttpController.addShoppingCart(this.post()));
+    const text = a.failure ?? a.msg;
+    if (text) mallToast(text);
+    if (a.failure === undefined) this.entry?.close();
+  }
+}
+
+/** Makes the quantity dialog's presenter once the dialog's route entry exists. */
+export type DialogPresenterFactory = (entry: RouteEntry<unknown>) => IntegralDetailDialogPresenter;
+
+export abstract class IntegralDetailPresenter extends BasePresenter<IntegralDetailEntity> {
+  protected override entityType = 'IntegralDetailEntity';
+  readonly showDetails = new ValueNotifier(false);
+
+  constructor(readonly id: string | null | undefined) {
+    super();
+  }
+
+  override dataFuture(): Promise<PresenterHttpResponse> {
+    return HttpController.getAppGiftPageDetail(this.id ?? '');
+  }
+
+  /** A drag past the bottom end shows the details (once); the top end does nothing. */
+  onOverscroll(overscroll: number): void {
+    if (overscroll > 0 && !this.showDetails.value) this.showDetails.value = true;
+  }
+
+  /** The quantity dialog for the gift shown; nothing before the gift has come. */
+  openDialog(actionType: ActionType): void {
+    const gift = this.data.value;
+    if (!gift) return;
+    const points = gift.needIntegral;
+    const giftId = gift.id == null ? '' : String(gift.id);
+    this.showQuantityDialog((entry) => new IntegralDetailDialogPresenter(points, giftId, actionType, entry));
+  }
+
+  /** Shows the quantity dialog over the page. */
+  protected abstract showQuantityDialog(create: DialogPresenterFactory): void;
+}

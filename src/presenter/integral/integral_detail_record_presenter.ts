@@ -1,0 +1,83 @@
+/**
+ * The points account: the ledger (the page's own answer), the current points and the exchange
+ * records (paid, refused and completed orders), each read on its own.
+ */
+import type { ReactNode } from 'react';
+import { BasePresenter } from '@/base_plugin/base_presenter';
+import type { PresenterHttpResponse } from '@/base_plugin/common';
+import { HttpController } from '@/base_plugin/http/http_controller';
+import { Routes } from '@/base_plugin/routes/routes';
+import { Logger } from '@/core/logger';
+import { ValueNotifier } from '@/core/provider/change_notifier';
+import { IntegralOrderListEntity, type IntegralOrderListData } from '@/models/integral_order_list_entity';
+import type { IntegralPointsListEntity } from '@/models/integral_points_list_entity';
+import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
+import { TabController } from '@/widgets/tabs/tab_controller';
+import { mallToast, readAnswer } from './mall_requests';
+
+export type ListLoad = 'loading' | 'loaded' | 'failed';
+
+export class IntegralDetailRecordPresenter extends BasePresenter<IntegralPointsListEntity> {
+  protected override entityType = 'IntegralPointsListEntity';
+  readonly orders = new ValueNotifier<IntegralOrderListData[]>([]);
+  readonly ordersLoad = new ValueNotifier<ListLoad>('loading');
+  readonly points = new ValueNotifier('0');
+  readonly tabController = new TabController(2);
+
+  override dataFuture(): Promise<PresenterHttpResponse> {
+    return HttpController.getPointsList();
+  }
+
+  override initState(): void {
+    super.initState();
+    void this.getOrderList();
+    void this.getUserPoints();
+  }
+
+  async getUserPoints(): Promise<void> {
+    try {
+      const a = readAnswer(await HttpController.getUserPoints());
+      if (this.mounted && a.code === 200 && a.data != null) this.points.value = String(a.data);
+    } catch (e) {
+      Logger.print(`The points cannot be read: ${String(e)}`);
+    }
+  }
+
+  /** The orders of the exchange records; a failure shows an error with a retry. */
+  async getOrderList(): Promise<void> {
+    this.ordersLoad.value = 'loading';
+    try {
+      const r = await HttpController.getOrderList();
+      if (!this.mounted) return;
+      const a = readAnswer(r);
+      if (a.status !== 200) {
+        mallToast('服务器错误');
+        this.ordersLoad.value = 'failed';
+        return;
+      }
+      if (a.code !== 200) {
+        this.ordersLoad.value = 'failed';
+        return;
+      }
+      this.orders.value = IntegralOrderListEntity.fromJson(r.data).shownOrders;
+      this.ordersLoad.value = 'loaded';
+    } catch (e) {
+      Logger.print(`The orders cannot be read: ${String(e)}`);
+      if (!this.mounted) return;
+      mallToast('服务器错误');
+      this.ordersLoad.value = 'failed';
+    }
+  }
+
+  openOrder(id: number | null | undefined): void {
+    if (id == null) return;
+    void Routes.navigateTo(MineRouteProvider.integralOrderDetailPage, {
+      params: { orderId: String(id) },
+      navigator: this.navigator,
+    }).catch(() => undefined);
+  }
+
+  buildWidget(): ReactNode {
+    return null;
+  }
+}

@@ -1,0 +1,51 @@
+/**
+ * One points order: the order read by its id, its points, and its delivery address read after it
+ * (an address that cannot be read leaves its block empty).
+ */
+import type { ReactNode } from 'react';
+import { BasePresenter } from '@/base_plugin/base_presenter';
+import type { PresenterHttpResponse } from '@/base_plugin/common';
+import { HttpController } from '@/base_plugin/http/http_controller';
+import { Logger } from '@/core/logger';
+import { ValueNotifier } from '@/core/provider/change_notifier';
+import { AddressPersonalContent } from '@/models/address_personal_entity';
+import type { GiftOrderEntity } from '@/models/gift_order_entity';
+import { orderPoints } from './integral_mall_logic';
+import { readAnswer } from './mall_requests';
+
+export class IntegralOrderDetailPresenter extends BasePresenter<GiftOrderEntity> {
+  protected override entityType = 'GiftOrderEntity';
+  totalPoints = 0;
+  readonly address = new ValueNotifier<AddressPersonalContent>(new AddressPersonalContent());
+
+  constructor(readonly orderId: number | null | undefined) {
+    super();
+  }
+
+  override dataFuture(): Promise<PresenterHttpResponse> {
+    return HttpController.getOrderDetail(this.orderId as number);
+  }
+
+  override async transformData(order: GiftOrderEntity) {
+    this.totalPoints = orderPoints(order.gift);
+    void this.getAddress(order);
+    return order;
+  }
+
+  /** The order's delivery address; any failure leaves the block empty. */
+  async getAddress(order: GiftOrderEntity): Promise<void> {
+    if (order.recipientInfoId == null) return;
+    try {
+      const r = await HttpController.getOneAddressDetail(String(order.recipientInfoId));
+      const a = readAnswer(r);
+      if (!this.mounted || r.status !== 200 || !a.data || typeof a.data !== 'object') return;
+      this.address.value = AddressPersonalContent.fromJson(a.data);
+    } catch (e) {
+      Logger.print(`The order's address cannot be read: ${String(e)}`);
+    }
+  }
+
+  buildWidget(): ReactNode {
+    return null;
+  }
+}

@@ -1,0 +1,133 @@
+/**
+ * The order confirmation: the delivery address (the default one until the user picks another),
+ * the order's gifts and points, and "确认支付", which opens the payment dialog once both the
+ * address and the order can be paid.
+ */
+import { BasePresenter } from '@/base_plugin/base_presenter';
+import { BaseConfig, type PresenterHttpResponse } from '@/base_plugin/common';
+import { HttpController } from '@/base_plugin/http/http_controller';
+import { Routes } from '@/base_plugin/routes/routes';
+import { Logger } from '@/core/logger';
+import { ValueNotifier } from '@/core/provider/change_notifier';
+import { AddressPersonalContent, type AddressPersonalEntity } from '@/models/address_personal_entity';
+import { GiftOrderEntity } from '@/models/gift_order_entity';
+import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
+import { ADDRESS_ROWS, addressProblem, defaultAddress, orderPoints } from './integral_mall_logic';
+import { mallToast } from './mall_requests';
+
+/** Where the order stands: being read, read, or not readable (the page offers a retry). */
+export type OrderLoad = 'loading' | 'loaded' | 'failed';
+
+export abstract class IntegralSurePresenter extends BasePresenter<AddressPersonalEntity> {
+  protected override entityType = 'AddressPersonalEntity';
+  readonly order = new ValueNotifier<GiftOrderEntity>(new GiftOrderEntity());
+  readonly orderLoad = new ValueNotifier<OrderLoad>('loading');
+  readonly totalPoints = new ValueNotifier(0);
+  readonly selected = new ValueNotifier<AddressPersonalContent | undefined>(undefined);
+  addressPicked = false;
+
+  constructor(readonly orderId: number | null | undefined) {
+    super();
+  }
+
+  override dataFuture(): Promise<PresenterHttpResponse> {
+    return HttpController.getPersonalAddress();
+  }
+
+  override async transformData(entity: AddressPersonalEntity) {
+    entity.content = (entity.content ?? []).slice(0, ADDRESS_ROWS);
+    if (!this.addressPicked) this.selected.value = defaultAddress(entity.content);
+    return entity;
+  }
+
+  override initState(): void {
+    super.initState();
+    void this.getOrderDetail();
+  }
+
+  /** True when the address row shows an address, false when it offers to add one. */
+  hasAddress(): boolean {
+    return (this.data.value?.content?.length ?? 0) > 0 && this.selected.value !== undefined;
+  }
+
+  /** Reads the order; a failed or id-less order is shown as an error with a retry. */
+  async getOrderDetail(): Promise<void> {
+    this.totalPoints.value = 0;
+    this.orderLoad.value = 'loading';
+    if (this.orderId == null) {
+      this.orderLoad.value = 'failed';
+      return;
+    }
+    try {
+      const r = await HttpController.getOrderDetail(this.orderId);
+      if (!this.mounted) return;
+      const body = r.data as Record<string, unknown> | null;
+      const d = body && typeof body === 'object' ? body['data'] : undefined;
+      const order =
+        r.status === 200 && body?.['code'] === 200 && d && typeof d === 'object' && !Array.isArray(d)
+          ? BaseConfig.entityBase.formJson<GiftOrderEntity>('GiftOrderEntity', d)
+          : undefined;
+      if (!order || !order.id) {
+        this.orderLoad.value = 'failed';
+        return;
+      }
+      this.order.value = order;
+      this.totalPoints.value = orderPoints(order.gift);
+      this.orderLoad.value = 'loaded';
+    } catch (e) {
+      Logger.print(`The order cannot be read: ${String(e)}`);
+      if (this.mounted) this.orderLoad.value = 'failed';
+    }
+  }
+
+  private async pickAddress(): Promise<AddressPersonalContent | undefined> {
+    const r = await Routes.navigateTo<unknown>(MineRouteProvider.personAddressPage, {
+      navigator: this.navigator,
+    }).catch(() => undefined);
+    return r instanceof AddressPersonalContent ? r : undefined;
+  }
+
+  async onChangeAddress(): Promise<void> {
+    const a = await this.pickAddress();
+    if (!a || !this.mounted) return;
+    this.addressPicked = true;
+    this.selected.value = a;
+  }
+
+  /** As a change, and the new address joins the list so the address row replaces the add row. */
+  async onAddAddress(): Promise<void> {
+    const a = await this.pickAddress();
+    if (!a || !this.mounted) return;
+    const entity = this.data.value;
+    if (entity) {
+      entity.content = [...(entity.content ?? []), a];
+      this.data.value = Object.assign(
+        Object.create(Object.getPrototypeOf(entity) as object) as AddressPersonalEntity,
+        entity,
+      );
+    }
+    this.addressPicked = true;
+    this.selected.value = a;
+  }
+
+  /** Why "确认支付" cannot open the payment dialog now, or none. */
+  payProblem(): string | undefined {
+    const a = addressProblem(this.selected.value);
+    if (a) return a;
+    if (this.orderLoad.value === 'loading') return '订单加载中，请稍等';
+    if (this.orderLoad.value === 'failed') return '订单加载失败，请重试';
+    return undefined;
+  }
+
+  async onPay(): Promise<void> {
+    const problem = this.payProblem();
+    if (problem) {
+      mallToast(problem);
+      return;
+    }
+    await this.showPayDialog(this.order.value, this.selected.value as AddressPersonalContent);
+  }
+
+  /** Shows the payment dialog of `order` to `address` over the page; resolves when it closes. */
+  protected abstract showPayDialog(order: GiftOrderEntity, address: AddressPersonalContent): Promise<void>;
+}
