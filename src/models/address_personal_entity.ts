@@ -1,7 +1,7 @@
-import { I, T, dartText, entityB } from './base/json_mapping';
+import { I, T, dartText, entityB, named } from './base/json_mapping';
 import { pageFieldsB } from './base/page_fields_b';
 
-/** One delivery address. The server spells the street key "recipient_adress". */
+/** One delivery address. The server spells the street's key "recipient_adress"; the field keeps its own name. */
 export class AddressPersonalContent extends entityB('AddressPersonalContent', {
   create_by: T,
   create_time: T,
@@ -10,7 +10,7 @@ export class AddressPersonalContent extends entityB('AddressPersonalContent', {
   is_default: I,
   last_update_by: T,
   last_update_time: T,
-  recipient_adress: T,
+  recipient_adress: named('recipientAdress', T),
   recipient_campus: I,
   recipient_city: I,
   recipient_name: T,

@@ -13,6 +13,7 @@ import {
   entityB,
   fieldNameOf,
   list,
+  named,
   obj,
   textForm,
 } from './json_mapping';
@@ -200,6 +201,15 @@ describe('field names', () => {
     ['Id', 'id'],
   ])('%s → %s', (key, name) => {
     expect(fieldNameOf(key)).toBe(name);
+  });
+
+  it.each([
+    ['lenient', entityB('PlaceB', { place_adress: named('street', T), id: I })],
+    ['strict', entityA('PlaceA', { place_adress: named('street', T), id: I })],
+  ])('a named field reads and writes its JSON key under its own name (%s)', (_style, Place) => {
+    const p = Place.fromJson({ place_adress: '河畔路 3 号', id: 4 });
+    expect([p.street, Object.keys(p)]).toEqual(['河畔路 3 号', ['street', 'id']]);
+    expect(p.toJson()).toEqual({ place_adress: '河畔路 3 号', id: 4 });
   });
 
   it('text form of numbers tells an integral value from a real', () => {

@@ -258,7 +258,20 @@ export function customKind<V>(k: Omit<Kind<V>, '__type'>): Kind<V> {
 export type FieldTable = Record<string, Kind<any>>;
 type KindValue<K> = K extends Kind<infer V> ? V : never;
 /** The fields that a field table declares, each nullable. */
-export type FieldsOf<S extends FieldTable> = { -readonly [K in keyof S & string as FieldName<K>]: KindValue<S[K]> | null };
+export type FieldsOf<S extends FieldTable> = {
+  -readonly [K in keyof S & string as S[K] extends { readonly fieldName: infer N extends string } ? N : FieldName<K>]:
+    | KindValue<S[K]>
+    | null;
+};
+
+/**
+ * A field whose code name is not the one its JSON key spells, for a key the server misspells:
+ * `recipient_adress: named('recipientAddress', T)` reads and writes "recipient_adress" into the
+ * field `recipientAddress`.
+ */
+export function named<N extends string, V>(fieldName: N, kind: Kind<V>): Kind<V> & { readonly fieldName: N } {
+  return { ...kind, fieldName };
+}
 
 interface CompiledField {
   key: string;
@@ -298,7 +311,10 @@ export interface EntityMethods {
 }
 
 function compile(table: FieldTable): CompiledField[] {
-  return Object.keys(table).map((key) => ({ key, name: fieldNameOf(key), kind: table[key] }));
+  return Object.keys(table).map((key) => {
+    const kind = table[key] as Kind<unknown> & { readonly fieldName?: string };
+    return { key, name: kind.fieldName ?? fieldNameOf(key), kind };
+  });
 }
 
 /** Fills `target` from `json` by the rules of `meta` (the generated from-function). */
