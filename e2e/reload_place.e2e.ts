@@ -103,6 +103,13 @@ describe('a reload after the first start and a sign-in by password', () => {
   });
 });
 
+/** Taps the learn tab and waits for the pupil's learn tab, past the parents' gate if it asks. */
+async function openLearnTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-learn').tap();
+  await passGateIfAsked(page);
+  await waitVisible(page, page.locator('.learn-tab[data-variant="student"]'));
+}
+
 describe('a reload on the song page', () => {
   let e2e: E2E;
   let page: Page;
@@ -112,9 +119,7 @@ describe('a reload on the song page', () => {
   afterAll(async () => e2e?.close());
 
   it('the song video comes back after a reload', async () => {
-    await page.getByTestId('tab-learn').tap();
-    await passGateIfAsked(page);
-    await waitVisible(page, page.locator('.learn-tab[data-variant="student"]'));
+    await openLearnTab(page);
     await page.getByTestId('learn-song').nth(1).tap();
     await onTop(page, '/songVideoPlayPage');
     const before = await routes(page);
@@ -127,9 +132,7 @@ describe('a reload on the song page', () => {
   });
 
   it('the album comes back playing, and back leads to the learn tab', async () => {
-    await page.getByTestId('tab-learn').tap();
-    await passGateIfAsked(page);
-    await waitVisible(page, page.locator('.learn-tab[data-variant="student"]'));
+    await openLearnTab(page);
     await page.getByTestId('learn-song').first().tap();
     await onTop(page, '/songPlayPage', 'song-play-page');
     const before = await routes(page);

@@ -27,15 +27,8 @@ sox -n -r 44100 -c 1 -b 16 "$OUT/silence_2s.wav" trim 0 2
 sox -n -r 44100 -c 2 -b 16 "$OUT/bgm_6s.wav" synth 6 sine 220 sine 330 vol 0.2
 
 # The 4 s clips: a bear cub in the forest drawn frame by frame (scripts/draw_dub_clip.py).
-drawn() { # subject size seconds tone-Hz output codec-options...
-  local subject=$1 w=${2%x*} h=${2#*x} s=$3 hz=$4 file=$5
-  shift 5
-  python3 scripts/draw_dub_clip.py "$subject" "$w" "$h" "$s" 25 |
-    ffmpeg -loglevel error -y -f rawvideo -pix_fmt rgb24 -s "${w}x${h}" -r 25 -i - \
-      -f lavfi -i "sine=frequency=$hz:duration=$s" -t "$s" "$@" -shortest "$file"
-}
-drawn bear 320x240 4 330 "$OUT/clip_h264.mp4" \
-  -c:v libx264 -profile:v baseline -pix_fmt yuv420p -g 25 -c:a aac -b:a 64k -movflags +faststart &
+source scripts/drawn_clip.sh
+drawn bear 320x240 4 330 "$OUT/clip_h264.mp4" "${H264[@]}" &
 drawn bear 320x240 4 330 "$OUT/clip_h264_high.mp4" \
   -c:v libx264 -profile:v high -bf 2 -pix_fmt yuv420p -g 50 -c:a aac -b:a 64k &
 drawn bear 320x240 4 330 "$OUT/clip_vp8.webm" -c:v libvpx -b:v 300k -c:a libopus &
@@ -44,12 +37,10 @@ drawn bear 320x240 4 330 "$OUT/clip_vp8.webm" -c:v libvpx -b:v 300k -c:a libopus
 # rabbit, a subtitle file (numbered blocks with CRLF line ends). Each clip draws its story: the
 # little turtle on the beach, the rabbit under the moon, the bear's forest concert.
 mkdir -p "$OUT/dub"
-H264=(-c:v libx264 -profile:v baseline -pix_fmt yuv420p -g 25 -c:a aac -b:a 64k -movflags +faststart)
 # Each clip's cover shows its subject in its scene, under the clip's name ("dub/turtle.jpg").
 for story in turtle:262 moon_rabbit:294 concert:330; do
   drawn "${story%:*}" 640x360 12 "${story#*:}" "$OUT/dub/${story%:*}.mp4" "${H264[@]}" &
-  python3 scripts/draw_dub_clip.py --cover "${story%:*}" 640 360 |
-    ffmpeg -loglevel error -y -f rawvideo -pix_fmt rgb24 -s 640x360 -r 1 -i - -frames:v 1 -q:v 4 "$OUT/dub/${story%:*}.jpg" &
+  drawn_cover "${story%:*}" "$OUT/dub/${story%:*}.jpg" &
 done
 wait
 sox -n -r 44100 -c 2 -b 16 "$OUT/dub/dub_music_12s.wav" synth 12 sine 196 sine 294 vol 0.15

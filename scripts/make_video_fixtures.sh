@@ -19,14 +19,7 @@ CLIPS=server/media/generated/dub_clips
 mkdir -p "$OUT" "$CLIPS"
 SECONDS_LONG=20
 
-drawn() { # subject size seconds tone-Hz output codec-options...
-  local subject=$1 w=${2%x*} h=${2#*x} s=$3 hz=$4 file=$5
-  shift 5
-  python3 scripts/draw_dub_clip.py "$subject" "$w" "$h" "$s" 25 |
-    ffmpeg -loglevel error -y -f rawvideo -pix_fmt rgb24 -s "${w}x${h}" -r 25 -i - \
-      -f lavfi -i "sine=frequency=$hz:duration=$s" -t "$s" "$@" -shortest "$file"
-}
-H264=(-c:v libx264 -profile:v baseline -pix_fmt yuv420p -g 25 -c:a aac -b:a 64k -movflags +faststart)
+source scripts/drawn_clip.sh
 
 drawn fox 320x180 $SECONDS_LONG 440 "$OUT/clip_sd.mp4" "${H264[@]}" &
 drawn fox 640x360 $SECONDS_LONG 440 "$OUT/clip_hd.mp4" "${H264[@]}" &
@@ -38,8 +31,7 @@ drawn cloud_town 640x360 $SECONDS_LONG 500 "$CLIPS/cloud_town_hd.mp4" "${H264[@]
 for subject in $(python3 scripts/draw_dub_clip.py --list); do
   hz=$((hz + 20))
   drawn "$subject" 320x180 $SECONDS_LONG "$hz" "$CLIPS/$subject.mp4" "${H264[@]}" &
-  python3 scripts/draw_dub_clip.py --cover "$subject" 640 360 |
-    ffmpeg -loglevel error -y -f rawvideo -pix_fmt rgb24 -s 640x360 -r 1 -i - -frames:v 1 -q:v 4 "$CLIPS/$subject.jpg" &
+  drawn_cover "$subject" "$CLIPS/$subject.jpg" &
 done
 wait
 echo "video fixtures written to $OUT and $CLIPS"
