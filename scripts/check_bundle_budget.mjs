@@ -88,7 +88,7 @@ export function beforeHomeFootprint(outDir, manifest, chunkModules = readChunkMo
 }
 
 /** Chunks the start must not load before the home is drawn. */
-export const AFTER_HOME = ['src/locator/register_features.ts'];
+export const AFTER_HOME = ['src/locator/register_features.ts', 'node_modules/axios/index.js'];
 
 /** Each chunk of `AFTER_HOME` is a dynamic chunk outside the static graphs of the route to the home. */
 export function deferredChunkProblems(manifest, chunkModules = null) {
