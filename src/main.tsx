@@ -1,4 +1,9 @@
-/** The app's entry: runs the start-up (`startApp`) on the page's root element. */
+/**
+ * The app's entry. Its first import starts the reads the start waits for (the key storage, the
+ * box store's database), so they run while the rest of the start's scripts are evaluated; then
+ * it runs the start-up (`startApp`) on the page's root element.
+ */
+import './application/early_start';
 import { startApp } from './application/start_app';
 import { removeBootSplash } from '@/utils/boot_splash';
 

@@ -73,13 +73,17 @@ export async function startApp(el: HTMLElement): Promise<void> {
     // Pages to put back open during the start: their routes come while the locator fills (offline,
     // the restore stops below the first of them).
     const laterRoutes = keptPagesNeedLaterRoutes() ? Routes.loadLaterRouters().catch(() => {}) : undefined;
-    // The HTTP library's chunk is fetched while the locator fills; no client is made before.
-    await Promise.all([setupLocator(), loadAxios(), laterRoutes]);
+    // The start's calls go over fetch; the HTTP library (the presenter pages' client, the
+    // transfers that report progress) comes in the idle time after the home is drawn.
+    await Promise.all([setupLocator(), laterRoutes]);
     configureDependencies();
     // The presenter pages' client; their entity registry comes with the feature areas.
     BaseConfig.install({ httpBase: getHttpBase });
     // So that a first tap does not wait for it (a failure is tried again at that open).
-    void afterHomeDrawnIdle().then(() => Routes.loadLaterRouters().catch(() => {}));
+    void afterHomeDrawnIdle().then(() => {
+      void loadAxios().catch(() => {});
+      return Routes.loadLaterRouters().catch(() => {});
+    });
   } catch (e) {
     showStartFailure(el, e);
     return;

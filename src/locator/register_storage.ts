@@ -1,10 +1,12 @@
 import type { ServiceLocator } from '@/locator';
 import { createAppFileSystem } from '@/core/fs/app_file_system';
 import type { FileSystem } from '@/core/fs/file_system';
-import { BoxStoreServiceImpl } from '@/core/services/box_store_service';
+import { BOX_STORE_DB_NAME, BoxStoreServiceImpl } from '@/core/services/box_store_service';
 import { ConfigServiceImpl } from '@/core/services/config_service';
 import { LazyFileService } from '@/widgets/services/lazy_file_service';
 import { createBrowserKeyStorage } from '@/core/services/key_storage_service';
+import { takeEarlyBoxStoreDb, takeEarlyKeyStorage } from '@/core/services/early_reads';
+import { usableIndexedDb } from '@/core/services/storage/browser_storage';
 import { PathServiceImpl } from '@/core/services/path_service';
 import { LazySqliteEngine } from '@/database/lazy_sqlite_engine';
 import { showMemoryOnlyNotice } from '@/core/services/storage/memory_only_notice';
@@ -24,11 +26,15 @@ export function registerStorage(locator: ServiceLocator): void {
   locator.registerLazySingleton('PathService', () => new PathServiceImpl(locator.get<FileUtil>('FileUtil')));
   locator.registerLazySingleton('ConfigService', () => new ConfigServiceImpl());
   locator.registerLazySingleton('FileService', () => new LazyFileService(() => locator.get<FileSystem>('FileSystem'), () => locator.get<FileUtil>('FileUtil')));
-  locator.registerLazySingleton('BoxStoreService', () => new BoxStoreServiceImpl());
+  locator.registerLazySingleton(
+    'BoxStoreService',
+    () => new BoxStoreServiceImpl(usableIndexedDb(), BOX_STORE_DB_NAME, takeEarlyBoxStoreDb),
+  );
   locator.registerLazySingleton<SqliteEngine>(
     'SqliteEngine',
     () => new LazySqliteEngine((text) => showMemoryOnlyNotice(text)),
   );
   locator.registerLazySingleton('DBHelper', () => new LazyDBHelper());
-  void locator.registerSingletonAsync('KeyStorageService', () => createBrowserKeyStorage());
+  // The entry started the read (`startEarlyReads`); a locator filled without it reads here.
+  void locator.registerSingletonAsync('KeyStorageService', () => takeEarlyKeyStorage() ?? createBrowserKeyStorage());
 }

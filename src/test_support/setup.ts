@@ -5,5 +5,5 @@ if (process.env.TZ !== 'Asia/Shanghai') {
   throw new Error('Unit tests run in the school time zone: TZ=Asia/Shanghai');
 }
 
-// The app loads its HTTP library while it starts; the tests make clients without a start.
+// The app loads its HTTP library after the home is drawn; the tests make clients without a start.
 await loadAxios();

@@ -7,7 +7,7 @@
  * always sent.
  */
 import type { AxiosResponse } from 'axios';
-import { axiosLib } from '@/core/services/axios_lib';
+import { loadAxios } from '@/core/services/axios_lib';
 import { AppSettings, buildSetting } from '@/app_settings';
 import { currentPlatform } from '@/utils/platform';
 import { getHttpBase } from './http_base';
@@ -550,6 +550,6 @@ export class HttpController {
   }
   /** A plain client: no base, no interceptors, no token. */
   static networkTest(url: string = NETWORK_TEST_URL) {
-    return axiosLib().create().get(url);
+    return loadAxios().then((lib) => lib.create().get(url));
   }
 }

@@ -11,7 +11,7 @@
  * rule (`proxyRule`) for the Android shell, and requests in the browser go direct.
  */
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { axiosLib } from '@/core/services/axios_lib';
+import { axiosLib, loadAxios } from '@/core/services/axios_lib';
 import {
   ApiScope,
   REQUEST_TIMEOUT_MS,
@@ -251,6 +251,12 @@ export class HttpManager {
     return client;
   }
 
+  /** The client of one request, once the HTTP library is in (it loads after the home is drawn). */
+  private async ready(): Promise<AxiosInstance> {
+    await loadAxios();
+    return this.client;
+  }
+
   /** Removes the token from requests that leave the API. */
   private scopeToken(client: AxiosInstance, config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const meta = (config as MetaConfig).meta;
@@ -271,21 +277,21 @@ export class HttpManager {
 
   // ---- requests ----
 
-  get(path: string, queryParameters?: Record<string, unknown> | null): Promise<AxiosResponse> {
-    return this.client.get(path, { params: dropUndefined(queryParameters) });
+  async get(path: string, queryParameters?: Record<string, unknown> | null): Promise<AxiosResponse> {
+    return (await this.ready()).get(path, { params: dropUndefined(queryParameters) });
   }
 
-  postJson(path: string, body: Record<string, unknown> | null | undefined): Promise<AxiosResponse> {
-    return this.client.post(path, body ?? null, {
+  async postJson(path: string, body: Record<string, unknown> | null | undefined): Promise<AxiosResponse> {
+    return (await this.ready()).post(path, body ?? null, {
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
     });
   }
 
-  postObject(
+  async postObject(
     path: string,
     body: Record<string, unknown> | unknown[] | null | undefined,
   ): Promise<AxiosResponse> {
-    return this.client.post(path, body ?? null, {
+    return (await this.ready()).post(path, body ?? null, {
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
     });
   }
@@ -294,13 +300,13 @@ export class HttpManager {
     const resolved: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(fields)) resolved[k] = await this.resolveFiles(v);
     const form = FormdataExtension.extensionFromMap(new FormData(), resolved);
-    const client = this.client;
+    const client = await this.ready();
     const meta: RequestMeta = { noToken: !this.scope.allows(joinApiUrl(this.apiUrl, path)) };
     return client.post(path, form, { timeout: TRANSFER_TIMEOUT_MS, meta } as MetaConfig);
   }
 
-  postJsonWithToken(body: Record<string, unknown>, token: string): Promise<AxiosResponse> {
-    const client = this.client;
+  async postJsonWithToken(body: Record<string, unknown>, token: string): Promise<AxiosResponse> {
+    const client = await this.ready();
     for (const k of Object.keys(client.defaults.headers.common)) {
       if (k.toLowerCase() === 'token') delete client.defaults.headers.common[k];
     }
@@ -312,8 +318,8 @@ export class HttpManager {
     } as MetaConfig);
   }
 
-  head(url: string): Promise<AxiosResponse> {
-    return this.client.head(url, { baseURL: undefined, meta: { noToken: true } } as MetaConfig);
+  async head(url: string): Promise<AxiosResponse> {
+    return (await this.ready()).head(url, { baseURL: undefined, meta: { noToken: true } } as MetaConfig);
   }
 
   /**
@@ -326,7 +332,7 @@ export class HttpManager {
     savePath: string,
     opts: { cancelToken?: CancelToken; onReceiveProgress?: (received: number, total: number) => void } = {},
   ): Promise<AxiosResponse> {
-    const res = await this.client.get(url, {
+    const res = await (await this.ready()).get(url, {
       baseURL: undefined,
       responseType: 'arraybuffer',
       timeout: TRANSFER_TIMEOUT_MS,

@@ -1,7 +1,7 @@
 /**
- * The HTTP library of both request stacks, in a chunk of its own: the start asks for it while the
- * locator fills (`loadAxios`), and the stacks make their clients with `axiosLib()` afterwards, so
- * the entry's scripts do not carry it.
+ * The HTTP library, in a chunk of its own, loaded after the home is drawn (`loadAxios`): the
+ * presenter pages' client is made with it, and the repository client moves progress-reporting
+ * transfers through it. The start's calls go over `fetch` and never wait for it.
  */
 import type { AxiosError, AxiosStatic } from 'axios';
 
@@ -25,7 +25,10 @@ export function axiosLib(): AxiosStatic {
   return lib;
 }
 
-/** Whether `e` is a failure of an HTTP client (none can be before the library is loaded). */
+/**
+ * Whether `e` is a failure of an HTTP client: the library's, or the repository client's over
+ * `fetch` (`http_transport.ts`), which takes the same shape. Read without the library.
+ */
 export function isAxiosError<T = unknown>(e: unknown): e is AxiosError<T> {
-  return lib?.isAxiosError(e) ?? false;
+  return typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
 }

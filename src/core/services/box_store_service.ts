@@ -11,6 +11,9 @@ import { BinaryReader, BinaryWriter, BoxCodecError, type TypeAdapter } from './s
 import { done, openIndexedDb, request } from './storage/indexed_db';
 import { usableIndexedDb } from './storage/browser_storage';
 
+/** The box store's IndexedDB database. */
+export const BOX_STORE_DB_NAME = 'box_store';
+
 export const BoxNames = {
   api: 'index_box_key',
   draft: 'draft_box_key',
@@ -129,7 +132,9 @@ export class BoxStoreServiceImpl implements BoxStoreService {
 
   constructor(
     private readonly idb: IDBFactory | null = usableIndexedDb(),
-    private readonly dbName = 'box_store',
+    private readonly dbName = BOX_STORE_DB_NAME,
+    /** The database's opening when the entry started it already (`early_reads.ts`). */
+    private readonly startedOpen: () => Promise<IDBDatabase> | undefined = () => undefined,
   ) {}
 
   get apiBox(): LazyBox<ApiEntityH> {
@@ -145,7 +150,7 @@ export class BoxStoreServiceImpl implements BoxStoreService {
     this.registry.register(draftAdapter);
     try {
       if (!this.idb) throw new Error('IndexedDB refused');
-      this.db = await openIndexedDb(this.idb, this.dbName, Object.values(BoxNames));
+      this.db = await (this.startedOpen() ?? openIndexedDb(this.idb, this.dbName, Object.values(BoxNames)));
     } catch (e) {
       // Only the offline copies are lost: the answers are asked again at the next start.
       console.warn('box store unavailable, its copies are kept for this page only', e);

@@ -1,5 +1,5 @@
 /**
- * The repository stack's HTTP service: one long-lived axios client with no base URL (every
+ * The repository stack's HTTP service: one long-lived client (`HttpClient`, over `fetch`) with no base URL (every
  * address it is given is absolute), the token header, the envelope checks, and two broadcast
  * streams: refreshed tokens (`tokenRefresh$`) and crash-report records (`reportModel$`).
  *
@@ -15,8 +15,7 @@
  * resource base, downloads, HEAD requests or other hosts. A browser cannot choose a proxy:
  * `setProxy` keeps the rule for the Android shell and changes nothing here.
  */
-import type { AxiosInstance, AxiosResponse } from 'axios';
-import { axiosLib, isAxiosError } from '@/core/services/axios_lib';
+import { HttpClient, isTransportError, type Exchange, type TransferProgress, type TransportResponse } from './http_transport';
 import { Observable, Subject } from 'rxjs';
 import { NetworkException } from '@/core/exceptions/network_exception';
 import type { UserRefreshTokenEntity } from '@/models/user_refresh_token_entity';
@@ -38,6 +37,7 @@ import {
   TokenInterceptor,
   fullUrl,
   type RepoConfig,
+  type RepoRequest,
   type TokenHost,
 } from './http_service_interceptors';
 
@@ -91,6 +91,8 @@ export interface HttpServiceDeps {
   storedRefreshToken?: () => string | null;
   /** The resource base, never given the token. */
   resourceBase?: () => string | null;
+  /** How a request's bytes move (tests run the stack's rules over each). */
+  exchange?: Exchange;
 }
 
 function isMultipartFile(v: unknown): v is MultipartFile {
@@ -124,7 +126,7 @@ function maybe<T>(name: string): T | undefined {
 export class HttpServiceImpl implements HttpService, TokenHost {
   private readonly refreshEvents = new AsyncBroadcast<UserRefreshTokenEntity | null>();
   private readonly reports = new AsyncBroadcast<ReportModel>();
-  readonly client: AxiosInstance;
+  readonly client: HttpClient;
   /** The access token last given to `init`. */
   private initToken: string | null = null;
   /** The token the client sends now. */
@@ -137,8 +139,7 @@ export class HttpServiceImpl implements HttpService, TokenHost {
   proxyRule: string | null = null;
 
   constructor(private readonly deps: HttpServiceDeps = {}) {
-    this.client = axiosLib().create();
-    this.client.defaults.timeout = REQUEST_TIMEOUT_MS;
+    this.client = new HttpClient({ timeout: REQUEST_TIMEOUT_MS }, deps.exchange);
     this.client.interceptors.request.use((c) => this.beforeSend(c as RepoConfig));
     sharedTokenRefresh.onRefreshed((pair, ranBy) => {
       // A refresh of the other stack renews this stack's pair as well.
@@ -255,8 +256,8 @@ export class HttpServiceImpl implements HttpService, TokenHost {
     return config;
   }
 
-  private async send(config: RepoConfig, check: (res: AxiosResponse) => void = checkForStatus): Promise<AxiosResponse> {
-    let res: AxiosResponse;
+  private async send(config: RepoRequest, check: (res: TransportResponse) => void = checkForStatus): Promise<TransportResponse> {
+    let res: TransportResponse;
     try {
       res = await this.client.request(config);
     } catch (e) {
@@ -267,7 +268,7 @@ export class HttpServiceImpl implements HttpService, TokenHost {
   }
 
   async get(url: string, queryParameters?: Record<string, unknown> | null): Promise<unknown> {
-    return (await this.send({ url, method: 'GET', params: queryParameters ?? undefined } as RepoConfig)).data;
+    return (await this.send({ url, method: 'GET', params: queryParameters ?? undefined } as RepoRequest)).data;
   }
 
   async post(
@@ -283,9 +284,9 @@ export class HttpServiceImpl implements HttpService, TokenHost {
       headers: isForm ? undefined : { 'Content-Type': 'application/json; charset=utf-8' },
       timeout: isForm ? TRANSFER_TIMEOUT_MS : undefined,
       onUploadProgress: opts.onSendProgress
-        ? (e) => opts.onSendProgress!(e.loaded, e.total ?? -1)
+        ? (e: TransferProgress) => opts.onSendProgress!(e.loaded, e.total ?? -1)
         : undefined,
-    } as RepoConfig);
+    } as RepoRequest);
     return res.data;
   }
 
@@ -326,8 +327,8 @@ export class HttpServiceImpl implements HttpService, TokenHost {
       timeout: TRANSFER_TIMEOUT_MS,
       signal,
       meta: { noToken: true },
-      onDownloadProgress: onReceiveProgress ? (e) => onReceiveProgress(e.loaded, e.total ?? -1) : undefined,
-    } as RepoConfig, checkWholeDownload);
+      onDownloadProgress: onReceiveProgress ? (e: TransferProgress) => onReceiveProgress(e.loaded, e.total ?? -1) : undefined,
+    } as RepoRequest, checkWholeDownload);
     try {
       await fs.writeFile(savePath, new Uint8Array(res.data as ArrayBuffer));
     } catch (e) {
@@ -338,7 +339,7 @@ export class HttpServiceImpl implements HttpService, TokenHost {
   }
 
   async head(url: string): Promise<Record<string, string[]>> {
-    const res = await this.send({ url, method: 'HEAD', meta: { noToken: true } } as RepoConfig);
+    const res = await this.send({ url, method: 'HEAD', meta: { noToken: true } } as RepoRequest);
     const out: Record<string, string[]> = {};
     const h = res.headers as Record<string, unknown>;
     const entries =
@@ -354,7 +355,7 @@ export class HttpServiceImpl implements HttpService, TokenHost {
 // An answer with another HTTP status than 200 is shown to the user as the localized server
 // error, never as the body's own text (a server fault's body is developer text).
 function toNetworkException(e: unknown): unknown {
-  if (!isAxiosError(e)) return e;
+  if (!isTransportError(e)) return e;
   return new NetworkException(transportFailureText(e));
 }
 

@@ -6,8 +6,7 @@
  * The refresh is the app's one shared refresh (`sharedTokenRefresh`): while it runs, new
  * requests on this client wait, and a 401 of either stack joins it instead of starting another.
  */
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { axiosLib, isAxiosError } from '@/core/services/axios_lib';
+import { HttpClient, isTransportError, TransportError, type TransportConfig, type TransportRequest, type TransportResponse } from './http_transport';
 import { UserRefreshTokenEntity } from '@/models/user_refresh_token_entity';
 import {
   bodyText,
@@ -25,7 +24,8 @@ export interface RepoRequestMeta {
   isRepeat?: boolean;
   isRefresh?: boolean;
 }
-export type RepoConfig = InternalAxiosRequestConfig & { meta?: RepoRequestMeta };
+export type RepoConfig = TransportConfig & { meta?: RepoRequestMeta };
+export type RepoRequest = TransportRequest & { meta?: RepoRequestMeta };
 
 /** What the interceptors need of the service that installed them. */
 export interface TokenHost {
@@ -65,7 +65,7 @@ export class HttpLogInterceptor {
     }
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: TransportResponse): TransportResponse {
     try {
       const body = response.data;
       if (!isMap(body)) throw new TypeError('answer body is not a JSON object');
@@ -81,8 +81,8 @@ export class HttpLogInterceptor {
     return response;
   }
 
-  async onError(error: unknown): Promise<AxiosResponse> {
-    const e = error as AxiosError;
+  async onError(error: unknown): Promise<TransportResponse> {
+    const e = error as TransportError;
     this.emit(
       'request error',
       `url:${redactUrl(fullUrl(e?.config))}\nmethod:${(e?.config?.method ?? '').toUpperCase()}\nresult:${
@@ -100,7 +100,7 @@ export class TokenInterceptor {
   stale = false;
 
   constructor(
-    readonly client: AxiosInstance,
+    readonly client: HttpClient,
     readonly onRefresh: (entity: UserRefreshTokenEntity | null) => void,
     readonly refreshUrl: string,
     refreshToken: string | null,
@@ -119,9 +119,9 @@ export class TokenInterceptor {
     return this.refreshToken;
   }
 
-  async onError(error: unknown): Promise<AxiosResponse> {
-    if (!isAxiosError(error)) throw error;
-    const first = error as AxiosError;
+  async onError(error: unknown): Promise<TransportResponse> {
+    if (!isTransportError(error)) throw error;
+    const first = error as TransportError;
     const config = first.config as RepoConfig | undefined;
     if (!config || !first.response || first.response.status !== 401) throw error;
     if (config.meta?.isRepeat || config.meta?.noToken) throw error;
@@ -149,7 +149,7 @@ export class TokenInterceptor {
       try {
         return await this.repeat(config);
       } catch (e) {
-        if (isAxiosError(e) && e.response?.status === 401) {
+        if (isTransportError(e) && e.response?.status === 401) {
           // The server refuses the renewed token too: the session is over.
           this.refreshToken = null;
           this.onRefresh(null);
@@ -168,8 +168,8 @@ export class TokenInterceptor {
     }
   }
 
-  private repeat(config: RepoConfig): Promise<AxiosResponse> {
-    return this.client.request({
+  private repeat(config: RepoConfig): Promise<TransportResponse> {
+    return this.client.request<unknown>({
       url: config.url,
       baseURL: config.baseURL,
       method: config.method,
@@ -179,7 +179,7 @@ export class TokenInterceptor {
       timeout: config.timeout,
       responseType: config.responseType,
       meta: { ...config.meta, isRepeat: true },
-    } as RepoConfig);
+    } as RepoRequest);
   }
 
   /** One refresh through a client of its own, reported like any other call. */
@@ -187,7 +187,7 @@ export class TokenInterceptor {
     if (!refreshToken) return null;
     const headers: Record<string, string> = {};
     if (this.host.token) headers.token = this.host.token;
-    const refreshClient = axiosLib().create({ timeout: this.client.defaults.timeout, headers });
+    const refreshClient = new HttpClient({ timeout: this.client.defaults.timeout, headers }, this.client.exchange);
     refreshClient.interceptors.request.use((c) => {
       guardRedirects(
         c as RedirectGuardedConfig,
@@ -204,7 +204,7 @@ export class TokenInterceptor {
       const answer = await refreshClient.get(this.refreshUrl, {
         params: { refresh_token: refreshToken },
         meta: { isRefresh: true },
-      } as RepoConfig);
+      } as RepoRequest);
       const body = answer.data;
       if (answer.status !== 200 || !isMap(body) || body.code !== 200) return null;
       const data = body.data;
@@ -217,7 +217,7 @@ export class TokenInterceptor {
   }
 }
 
-function readToken(config: InternalAxiosRequestConfig): string | undefined {
+function readToken(config: TransportConfig): string | undefined {
   const v = config.headers?.get?.('token');
   return typeof v === 'string' ? v : undefined;
 }

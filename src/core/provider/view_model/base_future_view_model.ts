@@ -6,8 +6,8 @@
  * - `reinitialize` (the frame's retry and the view models' refreshes): with no data it is
  *   `initialise`; with data it reloads silently (never busy, never an error: a failure only
  *   shows the toast and the old data stays). A call while a silent reload runs does nothing.
- * - `reloadShownAgain` (a kept page shown again): asks as a page built anew would, keeping what
- *   it shows while it asks; a failure ends as `initialise`'s does (the error view and its retry).
+ * - `reloadShownAgain` (a kept page shown again): the same silent reload, but a failure ends as
+ *   `initialise`'s does (the error view and its retry). Both run through `reloadSilently`.
  */
 import { ErrorHandler } from '../mixin/mixin_future_view_model_helper';
 import { SingleDataSourceViewModel, callAsync, type Initialisable } from './base_view_model';
@@ -54,34 +54,26 @@ export abstract class BaseFutureViewModel<T> extends SingleDataSourceViewModel<T
   }
 
   async reinitialize(): Promise<void> {
-    if (this.reinitializing) return;
-    if (this.data == null) {
-      await this.initialise();
-      return;
-    }
-    this.reinitializing = true;
-    this.notifyListeners();
-    let result: T | undefined;
-    try {
-      result = await callAsync(() => this.futureToRun());
-    } catch (e) {
-      this.onError(e);
-      result = undefined;
-    }
-    this.reinitializing = false;
-    if (result != null) {
-      this.data = result;
-      await this.onData(result);
-    }
-    this.notifyListeners();
+    return this.reloadSilently('keepShown');
   }
 
   async reloadShownAgain(): Promise<void> {
+    return this.reloadSilently('asFirstLoad');
+  }
+
+  /**
+   * The one silent reload: with no data it is `initialise`; with data it asks again without
+   * the busy frame, keeping what it shows while it asks. `failureEnds` says how a failure ends:
+   * `keepShown` leaves the old data with the toast; `asFirstLoad` ends as `initialise` does (the
+   * answer replaces the data as it is; a failure shows the error view with its retry).
+   */
+  protected async reloadSilently(failureEnds: 'keepShown' | 'asFirstLoad'): Promise<void> {
     if (this.reinitializing) return;
     if (this.data == null) {
       await this.initialise();
       return;
     }
+    const asFirstLoad = failureEnds === 'asFirstLoad';
     this.reinitializing = true;
     this.notifyListeners();
     let result: T | undefined;
@@ -89,16 +81,22 @@ export abstract class BaseFutureViewModel<T> extends SingleDataSourceViewModel<T
       result = await callAsync(() => this.futureToRun());
     } catch (e) {
       this.reinitializing = false;
-      this.setError(e);
-      this._error = e;
-      this.data = undefined;
+      if (asFirstLoad) {
+        this.setError(e);
+        this._error = e;
+        this.data = undefined;
+      }
       this.onError(e);
       this.notifyListeners();
       return;
     }
     this.reinitializing = false;
-    this.data = result ?? undefined;
-    if (result != null) await this.onData(result);
+    if (result != null) {
+      this.data = result;
+      await this.onData(result);
+    } else if (asFirstLoad) {
+      this.data = undefined;
+    }
     this.notifyListeners();
   }
 }

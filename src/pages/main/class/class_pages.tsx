@@ -20,6 +20,7 @@ import { S } from '@/generated/i18n/i18n';
 import { ClassOrdinaryViewModel, ClassStudentViewModel } from '@/view_model/main/class/class_view_models';
 import { checkClassHours } from '@/view_model/main/class/class_hour_reminder';
 import { TrialCourseList, showClassHourReminder } from './class_views';
+import { LaterSlice } from '@/widgets/later_slice';
 import { tapTarget } from '@/widgets/tap_target';
 import { Palette } from '@/values/palette';
 
@@ -98,11 +99,13 @@ function StudentContent({ vm }: { vm: ClassStudentViewModel }) {
             ))}
           </div>
         )}
-        {ready && trial && trial.length > 0 && (
-          <div style={{ padding: `0 ${getWp(5)}px` }}>
-            <TrialCourseList courses={trial} onTap={(c) => void vm.goOnlineExperienceCourse(c.id, c.title)} />
-          </div>
-        )}
+        <LaterSlice>
+          {ready && trial && trial.length > 0 && (
+            <div style={{ padding: `0 ${getWp(5)}px` }}>
+              <TrialCourseList courses={trial} onTap={(c) => void vm.goOnlineExperienceCourse(c.id, c.title)} />
+            </div>
+          )}
+        </LaterSlice>
       </div>
     </PullRefresh>
   );

@@ -21,6 +21,7 @@ import {
   giftSections,
 } from '@/view_model/main/integral/integral_index_view_model';
 import { Palette } from '@/values/palette';
+import { LaterSlice } from '@/widgets/later_slice';
 import { TextStyles } from '@/values/text_styles';
 
 const SOFT_SHADOW = [{ color: 0x1a000000, blur: 8, offsetY: 2 }];
@@ -72,6 +73,25 @@ function IntegralContent({ vm }: { vm: IntegralIndexViewModel }) {
   useListenable(vm);
   const login = vm.isLogin;
   const sections = giftSections(vm.data);
+  const giftSection = (sec: (typeof sections)[number]) => (
+    <section key={sec.title} data-testid={`gift-section-${sec.title}`}>
+      <div style={{ padding: `${getWp(10)}px ${getWp(15)}px`, ...textStyle(TextStyles.titleSemibold), color: Palette.nearBlack, whiteSpace: 'nowrap' }}>{sec.title}</div>
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, 1fr)',
+          gap: getWp(10),
+          padding: `0 ${getWp(15)}px ${getWp(16)}px`,
+        }}
+      >
+        {sec.cards.map((c) => (
+          <div key={c.id} style={{ aspectRatio: '0.72' }}>
+            <IntegralGridItem title={c.title} price={c.price} icon={c.icon} onTap={() => vm.goIntegralDetailPage(c.id)} />
+          </div>
+        ))}
+      </div>
+    </section>
+  );
   return (
     <div data-testid="integral-page" onPointerDown={() => vm.onPageTapDown()} style={{ width: '100%', height: '100%', position: 'relative', background: Palette.pageBackground }}>
       <div style={{ width: '100%', height: '100%', pointerEvents: login ? undefined : 'none' }}>
@@ -105,25 +125,9 @@ function IntegralContent({ vm }: { vm: IntegralIndexViewModel }) {
                 </CustomInkWell>
               ))}
             </div>
-            {sections.map((sec) => (
-              <section key={sec.title} data-testid={`gift-section-${sec.title}`}>
-                <div style={{ padding: `${getWp(10)}px ${getWp(15)}px`, ...textStyle(TextStyles.titleSemibold), color: Palette.nearBlack, whiteSpace: 'nowrap' }}>{sec.title}</div>
-                <div
-                  style={{
-                    display: 'grid',
-                    gridTemplateColumns: 'repeat(3, 1fr)',
-                    gap: getWp(10),
-                    padding: `0 ${getWp(15)}px ${getWp(16)}px`,
-                  }}
-                >
-                  {sec.cards.map((c) => (
-                    <div key={c.id} style={{ aspectRatio: '0.72' }}>
-                      <IntegralGridItem title={c.title} price={c.price} icon={c.icon} onTap={() => vm.goIntegralDetailPage(c.id)} />
-                    </div>
-                  ))}
-                </div>
-              </section>
-            ))}
+            {/* The first grid is on the first screen; the others are built one slice later. */}
+            {sections.slice(0, 1).map(giftSection)}
+            <LaterSlice>{sections.slice(1).map(giftSection)}</LaterSlice>
           </div>
         </PullRefresh>
         <div

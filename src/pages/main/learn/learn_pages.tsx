@@ -15,6 +15,7 @@ import { LearnOrdinaryViewModel, LearnStudentViewModel, LearnType, type BaseLear
 import type { LearnParkIndexCartoon } from '@/models/learn_park_index_entity';
 import { CartoonList, DubbingGrid, ItemHeaderWidget, LearnBanner, PictureBookGrid, ShowGrid, SongCard, headerPadding } from './learn_views';
 import { Palette } from '@/values/palette';
+import { LaterSlice } from '@/widgets/later_slice';
 
 export const SHOW_SECTION_TITLE = 'Quorvane';
 
@@ -46,18 +47,20 @@ function OrdinaryContent({ vm }: { vm: LearnOrdinaryViewModel }) {
         </section>
       )}
       {has(d?.banners) && <LearnBanner banners={d.banners} onTap={(b) => vm.goLink(b.link)} />}
-      {has(d?.vCourse) && has(d?.cartoons) && (
-        <section data-section="cartoons">
-          <ItemHeaderWidget title={s.english_animation} padding={headerPadding(getWp(11))} showArrow={false} />
-          <CartoonList items={d.cartoons} onTap={(c) => vm.goCartoonAlbumPage(c.id, s.english_animation)} />
-        </section>
-      )}
-      {has(d?.voices) && (
-        <section data-section="dubbing">
-          <ItemHeaderWidget title={s.voice_acting} padding={headerPadding(getWp(25))} showArrow onTap={() => vm.goLearnList(LearnType.Dubbing)} />
-          <DubbingGrid items={d.voices} onTap={(v) => vm.goDubbingPage(v.id)} />
-        </section>
-      )}
+      <LaterSlice>
+        {has(d?.vCourse) && has(d?.cartoons) && (
+          <section data-section="cartoons">
+            <ItemHeaderWidget title={s.english_animation} padding={headerPadding(getWp(11))} showArrow={false} />
+            <CartoonList items={d.cartoons} onTap={(c) => vm.goCartoonAlbumPage(c.id, s.english_animation)} />
+          </section>
+        )}
+        {has(d?.voices) && (
+          <section data-section="dubbing">
+            <ItemHeaderWidget title={s.voice_acting} padding={headerPadding(getWp(25))} showArrow onTap={() => vm.goLearnList(LearnType.Dubbing)} />
+            <DubbingGrid items={d.voices} onTap={(v) => vm.goDubbingPage(v.id)} />
+          </section>
+        )}
+      </LaterSlice>
     </LearnShell>
   );
 }
@@ -85,32 +88,34 @@ function StudentContent({ vm }: { vm: LearnStudentViewModel }) {
         </section>
       )}
       {has(d?.banners) && <LearnBanner banners={d.banners} onTap={(b) => vm.goLink(b.link)} />}
-      {has(d?.painteds) && (
-        <section data-section="books">
-          <ItemHeaderWidget title={s.picture_book_reading} padding={headerPadding(getWp(11))} showArrow onTap={() => vm.goLearnList(LearnType.CartoonBook)} />
-          <PictureBookGrid items={d.painteds} onTap={(p) => vm.goCartoonBookPage(p.id)} />
-        </section>
-      )}
-      {has(d?.cartoons) && <CartoonSection vm={vm} items={d.cartoons} title={s.english_animation} section="cartoons" />}
-      {has(d?.songs) && (
-        <section data-section="songs">
-          <ItemHeaderWidget title={s.english_nursery_rhymes} padding={headerPadding(getWp(25))} showArrow onTap={() => vm.goLearnList(LearnType.Song, s.english_nursery_rhymes)} />
-          <SongCard items={d.songs} onTap={(song) => vm.goSongPage(song.type, song.id)} />
-        </section>
-      )}
-      {has(d?.voices) && (
-        <section data-section="dubbing">
-          <ItemHeaderWidget title={s.voice_acting} padding={headerPadding(getWp(25))} showArrow onTap={() => vm.goLearnList(LearnType.Dubbing)} />
-          <DubbingGrid items={d.voices} onTap={(v) => vm.goDubbingPage(v.id)} />
-        </section>
-      )}
-      {has(d?.textbooks) && (
-        <section data-section="textbooks">
-          <ItemHeaderWidget title="教材专区" padding={headerPadding(getWp(25))} showArrow onTap={() => vm.goLearnList(LearnType.Textbook)} />
-          <ShowGrid items={d.textbooks} onTap={(v) => vm.goTextBookPage(v.id)} />
-        </section>
-      )}
-      {has(d?.videos) && <CartoonSection vm={vm} items={d.videos} title="家庭教育" more={false} section="family" />}
+      <LaterSlice>
+        {has(d?.painteds) && (
+          <section data-section="books">
+            <ItemHeaderWidget title={s.picture_book_reading} padding={headerPadding(getWp(11))} showArrow onTap={() => vm.goLearnList(LearnType.CartoonBook)} />
+            <PictureBookGrid items={d.painteds} onTap={(p) => vm.goCartoonBookPage(p.id)} />
+          </section>
+        )}
+        {has(d?.cartoons) && <CartoonSection vm={vm} items={d.cartoons} title={s.english_animation} section="cartoons" />}
+        {has(d?.songs) && (
+          <section data-section="songs">
+            <ItemHeaderWidget title={s.english_nursery_rhymes} padding={headerPadding(getWp(25))} showArrow onTap={() => vm.goLearnList(LearnType.Song, s.english_nursery_rhymes)} />
+            <SongCard items={d.songs} onTap={(song) => vm.goSongPage(song.type, song.id)} />
+          </section>
+        )}
+        {has(d?.voices) && (
+          <section data-section="dubbing">
+            <ItemHeaderWidget title={s.voice_acting} padding={headerPadding(getWp(25))} showArrow onTap={() => vm.goLearnList(LearnType.Dubbing)} />
+            <DubbingGrid items={d.voices} onTap={(v) => vm.goDubbingPage(v.id)} />
+          </section>
+        )}
+        {has(d?.textbooks) && (
+          <section data-section="textbooks">
+            <ItemHeaderWidget title="教材专区" padding={headerPadding(getWp(25))} showArrow onTap={() => vm.goLearnList(LearnType.Textbook)} />
+            <ShowGrid items={d.textbooks} onTap={(v) => vm.goTextBookPage(v.id)} />
+          </section>
+        )}
+        {has(d?.videos) && <CartoonSection vm={vm} items={d.videos} title="家庭教育" more={false} section="family" />}
+      </LaterSlice>
     </LearnShell>
   );
 }

@@ -1,0 +1,47 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IDBFactory } from 'fake-indexeddb';
+
+/** An IndexedDB factory whose every open fails: a store that opens through it keeps memory only. */
+const refusingIdb = { open: () => { throw new Error('refused'); } } as unknown as IDBFactory;
+
+function memoryLocalStorage(): Storage {
+  const m = new Map<string, string>();
+  return {
+    get length() { return m.size; },
+    key: (i: number) => [...m.keys()][i] ?? null,
+    getItem: (k: string) => m.get(k) ?? null,
+    setItem: (k: string, v: string) => void m.set(k, String(v)),
+    removeItem: (k: string) => void m.delete(k),
+    clear: () => m.clear(),
+  };
+}
+
+beforeEach(() => {
+  vi.resetModules();
+  Object.assign(globalThis, { indexedDB: new IDBFactory(), localStorage: memoryLocalStorage() });
+});
+afterEach(() => {
+  delete (globalThis as Record<string, unknown>).indexedDB;
+  delete (globalThis as Record<string, unknown>).localStorage;
+});
+
+describe('the reads the entry starts', () => {
+  it.each([
+    ['started at the entry: the services take them, once', true, false],
+    ['not started (a page without the entry): the services read themselves', false, true],
+  ])('%s', async (_label, started, boxInMemory) => {
+    const early = await import('./early_reads');
+    const { BoxStoreServiceImpl, BOX_STORE_DB_NAME } = await import('./box_store_service');
+    if (started) early.startEarlyReads();
+    const keys = early.takeEarlyKeyStorage();
+    expect(keys !== undefined).toBe(started);
+    expect(early.takeEarlyKeyStorage()).toBeUndefined();
+    if (keys) expect((await keys).token).toBeNull();
+    // The box store's own factory refuses: only a database the entry opened keeps it on disk.
+    const box = new BoxStoreServiceImpl(refusingIdb, BOX_STORE_DB_NAME, early.takeEarlyBoxStoreDb);
+    await box.init();
+    expect(box.memoryOnly).toBe(boxInMemory);
+    expect(early.takeEarlyBoxStoreDb()).toBeUndefined();
+    box.close();
+  });
+});
