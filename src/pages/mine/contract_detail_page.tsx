@@ -42,7 +42,7 @@ import {
   SIGN_WITHHOLDING,
   twoDecimals,
   wholeNumber,
-} from './contract_detail_page_logic';
+} from '../../presenter/mine/contract_detail_page_logic';
 
 interface SignBaseSource {
   spSignUrl: string | null;

@@ -13,7 +13,7 @@ import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { ContractTile } from '@/widgets/class_consumption/class_consumption_item';
 import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
-import { contractDate } from './contract_detail_page_logic';
+import { contractDate } from '../../presenter/mine/contract_detail_page_logic';
 
 export const CONTRACT_LIST = 'List<ContractItemEntity>';
 

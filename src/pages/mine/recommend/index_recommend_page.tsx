@@ -17,7 +17,7 @@ import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { ArgbPalette, Palette } from '@/values/palette';
 import { RecommendDialogFrame, showRecommendDialog } from '@/widgets/recommend_dialog';
-import { IndexRecommendPresenter } from './index_recommend_presenter';
+import { IndexRecommendPresenter } from '../../../presenter/mine/recommend/index_recommend_presenter';
 import { TextStyles } from '@/values/text_styles';
 
 /** The picture type by its first bytes (PNG, JPEG, GIF, WebP); PNG when unknown. */

@@ -13,7 +13,7 @@ import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { Palette } from '@/values/palette';
 import { textColorOn } from '@/values/colors';
-import { contractDate } from '../contract_detail_page_logic';
+import { contractDate } from '../../../presenter/mine/contract_detail_page_logic';
 import { TextStyles } from '@/values/text_styles';
 
 /** The chip of a referral's `if_order`: 0 failed (grey), 1 under way (yellow), else success (red). */

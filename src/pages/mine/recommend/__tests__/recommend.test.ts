@@ -9,7 +9,7 @@ import {
   recommendProblem,
   REFUSED_TEXT,
   type RecommendRequests,
-} from '../index_recommend_presenter';
+} from '../../../../presenter/mine/recommend/index_recommend_presenter';
 import { recommendStatus, referralTime } from '../recommend_list_page';
 
 type Scripted = { status?: number; body?: unknown } | 'drop';

@@ -7,7 +7,7 @@ import { S } from '@/generated/i18n/i18n';
 import { useNotifier } from '@/core/notifier/notifier_provider';
 import { EditPasswordPresenter } from '@/view_model/mine/user/account_presenters';
 import { AccountFrame, FormField, Heading, NewPasswordFields } from './account_form';
-import { AccountPageState } from './account_page_state';
+import { AccountPageState } from '../../../../view_model/mine/user/account_page_state';
 
 interface SessionStore {
   logout(): Promise<void>;

@@ -14,7 +14,7 @@ import { Palette } from '@/values/palette';
 import { useNotifier } from '@/core/notifier/notifier_provider';
 import { PhoneBindPresenter } from '@/view_model/mine/user/account_presenters';
 import { AccountFrame, CodeButton, FormField, SubmitButton } from './account_form';
-import { AccountPageState } from './account_page_state';
+import { AccountPageState } from '../../../../view_model/mine/user/account_page_state';
 import { TextStyles } from '@/values/text_styles';
 
 export class PhoneBindPageState extends AccountPageState {
