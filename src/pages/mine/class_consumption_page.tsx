@@ -3,31 +3,17 @@
  * ".dart"): hours studied and left in the header, one card per product below.
  */
 import type { ReactNode } from 'react';
-import { BasePresenter, PresenterPage } from '@/base_plugin/base_presenter';
+import { PresenterPage } from '@/base_plugin/base_presenter';
 import { PageFrame } from '@/base_plugin/base_header_presenter';
-import { HttpController } from '@/base_plugin/http/http_controller';
 import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
-import type { ClassConsumptionItemList } from '@/models/class_consumption_entity';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { ClassConsumptionItem } from '@/widgets/class_consumption/class_consumption_item';
 import { Palette } from '@/values/palette';
-import { ClassConsumptionPresenter, headerHours } from '@/presenter/mine/class_consumption_presenter';
+import { ClassConsumptionPagePresenter, headerHours } from '@/presenter/mine/class_consumption_presenter';
 import { TextStyles } from '@/values/text_styles';
 
-export class ClassConsumptionPageState extends BasePresenter<ClassConsumptionItemList[]> {
-  protected override entityType = 'List<ClassConsumptionItemList>';
-  readonly presenter: ClassConsumptionPresenter;
-
-  constructor(classType: number | null | undefined, levTime: number | null | undefined) {
-    super();
-    this.presenter = new ClassConsumptionPresenter(classType, levTime);
-  }
-
-  override dataFuture() {
-    return HttpController.getOrderHourDetail(this.presenter.classType as number);
-  }
-
+export class ClassConsumptionPageState extends ClassConsumptionPagePresenter {
   appBar(): ReactNode {
     return <CommonAppBar title={this.presenter.getTitle()} appBarType={AppBarType.White} showBack />;
   }

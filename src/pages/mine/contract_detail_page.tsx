@@ -5,13 +5,9 @@
  */
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
-import { locator } from '@/locator';
 import { getHp, getSp, getWp } from '@/core/screen_manager';
-import { HttpController } from '@/base_plugin/http/http_controller';
-import { Routes } from '@/base_plugin/routes/routes';
-import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import { useEntry } from '@/core/navigator/entry_context';
-import { appNavigator, type AppNavigator } from '@/core/navigator/navigator';
+import { appNavigator } from '@/core/navigator/navigator';
 import {
   getTitle,
   ONLINE_ORDER_TYPE,
@@ -20,7 +16,6 @@ import {
 } from '@/models/contract_item_entity';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
-import { RefreshController } from '@/core/refresh/refresh_controller';
 import { DecorationContainer } from '@/widgets/decoration_container';
 import {
   ContractTile,
@@ -29,81 +24,17 @@ import {
   Withholding,
 } from '@/widgets/class_consumption/class_consumption_item';
 import { Palette } from '@/values/palette';
-import { Logger } from '@/core/logger';
 import {
   contractDate,
-  contractFigures,
   hasWithholding,
   plainNumber,
   signStatus,
-  signsOfAnswer,
-  signUrl,
   SIGN_CONTRACT,
   SIGN_WITHHOLDING,
   twoDecimals,
   wholeNumber,
-} from './contract_detail_page_logic';
-
-interface SignBaseSource {
-  spSignUrl: string | null;
-}
-
-/** The page's state: its own copy of the contract, changed in place by a refresh. */
-export class ContractDetailPageState {
-  readonly controller = new RefreshController();
-  /** The contracts of the last refresh answer. */
-  list: unknown[] = [];
-  private readonly listeners = new Set<() => void>();
-  navigator: AppNavigator = appNavigator;
-
-  constructor(readonly contract: ContractItemEntity) {}
-
-  subscribe(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-
-  get figures() {
-    return contractFigures(this.contract);
-  }
-
-  /**
-   * Opens the signing page of the contract (kind 1) or of its withholding agreement (kind 2); when
-   * the user comes back the contract is read again, so a signature just given shows at once.
-   */
-  async onNavSignature(id: string | null | undefined, kind: number): Promise<void> {
-    const chosen = locator.maybeGet<SignBaseSource>('ConfigService')?.spSignUrl ?? null;
-    const url = signUrl(id, kind, chosen);
-    if (!url) return;
-    try {
-      await Routes.navigateTo(HomeRouteProvider.webView, { params: { url }, navigator: this.navigator });
-    } catch (e) {
-      Logger.print(`the signing page did not open: ${String(e)}`);
-      return;
-    }
-    if (!this.controller.callRefresh()) await this.onRefresh();
-  }
-
-  /** Pull-down: the contract again; its sign fields are taken over. False when nothing came. */
-  onRefresh = async (): Promise<boolean> => {
-    try {
-      const response = await HttpController.getAppClassScheduleStuGetOrderInfoById(this.contract.id ?? '');
-      const body = response.data;
-      const data =
-        typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['data'] : undefined;
-      if (Array.isArray(data)) this.list = data;
-      const signs = signsOfAnswer(data);
-      if (!signs) return false;
-      this.contract.jhrSign = signs.jhrSign;
-      this.contract.installmentSign = signs.installmentSign;
-      for (const l of [...this.listeners]) l();
-      return true;
-    } catch (e) {
-      Logger.print(`contract refresh failed: ${String(e)}`);
-      return false;
-    }
-  };
-}
+} from '@/presenter/mine/contract_detail_page_logic';
+import { ContractDetailPresenter, ownContract } from '@/presenter/mine/contract_detail_presenter';
 
 const heading = {
   textAlign: 'center' as const,
@@ -148,7 +79,7 @@ function ProductPayDetail({ line }: { line: ContractItemContent }) {
   );
 }
 
-function ProductContract({ state }: { state: ContractDetailPageState }) {
+function ProductContract({ state }: { state: ContractDetailPresenter }) {
   const s = S.get();
   const c = state.contract;
   const f = state.figures;
@@ -224,7 +155,7 @@ function OnlinePayDetail({ line }: { line: ContractItemContent }) {
   );
 }
 
-function OnlineOrder({ state }: { state: ContractDetailPageState }) {
+function OnlineOrder({ state }: { state: ContractDetailPresenter }) {
   const s = S.get();
   const c = state.contract;
   const f = state.figures;
@@ -256,11 +187,6 @@ function OnlineOrder({ state }: { state: ContractDetailPageState }) {
 }
 
 /** The page's own contract: read from the route's JSON when it came as a plain object. */
-function ownContract(e: ContractItemEntity | Record<string, unknown> | null | undefined): ContractItemEntity {
-  if (e instanceof ContractItemEntity) return e;
-  return new ContractItemEntity().fromJson(e ?? {});
-}
-
 export default function ContractDetailPage({
   entity,
 }: {
@@ -269,7 +195,7 @@ export default function ContractDetailPage({
   const navEntry = useEntry();
   // One state for the page's whole life: a redraw with freshly decoded parameters keeps the
   // contract as refreshed (a signature taken over stays).
-  const [state] = useState(() => new ContractDetailPageState(ownContract(entity)));
+  const [state] = useState(() => new ContractDetailPresenter(ownContract(entity)));
   state.navigator = navEntry?.navigator ?? appNavigator;
   const [, redraw] = useReducer((x: number) => x + 1, 0);
   useEffect(() => state.subscribe(redraw), [state]);

@@ -7,12 +7,12 @@ import { useListenable, useValueListenable } from '@/core/provider/change_notifi
 import { TabTitleTile } from '@/widgets/tab_title_tile';
 import { MyClassItemWidget } from '@/widgets/my_class_item_widget';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
-import { ClassTimeLineItemState, tabTitles } from '@/presenter/my_class/class_time_line_presenter';
+import { ClassTimeLineItemPresenter, tabTitles } from '@/presenter/my_class/class_time_line_presenter';
 import { PageFrame, RetryView } from './my_class_views';
 import { tabListRole } from '@/widgets/tabs/tab_list_role';
 import { ArgbPalette } from '@/values/palette';
 
-class ClassTimeLineItemPageState extends ClassTimeLineItemState {
+class ClassTimeLineItemPageState extends ClassTimeLineItemPresenter {
   override buildWidget() {
     return <TabList state={this} />;
   }
@@ -23,7 +23,7 @@ class ClassTimeLineItemPageState extends ClassTimeLineItemState {
   }
 }
 
-function TabList({ state }: { state: ClassTimeLineItemState }) {
+function TabList({ state }: { state: ClassTimeLineItemPresenter }) {
   useListenable(state.changes);
   const data = useValueListenable(state.data);
   const more = useValueListenable(state.paging.enablePullUp);

@@ -2,6 +2,8 @@
  * The class-hour page's logic: its title by class kind, the hours studied over the products, and
  * the figure texts ("12.0ACH" in the header, one decimal on the cards).
  */
+import { BasePresenter } from '@/base_plugin/base_presenter';
+import { HttpController } from '@/base_plugin/http/http_controller';
 import type { ClassConsumptionItemList } from '@/models/class_consumption_entity';
 import { doubleToString } from '@/values/dart_num';
 
@@ -33,4 +35,19 @@ export class ClassConsumptionPresenter {
 /** A header figure: the shortest decimal form that reads back the same, always with a point. */
 export function headerHours(v: number): string {
   return `${doubleToString(v)}ACH`;
+}
+
+/** The class-hour page's presenter: the products of one class kind from the order hours. */
+export abstract class ClassConsumptionPagePresenter extends BasePresenter<ClassConsumptionItemList[]> {
+  protected override entityType = 'List<ClassConsumptionItemList>';
+  readonly presenter: ClassConsumptionPresenter;
+
+  constructor(classType: number | null | undefined, levTime: number | null | undefined) {
+    super();
+    this.presenter = new ClassConsumptionPresenter(classType, levTime);
+  }
+
+  override dataFuture() {
+    return HttpController.getOrderHourDetail(this.presenter.classType as number);
+  }
 }

@@ -38,7 +38,7 @@ function readPage(data: unknown): MyClassPageItemEntity {
 }
 
 /** One tab's page state. */
-export class ClassTimeLineItemState extends MyClassPresenter<MyClassPageItemEntity> {
+export class ClassTimeLineItemPresenter extends MyClassPresenter<MyClassPageItemEntity> {
   readonly choice: number;
   cstValue: AttendanceState[] = [];
   readonly paging: PresenterPaging<MyClassItemEntity, MyClassPageItemEntity>;

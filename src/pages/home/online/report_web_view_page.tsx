@@ -12,7 +12,7 @@ import { currentPlatform } from '@/utils/platform';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { IframeWebViewHost } from '@/widgets/webview/iframe_web_view';
 import { browserUrlLauncher, type WebViewHost } from '@/widgets/webview/web_view_host';
-import { WebViewPageState } from '@/pages/home/webview/web_view_page_state';
+import { WebViewPageState } from '@/presenter/home/webview/web_view_page_state';
 import { useValue, useWebViewPageBindings } from '@/pages/home/webview/web_view_page';
 import { ReportWebViewPresenter, ShareType } from '@/presenter/home/online/report_web_view_presenter';
 import { OnlineImg } from './online_views';

@@ -15,7 +15,7 @@ import { IframeWebViewHost } from '@/widgets/webview/iframe_web_view';
 import { browserUrlLauncher, type UrlLauncher, type WebViewHost } from '@/widgets/webview/web_view_host';
 import { reportShareDeps } from '@/pages/mine/report/report_share_deps';
 import { ProgressStrip, Title, useValue, useWebViewPageBindings } from './web_view_page';
-import { ReportViewPageState, browserVibrate } from './report_view_page_state';
+import { ReportViewPageState, browserVibrate } from '@/presenter/home/webview/report_view_page_state';
 import { Palette } from '@/values/palette';
 
 export interface ReportViewPageProps {

@@ -10,7 +10,7 @@ import { currentPlatform } from '@/utils/platform';
 import { CommonAppBar, maybePop } from '@/widgets/common_app_bar';
 import { IframeWebViewHost } from '@/widgets/webview/iframe_web_view';
 import { browserUrlLauncher, type UrlLauncher, type WebViewHost } from '@/widgets/webview/web_view_host';
-import { WebViewPageState } from './web_view_page_state';
+import { WebViewPageState } from '@/presenter/home/webview/web_view_page_state';
 import { Palette } from '@/values/palette';
 
 export function useValue<T>(o: Observable<T>, initial: T): T {

@@ -6,7 +6,8 @@ import { Routes } from '@/base_plugin/routes/routes';
 import { setHttpBase } from '@/base_plugin/http/http_base';
 import { AppSettings } from '@/app_settings';
 import { ContractItemEntity } from '@/models/contract_item_entity';
-import ContractDetailPage, { ContractDetailPageState } from '../contract_detail_page';
+import { ContractDetailPresenter } from '@/presenter/mine/contract_detail_presenter';
+import ContractDetailPage from '../contract_detail_page';
 
 const contract = (json: Record<string, unknown>) =>
   new ContractItemEntity().fromJson({ id: '7004', of_type: '1408', stu_name: '王小明', ...json });
@@ -103,7 +104,7 @@ describe('refresh', () => {
           ? Promise.reject(new Error('offline'))
           : Promise.resolve({ status: 200, data: { code: 200, data } }),
     } as never);
-    const state = new ContractDetailPageState(contract({ prod_name: '语言艺术包', installment_sign: 'old' }));
+    const state = new ContractDetailPresenter(contract({ prod_name: '语言艺术包', installment_sign: 'old' }));
     expect(await state.onRefresh()).toBe(ok);
     expect([state.contract.jhrSign, state.contract.installmentSign, state.contract.prodName]).toEqual([
       jhr,

@@ -8,25 +8,15 @@ import { PresenterPage } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { pushDialogRoute } from '@/base_plugin/framwork/dialog_route';
-import { Routes } from '@/base_plugin/routes/routes';
 import { Logger } from '@/core/logger';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import { FileUtils, renderElementToPng, screenShareImagePixelRatio } from '@/widgets/services/file_service';
-import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { ArgbPalette, Palette } from '@/values/palette';
 import { RecommendDialogFrame, showRecommendDialog } from '@/widgets/recommend_dialog';
-import { IndexRecommendPresenter } from './index_recommend_presenter';
+import { imageType, IndexRecommendPresenter } from '@/presenter/mine/recommend/index_recommend_presenter';
 import { TextStyles } from '@/values/text_styles';
-
-/** The picture type by its first bytes (PNG, JPEG, GIF, WebP); PNG when unknown. */
-export function imageType(b: Uint8Array): string {
-  if (b[0] === 0xff && b[1] === 0xd8) return 'image/jpeg';
-  if (b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46) return 'image/gif';
-  if (b[0] === 0x52 && b[1] === 0x49 && b[8] === 0x57 && b[9] === 0x45) return 'image/webp';
-  return 'image/png';
-}
 
 export class IndexRecommendPageState extends IndexRecommendPresenter {
   /** The poster region while the poster dialog is open. */
@@ -53,10 +43,6 @@ export class IndexRecommendPageState extends IndexRecommendPresenter {
     } catch (e) {
       Logger.print(`poster not drawn: ${String(e)}`);
     }
-  }
-
-  goRecommendListPage(): void {
-    void Routes.navigateTo(MineRouteProvider.recommendList, { navigator: this.navigator });
   }
 
   buildWidget(): ReactNode {

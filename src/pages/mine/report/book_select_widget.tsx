@@ -12,9 +12,8 @@ import type { ReportStudentBookEntity } from '@/models/report_student_book_entit
 import { DialogFrame } from '@/widgets/dialog/dialog_frame';
 import { Palette } from '@/values/palette';
 import { WheelPicker, WheelPickerController } from '@/widgets/wheel_picker';
-import { MonthSelectWidgetState } from './book_select_logic';
+import { MonthSelectWidgetState } from '@/presenter/mine/report/book_select_logic';
 
-export { MonthSelectWidgetState } from './book_select_logic';
 
 /** The sheet's name for assistive technology (it shows no title). */
 const BOOK_SHEET_TITLE = '选择教材';

@@ -6,48 +6,23 @@
  */
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { S } from '@/generated/i18n/i18n';
-import { HttpController } from '@/base_plugin/http/http_controller';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { ErrorContent } from '@/base_plugin/page_manager';
 import { getSp, getWp } from '@/core/screen_manager';
-import { renderElementToPng, screenShareImagePixelRatio } from '@/widgets/services/file_service';
 import { assetUrl } from '@/values/assets';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { Palette } from '@/values/palette';
-import { ReportShareFlow } from '@/presenter/mine/report/report_share_flow';
+import { ReviewReportPresenter } from '@/presenter/mine/report/review_report_presenter';
 import {
   BOXES,
-  ReviewReportLogic,
   boxRows,
   isChecked,
   type ReportTemplate,
-  type ReviewReportParams,
 } from '@/presenter/mine/report/review_report_logic';
 import { reportShareDeps } from './report_share_deps';
 
 const TITLE = '测评报告';
-
-export class ReviewReportPageState {
-  /** The report area (header and boxes) that the share captures. */
-  captureKey: HTMLElement | null = null;
-  readonly logic: ReviewReportLogic;
-  readonly share: ReportShareFlow;
-
-  constructor(params: ReviewReportParams) {
-    this.logic = new ReviewReportLogic(params, {
-      getReport: (csId, unit, teaId) => HttpController.getReport(csId, unit, teaId),
-      getReportById: (id) => HttpController.getReportById(id),
-    });
-    this.share = new ReportShareFlow({ capture: () => this.capture() }, reportShareDeps());
-  }
-
-  private async capture(): Promise<Uint8Array | null> {
-    const el = this.captureKey;
-    if (!el) return null;
-    return renderElementToPng(el, screenShareImagePixelRatio());
-  }
-}
 
 function OptionRow({ content, checked, last }: { content: string; checked: boolean; last: boolean }) {
   return (
@@ -153,7 +128,7 @@ function Box({
   );
 }
 
-function ReportArea({ state }: { state: ReviewReportPageState }) {
+function ReportArea({ state }: { state: ReviewReportPresenter }) {
   const l = state.logic;
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -217,7 +192,7 @@ function ReportArea({ state }: { state: ReviewReportPageState }) {
   );
 }
 
-function ReviewReportView({ state }: { state: ReviewReportPageState }) {
+function ReviewReportView({ state }: { state: ReviewReportPresenter }) {
   const [, redraw] = useReducer((x: number) => x + 1, 0);
   useEffect(() => {
     const l = state.logic;
@@ -284,12 +259,15 @@ export default function ReviewReportPage(props: {
 }) {
   const [state] = useState(
     () =>
-      new ReviewReportPageState({
-        unit: props.unit,
-        tbId: props.tbId,
-        teaId: props.teaId,
-        reportId: props.reportId,
-      }),
+      new ReviewReportPresenter(
+        {
+          unit: props.unit,
+          tbId: props.tbId,
+          teaId: props.teaId,
+          reportId: props.reportId,
+        },
+        reportShareDeps(),
+      ),
   );
   return <ReviewReportView state={state} />;
 }

@@ -4,22 +4,16 @@
  */
 import { type ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
-import { BasePresenter, PresenterPage } from '@/base_plugin/base_presenter';
+import { PresenterPage } from '@/base_plugin/base_presenter';
 import { PageFrame } from '@/base_plugin/base_header_presenter';
-import { HttpController } from '@/base_plugin/http/http_controller';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { Routes } from '@/base_plugin/routes/routes';
 import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { TextStyles } from '@/values/text_styles';
 import { useValueListenable } from '@/core/provider/change_notifier';
-import type { ReportStudentBookEntity } from '@/models/report_student_book_entity';
-import { RouteGenNames as RouteGenProvider } from '@/values/routes/route_gen_names';
-import { imStore } from '@/view_model/app_user_provider';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { argbCss, ArgbPalette, Palette } from '@/values/palette';
 import {
-  StudyReportListPresenter,
-  reviewParams,
+  StudyReportListPagePresenter,
   unitColorsAt,
   unitLabel,
   unitTitle,
@@ -30,48 +24,9 @@ import { BookSelectWidget } from './book_select_widget';
 
 const TITLE = '测评报告';
 
-function erpStuId(): string {
-  return String(imStore.currentUser?.erpStuId ?? '');
-}
-
-export class StudyReportListPageState extends BasePresenter<ReportStudentBookEntity[]> {
-  protected override entityType = 'List<ReportStudentBookEntity>';
-  readonly presenter = new StudyReportListPresenter({
-    erpStuId,
-    bookIds: () => (this.data.value ?? []).map((b) => b.id),
-    getUnits: (id, tbId) => HttpController.getStuTbUnitScore(id, tbId),
-  });
-
-  override initState(): void {
-    const first = !this.started;
-    super.initState();
-    if (first) this.presenter.initState();
-  }
-
-  override dataFuture() {
-    return HttpController.getStuTbPage(erpStuId());
-  }
-
-  override async transformData(list: ReportStudentBookEntity[]): Promise<ReportStudentBookEntity[]> {
-    // The page data is stored right after this; the unit run reads it only after its 200 ms wait.
-    void this.presenter.onBookChange(0);
-    return list;
-  }
-
+export class StudyReportListPageState extends StudyReportListPagePresenter {
   override buildErrorAppBar(): ReactNode {
     return <CommonAppBar title={TITLE} appBarType={AppBarType.White} showBack />;
-  }
-
-  override dispose(): void {
-    this.presenter.dispose();
-    super.dispose();
-  }
-
-  openUnit(unit: ReportUnit): void {
-    void Routes.navigateTo(RouteGenProvider.reviewReportPage, {
-      params: reviewParams(unit),
-      navigator: this.navigator,
-    });
   }
 
   buildWidget(): ReactNode {

@@ -4,8 +4,7 @@
  * study-time bars, and an off-screen poster shared as a picture to WeChat.
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { BasePresenter, PresenterPage } from '@/base_plugin/base_presenter';
-import { HttpController } from '@/base_plugin/http/http_controller';
+import { PresenterPage } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { assetUrl } from '@/values/assets';
 import { getSp, getWp, textStyle } from '@/core/screen_manager';
@@ -18,117 +17,38 @@ import { RoundedQR } from '@/utils/qr/rounded_qr';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { argbCss, ArgbPalette, Palette } from '@/values/palette';
-import { ReportShareFlow } from '@/presenter/mine/report/report_share_flow';
+import { WeeklyStudyReportPresenter } from '@/presenter/mine/report/weekly_study_report_presenter';
 import {
   barFillWidth,
   barText,
-  daysText,
   scoreOf,
   starPictures,
 } from '@/presenter/mine/report/weekly_study_report_logic';
-import { VideoFrameStep } from '@/presenter/mine/report/video_frame';
-import { locator } from '@/locator';
-import type { FileSystem } from '@/core/fs/file_system';
-import { ValueNotifier, useValueListenable } from '@/core/provider/change_notifier';
-import { HtmlVideoController, type VideoController } from '@/widgets/video_player/video_controller';
-import { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
+import { useValueListenable } from '@/core/provider/change_notifier';
 import { VideoLayer } from '@/widgets/video_player/video_layer';
 import { DubbingMaterialControls } from '@/widgets/video_player/online_level_material_controls';
-import { Logger } from '@/core/logger';
 import { reportShareDeps } from './report_share_deps';
 import { browserVideoFrameMaker } from './browser_video_frame';
 import { TextStyles } from '@/values/text_styles';
 
 const TITLE = '学习报告';
 
-export class WeeklyStudyReportPageState extends BasePresenter<UnitStudyReportEntity> {
-  protected override entityType = 'UnitStudyReportEntity';
+export class WeeklyStudyReportPageState extends WeeklyStudyReportPresenter {
   captureKey: HTMLElement | null = null;
-  posterReady = false;
-  daysText = '000';
-  /** The class video's player, and its control layer once the video has opened. */
-  player: VideoController | null = null;
-  readonly layer = new ValueNotifier<VideoLayerController | undefined>(undefined);
-  private ended = false;
-  /** The file of the class video's first frame, shown on the poster. */
-  videoThumbnailPath: string | null = null;
-  readonly share: ReportShareFlow;
-  readonly frame = new VideoFrameStep(browserVideoFrameMaker, locator.get<FileSystem>('FileSystem'), () =>
-    FileUtils.localFolder('/norvi_file/norvi_share/'),
-  );
 
-  constructor(
-    readonly erpStuId: string,
-    readonly tbId: number,
-    readonly tbName: string,
-    readonly unitEntity: ReportUnitItemEntity | null,
-  ) {
-    super();
-    this.share = new ReportShareFlow(
-      {
-        capture: () => this.capture(),
-        isReady: () => this.posterReady,
-        countShare: () => HttpController.addWeekStudyShareCount(this.tbId, this.unitEntity?.unitId ?? ''),
-      },
-      reportShareDeps(),
-    );
-  }
-
-  override dataFuture() {
-    // The report is always the signed-in pupil's own.
-    const id = String(imStore.currentUser?.erpStuId ?? this.erpStuId ?? '');
-    return HttpController.getUnitStudyReport(id, this.tbId, this.unitEntity?.unitId ?? '');
-  }
-
-  override async transformData(entity: UnitStudyReportEntity): Promise<UnitStudyReportEntity> {
-    this.daysText = daysText(entity);
-    if (entity.videoPick) this.initPlayer(entity.videoPick);
-    // The frame step never fails: without a frame the poster is drawn without it.
-    if (entity.videoPick) this.videoThumbnailPath = await this.frame.make(Utils.getOssUrl(entity.videoPick));
-    // Without a picture the poster has nothing more to wait for.
-    if (!entity.picPick) this.posterReady = true;
-    return entity;
-  }
-
-  /** Makes the class video's player; the controls come once it has opened (a failure leaves the black box). */
-  initPlayer(path: string): void {
-    const player = new HtmlVideoController(Utils.getOssUrl(path));
-    this.player = player;
-    player.initialize().then(
-      () => {
-        if (this.ended || this.player !== player) return;
-        this.layer.value = new VideoLayerController({
-          videoController: player,
-          autoPlay: false,
-          allowFullScreen: true,
-          allowedScreenSleep: true,
-        });
-      },
-      (e: unknown) => Logger.print(`class video not opened: ${String(e)}`),
-    );
-  }
-
-  /** Pauses the class video (the app went to the background or the page ends). */
-  pauseVideo(): void {
-    if (this.layer.value) void this.player?.pause();
-  }
-
-  override dispose(): void {
-    this.ended = true;
-    this.pauseVideo();
-    void this.player?.dispose();
-    this.layer.value?.dispose();
-    this.player = null;
-    void this.frame.dispose();
-    this.videoThumbnailPath = null;
-    super.dispose();
+  constructor(erpStuId: string, tbId: number, tbName: string, unitEntity: ReportUnitItemEntity | null) {
+    super(erpStuId, tbId, tbName, unitEntity, {
+      share: reportShareDeps(),
+      frameMaker: browserVideoFrameMaker,
+      shareFolder: () => FileUtils.localFolder('/norvi_file/norvi_share/'),
+    });
   }
 
   override buildErrorAppBar(): ReactNode {
     return <CommonAppBar title={TITLE} appBarType={AppBarType.White} showBack />;
   }
 
-  private async capture(): Promise<Uint8Array | null> {
+  protected async capture(): Promise<Uint8Array | null> {
     const el = this.captureKey;
     if (!el) return null;
     return renderElementToPng(el, screenShareImagePixelRatio());

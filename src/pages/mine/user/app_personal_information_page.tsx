@@ -3,83 +3,30 @@
  * avatar, gender, nickname and birthday, saved by the bar at the bottom.
  */
 import { useRef, type ReactNode } from 'react';
-import { BasePresenter, usePresenter } from '@/base_plugin/base_presenter';
+import { usePresenter } from '@/base_plugin/base_presenter';
 import { useFormDraft } from '@/utils/use_form_draft';
 import { PageFrame } from '@/base_plugin/base_header_presenter';
-import { HttpController } from '@/base_plugin/http/http_controller';
 import { ImageView } from '@/base_plugin/image_view';
-import { Routes } from '@/base_plugin/routes/routes';
 import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { RouteEntry } from '@/core/navigator/navigator';
-import { Permission } from '@/core/services/permission_service';
-import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
-import type { UserInfoEntity } from '@/models/user_info_entity';
-import { PermissionUtil } from '@/utils/permission_util';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { assetUrl } from '@/widgets/common/assets';
 import { showDatePicker } from '@/widgets/date_picker';
 import { pickedMillis } from '@/widgets/date_picker_logic';
-import { ProgressDialog, ProgressDialogType } from '@/widgets/dialog/progress_dialog';
-import type { PickSource } from '@/widgets/media_picker/media_platform';
-import { PickUtils } from '@/widgets/media_picker/pick_utils';
 import { Palette } from '@/values/palette';
 import { tapTarget } from '@/widgets/tap_target';
 import { useNotifier } from '@/core/notifier/notifier_provider';
 import {
-  PersonalInformationPresenter,
   birthdayText,
-  type ProfileSession,
 } from '@/view_model/mine/user/personal_information_presenter';
+import { PersonalInformationPagePresenter } from '@/view_model/mine/user/personal_information_page_presenter';
 import { TextStyles } from '@/values/text_styles';
 
 const IMG = 'assets/images/apps/app_personal_info/';
 
-export class PersonalInformationPageState extends BasePresenter<UserInfoEntity> {
-  protected override entityType = 'UserInfoEntity';
-  readonly presenter: PersonalInformationPresenter;
-  private progress: ProgressDialog | undefined;
+export class PersonalInformationPageState extends PersonalInformationPagePresenter {
   nicknameInput: HTMLInputElement | null = null;
-
-  constructor(isFormInfo: boolean) {
-    super();
-    this.presenter = new PersonalInformationPresenter(this, isFormInfo, {
-      session: () => locator.get<ProfileSession>('AppUserProvider'),
-      replaceWithHome: () => Routes.navigateTo('/home', { replace: true }),
-      goHome: () => Routes.navigateTo('/home', { clearStack: true }),
-      copyPicture: async (picked) => (await PickUtils.handleImage(picked))?.path ?? null,
-      showUploadDialog: () => this._initDialog().show(),
-      hideUploadDialog: () => void this.progress?.hide(),
-    });
-  }
-
-  override toast(text: string): void {
-    super.toast(text);
-  }
-
-  override dataFuture() {
-    return HttpController.getUserInfo();
-  }
-
-  override transformData(entity: UserInfoEntity): Promise<UserInfoEntity> {
-    return this.presenter.transformData(entity);
-  }
-
-  override dispose(): void {
-    this.presenter.dispose();
-    super.dispose();
-  }
-
-  _initDialog(): ProgressDialog {
-    if (!this.progress) {
-      this.progress = new ProgressDialog(this.navigator, {
-        type: ProgressDialogType.Normal,
-        isDismissible: false,
-      });
-      this.progress.style('上传头像中...', { borderRadius: 10 });
-    }
-    return this.progress;
-  }
 
   blurNickname(): void {
     this.nicknameInput?.blur();
@@ -93,22 +40,6 @@ export class PersonalInformationPageState extends BasePresenter<UserInfoEntity> 
       { kind: 'sheet', barrierDismissible: true },
     );
     void this.navigator.push(entry);
-  }
-
-  /** Camera or gallery: the permissions first (the sheet stays when refused), then the picture. */
-  async pickAvatar(sheet: RouteEntry<void>, source: PickSource): Promise<void> {
-    const needed =
-      source === 'camera' ? [Permission.camera, Permission.storage] : [Permission.photos, Permission.storage];
-    if (!(await PermissionUtil.pageCheckPermissions(needed, { needPop: false }))) return;
-    sheet.close(undefined);
-    let picked;
-    try {
-      picked = await PickUtils.deps.picker().pickImage(source);
-    } catch {
-      if (source === 'camera') this.toast(S.get().not_camera_permission_tip);
-      return;
-    }
-    await this.presenter.updateAvatar(picked);
   }
 
   async _showBirthDayPicker(): Promise<void> {

@@ -14,8 +14,8 @@ import { videoIcon } from '@/widgets/video_player/video_icons';
 import { popIfCan } from '@/widgets/video_player/route_pop';
 import { IjkPlayerView } from '@/widgets/ijk_player/ijk_view';
 import { controlBuilder } from '@/widgets/ijk_player/hero_video_controller';
-import { HeroVideoPageState, type HeroVideoDeps } from './hero_video_state';
-import { IjkBackendPlayer, VideoPlayerPlayer } from './hero_video_player';
+import { HeroVideoPageState, type HeroVideoDeps } from '@/view_model/video/hero_video_state';
+import { IjkBackendPlayer, VideoPlayerPlayer } from '@/widgets/video_player/hero_video_player';
 import { FileUtils } from '@/widgets/services/file_service';
 import { Palette } from '@/values/palette';
 

@@ -8,6 +8,12 @@ import { Subject, asapScheduler, observeOn, type Subscription } from 'rxjs';
 import { ValueNotifier } from '@/core/provider/change_notifier';
 import { Logger } from '@/core/logger';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
+import { BasePresenter } from '@/base_plugin/base_presenter';
+import { HttpController } from '@/base_plugin/http/http_controller';
+import { Routes } from '@/base_plugin/routes/routes';
+import type { ReportStudentBookEntity } from '@/models/report_student_book_entity';
+import { RouteGenNames as RouteGenProvider } from '@/values/routes/route_gen_names';
+import { imStore } from '@/view_model/app_user_provider';
 
 /** One unit entry as the server sends it. */
 export type ReportUnit = Record<string, unknown>;
@@ -111,5 +117,47 @@ export class StudyReportListPresenter {
     this.bookIndex.dispose();
     this.isUnitLoading.dispose();
     this.unitList.dispose();
+  }
+}
+
+function erpStuId(): string {
+  return String(imStore.currentUser?.erpStuId ?? '');
+}
+
+/** The report list page's presenter: the pupil's textbooks, then the units of the one selected. */
+export abstract class StudyReportListPagePresenter extends BasePresenter<ReportStudentBookEntity[]> {
+  protected override entityType = 'List<ReportStudentBookEntity>';
+  readonly presenter = new StudyReportListPresenter({
+    erpStuId,
+    bookIds: () => (this.data.value ?? []).map((b) => b.id),
+    getUnits: (id, tbId) => HttpController.getStuTbUnitScore(id, tbId),
+  });
+
+  override initState(): void {
+    const first = !this.started;
+    super.initState();
+    if (first) this.presenter.initState();
+  }
+
+  override dataFuture() {
+    return HttpController.getStuTbPage(erpStuId());
+  }
+
+  override async transformData(list: ReportStudentBookEntity[]): Promise<ReportStudentBookEntity[]> {
+    // The page data is stored right after this; the unit run reads it only after its 200 ms wait.
+    void this.presenter.onBookChange(0);
+    return list;
+  }
+
+  override dispose(): void {
+    this.presenter.dispose();
+    super.dispose();
+  }
+
+  openUnit(unit: ReportUnit): void {
+    void Routes.navigateTo(RouteGenProvider.reviewReportPage, {
+      params: reviewParams(unit),
+      navigator: this.navigator,
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ClassTimeLineItemState } from '../class_time_line_presenter';
+import { ClassTimeLineItemPresenter } from '../class_time_line_presenter';
 import { ClassListPresenter } from '../class_list_presenters';
 import { AlbumPresenter } from '../album_presenter';
 import { FakeServer, classPage, envelope, settle } from './fake_server';
@@ -19,7 +19,7 @@ describe('class timeline tabs', () => {
     server
       .on('school_app_class_schedule_stu/cs_page', () => envelope(classPage(3)))
       .on('school_app_class_schedule_page/get_att_of_class_type', () => envelope([]));
-    const tab = new ClassTimeLineItemState(index);
+    const tab = new ClassTimeLineItemPresenter(index);
     tab.initState();
     await settle();
     const first = server.callsTo('school_app_class_schedule_stu/cs_page')[0];
@@ -32,7 +32,7 @@ describe('class timeline tabs', () => {
     ['11 classes end the list', 11, false],
   ])('first page of %s', async (_n, count, more) => {
     server.on('school_app_class_schedule_stu/cs_page', () => envelope(classPage(count)));
-    const tab = new ClassTimeLineItemState(0);
+    const tab = new ClassTimeLineItemPresenter(0);
     tab.initState();
     await settle();
     expect(tab.paging.enablePullUp.value).toBe(more);
@@ -45,7 +45,7 @@ describe('class timeline tabs', () => {
         ? envelope(null, 500, '服务器忙')
         : envelope(classPage(10, (c.params.page ?? 1) * 100)),
     );
-    const tab = new ClassTimeLineItemState(1);
+    const tab = new ClassTimeLineItemPresenter(1);
     tab.initState();
     await settle();
     fail = true;
@@ -71,7 +71,7 @@ describe('class timeline tabs', () => {
     server
       .on('school_app_class_schedule_stu/cs_page', () => envelope(classPage(1)))
       .on('school_app_class_schedule_page/get_att_of_class_type', () => ({ data: body }));
-    const tab = new ClassTimeLineItemState(0);
+    const tab = new ClassTimeLineItemPresenter(0);
     tab.initState();
     await settle();
     expect(tab.cstValue).toEqual(options);

@@ -1,8 +1,11 @@
 /**
  * The pupil's record as the back office keeps it, read from the signed-in user: the status
- * names, the age and the fallbacks of absent fields.
+ * names, the age and the fallbacks of absent fields; and the record page's presenter.
  */
 import type { UserInfoEntity } from '@/models/user_info_entity';
+import { BasePresenter } from '@/base_plugin/base_presenter';
+import { locator } from '@/locator';
+import { PermissionManager } from '@/utils/permission_manager';
 
 const STATUS_NAMES: Readonly<Record<number, string>> = {
   8: '线索学员',
@@ -66,4 +69,20 @@ export function studentRecordRows(
     status: studentStatusName(user?.stuType),
     deposit: String(user?.djMoney ?? 0),
   };
+}
+
+/** The pupil's record page: the rows as the session held them when the page was built. */
+export abstract class StudentInformationPresenter extends BasePresenter<never> {
+  readonly rows: StudentRecordRows = studentRecordRows(
+    locator.maybeGet<{ currentUser: UserInfoEntity | null }>('AppUserProvider')?.currentUser,
+  );
+
+  async toSchoolMapDetailPage(): Promise<void> {
+    const loading = this.dialog.showLoadingDialog(this.navigator, '');
+    try {
+      await PermissionManager.checkPermission(this.navigator);
+    } finally {
+      loading.close();
+    }
+  }
 }

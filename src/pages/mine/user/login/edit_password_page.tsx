@@ -2,28 +2,13 @@
 import { useRef, type ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { getWp } from '@/core/screen_manager';
-import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
 import { useNotifier } from '@/core/notifier/notifier_provider';
-import { EditPasswordPresenter } from '@/view_model/mine/user/account_presenters';
+import type { EditPasswordPresenter } from '@/view_model/mine/user/account_presenters';
 import { AccountFrame, FormField, Heading, NewPasswordFields } from './account_form';
-import { AccountPageState } from './account_page_state';
+import { EditPasswordPagePresenter } from '@/view_model/mine/user/account_page_presenters';
 
-interface SessionStore {
-  logout(): Promise<void>;
-}
-
-export class EditPasswordPageState extends AccountPageState {
-  readonly presenter = new EditPasswordPresenter(this, {
-    logout: () => locator.get<SessionStore>('AppUserProvider').logout(),
-    longToast: (text) => this.toast(text),
-  });
-
-  override dispose(): void {
-    this.presenter.dispose();
-    super.dispose();
-  }
-
+export class EditPasswordPageState extends EditPasswordPagePresenter {
   buildWidget(): ReactNode {
     return <EditPasswordForm presenter={this.presenter} />;
   }

@@ -2,25 +2,12 @@
 import { useRef, type ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { getWp } from '@/core/screen_manager';
-import { maybePop } from '@/widgets/common_app_bar';
 import { S } from '@/generated/i18n/i18n';
 import { useNotifier } from '@/core/notifier/notifier_provider';
-import { ForgetPasswordPresenter } from '@/view_model/mine/user/account_presenters';
 import { AccountFrame, CodeButton, FormField, Heading, NewPasswordFields } from './account_form';
-import { AccountPageState } from './account_page_state';
+import { ForgetPasswordPagePresenter } from '@/view_model/mine/user/account_page_presenters';
 
-export class ForgetPasswordPageState extends AccountPageState {
-  codeInput: HTMLInputElement | null = null;
-  readonly presenter = new ForgetPasswordPresenter(this, {
-    focusCode: () => this.codeInput?.focus(),
-    close: () => maybePop(this.entry),
-  });
-
-  override dispose(): void {
-    this.presenter.dispose();
-    super.dispose();
-  }
-
+export class ForgetPasswordPageState extends ForgetPasswordPagePresenter {
   buildWidget(): ReactNode {
     return <ForgetPasswordForm state={this} />;
   }

@@ -4,50 +4,17 @@
  */
 import type { ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
-import { Routes } from '@/base_plugin/routes/routes';
 import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
-import { DBHelper } from '@/core/database/db_helper';
-import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
 import { assetUrl } from '@/widgets/common/assets';
 import { Palette } from '@/values/palette';
 import { useNotifier } from '@/core/notifier/notifier_provider';
 import { PhoneBindPresenter } from '@/view_model/mine/user/account_presenters';
 import { AccountFrame, CodeButton, FormField, SubmitButton } from './account_form';
-import { AccountPageState } from './account_page_state';
+import { PhoneBindPagePresenter } from '@/view_model/mine/user/account_page_presenters';
 import { TextStyles } from '@/values/text_styles';
 
-export class PhoneBindPageState extends AccountPageState {
-  readonly presenter: PhoneBindPresenter;
-
-  constructor(bindToken: string | null) {
-    super();
-    this.presenter = new PhoneBindPresenter(this, bindToken, {
-      blur: () => (document.activeElement as HTMLElement | null)?.blur?.(),
-      confirm: (title, text) =>
-        new Promise<boolean>((resolve) => {
-          const dialog = this.dialog.showCommonConfirmDialog(
-            false,
-            text,
-            this.navigator,
-            () => resolve(false),
-            () => resolve(true),
-            { title },
-          );
-          void dialog.then(() => resolve(false));
-        }),
-      initDatabase: () => DBHelper.instance.initDatabase(),
-      goHome: () => Routes.navigateTo('/home', { clearStack: true }),
-      openUrl: (url) => Routes.navigateTo('/webview', { params: { url } }),
-      userProtocolUrl: () => locator.get<{ userProtocolUrl: string }>('ConfigService').userProtocolUrl,
-    });
-  }
-
-  override dispose(): void {
-    this.presenter.dispose();
-    super.dispose();
-  }
-
+export class PhoneBindPageState extends PhoneBindPagePresenter {
   buildWidget(): ReactNode {
     return <PhoneBindForm presenter={this.presenter} />;
   }

@@ -7,7 +7,7 @@ import {
   unitTitle,
   type StudyReportListDeps,
 } from '../study_report_list_presenter';
-import { MonthSelectWidgetState } from '@/pages/mine/report/book_select_logic';
+import { MonthSelectWidgetState } from '@/presenter/mine/report/book_select_logic';
 
 type Answer = { data: unknown } | Error;
 

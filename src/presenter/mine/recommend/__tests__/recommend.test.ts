@@ -10,7 +10,7 @@ import {
   REFUSED_TEXT,
   type RecommendRequests,
 } from '../index_recommend_presenter';
-import { recommendStatus, referralTime } from '../recommend_list_page';
+import { recommendStatus, referralTime } from '../recommend_list_presenter';
 
 type Scripted = { status?: number; body?: unknown } | 'drop';
 
@@ -182,7 +182,7 @@ describe('poster picture type', () => {
     ['GIF', [0x47, 0x49, 0x46, 0x38], 'image/gif'],
     ['unknown', [1, 2, 3], 'image/png'],
   ])('picture type of %s', async (_name, bytes, type) => {
-    const { imageType } = await import('../index_recommend_page');
+    const { imageType } = await import('../index_recommend_presenter');
     expect(imageType(new Uint8Array(bytes))).toBe(type);
   });
 });

@@ -8,7 +8,7 @@
 import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { currentPlatform } from '@/utils/platform';
 import { ScreenFacilities, type FullscreenFacility, type OrientationFacility, type WakelockFacility } from '@/widgets/video_player/screen_facilities';
-import { IjkBackendPlayer, VideoPlayerPlayer, chooseBackend, type HeroVideoPlayer } from './hero_video_player';
+import { IjkBackendPlayer, VideoPlayerPlayer, chooseBackend, type HeroVideoPlayer } from '@/widgets/video_player/hero_video_player';
 
 export type HeroVideoStatus = 'loading' | 'ready' | 'failed';
 

@@ -12,7 +12,7 @@ import {
   twoDecimals,
   wholeNumber,
 } from '../contract_detail_page_logic';
-import { contractRow } from '../contract_page';
+import { contractRow } from '../contract_page_presenter';
 
 const contract = (json: Record<string, unknown>) => new ContractItemEntity().fromJson(json);
 const lines = (key: string, values: (string | null)[]) => values.map((v) => ({ [key]: v }));

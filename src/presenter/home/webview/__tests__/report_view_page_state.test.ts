@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WechatShare } from '@/core/services/wechat/wechat_types';
 import { ScriptedWebViewHost } from '@/widgets/webview/web_view_host';
 import { SHARE_FAILED } from '@/presenter/mine/report/report_share_flow';
-import { ReportViewPageState } from './report_view_page_state';
+import { ReportViewPageState } from '../report_view_page_state';
 
 function setup(url = 'https://reports.example.test/week.html') {
   const log: string[] = [];

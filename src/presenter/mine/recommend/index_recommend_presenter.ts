@@ -10,11 +10,21 @@ import { AutoHandler, BasePresenter } from '@/base_plugin/base_presenter';
 import { formatRequestError, isRequestError } from '@/base_plugin/base_presenter_policy';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
+import { Routes } from '@/base_plugin/routes/routes';
+import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { Logger } from '@/core/logger';
 import { Utils } from '@/utils/utils';
 
 export const REFUSED_TEXT = '推荐学员失败，当前手机号已推荐过了哦！';
 export const SUBMITTING_TEXT = '提交中，请稍后...';
+
+/** The picture type by its first bytes (PNG, JPEG, GIF, WebP); PNG when unknown. */
+export function imageType(b: Uint8Array): string {
+  if (b[0] === 0xff && b[1] === 0xd8) return 'image/jpeg';
+  if (b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46) return 'image/gif';
+  if (b[0] === 0x52 && b[1] === 0x49 && b[8] === 0x57 && b[9] === 0x45) return 'image/webp';
+  return 'image/png';
+}
 
 export type CheckOutcome = 'allowed' | 'refused' | 'failed';
 
@@ -155,5 +165,9 @@ export abstract class IndexRecommendPresenter extends BasePresenter<unknown> {
     }
     this.qrCodeBase64 = data as string;
     this.showQrcodeDialog(bytes);
+  }
+
+  goRecommendListPage(): void {
+    void Routes.navigateTo(MineRouteProvider.recommendList, { navigator: this.navigator });
   }
 }

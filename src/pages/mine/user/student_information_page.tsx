@@ -3,33 +3,16 @@
  * avatar, names, age, centre, contract date, status and deposit of the signed-in user.
  */
 import type { ReactNode } from 'react';
-import { BasePresenter, usePresenter } from '@/base_plugin/base_presenter';
+import { usePresenter } from '@/base_plugin/base_presenter';
 import { PageFrame } from '@/base_plugin/base_header_presenter';
 import { ImageView } from '@/base_plugin/image_view';
 import { getHp, getSp, getWp } from '@/core/screen_manager';
-import { locator } from '@/locator';
-import type { UserInfoEntity } from '@/models/user_info_entity';
-import { PermissionManager } from '@/utils/permission_manager';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { assetUrl } from '@/widgets/common/assets';
 import { Palette } from '@/values/palette';
-import { studentRecordRows, type StudentRecordRows } from '@/view_model/mine/user/student_information';
+import { StudentInformationPresenter } from '@/view_model/mine/user/student_information';
 
-export class StudentInformationPageState extends BasePresenter<never> {
-  /** The record as the session held it when the page was built. */
-  readonly rows: StudentRecordRows = studentRecordRows(
-    locator.maybeGet<{ currentUser: UserInfoEntity | null }>('AppUserProvider')?.currentUser,
-  );
-
-  async toSchoolMapDetailPage(): Promise<void> {
-    const loading = this.dialog.showLoadingDialog(this.navigator, '');
-    try {
-      await PermissionManager.checkPermission(this.navigator);
-    } finally {
-      loading.close();
-    }
-  }
-
+export class StudentInformationPageState extends StudentInformationPresenter {
   buildWidget(): ReactNode {
     return <StudentInformation state={this} />;
   }

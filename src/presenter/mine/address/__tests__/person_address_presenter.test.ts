@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { RouteEntry } from '@/core/navigator/navigator';
 import { AddressPersonalContent } from '@/models/address_personal_entity';
-import { addressLine, PersonAddressPageState } from '../person_address_page';
+import { addressLine, PersonAddressPresenter } from '../person_address_presenter';
+
+class AddressListProbe extends PersonAddressPresenter {
+  buildWidget() {
+    return null;
+  }
+}
 
 const address = (json: Record<string, unknown>) => new AddressPersonalContent().fromJson(json);
 
@@ -35,7 +41,7 @@ describe('choosing', () => {
         return close(r);
       };
     });
-    const state = new PersonAddressPageState();
+    const state = new AddressListProbe();
     state.entry = entry;
     const chosen = address({ id: 9002, recipient_name: '周一帆' });
     state.choose(chosen);

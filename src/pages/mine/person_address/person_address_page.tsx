@@ -4,60 +4,18 @@
  * "新增收货地址" open the editor, and the list reloads when it closes.
  */
 import type { ReactNode } from 'react';
-import { BasePresenter, PresenterPage } from '@/base_plugin/base_presenter';
-import { HttpController } from '@/base_plugin/http/http_controller';
-import { Routes } from '@/base_plugin/routes/routes';
+import { PresenterPage } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
-import { AddressPersonalContent, type AddressPersonalEntity } from '@/models/address_personal_entity';
-import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
+import type { AddressPersonalContent } from '@/models/address_personal_entity';
+import { addressLine, PersonAddressPresenter } from '@/presenter/mine/address/person_address_presenter';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { ArgbPalette, Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
-/** The second line of a card: region, one blank, street. */
-export function addressLine(a: AddressPersonalContent): string {
-  return `${a.recipientRegion ?? ''} ${a.recipientAdress ?? ''}`;
-}
-
-export class PersonAddressPageState extends BasePresenter<AddressPersonalEntity> {
-  protected override entityType = 'AddressPersonalEntity';
-
-  override dataFuture() {
-    return HttpController.getPersonalAddress();
-  }
-
-  reloadData = async (): Promise<void> => {
-    this.reloadFuture();
-    await this.loadData();
-  };
-
-  private async openEditor(record: AddressPersonalContent, isNew: boolean): Promise<void> {
-    try {
-      await Routes.navigateTo(MineRouteProvider.addressAddUpdatePage, {
-        params: { addressContent: record, isNew },
-        navigator: this.navigator,
-      });
-    } finally {
-      await this.reloadData();
-    }
-  }
-
-  goToAddressAddUpdatePage(): Promise<void> {
-    return this.openEditor(AddressPersonalContent.newAddress(), true);
-  }
-
-  goUpdate(record: AddressPersonalContent): Promise<void> {
-    return this.openEditor(record, false);
-  }
-
-  /** A card tap: the page closes with that address. */
-  choose(record: AddressPersonalContent): void {
-    this.entry?.close(record);
-  }
-
+export class PersonAddressPageState extends PersonAddressPresenter {
   buildWidget(): ReactNode {
     return (
       <div

@@ -6,7 +6,7 @@ import { showCupertinoDialog } from '@/base_plugin/framwork/my_cupertion_route';
 import type { DialogContext } from '@/base_plugin/framwork/dialog_route';
 import { WheelPicker } from '@/widgets/wheel_picker';
 import { Palette } from '@/values/palette';
-import { AddressPickerPresenter, type RegionFileLoader } from './address_picker_presenter';
+import { AddressPickerPresenter, type RegionFileLoader } from '@/presenter/mine/address/address_picker_presenter';
 
 const ROW = getHp(40);
 

@@ -13,7 +13,7 @@ import { AddressPersonalContent } from '@/models/address_personal_entity';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { MySwitch } from '@/widgets/my_switch';
 import { Palette } from '@/values/palette';
-import { ADDRESS_PROMPTS, AddressAddUpdatePresenter } from './address_add_update_presenter';
+import { ADDRESS_PROMPTS, AddressAddUpdatePresenter } from '@/presenter/mine/address/address_add_update_presenter';
 import { showAddressPicker } from './address_picker_dialog';
 import { useFormDraft } from '@/utils/use_form_draft';
 import { TextStyles } from '@/values/text_styles';

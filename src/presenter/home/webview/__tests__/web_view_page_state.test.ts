@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ScriptedWebViewHost } from '@/widgets/webview/web_view_host';
 import { FrameHistory } from '@/widgets/webview/iframe_web_view';
 import { webAddressProblem } from '@/utils/web_address';
-import { WebViewPageState } from './web_view_page_state';
+import { WebViewPageState } from '../web_view_page_state';
 
 function page(host = new ScriptedWebViewHost(), android = false) {
   const launched: string[] = [];
