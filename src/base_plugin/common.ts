@@ -7,7 +7,7 @@
  * and "EntityBase" when registered there). Tests may set any of the five directly.
  */
 import type { ReactNode } from 'react';
-import { locator } from '@/locator';
+import { locator, type ServiceName, type ServiceTypes } from '@/locator';
 import type { AppNavigator } from '@/core/navigator/navigator';
 import { DefaultPageManager } from './page_manager';
 import { DefaultDialogManager } from './dialog_manager';
@@ -90,8 +90,8 @@ const made: {
   presenterBase?: PresenterBase;
 } = {};
 
-function fromLocatorOrFail<T>(name: string, field: string): T {
-  const v = locator.maybeGet<T>(name);
+function fromLocatorOrFail<K extends ServiceName>(name: K, field: string): ServiceTypes[K] {
+  const v = locator.maybeGet(name);
   if (v === undefined) throw new Error(`BaseConfig.${field} is not installed`);
   return v;
 }

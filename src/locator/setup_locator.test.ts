@@ -1,14 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServiceLocator } from '@/locator';
+import { ServiceLocator, type ServiceTypes } from '@/locator';
+import { registerLazyStandIn, registerFactoryStandIn } from '@/test_support/locator_stand_ins';
 
 const calls: string[] = [];
 const area = (name: string) => (l: ServiceLocator) => {
   calls.push(name);
   if (name === 'storage') {
-    void l.registerSingletonAsync('KeyStorageService', async () => {
+    void l.registerSingletonAsync('KeyStorageService', async (): Promise<ServiceTypes['KeyStorageService']> => {
       await new Promise((r) => setTimeout(r, 5));
       calls.push('key storage opened');
-      return { languageIndex: 2, saveLanguageIndex: async () => true };
+      return { languageIndex: 2, saveLanguageIndex: async () => true } as unknown as ServiceTypes['KeyStorageService'];
     });
   }
 };
@@ -62,15 +63,15 @@ describe('setupLocator and configureDependencies', () => {
 
 describe('ServiceLocator kinds', () => {
   it.each<[string, (l: ServiceLocator, make: () => object) => void, boolean, number]>([
-    ['a lazy singleton is made once, at the first request', (l, m) => l.registerLazySingleton('X', m), true, 1],
-    ['a factory makes one per request', (l, m) => l.registerFactory('X', m), false, 2],
+    ['a lazy singleton is made once, at the first request', (l, m) => registerLazyStandIn(l, 'ReportService', m), true, 1],
+    ['a factory makes one per request', (l, m) => registerFactoryStandIn(l, 'ReportService', m), false, 2],
   ])('%s', (_name, register, same, made) => {
     const l = new ServiceLocator();
     let count = 0;
     register(l, () => ({ n: ++count }));
     expect(count).toBe(0);
-    const first = l.get('X');
-    expect(l.get('X') === first).toBe(same);
+    const first = l.get('ReportService');
+    expect(l.get('ReportService') === first).toBe(same);
     expect(count).toBe(made);
   });
 });

@@ -4,6 +4,7 @@ import { locator } from '@/locator';
 import { AppUserProvider, checkAndGoLogin, imStore } from './app_user_provider';
 import { UserInfoEntity } from '@/models/user_info_entity';
 import { UserLoginRespEntity } from '@/models/user_login_resp_entity';
+import { registerStandIn } from '@/test_support/locator_stand_ins';
 
 /** A key storage kept in a map that logs every write in order; none removes the key. */
 class FakeKeyStorage {
@@ -35,17 +36,17 @@ beforeEach(() => {
   headers = [];
   pushed = [];
   stored = null;
-  locator.registerSingleton('KeyStorageService', storage);
-  locator.registerSingleton('HttpService', { setToken: (t: string | null) => headers.push(`service ${t}`) });
-  locator.registerSingleton('HttpManager', {
+  registerStandIn(locator, 'KeyStorageService', storage);
+  registerStandIn(locator, 'HttpService', { setToken: (t: string | null) => headers.push(`service ${t}`) });
+  registerStandIn(locator, 'HttpManager', {
     addToken: (t: string) => headers.push(`manager ${t}`),
     clearToken: () => headers.push('manager cleared'),
   });
-  locator.registerSingleton('NavigationService', {
+  registerStandIn(locator, 'NavigationService', {
     push: async (r: string) => void pushed.push(`push ${r}`),
     pushClearStack: async (r: string) => void pushed.push(`clear ${r}`),
   });
-  locator.registerSingleton('UserRepository', {
+  registerStandIn(locator, 'UserRepository', {
     fetchLocalUserInfo: () => stored,
     fetchUserInfo: async () => UserInfoEntity.fromJson({ nickname: '服务器', mobile: '139' }),
   });
@@ -88,7 +89,7 @@ describe('AppUserProvider', () => {
   });
 
   it('a stored profile that cannot be read leaves a guest', () => {
-    locator.registerSingleton('UserRepository', {
+    registerStandIn(locator, 'UserRepository', {
       fetchLocalUserInfo: () => {
         throw new Error('bad json');
       },

@@ -20,7 +20,7 @@ import { axiosLib, isAxiosError } from '@/core/services/axios_lib';
 import { Observable, Subject } from 'rxjs';
 import { NetworkException } from '@/core/exceptions/network_exception';
 import type { UserRefreshTokenEntity } from '@/models/user_refresh_token_entity';
-import { locator } from '@/locator';
+import { locator, type ServiceName, type ServiceTypes } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
 import {
   ApiScope,
@@ -113,9 +113,9 @@ class AsyncBroadcast<T> {
   }
 }
 
-function maybe<T>(name: string): T | undefined {
+function maybe<K extends ServiceName>(name: K): ServiceTypes[K] | undefined {
   try {
-    return locator.maybeGet<T>(name);
+    return locator.maybeGet(name);
   } catch {
     return undefined;
   }

@@ -67,7 +67,7 @@ describe('registerMedia', () => {
   it('registers every media service by its name', () => {
     const l = new ServiceLocator();
     registerMedia(l);
-    for (const name of ['RecordService', 'AudioPlayerService', 'EnEvaluateService', 'DubbingManager', 'NativeZip', 'SystemVolume', 'PhoneState', 'RAlbum']) {
+    for (const name of ['RecordService', 'AudioPlayerService', 'EnEvaluateService', 'DubbingManager', 'NativeZip', 'SystemVolume', 'PhoneState', 'RAlbum'] as const) {
       expect(l.isRegistered(name), name).toBe(true);
     }
     expect(l.get('RecordService')).toBe(l.get('RecordService'));

@@ -57,8 +57,8 @@ export function screenShareImagePixelRatio(): number {
 }
 
 interface AlbumLike {
-  createAlbum(name: string): Promise<boolean>;
-  saveAlbum(name: string, paths: string[]): Promise<boolean>;
+  createAlbum(name: string): Promise<boolean | null>;
+  saveAlbum(name: string, paths: string[]): Promise<boolean | null>;
 }
 
 export const ALBUM_NAME = 'Kestrava';

@@ -17,6 +17,7 @@ import {
   IntegralDetailView,
 } from '../integral_detail_page';
 import { WelfareIndexView } from '../welfare/welfare_index_page';
+import { registerStandIn } from '@/test_support/locator_stand_ins';
 
 afterEach(cleanup);
 
@@ -26,7 +27,7 @@ describe('quantity dialog', () => {
     ['a user with points sees them', 320, '320积分'],
   ])('%s; the tag follows the count and minus stops at 1', (_name, points, own) => {
     locator.reset();
-    locator.registerSingleton('UserRepository', {
+    registerStandIn(locator, 'UserRepository', {
       fetchLocalUserInfo: () => UserInfoEntity.fromJson({ nickname: '小禾', stu_jifen: points }),
     });
     const store = new AppUserProvider();

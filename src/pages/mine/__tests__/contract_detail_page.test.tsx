@@ -7,6 +7,7 @@ import { setHttpBase } from '@/base_plugin/http/http_base';
 import { AppSettings } from '@/app_settings';
 import { ContractItemEntity } from '@/models/contract_item_entity';
 import ContractDetailPage, { ContractDetailPageState } from '../contract_detail_page';
+import { registerStandIn } from '@/test_support/locator_stand_ins';
 
 const contract = (json: Record<string, unknown>) =>
   new ContractItemEntity().fromJson({ id: '7004', of_type: '1408', stu_name: '王小明', ...json });
@@ -59,7 +60,7 @@ describe('contract detail layouts', () => {
   });
 
   it('the withholding button opens its agreement on a chosen base', () => {
-    locator.registerSingleton('ConfigService', { spSignUrl: 'https://sign.example/' });
+    registerStandIn(locator, 'ConfigService', { spSignUrl: 'https://sign.example/' });
     render(<ContractDetailPage entity={contract({ binded_card: 1, of_get_money_type: 2 })} />);
     fireEvent.click(screen.getByTestId('withholding-sign'));
     expect(opened[0]?.url).toBe('https://sign.example/static/installment_%20protocol/?id=7004');

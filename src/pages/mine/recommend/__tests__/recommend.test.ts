@@ -11,6 +11,7 @@ import {
   type RecommendRequests,
 } from '../index_recommend_presenter';
 import { recommendStatus, referralTime } from '../recommend_list_page';
+import { registerStandIn } from '@/test_support/locator_stand_ins';
 
 type Scripted = { status?: number; body?: unknown } | 'drop';
 
@@ -41,7 +42,7 @@ beforeEach(() => {
   BaseConfig.reset();
   appNavigator.clear();
   toasts = [];
-  locator.registerSingleton('ToastService', { showToast: (t: string) => toasts.push(t) });
+  registerStandIn(locator, 'ToastService', { showToast: (t: string) => toasts.push(t) });
 });
 
 const loadingOpen = () => appNavigator.stack.filter((e) => e.name === 'loading_dialog').length;
