@@ -131,7 +131,7 @@ export class BaseConfig {
 
   static get httpBase(): PresenterHttpManager {
     return (made.httpBase ??=
-      factories.httpBase?.() ?? fromLocatorOrFail<PresenterHttpManager>('HttpManager', 'httpBase'));
+      factories.httpBase?.() ?? fromLocatorOrFail('HttpManager', 'httpBase'));
   }
   static set httpBase(v: PresenterHttpManager) {
     made.httpBase = v;
@@ -145,7 +145,7 @@ export class BaseConfig {
 
   static get entityBase(): EntityRegistry {
     return (made.entityBase ??=
-      factories.entityBase?.() ?? fromLocatorOrFail<EntityRegistry>('EntityBase', 'entityBase'));
+      factories.entityBase?.() ?? fromLocatorOrFail('EntityBase', 'entityBase'));
   }
   static set entityBase(v: EntityRegistry) {
     made.entityBase = v;

@@ -53,11 +53,11 @@ describe('setupLocator and configureDependencies', () => {
     const l = new ServiceLocator();
     await setupLocator(l);
     configureDependencies(l);
-    const a = l.get<any>('AppProvider');
+    const a = l.get('AppProvider');
     expect(l.get('AppProvider')).not.toBe(a);
     expect(a.language).toBe(AppLanguage.English);
     expect(l.get('AppUserProvider')).toBe(l.get('AppUserProvider'));
-    expect(l.get<any>('AppUserProvider').isLogin).toBe(false);
+    expect(l.get('AppUserProvider').isLogin).toBe(false);
   });
 });
 

@@ -39,10 +39,10 @@ export interface PermissionManagerDeps {
 }
 
 const defaultDeps: PermissionManagerDeps = {
-  platform: () => locator.get<PermissionPlatform>('PermissionPlatform'),
+  platform: () => locator.get('PermissionPlatform'),
   os: currentPlatform,
   navigator: () => appNavigator,
-  appExit: () => locator.maybeGet<AppExit>('AppExit') ?? new BrowserAppExit(),
+  appExit: () => locator.maybeGet('AppExit') ?? new BrowserAppExit(),
 };
 
 /** Redraws the overlay when the shared state changes. */

@@ -211,7 +211,7 @@ describe('what a user leaves is cleared when the user goes', () => {
     ['a sign-in after a guest used the tab', null, (s) => s.onLogin(answer(9)), [[null, null]]],
     ['the same user signing in again', 7, (s) => s.onLogin(answer(7)), []],
   ])('%s', async (_case, before, act, expected) => {
-    const store = locator.get<AppUserProvider>('AppUserProvider');
+    const store = locator.get('AppUserProvider');
     if (before !== null) await store.onLogin(answer(before));
     const seen = sweeps(store);
     await act(store);
@@ -219,7 +219,7 @@ describe('what a user leaves is cleared when the user goes', () => {
   });
 
   it('a sign-out whose clearing never ends still signs the user out', async () => {
-    const store = locator.get<AppUserProvider>('AppUserProvider');
+    const store = locator.get('AppUserProvider');
     await store.onLogin(answer(7));
     store.sweeper = { listen: () => undefined, sweep: () => new Promise(() => undefined) };
     await store.logout();

@@ -40,7 +40,7 @@ export class AppProvider extends ChangeNotifier {
   private readonly _store: LanguageStore | undefined;
   private _language = AppLanguage.System;
 
-  constructor(store: LanguageStore | undefined = locator.maybeGet<LanguageStore>('KeyStorageService')) {
+  constructor(store: LanguageStore | undefined = locator.maybeGet('KeyStorageService')) {
     super();
     this._store = store;
     const index = storedIndex(store);

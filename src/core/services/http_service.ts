@@ -173,7 +173,7 @@ export class HttpServiceImpl implements HttpService, TokenHost {
       log,
       () =>
         this.deps.storedRefreshToken?.() ??
-        maybe<{ refreshToken: string | null }>('KeyStorageService')?.refreshToken ??
+        maybe('KeyStorageService')?.refreshToken ??
         null,
     );
     this.tokenInterceptor = ti;
@@ -192,7 +192,7 @@ export class HttpServiceImpl implements HttpService, TokenHost {
   private resourceBase(): string | null {
     if (this.deps.resourceBase) return this.deps.resourceBase();
     try {
-      const ps = maybe<{ getResPath(p: string): string }>('PathService');
+      const ps = maybe('PathService');
       return ps ? ps.getResPath('') : null;
     } catch {
       return null;
@@ -302,7 +302,7 @@ export class HttpServiceImpl implements HttpService, TokenHost {
       else form.append(k, String(v));
     }
     if (files && files.length) {
-      const util = this.deps.fileUtil ?? maybe<HttpServiceFiles>('FileUtil');
+      const util = this.deps.fileUtil ?? maybe('FileUtil');
       if (!util) throw new Error('no file utility for uploads');
       const parts: MultipartFile[] = [];
       for (const f of files) parts.push(await util.convertFileToMultipartFile(f));
@@ -317,7 +317,7 @@ export class HttpServiceImpl implements HttpService, TokenHost {
     onReceiveProgress?: ProgressCallback | null,
     signal?: AbortSignal,
   ): Promise<string> {
-    const fs = this.deps.fileSystem ?? maybe<HttpServiceFileSink>('FileSystem');
+    const fs = this.deps.fileSystem ?? maybe('FileSystem');
     if (!fs) throw new Error('no file system to save the download in');
     const res = await this.send({
       url,

@@ -71,6 +71,6 @@ describe('registerMedia', () => {
       expect(l.isRegistered(name), name).toBe(true);
     }
     expect(l.get('RecordService')).toBe(l.get('RecordService'));
-    expect(typeof l.get<{ unpack: unknown }>('NativeZip').unpack).toBe('function');
+    expect(typeof l.get('NativeZip').unpack).toBe('function');
   });
 });

@@ -44,10 +44,6 @@ import {
   wholeNumber,
 } from './contract_detail_page_logic';
 
-interface SignBaseSource {
-  spSignUrl: string | null;
-}
-
 /** The page's state: its own copy of the contract, changed in place by a refresh. */
 export class ContractDetailPageState {
   readonly controller = new RefreshController();
@@ -72,7 +68,7 @@ export class ContractDetailPageState {
    * the user comes back the contract is read again, so a signature just given shows at once.
    */
   async onNavSignature(id: string | null | undefined, kind: number): Promise<void> {
-    const chosen = locator.maybeGet<SignBaseSource>('ConfigService')?.spSignUrl ?? null;
+    const chosen = locator.maybeGet('ConfigService')?.spSignUrl ?? null;
     const url = signUrl(id, kind, chosen);
     if (!url) return;
     try {

@@ -38,14 +38,7 @@ import { BrowserAppExit, type AppExit } from '@/core/services/app_exit';
 import { refreshBootPicture, type BootPictureDeps } from './boot_picture';
 import { afterHomeDrawnIdle } from './home/home_drawn';
 import { loadFeatures } from '@/core/features/feature_loader';
-import {
-  INDEX_USER_TYPE_STUDENT,
-  INDEX_USER_TYPE_VISITOR,
-  forgetKeptAtSignOut,
-  homeIndexPrefetch,
-  type KeptIndexBox,
-  type KeptIndexSession,
-} from './home/home_index_prefetch';
+import { INDEX_USER_TYPE_STUDENT, INDEX_USER_TYPE_VISITOR, forgetKeptAtSignOut, homeIndexPrefetch } from './home/home_index_prefetch';
 import { chooseTabVariant, variantSessionOf } from './home/tab_variant';
 import { appStackKeeper } from '@/core/navigator/stack_keeper';
 import { Routes } from '@/base_plugin/routes/routes';
@@ -209,7 +202,7 @@ export function defaultStartupDeps(): StartupDeps {
     info: need('InfoService'),
     config: need('ConfigService'),
     http: need('HttpService'),
-    httpManager: () => locator.maybeGet<StartupHttpManager>('HttpManager') ?? getHttpBase(),
+    httpManager: () => locator.maybeGet('HttpManager') ?? getHttpBase(),
     appSystem: need('AppSystemRepository'),
     session: need('AppUserProvider'),
     boxStore: need('BoxStoreService'),
@@ -219,13 +212,13 @@ export function defaultStartupDeps(): StartupDeps {
     userDatabase: maybe('DBHelper'),
     analysisDatabase: maybe('AnalysisDatabase'),
     lessonStore: () => {
-      const make = locator.maybeGet<() => Initable>('OnlineCacheManager');
+      const make = locator.maybeGet('OnlineCacheManager');
       return typeof make === 'function' ? make() : make;
     },
     setPickerPaths: (image, video) => setPickerAppPaths(image, video),
     prefetchHomeIndex: () => {
       keepIndexPerUser();
-      const store = locator.maybeGet<Parameters<typeof variantSessionOf>[0]>('AppUserProvider');
+      const store = locator.maybeGet('AppUserProvider');
       const student = chooseTabVariant('home', variantSessionOf(store)) === 'student';
       homeIndexPrefetch.start(student ? INDEX_USER_TYPE_STUDENT : INDEX_USER_TYPE_VISITOR);
     },
@@ -259,10 +252,10 @@ let keptIndexWatched = false;
 
 /** From the first start on, a user's kept home index goes when they sign out. */
 function keepIndexPerUser(): void {
-  const session = locator.maybeGet<KeptIndexSession>('AppUserProvider');
+  const session = locator.maybeGet('AppUserProvider');
   if (keptIndexWatched || !session) return;
   keptIndexWatched = true;
-  forgetKeptAtSignOut(session, () => locator.maybeGet<{ apiBox: KeptIndexBox }>('BoxStoreService')?.apiBox);
+  forgetKeptAtSignOut(session, () => locator.maybeGet('BoxStoreService')?.apiBox);
 }
 
 /** A failed needed step: the start-up cannot go on without it. */

@@ -208,10 +208,10 @@ function fromLocator<K extends ServiceName>(name: K, make: () => ServiceTypes[K]
 }
 
 export const ScreenFacilities = {
-  brightness: () => fromLocator<ScreenBrightnessFacility>('ScreenBrightness', () => new DimmingBrightness()),
-  wakelock: () => fromLocator<WakelockFacility>('Wakelock', () => new BrowserWakelock()),
-  orientation: () => fromLocator<OrientationFacility>('ScreenOrientation', () => new BrowserOrientation()),
-  fullscreen: () => fromLocator<FullscreenFacility>('Fullscreen', () => new BrowserFullscreen()),
+  brightness: () => fromLocator('ScreenBrightness', () => new DimmingBrightness()),
+  wakelock: () => fromLocator('Wakelock', () => new BrowserWakelock()),
+  orientation: () => fromLocator('ScreenOrientation', () => new BrowserOrientation()),
+  fullscreen: () => fromLocator('Fullscreen', () => new BrowserFullscreen()),
 };
 
 /** The media volume as the controls use it (the `SystemVolume` class fits). */
@@ -223,5 +223,5 @@ export interface VolumeFacility {
 }
 
 export function volumeFacility(): VolumeFacility | undefined {
-  return locator.maybeGet<VolumeFacility>('SystemVolume');
+  return locator.maybeGet('SystemVolume');
 }

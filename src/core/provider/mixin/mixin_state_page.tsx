@@ -22,7 +22,7 @@ const fallbackHandler = new PageHandler();
 
 /** The app's page frame from the locator ("PageHandler"). */
 export function pageHandler(): PageHandler {
-  return locator.maybeGet<PageHandler>('PageHandler') ?? fallbackHandler;
+  return locator.maybeGet('PageHandler') ?? fallbackHandler;
 }
 
 /** The names of the registered view models that are a `VM`. */

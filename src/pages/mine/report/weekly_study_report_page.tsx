@@ -28,7 +28,6 @@ import {
 } from '@/presenter/mine/report/weekly_study_report_logic';
 import { VideoFrameStep } from '@/presenter/mine/report/video_frame';
 import { locator } from '@/locator';
-import type { FileSystem } from '@/core/fs/file_system';
 import { ValueNotifier, useValueListenable } from '@/core/provider/change_notifier';
 import { HtmlVideoController, type VideoController } from '@/widgets/video_player/video_controller';
 import { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
@@ -53,7 +52,7 @@ export class WeeklyStudyReportPageState extends BasePresenter<UnitStudyReportEnt
   /** The file of the class video's first frame, shown on the poster. */
   videoThumbnailPath: string | null = null;
   readonly share: ReportShareFlow;
-  readonly frame = new VideoFrameStep(browserVideoFrameMaker, locator.get<FileSystem>('FileSystem'), () =>
+  readonly frame = new VideoFrameStep(browserVideoFrameMaker, locator.get('FileSystem'), () =>
     FileUtils.localFolder('/norvi_file/norvi_share/'),
   );
 

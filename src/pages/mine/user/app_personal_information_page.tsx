@@ -26,11 +26,7 @@ import { PickUtils } from '@/widgets/media_picker/pick_utils';
 import { Palette } from '@/values/palette';
 import { tapTarget } from '@/widgets/tap_target';
 import { useNotifier } from '@/core/notifier/notifier_provider';
-import {
-  PersonalInformationPresenter,
-  birthdayText,
-  type ProfileSession,
-} from '@/view_model/mine/user/personal_information_presenter';
+import { PersonalInformationPresenter, birthdayText } from '@/view_model/mine/user/personal_information_presenter';
 import { TextStyles } from '@/values/text_styles';
 
 const IMG = 'assets/images/apps/app_personal_info/';
@@ -44,7 +40,7 @@ export class PersonalInformationPageState extends BasePresenter<UserInfoEntity> 
   constructor(isFormInfo: boolean) {
     super();
     this.presenter = new PersonalInformationPresenter(this, isFormInfo, {
-      session: () => locator.get<ProfileSession>('AppUserProvider'),
+      session: () => locator.get('AppUserProvider'),
       replaceWithHome: () => Routes.navigateTo('/home', { replace: true }),
       goHome: () => Routes.navigateTo('/home', { clearStack: true }),
       copyPicture: async (picked) => (await PickUtils.handleImage(picked))?.path ?? null,

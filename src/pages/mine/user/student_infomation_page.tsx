@@ -8,7 +8,6 @@ import { PageFrame } from '@/base_plugin/base_header_presenter';
 import { ImageView } from '@/base_plugin/image_view';
 import { getHp, getSp, getWp } from '@/core/screen_manager';
 import { locator } from '@/locator';
-import type { UserInfoEntity } from '@/models/user_info_entity';
 import { PermissionManager } from '@/utils/permission_manager';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { assetUrl } from '@/widgets/common/assets';
@@ -18,7 +17,7 @@ import { studentRecordRows, type StudentRecordRows } from '@/view_model/mine/use
 export class StudentInformationPageState extends BasePresenter<never> {
   /** The record as the session held it when the page was built. */
   readonly rows: StudentRecordRows = studentRecordRows(
-    locator.maybeGet<{ currentUser: UserInfoEntity | null }>('AppUserProvider')?.currentUser,
+    locator.maybeGet('AppUserProvider')?.currentUser,
   );
 
   async toSchoolMapDetailPage(): Promise<void> {

@@ -9,13 +9,9 @@ import { EditPasswordPresenter } from '@/view_model/mine/user/account_presenters
 import { AccountFrame, FormField, Heading, NewPasswordFields } from './account_form';
 import { AccountPageState } from './account_page_state';
 
-interface SessionStore {
-  logout(): Promise<void>;
-}
-
 export class EditPasswordPageState extends AccountPageState {
   readonly presenter = new EditPasswordPresenter(this, {
-    logout: () => locator.get<SessionStore>('AppUserProvider').logout(),
+    logout: () => locator.get('AppUserProvider').logout(),
     longToast: (text) => this.toast(text),
   });
 

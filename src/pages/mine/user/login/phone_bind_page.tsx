@@ -39,7 +39,7 @@ export class PhoneBindPageState extends AccountPageState {
       initDatabase: () => DBHelper.instance.initDatabase(),
       goHome: () => Routes.navigateTo('/home', { clearStack: true }),
       openUrl: (url) => Routes.navigateTo('/webview', { params: { url } }),
-      userProtocolUrl: () => locator.get<{ userProtocolUrl: string }>('ConfigService').userProtocolUrl,
+      userProtocolUrl: () => locator.get('ConfigService').userProtocolUrl,
     });
   }
 
