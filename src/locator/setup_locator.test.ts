@@ -24,7 +24,7 @@ vi.mock('./register_main_pages', () => ({ registerMainPages: area('main pages') 
 vi.mock('./register_views', () => ({ registerViews: area('views') }));
 
 const { setupLocator, configureDependencies } = await import('./setup_locator');
-const { AppLanguage } = await import('@/core/notifier/app_provider');
+const { AppLanguage, AppProvider } = await import('@/core/notifier/app_provider');
 
 beforeEach(() => {
   calls.length = 0;
@@ -73,5 +73,19 @@ describe('ServiceLocator kinds', () => {
     const first = l.get('ReportService');
     expect(l.get('ReportService') === first).toBe(same);
     expect(count).toBe(made);
+  });
+});
+
+describe('ServiceLocator names', () => {
+  it('refuses, at the type check, a name it does not know and a service of another type', () => {
+    const l = new ServiceLocator();
+    // @ts-expect-error a misspelt name is no service
+    expect(() => l.get('ToastServise')).toThrow(/not registered/);
+    // @ts-expect-error the toast service answers a promise
+    l.registerSingleton('ToastService', { showToast: (text: string) => text.length });
+    // @ts-expect-error a factory of one view model is not one of another
+    l.registerFactory('MineViewModel', () => new AppProvider(undefined));
+    const shown: Promise<boolean> = l.get('ToastService').showToast('好');
+    expect(shown).toBeDefined();
   });
 });
