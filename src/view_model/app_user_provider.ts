@@ -7,7 +7,7 @@
  */
 import { locator } from '@/locator';
 import { BaseConfig } from '@/base_plugin/common';
-import { ChangeNotifier } from '@/core/notifier/change_notifier';
+import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { Routes } from '@/base_plugin/routes/routes';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import { UserInfoEntity } from '@/models/user_info_entity';

@@ -3,7 +3,7 @@
  * "setting_language_index". The interface itself is always Chinese, whatever the choice.
  */
 import { locator } from '@/locator';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '@/core/provider/change_notifier';
 
 export enum AppLanguage {
   System = 0,
