@@ -2,9 +2,14 @@
  * `BaseConfig`: the five process-wide policy objects of the presenter pages, each made on its
  * first read and kept for the run.
  *
- * The HTTP client and the entity registry live in their own modules; start-up installs their
- * factories with `BaseConfig.install(...)` (or they are taken from the locator as "HttpManager"
- * and "EntityBase" when registered there). Tests may set any of the five directly.
+ * The entity registry is the locator's "EntityBase" (registered with the feature areas). The HTTP
+ * client is the holder of `http_base.ts` (start-up installs it with `BaseConfig.install(...)`), or
+ * the locator's "HttpManager" when registered there. Tests may set any of the five directly.
+ *
+ * The three policy objects stay in this holder rather than in the locator: their defaults are
+ * this floor's own classes, made at the first read wherever a presenter page runs (a start-up,
+ * a unit test, the lab page) with nothing registered, and a test replaces one through its setter
+ * without filling a locator.
  */
 import type { ReactNode } from 'react';
 import { locator, type ServiceName, type ServiceTypes } from '@/locator';
