@@ -2,12 +2,17 @@
  * The one service locator of the app.
  *
  * Services are keyed by their interface name ("KeyStorageService", "HttpService", …) because
- * TypeScript keeps no types at run time. Three kinds of registration:
+ * TypeScript keeps no types at run time. `ServiceTypes` (`src/core/locator/service_types.ts`) maps
+ * each name to its type: a lookup's type follows from its name, and a name the map lacks or a
+ * registration of the wrong type fails the type check. Three kinds of registration:
  * - lazy singleton: made on the first `get`, then kept for the whole run;
  * - factory: a new instance on every `get` (view models, one per page);
  * - singleton: an instance made by the caller at registration time.
  * An async singleton (`registerSingletonAsync`) is awaited by `allReady()` before the first frame.
  */
+import type { ServiceName, ServiceTypes } from '@/core/locator/service_types';
+
+export type { ServiceName, ServiceTypes };
 export type Factory<T> = () => T;
 
 type Registration =
@@ -17,23 +22,31 @@ type Registration =
 
 export class ServiceLocator {
   private readonly registrations = new Map<string, Registration>();
+
+  /**
+   * Registers a stand-in that need not have the service's whole shape (tests; the lab page). The
+   * one place where a registration is not checked against the service's type.
+   */
+  registerStandIn<K extends ServiceName>(name: K, instance: Partial<ServiceTypes[K]> | object): void {
+    this.registrations.set(name, { kind: 'singleton', instance });
+  }
   private readonly pending: Promise<unknown>[] = [];
 
-  registerLazySingleton<T>(name: string, factory: Factory<T>): void {
+  registerLazySingleton<K extends ServiceName>(name: K, factory: Factory<ServiceTypes[K]>): void {
     this.registrations.set(name, { kind: 'lazy', factory, made: false });
   }
 
-  registerFactory<T>(name: string, factory: Factory<T>): void {
+  registerFactory<K extends ServiceName>(name: K, factory: Factory<ServiceTypes[K]>): void {
     this.registrations.set(name, { kind: 'factory', factory });
   }
 
-  registerSingleton<T>(name: string, instance: T): T {
+  registerSingleton<K extends ServiceName>(name: K, instance: ServiceTypes[K]): ServiceTypes[K] {
     this.registrations.set(name, { kind: 'singleton', instance });
     return instance;
   }
 
   /** Registers a singleton whose creation is asynchronous; `get` fails until it has resolved. */
-  registerSingletonAsync<T>(name: string, create: () => Promise<T>): Promise<T> {
+  registerSingletonAsync<K extends ServiceName>(name: K, create: () => Promise<ServiceTypes[K]>): Promise<ServiceTypes[K]> {
     const p = create().then((instance) => {
       this.registerSingleton(name, instance);
       return instance;
@@ -47,11 +60,12 @@ export class ServiceLocator {
     await Promise.all(this.pending);
   }
 
-  isRegistered(name: string): boolean {
+  isRegistered(name: ServiceName): boolean {
     return this.registrations.has(name);
   }
 
-  get<T>(name: string): T {
+  get<K extends ServiceName>(name: K): ServiceTypes[K] {
+    type T = ServiceTypes[K];
     const r = this.registrations.get(name);
     if (!r) throw new Error(`Service "${name}" is not registered in the locator`);
     switch (r.kind) {
@@ -69,11 +83,11 @@ export class ServiceLocator {
   }
 
   /** Like `get`, but none when the service is not registered. */
-  maybeGet<T>(name: string): T | undefined {
-    return this.isRegistered(name) ? this.get<T>(name) : undefined;
+  maybeGet<K extends ServiceName>(name: K): ServiceTypes[K] | undefined {
+    return this.isRegistered(name) ? this.get(name) : undefined;
   }
 
-  unregister(name: string): void {
+  unregister(name: ServiceName): void {
     this.registrations.delete(name);
   }
 

@@ -16,7 +16,7 @@ import { errorPageFor } from './error_page_view';
 import { reportUncaught } from './crash_guard';
 import { StringsScope } from '@/generated/i18n/i18n';
 import { ToastHost } from '@/widgets/toast/toast_host';
-import type { ToastServiceImpl } from '@/core/services/toast_service';
+import { ToastServiceImpl } from '@/core/services/toast_service';
 
 /** The route the app opens with; the router finds "/splash" for it. */
 export const INITIAL_ROUTE = 'splash';
@@ -28,8 +28,8 @@ const installed = new WeakSet<AppNavigator>();
 /** The analytics observers, when registered (study analytics, then the analytics SDK). */
 function analyticsObservers(): NavigatorObserver[] {
   const out: NavigatorObserver[] = [];
-  for (const name of ['AnalysisRouteObserver', 'UmengAnalysisRouteObserver']) {
-    const o = locator.maybeGet<NavigatorObserver>(name);
+  for (const name of ['AnalysisRouteObserver', 'UmengAnalysisRouteObserver'] as const) {
+    const o: NavigatorObserver | undefined = locator.maybeGet(name);
     if (o) out.push(o);
   }
   return out;
@@ -61,13 +61,14 @@ export function MyApp({ navigator = appNavigator }: { navigator?: AppNavigator }
     document.documentElement.lang = locale.tag;
   }, [locale]);
   useEffect(() => openInitialRoute(navigator), [navigator]);
-  const toast = locator.maybeGet<ToastServiceImpl>('ToastService');
+  const toast = locator.maybeGet('ToastService');
+  // The host draws the app's own toasts; a stand-in registered in its place draws its own.
   return (
     <StringsScope root locale={{ languageCode: locale.languageCode, countryCode: '' }}>
       <CoreManager>
         <div className="app-root" lang={locale.tag}>
           <NavigatorView navigator={navigator} errorFallback={errorPageFor} onError={(e) => reportUncaught(e)} />
-          {toast && <ToastHost service={toast} />}
+          {toast instanceof ToastServiceImpl && <ToastHost service={toast} />}
         </div>
       </CoreManager>
     </StringsScope>

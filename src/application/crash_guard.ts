@@ -5,15 +5,11 @@
  */
 import { locator } from '@/locator';
 
-interface CrashReporter {
-  reportError(model: { message: string; detail: string; data?: unknown }): unknown;
-}
-
 export function reportUncaught(error: unknown): void {
   const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   const detail = error instanceof Error ? (error.stack ?? '') : '';
   try {
-    const r = locator.maybeGet<CrashReporter>('ReportService')?.reportError({ message, detail, data: {} });
+    const r = locator.maybeGet('ReportService')?.reportError({ message, detail, data: {} });
     if (r && typeof (r as Promise<unknown>).catch === 'function') (r as Promise<unknown>).catch(() => {});
   } catch {
     // The reporter itself failing must not take the app down.

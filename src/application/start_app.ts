@@ -28,8 +28,6 @@ import '@/locator/features';
 import { bindBrowserBack } from '@/base_plugin/routes/browser_back';
 import { configureDependencies, setupLocator } from '@/locator/setup_locator';
 import { loadAxios } from '@/core/services/axios_lib';
-import { AppProvider } from '@/core/notifier/app_provider';
-import type { AppUserProvider } from '@/view_model/app_user_provider';
 import { AppProviders } from '@/core/notifier/notifier_provider';
 import { MyApp } from './application';
 import { installCrashGuard, reportUncaught } from './crash_guard';
@@ -93,8 +91,8 @@ export async function startApp(el: HTMLElement): Promise<void> {
   bindBrowserBack(appNavigator);
   try {
     // The root's own language notifier; it lives as long as the app.
-    const appProvider = locator.get<AppProvider>('AppProvider');
-    const userProvider = locator.get<AppUserProvider>('AppUserProvider');
+    const appProvider = locator.get('AppProvider');
+    const userProvider = locator.get('AppUserProvider');
     createRoot(el).render(
       createElement(AppProviders, { appProvider, userProvider, children: createElement(MyApp, { navigator: appNavigator }) }),
     );

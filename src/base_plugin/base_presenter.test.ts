@@ -4,6 +4,7 @@ import { locator } from '@/locator';
 import { appNavigator, RouteEntry } from '@/core/navigator/navigator';
 import { AutoHandler, BasePresenter } from './base_presenter';
 import { BaseConfig, type PresenterHttpResponse } from './common';
+import { registerStandIn } from '@/test_support/locator_stand_ins';
 
 class FakeToast {
   texts: string[] = [];
@@ -59,7 +60,7 @@ beforeEach(() => {
   toast = new FakeToast();
   session = new FakeSession();
   locator.registerSingleton('ToastService', toast);
-  locator.registerSingleton('AppUserProvider', session);
+  registerStandIn(locator, 'AppUserProvider', session);
 });
 
 afterEach(() => {

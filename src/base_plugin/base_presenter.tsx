@@ -42,11 +42,6 @@ export interface PostOptions {
   onFinally?: (() => unknown) | null;
 }
 
-/** What the presenter pages use of the toast service. */
-interface PresenterToastService {
-  showToast(text: string): unknown;
-}
-
 type Request = Promise<PresenterHttpResponse> | PresenterHttpResponse;
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
@@ -303,7 +298,7 @@ export abstract class BasePresenter<T> {
   }
 
   protected toast(text: string): void {
-    const toast = locator.maybeGet<PresenterToastService>('ToastService');
+    const toast = locator.maybeGet('ToastService');
     if (toast) void toast.showToast(text);
     else Logger.print(text);
   }

@@ -100,7 +100,7 @@ export class DefaultPresenterBase implements PresenterBase {
     if (requestErrorStatus(error) !== 401) return false;
     // A request sent with a token of its own (the bind token) was refused for that token.
     if ((error as { config?: { meta?: { ownToken?: boolean } } }).config?.meta?.ownToken) return false;
-    const store = locator.maybeGet<SessionStoreForPresenter>('AppUserProvider');
+    const store = locator.maybeGet('AppUserProvider');
     if (!store || store.currentUser == null) return false;
     await store.logout();
     return true;

@@ -2,12 +2,17 @@
  * `BaseConfig`: the five process-wide policy objects of the presenter pages, each made on its
  * first read and kept for the run.
  *
- * The HTTP client and the entity registry live in their own modules; start-up installs their
- * factories with `BaseConfig.install(...)` (or they are taken from the locator as "HttpManager"
- * and "EntityBase" when registered there). Tests may set any of the five directly.
+ * The entity registry is the locator's "EntityBase" (registered with the feature areas). The HTTP
+ * client is the holder of `http_base.ts` (start-up installs it with `BaseConfig.install(...)`), or
+ * the locator's "HttpManager" when registered there. Tests may set any of the five directly.
+ *
+ * The three policy objects stay in this holder rather than in the locator: their defaults are
+ * this floor's own classes, made at the first read wherever a presenter page runs (a start-up,
+ * a unit test, the lab page) with nothing registered, and a test replaces one through its setter
+ * without filling a locator.
  */
 import type { ReactNode } from 'react';
-import { locator } from '@/locator';
+import { locator, type ServiceName, type ServiceTypes } from '@/locator';
 import type { AppNavigator } from '@/core/navigator/navigator';
 import { DefaultPageManager } from './page_manager';
 import { DefaultDialogManager } from './dialog_manager';
@@ -90,8 +95,8 @@ const made: {
   presenterBase?: PresenterBase;
 } = {};
 
-function fromLocatorOrFail<T>(name: string, field: string): T {
-  const v = locator.maybeGet<T>(name);
+function fromLocatorOrFail<K extends ServiceName>(name: K, field: string): ServiceTypes[K] {
+  const v = locator.maybeGet(name);
   if (v === undefined) throw new Error(`BaseConfig.${field} is not installed`);
   return v;
 }
@@ -131,7 +136,7 @@ export class BaseConfig {
 
   static get httpBase(): PresenterHttpManager {
     return (made.httpBase ??=
-      factories.httpBase?.() ?? fromLocatorOrFail<PresenterHttpManager>('HttpManager', 'httpBase'));
+      factories.httpBase?.() ?? fromLocatorOrFail('HttpManager', 'httpBase'));
   }
   static set httpBase(v: PresenterHttpManager) {
     made.httpBase = v;
@@ -145,7 +150,7 @@ export class BaseConfig {
 
   static get entityBase(): EntityRegistry {
     return (made.entityBase ??=
-      factories.entityBase?.() ?? fromLocatorOrFail<EntityRegistry>('EntityBase', 'entityBase'));
+      factories.entityBase?.() ?? fromLocatorOrFail('EntityBase', 'entityBase'));
   }
   static set entityBase(v: EntityRegistry) {
     made.entityBase = v;

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { locator } from '@/locator';
+import { locator, type ServiceName } from '@/locator';
 import { configureDependencies, setupLocator } from './setup_locator';
 import { featuresLoaded, loadFeatures } from './features';
 
@@ -30,7 +30,7 @@ function askedNames(): Map<string, string> {
 }
 
 /** What the start route, the main page and the home tab ask before any feature area is there. */
-const START_NAMES = [
+const START_NAMES: ServiceName[] = [
   'StartupViewModel',
   'MainViewModel',
   'IndexOrdinaryViewModel',
@@ -67,13 +67,13 @@ describe('the feature areas registered apart from the start-up', () => {
   it('the start-up registers what the start route and the home tab ask, and no feature area', () => {
     expect(START_NAMES.filter((n) => !locator.isRegistered(n))).toEqual([]);
     expect(featuresLoaded()).toBe(false);
-    expect(['MineViewModel', 'LearnRepository', 'OnlineCacheManager', 'ScreenBrightness'].filter((n) => locator.isRegistered(n))).toEqual([]);
+    expect((['MineViewModel', 'LearnRepository', 'OnlineCacheManager', 'ScreenBrightness'] as const).filter((n) => locator.isRegistered(n))).toEqual([]);
   });
 
   it('once the feature areas are loaded, every name the code asks of the locator is registered', async () => {
     await loadFeatures();
     expect(featuresLoaded()).toBe(true);
-    const missing = [...askedNames()].filter(([name]) => !locator.isRegistered(name)).map(([n, f]) => `${n} (${f})`);
+    const missing = [...askedNames()].filter(([name]) => !locator.isRegistered(name as ServiceName)).map(([n, f]) => `${n} (${f})`);
     expect(missing).toEqual([]);
   });
 });

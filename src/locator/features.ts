@@ -7,7 +7,7 @@ import { setFeatureRegistration } from '@/core/features/feature_loader';
 
 setFeatureRegistration(() =>
   import('./register_features').then((m) => {
-    m.installEntityRegistry();
+    m.installEntityRegistry(appLocator);
     m.registerFeatures(appLocator);
   }),
 );

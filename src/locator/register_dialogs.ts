@@ -1,24 +1,16 @@
-import type { ReactNode } from 'react';
 import type { ServiceLocator } from '@/locator';
 import { appNavigator } from '@/core/navigator/navigator';
 import type { ExternalDialogViews } from '@/widgets/services/dialog_service_impl';
 import { LazyDialogService } from '@/widgets/services/lazy_dialog_service';
 import { LazyBottomSheetService } from '@/widgets/services/lazy_bottom_sheet_service';
 import { NavigationServiceImpl, type NavigateTo } from '@/core/services/navigation_service';
-import { ToastServiceImpl, type ToastService } from '@/core/services/toast_service';
-import type { PermissionPlatform } from '@/core/services/permission_service';
+import { ToastServiceImpl } from '@/core/services/toast_service';
 import { LazyBrowserPermissionPlatform, LazyPermissionService } from '@/core/services/lazy_permission_service';
 import { WechatServiceImpl } from '@/core/services/wechat_service';
-import { BrowserWechatSdk, type WechatSdk } from '@/core/services/wechat/wechat_sdk';
-import type { UpgradeService, UpgraderPlugin } from '@/core/services/upgrade_service';
+import { BrowserWechatSdk } from '@/core/services/wechat/wechat_sdk';
 import { LazyUpgradeService } from '@/core/services/lazy_upgrade_service';
 import { mountToastHost } from '@/widgets/toast/toast_host';
 import { preloadFrameworkDialogViews } from '@/base_plugin/lazy_dialog_views';
-
-/** What the dialogs read of the session store. */
-interface SessionUser {
-  currentUser?: { mobile?: string | null } | null;
-}
 
 /** The router's navigation, loaded when first used (the route table pulls in every page). */
 const navigateTo: NavigateTo = (path, options) =>
@@ -42,14 +34,14 @@ export function registerDialogs(locator: ServiceLocator): void {
     () =>
       new LazyDialogService({
         navigator: appNavigator,
-        upgradeService: () => locator.get<UpgradeService>('UpgradeService'),
-        toastService: () => locator.get<ToastService>('ToastService'),
-        currentMobile: () => locator.maybeGet<SessionUser>('AppUserProvider')?.currentUser?.mobile ?? null,
+        upgradeService: () => locator.get('UpgradeService'),
+        toastService: () => locator.get('ToastService'),
+        currentMobile: () => locator.maybeGet('AppUserProvider')?.currentUser?.mobile ?? null,
         views: (): ExternalDialogViews => ({
-          parentValid: locator.maybeGet<(close: (passed: boolean) => void) => ReactNode>('ParentValidDialogView'),
-          protocolPrivacy: locator.maybeGet<(close: (agreed: boolean) => void) => ReactNode>('ProtocolPrivacyDialogView'),
-          openScreen: locator.maybeGet<(close: () => void) => ReactNode>('OpenScreenDialogView'),
-          cameraEffect: locator.maybeGet<ExternalDialogViews['cameraEffect']>('DubbingEffectDialogView'),
+          parentValid: locator.maybeGet('ParentValidDialogView'),
+          protocolPrivacy: locator.maybeGet('ProtocolPrivacyDialogView'),
+          openScreen: locator.maybeGet('OpenScreenDialogView'),
+          cameraEffect: locator.maybeGet('DubbingEffectDialogView'),
         }),
       }),
   );
@@ -59,15 +51,15 @@ export function registerDialogs(locator: ServiceLocator): void {
   locator.registerLazySingleton('BottomSheetService', () => new LazyBottomSheetService(() => appNavigator));
   locator.registerLazySingleton('ToastService', () => new ToastServiceImpl(mountToastHost));
   if (!locator.isRegistered('PermissionPlatform')) {
-    locator.registerLazySingleton<PermissionPlatform>('PermissionPlatform', () => new LazyBrowserPermissionPlatform());
+    locator.registerLazySingleton('PermissionPlatform', () => new LazyBrowserPermissionPlatform());
   }
-  locator.registerLazySingleton('PermissionService', () => new LazyPermissionService(() => locator.get<PermissionPlatform>('PermissionPlatform')));
+  locator.registerLazySingleton('PermissionService', () => new LazyPermissionService(() => locator.get('PermissionPlatform')));
   locator.registerLazySingleton(
     'WechatService',
-    () => new WechatServiceImpl(locator.maybeGet<WechatSdk>('WechatSdk') ?? new BrowserWechatSdk()),
+    () => new WechatServiceImpl(locator.maybeGet('WechatSdk') ?? new BrowserWechatSdk()),
   );
-  locator.registerLazySingleton<UpgradeService>(
+  locator.registerLazySingleton(
     'UpgradeService',
-    () => new LazyUpgradeService(() => locator.maybeGet<UpgraderPlugin>('UpgraderPlugin')),
+    () => new LazyUpgradeService(() => locator.maybeGet('UpgraderPlugin')),
   );
 }

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { ServiceLocator } from '@/locator';
+import type { ServiceLocator, ServiceTypes } from '@/locator';
 import { DubbingVideoShowViewModel } from '@/view_model/learn/dubbing/show/dubbing_video_show_view_model';
 import { DubbingShowListViewModel } from '@/view_model/learn/dubbing/show/dubbing_show_list_view_model';
 import { DubbingEffectDialog } from '@/widgets/dubbing/dubbing_effect_dialog';
@@ -12,17 +12,12 @@ export function registerDubbingShow(locator: ServiceLocator): void {
   if (!locator.isRegistered('DubbingEffectDialogView'))
     locator.registerSingleton(
       'DubbingEffectDialogView',
-      (a: {
-        beauty: number;
-        filterIndex: number;
-        filters: CameraFilter[];
-        onBeautyChange: (level: number) => void;
-        onFilterChange: (index: number) => void;
-      }) =>
+      // The dialog service hands on the filters the show page gave it: the camera's own.
+      (a: Parameters<ServiceTypes['DubbingEffectDialogView']>[0]) =>
         createElement(DubbingEffectDialog, {
           beautyLevel: a.beauty,
           filterIndex: a.filterIndex,
-          filters: a.filters,
+          filters: a.filters as CameraFilter[],
           onBeautyChanged: a.onBeautyChange,
           onFilterChanged: a.onFilterChange,
         }),

@@ -1,4 +1,4 @@
-import type { ServiceLocator } from '@/locator';
+import type { ServiceLocator, ServiceName, ServiceTypes } from '@/locator';
 import { ClassRemoteDataSourceImpl } from '@/core/data_sources/class/class_remote_data_source';
 import { FileDataSourceImpl } from '@/core/data_sources/file/file_data_source';
 import { IntegralLocalDataSourceImpl, IntegralRemoteDataSourceImpl } from '@/core/data_sources/integral/integral_data_source';
@@ -14,7 +14,7 @@ import { MineRepositoryImpl } from '@/core/repositories/mine/mine_repository';
 
 /** Registers the points, mine, class, file and learning-park repositories and data sources (lazy singletons, by interface name). */
 export function registerFeatureRepositories(locator: ServiceLocator): void {
-  const lazy = <T>(name: string, make: () => T) => locator.registerLazySingleton(name, make);
+  const lazy = <K extends ServiceName>(name: K, make: () => ServiceTypes[K]) => locator.registerLazySingleton(name, make);
   lazy('IntegralRemoteDataSource', () => new IntegralRemoteDataSourceImpl());
   lazy('IntegralLocalDataSource', () => new IntegralLocalDataSourceImpl());
   lazy('IntegralRepository', () => new IntegralRepositoryImpl());

@@ -4,9 +4,7 @@
  * dubbing), the class review, the account pages and the points mall.
  */
 import type { ServiceLocator } from '@/locator';
-import { BaseConfig } from '@/base_plugin/common';
 import { entityBase } from '@/base_plugin/entity_base';
-import { setRouteEntityRegistry } from '@/base_plugin/routes/i_routes_provider';
 import { registerFeatureRepositories } from './register_feature_repositories';
 import { registerMainTabs } from './register_main_tabs';
 import { registerLearnVideos } from './register_learn_videos';
@@ -24,9 +22,8 @@ import { registerIntegral } from './register_integral';
  * The entity registry that builds records from their type names: for the presenter pages' answers
  * and for route parameters that carry records.
  */
-export function installEntityRegistry(): void {
-  BaseConfig.install({ entityBase: () => entityBase });
-  setRouteEntityRegistry(entityBase);
+export function installEntityRegistry(locator: ServiceLocator): void {
+  locator.registerSingleton('EntityBase', entityBase);
 }
 
 export function registerFeatures(locator: ServiceLocator): void {

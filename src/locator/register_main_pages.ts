@@ -1,11 +1,9 @@
-import type { ReactNode } from 'react';
 import { createElement } from 'react';
 import type { ServiceLocator } from '@/locator';
 import { lazyView } from '@/core/navigator/lazy_view';
 import { StartupViewModel } from '@/view_model/main/startup_view_model';
 import { MainViewModel } from '@/view_model/main/main_view_model';
 import { IndexOrdinaryViewModel, IndexStudentModel } from '@/view_model/main/home/index_view_models';
-import type { AgreementLinks } from '@/pages/mine/user/login/protocol_privacy_dialog';
 
 // The consent dialog shows at the first start only, the open-screen dialog once per version: each
 // view loads when it is first shown (its entry is on the stack at once, blank until it arrives).
@@ -24,8 +22,8 @@ export function registerMainPages(locator: ServiceLocator): void {
   locator.registerFactory('MainViewModel', () => new MainViewModel());
   locator.registerFactory('IndexOrdinaryViewModel', () => new IndexOrdinaryViewModel());
   locator.registerFactory('IndexStudentModel', () => new IndexStudentModel());
-  locator.registerSingleton<(close: (agreed: boolean) => void) => ReactNode>('ProtocolPrivacyDialogView', (close) =>
-    createElement(ProtocolPrivacyDialog, { config: locator.get<AgreementLinks>('ConfigService'), onClose: close }),
+  locator.registerSingleton('ProtocolPrivacyDialogView', (close) =>
+    createElement(ProtocolPrivacyDialog, { config: locator.get('ConfigService'), onClose: close }),
   );
-  locator.registerSingleton<(close: () => void) => ReactNode>('OpenScreenDialogView', (close) => createElement(OpenScreenDialog, { onClose: close }));
+  locator.registerSingleton('OpenScreenDialogView', (close) => createElement(OpenScreenDialog, { onClose: close }));
 }

@@ -1,7 +1,6 @@
 import type { ServiceLocator } from '@/locator';
 import { LazyAnalysisDatabase, LazyAnalysisManager } from '@/base_plugin/analysis/lazy_analysis';
 import { AnalysisRouteObserver, UmengAnalysisRouteObserver } from '@/base_plugin/analysis/analysis_route_observer';
-import type { UmengService } from '@/core/services/umeng_service';
 import { BrowserConnectivity, ConnectivityServiceImpl, ScriptedConnectivity } from '@/core/services/connectivity_service';
 import { InfoServiceImpl } from '@/core/services/info_service';
 import { ReportServiceImpl } from '@/core/services/report_service';
@@ -26,6 +25,6 @@ export function registerPlatform(locator: ServiceLocator): void {
   locator.registerLazySingleton('AnalysisRouteObserver', () => new AnalysisRouteObserver());
   locator.registerLazySingleton(
     'UmengAnalysisRouteObserver',
-    () => new UmengAnalysisRouteObserver(locator.get<UmengService>('UmengService')),
+    () => new UmengAnalysisRouteObserver(locator.get('UmengService')),
   );
 }

@@ -1,4 +1,4 @@
-import type { ServiceLocator } from '@/locator';
+import type { ServiceLocator, ServiceName, ServiceTypes } from '@/locator';
 import { AppSystemLocalDataSourceImpl, AppSystemRemoteDataSourceImpl } from '@/core/data_sources/app_system/app_system_data_source';
 import { AppIndexLocalDataSourceImpl, IndexRemoteDataSourceImpl } from '@/core/data_sources/index/index_data_source';
 import { UserLocalDataSourceImpl } from '@/core/data_sources/user/user_local_data_source';
@@ -13,7 +13,7 @@ import { UserRepositoryImpl } from '@/core/repositories/user/user_repository';
  * registrations (`register_feature_repositories.ts`).
  */
 export function registerRepositories(locator: ServiceLocator): void {
-  const lazy = <T>(name: string, make: () => T) => locator.registerLazySingleton(name, make);
+  const lazy = <K extends ServiceName>(name: K, make: () => ServiceTypes[K]) => locator.registerLazySingleton(name, make);
   lazy('AppSystemRemoteDataSource', () => new AppSystemRemoteDataSourceImpl());
   lazy('AppSystemLocalDataSource', () => new AppSystemLocalDataSourceImpl());
   lazy('AppSystemRepository', () => new AppSystemRepositoryImpl());

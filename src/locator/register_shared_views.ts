@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement } from 'react';
 import type { ServiceLocator } from '@/locator';
 import { lazyView } from '@/core/navigator/lazy_view';
 import { pickerSettings, type OpenRecordSheet } from '@/widgets/media_picker/picker_settings';
@@ -20,7 +20,7 @@ const openRecordSheet: OpenRecordSheet = (o) => {
  * brings them.
  */
 export function registerSharedViews(locator: ServiceLocator): void {
-  locator.registerSingleton<(close: (passed: boolean) => void) => ReactNode>('ParentValidDialogView', (close) =>
+  locator.registerSingleton('ParentValidDialogView', (close) =>
     createElement(ParentValidDialog, { close }),
   );
   pickerSettings.recordSheetOpener = openRecordSheet;

@@ -1,6 +1,5 @@
 import type { ServiceLocator } from '@/locator';
 import { createAppFileSystem } from '@/core/fs/app_file_system';
-import type { FileSystem } from '@/core/fs/file_system';
 import { BOX_STORE_DB_NAME, BoxStoreServiceImpl } from '@/core/services/box_store_service';
 import { ConfigServiceImpl } from '@/core/services/config_service';
 import { LazyFileService } from '@/widgets/services/lazy_file_service';
@@ -11,8 +10,7 @@ import { PathServiceImpl } from '@/core/services/path_service';
 import { LazySqliteEngine } from '@/database/lazy_sqlite_engine';
 import { showMemoryOnlyNotice } from '@/core/services/storage/memory_only_notice';
 import { LazyDBHelper } from '@/core/database/lazy_db_helper';
-import type { SqliteEngine } from '@/database/sqlite_engine';
-import { FileUtilImpl, type FileUtil } from '@/utils/file_util';
+import { FileUtilImpl } from '@/utils/file_util';
 
 /**
  * Registers the storage services. `KeyStorageService` is created asynchronously (its values are
@@ -21,16 +19,16 @@ import { FileUtilImpl, type FileUtil } from '@/utils/file_util';
  * the start of the app uses none of them before the home is drawn.
  */
 export function registerStorage(locator: ServiceLocator): void {
-  locator.registerLazySingleton<FileSystem>('FileSystem', () => createAppFileSystem());
-  locator.registerLazySingleton<FileUtil>('FileUtil', () => new FileUtilImpl(locator.get<FileSystem>('FileSystem')));
-  locator.registerLazySingleton('PathService', () => new PathServiceImpl(locator.get<FileUtil>('FileUtil')));
+  locator.registerLazySingleton('FileSystem', () => createAppFileSystem());
+  locator.registerLazySingleton('FileUtil', () => new FileUtilImpl(locator.get('FileSystem')));
+  locator.registerLazySingleton('PathService', () => new PathServiceImpl(locator.get('FileUtil')));
   locator.registerLazySingleton('ConfigService', () => new ConfigServiceImpl());
-  locator.registerLazySingleton('FileService', () => new LazyFileService(() => locator.get<FileSystem>('FileSystem'), () => locator.get<FileUtil>('FileUtil')));
+  locator.registerLazySingleton('FileService', () => new LazyFileService(() => locator.get('FileSystem'), () => locator.get('FileUtil')));
   locator.registerLazySingleton(
     'BoxStoreService',
     () => new BoxStoreServiceImpl(usableIndexedDb(), BOX_STORE_DB_NAME, takeEarlyBoxStoreDb),
   );
-  locator.registerLazySingleton<SqliteEngine>(
+  locator.registerLazySingleton(
     'SqliteEngine',
     () => new LazySqliteEngine((text) => showMemoryOnlyNotice(text)),
   );

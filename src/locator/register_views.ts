@@ -12,7 +12,7 @@ const HeroVideo = lazy(withFeatures(() => import('@/pages/video/hero_video/hero_
  * `Utils.goWebViewVideo` opens by name (the home's video entries open it).
  */
 export function registerViews(locator: ServiceLocator): void {
-  locator.registerSingleton<PageHandler>('PageHandler', new PageHandler());
+  locator.registerSingleton('PageHandler', new PageHandler());
   const page: HeroVideoPageBuilder = (props) => createElement(Suspense, { fallback: null }, createElement(HeroVideo, props));
   locator.registerSingleton('HeroVideoPage', page);
 }

@@ -1,75 +1,78 @@
 /** Routes of start-up, login, the main tabs, web and report pages, activities and online levels. */
 import { IRoutesProvider } from '@/base_plugin/routes/i_routes_provider';
 import { RouteParamError } from '@/base_plugin/routes/route_param_encoding';
-import type { AppRouter } from '@/base_plugin/routes/app_router';
-import { definePage } from '@/router_gen/route_page';
+import { routeProviderOf, type RoutePages } from '@/router_gen/route_page';
+import { startHomePages } from '@/router_gen/start_page_loaders';
 import { HomeRouteNames } from '@/values/routes/home_route_names';
 import { isWebAddress } from '@/utils/web_address';
-import { defineHome, defineSplash } from './start_route_provider';
 
 const { getString: str, getBool: bool } = IRoutesProvider;
 
 export { isWebAddress };
 
-export class HomeRouteProvider extends IRoutesProvider {
-  static readonly splash = HomeRouteNames.splash;
-  static readonly login = HomeRouteNames.login;
-  static readonly forgetPassword = HomeRouteNames.forgetPassword;
-  static readonly editPassword = HomeRouteNames.editPassword;
-  static readonly home = HomeRouteNames.home;
-  static readonly webView = HomeRouteNames.webView;
-  static readonly reportView = HomeRouteNames.reportView;
-  static readonly heroVideo = HomeRouteNames.heroVideo;
-  static readonly notification = HomeRouteNames.notification;
-  static readonly clockIn = HomeRouteNames.clockIn;
-  static readonly guide = HomeRouteNames.guide;
-  static readonly phoneBind = HomeRouteNames.phoneBind;
-  static readonly activityList = HomeRouteNames.activityList;
-  static readonly activityDetail = HomeRouteNames.activityDetail;
-  static readonly activityScore = HomeRouteNames.activityScore;
-  static readonly clockInSuccess = HomeRouteNames.clockInSuccess;
-  static readonly onlineLevel = HomeRouteNames.onlineLevel;
-  static readonly onlineUtilListPage = HomeRouteNames.onlineUtilListPage;
-  static readonly onlineCourseListPage = HomeRouteNames.onlineCourseListPage;
-  static readonly onlineReportWebViewPage = HomeRouteNames.onlineReportWebViewPage;
-  static readonly changeEnvirPage = HomeRouteNames.changeEnvirPage;
-
-  registerRoutes(router: AppRouter): void {
-    const H = HomeRouteProvider;
-    defineSplash(router);
-    definePage(router, H.login);
-    definePage(router, H.forgetPassword);
-    definePage(router, H.editPassword);
-    defineHome(router);
-    definePage(router, H.webView, (p) => {
+/** The page of each route of `HomeRouteNames`, by the route's name. */
+export const homeRoutePages: RoutePages<typeof HomeRouteNames> = {
+  ...startHomePages,
+  login: { page: () => import('@/pages/mine/user/login/login_page') }, // LoginPage
+  forgetPassword: { page: () => import('@/pages/mine/user/login/forget_password_page') }, // ForgetPasswordPage
+  editPassword: { page: () => import('@/pages/mine/user/login/edit_password_page') }, // EditPasswordPage
+  webView: {
+    page: () => import('@/pages/home/webview/web_view_page'), // WebViewPage
+    read: (p) => {
       const url = str(p, 'url');
       if (url !== undefined && !isWebAddress(url)) throw new RouteParamError('url', 'only http and https addresses open here');
       return { url };
-    });
-    definePage(router, H.reportView, (p) => ({ url: str(p, 'url') }));
-    definePage(router, H.heroVideo, (p) => ({
+    },
+  },
+  reportView: {
+    page: () => import('@/pages/home/webview/report_view_page'), // ReportViewPage
+    read: (p) => ({ url: str(p, 'url') }),
+  },
+  heroVideo: {
+    page: () => import('@/pages/video/hero_video/hero_video_page'), // HeroVideo
+    read: (p) => ({
       heroTag: str(p, 'heroTag'),
       url: str(p, 'url'),
       canDownload: bool(p, 'canDownload') ?? false,
       isFullScreen: bool(p, 'isFullScreen') ?? false,
-    }));
-    definePage(router, H.notification);
-    definePage(router, H.clockIn);
-    definePage(router, H.guide);
-    definePage(router, H.phoneBind, (p) => ({ bindToken: str(p, 'bindToken') }));
-    definePage(router, H.activityList);
-    definePage(router, H.activityDetail, (p) => ({ id: str(p, 'id') }));
-    definePage(router, H.activityScore);
-    definePage(router, H.clockInSuccess, (p) => ({ id: str(p, 'id'), type: str(p, 'type') }));
-    definePage(router, H.onlineLevel);
-    definePage(router, H.onlineUtilListPage, (p) => ({ id: str(p, 'id'), title: str(p, 'title'), introduce: str(p, 'introduce') }));
-    definePage(router, H.onlineCourseListPage, (p) => ({
+    }),
+  },
+  notification: { page: () => import('@/pages/home/notification/home_notification_page') }, // HomeNotificationPage
+  clockIn: { page: () => import('@/pages/home/clock_in/home_clock_in_page') }, // HomeClockInPage
+  guide: { page: () => import('@/pages/home/guide/guide_page') }, // GuidePage
+  phoneBind: {
+    page: () => import('@/pages/mine/user/login/phone_bind_page'), // PhoneBindPage
+    read: (p) => ({ bindToken: str(p, 'bindToken') }),
+  },
+  activityList: { page: () => import('@/pages/home/activity/activity_list_page') }, // ActivityListPage
+  activityDetail: {
+    page: () => import('@/pages/home/activity/activity_detail_page'), // ActivityDetailPage
+    read: (p) => ({ id: str(p, 'id') }),
+  },
+  activityScore: { page: () => import('@/pages/home/activity/activity_score_page') }, // ActivityScorePage
+  clockInSuccess: {
+    page: () => import('@/pages/home/activity/activity_clock_in_success_page'), // ActivityClockInSuccessPage
+    read: (p) => ({ id: str(p, 'id'), type: str(p, 'type') }),
+  },
+  onlineLevel: { page: () => import('@/pages/home/online/online_level_page') }, // OnlineLevelPage
+  onlineUtilListPage: {
+    page: () => import('@/pages/home/online/online_util_list_page'), // OnlineUtilListPage
+    read: (p) => ({ id: str(p, 'id'), title: str(p, 'title'), introduce: str(p, 'introduce') }),
+  },
+  onlineCourseListPage: {
+    page: () => import('@/pages/home/online/online_course_list_page'), // OnlineCourseListPage
+    read: (p) => ({
       levelId: str(p, 'levelId'),
       utilId: str(p, 'utilId'),
       title: str(p, 'title'),
       introduce: str(p, 'introduce'),
-    }));
-    definePage(router, H.onlineReportWebViewPage, (p) => ({ utilId: str(p, 'utilId') }));
-    definePage(router, H.changeEnvirPage);
-  }
-}
+    }),
+  },
+  onlineReportWebViewPage: {
+    page: () => import('@/pages/home/online/report_web_view_page'), // ReportWebViewPage
+    read: (p) => ({ utilId: str(p, 'utilId') }),
+  },
+  changeEnvirPage: { page: () => import('@/pages/mine/user/app_dev_center_page') }, // AppDevCenterPage
+};
+
+export class HomeRouteProvider extends routeProviderOf(HomeRouteNames, homeRoutePages) {}

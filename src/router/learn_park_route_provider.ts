@@ -1,65 +1,43 @@
 /** Routes of picture books, cartoons, textbook videos, songs, the lesson players and dubbing. */
 import { IRoutesProvider } from '@/base_plugin/routes/i_routes_provider';
-import type { AppRouter } from '@/base_plugin/routes/app_router';
-import { definePage } from '@/router_gen/route_page';
+import { routeProviderOf, type RoutePages } from '@/router_gen/route_page';
 import { LearnParkRouteNames } from '@/values/routes/learn_park_route_names';
 
 const { getString: str, getInt: int, getBool: bool, getMap: map, getEntity: entity, getListOf: listOf } = IRoutesProvider;
+const book = 'CartoonBookProfileEntity';
+const drafts = 'DubbingDraftModel';
 
-export class LearnParkRouteProvider extends IRoutesProvider {
-  static readonly cartoonBookFirstListPage = LearnParkRouteNames.cartoonBookFirstListPage;
-  static readonly cartoonBookSecondListPage = LearnParkRouteNames.cartoonBookSecondListPage;
-  static readonly cartoonBookIndex = LearnParkRouteNames.cartoonBookIndex;
-  static readonly cartoonBookListen = LearnParkRouteNames.cartoonBookListen;
-  static readonly cartoonBookSpeak = LearnParkRouteNames.cartoonBookSpeak;
-  static readonly cartoonBookPreview = LearnParkRouteNames.cartoonBookPreview;
-  static readonly cartoonVideoFirstListPage = LearnParkRouteNames.cartoonVideoFirstListPage;
-  static readonly cartoonVideoSecondListPage = LearnParkRouteNames.cartoonVideoSecondListPage;
-  static readonly textBookVideoSecondListPage = LearnParkRouteNames.textBookVideoSecondListPage;
-  static readonly cartoonVideoPlayPage = LearnParkRouteNames.cartoonVideoPlayPage;
-  static readonly textBookVideoPlayPage = LearnParkRouteNames.textBookVideoPlayPage;
-  static readonly textBookVideoFirstListPage = LearnParkRouteNames.textBookVideoFirstListPage;
-  static readonly onlineVideoPlayPage = LearnParkRouteNames.onlineVideoPlayPage;
-  static readonly tavimoActOutVideoPage = LearnParkRouteNames.tavimoActOutVideoPage;
-  static readonly studyReportPage = LearnParkRouteNames.studyReportPage;
-  static readonly actOutReportPage = LearnParkRouteNames.actOutReportPage;
-  static readonly onlineExperienceVideoPlayPage = LearnParkRouteNames.onlineExperienceVideoPlayPage;
-  static readonly songFirstListPage = LearnParkRouteNames.songFirstListPage;
-  static readonly songSecondListPage = LearnParkRouteNames.songSecondListPage;
-  static readonly songPlayPage = LearnParkRouteNames.songPlayPage;
-  static readonly songVideoPlayPage = LearnParkRouteNames.songVideoPlayPage;
-  static readonly dubbingVideoSecondListPage = LearnParkRouteNames.dubbingVideoSecondListPage;
-  static readonly dubbingVideoFirstListPage = LearnParkRouteNames.dubbingVideoFirstListPage;
-  static readonly dubbingVideoPlay = LearnParkRouteNames.dubbingVideoPlay;
-  static readonly dubbingUserPlay = LearnParkRouteNames.dubbingUserPlay;
-  static readonly dubbingUserReplyPage = LearnParkRouteNames.dubbingUserReplyPage;
-  static readonly dubbingVideoRecordPage = LearnParkRouteNames.dubbingVideoRecordPage;
-  static readonly dubbingVideoRecordShowPage = LearnParkRouteNames.dubbingVideoRecordShowPage;
-  static readonly dubbingVideoShowPiecePreviewPage = LearnParkRouteNames.dubbingVideoShowPiecePreviewPage;
-  static readonly dubbingVideoPreviewPage = LearnParkRouteNames.dubbingVideoPreviewPage;
-
-  registerRoutes(router: AppRouter): void {
-    const L = LearnParkRouteProvider;
-    const book = 'CartoonBookProfileEntity';
-    const drafts = 'DubbingDraftModel';
-    definePage(router, L.cartoonBookFirstListPage);
-    definePage(router, L.cartoonBookSecondListPage, (p) => ({ categoryId: str(p, 'categoryId'), name: str(p, 'name') }));
-    definePage(router, L.cartoonBookIndex, (p) => ({
+/** The page of each route of `LearnParkRouteNames`, by the route's name. */
+export const learnParkRoutePages: RoutePages<typeof LearnParkRouteNames> = {
+  cartoonBookFirstListPage: { page: () => import('@/pages/learn/book/cartoon_book_first_list_page') }, // CartoonBookFirstListPage
+  cartoonBookSecondListPage: {
+    page: () => import('@/pages/learn/book/cartoon_book_second_list_page'), // CartoonBookSecondListPage
+    read: (p) => ({ categoryId: str(p, 'categoryId'), name: str(p, 'name') }),
+  },
+  cartoonBookIndex: {
+    page: () => import('@/pages/learn/book/cartoon_book_index_page'), // CartoonBookIndexPage
+    read: (p) => ({
       book_id: str(p, 'book_id'),
       opus_url: str(p, 'opus_url'),
       isClockIn: bool(p, 'isClockIn'),
       activityId: str(p, 'activityId'),
       materialId: str(p, 'materialId'),
       isTask: bool(p, 'isTask'),
-    }));
-    definePage(router, L.cartoonBookListen, (p) => ({
+    }),
+  },
+  cartoonBookListen: {
+    page: () => import('@/pages/learn/book/cartoon_book_listen_page'), // CartoonBookListenPage
+    read: (p) => ({
       id: str(p, 'id'),
       unzipFilePath: str(p, 'unzipFilePath'),
       cover: str(p, 'cover'),
       list: entity(p, 'list', book),
       playUri: str(p, 'playUri'),
-    }));
-    definePage(router, L.cartoonBookSpeak, (p) => ({
+    }),
+  },
+  cartoonBookSpeak: {
+    page: () => import('@/pages/learn/book/cartoon_book_speak_page'), // CartoonBookSpeakPage
+    read: (p) => ({
       id: str(p, 'id'),
       unzipFilePath: str(p, 'unzipFilePath'),
       cover: str(p, 'cover'),
@@ -69,55 +47,115 @@ export class LearnParkRouteProvider extends IRoutesProvider {
       materialId: str(p, 'materialId'),
       activityId: str(p, 'activityId'),
       isTask: bool(p, 'isTask'),
-    }));
-    definePage(router, L.cartoonBookPreview, (p) => ({
+    }),
+  },
+  cartoonBookPreview: {
+    page: () => import('@/pages/learn/book/cartoon_book_preview_page'), // CartoonBookPreviewPage
+    read: (p) => ({
       id: str(p, 'id'),
       unzipFilePath: str(p, 'unzipFilePath'),
       list: entity(p, 'list', book),
       recordMaps: map(p, 'recordMaps'),
-    }));
-    definePage(router, L.cartoonVideoFirstListPage);
-    definePage(router, L.cartoonVideoSecondListPage, (p) => ({ categoryId: str(p, 'categoryId'), name: str(p, 'name') }));
-    definePage(router, L.textBookVideoSecondListPage, (p) => ({ categoryId: str(p, 'categoryId'), name: str(p, 'name') }));
-    definePage(router, L.cartoonVideoPlayPage, (p) => ({
+    }),
+  },
+  cartoonVideoFirstListPage: { page: () => import('@/pages/learn/cartoon_video/cartoon_video_first_list_page') }, // CartoonVideoFirstListPage
+  cartoonVideoSecondListPage: {
+    page: () => import('@/pages/learn/cartoon_video/cartoon_video_second_list_page'), // CartoonVideoSecondListPage
+    read: (p) => ({ categoryId: str(p, 'categoryId'), name: str(p, 'name') }),
+  },
+  textBookVideoSecondListPage: {
+    page: () => import('@/pages/learn/text_book/text_book_video_second_list_page'), // TextBookVideoSecondListPage
+    read: (p) => ({ categoryId: str(p, 'categoryId'), name: str(p, 'name') }),
+  },
+  cartoonVideoPlayPage: {
+    page: () => import('@/pages/learn/cartoon_video/cartoon_video_play_page'), // CartoonVideoPlayPage
+    read: (p) => ({
       categoryId: str(p, 'categoryId'),
       videoId: str(p, 'videoId'),
       material_id: str(p, 'material_id'),
       activity_id: str(p, 'activity_id'),
-    }));
-    definePage(router, L.textBookVideoPlayPage, (p) => ({ categoryId: str(p, 'categoryId'), videoId: str(p, 'videoId') }));
-    definePage(router, L.textBookVideoFirstListPage);
-    definePage(router, L.onlineVideoPlayPage, (p) => ({ videoId: str(p, 'videoId') }));
-    definePage(router, L.tavimoActOutVideoPage, (p) => ({ courseId: str(p, 'courseId'), videoId: str(p, 'videoId') }));
-    definePage(router, L.studyReportPage, (p) => ({ respEntity: entity(p, 'respEntity', 'StudyLogRespEntity') }));
-    definePage(router, L.actOutReportPage);
-    definePage(router, L.onlineExperienceVideoPlayPage, (p) => ({ videoId: str(p, 'videoId') }));
-    definePage(router, L.songFirstListPage);
-    definePage(router, L.songSecondListPage, (p) => ({ categoryId: str(p, 'categoryId'), name: str(p, 'name'), type: int(p, 'type') }));
-    definePage(router, L.songPlayPage, (p) => ({ categoryId: str(p, 'categoryId'), songId: str(p, 'songId') }));
-    definePage(router, L.songVideoPlayPage, (p) => ({ categoryId: str(p, 'categoryId'), songId: str(p, 'songId') }));
-    definePage(router, L.dubbingVideoSecondListPage, (p) => ({ categoryId: str(p, 'categoryId'), type: int(p, 'type'), name: str(p, 'name') }));
-    definePage(router, L.dubbingVideoFirstListPage);
-    definePage(router, L.dubbingVideoPlay, (p) => ({ videoId: str(p, 'videoId') }));
-    definePage(router, L.dubbingUserPlay, (p) => ({ voiceId: str(p, 'voiceId') }));
-    definePage(router, L.dubbingUserReplyPage, (p) => ({ voiceId: str(p, 'voiceId'), parentId: str(p, 'parentId'), userId: str(p, 'userId') }));
-    definePage(router, L.dubbingVideoRecordPage, (p) => ({
+    }),
+  },
+  textBookVideoPlayPage: {
+    page: () => import('@/pages/learn/text_book/text_book_video_play_page'), // TextBookVideoPlayPage
+    read: (p) => ({ categoryId: str(p, 'categoryId'), videoId: str(p, 'videoId') }),
+  },
+  textBookVideoFirstListPage: { page: () => import('@/pages/learn/text_book/text_book_video_first_list_page') }, // TextBookVideoFirstListPage
+  onlineVideoPlayPage: {
+    page: () => import('@/pages/learn/interactive_video/page/exo_video_play_page'), // OnlineVideoPlayPage
+    read: (p) => ({ videoId: str(p, 'videoId') }),
+  },
+  tavimoActOutVideoPage: {
+    page: () => import('@/pages/learn/interactive_video/page/exo_act_out_video_play'), // ExoActOutVideoPage
+    read: (p) => ({ courseId: str(p, 'courseId'), videoId: str(p, 'videoId') }),
+  },
+  studyReportPage: {
+    page: () => import('@/pages/learn/interactive_video/page/study_report_page'), // StudyReportPage
+    read: (p) => ({ respEntity: entity(p, 'respEntity', 'StudyLogRespEntity') }),
+  },
+  actOutReportPage: { page: () => import('@/pages/learn/interactive_video/page/act_out_report_page') }, // ActOutReportPage
+  onlineExperienceVideoPlayPage: {
+    page: () => import('@/pages/learn/interactive_video/page/exo_experience_video_play_page'), // OnlineExperienceVideoPlayPage
+    read: (p) => ({ videoId: str(p, 'videoId') }),
+  },
+  songFirstListPage: { page: () => import('@/pages/learn/song/song_first_list_page') }, // SongFirstListPage
+  songSecondListPage: {
+    page: () => import('@/pages/learn/song/song_second_list_page'), // SongSecondListPage
+    read: (p) => ({ categoryId: str(p, 'categoryId'), name: str(p, 'name'), type: int(p, 'type') }),
+  },
+  songPlayPage: {
+    page: () => import('@/pages/learn/song/song_play_page'), // SongPlayPage
+    read: (p) => ({ categoryId: str(p, 'categoryId'), songId: str(p, 'songId') }),
+  },
+  songVideoPlayPage: {
+    page: () => import('@/pages/learn/song/song_video_play_page'), // SongVideoPlayPage
+    read: (p) => ({ categoryId: str(p, 'categoryId'), songId: str(p, 'songId') }),
+  },
+  dubbingVideoSecondListPage: {
+    page: () => import('@/pages/learn/dubbing/dub_list/dubbing_second_list_page'), // DubbingVideoSecondListPage
+    read: (p) => ({ categoryId: str(p, 'categoryId'), type: int(p, 'type'), name: str(p, 'name') }),
+  },
+  dubbingVideoFirstListPage: { page: () => import('@/pages/learn/dubbing/dub_list/dubbing_first_list_page') }, // DubbingVideoFirstListPage
+  dubbingVideoPlay: {
+    page: () => import('@/pages/learn/dubbing/dub_play/dubbing_video_play'), // DubbingVideoPlayPage
+    read: (p) => ({ videoId: str(p, 'videoId') }),
+  },
+  dubbingUserPlay: {
+    page: () => import('@/pages/learn/dubbing/dub_user/dubbing_user_play'), // DubbingUserPlayPage
+    read: (p) => ({ voiceId: str(p, 'voiceId') }),
+  },
+  dubbingUserReplyPage: {
+    page: () => import('@/pages/learn/dubbing/dub_reply/dubbing_more_reply'), // DubbingMoreReplyPage
+    read: (p) => ({ voiceId: str(p, 'voiceId'), parentId: str(p, 'parentId'), userId: str(p, 'userId') }),
+  },
+  dubbingVideoRecordPage: {
+    page: () => import('@/pages/learn/dubbing/record/dubbing_video_record_page'), // DubbingVideoRecordPage
+    read: (p) => ({
       drafts: listOf(p, 'drafts', drafts),
       videoId: str(p, 'videoId'),
       isClockIn: bool(p, 'isClockIn'),
       activityId: str(p, 'activityId'),
       materialId: str(p, 'materialId'),
       isTask: bool(p, 'isTask'),
-    }));
-    definePage(router, L.dubbingVideoRecordShowPage, (p) => ({
+    }),
+  },
+  dubbingVideoRecordShowPage: {
+    page: () => import('@/pages/learn/dubbing/show/dubbing_video_show_page'), // DubbingVideoShowPage
+    read: (p) => ({
       drafts: listOf(p, 'drafts', drafts),
       videoId: str(p, 'videoId'),
       isClockIn: bool(p, 'isClockIn'),
       activityId: str(p, 'activityId'),
       materialId: str(p, 'materialId'),
-    }));
-    definePage(router, L.dubbingVideoShowPiecePreviewPage, (p) => ({ videoPath: str(p, 'videoPath') }));
-    definePage(router, L.dubbingVideoPreviewPage, (p) => ({
+    }),
+  },
+  dubbingVideoShowPiecePreviewPage: {
+    page: () => import('@/pages/learn/dubbing/show/dubbing_show_piece_preview_page'), // ShowPreviewWidget
+    read: (p) => ({ videoPath: str(p, 'videoPath') }),
+  },
+  dubbingVideoPreviewPage: {
+    page: () => import('@/pages/learn/dubbing/record/dubbing_preview_page'), // DubbingPreviewPage
+    read: (p) => ({
       videoId: str(p, 'videoId'),
       videoLocalPath: str(p, 'videoLocalPath'),
       scores: listOf(p, 'scores', 'double'),
@@ -130,6 +168,8 @@ export class LearnParkRouteProvider extends IRoutesProvider {
       videoEntity: entity(p, 'videoEntity', 'DubbingVideoDetailEntity'),
       videoType: int(p, 'videoType'),
       isTask: bool(p, 'isTask'),
-    }));
-  }
-}
+    }),
+  },
+};
+
+export class LearnParkRouteProvider extends routeProviderOf(LearnParkRouteNames, learnParkRoutePages) {}

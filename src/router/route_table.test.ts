@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
 import { AppRouter } from '@/base_plugin/routes/app_router';
+import type { IRoutesProvider } from '@/base_plugin/routes/i_routes_provider';
 import { buildRouteString, RouteParamError } from '@/base_plugin/routes/route_param_encoding';
 import { allRouteProviders } from './route_providers';
 import { HomeRouteProvider } from './home_route_provider';
@@ -9,7 +10,13 @@ import { MyClassRouteProvider } from './my_class_route_provider';
 import { LearnParkRouteProvider } from './learn_park_route_provider';
 import { RouteGenProvider } from '@/router_gen/router_gen';
 import { RouterTableProvider } from '@/router_gen/router_table';
-import { pageLoaders } from '@/router_gen/page_loaders';
+import { notAvailable, pageLoaders } from '@/router_gen/page_loaders';
+import { HomeRouteNames } from '@/values/routes/home_route_names';
+import { LearnParkRouteNames } from '@/values/routes/learn_park_route_names';
+import { MineRouteNames } from '@/values/routes/mine_route_names';
+import { MyClassRouteNames } from '@/values/routes/my_class_route_names';
+import { RouteGenNames } from '@/values/routes/route_gen_names';
+import { RouterTableNames } from '@/values/routes/router_table_names';
 import { startPageLoaders } from '@/router_gen/start_page_loaders';
 import { startRouteProviders } from './start_route_provider';
 
@@ -67,6 +74,23 @@ describe('the route table', () => {
     ['the empty string', ''],
   ])('%s (%s) finds no route', (_name, routeString) => {
     expect(router.match(routeString)).toBeUndefined();
+  });
+});
+
+describe('the route declarations', () => {
+  it.each<[string, new () => IRoutesProvider, Readonly<Record<string, string>>]>([
+    ['HomeRouteProvider', HomeRouteProvider, HomeRouteNames],
+    ['LearnParkRouteProvider', LearnParkRouteProvider, LearnParkRouteNames],
+    ['MineRouteProvider', MineRouteProvider, MineRouteNames],
+    ['MyClassRouteProvider', MyClassRouteProvider, MyClassRouteNames],
+    ['RouteGenProvider', RouteGenProvider, RouteGenNames],
+    ['RouterTableProvider', RouterTableProvider, RouterTableNames],
+  ])('%s defines every route of its names, under the same names, each with its page', (_name, provider, names) => {
+    const own = new AppRouter();
+    new provider().registerRoutes(own);
+    expect(own.routes.map((d) => d.route)).toEqual(Object.values(names));
+    for (const [name, route] of Object.entries(names)) expect([name, (provider as unknown as Record<string, unknown>)[name]]).toEqual([name, route]);
+    expect(Object.values(names).filter((r) => pageLoaders[r] === notAvailable)).toEqual([]);
   });
 });
 

@@ -7,9 +7,12 @@
  */
 import { createElement, lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import type { AppRouter } from '@/base_plugin/routes/app_router';
+import { IRoutesProvider } from '@/base_plugin/routes/i_routes_provider';
 import type { RouteParams } from '@/base_plugin/routes/route_param_encoding';
 import { withFeatures } from '@/locator/features';
-import { startPageLoaders, notAvailable, type PageLoader } from './start_page_loaders';
+import { startPageLoaders, notAvailable, type PageLoader, type RouteNames, type RoutePages } from './start_page_loaders';
+
+export type { RouteDeclaration, RouteNames, RoutePages } from './start_page_loaders';
 
 type ReadInputs = () => Record<string, unknown>;
 type RoutePageView = LazyExoticComponent<ComponentType<{ read: ReadInputs }>>;
@@ -78,4 +81,25 @@ export function definePage(
   read: (params: RouteParams) => Record<string, unknown> = () => ({}),
 ): void {
   router.define(route, (params) => createElement(RoutePage, { route, read: () => read(params) }));
+}
+
+/** Defines the routes of `names` that have a page in `pages`, in the order of `names`. */
+export function definePages<N extends RouteNames>(router: AppRouter, names: N, pages: Partial<RoutePages<N>>): void {
+  for (const name of Object.keys(names) as (keyof N & string)[]) {
+    const page = pages[name];
+    if (page) definePage(router, names[name], page.read);
+  }
+}
+
+/**
+ * The route provider of a leaf table of route names and the pages declared under them: it defines
+ * every route of the table, and its static fields are the table's route strings by name.
+ */
+export function routeProviderOf<N extends RouteNames>(names: N, pages: RoutePages<N>) {
+  class TableRouteProvider extends IRoutesProvider {
+    registerRoutes(router: AppRouter): void {
+      definePages(router, names, pages);
+    }
+  }
+  return Object.assign(TableRouteProvider, names) as typeof TableRouteProvider & N;
 }

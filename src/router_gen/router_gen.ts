@@ -1,50 +1,53 @@
 /** Routes shaped like page paths: reports, class lists, student information, shows, online purchase. */
 import { IRoutesProvider } from '@/base_plugin/routes/i_routes_provider';
-import type { AppRouter } from '@/base_plugin/routes/app_router';
-import { definePage } from './route_page';
+import { routeProviderOf, type RoutePages } from './route_page';
 import { RouteGenNames } from '@/values/routes/route_gen_names';
 
 const { getString: str, getInt: int, getDouble: double, getEntity: entity } = IRoutesProvider;
 
-export class RouteGenProvider extends IRoutesProvider {
-  static readonly recordBroadcastPage = RouteGenNames.recordBroadcastPage;
-  static readonly studyReportListPage = RouteGenNames.studyReportListPage;
-  static readonly weeklyStudyReportPage = RouteGenNames.weeklyStudyReportPage;
-  static readonly reviewReportPage = RouteGenNames.reviewReportPage;
-  static readonly albumListPage = RouteGenNames.albumListPage;
-  static readonly feedbackListPage = RouteGenNames.feedbackListPage;
-  static readonly homeWorkListPage = RouteGenNames.homeWorkListPage;
-  static readonly classConsumptionPage = RouteGenNames.classConsumptionPage;
-  static readonly studentInformationPage = RouteGenNames.studentInformationPage;
-  static readonly biShowPage = RouteGenNames.biShowPage;
-  static readonly onlinePayConfirmPage = RouteGenNames.onlinePayConfirmPage;
-  static readonly onlineExperienceSalePage = RouteGenNames.onlineExperienceSalePage;
-  static readonly onlineExperienceCoursePage = RouteGenNames.onlineExperienceCoursePage;
-
-  registerRoutes(router: AppRouter): void {
-    const G = RouteGenProvider;
-    definePage(router, G.recordBroadcastPage);
-    definePage(router, G.studyReportListPage);
-    definePage(router, G.weeklyStudyReportPage, (p) => ({
+/** The page of each route of `RouteGenNames`, by the route's name. */
+export const routeGenPages: RoutePages<typeof RouteGenNames> = {
+  recordBroadcastPage: { page: () => import('@/pages/home/record_broadcast_page') }, // RecordBroadcastPage
+  studyReportListPage: { page: () => import('@/pages/mine/report/study_report_list_page') }, // StudyReportListPage
+  weeklyStudyReportPage: {
+    page: () => import('@/pages/mine/report/weekly_study_report_page'), // WeeklyStudyReportPage
+    read: (p) => ({
       erpStuId: str(p, 'erpStuId'),
       tbId: int(p, 'tbId'),
       tbName: str(p, 'tbName'),
       unitEntity: entity(p, 'unitEntity', 'ReportUnitItemEntity'),
-    }));
-    definePage(router, G.reviewReportPage, (p) => ({
+    }),
+  },
+  reviewReportPage: {
+    page: () => import('@/pages/mine/report/review_report_page'), // ReviewReportPage
+    read: (p) => ({
       unit: int(p, 'unit'),
       tbId: int(p, 'tbId'),
       teaId: str(p, 'teaId'),
       reportId: int(p, 'reportId'),
-    }));
-    definePage(router, G.albumListPage, (p) => ({ id: str(p, 'id') }));
-    definePage(router, G.feedbackListPage);
-    definePage(router, G.homeWorkListPage);
-    definePage(router, G.classConsumptionPage, (p) => ({ classType: int(p, 'classType'), levTime: double(p, 'levTime') }));
-    definePage(router, G.studentInformationPage);
-    definePage(router, G.biShowPage);
-    definePage(router, G.onlinePayConfirmPage, (p) => ({ orderId: str(p, 'orderId'), orderType: int(p, 'orderType') }));
-    definePage(router, G.onlineExperienceSalePage);
-    definePage(router, G.onlineExperienceCoursePage, (p) => ({ id: str(p, 'id'), title: str(p, 'title') }));
-  }
-}
+    }),
+  },
+  albumListPage: {
+    page: () => import('@/pages/mine/album_list_page'), // AlbumListPage
+    read: (p) => ({ id: str(p, 'id') }),
+  },
+  feedbackListPage: { page: () => import('@/pages/my_class/feedback_list_page') }, // FeedbackListPage
+  homeWorkListPage: { page: () => import('@/pages/my_class/home_work_list_page') }, // HomeWorkListPage
+  classConsumptionPage: {
+    page: () => import('@/pages/mine/class_consumption_page'), // ClassConsumptionPage
+    read: (p) => ({ classType: int(p, 'classType'), levTime: double(p, 'levTime') }),
+  },
+  studentInformationPage: { page: () => import('@/pages/mine/user/student_information_page') }, // StudentInformationPage
+  biShowPage: { page: () => import('@/pages/learn/common/bi_show_page') }, // BiShowPage
+  onlinePayConfirmPage: {
+    page: () => import('@/pages/home/online/online_pay_confirm_page'), // OnlinePayConfirmPage
+    read: (p) => ({ orderId: str(p, 'orderId'), orderType: int(p, 'orderType') }),
+  },
+  onlineExperienceSalePage: { page: () => import('@/pages/home/online/online_experience_sale_page') }, // OnlineExperienceSalePage
+  onlineExperienceCoursePage: {
+    page: () => import('@/pages/home/online/online_experience_course_page'), // OnlineExperienceCoursePage
+    read: (p) => ({ id: str(p, 'id'), title: str(p, 'title') }),
+  },
+};
+
+export class RouteGenProvider extends routeProviderOf(RouteGenNames, routeGenPages) {}

@@ -16,6 +16,7 @@ import {
   type DraftValues,
 } from './form_draft';
 import { useFormDraft } from './use_form_draft';
+import { registerStandIn } from '@/test_support/locator_stand_ins';
 
 afterEach(() => {
   cleanup();
@@ -94,7 +95,7 @@ describe('FormDraft', () => {
   it('the owner is the signed-in user, else the guest', () => {
     locator.reset();
     expect(currentDraftOwner()).toBe(GUEST_DRAFT_OWNER);
-    locator.registerSingleton('AppUserProvider', { currentUser: { id: 42 } });
+    registerStandIn(locator, 'AppUserProvider', { currentUser: { id: 42 } });
     expect(currentDraftOwner()).toBe('42');
     expect(new FormDraft('feedback', '/feedback').key).toBe(key('42'));
     locator.reset();
@@ -172,13 +173,13 @@ describe('useFormDraft', () => {
     ['the same user finds the text again', 7, 'Tuesday suits us better'],
     ['the next user signing in finds nothing', 8, ''],
   ])('%s after a reload', (_case, nextUser, expected) => {
-    locator.registerSingleton('AppUserProvider', { currentUser: { id: 7 } });
+    registerStandIn(locator, 'AppUserProvider', { currentUser: { id: 7 } });
     const first = onStack();
     draw(first.nav, first.entry);
     fireEvent.change(screen.getByTestId('content'), { target: { value: 'Tuesday suits us better' } });
     cleanup();
     locator.reset();
-    locator.registerSingleton('AppUserProvider', { currentUser: { id: nextUser } });
+    registerStandIn(locator, 'AppUserProvider', { currentUser: { id: nextUser } });
     const again = onStack();
     draw(again.nav, again.entry);
     expect((screen.getByTestId('content') as HTMLTextAreaElement).value).toBe(expected);

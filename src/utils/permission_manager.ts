@@ -15,7 +15,7 @@ import { PermissionOverlay } from './permission_manager_overlay';
 import { locator } from '@/locator';
 import { RouteEntry, appNavigator, type AppNavigator } from '@/core/navigator/navigator';
 import { Permission, type PermissionPlatform } from '@/core/services/permission_service';
-import { ChangeNotifier } from '@/core/notifier/change_notifier';
+import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { BrowserAppExit, type AppExit } from '@/core/services/app_exit';
 import { S } from '@/generated/i18n/i18n';
 import { currentPlatform, type AppPlatform } from './platform';
@@ -39,10 +39,10 @@ export interface PermissionManagerDeps {
 }
 
 const defaultDeps: PermissionManagerDeps = {
-  platform: () => locator.get<PermissionPlatform>('PermissionPlatform'),
+  platform: () => locator.get('PermissionPlatform'),
   os: currentPlatform,
   navigator: () => appNavigator,
-  appExit: () => locator.maybeGet<AppExit>('AppExit') ?? new BrowserAppExit(),
+  appExit: () => locator.maybeGet('AppExit') ?? new BrowserAppExit(),
 };
 
 /** Redraws the overlay when the shared state changes. */

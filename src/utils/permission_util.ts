@@ -57,10 +57,10 @@ export interface PermissionUtilDeps {
 }
 
 const defaultDeps: PermissionUtilDeps = {
-  platform: () => locator.get<PermissionPlatform>('PermissionPlatform'),
-  permissionService: () => locator.get<PermissionService>('PermissionService'),
-  dialogService: () => locator.get<DialogService>('DialogService'),
-  navigationService: () => locator.get<NavigationService>('NavigationService'),
+  platform: () => locator.get('PermissionPlatform'),
+  permissionService: () => locator.get('PermissionService'),
+  dialogService: () => locator.get('DialogService'),
+  navigationService: () => locator.get('NavigationService'),
   os: currentPlatform,
 };
 

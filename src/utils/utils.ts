@@ -44,19 +44,10 @@ export interface UtilsLinkDeps {
   isSignedIn(): boolean;
 }
 
-/** What opening a link uses of the navigation service. */
-interface LinkNavigator {
-  push(route: string, options?: { params?: Record<string, unknown> }): Promise<unknown>;
-}
-
-interface SessionLike {
-  currentUser?: unknown;
-}
-
 const defaultLinkDeps: UtilsLinkDeps = {
-  navigateTo: (path, options) => locator.get<LinkNavigator>('NavigationService').push(path, { params: options?.params ?? undefined }),
+  navigateTo: (path, options) => locator.get('NavigationService').push(path, { params: options?.params ?? undefined }),
   isSignedIn: () => {
-    const s = locator.maybeGet<SessionLike>('AppUserProvider');
+    const s = locator.maybeGet('AppUserProvider');
     return !!s && s.currentUser !== null && s.currentUser !== undefined;
   },
 };
@@ -250,7 +241,7 @@ export class Utils {
   /** The video full screen; an empty video acts as `goWebView` with no link. */
   static async goWebViewVideo(video: string | null | undefined, title: string | null | undefined): Promise<void> {
     if (!video) return Utils.goWebView(null, title);
-    const build = locator.maybeGet<HeroVideoPageBuilder>('HeroVideoPage');
+    const build = locator.maybeGet('HeroVideoPage');
     if (!build) {
       console.debug('goWebViewVideo: no full-screen video page registered');
       return;
@@ -272,11 +263,11 @@ export class Utils {
   // ---- folders and archives --------------------------------------------------------------
 
   private static fs(): FileSystem {
-    return locator.get<FileSystem>('FileSystem');
+    return locator.get('FileSystem');
   }
 
   private static async findLocalPath(): Promise<string> {
-    const paths = locator.get<{ getApplicationStorageDirectoryPath(): Promise<string>; getApplicationDocumentsDirectoryPath(): Promise<string> }>('PathService');
+    const paths = locator.get('PathService');
     return currentPlatform() === 'android' ? paths.getApplicationStorageDirectoryPath() : paths.getApplicationDocumentsDirectoryPath();
   }
 
@@ -303,7 +294,7 @@ export class Utils {
   /** Unpacks through the zip plugin; returns the target folder. */
   static async unzipFile(zipPath: string, outPath: string): Promise<string> {
     try {
-      const zip = locator.get<{ unpack(unzipPath: string, outPath: string): Promise<unknown> }>('NativeZip');
+      const zip = locator.get('NativeZip');
       await zip.unpack(zipPath, outPath);
       return outPath;
     } catch (e) {

@@ -4,6 +4,7 @@ import { locator } from '@/locator';
 import { AppUserProvider, checkAndGoLogin, imStore } from './app_user_provider';
 import { UserInfoEntity } from '@/models/user_info_entity';
 import { UserLoginRespEntity } from '@/models/user_login_resp_entity';
+import { registerStandIn } from '@/test_support/locator_stand_ins';
 
 /** A key storage kept in a map that logs every write in order; none removes the key. */
 class FakeKeyStorage {
@@ -35,17 +36,17 @@ beforeEach(() => {
   headers = [];
   pushed = [];
   stored = null;
-  locator.registerSingleton('KeyStorageService', storage);
-  locator.registerSingleton('HttpService', { setToken: (t: string | null) => headers.push(`service ${t}`) });
-  locator.registerSingleton('HttpManager', {
+  registerStandIn(locator, 'KeyStorageService', storage);
+  registerStandIn(locator, 'HttpService', { setToken: (t: string | null) => headers.push(`service ${t}`) });
+  registerStandIn(locator, 'HttpManager', {
     addToken: (t: string) => headers.push(`manager ${t}`),
     clearToken: () => headers.push('manager cleared'),
   });
-  locator.registerSingleton('NavigationService', {
+  registerStandIn(locator, 'NavigationService', {
     push: async (r: string) => void pushed.push(`push ${r}`),
     pushClearStack: async (r: string) => void pushed.push(`clear ${r}`),
   });
-  locator.registerSingleton('UserRepository', {
+  registerStandIn(locator, 'UserRepository', {
     fetchLocalUserInfo: () => stored,
     fetchUserInfo: async () => UserInfoEntity.fromJson({ nickname: '服务器', mobile: '139' }),
   });
@@ -88,7 +89,7 @@ describe('AppUserProvider', () => {
   });
 
   it('a stored profile that cannot be read leaves a guest', () => {
-    locator.registerSingleton('UserRepository', {
+    registerStandIn(locator, 'UserRepository', {
       fetchLocalUserInfo: () => {
         throw new Error('bad json');
       },
@@ -210,7 +211,7 @@ describe('what a user leaves is cleared when the user goes', () => {
     ['a sign-in after a guest used the tab', null, (s) => s.onLogin(answer(9)), [[null, null]]],
     ['the same user signing in again', 7, (s) => s.onLogin(answer(7)), []],
   ])('%s', async (_case, before, act, expected) => {
-    const store = locator.get<AppUserProvider>('AppUserProvider');
+    const store = locator.get('AppUserProvider');
     if (before !== null) await store.onLogin(answer(before));
     const seen = sweeps(store);
     await act(store);
@@ -218,7 +219,7 @@ describe('what a user leaves is cleared when the user goes', () => {
   });
 
   it('a sign-out whose clearing never ends still signs the user out', async () => {
-    const store = locator.get<AppUserProvider>('AppUserProvider');
+    const store = locator.get('AppUserProvider');
     await store.onLogin(answer(7));
     store.sweeper = { listen: () => undefined, sweep: () => new Promise(() => undefined) };
     await store.logout();

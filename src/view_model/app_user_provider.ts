@@ -7,7 +7,7 @@
  */
 import { locator } from '@/locator';
 import { BaseConfig } from '@/base_plugin/common';
-import { ChangeNotifier } from '@/core/notifier/change_notifier';
+import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { Routes } from '@/base_plugin/routes/routes';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import { UserInfoEntity } from '@/models/user_info_entity';
@@ -103,10 +103,10 @@ export class AppUserProvider extends ChangeNotifier {
 
   /** Takes the services from the locator and reads the stored user (no notification). */
   init(): void {
-    this._userRepository = locator.maybeGet<SessionUserRepository>('UserRepository');
-    this._keyStorage = locator.maybeGet<SessionKeyStore>('KeyStorageService');
-    this._httpService = locator.maybeGet<TokenHttpService>('HttpService');
-    this._navigation = locator.maybeGet<SessionNavigation>('NavigationService');
+    this._userRepository = locator.maybeGet('UserRepository');
+    this._keyStorage = locator.maybeGet('KeyStorageService');
+    this._httpService = locator.maybeGet('HttpService');
+    this._navigation = locator.maybeGet('NavigationService');
     let user: UserInfoEntity | null | undefined;
     try {
       user = this._userRepository?.fetchLocalUserInfo();
@@ -130,23 +130,23 @@ export class AppUserProvider extends ChangeNotifier {
   /** The presenter-side client: a registered one, else the one the presenter pages use. */
   private get httpManager(): TokenHttpManager | undefined {
     return (
-      locator.maybeGet<TokenHttpManager>('HttpManager') ??
+      locator.maybeGet('HttpManager') ??
       (BaseConfig.httpBaseOrNone as TokenHttpManager | undefined)
     );
   }
 
   private get keyStorage(): SessionKeyStore {
-    const s = this._keyStorage ?? locator.maybeGet<SessionKeyStore>('KeyStorageService');
+    const s = this._keyStorage ?? locator.maybeGet('KeyStorageService');
     if (!s) throw new Error('The key storage is not available');
     return s;
   }
 
   private get httpService(): TokenHttpService | undefined {
-    return this._httpService ?? locator.maybeGet<TokenHttpService>('HttpService');
+    return this._httpService ?? locator.maybeGet('HttpService');
   }
 
   private get navigation(): SessionNavigation {
-    return this._navigation ?? locator.maybeGet<SessionNavigation>('NavigationService') ?? routesNavigation;
+    return this._navigation ?? locator.maybeGet('NavigationService') ?? routesNavigation;
   }
 
   get currentUser(): UserInfoEntity | null {
@@ -222,7 +222,7 @@ export class AppUserProvider extends ChangeNotifier {
   }
 
   async updateUserInfoFromApi(): Promise<void> {
-    const repo = this._userRepository ?? locator.maybeGet<SessionUserRepository>('UserRepository');
+    const repo = this._userRepository ?? locator.maybeGet('UserRepository');
     if (!repo) throw new Error('The user repository is not available');
     const user = await repo.fetchUserInfo();
     await this.updateUserInfo(user);
@@ -252,7 +252,7 @@ export class AppUserProvider extends ChangeNotifier {
 
 /** The session store registered in the locator. */
 export function getImStore(): AppUserProvider {
-  return locator.get<AppUserProvider>('AppUserProvider');
+  return locator.get('AppUserProvider');
 }
 
 /**
@@ -273,7 +273,7 @@ export const imStore: AppUserProvider = new Proxy({} as AppUserProvider, {
 /** True for a signed-in user; for a guest opens the login page (without waiting) and gives false. */
 export function checkAndGoLogin(): boolean {
   if (imStore.isLogin) return true;
-  const nav = locator.maybeGet<SessionNavigation>('NavigationService') ?? routesNavigation;
+  const nav = locator.maybeGet('NavigationService') ?? routesNavigation;
   void nav.push(HomeRouteProvider.login).catch(() => {});
   return false;
 }

@@ -22,7 +22,6 @@ import type { KeyStorageService } from '@/core/services/key_storage_service';
 import { TEST_PHONE_NUMBER } from '@/core/model/user_login_request';
 import type { SqlRow } from '@/database/sqlite_database';
 import { locatorSession, sessionUserId, type SessionSource } from '@/core/database/session_user';
-import type { SqliteEngine } from '@/database/sqlite_engine';
 import { AnalysisDatabase } from './analysis_database';
 import { AnalysisBehaviorEvent, type AnalysisEvent, type AnalysisSourceEvent, type AnalysisStudyEvent } from './analysis_events';
 import { isEnvelopeSuccess, locatorStudyUploader, type StudyUploader } from './study_uploader';
@@ -83,7 +82,7 @@ export class AnalysisManager implements AnalysisEventTarget {
   static instance(): AnalysisManager {
     if (AnalysisManager._instance) return AnalysisManager._instance;
     const m = (AnalysisManager._instance = new AnalysisManager({
-      keyStorage: locator.get<KeyStorageService>('KeyStorageService'),
+      keyStorage: locator.get('KeyStorageService'),
       database: AnalysisManager.sharedDatabase(),
       uploader: locatorStudyUploader(),
     }));
@@ -98,7 +97,7 @@ export class AnalysisManager implements AnalysisEventTarget {
    */
   static sharedDatabase(): AnalysisDatabase {
     if (AnalysisManager._db) return AnalysisManager._db;
-    const db = (AnalysisManager._db = new AnalysisDatabase(locator.get<SqliteEngine>('SqliteEngine')));
+    const db = (AnalysisManager._db = new AnalysisDatabase(locator.get('SqliteEngine')));
     const named = analysisDatabaseName.get();
     if (named) db.openOnFirstUse(named);
     return db;

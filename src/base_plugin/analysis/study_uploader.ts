@@ -6,7 +6,6 @@
  */
 import { locator } from '@/locator';
 import type { SqlRow } from '@/database/sqlite_database';
-import type { PathLike } from '@/core/data_sources/mixin_remote_data_source';
 
 export const STUDY_RD_PATH = 'school_study_rd/add';
 export const LOGIN_LOG_PATH = 'school_app_log/send_login_log';
@@ -82,18 +81,12 @@ export class HttpStudyUploader implements StudyUploader {
   }
 }
 
-interface InfoLike {
-  platform?: 'android' | 'ios' | 'other';
-  packageInfo?: { version?: string | null } | null;
-  deviceInfo?: { device?: string | null; os?: string | null } | null;
-}
-
 /** The uploader over the locator's `HttpService` and `InfoService`. */
 export function locatorStudyUploader(): StudyUploader {
   return new HttpStudyUploader(
-    () => locator.get<JsonPoster>('HttpService'),
+    () => locator.get('HttpService'),
     () => {
-      const info = locator.maybeGet<InfoLike>('InfoService');
+      const info = locator.maybeGet('InfoService');
       const p = info?.platform;
       return {
         produce: p === 'ios' ? 1 : p === 'android' ? 2 : 0,
@@ -102,6 +95,6 @@ export function locatorStudyUploader(): StudyUploader {
         os: info?.deviceInfo?.os ?? null,
       };
     },
-    (path) => locator.get<PathLike>('PathService').getApiPath(path),
+    (path) => locator.get('PathService').getApiPath(path),
   );
 }

@@ -65,7 +65,7 @@ export const NETWORK_TEST_URL: string =
   buildSetting('VITE_NETWORK_TEST_URL', 'https://www.baidu.com/');
 
 function currentUser(): { paId?: string | null; pa_id?: string | null } | null {
-  const store = fromLocator<{ currentUser: any }>('AppUserProvider');
+  const store = fromLocator('AppUserProvider');
   return (store?.currentUser as any) ?? null;
 }
 

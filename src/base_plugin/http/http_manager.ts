@@ -152,22 +152,22 @@ export class HttpManager {
   }
 
   get keyStorage(): HttpKeyStorage | undefined {
-    return this.deps.keyStorage ?? fromLocator<HttpKeyStorage>('KeyStorageService');
+    return this.deps.keyStorage ?? fromLocator('KeyStorageService');
   }
   get session(): HttpSession | undefined {
-    return this.deps.session ?? fromLocator<HttpSession>('AppUserProvider');
+    return this.deps.session ?? fromLocator('AppUserProvider');
   }
   get reporter(): ErrorReporter | undefined {
-    return this.deps.reporter ?? fromLocator<ErrorReporter>('ReportService');
+    return this.deps.reporter ?? fromLocator('ReportService');
   }
   private get proxySwitch(): HttpProxySwitch | undefined {
-    return this.deps.proxySwitch ?? fromLocator<HttpProxySwitch>('ConfigService');
+    return this.deps.proxySwitch ?? fromLocator('ConfigService');
   }
   private get files(): HttpFileSink | undefined {
-    return this.deps.files ?? fromLocator<HttpFileSink>('FileSystem');
+    return this.deps.files ?? fromLocator('FileSystem');
   }
   private get fileReader(): HttpFileReader | undefined {
-    return this.deps.fileReader ?? fromLocator<HttpFileReader>('FileUtil');
+    return this.deps.fileReader ?? fromLocator('FileUtil');
   }
 
   // ---- configuration ----

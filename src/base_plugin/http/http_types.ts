@@ -2,7 +2,7 @@
  * The narrow views of other services that the presenter-side client uses, taken from the locator
  * when they are needed, plus the cancel token of downloads.
  */
-import { locator } from '@/locator';
+import { locator, type ServiceName, type ServiceTypes } from '@/locator';
 import type { ErrorReporter } from '@/core/services/http_service_common';
 
 /** The stored session and developer-proxy values the client reads. */
@@ -71,9 +71,9 @@ export class CancelToken {
 }
 
 /** Looks a service up in the locator; none when it is not registered. */
-export function fromLocator<T>(name: string): T | undefined {
+export function fromLocator<K extends ServiceName>(name: K): ServiceTypes[K] | undefined {
   try {
-    return locator.maybeGet<T>(name);
+    return locator.maybeGet(name);
   } catch {
     return undefined;
   }

@@ -37,7 +37,7 @@ export function setRouteEntityRegistry(registry: RouteEntityRegistry | undefined
 
 function currentRegistry(): RouteEntityRegistry | undefined {
   if (entityRegistry) return entityRegistry;
-  return locator.maybeGet<RouteEntityRegistry>('EntityBase');
+  return locator.maybeGet('EntityBase');
 }
 
 function parseJson(key: string, text: string): unknown {

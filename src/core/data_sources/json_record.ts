@@ -53,7 +53,7 @@ export interface BoxStoreLike {
   readonly apiBox: ApiBox;
 }
 export function apiBox(): ApiBox {
-  return locator.get<BoxStoreLike>('BoxStoreService').apiBox;
+  return locator.get('BoxStoreService').apiBox;
 }
 
 export interface ConnectivityLike {
@@ -67,7 +67,7 @@ export interface SessionUserLike {
 
 /** The current user of the session store, or none for a guest. */
 export function currentSessionUser(): SessionUserLike | null {
-  const store = locator.maybeGet<{ currentUser: SessionUserLike | null | undefined }>('AppUserProvider');
+  const store = locator.maybeGet('AppUserProvider');
   return store?.currentUser ?? null;
 }
 

@@ -12,8 +12,8 @@ export class MixinRemoteDataSource {
   readonly httpService: HttpService;
 
   constructor(pathService?: PathLike, httpService?: HttpService) {
-    this.pathService = pathService ?? locator.get<PathLike>('PathService');
-    this.httpService = httpService ?? locator.get<HttpService>('HttpService');
+    this.pathService = pathService ?? locator.get('PathService');
+    this.httpService = httpService ?? locator.get('HttpService');
   }
 
   /** The absolute API address of a relative path ("school_app_user/get"). */

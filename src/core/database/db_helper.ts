@@ -37,9 +37,9 @@ export class DBHelper {
   /** The single instance, made on first use from the locator's services. */
   static get instance(): DBHelper {
     return (DBHelper._instance ??= new DBHelper({
-      engine: locator.get<SqliteEngine>('SqliteEngine'),
-      pathService: locator.get<PathService>('PathService'),
-      keyStorage: locator.get<KeyStorageService>('KeyStorageService'),
+      engine: locator.get('SqliteEngine'),
+      pathService: locator.get('PathService'),
+      keyStorage: locator.get('KeyStorageService'),
     }));
   }
 

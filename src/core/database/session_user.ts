@@ -17,17 +17,12 @@ export interface SessionSource {
   isRealErpUser(): boolean;
 }
 
-interface SessionStoreLike {
-  currentUser?: SessionUser | null;
-  isRealErpUser?: boolean;
-}
-
 export const locatorSession: SessionSource = {
   user() {
-    return locator.maybeGet<SessionStoreLike>('AppUserProvider')?.currentUser ?? null;
+    return locator.maybeGet('AppUserProvider')?.currentUser ?? null;
   },
   isRealErpUser() {
-    return locator.maybeGet<SessionStoreLike>('AppUserProvider')?.isRealErpUser === true;
+    return locator.maybeGet('AppUserProvider')?.isRealErpUser === true;
   },
 };
 

@@ -5,13 +5,13 @@
  */
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
-import { reportModel, type ErrorReporter } from '@/core/services/http_service_common';
+import { reportModel } from '@/core/services/http_service_common';
 
 export function unexpectedFailureText(e: unknown): string {
   const detail = e instanceof Error ? `${e.name}: ${e.message}${e.stack ? `\n${e.stack}` : ''}` : String(e);
   try {
     const r = locator
-      .maybeGet<ErrorReporter>('ReportService')
+      .maybeGet('ReportService')
       ?.reportError(reportModel('unexpected failure', detail));
     if (r instanceof Promise) r.catch(() => undefined);
   } catch {

@@ -113,15 +113,15 @@ export class HttpServiceHandler {
   /** The handler wired to the locator's session store and crash reporter. */
   static fromLocator(): HttpServiceHandler {
     return new HttpServiceHandler(
-      () => locator.maybeGet<TokenSessionStore>('AppUserProvider'),
-      () => locator.maybeGet<ErrorReporter>('ReportService'),
+      () => locator.maybeGet('AppUserProvider'),
+      () => locator.maybeGet('ReportService'),
     );
   }
 }
 
 export function GlobalServiceHandlerManager({ children }: { children: ReactNode }): ReactNode {
   const [handler] = useState(() => HttpServiceHandler.fromLocator());
-  const [service] = useState(() => locator.maybeGet<ReportingHttpService>('HttpService'));
+  const [service] = useState(() => locator.maybeGet('HttpService'));
   useEffect(() => handler.start(service), [handler, service]);
   return children;
 }

@@ -35,7 +35,7 @@ export class LifeCycleController {
   static fromLocator(): LifeCycleController {
     const services: StoppableService[] = [];
     for (const name of LIFE_CYCLE_SERVICES) {
-      const s = locator.maybeGet<StoppableService>(name);
+      const s: StoppableService | undefined = locator.maybeGet(name);
       if (s) services.push(s);
     }
     return new LifeCycleController(services);

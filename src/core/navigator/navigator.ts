@@ -144,7 +144,7 @@ export interface RouteAware {
 function reportObserverFailure(e: unknown, what: string): void {
   const detail = e instanceof Error ? `${e.name}: ${e.message}\n${e.stack ?? ''}` : String(e);
   try {
-    const reporter = locator.maybeGet<{ reportError(m: { message: string; detail: string; data: Record<string, unknown> }): unknown }>(
+    const reporter = locator.maybeGet(
       'ReportService',
     );
     if (reporter) {

@@ -3,7 +3,7 @@
  * "setting_language_index". The interface itself is always Chinese, whatever the choice.
  */
 import { locator } from '@/locator';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '@/core/provider/change_notifier';
 
 export enum AppLanguage {
   System = 0,
@@ -40,7 +40,7 @@ export class AppProvider extends ChangeNotifier {
   private readonly _store: LanguageStore | undefined;
   private _language = AppLanguage.System;
 
-  constructor(store: LanguageStore | undefined = locator.maybeGet<LanguageStore>('KeyStorageService')) {
+  constructor(store: LanguageStore | undefined = locator.maybeGet('KeyStorageService')) {
     super();
     this._store = store;
     const index = storedIndex(store);

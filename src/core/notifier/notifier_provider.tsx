@@ -4,7 +4,7 @@
  * read them and redraw the calling view on every notification.
  */
 import { createContext, useContext, useEffect, useReducer, type ReactNode } from 'react';
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from '@/core/provider/change_notifier';
 import type { AppProvider } from './app_provider';
 import type { AppUserProvider } from '@/view_model/app_user_provider';
 

@@ -16,6 +16,7 @@ import { AppSystemRepositoryImpl } from './app_system/app_system_repository';
 import { IndexRepositoryImpl } from './index/index_repository';
 import { IntegralRepositoryImpl } from './integral/integral_repository';
 import { DubbingRepositoryImpl } from './learning_park/learn_repository_impl';
+import { registerStandIn } from '@/test_support/locator_stand_ins';
 
 class MemoryBox implements ApiBox {
   readonly map = new Map<string, ApiEntityH>();
@@ -51,7 +52,7 @@ beforeEach(() => {
   box = new MemoryBox();
   online = true;
   session = { currentUser: null };
-  locator.registerSingleton('AppUserProvider', session);
+  registerStandIn(locator, 'AppUserProvider', session);
   http = new HttpServiceImpl({ resourceBase: () => `${api}res/` });
   http.init(null, null, `${api}system_app/refresh_token`);
 });

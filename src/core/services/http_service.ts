@@ -19,7 +19,7 @@ import { HttpClient, isTransportError, type Exchange, type TransferProgress, typ
 import { Observable, Subject } from 'rxjs';
 import { NetworkException } from '@/core/exceptions/network_exception';
 import type { UserRefreshTokenEntity } from '@/models/user_refresh_token_entity';
-import { locator } from '@/locator';
+import { locator, type ServiceName, type ServiceTypes } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
 import {
   ApiScope,
@@ -115,9 +115,9 @@ class AsyncBroadcast<T> {
   }
 }
 
-function maybe<T>(name: string): T | undefined {
+function maybe<K extends ServiceName>(name: K): ServiceTypes[K] | undefined {
   try {
-    return locator.maybeGet<T>(name);
+    return locator.maybeGet(name);
   } catch {
     return undefined;
   }
@@ -174,7 +174,7 @@ export class HttpServiceImpl implements HttpService, TokenHost {
       log,
       () =>
         this.deps.storedRefreshToken?.() ??
-        maybe<{ refreshToken: string | null }>('KeyStorageService')?.refreshToken ??
+        maybe('KeyStorageService')?.refreshToken ??
         null,
     );
     this.tokenInterceptor = ti;
@@ -193,7 +193,7 @@ export class HttpServiceImpl implements HttpService, TokenHost {
   private resourceBase(): string | null {
     if (this.deps.resourceBase) return this.deps.resourceBase();
     try {
-      const ps = maybe<{ getResPath(p: string): string }>('PathService');
+      const ps = maybe('PathService');
       return ps ? ps.getResPath('') : null;
     } catch {
       return null;
@@ -303,7 +303,7 @@ export class HttpServiceImpl implements HttpService, TokenHost {
       else form.append(k, String(v));
     }
     if (files && files.length) {
-      const util = this.deps.fileUtil ?? maybe<HttpServiceFiles>('FileUtil');
+      const util = this.deps.fileUtil ?? maybe('FileUtil');
       if (!util) throw new Error('no file utility for uploads');
       const parts: MultipartFile[] = [];
       for (const f of files) parts.push(await util.convertFileToMultipartFile(f));
@@ -318,7 +318,7 @@ export class HttpServiceImpl implements HttpService, TokenHost {
     onReceiveProgress?: ProgressCallback | null,
     signal?: AbortSignal,
   ): Promise<string> {
-    const fs = this.deps.fileSystem ?? maybe<HttpServiceFileSink>('FileSystem');
+    const fs = this.deps.fileSystem ?? maybe('FileSystem');
     if (!fs) throw new Error('no file system to save the download in');
     const res = await this.send({
       url,

@@ -67,10 +67,10 @@ describe('registerMedia', () => {
   it('registers every media service by its name', () => {
     const l = new ServiceLocator();
     registerMedia(l);
-    for (const name of ['RecordService', 'AudioPlayerService', 'EnEvaluateService', 'DubbingManager', 'NativeZip', 'SystemVolume', 'PhoneState', 'RAlbum']) {
+    for (const name of ['RecordService', 'AudioPlayerService', 'EnEvaluateService', 'DubbingManager', 'NativeZip', 'SystemVolume', 'PhoneState', 'RAlbum'] as const) {
       expect(l.isRegistered(name), name).toBe(true);
     }
     expect(l.get('RecordService')).toBe(l.get('RecordService'));
-    expect(typeof l.get<{ unpack: unknown }>('NativeZip').unpack).toBe('function');
+    expect(typeof l.get('NativeZip').unpack).toBe('function');
   });
 });

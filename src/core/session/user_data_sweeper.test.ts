@@ -8,6 +8,7 @@ import { FORM_DRAFT_PREFIX } from '@/utils/form_draft';
 import { KEPT_STACK_KEY, KEPT_TAB_KEY } from '@/core/navigator/stack_keeper';
 import { ApiCacheKeys } from '@/core/services/box_store_service';
 import { UserDataSweeper, appUserDataParts, type UserDataPart } from './user_data_sweeper';
+import { registerStandIn } from '@/test_support/locator_stand_ins';
 
 /** A pair of channels that hear each other, as two tabs of one origin do. */
 function channelPair(): [() => BroadcastChannel, () => BroadcastChannel] {
@@ -41,15 +42,15 @@ beforeEach(async () => {
   reports = [];
   locator.registerSingleton('FileSystem', fs);
   locator.registerSingleton('PathService', paths);
-  locator.registerSingleton('BoxStoreService', {
+  registerStandIn(locator, 'BoxStoreService', {
     init: async () => undefined,
     apiBox: {
       keys: async () => [...boxKeys.keys()],
       delete: async (k: string) => void boxKeys.delete(k),
     },
   });
-  locator.registerSingleton('DBHelper', { clearAllDrafts: async () => void draftRowsCleared++ });
-  locator.registerSingleton('ReportService', { reportError: async (m: unknown) => void reports.push(m) });
+  registerStandIn(locator, 'DBHelper', { clearAllDrafts: async () => void draftRowsCleared++ });
+  registerStandIn(locator, 'ReportService', { reportError: async (m: unknown) => void reports.push(m) });
 });
 afterEach(() => {
   sessionStorage.clear();

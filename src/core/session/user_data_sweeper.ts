@@ -30,10 +30,6 @@ export interface UserDataPart {
 
 export const SWEEP_CHANNEL = 'app.user_data_sweep';
 
-interface ReportServiceLike {
-  reportError(model: unknown): Promise<void>;
-}
-
 /** The parts kept in the app's storage, whose code loads at the first sweep (a start runs none). */
 const loadStorageParts = once(() => import('./user_storage_parts').then((m) => m.storedUserDataParts()));
 
@@ -105,7 +101,7 @@ export class UserDataSweeper {
       } catch (e) {
         Logger.print(`user data "${part.name}" not cleared: ${String(e)}`);
         void locator
-          .maybeGet<ReportServiceLike>('ReportService')
+          .maybeGet('ReportService')
           ?.reportError(reportModel(`user data "${part.name}" not cleared`, String(e)))
           .catch(() => undefined);
       }

@@ -3,8 +3,8 @@
  * (`user_data_sweeper.ts`), which loads this module at its first sweep.
  */
 import { locator } from '@/locator';
-import { ApiCacheKeys, type BoxStoreService } from '@/core/services/box_store_service';
-import { DirType, type PathService } from '@/core/services/path_service';
+import { ApiCacheKeys } from '@/core/services/box_store_service';
+import { DirType } from '@/core/services/path_service';
 import type { FileSystem } from '@/core/fs/file_system';
 import type { UserDataPart } from './user_data_sweeper';
 
@@ -19,10 +19,6 @@ export const USER_FOLDERS: readonly DirType[] = [
   DirType.BookDraft,
   DirType.OnlineDraft,
 ];
-
-interface DraftRows {
-  clearAllDrafts(): Promise<void>;
-}
 
 async function emptyFolder(fs: FileSystem, dir: string, keep: (name: string) => boolean = () => false) {
   let entries;
@@ -40,13 +36,13 @@ export function storedUserDataParts(): UserDataPart[] {
     {
       name: 'recording drafts',
       async clear() {
-        await locator.maybeGet<DraftRows>('DBHelper')?.clearAllDrafts();
+        await locator.maybeGet('DBHelper')?.clearAllDrafts();
       },
     },
     {
       name: 'cached answers',
       async clear() {
-        const box = locator.maybeGet<BoxStoreService>('BoxStoreService');
+        const box = locator.maybeGet('BoxStoreService');
         if (!box) return;
         await box.init();
         for (const key of await box.apiBox.keys())
@@ -56,8 +52,8 @@ export function storedUserDataParts(): UserDataPart[] {
     {
       name: 'picked and recorded files',
       async clear() {
-        const fs = locator.maybeGet<FileSystem>('FileSystem');
-        const paths = locator.maybeGet<PathService>('PathService');
+        const fs = locator.maybeGet('FileSystem');
+        const paths = locator.maybeGet('PathService');
         if (!fs || !paths) return;
         let image: string;
         try {

@@ -255,7 +255,7 @@ function MainContent({ vm }: { vm: MainViewModel }) {
 }
 
 class MainPageState extends StatePageHelper<MainViewModel> {
-  override viewModelName = 'MainViewModel';
+  override viewModelName = 'MainViewModel' as const;
   constructor(private readonly defaultTabIndex: number) {
     super();
   }

@@ -22,7 +22,7 @@ export interface MallAnswer {
 }
 
 export function mallToast(text: string): void {
-  const toast = locator.maybeGet<{ showToast(t: string): unknown }>('ToastService');
+  const toast = locator.maybeGet('ToastService');
   if (toast) void toast.showToast(text);
   else Logger.print(text);
 }

@@ -19,8 +19,6 @@ import {
   type WakelockFacility,
 } from '@/widgets/video_player/screen_facilities';
 import { LoadingVideoWidget } from '@/widgets/video_player/loading_video_widget';
-import type { ConfigService } from '@/core/services/config_service';
-import type { ReportService } from '@/core/services/report_service';
 import { showCartoonVideoUnlockDialog } from '@/widgets/dialog/cartoon_video_unlock_dialog';
 
 /** The system bars: hidden is the page's full screen. */
@@ -94,11 +92,11 @@ export function defaultVideoPlayDeps(): VideoPlayDeps {
     navigate: (path, options = {}) =>
       Routes.navigateTo(path, { params: options.params, replace: options.replace }),
     showUnlockDialog: (navigator, onUnlock) => showCartoonVideoUnlockDialog(navigator, onUnlock),
-    appointUnlock: () => locator.get<ConfigService>('ConfigService').appointUnlock,
+    appointUnlock: () => locator.get('ConfigService').appointUnlock,
     toast: (text) =>
-      void locator.maybeGet<{ showToast(t: string): unknown }>('ToastService')?.showToast(text),
+      void locator.maybeGet('ToastService')?.showToast(text),
     report: (message, detail) =>
-      void locator.maybeGet<ReportService>('ReportService')?.reportError({ message, detail, data: {} }),
+      void locator.maybeGet('ReportService')?.reportError({ message, detail, data: {} }),
     setTimer: (fn, ms) => setTimeout(fn, ms),
     clearTimer: (t) => clearTimeout(t),
   };

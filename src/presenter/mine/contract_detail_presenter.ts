@@ -18,10 +18,6 @@ export function ownContract(e: ContractItemEntity | Record<string, unknown> | nu
   return new ContractItemEntity().fromJson(e ?? {});
 }
 
-interface SignBaseSource {
-  spSignUrl: string | null;
-}
-
 /** The page's state: its own copy of the contract, changed in place by a refresh. */
 export class ContractDetailPresenter {
   readonly controller = new RefreshController();
@@ -46,7 +42,7 @@ export class ContractDetailPresenter {
    * the user comes back the contract is read again, so a signature just given shows at once.
    */
   async onNavSignature(id: string | null | undefined, kind: number): Promise<void> {
-    const chosen = locator.maybeGet<SignBaseSource>('ConfigService')?.spSignUrl ?? null;
+    const chosen = locator.maybeGet('ConfigService')?.spSignUrl ?? null;
     const url = signUrl(id, kind, chosen);
     if (!url) return;
     try {

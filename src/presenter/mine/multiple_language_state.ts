@@ -39,5 +39,5 @@ export class MultipleLanguageState {
 }
 
 export function storedLanguageIndex(): number | null | undefined {
-  return locator.maybeGet<{ languageIndex: number | null }>('KeyStorageService')?.languageIndex;
+  return locator.maybeGet('KeyStorageService')?.languageIndex;
 }

@@ -6,10 +6,7 @@ import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { Routes } from '@/base_plugin/routes/routes';
-import type { DialogService, ConfirmDialogRequest, UpgradeVersionInfo } from '@/core/services/dialog_service';
-import type { InfoService } from '@/core/services/info_service';
-import type { ToastService } from '@/core/services/toast_service';
-import type { ReportService } from '@/core/services/report_service';
+import type { ConfirmDialogRequest, UpgradeVersionInfo } from '@/core/services/dialog_service';
 import { reportModel } from '@/core/services/http_service_common';
 import type { AppVersionEntity } from '@/models/app_version_entity';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
@@ -74,15 +71,15 @@ export interface SettingDeps {
 
 export function defaultSettingDeps(): SettingDeps {
   return {
-    toast: (text) => void locator.maybeGet<ToastService>('ToastService')?.showToast(text),
-    confirm: (request) => locator.get<DialogService>('DialogService').showBaseConfirmDialog(request),
+    toast: (text) => void locator.maybeGet('ToastService')?.showToast(text),
+    confirm: (request) => locator.get('DialogService').showBaseConfirmDialog(request),
     showUpgrade: (v) =>
-      void locator.get<DialogService>('DialogService').showUpgradeDialog(v as unknown as UpgradeVersionInfo),
+      void locator.get('DialogService').showUpgradeDialog(v as unknown as UpgradeVersionInfo),
     fetchAppVersion: (appType, version) =>
       locator
-        .get<{ fetchAppVersion(t: number, v: string): Promise<AppVersionEntity> }>('AppSystemRepository')
+        .get('AppSystemRepository')
         .fetchAppVersion(appType, version),
-    versionName: () => locator.maybeGet<InfoService>('InfoService')?.packageInfo?.version ?? '',
+    versionName: () => locator.maybeGet('InfoService')?.packageInfo?.version ?? '',
     platform: currentPlatform,
     erpStuId: () => imStore.currentUser?.erpStuId,
     isLogin: () => imStore.isLogin,
@@ -91,7 +88,7 @@ export function defaultSettingDeps(): SettingDeps {
     report: (e) => {
       const text = e instanceof Error ? e.message : String(e);
       void locator
-        .maybeGet<ReportService>('ReportService')
+        .maybeGet('ReportService')
         ?.reportError(reportModel('account cancellation failed', text));
     },
     navigate: (route) => Routes.navigateTo(route),

@@ -9,7 +9,6 @@ import { HttpController } from '@/base_plugin/http/http_controller';
 import { ValueNotifier } from '@/core/provider/change_notifier';
 import { BrowserConnectivity, type ConnectivityResult } from '@/core/services/connectivity_service';
 import { BrowserInfoFacility, type DeviceFacts } from '@/core/services/info_service';
-import type { ToastService } from '@/core/services/toast_service';
 import { doubleToString } from '@/values/dart_num';
 import { imStore } from '@/view_model/app_user_provider';
 
@@ -155,7 +154,7 @@ export function defaultSystemAnalysisDeps(): SystemAnalysisDeps {
       pixelRatio: window.devicePixelRatio || 1,
     }),
     clipboard: writeClipboard,
-    toast: (text) => void locator.maybeGet<ToastService>('ToastService')?.showToast(text),
+    toast: (text) => void locator.maybeGet('ToastService')?.showToast(text),
     timeoutMs: NETWORK_TEST_TIMEOUT_MS,
     account: () => (imStore.isLogin ? (imStore.currentUser?.mobile ?? '') : null),
   };

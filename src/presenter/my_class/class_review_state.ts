@@ -21,7 +21,7 @@ export interface ReviewDeps {
 }
 
 export function defaultToast(text: string): void {
-  void locator.maybeGet<{ showToast(t: string): unknown }>('ToastService')?.showToast(text);
+  void locator.maybeGet('ToastService')?.showToast(text);
 }
 
 function items(list: unknown[] | null): ReviewItem[] {
@@ -106,7 +106,7 @@ function defaultItemDeps(): ReviewItemDeps {
   return {
     toast: defaultToast,
     makeEngine:
-      locator.maybeGet<TextToSpeechFactory>('TextToSpeechFactory') ?? (() => new BrowserTextToSpeech()),
+      locator.maybeGet('TextToSpeechFactory') ?? (() => new BrowserTextToSpeech()),
     isIos: currentPlatform() === 'ios',
   };
 }

@@ -68,7 +68,7 @@ export const defaultAnswerDeps: AnswerDeps = {
   uuidHex: () => Uuid.v4().toHex(),
   report: (message, detail) =>
     void locator
-      .maybeGet<{ reportError(m: unknown): Promise<void> }>('ReportService')
+      .maybeGet('ReportService')
       ?.reportError(reportModel(message, detail))
       .catch(() => undefined),
 };

@@ -100,9 +100,9 @@ export class VideoCacheDb {
 
   static get instance(): VideoCacheDb {
     return (VideoCacheDb._instance ??= new VideoCacheDb({
-      engine: locator.get<SqliteEngine>('SqliteEngine'),
-      pathService: locator.get<PathService>('PathService'),
-      keyStorage: locator.get<KeyStorageService>('KeyStorageService'),
+      engine: locator.get('SqliteEngine'),
+      pathService: locator.get('PathService'),
+      keyStorage: locator.get('KeyStorageService'),
     }));
   }
 

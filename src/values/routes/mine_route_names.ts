@@ -1,4 +1,4 @@
-/** The route strings of `MineRouteProvider`, by name, for callers that open its routes; its static fields reuse them. */
+/** The route strings of `MineRouteProvider`, by name, for callers that open its routes. The one table of these routes: the provider declares a page under each of these names, and its static fields are these strings. */
 export const MineRouteNames = {
   setting: '/setting',
   personInformation: '/personInfomation',

@@ -52,7 +52,7 @@ export class BigShowViewModel extends BaseFutureViewModel<BigShowListEntity> {
     super();
     this.errorHandler = ErrorHandler.Toast;
     this.navigation = deps.navigation ?? tabNavigation();
-    this.learnRepository = deps.repository ?? locator.get<BigShowRepository>('LearnRepository');
+    this.learnRepository = deps.repository ?? locator.get('LearnRepository');
   }
 
   async futureToRun(): Promise<BigShowListEntity> {

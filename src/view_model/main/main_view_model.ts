@@ -56,9 +56,9 @@ export class MainViewModel extends IndexTrackingViewModel {
   constructor(deps: Partial<MainViewModelDeps> = {}) {
     super();
     this.deps = {
-      toast: deps.toast ?? locator.get<MainToastService>('ToastService'),
-      config: deps.config ?? locator.get<MainConfigService>('ConfigService'),
-      dialogs: deps.dialogs ?? locator.get<MainDialogService>('DialogService'),
+      toast: deps.toast ?? locator.get('ToastService'),
+      config: deps.config ?? locator.get('ConfigService'),
+      dialogs: deps.dialogs ?? locator.get('DialogService'),
       nowMicros: deps.nowMicros ?? (() => Date.now() * 1000),
       setTimeout: deps.setTimeout ?? ((fn, ms) => setTimeout(fn, ms)),
     };

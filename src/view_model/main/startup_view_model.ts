@@ -25,7 +25,8 @@
  * shows its error view, whose tap runs the start-up again from the first step not yet done (steps
  * already done are not run twice). The app is never left half started behind the main page.
  */
-import { locator } from '@/locator';
+import { locator, type ServiceName, type ServiceTypes } from '@/locator';
+import type { ConfigInitArgs } from '@/core/services/config_service';
 import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view_model';
 import { AppBootPicEntity } from '@/models/app_boot_pic_entity';
 import { DirType } from '@/core/services/path_service';
@@ -37,14 +38,7 @@ import { BrowserAppExit, type AppExit } from '@/core/services/app_exit';
 import { refreshBootPicture, type BootPictureDeps } from './boot_picture';
 import { afterHomeDrawnIdle } from './home/home_drawn';
 import { loadFeatures } from '@/core/features/feature_loader';
-import {
-  INDEX_USER_TYPE_STUDENT,
-  INDEX_USER_TYPE_VISITOR,
-  forgetKeptAtSignOut,
-  homeIndexPrefetch,
-  type KeptIndexBox,
-  type KeptIndexSession,
-} from './home/home_index_prefetch';
+import { INDEX_USER_TYPE_STUDENT, INDEX_USER_TYPE_VISITOR, forgetKeptAtSignOut, homeIndexPrefetch } from './home/home_index_prefetch';
 import { chooseTabVariant, variantSessionOf } from './home/tab_variant';
 import { appStackKeeper } from '@/core/navigator/stack_keeper';
 import { Routes } from '@/base_plugin/routes/routes';
@@ -53,7 +47,7 @@ import { usableLocalStorage } from '@/core/services/storage/browser_storage';
 import { showMemoryOnlyNotice } from '@/core/services/storage/memory_only_notice';
 
 /** The stand-ins loaded in the idle time after the home is drawn (`StartupDeps.warmUp`). */
-export const WARM_UP_SERVICES = ['DialogService', 'FrameworkDialogViews', 'BottomSheetService', 'PermissionService'];
+export const WARM_UP_SERVICES: readonly ServiceName[] = ['DialogService', 'FrameworkDialogViews', 'BottomSheetService', 'PermissionService'];
 
 export const BOOT_WAIT_SECONDS = 5;
 export const STARTUP_REPORT_MESSAGE = 'init config error';
@@ -95,13 +89,7 @@ export interface StartupInfo {
   readonly packageInfo: { version: string } | null;
 }
 export interface StartupConfig {
-  init(args: {
-    configEntity?: unknown;
-    spApiUrl?: string | null;
-    spSignUrl?: string | null;
-    spCanDrag?: boolean | null;
-    spEnableProxy?: boolean | null;
-  }): void;
+  init(args: ConfigInitArgs): void;
   readonly apiUrl: string;
   readonly resourceUrl: string;
   readonly evaluatorType: number;
@@ -194,11 +182,11 @@ export interface StartupDeps {
   startupSettled: (upgradeOffered: boolean) => void;
 }
 
-function need<T>(name: string): () => T {
-  return () => locator.get<T>(name);
+function need<K extends ServiceName>(name: K): () => ServiceTypes[K] {
+  return () => locator.get(name);
 }
-function maybe<T>(name: string): () => T | undefined {
-  return () => locator.maybeGet<T>(name);
+function maybe<K extends ServiceName>(name: K): () => ServiceTypes[K] | undefined {
+  return () => locator.maybeGet(name);
 }
 
 /** The preference store's own key for the boot picture record (read by the key storage at start). */
@@ -214,7 +202,7 @@ export function defaultStartupDeps(): StartupDeps {
     info: need('InfoService'),
     config: need('ConfigService'),
     http: need('HttpService'),
-    httpManager: () => locator.maybeGet<StartupHttpManager>('HttpManager') ?? getHttpBase(),
+    httpManager: () => locator.maybeGet('HttpManager') ?? getHttpBase(),
     appSystem: need('AppSystemRepository'),
     session: need('AppUserProvider'),
     boxStore: need('BoxStoreService'),
@@ -224,13 +212,13 @@ export function defaultStartupDeps(): StartupDeps {
     userDatabase: maybe('DBHelper'),
     analysisDatabase: maybe('AnalysisDatabase'),
     lessonStore: () => {
-      const make = locator.maybeGet<() => Initable>('OnlineCacheManager');
+      const make = locator.maybeGet('OnlineCacheManager');
       return typeof make === 'function' ? make() : make;
     },
     setPickerPaths: (image, video) => setPickerAppPaths(image, video),
     prefetchHomeIndex: () => {
       keepIndexPerUser();
-      const store = locator.maybeGet<Parameters<typeof variantSessionOf>[0]>('AppUserProvider');
+      const store = locator.maybeGet('AppUserProvider');
       const student = chooseTabVariant('home', variantSessionOf(store)) === 'student';
       homeIndexPrefetch.start(student ? INDEX_USER_TYPE_STUDENT : INDEX_USER_TYPE_VISITOR);
     },
@@ -238,7 +226,7 @@ export function defaultStartupDeps(): StartupDeps {
     loadFeatures: () => loadFeatures(),
     warmUp: async () => {
       // A load that fails (offline) is tried again at the service's first call.
-      await Promise.allSettled(WARM_UP_SERVICES.map((name) => locator.maybeGet<{ preload?(): Promise<void> }>(name)?.preload?.()));
+      await Promise.allSettled(WARM_UP_SERVICES.map((name) => (locator.maybeGet(name) as { preload?(): Promise<void> } | undefined)?.preload?.()));
     },
     fileSystem: maybe('FileSystem'),
     platform: currentPlatform,
@@ -264,10 +252,10 @@ let keptIndexWatched = false;
 
 /** From the first start on, a user's kept home index goes when they sign out. */
 function keepIndexPerUser(): void {
-  const session = locator.maybeGet<KeptIndexSession>('AppUserProvider');
+  const session = locator.maybeGet('AppUserProvider');
   if (keptIndexWatched || !session) return;
   keptIndexWatched = true;
-  forgetKeptAtSignOut(session, () => locator.maybeGet<{ apiBox: KeptIndexBox }>('BoxStoreService')?.apiBox);
+  forgetKeptAtSignOut(session, () => locator.maybeGet('BoxStoreService')?.apiBox);
 }
 
 /** A failed needed step: the start-up cannot go on without it. */
@@ -560,7 +548,8 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
   private configArgs(configEntity: unknown): Parameters<StartupConfig['init']>[0] {
     const ks = this.deps.keyStorage();
     return {
-      configEntity,
+      // The configuration list as the server or the box store gave it; the service reads what it knows.
+      configEntity: configEntity as ConfigInitArgs['configEntity'],
       spApiUrl: textPref(ks, 'environment_current_api'),
       spSignUrl: textPref(ks, 'sign_current_api'),
       spCanDrag: ks.getFromSp('norvi_online_can_drag') === true,

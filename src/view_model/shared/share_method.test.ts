@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '@/locator';
 import { AppSettings } from '@/app_settings';
 import { getRes, goByUrl, goUserPrivacy, goUserProtocol, linkQueryParameters } from './share_method';
+import { registerStandIn } from '@/test_support/locator_stand_ins';
 
 const HOST = AppSettings.appLinkHost;
 let pushes: Array<[string, unknown]>;
@@ -9,10 +10,10 @@ let pushes: Array<[string, unknown]>;
 beforeEach(() => {
   locator.reset();
   pushes = [];
-  locator.registerSingleton('NavigationService', {
+  registerStandIn(locator, 'NavigationService', {
     push: async (route: string, options?: { params?: Record<string, unknown> }) => void pushes.push([route, options?.params]),
   });
-  locator.registerSingleton('ConfigService', { userProtocolUrl: 'https://a.cn/protocol', userPrivacyUrl: 'https://a.cn/privacy' });
+  registerStandIn(locator, 'ConfigService', { userProtocolUrl: 'https://a.cn/protocol', userPrivacyUrl: 'https://a.cn/privacy' });
 });
 afterEach(() => locator.reset());
 

@@ -25,13 +25,9 @@ interface AgreementConfig {
   readonly userPrivacyUrl: string;
 }
 
-interface ResPathService {
-  getResPath(path: string): string;
-}
-
 function navigation(): LinkNavigation {
   return (
-    locator.maybeGet<LinkNavigation>('NavigationService') ?? {
+    locator.maybeGet('NavigationService') ?? {
       push: (route, options) => Routes.navigateTo(route, { params: options?.params ?? null }),
     }
   );
@@ -63,7 +59,7 @@ export function encodeFullUri(s: string): string {
 
 /** The absolute address of a resource path (a web address is returned unchanged). */
 export function getRes(path: string): string {
-  const paths = locator.maybeGet<ResPathService>('PathService');
+  const paths = locator.maybeGet('PathService');
   if (paths) return paths.getResPath(path);
   if (path.startsWith('http')) return path;
   const base = AppSettings.resourceBase.replace(/\/+$/, '');
@@ -71,7 +67,7 @@ export function getRes(path: string): string {
 }
 
 function agreementConfig(): AgreementConfig {
-  return locator.get<AgreementConfig>('ConfigService');
+  return locator.get('ConfigService');
 }
 
 /** Opens the privacy policy in the in-app web page. */

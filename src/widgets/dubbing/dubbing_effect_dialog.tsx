@@ -9,7 +9,6 @@ import { S } from '@/generated/i18n/i18n';
 import { argbCss, ArgbPalette, Palette } from '@/values/palette';
 import { locator } from '@/locator';
 import { ObjectUrlScope } from '@/core/fs/object_urls';
-import type { FileSystem } from '@/core/fs/file_system';
 import type { CameraFilter } from '@/core/services/camera/camera_channel';
 import { BeautyIcon, NoFilterIcon } from './show_icons';
 import { tapTarget } from '@/widgets/tap_target';
@@ -28,7 +27,7 @@ export interface DubbingEffectDialogProps {
 function FilterIcon({ path }: { path: string }) {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
-    const fs = locator.maybeGet<FileSystem>('FileSystem');
+    const fs = locator.maybeGet('FileSystem');
     if (!fs) return undefined;
     const scope = new ObjectUrlScope(fs);
     scope.urlFor(path, 'image/png').then(setUrl, () => setUrl(null));

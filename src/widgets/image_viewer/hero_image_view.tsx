@@ -10,8 +10,8 @@ import { getWp } from '@/core/screen_manager';
 import { ImageView, type BoxFit } from '@/base_plugin/image_view';
 import { RouteEntry, appNavigator, type AppNavigator } from '@/core/navigator/navigator';
 import { useEntry } from '@/core/navigator/entry_context';
-import { DirType, type PathService } from '@/core/services/path_service';
-import type { FileService, RenderableView } from '@/widgets/services/file_service';
+import { DirType } from '@/core/services/path_service';
+import type { RenderableView } from '@/widgets/services/file_service';
 import { useFileUrl } from '@/widgets/media/use_file_url';
 import { ossUrl } from '@/widgets/media/media_sort';
 import { SaveMarkIcon } from '@/widgets/media/media_icons';
@@ -76,7 +76,7 @@ export function drawnPicture(img: HTMLImageElement, view: { width: number; heigh
 function savePath(): string {
   let dir = '/storage/album';
   try {
-    dir = locator.get<PathService>('PathService').getDirPath(DirType.Album);
+    dir = locator.get('PathService').getDirPath(DirType.Album);
   } catch {
     // Before the paths are set up the default folder serves.
   }
@@ -113,7 +113,7 @@ export function HeroFullScreenView({ url, heroTag, isFile = false }: { url: stri
     if (!img.current || !el) return;
     try {
       await locator
-        .get<FileService>('FileService')
+        .get('FileService')
         .saveImageByKey(drawnPicture(img.current, { width: el.clientWidth, height: el.clientHeight }, zoom), savePath());
     } catch (e) {
       console.debug('saving the picture failed', e);

@@ -10,7 +10,7 @@
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
 import { Uuid } from '@/utils/uuid';
-import { DirType, type PathService } from '@/core/services/path_service';
+import { DirType } from '@/core/services/path_service';
 import { mediaFiles, type MediaFiles } from '@/core/services/mixing/media_files';
 import type { ToastService } from '@/core/services/toast_service';
 import { ProgressDialog, ProgressDialogType } from '@/widgets/dialog/progress_dialog';
@@ -98,14 +98,14 @@ function progressCompressionDialog(): CompressionDialog {
 }
 
 const defaultDeps: PickUtilsDeps = {
-  picker: () => locator.maybeGet<ImagePicker>('ImagePicker') ?? new BrowserImagePicker(),
-  imageCompressor: () => locator.maybeGet<ImageCompressor>('ImageCompressor') ?? new CanvasImageCompressor(),
+  picker: () => locator.maybeGet('ImagePicker') ?? new BrowserImagePicker(),
+  imageCompressor: () => locator.maybeGet('ImageCompressor') ?? new CanvasImageCompressor(),
   videoCompressor: () => {
-    const make = locator.maybeGet<() => VideoCompressor>('VideoCompressorFactory');
+    const make = locator.maybeGet('VideoCompressorFactory');
     return make ? make() : new PassThroughVideoCompressor(() => mediaFiles());
   },
   files: () => mediaFiles(),
-  toast: () => locator.get<ToastService>('ToastService'),
+  toast: () => locator.get('ToastService'),
   nanoStamp: currentNanoStamp,
   uuid: () => Uuid.v4().toString(),
   compressionDialog: progressCompressionDialog,
@@ -138,7 +138,7 @@ export class PickUtils {
 
   private static dirOf(type: DirType, fallback: string): string {
     try {
-      return locator.get<PathService>('PathService').getDirPath(type);
+      return locator.get('PathService').getDirPath(type);
     } catch {
       return fallback;
     }

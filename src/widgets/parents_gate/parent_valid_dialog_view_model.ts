@@ -3,7 +3,7 @@
  * checked once it has as many digits as the product; a right one passes, a wrong one draws a new
  * question. There is no limit on tries.
  */
-import { ChangeNotifier } from '@/core/notifier/change_notifier';
+import { ChangeNotifier } from '@/core/provider/change_notifier';
 
 /** A uniform integer 0..9 from a random source giving [0, 1). */
 export type RandomSource = () => number;

@@ -10,8 +10,6 @@ import { getHp, getSp, getWp } from '@/core/screen_manager';
 import { RouteEntry, appNavigator, type AppNavigator } from '@/core/navigator/navigator';
 import { Permission } from '@/core/services/permission_service';
 import { mediaFiles } from '@/core/services/mixing/media_files';
-import type { RecordService } from '@/core/services/record_service';
-import type { AudioPlayerService } from '@/core/services/audio_player_service';
 import { PermissionUtil } from '@/utils/permission_util';
 import { useNotifier } from '@/core/notifier/notifier_provider';
 import { DialogFrame } from '@/widgets/dialog/dialog_frame';
@@ -197,11 +195,11 @@ function SheetHost({ inputs, deps, entry }: { inputs: RecordSheetInputs; deps: (
 /** The sheet's services: the app's recorder, a player of its own, the permission checks. */
 export function defaultRecordSheetDeps(): RecordSheetDeps {
   return {
-    recorder: locator.get<RecordService>('RecordService') as RecordSheetDeps['recorder'],
+    recorder: locator.get('RecordService') as RecordSheetDeps['recorder'],
     player: new BrowserSheetPlayer(),
     checkPermissions: () => PermissionUtil.pageCheckPermissions([Permission.storage, Permission.microphone]),
     fileExists: (p) => mediaFiles().exists(p),
-    stopOtherAudio: () => void locator.maybeGet<AudioPlayerService>('AudioPlayerService')?.stopAudio(),
+    stopOtherAudio: () => void locator.maybeGet('AudioPlayerService')?.stopAudio(),
   };
 }
 

@@ -8,7 +8,7 @@
  * microphone, reporting nothing) and a running playback.
  */
 import type { Observable, Subscription } from 'rxjs';
-import { ChangeNotifier } from '@/core/notifier/change_notifier';
+import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { playableAddress } from '@/widgets/media/media_sort';
 import type { SheetPlayer, SheetPlayerState } from './sheet_player';
 

@@ -8,7 +8,7 @@ import { locator } from '@/locator';
 import { dirName, type FileSystem } from '@/core/fs/file_system';
 import type { FileUtil } from '@/utils/file_util';
 import { RouteEntry, appNavigator, type AppNavigator } from '@/core/navigator/navigator';
-import { Permission, type PermissionService } from '@/core/services/permission_service';
+import { Permission } from '@/core/services/permission_service';
 import type { ToastService } from '@/core/services/toast_service';
 import { RAlbum } from '@/core/services/r_album';
 import { PermissionUtil } from '@/utils/permission_util';
@@ -57,8 +57,8 @@ export function screenShareImagePixelRatio(): number {
 }
 
 interface AlbumLike {
-  createAlbum(name: string): Promise<boolean>;
-  saveAlbum(name: string, paths: string[]): Promise<boolean>;
+  createAlbum(name: string): Promise<boolean | null>;
+  saveAlbum(name: string, paths: string[]): Promise<boolean | null>;
 }
 
 export const ALBUM_NAME = 'Kestrava';
@@ -68,7 +68,7 @@ export class FileServiceImpl implements FileService {
     private readonly fs: FileSystem,
     private readonly fileUtil: FileUtil,
     private readonly encodePng: PngEncoder = browserPngEncoder,
-    private readonly album: () => AlbumLike | undefined = () => locator.maybeGet<AlbumLike>('RAlbum'),
+    private readonly album: () => AlbumLike | undefined = () => locator.maybeGet('RAlbum'),
     private readonly screen: () => { dpr: number; physicalWidth: number } = () => ({
       dpr: globalThis.devicePixelRatio ?? 1,
       physicalWidth: (globalThis.screen?.width ?? 375) * (globalThis.devicePixelRatio ?? 1),
@@ -147,28 +147,19 @@ export interface AlbumSaveDeps {
   devicePixelRatio: () => number;
 }
 
-interface SignalDownloader {
-  downloadFile(
-    url: string,
-    savePath: string,
-    onReceiveProgress?: (received: number, total: number) => void,
-    signal?: AbortSignal,
-  ): Promise<string>;
-}
-
 const defaultAlbumDeps: AlbumSaveDeps = {
-  fs: () => locator.get<FileSystem>('FileSystem'),
+  fs: () => locator.get('FileSystem'),
   folder: (sub) => FileUtils.localFolder(sub),
   album: () => RAlbum,
-  toast: () => locator.get<ToastService>('ToastService'),
+  toast: () => locator.get('ToastService'),
   pageCheckPermissions: (list) => PermissionUtil.pageCheckPermissions(list, { needPop: false }),
   checkGalleryPermission: () => PermissionUtil.checkGalleryPermission(),
   checkStoragePermission: () => PermissionUtil.checkStoragePermission(),
-  goAppSettings: () => locator.get<PermissionService>('PermissionService').goAppSettings(),
+  goAppSettings: () => locator.get('PermissionService').goAppSettings(),
   os: currentPlatform,
   navigator: () => appNavigator,
   download: (url, path, { signal, onReceiveProgress }) =>
-    locator.get<SignalDownloader>('HttpService').downloadFile(url, path, onReceiveProgress, signal),
+    locator.get('HttpService').downloadFile(url, path, onReceiveProgress, signal),
   devicePixelRatio: () => globalThis.devicePixelRatio ?? 1,
 };
 
@@ -517,7 +508,7 @@ export class FileUtils {
   /** Stores a share poster ("/norvi_file/norvi_share/<ms>.png"); null on failure. */
   static async saveShareImageByByte(
     bytes: Uint8Array,
-    fs: FileSystem = locator.get<FileSystem>('FileSystem'),
+    fs: FileSystem = locator.get('FileSystem'),
   ): Promise<string | null> {
     try {
       const dir = await FileUtils.folder('/norvi_file/norvi_share/');
@@ -533,7 +524,7 @@ export class FileUtils {
   /** Downloads a picture for sharing to "/norvi_file/norvi_img/share.png" (replacing the last one). */
   static async saveImageByUrl(
     url: string,
-    http: Downloader = locator.get<Downloader>('HttpService'),
+    http: Downloader = locator.get('HttpService'),
   ): Promise<string | null> {
     try {
       const dir = await FileUtils.folder('/norvi_file/norvi_img/');

@@ -9,7 +9,7 @@
  * it as a dark layer over the picture (`dimmingOpacity`).
  */
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { locator } from '@/locator';
+import { locator, type ServiceName, type ServiceTypes } from '@/locator';
 
 export interface ScreenBrightnessFacility {
   /** 0 … 1. */
@@ -200,18 +200,18 @@ export class ScriptedScreen implements WakelockFacility, OrientationFacility, Fu
 }
 
 const fallbacks = new Map<string, unknown>();
-function fromLocator<T>(name: string, make: () => T): T {
-  const got = locator.maybeGet<T>(name);
+function fromLocator<K extends ServiceName>(name: K, make: () => ServiceTypes[K]): ServiceTypes[K] {
+  const got = locator.maybeGet(name);
   if (got) return got;
   if (!fallbacks.has(name)) fallbacks.set(name, make());
-  return fallbacks.get(name) as T;
+  return fallbacks.get(name) as ServiceTypes[K];
 }
 
 export const ScreenFacilities = {
-  brightness: () => fromLocator<ScreenBrightnessFacility>('ScreenBrightness', () => new DimmingBrightness()),
-  wakelock: () => fromLocator<WakelockFacility>('Wakelock', () => new BrowserWakelock()),
-  orientation: () => fromLocator<OrientationFacility>('ScreenOrientation', () => new BrowserOrientation()),
-  fullscreen: () => fromLocator<FullscreenFacility>('Fullscreen', () => new BrowserFullscreen()),
+  brightness: () => fromLocator('ScreenBrightness', () => new DimmingBrightness()),
+  wakelock: () => fromLocator('Wakelock', () => new BrowserWakelock()),
+  orientation: () => fromLocator('ScreenOrientation', () => new BrowserOrientation()),
+  fullscreen: () => fromLocator('Fullscreen', () => new BrowserFullscreen()),
 };
 
 /** The media volume as the controls use it (the `SystemVolume` class fits). */
@@ -223,5 +223,5 @@ export interface VolumeFacility {
 }
 
 export function volumeFacility(): VolumeFacility | undefined {
-  return locator.maybeGet<VolumeFacility>('SystemVolume');
+  return locator.maybeGet('SystemVolume');
 }

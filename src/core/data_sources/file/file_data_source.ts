@@ -27,7 +27,7 @@ export interface FileDataSource {
 
 export class FileDataSourceImpl extends MixinRemoteDataSource implements FileDataSource {
   private get fileUtil(): FileUtilLike {
-    return locator.get<FileUtilLike>('FileUtil');
+    return locator.get('FileUtil');
   }
 
   async uploadFile(type: AttachmentType, file: string, onSendProgress?: ProgressCallback | null): Promise<string> {

@@ -15,7 +15,7 @@ export interface DraftLocalDataSource {
 }
 
 export class DraftLocalDataSourceImpl implements DraftLocalDataSource {
-  constructor(private readonly db: () => DraftDb = () => locator.get<DraftDb>('DBHelper')) {}
+  constructor(private readonly db: () => DraftDb = () => locator.get('DBHelper')) {}
 
   fetchDraft(videoId: string, type: number) {
     return this.db().findDubDrafts(videoId, type);

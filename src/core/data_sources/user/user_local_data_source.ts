@@ -16,7 +16,7 @@ export interface UserLocalDataSource {
 export class UserLocalDataSourceImpl implements UserLocalDataSource {
   private readonly store: UserInfoStore;
   constructor(store?: UserInfoStore) {
-    this.store = store ?? locator.get<UserInfoStore>('KeyStorageService');
+    this.store = store ?? locator.get('KeyStorageService');
   }
 
   fetchUserInfo(): UserInfoEntity {

@@ -7,12 +7,13 @@ import { failureText } from '@/core/provider/mixin/mixin_future_view_model_helpe
 import { formatRequestError } from '@/base_plugin/base_presenter_policy';
 import { NetworkException } from '@/core/exceptions/network_exception';
 import { loadFailureText } from '@/core/exceptions/failure_text';
+import { registerStandIn } from '@/test_support/locator_stand_ins';
 
 let reports: ReportModel[];
 beforeEach(() => {
   locator.reset();
   reports = [];
-  locator.registerSingleton('ReportService', { reportError: async (m: ReportModel) => void reports.push(m) });
+  registerStandIn(locator, 'ReportService', { reportError: async (m: ReportModel) => void reports.push(m) });
 });
 afterEach(() => locator.reset());
 

@@ -46,8 +46,8 @@ function isRepositoryException(e: unknown): boolean {
 
 export function MixinFutureViewModelHelper<TBase extends AbstractCtor>(Base: TBase) {
   abstract class FutureViewModelHelper extends Base {
-    readonly toastService: ViewModelToastService | undefined = locator.maybeGet<ViewModelToastService>('ToastService');
-    readonly dialogService: ViewModelDialogService | undefined = locator.maybeGet<ViewModelDialogService>('DialogService');
+    readonly toastService: ViewModelToastService | undefined = locator.maybeGet('ToastService');
+    readonly dialogService: ViewModelDialogService | undefined = locator.maybeGet('DialogService');
 
     /**
      * Awaits `future` (or the promise a function yields); a failure becomes a toast and none.

@@ -12,6 +12,7 @@
  */
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { locator } from '@/locator';
+import type { ViewModelName, ViewModelTypes } from '@/core/locator/service_types';
 import { PageStatusSwitcher } from '../enum/page_status_switcher';
 import type { RouteParams } from './mixin_route_params';
 import type { BaseViewModel } from '../view_model/base_view_model';
@@ -21,17 +22,21 @@ const fallbackHandler = new PageHandler();
 
 /** The app's page frame from the locator ("PageHandler"). */
 export function pageHandler(): PageHandler {
-  return locator.maybeGet<PageHandler>('PageHandler') ?? fallbackHandler;
+  return locator.maybeGet('PageHandler') ?? fallbackHandler;
 }
 
+/** The names of the registered view models that are a `VM`. */
+export type ViewModelNameOf<VM> = { [K in ViewModelName]: ViewModelTypes[K] extends VM ? K : never }[ViewModelName];
+
 abstract class PageHelperBase<VM extends BaseViewModel> {
-  /** The locator name of the page's view model (a factory: a new one per page). */
-  viewModelName: string | undefined = undefined;
+  /** The locator name of the page's view model (a factory: a new one per page); only a name whose view model is a `VM`. */
+  viewModelName: ViewModelNameOf<VM> | undefined = undefined;
   switcher: PageStatusSwitcher = PageStatusSwitcher.None;
 
   viewModelBuilder(): VM {
     if (!this.viewModelName) throw new Error(`${this.constructor.name} names no view model`);
-    return locator.get<VM>(this.viewModelName);
+    // The name's type holds only names of view models that are a VM.
+    return locator.get(this.viewModelName) as unknown as VM;
   }
 
   /** The parameters handed to the view model; none by default. */

@@ -7,6 +7,7 @@ import { StreamViewModel } from './stream_view_model';
 import { IndexTrackingViewModel } from './index_tracking_view_model';
 import { MixinListHelper } from '../mixin/mixin_list_helper';
 import { RouteParamsHelper } from '../mixin/mixin_route_params';
+import { registerStandIn } from '@/test_support/locator_stand_ins';
 
 class RepositoryException extends Error {
   override name = 'RepositoryException';
@@ -20,8 +21,8 @@ beforeEach(() => {
   toasts.length = 0;
   dialog.shown = [];
   dialog.hidden = 0;
-  locator.registerSingleton('ToastService', { showToast: (t: string) => toasts.push(t) });
-  locator.registerSingleton('DialogService', dialog);
+  registerStandIn(locator, 'ToastService', { showToast: (t: string) => toasts.push(t) });
+  registerStandIn(locator, 'DialogService', dialog);
 });
 
 /** A data promise scripted per call: a value, or a failure. */

@@ -1,14 +1,15 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { locator } from '@/locator';
+import { locator, type ServiceName } from '@/locator';
 import { BaseFutureViewModel } from '../view_model/base_future_view_model';
 import { BaseViewModel } from '../view_model/base_view_model';
 import { RouteParamsHelper } from '../mixin/mixin_route_params';
-import { StatePageHelper } from '../mixin/mixin_state_page';
+import { StatePageHelper, type ViewModelNameOf } from '../mixin/mixin_state_page';
 import { ReactiveBuilder, ValueSelector } from './reactive_widgets';
 import { PageHandler } from './page_handler';
 import { registerViews } from '@/locator/register_views';
+import { registerFactoryStandIn } from '@/test_support/locator_stand_ins';
 
 (globalThis as any).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -49,7 +50,8 @@ class BookViewModel extends RouteParamsHelper(BaseFutureViewModel<string>) {
 let frameRenders = 0;
 
 class BookPageState extends StatePageHelper<BookViewModel> {
-  override viewModelName = 'BookViewModel';
+  // A view model of this test only, under a name the app does not register.
+  override viewModelName = 'BookViewModel' as ViewModelNameOf<BookViewModel>;
   override routeParams() {
     return { categoryId: 7 };
   }
@@ -73,7 +75,7 @@ beforeEach(() => {
   locator.reset();
   registerViews(locator);
   locator.registerSingleton('ToastService', { showToast: vi.fn() });
-  locator.registerFactory('BookViewModel', () => new BookViewModel());
+  registerFactoryStandIn(locator, 'BookViewModel' as ServiceName, () => new BookViewModel());
   BookViewModel.made = 0;
   frameRenders = 0;
 });

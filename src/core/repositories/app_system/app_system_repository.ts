@@ -21,8 +21,8 @@ export class AppSystemRepositoryImpl implements AppSystemRepository {
   private readonly remote: AppSystemRemoteDataSource;
   private readonly local: AppSystemLocalDataSource;
   constructor(remote?: AppSystemRemoteDataSource, local?: AppSystemLocalDataSource) {
-    this.remote = remote ?? locator.get<AppSystemRemoteDataSource>('AppSystemRemoteDataSource');
-    this.local = local ?? locator.get<AppSystemLocalDataSource>('AppSystemLocalDataSource');
+    this.remote = remote ?? locator.get('AppSystemRemoteDataSource');
+    this.local = local ?? locator.get('AppSystemLocalDataSource');
   }
 
   async fetchAppConfig(): Promise<ConfigEntity | null> {

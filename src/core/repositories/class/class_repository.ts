@@ -14,7 +14,7 @@ export interface ClassRepository {
 export class ClassRepositoryImpl implements ClassRepository {
   private readonly remote: ClassRemoteDataSource;
   constructor(remote?: ClassRemoteDataSource) {
-    this.remote = remote ?? locator.get<ClassRemoteDataSource>('ClassRemoteDataSource');
+    this.remote = remote ?? locator.get('ClassRemoteDataSource');
   }
   fetchStuClassSchedule(choice: number, time?: string | null) {
     return repositoryCall(() => this.remote.fetchStuClassSchedule(choice, time));

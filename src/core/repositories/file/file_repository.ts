@@ -29,9 +29,9 @@ export class FileRepositoryImpl implements FileRepository {
   private readonly source: FileDataSource;
 
   constructor(paths?: FilePathLike, fileUtil?: FileUtilLike, source?: FileDataSource) {
-    this.paths = paths ?? locator.get<FilePathLike>('PathService');
-    this.fileUtil = fileUtil ?? locator.get<FileUtilLike>('FileUtil');
-    this.source = source ?? locator.get<FileDataSource>('FileDataSource');
+    this.paths = paths ?? locator.get('PathService');
+    this.fileUtil = fileUtil ?? locator.get('FileUtil');
+    this.source = source ?? locator.get('FileDataSource');
   }
 
   uploadFile(type: AttachmentType, file: string, onSendProgress?: ProgressCallback | null) {

@@ -19,9 +19,9 @@ export class IndexRepositoryImpl implements IndexRepository {
   private readonly local: IndexLocalDataSource;
   private readonly connectivity: ConnectivityLike;
   constructor(remote?: IndexRemoteDataSource, local?: IndexLocalDataSource, connectivity?: ConnectivityLike) {
-    this.remote = remote ?? locator.get<IndexRemoteDataSource>('IndexRemoteDataSource');
-    this.local = local ?? locator.get<IndexLocalDataSource>('IndexLocalDataSource');
-    this.connectivity = connectivity ?? locator.get<ConnectivityLike>('ConnectivityService');
+    this.remote = remote ?? locator.get('IndexRemoteDataSource');
+    this.local = local ?? locator.get('IndexLocalDataSource');
+    this.connectivity = connectivity ?? locator.get('ConnectivityService');
   }
 
   fetchAppIndex(userType: number): Promise<AppIndexEntity> {

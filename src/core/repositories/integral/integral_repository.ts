@@ -28,9 +28,9 @@ export class IntegralRepositoryImpl implements IntegralRepository {
   private readonly local: IntegralLocalDataSource;
   private readonly connectivity: ConnectivityLike;
   constructor(remote?: IntegralRemoteDataSource, local?: IntegralLocalDataSource, connectivity?: ConnectivityLike) {
-    this.remote = remote ?? locator.get<IntegralRemoteDataSource>('IntegralRemoteDataSource');
-    this.local = local ?? locator.get<IntegralLocalDataSource>('IntegralLocalDataSource');
-    this.connectivity = connectivity ?? locator.get<ConnectivityLike>('ConnectivityService');
+    this.remote = remote ?? locator.get('IntegralRemoteDataSource');
+    this.local = local ?? locator.get('IntegralLocalDataSource');
+    this.connectivity = connectivity ?? locator.get('ConnectivityService');
   }
 
   fetchIntegralHome() {

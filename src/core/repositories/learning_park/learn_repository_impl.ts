@@ -23,10 +23,10 @@ export class DubbingRepositoryImpl implements LearnRepository {
     local?: LearnLocalDataSource;
     drafts?: DraftLocalDataSource;
   } = {}) {
-    this.connectivity = deps.connectivity ?? locator.get<ConnectivityLike>('ConnectivityService');
-    this.remote = deps.remote ?? locator.get<LearnRemoteDataSource>('LearnRemoteDataSource');
-    this.local = deps.local ?? locator.get<LearnLocalDataSource>('LearnLocalDataSource');
-    this.drafts = deps.drafts ?? locator.get<DraftLocalDataSource>('DraftLocalDataSource');
+    this.connectivity = deps.connectivity ?? locator.get('ConnectivityService');
+    this.remote = deps.remote ?? locator.get('LearnRemoteDataSource');
+    this.local = deps.local ?? locator.get('LearnLocalDataSource');
+    this.drafts = deps.drafts ?? locator.get('DraftLocalDataSource');
   }
 
   fetchCartoonBookFirstList(categoryId?: string | null) {

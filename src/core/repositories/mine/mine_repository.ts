@@ -16,7 +16,7 @@ export interface MineRepository {
 export class MineRepositoryImpl implements MineRepository {
   private readonly remote: MineRemoteDataSource;
   constructor(remote?: MineRemoteDataSource) {
-    this.remote = remote ?? locator.get<MineRemoteDataSource>('MineRemoteDataSource');
+    this.remote = remote ?? locator.get('MineRemoteDataSource');
   }
   fetchSwitchStuSubAccount(mobile: string, device: string | null) {
     return repositoryCall(() => this.remote.fetchSwitchStuSubAccount(mobile, device));

@@ -24,8 +24,8 @@ export class UserRepositoryImpl implements UserRepository {
   private readonly remote: UserRemoteDataSource;
 
   constructor(local?: UserLocalDataSource, remote?: UserRemoteDataSource) {
-    this.local = local ?? locator.get<UserLocalDataSource>('UserLocalDataSource');
-    this.remote = remote ?? locator.get<UserRemoteDataSource>('UserRemoteDataSource');
+    this.local = local ?? locator.get('UserLocalDataSource');
+    this.remote = remote ?? locator.get('UserRemoteDataSource');
   }
 
   fetchAuthCode(mobile: string) {

@@ -24,6 +24,7 @@ import { AppUserProvider } from '@/view_model/app_user_provider';
 import { ApiScope, joinApiUrl } from '../http_service_common';
 import { HttpServiceImpl } from '../http_service';
 import { sharedTokenRefresh } from '../http_service_refresh';
+import { registerStandIn } from '@/test_support/locator_stand_ins';
 
 const REFRESH = 'system_app/refresh_token';
 
@@ -111,10 +112,10 @@ async function signedIn(resourceBase = `${api}res/`): Promise<World> {
   });
   manager.updateApiUrl(api);
   manager.updateResourceUrl(resourceBase, resourceBase);
-  locator.registerSingleton('KeyStorageService', store);
+  registerStandIn(locator, 'KeyStorageService', store);
   locator.registerSingleton('HttpService', svc);
   locator.registerSingleton('HttpManager', manager);
-  locator.registerSingleton('NavigationService', {
+  registerStandIn(locator, 'NavigationService', {
     push: async () => undefined,
     pushClearStack: async () => undefined,
   });

@@ -164,9 +164,9 @@ let adapted: { fs: AppFileSystemLike; files: MediaFiles } | undefined;
 
 /** The media services' file access (see the file header). */
 export function mediaFiles(): MediaFiles {
-  const registered = locator.maybeGet<MediaFiles>('MediaFiles');
+  const registered = locator.maybeGet('MediaFiles');
   if (registered) return registered;
-  const fs = locator.maybeGet<AppFileSystemLike>('FileSystem');
+  const fs = locator.maybeGet('FileSystem');
   if (fs) {
     if (adapted?.fs !== fs) adapted = { fs, files: new AppFileSystemMediaFiles(fs) };
     return adapted.files;

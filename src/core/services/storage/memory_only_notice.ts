@@ -4,7 +4,6 @@
  * once per page load whichever store finds out first.
  */
 import { locator } from '@/locator';
-import type { ToastService } from '@/core/services/toast_service';
 import { STORAGE_MEMORY_ONLY_TEXT } from '@/database/memory_only_text';
 
 let shown = false;
@@ -12,5 +11,5 @@ let shown = false;
 export function showMemoryOnlyNotice(text: string = STORAGE_MEMORY_ONLY_TEXT): void {
   if (shown) return;
   shown = true;
-  void locator.maybeGet<ToastService>('ToastService')?.showToast(text);
+  void locator.maybeGet('ToastService')?.showToast(text);
 }

@@ -75,7 +75,7 @@ function ShareSheet({ state }: { state: ReportWebViewPresenter }) {
 function ReportContent({ state }: { state: ReportWebViewPageState }) {
   const report = state.data.value;
   const [host] = useState<WebViewHost>(
-    () => locator.maybeGet<WebViewHost>('WebViewHost') ?? new IframeWebViewHost(),
+    () => locator.maybeGet('WebViewHost') ?? new IframeWebViewHost(),
   );
   const [web] = useState(
     () =>

@@ -27,12 +27,12 @@ export interface ReportViewPageProps {
 export default function ReportViewPage({ url, host, launcher }: ReportViewPageProps) {
   const entry = useEntry();
   const [webView] = useState<WebViewHost>(
-    () => host ?? locator.maybeGet<WebViewHost>('WebViewHost') ?? new IframeWebViewHost(),
+    () => host ?? locator.maybeGet('WebViewHost') ?? new IframeWebViewHost(),
   );
   const [state] = useState(
     () =>
       new ReportViewPageState(url, {
-        launcher: launcher ?? locator.maybeGet<UrlLauncher>('UrlLauncher') ?? browserUrlLauncher,
+        launcher: launcher ?? locator.maybeGet('UrlLauncher') ?? browserUrlLauncher,
         appOrigin: typeof location !== 'undefined' ? location.origin : null,
         isAndroid: currentPlatform() === 'android',
         share: reportShareDeps(),

@@ -75,11 +75,11 @@ export interface WebViewPageProps {
 
 export default function WebViewPage({ url, host, launcher }: WebViewPageProps) {
   const entry = useEntry();
-  const [webView] = useState<WebViewHost>(() => host ?? locator.maybeGet<WebViewHost>('WebViewHost') ?? new IframeWebViewHost());
+  const [webView] = useState<WebViewHost>(() => host ?? locator.maybeGet('WebViewHost') ?? new IframeWebViewHost());
   const [state] = useState(
     () =>
       new WebViewPageState(url, {
-        launcher: launcher ?? locator.maybeGet<UrlLauncher>('UrlLauncher') ?? browserUrlLauncher,
+        launcher: launcher ?? locator.maybeGet('UrlLauncher') ?? browserUrlLauncher,
         appOrigin: typeof location !== 'undefined' ? location.origin : null,
         isAndroid: currentPlatform() === 'android',
       }),

@@ -12,6 +12,7 @@ import { WelfareIndexViewModel } from '@/view_model/integral/welfare/welfare_ind
 import { ActionType, IntegralDetailDialogPresenter } from '@/presenter/integral/integral_detail_presenter';
 import { IntegralDetailDialog, IntegralDetailPageState, IntegralDetailView } from '../integral_detail_page';
 import { WelfareIndexView } from '../welfare/welfare_index_page';
+import { registerStandIn } from '@/test_support/locator_stand_ins';
 
 afterEach(cleanup);
 
@@ -21,7 +22,7 @@ describe('quantity dialog', () => {
     ['a user with points sees them', 320, '320积分'],
   ])('%s; the tag follows the count and minus stops at 1', (_name, points, own) => {
     locator.reset();
-    locator.registerSingleton('UserRepository', {
+    registerStandIn(locator, 'UserRepository', {
       fetchLocalUserInfo: () => UserInfoEntity.fromJson({ nickname: '小禾', stu_jifen: points }),
     });
     const store = new AppUserProvider();

@@ -15,7 +15,7 @@ import { CouponLogo } from './welfare_widgets';
 import { TextStyles } from '@/values/text_styles';
 
 class MyWelfarePageState extends StatePageHelper<MyWelfareViewModel> {
-  override viewModelName = 'MyWelfareViewModel';
+  override viewModelName = 'MyWelfareViewModel' as const;
 
   override buildAppBar(): ReactNode {
     return <CommonAppBar title="我的福利" appBarType={AppBarType.White} />;

@@ -16,7 +16,7 @@ import { CouponLogo, PictureButton } from './welfare_widgets';
 import { TextStyles } from '@/values/text_styles';
 
 class WelfareDetailPageState extends StatePageHelper<WelfareDetailViewModel> {
-  override viewModelName = 'WelfareDetailViewModel';
+  override viewModelName = 'WelfareDetailViewModel' as const;
 
   constructor(
     private readonly props: { id?: number | null; cityId?: number | null; invalid?: boolean | null },

@@ -23,7 +23,7 @@ interface Props {
 }
 
 class WelfareGetCouponPageState extends StatePageHelper<WelfareGetCouponViewModel> {
-  override viewModelName = 'WelfareGetCouponViewModel';
+  override viewModelName = 'WelfareGetCouponViewModel' as const;
 
   constructor(readonly props: Props) {
     super();

@@ -22,7 +22,7 @@ import { CouponLogo } from './welfare_widgets';
 import { TextStyles } from '@/values/text_styles';
 
 class WelfareIndexPageState extends StatePageHelper<WelfareIndexViewModel> {
-  override viewModelName = 'WelfareIndexViewModel';
+  override viewModelName = 'WelfareIndexViewModel' as const;
 
   /** Above every state, so a page whose first load failed can still be left. */
   override buildAppBar(vm: WelfareIndexViewModel): ReactNode {

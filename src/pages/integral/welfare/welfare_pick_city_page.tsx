@@ -11,7 +11,7 @@ import type { WelfareCityContent } from '@/models/welfare_city_entity';
 import type { WelfarePickCityViewModel } from '@/view_model/integral/welfare/welfare_pick_city_view_model';
 
 class WelfarePickCityPageState extends StatePageHelper<WelfarePickCityViewModel> {
-  override viewModelName = 'WelfarePickCityViewModel';
+  override viewModelName = 'WelfarePickCityViewModel' as const;
 
   override buildAppBar(): ReactNode {
     return <CommonAppBar title="选择城市" appBarType={AppBarType.White} />;

@@ -214,7 +214,7 @@ function FirstListContent({ vm }: { vm: CartoonBookFirstListViewModel }) {
 }
 
 class CartoonBookFirstListPageState extends StatePageHelper<CartoonBookFirstListViewModel> {
-  override viewModelName = 'CartoonBookFirstListViewModel';
+  override viewModelName = 'CartoonBookFirstListViewModel' as const;
   override buildAppBar(): ReactNode {
     return <CommonAppBar title="绘本阅读" showBack />;
   }

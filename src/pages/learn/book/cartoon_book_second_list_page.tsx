@@ -140,7 +140,7 @@ function SecondListBody({ vm }: { vm: CartoonBookSecondListViewModel }) {
 }
 
 class CartoonBookSecondListPageState extends StatePageHelper<CartoonBookSecondListViewModel> {
-  override viewModelName = 'CartoonBookSecondListViewModel';
+  override viewModelName = 'CartoonBookSecondListViewModel' as const;
   constructor(private readonly props: { categoryId?: string | null; name?: string | null }) {
     super();
   }

@@ -24,7 +24,7 @@ function BigShowContent({ vm }: { vm: BigShowViewModel }) {
 }
 
 class BigShowPageState extends StatePageHelper<BigShowViewModel> {
-  override viewModelName = 'BigShowViewModel';
+  override viewModelName = 'BigShowViewModel' as const;
   override buildAppBar(): ReactNode {
     return <CommonAppBar title={BIG_SHOW_TITLE} showBack />;
   }

@@ -3,7 +3,7 @@
  * the single tiles and the sections of the selected category, under a pull-down refresher.
  */
 import { useState, type ReactNode } from 'react';
-import { StatePageHelper } from '@/core/provider/mixin/mixin_state_page';
+import { StatePageHelper, type ViewModelNameOf } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
 import { EmptyView, ErrorView, LoadingView } from '@/core/provider/widget/base_view';
 import { getWp } from '@/core/screen_manager';
@@ -105,7 +105,7 @@ function FirstListContent({ vm }: { vm: LearnParkFirstListViewModel }) {
 
 class LearnFirstListPageState extends StatePageHelper<LearnParkFirstListViewModel> {
   constructor(
-    override viewModelName: string,
+    override viewModelName: ViewModelNameOf<LearnParkFirstListViewModel>,
     private readonly kind: LearnListKind,
   ) {
     super();
@@ -118,7 +118,7 @@ class LearnFirstListPageState extends StatePageHelper<LearnParkFirstListViewMode
   }
 }
 
-export function LearnFirstListPage({ viewModelName, kind }: { viewModelName: string; kind: LearnListKind }) {
+export function LearnFirstListPage({ viewModelName, kind }: { viewModelName: ViewModelNameOf<LearnParkFirstListViewModel>; kind: LearnListKind }) {
   const [state] = useState(() => new LearnFirstListPageState(viewModelName, kind));
   return (
     <div

@@ -5,7 +5,7 @@
  */
 import { tapTarget } from '@/widgets/tap_target';
 import { useState, type ReactNode } from 'react';
-import { StatePageHelper } from '@/core/provider/mixin/mixin_state_page';
+import { StatePageHelper, type ViewModelNameOf } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
 import { EmptyView, LoadingView } from '@/core/provider/widget/base_view';
 import type { RouteParams } from '@/core/provider/mixin/mixin_route_params';
@@ -322,7 +322,7 @@ function SecondListBody({ vm }: { vm: LearnParkSecondListViewModel }) {
 
 class LearnSecondListPageState extends StatePageHelper<LearnParkSecondListViewModel> {
   constructor(
-    override viewModelName: string,
+    override viewModelName: ViewModelNameOf<LearnParkSecondListViewModel>,
     private readonly kind: LearnListKind,
     private readonly props: { categoryId?: string | null; name?: string | null; type?: number | null },
   ) {
@@ -342,7 +342,7 @@ class LearnSecondListPageState extends StatePageHelper<LearnParkSecondListViewMo
 }
 
 export function LearnSecondListPage(props: {
-  viewModelName: string;
+  viewModelName: ViewModelNameOf<LearnParkSecondListViewModel>;
   kind: LearnListKind;
   categoryId?: string | null;
   name?: string | null;

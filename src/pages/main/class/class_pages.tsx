@@ -119,7 +119,7 @@ function useClassHourReminder(): void {
 }
 
 class ClassOrdinaryPageState extends StatePageHelper<ClassOrdinaryViewModel> {
-  override viewModelName = 'ClassOrdinaryViewModel';
+  override viewModelName = 'ClassOrdinaryViewModel' as const;
   override buildAppBar(): ReactNode {
     return <ClassAppBar />;
   }
@@ -129,7 +129,7 @@ class ClassOrdinaryPageState extends StatePageHelper<ClassOrdinaryViewModel> {
 }
 
 class ClassStudentPageState extends StatePageHelper<ClassStudentViewModel> {
-  override viewModelName = 'ClassStudentViewModel';
+  override viewModelName = 'ClassStudentViewModel' as const;
   override buildAppBar(vm: ClassStudentViewModel): ReactNode {
     return (
       <ClassAppBar

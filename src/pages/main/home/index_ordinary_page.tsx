@@ -236,7 +236,7 @@ function OrdinaryContent({ vm }: { vm: IndexOrdinaryViewModel }) {
 }
 
 class IndexOrdinaryPageState extends StatePageHelper<IndexOrdinaryViewModel> {
-  override viewModelName = 'IndexOrdinaryViewModel';
+  override viewModelName = 'IndexOrdinaryViewModel' as const;
   buildWidget(vm: IndexOrdinaryViewModel): ReactNode {
     return <OrdinaryContent vm={vm} />;
   }

@@ -122,7 +122,7 @@ function StudentContent({ vm }: { vm: IndexStudentModel }) {
 }
 
 class IndexStudentPageState extends StatePageHelper<IndexStudentModel> {
-  override viewModelName = 'IndexStudentModel';
+  override viewModelName = 'IndexStudentModel' as const;
   override buildAppBar(): ReactNode {
     return <IndexParentAppBar opacity={1} child={<IndexAppBar />} />;
   }

@@ -4,7 +4,7 @@ import type { AppUserProvider, UserInfoEntity } from '@/view_model/app_user_prov
 import { chooseTabVariant, variantSessionOf, type TabKind, type TabVariant } from '@/view_model/main/home/tab_variant';
 
 function sessionStore(): AppUserProvider | undefined {
-  return locator.maybeGet<AppUserProvider>('AppUserProvider');
+  return locator.maybeGet('AppUserProvider');
 }
 
 /** The session store; the calling view redraws whenever the user changes. */

@@ -164,7 +164,7 @@ function IntegralContent({ vm }: { vm: IntegralIndexViewModel }) {
 }
 
 class IntegralIndexPageState extends StatePageHelper<IntegralIndexViewModel> {
-  override viewModelName = 'IntegralIndexViewModel';
+  override viewModelName = 'IntegralIndexViewModel' as const;
   buildWidget(vm: IntegralIndexViewModel): ReactNode {
     return <IntegralContent vm={vm} />;
   }

@@ -121,14 +121,14 @@ function StudentContent({ vm }: { vm: LearnStudentViewModel }) {
 }
 
 class LearnOrdinaryPageState extends StatePageHelper<LearnOrdinaryViewModel> {
-  override viewModelName = 'LearnOrdinaryViewModel';
+  override viewModelName = 'LearnOrdinaryViewModel' as const;
   buildWidget(vm: LearnOrdinaryViewModel): ReactNode {
     return <OrdinaryContent vm={vm} />;
   }
 }
 
 class LearnStudentPageState extends StatePageHelper<LearnStudentViewModel> {
-  override viewModelName = 'LearnStudentViewModel';
+  override viewModelName = 'LearnStudentViewModel' as const;
   buildWidget(vm: LearnStudentViewModel): ReactNode {
     return <StudentContent vm={vm} />;
   }

@@ -267,7 +267,7 @@ function MineContent({ vm }: { vm: MineViewModel }) {
 }
 
 class MinePageState extends StatePageHelper<MineViewModel> {
-  override viewModelName = 'MineViewModel';
+  override viewModelName = 'MineViewModel' as const;
   buildWidget(vm: MineViewModel): ReactNode {
     return <MineContent vm={vm} />;
   }

@@ -196,7 +196,7 @@ function SplashStack({ vm, done }: { vm: StartupViewModel; done: boolean }) {
 }
 
 class SplashPageHelper extends StatelessPageHelper<StartupViewModel> {
-  override viewModelName = 'StartupViewModel';
+  override viewModelName = 'StartupViewModel' as const;
   // The stack fades the splash itself: the same element in both states keeps the page below.
   override switcher = PageStatusSwitcher.None;
 

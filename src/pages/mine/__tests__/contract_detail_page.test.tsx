@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { registerStandIn } from '@/test_support/locator_stand_ins';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { locator } from '@/locator';
@@ -60,7 +61,7 @@ describe('contract detail layouts', () => {
   });
 
   it('the withholding button opens its agreement on a chosen base', () => {
-    locator.registerSingleton('ConfigService', { spSignUrl: 'https://sign.example/' });
+    registerStandIn(locator, 'ConfigService', { spSignUrl: 'https://sign.example/' });
     render(<ContractDetailPage entity={contract({ binded_card: 1, of_get_money_type: 2 })} />);
     fireEvent.click(screen.getByTestId('withholding-sign'));
     expect(opened[0]?.url).toBe('https://sign.example/static/installment_%20protocol/?id=7004');

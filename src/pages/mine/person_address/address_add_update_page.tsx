@@ -18,10 +18,6 @@ import { showAddressPicker } from './address_picker_dialog';
 import { useFormDraft } from '@/utils/use_form_draft';
 import { TextStyles } from '@/values/text_styles';
 
-interface ToastLike {
-  showToast(text: string): unknown;
-}
-
 const card = {
   display: 'flex',
   alignItems: 'center',
@@ -86,7 +82,7 @@ export default function AddressAddUpdatePage({
   const [p] = useState(
     () =>
       new AddressAddUpdatePresenter(workingCopy(addressContent), isNew === true, {
-        toast: (t) => void locator.maybeGet<ToastLike>('ToastService')?.showToast(t),
+        toast: (t) => void locator.maybeGet('ToastService')?.showToast(t),
         close: () => entry?.close(),
         navigator: entry?.navigator ?? appNavigator,
         pickRegion: () => showAddressPicker(entry?.navigator ?? appNavigator),

@@ -9,8 +9,6 @@ import { RouteEntry, appNavigator } from '@/core/navigator/navigator';
 import { lazyView } from '@/core/navigator/lazy_view';
 import { FileUtils } from '@/widgets/services/file_service';
 import type { FileSystem } from '@/core/fs/file_system';
-import type { ToastService } from '@/core/services/toast_service';
-import type { WechatService } from '@/core/services/wechat_service';
 import { ProgressDialog } from '@/widgets/dialog/progress_dialog';
 import { argbCss, ArgbPalette } from '@/values/palette';
 import { Logger } from '@/core/logger';
@@ -42,7 +40,7 @@ export async function saveReplacingShares(bytes: Uint8Array, fs: FileSystem): Pr
 }
 
 export function reportShareDeps(): ReportShareDeps {
-  const toast = locator.get<ToastService>('ToastService');
+  const toast = locator.get('ToastService');
   return {
     openSheet(onShare) {
       const entry = new RouteEntry<unknown>(
@@ -53,7 +51,7 @@ export function reportShareDeps(): ReportShareDeps {
       void appNavigator.push(entry);
       return { close: () => void entry.close() };
     },
-    wechat: locator.get<WechatService>('WechatService'),
+    wechat: locator.get('WechatService'),
     toast: (t) => void toast.showToast(t),
     createProgress() {
       const d = new ProgressDialog(appNavigator, { isDismissible: true });
@@ -63,6 +61,6 @@ export function reportShareDeps(): ReportShareDeps {
       });
       return d;
     },
-    savePng: (bytes) => saveReplacingShares(bytes, locator.get<FileSystem>('FileSystem')),
+    savePng: (bytes) => saveReplacingShares(bytes, locator.get('FileSystem')),
   };
 }

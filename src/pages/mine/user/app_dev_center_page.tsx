@@ -190,7 +190,7 @@ function SettingsList({ vm }: { vm: AppDevConfigViewModel }) {
 }
 
 class AppDevCenterPageState extends StatePageHelper<AppDevConfigViewModel> {
-  override viewModelName = 'AppDevConfigViewModel';
+  override viewModelName = 'AppDevConfigViewModel' as const;
 
   override buildAppBar(): ReactNode {
     return <CommonAppBar title="App配置" appBarType={AppBarType.White} showBack />;

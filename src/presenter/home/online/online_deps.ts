@@ -29,7 +29,7 @@ export function defaultOnlineDeps(): OnlineDeps {
   return {
     navigate: (path, args = {}) => Routes.navigateTo(path, args as never),
     toast: (text) => {
-      const t = locator.maybeGet<{ showToast(text: string): unknown }>('ToastService');
+      const t = locator.maybeGet('ToastService');
       if (t) void t.showToast(text);
       else Logger.print(text);
     },

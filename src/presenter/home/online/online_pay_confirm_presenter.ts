@@ -56,7 +56,7 @@ export class OnlinePayConfirmPresenter extends BasePresenter<OnlineOrderInfoEnti
       ...base,
       close: () => void maybePop(this.entry),
       ...deps,
-      wechat: deps?.wechat ?? locator.get<WechatService>('WechatService'),
+      wechat: deps?.wechat ?? locator.get('WechatService'),
     };
   }
 

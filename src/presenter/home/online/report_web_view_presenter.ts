@@ -10,7 +10,6 @@ import type { OnlineShareReportEntity } from '@/models/online_share_report_entit
 import { locator } from '@/locator';
 import { WechatImageSource, WechatShare, type WechatService } from '@/core/services/wechat_service';
 import { FileUtils } from '@/widgets/services/file_service';
-import type { ConfigService } from '@/core/services/config_service';
 import { S } from '@/generated/i18n/i18n';
 import type { WebViewEvents } from '@/widgets/webview/web_view_host';
 import { defaultOnlineDeps, type OnlineDeps } from './online_deps';
@@ -39,9 +38,9 @@ export class ReportWebViewPresenter extends BasePresenter<OnlineShareReportEntit
     super();
     this.deps = {
       ...defaultOnlineDeps(),
-      wechat: deps.wechat ?? locator.get<WechatService>('WechatService'),
+      wechat: deps.wechat ?? locator.get('WechatService'),
       showReportShare: () =>
-        locator.maybeGet<ConfigService>('ConfigService')?.norviOnlineShowReportShare ?? true,
+        locator.maybeGet('ConfigService')?.norviOnlineShowReportShare ?? true,
       saveImage: (url) => FileUtils.saveImageByUrl(url),
       showShareSheet: async () => undefined,
       ...deps,

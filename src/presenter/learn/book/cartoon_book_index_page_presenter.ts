@@ -10,15 +10,13 @@ import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { CollectType, HttpController } from '@/base_plugin/http/http_controller';
 import { getHttpBase } from '@/base_plugin/http/http_base';
 import { Routes } from '@/base_plugin/routes/routes';
-import { DirType, type PathService } from '@/core/services/path_service';
-import type { FileService } from '@/widgets/services/file_service';
+import { DirType } from '@/core/services/path_service';
 import { Permission } from '@/core/services/permission_service';
 import type { DubbingDraftModel } from '@/models/dubbing_draft_model';
 import type { CartoonBookIndexEntity } from '@/models/cartoon_book_index_entity';
 import { LearnParkRouteNames as L } from '@/values/routes/learn_park_route_names';
 import { PermissionUtil } from '@/utils/permission_util';
 import { Utils } from '@/utils/utils';
-import type { ReportService } from '@/core/services/report_service';
 import { reportModel } from '@/core/services/http_service_common';
 import { BookPackageLoader, type BookPackageDeps } from './book_package_loader';
 import { scheduleStep } from './cartoon_book_package';
@@ -52,14 +50,14 @@ export function speakLockedText(): string {
 }
 
 function showToast(text: string): void {
-  void locator.maybeGet<{ showToast(t: string): unknown }>('ToastService')?.showToast(text);
+  void locator.maybeGet('ToastService')?.showToast(text);
 }
 
 function report(e: unknown): void {
   try {
     const detail = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
     void locator
-      .maybeGet<ReportService>('ReportService')
+      .maybeGet('ReportService')
       ?.reportError(reportModel('picture-book package', detail))
       .catch(() => undefined);
   } catch {
@@ -71,10 +69,10 @@ function report(e: unknown): void {
 export function defaultIndexDeps(presenter: BasePresenter<unknown>): CartoonBookIndexDeps {
   return {
     packageDeps: () => ({
-      dir: locator.get<PathService>('PathService').getDirPath(DirType.BookFile),
+      dir: locator.get('PathService').getDirPath(DirType.BookFile),
       head: (url) => HttpController.getFileHead(url) as Promise<{ headers: Record<string, unknown> }>,
       compareFileWithLength: (path, length) =>
-        locator.get<FileService>('FileService').compareFileWithLength(path, length),
+        locator.get('FileService').compareFileWithLength(path, length),
       download: (url, path, onProgress) =>
         HttpController.downloadFile(url, path, { progressCallback: onProgress }),
       emptyDir: (path) => Utils.delDir(path, { keepDir: true }),
@@ -84,7 +82,7 @@ export function defaultIndexDeps(presenter: BasePresenter<unknown>): CartoonBook
     checkPermissions: (list) => PermissionUtil.pageCheckPermissions(list),
     findDrafts: (bookId) =>
       locator
-        .get<{ fetchDraft(id: string, type: number): Promise<DubbingDraftModel[]> }>('LearnRepository')
+        .get('LearnRepository')
         .fetchDraft(bookId, BOOK_DRAFT_TYPE),
     confirm: (title, content) =>
       new Promise<boolean>((resolve) => {

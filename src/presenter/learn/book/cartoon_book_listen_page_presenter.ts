@@ -15,7 +15,6 @@ import { AnalysisSourceEvent, AnalysisStudyEvent } from '@/base_plugin/analysis/
 import { BrowserPageAudioPlayer, type PageAudioPlayer } from '@/core/services/page_audio_player';
 import { isAddress, mediaFiles } from '@/core/services/mixing/media_files';
 import { joinInside } from '@/core/workers/zip_extract';
-import type { PathService } from '@/core/services/path_service';
 import { DirType } from '@/core/services/path_service';
 import type { CartoonBookProfileRaw } from '@/models/cartoon_book_profile_entity';
 import { LearnParkRouteNames as L } from '@/values/routes/learn_park_route_names';
@@ -115,7 +114,7 @@ export function acceptedPlayUri(uri: string | null | undefined, bookFileDir: str
 export function defaultListenDeps(presenter: BasePresenter<unknown>): Omit<CartoonBookListenDeps, 'player'> {
   return {
     exists: (path) => mediaFiles().exists(path),
-    bookFileDir: () => locator.get<PathService>('PathService').getDirPath(DirType.BookFile),
+    bookFileDir: () => locator.get('PathService').getDirPath(DirType.BookFile),
     updateStep: (id, schedule) =>
       HttpController.updateCartoonStep(id, schedule) as Promise<PresenterHttpResponse>,
     postStartStudyEvent: (id) =>

@@ -22,13 +22,8 @@ import { RecorderStatus, RecordServiceImpl } from '@/core/services/record_servic
 import { LazyPlatformRecorder } from '@/core/services/lazy_media_services';
 import { EvaluateResult } from '@/core/services/speech/evaluate_result';
 import type { EnEvaluateService } from '@/core/services/en_evaluate_service';
-import type { DubbingManager } from '@/core/services/dubbing_manager';
 import type { MixinAudioArgs } from '@/core/services/dubbing_lib';
-import type { DialogService } from '@/core/services/dialog_service';
-import type { NavigationService } from '@/core/services/navigation_service';
-import type { FileSystem } from '@/core/fs/file_system';
-import { DirType, type PathService } from '@/core/services/path_service';
-import type { LearnRepository } from '@/core/repositories/learning_park/learn_repository';
+import { DirType } from '@/core/services/path_service';
 import { DubbingDraftModel } from '@/models/dubbing_draft_model';
 import type { CartoonBookProfileRaw } from '@/models/cartoon_book_profile_entity';
 import { CommonRecord } from '@/core/services/common_record';
@@ -167,28 +162,28 @@ function defaultRecorder(): SpeakRecorder {
 }
 
 export function defaultSpeakDeps(presenter: BasePresenter<unknown>): CartoonBookSpeakDeps {
-  const fs = () => locator.get<FileSystem>('FileSystem');
+  const fs = () => locator.get('FileSystem');
   return {
     makePlayer: () => new BrowserPageAudioPlayer(),
     recorder: defaultRecorder(),
     evaluator: {
       get evaluateResult() {
-        return locator.get<EnEvaluateService>('EnEvaluateService').evaluateResult;
+        return locator.get('EnEvaluateService').evaluateResult;
       },
       evaluateVoiceFile: (...a) =>
-        locator.get<EnEvaluateService>('EnEvaluateService').evaluateVoiceFile(...a),
+        locator.get('EnEvaluateService').evaluateVoiceFile(...a),
     },
     cues: CommonRecord,
-    dirPath: (type) => locator.get<PathService>('PathService').getDirPath(type),
+    dirPath: (type) => locator.get('PathService').getDirPath(type),
     exists: (path) => mediaFiles().exists(path),
     remove: (path) => mediaFiles().delete(path),
     listFiles: async (dir) => (await fs().list(dir)).filter((e) => e.kind === 'file').map((e) => e.name),
     emptyDir: (dir) => Utils.delDir(dir, { keepDir: true }),
-    saveDraft: (d) => locator.get<LearnRepository>('LearnRepository').cacheDraft(d),
-    clearDraft: (id, type) => locator.get<LearnRepository>('LearnRepository').clearDraft(id, type),
+    saveDraft: (d) => locator.get('LearnRepository').cacheDraft(d),
+    clearDraft: (id, type) => locator.get('LearnRepository').clearDraft(id, type),
     mix: (a) =>
       locator
-        .get<Pick<DubbingManager, 'mixinPainterAudio'>>('DubbingManager')
+        .get('DubbingManager')
         .mixinPainterAudio(
           a.mixinFilePath,
           a.bgmPath,
@@ -206,10 +201,10 @@ export function defaultSpeakDeps(presenter: BasePresenter<unknown>): CartoonBook
       return { blob: new Blob([blob], { type: contentType }), filename: baseName(path), contentType };
     },
     showExitDialog: (onGiveUp) =>
-      void locator.get<DialogService>('DialogService').showDubbingExitDialog(onGiveUp),
+      void locator.get('DialogService').showDubbingExitDialog(onGiveUp),
     navigate: (path, params, replace) =>
       Routes.navigateTo(path, { params, replace, navigator: presenter.navigator }),
-    popUntil: (route) => locator.get<NavigationService>('NavigationService').popUtil(route),
+    popUntil: (route) => locator.get('NavigationService').popUtil(route),
     closePage: () => void presenter.entry?.close(undefined),
     postStartStudyEvent: (id) =>
       AnalysisManager.instance().postStartStudyEvent(
@@ -220,7 +215,7 @@ export function defaultSpeakDeps(presenter: BasePresenter<unknown>): CartoonBook
       ),
     postEndStudyEvent: () => AnalysisManager.instance().postEndStudyEvent(),
     showToast: (text) =>
-      void locator.maybeGet<{ showToast(t: string): unknown }>('ToastService')?.showToast(text),
+      void locator.maybeGet('ToastService')?.showToast(text),
     later: (fn, ms) => void setTimeout(fn, ms),
   };
 }

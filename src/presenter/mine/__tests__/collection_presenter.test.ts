@@ -7,6 +7,7 @@ import { entityBase } from '@/base_plugin/entity_base';
 import { CollectType, HttpController } from '@/base_plugin/http/http_controller';
 import { CollectionContent } from '@/models/collection_entity';
 import { CollectionItemPresenter, collectionTabs } from '../collection_presenter';
+import { registerStandIn } from '@/test_support/locator_stand_ins';
 
 type Answer = { code?: number; msg?: string; data?: unknown } | 'drop';
 
@@ -53,7 +54,7 @@ beforeEach(() => {
   collectAnswers = [];
   cancelAnswer = { data: true };
   categoryAnswer = { data: { content: [] } };
-  locator.registerSingleton('ToastService', { showToast: (t: string) => toasts.push(t) });
+  registerStandIn(locator, 'ToastService', { showToast: (t: string) => toasts.push(t) });
   vi.spyOn(HttpController, 'getCollect').mockImplementation((type, page) => {
     calls.push(`collect type=${Number(type)}${page == null ? '' : ` page=${page}`}`);
     return reply(collectAnswers.shift() ?? { data: pageOf(0) });

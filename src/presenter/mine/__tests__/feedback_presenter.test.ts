@@ -17,6 +17,7 @@ import {
   isReplied,
   uploadedPaths,
 } from '../feedback_presenter';
+import { registerStandIn } from '@/test_support/locator_stand_ins';
 
 type Answer = { code?: number; msg?: string; data?: unknown } | 'drop';
 
@@ -71,7 +72,7 @@ beforeEach(() => {
   added = [];
   navigated = [];
   addAnswer = { data: null };
-  locator.registerSingleton('ToastService', { showToast: (t: string) => toasts.push(t) });
+  registerStandIn(locator, 'ToastService', { showToast: (t: string) => toasts.push(t) });
   vi.spyOn(HttpController, 'uploadFeedbackAttachments').mockImplementation((paths) => {
     uploads.push(String(paths[0]));
     return reply(uploadAnswers.shift() ?? { data: `stored/${String(paths[0])}` });

@@ -15,6 +15,7 @@ import {
   opusTime,
   type OpusTabConfig,
 } from '../opus_presenter';
+import { registerStandIn } from '@/test_support/locator_stand_ins';
 
 type Answer = { code?: number; msg?: string; data?: unknown } | 'drop';
 
@@ -38,7 +39,7 @@ beforeEach(() => {
   appNavigator.clear();
   calls = [];
   answers = [];
-  locator.registerSingleton('ToastService', { showToast: () => {} });
+  registerStandIn(locator, 'ToastService', { showToast: () => {} });
   vi.spyOn(HttpController, 'getOpusDubbing').mockImplementation((type, page) => {
     calls.push(`type=${type}${page == null ? '' : ` page=${page}`}`);
     const a = answers.shift() ?? { data: works(0) };

@@ -9,7 +9,6 @@ import type { UnitStudyReportEntity } from '@/models/unit_study_report_entity';
 import { imStore } from '@/view_model/app_user_provider';
 import { Utils } from '@/utils/utils';
 import { locator } from '@/locator';
-import type { FileSystem } from '@/core/fs/file_system';
 import { ValueNotifier } from '@/core/provider/change_notifier';
 import { Logger } from '@/core/logger';
 import { HtmlVideoController, type VideoController } from '@/widgets/video_player/video_controller';
@@ -46,7 +45,7 @@ export abstract class WeeklyStudyReportPresenter extends BasePresenter<UnitStudy
     deps: WeeklyStudyReportDeps,
   ) {
     super();
-    this.frame = new VideoFrameStep(deps.frameMaker, locator.get<FileSystem>('FileSystem'), deps.shareFolder);
+    this.frame = new VideoFrameStep(deps.frameMaker, locator.get('FileSystem'), deps.shareFolder);
     this.share = new ReportShareFlow(
       {
         capture: () => this.capture(),

@@ -25,10 +25,10 @@ export class MyWelfareViewModel extends BaseFutureViewModel<MyWelfareEntity> {
   currentSelect = 0;
 
   constructor(
-    private readonly repository: MyWelfareRepositoryLike = locator.get<MyWelfareRepositoryLike>(
+    private readonly repository: MyWelfareRepositoryLike = locator.get(
       'IntegralRepository',
     ),
-    private readonly navigation: MyWelfareNavigation = locator.get<MyWelfareNavigation>('NavigationService'),
+    private readonly navigation: MyWelfareNavigation = locator.get('NavigationService'),
   ) {
     super();
   }

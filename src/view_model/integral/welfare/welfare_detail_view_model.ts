@@ -68,11 +68,11 @@ function asInt(v: unknown): number | undefined {
 
 export class WelfareDetailViewModel extends RouteParamsHelper(BaseFutureViewModel<WelfareDetailEntity>) {
   constructor(
-    private readonly repository: DetailRepositoryLike = locator.get<DetailRepositoryLike>(
+    private readonly repository: DetailRepositoryLike = locator.get(
       'IntegralRepository',
     ),
-    private readonly bus: SubscriptionService = locator.get<SubscriptionService>('SubscriptionService'),
-    private readonly navigation: DetailNavigation = locator.get<DetailNavigation>('NavigationService'),
+    private readonly bus: SubscriptionService = locator.get('SubscriptionService'),
+    private readonly navigation: DetailNavigation = locator.get('NavigationService'),
   ) {
     super();
   }
@@ -124,10 +124,10 @@ export class WelfareGetCouponViewModel extends MixinFutureViewModelHelper(
   drawnCode: string | undefined = undefined;
 
   constructor(
-    private readonly repository: DetailRepositoryLike = locator.get<DetailRepositoryLike>(
+    private readonly repository: DetailRepositoryLike = locator.get(
       'IntegralRepository',
     ),
-    private readonly bus: SubscriptionService = locator.get<SubscriptionService>('SubscriptionService'),
+    private readonly bus: SubscriptionService = locator.get('SubscriptionService'),
   ) {
     super();
   }

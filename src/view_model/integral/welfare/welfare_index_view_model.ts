@@ -82,12 +82,12 @@ export class WelfareIndexViewModel extends BaseFutureViewModel<true> {
   private _seq = 0;
 
   constructor(
-    private readonly repository: WelfareRepositoryLike = locator.get<WelfareRepositoryLike>(
+    private readonly repository: WelfareRepositoryLike = locator.get(
       'IntegralRepository',
     ),
-    private readonly navigation: WelfareNavigation = locator.get<WelfareNavigation>('NavigationService'),
-    private readonly permission: PermissionLike = locator.get<PermissionLike>('PermissionService'),
-    private readonly bus: SubscriptionService = locator.get<SubscriptionService>('SubscriptionService'),
+    private readonly navigation: WelfareNavigation = locator.get('NavigationService'),
+    private readonly permission: PermissionLike = locator.get('PermissionService'),
+    private readonly bus: SubscriptionService = locator.get('SubscriptionService'),
     private readonly links?: LinkOpener,
   ) {
     super();
@@ -202,7 +202,7 @@ export class WelfareIndexViewModel extends BaseFutureViewModel<true> {
   }
 
   private toast(text: string): void {
-    const t = locator.maybeGet<{ showToast(s: string): unknown }>('ToastService');
+    const t = locator.maybeGet('ToastService');
     if (t) void t.showToast(text);
   }
 }

@@ -46,8 +46,8 @@ export class WelfarePickCityViewModel extends BaseFutureViewModel<Map<string, We
   searchList: WelfareCityContent[] = [];
 
   constructor(
-    private readonly repository: CityRepositoryLike = locator.get<CityRepositoryLike>('IntegralRepository'),
-    private readonly navigation: PopNavigation = locator.get<PopNavigation>('NavigationService'),
+    private readonly repository: CityRepositoryLike = locator.get('IntegralRepository'),
+    private readonly navigation: PopNavigation = locator.get('NavigationService'),
   ) {
     super();
   }

@@ -35,7 +35,7 @@ export class CartoonBookFirstListViewModel extends FirstListViewModel<CartoonBoo
 
   constructor(deps: { repository?: CartoonBookListRepository; navigation?: MainTabNavigation } = {}) {
     super(deps.navigation);
-    this.repository = deps.repository ?? locator.get<CartoonBookListRepository>('LearnRepository');
+    this.repository = deps.repository ?? locator.get('LearnRepository');
   }
 
   futureToRun(): Promise<LearnCommonCategoryEntity[]> {

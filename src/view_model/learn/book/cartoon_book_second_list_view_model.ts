@@ -54,7 +54,7 @@ export class CartoonBookSecondListViewModel extends MixinListHelper<CartoonBookF
     super();
     this.errorHandler = ErrorHandler.Toast;
     this.navigation = deps.navigation ?? tabNavigation();
-    this.repository = deps.repository ?? locator.get<CartoonBookPageRepository>('LearnRepository');
+    this.repository = deps.repository ?? locator.get('LearnRepository');
   }
 
   get categoryId(): string {

@@ -90,7 +90,7 @@ export class LearnParkFirstListViewModel extends FirstListViewModel<SongVideoSec
     deps: { repository?: FirstListRepository; navigation?: MainTabNavigation } = {},
   ) {
     super(deps.navigation);
-    this.learnRepository = deps.repository ?? locator.get<FirstListRepository>('LearnRepository');
+    this.learnRepository = deps.repository ?? locator.get('LearnRepository');
   }
 
   get title(): string {

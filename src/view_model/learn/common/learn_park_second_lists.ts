@@ -99,7 +99,7 @@ export class LearnParkSecondListViewModel extends MixinListHelper<SecondListItem
     super();
     this.errorHandler = ErrorHandler.Toast;
     this.navigation = deps.navigation ?? tabNavigation();
-    this.learnRepository = deps.repository ?? locator.get<SecondListRepository>('LearnRepository');
+    this.learnRepository = deps.repository ?? locator.get('LearnRepository');
   }
 
   get parentId(): string {

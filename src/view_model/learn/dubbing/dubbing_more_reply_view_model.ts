@@ -10,7 +10,6 @@ import type { UserVideoHostReplyEntity } from '@/models/user_video_host_reply_en
 import type { UserVideoDetailReplyListContent } from '@/models/user_video_detail_reply_list_entity';
 import type { LearnRepository } from '@/core/repositories/learning_park/learn_repository';
 import type { ToastService } from '@/core/services/toast_service';
-import type { BottomSheetService } from '@/widgets/services/bottom_sheet_service';
 import { askAndPostReply, type CommentDeps } from './dubbing_user_play_view_model';
 import { moreReplyPath } from './dubbing_rules';
 import { CommentPager } from './comment_pager';
@@ -35,10 +34,10 @@ export class DubbingMoreReplyViewModel extends RouteParamsHelper(
   }
 
   get repository(): LearnRepository {
-    return this.deps.repository ?? locator.get<LearnRepository>('LearnRepository');
+    return this.deps.repository ?? locator.get('LearnRepository');
   }
   private get toast(): Pick<ToastService, 'showToast'> | undefined {
-    return this.deps.toast ?? locator.maybeGet<ToastService>('ToastService');
+    return this.deps.toast ?? locator.maybeGet('ToastService');
   }
 
   get voiceId(): string {
@@ -79,7 +78,7 @@ export class DubbingMoreReplyViewModel extends RouteParamsHelper(
   ): Promise<boolean> {
     return askAndPostReply(
       {
-        sheet: this.deps.sheet ?? locator.get<BottomSheetService>('BottomSheetService'),
+        sheet: this.deps.sheet ?? locator.get('BottomSheetService'),
         toast: this.toast,
         signedIn: () => (this.deps.isSignedIn ? this.deps.isSignedIn() : checkAndGoLogin()),
       },

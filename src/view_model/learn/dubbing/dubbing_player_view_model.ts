@@ -38,13 +38,13 @@ export abstract class DubbingPlayerViewModel extends RouteParamsHelper(BaseFutur
   }
 
   get repository(): LearnRepository {
-    return this.deps.repository ?? locator.get<LearnRepository>('LearnRepository');
+    return this.deps.repository ?? locator.get('LearnRepository');
   }
   protected get toast(): Pick<ToastService, 'showToast'> | undefined {
-    return this.deps.toast ?? locator.maybeGet<ToastService>('ToastService');
+    return this.deps.toast ?? locator.maybeGet('ToastService');
   }
   protected get navigation(): Pick<NavigationService, 'push'> {
-    return this.deps.navigation ?? locator.get<NavigationService>('NavigationService');
+    return this.deps.navigation ?? locator.get('NavigationService');
   }
   /** True for a signed-in user; a guest is sent to sign in. */
   protected signedIn(): boolean {
@@ -53,7 +53,7 @@ export abstract class DubbingPlayerViewModel extends RouteParamsHelper(BaseFutur
 
   /** Starts the video of a server path; a failure shows `failureText` of the failure. */
   protected startVideo(path: string, failureText: (e: unknown) => string): void {
-    const paths = this.deps.paths ?? locator.get<ResPaths>('PathService');
+    const paths = this.deps.paths ?? locator.get('PathService');
     this.player
       .initController(paths.getResPath(path))
       .catch((e: unknown) => void this.toast?.showToast(failureText(e)));

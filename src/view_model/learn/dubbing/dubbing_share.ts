@@ -73,15 +73,15 @@ export interface ShareServices {
 
 export function shareServicesFromLocator(): ShareServices {
   return {
-    sheet: locator.get<BottomSheetService>('BottomSheetService'),
-    wechat: locator.get<WechatService>('WechatService'),
-    dialog: locator.get<DialogService>('DialogService'),
-    toast: locator.get<ToastService>('ToastService'),
-    files: locator.get<FileService>('FileService'),
-    fs: locator.get<FileSystem>('FileSystem'),
-    paths: locator.get<{ getPathFromName(name: string, type: DirType): string }>('PathService'),
+    sheet: locator.get('BottomSheetService'),
+    wechat: locator.get('WechatService'),
+    dialog: locator.get('DialogService'),
+    toast: locator.get('ToastService'),
+    files: locator.get('FileService'),
+    fs: locator.get('FileSystem'),
+    paths: locator.get('PathService'),
     downloadImage: (url) =>
-      locator.get<{ fetchImageFile(url: string): Promise<string> }>('FileRepository').fetchImageFile(url),
+      locator.get('FileRepository').fetchImageFile(url),
     platform: currentPlatform,
     now: () => Date.now(),
   };

@@ -154,7 +154,7 @@ export class DubbingUserPlayViewModel extends DubbingPlayerViewModel {
   ): Promise<boolean> {
     return askAndPostReply(
       {
-        sheet: this.deps.sheet ?? locator.get<BottomSheetService>('BottomSheetService'),
+        sheet: this.deps.sheet ?? locator.get('BottomSheetService'),
         toast: this.toast,
         signedIn: () => this.signedIn(),
       },

@@ -92,7 +92,7 @@ export class DubbingVideoPlayViewModel extends DubbingPlayerViewModel {
     this.applyFlag(this.repository.hasCollect(this._videoId), (v) => (this.isCollected = v));
     const analysis =
       this.deps.analysis === undefined
-        ? locator.maybeGet<StudyEvents>('AnalysisManager')
+        ? locator.maybeGet('AnalysisManager')
         : this.deps.analysis;
     analysis?.postStartStudyEvent(
       LearnParkRouteProvider.dubbingVideoPlay,

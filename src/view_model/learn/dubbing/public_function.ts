@@ -13,12 +13,7 @@ import { AlertAction, showAlert } from '@/widgets/dialog/alert/app_alert';
 import type { DialogService } from '@/core/services/dialog_service';
 import type { AppNavigator } from '@/core/navigator/navigator';
 import type { DubbingDraftModel } from '@/models/dubbing_draft_model';
-import {
-  DubbingDraftHelper,
-  readDrafts,
-  type DraftSource,
-  type DubbingDraftHelperDeps,
-} from './mixin/dubbing_draft_helper';
+import { DubbingDraftHelper, readDrafts, type DubbingDraftHelperDeps } from './mixin/dubbing_draft_helper';
 
 /** The kind of the act-out lesson's materials: the camera show. */
 const SHOW_TYPE = 1;
@@ -48,7 +43,7 @@ function askWithAlert(navigator?: AppNavigator): Promise<boolean> {
 export async function jumpToRecordPage(videoId: string, deps: JumpToRecordDeps = {}): Promise<void> {
   const signedIn = deps.isSignedIn ? deps.isSignedIn() : checkAndGoLogin();
   if (!signedIn) return;
-  const repository = deps.repository ?? locator.get<DraftSource>('LearnRepository');
+  const repository = deps.repository ?? locator.get('LearnRepository');
   const drafts: DubbingDraftModel[] = await readDrafts(repository, videoId, SHOW_TYPE, deps);
   const helper = new DubbingDraftHelper(deps);
   if (drafts.length === 0) {
@@ -64,5 +59,5 @@ export function showExitRecordDialog(
   onGiveUp: () => void,
   dialog?: Pick<DialogService, 'showDubbingExitDialog'>,
 ): Promise<null> {
-  return (dialog ?? locator.get<DialogService>('DialogService')).showDubbingExitDialog(onGiveUp);
+  return (dialog ?? locator.get('DialogService')).showDubbingExitDialog(onGiveUp);
 }

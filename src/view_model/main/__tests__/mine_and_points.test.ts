@@ -4,13 +4,14 @@ import { MineViewModel, ageText, hourRatio, hourText } from '../mine/mine_view_m
 import { GIFT_TYPE_OF, IntegralIndexViewModel, IntegralSortType, giftSections } from '../integral/integral_index_view_model';
 import { IntegralHomeEntity } from '@/models/integral_home_entity';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
+import { registerStandIn } from '@/test_support/locator_stand_ins';
 
 const toasts: string[] = [];
 beforeEach(() => {
   toasts.length = 0;
   locator.reset();
-  locator.registerSingleton('ToastService', { showToast: (t: string) => void toasts.push(t) });
-  locator.registerSingleton('DialogService', { showBaseLoadingDialog: () => new Promise(() => {}), hideBaseLoadingDialog: () => {} });
+  registerStandIn(locator, 'ToastService', { showToast: (t: string) => void toasts.push(t) });
+  registerStandIn(locator, 'DialogService', { showBaseLoadingDialog: () => new Promise(() => {}), hideBaseLoadingDialog: () => {} });
 });
 afterEach(() => locator.reset());
 

@@ -19,7 +19,7 @@ export interface ClassRepositoryLike {
 }
 
 function classRepository(): ClassRepositoryLike {
-  return locator.get<ClassRepositoryLike>('ClassRepository');
+  return locator.get('ClassRepository');
 }
 
 export class ClassOrdinaryViewModel extends BaseFutureViewModel<OnlineExperienceClassEntity[]> {

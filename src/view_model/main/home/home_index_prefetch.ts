@@ -44,7 +44,7 @@ export class HomeIndexPrefetch {
 
   constructor(
     private readonly repository: () => IndexRepositoryLike = () =>
-      locator.get<IndexRepositoryLike>('IndexRepository'),
+      locator.get('IndexRepository'),
     private readonly owner: () => string = sessionOwner,
   ) {}
 

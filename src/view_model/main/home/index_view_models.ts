@@ -49,7 +49,7 @@ export function clampBannerIndex(index: number, count: number): number | null {
 
 export abstract class BaseIndexViewModel extends BaseFutureViewModel<AppIndexEntity> {
   readonly navigation: MainTabNavigation = tabNavigation();
-  protected readonly indexRepository: IndexRepositoryLike = locator.get<IndexRepositoryLike>('IndexRepository');
+  protected readonly indexRepository: IndexRepositoryLike = locator.get('IndexRepository');
   /** The user type this variant asks the index for. */
   protected abstract readonly userType: number;
   /** The start-up's request, answered once in place of a new one. */

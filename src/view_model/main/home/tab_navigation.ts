@@ -12,5 +12,5 @@ const routesNavigation: MainTabNavigation = {
 };
 
 export function tabNavigation(): MainTabNavigation {
-  return locator.maybeGet<MainTabNavigation>('NavigationService') ?? routesNavigation;
+  return locator.maybeGet('NavigationService') ?? routesNavigation;
 }

@@ -18,7 +18,7 @@ export function chooseTabVariant(kind: TabKind, session: VariantSession | null |
 }
 
 interface SessionLike extends VariantSession {
-  readonly currentUser: Record<string, unknown> | null;
+  readonly currentUser: object | null;
 }
 
 function present(v: unknown): boolean {
@@ -31,7 +31,8 @@ function present(v: unknown): boolean {
  */
 export function variantSessionOf(store: SessionLike | null | undefined): VariantSession | null {
   if (!store) return null;
-  const u = store.currentUser;
+  // Read loosely: the stored record and the session's entity name the same fields differently.
+  const u = store.currentUser as Record<string, unknown> | null;
   const real = store.isRealErpUser || (!!u && (present(u.erp_stu_id) || present(u.erpStuId)));
   const white = !!u && (u.in_white_list === true || u.inWhiteList === true);
   return { isRealErpUser: real, isErpUser: store.isErpUser || real || white };

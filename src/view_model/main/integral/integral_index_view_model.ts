@@ -84,8 +84,8 @@ export class IntegralIndexViewModel extends BaseFutureViewModel<IntegralHomeEnti
     } = {},
   ) {
     super();
-    this.repository = deps.repository ?? locator.get<IntegralRepositoryLike>('IntegralRepository');
-    this.navigation = deps.navigation ?? locator.get<IntegralNavigation>('NavigationService');
+    this.repository = deps.repository ?? locator.get('IntegralRepository');
+    this.navigation = deps.navigation ?? locator.get('NavigationService');
     this.gate = deps.checkAndGoLogin ?? checkAndGoLogin;
     this.session = deps.session ?? imStore;
   }

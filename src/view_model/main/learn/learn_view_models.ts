@@ -41,7 +41,7 @@ export interface LearnRepositoryLike {
 
 export abstract class BaseLearnViewModel extends BaseFutureViewModel<LearnParkIndexEntity> {
   readonly navigation: MainTabNavigation = tabNavigation();
-  protected readonly learnRepository: LearnRepositoryLike = locator.get<LearnRepositoryLike>('LearnRepository');
+  protected readonly learnRepository: LearnRepositoryLike = locator.get('LearnRepository');
 
   constructor() {
     super();

@@ -90,10 +90,10 @@ export class MineViewModel extends BaseFutureViewModel<MineData> {
   constructor(deps: Partial<MineDeps> = {}) {
     super();
     this.deps = {
-      repository: deps.repository ?? locator.get<MineRepositoryLike>('MineRepository'),
-      navigation: deps.navigation ?? locator.get<MineNavigation>('NavigationService'),
-      dialogs: deps.dialogs ?? locator.get<MineDialogs>('DialogService'),
-      info: deps.info ?? locator.maybeGet<MineInfo>('InfoService'),
+      repository: deps.repository ?? locator.get('MineRepository'),
+      navigation: deps.navigation ?? locator.get('NavigationService'),
+      dialogs: deps.dialogs ?? locator.get('DialogService'),
+      info: deps.info ?? locator.maybeGet('InfoService'),
       session: deps.session ?? imStore,
       checkAndGoLogin: deps.checkAndGoLogin ?? checkAndGoLogin,
       now: deps.now ?? (() => new Date()),

@@ -21,14 +21,10 @@ export abstract class AccountPagePresenter extends BasePresenter<never> implemen
   }
 }
 
-interface SessionStore {
-  logout(): Promise<void>;
-}
-
 /** The password change of a signed-in parent: a changed password signs the parent out. */
 export abstract class EditPasswordPagePresenter extends AccountPagePresenter {
   readonly presenter = new EditPasswordPresenter(this, {
-    logout: () => locator.get<SessionStore>('AppUserProvider').logout(),
+    logout: () => locator.get('AppUserProvider').logout(),
     longToast: (text) => this.toast(text),
   });
 
@@ -75,7 +71,7 @@ export abstract class PhoneBindPagePresenter extends AccountPagePresenter {
       initDatabase: () => DBHelper.instance.initDatabase(),
       goHome: () => Routes.navigateTo('/home', { clearStack: true }),
       openUrl: (url) => Routes.navigateTo('/webview', { params: { url } }),
-      userProtocolUrl: () => locator.get<{ userProtocolUrl: string }>('ConfigService').userProtocolUrl,
+      userProtocolUrl: () => locator.get('ConfigService').userProtocolUrl,
     });
   }
 

@@ -11,7 +11,7 @@ import { AutoHandler } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { S } from '@/generated/i18n/i18n';
-import { ChangeNotifier } from '@/core/notifier/change_notifier';
+import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { CodeCountdown } from './code_countdown';
 import { validatePhone } from './validators';
 

@@ -91,7 +91,7 @@ export interface AppDevDeps {
 
 function fromLocator(): AppDevDeps {
   return {
-    keyStorage: locator.get<DevKeyStorage>('KeyStorageService'),
+    keyStorage: locator.get('KeyStorageService'),
     config: locator.get('ConfigService'),
     dialogs: locator.get('DialogService'),
     toast: locator.get('ToastService'),

@@ -4,7 +4,7 @@
  * button is free again with "获取验证码". The page's end cancels the timer.
  */
 import { S } from '@/generated/i18n/i18n';
-import { ChangeNotifier } from '@/core/notifier/change_notifier';
+import { ChangeNotifier } from '@/core/provider/change_notifier';
 
 /** Seconds counted up to (the label reads 60 − counter). */
 export const COUNTDOWN_LIMIT = 60;

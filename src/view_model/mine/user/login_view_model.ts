@@ -73,14 +73,14 @@ export interface LoginDeps {
 type Makers = { [K in keyof LoginDeps]: () => LoginDeps[K] };
 
 const DEFAULTS: Makers = {
-    repository: () => locator.get<LoginUserRepository>('UserRepository'),
-    navigation: () => locator.get<LoginNavigation>('NavigationService'),
-    info: () => locator.maybeGet<LoginInfo>('InfoService'),
+    repository: () => locator.get('UserRepository'),
+    navigation: () => locator.get('NavigationService'),
+    info: () => locator.maybeGet('InfoService'),
     session: () => imStore,
     openUserDatabase: () => async () => {
-      await locator.maybeGet<{ initDatabase(): Promise<unknown> }>('DBHelper')?.initDatabase();
+      await locator.maybeGet('DBHelper')?.initDatabase();
     },
-    reportLoginLog: () => () => locator.maybeGet<{ reportLoginLog(): Promise<unknown> }>('AnalysisManager')?.reportLoginLog(),
+    reportLoginLog: () => () => locator.maybeGet('AnalysisManager')?.reportLoginLog(),
     openDevSettings: () => () => import('@/base_plugin/routes/routes').then((m) => m.Routes.navigateTo('/changeEnvirPage')),
     openUserProtocol: () => () => goUserProtocol(),
     openUserPrivacy: () => () => goUserPrivacy(),

@@ -14,7 +14,7 @@ import { PermissionUtil } from '@/utils/permission_util';
 import { ProgressDialog, ProgressDialogType } from '@/widgets/dialog/progress_dialog';
 import type { PickSource } from '@/widgets/media_picker/media_platform';
 import { PickUtils } from '@/widgets/media_picker/pick_utils';
-import { PersonalInformationPresenter, type ProfileSession } from './personal_information_presenter';
+import { PersonalInformationPresenter } from './personal_information_presenter';
 
 export abstract class PersonalInformationPagePresenter extends BasePresenter<UserInfoEntity> {
   protected override entityType = 'UserInfoEntity';
@@ -24,7 +24,7 @@ export abstract class PersonalInformationPagePresenter extends BasePresenter<Use
   constructor(isFormInfo: boolean) {
     super();
     this.presenter = new PersonalInformationPresenter(this, isFormInfo, {
-      session: () => locator.get<ProfileSession>('AppUserProvider'),
+      session: () => locator.get('AppUserProvider'),
       replaceWithHome: () => Routes.navigateTo('/home', { replace: true }),
       goHome: () => Routes.navigateTo('/home', { clearStack: true }),
       copyPicture: async (picked) => (await PickUtils.handleImage(picked))?.path ?? null,

@@ -10,7 +10,7 @@ import { HttpController } from '@/base_plugin/http/http_controller';
 import { S } from '@/generated/i18n/i18n';
 import { UserInfoEntity } from '@/models/user_info_entity';
 import type { PickedFile } from '@/widgets/media_picker/media_platform';
-import { ChangeNotifier } from '@/core/notifier/change_notifier';
+import { ChangeNotifier } from '@/core/provider/change_notifier';
 import type { AccountPageHost } from './account_presenters';
 import { draftNumber, draftText, type DraftValue, type DraftValues } from '@/utils/form_draft';
 

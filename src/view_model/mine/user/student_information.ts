@@ -74,7 +74,7 @@ export function studentRecordRows(
 /** The pupil's record page: the rows as the session held them when the page was built. */
 export abstract class StudentInformationPresenter extends BasePresenter<never> {
   readonly rows: StudentRecordRows = studentRecordRows(
-    locator.maybeGet<{ currentUser: UserInfoEntity | null }>('AppUserProvider')?.currentUser,
+    locator.maybeGet('AppUserProvider')?.currentUser,
   );
 
   async toSchoolMapDetailPage(): Promise<void> {

@@ -15,6 +15,7 @@ import {
 } from '@/presenter/home/online/__tests__/online_fakes';
 import { BuyUtilDialog } from '../buy_util_dialog';
 import OnlinePayConfirmPage from '../online_pay_confirm_page';
+import { registerStandIn } from '@/test_support/locator_stand_ins';
 
 let server: FakeServer;
 let deps: RecordedDeps;
@@ -24,7 +25,7 @@ beforeEach(() => {
   server = installFakeServer();
   deps = fakeDeps();
   toasts = [];
-  locator.registerSingleton('ToastService', { showToast: async (t: string) => void toasts.push(t) });
+  registerStandIn(locator, 'ToastService', { showToast: async (t: string) => void toasts.push(t) });
 });
 afterEach(() => {
   cleanup();

@@ -274,7 +274,7 @@ function MaterialPage({
 }
 
 class DubbingVideoPlayPageState extends StatePageHelper<DubbingVideoPlayViewModel> {
-  override viewModelName = 'DubbingVideoPlayViewModel';
+  override viewModelName = 'DubbingVideoPlayViewModel' as const;
   /** Three tabs, "高分榜" selected on arrival. */
   readonly tabController = new TabController(3, 1);
 

@@ -141,7 +141,7 @@ function RepliesPage({
 }
 
 class DubbingMoreReplyPageState extends StatePageHelper<DubbingMoreReplyViewModel> {
-  override viewModelName = 'DubbingMoreReplyViewModel';
+  override viewModelName = 'DubbingMoreReplyViewModel' as const;
   readonly refreshController = new RefreshController();
 
   constructor(readonly params: { voiceId: string; parentId: string; userId: string }) {

@@ -309,7 +309,7 @@ function WorkPage({
 }
 
 class DubbingUserPlayPageState extends StatePageHelper<DubbingUserPlayViewModel> {
-  override viewModelName = 'DubbingUserPlayViewModel';
+  override viewModelName = 'DubbingUserPlayViewModel' as const;
   readonly refreshController = new RefreshController();
 
   constructor(readonly voiceId: string) {

@@ -281,7 +281,7 @@ export interface DubbingPreviewPageProps {
 }
 
 class DubbingPreviewPageState extends StatePageHelper<DubbingPreviewViewModel> {
-  override viewModelName = 'DubbingPreviewViewModel';
+  override viewModelName = 'DubbingPreviewViewModel' as const;
 
   constructor(private readonly p: DubbingPreviewPageProps) {
     super();

@@ -20,7 +20,6 @@ import { ClipPausedMark } from '@/widgets/dubbing/record_icons';
 import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
 import type { NewDubbingPiece } from '@/core/repositories/learning_park/dubbing_piece_list';
 import { DubbingVideoRecordViewModel } from '@/view_model/learn/dubbing/record/dubbing_video_record_view_model';
-import { DubbingRecordListViewModel } from '@/view_model/learn/dubbing/record/dubbing_record_list_view_model';
 import { CoverBackButton } from '../widgets/dubbing_page_parts';
 import {
   ComposeButton,
@@ -155,7 +154,7 @@ function PieceCard({
 
 function PieceListWidget({ vm, itemExtent }: { vm: DubbingVideoRecordViewModel; itemExtent: number }) {
   const list = usePieceList(() => {
-    const l = locator.get<DubbingRecordListViewModel>('DubbingRecordListViewModel');
+    const l = locator.get('DubbingRecordListViewModel');
     l.init(vm.pieces, vm.data?.id ?? '');
     return l;
   });
@@ -303,7 +302,7 @@ function RecordPage({ vm, itemExtent }: { vm: DubbingVideoRecordViewModel; itemE
 }
 
 class DubbingVideoRecordPageState extends StatePageHelper<DubbingVideoRecordViewModel> {
-  override viewModelName = 'DubbingVideoRecordViewModel';
+  override viewModelName = 'DubbingVideoRecordViewModel' as const;
   readonly itemExtent = getWp(202);
 
   constructor(

@@ -7,7 +7,6 @@ import { getWp } from '@/core/screen_manager';
 import { useEntry } from '@/core/navigator/entry_context';
 import { locator } from '@/locator';
 import { ObjectUrlScope } from '@/core/fs/object_urls';
-import type { FileSystem } from '@/core/fs/file_system';
 import { maybePop } from '@/widgets/video_player/route_pop';
 import { BackIcon } from '@/widgets/dubbing/show_icons';
 import { Palette } from '@/values/palette';
@@ -20,7 +19,7 @@ export default function ShowPreviewWidget({ videoPath }: ShowPreviewWidgetProps)
   const entry = useEntry();
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
-    const fs = locator.maybeGet<FileSystem>('FileSystem');
+    const fs = locator.maybeGet('FileSystem');
     if (!fs || !videoPath) return undefined;
     const scope = new ObjectUrlScope(fs);
     scope.urlFor(videoPath, 'video/webm').then(setUrl, () => setUrl(null));

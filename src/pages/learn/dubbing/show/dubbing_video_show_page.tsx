@@ -21,12 +21,10 @@ import { DubbingActionArea } from '@/widgets/dubbing/dubbing_action_area';
 import { CountDownState, CountDownWidget } from '@/widgets/dubbing/count_down_widget';
 import { ArrowIcon, EffectIcon, FlipIcon } from '@/widgets/dubbing/show_icons';
 import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
-import type { ToastService } from '@/core/services/toast_service';
 import type { NewDubbingPiece } from '@/core/repositories/learning_park/dubbing_piece_list';
 import { BrowserCameraHost } from '@/core/services/camera/browser_camera_host';
 import { CameraViewController } from '@/core/services/camera/camera_channel';
 import { DubbingVideoShowViewModel } from '@/view_model/learn/dubbing/show/dubbing_video_show_view_model';
-import { DubbingShowListViewModel } from '@/view_model/learn/dubbing/show/dubbing_show_list_view_model';
 import { CoverBackButton } from '../widgets/dubbing_page_parts';
 import {
   ComposeButton,
@@ -181,7 +179,7 @@ function PieceListWidget({
   countDown: CountDownState;
 }) {
   const list = usePieceList(() => {
-    const l = locator.get<DubbingShowListViewModel>('DubbingShowListViewModel');
+    const l = locator.get('DubbingShowListViewModel');
     l.init(vm.pieces, vm.data?.id ?? '', camera);
     return l;
   });
@@ -347,7 +345,7 @@ function ShowPage({ vm }: { vm: DubbingVideoShowViewModel }) {
     const controller = new CameraViewController(nextViewId++, host);
     vm._onPlatformViewCreated(controller).catch((e) => {
       Logger.print(`camera not started ${String(e)}`);
-      void locator.maybeGet<ToastService>('ToastService')?.showToast(S.get().no_recording_rights);
+      void locator.maybeGet('ToastService')?.showToast(S.get().no_recording_rights);
       vm.closePage();
     });
   };
@@ -408,7 +406,7 @@ function ShowPage({ vm }: { vm: DubbingVideoShowViewModel }) {
 }
 
 class DubbingVideoShowPageState extends StatePageHelper<DubbingVideoShowViewModel> {
-  override viewModelName = 'DubbingVideoShowViewModel';
+  override viewModelName = 'DubbingVideoShowViewModel' as const;
 
   constructor(
     private readonly params: DubbingVideoShowPageProps,

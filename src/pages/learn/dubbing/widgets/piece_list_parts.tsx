@@ -38,16 +38,7 @@ export function takePageRouteParams(p: DubbingTakePageProps) {
   };
 }
 
-interface StudyEvents {
-  postStartStudyEvent(
-    page: string,
-    source: AnalysisSourceEvent,
-    id: string | null | undefined,
-    kind: AnalysisStudyEvent,
-  ): void;
-  postEndStudyEvent(): void;
-}
-const analysis = () => locator.maybeGet<StudyEvents>('AnalysisManager');
+const analysis = () => locator.maybeGet('AnalysisManager');
 
 /**
  * The page's piece list, made once: redrawn when it changes, asked before the page closes

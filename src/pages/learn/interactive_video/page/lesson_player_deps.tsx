@@ -7,10 +7,7 @@ import { Routes } from '@/base_plugin/routes/routes';
 import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import { appNavigator } from '@/core/navigator/navigator';
-import { DirType, type PathService } from '@/core/services/path_service';
-import type { FileService } from '@/widgets/services/file_service';
-import type { ConfigService } from '@/core/services/config_service';
-import type { FileSystem } from '@/core/fs/file_system';
+import { DirType } from '@/core/services/path_service';
 import { S } from '@/generated/i18n/i18n';
 import { FlareUtil } from '@/utils/flare_util';
 import { Utils } from '@/utils/utils';
@@ -33,7 +30,7 @@ import { Palette } from '@/values/palette';
 
 /** The developer setting that lets the lesson progress bar be dragged (off when none). */
 export function canDragLessonProgress(): boolean {
-  return locator.maybeGet<ConfigService>('ConfigService')?.spCanDrag === true;
+  return locator.maybeGet('ConfigService')?.spCanDrag === true;
 }
 
 export function makeLessonLayer(
@@ -71,7 +68,7 @@ function lessonProgressDialog(entry: RouteEntry<any> | undefined): () => LessonP
 }
 
 async function emptyDir(path: string): Promise<void> {
-  const fs = locator.get<FileSystem>('FileSystem');
+  const fs = locator.get('FileSystem');
   await Utils.delDir(path, {}, fs);
   await fs.mkdirs(path);
 }
@@ -85,11 +82,11 @@ export function defaultLessonPlayerDeps(entry: RouteEntry<any> | undefined): Les
     head: (url) => HttpController.getFileHead(url) as Promise<{ headers: Record<string, unknown> }>,
     download: (url, path, progress) => HttpController.downloadFile(url, path, { progressCallback: progress }),
     compareFileWithLength: (path, length) =>
-      locator.get<FileService>('FileService').compareFileWithLength(path, length),
+      locator.get('FileService').compareFileWithLength(path, length),
     emptyDir,
     // Unpacked on the unzip worker, every entry checked; an archive with an entry that leaves its folder is refused whole.
     unzip: async ({ filePath, unzipPath }) => (await NativeZip.unpack(filePath, unzipPath)) ?? unzipPath,
-    onlineFileDir: () => locator.get<PathService>('PathService').getDirPath(DirType.OnlineFile),
+    onlineFileDir: () => locator.get('PathService').getDirPath(DirType.OnlineFile),
     makeVideo: (url) => new HtmlVideoController(url),
     makeLayer: makeLessonLayer,
     showQuestion: (content, params) => showInteractiveWidget(entry, content, params),

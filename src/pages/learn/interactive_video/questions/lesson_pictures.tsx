@@ -15,7 +15,7 @@ export class LessonPictures extends ChangeNotifier {
   private readonly scope: ObjectUrlScope | null;
   private closed = false;
 
-  constructor(fs: FileSystem | null | undefined = locator.maybeGet<FileSystem>('FileSystem')) {
+  constructor(fs: FileSystem | null | undefined = locator.maybeGet('FileSystem')) {
     super();
     this.scope = fs ? new ObjectUrlScope(fs) : null;
   }

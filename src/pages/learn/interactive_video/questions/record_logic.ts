@@ -9,10 +9,8 @@ import type { Subscription } from 'rxjs';
 import { Logger } from '@/core/logger';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import type { RouteEntry } from '@/core/navigator/navigator';
-import type { ConfigService } from '@/core/services/config_service';
 import type { EnEvaluateService, EvaluateResult } from '@/core/services/en_evaluate_service';
-import { DirType, type PathService } from '@/core/services/path_service';
-import type { FileSystem } from '@/core/fs/file_system';
+import { DirType } from '@/core/services/path_service';
 import { locator } from '@/locator';
 import type { RecordSingleImgEntity } from '@/models/norvionline/record_single_img_entity';
 import type { RecordDoubleImgEntity } from '@/models/norvionline/record_double_img_entity';
@@ -127,7 +125,7 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
     this.audio = new MixinPlayAudio(this, deps.player);
     this.record = new MixinRecord(this.audio, deps.recorder, {
       recordDirPath:
-        deps.recordDirPath ?? (() => locator.get<PathService>('PathService').getDirPath(DirType.OnlineDraft)),
+        deps.recordDirPath ?? (() => locator.get('PathService').getDirPath(DirType.OnlineDraft)),
       cue: deps.startCue ?? (() => CommonRecord.playAudio(CommonRecord.recordStart)),
     });
     const host = {
@@ -140,7 +138,7 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
   }
 
   private get evaluator(): Pick<EnEvaluateService, 'evaluateResult' | 'evaluateVoiceFile'> {
-    return this.deps.evaluate ?? locator.get<EnEvaluateService>('EnEvaluateService');
+    return this.deps.evaluate ?? locator.get('EnEvaluateService');
   }
 
   protected get delay(): (ms: number) => Promise<void> {
@@ -154,7 +152,7 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
   get decodeDirPath(): string {
     return this.deps.decodeDirPath
       ? this.deps.decodeDirPath()
-      : locator.get<PathService>('PathService').getDirPath(DirType.OnlineDecode);
+      : locator.get('PathService').getDirPath(DirType.OnlineDecode);
   }
 
   override initState(): void {
@@ -330,7 +328,7 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
   private scoreConfig(): string {
     return this.deps.scoreConfig
       ? this.deps.scoreConfig()
-      : locator.get<ConfigService>('ConfigService').onlineScoreConfig;
+      : locator.get('ConfigService').onlineScoreConfig;
   }
 
   /** The recording's stored address; empty (and reported) when the upload fails. */
@@ -385,7 +383,7 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
     this.pictures.close();
     const remove =
       this.deps.removeFile ??
-      ((p: string) => locator.maybeGet<FileSystem>('FileSystem')?.remove(p) ?? Promise.resolve());
+      ((p: string) => locator.maybeGet('FileSystem')?.remove(p) ?? Promise.resolve());
     const files = [...this.recordings];
     // The recorder stops first; the drafts go once it has let go of them.
     void this.delay(0).then(() => Promise.all(files.map((p) => remove(p).catch(() => undefined))));

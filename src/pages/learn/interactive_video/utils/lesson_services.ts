@@ -1,16 +1,15 @@
 /** The few app services the lesson layer calls: the toast and the crash reporter, both optional. */
 import { locator } from '@/locator';
-import type { ReportService } from '@/core/services/report_service';
 
 export function lessonToast(text: string): void {
-  void locator.maybeGet<{ showToast(t: string): unknown }>('ToastService')?.showToast(text);
+  void locator.maybeGet('ToastService')?.showToast(text);
 }
 
 /** Sends a failure to the crash reporter with a fixed message and the error's text as detail. */
 export function reportLessonError(message: string, error: unknown): void {
   const detail = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   void locator
-    .maybeGet<ReportService>('ReportService')
+    .maybeGet('ReportService')
     ?.reportError({ message, detail, data: {} })
     ?.catch(() => undefined);
 }

@@ -5,6 +5,7 @@ import { locator } from '@/locator';
 import { BaseConfig } from '@/base_plugin/common';
 import { AddressPersonalContent } from '@/models/address_personal_entity';
 import AddressAddUpdatePage from '../address_add_update_page';
+import { registerStandIn } from '@/test_support/locator_stand_ins';
 
 let toasts: string[];
 beforeEach(() => {
@@ -13,7 +14,7 @@ beforeEach(() => {
   toasts = [];
   // Each case is a fresh page: nothing typed in an earlier case is kept for it.
   sessionStorage.clear();
-  locator.registerSingleton('ToastService', { showToast: (t: string) => toasts.push(t) });
+  registerStandIn(locator, 'ToastService', { showToast: (t: string) => toasts.push(t) });
 });
 afterEach(cleanup);
 

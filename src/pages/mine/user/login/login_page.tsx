@@ -329,7 +329,7 @@ function LoginScreen({ vm }: { vm: LoginViewModel }) {
 }
 
 class LoginPageState extends StatePageHelper<LoginViewModel> {
-  override viewModelName = 'LoginViewModel';
+  override viewModelName = 'LoginViewModel' as const;
   buildWidget(vm: LoginViewModel): ReactNode {
     return <LoginScreen vm={vm} />;
   }

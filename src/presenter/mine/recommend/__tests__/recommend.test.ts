@@ -1,3 +1,4 @@
+import { registerStandIn } from '@/test_support/locator_stand_ins';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { locator } from '@/locator';
@@ -41,7 +42,7 @@ beforeEach(() => {
   BaseConfig.reset();
   appNavigator.clear();
   toasts = [];
-  locator.registerSingleton('ToastService', { showToast: (t: string) => toasts.push(t) });
+  registerStandIn(locator, 'ToastService', { showToast: (t: string) => toasts.push(t) });
 });
 
 const loadingOpen = () => appNavigator.stack.filter((e) => e.name === 'loading_dialog').length;

@@ -75,13 +75,13 @@ export class DubbingDraftHelper {
   }
 
   private get repository(): DraftSource {
-    return this.deps.repository ?? locator.get<DraftSource>('LearnRepository');
+    return this.deps.repository ?? locator.get('LearnRepository');
   }
   private get navigation(): Pick<NavigationService, 'push' | 'pushReplace'> {
-    return this.deps.navigation ?? locator.get<NavigationService>('NavigationService');
+    return this.deps.navigation ?? locator.get('NavigationService');
   }
   private get dialog(): Pick<DialogService, 'showBaseConfirmDialog'> {
-    return this.deps.dialog ?? locator.get<DialogService>('DialogService');
+    return this.deps.dialog ?? locator.get('DialogService');
   }
 
   /**
@@ -131,10 +131,10 @@ export async function readDrafts(
   try {
     return (await repository.fetchDraft(videoId, type)) ?? [];
   } catch (e) {
-    const toast = deps.toast ?? locator.maybeGet<ToastService>('ToastService');
+    const toast = deps.toast ?? locator.maybeGet('ToastService');
     void toast?.showToast(S.get().failed_to_load);
     const reporter =
-      deps.reporter === undefined ? locator.maybeGet<DraftFailureReporter>('ReportService') : deps.reporter;
+      deps.reporter === undefined ? locator.maybeGet('ReportService') : deps.reporter;
     try {
       void reporter?.reportError({
         message: 'The dubbing drafts could not be read',

@@ -12,7 +12,6 @@ import { locator } from '@/locator';
 import { HtmlVideoController, type VideoController } from '@/widgets/video_player/video_controller';
 import { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
 import { Logger } from '@/core/logger';
-import type { FileSystem } from '@/core/fs/file_system';
 
 export type VideoSourceKind = 'network' | 'file';
 
@@ -32,7 +31,7 @@ export interface DubbingVideoPlayHelperDeps {
 /** A network address plays as it is; a local file plays from an object URL of its bytes. */
 const defaultPlayer: PlayerFactory = async (source, kind) => {
   if (kind === 'network') return new HtmlVideoController(source);
-  const blob = await locator.get<FileSystem>('FileSystem').readBlob(source);
+  const blob = await locator.get('FileSystem').readBlob(source);
   return new HtmlVideoController(URL.createObjectURL(blob));
 };
 
@@ -47,7 +46,7 @@ function defaultLayer(player: VideoController): VideoLayerController {
 
 async function defaultFileExists(path: string): Promise<boolean> {
   try {
-    const fs = locator.maybeGet<FileSystem>('FileSystem');
+    const fs = locator.maybeGet('FileSystem');
     return fs ? (await fs.stat(path)) != null : false;
   } catch {
     return false;

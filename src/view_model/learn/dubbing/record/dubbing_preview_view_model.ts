@@ -17,7 +17,6 @@ import type { DialogService } from '@/core/services/dialog_service';
 import type { ToastService } from '@/core/services/toast_service';
 import type { NavigationService } from '@/core/services/navigation_service';
 import type { WechatService } from '@/core/services/wechat_service';
-import type { ConfigService } from '@/core/services/config_service';
 import type { FileSystem } from '@/core/fs/file_system';
 import type { AddDubbingVideoArgs } from '@/core/data_sources/learning_park/learn_remote_data_source';
 import type { DubbingVideoDetailEntity } from '@/models/dubbing_video_detail_entity';
@@ -116,21 +115,21 @@ export class DubbingPreviewViewModel extends RouteParamsHelper(BaseViewModel) {
   }
 
   private get repository(): NonNullable<DubbingPreviewDeps['repository']> {
-    return this.deps.repository ?? locator.get<LearnRepository>('LearnRepository');
+    return this.deps.repository ?? locator.get('LearnRepository');
   }
   private get dialog(): NonNullable<DubbingPreviewDeps['dialog']> {
-    return this.deps.dialog ?? locator.get<DialogService>('DialogService');
+    return this.deps.dialog ?? locator.get('DialogService');
   }
   private get toast(): Pick<ToastService, 'showToast'> | undefined {
-    return this.deps.toast ?? locator.maybeGet<ToastService>('ToastService');
+    return this.deps.toast ?? locator.maybeGet('ToastService');
   }
   private get navigation(): NonNullable<DubbingPreviewDeps['navigation']> {
-    return this.deps.navigation ?? locator.get<NavigationService>('NavigationService');
+    return this.deps.navigation ?? locator.get('NavigationService');
   }
   get evaluatorType(): number {
     return this.deps.evaluatorType
       ? this.deps.evaluatorType()
-      : (locator.maybeGet<ConfigService>('ConfigService')?.evaluatorType ?? 0);
+      : (locator.maybeGet('ConfigService')?.evaluatorType ?? 0);
   }
 
   list(key: string): number[] {
@@ -210,7 +209,7 @@ export class DubbingPreviewViewModel extends RouteParamsHelper(BaseViewModel) {
   }
 
   private async upload(): Promise<string | null> {
-    const files = this.deps.files ?? locator.get<FileRepository>('FileRepository');
+    const files = this.deps.files ?? locator.get('FileRepository');
     this.dialog.showUpdateDialog(0, { message: S.get().uploading_ });
     try {
       const path = await files.uploadFile(
@@ -256,7 +255,7 @@ export class DubbingPreviewViewModel extends RouteParamsHelper(BaseViewModel) {
   }
 
   async startShare(target: WechatShare, workId: string, workCode: string): Promise<void> {
-    const wechat = this.deps.wechat ?? locator.get<WechatService>('WechatService');
+    const wechat = this.deps.wechat ?? locator.get('WechatService');
     if (!(await wechat.isWeChatAppInstalled())) {
       void this.toast?.showToast(WECHAT_MISSING);
       return;
@@ -300,7 +299,7 @@ export class DubbingPreviewViewModel extends RouteParamsHelper(BaseViewModel) {
     this.player.dispose();
     // The composed video is this page's own: it goes with the page.
     const path = this.getRouteParams<string>('videoLocalPath');
-    const fs = this.deps.fs ?? locator.maybeGet<FileSystem>('FileSystem');
+    const fs = this.deps.fs ?? locator.maybeGet('FileSystem');
     if (path) void Promise.resolve(fs?.remove(path)).catch(() => undefined);
     super.dispose();
   }

@@ -58,13 +58,13 @@ export class DubbingRecordListViewModel extends DubbingTakeList<DubbingRecordLis
   }
 
   private get record(): RecordService {
-    return this.deps.record ?? locator.get<RecordService>('RecordService');
+    return this.deps.record ?? locator.get('RecordService');
   }
   private get player(): AudioPlayerService {
-    return this.deps.player ?? locator.get<AudioPlayerService>('AudioPlayerService');
+    return this.deps.player ?? locator.get('AudioPlayerService');
   }
   private get evaluator(): EnEvaluateService {
-    return this.deps.evaluator ?? locator.get<EnEvaluateService>('EnEvaluateService');
+    return this.deps.evaluator ?? locator.get('EnEvaluateService');
   }
   private get cues(): RecordCues {
     return this.deps.cues ?? CommonRecord;
@@ -260,7 +260,7 @@ export class DubbingRecordListViewModel extends DubbingTakeList<DubbingRecordLis
       const result = this.paths.getPathFromName(`${id}_${Uuid.v4().toString()}.mp4`, DirType.DubbingFile);
       Logger.print(`videoPath:${videoPath},  bgmPath:${bgmPath}`);
       const mixer =
-        this.deps.mixer ?? locator.get<Pick<DubbingManager, 'mixinDubbingVideo'>>('DubbingManager');
+        this.deps.mixer ?? locator.get('DubbingManager');
       const path = await mixer.mixinDubbingVideo(
         working,
         bgmPath,

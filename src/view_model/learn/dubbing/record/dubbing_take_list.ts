@@ -46,19 +46,19 @@ export abstract class DubbingTakeList<D extends TakeListDeps> extends BaseViewMo
   }
 
   protected get paths(): NonNullable<TakeListDeps['paths']> {
-    return this.deps.paths ?? locator.get<PathService>('PathService');
+    return this.deps.paths ?? locator.get('PathService');
   }
   protected get dialog(): NonNullable<TakeListDeps['dialog']> {
-    return this.deps.dialog ?? locator.get<DialogService>('DialogService');
+    return this.deps.dialog ?? locator.get('DialogService');
   }
   protected get repository(): NonNullable<TakeListDeps['repository']> {
-    return this.deps.repository ?? locator.get<LearnRepository>('LearnRepository');
+    return this.deps.repository ?? locator.get('LearnRepository');
   }
   protected get navigation(): NonNullable<TakeListDeps['navigation']> {
-    return this.deps.navigation ?? locator.get<NavigationService>('NavigationService');
+    return this.deps.navigation ?? locator.get('NavigationService');
   }
   protected get files(): NonNullable<TakeListDeps['files']> {
-    return this.deps.files ?? locator.get<FileRepository>('FileRepository');
+    return this.deps.files ?? locator.get('FileRepository');
   }
 
   get _isRecorded(): boolean {
@@ -76,7 +76,7 @@ export abstract class DubbingTakeList<D extends TakeListDeps> extends BaseViewMo
 
   /** A take that could not be made: the toast that the recording rights are missing. */
   protected toastNoRecordingRights(): void {
-    void (this.deps.toast ?? locator.maybeGet<ToastService>('ToastService'))?.showToast(
+    void (this.deps.toast ?? locator.maybeGet('ToastService'))?.showToast(
       S.get().no_recording_rights,
     );
   }
@@ -107,7 +107,7 @@ export abstract class DubbingTakeList<D extends TakeListDeps> extends BaseViewMo
 
   /** Deletes exactly this page's takes, then the material's drafts of this kind. */
   async giveUp(): Promise<void> {
-    const fs = this.deps.fs ?? locator.get<FileSystem>('FileSystem');
+    const fs = this.deps.fs ?? locator.get('FileSystem');
     try {
       const entries = await fs.list(this.paths.getDirPath(DirType.DubbingDraft));
       const doomed = giveUpFiles(

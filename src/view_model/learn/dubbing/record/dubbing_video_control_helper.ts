@@ -6,13 +6,12 @@
 import { locator } from '@/locator';
 import { Logger } from '@/core/logger';
 import { HtmlVideoController, type VideoController } from '@/widgets/video_player/video_controller';
-import type { FileSystem } from '@/core/fs/file_system';
 
 /** Makes the player over a local file. */
 export type LocalPlayerFactory = (path: string) => VideoController | Promise<VideoController>;
 
 const defaultPlayer: LocalPlayerFactory = async (path) => {
-  const blob = await locator.get<FileSystem>('FileSystem').readBlob(path, 'video/mp4');
+  const blob = await locator.get('FileSystem').readBlob(path, 'video/mp4');
   return new HtmlVideoController(URL.createObjectURL(blob));
 };
 

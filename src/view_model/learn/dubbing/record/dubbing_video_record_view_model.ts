@@ -12,7 +12,6 @@ import type { FileRepository } from '@/core/repositories/file/file_repository';
 import type { DialogService } from '@/core/services/dialog_service';
 import type { ToastService } from '@/core/services/toast_service';
 import type { NavigationService } from '@/core/services/navigation_service';
-import type { FileSystem } from '@/core/fs/file_system';
 import type { NewDubbingPiece } from '@/core/repositories/learning_park/dubbing_piece_list';
 import type { DubbingDraftModel } from '@/models/dubbing_draft_model';
 import type { DubbingVideoDetailEntity } from '@/models/dubbing_video_detail_entity';
@@ -46,25 +45,25 @@ export class DubbingVideoRecordViewModel extends RouteParamsHelper(
     super();
     this.control = new DubbingVideoControlHelper(() => this.notifyListeners(), deps.createPlayer);
     this.closePage = () =>
-      (this.deps.navigation ?? locator.get<NavigationService>('NavigationService')).pop();
+      (this.deps.navigation ?? locator.get('NavigationService')).pop();
   }
 
   get repository(): LearnRepository {
-    return this.deps.repository ?? locator.get<LearnRepository>('LearnRepository');
+    return this.deps.repository ?? locator.get('LearnRepository');
   }
   protected get files(): Pick<FileRepository, 'fetchDubbingFile'> {
-    return this.deps.files ?? locator.get<FileRepository>('FileRepository');
+    return this.deps.files ?? locator.get('FileRepository');
   }
   private get dialog(): Pick<DialogService, 'showUpdateDialog' | 'hideUpdateDialog'> {
-    return this.deps.dialog ?? locator.get<DialogService>('DialogService');
+    return this.deps.dialog ?? locator.get('DialogService');
   }
   private get toast(): Pick<ToastService, 'showToast'> | undefined {
-    return this.deps.toast ?? locator.maybeGet<ToastService>('ToastService');
+    return this.deps.toast ?? locator.maybeGet('ToastService');
   }
   private readText(path: string): Promise<string> {
     if (this.deps.readText) return this.deps.readText(path);
     return locator
-      .get<FileSystem>('FileSystem')
+      .get('FileSystem')
       .readFile(path)
       .then((b) => new TextDecoder().decode(b));
   }

@@ -43,7 +43,7 @@ export class DubbingShowListViewModel extends DubbingTakeList<DubbingShowListDep
   }
 
   private get evaluator(): NonNullable<DubbingShowListDeps['evaluator']> {
-    return this.deps.evaluator ?? locator.get<EnEvaluateService>('EnEvaluateService');
+    return this.deps.evaluator ?? locator.get('EnEvaluateService');
   }
 
   get currentPiece(): NewDubbingPiece {

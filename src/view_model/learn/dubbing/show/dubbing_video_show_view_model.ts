@@ -60,7 +60,7 @@ export class DubbingVideoShowViewModel extends DubbingVideoRecordViewModel {
   }
 
   private get paths(): Pick<PathService, 'getDirPath'> {
-    return this.showDeps.paths ?? locator.get<PathService>('PathService');
+    return this.showDeps.paths ?? locator.get('PathService');
   }
 
   get iosTaskPath(): string {
@@ -88,7 +88,7 @@ export class DubbingVideoShowViewModel extends DubbingVideoRecordViewModel {
       Logger.print(`filter pack not unpacked ${String(e)}`);
       throw new RepositoryException(S.get().failed_to_load);
     }
-    const fs = this.showDeps.fs ?? locator.get<FileSystem>('FileSystem');
+    const fs = this.showDeps.fs ?? locator.get('FileSystem');
     const entries = await fs.list(`${folder.replace(/\/+$/, '')}/filter`).catch(() => []);
     this.filters = entries.filter((e) => e.kind === 'directory').map((e) => CameraFilter.fromFolder(e.path));
   }
@@ -120,7 +120,7 @@ export class DubbingVideoShowViewModel extends DubbingVideoRecordViewModel {
   async showCameraEffect(): Promise<void> {
     this.isShowEffect = true;
     this.notifyListeners();
-    const dialog = this.showDeps.effectDialog ?? locator.get<DialogService>('DialogService');
+    const dialog = this.showDeps.effectDialog ?? locator.get('DialogService');
     try {
       await dialog.showCameraEffectDialog(
         this.beautyLevel,

@@ -4,6 +4,7 @@ import { AppIndexEntity } from '@/models/app_index_entity';
 import { chooseTabVariant, variantSessionOf, type TabKind } from '../tab_variant';
 import { IndexOrdinaryViewModel, clampBannerIndex } from '../index_view_models';
 import { HomeScrollTracker, spinnerProgress } from '../home_scroll_tracker';
+import { registerLazyStandIn } from '@/test_support/locator_stand_ins';
 
 describe('the variant of each tab', () => {
   const guest = null;
@@ -55,7 +56,7 @@ describe('the banner index', () => {
     beforeEach(() => {
       locator.reset();
       answers = [banners(3), banners(1), banners(0)];
-      locator.registerLazySingleton('IndexRepository', () => ({
+      registerLazyStandIn(locator, 'IndexRepository', () => ({
         fetchAppIndex: async () => AppIndexEntity.fromJson(answers.shift() as Record<string, unknown>),
       }));
     });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '@/locator';
 import { LearnStudentViewModel, LearnType } from '../learn_view_models';
+import { registerLazyStandIn } from '@/test_support/locator_stand_ins';
 
 describe('where the learn tab goes', () => {
   let pushed: [string, unknown][];
@@ -8,14 +9,14 @@ describe('where the learn tab goes', () => {
   beforeEach(() => {
     locator.reset();
     pushed = [];
-    locator.registerLazySingleton('LearnRepository', () => ({
+    registerLazyStandIn(locator, 'LearnRepository', () => ({
       fetchLearnParkIndex: async () => null,
       fetchBigShowVideo: async (id: string) => {
         if (id === 'bad') throw new Error('课程不存在');
         return { video: 'v/show.mp4' };
       },
     }));
-    locator.registerLazySingleton('NavigationService', () => ({
+    registerLazyStandIn(locator, 'NavigationService', () => ({
       push: async (route: string, o?: { params?: unknown }) => void pushed.push([route, o?.params]),
     }));
     vm = new LearnStudentViewModel();

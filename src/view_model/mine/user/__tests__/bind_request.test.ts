@@ -11,6 +11,7 @@ import {
   startStandIn,
   type RunningStack,
 } from '@/base_plugin/http/__tests__/support';
+import { registerStandIn } from '@/test_support/locator_stand_ins';
 
 let stack: RunningStack;
 beforeAll(async () => {
@@ -59,7 +60,7 @@ describe('the bind request while a user is signed in', () => {
       .catch((x) => x);
     const logout = vi.fn();
     const had = locator.isRegistered('AppUserProvider');
-    if (!had) locator.registerSingleton('AppUserProvider', { currentUser: { id: PUPIL.id }, logout });
+    if (!had) registerStandIn(locator, 'AppUserProvider', { currentUser: { id: PUPIL.id }, logout });
     try {
       const handled = await new DefaultPresenterBase().handlerGlobalHttpError(null, e);
       expect(handled).toBe(false);

@@ -2,14 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@/locator';
 import { validatePhone } from '../validators';
 import { CONSENT_REQUIRED, EMPTY_CODE, EMPTY_PASSWORD, LoginViewModel, type LoginDeps } from '../login_view_model';
+import { registerStandIn } from '@/test_support/locator_stand_ins';
 
 const toasts: string[] = [];
 
 beforeEach(() => {
   toasts.length = 0;
   locator.reset();
-  locator.registerSingleton('ToastService', { showToast: (t: string) => void toasts.push(t) });
-  locator.registerSingleton('DialogService', { showBaseLoadingDialog: () => new Promise(() => {}), hideBaseLoadingDialog: () => {} });
+  registerStandIn(locator, 'ToastService', { showToast: (t: string) => void toasts.push(t) });
+  registerStandIn(locator, 'DialogService', { showBaseLoadingDialog: () => new Promise(() => {}), hideBaseLoadingDialog: () => {} });
 });
 afterEach(() => locator.reset());
 

@@ -12,8 +12,7 @@ import {
   type RecorderProgress,
   type RecorderSettings,
 } from '@/core/services/record_service';
-import { DirType, type PathService } from '@/core/services/path_service';
-import type { FileSystem } from '@/core/fs/file_system';
+import { DirType } from '@/core/services/path_service';
 import { Uuid } from '@/utils/uuid';
 import { CommonRecord } from '@/core/services/common_record';
 import type { MixinPlayAudio } from './mixin_play_audio';
@@ -62,7 +61,7 @@ export class BrowserQuestionRecorder implements QuestionRecorder {
   async setVolume(): Promise<void> {}
 
   async fileLength(path: string): Promise<number | null> {
-    const st = await locator.get<FileSystem>('FileSystem').stat(path);
+    const st = await locator.get('FileSystem').stat(path);
     return st ? st.size : null;
   }
 }
@@ -78,7 +77,7 @@ export class MixinRecord {
     private readonly playAudio: Pick<MixinPlayAudio, 'dispose'>,
     readonly recorder: QuestionRecorder = new BrowserQuestionRecorder(),
     private readonly dirs: { recordDirPath: () => string; cue: () => Promise<void> } = {
-      recordDirPath: () => locator.get<PathService>('PathService').getDirPath(DirType.OnlineDraft),
+      recordDirPath: () => locator.get('PathService').getDirPath(DirType.OnlineDraft),
       cue: () => CommonRecord.playAudio(CommonRecord.recordStart),
     },
   ) {}
