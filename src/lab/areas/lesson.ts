@@ -5,7 +5,7 @@
  */
 import { createElement, useEffect, useState } from 'react';
 import { useListenable } from '@/core/provider/change_notifier';
-import { BaseInteractiveState } from '@/pages/learn/interactive_video/interactive/base_interactive_state';
+import { BaseInteractiveState } from '@/presenter/learn/interactive_video/interactive/base_interactive_state';
 import {
   installQuestionViews,
   type QuestionViewProps,

@@ -5,8 +5,8 @@
  * `QUESTION_VIEW_FILES` (type 4 is "pick_text_widget.tsx"). It default-exports a React component
  * taking `QuestionViewProps`: the decoded definition `data`, the lesson's `onlineParams` and the
  * dialog `entry` the question is shown in. The component makes its state once, a subclass of
- * `BaseInteractiveState` (with the parts it needs: `MixinPlayAudio`, `MixinRecord`,
- * `MixinPlayAnimation`), calls its `initState` when it mounts and its `dispose` when it unmounts,
+ * `BaseInteractiveState` (with the parts it needs: `QuestionAudio`, `QuestionRecording`,
+ * `QuestionAnimation`), calls its `initState` when it mounts and its `dispose` when it unmounts,
  * draws `state.buildTitle()` over its own layout, and ends the question with `state.goNext()`,
  * which closes exactly its own dialog with the result false.
  *
@@ -16,7 +16,7 @@
 import type { ComponentType } from 'react';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import type { AnyEntity } from '@/models/base/json_mapping';
-import type { OnlineParams } from './online_params';
+import type { OnlineParams } from '../../../../presenter/learn/interactive_video/interactive/online_params';
 
 export interface QuestionViewProps<E extends AnyEntity = AnyEntity> {
   data: E;

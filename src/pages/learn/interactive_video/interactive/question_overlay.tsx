@@ -12,7 +12,7 @@ import type { DialogContext } from '@/base_plugin/framwork/dialog_route';
 import { RouteEntry } from '@/core/navigator/navigator';
 import { VideoBackArrow } from '@/widgets/video_player/video_back_arrow';
 import { closeLesson } from '../page/lesson_screen';
-import { getPage, type OnlineParams, type QuestionPage } from './base_interactive_state';
+import { getPage, type OnlineParams, type QuestionPage } from '../../../../presenter/learn/interactive_video/interactive/base_interactive_state';
 
 /**
  * Back over a question asks the lesson page, as back on the lesson does (its exit dialog):

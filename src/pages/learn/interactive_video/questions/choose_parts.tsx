@@ -3,9 +3,9 @@ import { tapTarget } from '@/widgets/tap_target';
 import type { CSSProperties, ReactNode } from 'react';
 import { getWp } from '@/core/screen_manager';
 import type { TextRun } from '@/models/norvionline/text_run';
-import type { BaseInteractiveState } from '../interactive/base_interactive_state';
+import type { BaseInteractiveState } from '../../../../presenter/learn/interactive_video/interactive/base_interactive_state';
 import { ImgContainer, ImgContainerType } from '../widget/img_container';
-import { LessonImage, type LessonPictures } from './lesson_pictures';
+import { LessonImage, type LessonPictures } from '../../../../presenter/learn/interactive_video/questions/lesson_pictures';
 import { CentredColumn, DragPage, RunText as DragRunText, VoiceButton } from './drag_parts';
 
 export { VoiceButton };

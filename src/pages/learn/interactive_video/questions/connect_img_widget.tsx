@@ -8,10 +8,10 @@ import { argbCss, Palette } from '@/values/palette';
 import type { QuestionViewProps } from '../interactive/question_contract';
 import { ImgContainer, ImgContainerType } from '../widget/img_container';
 import { TextContainer } from '../widget/text_container';
-import { NORVI_ONLINE_FONT } from '../utils/norvionline_screen_manager';
-import { bandOf, bandStripes, ConnectImgPageState, lineOf, targetOf } from './connect_logic';
+import { NORVI_ONLINE_FONT } from '../../../../presenter/learn/interactive_video/utils/lesson_screen_manager';
+import { bandOf, bandStripes, ConnectImgPageState, lineOf, targetOf } from '../../../../presenter/learn/interactive_video/questions/connect_logic';
 import { CentredColumn, DragPage, LessonHint } from './drag_parts';
-import { LessonImage } from './lesson_pictures';
+import { LessonImage } from '../../../../presenter/learn/interactive_video/questions/lesson_pictures';
 import { useQuestionState } from './new_pick_parts';
 import { TextStyles } from '@/values/text_styles';
 

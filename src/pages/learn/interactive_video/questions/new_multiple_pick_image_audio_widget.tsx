@@ -5,9 +5,9 @@ import {
   getMarginHp,
   getMarginWp,
   getOWp,
-  NorviOnlineScreenManager,
-} from '../utils/norvionline_screen_manager';
-import { NewMultiplePickImageAudioState } from './new_pick_logic';
+  LessonScreenManager,
+} from '../../../../presenter/learn/interactive_video/utils/lesson_screen_manager';
+import { NewMultiplePickImageAudioState } from '../../../../presenter/learn/interactive_video/questions/new_pick_logic';
 import { LandscapePage, LikeMark, PictureOption, useQuestionState, MediaButton } from './new_pick_parts';
 
 export default function NewMultiplePickImageAudio({
@@ -15,7 +15,7 @@ export default function NewMultiplePickImageAudio({
   onlineParams,
   entry,
 }: QuestionViewProps<NewMutiplePickImageAudioEntity>) {
-  NorviOnlineScreenManager.init();
+  LessonScreenManager.init();
   const state = useQuestionState(() => new NewMultiplePickImageAudioState(data, onlineParams, entry));
   return (
     <LandscapePage

@@ -1,8 +1,8 @@
 /** Type 15: the audio plays, the child taps the picture asked for; a media button replays it. */
 import type { QuestionViewProps } from '../interactive/question_contract';
 import type { NewPickImageAudioEntity } from '@/models/norvionline/new_pick_image_audio_entity';
-import { NorviOnlineScreenManager } from '../utils/norvionline_screen_manager';
-import { NewPickChoiceState, PICK_IMAGE_AUDIO_LAYOUT, PICK_IMAGE_AUDIO_SOUNDS } from './new_pick_logic';
+import { LessonScreenManager } from '../../../../presenter/learn/interactive_video/utils/lesson_screen_manager';
+import { NewPickChoiceState, PICK_IMAGE_AUDIO_LAYOUT, PICK_IMAGE_AUDIO_SOUNDS } from '../../../../presenter/learn/interactive_video/questions/new_pick_logic';
 import {
   LandscapePage,
   NewPickOptions,
@@ -31,7 +31,7 @@ export default function NewPickImageAudio({
   onlineParams,
   entry,
 }: QuestionViewProps<NewPickImageAudioEntity>) {
-  NorviOnlineScreenManager.init();
+  LessonScreenManager.init();
   const state = useQuestionState(
     () => new NewPickChoiceState(data, onlineParams, entry, PICK_IMAGE_AUDIO_LAYOUT, PICK_IMAGE_AUDIO_SOUNDS),
   );

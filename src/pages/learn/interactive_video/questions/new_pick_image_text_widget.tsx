@@ -4,17 +4,17 @@ import type { QuestionViewProps } from '../interactive/question_contract';
 import type { NewPickImageTextEntity } from '@/models/norvionline/new_pick_image_text_entity';
 import { argbCss, Palette } from '@/values/palette';
 import { getSp } from '@/core/screen_manager';
-import { AutoSizeText } from '../widget/auto_size_text/src/auto_size_text';
+import { AutoSizeText } from '../widget/auto_size_text/auto_size_text';
 import {
   getMarginHp,
   getMarginWp,
   getOWp,
-  NorviOnlineScreenManager,
+  LessonScreenManager,
   NORVI_ONLINE_FONT,
-} from '../utils/norvionline_screen_manager';
-import { NewPickChoiceState, PICK_IMAGE_TEXT_LAYOUT, PICK_IMAGE_TEXT_SOUNDS } from './new_pick_logic';
+} from '../../../../presenter/learn/interactive_video/utils/lesson_screen_manager';
+import { NewPickChoiceState, PICK_IMAGE_TEXT_LAYOUT, PICK_IMAGE_TEXT_SOUNDS } from '../../../../presenter/learn/interactive_video/questions/new_pick_logic';
 import { LandscapePage, NewPickOptions, TrueBox, useQuestionState, type OptionPlace } from './new_pick_parts';
-import { promptRuns } from './text_runs';
+import { promptRuns } from '../../../../presenter/learn/interactive_video/questions/text_runs';
 
 function optionPlaces(count: number): OptionPlace[] {
   if (count === 2)
@@ -34,7 +34,7 @@ export default function NewPickImageText({
   onlineParams,
   entry,
 }: QuestionViewProps<NewPickImageTextEntity>) {
-  NorviOnlineScreenManager.init();
+  LessonScreenManager.init();
   const state = useQuestionState(
     () => new NewPickChoiceState(data, onlineParams, entry, PICK_IMAGE_TEXT_LAYOUT, PICK_IMAGE_TEXT_SOUNDS),
   );

@@ -7,15 +7,15 @@ import { assetUrl } from '@/values/assets';
 import { useListenable } from '@/core/provider/change_notifier';
 import { ShakeKind, ShakeView } from '@/widgets/shake_view';
 import type { ShakeController } from '@/widgets/shake_view_logic';
-import type { BaseInteractiveState } from '../interactive/base_interactive_state';
+import type { BaseInteractiveState } from '../../../../presenter/learn/interactive_video/interactive/base_interactive_state';
 import {
   getMarginHp,
   getMarginWp,
   getOWp,
-  NorviOnlineScreenManager,
-} from '../utils/norvionline_screen_manager';
-import type { NewPickChoiceState } from './new_pick_logic';
-import { LessonImage, type LessonPictures } from './lesson_pictures';
+  LessonScreenManager,
+} from '../../../../presenter/learn/interactive_video/utils/lesson_screen_manager';
+import type { NewPickChoiceState } from '../../../../presenter/learn/interactive_video/questions/new_pick_logic';
+import { LessonImage, type LessonPictures } from '../../../../presenter/learn/interactive_video/questions/lesson_pictures';
 import { Palette } from '@/values/palette';
 
 /** Makes the question's state once, starts it on mount and ends it on unmount. */
@@ -44,7 +44,7 @@ export function LandscapePage({
   /** The choice questions' count of taps answered to their end. */
   tapsAnswered?: number;
 }) {
-  NorviOnlineScreenManager.init();
+  LessonScreenManager.init();
   return (
     <div
       data-testid={testId}

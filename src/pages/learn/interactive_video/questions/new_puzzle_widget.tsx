@@ -11,14 +11,14 @@ import {
   getMarginHp,
   getMarginWp,
   getOWp,
-  NorviOnlineScreenManager,
-} from '../utils/norvionline_screen_manager';
-import { LessonImage } from './lesson_pictures';
+  LessonScreenManager,
+} from '../../../../presenter/learn/interactive_video/utils/lesson_screen_manager';
+import { LessonImage } from '../../../../presenter/learn/interactive_video/questions/lesson_pictures';
 import { LandscapePage, useQuestionState } from './new_pick_parts';
-import { dropZone, NewPuzzleState, PuzzleStripState } from './puzzle_logic';
+import { dropZone, NewPuzzleState, PuzzleStripState } from '../../../../presenter/learn/interactive_video/questions/puzzle_logic';
 
 export default function NewPuzzle({ data, onlineParams, entry }: QuestionViewProps<PuzzleEntity>) {
-  NorviOnlineScreenManager.init();
+  LessonScreenManager.init();
   const state = useQuestionState(() => new NewPuzzleState(data, onlineParams, entry));
   const n = state.imageLength;
   const [zl, zt, zw, zh] = dropZone(n);

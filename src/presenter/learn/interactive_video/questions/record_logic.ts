@@ -22,14 +22,14 @@ import { Utils } from '@/utils/utils';
 import { Uuid } from '@/utils/uuid';
 import type { SingleLoopController } from '../animation/single_loop_controller';
 import { BaseInteractiveState, type OnlineParams } from '../interactive/base_interactive_state';
-import { MixinPlayAudio } from '../interactive/mixin/mixin_play_audio';
+import { QuestionAudio } from '../interactive/question_services/question_audio';
 import {
-  MixinPlayAnimation,
+  QuestionAnimation,
   StarAnimationType,
   type OverlayInserter,
-} from '../interactive/mixin/mixin_play_animation';
-import { MixinRecord, type QuestionRecorder } from '../interactive/mixin/mixin_record';
-import type { QuestionAudioPlayer } from '../interactive/mixin/question_audio_player';
+} from '../interactive/question_services/question_animation';
+import { QuestionRecording, type QuestionRecorder } from '../interactive/question_services/question_recording';
+import type { QuestionAudioPlayer } from '../interactive/question_services/question_audio_player';
 import { lessonToast, reportLessonError } from '../utils/lesson_services';
 import { LessonPictures } from './lesson_pictures';
 import { closeUnanswerable } from './unanswerable';
@@ -97,9 +97,9 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
   ringValue = 1;
   recordLimit = 0;
   recordTime: Date | null = null;
-  readonly audio: MixinPlayAudio;
-  readonly record: MixinRecord;
-  readonly animation: MixinPlayAnimation;
+  readonly audio: QuestionAudio;
+  readonly record: QuestionRecording;
+  readonly animation: QuestionAnimation;
   readonly pictures: LessonPictures;
   protected evaluatorSubscription: Subscription | null = null;
   private ringSubscription: Subscription | null = null;
@@ -124,8 +124,8 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
   ) {
     super(data, onlineParams, entry);
     this.deps = deps;
-    this.audio = new MixinPlayAudio(this, deps.player);
-    this.record = new MixinRecord(this.audio, deps.recorder, {
+    this.audio = new QuestionAudio(this, deps.player);
+    this.record = new QuestionRecording(this.audio, deps.recorder, {
       recordDirPath:
         deps.recordDirPath ?? (() => locator.get<PathService>('PathService').getDirPath(DirType.OnlineDraft)),
       cue: deps.startCue ?? (() => CommonRecord.playAudio(CommonRecord.recordStart)),
@@ -135,7 +135,7 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
       initState: () => super.initState(),
     } as Pick<BaseInteractiveState, 'mounted' | 'setState' | 'initState'>;
     Object.defineProperty(host, 'mounted', { get: () => this.mounted });
-    this.animation = new MixinPlayAnimation(host, deps.insertOverlay, deps.makeController);
+    this.animation = new QuestionAnimation(host, deps.insertOverlay, deps.makeController);
     this.pictures = deps.pictures ?? new LessonPictures();
   }
 

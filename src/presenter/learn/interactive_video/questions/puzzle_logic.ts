@@ -4,7 +4,7 @@
  * other drop on the board sends it back. The last piece brings the cues, the audio once more and
  * the star dialog.
  */
-import { getOWp, getMarginHp, getMarginWp } from '../utils/norvionline_screen_manager';
+import { getOWp, getMarginHp, getMarginWp } from '../utils/lesson_screen_manager';
 import { CommonRecord } from '@/core/services/common_record';
 import type { PuzzleEntity } from '@/models/norvionline/puzzle_entity';
 import type { Point } from '@/widgets/drag_drop/drag_drop_logic';

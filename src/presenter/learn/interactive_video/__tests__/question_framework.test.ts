@@ -2,23 +2,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OnlineStatistics } from '@/models/online_statistics';
 import { HexColor } from '@/models/norvionline/hex_color';
 import { getPage, lessonFilePath, BaseInteractiveState } from '../interactive/base_interactive_state';
-import { installQuestionViews } from '../interactive/question_contract';
+import { installQuestionViews } from '../../../../pages/learn/interactive_video/interactive/question_contract';
 import type { OnlineParams } from '../interactive/online_params';
-import { MixinPlayAudio } from '../interactive/mixin/mixin_play_audio';
-import { ScriptedQuestionAudioPlayer } from '../interactive/mixin/question_audio_player';
+import { QuestionAudio } from '../interactive/question_services/question_audio';
+import { ScriptedQuestionAudioPlayer } from '../interactive/question_services/question_audio_player';
 import { SingleLoopController } from '../animation/single_loop_controller';
-import { MixinPlayAnimation, StarAnimationType } from '../interactive/mixin/mixin_play_animation';
+import { QuestionAnimation, StarAnimationType } from '../interactive/question_services/question_animation';
 import {
-  NorviOnlineScreenManager,
+  LessonScreenManager,
   getMarginHp,
   getMarginWp,
   getOHp,
   getOWp,
-} from '../utils/norvionline_screen_manager';
-import { fitFontSize } from '../widget/auto_size_text/src/auto_size_logic';
+} from '../utils/lesson_screen_manager';
+import { fitFontSize } from '../../../../utils/auto_size_fit';
 import { LightPort, stepParticles } from '../widget/gradient_circular_progress_logic';
 import { reportStars, totalScoreOf, defaultAvatar, oneLine } from '../page/study_report_rules';
-import { waveHeights } from '../widget/wave_widget';
+import { waveHeights } from '../../../../pages/learn/interactive_video/widget/wave_widget';
 
 class StoreLog {
   analysisId: number | null = 7;
@@ -183,7 +183,7 @@ describe('the play-audio part', () => {
   function part() {
     const player = new ScriptedQuestionAudioPlayer();
     const state = { mounted: true, setState: (f?: () => void) => f?.() };
-    return { player, state, audio: new MixinPlayAudio(state as never, player) };
+    return { player, state, audio: new QuestionAudio(state as never, player) };
   }
 
   it('a second play while one runs does nothing; completing calls playEnd once', async () => {
@@ -237,7 +237,7 @@ describe('star timings', () => {
     try {
       const shown: string[] = [];
       const state = { mounted: true, setState: (f?: () => void) => f?.(), initState: () => undefined };
-      const part = new MixinPlayAnimation(state as never, () => {
+      const part = new QuestionAnimation(state as never, () => {
         shown.push('overlay');
         return { remove: () => shown.push('removed') };
       });
@@ -256,22 +256,22 @@ describe('star timings', () => {
 });
 
 describe('lesson metrics', () => {
-  afterEach(() => NorviOnlineScreenManager.reset());
+  afterEach(() => LessonScreenManager.reset());
   it.each<[string, { width: number; height: number }, number, number, number, number]>([
     ['800 × 400 (wider)', { width: 800, height: 400 }, 106.67, 44.27, 0, 87.56],
     ['1024 × 768 (narrower)', { width: 1024, height: 768 }, 153.52, 0, 96.14, 149.5],
     ['portrait at the first measurement', { width: 400, height: 800 }, 106.67, 44.27, 0, 87.56],
     ['exactly the design ratio', { width: 667, height: 375 }, 100, 0, 0, 73],
   ])('%s', (_n, size, owp100, mw0, mh0, ohp73) => {
-    NorviOnlineScreenManager.init(size);
+    LessonScreenManager.init(size);
     expect(
       [getOWp(100), getMarginWp(0), getMarginHp(0), getOHp(73)].map((v) => Math.round(v * 100) / 100),
     ).toEqual([owp100, mw0, mh0, ohp73]);
   });
 
   it('a second init with another size changes nothing', () => {
-    NorviOnlineScreenManager.init({ width: 800, height: 400 });
-    NorviOnlineScreenManager.init({ width: 1024, height: 768 });
+    LessonScreenManager.init({ width: 800, height: 400 });
+    LessonScreenManager.init({ width: 1024, height: 768 });
     expect(Math.round(getOWp(100) * 100) / 100).toBe(106.67);
   });
 });

@@ -1,5 +1,5 @@
 /**
- * `MixinPlayAudio`: the question's own audio player. One play at a time: a request while a play
+ * `QuestionAudio`: the question's own audio player. One play at a time: a request while a play
  * runs is ignored; the end of a play is told through its `playEnd`.
  */
 import type { Subscription } from 'rxjs';
@@ -9,7 +9,7 @@ import type { BaseInteractiveState } from '../base_interactive_state';
 import { newQuestionAudioPlayer, type QuestionAudioPlayer } from './question_audio_player';
 import { lessonToast } from '../../utils/lesson_services';
 
-export class MixinPlayAudio {
+export class QuestionAudio {
   readonly audioPlayer: QuestionAudioPlayer;
   isAudioPlaying = false;
   playerStateSubscription: Subscription | null = null;

@@ -1,13 +1,13 @@
 /**
- * `MixinPlayAnimation`: the answer animation of the older questions, on a layer above every
+ * `QuestionAnimation`: the answer animation of the older questions, on a layer above every
  * page and dialog. One at a time: a request while one shows is dropped. The end comes by the
  * controller's timer; the praise starts with it and is not waited for.
  */
 import { Logger } from '@/core/logger';
 import { SingleLoopController } from '../../animation/single_loop_controller';
-import { insertOverlay, type OverlayEntry } from '../../animation/lesson_overlay';
-import { LessonAnimationView } from '../../animation/lesson_animation_view';
-import { starAnimationOf } from '../../widget/star_animation_play';
+import { insertOverlay, type OverlayEntry } from '../../../../../pages/learn/interactive_video/animation/lesson_overlay';
+import { LessonAnimationView } from '../../../../../pages/learn/interactive_video/animation/lesson_animation_view';
+import { starAnimationOf } from '../../../../../pages/learn/interactive_video/widget/star_animation_play';
 import type { BaseInteractiveState } from '../base_interactive_state';
 
 export enum StarAnimationType {
@@ -18,7 +18,7 @@ export enum StarAnimationType {
 
 export type OverlayInserter = (view: JSX.Element) => OverlayEntry;
 
-export class MixinPlayAnimation {
+export class QuestionAnimation {
   isPlaying = false;
   failedController!: SingleLoopController;
   twoStarController!: SingleLoopController;

@@ -19,12 +19,12 @@ import type {
 } from '@/models/norvionline/drag_multiple_text_entity';
 import { BaseInteractiveState, type OnlineParams } from '../interactive/base_interactive_state';
 import {
-  MixinPlayAnimation,
+  QuestionAnimation,
   StarAnimationType,
   type OverlayInserter,
-} from '../interactive/mixin/mixin_play_animation';
-import { MixinPlayAudio } from '../interactive/mixin/mixin_play_audio';
-import type { QuestionAudioPlayer } from '../interactive/mixin/question_audio_player';
+} from '../interactive/question_services/question_animation';
+import { QuestionAudio } from '../interactive/question_services/question_audio';
+import type { QuestionAudioPlayer } from '../interactive/question_services/question_audio_player';
 import type { SingleLoopController } from '../animation/single_loop_controller';
 import { lessonToast } from '../utils/lesson_services';
 import { LessonPictures } from './lesson_pictures';
@@ -52,8 +52,8 @@ export function dragLeave(data: unknown): void {
 }
 
 export abstract class DragQuestionState<E extends AnyEntity> extends BaseInteractiveState<E> {
-  readonly anim: MixinPlayAnimation;
-  readonly audio: MixinPlayAudio;
+  readonly anim: QuestionAnimation;
+  readonly audio: QuestionAudio;
   readonly pictures: LessonPictures;
   protected readonly toast: (text: string) => void;
   /** Given up or solved: nothing more is taken. */
@@ -64,7 +64,7 @@ export abstract class DragQuestionState<E extends AnyEntity> extends BaseInterac
     const baseInit = () => super.initState();
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     const self = this;
-    this.anim = new MixinPlayAnimation(
+    this.anim = new QuestionAnimation(
       {
         get mounted() {
           return self.mounted;
@@ -75,7 +75,7 @@ export abstract class DragQuestionState<E extends AnyEntity> extends BaseInterac
       deps.insertOverlay,
       deps.makeController,
     );
-    this.audio = new MixinPlayAudio(this, deps.player);
+    this.audio = new QuestionAudio(this, deps.player);
     this.toast = deps.toast ?? lessonToast;
     this.pictures = deps.pictures ?? new LessonPictures();
   }

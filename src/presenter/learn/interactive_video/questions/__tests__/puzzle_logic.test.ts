@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonRecord } from '@/core/services/common_record';
 import { PuzzleEntity } from '@/models/norvionline/puzzle_entity';
-import { NorviOnlineScreenManager } from '../../utils/norvionline_screen_manager';
+import { LessonScreenManager } from '../../utils/lesson_screen_manager';
 import { landsOnPlace, NewPuzzleState, PIECE_SLOTS, PuzzleStripState, puzzleKey } from '../puzzle_logic';
 import { LessonPictures } from '../lesson_pictures';
 import { fakeEntry, HandPlayer, lessonParams, settle } from './question_fakes';
@@ -15,13 +15,13 @@ vi.mock('../../utils/lesson_services', () => ({
 beforeEach(() => {
   vi.useFakeTimers();
   reported.length = 0;
-  NorviOnlineScreenManager.reset();
+  LessonScreenManager.reset();
   // the design size itself: screen points are design units
-  NorviOnlineScreenManager.init({ width: 667, height: 375 });
+  LessonScreenManager.init({ width: 667, height: 375 });
 });
 afterEach(() => {
   vi.useRealTimers();
-  NorviOnlineScreenManager.reset();
+  LessonScreenManager.reset();
 });
 
 describe('the place test ("4_3" at (198, 176))', () => {

@@ -17,10 +17,10 @@ import { ActOutPresenter, type ActOutDeps } from '@/view_model/learn/interactive
 import { OnlineStartWidget } from '../widget/start_cover_widget';
 import { showOnlineContinueDialog } from '../dialog/online_continue_dialog';
 import { showOnlineExitDialog } from '../dialog/online_exit_dialog';
-import { lessonToast, reportLessonError } from '../utils/lesson_services';
+import { lessonToast, reportLessonError } from '../../../../presenter/learn/interactive_video/utils/lesson_services';
 import { makeLessonLayer } from './lesson_player_deps';
 import { PortraitCover, useLessonScreen } from './lesson_screen';
-import { goActOutRecordPage } from '../act_out_record_entry';
+import { goActOutRecordPage } from '../../../../presenter/learn/interactive_video/act_out_record_entry';
 import { Palette } from '@/values/palette';
 
 class ActOutPageState extends LessonPageBase<ActOutPresenter> {

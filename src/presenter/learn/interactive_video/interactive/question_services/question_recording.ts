@@ -1,5 +1,5 @@
 /**
- * `MixinRecord`: records the child's voice for the speaking questions: the start cue, a new
+ * `QuestionRecording`: records the child's voice for the speaking questions: the start cue, a new
  * file per recording in the lesson draft folder, the elapsed time on a stream, one call at the
  * first progress and one past the time limit, and playing the last recording back.
  */
@@ -16,7 +16,7 @@ import { DirType, type PathService } from '@/core/services/path_service';
 import type { FileSystem } from '@/core/fs/file_system';
 import { Uuid } from '@/utils/uuid';
 import { CommonRecord } from '@/core/services/common_record';
-import type { MixinPlayAudio } from './mixin_play_audio';
+import type { QuestionAudio } from './question_audio';
 import { BrowserQuestionAudioPlayer } from './question_audio_player';
 import { lessonToast } from '../../utils/lesson_services';
 
@@ -67,7 +67,7 @@ export class BrowserQuestionRecorder implements QuestionRecorder {
   }
 }
 
-export class MixinRecord {
+export class QuestionRecording {
   recorderSubscription: Subscription | null = null;
   readonly durationController = new Subject<number | null>();
   recordPath: string | null = null;
@@ -75,7 +75,7 @@ export class MixinRecord {
   private readonly stream = this.durationController.asObservable();
 
   constructor(
-    private readonly playAudio: Pick<MixinPlayAudio, 'dispose'>,
+    private readonly playAudio: Pick<QuestionAudio, 'dispose'>,
     readonly recorder: QuestionRecorder = new BrowserQuestionRecorder(),
     private readonly dirs: { recordDirPath: () => string; cue: () => Promise<void> } = {
       recordDirPath: () => locator.get<PathService>('PathService').getDirPath(DirType.OnlineDraft),

@@ -13,9 +13,9 @@ import { decodeQuestion, QUESTION_TYPES } from '@/models/norvionline/question_ty
 import { HexColor } from '@/models/norvionline/hex_color';
 import { safeEntryTarget } from '@/utils/utils';
 import type { OnlineParams } from './online_params';
-import { questionViewLoader, type QuestionViewProps } from './question_contract';
+import { questionViewLoader, type QuestionViewProps } from '../../../../pages/learn/interactive_video/interactive/question_contract';
 import { reportLessonError } from '../utils/lesson_services';
-import { StarTitle } from '../widget/title_bar_widget';
+import { StarTitle } from '../../../../pages/learn/interactive_video/widget/title_bar_widget';
 
 export { HexColor };
 export type { OnlineParams };

@@ -1,5 +1,5 @@
 /**
- * `NorviOnlineScreenManager`: the 667 × 375 landscape design of the newer questions, scaled
+ * `LessonScreenManager`: the 667 × 375 landscape design of the newer questions, scaled
  * uniformly to fit the screen and centred. Measured once per run, at the first `init`.
  */
 
@@ -7,11 +7,11 @@
 export const NORVI_ONLINE_FONT =
   "norviOnline, 'Arial Rounded MT Bold', 'Helvetica Neue', system-ui, sans-serif";
 
-export class NorviOnlineScreenManager {
+export class LessonScreenManager {
   readonly designWidth = 667;
   readonly designHeight = 375;
   static readonly _designRatio = 667 / 375;
-  static _instance: NorviOnlineScreenManager | null = null;
+  static _instance: LessonScreenManager | null = null;
   static _screenWidth = 0;
   static _screenHeight = 0;
   static _deviceRatio = 0;
@@ -22,54 +22,54 @@ export class NorviOnlineScreenManager {
   static init(
     size: { width: number; height: number } = { width: window.innerWidth, height: window.innerHeight },
   ): void {
-    if (NorviOnlineScreenManager._instance) return;
+    if (LessonScreenManager._instance) return;
     const longer = Math.max(size.width, size.height);
     const shorter = Math.min(size.width, size.height);
-    NorviOnlineScreenManager._screenWidth = longer;
-    NorviOnlineScreenManager._screenHeight = shorter;
-    NorviOnlineScreenManager._deviceRatio = longer / shorter;
-    NorviOnlineScreenManager._widthRate = longer / 667;
-    NorviOnlineScreenManager._heightRate = shorter / 375;
-    NorviOnlineScreenManager._instance = new NorviOnlineScreenManager();
+    LessonScreenManager._screenWidth = longer;
+    LessonScreenManager._screenHeight = shorter;
+    LessonScreenManager._deviceRatio = longer / shorter;
+    LessonScreenManager._widthRate = longer / 667;
+    LessonScreenManager._heightRate = shorter / 375;
+    LessonScreenManager._instance = new LessonScreenManager();
   }
 
   /** Forgets the measurement (tests). */
   static reset(): void {
-    NorviOnlineScreenManager._instance = null;
+    LessonScreenManager._instance = null;
   }
 
   static get isWider(): boolean {
-    return NorviOnlineScreenManager._deviceRatio > NorviOnlineScreenManager._designRatio;
+    return LessonScreenManager._deviceRatio > LessonScreenManager._designRatio;
   }
 
   static get rate(): number {
-    const M = NorviOnlineScreenManager;
+    const M = LessonScreenManager;
     return M.isWider ? M._heightRate : M._widthRate;
   }
 
   setWidth(v: number): number {
-    return v * NorviOnlineScreenManager.rate;
+    return v * LessonScreenManager.rate;
   }
 
   setHeight(v: number): number {
-    const M = NorviOnlineScreenManager;
+    const M = LessonScreenManager;
     return v * (M.isWider ? M._widthRate : M._heightRate);
   }
 
   setMarginWidth(x: number): number {
-    const M = NorviOnlineScreenManager;
+    const M = LessonScreenManager;
     return x * M.rate + (M.isWider ? (M._screenWidth - 667 * M._heightRate) / 2 : 0);
   }
 
   setMarginHeight(y: number): number {
-    const M = NorviOnlineScreenManager;
+    const M = LessonScreenManager;
     return y * M.rate + (M.isWider ? 0 : (M._screenHeight - 375 * M._widthRate) / 2);
   }
 }
 
-function manager(): NorviOnlineScreenManager {
-  const m = NorviOnlineScreenManager._instance;
-  if (!m) throw new Error('the lesson metrics are used before NorviOnlineScreenManager.init');
+function manager(): LessonScreenManager {
+  const m = LessonScreenManager._instance;
+  if (!m) throw new Error('the lesson metrics are used before LessonScreenManager.init');
   return m;
 }
 

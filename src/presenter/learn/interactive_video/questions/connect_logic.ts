@@ -10,7 +10,7 @@ import type { RouteEntry } from '@/core/navigator/navigator';
 import type { ConnectImageEntity } from '@/models/norvionline/connect_image_entity';
 import type { Point } from '@/widgets/drag_drop/drag_drop_logic';
 import type { OnlineParams } from '../interactive/base_interactive_state';
-import { StarAnimationType } from '../interactive/mixin/mixin_play_animation';
+import { StarAnimationType } from '../interactive/question_services/question_animation';
 import { DragQuestionState, type DragDeps } from './drag_logic';
 
 /** q is the top-left and p the bottom-right corner; the edges count as inside. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Subject, type Observable } from 'rxjs';
 import type { RecorderProgress } from '@/core/services/record_service';
 import { CommonRecord, type EffectPlayer, type EffectState } from '@/core/services/common_record';
-import { MixinRecord, type QuestionRecorder } from '../interactive/mixin/mixin_record';
+import { QuestionRecording, type QuestionRecorder } from '../interactive/question_services/question_recording';
 
 class ScriptedRecorder implements QuestionRecorder {
   isRecording = false;
@@ -33,7 +33,7 @@ class ScriptedRecorder implements QuestionRecorder {
 function part() {
   const recorder = new ScriptedRecorder();
   const disposed: string[] = [];
-  const record = new MixinRecord({ dispose: () => disposed.push('audio') }, recorder, {
+  const record = new QuestionRecording({ dispose: () => disposed.push('audio') }, recorder, {
     recordDirPath: () => '/draft/',
     cue: async () => undefined,
   });

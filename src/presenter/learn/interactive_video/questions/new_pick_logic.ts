@@ -14,9 +14,9 @@ import type { NewMutiplePickImageAudioEntity } from '@/models/norvionline/new_mu
 import type { PuzzleEntity } from '@/models/norvionline/puzzle_entity';
 import { ShakeController } from '@/widgets/shake_view_logic';
 import { BaseInteractiveState, type OnlineParams } from '../interactive/base_interactive_state';
-import { MixinPlayAudio } from '../interactive/mixin/mixin_play_audio';
-import type { QuestionAudioPlayer } from '../interactive/mixin/question_audio_player';
-import { showStarAnimation, StarAnimation } from '../widget/star_animation_play';
+import { QuestionAudio } from '../interactive/question_services/question_audio';
+import type { QuestionAudioPlayer } from '../interactive/question_services/question_audio_player';
+import { showStarAnimation, StarAnimation } from '../../../../pages/learn/interactive_video/widget/star_animation_play';
 import { LessonPictures } from './lesson_pictures';
 import { closeUnanswerable } from './unanswerable';
 
@@ -86,7 +86,7 @@ type AnyPickEntity = NewPickImageAudioEntity | NewPickImageTextEntity | NewMutip
 export abstract class NewPickBaseState<
   E extends AnyPickEntity | PuzzleEntity,
 > extends BaseInteractiveState<E> {
-  readonly audio: MixinPlayAudio;
+  readonly audio: QuestionAudio;
   readonly shakeControllers = new Map<number, ShakeController>();
   readonly pictures: LessonPictures;
   protected readonly effect: (name: string) => Promise<void>;
@@ -97,7 +97,7 @@ export abstract class NewPickBaseState<
 
   constructor(data: E, onlineParams: OnlineParams, entry: RouteEntry<boolean>, deps: NewPickDeps = {}) {
     super(data, onlineParams, entry);
-    this.audio = new MixinPlayAudio(this, deps.player);
+    this.audio = new QuestionAudio(this, deps.player);
     this.effect = deps.effect ?? ((n) => CommonRecord.playAudio(n));
     this.showStars = deps.showStars ?? ((ctx, stars) => showStarAnimation(ctx, StarAnimation.Three, stars));
     this.delay = deps.delay ?? wait;

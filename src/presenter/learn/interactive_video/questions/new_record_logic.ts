@@ -14,7 +14,7 @@ import { CommonRecord } from '@/core/services/common_record';
 import { PermissionUtil } from '@/utils/permission_util';
 import { Utils } from '@/utils/utils';
 import type { OnlineParams } from '../interactive/base_interactive_state';
-import { showStarAnimation, StarAnimation } from '../widget/star_animation_play';
+import { showStarAnimation, StarAnimation } from '../../../../pages/learn/interactive_video/widget/star_animation_play';
 import { MIN_RECORD_MS, RecordSpeakState, SpeakType, type SpeakingDeps } from './record_logic';
 
 export interface NewRecordDeps extends SpeakingDeps {

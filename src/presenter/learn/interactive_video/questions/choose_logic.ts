@@ -16,13 +16,13 @@ import type { PickMaskImgEntity } from '@/models/norvionline/pick_mask_img_entit
 import type { PickMultipleImgEntity } from '@/models/norvionline/pick_multiple_img_entity';
 import type { SingleLoopController } from '../animation/single_loop_controller';
 import { BaseInteractiveState, type OnlineParams } from '../interactive/base_interactive_state';
-import { MixinPlayAudio } from '../interactive/mixin/mixin_play_audio';
+import { QuestionAudio } from '../interactive/question_services/question_audio';
 import {
-  MixinPlayAnimation,
+  QuestionAnimation,
   StarAnimationType,
   type OverlayInserter,
-} from '../interactive/mixin/mixin_play_animation';
-import type { QuestionAudioPlayer } from '../interactive/mixin/question_audio_player';
+} from '../interactive/question_services/question_animation';
+import type { QuestionAudioPlayer } from '../interactive/question_services/question_audio_player';
 import { lessonToast } from '../utils/lesson_services';
 import { closeUnanswerable } from './unanswerable';
 import { LessonPictures } from './lesson_pictures';
@@ -63,8 +63,8 @@ export function multipleAnswerFault(
 
 /** The shared part: audio, overlay, pictures, the completion and the closing of a faulty definition. */
 export abstract class ChooseBaseState<E extends AnyEntity> extends BaseInteractiveState<E> {
-  readonly audio: MixinPlayAudio;
-  readonly animation: MixinPlayAnimation;
+  readonly audio: QuestionAudio;
+  readonly animation: QuestionAnimation;
   readonly pictures: LessonPictures;
   protected readonly toast: (text: string) => void;
   /** Completing or given up: no tap is taken any more. */
@@ -79,13 +79,13 @@ export abstract class ChooseBaseState<E extends AnyEntity> extends BaseInteracti
     deps: ChooseDeps = {},
   ) {
     super(data, onlineParams, entry);
-    this.audio = new MixinPlayAudio(this, deps.player);
+    this.audio = new QuestionAudio(this, deps.player);
     const host = {
       setState: (c?: () => void) => this.setState(c),
       initState: () => super.initState(),
     } as Pick<BaseInteractiveState, 'mounted' | 'setState' | 'initState'>;
     Object.defineProperty(host, 'mounted', { get: () => this.mounted });
-    this.animation = new MixinPlayAnimation(host, deps.insertOverlay, deps.makeController);
+    this.animation = new QuestionAnimation(host, deps.insertOverlay, deps.makeController);
     this.toast = deps.toast ?? lessonToast;
     this.pictures = deps.pictures ?? new LessonPictures();
   }
