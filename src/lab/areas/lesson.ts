@@ -10,6 +10,7 @@ import {
   installQuestionViews,
   type QuestionViewProps,
 } from '@/pages/learn/interactive_video/interactive/question_contract';
+import { QuestionTitle } from '@/pages/learn/interactive_video/interactive/question_title';
 import type { PickTextEntity } from '@/models/norvionline/pick_text_entity';
 import { boot, open } from './app_shell';
 import { Palette } from '@/values/palette';
@@ -63,7 +64,7 @@ function LabQuestion({ data, onlineParams, entry }: QuestionViewProps<PickTextEn
         justifyContent: 'center',
       },
     },
-    state.buildTitle(),
+    createElement(QuestionTitle, { params: state.onlineParams }),
     ...buttons,
   );
 }

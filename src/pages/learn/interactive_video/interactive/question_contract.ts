@@ -7,7 +7,7 @@
  * dialog `entry` the question is shown in. The component makes its state once, a subclass of
  * `BaseInteractiveState` (with the parts it needs: `QuestionAudio`, `QuestionRecording`,
  * `QuestionAnimation`), calls its `initState` when it mounts and its `dispose` when it unmounts,
- * draws `state.buildTitle()` over its own layout, and ends the question with `state.goNext()`,
+ * draws `<QuestionTitle>` over its own layout, and ends the question with `state.goNext()`,
  * which closes exactly its own dialog with the result false.
  *
  * The modules are found at build time: a type whose module is not there yet has no view, and the
@@ -16,7 +16,9 @@
 import type { ComponentType } from 'react';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import type { AnyEntity } from '@/models/base/json_mapping';
-import type { OnlineParams } from '../../../../presenter/learn/interactive_video/interactive/online_params';
+import { decodeQuestion, QUESTION_TYPES } from '@/models/norvionline/question_types';
+import { reportLessonError } from '@/presenter/learn/interactive_video/utils/lesson_services';
+import type { OnlineParams } from '@/presenter/learn/interactive_video/interactive/online_params';
 
 export interface QuestionViewProps<E extends AnyEntity = AnyEntity> {
   data: E;
@@ -78,4 +80,36 @@ export function installQuestionViews(table?: Record<number, QuestionViewLoader |
   }
   loaders = {};
   for (const [type, file] of Object.entries(QUESTION_VIEW_FILES)) loaders[Number(type)] = present[file];
+}
+
+/** A question ready to show: its view and the props it is drawn with (all but the dialog). */
+export interface QuestionPage {
+  readonly component: ComponentType<QuestionViewProps<any>>;
+  readonly data: AnyEntity;
+  readonly onlineParams: OnlineParams;
+}
+
+/**
+ * The page of the params' type, or none: for a type without a view (unknown, or its module not
+ * in the build) the definition is not read; a definition that cannot be read is reported and
+ * counts as no view.
+ */
+export async function getPage(
+  content: string | null | undefined,
+  params: OnlineParams,
+): Promise<QuestionPage | null> {
+  const type = params.type;
+  if (!QUESTION_TYPES[type]) return null;
+  const load = questionViewLoader(type);
+  if (!load) return null;
+  let data: AnyEntity | null;
+  try {
+    data = decodeQuestion(type, content ?? null);
+  } catch (e) {
+    reportLessonError(`question ${params.topicId} of type ${type} has an unreadable definition`, e);
+    return null;
+  }
+  if (!data) return null;
+  const module = await load();
+  return { component: module.default, data, onlineParams: params };
 }

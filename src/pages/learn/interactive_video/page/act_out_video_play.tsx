@@ -1,6 +1,7 @@
 /** `ExoActOutVideoPage` ("/tavimoActOutVideoPage"): an act-out lesson video, then the camera recording page. */
 import type { ReactNode } from 'react';
-import { LessonPageBase } from './lesson_page_parts';
+import { LessonPageBase } from '@/presenter/learn/interactive_video/page/lesson_page_base';
+import { LESSON_PAGE_VIEWS } from './lesson_page_parts';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
@@ -17,10 +18,10 @@ import { ActOutPresenter, type ActOutDeps } from '@/view_model/learn/interactive
 import { OnlineStartWidget } from '../widget/start_cover_widget';
 import { showOnlineContinueDialog } from '../dialog/online_continue_dialog';
 import { showOnlineExitDialog } from '../dialog/online_exit_dialog';
-import { lessonToast, reportLessonError } from '../../../../presenter/learn/interactive_video/utils/lesson_services';
+import { lessonToast, reportLessonError } from '@/presenter/learn/interactive_video/utils/lesson_services';
 import { makeLessonLayer } from './lesson_player_deps';
 import { PortraitCover, useLessonScreen } from './lesson_screen';
-import { goActOutRecordPage } from '../../../../presenter/learn/interactive_video/act_out_record_entry';
+import { goActOutRecordPage } from '@/presenter/learn/interactive_video/act_out_record_entry';
 import { Palette } from '@/values/palette';
 
 class ActOutPageState extends LessonPageBase<ActOutPresenter> {
@@ -28,7 +29,7 @@ class ActOutPageState extends LessonPageBase<ActOutPresenter> {
     readonly videoId: string,
     readonly courseId: string,
   ) {
-    super();
+    super(LESSON_PAGE_VIEWS);
   }
 
   private deps(): ActOutDeps {

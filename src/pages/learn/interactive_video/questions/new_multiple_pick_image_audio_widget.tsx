@@ -6,9 +6,10 @@ import {
   getMarginWp,
   getOWp,
   LessonScreenManager,
-} from '../../../../presenter/learn/interactive_video/utils/lesson_screen_manager';
-import { NewMultiplePickImageAudioState } from '../../../../presenter/learn/interactive_video/questions/new_pick_logic';
+} from '@/presenter/learn/interactive_video/utils/lesson_screen_manager';
+import { NewMultiplePickImageAudioState } from '@/presenter/learn/interactive_video/questions/new_pick_logic';
 import { LandscapePage, LikeMark, PictureOption, useQuestionState, MediaButton } from './new_pick_parts';
+import { QuestionTitle } from '../interactive/question_title';
 
 export default function NewMultiplePickImageAudio({
   data,
@@ -56,7 +57,7 @@ export default function NewMultiplePickImageAudio({
         );
       })}
       <MediaButton left={287.5} bottom={2} width={97} height={96} onTap={() => void state.replay()} />
-      {state.buildTitle()}
+      <QuestionTitle params={state.onlineParams} />
     </LandscapePage>
   );
 }

@@ -11,10 +11,11 @@ import {
   getOWp,
   LessonScreenManager,
   NORVI_ONLINE_FONT,
-} from '../../../../presenter/learn/interactive_video/utils/lesson_screen_manager';
-import { NewPickChoiceState, PICK_IMAGE_TEXT_LAYOUT, PICK_IMAGE_TEXT_SOUNDS } from '../../../../presenter/learn/interactive_video/questions/new_pick_logic';
+} from '@/presenter/learn/interactive_video/utils/lesson_screen_manager';
+import { NewPickChoiceState, PICK_IMAGE_TEXT_LAYOUT, PICK_IMAGE_TEXT_SOUNDS } from '@/presenter/learn/interactive_video/questions/new_pick_logic';
 import { LandscapePage, NewPickOptions, TrueBox, useQuestionState, type OptionPlace } from './new_pick_parts';
-import { promptRuns } from '../../../../presenter/learn/interactive_video/questions/text_runs';
+import { promptRuns } from '@/presenter/learn/interactive_video/questions/text_runs';
+import { QuestionTitle } from '../interactive/question_title';
 
 function optionPlaces(count: number): OptionPlace[] {
   if (count === 2)
@@ -83,7 +84,7 @@ export default function NewPickImageText({
           />
         )}
       </div>
-      {state.buildTitle()}
+      <QuestionTitle params={state.onlineParams} />
     </LandscapePage>
   );
 }

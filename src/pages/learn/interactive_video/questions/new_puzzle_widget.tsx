@@ -12,10 +12,11 @@ import {
   getMarginWp,
   getOWp,
   LessonScreenManager,
-} from '../../../../presenter/learn/interactive_video/utils/lesson_screen_manager';
-import { LessonImage } from '../../../../presenter/learn/interactive_video/questions/lesson_pictures';
+} from '@/presenter/learn/interactive_video/utils/lesson_screen_manager';
+import { LessonImage } from './lesson_image';
 import { LandscapePage, useQuestionState } from './new_pick_parts';
-import { dropZone, NewPuzzleState, PuzzleStripState } from '../../../../presenter/learn/interactive_video/questions/puzzle_logic';
+import { dropZone, NewPuzzleState, PuzzleStripState } from '@/presenter/learn/interactive_video/questions/puzzle_logic';
+import { QuestionTitle } from '../interactive/question_title';
 
 export default function NewPuzzle({ data, onlineParams, entry }: QuestionViewProps<PuzzleEntity>) {
   LessonScreenManager.init();
@@ -91,7 +92,7 @@ export default function NewPuzzle({ data, onlineParams, entry }: QuestionViewPro
         >
           <PieceStrip state={state} pieceBox={pieceBox} />
         </div>
-        {state.buildTitle()}
+        <QuestionTitle params={state.onlineParams} />
       </div>
     </LandscapePage>
   );

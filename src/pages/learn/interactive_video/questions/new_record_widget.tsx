@@ -13,15 +13,16 @@ import {
   getOWp,
   NORVI_ONLINE_FONT,
   LessonScreenManager,
-} from '../../../../presenter/learn/interactive_video/utils/lesson_screen_manager';
+} from '@/presenter/learn/interactive_video/utils/lesson_screen_manager';
 import { AutoSizeText } from '../widget/auto_size_text/auto_size_text';
 import { GradientCircularProgressIndicator } from '../widget/gradient_circular_progress_indicator';
 import { ImageButton } from '../widget/image_button';
 import { WaveWidget } from '../widget/wave_widget';
-import { LessonImage } from '../../../../presenter/learn/interactive_video/questions/lesson_pictures';
+import { LessonImage } from './lesson_image';
 import { LandscapePage, useQuestionState } from './new_pick_parts';
-import { NewRecordState } from '../../../../presenter/learn/interactive_video/questions/new_record_logic';
-import { SpeakType } from '../../../../presenter/learn/interactive_video/questions/record_logic';
+import { NewRecordState } from '@/presenter/learn/interactive_video/questions/new_record_logic';
+import { SpeakType } from '@/presenter/learn/interactive_video/questions/record_logic';
+import { QuestionTitle } from '../interactive/question_title';
 
 const RING = Palette.gold;
 
@@ -173,7 +174,7 @@ export default function NewRecord({ data, onlineParams, entry }: QuestionViewPro
           <WaveWidget />
         </div>
       ) : null}
-      {state.buildTitle()}
+      <QuestionTitle params={state.onlineParams} />
     </LandscapePage>
   );
 }

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OnlineStatistics } from '@/models/online_statistics';
 import { HexColor } from '@/models/norvionline/hex_color';
-import { getPage, lessonFilePath, BaseInteractiveState } from '../interactive/base_interactive_state';
-import { installQuestionViews } from '../../../../pages/learn/interactive_video/interactive/question_contract';
+import { lessonFilePath, BaseInteractiveState } from '../interactive/base_interactive_state';
+import { getPage } from '@/pages/learn/interactive_video/interactive/question_contract';
+import { installQuestionViews } from '@/pages/learn/interactive_video/interactive/question_contract';
 import type { OnlineParams } from '../interactive/online_params';
 import { QuestionAudio } from '../interactive/question_services/question_audio';
 import { ScriptedQuestionAudioPlayer } from '../interactive/question_services/question_audio_player';
@@ -15,10 +16,10 @@ import {
   getOHp,
   getOWp,
 } from '../utils/lesson_screen_manager';
-import { fitFontSize } from '../../../../utils/auto_size_fit';
+import { fitFontSize } from '@/utils/auto_size_fit';
 import { LightPort, stepParticles } from '../widget/gradient_circular_progress_logic';
 import { reportStars, totalScoreOf, defaultAvatar, oneLine } from '../page/study_report_rules';
-import { waveHeights } from '../../../../pages/learn/interactive_video/widget/wave_widget';
+import { waveHeights } from '@/pages/learn/interactive_video/widget/wave_widget';
 
 class StoreLog {
   analysisId: number | null = 7;

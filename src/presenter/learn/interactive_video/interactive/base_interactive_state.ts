@@ -1,66 +1,23 @@
 /**
- * The question framework: `getPage` turns a question's type and JSON definition into its view,
- * and `BaseInteractiveState` is the state every question view derives from. It opens answer
+ * The question framework: `BaseInteractiveState` is the state every question view derives from. It opens answer
  * attempts, records answers in the lesson store while the lesson keeps a study log, counts
  * wrong answers, updates the lesson statistics and ends the question.
  */
-import { createElement, type ComponentType, type ReactNode } from 'react';
 import { Logger } from '@/core/logger';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import type { AnyEntity } from '@/models/base/json_mapping';
-import { decodeQuestion, QUESTION_TYPES } from '@/models/norvionline/question_types';
 import { HexColor } from '@/models/norvionline/hex_color';
 import { safeEntryTarget } from '@/utils/utils';
 import type { OnlineParams } from './online_params';
-import { questionViewLoader, type QuestionViewProps } from '../../../../pages/learn/interactive_video/interactive/question_contract';
-import { reportLessonError } from '../utils/lesson_services';
-import { StarTitle } from '../../../../pages/learn/interactive_video/widget/title_bar_widget';
 
 export { HexColor };
 export type { OnlineParams };
-
-/** A question ready to show: its view and the props it is drawn with (all but the dialog). */
-export interface QuestionPage {
-  readonly component: ComponentType<QuestionViewProps<any>>;
-  readonly data: AnyEntity;
-  readonly onlineParams: OnlineParams;
-}
-
-/**
- * The page of the params' type, or none: for a type without a view (unknown, or its module not
- * in the build) the definition is not read; a definition that cannot be read is reported and
- * counts as no view.
- */
-export async function getPage(
-  content: string | null | undefined,
-  params: OnlineParams,
-): Promise<QuestionPage | null> {
-  const type = params.type;
-  if (!QUESTION_TYPES[type]) return null;
-  const load = questionViewLoader(type);
-  if (!load) return null;
-  let data: AnyEntity | null;
-  try {
-    data = decodeQuestion(type, content ?? null);
-  } catch (e) {
-    reportLessonError(`question ${params.topicId} of type ${type} has an unreadable definition`, e);
-    return null;
-  }
-  if (!data) return null;
-  const module = await load();
-  return { component: module.default, data, onlineParams: params };
-}
 
 /** A file of the question definition inside the lesson folder; names that leave it find no file. */
 export function lessonFilePath(resourceDir: string, name: string | null | undefined): string {
   if (!name) return '';
   return safeEntryTarget(resourceDir, name) ?? '';
-}
-
-/** The title bar with the lesson's star total, following every change at once. */
-export function buildTitleFor(params: OnlineParams): ReactNode {
-  return createElement(StarTitle, { notifier: params.starNotifier });
 }
 
 export abstract class BaseInteractiveState<E extends AnyEntity = AnyEntity> extends ChangeNotifier {
@@ -99,10 +56,6 @@ export abstract class BaseInteractiveState<E extends AnyEntity = AnyEntity> exte
   /** Ends the question: closes its own dialog with false. */
   goNext(): void {
     this.entry.close(false);
-  }
-
-  buildTitle(): ReactNode {
-    return buildTitleFor(this.onlineParams);
   }
 
   getPath(name: string | null | undefined): string {

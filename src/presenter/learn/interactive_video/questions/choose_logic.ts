@@ -20,7 +20,7 @@ import { QuestionAudio } from '../interactive/question_services/question_audio';
 import {
   QuestionAnimation,
   StarAnimationType,
-  type OverlayInserter,
+  type AnimationShow,
 } from '../interactive/question_services/question_animation';
 import type { QuestionAudioPlayer } from '../interactive/question_services/question_audio_player';
 import { lessonToast } from '../utils/lesson_services';
@@ -29,7 +29,7 @@ import { LessonPictures } from './lesson_pictures';
 
 export interface ChooseDeps {
   player?: QuestionAudioPlayer;
-  insertOverlay?: OverlayInserter;
+  showAnimation?: AnimationShow;
   makeController?: () => SingleLoopController;
   toast?: (text: string) => void;
   pictures?: LessonPictures;
@@ -85,7 +85,7 @@ export abstract class ChooseBaseState<E extends AnyEntity> extends BaseInteracti
       initState: () => super.initState(),
     } as Pick<BaseInteractiveState, 'mounted' | 'setState' | 'initState'>;
     Object.defineProperty(host, 'mounted', { get: () => this.mounted });
-    this.animation = new QuestionAnimation(host, deps.insertOverlay, deps.makeController);
+    this.animation = new QuestionAnimation(host, deps.showAnimation, deps.makeController);
     this.toast = deps.toast ?? lessonToast;
     this.pictures = deps.pictures ?? new LessonPictures();
   }

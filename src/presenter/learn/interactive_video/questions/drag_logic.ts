@@ -21,7 +21,7 @@ import { BaseInteractiveState, type OnlineParams } from '../interactive/base_int
 import {
   QuestionAnimation,
   StarAnimationType,
-  type OverlayInserter,
+  type AnimationShow,
 } from '../interactive/question_services/question_animation';
 import { QuestionAudio } from '../interactive/question_services/question_audio';
 import type { QuestionAudioPlayer } from '../interactive/question_services/question_audio_player';
@@ -36,7 +36,7 @@ export const DRAG_WRONG_TOAST = '选择错误';
 export interface DragDeps {
   player?: QuestionAudioPlayer;
   toast?: (text: string) => void;
-  insertOverlay?: OverlayInserter;
+  showAnimation?: AnimationShow;
   makeController?: () => SingleLoopController;
   pictures?: LessonPictures;
 }
@@ -72,7 +72,7 @@ export abstract class DragQuestionState<E extends AnyEntity> extends BaseInterac
         setState: (c) => this.setState(c),
         initState: baseInit,
       },
-      deps.insertOverlay,
+      deps.showAnimation,
       deps.makeController,
     );
     this.audio = new QuestionAudio(this, deps.player);

@@ -16,7 +16,8 @@ import { ShakeController } from '@/widgets/shake_view_logic';
 import { BaseInteractiveState, type OnlineParams } from '../interactive/base_interactive_state';
 import { QuestionAudio } from '../interactive/question_services/question_audio';
 import type { QuestionAudioPlayer } from '../interactive/question_services/question_audio_player';
-import { showStarAnimation, StarAnimation } from '../../../../pages/learn/interactive_video/widget/star_animation_play';
+import { questionShows } from '../interactive/question_services/question_shows';
+import { StarAnimation } from '../interactive/question_services/star_animations';
 import { LessonPictures } from './lesson_pictures';
 import { closeUnanswerable } from './unanswerable';
 
@@ -99,7 +100,7 @@ export abstract class NewPickBaseState<
     super(data, onlineParams, entry);
     this.audio = new QuestionAudio(this, deps.player);
     this.effect = deps.effect ?? ((n) => CommonRecord.playAudio(n));
-    this.showStars = deps.showStars ?? ((ctx, stars) => showStarAnimation(ctx, StarAnimation.Three, stars));
+    this.showStars = deps.showStars ?? ((ctx, stars) => questionShows().showStars(ctx, StarAnimation.Three, stars));
     this.delay = deps.delay ?? wait;
     this.pictures = deps.pictures ?? new LessonPictures();
   }

@@ -14,7 +14,8 @@ import { CommonRecord } from '@/core/services/common_record';
 import { PermissionUtil } from '@/utils/permission_util';
 import { Utils } from '@/utils/utils';
 import type { OnlineParams } from '../interactive/base_interactive_state';
-import { showStarAnimation, StarAnimation } from '../../../../pages/learn/interactive_video/widget/star_animation_play';
+import { questionShows } from '../interactive/question_services/question_shows';
+import { StarAnimation } from '../interactive/question_services/star_animations';
 import { MIN_RECORD_MS, RecordSpeakState, SpeakType, type SpeakingDeps } from './record_logic';
 
 export interface NewRecordDeps extends SpeakingDeps {
@@ -131,7 +132,7 @@ export class NewRecordState extends RecordSpeakState<NewRecordEntity> {
   }
 
   private stars(animation: StarAnimation): Promise<unknown> {
-    const show = this.extra.showStars ?? showStarAnimation;
+    const show = this.extra.showStars ?? ((c, a, s) => questionShows().showStars(c, a, s));
     return show(this.entry as RouteEntry<boolean>, animation, this.onlineParams.starNotifier);
   }
 

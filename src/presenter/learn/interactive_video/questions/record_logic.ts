@@ -26,7 +26,7 @@ import { QuestionAudio } from '../interactive/question_services/question_audio';
 import {
   QuestionAnimation,
   StarAnimationType,
-  type OverlayInserter,
+  type AnimationShow,
 } from '../interactive/question_services/question_animation';
 import { QuestionRecording, type QuestionRecorder } from '../interactive/question_services/question_recording';
 import type { QuestionAudioPlayer } from '../interactive/question_services/question_audio_player';
@@ -79,7 +79,7 @@ export interface SpeakingDeps {
   decodeDirPath?: () => string;
   upload?: (path: string) => Promise<{ status: number; data: unknown }>;
   removeFile?: (path: string) => Promise<void>;
-  insertOverlay?: OverlayInserter;
+  showAnimation?: AnimationShow;
   makeController?: () => SingleLoopController;
   toast?: (text: string) => void;
   delay?: (ms: number) => Promise<void>;
@@ -135,7 +135,7 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
       initState: () => super.initState(),
     } as Pick<BaseInteractiveState, 'mounted' | 'setState' | 'initState'>;
     Object.defineProperty(host, 'mounted', { get: () => this.mounted });
-    this.animation = new QuestionAnimation(host, deps.insertOverlay, deps.makeController);
+    this.animation = new QuestionAnimation(host, deps.showAnimation, deps.makeController);
     this.pictures = deps.pictures ?? new LessonPictures();
   }
 

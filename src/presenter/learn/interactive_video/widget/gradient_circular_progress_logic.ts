@@ -2,7 +2,7 @@
  * The ring round a record button: a grey ring, a gradient arc for the fraction, a glowing dot at
  * each end of the arc, and 12 particles that keep springing out of its start.
  */
-import { CanvasUtils } from '../../../../utils/canvas_utils';
+import { CanvasUtils } from '@/utils/canvas_utils';
 import { Palette } from '@/values/palette';
 
 export const PARTICLE_COUNT = 12;

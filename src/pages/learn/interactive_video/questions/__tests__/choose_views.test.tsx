@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { OnlineStatistics } from '@/models/online_statistics';
-import type { OnlineParams } from '../../../../../presenter/learn/interactive_video/interactive/online_params';
+import type { OnlineParams } from '@/presenter/learn/interactive_video/interactive/online_params';
 import PickMaskImage from '../pick_mask_image_widget';
 import PickText from '../pick_text_widget';
 import PickMultipleImage from '../pick_multiple_image_widget';

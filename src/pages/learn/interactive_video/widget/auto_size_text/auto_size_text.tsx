@@ -1,8 +1,8 @@
 /** A text in the largest size that fits its box (outlined in light yellow). */
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { getOWp } from '../../../../../presenter/learn/interactive_video/utils/lesson_screen_manager';
+import { getOWp } from '@/presenter/learn/interactive_video/utils/lesson_screen_manager';
 import { BorderedText } from '../bordered_text';
-import { fitFontSize } from '../../../../../utils/auto_size_fit';
+import { fitFontSize } from '@/utils/auto_size_fit';
 
 export interface AutoSizeTextProps {
   data?: string;

@@ -52,8 +52,8 @@ function harness(type: number) {
   const player = new ListPlayer();
   const deps: ChooseDeps = {
     player,
-    insertOverlay: (view) => {
-      overlays.push(String(view.props['data-animation']));
+    showAnimation: (kind) => {
+      overlays.push(String(kind));
       return { remove: () => undefined };
     },
     makeController: () => new SingleLoopController({ setTimeout: (f) => ends.push(f) }),

@@ -109,8 +109,8 @@ function connect(fits: number[]) {
     entry,
     {
       player: new HandPlayer(),
-      insertOverlay: (v: JSX.Element) => {
-        overlays.push(String(v.props['data-animation']));
+      showAnimation: (kind) => {
+        overlays.push(String(kind));
         return { remove: () => undefined } as never;
       },
       pictures: new LessonPictures(null),

@@ -36,8 +36,8 @@ function deps() {
     deps: {
       player: new HandPlayer(),
       toast: (t: string) => void toasts.push(t),
-      insertOverlay: (v: JSX.Element) => {
-        overlays.push(String(v.props['data-animation']));
+      showAnimation: (kind: string) => {
+        overlays.push(String(kind));
         return { remove: () => undefined } as never;
       },
       pictures: new LessonPictures(null),

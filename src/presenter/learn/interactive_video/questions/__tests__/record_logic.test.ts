@@ -115,8 +115,8 @@ function harness(kind: 1 | 2, o: { config?: string; upload?: SpeakingDeps['uploa
     decodeDirPath: () => '/storage/online/decode/',
     upload: o.upload ?? (async () => ({ status: 200, data: { code: 200, data: '/v/1.aac' } })),
     removeFile: async (p) => void removed.push(p),
-    insertOverlay: (view) => {
-      overlays.push(String(view.props['data-animation']));
+    showAnimation: (kind) => {
+      overlays.push(String(kind));
       return { remove: () => undefined };
     },
     makeController: () => new SingleLoopController({ setTimeout: (f) => ends.push(f) }),

@@ -2,9 +2,8 @@
  * Pictures of the lesson folder drawn by a question: each file gets one object URL while the
  * question is open, and all are released when it closes.
  */
-import type { CSSProperties } from 'react';
 import { Logger } from '@/core/logger';
-import { ChangeNotifier, useListenable } from '@/core/provider/change_notifier';
+import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { ObjectUrlScope } from '@/core/fs/object_urls';
 import type { FileSystem } from '@/core/fs/file_system';
 import { locator } from '@/locator';
@@ -46,35 +45,4 @@ export class LessonPictures extends ChangeNotifier {
     this.urls.clear();
     this.dispose();
   }
-}
-
-export interface LessonImageProps {
-  pictures: LessonPictures;
-  path: string;
-  fit?: CSSProperties['objectFit'];
-  style?: CSSProperties;
-  testId?: string;
-}
-
-export function LessonImage({ pictures, path, fit = 'contain', style, testId }: LessonImageProps) {
-  useListenable(pictures);
-  const src = pictures.url(path);
-  return src ? (
-    <img
-      src={src}
-      alt=""
-      draggable={false}
-      data-testid={testId}
-      style={{
-        width: '100%',
-        height: '100%',
-        objectFit: fit,
-        display: 'block',
-        pointerEvents: 'none',
-        ...style,
-      }}
-    />
-  ) : (
-    <div data-testid={testId} style={{ width: '100%', height: '100%', ...style }} />
-  );
 }

@@ -5,18 +5,16 @@
  */
 import { Logger } from '@/core/logger';
 import { SingleLoopController } from '../../animation/single_loop_controller';
-import { insertOverlay, type OverlayEntry } from '../../../../../pages/learn/interactive_video/animation/lesson_overlay';
-import { LessonAnimationView } from '../../../../../pages/learn/interactive_video/animation/lesson_animation_view';
-import { starAnimationOf } from '../../../../../pages/learn/interactive_video/widget/star_animation_play';
 import type { BaseInteractiveState } from '../base_interactive_state';
+import { questionShows, type OverlayEntry } from './question_shows';
+import { StarAnimation, starAnimationOf } from './star_animations';
 
-export enum StarAnimationType {
-  Three = 'Three',
-  Two = 'Two',
-  Failed = 'Failed',
-}
+/** The kinds of answer animation (the same as the dialog's). */
+export const StarAnimationType = StarAnimation;
+export type StarAnimationType = StarAnimation;
 
-export type OverlayInserter = (view: JSX.Element) => OverlayEntry;
+/** Shows the animation of a kind, played by its controller, until the entry is removed. */
+export type AnimationShow = (kind: StarAnimationType, controller: SingleLoopController) => OverlayEntry;
 
 export class QuestionAnimation {
   isPlaying = false;
@@ -27,7 +25,7 @@ export class QuestionAnimation {
 
   constructor(
     private readonly state: Pick<BaseInteractiveState, 'mounted' | 'setState' | 'initState'>,
-    private readonly insert: OverlayInserter = insertOverlay,
+    private readonly show: AnimationShow = (kind, controller) => questionShows().showAnimation(kind, controller),
     private readonly makeController: () => SingleLoopController = () => new SingleLoopController(),
   ) {}
 
@@ -45,41 +43,6 @@ export class QuestionAnimation {
     return this.threeStarController;
   }
 
-  private viewOf(type: StarAnimationType, controller: SingleLoopController): JSX.Element {
-    return (
-      <div
-        data-testid="star-overlay"
-        data-animation={type}
-        onPointerDown={(e) => e.stopPropagation()}
-        onClick={(e) => e.stopPropagation()}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: 'rgba(0,0,0,0.26)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <div style={{ width: '70%', height: '70%' }}>
-          <LessonAnimationView asset={starAnimationOf(type).asset} controller={controller} />
-        </div>
-      </div>
-    );
-  }
-
-  get threeStarWidget(): JSX.Element {
-    return this.viewOf(StarAnimationType.Three, this.threeStarController);
-  }
-
-  get twoStarWidget(): JSX.Element {
-    return this.viewOf(StarAnimationType.Two, this.twoStarController);
-  }
-
-  get failedWidget(): JSX.Element {
-    return this.viewOf(StarAnimationType.Failed, this.failedController);
-  }
-
   resetPlayingStatus(): void {
     if (this.state.mounted) this.state.setState(() => (this.isPlaying = false));
   }
@@ -88,7 +51,7 @@ export class QuestionAnimation {
     if (this.isPlaying) return;
     this.state.setState(() => (this.isPlaying = true));
     const controller = this.controllerOf(type);
-    this.overlayEntry = this.insert(this.viewOf(type, controller));
+    this.overlayEntry = this.show(type, controller);
     controller.playAnimation(() => {
       this.overlayEntry?.remove();
       this.overlayEntry = null;
