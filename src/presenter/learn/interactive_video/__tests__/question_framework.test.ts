@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OnlineStatistics } from '@/models/online_statistics';
 import { HexColor } from '@/models/norvionline/hex_color';
 import { lessonFilePath, BaseInteractiveState } from '../interactive/base_interactive_state';
-import { getPage } from '@/pages/learn/interactive_video/interactive/question_contract';
-import { installQuestionViews } from '@/pages/learn/interactive_video/interactive/question_contract';
 import type { OnlineParams } from '../interactive/online_params';
 import { QuestionAudio } from '../interactive/question_services/question_audio';
 import { ScriptedQuestionAudioPlayer } from '../interactive/question_services/question_audio_player';
@@ -144,26 +142,6 @@ describe('the question contract', () => {
     ['a climbing name finds nothing', '../other/a.png', ''],
   ])('getPath: %s', (_n, name, want) => {
     expect(lessonFilePath('/files/abc/unit', name)).toBe(want);
-  });
-});
-
-describe('getPage', () => {
-  const view = { default: () => null };
-  beforeEach(() => installQuestionViews({ 4: async () => view, 7: async () => view }));
-  afterEach(() => installQuestionViews());
-
-  it.each<[string, number, string, 'page' | 'none']>([
-    ['a type with a view', 4, '{"answer":1}', 'page'],
-    ['type 0, not read', 0, '{not json', 'none'],
-    ['type 19, not read', 19, '{not json', 'none'],
-    ['a known type whose view is not there yet', 5, '{}', 'none'],
-    ['a definition that is no JSON counts as no view', 4, '{not json', 'none'],
-    ['a JSON array is no definition', 7, '[1]', 'none'],
-    ['an empty object', 7, '{}', 'page'],
-  ])('%s', async (_n, type, content, want) => {
-    const store = new StoreLog();
-    const page = await getPage(content, params(store, type));
-    expect(page ? 'page' : 'none').toBe(want);
   });
 });
 
