@@ -2,11 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OnlineStatistics } from '@/models/online_statistics';
 import { QUESTION_TYPES, QuestionType } from '@/models/norvionline/question_types';
 import type { OnlineParams } from '@/presenter/learn/interactive_video/interactive/online_params';
-import {
-  QUESTION_KINDS,
-  getPage,
-  installQuestionViews,
-} from '../interactive/question_contract';
+import { QUESTION_KINDS, getPage, installQuestionViews } from '../interactive/question_contract';
 
 function params(type: number): OnlineParams {
   const s = new OnlineStatistics();
@@ -24,12 +20,13 @@ function params(type: number): OnlineParams {
 const known = Object.keys(QUESTION_TYPES).map(Number);
 
 describe('the question table', () => {
-  it('has every question type, with the type\'s record', () => {
+  it("has every question type, with the type's record", () => {
     expect(known).toEqual(
       Object.values(QuestionType).filter((v): v is QuestionType => typeof v === 'number'),
     );
     expect(Object.keys(QUESTION_KINDS).map(Number)).toEqual(known);
-    for (const type of known) expect([type, QUESTION_KINDS[type as QuestionType].record]).toEqual([type, QUESTION_TYPES[type]]);
+    for (const type of known)
+      expect([type, QUESTION_KINDS[type as QuestionType].record]).toEqual([type, QUESTION_TYPES[type]]);
   });
 
   it.each(known)('type %i loads a view', async (type) => {
@@ -42,7 +39,7 @@ describe('the question table', () => {
     ['type 19', 19, '{}', 'none'],
     ['a name of the table that is no type', 'constructor' as never, '{}', 'none'],
     ['a known type', QuestionType.PickText, '{"answer":1}', 'page'],
-  ])('the lesson\'s own views: %s', async (_n, type, content, want) => {
+  ])("the lesson's own views: %s", async (_n, type, content, want) => {
     const page = await getPage(content, params(type));
     expect(page ? 'page' : 'none').toBe(want);
   });

@@ -64,28 +64,81 @@ function kind<E extends AnyEntity>(k: QuestionKind<E>): QuestionKind<E> {
 
 /** Every question type with its record and view. */
 export const QUESTION_KINDS: { readonly [T in QuestionType]: QuestionKind<any> } = {
-  [QuestionType.RecordSingleImage]: kind({ record: RecordSingleImgEntity, view: () => import('../questions/record_interactive_widget') }),
-  [QuestionType.RecordDoubleImage]: kind({ record: RecordDoubleImgEntity, view: () => import('../questions/record_image_widget') }),
-  [QuestionType.PickImageText]: kind({ record: PickImgTextEntity, view: () => import('../questions/pick_image_text_widget') }),
-  [QuestionType.PickText]: kind({ record: PickTextEntity, view: () => import('../questions/pick_text_widget') }),
-  [QuestionType.PickImage]: kind({ record: PickImageEntity, view: () => import('../questions/pick_image_widget') }),
-  [QuestionType.PickDoubleText]: kind({ record: PickDoubleTextEntity, view: () => import('../questions/pick_double_text_widget') }),
-  [QuestionType.DragImage]: kind({ record: DragImageEntity, view: () => import('../questions/drag_image_widget') }),
-  [QuestionType.DragText]: kind({ record: DragTextEntity, view: () => import('../questions/drag_text_widget') }),
-  [QuestionType.ConnectImage]: kind({ record: ConnectImageEntity, view: () => import('../questions/connect_img_widget') }),
-  [QuestionType.DragBrokenAlphabet]: kind({ record: DragBrokenAlphabetEntity, view: () => import('../questions/drag_broken_alphabet_widget') }),
-  [QuestionType.DragMultipleText]: kind({ record: DragMultipleTextEntity, view: () => import('../questions/drag_multiple_text_widget') }),
-  [QuestionType.PickMaskImage]: kind({ record: PickMaskImgEntity, view: () => import('../questions/pick_mask_image_widget') }),
-  [QuestionType.PickMultipleImage]: kind({ record: PickMultipleImgEntity, view: () => import('../questions/pick_multiple_image_widget') }),
-  [QuestionType.NewRecord]: kind({ record: NewRecordEntity, view: () => import('../questions/new_record_widget') }),
-  [QuestionType.NewPickImageAudio]: kind({ record: NewPickImageAudioEntity, view: () => import('../questions/new_pick_image_audio_widget') }),
-  [QuestionType.NewPickImageText]: kind({ record: NewPickImageTextEntity, view: () => import('../questions/new_pick_image_text_widget') }),
+  [QuestionType.RecordSingleImage]: kind({
+    record: RecordSingleImgEntity,
+    view: () => import('../questions/record_interactive_widget'),
+  }),
+  [QuestionType.RecordDoubleImage]: kind({
+    record: RecordDoubleImgEntity,
+    view: () => import('../questions/record_image_widget'),
+  }),
+  [QuestionType.PickImageText]: kind({
+    record: PickImgTextEntity,
+    view: () => import('../questions/pick_image_text_widget'),
+  }),
+  [QuestionType.PickText]: kind({
+    record: PickTextEntity,
+    view: () => import('../questions/pick_text_widget'),
+  }),
+  [QuestionType.PickImage]: kind({
+    record: PickImageEntity,
+    view: () => import('../questions/pick_image_widget'),
+  }),
+  [QuestionType.PickDoubleText]: kind({
+    record: PickDoubleTextEntity,
+    view: () => import('../questions/pick_double_text_widget'),
+  }),
+  [QuestionType.DragImage]: kind({
+    record: DragImageEntity,
+    view: () => import('../questions/drag_image_widget'),
+  }),
+  [QuestionType.DragText]: kind({
+    record: DragTextEntity,
+    view: () => import('../questions/drag_text_widget'),
+  }),
+  [QuestionType.ConnectImage]: kind({
+    record: ConnectImageEntity,
+    view: () => import('../questions/connect_img_widget'),
+  }),
+  [QuestionType.DragBrokenAlphabet]: kind({
+    record: DragBrokenAlphabetEntity,
+    view: () => import('../questions/drag_broken_alphabet_widget'),
+  }),
+  [QuestionType.DragMultipleText]: kind({
+    record: DragMultipleTextEntity,
+    view: () => import('../questions/drag_multiple_text_widget'),
+  }),
+  [QuestionType.PickMaskImage]: kind({
+    record: PickMaskImgEntity,
+    view: () => import('../questions/pick_mask_image_widget'),
+  }),
+  [QuestionType.PickMultipleImage]: kind({
+    record: PickMultipleImgEntity,
+    view: () => import('../questions/pick_multiple_image_widget'),
+  }),
+  [QuestionType.NewRecord]: kind({
+    record: NewRecordEntity,
+    view: () => import('../questions/new_record_widget'),
+  }),
+  [QuestionType.NewPickImageAudio]: kind({
+    record: NewPickImageAudioEntity,
+    view: () => import('../questions/new_pick_image_audio_widget'),
+  }),
+  [QuestionType.NewPickImageText]: kind({
+    record: NewPickImageTextEntity,
+    view: () => import('../questions/new_pick_image_text_widget'),
+  }),
   [QuestionType.Puzzle]: kind({ record: PuzzleEntity, view: () => import('../questions/new_puzzle_widget') }),
-  [QuestionType.NewMultiplePickImageAudio]: kind({ record: NewMutiplePickImageAudioEntity, view: () => import('../questions/new_multiple_pick_image_audio_widget') }),
+  [QuestionType.NewMultiplePickImageAudio]: kind({
+    record: NewMutiplePickImageAudioEntity,
+    view: () => import('../questions/new_multiple_pick_image_audio_widget'),
+  }),
 };
 
 function kindOf(type: number): QuestionKind<any> | undefined {
-  return Object.prototype.hasOwnProperty.call(QUESTION_KINDS, type) ? QUESTION_KINDS[type as QuestionType] : undefined;
+  return Object.prototype.hasOwnProperty.call(QUESTION_KINDS, type)
+    ? QUESTION_KINDS[type as QuestionType]
+    : undefined;
 }
 
 /** Loaders put in by tests in place of the views, or none. */

@@ -28,7 +28,13 @@ export function LessonLoadError({ onRetry }: { onRetry: () => void }) {
   return (
     <div
       data-testid="lesson-load-error"
-      style={{ position: 'absolute', inset: 0, background: Palette.black, display: 'flex', flexDirection: 'column' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: Palette.black,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       {lessonErrorBar()}
       <div

@@ -13,7 +13,9 @@ import { QuestionTitle } from '../interactive/question_title';
 export { VoiceButton };
 
 /** What a choice page reads of its question's state. */
-export type ChooseHost = Pick<BaseInteractiveState, 'getPath' | 'onlineParams'> & { pictures: LessonPictures };
+export type ChooseHost = Pick<BaseInteractiveState, 'getPath' | 'onlineParams'> & {
+  pictures: LessonPictures;
+};
 
 /**
  * The dimmed page with the question's background (`bg`, a name in the lesson's folder), the

@@ -9,7 +9,13 @@ import type { QuestionViewProps } from '../interactive/question_contract';
 import { ImgContainer, ImgContainerType } from '../widget/img_container';
 import { TextContainer } from '../widget/text_container';
 import { NORVI_ONLINE_FONT } from '@/presenter/learn/interactive_video/utils/lesson_screen_manager';
-import { bandOf, bandStripes, ConnectImgPageState, lineOf, targetOf } from '@/presenter/learn/interactive_video/questions/connect_logic';
+import {
+  bandOf,
+  bandStripes,
+  ConnectImgPageState,
+  lineOf,
+  targetOf,
+} from '@/presenter/learn/interactive_video/questions/connect_logic';
 import { CentredColumn, DragPage, LessonHint } from './drag_parts';
 import { LessonImage } from './lesson_image';
 import { useQuestionState } from './new_pick_parts';

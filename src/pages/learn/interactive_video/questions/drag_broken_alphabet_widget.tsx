@@ -5,7 +5,11 @@ import type { DragBrokenAlphabetEntity } from '@/models/norvionline/drag_broken_
 import { Draggable, DragTarget } from '@/widgets/drag_drop/drag_drop';
 import type { QuestionViewProps } from '../interactive/question_contract';
 import { ImgContainer, ImgContainerType } from '../widget/img_container';
-import { DragBrokenAlphabetState, dragLeave, dragWillAccept } from '@/presenter/learn/interactive_video/questions/drag_logic';
+import {
+  DragBrokenAlphabetState,
+  dragLeave,
+  dragWillAccept,
+} from '@/presenter/learn/interactive_video/questions/drag_logic';
 import { DragPage, VoiceButton, CentredColumn } from './drag_parts';
 import { LessonImage } from './lesson_image';
 import { useQuestionState } from './new_pick_parts';

@@ -6,7 +6,11 @@ import { Draggable, DragTarget } from '@/widgets/drag_drop/drag_drop';
 import type { QuestionViewProps } from '../interactive/question_contract';
 import { ImgContainer, ImgContainerType } from '../widget/img_container';
 import { TextContainer } from '../widget/text_container';
-import { dragLeave, dragWillAccept, DragTextState } from '@/presenter/learn/interactive_video/questions/drag_logic';
+import {
+  dragLeave,
+  dragWillAccept,
+  DragTextState,
+} from '@/presenter/learn/interactive_video/questions/drag_logic';
 import { DragHint, DragPage, RunText, VoiceButton } from './drag_parts';
 import { LessonImage } from './lesson_image';
 import { useQuestionState } from './new_pick_parts';

@@ -2,7 +2,11 @@
 import type { QuestionViewProps } from '../interactive/question_contract';
 import type { NewPickImageAudioEntity } from '@/models/norvionline/new_pick_image_audio_entity';
 import { LessonScreenManager } from '@/presenter/learn/interactive_video/utils/lesson_screen_manager';
-import { NewPickChoiceState, PICK_IMAGE_AUDIO_LAYOUT, PICK_IMAGE_AUDIO_SOUNDS } from '@/presenter/learn/interactive_video/questions/new_pick_logic';
+import {
+  NewPickChoiceState,
+  PICK_IMAGE_AUDIO_LAYOUT,
+  PICK_IMAGE_AUDIO_SOUNDS,
+} from '@/presenter/learn/interactive_video/questions/new_pick_logic';
 import {
   LandscapePage,
   NewPickOptions,
@@ -37,7 +41,12 @@ export default function NewPickImageAudio({
     () => new NewPickChoiceState(data, onlineParams, entry, PICK_IMAGE_AUDIO_LAYOUT, PICK_IMAGE_AUDIO_SOUNDS),
   );
   return (
-    <LandscapePage pictures={state.pictures} bg={state.getPath(data.bgUrl)} tapsAnswered={state.tapsAnswered} testId="new-pick-image-audio">
+    <LandscapePage
+      pictures={state.pictures}
+      bg={state.getPath(data.bgUrl)}
+      tapsAnswered={state.tapsAnswered}
+      testId="new-pick-image-audio"
+    >
       <NewPickOptions state={state} places={optionPlaces(state.imageLength)} likeCentred={false} />
       <TrueBox state={state} image="assets/images/norvionline/right_box.png" />
       <MediaButton left={288} bottom={7} width={96} height={96} onTap={() => void state.replay()} />

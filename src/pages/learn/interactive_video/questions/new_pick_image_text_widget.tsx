@@ -12,7 +12,11 @@ import {
   LessonScreenManager,
   NORVI_ONLINE_FONT,
 } from '@/presenter/learn/interactive_video/utils/lesson_screen_manager';
-import { NewPickChoiceState, PICK_IMAGE_TEXT_LAYOUT, PICK_IMAGE_TEXT_SOUNDS } from '@/presenter/learn/interactive_video/questions/new_pick_logic';
+import {
+  NewPickChoiceState,
+  PICK_IMAGE_TEXT_LAYOUT,
+  PICK_IMAGE_TEXT_SOUNDS,
+} from '@/presenter/learn/interactive_video/questions/new_pick_logic';
 import { LandscapePage, NewPickOptions, TrueBox, useQuestionState, type OptionPlace } from './new_pick_parts';
 import { promptRuns } from '@/presenter/learn/interactive_video/questions/text_runs';
 import { QuestionTitle } from '../interactive/question_title';
@@ -48,7 +52,12 @@ export default function NewPickImageText({
     fontSize: getSp(text?.fontSize ?? 40),
   } as const;
   return (
-    <LandscapePage pictures={state.pictures} bg={state.getPath(data.bgUrl)} tapsAnswered={state.tapsAnswered} testId="new-pick-image-text">
+    <LandscapePage
+      pictures={state.pictures}
+      bg={state.getPath(data.bgUrl)}
+      tapsAnswered={state.tapsAnswered}
+      testId="new-pick-image-text"
+    >
       <NewPickOptions state={state} places={optionPlaces(state.imageLength)} likeCentred />
       <TrueBox state={state} image="assets/images/norvionline/right_box2.png" />
       <div

@@ -15,7 +15,11 @@ import {
 } from '@/presenter/learn/interactive_video/utils/lesson_screen_manager';
 import { LessonImage } from './lesson_image';
 import { LandscapePage, useQuestionState } from './new_pick_parts';
-import { dropZone, NewPuzzleState, PuzzleStripState } from '@/presenter/learn/interactive_video/questions/puzzle_logic';
+import {
+  dropZone,
+  NewPuzzleState,
+  PuzzleStripState,
+} from '@/presenter/learn/interactive_video/questions/puzzle_logic';
 import { QuestionTitle } from '../interactive/question_title';
 
 export default function NewPuzzle({ data, onlineParams, entry }: QuestionViewProps<PuzzleEntity>) {

@@ -21,7 +21,7 @@ import { WaveWidget } from '../widget/wave_widget';
 import { LessonImage } from './lesson_image';
 import { LandscapePage, useQuestionState } from './new_pick_parts';
 import { NewRecordState } from '@/presenter/learn/interactive_video/questions/new_record_logic';
-import { SpeakType } from '@/presenter/learn/interactive_video/questions/record_logic';
+import { SpeakType } from '@/presenter/learn/speaking/speak_machine';
 import { QuestionTitle } from '../interactive/question_title';
 
 const RING = Palette.gold;

@@ -29,7 +29,7 @@ export default function PickMultipleImage({
                 height={118}
                 isRight={state.isMarked(k)}
                 testId={`option-${k}`}
-            label={optionLabel(k)}
+                label={optionLabel(k)}
                 onTap={() => void state.onChoose(k)}
               />
             );

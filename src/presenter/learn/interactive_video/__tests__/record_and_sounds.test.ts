@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Subject, type Observable } from 'rxjs';
 import type { RecorderProgress } from '@/core/services/record_service';
 import { CommonRecord, type EffectPlayer, type EffectState } from '@/core/services/common_record';
-import { QuestionRecording, type QuestionRecorder } from '../interactive/question_services/question_recording';
+import {
+  QuestionRecording,
+  type QuestionRecorder,
+} from '../interactive/question_services/question_recording';
 
 class ScriptedRecorder implements QuestionRecorder {
   isRecording = false;

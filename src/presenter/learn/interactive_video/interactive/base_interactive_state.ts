@@ -90,7 +90,10 @@ export abstract class BaseInteractiveState<E extends AnyEntity = AnyEntity> exte
   }
 
   /** One answer of several drops at once: "item:box" pairs joined by commas. */
-  async onHitDragAnswers(pairs: readonly (readonly [target: number, item: number])[], right: boolean): Promise<void> {
+  async onHitDragAnswers(
+    pairs: readonly (readonly [target: number, item: number])[],
+    right: boolean,
+  ): Promise<void> {
     if (!this.keepsLog) return;
     await this.store.updateAnswerAnalysis(pairs.map(([t, i]) => `${i}:${t}`).join(','), right);
   }

@@ -100,7 +100,8 @@ export abstract class NewPickBaseState<
     super(data, onlineParams, entry);
     this.audio = new QuestionAudio(this, deps.player);
     this.effect = deps.effect ?? ((n) => CommonRecord.playAudio(n));
-    this.showStars = deps.showStars ?? ((ctx, stars) => questionShows().showStars(ctx, StarAnimation.Three, stars));
+    this.showStars =
+      deps.showStars ?? ((ctx, stars) => questionShows().showStars(ctx, StarAnimation.Three, stars));
     this.delay = deps.delay ?? wait;
     this.pictures = deps.pictures ?? new LessonPictures();
   }

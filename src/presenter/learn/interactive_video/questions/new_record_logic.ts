@@ -16,7 +16,8 @@ import { Utils } from '@/utils/utils';
 import type { OnlineParams } from '../interactive/base_interactive_state';
 import { questionShows } from '../interactive/question_services/question_shows';
 import { StarAnimation } from '../interactive/question_services/star_animations';
-import { MIN_RECORD_MS, RecordSpeakState, SpeakType, type SpeakingDeps } from './record_logic';
+import { RecordSpeakState, type SpeakingDeps } from './record_logic';
+import { longEnough, SpeakType } from '../../speaking/speak_machine';
 
 export interface NewRecordDeps extends SpeakingDeps {
   checkMicrophone?: () => Promise<boolean>;
@@ -29,7 +30,6 @@ export interface NewRecordDeps extends SpeakingDeps {
 }
 
 export class NewRecordState extends RecordSpeakState<NewRecordEntity> {
-  protected override scoreErrorMessage = 'analysis score error';
   protected override logResults = false;
   /** The opening sentence was cut (by a tap on the record button or the closing). */
   private openingStopped = false;
@@ -76,7 +76,7 @@ export class NewRecordState extends RecordSpeakState<NewRecordEntity> {
   }
 
   override async onRecordTap(): Promise<void> {
-    if (this.speakType === SpeakType.PlayingRecord || this.speakType === SpeakType.Valuating) return;
+    if (this.speakType === SpeakType.PlayingRecord || this.speakType === SpeakType.Evaluating) return;
     await this.checkAndStart();
   }
 
@@ -104,7 +104,7 @@ export class NewRecordState extends RecordSpeakState<NewRecordEntity> {
 
   override async onRecordFinish(): Promise<void> {
     if (this.speakType !== SpeakType.Speaking || !this.progressed) return;
-    if ((this.record.recordDuration ?? 0) < MIN_RECORD_MS) return;
+    if (!longEnough(this.record.recordDuration ?? 0)) return;
     this.progressed = false;
     this.recordTime = new Date();
     this.setState(() => (this.showRing = false));
@@ -115,7 +115,7 @@ export class NewRecordState extends RecordSpeakState<NewRecordEntity> {
       await this.record.stopRecord();
       await this.delay(200);
       if (!this.mounted) return;
-      this.setState(() => (this.speakType = SpeakType.PlayingRecord));
+      this.speech.step('playBack');
       await this.record.startPlayRecord();
       await this.delay(300);
       if (!this.mounted) return;
@@ -123,11 +123,10 @@ export class NewRecordState extends RecordSpeakState<NewRecordEntity> {
       await this.requestEvaluation();
     } catch (e) {
       Logger.print(String(e));
-      if (this.mounted)
-        this.setState(() => {
-          this.showRing = false;
-          this.speakType = SpeakType.None;
-        });
+      if (this.mounted) {
+        this.setState(() => (this.showRing = false));
+        this.speech.step('failed');
+      }
     }
   }
 

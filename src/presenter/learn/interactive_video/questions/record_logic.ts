@@ -3,7 +3,7 @@
  * sentence, records it, hears the recording, and the speech engine scores it. The score, on the
  * engine's 0 to 5 scale, earns three or two stars against the thresholds of
  * "online_score_config" (read at every scoring) or a try-again; two scored failures end the
- * question. `speakType` is the only guard of the two buttons.
+ * question. The speaking state (`speech`) is the only guard of the two buttons.
  */
 import type { Subscription } from 'rxjs';
 import { Logger } from '@/core/logger';
@@ -28,22 +28,15 @@ import {
   StarAnimationType,
   type AnimationShow,
 } from '../interactive/question_services/question_animation';
-import { QuestionRecording, type QuestionRecorder } from '../interactive/question_services/question_recording';
+import {
+  QuestionRecording,
+  type QuestionRecorder,
+} from '../interactive/question_services/question_recording';
 import type { QuestionAudioPlayer } from '../interactive/question_services/question_audio_player';
 import { lessonToast, reportLessonError } from '../utils/lesson_services';
 import { LessonPictures } from './lesson_pictures';
 import { closeUnanswerable } from './unanswerable';
-
-export enum SpeakType {
-  None = 'None',
-  Speaking = 'Speaking',
-  Valuating = 'Valuating',
-  PlayingRecord = 'PlayingRecord',
-  PlayingOriginal = 'PlayingOriginal',
-}
-
-/** Recordings shorter than this are not finished. */
-export const MIN_RECORD_MS = 500;
+import { longEnough, SpeakMachine, SpeakType } from '../../speaking/speak_machine';
 
 /**
  * Stars for a score against "t3,t2": 3 from t3 to 5, 2 from t2 to t3, else 0 (a try-again).
@@ -91,7 +84,7 @@ const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 type SpeakEntity = RecordSingleImgEntity | RecordDoubleImgEntity | NewRecordEntity;
 
 export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseInteractiveState<E> {
-  speakType = SpeakType.None;
+  readonly speech = new SpeakMachine(() => this.setState());
   showRing = false;
   /** 1 when the ring is first shown, down to 0 at the time limit. */
   ringValue = 1;
@@ -107,8 +100,6 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
   protected progressed = false;
   /** A result is being scored; another one waits for the next evaluation. */
   protected scoring = false;
-  /** The crash reporter's message when a score cannot be handled. */
-  protected scoreErrorMessage = 'analysis socre error';
   /** Whether the engine's answers are written to the console. */
   protected logResults = true;
   protected readonly recordings = new Set<string>();
@@ -137,6 +128,10 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
     Object.defineProperty(host, 'mounted', { get: () => this.mounted });
     this.animation = new QuestionAnimation(host, deps.showAnimation, deps.makeController);
     this.pictures = deps.pictures ?? new LessonPictures();
+  }
+
+  get speakType(): SpeakType {
+    return this.speech.state;
   }
 
   private get evaluator(): Pick<EnEvaluateService, 'evaluateResult' | 'evaluateVoiceFile'> {
@@ -183,7 +178,7 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
 
   /** A definition the view cannot show: reported, topic ended not right, closed without stars. */
   protected async giveUp(fault: string): Promise<void> {
-    this.speakType = SpeakType.Valuating;
+    this.speech.step('hold');
     this.scoring = true;
     // The attempt opened with the question is stored first.
     await this.delay(0);
@@ -192,22 +187,22 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
 
   /** The voice button: the model sentence, only while idle. */
   playOriginalSound(): void {
-    if (this.speakType !== SpeakType.None) return;
-    this.setState(() => (this.speakType = SpeakType.PlayingOriginal));
+    if (!this.speech.step('playOriginal')) return;
     void this.audio.playAudio(this.getPath(this.data.audio), {
-      playEnd: () => this.setState(() => (this.speakType = SpeakType.None)),
+      playEnd: () => void this.speech.step('played'),
     });
   }
 
   /** The record button: starts a recording, or finishes the running one. */
   async onRecordTap(): Promise<void> {
     const t = this.speakType;
-    if (t === SpeakType.PlayingOriginal || t === SpeakType.PlayingRecord || t === SpeakType.Valuating) return;
+    if (t === SpeakType.PlayingOriginal || t === SpeakType.PlayingRecord || t === SpeakType.Evaluating)
+      return;
     await this.startRecorder();
   }
 
   private async startRecorder(): Promise<void> {
-    if (this.speakType === SpeakType.Speaking) {
+    if (this.speech.is(SpeakType.Speaking)) {
       await this.onRecordFinish();
       return;
     }
@@ -216,7 +211,7 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
 
   /** Starts a new recording; the ring shows at its first progress. */
   protected async beginRecording(): Promise<void> {
-    this.speakType = SpeakType.Speaking;
+    if (!this.speech.step('record')) return;
     this.progressed = false;
     try {
       await this.record.startRecord(
@@ -234,16 +229,16 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
       if (this.record.recordPath) this.recordings.add(this.record.recordPath);
     } catch (e) {
       Logger.print(String(e));
-      this.setState(() => (this.speakType = SpeakType.None));
+      this.speech.step('refused');
       this.toast(`开启录音失败，${e instanceof Error ? e.message : String(e)}`);
       await this.record.stopRecord().catch(() => undefined);
     }
   }
 
   async onRecordFinish(): Promise<void> {
-    if (this.speakType !== SpeakType.Speaking || !this.progressed) return;
-    if ((this.record.recordDuration ?? 0) < MIN_RECORD_MS) {
-      if (this.kind === 1) this.speakType = SpeakType.None;
+    if (!this.speech.is(SpeakType.Speaking) || !this.progressed) return;
+    if (!longEnough(this.record.recordDuration ?? 0)) {
+      if (this.kind === 1) this.speech.step('tooShort');
       return;
     }
     this.progressed = false;
@@ -253,16 +248,14 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
     try {
       void (this.deps.stopCue ?? (() => CommonRecord.onStopRecord()))().catch(() => undefined);
       await this.record.stopRecord();
-      this.setState(() => (this.speakType = SpeakType.PlayingRecord));
+      this.speech.step('playBack');
       await this.delay(200);
       if (!this.mounted) return;
       void this.audio.playAudio(this.record.recordPath ?? '', { playEnd: () => void this.startEvaluation() });
     } catch (e) {
       Logger.print(String(e));
-      this.setState(() => {
-        this.showRing = false;
-        this.speakType = SpeakType.None;
-      });
+      this.setState(() => (this.showRing = false));
+      this.speech.step('failed');
     }
   }
 
@@ -273,7 +266,7 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
 
   /** Asks the engine to score the last recording; the result comes on its stream. */
   protected async requestEvaluation(): Promise<void> {
-    this.speakType = SpeakType.Valuating;
+    this.speech.step('evaluate');
     try {
       await this.evaluator.evaluateVoiceFile(
         this.decodeDirPath,
@@ -284,16 +277,16 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
       );
     } catch (e) {
       reportLessonError('online record evaluation failed', e);
-      this.setState(() => (this.speakType = SpeakType.None));
+      this.speech.step('failed');
     }
   }
 
   /** A score from the engine; taken only while this question waits for one. */
   async onEvaluatorUpdate(r: EvaluateResult | null): Promise<void> {
-    if (!this.mounted || this.speakType !== SpeakType.Valuating || this.scoring) return;
+    if (!this.mounted || !this.speech.takesResult || this.scoring) return;
     if (r && this.logResults) Logger.print(`评测：返回的结果=>${JSON.stringify(r)}`);
     if (!r || r.index === null || r.index === undefined) {
-      this.setState(() => (this.speakType = SpeakType.None));
+      this.speech.step('failed');
       return;
     }
     this.scoring = true;
@@ -319,8 +312,8 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
       if (stars === 0) void this.onHitFailed();
       else void this.onHitSuccess(stars === 3);
     } catch (e) {
-      reportLessonError(this.scoreErrorMessage, e);
-      this.setState(() => (this.speakType = SpeakType.None));
+      reportLessonError('analysis score error', e);
+      this.speech.step('failed');
     } finally {
       // While the praise or try-again shows, later results are not taken.
       if (!outcome) this.scoring = false;
@@ -351,7 +344,7 @@ export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseI
   /** Back to idle once an outcome has been shown. */
   protected outcomeShown(): void {
     this.scoring = false;
-    this.setState(() => (this.speakType = SpeakType.None));
+    this.speech.step('scored');
   }
 
   onHitSuccess(three: boolean): void | Promise<void> {

@@ -7,7 +7,11 @@ import { dragDropManager } from '@/widgets/drag_drop/drag_drop_logic';
 import { LessonScreenManager } from '@/presenter/learn/interactive_video/utils/lesson_screen_manager';
 import NewPickImageAudio from '../new_pick_image_audio_widget';
 import DragText from '../drag_text_widget';
-import { fakeEntry, lessonParams, silenceEffects } from '@/presenter/learn/interactive_video/questions/__tests__/question_fakes';
+import {
+  fakeEntry,
+  lessonParams,
+  silenceEffects,
+} from '@/presenter/learn/interactive_video/questions/__tests__/question_fakes';
 
 vi.mock('@/presenter/learn/interactive_video/utils/lesson_services', () => ({
   reportLessonError: () => undefined,

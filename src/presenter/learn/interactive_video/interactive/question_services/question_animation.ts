@@ -25,7 +25,8 @@ export class QuestionAnimation {
 
   constructor(
     private readonly state: Pick<BaseInteractiveState, 'mounted' | 'setState' | 'initState'>,
-    private readonly show: AnimationShow = (kind, controller) => questionShows().showAnimation(kind, controller),
+    private readonly show: AnimationShow = (kind, controller) =>
+      questionShows().showAnimation(kind, controller),
     private readonly makeController: () => SingleLoopController = () => new SingleLoopController(),
   ) {}
 

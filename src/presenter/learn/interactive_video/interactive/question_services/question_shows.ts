@@ -17,7 +17,11 @@ export interface QuestionShows {
   /** The answer animation of `kind` above every page and dialog, ended by its controller. */
   showAnimation(kind: StarAnimation, controller: SingleLoopController): OverlayEntry;
   /** The answer animation in its own dialog with the star total; answers when it closes. */
-  showStars(context: DialogContext, kind: StarAnimation, stars?: ValueHolder<number>): Promise<boolean | undefined>;
+  showStars(
+    context: DialogContext,
+    kind: StarAnimation,
+    stars?: ValueHolder<number>,
+  ): Promise<boolean | undefined>;
 }
 
 let installed: QuestionShows | null = null;

@@ -299,11 +299,22 @@ describe('drag-letter-halves question', () => {
   }
 
   // Each row: the pieces' fits, the drops in order as [place, piece], then what follows.
-  it.each<[string, number[][], [number, number][], { placed: string[]; overlays: string[]; toasts: string[]; answers: [string, boolean][] }]>([
+  it.each<
+    [
+      string,
+      number[][],
+      [number, number][],
+      { placed: string[]; overlays: string[]; toasts: string[]; answers: [string, boolean][] },
+    ]
+  >([
     [
       'three right halves placed: nothing is judged yet',
       [[0], [1], [2], [3]],
-      [[0, 0], [1, 1], [2, 2]],
+      [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ],
       { placed: ['h0.png', 'h1.png', 'h2.png', ''], overlays: [], toasts: [], answers: [] },
     ],
     [
@@ -315,7 +326,12 @@ describe('drag-letter-halves question', () => {
     [
       'all four in places they fit: right, with the stars',
       [[1], [0], [3], [2]],
-      [[1, 0], [0, 1], [3, 2], [2, 3]],
+      [
+        [1, 0],
+        [0, 1],
+        [3, 2],
+        [2, 3],
+      ],
       {
         placed: ['h1.png', 'h0.png', 'h3.png', 'h2.png'],
         overlays: ['Three'],
@@ -326,7 +342,12 @@ describe('drag-letter-halves question', () => {
     [
       'two swapped: wrong; the swapped ones go back, the fitting ones stay',
       [[0], [1], [2], [3]],
-      [[0, 0], [1, 1], [2, 3], [3, 2]],
+      [
+        [0, 0],
+        [1, 1],
+        [2, 3],
+        [3, 2],
+      ],
       {
         placed: ['h0.png', 'h1.png', '', ''],
         overlays: ['Failed'],
@@ -337,13 +358,23 @@ describe('drag-letter-halves question', () => {
     [
       'a second drop on a filled place and the same piece twice are ignored',
       [[0], [1], [2], [3]],
-      [[0, 0], [0, 1], [1, 0], [1, 1]],
+      [
+        [0, 0],
+        [0, 1],
+        [1, 0],
+        [1, 1],
+      ],
       { placed: ['h0.png', 'h1.png', '', ''], overlays: [], toasts: [], answers: [] },
     ],
     [
       'a piece that fits either of two places is right in both',
       [[0, 1], [0, 1], [2], [3]],
-      [[1, 0], [0, 1], [2, 2], [3, 3]],
+      [
+        [1, 0],
+        [0, 1],
+        [2, 2],
+        [3, 3],
+      ],
       {
         placed: ['h1.png', 'h0.png', 'h2.png', 'h3.png'],
         overlays: ['Three'],
@@ -366,7 +397,13 @@ describe('drag-letter-halves question', () => {
 
   it('after a wrong answer the halves sent back can be placed again, and a right whole ends it', async () => {
     const q = halves([[0], [1], [2], [3]]);
-    for (const [place, piece] of [[0, 0], [1, 1], [2, 3], [3, 2]]) q.state.onAccept(place, piece);
+    for (const [place, piece] of [
+      [0, 0],
+      [1, 1],
+      [2, 3],
+      [3, 2],
+    ])
+      q.state.onAccept(place, piece);
     // No drop is taken while the try-again animation shows.
     q.state.onAccept(2, 2);
     expect(q.state.placedPictures).toEqual(['h0.png', 'h1.png', '', '']);

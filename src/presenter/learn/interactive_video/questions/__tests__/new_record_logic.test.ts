@@ -6,7 +6,7 @@ import type { RecorderProgress } from '@/core/services/record_service';
 import type { OnlineParams } from '../../interactive/online_params';
 import type { LessonPictures } from '../lesson_pictures';
 import { NewRecordState } from '../new_record_logic';
-import { SpeakType } from '../record_logic';
+import { SpeakType } from '../../../speaking/speak_machine';
 import { FakeRecorder, ListPlayer } from './question_fakes';
 
 const flush = async () => {

@@ -5,7 +5,10 @@ import { OnlineStatistics } from '@/models/online_statistics';
 import { CommonRecord, type EffectPlayer, type EffectState } from '@/core/services/common_record';
 import type { OnlineParams } from '../../interactive/online_params';
 import type { RecorderProgress } from '@/core/services/record_service';
-import type { QuestionAudioPlayer, QuestionPlayerState } from '../../interactive/question_services/question_audio_player';
+import type {
+  QuestionAudioPlayer,
+  QuestionPlayerState,
+} from '../../interactive/question_services/question_audio_player';
 import type { QuestionRecorder } from '../../interactive/question_services/question_recording';
 
 export class HandPlayer implements QuestionAudioPlayer {

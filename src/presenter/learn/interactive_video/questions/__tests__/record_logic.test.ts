@@ -7,13 +7,8 @@ import { SingleLoopController } from '../../animation/single_loop_controller';
 import type { OnlineParams } from '../../interactive/online_params';
 import type { LessonPictures } from '../lesson_pictures';
 import { FakeRecorder, ListPlayer } from './question_fakes';
-import {
-  RecordSpeakState,
-  SpeakType,
-  starsForScore,
-  uploadedVoice,
-  type SpeakingDeps,
-} from '../record_logic';
+import { RecordSpeakState, starsForScore, uploadedVoice, type SpeakingDeps } from '../record_logic';
+import { SpeakType } from '../../../speaking/speak_machine';
 
 describe('stars for a score', () => {
   it.each([
