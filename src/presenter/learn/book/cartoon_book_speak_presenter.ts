@@ -18,8 +18,7 @@ import { AnalysisSourceEvent, AnalysisStudyEvent } from '@/base_plugin/analysis/
 import { BrowserPageAudioPlayer, type PageAudioPlayer } from '@/core/services/page_audio_player';
 import { mediaFiles } from '@/core/services/mixing/media_files';
 import { contentTypeOf } from '@/core/services/mixing/media_type';
-import { RecorderStatus, RecordServiceImpl } from '@/core/services/record_service';
-import { LazyPlatformRecorder } from '@/core/services/lazy_media_services';
+import { RecorderStatus, type RecordService } from '@/core/services/record_service';
 import { EvaluateResult } from '@/core/services/speech/evaluate_result';
 import type { EnEvaluateService } from '@/core/services/en_evaluate_service';
 import type { DubbingManager } from '@/core/services/dubbing_manager';
@@ -145,15 +144,18 @@ function baseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
+/** The page's recorder over the app's record service (looked up at its first use). */
 function defaultRecorder(): SpeakRecorder {
-  const service = new RecordServiceImpl(new LazyPlatformRecorder());
+  const service = () => locator.get<RecordService>('RecordService');
   return {
     get isRecording() {
-      return service.currentStatus === RecorderStatus.Recording;
+      return service().currentStatus === RecorderStatus.Recording;
     },
-    progress: service.recordProgress,
-    start: async (path) => (await service.startRecord(path)) !== null,
-    stop: () => service.stopRecord(),
+    get progress() {
+      return service().recordProgress;
+    },
+    start: async (path) => (await service().startRecord(path)) !== null,
+    stop: () => service().stopRecord(),
   };
 }
 

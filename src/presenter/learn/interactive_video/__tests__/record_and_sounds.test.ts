@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Subject, type Observable } from 'rxjs';
-import type { RecorderProgress } from '@/core/services/record_service';
+import { locator } from '@/locator';
+import { RecorderStatus, type RecorderProgress, type RecordService } from '@/core/services/record_service';
+import { defaultSpeakDeps } from '@/presenter/learn/book/cartoon_book_speak_presenter';
 import { CommonRecord, type EffectPlayer, type EffectState } from '@/core/services/common_record';
-import {
-  QuestionRecording,
-  type QuestionRecorder,
-} from '../interactive/question_services/question_recording';
+import { QuestionRecording } from '../interactive/question_services/question_recording';
+import type { QuestionRecorder } from '@/core/services/question_recorder';
 
 class ScriptedRecorder implements QuestionRecorder {
   isRecording = false;
@@ -175,5 +175,44 @@ describe('the lesson sounds', () => {
     script();
     await CommonRecord.onStopRecord();
     expect(ScriptedEffect.log.at(-1)).toMatch(/play \/r_stop\.wav$/);
+  });
+});
+
+describe('the recorders a shell puts in by name', () => {
+  afterEach(() => {
+    locator.unregister('QuestionRecorder');
+    locator.unregister('RecordService');
+  });
+
+  it('a speaking question records with the "QuestionRecorder" of the locator, a new one each', async () => {
+    const made: ScriptedRecorder[] = [];
+    locator.registerFactory('QuestionRecorder', () => {
+      const r = new ScriptedRecorder();
+      made.push(r);
+      return r;
+    });
+    const dirs = { recordDirPath: () => '/draft/', cue: async () => undefined };
+    const first = new QuestionRecording({ dispose: () => undefined }, undefined, dirs);
+    new QuestionRecording({ dispose: () => undefined }, undefined, dirs);
+    await first.startRecord(null);
+    expect([made.length, made[0].calls[0]]).toEqual([2, `start ${first.recordPath}`]);
+  });
+
+  it.each<[string, string | null, boolean]>([
+    ['a started recording', '/book/draft/7_0.aac', true],
+    ['a start the service refused', null, false],
+  ])('the picture book records with the "RecordService" of the locator: %s', async (_n, answer, started) => {
+    const calls: string[] = [];
+    const service: Pick<RecordService, 'startRecord' | 'stopRecord' | 'currentStatus' | 'recordProgress'> = {
+      currentStatus: RecorderStatus.Idle,
+      recordProgress: new Subject<number>(),
+      startRecord: async (p) => (calls.push(`start ${p}`), answer),
+      stopRecord: async () => void calls.push('stop'),
+    };
+    locator.registerSingleton('RecordService', service);
+    const recorder = defaultSpeakDeps({} as never).recorder;
+    expect(await recorder.start('/book/draft/7_0.aac')).toBe(started);
+    await recorder.stop();
+    expect([recorder.isRecording, calls]).toEqual([false, ['start /book/draft/7_0.aac', 'stop']]);
   });
 });

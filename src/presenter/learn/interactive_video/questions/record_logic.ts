@@ -28,10 +28,8 @@ import {
   StarAnimationType,
   type AnimationShow,
 } from '../interactive/question_services/question_animation';
-import {
-  QuestionRecording,
-  type QuestionRecorder,
-} from '../interactive/question_services/question_recording';
+import { QuestionRecording } from '../interactive/question_services/question_recording';
+import type { QuestionRecorder } from '@/core/services/question_recorder';
 import type { QuestionAudioPlayer } from '../interactive/question_services/question_audio_player';
 import { lessonToast, reportLessonError } from '../utils/lesson_services';
 import { LessonPictures } from './lesson_pictures';

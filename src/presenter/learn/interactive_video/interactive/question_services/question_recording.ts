@@ -6,66 +6,13 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import { locator } from '@/locator';
 import { Logger } from '@/core/logger';
-import { BrowserAudioRecorder } from '@/core/services/record_browser_recorder';
-import {
-  RECORD_SETTINGS,
-  type RecorderProgress,
-  type RecorderSettings,
-} from '@/core/services/record_service';
+import { RECORD_SETTINGS } from '@/core/services/record_service';
+import type { QuestionRecorder } from '@/core/services/question_recorder';
 import { DirType, type PathService } from '@/core/services/path_service';
-import type { FileSystem } from '@/core/fs/file_system';
 import { Uuid } from '@/utils/uuid';
 import { CommonRecord } from '@/core/services/common_record';
 import type { QuestionAudio } from './question_audio';
-import { BrowserQuestionAudioPlayer } from './question_audio_player';
 import { lessonToast } from '../../utils/lesson_services';
-
-export interface QuestionRecorder {
-  readonly isRecording: boolean;
-  start(path: string, settings: RecorderSettings): Promise<void>;
-  stop(): Promise<void>;
-  readonly onProgress: Observable<RecorderProgress | null | undefined>;
-  /** Plays a recorded file; the player's answer. */
-  startPlayer(path: string): Promise<string>;
-  setVolume(v: number): Promise<void>;
-  /** Bytes of a file, or null when there is none. */
-  fileLength(path: string): Promise<number | null>;
-}
-
-export class BrowserQuestionRecorder implements QuestionRecorder {
-  private readonly recorder = new BrowserAudioRecorder();
-  private readonly player = new BrowserQuestionAudioPlayer();
-  private recording = false;
-
-  get isRecording(): boolean {
-    return this.recording;
-  }
-
-  get onProgress(): Observable<RecorderProgress> {
-    return this.recorder.onProgress;
-  }
-
-  async start(path: string, settings: RecorderSettings): Promise<void> {
-    await this.recorder.start(path, settings);
-    this.recording = true;
-  }
-
-  async stop(): Promise<void> {
-    this.recording = false;
-    await this.recorder.stop();
-  }
-
-  async startPlayer(path: string): Promise<string> {
-    return String(await this.player.play(path));
-  }
-
-  async setVolume(): Promise<void> {}
-
-  async fileLength(path: string): Promise<number | null> {
-    const st = await locator.get<FileSystem>('FileSystem').stat(path);
-    return st ? st.size : null;
-  }
-}
 
 export class QuestionRecording {
   recorderSubscription: Subscription | null = null;
@@ -76,7 +23,7 @@ export class QuestionRecording {
 
   constructor(
     private readonly playAudio: Pick<QuestionAudio, 'dispose'>,
-    readonly recorder: QuestionRecorder = new BrowserQuestionRecorder(),
+    readonly recorder: QuestionRecorder = locator.get<QuestionRecorder>('QuestionRecorder'),
     private readonly dirs: { recordDirPath: () => string; cue: () => Promise<void> } = {
       recordDirPath: () => locator.get<PathService>('PathService').getDirPath(DirType.OnlineDraft),
       cue: () => CommonRecord.playAudio(CommonRecord.recordStart),

@@ -9,7 +9,7 @@ import type {
   QuestionAudioPlayer,
   QuestionPlayerState,
 } from '../../interactive/question_services/question_audio_player';
-import type { QuestionRecorder } from '../../interactive/question_services/question_recording';
+import type { QuestionRecorder } from '@/core/services/question_recorder';
 
 export class HandPlayer implements QuestionAudioPlayer {
   readonly states = new Subject<QuestionPlayerState>();
