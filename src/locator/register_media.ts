@@ -11,7 +11,6 @@ import {
   LazyRAlbum,
 } from '@/core/services/lazy_media_services';
 import { SystemVolume } from '@/core/services/system_volume';
-import { PlatformQuestionRecorder } from '@/core/services/question_recorder';
 
 /**
  * Registers the media services (recording, playback, speech scoring, mixing, device layers).
@@ -20,15 +19,7 @@ import { PlatformQuestionRecorder } from '@/core/services/question_recorder';
  */
 export function registerMedia(locator: ServiceLocator): void {
   locator.registerLazySingleton('RecordService', () => new RecordServiceImpl(new LazyPlatformRecorder()));
-  // One per speaking question: each has its own recording and playback.
-  locator.registerFactory(
-    'QuestionRecorder',
-    () => new PlatformQuestionRecorder(new LazyPlatformRecorder(), new LazyPlatformAudioPlayer()),
-  );
-  locator.registerLazySingleton(
-    'AudioPlayerService',
-    () => new AudioPlayerServiceImpl(new LazyPlatformAudioPlayer()),
-  );
+  locator.registerLazySingleton('AudioPlayerService', () => new AudioPlayerServiceImpl(new LazyPlatformAudioPlayer()));
   // The local speech host is installed when the engines load, unless a shell installed its own.
   locator.registerLazySingleton('EnEvaluateService', () => new LazyEnEvaluateService());
   locator.registerLazySingleton('DubbingManager', () => new LazyDubbingManager());

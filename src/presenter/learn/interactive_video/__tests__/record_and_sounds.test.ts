@@ -179,39 +179,65 @@ describe('the lesson sounds', () => {
 });
 
 describe('the recorders a shell puts in by name', () => {
-  afterEach(() => {
-    locator.unregister('QuestionRecorder');
-    locator.unregister('RecordService');
-  });
+  afterEach(() => locator.unregister('RecordService'));
 
-  it('a speaking question records with the "QuestionRecorder" of the locator, a new one each', async () => {
-    const made: ScriptedRecorder[] = [];
-    locator.registerFactory('QuestionRecorder', () => {
-      const r = new ScriptedRecorder();
-      made.push(r);
-      return r;
+  /** A record service that answers `answer` to a start and keeps what it was asked. */
+  function scriptedService(answer: string | null) {
+    const calls: string[] = [];
+    const progress = new Subject<number>();
+    let status = RecorderStatus.Idle;
+    const service: Pick<RecordService, 'startRecord' | 'stopRecord' | 'currentStatus' | 'recordProgress'> = {
+      get currentStatus() {
+        return status;
+      },
+      recordProgress: progress,
+      startRecord: async (p) => {
+        calls.push(`start ${p}`);
+        if (answer !== null) status = RecorderStatus.Recording;
+        return answer;
+      },
+      stopRecord: async () => {
+        calls.push('stop');
+        status = RecorderStatus.Idle;
+      },
+    };
+    locator.registerSingleton('RecordService', service);
+    return { calls, progress };
+  }
+
+  it.each<[string, boolean]>([
+    ['a started recording reports its time', true],
+    ['a start the service refused fails', false],
+  ])('a speaking question records with the "RecordService" of the locator: %s', async (_n, starts) => {
+    const { calls, progress } = scriptedService(starts ? '/draft/x.aac' : null);
+    const record = new QuestionRecording({ dispose: () => undefined }, undefined, {
+      recordDirPath: () => '/draft/',
+      cue: async () => undefined,
     });
-    const dirs = { recordDirPath: () => '/draft/', cue: async () => undefined };
-    const first = new QuestionRecording({ dispose: () => undefined }, undefined, dirs);
-    new QuestionRecording({ dispose: () => undefined }, undefined, dirs);
-    await first.startRecord(null);
-    expect([made.length, made[0].calls[0]]).toEqual([2, `start ${first.recordPath}`]);
+    const seen: (number | null)[] = [];
+    record.recordDurationStream.subscribe((d) => seen.push(d));
+    const started = await record.startRecord(null).then(
+      () => true,
+      () => false,
+    );
+    progress.next(700);
+    await record.stopRecord();
+    expect([started, calls[0], seen]).toEqual([
+      starts,
+      `start ${record.recordPath}`,
+      starts ? [null, 700] : [null],
+    ]);
+    expect(calls.includes('stop')).toBe(starts);
   });
 
   it.each<[string, string | null, boolean]>([
     ['a started recording', '/book/draft/7_0.aac', true],
     ['a start the service refused', null, false],
   ])('the picture book records with the "RecordService" of the locator: %s', async (_n, answer, started) => {
-    const calls: string[] = [];
-    const service: Pick<RecordService, 'startRecord' | 'stopRecord' | 'currentStatus' | 'recordProgress'> = {
-      currentStatus: RecorderStatus.Idle,
-      recordProgress: new Subject<number>(),
-      startRecord: async (p) => (calls.push(`start ${p}`), answer),
-      stopRecord: async () => void calls.push('stop'),
-    };
-    locator.registerSingleton('RecordService', service);
+    const { calls } = scriptedService(answer);
     const recorder = defaultSpeakDeps({} as never).recorder;
     expect(await recorder.start('/book/draft/7_0.aac')).toBe(started);
+    expect(recorder.isRecording).toBe(started);
     await recorder.stop();
     expect([recorder.isRecording, calls]).toEqual([false, ['start /book/draft/7_0.aac', 'stop']]);
   });

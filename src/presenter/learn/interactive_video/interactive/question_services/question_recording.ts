@@ -3,16 +3,59 @@
  * file per recording in the lesson draft folder, the elapsed time on a stream, one call at the
  * first progress and one past the time limit, and playing the last recording back.
  */
-import { Subject, type Observable, type Subscription } from 'rxjs';
+import { map, Subject, type Observable, type Subscription } from 'rxjs';
 import { locator } from '@/locator';
 import { Logger } from '@/core/logger';
-import { RECORD_SETTINGS } from '@/core/services/record_service';
+import {
+  RECORD_SETTINGS,
+  RecorderStatus,
+  type RecorderProgress,
+  type RecordService,
+} from '@/core/services/record_service';
 import type { QuestionRecorder } from '@/core/services/question_recorder';
+import type { FileSystem } from '@/core/fs/file_system';
 import { DirType, type PathService } from '@/core/services/path_service';
 import { Uuid } from '@/utils/uuid';
 import { CommonRecord } from '@/core/services/common_record';
 import type { QuestionAudio } from './question_audio';
 import { lessonToast } from '../../utils/lesson_services';
+import { BrowserQuestionAudioPlayer } from './question_audio_player';
+
+/** The question recorder over the app's record service ("RecordService" of the locator). */
+export class ServiceQuestionRecorder implements QuestionRecorder {
+  private player: BrowserQuestionAudioPlayer | null = null;
+
+  constructor(private readonly service: RecordService) {}
+
+  get isRecording(): boolean {
+    return this.service.currentStatus === RecorderStatus.Recording;
+  }
+
+  get onProgress(): Observable<RecorderProgress> {
+    return this.service.recordProgress.pipe(map((position) => ({ position })));
+  }
+
+  /** The service records with the app's settings, the ones the questions ask for. */
+  async start(path: string): Promise<void> {
+    if ((await this.service.startRecord(path)) === null) throw new Error('请检查麦克风');
+  }
+
+  stop(): Promise<void> {
+    return this.service.stopRecord();
+  }
+
+  async startPlayer(path: string): Promise<string> {
+    this.player ??= new BrowserQuestionAudioPlayer();
+    return String(await this.player.play(path));
+  }
+
+  async setVolume(): Promise<void> {}
+
+  async fileLength(path: string): Promise<number | null> {
+    const st = await locator.get<FileSystem>('FileSystem').stat(path);
+    return st ? st.size : null;
+  }
+}
 
 export class QuestionRecording {
   recorderSubscription: Subscription | null = null;
@@ -23,7 +66,9 @@ export class QuestionRecording {
 
   constructor(
     private readonly playAudio: Pick<QuestionAudio, 'dispose'>,
-    readonly recorder: QuestionRecorder = locator.get<QuestionRecorder>('QuestionRecorder'),
+    readonly recorder: QuestionRecorder = new ServiceQuestionRecorder(
+      locator.get<RecordService>('RecordService'),
+    ),
     private readonly dirs: { recordDirPath: () => string; cue: () => Promise<void> } = {
       recordDirPath: () => locator.get<PathService>('PathService').getDirPath(DirType.OnlineDraft),
       cue: () => CommonRecord.playAudio(CommonRecord.recordStart),
