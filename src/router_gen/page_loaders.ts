@@ -51,8 +51,7 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/tavimoActOutVideoPage': () => import('@/pages/learn/interactive_video/page/act_out_video_play'), // ExoActOutVideoPage
   '/studyReportPage': () => import('@/pages/learn/interactive_video/page/study_report_page'), // StudyReportPage
   '/actOutReportPage': () => import('@/pages/learn/interactive_video/page/act_out_report_page'), // ActOutReportPage
-  '/OnlineExperienceVideoPlayPage': () =>
-    import('@/pages/learn/interactive_video/page/experience_video_play_page'), // OnlineExperienceVideoPlayPage
+  '/OnlineExperienceVideoPlayPage': () => import('@/pages/learn/interactive_video/page/experience_video_play_page'), // OnlineExperienceVideoPlayPage
   '/songFirstListPage': () => import('@/pages/learn/song/song_first_list_page'), // SongFirstListPage
   '/songSecondListPage': () => import('@/pages/learn/song/song_second_list_page'), // SongSecondListPage
   '/songPlayPage': () => import('@/pages/learn/song/song_play_page'), // SongPlayPage
@@ -64,8 +63,7 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/dubbingUserReplyPage': () => import('@/pages/learn/dubbing/dub_reply/dubbing_more_reply'), // DubbingMoreReplyPage
   '/dubbingVideoRecordPage': () => import('@/pages/learn/dubbing/record/dubbing_video_record_page'), // DubbingVideoRecordPage
   '/dubbingVideoRecordShowPage': () => import('@/pages/learn/dubbing/show/dubbing_video_show_page'), // DubbingVideoShowPage
-  '/dubbingVideoShowPiecePreviewPage': () =>
-    import('@/pages/learn/dubbing/show/dubbing_show_piece_preview_page'), // ShowPreviewWidget
+  '/dubbingVideoShowPiecePreviewPage': () => import('@/pages/learn/dubbing/show/dubbing_show_piece_preview_page'), // ShowPreviewWidget
   '/dubbingVideoPreviewPage': () => import('@/pages/learn/dubbing/record/dubbing_preview_page'), // DubbingPreviewPage
   '/setting': () => import('@/pages/mine/setting_page'), // SettingPage
   '/collection': () => import('@/pages/mine/collection_page'), // CollectionPage
@@ -81,7 +79,7 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/systemAnalysis': () => import('@/pages/mine/system_analysis_page'), // SystemAnalysisPage
   '/about': () => import('@/pages/mine/about_page'), // AboutPage
   '/multipleLanguage': () => import('@/pages/mine/multiple_language_page'), // MultipleLanguage
-  pointsMallPage: () => import('@/pages/integral/points_mall_page'), // PointsMallPage
+  'pointsMallPage': () => import('@/pages/integral/points_mall_page'), // PointsMallPage
   '/integralIndexPage': () => import('@/pages/main/integral/integral_index_page'), // IntegralIndexPage
   '/integralDetailPage': () => import('@/pages/integral/integral_detail_page'), // IntegralDetailPage
   '/integralSortPage': () => import('@/pages/integral/integral_sort_page'), // IntegralSortPage
@@ -113,14 +111,11 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   '/pages/mine/student_infomation_page': () => import('@/pages/mine/user/student_infomation_page'), // StudentInformationPage
   '/pages/learn/bi_show_page': () => import('@/pages/learn/common/bi_show_page'), // BiShowPage
   '/pages/online/online_pay_confirm_page': () => import('@/pages/home/online/online_pay_confirm_page'), // OnlinePayConfirmPage
-  '/pages/online/online_experience_sale_page': () =>
-    import('@/pages/home/online/online_experience_sale_page'), // OnlineExperienceSalePage
-  '/pages/online/online_experience_course_page': () =>
-    import('@/pages/home/online/online_experience_course_page'), // OnlineExperienceCoursePage
+  '/pages/online/online_experience_sale_page': () => import('@/pages/home/online/online_experience_sale_page'), // OnlineExperienceSalePage
+  '/pages/online/online_experience_course_page': () => import('@/pages/home/online/online_experience_course_page'), // OnlineExperienceCoursePage
   '/pages/learn/bigShow': () => import('@/pages/learn/common/big_show_page'), // BigShowPage
   '/pages/integral/welfare/welfareDetail': () => import('@/pages/integral/welfare/welfare_detail_page'), // WelfareDetailPage
-  '/pages/integral/welfare/welfareGetCoupon': () =>
-    import('@/pages/integral/welfare/welfare_get_coupon_page'), // WelfareGetCouponPage
+  '/pages/integral/welfare/welfareGetCoupon': () => import('@/pages/integral/welfare/welfare_get_coupon_page'), // WelfareGetCouponPage
   '/pages/integral/welfare/myWelfare': () => import('@/pages/integral/welfare/my_welfare_page'), // MyWelfarePage
   '/pages/integral/welfare/welfarePickCity': () => import('@/pages/integral/welfare/welfare_pick_city_page'), // WelfarePickCityPage
   '/pages/integral/welfare/welfareIndex': () => import('@/pages/integral/welfare/welfare_index_page'), // WelfareIndexPage
