@@ -82,11 +82,11 @@ export const learnParkRoutePages: RoutePages<typeof LearnParkRouteNames> = {
   },
   textBookVideoFirstListPage: { page: () => import('@/pages/learn/text_book/text_book_video_first_list_page') }, // TextBookVideoFirstListPage
   onlineVideoPlayPage: {
-    page: () => import('@/pages/learn/interactive_video/page/exo_video_play_page'), // OnlineVideoPlayPage
+    page: () => import('@/pages/learn/interactive_video/page/lesson_video_play_page'), // OnlineVideoPlayPage
     read: (p) => ({ videoId: str(p, 'videoId') }),
   },
   tavimoActOutVideoPage: {
-    page: () => import('@/pages/learn/interactive_video/page/exo_act_out_video_play'), // ExoActOutVideoPage
+    page: () => import('@/pages/learn/interactive_video/page/act_out_video_play'), // ExoActOutVideoPage
     read: (p) => ({ courseId: str(p, 'courseId'), videoId: str(p, 'videoId') }),
   },
   studyReportPage: {
@@ -95,7 +95,7 @@ export const learnParkRoutePages: RoutePages<typeof LearnParkRouteNames> = {
   },
   actOutReportPage: { page: () => import('@/pages/learn/interactive_video/page/act_out_report_page') }, // ActOutReportPage
   onlineExperienceVideoPlayPage: {
-    page: () => import('@/pages/learn/interactive_video/page/exo_experience_video_play_page'), // OnlineExperienceVideoPlayPage
+    page: () => import('@/pages/learn/interactive_video/page/experience_video_play_page'), // OnlineExperienceVideoPlayPage
     read: (p) => ({ videoId: str(p, 'videoId') }),
   },
   songFirstListPage: { page: () => import('@/pages/learn/song/song_first_list_page') }, // SongFirstListPage

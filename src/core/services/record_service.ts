@@ -36,6 +36,8 @@ export interface RecordService extends StoppableService {
   readonly recordStatus: Observable<RecorderStatus>;
   /** Milliseconds recorded so far. */
   readonly recordProgress: Observable<number>;
+  /** The current status (for views that draw before the first event). */
+  readonly currentStatus: RecorderStatus;
   /** The path once recording has started; null when already recording or the start failed. */
   startRecord(path: string): Promise<string | null>;
   stopRecord(): Promise<void>;

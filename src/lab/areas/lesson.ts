@@ -5,11 +5,12 @@
  */
 import { createElement, useEffect, useState } from 'react';
 import { useListenable } from '@/core/provider/change_notifier';
-import { BaseInteractiveState } from '@/pages/learn/interactive_video/interactive/base_interactive_state';
+import { BaseInteractiveState } from '@/presenter/learn/interactive_video/interactive/base_interactive_state';
 import {
   installQuestionViews,
   type QuestionViewProps,
 } from '@/pages/learn/interactive_video/interactive/question_contract';
+import { QuestionTitle } from '@/pages/learn/interactive_video/interactive/question_title';
 import type { PickTextEntity } from '@/models/norvionline/pick_text_entity';
 import { boot, open } from './app_shell';
 import { Palette } from '@/values/palette';
@@ -63,7 +64,7 @@ function LabQuestion({ data, onlineParams, entry }: QuestionViewProps<PickTextEn
         justifyContent: 'center',
       },
     },
-    state.buildTitle(),
+    createElement(QuestionTitle, { params: state.onlineParams }),
     ...buttons,
   );
 }

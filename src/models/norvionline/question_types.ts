@@ -22,25 +22,47 @@ import { PuzzleEntity } from './puzzle_entity';
 import { RecordDoubleImgEntity } from './record_double_img_entity';
 import { RecordSingleImgEntity } from './record_single_img_entity';
 
+/** The lesson question types, by the number a lesson's topic gives. */
+export enum QuestionType {
+  RecordSingleImage = 1,
+  RecordDoubleImage = 2,
+  PickImageText = 3,
+  PickText = 4,
+  PickImage = 5,
+  PickDoubleText = 6,
+  DragImage = 7,
+  DragText = 8,
+  ConnectImage = 9,
+  DragBrokenAlphabet = 10,
+  DragMultipleText = 11,
+  PickMaskImage = 12,
+  PickMultipleImage = 13,
+  NewRecord = 14,
+  NewPickImageAudio = 15,
+  NewPickImageText = 16,
+  Puzzle = 17,
+  NewMultiplePickImageAudio = 18,
+}
+
 export const QUESTION_TYPES: Readonly<Record<number, EntityCtor>> = {
-  1: RecordSingleImgEntity,
-  2: RecordDoubleImgEntity,
-  3: PickImgTextEntity,
-  4: PickTextEntity,
-  5: PickImageEntity,
-  6: PickDoubleTextEntity,
-  7: DragImageEntity,
-  8: DragTextEntity,
-  9: ConnectImageEntity,
-  10: DragBrokenAlphabetEntity,
-  11: DragMultipleTextEntity,
-  12: PickMaskImgEntity,
-  13: PickMultipleImgEntity,
-  14: NewRecordEntity,
-  15: NewPickImageAudioEntity,
-  16: NewPickImageTextEntity,
-  17: PuzzleEntity,
-  18: NewMutiplePickImageAudioEntity,
+  [QuestionType.RecordSingleImage]: RecordSingleImgEntity,
+  [QuestionType.RecordDoubleImage]: RecordDoubleImgEntity,
+  [QuestionType.PickImageText]: PickImgTextEntity,
+  [QuestionType.PickText]: PickTextEntity,
+  [QuestionType.PickImage]: PickImageEntity,
+  [QuestionType.PickDoubleText]: PickDoubleTextEntity,
+  [QuestionType.DragImage]: DragImageEntity,
+  [QuestionType.DragText]: DragTextEntity,
+  [QuestionType.ConnectImage]: ConnectImageEntity,
+  [QuestionType.DragBrokenAlphabet]: DragBrokenAlphabetEntity,
+  [QuestionType.DragMultipleText]: DragMultipleTextEntity,
+  [QuestionType.PickMaskImage]: PickMaskImgEntity,
+  [QuestionType.PickMultipleImage]: PickMultipleImgEntity,
+  [QuestionType.NewRecord]: NewRecordEntity,
+  [QuestionType.NewPickImageAudio]: NewPickImageAudioEntity,
+  [QuestionType.NewPickImageText]: NewPickImageTextEntity,
+  [QuestionType.Puzzle]: PuzzleEntity,
+  [QuestionType.NewMultiplePickImageAudio]: NewMutiplePickImageAudioEntity,
 };
 
 /**
@@ -51,6 +73,11 @@ export const QUESTION_TYPES: Readonly<Record<number, EntityCtor>> = {
 export function decodeQuestion(type: number | null, content: string | null): AnyEntity | null {
   const ctor = type === null ? undefined : QUESTION_TYPES[type];
   if (!ctor) return null;
+  return decodeQuestionAs(ctor, content);
+}
+
+/** Decodes a question's `content` into the record `ctor`; throws as {@link decodeQuestion} does. */
+export function decodeQuestionAs<E extends AnyEntity>(ctor: EntityCtor<E>, content: string | null): E {
   let json: unknown;
   try {
     json = JSON.parse(content ?? '');

@@ -17,10 +17,10 @@ import { RoundProgressBar } from '@/widgets/round_progress_bar';
 import { ArgbPalette, Palette } from '@/values/palette';
 import {
   CartoonBookSpeakPresenter,
-  SpeakType,
   TURN_MS,
   type CartoonBookSpeakParams,
 } from '@/presenter/learn/book/cartoon_book_speak_presenter';
+import { SpeakType } from '@/presenter/learn/speaking/speak_machine';
 import { finishStars, pageStars, type StarKind } from '@/presenter/learn/book/cartoon_book_scores';
 import { IMG, PageSign, PictureArea, Sentence, TEXT_COLOUR, useHorizontalDrag } from './book_page_views';
 import { TextStyles } from '@/values/text_styles';
@@ -89,9 +89,7 @@ function BouncingDots() {
 function SingleScore({ score }: { score: number }) {
   return (
     <div data-testid="speak-page-score" style={{ display: 'flex', alignItems: 'center' }}>
-      <span style={{ ...textStyle(TextStyles.emphasis), color: Palette.textMain }}>
-        {S.of().total_score}
-      </span>
+      <span style={{ ...textStyle(TextStyles.emphasis), color: Palette.textMain }}>{S.of().total_score}</span>
       <div style={{ display: 'flex', gap: getWp(9) }}>
         {pageStars(score).map((k, i) => (
           <Img key={i} name={PAGE_STAR[k]} w={23} h={23} />
@@ -127,7 +125,7 @@ function StatusStrip({ state }: { state: CartoonBookSpeakPageState }) {
         />
       </div>
     );
-  } else if (state.speakType === SpeakType.Valuating) {
+  } else if (state.speakType === SpeakType.Evaluating) {
     content = <BouncingDots />;
   } else if (state.currentScore) {
     content = <SingleScore score={state.currentScore.score ?? 0} />;
@@ -165,7 +163,10 @@ function Controls({ state }: { state: CartoonBookSpeakPageState }) {
           <Img name={segment} w={51} h={51} testId="speak-segment" />
         </FlashImage>
       </ImageTapWidget>
-      <ImageTapWidget onTap={() => state._toggleRecorder()} label={t === SpeakType.Speaking ? '停止录音' : '录音'}>
+      <ImageTapWidget
+        onTap={() => state._toggleRecorder()}
+        label={t === SpeakType.Speaking ? '停止录音' : '录音'}
+      >
         <Img name={mic} w={77} h={77} testId="speak-mic" />
       </ImageTapWidget>
       <ImageTapWidget onTap={() => void state._onPlayRecord()} label="播放我的录音">

@@ -18,8 +18,7 @@ import { AnalysisSourceEvent, AnalysisStudyEvent } from '@/base_plugin/analysis/
 import { BrowserPageAudioPlayer, type PageAudioPlayer } from '@/core/services/page_audio_player';
 import { mediaFiles } from '@/core/services/mixing/media_files';
 import { contentTypeOf } from '@/core/services/mixing/media_type';
-import { RecorderStatus, RecordServiceImpl } from '@/core/services/record_service';
-import { LazyPlatformRecorder } from '@/core/services/lazy_media_services';
+import { RecorderStatus } from '@/core/services/record_service';
 import { EvaluateResult } from '@/core/services/speech/evaluate_result';
 import type { EnEvaluateService } from '@/core/services/en_evaluate_service';
 import type { MixinAudioArgs } from '@/core/services/dubbing_lib';
@@ -38,14 +37,7 @@ import { DRAG_FACTOR, findImageFile, insideFolder, tapZone } from './cartoon_boo
 import { scheduleText } from './cartoon_book_package';
 import { BookPagesPresenter, type BookPagesParams } from './book_pages_presenter';
 import { averageScore, ratingWord, readingFigures } from './cartoon_book_scores';
-
-export enum SpeakType {
-  None = 'None',
-  PlayingOriginal = 'PlayingOriginal',
-  Speaking = 'Speaking',
-  Valuating = 'Valuating',
-  PlayingRecord = 'PlayingRecord',
-}
+import { longEnough, MIN_RECORD_MS, SpeakMachine, SpeakType } from '../speaking/speak_machine';
 
 export interface CartoonBookSpeakParams extends BookPagesParams {
   drafts?: DubbingDraftModel[] | null;
@@ -97,8 +89,6 @@ export interface CartoonBookSpeakDeps {
   later(fn: () => void, ms: number): void;
 }
 
-/** A stop is taken only after this much has been recorded. */
-export const MIN_RECORD_MS = 500;
 export const TURN_MS = 100;
 export const SETTLE_MS = 200;
 export const SCORE_FAILED = '评分失败，请再读一次';
@@ -149,15 +139,18 @@ function baseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
+/** The page's recorder over the app's record service (looked up at its first use). */
 function defaultRecorder(): SpeakRecorder {
-  const service = new RecordServiceImpl(new LazyPlatformRecorder());
+  const service = () => locator.get('RecordService');
   return {
     get isRecording() {
-      return service.currentStatus === RecorderStatus.Recording;
+      return service().currentStatus === RecorderStatus.Recording;
     },
-    progress: service.recordProgress,
-    start: async (path) => (await service.startRecord(path)) !== null,
-    stop: () => service.stopRecord(),
+    get progress() {
+      return service().recordProgress;
+    },
+    start: async (path) => (await service().startRecord(path)) !== null,
+    stop: () => service().stopRecord(),
   };
 }
 
@@ -222,7 +215,7 @@ export function defaultSpeakDeps(presenter: BasePresenter<unknown>): CartoonBook
 
 export abstract class CartoonBookSpeakPresenter extends BookPagesPresenter<CartoonBookSpeakParams> {
   readonly deps: CartoonBookSpeakDeps;
-  speakType = SpeakType.None;
+  readonly speech = new SpeakMachine(() => this.changed());
   player: PageAudioPlayer;
   /** Page index → its recording file ('' while a new recording replaces a deleted one). */
   readonly recordings = new Map<number, string>();
@@ -296,13 +289,16 @@ export abstract class CartoonBookSpeakPresenter extends BookPagesPresenter<Carto
     this.deps.showToast(text);
   }
 
-  private isState(t: SpeakType): boolean {
-    return this.speakType === t;
+  get speakType(): SpeakType {
+    return this.speech.state;
   }
 
-  private setSpeakType(t: SpeakType): void {
-    this.speakType = t;
-    this.changed();
+  set speakType(t: SpeakType) {
+    this.speech.state = t;
+  }
+
+  private isState(t: SpeakType): boolean {
+    return this.speech.is(t);
   }
 
   override initState(): void {
@@ -372,13 +368,13 @@ export abstract class CartoonBookSpeakPresenter extends BookPagesPresenter<Carto
     const source = this.originalSoundUri;
     if (!this.mounted || this.finished || !this.isState(SpeakType.None) || !source) return;
     this.positionSub?.unsubscribe();
-    this.setSpeakType(SpeakType.PlayingOriginal);
+    this.speech.step('playOriginal');
     const end = this._currentOriginalSoundEndDuration;
     try {
       await this.player.play(source, this._currentOriginalSoundStartDuration);
     } catch (e) {
       console.debug('picture-book recording failed to play', e);
-      if (this.isState(SpeakType.PlayingOriginal)) this.setSpeakType(SpeakType.None);
+      if (this.isState(SpeakType.PlayingOriginal)) this.speech.step('failed');
       return;
     }
     if (!this.mounted || !this.isState(SpeakType.PlayingOriginal)) return;
@@ -387,7 +383,7 @@ export abstract class CartoonBookSpeakPresenter extends BookPagesPresenter<Carto
       if (!this.mounted || !this.isState(SpeakType.PlayingOriginal)) return;
       this.positionSub?.unsubscribe();
       void player.stop().catch(() => undefined);
-      if (this.currentRecording !== undefined) this.setSpeakType(SpeakType.None);
+      if (this.currentRecording !== undefined) this.speech.step('played');
       else void this._startRecorder();
     };
     const positions = player.positions.subscribe((p) => {
@@ -407,10 +403,10 @@ export abstract class CartoonBookSpeakPresenter extends BookPagesPresenter<Carto
   }
 
   async _startRecorder(): Promise<void> {
-    if (this.starting || this.finished) return;
+    if (this.starting || this.finished || !this.speech.can('record')) return;
     this.starting = true;
     this.recordedTime = undefined;
-    this.setSpeakType(SpeakType.Speaking);
+    this.speech.step('record');
     const index = this.currentPage;
     const path = recordingPath(this.draftDir, this.bookId, index);
     const recorder = this.deps.recorder;
@@ -438,7 +434,7 @@ export abstract class CartoonBookSpeakPresenter extends BookPagesPresenter<Carto
       this.starting = false;
       this.deps.postEndStudyEvent();
       this.toast(RECORDER_FAILED);
-      this.setSpeakType(SpeakType.None);
+      this.speech.step('refused');
     }
   }
 
@@ -455,7 +451,7 @@ export abstract class CartoonBookSpeakPresenter extends BookPagesPresenter<Carto
 
   async _onRecordFinish(): Promise<void> {
     if (this.starting || !this.isState(SpeakType.Speaking)) return;
-    if (this.recordedTime === undefined || this.recordedTime < MIN_RECORD_MS) return;
+    if (!longEnough(this.recordedTime)) return;
     const index = this.currentPage;
     const path = recordingPath(this.draftDir, this.bookId, index);
     this.recordedTime = undefined;
@@ -463,7 +459,7 @@ export abstract class CartoonBookSpeakPresenter extends BookPagesPresenter<Carto
     this.deps.postEndStudyEvent();
     void this.deps.cues.onStopRecord().catch(() => undefined);
     this.valuatingIndex = index;
-    this.setSpeakType(SpeakType.Valuating);
+    this.speech.step('stop');
     try {
       await this.deps.recorder.stop();
       // A recorder that failed to write its file has not recorded the page.
@@ -472,7 +468,7 @@ export abstract class CartoonBookSpeakPresenter extends BookPagesPresenter<Carto
     } catch (e) {
       console.debug('picture-book recording did not stop', e);
       this.toast(RECORDER_FAILED);
-      this.setSpeakType(SpeakType.None);
+      this.speech.step('failed');
       return;
     }
     try {
@@ -486,26 +482,26 @@ export abstract class CartoonBookSpeakPresenter extends BookPagesPresenter<Carto
       );
     } catch (e) {
       console.debug('picture-book recording not sent for scoring', e);
-      if (this.isState(SpeakType.Valuating)) {
+      if (this.isState(SpeakType.Evaluating)) {
         this.toast(SCORE_FAILED);
-        this.setSpeakType(SpeakType.None);
+        this.speech.step('failed');
       }
     }
   }
 
-  /** Only the score of the page being valued counts; a failed evaluation leaves it unscored. */
+  /** Only the score of the page being evaluated counts; a failed evaluation leaves it unscored. */
   _onEvaluatorUpdate(result: EvaluateResult | null): void {
     console.debug('评测：返回的结果=>', result?.toMap() ?? null);
-    if (!this.isState(SpeakType.Valuating)) return;
+    if (!this.speech.takesResult) return;
     if (result === null) {
       this.toast(SCORE_FAILED);
-      this.setSpeakType(SpeakType.None);
+      this.speech.step('failed');
       return;
     }
     const index = result.index;
     if (index === null || index !== this.valuatingIndex) return;
     this.scores.set(index, result);
-    this.setSpeakType(SpeakType.None);
+    this.speech.step('scored');
     const draft = DubbingDraftModel.create({
       videoId: this.bookId,
       type: BOOK_DRAFT_TYPE,
@@ -530,7 +526,7 @@ export abstract class CartoonBookSpeakPresenter extends BookPagesPresenter<Carto
     const file = this.currentRecording;
     if (!this.isState(SpeakType.None) || !file) return;
     this.playbackSub?.unsubscribe();
-    this.setSpeakType(SpeakType.PlayingRecord);
+    this.speech.step('playRecording');
     const old = this.player;
     this.positionSub?.unsubscribe();
     void old.stop().catch(() => undefined);
@@ -541,14 +537,14 @@ export abstract class CartoonBookSpeakPresenter extends BookPagesPresenter<Carto
       await player.play(file);
     } catch (e) {
       console.debug('recording failed to play', e);
-      if (this.isState(SpeakType.PlayingRecord)) this.setSpeakType(SpeakType.None);
+      if (this.isState(SpeakType.PlayingRecord)) this.speech.step('played');
       return;
     }
     if (!this.mounted || this.player !== player) return;
     const sub = player.states.subscribe((s) => {
       if (s === 'playing' || s === 'loading') return;
       sub.unsubscribe();
-      if (this.isState(SpeakType.PlayingRecord)) this.setSpeakType(SpeakType.None);
+      if (this.isState(SpeakType.PlayingRecord)) this.speech.step('played');
     });
     this.playbackSub = sub;
   }

@@ -19,7 +19,7 @@ import type { OnlineCacheManager } from '@/utils/video_cache/online_cache_manage
 import { isInitialized, type VideoController } from '@/widgets/video_player/video_controller';
 import type { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
 import { LessonScreenPresenter } from './lesson_screen_presenter';
-import type { OnlineParams } from '@/pages/learn/interactive_video/interactive/online_params';
+import type { OnlineParams } from '@/presenter/learn/interactive_video/interactive/online_params';
 
 export type LessonKind = 'course' | 'trial';
 

@@ -7,18 +7,20 @@ import { AppNavigator, RouteEntry } from '@/core/navigator/navigator';
 import { NavigatorView } from '@/core/navigator/navigator_view';
 import { useListenable } from '@/core/provider/change_notifier';
 import { OnlineStatistics } from '@/models/online_statistics';
-import { BaseInteractiveState } from '../interactive/base_interactive_state';
+import { BaseInteractiveState } from '@/presenter/learn/interactive_video/interactive/base_interactive_state';
 import { installQuestionViews, type QuestionViewProps } from '../interactive/question_contract';
 import { showInteractiveWidget } from '../interactive/question_overlay';
-import type { OnlineParams } from '../interactive/online_params';
+import type { OnlineParams } from '@/presenter/learn/interactive_video/interactive/online_params';
 import { showOnlineContinueDialog } from '../dialog/online_continue_dialog';
 import { showOnlineExitDialog } from '../dialog/online_exit_dialog';
 import { showOnlineExperienceFinishDialog } from '../dialog/online_experience_finish_dialog';
 import { ImageButton } from '../widget/image_button';
-import { showStarAnimation, StarAnimation } from '../widget/star_animation_play';
+import { showStarAnimation } from '../widget/star_animation_play';
+import { StarAnimation } from '@/presenter/learn/interactive_video/interactive/question_services/star_animations';
 import { CommonRecord } from '@/core/services/common_record';
 import { StudyLogRespEntity } from '@/models/study_log_resp_entity';
 import { reportRecord } from '../page/study_report_page';
+import { QuestionTitle } from '../interactive/question_title';
 
 afterEach(() => {
   cleanup();
@@ -48,7 +50,7 @@ function TinyQuestion({ data, onlineParams, entry }: QuestionViewProps) {
   useListenable(state);
   return (
     <div>
-      {state.buildTitle()}
+      <QuestionTitle params={state.onlineParams} />
       <button onClick={() => state.choose(0)}>a</button>
       <button onClick={() => state.choose(1)}>b</button>
     </div>

@@ -1,7 +1,7 @@
 /** Shows a lesson animation file (from the shared animation cache) and tells its controller its length. */
 import { useEffect, useState } from 'react';
 import { FlareUtil, STAR_THREE, STAR_TWO, TRY_AGAIN, type LessonAnimation } from '@/utils/flare_util';
-import type { SingleLoopController } from './single_loop_controller';
+import type { SingleLoopController } from '@/presenter/learn/interactive_video/animation/single_loop_controller';
 
 const BY_ASSET: Record<string, LessonAnimation> = {
   'assets/flrs/star_three.flr': STAR_THREE,

@@ -12,7 +12,8 @@ import type { DialogContext } from '@/base_plugin/framwork/dialog_route';
 import { RouteEntry } from '@/core/navigator/navigator';
 import { VideoBackArrow } from '@/widgets/video_player/video_back_arrow';
 import { closeLesson } from '../page/lesson_screen';
-import { getPage, type OnlineParams, type QuestionPage } from './base_interactive_state';
+import type { OnlineParams } from '@/presenter/learn/interactive_video/interactive/base_interactive_state';
+import { getPage, type QuestionPage } from './question_contract';
 
 /**
  * Back over a question asks the lesson page, as back on the lesson does (its exit dialog):

@@ -1,7 +1,5 @@
-/** The loading view, the error bar and the page base shared by the lesson players. */
-import type { ReactNode } from 'react';
-import { BasePresenter } from '@/base_plugin/base_presenter';
-import type { OnlineCourseDetailEntity } from '@/models/online_course_detail_entity';
+/** The loading view, the error bar and the error view shared by the lesson players. */
+import type { LessonPageViews } from '@/presenter/learn/interactive_video/page/lesson_page_base';
 import { LoadingVideoWidget, PopBackButton } from '@/widgets/video_player/loading_video_widget';
 import { stopGesture } from '@/widgets/video_player/gesture_area';
 import { getSp, getWp } from '@/core/screen_manager';
@@ -30,7 +28,13 @@ export function LessonLoadError({ onRetry }: { onRetry: () => void }) {
   return (
     <div
       data-testid="lesson-load-error"
-      style={{ position: 'absolute', inset: 0, background: Palette.black, display: 'flex', flexDirection: 'column' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: Palette.black,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       {lessonErrorBar()}
       <div
@@ -67,65 +71,9 @@ export function LessonLoadError({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** What the page base asks of a lesson player's presenter. */
-export interface LessonPagePresenter {
-  transformData(
-    entity: OnlineCourseDetailEntity,
-  ): OnlineCourseDetailEntity | Promise<OnlineCourseDetailEntity>;
-  onWillPop(): Promise<boolean>;
-  dispose(): void;
-}
-
-/**
- * A lesson player's page: the lesson request, the player's presenter made when the page starts
- * (it decides whether back may leave), the black loading view and error bar, and the presenter
- * released with the page.
- */
-export abstract class LessonPageBase<
-  P extends LessonPagePresenter,
-> extends BasePresenter<OnlineCourseDetailEntity> {
-  protected override entityType = 'OnlineCourseDetailEntity';
-  presenter!: P;
-  private removeWillPop: (() => void) | null = null;
-
-  protected abstract makePresenter(): P;
-
-  override initState(): void {
-    if (this.started) return;
-    this.presenter = this.makePresenter();
-    this.removeWillPop = this.entry?.addWillPop(async () => !(await this.presenter.onWillPop())) ?? null;
-    // The lesson stops as soon as its page leaves the stack, before the view goes.
-    const presenter = this.presenter;
-    void this.entry?.result.then(() => presenter.dispose());
-    super.initState();
-  }
-
-  override async transformData(entity: OnlineCourseDetailEntity): Promise<OnlineCourseDetailEntity> {
-    return this.presenter.transformData(entity);
-  }
-
-  override buildLoadingWidget(): ReactNode {
-    return lessonLoadingView();
-  }
-
-  override buildErrorAppBar(): ReactNode {
-    return lessonErrorBar();
-  }
-
-  /** A lesson that failed to load says so and loads again on a tap (the loading view meanwhile). */
-  override buildErrorWidget(): ReactNode {
-    return <LessonLoadError onRetry={() => void this.retry()} />;
-  }
-
-  async retry(): Promise<void> {
-    if (!this.mounted || this.status.value === undefined) return;
-    this.status.value = undefined;
-    await this.onRefreshData();
-  }
-
-  override dispose(): void {
-    this.removeWillPop?.();
-    this.presenter?.dispose();
-    super.dispose();
-  }
-}
+/** The loading view, the error bar and the error view with its retry of the lesson players. */
+export const LESSON_PAGE_VIEWS: LessonPageViews = {
+  loading: lessonLoadingView,
+  errorBar: lessonErrorBar,
+  error: (retry) => <LessonLoadError onRetry={retry} />,
+};

@@ -1,6 +1,7 @@
 /** The page base of the course and trial players: the lesson request, then the player screen. */
 import type { ReactNode } from 'react';
-import { LessonPageBase } from './lesson_page_parts';
+import { LessonPageBase } from '@/presenter/learn/interactive_video/page/lesson_page_base';
+import { LESSON_PAGE_VIEWS } from './lesson_page_parts';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import {
@@ -18,7 +19,7 @@ export class LessonPageState extends LessonPageBase<LessonPlayerPresenter> {
     private readonly makeDeps: (state: LessonPageState) => LessonPlayerDeps = (s) =>
       defaultLessonPlayerDeps(s.entry),
   ) {
-    super();
+    super(LESSON_PAGE_VIEWS);
   }
 
   protected makePresenter(): LessonPlayerPresenter {

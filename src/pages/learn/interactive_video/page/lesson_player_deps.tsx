@@ -25,7 +25,7 @@ import { showInteractiveWidget } from '../interactive/question_overlay';
 import { showOnlineContinueDialog } from '../dialog/online_continue_dialog';
 import { showOnlineExitDialog } from '../dialog/online_exit_dialog';
 import { showOnlineExperienceFinishDialog } from '../dialog/online_experience_finish_dialog';
-import { lessonToast, reportLessonError } from '../utils/lesson_services';
+import { lessonToast, reportLessonError } from '@/presenter/learn/interactive_video/utils/lesson_services';
 import { Palette } from '@/values/palette';
 
 /** The developer setting that lets the lesson progress bar be dragged (off when none). */

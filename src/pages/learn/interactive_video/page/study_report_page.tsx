@@ -14,9 +14,14 @@ import { appNavigator } from '@/core/navigator/navigator';
 import { FileUtils, renderElementToPng } from '@/widgets/services/file_service';
 import { imStore } from '@/view_model/app_user_provider';
 import { StudyLogRespEntity } from '@/models/study_log_resp_entity';
-import { NORVI_ONLINE_FONT } from '../utils/norvionline_screen_manager';
-import { lessonToast } from '../utils/lesson_services';
-import { defaultAvatar, oneLine, reportStars, totalScoreOf } from './study_report_rules';
+import { NORVI_ONLINE_FONT } from '@/presenter/learn/interactive_video/utils/lesson_screen_manager';
+import { lessonToast } from '@/presenter/learn/interactive_video/utils/lesson_services';
+import {
+  defaultAvatar,
+  oneLine,
+  reportStars,
+  totalScoreOf,
+} from '@/presenter/learn/interactive_video/page/study_report_rules';
 import { PortraitCover, isPortraitWindow } from './lesson_screen';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';

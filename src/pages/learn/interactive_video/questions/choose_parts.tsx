@@ -3,15 +3,19 @@ import { tapTarget } from '@/widgets/tap_target';
 import type { CSSProperties, ReactNode } from 'react';
 import { getWp } from '@/core/screen_manager';
 import type { TextRun } from '@/models/norvionline/text_run';
-import type { BaseInteractiveState } from '../interactive/base_interactive_state';
+import type { BaseInteractiveState } from '@/presenter/learn/interactive_video/interactive/base_interactive_state';
 import { ImgContainer, ImgContainerType } from '../widget/img_container';
-import { LessonImage, type LessonPictures } from './lesson_pictures';
+import { type LessonPictures } from '@/presenter/learn/interactive_video/questions/lesson_pictures';
+import { LessonImage } from './lesson_image';
 import { CentredColumn, DragPage, RunText as DragRunText, VoiceButton } from './drag_parts';
+import { QuestionTitle } from '../interactive/question_title';
 
 export { VoiceButton };
 
 /** What a choice page reads of its question's state. */
-export type ChooseHost = Pick<BaseInteractiveState, 'getPath' | 'buildTitle'> & { pictures: LessonPictures };
+export type ChooseHost = Pick<BaseInteractiveState, 'getPath' | 'onlineParams'> & {
+  pictures: LessonPictures;
+};
 
 /**
  * The dimmed page with the question's background (`bg`, a name in the lesson's folder), the
@@ -31,7 +35,7 @@ export function ChoosePage({
   return (
     <DragPage pictures={state.pictures} bg={state.getPath(bg)} testId={testId}>
       <CentredColumn>{children}</CentredColumn>
-      {state.buildTitle()}
+      <QuestionTitle params={state.onlineParams} />
     </DragPage>
   );
 }

@@ -8,12 +8,19 @@ import { argbCss, Palette } from '@/values/palette';
 import type { QuestionViewProps } from '../interactive/question_contract';
 import { ImgContainer, ImgContainerType } from '../widget/img_container';
 import { TextContainer } from '../widget/text_container';
-import { NORVI_ONLINE_FONT } from '../utils/norvionline_screen_manager';
-import { bandOf, bandStripes, ConnectImgPageState, lineOf, targetOf } from './connect_logic';
+import { NORVI_ONLINE_FONT } from '@/presenter/learn/interactive_video/utils/lesson_screen_manager';
+import {
+  bandOf,
+  bandStripes,
+  ConnectImgPageState,
+  lineOf,
+  targetOf,
+} from '@/presenter/learn/interactive_video/questions/connect_logic';
 import { CentredColumn, DragPage, LessonHint } from './drag_parts';
-import { LessonImage } from './lesson_pictures';
+import { LessonImage } from './lesson_image';
 import { useQuestionState } from './new_pick_parts';
 import { TextStyles } from '@/values/text_styles';
+import { QuestionTitle } from '../interactive/question_title';
 
 const BAND = 0xffff6b8e;
 const STRIPE = 0xffff98b0;
@@ -124,7 +131,7 @@ export default function ConnectImgPage({ data, onlineParams, entry }: QuestionVi
           text={'Please connect the picture with the text\n请将图片跟文字连线'}
           style={{ width: getWp(258) }}
         />
-        {state.buildTitle()}
+        <QuestionTitle params={state.onlineParams} />
         <svg
           data-testid="lines"
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}

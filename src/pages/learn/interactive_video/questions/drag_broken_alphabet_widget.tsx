@@ -5,11 +5,16 @@ import type { DragBrokenAlphabetEntity } from '@/models/norvionline/drag_broken_
 import { Draggable, DragTarget } from '@/widgets/drag_drop/drag_drop';
 import type { QuestionViewProps } from '../interactive/question_contract';
 import { ImgContainer, ImgContainerType } from '../widget/img_container';
-import { DragBrokenAlphabetState, dragLeave, dragWillAccept } from './drag_logic';
+import {
+  DragBrokenAlphabetState,
+  dragLeave,
+  dragWillAccept,
+} from '@/presenter/learn/interactive_video/questions/drag_logic';
 import { DragPage, VoiceButton, CentredColumn } from './drag_parts';
-import { LessonImage } from './lesson_pictures';
+import { LessonImage } from './lesson_image';
 import { useQuestionState } from './new_pick_parts';
 import { Palette } from '@/values/palette';
+import { QuestionTitle } from '../interactive/question_title';
 
 /** Left gap before each piece, and whether it stands lower. */
 const PIECE_ROW: readonly { gap: number; lower: boolean }[] = [
@@ -130,7 +135,7 @@ export default function DragBrokenAlphabet({
           ))}
         </div>
       </CentredColumn>
-      {state.buildTitle()}
+      <QuestionTitle params={state.onlineParams} />
     </DragPage>
   );
 }

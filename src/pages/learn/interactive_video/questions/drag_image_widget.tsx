@@ -5,10 +5,15 @@ import { Draggable, DragTarget } from '@/widgets/drag_drop/drag_drop';
 import type { QuestionViewProps } from '../interactive/question_contract';
 import { ImgContainer, ImgContainerType } from '../widget/img_container';
 import { TextContainer } from '../widget/text_container';
-import { DragImageState, dragLeave, dragWillAccept } from './drag_logic';
+import {
+  DragImageState,
+  dragLeave,
+  dragWillAccept,
+} from '@/presenter/learn/interactive_video/questions/drag_logic';
 import { DragHint, DragPage, RunText } from './drag_parts';
-import { LessonImage } from './lesson_pictures';
+import { LessonImage } from './lesson_image';
 import { useQuestionState } from './new_pick_parts';
+import { QuestionTitle } from '../interactive/question_title';
 
 export default function DragImage({ data, onlineParams, entry }: QuestionViewProps<DragImageEntity>) {
   const state = useQuestionState(() => new DragImageState(data, onlineParams, entry));
@@ -84,7 +89,7 @@ export default function DragImage({ data, onlineParams, entry }: QuestionViewPro
         })}
       </div>
       <DragHint />
-      {state.buildTitle()}
+      <QuestionTitle params={state.onlineParams} />
     </DragPage>
   );
 }

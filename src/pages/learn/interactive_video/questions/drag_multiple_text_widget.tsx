@@ -5,11 +5,18 @@ import { Draggable, DragTarget } from '@/widgets/drag_drop/drag_drop';
 import type { QuestionViewProps } from '../interactive/question_contract';
 import { ImgContainer, ImgContainerType } from '../widget/img_container';
 import { TextContainer } from '../widget/text_container';
-import { dragLeave, DragMultipleTextState, dragWillAccept, trayItemPosition, trayWidth } from './drag_logic';
+import {
+  dragLeave,
+  DragMultipleTextState,
+  dragWillAccept,
+  trayItemPosition,
+  trayWidth,
+} from '@/presenter/learn/interactive_video/questions/drag_logic';
 import { DragPage, RunText, VoiceButton, CentredColumn } from './drag_parts';
-import { LessonImage } from './lesson_pictures';
+import { LessonImage } from './lesson_image';
 import { useQuestionState } from './new_pick_parts';
 import { Palette } from '@/values/palette';
+import { QuestionTitle } from '../interactive/question_title';
 
 export default function DragMultipleText({
   data,
@@ -113,7 +120,7 @@ export default function DragMultipleText({
           </div>
         </div>
       </CentredColumn>
-      {state.buildTitle()}
+      <QuestionTitle params={state.onlineParams} />
     </DragPage>
   );
 }

@@ -3,10 +3,11 @@ import type { CSSProperties, ReactNode } from 'react';
 import { getHp, getSp, getWp } from '@/core/screen_manager';
 import type { TextRun } from '@/models/norvionline/text_run';
 import { argbCss, Palette } from '@/values/palette';
-import { NORVI_ONLINE_FONT } from '../utils/norvionline_screen_manager';
+import { NORVI_ONLINE_FONT } from '@/presenter/learn/interactive_video/utils/lesson_screen_manager';
 import { ImageButton } from '../widget/image_button';
-import { LessonImage, type LessonPictures } from './lesson_pictures';
-import { promptRuns } from './text_runs';
+import { type LessonPictures } from '@/presenter/learn/interactive_video/questions/lesson_pictures';
+import { LessonImage } from './lesson_image';
+import { promptRuns } from '@/presenter/learn/interactive_video/questions/text_runs';
 
 /** The dimmed page with the background stretched over it; its children stack from the top centre. */
 export function DragPage({

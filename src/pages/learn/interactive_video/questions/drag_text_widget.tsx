@@ -6,10 +6,15 @@ import { Draggable, DragTarget } from '@/widgets/drag_drop/drag_drop';
 import type { QuestionViewProps } from '../interactive/question_contract';
 import { ImgContainer, ImgContainerType } from '../widget/img_container';
 import { TextContainer } from '../widget/text_container';
-import { dragLeave, dragWillAccept, DragTextState } from './drag_logic';
+import {
+  dragLeave,
+  dragWillAccept,
+  DragTextState,
+} from '@/presenter/learn/interactive_video/questions/drag_logic';
 import { DragHint, DragPage, RunText, VoiceButton } from './drag_parts';
-import { LessonImage } from './lesson_pictures';
+import { LessonImage } from './lesson_image';
 import { useQuestionState } from './new_pick_parts';
+import { QuestionTitle } from '../interactive/question_title';
 
 export default function DragText({ data, onlineParams, entry }: QuestionViewProps<DragTextEntity>) {
   const state = useQuestionState(() => new DragTextState(data, onlineParams, entry));
@@ -93,7 +98,7 @@ export default function DragText({ data, onlineParams, entry }: QuestionViewProp
         </div>
       </div>
       <DragHint />
-      {state.buildTitle()}
+      <QuestionTitle params={state.onlineParams} />
     </DragPage>
   );
 }

@@ -5,17 +5,18 @@ import {
   getMarginHp,
   getMarginWp,
   getOWp,
-  NorviOnlineScreenManager,
-} from '../utils/norvionline_screen_manager';
-import { NewMultiplePickImageAudioState } from './new_pick_logic';
+  LessonScreenManager,
+} from '@/presenter/learn/interactive_video/utils/lesson_screen_manager';
+import { NewMultiplePickImageAudioState } from '@/presenter/learn/interactive_video/questions/new_pick_logic';
 import { LandscapePage, LikeMark, PictureOption, useQuestionState, MediaButton } from './new_pick_parts';
+import { QuestionTitle } from '../interactive/question_title';
 
 export default function NewMultiplePickImageAudio({
   data,
   onlineParams,
   entry,
 }: QuestionViewProps<NewMutiplePickImageAudioEntity>) {
-  NorviOnlineScreenManager.init();
+  LessonScreenManager.init();
   const state = useQuestionState(() => new NewMultiplePickImageAudioState(data, onlineParams, entry));
   return (
     <LandscapePage
@@ -56,7 +57,7 @@ export default function NewMultiplePickImageAudio({
         );
       })}
       <MediaButton left={287.5} bottom={2} width={97} height={96} onTap={() => void state.replay()} />
-      {state.buildTitle()}
+      <QuestionTitle params={state.onlineParams} />
     </LandscapePage>
   );
 }

@@ -1,8 +1,12 @@
 /** Type 15: the audio plays, the child taps the picture asked for; a media button replays it. */
 import type { QuestionViewProps } from '../interactive/question_contract';
 import type { NewPickImageAudioEntity } from '@/models/norvionline/new_pick_image_audio_entity';
-import { NorviOnlineScreenManager } from '../utils/norvionline_screen_manager';
-import { NewPickChoiceState, PICK_IMAGE_AUDIO_LAYOUT, PICK_IMAGE_AUDIO_SOUNDS } from './new_pick_logic';
+import { LessonScreenManager } from '@/presenter/learn/interactive_video/utils/lesson_screen_manager';
+import {
+  NewPickChoiceState,
+  PICK_IMAGE_AUDIO_LAYOUT,
+  PICK_IMAGE_AUDIO_SOUNDS,
+} from '@/presenter/learn/interactive_video/questions/new_pick_logic';
 import {
   LandscapePage,
   NewPickOptions,
@@ -11,6 +15,7 @@ import {
   type OptionPlace,
   MediaButton,
 } from './new_pick_parts';
+import { QuestionTitle } from '../interactive/question_title';
 
 /** Where each option stands: left (or right edge distance), top and side. */
 function optionPlaces(count: number): OptionPlace[] {
@@ -31,16 +36,21 @@ export default function NewPickImageAudio({
   onlineParams,
   entry,
 }: QuestionViewProps<NewPickImageAudioEntity>) {
-  NorviOnlineScreenManager.init();
+  LessonScreenManager.init();
   const state = useQuestionState(
     () => new NewPickChoiceState(data, onlineParams, entry, PICK_IMAGE_AUDIO_LAYOUT, PICK_IMAGE_AUDIO_SOUNDS),
   );
   return (
-    <LandscapePage pictures={state.pictures} bg={state.getPath(data.bgUrl)} tapsAnswered={state.tapsAnswered} testId="new-pick-image-audio">
+    <LandscapePage
+      pictures={state.pictures}
+      bg={state.getPath(data.bgUrl)}
+      tapsAnswered={state.tapsAnswered}
+      testId="new-pick-image-audio"
+    >
       <NewPickOptions state={state} places={optionPlaces(state.imageLength)} likeCentred={false} />
       <TrueBox state={state} image="assets/images/norvionline/right_box.png" />
       <MediaButton left={288} bottom={7} width={96} height={96} onTap={() => void state.replay()} />
-      {state.buildTitle()}
+      <QuestionTitle params={state.onlineParams} />
     </LandscapePage>
   );
 }

@@ -4,17 +4,22 @@ import type { QuestionViewProps } from '../interactive/question_contract';
 import type { NewPickImageTextEntity } from '@/models/norvionline/new_pick_image_text_entity';
 import { argbCss, Palette } from '@/values/palette';
 import { getSp } from '@/core/screen_manager';
-import { AutoSizeText } from '../widget/auto_size_text/src/auto_size_text';
+import { AutoSizeText } from '../widget/auto_size_text/auto_size_text';
 import {
   getMarginHp,
   getMarginWp,
   getOWp,
-  NorviOnlineScreenManager,
+  LessonScreenManager,
   NORVI_ONLINE_FONT,
-} from '../utils/norvionline_screen_manager';
-import { NewPickChoiceState, PICK_IMAGE_TEXT_LAYOUT, PICK_IMAGE_TEXT_SOUNDS } from './new_pick_logic';
+} from '@/presenter/learn/interactive_video/utils/lesson_screen_manager';
+import {
+  NewPickChoiceState,
+  PICK_IMAGE_TEXT_LAYOUT,
+  PICK_IMAGE_TEXT_SOUNDS,
+} from '@/presenter/learn/interactive_video/questions/new_pick_logic';
 import { LandscapePage, NewPickOptions, TrueBox, useQuestionState, type OptionPlace } from './new_pick_parts';
-import { promptRuns } from './text_runs';
+import { promptRuns } from '@/presenter/learn/interactive_video/questions/text_runs';
+import { QuestionTitle } from '../interactive/question_title';
 
 function optionPlaces(count: number): OptionPlace[] {
   if (count === 2)
@@ -34,7 +39,7 @@ export default function NewPickImageText({
   onlineParams,
   entry,
 }: QuestionViewProps<NewPickImageTextEntity>) {
-  NorviOnlineScreenManager.init();
+  LessonScreenManager.init();
   const state = useQuestionState(
     () => new NewPickChoiceState(data, onlineParams, entry, PICK_IMAGE_TEXT_LAYOUT, PICK_IMAGE_TEXT_SOUNDS),
   );
@@ -47,7 +52,12 @@ export default function NewPickImageText({
     fontSize: getSp(text?.fontSize ?? 40),
   } as const;
   return (
-    <LandscapePage pictures={state.pictures} bg={state.getPath(data.bgUrl)} tapsAnswered={state.tapsAnswered} testId="new-pick-image-text">
+    <LandscapePage
+      pictures={state.pictures}
+      bg={state.getPath(data.bgUrl)}
+      tapsAnswered={state.tapsAnswered}
+      testId="new-pick-image-text"
+    >
       <NewPickOptions state={state} places={optionPlaces(state.imageLength)} likeCentred />
       <TrueBox state={state} image="assets/images/norvionline/right_box2.png" />
       <div
@@ -83,7 +93,7 @@ export default function NewPickImageText({
           />
         )}
       </div>
-      {state.buildTitle()}
+      <QuestionTitle params={state.onlineParams} />
     </LandscapePage>
   );
 }

@@ -7,20 +7,29 @@ import { assetUrl } from '@/values/assets';
 import { useListenable } from '@/core/provider/change_notifier';
 import { ShakeKind, ShakeView } from '@/widgets/shake_view';
 import type { ShakeController } from '@/widgets/shake_view_logic';
-import type { BaseInteractiveState } from '../interactive/base_interactive_state';
+import type { BaseInteractiveState } from '@/presenter/learn/interactive_video/interactive/base_interactive_state';
 import {
   getMarginHp,
   getMarginWp,
   getOWp,
-  NorviOnlineScreenManager,
-} from '../utils/norvionline_screen_manager';
-import type { NewPickChoiceState } from './new_pick_logic';
-import { LessonImage, type LessonPictures } from './lesson_pictures';
+  LessonScreenManager,
+} from '@/presenter/learn/interactive_video/utils/lesson_screen_manager';
+import type { NewPickChoiceState } from '@/presenter/learn/interactive_video/questions/new_pick_logic';
+import { type LessonPictures } from '@/presenter/learn/interactive_video/questions/lesson_pictures';
+import { LessonImage } from './lesson_image';
 import { Palette } from '@/values/palette';
+import { installQuestionShows } from '@/presenter/learn/interactive_video/interactive/question_services/question_shows';
+import { LESSON_QUESTION_SHOWS } from '../interactive/lesson_question_shows';
 
-/** Makes the question's state once, starts it on mount and ends it on unmount. */
+/**
+ * Makes the question's state once (with the lesson's answer animations to show), starts it on
+ * mount and ends it on unmount.
+ */
 export function useQuestionState<S extends BaseInteractiveState>(make: () => S): S {
-  const [state] = useState(make);
+  const [state] = useState(() => {
+    installQuestionShows(LESSON_QUESTION_SHOWS);
+    return make();
+  });
   useEffect(() => {
     state.initState();
     return () => state.dispose();
@@ -44,7 +53,7 @@ export function LandscapePage({
   /** The choice questions' count of taps answered to their end. */
   tapsAnswered?: number;
 }) {
-  NorviOnlineScreenManager.init();
+  LessonScreenManager.init();
   return (
     <div
       data-testid={testId}

@@ -11,14 +11,19 @@ import {
   getMarginHp,
   getMarginWp,
   getOWp,
-  NorviOnlineScreenManager,
-} from '../utils/norvionline_screen_manager';
-import { LessonImage } from './lesson_pictures';
+  LessonScreenManager,
+} from '@/presenter/learn/interactive_video/utils/lesson_screen_manager';
+import { LessonImage } from './lesson_image';
 import { LandscapePage, useQuestionState } from './new_pick_parts';
-import { dropZone, NewPuzzleState, PuzzleStripState } from './puzzle_logic';
+import {
+  dropZone,
+  NewPuzzleState,
+  PuzzleStripState,
+} from '@/presenter/learn/interactive_video/questions/puzzle_logic';
+import { QuestionTitle } from '../interactive/question_title';
 
 export default function NewPuzzle({ data, onlineParams, entry }: QuestionViewProps<PuzzleEntity>) {
-  NorviOnlineScreenManager.init();
+  LessonScreenManager.init();
   const state = useQuestionState(() => new NewPuzzleState(data, onlineParams, entry));
   const n = state.imageLength;
   const [zl, zt, zw, zh] = dropZone(n);
@@ -91,7 +96,7 @@ export default function NewPuzzle({ data, onlineParams, entry }: QuestionViewPro
         >
           <PieceStrip state={state} pieceBox={pieceBox} />
         </div>
-        {state.buildTitle()}
+        <QuestionTitle params={state.onlineParams} />
       </div>
     </LandscapePage>
   );

@@ -12,16 +12,17 @@ import {
   getOHp,
   getOWp,
   NORVI_ONLINE_FONT,
-  NorviOnlineScreenManager,
-} from '../utils/norvionline_screen_manager';
-import { AutoSizeText } from '../widget/auto_size_text/src/auto_size_text';
+  LessonScreenManager,
+} from '@/presenter/learn/interactive_video/utils/lesson_screen_manager';
+import { AutoSizeText } from '../widget/auto_size_text/auto_size_text';
 import { GradientCircularProgressIndicator } from '../widget/gradient_circular_progress_indicator';
 import { ImageButton } from '../widget/image_button';
 import { WaveWidget } from '../widget/wave_widget';
-import { LessonImage } from './lesson_pictures';
+import { LessonImage } from './lesson_image';
 import { LandscapePage, useQuestionState } from './new_pick_parts';
-import { NewRecordState } from './new_record_logic';
-import { SpeakType } from './record_logic';
+import { NewRecordState } from '@/presenter/learn/interactive_video/questions/new_record_logic';
+import { SpeakType } from '@/presenter/learn/speaking/speak_machine';
+import { QuestionTitle } from '../interactive/question_title';
 
 const RING = Palette.gold;
 
@@ -62,7 +63,7 @@ function Sentence({ state }: { state: NewRecordState }) {
 }
 
 export default function NewRecord({ data, onlineParams, entry }: QuestionViewProps<NewRecordEntity>) {
-  NorviOnlineScreenManager.init();
+  LessonScreenManager.init();
   const state = useQuestionState(() => new NewRecordState(data, onlineParams, entry));
   const t = state.speakType;
   const side = getOWp(146);
@@ -173,7 +174,7 @@ export default function NewRecord({ data, onlineParams, entry }: QuestionViewPro
           <WaveWidget />
         </div>
       ) : null}
-      {state.buildTitle()}
+      <QuestionTitle params={state.onlineParams} />
     </LandscapePage>
   );
 }

@@ -4,11 +4,11 @@ import { getSp, getWp } from '@/core/screen_manager';
 import type { PickDoubleTextEntity } from '@/models/norvionline/pick_double_text_entity';
 import { argbCss, Palette } from '@/values/palette';
 import type { QuestionViewProps } from '../interactive/question_contract';
-import { NORVI_ONLINE_FONT } from '../utils/norvionline_screen_manager';
+import { NORVI_ONLINE_FONT } from '@/presenter/learn/interactive_video/utils/lesson_screen_manager';
 import { TextContainer } from '../widget/text_container';
 import { ChoosePage, PicturePair, RunText, VoiceButton } from './choose_parts';
 import { useQuestionState } from './new_pick_parts';
-import { PickDoubleTextState } from './pick_double_text_logic';
+import { PickDoubleTextState } from '@/presenter/learn/interactive_video/questions/pick_double_text_logic';
 
 function Sentence({ state }: { state: PickDoubleTextState }) {
   const runs = state.sentence ?? [];

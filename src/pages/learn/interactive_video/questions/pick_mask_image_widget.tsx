@@ -4,9 +4,9 @@ import { getWp } from '@/core/screen_manager';
 import type { PickMaskImgEntity } from '@/models/norvionline/pick_mask_img_entity';
 import type { QuestionViewProps } from '../interactive/question_contract';
 import { ImgContainerType } from '../widget/img_container';
-import { SingleChooseState } from './choose_logic';
+import { SingleChooseState } from '@/presenter/learn/interactive_video/questions/choose_logic';
 import { ChoosePage, PictureOption } from './choose_parts';
-import { LessonImage } from './lesson_pictures';
+import { LessonImage } from './lesson_image';
 import { useQuestionState } from './new_pick_parts';
 
 export const MASK_FADE_MS = 300;

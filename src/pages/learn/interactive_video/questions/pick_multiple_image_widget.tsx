@@ -3,7 +3,7 @@ import { optionLabel } from '@/widgets/learn/option_label';
 import { getWp } from '@/core/screen_manager';
 import type { PickMultipleImgEntity } from '@/models/norvionline/pick_multiple_img_entity';
 import type { QuestionViewProps } from '../interactive/question_contract';
-import { MultipleChooseState } from './choose_logic';
+import { MultipleChooseState } from '@/presenter/learn/interactive_video/questions/choose_logic';
 import { ChoosePage, PictureOption, VoiceButton } from './choose_parts';
 import { useQuestionState } from './new_pick_parts';
 
@@ -29,7 +29,7 @@ export default function PickMultipleImage({
                 height={118}
                 isRight={state.isMarked(k)}
                 testId={`option-${k}`}
-            label={optionLabel(k)}
+                label={optionLabel(k)}
                 onTap={() => void state.onChoose(k)}
               />
             );

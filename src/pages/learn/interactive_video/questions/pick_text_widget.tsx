@@ -4,7 +4,7 @@ import { getWp } from '@/core/screen_manager';
 import type { PickTextEntity } from '@/models/norvionline/pick_text_entity';
 import type { QuestionViewProps } from '../interactive/question_contract';
 import { TextContainer } from '../widget/text_container';
-import { SingleChooseState } from './choose_logic';
+import { SingleChooseState } from '@/presenter/learn/interactive_video/questions/choose_logic';
 import { ChoosePage, PictureOption, RunText, VoiceButton } from './choose_parts';
 import { useQuestionState } from './new_pick_parts';
 

@@ -4,7 +4,7 @@ import type { RecordDoubleImgEntity } from '@/models/norvionline/record_double_i
 import type { QuestionViewProps } from '../interactive/question_contract';
 import { ChoosePage, PicturePair } from './choose_parts';
 import { useQuestionState } from './new_pick_parts';
-import { RecordSpeakState } from './record_logic';
+import { RecordSpeakState } from '@/presenter/learn/interactive_video/questions/record_logic';
 import { SpeakActions, SpeakSentence } from './record_parts';
 
 export default function RecordImage({ data, onlineParams, entry }: QuestionViewProps<RecordDoubleImgEntity>) {

@@ -5,7 +5,7 @@ import { ImageButton } from '../widget/image_button';
 import { TextContainer } from '../widget/text_container';
 import { GradientCircularProgressIndicator } from '../widget/gradient_circular_progress_indicator';
 import { RunText } from './choose_parts';
-import type { RecordSpeakState } from './record_logic';
+import type { RecordSpeakState } from '@/presenter/learn/interactive_video/questions/record_logic';
 import { Palette } from '@/values/palette';
 
 const RING = Palette.roseDeep;

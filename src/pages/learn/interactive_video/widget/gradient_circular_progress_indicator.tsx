@@ -1,6 +1,11 @@
 /** The recording ring, repainted on every frame while it is shown. */
 import { useEffect, useRef } from 'react';
-import { capOffset, paintRing, type LightPort, type RingOptions } from './gradient_circular_progress_logic';
+import {
+  capOffset,
+  paintRing,
+  type LightPort,
+  type RingOptions,
+} from '@/presenter/learn/interactive_video/widget/gradient_circular_progress_logic';
 
 export interface GradientCircularProgressIndicatorProps extends RingOptions {
   backgroundColor?: string;

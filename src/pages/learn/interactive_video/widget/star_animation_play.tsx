@@ -7,25 +7,13 @@ import { showTransparentCupertinoDialog } from '@/base_plugin/framwork/my_cupert
 import type { DialogContext } from '@/base_plugin/framwork/dialog_route';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import type { ValueHolder } from '@/models/online_statistics';
-import { CommonRecord } from '@/core/services/common_record';
+import {
+  STAR_DIALOG_MS,
+  starAnimationOf,
+  type StarAnimation,
+} from '@/presenter/learn/interactive_video/interactive/question_services/star_animations';
 import { LessonAnimationView } from '../animation/lesson_animation_view';
 import { StarTitle } from './title_bar_widget';
-
-export enum StarAnimation {
-  Three = 'Three',
-  Two = 'Two',
-  Failed = 'Failed',
-}
-
-export const STAR_DIALOG_MS = 2800;
-
-/** The file and the praise of an animation kind (anything else counts as three stars). */
-export function starAnimationOf(kind: string): { asset: string; sound: () => Promise<void> } {
-  if (kind === 'Failed')
-    return { asset: 'assets/flrs/try_again.flr', sound: () => CommonRecord.playTryAgain() };
-  if (kind === 'Two') return { asset: 'assets/flrs/star_two.flr', sound: () => CommonRecord.playNice() };
-  return { asset: 'assets/flrs/star_three.flr', sound: () => CommonRecord.playExcellent() };
-}
 
 export function StartAnimationPlay({
   starNotifier,

@@ -1,7 +1,7 @@
 /** The lesson's star counter: a star, the total in a dark rounded box, and a plus sign. */
 import { assetUrl } from '@/values/assets';
 import { getWp } from '@/core/screen_manager';
-import { NORVI_ONLINE_FONT } from '../utils/norvionline_screen_manager';
+import { NORVI_ONLINE_FONT } from '@/presenter/learn/interactive_video/utils/lesson_screen_manager';
 
 export const A = {
   assets_images_norvionline_star: 'assets/images/norvionline/star.png',

@@ -1,6 +1,6 @@
 /** Three yellow bars pulsing in opposition (300 ms each way), shown while a recording plays back. */
 import { useEffect, useState } from 'react';
-import { getOWp } from '../utils/norvionline_screen_manager';
+import { getOWp } from '@/presenter/learn/interactive_video/utils/lesson_screen_manager';
 import { Palette } from '@/values/palette';
 
 const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2);

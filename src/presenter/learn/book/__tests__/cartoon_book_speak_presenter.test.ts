@@ -17,7 +17,6 @@ import {
   NO_SCORE,
   RECORDER_FAILED,
   SCORE_FAILED,
-  SpeakType,
   abandonedNames,
   mixLists,
   segmentLength,
@@ -25,6 +24,7 @@ import {
   type CartoonBookSpeakParams,
   type SpeakRecorder,
 } from '../cartoon_book_speak_presenter';
+import { SpeakType } from '../../speaking/speak_machine';
 
 const DIRS: Record<string, string> = {
   [DirType.BookDraft]: '/s/book/draft/',
@@ -283,7 +283,7 @@ describe('speak states', () => {
   it.each([
     ['before any progress report', undefined, SpeakType.Speaking],
     ['under 500 ms', 499, SpeakType.Speaking],
-    ['at 500 ms', 500, SpeakType.Valuating],
+    ['at 500 ms', 500, SpeakType.Evaluating],
   ])('the microphone stops a recording only after 500 ms: %s', async (_n, ms, state) => {
     const o = await open();
     o.players[0].seek(1000);
@@ -312,7 +312,7 @@ describe('speak states', () => {
     expect(o.page.speakType).toBe(SpeakType.Speaking);
     o.recorder.progress.next(over);
     await settle();
-    expect(o.page.speakType).toBe(SpeakType.Valuating);
+    expect(o.page.speakType).toBe(SpeakType.Evaluating);
     expect(o.sent).toEqual([`/s/book/decode/ ${index} b7 /s/book/draft/b7_${index}.aac Line ${index}`]);
   });
 
@@ -321,7 +321,7 @@ describe('speak states', () => {
     await readPage(o, 1600);
     o.results.next(score(1, 4));
     await settle();
-    expect(o.page.speakType).toBe(SpeakType.Valuating);
+    expect(o.page.speakType).toBe(SpeakType.Evaluating);
     o.results.next(score(0, 4, { fluency_score: 3 }));
     await settle();
     expect(o.page.speakType).toBe(SpeakType.None);

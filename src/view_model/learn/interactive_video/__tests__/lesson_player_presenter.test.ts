@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OnlineCourseDetailEntity, OnlineCourseDetailList } from '@/models/online_course_detail_entity';
 import { FakeVideoController } from '@/widgets/video_player/video_controller';
 import { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
-import type { OnlineParams } from '@/pages/learn/interactive_video/interactive/online_params';
+import type { OnlineParams } from '@/presenter/learn/interactive_video/interactive/online_params';
 import {
   archivePlace,
   contentLength,

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { OnlineStatistics } from '@/models/online_statistics';
-import type { OnlineParams } from '../../interactive/online_params';
+import type { OnlineParams } from '@/presenter/learn/interactive_video/interactive/online_params';
 import PickMaskImage from '../pick_mask_image_widget';
 import PickText from '../pick_text_widget';
 import PickMultipleImage from '../pick_multiple_image_widget';
@@ -191,7 +191,15 @@ describe('what a reader hears of the options', () => {
       name: 'type 12: picture options are named by their place',
       view: () => (
         <PickMaskImage
-          data={{ bgUrl: 'bg.png', img: 'pig.png', maskImg: 'cloud.png', options: ['dog.png', 'pig.png'], answer: 1 } as never}
+          data={
+            {
+              bgUrl: 'bg.png',
+              img: 'pig.png',
+              maskImg: 'cloud.png',
+              options: ['dog.png', 'pig.png'],
+              answer: 1,
+            } as never
+          }
           onlineParams={params(12)}
           entry={{ close: () => true } as never}
         />
@@ -202,7 +210,15 @@ describe('what a reader hears of the options', () => {
       name: 'type 4: text options are named by their words, the voice button by its use',
       view: () => (
         <PickText
-          data={{ bgUrl: 'bg.png', img: 'owl.png', audio: 'owl.mp3', answer: 2, texts: ['cat', 'dog', 'owl', 'pig'].map(word) } as never}
+          data={
+            {
+              bgUrl: 'bg.png',
+              img: 'owl.png',
+              audio: 'owl.mp3',
+              answer: 2,
+              texts: ['cat', 'dog', 'owl', 'pig'].map(word),
+            } as never
+          }
           onlineParams={params(4)}
           entry={{ close: () => true } as never}
         />

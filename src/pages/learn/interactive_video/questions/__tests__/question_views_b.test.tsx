@@ -4,12 +4,16 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { NewPickImageAudioEntity } from '@/models/norvionline/new_pick_image_audio_entity';
 import { DragTextEntity } from '@/models/norvionline/drag_text_entity';
 import { dragDropManager } from '@/widgets/drag_drop/drag_drop_logic';
-import { NorviOnlineScreenManager } from '../../utils/norvionline_screen_manager';
+import { LessonScreenManager } from '@/presenter/learn/interactive_video/utils/lesson_screen_manager';
 import NewPickImageAudio from '../new_pick_image_audio_widget';
 import DragText from '../drag_text_widget';
-import { fakeEntry, lessonParams, silenceEffects } from './question_fakes';
+import {
+  fakeEntry,
+  lessonParams,
+  silenceEffects,
+} from '@/presenter/learn/interactive_video/questions/__tests__/question_fakes';
 
-vi.mock('../../utils/lesson_services', () => ({
+vi.mock('@/presenter/learn/interactive_video/utils/lesson_services', () => ({
   reportLessonError: () => undefined,
   lessonToast: () => undefined,
 }));
@@ -17,8 +21,8 @@ vi.mock('../../utils/lesson_services', () => ({
 beforeEach(() => {
   vi.useFakeTimers();
   silenceEffects();
-  NorviOnlineScreenManager.reset();
-  NorviOnlineScreenManager.init({ width: 667, height: 375 });
+  LessonScreenManager.reset();
+  LessonScreenManager.init({ width: 667, height: 375 });
 });
 afterEach(() => {
   cleanup();

@@ -1,0 +1,157 @@
+/**
+ * The question framework: `BaseInteractiveState` is the state every question view derives from. It opens answer
+ * attempts, records answers in the lesson store while the lesson keeps a study log, counts
+ * wrong answers, updates the lesson statistics and ends the question.
+ */
+import { Logger } from '@/core/logger';
+import { ChangeNotifier } from '@/core/provider/change_notifier';
+import type { RouteEntry } from '@/core/navigator/navigator';
+import type { AnyEntity } from '@/models/base/json_mapping';
+import { HexColor } from '@/models/norvionline/hex_color';
+import { safeEntryTarget } from '@/utils/utils';
+import type { OnlineParams } from './online_params';
+
+export { HexColor };
+export type { OnlineParams };
+
+/** A file of the question definition inside the lesson folder; names that leave it find no file. */
+export function lessonFilePath(resourceDir: string, name: string | null | undefined): string {
+  if (!name) return '';
+  return safeEntryTarget(resourceDir, name) ?? '';
+}
+
+export abstract class BaseInteractiveState<E extends AnyEntity = AnyEntity> extends ChangeNotifier {
+  errorCount = 0;
+  mounted = false;
+
+  constructor(
+    readonly data: E,
+    readonly onlineParams: OnlineParams,
+    /** The question's dialog; `goNext` closes it. */
+    readonly entry: Pick<RouteEntry<boolean>, 'close'>,
+  ) {
+    super();
+  }
+
+  /** The view's own preparation, run once by `initState`. */
+  protected initData(): void {}
+
+  /** Redraws the view while it is mounted. */
+  setState(change?: () => void): void {
+    change?.();
+    if (this.mounted) this.notifyListeners();
+  }
+
+  initState(): void {
+    this.mounted = true;
+    void this.onStartAnswer({ isInit: true }).catch((e) => Logger.print(`start answer failed ${String(e)}`));
+    this.initData();
+  }
+
+  override dispose(): void {
+    this.mounted = false;
+    super.dispose();
+  }
+
+  /** Ends the question: closes its own dialog with false. */
+  goNext(): void {
+    this.entry.close(false);
+  }
+
+  getPath(name: string | null | undefined): string {
+    return lessonFilePath(this.onlineParams.resourceDir, name);
+  }
+
+  private get store() {
+    return this.onlineParams.onlineCacheManager;
+  }
+
+  /** True when the lesson store keeps a viewing for the running lesson. */
+  private get keepsLog(): boolean {
+    return this.store.analysisId !== null && this.store.analysisId !== undefined;
+  }
+
+  async onStartAnswer({ isInit = false }: { isInit?: boolean } = {}): Promise<void> {
+    if (!this.keepsLog) return;
+    const p = this.onlineParams;
+    if (isInit)
+      await this.store.insertTopicAnalysis(p.analysisId ?? this.store.analysisId!, p.topicId, p.type);
+    await this.store.insertAnswerAnalysis();
+  }
+
+  async onHitIndexAnswer(index: number, right: boolean): Promise<void> {
+    if (!this.keepsLog) return;
+    await this.store.updateAnswerAnalysis(String(index), right);
+  }
+
+  async onHitDragAnswer(target: number, item: number, right: boolean): Promise<void> {
+    if (!this.keepsLog) return;
+    await this.store.updateAnswerAnalysis(`${item}:${target}`, right);
+  }
+
+  /** One answer of several drops at once: "item:box" pairs joined by commas. */
+  async onHitDragAnswers(
+    pairs: readonly (readonly [target: number, item: number])[],
+    right: boolean,
+  ): Promise<void> {
+    if (!this.keepsLog) return;
+    await this.store.updateAnswerAnalysis(pairs.map(([t, i]) => `${i}:${t}`).join(','), right);
+  }
+
+  async onHitRecordAnswer(a: {
+    accuracyScore?: number | null;
+    fluencyScore?: number | null;
+    integrityScore?: number | null;
+    score?: number | null;
+    voice: string;
+  }): Promise<void> {
+    if (!this.keepsLog) return;
+    await this.store.updateAnswerRecordAnalysis({
+      ...a,
+      isRight: a.score !== null && a.score !== undefined && a.score > 0,
+    });
+  }
+
+  async onEndOfTopic(right: boolean): Promise<void> {
+    if (!this.keepsLog) return;
+    await this.store.updateTopicAnalysis(right ? 1 : 0);
+  }
+
+  addCorrect(): void {
+    const s = this.onlineParams.onlineStatistics;
+    s.correctList.push(true);
+    Logger.print(`correct: ${JSON.stringify(s.correctList)}`);
+  }
+
+  addSpeakScore(score: number): void {
+    const s = this.onlineParams.onlineStatistics;
+    s.recordScoreList.push(score);
+    Logger.print(`score: ${JSON.stringify(s.recordScoreList)}`);
+  }
+
+  hitSpeak(): void {
+    const s = this.onlineParams.onlineStatistics;
+    s.speakNum += 1;
+    Logger.print(`speak num: ${s.speakNum}`);
+  }
+
+  resetError(): void {
+    this.errorCount = 0;
+  }
+
+  /** Counts a wrong answer; true when a spoken question is given up (its dialog is closing). */
+  hitError({ isRecord = false }: { isRecord?: boolean } = {}): boolean {
+    const s = this.onlineParams.onlineStatistics;
+    Logger.print('hit error');
+    Logger.print(`widget.onlineParams.onlineStatistics.correctList ${JSON.stringify(s.correctList)}`);
+    this.errorCount += 1;
+    if (this.errorCount < 2) return false;
+    if (isRecord) {
+      s.recordScoreList.push(0);
+      this.goNext();
+      return true;
+    }
+    s.correctList.push(false);
+    return false;
+  }
+}

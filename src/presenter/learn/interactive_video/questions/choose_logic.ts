@@ -1,0 +1,262 @@
+/**
+ * The older choice questions (types 3, 4, 5, 12 and 13): the child taps a framed option. A right
+ * tap marks it, praises with the three-star overlay and, once the overlay is over, closes the
+ * topic as right with three stars; a wrong tap plays the try-again overlay and opens a new
+ * attempt. Type 13 wants every right picture: each one found is marked and opens a new attempt,
+ * and the last one completes the question. Nothing plays on opening; the voice button plays the
+ * question's audio.
+ */
+import type { RouteEntry } from '@/core/navigator/navigator';
+import { S } from '@/generated/i18n/i18n';
+import type { AnyEntity } from '@/models/base/json_mapping';
+import type { PickImgTextEntity } from '@/models/norvionline/pick_img_text_entity';
+import type { PickTextEntity } from '@/models/norvionline/pick_text_entity';
+import type { PickImageEntity } from '@/models/norvionline/pick_image_entity';
+import type { PickMaskImgEntity } from '@/models/norvionline/pick_mask_img_entity';
+import type { PickMultipleImgEntity } from '@/models/norvionline/pick_multiple_img_entity';
+import type { SingleLoopController } from '../animation/single_loop_controller';
+import { BaseInteractiveState, type OnlineParams } from '../interactive/base_interactive_state';
+import { QuestionAudio } from '../interactive/question_services/question_audio';
+import {
+  QuestionAnimation,
+  StarAnimationType,
+  type AnimationShow,
+} from '../interactive/question_services/question_animation';
+import type { QuestionAudioPlayer } from '../interactive/question_services/question_audio_player';
+import { lessonToast } from '../utils/lesson_services';
+import { closeUnanswerable } from './unanswerable';
+import { LessonPictures } from './lesson_pictures';
+
+export interface ChooseDeps {
+  player?: QuestionAudioPlayer;
+  showAnimation?: AnimationShow;
+  makeController?: () => SingleLoopController;
+  toast?: (text: string) => void;
+  pictures?: LessonPictures;
+}
+
+/** Why a single answer cannot be taken from `count` options, or none. */
+export function singleAnswerFault(
+  count: number,
+  need: number,
+  answer: number | null | undefined,
+): string | null {
+  if (count < need) return `${count} options, ${need} wanted`;
+  if (answer === null || answer === undefined || !Number.isInteger(answer) || answer < 0 || answer >= need)
+    return `right option ${String(answer)} out of range`;
+  return null;
+}
+
+/** Why a set of right pictures cannot be found among `count`, or none. */
+export function multipleAnswerFault(
+  count: number,
+  need: number,
+  answer: readonly (number | null)[],
+): string | null {
+  if (count < need) return `${count} pictures, ${need} wanted`;
+  if (answer.length === 0) return 'no right picture';
+  if (answer.some((a) => a === null || !Number.isInteger(a) || a < 0 || a >= need))
+    return `right picture ${answer.join(',')} out of range`;
+  if (new Set(answer).size !== answer.length) return 'a right picture given twice';
+  return null;
+}
+
+/** The shared part: audio, overlay, pictures, the completion and the closing of a faulty definition. */
+export abstract class ChooseBaseState<E extends AnyEntity> extends BaseInteractiveState<E> {
+  readonly audio: QuestionAudio;
+  readonly animation: QuestionAnimation;
+  readonly pictures: LessonPictures;
+  protected readonly toast: (text: string) => void;
+  /** Completing or given up: no tap is taken any more. */
+  closed = false;
+  /** The study-log writes, one after the other: an answer lands on the attempt open at its tap. */
+  private writes: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    data: E,
+    onlineParams: OnlineParams,
+    entry: Pick<RouteEntry<boolean>, 'close'>,
+    deps: ChooseDeps = {},
+  ) {
+    super(data, onlineParams, entry);
+    this.audio = new QuestionAudio(this, deps.player);
+    const host = {
+      setState: (c?: () => void) => this.setState(c),
+      initState: () => super.initState(),
+    } as Pick<BaseInteractiveState, 'mounted' | 'setState' | 'initState'>;
+    Object.defineProperty(host, 'mounted', { get: () => this.mounted });
+    this.animation = new QuestionAnimation(host, deps.showAnimation, deps.makeController);
+    this.toast = deps.toast ?? lessonToast;
+    this.pictures = deps.pictures ?? new LessonPictures();
+  }
+
+  /** Why the definition cannot be shown or completed, or none. */
+  abstract get definitionFault(): string | null;
+
+  override initState(): void {
+    this.animation.initState();
+  }
+
+  protected override initData(): void {
+    this.setState(() => (this.audio.isAudioPlaying = false));
+    const fault = this.definitionFault;
+    if (fault) void this.giveUp(fault);
+  }
+
+  private queued<T>(write: () => Promise<T>): Promise<T> {
+    const p = this.writes.then(write);
+    this.writes = p.catch(() => undefined);
+    return p;
+  }
+
+  override onStartAnswer(a: { isInit?: boolean } = {}): Promise<void> {
+    return this.queued(() => super.onStartAnswer(a));
+  }
+
+  override onHitIndexAnswer(index: number, right: boolean): Promise<void> {
+    return this.queued(() => super.onHitIndexAnswer(index, right));
+  }
+
+  override onEndOfTopic(right: boolean): Promise<void> {
+    return this.queued(() => super.onEndOfTopic(right));
+  }
+
+  /** Taps are taken only while the question is open and no overlay shows. */
+  protected get takesTaps(): boolean {
+    return !this.closed && !this.animation.isPlaying;
+  }
+
+  /** The voice button: the question's audio (a press while it plays does nothing). */
+  playVoice(audio: string | null | undefined): Promise<void> {
+    return this.audio.playAudio(this.getPath(audio));
+  }
+
+  private async giveUp(fault: string): Promise<void> {
+    this.closed = true;
+    await closeUnanswerable(this, fault);
+  }
+
+  /** The three-star overlay; when it is over the topic closes as right with three stars. */
+  protected praiseAndComplete(): void {
+    this.closed = true;
+    this.animation.playStarAnimation(StarAnimationType.Three, () => void this.complete());
+  }
+
+  private async complete(): Promise<void> {
+    if (!this.mounted) return;
+    await this.onEndOfTopic(true);
+    this.onlineParams.starNotifier.value += 3;
+    this.addCorrect();
+    this.goNext();
+  }
+
+  /** A wrong tap: the try-again overlay, then the mistake counts and a new attempt opens. */
+  protected wrongTap(): void {
+    this.animation.playStarAnimation(StarAnimationType.Failed, () => {
+      if (!this.mounted) return;
+      void (async () => {
+        if (this.hitError()) await this.onEndOfTopic(false);
+        else await this.onStartAnswer();
+      })();
+    });
+    this.toast(S.get().wrong_answer);
+  }
+
+  override dispose(): void {
+    void this.audio.audioPlayer.stop().catch(() => undefined);
+    this.audio.dispose();
+    this.pictures.close();
+    super.dispose();
+  }
+}
+
+type SingleEntity = PickImgTextEntity | PickTextEntity | PickImageEntity | PickMaskImgEntity;
+
+/** Types 3, 4, 5 and 12: one right option among `need`. */
+export class SingleChooseState<E extends SingleEntity = SingleEntity> extends ChooseBaseState<E> {
+  showRight = false;
+
+  constructor(
+    data: E,
+    onlineParams: OnlineParams,
+    entry: Pick<RouteEntry<boolean>, 'close'>,
+    /** The options drawn, in index order. */
+    readonly options: readonly string[],
+    /** How many options the layout draws. */
+    readonly need: number,
+    deps: ChooseDeps = {},
+  ) {
+    super(data, onlineParams, entry, deps);
+  }
+
+  get answer(): number | null {
+    return this.data.answer;
+  }
+
+  get definitionFault(): string | null {
+    return singleAnswerFault(this.options.length, this.need, this.answer);
+  }
+
+  isMarked(k: number): boolean {
+    return this.showRight && k === this.answer;
+  }
+
+  onChoose(k: number): void {
+    if (!this.takesTaps) return;
+    const right = k === this.answer;
+    void this.onHitIndexAnswer(k, right);
+    if (!right) {
+      this.wrongTap();
+      return;
+    }
+    this.setState(() => (this.showRight = true));
+    this.resetError();
+    this.praiseAndComplete();
+    this.toast(S.get().correct_answer);
+  }
+}
+
+/** Type 13: every right picture among eight. */
+export class MultipleChooseState extends ChooseBaseState<PickMultipleImgEntity> {
+  readonly chosenIndexes: number[] = [];
+
+  constructor(
+    data: PickMultipleImgEntity,
+    onlineParams: OnlineParams,
+    entry: Pick<RouteEntry<boolean>, 'close'>,
+    deps: ChooseDeps = {},
+  ) {
+    super(data, onlineParams, entry, deps);
+  }
+
+  get img(): string[] {
+    return (this.data.img ?? []).map((f) => f ?? '');
+  }
+
+  get answer(): (number | null)[] {
+    return this.data.answer ?? [];
+  }
+
+  get definitionFault(): string | null {
+    return multipleAnswerFault(this.img.length, 8, this.answer);
+  }
+
+  isMarked(k: number): boolean {
+    return this.chosenIndexes.includes(k);
+  }
+
+  async onChoose(k: number): Promise<void> {
+    if (!this.takesTaps || this.chosenIndexes.includes(k)) return;
+    const right = this.answer.includes(k);
+    void this.onHitIndexAnswer(k, right);
+    if (!right) {
+      this.wrongTap();
+      return;
+    }
+    this.setState(() => this.chosenIndexes.push(k));
+    this.resetError();
+    this.toast(S.get().correct_answer);
+    if (this.chosenIndexes.length < this.answer.length) await this.onStartAnswer();
+    else this.praiseAndComplete();
+  }
+}

@@ -1,0 +1,383 @@
+/**
+ * The speaking questions with one or two pictures (types 1 and 2): the child may hear the model
+ * sentence, records it, hears the recording, and the speech engine scores it. The score, on the
+ * engine's 0 to 5 scale, earns three or two stars against the thresholds of
+ * "online_score_config" (read at every scoring) or a try-again; two scored failures end the
+ * question. The speaking state (`speech`) is the only guard of the two buttons.
+ */
+import type { Subscription } from 'rxjs';
+import { Logger } from '@/core/logger';
+import { HttpController } from '@/base_plugin/http/http_controller';
+import type { RouteEntry } from '@/core/navigator/navigator';
+import type { EnEvaluateService, EvaluateResult } from '@/core/services/en_evaluate_service';
+import { DirType } from '@/core/services/path_service';
+import { locator } from '@/locator';
+import type { RecordSingleImgEntity } from '@/models/norvionline/record_single_img_entity';
+import type { RecordDoubleImgEntity } from '@/models/norvionline/record_double_img_entity';
+import type { NewRecordEntity } from '@/models/norvionline/new_record_entity';
+import { CommonRecord } from '@/core/services/common_record';
+import { Utils } from '@/utils/utils';
+import { Uuid } from '@/utils/uuid';
+import type { SingleLoopController } from '../animation/single_loop_controller';
+import { BaseInteractiveState, type OnlineParams } from '../interactive/base_interactive_state';
+import { QuestionAudio } from '../interactive/question_services/question_audio';
+import {
+  QuestionAnimation,
+  StarAnimationType,
+  type AnimationShow,
+} from '../interactive/question_services/question_animation';
+import { QuestionRecording } from '../interactive/question_services/question_recording';
+import type { QuestionRecorder } from '@/core/services/question_recorder';
+import type { QuestionAudioPlayer } from '../interactive/question_services/question_audio_player';
+import { lessonToast, reportLessonError } from '../utils/lesson_services';
+import { LessonPictures } from './lesson_pictures';
+import { closeUnanswerable } from './unanswerable';
+import { longEnough, SpeakMachine, SpeakType } from '../../speaking/speak_machine';
+
+/**
+ * Stars for a score against "t3,t2": 3 from t3 to 5, 2 from t2 to t3, else 0 (a try-again).
+ * A threshold text that does not give two numbers throws.
+ */
+export function starsForScore(score: number, config: string): 0 | 2 | 3 {
+  const parts = config.split(',').map((p) => (p.trim() === '' ? NaN : Number(p)));
+  if (parts.length < 2 || Number.isNaN(parts[0]) || Number.isNaN(parts[1]))
+    throw new Error(`score thresholds "${config}" are not two numbers`);
+  const [t3, t2] = parts;
+  if (t3 <= score && score <= 5) return 3;
+  if (t2 <= score && score <= t3) return 2;
+  return 0;
+}
+
+/** The stored file's address from the upload's answer, or empty when it was not stored. */
+export function uploadedVoice(resp: { status: number; data: unknown } | null | undefined): string {
+  if (!resp || resp.status !== 200) return '';
+  const body = resp.data as { code?: unknown; data?: unknown } | null;
+  if (!body || Number(body.code) !== 200 || body.data === null || body.data === undefined) return '';
+  return String(body.data);
+}
+
+export interface SpeakingDeps {
+  player?: QuestionAudioPlayer;
+  recorder?: QuestionRecorder;
+  recordDirPath?: () => string;
+  /** The start cue before each recording. */
+  startCue?: () => Promise<void>;
+  stopCue?: () => Promise<void>;
+  evaluate?: Pick<EnEvaluateService, 'evaluateResult' | 'evaluateVoiceFile'>;
+  scoreConfig?: () => string;
+  decodeDirPath?: () => string;
+  upload?: (path: string) => Promise<{ status: number; data: unknown }>;
+  removeFile?: (path: string) => Promise<void>;
+  showAnimation?: AnimationShow;
+  makeController?: () => SingleLoopController;
+  toast?: (text: string) => void;
+  delay?: (ms: number) => Promise<void>;
+  pictures?: LessonPictures;
+}
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+type SpeakEntity = RecordSingleImgEntity | RecordDoubleImgEntity | NewRecordEntity;
+
+export class RecordSpeakState<E extends SpeakEntity = SpeakEntity> extends BaseInteractiveState<E> {
+  readonly speech = new SpeakMachine(() => this.setState());
+  showRing = false;
+  /** 1 when the ring is first shown, down to 0 at the time limit. */
+  ringValue = 1;
+  recordLimit = 0;
+  recordTime: Date | null = null;
+  readonly audio: QuestionAudio;
+  readonly record: QuestionRecording;
+  readonly animation: QuestionAnimation;
+  readonly pictures: LessonPictures;
+  protected evaluatorSubscription: Subscription | null = null;
+  private ringSubscription: Subscription | null = null;
+  /** The running recording has reported progress (a finish before that is ignored). */
+  protected progressed = false;
+  /** A result is being scored; another one waits for the next evaluation. */
+  protected scoring = false;
+  /** Whether the engine's answers are written to the console. */
+  protected logResults = true;
+  protected readonly recordings = new Set<string>();
+  protected readonly deps: SpeakingDeps;
+
+  constructor(
+    data: E,
+    onlineParams: OnlineParams,
+    entry: Pick<RouteEntry<boolean>, 'close'>,
+    /** 1: one picture; a too-short finish goes idle with the recorder running. 2: it is ignored. */
+    readonly kind: 1 | 2,
+    deps: SpeakingDeps = {},
+  ) {
+    super(data, onlineParams, entry);
+    this.deps = deps;
+    this.audio = new QuestionAudio(this, deps.player);
+    this.record = new QuestionRecording(this.audio, deps.recorder, {
+      recordDirPath:
+        deps.recordDirPath ?? (() => locator.get('PathService').getDirPath(DirType.OnlineDraft)),
+      cue: deps.startCue ?? (() => CommonRecord.playAudio(CommonRecord.recordStart)),
+    });
+    const host = {
+      setState: (c?: () => void) => this.setState(c),
+      initState: () => super.initState(),
+    } as Pick<BaseInteractiveState, 'mounted' | 'setState' | 'initState'>;
+    Object.defineProperty(host, 'mounted', { get: () => this.mounted });
+    this.animation = new QuestionAnimation(host, deps.showAnimation, deps.makeController);
+    this.pictures = deps.pictures ?? new LessonPictures();
+  }
+
+  get speakType(): SpeakType {
+    return this.speech.state;
+  }
+
+  private get evaluator(): Pick<EnEvaluateService, 'evaluateResult' | 'evaluateVoiceFile'> {
+    return this.deps.evaluate ?? locator.get('EnEvaluateService');
+  }
+
+  protected get delay(): (ms: number) => Promise<void> {
+    return this.deps.delay ?? wait;
+  }
+
+  protected toast(text: string): void {
+    (this.deps.toast ?? lessonToast)(text);
+  }
+
+  get decodeDirPath(): string {
+    return this.deps.decodeDirPath
+      ? this.deps.decodeDirPath()
+      : locator.get('PathService').getDirPath(DirType.OnlineDecode);
+  }
+
+  override initState(): void {
+    this.animation.initState();
+    this.evaluatorSubscription = this.evaluator.evaluateResult.subscribe(
+      (r) => void this.onEvaluatorUpdate(r),
+    );
+    this.ringSubscription = this.record.recordDurationStream.subscribe((e) => {
+      if (!this.showRing || e === null || this.recordLimit <= 0) return;
+      this.setState(() => (this.ringValue = Math.max(0, 1 - Math.trunc(e) / this.recordLimit)));
+    });
+  }
+
+  protected override initData(): void {
+    const imgs = (this.data as RecordDoubleImgEntity).imgs;
+    if (this.kind === 2 && (imgs ?? []).length < 2) {
+      void this.giveUp(`${(imgs ?? []).length} pictures, 2 wanted`);
+      return;
+    }
+    if (this.kind === 2) {
+      void this.audio.audioPlayer.stop().catch(() => undefined);
+      void this.record.stopRecord().catch(() => undefined);
+    }
+    this.setState(() => (this.recordLimit = Utils.getCutDuration(this.data.duration)));
+  }
+
+  /** A definition the view cannot show: reported, topic ended not right, closed without stars. */
+  protected async giveUp(fault: string): Promise<void> {
+    this.speech.step('hold');
+    this.scoring = true;
+    // The attempt opened with the question is stored first.
+    await this.delay(0);
+    await closeUnanswerable(this, fault);
+  }
+
+  /** The voice button: the model sentence, only while idle. */
+  playOriginalSound(): void {
+    if (!this.speech.step('playOriginal')) return;
+    void this.audio.playAudio(this.getPath(this.data.audio), {
+      playEnd: () => void this.speech.step('played'),
+    });
+  }
+
+  /** The record button: starts a recording, or finishes the running one. */
+  async onRecordTap(): Promise<void> {
+    const t = this.speakType;
+    if (t === SpeakType.PlayingOriginal || t === SpeakType.PlayingRecord || t === SpeakType.Evaluating)
+      return;
+    await this.startRecorder();
+  }
+
+  private async startRecorder(): Promise<void> {
+    if (this.speech.is(SpeakType.Speaking)) {
+      await this.onRecordFinish();
+      return;
+    }
+    await this.beginRecording();
+  }
+
+  /** Starts a new recording; the ring shows at its first progress. */
+  protected async beginRecording(): Promise<void> {
+    if (!this.speech.step('record')) return;
+    this.progressed = false;
+    try {
+      await this.record.startRecord(
+        this.recordLimit,
+        () => void this.onRecordFinish(),
+        () => {
+          this.progressed = true;
+          this.hitSpeak();
+          this.setState(() => {
+            this.ringValue = 1;
+            this.showRing = true;
+          });
+        },
+      );
+      if (this.record.recordPath) this.recordings.add(this.record.recordPath);
+    } catch (e) {
+      Logger.print(String(e));
+      this.speech.step('refused');
+      this.toast(`开启录音失败，${e instanceof Error ? e.message : String(e)}`);
+      await this.record.stopRecord().catch(() => undefined);
+    }
+  }
+
+  async onRecordFinish(): Promise<void> {
+    if (!this.speech.is(SpeakType.Speaking) || !this.progressed) return;
+    if (!longEnough(this.record.recordDuration ?? 0)) {
+      if (this.kind === 1) this.speech.step('tooShort');
+      return;
+    }
+    this.progressed = false;
+    this.recordTime = new Date();
+    this.setState(() => (this.showRing = false));
+    Logger.print('on record finish');
+    try {
+      void (this.deps.stopCue ?? (() => CommonRecord.onStopRecord()))().catch(() => undefined);
+      await this.record.stopRecord();
+      this.speech.step('playBack');
+      await this.delay(200);
+      if (!this.mounted) return;
+      void this.audio.playAudio(this.record.recordPath ?? '', { playEnd: () => void this.startEvaluation() });
+    } catch (e) {
+      Logger.print(String(e));
+      this.setState(() => (this.showRing = false));
+      this.speech.step('failed');
+    }
+  }
+
+  private async startEvaluation(): Promise<void> {
+    this.toast('评测中...');
+    await this.requestEvaluation();
+  }
+
+  /** Asks the engine to score the last recording; the result comes on its stream. */
+  protected async requestEvaluation(): Promise<void> {
+    this.speech.step('evaluate');
+    try {
+      await this.evaluator.evaluateVoiceFile(
+        this.decodeDirPath,
+        0,
+        String(Uuid.v4()),
+        this.record.recordPath ?? '',
+        this.data.evaluator ?? '',
+      );
+    } catch (e) {
+      reportLessonError('online record evaluation failed', e);
+      this.speech.step('failed');
+    }
+  }
+
+  /** A score from the engine; taken only while this question waits for one. */
+  async onEvaluatorUpdate(r: EvaluateResult | null): Promise<void> {
+    if (!this.mounted || !this.speech.takesResult || this.scoring) return;
+    if (r && this.logResults) Logger.print(`评测：返回的结果=>${JSON.stringify(r)}`);
+    if (!r || r.index === null || r.index === undefined) {
+      this.speech.step('failed');
+      return;
+    }
+    this.scoring = true;
+    let outcome = false;
+    try {
+      const voice = await this.uploadRecording();
+      const score = Number.isFinite(r.score) ? r.score : 0;
+      void this.onHitRecordAnswer({
+        accuracyScore: r.accuracyScore,
+        fluencyScore: r.fluencyScore,
+        integrityScore: r.integrityScore,
+        score,
+        voice,
+      }).catch((e) => Logger.print(String(e)));
+      if (score === 0) {
+        outcome = true;
+        void this.onHitFailed();
+        return;
+      }
+      this.addSpeakScore(score);
+      const stars = starsForScore(score, this.scoreConfig());
+      outcome = true;
+      if (stars === 0) void this.onHitFailed();
+      else void this.onHitSuccess(stars === 3);
+    } catch (e) {
+      reportLessonError('analysis score error', e);
+      this.speech.step('failed');
+    } finally {
+      // While the praise or try-again shows, later results are not taken.
+      if (!outcome) this.scoring = false;
+    }
+  }
+
+  private scoreConfig(): string {
+    return this.deps.scoreConfig
+      ? this.deps.scoreConfig()
+      : locator.get('ConfigService').onlineScoreConfig;
+  }
+
+  /** The recording's stored address; empty (and reported) when the upload fails. */
+  private async uploadRecording(): Promise<string> {
+    const path = this.record.recordPath ?? '';
+    try {
+      const upload = this.deps.upload ?? ((p: string) => HttpController.uploadOnlineRecordAttachment(p));
+      const resp = await upload(path);
+      const voice = uploadedVoice(resp);
+      if (!voice) reportLessonError('online record upload refused', `status ${resp?.status}`);
+      return voice;
+    } catch (e) {
+      reportLessonError('online record upload failed', e);
+      return '';
+    }
+  }
+
+  /** Back to idle once an outcome has been shown. */
+  protected outcomeShown(): void {
+    this.scoring = false;
+    this.speech.step('scored');
+  }
+
+  onHitSuccess(three: boolean): void | Promise<void> {
+    this.resetError();
+    this.animation.playStarAnimation(three ? StarAnimationType.Three : StarAnimationType.Two, () => {
+      if (!this.mounted) return;
+      void (async () => {
+        await this.onEndOfTopic(true);
+        this.outcomeShown();
+        this.onlineParams.starNotifier.value += three ? 3 : 2;
+        this.goNext();
+      })();
+    });
+  }
+
+  onHitFailed(): void | Promise<void> {
+    this.animation.playStarAnimation(StarAnimationType.Failed, () => {
+      if (!this.mounted) return;
+      this.outcomeShown();
+      void (async () => {
+        if (this.hitError({ isRecord: true })) await this.onEndOfTopic(false);
+        else await this.onStartAnswer();
+      })();
+    });
+  }
+
+  override dispose(): void {
+    this.evaluatorSubscription?.unsubscribe();
+    this.ringSubscription?.unsubscribe();
+    this.record.dispose();
+    this.pictures.close();
+    const remove =
+      this.deps.removeFile ??
+      ((p: string) => locator.maybeGet('FileSystem')?.remove(p) ?? Promise.resolve());
+    const files = [...this.recordings];
+    // The recorder stops first; the drafts go once it has let go of them.
+    void this.delay(0).then(() => Promise.all(files.map((p) => remove(p).catch(() => undefined))));
+    super.dispose();
+  }
+}
