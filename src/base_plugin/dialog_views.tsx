@@ -96,7 +96,7 @@ export function AlertDialogView({ title, content, actions }: { title: ReactNode;
       <div style={{ padding: `${getWp(20)}px ${getWp(16)}px ${getWp(8)}px`, fontSize: getSp(17), fontWeight: 600, color: Palette.nearBlack }}>
         {title}
       </div>
-      <div style={{ padding: `0 ${getWp(16)}px ${getWp(20)}px`, fontSize: getSp(14), color: Palette.grey55, whiteSpace: 'pre-wrap' }}>
+      <div style={{ padding: `0 ${getWp(16)}px ${getWp(20)}px`, fontSize: getSp(14), color: Palette.textSecondaryStrong, whiteSpace: 'pre-wrap' }}>
         {content}
       </div>
       <div style={{ display: 'flex', borderTop: `1px solid ${Palette.divider}` }}>

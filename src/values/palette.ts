@@ -23,7 +23,7 @@ export const Palette = {
   /** The main text colour, a dark plum (0xff514352). */
   textMain: '#514352',
   /** A second dark plum text colour (0xff544253). */
-  textMain2: '#544253',
+  textDetail: '#544253',
   /** Dark brown titles (0xff220400). */
   textTitle: '#220400',
   /** A near-black blue grey for strong texts (0xff323741). */
@@ -60,33 +60,31 @@ export const Palette = {
   /** Dark brown texts on gold (0xff4b2300). */
   brownDark: '#4b2300',
   /** Mid-dark grey (0xff555555). */
-  grey55: '#555555',
+  textSecondaryStrong: '#555555',
   /** A softer plum text colour (0xff584b59). */
   textPlum: '#584b59',
   /** Green badges (0xff78c91c). */
   greenBadge: '#78c91c',
   /** Leaf green (0xff7fc530). */
   greenLeaf: '#7fc530',
-  /** Mid grey (0xff888888). */
-  grey88: '#888888',
   /** Light green (0xff8be051). */
   greenLight: '#8be051',
   /** Muted grey (0xff9e9e9e). */
-  grey9e: '#9e9e9e',
+  lineMuted: '#9e9e9e',
   /** Light grey (0xffbdbdbd). */
-  greyBd: '#bdbdbd',
+  controlDisabled: '#bdbdbd',
   /** Light grey borders (0xffc1c1c1). */
-  greyC1: '#c1c1c1',
+  textFaint: '#c1c1c1',
   /** Deep rose (the design's 0xffd25076, darkened to read). */
   roseDeep: '#cc3964',
   /** Pale grey (0xffd8d8d8). */
-  greyD8: '#d8d8d8',
+  borderPale: '#d8d8d8',
   /** Pale grey lines (0xffdddddd). */
-  greyDd: '#dddddd',
+  borderLight: '#dddddd',
   /** Rose (the design's 0xffe05d81, darkened to read). */
   rose: '#d62b5a',
   /** Very pale grey (0xffe6e6e6). */
-  greyE6: '#e6e6e6',
+  fillMuted: '#e6e6e6',
   /** Bright red (the design's 0xffee4c55, darkened to read). */
   redBright: '#e11521',
   /** Coral (the design's 0xffef765e, darkened to read). */
@@ -120,7 +118,7 @@ export const Palette = {
   /** Pinkish white (0xfffff4f4). */
   pinkWhite: '#fff4f4',
   /** A second pinkish white (0xfffff6f6). */
-  pinkWhite2: '#fff6f6',
+  pictureBackground: '#fff6f6',
   white: '#ffffff',
   black: '#000000',
 

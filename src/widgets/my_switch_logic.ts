@@ -60,7 +60,7 @@ export function thumbRadius(t: number): number {
 export const SWITCH_COLORS = {
   enabledOffThumb: ArgbPalette.nearWhite,
   enabledOffTrack: 0x52000000,
-  disabledOffThumb: ArgbPalette.greyBd,
+  disabledOffThumb: ArgbPalette.controlDisabled,
   disabledOffTrack: 0x1f000000,
 };
 

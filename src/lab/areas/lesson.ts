@@ -58,7 +58,7 @@ function LabQuestion({ data, onlineParams, entry }: QuestionViewProps<PickTextEn
       style: {
         position: 'absolute',
         inset: 0,
-        background: Palette.pinkWhite2,
+        background: Palette.pictureBackground,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

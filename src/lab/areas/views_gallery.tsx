@@ -231,9 +231,9 @@ export function Gallery() {
         <div style={{ padding: 12 }}>
           <RoundProgressBar borderRadius={4} value={3} max={10} backgroundColor={ArgbPalette.divider} valueColor={ArgbPalette.softRed} height={8} />
         </div>
-        <DashLine color={ArgbPalette.grey9e} width={340} />
+        <DashLine color={ArgbPalette.lineMuted} width={340} />
         <div style={{ padding: '8px 12px' }}>
-          <MySeparator color={ArgbPalette.grey9e} />
+          <MySeparator color={ArgbPalette.lineMuted} />
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 12px' }}>
           <ImageToggleButton onImage="assets/images/new_login/eye.png" offImage="assets/images/new_login/close.png" isOn={eye} onTap={() => setEye(!eye)} padding={6} />

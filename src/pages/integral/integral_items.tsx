@@ -9,7 +9,7 @@ import { Utils } from '@/utils/utils';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
 import { ArgbPalette, Palette } from '@/values/palette';
-import { dingdanColor } from '@/presenter/integral/integral_mall_logic';
+import { orderStateColor } from '@/presenter/integral/integral_mall_logic';
 
 /** A pill tab: red with white text when selected, light grey with dark text otherwise. */
 export function IntegralItem({
@@ -148,7 +148,7 @@ export function GiftLine({
           width: getWp(100),
           height: getWp(100),
           flexShrink: 0,
-          border: `1px solid ${Palette.greyDd}`,
+          border: `1px solid ${Palette.borderLight}`,
           borderRadius: getWp(6),
           display: 'flex',
           alignItems: 'center',
@@ -183,8 +183,8 @@ export function GiftLine({
         {state != null && (
           <div
             data-testid="gift-state"
-            data-color={dingdanColor(state)}
-            style={{ fontSize: getSp(11), color: dingdanColor(state), marginBottom: getHp(4) }}
+            data-color={orderStateColor(state)}
+            style={{ fontSize: getSp(11), color: orderStateColor(state), marginBottom: getHp(4) }}
           >
             {state}
           </div>

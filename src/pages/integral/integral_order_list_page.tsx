@@ -33,7 +33,7 @@ function SampleCard() {
           style={{
             width: getWp(100),
             height: getWp(100),
-            border: `1px solid ${Palette.greyDd}`,
+            border: `1px solid ${Palette.borderLight}`,
             borderRadius: getWp(6),
             display: 'flex',
             alignItems: 'center',

@@ -33,7 +33,7 @@ export default function PointsMallPage() {
         <div
           style={{
             marginTop: getHp(17),
-            color: Palette.greyC1,
+            color: Palette.textFaint,
             fontSize: getSp(13),
             textAlign: 'center',
             whiteSpace: 'pre-line',

@@ -26,7 +26,7 @@ function Line({ icon, children }: { icon: string; children: React.ReactNode }) {
         alignItems: 'flex-start',
         gap: getWp(8),
         marginTop: getWp(8),
-        color: Palette.textMain2,
+        color: Palette.textDetail,
         fontSize: getSp(13),
       }}
     >
@@ -99,7 +99,7 @@ export function ClassListItemWidget({
               alignItems: 'center',
               gap: getWp(6),
               marginTop: getWp(8),
-              color: Palette.textMain2,
+              color: Palette.textDetail,
               fontSize: getSp(13),
             }}
           >

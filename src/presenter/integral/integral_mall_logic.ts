@@ -147,7 +147,7 @@ export function backToMallTarget(
 export const POINTS_TAB_INDEX = 3;
 
 /** The colour of a gift line's review state: red refused, green passed, grey otherwise (all read as text). */
-export function dingdanColor(state: string | null | undefined): string {
+export function orderStateColor(state: string | null | undefined): string {
   if (state === '审核不通过') return Palette.brandRed;
   if (state === '审核通过') return Palette.greenText;
   return Palette.textHint;

@@ -33,8 +33,8 @@ export interface CellLook {
   mark?: string | null;
 }
 
-const TEXT = ArgbPalette.textMain2;
-const GREY = ArgbPalette.greyBd;
+const TEXT = ArgbPalette.textDetail;
+const GREY = ArgbPalette.controlDisabled;
 /** Today's number, the chosen days and their band: the soft red, deep enough to read on white and grey and to carry white. */
 const PINK = ArgbPalette.softRed;
 const RED = ArgbPalette.brandRed;

@@ -26,7 +26,7 @@ export function CalendarWeekHeader() {
   return (
     <div data-testid="calendar-week-header" style={{ display: 'flex' }}>
       {WEEK_NAMES.map((n) => (
-        <div key={n} style={{ flex: '1 1 0', minWidth: 0, minHeight: getWp(40), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', overflowWrap: 'anywhere', color: css(ArgbPalette.textMain2), fontSize: getSp(14) }}>
+        <div key={n} style={{ flex: '1 1 0', minWidth: 0, minHeight: getWp(40), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', overflowWrap: 'anywhere', color: css(ArgbPalette.textDetail), fontSize: getSp(14) }}>
           {n}
         </div>
       ))}

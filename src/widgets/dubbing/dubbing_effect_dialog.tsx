@@ -67,7 +67,7 @@ export function DubbingEffectDialog(props: DubbingEffectDialogProps) {
       >
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <BeautyIcon size={getWp(20)} />
-          <span style={{ color: Palette.greyDd, fontSize: getSp(10) }}>{s.beauty}</span>
+          <span style={{ color: Palette.borderLight, fontSize: getSp(10) }}>{s.beauty}</span>
         </div>
         <div style={{ flex: 1, marginLeft: getWp(6), position: 'relative' }}>
           <span

@@ -16,7 +16,7 @@ export function ProgressPainter({
   total,
   width,
   height,
-  track = ArgbPalette.greyD8,
+  track = ArgbPalette.borderPale,
   color = ArgbPalette.greenLeaf,
   label,
   valueText,

@@ -43,10 +43,10 @@ export function NoFilterIcon({ size, style }: IconProps) {
 export function BeautyIcon({ size, style }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 20 20" style={style} aria-hidden>
-      <circle cx="10" cy="10" r="7.5" fill="none" stroke={Palette.greyDd} strokeWidth="1.5" />
-      <circle cx="7.3" cy="8.5" r="1" fill={Palette.greyDd} />
-      <circle cx="12.7" cy="8.5" r="1" fill={Palette.greyDd} />
-      <path d="M6.8 12.3q3.2 2.8 6.4 0" fill="none" stroke={Palette.greyDd} strokeWidth="1.4" strokeLinecap="round" />
+      <circle cx="10" cy="10" r="7.5" fill="none" stroke={Palette.borderLight} strokeWidth="1.5" />
+      <circle cx="7.3" cy="8.5" r="1" fill={Palette.borderLight} />
+      <circle cx="12.7" cy="8.5" r="1" fill={Palette.borderLight} />
+      <path d="M6.8 12.3q3.2 2.8 6.4 0" fill="none" stroke={Palette.borderLight} strokeWidth="1.4" strokeLinecap="round" />
     </svg>
   );
 }

@@ -20,7 +20,7 @@ export function VolumeBrightnessToast({ initial, kind, level$ }: { initial: numb
       style={{ background: 'rgba(0,0,0,0.69)', padding: `${getWp(6)}px ${getWp(8)}px`, display: 'flex', alignItems: 'center', pointerEvents: 'none', borderRadius: 2 }}
     >
       <img src={videoIcon(icon)} alt="" style={{ width: 24, height: 24 }} />
-      <div style={{ marginLeft: getWp(8), width: getWp(100), height: getWp(1.5), background: Palette.grey9e }}>
+      <div style={{ marginLeft: getWp(8), width: getWp(100), height: getWp(1.5), background: Palette.lineMuted }}>
         <div style={{ width: `${Math.min(1, Math.max(0, level)) * 100}%`, height: '100%', background: Palette.primaryRed }} />
       </div>
     </div>

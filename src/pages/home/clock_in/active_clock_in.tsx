@@ -135,7 +135,7 @@ export function ActiveClockInItem({
               color: Palette.white,
               fontSize: getSp(12),
               background: currentFinish ? Palette.greenDeep : Palette.textHint,
-              boxShadow: `0 ${getWp(1)}px 0 ${currentFinish ? '#2a6b1a' : Palette.grey55}`,
+              boxShadow: `0 ${getWp(1)}px 0 ${currentFinish ? '#2a6b1a' : Palette.textSecondaryStrong}`,
             }}
           >
             {currentFinish ? s.punched : '去打卡'}

@@ -14,7 +14,7 @@ import { TextStyles } from '@/values/text_styles';
 
 // The chips' words read at 4.5:1: the selected fill (0xfff69990) and the grey words (0xffc1c1c1) darkened.
 const SELECTED = { fill: Palette.softRed, border: '#ffdbd7', shadow: '#f35a62', label: Palette.white };
-const UNSELECTED = { fill: Palette.greyE6, border: Palette.greyD8, shadow: '#b6b6b6', label: Palette.textGrey };
+const UNSELECTED = { fill: Palette.fillMuted, border: Palette.borderPale, shadow: '#b6b6b6', label: Palette.textGrey };
 
 function UtilButton({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   const c = selected ? SELECTED : UNSELECTED;

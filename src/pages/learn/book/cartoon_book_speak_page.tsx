@@ -58,7 +58,7 @@ function BouncingDots() {
         width: getWp(5),
         height: getWp(5),
         borderRadius: '50%',
-        background: Palette.grey9e,
+        background: Palette.lineMuted,
         display: 'inline-block',
         animation: `speak-dot 1400ms ${delay}ms infinite ease-in-out both`,
       }}

@@ -70,7 +70,7 @@ function StudentContent({ vm }: { vm: ClassStudentViewModel }) {
             {LEGEND.map((l) => (
               <div key={l.icon} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 <img src={imageAssetUrl(l.icon)} alt="" style={{ width: getWp(18), height: getWp(18) }} />
-                <div style={{ fontSize: getSp(9), color: Palette.textMain2, marginTop: 2 }}>{l.title()}</div>
+                <div style={{ fontSize: getSp(9), color: Palette.textDetail, marginTop: 2 }}>{l.title()}</div>
               </div>
             ))}
           </div>

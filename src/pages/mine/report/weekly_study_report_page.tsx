@@ -149,7 +149,7 @@ function Bar({
             width,
             height: getWp(13),
             borderRadius: 10,
-            background: argbCss(ArgbPalette.greyE6),
+            background: argbCss(ArgbPalette.fillMuted),
             overflow: 'hidden',
           }}
         >

@@ -6,7 +6,7 @@ import {
   backToMallTarget,
   cartChange,
   defaultAddress,
-  dingdanColor,
+  orderStateColor,
   localTime,
   orderButtonColor,
   orderPoints,
@@ -139,7 +139,7 @@ describe('records', () => {
     ['passed in green', '审核通过', '#338220'],
     ['any other label in grey', '待审核', '#707070'],
   ])('review state %s', (_name, state, colour) => {
-    expect(dingdanColor(state)).toBe(colour);
+    expect(orderStateColor(state)).toBe(colour);
   });
 
   it.each([

@@ -141,7 +141,7 @@ function PieceCard({
             {piece.translation}
           </div>
         </div>
-        <div style={{ borderTop: `1px dashed ${argbCss(ArgbPalette.greyD8)}`, margin: `${getWp(8)}px 0` }} />
+        <div style={{ borderTop: `1px dashed ${argbCss(ArgbPalette.borderPale)}`, margin: `${getWp(8)}px 0` }} />
         <DubbingActionArea
           piece={{ ...piece, duration: piece.duration }}
           onRecord={onRecord}

@@ -64,7 +64,7 @@ export function ImgContainer({ width, height, radius, color, child, type, isRigh
               style={{
                 flex: 1,
                 margin: getWp(3),
-                background: color ?? Palette.pinkWhite2,
+                background: color ?? Palette.pictureBackground,
                 borderRadius: r,
                 overflow: 'hidden',
                 position: 'relative',

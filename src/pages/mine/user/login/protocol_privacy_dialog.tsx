@@ -46,7 +46,7 @@ export function ProtocolPrivacyDialog({ config, onClose }: { config: AgreementLi
       <div role="dialog" style={{ width: u(300), background: Palette.white, borderRadius: u(12), overflow: 'hidden', boxShadow: '0 10px 30px rgba(0,0,0,0.2)' }}>
         <div style={{ padding: `${u(22)}px ${u(22)}px ${u(18)}px` }}>
           <div style={{ textAlign: 'center', fontSize: getSp(17), fontWeight: 700, color: Palette.nearBlack, marginBottom: u(14) }}>服务协议和隐私政策</div>
-          <p style={{ margin: 0, fontSize: getSp(14), lineHeight: 1.7, color: Palette.grey55, whiteSpace: 'pre-line' }}>
+          <p style={{ margin: 0, fontSize: getSp(14), lineHeight: 1.7, color: Palette.textSecondaryStrong, whiteSpace: 'pre-line' }}>
             {'欢迎您来到Kestrava！\n请您仔细阅读'}
             {first}与{second}
             {'，我们将严格按照政策内容保护好您的个人信息，感谢您的信任。'}
