@@ -31,6 +31,12 @@ export function lerpColor(a: number, b: number, t: number): number {
   return ((alpha << 24) | (ch(x.r, y.r) << 16) | (ch(x.g, y.g) << 8) | ch(x.b, y.b)) >>> 0;
 }
 
+/** A `#rrggbb` colour at `opacity` (0..1), as CSS `rgba(r,g,b,a)` text. */
+export function translucent(color: string, opacity: number): string {
+  const v = parseInt(color.slice(1), 16);
+  return `rgba(${(v >> 16) & 0xff},${(v >> 8) & 0xff},${v & 0xff},${opacity})`;
+}
+
 export const TRANSPARENT = 0x00000000;
 export const WHITE = 0xffffffff;
 export const BLACK = 0xff000000;

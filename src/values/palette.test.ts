@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ArgbPalette, Palette, type PaletteName } from './palette';
+import { ArgbPalette, Palette, translucent, type PaletteName } from './palette';
 import { contrastRatio, textColorOn } from './colors';
 
 const names = Object.keys(Palette) as PaletteName[];
@@ -53,5 +53,17 @@ describe('the palette reads', () => {
     ['in either order', '#ffffff', '#767676', 4.54],
   ])('contrast of %s', (_case, a, b, ratio) => {
     expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+  });
+});
+
+describe('translucent colours', () => {
+  // Pages write shadows and veils as a palette colour at an opacity; the text must be what CSS reads.
+  it.each([
+    [Palette.black, 0.2, 'rgba(0,0,0,0.2)'],
+    [Palette.white, 0.6, 'rgba(255,255,255,0.6)'],
+    [Palette.brandRed, 0.47, 'rgba(199,0,11,0.47)'],
+    [Palette.black, 0, 'rgba(0,0,0,0)'],
+  ])('%s at %s is %s', (colour, opacity, text) => {
+    expect(translucent(colour, opacity)).toBe(text);
   });
 });
