@@ -1,7 +1,7 @@
 /** The framework's dialog views: the loading dialog and the alert. Sizes in design units. */
 import type { ReactNode } from 'react';
 import { getSp, getWp } from '@/core/screen_manager';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 
 const SPIN_ID = 'app-spinner-keyframes';
 function ensureSpin(): void {
@@ -59,7 +59,7 @@ export function LoadingDialogView({ message }: { message: string }) {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        boxShadow: '0 8px 24px rgba(0,0,0,0.2)',
+        boxShadow: `0 8px 24px ${translucent(Palette.black, 0.2)}`,
       }}
     >
       <div style={{ width: getWp(50), height: getWp(50) }}>
@@ -88,7 +88,7 @@ export function AlertDialogView({ title, content, actions }: { title: ReactNode;
         borderRadius: 12,
         width: getWp(280),
         maxWidth: '86vw',
-        boxShadow: '0 8px 24px rgba(0,0,0,0.2)',
+        boxShadow: `0 8px 24px ${translucent(Palette.black, 0.2)}`,
         overflow: 'hidden',
         textAlign: 'center',
       }}

@@ -21,5 +21,5 @@ const STATUS_TEXT: Record<number, string> = { 0: '待审核', 1: '已通过', 2:
 /** The review-state badge of a work: its text and ARGB colour (green for approved, red otherwise). */
 export function opusStatusBadge(status: number | null): { text: string; color: number } {
   const text = (status !== null && STATUS_TEXT[status]) || '其它';
-  return { text, color: status === 1 ? 0xff7bc91c : ArgbPalette.brandRed };
+  return { text, color: status === 1 ? ArgbPalette.opusPublishedGreen : ArgbPalette.brandRed };
 }

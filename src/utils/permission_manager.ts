@@ -19,6 +19,7 @@ import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { BrowserAppExit, type AppExit } from '@/core/services/app_exit';
 import { S } from '@/generated/i18n/i18n';
 import { currentPlatform, type AppPlatform } from './platform';
+import { Palette, translucent } from '@/values/palette';
 
 /** The state the overlay shows for a permission. */
 export type PermissionGrantState = 'granted' | 'denied';
@@ -94,7 +95,7 @@ export class PermissionManager {
     const entry = new RouteEntry<unknown>(
       { name: 'permission_overlay' },
       () => createElement(PermissionOverlay, { manager: PermissionManager }),
-      { kind: 'dialog', barrierColor: 'rgba(0,0,0,0.45)', barrierDismissible: false, transition: 'none' },
+      { kind: 'dialog', barrierColor: translucent(Palette.black, 0.45), barrierDismissible: false, transition: 'none' },
     );
     // It has no close control: the back action leaves it in place.
     entry.addWillPop(() => true);

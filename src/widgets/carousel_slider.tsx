@@ -9,7 +9,7 @@ import { PageShownContext } from '@/core/provider/widget/page_shown';
 import { ScreenManager } from '@/core/screen_manager';
 import { CarouselAutoPlay, getRealIndex, INFINITE_BASE_PAGE, PageController, settlePage } from './carousel_logic';
 import { Curves } from './common/curves';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 
 export enum DotType {
   dot = 'dot',
@@ -32,9 +32,9 @@ export interface CarouselSliderProps {
 }
 
 const DRAG_SLOP = 8;
-const CURRENT_DOT = '#ba5054';
+const CURRENT_DOT = Palette.carouselDot;
 const OTHER_DOT = Palette.white;
-const OTHER_DOT_RING = '0 0 0 1px rgba(0, 0, 0, 0.22)';
+const OTHER_DOT_RING = `0 0 0 1px ${translucent(Palette.black, 0.22)}`;
 const SETTLE_MS = 300;
 
 export function CarouselSlider({

@@ -5,7 +5,7 @@
  */
 import { useState, type CSSProperties, type ReactNode, type KeyboardEvent } from 'react';
 import { css } from '@/values/colors';
-import { ArgbPalette } from '@/values/palette';
+import { ArgbPalette, withOpacity } from '@/values/palette';
 
 export type Insets = number | { left?: number; top?: number; right?: number; bottom?: number };
 
@@ -41,7 +41,7 @@ export interface BorderSide {
 }
 
 /** The toolkit's default press highlight. */
-export const DEFAULT_HIGHLIGHT = 0x66bcbcbc;
+export const DEFAULT_HIGHLIGHT = withOpacity(ArgbPalette.inkHighlight, 0.4);
 
 export interface CustomInkWellProps {
   child?: ReactNode;

@@ -2,14 +2,14 @@
 import type { ReactNode } from 'react';
 import { getWp } from '@/core/screen_manager';
 import { insetsCss, type Insets } from './custom_ink_well';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 
 export type CrossAxisAlignment = 'start' | 'center' | 'end' | 'stretch';
 
 const align: Record<CrossAxisAlignment, string> = { start: 'flex-start', center: 'center', end: 'flex-end', stretch: 'stretch' };
 
 export function decorationBoxStyle() {
-  return { background: Palette.white, borderRadius: getWp(10), boxShadow: `0 0 ${getWp(10)}px rgba(0,0,0,0.09)` };
+  return { background: Palette.white, borderRadius: getWp(10), boxShadow: `0 0 ${getWp(10)}px ${translucent(Palette.black, 0.09)}` };
 }
 
 export interface DecorationContainerProps {

@@ -11,6 +11,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { CustomInkWell } from './custom_ink_well';
 import { DropDownMenuController, DropDownMenuLogic, panelTop, type Anchor } from './drop_down_menu_logic';
+import { Palette, translucent } from '@/values/palette';
 
 export { DropDownMenuController };
 
@@ -90,7 +91,7 @@ export function DropDownMenu({ child, menu, controller }: DropDownMenuProps) {
             <div
               data-testid="drop-down-dim"
               onClick={() => controller.close()}
-              style={{ width: '100vw', height: panel.anchor.bottom, background: 'rgba(0,0,0,0.5)', position: 'relative' }}
+              style={{ width: '100vw', height: panel.anchor.bottom, background: translucent(Palette.black, 0.5), position: 'relative' }}
             >
               <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }} onClick={(e) => e.stopPropagation()}>
                 {menu}
@@ -113,7 +114,7 @@ export function DropDownMenu2({ child, menu, controller }: DropDownMenuProps) {
       {panel &&
         createPortal(
           <div key={panel.key} ref={panelBox} data-testid="drop-down-panel" style={{ position: 'fixed', inset: 0, zIndex: overlayZ }}>
-            <div data-testid="drop-down-catcher" onClick={() => controller.close()} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0)' }} />
+            <div data-testid="drop-down-catcher" onClick={() => controller.close()} style={{ position: 'absolute', inset: 0, background: translucent(Palette.black, 0) }} />
             <div style={{ position: 'absolute', left: panel.anchor.left, right: panel.anchor.right, top: panelTop(panel.anchor, window.innerHeight) }}>{menu}</div>
           </div>,
           document.body,

@@ -5,7 +5,7 @@
 import { getSp, getWp } from '@/core/screen_manager';
 import { CustomInkWell, insetsCss, type Insets } from './custom_ink_well';
 import { css } from '@/values/colors';
-import { ArgbPalette, Palette } from '@/values/palette';
+import { ArgbPalette, Palette, TRANSPARENT } from '@/values/palette';
 
 /** Categories in display order: key and label. A `Map` keeps insertion order. */
 export type CategoryMap<K> = Map<K, string> | ReadonlyArray<readonly [K, string]>;
@@ -29,7 +29,7 @@ export function HorizontalCategoryWidget<K>({
   categories,
   onTap,
   itemPadding,
-  backgroundColor = 0x00000000,
+  backgroundColor = TRANSPARENT,
   textColor = ArgbPalette.softRed,
   spacing,
 }: HorizontalCategoryWidgetProps<K>) {

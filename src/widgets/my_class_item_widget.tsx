@@ -10,7 +10,7 @@ import { css } from '@/values/colors';
 import { assetUrl } from './common/assets';
 import { WidgetTexts } from './common/texts';
 import { calKqStateType, classButtons, getTime, teachersOnOneRow, STUDY_STATE_HELD, type AttendanceState, type ClassCardItem } from './my_class_item_logic';
-import { ArgbPalette, Palette } from '@/values/palette';
+import { ArgbPalette, Palette, withOpacity } from '@/values/palette';
 
 export { getTime, calKqStateType };
 
@@ -45,7 +45,7 @@ export function buildBottomBar(item: ClassCardItem, onFeedbackTap?: () => void, 
     <div data-testid="class-buttons" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start' }}>
       {b.feedback && (
         <>
-          <Pill text={WidgetTexts.classroom_feedback} color={0xffffd85f} textColor={Palette.brownDark} onTap={onFeedbackTap} testId="class-feedback" />
+          <Pill text={WidgetTexts.classroom_feedback} color={ArgbPalette.classBadgeYellow} textColor={Palette.brownDark} onTap={onFeedbackTap} testId="class-feedback" />
           <div style={{ width: getWp(10) }} />
         </>
       )}
@@ -70,7 +70,7 @@ export function MyClassItemWidget({ item, onTap, onFeedbackTap, onHomeworkTap, a
         onTap={onTap ?? null}
         color={ArgbPalette.white}
         borderRadius={getWp(14)}
-        boxShadow={[{ color: 0x17000000, blur: getWp(10) }]}
+        boxShadow={[{ color: withOpacity(ArgbPalette.black, 0.09), blur: getWp(10) }]}
         style={{ width: '100%', overflow: 'visible' }}
         testId="class-card-body"
       >

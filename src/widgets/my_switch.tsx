@@ -6,7 +6,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
 import { REACTION_RADIUS, SwitchModel, switchColors, switchGeometry, thumbCenter, thumbRadius, trackRect } from './my_switch_logic';
 import { css, withOpacity } from '@/values/colors';
-import { ArgbPalette } from '@/values/palette';
+import { ArgbPalette, Palette, translucent } from '@/values/palette';
 
 export enum SwitchType {
   material = 'material',
@@ -147,7 +147,7 @@ export function MySwitch({ value, onChanged, activeColor = ArgbPalette.primaryRe
           height: r * 2,
           borderRadius: '50%',
           background: css(colors.thumb),
-          boxShadow: '0 2px 1px -1px rgba(0,0,0,0.2), 0 1px 1px 0 rgba(0,0,0,0.14), 0 1px 3px 0 rgba(0,0,0,0.12)',
+          boxShadow: `0 2px 1px -1px ${translucent(Palette.black, 0.2)}, 0 1px 1px 0 ${translucent(Palette.black, 0.14)}, 0 1px 3px 0 ${translucent(Palette.black, 0.12)}`,
           pointerEvents: 'none',
         }}
       />

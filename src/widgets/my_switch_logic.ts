@@ -7,7 +7,7 @@
 import { getHp } from '@/core/screen_manager';
 import { clamp, Curves, tween } from './common/curves';
 import { lerpColor } from '@/values/colors';
-import { ArgbPalette } from '@/values/palette';
+import { ArgbPalette, withOpacity } from '@/values/palette';
 
 export const THUMB_RADIUS = 10;
 export const REACTION_RADIUS = 20;
@@ -59,9 +59,9 @@ export function thumbRadius(t: number): number {
 
 export const SWITCH_COLORS = {
   enabledOffThumb: ArgbPalette.nearWhite,
-  enabledOffTrack: 0x52000000,
+  enabledOffTrack: withOpacity(ArgbPalette.black, 0.322),
   disabledOffThumb: ArgbPalette.controlDisabled,
-  disabledOffTrack: 0x1f000000,
+  disabledOffTrack: withOpacity(ArgbPalette.black, 0.122),
 };
 
 export function switchColors(enabled: boolean, t: number, activeColor: number, activeTrackColor: number): { thumb: number; track: number } {

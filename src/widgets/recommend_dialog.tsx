@@ -12,7 +12,7 @@ import { AssetImageView } from '@/base_plugin/image_view';
 import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { pushDialogRoute, type DialogContext } from '@/base_plugin/framwork/dialog_route';
 import type { DialogFuture } from '@/base_plugin/common';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
 /** The dim full-screen layer of the referral dialogs with a card on `background` and the close picture. */
@@ -33,7 +33,7 @@ export function RecommendDialogFrame({
       style={{
         position: 'fixed',
         inset: 0,
-        background: 'rgba(0,0,0,0.6)',
+        background: translucent(Palette.black, 0.6),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -135,7 +135,7 @@ export function showRecommendDialog(context: DialogContext): DialogFuture<unknow
     {
       name: 'recommend_dialog',
       barrierDismissible: false,
-      barrierColor: 'rgba(0,0,0,0)',
+      barrierColor: translucent(Palette.black, 0),
       layout: 'fill',
     },
   );

@@ -11,7 +11,7 @@ export function RedButton({ text, onTap, testId = 'red-button' }: { text: string
         testId={testId}
         color={ArgbPalette.primaryRed}
         borderRadius={getWp(24.5)}
-        boxShadow={[{ color: 0xffd54a4d, offsetY: getWp(2) }]}
+        boxShadow={[{ color: ArgbPalette.redButtonShadow, offsetY: getWp(2) }]}
         style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'visible' }}
       >
         <span style={{ color: Palette.white, fontSize: getSp(15), textAlign: 'center' }}>{text}</span>

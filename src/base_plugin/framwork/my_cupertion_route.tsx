@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import type { DialogFuture } from '../common';
 import { pushDialogRoute, type DialogContext } from './dialog_route';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 
 type Builder<T> = (entry: RouteEntry<T>) => ReactNode;
 
@@ -21,7 +21,7 @@ function prefersDark(): boolean {
 
 /** The platform's modal barrier colour: 0x33000000, or 0x7A000000 in dark mode. */
 export function modalBarrierColor(): string {
-  return prefersDark() ? 'rgba(0,0,0,0.478)' : 'rgba(0,0,0,0.2)';
+  return prefersDark() ? translucent(Palette.black, 0.478) : translucent(Palette.black, 0.2);
 }
 
 /** Fades in over 250 ms (ease-in-out) above the modal barrier colour. */
@@ -43,7 +43,7 @@ export function showDefinitionCupertinoDialog<T = unknown>(args: {
 }): DialogFuture<T> {
   return pushDialogRoute<T>(args.context, args.builder, {
     name: 'definition_dialog',
-    barrierColor: 'rgba(0,0,0,0)',
+    barrierColor: translucent(Palette.black, 0),
     barrierDismissible: false,
     animation: 'slideFromRight',
     duration: 250,

@@ -16,6 +16,7 @@
 import { Subject, BehaviorSubject } from 'rxjs';
 import type { ReactNode } from 'react';
 import { locator } from '@/locator';
+import { Palette, translucent } from '@/values/palette';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
@@ -65,7 +66,7 @@ export class RouteEntry<T = unknown> {
     this.kind = options.kind ?? 'page';
     this.transition = options.transition ?? (this.kind === 'page' ? 'slide' : 'none');
     this.barrierDismissible = options.barrierDismissible ?? this.kind === 'sheet';
-    this.barrierColor = options.barrierColor ?? (this.kind === 'page' ? 'transparent' : 'rgba(0,0,0,0.54)');
+    this.barrierColor = options.barrierColor ?? (this.kind === 'page' ? 'transparent' : translucent(Palette.black, 0.54));
     this.opaque = options.opaque ?? this.kind === 'page';
     this.result = new Promise<T | undefined>((r) => (this.resolveResult = r));
   }

@@ -12,7 +12,7 @@ import { useListenable, useValueListenable } from '@/core/provider/change_notifi
 import { Utils } from '@/utils/utils';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
-import { ArgbPalette, Palette } from '@/values/palette';
+import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import { CartIcon } from './integral_items';
 import {
   ActionType,
@@ -27,7 +27,7 @@ export class IntegralDetailPageState extends IntegralDetailPresenter {
     void showTransparentCupertinoDialog<unknown>(
       (entry) => <IntegralDetailDialog state={create(entry)} />,
       this.navigator,
-      { color: 'rgba(0,0,0,0.4)' },
+      { color: translucent(Palette.black, 0.4) },
     );
   }
 

@@ -10,7 +10,7 @@ import { useValueListenable } from '@/core/provider/change_notifier';
 import type { IntegralOrderListData } from '@/models/integral_order_list_entity';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
-import { ArgbPalette, Palette } from '@/values/palette';
+import { ArgbPalette, Palette, TRANSPARENT } from '@/values/palette';
 import { showRecommendDialog } from '@/widgets/recommend_dialog';
 import { TabBar, TabBarView } from '@/widgets/tabs/norvi_tabs';
 import { localTime, orderButtonColor } from '@/presenter/integral/integral_mall_logic';
@@ -72,7 +72,7 @@ function RecordView({ state }: { state: IntegralDetailRecordPresenter }) {
           </span>
           <CustomInkWell
             onTap={() => void showRecommendDialog(state.navigator)}
-            color={0x00000000}
+            color={TRANSPARENT}
             borderRadius={getWp(14)}
             border={{ color: ArgbPalette.white, width: 1 }}
             testId="points-rules"
@@ -94,8 +94,8 @@ function RecordView({ state }: { state: IntegralDetailRecordPresenter }) {
         controller={state.tabController}
         selectedTextColor={ArgbPalette.softRed}
         unselectedTextColor={ArgbPalette.textHint}
-        selectedFillColor={0x00000000}
-        unselectedFillColor={0x00000000}
+        selectedFillColor={TRANSPARENT}
+        unselectedFillColor={TRANSPARENT}
         underlineColor={ArgbPalette.softRed}
         underlineWeight={2}
         underlineSize="label"
@@ -122,7 +122,7 @@ function ExchangeRecords({ state }: { state: IntegralDetailRecordPresenter }) {
     return (
       <CustomInkWell
         onTap={() => void state.getOrderList()}
-        color={0x00000000}
+        color={TRANSPARENT}
         testId="orders-retry"
         style={{ display: 'block', height: '100%' }}
       >

@@ -8,7 +8,7 @@ import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_
 import { Utils } from '@/utils/utils';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
-import { ArgbPalette, Palette } from '@/values/palette';
+import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import { orderStateColor } from '@/presenter/integral/integral_mall_logic';
 
 /** A pill tab: red with white text when selected, light grey with dark text otherwise. */
@@ -65,7 +65,7 @@ export function IntegralThingItem({
         padding: getWp(10),
         background: Palette.white,
         borderRadius: getWp(8),
-        boxShadow: `0 1px ${getWp(6)}px rgba(0,0,0,0.08)`,
+        boxShadow: `0 1px ${getWp(6)}px ${translucent(Palette.black, 0.08)}`,
       }}
     >
       <div
@@ -227,7 +227,7 @@ export function PayBar({
         alignItems: 'center',
         justifyContent: 'space-between',
         background: Palette.white,
-        boxShadow: shadow ? '0 -2px 8px rgba(0,0,0,0.06)' : undefined,
+        boxShadow: shadow ? `0 -2px 8px ${translucent(Palette.black, 0.06)}` : undefined,
         borderTop: shadow ? undefined : `0.5px solid ${Palette.divider}`,
         padding: `${getHp(8)}px ${getWp(15)}px calc(${getHp(8)}px + env(safe-area-inset-bottom))`,
       }}
@@ -271,7 +271,7 @@ export function OrderCardFrame({
         margin: `${getHp(10)}px ${getWp(12)}px 0`,
         background: Palette.white,
         borderRadius: getWp(8),
-        boxShadow: '0 1px 6px rgba(0,0,0,0.06)',
+        boxShadow: `0 1px 6px ${translucent(Palette.black, 0.06)}`,
         overflow: 'hidden',
       }}
     >

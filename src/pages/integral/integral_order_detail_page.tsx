@@ -9,7 +9,7 @@ import { getHp, getSp, getWp } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { DashLine } from '@/widgets/dash_line';
-import { ArgbPalette, Palette } from '@/values/palette';
+import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import { orderAddressLine } from '@/presenter/integral/integral_mall_logic';
 import { IntegralOrderDetailPresenter } from '@/presenter/integral/integral_order_detail_presenter';
 import { GiftLine } from './integral_items';
@@ -86,7 +86,7 @@ function OrderDetailView({ state }: { state: IntegralOrderDetailPresenter }) {
             margin: `${getHp(12)}px ${getWp(12)}px 0`,
             background: Palette.white,
             borderRadius: getWp(8),
-            boxShadow: '0 1px 6px rgba(0,0,0,0.06)',
+            boxShadow: `0 1px 6px ${translucent(Palette.black, 0.06)}`,
             overflow: 'hidden',
           }}
         >

@@ -13,7 +13,7 @@ import { useValueListenable } from '@/core/provider/change_notifier';
 import type { IntegralShoppingCartContent } from '@/models/integral_shopping_cart_entity';
 import { Utils } from '@/utils/utils';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 import { tapTarget } from '@/widgets/tap_target';
 import { IntegralShoppingCartPresenter } from '@/presenter/integral/integral_shopping_cart_presenter';
 import { PayBar } from './integral_items';
@@ -129,7 +129,7 @@ export function ShoppingCartItem({
         padding: getWp(10),
         background: Palette.white,
         borderRadius: getWp(8),
-        boxShadow: '0 1px 6px rgba(0,0,0,0.06)',
+        boxShadow: `0 1px 6px ${translucent(Palette.black, 0.06)}`,
         cursor: 'pointer',
       }}
     >

@@ -14,7 +14,7 @@ import type { GiftOrderEntity } from '@/models/gift_order_entity';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { DashLine } from '@/widgets/dash_line';
-import { ArgbPalette, Palette } from '@/values/palette';
+import { ArgbPalette, Palette, TRANSPARENT } from '@/values/palette';
 import { addressLine } from '@/presenter/integral/integral_mall_logic';
 import { IntegralSurePresenter } from '@/presenter/integral/integral_sure_presenter';
 import { IntegralThingItem, PayBar } from './integral_items';
@@ -59,7 +59,7 @@ function SureView({ state }: { state: IntegralSurePresenter }) {
           <CustomInkWell
             onTap={() => void state.getOrderDetail()}
             testId="order-retry"
-            color={0x00000000}
+            color={TRANSPARENT}
             style={{ display: 'block' }}
           >
             <div

@@ -10,7 +10,7 @@ import { getSp, getWp } from '@/core/screen_manager';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { EmptyWidget } from '@/widgets/empty_widget';
 import { AlertAction, showAlert } from '@/widgets/dialog/alert/app_alert';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 import { tapTarget } from '@/widgets/tap_target';
 import type { CartoonDetailContent } from '@/models/cartoon_detail_entity';
 import { AlbumListPresenter, albumTileTexts } from '@/presenter/learn/album_list_presenter';
@@ -39,7 +39,7 @@ function AlbumListItemWidget({ c, onTap }: { c: CartoonDetailContent; onTap: () 
             position: 'absolute',
             right: getWp(6),
             bottom: getWp(5),
-            background: 'rgba(0,0,0,0.6)',
+            background: translucent(Palette.black, 0.6),
             color: Palette.white,
             fontSize: getSp(8),
             borderRadius: getWp(4),
@@ -54,7 +54,7 @@ function AlbumListItemWidget({ c, onTap }: { c: CartoonDetailContent; onTap: () 
             style={{
               position: 'absolute',
               inset: 0,
-              background: 'rgba(0,0,0,0.5)',
+              background: translucent(Palette.black, 0.5),
               borderRadius: getWp(4),
               display: 'flex',
               alignItems: 'center',

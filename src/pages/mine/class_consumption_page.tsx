@@ -9,7 +9,7 @@ import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { ClassConsumptionItem } from '@/widgets/class_consumption/class_consumption_item';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 import { ClassConsumptionPagePresenter, headerHours } from '@/presenter/mine/class_consumption_presenter';
 import { TextStyles } from '@/values/text_styles';
 
@@ -59,7 +59,7 @@ export function TopHeader({ studied, left }: { studied: number; left: number }) 
       }}
     >
       <HeaderColumn label="已学" value={headerHours(studied)} testId="hours-studied" />
-      <div style={{ width: 1, alignSelf: 'stretch', background: 'rgba(255,255,255,0.6)' }} />
+      <div style={{ width: 1, alignSelf: 'stretch', background: translucent(Palette.white, 0.6) }} />
       <HeaderColumn label="剩余" value={headerHours(left)} testId="hours-left" />
     </div>
   );

@@ -12,7 +12,7 @@ import {
 import { useReadAppProvider } from '@/core/notifier/notifier_provider';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
-import { Palette } from '@/values/palette';
+import { Palette, ArgbPalette, withOpacity } from '@/values/palette';
 
 export default function MultipleLanguage() {
   const provider = useReadAppProvider();
@@ -38,7 +38,7 @@ export default function MultipleLanguage() {
             onTap={() => state.onTapIndex(i)}
             margin={{ left: getWp(15), right: getWp(15), top: getHp(12) }}
             borderRadius={getWp(8)}
-            boxShadow={[{ color: 0x1a000000, offsetY: 1, blur: getWp(6) }]}
+            boxShadow={[{ color: withOpacity(ArgbPalette.black, 0.102), offsetY: 1, blur: getWp(6) }]}
             testId="language-row"
           >
             <div

@@ -11,14 +11,14 @@ import {
 } from '@/presenter/mine/setting_presenter';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 import { PinnedRedButton } from '@/widgets/red_button';
 
 const card: CSSProperties = {
   margin: `${getHp(12)}px ${getWp(15)}px 0`,
   background: Palette.white,
   borderRadius: getWp(10),
-  boxShadow: '0 1px 8px rgba(0,0,0,0.08)',
+  boxShadow: `0 1px 8px ${translucent(Palette.black, 0.08)}`,
   overflow: 'hidden',
 };
 

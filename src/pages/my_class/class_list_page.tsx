@@ -5,7 +5,7 @@ import { AssetImageView } from '@/base_plugin/image_view';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 import {
   ClassListPresenter,
   type ClassListCard,
@@ -52,7 +52,7 @@ export function ClassListItemWidget({
     <div
       style={{
         margin: `${getWp(12)}px ${getWp(15)}px 0`,
-        boxShadow: '0 1px 6px rgba(0,0,0,0.12)',
+        boxShadow: `0 1px 6px ${translucent(Palette.black, 0.12)}`,
         borderRadius: getWp(10),
       }}
     >

@@ -11,7 +11,7 @@ import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { PictureGridView } from '@/widgets/media/picture_grid_view';
 import { VideoGridView } from '@/widgets/media/video_grid_view';
 import { VoiceListView } from '@/widgets/media/voice_list_view';
-import { ArgbPalette, Palette } from '@/values/palette';
+import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import { HomeWorkAnswerPresenter, type AnswerDeps } from '@/presenter/my_class/home_work_answer_presenter';
 import { PageFrame } from './my_class_views';
 import { useFormDraft } from '@/utils/use_form_draft';
@@ -69,7 +69,7 @@ function AnswerView({ state }: { state: HomeWorkAnswerPresenter }) {
           style={{
             background: Palette.white,
             borderRadius: getWp(10),
-            boxShadow: '0 1px 6px rgba(0,0,0,0.12)',
+            boxShadow: `0 1px 6px ${translucent(Palette.black, 0.12)}`,
             margin: getWp(15),
             padding: getWp(12),
           }}

@@ -126,7 +126,7 @@ function TaskCard({
               {answered ? (
                 <>
                   <HomeWorkBorderWidget>
-                    <HomeWorkRequireContent text={item.stuFinishDesc} color="#4a4a4a" />
+                    <HomeWorkRequireContent text={item.stuFinishDesc} color={Palette.textHomework} />
                     <div style={{ padding: `0 ${getWp(15)}px` }}>
                       {buildMediaListWidget(inMillis(item.stuFiles))}
                     </div>

@@ -8,7 +8,7 @@ import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { HeroImageView } from '@/widgets/image_viewer/hero_image_view';
 import { VideoTile } from '@/widgets/media/media_list_widget';
 import { StringUtils } from '@/widgets/services/file_service';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
 export const pageStyle: CSSProperties = {
@@ -61,7 +61,7 @@ export function HomeWorkBorderWidget({
   const style: CSSProperties = {
     background: Palette.white,
     borderRadius: getWp(10),
-    boxShadow: '0 1px 6px rgba(0,0,0,0.12)',
+    boxShadow: `0 1px 6px ${translucent(Palette.black, 0.12)}`,
     margin: `${getWp(8)}px ${getWp(15)}px`,
     padding: getWp(12),
   };

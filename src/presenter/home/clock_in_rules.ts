@@ -162,10 +162,10 @@ export interface AgeColors {
 
 /** Each group's tint and, darkened as little as reads at 4.5:1 on it, its text colour. */
 const AGE_COLORS: Record<string, AgeColors> = {
-  '3-4': { background: 0xffffdfdf, text: ArgbPalette.brandRed },
-  '5-6': { background: 0xffd2ffee, text: 0xff008244 },
-  '7~8': { background: 0xffcbe8ff, text: 0xff006d96 },
-  '10+': { background: 0xfff1ebff, text: 0xff874ccf },
+  '3-4': { background: ArgbPalette.ageGroup34Background, text: ArgbPalette.brandRed },
+  '5-6': { background: ArgbPalette.ageGroup56Background, text: ArgbPalette.ageGroup56Text },
+  '7~8': { background: ArgbPalette.ageGroup78Background, text: ArgbPalette.ageGroup78Text },
+  '10+': { background: ArgbPalette.ageGroup10Background, text: ArgbPalette.ageGroup10Text },
 };
 
 /** The badge colours of an age group, by exact text. */

@@ -99,10 +99,10 @@ export function rangeDayLook(day: Date, states: DayStates, selected: readonly Da
     look.shape = 'rect';
     look.fullWidth = true;
     look.border = { color: PINK, width: 1, rightOnly: true };
-    look.shadow = { color: 0xfff85e6b, blur: getWp(2) };
+    look.shadow = { color: ArgbPalette.calendarMarkShadow, blur: getWp(2) };
     look.corners = { topLeft: 0, topRight: 0, bottomRight: 0, bottomLeft: 0 };
     const end = { color: PINK, width: 1, rightOnly: false };
-    const endShadow = { color: withOpacity(0xfff85e6b, 0.64), blur: getWp(2) };
+    const endShadow = { color: withOpacity(ArgbPalette.calendarMarkShadow, 0.64), blur: getWp(2) };
     if (selected.length > 0 && isSameDay(day, selected[0])) {
       look.corners = { topLeft: r, topRight: 0, bottomRight: 0, bottomLeft: r };
       look.border = end;

@@ -9,7 +9,7 @@ import { AssetImageView } from '@/base_plugin/image_view';
 import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { DecorationContainer } from '../decoration_container';
 import { CustomInkWell } from '../custom_ink_well';
-import { Palette } from '@/values/palette';
+import { Palette, TRANSPARENT, translucent } from '@/values/palette';
 import { toStringAsFixed } from '@/values/dart_num';
 import { TextStyles } from '@/values/text_styles';
 
@@ -117,7 +117,7 @@ export function ContractTile({
   return (
     <CustomInkWell
       onTap={onPressed ?? undefined}
-      color={0x00000000}
+      color={TRANSPARENT}
       borderRadius={getWp(10)}
       margin={{ left: getWp(15), right: getWp(15), top: getHp(12) }}
     >
@@ -238,7 +238,7 @@ export function ClassConsumptionItem({
         padding: getWp(15),
         background: Palette.white,
         borderRadius: getWp(10),
-        boxShadow: `0 0 ${getWp(10)}px rgba(0,0,0,0.09)`,
+        boxShadow: `0 0 ${getWp(10)}px ${translucent(Palette.black, 0.09)}`,
       }}
     >
       <div style={{ ...textStyle(TextStyles.title), color: Palette.textMain }}>{name}</div>

@@ -8,7 +8,7 @@
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type PointerEvent } from 'react';
 import { useEntry } from '@/core/navigator/entry_context';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 
 /** Runs `handler` on the back action while the entry is on top; it keeps the entry open. */
 export function useBackGuard(handler: (() => void) | undefined, keep = true): void {
@@ -141,7 +141,7 @@ export function AlertCard({ title, children, actions }: { title?: ReactNode; chi
         borderRadius: 5,
         minWidth: 280,
         maxWidth: 'calc(100vw - 80px)',
-        boxShadow: '0 11px 15px rgba(0,0,0,0.2)',
+        boxShadow: `0 11px 15px ${translucent(Palette.black, 0.2)}`,
         padding: '20px 24px 8px',
         boxSizing: 'border-box',
         color: Palette.textTitle,

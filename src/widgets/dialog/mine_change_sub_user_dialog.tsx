@@ -75,7 +75,7 @@ export function MineChangeSubUserDialog<T extends SubUserInfo>({ subUsers, curre
                     alignItems: 'center',
                     borderRadius: getWp(18),
                     padding: `${getWp(7)}px ${getWp(10)}px ${getWp(11)}px`,
-                    background: me ? '#c90d17' : Palette.divider,
+                    background: me ? Palette.subUserMarked : Palette.divider,
                     border: 'none',
                     cursor: 'pointer',
                   }}

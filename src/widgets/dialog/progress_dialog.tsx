@@ -12,7 +12,7 @@ import { BehaviorSubject } from 'rxjs';
 import { RouteEntry, appNavigator, type AppNavigator } from '@/core/navigator/navigator';
 import { getWp } from '@/core/screen_manager';
 import { DialogFrame, Spinner, useBackGuard } from './dialog_frame';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 
 export enum ProgressDialogType {
   Normal = 'Normal',
@@ -213,7 +213,7 @@ function ProgressDialogView() {
         style={{
           background: Palette.white,
           borderRadius: shared.borderRadius ?? getWp(10),
-          boxShadow: '0 8px 10px rgba(0,0,0,0.2)',
+          boxShadow: `0 8px 10px ${translucent(Palette.black, 0.2)}`,
           width: getWp(230),
           height: getWp(100),
           display: 'flex',

@@ -63,7 +63,7 @@ export function PublishSuccessDialog() {
               bottom: -getWp(12),
               width: getWp(116),
               height: getWp(40),
-              background: '#ff7e85',
+              background: Palette.publishedBadge,
               borderRadius: 21,
               border: 'none',
               color: Palette.white,

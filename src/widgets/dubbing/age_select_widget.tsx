@@ -8,13 +8,13 @@ import { getSp, getWp } from '@/core/screen_manager';
 import { assetUrl } from '@/values/assets';
 import { useEntry } from '@/core/navigator/entry_context';
 import { DropDownMenu2, DropDownMenuController } from '@/widgets/drop_down_menu';
-import { Palette, argbCss } from '@/values/palette';
+import { Palette, argbCss, ArgbPalette } from '@/values/palette';
 import { AGE_OPTIONS } from '@/values/dubbing_ages';
 import { tapTarget } from '@/widgets/tap_target';
 
 /** The chosen age's row: a pale pink, a shade lighter than the design's 0xffffd2d2 so the red reads on it. */
-const MARKED = 0xffffd4d4;
-const SHADOW = 0xffffc5c8;
+const MARKED = ArgbPalette.ageRowMarked;
+const SHADOW = ArgbPalette.ageRowShadow;
 
 export interface AgeSelectWidgetProps {
   /** The text shown on the button. */

@@ -15,8 +15,8 @@ import { Palette } from '@/values/palette';
 
 export const POSTER_W = 375;
 export const POSTER_H = 667;
-const YELLOW = '#ffbd0b';
-const DAYS_RED = '#ff0041';
+const YELLOW = Palette.capturePosterYellow;
+const DAYS_RED = Palette.capturePosterDays;
 const BACKGROUND = 'assets/images/new_dubbing/share_bg.png';
 
 /** What completes a poster's readiness (a one-shot signal). */
@@ -114,7 +114,7 @@ function paintPoster(
   },
 ): void {
   const { invite, lines } = posterTexts(p);
-  ctx.fillStyle = '#e3263a';
+  ctx.fillStyle = Palette.capturePosterRed;
   ctx.fillRect(0, 0, POSTER_W, POSTER_H);
   if (imgs.bg) ctx.drawImage(imgs.bg, 0, 0, POSTER_W, POSTER_H);
   // Header: avatar (radius 32) and name with the invitation.

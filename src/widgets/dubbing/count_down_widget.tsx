@@ -5,7 +5,7 @@
 import { useEffect } from 'react';
 import { getSp, getWp } from '@/core/screen_manager';
 import { ChangeNotifier, useListenable } from '@/core/provider/change_notifier';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 
 export const COUNT_DOWN_TOTAL_MS = 3000;
 
@@ -91,7 +91,7 @@ export function CountDownWidget({ state }: { state: CountDownState }) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          textShadow: '0 2px 6px rgba(0,0,0,0.4)',
+          textShadow: `0 2px 6px ${translucent(Palette.black, 0.4)}`,
         }}
       >
         {state.count}

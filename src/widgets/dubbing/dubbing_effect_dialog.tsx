@@ -6,7 +6,7 @@
 import { useEffect, useState } from 'react';
 import { getSp, getWp } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
-import { argbCss, ArgbPalette, Palette } from '@/values/palette';
+import { argbCss, ArgbPalette, Palette, translucent } from '@/values/palette';
 import { locator } from '@/locator';
 import { ObjectUrlScope } from '@/core/fs/object_urls';
 import type { CameraFilter } from '@/core/services/camera/camera_channel';
@@ -52,7 +52,7 @@ export function DubbingEffectDialog(props: DubbingEffectDialogProps) {
       data-testid="effect-sheet"
       style={{
         height: getWp(150),
-        background: 'rgba(0,0,0,0.6)',
+        background: translucent(Palette.black, 0.6),
         borderRadius: `${getWp(20)}px ${getWp(20)}px 0 0`,
         boxSizing: 'border-box',
       }}

@@ -11,6 +11,7 @@
  */
 import { useRef, useState, type ReactNode, type PointerEvent, type TouchEvent } from 'react';
 import { isActivationKey } from '@/widgets/tap_target';
+import { Palette, translucent } from '@/values/palette';
 
 /** Finger travel after which a press counts as a drag. */
 export const TAP_SLOP = 18;
@@ -86,7 +87,7 @@ export function ImageTapWidget({
           style={{
             position: 'absolute',
             inset: 0,
-            background: 'rgba(255,255,255,0.6)',
+            background: translucent(Palette.white, 0.6),
             pointerEvents: 'none',
           }}
         />

@@ -1,6 +1,7 @@
 /** A round avatar from the server, with a placeholder while it is missing or failed. */
 import { ImageView } from '@/base_plugin/image_view';
 import { assetUrl } from '@/values/assets';
+import { Palette } from '@/values/palette';
 
 export const AVATAR_PLACEHOLDER = 'assets/images/new_index/fail_pic.png';
 
@@ -21,7 +22,7 @@ export function NorviHeaderAvatar({ image, size }: { image: string | null | unde
         borderRadius: '50%',
         overflow: 'hidden',
         flex: 'none',
-        background: '#f2eeee',
+        background: Palette.avatarRing,
       }}
     >
       <ImageView image={image} width={size} height={size} fit="cover" placeholder={placeholder} />

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
 import { getSp, getWp } from '@/core/screen_manager';
 import { toastTime } from './control_panel_logic';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 
 export function ProgressToast({ initial, duration, position$ }: { initial: number; duration: number; position$: Observable<number> }) {
   const [pos, setPos] = useState(initial);
@@ -14,7 +14,7 @@ export function ProgressToast({ initial, duration, position$ }: { initial: numbe
   return (
     <div
       data-testid="panel-seek-toast"
-      style={{ width: getWp(110), height: getWp(38), background: 'rgba(0,0,0,0.69)', borderRadius: getWp(4), display: 'flex', alignItems: 'center', justifyContent: 'center', color: Palette.white, fontSize: getSp(12), pointerEvents: 'none' }}
+      style={{ width: getWp(110), height: getWp(38), background: translucent(Palette.black, 0.69), borderRadius: getWp(4), display: 'flex', alignItems: 'center', justifyContent: 'center', color: Palette.white, fontSize: getSp(12), pointerEvents: 'none' }}
     >
       {toastTime(pos)} / {toastTime(duration)}
     </div>

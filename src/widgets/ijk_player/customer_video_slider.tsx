@@ -3,9 +3,9 @@ import { useRef } from 'react';
 import { getWp } from '@/core/screen_manager';
 import { useElementWidth } from '@/widgets/video_player/use_element_width';
 import { SLIDER_MARGIN, sliderFraction, sliderGeometry } from './control_panel_logic';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 
-export const SLIDER_COLORS = { played: Palette.brandRed, buffered: 'rgba(199,0,11,0.47)', thumb: Palette.brandRed, track: 'rgba(255,255,255,0.47)' };
+export const SLIDER_COLORS = { played: Palette.brandRed, buffered: translucent(Palette.brandRed, 0.47), thumb: Palette.brandRed, track: translucent(Palette.white, 0.47) };
 
 export interface CustomerVideoSliderProps {
   value: number;

@@ -15,7 +15,7 @@ import { PlayerState, type SecondPlayer } from './second_player';
 import { CustomerVideoSlider } from './customer_video_slider';
 import { defaultProgressToast } from './customer_progress_toast';
 import { defaultCustomerBrightnessToast, defaultCustomerVolumeToast } from './customer_video_toast';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 
 export function ControlPanel({ player, onBack, viewSize }: { player: SecondPlayer; onBack: () => void; viewSize: { width: number; height: number } }) {
   const [state] = useState(() => new ControlPanelState(player, viewSize));
@@ -69,7 +69,7 @@ export function ControlPanel({ player, onBack, viewSize }: { player: SecondPlaye
             style={{
               height: getWp(35),
               padding: `${getWp(4)}px ${getWp(8)}px`,
-              background: 'linear-gradient(to top, rgba(0,0,0,0.53), rgba(0,0,0,0))',
+              background: `linear-gradient(to top, ${translucent(Palette.black, 0.53)}, ${translucent(Palette.black, 0)})`,
               display: 'flex',
               alignItems: 'center',
               boxSizing: 'content-box',

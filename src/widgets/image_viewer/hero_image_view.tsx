@@ -17,7 +17,7 @@ import { ossUrl } from '@/widgets/media/media_sort';
 import { SaveMarkIcon } from '@/widgets/media/media_icons';
 import { usePinch } from '@/widgets/gallery/use_pinch';
 import { ZoomLogic } from './zoom_logic';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 
 function fitCss(fit: BoxFit | undefined): CSSProperties['objectFit'] {
   return fit === 'fitWidth' || fit === 'fitHeight' ? 'contain' : fit === 'scaleDown' ? 'scale-down' : (fit ?? 'cover');
@@ -44,7 +44,7 @@ export function HeroImageView({ url, isFile = false, fit = 'cover', width, heigh
       data-testid="hero-image-view"
       data-hero-tag={heroTag}
       onClick={() => void openHeroFullScreen(url, heroTag, isFile)}
-      style={{ width: width ?? '100%', height: height ?? '100%', borderRadius: getWp(4), overflow: 'hidden', boxShadow: '0 1px 3px rgba(0,0,0,0.25)', cursor: 'pointer' }}
+      style={{ width: width ?? '100%', height: height ?? '100%', borderRadius: getWp(4), overflow: 'hidden', boxShadow: `0 1px 3px ${translucent(Palette.black, 0.25)}`, cursor: 'pointer' }}
     >
       {isFile ? <FileImage path={url} fit={fit} /> : <ImageView image={url} fit={fit} style={{ width: '100%', height: '100%', display: 'block' }} />}
     </div>

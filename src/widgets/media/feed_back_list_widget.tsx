@@ -8,7 +8,7 @@ import { voiceLengthText } from './media_texts';
 import { VideoTile, openVoiceReadOnly } from './media_list_widget';
 import { VoicePill } from './voice_list_view';
 import { useVoiceLength } from './use_voice_length';
-import { ArgbPalette, Palette } from '@/values/palette';
+import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
 export { FeedBackType, getFileList };
@@ -30,7 +30,7 @@ function FeedbackVoice({ file }: { file: MediaFileRecord }) {
 /** The view of one file of the type, or null for another type. `size` in design units (72 by default). */
 export function getItem(type: FeedBackType, file: MediaFileRecord, size = 72): ReactNode {
   const side = getWp(size);
-  const surface = { borderRadius: getWp(10), overflow: 'hidden' as const, boxShadow: `0 ${getWp(1)}px ${getWp(2)}px rgba(0,0,0,0.25)` };
+  const surface = { borderRadius: getWp(10), overflow: 'hidden' as const, boxShadow: `0 ${getWp(1)}px ${getWp(2)}px ${translucent(Palette.black, 0.25)}` };
   switch (type) {
     case FeedBackType.image:
       return (

@@ -10,7 +10,7 @@ import { recordVoiceOptions } from '@/widgets/media_picker/pick_utils';
 import type { VoiceInfo } from './media_info';
 import { voiceLengthText } from './media_texts';
 import { AudioMarkIcon } from './media_icons';
-import { ArgbPalette } from '@/values/palette';
+import { ArgbPalette, Palette } from '@/values/palette';
 
 export interface VoiceListViewProps {
   voices: VoiceInfo[];
@@ -28,7 +28,7 @@ export function VoicePill({ fill, text, textColor, onTap, testId, inset = [11, 1
         width: 130,
         height: 35,
         borderRadius: 17.5,
-        border: '1px solid #ececec',
+        border: `1px solid ${Palette.dividerLight}`,
         background: css(fill),
         display: 'flex',
         alignItems: 'center',

@@ -9,9 +9,9 @@ import { SheetFrame } from '@/widgets/dialog/dialog_frame';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import type { PictureInfo, VideoInfo } from '@/widgets/media/media_info';
 import { MAX_PICTURES, MAX_VIDEOS, PickUtils } from './pick_utils';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 
-const divider = <div style={{ height: 1, background: '#e9ecef' }} />;
+const divider = <div style={{ height: 1, background: Palette.pickerRule }} />;
 
 export function BottomOptionsPickSheet({ options, onPick }: { options: string[]; onPick: (index: number, text: string) => void }) {
   const s = S.of();
@@ -20,7 +20,7 @@ export function BottomOptionsPickSheet({ options, onPick }: { options: string[];
     <SheetFrame testId="options-pick-sheet">
       <div style={{ padding: '0 10px', display: 'flex', flexDirection: 'column' }}>
         <div style={{ background: Palette.white, borderRadius: 10, overflow: 'hidden' }}>
-          <div style={{ color: '#77808c', fontSize: 14, textAlign: 'center', paddingTop: 12, paddingBottom: 18 }}>{s.select}</div>
+          <div style={{ color: Palette.textPickerTitle, fontSize: 14, textAlign: 'center', paddingTop: 12, paddingBottom: 18 }}>{s.select}</div>
           {divider}
           {options.map((text, i) => (
             <div key={i}>
@@ -33,7 +33,7 @@ export function BottomOptionsPickSheet({ options, onPick }: { options: string[];
         </div>
         <div style={{ margin: '10px 0' }}>
           <CustomInkWell onTap={entry} borderRadius={10} testId="options-pick-cancel">
-            <div style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#f44336', fontSize: 18 }}>{s.cancel}</div>
+            <div style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', color: Palette.pickerCancel, fontSize: 18 }}>{s.cancel}</div>
           </CustomInkWell>
         </div>
       </div>
@@ -64,7 +64,7 @@ export function showBottomOptionsPick(
         }}
       />
     ),
-    { kind: 'sheet', barrierDismissible: true, barrierColor: 'rgba(0,0,0,0.54)' },
+    { kind: 'sheet', barrierDismissible: true, barrierColor: translucent(Palette.black, 0.54) },
   );
   void navigator.push(entry);
 }

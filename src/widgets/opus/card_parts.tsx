@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AssetImageView, ImageView } from '@/base_plugin/image_view';
 import { getSp, getWp } from '@/core/screen_manager';
 import { Utils } from '@/utils/utils';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 import { CustomInkWell, type Insets } from '@/widgets/custom_ink_well';
 
 /** A square cover, cropped to fill, with rounded corners. */
@@ -92,7 +92,7 @@ export function ContentCard({
           display: 'flex',
           padding: getWp(8),
           borderRadius: getWp(8),
-          boxShadow: '0 1px 6px rgba(0,0,0,0.08)',
+          boxShadow: `0 1px 6px ${translucent(Palette.black, 0.08)}`,
           ...style,
         }}
       >

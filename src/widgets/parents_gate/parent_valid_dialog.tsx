@@ -8,7 +8,7 @@ import { S } from '@/generated/i18n/i18n';
 import { getHp, getSp, getWp } from '@/core/screen_manager';
 import { useNotifier } from '@/core/notifier/notifier_provider';
 import { ParentValidDialogViewModel, type RandomSource } from './parent_valid_dialog_view_model';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 
 const layer = { position: 'absolute' as const, inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' as const };
 const numberText = { fontSize: getSp(36), fontWeight: 700, color: Palette.textMain };
@@ -65,7 +65,7 @@ export function ValidResultWidget({ model }: { model: ParentValidDialogViewModel
       </span>
       <Sign kind="equals" />
       <div
-        style={{ width: getWp(52.5), height: getWp(52.5), borderRadius: '50%', background: 'rgba(239,118,94,0.46)', display: 'flex', alignItems: 'center', justifyContent: 'center', ...numberText }}
+        style={{ width: getWp(52.5), height: getWp(52.5), borderRadius: '50%', background: translucent(Palette.coralDesign, 0.46), display: 'flex', alignItems: 'center', justifyContent: 'center', ...numberText }}
         data-testid="gate-answer"
       >
         {model.answer ?? ''}
@@ -122,7 +122,7 @@ export function ParentValidDialog({ close, random }: ParentValidDialogProps) {
   });
   useNotifier(model);
   return (
-    <div data-testid="parent-valid-dialog" style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.6)' }}>
+    <div data-testid="parent-valid-dialog" style={{ position: 'fixed', inset: 0, background: translucent(Palette.black, 0.6) }}>
       <div style={layer}>
         <CardPicture />
       </div>

@@ -18,7 +18,7 @@ import { PickUtils } from '@/widgets/media_picker/pick_utils';
 import { PlayStatus, RecordSheetState, type RecordSheetDeps, type RecordSheetInputs } from './record_sheet_state';
 import { BrowserSheetPlayer } from './sheet_player';
 import { PauseMark, PlayMark, ReRecordMark, RingPicture, SaveMark, StopMark } from './record_icons';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 
 const SHEET_CSS = `
 @keyframes record-sheet-up { from { transform: translateY(100%); } to { transform: translateY(0); } }
@@ -210,7 +210,7 @@ export const RecordBottomSheet = {
     const entry: RouteEntry<void> = new RouteEntry<void>(
       { name: 'record_sheet' },
       (e) => <SheetHost inputs={inputs} deps={options.deps ?? defaultRecordSheetDeps} entry={e} />,
-      { kind: 'sheet', barrierDismissible: true, barrierColor: 'rgba(0,0,0,0.16)' },
+      { kind: 'sheet', barrierDismissible: true, barrierColor: translucent(Palette.black, 0.16) },
     );
     void nav.push(entry);
   },

@@ -8,7 +8,7 @@ const fill: CSSProperties = { display: 'block', width: '100%', height: '100%' };
 export function RingPicture({ active }: { active: boolean }) {
   return (
     <svg viewBox="0 0 100 100" style={fill} aria-hidden="true">
-      <circle cx="50" cy="50" r="46" fill={active ? '#ffe9e4' : Palette.pinkMist} />
+      <circle cx="50" cy="50" r="46" fill={active ? Palette.recordIconActive : Palette.pinkMist} />
       <circle cx="50" cy="50" r="46" fill="none" stroke={Palette.peach} strokeWidth="4" strokeDasharray={active ? '18 10' : undefined} />
       <circle cx="50" cy="50" r="34" fill={Palette.primaryRed} />
       <path d="M50 4a46 46 0 0134 15" fill="none" stroke={Palette.primaryRed} strokeWidth="4" strokeLinecap="round" />

@@ -9,7 +9,7 @@ import { CommonRefresh, REFRESH_GREY, REFRESH_ICON_GAP, type RefreshFooterSpec, 
 import { RefreshIcon, ensureSpinKeyframes } from './refresh_icons';
 import { refreshBehaviorStyle } from '../refresh_behavior';
 import { css } from '@/values/colors';
-import { ArgbPalette, Palette } from '@/values/palette';
+import { ArgbPalette, Palette, translucent } from '@/values/palette';
 
 export interface PullRefreshProps extends RefreshHandlers {
   children?: ReactNode;
@@ -99,7 +99,7 @@ function MaterialIndicator({ offset, state, extent }: { offset: number; state: R
         transition: 'transform 200ms',
         borderRadius: '50%',
         background: Palette.white,
-        boxShadow: '0 2px 4px rgba(0,0,0,0.25)',
+        boxShadow: `0 2px 4px ${translucent(Palette.black, 0.25)}`,
         zIndex: 3,
         display: 'flex',
         alignItems: 'center',

@@ -32,6 +32,7 @@ import type {
   SubUserInfo,
   UpgradeVersionInfo,
 } from '@/core/services/dialog_service';
+import { Palette, translucent } from '@/values/palette';
 
 /** The views of other areas that this service opens, each given a way to close with a result. */
 export interface ExternalDialogViews {
@@ -75,7 +76,7 @@ export function preloadDialogViews(): Promise<void> {
 }
 
 /** The fade-in dialog route: a 250 ms fade, a light barrier, not closed by a tap outside. */
-const FADE_DIALOG: EntryOptions = { kind: 'dialog', transition: 'fade', barrierColor: 'rgba(0,0,0,0.2)', barrierDismissible: false };
+const FADE_DIALOG: EntryOptions = { kind: 'dialog', transition: 'fade', barrierColor: translucent(Palette.black, 0.2), barrierDismissible: false };
 /** The material dialog route: the dark barrier; a tap outside closes it. */
 const MATERIAL_DIALOG: EntryOptions = { kind: 'dialog', barrierDismissible: true };
 

@@ -19,7 +19,7 @@ import {
 } from './tab_bar_logic';
 import { css } from '@/values/colors';
 import { Curves, clamp, tween, type Tween } from '../common/curves';
-import { ArgbPalette } from '@/values/palette';
+import { ArgbPalette, TRANSPARENT } from '@/values/palette';
 
 export { TabController };
 
@@ -75,13 +75,13 @@ function useTick(controller: TabController): void {
 export function TabBar({
   tabs,
   controller,
-  underlineColor = 0x00000000,
+  underlineColor = TRANSPARENT,
   underlineWeight = 0.1,
   underlineSize = 'label',
   selectedTextColor = ArgbPalette.white,
   unselectedTextColor = ArgbPalette.textGrey,
   selectedFillColor = ArgbPalette.brandRed,
-  unselectedFillColor = 0x00000000,
+  unselectedFillColor = TRANSPARENT,
   selectedTextStyle,
   unselectedTextStyle,
   labelPadding,

@@ -6,7 +6,7 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { ToastMessage, ToastServiceImpl } from '@/core/services/toast_service';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 
 export function ToastHost({ service }: { service: ToastServiceImpl }) {
   const [msg, setMsg] = useState<ToastMessage | null>(service.toasts$.value);
@@ -31,7 +31,7 @@ export function ToastHost({ service }: { service: ToastServiceImpl }) {
           maxWidth: '75vw',
           padding: '10px 16px',
           borderRadius: 8,
-          background: 'rgba(0,0,0,0.75)',
+          background: translucent(Palette.black, 0.75),
           color: Palette.white,
           fontSize: 14,
           lineHeight: 1.4,

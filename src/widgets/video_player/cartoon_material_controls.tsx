@@ -21,7 +21,7 @@ import { ControlsErrorView, DurationText, OverlayFrame, OverlayProgressBar, Posi
 import { clampDefinitionIndex, definitionLabel } from './video_definition_choose_logic';
 import { showVideoDefinitionChooseWidget } from './video_definition_choose';
 import { videoIcon } from './video_icons';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 
 export interface CartoonMaterialControlsProps extends BaseControlProps {
   videoList: CartoonMoreVideo[];
@@ -68,11 +68,11 @@ function EpisodeTile({ video, index, onTap }: { video: CartoonMoreVideo; index: 
         <div style={{ position: 'absolute', inset: 0, borderRadius: getWp(4), overflow: 'hidden' }}>
           <ImageView image={video.cover} width={getWp(90)} height={getWp(58)} fit="cover" />
         </div>
-        <div style={{ position: 'absolute', right: 0, bottom: 0, color: Palette.white, fontSize: getSp(11), background: 'rgba(0,0,0,0.26)', borderRadius: getWp(4), padding: `${getWp(2)}px ${getWp(4)}px` }}>
+        <div style={{ position: 'absolute', right: 0, bottom: 0, color: Palette.white, fontSize: getSp(11), background: translucent(Palette.black, 0.26), borderRadius: getWp(4), padding: `${getWp(2)}px ${getWp(4)}px` }}>
           {formatControlTime(video.duration)}
         </div>
         {!video.unlocked ? (
-          <div data-testid={`episode-lock-${index}`} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', borderRadius: getWp(4), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div data-testid={`episode-lock-${index}`} style={{ position: 'absolute', inset: 0, background: translucent(Palette.black, 0.5), borderRadius: getWp(4), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <img src={videoIcon('lock')} alt="" style={{ width: getWp(20), height: getWp(25), objectFit: 'contain' }} />
           </div>
         ) : null}
@@ -125,7 +125,7 @@ export function EpisodeFailure({ failure, videoList, onSelectVideo }: { failure:
     <div data-testid="episode-failure" style={{ position: 'absolute', inset: 0 }}>
       <div style={{ position: 'absolute', inset: 0 }}>{failure}</div>
       {videoList.length > 0 ? (
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: getWp(20), background: 'linear-gradient(to top, rgba(0,0,0,0.38), rgba(0,0,0,0))' }}>
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: getWp(20), background: `linear-gradient(to top, ${translucent(Palette.black, 0.38)}, ${translucent(Palette.black, 0)})` }}>
           <EpisodeStrip videoList={videoList} onSelectVideo={onSelectVideo} />
         </div>
       ) : null}
@@ -215,7 +215,7 @@ export function CartoonMaterialControls(props: CartoonMaterialControlsProps) {
   );
   const bottom = (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, ...fade(hidden) }}>
-      <div style={{ height: barHeight + getWp(88), background: 'linear-gradient(to top, rgba(0,0,0,0.38), rgba(0,0,0,0))', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+      <div style={{ height: barHeight + getWp(88), background: `linear-gradient(to top, ${translucent(Palette.black, 0.38)}, ${translucent(Palette.black, 0)})`, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
         <div data-testid="video-bottom-bar" style={{ display: 'flex', alignItems: 'center', height: barHeight }}>
           <PositionText logic={logic} style={{ paddingLeft: getWp(20), paddingRight: getWp(14) }} />
           <div style={{ flex: 1, alignSelf: 'stretch', paddingBottom: getWp(3) }}>

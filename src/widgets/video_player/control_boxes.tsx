@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { VerticalMode, type ControlBase } from './control_base';
 import { videoIcon } from './video_icons';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 
 const centred = (child: ReactNode) => (
   <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>{child}</div>
@@ -14,7 +14,7 @@ export function DragProgressBox({ base }: { base: ControlBase }) {
   return centred(
     <div
       data-testid="drag-progress-box"
-      style={{ width: 96, height: 34, background: 'rgba(0,0,0,0.69)', borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', color: Palette.white, fontSize: 12 }}
+      style={{ width: 96, height: 34, background: translucent(Palette.black, 0.69), borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', color: Palette.white, fontSize: 12 }}
     >
       {text}
     </div>,
@@ -29,7 +29,7 @@ export function VerticalLevelBox({ base }: { base: ControlBase }) {
     <div
       data-testid="vertical-level-box"
       data-mode={box.mode}
-      style={{ width: 80, height: 80, background: 'rgba(0,0,0,0.69)', borderRadius: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      style={{ width: 80, height: 80, background: translucent(Palette.black, 0.69), borderRadius: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
       <img src={icon} alt="" style={{ width: 24, height: 24 }} />
       <div style={{ marginTop: 10, color: Palette.white, fontSize: 15 }}>{box.text}</div>

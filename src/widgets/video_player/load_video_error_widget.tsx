@@ -3,7 +3,7 @@ import { getSp, getWp } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { stopGesture } from './gesture_area';
 import { PopBackButton } from './loading_video_widget';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 
 export function LoadVideoErrorWidget({ onReload }: { onReload: () => void }) {
   const s = S.of();
@@ -13,7 +13,7 @@ export function LoadVideoErrorWidget({ onReload }: { onReload: () => void }) {
         <PopBackButton style={{ width: getWp(50), height: getWp(40) }} />
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ color: 'rgba(255,255,255,0.6)', fontSize: getSp(14) }}>{s.failed_to_load_video}</div>
+        <div style={{ color: translucent(Palette.white, 0.6), fontSize: getSp(14) }}>{s.failed_to_load_video}</div>
         <button
           type="button"
           data-testid="load-video-reload"

@@ -11,7 +11,7 @@ import { videoIcon } from './video_icons';
 import { VideoSpinner } from './loading_video_widget';
 import { VideoBackArrow } from './video_back_arrow';
 import { ControlsErrorView, DurationText, OverlayFrame, OverlayProgressBar, PositionText, TapArea, fade, useOverlayLogic } from './overlay_parts';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 
 export interface MaterialVariantConfig {
   back: 'always' | 'fullScreenOnly';
@@ -60,7 +60,7 @@ export function MaterialControlsView({ props, variant }: { props: MaterialContro
         alignItems: 'center',
         width: '100%',
         height: barHeight,
-        background: variant.gradient ? 'linear-gradient(to top, rgba(0,0,0,0.38), rgba(0,0,0,0))' : 'transparent',
+        background: variant.gradient ? `linear-gradient(to top, ${translucent(Palette.black, 0.38)}, ${translucent(Palette.black, 0)})` : 'transparent',
       }}
     >
       <TapArea testId="video-play-pause" label={playing ? '暂停' : '播放'} onTap={logic.playPause} style={{ height: barHeight, padding: `0 ${getWp(12)}px` }}>
@@ -90,7 +90,7 @@ export function MaterialControlsView({ props, variant }: { props: MaterialContro
           <TapArea
             testId="video-hint-chip"
             onTap={() => props.onHintTap?.()}
-            style={{ height: getWp(40), width: getWp(180), padding: `0 ${getWp(10)}px`, borderRadius: getWp(20), background: 'rgba(255,82,82,0.8)', color: Palette.white, fontSize: getSp(18) }}
+            style={{ height: getWp(40), width: getWp(180), padding: `0 ${getWp(10)}px`, borderRadius: getWp(20), background: translucent(Palette.videoErrorRed, 0.8), color: Palette.white, fontSize: getSp(18) }}
           >
             记得上完课配音噢
           </TapArea>

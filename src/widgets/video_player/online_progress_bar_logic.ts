@@ -3,7 +3,7 @@
  * ranges and the handle are, and what taps and drags do to the player.
  */
 import type { VideoController, VideoValue } from './video_controller';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 
 export interface ProgressColors {
   played: string;
@@ -16,8 +16,8 @@ export interface ProgressColors {
 export const RED_PROGRESS_COLORS: ProgressColors = {
   played: Palette.brandRed,
   handle: Palette.brandRed,
-  buffered: 'rgba(239,118,94,0.353)',
-  background: 'rgba(255,255,255,0.353)',
+  buffered: translucent(Palette.coralDesign, 0.353),
+  background: translucent(Palette.white, 0.353),
 };
 
 export const BAR_HEIGHT = 6;

@@ -4,7 +4,7 @@ import { getSp, getWp } from '@/core/screen_manager';
 import { showDefinitionCupertinoDialog } from '@/base_plugin/framwork/my_cupertion_route';
 import type { DialogContext } from '@/base_plugin/framwork/dialog_route';
 import { DefinitionChooserState, visibleDefinitions, type DefinitionEntry } from './video_definition_choose_logic';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 
 export interface VideoDefinitionChooseProps {
   definitions: readonly DefinitionEntry[];
@@ -23,7 +23,7 @@ export function VideoDefinitionChoose({ definitions, currentIndex, onChanged, cl
     <div data-testid="definition-chooser" style={{ position: 'fixed', inset: 0, background: 'transparent' }} onClick={() => s.dismiss()}>
       <div
         onClick={(e) => e.stopPropagation()}
-        style={{ position: 'absolute', right: 0, top: 0, bottom: 0, width: getWp(160), background: 'rgba(0,0,0,0.6)', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+        style={{ position: 'absolute', right: 0, top: 0, bottom: 0, width: getWp(160), background: translucent(Palette.black, 0.6), display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
       >
         {visibleDefinitions(definitions).map(({ index, label }) => (
           <button

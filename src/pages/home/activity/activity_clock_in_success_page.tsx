@@ -9,13 +9,13 @@ import type { ClockInSuccessData } from '@/models/clock_in_success_entity';
 import { bubbleLine } from '@/presenter/home/clock_in_rules';
 import { ActivityClockInSuccessPagePresenter } from '@/presenter/home/home_pages_presenters';
 import { DashLine } from '@/widgets/dash_line';
-import { Palette } from '@/values/palette';
+import { Palette, ArgbPalette, translucent } from '@/values/palette';
 import { RedButton } from '@/widgets/red_button';
 import { assetUrl } from '@/widgets/common/assets';
 import { HomePageFrame } from '../home_page_frame';
 import { TextStyles } from '@/values/text_styles';
 
-const ORANGE = '#fab953';
+const ORANGE = Palette.clockInSuccessOrange;
 
 function DayItem({ d, i }: { d: ClockInSuccessData; i: number }) {
   const line = bubbleLine(i);
@@ -42,7 +42,7 @@ function DayItem({ d, i }: { d: ClockInSuccessData; i: number }) {
             data-testid={`bubble-line-${i}`}
             style={{ marginLeft: getWp(line.left), marginRight: getWp(line.right) }}
           >
-            <DashLine color={0xffddddd0} height={2} gap={2} />
+            <DashLine color={ArgbPalette.clockInSuccessRule} height={2} gap={2} />
           </div>
         </div>
       </div>
@@ -82,7 +82,7 @@ function DayItem({ d, i }: { d: ClockInSuccessData; i: number }) {
             <div
               style={{
                 background: Palette.white,
-                border: '2px solid #ddddd0',
+                border: `2px solid ${Palette.clockInSuccessRule}`,
                 borderRadius: '50%',
                 padding: 8,
                 color: Palette.textHint,
@@ -162,12 +162,12 @@ function SuccessContent({ state }: { state: ActivityClockInSuccessPagePresenter 
                 width: getWp(125),
                 height: getWp(125),
                 borderRadius: '50%',
-                border: `${getWp(4)}px solid #ffefc8`,
+                border: `${getWp(4)}px solid ${Palette.clockInSuccessRing}`,
                 boxSizing: 'border-box',
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                background: 'rgba(255,255,255,0.35)',
+                background: translucent(Palette.white, 0.35),
               }}
             >
               <div
@@ -185,7 +185,7 @@ function SuccessContent({ state }: { state: ActivityClockInSuccessPagePresenter 
               >
                 <span
                   data-testid="finish-day"
-                  style={{ fontSize: getSp(70), fontWeight: 700, color: '#ffb81a', lineHeight: 1 }}
+                  style={{ fontSize: getSp(70), fontWeight: 700, color: Palette.clockInSuccessCount, lineHeight: 1 }}
                 >
                   {data?.finishDay ?? 0}
                 </span>
@@ -200,7 +200,7 @@ function SuccessContent({ state }: { state: ActivityClockInSuccessPagePresenter 
               display: 'inline-flex',
               background: Palette.white,
               borderRadius: 100,
-              boxShadow: `0 0 ${getWp(5)}px rgba(0,0,0,0.17)`,
+              boxShadow: `0 0 ${getWp(5)}px ${translucent(Palette.black, 0.17)}`,
               padding: `${getWp(6)}px 0`,
             }}
           >

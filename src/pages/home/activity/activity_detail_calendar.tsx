@@ -9,7 +9,7 @@ import type { ActivityCalendarContent, ActivityCalendarEntity } from '@/models/a
 import { ActivityDetailCalendarPresenter } from '@/presenter/home/activity_detail_presenters';
 import type { CalendarCardState } from '@/presenter/home/clock_in_rules';
 import { DashLine } from '@/widgets/dash_line';
-import { ArgbPalette, Palette } from '@/values/palette';
+import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
 
@@ -51,7 +51,7 @@ export function CalendarListTile({
         padding: `${getWp(18)}px ${getWp(15)}px 0`,
         background: Palette.white,
         borderRadius: getWp(10),
-        boxShadow: `0 0 ${getWp(11)}px rgba(0,0,0,0.17)`,
+        boxShadow: `0 0 ${getWp(11)}px ${translucent(Palette.black, 0.17)}`,
         cursor: state === 'locked' ? 'default' : 'pointer',
       }}
     >
@@ -145,7 +145,7 @@ function DayStrip({
           width: getWp(50),
           height: getWp(50),
           background: BAND,
-          boxShadow: `-${getWp(2)}px 0 ${getWp(4)}px rgba(197,197,197,0.5)`,
+          boxShadow: `-${getWp(2)}px 0 ${getWp(4)}px ${translucent(Palette.calendarEdgeShadow, 0.5)}`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

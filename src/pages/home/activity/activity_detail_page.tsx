@@ -60,7 +60,7 @@ function DetailContent({ state }: { state: ActivityDetailPagePresenter }) {
               top: 0,
               zIndex: 2,
               background: Palette.white,
-              boxShadow: '0 1px 0 #f2f2f2',
+              boxShadow: `0 1px 0 ${Palette.activityHeaderLine}`,
             }}
           >
             <HomeTabBar

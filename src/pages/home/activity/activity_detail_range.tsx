@@ -13,7 +13,7 @@ import {
   MEDALS,
   podiumPlace,
 } from '@/presenter/home/activity_detail_presenters';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 import { assetUrl } from '@/widgets/common/assets';
 import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
@@ -85,7 +85,7 @@ export function RangeTitleWidget({
         position: 'relative',
         width: '100%',
         height: getWp(186),
-        background: `linear-gradient(#fff5f3, ${Palette.white})`,
+        background: `linear-gradient(${Palette.activityRangeTop}, ${Palette.white})`,
       }}
     >
       <div
@@ -143,7 +143,7 @@ export function MyRangeWidget({
         margin: `${getWp(26)}px ${getWp(15)}px`,
         padding: `${getWp(10)}px ${getWp(20)}px`,
         background: Palette.white,
-        boxShadow: `0 0 ${getWp(5)}px rgba(0,0,0,0.17)`,
+        boxShadow: `0 0 ${getWp(5)}px ${translucent(Palette.black, 0.17)}`,
         borderRadius: getWp(8),
         display: 'flex',
         alignItems: 'center',
@@ -248,7 +248,7 @@ export function ActivityDetailRangeDialog({ onClose }: { onClose: () => void }) 
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: 'rgba(0,0,0,0.5)',
+        background: translucent(Palette.black, 0.5),
       }}
     >
       <div

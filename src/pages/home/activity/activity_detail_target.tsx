@@ -25,7 +25,7 @@ export function TargetTile({ title, target }: { title: string | null; target: st
       }}
     >
       <div style={{ fontSize: getSp(14), color: Palette.textPlum }}>{title ?? ''}</div>
-      <div style={{ height: getWp(0.5), background: '#dcdcdc', margin: `${getWp(7)}px 0` }} />
+      <div style={{ height: getWp(0.5), background: Palette.activityRule, margin: `${getWp(7)}px 0` }} />
       <div style={{ fontSize: getSp(12), color: Palette.textGrey }}>{target ?? ''}</div>
     </div>
   );

@@ -8,7 +8,7 @@ import { S } from '@/generated/i18n/i18n';
 import type { ActivateLetListContent } from '@/models/activate_let_list_entity';
 import { ActivityListPagePresenter } from '@/presenter/home/home_pages_presenters';
 import { css } from '@/values/colors';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 import { RetryView } from '@/widgets/retry_view';
 import { HomePageFrame } from '../home_page_frame';
 import { tapTarget } from '@/widgets/tap_target';
@@ -44,7 +44,7 @@ export function ActivityListTile({
         margin: `0 ${getWp(15)}px ${getWp(20)}px`,
         background: Palette.white,
         borderRadius: getWp(13),
-        boxShadow: `0 0 ${getWp(5)}px rgba(0,0,0,0.17)`,
+        boxShadow: `0 0 ${getWp(5)}px ${translucent(Palette.black, 0.17)}`,
         cursor: 'pointer',
       }}
     >

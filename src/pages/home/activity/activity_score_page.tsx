@@ -4,7 +4,7 @@ import { getSp, getWp } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { ActivityCovers } from '@/widgets/activity/activity_covers';
 import { assetUrl } from '@/widgets/common/assets';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 import { MyRangeWidget } from './activity_detail_range';
 import { tapTarget } from '@/widgets/tap_target';
 import { HomePageFrame } from '../home_page_frame';
@@ -95,7 +95,7 @@ export function ScoreListWidget() {
         margin: `${getWp(10)}px ${getWp(15)}px`,
         background: Palette.white,
         borderRadius: getWp(10),
-        boxShadow: `0 0 ${getWp(5)}px rgba(0,0,0,0.17)`,
+        boxShadow: `0 0 ${getWp(5)}px ${translucent(Palette.black, 0.17)}`,
       }}
     >
       {[0, 1, 2, 3, 4].map((i) => (

@@ -8,7 +8,7 @@ import { S } from '@/generated/i18n/i18n';
 import { ActiveClockInPresenter } from '@/presenter/home/active_clock_in_presenter';
 import { windowTexts } from '@/presenter/home/clock_in_rules';
 import { EmptyWidget } from '@/widgets/empty_widget';
-import { ArgbPalette, Palette } from '@/values/palette';
+import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { RetryView } from '@/widgets/retry_view';
 import { RoundProgressBar } from '@/widgets/round_progress_bar';
@@ -80,7 +80,7 @@ export function ActiveClockInItem({
         padding: `${getWp(12)}px ${getWp(10)}px ${getWp(24)}px`,
         background: Palette.white,
         borderRadius: getWp(14),
-        boxShadow: `0 0 ${getWp(5)}px rgba(0,0,0,0.17)`,
+        boxShadow: `0 0 ${getWp(5)}px ${translucent(Palette.black, 0.17)}`,
         display: 'flex',
         cursor: 'pointer',
       }}
@@ -118,7 +118,7 @@ export function ActiveClockInItem({
               flex: 1,
               minWidth: 0,
               fontSize: getSp(12),
-              color: '#6e636e',
+              color: Palette.textClockIn,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -135,7 +135,7 @@ export function ActiveClockInItem({
               color: Palette.white,
               fontSize: getSp(12),
               background: currentFinish ? Palette.greenDeep : Palette.textHint,
-              boxShadow: `0 ${getWp(1)}px 0 ${currentFinish ? '#2a6b1a' : Palette.textSecondaryStrong}`,
+              boxShadow: `0 ${getWp(1)}px 0 ${currentFinish ? Palette.clockInDoneShadow : Palette.textSecondaryStrong}`,
             }}
           >
             {currentFinish ? s.punched : '去打卡'}

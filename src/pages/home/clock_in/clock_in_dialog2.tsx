@@ -48,7 +48,7 @@ function DialogBody({ state }: { state: ClockInPresenter2 }) {
         position: 'relative',
         width: `calc(100vw - ${getWp(30)}px)`,
         maxWidth: getWp(345),
-        background: `#ffffff url(${assetUrl('assets/images/new_index/clock_dialog_bg.png')}) top center / 100% auto no-repeat`,
+        background: `${Palette.white} url(${assetUrl('assets/images/new_index/clock_dialog_bg.png')}) top center / 100% auto no-repeat`,
         borderRadius: getWp(32),
         overflow: 'hidden',
         display: 'flex',

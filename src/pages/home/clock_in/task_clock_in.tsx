@@ -16,7 +16,7 @@ import {
   type DayClock,
 } from '@/presenter/home/task_clock_in_presenter';
 import { EmptyWidget } from '@/widgets/empty_widget';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { RetryView } from '@/widgets/retry_view';
 import { assetUrl } from '@/widgets/common/assets';
@@ -280,7 +280,7 @@ export class TaskClockInState extends TaskClockInPresenter {
         {
           name: 'clock_in_dialog',
           barrierDismissible: true,
-          barrierColor: 'rgba(0,0,0,0.5)',
+          barrierColor: translucent(Palette.black, 0.5),
           animation: 'fade',
         },
       );

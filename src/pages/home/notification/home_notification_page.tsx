@@ -5,7 +5,7 @@ import { getSp, getWp } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import { HomeNotificationPresenter } from '@/presenter/home/home_pages_presenters';
-import { ArgbPalette, Palette } from '@/values/palette';
+import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { TabTitleTile } from '@/widgets/tab_title_tile';
 import { tabListRole } from '@/widgets/tabs/tab_list_role';
@@ -13,13 +13,13 @@ import { HomePageFrame } from '../home_page_frame';
 
 /** Badge colour (deep enough to carry the badge's white text) and its shadow by the exact type label. */
 export function messageColors(type: string): { color: string; shadow: string } {
-  if (type === '我的课堂') return { color: Palette.violetDeep, shadow: '#6b6abb' };
-  if (type === '家庭活动') return { color: Palette.primaryRed, shadow: '#c84649' };
-  return { color: MESSAGE_AMBER, shadow: '#f6a316' };
+  if (type === '我的课堂') return { color: Palette.violetDeep, shadow: Palette.noticeClassShadow };
+  if (type === '家庭活动') return { color: Palette.primaryRed, shadow: Palette.noticeActivityShadow };
+  return { color: MESSAGE_AMBER, shadow: Palette.noticeSystemShadow };
 }
 
 /** The amber of system messages (0xffffca25) darkened to carry white text. */
-const MESSAGE_AMBER = '#8f7115';
+const MESSAGE_AMBER = Palette.noticeSystemAmber;
 
 export function MessageItem({
   title,
@@ -43,7 +43,7 @@ export function MessageItem({
         padding: `${getWp(10)}px ${getWp(5)}px`,
         background: Palette.white,
         borderRadius: getWp(14),
-        boxShadow: `0 0 ${getWp(10)}px rgba(0,0,0,0.09)`,
+        boxShadow: `0 0 ${getWp(10)}px ${translucent(Palette.black, 0.09)}`,
         display: 'flex',
         flexDirection: 'column',
       }}
@@ -70,7 +70,7 @@ export function MessageItem({
         </span>
       </div>
       <div style={{ height: getWp(7) }} />
-      <div style={{ color: '#414352', fontSize: getSp(10), lineHeight: 1.5 }}>{content}</div>
+      <div style={{ color: Palette.textNotice, fontSize: getSp(10), lineHeight: 1.5 }}>{content}</div>
       <div style={{ height: getWp(5) }} />
       <div
         data-testid={`message-time-${index}`}

@@ -9,12 +9,12 @@ import { BuyUtilDialogPresenter } from '@/presenter/home/online/buy_util_dialog_
 import type { OnlineDeps } from '@/presenter/home/online/online_deps';
 import { priceText } from '@/presenter/home/online/online_rules';
 import { OnlineImg, PillButton } from './online_views';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
 // The chips' words read at 4.5:1: the selected fill (0xfff69990) and the grey words (0xffc1c1c1) darkened.
-const SELECTED = { fill: Palette.softRed, border: '#ffdbd7', shadow: '#f35a62', label: Palette.white };
-const UNSELECTED = { fill: Palette.fillMuted, border: Palette.borderPale, shadow: '#b6b6b6', label: Palette.textGrey };
+const SELECTED = { fill: Palette.softRed, border: Palette.buySelectedBorder, shadow: Palette.buySelectedShadow, label: Palette.white };
+const UNSELECTED = { fill: Palette.fillMuted, border: Palette.borderPale, shadow: Palette.buyUnselectedShadow, label: Palette.textGrey };
 
 function UtilButton({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   const c = selected ? SELECTED : UNSELECTED;
@@ -54,7 +54,7 @@ function Dots() {
             width: getWp(8),
             height: getWp(8),
             borderRadius: '50%',
-            background: '#f69990',
+            background: Palette.buyBanner,
             opacity: 0.4 + i * 0.3,
           }}
         />
@@ -73,7 +73,7 @@ export function BuyUtilDialog({ state }: { state: BuyUtilDialogPresenter }) {
       style={{
         position: 'fixed',
         inset: 0,
-        background: 'rgba(0,0,0,0.35)',
+        background: translucent(Palette.black, 0.35),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -150,7 +150,7 @@ export function BuyUtilDialog({ state }: { state: BuyUtilDialogPresenter }) {
             }}
           >
             {state.listPrice !== state.payPrice && (
-              <span data-testid="buy-list-price" style={{ color: '#bbbbbb', fontSize: getSp(13) }}>
+              <span data-testid="buy-list-price" style={{ color: Palette.textListPriceStruck, fontSize: getSp(13) }}>
                 价格：<s>¥{priceText(state.listPrice)}</s>
               </span>
             )}

@@ -21,7 +21,7 @@ import {
 } from './online_views';
 import { showWordSentenceDialog } from './word_sentence_dialog';
 import { showBuyUtilDialog } from './buy_util_dialog';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
 const TITLE = '课程详情';
@@ -65,7 +65,7 @@ function CourseItem({
           style={{
             position: 'absolute',
             inset: 0,
-            background: 'rgba(0,0,0,0.38)',
+            background: translucent(Palette.black, 0.38),
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
@@ -180,7 +180,7 @@ function WeekCardView({
         margin: `${getWp(40)}px ${getWp(15)}px 0`,
         background: Palette.white,
         borderRadius: getWp(14),
-        boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
+        boxShadow: `0 2px 8px ${translucent(Palette.black, 0.08)}`,
         overflow: 'visible',
       }}
     >
@@ -191,7 +191,7 @@ function WeekCardView({
             alignItems: 'center',
             justifyContent: 'space-between',
             padding: `${getWp(10)}px ${getWp(12)}px`,
-            background: '#ffe6e0',
+            background: Palette.courseCardPeach,
             borderRadius: `${getWp(14)}px ${getWp(14)}px 0 0`,
           }}
         >

@@ -10,7 +10,7 @@ import { OnlineExperienceSalePresenter } from '@/presenter/home/online/online_ex
 import { priceText } from '@/presenter/home/online/online_rules';
 import { OnlineFrame, PillButton, OnlineErrorView } from './online_views';
 import { LongImage } from './online_level_page';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
 const TITLE = '线上体验课';
@@ -34,7 +34,7 @@ function BuySheet({ state, entry }: { state: OnlineExperienceSalePresenter; entr
         background: Palette.white,
         borderRadius: `${getWp(14)}px ${getWp(14)}px 0 0`,
         padding: getWp(16),
-        boxShadow: '0 -2px 10px rgba(0,0,0,0.12)',
+        boxShadow: `0 -2px 10px ${translucent(Palette.black, 0.12)}`,
       }}
     >
       <div style={{ textAlign: 'center', ...textStyle(TextStyles.title), color: Palette.textMain }}>
@@ -151,7 +151,7 @@ function SaleContent({ state }: { state: OnlineExperienceSalePresenter }) {
             justifyContent: 'center',
             padding: getWp(10),
             background: Palette.white,
-            boxShadow: '0 -1px 4px rgba(0,0,0,0.06)',
+            boxShadow: `0 -1px 4px ${translucent(Palette.black, 0.06)}`,
           }}
         >
           <PillButton
@@ -187,7 +187,7 @@ export default function OnlineExperienceSalePage() {
             {
               kind: 'sheet',
               barrierDismissible: true,
-              barrierColor: 'rgba(0,0,0,0.02)',
+              barrierColor: translucent(Palette.black, 0.02),
             },
           );
           return (state.entry?.navigator ?? appNavigator).push(entry);

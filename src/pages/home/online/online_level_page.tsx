@@ -9,7 +9,7 @@ import { VideoLayer } from '@/widgets/video_player/video_layer';
 import { DubbingMaterialControls } from '@/widgets/video_player/online_level_material_controls';
 import { OnlineLevelPresenter } from '@/presenter/home/online/online_level_presenter';
 import { OnlineFrame, OnlineImg, OnlineErrorView } from './online_views';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
 const TITLE = 'Kestrava英语';
@@ -56,7 +56,7 @@ function VideoBox({ state }: { state: OnlineLevelPresenter }) {
   );
 }
 
-const GRADIENTS = ['linear-gradient(90deg, #ffe988, #ffcf50)', 'linear-gradient(90deg, #eb8766, #ff5b76)'];
+const GRADIENTS = [`linear-gradient(90deg, ${Palette.levelGoldStart}, ${Palette.levelGoldEnd})`, `linear-gradient(90deg, ${Palette.levelRoseStart}, ${Palette.levelRoseEnd})`];
 
 function LevelStrip({ state }: { state: OnlineLevelPresenter }) {
   const levels = state.data.value?.level ?? [];
@@ -83,7 +83,7 @@ function LevelStrip({ state }: { state: OnlineLevelPresenter }) {
             borderRadius: getWp(10),
             overflow: 'hidden',
             background: Palette.white,
-            boxShadow: '0 2px 6px rgba(0,0,0,0.12)',
+            boxShadow: `0 2px 6px ${translucent(Palette.black, 0.12)}`,
             cursor: 'pointer',
           }}
         >

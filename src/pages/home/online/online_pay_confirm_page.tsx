@@ -5,7 +5,7 @@ import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { OnlinePayConfirmPresenter } from '@/presenter/home/online/online_pay_confirm_presenter';
 import { showListPrice } from '@/presenter/home/online/online_rules';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 import { OnlineFrame, OnlineImg, PillButton, OnlineErrorView } from './online_views';
 import { TextStyles } from '@/values/text_styles';
 
@@ -90,7 +90,7 @@ function PayContent({ state }: { state: OnlinePayConfirmPresenter }) {
             justifyContent: 'space-between',
             background: Palette.white,
             padding: `${getWp(8)}px ${getWp(15)}px`,
-            boxShadow: '0 -1px 4px rgba(0,0,0,0.06)',
+            boxShadow: `0 -1px 4px ${translucent(Palette.black, 0.06)}`,
           }}
         >
           <div>

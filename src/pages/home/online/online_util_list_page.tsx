@@ -59,7 +59,7 @@ function TitleRow({ state }: { state: OnlineUtilListPresenter }) {
 function Node({ p, n, u }: { p: number; n: number; u: OnlineUtilListEntity }) {
   const look = unitLook(p, u.showType);
   const closed = isClosed(u.showType);
-  const line = { width: getWp(2), flex: 1, background: '#e3d8f5' };
+  const line = { width: getWp(2), flex: 1, background: Palette.unitTrackViolet };
   return (
     <div
       style={{
@@ -205,7 +205,7 @@ function UnitList({ state }: { state: OnlineUtilListPresenter }) {
           height: '100%',
           overflowY: 'auto',
           overscrollBehavior: 'none',
-          background: '#fbf7ff',
+          background: Palette.unitCardLilac,
           paddingBottom: getWp(20),
           boxSizing: 'border-box',
         }}

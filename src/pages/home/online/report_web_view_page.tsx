@@ -16,7 +16,7 @@ import { WebViewPageState } from '@/presenter/home/webview/web_view_page_state';
 import { useValue, useWebViewPageBindings } from '@/pages/home/webview/web_view_page';
 import { ReportWebViewPresenter, ShareType } from '@/presenter/home/online/report_web_view_presenter';
 import { OnlineImg } from './online_views';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 import { ONE_LINE } from '@/values/text_styles';
 
 function ShareSheet({ state }: { state: ReportWebViewPresenter }) {
@@ -149,7 +149,7 @@ function ReportContent({ state }: { state: ReportWebViewPageState }) {
                     padding: `${getWp(8)}px ${getWp(22)}px`,
                     fontSize: getSp(15),
                     cursor: 'pointer',
-                    boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
+                    boxShadow: `0 2px 6px ${translucent(Palette.black, 0.2)}`,
                   }}
                 >
                   <OnlineImg name="share.png" style={{ width: getWp(18), height: getWp(18) }} />
@@ -182,7 +182,7 @@ export default function ReportWebViewPage({ utilId }: { utilId?: string | null }
             new RouteEntry<void>({ name: 'report_share_sheet' }, () => <ShareSheet state={state} />, {
               kind: 'sheet',
               barrierDismissible: true,
-              barrierColor: 'rgba(0,0,0,0.4)',
+              barrierColor: translucent(Palette.black, 0.4),
             }),
           ),
       }),

@@ -3,7 +3,7 @@ import { tapTarget } from '@/widgets/tap_target';
 import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { pushDialogRoute, type DialogContext } from '@/base_plugin/framwork/dialog_route';
 import type { RouteEntry } from '@/core/navigator/navigator';
-import { ArgbPalette, Palette } from '@/values/palette';
+import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import { LineBox, OnlineImg, WordChip } from './online_views';
 import { TextStyles } from '@/values/text_styles';
 
@@ -42,7 +42,7 @@ function Lines({ lines, testId }: { lines: string[]; testId: string }) {
             padding: `0 ${getWp(10)}px`,
             marginBottom: getWp(8),
             borderRadius: getWp(16),
-            background: '#fff7df',
+            background: Palette.wordCardCream,
             color: Palette.textMain,
             fontSize: getSp(14),
             boxSizing: 'border-box',
@@ -130,7 +130,7 @@ export function showWordSentenceDialog(
     {
       name: 'word_sentence_dialog',
       barrierDismissible: false,
-      barrierColor: 'rgba(0,0,0,0.5)',
+      barrierColor: translucent(Palette.black, 0.5),
       animation: 'fade',
     },
   );

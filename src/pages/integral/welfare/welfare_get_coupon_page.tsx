@@ -8,7 +8,7 @@ import { useListenable } from '@/core/provider/change_notifier';
 import { ImageView } from '@/base_plugin/image_view';
 import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 import { WelfareGetCouponViewModel, codeLine } from '@/view_model/integral/welfare/welfare_detail_view_model';
 import { PictureButton } from './welfare_widgets';
 import { TextStyles } from '@/values/text_styles';
@@ -89,7 +89,7 @@ function CodeBox({ vm, props }: { vm: WelfareGetCouponViewModel; props: Props })
     >
       <div
         style={{
-          background: 'rgba(255,255,255,0.92)',
+          background: translucent(Palette.white, 0.92),
           padding: `${getHp(10)}px ${getWp(16)}px`,
           borderRadius: getWp(8),
           textAlign: 'center',
@@ -110,7 +110,7 @@ function CodeBox({ vm, props }: { vm: WelfareGetCouponViewModel; props: Props })
 function GetCouponView({ vm, props }: { vm: WelfareGetCouponViewModel; props: Props }) {
   useListenable(vm);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#eef1f6' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.couponPage }}>
       <div
         style={{
           flex: 1,

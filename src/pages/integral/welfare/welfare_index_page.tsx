@@ -14,7 +14,7 @@ import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
-import { ArgbPalette, Palette } from '@/values/palette';
+import { ArgbPalette, Palette, TRANSPARENT } from '@/values/palette';
 import { StudentSliderBanner } from '@/pages/main/home/index_student_page';
 import type { WelfareCouponListContent } from '@/models/welfare_coupon_list_entity';
 import { WelfareIndexViewModel, couponButton } from '@/view_model/integral/welfare/welfare_index_view_model';
@@ -45,7 +45,7 @@ class WelfareIndexPageState extends StatePageHelper<WelfareIndexViewModel> {
 
 function CitySelector({ vm }: { vm: WelfareIndexViewModel }) {
   return (
-    <CustomInkWell onTap={() => void vm.pickCity()} color={0x00000000} testId="welfare-city">
+    <CustomInkWell onTap={() => void vm.pickCity()} color={TRANSPARENT} testId="welfare-city">
       <div
         style={{
           display: 'flex',
@@ -103,7 +103,7 @@ function CategoryItem({
   return (
     <CustomInkWell
       onTap={onTap}
-      color={selected ? ArgbPalette.white : 0x00000000}
+      color={selected ? ArgbPalette.white : TRANSPARENT}
       borderRadius={getWp(8)}
       testId="welfare-category"
     >

@@ -90,7 +90,7 @@ function PickCityView({ vm }: { vm: WelfarePickCityViewModel }) {
                 flexShrink: 0,
                 overflowY: 'auto',
                 height: '100%',
-                background: '#efefef',
+                background: Palette.cityListGrey,
               }}
             >
               {vm.provinces.map((p, i) => (
@@ -106,7 +106,7 @@ function PickCityView({ vm }: { vm: WelfarePickCityViewModel }) {
                     textAlign: 'center',
                     fontSize: getSp(14),
                     color: Palette.textMain,
-                    background: i === vm.provinceIndex ? Palette.white : '#efefef',
+                    background: i === vm.provinceIndex ? Palette.white : Palette.cityListGrey,
                     cursor: 'pointer',
                   }}
                 >

@@ -18,7 +18,7 @@ import { MarqueeWidget } from '@/widgets/marquee_text';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import { RefreshController } from '@/core/refresh/refresh_controller';
-import { Palette } from '@/values/palette';
+import { Palette, TRANSPARENT } from '@/values/palette';
 import type { CartoonBookSecondEntity, CartoonBookSecondList } from '@/models/cartoon_book_second_entity';
 import {
   categoryStrip,
@@ -102,7 +102,7 @@ function Tile({
   children: ReactNode;
 }) {
   return (
-    <CustomInkWell testId={testId} onTap={onTap} color={0x00000000} borderRadius={getWp(10)}>
+    <CustomInkWell testId={testId} onTap={onTap} color={TRANSPARENT} borderRadius={getWp(10)}>
       <div style={{ aspectRatio: ratio, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
         {children}
       </div>

@@ -10,7 +10,7 @@ import { assetUrl } from '@/values/assets';
 import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 import { EmptyContent, ErrorContent, LoadingAnimation } from '@/base_plugin/page_manager';
 import { S } from '@/generated/i18n/i18n';
 import {
@@ -34,7 +34,7 @@ function ProgressFigure({ state }: { state: CartoonBookIndexPageState }) {
           left: '50%',
           top: '50%',
           transform: 'translate(-50%, -50%)',
-          background: 'rgba(0,0,0,0.6)',
+          background: translucent(Palette.black, 0.6),
           color: Palette.white,
           fontSize: getSp(14),
           padding: `${getWp(10)}px ${getWp(16)}px`,
@@ -59,7 +59,7 @@ function ProgressFigure({ state }: { state: CartoonBookIndexPageState }) {
         transform: 'translate(-50%, -50%)',
         width: getWp(84),
         height: getWp(84),
-        background: 'rgba(0,0,0,0.5)',
+        background: translucent(Palette.black, 0.5),
         borderRadius: getWp(8),
         display: 'flex',
         flexDirection: 'column',
@@ -139,7 +139,7 @@ function StepItem({
             width: getWp(38),
             height: getWp(38),
             borderRadius: '50%',
-            background: number === 1 ? Palette.brandRed : '#ff9f1c',
+            background: number === 1 ? Palette.brandRed : Palette.bookBadgeOrange,
             color: Palette.white,
             fontSize: getSp(29),
             display: 'flex',

@@ -14,7 +14,7 @@ import { CommonAppBar } from '@/widgets/common_app_bar';
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
 import { FlashImage } from '@/widgets/dubbing/record_progress';
 import { RoundProgressBar } from '@/widgets/round_progress_bar';
-import { ArgbPalette, Palette } from '@/values/palette';
+import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import {
   CartoonBookSpeakPresenter,
   TURN_MS,
@@ -71,7 +71,7 @@ function BouncingDots() {
         width: getWp(60),
         height: getWp(15),
         borderRadius: getWp(8),
-        background: 'rgba(0,0,0,0.06)',
+        background: translucent(Palette.black, 0.06),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

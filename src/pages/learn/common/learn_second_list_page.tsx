@@ -19,7 +19,7 @@ import { CommonAppBar } from '@/widgets/common_app_bar';
 import { MarqueeWidget } from '@/widgets/marquee_text';
 import { PullRefresh, RefreshViewportFill } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 import type { CartoonVideoMoreContent } from '@/models/cartoon_video_more_entity';
 import type { SongCategoryListContent } from '@/models/song_category_list_entity';
 import type { LearnListKind } from '@/view_model/learn/common/learn_park_lists';
@@ -86,7 +86,7 @@ function VideoRow({ item }: { item: CartoonVideoMoreContent }) {
               position: 'absolute',
               right: 0,
               bottom: 0,
-              background: 'rgba(0,0,0,0.55)',
+              background: translucent(Palette.black, 0.55),
               color: Palette.white,
               fontSize: getSp(10),
               padding: `${getWp(2)}px ${getWp(6)}px`,
@@ -102,9 +102,9 @@ function VideoRow({ item }: { item: CartoonVideoMoreContent }) {
           <span
             data-testid="episode-count"
             style={{
-              background: '#e8f1ff',
+              background: Palette.tagBlueBackground,
               // The design's 0xff3b7cf0, darkened to read on its pale blue.
-              color: '#1764ed',
+              color: Palette.tagBlueText,
               fontSize: getSp(10),
               padding: `${getWp(1)}px ${getWp(4)}px`,
               borderRadius: getWp(3),
@@ -215,7 +215,7 @@ function NameLabel({ name }: { name: string | null }) {
         left: getWp(6),
         right: getWp(6),
         bottom: getWp(6),
-        background: 'rgba(255,255,255,0.92)',
+        background: translucent(Palette.white, 0.92),
         borderRadius: getWp(6),
         padding: `${getWp(2)}px ${getWp(6)}px`,
         fontSize: getSp(12),

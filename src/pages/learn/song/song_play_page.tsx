@@ -13,14 +13,14 @@ import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { Utils } from '@/utils/utils';
 import { MarqueeWidget } from '@/widgets/marquee_text';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 import { maybePop } from '@/widgets/common_app_bar';
 import type { SongListContent } from '@/models/song_list_entity';
 import { SongPlayPresenter } from '@/presenter/learn/song_play_presenter';
 import { TextStyles } from '@/values/text_styles';
 
 const LP = 'assets/images/learning_park/';
-const SHADOW = '0 2px 8px rgba(0,0,0,0.08)';
+const SHADOW = `0 2px 8px ${translucent(Palette.black, 0.08)}`;
 
 function Header({ state }: { state: SongPlayPresenter }) {
   const entry = useEntry();
@@ -39,7 +39,7 @@ function Header({ state }: { state: SongPlayPresenter }) {
           filter: `blur(${getWp(14)}px)`,
         }}
       />
-      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.38)' }} />
+      <div style={{ position: 'absolute', inset: 0, background: translucent(Palette.black, 0.38) }} />
       <div
         style={{
           position: 'relative',
@@ -296,7 +296,7 @@ function BottomBar({ state }: { state: SongPlayPresenter }) {
         flex: 'none',
         background: Palette.white,
         borderRadius: `${getWp(14)}px ${getWp(14)}px 0 0`,
-        boxShadow: '0 -2px 8px rgba(0,0,0,0.08)',
+        boxShadow: `0 -2px 8px ${translucent(Palette.black, 0.08)}`,
         display: 'flex',
         alignItems: 'center',
         padding: `0 ${getWp(12)}px`,

@@ -22,7 +22,7 @@ import { checkClassHours } from '@/view_model/main/class/class_hour_reminder';
 import { TrialCourseList, showClassHourReminder } from './class_views';
 import { LaterSlice } from '@/widgets/later_slice';
 import { tapTarget } from '@/widgets/tap_target';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 
 export const CLASS_TAB_TITLE = '我的课堂';
 
@@ -62,9 +62,9 @@ function StudentContent({ vm }: { vm: ClassStudentViewModel }) {
   const day = vm.selectedClasses;
   const trial = vm.trialClasses;
   return (
-    <PullRefresh controller={controller} onRefresh={() => vm.onRefresh()} style={{ height: '100%', background: '#f8f6f6' }} testId="class-refresh">
+    <PullRefresh controller={controller} onRefresh={() => vm.onRefresh()} style={{ height: '100%', background: Palette.classPage }} testId="class-refresh">
       <div style={{ paddingBottom: 24 }}>
-        <div data-testid="class-calendar-card" style={{ margin: `${getWp(12)}px ${getWp(12)}px 0`, background: Palette.white, borderRadius: getWp(10), boxShadow: '0 1px 8px rgba(0,0,0,0.08)', padding: `${getWp(6)}px 0 ${getWp(10)}px`, overflow: 'hidden' }}>
+        <div data-testid="class-calendar-card" style={{ margin: `${getWp(12)}px ${getWp(12)}px 0`, background: Palette.white, borderRadius: getWp(10), boxShadow: `0 1px 8px ${translucent(Palette.black, 0.08)}`, padding: `${getWp(6)}px 0 ${getWp(10)}px`, overflow: 'hidden' }}>
           <MonthCalendar controller={vm.calendarController} builder={builder} testId="class-calendar" />
           <div style={{ display: 'flex', flexDirection: 'row-reverse', gap: getWp(16), padding: `${getWp(4)}px ${getWp(16)}px 0` }}>
             {LEGEND.map((l) => (

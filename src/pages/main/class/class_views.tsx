@@ -6,7 +6,7 @@ import { DialogFrame } from '@/widgets/dialog/dialog_frame';
 import { RouteEntry, appNavigator } from '@/core/navigator/navigator';
 import type { OnlineExperienceClassEntity } from '@/models/online_experience_class_entity';
 import { CLASS_HOUR_REMINDER_CLOSE, CLASS_HOUR_REMINDER_TEXT, CLASS_HOUR_REMINDER_TITLE } from '@/view_model/main/class/class_hour_reminder';
-import { Palette } from '@/values/palette';
+import { Palette, ArgbPalette, withOpacity, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
 export interface Stripe {
@@ -82,13 +82,13 @@ export function OnlineLabel() {
 
 export function TrialCourseCard({ course, onTap }: { course: OnlineExperienceClassEntity; onTap: () => void }) {
   return (
-    <CustomInkWell onTap={onTap} borderRadius={getWp(10)} boxShadow={[{ color: 0x17000000, blur: getWp(10) }]} testId="trial-course-card" style={{ height: getWp(150) }}>
+    <CustomInkWell onTap={onTap} borderRadius={getWp(10)} boxShadow={[{ color: withOpacity(ArgbPalette.black, 0.09), blur: getWp(10) }]} testId="trial-course-card" style={{ height: getWp(150) }}>
       <div style={{ display: 'flex', alignItems: 'center', height: '100%', padding: `0 ${getWp(10)}px` }}>
         <div style={{ width: getWp(130), height: getWp(130), borderRadius: getWp(8), overflow: 'hidden', flex: 'none' }}>
           <ImageView image={course.cover} fit="contain" style={{ width: '100%', height: '100%' }} />
         </div>
         <div style={{ marginLeft: getWp(12), minWidth: 0 }}>
-          <div style={{ color: '#200222', ...textStyle(TextStyles.title), lineHeight: 1.3 }}>{course.title}</div>
+          <div style={{ color: Palette.textCourseTitle, ...textStyle(TextStyles.title), lineHeight: 1.3 }}>{course.title}</div>
           <div style={{ height: getWp(20) }} />
           <LinePainter progress={course.progress ?? 0} width={getWp(160)} height={getWp(10)} />
           <div style={{ marginTop: getWp(6), fontSize: getSp(11), color: Palette.softRed }}>已学 {course.progress ?? 0}%</div>
@@ -114,7 +114,7 @@ export function TrialCourseList({ courses, onTap }: { courses: OnlineExperienceC
 function ReminderDialog({ onClose }: { onClose: () => void }) {
   return (
     <DialogFrame testId="class-hour-reminder" onOutside={() => {}}>
-      <div style={{ width: getWp(290), background: Palette.white, borderRadius: 10, overflow: 'hidden', boxShadow: '0 6px 24px rgba(0,0,0,0.2)' }} onClick={(e) => e.stopPropagation()}>
+      <div style={{ width: getWp(290), background: Palette.white, borderRadius: 10, overflow: 'hidden', boxShadow: `0 6px 24px ${translucent(Palette.black, 0.2)}` }} onClick={(e) => e.stopPropagation()}>
         <div style={{ padding: `${getWp(22)}px ${getWp(20)}px ${getWp(10)}px`, textAlign: 'center', fontSize: getSp(17), fontWeight: 600, color: Palette.nearBlack }}>{CLASS_HOUR_REMINDER_TITLE}</div>
         <div style={{ padding: `0 ${getWp(22)}px ${getWp(20)}px`, fontSize: getSp(14), lineHeight: 1.6, color: Palette.black }}>{CLASS_HOUR_REMINDER_TEXT}</div>
         <div style={{ borderTop: `1px solid ${Palette.divider}`, display: 'flex', justifyContent: 'flex-end' }}>

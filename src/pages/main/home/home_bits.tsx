@@ -20,7 +20,7 @@ export function Spinner({ spinning }: { spinning: boolean }) {
 /** The banner area of an index without banners: the school's colours and a friendly line. */
 export function BannerPlaceholder() {
   return (
-    <div style={{ width: '100%', height: '100%', background: `linear-gradient(160deg,#ffb8a8,#f47d86 60%,${Palette.softRed})`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={{ width: '100%', height: '100%', background: `linear-gradient(160deg,${Palette.homeFadeTop},${Palette.homeFadeMiddle} 60%,${Palette.softRed})`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ color: Palette.white, ...textStyle(TextStyles.sectionTitle), marginBottom: getWp(40), letterSpacing: 1 }}>快乐学英语</div>
     </div>
   );

@@ -48,7 +48,7 @@ export function OrdinarySliderBanner({
   const many = banners.length > 1;
   const k = spinnerProgress(pull, refreshDistance, refreshing);
   return (
-    <div data-testid="ordinary-banner" style={{ position: 'absolute', left: 0, top: 0, width: '100%', height, overflow: 'hidden', background: '#fbe3e1' }}>
+    <div data-testid="ordinary-banner" style={{ position: 'absolute', left: 0, top: 0, width: '100%', height, overflow: 'hidden', background: Palette.ordinaryBanner }}>
       {banners.length === 0 ? (
         <BannerPlaceholder />
       ) : (

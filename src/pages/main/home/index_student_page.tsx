@@ -18,7 +18,7 @@ import type { AppIndexBanArticle } from '@/models/app_index_entity';
 import { IndexStudentModel } from '@/view_model/main/home/index_view_models';
 import { IndexAppBar, IndexAppFunction, IndexBottomSign, IndexParentAppBar, IndexPartHeader, NorviArticles, useMarkFirstContent } from './index_views';
 import { BannerPlaceholder } from './home_bits';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 
 /** The banner carousel whose cards shrink by 4 on every side while a finger holds them. */
 export function StudentSliderBanner({ banners, onTap }: { banners: AppIndexBanArticle[]; onTap: (b: AppIndexBanArticle) => void }) {
@@ -101,7 +101,7 @@ function StudentContent({ vm }: { vm: IndexStudentModel }) {
                 key={i}
                 {...tapTarget(() => vm.openArticle(a), a.title || `${S.get().popular_activities}${i + 1}`)}
                 data-testid="home-activity"
-                style={{ margin: `${getWp(10)}px 0`, borderRadius: getWp(10), overflow: 'hidden', boxShadow: '0 1px 3px rgba(0,0,0,0.18)', cursor: 'pointer', height: getWp(130) }}
+                style={{ margin: `${getWp(10)}px 0`, borderRadius: getWp(10), overflow: 'hidden', boxShadow: `0 1px 3px ${translucent(Palette.black, 0.18)}`, cursor: 'pointer', height: getWp(130) }}
               >
                 <ImageView lazy image={a.cover} fit="cover" style={{ width: '100%', height: '100%' }} />
               </div>

@@ -7,7 +7,7 @@ import { readTopInset } from '@/widgets/common_app_bar';
 import type { AppIndexLearnArticle, AppIndexStableArticle } from '@/models/app_index_entity';
 import { markHomeDrawn } from '@/view_model/main/home/home_drawn';
 import { useTabUser } from './use_tab_variant';
-import { Palette } from '@/values/palette';
+import { Palette, ArgbPalette, withOpacity } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { inlineAssetUrl, pictureData } from '@/values/inline_pictures';
 
@@ -22,7 +22,7 @@ const PICTURES = pictureData(
 );
 
 export const TEXT_COLOR = Palette.textMain;
-const SOFT_SHADOW = [{ color: 0x1a000000, offsetY: 1, blur: 6 }];
+const SOFT_SHADOW = [{ color: withOpacity(ArgbPalette.black, 0.102), offsetY: 1, blur: 6 }];
 
 /**
  * Marks the moment the home sheet first drew its content: the start-up's deferred work waits for
@@ -105,7 +105,7 @@ export function IndexAppFunction({ functions, onTap }: { functions?: AppIndexSta
           key={i}
           onTap={() => onTap(f)}
           borderRadius={getWp(10)}
-          boxShadow={[{ color: 0x1f000000, offsetY: 1, blur: 8 }]}
+          boxShadow={[{ color: withOpacity(ArgbPalette.black, 0.122), offsetY: 1, blur: 8 }]}
           testId="index-function"
           style={{ width: getWp(165), height: getWp(70) }}
         >
@@ -153,7 +153,7 @@ export function IndexArticlesWidget({ articles, onTap }: { articles: AppIndexLea
 }
 
 export function IndexBottomSign() {
-  const rule = <div style={{ width: getWp(40), height: getWp(0.5), background: '#c9bfc8' }} />;
+  const rule = <div style={{ width: getWp(40), height: getWp(0.5), background: Palette.homeRule }} />;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }} data-testid="index-bottom-sign">
       <img src={inlineAssetUrl(PICTURES, 'images/new_index/bott.png')} alt="" style={{ width: getWp(18), height: getWp(18) }} />

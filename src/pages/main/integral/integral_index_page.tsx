@@ -20,11 +20,11 @@ import {
   IntegralSortType,
   giftSections,
 } from '@/view_model/main/integral/integral_index_view_model';
-import { Palette } from '@/values/palette';
+import { Palette, ArgbPalette, withOpacity, translucent } from '@/values/palette';
 import { LaterSlice } from '@/widgets/later_slice';
 import { TextStyles } from '@/values/text_styles';
 
-const SOFT_SHADOW = [{ color: 0x1a000000, blur: 8, offsetY: 2 }];
+const SOFT_SHADOW = [{ color: withOpacity(ArgbPalette.black, 0.102), blur: 8, offsetY: 2 }];
 
 /** One gift card of a grid. */
 export function IntegralGridItem({ title, price, icon, onTap }: { title: string; price: number; icon: string; onTap: () => void }) {
@@ -106,7 +106,7 @@ function IntegralContent({ vm }: { vm: IntegralIndexViewModel }) {
                 padding: `${getWp(19)}px 0`,
                 background: Palette.white,
                 borderRadius: getWp(10),
-                boxShadow: '0 2px 8px rgba(0,0,0,0.1)',
+                boxShadow: `0 2px 8px ${translucent(Palette.black, 0.1)}`,
                 display: 'flex',
                 justifyContent: 'space-evenly',
               }}
@@ -149,7 +149,7 @@ function IntegralContent({ vm }: { vm: IntegralIndexViewModel }) {
             height: getWp(60),
             borderRadius: '50%',
             background: Palette.white,
-            boxShadow: '0 3px 10px rgba(0,0,0,0.18)',
+            boxShadow: `0 3px 10px ${translucent(Palette.black, 0.18)}`,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

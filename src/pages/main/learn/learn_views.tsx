@@ -9,11 +9,11 @@ import { imageAssetUrl } from '@/widgets/common/assets';
 import { Utils } from '@/utils/utils';
 import { S } from '@/generated/i18n/i18n';
 import type { LearnParkIndexBanner, LearnParkIndexCartoon, LearnParkIndexPainted, LearnParkIndexSong, LearnParkIndexVoice } from '@/models/learn_park_index_entity';
-import { Palette } from '@/values/palette';
+import { Palette, ArgbPalette, withOpacity, translucent } from '@/values/palette';
 
 const TEXT = Palette.textMain;
 const GREY = Palette.textHint;
-const CARD_SHADOW = [{ color: 0x22000000, offsetY: 1, blur: 6 }];
+const CARD_SHADOW = [{ color: withOpacity(ArgbPalette.black, 0.133), offsetY: 1, blur: 6 }];
 const line = { whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis' };
 
 export function headerPadding(top: number) {
@@ -33,7 +33,7 @@ export function ItemHeaderWidget({
 }) {
   return (
     <div data-testid="learn-header" data-title={title} style={{ display: 'flex', alignItems: 'center', padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` }}>
-      <div style={{ fontSize: getSp(19), fontWeight: 600, color: '#2b1d2c', whiteSpace: 'nowrap' }}>{title}</div>
+      <div style={{ fontSize: getSp(19), fontWeight: 600, color: Palette.textLearnSection, whiteSpace: 'nowrap' }}>{title}</div>
       {showArrow ? (
         <div {...tapTarget(onTap, `更多${title}`)} data-testid="learn-header-more" style={{ flex: 1, height: getWp(20), display: 'flex', justifyContent: 'flex-end', alignItems: 'center', cursor: 'pointer' }}>
           <img src={imageAssetUrl('new_mine/right.png')} alt="" style={{ width: getWp(11), height: getWp(14) }} />
@@ -55,7 +55,7 @@ function Grid({ children, columns, ratio, gapX, gapY, padX, padY }: { children: 
 
 function CoverBox({ image, radius, children }: { image?: string | null; radius: number; children?: ReactNode }) {
   return (
-    <div style={{ flex: 1, minHeight: 0, position: 'relative', borderRadius: `${radius}px ${radius}px 0 0`, overflow: 'hidden', background: '#f6f1f1' }}>
+    <div style={{ flex: 1, minHeight: 0, position: 'relative', borderRadius: `${radius}px ${radius}px 0 0`, overflow: 'hidden', background: Palette.learnCoverBackground }}>
       <ImageView image={image} fit="cover" style={{ width: '100%', height: '100%' }} />
       {children}
     </div>
@@ -93,7 +93,7 @@ export function DubbingGrid({ items, onTap }: { items: LearnParkIndexVoice[]; on
         return (
           <CustomInkWell key={i} onTap={() => onTap(v)} borderRadius={getWp(14)} boxShadow={CARD_SHADOW} testId="learn-dubbing-card" style={{ aspectRatio: '165 / 145', display: 'flex', flexDirection: 'column' }}>
             <CoverBox image={v.cover} radius={getWp(14)}>
-              <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'space-between', background: 'linear-gradient(transparent, rgba(0,0,0,0.35))' }}>
+              <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'space-between', background: `linear-gradient(transparent, ${translucent(Palette.black, 0.35)})` }}>
                 <div style={{ display: 'flex', alignItems: 'center', padding: `${getWp(4)}px ${getWp(5)}px` }}>
                   <img src={imageAssetUrl('learning_park/time.png')} alt="" style={{ width: getWp(11), height: getWp(11) }} />
                   <span style={small}>{Utils.formatDuration((v.duration ?? 0) * 1000)}</span>
@@ -125,7 +125,7 @@ export function CartoonList({ items, onTap }: { items: LearnParkIndexCartoon[]; 
           key={i}
           onTap={() => onTap(c)}
           borderRadius={getWp(14)}
-          boxShadow={[{ color: 0x22000000, offsetY: 1, blur: getWp(14) }]}
+          boxShadow={[{ color: withOpacity(ArgbPalette.black, 0.133), offsetY: 1, blur: getWp(14) }]}
           margin={{ left: getWp(15), right: getWp(15), top: getWp(16) }}
           testId="learn-cartoon-card"
           style={{ height: getWp(201), display: 'flex', flexDirection: 'column' }}
@@ -156,7 +156,7 @@ export function PictureBookGrid({ items, onTap }: { items: LearnParkIndexPainted
           <CoverBox image={p.cover} radius={getWp(6)} />
           <div style={{ height: getWp(37), padding: `${getWp(2)}px ${getWp(6)}px 0 ${getWp(8)}px`, boxSizing: 'border-box' }}>
             <div style={{ height: getWp(5) }} />
-            <div style={{ fontSize: getSp(10), color: '#7a717b', ...line }}>{p.title}</div>
+            <div style={{ fontSize: getSp(10), color: Palette.textLearnCaption, ...line }}>{p.title}</div>
             <div style={{ height: getWp(2) }} />
             <div style={{ display: 'flex', alignItems: 'center' }}>
               <EyeIcon size={getWp(11)} />
@@ -179,11 +179,11 @@ function EyeIcon({ size }: { size: number }) {
 export function SongCard({ items, onTap }: { items: LearnParkIndexSong[]; onTap: (s: LearnParkIndexSong) => void }) {
   const r = getWp(14);
   return (
-    <div style={{ margin: `${getWp(16)}px ${getWp(15)}px 0`, background: Palette.white, borderRadius: r, boxShadow: `0 1px ${getWp(6)}px rgba(0,0,0,0.13)`, display: 'flex' }}>
+    <div style={{ margin: `${getWp(16)}px ${getWp(15)}px 0`, background: Palette.white, borderRadius: r, boxShadow: `0 1px ${getWp(6)}px ${translucent(Palette.black, 0.13)}`, display: 'flex' }}>
       {items.map((s, i) => {
         const radius = { topLeft: i === 0 ? r : 0, bottomLeft: i === 0 ? r : 0, topRight: i === items.length - 1 && i > 0 ? r : 0, bottomRight: i === items.length - 1 && i > 0 ? r : 0 };
         return (
-          <CustomInkWell key={i} onTap={() => onTap(s)} borderRadius={radius} color={0x00ffffff} testId="learn-song" style={{ flex: '1 1 0', minWidth: 0 }}>
+          <CustomInkWell key={i} onTap={() => onTap(s)} borderRadius={radius} color={withOpacity(ArgbPalette.white, 0)} testId="learn-song" style={{ flex: '1 1 0', minWidth: 0 }}>
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${getWp(4)}px` }}>
               <div style={{ height: getWp(10) }} />
               <div style={{ position: 'relative', width: getWp(96), height: getWp(96) }}>

@@ -19,7 +19,7 @@ import { readTopInset } from '@/widgets/common_app_bar';
 import { imStore } from '@/view_model/app_user_provider';
 import { userField } from '@/view_model/main/main_tabs';
 import { MineViewModel, hourRatio, hourText, type MineItem } from '@/view_model/main/mine/mine_view_model';
-import { ArgbPalette, Palette } from '@/values/palette';
+import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
 function numberOrNull(v: unknown): number | null {
@@ -28,7 +28,7 @@ function numberOrNull(v: unknown): number | null {
 
 const img = (p: string) => assetUrl('assets/images/' + p);
 const TEXT = Palette.textMain;
-const SHADOW = '0 0 4px rgba(0,0,0,0.133)';
+const SHADOW = `0 0 4px ${translucent(Palette.black, 0.133)}`;
 
 function RoundButton({ icon, onTap, testId, label }: { icon: string; onTap: () => void; testId: string; label: string }) {
   return (
@@ -43,7 +43,7 @@ function RoundButton({ icon, onTap, testId, label }: { icon: string; onTap: () =
         borderRadius: '50%',
         border: 0,
         padding: 0,
-        background: 'rgba(255,255,255,0.18)',
+        background: translucent(Palette.white, 0.18),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -71,12 +71,12 @@ function StudentInfoWidget({ vm }: { vm: MineViewModel }) {
             width: getWp(63),
             height: getWp(63),
             borderRadius: '50%',
-            background: '#ffddd6',
+            background: Palette.mineAvatarBackground,
             overflow: 'hidden',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            border: '2px solid rgba(255,255,255,0.8)',
+            border: `2px solid ${translucent(Palette.white, 0.8)}`,
             boxSizing: 'border-box',
           }}
         >
@@ -145,7 +145,7 @@ function StudentLeftHourWidget({ vm }: { vm: MineViewModel }) {
               background: Palette.white,
               display: 'flex',
               justifyContent: 'space-evenly',
-              boxShadow: '0 4px 12px rgba(199,0,0,0.08)',
+              boxShadow: `0 4px 12px ${translucent(Palette.primaryRed, 0.08)}`,
             }}
           >
             {HOUR_ITEMS.map((it) => {

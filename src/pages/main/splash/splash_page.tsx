@@ -24,7 +24,7 @@ import { readTopInset } from '@/widgets/common_app_bar';
 import MainPage, { MainPageCovered } from '../main_page';
 import { removeBootSplash, removeBootSplashWhenDrawn } from '@/utils/boot_splash';
 import { coverHome, onHomeReady, uncoverHome } from '@/view_model/main/home/home_drawn';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 
 const PersonalInformationPage = () => Routes.pageOf('/personInfomation');
 
@@ -42,7 +42,7 @@ export function SplashBitmap() {
     if (root.current) removeBootSplashWhenDrawn([...root.current.querySelectorAll('img')]);
   }, []);
   return (
-    <div ref={root} data-testid="splash-bitmap" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#dafcfe' }}>
+    <div ref={root} data-testid="splash-bitmap" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: Palette.splashSky }}>
       <img src={inlineAssetUrl(SPLASH_PICTURES, 'assets/images/new_index/bg1.svg')} alt="" style={{ ...layer, width: '100%', height: '100%', objectFit: 'fill' }} />
       <div style={{ ...layer, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', paddingBottom: 'calc(60px + env(safe-area-inset-bottom, 0px))' }}>
         <img src={inlineAssetUrl(SPLASH_PICTURES, 'assets/images/new_index/splash_icon.svg')} alt="" style={{ width: getWp(150), display: 'block' }} />
@@ -87,7 +87,7 @@ export function AdPage({ vm, onSkip, onTap, url }: { vm: StartupViewModel; onSki
           top: getWp(5) + readTopInset(),
           right: getWp(15),
           borderRadius: getWp(100),
-          background: 'rgba(0,0,0,0.2)',
+          background: translucent(Palette.black, 0.2),
           padding: `${getWp(8)}px ${getWp(22)}px`,
           color: Palette.white,
           fontSize: getSp(12),

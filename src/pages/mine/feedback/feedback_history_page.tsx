@@ -15,7 +15,7 @@ import {
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
-import { Palette } from '@/values/palette';
+import { Palette, ArgbPalette, withOpacity } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
 /** The coral of the "已回复" tag. */
@@ -62,7 +62,7 @@ function HistoryItem({ item, onTap }: { item: FeedbackListContent; onTap: () => 
       onTap={onTap}
       margin={{ left: getWp(15), right: getWp(15), top: getHp(12) }}
       borderRadius={getWp(8)}
-      boxShadow={[{ color: 0x17000000, offsetY: 1, blur: getWp(8) }]}
+      boxShadow={[{ color: withOpacity(ArgbPalette.black, 0.09), offsetY: 1, blur: getWp(8) }]}
       testId="feedback-history-item"
     >
       <div style={{ position: 'relative', padding: `${getHp(12)}px ${getWp(14)}px` }}>

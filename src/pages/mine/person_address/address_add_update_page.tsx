@@ -12,7 +12,7 @@ import { appNavigator } from '@/core/navigator/navigator';
 import { AddressPersonalContent } from '@/models/address_personal_entity';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { MySwitch } from '@/widgets/my_switch';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 import { ADDRESS_PROMPTS, AddressAddUpdatePresenter } from '@/presenter/mine/address/address_add_update_presenter';
 import { showAddressPicker } from './address_picker_dialog';
 import { useFormDraft } from '@/utils/use_form_draft';
@@ -26,7 +26,7 @@ const card = {
   margin: `${getHp(10)}px ${getWp(15)}px 0`,
   padding: `0 ${getWp(15)}px`,
   minHeight: getHp(52),
-  boxShadow: `0 0 ${getWp(8)}px rgba(0,0,0,0.06)`,
+  boxShadow: `0 0 ${getWp(8)}px ${translucent(Palette.black, 0.06)}`,
 };
 const label = { width: getWp(96), flexShrink: 0, fontSize: getSp(15), color: Palette.textMain };
 const input = {

@@ -12,7 +12,7 @@ import type { AddressPersonalContent } from '@/models/address_personal_entity';
 import { addressLine, PersonAddressPresenter } from '@/presenter/mine/address/person_address_presenter';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
-import { ArgbPalette, Palette } from '@/values/palette';
+import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
 export class PersonAddressPageState extends PersonAddressPresenter {
@@ -91,7 +91,7 @@ function ListItem({
         padding: `${getHp(14)}px ${getWp(15)}px`,
         background: Palette.white,
         borderRadius: getWp(10),
-        boxShadow: `0 0 ${getWp(10)}px rgba(0,0,0,0.09)`,
+        boxShadow: `0 0 ${getWp(10)}px ${translucent(Palette.black, 0.09)}`,
         cursor: 'pointer',
       }}
     >

@@ -13,7 +13,7 @@ import type { RouteEntry } from '@/core/navigator/navigator';
 import { FileUtils, renderElementToPng, screenShareImagePixelRatio } from '@/widgets/services/file_service';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
-import { ArgbPalette, Palette } from '@/values/palette';
+import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import { RecommendDialogFrame, showRecommendDialog } from '@/widgets/recommend_dialog';
 import { imageType, IndexRecommendPresenter } from '@/presenter/mine/recommend/index_recommend_presenter';
 import { TextStyles } from '@/values/text_styles';
@@ -28,7 +28,7 @@ export class IndexRecommendPageState extends IndexRecommendPresenter {
     pushDialogRoute(
       this.navigator,
       (entry: RouteEntry<unknown>) => <PosterDialog state={this} image={url} onClose={() => entry.close()} />,
-      { name: 'qrcode_dialog', barrierDismissible: false, barrierColor: 'rgba(0,0,0,0)', layout: 'fill' },
+      { name: 'qrcode_dialog', barrierDismissible: false, barrierColor: translucent(Palette.black, 0), layout: 'fill' },
     );
   }
 
@@ -195,7 +195,7 @@ function InputBox({
         boxSizing: 'border-box',
         background: Palette.white,
         borderRadius: getHp(23),
-        boxShadow: `0 ${getWp(2)}px ${getWp(10)}px rgba(199,0,11,0.12)`,
+        boxShadow: `0 ${getWp(2)}px ${getWp(10)}px ${translucent(Palette.brandRed, 0.12)}`,
       }}
     >
       <AssetImageView path={icon} width={getWp(18)} height={getWp(18)} />

@@ -8,7 +8,7 @@ import { useValueListenable } from '@/core/provider/change_notifier';
 import type { RecommendContent } from '@/models/recommend_entity';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 import { textColorOn } from '@/values/colors';
 import {
   RecommendListPresenter,
@@ -67,7 +67,7 @@ function RecommendItem({ item }: { item: RecommendContent }) {
         padding: `${getHp(14)}px ${getWp(15)}px`,
         background: Palette.white,
         borderRadius: getWp(10),
-        boxShadow: `0 0 ${getWp(10)}px rgba(0,0,0,0.09)`,
+        boxShadow: `0 0 ${getWp(10)}px ${translucent(Palette.black, 0.09)}`,
       }}
     >
       <div style={row}>

@@ -10,7 +10,7 @@ import { getHp, getSp, getWp } from '@/core/screen_manager';
 import { RouteEntry, appNavigator } from '@/core/navigator/navigator';
 import type { ReportStudentBookEntity } from '@/models/report_student_book_entity';
 import { DialogFrame } from '@/widgets/dialog/dialog_frame';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 import { WheelPicker, WheelPickerController } from '@/widgets/wheel_picker';
 import { MonthSelectWidgetState } from '@/presenter/mine/report/book_select_logic';
 
@@ -38,7 +38,7 @@ export function showBookSelectDialog(
   const entry = new RouteEntry<number>(
     { name: 'book_select_dialog' },
     (e) => <BookSelectDialog data={data} index={index} onClose={(i) => e.close(i)} />,
-    { kind: 'sheet', barrierDismissible: true, barrierColor: 'rgba(0,0,0,0.6)' },
+    { kind: 'sheet', barrierDismissible: true, barrierColor: translucent(Palette.black, 0.6) },
   );
   return appNavigator.push(entry);
 }

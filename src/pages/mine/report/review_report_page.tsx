@@ -12,7 +12,7 @@ import { getSp, getWp } from '@/core/screen_manager';
 import { assetUrl } from '@/values/assets';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 import { ReviewReportPresenter } from '@/presenter/mine/report/review_report_presenter';
 import {
   BOXES,
@@ -81,7 +81,7 @@ function Box({
         }}
       >
         <div style={{ width: getWp(20) }} />
-        <span style={{ color: 'rgba(0,0,0,0.87)', fontSize: 17, whiteSpace: 'nowrap' }}>{info.zh}</span>
+        <span style={{ color: translucent(Palette.black, 0.87), fontSize: 17, whiteSpace: 'nowrap' }}>{info.zh}</span>
         {info.gap != null && <div style={{ width: getWp(info.gap) }} />}
         <span style={{ color: Palette.white, fontSize: 21, fontWeight: 600, whiteSpace: 'nowrap' }}>
           {info.en}
@@ -141,7 +141,7 @@ function ReportArea({ state }: { state: ReviewReportPresenter }) {
   const headText = {
     position: 'absolute' as const,
     left: getWp(110),
-    color: 'rgba(0,0,0,0.54)',
+    color: translucent(Palette.black, 0.54),
     fontSize: getSp(16),
   };
   return (

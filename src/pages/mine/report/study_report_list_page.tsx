@@ -11,7 +11,7 @@ import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { TextStyles } from '@/values/text_styles';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
-import { argbCss, ArgbPalette, Palette } from '@/values/palette';
+import { argbCss, ArgbPalette, Palette, translucent } from '@/values/palette';
 import {
   StudyReportListPagePresenter,
   unitColorsAt,
@@ -49,7 +49,7 @@ function UnitCard({ unit, position, onTap }: { unit: ReportUnit; position: numbe
         marginTop: position === 0 ? 0 : getWp(20),
         background: Palette.white,
         borderRadius: getWp(8),
-        boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
+        boxShadow: `0 2px 8px ${translucent(Palette.black, 0.08)}`,
         display: 'flex',
         alignItems: 'center',
         cursor: 'pointer',

@@ -16,7 +16,7 @@ import { Utils } from '@/utils/utils';
 import { RoundedQR } from '@/utils/qr/rounded_qr';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
-import { argbCss, ArgbPalette, Palette } from '@/values/palette';
+import { argbCss, ArgbPalette, Palette, translucent } from '@/values/palette';
 import { WeeklyStudyReportPresenter } from '@/presenter/mine/report/weekly_study_report_presenter';
 import {
   barFillWidth,
@@ -60,10 +60,10 @@ export class WeeklyStudyReportPageState extends WeeklyStudyReportPresenter {
 }
 
 const frame = {
-  background: argbCss(0xfffff0cc),
-  border: `2px solid ${argbCss(0xffffc634)}`,
+  background: argbCss(ArgbPalette.weeklyCard),
+  border: `2px solid ${argbCss(ArgbPalette.weeklyCardBorder)}`,
   borderRadius: 15,
-  boxShadow: '4px 4px 4px rgba(149,19,25,0.15)',
+  boxShadow: `4px 4px 4px ${translucent(Palette.weeklyCardShadow, 0.15)}`,
   margin: `0 ${getWp(15)}px`,
   padding: `${getWp(14)}px ${getWp(18)}px ${getWp(20)}px`,
 };
@@ -76,8 +76,8 @@ function CardHeader({ title }: { title: string }) {
           minWidth: getWp(135.5),
           height: getWp(39),
           borderRadius: getWp(20),
-          background: `linear-gradient(90deg, ${argbCss(0xffff7a3d)}, ${argbCss(0xfff8453b)})`,
-          color: argbCss(0xfffff000),
+          background: `linear-gradient(90deg, ${argbCss(ArgbPalette.weeklyHeaderStart)}, ${argbCss(ArgbPalette.weeklyHeaderEnd)})`,
+          color: argbCss(ArgbPalette.weeklyHeaderText),
           ...textStyle(TextStyles.titleSemibold),
           display: 'flex',
           alignItems: 'center',
@@ -104,7 +104,7 @@ function Stars({ label, score }: { label: string; score: number | null }) {
       }}
       data-testid="star-row"
     >
-      <span style={{ fontSize: getSp(14), color: argbCss(0xff474443), flex: 1 }}>{label}</span>
+      <span style={{ fontSize: getSp(14), color: argbCss(ArgbPalette.textWeekly), flex: 1 }}>{label}</span>
       {starPictures(score).map((p, i) => (
         <span key={i} style={{ marginLeft: i === 0 ? 0 : getWp(4), display: 'flex' }} data-star={p}>
           <AssetImageView path={p} width={getWp(18)} height={getWp(17)} />
@@ -183,7 +183,7 @@ function at(left: number | null, top: number, right?: number): CSSProperties {
   };
 }
 
-const POSTER_PANEL = argbCss(0xfffffbf0);
+const POSTER_PANEL = argbCss(ArgbPalette.weeklyPosterPanel);
 const POSTER_ORANGE = argbCss(ArgbPalette.orange);
 
 function PosterHeader({ daysText }: { daysText: string }) {
@@ -200,7 +200,7 @@ function PosterHeader({ daysText }: { daysText: string }) {
             borderRadius: '50%',
             boxSizing: 'border-box',
             border: `1px solid ${Palette.white}`,
-            background: argbCss(0xfff0f0f0),
+            background: argbCss(ArgbPalette.weeklyTrack),
             overflow: 'hidden',
             flexShrink: 0,
           }}
@@ -293,7 +293,7 @@ function PosterClass({ state, report }: { state: WeeklyStudyReportPageState; rep
           <span
             style={{
               ...at(29, 2),
-              color: argbCss(0xfffff000),
+              color: argbCss(ArgbPalette.weeklyHeaderText),
               fontSize: getSp(14.5),
               fontWeight: 600,
               whiteSpace: 'nowrap',
@@ -357,7 +357,7 @@ function PosterClass({ state, report }: { state: WeeklyStudyReportPageState; rep
           style={{
             height: '100%',
             boxSizing: 'border-box',
-            background: argbCss(0xffffbb1c),
+            background: argbCss(ArgbPalette.weeklyBadge),
             borderRadius: u(5),
             padding: `0 ${u(12)}px 0 ${u(22)}px`,
             display: 'flex',
@@ -431,14 +431,14 @@ function WeeklyReportView({
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {hasMedia && <Poster state={state} report={report} />}
         <div
-          style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: argbCss(0xffffdf52) }}
+          style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: argbCss(ArgbPalette.weeklyPage) }}
           tabIndex={0}
           data-testid="weekly-report"
         >
           <div
             style={{
               height: getWp(246),
-              background: `linear-gradient(160deg, ${argbCss(0xffff7a3d)}, ${argbCss(0xfff8453b)})`,
+              background: `linear-gradient(160deg, ${argbCss(ArgbPalette.weeklyHeaderStart)}, ${argbCss(ArgbPalette.weeklyHeaderEnd)})`,
               padding: `${getWp(20)}px ${getWp(20)}px 0`,
               boxSizing: 'border-box',
               color: Palette.white,
@@ -451,7 +451,7 @@ function WeeklyReportView({
                   height: getWp(53),
                   borderRadius: '50%',
                   border: `1px solid ${Palette.white}`,
-                  background: argbCss(0xfff0f0f0),
+                  background: argbCss(ArgbPalette.weeklyTrack),
                   overflow: 'hidden',
                 }}
               >
@@ -515,8 +515,8 @@ function WeeklyReportView({
           <div style={{ height: getWp(25) }} />
           <div style={frame}>
             <CardHeader title="单元教学" />
-            <div style={{ fontSize: getSp(12.5), color: argbCss(0xff474443) }}>班级教材：{state.tbName}</div>
-            <div style={{ fontSize: getSp(12.5), color: argbCss(0xff474443), marginTop: 4 }}>
+            <div style={{ fontSize: getSp(12.5), color: argbCss(ArgbPalette.textWeekly) }}>班级教材：{state.tbName}</div>
+            <div style={{ fontSize: getSp(12.5), color: argbCss(ArgbPalette.textWeekly), marginTop: 4 }}>
               学习进度：{state.unitEntity?.unitName ?? ''}
             </div>
             <Stars label="语言知识" score={scoreOf(si, 1)} />
@@ -564,7 +564,7 @@ function WeeklyReportView({
                 ) : null}
                 <CustomInkWell
                   onTap={() => state.share.showShareBottomSheet()}
-                  color={0xffffb600}
+                  color={ArgbPalette.weeklyPlay}
                   borderRadius={30}
                   margin={{ top: getWp(29.5), left: getWp(45), right: getWp(45) }}
                   testId="weekly-share"
@@ -575,7 +575,7 @@ function WeeklyReportView({
                       display: 'flex',
                       alignItems: 'center',
                       justifyContent: 'center',
-                      color: argbCss(0xfffcfcfc),
+                      color: argbCss(ArgbPalette.weeklyPlayText),
                       fontSize: getSp(16.67),
                       fontWeight: 600,
                     }}
@@ -593,19 +593,19 @@ function WeeklyReportView({
               name="语言时长"
               study={report.langStudyTime ?? 0}
               planned={report.langTotalTime ?? 0}
-              color={0xff4fb0fc}
+              color={ArgbPalette.weeklyBarLessons}
             />
             <Bar
               name="PBL时长"
               study={report.pblStudyTime ?? 0}
               planned={report.pblTotalTime ?? 0}
-              color={0xffaf81fe}
+              color={ArgbPalette.weeklyBarDubbing}
             />
             <Bar
               name="线上学习资源"
               study={report.onlineStudyTime ?? 0}
               planned={report.onlineTotalTime ?? 0}
-              color={0xffff2f4f}
+              color={ArgbPalette.weeklyBarBooks}
             />
           </div>
         </div>

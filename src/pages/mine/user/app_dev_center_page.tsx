@@ -14,8 +14,8 @@ import type { AppPathModel } from '@/models/copy_able';
 import { AppDevConfigViewModel, isMarked, proxyTitle } from '@/view_model/mine/user/app_dev_view_model';
 import { TextStyles } from '@/values/text_styles';
 
-const BAND = '#e0e0e0';
-const MARKED = '#2196f3';
+const BAND = Palette.devCenterBand;
+const MARKED = Palette.devCenterMarked;
 
 export function AppDevVerificationPage({ onChange }: { onChange: (text: string) => void }) {
   const [text, setText] = useState('');

@@ -9,7 +9,7 @@ import { ImageView } from '@/base_plugin/image_view';
 import { getHp, getSp, getWp } from '@/core/screen_manager';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { assetUrl } from '@/widgets/common/assets';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 import { StudentInformationPresenter } from '@/view_model/mine/user/student_information';
 
 export class StudentInformationPageState extends StudentInformationPresenter {
@@ -24,7 +24,7 @@ function Card({ children }: { children: ReactNode }) {
       style={{
         background: Palette.white,
         borderRadius: getWp(10),
-        boxShadow: '0 2px 10px rgba(0,0,0,0.08)',
+        boxShadow: `0 2px 10px ${translucent(Palette.black, 0.08)}`,
         margin: `${getHp(12)}px ${getWp(15)}px 0`,
         padding: `0 ${getWp(15)}px`,
       }}

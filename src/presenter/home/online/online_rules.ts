@@ -33,12 +33,12 @@ export interface UnitLook {
 }
 
 const LOOKS: UnitLook[] = [
-  { nodeColor: 0xffc4acf7, background: 'purple.png', mascot: 'cheer.png' },
-  { nodeColor: 0xff84d3ff, background: 'blue.png', mascot: 'cheer_2.png' },
+  { nodeColor: ArgbPalette.unitNodeViolet, background: 'purple.png', mascot: 'cheer.png' },
+  { nodeColor: ArgbPalette.unitNodeBlue, background: 'blue.png', mascot: 'cheer_2.png' },
   { nodeColor: ArgbPalette.softRed, background: 'red.png', mascot: 'cheer_3.png' },
   { nodeColor: ArgbPalette.yellowWarm, background: 'yellow.png', mascot: 'cheer_4.png' },
 ];
-const CLOSED_LOOK: UnitLook = { nodeColor: 0xffd3d3d3, background: 'hui.png', mascot: 'lock.png' };
+const CLOSED_LOOK: UnitLook = { nodeColor: ArgbPalette.unitNodeClosed, background: 'hui.png', mascot: 'lock.png' };
 
 /** The node colour, card background and mascot of the unit at a position. */
 export function unitLook(position: number, showType: number | null): UnitLook {

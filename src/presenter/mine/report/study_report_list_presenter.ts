@@ -14,6 +14,7 @@ import { Routes } from '@/base_plugin/routes/routes';
 import type { ReportStudentBookEntity } from '@/models/report_student_book_entity';
 import { RouteGenNames as RouteGenProvider } from '@/values/routes/route_gen_names';
 import { imStore } from '@/view_model/app_user_provider';
+import { ArgbPalette } from '@/values/palette';
 
 /** One unit entry as the server sends it. */
 export type ReportUnit = Record<string, unknown>;
@@ -31,10 +32,10 @@ export const UNIT_SETTLE_MS = 200;
 
 /** Start and end colours of the unit badges, by card position mod 4. */
 export const UNIT_COLORS: readonly (readonly [number, number])[] = [
-  [0xffcc0c13, 0xfff86d59],
-  [0xfffd574b, 0xffff8a54],
-  [0xffff965d, 0xfffecf47],
-  [0xffff4466, 0xfffb959b],
+  [ArgbPalette.unitBadgeRedStart, ArgbPalette.unitBadgeRedEnd],
+  [ArgbPalette.unitBadgeCoralStart, ArgbPalette.unitBadgeCoralEnd],
+  [ArgbPalette.unitBadgeOrangeStart, ArgbPalette.unitBadgeOrangeEnd],
+  [ArgbPalette.unitBadgePinkStart, ArgbPalette.unitBadgePinkEnd],
 ];
 
 export function unitColorsAt(position: number): readonly [number, number] {

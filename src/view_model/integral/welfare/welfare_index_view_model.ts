@@ -52,8 +52,8 @@ export interface LinkOpener {
 /** A coupon's button: "我要领取" (red) while not taken, "已领取" taken, "已售罄" anything else. */
 export function couponButton(ifDraw: number | null | undefined): { text: string; color: string } {
   if (ifDraw === 0) return { text: '我要领取', color: Palette.brandRed };
-  if (ifDraw === 1) return { text: '已领取', color: '#c5c5c5' };
-  return { text: '已售罄', color: '#c5c5c5' };
+  if (ifDraw === 1) return { text: '已领取', color: Palette.calendarEdgeShadow };
+  return { text: '已售罄', color: Palette.calendarEdgeShadow };
 }
 
 /** The id sent as "category_id": the selected category's, none for "全部" or an index outside. */

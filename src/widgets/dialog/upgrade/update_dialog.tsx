@@ -89,7 +89,7 @@ export function UpgradeWidget({ version, model }: { version: UpgradeVersionInfo;
               </div>
               <div style={{ height: getWp(63) }} />
               <div style={{ height: getWp(150), marginBottom: getWp(10), overflowY: 'auto', alignSelf: 'stretch' }}>
-                <div data-testid="upgrade-notes" style={{ fontSize: getSp(14), color: '#685c69', paddingBottom: getWp(33), whiteSpace: 'pre-wrap' }}>
+                <div data-testid="upgrade-notes" style={{ fontSize: getSp(14), color: Palette.textUpgradeNotes, paddingBottom: getWp(33), whiteSpace: 'pre-wrap' }}>
                   {version.updateContent ?? ''}
                 </div>
               </div>

@@ -12,7 +12,7 @@ import { S } from '@/generated/i18n/i18n';
 import { Utils } from '@/utils/utils';
 import { MarqueeWidget } from '@/widgets/marquee_text';
 import { TabBar, TabController } from '@/widgets/tabs/norvi_tabs';
-import { ArgbPalette, Palette } from '@/values/palette';
+import { ArgbPalette, Palette, TRANSPARENT } from '@/values/palette';
 import { ImageTextWidget } from '@/widgets/dubbing/image_text_widget';
 import { DubbingVideoPlayViewModel } from '@/view_model/learn/dubbing/dubbing_video_play_view_model';
 import { difficultyStars, keyWords } from '@/view_model/learn/dubbing/dubbing_rules';
@@ -208,8 +208,8 @@ export function WorksTabs({
             scrollable
             selectedTextColor={ArgbPalette.brandRed}
             unselectedTextColor={GREY}
-            selectedFillColor={0x00000000}
-            unselectedFillColor={0x00000000}
+            selectedFillColor={TRANSPARENT}
+            unselectedFillColor={TRANSPARENT}
             underlineWeight={0}
             selectedTextStyle={{ fontSize: getSp(12), lineHeight: 1.2 }}
             unselectedTextStyle={{ fontSize: getSp(12) }}

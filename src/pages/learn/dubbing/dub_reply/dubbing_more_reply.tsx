@@ -59,7 +59,7 @@ function RepliesPage({
         style={{ flex: 1, minHeight: 0 }}
         testId="replies"
       >
-        <div style={{ height: getWp(6), background: '#fdf0f0' }} />
+        <div style={{ height: getWp(6), background: Palette.replyRule }} />
         <div style={{ padding: `${getWp(14)}px ${getWp(15)}px` }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <NorviHeaderAvatar image={head.userAvatar} size={getWp(32)} />

@@ -49,7 +49,7 @@ function AuthorCard({ vm, data }: { vm: DubbingUserPlayViewModel; data: DubbingU
         display: 'flex',
         alignItems: 'center',
         padding: `${getWp(12)}px ${getWp(15)}px`,
-        borderBottom: `${getWp(6)}px solid #f7f5f5`,
+        borderBottom: `${getWp(6)}px solid ${Palette.dubbingUserRule}`,
       }}
     >
       <NorviHeaderAvatar image={v?.avatar} size={getWp(48)} />

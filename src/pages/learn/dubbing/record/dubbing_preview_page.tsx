@@ -9,7 +9,7 @@ import { useListenable } from '@/core/provider/change_notifier';
 import { useEntry } from '@/core/navigator/entry_context';
 import { S } from '@/generated/i18n/i18n';
 import { imStore } from '@/view_model/app_user_provider';
-import { argbCss, ArgbPalette, Palette } from '@/values/palette';
+import { argbCss, ArgbPalette, Palette, translucent } from '@/values/palette';
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
 import { RoundProgressBar } from '@/widgets/round_progress_bar';
 import { CaptureAreaWidget } from '@/widgets/dubbing/capture_area_widget';
@@ -53,7 +53,7 @@ function ScoreRow({ label, figure }: { label: string; figure: number }) {
 
 function ShareIcon({ chat, selected, onTap }: { chat: boolean; selected: boolean; onTap: () => void }) {
   const size = getWp(42);
-  const color = selected ? (chat ? '#2dc100' : '#ff9a2e') : '#c8c8c8';
+  const color = selected ? (chat ? Palette.shareChatGreen : Palette.shareMomentsOrange) : Palette.shareIdle;
   return (
     <ImageTapWidget onTap={onTap} label={chat ? '分享给微信好友' : '分享到朋友圈'}>
       <span
@@ -91,8 +91,8 @@ function ResultCard({ vm }: { vm: DubbingPreviewViewModel }) {
         margin: `${getWp(10)}px ${getWp(16)}px 0`,
         height: getWp(196),
         borderRadius: getWp(10),
-        background: `linear-gradient(180deg, ${argbCss(0xfffff1e6)} 0%, ${Palette.white} 55%)`,
-        boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
+        background: `linear-gradient(180deg, ${argbCss(ArgbPalette.dubbingPreviewTop)} 0%, ${Palette.white} 55%)`,
+        boxShadow: `0 2px 8px ${translucent(Palette.black, 0.08)}`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

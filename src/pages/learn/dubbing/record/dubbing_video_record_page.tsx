@@ -12,7 +12,7 @@ import { useListenable } from '@/core/provider/change_notifier';
 import { useEntry } from '@/core/navigator/entry_context';
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
-import { argbCss, ArgbPalette, Palette } from '@/values/palette';
+import { argbCss, ArgbPalette, Palette, translucent } from '@/values/palette';
 import { VideoSurface } from '@/widgets/video_player/video_layer';
 import { maybePop } from '@/widgets/video_player/route_pop';
 import { DubbingActionArea } from '@/widgets/dubbing/dubbing_action_area';
@@ -103,7 +103,7 @@ function PieceCard({
           background: Palette.white,
           borderRadius: getWp(10),
           margin: `0 ${getWp(12)}px`,
-          boxShadow: '0 1px 6px rgba(0,0,0,0.08)',
+          boxShadow: `0 1px 6px ${translucent(Palette.black, 0.08)}`,
           position: 'relative',
           padding: `${getWp(30)}px ${getWp(15)}px ${getWp(10)}px`,
           boxSizing: 'border-box',
@@ -231,7 +231,7 @@ function PieceListWidget({ vm, itemExtent }: { vm: DubbingVideoRecordViewModel; 
         data-testid="piece-list"
         data-current-index={list.currentIndex}
         {...snap.handlers}
-        style={{ position: 'absolute', inset: 0, ...snap.style, background: argbCss(0xfff5f5f5) }}
+        style={{ position: 'absolute', inset: 0, ...snap.style, background: argbCss(ArgbPalette.recordStageGrey) }}
       >
         {list.pieces.map((p, i) => (
           <PieceCard
@@ -261,7 +261,7 @@ function PieceListWidget({ vm, itemExtent }: { vm: DubbingVideoRecordViewModel; 
             testId="compose-button"
             text={S.of().preview_dubbing}
             endColor={Palette.brandRed}
-            shadow="0 3px 8px rgba(199,0,11,0.3)"
+            shadow={`0 3px 8px ${translucent(Palette.brandRed, 0.3)}`}
             fontSize={18}
             scale={grow}
             onTap={() => void onCompose()}

@@ -13,7 +13,7 @@ import { useEntry } from '@/core/navigator/entry_context';
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
 import { Logger } from '@/core/logger';
-import { argbCss, ArgbPalette, Palette } from '@/values/palette';
+import { argbCss, ArgbPalette, Palette, translucent } from '@/values/palette';
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
 import { VideoSurface } from '@/widgets/video_player/video_layer';
 import { maybePop } from '@/widgets/video_player/route_pop';
@@ -35,7 +35,7 @@ import {
   type DubbingTakePageProps,
 } from '../widgets/piece_list_parts';
 
-const BAND = 'rgba(0,0,0,0.55)';
+const BAND = translucent(Palette.black, 0.55);
 let nextViewId = 1;
 
 /** The live camera: the host's canvas, covering the screen. */
@@ -94,7 +94,7 @@ function CameraButton({
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}
       >
         {icon}
-        <span style={{ color: Palette.white, fontSize: getSp(9), textShadow: '0 1px 2px rgba(0,0,0,0.6)' }}>
+        <span style={{ color: Palette.white, fontSize: getSp(9), textShadow: `0 1px 2px ${translucent(Palette.black, 0.6)}` }}>
           {label}
         </span>
       </div>
@@ -287,7 +287,7 @@ function PieceListWidget({
               testId="show-compose"
               text={S.of().preview_performance}
               endColor={argbCss(ArgbPalette.redBright)}
-              shadow="0 3px 8px rgba(0,0,0,0.3)"
+              shadow={`0 3px 8px ${translucent(Palette.black, 0.3)}`}
               fontSize={20}
               onTap={() => void onCompose()}
             />

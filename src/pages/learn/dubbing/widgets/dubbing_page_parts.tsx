@@ -10,7 +10,7 @@ import { VideoBackArrow } from '@/widgets/video_player/video_back_arrow';
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
 import { AppBarType, CommonAppBar, maybePop } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
-import { ArgbPalette, Palette } from '@/values/palette';
+import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import { BaseConfig } from '@/base_plugin/common';
 import { ErrorContent } from '@/base_plugin/page_manager';
 import { S } from '@/generated/i18n/i18n';
@@ -182,7 +182,7 @@ export function DubButton({ text, onTap }: { text: string; onTap: () => void }) 
 export const CARD = {
   background: Palette.white,
   borderRadius: getWp(10),
-  boxShadow: '0 1px 6px rgba(0,0,0,0.08)',
+  boxShadow: `0 1px 6px ${translucent(Palette.black, 0.08)}`,
   padding: getWp(12),
 } as const;
 
@@ -192,7 +192,7 @@ export function BottomBar({ children }: { children: ReactNode }) {
     <div
       style={{
         flex: 'none',
-        boxShadow: '0 -1px 4px rgba(0,0,0,0.08)',
+        boxShadow: `0 -1px 4px ${translucent(Palette.black, 0.08)}`,
         background: Palette.white,
         height: getWp(60),
         display: 'flex',

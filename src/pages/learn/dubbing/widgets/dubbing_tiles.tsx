@@ -8,7 +8,7 @@ import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { HorizontalCategoryWidget } from '@/widgets/horizontal_category_widget';
 import { MarqueeWidget } from '@/widgets/marquee_text';
-import { Palette } from '@/values/palette';
+import { Palette, TRANSPARENT, translucent } from '@/values/palette';
 import { Utils } from '@/utils/utils';
 import { dubbingCaption } from '@/models/dubbing_second_entity';
 import { S } from '@/generated/i18n/i18n';
@@ -70,7 +70,7 @@ export function MaterialTile({
   return (
     <CustomInkWell
       onTap={onTap}
-      color={0x00000000}
+      color={TRANSPARENT}
       borderRadius={getWp(10)}
       testId="dubbing-material-tile"
       style={{ aspectRatio: ratio, display: 'flex', flexDirection: 'column' }}
@@ -94,7 +94,7 @@ export function MaterialTile({
             bottom: 0,
             display: 'flex',
             justifyContent: 'space-between',
-            background: 'linear-gradient(transparent, rgba(0,0,0,0.35))',
+            background: `linear-gradient(transparent, ${translucent(Palette.black, 0.35)})`,
           }}
         >
           <div style={{ display: 'flex', alignItems: 'center', padding: `${getWp(9)}px ${getWp(5)}px` }}>
@@ -140,7 +140,7 @@ export function CategoryTile({ item, onTap }: { item: TileItem; onTap: () => voi
   return (
     <CustomInkWell
       onTap={onTap}
-      color={0x00000000}
+      color={TRANSPARENT}
       borderRadius={getWp(10)}
       testId="dubbing-category-tile"
       style={{ aspectRatio: '165 / 154', display: 'flex', flexDirection: 'column' }}

@@ -1,7 +1,7 @@
 /** The look the three lesson dialogs share: the screen darkened, two picture buttons with captions. */
 import { getWp, textStyle } from '@/core/screen_manager';
 import { ImageButton } from '../widget/image_button';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
 export interface LessonDialogAction {
@@ -43,7 +43,7 @@ export function LessonDialogFrame({
       style={{
         position: 'fixed',
         inset: 0,
-        background: 'rgba(0,0,0,0.6)',
+        background: translucent(Palette.black, 0.6),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

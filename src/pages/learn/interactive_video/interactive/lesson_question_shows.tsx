@@ -4,6 +4,7 @@ import { starAnimationOf } from '@/presenter/learn/interactive_video/interactive
 import { insertOverlay } from '../animation/lesson_overlay';
 import { LessonAnimationView } from '../animation/lesson_animation_view';
 import { showStarAnimation } from '../widget/star_animation_play';
+import { Palette, translucent } from '@/values/palette';
 
 export const LESSON_QUESTION_SHOWS: QuestionShows = {
   showAnimation: (kind, controller) =>
@@ -16,7 +17,7 @@ export const LESSON_QUESTION_SHOWS: QuestionShows = {
         style={{
           position: 'absolute',
           inset: 0,
-          background: 'rgba(0,0,0,0.26)',
+          background: translucent(Palette.black, 0.26),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

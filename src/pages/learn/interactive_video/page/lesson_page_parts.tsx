@@ -3,7 +3,7 @@ import type { LessonPageViews } from '@/presenter/learn/interactive_video/page/l
 import { LoadingVideoWidget, PopBackButton } from '@/widgets/video_player/loading_video_widget';
 import { stopGesture } from '@/widgets/video_player/gesture_area';
 import { getSp, getWp } from '@/core/screen_manager';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 import { S } from '@/generated/i18n/i18n';
 
 export function lessonLoadingView() {
@@ -44,7 +44,7 @@ export function LessonLoadError({ onRetry }: { onRetry: () => void }) {
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
-          color: 'rgba(255,255,255,0.8)',
+          color: translucent(Palette.white, 0.8),
           fontSize: getSp(15),
         }}
       >

@@ -23,13 +23,13 @@ import {
   totalScoreOf,
 } from '@/presenter/learn/interactive_video/page/study_report_rules';
 import { PortraitCover, isPortraitWindow } from './lesson_screen';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
 const IMG = (name: string) => assetUrl(`assets/images/norvionline/${name}`);
 const chip = {
-  background: 'rgba(255,255,255,0.85)',
-  color: '#3A6EA5',
+  background: translucent(Palette.white, 0.85),
+  color: Palette.studyReportChipText,
   borderRadius: getWp(12),
   padding: `${getWp(2)}px ${getWp(12)}px`,
   fontSize: getSp(12),
@@ -104,7 +104,7 @@ function ScrollLine({ label, value }: { label: string; value: string }) {
         alignItems: 'center',
         marginTop: getWp(4),
         fontSize: getSp(12),
-        color: '#2C4A6E',
+        color: Palette.studyReportText,
       }}
     >
       <span style={{ flexShrink: 0 }}>{label}</span>
@@ -136,7 +136,7 @@ export function ReportCard({ r }: { r: StudyLogRespEntity }) {
         position: 'relative',
         width: getWp(521),
         height: getWp(286),
-        background: '#BFE3FF',
+        background: Palette.studyReportPanel,
         border: `${getWp(3)}px solid ${Palette.white}`,
         borderRadius: getWp(20),
         boxSizing: 'border-box',
@@ -197,10 +197,10 @@ export function ReportCard({ r }: { r: StudyLogRespEntity }) {
             position: 'relative',
             marginTop: getWp(8),
             // The design's sky blue (0xff5aa8f0), darkened so its pale and white words read at 4.5:1.
-            background: '#116cc0',
+            background: Palette.studyReportButton,
             borderRadius: getWp(10),
             padding: `${getWp(6)}px ${getWp(14)}px`,
-            color: '#DDEFFF',
+            color: Palette.studyReportButtonText,
             textAlign: 'center',
           }}
         >
@@ -230,7 +230,7 @@ export function ReportCard({ r }: { r: StudyLogRespEntity }) {
           position: 'relative',
           width: getWp(230),
           height: getWp(238),
-          background: 'rgba(255,255,255,0.6)',
+          background: translucent(Palette.white, 0.6),
           borderRadius: getWp(14),
           display: 'flex',
           flexDirection: 'column',
@@ -249,15 +249,15 @@ export function ReportCard({ r }: { r: StudyLogRespEntity }) {
             height: getWp(61.5),
           }}
         />
-        <div style={{ alignSelf: 'flex-end', fontSize: getSp(12), color: '#2C4A6E' }}>
-          学习总天数：<span style={{ color: '#FFC400', ...textStyle(TextStyles.titleLarge) }}>{r.day}</span>
+        <div style={{ alignSelf: 'flex-end', fontSize: getSp(12), color: Palette.studyReportText }}>
+          学习总天数：<span style={{ color: Palette.studyReportDays, ...textStyle(TextStyles.titleLarge) }}>{r.day}</span>
         </div>
         <div
           style={{
             alignSelf: 'center',
             marginTop: getWp(6),
             ...textStyle(TextStyles.emphasis),
-            color: '#2C4A6E',
+            color: Palette.studyReportText,
           }}
         >
           今日学习内容
@@ -266,7 +266,7 @@ export function ReportCard({ r }: { r: StudyLogRespEntity }) {
         <ScrollLine label="句型：" value={oneLine(r.sentence)} />
         <div style={{ flex: 1 }} />
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end' }}>
-          <div style={{ fontSize: getSp(11), color: '#2C4A6E' }}>
+          <div style={{ fontSize: getSp(11), color: Palette.studyReportText }}>
             <div style={{ fontWeight: 700, fontSize: getSp(13), marginBottom: getWp(2) }}>课堂表现</div>
             <div>{`开口次数:  ${r.speak ?? ''}次`}</div>
             <div>{`发音评分:  ${r.voice ?? ''}分`}</div>
@@ -326,7 +326,7 @@ export default function StudyReportPage({ respEntity }: { respEntity?: StudyLogR
   return (
     <div
       data-testid="study-report-page"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#7CC4FF' }}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: Palette.studyReportSky }}
     >
       <div
         ref={boundary}

@@ -4,7 +4,7 @@ import { assetUrl } from '@/values/assets';
 import { getWp, textStyle } from '@/core/screen_manager';
 import type { ConnectImageEntity } from '@/models/norvionline/connect_image_entity';
 import type { Point } from '@/widgets/drag_drop/drag_drop_logic';
-import { argbCss, Palette } from '@/values/palette';
+import { argbCss, Palette, ArgbPalette } from '@/values/palette';
 import type { QuestionViewProps } from '../interactive/question_contract';
 import { ImgContainer, ImgContainerType } from '../widget/img_container';
 import { TextContainer } from '../widget/text_container';
@@ -22,8 +22,8 @@ import { useQuestionState } from './new_pick_parts';
 import { TextStyles } from '@/values/text_styles';
 import { QuestionTitle } from '../interactive/question_title';
 
-const BAND = 0xffff6b8e;
-const STRIPE = 0xffff98b0;
+const BAND = ArgbPalette.connectBand;
+const STRIPE = ArgbPalette.connectStripe;
 
 export default function ConnectImgPage({ data, onlineParams, entry }: QuestionViewProps<ConnectImageEntity>) {
   const state = useQuestionState(() => new ConnectImgPageState(data, onlineParams, entry));

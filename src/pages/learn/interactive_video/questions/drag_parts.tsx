@@ -2,7 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { getHp, getSp, getWp } from '@/core/screen_manager';
 import type { TextRun } from '@/models/norvionline/text_run';
-import { argbCss, Palette } from '@/values/palette';
+import { argbCss, Palette, translucent, ArgbPalette, withOpacity } from '@/values/palette';
 import { NORVI_ONLINE_FONT } from '@/presenter/learn/interactive_video/utils/lesson_screen_manager';
 import { ImageButton } from '../widget/image_button';
 import { type LessonPictures } from '@/presenter/learn/interactive_video/questions/lesson_pictures';
@@ -24,7 +24,7 @@ export function DragPage({
   return (
     <div
       data-testid={testId}
-      style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)', overflow: 'hidden' }}
+      style={{ position: 'absolute', inset: 0, background: translucent(Palette.black, 0.45), overflow: 'hidden' }}
     >
       <div style={{ position: 'absolute', inset: 0 }}>
         <LessonImage pictures={pictures} path={bg} fit="fill" />
@@ -43,7 +43,7 @@ export function LessonHint({ text, style }: { text: string; style: CSSProperties
         bottom: getWp(4.5),
         left: '50%',
         transform: 'translateX(-50%)',
-        background: argbCss(0x4cfff6f6),
+        background: argbCss(withOpacity(ArgbPalette.pictureBackground, 0.298)),
         borderRadius: getWp(10.5),
         color: Palette.white,
         fontSize: getSp(10.5),

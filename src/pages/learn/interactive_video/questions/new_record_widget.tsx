@@ -116,7 +116,7 @@ export default function NewRecord({ data, onlineParams, entry }: QuestionViewPro
               strokeCapRound
               value={state.ringValue}
               colors={[RING, RING]}
-              lightColor="#FFE063"
+              lightColor={Palette.recordLight}
               backgroundColor={Palette.divider}
               totalAngle={2 * Math.PI}
             />

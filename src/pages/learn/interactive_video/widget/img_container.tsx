@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { RightMark } from './lesson_back_button';
 import { getWp } from '@/core/screen_manager';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 
 export enum ImgContainerType {
   Pink = 'Pink',
@@ -15,8 +15,8 @@ export function containerColors(type: ImgContainerType): {
   inColor: string;
 } {
   return type === ImgContainerType.Yellow
-    ? { outColor: '#F3B24C', centerColor: '#FFD562', inColor: '#F0A33D' }
-    : { outColor: '#E975A8', centerColor: Palette.pinkCandy, inColor: Palette.rose };
+    ? { outColor: Palette.lessonPictureGoldOuter, centerColor: Palette.lessonPictureGoldCentre, inColor: Palette.lessonPictureGoldInner }
+    : { outColor: Palette.lessonPictureRoseOuter, centerColor: Palette.pinkCandy, inColor: Palette.rose };
 }
 
 /** The white border of the middle layer: thicker for boxes 80 wide or more. */
@@ -45,7 +45,7 @@ export function ImgContainer({ width, height, radius, color, child, type, isRigh
           inset: 0,
           background: c.outColor,
           borderRadius: r,
-          boxShadow: '0 2px 0 rgba(0,0,0,0.38)',
+          boxShadow: `0 2px 0 ${translucent(Palette.black, 0.38)}`,
           display: 'flex',
         }}
       >

@@ -14,6 +14,7 @@ import {
 } from '@/presenter/learn/interactive_video/interactive/question_services/star_animations';
 import { LessonAnimationView } from '../animation/lesson_animation_view';
 import { StarTitle } from './title_bar_widget';
+import { Palette, translucent } from '@/values/palette';
 
 export function StartAnimationPlay({
   starNotifier,
@@ -44,7 +45,7 @@ export function StartAnimationPlay({
       style={{
         position: 'absolute',
         inset: 0,
-        background: 'rgba(0,0,0,0.26)',
+        background: translucent(Palette.black, 0.26),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -66,6 +67,6 @@ export function showStarAnimation(
   return showTransparentCupertinoDialog<boolean>(
     (entry) => <StartAnimationPlay entry={entry} animation={animation} starNotifier={starNotifier} />,
     context,
-    { color: 'rgba(0,0,0,0)' },
+    { color: translucent(Palette.black, 0) },
   );
 }

@@ -2,6 +2,7 @@
 import { assetUrl } from '@/values/assets';
 import { getWp } from '@/core/screen_manager';
 import { NORVI_ONLINE_FONT } from '@/presenter/learn/interactive_video/utils/lesson_screen_manager';
+import { Palette, translucent } from '@/values/palette';
 
 export const A = {
   assets_images_norvionline_star: 'assets/images/norvionline/star.png',
@@ -27,7 +28,7 @@ export function StarWidget({ value }: { value: number }) {
             width: getWp(88),
             height: getWp(23),
             marginLeft: getWp(12.5),
-            background: 'rgba(0,0,0,0.38)',
+            background: translucent(Palette.black, 0.38),
             borderRadius: getWp(10),
             display: 'flex',
             alignItems: 'center',
@@ -36,7 +37,7 @@ export function StarWidget({ value }: { value: number }) {
         >
           <span
             data-testid="star-count"
-            style={{ color: '#FFEEA9', fontSize: getWp(15), fontWeight: 700, fontFamily: NORVI_ONLINE_FONT }}
+            style={{ color: Palette.starText, fontSize: getWp(15), fontWeight: 700, fontFamily: NORVI_ONLINE_FONT }}
           >
             {String(value)}
           </span>

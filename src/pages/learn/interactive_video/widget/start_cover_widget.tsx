@@ -7,7 +7,7 @@ import { useEntry } from '@/core/navigator/entry_context';
 import { VideoBackArrow } from '@/widgets/video_player/video_back_arrow';
 import { maybePop } from '@/widgets/video_player/route_pop';
 import { ImageButton } from './image_button';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
 export function OnlineStartWidget({ onStart }: { onStart?: (() => void) | null }) {
@@ -19,7 +19,7 @@ export function OnlineStartWidget({ onStart }: { onStart?: (() => void) | null }
       style={{
         position: 'absolute',
         inset: 0,
-        background: 'rgba(0,0,0,0.6)',
+        background: translucent(Palette.black, 0.6),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

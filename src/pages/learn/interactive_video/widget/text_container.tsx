@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { RightMark } from './lesson_back_button';
 import { getWp } from '@/core/screen_manager';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 
 /** Corner radius: the given one, else a tenth of the width, else 16 (all in design units). */
 export function textContainerRadius(a: { radius?: number; width?: number }): number {
@@ -35,9 +35,9 @@ export function TextContainer({ width, height, radius, child, isRight }: TextCon
       <div
         style={{
           flex: 1,
-          background: '#ED759F',
+          background: Palette.lessonTextOuter,
           borderRadius: r,
-          boxShadow: '0 2px 0 rgba(0,0,0,0.38)',
+          boxShadow: `0 2px 0 ${translucent(Palette.black, 0.38)}`,
           marginBottom: getWp(2),
           paddingBottom: getWp(3),
           display: 'flex',
@@ -52,7 +52,7 @@ export function TextContainer({ width, height, radius, child, isRight }: TextCon
             display: 'flex',
           }}
         >
-          <div style={{ flex: 1, background: '#F37372', borderRadius: r, margin: getWp(3), display: 'flex' }}>
+          <div style={{ flex: 1, background: Palette.lessonTextInner, borderRadius: r, margin: getWp(3), display: 'flex' }}>
             <div
               style={{
                 flex: 1,

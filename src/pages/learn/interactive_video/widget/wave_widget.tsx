@@ -31,8 +31,8 @@ export function WaveWidget() {
         height: getOWp(height),
         borderRadius: getOWp(10),
         background: Palette.gold,
-        border: `${getOWp(1.5)}px solid #FD7F06`,
-        boxShadow: `${getOWp(1.5)}px ${getOWp(1.5)}px ${getOWp(5)}px #700300`,
+        border: `${getOWp(1.5)}px solid ${Palette.waveBorder}`,
+        boxShadow: `${getOWp(1.5)}px ${getOWp(1.5)}px ${getOWp(5)}px ${Palette.waveShadow}`,
         boxSizing: 'border-box',
       }}
     />

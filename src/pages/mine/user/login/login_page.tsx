@@ -12,7 +12,7 @@ import { S } from '@/generated/i18n/i18n';
 import { CommonAppBar, maybePop } from '@/widgets/common_app_bar';
 import { useEntry } from '@/core/navigator/entry_context';
 import { LoginViewModel } from '@/view_model/mine/user/login_view_model';
-import { Palette } from '@/values/palette';
+import { Palette, translucent, TRANSPARENT } from '@/values/palette';
 
 const RED = Palette.primaryRed;
 const img = (p: string) => assetUrl('assets/images/' + p);
@@ -161,7 +161,7 @@ function LoginInputArea({ vm, inputs }: { vm: LoginViewModel; inputs: Inputs }) 
                       border: 0,
                       background: 'transparent',
                       // The countdown's pale red (0xffe08a8a) darkened to read at 4.5:1.
-                      color: enabled ? RED : '#ce4848',
+                      color: enabled ? RED : Palette.loginCountdownText,
                       fontSize: getSp(14),
                       whiteSpace: 'nowrap',
                       padding: `0 0 0 ${getWp(8)}px`,
@@ -212,11 +212,11 @@ function LoginActionArea({ vm, inputs }: { vm: LoginViewModel; inputs: Inputs })
           height: getWp(46),
           border: 0,
           borderRadius: getWp(23),
-          background: `linear-gradient(90deg, #e0262a, ${RED})`,
+          background: `linear-gradient(90deg, ${Palette.loginButtonStart}, ${RED})`,
           color: Palette.white,
           fontSize: getSp(17),
           fontWeight: 700,
-          boxShadow: '0 6px 14px rgba(199,0,0,0.25)',
+          boxShadow: `0 6px 14px ${translucent(Palette.primaryRed, 0.25)}`,
           cursor: 'pointer',
         }}
       >
@@ -295,7 +295,7 @@ function LoginScreen({ vm }: { vm: LoginViewModel }) {
             style={{ width: '100%', display: 'block' }}
           />
           <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
-            <CommonAppBar title="" backgroundColor={0x00000000} showBack={false} />
+            <CommonAppBar title="" backgroundColor={TRANSPARENT} showBack={false} />
             <button
               type="button"
               data-testid="login-back"
@@ -316,7 +316,7 @@ function LoginScreen({ vm }: { vm: LoginViewModel }) {
             background: Palette.white,
             borderTopLeftRadius: getWp(20),
             borderTopRightRadius: getWp(20),
-            boxShadow: '0 -4px 12px rgba(0,0,0,0.06)',
+            boxShadow: `0 -4px 12px ${translucent(Palette.black, 0.06)}`,
             padding: `${getWp(24)}px ${getWp(28)}px ${getWp(20)}px`,
           }}
         >

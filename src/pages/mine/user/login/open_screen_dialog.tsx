@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { assetUrl } from '@/values/assets';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
 export function OpenScreenDialog({ onClose }: { onClose: () => void }) {
@@ -19,7 +19,7 @@ export function OpenScreenDialog({ onClose }: { onClose: () => void }) {
   return (
     <div
       data-testid="open-screen-dialog"
-      style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.55)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      style={{ position: 'absolute', inset: 0, background: translucent(Palette.black, 0.55), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
       <div
         role="dialog"
@@ -51,10 +51,10 @@ export function OpenScreenDialog({ onClose }: { onClose: () => void }) {
             border: 0,
             background: Palette.white,
             // The design's green (0xff2fae5b), darkened to read at 4.5:1 on the white button.
-            color: '#258747',
+            color: Palette.openScreenButtonText,
             ...textStyle(TextStyles.subtitle),
             cursor: 'pointer',
-            boxShadow: '0 4px 10px rgba(0,0,0,0.12)',
+            boxShadow: `0 4px 10px ${translucent(Palette.black, 0.12)}`,
           }}
         >
           点击进入

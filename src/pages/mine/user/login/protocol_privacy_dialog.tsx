@@ -7,7 +7,7 @@ import { tapTarget } from '@/widgets/tap_target';
 import { useEffect, useState } from 'react';
 import { getSp, getWp, getHp } from '@/core/screen_manager';
 import { Routes } from '@/base_plugin/routes/routes';
-import { Palette } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 
 export interface AgreementLinks {
   readonly userProtocolUrl: string;
@@ -42,8 +42,8 @@ export function ProtocolPrivacyDialog({ config, onClose }: { config: AgreementLi
   );
   const [first, second] = portrait ? [privacy, protocol] : [protocol, privacy];
   return (
-    <div data-testid="protocol-privacy-dialog" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div role="dialog" style={{ width: u(300), background: Palette.white, borderRadius: u(12), overflow: 'hidden', boxShadow: '0 10px 30px rgba(0,0,0,0.2)' }}>
+    <div data-testid="protocol-privacy-dialog" style={{ position: 'absolute', inset: 0, background: translucent(Palette.black, 0.45), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div role="dialog" style={{ width: u(300), background: Palette.white, borderRadius: u(12), overflow: 'hidden', boxShadow: `0 10px 30px ${translucent(Palette.black, 0.2)}` }}>
         <div style={{ padding: `${u(22)}px ${u(22)}px ${u(18)}px` }}>
           <div style={{ textAlign: 'center', fontSize: getSp(17), fontWeight: 700, color: Palette.nearBlack, marginBottom: u(14) }}>服务协议和隐私政策</div>
           <p style={{ margin: 0, fontSize: getSp(14), lineHeight: 1.7, color: Palette.textSecondaryStrong, whiteSpace: 'pre-line' }}>

@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode }
 import { getOWp } from '@/presenter/learn/interactive_video/utils/lesson_screen_manager';
 import { BorderedText } from '../bordered_text';
 import { fitFontSize } from '@/utils/auto_size_fit';
+import { Palette } from '@/values/palette';
 
 export interface AutoSizeTextProps {
   data?: string;
@@ -61,7 +62,7 @@ export function AutoSizeText({
           WebkitBoxOrient: maxLines ? 'vertical' : undefined,
         }}
       >
-        <BorderedText strokeWidth={getOWp(0.8)} strokeColor="#FFF779">
+        <BorderedText strokeWidth={getOWp(0.8)} strokeColor={Palette.wordOutline}>
           {content}
         </BorderedText>
       </div>
