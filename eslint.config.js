@@ -3,6 +3,19 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Colours come from src/values/ (Palette, ArgbPalette, translucent): a colour written as a literal
+// elsewhere has no name and drifts from the design. Tests and the lab write colours they check
+// or show; the checksum tables of md5 and zip are numbers, not colours; SVG paint attributes are
+// the pixels of drawn pictures, not colours the app's design names.
+const RAW_COLOUR = '/(^|[^&\\w])#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b|\\b(rgba?|hsla?)\\(/';
+const SVG_PAINT = 'JSXAttribute[name.name=/^(fill|stroke|stopColor|floodColor|lightingColor)$/] > Literal';
+const rawColourRule = [
+  'error',
+  { selector: `Literal[value=${RAW_COLOUR}]:not(${SVG_PAINT})`, message: 'Take the colour from the palette (src/values/palette.ts), adding a role there if it has none.' },
+  { selector: `TemplateElement[value.raw=${RAW_COLOUR}]`, message: 'Take the colour from the palette (src/values/palette.ts), adding a role there if it has none.' },
+  { selector: 'Literal[raw=/^0[xX][0-9a-fA-F]{8}$/]', message: 'Take the 0xAARRGGBB colour from ArgbPalette (src/values/palette.ts), or withOpacity/TRANSPARENT.' },
+];
+
 /** The base classes of page logic: presenters, tabbed presenters, notifiers and view models. */
 const LOGIC_BASES =
   'BasePresenter|BaseHeaderPresenter|TabbedPresenter|ChangeNotifier|ValueNotifier|BaseViewModel|' +
@@ -47,6 +60,19 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/values/**',
+      'src/lab/**',
+      'src/**/__tests__/**',
+      'src/**/*.test.{ts,tsx}',
+      'src/**/test_support/**',
+      'src/core/services/storage/md5.ts',
+      'src/core/workers/zip_reader.ts',
+    ],
+    rules: { 'no-restricted-syntax': rawColourRule },
+  },
+  {
     // Pages draw. A class holding a page's requests, rules or state goes to the logic floor
     // (src/presenter/<area>/ or src/view_model/<area>/), and the page's own state class extends it
     // and keeps only the drawing.
@@ -59,7 +85,8 @@ export default tseslint.config(
       'src/pages/learn/interactive_video/**',
     ],
     rules: {
-      'no-restricted-syntax': ['error', ...pageLogicClassRules()],
+      // one rule name: the colour selectors are repeated here, as a later block replaces the rule
+      'no-restricted-syntax': ['error', ...rawColourRule.slice(1), ...pageLogicClassRules()],
     },
   },
   {

@@ -7,7 +7,7 @@ import { readTopInset } from '@/widgets/common_app_bar';
 import type { AppIndexLearnArticle, AppIndexStableArticle } from '@/models/app_index_entity';
 import { markHomeDrawn } from '@/view_model/main/home/home_drawn';
 import { useTabUser } from './use_tab_variant';
-import { Palette, ArgbPalette, withOpacity } from '@/values/palette';
+import { Palette, ArgbPalette, translucent, withOpacity } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { inlineAssetUrl, pictureData } from '@/values/inline_pictures';
 
@@ -57,8 +57,8 @@ export function IndexParentAppBar({ opacity, child }: { opacity: number; child: 
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
-        background: `rgba(255,255,255,${o})`,
-        boxShadow: `0 ${getWp(1)}px ${getWp(4)}px rgba(0,0,0,${0.15 * o})`,
+        background: translucent(Palette.white, o),
+        boxShadow: `0 ${getWp(1)}px ${getWp(4)}px ${translucent(Palette.black, 0.15 * o)}`,
       }}
     >
       {child}
