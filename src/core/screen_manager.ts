@@ -138,6 +138,6 @@ export function getSp(s: number): number {
 }
 
 /** A named text style as CSS: its size scaled with `getSp`, and its weight. */
-export function textStyle(style: TextStyle): { fontSize: number; fontWeight: number } {
-  return { fontSize: getSp(style.size), fontWeight: style.weight };
+export function textStyle(style: TextStyle): { fontSize: number; fontWeight?: number } {
+  return style.weight === undefined ? { fontSize: getSp(style.size) } : { fontSize: getSp(style.size), fontWeight: style.weight };
 }
