@@ -1,7 +1,8 @@
 /** The framework's dialog views: the loading dialog and the alert. Sizes in design units. */
 import type { ReactNode } from 'react';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { Palette, translucent } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 const SPIN_ID = 'app-spinner-keyframes';
 function ensureSpin(): void {
@@ -66,7 +67,7 @@ export function LoadingDialogView({ message }: { message: string }) {
         <ProgressRing size={getWp(50)} stroke={getWp(4)} />
       </div>
       <div style={{ height: getWp(30) }} />
-      <div style={{ fontSize: getSp(16), color: Palette.textDark, textAlign: 'center', padding: '0 8px' }}>{message}</div>
+      <div style={{ ...textStyle(TextStyles.lead), color: Palette.textDark, textAlign: 'center', padding: '0 8px' }}>{message}</div>
     </div>
   );
 }
@@ -93,10 +94,10 @@ export function AlertDialogView({ title, content, actions }: { title: ReactNode;
         textAlign: 'center',
       }}
     >
-      <div style={{ padding: `${getWp(20)}px ${getWp(16)}px ${getWp(8)}px`, fontSize: getSp(17), fontWeight: 600, color: Palette.nearBlack }}>
+      <div style={{ padding: `${getWp(20)}px ${getWp(16)}px ${getWp(8)}px`, ...textStyle(TextStyles.headingSemibold), color: Palette.nearBlack }}>
         {title}
       </div>
-      <div style={{ padding: `0 ${getWp(16)}px ${getWp(20)}px`, fontSize: getSp(14), color: Palette.textSecondaryStrong, whiteSpace: 'pre-wrap' }}>
+      <div style={{ padding: `0 ${getWp(16)}px ${getWp(20)}px`, ...textStyle(TextStyles.body), color: Palette.textSecondaryStrong, whiteSpace: 'pre-wrap' }}>
         {content}
       </div>
       <div style={{ display: 'flex', borderTop: `1px solid ${Palette.divider}` }}>
@@ -111,7 +112,7 @@ export function AlertDialogView({ title, content, actions }: { title: ReactNode;
               borderLeft: i > 0 ? `1px solid ${Palette.divider}` : 'none',
               background: 'transparent',
               padding: `${getWp(12)}px 0`,
-              fontSize: getSp(16),
+              ...textStyle(TextStyles.lead),
               color: i === 0 ? Palette.primaryRed : Palette.textGrey,
               cursor: 'pointer',
             }}

@@ -7,9 +7,10 @@ import { pushDialogRoute, type DialogContext } from './framwork/dialog_route';
 import { LazyAlertDialogView as AlertDialogView } from './lazy_dialog_views';
 import { AssetImageView } from '@/core/provider/widget/asset_image_view';
 import { LoadingAnimation } from '@/core/provider/widget/loading_animation';
-import { getHp, getSp, getWp } from '@/core/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { Palette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 export { LoadingAnimation };
 
@@ -29,7 +30,7 @@ export function EmptyContent({ tip }: { tip?: string | null }) {
       <div style={centreColumn}>
         <AssetImageView path="mine/gou.png" width={getWp(189)} height={getWp(164)} fit="contain" />
         <div style={{ height: getHp(42) }} />
-        <div style={{ fontSize: getSp(15), textAlign: 'center', color: Palette.textGrey }}>{tip ?? S.get().no_data_for_now}</div>
+        <div style={{ ...textStyle(TextStyles.bodyLarge), textAlign: 'center', color: Palette.textGrey }}>{tip ?? S.get().no_data_for_now}</div>
       </div>
     </div>
   );
@@ -85,7 +86,7 @@ export function ErrorContent({
             <div style={{ height: getWp(compact ? 16 : 42) }} />
           </>
         )}
-        <div data-testid="error-text" style={{ color: Palette.textGrey, fontSize: getSp(15), textAlign: 'center' }}>
+        <div data-testid="error-text" style={{ color: Palette.textGrey, ...textStyle(TextStyles.bodyLarge), textAlign: 'center' }}>
           {text || S.get().network_error}
         </div>
         {onRetry && (

@@ -4,7 +4,7 @@
  * the permission's icon otherwise) and the current item's usage line at the bottom.
  */
 import type { CSSProperties } from 'react';
-import { getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { Permission } from '@/core/services/permission_service';
 import { useNotifier } from '@/core/notifier/notifier_provider';
 import { S } from '@/generated/i18n/i18n';
@@ -126,7 +126,7 @@ export function PermissionOverlay({ manager }: { manager: typeof PermissionManag
         </div>
         <div
           data-testid="permission-usage"
-          style={{ position: 'absolute', bottom: getWp(25), left: 0, right: 0, textAlign: 'center', fontSize: getSp(10), color: Palette.textDisabled }}
+          style={{ position: 'absolute', bottom: getWp(25), left: 0, right: 0, textAlign: 'center', ...textStyle(TextStyles.caption), color: Palette.textDisabled }}
         >
           {manager.permissionHint()}
         </div>

@@ -3,13 +3,14 @@
  * bar (60 design units kept clear on both sides) and actions at the right.
  */
 import type { ReactNode } from 'react';
-import { getWp, getSp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { appNavigator, type RouteEntry } from '@/core/navigator/navigator';
 import { useEntry } from '@/core/navigator/entry_context';
 import { CustomInkWell } from './custom_ink_well';
 import { css } from '@/values/colors';
 import { assetUrl } from './common/assets';
 import { ArgbPalette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 /** The back button's name for assistive technology. */
 export const BACK_LABEL = '返回';
@@ -121,7 +122,7 @@ export function CommonAppBar({
               role="heading"
               aria-level={1}
               style={{
-                fontSize: getSp(16),
+                ...textStyle(TextStyles.lead),
                 color: css(ArgbPalette.textMain),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',

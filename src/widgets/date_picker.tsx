@@ -7,11 +7,12 @@
  */
 import { useReducer, useState } from 'react';
 import { RouteEntry, appNavigator, type AppNavigator } from '@/core/navigator/navigator';
-import { getHp, getSp, getWp } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { DatePickerModel, toPicked, type PickedDate } from './date_picker_logic';
 import { Palette } from '@/values/palette';
 import { WheelPicker, WheelPickerController } from './wheel_picker';
+import { TextStyles } from '@/values/text_styles';
 
 export interface DatePickerRequest {
   min: Date;
@@ -48,7 +49,7 @@ function Column({
         itemExtent={getHp(40)}
         height={getHp(200)}
         items={values.map((v) => `${v}${label}`)}
-        textStyle={{ fontSize: getSp(16), color: Palette.textMain }}
+        textStyle={{ ...textStyle(TextStyles.lead), color: Palette.textMain }}
         onSelectedItemChanged={(i) => {
           const v = values[i];
           if (v !== undefined) onSelect(v);
@@ -81,7 +82,7 @@ export function DatePickerSheet({
       style={{
         border: 0,
         background: 'transparent',
-        fontSize: getSp(15),
+        ...textStyle(TextStyles.bodyLarge),
         color,
         padding: `0 ${getWp(16)}px`,
         height: '100%',

@@ -2,11 +2,12 @@
  * Picture and message shown when a list is empty, sitting a little above the centre of the space
  * it gets; inside a refresh list that space is the list's whole box.
  */
-import { getSp, getWp, ScreenManager } from '@/core/screen_manager';
+import { getWp, ScreenManager, textStyle } from '@/core/screen_manager';
 import { css } from '@/values/colors';
 import { assetUrl } from './common/assets';
 import { useRefreshViewportHeight } from './refresh/pull_refresh';
 import { ArgbPalette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 export function EmptyWidget({ image, text }: { image: string; text: string }) {
   const viewport = useRefreshViewportHeight();
@@ -24,7 +25,7 @@ export function EmptyWidget({ image, text }: { image: string; text: string }) {
       }}
     >
       <img src={assetUrl(image)} alt="" draggable={false} style={{ width: getWp(163), height: getWp(186), objectFit: 'contain' }} />
-      <div style={{ marginTop: getWp(20), fontSize: getSp(12), color: css(ArgbPalette.textTitle) }}>{text}</div>
+      <div style={{ marginTop: getWp(20), ...textStyle(TextStyles.bodySmall), color: css(ArgbPalette.textTitle) }}>{text}</div>
     </div>
   );
 }

@@ -1,9 +1,10 @@
 /** The grid of category chips of the second-level lists; a single category still shows its chip. */
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { CustomInkWell } from './custom_ink_well';
 import { css } from '@/values/colors';
 import { categoryEntries, type CategoryMap } from './horizontal_category_widget';
 import { ArgbPalette, Palette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 export interface CategoriesWidgetProps<K> {
   selectedKey?: K;
@@ -29,7 +30,7 @@ export function CategoriesWidget<K>({ selectedKey, categories, onTap }: Categori
         const selected = key === selectedKey;
         return (
           <CustomInkWell key={i} testId="category-chip" onTap={() => onTap(key)} color={selected ? ArgbPalette.brandRed : ArgbPalette.divider} borderRadius={getWp(20)} style={{ display: 'inline-block' }}>
-            <div data-selected={selected} style={{ fontSize: getSp(12), color: selected ? Palette.white : css(ArgbPalette.textMain), padding: `${getWp(5)}px ${getWp(10)}px`, whiteSpace: 'nowrap' }}>
+            <div data-selected={selected} style={{ ...textStyle(TextStyles.bodySmall), color: selected ? Palette.white : css(ArgbPalette.textMain), padding: `${getWp(5)}px ${getWp(10)}px`, whiteSpace: 'nowrap' }}>
               {label}
             </div>
           </CustomInkWell>

@@ -2,10 +2,11 @@
  * The strip of category chips above a first-level list. One category needs no strip: the view is
  * empty then. Chips wrap onto further lines; a tap reports the chip's key (also when selected).
  */
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { CustomInkWell, insetsCss, type Insets } from './custom_ink_well';
 import { css } from '@/values/colors';
 import { ArgbPalette, Palette, TRANSPARENT } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 /** Categories in display order: key and label. A `Map` keeps insertion order. */
 export type CategoryMap<K> = Map<K, string> | ReadonlyArray<readonly [K, string]>;
@@ -52,7 +53,7 @@ export function HorizontalCategoryWidget<K>({
             borderRadius={getWp(14)}
             style={{ display: 'inline-block' }}
           >
-            <div data-selected={selected} style={{ padding: insetsCss(pad), fontSize: getSp(14), color: selected ? Palette.white : css(textColor), whiteSpace: 'nowrap' }}>
+            <div data-selected={selected} style={{ padding: insetsCss(pad), ...textStyle(TextStyles.body), color: selected ? Palette.white : css(textColor), whiteSpace: 'nowrap' }}>
               {label}
             </div>
           </CustomInkWell>

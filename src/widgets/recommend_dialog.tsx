@@ -9,7 +9,7 @@ import { S } from '@/generated/i18n/i18n';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import { assetUrl } from '@/values/assets';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { pushDialogRoute, type DialogContext } from '@/base_plugin/framwork/dialog_route';
 import type { DialogFuture } from '@/base_plugin/common';
 import { Palette, translucent } from '@/values/palette';
@@ -77,7 +77,7 @@ function Rule({ n, title, text }: { n: number; title: string; text: string }) {
             borderRadius: '50%',
             background: Palette.brandRed,
             color: Palette.white,
-            fontSize: getSp(12),
+            ...textStyle(TextStyles.bodySmall),
             display: 'inline-flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -95,7 +95,7 @@ function Rule({ n, title, text }: { n: number; title: string; text: string }) {
         style={{
           marginLeft: getWp(28),
           marginTop: getHp(6),
-          fontSize: getSp(13),
+          ...textStyle(TextStyles.label),
           lineHeight: 1.6,
           color: Palette.textGrey,
         }}
@@ -118,7 +118,7 @@ export function RecommendDialog({ onClose }: { onClose: () => void }) {
         <Rule n={1} title={s.recommended_points} text={s.recommend_rule3} />
         <Rule n={2} title={s.signing_points} text={s.recommend_rule2} />
         <div
-          style={{ marginTop: getHp(20), textAlign: 'center', fontSize: getSp(11), color: Palette.textGrey }}
+          style={{ marginTop: getHp(20), textAlign: 'center', ...textStyle(TextStyles.note), color: Palette.textGrey }}
         >
           {s.recommend_rule1}
         </div>

@@ -1,7 +1,8 @@
 /** Full-width red pill button with a darker lip under it. */
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { CustomInkWell } from './custom_ink_well';
 import { ArgbPalette, Palette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 export function RedButton({ text, onTap, testId = 'red-button' }: { text: string; onTap: (() => void) | null | undefined; testId?: string }) {
   return (
@@ -14,7 +15,7 @@ export function RedButton({ text, onTap, testId = 'red-button' }: { text: string
         boxShadow={[{ color: ArgbPalette.redButtonShadow, offsetY: getWp(2) }]}
         style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'visible' }}
       >
-        <span style={{ color: Palette.white, fontSize: getSp(15), textAlign: 'center' }}>{text}</span>
+        <span style={{ color: Palette.white, ...textStyle(TextStyles.bodyLarge), textAlign: 'center' }}>{text}</span>
       </CustomInkWell>
     </div>
   );

@@ -4,10 +4,11 @@
  * a pull-down does too. The page keeps its app bar, tabs and filters around it.
  */
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { PullRefresh } from './refresh/pull_refresh';
 import { Palette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 export function RetryView({
   onRetry,
@@ -45,7 +46,7 @@ export function RetryView({
       >
         <AssetImageView path="mine/gou.png" width={getWp(149)} height={getWp(214)} />
         <div style={{ height: getWp(42) }} />
-        <div style={{ color: Palette.textGrey, fontSize: getSp(15), textAlign: 'center' }}>{text ?? s.network_error}</div>
+        <div style={{ color: Palette.textGrey, ...textStyle(TextStyles.bodyLarge), textAlign: 'center' }}>{text ?? s.network_error}</div>
         <div style={{ height: getWp(24) }} />
         <div
           data-testid="retry-button"
@@ -53,7 +54,7 @@ export function RetryView({
             color: Palette.white,
             background: Palette.brandRed,
             borderRadius: getWp(18),
-            fontSize: getSp(15),
+            ...textStyle(TextStyles.bodyLarge),
             padding: `${getWp(8)}px ${getWp(28)}px`,
           }}
         >

@@ -1,8 +1,9 @@
 /** Pill-shaped tab title; selected: coloured pill with white text, else white with coloured text. */
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { CustomInkWell } from './custom_ink_well';
 import { css } from '@/values/colors';
 import { ArgbPalette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 export interface TabTitleTileProps {
   title: string;
@@ -31,7 +32,7 @@ export function TabTitleTile({ title, onTap, selected, selectedColor, textColor,
           borderRadius: getWp(12.5),
           background: css(selected ? selectedColor : ArgbPalette.white),
           color: css(selected ? ArgbPalette.white : textColor),
-          fontSize: getSp(13),
+          ...textStyle(TextStyles.label),
           padding: `${getWp(4)}px ${getWp(16)}px`,
           textAlign: 'center',
           whiteSpace: 'nowrap',

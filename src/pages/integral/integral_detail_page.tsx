@@ -7,7 +7,7 @@ import { useRef, type ReactNode } from 'react';
 import { PresenterPage } from '@/base_plugin/base_presenter';
 import { showTransparentCupertinoDialog } from '@/base_plugin/framwork/my_cupertion_route';
 import { ImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { useListenable, useValueListenable } from '@/core/provider/change_notifier';
 import { Utils } from '@/utils/utils';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
@@ -83,9 +83,9 @@ export function IntegralDetailView({ state }: { state: IntegralDetailPresenter }
           <div
             style={{
               padding: `${getHp(12)}px ${getWp(15)}px 0`,
-              fontSize: getSp(17),
+              ...textStyle(TextStyles.headingSemibold),
               color: Palette.textMain,
-              fontWeight: 600,
+              
             }}
           >
             {gift.giftName ?? ''}
@@ -100,9 +100,9 @@ export function IntegralDetailView({ state }: { state: IntegralDetailPresenter }
           >
             <span style={{ color: Palette.brandRed, ...textStyle(TextStyles.sectionTitle) }}>
               {gift.needIntegral ?? ''}
-              <span style={{ fontSize: getSp(12) }}>积分</span>
+              <span style={{ ...textStyle(TextStyles.bodySmall) }}>积分</span>
             </span>
-            <span style={{ color: Palette.textHint, fontSize: getSp(12) }}>
+            <span style={{ color: Palette.textHint, ...textStyle(TextStyles.bodySmall) }}>
               市场价：<s>{gift.price ?? 0}元</s>
             </span>
           </div>
@@ -111,7 +111,7 @@ export function IntegralDetailView({ state }: { state: IntegralDetailPresenter }
               data-testid="gift-details"
               style={{
                 padding: `${getHp(6)}px ${getWp(15)}px ${getHp(20)}px`,
-                fontSize: getSp(13),
+                ...textStyle(TextStyles.label),
                 lineHeight: 1.7,
               }}
             >
@@ -135,7 +135,7 @@ export function IntegralDetailView({ state }: { state: IntegralDetailPresenter }
                   textAlign: 'center',
                   padding: `${getHp(14)}px 0`,
                   color: Palette.textHint,
-                  fontSize: getSp(12),
+                  ...textStyle(TextStyles.bodySmall),
                 }}
               >
                 <svg
@@ -170,7 +170,7 @@ export function IntegralDetailView({ state }: { state: IntegralDetailPresenter }
               lineHeight: `${getHp(48)}px`,
               textAlign: 'center',
               color: Palette.brandRed,
-              fontSize: getSp(15),
+              ...textStyle(TextStyles.bodyLarge),
             }}
           >
             加入购物车
@@ -188,7 +188,7 @@ export function IntegralDetailView({ state }: { state: IntegralDetailPresenter }
               lineHeight: `${getHp(48)}px`,
               textAlign: 'center',
               color: Palette.white,
-              fontSize: getSp(15),
+              ...textStyle(TextStyles.bodyLarge),
             }}
           >
             立即兑换
@@ -213,7 +213,7 @@ function RoundButton({ text, onTap, testId }: { text: string; onTap: () => void;
           height: getWp(24),
           lineHeight: `${getWp(22)}px`,
           textAlign: 'center',
-          fontSize: getSp(16),
+          ...textStyle(TextStyles.lead),
           color: Palette.textMain,
         }}
       >
@@ -241,7 +241,7 @@ export function IntegralDetailDialog({ state }: { state: IntegralDetailDialogPre
           borderRadius: `${getWp(10)}px ${getWp(10)}px 0 0`,
         }}
       >
-        <div style={{ fontSize: getSp(16), color: Palette.textMain, fontWeight: 600 }}>支付价格</div>
+        <div style={{ ...textStyle(TextStyles.titleSemibold), color: Palette.textMain }}>支付价格</div>
         <div
           style={{
             display: 'flex',
@@ -257,12 +257,12 @@ export function IntegralDetailDialog({ state }: { state: IntegralDetailDialogPre
               color: Palette.white,
               borderRadius: getWp(4),
               padding: `${getHp(3)}px ${getWp(8)}px`,
-              fontSize: getSp(13),
+              ...textStyle(TextStyles.label),
             }}
           >
             {total ?? '--'} 积分
           </span>
-          <span style={{ fontSize: getSp(13), color: Palette.textHint }}>
+          <span style={{ ...textStyle(TextStyles.label), color: Palette.textHint }}>
             拥有积分：
             <span data-testid="own-points" style={{ color: Palette.brandRed }}>
               {points ?? '--'}积分
@@ -271,12 +271,12 @@ export function IntegralDetailDialog({ state }: { state: IntegralDetailDialogPre
         </div>
         <div style={{ height: 0.5, background: Palette.divider, margin: `${getHp(14)}px 0` }} />
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-          <span style={{ fontSize: getSp(14), color: Palette.textMain }}>数量：</span>
+          <span style={{ ...textStyle(TextStyles.body), color: Palette.textMain }}>数量：</span>
           <span style={{ display: 'flex', alignItems: 'center', gap: getWp(12) }}>
             <RoundButton text="−" onTap={() => state.remove()} testId="quantity-minus" />
             <span
               data-testid="quantity-count"
-              style={{ minWidth: getWp(20), textAlign: 'center', fontSize: getSp(15) }}
+              style={{ minWidth: getWp(20), textAlign: 'center', ...textStyle(TextStyles.bodyLarge) }}
             >
               {state.count}
             </span>
@@ -296,7 +296,7 @@ export function IntegralDetailDialog({ state }: { state: IntegralDetailDialogPre
             lineHeight: `${getHp(48)}px`,
             textAlign: 'center',
             color: Palette.white,
-            fontSize: getSp(16),
+            ...textStyle(TextStyles.lead),
             paddingBottom: 'env(safe-area-inset-bottom)',
           }}
         >

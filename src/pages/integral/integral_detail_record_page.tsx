@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { PresenterPage } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import type { IntegralOrderListData } from '@/models/integral_order_list_entity';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
@@ -16,6 +16,7 @@ import { TabBar, TabBarView } from '@/widgets/tabs/norvi_tabs';
 import { localTime, orderButtonColor } from '@/presenter/integral/integral_mall_logic';
 import { IntegralDetailRecordPresenter } from '@/presenter/integral/integral_detail_record_presenter';
 import { GiftLine, OrderCardFrame } from './integral_items';
+import { TextStyles } from '@/values/text_styles';
 
 class IntegralDetailRecordPageState extends IntegralDetailRecordPresenter {
   private framed(body: ReactNode): ReactNode {
@@ -66,7 +67,7 @@ function RecordView({ state }: { state: IntegralDetailRecordPresenter }) {
           <AssetImageView path="integral/gif.svg" width={getWp(26)} height={getWp(26)} />
           <span
             data-testid="record-points"
-            style={{ flex: 1, marginLeft: getWp(8), color: Palette.white, fontSize: getSp(16) }}
+            style={{ flex: 1, marginLeft: getWp(8), color: Palette.white, ...textStyle(TextStyles.lead) }}
           >
             当前积分：{points}
           </span>
@@ -78,7 +79,7 @@ function RecordView({ state }: { state: IntegralDetailRecordPresenter }) {
             testId="points-rules"
           >
             <div
-              style={{ padding: `${getHp(4)}px ${getWp(12)}px`, color: Palette.white, fontSize: getSp(12) }}
+              style={{ padding: `${getHp(4)}px ${getWp(12)}px`, color: Palette.white, ...textStyle(TextStyles.bodySmall) }}
             >
               积分规则说明
             </div>
@@ -99,8 +100,8 @@ function RecordView({ state }: { state: IntegralDetailRecordPresenter }) {
         underlineColor={ArgbPalette.softRed}
         underlineWeight={2}
         underlineSize="label"
-        selectedTextStyle={{ fontSize: getSp(14) }}
-        unselectedTextStyle={{ fontSize: getSp(14) }}
+        selectedTextStyle={{ ...textStyle(TextStyles.body) }}
+        unselectedTextStyle={{ ...textStyle(TextStyles.body) }}
         testId="record-tabs"
       />
       <TabBarView controller={state.tabController} style={{ flex: 1, minHeight: 0 }}>
@@ -171,7 +172,7 @@ function OrderCard({ order, onOpen }: { order: IntegralOrderListData; onOpen: ()
         >
           <div
             data-color={orderButtonColor(order.dingdanState)}
-            style={{ padding: `${getHp(4)}px ${getWp(12)}px`, color: Palette.white, fontSize: getSp(10) }}
+            style={{ padding: `${getHp(4)}px ${getWp(12)}px`, color: Palette.white, ...textStyle(TextStyles.caption) }}
           >
             查看详情
           </div>
@@ -216,15 +217,15 @@ function Ledger({ state }: { state: IntegralDetailRecordPresenter }) {
           }}
         >
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ fontSize: getSp(14), color: Palette.textMain }}>{r.integralType ?? ''}</div>
+            <div style={{ ...textStyle(TextStyles.body), color: Palette.textMain }}>{r.integralType ?? ''}</div>
             <div
               data-testid="ledger-time"
-              style={{ fontSize: getSp(11), color: Palette.textHint, marginTop: getHp(4) }}
+              style={{ ...textStyle(TextStyles.note), color: Palette.textHint, marginTop: getHp(4) }}
             >
               {localTime(r.transactionTime)}
             </div>
           </div>
-          <span data-testid="ledger-amount" style={{ fontSize: getSp(14), color: Palette.softRed }}>
+          <span data-testid="ledger-amount" style={{ ...textStyle(TextStyles.body), color: Palette.softRed }}>
             {String(r.integral ?? 0)}
           </span>
         </div>

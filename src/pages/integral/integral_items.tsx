@@ -2,7 +2,7 @@
 import { S } from '@/generated/i18n/i18n';
 import type { ReactNode } from 'react';
 import { ImageView, AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { Routes } from '@/base_plugin/routes/routes';
 import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { Utils } from '@/utils/utils';
@@ -10,6 +10,7 @@ import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
 import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import { orderStateColor } from '@/presenter/integral/integral_mall_logic';
+import { TextStyles } from '@/values/text_styles';
 
 /** A pill tab: red with white text when selected, light grey with dark text otherwise. */
 export function IntegralItem({
@@ -33,7 +34,7 @@ export function IntegralItem({
         data-selected={selected}
         style={{
           padding: `${getHp(5)}px ${getWp(14)}px`,
-          fontSize: getSp(12),
+          ...textStyle(TextStyles.bodySmall),
           fontWeight: 500,
           color: selected ? Palette.white : Palette.textMain,
         }}
@@ -89,7 +90,7 @@ export function IntegralThingItem({
       <div style={{ flex: 1, minWidth: 0, marginLeft: getWp(10), display: 'flex', flexDirection: 'column' }}>
         <div
           style={{
-            fontSize: getSp(14),
+            ...textStyle(TextStyles.body),
             color: Palette.textMain,
             overflow: 'hidden',
             display: '-webkit-box',
@@ -100,7 +101,7 @@ export function IntegralThingItem({
           {name}
         </div>
         <div style={{ flex: 1 }} />
-        <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: getSp(13) }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', ...textStyle(TextStyles.label) }}>
           <span style={{ color: Palette.brandRed }}>{points} 积分</span>
           <span style={{ color: Palette.textHint }}>x {count}</span>
         </div>
@@ -173,9 +174,9 @@ export function GiftLine({
           flexDirection: 'column',
         }}
       >
-        <div style={{ fontSize: getSp(14), color: Palette.textMain }}>{name ?? ''}</div>
+        <div style={{ ...textStyle(TextStyles.body), color: Palette.textMain }}>{name ?? ''}</div>
         {note !== undefined && (
-          <div style={{ fontSize: getSp(12), color: Palette.textHint, marginTop: getHp(4) }}>
+          <div style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textHint, marginTop: getHp(4) }}>
             备注:{note ?? ''}
           </div>
         )}
@@ -184,12 +185,12 @@ export function GiftLine({
           <div
             data-testid="gift-state"
             data-color={orderStateColor(state)}
-            style={{ fontSize: getSp(11), color: orderStateColor(state), marginBottom: getHp(4) }}
+            style={{ ...textStyle(TextStyles.note), color: orderStateColor(state), marginBottom: getHp(4) }}
           >
             {state}
           </div>
         )}
-        <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: getSp(13) }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', ...textStyle(TextStyles.label) }}>
           <span style={{ color: Palette.brandRed }}>
             {note !== undefined ? `${points ?? 0}${S.get().integral}` : `${points ?? 0} 积分`}
           </span>
@@ -232,14 +233,14 @@ export function PayBar({
         padding: `${getHp(8)}px ${getWp(15)}px calc(${getHp(8)}px + env(safe-area-inset-bottom))`,
       }}
     >
-      <span style={{ fontSize: getSp(14), color: Palette.textMain }}>
+      <span style={{ ...textStyle(TextStyles.body), color: Palette.textMain }}>
         {label}
         <span data-testid={totalTestId} style={{ color: totalColor, fontWeight: 600 }}>
           {total}
         </span>
       </span>
       <CustomInkWell onTap={onPay} color={ArgbPalette.brandRed} borderRadius={getWp(18)} testId={payTestId}>
-        <div style={{ padding: `${getHp(8)}px ${getWp(22)}px`, color: Palette.white, fontSize: getSp(14) }}>
+        <div style={{ padding: `${getHp(8)}px ${getWp(22)}px`, color: Palette.white, ...textStyle(TextStyles.body) }}>
           确认支付
         </div>
       </CustomInkWell>
@@ -280,7 +281,7 @@ export function OrderCardFrame({
           display: 'flex',
           alignItems: 'center',
           padding: `${getHp(10)}px ${getWp(12)}px`,
-          fontSize: getSp(12),
+          ...textStyle(TextStyles.bodySmall),
           color: Palette.textHint,
         }}
       >
@@ -298,7 +299,7 @@ export function OrderCardFrame({
           display: 'flex',
           alignItems: 'center',
           padding: `${getHp(10)}px ${getWp(12)}px`,
-          fontSize: getSp(13),
+          ...textStyle(TextStyles.label),
         }}
       >
         <span style={{ color: Palette.textHint }}>合计：</span>

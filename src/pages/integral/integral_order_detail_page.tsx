@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { PresenterPage } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { DashLine } from '@/widgets/dash_line';
@@ -13,6 +13,7 @@ import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import { orderAddressLine } from '@/presenter/integral/integral_mall_logic';
 import { IntegralOrderDetailPresenter } from '@/presenter/integral/integral_order_detail_presenter';
 import { GiftLine } from './integral_items';
+import { TextStyles } from '@/values/text_styles';
 
 class IntegralOrderDetailPageState extends IntegralOrderDetailPresenter {
   override buildWidget(): ReactNode {
@@ -37,7 +38,7 @@ function Line({
         display: 'flex',
         justifyContent: 'space-between',
         padding: `${getHp(10)}px ${getWp(12)}px`,
-        fontSize: getSp(13),
+        ...textStyle(TextStyles.label),
       }}
     >
       <span style={{ color: Palette.textMain }}>{label}</span>
@@ -71,14 +72,14 @@ function OrderDetailView({ state }: { state: IntegralOrderDetailPresenter }) {
         >
           <AssetImageView path="mine/dingwe.svg" width={getWp(20)} height={getWp(20)} />
           <div style={{ flex: 1, minWidth: 0, margin: `0 ${getWp(10)}px` }}>
-            <div style={{ fontSize: getSp(15), color: Palette.textMain, fontWeight: 600 }}>
+            <div style={{ ...textStyle(TextStyles.subtitleSemibold), color: Palette.textMain }}>
               {a.recipientName ?? ''}
             </div>
-            <div style={{ fontSize: getSp(13), color: Palette.textGrey, marginTop: getHp(4) }}>
+            <div style={{ ...textStyle(TextStyles.label), color: Palette.textGrey, marginTop: getHp(4) }}>
               {orderAddressLine(a)}
             </div>
           </div>
-          <span style={{ fontSize: getSp(14), color: Palette.textMain }}>{a.recipientPhone ?? ''}</span>
+          <span style={{ ...textStyle(TextStyles.body), color: Palette.textMain }}>{a.recipientPhone ?? ''}</span>
         </div>
         <DashLine color={ArgbPalette.textMain} height={1} gap={4} />
         <div

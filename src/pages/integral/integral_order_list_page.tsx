@@ -1,9 +1,10 @@
 /** A sample order list (route "/integralOrderListPage"): ten copies of one fixed order card. */
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { Palette } from '@/values/palette';
 import { OrderCardFrame } from './integral_items';
+import { TextStyles } from '@/values/text_styles';
 
 const CARDS = Array.from({ length: 10 }, (_, i) => i);
 
@@ -21,7 +22,7 @@ function SampleCard() {
             color: Palette.white,
             borderRadius: getWp(12),
             padding: `${getHp(4)}px ${getWp(12)}px`,
-            fontSize: getSp(11),
+            ...textStyle(TextStyles.note),
           }}
         >
           立即付款
@@ -44,9 +45,9 @@ function SampleCard() {
           <AssetImageView path="integral/timg.svg" width={getWp(85)} height={getWp(85)} />
         </div>
         <div style={{ flex: 1, marginLeft: getWp(10), display: 'flex', flexDirection: 'column' }}>
-          <div style={{ fontSize: getSp(12), color: Palette.textMain }}>英语启蒙绘本礼盒（示例商品）</div>
+          <div style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textMain }}>英语启蒙绘本礼盒（示例商品）</div>
           <div style={{ flex: 1 }} />
-          <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: getSp(13) }}>
+          <div style={{ display: 'flex', justifyContent: 'space-between', ...textStyle(TextStyles.label) }}>
             <span style={{ color: Palette.brandRed }}>12345 积分</span>
             <span style={{ color: Palette.textHint }}>x 1</span>
           </div>

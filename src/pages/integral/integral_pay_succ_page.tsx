@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/core/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { myRouteObserver } from '@/core/navigator/route_observers';
 import { useEntry } from '@/core/navigator/entry_context';
 import { appNavigator } from '@/core/navigator/navigator';
@@ -13,6 +13,7 @@ import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { ArgbPalette, Palette } from '@/values/palette';
 import { IntegralPaySuccessPresenter } from '@/presenter/integral/integral_pay_success_presenter';
+import { TextStyles } from '@/values/text_styles';
 
 function OutlinedButton({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
   return (
@@ -29,7 +30,7 @@ function OutlinedButton({ text, onTap, testId }: { text: string; onTap: () => vo
           lineHeight: `${getHp(40)}px`,
           textAlign: 'center',
           color: Palette.brandRed,
-          fontSize: getSp(15),
+          ...textStyle(TextStyles.bodyLarge),
         }}
       >
         {text}
@@ -67,7 +68,7 @@ export default function IntegralPaySuccPage({ orderId }: { orderId?: number | nu
             {S.get().submitted_successfully}
           </span>
         </div>
-        <div style={{ marginTop: getHp(14), color: Palette.textGrey, fontSize: getSp(14) }}>
+        <div style={{ marginTop: getHp(14), color: Palette.textGrey, ...textStyle(TextStyles.body) }}>
           请耐心等待，商品会尽快送到！
         </div>
         <div style={{ height: getHp(40) }} />

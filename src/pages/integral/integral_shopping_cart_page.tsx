@@ -8,7 +8,7 @@ import { S } from '@/generated/i18n/i18n';
 import { PresenterPage } from '@/base_plugin/base_presenter';
 import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
 import { AssetImageView, ImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import type { IntegralShoppingCartContent } from '@/models/integral_shopping_cart_entity';
 import { Utils } from '@/utils/utils';
@@ -17,6 +17,7 @@ import { Palette, translucent } from '@/values/palette';
 import { tapTarget } from '@/widgets/tap_target';
 import { IntegralShoppingCartPresenter } from '@/presenter/integral/integral_shopping_cart_presenter';
 import { PayBar } from './integral_items';
+import { TextStyles } from '@/values/text_styles';
 
 class IntegralShoppingCartPageState extends IntegralShoppingCartPresenter {
   private cartPage(body: ReactNode): ReactNode {
@@ -159,7 +160,7 @@ export function ShoppingCartItem({
             style={{
               flex: 1,
               minWidth: 0,
-              fontSize: getSp(14),
+              ...textStyle(TextStyles.body),
               color: Palette.textMain,
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -174,7 +175,7 @@ export function ShoppingCartItem({
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span
             data-testid="cart-line-points"
-            style={{ flex: 1, color: Palette.brandRed, fontSize: getSp(14) }}
+            style={{ flex: 1, color: Palette.brandRed, ...textStyle(TextStyles.body) }}
           >
             {line.xhJf ?? 0} 积分
           </span>
@@ -191,7 +192,7 @@ export function ShoppingCartItem({
               textAlign: 'center',
               background: Palette.pageBackground,
               borderRadius: getWp(4),
-              fontSize: getSp(13),
+              ...textStyle(TextStyles.label),
               padding: `${getHp(2)}px 0`,
             }}
           >

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { PresenterPage } from '@/base_plugin/base_presenter';
 import { ImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { Utils } from '@/utils/utils';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
@@ -18,6 +18,7 @@ import { Palette } from '@/values/palette';
 import { GIFT_TYPES, SORT_TEXTS } from '@/presenter/integral/integral_mall_logic';
 import { IntegralSortPresenter } from '@/presenter/integral/integral_sort_presenter';
 import { CartIcon, IntegralItem } from './integral_items';
+import { TextStyles } from '@/values/text_styles';
 
 class IntegralSortPageState extends IntegralSortPresenter {
   // Every state keeps the app bar, the type tabs and the sort bar, so the user can change them
@@ -146,7 +147,7 @@ function SortBar({ state }: { state: IntegralSortPresenter }) {
                 background: Palette.white,
                 borderRadius: getWp(12),
                 padding: `${getHp(4)}px ${getWp(10)}px`,
-                fontSize: getSp(11),
+                ...textStyle(TextStyles.note),
                 color: selected ? Palette.brandRed : Palette.textMain,
                 fontWeight: selected ? 600 : 500,
               }}
@@ -222,7 +223,7 @@ export function IntegralSortItem({
         >
           <div
             style={{
-              fontSize: getSp(14),
+              ...textStyle(TextStyles.body),
               color: Palette.textMain,
               lineHeight: 1.4,
               overflow: 'hidden',
@@ -236,11 +237,11 @@ export function IntegralSortItem({
           <div style={{ flex: 1 }} />
           <div
             data-testid="gift-points"
-            style={{ fontSize: getSp(15), color: Palette.brandRed, fontWeight: 600 }}
+            style={{ ...textStyle(TextStyles.subtitleSemibold), color: Palette.brandRed }}
           >
             {points}分
           </div>
-          <div style={{ fontSize: getSp(11), color: Palette.textHint, marginTop: getHp(4) }}>
+          <div style={{ ...textStyle(TextStyles.note), color: Palette.textHint, marginTop: getHp(4) }}>
             市场价：{price}元
           </div>
         </div>

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { PresenterPage } from '@/base_plugin/base_presenter';
 import { showCupertinoDialog } from '@/base_plugin/framwork/my_cupertion_route';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { AddressPersonalContent } from '@/models/address_personal_entity';
 import type { GiftOrderEntity } from '@/models/gift_order_entity';
@@ -19,6 +19,7 @@ import { addressLine } from '@/presenter/integral/integral_mall_logic';
 import { IntegralSurePresenter } from '@/presenter/integral/integral_sure_presenter';
 import { IntegralThingItem, PayBar } from './integral_items';
 import { SurePayDialog } from './sure_pay_dialog';
+import { TextStyles } from '@/values/text_styles';
 
 class IntegralSurePageState extends IntegralSurePresenter {
   protected override showPayDialog(order: GiftOrderEntity, address: AddressPersonalContent): Promise<void> {
@@ -67,7 +68,7 @@ function SureView({ state }: { state: IntegralSurePresenter }) {
                 textAlign: 'center',
                 padding: `${getHp(30)}px 0`,
                 color: Palette.textHint,
-                fontSize: getSp(14),
+                ...textStyle(TextStyles.body),
               }}
             >
               订单加载失败，点击重试
@@ -108,9 +109,9 @@ function AddressRow({ address, onTap }: { address: AddressPersonalContent | unde
             style={{
               display: 'flex',
               justifyContent: 'space-between',
-              fontSize: getSp(15),
+              ...textStyle(TextStyles.subtitleSemibold),
               color: Palette.textMain,
-              fontWeight: 600,
+              
             }}
           >
             <span>{a.recipientName ?? ''}</span>
@@ -120,7 +121,7 @@ function AddressRow({ address, onTap }: { address: AddressPersonalContent | unde
             data-testid="sure-address-line"
             style={{
               marginTop: getHp(6),
-              fontSize: getSp(13),
+              ...textStyle(TextStyles.label),
               color: Palette.textGrey,
               whiteSpace: 'pre-wrap',
             }}
@@ -139,7 +140,7 @@ function AddAddressRow({ onTap }: { onTap: () => void }) {
     <CustomInkWell onTap={onTap} color={ArgbPalette.pinkBackground} testId="sure-add-address" style={{ display: 'block' }}>
       <div style={{ display: 'flex', alignItems: 'center', height: getHp(60) }}>
         <div style={{ width: getWp(4), height: '100%', background: Palette.brandRed }} />
-        <span style={{ flex: 1, marginLeft: getWp(15), color: Palette.textHint, fontSize: getSp(14) }}>
+        <span style={{ flex: 1, marginLeft: getWp(15), color: Palette.textHint, ...textStyle(TextStyles.body) }}>
           新增收货地址
         </span>
         <span style={{ marginRight: getWp(15) }}>

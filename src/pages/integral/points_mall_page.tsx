@@ -1,9 +1,10 @@
 /** The empty points-mall page (route "pointsMallPage"): a picture and a notice that it is coming. */
 import { S } from '@/generated/i18n/i18n';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { Palette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 export default function PointsMallPage() {
   const s = S.get();
@@ -26,7 +27,7 @@ export default function PointsMallPage() {
         <AssetImageView path="new_mine/points_no_data.svg" width={getWp(180)} height={getWp(140)} />
         <div
           data-testid="points-mall-notice"
-          style={{ marginTop: getHp(26), fontWeight: 'bold', color: Palette.textHint, fontSize: getSp(15) }}
+          style={{ marginTop: getHp(26), color: Palette.textHint, ...textStyle(TextStyles.subtitle) }}
         >
           {s.still_development}
         </div>
@@ -34,7 +35,7 @@ export default function PointsMallPage() {
           style={{
             marginTop: getHp(17),
             color: Palette.textFaint,
-            fontSize: getSp(13),
+            ...textStyle(TextStyles.label),
             textAlign: 'center',
             whiteSpace: 'pre-line',
             lineHeight: 1.5,

@@ -1,7 +1,7 @@
 /** The payment dialog of an order: its number and points, "取消" and "确定". */
 import { useState } from 'react';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import type { AddressPersonalContent } from '@/models/address_personal_entity';
 import type { GiftOrderEntity } from '@/models/gift_order_entity';
@@ -9,6 +9,7 @@ import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { DashLine } from '@/widgets/dash_line';
 import { ArgbPalette, Palette } from '@/values/palette';
 import { SurePayPresenter } from '@/presenter/integral/sure_pay_presenter';
+import { TextStyles } from '@/values/text_styles';
 
 function Row({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
@@ -17,7 +18,7 @@ function Row({ label, value, testId }: { label: string; value: string; testId: s
         display: 'flex',
         justifyContent: 'space-between',
         padding: `${getHp(6)}px 0`,
-        fontSize: getSp(14),
+        ...textStyle(TextStyles.body),
       }}
     >
       <span style={{ color: Palette.textGrey }}>{label}</span>
@@ -46,7 +47,7 @@ export function SurePayDialogView({ state }: { state: SurePayPresenter }) {
     height: getHp(44),
     lineHeight: `${getHp(44)}px`,
     textAlign: 'center' as const,
-    fontSize: getSp(15),
+    ...textStyle(TextStyles.bodyLarge),
   };
   return (
     <div data-testid="pay-dialog" style={{ width: getWp(260), margin: '0 auto' }}>
@@ -64,8 +65,8 @@ export function SurePayDialogView({ state }: { state: SurePayPresenter }) {
           style={{
             textAlign: 'center',
             color: Palette.softRed,
-            fontSize: getSp(17),
-            fontWeight: 600,
+            ...textStyle(TextStyles.headingSemibold),
+            
             margin: `${getHp(8)}px 0`,
           }}
         >

@@ -25,7 +25,7 @@ import { useSelect } from '@/core/provider/change_notifier';
 import { useKeepAlive } from '@/base_plugin/keep_alive_mixin';
 import { PageShownContext, ShownAgainContext } from '@/core/provider/widget/page_shown';
 import { MainTabVisits } from '@/view_model/main/tab_visits';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { inlineAssetUrl, pictureData } from '@/values/inline_pictures';
 import { useEntry } from '@/core/navigator/entry_context';
 import { appStackKeeper } from '@/core/navigator/stack_keeper';
@@ -37,6 +37,7 @@ import { useAppUser } from '@/core/notifier/notifier_provider';
 import { withFeatures } from '@/core/features/feature_loader';
 import { lazyView } from '@/core/navigator/lazy_view';
 import { Palette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 // The other tabs draw with the feature areas' view models: each waits for their registrations too.
 const loadLearnTab = withFeatures(() => import('./learn/learn_tab'));
@@ -196,7 +197,7 @@ function BarItem({ vm, tab, index, onTap }: { vm: MainViewModel; tab: AppNavTab;
         style={{ width: getWp(look.iconW), height: getWp(look.iconH), objectFit: 'fill', display: 'block' }}
       />
       {look.showLabel && (
-        <span style={{ marginTop: getWp(2), fontSize: getSp(9), fontWeight: 400, lineHeight: 1.2, color: look.selected ? Palette.nearBlack : Palette.textGrey }}>
+        <span style={{ marginTop: getWp(2), ...textStyle(TextStyles.tiny), fontWeight: 400, lineHeight: 1.2, color: look.selected ? Palette.nearBlack : Palette.textGrey }}>
           {tab.name}
         </span>
       )}

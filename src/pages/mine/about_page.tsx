@@ -1,7 +1,7 @@
 /** "关于我们" (route "/about"): the app, its maker, the service account and the two agreements. */
 import { S } from '@/generated/i18n/i18n';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { Routes } from '@/base_plugin/routes/routes';
 import type { ConfigService } from '@/core/services/config_service';
 import { useEntry } from '@/core/navigator/entry_context';
@@ -33,7 +33,7 @@ export default function AboutPage({
     );
   };
   const link = {
-    fontSize: getSp(12),
+    ...textStyle(TextStyles.bodySmall),
     color: Palette.textHint,
     textDecoration: 'underline',
     cursor: 'pointer',
@@ -72,7 +72,7 @@ export default function AboutPage({
           data-testid="about-introduction"
           style={{
             marginTop: getHp(20),
-            fontSize: getSp(14),
+            ...textStyle(TextStyles.body),
             lineHeight: 1.7,
             color: Palette.textMain,
             textIndent: '2em',
@@ -88,7 +88,7 @@ export default function AboutPage({
                   display: 'flex',
                   justifyContent: 'space-between',
                   padding: `${getHp(12)}px 0`,
-                  fontSize: getSp(14),
+                  ...textStyle(TextStyles.body),
                   color: Palette.textMain,
                 }}
               >

@@ -6,7 +6,7 @@ import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { ImageView } from '@/base_plugin/image_view';
 import { assetUrl } from '@/values/assets';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { EmptyWidget } from '@/widgets/empty_widget';
 import { AlertAction, showAlert } from '@/widgets/dialog/alert/app_alert';
@@ -15,6 +15,7 @@ import { tapTarget } from '@/widgets/tap_target';
 import type { CartoonDetailContent } from '@/models/cartoon_detail_entity';
 import { AlbumListPresenter, albumTileTexts } from '@/presenter/learn/album_list_presenter';
 import { ON_WHITE, RowCover } from '@/pages/learn/common/learn_park_tiles';
+import { TextStyles } from '@/values/text_styles';
 
 function AlbumListItemWidget({ c, onTap }: { c: CartoonDetailContent; onTap: () => void }) {
   const t = albumTileTexts(c);
@@ -75,7 +76,7 @@ function AlbumListItemWidget({ c, onTap }: { c: CartoonDetailContent; onTap: () 
           style={{
             width: getWp(180),
             height: getWp(71),
-            fontSize: getSp(15),
+            ...textStyle(TextStyles.bodyLarge),
             color: Palette.textMain,
             lineHeight: 1.4,
             display: '-webkit-box',
@@ -86,7 +87,7 @@ function AlbumListItemWidget({ c, onTap }: { c: CartoonDetailContent; onTap: () 
         >
           {c.title ?? ''}
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', fontSize: getSp(12), color: Palette.textHint }}>
+        <div style={{ display: 'flex', alignItems: 'center', ...textStyle(TextStyles.bodySmall), color: Palette.textHint }}>
           <img
             src={assetUrl('assets/images/learning_park/book_eye.png')}
             alt=""
@@ -126,7 +127,7 @@ function AlbumContent({ state }: { state: AlbumListPresenter }) {
                   key="rights"
                   {...tapTarget(() => void showAlert([new AlertAction('确定')], album.abstract))}
                   data-testid="album-rights"
-                  style={{ fontSize: getSp(12), color: Palette.textMain, padding: `0 ${getWp(16)}px` }}
+                  style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textMain, padding: `0 ${getWp(16)}px` }}
                 >
                   版权说明
                 </span>,
@@ -150,7 +151,7 @@ function AlbumContent({ state }: { state: AlbumListPresenter }) {
               background: Palette.white,
               borderRadius: `${getWp(22)}px ${getWp(22)}px 0 0`,
               padding: `${getWp(15)}px ${getWp(15)}px ${getWp(12)}px`,
-              fontSize: getSp(14),
+              ...textStyle(TextStyles.body),
               color: Palette.textMain,
               fontWeight: 600,
             }}
@@ -162,7 +163,7 @@ function AlbumContent({ state }: { state: AlbumListPresenter }) {
           data-testid="album-intro"
           style={{
             padding: `${getWp(8)}px ${getWp(15)}px 0`,
-            fontSize: getSp(13),
+            ...textStyle(TextStyles.label),
             color: Palette.textGrey,
             lineHeight: 1.5,
           }}

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { PresenterPage } from '@/base_plugin/base_presenter';
 import { PageFrame } from '@/base_plugin/base_header_presenter';
-import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { ClassConsumptionItem } from '@/widgets/class_consumption/class_consumption_item';
@@ -38,7 +38,7 @@ export class ClassConsumptionPageState extends ClassConsumptionPagePresenter {
 function HeaderColumn({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
     <div style={{ flex: 1, textAlign: 'center', color: Palette.white }}>
-      <div style={{ fontSize: getSp(14), opacity: 0.9 }}>{label}</div>
+      <div style={{ ...textStyle(TextStyles.body), opacity: 0.9 }}>{label}</div>
       <div style={{ ...textStyle(TextStyles.headline), marginTop: getHp(6) }} data-testid={testId}>
         {value}
       </div>

@@ -5,7 +5,7 @@
  */
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
-import { getHp, getSp, getWp } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { useEntry } from '@/core/navigator/entry_context';
 import { appNavigator } from '@/core/navigator/navigator';
 import {
@@ -35,14 +35,15 @@ import {
   wholeNumber,
 } from '@/presenter/mine/contract_detail_page_logic';
 import { ContractDetailPresenter, ownContract } from '@/presenter/mine/contract_detail_presenter';
+import { TextStyles } from '@/values/text_styles';
 
 const heading = {
   textAlign: 'center' as const,
   color: Palette.textHint,
-  fontSize: getSp(14),
+  ...textStyle(TextStyles.body),
   margin: `${getHp(16)}px 0 ${getHp(4)}px`,
 };
-const text = { fontSize: getSp(14), color: Palette.textMain, marginTop: getHp(6) };
+const text = { ...textStyle(TextStyles.body), color: Palette.textMain, marginTop: getHp(6) };
 
 /** A grey centred heading over a card of the detail. */
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -140,7 +141,7 @@ function OnlinePayDetail({ line }: { line: ContractItemContent }) {
       style={{
         display: 'flex',
         alignSelf: 'stretch',
-        fontSize: getSp(14),
+        ...textStyle(TextStyles.body),
         color: Palette.textMain,
         padding: `${getHp(6)}px 0`,
       }}
@@ -175,7 +176,7 @@ function OnlineOrder({ state }: { state: ContractDetailPresenter }) {
         ))}
         <TintBand />
         <div
-          style={{ alignSelf: 'stretch', textAlign: 'right', color: Palette.textHint, fontSize: getSp(14) }}
+          style={{ alignSelf: 'stretch', textAlign: 'right', color: Palette.textHint, ...textStyle(TextStyles.body) }}
           data-testid="online-total"
         >
           {`总ACH：${wholeNumber(f.allNorviOnlineClass)}`}

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import {
   LANGUAGE_NAMES,
@@ -13,6 +13,7 @@ import { useReadAppProvider } from '@/core/notifier/notifier_provider';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { Palette, ArgbPalette, withOpacity } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 export default function MultipleLanguage() {
   const provider = useReadAppProvider();
@@ -50,7 +51,7 @@ export default function MultipleLanguage() {
                 padding: `0 ${getWp(15)}px`,
               }}
             >
-              <span style={{ flex: 1, fontSize: getSp(15), color: Palette.textMain }}>{name}</span>
+              <span style={{ flex: 1, ...textStyle(TextStyles.bodyLarge), color: Palette.textMain }}>{name}</span>
               {i === selected && (
                 <AssetImageView path="new_mine/language_check.png" width={getWp(18)} height={getWp(18)} />
               )}

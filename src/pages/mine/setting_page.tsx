@@ -2,7 +2,7 @@
 import { useState, type CSSProperties } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import {
   SettingPageState,
   settingPartOne,
@@ -13,6 +13,7 @@ import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { Palette, translucent } from '@/values/palette';
 import { PinnedRedButton } from '@/widgets/red_button';
+import { TextStyles } from '@/values/text_styles';
 
 const card: CSSProperties = {
   margin: `${getHp(12)}px ${getWp(15)}px 0`,
@@ -50,7 +51,7 @@ function MenuCard({ entries, state }: { entries: MenuEntry[]; state: SettingPage
                 borderBottom: last ? 'none' : `1px solid ${Palette.divider}`,
               }}
             >
-              <span style={{ flex: 1, fontSize: getSp(15), color: Palette.textMain }}>{e.title}</span>
+              <span style={{ flex: 1, ...textStyle(TextStyles.bodyLarge), color: Palette.textMain }}>{e.title}</span>
               <AssetImageView path="new_mine/right.png" width={getWp(8)} height={getWp(12)} />
             </div>
           </CustomInkWell>

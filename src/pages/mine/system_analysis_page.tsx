@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { PresenterPage } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable, type ValueNotifier } from '@/core/provider/change_notifier';
 import { SystemAnalysisPagePresenter, type InfoLine } from '@/presenter/mine/system_analysis_presenter';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
@@ -47,7 +47,7 @@ function Lines({ lines, wide }: { lines: ValueNotifier<readonly InfoLine[]>; wid
             justifyContent: 'space-between',
             alignItems: 'center',
             padding: `${getHp(8)}px 0`,
-            fontSize: getSp(13),
+            ...textStyle(TextStyles.label),
             color: Palette.textGrey,
           }}
         >
@@ -150,7 +150,7 @@ function AnalysisView({ state }: { state: SystemAnalysisPageState }) {
         <div
           style={{
             padding: `${getHp(14)}px ${getWp(15)}px`,
-            fontSize: getSp(12),
+            ...textStyle(TextStyles.bodySmall),
             color: Palette.textHint,
             lineHeight: 1.6,
           }}

@@ -1,7 +1,7 @@
 /** "我的相册": the class photos and videos of a date range, one section per class. */
 import { useEffect, type ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { useEntry } from '@/core/navigator/entry_context';
@@ -17,6 +17,7 @@ import { Utils } from '@/utils/utils';
 import type { AlbumNewEntityEntity } from '@/models/album_new_entity_entity';
 import { AlbumPresenter } from '@/presenter/my_class/album_presenter';
 import { BlockHeader, EmptyTip, fill, pageStyle, PhotoGrid, RetryView, VideoGrid } from './my_class_views';
+import { TextStyles } from '@/values/text_styles';
 
 const EMPTY_TIP = '暂时没有课程实录哦！';
 const builder = new DialogCalendarBuilder();
@@ -46,7 +47,7 @@ function RangeBar({ state }: { state: AlbumPresenter }) {
               color: Palette.white,
               borderRadius: getWp(16),
               padding: `${getWp(6)}px ${getWp(16)}px`,
-              fontSize: getSp(14),
+              ...textStyle(TextStyles.body),
             }}
           >
             <span>{state.rangeText}</span>
@@ -85,7 +86,7 @@ function DateHeader({ text }: { text: string }) {
         zIndex: 2,
         background: Palette.pinkBackground,
         color: Palette.textMain,
-        fontSize: getSp(14),
+        ...textStyle(TextStyles.body),
         padding: `${getWp(8)}px ${getWp(15)}px`,
       }}
     >

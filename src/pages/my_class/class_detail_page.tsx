@@ -1,7 +1,7 @@
 /** "课堂详情": the class banner, its information, and the five entries of a held class. */
 import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { useValueListenable } from '@/core/provider/change_notifier';
@@ -17,6 +17,7 @@ import { Palette } from '@/values/palette';
 import { formatDate, tryParseDateTime } from '@/values/dart_date';
 import { ClassDetailPresenter } from '@/presenter/my_class/class_detail_presenter';
 import { PageFrame } from './my_class_views';
+import { TextStyles } from '@/values/text_styles';
 
 function local(text: string | null | undefined, pattern: string): string {
   const d = tryParseDateTime(text);
@@ -42,7 +43,7 @@ function InfoRow({ label, value }: { label: string; value?: string | null }) {
         display: 'flex',
         justifyContent: 'space-between',
         padding: `${getWp(10)}px ${getWp(15)}px`,
-        fontSize: getSp(14),
+        ...textStyle(TextStyles.body),
       }}
     >
       <span style={{ color: Palette.textHint }}>{label}</span>
@@ -77,7 +78,7 @@ function ClickItem({
         }}
       >
         <AssetImageView path={held ? icon[1] : icon[0]} width={getWp(20)} height={getWp(20)} />
-        <span style={{ flex: 1, marginLeft: getWp(10), fontSize: getSp(15), color: Palette.textMain }}>
+        <span style={{ flex: 1, marginLeft: getWp(10), ...textStyle(TextStyles.bodyLarge), color: Palette.textMain }}>
           {title}
         </span>
         {status}
@@ -92,7 +93,7 @@ function ClickItem({
   );
 }
 
-const grey = (text: string) => <span style={{ color: Palette.textHint, fontSize: getSp(13) }}>{text}</span>;
+const grey = (text: string) => <span style={{ color: Palette.textHint, ...textStyle(TextStyles.label) }}>{text}</span>;
 
 function ClassDetailView({ state }: { state: ClassDetailPresenter }) {
   useValueListenable(state.data);
@@ -143,7 +144,7 @@ function ClassDetailView({ state }: { state: ClassDetailPresenter }) {
               data-testid="cancel-reason"
             >
               <AssetImageView path="my_class/reson.png" width={getWp(18)} height={getWp(18)} />
-              <span style={{ color: Palette.brandRed, fontSize: getSp(15) }}>
+              <span style={{ color: Palette.brandRed, ...textStyle(TextStyles.bodyLarge) }}>
                 {s.reason_for_cancellation}
               </span>
             </div>
@@ -151,7 +152,7 @@ function ClassDetailView({ state }: { state: ClassDetailPresenter }) {
               style={{
                 padding: `${getWp(8)}px ${getWp(15)}px ${getWp(12)}px`,
                 color: Palette.textMain,
-                fontSize: getSp(14),
+                ...textStyle(TextStyles.body),
               }}
             >
               {e.remark ?? ''}
@@ -176,7 +177,7 @@ function ClassDetailView({ state }: { state: ClassDetailPresenter }) {
                       background: Palette.softRed,
                       borderRadius: getWp(10),
                       padding: `${getWp(2)}px ${getWp(8)}px`,
-                      fontSize: getSp(12),
+                      ...textStyle(TextStyles.bodySmall),
                     }}
                   >
                     {s.submitted}

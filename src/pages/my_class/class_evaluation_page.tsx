@@ -1,7 +1,7 @@
 /** "课堂评价": the teaching and service stars and a comment of at most 100 characters. */
 import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { useListenable } from '@/core/provider/change_notifier';
@@ -15,13 +15,14 @@ import {
 import { CommonStarWidget } from './common_star_widget';
 import { PageFrame } from './my_class_views';
 import { useFormDraft } from '@/utils/use_form_draft';
+import { TextStyles } from '@/values/text_styles';
 
 export function counter(current: number, max: number): ReactNode {
   return (
     <div
       aria-label={`已输入${current}字，最多${max}字`}
       data-testid="char-count"
-      style={{ textAlign: 'right', fontSize: getSp(14), color: Palette.textHint }}
+      style={{ textAlign: 'right', ...textStyle(TextStyles.body), color: Palette.textHint }}
     >
       {`${current}/${max}`}
     </div>
@@ -50,7 +51,7 @@ function StarRow({
         alignItems: 'center',
         gap: getWp(10),
         color: Palette.textMain,
-        fontSize: getSp(15),
+        ...textStyle(TextStyles.bodyLarge),
         marginTop: gap,
       }}
     >
@@ -86,7 +87,7 @@ function EvaluationView({ state }: { state: ClassEvaluationPresenter }) {
         }}
       >
         <DecorationContainer margin={card} crossAxisAlignment="start" padding={getWp(15)}>
-          <div style={{ fontSize: getSp(16), color: Palette.textMain }}>{state.args.title ?? ''}</div>
+          <div style={{ ...textStyle(TextStyles.lead), color: Palette.textMain }}>{state.args.title ?? ''}</div>
           <div
             style={{
               display: 'flex',
@@ -94,7 +95,7 @@ function EvaluationView({ state }: { state: ClassEvaluationPresenter }) {
               gap: getWp(6),
               marginTop: getWp(8),
               color: Palette.textHint,
-              fontSize: getSp(13),
+              ...textStyle(TextStyles.label),
             }}
           >
             <AssetImageView path="new_my_class/time.png" width={getWp(14)} height={getWp(14)} />
@@ -132,7 +133,7 @@ function EvaluationView({ state }: { state: ClassEvaluationPresenter }) {
               border: 0,
               outline: 'none',
               resize: 'none',
-              fontSize: getSp(14),
+              ...textStyle(TextStyles.body),
               color: Palette.textMain,
               background: 'transparent',
               boxSizing: 'border-box',

@@ -1,6 +1,6 @@
 /** "课堂反馈": what the class covered, then the teachers' evaluations with their files. */
 import { S } from '@/generated/i18n/i18n';
-import { getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { StringUtils } from '@/widgets/services/file_service';
@@ -24,7 +24,7 @@ function TextBox({ text }: { text?: string | null }) {
         margin: `${getWp(10)}px 0`,
         whiteSpace: 'pre-wrap',
         wordBreak: 'break-word',
-        fontSize: getSp(14),
+        ...textStyle(TextStyles.body),
         color: Palette.textMain,
         userSelect: 'none',
         boxSizing: 'border-box',

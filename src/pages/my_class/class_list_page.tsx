@@ -1,5 +1,5 @@
 /** The mine tab's class lists: "反馈列表" (feedback state) and "活动列表" (activity state). */
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { useValueListenable } from '@/core/provider/change_notifier';
@@ -12,6 +12,7 @@ import {
   type ClassListKind,
 } from '@/presenter/my_class/class_list_presenters';
 import { EmptyTip, PageFrame, RetryView } from './my_class_views';
+import { TextStyles } from '@/values/text_styles';
 
 const LOOKS: Record<ClassListKind, { icon: string; on: string; off: string }> = {
   feedback: { icon: 'mine/feedback_icon.png', on: '已反馈', off: '未反馈' },
@@ -27,7 +28,7 @@ function Line({ icon, children }: { icon: string; children: React.ReactNode }) {
         gap: getWp(8),
         marginTop: getWp(8),
         color: Palette.textDetail,
-        fontSize: getSp(13),
+        ...textStyle(TextStyles.label),
       }}
     >
       <AssetImageView path={icon} width={getWp(15)} height={getWp(15)} />
@@ -67,13 +68,13 @@ export function ClassListItemWidget({
             alignItems: 'center',
           }}
         >
-          <span style={{ flex: 1, color: Palette.white, fontSize: getSp(15) }}>{card.title}</span>
+          <span style={{ flex: 1, color: Palette.white, ...textStyle(TextStyles.bodyLarge) }}>{card.title}</span>
           <AssetImageView path={look.icon} width={getWp(14)} height={getWp(14)} />
           <span
             style={{
               marginLeft: getWp(4),
               color: Palette.pinkMist,
-              fontSize: getSp(12),
+              ...textStyle(TextStyles.bodySmall),
               fontWeight: card.flag ? 'bold' : 'normal',
             }}
           >
@@ -100,7 +101,7 @@ export function ClassListItemWidget({
               gap: getWp(6),
               marginTop: getWp(8),
               color: Palette.textDetail,
-              fontSize: getSp(13),
+              ...textStyle(TextStyles.label),
             }}
           >
             <AssetImageView path="mine/ta.png" width={getWp(22)} height={getWp(12)} />

@@ -1,13 +1,14 @@
 /** One review item at a time, read aloud at one of three speeds. */
 import { useEffect, useState } from 'react';
 import { S } from '@/generated/i18n/i18n';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { useListenable } from '@/core/provider/change_notifier';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { ArgbPalette, Palette } from '@/values/palette';
 import { ClassReviewItemPageState, type ReviewItemDeps } from '@/presenter/my_class/class_review_state';
 import { PageFrame } from './my_class_views';
+import { TextStyles } from '@/values/text_styles';
 
 const SPEEDS: [string, number][] = [
   ['0.5X', 0.5],
@@ -24,7 +25,7 @@ function Pill({ text, onTap, testId }: { text: string; onTap: () => void; testId
       borderRadius={getWp(12)}
       style={{ display: 'inline-block' }}
     >
-      <div style={{ padding: `${getWp(4)}px ${getWp(12)}px`, color: Palette.brandRed, fontSize: getSp(13) }}>
+      <div style={{ padding: `${getWp(4)}px ${getWp(12)}px`, color: Palette.brandRed, ...textStyle(TextStyles.label) }}>
         {text}
       </div>
     </CustomInkWell>
@@ -47,7 +48,7 @@ function RedBox({ text, onTap, testId }: { text: string; onTap: () => void; test
           alignItems: 'center',
           justifyContent: 'center',
           color: Palette.white,
-          fontSize: getSp(15),
+          ...textStyle(TextStyles.bodyLarge),
         }}
       >
         {text}
@@ -126,7 +127,7 @@ export default function ClassReviewItemPage({
               alignItems: 'center',
               gap: getWp(10),
               color: Palette.textMain,
-              fontSize: getSp(14),
+              ...textStyle(TextStyles.body),
             }}
           >
             <span>语速：</span>

@@ -1,7 +1,7 @@
 /** "复习内容打卡": the three groups of a class's review. */
 import { useEffect, useState } from 'react';
 import { S } from '@/generated/i18n/i18n';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { useEntry } from '@/core/navigator/entry_context';
 import { useListenable } from '@/core/provider/change_notifier';
@@ -10,6 +10,7 @@ import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { Palette } from '@/values/palette';
 import { ClassReviewPageState, defaultToast, type ReviewDeps } from '@/presenter/my_class/class_review_state';
 import { PageFrame } from './my_class_views';
+import { TextStyles } from '@/values/text_styles';
 
 function ClickItem({ title, onTap, testId }: { title: string; onTap: () => void; testId: string }) {
   return (
@@ -17,10 +18,10 @@ function ClickItem({ title, onTap, testId }: { title: string; onTap: () => void;
       <CustomInkWell onTap={onTap} testId={testId} style={{ alignSelf: 'stretch' }}>
         <div style={{ display: 'flex', alignItems: 'center', padding: `${getWp(16)}px ${getWp(15)}px` }}>
           <AssetImageView path="my_class/yuxi_red.png" width={getWp(22)} height={getWp(22)} />
-          <span style={{ flex: 1, marginLeft: getWp(10), fontSize: getSp(16), color: Palette.textMain }}>
+          <span style={{ flex: 1, marginLeft: getWp(10), ...textStyle(TextStyles.lead), color: Palette.textMain }}>
             {title}
           </span>
-          <span style={{ color: Palette.textHint, fontSize: getSp(13), marginRight: getWp(6) }}>
+          <span style={{ color: Palette.textHint, ...textStyle(TextStyles.label), marginRight: getWp(6) }}>
             {S.get().view}
           </span>
           <AssetImageView path="new_mine/right.png" width={getWp(8)} height={getWp(14)} />

@@ -1,6 +1,6 @@
 /** "我的答题": the answer text, the pictures, videos and voice, and the submit. */
 import { S } from '@/generated/i18n/i18n';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { assetUrl } from '@/values/assets';
 import { useListenable } from '@/core/provider/change_notifier';
@@ -15,6 +15,7 @@ import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import { HomeWorkAnswerPresenter, type AnswerDeps } from '@/presenter/my_class/home_work_answer_presenter';
 import { PageFrame } from './my_class_views';
 import { useFormDraft } from '@/utils/use_form_draft';
+import { TextStyles } from '@/values/text_styles';
 
 function ImageButton({
   image,
@@ -40,7 +41,7 @@ function ImageButton({
           alignItems: 'flex-end',
           justifyContent: 'center',
           color: Palette.textDisabled,
-          fontSize: getSp(11),
+          ...textStyle(TextStyles.note),
           paddingBottom: getWp(4),
           boxSizing: 'border-box',
         }}
@@ -86,7 +87,7 @@ function AnswerView({ state }: { state: HomeWorkAnswerPresenter }) {
               border: 0,
               outline: 'none',
               resize: 'none',
-              fontSize: getSp(14),
+              ...textStyle(TextStyles.body),
               color: Palette.textMain,
               boxSizing: 'border-box',
               fontFamily: 'inherit',

@@ -1,6 +1,6 @@
 /** "家庭活动": the activities of one class as cards that open and close. */
 import { S } from '@/generated/i18n/i18n';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { useListenable, useValueListenable } from '@/core/provider/change_notifier';
@@ -17,6 +17,7 @@ import {
   HomWorkTitle,
   PageFrame,
 } from './my_class_views';
+import { TextStyles } from '@/values/text_styles';
 
 const TITLE = '家庭活动';
 
@@ -86,7 +87,7 @@ function TaskCard({
     <div data-testid={`task-card-${index}`}>
       <HomeWorkBorderWidget onTap={() => state.onChangeCheck(index)} testId={`task-head-${index}`}>
         <div
-          style={{ position: 'relative', textAlign: 'center', color: Palette.brandRed, fontSize: getSp(15) }}
+          style={{ position: 'relative', textAlign: 'center', color: Palette.brandRed, ...textStyle(TextStyles.bodyLarge) }}
         >
           {`家庭活动(${index + 1})`}
           <span
@@ -146,7 +147,7 @@ function TaskCard({
                       height={getWp(189)}
                       fit="contain"
                     />
-                    <div style={{ color: Palette.textHint, fontSize: getSp(15), margin: `${getWp(8)}px 0` }}>
+                    <div style={{ color: Palette.textHint, ...textStyle(TextStyles.bodyLarge), margin: `${getWp(8)}px 0` }}>
                       {s.not_home_work}
                     </div>
                   </div>

@@ -1,6 +1,6 @@
 /** Small views the class pages share: the page frame, the retry view, cards and titles, media grids. */
 import type { CSSProperties, ReactNode } from 'react';
-import { getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { EmptyContent } from '@/base_plugin/page_manager';
 import { CommonAppBar } from '@/widgets/common_app_bar';
@@ -100,7 +100,7 @@ export function HomeWorkRequireTitle({ text }: { text: string }) {
     <div
       style={{
         textAlign: 'left',
-        fontSize: getSp(12),
+        ...textStyle(TextStyles.bodySmall),
         color: Palette.textMain,
         padding: `${getWp(6)}px ${getWp(15)}px 0`,
       }}
@@ -122,7 +122,7 @@ export function HomeWorkRequireContent({
     <div
       style={{
         textAlign: 'left',
-        fontSize: getSp(13),
+        ...textStyle(TextStyles.label),
         color,
         padding: `${getWp(4)}px ${getWp(15)}px`,
         whiteSpace: 'pre-wrap',
@@ -158,7 +158,7 @@ export function BlockHeader({
       }}
     >
       <AssetImageView path={icon} width={getWp(20)} height={getWp(20)} />
-      <span style={{ fontSize: getSp(15), color: Palette.textMain, fontWeight: 500 }}>{title}</span>
+      <span style={{ ...textStyle(TextStyles.bodyLarge), color: Palette.textMain, fontWeight: 500 }}>{title}</span>
     </div>
   );
 }

@@ -5,10 +5,11 @@
 import type { ReactNode } from 'react';
 import { useEntry } from '@/core/navigator/entry_context';
 import type { RouteEntry } from '@/core/navigator/navigator';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { Routes } from '@/base_plugin/routes/routes';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import { Palette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 /**
  * The back arrow: back to the page below when there is one, else (the page is alone on the stack,
@@ -56,13 +57,13 @@ export function NotAvailablePage(): ReactNode {
             <path d="M15 4 L7 12 L15 20" stroke={Palette.textDark} strokeWidth="2.4" fill="none" strokeLinecap="round" />
           </svg>
         </button>
-        <h1 className="app-bar-title" style={{ fontSize: getSp(17) }}>
+        <h1 className="app-bar-title" style={{ ...textStyle(TextStyles.heading) }}>
           暂未开放
         </h1>
       </header>
       <main className="not-available-body" style={{ paddingTop: getWp(96) }}>
         <NotAvailableArt size={getWp(120)} />
-        <p style={{ fontSize: getSp(15), marginTop: getWp(16) }}>该功能暂未开放，敬请期待</p>
+        <p style={{ ...textStyle(TextStyles.bodyLarge), marginTop: getWp(16) }}>该功能暂未开放，敬请期待</p>
       </main>
     </div>
   );

@@ -1,11 +1,12 @@
 /** The pieces the three calendars share: the top bar, the weekday row and the drawn day cell. */
 import type { KeyboardEvent, ReactNode } from 'react';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { css } from '@/values/colors';
 import { assetUrl } from '../common/assets';
 import { Palette, ArgbPalette } from '@/values/palette';
 import { calendarTitle, WEEK_NAMES, type CalendarController } from './calendar_logic';
 import type { CellLook } from './calendar_looks';
+import { TextStyles } from '@/values/text_styles';
 
 export function CalendarTopBar({ controller, previous, next, gap }: { controller: CalendarController<any>; previous: ReactNode; next: ReactNode; gap: number }) {
   const { year, month } = controller.focused;
@@ -26,7 +27,7 @@ export function CalendarWeekHeader() {
   return (
     <div data-testid="calendar-week-header" style={{ display: 'flex' }}>
       {WEEK_NAMES.map((n) => (
-        <div key={n} style={{ flex: '1 1 0', minWidth: 0, minHeight: getWp(40), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', overflowWrap: 'anywhere', color: css(ArgbPalette.textDetail), fontSize: getSp(14) }}>
+        <div key={n} style={{ flex: '1 1 0', minWidth: 0, minHeight: getWp(40), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', overflowWrap: 'anywhere', color: css(ArgbPalette.textDetail), ...textStyle(TextStyles.body) }}>
           {n}
         </div>
       ))}
@@ -109,7 +110,7 @@ export function DayCellView({ look, testId = 'calendar-day' }: { look: CellLook;
         aspectRatio: look.shape === 'circle' && !look.fullWidth ? '1' : undefined,
         boxShadow: look.shadow ? `0 0 ${look.shadow.blur}px ${css(look.shadow.color)}` : undefined,
         color: css(look.color),
-        fontSize: getSp(14),
+        ...textStyle(TextStyles.body),
         ...border,
       }}
     >

@@ -6,7 +6,7 @@
 import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { DecorationContainer } from '../decoration_container';
 import { CustomInkWell } from '../custom_ink_well';
 import { Palette, TRANSPARENT, translucent } from '@/values/palette';
@@ -71,7 +71,7 @@ export function SignButton({
         borderRadius: getWp(14),
         background: Palette.brandRed,
         color: Palette.white,
-        fontSize: getSp(13),
+        ...textStyle(TextStyles.label),
         padding: `${getHp(5)}px ${getWp(14)}px`,
       }}
     >
@@ -81,7 +81,7 @@ export function SignButton({
 }
 
 const line = {
-  fontSize: getSp(14),
+  ...textStyle(TextStyles.body),
   color: Palette.textMain,
   marginTop: getHp(6),
   alignSelf: 'stretch' as const,
@@ -246,7 +246,7 @@ export function ClassConsumptionItem({
         style={{
           display: 'flex',
           marginTop: getHp(10),
-          fontSize: getSp(14),
+          ...textStyle(TextStyles.body),
           color: Palette.textGrey,
           gap: getWp(30),
         }}

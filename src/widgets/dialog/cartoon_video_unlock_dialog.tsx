@@ -5,7 +5,7 @@
  */
 import { RouteEntry, type AppNavigator } from '@/core/navigator/navigator';
 import { assetUrl } from '@/values/assets';
-import { getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { DialogFrame } from '@/widgets/dialog/dialog_frame';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
@@ -38,7 +38,7 @@ export function CartoonVideoUnlockDialog({
           alt=""
           style={{ width: getWp(120), height: getWp(96), display: 'block', margin: '0 auto' }}
         />
-        <div style={{ marginTop: getWp(12), fontSize: getSp(14), lineHeight: 1.5, color: Palette.textMain }}>
+        <div style={{ marginTop: getWp(12), ...textStyle(TextStyles.body), lineHeight: 1.5, color: Palette.textMain }}>
           {UNLOCK_HINT}
         </div>
         <div

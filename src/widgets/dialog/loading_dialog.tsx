@@ -2,9 +2,10 @@
  * The modal loading dialog: a 200 × 200 card (corners of radius 16) with a ring and a hint.
  * It has no buttons; the back action closes it.
  */
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { DialogFrame, Spinner } from './dialog_frame';
 import { Palette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 export function LoadingDialog({ hint }: { hint: string }) {
   return (
@@ -23,7 +24,7 @@ export function LoadingDialog({ hint }: { hint: string }) {
       >
         <Spinner size={getWp(50)} stroke={getWp(4)} />
         <div style={{ height: getWp(30) }} />
-        <div style={{ fontSize: getSp(16), color: Palette.textTitle, textAlign: 'center', padding: '0 8px' }}>{hint}</div>
+        <div style={{ ...textStyle(TextStyles.lead), color: Palette.textTitle, textAlign: 'center', padding: '0 8px' }}>{hint}</div>
       </div>
     </DialogFrame>
   );

@@ -4,7 +4,7 @@
  * close picture, the back action and a tap outside close it with no result.
  */
 import { useEntry } from '@/core/navigator/entry_context';
-import { getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import type { SubUserInfo } from '@/core/services/dialog_service';
 import { DialogFrame } from './dialog_frame';
 import { DialogImages } from './dialog_images';
@@ -82,7 +82,7 @@ export function MineChangeSubUserDialog<T extends SubUserInfo>({ subUsers, curre
                 >
                   <img src={me ? DialogImages.accountSelected : DialogImages.account} alt="" style={{ width: getWp(18), height: getWp(18) }} />
                   <span style={{ width: getWp(5) }} />
-                  <span style={{ fontSize: getSp(14), color: me ? Palette.white : Palette.textMain }}>{u.name ?? ''}</span>
+                  <span style={{ ...textStyle(TextStyles.body), color: me ? Palette.white : Palette.textMain }}>{u.name ?? ''}</span>
                 </button>
               );
             })}

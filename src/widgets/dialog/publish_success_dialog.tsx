@@ -4,11 +4,12 @@
  * (the published preview then leaves together with its record page).
  */
 import { useEntry } from '@/core/navigator/entry_context';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { DialogFrame, useBackGuard } from './dialog_frame';
 import { DialogImages } from './dialog_images';
 import { DialogTexts } from './dialog_texts';
 import { Palette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 export function PublishSuccessDialog() {
   const entry = useEntry();
@@ -67,7 +68,7 @@ export function PublishSuccessDialog() {
               borderRadius: 21,
               border: 'none',
               color: Palette.white,
-              fontSize: getSp(15),
+              ...textStyle(TextStyles.bodyLarge),
               fontWeight: 500,
               cursor: 'pointer',
             }}

@@ -4,9 +4,10 @@
  * action and a tap outside run `onCancel` and keep it (the service's answer closes it).
  */
 import { useEffect, useRef, useState } from 'react';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { SheetFrame, useBackGuard } from './dialog_frame';
 import { Palette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 export interface ReplyBottomSheetProps {
   title: string;
@@ -60,14 +61,14 @@ export function ReplyBottomSheet({ title, buttonText, hintText, onSend, onEmpty,
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <span data-dialog-title style={{ color: Palette.textGrey, fontSize: getSp(15) }}>
+          <span data-dialog-title style={{ color: Palette.textGrey, ...textStyle(TextStyles.bodyLarge) }}>
             {title}
           </span>
           <button
             type="button"
             data-testid="reply-sheet-send"
             onClick={send}
-            style={{ minWidth: getWp(60), minHeight: getWp(34), background: 'none', border: 'none', color: Palette.textTitle, fontSize: getSp(15), cursor: 'pointer' }}
+            style={{ minWidth: getWp(60), minHeight: getWp(34), background: 'none', border: 'none', color: Palette.textTitle, ...textStyle(TextStyles.bodyLarge), cursor: 'pointer' }}
           >
             {buttonText}
           </button>
@@ -82,7 +83,7 @@ export function ReplyBottomSheet({ title, buttonText, hintText, onSend, onEmpty,
           onChange={(e) => setText(e.target.value)}
           style={{
             resize: 'none',
-            fontSize: getSp(14),
+            ...textStyle(TextStyles.body),
             lineHeight: `${lineHeight}px`,
             maxHeight: lineHeight * 4 + getWp(10),
             minHeight: lineHeight + getWp(10),

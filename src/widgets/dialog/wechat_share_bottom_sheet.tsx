@@ -2,12 +2,13 @@
  * Asks where to share: a WeChat chat or the moments. The back action and a tap outside run
  * `onCancel` and keep the sheet (the service's answer closes it).
  */
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { WechatShare } from '@/core/services/wechat/wechat_types';
 import { SheetFrame, useBackGuard } from './dialog_frame';
 import { DialogImages } from './dialog_images';
 import { DialogTexts } from './dialog_texts';
 import { Palette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 export interface WechatShareBottomSheetProps {
   onShare: (scene: WechatShare) => void;
@@ -24,7 +25,7 @@ function Target({ picture, label, onTap, testId }: { picture: string; label: str
       style={{ flex: 1, minWidth: 88, minHeight: 36, background: 'none', border: 'none', padding: `${getWp(4)}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
     >
       <img src={picture} alt="" style={{ width: getWp(40.5), height: getWp(40.5), objectFit: 'contain', margin: `${getWp(6)}px 0` }} />
-      <span style={{ fontSize: getSp(14), height: getWp(26), lineHeight: `${getWp(26)}px`, color: Palette.textTitle }}>{label}</span>
+      <span style={{ ...textStyle(TextStyles.body), height: getWp(26), lineHeight: `${getWp(26)}px`, color: Palette.textTitle }}>{label}</span>
     </button>
   );
 }
@@ -34,7 +35,7 @@ export function WechatShareBottomSheet({ onShare, onCancel }: WechatShareBottomS
   return (
     <SheetFrame onOutside={onCancel} testId="wechat-share-sheet">
       <div style={{ height: getWp(186), background: Palette.white, borderRadius: `${getWp(10)}px ${getWp(10)}px 0 0`, boxSizing: 'border-box' }}>
-        <div style={{ paddingTop: getWp(16), textAlign: 'center', color: Palette.textTitle, fontSize: getSp(14) }}>{DialogTexts.shareTo}</div>
+        <div style={{ paddingTop: getWp(16), textAlign: 'center', color: Palette.textTitle, ...textStyle(TextStyles.body) }}>{DialogTexts.shareTo}</div>
         {/* Each target is its whole half of the row: picture, label and the space around them. */}
         <div style={{ marginTop: getWp(26), display: 'flex', justifyContent: 'space-evenly' }}>
           <Target picture={DialogImages.wechat} label={DialogTexts.wechat} onTap={() => onShare(WechatShare.Session)} testId="wechat-share-session" />

@@ -4,13 +4,14 @@
  * and closes the menu; while the menu is open the back action only closes it.
  */
 import { useEffect, useState } from 'react';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { assetUrl } from '@/values/assets';
 import { useEntry } from '@/core/navigator/entry_context';
 import { DropDownMenu2, DropDownMenuController } from '@/widgets/drop_down_menu';
 import { Palette, argbCss, ArgbPalette } from '@/values/palette';
 import { AGE_OPTIONS } from '@/values/dubbing_ages';
 import { tapTarget } from '@/widgets/tap_target';
+import { TextStyles } from '@/values/text_styles';
 
 /** The chosen age's row: a pale pink, a shade lighter than the design's 0xffffd2d2 so the red reads on it. */
 const MARKED = ArgbPalette.ageRowMarked;
@@ -55,8 +56,8 @@ export function AgeSelectWidget({ age, onAgeChanged, onIndexChanged }: AgeSelect
         alignItems: 'center',
         justifyContent: 'center',
         color: ink,
-        fontSize: getSp(12),
-        fontWeight: 600,
+        ...textStyle(TextStyles.bodySmallSemibold),
+        
       }}
     >
       <span>{age}</span>
@@ -103,8 +104,8 @@ export function AgeSelectWidget({ age, onAgeChanged, onIndexChanged }: AgeSelect
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            fontSize: getSp(12),
-            fontWeight: 600,
+            ...textStyle(TextStyles.bodySmallSemibold),
+            
             color: Palette.brandRed,
             background: text === age ? argbCss(MARKED) : Palette.white,
             cursor: 'pointer',

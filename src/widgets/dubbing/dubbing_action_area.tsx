@@ -2,11 +2,12 @@
  * The action row of a piece card: the progress pill with the time and the sound mark, the
  * score, the play control once the piece is recorded, and the record control.
  */
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
 import { Palette } from '@/values/palette';
 import { AnimateScoreWidget, FlashImage, ProgressPainter } from './record_progress';
 import { MicIcon, PauseIcon, PlayIcon, SoundMark } from './record_icons';
+import { TextStyles } from '@/values/text_styles';
 
 export interface ActionAreaPiece {
   recordProgress: number;
@@ -62,7 +63,7 @@ export function DubbingActionArea({
         </span>
         <span
           data-testid="pill-seconds"
-          style={{ flex: 1, textAlign: 'center', color: Palette.textStrong, fontSize: getSp(13) }}
+          style={{ flex: 1, textAlign: 'center', color: Palette.textStrong, ...textStyle(TextStyles.label) }}
         >
           {pillSeconds(piece)}
         </span>

@@ -4,7 +4,7 @@
  * camera through the callbacks; the sheet keeps its own copies of the level and the choice.
  */
 import { useEffect, useState } from 'react';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { argbCss, ArgbPalette, Palette, translucent } from '@/values/palette';
 import { locator } from '@/locator';
@@ -12,6 +12,7 @@ import { ObjectUrlScope } from '@/core/fs/object_urls';
 import type { CameraFilter } from '@/core/services/camera/camera_channel';
 import { BeautyIcon, NoFilterIcon } from './show_icons';
 import { tapTarget } from '@/widgets/tap_target';
+import { TextStyles } from '@/values/text_styles';
 
 const SELECTED = ArgbPalette.redBright;
 
@@ -67,7 +68,7 @@ export function DubbingEffectDialog(props: DubbingEffectDialogProps) {
       >
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <BeautyIcon size={getWp(20)} />
-          <span style={{ color: Palette.borderLight, fontSize: getSp(10) }}>{s.beauty}</span>
+          <span style={{ color: Palette.borderLight, ...textStyle(TextStyles.caption) }}>{s.beauty}</span>
         </div>
         <div style={{ flex: 1, marginLeft: getWp(6), position: 'relative' }}>
           <span
@@ -79,7 +80,7 @@ export function DubbingEffectDialog(props: DubbingEffectDialogProps) {
               transform: 'translateX(-50%)',
               color: Palette.white,
               fontWeight: 'bold',
-              fontSize: getSp(11),
+              ...textStyle(TextStyles.note),
             }}
           >
             {level}
@@ -150,7 +151,7 @@ export function DubbingEffectDialog(props: DubbingEffectDialogProps) {
               <span
                 style={{
                   marginTop: getWp(6),
-                  fontSize: getSp(11),
+                  ...textStyle(TextStyles.note),
                   fontWeight: 'bold',
                   color: on ? argbCss(SELECTED) : Palette.textDisabled,
                   whiteSpace: 'nowrap',

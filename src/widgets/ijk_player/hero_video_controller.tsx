@@ -4,7 +4,7 @@
  * as `ControlPanelState` rules them.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { useListenable } from '@/core/provider/change_notifier';
 import { GestureArea, stopGesture } from '@/widgets/video_player/gesture_area';
 import { VideoSpinner } from '@/widgets/video_player/loading_video_widget';
@@ -16,6 +16,7 @@ import { CustomerVideoSlider } from './customer_video_slider';
 import { defaultProgressToast } from './customer_progress_toast';
 import { defaultCustomerBrightnessToast, defaultCustomerVolumeToast } from './customer_video_toast';
 import { Palette, translucent } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 export function ControlPanel({ player, onBack, viewSize }: { player: SecondPlayer; onBack: () => void; viewSize: { width: number; height: number } }) {
   const [state] = useState(() => new ControlPanelState(player, viewSize));
@@ -45,7 +46,7 @@ export function ControlPanel({ player, onBack, viewSize }: { player: SecondPlaye
     player.value.fullScreen ? '退出全屏' : '全屏',
   );
   const slider = state.slider;
-  const text = { color: Palette.white, fontSize: getSp(12), whiteSpace: 'nowrap' as const };
+  const text = { color: Palette.white, ...textStyle(TextStyles.bodySmall), whiteSpace: 'nowrap' as const };
   return (
     <div data-testid="ijk-panel" data-hidden={state.hidden ? '1' : '0'} style={{ position: 'absolute', left: 0, top: 0, width: viewSize.width, height: viewSize.height }}>
       {centreView ? <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>{centreView}</div> : null}

@@ -1,16 +1,17 @@
 /** Section header of a first-level list: the title at the left, an arrow area at the right. */
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { css } from '@/values/colors';
 import { assetUrl } from '../common/assets';
 import { ArgbPalette } from '@/values/palette';
 import { tapTarget } from '@/widgets/tap_target';
+import { TextStyles } from '@/values/text_styles';
 
 export function LearnFirstListItemHeader({ title, onTap }: { title: string; onTap?: () => void }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', margin: `${getWp(25)}px ${getWp(15)}px 0` }}>
       <div
         data-testid="list-header-title"
-        style={{ flex: 1, minWidth: 0, fontSize: getSp(18), color: css(ArgbPalette.textMain), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        style={{ flex: 1, minWidth: 0, ...textStyle(TextStyles.headingLarge), color: css(ArgbPalette.textMain), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
       >
         {title}
       </div>

@@ -1,7 +1,7 @@
 /** Read-only lists of a class feedback's and a lesson content's files, sorted by kind. */
 import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
-import { getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { HeroImageView } from '@/widgets/image_viewer/hero_image_view';
 import { FeedBackType, attachmentAddress, getFileList, type MediaFileRecord } from './media_sort';
 import { voiceLengthText } from './media_texts';
@@ -70,7 +70,7 @@ export function FeedBackListWidget({ files, type }: { files?: MediaFileRecord[] 
     <div style={{ padding: getWp(19), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }} data-testid={`feedback-list-${type}`}>
       <div style={{ color: Palette.textMain, ...textStyle(TextStyles.subtitleSemibold) }} data-testid="feedback-list-title">
         {label}
-        <span style={{ color: Palette.textHint, fontSize: getSp(12) }}>{count}</span>
+        <span style={{ color: Palette.textHint, ...textStyle(TextStyles.bodySmall) }}>{count}</span>
       </div>
       <div style={{ height: getWp(20) }} />
       {list.length > 0 && (

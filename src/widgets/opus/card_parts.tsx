@@ -1,10 +1,11 @@
 /** Parts of the personal centre's content cards: the card itself, the square cover and an icon with its count. */
 import type { CSSProperties, ReactNode } from 'react';
 import { AssetImageView, ImageView } from '@/base_plugin/image_view';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { Utils } from '@/utils/utils';
 import { Palette, translucent } from '@/values/palette';
 import { CustomInkWell, type Insets } from '@/widgets/custom_ink_well';
+import { TextStyles } from '@/values/text_styles';
 
 /** A square cover, cropped to fill, with rounded corners. */
 export function CoverSquare({ image, side }: { image: string; side: number }) {
@@ -55,7 +56,7 @@ export function IconCount({
         display: 'inline-flex',
         alignItems: 'center',
         marginRight: getWp(16),
-        fontSize: getSp(12),
+        ...textStyle(TextStyles.bodySmall),
         color: Palette.textHint,
       }}
     >

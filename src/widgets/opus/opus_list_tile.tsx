@@ -1,6 +1,6 @@
 /** The card of one of the child's works: cover, title, time, review badge and (video works) counts. */
 import { AppSettings } from '@/app_settings';
-import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { opusStatusBadge } from '@/models/opus_dubbing_entity';
 import { argbCss, Palette } from '@/values/palette';
 import { textColorOn } from '@/values/colors';
@@ -53,7 +53,7 @@ export function OpusListTile({
         >
           {title ?? ''}
         </div>
-        <div data-testid="opus-time" style={{ fontSize: getSp(12), color: Palette.textHint }}>
+        <div data-testid="opus-time" style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textHint }}>
           {time}
         </div>
         {hideCounts ? (
@@ -73,7 +73,7 @@ export function OpusListTile({
           right: 0,
           background: argbCss(badge.color),
           color: textColorOn(badge.color),
-          fontSize: getSp(11),
+          ...textStyle(TextStyles.note),
           padding: `${getHp(2)}px ${getWp(8)}px`,
           borderTopRightRadius: getWp(8),
           borderBottomLeftRadius: getWp(8),

@@ -5,10 +5,11 @@
  */
 import { useState } from 'react';
 import { S } from '@/generated/i18n/i18n';
-import { getHp, getSp, getWp } from '@/core/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { useNotifier } from '@/core/notifier/notifier_provider';
 import { ParentValidDialogViewModel, type RandomSource } from './parent_valid_dialog_view_model';
 import { Palette, translucent } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 const layer = { position: 'absolute' as const, inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' as const };
 const numberText = { fontSize: getSp(36), fontWeight: 700, color: Palette.textMain };
@@ -89,8 +90,8 @@ export function ValidNumWidget({ model, onPass }: { model: ParentValidDialogView
         border: 'none',
         margin: `0 ${getWp(4)}px`,
         color: Palette.white,
-        fontSize: getSp(30),
-        fontWeight: 700,
+        ...textStyle(TextStyles.figure),
+        
         lineHeight: 1.3,
         padding: 0,
         cursor: 'pointer',
@@ -138,7 +139,7 @@ export function ParentValidDialog({ close, random }: ParentValidDialogProps) {
         <ValidNumWidget model={model} onPass={() => close(true)} />
       </div>
       <div style={{ ...layer, paddingTop: getWp(360) }}>
-        <span style={{ color: Palette.textGrey, fontSize: getSp(12) }}>{s.ask_parents_to_enter_the_answer_to_unlock}</span>
+        <span style={{ color: Palette.textGrey, ...textStyle(TextStyles.bodySmall) }}>{s.ask_parents_to_enter_the_answer_to_unlock}</span>
       </div>
       <div style={{ ...layer, padding: `0 0 ${getWp(260)}px ${getWp(250)}px` }}>
         <button type="button" data-testid="gate-close" aria-label="关闭" onClick={() => close(false)} style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer', pointerEvents: 'auto' }}>

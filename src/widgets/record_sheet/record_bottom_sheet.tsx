@@ -6,7 +6,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
-import { getHp, getSp, getWp } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { RouteEntry, appNavigator, type AppNavigator } from '@/core/navigator/navigator';
 import { Permission } from '@/core/services/permission_service';
 import { mediaFiles } from '@/core/services/mixing/media_files';
@@ -19,6 +19,7 @@ import { PlayStatus, RecordSheetState, type RecordSheetDeps, type RecordSheetInp
 import { BrowserSheetPlayer } from './sheet_player';
 import { PauseMark, PlayMark, ReRecordMark, RingPicture, SaveMark, StopMark } from './record_icons';
 import { Palette, translucent } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 const SHEET_CSS = `
 @keyframes record-sheet-up { from { transform: translateY(100%); } to { transform: translateY(0); } }
@@ -92,7 +93,7 @@ function RecordView({ state }: { state: RecordSheetState }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ height: getHp(54) }} />
-      <div data-testid="record-sheet-top-text" style={rec ? { color: Palette.textMain, fontSize: getSp(15) } : { color: Palette.textGrey, fontSize: getSp(12) }}>
+      <div data-testid="record-sheet-top-text" style={rec ? { color: Palette.textMain, ...textStyle(TextStyles.bodyLarge) } : { color: Palette.textGrey, ...textStyle(TextStyles.bodySmall) }}>
         {rec ? recordTimeText(state.recordDuration) : s.record_tip}
       </div>
       <div style={{ height: getHp(20) }} />
@@ -110,7 +111,7 @@ function RecordView({ state }: { state: RecordSheetState }) {
           {rec ? <StopMark /> : <PlayMark />}
         </button>
       </div>
-      <div style={{ marginTop: getHp(13), color: Palette.textGrey, fontSize: getSp(15) }} data-testid="record-sheet-caption">
+      <div style={{ marginTop: getHp(13), color: Palette.textGrey, ...textStyle(TextStyles.bodyLarge) }} data-testid="record-sheet-caption">
         {state.spinning ? s.click_to_finish_recording : s.click_to_start_recording}
       </div>
     </div>

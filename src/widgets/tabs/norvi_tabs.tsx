@@ -4,7 +4,7 @@
  * and a thin underline indicator. `TabBarView` is the linked page view that drags the controller.
  */
 import { useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode, type PointerEvent } from 'react';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { TabController } from './tab_controller';
 import {
   indicatorRect,
@@ -20,6 +20,7 @@ import {
 import { css } from '@/values/colors';
 import { Curves, clamp, tween, type Tween } from '../common/curves';
 import { ArgbPalette, TRANSPARENT } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 export { TabController };
 
@@ -104,8 +105,8 @@ export function TabBar({
   const scrollAnim = useRef<Tween | undefined>(undefined);
   const [, relayout] = useReducer((x: number) => x + 1, 0);
 
-  const selStyle = selectedTextStyle ?? { fontSize: getSp(12), lineHeight: 1.2 };
-  const unselStyle = unselectedTextStyle ?? { fontSize: getSp(12) };
+  const selStyle = selectedTextStyle ?? { ...textStyle(TextStyles.bodySmall), lineHeight: 1.2 };
+  const unselStyle = unselectedTextStyle ?? { ...textStyle(TextStyles.bodySmall) };
   const cfg: TabLookConfig = {
     selectedTextColor,
     unselectedTextColor,

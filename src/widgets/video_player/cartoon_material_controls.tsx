@@ -6,7 +6,7 @@
  * its callbacks.
  */
 import { useState, type ReactNode } from 'react';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { MarqueeWidget } from '@/widgets/marquee_text';
@@ -22,6 +22,7 @@ import { clampDefinitionIndex, definitionLabel } from './video_definition_choose
 import { showVideoDefinitionChooseWidget } from './video_definition_choose';
 import { videoIcon } from './video_icons';
 import { Palette, translucent } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 export interface CartoonMaterialControlsProps extends BaseControlProps {
   videoList: CartoonMoreVideo[];
@@ -51,7 +52,7 @@ function CollectButton({ notifier, onTap }: { notifier: IntNotifier; onTap: () =
 
 function EpisodeTile({ video, index, onTap }: { video: CartoonMoreVideo; index: number; onTap: (i: number) => void }) {
   const current = video.selected;
-  const title = <span style={{ color: Palette.white, fontSize: getSp(11), whiteSpace: 'nowrap' }}>{video.title ?? ''}</span>;
+  const title = <span style={{ color: Palette.white, ...textStyle(TextStyles.note), whiteSpace: 'nowrap' }}>{video.title ?? ''}</span>;
   return (
     <div role="button" data-testid={`episode-${index}`} data-current={current ? '1' : '0'} onClick={() => onTap(index)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
       <div
@@ -68,7 +69,7 @@ function EpisodeTile({ video, index, onTap }: { video: CartoonMoreVideo; index: 
         <div style={{ position: 'absolute', inset: 0, borderRadius: getWp(4), overflow: 'hidden' }}>
           <ImageView image={video.cover} width={getWp(90)} height={getWp(58)} fit="cover" />
         </div>
-        <div style={{ position: 'absolute', right: 0, bottom: 0, color: Palette.white, fontSize: getSp(11), background: translucent(Palette.black, 0.26), borderRadius: getWp(4), padding: `${getWp(2)}px ${getWp(4)}px` }}>
+        <div style={{ position: 'absolute', right: 0, bottom: 0, color: Palette.white, ...textStyle(TextStyles.note), background: translucent(Palette.black, 0.26), borderRadius: getWp(4), padding: `${getWp(2)}px ${getWp(4)}px` }}>
           {formatControlTime(video.duration)}
         </div>
         {!video.unlocked ? (
@@ -204,7 +205,7 @@ export function CartoonMaterialControls(props: CartoonMaterialControlsProps) {
             }}
           >
             <div style={{ width: getWp(10) }} />
-            <span data-testid="cartoon-definition-label" style={{ color: Palette.softRed, fontSize: getSp(12), fontWeight: 700, whiteSpace: 'nowrap' }}>
+            <span data-testid="cartoon-definition-label" style={{ color: Palette.softRed, ...textStyle(TextStyles.bodySmall), fontWeight: 700, whiteSpace: 'nowrap' }}>
               {definitionLabel(props.definitions, defIndex)}
             </span>
             <div style={{ width: getWp(10) }} />
@@ -226,7 +227,7 @@ export function CartoonMaterialControls(props: CartoonMaterialControlsProps) {
             <TapArea
               testId="cartoon-rights-note"
               onTap={() => void showAlert([new AlertAction('确定', () => {}, false, false)], note)}
-              style={{ marginRight: getWp(13), padding: `${getWp(3)}px ${getWp(7)}px`, border: `${getWp(1)}px solid ${Palette.white}`, borderRadius: getWp(10), color: Palette.white, fontSize: getSp(11) }}
+              style={{ marginRight: getWp(13), padding: `${getWp(3)}px ${getWp(7)}px`, border: `${getWp(1)}px solid ${Palette.white}`, borderRadius: getWp(10), color: Palette.white, ...textStyle(TextStyles.note) }}
             >
               版权说明
             </TapArea>

@@ -1,9 +1,10 @@
 /** The view of a video that failed to load: a back button and "加载视频失败" with a reload button. */
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { stopGesture } from './gesture_area';
 import { PopBackButton } from './loading_video_widget';
 import { Palette, translucent } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 export function LoadVideoErrorWidget({ onReload }: { onReload: () => void }) {
   const s = S.of();
@@ -13,7 +14,7 @@ export function LoadVideoErrorWidget({ onReload }: { onReload: () => void }) {
         <PopBackButton style={{ width: getWp(50), height: getWp(40) }} />
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ color: translucent(Palette.white, 0.6), fontSize: getSp(14) }}>{s.failed_to_load_video}</div>
+        <div style={{ color: translucent(Palette.white, 0.6), ...textStyle(TextStyles.body) }}>{s.failed_to_load_video}</div>
         <button
           type="button"
           data-testid="load-video-reload"
@@ -22,7 +23,7 @@ export function LoadVideoErrorWidget({ onReload }: { onReload: () => void }) {
             e.stopPropagation();
             onReload();
           }}
-          style={{ marginTop: 8, background: Palette.brandRed, color: Palette.white, fontSize: getSp(16), border: 0, borderRadius: 2, padding: '8px 16px', minWidth: 88, minHeight: 36 }}
+          style={{ marginTop: 8, background: Palette.brandRed, color: Palette.white, ...textStyle(TextStyles.lead), border: 0, borderRadius: 2, padding: '8px 16px', minWidth: 88, minHeight: 36 }}
         >
           {s.reload}
         </button>

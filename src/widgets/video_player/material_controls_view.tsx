@@ -4,7 +4,7 @@
  * that shows and hides the bars, and the drag gestures. Each overlay file passes its variant.
  */
 import { useState } from 'react';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import type { BaseControlProps } from './control_base';
 import { MaterialControlsLogic } from './overlay_logic';
 import { videoIcon } from './video_icons';
@@ -12,6 +12,7 @@ import { VideoSpinner } from './loading_video_widget';
 import { VideoBackArrow } from './video_back_arrow';
 import { ControlsErrorView, DurationText, OverlayFrame, OverlayProgressBar, PositionText, TapArea, fade, useOverlayLogic } from './overlay_parts';
 import { Palette, translucent } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 export interface MaterialVariantConfig {
   back: 'always' | 'fullScreenOnly';
@@ -90,7 +91,7 @@ export function MaterialControlsView({ props, variant }: { props: MaterialContro
           <TapArea
             testId="video-hint-chip"
             onTap={() => props.onHintTap?.()}
-            style={{ height: getWp(40), width: getWp(180), padding: `0 ${getWp(10)}px`, borderRadius: getWp(20), background: translucent(Palette.videoErrorRed, 0.8), color: Palette.white, fontSize: getSp(18) }}
+            style={{ height: getWp(40), width: getWp(180), padding: `0 ${getWp(10)}px`, borderRadius: getWp(20), background: translucent(Palette.videoErrorRed, 0.8), color: Palette.white, ...textStyle(TextStyles.headingLarge) }}
           >
             记得上完课配音噢
           </TapArea>

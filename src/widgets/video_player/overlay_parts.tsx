@@ -4,7 +4,7 @@
  * progress bar driven by the logic, the position and duration texts, and the tap buttons.
  */
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MutableRefObject, type ReactNode } from 'react';
-import { getSp } from '@/core/screen_manager';
+import { textStyle } from '@/core/screen_manager';
 import { useEntry } from '@/core/navigator/entry_context';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import { useListenable } from '@/core/provider/change_notifier';
@@ -19,6 +19,7 @@ import { RED_PROGRESS_COLORS } from './online_progress_bar_logic';
 import { videoIcon } from './video_icons';
 import { maybePop } from './route_pop';
 import { Palette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 /** Whether a tap began on the tap area (which has its own rule while the bars show). */
 export function isHitArea(target: EventTarget | null): boolean {
@@ -29,7 +30,7 @@ export function isHitArea(target: EventTarget | null): boolean {
 export const fade = (hidden: boolean): CSSProperties => ({ opacity: hidden ? 0 : 1, transition: 'opacity 300ms' });
 
 /** White text of the bottom bars (read at render: the sizes follow the screen). */
-export const controlTextStyle = (): CSSProperties => ({ color: Palette.white, fontSize: getSp(12), whiteSpace: 'nowrap' });
+export const controlTextStyle = (): CSSProperties => ({ color: Palette.white, ...textStyle(TextStyles.bodySmall), whiteSpace: 'nowrap' });
 
 export function TapArea({ onTap, children, style, testId, label }: { onTap: () => void; children: ReactNode; style?: CSSProperties; testId?: string; label?: string }) {
   return (

@@ -1,10 +1,11 @@
 /** The panel on the right of the screen that lists the current video's definitions. */
 import { useEffect, useReducer, useRef } from 'react';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { showDefinitionCupertinoDialog } from '@/base_plugin/framwork/my_cupertion_route';
 import type { DialogContext } from '@/base_plugin/framwork/dialog_route';
 import { DefinitionChooserState, visibleDefinitions, type DefinitionEntry } from './video_definition_choose_logic';
 import { Palette, translucent } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 export interface VideoDefinitionChooseProps {
   definitions: readonly DefinitionEntry[];
@@ -39,7 +40,7 @@ export function VideoDefinitionChoose({ definitions, currentIndex, onChanged, cl
               background: 'none',
               border: 0,
               color: index === s.currentIndex ? Palette.softRed : Palette.white,
-              fontSize: getSp(14),
+              ...textStyle(TextStyles.body),
             }}
           >
             {label}

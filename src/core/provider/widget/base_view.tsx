@@ -5,16 +5,17 @@
 import type { ReactNode } from 'react';
 import { LoadingAnimation } from './loading_animation';
 import { AssetImageView } from './asset_image_view';
-import { getHp, getSp, getWp } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { Palette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 /** A surface that gives standalone text the app's default style. */
 function Surface({ children, className }: { children: ReactNode; className: string }) {
   return (
     <div
       className={className}
-      style={{ width: '100%', height: '100%', minHeight: getHp(200), position: 'relative', color: Palette.textDark, fontSize: getSp(14), background: 'transparent' }}
+      style={{ width: '100%', height: '100%', minHeight: getHp(200), position: 'relative', color: Palette.textDark, ...textStyle(TextStyles.body), background: 'transparent' }}
     >
       {children}
     </div>
@@ -49,7 +50,7 @@ export function ErrorView({ text, onRetry }: { text?: string; onRetry?: (() => u
       <div style={column} data-testid="error-view">
         <AssetImageView path="mine/gou.png" width={getWp(149)} height={getWp(214)} />
         <div style={{ height: getWp(42) }} />
-        <div data-testid="error-text" style={{ color: Palette.textGrey, fontSize: getSp(15), textAlign: 'center' }}>
+        <div data-testid="error-text" style={{ color: Palette.textGrey, ...textStyle(TextStyles.bodyLarge), textAlign: 'center' }}>
           {text || s.network_error}
         </div>
         {onRetry && (
@@ -67,7 +68,7 @@ export function ErrorView({ text, onRetry }: { text?: string; onRetry?: (() => u
               background: Palette.white,
               borderRadius: getWp(18),
               padding: `${getHp(8)}px ${getWp(28)}px`,
-              fontSize: getSp(14),
+              ...textStyle(TextStyles.body),
               cursor: 'pointer',
             }}
           >
@@ -85,7 +86,7 @@ export function EmptyView() {
       <div style={column}>
         <AssetImageView path="mine/gou.png" width={getWp(189)} height={getWp(164)} fit="contain" />
         <div style={{ height: getHp(42) }} />
-        <div style={{ fontSize: getSp(15), textAlign: 'center' }}>{S.get().no_data_for_now}</div>
+        <div style={{ ...textStyle(TextStyles.bodyLarge), textAlign: 'center' }}>{S.get().no_data_for_now}</div>
       </div>
     </Surface>
   );

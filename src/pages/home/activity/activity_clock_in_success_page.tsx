@@ -64,18 +64,18 @@ function DayItem({ d, i }: { d: ClockInSuccessData; i: number }) {
                 borderRadius: '50%',
                 padding: `${getWp(8)}px ${getWp(3)}px`,
                 color: Palette.orangeDeep,
-                fontSize: getSp(10),
+                ...textStyle(TextStyles.caption),
                 whiteSpace: 'nowrap',
               }}
             >
               {score}
             </div>
             <div style={{ height: getWp(4) }} />
-            <span style={{ color: Palette.brownDark, fontSize: getSp(12) }}>{d.day ?? ''}</span>
+            <span style={{ color: Palette.brownDark, ...textStyle(TextStyles.bodySmall) }}>{d.day ?? ''}</span>
           </div>
         ) : (
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <span style={{ color: Palette.textHint, fontSize: getSp(12), whiteSpace: 'nowrap' }}>
+            <span style={{ color: Palette.textHint, ...textStyle(TextStyles.bodySmall), whiteSpace: 'nowrap' }}>
               {score}
             </span>
             <div style={{ height: getWp(4) }} />
@@ -86,7 +86,7 @@ function DayItem({ d, i }: { d: ClockInSuccessData; i: number }) {
                 borderRadius: '50%',
                 padding: 8,
                 color: Palette.textHint,
-                fontSize: getSp(12),
+                ...textStyle(TextStyles.bodySmall),
                 minWidth: getSp(14),
                 textAlign: 'center',
               }}
@@ -141,7 +141,7 @@ function SuccessContent({ state }: { state: ActivityClockInSuccessPagePresenter 
                 padding: `${getHp(9)}px ${getWp(58)}px ${getHp(22)}px`,
                 background: `url(${assetUrl('assets/images/index/clock_in_qiji.png')}) center / 100% 100% no-repeat`,
                 color: Palette.white,
-                fontSize: getSp(14),
+                ...textStyle(TextStyles.body),
               }}
             >
               {s.you_have_punched_in_continuously}

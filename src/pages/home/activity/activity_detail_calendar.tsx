@@ -2,7 +2,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import type { ActivityCalendarContent, ActivityCalendarEntity } from '@/models/activity_calendar_entity';
@@ -58,14 +58,14 @@ export function CalendarListTile({
       <div style={{ ...textStyle(TextStyles.emphasis), color: Palette.textPlum, paddingRight: getWp(50) }}>
         {title ?? ''}
       </div>
-      <div style={{ fontSize: getSp(14), color: Palette.textPlum, marginTop: getWp(6) }}>{target ?? ''}</div>
-      <div style={{ fontSize: getSp(12), color: Palette.textHint, margin: `${getWp(6)}px 0 ${getWp(12)}px` }}>
+      <div style={{ ...textStyle(TextStyles.body), color: Palette.textPlum, marginTop: getWp(6) }}>{target ?? ''}</div>
+      <div style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textHint, margin: `${getWp(6)}px 0 ${getWp(12)}px` }}>
         {subtitle ?? ''}
       </div>
       <div style={{ overflow: 'hidden' }}>
         <DashLine color={ArgbPalette.textDisabled} />
       </div>
-      <div style={{ padding: getWp(22), textAlign: 'center', fontSize: getSp(16), color: Palette.textHint }}>
+      <div style={{ padding: getWp(22), textAlign: 'center', ...textStyle(TextStyles.lead), color: Palette.textHint }}>
         {state === 'done' ? s.completed : s.go_to_dub}
       </div>
       {badge && (
@@ -123,7 +123,7 @@ function DayStrip({
                 justifyContent: 'center',
                 whiteSpace: 'pre',
                 textAlign: 'center',
-                fontSize: getSp(14),
+                ...textStyle(TextStyles.body),
                 lineHeight: 1.1,
                 color: on ? Palette.white : Palette.coolGreyDeep,
                 background: on ? Palette.brandRed : 'transparent',

@@ -55,13 +55,13 @@ export function RangeAvatar({
         </div>
       </div>
       <span
-        style={{ fontSize: getSp(12), color: Palette.textMain, marginTop: getWp(4), minHeight: getSp(14) }}
+        style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textMain, marginTop: getWp(4), minHeight: getSp(14) }}
       >
         {name}
       </span>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <Heart />
-        <span style={{ marginLeft: getWp(4), fontSize: getSp(10), color: Palette.brandRed }}>{score}</span>
+        <span style={{ marginLeft: getWp(4), ...textStyle(TextStyles.caption), color: Palette.brandRed }}>{score}</span>
       </div>
     </div>
   );
@@ -114,7 +114,7 @@ export function RangeTitleWidget({
           borderTopLeftRadius: getWp(100),
           borderBottomLeftRadius: getWp(100),
           color: Palette.white,
-          fontSize: getSp(12),
+          ...textStyle(TextStyles.bodySmall),
           cursor: 'pointer',
         }}
       >
@@ -153,14 +153,14 @@ export function MyRangeWidget({
       <div style={{ width: getWp(14) }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ ...textStyle(TextStyles.subtitle), color: Palette.textMain }}>{nickname ?? ''}</div>
-        <div style={{ marginTop: getWp(11), fontSize: getSp(10), color: Palette.brandRed }}>
+        <div style={{ marginTop: getWp(11), ...textStyle(TextStyles.caption), color: Palette.brandRed }}>
           {s.v_range(String(index ?? ''))}
         </div>
       </div>
-      <span style={{ fontSize: getSp(12), color: Palette.textHint }}>{s.fraction}</span>
+      <span style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textHint }}>{s.fraction}</span>
       <div style={{ width: getWp(14) }} />
       <Heart />
-      <span style={{ marginLeft: getWp(4), fontSize: getSp(9), color: Palette.brandRed }}>
+      <span style={{ marginLeft: getWp(4), ...textStyle(TextStyles.tiny), color: Palette.brandRed }}>
         {ranking ?? 0}
       </span>
     </div>
@@ -191,10 +191,10 @@ export function OtherRangeWidget({ entry, row }: { entry: AcrivityDetailRangeTot
       <span style={{ flex: 1, minWidth: 0, ...textStyle(TextStyles.subtitle), color: Palette.textMain }}>
         {entry.nickname ?? ''}
       </span>
-      <span style={{ fontSize: getSp(12), color: Palette.textHint }}>{s.fraction}</span>
+      <span style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textHint }}>{s.fraction}</span>
       <div style={{ width: getWp(14) }} />
       <Heart />
-      <span style={{ marginLeft: getWp(4), fontSize: getSp(10), color: Palette.brandRed }}>
+      <span style={{ marginLeft: getWp(4), ...textStyle(TextStyles.caption), color: Palette.brandRed }}>
         {entry.ranking ?? 0}
       </span>
     </div>
@@ -220,7 +220,7 @@ function RuleLine({ n, text }: { n: number; text: string }) {
       >
         {n}
       </span>
-      <span style={{ marginLeft: getWp(17), fontSize: getSp(14), color: Palette.textPlum, lineHeight: 1.4 }}>
+      <span style={{ marginLeft: getWp(17), ...textStyle(TextStyles.body), color: Palette.textPlum, lineHeight: 1.4 }}>
         {text}
       </span>
     </div>
@@ -266,7 +266,7 @@ export function ActivityDetailRangeDialog({ onClose }: { onClose: () => void }) 
           <RuleLine key={i} n={i + 1} text={t} />
         ))}
         <div
-          style={{ textAlign: 'center', fontSize: getSp(10), color: Palette.textHint, marginTop: getWp(6) }}
+          style={{ textAlign: 'center', ...textStyle(TextStyles.caption), color: Palette.textHint, marginTop: getWp(6) }}
         >
           {s.final_interpretation_right_notice}
         </div>

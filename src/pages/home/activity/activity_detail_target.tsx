@@ -1,6 +1,6 @@
 /** "学习目标": the activity's target, its days as a time line and the sign-up button. */
 import { useEffect, useState } from 'react';
-import { getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { useEntry } from '@/core/navigator/entry_context';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
@@ -24,9 +24,9 @@ export function TargetTile({ title, target }: { title: string | null; target: st
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ fontSize: getSp(14), color: Palette.textPlum }}>{title ?? ''}</div>
+      <div style={{ ...textStyle(TextStyles.body), color: Palette.textPlum }}>{title ?? ''}</div>
       <div style={{ height: getWp(0.5), background: Palette.activityRule, margin: `${getWp(7)}px 0` }} />
-      <div style={{ fontSize: getSp(12), color: Palette.textGrey }}>{target ?? ''}</div>
+      <div style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textGrey }}>{target ?? ''}</div>
     </div>
   );
 }
@@ -44,7 +44,7 @@ export function TimeLine({
   return (
     <TimeLineView drawLine={drawLine} testId={`time-line-${index}`}>
       <div style={{ paddingLeft: getWp(30) }}>
-        <div style={{ fontSize: getSp(14), color: Palette.textMain, lineHeight: `${getWp(12)}px` }}>
+        <div style={{ ...textStyle(TextStyles.body), color: Palette.textMain, lineHeight: `${getWp(12)}px` }}>
           {s.v_day(String(index + 1))}
         </div>
         <div style={{ height: getWp(17) }} />
@@ -103,7 +103,7 @@ export function ActivityDetailTarget({
       <div
         style={{
           fontWeight: 300,
-          fontSize: getSp(14),
+          ...textStyle(TextStyles.body),
           color: Palette.textMain,
           marginBottom: getWp(20),
           lineHeight: 1.6,

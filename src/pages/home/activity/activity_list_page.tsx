@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { ImageView } from '@/base_plugin/image_view';
-import { getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import type { ActivateLetListContent } from '@/models/activate_let_list_entity';
@@ -91,10 +91,10 @@ export function ActivityListTile({
         }}
       >
         <div style={{ minWidth: 0 }}>
-          <div style={{ fontSize: getSp(16), color: Palette.textMain, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <div style={{ ...textStyle(TextStyles.lead), color: Palette.textMain, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {title ?? ''}
           </div>
-          <div style={{ marginTop: getWp(10), fontSize: getSp(14), color: Palette.textGrey }}>
+          <div style={{ marginTop: getWp(10), ...textStyle(TextStyles.body), color: Palette.textGrey }}>
             {s.v_activity_time2(beginTime ?? '')}
           </div>
         </div>
@@ -107,7 +107,7 @@ export function ActivityListTile({
             padding: `${getWp(3)}px ${getWp(9)}px`,
             background: Palette.brandRed,
             color: Palette.white,
-            fontSize: getSp(12),
+            ...textStyle(TextStyles.bodySmall),
             borderRadius: getWp(12),
           }}
         >

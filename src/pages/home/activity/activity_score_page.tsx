@@ -1,6 +1,6 @@
 /** "我的得分": the pupil's ranking row and the dated score entries, each opening to its parts. */
 import { useState } from 'react';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { ActivityCovers } from '@/widgets/activity/activity_covers';
 import { assetUrl } from '@/widgets/common/assets';
@@ -8,6 +8,7 @@ import { Palette, translucent } from '@/values/palette';
 import { MyRangeWidget } from './activity_detail_range';
 import { tapTarget } from '@/widgets/tap_target';
 import { HomePageFrame } from '../home_page_frame';
+import { TextStyles } from '@/values/text_styles';
 
 /** Opens an entry that is closed and closes one that is open. */
 export function toggleOpen(open: readonly number[], index: number): number[] {
@@ -42,8 +43,8 @@ export function ScoreTileWidget({
           cursor: 'pointer',
         }}
       >
-        <span style={{ fontSize: getSp(15), color: Palette.textGrey }}>{date}</span>
-        <span style={{ fontSize: getSp(16), color: Palette.brandRed }}>{`${score}分`}</span>
+        <span style={{ ...textStyle(TextStyles.bodyLarge), color: Palette.textGrey }}>{date}</span>
+        <span style={{ ...textStyle(TextStyles.lead), color: Palette.brandRed }}>{`${score}分`}</span>
       </div>
       <div
         aria-hidden={!open}
@@ -70,7 +71,7 @@ export function ScoreTileWidget({
                   display: 'flex',
                   justifyContent: 'space-between',
                   padding: `${getWp(10)}px 0`,
-                  fontSize: getSp(12),
+                  ...textStyle(TextStyles.bodySmall),
                   color: Palette.textGrey,
                 }}
               >

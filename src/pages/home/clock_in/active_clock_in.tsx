@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { AssetImageView, ImageView } from '@/base_plugin/image_view';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { useListenable, useValueListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import { ActiveClockInPresenter } from '@/presenter/home/active_clock_in_presenter';
@@ -15,6 +15,7 @@ import { RoundProgressBar } from '@/widgets/round_progress_bar';
 import { ActivityCovers } from '@/widgets/activity/activity_covers';
 import { ChipColumn } from './chip_column';
 import { tapTarget } from '@/widgets/tap_target';
+import { TextStyles } from '@/values/text_styles';
 
 function TopWidget({ state }: { state: ActiveClockInPresenter }) {
   useListenable(state.changes);
@@ -36,7 +37,7 @@ function TopWidget({ state }: { state: ActiveClockInPresenter }) {
               borderRadius: getWp(15),
               background: i === state.selectIndex ? Palette.brandRed : Palette.textHint,
               color: Palette.white,
-              fontSize: getSp(12),
+              ...textStyle(TextStyles.bodySmall),
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -117,7 +118,7 @@ export function ActiveClockInItem({
             style={{
               flex: 1,
               minWidth: 0,
-              fontSize: getSp(12),
+              ...textStyle(TextStyles.bodySmall),
               color: Palette.textClockIn,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
@@ -133,7 +134,7 @@ export function ActiveClockInItem({
               padding: `${getWp(3)}px ${getWp(9)}px`,
               borderRadius: getWp(15),
               color: Palette.white,
-              fontSize: getSp(12),
+              ...textStyle(TextStyles.bodySmall),
               background: currentFinish ? Palette.greenDeep : Palette.textHint,
               boxShadow: `0 ${getWp(1)}px 0 ${currentFinish ? Palette.clockInDoneShadow : Palette.textSecondaryStrong}`,
             }}
@@ -141,7 +142,7 @@ export function ActiveClockInItem({
             {currentFinish ? s.punched : '去打卡'}
           </span>
         </div>
-        <div style={{ marginTop: getWp(10), fontSize: getSp(9), color: Palette.textHint }}>{time}</div>
+        <div style={{ marginTop: getWp(10), ...textStyle(TextStyles.tiny), color: Palette.textHint }}>{time}</div>
         <div style={{ marginTop: getWp(11), display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: 1 }}>
             <RoundProgressBar
@@ -156,7 +157,7 @@ export function ActiveClockInItem({
           </div>
           <span
             data-testid={`active-count-${index}`}
-            style={{ marginLeft: getWp(13), fontSize: getSp(12), color: Palette.textHint }}
+            style={{ marginLeft: getWp(13), ...textStyle(TextStyles.bodySmall), color: Palette.textHint }}
           >
             {`${totalSignUp ?? 0}/${isSignUp ?? 0}`}
           </span>

@@ -21,7 +21,7 @@ function Counter({ value, label, testId }: { value: string; label: string; testI
       <span data-testid={testId} style={{ color: Palette.white, fontSize: getSp(21) }}>
         {value}
       </span>
-      <span style={{ color: Palette.white, fontSize: getSp(11) }}>{label}</span>
+      <span style={{ color: Palette.white, ...textStyle(TextStyles.note) }}>{label}</span>
     </div>
   );
 }
@@ -67,7 +67,7 @@ function DialogBody({ state }: { state: ClockInPresenter2 }) {
               cursor: 'pointer',
             }}
           >
-            <span style={{ color: Palette.white, fontSize: getSp(14) }}>{day.getFullYear()}</span>
+            <span style={{ color: Palette.white, ...textStyle(TextStyles.body) }}>{day.getFullYear()}</span>
             <svg width={getWp(15)} height={getWp(15)} viewBox="0 0 24 24" aria-hidden>
               <path d="M6 9l6 6 6-6" fill="none" stroke={Palette.white} strokeWidth="2.4" strokeLinecap="round" />
             </svg>
@@ -103,7 +103,7 @@ function DialogBody({ state }: { state: ClockInPresenter2 }) {
               <span
                 key={y}
                 style={{
-                  fontSize: getSp(18),
+                  ...textStyle(TextStyles.headingLarge),
                   color: i === state.yearIndex ? Palette.brandRed : Palette.textHint,
                 }}
               >
@@ -140,7 +140,7 @@ function DialogBody({ state }: { state: ClockInPresenter2 }) {
             style={{
               padding: `${getWp(6)}px ${getWp(21)}px`,
               color: Palette.textMain,
-              fontSize: getSp(16),
+              ...textStyle(TextStyles.lead),
               cursor: 'pointer',
             }}
           >

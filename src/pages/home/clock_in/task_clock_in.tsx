@@ -2,7 +2,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { AssetImageView, CircleImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/core/screen_manager';
+import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { pushDialogRoute } from '@/base_plugin/framwork/dialog_route';
 import { useListenable, useValueListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
@@ -23,6 +23,7 @@ import { assetUrl } from '@/widgets/common/assets';
 import { ClockInDialog2 } from './clock_in_dialog2';
 import { ChipColumn } from './chip_column';
 import { tapTarget } from '@/widgets/tap_target';
+import { TextStyles } from '@/values/text_styles';
 
 const TYPE_LOOKS: Record<number, { title: (s: S) => string; background: string }> = {
   0: { title: (s) => s.video_dubbing, background: 'assets/images/new_index/vedio_bg.png' },
@@ -78,7 +79,7 @@ function TopBar({ state }: { state: TaskClockInPresenter }) {
               textAlign: 'center',
               background: i === state.selectIndex ? Palette.brandRed : Palette.textHint,
               color: Palette.white,
-              fontSize: getSp(12),
+              ...textStyle(TextStyles.bodySmall),
               cursor: 'pointer',
               whiteSpace: 'nowrap',
             }}
@@ -146,7 +147,7 @@ export function TaskClockInItem2({
               left: getWp(20),
               top: getHp(16),
               color: Palette.white,
-              fontSize: getSp(11),
+              ...textStyle(TextStyles.note),
             }}
           >
             {name}
@@ -184,7 +185,7 @@ export function TaskClockInItem2({
           top: getHp(87),
           right: getWp(110),
           color: Palette.textPlum,
-          fontSize: getSp(14),
+          ...textStyle(TextStyles.body),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -228,7 +229,7 @@ export function TaskClockInItem2({
         }}
       >
         <AssetImageView path="apps/dubbing/dub_user_play/time.png" width={getWp(14)} height={getWp(14)} />
-        <span style={{ marginLeft: getWp(6), color: Palette.textDisabled, fontSize: getSp(11) }}>
+        <span style={{ marginLeft: getWp(6), color: Palette.textDisabled, ...textStyle(TextStyles.note) }}>
           {s.about_vedio_time(String(durationMinutes(duration)))}
         </span>
       </div>

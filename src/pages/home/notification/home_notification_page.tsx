@@ -1,7 +1,7 @@
 /** "消息": four chips over the parent's messages (every chip shows the same list). */
 import { useState, type ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import { HomeNotificationPresenter } from '@/presenter/home/home_pages_presenters';
@@ -10,6 +10,7 @@ import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { TabTitleTile } from '@/widgets/tab_title_tile';
 import { tabListRole } from '@/widgets/tabs/tab_list_role';
 import { HomePageFrame } from '../home_page_frame';
+import { TextStyles } from '@/values/text_styles';
 
 /** Badge colour (deep enough to carry the badge's white text) and its shadow by the exact type label. */
 export function messageColors(type: string): { color: string; shadow: string } {
@@ -54,7 +55,7 @@ export function MessageItem({
           style={{
             flexShrink: 0,
             color: Palette.white,
-            fontSize: getSp(10),
+            ...textStyle(TextStyles.caption),
             padding: `${getWp(2)}px ${getWp(10)}px`,
             background: c.color,
             borderRadius: getWp(10),
@@ -64,17 +65,17 @@ export function MessageItem({
           {type}
         </span>
         <span
-          style={{ marginLeft: getWp(19), color: Palette.textMain, fontSize: getSp(12), fontWeight: 700 }}
+          style={{ marginLeft: getWp(19), color: Palette.textMain, ...textStyle(TextStyles.bodySmall), fontWeight: 700 }}
         >
           {title}
         </span>
       </div>
       <div style={{ height: getWp(7) }} />
-      <div style={{ color: Palette.textNotice, fontSize: getSp(10), lineHeight: 1.5 }}>{content}</div>
+      <div style={{ color: Palette.textNotice, ...textStyle(TextStyles.caption), lineHeight: 1.5 }}>{content}</div>
       <div style={{ height: getWp(5) }} />
       <div
         data-testid={`message-time-${index}`}
-        style={{ color: Palette.textHint, fontSize: getSp(10), textAlign: 'right' }}
+        style={{ color: Palette.textHint, ...textStyle(TextStyles.caption), textAlign: 'right' }}
       >
         {time}
       </div>

@@ -1,7 +1,7 @@
 /** "购买级别": the units of a level to choose, their price and "提交订单". */
 import { tapTarget } from '@/widgets/tap_target';
 import { useEffect, useState } from 'react';
-import { getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { pushDialogRoute, type DialogContext } from '@/base_plugin/framwork/dialog_route';
 import { useListenable } from '@/core/provider/change_notifier';
 import type { RouteEntry } from '@/core/navigator/navigator';
@@ -31,7 +31,7 @@ function UtilButton({ label, selected, onTap }: { label: string; selected: boole
         border: `1px solid ${c.border}`,
         boxShadow: `0 ${getWp(2)}px 0 ${c.shadow}`,
         color: c.label,
-        fontSize: getSp(13),
+        ...textStyle(TextStyles.label),
         cursor: 'pointer',
         whiteSpace: 'nowrap',
       }}
@@ -98,8 +98,8 @@ export function BuyUtilDialog({ state }: { state: BuyUtilDialogPresenter }) {
               alignItems: 'center',
               justifyContent: 'center',
               color: Palette.white,
-              fontWeight: 700,
-              fontSize: getSp(17),
+              
+              ...textStyle(TextStyles.headingBold),
             }}
             data-dialog-title
           >
@@ -150,7 +150,7 @@ export function BuyUtilDialog({ state }: { state: BuyUtilDialogPresenter }) {
             }}
           >
             {state.listPrice !== state.payPrice && (
-              <span data-testid="buy-list-price" style={{ color: Palette.textListPriceStruck, fontSize: getSp(13) }}>
+              <span data-testid="buy-list-price" style={{ color: Palette.textListPriceStruck, ...textStyle(TextStyles.label) }}>
                 价格：<s>¥{priceText(state.listPrice)}</s>
               </span>
             )}
@@ -163,7 +163,7 @@ export function BuyUtilDialog({ state }: { state: BuyUtilDialogPresenter }) {
           </div>
           <div
             data-testid="buy-count"
-            style={{ textAlign: 'center', color: Palette.textHint, fontSize: getSp(12), marginTop: getWp(6) }}
+            style={{ textAlign: 'center', color: Palette.textHint, ...textStyle(TextStyles.bodySmall), marginTop: getWp(6) }}
           >
             *本级别共有{units.length}个单元
           </div>

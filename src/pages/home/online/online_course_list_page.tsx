@@ -1,6 +1,6 @@
 /** "课程详情": the courses of one unit, two a week, with footprints from week to week. */
 import { tapTarget } from '@/widgets/tap_target';
-import { getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
@@ -89,7 +89,7 @@ function CourseItem({
               data-testid="course-status"
               style={{
                 color: Palette.softRed,
-                fontSize: getSp(12),
+                ...textStyle(TextStyles.bodySmall),
                 marginTop: getWp(8),
                 background: Palette.white,
                 borderRadius: getWp(8),
@@ -111,7 +111,7 @@ function CourseItem({
           borderRadius: getWp(10),
           backgroundImage: `url("${onlineAsset('rect_dot.png')}")`,
           backgroundSize: '100% 100%',
-          fontSize: getSp(12),
+          ...textStyle(TextStyles.bodySmall),
           color: Palette.textMain,
           boxSizing: 'border-box',
         }}

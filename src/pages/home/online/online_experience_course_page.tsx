@@ -1,6 +1,6 @@
 /** The lessons of one trial class, each with its stars, and the way to the full course. */
 import { tapTarget } from '@/widgets/tap_target';
-import { getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
@@ -98,7 +98,7 @@ function TrialContent({ state }: { state: OnlineExperienceCoursePresenter }) {
             color: Palette.white,
             borderRadius: getWp(22),
             padding: `${getWp(10)}px ${getWp(26)}px`,
-            fontSize: getSp(16),
+            ...textStyle(TextStyles.lead),
             cursor: 'pointer',
           }}
         >

@@ -1,7 +1,7 @@
 /** "线上体验课": the trial offer, its pictures and the sheet that buys trial categories. */
 import { tapTarget } from '@/widgets/tap_target';
 import { useState } from 'react';
-import { getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
@@ -61,7 +61,7 @@ function BuySheet({ state, entry }: { state: OnlineExperienceSalePresenter; entr
               style={{
                 padding: `${getWp(6)}px ${getWp(14)}px`,
                 borderRadius: getWp(16),
-                fontSize: getSp(14),
+                ...textStyle(TextStyles.body),
                 cursor: 'pointer',
                 background: chosen ? Palette.softRed : Palette.white,
                 color: chosen ? Palette.white : Palette.softRed,
@@ -83,7 +83,7 @@ function BuySheet({ state, entry }: { state: OnlineExperienceSalePresenter; entr
           </div>
           <div
             data-testid="trial-price-total"
-            style={{ fontSize: getSp(12), color: Palette.textHint, textDecoration: 'line-through' }}
+            style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textHint, textDecoration: 'line-through' }}
           >
             原价¥{priceText(state.priceTotal)}
           </div>
@@ -96,7 +96,7 @@ function BuySheet({ state, entry }: { state: OnlineExperienceSalePresenter; entr
             color: Palette.white,
             borderRadius: getWp(20),
             padding: `${getWp(9)}px ${getWp(26)}px`,
-            fontSize: getSp(15),
+            ...textStyle(TextStyles.bodyLarge),
             cursor: 'pointer',
           }}
         >
@@ -135,7 +135,7 @@ function SaleContent({ state }: { state: OnlineExperienceSalePresenter }) {
             </span>
             <span
               data-testid="trial-ent-price"
-              style={{ color: Palette.textHint, fontSize: getSp(13), textDecoration: 'line-through' }}
+              style={{ color: Palette.textHint, ...textStyle(TextStyles.label), textDecoration: 'line-through' }}
             >
               ¥{money(ent?.entPrice)}
             </span>

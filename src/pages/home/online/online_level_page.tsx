@@ -1,7 +1,7 @@
 /** "Kestrava英语": the online course entrance with its adverts, the introduction video and the level strip. */
 import { tapTarget } from '@/widgets/tap_target';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
@@ -145,7 +145,7 @@ function LevelContent({ state }: { state: OnlineLevelPresenter }) {
               background: Palette.brandRed,
               color: Palette.white,
               textAlign: 'center',
-              fontSize: getSp(13),
+              ...textStyle(TextStyles.label),
               padding: `${getWp(6)}px ${getWp(10)}px`,
             }}
           >

@@ -1,6 +1,6 @@
 /** "订单确认": the order's product, lines, WeChat as the way to pay, and "立即支付". */
 import type { ReactNode } from 'react';
-import { getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { OnlinePayConfirmPresenter } from '@/presenter/home/online/online_pay_confirm_presenter';
@@ -27,7 +27,7 @@ function Card({ children, testId }: { children: ReactNode; testId?: string }) {
   );
 }
 
-const label = { fontSize: getSp(14), color: Palette.textHint, marginBottom: getWp(8) } as const;
+const label = { ...textStyle(TextStyles.body), color: Palette.textHint, marginBottom: getWp(8) } as const;
 
 function PayContent({ state }: { state: OnlinePayConfirmPresenter }) {
   const order = useValueListenable(state.data);
@@ -41,7 +41,7 @@ function PayContent({ state }: { state: OnlinePayConfirmPresenter }) {
               style={{
                 display: 'flex',
                 justifyContent: 'space-between',
-                fontSize: getSp(15),
+                ...textStyle(TextStyles.bodyLarge),
                 color: Palette.textMain,
               }}
             >
@@ -57,7 +57,7 @@ function PayContent({ state }: { state: OnlinePayConfirmPresenter }) {
                 data-testid="pay-line"
                 style={{
                   display: 'flex',
-                  fontSize: getSp(14),
+                  ...textStyle(TextStyles.body),
                   color: Palette.textMain,
                   padding: `${getWp(4)}px 0`,
                 }}
@@ -71,7 +71,7 @@ function PayContent({ state }: { state: OnlinePayConfirmPresenter }) {
           <Card testId="pay-way">
             <div style={label}>支付方式</div>
             <div
-              style={{ display: 'flex', alignItems: 'center', fontSize: getSp(15), color: Palette.textMain }}
+              style={{ display: 'flex', alignItems: 'center', ...textStyle(TextStyles.bodyLarge), color: Palette.textMain }}
             >
               <OnlineImg
                 name="wechat_pay.png"
@@ -95,13 +95,13 @@ function PayContent({ state }: { state: OnlinePayConfirmPresenter }) {
         >
           <div>
             <div data-testid="pay-amount" style={{ color: Palette.softRed, ...textStyle(TextStyles.headline) }}>
-              <span style={{ fontSize: getSp(13) }}>¥</span>
+              <span style={{ ...textStyle(TextStyles.label) }}>¥</span>
               {order?.allPrice}
             </div>
             {showListPrice(order?.allPrice, order?.actPrice) && (
               <div
                 data-testid="pay-list-price"
-                style={{ color: Palette.textHint, fontSize: getSp(12), textDecoration: 'line-through' }}
+                style={{ color: Palette.textHint, ...textStyle(TextStyles.bodySmall), textDecoration: 'line-through' }}
               >
                 {`原价¥${order?.actPrice ?? ''}`}
               </div>

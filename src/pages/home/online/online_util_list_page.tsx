@@ -1,6 +1,6 @@
 /** The units of one level as a numbered path of cards. */
 import { tapTarget } from '@/widgets/tap_target';
-import { getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { unitShowTypeLabel } from '@/models/unit_show_type';
@@ -140,8 +140,8 @@ function UnitRow({
           >
             {u.title}
           </div>
-          <div style={{ fontSize: getSp(12), marginTop: getWp(4), opacity: 0.9 }}>Key Words</div>
-          <div style={{ display: 'flex', alignItems: 'center', marginTop: getWp(4), fontSize: getSp(12) }}>
+          <div style={{ ...textStyle(TextStyles.bodySmall), marginTop: getWp(4), opacity: 0.9 }}>Key Words</div>
+          <div style={{ display: 'flex', alignItems: 'center', marginTop: getWp(4), ...textStyle(TextStyles.bodySmall) }}>
             <span style={{ flexShrink: 0 }}>词汇：</span>
             <div style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
               {words.map((w, i) => (
@@ -151,7 +151,7 @@ function UnitRow({
           </div>
           <LineBox
             text={`句型：${splitText(u.sentence, '\n')[0]}`}
-            style={{ marginTop: getWp(6), fontSize: getSp(12) }}
+            style={{ marginTop: getWp(6), ...textStyle(TextStyles.bodySmall) }}
           />
         </div>
         <OnlineImg
@@ -184,7 +184,7 @@ function UnitRow({
               background: Palette.white,
               borderRadius: getWp(10),
               padding: `${getWp(2)}px ${getWp(8)}px`,
-              fontSize: getSp(11),
+              ...textStyle(TextStyles.note),
               color: argbCss(statusLabelColor(u.showType)),
             }}
           >

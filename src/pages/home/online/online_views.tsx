@@ -5,12 +5,13 @@ import { routeObserver } from '@/core/navigator/route_observers';
 import type { RouteAware } from '@/core/navigator/navigator';
 import type { BasePresenter } from '@/base_plugin/base_presenter';
 import { assetUrl } from '@/values/assets';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { Palette, argbCss } from '@/values/palette';
 import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
 import { S } from '@/generated/i18n/i18n';
 import { retryFirstLoad } from '@/presenter/home/online/reloading_list_presenter';
+import { TextStyles } from '@/values/text_styles';
 
 /** A picture of the online course pages ("assets/images/norvionline/…"). */
 export function onlineAsset(name: string): string {
@@ -71,7 +72,7 @@ export function WordChip({ text, color }: { text: string; color: number }) {
         borderRadius: getWp(10),
         background: argbCss(color),
         color: Palette.textMain,
-        fontSize: getSp(12),
+        ...textStyle(TextStyles.bodySmall),
         whiteSpace: 'nowrap',
         textAlign: 'center',
         boxSizing: 'border-box',
@@ -132,7 +133,7 @@ export function IntroduceButton({ onTap }: { onTap: () => void }) {
     <OwnTap
       onTap={onTap}
       testId="introduce-button"
-      style={{ display: 'flex', alignItems: 'center', gap: getWp(4), color: Palette.softRed, fontSize: getSp(13) }}
+      style={{ display: 'flex', alignItems: 'center', gap: getWp(4), color: Palette.softRed, ...textStyle(TextStyles.label) }}
     >
       <OnlineImg name="question.png" style={{ width: getWp(16), height: getWp(16) }} />
       课程介绍
@@ -167,7 +168,7 @@ export function PillButton({
         borderRadius: getWp(height / 2),
         background: Palette.softRed,
         color: Palette.white,
-        fontSize: getSp(16),
+        ...textStyle(TextStyles.lead),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -2,7 +2,7 @@
 import { tapTarget } from '@/widgets/tap_target';
 import { useState } from 'react';
 import { locator } from '@/locator';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { BaseConfig } from '@/base_plugin/common';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { assetUrl } from '@/values/assets';
@@ -17,7 +17,7 @@ import { useValue, useWebViewPageBindings } from '@/pages/home/webview/web_view_
 import { ReportWebViewPresenter, ShareType } from '@/presenter/home/online/report_web_view_presenter';
 import { OnlineImg } from './online_views';
 import { Palette, translucent } from '@/values/palette';
-import { ONE_LINE } from '@/values/text_styles';
+import { ONE_LINE, TextStyles } from '@/values/text_styles';
 
 function ShareSheet({ state }: { state: ReportWebViewPresenter }) {
   const button = (icon: string, text: string, type: ShareType, testId: string) => (
@@ -30,7 +30,7 @@ function ShareSheet({ state }: { state: ReportWebViewPresenter }) {
         alignItems: 'center',
         gap: getWp(6),
         cursor: 'pointer',
-        fontSize: getSp(13),
+        ...textStyle(TextStyles.label),
         color: Palette.textMain,
       }}
     >
@@ -51,7 +51,7 @@ function ShareSheet({ state }: { state: ReportWebViewPresenter }) {
         padding: `${getWp(16)}px 0 ${getWp(24)}px`,
       }}
     >
-      <div style={{ textAlign: 'center', fontSize: getSp(15), color: Palette.textMain, marginBottom: getWp(16) }}>
+      <div style={{ textAlign: 'center', ...textStyle(TextStyles.bodyLarge), color: Palette.textMain, marginBottom: getWp(16) }}>
         {S.get().share_to}
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
@@ -105,7 +105,7 @@ function ReportContent({ state }: { state: ReportWebViewPageState }) {
           <span
             data-testid="report-title"
             style={{
-              fontSize: getSp(16),
+              ...textStyle(TextStyles.lead),
               color: Palette.textMain,
               ...ONE_LINE,
             }}
@@ -123,7 +123,7 @@ function ReportContent({ state }: { state: ReportWebViewPageState }) {
         {web.problem ? (
           <div
             data-testid="report-refused"
-            style={{ padding: getWp(30), textAlign: 'center', color: Palette.textHint, fontSize: getSp(14) }}
+            style={{ padding: getWp(30), textAlign: 'center', color: Palette.textHint, ...textStyle(TextStyles.body) }}
           >
             无法打开该地址
           </div>
@@ -147,7 +147,7 @@ function ReportContent({ state }: { state: ReportWebViewPageState }) {
                     color: Palette.white,
                     borderRadius: getWp(20),
                     padding: `${getWp(8)}px ${getWp(22)}px`,
-                    fontSize: getSp(15),
+                    ...textStyle(TextStyles.bodyLarge),
                     cursor: 'pointer',
                     boxShadow: `0 2px 6px ${translucent(Palette.black, 0.2)}`,
                   }}

@@ -1,6 +1,6 @@
 /** The words, sentence patterns and spell lines of one unit or course, in a dialog. */
 import { tapTarget } from '@/widgets/tap_target';
-import { getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { pushDialogRoute, type DialogContext } from '@/base_plugin/framwork/dialog_route';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import { ArgbPalette, Palette, translucent } from '@/values/palette';
@@ -44,7 +44,7 @@ function Lines({ lines, testId }: { lines: string[]; testId: string }) {
             borderRadius: getWp(16),
             background: Palette.wordCardCream,
             color: Palette.textMain,
-            fontSize: getSp(14),
+            ...textStyle(TextStyles.body),
             boxSizing: 'border-box',
           }}
         />

@@ -4,7 +4,7 @@
  */
 import { useState, type MouseEvent } from 'react';
 import { locator } from '@/locator';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { BaseConfig } from '@/base_plugin/common';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { useEntry } from '@/core/navigator/entry_context';
@@ -17,6 +17,7 @@ import { reportShareDeps } from '@/pages/mine/report/report_share_deps';
 import { ProgressStrip, Title, useValue, useWebViewPageBindings } from './web_view_page';
 import { ReportViewPageState, browserVibrate } from '@/presenter/home/webview/report_view_page_state';
 import { Palette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 export interface ReportViewPageProps {
   url?: string | null;
@@ -76,7 +77,7 @@ export default function ReportViewPage({ url, host, launcher }: ReportViewPagePr
         {web.problem ? (
           <div
             data-testid="web-view-refused"
-            style={{ padding: getWp(30), textAlign: 'center', color: Palette.textHint, fontSize: getSp(14) }}
+            style={{ padding: getWp(30), textAlign: 'center', color: Palette.textHint, ...textStyle(TextStyles.body) }}
           >
             无法打开该地址
           </div>

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
 import { locator } from '@/locator';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { BaseConfig } from '@/base_plugin/common';
 import { useEntry } from '@/core/navigator/entry_context';
 import type { RouteEntry } from '@/core/navigator/navigator';
@@ -12,6 +12,7 @@ import { IframeWebViewHost } from '@/widgets/webview/iframe_web_view';
 import { browserUrlLauncher, type UrlLauncher, type WebViewHost } from '@/widgets/webview/web_view_host';
 import { WebViewPageState } from '@/presenter/home/webview/web_view_page_state';
 import { Palette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 export function useValue<T>(o: Observable<T>, initial: T): T {
   const [v, setV] = useState(initial);
@@ -36,7 +37,7 @@ export function Title({ state }: { state: WebViewPageState }) {
   return (
     <span
       data-testid="web-view-title"
-      style={{ fontSize: getSp(16), color: Palette.textMain, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'center', maxWidth: '100%' }}
+      style={{ ...textStyle(TextStyles.lead), color: Palette.textMain, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'center', maxWidth: '100%' }}
     >
       {title}
     </span>
@@ -92,7 +93,7 @@ export default function WebViewPage({ url, host, launcher }: WebViewPageProps) {
       <ProgressStrip state={state} />
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {state.problem ? (
-          <div data-testid="web-view-refused" style={{ padding: getWp(30), textAlign: 'center', color: Palette.textHint, fontSize: getSp(14) }}>
+          <div data-testid="web-view-refused" style={{ padding: getWp(30), textAlign: 'center', color: Palette.textHint, ...textStyle(TextStyles.body) }}>
             无法打开该地址
           </div>
         ) : (

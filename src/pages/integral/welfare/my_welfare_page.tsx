@@ -5,7 +5,7 @@ import { useListenable } from '@/core/provider/change_notifier';
 import { EmptyView, LoadingView } from '@/core/provider/widget/base_view';
 import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
 import { S } from '@/generated/i18n/i18n';
-import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { Palette } from '@/values/palette';
@@ -100,7 +100,7 @@ function MyWelfareView({ vm }: { vm: MyWelfareViewModel }) {
               <div
                 style={{
                   marginLeft: getWp(12),
-                  fontSize: getSp(12),
+                  ...textStyle(TextStyles.bodySmall),
                   color: Palette.textGrey,
                   lineHeight: 1.6,
                 }}

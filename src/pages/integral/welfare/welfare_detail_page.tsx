@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
-import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { useAppUser } from '@/core/notifier/notifier_provider';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { Palette } from '@/values/palette';
@@ -58,11 +58,11 @@ function DetailView({ vm, invalid }: { vm: WelfareDetailViewModel; invalid: bool
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <CouponLogo logo={c?.logo} />
           <div
-            style={{ marginLeft: getWp(12), fontSize: getSp(13), color: Palette.textGrey, lineHeight: 1.6 }}
+            style={{ marginLeft: getWp(12), ...textStyle(TextStyles.label), color: Palette.textGrey, lineHeight: 1.6 }}
           >
             <div
               data-testid="welfare-title"
-              style={{ fontSize: getSp(17), fontWeight: 500, color: Palette.textMain }}
+              style={{ ...textStyle(TextStyles.heading), fontWeight: 500, color: Palette.textMain }}
             >
               {c?.title ?? ''}
             </div>
@@ -71,11 +71,11 @@ function DetailView({ vm, invalid }: { vm: WelfareDetailViewModel; invalid: bool
           </div>
         </div>
         <Heading text="兑换福利内容" />
-        <div style={{ marginTop: getHp(8), fontSize: getSp(13), color: Palette.textGrey, lineHeight: 1.6 }}>
+        <div style={{ marginTop: getHp(8), ...textStyle(TextStyles.label), color: Palette.textGrey, lineHeight: 1.6 }}>
           {c?.fuliDesc ?? ''}
         </div>
         <Heading text="使用规则说明" />
-        <div style={{ marginTop: getHp(8), fontSize: getSp(13), color: Palette.textGrey, lineHeight: 1.6 }}>
+        <div style={{ marginTop: getHp(8), ...textStyle(TextStyles.label), color: Palette.textGrey, lineHeight: 1.6 }}>
           {c?.ruleDesc ?? ''}
         </div>
       </div>

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
 import { ImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { Palette, translucent } from '@/values/palette';
 import { WelfareGetCouponViewModel, codeLine } from '@/view_model/integral/welfare/welfare_detail_view_model';
@@ -55,7 +55,7 @@ function GetCouponAppBar({ vm }: { vm: WelfareGetCouponViewModel }) {
 
 function CodeBox({ vm, props }: { vm: WelfareGetCouponViewModel; props: Props }) {
   const note = props.qrDesc ? (
-    <div style={{ marginTop: getHp(4), fontSize: getSp(12), color: Palette.textGrey }}>{props.qrDesc}</div>
+    <div style={{ marginTop: getHp(4), ...textStyle(TextStyles.bodySmall), color: Palette.textGrey }}>{props.qrDesc}</div>
   ) : null;
   if (props.type === 2) {
     return (

@@ -9,7 +9,7 @@ import { EmptyView, LoadingView } from '@/core/provider/widget/base_view';
 import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
 import { S } from '@/generated/i18n/i18n';
 import { ImageView, SvgImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
@@ -51,7 +51,7 @@ function CitySelector({ vm }: { vm: WelfareIndexViewModel }) {
           display: 'flex',
           alignItems: 'center',
           gap: getWp(4),
-          fontSize: getSp(17),
+          ...textStyle(TextStyles.heading),
           color: Palette.textMain,
         }}
       >
@@ -78,7 +78,7 @@ function MyWelfareButton({ vm }: { vm: WelfareIndexViewModel }) {
           gap: getWp(3),
           padding: `${getHp(4)}px ${getWp(8)}px`,
           color: Palette.brandRed,
-          fontSize: getSp(12),
+          ...textStyle(TextStyles.bodySmall),
         }}
       >
         <SvgImageView path="images/integral/ico_my_walfare.svg" width={getWp(14)} height={getWp(14)} />
@@ -125,7 +125,7 @@ function CategoryItem({
         <span
           style={{
             marginTop: getHp(4),
-            fontSize: getSp(12),
+            ...textStyle(TextStyles.bodySmall),
             color: selected ? Palette.brandRed : Palette.textMain,
           }}
         >
@@ -155,7 +155,7 @@ function CouponItem({ coupon, onTap }: { coupon: WelfareCouponListContent; onTap
             flex: 1,
             minWidth: 0,
             margin: `0 ${getWp(10)}px`,
-            fontSize: getSp(12),
+            ...textStyle(TextStyles.bodySmall),
             color: Palette.textGrey,
             lineHeight: 1.5,
           }}
@@ -187,7 +187,7 @@ function CouponItem({ coupon, onTap }: { coupon: WelfareCouponListContent; onTap
             color: Palette.white,
             borderRadius: getWp(12),
             padding: `${getHp(4)}px ${getWp(10)}px`,
-            fontSize: getSp(12),
+            ...textStyle(TextStyles.bodySmall),
           }}
         >
           {b.text}
@@ -202,7 +202,7 @@ function Content({ vm }: { vm: WelfareIndexViewModel }) {
     return (
       <div
         data-testid="welfare-no-city"
-        style={{ textAlign: 'center', paddingTop: getHp(40), color: Palette.textHint, fontSize: getSp(14) }}
+        style={{ textAlign: 'center', paddingTop: getHp(40), color: Palette.textHint, ...textStyle(TextStyles.body) }}
       >
         <SvgImageView
           path="images/integral/welfare_city.svg"

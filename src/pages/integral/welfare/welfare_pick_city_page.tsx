@@ -3,12 +3,13 @@ import type { ReactNode } from 'react';
 import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
 import { SvgImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { Palette } from '@/values/palette';
 import { tapTarget } from '@/widgets/tap_target';
 import type { WelfareCityContent } from '@/models/welfare_city_entity';
 import type { WelfarePickCityViewModel } from '@/view_model/integral/welfare/welfare_pick_city_view_model';
+import { TextStyles } from '@/values/text_styles';
 
 class WelfarePickCityPageState extends StatePageHelper<WelfarePickCityViewModel> {
   override viewModelName = 'WelfarePickCityViewModel' as const;
@@ -35,7 +36,7 @@ function CityList({ cities, vm }: { cities: WelfareCityContent[]; vm: WelfarePic
             lineHeight: `${getHp(43)}px`,
             textAlign: 'center',
             color: Palette.textGrey,
-            fontSize: getSp(14),
+            ...textStyle(TextStyles.body),
             borderBottom: `0.5px solid ${Palette.divider}`,
             cursor: 'pointer',
           }}
@@ -74,7 +75,7 @@ function PickCityView({ vm }: { vm: WelfarePickCityViewModel }) {
             border: 'none',
             outline: 'none',
             background: 'transparent',
-            fontSize: getSp(14),
+            ...textStyle(TextStyles.body),
             color: Palette.textMain,
           }}
         />
@@ -104,7 +105,7 @@ function PickCityView({ vm }: { vm: WelfarePickCityViewModel }) {
                     height: getHp(45),
                     lineHeight: `${getHp(45)}px`,
                     textAlign: 'center',
-                    fontSize: getSp(14),
+                    ...textStyle(TextStyles.body),
                     color: Palette.textMain,
                     background: i === vm.provinceIndex ? Palette.white : Palette.cityListGrey,
                     cursor: 'pointer',

@@ -1,9 +1,10 @@
 /** Views shared by the coupon pages. */
 import { assetUrl } from '@/values/assets';
-import { getHp, getSp, getWp } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
 import { Palette } from '@/values/palette';
 import { ImageView } from '@/base_plugin/image_view';
+import { TextStyles } from '@/values/text_styles';
 
 /** The bottom bar's picture button with its white text; without `onTap` a tap does nothing. */
 export function PictureButton({ text, onTap, testId }: { text: string; onTap?: () => void; testId: string }) {
@@ -24,7 +25,7 @@ export function PictureButton({ text, onTap, testId }: { text: string; onTap?: (
             lineHeight: `${getHp(44)}px`,
             textAlign: 'center',
             color: Palette.white,
-            fontSize: getSp(16),
+            ...textStyle(TextStyles.lead),
             backgroundImage: `url(${assetUrl('assets/images/apps/dubbing/dub_user_play/bg.png')})`,
             backgroundSize: '100% 100%',
             borderRadius: getHp(22),

@@ -8,7 +8,7 @@ import { useListenable } from '@/core/provider/change_notifier';
 import { EmptyView, ErrorView, LoadingView } from '@/core/provider/widget/base_view';
 import { ImageView } from '@/base_plugin/image_view';
 import { assetUrl } from '@/values/assets';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { Utils } from '@/utils/utils';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
@@ -26,6 +26,7 @@ import {
   type CartoonBookFirstListViewModel,
 } from '@/view_model/learn/book/cartoon_book_first_list_view_model';
 import { ON_WHITE } from '@/pages/learn/common/learn_park_tiles';
+import { TextStyles } from '@/values/text_styles';
 
 const EYE = 'assets/images/learning_park/new_eye.png';
 const STAR = 'assets/images/learning_park/book_star.png';
@@ -40,7 +41,7 @@ function Fill({ children }: { children: ReactNode }) {
 
 function Title({ text }: { text: string }) {
   return (
-    <div style={{ overflow: 'hidden', whiteSpace: 'nowrap', fontSize: getSp(12), color: Palette.textMain }}>
+    <div style={{ overflow: 'hidden', whiteSpace: 'nowrap', ...textStyle(TextStyles.bodySmall), color: Palette.textMain }}>
       <MarqueeWidget child={<span>{text}</span>} />
     </div>
   );
@@ -127,7 +128,7 @@ function BookTile({ item, onTap }: { item: CartoonBookSecondList; onTap: () => v
           style={{
             display: 'flex',
             justifyContent: 'space-between',
-            fontSize: getSp(9),
+            ...textStyle(TextStyles.tiny),
             color: Palette.textHint,
           }}
         >

@@ -36,7 +36,7 @@ function ProgressFigure({ state }: { state: CartoonBookIndexPageState }) {
           transform: 'translate(-50%, -50%)',
           background: translucent(Palette.black, 0.6),
           color: Palette.white,
-          fontSize: getSp(14),
+          ...textStyle(TextStyles.body),
           padding: `${getWp(10)}px ${getWp(16)}px`,
           borderRadius: getWp(8),
           whiteSpace: 'nowrap',
@@ -87,7 +87,7 @@ function ProgressFigure({ state }: { state: CartoonBookIndexPageState }) {
           strokeDasharray={`${c * 0.3} ${c}`}
         />
       </svg>
-      <span style={{ color: Palette.white, fontSize: getSp(12) }}>{`${state.progress}/100`}</span>
+      <span style={{ color: Palette.white, ...textStyle(TextStyles.bodySmall) }}>{`${state.progress}/100`}</span>
     </div>
   );
 }
@@ -199,7 +199,7 @@ function IndexBody({ state }: { state: CartoonBookIndexPageState }) {
                   backgroundImage: `url(${assetUrl(IMG + 'zuop.png')})`,
                   backgroundSize: '100% 100%',
                   color: Palette.white,
-                  fontSize: getSp(18),
+                  ...textStyle(TextStyles.headingLarge),
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',

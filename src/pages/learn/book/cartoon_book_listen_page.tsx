@@ -5,7 +5,7 @@
 import { useEffect, useReducer, type ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { assetUrl } from '@/values/assets';
-import { getHp, getSp, getWp } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { Palette } from '@/values/palette';
 import {
@@ -15,6 +15,7 @@ import {
 } from '@/presenter/learn/book/cartoon_book_listen_page_presenter';
 import { IMG, ReadingPages, TEXT_COLOUR } from './book_page_views';
 import { tapTarget } from '@/widgets/tap_target';
+import { TextStyles } from '@/values/text_styles';
 
 function FinishView({ state }: { state: CartoonBookListenPageState }) {
   return (
@@ -43,8 +44,8 @@ function FinishView({ state }: { state: CartoonBookListenPageState }) {
           borderRadius: getWp(30),
           background: Palette.brandRed,
           color: Palette.white,
-          fontWeight: 'bold',
-          fontSize: getSp(30),
+          
+          ...textStyle(TextStyles.figure),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -59,7 +60,7 @@ function FinishView({ state }: { state: CartoonBookListenPageState }) {
         style={{ display: 'flex', alignItems: 'center', gap: getWp(6), cursor: 'pointer' }}
       >
         <img src={assetUrl(IMG + 'zailai.png')} alt="" style={{ width: getWp(18), height: getWp(18) }} />
-        <span style={{ fontSize: getSp(14), color: TEXT_COLOUR }}>再来一次</span>
+        <span style={{ ...textStyle(TextStyles.body), color: TEXT_COLOUR }}>再来一次</span>
       </div>
     </div>
   );

@@ -9,7 +9,7 @@ import { EmptyView, ErrorView, LoadingView } from '@/core/provider/widget/base_v
 import type { RouteParams } from '@/core/provider/mixin/mixin_route_params';
 import { ImageView } from '@/base_plugin/image_view';
 import { assetUrl } from '@/values/assets';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { CategoriesWidget } from '@/widgets/grid_category_widget';
@@ -23,6 +23,7 @@ import {
   showsChips,
   type CartoonBookSecondListViewModel,
 } from '@/view_model/learn/book/cartoon_book_second_list_view_model';
+import { TextStyles } from '@/values/text_styles';
 
 const EYE = 'assets/images/learning_park/book_eye.png';
 const STAR = 'assets/images/learning_park/book_star.png';
@@ -77,7 +78,7 @@ function BookRow({ item, onTap }: { item: CartoonBookForthContent; onTap: () => 
             style={{
               display: 'flex',
               justifyContent: 'space-between',
-              fontSize: getSp(10),
+              ...textStyle(TextStyles.caption),
               color: Palette.textHint,
             }}
           >

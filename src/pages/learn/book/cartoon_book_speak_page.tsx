@@ -7,7 +7,7 @@ import { useEffect, useReducer, type ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { assetUrl } from '@/values/assets';
 import { ImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { useEntry } from '@/core/navigator/entry_context';
 import { S } from '@/generated/i18n/i18n';
 import { CommonAppBar } from '@/widgets/common_app_bar';
@@ -241,7 +241,7 @@ function PlateButton(p: {
           justifyContent: 'center',
           gap: getWp(6),
           color: p.color,
-          fontSize: getSp(15),
+          ...textStyle(TextStyles.bodyLarge),
         }}
       >
         <Img name={p.icon} w={16} h={16} />
@@ -300,8 +300,8 @@ function FinishView({ state }: { state: CartoonBookSpeakPageState }) {
           borderRadius: getWp(23),
           background: Palette.brandRed,
           color: Palette.white,
-          fontWeight: 'bold',
-          fontSize: getSp(30),
+          
+          ...textStyle(TextStyles.figure),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -314,7 +314,7 @@ function FinishView({ state }: { state: CartoonBookSpeakPageState }) {
           <Img key={i} name={FINISH_STAR[k]} w={34} h={34} />
         ))}
       </div>
-      <div style={{ fontSize: getSp(12), color: Palette.textMain }}>{S.of().share_text}</div>
+      <div style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textMain }}>{S.of().share_text}</div>
       <div style={{ display: 'flex', gap: getWp(20) }}>
         <PlateButton
           testId="speak-publish"

@@ -2,13 +2,14 @@
 import { tapTarget } from '@/widgets/tap_target';
 import type { ReactNode } from 'react';
 import { ImageView } from '@/base_plugin/image_view';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { HorizontalCategoryWidget } from '@/widgets/horizontal_category_widget';
 import { MarqueeWidget } from '@/widgets/marquee_text';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import { ArgbPalette, Palette } from '@/values/palette';
 import type { BigShowListList } from '@/models/big_show_list_entity';
+import { TextStyles } from '@/values/text_styles';
 
 export function BigShowGrid({
   items,
@@ -49,7 +50,7 @@ export function BigShowGrid({
           <div
             style={{
               marginTop: getWp(5),
-              fontSize: getSp(14),
+              ...textStyle(TextStyles.body),
               color: Palette.textMain,
               overflow: 'hidden',
               whiteSpace: 'nowrap',

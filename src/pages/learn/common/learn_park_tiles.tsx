@@ -3,12 +3,13 @@ import { tapTarget } from '@/widgets/tap_target';
 import type { ReactNode } from 'react';
 import { ImageView } from '@/base_plugin/image_view';
 import { assetUrl } from '@/values/assets';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { Utils } from '@/utils/utils';
 import { MarqueeWidget } from '@/widgets/marquee_text';
 import { Palette } from '@/values/palette';
 import type { SongSecondCategoryList } from '@/models/song_video_second_category_entity';
+import { TextStyles } from '@/values/text_styles';
 
 /** The learning-park icons are drawn white; on a white card they are shown grey. */
 export const ON_WHITE = 'brightness(0.6)';
@@ -26,7 +27,7 @@ export function AudioTag({ style }: { style?: React.CSSProperties }) {
       style={{
         background: Palette.softRed,
         color: Palette.white,
-        fontSize: getSp(10),
+        ...textStyle(TextStyles.caption),
         padding: `${getWp(1)}px ${getWp(5)}px`,
         borderRadius: getWp(4),
         ...style,
@@ -50,7 +51,7 @@ export function PlayMark({ size = 24, style }: { size?: number; style?: React.CS
 
 function OneLine({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
-    <div style={{ overflow: 'hidden', whiteSpace: 'nowrap', fontSize: getSp(13), color: Palette.textMain }}>
+    <div style={{ overflow: 'hidden', whiteSpace: 'nowrap', ...textStyle(TextStyles.label), color: Palette.textMain }}>
       <MarqueeWidget child={<span>{children}</span>} testId={testId} />
     </div>
   );
@@ -103,7 +104,7 @@ export function FirstListTile({
       >
         {album ? (
           <div
-            style={{ display: 'flex', alignItems: 'center', fontSize: getSp(11), color: Palette.textHint }}
+            style={{ display: 'flex', alignItems: 'center', ...textStyle(TextStyles.note), color: Palette.textHint }}
           >
             <img
               src={assetUrl('assets/images/learning_park/new_eye.png')}

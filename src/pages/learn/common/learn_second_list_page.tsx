@@ -12,7 +12,7 @@ import type { RouteParams } from '@/core/provider/mixin/mixin_route_params';
 import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
 import { ImageView } from '@/base_plugin/image_view';
 import { assetUrl } from '@/values/assets';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { Utils } from '@/utils/utils';
 import { CommonAppBar } from '@/widgets/common_app_bar';
@@ -30,11 +30,12 @@ import {
   type SecondListItem,
 } from '@/view_model/learn/common/learn_park_second_lists';
 import { AudioTag, PlayMark, RowCover } from './learn_park_tiles';
+import { TextStyles } from '@/values/text_styles';
 
 const EYE = 'assets/images/learning_park/book_eye.png';
 
 const TWO_LINES: React.CSSProperties = {
-  fontSize: getSp(14),
+  ...textStyle(TextStyles.body),
   color: Palette.textMain,
   lineHeight: 1.4,
   display: '-webkit-box',
@@ -63,7 +64,7 @@ function RowText({ children }: { children: ReactNode }) {
 
 function Views({ count }: { count: number | null }) {
   return (
-    <span style={{ display: 'flex', alignItems: 'center', fontSize: getSp(11), color: Palette.textHint }}>
+    <span style={{ display: 'flex', alignItems: 'center', ...textStyle(TextStyles.note), color: Palette.textHint }}>
       <img
         src={assetUrl(EYE)}
         alt=""
@@ -88,7 +89,7 @@ function VideoRow({ item }: { item: CartoonVideoMoreContent }) {
               bottom: 0,
               background: translucent(Palette.black, 0.55),
               color: Palette.white,
-              fontSize: getSp(10),
+              ...textStyle(TextStyles.caption),
               padding: `${getWp(2)}px ${getWp(6)}px`,
               borderRadius: `${getWp(8)}px 0 0 0`,
             }}
@@ -105,7 +106,7 @@ function VideoRow({ item }: { item: CartoonVideoMoreContent }) {
               background: Palette.tagBlueBackground,
               // The design's 0xff3b7cf0, darkened to read on its pale blue.
               color: Palette.tagBlueText,
-              fontSize: getSp(10),
+              ...textStyle(TextStyles.caption),
               padding: `${getWp(1)}px ${getWp(4)}px`,
               borderRadius: getWp(3),
               marginRight: getWp(5),
@@ -119,7 +120,7 @@ function VideoRow({ item }: { item: CartoonVideoMoreContent }) {
           data-testid="album-abstract"
           style={{
             marginTop: getWp(6),
-            fontSize: getSp(12),
+            ...textStyle(TextStyles.bodySmall),
             color: Palette.textHint,
             display: '-webkit-box',
             WebkitLineClamp: 2,
@@ -154,7 +155,7 @@ function SongRow({ item }: { item: SongCategoryListContent }) {
         <div style={{ flex: 1 }} />
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <Views count={item.readCount} />
-          <span data-testid="episode-count" style={{ fontSize: getSp(11), color: Palette.textHint }}>
+          <span data-testid="episode-count" style={{ ...textStyle(TextStyles.note), color: Palette.textHint }}>
             {S.get().v_all_set(Utils.formatReadCountNumber(item.collect ?? 0))}
           </span>
         </div>
@@ -218,7 +219,7 @@ function NameLabel({ name }: { name: string | null }) {
         background: translucent(Palette.white, 0.92),
         borderRadius: getWp(6),
         padding: `${getWp(2)}px ${getWp(6)}px`,
-        fontSize: getSp(12),
+        ...textStyle(TextStyles.bodySmall),
         color: Palette.textMain,
         overflow: 'hidden',
         whiteSpace: 'nowrap',

@@ -9,7 +9,7 @@ import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { ImageView } from '@/base_plugin/image_view';
 import { assetUrl } from '@/values/assets';
-import { getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { Utils } from '@/utils/utils';
 import { MarqueeWidget } from '@/widgets/marquee_text';
@@ -98,7 +98,7 @@ function Header({ state }: { state: SongPlayPresenter }) {
           <div
             data-testid="song-album-name"
             style={{
-              fontSize: getSp(18),
+              ...textStyle(TextStyles.headingLarge),
               maxWidth: getWp(169),
               whiteSpace: 'nowrap',
               overflow: 'hidden',
@@ -111,7 +111,7 @@ function Header({ state }: { state: SongPlayPresenter }) {
             <div
               style={{
                 marginTop: getWp(6),
-                fontSize: getSp(13),
+                ...textStyle(TextStyles.label),
                 display: '-webkit-box',
                 WebkitLineClamp: 3,
                 WebkitBoxOrient: 'vertical',
@@ -121,7 +121,7 @@ function Header({ state }: { state: SongPlayPresenter }) {
               {album.abstract}
             </div>
           ) : null}
-          <div style={{ marginTop: getWp(8), display: 'flex', alignItems: 'center', fontSize: getSp(12) }}>
+          <div style={{ marginTop: getWp(8), display: 'flex', alignItems: 'center', ...textStyle(TextStyles.bodySmall) }}>
             <img
               src={assetUrl(LP + 'song_bf.png')}
               alt=""
@@ -146,7 +146,7 @@ function SongCard({
 }) {
   const current = index === state.currentIndex;
   const small = {
-    fontSize: getSp(11),
+    ...textStyle(TextStyles.note),
     color: Palette.textHint,
     display: 'flex',
     alignItems: 'center',
@@ -185,7 +185,7 @@ function SongCard({
         <div
           data-testid={`song-title-${index}`}
           style={{
-            fontSize: getSp(14),
+            ...textStyle(TextStyles.body),
             maxWidth: getWp(250),
             whiteSpace: 'nowrap',
             overflow: 'hidden',
@@ -227,7 +227,7 @@ function SongCard({
             textAlign: 'center',
             background: Palette.brandRed,
             color: Palette.white,
-            fontSize: getSp(10),
+            ...textStyle(TextStyles.caption),
             borderRadius: `0 ${getWp(14)}px 0 ${getWp(14)}px`,
           }}
         >
@@ -335,7 +335,7 @@ function BottomBar({ state }: { state: SongPlayPresenter }) {
           { ...textStyle(TextStyles.emphasis), color: Palette.textMain },
           'song-bar-title',
         )}
-        {marquee(song?.subTitle ?? '', { fontSize: getSp(12), color: Palette.textHint }, 'song-bar-subtitle')}
+        {marquee(song?.subTitle ?? '', { ...textStyle(TextStyles.bodySmall), color: Palette.textHint }, 'song-bar-subtitle')}
       </div>
       <BarButton
         label="收藏"

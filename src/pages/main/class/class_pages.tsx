@@ -3,7 +3,7 @@
  * with the selected day's classes, the trial courses and, once at start, the class-hour reminder.
  */
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
 import { EmptyView } from '@/core/provider/widget/base_view';
@@ -23,6 +23,7 @@ import { TrialCourseList, showClassHourReminder } from './class_views';
 import { LaterSlice } from '@/widgets/later_slice';
 import { tapTarget } from '@/widgets/tap_target';
 import { Palette, translucent } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 export const CLASS_TAB_TITLE = '我的课堂';
 
@@ -70,7 +71,7 @@ function StudentContent({ vm }: { vm: ClassStudentViewModel }) {
             {LEGEND.map((l) => (
               <div key={l.icon} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 <img src={imageAssetUrl(l.icon)} alt="" style={{ width: getWp(18), height: getWp(18) }} />
-                <div style={{ fontSize: getSp(9), color: Palette.textDetail, marginTop: 2 }}>{l.title()}</div>
+                <div style={{ ...textStyle(TextStyles.tiny), color: Palette.textDetail, marginTop: 2 }}>{l.title()}</div>
               </div>
             ))}
           </div>
@@ -86,7 +87,7 @@ function StudentContent({ vm }: { vm: ClassStudentViewModel }) {
         )}
         {ready && day && day.length > 0 && (
           <div data-testid="class-day-list">
-            <div style={{ color: Palette.textGrey, fontSize: getSp(15), padding: `${getWp(18)}px ${getWp(15)}px ${getWp(4)}px` }}>{S.get().all_foreign_teachers_classroom}</div>
+            <div style={{ color: Palette.textGrey, ...textStyle(TextStyles.bodyLarge), padding: `${getWp(18)}px ${getWp(15)}px ${getWp(4)}px` }}>{S.get().all_foreign_teachers_classroom}</div>
             {day.map((c) => (
               <MyClassItemWidget
                 key={c.id ?? c.startTime}
@@ -134,7 +135,7 @@ class ClassStudentPageState extends StatePageHelper<ClassStudentViewModel> {
     return (
       <ClassAppBar
         action={
-          <span data-testid="class-my-courses" {...tapTarget(() => vm.goClassTimeline())} style={{ color: Palette.softRed, fontSize: getSp(14), padding: `0 ${getWp(15)}px`, cursor: 'pointer' }}>
+          <span data-testid="class-my-courses" {...tapTarget(() => vm.goClassTimeline())} style={{ color: Palette.softRed, ...textStyle(TextStyles.body), padding: `0 ${getWp(15)}px`, cursor: 'pointer' }}>
             {S.get().my_courses}
           </span>
         }

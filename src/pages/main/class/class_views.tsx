@@ -1,5 +1,5 @@
 /** The class tab's pieces: the trial course card with its striped progress bar, the label and the reminder dialog. */
-import { getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { DialogFrame } from '@/widgets/dialog/dialog_frame';
@@ -67,7 +67,7 @@ export function OnlineLabel() {
         height: getWp(24),
         background: Palette.softRed,
         color: Palette.white,
-        fontSize: getSp(13),
+        ...textStyle(TextStyles.label),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -91,7 +91,7 @@ export function TrialCourseCard({ course, onTap }: { course: OnlineExperienceCla
           <div style={{ color: Palette.textCourseTitle, ...textStyle(TextStyles.title), lineHeight: 1.3 }}>{course.title}</div>
           <div style={{ height: getWp(20) }} />
           <LinePainter progress={course.progress ?? 0} width={getWp(160)} height={getWp(10)} />
-          <div style={{ marginTop: getWp(6), fontSize: getSp(11), color: Palette.softRed }}>已学 {course.progress ?? 0}%</div>
+          <div style={{ marginTop: getWp(6), ...textStyle(TextStyles.note), color: Palette.softRed }}>已学 {course.progress ?? 0}%</div>
         </div>
       </div>
     </CustomInkWell>
@@ -115,10 +115,10 @@ function ReminderDialog({ onClose }: { onClose: () => void }) {
   return (
     <DialogFrame testId="class-hour-reminder" onOutside={() => {}}>
       <div style={{ width: getWp(290), background: Palette.white, borderRadius: 10, overflow: 'hidden', boxShadow: `0 6px 24px ${translucent(Palette.black, 0.2)}` }} onClick={(e) => e.stopPropagation()}>
-        <div style={{ padding: `${getWp(22)}px ${getWp(20)}px ${getWp(10)}px`, textAlign: 'center', fontSize: getSp(17), fontWeight: 600, color: Palette.nearBlack }}>{CLASS_HOUR_REMINDER_TITLE}</div>
-        <div style={{ padding: `0 ${getWp(22)}px ${getWp(20)}px`, fontSize: getSp(14), lineHeight: 1.6, color: Palette.black }}>{CLASS_HOUR_REMINDER_TEXT}</div>
+        <div style={{ padding: `${getWp(22)}px ${getWp(20)}px ${getWp(10)}px`, textAlign: 'center', ...textStyle(TextStyles.headingSemibold), color: Palette.nearBlack }}>{CLASS_HOUR_REMINDER_TITLE}</div>
+        <div style={{ padding: `0 ${getWp(22)}px ${getWp(20)}px`, ...textStyle(TextStyles.body), lineHeight: 1.6, color: Palette.black }}>{CLASS_HOUR_REMINDER_TEXT}</div>
         <div style={{ borderTop: `1px solid ${Palette.divider}`, display: 'flex', justifyContent: 'flex-end' }}>
-          <button type="button" data-testid="class-hour-reminder-close" onClick={onClose} style={{ border: 0, background: 'transparent', color: Palette.brandRed, fontSize: getSp(15), padding: `${getWp(12)}px ${getWp(22)}px`, cursor: 'pointer' }}>
+          <button type="button" data-testid="class-hour-reminder-close" onClick={onClose} style={{ border: 0, background: 'transparent', color: Palette.brandRed, ...textStyle(TextStyles.bodyLarge), padding: `${getWp(12)}px ${getWp(22)}px`, cursor: 'pointer' }}>
             {CLASS_HOUR_REMINDER_CLOSE}
           </button>
         </div>

@@ -85,7 +85,7 @@ export function IndexAppBar() {
         )}
       </div>
       <div style={{ width: getWp(10) }} />
-      <div style={{ fontSize: getSp(13), color: Palette.textDark, fontWeight: 500 }}>Hello {nickname ? nickname : DEFAULT_GREETING_NAME}</div>
+      <div style={{ ...textStyle(TextStyles.label), color: Palette.textDark, fontWeight: 500 }}>Hello {nickname ? nickname : DEFAULT_GREETING_NAME}</div>
     </div>
   );
 }
@@ -112,8 +112,8 @@ export function IndexAppFunction({ functions, onTap }: { functions?: AppIndexSta
           <div style={{ display: 'flex', alignItems: 'center', height: '100%', paddingLeft: getWp(10) }}>
             <ImageView lazy image={f.cover} width={getWp(40)} height={getWp(40)} fit="contain" />
             <div style={{ marginLeft: getWp(9), minWidth: 0, display: 'flex', flexDirection: 'column', gap: getWp(6) }}>
-              <div style={{ fontSize: getSp(12), fontWeight: 500, color: Palette.textDark, whiteSpace: 'nowrap' }}>{f.title}</div>
-              <div style={{ fontSize: getSp(9), color: Palette.textHint, whiteSpace: 'nowrap' }}>{f.subTitle ?? ''}</div>
+              <div style={{ ...textStyle(TextStyles.bodySmall), fontWeight: 500, color: Palette.textDark, whiteSpace: 'nowrap' }}>{f.title}</div>
+              <div style={{ ...textStyle(TextStyles.tiny), color: Palette.textHint, whiteSpace: 'nowrap' }}>{f.subTitle ?? ''}</div>
             </div>
           </div>
         </CustomInkWell>
@@ -143,8 +143,8 @@ export function IndexArticlesWidget({ articles, onTap }: { articles: AppIndexLea
             <ImageView lazy image={a.cover} width={getWp(260)} height={getWp(150)} fit="cover" style={{ width: '100%', height: '100%' }} />
           </div>
           <div style={{ height: getWp(40), padding: `0 ${getWp(17)}px`, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-            <div style={{ fontSize: getSp(13), color: TEXT_COLOR, ...line }}>{a.title}</div>
-            <div style={{ fontSize: getSp(9), color: Palette.textHint, ...line }}>{a.subTitle}</div>
+            <div style={{ ...textStyle(TextStyles.label), color: TEXT_COLOR, ...line }}>{a.title}</div>
+            <div style={{ ...textStyle(TextStyles.tiny), color: Palette.textHint, ...line }}>{a.subTitle}</div>
           </div>
         </CustomInkWell>
       ))}

@@ -9,7 +9,7 @@ import { useListenable } from '@/core/provider/change_notifier';
 import { useKeepAlive } from '@/base_plugin/keep_alive_mixin';
 import { ImageView } from '@/base_plugin/image_view';
 import { assetUrl } from '@/values/assets';
-import { getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
@@ -40,7 +40,7 @@ export function IntegralGridItem({ title, price, icon, onTap }: { title: string;
           style={{
             // Two lines of the text's own height, so a larger text keeps whole lines.
             height: '2.9em',
-            fontSize: getSp(11),
+            ...textStyle(TextStyles.note),
             lineHeight: 1.45,
             color: Palette.textDark,
             overflow: 'hidden',
@@ -53,7 +53,7 @@ export function IntegralGridItem({ title, price, icon, onTap }: { title: string;
           {title}
         </div>
         <div style={{ height: getWp(4) }} />
-        <div data-testid="gift-price" style={{ fontSize: getSp(10), color: Palette.primaryRed, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div data-testid="gift-price" style={{ ...textStyle(TextStyles.caption), color: Palette.primaryRed, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {price}积分
         </div>
         <div style={{ height: getWp(9) }} />

@@ -1,7 +1,7 @@
 /** The learn tab's section header, cards and banner, shared by both variants. */
 import { tapTarget } from '@/widgets/tap_target';
 import type { ReactNode } from 'react';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { CarouselSlider } from '@/widgets/carousel_slider';
@@ -10,6 +10,7 @@ import { Utils } from '@/utils/utils';
 import { S } from '@/generated/i18n/i18n';
 import type { LearnParkIndexBanner, LearnParkIndexCartoon, LearnParkIndexPainted, LearnParkIndexSong, LearnParkIndexVoice } from '@/models/learn_park_index_entity';
 import { Palette, ArgbPalette, withOpacity, translucent } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 const TEXT = Palette.textMain;
 const GREY = Palette.textHint;
@@ -72,9 +73,9 @@ export function ShowGrid({ items, onTap }: { items: LearnParkIndexVoice[]; onTap
           <CustomInkWell key={i} onTap={() => onTap(v)} borderRadius={getWp(14)} boxShadow={CARD_SHADOW} testId="learn-show-card" style={{ aspectRatio: '165 / 145', display: 'flex', flexDirection: 'column' }}>
             <CoverBox image={v.cover} radius={getWp(14)} />
             <div style={{ height: getWp(45), paddingLeft: 10, paddingRight: 6, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-              <div style={{ fontSize: getSp(12), color: TEXT, ...line }}>{first}</div>
+              <div style={{ ...textStyle(TextStyles.bodySmall), color: TEXT, ...line }}>{first}</div>
               <div style={{ height: getWp(3) }} />
-              <div style={{ fontSize: getSp(9), color: GREY, ...line }}>{v.title}</div>
+              <div style={{ ...textStyle(TextStyles.tiny), color: GREY, ...line }}>{v.title}</div>
             </div>
           </CustomInkWell>
         );
@@ -105,9 +106,9 @@ export function DubbingGrid({ items, onTap }: { items: LearnParkIndexVoice[]; on
               </div>
             </CoverBox>
             <div style={{ height: getWp(45), paddingLeft: 10, paddingRight: 6, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-              <div style={{ fontSize: getSp(12), color: TEXT, ...line }}>{first}</div>
+              <div style={{ ...textStyle(TextStyles.bodySmall), color: TEXT, ...line }}>{first}</div>
               <div style={{ height: getWp(3) }} />
-              <div style={{ fontSize: getSp(9), color: GREY, ...line }}>{v.title}</div>
+              <div style={{ ...textStyle(TextStyles.tiny), color: GREY, ...line }}>{v.title}</div>
             </div>
           </CustomInkWell>
         );
@@ -134,12 +135,12 @@ export function CartoonList({ items, onTap }: { items: LearnParkIndexCartoon[]; 
             <img src={imageAssetUrl('learning_park/zhezhao.png')} alt="" style={{ position: 'absolute', left: 0, bottom: 0, width: '100%', height: '45%' }} />
             <div style={{ position: 'absolute', left: getWp(14), bottom: getWp(5), display: 'flex', alignItems: 'center' }}>
               <img src={imageAssetUrl('learning_park/new_eye.png')} alt="" style={{ width: getWp(12), height: getWp(12) }} />
-              <span style={{ color: Palette.white, fontSize: getSp(12), marginLeft: getWp(8) }}>{Utils.formatReadCountNumber(c.readCount ?? 0)}</span>
+              <span style={{ color: Palette.white, ...textStyle(TextStyles.bodySmall), marginLeft: getWp(8) }}>{Utils.formatReadCountNumber(c.readCount ?? 0)}</span>
             </div>
             <img src={imageAssetUrl('learning_park/bof.png')} alt="" style={{ position: 'absolute', right: getWp(14), bottom: getWp(10), width: getWp(48), height: getWp(48) }} />
           </CoverBox>
           <div style={{ height: getWp(40), paddingLeft: getWp(15), paddingRight: getWp(10), display: 'flex', alignItems: 'center' }}>
-            <div style={{ fontSize: getSp(14), color: TEXT, ...line }}>{c.title}</div>
+            <div style={{ ...textStyle(TextStyles.body), color: TEXT, ...line }}>{c.title}</div>
           </div>
         </CustomInkWell>
       ))}
@@ -156,11 +157,11 @@ export function PictureBookGrid({ items, onTap }: { items: LearnParkIndexPainted
           <CoverBox image={p.cover} radius={getWp(6)} />
           <div style={{ height: getWp(37), padding: `${getWp(2)}px ${getWp(6)}px 0 ${getWp(8)}px`, boxSizing: 'border-box' }}>
             <div style={{ height: getWp(5) }} />
-            <div style={{ fontSize: getSp(10), color: Palette.textLearnCaption, ...line }}>{p.title}</div>
+            <div style={{ ...textStyle(TextStyles.caption), color: Palette.textLearnCaption, ...line }}>{p.title}</div>
             <div style={{ height: getWp(2) }} />
             <div style={{ display: 'flex', alignItems: 'center' }}>
               <EyeIcon size={getWp(11)} />
-              <span style={{ marginLeft: getWp(4), fontSize: getSp(9), color: GREY }}>{Utils.formatReadCountNumber(p.readCount ?? 0)}</span>
+              <span style={{ marginLeft: getWp(4), ...textStyle(TextStyles.tiny), color: GREY }}>{Utils.formatReadCountNumber(p.readCount ?? 0)}</span>
             </div>
           </div>
         </CustomInkWell>
@@ -193,13 +194,13 @@ export function SongCard({ items, onTap }: { items: LearnParkIndexSong[]; onTap:
                 <img src={imageAssetUrl('learning_park/guangdie.png')} alt="" style={{ position: 'absolute', left: '50%', top: '50%', width: getWp(30), height: getWp(30), transform: 'translate(-50%,-50%)' }} />
               </div>
               <div style={{ height: getWp(10) }} />
-              <div style={{ fontSize: getSp(12), color: TEXT, height: getWp(16), lineHeight: `${getWp(16)}px`, maxWidth: '100%', ...line }}>{s.title}</div>
+              <div style={{ ...textStyle(TextStyles.bodySmall), color: TEXT, height: getWp(16), lineHeight: `${getWp(16)}px`, maxWidth: '100%', ...line }}>{s.title}</div>
               <div style={{ height: getWp(10) }} />
-              <div style={{ fontSize: getSp(9), color: GREY, maxWidth: '100%', ...line }}>{s.subTitle ? s.subTitle : '暂无简介'}</div>
+              <div style={{ ...textStyle(TextStyles.tiny), color: GREY, maxWidth: '100%', ...line }}>{s.subTitle ? s.subTitle : '暂无简介'}</div>
               <div style={{ height: getWp(8) }} />
               <div style={{ display: 'flex', alignItems: 'center' }}>
                 <EyeIcon size={getWp(11)} />
-                <span style={{ marginLeft: getWp(5), fontSize: getSp(12), color: GREY }}>{Utils.formatReadCountNumber(s.readCount ?? 0, { endString: S.get().people })}</span>
+                <span style={{ marginLeft: getWp(5), ...textStyle(TextStyles.bodySmall), color: GREY }}>{Utils.formatReadCountNumber(s.readCount ?? 0, { endString: S.get().people })}</span>
               </div>
               <div style={{ height: getWp(16) }} />
             </div>

@@ -10,7 +10,7 @@ import { useListenable } from '@/core/provider/change_notifier';
 import { useKeepAlive } from '@/base_plugin/keep_alive_mixin';
 import { ImageView } from '@/base_plugin/image_view';
 import { assetUrl } from '@/values/assets';
-import { getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
@@ -62,7 +62,7 @@ function StudentInfoWidget({ vm }: { vm: MineViewModel }) {
   const avatar = user ? (userField(user, 'avatar') as string | null | undefined) : null;
   const nickname = user ? (userField(user, 'nickname') as string | null | undefined) : null;
   const points = user ? userField(user, 'stu_jifen') : null;
-  const small = { fontSize: getSp(10), color: TEXT };
+  const small = { ...textStyle(TextStyles.caption), color: TEXT };
   return (
     <div data-testid="student-info" onClick={() => vm.goUserInfo()} style={{ display: 'flex', alignItems: 'center', height: getWp(63), cursor: 'pointer' }}>
       <div style={{ paddingLeft: getWp(15), paddingRight: getWp(5) }}>
@@ -88,7 +88,7 @@ function StudentInfoWidget({ vm }: { vm: MineViewModel }) {
         </div>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <div data-testid="mine-name" style={{ color: Palette.white, fontSize: getSp(18), margin: `${getWp(6)}px ${getWp(8)}px ${getWp(8)}px`, fontWeight: 500 }}>
+        <div data-testid="mine-name" style={{ color: Palette.white, ...textStyle(TextStyles.headingLarge), margin: `${getWp(6)}px ${getWp(8)}px ${getWp(8)}px`, fontWeight: 500 }}>
           {nickname || texts.not_logged_in}
         </div>
         <div style={{ height: getWp(20), borderRadius: getWp(20), marginLeft: getWp(8), background: Palette.white, display: 'flex', alignItems: 'center' }}>
@@ -174,7 +174,7 @@ function StudentLeftHourWidget({ vm }: { vm: MineViewModel }) {
                     {hourText(remain)}/{hourText(all)}
                   </div>
                   <div style={{ height: getWp(7) }} />
-                  <div style={{ fontSize: getSp(12), color: Palette.textGrey }}>{it.label ?? texts.language_lesson_hour}</div>
+                  <div style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textGrey }}>{it.label ?? texts.language_lesson_hour}</div>
                 </div>
               );
             })}
@@ -194,7 +194,7 @@ function MenuEntry({ item, vm }: { item: MineItem; vm: MineViewModel }) {
       style={{ width: '100%', height: getWp(56), display: 'flex', alignItems: 'center', border: 0, background: 'transparent', padding: 0, cursor: 'pointer' }}
     >
       <img src={img('new_mine/' + item.icon)} alt="" style={{ width: getWp(23), marginLeft: getWp(19), display: 'block' }} />
-      <span style={{ marginLeft: getWp(18), fontSize: getSp(15), fontWeight: 500, color: TEXT }}>{item.text}</span>
+      <span style={{ marginLeft: getWp(18), ...textStyle(TextStyles.bodyLarge), fontWeight: 500, color: TEXT }}>{item.text}</span>
       <span style={{ flex: 1 }} />
       <img src={img('new_mine/right.svg')} alt="" style={{ width: getWp(12), marginRight: getWp(16), display: 'block' }} />
     </button>

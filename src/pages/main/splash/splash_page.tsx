@@ -13,7 +13,7 @@ import { StatelessPageHelper } from '@/core/provider/mixin/mixin_stateless_page'
 import { PageStatusSwitcher } from '@/core/provider/enum/page_status_switcher';
 import { ValueSelector, ViewModelProvider } from '@/core/provider/widget/reactive_widgets';
 import { useListenable } from '@/core/provider/change_notifier';
-import { ScreenManager, getSp, getWp } from '@/core/screen_manager';
+import { ScreenManager, getWp, textStyle } from '@/core/screen_manager';
 import { inlineAssetUrl, pictureData } from '@/values/inline_pictures';
 import { StartupViewModel } from '@/view_model/main/startup_view_model';
 import { imStore } from '@/view_model/app_user_provider';
@@ -25,6 +25,7 @@ import MainPage, { MainPageCovered } from '../main_page';
 import { removeBootSplash, removeBootSplashWhenDrawn } from '@/utils/boot_splash';
 import { coverHome, onHomeReady, uncoverHome } from '@/view_model/main/home/home_drawn';
 import { Palette, translucent } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 const PersonalInformationPage = () => Routes.pageOf('/personInfomation');
 
@@ -90,7 +91,7 @@ export function AdPage({ vm, onSkip, onTap, url }: { vm: StartupViewModel; onSki
           background: translucent(Palette.black, 0.2),
           padding: `${getWp(8)}px ${getWp(22)}px`,
           color: Palette.white,
-          fontSize: getSp(12),
+          ...textStyle(TextStyles.bodySmall),
           cursor: 'pointer',
           userSelect: 'none',
         }}

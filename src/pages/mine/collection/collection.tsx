@@ -67,12 +67,12 @@ export function CollectionTitle({
           </span>
         </>
       )}
-      <span data-testid="collection-count" style={{ fontSize: getSp(12), color: Palette.textHint, flex: 1 }}>
+      <span data-testid="collection-count" style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textHint, flex: 1 }}>
         {count}
       </span>
       {linkText && onLink && (
         <CustomInkWell onTap={onLink} testId="collection-more">
-          <span style={{ fontSize: getSp(12), color: Palette.textHint }}>{linkText}</span>
+          <span style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textHint }}>{linkText}</span>
         </CustomInkWell>
       )}
     </div>
@@ -100,7 +100,7 @@ export function CollectionListTile({
     flexShrink: 0,
     background: Palette.orange,
     color: textColorOn(Palette.orange),
-    fontSize: getSp(12),
+    ...textStyle(TextStyles.bodySmall),
     borderRadius: getWp(12),
     padding: `${getHp(4)}px ${getWp(10)}px`,
   };
@@ -119,7 +119,7 @@ export function CollectionListTile({
           <div
             data-testid="collection-tile-title"
             style={{
-              fontSize: getSp(15),
+              ...textStyle(TextStyles.bodyLarge),
               color: Palette.textMain,
               fontWeight: 'bold',
               ...ONE_LINE,

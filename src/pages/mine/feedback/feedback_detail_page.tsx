@@ -14,7 +14,7 @@ import { TextStyles } from '@/values/text_styles';
 
 const band: CSSProperties = { height: getWp(5), background: Palette.pageBackground };
 const captionStyle: CSSProperties = {
-  fontSize: getSp(14),
+  ...textStyle(TextStyles.body),
   color: Palette.textMain,
   margin: `${getHp(14)}px 0 ${getHp(8)}px`,
 };
@@ -22,7 +22,7 @@ const box: CSSProperties = {
   border: `1px solid ${Palette.divider}`,
   borderRadius: getWp(6),
   padding: getWp(10),
-  fontSize: getSp(14),
+  ...textStyle(TextStyles.body),
   color: Palette.textMain,
   whiteSpace: 'pre-wrap',
   wordBreak: 'break-word',
@@ -59,7 +59,7 @@ function buildHeader(title: string, text: string | null | undefined): ReactNode 
         {title}
       </span>
       {text ? (
-        <span data-testid="feedback-header-text" style={{ fontSize: getSp(12), color: Palette.textHint }}>
+        <span data-testid="feedback-header-text" style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textHint }}>
           {text}
         </span>
       ) : null}
@@ -117,7 +117,7 @@ function ReplyContent({ item }: { item: FeedbackListContent }) {
         <div
           style={{
             marginTop: getHp(12),
-            fontSize: getSp(14),
+            ...textStyle(TextStyles.body),
             color: Palette.textMain,
             whiteSpace: 'pre-wrap',
             wordBreak: 'break-word',
@@ -135,7 +135,7 @@ function ReplyContent({ item }: { item: FeedbackListContent }) {
             justifyContent: 'center',
             background: Palette.pageBackground,
             borderRadius: getWp(6),
-            fontSize: getSp(13),
+            ...textStyle(TextStyles.label),
             color: Palette.textHint,
           }}
         >

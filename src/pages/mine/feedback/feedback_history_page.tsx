@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { PresenterPage } from '@/base_plugin/base_presenter';
 import { PageFrame } from '@/base_plugin/base_header_presenter';
-import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import type { FeedbackListContent } from '@/models/feedback_list_entity';
 import {
@@ -73,7 +73,7 @@ function HistoryItem({ item, onTap }: { item: FeedbackListContent; onTap: () => 
           data-testid="feedback-history-text"
           style={{
             marginTop: getHp(8),
-            fontSize: getSp(13),
+            ...textStyle(TextStyles.label),
             color: Palette.textGrey,
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -84,7 +84,7 @@ function HistoryItem({ item, onTap }: { item: FeedbackListContent; onTap: () => 
         </div>
         <div
           data-testid="feedback-history-date"
-          style={{ marginTop: getHp(8), fontSize: getSp(12), color: Palette.textHint, textAlign: 'right' }}
+          style={{ marginTop: getHp(8), ...textStyle(TextStyles.bodySmall), color: Palette.textHint, textAlign: 'right' }}
         >
           {feedbackDate(item.createTime)}
         </div>
@@ -97,7 +97,7 @@ function HistoryItem({ item, onTap }: { item: FeedbackListContent; onTap: () => 
               right: 0,
               background: REPLIED_TAG,
               color: Palette.white,
-              fontSize: getSp(11),
+              ...textStyle(TextStyles.note),
               padding: `${getHp(2)}px ${getWp(8)}px`,
               borderTopRightRadius: getWp(8),
               borderBottomLeftRadius: getWp(8),

@@ -20,7 +20,7 @@ import { useFormDraft } from '@/utils/use_form_draft';
 import { TextStyles } from '@/values/text_styles';
 
 const caption: CSSProperties = { ...textStyle(TextStyles.subtitle), color: Palette.textMain };
-const note: CSSProperties = { fontSize: getSp(12), color: Palette.textHint, marginLeft: getWp(8) };
+const note: CSSProperties = { ...textStyle(TextStyles.bodySmall), color: Palette.textHint, marginLeft: getWp(8) };
 const section: CSSProperties = { padding: `${getHp(14)}px ${getWp(15)}px 0` };
 const field: CSSProperties = {
   width: '100%',
@@ -28,7 +28,7 @@ const field: CSSProperties = {
   border: `1px solid ${Palette.divider}`,
   borderRadius: getWp(6),
   padding: getWp(10),
-  fontSize: getSp(14),
+  ...textStyle(TextStyles.body),
   color: Palette.textMain,
   resize: 'none',
   outline: 'none',
@@ -61,7 +61,7 @@ function HistoryButton({ state }: { state: FeedbackPageState }) {
       <span
         style={{
           display: 'inline-block',
-          fontSize: getSp(12),
+          ...textStyle(TextStyles.bodySmall),
           color: Palette.brandRed,
           padding: `${getHp(4)}px ${getWp(10)}px`,
         }}
@@ -102,7 +102,7 @@ function TypeChips({ state }: { state: FeedbackPageState }) {
                 border: `1px solid ${Palette.brandRed}`,
                 background: on ? Palette.brandRed : Palette.white,
                 color: on ? Palette.white : Palette.brandRed,
-                fontSize: getSp(13),
+                ...textStyle(TextStyles.label),
                 cursor: 'pointer',
               }}
             >
@@ -125,7 +125,7 @@ function ContentField({ state }: { state: FeedbackPageState }) {
         <span style={note}>{s.no_more_than__words}</span>
         <span
           data-testid="feedback-counter"
-          style={{ marginLeft: 'auto', fontSize: getSp(12), color: Palette.textHint }}
+          style={{ marginLeft: 'auto', ...textStyle(TextStyles.bodySmall), color: Palette.textHint }}
         >
           {text.length}/{FEEDBACK_MAX_CONTENT}
         </span>
@@ -227,7 +227,7 @@ function Recipients({ state }: { state: FeedbackPageState }) {
               display: 'flex',
               alignItems: 'center',
               cursor: 'pointer',
-              fontSize: getSp(14),
+              ...textStyle(TextStyles.body),
               color: Palette.textMain,
             }}
           >
@@ -292,7 +292,7 @@ function FeedbackForm({ state }: { state: FeedbackPageState }) {
             borderRadius: getWp(22),
             height: getHp(44),
             lineHeight: `${getHp(44)}px`,
-            fontSize: getSp(16),
+            ...textStyle(TextStyles.lead),
             cursor: 'pointer',
           }}
         >

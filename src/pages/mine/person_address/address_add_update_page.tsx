@@ -5,7 +5,7 @@
  */
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { locator } from '@/locator';
-import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { useEntry } from '@/core/navigator/entry_context';
 import { appNavigator } from '@/core/navigator/navigator';
@@ -28,13 +28,13 @@ const card = {
   minHeight: getHp(52),
   boxShadow: `0 0 ${getWp(8)}px ${translucent(Palette.black, 0.06)}`,
 };
-const label = { width: getWp(96), flexShrink: 0, fontSize: getSp(15), color: Palette.textMain };
+const label = { width: getWp(96), flexShrink: 0, ...textStyle(TextStyles.bodyLarge), color: Palette.textMain };
 const input = {
   flex: 1,
   minWidth: 0,
   border: 0,
   outline: 'none',
-  fontSize: getSp(15),
+  ...textStyle(TextStyles.bodyLarge),
   color: Palette.textMain,
   background: 'transparent',
   padding: `${getHp(14)}px 0`,
@@ -134,7 +134,7 @@ export default function AddressAddUpdatePage({
           <span style={label}>所在地区</span>
           <span
             data-testid="address-region-text"
-            style={{ flex: 1, fontSize: getSp(15), color: Palette.textMain, padding: `${getHp(14)}px 0` }}
+            style={{ flex: 1, ...textStyle(TextStyles.bodyLarge), color: Palette.textMain, padding: `${getHp(14)}px 0` }}
           >
             {r.recipientRegion ?? ''}
           </span>

@@ -1,12 +1,13 @@
 /** The region picker: three wheels (province, city, district) in a panel at the bottom of the screen. */
 import { useEffect, useReducer, useState } from 'react';
 import type { RouteEntry } from '@/core/navigator/navigator';
-import { getHp, getSp, getWp } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { showCupertinoDialog } from '@/base_plugin/framwork/my_cupertion_route';
 import type { DialogContext } from '@/base_plugin/framwork/dialog_route';
 import { WheelPicker } from '@/widgets/wheel_picker';
 import { Palette } from '@/values/palette';
 import { AddressPickerPresenter, type RegionFileLoader } from '@/presenter/mine/address/address_picker_presenter';
+import { TextStyles } from '@/values/text_styles';
 
 const ROW = getHp(40);
 
@@ -33,7 +34,7 @@ function Column({
         itemExtent={ROW}
         height={ROW * 5}
         onSelectedItemChanged={onChanged}
-        textStyle={{ fontSize: getSp(15), color: Palette.textMain }}
+        textStyle={{ ...textStyle(TextStyles.bodyLarge), color: Palette.textMain }}
         testId={testId}
         label={label}
       />
@@ -61,7 +62,7 @@ export function AddressPickerDialog({
   const button = {
     border: 0,
     background: 'none',
-    fontSize: getSp(15),
+    ...textStyle(TextStyles.bodyLarge),
     padding: `${getHp(12)}px ${getWp(16)}px`,
   };
   return (
@@ -80,7 +81,7 @@ export function AddressPickerDialog({
         <button type="button" style={{ ...button, color: Palette.textHint }} onClick={() => entry.close()}>
           取消
         </button>
-        <div style={{ flex: 1, textAlign: 'center', fontSize: getSp(16), color: Palette.textMain }}>
+        <div style={{ flex: 1, textAlign: 'center', ...textStyle(TextStyles.lead), color: Palette.textMain }}>
           所在地区
         </div>
         <button

@@ -6,7 +6,7 @@
 import type { ReactNode } from 'react';
 import { PresenterPage } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import type { AddressPersonalContent } from '@/models/address_personal_entity';
 import { addressLine, PersonAddressPresenter } from '@/presenter/mine/address/person_address_presenter';
@@ -96,13 +96,13 @@ function ListItem({
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: getSp(16), color: Palette.textMain, fontWeight: 'bold' }}>
+        <div style={{ ...textStyle(TextStyles.title), color: Palette.textMain }}>
           {address.recipientName ?? ''}
           <span
             style={{
               marginLeft: getWp(10),
               fontWeight: 'normal',
-              fontSize: getSp(14),
+              ...textStyle(TextStyles.body),
               color: Palette.textHint,
             }}
           >
@@ -112,7 +112,7 @@ function ListItem({
         <div
           style={{
             marginTop: getHp(8),
-            fontSize: getSp(13),
+            ...textStyle(TextStyles.label),
             color: Palette.textGrey,
             lineHeight: 1.5,
             display: '-webkit-box',
@@ -128,7 +128,7 @@ function ListItem({
               style={{
                 background: Palette.brandRed,
                 color: Palette.white,
-                fontSize: getSp(11),
+                ...textStyle(TextStyles.note),
                 borderRadius: getWp(3),
                 padding: `0 ${getWp(4)}px`,
                 marginRight: getWp(6),

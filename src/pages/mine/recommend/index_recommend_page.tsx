@@ -6,7 +6,7 @@ import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { PresenterPage } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { pushDialogRoute } from '@/base_plugin/framwork/dialog_route';
 import { Logger } from '@/core/logger';
 import type { RouteEntry } from '@/core/navigator/navigator';
@@ -90,7 +90,7 @@ function PosterDialog({
             alignItems: 'center',
             color: Palette.white,
             fontWeight: 'bold',
-            fontSize: getSp(18),
+            ...textStyle(TextStyles.headingLarge),
           }}
         >
           扫码报名 免费试听
@@ -106,7 +106,7 @@ function PosterDialog({
             pointerEvents: 'none',
           }}
         />
-        <div style={{ marginTop: getHp(10), fontSize: getSp(13), color: Palette.textGrey }}>
+        <div style={{ marginTop: getHp(10), ...textStyle(TextStyles.label), color: Palette.textGrey }}>
           长按识别二维码，预约免费试听
         </div>
       </div>
@@ -120,7 +120,7 @@ function PosterDialog({
             borderRadius: getHp(18),
             background: Palette.brandRed,
             color: Palette.white,
-            fontSize: getSp(14),
+            ...textStyle(TextStyles.body),
             padding: `${getHp(9)}px ${getWp(26)}px`,
           }}
         >
@@ -147,7 +147,7 @@ function RecommendNowPill({ onTap }: { onTap: () => void }) {
           height: getWp(28),
           lineHeight: `${getWp(28)}px`,
           textAlign: 'center',
-          fontSize: getSp(13),
+          ...textStyle(TextStyles.label),
           fontWeight: 'bold',
           color: Palette.brandRed,
         }}
@@ -211,7 +211,7 @@ function InputBox({
           marginLeft: getWp(10),
           border: 0,
           outline: 'none',
-          fontSize: getSp(15),
+          ...textStyle(TextStyles.bodyLarge),
           color: Palette.textMain,
           background: 'transparent',
         }}
@@ -233,7 +233,7 @@ function IndexRecommendView({ state }: { state: IndexRecommendPageState }) {
       style={{
         border: 0,
         background: 'none',
-        fontSize: getSp(15),
+        ...textStyle(TextStyles.bodyLarge),
         color: Palette.textMain,
         padding: `0 ${getWp(6)}px`,
       }}
@@ -320,7 +320,7 @@ function IndexRecommendView({ state }: { state: IndexRecommendPageState }) {
               border: 0,
               background: 'none',
               color: Palette.textHint,
-              fontSize: getSp(14),
+              ...textStyle(TextStyles.body),
             }}
           >
             {s.my_recommendation_}

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { PresenterPage } from '@/base_plugin/base_presenter';
 import { PageFrame } from '@/base_plugin/base_header_presenter';
-import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import type { RecommendContent } from '@/models/recommend_entity';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
@@ -74,16 +74,16 @@ function RecommendItem({ item }: { item: RecommendContent }) {
         <span style={{ ...textStyle(TextStyles.title), color: Palette.textMain }}>
           {item.stuName ?? ''}
         </span>
-        <span style={{ fontSize: getSp(13), color: Palette.textHint }}>{referralTime(item.createTime)}</span>
+        <span style={{ ...textStyle(TextStyles.label), color: Palette.textHint }}>{referralTime(item.createTime)}</span>
       </div>
       <div style={{ ...row, marginTop: getHp(10) }}>
-        <span style={{ fontSize: getSp(14), color: Palette.textGrey }}>{item.stuPhone ?? ''}</span>
+        <span style={{ ...textStyle(TextStyles.body), color: Palette.textGrey }}>{item.stuPhone ?? ''}</span>
         <span
           data-testid="recommend-status"
           style={{
             background: status.color,
             color: textColorOn(status.color),
-            fontSize: getSp(12),
+            ...textStyle(TextStyles.bodySmall),
             borderRadius: getWp(10),
             padding: `${getHp(2)}px ${getWp(10)}px`,
           }}

@@ -6,13 +6,14 @@
 import { useState } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { RouteEntry, appNavigator } from '@/core/navigator/navigator';
 import type { ReportStudentBookEntity } from '@/models/report_student_book_entity';
 import { DialogFrame } from '@/widgets/dialog/dialog_frame';
 import { Palette, translucent } from '@/values/palette';
 import { WheelPicker, WheelPickerController } from '@/widgets/wheel_picker';
 import { MonthSelectWidgetState } from '@/presenter/mine/report/book_select_logic';
+import { TextStyles } from '@/values/text_styles';
 
 
 /** The sheet's name for assistive technology (it shows no title). */
@@ -57,7 +58,7 @@ export function BookSelectDialog({
     border: 0,
     background: 'none',
     fontWeight: 'bold' as const,
-    fontSize: getSp(14),
+    ...textStyle(TextStyles.body),
     color: Palette.textMain,
     padding: `${getWp(14)}px ${getWp(16)}px`,
   };
@@ -96,7 +97,7 @@ export function BookSelectDialog({
             items={data.map((b) => b.name ?? '')}
             itemExtent={getHp(50)}
             height={getWp(236) - getWp(48)}
-            textStyle={{ fontSize: getSp(16), color: Palette.textMain }}
+            textStyle={{ ...textStyle(TextStyles.lead), color: Palette.textMain }}
             testId="book-wheel"
           />
         </div>

@@ -8,7 +8,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { ErrorContent } from '@/base_plugin/page_manager';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { assetUrl } from '@/values/assets';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
@@ -21,6 +21,7 @@ import {
   type ReportTemplate,
 } from '@/presenter/mine/report/review_report_logic';
 import { reportShareDeps } from './report_share_deps';
+import { TextStyles } from '@/values/text_styles';
 
 const TITLE = '测评报告';
 
@@ -142,7 +143,7 @@ function ReportArea({ state }: { state: ReviewReportPresenter }) {
     position: 'absolute' as const,
     left: getWp(110),
     color: translucent(Palette.black, 0.54),
-    fontSize: getSp(16),
+    ...textStyle(TextStyles.lead),
   };
   return (
     <div ref={ref} data-testid="report-area" style={{ background: Palette.white }}>
@@ -161,7 +162,7 @@ function ReportArea({ state }: { state: ReviewReportPresenter }) {
           </span>
           <div style={{ height: 10 }} />
           <span
-            style={{ color: Palette.white, fontSize: getSp(14) }}
+            style={{ color: Palette.white, ...textStyle(TextStyles.body) }}
           >{`Evaluation Report Topic ${l.params.unit ?? ''}`}</span>
         </div>
         <span style={{ ...headText, top: getWp(160) }} data-testid="report-student">
@@ -235,7 +236,7 @@ function ReviewReportView({ state }: { state: ReviewReportPresenter }) {
               borderRadius: getWp(20),
               background: Palette.brandRed,
               color: Palette.white,
-              fontSize: getSp(15),
+              ...textStyle(TextStyles.bodyLarge),
               padding: `${getWp(10)}px ${getWp(36)}px`,
             }}
           >

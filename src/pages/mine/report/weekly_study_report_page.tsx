@@ -104,7 +104,7 @@ function Stars({ label, score }: { label: string; score: number | null }) {
       }}
       data-testid="star-row"
     >
-      <span style={{ fontSize: getSp(14), color: argbCss(ArgbPalette.textWeekly), flex: 1 }}>{label}</span>
+      <span style={{ ...textStyle(TextStyles.body), color: argbCss(ArgbPalette.textWeekly), flex: 1 }}>{label}</span>
       {starPictures(score).map((p, i) => (
         <span key={i} style={{ marginLeft: i === 0 ? 0 : getWp(4), display: 'flex' }} data-star={p}>
           <AssetImageView path={p} width={getWp(18)} height={getWp(17)} />
@@ -140,7 +140,7 @@ function Bar({
   const width = getWp(223);
   return (
     <div style={{ marginTop: getWp(14) }} data-testid="study-bar">
-      <div style={{ fontSize: getSp(12), color: Palette.textDark, fontWeight: 600, marginBottom: getWp(6) }}>
+      <div style={{ ...textStyle(TextStyles.bodySmallSemibold), color: Palette.textDark, marginBottom: getWp(6) }}>
         {name}
       </div>
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -162,7 +162,7 @@ function Bar({
             }}
           />
         </div>
-        <span style={{ flex: 1, textAlign: 'center', color: argbCss(color), fontSize: getSp(13) }}>
+        <span style={{ flex: 1, textAlign: 'center', color: argbCss(color), ...textStyle(TextStyles.label) }}>
           {barText(study, planned)}
         </span>
       </div>
@@ -222,7 +222,7 @@ function PosterHeader({ daysText }: { daysText: string }) {
           )}
         </div>
         <div style={{ marginLeft: u(7.5), display: 'flex', flexDirection: 'column', color: Palette.white }}>
-          <span style={{ fontSize: getSp(17), fontWeight: 600, whiteSpace: 'nowrap' }}>{user?.nickname ?? ''}</span>
+          <span style={{ ...textStyle(TextStyles.headingSemibold), whiteSpace: 'nowrap' }}>{user?.nickname ?? ''}</span>
           <span style={{ fontSize: getSp(8.8), whiteSpace: 'nowrap' }}>{String(user?.school ?? '')}</span>
         </div>
       </div>
@@ -365,7 +365,7 @@ function PosterClass({ state, report }: { state: WeeklyStudyReportPageState; rep
             justifyContent: 'space-between',
           }}
         >
-          <span style={{ color: Palette.brownDark, fontSize: getSp(13), whiteSpace: 'pre' }}>{POSTER_CAPTION}</span>
+          <span style={{ color: Palette.brownDark, ...textStyle(TextStyles.label), whiteSpace: 'pre' }}>{POSTER_CAPTION}</span>
           {report.qrUrl ? <RoundedQR data={report.qrUrl} size={u(56)} backgroundRadius={4} /> : null}
         </div>
       </div>
@@ -473,10 +473,10 @@ function WeeklyReportView({
               </div>
               <div style={{ marginLeft: getWp(10) }}>
                 <div style={{ fontSize: getSp(20), fontWeight: 600 }}>{user?.nickname ?? ''}</div>
-                <div style={{ fontSize: getSp(10) }}>{String(user?.school ?? '')}</div>
+                <div style={{ ...textStyle(TextStyles.caption) }}>{String(user?.school ?? '')}</div>
               </div>
             </div>
-            <div style={{ marginTop: getWp(30), fontSize: getSp(18) }}>累计学习天数</div>
+            <div style={{ marginTop: getWp(30), ...textStyle(TextStyles.headingLarge) }}>累计学习天数</div>
             <div
               style={{ display: 'flex', alignItems: 'flex-end', marginTop: getWp(10) }}
               data-testid="study-days"

@@ -3,7 +3,7 @@
  * access code, the server environments, the lessons' drag switch and the proxy.
  */
 import { useState, type ReactNode } from 'react';
-import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { StatePageHelper } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
@@ -44,7 +44,7 @@ export function AppDevVerificationPage({ onChange }: { onChange: (text: string) 
           height: getHp(40),
           border: `1px solid ${Palette.black}`,
           outline: 'none',
-          fontSize: getSp(16),
+          ...textStyle(TextStyles.lead),
           padding: `0 ${getWp(8)}px`,
           boxSizing: 'border-box',
         }}
@@ -79,7 +79,7 @@ export function AppDevEnvItem({
         marginBottom: 1,
         background: marked ? MARKED : BAND,
         color: Palette.black,
-        fontSize: getSp(14),
+        ...textStyle(TextStyles.body),
         cursor: 'pointer',
       }}
     >
@@ -134,7 +134,7 @@ function SwitchRow({
       <span
         role={onTap ? 'button' : undefined}
         onClick={onTap}
-        style={{ flex: 1, fontSize: getSp(14), color: Palette.black, cursor: onTap ? 'pointer' : undefined }}
+        style={{ flex: 1, ...textStyle(TextStyles.body), color: Palette.black, cursor: onTap ? 'pointer' : undefined }}
       >
         {title}
       </span>

@@ -7,7 +7,7 @@ import { usePresenter } from '@/base_plugin/base_presenter';
 import { useFormDraft } from '@/utils/use_form_draft';
 import { PageFrame } from '@/base_plugin/base_header_presenter';
 import { ImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { RouteEntry } from '@/core/navigator/navigator';
 import { S } from '@/generated/i18n/i18n';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
@@ -65,7 +65,7 @@ function SheetRow({ text, onTap, testId }: { text: string; onTap: () => void; te
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        fontSize: getSp(16),
+        ...textStyle(TextStyles.lead),
         color: Palette.textMain,
         borderBottom: `1px solid ${Palette.divider}`,
         cursor: 'pointer',
@@ -132,7 +132,7 @@ function GenderBox({
       <div
         style={{
           marginTop: getHp(6),
-          fontSize: getSp(14),
+          ...textStyle(TextStyles.body),
           color: selected ? Palette.brandRed : Palette.textMain,
         }}
       >
@@ -165,7 +165,7 @@ function Row({
         cursor: onTap ? 'pointer' : undefined,
       }}
     >
-      <span style={{ width: getWp(80), fontSize: getSp(15), color: Palette.textMain, flexShrink: 0 }}>
+      <span style={{ width: getWp(80), ...textStyle(TextStyles.bodyLarge), color: Palette.textMain, flexShrink: 0 }}>
         {label}
       </span>
       {children}
@@ -232,7 +232,7 @@ function PersonalInformationForm({ state }: { state: PersonalInformationPageStat
                 color: Palette.brandRed,
                 background: 'transparent',
                 borderRadius: getWp(14),
-                fontSize: getSp(13),
+                ...textStyle(TextStyles.label),
                 padding: `${getHp(4)}px ${getWp(14)}px`,
                 cursor: 'pointer',
               }}
@@ -267,7 +267,7 @@ function PersonalInformationForm({ state }: { state: PersonalInformationPageStat
                 minWidth: 0,
                 border: 0,
                 outline: 'none',
-                fontSize: getSp(15),
+                ...textStyle(TextStyles.bodyLarge),
                 color: Palette.textMain,
                 background: 'transparent',
               }}
@@ -289,7 +289,7 @@ function PersonalInformationForm({ state }: { state: PersonalInformationPageStat
               data-testid="birthday-text"
               style={{
                 flex: 1,
-                fontSize: getSp(15),
+                ...textStyle(TextStyles.bodyLarge),
                 color: p.noInputBirthDay ? Palette.textHint : Palette.textMain,
               }}
             >

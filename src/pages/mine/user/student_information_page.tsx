@@ -6,11 +6,12 @@ import type { ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { PageFrame } from '@/base_plugin/base_header_presenter';
 import { ImageView } from '@/base_plugin/image_view';
-import { getHp, getSp, getWp } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { assetUrl } from '@/widgets/common/assets';
 import { Palette, translucent } from '@/values/palette';
 import { StudentInformationPresenter } from '@/view_model/mine/user/student_information';
+import { TextStyles } from '@/values/text_styles';
 
 export class StudentInformationPageState extends StudentInformationPresenter {
   buildWidget(): ReactNode {
@@ -65,12 +66,12 @@ function Info({
         cursor: onTap ? 'pointer' : undefined,
       }}
     >
-      <span style={{ fontSize: getSp(15), color: Palette.textMain }}>{label}</span>
+      <span style={{ ...textStyle(TextStyles.bodyLarge), color: Palette.textMain }}>{label}</span>
       <span
         style={{
           flex: 1,
           textAlign: 'right',
-          fontSize: getSp(14),
+          ...textStyle(TextStyles.body),
           color: color ?? Palette.textHint,
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -104,7 +105,7 @@ function StudentInformation({ state }: { state: StudentInformationPageState }) {
       >
         <Card>
           <div style={{ display: 'flex', alignItems: 'center', height: getHp(72) }}>
-            <span style={{ flex: 1, fontSize: getSp(15), color: Palette.textMain }}>头像</span>
+            <span style={{ flex: 1, ...textStyle(TextStyles.bodyLarge), color: Palette.textMain }}>头像</span>
             <div style={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden' }}>
               {r.avatar ? (
                 <ImageView image={r.avatar} width={size} height={size} fit="cover" placeholder={fallback} />

@@ -3,7 +3,7 @@
  * follows the download; the close picture under it unless the upgrade is compulsory.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import type { UpgradeVersionInfo } from '@/core/services/dialog_service';
 import type { UpgradeInfo } from '@/core/services/upgrade_service';
 import { DialogFrame, Spinner, useBackGuard } from '../dialog_frame';
@@ -11,6 +11,7 @@ import { DialogImages } from '../dialog_images';
 import { DialogTexts } from '../dialog_texts';
 import { percentString, type UpgradeDialogViewModel } from './upgrade_dialog_view_model';
 import { Palette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 export function DownloadProgress({ received, total }: { received: number; total: number }) {
   const f = total > 0 ? Math.min(1, Math.max(0, received / total)) : 0;
@@ -18,7 +19,7 @@ export function DownloadProgress({ received, total }: { received: number; total:
   const radius = getWp(20);
   const text = percentString(received, total);
   const label = (color: string) => (
-    <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color, fontSize: getSp(14) }}>{text}</span>
+    <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color, ...textStyle(TextStyles.body) }}>{text}</span>
   );
   return (
     <div data-testid="upgrade-progress" style={{ position: 'relative', width: getWp(195), height: getWp(41), borderRadius: radius, background: Palette.divider, overflow: 'hidden' }}>
@@ -36,7 +37,7 @@ function AreaButton({ label, onTap }: { label: string; onTap: () => void }) {
       type="button"
       data-testid="upgrade-button"
       onClick={onTap}
-      style={{ width: getWp(195), height: getWp(41), background: Palette.brandRed, borderRadius: getWp(20), border: 'none', color: Palette.white, fontSize: getSp(14), cursor: 'pointer' }}
+      style={{ width: getWp(195), height: getWp(41), background: Palette.brandRed, borderRadius: getWp(20), border: 'none', color: Palette.white, ...textStyle(TextStyles.body), cursor: 'pointer' }}
     >
       {label}
     </button>
@@ -77,19 +78,19 @@ export function UpgradeWidget({ version, model }: { version: UpgradeVersionInfo;
           }}
         >
           {error ? (
-            <div data-testid="upgrade-error" style={{ color: Palette.white, fontSize: getSp(14) }}>
+            <div data-testid="upgrade-error" style={{ color: Palette.white, ...textStyle(TextStyles.body) }}>
               {DialogTexts.loadFailed}
             </div>
           ) : (
             <>
               <div style={{ color: Palette.white, fontSize: getSp(29), fontWeight: 700 }}>{DialogTexts.foundNewVersion}</div>
               <div style={{ height: getWp(10) }} />
-              <div data-testid="upgrade-version" style={{ background: Palette.white, borderRadius: getWp(10), padding: `${getWp(3)}px ${getWp(8)}px`, fontSize: getSp(12), color: Palette.brandRed }}>
+              <div data-testid="upgrade-version" style={{ background: Palette.white, borderRadius: getWp(10), padding: `${getWp(3)}px ${getWp(8)}px`, ...textStyle(TextStyles.bodySmall), color: Palette.brandRed }}>
                 v{version.olVersion ?? ''}
               </div>
               <div style={{ height: getWp(63) }} />
               <div style={{ height: getWp(150), marginBottom: getWp(10), overflowY: 'auto', alignSelf: 'stretch' }}>
-                <div data-testid="upgrade-notes" style={{ fontSize: getSp(14), color: Palette.textUpgradeNotes, paddingBottom: getWp(33), whiteSpace: 'pre-wrap' }}>
+                <div data-testid="upgrade-notes" style={{ ...textStyle(TextStyles.body), color: Palette.textUpgradeNotes, paddingBottom: getWp(33), whiteSpace: 'pre-wrap' }}>
                   {version.updateContent ?? ''}
                 </div>
               </div>

@@ -4,7 +4,7 @@
  * and the button into recording.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { assetUrl } from '@/values/assets';
 import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
@@ -39,7 +39,7 @@ function PublisherCard({ vm, data }: { vm: DubbingVideoPlayViewModel; data: Dubb
   const s = S.of();
   const video = data.video;
   const words = keyWords(video?.emphasis);
-  const small = { fontSize: getSp(11), color: Palette.textGrey };
+  const small = { ...textStyle(TextStyles.note), color: Palette.textGrey };
   return (
     <div style={{ ...CARD, margin: `${getWp(10)}px ${getWp(10)}px 0` }} data-testid="publisher-card">
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -68,7 +68,7 @@ function PublisherCard({ vm, data }: { vm: DubbingVideoPlayViewModel; data: Dubb
           imageWidth={getWp(18)}
           imageHeight={getWp(15)}
           text={s.favorite}
-          textStyle={{ fontSize: getSp(12), color: Palette.textHint }}
+          textStyle={{ ...textStyle(TextStyles.bodySmall), color: Palette.textHint }}
           onTap={() => void vm.onCollect()}
         />
       </div>
@@ -89,7 +89,7 @@ function PublisherCard({ vm, data }: { vm: DubbingVideoPlayViewModel; data: Dubb
       </div>
       <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: getWp(8) }}>
         <span
-          style={{ fontSize: getSp(10), color: Palette.textMain, flex: 'none', lineHeight: `${getWp(18)}px` }}
+          style={{ ...textStyle(TextStyles.caption), color: Palette.textMain, flex: 'none', lineHeight: `${getWp(18)}px` }}
         >
           重点词汇
         </span>
@@ -98,7 +98,7 @@ function PublisherCard({ vm, data }: { vm: DubbingVideoPlayViewModel; data: Dubb
           style={{ display: 'flex', flexWrap: 'wrap', gap: getWp(5), marginLeft: getWp(8) }}
         >
           {words.length === 0 ? (
-            <span style={{ fontSize: getSp(10), color: Palette.textHint, lineHeight: `${getWp(18)}px` }}>
+            <span style={{ ...textStyle(TextStyles.caption), color: Palette.textHint, lineHeight: `${getWp(18)}px` }}>
               暂无
             </span>
           ) : (
@@ -107,7 +107,7 @@ function PublisherCard({ vm, data }: { vm: DubbingVideoPlayViewModel; data: Dubb
                 key={i}
                 data-testid="key-word"
                 style={{
-                  fontSize: getSp(10),
+                  ...textStyle(TextStyles.caption),
                   color: Palette.white,
                   background: Palette.softRed,
                   borderRadius: getWp(9),
@@ -126,7 +126,7 @@ function PublisherCard({ vm, data }: { vm: DubbingVideoPlayViewModel; data: Dubb
           )}
         </div>
       </div>
-      <div style={{ marginTop: getWp(8), fontSize: getSp(12), color: Palette.textGrey, lineHeight: 1.5 }}>
+      <div style={{ marginTop: getWp(8), ...textStyle(TextStyles.bodySmall), color: Palette.textGrey, lineHeight: 1.5 }}>
         {video?.intro ?? ''}
       </div>
     </div>
@@ -211,12 +211,12 @@ export function WorksTabs({
             selectedFillColor={TRANSPARENT}
             unselectedFillColor={TRANSPARENT}
             underlineWeight={0}
-            selectedTextStyle={{ fontSize: getSp(12), lineHeight: 1.2 }}
-            unselectedTextStyle={{ fontSize: getSp(12) }}
+            selectedTextStyle={{ ...textStyle(TextStyles.bodySmall), lineHeight: 1.2 }}
+            unselectedTextStyle={{ ...textStyle(TextStyles.bodySmall) }}
             testId="works-tabs"
           />
         </div>
-        <div style={{ fontSize: getSp(12), color: Palette.textHint, flex: 'none' }} data-testid="works-count">
+        <div style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textHint, flex: 'none' }} data-testid="works-count">
           共{' '}
           <span style={{ color: Palette.textMain }}>
             {Utils.formatReadCountNumber(data.video?.applyCnt ?? 0)}

@@ -38,7 +38,7 @@ export function UserPlayEmptyWidget() {
         alt=""
         style={{ width: getWp(189), height: getWp(164) }}
       />
-      <div style={{ marginTop: getWp(10), color: Palette.textHint, fontSize: getSp(14) }}>
+      <div style={{ marginTop: getWp(10), color: Palette.textHint, ...textStyle(TextStyles.body) }}>
         {S.get().no_data_for_now}
       </div>
     </div>
@@ -81,7 +81,7 @@ function WorksList({
   nameSize,
 }: WorksListProps & { ranked: boolean; scoreText: (score: string) => string; nameSize: number }) {
   if (!list || list.length === 0) return <UserPlayEmptyWidget />;
-  const grey = { color: Palette.textHint, fontSize: getSp(12) };
+  const grey = { color: Palette.textHint, ...textStyle(TextStyles.bodySmall) };
   return (
     <div data-testid="works-list" style={{ padding: `${getWp(6)}px 0` }}>
       {list.map((w, i) => (
@@ -113,7 +113,7 @@ function WorksList({
                 {w.nickname}
               </div>
               <div
-                style={{ fontSize: getSp(12), color: Palette.textGrey, marginTop: getWp(4) }}
+                style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textGrey, marginTop: getWp(4) }}
                 data-testid="work-score"
               >
                 {scoreText(String(shownScore(w.averageScore)))}

@@ -1,6 +1,6 @@
 /** One comment of a work with all its replies, page by page, and answers to it or to a reply. */
 import { useRef, type ReactNode } from 'react';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
@@ -13,6 +13,7 @@ import { NorviHeaderAvatar } from '@/widgets/dubbing/norvi_header_avatar';
 import { commentTimeText, isReplyToReply } from '@/models/user_video_short_reply_entity';
 import { DubbingMoreReplyViewModel } from '@/view_model/learn/dubbing/dubbing_more_reply_view_model';
 import { CommentButton, NAME_BLUE, NoCommentWidget } from '../dub_user/comment_widget';
+import { TextStyles } from '@/values/text_styles';
 
 function RepliesAppBar({ vm }: { vm: DubbingMoreReplyViewModel }) {
   useListenable(vm);
@@ -64,8 +65,8 @@ function RepliesPage({
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <NorviHeaderAvatar image={head.userAvatar} size={getWp(32)} />
             <div style={{ flex: 1, minWidth: 0, marginLeft: getWp(10) }}>
-              <div style={{ color: Palette.brandRed, fontSize: getSp(14) }}>{head.userNickname}</div>
-              <div style={{ color: Palette.textHint, fontSize: getSp(11), marginTop: getWp(2) }}>
+              <div style={{ color: Palette.brandRed, ...textStyle(TextStyles.body) }}>{head.userNickname}</div>
+              <div style={{ color: Palette.textHint, ...textStyle(TextStyles.note), marginTop: getWp(2) }}>
                 {commentTimeText(head.createTime)}
               </div>
             </div>
@@ -75,7 +76,7 @@ function RepliesPage({
             style={{
               marginLeft: getWp(42),
               marginTop: getWp(8),
-              fontSize: getSp(14),
+              ...textStyle(TextStyles.body),
               color: Palette.textMain,
               lineHeight: 1.5,
             }}
@@ -102,8 +103,8 @@ function RepliesPage({
                   <div style={{ display: 'flex', alignItems: 'center' }}>
                     <NorviHeaderAvatar image={r.userAvatar} size={getWp(30)} />
                     <div style={{ flex: 1, minWidth: 0, marginLeft: getWp(10) }}>
-                      <div style={{ color: NAME_BLUE, fontSize: getSp(13) }}>{r.userNickname}</div>
-                      <div style={{ color: Palette.textHint, fontSize: getSp(11), marginTop: getWp(2) }}>
+                      <div style={{ color: NAME_BLUE, ...textStyle(TextStyles.label) }}>{r.userNickname}</div>
+                      <div style={{ color: Palette.textHint, ...textStyle(TextStyles.note), marginTop: getWp(2) }}>
                         {commentTimeText(r.createTime)}
                       </div>
                     </div>
@@ -116,7 +117,7 @@ function RepliesPage({
                     style={{
                       marginLeft: getWp(40),
                       marginTop: getWp(6),
-                      fontSize: getSp(13),
+                      ...textStyle(TextStyles.label),
                       color: Palette.textMain,
                       lineHeight: 1.5,
                     }}

@@ -1,5 +1,5 @@
 /** The comment section of a work: the count, and each comment with its first replies. */
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { assetUrl } from '@/values/assets';
 import { BaseConfig } from '@/base_plugin/common';
 import { S } from '@/generated/i18n/i18n';
@@ -10,6 +10,7 @@ import { commentTimeText, type UserVideoShortReplyContent } from '@/models/user_
 import { replyRowParts } from '@/view_model/learn/dubbing/dubbing_rules';
 import { CardHeader } from '../widgets/dubbing_page_parts';
 import { tapTarget } from '@/widgets/tap_target';
+import { TextStyles } from '@/values/text_styles';
 
 export const NAME_BLUE = Palette.nameBlue;
 const clamp2 = {
@@ -31,7 +32,7 @@ export function NoCommentWidget() {
         alt=""
         style={{ width: getWp(149), height: getWp(214) * 0.6, objectFit: 'contain' }}
       />
-      <div style={{ color: Palette.textHint, fontSize: getSp(13), marginTop: getWp(8) }}>
+      <div style={{ color: Palette.textHint, ...textStyle(TextStyles.label), marginTop: getWp(8) }}>
         {S.get().no_comments_yet_}
       </div>
     </div>
@@ -57,7 +58,7 @@ export function CommentButton({
         alignItems: 'center',
         cursor: 'pointer',
         color: Palette.textHint,
-        fontSize: getSp(12),
+        ...textStyle(TextStyles.bodySmall),
       }}
     >
       <img
@@ -92,7 +93,7 @@ export function CommentItem({
             <div
               style={{
                 color: Palette.brandRed,
-                fontSize: getSp(14),
+                ...textStyle(TextStyles.body),
                 maxWidth: getWp(160),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
@@ -102,7 +103,7 @@ export function CommentItem({
               {comment.nickname}
             </div>
             <div
-              style={{ color: Palette.textHint, fontSize: getSp(11), marginTop: getWp(3) }}
+              style={{ color: Palette.textHint, ...textStyle(TextStyles.note), marginTop: getWp(3) }}
               data-testid="comment-time"
             >
               {commentTimeText(comment.createTime)}
@@ -111,7 +112,7 @@ export function CommentItem({
           <CommentButton count={count} onTap={onReply} />
         </div>
         <div
-          style={{ fontSize: getSp(14), color: Palette.textMain, lineHeight: 1.5, ...clamp2 }}
+          style={{ ...textStyle(TextStyles.body), color: Palette.textMain, lineHeight: 1.5, ...clamp2 }}
           data-testid="comment-content"
         >
           {comment.content}
@@ -132,7 +133,7 @@ export function CommentItem({
               <div
                 key={i}
                 data-testid="reply-row"
-                style={{ fontSize: getSp(13), color: Palette.textMain, lineHeight: 1.6, ...clamp2 }}
+                style={{ ...textStyle(TextStyles.label), color: Palette.textMain, lineHeight: 1.6, ...clamp2 }}
               >
                 {replyRowParts(r, comment.userId, S.get().reply).map((p, j) => (
                   <span key={j} style={p.isName ? { color: NAME_BLUE } : undefined}>
@@ -144,7 +145,7 @@ export function CommentItem({
             {count >= 3 && (
               <div
                 data-testid="replies-more"
-                style={{ color: NAME_BLUE, fontSize: getSp(13), marginTop: getWp(2) }}
+                style={{ color: NAME_BLUE, ...textStyle(TextStyles.label), marginTop: getWp(2) }}
               >
                 共{Utils.formatReadCountNumber(count)}条回复&gt;
               </div>
@@ -181,7 +182,7 @@ export function CommentWidget({
       <CardHeader
         title={s.evaluation_of_works}
         right={
-          <span data-testid="comment-total" style={{ fontSize: getSp(12), color: Palette.textHint }}>
+          <span data-testid="comment-total" style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textHint }}>
             {s.v_slips_count(Utils.formatReadCountNumber(host.commentTotal))}
           </span>
         }

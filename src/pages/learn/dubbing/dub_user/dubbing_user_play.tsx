@@ -4,7 +4,7 @@
  * share). The share poster lies hidden behind the page while there is share information.
  */
 import { useRef, type ReactNode } from 'react';
-import { getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { assetUrl } from '@/values/assets';
 import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
@@ -38,7 +38,7 @@ import { TextStyles } from '@/values/text_styles';
 import { tapTarget } from '@/widgets/tap_target';
 
 const DIR = 'assets/images/apps/dubbing/dub_user_play/';
-const grey = { fontSize: getSp(12), color: Palette.textHint };
+const grey = { ...textStyle(TextStyles.bodySmall), color: Palette.textHint };
 
 function AuthorCard({ vm, data }: { vm: DubbingUserPlayViewModel; data: DubbingUserVoiceEntity }) {
   const v = data.voice;
@@ -161,7 +161,7 @@ function OthersWorks({ vm, data }: { vm: DubbingUserPlayViewModel; data: Dubbing
               style={{
                 width: '100%',
                 textAlign: 'center',
-                fontSize: getSp(12),
+                ...textStyle(TextStyles.bodySmall),
                 color: Palette.textMain,
                 marginTop: getWp(6),
                 whiteSpace: 'nowrap',

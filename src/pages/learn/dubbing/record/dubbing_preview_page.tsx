@@ -31,7 +31,7 @@ function ScoreRow({ label, figure }: { label: string; figure: number }) {
         display: 'flex',
         alignItems: 'center',
         marginTop: getWp(10),
-        fontSize: getSp(13),
+        ...textStyle(TextStyles.label),
         color: Palette.textMain,
       }}
     >
@@ -125,7 +125,7 @@ function ResultCard({ vm }: { vm: DubbingPreviewViewModel }) {
         <>
           <div
             data-testid="overall-score"
-            style={{ marginTop: getWp(12), fontSize: getSp(14), color: Palette.textMain }}
+            style={{ marginTop: getWp(12), ...textStyle(TextStyles.body), color: Palette.textMain }}
           >
             综合评分：
             <span style={{ fontSize: getSp(26), fontWeight: 700, color: Palette.brandRed }}>{overall}分</span>
@@ -205,7 +205,7 @@ function PreviewPage({ vm }: { vm: DubbingPreviewViewModel }) {
         <DubbingVideoArea player={vm.player} cover={vm.material?.cover} />
         <ResultCard vm={vm} />
         <div
-          style={{ textAlign: 'center', marginTop: getWp(24), fontSize: getSp(14), color: Palette.textHint }}
+          style={{ textAlign: 'center', marginTop: getWp(24), ...textStyle(TextStyles.body), color: Palette.textHint }}
         >
           {s.quickly_share_to_friends}
         </div>
@@ -236,7 +236,7 @@ function PreviewPage({ vm }: { vm: DubbingPreviewViewModel }) {
                 borderRadius: getWp(22),
                 background: `linear-gradient(90deg, ${argbCss(ArgbPalette.redCoral)}, ${Palette.brandRed})`,
                 color: Palette.white,
-                fontSize: getSp(17),
+                ...textStyle(TextStyles.heading),
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -253,7 +253,7 @@ function PreviewPage({ vm }: { vm: DubbingPreviewViewModel }) {
             textAlign: 'center',
             marginTop: getWp(16),
             paddingBottom: getWp(24),
-            fontSize: getSp(14),
+            ...textStyle(TextStyles.body),
             color: Palette.textHint,
             cursor: 'pointer',
           }}

@@ -5,7 +5,7 @@
  */
 import type { RouteEntry } from '@/core/navigator/navigator';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
@@ -29,6 +29,7 @@ import {
   useSnapList,
   type DubbingTakePageProps,
 } from '../widgets/piece_list_parts';
+import { TextStyles } from '@/values/text_styles';
 
 function VideoWidget({ vm }: { vm: DubbingVideoRecordViewModel }) {
   const c = vm.control;
@@ -122,7 +123,7 @@ function PieceCard({
             borderRadius: `0 ${getWp(10)}px 0 ${getWp(10)}px`,
             background: current ? Palette.brandRed : Palette.textHint,
             color: Palette.white,
-            fontSize: getSp(12),
+            ...textStyle(TextStyles.bodySmall),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -133,11 +134,11 @@ function PieceCard({
         <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
           <div
             data-testid="piece-en"
-            style={{ fontSize: getSp(14), color: Palette.textMain, lineHeight: 1.4 }}
+            style={{ ...textStyle(TextStyles.body), color: Palette.textMain, lineHeight: 1.4 }}
           >
             {piece.text}
           </div>
-          <div style={{ fontSize: getSp(12), color: Palette.textHint, marginTop: getWp(6), lineHeight: 1.4 }}>
+          <div style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textHint, marginTop: getWp(6), lineHeight: 1.4 }}>
             {piece.translation}
           </div>
         </div>

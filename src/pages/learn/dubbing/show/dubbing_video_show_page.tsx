@@ -6,7 +6,7 @@
  */
 import type { RouteEntry } from '@/core/navigator/navigator';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
 import { useListenable } from '@/core/provider/change_notifier';
 import { useEntry } from '@/core/navigator/entry_context';
@@ -34,6 +34,7 @@ import {
   useSnapList,
   type DubbingTakePageProps,
 } from '../widgets/piece_list_parts';
+import { TextStyles } from '@/values/text_styles';
 
 const BAND = translucent(Palette.black, 0.55);
 let nextViewId = 1;
@@ -94,7 +95,7 @@ function CameraButton({
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}
       >
         {icon}
-        <span style={{ color: Palette.white, fontSize: getSp(9), textShadow: `0 1px 2px ${translucent(Palette.black, 0.6)}` }}>
+        <span style={{ color: Palette.white, ...textStyle(TextStyles.tiny), textShadow: `0 1px 2px ${translucent(Palette.black, 0.6)}` }}>
           {label}
         </span>
       </div>
@@ -135,7 +136,7 @@ function PieceItem({
             borderRadius: getWp(7),
             background: piece.isSelected ? Palette.softRed : Palette.textHint,
             color: Palette.white,
-            fontSize: getSp(14),
+            ...textStyle(TextStyles.body),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -146,11 +147,11 @@ function PieceItem({
         <div style={{ marginLeft: getWp(13), minWidth: 0 }}>
           <div
             data-testid="show-piece-en"
-            style={{ color: Palette.white, fontSize: getSp(14), width: getWp(280), lineHeight: 1.35 }}
+            style={{ color: Palette.white, ...textStyle(TextStyles.body), width: getWp(280), lineHeight: 1.35 }}
           >
             {piece.text}
           </div>
-          <div style={{ color: Palette.white, fontSize: getSp(12), marginTop: getWp(10), lineHeight: 1.35 }}>
+          <div style={{ color: Palette.white, ...textStyle(TextStyles.bodySmall), marginTop: getWp(10), lineHeight: 1.35 }}>
             {piece.translation}
           </div>
         </div>

@@ -1,6 +1,6 @@
 /** Parts the dubbing video pages share: the video header, the cover with its back button, card headers, the bottom button. */
 import { useEffect, type ReactNode } from 'react';
-import { getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { assetUrl } from '@/values/assets';
 import { useEntry } from '@/core/navigator/entry_context';
@@ -48,7 +48,7 @@ export function VideoPageLoadFailed() {
       >
         {/* The tap goes on to the page frame's error area, which loads again. */}
         <CustomInkWell testId="error-retry" onTap={() => {}} color={ArgbPalette.brandRed} borderRadius={getWp(18)}>
-          <div style={{ color: Palette.white, fontSize: getSp(15), padding: `${getWp(8)}px ${getWp(28)}px` }}>
+          <div style={{ color: Palette.white, ...textStyle(TextStyles.bodyLarge), padding: `${getWp(8)}px ${getWp(28)}px` }}>
             {s.reload}
           </div>
         </CustomInkWell>
@@ -169,7 +169,7 @@ export function DubButton({ text, onTap }: { text: string; onTap: () => void }) 
             alignItems: 'center',
             justifyContent: 'center',
             color: Palette.white,
-            fontSize: getSp(18),
+            ...textStyle(TextStyles.headingLarge),
           }}
         >
           {text}
@@ -237,7 +237,7 @@ export function CoverTitleTile({
       </div>
       <div
         style={{
-          fontSize: getSp(12),
+          ...textStyle(TextStyles.bodySmall),
           color: Palette.textMain,
           marginTop: getWp(4),
           whiteSpace: 'nowrap',

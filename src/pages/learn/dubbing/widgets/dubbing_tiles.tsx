@@ -1,6 +1,6 @@
 /** The material tiles, rows and section headers of the dubbing lists, and their list-area states. */
 import type { ReactNode } from 'react';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { assetUrl } from '@/values/assets';
 import { BaseConfig } from '@/base_plugin/common';
@@ -13,6 +13,7 @@ import { Utils } from '@/utils/utils';
 import { dubbingCaption } from '@/models/dubbing_second_entity';
 import { S } from '@/generated/i18n/i18n';
 import { tapTarget } from '@/widgets/tap_target';
+import { TextStyles } from '@/values/text_styles';
 
 const line = { whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis' };
 
@@ -198,7 +199,7 @@ export function VideoRow({
             flexDirection: 'column',
           }}
         >
-          <div style={{ fontSize: getSp(14), color: Palette.textMain, ...line }} data-testid="row-first-line">
+          <div style={{ ...textStyle(TextStyles.body), color: Palette.textMain, ...line }} data-testid="row-first-line">
             <Marquee text={dubbingCaption(item)} size={getSp(14)} color={Palette.textMain} />
           </div>
           <div style={{ height: getWp(8) }} />
@@ -210,7 +211,7 @@ export function VideoRow({
               alignItems: 'center',
               paddingBottom: getWp(10),
               color: Palette.textHint,
-              fontSize: getSp(12),
+              ...textStyle(TextStyles.bodySmall),
             }}
           >
             <img
@@ -256,7 +257,7 @@ export function ItemHeader({
         style={{
           flex: 1,
           minWidth: 0,
-          fontSize: getSp(18),
+          ...textStyle(TextStyles.headingLarge),
           color: Palette.textMain,
           fontWeight: 600,
           ...line,

@@ -2,9 +2,10 @@
 import type { LessonPageViews } from '@/presenter/learn/interactive_video/page/lesson_page_base';
 import { LoadingVideoWidget, PopBackButton } from '@/widgets/video_player/loading_video_widget';
 import { stopGesture } from '@/widgets/video_player/gesture_area';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { Palette, translucent } from '@/values/palette';
 import { S } from '@/generated/i18n/i18n';
+import { TextStyles } from '@/values/text_styles';
 
 export function lessonLoadingView() {
   return (
@@ -45,7 +46,7 @@ export function LessonLoadError({ onRetry }: { onRetry: () => void }) {
           alignItems: 'center',
           justifyContent: 'center',
           color: translucent(Palette.white, 0.8),
-          fontSize: getSp(15),
+          ...textStyle(TextStyles.bodyLarge),
         }}
       >
         <div>{s.network_error}</div>
@@ -58,7 +59,7 @@ export function LessonLoadError({ onRetry }: { onRetry: () => void }) {
             marginTop: getWp(12),
             background: Palette.brandRed,
             color: Palette.white,
-            fontSize: getSp(15),
+            ...textStyle(TextStyles.bodyLarge),
             border: 0,
             borderRadius: getWp(18),
             padding: `${getWp(8)}px ${getWp(28)}px`,

@@ -2,7 +2,7 @@
 import { locator } from '@/locator';
 import { BaseConfig } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { Routes } from '@/base_plugin/routes/routes';
 import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
 import type { RouteEntry } from '@/core/navigator/navigator';
@@ -27,6 +27,7 @@ import { showOnlineExitDialog } from '../dialog/online_exit_dialog';
 import { showOnlineExperienceFinishDialog } from '../dialog/online_experience_finish_dialog';
 import { lessonToast, reportLessonError } from '@/presenter/learn/interactive_video/utils/lesson_services';
 import { Palette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 /** The developer setting that lets the lesson progress bar be dragged (off when none). */
 export function canDragLessonProgress(): boolean {
@@ -61,7 +62,7 @@ function lessonProgressDialog(entry: RouteEntry<any> | undefined): () => LessonP
       borderRadius: getWp(10),
       progress: 0,
       maxProgress: 100,
-      progressTextStyle: { color: Palette.textTitle, fontSize: getSp(13), fontWeight: 400 },
+      progressTextStyle: { color: Palette.textTitle, ...textStyle(TextStyles.label), fontWeight: 400 },
     });
     return dialog;
   };

@@ -6,7 +6,7 @@
  */
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { assetUrl } from '@/values/assets';
 import { ScreenFacilities } from '@/widgets/video_player/screen_facilities';
 import { phoneStateCallEvent } from '@/core/services/phone_state';
@@ -16,6 +16,7 @@ import type { RouteEntry } from '@/core/navigator/navigator';
 import { videoIcon } from '@/widgets/video_player/video_icons';
 import { stopGesture } from '@/widgets/video_player/gesture_area';
 import { Palette } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 export function isPortraitWindow(): boolean {
   return typeof window !== 'undefined' && window.innerHeight > window.innerWidth;
@@ -146,7 +147,7 @@ export function PortraitCover() {
         alt=""
         style={{ width: getWp(96), height: getWp(96) }}
       />
-      <div style={{ marginTop: getWp(16), fontSize: getSp(18), fontWeight: 700 }}>请横屏观看</div>
+      <div style={{ marginTop: getWp(16), ...textStyle(TextStyles.headingLarge), fontWeight: 700 }}>请横屏观看</div>
     </div>,
     document.body,
   );

@@ -8,7 +8,7 @@ import { assetUrl } from '@/values/assets';
 import { LessonBackButton } from '../widget/lesson_back_button';
 import { BaseConfig } from '@/base_plugin/common';
 import { ImageView } from '@/base_plugin/image_view';
-import { getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { useEntry } from '@/core/navigator/entry_context';
 import { appNavigator } from '@/core/navigator/navigator';
 import { FileUtils, renderElementToPng } from '@/widgets/services/file_service';
@@ -32,7 +32,7 @@ const chip = {
   color: Palette.studyReportChipText,
   borderRadius: getWp(12),
   padding: `${getWp(2)}px ${getWp(12)}px`,
-  fontSize: getSp(12),
+  ...textStyle(TextStyles.bodySmall),
   fontFamily: NORVI_ONLINE_FONT,
   marginTop: getWp(4),
 };
@@ -103,7 +103,7 @@ function ScrollLine({ label, value }: { label: string; value: string }) {
         display: 'flex',
         alignItems: 'center',
         marginTop: getWp(4),
-        fontSize: getSp(12),
+        ...textStyle(TextStyles.bodySmall),
         color: Palette.studyReportText,
       }}
     >
@@ -204,14 +204,14 @@ export function ReportCard({ r }: { r: StudyLogRespEntity }) {
             textAlign: 'center',
           }}
         >
-          <div style={{ fontSize: getSp(13), fontFamily: NORVI_ONLINE_FONT }}>
+          <div style={{ ...textStyle(TextStyles.label), fontFamily: NORVI_ONLINE_FONT }}>
             You got:{' '}
-            <span data-testid="report-score" style={{ color: Palette.white, fontSize: getSp(18) }}>
+            <span data-testid="report-score" style={{ color: Palette.white, ...textStyle(TextStyles.headingLarge) }}>
               {score}
             </span>
             /100
           </div>
-          <div style={{ fontSize: getSp(11) }}>{`超越全国${r.paiming ?? 0}%的同龄小伙伴`}</div>
+          <div style={{ ...textStyle(TextStyles.note) }}>{`超越全国${r.paiming ?? 0}%的同龄小伙伴`}</div>
           <img
             src={IMG('book.png')}
             alt=""
@@ -249,7 +249,7 @@ export function ReportCard({ r }: { r: StudyLogRespEntity }) {
             height: getWp(61.5),
           }}
         />
-        <div style={{ alignSelf: 'flex-end', fontSize: getSp(12), color: Palette.studyReportText }}>
+        <div style={{ alignSelf: 'flex-end', ...textStyle(TextStyles.bodySmall), color: Palette.studyReportText }}>
           学习总天数：<span style={{ color: Palette.studyReportDays, ...textStyle(TextStyles.titleLarge) }}>{r.day}</span>
         </div>
         <div
@@ -266,8 +266,8 @@ export function ReportCard({ r }: { r: StudyLogRespEntity }) {
         <ScrollLine label="句型：" value={oneLine(r.sentence)} />
         <div style={{ flex: 1 }} />
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end' }}>
-          <div style={{ fontSize: getSp(11), color: Palette.studyReportText }}>
-            <div style={{ fontWeight: 700, fontSize: getSp(13), marginBottom: getWp(2) }}>课堂表现</div>
+          <div style={{ ...textStyle(TextStyles.note), color: Palette.studyReportText }}>
+            <div style={{ fontWeight: 700, ...textStyle(TextStyles.label), marginBottom: getWp(2) }}>课堂表现</div>
             <div>{`开口次数:  ${r.speak ?? ''}次`}</div>
             <div>{`发音评分:  ${r.voice ?? ''}分`}</div>
             <div>{`答题得分:  ${r.answer ?? ''}分`}</div>

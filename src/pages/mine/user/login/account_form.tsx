@@ -78,7 +78,7 @@ export function FormField({
     minWidth: 0,
     border: 0,
     outline: 'none',
-    fontSize: getSp(15),
+    ...textStyle(TextStyles.bodyLarge),
     color: Palette.textMain,
     background: 'transparent',
     height: getHp(44),
@@ -191,7 +191,7 @@ export function SubmitButton({ label, onTap }: { label: string; onTap: () => voi
 }
 
 export function RuleText({ text }: { text: string }) {
-  return <div style={{ marginTop: getHp(12), fontSize: getSp(12), color: Palette.textHint }}>{text}</div>;
+  return <div style={{ marginTop: getHp(12), ...textStyle(TextStyles.bodySmall), color: Palette.textHint }}>{text}</div>;
 }
 
 interface PasswordForm {

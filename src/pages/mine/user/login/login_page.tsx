@@ -6,13 +6,14 @@ import { tapTarget } from '@/widgets/tap_target';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { StatePageHelper } from '@/core/provider/mixin/mixin_state_page';
 import { ValueSelector, ViewModelProvider } from '@/core/provider/widget/reactive_widgets';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { assetUrl } from '@/values/assets';
 import { S } from '@/generated/i18n/i18n';
 import { CommonAppBar, maybePop } from '@/widgets/common_app_bar';
 import { useEntry } from '@/core/navigator/entry_context';
 import { LoginViewModel } from '@/view_model/mine/user/login_view_model';
 import { Palette, translucent, TRANSPARENT } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 const RED = Palette.primaryRed;
 const img = (p: string) => assetUrl('assets/images/' + p);
@@ -53,7 +54,7 @@ export function LoginTab({ label, roundRight, selected, onTap }: { label: string
         width: getWp(120),
         height: getWp(36),
         border: 0,
-        fontSize: getSp(14),
+        ...textStyle(TextStyles.body),
         fontWeight: selected ? 600 : 400,
         background: selected ? RED : Palette.divider,
         color: selected ? Palette.white : Palette.textGrey,
@@ -78,7 +79,7 @@ const inputStyle: CSSProperties = {
   minWidth: 0,
   border: 0,
   outline: 'none',
-  fontSize: getSp(15),
+  ...textStyle(TextStyles.bodyLarge),
   color: Palette.nearBlack,
   background: 'transparent',
   padding: 0,
@@ -162,7 +163,7 @@ function LoginInputArea({ vm, inputs }: { vm: LoginViewModel; inputs: Inputs }) 
                       background: 'transparent',
                       // The countdown's pale red (0xffe08a8a) darkened to read at 4.5:1.
                       color: enabled ? RED : Palette.loginCountdownText,
-                      fontSize: getSp(14),
+                      ...textStyle(TextStyles.body),
                       whiteSpace: 'nowrap',
                       padding: `0 0 0 ${getWp(8)}px`,
                       borderLeft: `1px solid ${Palette.divider}`,
@@ -196,7 +197,7 @@ function LoginActionArea({ vm, inputs }: { vm: LoginViewModel; inputs: Inputs })
         builder={(pwd) => (
           <div style={{ height: getWp(36), display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
             {pwd && (
-              <span {...tapTarget(() => vm.tapForgotPassword())} data-testid="login-forgot" style={{ color: Palette.textHint, fontSize: getSp(13), cursor: 'pointer' }}>
+              <span {...tapTarget(() => vm.tapForgotPassword())} data-testid="login-forgot" style={{ color: Palette.textHint, ...textStyle(TextStyles.label), cursor: 'pointer' }}>
                 忘记密码?
               </span>
             )}
@@ -214,15 +215,15 @@ function LoginActionArea({ vm, inputs }: { vm: LoginViewModel; inputs: Inputs })
           borderRadius: getWp(23),
           background: `linear-gradient(90deg, ${Palette.loginButtonStart}, ${RED})`,
           color: Palette.white,
-          fontSize: getSp(17),
-          fontWeight: 700,
+          ...textStyle(TextStyles.headingBold),
+          
           boxShadow: `0 6px 14px ${translucent(Palette.primaryRed, 0.25)}`,
           cursor: 'pointer',
         }}
       >
         登录
       </button>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: getWp(16), fontSize: getSp(12), color: Palette.textHint, flexWrap: 'nowrap' }}>
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: getWp(16), ...textStyle(TextStyles.bodySmall), color: Palette.textHint, flexWrap: 'nowrap' }}>
         <ValueSelector<LoginViewModel, boolean>
           type={LoginViewModel}
           selector={(m) => m.serviceSelected}
@@ -256,7 +257,7 @@ function LoginActionArea({ vm, inputs }: { vm: LoginViewModel; inputs: Inputs })
           <div
             {...tapTarget(() => vm.tapChangeLoginType())}
             data-testid="login-switch-mode"
-            style={{ padding: `${getWp(18)}px 0`, textAlign: 'center', color: Palette.textHint, fontSize: getSp(13), cursor: 'pointer' }}
+            style={{ padding: `${getWp(18)}px 0`, textAlign: 'center', color: Palette.textHint, ...textStyle(TextStyles.label), cursor: 'pointer' }}
           >
             {pwd ? '短信验证登录>>' : '密码登录>>'}
           </div>

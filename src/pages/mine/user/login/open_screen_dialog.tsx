@@ -3,7 +3,7 @@
  * button and the close picture below the card both close it, without a value.
  */
 import { useEffect, useState } from 'react';
-import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { assetUrl } from '@/values/assets';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
@@ -37,7 +37,7 @@ export function OpenScreenDialog({ onClose }: { onClose: () => void }) {
       >
         <div style={{ flex: 1 }} />
         <div style={{ color: Palette.white, ...textStyle(TextStyles.display), letterSpacing: 2 }}>全新界面</div>
-        <div style={{ color: Palette.white, fontSize: getSp(13), marginTop: u(8), opacity: 0.95 }}>希望在细节中带给你更多惊喜</div>
+        <div style={{ color: Palette.white, ...textStyle(TextStyles.label), marginTop: u(8), opacity: 0.95 }}>希望在细节中带给你更多惊喜</div>
         <button
           type="button"
           data-testid="open-screen-enter"

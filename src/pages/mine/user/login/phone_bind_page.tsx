@@ -4,7 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
-import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
+import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { assetUrl } from '@/widgets/common/assets';
 import { Palette } from '@/values/palette';
@@ -28,7 +28,7 @@ function Label({ icon, text }: { icon: string; text: string }) {
         alignItems: 'center',
         gap: getWp(6),
         marginTop: getHp(18),
-        fontSize: getSp(14),
+        ...textStyle(TextStyles.body),
         color: Palette.textMain,
       }}
     >
@@ -51,7 +51,7 @@ function PhoneBindForm({ presenter: p }: { presenter: PhoneBindPresenter }) {
           {s.bind_your_phone_number}
         </div>
         <div
-          style={{ fontSize: getSp(13), color: Palette.textHint, margin: `${getHp(8)}px 0 ${getHp(16)}px` }}
+          style={{ ...textStyle(TextStyles.label), color: Palette.textHint, margin: `${getHp(8)}px 0 ${getHp(16)}px` }}
         >
           {s.can_make_you_recover_your_password_faster}
         </div>
@@ -79,7 +79,7 @@ function PhoneBindForm({ presenter: p }: { presenter: PhoneBindPresenter }) {
         />
         <SubmitButton label={s.submit} onTap={() => void p._doBindPhone()} />
         <div
-          style={{ marginTop: getHp(14), fontSize: getSp(12), color: Palette.textHint, textAlign: 'center' }}
+          style={{ marginTop: getHp(14), ...textStyle(TextStyles.bodySmall), color: Palette.textHint, textAlign: 'center' }}
         >
           {s.i_have_read_and_agree}
           <span

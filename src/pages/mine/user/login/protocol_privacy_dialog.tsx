@@ -5,9 +5,10 @@
  */
 import { tapTarget } from '@/widgets/tap_target';
 import { useEffect, useState } from 'react';
-import { getSp, getWp, getHp } from '@/core/screen_manager';
+import { getWp, getHp, textStyle } from '@/core/screen_manager';
 import { Routes } from '@/base_plugin/routes/routes';
 import { Palette, translucent } from '@/values/palette';
+import { TextStyles } from '@/values/text_styles';
 
 export interface AgreementLinks {
   readonly userProtocolUrl: string;
@@ -45,8 +46,8 @@ export function ProtocolPrivacyDialog({ config, onClose }: { config: AgreementLi
     <div data-testid="protocol-privacy-dialog" style={{ position: 'absolute', inset: 0, background: translucent(Palette.black, 0.45), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div role="dialog" style={{ width: u(300), background: Palette.white, borderRadius: u(12), overflow: 'hidden', boxShadow: `0 10px 30px ${translucent(Palette.black, 0.2)}` }}>
         <div style={{ padding: `${u(22)}px ${u(22)}px ${u(18)}px` }}>
-          <div style={{ textAlign: 'center', fontSize: getSp(17), fontWeight: 700, color: Palette.nearBlack, marginBottom: u(14) }}>服务协议和隐私政策</div>
-          <p style={{ margin: 0, fontSize: getSp(14), lineHeight: 1.7, color: Palette.textSecondaryStrong, whiteSpace: 'pre-line' }}>
+          <div style={{ textAlign: 'center', ...textStyle(TextStyles.headingBold), color: Palette.nearBlack, marginBottom: u(14) }}>服务协议和隐私政策</div>
+          <p style={{ margin: 0, ...textStyle(TextStyles.body), lineHeight: 1.7, color: Palette.textSecondaryStrong, whiteSpace: 'pre-line' }}>
             {'欢迎您来到Kestrava！\n请您仔细阅读'}
             {first}与{second}
             {'，我们将严格按照政策内容保护好您的个人信息，感谢您的信任。'}
@@ -68,5 +69,5 @@ export function ProtocolPrivacyDialog({ config, onClose }: { config: AgreementLi
 }
 
 function btn(color: string): React.CSSProperties {
-  return { flex: 1, border: 0, background: Palette.white, color, fontSize: getSp(16), cursor: 'pointer' };
+  return { flex: 1, border: 0, background: Palette.white, color, ...textStyle(TextStyles.lead), cursor: 'pointer' };
 }
