@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { getWp, textStyle } from '@/core/screen_manager';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const SPIN_ID = 'app-spinner-keyframes';
 function ensureSpin(): void {
@@ -94,10 +95,10 @@ export function AlertDialogView({ title, content, actions }: { title: ReactNode;
         textAlign: 'center',
       }}
     >
-      <div style={{ padding: `${getWp(20)}px ${getWp(16)}px ${getWp(8)}px`, ...textStyle(TextStyles.headingSemibold), color: Palette.nearBlack }}>
+      <div style={{ padding: `${getWp(Space.xxl)}px ${getWp(16)}px ${getWp(Space.s)}px`, ...textStyle(TextStyles.headingSemibold), color: Palette.nearBlack }}>
         {title}
       </div>
-      <div style={{ padding: `0 ${getWp(16)}px ${getWp(20)}px`, ...textStyle(TextStyles.body), color: Palette.textSecondaryStrong, whiteSpace: 'pre-wrap' }}>
+      <div style={{ padding: `0 ${getWp(16)}px ${getWp(Space.xxl)}px`, ...textStyle(TextStyles.body), color: Palette.textSecondaryStrong, whiteSpace: 'pre-wrap' }}>
         {content}
       </div>
       <div style={{ display: 'flex', borderTop: `1px solid ${Palette.divider}` }}>
@@ -111,7 +112,7 @@ export function AlertDialogView({ title, content, actions }: { title: ReactNode;
               border: 'none',
               borderLeft: i > 0 ? `1px solid ${Palette.divider}` : 'none',
               background: 'transparent',
-              padding: `${getWp(12)}px 0`,
+              padding: `${getWp(Space.l)}px 0`,
               ...textStyle(TextStyles.lead),
               color: i === 0 ? Palette.primaryRed : Palette.textGrey,
               cursor: 'pointer',

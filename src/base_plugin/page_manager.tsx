@@ -11,6 +11,7 @@ import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export { LoadingAnimation };
 
@@ -104,7 +105,7 @@ export function ErrorContent({
               color: filled ? Palette.white : Palette.brandRed,
               background: filled ? Palette.brandRed : Palette.white,
               borderRadius: getWp(18),
-              padding: `${getHp(8)}px ${getWp(28)}px`,
+              padding: `${getHp(Space.s)}px ${getWp(28)}px`,
               fontSize: getSp(filled ? 15 : 14),
               cursor: 'pointer',
             }}

@@ -11,6 +11,7 @@ import { S } from '@/generated/i18n/i18n';
 import type { PermissionManager } from './permission_manager';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const base: string = ((import.meta as any).env?.BASE_URL as string | undefined) ?? '/';
 
@@ -63,7 +64,7 @@ export function PermissionItem({ permission, granted, onTap }: { permission: Per
         alignItems: 'center',
         width: getWp(210),
         height: getWp(41),
-        margin: `${getWp(6)}px 0`,
+        margin: `${getWp(Space.xs)}px 0`,
         padding: 0,
         border: 'none',
         background: 'none',

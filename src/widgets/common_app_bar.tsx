@@ -11,6 +11,7 @@ import { css } from '@/values/colors';
 import { assetUrl } from './common/assets';
 import { ArgbPalette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 /** The back button's name for assistive technology. */
 export const BACK_LABEL = '返回';
@@ -98,7 +99,7 @@ export function CommonAppBar({
                 alt=""
                 draggable={false}
                 // The arrow itself is 19 × 18; the padding adds to the tap target around it.
-                style={{ display: 'block', boxSizing: 'content-box', width: getWp(19), height: getWp(18), padding: getWp(8), objectFit: 'fill' }}
+                style={{ display: 'block', boxSizing: 'content-box', width: getWp(19), height: getWp(18), padding: getWp(Space.s), objectFit: 'fill' }}
               />
             </CustomInkWell>
           </div>

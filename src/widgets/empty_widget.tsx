@@ -8,6 +8,7 @@ import { assetUrl } from './common/assets';
 import { useRefreshViewportHeight } from './refresh/pull_refresh';
 import { ArgbPalette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export function EmptyWidget({ image, text }: { image: string; text: string }) {
   const viewport = useRefreshViewportHeight();
@@ -25,7 +26,7 @@ export function EmptyWidget({ image, text }: { image: string; text: string }) {
       }}
     >
       <img src={assetUrl(image)} alt="" draggable={false} style={{ width: getWp(163), height: getWp(186), objectFit: 'contain' }} />
-      <div style={{ marginTop: getWp(20), ...textStyle(TextStyles.bodySmall), color: css(ArgbPalette.textTitle) }}>{text}</div>
+      <div style={{ marginTop: getWp(Space.xxl), ...textStyle(TextStyles.bodySmall), color: css(ArgbPalette.textTitle) }}>{text}</div>
     </div>
   );
 }

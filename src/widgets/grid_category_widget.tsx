@@ -5,6 +5,7 @@ import { css } from '@/values/colors';
 import { categoryEntries, type CategoryMap } from './horizontal_category_widget';
 import { ArgbPalette, Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export interface CategoriesWidgetProps<K> {
   selectedKey?: K;
@@ -21,16 +22,16 @@ export function CategoriesWidget<K>({ selectedKey, categories, onTap }: Categori
         flexWrap: 'wrap',
         alignItems: 'center',
         justifyContent: 'flex-start',
-        columnGap: getWp(8),
-        rowGap: getWp(15),
-        padding: `${getWp(8)}px ${getWp(15)}px`,
+        columnGap: getWp(Space.s),
+        rowGap: getWp(Space.xl),
+        padding: `${getWp(Space.s)}px ${getWp(Space.xl)}px`,
       }}
     >
       {categoryEntries(categories).map(([key, label], i) => {
         const selected = key === selectedKey;
         return (
           <CustomInkWell key={i} testId="category-chip" onTap={() => onTap(key)} color={selected ? ArgbPalette.brandRed : ArgbPalette.divider} borderRadius={getWp(20)} style={{ display: 'inline-block' }}>
-            <div data-selected={selected} style={{ ...textStyle(TextStyles.bodySmall), color: selected ? Palette.white : css(ArgbPalette.textMain), padding: `${getWp(5)}px ${getWp(10)}px`, whiteSpace: 'nowrap' }}>
+            <div data-selected={selected} style={{ ...textStyle(TextStyles.bodySmall), color: selected ? Palette.white : css(ArgbPalette.textMain), padding: `${getWp(5)}px ${getWp(Space.m)}px`, whiteSpace: 'nowrap' }}>
               {label}
             </div>
           </CustomInkWell>

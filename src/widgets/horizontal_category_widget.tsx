@@ -7,6 +7,7 @@ import { CustomInkWell, insetsCss, type Insets } from './custom_ink_well';
 import { css } from '@/values/colors';
 import { ArgbPalette, Palette, TRANSPARENT } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 /** Categories in display order: key and label. A `Map` keeps insertion order. */
 export type CategoryMap<K> = Map<K, string> | ReadonlyArray<readonly [K, string]>;
@@ -40,7 +41,7 @@ export function HorizontalCategoryWidget<K>({
   return (
     <div
       data-testid="category-strip"
-      style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: spacing ?? getWp(10), rowGap: getWp(10) }}
+      style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: spacing ?? getWp(Space.m), rowGap: getWp(Space.m) }}
     >
       {entries.map(([key, label], i) => {
         const selected = key === selectedKey;

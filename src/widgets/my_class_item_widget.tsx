@@ -11,6 +11,7 @@ import { assetUrl } from './common/assets';
 import { WidgetTexts } from './common/texts';
 import { calKqStateType, classButtons, getTime, teachersOnOneRow, STUDY_STATE_HELD, type AttendanceState, type ClassCardItem } from './my_class_item_logic';
 import { ArgbPalette, Palette, withOpacity } from '@/values/palette';
+import { Space } from '@/values/spacing';
 
 export { getTime, calKqStateType };
 
@@ -32,8 +33,8 @@ function Pill({ text, color, textColor = Palette.white, onTap, testId }: { text:
   const own = (e: { stopPropagation: () => void }) => e.stopPropagation();
   return (
     <span style={{ display: 'inline-block' }} onClick={own} onPointerDown={own}>
-      <CustomInkWell onTap={onTap ?? null} testId={testId} color={color} borderRadius={getWp(15)} style={{ display: 'inline-block', marginTop: getWp(15) }}>
-        <div style={{ color: textColor, fontSize: getSp(15), padding: `${getWp(4)}px ${getWp(10)}px`, whiteSpace: 'nowrap' }}>{text}</div>
+      <CustomInkWell onTap={onTap ?? null} testId={testId} color={color} borderRadius={getWp(15)} style={{ display: 'inline-block', marginTop: getWp(Space.xl) }}>
+        <div style={{ color: textColor, fontSize: getSp(15), padding: `${getWp(Space.xxs)}px ${getWp(Space.m)}px`, whiteSpace: 'nowrap' }}>{text}</div>
       </CustomInkWell>
     </span>
   );
@@ -61,11 +62,11 @@ function Icon({ src, w, h }: { src: string; w: number; h: number }) {
 export function MyClassItemWidget({ item, onTap, onFeedbackTap, onHomeworkTap, attendanceStates, buttonsInside = false }: MyClassItemWidgetProps) {
   const held = item.studyState === STUDY_STATE_HELD;
   const ts = textStyle();
-  const row: CSSProperties = { display: 'flex', alignItems: 'center', marginTop: getWp(10) };
+  const row: CSSProperties = { display: 'flex', alignItems: 'center', marginTop: getWp(Space.m) };
   const ta = <><Icon src="assets/images/mine/ta.png" w={22} h={12} /><span style={{ ...ts, marginLeft: getWp(9) }}>{item.taName ?? ''}</span></>;
   const ft = <><Icon src="assets/images/new_my_class/ft.png" w={22} h={11} /><span style={{ ...ts, marginLeft: getWp(9) }}>{item.ftName ?? ''}</span></>;
   return (
-    <div data-testid="class-card" style={{ position: 'relative', padding: `${getWp(13)}px ${getWp(15)}px`, display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+    <div data-testid="class-card" style={{ position: 'relative', padding: `${getWp(13)}px ${getWp(Space.xl)}px`, display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
       <CustomInkWell
         onTap={onTap ?? null}
         color={ArgbPalette.white}
@@ -74,7 +75,7 @@ export function MyClassItemWidget({ item, onTap, onFeedbackTap, onHomeworkTap, a
         style={{ width: '100%', overflow: 'visible' }}
         testId="class-card-body"
       >
-        <div style={{ padding: `${getWp(10)}px ${getWp(17)}px`, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        <div style={{ padding: `${getWp(Space.m)}px ${getWp(17)}px`, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <span style={{ fontSize: getSp(16), color: Palette.softRed }}>{item.classroomName ?? ''}</span>
             <span data-testid="class-attendance" style={{ flex: 1, textAlign: 'right', fontSize: getSp(14), color: Palette.softRed }}>
@@ -98,7 +99,7 @@ export function MyClassItemWidget({ item, onTap, onFeedbackTap, onHomeworkTap, a
           ) : (
             <div data-testid="class-teachers" data-rows="2">
               <div style={row}>{ta}</div>
-              <div style={{ ...row, marginTop: getWp(12) }}>{ft}</div>
+              <div style={{ ...row, marginTop: getWp(Space.l) }}>{ft}</div>
             </div>
           )}
           {buttonsInside && (
@@ -106,7 +107,7 @@ export function MyClassItemWidget({ item, onTap, onFeedbackTap, onHomeworkTap, a
               <div style={{ height: getWp(31) }} />
               {/* Keeps the room of the buttons, which are laid over it as the body's siblings. */}
               {held && (
-                <div aria-hidden style={{ visibility: 'hidden', marginTop: getWp(15), padding: `${getWp(4)}px 0`, fontSize: getSp(15) }}>
+                <div aria-hidden style={{ visibility: 'hidden', marginTop: getWp(Space.xl), padding: `${getWp(Space.xxs)}px 0`, fontSize: getSp(15) }}>
                   {WidgetTexts.classroom_feedback}
                 </div>
               )}

@@ -14,6 +14,7 @@ import { pushDialogRoute, type DialogContext } from '@/base_plugin/framwork/dial
 import type { DialogFuture } from '@/base_plugin/common';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 /** The dim full-screen layer of the referral dialogs with a card on `background` and the close picture. */
 export function RecommendDialogFrame({
@@ -86,7 +87,7 @@ function Rule({ n, title, text }: { n: number; title: string; text: string }) {
           {n}
         </span>
         <span
-          style={{ marginLeft: getWp(8), ...textStyle(TextStyles.subtitle), color: Palette.textMain }}
+          style={{ marginLeft: getWp(Space.s), ...textStyle(TextStyles.subtitle), color: Palette.textMain }}
         >
           {title}
         </span>
@@ -94,7 +95,7 @@ function Rule({ n, title, text }: { n: number; title: string; text: string }) {
       <div
         style={{
           marginLeft: getWp(28),
-          marginTop: getHp(6),
+          marginTop: getHp(Space.xs),
           ...textStyle(TextStyles.label),
           lineHeight: 1.6,
           color: Palette.textGrey,
@@ -114,11 +115,11 @@ export function RecommendDialog({ onClose }: { onClose: () => void }) {
       onClose={onClose}
       testId="recommend-dialog"
     >
-      <div style={{ padding: `${getHp(64)}px ${getWp(20)}px ${getHp(20)}px`, textAlign: 'left' }}>
+      <div style={{ padding: `${getHp(64)}px ${getWp(Space.xxl)}px ${getHp(Space.xxl)}px`, textAlign: 'left' }}>
         <Rule n={1} title={s.recommended_points} text={s.recommend_rule3} />
         <Rule n={2} title={s.signing_points} text={s.recommend_rule2} />
         <div
-          style={{ marginTop: getHp(20), textAlign: 'center', ...textStyle(TextStyles.note), color: Palette.textGrey }}
+          style={{ marginTop: getHp(Space.xxl), textAlign: 'center', ...textStyle(TextStyles.note), color: Palette.textGrey }}
         >
           {s.recommend_rule1}
         </div>

@@ -3,10 +3,11 @@ import { getWp, textStyle } from '@/core/screen_manager';
 import { CustomInkWell } from './custom_ink_well';
 import { ArgbPalette, Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export function RedButton({ text, onTap, testId = 'red-button' }: { text: string; onTap: (() => void) | null | undefined; testId?: string }) {
   return (
-    <div style={{ height: getWp(45), width: '100%', padding: `0 ${getWp(15)}px`, boxSizing: 'border-box' }}>
+    <div style={{ height: getWp(45), width: '100%', padding: `0 ${getWp(Space.xl)}px`, boxSizing: 'border-box' }}>
       <CustomInkWell
         onTap={onTap}
         testId={testId}

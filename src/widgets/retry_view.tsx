@@ -9,6 +9,7 @@ import { S } from '@/generated/i18n/i18n';
 import { PullRefresh } from './refresh/pull_refresh';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export function RetryView({
   onRetry,
@@ -55,7 +56,7 @@ export function RetryView({
             background: Palette.brandRed,
             borderRadius: getWp(18),
             ...textStyle(TextStyles.bodyLarge),
-            padding: `${getWp(8)}px ${getWp(28)}px`,
+            padding: `${getWp(Space.s)}px ${getWp(28)}px`,
           }}
         >
           {s.reload}

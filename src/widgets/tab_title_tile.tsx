@@ -4,6 +4,7 @@ import { CustomInkWell } from './custom_ink_well';
 import { css } from '@/values/colors';
 import { ArgbPalette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export interface TabTitleTileProps {
   title: string;
@@ -33,7 +34,7 @@ export function TabTitleTile({ title, onTap, selected, selectedColor, textColor,
           background: css(selected ? selectedColor : ArgbPalette.white),
           color: css(selected ? ArgbPalette.white : textColor),
           ...textStyle(TextStyles.label),
-          padding: `${getWp(4)}px ${getWp(16)}px`,
+          padding: `${getWp(Space.xxs)}px ${getWp(16)}px`,
           textAlign: 'center',
           whiteSpace: 'nowrap',
         }}

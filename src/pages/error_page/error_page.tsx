@@ -12,6 +12,7 @@ import { getWp } from '@/core/screen_manager';
 import { Logger } from '@/core/logger';
 import { S } from '@/generated/i18n/i18n';
 import { Palette } from '@/values/palette';
+import { Space } from '@/values/spacing';
 
 let installed = false;
 
@@ -35,8 +36,8 @@ export function ErrorPage() {
             position: 'absolute',
             left: 0,
             top: 'env(safe-area-inset-top, 0px)',
-            margin: `0 ${getWp(15)}px`,
-            padding: getWp(8),
+            margin: `0 ${getWp(Space.xl)}px`,
+            padding: getWp(Space.s),
             borderRadius: 99,
             background: 'transparent',
             border: 'none',

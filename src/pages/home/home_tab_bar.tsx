@@ -4,6 +4,7 @@ import { getSp, getWp } from '@/core/screen_manager';
 import type { TabController } from '@/widgets/tabs/tab_controller';
 import { tabListRole } from '@/widgets/tabs/tab_list_role';
 import { Palette } from '@/values/palette';
+import { Space } from '@/values/spacing';
 
 export interface HomeTabBarProps {
   controller: TabController;
@@ -56,7 +57,7 @@ export function HomeTabBar({
         background,
         height,
         flexShrink: 0,
-        padding: `${getWp(4)}px 0`,
+        padding: `${getWp(Space.xxs)}px 0`,
       }}
     >
       {titles.map((t, i) => {

@@ -21,6 +21,7 @@ import {
   type IntegralDetailDialogPresenter,
 } from '@/presenter/integral/integral_detail_presenter';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export class IntegralDetailPageState extends IntegralDetailPresenter {
   protected override showQuantityDialog(create: DialogPresenterFactory): void {
@@ -82,7 +83,7 @@ export function IntegralDetailView({ state }: { state: IntegralDetailPresenter }
           <div style={{ height: 0.5, background: Palette.divider }} />
           <div
             style={{
-              padding: `${getHp(12)}px ${getWp(15)}px 0`,
+              padding: `${getHp(Space.l)}px ${getWp(Space.xl)}px 0`,
               ...textStyle(TextStyles.headingSemibold),
               color: Palette.textMain,
               
@@ -94,8 +95,8 @@ export function IntegralDetailView({ state }: { state: IntegralDetailPresenter }
             style={{
               display: 'flex',
               alignItems: 'baseline',
-              gap: getWp(12),
-              padding: `${getHp(8)}px ${getWp(15)}px ${getHp(14)}px`,
+              gap: getWp(Space.l),
+              padding: `${getHp(Space.s)}px ${getWp(Space.xl)}px ${getHp(14)}px`,
             }}
           >
             <span style={{ color: Palette.brandRed, ...textStyle(TextStyles.sectionTitle) }}>
@@ -110,7 +111,7 @@ export function IntegralDetailView({ state }: { state: IntegralDetailPresenter }
             <div
               data-testid="gift-details"
               style={{
-                padding: `${getHp(6)}px ${getWp(15)}px ${getHp(20)}px`,
+                padding: `${getHp(Space.xs)}px ${getWp(Space.xl)}px ${getHp(Space.xxl)}px`,
                 ...textStyle(TextStyles.label),
                 lineHeight: 1.7,
               }}
@@ -121,9 +122,9 @@ export function IntegralDetailView({ state }: { state: IntegralDetailPresenter }
               <div style={{ color: Palette.textMain }}>
                 出版公司:<span style={{ color: Palette.brandRed }}>{gift.pubCompany ?? ''}</span>
               </div>
-              <div style={{ color: Palette.textMain, marginTop: getHp(8) }}>礼品简介:</div>
+              <div style={{ color: Palette.textMain, marginTop: getHp(Space.s) }}>礼品简介:</div>
               <div style={{ color: Palette.textHint }}>{gift.introduction ?? ''}</div>
-              <div style={{ color: Palette.textMain, marginTop: getHp(8) }}>其它简介:</div>
+              <div style={{ color: Palette.textMain, marginTop: getHp(Space.s) }}>其它简介:</div>
               <div style={{ color: Palette.textHint }}>{gift.introduction2 ?? ''}</div>
             </div>
           ) : (
@@ -237,7 +238,7 @@ export function IntegralDetailDialog({ state }: { state: IntegralDetailDialogPre
       <div
         style={{
           background: Palette.white,
-          padding: `${getHp(16)}px ${getWp(15)}px`,
+          padding: `${getHp(16)}px ${getWp(Space.xl)}px`,
           borderRadius: `${getWp(10)}px ${getWp(10)}px 0 0`,
         }}
       >
@@ -247,7 +248,7 @@ export function IntegralDetailDialog({ state }: { state: IntegralDetailDialogPre
             display: 'flex',
             justifyContent: 'space-between',
             alignItems: 'center',
-            marginTop: getHp(12),
+            marginTop: getHp(Space.l),
           }}
         >
           <span
@@ -256,7 +257,7 @@ export function IntegralDetailDialog({ state }: { state: IntegralDetailDialogPre
               background: Palette.brandRed,
               color: Palette.white,
               borderRadius: getWp(4),
-              padding: `${getHp(3)}px ${getWp(8)}px`,
+              padding: `${getHp(3)}px ${getWp(Space.s)}px`,
               ...textStyle(TextStyles.label),
             }}
           >
@@ -272,7 +273,7 @@ export function IntegralDetailDialog({ state }: { state: IntegralDetailDialogPre
         <div style={{ height: 0.5, background: Palette.divider, margin: `${getHp(14)}px 0` }} />
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <span style={{ ...textStyle(TextStyles.body), color: Palette.textMain }}>数量：</span>
-          <span style={{ display: 'flex', alignItems: 'center', gap: getWp(12) }}>
+          <span style={{ display: 'flex', alignItems: 'center', gap: getWp(Space.l) }}>
             <RoundButton text="−" onTap={() => state.remove()} testId="quantity-minus" />
             <span
               data-testid="quantity-count"

@@ -17,6 +17,7 @@ import { localTime, orderButtonColor } from '@/presenter/integral/integral_mall_
 import { IntegralDetailRecordPresenter } from '@/presenter/integral/integral_detail_record_presenter';
 import { GiftLine, OrderCardFrame } from './integral_items';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 class IntegralDetailRecordPageState extends IntegralDetailRecordPresenter {
   private framed(body: ReactNode): ReactNode {
@@ -61,13 +62,13 @@ function RecordView({ state }: { state: IntegralDetailRecordPresenter }) {
             inset: 0,
             display: 'flex',
             alignItems: 'center',
-            padding: `0 ${getWp(15)}px`,
+            padding: `0 ${getWp(Space.xl)}px`,
           }}
         >
           <AssetImageView path="integral/gif.svg" width={getWp(26)} height={getWp(26)} />
           <span
             data-testid="record-points"
-            style={{ flex: 1, marginLeft: getWp(8), color: Palette.white, ...textStyle(TextStyles.lead) }}
+            style={{ flex: 1, marginLeft: getWp(Space.s), color: Palette.white, ...textStyle(TextStyles.lead) }}
           >
             当前积分：{points}
           </span>
@@ -79,7 +80,7 @@ function RecordView({ state }: { state: IntegralDetailRecordPresenter }) {
             testId="points-rules"
           >
             <div
-              style={{ padding: `${getHp(4)}px ${getWp(12)}px`, color: Palette.white, ...textStyle(TextStyles.bodySmall) }}
+              style={{ padding: `${getHp(Space.xxs)}px ${getWp(Space.l)}px`, color: Palette.white, ...textStyle(TextStyles.bodySmall) }}
             >
               积分规则说明
             </div>
@@ -172,7 +173,7 @@ function OrderCard({ order, onOpen }: { order: IntegralOrderListData; onOpen: ()
         >
           <div
             data-color={orderButtonColor(order.dingdanState)}
-            style={{ padding: `${getHp(4)}px ${getWp(12)}px`, color: Palette.white, ...textStyle(TextStyles.caption) }}
+            style={{ padding: `${getHp(Space.xxs)}px ${getWp(Space.l)}px`, color: Palette.white, ...textStyle(TextStyles.caption) }}
           >
             查看详情
           </div>
@@ -212,7 +213,7 @@ function Ledger({ state }: { state: IntegralDetailRecordPresenter }) {
           style={{
             display: 'flex',
             alignItems: 'center',
-            padding: `${getHp(8)}px ${getWp(15)}px`,
+            padding: `${getHp(Space.s)}px ${getWp(Space.xl)}px`,
             borderBottom: `0.5px solid ${Palette.divider}`,
           }}
         >
@@ -220,7 +221,7 @@ function Ledger({ state }: { state: IntegralDetailRecordPresenter }) {
             <div style={{ ...textStyle(TextStyles.body), color: Palette.textMain }}>{r.integralType ?? ''}</div>
             <div
               data-testid="ledger-time"
-              style={{ ...textStyle(TextStyles.note), color: Palette.textHint, marginTop: getHp(4) }}
+              style={{ ...textStyle(TextStyles.note), color: Palette.textHint, marginTop: getHp(Space.xxs) }}
             >
               {localTime(r.transactionTime)}
             </div>

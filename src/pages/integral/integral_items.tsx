@@ -11,6 +11,7 @@ import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
 import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import { orderStateColor } from '@/presenter/integral/integral_mall_logic';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 /** A pill tab: red with white text when selected, light grey with dark text otherwise. */
 export function IntegralItem({
@@ -62,8 +63,8 @@ export function IntegralThingItem({
       data-testid="order-gift"
       style={{
         display: 'flex',
-        margin: `${getHp(10)}px ${getWp(15)}px 0`,
-        padding: getWp(10),
+        margin: `${getHp(Space.m)}px ${getWp(Space.xl)}px 0`,
+        padding: getWp(Space.m),
         background: Palette.white,
         borderRadius: getWp(8),
         boxShadow: `0 1px ${getWp(6)}px ${translucent(Palette.black, 0.08)}`,
@@ -87,7 +88,7 @@ export function IntegralThingItem({
           style={{ width: '100%', height: '100%' }}
         />
       </div>
-      <div style={{ flex: 1, minWidth: 0, marginLeft: getWp(10), display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minWidth: 0, marginLeft: getWp(Space.m), display: 'flex', flexDirection: 'column' }}>
         <div
           style={{
             ...textStyle(TextStyles.body),
@@ -118,7 +119,7 @@ export function CartIcon() {
     >
       <div
         data-testid="cart-button"
-        style={{ padding: `0 ${getWp(12)}px`, display: 'flex', alignItems: 'center', height: '100%' }}
+        style={{ padding: `0 ${getWp(Space.l)}px`, display: 'flex', alignItems: 'center', height: '100%' }}
       >
         <AssetImageView path="integral/gouwuce.svg" width={getWp(22)} height={getWp(22)} />
       </div>
@@ -143,7 +144,7 @@ export function GiftLine({
   note?: string | null;
 }) {
   return (
-    <div data-testid="record-gift" style={{ display: 'flex', padding: `${getHp(10)}px ${getWp(12)}px` }}>
+    <div data-testid="record-gift" style={{ display: 'flex', padding: `${getHp(Space.m)}px ${getWp(Space.l)}px` }}>
       <div
         style={{
           width: getWp(100),
@@ -169,14 +170,14 @@ export function GiftLine({
           flex: 1,
           minWidth: 0,
           height: getWp(100),
-          marginLeft: getWp(10),
+          marginLeft: getWp(Space.m),
           display: 'flex',
           flexDirection: 'column',
         }}
       >
         <div style={{ ...textStyle(TextStyles.body), color: Palette.textMain }}>{name ?? ''}</div>
         {note !== undefined && (
-          <div style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textHint, marginTop: getHp(4) }}>
+          <div style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textHint, marginTop: getHp(Space.xxs) }}>
             备注:{note ?? ''}
           </div>
         )}
@@ -185,7 +186,7 @@ export function GiftLine({
           <div
             data-testid="gift-state"
             data-color={orderStateColor(state)}
-            style={{ ...textStyle(TextStyles.note), color: orderStateColor(state), marginBottom: getHp(4) }}
+            style={{ ...textStyle(TextStyles.note), color: orderStateColor(state), marginBottom: getHp(Space.xxs) }}
           >
             {state}
           </div>
@@ -230,7 +231,7 @@ export function PayBar({
         background: Palette.white,
         boxShadow: shadow ? `0 -2px 8px ${translucent(Palette.black, 0.06)}` : undefined,
         borderTop: shadow ? undefined : `0.5px solid ${Palette.divider}`,
-        padding: `${getHp(8)}px ${getWp(15)}px calc(${getHp(8)}px + env(safe-area-inset-bottom))`,
+        padding: `${getHp(Space.s)}px ${getWp(Space.xl)}px calc(${getHp(Space.s)}px + env(safe-area-inset-bottom))`,
       }}
     >
       <span style={{ ...textStyle(TextStyles.body), color: Palette.textMain }}>
@@ -240,7 +241,7 @@ export function PayBar({
         </span>
       </span>
       <CustomInkWell onTap={onPay} color={ArgbPalette.brandRed} borderRadius={getWp(18)} testId={payTestId}>
-        <div style={{ padding: `${getHp(8)}px ${getWp(22)}px`, color: Palette.white, ...textStyle(TextStyles.body) }}>
+        <div style={{ padding: `${getHp(Space.s)}px ${getWp(22)}px`, color: Palette.white, ...textStyle(TextStyles.body) }}>
           确认支付
         </div>
       </CustomInkWell>
@@ -269,7 +270,7 @@ export function OrderCardFrame({
     <div
       data-testid={testId}
       style={{
-        margin: `${getHp(10)}px ${getWp(12)}px 0`,
+        margin: `${getHp(Space.m)}px ${getWp(Space.l)}px 0`,
         background: Palette.white,
         borderRadius: getWp(8),
         boxShadow: `0 1px 6px ${translucent(Palette.black, 0.06)}`,
@@ -280,13 +281,13 @@ export function OrderCardFrame({
         style={{
           display: 'flex',
           alignItems: 'center',
-          padding: `${getHp(10)}px ${getWp(12)}px`,
+          padding: `${getHp(Space.m)}px ${getWp(Space.l)}px`,
           ...textStyle(TextStyles.bodySmall),
           color: Palette.textHint,
         }}
       >
         <AssetImageView path="integral/time.svg" width={getWp(14)} height={getWp(14)} />
-        <span data-testid="record-time" style={{ flex: 1, marginLeft: getWp(6) }}>
+        <span data-testid="record-time" style={{ flex: 1, marginLeft: getWp(Space.xs) }}>
           {time}
         </span>
         <span data-testid="record-state">{state}</span>
@@ -298,7 +299,7 @@ export function OrderCardFrame({
         style={{
           display: 'flex',
           alignItems: 'center',
-          padding: `${getHp(10)}px ${getWp(12)}px`,
+          padding: `${getHp(Space.m)}px ${getWp(Space.l)}px`,
           ...textStyle(TextStyles.label),
         }}
       >

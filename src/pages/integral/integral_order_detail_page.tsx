@@ -14,6 +14,7 @@ import { orderAddressLine } from '@/presenter/integral/integral_mall_logic';
 import { IntegralOrderDetailPresenter } from '@/presenter/integral/integral_order_detail_presenter';
 import { GiftLine } from './integral_items';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 class IntegralOrderDetailPageState extends IntegralOrderDetailPresenter {
   override buildWidget(): ReactNode {
@@ -37,7 +38,7 @@ function Line({
       style={{
         display: 'flex',
         justifyContent: 'space-between',
-        padding: `${getHp(10)}px ${getWp(12)}px`,
+        padding: `${getHp(Space.m)}px ${getWp(Space.l)}px`,
         ...textStyle(TextStyles.label),
       }}
     >
@@ -67,15 +68,15 @@ function OrderDetailView({ state }: { state: IntegralOrderDetailPresenter }) {
             display: 'flex',
             alignItems: 'center',
             background: Palette.white,
-            padding: `${getHp(14)}px ${getWp(15)}px`,
+            padding: `${getHp(14)}px ${getWp(Space.xl)}px`,
           }}
         >
           <AssetImageView path="mine/dingwe.svg" width={getWp(20)} height={getWp(20)} />
-          <div style={{ flex: 1, minWidth: 0, margin: `0 ${getWp(10)}px` }}>
+          <div style={{ flex: 1, minWidth: 0, margin: `0 ${getWp(Space.m)}px` }}>
             <div style={{ ...textStyle(TextStyles.subtitleSemibold), color: Palette.textMain }}>
               {a.recipientName ?? ''}
             </div>
-            <div style={{ ...textStyle(TextStyles.label), color: Palette.textGrey, marginTop: getHp(4) }}>
+            <div style={{ ...textStyle(TextStyles.label), color: Palette.textGrey, marginTop: getHp(Space.xxs) }}>
               {orderAddressLine(a)}
             </div>
           </div>
@@ -84,7 +85,7 @@ function OrderDetailView({ state }: { state: IntegralOrderDetailPresenter }) {
         <DashLine color={ArgbPalette.textMain} height={1} gap={4} />
         <div
           style={{
-            margin: `${getHp(12)}px ${getWp(12)}px 0`,
+            margin: `${getHp(Space.l)}px ${getWp(Space.l)}px 0`,
             background: Palette.white,
             borderRadius: getWp(8),
             boxShadow: `0 1px 6px ${translucent(Palette.black, 0.06)}`,

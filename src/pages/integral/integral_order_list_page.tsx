@@ -5,6 +5,7 @@ import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { Palette } from '@/values/palette';
 import { OrderCardFrame } from './integral_items';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const CARDS = Array.from({ length: 10 }, (_, i) => i);
 
@@ -21,7 +22,7 @@ function SampleCard() {
             background: Palette.brandRed,
             color: Palette.white,
             borderRadius: getWp(12),
-            padding: `${getHp(4)}px ${getWp(12)}px`,
+            padding: `${getHp(Space.xxs)}px ${getWp(Space.l)}px`,
             ...textStyle(TextStyles.note),
           }}
         >
@@ -29,7 +30,7 @@ function SampleCard() {
         </span>
       }
     >
-      <div style={{ display: 'flex', padding: `${getHp(10)}px ${getWp(12)}px` }}>
+      <div style={{ display: 'flex', padding: `${getHp(Space.m)}px ${getWp(Space.l)}px` }}>
         <div
           style={{
             width: getWp(100),
@@ -44,7 +45,7 @@ function SampleCard() {
         >
           <AssetImageView path="integral/timg.svg" width={getWp(85)} height={getWp(85)} />
         </div>
-        <div style={{ flex: 1, marginLeft: getWp(10), display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: 1, marginLeft: getWp(Space.m), display: 'flex', flexDirection: 'column' }}>
           <div style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textMain }}>英语启蒙绘本礼盒（示例商品）</div>
           <div style={{ flex: 1 }} />
           <div style={{ display: 'flex', justifyContent: 'space-between', ...textStyle(TextStyles.label) }}>
@@ -64,7 +65,7 @@ export default function IntegralOrderListPage() {
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.pageBackground }}
     >
       <CommonAppBar title="订单列表" appBarType={AppBarType.White} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: getHp(12) }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: getHp(Space.l) }}>
         {CARDS.map((i) => (
           <SampleCard key={i} />
         ))}

@@ -14,6 +14,7 @@ import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { ArgbPalette, Palette } from '@/values/palette';
 import { IntegralPaySuccessPresenter } from '@/presenter/integral/integral_pay_success_presenter';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 function OutlinedButton({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
   return (
@@ -59,7 +60,7 @@ export default function IntegralPaySuccPage({ orderId }: { orderId?: number | nu
           paddingTop: getHp(50),
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: getWp(10) }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: getWp(Space.m) }}>
           <AssetImageView path="integral/tijiao.svg" width={getWp(36)} height={getWp(36)} />
           <span
             data-testid="pay-success"

@@ -18,6 +18,7 @@ import { tapTarget } from '@/widgets/tap_target';
 import { IntegralShoppingCartPresenter } from '@/presenter/integral/integral_shopping_cart_presenter';
 import { PayBar } from './integral_items';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 class IntegralShoppingCartPageState extends IntegralShoppingCartPresenter {
   private cartPage(body: ReactNode): ReactNode {
@@ -62,7 +63,7 @@ function CartView({ state }: { state: IntegralShoppingCartPresenter }) {
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.pageBackground }}
     >
       <CommonAppBar title={s.shopping_cart} appBarType={AppBarType.White} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: getHp(10) }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: getHp(Space.m) }}>
         {state.lines.map((l, i) => (
           <ShoppingCartItem key={`${l.id ?? 'x'}-${i}`} line={l} state={state} />
         ))}
@@ -105,7 +106,7 @@ function IconTap({ path, onTap, testId, label }: { path: string; onTap: () => vo
     <span
       data-testid={testId}
       {...tapTarget(onTap, label, { stop: true })}
-      style={{ display: 'inline-flex', padding: getWp(4), cursor: 'pointer' }}
+      style={{ display: 'inline-flex', padding: getWp(Space.xxs), cursor: 'pointer' }}
     >
       <AssetImageView path={path} width={getWp(18)} height={getWp(18)} />
     </span>
@@ -126,8 +127,8 @@ export function ShoppingCartItem({
       style={{
         display: 'flex',
         alignItems: 'center',
-        margin: `${getHp(10)}px ${getWp(12)}px 0`,
-        padding: getWp(10),
+        margin: `${getHp(Space.m)}px ${getWp(Space.l)}px 0`,
+        padding: getWp(Space.m),
         background: Palette.white,
         borderRadius: getWp(8),
         boxShadow: `0 1px 6px ${translucent(Palette.black, 0.06)}`,
@@ -139,7 +140,7 @@ export function ShoppingCartItem({
         style={{
           width: getWp(70),
           height: getWp(70),
-          margin: `0 ${getWp(10)}px`,
+          margin: `0 ${getWp(Space.m)}px`,
           borderRadius: getWp(4),
           overflow: 'hidden',
           background: Palette.pageBackground,
@@ -193,7 +194,7 @@ export function ShoppingCartItem({
               background: Palette.pageBackground,
               borderRadius: getWp(4),
               ...textStyle(TextStyles.label),
-              padding: `${getHp(2)}px 0`,
+              padding: `${getHp(Space.xxxs)}px 0`,
             }}
           >
             {line.exchangeNum ?? 0}

@@ -19,6 +19,7 @@ import { GIFT_TYPES, SORT_TEXTS } from '@/presenter/integral/integral_mall_logic
 import { IntegralSortPresenter } from '@/presenter/integral/integral_sort_presenter';
 import { CartIcon, IntegralItem } from './integral_items';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 class IntegralSortPageState extends IntegralSortPresenter {
   // Every state keeps the app bar, the type tabs and the sort bar, so the user can change them
@@ -107,7 +108,7 @@ function GiftTypeTabs({ state }: { state: IntegralSortPresenter }) {
   const current = useValueListenable(state.giftType);
   return (
     <div
-      style={{ display: 'flex', flexWrap: 'wrap', gap: getWp(10), padding: `${getHp(12)}px ${getWp(15)}px` }}
+      style={{ display: 'flex', flexWrap: 'wrap', gap: getWp(Space.m), padding: `${getHp(Space.l)}px ${getWp(Space.xl)}px` }}
     >
       {GIFT_TYPES.map(([code, label]) => (
         <IntegralItem
@@ -128,8 +129,8 @@ function SortBar({ state }: { state: IntegralSortPresenter }) {
       data-testid="sort-bar"
       style={{
         display: 'flex',
-        gap: getWp(8),
-        padding: `${getHp(8)}px ${getWp(15)}px`,
+        gap: getWp(Space.s),
+        padding: `${getHp(Space.s)}px ${getWp(Space.xl)}px`,
         background: Palette.pageBackground,
       }}
     >
@@ -146,7 +147,7 @@ function SortBar({ state }: { state: IntegralSortPresenter }) {
                 alignItems: 'center',
                 background: Palette.white,
                 borderRadius: getWp(12),
-                padding: `${getHp(4)}px ${getWp(10)}px`,
+                padding: `${getHp(Space.xxs)}px ${getWp(Space.m)}px`,
                 ...textStyle(TextStyles.note),
                 color: selected ? Palette.brandRed : Palette.textMain,
                 fontWeight: selected ? 600 : 500,
@@ -196,7 +197,7 @@ export function IntegralSortItem({
       <div
         style={{
           display: 'flex',
-          padding: `${getHp(12)}px ${getWp(15)}px`,
+          padding: `${getHp(Space.l)}px ${getWp(Space.xl)}px`,
           borderBottom: `0.5px solid ${Palette.divider}`,
         }}
       >
@@ -219,7 +220,7 @@ export function IntegralSortItem({
           />
         </div>
         <div
-          style={{ flex: 1, minWidth: 0, marginLeft: getWp(12), display: 'flex', flexDirection: 'column' }}
+          style={{ flex: 1, minWidth: 0, marginLeft: getWp(Space.l), display: 'flex', flexDirection: 'column' }}
         >
           <div
             style={{
@@ -241,7 +242,7 @@ export function IntegralSortItem({
           >
             {points}分
           </div>
-          <div style={{ ...textStyle(TextStyles.note), color: Palette.textHint, marginTop: getHp(4) }}>
+          <div style={{ ...textStyle(TextStyles.note), color: Palette.textHint, marginTop: getHp(Space.xxs) }}>
             市场价：{price}元
           </div>
         </div>

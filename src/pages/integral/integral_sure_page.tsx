@@ -20,6 +20,7 @@ import { IntegralSurePresenter } from '@/presenter/integral/integral_sure_presen
 import { IntegralThingItem, PayBar } from './integral_items';
 import { SurePayDialog } from './sure_pay_dialog';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 class IntegralSurePageState extends IntegralSurePresenter {
   protected override showPayDialog(order: GiftOrderEntity, address: AddressPersonalContent): Promise<void> {
@@ -46,14 +47,14 @@ function SureView({ state }: { state: IntegralSurePresenter }) {
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.pageBackground }}
     >
       <CommonAppBar title="确认订单" appBarType={AppBarType.White} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: getHp(12) }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: getHp(Space.l) }}>
         <div style={{ height: getHp(6) }} />
         {state.hasAddress() ? (
           <AddressRow address={selected} onTap={() => void state.onChangeAddress()} />
         ) : (
           <AddAddressRow onTap={() => void state.onAddAddress()} />
         )}
-        <div style={{ background: Palette.white, padding: `0 ${getWp(15)}px` }}>
+        <div style={{ background: Palette.white, padding: `0 ${getWp(Space.xl)}px` }}>
           <DashLine color={ArgbPalette.softRed} height={1} gap={4} width={getWp(345)} />
         </div>
         {load === 'failed' ? (
@@ -66,7 +67,7 @@ function SureView({ state }: { state: IntegralSurePresenter }) {
             <div
               style={{
                 textAlign: 'center',
-                padding: `${getHp(30)}px 0`,
+                padding: `${getHp(Space.xxxl)}px 0`,
                 color: Palette.textHint,
                 ...textStyle(TextStyles.body),
               }}
@@ -102,9 +103,9 @@ function AddressRow({ address, onTap }: { address: AddressPersonalContent | unde
   const a = address ?? new AddressPersonalContent();
   return (
     <CustomInkWell onTap={onTap} testId="sure-address" style={{ display: 'block' }}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: `${getHp(14)}px ${getWp(15)}px` }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: `${getHp(14)}px ${getWp(Space.xl)}px` }}>
         <AssetImageView path="mine/dingwe.svg" width={getWp(20)} height={getWp(20)} />
-        <div style={{ flex: 1, minWidth: 0, margin: `0 ${getWp(10)}px` }}>
+        <div style={{ flex: 1, minWidth: 0, margin: `0 ${getWp(Space.m)}px` }}>
           <div
             style={{
               display: 'flex',
@@ -120,7 +121,7 @@ function AddressRow({ address, onTap }: { address: AddressPersonalContent | unde
           <div
             data-testid="sure-address-line"
             style={{
-              marginTop: getHp(6),
+              marginTop: getHp(Space.xs),
               ...textStyle(TextStyles.label),
               color: Palette.textGrey,
               whiteSpace: 'pre-wrap',
@@ -140,10 +141,10 @@ function AddAddressRow({ onTap }: { onTap: () => void }) {
     <CustomInkWell onTap={onTap} color={ArgbPalette.pinkBackground} testId="sure-add-address" style={{ display: 'block' }}>
       <div style={{ display: 'flex', alignItems: 'center', height: getHp(60) }}>
         <div style={{ width: getWp(4), height: '100%', background: Palette.brandRed }} />
-        <span style={{ flex: 1, marginLeft: getWp(15), color: Palette.textHint, ...textStyle(TextStyles.body) }}>
+        <span style={{ flex: 1, marginLeft: getWp(Space.xl), color: Palette.textHint, ...textStyle(TextStyles.body) }}>
           新增收货地址
         </span>
-        <span style={{ marginRight: getWp(15) }}>
+        <span style={{ marginRight: getWp(Space.xl) }}>
           <AssetImageView path="new_mine/right.svg" width={getWp(14)} height={getWp(14)} />
         </span>
       </div>

@@ -10,6 +10,7 @@ import { DashLine } from '@/widgets/dash_line';
 import { ArgbPalette, Palette } from '@/values/palette';
 import { SurePayPresenter } from '@/presenter/integral/sure_pay_presenter';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 function Row({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
@@ -17,7 +18,7 @@ function Row({ label, value, testId }: { label: string; value: string; testId: s
       style={{
         display: 'flex',
         justifyContent: 'space-between',
-        padding: `${getHp(6)}px 0`,
+        padding: `${getHp(Space.xs)}px 0`,
         ...textStyle(TextStyles.body),
       }}
     >
@@ -55,7 +56,7 @@ export function SurePayDialogView({ state }: { state: SurePayPresenter }) {
         style={{
           background: Palette.white,
           borderRadius: `${getWp(10)}px ${getWp(10)}px 0 0`,
-          padding: `${getHp(18)}px ${getWp(18)}px ${getHp(10)}px`,
+          padding: `${getHp(18)}px ${getWp(18)}px ${getHp(Space.m)}px`,
         }}
       >
         <div style={{ display: 'flex', justifyContent: 'center' }}>
@@ -67,7 +68,7 @@ export function SurePayDialogView({ state }: { state: SurePayPresenter }) {
             color: Palette.softRed,
             ...textStyle(TextStyles.headingSemibold),
             
-            margin: `${getHp(8)}px 0`,
+            margin: `${getHp(Space.s)}px 0`,
           }}
         >
           确认订单

@@ -38,6 +38,7 @@ import { withFeatures } from '@/core/features/feature_loader';
 import { lazyView } from '@/core/navigator/lazy_view';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 // The other tabs draw with the feature areas' view models: each waits for their registrations too.
 const loadLearnTab = withFeatures(() => import('./learn/learn_tab'));
@@ -197,7 +198,7 @@ function BarItem({ vm, tab, index, onTap }: { vm: MainViewModel; tab: AppNavTab;
         style={{ width: getWp(look.iconW), height: getWp(look.iconH), objectFit: 'fill', display: 'block' }}
       />
       {look.showLabel && (
-        <span style={{ marginTop: getWp(2), ...textStyle(TextStyles.tiny), fontWeight: 400, lineHeight: 1.2, color: look.selected ? Palette.nearBlack : Palette.textGrey }}>
+        <span style={{ marginTop: getWp(Space.xxxs), ...textStyle(TextStyles.tiny), fontWeight: 400, lineHeight: 1.2, color: look.selected ? Palette.nearBlack : Palette.textGrey }}>
           {tab.name}
         </span>
       )}

@@ -10,6 +10,7 @@ import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { MySeparator } from '@/widgets/my_separator';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export const ABOUT_INTRODUCTION =
   '我们是一家专注少儿英语启蒙与提升的教育机构，在多个城市开设校区。课堂上，外教与中教老师一起陪伴孩子听、说、读、写；课后，家长可以通过这款应用查看课程、完成作业、收听儿歌、阅读绘本，和孩子一起快乐学英语。';
@@ -37,7 +38,7 @@ export default function AboutPage({
     color: Palette.textHint,
     textDecoration: 'underline',
     cursor: 'pointer',
-    padding: `${getHp(4)}px 0`,
+    padding: `${getHp(Space.xxs)}px 0`,
   };
   return (
     <div
@@ -71,7 +72,7 @@ export default function AboutPage({
         <div
           data-testid="about-introduction"
           style={{
-            marginTop: getHp(20),
+            marginTop: getHp(Space.xxl),
             ...textStyle(TextStyles.body),
             lineHeight: 1.7,
             color: Palette.textMain,
@@ -87,7 +88,7 @@ export default function AboutPage({
                 style={{
                   display: 'flex',
                   justifyContent: 'space-between',
-                  padding: `${getHp(12)}px 0`,
+                  padding: `${getHp(Space.l)}px 0`,
                   ...textStyle(TextStyles.body),
                   color: Palette.textMain,
                 }}
@@ -105,7 +106,7 @@ export default function AboutPage({
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          padding: `${getHp(10)}px 0 calc(${getHp(20)}px + env(safe-area-inset-bottom))`,
+          padding: `${getHp(Space.m)}px 0 calc(${getHp(Space.xxl)}px + env(safe-area-inset-bottom))`,
         }}
       >
         <span

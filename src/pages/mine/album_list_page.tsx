@@ -16,6 +16,7 @@ import type { CartoonDetailContent } from '@/models/cartoon_detail_entity';
 import { AlbumListPresenter, albumTileTexts } from '@/presenter/learn/album_list_presenter';
 import { ON_WHITE, RowCover } from '@/pages/learn/common/learn_park_tiles';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 function AlbumListItemWidget({ c, onTap }: { c: CartoonDetailContent; onTap: () => void }) {
   const t = albumTileTexts(c);
@@ -27,8 +28,8 @@ function AlbumListItemWidget({ c, onTap }: { c: CartoonDetailContent; onTap: () 
       data-id={c.id ?? ''}
       data-open={open ? '1' : '0'}
       style={{
-        margin: `0 ${getWp(15)}px`,
-        padding: `${getWp(15)}px 0`,
+        margin: `0 ${getWp(Space.xl)}px`,
+        padding: `${getWp(Space.xl)}px 0`,
         borderBottom: `1px solid ${Palette.divider}`,
         display: 'flex',
       }}
@@ -44,7 +45,7 @@ function AlbumListItemWidget({ c, onTap }: { c: CartoonDetailContent; onTap: () 
             color: Palette.white,
             fontSize: getSp(8),
             borderRadius: getWp(4),
-            padding: `${getWp(4)}px ${getWp(5)}px`,
+            padding: `${getWp(Space.xxs)}px ${getWp(5)}px`,
           }}
         >
           {t.played}
@@ -93,13 +94,13 @@ function AlbumListItemWidget({ c, onTap }: { c: CartoonDetailContent; onTap: () 
             alt=""
             style={{ width: getWp(16), height: getWp(12) }}
           />
-          <span style={{ width: getWp(68), marginLeft: getWp(2) }}>{t.views}</span>
+          <span style={{ width: getWp(68), marginLeft: getWp(Space.xxxs) }}>{t.views}</span>
           <img
             src={assetUrl('assets/images/learning_park/time.png')}
             alt=""
             style={{ width: getWp(14), height: getWp(14), filter: ON_WHITE }}
           />
-          <span data-testid="album-duration" style={{ marginLeft: getWp(4) }}>
+          <span data-testid="album-duration" style={{ marginLeft: getWp(Space.xxs) }}>
             {t.duration}
           </span>
         </div>
@@ -150,7 +151,7 @@ function AlbumContent({ state }: { state: AlbumListPresenter }) {
               top: getWp(197),
               background: Palette.white,
               borderRadius: `${getWp(22)}px ${getWp(22)}px 0 0`,
-              padding: `${getWp(15)}px ${getWp(15)}px ${getWp(12)}px`,
+              padding: `${getWp(Space.xl)}px ${getWp(Space.xl)}px ${getWp(Space.l)}px`,
               ...textStyle(TextStyles.body),
               color: Palette.textMain,
               fontWeight: 600,
@@ -162,7 +163,7 @@ function AlbumContent({ state }: { state: AlbumListPresenter }) {
         <div
           data-testid="album-intro"
           style={{
-            padding: `${getWp(8)}px ${getWp(15)}px 0`,
+            padding: `${getWp(Space.s)}px ${getWp(Space.xl)}px 0`,
             ...textStyle(TextStyles.label),
             color: Palette.textGrey,
             lineHeight: 1.5,

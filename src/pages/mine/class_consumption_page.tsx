@@ -12,6 +12,7 @@ import { ClassConsumptionItem } from '@/widgets/class_consumption/class_consumpt
 import { Palette, translucent } from '@/values/palette';
 import { ClassConsumptionPagePresenter, headerHours } from '@/presenter/mine/class_consumption_presenter';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export class ClassConsumptionPageState extends ClassConsumptionPagePresenter {
   appBar(): ReactNode {
@@ -39,7 +40,7 @@ function HeaderColumn({ label, value, testId }: { label: string; value: string; 
   return (
     <div style={{ flex: 1, textAlign: 'center', color: Palette.white }}>
       <div style={{ ...textStyle(TextStyles.body), opacity: 0.9 }}>{label}</div>
-      <div style={{ ...textStyle(TextStyles.headline), marginTop: getHp(6) }} data-testid={testId}>
+      <div style={{ ...textStyle(TextStyles.headline), marginTop: getHp(Space.xs) }} data-testid={testId}>
         {value}
       </div>
     </div>
@@ -52,7 +53,7 @@ export function TopHeader({ studied, left }: { studied: number; left: number }) 
       style={{
         display: 'flex',
         alignItems: 'center',
-        margin: `${getHp(10)}px ${getWp(15)}px 0`,
+        margin: `${getHp(Space.m)}px ${getWp(Space.xl)}px 0`,
         padding: `${getHp(22)}px 0`,
         borderRadius: getWp(10),
         background: `linear-gradient(90deg, ${Palette.softRed}, ${Palette.brandRed})`,

@@ -36,14 +36,15 @@ import {
 } from '@/presenter/mine/contract_detail_page_logic';
 import { ContractDetailPresenter, ownContract } from '@/presenter/mine/contract_detail_presenter';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const heading = {
   textAlign: 'center' as const,
   color: Palette.textHint,
   ...textStyle(TextStyles.body),
-  margin: `${getHp(16)}px 0 ${getHp(4)}px`,
+  margin: `${getHp(16)}px 0 ${getHp(Space.xxs)}px`,
 };
-const text = { ...textStyle(TextStyles.body), color: Palette.textMain, marginTop: getHp(6) };
+const text = { ...textStyle(TextStyles.body), color: Palette.textMain, marginTop: getHp(Space.xs) };
 
 /** A grey centred heading over a card of the detail. */
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -64,7 +65,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 function Line() {
   return (
     <div
-      style={{ alignSelf: 'stretch', height: 1, background: Palette.divider, margin: `${getHp(10)}px 0` }}
+      style={{ alignSelf: 'stretch', height: 1, background: Palette.divider, margin: `${getHp(Space.m)}px 0` }}
     />
   );
 }
@@ -143,7 +144,7 @@ function OnlinePayDetail({ line }: { line: ContractItemContent }) {
         alignSelf: 'stretch',
         ...textStyle(TextStyles.body),
         color: Palette.textMain,
-        padding: `${getHp(6)}px 0`,
+        padding: `${getHp(Space.xs)}px 0`,
       }}
       data-testid="online-line"
     >
@@ -180,7 +181,7 @@ function OnlineOrder({ state }: { state: ContractDetailPresenter }) {
           data-testid="online-total"
         >
           {`总ACH：${wholeNumber(f.allNorviOnlineClass)}`}
-          <span style={{ marginLeft: getWp(12) }}>{`合计：￥${twoDecimals(f.allPrice)}`}</span>
+          <span style={{ marginLeft: getWp(Space.l) }}>{`合计：￥${twoDecimals(f.allPrice)}`}</span>
         </div>
       </Section>
     </>

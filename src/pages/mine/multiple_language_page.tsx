@@ -14,6 +14,7 @@ import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { Palette, ArgbPalette, withOpacity } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export default function MultipleLanguage() {
   const provider = useReadAppProvider();
@@ -32,7 +33,7 @@ export default function MultipleLanguage() {
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
     >
       <CommonAppBar title={S.of().multilanguage} appBarType={AppBarType.White} showBack />
-      <div style={{ paddingTop: getHp(8) }}>
+      <div style={{ paddingTop: getHp(Space.s) }}>
         {LANGUAGE_NAMES.map((name, i) => (
           <CustomInkWell
             key={name}
@@ -48,7 +49,7 @@ export default function MultipleLanguage() {
                 display: 'flex',
                 alignItems: 'center',
                 height: getHp(50),
-                padding: `0 ${getWp(15)}px`,
+                padding: `0 ${getWp(Space.xl)}px`,
               }}
             >
               <span style={{ flex: 1, ...textStyle(TextStyles.bodyLarge), color: Palette.textMain }}>{name}</span>

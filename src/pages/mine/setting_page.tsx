@@ -14,9 +14,10 @@ import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { Palette, translucent } from '@/values/palette';
 import { PinnedRedButton } from '@/widgets/red_button';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const card: CSSProperties = {
-  margin: `${getHp(12)}px ${getWp(15)}px 0`,
+  margin: `${getHp(Space.l)}px ${getWp(Space.xl)}px 0`,
   background: Palette.white,
   borderRadius: getWp(10),
   boxShadow: `0 1px 8px ${translucent(Palette.black, 0.08)}`,
@@ -47,7 +48,7 @@ function MenuCard({ entries, state }: { entries: MenuEntry[]; state: SettingPage
                 display: 'flex',
                 alignItems: 'center',
                 height: getHp(52),
-                padding: `0 ${getWp(15)}px`,
+                padding: `0 ${getWp(Space.xl)}px`,
                 borderBottom: last ? 'none' : `1px solid ${Palette.divider}`,
               }}
             >

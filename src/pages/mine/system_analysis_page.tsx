@@ -11,6 +11,7 @@ import { ExpandableNotifier, ExpandablePanel, useExpandableController } from '@/
 import { Palette } from '@/values/palette';
 import { PinnedRedButton } from '@/widgets/red_button';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 class SystemAnalysisPageState extends SystemAnalysisPagePresenter {
   override buildWidget(): ReactNode {
@@ -37,7 +38,7 @@ function Arrow() {
 function Lines({ lines, wide }: { lines: ValueNotifier<readonly InfoLine[]>; wide: boolean }) {
   const list = useValueListenable(lines);
   return (
-    <div style={{ padding: `0 ${getWp(15)}px ${getHp(8)}px` }}>
+    <div style={{ padding: `0 ${getWp(Space.xl)}px ${getHp(Space.s)}px` }}>
       {list.map((l, i) => (
         <div
           key={i}
@@ -46,12 +47,12 @@ function Lines({ lines, wide }: { lines: ValueNotifier<readonly InfoLine[]>; wid
             display: 'flex',
             justifyContent: 'space-between',
             alignItems: 'center',
-            padding: `${getHp(8)}px 0`,
+            padding: `${getHp(Space.s)}px 0`,
             ...textStyle(TextStyles.label),
             color: Palette.textGrey,
           }}
         >
-          <span style={{ flexShrink: 0, marginRight: getWp(12) }}>{l.title}</span>
+          <span style={{ flexShrink: 0, marginRight: getWp(Space.l) }}>{l.title}</span>
           <span
             style={{
               whiteSpace: 'nowrap',
@@ -92,7 +93,7 @@ function Panel({
               style={{
                 display: 'flex',
                 alignItems: 'center',
-                padding: `${getHp(14)}px ${getWp(15)}px`,
+                padding: `${getHp(14)}px ${getWp(Space.xl)}px`,
                 borderTop: border,
                 borderBottom: border,
                 cursor: 'pointer',
@@ -102,7 +103,7 @@ function Panel({
                 path="new_mine/analysis_circle.png"
                 width={getWp(18)}
                 height={getWp(18)}
-                style={{ marginRight: getWp(8) }}
+                style={{ marginRight: getWp(Space.s) }}
               />
               <span style={{ flex: 1, ...textStyle(TextStyles.subtitle), color: Palette.textMain }}>
                 {title}
@@ -149,7 +150,7 @@ function AnalysisView({ state }: { state: SystemAnalysisPageState }) {
         />
         <div
           style={{
-            padding: `${getHp(14)}px ${getWp(15)}px`,
+            padding: `${getHp(14)}px ${getWp(Space.xl)}px`,
             ...textStyle(TextStyles.bodySmall),
             color: Palette.textHint,
             lineHeight: 1.6,

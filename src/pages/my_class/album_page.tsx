@@ -18,6 +18,7 @@ import type { AlbumNewEntityEntity } from '@/models/album_new_entity_entity';
 import { AlbumPresenter } from '@/presenter/my_class/album_presenter';
 import { BlockHeader, EmptyTip, fill, pageStyle, PhotoGrid, RetryView, VideoGrid } from './my_class_views';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const EMPTY_TIP = '暂时没有课程实录哦！';
 const builder = new DialogCalendarBuilder();
@@ -31,7 +32,7 @@ function RangeBar({ state }: { state: AlbumPresenter }) {
         background: Palette.white,
         display: 'flex',
         justifyContent: 'center',
-        padding: `${getWp(8)}px 0`,
+        padding: `${getWp(Space.s)}px 0`,
       }}
     >
       <DropDownMenu
@@ -42,11 +43,11 @@ function RangeBar({ state }: { state: AlbumPresenter }) {
             style={{
               display: 'flex',
               alignItems: 'center',
-              gap: getWp(6),
+              gap: getWp(Space.xs),
               background: Palette.brandRed,
               color: Palette.white,
               borderRadius: getWp(16),
-              padding: `${getWp(6)}px ${getWp(16)}px`,
+              padding: `${getWp(Space.xs)}px ${getWp(16)}px`,
               ...textStyle(TextStyles.body),
             }}
           >
@@ -66,7 +67,7 @@ function RangeBar({ state }: { state: AlbumPresenter }) {
               background: Palette.white,
               borderBottomLeftRadius: getWp(16),
               borderBottomRightRadius: getWp(16),
-              paddingBottom: getWp(10),
+              paddingBottom: getWp(Space.m),
             }}
           >
             <MonthCalendar controller={state.calendarController} builder={builder} />
@@ -87,7 +88,7 @@ function DateHeader({ text }: { text: string }) {
         background: Palette.pinkBackground,
         color: Palette.textMain,
         ...textStyle(TextStyles.body),
-        padding: `${getWp(8)}px ${getWp(15)}px`,
+        padding: `${getWp(Space.s)}px ${getWp(Space.xl)}px`,
       }}
     >
       {text}

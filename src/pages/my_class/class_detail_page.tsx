@@ -18,6 +18,7 @@ import { formatDate, tryParseDateTime } from '@/values/dart_date';
 import { ClassDetailPresenter } from '@/presenter/my_class/class_detail_presenter';
 import { PageFrame } from './my_class_views';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 function local(text: string | null | undefined, pattern: string): string {
   const d = tryParseDateTime(text);
@@ -42,7 +43,7 @@ function InfoRow({ label, value }: { label: string; value?: string | null }) {
       style={{
         display: 'flex',
         justifyContent: 'space-between',
-        padding: `${getWp(10)}px ${getWp(15)}px`,
+        padding: `${getWp(Space.m)}px ${getWp(Space.xl)}px`,
         ...textStyle(TextStyles.body),
       }}
     >
@@ -73,12 +74,12 @@ function ClickItem({
         style={{
           display: 'flex',
           alignItems: 'center',
-          padding: `${getWp(14)}px ${getWp(15)}px`,
+          padding: `${getWp(14)}px ${getWp(Space.xl)}px`,
           borderBottom: `1px solid ${Palette.divider}`,
         }}
       >
         <AssetImageView path={held ? icon[1] : icon[0]} width={getWp(20)} height={getWp(20)} />
-        <span style={{ flex: 1, marginLeft: getWp(10), ...textStyle(TextStyles.bodyLarge), color: Palette.textMain }}>
+        <span style={{ flex: 1, marginLeft: getWp(Space.m), ...textStyle(TextStyles.bodyLarge), color: Palette.textMain }}>
           {title}
         </span>
         {status}
@@ -86,7 +87,7 @@ function ClickItem({
           path={held ? 'new_mine/right.png' : 'my_class/zuo_acion.png'}
           width={getWp(8)}
           height={getWp(14)}
-          style={{ marginLeft: getWp(8) }}
+          style={{ marginLeft: getWp(Space.s) }}
         />
       </div>
     </CustomInkWell>
@@ -138,8 +139,8 @@ function ClassDetailView({ state }: { state: ClassDetailPresenter }) {
               style={{
                 display: 'flex',
                 alignItems: 'center',
-                gap: getWp(8),
-                padding: `${getWp(12)}px ${getWp(15)}px 0`,
+                gap: getWp(Space.s),
+                padding: `${getWp(Space.l)}px ${getWp(Space.xl)}px 0`,
               }}
               data-testid="cancel-reason"
             >
@@ -150,7 +151,7 @@ function ClassDetailView({ state }: { state: ClassDetailPresenter }) {
             </div>
             <div
               style={{
-                padding: `${getWp(8)}px ${getWp(15)}px ${getWp(12)}px`,
+                padding: `${getWp(Space.s)}px ${getWp(Space.xl)}px ${getWp(Space.l)}px`,
                 color: Palette.textMain,
                 ...textStyle(TextStyles.body),
               }}
@@ -176,7 +177,7 @@ function ClassDetailView({ state }: { state: ClassDetailPresenter }) {
                       color: Palette.white,
                       background: Palette.softRed,
                       borderRadius: getWp(10),
-                      padding: `${getWp(2)}px ${getWp(8)}px`,
+                      padding: `${getWp(Space.xxxs)}px ${getWp(Space.s)}px`,
                       ...textStyle(TextStyles.bodySmall),
                     }}
                   >

@@ -16,6 +16,7 @@ import { CommonStarWidget } from './common_star_widget';
 import { PageFrame } from './my_class_views';
 import { useFormDraft } from '@/utils/use_form_draft';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export function counter(current: number, max: number): ReactNode {
   return (
@@ -49,7 +50,7 @@ function StarRow({
       style={{
         display: 'flex',
         alignItems: 'center',
-        gap: getWp(10),
+        gap: getWp(Space.m),
         color: Palette.textMain,
         ...textStyle(TextStyles.bodyLarge),
         marginTop: gap,
@@ -83,7 +84,7 @@ function EvaluationView({ state }: { state: ClassEvaluationPresenter }) {
           height: '100%',
           overflowY: 'auto',
           background: Palette.pageBackground,
-          paddingBottom: getWp(30),
+          paddingBottom: getWp(Space.xxxl),
         }}
       >
         <DecorationContainer margin={card} crossAxisAlignment="start" padding={getWp(15)}>
@@ -92,8 +93,8 @@ function EvaluationView({ state }: { state: ClassEvaluationPresenter }) {
             style={{
               display: 'flex',
               alignItems: 'center',
-              gap: getWp(6),
-              marginTop: getWp(8),
+              gap: getWp(Space.xs),
+              marginTop: getWp(Space.s),
               color: Palette.textHint,
               ...textStyle(TextStyles.label),
             }}
@@ -143,7 +144,7 @@ function EvaluationView({ state }: { state: ClassEvaluationPresenter }) {
           {counter(state.content.length, EVALUATION_MAX_LENGTH)}
         </DecorationContainer>
         {enabled && (
-          <div style={{ margin: `${getWp(30)}px ${getWp(30)}px 0` }}>
+          <div style={{ margin: `${getWp(Space.xxxl)}px ${getWp(Space.xxxl)}px 0` }}>
             <CustomInkWell
               onTap={() => void state.onCall()}
               testId="post-review"

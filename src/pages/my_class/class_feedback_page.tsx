@@ -11,6 +11,7 @@ import { inMillis } from '@/presenter/my_class/class_rules';
 import { ClassFeedbackPresenter } from '@/presenter/my_class/class_feedback_presenter';
 import { PageFrame } from './my_class_views';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 function TextBox({ text }: { text?: string | null }) {
   return (
@@ -20,8 +21,8 @@ function TextBox({ text }: { text?: string | null }) {
         minHeight: getWp(150),
         background: Palette.pinkBackground,
         borderRadius: getWp(8),
-        padding: getWp(12),
-        margin: `${getWp(10)}px 0`,
+        padding: getWp(Space.l),
+        margin: `${getWp(Space.m)}px 0`,
         whiteSpace: 'pre-wrap',
         wordBreak: 'break-word',
         ...textStyle(TextStyles.body),
@@ -44,7 +45,7 @@ function FeedbackView({ state }: { state: ClassFeedbackPresenter }) {
         style={{
           height: '100%',
           overflowY: 'auto',
-          padding: `0 ${getWp(15)}px ${getWp(20)}px`,
+          padding: `0 ${getWp(Space.xl)}px ${getWp(Space.xxl)}px`,
           boxSizing: 'border-box',
         }}
       >
@@ -60,14 +61,14 @@ function FeedbackView({ state }: { state: ClassFeedbackPresenter }) {
               style={{
                 height: getWp(8),
                 background: Palette.pageBackground,
-                margin: `${getWp(12)}px -${getWp(15)}px 0`,
+                margin: `${getWp(Space.l)}px -${getWp(Space.xl)}px 0`,
               }}
             />
             <div
               style={{
                 ...textStyle(TextStyles.subtitle),
                 color: Palette.textMain,
-                marginTop: getWp(12),
+                marginTop: getWp(Space.l),
               }}
             >
               评价内容

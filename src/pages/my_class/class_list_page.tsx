@@ -13,6 +13,7 @@ import {
 } from '@/presenter/my_class/class_list_presenters';
 import { EmptyTip, PageFrame, RetryView } from './my_class_views';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const LOOKS: Record<ClassListKind, { icon: string; on: string; off: string }> = {
   feedback: { icon: 'mine/feedback_icon.png', on: '已反馈', off: '未反馈' },
@@ -25,8 +26,8 @@ function Line({ icon, children }: { icon: string; children: React.ReactNode }) {
       style={{
         display: 'flex',
         alignItems: 'flex-start',
-        gap: getWp(8),
-        marginTop: getWp(8),
+        gap: getWp(Space.s),
+        marginTop: getWp(Space.s),
         color: Palette.textDetail,
         ...textStyle(TextStyles.label),
       }}
@@ -52,7 +53,7 @@ export function ClassListItemWidget({
   return (
     <div
       style={{
-        margin: `${getWp(12)}px ${getWp(15)}px 0`,
+        margin: `${getWp(Space.l)}px ${getWp(Space.xl)}px 0`,
         boxShadow: `0 1px 6px ${translucent(Palette.black, 0.12)}`,
         borderRadius: getWp(10),
       }}
@@ -63,7 +64,7 @@ export function ClassListItemWidget({
             background: Palette.softRed,
             borderTopLeftRadius: getWp(10),
             borderTopRightRadius: getWp(10),
-            padding: `${getWp(10)}px ${getWp(12)}px`,
+            padding: `${getWp(Space.m)}px ${getWp(Space.l)}px`,
             display: 'flex',
             alignItems: 'center',
           }}
@@ -72,7 +73,7 @@ export function ClassListItemWidget({
           <AssetImageView path={look.icon} width={getWp(14)} height={getWp(14)} />
           <span
             style={{
-              marginLeft: getWp(4),
+              marginLeft: getWp(Space.xxs),
               color: Palette.pinkMist,
               ...textStyle(TextStyles.bodySmall),
               fontWeight: card.flag ? 'bold' : 'normal',
@@ -86,20 +87,20 @@ export function ClassListItemWidget({
             background: Palette.white,
             borderBottomLeftRadius: getWp(10),
             borderBottomRightRadius: getWp(10),
-            padding: `${getWp(4)}px ${getWp(12)}px ${getWp(12)}px`,
+            padding: `${getWp(Space.xxs)}px ${getWp(Space.l)}px ${getWp(Space.l)}px`,
           }}
         >
           <Line icon="mine/time.png">
             {card.date}
-            <span style={{ marginLeft: getWp(12), color: Palette.softRed }}>{card.timeRange}</span>
+            <span style={{ marginLeft: getWp(Space.l), color: Palette.softRed }}>{card.timeRange}</span>
           </Line>
           <Line icon="mine/local.png">{card.place}</Line>
           <div
             style={{
               display: 'flex',
               alignItems: 'center',
-              gap: getWp(6),
-              marginTop: getWp(8),
+              gap: getWp(Space.xs),
+              marginTop: getWp(Space.s),
               color: Palette.textDetail,
               ...textStyle(TextStyles.label),
             }}
@@ -128,7 +129,7 @@ function ListView({ state }: { state: ClassListPresenter }) {
           onLoad={more ? () => state.paging.loadMore() : undefined}
           testId="class-list"
         >
-          <div style={{ paddingBottom: getWp(12) }}>
+          <div style={{ paddingBottom: getWp(Space.l) }}>
             {cards.map((c, i) => (
               <ClassListItemWidget
                 key={i}

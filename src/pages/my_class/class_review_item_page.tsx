@@ -9,6 +9,7 @@ import { ArgbPalette, Palette } from '@/values/palette';
 import { ClassReviewItemPageState, type ReviewItemDeps } from '@/presenter/my_class/class_review_state';
 import { PageFrame } from './my_class_views';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const SPEEDS: [string, number][] = [
   ['0.5X', 0.5],
@@ -25,7 +26,7 @@ function Pill({ text, onTap, testId }: { text: string; onTap: () => void; testId
       borderRadius={getWp(12)}
       style={{ display: 'inline-block' }}
     >
-      <div style={{ padding: `${getWp(4)}px ${getWp(12)}px`, color: Palette.brandRed, ...textStyle(TextStyles.label) }}>
+      <div style={{ padding: `${getWp(Space.xxs)}px ${getWp(Space.l)}px`, color: Palette.brandRed, ...textStyle(TextStyles.label) }}>
         {text}
       </div>
     </CustomInkWell>
@@ -88,7 +89,7 @@ export default function ClassReviewItemPage({
             flexDirection: 'column',
             alignItems: 'center',
             justifyContent: 'center',
-            padding: getWp(20),
+            padding: getWp(Space.xxl),
           }}
         >
           <div
@@ -102,7 +103,7 @@ export default function ClassReviewItemPage({
             }}
           >
             <div data-testid="review-text">{state.text}</div>
-            <div data-testid="review-transform" style={{ marginTop: getWp(10) }}>
+            <div data-testid="review-transform" style={{ marginTop: getWp(Space.m) }}>
               {state.transform}
             </div>
           </div>
@@ -117,7 +118,7 @@ export default function ClassReviewItemPage({
         </div>
         <div
           style={{
-            padding: `${getWp(16)}px ${getWp(20)}px ${getWp(30)}px`,
+            padding: `${getWp(16)}px ${getWp(Space.xxl)}px ${getWp(Space.xxxl)}px`,
             borderTop: `1px solid ${Palette.divider}`,
           }}
         >
@@ -125,7 +126,7 @@ export default function ClassReviewItemPage({
             style={{
               display: 'flex',
               alignItems: 'center',
-              gap: getWp(10),
+              gap: getWp(Space.m),
               color: Palette.textMain,
               ...textStyle(TextStyles.body),
             }}
@@ -135,7 +136,7 @@ export default function ClassReviewItemPage({
               <Pill key={t} text={t} onTap={() => void state.setSpeech(f)} testId={`speed-${t}`} />
             ))}
           </div>
-          <div style={{ display: 'flex', gap: getWp(30), marginTop: getWp(20) }}>
+          <div style={{ display: 'flex', gap: getWp(Space.xxxl), marginTop: getWp(Space.xxl) }}>
             <RedBox text="上一个" onTap={() => state.toNext(0)} testId="review-previous" />
             <RedBox text="下一个" onTap={() => state.toNext(1)} testId="review-next" />
           </div>

@@ -11,17 +11,18 @@ import { Palette } from '@/values/palette';
 import { ClassReviewPageState, defaultToast, type ReviewDeps } from '@/presenter/my_class/class_review_state';
 import { PageFrame } from './my_class_views';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 function ClickItem({ title, onTap, testId }: { title: string; onTap: () => void; testId: string }) {
   return (
     <DecorationContainer margin={{ left: getWp(15), right: getWp(15), top: getWp(12) }}>
       <CustomInkWell onTap={onTap} testId={testId} style={{ alignSelf: 'stretch' }}>
-        <div style={{ display: 'flex', alignItems: 'center', padding: `${getWp(16)}px ${getWp(15)}px` }}>
+        <div style={{ display: 'flex', alignItems: 'center', padding: `${getWp(16)}px ${getWp(Space.xl)}px` }}>
           <AssetImageView path="my_class/yuxi_red.png" width={getWp(22)} height={getWp(22)} />
-          <span style={{ flex: 1, marginLeft: getWp(10), ...textStyle(TextStyles.lead), color: Palette.textMain }}>
+          <span style={{ flex: 1, marginLeft: getWp(Space.m), ...textStyle(TextStyles.lead), color: Palette.textMain }}>
             {title}
           </span>
-          <span style={{ color: Palette.textHint, ...textStyle(TextStyles.label), marginRight: getWp(6) }}>
+          <span style={{ color: Palette.textHint, ...textStyle(TextStyles.label), marginRight: getWp(Space.xs) }}>
             {S.get().view}
           </span>
           <AssetImageView path="new_mine/right.png" width={getWp(8)} height={getWp(14)} />

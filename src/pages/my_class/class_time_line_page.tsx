@@ -11,6 +11,7 @@ import { ClassTimeLineItemPresenter, tabTitles } from '@/presenter/my_class/clas
 import { PageFrame, RetryView } from './my_class_views';
 import { tabListRole } from '@/widgets/tabs/tab_list_role';
 import { ArgbPalette } from '@/values/palette';
+import { Space } from '@/values/spacing';
 
 class ClassTimeLineItemPageState extends ClassTimeLineItemPresenter {
   override buildWidget() {
@@ -35,7 +36,7 @@ function TabList({ state }: { state: ClassTimeLineItemPresenter }) {
       onLoad={more ? () => state.paging.loadMore() : undefined}
       testId="timeline-list"
     >
-      <div style={{ paddingBottom: getWp(10) }}>
+      <div style={{ paddingBottom: getWp(Space.m) }}>
         {list.map((item, i) => (
           <MyClassItemWidget
             key={`${item.id}-${i}`}
@@ -69,7 +70,7 @@ export default function ClassTimeLinePage() {
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div
           {...tabListRole(S.get().my_schedule, selectIndex, titles.length, setSelectIndex)}
-          style={{ display: 'flex', justifyContent: 'space-around', padding: `${getWp(10)}px 0` }}
+          style={{ display: 'flex', justifyContent: 'space-around', padding: `${getWp(Space.m)}px 0` }}
         >
           {titles.map((t, i) => (
             <TabTitleTile

@@ -16,6 +16,7 @@ import { HomeWorkAnswerPresenter, type AnswerDeps } from '@/presenter/my_class/h
 import { PageFrame } from './my_class_views';
 import { useFormDraft } from '@/utils/use_form_draft';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 function ImageButton({
   image,
@@ -42,7 +43,7 @@ function ImageButton({
           justifyContent: 'center',
           color: Palette.textDisabled,
           ...textStyle(TextStyles.note),
-          paddingBottom: getWp(4),
+          paddingBottom: getWp(Space.xxs),
           boxSizing: 'border-box',
         }}
       >
@@ -63,7 +64,7 @@ function AnswerView({ state }: { state: HomeWorkAnswerPresenter }) {
           height: '100%',
           overflowY: 'auto',
           background: Palette.pageBackground,
-          paddingBottom: getWp(30),
+          paddingBottom: getWp(Space.xxxl),
         }}
       >
         <div
@@ -71,8 +72,8 @@ function AnswerView({ state }: { state: HomeWorkAnswerPresenter }) {
             background: Palette.white,
             borderRadius: getWp(10),
             boxShadow: `0 1px 6px ${translucent(Palette.black, 0.12)}`,
-            margin: getWp(15),
-            padding: getWp(12),
+            margin: getWp(Space.xl),
+            padding: getWp(Space.l),
           }}
         >
           <textarea
@@ -93,7 +94,7 @@ function AnswerView({ state }: { state: HomeWorkAnswerPresenter }) {
               fontFamily: 'inherit',
             }}
           />
-          <div style={{ margin: `${getWp(8)}px 0`, overflow: 'hidden' }}>
+          <div style={{ margin: `${getWp(Space.s)}px 0`, overflow: 'hidden' }}>
             <DashLine color={ArgbPalette.textDisabled} />
           </div>
           {state.pictureList.length > 0 && (
@@ -105,7 +106,7 @@ function AnswerView({ state }: { state: HomeWorkAnswerPresenter }) {
           {state.voiceList.length > 0 && (
             <VoiceListView voices={state.voiceList} voiceColor={ArgbPalette.greenLight} deleteColor={ArgbPalette.textMain} />
           )}
-          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: getWp(10), marginTop: getWp(12) }}>
+          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: getWp(Space.m), marginTop: getWp(Space.l) }}>
             <ImageButton
               image="my_class/picture.png"
               text={s.add_pictures}

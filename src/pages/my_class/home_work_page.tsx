@@ -18,6 +18,7 @@ import {
   PageFrame,
 } from './my_class_views';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const TITLE = '家庭活动';
 
@@ -30,7 +31,7 @@ class HomeWorkPageState extends HomeWorkPresenter {
         title="分享"
         aria-label="分享"
         onClick={() => this.onShare()}
-        style={{ background: 'none', border: 0, padding: getWp(8) }}
+        style={{ background: 'none', border: 0, padding: getWp(Space.s) }}
       >
         <AssetImageView path="new_mine/share.png" width={24} height={24} />
       </button>,
@@ -117,7 +118,7 @@ function TaskCard({
               <HomWorkTitle text={s.work_requirements} />
               <HomeWorkBorderWidget>
                 <HomeWorkRequireContent text={item.require} color={Palette.textMain} />
-                <div style={{ padding: `0 ${getWp(15)}px` }}>
+                <div style={{ padding: `0 ${getWp(Space.xl)}px` }}>
                   {buildMediaListWidget(inMillis(item.taskFiles))}
                 </div>
               </HomeWorkBorderWidget>
@@ -128,7 +129,7 @@ function TaskCard({
                 <>
                   <HomeWorkBorderWidget>
                     <HomeWorkRequireContent text={item.stuFinishDesc} color={Palette.textHomework} />
-                    <div style={{ padding: `0 ${getWp(15)}px` }}>
+                    <div style={{ padding: `0 ${getWp(Space.xl)}px` }}>
                       {buildMediaListWidget(inMillis(item.stuFiles))}
                     </div>
                   </HomeWorkBorderWidget>
@@ -147,7 +148,7 @@ function TaskCard({
                       height={getWp(189)}
                       fit="contain"
                     />
-                    <div style={{ color: Palette.textHint, ...textStyle(TextStyles.bodyLarge), margin: `${getWp(8)}px 0` }}>
+                    <div style={{ color: Palette.textHint, ...textStyle(TextStyles.bodyLarge), margin: `${getWp(Space.s)}px 0` }}>
                       {s.not_home_work}
                     </div>
                   </div>
@@ -175,7 +176,7 @@ function HomeWorkView({ state, actions }: { state: HomeWorkPresenter; actions: R
         style={{
           height: '100%',
           overflowY: 'auto',
-          paddingBottom: getWp(20),
+          paddingBottom: getWp(Space.xxl),
           background: Palette.pageBackground,
         }}
       >

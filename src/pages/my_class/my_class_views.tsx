@@ -10,6 +10,7 @@ import { VideoTile } from '@/widgets/media/media_list_widget';
 import { StringUtils } from '@/widgets/services/file_service';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export const pageStyle: CSSProperties = {
   display: 'flex',
@@ -62,8 +63,8 @@ export function HomeWorkBorderWidget({
     background: Palette.white,
     borderRadius: getWp(10),
     boxShadow: `0 1px 6px ${translucent(Palette.black, 0.12)}`,
-    margin: `${getWp(8)}px ${getWp(15)}px`,
-    padding: getWp(12),
+    margin: `${getWp(Space.s)}px ${getWp(Space.xl)}px`,
+    padding: getWp(Space.l),
   };
   if (!onTap)
     return (
@@ -74,7 +75,7 @@ export function HomeWorkBorderWidget({
   return (
     <div style={{ ...style, padding: 0 }}>
       <CustomInkWell onTap={onTap} testId={testId} borderRadius={getWp(10)}>
-        <div style={{ padding: getWp(12) }}>{children}</div>
+        <div style={{ padding: getWp(Space.l) }}>{children}</div>
       </CustomInkWell>
     </div>
   );
@@ -87,7 +88,7 @@ export function HomWorkTitle({ text }: { text: string }) {
         textAlign: 'center',
         ...textStyle(TextStyles.subtitle),
         color: Palette.textMain,
-        margin: `${getWp(12)}px 0 ${getWp(4)}px`,
+        margin: `${getWp(Space.l)}px 0 ${getWp(Space.xxs)}px`,
       }}
     >
       {text}
@@ -102,7 +103,7 @@ export function HomeWorkRequireTitle({ text }: { text: string }) {
         textAlign: 'left',
         ...textStyle(TextStyles.bodySmall),
         color: Palette.textMain,
-        padding: `${getWp(6)}px ${getWp(15)}px 0`,
+        padding: `${getWp(Space.xs)}px ${getWp(Space.xl)}px 0`,
       }}
     >
       {text}
@@ -124,7 +125,7 @@ export function HomeWorkRequireContent({
         textAlign: 'left',
         ...textStyle(TextStyles.label),
         color,
-        padding: `${getWp(4)}px ${getWp(15)}px`,
+        padding: `${getWp(Space.xxs)}px ${getWp(Space.xl)}px`,
         whiteSpace: 'pre-wrap',
         wordBreak: 'break-word',
       }}
@@ -149,8 +150,8 @@ export function BlockHeader({
       style={{
         display: 'flex',
         alignItems: 'center',
-        gap: getWp(8),
-        padding: `${getWp(10)}px ${getWp(15)}px`,
+        gap: getWp(Space.s),
+        padding: `${getWp(Space.m)}px ${getWp(Space.xl)}px`,
         background: Palette.white,
         position: sticky ? 'sticky' : undefined,
         top: 0,
@@ -166,8 +167,8 @@ export function BlockHeader({
 const gridStyle: CSSProperties = {
   display: 'grid',
   gridTemplateColumns: 'repeat(3, 1fr)',
-  gap: getWp(8),
-  padding: `0 ${getWp(15)}px ${getWp(10)}px`,
+  gap: getWp(Space.s),
+  padding: `0 ${getWp(Space.xl)}px ${getWp(Space.m)}px`,
 };
 
 /** Photos three to a row, each filling a square cell. */

@@ -7,6 +7,7 @@ import { Palette, ArgbPalette } from '@/values/palette';
 import { calendarTitle, WEEK_NAMES, type CalendarController } from './calendar_logic';
 import type { CellLook } from './calendar_looks';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export function CalendarTopBar({ controller, previous, next, gap }: { controller: CalendarController<any>; previous: ReactNode; next: ReactNode; gap: number }) {
   const { year, month } = controller.focused;
@@ -54,7 +55,7 @@ export function ImagePagingControl({ dir, onTap }: { dir: 'left' | 'right'; onTa
       data-testid={`calendar-${dir === 'left' ? 'previous' : 'next'}`}
       onClick={onTap}
       onKeyDown={(e) => pagingKey(e, onTap)}
-      style={{ padding: `${getWp(8)}px ${getWp(15)}px`, cursor: 'pointer', lineHeight: 0 }}
+      style={{ padding: `${getWp(Space.s)}px ${getWp(Space.xl)}px`, cursor: 'pointer', lineHeight: 0 }}
     >
       <img src={assetUrl(`assets/images/new_my_class/${dir}_black.png`)} alt="" draggable={false} style={{ width: getWp(10), height: getWp(15) }} />
     </div>

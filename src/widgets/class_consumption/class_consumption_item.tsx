@@ -12,6 +12,7 @@ import { CustomInkWell } from '../custom_ink_well';
 import { Palette, TRANSPARENT, translucent } from '@/values/palette';
 import { toStringAsFixed } from '@/values/dart_num';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 /** The thin tinted band under a card's title row. */
 export function TintBand() {
@@ -21,7 +22,7 @@ export function TintBand() {
         alignSelf: 'stretch',
         height: 1,
         background: Palette.pinkBackground,
-        margin: `${getHp(10)}px 0`,
+        margin: `${getHp(Space.m)}px 0`,
       }}
     />
   );
@@ -33,7 +34,7 @@ function SealRow({ title, arrow }: { title: string; arrow: boolean }) {
       <AssetImageView path="mine/yinzhang.png" width={getWp(22)} height={getWp(22)} />
       <span
         style={{
-          marginLeft: getWp(8),
+          marginLeft: getWp(Space.s),
           ...textStyle(TextStyles.title),
           color: Palette.textMain,
           flex: 1,
@@ -66,7 +67,7 @@ export function SignButton({
       }}
       style={{
         alignSelf: 'flex-end',
-        marginTop: getHp(8),
+        marginTop: getHp(Space.s),
         border: 0,
         borderRadius: getWp(14),
         background: Palette.brandRed,
@@ -83,7 +84,7 @@ export function SignButton({
 const line = {
   ...textStyle(TextStyles.body),
   color: Palette.textMain,
-  marginTop: getHp(6),
+  marginTop: getHp(Space.xs),
   alignSelf: 'stretch' as const,
 };
 const grey = { ...line, color: Palette.textHint };
@@ -167,7 +168,7 @@ export function ContractTile2({
   onSignature?: (() => void) | null;
 }) {
   return (
-    <div style={{ margin: `${getHp(12)}px ${getWp(15)}px 0` }} data-testid="contract-tile2">
+    <div style={{ margin: `${getHp(Space.l)}px ${getWp(Space.xl)}px 0` }} data-testid="contract-tile2">
       <DecorationContainer padding={getWp(15)} crossAxisAlignment="start">
         <SealRow title={title} arrow={false} />
         <TintBand />
@@ -197,7 +198,7 @@ export function Withholding({
 }) {
   const s = S.get();
   return (
-    <div style={{ margin: `${getHp(12)}px ${getWp(15)}px 0` }} data-testid="withholding">
+    <div style={{ margin: `${getHp(Space.l)}px ${getWp(Space.xl)}px 0` }} data-testid="withholding">
       <DecorationContainer padding={getWp(15)} crossAxisAlignment="start">
         <div style={{ ...textStyle(TextStyles.title), color: Palette.textMain }}>学费代扣协议</div>
         <div style={grey}>{s.student_person(studentName)}</div>
@@ -234,8 +235,8 @@ export function ClassConsumptionItem({
     <div
       data-testid="class-consumption-item"
       style={{
-        margin: `${getHp(12)}px ${getWp(15)}px 0`,
-        padding: getWp(15),
+        margin: `${getHp(Space.l)}px ${getWp(Space.xl)}px 0`,
+        padding: getWp(Space.xl),
         background: Palette.white,
         borderRadius: getWp(10),
         boxShadow: `0 0 ${getWp(10)}px ${translucent(Palette.black, 0.09)}`,
@@ -245,10 +246,10 @@ export function ClassConsumptionItem({
       <div
         style={{
           display: 'flex',
-          marginTop: getHp(10),
+          marginTop: getHp(Space.m),
           ...textStyle(TextStyles.body),
           color: Palette.textGrey,
-          gap: getWp(30),
+          gap: getWp(Space.xxxl),
         }}
       >
         <span>已学：{cardHours(useTime)}</span>

@@ -9,6 +9,7 @@ import { getWp, textStyle } from '@/core/screen_manager';
 import { DialogFrame } from '@/widgets/dialog/dialog_frame';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export const UNLOCK_HINT = '你暂未获得视频解锁权限，请联系客服进行预约试听解锁';
 
@@ -28,7 +29,7 @@ export function CartoonVideoUnlockDialog({
           width: getWp(260),
           background: Palette.white,
           borderRadius: getWp(14),
-          padding: `${getWp(18)}px ${getWp(18)}px ${getWp(20)}px`,
+          padding: `${getWp(18)}px ${getWp(18)}px ${getWp(Space.xxl)}px`,
           boxSizing: 'border-box',
           textAlign: 'center',
         }}
@@ -38,7 +39,7 @@ export function CartoonVideoUnlockDialog({
           alt=""
           style={{ width: getWp(120), height: getWp(96), display: 'block', margin: '0 auto' }}
         />
-        <div style={{ marginTop: getWp(12), ...textStyle(TextStyles.body), lineHeight: 1.5, color: Palette.textMain }}>
+        <div style={{ marginTop: getWp(Space.l), ...textStyle(TextStyles.body), lineHeight: 1.5, color: Palette.textMain }}>
           {UNLOCK_HINT}
         </div>
         <div

@@ -11,6 +11,7 @@ import { DialogImages } from './dialog_images';
 import { DialogTexts } from './dialog_texts';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 /** The close picture's name for assistive technology. */
 const CLOSE_LABEL = '关闭';
@@ -58,7 +59,7 @@ export function MineChangeSubUserDialog<T extends SubUserInfo>({ subUsers, curre
             {DialogTexts.chooseStudent}
           </div>
           <div style={{ height: getWp(40) }} />
-          <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: getWp(10), rowGap: getWp(20) }}>
+          <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: getWp(Space.m), rowGap: getWp(Space.xxl) }}>
             {subUsers.map((u, i) => {
               const me = isSignedInSubUser(u, currentMobile);
               return (
@@ -74,7 +75,7 @@ export function MineChangeSubUserDialog<T extends SubUserInfo>({ subUsers, curre
                     display: 'flex',
                     alignItems: 'center',
                     borderRadius: getWp(18),
-                    padding: `${getWp(7)}px ${getWp(10)}px ${getWp(11)}px`,
+                    padding: `${getWp(7)}px ${getWp(Space.m)}px ${getWp(11)}px`,
                     background: me ? Palette.subUserMarked : Palette.divider,
                     border: 'none',
                     cursor: 'pointer',

@@ -10,6 +10,7 @@ import { DialogImages } from './dialog_images';
 import { DialogTexts } from './dialog_texts';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export function PublishSuccessDialog() {
   const entry = useEntry();
@@ -31,7 +32,7 @@ export function PublishSuccessDialog() {
         />
         <div
           style={{
-            marginTop: getWp(10),
+            marginTop: getWp(Space.m),
             width: getWp(300),
             height: getWp(288),
             position: 'relative',

@@ -8,6 +8,7 @@ import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { SheetFrame, useBackGuard } from './dialog_frame';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export interface ReplyBottomSheetProps {
   title: string;
@@ -55,7 +56,7 @@ export function ReplyBottomSheet({ title, buttonText, hintText, onSend, onEmpty,
         style={{
           background: Palette.white,
           borderRadius: `${getWp(10)}px ${getWp(10)}px 0 0`,
-          padding: `0 ${getWp(18)}px ${getWp(10) + keyboard}px`,
+          padding: `0 ${getWp(18)}px ${getWp(Space.m) + keyboard}px`,
           display: 'flex',
           flexDirection: 'column',
         }}

@@ -9,6 +9,7 @@ import { DialogImages } from './dialog_images';
 import { DialogTexts } from './dialog_texts';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export interface WechatShareBottomSheetProps {
   onShare: (scene: WechatShare) => void;
@@ -22,9 +23,9 @@ function Target({ picture, label, onTap, testId }: { picture: string; label: str
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{ flex: 1, minWidth: 88, minHeight: 36, background: 'none', border: 'none', padding: `${getWp(4)}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+      style={{ flex: 1, minWidth: 88, minHeight: 36, background: 'none', border: 'none', padding: `${getWp(Space.xxs)}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
     >
-      <img src={picture} alt="" style={{ width: getWp(40.5), height: getWp(40.5), objectFit: 'contain', margin: `${getWp(6)}px 0` }} />
+      <img src={picture} alt="" style={{ width: getWp(40.5), height: getWp(40.5), objectFit: 'contain', margin: `${getWp(Space.xs)}px 0` }} />
       <span style={{ ...textStyle(TextStyles.body), height: getWp(26), lineHeight: `${getWp(26)}px`, color: Palette.textTitle }}>{label}</span>
     </button>
   );

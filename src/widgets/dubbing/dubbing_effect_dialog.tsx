@@ -13,6 +13,7 @@ import type { CameraFilter } from '@/core/services/camera/camera_channel';
 import { BeautyIcon, NoFilterIcon } from './show_icons';
 import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const SELECTED = ArgbPalette.redBright;
 
@@ -70,7 +71,7 @@ export function DubbingEffectDialog(props: DubbingEffectDialogProps) {
           <BeautyIcon size={getWp(20)} />
           <span style={{ color: Palette.borderLight, ...textStyle(TextStyles.caption) }}>{s.beauty}</span>
         </div>
-        <div style={{ flex: 1, marginLeft: getWp(6), position: 'relative' }}>
+        <div style={{ flex: 1, marginLeft: getWp(Space.xs), position: 'relative' }}>
           <span
             data-testid="beauty-value"
             style={{
@@ -106,7 +107,7 @@ export function DubbingEffectDialog(props: DubbingEffectDialogProps) {
         style={{
           display: 'flex',
           overflowX: 'auto',
-          padding: `${getWp(17)}px ${getWp(10)}px`,
+          padding: `${getWp(17)}px ${getWp(Space.m)}px`,
           scrollbarWidth: 'none',
         }}
       >
@@ -125,7 +126,7 @@ export function DubbingEffectDialog(props: DubbingEffectDialogProps) {
               style={{
                 width: getWp(50),
                 height: getWp(67),
-                margin: `0 ${getWp(10)}px`,
+                margin: `0 ${getWp(Space.m)}px`,
                 flex: 'none',
                 display: 'flex',
                 flexDirection: 'column',
@@ -150,7 +151,7 @@ export function DubbingEffectDialog(props: DubbingEffectDialogProps) {
               </div>
               <span
                 style={{
-                  marginTop: getWp(6),
+                  marginTop: getWp(Space.xs),
                   ...textStyle(TextStyles.note),
                   fontWeight: 'bold',
                   color: on ? argbCss(SELECTED) : Palette.textDisabled,

@@ -5,6 +5,7 @@ import { getWp } from '@/core/screen_manager';
 import { videoIcon, type VideoIconName } from '@/widgets/video_player/video_icons';
 import { levelIcon } from './control_panel_logic';
 import { Palette, translucent } from '@/values/palette';
+import { Space } from '@/values/spacing';
 
 export function VolumeBrightnessToast({ initial, kind, level$ }: { initial: number; kind: 0 | 1; level$: Observable<number> }) {
   const [level, setLevel] = useState(initial);
@@ -17,10 +18,10 @@ export function VolumeBrightnessToast({ initial, kind, level$ }: { initial: numb
     <div
       data-testid={kind === 0 ? 'panel-volume-toast' : 'panel-brightness-toast'}
       data-level={level.toFixed(2)}
-      style={{ background: translucent(Palette.black, 0.69), padding: `${getWp(6)}px ${getWp(8)}px`, display: 'flex', alignItems: 'center', pointerEvents: 'none', borderRadius: 2 }}
+      style={{ background: translucent(Palette.black, 0.69), padding: `${getWp(Space.xs)}px ${getWp(Space.s)}px`, display: 'flex', alignItems: 'center', pointerEvents: 'none', borderRadius: 2 }}
     >
       <img src={videoIcon(icon)} alt="" style={{ width: 24, height: 24 }} />
-      <div style={{ marginLeft: getWp(8), width: getWp(100), height: getWp(1.5), background: Palette.lineMuted }}>
+      <div style={{ marginLeft: getWp(Space.s), width: getWp(100), height: getWp(1.5), background: Palette.lineMuted }}>
         <div style={{ width: `${Math.min(1, Math.max(0, level)) * 100}%`, height: '100%', background: Palette.primaryRed }} />
       </div>
     </div>

@@ -17,6 +17,7 @@ import { defaultProgressToast } from './customer_progress_toast';
 import { defaultCustomerBrightnessToast, defaultCustomerVolumeToast } from './customer_video_toast';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export function ControlPanel({ player, onBack, viewSize }: { player: SecondPlayer; onBack: () => void; viewSize: { width: number; height: number } }) {
   const [state] = useState(() => new ControlPanelState(player, viewSize));
@@ -69,7 +70,7 @@ export function ControlPanel({ player, onBack, viewSize }: { player: SecondPlaye
           <div
             style={{
               height: getWp(35),
-              padding: `${getWp(4)}px ${getWp(8)}px`,
+              padding: `${getWp(Space.xxs)}px ${getWp(Space.s)}px`,
               background: `linear-gradient(to top, ${translucent(Palette.black, 0.53)}, ${translucent(Palette.black, 0)})`,
               display: 'flex',
               alignItems: 'center',
@@ -83,7 +84,7 @@ export function ControlPanel({ player, onBack, viewSize }: { player: SecondPlaye
                 {full}
               </>
             ) : (
-              <div style={{ display: 'flex', alignItems: 'center', flex: 1, padding: `0 ${getWp(6)}px`, height: '100%' }}>
+              <div style={{ display: 'flex', alignItems: 'center', flex: 1, padding: `0 ${getWp(Space.xs)}px`, height: '100%' }}>
                 {play}
                 <div style={{ width: getWp(6) }} />
                 <div data-testid="panel-position" style={text}>{duration2String(slider.value)}</div>

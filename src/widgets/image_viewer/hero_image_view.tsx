@@ -18,6 +18,7 @@ import { SaveMarkIcon } from '@/widgets/media/media_icons';
 import { usePinch } from '@/widgets/gallery/use_pinch';
 import { ZoomLogic } from './zoom_logic';
 import { Palette, translucent } from '@/values/palette';
+import { Space } from '@/values/spacing';
 
 function fitCss(fit: BoxFit | undefined): CSSProperties['objectFit'] {
   return fit === 'fitWidth' || fit === 'fitHeight' ? 'contain' : fit === 'scaleDown' ? 'scale-down' : (fit ?? 'cover');
@@ -156,7 +157,7 @@ export function HeroFullScreenView({ url, heroTag, isFile = false }: { url: stri
           bottom: 0,
           background: 'none',
           border: 'none',
-          padding: `calc(${getWp(24)}px + env(safe-area-inset-bottom, 0px)) ${getWp(30)}px`,
+          padding: `calc(${getWp(24)}px + env(safe-area-inset-bottom, 0px)) ${getWp(Space.xxxl)}px`,
           cursor: 'pointer',
         }}
       >

@@ -5,10 +5,11 @@ import { assetUrl } from '../common/assets';
 import { ArgbPalette } from '@/values/palette';
 import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export function LearnFirstListItemHeader({ title, onTap }: { title: string; onTap?: () => void }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', margin: `${getWp(25)}px ${getWp(15)}px 0` }}>
+    <div style={{ display: 'flex', alignItems: 'center', margin: `${getWp(25)}px ${getWp(Space.xl)}px 0` }}>
       <div
         data-testid="list-header-title"
         style={{ flex: 1, minWidth: 0, ...textStyle(TextStyles.headingLarge), color: css(ArgbPalette.textMain), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}

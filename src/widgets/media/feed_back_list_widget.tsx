@@ -10,6 +10,7 @@ import { VoicePill } from './voice_list_view';
 import { useVoiceLength } from './use_voice_length';
 import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export { FeedBackType, getFileList };
 
@@ -90,7 +91,7 @@ export function ClassContentListWidget({ files }: { files?: MediaFileRecord[] | 
   const videos = getFileList(FeedBackType.video, files);
   const voices = getFileList(FeedBackType.voice, files);
   const row = (type: FeedBackType, list: MediaFileRecord[], size?: number) => (
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: getWp(10) }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: getWp(Space.m) }}>
       {list.map((f, i) => (
         <div key={i}>{getItem(type, f, size)}</div>
       ))}

@@ -6,6 +6,7 @@ import { Utils } from '@/utils/utils';
 import { Palette, translucent } from '@/values/palette';
 import { CustomInkWell, type Insets } from '@/widgets/custom_ink_well';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 /** A square cover, cropped to fill, with rounded corners. */
 export function CoverSquare({ image, side }: { image: string; side: number }) {
@@ -30,7 +31,7 @@ export function coverTextColumn(): CSSProperties {
   return {
     flex: 1,
     minWidth: 0,
-    marginLeft: getWp(12),
+    marginLeft: getWp(Space.l),
     display: 'flex',
     flexDirection: 'column',
     justifyContent: 'space-between',
@@ -65,7 +66,7 @@ export function IconCount({
         width={getWp(14)}
         height={getWp(14)}
         color={tint}
-        style={{ marginRight: getWp(4) }}
+        style={{ marginRight: getWp(Space.xxs) }}
       />
       {Utils.formatReadCountNumber(count, { endString })}
     </span>
@@ -91,7 +92,7 @@ export function ContentCard({
       <div
         style={{
           display: 'flex',
-          padding: getWp(8),
+          padding: getWp(Space.s),
           borderRadius: getWp(8),
           boxShadow: `0 1px 6px ${translucent(Palette.black, 0.08)}`,
           ...style,

@@ -6,6 +6,7 @@ import { argbCss, Palette } from '@/values/palette';
 import { textColorOn } from '@/values/colors';
 import { ContentCard, CoverSquare, coverTextColumn, IconCount } from './card_parts';
 import { ONE_LINE, TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 /** The picture of a work without a cover (on the resource server). */
 export const OPUS_PLACEHOLDER_COVER = `${AppSettings.resourceBase}images/cover_dub.svg`;
@@ -74,7 +75,7 @@ export function OpusListTile({
           background: argbCss(badge.color),
           color: textColorOn(badge.color),
           ...textStyle(TextStyles.note),
-          padding: `${getHp(2)}px ${getWp(8)}px`,
+          padding: `${getHp(Space.xxxs)}px ${getWp(Space.s)}px`,
           borderTopRightRadius: getWp(8),
           borderBottomLeftRadius: getWp(8),
         }}

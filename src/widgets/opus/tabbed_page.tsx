@@ -11,6 +11,7 @@ import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { TabTitleTile } from '@/widgets/tab_title_tile';
 import { tabKeyTarget } from '@/widgets/tabs/tab_bar_logic';
 import { ArgbPalette, Palette } from '@/values/palette';
+import { Space } from '@/values/spacing';
 
 export interface HeaderItem {
   title: string;
@@ -51,7 +52,7 @@ export function TabHeader({
       style={{
         display: 'flex',
         justifyContent: 'space-around',
-        padding: `${getWp(12)}px ${getWp(10)}px`,
+        padding: `${getWp(Space.l)}px ${getWp(Space.m)}px`,
         background: Palette.white,
         flexShrink: 0,
       }}

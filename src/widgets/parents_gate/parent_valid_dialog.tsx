@@ -10,6 +10,7 @@ import { useNotifier } from '@/core/notifier/notifier_provider';
 import { ParentValidDialogViewModel, type RandomSource } from './parent_valid_dialog_view_model';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const layer = { position: 'absolute' as const, inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' as const };
 const numberText = { fontSize: getSp(36), fontWeight: 700, color: Palette.textMain };
@@ -88,7 +89,7 @@ export function ValidNumWidget({ model, onPass }: { model: ParentValidDialogView
         borderRadius: '50%',
         background: Palette.softRed,
         border: 'none',
-        margin: `0 ${getWp(4)}px`,
+        margin: `0 ${getWp(Space.xxs)}px`,
         color: Palette.white,
         ...textStyle(TextStyles.figure),
         
@@ -101,7 +102,7 @@ export function ValidNumWidget({ model, onPass }: { model: ParentValidDialogView
     </button>
   );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: getWp(10), pointerEvents: 'auto' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: getWp(Space.m), pointerEvents: 'auto' }}>
       <div style={{ display: 'flex', justifyContent: 'center' }}>{[0, 1, 2, 3, 4].map(button)}</div>
       <div style={{ display: 'flex', justifyContent: 'center' }}>{[5, 6, 7, 8, 9].map(button)}</div>
     </div>

@@ -23,6 +23,7 @@ import { showVideoDefinitionChooseWidget } from './video_definition_choose';
 import { videoIcon } from './video_icons';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export interface CartoonMaterialControlsProps extends BaseControlProps {
   videoList: CartoonMoreVideo[];
@@ -43,7 +44,7 @@ function CollectButton({ notifier, onTap }: { notifier: IntNotifier; onTap: () =
   const collected = useValueListenable(notifier) === 1;
   return (
     <TapArea testId="cartoon-collect" label={collected ? '已收藏' : '收藏'} onTap={onTap} style={{ padding: `0 ${getWp(11)}px` }}>
-      <div style={{ padding: `0 ${getWp(4)}px` }}>
+      <div style={{ padding: `0 ${getWp(Space.xxs)}px` }}>
         <img src={videoIcon(collected ? 'heart' : 'heart_outline')} data-collected={collected ? '1' : '0'} alt="" style={{ width: getWp(25), height: getWp(24) }} />
       </div>
     </TapArea>
@@ -60,7 +61,7 @@ function EpisodeTile({ video, index, onTap }: { video: CartoonMoreVideo; index: 
           position: 'relative',
           width: getWp(90),
           height: getWp(58),
-          margin: `0 ${getWp(8)}px`,
+          margin: `0 ${getWp(Space.s)}px`,
           background: Palette.white,
           borderRadius: current ? getWp(6) : getWp(4),
           outline: current ? `${getWp(2)}px solid ${Palette.brandRed}` : undefined,
@@ -69,7 +70,7 @@ function EpisodeTile({ video, index, onTap }: { video: CartoonMoreVideo; index: 
         <div style={{ position: 'absolute', inset: 0, borderRadius: getWp(4), overflow: 'hidden' }}>
           <ImageView image={video.cover} width={getWp(90)} height={getWp(58)} fit="cover" />
         </div>
-        <div style={{ position: 'absolute', right: 0, bottom: 0, color: Palette.white, ...textStyle(TextStyles.note), background: translucent(Palette.black, 0.26), borderRadius: getWp(4), padding: `${getWp(2)}px ${getWp(4)}px` }}>
+        <div style={{ position: 'absolute', right: 0, bottom: 0, color: Palette.white, ...textStyle(TextStyles.note), background: translucent(Palette.black, 0.26), borderRadius: getWp(4), padding: `${getWp(Space.xxxs)}px ${getWp(Space.xxs)}px` }}>
           {formatControlTime(video.duration)}
         </div>
         {!video.unlocked ? (
@@ -111,7 +112,7 @@ export function EpisodeStrip({
       }}
       onPointerUp={() => onPointerUp?.()}
       onPointerCancel={() => onPointerUp?.()}
-      style={{ height: getWp(78), marginTop: getWp(4), display: 'flex', overflowX: 'scroll', overflowY: 'hidden', touchAction: 'pan-x', scrollbarWidth: 'none' }}
+      style={{ height: getWp(78), marginTop: getWp(Space.xxs), display: 'flex', overflowX: 'scroll', overflowY: 'hidden', touchAction: 'pan-x', scrollbarWidth: 'none' }}
     >
       {videoList.map((v, i) => (
         <EpisodeTile key={v.id ?? i} video={v} index={i} onTap={onSelectVideo} />
@@ -126,7 +127,7 @@ export function EpisodeFailure({ failure, videoList, onSelectVideo }: { failure:
     <div data-testid="episode-failure" style={{ position: 'absolute', inset: 0 }}>
       <div style={{ position: 'absolute', inset: 0 }}>{failure}</div>
       {videoList.length > 0 ? (
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: getWp(20), background: `linear-gradient(to top, ${translucent(Palette.black, 0.38)}, ${translucent(Palette.black, 0)})` }}>
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: getWp(Space.xxl), background: `linear-gradient(to top, ${translucent(Palette.black, 0.38)}, ${translucent(Palette.black, 0)})` }}>
           <EpisodeStrip videoList={videoList} onSelectVideo={onSelectVideo} />
         </div>
       ) : null}
@@ -163,7 +164,7 @@ export function CartoonMaterialControls(props: CartoonMaterialControlsProps) {
     void showVideoDefinitionChooseWidget(entryRef.current?.navigator, props.definitions, defIndex, (i) => props.onDefinitionChanged(i));
   };
   const svg = (name: Parameters<typeof videoIcon>[0], w: number, h: number) => (
-    <div style={{ padding: `0 ${getWp(4)}px` }}>
+    <div style={{ padding: `0 ${getWp(Space.xxs)}px` }}>
       <img src={videoIcon(name)} alt="" style={{ width: getWp(w), height: getWp(h), objectFit: 'contain' }} />
     </div>
   );
@@ -192,7 +193,7 @@ export function CartoonMaterialControls(props: CartoonMaterialControlsProps) {
             props.onCollect();
           }}
         />
-        <TapArea testId="cartoon-definition" label={`清晰度 ${definitionLabel(props.definitions, defIndex)}`} onTap={openChooser} style={{ margin: `0 ${getWp(15)}px` }}>
+        <TapArea testId="cartoon-definition" label={`清晰度 ${definitionLabel(props.definitions, defIndex)}`} onTap={openChooser} style={{ margin: `0 ${getWp(Space.xl)}px` }}>
           <div
             style={{
               minWidth: getWp(50),
@@ -218,11 +219,11 @@ export function CartoonMaterialControls(props: CartoonMaterialControlsProps) {
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, ...fade(hidden) }}>
       <div style={{ height: barHeight + getWp(88), background: `linear-gradient(to top, ${translucent(Palette.black, 0.38)}, ${translucent(Palette.black, 0)})`, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
         <div data-testid="video-bottom-bar" style={{ display: 'flex', alignItems: 'center', height: barHeight }}>
-          <PositionText logic={logic} style={{ paddingLeft: getWp(20), paddingRight: getWp(14) }} />
+          <PositionText logic={logic} style={{ paddingLeft: getWp(Space.xxl), paddingRight: getWp(14) }} />
           <div style={{ flex: 1, alignSelf: 'stretch', paddingBottom: getWp(3) }}>
             <OverlayProgressBar logic={logic} canDrag />
           </div>
-          <DurationText logic={logic} style={{ paddingLeft: getWp(14), paddingRight: getWp(20) }} />
+          <DurationText logic={logic} style={{ paddingLeft: getWp(14), paddingRight: getWp(Space.xxl) }} />
           {note ? (
             <TapArea
               testId="cartoon-rights-note"

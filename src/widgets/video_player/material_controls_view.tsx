@@ -13,6 +13,7 @@ import { VideoBackArrow } from './video_back_arrow';
 import { ControlsErrorView, DurationText, OverlayFrame, OverlayProgressBar, PositionText, TapArea, fade, useOverlayLogic } from './overlay_parts';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export interface MaterialVariantConfig {
   back: 'always' | 'fullScreenOnly';
@@ -48,7 +49,7 @@ export function MaterialControlsView({ props, variant }: { props: MaterialContro
       testId="video-expand"
       label={layer.isFullScreen ? '退出全屏' : '全屏'}
       onTap={logic.onExpandCollapse}
-      style={{ ...fade(hidden), height: barHeight, marginRight: getWp(12), padding: `0 ${getWp(8)}px` }}
+      style={{ ...fade(hidden), height: barHeight, marginRight: getWp(Space.l), padding: `0 ${getWp(Space.s)}px` }}
     >
       <img src={videoIcon(layer.isFullScreen ? 'shrink' : 'expand')} alt="" style={{ width: getWp(20), height: getWp(20), objectFit: 'contain' }} />
     </TapArea>
@@ -64,13 +65,13 @@ export function MaterialControlsView({ props, variant }: { props: MaterialContro
         background: variant.gradient ? `linear-gradient(to top, ${translucent(Palette.black, 0.38)}, ${translucent(Palette.black, 0)})` : 'transparent',
       }}
     >
-      <TapArea testId="video-play-pause" label={playing ? '暂停' : '播放'} onTap={logic.playPause} style={{ height: barHeight, padding: `0 ${getWp(12)}px` }}>
+      <TapArea testId="video-play-pause" label={playing ? '暂停' : '播放'} onTap={logic.playPause} style={{ height: barHeight, padding: `0 ${getWp(Space.l)}px` }}>
         <img src={videoIcon(playing ? 'pause' : 'play')} alt="" data-playing={playing ? '1' : '0'} style={{ width: getWp(20), height: getWp(20), objectFit: 'contain' }} />
       </TapArea>
       {variant.row === 'full' ? <PositionText logic={logic} style={{ paddingRight: getWp(14) }} /> : null}
       <div style={{ flex: 1, alignSelf: 'stretch', paddingBottom: getWp(3) }}>{bar}</div>
       {variant.row === 'full' ? (
-        <DurationText logic={logic} style={{ paddingLeft: getWp(14), paddingRight: getWp(8) }} />
+        <DurationText logic={logic} style={{ paddingLeft: getWp(14), paddingRight: getWp(Space.s) }} />
       ) : (
         <div style={{ width: getWp(12) }} />
       )}
@@ -91,7 +92,7 @@ export function MaterialControlsView({ props, variant }: { props: MaterialContro
           <TapArea
             testId="video-hint-chip"
             onTap={() => props.onHintTap?.()}
-            style={{ height: getWp(40), width: getWp(180), padding: `0 ${getWp(10)}px`, borderRadius: getWp(20), background: translucent(Palette.videoErrorRed, 0.8), color: Palette.white, ...textStyle(TextStyles.headingLarge) }}
+            style={{ height: getWp(40), width: getWp(180), padding: `0 ${getWp(Space.m)}px`, borderRadius: getWp(20), background: translucent(Palette.videoErrorRed, 0.8), color: Palette.white, ...textStyle(TextStyles.headingLarge) }}
           >
             记得上完课配音噢
           </TapArea>

@@ -9,6 +9,7 @@ import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 /** A surface that gives standalone text the app's default style. */
 function Surface({ children, className }: { children: ReactNode; className: string }) {
@@ -67,7 +68,7 @@ export function ErrorView({ text, onRetry }: { text?: string; onRetry?: (() => u
               color: Palette.brandRed,
               background: Palette.white,
               borderRadius: getWp(18),
-              padding: `${getHp(8)}px ${getWp(28)}px`,
+              padding: `${getHp(Space.s)}px ${getWp(28)}px`,
               ...textStyle(TextStyles.body),
               cursor: 'pointer',
             }}

@@ -14,6 +14,7 @@ import { RedButton } from '@/widgets/red_button';
 import { assetUrl } from '@/widgets/common/assets';
 import { HomePageFrame } from '../home_page_frame';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const ORANGE = Palette.clockInSuccessOrange;
 
@@ -37,7 +38,7 @@ function DayItem({ d, i }: { d: ClockInSuccessData; i: number }) {
           justifyContent: 'center',
         }}
       >
-        <div style={{ width: getWp(82), paddingTop: getWp(20), boxSizing: 'border-box' }}>
+        <div style={{ width: getWp(82), paddingTop: getWp(Space.xxl), boxSizing: 'border-box' }}>
           <div
             data-testid={`bubble-line-${i}`}
             style={{ marginLeft: getWp(line.left), marginRight: getWp(line.right) }}
@@ -52,7 +53,7 @@ function DayItem({ d, i }: { d: ClockInSuccessData; i: number }) {
             style={{
               background: ORANGE,
               borderRadius: getWp(18.5),
-              padding: `${getWp(3)}px ${getWp(4)}px ${getWp(9)}px`,
+              padding: `${getWp(3)}px ${getWp(Space.xxs)}px ${getWp(9)}px`,
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
@@ -62,7 +63,7 @@ function DayItem({ d, i }: { d: ClockInSuccessData; i: number }) {
               style={{
                 background: Palette.white,
                 borderRadius: '50%',
-                padding: `${getWp(8)}px ${getWp(3)}px`,
+                padding: `${getWp(Space.s)}px ${getWp(3)}px`,
                 color: Palette.orangeDeep,
                 ...textStyle(TextStyles.caption),
                 whiteSpace: 'nowrap',
@@ -179,7 +180,7 @@ function SuccessContent({ state }: { state: ActivityClockInSuccessPagePresenter 
                   display: 'flex',
                   alignItems: 'baseline',
                   justifyContent: 'center',
-                  paddingTop: getWp(15),
+                  paddingTop: getWp(Space.xl),
                   boxSizing: 'border-box',
                 }}
               >
@@ -194,14 +195,14 @@ function SuccessContent({ state }: { state: ActivityClockInSuccessPagePresenter 
             </div>
           </div>
         </div>
-        <div style={{ overflowX: 'auto', padding: getWp(20) }} tabIndex={0}>
+        <div style={{ overflowX: 'auto', padding: getWp(Space.xxl) }} tabIndex={0}>
           <div
             style={{
               display: 'inline-flex',
               background: Palette.white,
               borderRadius: 100,
               boxShadow: `0 0 ${getWp(5)}px ${translucent(Palette.black, 0.17)}`,
-              padding: `${getWp(6)}px 0`,
+              padding: `${getWp(Space.xs)}px 0`,
             }}
           >
             {days.map((d, i) => (

@@ -12,6 +12,7 @@ import { DashLine } from '@/widgets/dash_line';
 import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const BAND = Palette.blueGreyBackground;
 
@@ -47,8 +48,8 @@ export function CalendarListTile({
       {...(state === 'locked' ? { role: 'button', 'aria-disabled': true } : tapTarget(onTap))}
       style={{
         position: 'relative',
-        margin: `${getWp(15)}px ${getWp(15)}px`,
-        padding: `${getWp(18)}px ${getWp(15)}px 0`,
+        margin: `${getWp(Space.xl)}px ${getWp(Space.xl)}px`,
+        padding: `${getWp(18)}px ${getWp(Space.xl)}px 0`,
         background: Palette.white,
         borderRadius: getWp(10),
         boxShadow: `0 0 ${getWp(11)}px ${translucent(Palette.black, 0.17)}`,
@@ -58,8 +59,8 @@ export function CalendarListTile({
       <div style={{ ...textStyle(TextStyles.emphasis), color: Palette.textPlum, paddingRight: getWp(50) }}>
         {title ?? ''}
       </div>
-      <div style={{ ...textStyle(TextStyles.body), color: Palette.textPlum, marginTop: getWp(6) }}>{target ?? ''}</div>
-      <div style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textHint, margin: `${getWp(6)}px 0 ${getWp(12)}px` }}>
+      <div style={{ ...textStyle(TextStyles.body), color: Palette.textPlum, marginTop: getWp(Space.xs) }}>{target ?? ''}</div>
+      <div style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textHint, margin: `${getWp(Space.xs)}px 0 ${getWp(Space.l)}px` }}>
         {subtitle ?? ''}
       </div>
       <div style={{ overflow: 'hidden' }}>

@@ -17,6 +17,7 @@ import { Palette, translucent } from '@/values/palette';
 import { assetUrl } from '@/widgets/common/assets';
 import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 function Heart() {
   return <AssetImageView path="index/shouc.png" width={getWp(9)} height={getWp(9)} />;
@@ -55,13 +56,13 @@ export function RangeAvatar({
         </div>
       </div>
       <span
-        style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textMain, marginTop: getWp(4), minHeight: getSp(14) }}
+        style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textMain, marginTop: getWp(Space.xxs), minHeight: getSp(14) }}
       >
         {name}
       </span>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <Heart />
-        <span style={{ marginLeft: getWp(4), ...textStyle(TextStyles.caption), color: Palette.brandRed }}>{score}</span>
+        <span style={{ marginLeft: getWp(Space.xxs), ...textStyle(TextStyles.caption), color: Palette.brandRed }}>{score}</span>
       </div>
     </div>
   );
@@ -140,8 +141,8 @@ export function MyRangeWidget({
     <div
       data-testid="my-range"
       style={{
-        margin: `${getWp(26)}px ${getWp(15)}px`,
-        padding: `${getWp(10)}px ${getWp(20)}px`,
+        margin: `${getWp(26)}px ${getWp(Space.xl)}px`,
+        padding: `${getWp(Space.m)}px ${getWp(Space.xxl)}px`,
         background: Palette.white,
         boxShadow: `0 0 ${getWp(5)}px ${translucent(Palette.black, 0.17)}`,
         borderRadius: getWp(8),
@@ -160,7 +161,7 @@ export function MyRangeWidget({
       <span style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textHint }}>{s.fraction}</span>
       <div style={{ width: getWp(14) }} />
       <Heart />
-      <span style={{ marginLeft: getWp(4), ...textStyle(TextStyles.tiny), color: Palette.brandRed }}>
+      <span style={{ marginLeft: getWp(Space.xxs), ...textStyle(TextStyles.tiny), color: Palette.brandRed }}>
         {ranking ?? 0}
       </span>
     </div>
@@ -175,7 +176,7 @@ export function OtherRangeWidget({ entry, row }: { entry: AcrivityDetailRangeTot
       style={{
         height: getWp(66),
         margin: `0 ${getWp(23)}px`,
-        padding: `${getWp(10)}px ${getWp(20)}px`,
+        padding: `${getWp(Space.m)}px ${getWp(Space.xxl)}px`,
         boxSizing: 'border-box',
         borderBottom: `${getWp(0.5)}px solid ${Palette.textDisabled}`,
         background: Palette.white,
@@ -194,7 +195,7 @@ export function OtherRangeWidget({ entry, row }: { entry: AcrivityDetailRangeTot
       <span style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textHint }}>{s.fraction}</span>
       <div style={{ width: getWp(14) }} />
       <Heart />
-      <span style={{ marginLeft: getWp(4), ...textStyle(TextStyles.caption), color: Palette.brandRed }}>
+      <span style={{ marginLeft: getWp(Space.xxs), ...textStyle(TextStyles.caption), color: Palette.brandRed }}>
         {entry.ranking ?? 0}
       </span>
     </div>
@@ -266,7 +267,7 @@ export function ActivityDetailRangeDialog({ onClose }: { onClose: () => void }) 
           <RuleLine key={i} n={i + 1} text={t} />
         ))}
         <div
-          style={{ textAlign: 'center', ...textStyle(TextStyles.caption), color: Palette.textHint, marginTop: getWp(6) }}
+          style={{ textAlign: 'center', ...textStyle(TextStyles.caption), color: Palette.textHint, marginTop: getWp(Space.xs) }}
         >
           {s.final_interpretation_right_notice}
         </div>

@@ -11,14 +11,15 @@ import { RedButton } from '@/widgets/red_button';
 import { TimeLineView } from '@/widgets/activity/time_line_view';
 import { TabInheritedWidget } from './tab_inherited_widget';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export function TargetTile({ title, target }: { title: string | null; target: string | null }) {
   return (
     <div
       style={{
         width: getWp(250),
-        marginBottom: getWp(20),
-        padding: `${getWp(15)}px ${getWp(10)}px`,
+        marginBottom: getWp(Space.xxl),
+        padding: `${getWp(Space.xl)}px ${getWp(Space.m)}px`,
         background: Palette.blueGreyBackground,
         borderRadius: 8,
         boxSizing: 'border-box',
@@ -43,7 +44,7 @@ export function TimeLine({
   const s = S.of();
   return (
     <TimeLineView drawLine={drawLine} testId={`time-line-${index}`}>
-      <div style={{ paddingLeft: getWp(30) }}>
+      <div style={{ paddingLeft: getWp(Space.xxxl) }}>
         <div style={{ ...textStyle(TextStyles.body), color: Palette.textMain, lineHeight: `${getWp(12)}px` }}>
           {s.v_day(String(index + 1))}
         </div>
@@ -88,13 +89,13 @@ export function ActivityDetailTarget({
   const heading = {
     ...textStyle(TextStyles.title),
     color: Palette.textMain,
-    margin: `0 0 ${getWp(10)}px`,
+    margin: `0 0 ${getWp(Space.m)}px`,
   };
   return (
     <div
       data-testid="activity-target"
       style={{
-        padding: `${getWp(25)}px ${getWp(15)}px 0 ${getWp(15)}px`,
+        padding: `${getWp(25)}px ${getWp(Space.xl)}px 0 ${getWp(Space.xl)}px`,
         minHeight: '100%',
         boxSizing: 'border-box',
       }}
@@ -105,7 +106,7 @@ export function ActivityDetailTarget({
           fontWeight: 300,
           ...textStyle(TextStyles.body),
           color: Palette.textMain,
-          marginBottom: getWp(20),
+          marginBottom: getWp(Space.xxl),
           lineHeight: 1.6,
         }}
       >
@@ -115,7 +116,7 @@ export function ActivityDetailTarget({
       {calendars?.map((d, i) => (
         <TimeLine key={i} day={d} index={i} drawLine={i !== calendars.length - 1} />
       ))}
-      <div style={{ margin: `${getWp(10)}px -${getWp(15)}px ${getWp(20)}px 0` }}>
+      <div style={{ margin: `${getWp(Space.m)}px -${getWp(Space.xl)}px ${getWp(Space.xxl)}px 0` }}>
         {signed !== undefined && (
           <RedButton
             testId="sign-up-button"

@@ -13,6 +13,7 @@ import { RetryView } from '@/widgets/retry_view';
 import { HomePageFrame } from '../home_page_frame';
 import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export function ActivityListTile({
   ageGroup,
@@ -41,7 +42,7 @@ export function ActivityListTile({
       data-testid={`activity-tile-${index}`}
       {...tapTarget(onTap)}
       style={{
-        margin: `0 ${getWp(15)}px ${getWp(20)}px`,
+        margin: `0 ${getWp(Space.xl)}px ${getWp(Space.xxl)}px`,
         background: Palette.white,
         borderRadius: getWp(13),
         boxShadow: `0 0 ${getWp(5)}px ${translucent(Palette.black, 0.17)}`,
@@ -87,14 +88,14 @@ export function ActivityListTile({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
-          padding: `0 ${getWp(12)}px`,
+          padding: `0 ${getWp(Space.l)}px`,
         }}
       >
         <div style={{ minWidth: 0 }}>
           <div style={{ ...textStyle(TextStyles.lead), color: Palette.textMain, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {title ?? ''}
           </div>
-          <div style={{ marginTop: getWp(10), ...textStyle(TextStyles.body), color: Palette.textGrey }}>
+          <div style={{ marginTop: getWp(Space.m), ...textStyle(TextStyles.body), color: Palette.textGrey }}>
             {s.v_activity_time2(beginTime ?? '')}
           </div>
         </div>
@@ -102,7 +103,7 @@ export function ActivityListTile({
           data-testid={`activity-rule-${index}`}
           style={{
             flexShrink: 0,
-            marginLeft: getWp(8),
+            marginLeft: getWp(Space.s),
             whiteSpace: 'nowrap',
             padding: `${getWp(3)}px ${getWp(9)}px`,
             background: Palette.brandRed,
@@ -130,7 +131,7 @@ function ListContent({ state }: { state: ActivityListPagePresenter }) {
           flex: 1,
           minHeight: 0,
           overflowY: 'auto',
-          paddingTop: getWp(15),
+          paddingTop: getWp(Space.xl),
           paddingBottom: 'env(safe-area-inset-bottom)',
         }}
       >

@@ -9,6 +9,7 @@ import { MyRangeWidget } from './activity_detail_range';
 import { tapTarget } from '@/widgets/tap_target';
 import { HomePageFrame } from '../home_page_frame';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 /** Opens an entry that is closed and closes one that is open. */
 export function toggleOpen(open: readonly number[], index: number): number[] {
@@ -37,7 +38,7 @@ export function ScoreTileWidget({
         style={{
           margin: `0 ${getWp(19)}px`,
           borderBottom: `0.5px solid ${Palette.textDisabled}`,
-          padding: `${getWp(20)}px ${getWp(19)}px`,
+          padding: `${getWp(Space.xxl)}px ${getWp(19)}px`,
           display: 'flex',
           justifyContent: 'space-between',
           cursor: 'pointer',
@@ -59,9 +60,9 @@ export function ScoreTileWidget({
           <div
             data-testid={`score-footer-${index}`}
             style={{
-              margin: `0 ${getWp(20)}px`,
+              margin: `0 ${getWp(Space.xxl)}px`,
               background: Palette.blueGreyBackground,
-              padding: `${getWp(3)}px ${getWp(20)}px`,
+              padding: `${getWp(3)}px ${getWp(Space.xxl)}px`,
             }}
           >
             {rows.map((r, k) => (
@@ -70,7 +71,7 @@ export function ScoreTileWidget({
                 style={{
                   display: 'flex',
                   justifyContent: 'space-between',
-                  padding: `${getWp(10)}px 0`,
+                  padding: `${getWp(Space.m)}px 0`,
                   ...textStyle(TextStyles.bodySmall),
                   color: Palette.textGrey,
                 }}
@@ -93,7 +94,7 @@ export function ScoreListWidget() {
   return (
     <div
       style={{
-        margin: `${getWp(10)}px ${getWp(15)}px`,
+        margin: `${getWp(Space.m)}px ${getWp(Space.xl)}px`,
         background: Palette.white,
         borderRadius: getWp(10),
         boxShadow: `0 0 ${getWp(5)}px ${translucent(Palette.black, 0.17)}`,

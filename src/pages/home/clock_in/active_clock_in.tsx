@@ -16,6 +16,7 @@ import { ActivityCovers } from '@/widgets/activity/activity_covers';
 import { ChipColumn } from './chip_column';
 import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 function TopWidget({ state }: { state: ActiveClockInPresenter }) {
   useListenable(state.changes);
@@ -77,8 +78,8 @@ export function ActiveClockInItem({
       data-testid={`active-card-${index}`}
       {...tapTarget(onTap)}
       style={{
-        margin: `${getWp(7.5)}px ${getWp(15)}px`,
-        padding: `${getWp(12)}px ${getWp(10)}px ${getWp(24)}px`,
+        margin: `${getWp(7.5)}px ${getWp(Space.xl)}px`,
+        padding: `${getWp(Space.l)}px ${getWp(Space.m)}px ${getWp(24)}px`,
         background: Palette.white,
         borderRadius: getWp(14),
         boxShadow: `0 0 ${getWp(5)}px ${translucent(Palette.black, 0.17)}`,
@@ -142,7 +143,7 @@ export function ActiveClockInItem({
             {currentFinish ? s.punched : '去打卡'}
           </span>
         </div>
-        <div style={{ marginTop: getWp(10), ...textStyle(TextStyles.tiny), color: Palette.textHint }}>{time}</div>
+        <div style={{ marginTop: getWp(Space.m), ...textStyle(TextStyles.tiny), color: Palette.textHint }}>{time}</div>
         <div style={{ marginTop: getWp(11), display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: 1 }}>
             <RoundProgressBar

@@ -14,10 +14,11 @@ import { Palette } from '@/values/palette';
 import { assetUrl } from '@/widgets/common/assets';
 import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 function Counter({ value, label, testId }: { value: string; label: string; testId: string }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: getHp(10) }}>
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: getHp(Space.m) }}>
       <span data-testid={testId} style={{ color: Palette.white, fontSize: getSp(21) }}>
         {value}
       </span>
@@ -56,14 +57,14 @@ function DialogBody({ state }: { state: ClockInPresenter2 }) {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-        <div style={{ marginTop: getHp(10), flex: 1 }}>
+        <div style={{ marginTop: getHp(Space.m), flex: 1 }}>
           <div
             data-testid="dialog-year-button"
             {...tapTarget(() => state.onChangeYear(), undefined, { expanded: state.showYear })}
             style={{
               display: 'inline-flex',
               alignItems: 'center',
-              padding: `${getWp(11)}px ${getWp(15)}px 0 ${getWp(16)}px`,
+              padding: `${getWp(11)}px ${getWp(Space.xl)}px 0 ${getWp(16)}px`,
               cursor: 'pointer',
             }}
           >
@@ -75,7 +76,7 @@ function DialogBody({ state }: { state: ClockInPresenter2 }) {
           <div
             data-testid="dialog-day"
             style={{
-              marginTop: getWp(4),
+              marginTop: getWp(Space.xxs),
               paddingLeft: getWp(16),
               color: Palette.white,
               ...textStyle(TextStyles.emphasis),
@@ -126,7 +127,7 @@ function DialogBody({ state }: { state: ClockInPresenter2 }) {
         style={{
           display: 'flex',
           justifyContent: 'flex-end',
-          padding: `0 ${getWp(15)}px ${getWp(19)}px ${getWp(16)}px`,
+          padding: `0 ${getWp(Space.xl)}px ${getWp(19)}px ${getWp(16)}px`,
         }}
       >
         {[
@@ -138,7 +139,7 @@ function DialogBody({ state }: { state: ClockInPresenter2 }) {
             data-testid={b.id}
             {...tapTarget(b.tap)}
             style={{
-              padding: `${getWp(6)}px ${getWp(21)}px`,
+              padding: `${getWp(Space.xs)}px ${getWp(21)}px`,
               color: Palette.textMain,
               ...textStyle(TextStyles.lead),
               cursor: 'pointer',

@@ -24,6 +24,7 @@ import { ClockInDialog2 } from './clock_in_dialog2';
 import { ChipColumn } from './chip_column';
 import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const TYPE_LOOKS: Record<number, { title: (s: S) => string; background: string }> = {
   0: { title: (s) => s.video_dubbing, background: 'assets/images/new_index/vedio_bg.png' },
@@ -57,13 +58,13 @@ function TopBar({ state }: { state: TaskClockInPresenter }) {
       style={{
         display: 'flex',
         alignItems: 'center',
-        padding: `${getWp(22)}px ${getWp(15)}px`,
+        padding: `${getWp(22)}px ${getWp(Space.xl)}px`,
         flexShrink: 0,
       }}
     >
       <div
         ref={row}
-        style={{ flex: 1, display: 'flex', gap: getWp(8), overflowX: 'auto', scrollbarWidth: 'none', position: 'relative' }}
+        style={{ flex: 1, display: 'flex', gap: getWp(Space.s), overflowX: 'auto', scrollbarWidth: 'none', position: 'relative' }}
       >
         {labels.map((l, i) => (
           <div
@@ -74,7 +75,7 @@ function TopBar({ state }: { state: TaskClockInPresenter }) {
             style={{
               flexShrink: 0,
               minWidth: getWp(48),
-              padding: `${getWp(5)}px ${getWp(10)}px`,
+              padding: `${getWp(5)}px ${getWp(Space.m)}px`,
               borderRadius: getWp(15),
               textAlign: 'center',
               background: i === state.selectIndex ? Palette.brandRed : Palette.textHint,
@@ -129,7 +130,7 @@ export function TaskClockInItem2({
         position: 'relative',
         width: getWp(345),
         height: getHp(150),
-        margin: `0 auto ${getWp(12)}px`,
+        margin: `0 auto ${getWp(Space.l)}px`,
         borderRadius: getWp(12),
         overflow: 'hidden',
         cursor: 'pointer',
@@ -229,7 +230,7 @@ export function TaskClockInItem2({
         }}
       >
         <AssetImageView path="apps/dubbing/dub_user_play/time.png" width={getWp(14)} height={getWp(14)} />
-        <span style={{ marginLeft: getWp(6), color: Palette.textDisabled, ...textStyle(TextStyles.note) }}>
+        <span style={{ marginLeft: getWp(Space.xs), color: Palette.textDisabled, ...textStyle(TextStyles.note) }}>
           {s.about_vedio_time(String(durationMinutes(duration)))}
         </span>
       </div>

@@ -11,6 +11,7 @@ import { TabTitleTile } from '@/widgets/tab_title_tile';
 import { tabListRole } from '@/widgets/tabs/tab_list_role';
 import { HomePageFrame } from '../home_page_frame';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 /** Badge colour (deep enough to carry the badge's white text) and its shadow by the exact type label. */
 export function messageColors(type: string): { color: string; shadow: string } {
@@ -40,8 +41,8 @@ export function MessageItem({
     <div
       data-testid={`message-${index}`}
       style={{
-        margin: `${getWp(7.5)}px ${getWp(15)}px`,
-        padding: `${getWp(10)}px ${getWp(5)}px`,
+        margin: `${getWp(7.5)}px ${getWp(Space.xl)}px`,
+        padding: `${getWp(Space.m)}px ${getWp(5)}px`,
         background: Palette.white,
         borderRadius: getWp(14),
         boxShadow: `0 0 ${getWp(10)}px ${translucent(Palette.black, 0.09)}`,
@@ -56,7 +57,7 @@ export function MessageItem({
             flexShrink: 0,
             color: Palette.white,
             ...textStyle(TextStyles.caption),
-            padding: `${getWp(2)}px ${getWp(10)}px`,
+            padding: `${getWp(Space.xxxs)}px ${getWp(Space.m)}px`,
             background: c.color,
             borderRadius: getWp(10),
             boxShadow: `0 1px 0 ${c.shadow}`,
@@ -92,7 +93,7 @@ function MessageList({ state }: { state: HomeNotificationPresenter }) {
       onRefresh={() => state.onRefresh()}
       testId="message-list"
     >
-      <div style={{ paddingTop: getWp(7.5), paddingBottom: getWp(15) }}>
+      <div style={{ paddingTop: getWp(7.5), paddingBottom: getWp(Space.xl) }}>
         {(page?.content ?? []).map((m, i) => (
           <MessageItem
             key={`${m.messageId ?? ''}-${i}`}
@@ -132,7 +133,7 @@ export default function HomeNotificationPage() {
         style={{
           display: 'flex',
           justifyContent: 'space-around',
-          padding: `${getWp(13)}px ${getWp(15)}px`,
+          padding: `${getWp(13)}px ${getWp(Space.xl)}px`,
           background: Palette.white,
           flexShrink: 0,
         }}

@@ -11,6 +11,7 @@ import { priceText } from '@/presenter/home/online/online_rules';
 import { OnlineImg, PillButton } from './online_views';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 // The chips' words read at 4.5:1: the selected fill (0xfff69990) and the grey words (0xffc1c1c1) darkened.
 const SELECTED = { fill: Palette.softRed, border: Palette.buySelectedBorder, shadow: Palette.buySelectedShadow, label: Palette.white };
@@ -25,7 +26,7 @@ function UtilButton({ label, selected, onTap }: { label: string; selected: boole
       data-testid="buy-unit"
       data-selected={selected ? 'true' : 'false'}
       style={{
-        padding: `${getWp(6)}px ${getWp(12)}px`,
+        padding: `${getWp(Space.xs)}px ${getWp(Space.l)}px`,
         borderRadius: getWp(16),
         background: c.fill,
         border: `1px solid ${c.border}`,
@@ -45,7 +46,7 @@ function Dots() {
   return (
     <div
       data-testid="buy-loading"
-      style={{ display: 'flex', gap: getWp(6), justifyContent: 'center', padding: getWp(16) }}
+      style={{ display: 'flex', gap: getWp(Space.xs), justifyContent: 'center', padding: getWp(16) }}
     >
       {[0, 1, 2].map((i) => (
         <span
@@ -125,7 +126,7 @@ export function BuyUtilDialog({ state }: { state: BuyUtilDialogPresenter }) {
             <OnlineImg name="dialog_close.png" style={{ width: getWp(28), height: getWp(28) }} />
           </div>
           {fees ? (
-            <div style={{ display: 'flex', flexWrap: 'wrap', gap: getWp(10) }}>
+            <div style={{ display: 'flex', flexWrap: 'wrap', gap: getWp(Space.m) }}>
               <UtilButton label="全部" selected={state.allSelected} onTap={() => state.onSelectItem(-1)} />
               {units.map((u, i) => (
                 <UtilButton
@@ -145,7 +146,7 @@ export function BuyUtilDialog({ state }: { state: BuyUtilDialogPresenter }) {
               display: 'flex',
               alignItems: 'baseline',
               justifyContent: 'center',
-              gap: getWp(10),
+              gap: getWp(Space.m),
               marginTop: getWp(18),
             }}
           >
@@ -163,7 +164,7 @@ export function BuyUtilDialog({ state }: { state: BuyUtilDialogPresenter }) {
           </div>
           <div
             data-testid="buy-count"
-            style={{ textAlign: 'center', color: Palette.textHint, ...textStyle(TextStyles.bodySmall), marginTop: getWp(6) }}
+            style={{ textAlign: 'center', color: Palette.textHint, ...textStyle(TextStyles.bodySmall), marginTop: getWp(Space.xs) }}
           >
             *本级别共有{units.length}个单元
           </div>

@@ -23,6 +23,7 @@ import { showWordSentenceDialog } from './word_sentence_dialog';
 import { showBuyUtilDialog } from './buy_util_dialog';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const TITLE = '课程详情';
 const ITEM_HEIGHT = 128;
@@ -45,7 +46,7 @@ function CourseItem({
     <div
       data-testid="course-item"
       onClick={() => void state.goCoursePlay(i)}
-      style={{ display: 'flex', height: getWp(ITEM_HEIGHT), marginTop: getWp(10), cursor: 'pointer' }}
+      style={{ display: 'flex', height: getWp(ITEM_HEIGHT), marginTop: getWp(Space.m), cursor: 'pointer' }}
     >
       <div
         style={{
@@ -71,7 +72,7 @@ function CourseItem({
             alignItems: 'center',
             justifyContent: 'center',
             color: Palette.white,
-            padding: getWp(8),
+            padding: getWp(Space.s),
             boxSizing: 'border-box',
           }}
         >
@@ -82,7 +83,7 @@ function CourseItem({
             <OnlineImg
               name="lock.png"
               testId="course-lock"
-              style={{ width: getWp(28), height: getWp(28), marginTop: getWp(8) }}
+              style={{ width: getWp(28), height: getWp(28), marginTop: getWp(Space.s) }}
             />
           ) : (
             <div
@@ -90,10 +91,10 @@ function CourseItem({
               style={{
                 color: Palette.softRed,
                 ...textStyle(TextStyles.bodySmall),
-                marginTop: getWp(8),
+                marginTop: getWp(Space.s),
                 background: Palette.white,
                 borderRadius: getWp(8),
-                padding: `0 ${getWp(6)}px`,
+                padding: `0 ${getWp(Space.xs)}px`,
               }}
             >
               {unitShowTypeLabel(c.showType)}
@@ -106,8 +107,8 @@ function CourseItem({
           position: 'relative',
           flex: 1,
           minWidth: 0,
-          marginLeft: getWp(8),
-          padding: getWp(10),
+          marginLeft: getWp(Space.s),
+          padding: getWp(Space.m),
           borderRadius: getWp(10),
           backgroundImage: `url("${onlineAsset('rect_dot.png')}")`,
           backgroundSize: '100% 100%',
@@ -117,14 +118,14 @@ function CourseItem({
         }}
       >
         <div style={{ fontWeight: 700, color: Palette.softRed }}>Key Words</div>
-        <div style={{ marginTop: getWp(4) }}>词汇：</div>
-        <div style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', marginTop: getWp(4) }}>
+        <div style={{ marginTop: getWp(Space.xxs) }}>词汇：</div>
+        <div style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', marginTop: getWp(Space.xxs) }}>
           {words.map((w, k) => (
             <WordChip key={k} text={w} color={chipColor(c.showType)} />
           ))}
         </div>
-        <div style={{ marginTop: getWp(6) }}>句型：</div>
-        <LineBox text={splitText(c.sentence, '\n')[0]} style={{ marginTop: getWp(2) }} />
+        <div style={{ marginTop: getWp(Space.xs) }}>句型：</div>
+        <LineBox text={splitText(c.sentence, '\n')[0]} style={{ marginTop: getWp(Space.xxxs) }} />
         <OwnTap
           onTap={() => state.showWordDialog(i)}
           testId="course-words"
@@ -134,7 +135,7 @@ function CourseItem({
             left: '50%',
             bottom: -getWp(6),
             transform: 'translateX(-50%)',
-            padding: getWp(4),
+            padding: getWp(Space.xxs),
           }}
         >
           <OnlineImg name="down.png" style={{ width: getWp(18), height: getWp(18) }} />
@@ -177,7 +178,7 @@ function WeekCardView({
       data-testid="week-card"
       style={{
         position: 'relative',
-        margin: `${getWp(40)}px ${getWp(15)}px 0`,
+        margin: `${getWp(40)}px ${getWp(Space.xl)}px 0`,
         background: Palette.white,
         borderRadius: getWp(14),
         boxShadow: `0 2px 8px ${translucent(Palette.black, 0.08)}`,
@@ -190,7 +191,7 @@ function WeekCardView({
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'space-between',
-            padding: `${getWp(10)}px ${getWp(12)}px`,
+            padding: `${getWp(Space.m)}px ${getWp(Space.l)}px`,
             background: Palette.courseCardPeach,
             borderRadius: `${getWp(14)}px ${getWp(14)}px 0 0`,
           }}
@@ -199,7 +200,7 @@ function WeekCardView({
           <IntroduceButton onTap={() => state.goWebView(state.introduce)} />
         </div>
       )}
-      <div style={{ padding: `${getWp(10)}px ${getWp(12)}px ${getWp(16)}px` }}>
+      <div style={{ padding: `${getWp(Space.m)}px ${getWp(Space.l)}px ${getWp(16)}px` }}>
         <div
           data-testid="week-label"
           style={{ ...textStyle(TextStyles.title), color: Palette.softRed }}
@@ -226,7 +227,7 @@ function CourseList({ state }: { state: OnlineCourseListPresenter }) {
           backgroundImage: `url("${onlineAsset('course_bg.png')}")`,
           backgroundRepeat: 'repeat-y',
           backgroundSize: '100% auto',
-          paddingBottom: getWp(30),
+          paddingBottom: getWp(Space.xxxl),
           paddingTop: 1,
           boxSizing: 'border-box',
         }}

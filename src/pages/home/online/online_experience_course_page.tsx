@@ -9,12 +9,13 @@ import { stars } from '@/presenter/home/online/online_rules';
 import { OnlineFrame, OnlineImg, onlineAsset, OnlineErrorView } from './online_views';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 function Stars({ count }: { count: number | null | undefined }) {
   return (
     <div
       data-testid="trial-stars"
-      style={{ display: 'flex', justifyContent: 'center', gap: getWp(6), padding: `${getWp(8)}px 0` }}
+      style={{ display: 'flex', justifyContent: 'center', gap: getWp(Space.xs), padding: `${getWp(Space.s)}px 0` }}
     >
       {stars(count).map((full, i) => (
         <OnlineImg
@@ -42,7 +43,7 @@ function TrialContent({ state }: { state: OnlineExperienceCoursePresenter }) {
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          paddingBottom: getWp(30),
+          paddingBottom: getWp(Space.xxxl),
           boxSizing: 'border-box',
         }}
       >
@@ -55,7 +56,7 @@ function TrialContent({ state }: { state: OnlineExperienceCoursePresenter }) {
               position: 'relative',
               width: getWp(320),
               marginTop: getWp(34),
-              padding: `${getWp(22)}px ${getWp(14)}px ${getWp(4)}px`,
+              padding: `${getWp(22)}px ${getWp(14)}px ${getWp(Space.xxs)}px`,
               backgroundImage: `url("${onlineAsset('exp_rect.png')}")`,
               backgroundSize: '100% 100%',
               boxSizing: 'border-box',
@@ -90,14 +91,14 @@ function TrialContent({ state }: { state: OnlineExperienceCoursePresenter }) {
           {...tapTarget(() => state.goOnlineLevelPage())}
           data-testid="trial-buy-full"
           style={{
-            marginTop: getWp(30),
+            marginTop: getWp(Space.xxxl),
             display: 'flex',
             alignItems: 'center',
-            gap: getWp(6),
+            gap: getWp(Space.xs),
             background: Palette.softRed,
             color: Palette.white,
             borderRadius: getWp(22),
-            padding: `${getWp(10)}px ${getWp(26)}px`,
+            padding: `${getWp(Space.m)}px ${getWp(26)}px`,
             ...textStyle(TextStyles.lead),
             cursor: 'pointer',
           }}

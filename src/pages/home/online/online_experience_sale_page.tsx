@@ -12,6 +12,7 @@ import { OnlineFrame, PillButton, OnlineErrorView } from './online_views';
 import { LongImage } from './online_level_page';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const TITLE = '线上体验课';
 
@@ -45,7 +46,7 @@ function BuySheet({ state, entry }: { state: OnlineExperienceSalePresenter; entr
           display: 'flex',
           flexWrap: 'wrap',
           justifyContent: 'center',
-          gap: getWp(10),
+          gap: getWp(Space.m),
           margin: `${getWp(16)}px 0`,
         }}
       >
@@ -59,7 +60,7 @@ function BuySheet({ state, entry }: { state: OnlineExperienceSalePresenter; entr
               data-testid="trial-tag"
               data-selected={chosen ? 'true' : 'false'}
               style={{
-                padding: `${getWp(6)}px ${getWp(14)}px`,
+                padding: `${getWp(Space.xs)}px ${getWp(14)}px`,
                 borderRadius: getWp(16),
                 ...textStyle(TextStyles.body),
                 cursor: 'pointer',
@@ -123,8 +124,8 @@ function SaleContent({ state }: { state: OnlineExperienceSalePresenter }) {
             style={{
               display: 'flex',
               alignItems: 'baseline',
-              gap: getWp(10),
-              padding: `${getWp(10)}px ${getWp(15)}px`,
+              gap: getWp(Space.m),
+              padding: `${getWp(Space.m)}px ${getWp(Space.xl)}px`,
             }}
           >
             <span
@@ -149,7 +150,7 @@ function SaleContent({ state }: { state: OnlineExperienceSalePresenter }) {
             flexShrink: 0,
             display: 'flex',
             justifyContent: 'center',
-            padding: getWp(10),
+            padding: getWp(Space.m),
             background: Palette.white,
             boxShadow: `0 -1px 4px ${translucent(Palette.black, 0.06)}`,
           }}

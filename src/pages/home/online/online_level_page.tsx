@@ -11,6 +11,7 @@ import { OnlineLevelPresenter } from '@/presenter/home/online/online_level_prese
 import { OnlineFrame, OnlineImg, OnlineErrorView } from './online_views';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const TITLE = 'Kestrava英语';
 
@@ -67,7 +68,7 @@ function LevelStrip({ state }: { state: OnlineLevelPresenter }) {
         overflowX: 'auto',
         overscrollBehavior: 'none',
         scrollbarWidth: 'none',
-        padding: `${getWp(10)}px ${getWp(8)}px`,
+        padding: `${getWp(Space.m)}px ${getWp(Space.s)}px`,
       }}
     >
       {levels.map((l, i) => (
@@ -79,7 +80,7 @@ function LevelStrip({ state }: { state: OnlineLevelPresenter }) {
           style={{
             flexShrink: 0,
             width: getWp(150),
-            marginRight: getWp(8),
+            marginRight: getWp(Space.s),
             borderRadius: getWp(10),
             overflow: 'hidden',
             background: Palette.white,
@@ -97,7 +98,7 @@ function LevelStrip({ state }: { state: OnlineLevelPresenter }) {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'space-between',
-              padding: `${getWp(6)}px ${getWp(10)}px`,
+              padding: `${getWp(Space.xs)}px ${getWp(Space.m)}px`,
               background: GRADIENTS[i % 2],
             }}
           >
@@ -146,7 +147,7 @@ function LevelContent({ state }: { state: OnlineLevelPresenter }) {
               color: Palette.white,
               textAlign: 'center',
               ...textStyle(TextStyles.label),
-              padding: `${getWp(6)}px ${getWp(10)}px`,
+              padding: `${getWp(Space.xs)}px ${getWp(Space.m)}px`,
             }}
           >
             {data?.recom}

@@ -8,6 +8,7 @@ import { showListPrice } from '@/presenter/home/online/online_rules';
 import { Palette, translucent } from '@/values/palette';
 import { OnlineFrame, OnlineImg, PillButton, OnlineErrorView } from './online_views';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const TITLE = '订单确认';
 
@@ -19,7 +20,7 @@ function Card({ children, testId }: { children: ReactNode; testId?: string }) {
         background: Palette.white,
         borderRadius: getWp(10),
         padding: getWp(14),
-        margin: `0 ${getWp(12)}px ${getWp(12)}px`,
+        margin: `0 ${getWp(Space.l)}px ${getWp(Space.l)}px`,
       }}
     >
       {children}
@@ -27,14 +28,14 @@ function Card({ children, testId }: { children: ReactNode; testId?: string }) {
   );
 }
 
-const label = { ...textStyle(TextStyles.body), color: Palette.textHint, marginBottom: getWp(8) } as const;
+const label = { ...textStyle(TextStyles.body), color: Palette.textHint, marginBottom: getWp(Space.s) } as const;
 
 function PayContent({ state }: { state: OnlinePayConfirmPresenter }) {
   const order = useValueListenable(state.data);
   return (
     <OnlineFrame title={TITLE} testId="online-pay-confirm-page" background={Palette.pageBackground}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: getWp(12) }}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: getWp(Space.l) }}>
           <Card testId="pay-product">
             <div style={label}>商品信息</div>
             <div
@@ -49,7 +50,7 @@ function PayContent({ state }: { state: OnlinePayConfirmPresenter }) {
               <span>{`¥ ${order?.allPrice ?? ''}`}</span>
             </div>
           </Card>
-          <div style={{ ...label, margin: `0 ${getWp(16)}px ${getWp(8)}px` }}>订单明细</div>
+          <div style={{ ...label, margin: `0 ${getWp(16)}px ${getWp(Space.s)}px` }}>订单明细</div>
           <Card testId="pay-details">
             {(order?.details ?? []).map((d, i) => (
               <div
@@ -59,7 +60,7 @@ function PayContent({ state }: { state: OnlinePayConfirmPresenter }) {
                   display: 'flex',
                   ...textStyle(TextStyles.body),
                   color: Palette.textMain,
-                  padding: `${getWp(4)}px 0`,
+                  padding: `${getWp(Space.xxs)}px 0`,
                 }}
               >
                 <span style={{ width: '33.3%', textAlign: 'left' }}>{d.title}</span>
@@ -75,7 +76,7 @@ function PayContent({ state }: { state: OnlinePayConfirmPresenter }) {
             >
               <OnlineImg
                 name="wechat_pay.png"
-                style={{ width: getWp(24), height: getWp(24), marginRight: getWp(8) }}
+                style={{ width: getWp(24), height: getWp(24), marginRight: getWp(Space.s) }}
               />
               <span style={{ flex: 1 }}>微信支付</span>
               <OnlineImg name="pay_check.png" style={{ width: getWp(20), height: getWp(20) }} />
@@ -89,7 +90,7 @@ function PayContent({ state }: { state: OnlinePayConfirmPresenter }) {
             alignItems: 'center',
             justifyContent: 'space-between',
             background: Palette.white,
-            padding: `${getWp(8)}px ${getWp(15)}px`,
+            padding: `${getWp(Space.s)}px ${getWp(Space.xl)}px`,
             boxShadow: `0 -1px 4px ${translucent(Palette.black, 0.06)}`,
           }}
         >

@@ -28,6 +28,7 @@ import {
 import { showWordSentenceDialog } from './word_sentence_dialog';
 import { showBuyUtilDialog } from './buy_util_dialog';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 function TitleRow({ state }: { state: OnlineUtilListPresenter }) {
   return (
@@ -36,7 +37,7 @@ function TitleRow({ state }: { state: OnlineUtilListPresenter }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
-        padding: `${getWp(14)}px ${getWp(15)}px`,
+        padding: `${getWp(14)}px ${getWp(Space.xl)}px`,
       }}
     >
       <div
@@ -46,7 +47,7 @@ function TitleRow({ state }: { state: OnlineUtilListPresenter }) {
           ...textStyle(TextStyles.subtitle),
           padding: `${getWp(5)}px ${getWp(16)}px`,
           borderRadius: `0 ${getWp(16)}px ${getWp(16)}px 0`,
-          marginLeft: -getWp(15),
+          marginLeft: -getWp(Space.xl),
         }}
       >
         {state.title}
@@ -111,9 +112,9 @@ function UnitRow({
   const words = splitText(u.word, ',').slice(0, 3);
   const label = unitShowTypeLabel(u.showType);
   return (
-    <div style={{ display: 'flex', alignItems: 'stretch', padding: `0 ${getWp(15)}px 0 ${getWp(6)}px` }}>
+    <div style={{ display: 'flex', alignItems: 'stretch', padding: `0 ${getWp(Space.xl)}px 0 ${getWp(Space.xs)}px` }}>
       <Node p={p} n={n} u={u} />
-      <div style={{ position: 'relative', flex: 1, minWidth: 0, margin: `${getWp(8)}px 0` }}>
+      <div style={{ position: 'relative', flex: 1, minWidth: 0, margin: `${getWp(Space.s)}px 0` }}>
         <div
           {...tapTarget(() => void state.goCourseListPage(p))}
           data-testid="unit-card"
@@ -121,7 +122,7 @@ function UnitRow({
           style={{
             position: 'relative',
             minHeight: getWp(118),
-            padding: `${getWp(12)}px ${getWp(96)}px ${getWp(12)}px ${getWp(14)}px`,
+            padding: `${getWp(Space.l)}px ${getWp(96)}px ${getWp(Space.l)}px ${getWp(14)}px`,
             borderRadius: getWp(14),
             backgroundImage: `url("${onlineAsset(look.background)}")`,
             backgroundSize: '100% 100%',
@@ -140,8 +141,8 @@ function UnitRow({
           >
             {u.title}
           </div>
-          <div style={{ ...textStyle(TextStyles.bodySmall), marginTop: getWp(4), opacity: 0.9 }}>Key Words</div>
-          <div style={{ display: 'flex', alignItems: 'center', marginTop: getWp(4), ...textStyle(TextStyles.bodySmall) }}>
+          <div style={{ ...textStyle(TextStyles.bodySmall), marginTop: getWp(Space.xxs), opacity: 0.9 }}>Key Words</div>
+          <div style={{ display: 'flex', alignItems: 'center', marginTop: getWp(Space.xxs), ...textStyle(TextStyles.bodySmall) }}>
             <span style={{ flexShrink: 0 }}>词汇：</span>
             <div style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
               {words.map((w, i) => (
@@ -151,7 +152,7 @@ function UnitRow({
           </div>
           <LineBox
             text={`句型：${splitText(u.sentence, '\n')[0]}`}
-            style={{ marginTop: getWp(6), ...textStyle(TextStyles.bodySmall) }}
+            style={{ marginTop: getWp(Space.xs), ...textStyle(TextStyles.bodySmall) }}
           />
         </div>
         <OnlineImg
@@ -169,7 +170,7 @@ function UnitRow({
           onTap={() => state.showWordDialog(p)}
           testId="unit-words"
           label="单词和句型"
-          style={{ position: 'absolute', left: '45%', bottom: -getWp(4), padding: getWp(4) }}
+          style={{ position: 'absolute', left: '45%', bottom: -getWp(4), padding: getWp(Space.xxs) }}
         >
           <OnlineImg name="down.png" style={{ width: getWp(18), height: getWp(18) }} />
         </OwnTap>
@@ -183,7 +184,7 @@ function UnitRow({
               top: getWp(8),
               background: Palette.white,
               borderRadius: getWp(10),
-              padding: `${getWp(2)}px ${getWp(8)}px`,
+              padding: `${getWp(Space.xxxs)}px ${getWp(Space.s)}px`,
               ...textStyle(TextStyles.note),
               color: argbCss(statusLabelColor(u.showType)),
             }}
@@ -206,7 +207,7 @@ function UnitList({ state }: { state: OnlineUtilListPresenter }) {
           overflowY: 'auto',
           overscrollBehavior: 'none',
           background: Palette.unitCardLilac,
-          paddingBottom: getWp(20),
+          paddingBottom: getWp(Space.xxl),
           boxSizing: 'border-box',
         }}
       >

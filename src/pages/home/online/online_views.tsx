@@ -12,6 +12,7 @@ import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
 import { S } from '@/generated/i18n/i18n';
 import { retryFirstLoad } from '@/presenter/home/online/reloading_list_presenter';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 /** A picture of the online course pages ("assets/images/norvionline/…"). */
 export function onlineAsset(name: string): string {
@@ -67,7 +68,7 @@ export function WordChip({ text, color }: { text: string; color: number }) {
         flexShrink: 0,
         minWidth: getWp(24),
         minHeight: getSp(12) * 1.4,
-        padding: `${getWp(2)}px ${getWp(8)}px`,
+        padding: `${getWp(Space.xxxs)}px ${getWp(Space.s)}px`,
         marginRight: getWp(5),
         borderRadius: getWp(10),
         background: argbCss(color),
@@ -133,7 +134,7 @@ export function IntroduceButton({ onTap }: { onTap: () => void }) {
     <OwnTap
       onTap={onTap}
       testId="introduce-button"
-      style={{ display: 'flex', alignItems: 'center', gap: getWp(4), color: Palette.softRed, ...textStyle(TextStyles.label) }}
+      style={{ display: 'flex', alignItems: 'center', gap: getWp(Space.xxs), color: Palette.softRed, ...textStyle(TextStyles.label) }}
     >
       <OnlineImg name="question.png" style={{ width: getWp(16), height: getWp(16) }} />
       课程介绍

@@ -18,6 +18,7 @@ import { ReportWebViewPresenter, ShareType } from '@/presenter/home/online/repor
 import { OnlineImg } from './online_views';
 import { Palette, translucent } from '@/values/palette';
 import { ONE_LINE, TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 function ShareSheet({ state }: { state: ReportWebViewPresenter }) {
   const button = (icon: string, text: string, type: ShareType, testId: string) => (
@@ -28,7 +29,7 @@ function ShareSheet({ state }: { state: ReportWebViewPresenter }) {
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        gap: getWp(6),
+        gap: getWp(Space.xs),
         cursor: 'pointer',
         ...textStyle(TextStyles.label),
         color: Palette.textMain,
@@ -123,7 +124,7 @@ function ReportContent({ state }: { state: ReportWebViewPageState }) {
         {web.problem ? (
           <div
             data-testid="report-refused"
-            style={{ padding: getWp(30), textAlign: 'center', color: Palette.textHint, ...textStyle(TextStyles.body) }}
+            style={{ padding: getWp(Space.xxxl), textAlign: 'center', color: Palette.textHint, ...textStyle(TextStyles.body) }}
           >
             无法打开该地址
           </div>
@@ -142,11 +143,11 @@ function ReportContent({ state }: { state: ReportWebViewPageState }) {
                     transform: 'translateX(-50%)',
                     display: 'flex',
                     alignItems: 'center',
-                    gap: getWp(6),
+                    gap: getWp(Space.xs),
                     background: Palette.softRed,
                     color: Palette.white,
                     borderRadius: getWp(20),
-                    padding: `${getWp(8)}px ${getWp(22)}px`,
+                    padding: `${getWp(Space.s)}px ${getWp(22)}px`,
                     ...textStyle(TextStyles.bodyLarge),
                     cursor: 'pointer',
                     boxShadow: `0 2px 6px ${translucent(Palette.black, 0.2)}`,

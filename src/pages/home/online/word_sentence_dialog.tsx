@@ -6,6 +6,7 @@ import type { RouteEntry } from '@/core/navigator/navigator';
 import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import { LineBox, OnlineImg, WordChip } from './online_views';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export interface WordSentenceDialogProps {
   words: string[];
@@ -20,7 +21,7 @@ function Heading({ text }: { text: string }) {
       style={{
         ...textStyle(TextStyles.subtitleSemibold),
         color: Palette.textMain,
-        margin: `${getWp(12)}px 0 ${getWp(8)}px`,
+        margin: `${getWp(Space.l)}px 0 ${getWp(Space.s)}px`,
       }}
     >
       {text}
@@ -39,8 +40,8 @@ function Lines({ lines, testId }: { lines: string[]; testId: string }) {
           style={{
             minHeight: getWp(32),
             lineHeight: `${getWp(32)}px`,
-            padding: `0 ${getWp(10)}px`,
-            marginBottom: getWp(8),
+            padding: `0 ${getWp(Space.m)}px`,
+            marginBottom: getWp(Space.s),
             borderRadius: getWp(16),
             background: Palette.wordCardCream,
             color: Palette.textMain,
@@ -72,7 +73,7 @@ export function WordSentenceDialog({ words, sentences, spells, onClose }: WordSe
           style={{ maxHeight: getWp(396), overflowY: 'auto', textAlign: 'left' }}
         >
           <Heading text="词汇：" />
-          <div style={{ display: 'flex', flexWrap: 'wrap', rowGap: getWp(8) }}>{boxs}</div>
+          <div style={{ display: 'flex', flexWrap: 'wrap', rowGap: getWp(Space.s) }}>{boxs}</div>
           <Heading text="句型：" />
           <Lines lines={sentences} testId="sentence-line" />
           {spells && spells.length > 0 && (
@@ -89,7 +90,7 @@ export function WordSentenceDialog({ words, sentences, spells, onClose }: WordSe
           top: 0,
           left: '50%',
           transform: 'translateX(-50%)',
-          padding: `${getWp(6)}px ${getWp(22)}px`,
+          padding: `${getWp(Space.xs)}px ${getWp(22)}px`,
           borderRadius: getWp(18),
           background: Palette.softRed,
           color: Palette.white,

@@ -18,6 +18,7 @@ import { ProgressStrip, Title, useValue, useWebViewPageBindings } from './web_vi
 import { ReportViewPageState, browserVibrate } from '@/presenter/home/webview/report_view_page_state';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export interface ReportViewPageProps {
   url?: string | null;
@@ -77,7 +78,7 @@ export default function ReportViewPage({ url, host, launcher }: ReportViewPagePr
         {web.problem ? (
           <div
             data-testid="web-view-refused"
-            style={{ padding: getWp(30), textAlign: 'center', color: Palette.textHint, ...textStyle(TextStyles.body) }}
+            style={{ padding: getWp(Space.xxxl), textAlign: 'center', color: Palette.textHint, ...textStyle(TextStyles.body) }}
           >
             无法打开该地址
           </div>

@@ -13,6 +13,7 @@ import { browserUrlLauncher, type UrlLauncher, type WebViewHost } from '@/widget
 import { WebViewPageState } from '@/presenter/home/webview/web_view_page_state';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export function useValue<T>(o: Observable<T>, initial: T): T {
   const [v, setV] = useState(initial);
@@ -93,7 +94,7 @@ export default function WebViewPage({ url, host, launcher }: WebViewPageProps) {
       <ProgressStrip state={state} />
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {state.problem ? (
-          <div data-testid="web-view-refused" style={{ padding: getWp(30), textAlign: 'center', color: Palette.textHint, ...textStyle(TextStyles.body) }}>
+          <div data-testid="web-view-refused" style={{ padding: getWp(Space.xxxl), textAlign: 'center', color: Palette.textHint, ...textStyle(TextStyles.body) }}>
             无法打开该地址
           </div>
         ) : (

@@ -13,6 +13,7 @@ import { MyWelfareViewModel, welfareTime } from '@/view_model/integral/welfare/m
 import { IntegralItem } from '../integral_items';
 import { CouponLogo } from './welfare_widgets';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 class MyWelfarePageState extends StatePageHelper<MyWelfareViewModel> {
   override viewModelName = 'MyWelfareViewModel' as const;
@@ -57,7 +58,7 @@ function TopSelectBar({ vm }: { vm: MyWelfareViewModel }) {
   return (
     <>
       <div style={{ height: getHp(6), background: Palette.pinkBackground }} />
-      <div style={{ display: 'flex', justifyContent: 'center', gap: getWp(20), padding: `${getHp(12)}px 0` }}>
+      <div style={{ display: 'flex', justifyContent: 'center', gap: getWp(Space.xxl), padding: `${getHp(Space.l)}px 0` }}>
         <IntegralItem
           text="最近领取"
           selected={vm.currentSelect === 0}
@@ -92,14 +93,14 @@ function MyWelfareView({ vm }: { vm: MyWelfareViewModel }) {
               style={{
                 display: 'flex',
                 alignItems: 'center',
-                padding: `${getHp(12)}px ${getWp(15)}px`,
+                padding: `${getHp(Space.l)}px ${getWp(Space.xl)}px`,
                 borderBottom: `0.5px solid ${Palette.divider}`,
               }}
             >
               <CouponLogo logo={w.logo} fit="cover" />
               <div
                 style={{
-                  marginLeft: getWp(12),
+                  marginLeft: getWp(Space.l),
                   ...textStyle(TextStyles.bodySmall),
                   color: Palette.textGrey,
                   lineHeight: 1.6,

@@ -14,6 +14,7 @@ import {
 } from '@/view_model/integral/welfare/welfare_detail_view_model';
 import { CouponLogo, PictureButton } from './welfare_widgets';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 class WelfareDetailPageState extends StatePageHelper<WelfareDetailViewModel> {
   override viewModelName = 'WelfareDetailViewModel' as const;
@@ -39,7 +40,7 @@ class WelfareDetailPageState extends StatePageHelper<WelfareDetailViewModel> {
 
 function Heading({ text }: { text: string }) {
   return (
-    <div style={{ marginTop: getHp(20), ...textStyle(TextStyles.subtitleSemibold), color: Palette.textMain }}>
+    <div style={{ marginTop: getHp(Space.xxl), ...textStyle(TextStyles.subtitleSemibold), color: Palette.textMain }}>
       {text}
     </div>
   );
@@ -54,11 +55,11 @@ function DetailView({ vm, invalid }: { vm: WelfareDetailViewModel; invalid: bool
   const button = detailButton({ pupil, invalid, ifDraw: e?.ifDraw });
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${getHp(16)}px ${getWp(15)}px` }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${getHp(16)}px ${getWp(Space.xl)}px` }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <CouponLogo logo={c?.logo} />
           <div
-            style={{ marginLeft: getWp(12), ...textStyle(TextStyles.label), color: Palette.textGrey, lineHeight: 1.6 }}
+            style={{ marginLeft: getWp(Space.l), ...textStyle(TextStyles.label), color: Palette.textGrey, lineHeight: 1.6 }}
           >
             <div
               data-testid="welfare-title"
@@ -71,11 +72,11 @@ function DetailView({ vm, invalid }: { vm: WelfareDetailViewModel; invalid: bool
           </div>
         </div>
         <Heading text="兑换福利内容" />
-        <div style={{ marginTop: getHp(8), ...textStyle(TextStyles.label), color: Palette.textGrey, lineHeight: 1.6 }}>
+        <div style={{ marginTop: getHp(Space.s), ...textStyle(TextStyles.label), color: Palette.textGrey, lineHeight: 1.6 }}>
           {c?.fuliDesc ?? ''}
         </div>
         <Heading text="使用规则说明" />
-        <div style={{ marginTop: getHp(8), ...textStyle(TextStyles.label), color: Palette.textGrey, lineHeight: 1.6 }}>
+        <div style={{ marginTop: getHp(Space.s), ...textStyle(TextStyles.label), color: Palette.textGrey, lineHeight: 1.6 }}>
           {c?.ruleDesc ?? ''}
         </div>
       </div>

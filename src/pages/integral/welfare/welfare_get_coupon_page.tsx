@@ -12,6 +12,7 @@ import { Palette, translucent } from '@/values/palette';
 import { WelfareGetCouponViewModel, codeLine } from '@/view_model/integral/welfare/welfare_detail_view_model';
 import { PictureButton } from './welfare_widgets';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 interface Props {
   cover?: string | null;
@@ -55,7 +56,7 @@ function GetCouponAppBar({ vm }: { vm: WelfareGetCouponViewModel }) {
 
 function CodeBox({ vm, props }: { vm: WelfareGetCouponViewModel; props: Props }) {
   const note = props.qrDesc ? (
-    <div style={{ marginTop: getHp(4), ...textStyle(TextStyles.bodySmall), color: Palette.textGrey }}>{props.qrDesc}</div>
+    <div style={{ marginTop: getHp(Space.xxs), ...textStyle(TextStyles.bodySmall), color: Palette.textGrey }}>{props.qrDesc}</div>
   ) : null;
   if (props.type === 2) {
     return (
@@ -66,7 +67,7 @@ function CodeBox({ vm, props }: { vm: WelfareGetCouponViewModel; props: Props })
           right: getWp(20),
           bottom: getHp(20),
           background: Palette.white,
-          padding: getWp(8),
+          padding: getWp(Space.s),
           borderRadius: getWp(6),
           textAlign: 'center',
         }}
@@ -90,7 +91,7 @@ function CodeBox({ vm, props }: { vm: WelfareGetCouponViewModel; props: Props })
       <div
         style={{
           background: translucent(Palette.white, 0.92),
-          padding: `${getHp(10)}px ${getWp(16)}px`,
+          padding: `${getHp(Space.m)}px ${getWp(16)}px`,
           borderRadius: getWp(8),
           textAlign: 'center',
         }}
@@ -116,7 +117,7 @@ function GetCouponView({ vm, props }: { vm: WelfareGetCouponViewModel; props: Pr
           flex: 1,
           minHeight: 0,
           position: 'relative',
-          margin: getWp(15),
+          margin: getWp(Space.xl),
           borderRadius: getWp(10),
           overflow: 'hidden',
         }}

@@ -20,6 +20,7 @@ import type { WelfareCouponListContent } from '@/models/welfare_coupon_list_enti
 import { WelfareIndexViewModel, couponButton } from '@/view_model/integral/welfare/welfare_index_view_model';
 import { CouponLogo } from './welfare_widgets';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 class WelfareIndexPageState extends StatePageHelper<WelfareIndexViewModel> {
   override viewModelName = 'WelfareIndexViewModel' as const;
@@ -50,7 +51,7 @@ function CitySelector({ vm }: { vm: WelfareIndexViewModel }) {
         style={{
           display: 'flex',
           alignItems: 'center',
-          gap: getWp(4),
+          gap: getWp(Space.xxs),
           ...textStyle(TextStyles.heading),
           color: Palette.textMain,
         }}
@@ -76,7 +77,7 @@ function MyWelfareButton({ vm }: { vm: WelfareIndexViewModel }) {
           display: 'flex',
           alignItems: 'center',
           gap: getWp(3),
-          padding: `${getHp(4)}px ${getWp(8)}px`,
+          padding: `${getHp(Space.xxs)}px ${getWp(Space.s)}px`,
           color: Palette.brandRed,
           ...textStyle(TextStyles.bodySmall),
         }}
@@ -111,7 +112,7 @@ function CategoryItem({
         data-selected={selected}
         style={{
           width: getWp(64),
-          padding: `${getHp(8)}px 0`,
+          padding: `${getHp(Space.s)}px 0`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -124,7 +125,7 @@ function CategoryItem({
         )}
         <span
           style={{
-            marginTop: getHp(4),
+            marginTop: getHp(Space.xxs),
             ...textStyle(TextStyles.bodySmall),
             color: selected ? Palette.brandRed : Palette.textMain,
           }}
@@ -145,7 +146,7 @@ function CouponItem({ coupon, onTap }: { coupon: WelfareCouponListContent; onTap
         style={{
           display: 'flex',
           alignItems: 'center',
-          padding: `${getHp(12)}px 0`,
+          padding: `${getHp(Space.l)}px 0`,
           borderBottom: `0.5px solid ${Palette.divider}`,
         }}
       >
@@ -154,7 +155,7 @@ function CouponItem({ coupon, onTap }: { coupon: WelfareCouponListContent; onTap
           style={{
             flex: 1,
             minWidth: 0,
-            margin: `0 ${getWp(10)}px`,
+            margin: `0 ${getWp(Space.m)}px`,
             ...textStyle(TextStyles.bodySmall),
             color: Palette.textGrey,
             lineHeight: 1.5,
@@ -186,7 +187,7 @@ function CouponItem({ coupon, onTap }: { coupon: WelfareCouponListContent; onTap
             background: b.color,
             color: Palette.white,
             borderRadius: getWp(12),
-            padding: `${getHp(4)}px ${getWp(10)}px`,
+            padding: `${getHp(Space.xxs)}px ${getWp(Space.m)}px`,
             ...textStyle(TextStyles.bodySmall),
           }}
         >
@@ -210,7 +211,7 @@ function Content({ vm }: { vm: WelfareIndexViewModel }) {
           height={getWp(110)}
           style={{ margin: '0 auto' }}
         />
-        <div style={{ marginTop: getHp(12) }}>请选择您所在的城市噢～</div>
+        <div style={{ marginTop: getHp(Space.l) }}>请选择您所在的城市噢～</div>
       </div>
     );
   }
@@ -271,7 +272,7 @@ export function WelfareIndexView({ vm }: { vm: WelfareIndexViewModel }) {
           testId="welfare-list"
         >
           {vm.banners.length > 0 && (
-            <div style={{ paddingTop: getHp(10) }}>
+            <div style={{ paddingTop: getHp(Space.m) }}>
               <StudentSliderBanner banners={vm.banners} onTap={(b) => vm.onTapBanner(b)} />
             </div>
           )}
@@ -279,9 +280,9 @@ export function WelfareIndexView({ vm }: { vm: WelfareIndexViewModel }) {
             style={{
               display: 'flex',
               overflowX: 'auto',
-              gap: getWp(6),
-              margin: `${getHp(12)}px ${getWp(15)}px 0`,
-              padding: getWp(6),
+              gap: getWp(Space.xs),
+              margin: `${getHp(Space.l)}px ${getWp(Space.xl)}px 0`,
+              padding: getWp(Space.xs),
               background: Palette.pageBackground,
               borderRadius: getWp(8),
             }}
@@ -302,7 +303,7 @@ export function WelfareIndexView({ vm }: { vm: WelfareIndexViewModel }) {
               onTap={() => vm.onSelectCategory(null)}
             />
           </div>
-          <div style={{ margin: `0 ${getWp(15)}px` }}>
+          <div style={{ margin: `0 ${getWp(Space.xl)}px` }}>
             <Content vm={vm} />
           </div>
         </PullRefresh>

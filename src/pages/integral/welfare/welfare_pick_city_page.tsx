@@ -10,6 +10,7 @@ import { tapTarget } from '@/widgets/tap_target';
 import type { WelfareCityContent } from '@/models/welfare_city_entity';
 import type { WelfarePickCityViewModel } from '@/view_model/integral/welfare/welfare_pick_city_view_model';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 class WelfarePickCityPageState extends StatePageHelper<WelfarePickCityViewModel> {
   override viewModelName = 'WelfarePickCityViewModel' as const;
@@ -57,8 +58,8 @@ function PickCityView({ vm }: { vm: WelfarePickCityViewModel }) {
         style={{
           display: 'flex',
           alignItems: 'center',
-          margin: `${getHp(10)}px ${getWp(15)}px`,
-          padding: `0 ${getWp(10)}px`,
+          margin: `${getHp(Space.m)}px ${getWp(Space.xl)}px`,
+          padding: `0 ${getWp(Space.m)}px`,
           height: getHp(34),
           background: Palette.pageBackground,
           borderRadius: getHp(17),
@@ -71,7 +72,7 @@ function PickCityView({ vm }: { vm: WelfarePickCityViewModel }) {
           onChange={(e) => vm.onInputSearch(e.target.value)}
           style={{
             flex: 1,
-            marginLeft: getWp(6),
+            marginLeft: getWp(Space.xs),
             border: 'none',
             outline: 'none',
             background: 'transparent',

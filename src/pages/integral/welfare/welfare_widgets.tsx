@@ -5,6 +5,7 @@ import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
 import { Palette } from '@/values/palette';
 import { ImageView } from '@/base_plugin/image_view';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 /** The bottom bar's picture button with its white text; without `onTap` a tap does nothing. */
 export function PictureButton({ text, onTap, testId }: { text: string; onTap?: () => void; testId: string }) {
@@ -12,7 +13,7 @@ export function PictureButton({ text, onTap, testId }: { text: string; onTap?: (
     <div
       style={{
         background: Palette.white,
-        padding: `${getHp(8)}px ${getWp(30)}px calc(${getHp(8)}px + env(safe-area-inset-bottom))`,
+        padding: `${getHp(Space.s)}px ${getWp(Space.xxxl)}px calc(${getHp(Space.s)}px + env(safe-area-inset-bottom))`,
         borderTop: `0.5px solid ${Palette.divider}`,
       }}
     >

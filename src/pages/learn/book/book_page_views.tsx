@@ -8,6 +8,7 @@ import { getSp, getWp } from '@/core/screen_manager';
 import { useFileUrl } from '@/widgets/media/use_file_url';
 import { Palette } from '@/values/palette';
 import { tapTarget } from '@/widgets/tap_target';
+import { Space } from '@/values/spacing';
 
 export const IMG = 'assets/images/learning_park/';
 /** The words of the reading pages: the book's orange, deepened to read on white. */
@@ -38,7 +39,7 @@ export function PageSign({ current, count }: { current: number; count: number })
         fontWeight: 'bold',
         fontSize: getSp(23),
         color: Palette.textMain,
-        padding: getWp(10),
+        padding: getWp(Space.m),
       }}
     >
       <span style={{ color: TEXT_COLOUR }}>{current + 1}</span>
@@ -156,7 +157,7 @@ export function BottomText({
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        padding: `${getWp(16)}px ${getWp(20)}px`,
+        padding: `${getWp(16)}px ${getWp(Space.xxl)}px`,
       }}
     >
       <Sentence text={sentence} />
@@ -166,7 +167,7 @@ export function BottomText({
         data-playing={playing ? '1' : '0'}
         src={assetUrl(IMG + (playing ? 'stop.png' : 'kaishi.png'))}
         alt={playing ? '暂停' : '播放'}
-        style={{ width: getWp(30), height: getWp(39), marginTop: getWp(20), cursor: 'pointer' }}
+        style={{ width: getWp(30), height: getWp(39), marginTop: getWp(Space.xxl), cursor: 'pointer' }}
       />
     </div>
   );

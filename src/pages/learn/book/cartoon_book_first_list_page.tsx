@@ -27,6 +27,7 @@ import {
 } from '@/view_model/learn/book/cartoon_book_first_list_view_model';
 import { ON_WHITE } from '@/pages/learn/common/learn_park_tiles';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const EYE = 'assets/images/learning_park/new_eye.png';
 const STAR = 'assets/images/learning_park/book_star.png';
@@ -53,8 +54,8 @@ function Grid({ children }: { children: ReactNode }) {
       style={{
         display: 'grid',
         gridTemplateColumns: 'repeat(3, 1fr)',
-        gap: getWp(15),
-        padding: `0 ${getWp(15)}px`,
+        gap: getWp(Space.xl),
+        padding: `0 ${getWp(Space.xl)}px`,
       }}
     >
       {children}

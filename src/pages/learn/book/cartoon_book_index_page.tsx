@@ -20,6 +20,7 @@ import {
 import { stepMark, stepStatuses } from '@/presenter/learn/book/cartoon_book_package';
 import { TextStyles } from '@/values/text_styles';
 import { tapTarget } from '@/widgets/tap_target';
+import { Space } from '@/values/spacing';
 
 const IMG = 'assets/images/learning_park/';
 
@@ -37,7 +38,7 @@ function ProgressFigure({ state }: { state: CartoonBookIndexPageState }) {
           background: translucent(Palette.black, 0.6),
           color: Palette.white,
           ...textStyle(TextStyles.body),
-          padding: `${getWp(10)}px ${getWp(16)}px`,
+          padding: `${getWp(Space.m)}px ${getWp(16)}px`,
           borderRadius: getWp(8),
           whiteSpace: 'nowrap',
           cursor: 'pointer',
@@ -65,7 +66,7 @@ function ProgressFigure({ state }: { state: CartoonBookIndexPageState }) {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: getWp(4),
+        gap: getWp(Space.xxs),
       }}
     >
       <style>{'@keyframes book-ring-spin { to { transform: rotate(360deg); } }'}</style>
@@ -131,7 +132,7 @@ function StepItem({
           alignItems: 'center',
           padding: `0 ${getWp(16)}px`,
           boxSizing: 'border-box',
-          gap: getWp(10),
+          gap: getWp(Space.m),
         }}
       >
         <span
@@ -185,8 +186,8 @@ function IndexBody({ state }: { state: CartoonBookIndexPageState }) {
             display: 'flex',
             justifyContent: 'flex-end',
             alignItems: 'center',
-            gap: getWp(10),
-            padding: `${getWp(10)}px ${getWp(20)}px`,
+            gap: getWp(Space.m),
+            padding: `${getWp(Space.m)}px ${getWp(Space.xxl)}px`,
           }}
         >
           {work ? (

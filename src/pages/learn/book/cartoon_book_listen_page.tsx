@@ -16,6 +16,7 @@ import {
 import { IMG, ReadingPages, TEXT_COLOUR } from './book_page_views';
 import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 function FinishView({ state }: { state: CartoonBookListenPageState }) {
   return (
@@ -57,7 +58,7 @@ function FinishView({ state }: { state: CartoonBookListenPageState }) {
       <div
         {...tapTarget(() => state._replayAgain())}
         data-testid="book-replay"
-        style={{ display: 'flex', alignItems: 'center', gap: getWp(6), cursor: 'pointer' }}
+        style={{ display: 'flex', alignItems: 'center', gap: getWp(Space.xs), cursor: 'pointer' }}
       >
         <img src={assetUrl(IMG + 'zailai.png')} alt="" style={{ width: getWp(18), height: getWp(18) }} />
         <span style={{ ...textStyle(TextStyles.body), color: TEXT_COLOUR }}>再来一次</span>

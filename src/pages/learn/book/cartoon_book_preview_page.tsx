@@ -13,6 +13,7 @@ import {
 } from '@/presenter/learn/book/cartoon_book_preview_page_presenter';
 import { ReadingPages } from './book_page_views';
 import { Palette } from '@/values/palette';
+import { Space } from '@/values/spacing';
 
 function PreviewBody({ state }: { state: CartoonBookPreviewPageState }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -31,7 +32,7 @@ function PreviewBody({ state }: { state: CartoonBookPreviewPageState }) {
         pictureStyle={{
           height: getHp(280),
           width: `calc(100% - ${getWp(30)}px)`,
-          margin: `0 ${getWp(15)}px`,
+          margin: `0 ${getWp(Space.xl)}px`,
         }}
       />
     </div>

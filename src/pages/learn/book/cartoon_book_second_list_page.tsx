@@ -24,6 +24,7 @@ import {
   type CartoonBookSecondListViewModel,
 } from '@/view_model/learn/book/cartoon_book_second_list_view_model';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const EYE = 'assets/images/learning_park/book_eye.png';
 const STAR = 'assets/images/learning_park/book_star.png';
@@ -38,7 +39,7 @@ function Line({ text, size, color }: { text: string; size: number; color: string
 
 function Count({ icon, w, h, count }: { icon: string; w: number; h: number; count: number | null }) {
   return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: getWp(4) }}>
+    <span style={{ display: 'flex', alignItems: 'center', gap: getWp(Space.xxs) }}>
       <img src={assetUrl(icon)} alt="" style={{ width: getWp(w), height: getWp(h) }} />
       {bookCountText(count)}
     </span>
@@ -48,7 +49,7 @@ function Count({ icon, w, h, count }: { icon: string; w: number; h: number; coun
 function BookRow({ item, onTap }: { item: CartoonBookForthContent; onTap: () => void }) {
   return (
     <CustomInkWell testId="book-row" onTap={onTap} color={ArgbPalette.white}>
-      <div style={{ display: 'flex', height: getWp(100), padding: getWp(15), boxSizing: 'content-box' }}>
+      <div style={{ display: 'flex', height: getWp(100), padding: getWp(Space.xl), boxSizing: 'content-box' }}>
         <div
           style={{
             width: getWp(80),
@@ -65,10 +66,10 @@ function BookRow({ item, onTap }: { item: CartoonBookForthContent; onTap: () => 
           style={{
             flex: 1,
             minWidth: 0,
-            marginLeft: getWp(12),
+            marginLeft: getWp(Space.l),
             display: 'flex',
             flexDirection: 'column',
-            gap: getWp(6),
+            gap: getWp(Space.xs),
           }}
         >
           <Line text={item.title ?? ''} size={14} color={Palette.textMain} />

@@ -25,6 +25,7 @@ import { finishStars, pageStars, type StarKind } from '@/presenter/learn/book/ca
 import { IMG, PageSign, PictureArea, Sentence, TEXT_COLOUR, useHorizontalDrag } from './book_page_views';
 import { TextStyles } from '@/values/text_styles';
 import { tapTarget } from '@/widgets/tap_target';
+import { Space } from '@/values/spacing';
 
 const PAGE_STAR: Record<StarKind, string> = {
   full: 'speak_big_star.png',
@@ -75,7 +76,7 @@ function BouncingDots() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: getWp(4),
+        gap: getWp(Space.xxs),
       }}
     >
       <style>{'@keyframes speak-dot{0%,80%,100%{transform:scale(0)}40%{transform:scale(1)}}'}</style>
@@ -134,7 +135,7 @@ function StatusStrip({ state }: { state: CartoonBookSpeakPageState }) {
     <div
       style={{
         minHeight: getWp(20),
-        margin: `${getWp(10)}px 0`,
+        margin: `${getWp(Space.m)}px 0`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -206,7 +207,7 @@ function ReadingBody({ state }: { state: CartoonBookSpeakPageState }) {
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          padding: `${getWp(12)}px ${getWp(20)}px ${getWp(24)}px`,
+          padding: `${getWp(Space.l)}px ${getWp(Space.xxl)}px ${getWp(24)}px`,
         }}
       >
         <Sentence text={state.currentRecord?.sentence ?? ''} />
@@ -239,7 +240,7 @@ function PlateButton(p: {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          gap: getWp(6),
+          gap: getWp(Space.xs),
           color: p.color,
           ...textStyle(TextStyles.bodyLarge),
         }}
@@ -309,13 +310,13 @@ function FinishView({ state }: { state: CartoonBookSpeakPageState }) {
       >
         {state._formatHint()}
       </div>
-      <div data-testid="speak-finish-stars" style={{ display: 'flex', gap: getWp(6) }}>
+      <div data-testid="speak-finish-stars" style={{ display: 'flex', gap: getWp(Space.xs) }}>
         {finishStars(state._calculateAverageScore()).map((k, i) => (
           <Img key={i} name={FINISH_STAR[k]} w={34} h={34} />
         ))}
       </div>
       <div style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textMain }}>{S.of().share_text}</div>
-      <div style={{ display: 'flex', gap: getWp(20) }}>
+      <div style={{ display: 'flex', gap: getWp(Space.xxl) }}>
         <PlateButton
           testId="speak-publish"
           plate="sbg.png"

@@ -10,6 +10,7 @@ import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import { ArgbPalette, Palette } from '@/values/palette';
 import type { BigShowListList } from '@/models/big_show_list_entity';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export function BigShowGrid({
   items,
@@ -24,9 +25,9 @@ export function BigShowGrid({
       style={{
         display: 'grid',
         gridTemplateColumns: '1fr 1fr',
-        columnGap: getWp(15),
+        columnGap: getWp(Space.xl),
         rowGap: getWp(16),
-        padding: `${getWp(20)}px ${getWp(13)}px 0`,
+        padding: `${getWp(Space.xxl)}px ${getWp(13)}px 0`,
       }}
     >
       {items.map((it, i) => (
@@ -82,7 +83,7 @@ export function BigShowBody(props: {
       onRefresh={props.onRefresh}
       style={{ height: '100%', background: Palette.white }}
     >
-      <div style={{ padding: `${getWp(10)}px ${getWp(10)}px 0` }}>
+      <div style={{ padding: `${getWp(Space.m)}px ${getWp(Space.m)}px 0` }}>
         <HorizontalCategoryWidget
           selectedKey={props.selectedId}
           categories={props.categories}

@@ -23,6 +23,7 @@ import {
   type LearnParkFirstListViewModel,
 } from '@/view_model/learn/common/learn_park_lists';
 import { FirstListTile, TileGrid } from './learn_park_tiles';
+import { Space } from '@/values/spacing';
 
 function Fill({ children }: { children: ReactNode }) {
   return (
@@ -72,7 +73,7 @@ function FirstListContent({ vm }: { vm: LearnParkFirstListViewModel }) {
     const { entries, sections } = firstListLayout(vm.kind, vm.secondCategoryList);
     content = (
       <div data-testid="first-list-content">
-        {entries.length ? <div style={{ paddingTop: getWp(15) }}>{grid(entries)}</div> : null}
+        {entries.length ? <div style={{ paddingTop: getWp(Space.xl) }}>{grid(entries)}</div> : null}
         {sections.map((c, i) => (
           <div key={`${c.categoryId}-${i}`} data-testid="first-list-section">
             <LearnFirstListItemHeader title={c.name ?? ''} onTap={() => vm.goSecondCategoryPage(c)} />

@@ -10,6 +10,7 @@ import { MarqueeWidget } from '@/widgets/marquee_text';
 import { Palette } from '@/values/palette';
 import type { SongSecondCategoryList } from '@/models/song_video_second_category_entity';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 /** The learning-park icons are drawn white; on a white card they are shown grey. */
 export const ON_WHITE = 'brightness(0.6)';
@@ -131,9 +132,9 @@ export function TileGrid({ children }: { children: ReactNode }) {
       style={{
         display: 'grid',
         gridTemplateColumns: '1fr 1fr',
-        columnGap: getWp(15),
+        columnGap: getWp(Space.xl),
         rowGap: getWp(16),
-        padding: `0 ${getWp(15)}px`,
+        padding: `0 ${getWp(Space.xl)}px`,
       }}
     >
       {children}

@@ -31,6 +31,7 @@ import {
 } from '@/view_model/learn/common/learn_park_second_lists';
 import { AudioTag, PlayMark, RowCover } from './learn_park_tiles';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const EYE = 'assets/images/learning_park/book_eye.png';
 
@@ -51,7 +52,7 @@ function RowText({ children }: { children: ReactNode }) {
       style={{
         flex: 1,
         minWidth: 0,
-        marginLeft: getWp(12),
+        marginLeft: getWp(Space.l),
         display: 'flex',
         flexDirection: 'column',
         height: getWp(105),
@@ -68,7 +69,7 @@ function Views({ count }: { count: number | null }) {
       <img
         src={assetUrl(EYE)}
         alt=""
-        style={{ width: getWp(14), height: getWp(10), marginRight: getWp(4) }}
+        style={{ width: getWp(14), height: getWp(10), marginRight: getWp(Space.xxs) }}
       />
       {count == null ? '0' : Utils.formatReadCountNumber(count)}
     </span>
@@ -90,7 +91,7 @@ function VideoRow({ item }: { item: CartoonVideoMoreContent }) {
               background: translucent(Palette.black, 0.55),
               color: Palette.white,
               ...textStyle(TextStyles.caption),
-              padding: `${getWp(2)}px ${getWp(6)}px`,
+              padding: `${getWp(Space.xxxs)}px ${getWp(Space.xs)}px`,
               borderRadius: `${getWp(8)}px 0 0 0`,
             }}
           >
@@ -107,7 +108,7 @@ function VideoRow({ item }: { item: CartoonVideoMoreContent }) {
               // The design's 0xff3b7cf0, darkened to read on its pale blue.
               color: Palette.tagBlueText,
               ...textStyle(TextStyles.caption),
-              padding: `${getWp(1)}px ${getWp(4)}px`,
+              padding: `${getWp(1)}px ${getWp(Space.xxs)}px`,
               borderRadius: getWp(3),
               marginRight: getWp(5),
             }}
@@ -119,7 +120,7 @@ function VideoRow({ item }: { item: CartoonVideoMoreContent }) {
         <div
           data-testid="album-abstract"
           style={{
-            marginTop: getWp(6),
+            marginTop: getWp(Space.xs),
             ...textStyle(TextStyles.bodySmall),
             color: Palette.textHint,
             display: '-webkit-box',
@@ -188,7 +189,7 @@ function AlbumList({ vm }: { vm: LearnParkSecondListViewModel }) {
             data-id={item.id ?? ''}
             style={{
               height: getWp(140),
-              margin: `0 ${getWp(15)}px`,
+              margin: `0 ${getWp(Space.xl)}px`,
               display: 'flex',
               alignItems: 'center',
               background: Palette.white,
@@ -218,7 +219,7 @@ function NameLabel({ name }: { name: string | null }) {
         bottom: getWp(6),
         background: translucent(Palette.white, 0.92),
         borderRadius: getWp(6),
-        padding: `${getWp(2)}px ${getWp(6)}px`,
+        padding: `${getWp(Space.xxxs)}px ${getWp(Space.xs)}px`,
         ...textStyle(TextStyles.bodySmall),
         color: Palette.textMain,
         overflow: 'hidden',
@@ -276,7 +277,7 @@ function SecondListBody({ vm }: { vm: LearnParkSecondListViewModel }) {
           boxSizing: 'border-box',
           display: 'grid',
           gridTemplateColumns: '1fr 1fr',
-          gap: getWp(15),
+          gap: getWp(Space.xl),
           alignContent: 'start',
         }}
       >
@@ -300,8 +301,8 @@ function SecondListBody({ vm }: { vm: LearnParkSecondListViewModel }) {
           flex: 'none',
           display: 'flex',
           overflowX: 'auto',
-          gap: getWp(10),
-          padding: `${getWp(10)}px ${getWp(15)}px 0`,
+          gap: getWp(Space.m),
+          padding: `${getWp(Space.m)}px ${getWp(Space.xl)}px 0`,
           scrollbarWidth: 'none',
         }}
       >

@@ -18,6 +18,7 @@ import { maybePop } from '@/widgets/common_app_bar';
 import type { SongListContent } from '@/models/song_list_entity';
 import { SongPlayPresenter } from '@/presenter/learn/song_play_presenter';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const LP = 'assets/images/learning_park/';
 const SHADOW = `0 2px 8px ${translucent(Palette.black, 0.08)}`;
@@ -43,8 +44,8 @@ function Header({ state }: { state: SongPlayPresenter }) {
       <div
         style={{
           position: 'relative',
-          paddingTop: `calc(env(safe-area-inset-top, 0px) + ${getWp(12)}px)`,
-          paddingLeft: getWp(15),
+          paddingTop: `calc(env(safe-area-inset-top, 0px) + ${getWp(Space.l)}px)`,
+          paddingLeft: getWp(Space.xl),
         }}
       >
         <img
@@ -52,7 +53,7 @@ function Header({ state }: { state: SongPlayPresenter }) {
           data-testid="song-back"
           src={assetUrl('assets/images/new_mine/back2.svg')}
           alt=""
-          style={{ width: getWp(20), height: getWp(20), padding: getWp(4) }}
+          style={{ width: getWp(20), height: getWp(20), padding: getWp(Space.xxs) }}
         />
       </div>
       <div
@@ -60,7 +61,7 @@ function Header({ state }: { state: SongPlayPresenter }) {
           position: 'relative',
           display: 'flex',
           alignItems: 'center',
-          padding: `${getWp(34)}px ${getWp(20)}px 0`,
+          padding: `${getWp(34)}px ${getWp(Space.xxl)}px 0`,
         }}
       >
         <div style={{ position: 'relative', width: getWp(155), height: getWp(108), flex: 'none' }}>
@@ -110,7 +111,7 @@ function Header({ state }: { state: SongPlayPresenter }) {
           {album?.abstract ? (
             <div
               style={{
-                marginTop: getWp(6),
+                marginTop: getWp(Space.xs),
                 ...textStyle(TextStyles.label),
                 display: '-webkit-box',
                 WebkitLineClamp: 3,
@@ -121,11 +122,11 @@ function Header({ state }: { state: SongPlayPresenter }) {
               {album.abstract}
             </div>
           ) : null}
-          <div style={{ marginTop: getWp(8), display: 'flex', alignItems: 'center', ...textStyle(TextStyles.bodySmall) }}>
+          <div style={{ marginTop: getWp(Space.s), display: 'flex', alignItems: 'center', ...textStyle(TextStyles.bodySmall) }}>
             <img
               src={assetUrl(LP + 'song_bf.png')}
               alt=""
-              style={{ width: getWp(15), height: getWp(15), marginRight: getWp(4) }}
+              style={{ width: getWp(15), height: getWp(15), marginRight: getWp(Space.xxs) }}
             />
             {Utils.formatReadCountNumber(album?.readCount ?? 0)}
           </div>
@@ -163,10 +164,10 @@ function SongCard({
         background: Palette.white,
         borderRadius: getWp(10),
         boxShadow: SHADOW,
-        margin: `0 ${getWp(15)}px ${getWp(12)}px`,
+        margin: `0 ${getWp(Space.xl)}px ${getWp(Space.l)}px`,
         display: 'flex',
         alignItems: 'center',
-        padding: `0 ${getWp(10)}px`,
+        padding: `0 ${getWp(Space.m)}px`,
         boxSizing: 'border-box',
       }}
     >
@@ -181,7 +182,7 @@ function SongCard({
       >
         <ImageView image={song.cover} fit="cover" style={{ width: '100%', height: '100%' }} />
       </div>
-      <div style={{ marginLeft: getWp(12), minWidth: 0 }}>
+      <div style={{ marginLeft: getWp(Space.l), minWidth: 0 }}>
         <div
           data-testid={`song-title-${index}`}
           style={{
@@ -195,12 +196,12 @@ function SongCard({
         >
           {song.title ?? ''}
         </div>
-        <div style={{ display: 'flex', marginTop: getWp(10) }}>
+        <div style={{ display: 'flex', marginTop: getWp(Space.m) }}>
           <span style={small}>
             <img
               src={assetUrl(LP + 'song_hxin.png')}
               alt=""
-              style={{ width: getWp(9), height: getWp(8), marginRight: getWp(4) }}
+              style={{ width: getWp(9), height: getWp(8), marginRight: getWp(Space.xxs) }}
             />
             {Utils.formatReadCountNumber(song.collectCount ?? 0)}
           </span>
@@ -208,7 +209,7 @@ function SongCard({
             <img
               src={assetUrl(LP + 'song_bof.png')}
               alt=""
-              style={{ width: getWp(7), height: getWp(8), marginRight: getWp(4) }}
+              style={{ width: getWp(7), height: getWp(8), marginRight: getWp(Space.xxs) }}
             />
             {Utils.formatReadCountNumber(song.readCount ?? 0)}
           </span>
@@ -299,7 +300,7 @@ function BottomBar({ state }: { state: SongPlayPresenter }) {
         boxShadow: `0 -2px 8px ${translucent(Palette.black, 0.08)}`,
         display: 'flex',
         alignItems: 'center',
-        padding: `0 ${getWp(12)}px`,
+        padding: `0 ${getWp(Space.l)}px`,
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
       }}
     >
@@ -329,7 +330,7 @@ function BottomBar({ state }: { state: SongPlayPresenter }) {
           }}
         />
       </div>
-      <div style={{ flex: 1, minWidth: 0, margin: `0 ${getWp(10)}px` }}>
+      <div style={{ flex: 1, minWidth: 0, margin: `0 ${getWp(Space.m)}px` }}>
         {marquee(
           song?.title ?? '',
           { ...textStyle(TextStyles.emphasis), color: Palette.textMain },

@@ -24,6 +24,7 @@ import { LaterSlice } from '@/widgets/later_slice';
 import { tapTarget } from '@/widgets/tap_target';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export const CLASS_TAB_TITLE = '我的课堂';
 
@@ -65,9 +66,9 @@ function StudentContent({ vm }: { vm: ClassStudentViewModel }) {
   return (
     <PullRefresh controller={controller} onRefresh={() => vm.onRefresh()} style={{ height: '100%', background: Palette.classPage }} testId="class-refresh">
       <div style={{ paddingBottom: 24 }}>
-        <div data-testid="class-calendar-card" style={{ margin: `${getWp(12)}px ${getWp(12)}px 0`, background: Palette.white, borderRadius: getWp(10), boxShadow: `0 1px 8px ${translucent(Palette.black, 0.08)}`, padding: `${getWp(6)}px 0 ${getWp(10)}px`, overflow: 'hidden' }}>
+        <div data-testid="class-calendar-card" style={{ margin: `${getWp(Space.l)}px ${getWp(Space.l)}px 0`, background: Palette.white, borderRadius: getWp(10), boxShadow: `0 1px 8px ${translucent(Palette.black, 0.08)}`, padding: `${getWp(Space.xs)}px 0 ${getWp(Space.m)}px`, overflow: 'hidden' }}>
           <MonthCalendar controller={vm.calendarController} builder={builder} testId="class-calendar" />
-          <div style={{ display: 'flex', flexDirection: 'row-reverse', gap: getWp(16), padding: `${getWp(4)}px ${getWp(16)}px 0` }}>
+          <div style={{ display: 'flex', flexDirection: 'row-reverse', gap: getWp(16), padding: `${getWp(Space.xxs)}px ${getWp(16)}px 0` }}>
             {LEGEND.map((l) => (
               <div key={l.icon} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 <img src={imageAssetUrl(l.icon)} alt="" style={{ width: getWp(18), height: getWp(18) }} />
@@ -87,7 +88,7 @@ function StudentContent({ vm }: { vm: ClassStudentViewModel }) {
         )}
         {ready && day && day.length > 0 && (
           <div data-testid="class-day-list">
-            <div style={{ color: Palette.textGrey, ...textStyle(TextStyles.bodyLarge), padding: `${getWp(18)}px ${getWp(15)}px ${getWp(4)}px` }}>{S.get().all_foreign_teachers_classroom}</div>
+            <div style={{ color: Palette.textGrey, ...textStyle(TextStyles.bodyLarge), padding: `${getWp(18)}px ${getWp(Space.xl)}px ${getWp(Space.xxs)}px` }}>{S.get().all_foreign_teachers_classroom}</div>
             {day.map((c) => (
               <MyClassItemWidget
                 key={c.id ?? c.startTime}
@@ -135,7 +136,7 @@ class ClassStudentPageState extends StatePageHelper<ClassStudentViewModel> {
     return (
       <ClassAppBar
         action={
-          <span data-testid="class-my-courses" {...tapTarget(() => vm.goClassTimeline())} style={{ color: Palette.softRed, ...textStyle(TextStyles.body), padding: `0 ${getWp(15)}px`, cursor: 'pointer' }}>
+          <span data-testid="class-my-courses" {...tapTarget(() => vm.goClassTimeline())} style={{ color: Palette.softRed, ...textStyle(TextStyles.body), padding: `0 ${getWp(Space.xl)}px`, cursor: 'pointer' }}>
             {S.get().my_courses}
           </span>
         }

@@ -8,6 +8,7 @@ import type { OnlineExperienceClassEntity } from '@/models/online_experience_cla
 import { CLASS_HOUR_REMINDER_CLOSE, CLASS_HOUR_REMINDER_TEXT, CLASS_HOUR_REMINDER_TITLE } from '@/view_model/main/class/class_hour_reminder';
 import { Palette, ArgbPalette, withOpacity, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export interface Stripe {
   points: [number, number][];
@@ -72,7 +73,7 @@ export function OnlineLabel() {
         alignItems: 'center',
         justifyContent: 'center',
         borderRadius: `${getWp(12)}px ${getWp(12)}px ${getWp(12)}px ${getWp(1)}px`,
-        margin: `${getWp(16)}px ${getWp(15)}px ${getWp(12)}px`,
+        margin: `${getWp(16)}px ${getWp(Space.xl)}px ${getWp(Space.l)}px`,
       }}
     >
       线上学习
@@ -83,15 +84,15 @@ export function OnlineLabel() {
 export function TrialCourseCard({ course, onTap }: { course: OnlineExperienceClassEntity; onTap: () => void }) {
   return (
     <CustomInkWell onTap={onTap} borderRadius={getWp(10)} boxShadow={[{ color: withOpacity(ArgbPalette.black, 0.09), blur: getWp(10) }]} testId="trial-course-card" style={{ height: getWp(150) }}>
-      <div style={{ display: 'flex', alignItems: 'center', height: '100%', padding: `0 ${getWp(10)}px` }}>
+      <div style={{ display: 'flex', alignItems: 'center', height: '100%', padding: `0 ${getWp(Space.m)}px` }}>
         <div style={{ width: getWp(130), height: getWp(130), borderRadius: getWp(8), overflow: 'hidden', flex: 'none' }}>
           <ImageView image={course.cover} fit="contain" style={{ width: '100%', height: '100%' }} />
         </div>
-        <div style={{ marginLeft: getWp(12), minWidth: 0 }}>
+        <div style={{ marginLeft: getWp(Space.l), minWidth: 0 }}>
           <div style={{ color: Palette.textCourseTitle, ...textStyle(TextStyles.title), lineHeight: 1.3 }}>{course.title}</div>
           <div style={{ height: getWp(20) }} />
           <LinePainter progress={course.progress ?? 0} width={getWp(160)} height={getWp(10)} />
-          <div style={{ marginTop: getWp(6), ...textStyle(TextStyles.note), color: Palette.softRed }}>已学 {course.progress ?? 0}%</div>
+          <div style={{ marginTop: getWp(Space.xs), ...textStyle(TextStyles.note), color: Palette.softRed }}>已学 {course.progress ?? 0}%</div>
         </div>
       </div>
     </CustomInkWell>
@@ -102,7 +103,7 @@ export function TrialCourseList({ courses, onTap }: { courses: OnlineExperienceC
   return (
     <div data-testid="trial-courses">
       <OnlineLabel />
-      <div style={{ padding: `0 ${getWp(10)}px`, display: 'flex', flexDirection: 'column', gap: getWp(15) }}>
+      <div style={{ padding: `0 ${getWp(Space.m)}px`, display: 'flex', flexDirection: 'column', gap: getWp(Space.xl) }}>
         {courses.map((c, i) => (
           <TrialCourseCard key={c.id ?? i} course={c} onTap={() => onTap(c)} />
         ))}
@@ -115,10 +116,10 @@ function ReminderDialog({ onClose }: { onClose: () => void }) {
   return (
     <DialogFrame testId="class-hour-reminder" onOutside={() => {}}>
       <div style={{ width: getWp(290), background: Palette.white, borderRadius: 10, overflow: 'hidden', boxShadow: `0 6px 24px ${translucent(Palette.black, 0.2)}` }} onClick={(e) => e.stopPropagation()}>
-        <div style={{ padding: `${getWp(22)}px ${getWp(20)}px ${getWp(10)}px`, textAlign: 'center', ...textStyle(TextStyles.headingSemibold), color: Palette.nearBlack }}>{CLASS_HOUR_REMINDER_TITLE}</div>
-        <div style={{ padding: `0 ${getWp(22)}px ${getWp(20)}px`, ...textStyle(TextStyles.body), lineHeight: 1.6, color: Palette.black }}>{CLASS_HOUR_REMINDER_TEXT}</div>
+        <div style={{ padding: `${getWp(22)}px ${getWp(Space.xxl)}px ${getWp(Space.m)}px`, textAlign: 'center', ...textStyle(TextStyles.headingSemibold), color: Palette.nearBlack }}>{CLASS_HOUR_REMINDER_TITLE}</div>
+        <div style={{ padding: `0 ${getWp(22)}px ${getWp(Space.xxl)}px`, ...textStyle(TextStyles.body), lineHeight: 1.6, color: Palette.black }}>{CLASS_HOUR_REMINDER_TEXT}</div>
         <div style={{ borderTop: `1px solid ${Palette.divider}`, display: 'flex', justifyContent: 'flex-end' }}>
-          <button type="button" data-testid="class-hour-reminder-close" onClick={onClose} style={{ border: 0, background: 'transparent', color: Palette.brandRed, ...textStyle(TextStyles.bodyLarge), padding: `${getWp(12)}px ${getWp(22)}px`, cursor: 'pointer' }}>
+          <button type="button" data-testid="class-hour-reminder-close" onClick={onClose} style={{ border: 0, background: 'transparent', color: Palette.brandRed, ...textStyle(TextStyles.bodyLarge), padding: `${getWp(Space.l)}px ${getWp(22)}px`, cursor: 'pointer' }}>
             {CLASS_HOUR_REMINDER_CLOSE}
           </button>
         </div>

@@ -25,6 +25,7 @@ import {
 } from './index_views';
 import { BannerPlaceholder, Spinner } from './home_bits';
 import { Palette } from '@/values/palette';
+import { Space } from '@/values/spacing';
 
 /** Share of the finger's travel that the sheet follows while pulled below its top. */
 const PULL_FRICTION = 0.5;
@@ -162,7 +163,7 @@ function OrdinaryContent({ vm }: { vm: IndexOrdinaryViewModel }) {
   const norvi = index?.norviArticles;
   const learn = index?.learnArticles;
   const section = (children: ReactNode, key: string) => (
-    <div key={key} style={{ padding: `${getWp(20)}px ${getWp(12)}px 0` }}>
+    <div key={key} style={{ padding: `${getWp(Space.xxl)}px ${getWp(Space.l)}px 0` }}>
       {children}
     </div>
   );
@@ -187,7 +188,7 @@ function OrdinaryContent({ vm }: { vm: IndexOrdinaryViewModel }) {
           <div data-testid="home-banner-place" {...tapTarget(() => vm.openArticle(vm.bannerArticle), '海报')} style={{ height: getWp(200), cursor: 'pointer' }} />
           <div
             data-testid="home-sheet"
-            style={{ background: Palette.white, borderRadius: `${getWp(30)}px ${getWp(30)}px 0 0`, minHeight: `calc(100% - ${getWp(200)}px)`, paddingTop: getWp(6), paddingBottom: getWp(30), position: 'relative' }}
+            style={{ background: Palette.white, borderRadius: `${getWp(30)}px ${getWp(30)}px 0 0`, minHeight: `calc(100% - ${getWp(200)}px)`, paddingTop: getWp(Space.xs), paddingBottom: getWp(Space.xxxl), position: 'relative' }}
           >
             {tiyan && tiyan.length > 0 &&
               section(
@@ -207,7 +208,7 @@ function OrdinaryContent({ vm }: { vm: IndexOrdinaryViewModel }) {
                 <>
                   <IndexPartHeader title="Kestrava课程" />
                   <div style={{ height: getWp(12) }} />
-                  <div style={{ display: 'flex', flexWrap: 'wrap', gap: getWp(4), justifyContent: 'space-between' }}>
+                  <div style={{ display: 'flex', flexWrap: 'wrap', gap: getWp(Space.xxs), justifyContent: 'space-between' }}>
                     {norvi.map((a, i) => (
                       <div key={i} {...tapTarget(() => vm.openArticle(a), a.title || `Kestrava课程${i + 1}`)} data-testid="home-course" style={{ width: getWp(173), height: getWp(136), cursor: 'pointer', borderRadius: getWp(10), overflow: 'hidden' }}>
                         <ImageView lazy image={a.cover} fit="contain" style={{ width: '100%', height: '100%' }} />
@@ -218,7 +219,7 @@ function OrdinaryContent({ vm }: { vm: IndexOrdinaryViewModel }) {
                 'course',
               )}
             {learn && learn.length > 0 && (
-              <div style={{ paddingTop: getWp(20) }}>
+              <div style={{ paddingTop: getWp(Space.xxl) }}>
                 <NorviArticles articles={learn} onTap={(a) => vm.openArticle(a)} />
               </div>
             )}

@@ -19,6 +19,7 @@ import { IndexStudentModel } from '@/view_model/main/home/index_view_models';
 import { IndexAppBar, IndexAppFunction, IndexBottomSign, IndexParentAppBar, IndexPartHeader, NorviArticles, useMarkFirstContent } from './index_views';
 import { BannerPlaceholder } from './home_bits';
 import { Palette, translucent } from '@/values/palette';
+import { Space } from '@/values/spacing';
 
 /** The banner carousel whose cards shrink by 4 on every side while a finger holds them. */
 export function StudentSliderBanner({ banners, onTap }: { banners: AppIndexBanArticle[]; onTap: (b: AppIndexBanArticle) => void }) {
@@ -66,7 +67,7 @@ function StudentContent({ vm }: { vm: IndexStudentModel }) {
   useMarkFirstContent();
   const controller = useMemo(() => new RefreshController(), []);
   const index = vm.data;
-  const side = { paddingLeft: getWp(15), paddingRight: getWp(15) };
+  const side = { paddingLeft: getWp(Space.xl), paddingRight: getWp(Space.xl) };
   const tiyan = index?.tiyanArticles;
   const hot = index?.hotArticles;
   const learn = index?.learnArticles;
@@ -80,13 +81,13 @@ function StudentContent({ vm }: { vm: IndexStudentModel }) {
     >
       <div data-testid="home-sheet" style={{ paddingTop: getWp(13) }}>
         <StudentSliderBanner banners={index?.banArticles ?? []} onTap={(b) => vm.openArticle(b)} />
-        <div style={{ ...side, paddingTop: getWp(15) }}>
+        <div style={{ ...side, paddingTop: getWp(Space.xl) }}>
           <IndexAppFunction functions={index?.stableArticles} onTap={(f) => vm.openArticle(f)} />
         </div>
         {tiyan && tiyan.length > 0 && (
-          <div style={{ ...side, marginTop: getWp(20) }}>
+          <div style={{ ...side, marginTop: getWp(Space.xxl) }}>
             {tiyan.map((a, i) => (
-              <div key={i} {...tapTarget(() => vm.openArticle(a), a.title || `体验课${i + 1}`)} data-testid="home-advert" style={{ marginBottom: i < tiyan.length - 1 ? getWp(15) : 0, cursor: 'pointer', borderRadius: getWp(10), overflow: 'hidden' }}>
+              <div key={i} {...tapTarget(() => vm.openArticle(a), a.title || `体验课${i + 1}`)} data-testid="home-advert" style={{ marginBottom: i < tiyan.length - 1 ? getWp(Space.xl) : 0, cursor: 'pointer', borderRadius: getWp(10), overflow: 'hidden' }}>
                 <ImageView lazy image={a.cover} fit="fitWidth" style={{ width: '100%', height: 'auto', display: 'block' }} />
               </div>
             ))}
@@ -101,7 +102,7 @@ function StudentContent({ vm }: { vm: IndexStudentModel }) {
                 key={i}
                 {...tapTarget(() => vm.openArticle(a), a.title || `${S.get().popular_activities}${i + 1}`)}
                 data-testid="home-activity"
-                style={{ margin: `${getWp(10)}px 0`, borderRadius: getWp(10), overflow: 'hidden', boxShadow: `0 1px 3px ${translucent(Palette.black, 0.18)}`, cursor: 'pointer', height: getWp(130) }}
+                style={{ margin: `${getWp(Space.m)}px 0`, borderRadius: getWp(10), overflow: 'hidden', boxShadow: `0 1px 3px ${translucent(Palette.black, 0.18)}`, cursor: 'pointer', height: getWp(130) }}
               >
                 <ImageView lazy image={a.cover} fit="cover" style={{ width: '100%', height: '100%' }} />
               </div>

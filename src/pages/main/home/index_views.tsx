@@ -10,6 +10,7 @@ import { useTabUser } from './use_tab_variant';
 import { Palette, ArgbPalette, translucent, withOpacity } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { inlineAssetUrl, pictureData } from '@/values/inline_pictures';
+import { Space } from '@/values/spacing';
 
 // The greeting's stand-in avatars and the sign at the foot of the sheet, drawn with the home's
 // first screen: carried here rather than asked for.
@@ -52,8 +53,8 @@ export function IndexParentAppBar({ opacity, child }: { opacity: number; child: 
       style={{
         height: getWp(44) + top,
         paddingTop: top,
-        paddingLeft: getWp(15),
-        paddingRight: getWp(15),
+        paddingLeft: getWp(Space.xl),
+        paddingRight: getWp(Space.xl),
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
@@ -109,9 +110,9 @@ export function IndexAppFunction({ functions, onTap }: { functions?: AppIndexSta
           testId="index-function"
           style={{ width: getWp(165), height: getWp(70) }}
         >
-          <div style={{ display: 'flex', alignItems: 'center', height: '100%', paddingLeft: getWp(10) }}>
+          <div style={{ display: 'flex', alignItems: 'center', height: '100%', paddingLeft: getWp(Space.m) }}>
             <ImageView lazy image={f.cover} width={getWp(40)} height={getWp(40)} fit="contain" />
-            <div style={{ marginLeft: getWp(9), minWidth: 0, display: 'flex', flexDirection: 'column', gap: getWp(6) }}>
+            <div style={{ marginLeft: getWp(9), minWidth: 0, display: 'flex', flexDirection: 'column', gap: getWp(Space.xs) }}>
               <div style={{ ...textStyle(TextStyles.bodySmall), fontWeight: 500, color: Palette.textDark, whiteSpace: 'nowrap' }}>{f.title}</div>
               <div style={{ ...textStyle(TextStyles.tiny), color: Palette.textHint, whiteSpace: 'nowrap' }}>{f.subTitle ?? ''}</div>
             </div>
@@ -127,7 +128,7 @@ export function IndexArticlesWidget({ articles, onTap }: { articles: AppIndexLea
   return (
     <div
       className="index-articles"
-      style={{ height: getWp(206), padding: getWp(8), boxSizing: 'border-box', display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
+      style={{ height: getWp(206), padding: getWp(Space.s), boxSizing: 'border-box', display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
     >
       {articles.map((a, i) => (
         <CustomInkWell
@@ -160,7 +161,7 @@ export function IndexBottomSign() {
       <div style={{ height: getWp(11) }} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {rule}
-        <div style={{ fontSize: getSp(8), color: Palette.plumGreyText, margin: `0 ${getWp(8)}px`, letterSpacing: 0.5 }}>MAKE OUR CHILDREN BILINGUAL</div>
+        <div style={{ fontSize: getSp(8), color: Palette.plumGreyText, margin: `0 ${getWp(Space.s)}px`, letterSpacing: 0.5 }}>MAKE OUR CHILDREN BILINGUAL</div>
         {rule}
       </div>
     </div>
@@ -170,7 +171,7 @@ export function IndexBottomSign() {
 export function NorviArticles({ articles, onTap }: { articles: AppIndexLearnArticle[]; onTap: (a: AppIndexLearnArticle) => void }) {
   return (
     <div>
-      <div style={{ padding: `0 ${getWp(12)}px` }}>
+      <div style={{ padding: `0 ${getWp(Space.l)}px` }}>
         <IndexPartHeader title="Kestrava新闻资讯" />
       </div>
       <div style={{ height: getWp(16) }} />

@@ -23,6 +23,7 @@ import {
 import { Palette, ArgbPalette, withOpacity, translucent } from '@/values/palette';
 import { LaterSlice } from '@/widgets/later_slice';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const SOFT_SHADOW = [{ color: withOpacity(ArgbPalette.black, 0.102), blur: 8, offsetY: 2 }];
 
@@ -75,13 +76,13 @@ function IntegralContent({ vm }: { vm: IntegralIndexViewModel }) {
   const sections = giftSections(vm.data);
   const giftSection = (sec: (typeof sections)[number]) => (
     <section key={sec.title} data-testid={`gift-section-${sec.title}`}>
-      <div style={{ padding: `${getWp(10)}px ${getWp(15)}px`, ...textStyle(TextStyles.titleSemibold), color: Palette.nearBlack, whiteSpace: 'nowrap' }}>{sec.title}</div>
+      <div style={{ padding: `${getWp(Space.m)}px ${getWp(Space.xl)}px`, ...textStyle(TextStyles.titleSemibold), color: Palette.nearBlack, whiteSpace: 'nowrap' }}>{sec.title}</div>
       <div
         style={{
           display: 'grid',
           gridTemplateColumns: 'repeat(3, 1fr)',
-          gap: getWp(10),
-          padding: `0 ${getWp(15)}px ${getWp(16)}px`,
+          gap: getWp(Space.m),
+          padding: `0 ${getWp(Space.xl)}px ${getWp(16)}px`,
         }}
       >
         {sec.cards.map((c) => (
@@ -97,12 +98,12 @@ function IntegralContent({ vm }: { vm: IntegralIndexViewModel }) {
       <div style={{ width: '100%', height: '100%', pointerEvents: login ? undefined : 'none' }}>
         <PullRefresh header={CommonRefresh.materialHeader()} onRefresh={() => vm.onRefresh()} style={{ height: '100%' }}>
           <div style={{ paddingBottom: getWp(70) }}>
-            <div style={{ padding: `${readTopInset() + getWp(15)}px ${getWp(15)}px 0` }}>
+            <div style={{ padding: `${readTopInset() + getWp(Space.xl)}px ${getWp(Space.xl)}px 0` }}>
               <img src={assetUrl('assets/images/integral/banner.svg')} alt="" style={{ width: '100%', display: 'block', borderRadius: getWp(10) }} />
             </div>
             <div
               style={{
-                margin: `${getWp(16)}px ${getWp(15)}px`,
+                margin: `${getWp(16)}px ${getWp(Space.xl)}px`,
                 padding: `${getWp(19)}px 0`,
                 background: Palette.white,
                 borderRadius: getWp(10),
@@ -118,7 +119,7 @@ function IntegralContent({ vm }: { vm: IntegralIndexViewModel }) {
                   onTap={() => (s.type ? vm.goIntegralSortPage(s.type) : vm.goWelfarePage())}
                   testId={`shortcut-${s.label}`}
                 >
-                  <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${getWp(6)}px` }}>
+                  <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${getWp(Space.xs)}px` }}>
                     <img src={assetUrl('assets/' + s.icon)} alt="" style={{ width: getWp(40), height: getWp(40), display: 'block' }} />
                     <span style={{ fontSize: 12, marginTop: 6, color: Palette.textMain }}>{s.label}</span>
                   </div>

@@ -16,6 +16,7 @@ import type { LearnParkIndexCartoon } from '@/models/learn_park_index_entity';
 import { CartoonList, DubbingGrid, ItemHeaderWidget, LearnBanner, PictureBookGrid, ShowGrid, SongCard, headerPadding } from './learn_views';
 import { Palette } from '@/values/palette';
 import { LaterSlice } from '@/widgets/later_slice';
+import { Space } from '@/values/spacing';
 
 export const SHOW_SECTION_TITLE = 'Quorvane';
 
@@ -24,7 +25,7 @@ function LearnShell({ vm, children }: { vm: BaseLearnViewModel; children: ReactN
   return (
     <div style={{ width: '100%', height: '100%', background: Palette.white }}>
       <PullRefresh controller={controller} header={CommonRefresh.materialHeader()} onRefresh={() => vm.reinitialize()} style={{ height: '100%' }} testId="learn-refresh">
-        <div data-testid="learn-content" style={{ paddingTop: readTopInset(), paddingBottom: getWp(20), minHeight: '100%', boxSizing: 'border-box' }}>
+        <div data-testid="learn-content" style={{ paddingTop: readTopInset(), paddingBottom: getWp(Space.xxl), minHeight: '100%', boxSizing: 'border-box' }}>
           {children}
         </div>
       </PullRefresh>

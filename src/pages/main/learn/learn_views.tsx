@@ -11,6 +11,7 @@ import { S } from '@/generated/i18n/i18n';
 import type { LearnParkIndexBanner, LearnParkIndexCartoon, LearnParkIndexPainted, LearnParkIndexSong, LearnParkIndexVoice } from '@/models/learn_park_index_entity';
 import { Palette, ArgbPalette, withOpacity, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const TEXT = Palette.textMain;
 const GREY = Palette.textHint;
@@ -86,7 +87,7 @@ export function ShowGrid({ items, onTap }: { items: LearnParkIndexVoice[]; onTap
 
 /** Two columns of dubbing cards with the length and the number of dubs over the cover. */
 export function DubbingGrid({ items, onTap }: { items: LearnParkIndexVoice[]; onTap: (v: LearnParkIndexVoice) => void }) {
-  const small = { color: Palette.white, fontSize: getWp(10), marginLeft: getWp(4) };
+  const small = { color: Palette.white, fontSize: getWp(10), marginLeft: getWp(Space.xxs) };
   return (
     <Grid columns={2} ratio={165 / 145} gapX={getWp(16)} gapY={getWp(16)} padX={getWp(15)} padY={getWp(17)}>
       {items.map((v, i) => {
@@ -95,11 +96,11 @@ export function DubbingGrid({ items, onTap }: { items: LearnParkIndexVoice[]; on
           <CustomInkWell key={i} onTap={() => onTap(v)} borderRadius={getWp(14)} boxShadow={CARD_SHADOW} testId="learn-dubbing-card" style={{ aspectRatio: '165 / 145', display: 'flex', flexDirection: 'column' }}>
             <CoverBox image={v.cover} radius={getWp(14)}>
               <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'space-between', background: `linear-gradient(transparent, ${translucent(Palette.black, 0.35)})` }}>
-                <div style={{ display: 'flex', alignItems: 'center', padding: `${getWp(4)}px ${getWp(5)}px` }}>
+                <div style={{ display: 'flex', alignItems: 'center', padding: `${getWp(Space.xxs)}px ${getWp(5)}px` }}>
                   <img src={imageAssetUrl('learning_park/time.png')} alt="" style={{ width: getWp(11), height: getWp(11) }} />
                   <span style={small}>{Utils.formatDuration((v.duration ?? 0) * 1000)}</span>
                 </div>
-                <div style={{ display: 'flex', alignItems: 'center', padding: `${getWp(4)}px ${getWp(5)}px` }}>
+                <div style={{ display: 'flex', alignItems: 'center', padding: `${getWp(Space.xxs)}px ${getWp(5)}px` }}>
                   <img src={imageAssetUrl('learning_park/icon_check.png')} alt="" style={{ width: getWp(9), height: getWp(12) }} />
                   <span style={small}>{Utils.formatReadCountNumber(v.voiceCnt ?? 0)}</span>
                 </div>
@@ -135,11 +136,11 @@ export function CartoonList({ items, onTap }: { items: LearnParkIndexCartoon[]; 
             <img src={imageAssetUrl('learning_park/zhezhao.png')} alt="" style={{ position: 'absolute', left: 0, bottom: 0, width: '100%', height: '45%' }} />
             <div style={{ position: 'absolute', left: getWp(14), bottom: getWp(5), display: 'flex', alignItems: 'center' }}>
               <img src={imageAssetUrl('learning_park/new_eye.png')} alt="" style={{ width: getWp(12), height: getWp(12) }} />
-              <span style={{ color: Palette.white, ...textStyle(TextStyles.bodySmall), marginLeft: getWp(8) }}>{Utils.formatReadCountNumber(c.readCount ?? 0)}</span>
+              <span style={{ color: Palette.white, ...textStyle(TextStyles.bodySmall), marginLeft: getWp(Space.s) }}>{Utils.formatReadCountNumber(c.readCount ?? 0)}</span>
             </div>
             <img src={imageAssetUrl('learning_park/bof.png')} alt="" style={{ position: 'absolute', right: getWp(14), bottom: getWp(10), width: getWp(48), height: getWp(48) }} />
           </CoverBox>
-          <div style={{ height: getWp(40), paddingLeft: getWp(15), paddingRight: getWp(10), display: 'flex', alignItems: 'center' }}>
+          <div style={{ height: getWp(40), paddingLeft: getWp(Space.xl), paddingRight: getWp(Space.m), display: 'flex', alignItems: 'center' }}>
             <div style={{ ...textStyle(TextStyles.body), color: TEXT, ...line }}>{c.title}</div>
           </div>
         </CustomInkWell>
@@ -155,13 +156,13 @@ export function PictureBookGrid({ items, onTap }: { items: LearnParkIndexPainted
       {items.map((p, i) => (
         <CustomInkWell key={i} onTap={() => onTap(p)} borderRadius={getWp(10)} boxShadow={CARD_SHADOW} testId="learn-book-card" style={{ aspectRatio: '110 / 157', display: 'flex', flexDirection: 'column' }}>
           <CoverBox image={p.cover} radius={getWp(6)} />
-          <div style={{ height: getWp(37), padding: `${getWp(2)}px ${getWp(6)}px 0 ${getWp(8)}px`, boxSizing: 'border-box' }}>
+          <div style={{ height: getWp(37), padding: `${getWp(Space.xxxs)}px ${getWp(Space.xs)}px 0 ${getWp(Space.s)}px`, boxSizing: 'border-box' }}>
             <div style={{ height: getWp(5) }} />
             <div style={{ ...textStyle(TextStyles.caption), color: Palette.textLearnCaption, ...line }}>{p.title}</div>
             <div style={{ height: getWp(2) }} />
             <div style={{ display: 'flex', alignItems: 'center' }}>
               <EyeIcon size={getWp(11)} />
-              <span style={{ marginLeft: getWp(4), ...textStyle(TextStyles.tiny), color: GREY }}>{Utils.formatReadCountNumber(p.readCount ?? 0)}</span>
+              <span style={{ marginLeft: getWp(Space.xxs), ...textStyle(TextStyles.tiny), color: GREY }}>{Utils.formatReadCountNumber(p.readCount ?? 0)}</span>
             </div>
           </div>
         </CustomInkWell>
@@ -180,12 +181,12 @@ function EyeIcon({ size }: { size: number }) {
 export function SongCard({ items, onTap }: { items: LearnParkIndexSong[]; onTap: (s: LearnParkIndexSong) => void }) {
   const r = getWp(14);
   return (
-    <div style={{ margin: `${getWp(16)}px ${getWp(15)}px 0`, background: Palette.white, borderRadius: r, boxShadow: `0 1px ${getWp(6)}px ${translucent(Palette.black, 0.13)}`, display: 'flex' }}>
+    <div style={{ margin: `${getWp(16)}px ${getWp(Space.xl)}px 0`, background: Palette.white, borderRadius: r, boxShadow: `0 1px ${getWp(6)}px ${translucent(Palette.black, 0.13)}`, display: 'flex' }}>
       {items.map((s, i) => {
         const radius = { topLeft: i === 0 ? r : 0, bottomLeft: i === 0 ? r : 0, topRight: i === items.length - 1 && i > 0 ? r : 0, bottomRight: i === items.length - 1 && i > 0 ? r : 0 };
         return (
           <CustomInkWell key={i} onTap={() => onTap(s)} borderRadius={radius} color={withOpacity(ArgbPalette.white, 0)} testId="learn-song" style={{ flex: '1 1 0', minWidth: 0 }}>
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${getWp(4)}px` }}>
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${getWp(Space.xxs)}px` }}>
               <div style={{ height: getWp(10) }} />
               <div style={{ position: 'relative', width: getWp(96), height: getWp(96) }}>
                 <div style={{ width: '100%', height: '100%', borderRadius: '50%', overflow: 'hidden' }}>

@@ -21,6 +21,7 @@ import { userField } from '@/view_model/main/main_tabs';
 import { MineViewModel, hourRatio, hourText, type MineItem } from '@/view_model/main/mine/mine_view_model';
 import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 function numberOrNull(v: unknown): number | null {
   return typeof v === 'number' ? v : null;
@@ -65,7 +66,7 @@ function StudentInfoWidget({ vm }: { vm: MineViewModel }) {
   const small = { ...textStyle(TextStyles.caption), color: TEXT };
   return (
     <div data-testid="student-info" onClick={() => vm.goUserInfo()} style={{ display: 'flex', alignItems: 'center', height: getWp(63), cursor: 'pointer' }}>
-      <div style={{ paddingLeft: getWp(15), paddingRight: getWp(5) }}>
+      <div style={{ paddingLeft: getWp(Space.xl), paddingRight: getWp(5) }}>
         <div
           style={{
             width: getWp(63),
@@ -88,16 +89,16 @@ function StudentInfoWidget({ vm }: { vm: MineViewModel }) {
         </div>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <div data-testid="mine-name" style={{ color: Palette.white, ...textStyle(TextStyles.headingLarge), margin: `${getWp(6)}px ${getWp(8)}px ${getWp(8)}px`, fontWeight: 500 }}>
+        <div data-testid="mine-name" style={{ color: Palette.white, ...textStyle(TextStyles.headingLarge), margin: `${getWp(Space.xs)}px ${getWp(Space.s)}px ${getWp(Space.s)}px`, fontWeight: 500 }}>
           {nickname || texts.not_logged_in}
         </div>
-        <div style={{ height: getWp(20), borderRadius: getWp(20), marginLeft: getWp(8), background: Palette.white, display: 'flex', alignItems: 'center' }}>
+        <div style={{ height: getWp(20), borderRadius: getWp(20), marginLeft: getWp(Space.s), background: Palette.white, display: 'flex', alignItems: 'center' }}>
           <img src={img(`new_mine/${girl ? 'girl' : 'boy'}.svg`)} alt="" style={{ width: getWp(12), height: getWp(12), marginLeft: getWp(16) }} />
           <span data-testid="mine-title" style={{ ...small, marginLeft: getWp(5) }}>
             {girl ? texts.little_princess : texts.little_prince}
           </span>
           <img src={img('new_mine/age.svg')} alt="" style={{ width: 12, height: 12, marginLeft: getWp(13) }} />
-          <span data-testid="mine-age" style={{ ...small, marginLeft: getWp(4) }}>
+          <span data-testid="mine-age" style={{ ...small, marginLeft: getWp(Space.xxs) }}>
             {vm.age}
           </span>
           <span
@@ -108,8 +109,8 @@ function StudentInfoWidget({ vm }: { vm: MineViewModel }) {
             }}
             style={{ height: getWp(20), display: 'flex', alignItems: 'center', cursor: 'pointer' }}
           >
-            <img src={img('new_mine/bi.svg')} alt="" style={{ width: 12, height: 12, marginLeft: getWp(15) }} />
-            <span style={{ ...small, paddingLeft: getWp(2), paddingRight: getWp(24) }}>{points == null ? '0' : String(points)}</span>
+            <img src={img('new_mine/bi.svg')} alt="" style={{ width: 12, height: 12, marginLeft: getWp(Space.xl) }} />
+            <span style={{ ...small, paddingLeft: getWp(Space.xxxs), paddingRight: getWp(24) }}>{points == null ? '0' : String(points)}</span>
           </span>
         </div>
       </div>
@@ -138,10 +139,10 @@ function StudentLeftHourWidget({ vm }: { vm: MineViewModel }) {
             style={{
               // At least the design's height; larger text makes it grow instead of spilling out.
               minHeight: getWp(85),
-              paddingBottom: getWp(8),
+              paddingBottom: getWp(Space.s),
               boxSizing: 'border-box',
               borderRadius: getWp(15),
-              margin: `${getWp(9)}px ${getWp(15)}px 0`,
+              margin: `${getWp(9)}px ${getWp(Space.xl)}px 0`,
               background: Palette.white,
               display: 'flex',
               justifyContent: 'space-evenly',
@@ -231,14 +232,14 @@ function MineContent({ vm }: { vm: MineViewModel }) {
                 style={{
                   // At least the design's height; the hours card may make it taller with larger text.
                   minHeight: getWp(247) + top,
-                  paddingBottom: getWp(30) + getWp(8),
+                  paddingBottom: getWp(Space.xxxl) + getWp(Space.s),
                   boxSizing: 'border-box',
                   backgroundImage: `url("${img('new_mine/orange.svg')}")`,
                   backgroundSize: 'cover',
                   backgroundPosition: 'center top',
                 }}
               >
-                <div style={{ display: 'flex', justifyContent: 'flex-end', paddingTop: top + getWp(10), paddingRight: getWp(15), height: getWp(30) }}>
+                <div style={{ display: 'flex', justifyContent: 'flex-end', paddingTop: top + getWp(Space.m), paddingRight: getWp(Space.xl), height: getWp(30) }}>
                   {vm.data !== undefined && vm.showSwitch && (
                     <div style={{ marginRight: getWp(11) }}>
                       <RoundButton icon="new_mine/change_account.svg" onTap={() => void vm.goToChangePerson()} testId="mine-switch" label="切换学员" />
@@ -254,7 +255,7 @@ function MineContent({ vm }: { vm: MineViewModel }) {
                 items={topCard}
                 vm={vm}
                 gap={getWp(7)}
-                style={{ position: 'relative', marginTop: -getWp(30), borderTopLeftRadius: getWp(14), borderTopRightRadius: getWp(14) }}
+                style={{ position: 'relative', marginTop: -getWp(Space.xxxl), borderTopLeftRadius: getWp(14), borderTopRightRadius: getWp(14) }}
               />
             </div>
             <MenuCard items={central} vm={vm} gap={6} style={{ marginTop: 16 }} />

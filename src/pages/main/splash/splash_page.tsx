@@ -26,6 +26,7 @@ import { removeBootSplash, removeBootSplashWhenDrawn } from '@/utils/boot_splash
 import { coverHome, onHomeReady, uncoverHome } from '@/view_model/main/home/home_drawn';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const PersonalInformationPage = () => Routes.pageOf('/personInfomation');
 
@@ -89,7 +90,7 @@ export function AdPage({ vm, onSkip, onTap, url }: { vm: StartupViewModel; onSki
           right: getWp(15),
           borderRadius: getWp(100),
           background: translucent(Palette.black, 0.2),
-          padding: `${getWp(8)}px ${getWp(22)}px`,
+          padding: `${getWp(Space.s)}px ${getWp(22)}px`,
           color: Palette.white,
           ...textStyle(TextStyles.bodySmall),
           cursor: 'pointer',

@@ -22,6 +22,7 @@ import { Palette } from '@/values/palette';
 import { textColorOn } from '@/values/colors';
 import { tapTarget } from '@/widgets/tap_target';
 import { ONE_LINE, TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 /** The title line: a red bar and the title (when given), the count, and the link for a back-office user. */
 export function CollectionTitle({
@@ -41,7 +42,7 @@ export function CollectionTitle({
       style={{
         display: 'flex',
         alignItems: 'center',
-        padding: `${getHp(12)}px ${getWp(15)}px`,
+        padding: `${getHp(Space.l)}px ${getWp(Space.xl)}px`,
         background: Palette.white,
       }}
     >
@@ -53,14 +54,14 @@ export function CollectionTitle({
               height: getSp(15),
               background: Palette.brandRed,
               borderRadius: getWp(2),
-              marginRight: getWp(6),
+              marginRight: getWp(Space.xs),
             }}
           />
           <span
             style={{
               ...textStyle(TextStyles.title),
               color: Palette.textMain,
-              marginRight: getWp(10),
+              marginRight: getWp(Space.m),
             }}
           >
             {title}
@@ -102,12 +103,12 @@ export function CollectionListTile({
     color: textColorOn(Palette.orange),
     ...textStyle(TextStyles.bodySmall),
     borderRadius: getWp(12),
-    padding: `${getHp(4)}px ${getWp(10)}px`,
+    padding: `${getHp(Space.xxs)}px ${getWp(Space.m)}px`,
   };
   // "取消关注" sits beside the card's own button, over its right end, so that neither button holds
   // the other; a hidden copy inside the card keeps its place in the row.
   return (
-    <div style={{ position: 'relative', marginBottom: getHp(12) }}>
+    <div style={{ position: 'relative', marginBottom: getHp(Space.l) }}>
       <ContentCard
         onTap={onTap}
         margin={{ left: getWp(15), right: getWp(15) }}
@@ -123,12 +124,12 @@ export function CollectionListTile({
               color: Palette.textMain,
               fontWeight: 'bold',
               ...ONE_LINE,
-              marginTop: getHp(4),
+              marginTop: getHp(Space.xxs),
             }}
           >
             {title ?? ''}
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', marginBottom: getHp(4) }}>
+          <div style={{ display: 'flex', alignItems: 'center', marginBottom: getHp(Space.xxs) }}>
             <IconCount
               icon="learning_park/new_eye.png"
               count={readCount}
@@ -138,7 +139,7 @@ export function CollectionListTile({
             <IconCount icon="mine/shouc.png" count={collectCount} endString="人" />
           </div>
         </div>
-        <div aria-hidden="true" style={{ ...cancelLook, marginLeft: getWp(8), visibility: 'hidden' }}>
+        <div aria-hidden="true" style={{ ...cancelLook, marginLeft: getWp(Space.s), visibility: 'hidden' }}>
           {S.get().unsubscribe}
         </div>
       </ContentCard>

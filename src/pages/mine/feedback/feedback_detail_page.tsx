@@ -11,17 +11,18 @@ import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { HeroImageView } from '@/widgets/image_viewer/hero_image_view';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const band: CSSProperties = { height: getWp(5), background: Palette.pageBackground };
 const captionStyle: CSSProperties = {
   ...textStyle(TextStyles.body),
   color: Palette.textMain,
-  margin: `${getHp(14)}px 0 ${getHp(8)}px`,
+  margin: `${getHp(14)}px 0 ${getHp(Space.s)}px`,
 };
 const box: CSSProperties = {
   border: `1px solid ${Palette.divider}`,
   borderRadius: getWp(6),
-  padding: getWp(10),
+  padding: getWp(Space.m),
   ...textStyle(TextStyles.body),
   color: Palette.textMain,
   whiteSpace: 'pre-wrap',
@@ -52,7 +53,7 @@ function buildHeader(title: string, text: string | null | undefined): ReactNode 
           height: getSp(15),
           background: Palette.brandRed,
           borderRadius: getWp(2),
-          marginRight: getWp(6),
+          marginRight: getWp(Space.xs),
         }}
       />
       <span style={{ ...textStyle(TextStyles.title), color: Palette.textMain, flex: 1 }}>
@@ -74,7 +75,7 @@ function AppProblem({ state, item }: { state: FeedbackDetailPageState; item: Fee
   const pictures = item.attachments ?? [];
   const side = getWp(72);
   return (
-    <div data-testid="feedback-detail-problem" style={{ padding: `0 ${getWp(15)}px ${getHp(16)}px` }}>
+    <div data-testid="feedback-detail-problem" style={{ padding: `0 ${getWp(Space.xl)}px ${getHp(16)}px` }}>
       {buildHeader(feedbackTypeLabel(item.type), item.createTime)}
       <div style={captionStyle}>{s.feedback_content}</div>
       <div data-testid="feedback-detail-content" style={{ ...box, maxHeight: getHp(160), overflowY: 'auto' }}>
@@ -83,7 +84,7 @@ function AppProblem({ state, item }: { state: FeedbackDetailPageState; item: Fee
       {pictures.length > 0 && (
         <>
           <div style={captionStyle}>{s.feedback_picture}</div>
-          <div style={{ display: 'flex', gap: getWp(10), overflowX: 'auto' }}>
+          <div style={{ display: 'flex', gap: getWp(Space.m), overflowX: 'auto' }}>
             {pictures.map((p, i) => (
               <div
                 key={`${p}_${i}`}
@@ -111,12 +112,12 @@ function ReplyContent({ item }: { item: FeedbackListContent }) {
   const s = S.get();
   const answered = isReplied(item.replyStatus);
   return (
-    <div data-testid="feedback-detail-reply" style={{ padding: `0 ${getWp(15)}px ${getHp(20)}px` }}>
+    <div data-testid="feedback-detail-reply" style={{ padding: `0 ${getWp(Space.xl)}px ${getHp(Space.xxl)}px` }}>
       {buildHeader(s.feedback_reply, answered ? item.replyTime : null)}
       {answered ? (
         <div
           style={{
-            marginTop: getHp(12),
+            marginTop: getHp(Space.l),
             ...textStyle(TextStyles.body),
             color: Palette.textMain,
             whiteSpace: 'pre-wrap',
@@ -128,7 +129,7 @@ function ReplyContent({ item }: { item: FeedbackListContent }) {
       ) : (
         <div
           style={{
-            marginTop: getHp(12),
+            marginTop: getHp(Space.l),
             height: getHp(60),
             display: 'flex',
             alignItems: 'center',

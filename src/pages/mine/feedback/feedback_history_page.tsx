@@ -17,6 +17,7 @@ import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { Palette, ArgbPalette, withOpacity } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 /** The coral of the "已回复" tag. */
 /** The "已回复" tag: the design's coral 0xffff7f6e darkened to the palette coral, so its white words read. */
@@ -65,14 +66,14 @@ function HistoryItem({ item, onTap }: { item: FeedbackListContent; onTap: () => 
       boxShadow={[{ color: withOpacity(ArgbPalette.black, 0.09), offsetY: 1, blur: getWp(8) }]}
       testId="feedback-history-item"
     >
-      <div style={{ position: 'relative', padding: `${getHp(12)}px ${getWp(14)}px` }}>
+      <div style={{ position: 'relative', padding: `${getHp(Space.l)}px ${getWp(14)}px` }}>
         <div style={{ ...textStyle(TextStyles.subtitle), color: Palette.textMain }}>
           {feedbackTypeLabel(item.type)}
         </div>
         <div
           data-testid="feedback-history-text"
           style={{
-            marginTop: getHp(8),
+            marginTop: getHp(Space.s),
             ...textStyle(TextStyles.label),
             color: Palette.textGrey,
             overflow: 'hidden',
@@ -84,7 +85,7 @@ function HistoryItem({ item, onTap }: { item: FeedbackListContent; onTap: () => 
         </div>
         <div
           data-testid="feedback-history-date"
-          style={{ marginTop: getHp(8), ...textStyle(TextStyles.bodySmall), color: Palette.textHint, textAlign: 'right' }}
+          style={{ marginTop: getHp(Space.s), ...textStyle(TextStyles.bodySmall), color: Palette.textHint, textAlign: 'right' }}
         >
           {feedbackDate(item.createTime)}
         </div>
@@ -98,7 +99,7 @@ function HistoryItem({ item, onTap }: { item: FeedbackListContent; onTap: () => 
               background: REPLIED_TAG,
               color: Palette.white,
               ...textStyle(TextStyles.note),
-              padding: `${getHp(2)}px ${getWp(8)}px`,
+              padding: `${getHp(Space.xxxs)}px ${getWp(Space.s)}px`,
               borderTopRightRadius: getWp(8),
               borderBottomLeftRadius: getWp(8),
             }}

@@ -18,23 +18,24 @@ import { ArgbPalette, Palette } from '@/values/palette';
 import { tapTarget } from '@/widgets/tap_target';
 import { useFormDraft } from '@/utils/use_form_draft';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const caption: CSSProperties = { ...textStyle(TextStyles.subtitle), color: Palette.textMain };
-const note: CSSProperties = { ...textStyle(TextStyles.bodySmall), color: Palette.textHint, marginLeft: getWp(8) };
-const section: CSSProperties = { padding: `${getHp(14)}px ${getWp(15)}px 0` };
+const note: CSSProperties = { ...textStyle(TextStyles.bodySmall), color: Palette.textHint, marginLeft: getWp(Space.s) };
+const section: CSSProperties = { padding: `${getHp(14)}px ${getWp(Space.xl)}px 0` };
 const field: CSSProperties = {
   width: '100%',
   boxSizing: 'border-box',
   border: `1px solid ${Palette.divider}`,
   borderRadius: getWp(6),
-  padding: getWp(10),
+  padding: getWp(Space.m),
   ...textStyle(TextStyles.body),
   color: Palette.textMain,
   resize: 'none',
   outline: 'none',
   fontFamily: 'inherit',
   background: Palette.pageBackground,
-  marginTop: getHp(10),
+  marginTop: getHp(Space.m),
 };
 
 function blurInputs(): void {
@@ -63,7 +64,7 @@ function HistoryButton({ state }: { state: FeedbackPageState }) {
           display: 'inline-block',
           ...textStyle(TextStyles.bodySmall),
           color: Palette.brandRed,
-          padding: `${getHp(4)}px ${getWp(10)}px`,
+          padding: `${getHp(Space.xxs)}px ${getWp(Space.m)}px`,
         }}
       >
         {S.get().feedback_history}
@@ -83,7 +84,7 @@ function TypeChips({ state }: { state: FeedbackPageState }) {
   return (
     <div style={section}>
       <div style={caption}>{s.feedback_type}</div>
-      <div style={{ display: 'flex', justifyContent: 'center', gap: getWp(16), marginTop: getHp(12) }}>
+      <div style={{ display: 'flex', justifyContent: 'center', gap: getWp(16), marginTop: getHp(Space.l) }}>
         {chips.map(([code, text]) => {
           if (code === 1 && !state.isRealErpUser) return <span key={code} style={{ width: getWp(80) }} />;
           const on = code === type;
@@ -97,7 +98,7 @@ function TypeChips({ state }: { state: FeedbackPageState }) {
               style={{
                 width: getWp(80),
                 textAlign: 'center',
-                padding: `${getHp(6)}px 0`,
+                padding: `${getHp(Space.xs)}px 0`,
                 borderRadius: getWp(16),
                 border: `1px solid ${Palette.brandRed}`,
                 background: on ? Palette.brandRed : Palette.white,
@@ -153,7 +154,7 @@ function Pictures({ state }: { state: FeedbackPageState }) {
         <span style={caption}>{s.add_pictures}</span>
         <span style={note}>{s.supports_up_to_three_image_uploads}</span>
       </div>
-      <div style={{ display: 'flex', gap: getWp(10), overflowX: 'auto', paddingTop: getHp(12) }}>
+      <div style={{ display: 'flex', gap: getWp(Space.m), overflowX: 'auto', paddingTop: getHp(Space.l) }}>
         {pictures.map((path, i) => (
           <div
             key={path}
@@ -212,10 +213,10 @@ function Recipients({ state }: { state: FeedbackPageState }) {
   return (
     <div style={section} data-testid="feedback-recipients">
       <div style={caption}>{s.specify_the_recipient}</div>
-      <div style={{ ...note, marginLeft: 0, marginTop: getHp(6) }}>
+      <div style={{ ...note, marginLeft: 0, marginTop: getHp(Space.xs) }}>
         {s.please_select_the_object_to_receive_feedback_it_will_be_processed}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: getHp(12) }}>
+      <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: getHp(Space.l) }}>
         {list.map((r, i) => (
           <div
             key={i}
@@ -235,7 +236,7 @@ function Recipients({ state }: { state: FeedbackPageState }) {
               path={r.check ? 'new_mine/xuanz.png' : 'new_mine/yuan.png'}
               width={getWp(18)}
               height={getWp(18)}
-              style={{ marginRight: getWp(6) }}
+              style={{ marginRight: getWp(Space.xs) }}
             />
             {r.title}
           </div>
@@ -266,7 +267,7 @@ function FeedbackForm({ state }: { state: FeedbackPageState }) {
         actions={[<HistoryButton key="h" state={state} />]}
       />
       <div style={{ height: getWp(5), background: Palette.pageBackground, flexShrink: 0 }} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: getHp(20) }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: getHp(Space.xxl) }}>
         <TypeChips state={state} />
         <ContentField state={state} />
         <Pictures state={state} />
@@ -275,7 +276,7 @@ function FeedbackForm({ state }: { state: FeedbackPageState }) {
       </div>
       <div
         style={{
-          padding: `${getHp(10)}px ${getWp(15)}px calc(${getHp(10)}px + env(safe-area-inset-bottom))`,
+          padding: `${getHp(Space.m)}px ${getWp(Space.xl)}px calc(${getHp(Space.m)}px + env(safe-area-inset-bottom))`,
           flexShrink: 0,
         }}
       >

@@ -17,14 +17,15 @@ import { ADDRESS_PROMPTS, AddressAddUpdatePresenter } from '@/presenter/mine/add
 import { showAddressPicker } from './address_picker_dialog';
 import { useFormDraft } from '@/utils/use_form_draft';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const card = {
   display: 'flex',
   alignItems: 'center',
   background: Palette.white,
   borderRadius: getWp(10),
-  margin: `${getHp(10)}px ${getWp(15)}px 0`,
-  padding: `0 ${getWp(15)}px`,
+  margin: `${getHp(Space.m)}px ${getWp(Space.xl)}px 0`,
+  padding: `0 ${getWp(Space.xl)}px`,
   minHeight: getHp(52),
   boxShadow: `0 0 ${getWp(8)}px ${translucent(Palette.black, 0.06)}`,
 };
@@ -46,7 +47,7 @@ function Clear({ onTap, testId }: { onTap: () => void; testId: string }) {
       type="button"
       onClick={onTap}
       data-testid={testId}
-      style={{ border: 0, background: 'none', padding: getWp(4), display: 'flex' }}
+      style={{ border: 0, background: 'none', padding: getWp(Space.xxs), display: 'flex' }}
       aria-label="清除"
     >
       <AssetImageView path="apps/app_personal_info/quxiao.png" width={getWp(16)} height={getWp(16)} />
@@ -164,7 +165,7 @@ export default function AddressAddUpdatePage({
           void p.save();
         }}
         style={{
-          margin: `${getHp(12)}px ${getWp(15)}px calc(${getHp(16)}px + env(safe-area-inset-bottom, 0px))`,
+          margin: `${getHp(Space.l)}px ${getWp(Space.xl)}px calc(${getHp(16)}px + env(safe-area-inset-bottom, 0px))`,
           height: getHp(46),
           border: 0,
           borderRadius: getHp(23),

@@ -8,6 +8,7 @@ import { WheelPicker } from '@/widgets/wheel_picker';
 import { Palette } from '@/values/palette';
 import { AddressPickerPresenter, type RegionFileLoader } from '@/presenter/mine/address/address_picker_presenter';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const ROW = getHp(40);
 
@@ -63,7 +64,7 @@ export function AddressPickerDialog({
     border: 0,
     background: 'none',
     ...textStyle(TextStyles.bodyLarge),
-    padding: `${getHp(12)}px ${getWp(16)}px`,
+    padding: `${getHp(Space.l)}px ${getWp(16)}px`,
   };
   return (
     <div
@@ -95,7 +96,7 @@ export function AddressPickerDialog({
           确定
         </button>
       </div>
-      <div style={{ display: 'flex', padding: `${getHp(6)}px ${getWp(6)}px` }}>
+      <div style={{ display: 'flex', padding: `${getHp(Space.xs)}px ${getWp(Space.xs)}px` }}>
         <Column
           items={p.provinces.map((x) => x.name ?? '')}
           wheel={p.provinceWheel}

@@ -14,6 +14,7 @@ import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export class PersonAddressPageState extends PersonAddressPresenter {
   buildWidget(): ReactNode {
@@ -37,7 +38,7 @@ export class PersonAddressPageState extends PersonAddressPresenter {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              gap: getWp(8),
+              gap: getWp(Space.s),
             }}
           >
             <AssetImageView path="integral/address_jia.png" width={getWp(18)} height={getWp(18)} />
@@ -56,7 +57,7 @@ function AddressList({ state }: { state: PersonAddressPageState }) {
   const list = entity?.content ?? [];
   return (
     <div
-      style={{ flex: 1, overflowY: 'auto', minHeight: 0, paddingBottom: getHp(6) }}
+      style={{ flex: 1, overflowY: 'auto', minHeight: 0, paddingBottom: getHp(Space.xs) }}
       data-testid="address-list"
     >
       {list.map((a, i) => (
@@ -87,8 +88,8 @@ function ListItem({
       style={{
         display: 'flex',
         alignItems: 'center',
-        margin: `${getHp(12)}px ${getWp(15)}px 0`,
-        padding: `${getHp(14)}px ${getWp(15)}px`,
+        margin: `${getHp(Space.l)}px ${getWp(Space.xl)}px 0`,
+        padding: `${getHp(14)}px ${getWp(Space.xl)}px`,
         background: Palette.white,
         borderRadius: getWp(10),
         boxShadow: `0 0 ${getWp(10)}px ${translucent(Palette.black, 0.09)}`,
@@ -100,7 +101,7 @@ function ListItem({
           {address.recipientName ?? ''}
           <span
             style={{
-              marginLeft: getWp(10),
+              marginLeft: getWp(Space.m),
               fontWeight: 'normal',
               ...textStyle(TextStyles.body),
               color: Palette.textHint,
@@ -111,7 +112,7 @@ function ListItem({
         </div>
         <div
           style={{
-            marginTop: getHp(8),
+            marginTop: getHp(Space.s),
             ...textStyle(TextStyles.label),
             color: Palette.textGrey,
             lineHeight: 1.5,
@@ -130,8 +131,8 @@ function ListItem({
                 color: Palette.white,
                 ...textStyle(TextStyles.note),
                 borderRadius: getWp(3),
-                padding: `0 ${getWp(4)}px`,
-                marginRight: getWp(6),
+                padding: `0 ${getWp(Space.xxs)}px`,
+                marginRight: getWp(Space.xs),
               }}
             >
               默认
@@ -148,7 +149,7 @@ function ListItem({
           e.stopPropagation();
           onEdit();
         }}
-        style={{ border: 0, background: 'none', padding: getWp(8), marginLeft: getWp(10), display: 'flex' }}
+        style={{ border: 0, background: 'none', padding: getWp(Space.s), marginLeft: getWp(Space.m), display: 'flex' }}
       >
         <AssetImageView path="integral/pingjia.png" width={getWp(20)} height={getWp(20)} />
       </button>

@@ -17,6 +17,7 @@ import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import { RecommendDialogFrame, showRecommendDialog } from '@/widgets/recommend_dialog';
 import { imageType, IndexRecommendPresenter } from '@/presenter/mine/recommend/index_recommend_presenter';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export class IndexRecommendPageState extends IndexRecommendPresenter {
   /** The poster region while the poster dialog is open. */
@@ -77,7 +78,7 @@ function PosterDialog({
         data-testid="poster"
         style={{
           background: `linear-gradient(180deg, ${Palette.softRed}, ${Palette.brandRed}) top / 100% ${getHp(64)}px no-repeat, ${Palette.white}`,
-          padding: `0 ${getWp(20)}px ${getHp(16)}px`,
+          padding: `0 ${getWp(Space.xxl)}px ${getHp(16)}px`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -106,7 +107,7 @@ function PosterDialog({
             pointerEvents: 'none',
           }}
         />
-        <div style={{ marginTop: getHp(10), ...textStyle(TextStyles.label), color: Palette.textGrey }}>
+        <div style={{ marginTop: getHp(Space.m), ...textStyle(TextStyles.label), color: Palette.textGrey }}>
           长按识别二维码，预约免费试听
         </div>
       </div>
@@ -208,7 +209,7 @@ function InputBox({
         style={{
           flex: 1,
           minWidth: 0,
-          marginLeft: getWp(10),
+          marginLeft: getWp(Space.m),
           border: 0,
           outline: 'none',
           ...textStyle(TextStyles.bodyLarge),
@@ -235,7 +236,7 @@ function IndexRecommendView({ state }: { state: IndexRecommendPageState }) {
         background: 'none',
         ...textStyle(TextStyles.bodyLarge),
         color: Palette.textMain,
-        padding: `0 ${getWp(6)}px`,
+        padding: `0 ${getWp(Space.xs)}px`,
       }}
     >
       分享
@@ -246,7 +247,7 @@ function IndexRecommendView({ state }: { state: IndexRecommendPageState }) {
       aria-label="规则"
       data-testid="recommend-rules"
       onClick={() => void showRecommendDialog(state.navigator)}
-      style={{ border: 0, background: 'none', padding: `0 ${getWp(12)}px 0 ${getWp(6)}px`, display: 'flex' }}
+      style={{ border: 0, background: 'none', padding: `0 ${getWp(Space.l)}px 0 ${getWp(Space.xs)}px`, display: 'flex' }}
     >
       <AssetImageView path="apps/recommend/recommend_tip.png" width={getWp(20)} height={getWp(20)} />
     </button>,
@@ -264,7 +265,7 @@ function IndexRecommendView({ state }: { state: IndexRecommendPageState }) {
         </div>
         <div
           style={{
-            margin: `${getHp(18)}px ${getWp(30)}px 0`,
+            margin: `${getHp(18)}px ${getWp(Space.xxxl)}px 0`,
             textAlign: 'center',
             ...textStyle(TextStyles.subtitle),
             lineHeight: 1.6,
@@ -274,7 +275,7 @@ function IndexRecommendView({ state }: { state: IndexRecommendPageState }) {
           填写您推荐人的姓名和联系方式，审核成功后会有积分奖励到您的账户哦！
         </div>
         <div
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: getHp(30) }}
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: getHp(Space.xxxl) }}
         >
           <InputBox
             icon="apps/recommend/ren.png"
@@ -301,7 +302,7 @@ function IndexRecommendView({ state }: { state: IndexRecommendPageState }) {
             style={{
               width: getWp(315),
               height: getHp(46),
-              marginTop: getHp(30),
+              marginTop: getHp(Space.xxxl),
               border: 0,
               borderRadius: getHp(23),
               background: Palette.brandRed,

@@ -16,6 +16,7 @@ import {
   referralTime,
 } from '@/presenter/mine/recommend/recommend_list_presenter';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export class RecommendListPageState extends RecommendListPresenter {
   appBar(): ReactNode {
@@ -63,8 +64,8 @@ function RecommendItem({ item }: { item: RecommendContent }) {
     <div
       data-testid="recommend-card"
       style={{
-        margin: `${getHp(12)}px ${getWp(15)}px 0`,
-        padding: `${getHp(14)}px ${getWp(15)}px`,
+        margin: `${getHp(Space.l)}px ${getWp(Space.xl)}px 0`,
+        padding: `${getHp(14)}px ${getWp(Space.xl)}px`,
         background: Palette.white,
         borderRadius: getWp(10),
         boxShadow: `0 0 ${getWp(10)}px ${translucent(Palette.black, 0.09)}`,
@@ -76,7 +77,7 @@ function RecommendItem({ item }: { item: RecommendContent }) {
         </span>
         <span style={{ ...textStyle(TextStyles.label), color: Palette.textHint }}>{referralTime(item.createTime)}</span>
       </div>
-      <div style={{ ...row, marginTop: getHp(10) }}>
+      <div style={{ ...row, marginTop: getHp(Space.m) }}>
         <span style={{ ...textStyle(TextStyles.body), color: Palette.textGrey }}>{item.stuPhone ?? ''}</span>
         <span
           data-testid="recommend-status"
@@ -85,7 +86,7 @@ function RecommendItem({ item }: { item: RecommendContent }) {
             color: textColorOn(status.color),
             ...textStyle(TextStyles.bodySmall),
             borderRadius: getWp(10),
-            padding: `${getHp(2)}px ${getWp(10)}px`,
+            padding: `${getHp(Space.xxxs)}px ${getWp(Space.m)}px`,
           }}
         >
           {status.text}

@@ -14,6 +14,7 @@ import { Palette, translucent } from '@/values/palette';
 import { WheelPicker, WheelPickerController } from '@/widgets/wheel_picker';
 import { MonthSelectWidgetState } from '@/presenter/mine/report/book_select_logic';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 
 /** The sheet's name for assistive technology (it shows no title). */
@@ -129,7 +130,7 @@ export function BookSelectWidget({
       onClick={onTap}
       data-testid={testId}
       aria-label={label}
-      style={{ border: 0, background: 'none', padding: `${getWp(8)}px ${getWp(20)}px`, display: 'flex' }}
+      style={{ border: 0, background: 'none', padding: `${getWp(Space.s)}px ${getWp(Space.xxl)}px`, display: 'flex' }}
     >
       <AssetImageView path={path} width={10} height={15} />
     </button>

@@ -22,6 +22,7 @@ import {
 } from '@/presenter/mine/report/review_report_logic';
 import { reportShareDeps } from './report_share_deps';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const TITLE = '测评报告';
 
@@ -77,7 +78,7 @@ function Box({
           background: bg('contant_head.png'),
           display: 'flex',
           alignItems: 'center',
-          paddingRight: getWp(8),
+          paddingRight: getWp(Space.s),
           boxSizing: 'border-box',
         }}
       >
@@ -100,7 +101,7 @@ function Box({
           background: bg('content_center.png'),
           display: 'flex',
           justifyContent: 'center',
-          padding: `${getWp(6)}px 0`,
+          padding: `${getWp(Space.xs)}px 0`,
         }}
       >
         <div
@@ -237,7 +238,7 @@ function ReviewReportView({ state }: { state: ReviewReportPresenter }) {
               background: Palette.brandRed,
               color: Palette.white,
               ...textStyle(TextStyles.bodyLarge),
-              padding: `${getWp(10)}px ${getWp(36)}px`,
+              padding: `${getWp(Space.m)}px ${getWp(36)}px`,
             }}
           >
             {S.get().reload}

@@ -21,6 +21,7 @@ import {
 } from '@/presenter/mine/report/study_report_list_presenter';
 import { tapTarget } from '@/widgets/tap_target';
 import { BookSelectWidget } from './book_select_widget';
+import { Space } from '@/values/spacing';
 
 const TITLE = '测评报告';
 
@@ -46,7 +47,7 @@ function UnitCard({ unit, position, onTap }: { unit: ReportUnit; position: numbe
       data-testid="unit-card"
       style={{
         minHeight: getWp(70),
-        marginTop: position === 0 ? 0 : getWp(20),
+        marginTop: position === 0 ? 0 : getWp(Space.xxl),
         background: Palette.white,
         borderRadius: getWp(8),
         boxShadow: `0 2px 8px ${translucent(Palette.black, 0.08)}`,
@@ -76,7 +77,7 @@ function UnitCard({ unit, position, onTap }: { unit: ReportUnit; position: numbe
         style={{
           flex: 1,
           minWidth: 0,
-          padding: `0 ${getWp(12)}px`,
+          padding: `0 ${getWp(Space.l)}px`,
           ...textStyle(TextStyles.titleSemibold),
           color: Palette.textMain,
           overflow: 'hidden',
@@ -86,7 +87,7 @@ function UnitCard({ unit, position, onTap }: { unit: ReportUnit; position: numbe
       >
         {unitTitle(unit)}
       </div>
-      <AssetImageView path="new_mine/go_icon.png" width={30} height={30} style={{ marginRight: getWp(12) }} />
+      <AssetImageView path="new_mine/go_icon.png" width={30} height={30} style={{ marginRight: getWp(Space.l) }} />
     </div>
   );
 }
@@ -106,7 +107,7 @@ function StudyReportListView({ state }: { state: StudyReportListPageState }) {
         style={{
           height: '100%',
           overflowY: 'auto',
-          padding: `${getWp(20)}px ${getWp(15)}px`,
+          padding: `${getWp(Space.xxl)}px ${getWp(Space.xl)}px`,
           boxSizing: 'border-box',
         }}
       >

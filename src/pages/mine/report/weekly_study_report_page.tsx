@@ -30,6 +30,7 @@ import { DubbingMaterialControls } from '@/widgets/video_player/online_level_mat
 import { reportShareDeps } from './report_share_deps';
 import { browserVideoFrameMaker } from './browser_video_frame';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const TITLE = '学习报告';
 
@@ -64,13 +65,13 @@ const frame = {
   border: `2px solid ${argbCss(ArgbPalette.weeklyCardBorder)}`,
   borderRadius: 15,
   boxShadow: `4px 4px 4px ${translucent(Palette.weeklyCardShadow, 0.15)}`,
-  margin: `0 ${getWp(15)}px`,
-  padding: `${getWp(14)}px ${getWp(18)}px ${getWp(20)}px`,
+  margin: `0 ${getWp(Space.xl)}px`,
+  padding: `${getWp(14)}px ${getWp(18)}px ${getWp(Space.xxl)}px`,
 };
 
 function CardHeader({ title }: { title: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', marginBottom: getWp(12) }}>
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', marginBottom: getWp(Space.l) }}>
       <div
         style={{
           minWidth: getWp(135.5),
@@ -99,14 +100,14 @@ function Stars({ label, score }: { label: string; score: number | null }) {
         borderRadius: getWp(18),
         display: 'flex',
         alignItems: 'center',
-        padding: `0 ${getWp(12)}px`,
-        marginTop: getWp(10),
+        padding: `0 ${getWp(Space.l)}px`,
+        marginTop: getWp(Space.m),
       }}
       data-testid="star-row"
     >
       <span style={{ ...textStyle(TextStyles.body), color: argbCss(ArgbPalette.textWeekly), flex: 1 }}>{label}</span>
       {starPictures(score).map((p, i) => (
-        <span key={i} style={{ marginLeft: i === 0 ? 0 : getWp(4), display: 'flex' }} data-star={p}>
+        <span key={i} style={{ marginLeft: i === 0 ? 0 : getWp(Space.xxs), display: 'flex' }} data-star={p}>
           <AssetImageView path={p} width={getWp(18)} height={getWp(17)} />
         </span>
       ))}
@@ -140,7 +141,7 @@ function Bar({
   const width = getWp(223);
   return (
     <div style={{ marginTop: getWp(14) }} data-testid="study-bar">
-      <div style={{ ...textStyle(TextStyles.bodySmallSemibold), color: Palette.textDark, marginBottom: getWp(6) }}>
+      <div style={{ ...textStyle(TextStyles.bodySmallSemibold), color: Palette.textDark, marginBottom: getWp(Space.xs) }}>
         {name}
       </div>
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -439,7 +440,7 @@ function WeeklyReportView({
             style={{
               height: getWp(246),
               background: `linear-gradient(160deg, ${argbCss(ArgbPalette.weeklyHeaderStart)}, ${argbCss(ArgbPalette.weeklyHeaderEnd)})`,
-              padding: `${getWp(20)}px ${getWp(20)}px 0`,
+              padding: `${getWp(Space.xxl)}px ${getWp(Space.xxl)}px 0`,
               boxSizing: 'border-box',
               color: Palette.white,
             }}
@@ -471,14 +472,14 @@ function WeeklyReportView({
                   />
                 )}
               </div>
-              <div style={{ marginLeft: getWp(10) }}>
+              <div style={{ marginLeft: getWp(Space.m) }}>
                 <div style={{ fontSize: getSp(20), fontWeight: 600 }}>{user?.nickname ?? ''}</div>
                 <div style={{ ...textStyle(TextStyles.caption) }}>{String(user?.school ?? '')}</div>
               </div>
             </div>
-            <div style={{ marginTop: getWp(30), ...textStyle(TextStyles.headingLarge) }}>累计学习天数</div>
+            <div style={{ marginTop: getWp(Space.xxxl), ...textStyle(TextStyles.headingLarge) }}>累计学习天数</div>
             <div
-              style={{ display: 'flex', alignItems: 'flex-end', marginTop: getWp(10) }}
+              style={{ display: 'flex', alignItems: 'flex-end', marginTop: getWp(Space.m) }}
               data-testid="study-days"
             >
               {digits.slice(0, 3).map((d, i) => (
@@ -487,7 +488,7 @@ function WeeklyReportView({
                   style={{
                     width: getWp(32.5),
                     height: getWp(40.5),
-                    marginRight: getWp(6),
+                    marginRight: getWp(Space.xs),
                     background: Palette.white,
                     borderRadius: 6,
                     color: argbCss(ArgbPalette.orange),
@@ -587,7 +588,7 @@ function WeeklyReportView({
             </>
           )}
           <div style={{ height: getWp(21) }} />
-          <div style={{ ...frame, background: Palette.white, boxShadow: 'none', marginBottom: getWp(30) }}>
+          <div style={{ ...frame, background: Palette.white, boxShadow: 'none', marginBottom: getWp(Space.xxxl) }}>
             <CardHeader title="学习时长" />
             <Bar
               name="语言时长"

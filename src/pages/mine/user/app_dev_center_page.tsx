@@ -13,6 +13,7 @@ import { tapTarget } from '@/widgets/tap_target';
 import type { AppPathModel } from '@/models/copy_able';
 import { AppDevConfigViewModel, isMarked, proxyTitle } from '@/view_model/mine/user/app_dev_view_model';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const BAND = Palette.devCenterBand;
 const MARKED = Palette.devCenterMarked;
@@ -45,7 +46,7 @@ export function AppDevVerificationPage({ onChange }: { onChange: (text: string) 
           border: `1px solid ${Palette.black}`,
           outline: 'none',
           ...textStyle(TextStyles.lead),
-          padding: `0 ${getWp(8)}px`,
+          padding: `0 ${getWp(Space.s)}px`,
           boxSizing: 'border-box',
         }}
       />
@@ -75,7 +76,7 @@ export function AppDevEnvItem({
         justifyContent: 'space-between',
         alignItems: 'center',
         minHeight: getHp(44),
-        padding: `0 ${getWp(15)}px`,
+        padding: `0 ${getWp(Space.xl)}px`,
         marginBottom: 1,
         background: marked ? MARKED : BAND,
         color: Palette.black,
@@ -97,7 +98,7 @@ function Heading({ text }: { text: string }) {
   return (
     <div
       style={{
-        padding: `${getHp(14)}px ${getWp(15)}px ${getHp(8)}px`,
+        padding: `${getHp(14)}px ${getWp(Space.xl)}px ${getHp(Space.s)}px`,
         ...textStyle(TextStyles.subtitle),
         color: Palette.textTitle,
       }}
@@ -127,7 +128,7 @@ function SwitchRow({
         display: 'flex',
         alignItems: 'center',
         minHeight: getHp(48),
-        padding: `0 ${getWp(15)}px`,
+        padding: `0 ${getWp(Space.xl)}px`,
         background: BAND,
       }}
     >

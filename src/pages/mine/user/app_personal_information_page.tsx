@@ -22,6 +22,7 @@ import {
 } from '@/view_model/mine/user/personal_information_presenter';
 import { PersonalInformationPagePresenter } from '@/view_model/mine/user/personal_information_page_presenter';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const IMG = 'assets/images/apps/app_personal_info/';
 
@@ -131,7 +132,7 @@ function GenderBox({
       </div>
       <div
         style={{
-          marginTop: getHp(6),
+          marginTop: getHp(Space.xs),
           ...textStyle(TextStyles.body),
           color: selected ? Palette.brandRed : Palette.textMain,
         }}
@@ -196,9 +197,9 @@ function PersonalInformationForm({ state }: { state: PersonalInformationPageStat
         style={{ position: 'relative', height: '100%', background: Palette.white }}
       >
         <div
-          style={{ height: '100%', overflowY: 'auto', padding: `0 ${getWp(20)}px`, boxSizing: 'border-box' }}
+          style={{ height: '100%', overflowY: 'auto', padding: `0 ${getWp(Space.xxl)}px`, boxSizing: 'border-box' }}
         >
-          <div style={{ textAlign: 'center', paddingTop: getHp(20) }}>
+          <div style={{ textAlign: 'center', paddingTop: getHp(Space.xxl) }}>
             <div
               data-testid="profile-avatar"
               style={{
@@ -227,13 +228,13 @@ function PersonalInformationForm({ state }: { state: PersonalInformationPageStat
               data-testid="change-avatar"
               onClick={() => state._showHeaderPicker()}
               style={{
-                marginTop: getHp(10),
+                marginTop: getHp(Space.m),
                 border: `1px solid ${Palette.brandRed}`,
                 color: Palette.brandRed,
                 background: 'transparent',
                 borderRadius: getWp(14),
                 ...textStyle(TextStyles.label),
-                padding: `${getHp(4)}px ${getWp(14)}px`,
+                padding: `${getHp(Space.xxs)}px ${getWp(14)}px`,
                 cursor: 'pointer',
               }}
             >
@@ -245,7 +246,7 @@ function PersonalInformationForm({ state }: { state: PersonalInformationPageStat
               display: 'flex',
               justifyContent: 'center',
               gap: getWp(50),
-              margin: `${getHp(24)}px 0 ${getHp(10)}px`,
+              margin: `${getHp(24)}px 0 ${getHp(Space.m)}px`,
             }}
           >
             <GenderBox sex={1} label="小王子" selected={e?.sex === 1} onTap={() => p.setSex(1)} />
@@ -310,7 +311,7 @@ function PersonalInformationForm({ state }: { state: PersonalInformationPageStat
             right: 0,
             bottom: 0,
             height: barHeight,
-            padding: `${getHp(10)}px ${getWp(20)}px`,
+            padding: `${getHp(Space.m)}px ${getWp(Space.xxl)}px`,
             boxSizing: 'border-box',
             background: Palette.white,
             paddingBottom: 'env(safe-area-inset-bottom)',

@@ -12,6 +12,7 @@ import { assetUrl } from '@/widgets/common/assets';
 import { Palette, translucent } from '@/values/palette';
 import { StudentInformationPresenter } from '@/view_model/mine/user/student_information';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export class StudentInformationPageState extends StudentInformationPresenter {
   buildWidget(): ReactNode {
@@ -26,8 +27,8 @@ function Card({ children }: { children: ReactNode }) {
         background: Palette.white,
         borderRadius: getWp(10),
         boxShadow: `0 2px 10px ${translucent(Palette.black, 0.08)}`,
-        margin: `${getHp(12)}px ${getWp(15)}px 0`,
-        padding: `0 ${getWp(15)}px`,
+        margin: `${getHp(Space.l)}px ${getWp(Space.xl)}px 0`,
+        padding: `0 ${getWp(Space.xl)}px`,
       }}
     >
       {children}
@@ -76,11 +77,11 @@ function Info({
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
-          marginLeft: getWp(10),
+          marginLeft: getWp(Space.m),
         }}
       >
         <span data-testid={`${testId}-value`}>{value}</span>
-        {arrow && <span style={{ marginLeft: getWp(6) }}>&gt;</span>}
+        {arrow && <span style={{ marginLeft: getWp(Space.xs) }}>&gt;</span>}
       </span>
     </div>
   );
@@ -101,7 +102,7 @@ function StudentInformation({ state }: { state: StudentInformationPageState }) {
     <PageFrame appBar={<CommonAppBar title="学员资料" appBarType={AppBarType.White} showBack />}>
       <div
         data-testid="student-information-page"
-        style={{ height: '100%', overflowY: 'auto', background: Palette.white, paddingBottom: getHp(20) }}
+        style={{ height: '100%', overflowY: 'auto', background: Palette.white, paddingBottom: getHp(Space.xxl) }}
       >
         <Card>
           <div style={{ display: 'flex', alignItems: 'center', height: getHp(72) }}>

@@ -18,6 +18,7 @@ import { HeroVideoPageState, type HeroVideoDeps } from '@/view_model/video/hero_
 import { IjkBackendPlayer, VideoPlayerPlayer } from '@/widgets/video_player/hero_video_player';
 import { FileUtils } from '@/widgets/services/file_service';
 import { Palette } from '@/values/palette';
+import { Space } from '@/values/spacing';
 
 export interface HeroVideoProps {
   heroTag?: string | null;
@@ -73,7 +74,7 @@ export default function HeroVideo({ heroTag, url, canDownload, isFullScreen, dep
             position: 'absolute',
             right: 0,
             bottom: getWp(60),
-            padding: `calc(${getWp(24)}px + env(safe-area-inset-bottom, 0px)) ${getWp(30)}px`,
+            padding: `calc(${getWp(24)}px + env(safe-area-inset-bottom, 0px)) ${getWp(Space.xxxl)}px`,
           }}
         >
           <img src={videoIcon('download')} alt="" style={{ width: getWp(42), height: getWp(42), display: 'block' }} />

@@ -12,6 +12,7 @@ import { DialogTexts } from '../dialog_texts';
 import { percentString, type UpgradeDialogViewModel } from './upgrade_dialog_view_model';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export function DownloadProgress({ received, total }: { received: number; total: number }) {
   const f = total > 0 ? Math.min(1, Math.max(0, received / total)) : 0;
@@ -85,11 +86,11 @@ export function UpgradeWidget({ version, model }: { version: UpgradeVersionInfo;
             <>
               <div style={{ color: Palette.white, fontSize: getSp(29), fontWeight: 700 }}>{DialogTexts.foundNewVersion}</div>
               <div style={{ height: getWp(10) }} />
-              <div data-testid="upgrade-version" style={{ background: Palette.white, borderRadius: getWp(10), padding: `${getWp(3)}px ${getWp(8)}px`, ...textStyle(TextStyles.bodySmall), color: Palette.brandRed }}>
+              <div data-testid="upgrade-version" style={{ background: Palette.white, borderRadius: getWp(10), padding: `${getWp(3)}px ${getWp(Space.s)}px`, ...textStyle(TextStyles.bodySmall), color: Palette.brandRed }}>
                 v{version.olVersion ?? ''}
               </div>
               <div style={{ height: getWp(63) }} />
-              <div style={{ height: getWp(150), marginBottom: getWp(10), overflowY: 'auto', alignSelf: 'stretch' }}>
+              <div style={{ height: getWp(150), marginBottom: getWp(Space.m), overflowY: 'auto', alignSelf: 'stretch' }}>
                 <div data-testid="upgrade-notes" style={{ ...textStyle(TextStyles.body), color: Palette.textUpgradeNotes, paddingBottom: getWp(33), whiteSpace: 'pre-wrap' }}>
                   {version.updateContent ?? ''}
                 </div>

@@ -12,6 +12,7 @@ import { DubbingSecondListPresenter } from '@/view_model/learn/dubbing/presenter
 import { ListAreaState, VideoRow } from '../widgets/dubbing_tiles';
 import { openMaterial, scrollerTop } from './dubbing_first_record';
 import { usePagedState } from './dubbing_first_show';
+import { Space } from '@/values/spacing';
 
 function SecondListView({ state }: { state: DubbingVideoSecondListPageState }) {
   const categories = useValueListenable(state.categories);
@@ -46,11 +47,11 @@ function SecondListView({ state }: { state: DubbingVideoSecondListPageState }) {
             style={{ position: 'absolute', inset: 0 }}
             testId="dubbing-second-refresh"
           >
-            <div style={{ padding: `${getWp(15)}px 0` }}>
+            <div style={{ padding: `${getWp(Space.xl)}px 0` }}>
               {(paged.data.content ?? []).map((item, i) => (
                 <div key={i}>
                   {i > 0 && (
-                    <div style={{ height: 1, margin: `0 ${getWp(15)}px`, background: Palette.divider }} />
+                    <div style={{ height: 1, margin: `0 ${getWp(Space.xl)}px`, background: Palette.divider }} />
                   )}
                   <VideoRow item={item} voiceCnt={item.voiceCnt} onTap={() => openMaterial(item.id)} />
                 </div>

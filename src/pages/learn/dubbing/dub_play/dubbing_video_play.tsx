@@ -32,6 +32,7 @@ import {
 } from '../widgets/dubbing_page_parts';
 import { HighestWidget, HottestWidget, NewestWidget } from './works_tabs';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const GREY = ArgbPalette.textGrey;
 
@@ -41,7 +42,7 @@ function PublisherCard({ vm, data }: { vm: DubbingVideoPlayViewModel; data: Dubb
   const words = keyWords(video?.emphasis);
   const small = { ...textStyle(TextStyles.note), color: Palette.textGrey };
   return (
-    <div style={{ ...CARD, margin: `${getWp(10)}px ${getWp(10)}px 0` }} data-testid="publisher-card">
+    <div style={{ ...CARD, margin: `${getWp(Space.m)}px ${getWp(Space.m)}px 0` }} data-testid="publisher-card">
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <MarqueeWidget
@@ -72,7 +73,7 @@ function PublisherCard({ vm, data }: { vm: DubbingVideoPlayViewModel; data: Dubb
           onTap={() => void vm.onCollect()}
         />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: getWp(8) }}>
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: getWp(Space.s) }}>
         <span style={small}>播放：{Utils.formatReadCountNumber(video?.viewCnt ?? 0)}</span>
         <span style={{ ...small, marginLeft: getWp(16) }}>{s.difficulty}</span>
         <span data-testid="difficulty-stars" style={{ display: 'flex' }}>
@@ -82,12 +83,12 @@ function PublisherCard({ vm, data }: { vm: DubbingVideoPlayViewModel; data: Dubb
               data-full={full ? '1' : '0'}
               src={assetUrl(`assets/images/apps/dubbing/dub_video_play/${full ? 'star' : 'kstar'}.png`)}
               alt=""
-              style={{ width: getWp(14), height: getWp(14), marginLeft: getWp(2) }}
+              style={{ width: getWp(14), height: getWp(14), marginLeft: getWp(Space.xxxs) }}
             />
           ))}
         </span>
       </div>
-      <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: getWp(8) }}>
+      <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: getWp(Space.s) }}>
         <span
           style={{ ...textStyle(TextStyles.caption), color: Palette.textMain, flex: 'none', lineHeight: `${getWp(18)}px` }}
         >
@@ -95,7 +96,7 @@ function PublisherCard({ vm, data }: { vm: DubbingVideoPlayViewModel; data: Dubb
         </span>
         <div
           data-testid="key-words"
-          style={{ display: 'flex', flexWrap: 'wrap', gap: getWp(5), marginLeft: getWp(8) }}
+          style={{ display: 'flex', flexWrap: 'wrap', gap: getWp(5), marginLeft: getWp(Space.s) }}
         >
           {words.length === 0 ? (
             <span style={{ ...textStyle(TextStyles.caption), color: Palette.textHint, lineHeight: `${getWp(18)}px` }}>
@@ -111,7 +112,7 @@ function PublisherCard({ vm, data }: { vm: DubbingVideoPlayViewModel; data: Dubb
                   color: Palette.white,
                   background: Palette.softRed,
                   borderRadius: getWp(9),
-                  padding: `0 ${getWp(8)}px`,
+                  padding: `0 ${getWp(Space.s)}px`,
                   // Centred by the box rather than the line: the font's ascent would lift the text.
                   display: 'inline-flex',
                   alignItems: 'center',
@@ -126,7 +127,7 @@ function PublisherCard({ vm, data }: { vm: DubbingVideoPlayViewModel; data: Dubb
           )}
         </div>
       </div>
-      <div style={{ marginTop: getWp(8), ...textStyle(TextStyles.bodySmall), color: Palette.textGrey, lineHeight: 1.5 }}>
+      <div style={{ marginTop: getWp(Space.s), ...textStyle(TextStyles.bodySmall), color: Palette.textGrey, lineHeight: 1.5 }}>
         {video?.intro ?? ''}
       </div>
     </div>
@@ -136,7 +137,7 @@ function PublisherCard({ vm, data }: { vm: DubbingVideoPlayViewModel; data: Dubb
 function FavoriteCard({ vm, data }: { vm: DubbingVideoPlayViewModel; data: DubbingVideoIndexEntity }) {
   const list = data.favorite ?? [];
   return (
-    <div style={{ ...CARD, margin: `${getWp(10)}px ${getWp(10)}px 0`, paddingRight: 0 }}>
+    <div style={{ ...CARD, margin: `${getWp(Space.m)}px ${getWp(Space.m)}px 0`, paddingRight: 0 }}>
       <CardHeader title={S.of().you_may_also_like} />
       <div
         style={{
@@ -144,7 +145,7 @@ function FavoriteCard({ vm, data }: { vm: DubbingVideoPlayViewModel; data: Dubbi
           overflowX: 'auto',
           minHeight: getWp(120),
           paddingTop: getWp(14),
-          paddingBottom: getWp(4),
+          paddingBottom: getWp(Space.xxs),
           boxSizing: 'border-box',
         }}
       >
@@ -193,8 +194,8 @@ export function WorksTabs({
           height: getWp(50),
           display: 'flex',
           alignItems: 'center',
-          padding: `0 ${getWp(12)}px`,
-          marginTop: getWp(10),
+          padding: `0 ${getWp(Space.l)}px`,
+          marginTop: getWp(Space.m),
         }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -224,7 +225,7 @@ export function WorksTabs({
           个作品
         </div>
       </div>
-      <div data-testid="works-tab-view" data-index={index} style={{ padding: `0 ${getWp(12)}px` }}>
+      <div data-testid="works-tab-view" data-index={index} style={{ padding: `0 ${getWp(Space.l)}px` }}>
         {views[index]}
       </div>
     </>

@@ -9,6 +9,7 @@ import { NorviHeaderAvatar } from '@/widgets/dubbing/norvi_header_avatar';
 import { shownScore, workTimeText, type DubbingVideoIndexHighest } from '@/models/dubbing_video_index_entity';
 import { TextStyles } from '@/values/text_styles';
 import { tapTarget } from '@/widgets/tap_target';
+import { Space } from '@/values/spacing';
 
 type Work = Pick<
   DubbingVideoIndexHighest,
@@ -38,7 +39,7 @@ export function UserPlayEmptyWidget() {
         alt=""
         style={{ width: getWp(189), height: getWp(164) }}
       />
-      <div style={{ marginTop: getWp(10), color: Palette.textHint, ...textStyle(TextStyles.body) }}>
+      <div style={{ marginTop: getWp(Space.m), color: Palette.textHint, ...textStyle(TextStyles.body) }}>
         {S.get().no_data_for_now}
       </div>
     </div>
@@ -83,16 +84,16 @@ function WorksList({
   if (!list || list.length === 0) return <UserPlayEmptyWidget />;
   const grey = { color: Palette.textHint, ...textStyle(TextStyles.bodySmall) };
   return (
-    <div data-testid="works-list" style={{ padding: `${getWp(6)}px 0` }}>
+    <div data-testid="works-list" style={{ padding: `${getWp(Space.xs)}px 0` }}>
       {list.map((w, i) => (
         <div key={i}>
-          {i > 0 && <div style={{ height: 1, background: Palette.divider, margin: `0 ${getWp(12)}px` }} />}
+          {i > 0 && <div style={{ height: 1, background: Palette.divider, margin: `0 ${getWp(Space.l)}px` }} />}
           <div
             {...tapTarget(() => onTap(w.voiceId))}
             data-testid="work-row"
             style={{
               height: getWp(58),
-              margin: `${getWp(4)}px 0`,
+              margin: `${getWp(Space.xxs)}px 0`,
               display: 'flex',
               alignItems: 'center',
               cursor: 'pointer',
@@ -100,7 +101,7 @@ function WorksList({
           >
             {ranked && <RankSign index={i} />}
             <NorviHeaderAvatar image={w.avatar} size={getWp(48)} />
-            <div style={{ flex: 1, minWidth: 0, marginLeft: getWp(10) }}>
+            <div style={{ flex: 1, minWidth: 0, marginLeft: getWp(Space.m) }}>
               <div
                 style={{
                   fontSize: nameSize,
@@ -113,7 +114,7 @@ function WorksList({
                 {w.nickname}
               </div>
               <div
-                style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textGrey, marginTop: getWp(4) }}
+                style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textGrey, marginTop: getWp(Space.xxs) }}
                 data-testid="work-score"
               >
                 {scoreText(String(shownScore(w.averageScore)))}
@@ -123,7 +124,7 @@ function WorksList({
               <div style={grey} data-testid="work-time">
                 {workTimeText(w.createTime)}
               </div>
-              <div style={{ display: 'flex', marginTop: getWp(8) }}>
+              <div style={{ display: 'flex', marginTop: getWp(Space.s) }}>
                 <ImageTextWidget
                   image="assets/images/apps/dubbing/dub_user_play/bf.png"
                   imageWidth={getWp(11)}

@@ -14,6 +14,7 @@ import { commentTimeText, isReplyToReply } from '@/models/user_video_short_reply
 import { DubbingMoreReplyViewModel } from '@/view_model/learn/dubbing/dubbing_more_reply_view_model';
 import { CommentButton, NAME_BLUE, NoCommentWidget } from '../dub_user/comment_widget';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 function RepliesAppBar({ vm }: { vm: DubbingMoreReplyViewModel }) {
   useListenable(vm);
@@ -61,12 +62,12 @@ function RepliesPage({
         testId="replies"
       >
         <div style={{ height: getWp(6), background: Palette.replyRule }} />
-        <div style={{ padding: `${getWp(14)}px ${getWp(15)}px` }}>
+        <div style={{ padding: `${getWp(14)}px ${getWp(Space.xl)}px` }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <NorviHeaderAvatar image={head.userAvatar} size={getWp(32)} />
-            <div style={{ flex: 1, minWidth: 0, marginLeft: getWp(10) }}>
+            <div style={{ flex: 1, minWidth: 0, marginLeft: getWp(Space.m) }}>
               <div style={{ color: Palette.brandRed, ...textStyle(TextStyles.body) }}>{head.userNickname}</div>
-              <div style={{ color: Palette.textHint, ...textStyle(TextStyles.note), marginTop: getWp(2) }}>
+              <div style={{ color: Palette.textHint, ...textStyle(TextStyles.note), marginTop: getWp(Space.xxxs) }}>
                 {commentTimeText(head.createTime)}
               </div>
             </div>
@@ -75,7 +76,7 @@ function RepliesPage({
           <div
             style={{
               marginLeft: getWp(42),
-              marginTop: getWp(8),
+              marginTop: getWp(Space.s),
               ...textStyle(TextStyles.body),
               color: Palette.textMain,
               lineHeight: 1.5,
@@ -90,21 +91,21 @@ function RepliesPage({
         ) : (
           <div
             style={{
-              margin: `0 ${getWp(15)}px ${getWp(15)}px`,
+              margin: `0 ${getWp(Space.xl)}px ${getWp(Space.xl)}px`,
               background: Palette.warmGreyBackground,
               borderRadius: getWp(8),
-              padding: `${getWp(4)}px 0`,
+              padding: `${getWp(Space.xxs)}px 0`,
             }}
           >
             {vm.replies.map((r, i) => (
               <div key={r.id ?? i}>
                 {i > 0 && <div style={{ height: 1, background: Palette.divider, marginLeft: getWp(52) }} />}
-                <div data-testid="detail-reply" style={{ padding: `${getWp(10)}px ${getWp(12)}px` }}>
+                <div data-testid="detail-reply" style={{ padding: `${getWp(Space.m)}px ${getWp(Space.l)}px` }}>
                   <div style={{ display: 'flex', alignItems: 'center' }}>
                     <NorviHeaderAvatar image={r.userAvatar} size={getWp(30)} />
-                    <div style={{ flex: 1, minWidth: 0, marginLeft: getWp(10) }}>
+                    <div style={{ flex: 1, minWidth: 0, marginLeft: getWp(Space.m) }}>
                       <div style={{ color: NAME_BLUE, ...textStyle(TextStyles.label) }}>{r.userNickname}</div>
-                      <div style={{ color: Palette.textHint, ...textStyle(TextStyles.note), marginTop: getWp(2) }}>
+                      <div style={{ color: Palette.textHint, ...textStyle(TextStyles.note), marginTop: getWp(Space.xxxs) }}>
                         {commentTimeText(r.createTime)}
                       </div>
                     </div>
@@ -116,7 +117,7 @@ function RepliesPage({
                   <div
                     style={{
                       marginLeft: getWp(40),
-                      marginTop: getWp(6),
+                      marginTop: getWp(Space.xs),
                       ...textStyle(TextStyles.label),
                       color: Palette.textMain,
                       lineHeight: 1.5,

@@ -11,6 +11,7 @@ import { replyRowParts } from '@/view_model/learn/dubbing/dubbing_rules';
 import { CardHeader } from '../widgets/dubbing_page_parts';
 import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export const NAME_BLUE = Palette.nameBlue;
 const clamp2 = {
@@ -25,14 +26,14 @@ export function NoCommentWidget() {
   return (
     <div
       data-testid="no-comment"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${getWp(20)}px 0` }}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${getWp(Space.xxl)}px 0` }}
     >
       <img
         src={assetUrl('assets/images/mine/gou.png')}
         alt=""
         style={{ width: getWp(149), height: getWp(214) * 0.6, objectFit: 'contain' }}
       />
-      <div style={{ color: Palette.textHint, ...textStyle(TextStyles.label), marginTop: getWp(8) }}>
+      <div style={{ color: Palette.textHint, ...textStyle(TextStyles.label), marginTop: getWp(Space.s) }}>
         {S.get().no_comments_yet_}
       </div>
     </div>
@@ -67,7 +68,7 @@ export function CommentButton({
         style={{ width: getWp(16), height: getWp(15) }}
       />
       {count !== undefined && (
-        <span style={{ marginLeft: getWp(4) }}>{Utils.formatReadCountNumber(count ?? 0)}</span>
+        <span style={{ marginLeft: getWp(Space.xxs) }}>{Utils.formatReadCountNumber(count ?? 0)}</span>
       )}
     </div>
   );
@@ -85,10 +86,10 @@ export function CommentItem({
   const replies = comment.replys ?? [];
   const count = comment.commentCount ?? 0;
   return (
-    <div data-testid="comment-item" style={{ display: 'flex', padding: `${getWp(12)}px 0` }}>
+    <div data-testid="comment-item" style={{ display: 'flex', padding: `${getWp(Space.l)}px 0` }}>
       <NorviHeaderAvatar image={comment.userAvatar} size={getWp(36)} />
-      <div style={{ flex: 1, minWidth: 0, marginLeft: getWp(10) }}>
-        <div style={{ height: getWp(48), display: 'flex', alignItems: 'center', marginTop: -getWp(6) }}>
+      <div style={{ flex: 1, minWidth: 0, marginLeft: getWp(Space.m) }}>
+        <div style={{ height: getWp(48), display: 'flex', alignItems: 'center', marginTop: -getWp(Space.xs) }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <div
               style={{
@@ -122,10 +123,10 @@ export function CommentItem({
             {...tapTarget(onMoreReplies)}
             data-testid="comment-replies"
             style={{
-              marginTop: getWp(8),
+              marginTop: getWp(Space.s),
               background: Palette.warmGreyBackground,
               borderRadius: getWp(6),
-              padding: `${getWp(8)}px ${getWp(10)}px`,
+              padding: `${getWp(Space.s)}px ${getWp(Space.m)}px`,
               cursor: 'pointer',
             }}
           >
@@ -145,7 +146,7 @@ export function CommentItem({
             {count >= 3 && (
               <div
                 data-testid="replies-more"
-                style={{ color: NAME_BLUE, ...textStyle(TextStyles.label), marginTop: getWp(2) }}
+                style={{ color: NAME_BLUE, ...textStyle(TextStyles.label), marginTop: getWp(Space.xxxs) }}
               >
                 共{Utils.formatReadCountNumber(count)}条回复&gt;
               </div>
@@ -178,7 +179,7 @@ export function CommentWidget({
 }) {
   const s = S.of();
   return (
-    <div data-testid="comment-widget" style={{ padding: `${getWp(14)}px ${getWp(15)}px 0` }}>
+    <div data-testid="comment-widget" style={{ padding: `${getWp(14)}px ${getWp(Space.xl)}px 0` }}>
       <CardHeader
         title={s.evaluation_of_works}
         right={

@@ -36,6 +36,7 @@ import {
 import { CommentWidget } from './comment_widget';
 import { TextStyles } from '@/values/text_styles';
 import { tapTarget } from '@/widgets/tap_target';
+import { Space } from '@/values/spacing';
 
 const DIR = 'assets/images/apps/dubbing/dub_user_play/';
 const grey = { ...textStyle(TextStyles.bodySmall), color: Palette.textHint };
@@ -48,12 +49,12 @@ function AuthorCard({ vm, data }: { vm: DubbingUserPlayViewModel; data: DubbingU
       style={{
         display: 'flex',
         alignItems: 'center',
-        padding: `${getWp(12)}px ${getWp(15)}px`,
+        padding: `${getWp(Space.l)}px ${getWp(Space.xl)}px`,
         borderBottom: `${getWp(6)}px solid ${Palette.dubbingUserRule}`,
       }}
     >
       <NorviHeaderAvatar image={v?.avatar} size={getWp(48)} />
-      <div style={{ flex: 1, minWidth: 0, marginLeft: getWp(10) }}>
+      <div style={{ flex: 1, minWidth: 0, marginLeft: getWp(Space.m) }}>
         <div
           style={{
             ...textStyle(TextStyles.title),
@@ -65,7 +66,7 @@ function AuthorCard({ vm, data }: { vm: DubbingUserPlayViewModel; data: DubbingU
         >
           {v?.nickname}
         </div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: `${getWp(4)}px ${getWp(12)}px`, marginTop: getWp(6) }}>
+        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: `${getWp(Space.xxs)}px ${getWp(Space.l)}px`, marginTop: getWp(Space.xs) }}>
           <ImageTextWidget
             image={`${DIR}time.png`}
             imageWidth={getWp(12)}
@@ -101,14 +102,14 @@ function OwnWorks({ vm, data }: { vm: DubbingUserPlayViewModel; data: DubbingUse
   const works = data.works ?? [];
   if (works.length === 0) return null;
   return (
-    <div style={{ padding: `${getWp(14)}px ${getWp(15)}px 0` }} data-testid="own-works">
+    <div style={{ padding: `${getWp(14)}px ${getWp(Space.xl)}px 0` }} data-testid="own-works">
       <CardHeader title={`${data.voice?.nickname ?? ''}的作品`} />
       <div
         style={{
           display: 'flex',
           overflowX: 'auto',
           minHeight: getWp(116),
-          paddingTop: getWp(10),
+          paddingTop: getWp(Space.m),
           boxSizing: 'border-box',
         }}
       >
@@ -131,14 +132,14 @@ function OthersWorks({ vm, data }: { vm: DubbingUserPlayViewModel; data: Dubbing
   const others = data.others ?? [];
   if (others.length === 0) return null;
   return (
-    <div style={{ padding: `${getWp(14)}px ${getWp(15)}px 0` }} data-testid="other-works">
+    <div style={{ padding: `${getWp(14)}px ${getWp(Space.xl)}px 0` }} data-testid="other-works">
       <CardHeader title={S.of().other_works} />
       <div
         style={{
           display: 'flex',
           overflowX: 'auto',
           minHeight: getWp(112),
-          paddingTop: getWp(8),
+          paddingTop: getWp(Space.s),
           boxSizing: 'border-box',
         }}
       >
@@ -163,7 +164,7 @@ function OthersWorks({ vm, data }: { vm: DubbingUserPlayViewModel; data: Dubbing
                 textAlign: 'center',
                 ...textStyle(TextStyles.bodySmall),
                 color: Palette.textMain,
-                marginTop: getWp(6),
+                marginTop: getWp(Space.xs),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
@@ -171,7 +172,7 @@ function OthersWorks({ vm, data }: { vm: DubbingUserPlayViewModel; data: Dubbing
             >
               {o.nickname}
             </div>
-            <div style={{ marginTop: getWp(4) }}>
+            <div style={{ marginTop: getWp(Space.xxs) }}>
               <ImageTextWidget
                 image={`${DIR}shouc.png`}
                 imageWidth={getWp(13)}

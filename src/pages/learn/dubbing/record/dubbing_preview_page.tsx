@@ -22,6 +22,7 @@ import {
 } from '@/view_model/learn/dubbing/record/dubbing_preview_view_model';
 import { TextStyles } from '@/values/text_styles';
 import { tapTarget } from '@/widgets/tap_target';
+import { Space } from '@/values/spacing';
 
 function ScoreRow({ label, figure }: { label: string; figure: number }) {
   return (
@@ -30,7 +31,7 @@ function ScoreRow({ label, figure }: { label: string; figure: number }) {
       style={{
         display: 'flex',
         alignItems: 'center',
-        marginTop: getWp(10),
+        marginTop: getWp(Space.m),
         ...textStyle(TextStyles.label),
         color: Palette.textMain,
       }}
@@ -46,7 +47,7 @@ function ScoreRow({ label, figure }: { label: string; figure: number }) {
           valueColor={ArgbPalette.greenLeaf}
         />
       </div>
-      <span style={{ marginLeft: getWp(8) }}>{figure}分</span>
+      <span style={{ marginLeft: getWp(Space.s) }}>{figure}分</span>
     </div>
   );
 }
@@ -88,7 +89,7 @@ function ResultCard({ vm }: { vm: DubbingPreviewViewModel }) {
     <div
       data-testid="result-card"
       style={{
-        margin: `${getWp(10)}px ${getWp(16)}px 0`,
+        margin: `${getWp(Space.m)}px ${getWp(16)}px 0`,
         height: getWp(196),
         borderRadius: getWp(10),
         background: `linear-gradient(180deg, ${argbCss(ArgbPalette.dubbingPreviewTop)} 0%, ${Palette.white} 55%)`,
@@ -125,12 +126,12 @@ function ResultCard({ vm }: { vm: DubbingPreviewViewModel }) {
         <>
           <div
             data-testid="overall-score"
-            style={{ marginTop: getWp(12), ...textStyle(TextStyles.body), color: Palette.textMain }}
+            style={{ marginTop: getWp(Space.l), ...textStyle(TextStyles.body), color: Palette.textMain }}
           >
             综合评分：
             <span style={{ fontSize: getSp(26), fontWeight: 700, color: Palette.brandRed }}>{overall}分</span>
           </div>
-          <div style={{ width: getWp(200), marginTop: getWp(10) }}>
+          <div style={{ width: getWp(200), marginTop: getWp(Space.m) }}>
             <RoundProgressBar
               value={overall}
               max={100}
@@ -209,7 +210,7 @@ function PreviewPage({ vm }: { vm: DubbingPreviewViewModel }) {
         >
           {s.quickly_share_to_friends}
         </div>
-        <div style={{ display: 'flex', justifyContent: 'center', gap: getWp(20), marginTop: getWp(12) }}>
+        <div style={{ display: 'flex', justifyContent: 'center', gap: getWp(Space.xxl), marginTop: getWp(Space.l) }}>
           <ShareIcon
             chat
             selected={vm.shareTarget === WechatShare.Session}

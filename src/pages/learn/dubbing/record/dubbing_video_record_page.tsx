@@ -30,6 +30,7 @@ import {
   type DubbingTakePageProps,
 } from '../widgets/piece_list_parts';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 function VideoWidget({ vm }: { vm: DubbingVideoRecordViewModel }) {
   const c = vm.control;
@@ -95,7 +96,7 @@ function PieceCard({
   onPlay: () => void;
 }) {
   return (
-    <div style={{ paddingTop: getWp(15), boxSizing: 'border-box' }}>
+    <div style={{ paddingTop: getWp(Space.xl), boxSizing: 'border-box' }}>
       <div
         data-testid="piece-card"
         data-current={current ? '1' : '0'}
@@ -103,10 +104,10 @@ function PieceCard({
           height: itemExtent,
           background: Palette.white,
           borderRadius: getWp(10),
-          margin: `0 ${getWp(12)}px`,
+          margin: `0 ${getWp(Space.l)}px`,
           boxShadow: `0 1px 6px ${translucent(Palette.black, 0.08)}`,
           position: 'relative',
-          padding: `${getWp(30)}px ${getWp(15)}px ${getWp(10)}px`,
+          padding: `${getWp(Space.xxxl)}px ${getWp(Space.xl)}px ${getWp(Space.m)}px`,
           boxSizing: 'border-box',
           display: 'flex',
           flexDirection: 'column',
@@ -138,11 +139,11 @@ function PieceCard({
           >
             {piece.text}
           </div>
-          <div style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textHint, marginTop: getWp(6), lineHeight: 1.4 }}>
+          <div style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textHint, marginTop: getWp(Space.xs), lineHeight: 1.4 }}>
             {piece.translation}
           </div>
         </div>
-        <div style={{ borderTop: `1px dashed ${argbCss(ArgbPalette.borderPale)}`, margin: `${getWp(8)}px 0` }} />
+        <div style={{ borderTop: `1px dashed ${argbCss(ArgbPalette.borderPale)}`, margin: `${getWp(Space.s)}px 0` }} />
         <DubbingActionArea
           piece={{ ...piece, duration: piece.duration }}
           onRecord={onRecord}

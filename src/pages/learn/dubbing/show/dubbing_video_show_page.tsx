@@ -35,6 +35,7 @@ import {
   type DubbingTakePageProps,
 } from '../widgets/piece_list_parts';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const BAND = translucent(Palette.black, 0.55);
 let nextViewId = 1;
@@ -121,7 +122,7 @@ function PieceItem({
       style={{
         height,
         background: BAND,
-        padding: `0 ${getWp(15)}px`,
+        padding: `0 ${getWp(Space.xl)}px`,
         boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
@@ -151,12 +152,12 @@ function PieceItem({
           >
             {piece.text}
           </div>
-          <div style={{ color: Palette.white, ...textStyle(TextStyles.bodySmall), marginTop: getWp(10), lineHeight: 1.35 }}>
+          <div style={{ color: Palette.white, ...textStyle(TextStyles.bodySmall), marginTop: getWp(Space.m), lineHeight: 1.35 }}>
             {piece.translation}
           </div>
         </div>
       </div>
-      <div style={{ borderTop: `1px dashed ${Palette.white}`, margin: `0 ${getWp(27)}px ${getWp(15)}px` }} />
+      <div style={{ borderTop: `1px dashed ${Palette.white}`, margin: `0 ${getWp(27)}px ${getWp(Space.xl)}px` }} />
       <DubbingActionArea
         piece={{ ...piece, duration: piece.duration, isPlaying: false }}
         onRecord={onRecord}
@@ -269,7 +270,7 @@ function PieceListWidget({
           }}
           label="回到最后一句"
         >
-          <div style={{ marginTop: getWp(10) }}>
+          <div style={{ marginTop: getWp(Space.m) }}>
             <ArrowIcon size={getWp(16)} up />
           </div>
         </ImageTapWidget>
@@ -373,7 +374,7 @@ function ShowPage({ vm }: { vm: DubbingVideoShowViewModel }) {
         {camera ? (
           <div
             style={{
-              marginRight: getWp(20) - getWp(12),
+              marginRight: getWp(Space.xxl) - getWp(Space.l),
               marginTop: getWp(14),
               display: 'flex',
               flexDirection: 'column',

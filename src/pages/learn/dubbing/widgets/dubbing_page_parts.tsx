@@ -17,6 +17,7 @@ import { S } from '@/generated/i18n/i18n';
 import type { DubbingVideoPlayHelper } from '@/view_model/learn/dubbing/mixin/dubbing_video_play_helper';
 import { TextStyles } from '@/values/text_styles';
 import { tapTarget } from '@/widgets/tap_target';
+import { Space } from '@/values/spacing';
 
 /** What a video page of the dubbing area shows: its content only once the answer has data. */
 export type VideoPageShown = 'loading' | 'error' | 'empty' | 'content';
@@ -48,7 +49,7 @@ export function VideoPageLoadFailed() {
       >
         {/* The tap goes on to the page frame's error area, which loads again. */}
         <CustomInkWell testId="error-retry" onTap={() => {}} color={ArgbPalette.brandRed} borderRadius={getWp(18)}>
-          <div style={{ color: Palette.white, ...textStyle(TextStyles.bodyLarge), padding: `${getWp(8)}px ${getWp(28)}px` }}>
+          <div style={{ color: Palette.white, ...textStyle(TextStyles.bodyLarge), padding: `${getWp(Space.s)}px ${getWp(28)}px` }}>
             {s.reload}
           </div>
         </CustomInkWell>
@@ -137,7 +138,7 @@ export function CardHeader({ title, right }: { title: ReactNode; right?: ReactNo
       />
       <div
         style={{
-          marginLeft: getWp(6),
+          marginLeft: getWp(Space.xs),
           ...textStyle(TextStyles.subtitleSemibold),
           color: Palette.textMain,
           flex: 1,
@@ -183,7 +184,7 @@ export const CARD = {
   background: Palette.white,
   borderRadius: getWp(10),
   boxShadow: `0 1px 6px ${translucent(Palette.black, 0.08)}`,
-  padding: getWp(12),
+  padding: getWp(Space.l),
 } as const;
 
 /** The bottom bar: a thin shadow strip over a white bar of getWp(60). */
@@ -227,7 +228,7 @@ export function CoverTitleTile({
       style={{
         width: getWp(130),
         flex: 'none',
-        padding: `0 ${getWp(6)}px`,
+        padding: `0 ${getWp(Space.xs)}px`,
         boxSizing: 'border-box',
         cursor: 'pointer',
       }}
@@ -239,7 +240,7 @@ export function CoverTitleTile({
         style={{
           ...textStyle(TextStyles.bodySmall),
           color: Palette.textMain,
-          marginTop: getWp(4),
+          marginTop: getWp(Space.xxs),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',

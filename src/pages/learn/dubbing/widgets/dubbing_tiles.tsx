@@ -14,6 +14,7 @@ import { dubbingCaption } from '@/models/dubbing_second_entity';
 import { S } from '@/generated/i18n/i18n';
 import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const line = { whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis' };
 
@@ -67,7 +68,7 @@ export function MaterialTile({
   lowerHeight: number;
   onTap: () => void;
 }) {
-  const small = { color: Palette.white, fontSize: getWp(10), marginLeft: getWp(4) };
+  const small = { color: Palette.white, fontSize: getWp(10), marginLeft: getWp(Space.xxs) };
   return (
     <CustomInkWell
       onTap={onTap}
@@ -121,7 +122,7 @@ export function MaterialTile({
       <div
         style={{
           height: lowerHeight,
-          padding: `${getWp(7)}px 0 0 ${getWp(2)}px`,
+          padding: `${getWp(7)}px 0 0 ${getWp(Space.xxxs)}px`,
           boxSizing: 'border-box',
           overflow: 'hidden',
         }}
@@ -151,7 +152,7 @@ export function CategoryTile({ item, onTap }: { item: TileItem; onTap: () => voi
       >
         <ImageView image={item.cover} fit="cover" style={{ width: '100%', height: '100%' }} />
       </div>
-      <div style={{ height: getWp(24), margin: `${getWp(10)}px ${getWp(10)}px 0`, overflow: 'hidden' }}>
+      <div style={{ height: getWp(24), margin: `${getWp(Space.m)}px ${getWp(Space.m)}px 0`, overflow: 'hidden' }}>
         <Marquee text={item.title ?? ''} size={getSp(14)} color={Palette.textMain} />
       </div>
     </CustomInkWell>
@@ -173,7 +174,7 @@ export function VideoRow({
       <div
         style={{
           display: 'flex',
-          padding: getWp(15),
+          padding: getWp(Space.xl),
           height: getWp(105) + 2 * getWp(15),
           boxSizing: 'border-box',
         }}
@@ -194,7 +195,7 @@ export function VideoRow({
           style={{
             flex: 1,
             minWidth: 0,
-            padding: `0 ${getWp(8)}px 0 ${getWp(12)}px`,
+            padding: `0 ${getWp(Space.s)}px 0 ${getWp(Space.l)}px`,
             display: 'flex',
             flexDirection: 'column',
           }}
@@ -209,7 +210,7 @@ export function VideoRow({
             style={{
               display: 'flex',
               alignItems: 'center',
-              paddingBottom: getWp(10),
+              paddingBottom: getWp(Space.m),
               color: Palette.textHint,
               ...textStyle(TextStyles.bodySmall),
             }}
@@ -219,7 +220,7 @@ export function VideoRow({
               alt=""
               style={{ width: getWp(14), height: getWp(14), filter: 'brightness(0.6)' }}
             />
-            <span style={{ marginLeft: getWp(4), fontSize: getWp(12), whiteSpace: 'nowrap' }}>
+            <span style={{ marginLeft: getWp(Space.xxs), fontSize: getWp(12), whiteSpace: 'nowrap' }}>
               {Utils.formatDuration((item.duration ?? 0) * 1000)}
             </span>
             <span style={{ width: getWp(16) }} />
@@ -251,7 +252,7 @@ export function ItemHeader({
   return (
     <div
       data-testid="dubbing-section-header"
-      style={{ display: 'flex', alignItems: 'center', padding: `${top}px ${getWp(15)}px 0` }}
+      style={{ display: 'flex', alignItems: 'center', padding: `${top}px ${getWp(Space.xl)}px 0` }}
     >
       <div
         style={{
@@ -327,7 +328,7 @@ export function CategoryStrip({
 }) {
   if (categories.size <= 1) return null;
   return (
-    <div style={{ padding: `${getWp(10)}px ${getWp(10)}px 0`, background: Palette.creamBackground }}>
+    <div style={{ padding: `${getWp(Space.m)}px ${getWp(Space.m)}px 0`, background: Palette.creamBackground }}>
       <HorizontalCategoryWidget selectedKey={selected} categories={categories} onTap={onSelect} />
     </div>
   );

@@ -6,6 +6,7 @@ import { getWp, textStyle } from '@/core/screen_manager';
 import { Palette, translucent } from '@/values/palette';
 import { S } from '@/generated/i18n/i18n';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export function lessonLoadingView() {
   return (
@@ -56,13 +57,13 @@ export function LessonLoadError({ onRetry }: { onRetry: () => void }) {
           {...stopGesture}
           onClick={onRetry}
           style={{
-            marginTop: getWp(12),
+            marginTop: getWp(Space.l),
             background: Palette.brandRed,
             color: Palette.white,
             ...textStyle(TextStyles.bodyLarge),
             border: 0,
             borderRadius: getWp(18),
-            padding: `${getWp(8)}px ${getWp(28)}px`,
+            padding: `${getWp(Space.s)}px ${getWp(28)}px`,
           }}
         >
           {s.reload}

@@ -25,16 +25,17 @@ import {
 import { PortraitCover, isPortraitWindow } from './lesson_screen';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const IMG = (name: string) => assetUrl(`assets/images/norvionline/${name}`);
 const chip = {
   background: translucent(Palette.white, 0.85),
   color: Palette.studyReportChipText,
   borderRadius: getWp(12),
-  padding: `${getWp(2)}px ${getWp(12)}px`,
+  padding: `${getWp(Space.xxxs)}px ${getWp(Space.l)}px`,
   ...textStyle(TextStyles.bodySmall),
   fontFamily: NORVI_ONLINE_FONT,
-  marginTop: getWp(4),
+  marginTop: getWp(Space.xxs),
 };
 
 function StarRow({ score }: { score: number }) {
@@ -102,7 +103,7 @@ function ScrollLine({ label, value }: { label: string; value: string }) {
       style={{
         display: 'flex',
         alignItems: 'center',
-        marginTop: getWp(4),
+        marginTop: getWp(Space.xxs),
         ...textStyle(TextStyles.bodySmall),
         color: Palette.studyReportText,
       }}
@@ -195,11 +196,11 @@ export function ReportCard({ r }: { r: StudyLogRespEntity }) {
         <div
           style={{
             position: 'relative',
-            marginTop: getWp(8),
+            marginTop: getWp(Space.s),
             // The design's sky blue (0xff5aa8f0), darkened so its pale and white words read at 4.5:1.
             background: Palette.studyReportButton,
             borderRadius: getWp(10),
-            padding: `${getWp(6)}px ${getWp(14)}px`,
+            padding: `${getWp(Space.xs)}px ${getWp(14)}px`,
             color: Palette.studyReportButtonText,
             textAlign: 'center',
           }}
@@ -234,7 +235,7 @@ export function ReportCard({ r }: { r: StudyLogRespEntity }) {
           borderRadius: getWp(14),
           display: 'flex',
           flexDirection: 'column',
-          padding: getWp(10),
+          padding: getWp(Space.m),
           boxSizing: 'border-box',
         }}
       >
@@ -255,7 +256,7 @@ export function ReportCard({ r }: { r: StudyLogRespEntity }) {
         <div
           style={{
             alignSelf: 'center',
-            marginTop: getWp(6),
+            marginTop: getWp(Space.xs),
             ...textStyle(TextStyles.emphasis),
             color: Palette.studyReportText,
           }}
@@ -267,7 +268,7 @@ export function ReportCard({ r }: { r: StudyLogRespEntity }) {
         <div style={{ flex: 1 }} />
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end' }}>
           <div style={{ ...textStyle(TextStyles.note), color: Palette.studyReportText }}>
-            <div style={{ fontWeight: 700, ...textStyle(TextStyles.label), marginBottom: getWp(2) }}>课堂表现</div>
+            <div style={{ fontWeight: 700, ...textStyle(TextStyles.label), marginBottom: getWp(Space.xxxs) }}>课堂表现</div>
             <div>{`开口次数:  ${r.speak ?? ''}次`}</div>
             <div>{`发音评分:  ${r.voice ?? ''}分`}</div>
             <div>{`答题得分:  ${r.answer ?? ''}分`}</div>
@@ -351,7 +352,7 @@ export default function StudyReportPage({ respEntity }: { respEntity?: StudyLogR
             objectPosition: 'right top',
           }}
         />
-        <div style={{ position: 'relative', marginTop: getWp(20) }}>
+        <div style={{ position: 'relative', marginTop: getWp(Space.xxl) }}>
           <ReportCard r={r} />
         </div>
       </div>

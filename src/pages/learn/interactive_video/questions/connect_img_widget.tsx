@@ -21,6 +21,7 @@ import { LessonImage } from './lesson_image';
 import { useQuestionState } from './new_pick_parts';
 import { TextStyles } from '@/values/text_styles';
 import { QuestionTitle } from '../interactive/question_title';
+import { Space } from '@/values/spacing';
 
 const BAND = ArgbPalette.connectBand;
 const STRIPE = ArgbPalette.connectStripe;
@@ -58,7 +59,7 @@ export default function ConnectImgPage({ data, onlineParams, entry }: QuestionVi
         child={
           <span
             style={{
-              padding: `${getWp(4)}px ${getWp(20)}px`,
+              padding: `${getWp(Space.xxs)}px ${getWp(Space.xxl)}px`,
               color: Palette.white,
               ...textStyle(TextStyles.titleLarge),
               fontFamily: NORVI_ONLINE_FONT,

@@ -17,6 +17,7 @@ import { LessonImage } from './lesson_image';
 import { useQuestionState } from './new_pick_parts';
 import { Palette } from '@/values/palette';
 import { QuestionTitle } from '../interactive/question_title';
+import { Space } from '@/values/spacing';
 
 export default function DragMultipleText({
   data,
@@ -44,7 +45,7 @@ export default function DragMultipleText({
           />
         </div>
         <div style={{ height: getWp(11.5) }} />
-        <div style={{ display: 'flex', gap: getWp(2) }}>
+        <div style={{ display: 'flex', gap: getWp(Space.xxxs) }}>
           {texts.map((_, i) => {
             const placed = state.boxTexts[i];
             const look = (

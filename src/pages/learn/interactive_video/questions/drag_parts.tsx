@@ -8,6 +8,7 @@ import { ImageButton } from '../widget/image_button';
 import { type LessonPictures } from '@/presenter/learn/interactive_video/questions/lesson_pictures';
 import { LessonImage } from './lesson_image';
 import { promptRuns } from '@/presenter/learn/interactive_video/questions/text_runs';
+import { Space } from '@/values/spacing';
 
 /** The dimmed page with the background stretched over it; its children stack from the top centre. */
 export function DragPage({
@@ -48,7 +49,7 @@ export function LessonHint({ text, style }: { text: string; style: CSSProperties
         color: Palette.white,
         fontSize: getSp(10.5),
         lineHeight: 1.3,
-        padding: `${getWp(2)}px 0`,
+        padding: `${getWp(Space.xxxs)}px 0`,
         boxSizing: 'border-box',
         textAlign: 'center',
         whiteSpace: 'pre-line',

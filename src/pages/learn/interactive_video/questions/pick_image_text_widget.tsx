@@ -7,6 +7,7 @@ import { TextContainer } from '../widget/text_container';
 import { SingleChooseState } from '@/presenter/learn/interactive_video/questions/choose_logic';
 import { ChoosePage, PictureOption, RunText, VoiceButton } from './choose_parts';
 import { useQuestionState } from './new_pick_parts';
+import { Space } from '@/values/spacing';
 
 export default function PickImageText({ data, onlineParams, entry }: QuestionViewProps<PickImgTextEntity>) {
   const state = useQuestionState(
@@ -22,12 +23,12 @@ export default function PickImageText({ data, onlineParams, entry }: QuestionVie
   const pictures = state.pictures;
   return (
     <ChoosePage state={state} bg={data.bgUrl} testId="pick-image-text">
-      <div style={{ margin: `0 ${getWp(4)}px` }} data-testid="question-text">
+      <div style={{ margin: `0 ${getWp(Space.xxs)}px` }} data-testid="question-text">
         <TextContainer
           radius={getWp(16)}
           isRight={false}
           child={
-            <div style={{ padding: `${getWp(2)}px ${getWp(20)}px` }}>
+            <div style={{ padding: `${getWp(Space.xxxs)}px ${getWp(Space.xxl)}px` }}>
               <RunText run={data.text} defaultSize={26} />
             </div>
           }

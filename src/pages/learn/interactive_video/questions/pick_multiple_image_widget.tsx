@@ -6,6 +6,7 @@ import type { QuestionViewProps } from '../interactive/question_contract';
 import { MultipleChooseState } from '@/presenter/learn/interactive_video/questions/choose_logic';
 import { ChoosePage, PictureOption, VoiceButton } from './choose_parts';
 import { useQuestionState } from './new_pick_parts';
+import { Space } from '@/values/spacing';
 
 export default function PickMultipleImage({
   data,
@@ -17,7 +18,7 @@ export default function PickMultipleImage({
     <ChoosePage state={state} bg={data.bgUrl} testId="pick-multiple-image">
       <VoiceButton onTap={() => void state.playVoice(data.audio)} />
       {[0, 1].map((r) => (
-        <div key={r} style={{ marginTop: getWp(r === 0 ? 12 : 12.5), display: 'flex', gap: getWp(15) }}>
+        <div key={r} style={{ marginTop: getWp(r === 0 ? 12 : 12.5), display: 'flex', gap: getWp(Space.xl) }}>
           {[0, 1, 2, 3].map((c) => {
             const k = 4 * r + c;
             return (

@@ -7,6 +7,7 @@ import { TextContainer } from '../widget/text_container';
 import { SingleChooseState } from '@/presenter/learn/interactive_video/questions/choose_logic';
 import { ChoosePage, PictureOption, RunText, VoiceButton } from './choose_parts';
 import { useQuestionState } from './new_pick_parts';
+import { Space } from '@/values/spacing';
 
 /** The option of row r and column c: texts are numbered row by row. */
 export const textOptionIndex = (row: number, column: number): number => 2 * row + column;
@@ -60,7 +61,7 @@ export default function PickText({ data, onlineParams, entry }: QuestionViewProp
                   height={getWp(60.5)}
                   isRight={state.isMarked(k)}
                   child={
-                    <div style={{ padding: `0 ${getWp(2)}px`, textAlign: 'center' }}>
+                    <div style={{ padding: `0 ${getWp(Space.xxxs)}px`, textAlign: 'center' }}>
                       <RunText run={texts[k]} defaultSize={20} />
                     </div>
                   }

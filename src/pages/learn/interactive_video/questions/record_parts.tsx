@@ -7,18 +7,19 @@ import { GradientCircularProgressIndicator } from '../widget/gradient_circular_p
 import { RunText } from './choose_parts';
 import type { RecordSpeakState } from '@/presenter/learn/interactive_video/questions/record_logic';
 import { Palette } from '@/values/palette';
+import { Space } from '@/values/spacing';
 
 const RING = Palette.roseDeep;
 
 /** The sentence, coloured per character only when it has more than one colour range. */
 export function SpeakSentence({ run }: { run: TextRun | null | undefined }) {
   return (
-    <div style={{ margin: `0 ${getWp(4)}px` }} data-testid="question-text">
+    <div style={{ margin: `0 ${getWp(Space.xxs)}px` }} data-testid="question-text">
       <TextContainer
         radius={getWp(16)}
         isRight={false}
         child={
-          <div style={{ padding: `${getWp(2)}px ${getWp(20)}px` }}>
+          <div style={{ padding: `${getWp(Space.xxxs)}px ${getWp(Space.xxl)}px` }}>
             <RunText run={run} defaultSize={26} minRanges={2} />
           </div>
         }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { RightMark } from './lesson_back_button';
 import { getWp } from '@/core/screen_manager';
 import { Palette, translucent } from '@/values/palette';
+import { Space } from '@/values/spacing';
 
 /** Corner radius: the given one, else a tenth of the width, else 16 (all in design units). */
 export function textContainerRadius(a: { radius?: number; width?: number }): number {
@@ -38,7 +39,7 @@ export function TextContainer({ width, height, radius, child, isRight }: TextCon
           background: Palette.lessonTextOuter,
           borderRadius: r,
           boxShadow: `0 2px 0 ${translucent(Palette.black, 0.38)}`,
-          marginBottom: getWp(2),
+          marginBottom: getWp(Space.xxxs),
           paddingBottom: getWp(3),
           display: 'flex',
         }}
@@ -58,7 +59,7 @@ export function TextContainer({ width, height, radius, child, isRight }: TextCon
                 flex: 1,
                 background: Palette.roseDeep,
                 borderRadius: r,
-                marginTop: getWp(2),
+                marginTop: getWp(Space.xxxs),
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',

@@ -10,6 +10,7 @@ import { ImageToggleButton } from '@/widgets/image_toggle_button';
 import { Palette } from '@/values/palette';
 import { PASSWORD_RULE, type FormInput } from '@/view_model/mine/user/account_presenters';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export function AccountFrame({ children, testId }: { children: ReactNode; testId: string }) {
   return (
@@ -35,7 +36,7 @@ export function Heading({ text }: { text: string }) {
       style={{
         ...textStyle(TextStyles.display),
         color: Palette.textTitle,
-        margin: `${getHp(20)}px 0 ${getHp(24)}px`,
+        margin: `${getHp(Space.xxl)}px 0 ${getHp(24)}px`,
       }}
     >
       {text}
@@ -90,7 +91,7 @@ export function FormField({
         display: 'flex',
         alignItems: 'center',
         borderBottom: `1px solid ${Palette.divider}`,
-        marginBottom: getHp(8),
+        marginBottom: getHp(Space.s),
       }}
     >
       <input
@@ -113,7 +114,7 @@ export function FormField({
       {secret && (
         <>
           <span
-            style={{ width: 1, height: getHp(16), background: Palette.divider, margin: `0 ${getWp(8)}px` }}
+            style={{ width: 1, height: getHp(16), background: Palette.divider, margin: `0 ${getWp(Space.s)}px` }}
           />
           <ImageToggleButton
             onImage="assets/images/new_login/eye.png"
@@ -157,7 +158,7 @@ export function CodeButton({
         background: 'transparent',
         color: enabled ? Palette.brandRed : Palette.textHint,
         fontSize: getSp(enabled ? 14 : 13),
-        padding: framed ? 0 : `0 ${getWp(4)}px`,
+        padding: framed ? 0 : `0 ${getWp(Space.xxs)}px`,
         cursor: enabled ? 'pointer' : 'default',
         whiteSpace: 'nowrap',
       }}
@@ -176,7 +177,7 @@ export function SubmitButton({ label, onTap }: { label: string; onTap: () => voi
       style={{
         width: '100%',
         height: getHp(44),
-        marginTop: getHp(30),
+        marginTop: getHp(Space.xxxl),
         border: 0,
         borderRadius: getHp(22),
         background: Palette.brandRed,
@@ -191,7 +192,7 @@ export function SubmitButton({ label, onTap }: { label: string; onTap: () => voi
 }
 
 export function RuleText({ text }: { text: string }) {
-  return <div style={{ marginTop: getHp(12), ...textStyle(TextStyles.bodySmall), color: Palette.textHint }}>{text}</div>;
+  return <div style={{ marginTop: getHp(Space.l), ...textStyle(TextStyles.bodySmall), color: Palette.textHint }}>{text}</div>;
 }
 
 interface PasswordForm {

@@ -7,6 +7,7 @@ import { useNotifier } from '@/core/notifier/notifier_provider';
 import type { EditPasswordPresenter } from '@/view_model/mine/user/account_presenters';
 import { AccountFrame, FormField, Heading, NewPasswordFields } from './account_form';
 import { EditPasswordPagePresenter } from '@/view_model/mine/user/account_page_presenters';
+import { Space } from '@/values/spacing';
 
 export class EditPasswordPageState extends EditPasswordPagePresenter {
   buildWidget(): ReactNode {
@@ -21,7 +22,7 @@ function EditPasswordForm({ presenter }: { presenter: EditPasswordPresenter }) {
   const p = presenter;
   return (
     <AccountFrame testId="edit-password-page">
-      <div style={{ padding: `0 ${getWp(30)}px` }}>
+      <div style={{ padding: `0 ${getWp(Space.xxxl)}px` }}>
         <Heading text="修改密码" />
         <FormField
           testId="current-password"

@@ -6,6 +6,7 @@ import { S } from '@/generated/i18n/i18n';
 import { useNotifier } from '@/core/notifier/notifier_provider';
 import { AccountFrame, CodeButton, FormField, Heading, NewPasswordFields } from './account_form';
 import { ForgetPasswordPagePresenter } from '@/view_model/mine/user/account_page_presenters';
+import { Space } from '@/values/spacing';
 
 export class ForgetPasswordPageState extends ForgetPasswordPagePresenter {
   buildWidget(): ReactNode {
@@ -21,7 +22,7 @@ function ForgetPasswordForm({ state }: { state: ForgetPasswordPageState }) {
   const newRef = useRef<HTMLInputElement>(null);
   return (
     <AccountFrame testId="forget-password-page">
-      <div style={{ padding: `0 ${getWp(30)}px` }}>
+      <div style={{ padding: `0 ${getWp(Space.xxxl)}px` }}>
         <Heading text={s.forget_password} />
         <FormField
           testId="phone-input"

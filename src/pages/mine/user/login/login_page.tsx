@@ -14,6 +14,7 @@ import { useEntry } from '@/core/navigator/entry_context';
 import { LoginViewModel } from '@/view_model/mine/user/login_view_model';
 import { Palette, translucent, TRANSPARENT } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 const RED = Palette.primaryRed;
 const img = (p: string) => assetUrl('assets/images/' + p);
@@ -72,7 +73,7 @@ const rowStyle: CSSProperties = {
   alignItems: 'center',
   height: getWp(52),
   borderBottom: `1px solid ${Palette.divider}`,
-  gap: getWp(10),
+  gap: getWp(Space.m),
 };
 const inputStyle: CSSProperties = {
   flex: 1,
@@ -165,7 +166,7 @@ function LoginInputArea({ vm, inputs }: { vm: LoginViewModel; inputs: Inputs }) 
                       color: enabled ? RED : Palette.loginCountdownText,
                       ...textStyle(TextStyles.body),
                       whiteSpace: 'nowrap',
-                      padding: `0 0 0 ${getWp(8)}px`,
+                      padding: `0 0 0 ${getWp(Space.s)}px`,
                       borderLeft: `1px solid ${Palette.divider}`,
                       cursor: enabled ? 'pointer' : 'default',
                       fontVariantNumeric: 'tabular-nums',
@@ -235,7 +236,7 @@ function LoginActionArea({ vm, inputs }: { vm: LoginViewModel; inputs: Inputs })
               data-testid="login-consent"
               src={img(on ? 'new_mine/xuanz.svg' : 'new_mine/quan.svg')}
               alt=""
-              style={{ width: getWp(16), height: getWp(16), marginRight: getWp(6), cursor: 'pointer', flexShrink: 0 }}
+              style={{ width: getWp(16), height: getWp(16), marginRight: getWp(Space.xs), cursor: 'pointer', flexShrink: 0 }}
             />
           )}
         />
@@ -318,7 +319,7 @@ function LoginScreen({ vm }: { vm: LoginViewModel }) {
             borderTopLeftRadius: getWp(20),
             borderTopRightRadius: getWp(20),
             boxShadow: `0 -4px 12px ${translucent(Palette.black, 0.06)}`,
-            padding: `${getWp(24)}px ${getWp(28)}px ${getWp(20)}px`,
+            padding: `${getWp(24)}px ${getWp(28)}px ${getWp(Space.xxl)}px`,
           }}
         >
           <LoginInputArea vm={vm} inputs={inputs} />

@@ -13,6 +13,7 @@ import { PhoneBindPresenter } from '@/view_model/mine/user/account_presenters';
 import { AccountFrame, CodeButton, FormField, SubmitButton } from './account_form';
 import { PhoneBindPagePresenter } from '@/view_model/mine/user/account_page_presenters';
 import { TextStyles } from '@/values/text_styles';
+import { Space } from '@/values/spacing';
 
 export class PhoneBindPageState extends PhoneBindPagePresenter {
   buildWidget(): ReactNode {
@@ -26,7 +27,7 @@ function Label({ icon, text }: { icon: string; text: string }) {
       style={{
         display: 'flex',
         alignItems: 'center',
-        gap: getWp(6),
+        gap: getWp(Space.xs),
         marginTop: getHp(18),
         ...textStyle(TextStyles.body),
         color: Palette.textMain,
@@ -44,14 +45,14 @@ function PhoneBindForm({ presenter: p }: { presenter: PhoneBindPresenter }) {
   const s = S.of();
   return (
     <AccountFrame testId="phone-bind-page">
-      <div style={{ padding: `0 ${getWp(30)}px` }}>
+      <div style={{ padding: `0 ${getWp(Space.xxxl)}px` }}>
         <div
-          style={{ ...textStyle(TextStyles.display), color: Palette.textTitle, marginTop: getHp(20) }}
+          style={{ ...textStyle(TextStyles.display), color: Palette.textTitle, marginTop: getHp(Space.xxl) }}
         >
           {s.bind_your_phone_number}
         </div>
         <div
-          style={{ ...textStyle(TextStyles.label), color: Palette.textHint, margin: `${getHp(8)}px 0 ${getHp(16)}px` }}
+          style={{ ...textStyle(TextStyles.label), color: Palette.textHint, margin: `${getHp(Space.s)}px 0 ${getHp(16)}px` }}
         >
           {s.can_make_you_recover_your_password_faster}
         </div>
