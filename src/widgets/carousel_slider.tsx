@@ -10,6 +10,7 @@ import { ScreenManager } from '@/core/screen_manager';
 import { CarouselAutoPlay, getRealIndex, INFINITE_BASE_PAGE, PageController, settlePage } from './carousel_logic';
 import { Curves } from './common/curves';
 import { Palette, translucent } from '@/values/palette';
+import { Row } from '@/widgets/layout';
 
 export enum DotType {
   dot = 'dot',
@@ -182,9 +183,9 @@ export function CarouselSlider({
             justifyContent: 'center',
           }}
         >
-          <div style={{ width: '100%', height: pageHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+          <Row justify="center" style={{ width: '100%', height: pageHeight, overflow: 'hidden' }}>
             {items[idx]}
-          </div>
+          </Row>
         </div>,
       );
     }

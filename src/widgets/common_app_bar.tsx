@@ -12,6 +12,7 @@ import { assetUrl } from './common/assets';
 import { ArgbPalette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Row } from '@/widgets/layout';
 
 /** The back button's name for assistive technology. */
 export const BACK_LABEL = '返回';
@@ -90,7 +91,7 @@ export function CommonAppBar({
         width: '100%',
       }}
     >
-      <div style={{ position: 'relative', height: height - top, display: 'flex', alignItems: 'center' }}>
+      <Row style={{ position: 'relative', height: height - top }}>
         {showBack && (
           <div style={{ position: 'absolute', left: getWp(15), top: '50%', transform: 'translateY(-50%)', zIndex: 2 }}>
             <CustomInkWell onTap={back} color={0} borderRadius={99} testId="app-bar-back" ariaLabel={BACK_LABEL}>
@@ -104,19 +105,7 @@ export function CommonAppBar({
             </CustomInkWell>
           </div>
         )}
-        <div
-          style={{
-            position: 'absolute',
-            left: getWp(60),
-            right: getWp(60),
-            top: 0,
-            bottom: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            minWidth: 0,
-          }}
-        >
+        <Row justify="center" style={{ position: 'absolute', left: getWp(60), right: getWp(60), top: 0, bottom: 0, minWidth: 0 }}>
           {titleView ?? (
             <span
               data-testid="app-bar-title"
@@ -135,17 +124,17 @@ export function CommonAppBar({
               {title}
             </span>
           )}
-        </div>
+        </Row>
         {actions && actions.length > 0 && (
-          <div style={{ position: 'absolute', right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center', zIndex: 2 }}>
+          <Row style={{ position: 'absolute', right: 0, top: 0, bottom: 0, zIndex: 2 }}>
             {actions.map((a, i) => (
-              <div key={i} style={{ display: 'flex', alignItems: 'center' }}>
+              <Row key={i}>
                 {a}
-              </div>
+              </Row>
             ))}
-          </div>
+          </Row>
         )}
-      </div>
+      </Row>
     </header>
   );
 }

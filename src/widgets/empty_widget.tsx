@@ -9,24 +9,14 @@ import { useRefreshViewportHeight } from './refresh/pull_refresh';
 import { ArgbPalette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column } from '@/widgets/layout';
 
 export function EmptyWidget({ image, text }: { image: string; text: string }) {
   const viewport = useRefreshViewportHeight();
   return (
-    <div
-      data-testid="empty-widget"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        height: viewport > 0 ? viewport : '100%',
-        paddingBottom: ScreenManager.instance.screenHeight / 5,
-        boxSizing: 'border-box',
-      }}
-    >
+    <Column data-testid="empty-widget" align="center" justify="center" style={{ height: viewport > 0 ? viewport : '100%', paddingBottom: ScreenManager.instance.screenHeight / 5, boxSizing: 'border-box' }}>
       <img src={assetUrl(image)} alt="" draggable={false} style={{ width: getWp(163), height: getWp(186), objectFit: 'contain' }} />
       <div style={{ marginTop: getWp(Space.xxl), ...textStyle(TextStyles.bodySmall), color: css(ArgbPalette.textTitle) }}>{text}</div>
-    </div>
+    </Column>
   );
 }

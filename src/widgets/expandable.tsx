@@ -5,6 +5,7 @@
  */
 import { createContext, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { CssCurves } from './common/curves';
+import { Column } from '@/widgets/layout';
 
 export class ExpandableController {
   readonly animationDuration = 300;
@@ -143,10 +144,10 @@ export interface ExpandablePanelProps {
 export function ExpandablePanel({ header, collapsedView, expandedView, builder = defaultExpandableBuilder }: ExpandablePanelProps) {
   const found = useExpandableController(false);
   const column = (
-    <div data-testid="expandable-panel" style={{ display: 'flex', flexDirection: 'column' }}>
+    <Column data-testid="expandable-panel">
       <ExpandableButton>{header}</ExpandableButton>
       {builder(collapsedView, expandedView)}
-    </div>
+    </Column>
   );
   return found ? column : <ExpandableNotifier>{column}</ExpandableNotifier>;
 }

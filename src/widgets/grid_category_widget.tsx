@@ -6,6 +6,7 @@ import { categoryEntries, type CategoryMap } from './horizontal_category_widget'
 import { ArgbPalette, Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Row } from '@/widgets/layout';
 
 export interface CategoriesWidgetProps<K> {
   selectedKey?: K;
@@ -15,18 +16,7 @@ export interface CategoriesWidgetProps<K> {
 
 export function CategoriesWidget<K>({ selectedKey, categories, onTap }: CategoriesWidgetProps<K>) {
   return (
-    <div
-      data-testid="category-grid"
-      style={{
-        display: 'flex',
-        flexWrap: 'wrap',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        columnGap: getWp(Space.s),
-        rowGap: getWp(Space.xl),
-        padding: `${getWp(Space.s)}px ${getWp(Space.xl)}px`,
-      }}
-    >
+    <Row data-testid="category-grid" justify="start" style={{ flexWrap: 'wrap', columnGap: getWp(Space.s), rowGap: getWp(Space.xl), padding: `${getWp(Space.s)}px ${getWp(Space.xl)}px` }}>
       {categoryEntries(categories).map(([key, label], i) => {
         const selected = key === selectedKey;
         return (
@@ -37,6 +27,6 @@ export function CategoriesWidget<K>({ selectedKey, categories, onTap }: Categori
           </CustomInkWell>
         );
       })}
-    </div>
+    </Row>
   );
 }

@@ -8,6 +8,7 @@ import { css } from '@/values/colors';
 import { ArgbPalette, Palette, TRANSPARENT } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Row } from '@/widgets/layout';
 
 /** Categories in display order: key and label. A `Map` keeps insertion order. */
 export type CategoryMap<K> = Map<K, string> | ReadonlyArray<readonly [K, string]>;
@@ -39,10 +40,7 @@ export function HorizontalCategoryWidget<K>({
   if (entries.length === 1) return <div data-testid="category-strip" data-empty="true" />;
   const pad = itemPadding ?? { left: getWp(8), right: getWp(8), top: getWp(4), bottom: getWp(4) };
   return (
-    <div
-      data-testid="category-strip"
-      style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: spacing ?? getWp(Space.m), rowGap: getWp(Space.m) }}
-    >
+    <Row data-testid="category-strip" style={{ flexWrap: 'wrap', columnGap: spacing ?? getWp(Space.m), rowGap: getWp(Space.m) }}>
       {entries.map(([key, label], i) => {
         const selected = key === selectedKey;
         return (
@@ -60,6 +58,6 @@ export function HorizontalCategoryWidget<K>({
           </CustomInkWell>
         );
       })}
-    </div>
+    </Row>
   );
 }

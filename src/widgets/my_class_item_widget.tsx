@@ -12,6 +12,7 @@ import { WidgetTexts } from './common/texts';
 import { calKqStateType, classButtons, getTime, teachersOnOneRow, STUDY_STATE_HELD, type AttendanceState, type ClassCardItem } from './my_class_item_logic';
 import { ArgbPalette, Palette, withOpacity } from '@/values/palette';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 export { getTime, calKqStateType };
 
@@ -66,7 +67,7 @@ export function MyClassItemWidget({ item, onTap, onFeedbackTap, onHomeworkTap, a
   const ta = <><Icon src="assets/images/mine/ta.png" w={22} h={12} /><span style={{ ...ts, marginLeft: getWp(9) }}>{item.taName ?? ''}</span></>;
   const ft = <><Icon src="assets/images/new_my_class/ft.png" w={22} h={11} /><span style={{ ...ts, marginLeft: getWp(9) }}>{item.ftName ?? ''}</span></>;
   return (
-    <div data-testid="class-card" style={{ position: 'relative', padding: `${getWp(13)}px ${getWp(Space.xl)}px`, display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+    <Column data-testid="class-card" style={{ position: 'relative', padding: `${getWp(13)}px ${getWp(Space.xl)}px`, alignItems: 'flex-end' }}>
       <CustomInkWell
         onTap={onTap ?? null}
         color={ArgbPalette.white}
@@ -75,13 +76,13 @@ export function MyClassItemWidget({ item, onTap, onFeedbackTap, onHomeworkTap, a
         style={{ width: '100%', overflow: 'visible' }}
         testId="class-card-body"
       >
-        <div style={{ padding: `${getWp(Space.m)}px ${getWp(17)}px`, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
+        <Column style={{ padding: `${getWp(Space.m)}px ${getWp(17)}px`, alignItems: 'stretch' }}>
+          <Row>
             <span style={{ fontSize: getSp(16), color: Palette.softRed }}>{item.classroomName ?? ''}</span>
             <span data-testid="class-attendance" style={{ flex: 1, textAlign: 'right', fontSize: getSp(14), color: Palette.softRed }}>
               {calKqStateType(item.kqState, attendanceStates)}
             </span>
-          </div>
+          </Row>
           <div style={row}>
             <Icon src="assets/images/new_my_class/time.png" w={16} h={16} />
             <span data-testid="class-time" style={{ ...ts, marginLeft: getWp(14) }}>{getTime(item.startTime, item.endTime)}</span>
@@ -113,12 +114,12 @@ export function MyClassItemWidget({ item, onTap, onFeedbackTap, onHomeworkTap, a
               )}
             </>
           )}
-        </div>
+        </Column>
       </CustomInkWell>
       {buttonsInside && held && (
         <div style={{ position: 'absolute', right: getWp(15 + 17), bottom: getWp(13 + 10) }}>{buildBottomBar(item, onFeedbackTap, onHomeworkTap)}</div>
       )}
       {!buttonsInside && held && buildBottomBar(item, onFeedbackTap, onHomeworkTap)}
-    </div>
+    </Column>
   );
 }

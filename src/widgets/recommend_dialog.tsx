@@ -15,6 +15,7 @@ import type { DialogFuture } from '@/base_plugin/common';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 /** The dim full-screen layer of the referral dialogs with a card on `background` and the close picture. */
 export function RecommendDialogFrame({
@@ -29,18 +30,7 @@ export function RecommendDialogFrame({
   testId?: string;
 }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        background: translucent(Palette.black, 0.6),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <Column data-testid={testId} align="center" justify="center" style={{ position: 'fixed', inset: 0, background: translucent(Palette.black, 0.6) }}>
       {children && (
         <div
           style={{
@@ -63,14 +53,14 @@ export function RecommendDialogFrame({
       >
         <AssetImageView path="mine/quxiao.webp" width={getWp(36)} height={getWp(36)} />
       </button>
-    </div>
+    </Column>
   );
 }
 
 function Rule({ n, title, text }: { n: number; title: string; text: string }) {
   return (
     <div style={{ marginTop: getHp(14) }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <Row>
         <span
           style={{
             width: getWp(20),
@@ -91,7 +81,7 @@ function Rule({ n, title, text }: { n: number; title: string; text: string }) {
         >
           {title}
         </span>
-      </div>
+      </Row>
       <div
         style={{
           marginLeft: getWp(28),

@@ -10,6 +10,7 @@ import { PullRefresh } from './refresh/pull_refresh';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column } from '@/widgets/layout';
 
 export function RetryView({
   onRetry,
@@ -35,16 +36,7 @@ export function RetryView({
       }}
       style={{ position: 'relative', height: '100%', minHeight: getWp(400), cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <Column align="center" justify="center" style={{ position: 'absolute', inset: 0 }}>
         <AssetImageView path="mine/gou.png" width={getWp(149)} height={getWp(214)} />
         <div style={{ height: getWp(42) }} />
         <div style={{ color: Palette.textGrey, ...textStyle(TextStyles.bodyLarge), textAlign: 'center' }}>{text ?? s.network_error}</div>
@@ -61,7 +53,7 @@ export function RetryView({
         >
           {s.reload}
         </div>
-      </div>
+      </Column>
     </div>
   );
   if (!pull) return body;

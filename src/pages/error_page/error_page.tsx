@@ -13,6 +13,7 @@ import { Logger } from '@/core/logger';
 import { S } from '@/generated/i18n/i18n';
 import { Palette } from '@/values/palette';
 import { Space } from '@/values/spacing';
+import { Column } from '@/widgets/layout';
 
 let installed = false;
 
@@ -48,13 +49,11 @@ export function ErrorPage() {
           <SvgImageView path="images/new_mine/back2.svg" width={getWp(20)} height={getWp(20)} fit="fill" />
         </button>
       )}
-      <div
-        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
-      >
+      <Column align="center" justify="center" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
         <AssetImageView path="mine/gou.png" width={getWp(149)} height={getWp(214)} />
         <div style={{ height: getWp(42) }} />
         <div>{s.network_error}</div>
-      </div>
+      </Column>
     </div>
   );
 }

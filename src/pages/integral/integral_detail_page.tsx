@@ -22,6 +22,7 @@ import {
 } from '@/presenter/integral/integral_detail_presenter';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 export class IntegralDetailPageState extends IntegralDetailPresenter {
   protected override showQuantityDialog(create: DialogPresenterFactory): void {
@@ -48,10 +49,7 @@ export function IntegralDetailView({ state }: { state: IntegralDetailPresenter }
   const atEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
   if (!gift) return null;
   return (
-    <div
-      className="app-scaffold"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
-    >
+    <Column className="app-scaffold" style={{ height: '100%', background: Palette.white }}>
       <CommonAppBar title="商品详情" appBarType={AppBarType.White} actions={[<CartIcon key="cart" />]} />
       <div
         data-testid="gift-detail-scroll"
@@ -196,7 +194,7 @@ export function IntegralDetailView({ state }: { state: IntegralDetailPresenter }
           </div>
         </CustomInkWell>
       </div>
-    </div>
+    </Column>
   );
 }
 
@@ -230,10 +228,7 @@ export function IntegralDetailDialog({ state }: { state: IntegralDetailDialogPre
   const points = state.ownPoints;
   const total = state.total;
   return (
-    <div
-      data-testid="quantity-dialog"
-      style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}
-    >
+    <Column data-testid="quantity-dialog" style={{ width: '100%', height: '100%' }}>
       <div data-testid="quantity-dialog-barrier" style={{ flex: 1 }} onClick={() => state.close()} />
       <div
         style={{
@@ -243,14 +238,7 @@ export function IntegralDetailDialog({ state }: { state: IntegralDetailDialogPre
         }}
       >
         <div style={{ ...textStyle(TextStyles.titleSemibold), color: Palette.textMain }}>支付价格</div>
-        <div
-          style={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            alignItems: 'center',
-            marginTop: getHp(Space.l),
-          }}
-        >
+        <Row justify="between" style={{ marginTop: getHp(Space.l) }}>
           <span
             data-testid="quantity-total"
             style={{
@@ -269,9 +257,9 @@ export function IntegralDetailDialog({ state }: { state: IntegralDetailDialogPre
               {points ?? '--'}积分
             </span>
           </span>
-        </div>
+        </Row>
         <div style={{ height: 0.5, background: Palette.divider, margin: `${getHp(14)}px 0` }} />
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <Row justify="between">
           <span style={{ ...textStyle(TextStyles.body), color: Palette.textMain }}>数量：</span>
           <span style={{ display: 'flex', alignItems: 'center', gap: getWp(Space.l) }}>
             <RoundButton text="−" onTap={() => state.remove()} testId="quantity-minus" />
@@ -283,7 +271,7 @@ export function IntegralDetailDialog({ state }: { state: IntegralDetailDialogPre
             </span>
             <RoundButton text="+" onTap={() => state.add()} testId="quantity-plus" />
           </span>
-        </div>
+        </Row>
       </div>
       <CustomInkWell
         onTap={total === undefined ? null : () => void state.clickSure()}
@@ -304,7 +292,7 @@ export function IntegralDetailDialog({ state }: { state: IntegralDetailDialogPre
           确认
         </div>
       </CustomInkWell>
-    </div>
+    </Column>
   );
 }
 

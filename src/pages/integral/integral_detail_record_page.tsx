@@ -18,14 +18,15 @@ import { IntegralDetailRecordPresenter } from '@/presenter/integral/integral_det
 import { GiftLine, OrderCardFrame } from './integral_items';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 class IntegralDetailRecordPageState extends IntegralDetailRecordPresenter {
   private framed(body: ReactNode): ReactNode {
     return (
-      <div className="app-scaffold" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Column className="app-scaffold" style={{ height: '100%' }}>
         <CommonAppBar title="积分详情" appBarType={AppBarType.White} />
         <div style={{ flex: 1, position: 'relative' }}>{body}</div>
-      </div>
+      </Column>
     );
   }
 
@@ -45,10 +46,7 @@ class IntegralDetailRecordPageState extends IntegralDetailRecordPresenter {
 function RecordView({ state }: { state: IntegralDetailRecordPresenter }) {
   const points = useValueListenable(state.points);
   return (
-    <div
-      className="app-scaffold"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
-    >
+    <Column className="app-scaffold" style={{ height: '100%', background: Palette.white }}>
       <CommonAppBar title="积分详情" appBarType={AppBarType.White} />
       <div style={{ position: 'relative', height: getWp(75), flexShrink: 0 }}>
         <AssetImageView
@@ -56,15 +54,7 @@ function RecordView({ state }: { state: IntegralDetailRecordPresenter }) {
           fit="fill"
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
         />
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            padding: `0 ${getWp(Space.xl)}px`,
-          }}
-        >
+        <Row style={{ position: 'absolute', inset: 0, padding: `0 ${getWp(Space.xl)}px` }}>
           <AssetImageView path="integral/gif.svg" width={getWp(26)} height={getWp(26)} />
           <span
             data-testid="record-points"
@@ -85,7 +75,7 @@ function RecordView({ state }: { state: IntegralDetailRecordPresenter }) {
               积分规则说明
             </div>
           </CustomInkWell>
-        </div>
+        </Row>
       </div>
       <TabBar
         tabs={['积分兑换记录', '积分明细'].map((t) => (
@@ -109,7 +99,7 @@ function RecordView({ state }: { state: IntegralDetailRecordPresenter }) {
         <ExchangeRecords state={state} />
         <Ledger state={state} />
       </TabBarView>
-    </div>
+    </Column>
   );
 }
 
@@ -207,16 +197,7 @@ function Ledger({ state }: { state: IntegralDetailRecordPresenter }) {
   return (
     <div style={{ height: '100%', overflowY: 'auto', paddingTop: getHp(21) }}>
       {rows.map((r, i) => (
-        <div
-          key={`${r.id ?? 'x'}-${i}`}
-          data-testid="ledger-row"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            padding: `${getHp(Space.s)}px ${getWp(Space.xl)}px`,
-            borderBottom: `0.5px solid ${Palette.divider}`,
-          }}
-        >
+        <Row key={`${r.id ?? 'x'}-${i}`} data-testid="ledger-row" style={{ padding: `${getHp(Space.s)}px ${getWp(Space.xl)}px`, borderBottom: `0.5px solid ${Palette.divider}` }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ ...textStyle(TextStyles.body), color: Palette.textMain }}>{r.integralType ?? ''}</div>
             <div
@@ -229,7 +210,7 @@ function Ledger({ state }: { state: IntegralDetailRecordPresenter }) {
           <span data-testid="ledger-amount" style={{ ...textStyle(TextStyles.body), color: Palette.softRed }}>
             {String(r.integral ?? 0)}
           </span>
-        </div>
+        </Row>
       ))}
     </div>
   );

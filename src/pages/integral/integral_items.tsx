@@ -12,6 +12,7 @@ import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import { orderStateColor } from '@/presenter/integral/integral_mall_logic';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 /** A pill tab: red with white text when selected, light grey with dark text otherwise. */
 export function IntegralItem({
@@ -88,7 +89,7 @@ export function IntegralThingItem({
           style={{ width: '100%', height: '100%' }}
         />
       </div>
-      <div style={{ flex: 1, minWidth: 0, marginLeft: getWp(Space.m), display: 'flex', flexDirection: 'column' }}>
+      <Column style={{ flex: 1, minWidth: 0, marginLeft: getWp(Space.m) }}>
         <div
           style={{
             ...textStyle(TextStyles.body),
@@ -106,7 +107,7 @@ export function IntegralThingItem({
           <span style={{ color: Palette.brandRed }}>{points} 积分</span>
           <span style={{ color: Palette.textHint }}>x {count}</span>
         </div>
-      </div>
+      </Column>
     </div>
   );
 }
@@ -117,12 +118,9 @@ export function CartIcon() {
     <ImageTapWidget
       onTap={() => void Routes.navigateTo(MineRouteProvider.integralShoppingCartPage).catch(() => undefined)}
     >
-      <div
-        data-testid="cart-button"
-        style={{ padding: `0 ${getWp(Space.l)}px`, display: 'flex', alignItems: 'center', height: '100%' }}
-      >
+      <Row data-testid="cart-button" style={{ padding: `0 ${getWp(Space.l)}px`, height: '100%' }}>
         <AssetImageView path="integral/gouwuce.svg" width={getWp(22)} height={getWp(22)} />
-      </div>
+      </Row>
     </ImageTapWidget>
   );
 }
@@ -145,36 +143,15 @@ export function GiftLine({
 }) {
   return (
     <div data-testid="record-gift" style={{ display: 'flex', padding: `${getHp(Space.m)}px ${getWp(Space.l)}px` }}>
-      <div
-        style={{
-          width: getWp(100),
-          height: getWp(100),
-          flexShrink: 0,
-          border: `1px solid ${Palette.borderLight}`,
-          borderRadius: getWp(6),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          boxSizing: 'border-box',
-        }}
-      >
+      <Row justify="center" style={{ width: getWp(100), height: getWp(100), flexShrink: 0, border: `1px solid ${Palette.borderLight}`, borderRadius: getWp(6), boxSizing: 'border-box' }}>
         <ImageView
           image={image ? Utils.getNewErpFile(image) : null}
           width={getWp(85)}
           height={getWp(85)}
           fit="contain"
         />
-      </div>
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: getWp(100),
-          marginLeft: getWp(Space.m),
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      </Row>
+      <Column style={{ flex: 1, minWidth: 0, height: getWp(100), marginLeft: getWp(Space.m) }}>
         <div style={{ ...textStyle(TextStyles.body), color: Palette.textMain }}>{name ?? ''}</div>
         {note !== undefined && (
           <div style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textHint, marginTop: getHp(Space.xxs) }}>
@@ -199,7 +176,7 @@ export function GiftLine({
             {note !== undefined ? `x${count ?? 0}` : `x ${count ?? 0}`}
           </span>
         </div>
-      </div>
+      </Column>
     </div>
   );
 }
@@ -223,17 +200,7 @@ export function PayBar({
   payTestId: string;
 }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        background: Palette.white,
-        boxShadow: shadow ? `0 -2px 8px ${translucent(Palette.black, 0.06)}` : undefined,
-        borderTop: shadow ? undefined : `0.5px solid ${Palette.divider}`,
-        padding: `${getHp(Space.s)}px ${getWp(Space.xl)}px calc(${getHp(Space.s)}px + env(safe-area-inset-bottom))`,
-      }}
-    >
+    <Row justify="between" style={{ background: Palette.white, boxShadow: shadow ? `0 -2px 8px ${translucent(Palette.black, 0.06)}` : undefined, borderTop: shadow ? undefined : `0.5px solid ${Palette.divider}`, padding: `${getHp(Space.s)}px ${getWp(Space.xl)}px calc(${getHp(Space.s)}px + env(safe-area-inset-bottom))` }}>
       <span style={{ ...textStyle(TextStyles.body), color: Palette.textMain }}>
         {label}
         <span data-testid={totalTestId} style={{ color: totalColor, fontWeight: 600 }}>
@@ -245,7 +212,7 @@ export function PayBar({
           确认支付
         </div>
       </CustomInkWell>
-    </div>
+    </Row>
   );
 }
 

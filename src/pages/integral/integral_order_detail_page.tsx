@@ -15,6 +15,7 @@ import { IntegralOrderDetailPresenter } from '@/presenter/integral/integral_orde
 import { GiftLine } from './integral_items';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 class IntegralOrderDetailPageState extends IntegralOrderDetailPresenter {
   override buildWidget(): ReactNode {
@@ -56,21 +57,10 @@ function OrderDetailView({ state }: { state: IntegralOrderDetailPresenter }) {
   if (!order) return null;
   const pale = <div style={{ height: getHp(4), background: Palette.pinkBackground }} />;
   return (
-    <div
-      className="app-scaffold"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.pageBackground }}
-    >
+    <Column className="app-scaffold" style={{ height: '100%', background: Palette.pageBackground }}>
       <CommonAppBar title="订单详情" appBarType={AppBarType.White} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: getHp(16) }}>
-        <div
-          data-testid="order-address"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            background: Palette.white,
-            padding: `${getHp(14)}px ${getWp(Space.xl)}px`,
-          }}
-        >
+        <Row data-testid="order-address" style={{ background: Palette.white, padding: `${getHp(14)}px ${getWp(Space.xl)}px` }}>
           <AssetImageView path="mine/dingwe.svg" width={getWp(20)} height={getWp(20)} />
           <div style={{ flex: 1, minWidth: 0, margin: `0 ${getWp(Space.m)}px` }}>
             <div style={{ ...textStyle(TextStyles.subtitleSemibold), color: Palette.textMain }}>
@@ -81,7 +71,7 @@ function OrderDetailView({ state }: { state: IntegralOrderDetailPresenter }) {
             </div>
           </div>
           <span style={{ ...textStyle(TextStyles.body), color: Palette.textMain }}>{a.recipientPhone ?? ''}</span>
-        </div>
+        </Row>
         <DashLine color={ArgbPalette.textMain} height={1} gap={4} />
         <div
           style={{
@@ -111,7 +101,7 @@ function OrderDetailView({ state }: { state: IntegralOrderDetailPresenter }) {
           <Line label="下单时间" value={order.createTime ?? ''} grey testId="order-time" />
         </div>
       </div>
-    </div>
+    </Column>
   );
 }
 

@@ -6,6 +6,7 @@ import { Palette } from '@/values/palette';
 import { OrderCardFrame } from './integral_items';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 const CARDS = Array.from({ length: 10 }, (_, i) => i);
 
@@ -31,28 +32,17 @@ function SampleCard() {
       }
     >
       <div style={{ display: 'flex', padding: `${getHp(Space.m)}px ${getWp(Space.l)}px` }}>
-        <div
-          style={{
-            width: getWp(100),
-            height: getWp(100),
-            border: `1px solid ${Palette.borderLight}`,
-            borderRadius: getWp(6),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            boxSizing: 'border-box',
-          }}
-        >
+        <Row justify="center" style={{ width: getWp(100), height: getWp(100), border: `1px solid ${Palette.borderLight}`, borderRadius: getWp(6), boxSizing: 'border-box' }}>
           <AssetImageView path="integral/timg.svg" width={getWp(85)} height={getWp(85)} />
-        </div>
-        <div style={{ flex: 1, marginLeft: getWp(Space.m), display: 'flex', flexDirection: 'column' }}>
+        </Row>
+        <Column style={{ flex: 1, marginLeft: getWp(Space.m) }}>
           <div style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textMain }}>英语启蒙绘本礼盒（示例商品）</div>
           <div style={{ flex: 1 }} />
           <div style={{ display: 'flex', justifyContent: 'space-between', ...textStyle(TextStyles.label) }}>
             <span style={{ color: Palette.brandRed }}>12345 积分</span>
             <span style={{ color: Palette.textHint }}>x 1</span>
           </div>
-        </div>
+        </Column>
       </div>
     </OrderCardFrame>
   );
@@ -60,16 +50,13 @@ function SampleCard() {
 
 export default function IntegralOrderListPage() {
   return (
-    <div
-      className="app-scaffold"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.pageBackground }}
-    >
+    <Column className="app-scaffold" style={{ height: '100%', background: Palette.pageBackground }}>
       <CommonAppBar title="订单列表" appBarType={AppBarType.White} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: getHp(Space.l) }}>
         {CARDS.map((i) => (
           <SampleCard key={i} />
         ))}
       </div>
-    </div>
+    </Column>
   );
 }

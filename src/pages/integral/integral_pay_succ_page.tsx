@@ -15,6 +15,7 @@ import { ArgbPalette, Palette } from '@/values/palette';
 import { IntegralPaySuccessPresenter } from '@/presenter/integral/integral_pay_success_presenter';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 function OutlinedButton({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
   return (
@@ -44,23 +45,10 @@ export default function IntegralPaySuccPage({ orderId }: { orderId?: number | nu
   const entry = useEntry();
   const [presenter] = useState(() => new IntegralPaySuccessPresenter(entry?.navigator ?? appNavigator, orderId));
   return (
-    <div
-      className="app-scaffold"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
-    >
+    <Column className="app-scaffold" style={{ height: '100%', background: Palette.white }}>
       <CommonAppBar title="支付成功" appBarType={AppBarType.White} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          paddingTop: getHp(50),
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', gap: getWp(Space.m) }}>
+      <Column align="center" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: getHp(50) }}>
+        <Row gap={Space.m}>
           <AssetImageView path="integral/tijiao.svg" width={getWp(36)} height={getWp(36)} />
           <span
             data-testid="pay-success"
@@ -68,7 +56,7 @@ export default function IntegralPaySuccPage({ orderId }: { orderId?: number | nu
           >
             {S.get().submitted_successfully}
           </span>
-        </div>
+        </Row>
         <div style={{ marginTop: getHp(14), color: Palette.textGrey, ...textStyle(TextStyles.body) }}>
           请耐心等待，商品会尽快送到！
         </div>
@@ -84,7 +72,7 @@ export default function IntegralPaySuccPage({ orderId }: { orderId?: number | nu
           testId="see-order"
           onTap={() => presenter.seeOrder()}
         />
-      </div>
-    </div>
+      </Column>
+    </Column>
   );
 }

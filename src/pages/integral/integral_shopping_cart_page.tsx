@@ -19,22 +19,15 @@ import { IntegralShoppingCartPresenter } from '@/presenter/integral/integral_sho
 import { PayBar } from './integral_items';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 class IntegralShoppingCartPageState extends IntegralShoppingCartPresenter {
   private cartPage(body: ReactNode): ReactNode {
     return (
-      <div
-        className="app-scaffold"
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          background: Palette.pageBackground,
-        }}
-      >
+      <Column className="app-scaffold" style={{ height: '100%', background: Palette.pageBackground }}>
         <CommonAppBar title={S.get().shopping_cart} appBarType={AppBarType.White} />
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</div>
-      </div>
+      </Column>
     );
   }
 
@@ -58,10 +51,7 @@ function CartView({ state }: { state: IntegralShoppingCartPresenter }) {
   const total = useValueListenable(state.totalPoints);
   const s = S.get();
   return (
-    <div
-      className="app-scaffold"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.pageBackground }}
-    >
+    <Column className="app-scaffold" style={{ height: '100%', background: Palette.pageBackground }}>
       <CommonAppBar title={s.shopping_cart} appBarType={AppBarType.White} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: getHp(Space.m) }}>
         {state.lines.map((l, i) => (
@@ -77,7 +67,7 @@ function CartView({ state }: { state: IntegralShoppingCartPresenter }) {
         totalTestId="cart-total"
         payTestId="cart-pay"
       />
-    </div>
+    </Column>
   );
 }
 
@@ -121,20 +111,7 @@ export function ShoppingCartItem({
   state: IntegralShoppingCartPresenter;
 }) {
   return (
-    <div
-      data-testid="cart-line"
-      onClick={() => state.toggle(line)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        margin: `${getHp(Space.m)}px ${getWp(Space.l)}px 0`,
-        padding: getWp(Space.m),
-        background: Palette.white,
-        borderRadius: getWp(8),
-        boxShadow: `0 1px 6px ${translucent(Palette.black, 0.06)}`,
-        cursor: 'pointer',
-      }}
-    >
+    <Row data-testid="cart-line" onClick={() => state.toggle(line)} style={{ margin: `${getHp(Space.m)}px ${getWp(Space.l)}px 0`, padding: getWp(Space.m), background: Palette.white, borderRadius: getWp(8), boxShadow: `0 1px 6px ${translucent(Palette.black, 0.06)}`, cursor: 'pointer' }}>
       <MyCheckBox selected={line.isSelected === true} />
       <div
         style={{
@@ -155,7 +132,7 @@ export function ShoppingCartItem({
           style={{ width: '100%', height: '100%' }}
         />
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', height: getWp(70) }}>
+      <Column style={{ flex: 1, minWidth: 0, height: getWp(70) }}>
         <div style={{ display: 'flex', alignItems: 'flex-start' }}>
           <span
             style={{
@@ -173,7 +150,7 @@ export function ShoppingCartItem({
           <IconTap path="integral/laji.svg" onTap={() => void state.deleteLine(line)} testId="cart-delete" label="删除" />
         </div>
         <div style={{ flex: 1 }} />
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        <Row>
           <span
             data-testid="cart-line-points"
             style={{ flex: 1, color: Palette.brandRed, ...textStyle(TextStyles.body) }}
@@ -205,9 +182,9 @@ export function ShoppingCartItem({
             testId="cart-plus"
             label="增加数量"
           />
-        </div>
-      </div>
-    </div>
+        </Row>
+      </Column>
+    </Row>
   );
 }
 

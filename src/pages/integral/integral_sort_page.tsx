@@ -20,6 +20,7 @@ import { IntegralSortPresenter } from '@/presenter/integral/integral_sort_presen
 import { CartIcon, IntegralItem } from './integral_items';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column } from '@/widgets/layout';
 
 class IntegralSortPageState extends IntegralSortPresenter {
   // Every state keeps the app bar, the type tabs and the sort bar, so the user can change them
@@ -46,10 +47,7 @@ type SortBody = 'loading' | 'error' | 'empty' | 'content';
 function IntegralSortFrame({ state, body }: { state: IntegralSortPresenter; body: SortBody }) {
   const pullUp = useValueListenable(state.paging.enablePullUp);
   return (
-    <div
-      className="app-scaffold"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
-    >
+    <Column className="app-scaffold" style={{ height: '100%', background: Palette.white }}>
       <CommonAppBar
         title={S.get().points_mall}
         appBarType={AppBarType.White}
@@ -70,7 +68,7 @@ function IntegralSortFrame({ state, body }: { state: IntegralSortPresenter; body
           {body === 'content' ? <GiftRows state={state} /> : <StateBox state={state} body={body} />}
         </PullRefresh>
       </div>
-    </div>
+    </Column>
   );
 }
 
@@ -219,9 +217,7 @@ export function IntegralSortItem({
             style={{ width: '100%', height: '100%' }}
           />
         </div>
-        <div
-          style={{ flex: 1, minWidth: 0, marginLeft: getWp(Space.l), display: 'flex', flexDirection: 'column' }}
-        >
+        <Column style={{ flex: 1, minWidth: 0, marginLeft: getWp(Space.l) }}>
           <div
             style={{
               ...textStyle(TextStyles.body),
@@ -245,7 +241,7 @@ export function IntegralSortItem({
           <div style={{ ...textStyle(TextStyles.note), color: Palette.textHint, marginTop: getHp(Space.xxs) }}>
             市场价：{price}元
           </div>
-        </div>
+        </Column>
       </div>
     </CustomInkWell>
   );

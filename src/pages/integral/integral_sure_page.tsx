@@ -21,6 +21,7 @@ import { IntegralThingItem, PayBar } from './integral_items';
 import { SurePayDialog } from './sure_pay_dialog';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 class IntegralSurePageState extends IntegralSurePresenter {
   protected override showPayDialog(order: GiftOrderEntity, address: AddressPersonalContent): Promise<void> {
@@ -42,10 +43,7 @@ function SureView({ state }: { state: IntegralSurePresenter }) {
   const load = useValueListenable(state.orderLoad);
   const total = useValueListenable(state.totalPoints);
   return (
-    <div
-      className="app-scaffold"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.pageBackground }}
-    >
+    <Column className="app-scaffold" style={{ height: '100%', background: Palette.pageBackground }}>
       <CommonAppBar title="确认订单" appBarType={AppBarType.White} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: getHp(Space.l) }}>
         <div style={{ height: getHp(6) }} />
@@ -95,7 +93,7 @@ function SureView({ state }: { state: IntegralSurePresenter }) {
         totalTestId="sure-total"
         payTestId="sure-pay"
       />
-    </div>
+    </Column>
   );
 }
 
@@ -103,7 +101,7 @@ function AddressRow({ address, onTap }: { address: AddressPersonalContent | unde
   const a = address ?? new AddressPersonalContent();
   return (
     <CustomInkWell onTap={onTap} testId="sure-address" style={{ display: 'block' }}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: `${getHp(14)}px ${getWp(Space.xl)}px` }}>
+      <Row style={{ padding: `${getHp(14)}px ${getWp(Space.xl)}px` }}>
         <AssetImageView path="mine/dingwe.svg" width={getWp(20)} height={getWp(20)} />
         <div style={{ flex: 1, minWidth: 0, margin: `0 ${getWp(Space.m)}px` }}>
           <div
@@ -131,7 +129,7 @@ function AddressRow({ address, onTap }: { address: AddressPersonalContent | unde
           </div>
         </div>
         <AssetImageView path="new_mine/right.svg" width={getWp(14)} height={getWp(14)} />
-      </div>
+      </Row>
     </CustomInkWell>
   );
 }
@@ -139,7 +137,7 @@ function AddressRow({ address, onTap }: { address: AddressPersonalContent | unde
 function AddAddressRow({ onTap }: { onTap: () => void }) {
   return (
     <CustomInkWell onTap={onTap} color={ArgbPalette.pinkBackground} testId="sure-add-address" style={{ display: 'block' }}>
-      <div style={{ display: 'flex', alignItems: 'center', height: getHp(60) }}>
+      <Row style={{ height: getHp(60) }}>
         <div style={{ width: getWp(4), height: '100%', background: Palette.brandRed }} />
         <span style={{ flex: 1, marginLeft: getWp(Space.xl), color: Palette.textHint, ...textStyle(TextStyles.body) }}>
           新增收货地址
@@ -147,7 +145,7 @@ function AddAddressRow({ onTap }: { onTap: () => void }) {
         <span style={{ marginRight: getWp(Space.xl) }}>
           <AssetImageView path="new_mine/right.svg" width={getWp(14)} height={getWp(14)} />
         </span>
-      </div>
+      </Row>
     </CustomInkWell>
   );
 }

@@ -5,25 +5,14 @@ import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Column } from '@/widgets/layout';
 
 export default function PointsMallPage() {
   const s = S.get();
   return (
-    <div
-      className="app-scaffold"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
-    >
+    <Column className="app-scaffold" style={{ height: '100%', background: Palette.white }}>
       <CommonAppBar title={s.points_mall} appBarType={AppBarType.White} />
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          paddingBottom: getHp(60),
-        }}
-      >
+      <Column align="center" justify="center" style={{ flex: 1, paddingBottom: getHp(60) }}>
         <AssetImageView path="new_mine/points_no_data.svg" width={getWp(180)} height={getWp(140)} />
         <div
           data-testid="points-mall-notice"
@@ -43,7 +32,7 @@ export default function PointsMallPage() {
         >
           {s.redeem_point_tip}
         </div>
-      </div>
-    </div>
+      </Column>
+    </Column>
   );
 }

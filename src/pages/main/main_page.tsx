@@ -39,6 +39,7 @@ import { lazyView } from '@/core/navigator/lazy_view';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column } from '@/widgets/layout';
 
 // The other tabs draw with the feature areas' view models: each waits for their registrations too.
 const loadLearnTab = withFeatures(() => import('./learn/learn_tab'));
@@ -248,10 +249,10 @@ function MainContent({ vm }: { vm: MainViewModel }) {
   const exitArmed = useSelect(vm, (m) => m.exitArmed, (a, b) => a !== b);
   return (
     <ViewModelProvider value={vm}>
-      <div data-testid="main-page" data-exit-armed={exitArmed ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: Palette.white }}>
+      <Column data-testid="main-page" data-exit-armed={exitArmed ? 'true' : 'false'} style={{ width: '100%', height: '100%', background: Palette.white }}>
         <BodyWidget vm={vm} />
         <BottomBarWidget vm={vm} tabs={tabs} label={MAIN_NAV_LABEL} onTap={(i) => void vm.onBottomBarTap(i, () => {})} />
-      </div>
+      </Column>
     </ViewModelProvider>
   );
 }

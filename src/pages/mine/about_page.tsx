@@ -11,6 +11,7 @@ import { MySeparator } from '@/widgets/my_separator';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column } from '@/widgets/layout';
 
 export const ABOUT_INTRODUCTION =
   '我们是一家专注少儿英语启蒙与提升的教育机构，在多个城市开设校区。课堂上，外教与中教老师一起陪伴孩子听、说、读、写；课后，家长可以通过这款应用查看课程、完成作业、收听儿歌、阅读绘本，和孩子一起快乐学英语。';
@@ -41,23 +42,9 @@ export default function AboutPage({
     padding: `${getHp(Space.xxs)}px 0`,
   };
   return (
-    <div
-      className="app-scaffold"
-      data-testid="about-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
-    >
+    <Column className="app-scaffold" data-testid="about-page" style={{ height: '100%', background: Palette.white }}>
       <CommonAppBar title={s.about_us} appBarType={AppBarType.White} showBack />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          padding: `0 ${getWp(25)}px`,
-        }}
-      >
+      <Column align="center" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${getWp(25)}px` }}>
         <AssetImageView
           path="new_mine/about_icon.png"
           width={getWp(80)}
@@ -100,15 +87,8 @@ export default function AboutPage({
             </div>
           ))}
         </div>
-      </div>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          padding: `${getHp(Space.m)}px 0 calc(${getHp(Space.xxl)}px + env(safe-area-inset-bottom))`,
-        }}
-      >
+      </Column>
+      <Column align="center" style={{ padding: `${getHp(Space.m)}px 0 calc(${getHp(Space.xxl)}px + env(safe-area-inset-bottom))` }}>
         <span
           role="link"
           data-testid="about-protocol"
@@ -125,7 +105,7 @@ export default function AboutPage({
         >
           隐私协议
         </span>
-      </div>
-    </div>
+      </Column>
+    </Column>
   );
 }

@@ -17,6 +17,7 @@ import { AlbumListPresenter, albumTileTexts } from '@/presenter/learn/album_list
 import { ON_WHITE, RowCover } from '@/pages/learn/common/learn_park_tiles';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 function AlbumListItemWidget({ c, onTap }: { c: CartoonDetailContent; onTap: () => void }) {
   const t = albumTileTexts(c);
@@ -51,24 +52,13 @@ function AlbumListItemWidget({ c, onTap }: { c: CartoonDetailContent; onTap: () 
           {t.played}
         </span>
         {!open ? (
-          <div
-            data-testid="album-lock"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              background: translucent(Palette.black, 0.5),
-              borderRadius: getWp(4),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <Row data-testid="album-lock" justify="center" style={{ position: 'absolute', inset: 0, background: translucent(Palette.black, 0.5), borderRadius: getWp(4) }}>
             <img
               src={assetUrl('assets/images/player/lock.svg')}
               alt=""
               style={{ width: getWp(20), height: getWp(25) }}
             />
-          </div>
+          </Row>
         ) : null}
       </RowCover>
       <div style={{ width: getWp(13), flex: 'none' }} />
@@ -114,10 +104,7 @@ function AlbumContent({ state }: { state: AlbumListPresenter }) {
   const album = state.data.value;
   const list = state.list;
   return (
-    <div
-      data-testid="album-list-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.white }}
-    >
+    <Column data-testid="album-list-page" style={{ height: '100%', background: Palette.white }}>
       <CommonAppBar
         title={album?.name ?? ''}
         showBack
@@ -181,7 +168,7 @@ function AlbumContent({ state }: { state: AlbumListPresenter }) {
           ))
         )}
       </div>
-    </div>
+    </Column>
   );
 }
 

@@ -37,6 +37,7 @@ import {
 import { ContractDetailPresenter, ownContract } from '@/presenter/mine/contract_detail_presenter';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column } from '@/widgets/layout';
 
 const heading = {
   textAlign: 'center' as const,
@@ -211,10 +212,7 @@ export default function ContractDetailPage({
     </>
   );
   return (
-    <div
-      className="app-scaffold"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
-    >
+    <Column className="app-scaffold" style={{ height: '100%', background: Palette.white }}>
       <CommonAppBar title={S.get().contract_details} appBarType={AppBarType.White} showBack />
       <div style={{ flex: 1, minHeight: 0 }}>
         <PullRefresh
@@ -226,6 +224,6 @@ export default function ContractDetailPage({
           {body}
         </PullRefresh>
       </div>
-    </div>
+    </Column>
   );
 }

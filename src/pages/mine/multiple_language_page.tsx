@@ -15,6 +15,7 @@ import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { Palette, ArgbPalette, withOpacity } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 export default function MultipleLanguage() {
   const provider = useReadAppProvider();
@@ -27,11 +28,7 @@ export default function MultipleLanguage() {
   );
   const selected = useValueListenable(state.selectedIndex);
   return (
-    <div
-      className="app-scaffold"
-      data-testid="language-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
-    >
+    <Column className="app-scaffold" data-testid="language-page" style={{ height: '100%', background: Palette.white }}>
       <CommonAppBar title={S.of().multilanguage} appBarType={AppBarType.White} showBack />
       <div style={{ paddingTop: getHp(Space.s) }}>
         {LANGUAGE_NAMES.map((name, i) => (
@@ -43,23 +40,15 @@ export default function MultipleLanguage() {
             boxShadow={[{ color: withOpacity(ArgbPalette.black, 0.102), offsetY: 1, blur: getWp(6) }]}
             testId="language-row"
           >
-            <div
-              data-selected={i === selected}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                height: getHp(50),
-                padding: `0 ${getWp(Space.xl)}px`,
-              }}
-            >
+            <Row data-selected={i === selected} style={{ height: getHp(50), padding: `0 ${getWp(Space.xl)}px` }}>
               <span style={{ flex: 1, ...textStyle(TextStyles.bodyLarge), color: Palette.textMain }}>{name}</span>
               {i === selected && (
                 <AssetImageView path="new_mine/language_check.png" width={getWp(18)} height={getWp(18)} />
               )}
-            </div>
+            </Row>
           </CustomInkWell>
         ))}
       </div>
-    </div>
+    </Column>
   );
 }

@@ -15,6 +15,7 @@ import { Palette, translucent } from '@/values/palette';
 import { PinnedRedButton } from '@/widgets/red_button';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 const card: CSSProperties = {
   margin: `${getHp(Space.l)}px ${getWp(Space.xl)}px 0`,
@@ -43,18 +44,10 @@ function MenuCard({ entries, state }: { entries: MenuEntry[]; state: SettingPage
             }}
             testId="setting-entry"
           >
-            <div
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                height: getHp(52),
-                padding: `0 ${getWp(Space.xl)}px`,
-                borderBottom: last ? 'none' : `1px solid ${Palette.divider}`,
-              }}
-            >
+            <Row style={{ height: getHp(52), padding: `0 ${getWp(Space.xl)}px`, borderBottom: last ? 'none' : `1px solid ${Palette.divider}` }}>
               <span style={{ flex: 1, ...textStyle(TextStyles.bodyLarge), color: Palette.textMain }}>{e.title}</span>
               <AssetImageView path="new_mine/right.png" width={getWp(8)} height={getWp(12)} />
-            </div>
+            </Row>
           </CustomInkWell>
         );
       })}
@@ -66,23 +59,13 @@ export default function SettingPage() {
   const [state] = useState(() => new SettingPageState());
   const s = S.of();
   return (
-    <div
-      className="app-scaffold"
-      data-testid="setting-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: Palette.white,
-        position: 'relative',
-      }}
-    >
+    <Column className="app-scaffold" data-testid="setting-page" style={{ height: '100%', background: Palette.white, position: 'relative' }}>
       <CommonAppBar title={s.set_up} appBarType={AppBarType.White} showBack />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: getHp(90) }}>
         <MenuCard entries={settingPartOne()} state={state} />
         <MenuCard entries={settingPartTwo()} state={state} />
       </div>
       <PinnedRedButton text={s.sign_out} onTap={() => void state.logout()} testId="setting-sign-out" />
-    </div>
+    </Column>
   );
 }

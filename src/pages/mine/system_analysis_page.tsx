@@ -12,6 +12,7 @@ import { Palette } from '@/values/palette';
 import { PinnedRedButton } from '@/widgets/red_button';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 class SystemAnalysisPageState extends SystemAnalysisPagePresenter {
   override buildWidget(): ReactNode {
@@ -89,16 +90,7 @@ function Panel({
       <div data-testid={testId}>
         <ExpandablePanel
           header={
-            <div
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                padding: `${getHp(14)}px ${getWp(Space.xl)}px`,
-                borderTop: border,
-                borderBottom: border,
-                cursor: 'pointer',
-              }}
-            >
+            <Row style={{ padding: `${getHp(14)}px ${getWp(Space.xl)}px`, borderTop: border, borderBottom: border, cursor: 'pointer' }}>
               <AssetImageView
                 path="new_mine/analysis_circle.png"
                 width={getWp(18)}
@@ -109,7 +101,7 @@ function Panel({
                 {title}
               </span>
               <Arrow />
-            </div>
+            </Row>
           }
           expandedView={<Lines lines={lines} wide={wide} />}
         />
@@ -121,17 +113,7 @@ function Panel({
 function AnalysisView({ state }: { state: SystemAnalysisPageState }) {
   const s = S.get();
   return (
-    <div
-      className="app-scaffold"
-      data-testid="system-analysis-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: Palette.white,
-        position: 'relative',
-      }}
-    >
+    <Column className="app-scaffold" data-testid="system-analysis-page" style={{ height: '100%', background: Palette.white, position: 'relative' }}>
       <CommonAppBar title={s.system_detection} appBarType={AppBarType.White} showBack />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: getHp(80) }}>
         <Panel
@@ -164,7 +146,7 @@ function AnalysisView({ state }: { state: SystemAnalysisPageState }) {
         onTap={() => void state.onCopyContent()}
         testId="analysis-copy"
       />
-    </div>
+    </Column>
   );
 }
 

@@ -8,6 +8,7 @@ import { attachmentAddress } from '@/widgets/media/media_sort';
 import { Palette } from '@/values/palette';
 import { CourseVideoPersonPresenter } from '@/presenter/my_class/course_video_presenter';
 import { BlockHeader, PageFrame, PhotoGrid, VideoGrid } from './my_class_views';
+import { Column } from '@/widgets/layout';
 
 function Sections({ state }: { state: CourseVideoPersonPresenter }) {
   useValueListenable(state.data);
@@ -46,12 +47,12 @@ export default function ClassCourseVideoPage({
 }) {
   return (
     <PageFrame title={S.get().class_record} testId="class-record-page">
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Column style={{ height: '100%' }}>
         <div style={{ height: getWp(8), background: Palette.pinkBackground }} />
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <CourseVideoPerson csId={csId ?? ''} cssId={cssId ?? ''} />
         </div>
-      </div>
+      </Column>
     </PageFrame>
   );
 }

@@ -19,6 +19,7 @@ import { ClassDetailPresenter } from '@/presenter/my_class/class_detail_presente
 import { PageFrame } from './my_class_views';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Row } from '@/widgets/layout';
 
 function local(text: string | null | undefined, pattern: string): string {
   const d = tryParseDateTime(text);
@@ -70,14 +71,7 @@ function ClickItem({
 }) {
   return (
     <CustomInkWell onTap={onTap} testId={testId}>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          padding: `${getWp(14)}px ${getWp(Space.xl)}px`,
-          borderBottom: `1px solid ${Palette.divider}`,
-        }}
-      >
+      <Row style={{ padding: `${getWp(14)}px ${getWp(Space.xl)}px`, borderBottom: `1px solid ${Palette.divider}` }}>
         <AssetImageView path={held ? icon[1] : icon[0]} width={getWp(20)} height={getWp(20)} />
         <span style={{ flex: 1, marginLeft: getWp(Space.m), ...textStyle(TextStyles.bodyLarge), color: Palette.textMain }}>
           {title}
@@ -89,7 +83,7 @@ function ClickItem({
           height={getWp(14)}
           style={{ marginLeft: getWp(Space.s) }}
         />
-      </div>
+      </Row>
     </CustomInkWell>
   );
 }
@@ -135,20 +129,12 @@ function ClassDetailView({ state }: { state: ClassDetailPresenter }) {
             margin={{ left: getWp(15), right: getWp(15), top: getWp(12) }}
             crossAxisAlignment="stretch"
           >
-            <div
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: getWp(Space.s),
-                padding: `${getWp(Space.l)}px ${getWp(Space.xl)}px 0`,
-              }}
-              data-testid="cancel-reason"
-            >
+            <Row data-testid="cancel-reason" gap={Space.s} style={{ padding: `${getWp(Space.l)}px ${getWp(Space.xl)}px 0` }}>
               <AssetImageView path="my_class/reson.png" width={getWp(18)} height={getWp(18)} />
               <span style={{ color: Palette.brandRed, ...textStyle(TextStyles.bodyLarge) }}>
                 {s.reason_for_cancellation}
               </span>
-            </div>
+            </Row>
             <div
               style={{
                 padding: `${getWp(Space.s)}px ${getWp(Space.xl)}px ${getWp(Space.l)}px`,

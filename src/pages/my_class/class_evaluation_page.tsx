@@ -17,6 +17,7 @@ import { PageFrame } from './my_class_views';
 import { useFormDraft } from '@/utils/use_form_draft';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Row } from '@/widgets/layout';
 
 export function counter(current: number, max: number): ReactNode {
   return (
@@ -151,18 +152,9 @@ function EvaluationView({ state }: { state: ClassEvaluationPresenter }) {
               color={ArgbPalette.brandRed}
               borderRadius={getWp(27)}
             >
-              <div
-                style={{
-                  height: getWp(54),
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  color: Palette.white,
-                  fontSize: getSp(20),
-                }}
-              >
+              <Row justify="center" style={{ height: getWp(54), color: Palette.white, fontSize: getSp(20) }}>
                 {s.post_a_review}
-              </div>
+              </Row>
             </CustomInkWell>
           </div>
         )}

@@ -14,6 +14,7 @@ import {
 import { EmptyTip, PageFrame, RetryView } from './my_class_views';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Row } from '@/widgets/layout';
 
 const LOOKS: Record<ClassListKind, { icon: string; on: string; off: string }> = {
   feedback: { icon: 'mine/feedback_icon.png', on: '已反馈', off: '未反馈' },
@@ -59,16 +60,7 @@ export function ClassListItemWidget({
       }}
     >
       <CustomInkWell onTap={onTap} testId={`class-card-${index}`} borderRadius={getWp(10)}>
-        <div
-          style={{
-            background: Palette.softRed,
-            borderTopLeftRadius: getWp(10),
-            borderTopRightRadius: getWp(10),
-            padding: `${getWp(Space.m)}px ${getWp(Space.l)}px`,
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
+        <Row style={{ background: Palette.softRed, borderTopLeftRadius: getWp(10), borderTopRightRadius: getWp(10), padding: `${getWp(Space.m)}px ${getWp(Space.l)}px` }}>
           <span style={{ flex: 1, color: Palette.white, ...textStyle(TextStyles.bodyLarge) }}>{card.title}</span>
           <AssetImageView path={look.icon} width={getWp(14)} height={getWp(14)} />
           <span
@@ -81,7 +73,7 @@ export function ClassListItemWidget({
           >
             {card.flag ? look.on : look.off}
           </span>
-        </div>
+        </Row>
         <div
           style={{
             background: Palette.white,

@@ -10,6 +10,7 @@ import { ClassReviewItemPageState, type ReviewItemDeps } from '@/presenter/my_cl
 import { PageFrame } from './my_class_views';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column } from '@/widgets/layout';
 
 const SPEEDS: [string, number][] = [
   ['0.5X', 0.5],
@@ -80,18 +81,8 @@ export default function ClassReviewItemPage({
   useEffect(() => () => state.dispose(), [state]);
   return (
     <PageFrame title={S.get().review} testId="class-review-item-page">
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}>
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: getWp(Space.xxl),
-          }}
-        >
+      <Column style={{ height: '100%', background: Palette.white }}>
+        <Column align="center" justify="center" style={{ flex: 1, minHeight: 0, padding: getWp(Space.xxl) }}>
           <div
             tabIndex={0}
             style={{
@@ -115,7 +106,7 @@ export default function ClassReviewItemPage({
           >
             <AssetImageView path="norvionline/voice.png" width={getWp(56)} height={getWp(56)} />
           </CustomInkWell>
-        </div>
+        </Column>
         <div
           style={{
             padding: `${getWp(16)}px ${getWp(Space.xxl)}px ${getWp(Space.xxxl)}px`,
@@ -141,7 +132,7 @@ export default function ClassReviewItemPage({
             <RedBox text="下一个" onTap={() => state.toNext(1)} testId="review-next" />
           </div>
         </div>
-      </div>
+      </Column>
     </PageFrame>
   );
 }

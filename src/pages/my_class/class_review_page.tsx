@@ -12,12 +12,13 @@ import { ClassReviewPageState, defaultToast, type ReviewDeps } from '@/presenter
 import { PageFrame } from './my_class_views';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Row } from '@/widgets/layout';
 
 function ClickItem({ title, onTap, testId }: { title: string; onTap: () => void; testId: string }) {
   return (
     <DecorationContainer margin={{ left: getWp(15), right: getWp(15), top: getWp(12) }}>
       <CustomInkWell onTap={onTap} testId={testId} style={{ alignSelf: 'stretch' }}>
-        <div style={{ display: 'flex', alignItems: 'center', padding: `${getWp(16)}px ${getWp(Space.xl)}px` }}>
+        <Row style={{ padding: `${getWp(16)}px ${getWp(Space.xl)}px` }}>
           <AssetImageView path="my_class/yuxi_red.png" width={getWp(22)} height={getWp(22)} />
           <span style={{ flex: 1, marginLeft: getWp(Space.m), ...textStyle(TextStyles.lead), color: Palette.textMain }}>
             {title}
@@ -26,7 +27,7 @@ function ClickItem({ title, onTap, testId }: { title: string; onTap: () => void;
             {S.get().view}
           </span>
           <AssetImageView path="new_mine/right.png" width={getWp(8)} height={getWp(14)} />
-        </div>
+        </Row>
       </CustomInkWell>
     </DecorationContainer>
   );

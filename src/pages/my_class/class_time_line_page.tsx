@@ -12,6 +12,7 @@ import { PageFrame, RetryView } from './my_class_views';
 import { tabListRole } from '@/widgets/tabs/tab_list_role';
 import { ArgbPalette } from '@/values/palette';
 import { Space } from '@/values/spacing';
+import { Column } from '@/widgets/layout';
 
 class ClassTimeLineItemPageState extends ClassTimeLineItemPresenter {
   override buildWidget() {
@@ -67,7 +68,7 @@ export default function ClassTimeLinePage() {
   const titles = tabTitles();
   return (
     <PageFrame title={S.get().my_schedule} testId="class-timeline-page">
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Column style={{ height: '100%' }}>
         <div
           {...tabListRole(S.get().my_schedule, selectIndex, titles.length, setSelectIndex)}
           style={{ display: 'flex', justifyContent: 'space-around', padding: `${getWp(Space.m)}px 0` }}
@@ -88,7 +89,7 @@ export default function ClassTimeLinePage() {
           {/* Only the shown tab exists: showing a tab again starts it afresh. */}
           <ClassTimeLineItem key={selectIndex} index={selectIndex} />
         </div>
-      </div>
+      </Column>
     </PageFrame>
   );
 }

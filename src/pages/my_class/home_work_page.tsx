@@ -19,6 +19,7 @@ import {
 } from './my_class_views';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column } from '@/widgets/layout';
 
 const TITLE = '家庭活动';
 
@@ -141,7 +142,7 @@ function TaskCard({
                 </>
               ) : (
                 <HomeWorkBorderWidget>
-                  <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+                  <Column align="center">
                     <AssetImageView
                       path="mine/gou_an.png"
                       width={getWp(163)}
@@ -151,7 +152,7 @@ function TaskCard({
                     <div style={{ color: Palette.textHint, ...textStyle(TextStyles.bodyLarge), margin: `${getWp(Space.s)}px 0` }}>
                       {s.not_home_work}
                     </div>
-                  </div>
+                  </Column>
                   <RedButton
                     text={s.to_answer}
                     testId={`to-answer-${index}`}

@@ -11,6 +11,7 @@ import { StringUtils } from '@/widgets/services/file_service';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Row } from '@/widgets/layout';
 
 export const pageStyle: CSSProperties = {
   display: 'flex',
@@ -146,21 +147,10 @@ export function BlockHeader({
   sticky?: boolean;
 }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: getWp(Space.s),
-        padding: `${getWp(Space.m)}px ${getWp(Space.xl)}px`,
-        background: Palette.white,
-        position: sticky ? 'sticky' : undefined,
-        top: 0,
-        zIndex: 1,
-      }}
-    >
+    <Row gap={Space.s} style={{ padding: `${getWp(Space.m)}px ${getWp(Space.xl)}px`, background: Palette.white, position: sticky ? 'sticky' : undefined, top: 0, zIndex: 1 }}>
       <AssetImageView path={icon} width={getWp(20)} height={getWp(20)} />
       <span style={{ ...textStyle(TextStyles.bodyLarge), color: Palette.textMain, fontWeight: 500 }}>{title}</span>
-    </div>
+    </Row>
   );
 }
 

@@ -8,11 +8,12 @@ import { calendarTitle, WEEK_NAMES, type CalendarController } from './calendar_l
 import type { CellLook } from './calendar_looks';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Row } from '@/widgets/layout';
 
 export function CalendarTopBar({ controller, previous, next, gap }: { controller: CalendarController<any>; previous: ReactNode; next: ReactNode; gap: number }) {
   const { year, month } = controller.focused;
   return (
-    <div data-testid="calendar-top-bar" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Row data-testid="calendar-top-bar" justify="center">
       {previous}
       <div style={{ width: gap }} />
       <span data-testid="calendar-title" style={{ color: Palette.brandRed, fontSize: getWp(18), whiteSpace: 'pre' }}>
@@ -20,7 +21,7 @@ export function CalendarTopBar({ controller, previous, next, gap }: { controller
       </span>
       <div style={{ width: gap }} />
       {next}
-    </div>
+    </Row>
   );
 }
 
@@ -66,19 +67,11 @@ export function ImagePagingControl({ dir, onTap }: { dir: 'left' | 'right'; onTa
 export function IconPagingControl({ dir, onTap }: { dir: 'left' | 'right'; onTap: () => void }) {
   const s = getWp(35);
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={PAGING_LABELS[dir]}
-      data-testid={`calendar-${dir === 'left' ? 'previous' : 'next'}`}
-      onClick={onTap}
-      onKeyDown={(e) => pagingKey(e, onTap)}
-      style={{ width: s, height: s, cursor: 'pointer', borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <Row role="button" tabIndex={0} aria-label={PAGING_LABELS[dir]} data-testid={`calendar-${dir === 'left' ? 'previous' : 'next'}`} onClick={onTap} onKeyDown={(e) => pagingKey(e, onTap)} justify="center" style={{ width: s, height: s, cursor: 'pointer', borderRadius: 4 }}>
       <svg aria-hidden viewBox="0 0 24 24" width={s} height={s} style={{ transform: dir === 'right' ? 'scaleX(-1)' : undefined }}>
         <path d="M15.4 7.4 14 6l-6 6 6 6 1.4-1.4L10.8 12z" fill={css(ArgbPalette.textTitle)} />
       </svg>
-    </div>
+    </Row>
   );
 }
 
@@ -121,11 +114,11 @@ export function DayCellView({ look, testId = 'calendar-day' }: { look: CellLook;
   if (look.mark === undefined) return <div style={{ width: '100%', display: 'flex', justifyContent: 'center' }}>{cell}</div>;
   const m = getWp(13.98);
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Row justify="center" style={{ position: 'relative', width: '100%', height: '100%' }}>
       {cell}
       <div style={{ position: 'absolute', bottom: 0, left: '50%', transform: 'translateX(-50%)', width: m, height: m }}>
         {look.mark && <img data-testid="calendar-mark" data-mark={look.mark} src={assetUrl(look.mark)} alt="" draggable={false} style={{ width: m, height: m, display: 'block' }} />}
       </div>
-    </div>
+    </Row>
   );
 }

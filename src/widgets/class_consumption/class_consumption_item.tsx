@@ -13,6 +13,7 @@ import { Palette, TRANSPARENT, translucent } from '@/values/palette';
 import { toStringAsFixed } from '@/values/dart_num';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Row } from '@/widgets/layout';
 
 /** The thin tinted band under a card's title row. */
 export function TintBand() {
@@ -30,7 +31,7 @@ export function TintBand() {
 
 function SealRow({ title, arrow }: { title: string; arrow: boolean }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch' }}>
+    <Row style={{ alignSelf: 'stretch' }}>
       <AssetImageView path="mine/yinzhang.png" width={getWp(22)} height={getWp(22)} />
       <span
         style={{
@@ -43,7 +44,7 @@ function SealRow({ title, arrow }: { title: string; arrow: boolean }) {
         {title}
       </span>
       {arrow && <AssetImageView path="new_mine/right.png" width={getWp(14)} height={getWp(14)} />}
-    </div>
+    </Row>
   );
 }
 

@@ -7,6 +7,7 @@ import { BehaviorSubject } from 'rxjs';
 import { getWp } from '@/core/screen_manager';
 import { AlertCard, DialogFrame, Spinner, TextButton } from './dialog_frame';
 import { DialogTexts } from './dialog_texts';
+import { Row } from '@/widgets/layout';
 
 export class DownloadDialogState {
   readonly progress$ = new BehaviorSubject('0');
@@ -27,15 +28,15 @@ export function DownloadDialog({ onCancel, state }: { onCancel: () => void; stat
   return (
     <DialogFrame onOutside={() => {}} testId="download-dialog">
       <AlertCard actions={<TextButton label={DialogTexts.cancel} onPress={onCancel} testId="download-dialog-cancel" />}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ width: getWp(60), height: getWp(60), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Row>
+          <Row justify="center" style={{ width: getWp(60), height: getWp(60) }}>
             <Spinner size={getWp(60)} stroke={4} />
-          </div>
+          </Row>
           <div style={{ width: getWp(15) }} />
           <div data-testid="download-dialog-text" style={{ fontSize: 15 }}>
             {DialogTexts.downloadProgress(text)}
           </div>
-        </div>
+        </Row>
       </AlertCard>
     </DialogFrame>
   );

@@ -6,26 +6,16 @@ import { getWp, textStyle } from '@/core/screen_manager';
 import { DialogFrame, Spinner } from './dialog_frame';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Column } from '@/widgets/layout';
 
 export function LoadingDialog({ hint }: { hint: string }) {
   return (
     <DialogFrame testId="loading-dialog">
-      <div
-        style={{
-          width: getWp(200),
-          height: getWp(200),
-          borderRadius: 16,
-          background: Palette.white,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <Column align="center" justify="center" style={{ width: getWp(200), height: getWp(200), borderRadius: 16, background: Palette.white }}>
         <Spinner size={getWp(50)} stroke={getWp(4)} />
         <div style={{ height: getWp(30) }} />
         <div style={{ ...textStyle(TextStyles.lead), color: Palette.textTitle, textAlign: 'center', padding: '0 8px' }}>{hint}</div>
-      </div>
+      </Column>
     </DialogFrame>
   );
 }

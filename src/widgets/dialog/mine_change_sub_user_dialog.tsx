@@ -12,6 +12,7 @@ import { DialogTexts } from './dialog_texts';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column } from '@/widgets/layout';
 
 /** The close picture's name for assistive technology. */
 const CLOSE_LABEL = '关闭';
@@ -30,7 +31,7 @@ export function MineChangeSubUserDialog<T extends SubUserInfo>({ subUsers, curre
   const entry = useEntry();
   return (
     <DialogFrame testId="sub-user-dialog">
-      <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <Column>
         <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: getWp(16) }}>
           <button
             type="button"
@@ -90,7 +91,7 @@ export function MineChangeSubUserDialog<T extends SubUserInfo>({ subUsers, curre
           </div>
         </div>
         <div style={{ height: getWp(28) }} />
-      </div>
+      </Column>
     </DialogFrame>
   );
 }

@@ -13,6 +13,7 @@ import { RouteEntry, appNavigator, type AppNavigator } from '@/core/navigator/na
 import { getWp } from '@/core/screen_manager';
 import { DialogFrame, Spinner, useBackGuard } from './dialog_frame';
 import { Palette, translucent } from '@/values/palette';
+import { Row } from '@/widgets/layout';
 
 export enum ProgressDialogType {
   Normal = 'Normal',
@@ -209,22 +210,11 @@ function ProgressDialogView() {
   const download = shared.type === ProgressDialogType.Download;
   return (
     <DialogFrame testId="progress-dialog">
-      <div
-        style={{
-          background: Palette.white,
-          borderRadius: shared.borderRadius ?? getWp(10),
-          boxShadow: `0 8px 10px ${translucent(Palette.black, 0.2)}`,
-          width: getWp(230),
-          height: getWp(100),
-          display: 'flex',
-          alignItems: 'center',
-          boxSizing: 'border-box',
-        }}
-      >
+      <Row style={{ background: Palette.white, borderRadius: shared.borderRadius ?? getWp(10), boxShadow: `0 8px 10px ${translucent(Palette.black, 0.2)}`, width: getWp(230), height: getWp(100), boxSizing: 'border-box' }}>
         <div style={{ width: getWp(16) }} />
-        <div style={{ width: getWp(40), height: getWp(40), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Row justify="center" style={{ width: getWp(40), height: getWp(40) }}>
           {shared.progressWidget ?? <Spinner size={getWp(40)} stroke={4} />}
-        </div>
+        </Row>
         <div style={{ width: getWp(15) }} />
         <div style={{ flex: 1, position: 'relative', height: '100%' }}>
           {download ? (
@@ -243,7 +233,7 @@ function ProgressDialogView() {
           )}
         </div>
         <div style={{ width: getWp(10) }} />
-      </div>
+      </Row>
     </DialogFrame>
   );
 }

@@ -11,6 +11,7 @@ import { DialogTexts } from './dialog_texts';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column } from '@/widgets/layout';
 
 export function PublishSuccessDialog() {
   const entry = useEntry();
@@ -22,7 +23,7 @@ export function PublishSuccessDialog() {
   });
   return (
     <DialogFrame testId="publish-success-dialog">
-      <div style={{ padding: getWp(37), display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+      <Column style={{ padding: getWp(37), alignItems: 'flex-end' }}>
         <img
           src={DialogImages.close}
           alt=""
@@ -77,7 +78,7 @@ export function PublishSuccessDialog() {
             {DialogTexts.iKnow}
           </button>
         </div>
-      </div>
+      </Column>
     </DialogFrame>
   );
 }

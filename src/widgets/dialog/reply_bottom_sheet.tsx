@@ -9,6 +9,7 @@ import { SheetFrame, useBackGuard } from './dialog_frame';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 export interface ReplyBottomSheetProps {
   title: string;
@@ -52,16 +53,8 @@ export function ReplyBottomSheet({ title, buttonText, hintText, onSend, onEmpty,
   const lineHeight = getSp(14) * 1.4;
   return (
     <SheetFrame onOutside={onCancel} testId="reply-sheet">
-      <div
-        style={{
-          background: Palette.white,
-          borderRadius: `${getWp(10)}px ${getWp(10)}px 0 0`,
-          padding: `0 ${getWp(18)}px ${getWp(Space.m) + keyboard}px`,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <Column style={{ background: Palette.white, borderRadius: `${getWp(10)}px ${getWp(10)}px 0 0`, padding: `0 ${getWp(18)}px ${getWp(Space.m) + keyboard}px` }}>
+        <Row justify="between">
           <span data-dialog-title style={{ color: Palette.textGrey, ...textStyle(TextStyles.bodyLarge) }}>
             {title}
           </span>
@@ -73,7 +66,7 @@ export function ReplyBottomSheet({ title, buttonText, hintText, onSend, onEmpty,
           >
             {buttonText}
           </button>
-        </div>
+        </Row>
         <textarea
           ref={field}
           data-testid="reply-sheet-field"
@@ -98,7 +91,7 @@ export function ReplyBottomSheet({ title, buttonText, hintText, onSend, onEmpty,
             fontFamily: 'inherit',
           }}
         />
-      </div>
+      </Column>
     </SheetFrame>
   );
 }

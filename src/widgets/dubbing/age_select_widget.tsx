@@ -12,6 +12,7 @@ import { Palette, argbCss, ArgbPalette } from '@/values/palette';
 import { AGE_OPTIONS } from '@/values/dubbing_ages';
 import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
+import { Row } from '@/widgets/layout';
 
 /** The chosen age's row: a pale pink, a shade lighter than the design's 0xffffd2d2 so the red reads on it. */
 const MARKED = ArgbPalette.ageRowMarked;
@@ -117,8 +118,8 @@ export function AgeSelectWidget({ age, onAgeChanged, onIndexChanged }: AgeSelect
     </div>
   );
   return (
-    <div style={{ marginRight: getWp(14), display: 'flex', alignItems: 'center' }}>
+    <Row style={{ marginRight: getWp(14) }}>
       <DropDownMenu2 child={header} menu={menu} controller={menuController} />
-    </div>
+    </Row>
   );
 }

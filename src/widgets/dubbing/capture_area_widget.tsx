@@ -12,6 +12,7 @@ import { serverImageUrl } from '@/base_plugin/image_view';
 import { S } from '@/generated/i18n/i18n';
 import type { RenderableView } from '@/widgets/services/file_service';
 import { Palette } from '@/values/palette';
+import { Column, Row } from '@/widgets/layout';
 
 export const POSTER_W = 375;
 export const POSTER_H = 667;
@@ -237,16 +238,7 @@ export function CaptureAreaWidget(props: CaptureAreaWidgetProps) {
         alt=""
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
       />
-      <div
-        style={{
-          position: 'absolute',
-          left: u(35),
-          right: u(35),
-          top: u(64),
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
+      <Row style={{ position: 'absolute', left: u(35), right: u(35), top: u(64) }}>
         <div
           style={{
             width: 64,
@@ -273,18 +265,8 @@ export function CaptureAreaWidget(props: CaptureAreaWidgetProps) {
             {invite}
           </div>
         </div>
-      </div>
-      <div
-        style={{
-          position: 'absolute',
-          top: u(64) + 64 + 20,
-          left: 0,
-          right: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
+      </Row>
+      <Column align="center" style={{ position: 'absolute', top: u(64) + 64 + 20, left: 0, right: 0 }}>
         <div style={{ width: 300, height: 175, borderRadius: 10, overflow: 'hidden', background: Palette.sandBackground }}>
           {coverUrl ? (
             <img
@@ -311,15 +293,7 @@ export function CaptureAreaWidget(props: CaptureAreaWidgetProps) {
         >
           {title ?? ''}
         </div>
-        <div
-          style={{
-            marginTop: 35,
-            alignSelf: 'stretch',
-            padding: '0 25px',
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
+        <Row style={{ marginTop: 35, alignSelf: 'stretch', padding: '0 25px' }}>
           {qrcode ? (
             <img
               ref={qr}
@@ -350,8 +324,8 @@ export function CaptureAreaWidget(props: CaptureAreaWidgetProps) {
               <div style={{ marginTop: u(17) }}>{lines[2]}</div>
             </div>
           )}
-        </div>
-      </div>
+        </Row>
+      </Column>
     </div>
   );
 }

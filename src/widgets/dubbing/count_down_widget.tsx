@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { getSp, getWp } from '@/core/screen_manager';
 import { ChangeNotifier, useListenable } from '@/core/provider/change_notifier';
 import { Palette, translucent } from '@/values/palette';
+import { Row } from '@/widgets/layout';
 
 export const COUNT_DOWN_TOTAL_MS = 3000;
 
@@ -69,33 +70,10 @@ export function CountDownWidget({ state }: { state: CountDownState }) {
   if (!state.isShowing) return null;
   const v = state.value;
   return (
-    <div
-      data-testid="count-down"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        zIndex: 5,
-      }}
-    >
-      <div
-        style={{
-          width: v * getWp(55),
-          height: v * getWp(140),
-          borderRadius: v * 10,
-          color: Palette.white,
-          fontWeight: 700,
-          fontSize: v * getSp(100),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textShadow: `0 2px 6px ${translucent(Palette.black, 0.4)}`,
-        }}
-      >
+    <Row data-testid="count-down" justify="center" style={{ position: 'absolute', inset: 0, zIndex: 5 }}>
+      <Row justify="center" style={{ width: v * getWp(55), height: v * getWp(140), borderRadius: v * 10, color: Palette.white, fontWeight: 700, fontSize: v * getSp(100), textShadow: `0 2px 6px ${translucent(Palette.black, 0.4)}` }}>
         {state.count}
-      </div>
-    </div>
+      </Row>
+    </Row>
   );
 }

@@ -8,6 +8,7 @@ import { Palette } from '@/values/palette';
 import { AnimateScoreWidget, FlashImage, ProgressPainter } from './record_progress';
 import { MicIcon, PauseIcon, PlayIcon, SoundMark } from './record_icons';
 import { TextStyles } from '@/values/text_styles';
+import { Row } from '@/widgets/layout';
 
 export interface ActionAreaPiece {
   recordProgress: number;
@@ -36,7 +37,7 @@ export function DubbingActionArea({
   const recorded = piece.recordProgress >= piece.duration;
   const icon = getWp(35);
   return (
-    <div data-testid="action-area" style={{ display: 'flex', alignItems: 'center', height: getWp(50) }}>
+    <Row data-testid="action-area" style={{ height: getWp(50) }}>
       <ProgressPainter
         done={piece.recordProgress}
         total={piece.duration}
@@ -86,6 +87,6 @@ export function DubbingActionArea({
           <MicIcon size={icon} />
         </span>
       </ImageTapWidget>
-    </div>
+    </Row>
   );
 }

@@ -14,6 +14,7 @@ import { BeautyIcon, NoFilterIcon } from './show_icons';
 import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 const SELECTED = ArgbPalette.redBright;
 
@@ -59,18 +60,11 @@ export function DubbingEffectDialog(props: DubbingEffectDialogProps) {
         boxSizing: 'border-box',
       }}
     >
-      <div
-        style={{
-          height: getWp(40),
-          margin: `${getWp(16)}px ${getWp(27)}px 0 ${getWp(29)}px`,
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Row style={{ height: getWp(40), margin: `${getWp(16)}px ${getWp(27)}px 0 ${getWp(29)}px` }}>
+        <Column align="center">
           <BeautyIcon size={getWp(20)} />
           <span style={{ color: Palette.borderLight, ...textStyle(TextStyles.caption) }}>{s.beauty}</span>
-        </div>
+        </Column>
         <div style={{ flex: 1, marginLeft: getWp(Space.xs), position: 'relative' }}>
           <span
             data-testid="beauty-value"
@@ -102,7 +96,7 @@ export function DubbingEffectDialog(props: DubbingEffectDialogProps) {
             style={{ width: '100%', accentColor: argbCss(SELECTED) }}
           />
         </div>
-      </div>
+      </Row>
       <div
         style={{
           display: 'flex',
@@ -134,21 +128,9 @@ export function DubbingEffectDialog(props: DubbingEffectDialogProps) {
                 cursor: 'pointer',
               }}
             >
-              <div
-                style={{
-                  width: getWp(40),
-                  height: getWp(40),
-                  borderRadius: '50%',
-                  background: argbCss(ArgbPalette.divider),
-                  border: `${getWp(1)}px solid ${on ? argbCss(SELECTED) : Palette.textHint}`,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  overflow: 'hidden',
-                }}
-              >
+              <Row justify="center" style={{ width: getWp(40), height: getWp(40), borderRadius: '50%', background: argbCss(ArgbPalette.divider), border: `${getWp(1)}px solid ${on ? argbCss(SELECTED) : Palette.textHint}`, overflow: 'hidden' }}>
                 {f ? <FilterIcon path={f.icon} /> : <NoFilterIcon size={getWp(31)} />}
-              </div>
+              </Row>
               <span
                 style={{
                   marginTop: getWp(Space.xs),

@@ -10,6 +10,7 @@ import { argbCss, ArgbPalette, Palette } from '@/values/palette';
 import { pieceScoreBadge } from './score_badge';
 import { progressFraction } from '@/widgets/round_progress_bar';
 import { TextStyles } from '@/values/text_styles';
+import { Row } from '@/widgets/layout';
 
 export function ProgressPainter({
   done,
@@ -65,7 +66,7 @@ export function ProgressPainter({
           borderRadius: height / 2,
         }}
       />
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>{children}</div>
+      <Row style={{ position: 'absolute', inset: 0 }}>{children}</Row>
     </div>
   );
 }

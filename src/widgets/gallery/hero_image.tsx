@@ -11,6 +11,7 @@ import { serverImageUrl } from '@/base_plugin/image_view';
 import { assetUrl } from '@/widgets/common/assets';
 import { ScaleImage } from './scale_image';
 import { Palette } from '@/values/palette';
+import { Row } from '@/widgets/layout';
 
 function PageImage({ picture }: { picture: PictureInfo }) {
   const fileUrl = useFileUrl(picture.mediaType === MediaType.file ? picture.path : null);
@@ -38,11 +39,11 @@ export function HeroImage({ pictures, initialIndex, heroTagPrefix }: { pictures:
         style={{ display: 'flex', width: '100%', height: '100%', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
       >
         {pictures.map((p, i) => (
-          <div key={i} data-hero-tag={`${heroTagPrefix}_${i}`} style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', display: 'flex', alignItems: 'center' }}>
+          <Row key={i} data-hero-tag={`${heroTagPrefix}_${i}`} style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}>
             <ScaleImage onTap={close}>
               <PageImage picture={p} />
             </ScaleImage>
-          </div>
+          </Row>
         ))}
       </div>
     </div>

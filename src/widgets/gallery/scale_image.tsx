@@ -2,6 +2,7 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { ScaleLogic, flingProgress } from './scale_logic';
 import { usePinch } from './use_pinch';
+import { Row } from '@/widgets/layout';
 
 export function ScaleImage({ children, onTap }: { children: ReactNode; onTap?: () => void }) {
   const [logic] = useState(() => new ScaleLogic());
@@ -50,19 +51,9 @@ export function ScaleImage({ children, onTap }: { children: ReactNode; onTap?: (
       {...gestures}
       style={{ width: '100%', height: '100%', overflow: 'hidden', touchAction: logic.scale > 1 ? 'none' : 'pan-x', position: 'relative' }}
     >
-      <div
-        style={{
-          width: '100%',
-          height: '100%',
-          transformOrigin: '0 0',
-          transform: `translate(${logic.offset.x}px, ${logic.offset.y}px) scale(${logic.scale})`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <Row justify="center" style={{ width: '100%', height: '100%', transformOrigin: '0 0', transform: `translate(${logic.offset.x}px, ${logic.offset.y}px) scale(${logic.scale})` }}>
         {children}
-      </div>
+      </Row>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { getWp } from '@/core/screen_manager';
 import { useElementWidth } from '@/widgets/video_player/use_element_width';
 import { SLIDER_MARGIN, sliderFraction, sliderGeometry } from './control_panel_logic';
 import { Palette, translucent } from '@/values/palette';
+import { Row } from '@/widgets/layout';
 
 export const SLIDER_COLORS = { played: Palette.brandRed, buffered: translucent(Palette.brandRed, 0.47), thumb: Palette.brandRed, track: translucent(Palette.white, 0.47) };
 
@@ -60,23 +61,9 @@ export function CustomerVideoSlider({ value, bufferedValue, max, onChanged, onCh
         <div style={{ ...band, left: 0, width: track, background: SLIDER_COLORS.track }} />
         <div style={{ ...band, left: 0, width: g.playedEnd, background: SLIDER_COLORS.played }} />
         {g.bufferedEnd !== null ? <div style={{ ...band, left: g.playedEnd, width: g.bufferedEnd - g.playedEnd, background: SLIDER_COLORS.buffered }} /> : null}
-        <div
-          style={{
-            position: 'absolute',
-            top: '50%',
-            left: g.playedEnd - (r + getWp(3)),
-            marginTop: -(r + getWp(3)),
-            width: 2 * (r + getWp(3)),
-            height: 2 * (r + getWp(3)),
-            borderRadius: '50%',
-            background: Palette.white,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <Row justify="center" style={{ position: 'absolute', top: '50%', left: g.playedEnd - (r + getWp(3)), marginTop: -(r + getWp(3)), width: 2 * (r + getWp(3)), height: 2 * (r + getWp(3)), borderRadius: '50%', background: Palette.white }}>
           <div style={{ width: 2 * r, height: 2 * r, borderRadius: '50%', background: SLIDER_COLORS.thumb }} />
-        </div>
+        </Row>
       </div>
     </div>
   );

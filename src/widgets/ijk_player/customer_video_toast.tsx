@@ -6,6 +6,7 @@ import { videoIcon, type VideoIconName } from '@/widgets/video_player/video_icon
 import { levelIcon } from './control_panel_logic';
 import { Palette, translucent } from '@/values/palette';
 import { Space } from '@/values/spacing';
+import { Row } from '@/widgets/layout';
 
 export function VolumeBrightnessToast({ initial, kind, level$ }: { initial: number; kind: 0 | 1; level$: Observable<number> }) {
   const [level, setLevel] = useState(initial);
@@ -15,16 +16,12 @@ export function VolumeBrightnessToast({ initial, kind, level$ }: { initial: numb
   }, [level$]);
   const icon = levelIcon(kind === 0 ? 'volume' : 'brightness', level) as VideoIconName;
   return (
-    <div
-      data-testid={kind === 0 ? 'panel-volume-toast' : 'panel-brightness-toast'}
-      data-level={level.toFixed(2)}
-      style={{ background: translucent(Palette.black, 0.69), padding: `${getWp(Space.xs)}px ${getWp(Space.s)}px`, display: 'flex', alignItems: 'center', pointerEvents: 'none', borderRadius: 2 }}
-    >
+    <Row data-testid={kind === 0 ? 'panel-volume-toast' : 'panel-brightness-toast'} data-level={level.toFixed(2)} style={{ background: translucent(Palette.black, 0.69), padding: `${getWp(Space.xs)}px ${getWp(Space.s)}px`, pointerEvents: 'none', borderRadius: 2 }}>
       <img src={videoIcon(icon)} alt="" style={{ width: 24, height: 24 }} />
       <div style={{ marginLeft: getWp(Space.s), width: getWp(100), height: getWp(1.5), background: Palette.lineMuted }}>
         <div style={{ width: `${Math.min(1, Math.max(0, level)) * 100}%`, height: '100%', background: Palette.primaryRed }} />
       </div>
-    </div>
+    </Row>
   );
 }
 

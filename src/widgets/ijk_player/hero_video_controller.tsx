@@ -18,6 +18,7 @@ import { defaultCustomerBrightnessToast, defaultCustomerVolumeToast } from './cu
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 export function ControlPanel({ player, onBack, viewSize }: { player: SecondPlayer; onBack: () => void; viewSize: { width: number; height: number } }) {
   const [state] = useState(() => new ControlPanelState(player, viewSize));
@@ -50,7 +51,7 @@ export function ControlPanel({ player, onBack, viewSize }: { player: SecondPlaye
   const text = { color: Palette.white, ...textStyle(TextStyles.bodySmall), whiteSpace: 'nowrap' as const };
   return (
     <div data-testid="ijk-panel" data-hidden={state.hidden ? '1' : '0'} style={{ position: 'absolute', left: 0, top: 0, width: viewSize.width, height: viewSize.height }}>
-      {centreView ? <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>{centreView}</div> : null}
+      {centreView ? <Row justify="center" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{centreView}</Row> : null}
       <GestureArea
         handlers={{
           onTap: () => state.onTap(),
@@ -64,19 +65,10 @@ export function ControlPanel({ player, onBack, viewSize }: { player: SecondPlaye
           onVerticalDragEnd: () => state.onVerticalDragEnd(),
         }}
       >
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', opacity: state.hidden ? 0 : 0.8, transition: 'opacity 300ms', pointerEvents: state.hidden ? 'none' : 'auto' }}>
+        <Column style={{ position: 'absolute', inset: 0, opacity: state.hidden ? 0 : 0.8, transition: 'opacity 300ms', pointerEvents: state.hidden ? 'none' : 'auto' }}>
           <div style={{ height: getWp(44), flex: 'none' }} />
           <div style={{ flex: 1 }} />
-          <div
-            style={{
-              height: getWp(35),
-              padding: `${getWp(Space.xxs)}px ${getWp(Space.s)}px`,
-              background: `linear-gradient(to top, ${translucent(Palette.black, 0.53)}, ${translucent(Palette.black, 0)})`,
-              display: 'flex',
-              alignItems: 'center',
-              boxSizing: 'content-box',
-            }}
-          >
+          <Row style={{ height: getWp(35), padding: `${getWp(Space.xxs)}px ${getWp(Space.s)}px`, background: `linear-gradient(to top, ${translucent(Palette.black, 0.53)}, ${translucent(Palette.black, 0)})`, boxSizing: 'content-box' }}>
             {state.duration < 1 ? (
               <>
                 {play}
@@ -84,7 +76,7 @@ export function ControlPanel({ player, onBack, viewSize }: { player: SecondPlaye
                 {full}
               </>
             ) : (
-              <div style={{ display: 'flex', alignItems: 'center', flex: 1, padding: `0 ${getWp(Space.xs)}px`, height: '100%' }}>
+              <Row style={{ flex: 1, padding: `0 ${getWp(Space.xs)}px`, height: '100%' }}>
                 {play}
                 <div style={{ width: getWp(6) }} />
                 <div data-testid="panel-position" style={text}>{duration2String(slider.value)}</div>
@@ -94,10 +86,10 @@ export function ControlPanel({ player, onBack, viewSize }: { player: SecondPlaye
                 <div data-testid="panel-duration" style={text}>{duration2String(state.duration)}</div>
                 <div style={{ width: getWp(6) }} />
                 {full}
-              </div>
+              </Row>
             )}
-          </div>
-        </div>
+          </Row>
+        </Column>
       </GestureArea>
       <VideoBackArrow testId="panel-back" onTap={onBack} style={{ position: 'absolute', left: 0, top: 0 }} />
     </div>

@@ -6,10 +6,11 @@ import { ArgbPalette } from '@/values/palette';
 import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Row } from '@/widgets/layout';
 
 export function LearnFirstListItemHeader({ title, onTap }: { title: string; onTap?: () => void }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', margin: `${getWp(25)}px ${getWp(Space.xl)}px 0` }}>
+    <Row style={{ margin: `${getWp(25)}px ${getWp(Space.xl)}px 0` }}>
       <div
         data-testid="list-header-title"
         style={{ flex: 1, minWidth: 0, ...textStyle(TextStyles.headingLarge), color: css(ArgbPalette.textMain), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
@@ -23,6 +24,6 @@ export function LearnFirstListItemHeader({ title, onTap }: { title: string; onTa
       >
         <img src={assetUrl('assets/images/new_mine/right.png')} alt="" draggable={false} style={{ width: getWp(11), height: getWp(14) }} />
       </div>
-    </div>
+    </Row>
   );
 }

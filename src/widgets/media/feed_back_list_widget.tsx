@@ -11,6 +11,7 @@ import { useVoiceLength } from './use_voice_length';
 import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column } from '@/widgets/layout';
 
 export { FeedBackType, getFileList };
 
@@ -68,7 +69,7 @@ export function FeedBackListWidget({ files, type }: { files?: MediaFileRecord[] 
   const list = getFileList(type, files);
   const [label, count] = title(type, list.length);
   return (
-    <div style={{ padding: getWp(19), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }} data-testid={`feedback-list-${type}`}>
+    <Column data-testid={`feedback-list-${type}`} style={{ padding: getWp(19), alignItems: 'flex-start' }}>
       <div style={{ color: Palette.textMain, ...textStyle(TextStyles.subtitleSemibold) }} data-testid="feedback-list-title">
         {label}
         <span style={{ color: Palette.textHint, ...textStyle(TextStyles.bodySmall) }}>{count}</span>
@@ -81,7 +82,7 @@ export function FeedBackListWidget({ files, type }: { files?: MediaFileRecord[] 
           ))}
         </div>
       )}
-    </div>
+    </Column>
   );
 }
 
@@ -98,12 +99,12 @@ export function ClassContentListWidget({ files }: { files?: MediaFileRecord[] | 
     </div>
   );
   return (
-    <div data-testid="class-content" style={{ width: getWp(667), maxWidth: '100%', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <Column data-testid="class-content" style={{ width: getWp(667), maxWidth: '100%', alignItems: 'flex-start' }}>
       {row(FeedBackType.image, images, 105)}
       {videos.length > 0 && <div style={{ height: getWp(10) }} />}
       {videos.length > 0 && row(FeedBackType.video, videos, 105)}
       {voices.length > 0 && <div style={{ height: getWp(10) }} />}
       {voices.length > 0 && row(FeedBackType.voice, voices)}
-    </div>
+    </Column>
   );
 }

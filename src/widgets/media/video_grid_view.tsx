@@ -17,6 +17,7 @@ import { AddMediaIcon, PlayMarkIcon } from './media_icons';
 import { MediaOpeners } from './media_openers';
 import { DeleteButton, cellStyle, deleteIfExists, gridStyle, insetStyle } from './picture_grid_view';
 import { Palette } from '@/values/palette';
+import { Row } from '@/widgets/layout';
 
 let dialogPrepared = false;
 
@@ -86,9 +87,9 @@ export function VideoGridView({ videos, onVideoUpdate }: VideoGridViewProps) {
           <div key={`${i}_${v.videoPath ?? v.url}`} style={cellStyle} data-testid="video-tile">
             <div style={{ ...insetStyle, cursor: 'pointer' }} data-hero-tag={tag} onClick={open}>
               <Still video={v} />
-              <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+              <Row justify="center" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
                 <PlayMarkIcon size={30} />
-              </div>
+              </Row>
             </div>
             <DeleteButton testId="video-tile-delete" onTap={() => void remove(v)} />
           </div>

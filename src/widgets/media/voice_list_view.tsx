@@ -11,6 +11,7 @@ import type { VoiceInfo } from './media_info';
 import { voiceLengthText } from './media_texts';
 import { AudioMarkIcon } from './media_icons';
 import { ArgbPalette, Palette } from '@/values/palette';
+import { Row } from '@/widgets/layout';
 
 export interface VoiceListViewProps {
   voices: VoiceInfo[];
@@ -54,7 +55,7 @@ export function VoiceListView({ voices, voiceColor = ArgbPalette.greenLight, del
   return (
     <div data-testid="voice-list">
       {voices.map((v, i) => (
-        <div key={v.id ?? i} style={{ display: 'flex', alignItems: 'center', marginBottom: i < voices.length - 1 ? 14 : 0 }} data-testid="voice-row">
+        <Row key={v.id ?? i} data-testid="voice-row" style={{ marginBottom: i < voices.length - 1 ? 14 : 0 }}>
           <VoicePill testId="voice-pill" fill={voiceColor} text={voiceLengthText(v.duration)} textColor={ArgbPalette.textStrong} onTap={() => open(v)} />
           <button
             type="button"
@@ -68,7 +69,7 @@ export function VoiceListView({ voices, voiceColor = ArgbPalette.greenLight, del
           >
             {s.delete}
           </button>
-        </div>
+        </Row>
       ))}
     </div>
   );

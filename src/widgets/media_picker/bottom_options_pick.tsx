@@ -10,6 +10,7 @@ import { CustomInkWell } from '@/widgets/custom_ink_well';
 import type { PictureInfo, VideoInfo } from '@/widgets/media/media_info';
 import { MAX_PICTURES, MAX_VIDEOS, PickUtils } from './pick_utils';
 import { Palette, translucent } from '@/values/palette';
+import { Column, Row } from '@/widgets/layout';
 
 const divider = <div style={{ height: 1, background: Palette.pickerRule }} />;
 
@@ -18,14 +19,14 @@ export function BottomOptionsPickSheet({ options, onPick }: { options: string[];
   const entry = useEntryCloser();
   return (
     <SheetFrame testId="options-pick-sheet">
-      <div style={{ padding: '0 10px', display: 'flex', flexDirection: 'column' }}>
+      <Column style={{ padding: '0 10px' }}>
         <div style={{ background: Palette.white, borderRadius: 10, overflow: 'hidden' }}>
           <div style={{ color: Palette.textPickerTitle, fontSize: 14, textAlign: 'center', paddingTop: 12, paddingBottom: 18 }}>{s.select}</div>
           {divider}
           {options.map((text, i) => (
             <div key={i}>
               <CustomInkWell onTap={() => onPick(i, text)} borderRadius={0} testId={`options-pick-${i}`}>
-                <div style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', color: Palette.textStrong, fontSize: 18 }}>{text}</div>
+                <Row justify="center" style={{ height: 50, color: Palette.textStrong, fontSize: 18 }}>{text}</Row>
               </CustomInkWell>
               {divider}
             </div>
@@ -33,10 +34,10 @@ export function BottomOptionsPickSheet({ options, onPick }: { options: string[];
         </div>
         <div style={{ margin: '10px 0' }}>
           <CustomInkWell onTap={entry} borderRadius={10} testId="options-pick-cancel">
-            <div style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', color: Palette.pickerCancel, fontSize: 18 }}>{s.cancel}</div>
+            <Row justify="center" style={{ height: 50, color: Palette.pickerCancel, fontSize: 18 }}>{s.cancel}</Row>
           </CustomInkWell>
         </div>
-      </div>
+      </Column>
     </SheetFrame>
   );
 }

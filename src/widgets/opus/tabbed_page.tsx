@@ -12,6 +12,7 @@ import { TabTitleTile } from '@/widgets/tab_title_tile';
 import { tabKeyTarget } from '@/widgets/tabs/tab_bar_logic';
 import { ArgbPalette, Palette } from '@/values/palette';
 import { Space } from '@/values/spacing';
+import { Column } from '@/widgets/layout';
 
 export interface HeaderItem {
   title: string;
@@ -85,17 +86,13 @@ export function TabbedPage({
   const selected = useValueListenable(presenter.selectedIndex);
   const items = presenter.headerItem();
   return (
-    <div
-      className="app-scaffold"
-      data-testid={testId}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
-    >
+    <Column className="app-scaffold" data-testid={testId} style={{ height: '100%', background: Palette.white }}>
       <CommonAppBar title={title} appBarType={AppBarType.White} showBack />
       <div style={{ height: getWp(5), background: Palette.pageBackground, flexShrink: 0 }} />
       <TabHeader items={items} selected={selected} onSelect={(i) => presenter.onSelectIndex(i)} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <KeepAliveTabView index={selected}>{items.map((item) => item.tab)}</KeepAliveTabView>
       </div>
-    </div>
+    </Column>
   );
 }

@@ -11,6 +11,7 @@ import { ParentValidDialogViewModel, type RandomSource } from './parent_valid_di
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 const layer = { position: 'absolute' as const, inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' as const };
 const numberText = { fontSize: getSp(36), fontWeight: 700, color: Palette.textMain };
@@ -57,7 +58,7 @@ function CloseMark() {
 
 export function ValidResultWidget({ model }: { model: ParentValidDialogViewModel }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }} data-testid="gate-question">
+    <Row data-testid="gate-question">
       <span style={numberText} data-testid="gate-first">
         {model.firstNumber}
       </span>
@@ -72,7 +73,7 @@ export function ValidResultWidget({ model }: { model: ParentValidDialogViewModel
       >
         {model.answer ?? ''}
       </div>
-    </div>
+    </Row>
   );
 }
 
@@ -102,10 +103,10 @@ export function ValidNumWidget({ model, onPass }: { model: ParentValidDialogView
     </button>
   );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: getWp(Space.m), pointerEvents: 'auto' }}>
+    <Column align="center" gap={Space.m} style={{ pointerEvents: 'auto' }}>
       <div style={{ display: 'flex', justifyContent: 'center' }}>{[0, 1, 2, 3, 4].map(button)}</div>
       <div style={{ display: 'flex', justifyContent: 'center' }}>{[5, 6, 7, 8, 9].map(button)}</div>
-    </div>
+    </Column>
   );
 }
 

@@ -20,6 +20,7 @@ import { BrowserSheetPlayer } from './sheet_player';
 import { PauseMark, PlayMark, ReRecordMark, RingPicture, SaveMark, StopMark } from './record_icons';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Column, Row } from '@/widgets/layout';
 
 const SHEET_CSS = `
 @keyframes record-sheet-up { from { transform: translateY(100%); } to { transform: translateY(0); } }
@@ -55,23 +56,9 @@ function SeekBar({ state }: { state: RecordSheetState }) {
           background: Palette.white,
         }}
       />
-      <div
-        style={{
-          position: 'absolute',
-          left: `calc(${frac * 100}% - ${thumb}px)`,
-          top: h / 2 - thumb,
-          width: thumb * 2,
-          height: thumb * 2,
-          borderRadius: '50%',
-          background: Palette.primaryRed,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
+      <Row justify="center" style={{ position: 'absolute', left: `calc(${frac * 100}% - ${thumb}px)`, top: h / 2 - thumb, width: thumb * 2, height: thumb * 2, borderRadius: '50%', background: Palette.primaryRed, pointerEvents: 'none' }}>
         <div style={{ width: getWp(3) * 2, height: getWp(3) * 2, borderRadius: '50%', background: Palette.white }} />
-      </div>
+      </Row>
       <input
         type="range"
         data-testid="record-sheet-seek"
@@ -91,13 +78,13 @@ function RecordView({ state }: { state: RecordSheetState }) {
   const s = S.of();
   const rec = state.isRecording;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <Column align="center">
       <div style={{ height: getHp(54) }} />
       <div data-testid="record-sheet-top-text" style={rec ? { color: Palette.textMain, ...textStyle(TextStyles.bodyLarge) } : { color: Palette.textGrey, ...textStyle(TextStyles.bodySmall) }}>
         {rec ? recordTimeText(state.recordDuration) : s.record_tip}
       </div>
       <div style={{ height: getHp(20) }} />
-      <div style={{ position: 'relative', width: getHp(72), height: getHp(74), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Row justify="center" style={{ position: 'relative', width: getHp(72), height: getHp(74) }}>
         <div style={{ position: 'absolute', inset: 0, ...spin(state.spinning) }}>
           <RingPicture active={rec} />
         </div>
@@ -110,11 +97,11 @@ function RecordView({ state }: { state: RecordSheetState }) {
         >
           {rec ? <StopMark /> : <PlayMark />}
         </button>
-      </div>
+      </Row>
       <div style={{ marginTop: getHp(13), color: Palette.textGrey, ...textStyle(TextStyles.bodyLarge) }} data-testid="record-sheet-caption">
         {state.spinning ? s.click_to_finish_recording : s.click_to_start_recording}
       </div>
-    </div>
+    </Column>
   );
 }
 
@@ -127,7 +114,7 @@ function PlayView({ state, onSave }: { state: RecordSheetState; onSave: () => vo
     </button>
   );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <Column>
       <div style={{ height: getHp(48) }} />
       <SeekBar state={state} />
       <div style={{ height: getHp(8) }} />
@@ -137,7 +124,7 @@ function PlayView({ state, onSave }: { state: RecordSheetState; onSave: () => vo
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-start', padding: '14px 10px 0 10px' }}>
         {!state.readOnly && part('record-sheet-rerecord', <ReRecordMark />, s.rerecord, () => void state.reRecord())}
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Column align="center">
           <div style={{ position: 'relative', width: 86, height: 86 }}>
             <div style={{ position: 'absolute', inset: 0, ...spin(state.spinning) }}>
               <RingPicture active={false} />
@@ -154,10 +141,10 @@ function PlayView({ state, onSave }: { state: RecordSheetState; onSave: () => vo
             </button>
           </div>
           <span style={{ marginTop: 18, fontSize: 14, color: Palette.textStrong }}>{s.click_preview}</span>
-        </div>
+        </Column>
         {!state.readOnly && part('record-sheet-save', <SaveMark />, s.save, onSave)}
       </div>
-    </div>
+    </Column>
   );
 }
 

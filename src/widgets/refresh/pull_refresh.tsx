@@ -10,6 +10,7 @@ import { RefreshIcon, ensureSpinKeyframes } from './refresh_icons';
 import { refreshBehaviorStyle } from '../refresh_behavior';
 import { css } from '@/values/colors';
 import { ArgbPalette, Palette, translucent } from '@/values/palette';
+import { Row } from '@/widgets/layout';
 
 export interface PullRefreshProps extends RefreshHandlers {
   children?: ReactNode;
@@ -85,27 +86,7 @@ function MaterialIndicator({ offset, state, extent }: { offset: number; state: R
   const y = Math.min(offset, extent) - size - 4 + (busy ? 0 : 0);
   if (state.header === 'inactive' && offset <= 0) return null;
   return (
-    <div
-      data-testid="refresh-material"
-      data-state={state.header}
-      style={{
-        position: 'absolute',
-        left: '50%',
-        top: 0,
-        width: size,
-        height: size,
-        marginLeft: -size / 2,
-        transform: `translateY(${Math.max(-size, y + 20)}px) scale(${state.header === 'completed' || state.header === 'failed' ? 0.6 : 1})`,
-        transition: 'transform 200ms',
-        borderRadius: '50%',
-        background: Palette.white,
-        boxShadow: `0 2px 4px ${translucent(Palette.black, 0.25)}`,
-        zIndex: 3,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <Row data-testid="refresh-material" data-state={state.header} justify="center" style={{ position: 'absolute', left: '50%', top: 0, width: size, height: size, marginLeft: -size / 2, transform: `translateY(${Math.max(-size, y + 20)}px) scale(${state.header === 'completed' || state.header === 'failed' ? 0.6 : 1})`, transition: 'transform 200ms', borderRadius: '50%', background: Palette.white, boxShadow: `0 2px 4px ${translucent(Palette.black, 0.25)}`, zIndex: 3 }}>
       <svg viewBox="0 0 24 24" width={24} height={24} style={{ animation: busy ? 'app-spin 0.8s linear infinite' : undefined }}>
         <circle
           cx="12"
@@ -119,7 +100,7 @@ function MaterialIndicator({ offset, state, extent }: { offset: number; state: R
           transform={`rotate(${progress * 270 - 90} 12 12)`}
         />
       </svg>
-    </div>
+    </Row>
   );
 }
 
@@ -255,35 +236,17 @@ export function PullRefresh({ children, header, footer, controller, onRefresh, o
       >
         <div style={{ position: 'relative', transform: shift ? `translate3d(0, ${shift}px, 0)` : undefined, transition, willChange: 'transform' }}>
           {headerSpec?.kind === 'classic' && hl && (
-            <div
-              data-testid={`${testId}-header`}
-              data-state={state.header}
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                top: -headerSpec.settings.extent,
-                height: headerSpec.settings.extent,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                visibility: state.headerOffset > 0 || state.header !== 'inactive' ? 'visible' : 'hidden',
-              }}
-            >
+            <Row data-testid={`${testId}-header`} data-state={state.header} justify="center" style={{ position: 'absolute', left: 0, right: 0, top: -headerSpec.settings.extent, height: headerSpec.settings.extent, visibility: state.headerOffset > 0 || state.header !== 'inactive' ? 'visible' : 'hidden' }}>
               <StateRow text={hl.text} icon={hl.icon} />
-            </div>
+            </Row>
           )}
           <div ref={content}>
             <RefreshViewport.Provider value={viewport}>{children}</RefreshViewport.Provider>
           </div>
           {footerSpec && fl && showFooter && (
-            <div
-              data-testid={`${testId}-footer`}
-              data-state={state.footer}
-              style={{ height: footerSpec.settings.extent, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-            >
+            <Row data-testid={`${testId}-footer`} data-state={state.footer} justify="center" style={{ height: footerSpec.settings.extent }}>
               <StateRow text={fl.text} icon={fl.icon} />
-            </div>
+            </Row>
           )}
         </div>
       </div>

@@ -21,6 +21,7 @@ import { css } from '@/values/colors';
 import { Curves, clamp, tween, type Tween } from '../common/curves';
 import { ArgbPalette, TRANSPARENT } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Row } from '@/widgets/layout';
 
 export { TabController };
 
@@ -218,32 +219,11 @@ export function TabBar({
               }}
               style={{ height: h, padding: `0 ${tm}px`, boxSizing: 'border-box', flexShrink: 0 }}
             >
-              <div
-                role="tab"
-                aria-selected={i === controller.index}
-                // One tab in the Tab order (the current one); the arrow keys move between them.
-                tabIndex={i === controller.index ? 0 : -1}
-                onKeyDown={(e) => {
+              <Row role="tab" aria-selected={i === controller.index} tabIndex={i === controller.index ? 0 : -1} onKeyDown={(e) => {
                   if (e.key !== 'Enter' && e.key !== ' ') return;
                   e.preventDefault();
                   controller.animateTo(i);
-                }}
-                data-testid={`${testId}-tab-${i}`}
-                data-fill={look.fill === null ? 'none' : look.fill.toString(16).padStart(8, '0')}
-                onClick={() => controller.animateTo(i)}
-                style={{
-                  height: '100%',
-                  borderRadius: h,
-                  overflow: 'hidden',
-                  background: look.fill === null ? undefined : css(look.fill),
-                  paddingBottom: underlineWeight,
-                  boxSizing: 'border-box',
-                  display: 'flex',
-                  alignItems: 'center',
-                  cursor: 'pointer',
-                  WebkitTapHighlightColor: 'transparent',
-                }}
-              >
+                }} data-testid={`${testId}-tab-${i}`} data-fill={look.fill === null ? 'none' : look.fill.toString(16).padStart(8, '0')} onClick={() => controller.animateTo(i)} style={{ height: '100%', borderRadius: h, overflow: 'hidden', background: look.fill === null ? undefined : css(look.fill), paddingBottom: underlineWeight, boxSizing: 'border-box', cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}>
                 <div style={{ padding: `0 ${lp}px`, ...style, whiteSpace: 'nowrap' }}>
                   <div
                     ref={(e) => {
@@ -254,7 +234,7 @@ export function TabBar({
                     {label}
                   </div>
                 </div>
-              </div>
+              </Row>
             </div>
           );
         })}

@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { ToastMessage, ToastServiceImpl } from '@/core/services/toast_service';
 import { Palette, translucent } from '@/values/palette';
+import { Row } from '@/widgets/layout';
 
 export function ToastHost({ service }: { service: ToastServiceImpl }) {
   const [msg, setMsg] = useState<ToastMessage | null>(service.toasts$.value);
@@ -20,9 +21,7 @@ export function ToastHost({ service }: { service: ToastServiceImpl }) {
   }, [service]);
   if (!msg || !msg.text) return null;
   return (
-    <div
-      style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', zIndex: 2147483000 }}
-    >
+    <Row justify="center" style={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 2147483000 }}>
       <div
         role="status"
         data-testid="toast"
@@ -41,7 +40,7 @@ export function ToastHost({ service }: { service: ToastServiceImpl }) {
       >
         {msg.text}
       </div>
-    </div>
+    </Row>
   );
 }
 

@@ -24,6 +24,7 @@ import { videoIcon } from './video_icons';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 export interface CartoonMaterialControlsProps extends BaseControlProps {
   videoList: CartoonMoreVideo[];
@@ -55,7 +56,7 @@ function EpisodeTile({ video, index, onTap }: { video: CartoonMoreVideo; index: 
   const current = video.selected;
   const title = <span style={{ color: Palette.white, ...textStyle(TextStyles.note), whiteSpace: 'nowrap' }}>{video.title ?? ''}</span>;
   return (
-    <div role="button" data-testid={`episode-${index}`} data-current={current ? '1' : '0'} onClick={() => onTap(index)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
+    <Column role="button" data-testid={`episode-${index}`} data-current={current ? '1' : '0'} onClick={() => onTap(index)} align="center" style={{ flex: 'none' }}>
       <div
         style={{
           position: 'relative',
@@ -74,16 +75,16 @@ function EpisodeTile({ video, index, onTap }: { video: CartoonMoreVideo; index: 
           {formatControlTime(video.duration)}
         </div>
         {!video.unlocked ? (
-          <div data-testid={`episode-lock-${index}`} style={{ position: 'absolute', inset: 0, background: translucent(Palette.black, 0.5), borderRadius: getWp(4), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Row data-testid={`episode-lock-${index}`} justify="center" style={{ position: 'absolute', inset: 0, background: translucent(Palette.black, 0.5), borderRadius: getWp(4) }}>
             <img src={videoIcon('lock')} alt="" style={{ width: getWp(20), height: getWp(25), objectFit: 'contain' }} />
-          </div>
+          </Row>
         ) : null}
       </div>
       <div style={{ height: getWp(4) }} />
       <div style={{ maxWidth: getWp(90), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'center' }}>
         {current ? <MarqueeWidget child={title} scrollDuration={3000} backDuration={3000} pauseDuration={800} testId={`episode-marquee-${index}`} /> : title}
       </div>
-    </div>
+    </Column>
   );
 }
 
@@ -172,10 +173,7 @@ export function CartoonMaterialControls(props: CartoonMaterialControlsProps) {
 
   const top = (
     <div style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center', ...fade(hidden) }}>
-      <div
-        data-testid="cartoon-top-bar"
-        style={{ width: getWp(330), height: getWp(46), background: Palette.white, borderRadius: `0 0 ${getWp(21)}px ${getWp(21)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
+      <Row data-testid="cartoon-top-bar" justify="center" style={{ width: getWp(330), height: getWp(46), background: Palette.white, borderRadius: `0 0 ${getWp(21)}px ${getWp(21)}px` }}>
         <div style={{ width: getWp(16) }} />
         <TapArea testId="video-back" label="返回" onTap={logic.onTapBack}>{svg('back_dark', 20, 22)}</TapArea>
         <div style={{ width: getWp(22) }} />
@@ -194,31 +192,21 @@ export function CartoonMaterialControls(props: CartoonMaterialControlsProps) {
           }}
         />
         <TapArea testId="cartoon-definition" label={`清晰度 ${definitionLabel(props.definitions, defIndex)}`} onTap={openChooser} style={{ margin: `0 ${getWp(Space.xl)}px` }}>
-          <div
-            style={{
-              minWidth: getWp(50),
-              height: getWp(20),
-              border: `1px solid ${Palette.softRed}`,
-              borderRadius: getWp(20),
-              display: 'flex',
-              alignItems: 'center',
-              boxSizing: 'border-box',
-            }}
-          >
+          <Row style={{ minWidth: getWp(50), height: getWp(20), border: `1px solid ${Palette.softRed}`, borderRadius: getWp(20), boxSizing: 'border-box' }}>
             <div style={{ width: getWp(10) }} />
             <span data-testid="cartoon-definition-label" style={{ color: Palette.softRed, ...textStyle(TextStyles.bodySmall), fontWeight: 700, whiteSpace: 'nowrap' }}>
               {definitionLabel(props.definitions, defIndex)}
             </span>
             <div style={{ width: getWp(10) }} />
-          </div>
+          </Row>
         </TapArea>
-      </div>
+      </Row>
     </div>
   );
   const bottom = (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, ...fade(hidden) }}>
-      <div style={{ height: barHeight + getWp(88), background: `linear-gradient(to top, ${translucent(Palette.black, 0.38)}, ${translucent(Palette.black, 0)})`, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
-        <div data-testid="video-bottom-bar" style={{ display: 'flex', alignItems: 'center', height: barHeight }}>
+      <Column justify="end" style={{ height: barHeight + getWp(88), background: `linear-gradient(to top, ${translucent(Palette.black, 0.38)}, ${translucent(Palette.black, 0)})` }}>
+        <Row data-testid="video-bottom-bar" style={{ height: barHeight }}>
           <PositionText logic={logic} style={{ paddingLeft: getWp(Space.xxl), paddingRight: getWp(14) }} />
           <div style={{ flex: 1, alignSelf: 'stretch', paddingBottom: getWp(3) }}>
             <OverlayProgressBar logic={logic} canDrag />
@@ -233,14 +221,14 @@ export function CartoonMaterialControls(props: CartoonMaterialControlsProps) {
               版权说明
             </TapArea>
           ) : null}
-        </div>
+        </Row>
         <EpisodeStrip
           videoList={props.videoList}
           onSelectVideo={props.onSelectVideo}
           onPointerDown={() => logic.onStripPointerDown()}
           onPointerUp={() => logic.onStripPointerUp()}
         />
-      </div>
+      </Column>
     </div>
   );
   const spinner = (

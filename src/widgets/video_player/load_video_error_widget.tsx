@@ -5,15 +5,16 @@ import { stopGesture } from './gesture_area';
 import { PopBackButton } from './loading_video_widget';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Column, Row } from '@/widgets/layout';
 
 export function LoadVideoErrorWidget({ onReload }: { onReload: () => void }) {
   const s = S.of();
   return (
-    <div data-testid="load-video-error" style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Row data-testid="load-video-error" justify="center" style={{ position: 'relative', width: '100%', height: '100%' }}>
       <div style={{ position: 'absolute', left: 0, right: 0, top: 'env(safe-area-inset-top, 0px)', display: 'flex' }}>
         <PopBackButton style={{ width: getWp(50), height: getWp(40) }} />
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Column align="center">
         <div style={{ color: translucent(Palette.white, 0.6), ...textStyle(TextStyles.body) }}>{s.failed_to_load_video}</div>
         <button
           type="button"
@@ -27,7 +28,7 @@ export function LoadVideoErrorWidget({ onReload }: { onReload: () => void }) {
         >
           {s.reload}
         </button>
-      </div>
-    </div>
+      </Column>
+    </Row>
   );
 }

@@ -6,6 +6,7 @@ import { videoIcon } from './video_icons';
 import { popIfCan } from './route_pop';
 import { stopGesture } from './gesture_area';
 import { Palette } from '@/values/palette';
+import { Row } from '@/widgets/layout';
 
 export function VideoSpinner({ size = 36, stroke = 4, color = Palette.brandRed }: { size?: number; stroke?: number; color?: string }) {
   const r = (size - stroke) / 2;
@@ -43,9 +44,9 @@ export function LoadingVideoWidget({ showBack }: { showBack: boolean }) {
       {showBack ? (
         <PopBackButton style={{ position: 'absolute', left: 0, top: 0, width: getWp(60), height: getWp(40), zIndex: 1 }} />
       ) : null}
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <Row justify="center" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
         <VideoSpinner />
-      </div>
+      </Row>
     </div>
   );
 }

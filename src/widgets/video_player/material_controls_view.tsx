@@ -14,6 +14,7 @@ import { ControlsErrorView, DurationText, OverlayFrame, OverlayProgressBar, Posi
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Row } from '@/widgets/layout';
 
 export interface MaterialVariantConfig {
   back: 'always' | 'fullScreenOnly';
@@ -55,16 +56,7 @@ export function MaterialControlsView({ props, variant }: { props: MaterialContro
     </TapArea>
   ) : null;
   const row = (
-    <div
-      data-testid="video-bottom-bar"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        height: barHeight,
-        background: variant.gradient ? `linear-gradient(to top, ${translucent(Palette.black, 0.38)}, ${translucent(Palette.black, 0)})` : 'transparent',
-      }}
-    >
+    <Row data-testid="video-bottom-bar" style={{ width: '100%', height: barHeight, background: variant.gradient ? `linear-gradient(to top, ${translucent(Palette.black, 0.38)}, ${translucent(Palette.black, 0)})` : 'transparent' }}>
       <TapArea testId="video-play-pause" label={playing ? '暂停' : '播放'} onTap={logic.playPause} style={{ height: barHeight, padding: `0 ${getWp(Space.l)}px` }}>
         <img src={videoIcon(playing ? 'pause' : 'play')} alt="" data-playing={playing ? '1' : '0'} style={{ width: getWp(20), height: getWp(20), objectFit: 'contain' }} />
       </TapArea>
@@ -76,7 +68,7 @@ export function MaterialControlsView({ props, variant }: { props: MaterialContro
         <div style={{ width: getWp(12) }} />
       )}
       {expand}
-    </div>
+    </Row>
   );
 
   // The back arrow stays on screen and takes a tap while the bars are hidden: one tap leaves.
@@ -103,9 +95,9 @@ export function MaterialControlsView({ props, variant }: { props: MaterialContro
     </div>
   );
   const spinner = (
-    <div data-testid="video-hit-area" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+    <Row data-testid="video-hit-area" justify="center" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <VideoSpinner />
-    </div>
+    </Row>
   );
   return <OverlayFrame logic={logic} spinner={spinner} top={top} bottom={bottom} />;
 }

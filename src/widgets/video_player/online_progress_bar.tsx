@@ -11,6 +11,7 @@ import { BAR_HEIGHT, HANDLE_CENTER_RADIUS, HANDLE_RADIUS, ProgressBarInput, RED_
 import { TOUCH_SLOP } from './gesture_area';
 import { useElementWidth } from './use_element_width';
 import { Palette } from '@/values/palette';
+import { Row } from '@/widgets/layout';
 
 export interface OnlineVideoProgressBarProps {
   controller: VideoController;
@@ -80,23 +81,9 @@ export function OnlineVideoProgressBar({ controller, colors = RED_PROGRESS_COLOR
       {g.playedEnd !== null ? (
         <>
           <div style={{ ...band, left: 0, width: g.playedEnd, background: colors.played }} />
-          <div
-            data-testid="video-progress-handle"
-            style={{
-              position: 'absolute',
-              left: g.playedEnd - HANDLE_RADIUS,
-              top: `calc(50% + ${BAR_HEIGHT / 2 - HANDLE_RADIUS}px)`,
-              width: HANDLE_RADIUS * 2,
-              height: HANDLE_RADIUS * 2,
-              borderRadius: '50%',
-              background: colors.handle,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <Row data-testid="video-progress-handle" justify="center" style={{ position: 'absolute', left: g.playedEnd - HANDLE_RADIUS, top: `calc(50% + ${BAR_HEIGHT / 2 - HANDLE_RADIUS}px)`, width: HANDLE_RADIUS * 2, height: HANDLE_RADIUS * 2, borderRadius: '50%', background: colors.handle }}>
             <div style={{ width: HANDLE_CENTER_RADIUS * 2, height: HANDLE_CENTER_RADIUS * 2, borderRadius: '50%', background: Palette.white }} />
-          </div>
+          </Row>
         </>
       ) : null}
     </div>

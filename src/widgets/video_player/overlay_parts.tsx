@@ -20,6 +20,7 @@ import { videoIcon } from './video_icons';
 import { maybePop } from './route_pop';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Row } from '@/widgets/layout';
 
 /** Whether a tap began on the tap area (which has its own rule while the bars show). */
 export function isHitArea(target: EventTarget | null): boolean {
@@ -64,9 +65,9 @@ export function useOverlayLogic<L extends BarsLogic>(
 /** Shown instead of the overlay when the player reports an error: the layer's own view, else an icon. */
 export function ControlsErrorView({ layer, error, iconSize }: { layer: VideoLayerController; error: string; iconSize: number }) {
   return (
-    <div data-testid="video-controls-error" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Row data-testid="video-controls-error" justify="center" style={{ position: 'absolute', inset: 0 }}>
       {layer.errorBuilder ? layer.errorBuilder(error) : <img src={videoIcon('error')} alt="" style={{ width: iconSize, height: iconSize }} />}
-    </div>
+    </Row>
   );
 }
 

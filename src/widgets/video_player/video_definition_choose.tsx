@@ -6,6 +6,7 @@ import type { DialogContext } from '@/base_plugin/framwork/dialog_route';
 import { DefinitionChooserState, visibleDefinitions, type DefinitionEntry } from './video_definition_choose_logic';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Column } from '@/widgets/layout';
 
 export interface VideoDefinitionChooseProps {
   definitions: readonly DefinitionEntry[];
@@ -22,10 +23,7 @@ export function VideoDefinitionChoose({ definitions, currentIndex, onChanged, cl
   const s = state.current;
   return (
     <div data-testid="definition-chooser" style={{ position: 'fixed', inset: 0, background: 'transparent' }} onClick={() => s.dismiss()}>
-      <div
-        onClick={(e) => e.stopPropagation()}
-        style={{ position: 'absolute', right: 0, top: 0, bottom: 0, width: getWp(160), background: translucent(Palette.black, 0.6), display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
-      >
+      <Column onClick={(e) => e.stopPropagation()} justify="center" style={{ position: 'absolute', right: 0, top: 0, bottom: 0, width: getWp(160), background: translucent(Palette.black, 0.6) }}>
         {visibleDefinitions(definitions).map(({ index, label }) => (
           <button
             key={index}
@@ -46,7 +44,7 @@ export function VideoDefinitionChoose({ definitions, currentIndex, onChanged, cl
             {label}
           </button>
         ))}
-      </div>
+      </Column>
     </div>
   );
 }

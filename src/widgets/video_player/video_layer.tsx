@@ -11,6 +11,7 @@ import { HtmlVideoController, isInitialized, type VideoController } from './vide
 import { VideoLayerController } from './video_layer_controller';
 import { ScreenFacilities, dimmingOpacity } from './screen_facilities';
 import { Palette } from '@/values/palette';
+import { Row } from '@/widgets/layout';
 
 export const VideoLayerContext = createContext<VideoLayerController | undefined>(undefined);
 
@@ -68,12 +69,12 @@ export function VideoLayer({ controller, controls }: { controller: VideoLayerCon
       data-fullscreen={controller.isFullScreen ? '1' : '0'}
       style={{ position: 'relative', width: '100%', height: '100%', background: Palette.black, overflow: 'hidden' }}
     >
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Row justify="center" style={{ position: 'absolute', inset: 0 }}>
         <div style={{ position: 'relative', aspectRatio: String(ratio), maxWidth: '100%', maxHeight: '100%', width: '100%' }}>
           <VideoSurface controller={controller.videoController} />
           {!isInitialized(value) && controller.placeholder ? <div style={{ position: 'absolute', inset: 0 }}>{controller.placeholder}</div> : null}
         </div>
-      </div>
+      </Row>
       <BrightnessDimmer />
       {controller.showControls ? <VideoLayerContext.Provider value={controller}>{controls}</VideoLayerContext.Provider> : null}
     </div>

@@ -15,6 +15,7 @@ import { assetUrl } from '@/widgets/common/assets';
 import { HomePageFrame } from '../home_page_frame';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 const ORANGE = Palette.clockInSuccessOrange;
 
@@ -49,16 +50,7 @@ function DayItem({ d, i }: { d: ClockInSuccessData; i: number }) {
       </div>
       <div style={{ position: 'relative', margin: `0 ${getSp(20.5)}px` }}>
         {d.clockIn === true ? (
-          <div
-            style={{
-              background: ORANGE,
-              borderRadius: getWp(18.5),
-              padding: `${getWp(3)}px ${getWp(Space.xxs)}px ${getWp(9)}px`,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-            }}
-          >
+          <Column align="center" style={{ background: ORANGE, borderRadius: getWp(18.5), padding: `${getWp(3)}px ${getWp(Space.xxs)}px ${getWp(9)}px` }}>
             <div
               style={{
                 background: Palette.white,
@@ -73,9 +65,9 @@ function DayItem({ d, i }: { d: ClockInSuccessData; i: number }) {
             </div>
             <div style={{ height: getWp(4) }} />
             <span style={{ color: Palette.brownDark, ...textStyle(TextStyles.bodySmall) }}>{d.day ?? ''}</span>
-          </div>
+          </Column>
         ) : (
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <Column align="center">
             <span style={{ color: Palette.textHint, ...textStyle(TextStyles.bodySmall), whiteSpace: 'nowrap' }}>
               {score}
             </span>
@@ -94,7 +86,7 @@ function DayItem({ d, i }: { d: ClockInSuccessData; i: number }) {
             >
               {d.day ?? ''}
             </div>
-          </div>
+          </Column>
         )}
       </div>
     </div>
@@ -158,19 +150,7 @@ function SuccessContent({ state }: { state: ActivityClockInSuccessPagePresenter 
               justifyContent: 'center',
             }}
           >
-            <div
-              style={{
-                width: getWp(125),
-                height: getWp(125),
-                borderRadius: '50%',
-                border: `${getWp(4)}px solid ${Palette.clockInSuccessRing}`,
-                boxSizing: 'border-box',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                background: translucent(Palette.white, 0.35),
-              }}
-            >
+            <Row justify="center" style={{ width: getWp(125), height: getWp(125), borderRadius: '50%', border: `${getWp(4)}px solid ${Palette.clockInSuccessRing}`, boxSizing: 'border-box', background: translucent(Palette.white, 0.35) }}>
               <div
                 style={{
                   width: getWp(107),
@@ -192,7 +172,7 @@ function SuccessContent({ state }: { state: ActivityClockInSuccessPagePresenter 
                 </span>
                 <span style={{ ...textStyle(TextStyles.emphasis), color: Palette.textMain }}>day</span>
               </div>
-            </div>
+            </Row>
           </div>
         </div>
         <div style={{ overflowX: 'auto', padding: getWp(Space.xxl) }} tabIndex={0}>

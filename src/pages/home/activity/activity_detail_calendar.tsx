@@ -13,6 +13,7 @@ import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Row } from '@/widgets/layout';
 
 const BAND = Palette.blueGreyBackground;
 
@@ -138,23 +139,9 @@ function DayStrip({
           );
         })}
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          right: 0,
-          top: 0,
-          width: getWp(50),
-          height: getWp(50),
-          background: BAND,
-          boxShadow: `-${getWp(2)}px 0 ${getWp(4)}px ${translucent(Palette.calendarEdgeShadow, 0.5)}`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
+      <Row justify="center" style={{ position: 'absolute', right: 0, top: 0, width: getWp(50), height: getWp(50), background: BAND, boxShadow: `-${getWp(2)}px 0 ${getWp(4)}px ${translucent(Palette.calendarEdgeShadow, 0.5)}`, pointerEvents: 'none' }}>
         <AssetImageView path="index/rili.png" width={getWp(23)} height={getWp(24)} />
-      </div>
+      </Row>
     </div>
   );
 }

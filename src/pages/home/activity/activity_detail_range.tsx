@@ -18,6 +18,7 @@ import { assetUrl } from '@/widgets/common/assets';
 import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 function Heart() {
   return <AssetImageView path="index/shouc.png" width={getWp(9)} height={getWp(9)} />;
@@ -45,10 +46,7 @@ export function RangeAvatar({
   place: number;
 }) {
   return (
-    <div
-      data-testid={`podium-${place}`}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
+    <Column data-testid={`podium-${place}`} align="center">
       <div style={{ position: 'relative', width: getWp(60), height: getWp(60) }}>
         <AssetImageView path={MEDALS[place] ?? MEDALS[1]!} width={getWp(60)} height={getWp(60)} />
         <div style={{ position: 'absolute', left: getWp(5), top: getWp(13) }}>
@@ -60,11 +58,11 @@ export function RangeAvatar({
       >
         {name}
       </span>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <Row>
         <Heart />
         <span style={{ marginLeft: getWp(Space.xxs), ...textStyle(TextStyles.caption), color: Palette.brandRed }}>{score}</span>
-      </div>
-    </div>
+      </Row>
+    </Column>
   );
 }
 
@@ -138,18 +136,7 @@ export function MyRangeWidget({
 }) {
   const s = S.of();
   return (
-    <div
-      data-testid="my-range"
-      style={{
-        margin: `${getWp(26)}px ${getWp(Space.xl)}px`,
-        padding: `${getWp(Space.m)}px ${getWp(Space.xxl)}px`,
-        background: Palette.white,
-        boxShadow: `0 0 ${getWp(5)}px ${translucent(Palette.black, 0.17)}`,
-        borderRadius: getWp(8),
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
+    <Row data-testid="my-range" style={{ margin: `${getWp(26)}px ${getWp(Space.xl)}px`, padding: `${getWp(Space.m)}px ${getWp(Space.xxl)}px`, background: Palette.white, boxShadow: `0 0 ${getWp(5)}px ${translucent(Palette.black, 0.17)}`, borderRadius: getWp(8) }}>
       <RowAvatar image={avatar} />
       <div style={{ width: getWp(14) }} />
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -164,26 +151,14 @@ export function MyRangeWidget({
       <span style={{ marginLeft: getWp(Space.xxs), ...textStyle(TextStyles.tiny), color: Palette.brandRed }}>
         {ranking ?? 0}
       </span>
-    </div>
+    </Row>
   );
 }
 
 export function OtherRangeWidget({ entry, row }: { entry: AcrivityDetailRangeTotalRank; row: number }) {
   const s = S.of();
   return (
-    <div
-      data-testid={`range-row-${row}`}
-      style={{
-        height: getWp(66),
-        margin: `0 ${getWp(23)}px`,
-        padding: `${getWp(Space.m)}px ${getWp(Space.xxl)}px`,
-        boxSizing: 'border-box',
-        borderBottom: `${getWp(0.5)}px solid ${Palette.textDisabled}`,
-        background: Palette.white,
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
+    <Row data-testid={`range-row-${row}`} style={{ height: getWp(66), margin: `0 ${getWp(23)}px`, padding: `${getWp(Space.m)}px ${getWp(Space.xxl)}px`, boxSizing: 'border-box', borderBottom: `${getWp(0.5)}px solid ${Palette.textDisabled}`, background: Palette.white }}>
       <span style={{ width: getWp(38), fontSize: getSp(20), color: Palette.textMain, flexShrink: 0 }}>
         {entry.index ?? ''}
       </span>
@@ -198,7 +173,7 @@ export function OtherRangeWidget({ entry, row }: { entry: AcrivityDetailRangeTot
       <span style={{ marginLeft: getWp(Space.xxs), ...textStyle(TextStyles.caption), color: Palette.brandRed }}>
         {entry.ranking ?? 0}
       </span>
-    </div>
+    </Row>
   );
 }
 
@@ -237,32 +212,8 @@ export function ActivityDetailRangeDialog({ onClose }: { onClose: () => void }) 
     s.it_is_forbidden_to_participate_maliciously_in_the_event_if_it_is_found_the_ranking_and_awards_will_be_cancelled,
   ];
   return (
-    <div
-      data-testid="range-rules-dialog"
-      role="dialog"
-      aria-modal="true"
-      aria-label={s.activity_rules}
-      onClick={onClose}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: translucent(Palette.black, 0.5),
-      }}
-    >
-      <div
-        style={{
-          width: getWp(300),
-          minHeight: getWp(460),
-          boxSizing: 'border-box',
-          background: `url(${assetUrl('assets/images/index/activity_detail_role_bg.png')}) center / 100% 100% no-repeat`,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-        }}
-      >
+    <Row data-testid="range-rules-dialog" role="dialog" aria-modal="true" aria-label={s.activity_rules} onClick={onClose} justify="center" style={{ position: 'fixed', inset: 0, background: translucent(Palette.black, 0.5) }}>
+      <Column justify="end" style={{ width: getWp(300), minHeight: getWp(460), boxSizing: 'border-box', background: `url(${assetUrl('assets/images/index/activity_detail_role_bg.png')}) center / 100% 100% no-repeat` }}>
         {rules.map((t, i) => (
           <RuleLine key={i} n={i + 1} text={t} />
         ))}
@@ -272,8 +223,8 @@ export function ActivityDetailRangeDialog({ onClose }: { onClose: () => void }) 
           {s.final_interpretation_right_notice}
         </div>
         <div style={{ height: getWp(10) }} />
-      </div>
-    </div>
+      </Column>
+    </Row>
   );
 }
 

@@ -14,6 +14,7 @@ import { HomePageFrame } from '../home_page_frame';
 import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Row } from '@/widgets/layout';
 
 export function ActivityListTile({
   ageGroup,
@@ -83,14 +84,7 @@ export function ActivityListTile({
         </span>
       </div>
       <div style={{ height: getWp(6) }} />
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: `0 ${getWp(Space.l)}px`,
-        }}
-      >
+      <Row justify="between" style={{ padding: `0 ${getWp(Space.l)}px` }}>
         <div style={{ minWidth: 0 }}>
           <div style={{ ...textStyle(TextStyles.lead), color: Palette.textMain, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {title ?? ''}
@@ -114,7 +108,7 @@ export function ActivityListTile({
         >
           {rule ?? ''}
         </span>
-      </div>
+      </Row>
       <div style={{ height: getWp(18) }} />
     </div>
   );

@@ -15,15 +15,16 @@ import { assetUrl } from '@/widgets/common/assets';
 import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column } from '@/widgets/layout';
 
 function Counter({ value, label, testId }: { value: string; label: string; testId: string }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: getHp(Space.m) }}>
+    <Column align="center" style={{ marginTop: getHp(Space.m) }}>
       <span data-testid={testId} style={{ color: Palette.white, fontSize: getSp(21) }}>
         {value}
       </span>
       <span style={{ color: Palette.white, ...textStyle(TextStyles.note) }}>{label}</span>
-    </div>
+    </Column>
   );
 }
 
@@ -39,23 +40,7 @@ function DialogBody({ state }: { state: ClockInPresenter2 }) {
   const day = state.selectedDay;
   const counters = state.counters;
   return (
-    <div
-      data-testid="clock-in-dialog"
-      role="dialog"
-      aria-modal="true"
-      aria-label={s.study_calendar}
-      onClick={(e) => e.stopPropagation()}
-      style={{
-        position: 'relative',
-        width: `calc(100vw - ${getWp(30)}px)`,
-        maxWidth: getWp(345),
-        background: `${Palette.white} url(${assetUrl('assets/images/new_index/clock_dialog_bg.png')}) top center / 100% auto no-repeat`,
-        borderRadius: getWp(32),
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <Column data-testid="clock-in-dialog" role="dialog" aria-modal="true" aria-label={s.study_calendar} onClick={(e) => e.stopPropagation()} style={{ position: 'relative', width: `calc(100vw - ${getWp(30)}px)`, maxWidth: getWp(345), background: `${Palette.white} url(${assetUrl('assets/images/new_index/clock_dialog_bg.png')}) top center / 100% auto no-repeat`, borderRadius: getWp(32), overflow: 'hidden' }}>
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <div style={{ marginTop: getHp(Space.m), flex: 1 }}>
           <div
@@ -149,7 +134,7 @@ function DialogBody({ state }: { state: ClockInPresenter2 }) {
           </span>
         ))}
       </div>
-    </div>
+    </Column>
   );
 }
 

@@ -12,6 +12,7 @@ import { tabListRole } from '@/widgets/tabs/tab_list_role';
 import { HomePageFrame } from '../home_page_frame';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 /** Badge colour (deep enough to carry the badge's white text) and its shadow by the exact type label. */
 export function messageColors(type: string): { color: string; shadow: string } {
@@ -38,19 +39,8 @@ export function MessageItem({
 }) {
   const c = messageColors(type);
   return (
-    <div
-      data-testid={`message-${index}`}
-      style={{
-        margin: `${getWp(7.5)}px ${getWp(Space.xl)}px`,
-        padding: `${getWp(Space.m)}px ${getWp(5)}px`,
-        background: Palette.white,
-        borderRadius: getWp(14),
-        boxShadow: `0 0 ${getWp(10)}px ${translucent(Palette.black, 0.09)}`,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+    <Column data-testid={`message-${index}`} style={{ margin: `${getWp(7.5)}px ${getWp(Space.xl)}px`, padding: `${getWp(Space.m)}px ${getWp(5)}px`, background: Palette.white, borderRadius: getWp(14), boxShadow: `0 0 ${getWp(10)}px ${translucent(Palette.black, 0.09)}` }}>
+      <Row>
         <span
           data-testid={`message-badge-${index}`}
           style={{
@@ -70,7 +60,7 @@ export function MessageItem({
         >
           {title}
         </span>
-      </div>
+      </Row>
       <div style={{ height: getWp(7) }} />
       <div style={{ color: Palette.textNotice, ...textStyle(TextStyles.caption), lineHeight: 1.5 }}>{content}</div>
       <div style={{ height: getWp(5) }} />
@@ -80,7 +70,7 @@ export function MessageItem({
       >
         {time}
       </div>
-    </div>
+    </Column>
   );
 }
 

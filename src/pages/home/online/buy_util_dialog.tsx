@@ -12,6 +12,7 @@ import { OnlineImg, PillButton } from './online_views';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Row } from '@/widgets/layout';
 
 // The chips' words read at 4.5:1: the selected fill (0xfff69990) and the grey words (0xffc1c1c1) darkened.
 const SELECTED = { fill: Palette.softRed, border: Palette.buySelectedBorder, shadow: Palette.buySelectedShadow, label: Palette.white };
@@ -69,17 +70,7 @@ export function BuyUtilDialog({ state }: { state: BuyUtilDialogPresenter }) {
   const fees = state.fees;
   const units = fees?.list ?? [];
   return (
-    <div
-      data-testid="buy-util-dialog"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        background: translucent(Palette.black, 0.35),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <Row data-testid="buy-util-dialog" justify="center" style={{ position: 'fixed', inset: 0, background: translucent(Palette.black, 0.35) }}>
       <div style={{ position: 'relative', width: getWp(320) }}>
         <div
           style={{
@@ -177,7 +168,7 @@ export function BuyUtilDialog({ state }: { state: BuyUtilDialogPresenter }) {
           />
         </div>
       </div>
-    </div>
+    </Row>
   );
 }
 

@@ -24,6 +24,7 @@ import { showBuyUtilDialog } from './buy_util_dialog';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 const TITLE = '课程详情';
 const ITEM_HEIGHT = 128;
@@ -62,20 +63,7 @@ function CourseItem({
           fit="cover"
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
         />
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: translucent(Palette.black, 0.38),
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: Palette.white,
-            padding: getWp(Space.s),
-            boxSizing: 'border-box',
-          }}
-        >
+        <Column align="center" justify="center" style={{ position: 'absolute', inset: 0, background: translucent(Palette.black, 0.38), color: Palette.white, padding: getWp(Space.s), boxSizing: 'border-box' }}>
           <div {...tapTarget(() => void state.goCoursePlay(i), undefined, { stop: true })} style={{ ...textStyle(TextStyles.emphasis), textAlign: 'center' }}>
             {c.title}
           </div>
@@ -100,7 +88,7 @@ function CourseItem({
               {unitShowTypeLabel(c.showType)}
             </div>
           )}
-        </div>
+        </Column>
       </div>
       <div
         style={{
@@ -186,19 +174,10 @@ function WeekCardView({
       }}
     >
       {g === 0 && (
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            padding: `${getWp(Space.m)}px ${getWp(Space.l)}px`,
-            background: Palette.courseCardPeach,
-            borderRadius: `${getWp(14)}px ${getWp(14)}px 0 0`,
-          }}
-        >
+        <Row justify="between" style={{ padding: `${getWp(Space.m)}px ${getWp(Space.l)}px`, background: Palette.courseCardPeach, borderRadius: `${getWp(14)}px ${getWp(14)}px 0 0` }}>
           <span style={{ ...textStyle(TextStyles.subtitle), color: Palette.textMain }}>{state.title}</span>
           <IntroduceButton onTap={() => state.goWebView(state.introduce)} />
-        </div>
+        </Row>
       )}
       <div style={{ padding: `${getWp(Space.m)}px ${getWp(Space.l)}px ${getWp(16)}px` }}>
         <div

@@ -10,6 +10,7 @@ import { OnlineFrame, OnlineImg, onlineAsset, OnlineErrorView } from './online_v
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column } from '@/widgets/layout';
 
 function Stars({ count }: { count: number | null | undefined }) {
   return (
@@ -33,20 +34,7 @@ function TrialContent({ state }: { state: OnlineExperienceCoursePresenter }) {
   const list = useValueListenable(state.data) ?? [];
   return (
     <OnlineFrame title={state.title ?? ''} testId="online-experience-course-page">
-      <div
-        style={{
-          height: '100%',
-          overflowY: 'auto',
-          backgroundImage: `url("${onlineAsset('exp_bg.png')}")`,
-          backgroundRepeat: 'repeat-y',
-          backgroundSize: '100% auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          paddingBottom: getWp(Space.xxxl),
-          boxSizing: 'border-box',
-        }}
-      >
+      <Column align="center" style={{ height: '100%', overflowY: 'auto', backgroundImage: `url("${onlineAsset('exp_bg.png')}")`, backgroundRepeat: 'repeat-y', backgroundSize: '100% auto', paddingBottom: getWp(Space.xxxl), boxSizing: 'border-box' }}>
         {list.map((l, i) => (
           <div
             key={i}
@@ -106,7 +94,7 @@ function TrialContent({ state }: { state: OnlineExperienceCoursePresenter }) {
           购买完整版课程
           <OnlineImg name="exp_go.png" style={{ width: getWp(18), height: getWp(18) }} />
         </div>
-      </div>
+      </Column>
     </OnlineFrame>
   );
 }

@@ -13,6 +13,7 @@ import { LongImage } from './online_level_page';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 const TITLE = '线上体验课';
 
@@ -74,7 +75,7 @@ function BuySheet({ state, entry }: { state: OnlineExperienceSalePresenter; entr
           );
         })}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <Row justify="between">
         <div>
           <div
             data-testid="trial-discount-total"
@@ -103,7 +104,7 @@ function BuySheet({ state, entry }: { state: OnlineExperienceSalePresenter; entr
         >
           立即购买
         </div>
-      </div>
+      </Row>
     </div>
   );
 }
@@ -112,7 +113,7 @@ function SaleContent({ state }: { state: OnlineExperienceSalePresenter }) {
   const ent = useValueListenable(state.data);
   return (
     <OnlineFrame title={TITLE} testId="online-experience-sale-page">
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Column style={{ height: '100%' }}>
         {/* Pictures and words only: the scroller itself takes the keyboard's focus to scroll. */}
         <div tabIndex={0} role="region" aria-label={TITLE} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <ImageView
@@ -163,7 +164,7 @@ function SaleContent({ state }: { state: OnlineExperienceSalePresenter }) {
             onTap={() => state.showBuyBottomSheet()}
           />
         </div>
-      </div>
+      </Column>
     </OnlineFrame>
   );
 }

@@ -12,6 +12,7 @@ import { OnlineFrame, OnlineImg, OnlineErrorView } from './online_views';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 const TITLE = 'Kestrava英语';
 
@@ -93,15 +94,7 @@ function LevelStrip({ state }: { state: OnlineLevelPresenter }) {
             fit="cover"
             style={{ width: '100%', height: getWp(84), display: 'block' }}
           />
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              padding: `${getWp(Space.xs)}px ${getWp(Space.m)}px`,
-              background: GRADIENTS[i % 2],
-            }}
-          >
+          <Row justify="between" style={{ padding: `${getWp(Space.xs)}px ${getWp(Space.m)}px`, background: GRADIENTS[i % 2] }}>
             <span
               style={{
                 ...textStyle(TextStyles.emphasis),
@@ -114,7 +107,7 @@ function LevelStrip({ state }: { state: OnlineLevelPresenter }) {
               {l.title}
             </span>
             <OnlineImg name="level_go.png" style={{ width: getWp(20), height: getWp(20) }} />
-          </div>
+          </Row>
         </div>
       ))}
     </div>
@@ -132,7 +125,7 @@ function LevelContent({ state }: { state: OnlineLevelPresenter }) {
   }, [state]);
   return (
     <OnlineFrame title={TITLE} testId="online-level-page">
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Column style={{ height: '100%' }}>
         {/* Mostly pictures: the scroller itself takes the keyboard's focus to scroll. */}
         <div tabIndex={0} role="region" aria-label={TITLE} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
           {state.adverts.map((a, i) => (
@@ -154,7 +147,7 @@ function LevelContent({ state }: { state: OnlineLevelPresenter }) {
           </div>
           <LevelStrip state={state} />
         </div>
-      </div>
+      </Column>
     </OnlineFrame>
   );
 }

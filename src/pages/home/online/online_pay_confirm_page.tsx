@@ -9,6 +9,7 @@ import { Palette, translucent } from '@/values/palette';
 import { OnlineFrame, OnlineImg, PillButton, OnlineErrorView } from './online_views';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 const TITLE = '订单确认';
 
@@ -34,7 +35,7 @@ function PayContent({ state }: { state: OnlinePayConfirmPresenter }) {
   const order = useValueListenable(state.data);
   return (
     <OnlineFrame title={TITLE} testId="online-pay-confirm-page" background={Palette.pageBackground}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Column style={{ height: '100%' }}>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: getWp(Space.l) }}>
           <Card testId="pay-product">
             <div style={label}>商品信息</div>
@@ -83,17 +84,7 @@ function PayContent({ state }: { state: OnlinePayConfirmPresenter }) {
             </div>
           </Card>
         </div>
-        <div
-          style={{
-            flexShrink: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            background: Palette.white,
-            padding: `${getWp(Space.s)}px ${getWp(Space.xl)}px`,
-            boxShadow: `0 -1px 4px ${translucent(Palette.black, 0.06)}`,
-          }}
-        >
+        <Row justify="between" style={{ flexShrink: 0, background: Palette.white, padding: `${getWp(Space.s)}px ${getWp(Space.xl)}px`, boxShadow: `0 -1px 4px ${translucent(Palette.black, 0.06)}` }}>
           <div>
             <div data-testid="pay-amount" style={{ color: Palette.softRed, ...textStyle(TextStyles.headline) }}>
               <span style={{ ...textStyle(TextStyles.label) }}>¥</span>
@@ -109,8 +100,8 @@ function PayContent({ state }: { state: OnlinePayConfirmPresenter }) {
             )}
           </div>
           <PillButton text="立即支付" testId="pay-button" width={120} onTap={() => void state.pay()} />
-        </div>
-      </div>
+        </Row>
+      </Column>
     </OnlineFrame>
   );
 }

@@ -29,17 +29,11 @@ import { showWordSentenceDialog } from './word_sentence_dialog';
 import { showBuyUtilDialog } from './buy_util_dialog';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 function TitleRow({ state }: { state: OnlineUtilListPresenter }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: `${getWp(14)}px ${getWp(Space.xl)}px`,
-      }}
-    >
+    <Row justify="between" style={{ padding: `${getWp(14)}px ${getWp(Space.xl)}px` }}>
       <div
         style={{
           background: Palette.softRed,
@@ -53,7 +47,7 @@ function TitleRow({ state }: { state: OnlineUtilListPresenter }) {
         {state.title}
       </div>
       <IntroduceButton onTap={() => state.goWebView()} />
-    </div>
+    </Row>
   );
 }
 
@@ -62,15 +56,7 @@ function Node({ p, n, u }: { p: number; n: number; u: OnlineUtilListEntity }) {
   const closed = isClosed(u.showType);
   const line = { width: getWp(2), flex: 1, background: Palette.unitTrackViolet };
   return (
-    <div
-      style={{
-        width: getWp(44),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        flexShrink: 0,
-      }}
-    >
+    <Column align="center" style={{ width: getWp(44), flexShrink: 0 }}>
       <div data-testid="node-line-top" style={{ ...line, visibility: p === 0 ? 'hidden' : 'visible' }} />
       <div
         data-testid="unit-node"
@@ -93,7 +79,7 @@ function Node({ p, n, u }: { p: number; n: number; u: OnlineUtilListEntity }) {
         data-testid="node-line-bottom"
         style={{ ...line, visibility: p === n - 1 ? 'hidden' : 'visible' }}
       />
-    </div>
+    </Column>
   );
 }
 

@@ -19,6 +19,7 @@ import { OnlineImg } from './online_views';
 import { Palette, translucent } from '@/values/palette';
 import { ONE_LINE, TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column } from '@/widgets/layout';
 
 function ShareSheet({ state }: { state: ReportWebViewPresenter }) {
   const button = (icon: string, text: string, type: ShareType, testId: string) => (
@@ -95,10 +96,7 @@ function ReportContent({ state }: { state: ReportWebViewPageState }) {
   // A page that cannot be scripted (another origin) has no title to read: the record's is shown.
   const shown = title !== '' ? title : loading ? '' : (report?.title ?? '');
   return (
-    <div
-      data-testid="report-web-view-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
-    >
+    <Column data-testid="report-web-view-page" style={{ height: '100%', background: Palette.white }}>
       <CommonAppBar
         showBack
         onBack={onBack}
@@ -164,7 +162,7 @@ function ReportContent({ state }: { state: ReportWebViewPageState }) {
           </>
         )}
       </div>
-    </div>
+    </Column>
   );
 }
 

@@ -19,6 +19,7 @@ import { ReportViewPageState, browserVibrate } from '@/presenter/home/webview/re
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column } from '@/widgets/layout';
 
 export interface ReportViewPageProps {
   url?: string | null;
@@ -62,10 +63,7 @@ export default function ReportViewPage({ url, host, launcher }: ReportViewPagePr
     </CustomInkWell>
   );
   return (
-    <div
-      data-testid="report-view-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
-    >
+    <Column data-testid="report-view-page" style={{ height: '100%', background: Palette.white }}>
       <CommonAppBar
         title="学习报告"
         showBack
@@ -95,6 +93,6 @@ export default function ReportViewPage({ url, host, launcher }: ReportViewPagePr
           </>
         )}
       </div>
-    </div>
+    </Column>
   );
 }

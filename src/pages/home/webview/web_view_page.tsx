@@ -14,6 +14,7 @@ import { WebViewPageState } from '@/presenter/home/webview/web_view_page_state';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column } from '@/widgets/layout';
 
 export function useValue<T>(o: Observable<T>, initial: T): T {
   const [v, setV] = useState(initial);
@@ -89,7 +90,7 @@ export default function WebViewPage({ url, host, launcher }: WebViewPageProps) {
   const loading = useValue(state.loading$, true);
   const onBack = useWebViewPageBindings(state, entry);
   return (
-    <div data-testid="web-view-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}>
+    <Column data-testid="web-view-page" style={{ height: '100%', background: Palette.white }}>
       <CommonAppBar showBack onBack={onBack} titleView={<Title state={state} />} />
       <ProgressStrip state={state} />
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
@@ -108,6 +109,6 @@ export default function WebViewPage({ url, host, launcher }: WebViewPageProps) {
           </>
         )}
       </div>
-    </div>
+    </Column>
   );
 }

@@ -14,6 +14,7 @@ import { IntegralItem } from '../integral_items';
 import { CouponLogo } from './welfare_widgets';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 class MyWelfarePageState extends StatePageHelper<MyWelfareViewModel> {
   override viewModelName = 'MyWelfareViewModel' as const;
@@ -24,27 +25,24 @@ class MyWelfarePageState extends StatePageHelper<MyWelfareViewModel> {
 
   override buildBusy(vm: MyWelfareViewModel): ReactNode {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}>
+      <Column style={{ height: '100%', background: Palette.white }}>
         <TopSelectBar vm={vm} />
         <div style={{ flex: 1, position: 'relative' }}>
           <LoadingView />
         </div>
-      </div>
+      </Column>
     );
   }
 
   /** A failed load keeps the two tabs and says so, with its reload button. */
   override buildError(vm: MyWelfareViewModel): ReactNode {
     return (
-      <div
-        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
-        onClick={(e) => e.stopPropagation()}
-      >
+      <Column onClick={(e) => e.stopPropagation()} style={{ height: '100%', background: Palette.white }}>
         <TopSelectBar vm={vm} />
         <div style={{ flex: 1, position: 'relative' }}>
           <ErrorRetryView text={S.get().failed_to_load} onRetry={() => vm.reinitialize()} />
         </div>
-      </div>
+      </Column>
     );
   }
 
@@ -78,7 +76,7 @@ function MyWelfareView({ vm }: { vm: MyWelfareViewModel }) {
   useListenable(vm);
   const items = vm.data?.content ?? [];
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}>
+    <Column style={{ height: '100%', background: Palette.white }}>
       <TopSelectBar vm={vm} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
         {items.length === 0 && <EmptyView />}
@@ -89,14 +87,7 @@ function MyWelfareView({ vm }: { vm: MyWelfareViewModel }) {
             testId="my-welfare-item"
             style={{ display: 'block' }}
           >
-            <div
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                padding: `${getHp(Space.l)}px ${getWp(Space.xl)}px`,
-                borderBottom: `0.5px solid ${Palette.divider}`,
-              }}
-            >
+            <Row style={{ padding: `${getHp(Space.l)}px ${getWp(Space.xl)}px`, borderBottom: `0.5px solid ${Palette.divider}` }}>
               <CouponLogo logo={w.logo} fit="cover" />
               <div
                 style={{
@@ -113,11 +104,11 @@ function MyWelfareView({ vm }: { vm: MyWelfareViewModel }) {
                 <div data-testid="draw-time">领取时间：{welfareTime(w.drawTime)}</div>
                 <div>失效时间：{welfareTime(w.invalidTime)}</div>
               </div>
-            </div>
+            </Row>
           </CustomInkWell>
         ))}
       </div>
-    </div>
+    </Column>
   );
 }
 

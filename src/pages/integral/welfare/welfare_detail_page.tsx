@@ -15,6 +15,7 @@ import {
 import { CouponLogo, PictureButton } from './welfare_widgets';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 class WelfareDetailPageState extends StatePageHelper<WelfareDetailViewModel> {
   override viewModelName = 'WelfareDetailViewModel' as const;
@@ -54,9 +55,9 @@ function DetailView({ vm, invalid }: { vm: WelfareDetailViewModel; invalid: bool
   const pupil = isPupil(imStore.currentUser?.erpStuId);
   const button = detailButton({ pupil, invalid, ifDraw: e?.ifDraw });
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}>
+    <Column style={{ height: '100%', background: Palette.white }}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${getHp(16)}px ${getWp(Space.xl)}px` }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        <Row>
           <CouponLogo logo={c?.logo} />
           <div
             style={{ marginLeft: getWp(Space.l), ...textStyle(TextStyles.label), color: Palette.textGrey, lineHeight: 1.6 }}
@@ -70,7 +71,7 @@ function DetailView({ vm, invalid }: { vm: WelfareDetailViewModel; invalid: bool
             <div>商家：{c?.shopName ?? ''}</div>
             <div>城市：{e?.city ?? ''}</div>
           </div>
-        </div>
+        </Row>
         <Heading text="兑换福利内容" />
         <div style={{ marginTop: getHp(Space.s), ...textStyle(TextStyles.label), color: Palette.textGrey, lineHeight: 1.6 }}>
           {c?.fuliDesc ?? ''}
@@ -85,7 +86,7 @@ function DetailView({ vm, invalid }: { vm: WelfareDetailViewModel; invalid: bool
         testId="welfare-detail-button"
         onTap={button.opens ? () => vm.onGetCoupon() : undefined}
       />
-    </div>
+    </Column>
   );
 }
 

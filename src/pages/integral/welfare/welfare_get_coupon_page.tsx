@@ -13,6 +13,7 @@ import { WelfareGetCouponViewModel, codeLine } from '@/view_model/integral/welfa
 import { PictureButton } from './welfare_widgets';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column } from '@/widgets/layout';
 
 interface Props {
   cover?: string | null;
@@ -111,7 +112,7 @@ function CodeBox({ vm, props }: { vm: WelfareGetCouponViewModel; props: Props })
 function GetCouponView({ vm, props }: { vm: WelfareGetCouponViewModel; props: Props }) {
   useListenable(vm);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.couponPage }}>
+    <Column style={{ height: '100%', background: Palette.couponPage }}>
       <div
         style={{
           flex: 1,
@@ -136,7 +137,7 @@ function GetCouponView({ vm, props }: { vm: WelfareGetCouponViewModel; props: Pr
         testId="get-coupon-button"
         onTap={() => void vm.onGetCoupon()}
       />
-    </div>
+    </Column>
   );
 }
 

@@ -21,6 +21,7 @@ import { WelfareIndexViewModel, couponButton } from '@/view_model/integral/welfa
 import { CouponLogo } from './welfare_widgets';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 class WelfareIndexPageState extends StatePageHelper<WelfareIndexViewModel> {
   override viewModelName = 'WelfareIndexViewModel' as const;
@@ -108,16 +109,7 @@ function CategoryItem({
       borderRadius={getWp(8)}
       testId="welfare-category"
     >
-      <div
-        data-selected={selected}
-        style={{
-          width: getWp(64),
-          padding: `${getHp(Space.s)}px 0`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
+      <Column data-selected={selected} align="center" style={{ width: getWp(64), padding: `${getHp(Space.s)}px 0` }}>
         {icon.endsWith('.svg') && !/^https?:/.test(icon) ? (
           <SvgImageView path={icon} width={box} height={box} fit="contain" />
         ) : (
@@ -132,7 +124,7 @@ function CategoryItem({
         >
           {name}
         </span>
-      </div>
+      </Column>
     </CustomInkWell>
   );
 }
@@ -142,14 +134,7 @@ function CouponItem({ coupon, onTap }: { coupon: WelfareCouponListContent; onTap
   const line = { whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis' };
   return (
     <CustomInkWell onTap={onTap} testId="coupon-item" style={{ display: 'block' }}>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          padding: `${getHp(Space.l)}px 0`,
-          borderBottom: `0.5px solid ${Palette.divider}`,
-        }}
-      >
+      <Row style={{ padding: `${getHp(Space.l)}px 0`, borderBottom: `0.5px solid ${Palette.divider}` }}>
         <CouponLogo logo={coupon.logo} />
         <div
           style={{
@@ -193,7 +178,7 @@ function CouponItem({ coupon, onTap }: { coupon: WelfareCouponListContent; onTap
         >
           {b.text}
         </span>
-      </div>
+      </Row>
     </CustomInkWell>
   );
 }
@@ -259,11 +244,7 @@ export function WelfareIndexView({ vm }: { vm: WelfareIndexViewModel }) {
   useListenable(vm);
   const categories = vm.categoryEntity?.content ?? [];
   return (
-    <div
-      className="app-scaffold"
-      data-testid="welfare-index"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
-    >
+    <Column className="app-scaffold" data-testid="welfare-index" style={{ height: '100%', background: Palette.white }}>
       <div style={{ flex: 1, minHeight: 0 }}>
         <PullRefresh
           footer={vm.coupons?.length ? CommonRefresh.footer() : null}
@@ -308,7 +289,7 @@ export function WelfareIndexView({ vm }: { vm: WelfareIndexViewModel }) {
           </div>
         </PullRefresh>
       </div>
-    </div>
+    </Column>
   );
 }
 

@@ -11,6 +11,7 @@ import type { WelfareCityContent } from '@/models/welfare_city_entity';
 import type { WelfarePickCityViewModel } from '@/view_model/integral/welfare/welfare_pick_city_view_model';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 class WelfarePickCityPageState extends StatePageHelper<WelfarePickCityViewModel> {
   override viewModelName = 'WelfarePickCityViewModel' as const;
@@ -52,19 +53,9 @@ function CityList({ cities, vm }: { cities: WelfareCityContent[]; vm: WelfarePic
 function PickCityView({ vm }: { vm: WelfarePickCityViewModel }) {
   useListenable(vm);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}>
+    <Column style={{ height: '100%', background: Palette.white }}>
       <div style={{ height: getHp(6), background: Palette.pageBackground }} />
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          margin: `${getHp(Space.m)}px ${getWp(Space.xl)}px`,
-          padding: `0 ${getWp(Space.m)}px`,
-          height: getHp(34),
-          background: Palette.pageBackground,
-          borderRadius: getHp(17),
-        }}
-      >
+      <Row style={{ margin: `${getHp(Space.m)}px ${getWp(Space.xl)}px`, padding: `0 ${getWp(Space.m)}px`, height: getHp(34), background: Palette.pageBackground, borderRadius: getHp(17) }}>
         <SvgImageView path="images/integral/ico_search.svg" width={getWp(14)} height={getWp(14)} />
         <input
           data-testid="city-search"
@@ -80,7 +71,7 @@ function PickCityView({ vm }: { vm: WelfarePickCityViewModel }) {
             color: Palette.textMain,
           }}
         />
-      </div>
+      </Row>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'flex-start' }}>
         {vm.isSearching ? (
           <CityList cities={vm.searchList} vm={vm} />
@@ -121,7 +112,7 @@ function PickCityView({ vm }: { vm: WelfarePickCityViewModel }) {
           </>
         )}
       </div>
-    </div>
+    </Column>
   );
 }
 

@@ -9,6 +9,7 @@ import { useFileUrl } from '@/widgets/media/use_file_url';
 import { Palette } from '@/values/palette';
 import { tapTarget } from '@/widgets/tap_target';
 import { Space } from '@/values/spacing';
+import { Column } from '@/widgets/layout';
 
 export const IMG = 'assets/images/learning_park/';
 /** The words of the reading pages: the book's orange, deepened to read on white. */
@@ -152,14 +153,7 @@ export function BottomText({
   onToggle: () => void;
 }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        padding: `${getWp(16)}px ${getWp(Space.xxl)}px`,
-      }}
-    >
+    <Column align="center" style={{ padding: `${getWp(16)}px ${getWp(Space.xxl)}px` }}>
       <Sentence text={sentence} />
       <img
         {...tapTarget(onToggle)}
@@ -169,7 +163,7 @@ export function BottomText({
         alt={playing ? '暂停' : '播放'}
         style={{ width: getWp(30), height: getWp(39), marginTop: getWp(Space.xxl), cursor: 'pointer' }}
       />
-    </div>
+    </Column>
   );
 }
 

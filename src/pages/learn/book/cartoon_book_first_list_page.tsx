@@ -28,15 +28,16 @@ import {
 import { ON_WHITE } from '@/pages/learn/common/learn_park_tiles';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 const EYE = 'assets/images/learning_park/new_eye.png';
 const STAR = 'assets/images/learning_park/book_star.png';
 
 function Fill({ children }: { children: ReactNode }) {
   return (
-    <div style={{ position: 'relative', minHeight: '60vh', display: 'flex', flexDirection: 'column' }}>
+    <Column style={{ position: 'relative', minHeight: '60vh' }}>
       {children}
-    </div>
+    </Column>
   );
 }
 
@@ -105,9 +106,9 @@ function Tile({
 }) {
   return (
     <CustomInkWell testId={testId} onTap={onTap} color={TRANSPARENT} borderRadius={getWp(10)}>
-      <div style={{ aspectRatio: ratio, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+      <Column style={{ aspectRatio: ratio, minWidth: 0 }}>
         {children}
-      </div>
+      </Column>
     </CustomInkWell>
   );
 }
@@ -116,15 +117,7 @@ function BookTile({ item, onTap }: { item: CartoonBookSecondList; onTap: () => v
   return (
     <Tile ratio="105 / 160" testId="book-tile" onTap={onTap}>
       <Cover image={item.cover} />
-      <div
-        style={{
-          height: getWp(40),
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          gap: getWp(3),
-        }}
-      >
+      <Column justify="center" gap={3} style={{ height: getWp(40) }}>
         <div
           style={{
             display: 'flex',
@@ -137,7 +130,7 @@ function BookTile({ item, onTap }: { item: CartoonBookSecondList; onTap: () => v
           <Count icon={STAR} count={item.collectCount} />
         </div>
         <Title text={item.title ?? ''} />
-      </div>
+      </Column>
     </Tile>
   );
 }
@@ -146,9 +139,9 @@ function CategoryTile({ item, onTap }: { item: CartoonBookSecondList; onTap: () 
   return (
     <Tile ratio="105 / 148" testId="book-category-tile" onTap={onTap}>
       <Cover image={item.cover} />
-      <div style={{ height: getWp(30), display: 'flex', alignItems: 'center' }}>
+      <Row style={{ height: getWp(30) }}>
         <Title text={item.title ?? ''} />
-      </div>
+      </Row>
     </Tile>
   );
 }
@@ -228,11 +221,8 @@ class CartoonBookFirstListPageState extends StatePageHelper<CartoonBookFirstList
 export default function CartoonBookFirstListPage() {
   const [state] = useState(() => new CartoonBookFirstListPageState());
   return (
-    <div
-      data-testid="cartoon-book-first-list"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
+    <Column data-testid="cartoon-book-first-list" style={{ height: '100%' }}>
       {state.build()}
-    </div>
+    </Column>
   );
 }

@@ -21,6 +21,7 @@ import { stepMark, stepStatuses } from '@/presenter/learn/book/cartoon_book_pack
 import { TextStyles } from '@/values/text_styles';
 import { tapTarget } from '@/widgets/tap_target';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 const IMG = 'assets/images/learning_park/';
 
@@ -51,24 +52,7 @@ function ProgressFigure({ state }: { state: CartoonBookIndexPageState }) {
   const r = 22;
   const c = 2 * Math.PI * r;
   return (
-    <div
-      data-testid="book-download-progress"
-      style={{
-        position: 'absolute',
-        left: '50%',
-        top: '50%',
-        transform: 'translate(-50%, -50%)',
-        width: getWp(84),
-        height: getWp(84),
-        background: translucent(Palette.black, 0.5),
-        borderRadius: getWp(8),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: getWp(Space.xxs),
-      }}
-    >
+    <Column data-testid="book-download-progress" align="center" justify="center" gap={Space.xxs} style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', width: getWp(84), height: getWp(84), background: translucent(Palette.black, 0.5), borderRadius: getWp(8) }}>
       <style>{'@keyframes book-ring-spin { to { transform: rotate(360deg); } }'}</style>
       <svg
         width={getWp(48)}
@@ -89,7 +73,7 @@ function ProgressFigure({ state }: { state: CartoonBookIndexPageState }) {
         />
       </svg>
       <span style={{ color: Palette.white, ...textStyle(TextStyles.bodySmall) }}>{`${state.progress}/100`}</span>
-    </div>
+    </Column>
   );
 }
 
@@ -121,20 +105,7 @@ function StepItem({
         cursor: 'pointer',
       }}
     >
-      <div
-        style={{
-          position: 'relative',
-          width: getWp(302),
-          height: getHp(65),
-          backgroundImage: `url(${assetUrl(IMG + bg)})`,
-          backgroundSize: '100% 100%',
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${getWp(16)}px`,
-          boxSizing: 'border-box',
-          gap: getWp(Space.m),
-        }}
-      >
+      <Row gap={Space.m} style={{ position: 'relative', width: getWp(302), height: getHp(65), backgroundImage: `url(${assetUrl(IMG + bg)})`, backgroundSize: '100% 100%', padding: `0 ${getWp(16)}px`, boxSizing: 'border-box' }}>
         <span
           style={{
             width: getWp(38),
@@ -157,7 +128,7 @@ function StepItem({
         {mark === 'none' ? null : (
           <img src={assetUrl(`${IMG}${mark}.png`)} alt="" style={{ width: getWp(26), height: getWp(26) }} />
         )}
-      </div>
+      </Row>
     </div>
   );
 }
@@ -169,27 +140,14 @@ function IndexBody({ state }: { state: CartoonBookIndexPageState }) {
   const { listen, speak } = stepStatuses(CartoonBookIndexPagePresenter.step);
   const work = CartoonBookIndexPagePresenter.localWorkPath;
   return (
-    <div
-      data-testid="cartoon-book-index"
-      data-ready={state.unzipFilePath ? '1' : '0'}
-      data-package={state.loader?.state.value.kind ?? 'idle'}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.white }}
-    >
+    <Column data-testid="cartoon-book-index" data-ready={state.unzipFilePath ? '1' : '0'} data-package={state.loader?.state.value.kind ?? 'idle'} style={{ height: '100%', background: Palette.white }}>
       <CommonAppBar title={data?.title ?? ''} showBack />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
         <div style={{ position: 'relative', height: getHp(270), display: 'flex', justifyContent: 'center' }}>
           <ImageView image={data?.cover ?? null} fit="contain" style={{ height: '100%', width: '100%' }} />
           <ProgressFigure state={state} />
         </div>
-        <div
-          style={{
-            display: 'flex',
-            justifyContent: 'flex-end',
-            alignItems: 'center',
-            gap: getWp(Space.m),
-            padding: `${getWp(Space.m)}px ${getWp(Space.xxl)}px`,
-          }}
-        >
+        <Row justify="end" gap={Space.m} style={{ padding: `${getWp(Space.m)}px ${getWp(Space.xxl)}px` }}>
           {work ? (
             <ImageTapWidget onTap={() => state.onTapMyWork()} label="我的作品">
               <div
@@ -219,8 +177,8 @@ function IndexBody({ state }: { state: CartoonBookIndexPageState }) {
               style={{ width: getWp(39), height: getWp(40), display: 'block' }}
             />
           </ImageTapWidget>
-        </div>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        </Row>
+        <Column align="center">
           <StepItem
             number={1}
             icon="erji.png"
@@ -242,9 +200,9 @@ function IndexBody({ state }: { state: CartoonBookIndexPageState }) {
             status={speak}
             onTap={() => void state.onTapSpeak()}
           />
-        </div>
+        </Column>
       </div>
-    </div>
+    </Column>
   );
 }
 
@@ -254,14 +212,10 @@ function IndexBody({ state }: { state: CartoonBookIndexPageState }) {
  */
 function Frame({ title, state, children }: { title: string; state: string; children: ReactNode }) {
   return (
-    <div
-      data-testid="cartoon-book-index-state"
-      data-state={state}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.white }}
-    >
+    <Column data-testid="cartoon-book-index-state" data-state={state} style={{ height: '100%', background: Palette.white }}>
       <CommonAppBar title={title || S.get().picture_book_reading} showBack />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
-    </div>
+    </Column>
   );
 }
 

@@ -17,20 +17,11 @@ import { IMG, ReadingPages, TEXT_COLOUR } from './book_page_views';
 import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column } from '@/widgets/layout';
 
 function FinishView({ state }: { state: CartoonBookListenPageState }) {
   return (
-    <div
-      data-testid="book-listen-finish"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: getWp(24),
-      }}
-    >
+    <Column data-testid="book-listen-finish" align="center" justify="center" gap={24} style={{ flex: 1 }}>
       <img
         src={assetUrl('assets/images/learning_park/listen_finish.png')}
         alt=""
@@ -63,7 +54,7 @@ function FinishView({ state }: { state: CartoonBookListenPageState }) {
         <img src={assetUrl(IMG + 'zailai.png')} alt="" style={{ width: getWp(18), height: getWp(18) }} />
         <span style={{ ...textStyle(TextStyles.body), color: TEXT_COLOUR }}>再来一次</span>
       </div>
-    </div>
+    </Column>
   );
 }
 
@@ -71,11 +62,7 @@ function ListenBody({ state }: { state: CartoonBookListenPageState }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => state.listen(redraw), [state]);
   return (
-    <div
-      data-testid="cartoon-book-listen"
-      data-page={state.currentPage}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.white }}
-    >
+    <Column data-testid="cartoon-book-listen" data-page={state.currentPage} style={{ height: '100%', background: Palette.white }}>
       <CommonAppBar title="听绘本" showBack />
       {state.isFinished ? (
         <FinishView state={state} />
@@ -87,7 +74,7 @@ function ListenBody({ state }: { state: CartoonBookListenPageState }) {
           onTap={(x, w) => state._onTapUp(x, w)}
         />
       )}
-    </div>
+    </Column>
   );
 }
 

@@ -14,16 +14,13 @@ import {
 import { ReadingPages } from './book_page_views';
 import { Palette } from '@/values/palette';
 import { Space } from '@/values/spacing';
+import { Column } from '@/widgets/layout';
 
 function PreviewBody({ state }: { state: CartoonBookPreviewPageState }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => state.listen(redraw), [state]);
   return (
-    <div
-      data-testid="cartoon-book-preview"
-      data-page={state.currentPage}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.white }}
-    >
+    <Column data-testid="cartoon-book-preview" data-page={state.currentPage} style={{ height: '100%', background: Palette.white }}>
       <CommonAppBar title="听绘本" showBack />
       <ReadingPages
         state={state}
@@ -35,7 +32,7 @@ function PreviewBody({ state }: { state: CartoonBookPreviewPageState }) {
           margin: `0 ${getWp(Space.xl)}px`,
         }}
       />
-    </div>
+    </Column>
   );
 }
 

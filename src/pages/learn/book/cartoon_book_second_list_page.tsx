@@ -25,6 +25,7 @@ import {
 } from '@/view_model/learn/book/cartoon_book_second_list_view_model';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column } from '@/widgets/layout';
 
 const EYE = 'assets/images/learning_park/book_eye.png';
 const STAR = 'assets/images/learning_park/book_star.png';
@@ -62,16 +63,7 @@ function BookRow({ item, onTap }: { item: CartoonBookForthContent; onTap: () => 
         >
           <ImageView image={item.cover} fit="cover" style={{ width: '100%', height: '100%' }} />
         </div>
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            marginLeft: getWp(Space.l),
-            display: 'flex',
-            flexDirection: 'column',
-            gap: getWp(Space.xs),
-          }}
-        >
+        <Column gap={Space.xs} style={{ flex: 1, minWidth: 0, marginLeft: getWp(Space.l) }}>
           <Line text={item.title ?? ''} size={14} color={Palette.textMain} />
           <Line text={item.subTitle ?? ''} size={13} color={Palette.textHint} />
           <div style={{ flex: 1 }} />
@@ -87,7 +79,7 @@ function BookRow({ item, onTap }: { item: CartoonBookForthContent; onTap: () => 
             <Count icon={STAR} w={11} h={11} count={item.collectCount} />
           </div>
           <div style={{ height: 1, background: Palette.divider }} />
-        </div>
+        </Column>
       </div>
     </CustomInkWell>
   );
@@ -120,7 +112,7 @@ function BookList({ vm }: { vm: CartoonBookSecondListViewModel }) {
 function SecondListBody({ vm }: { vm: CartoonBookSecondListViewModel }) {
   useListenable(vm);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.white }}>
+    <Column style={{ height: '100%', background: Palette.white }}>
       {showsChips(vm.data) ? (
         <div style={{ flex: 'none' }}>
           <CategoriesWidget
@@ -137,7 +129,7 @@ function SecondListBody({ vm }: { vm: CartoonBookSecondListViewModel }) {
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <BookList vm={vm} />
       </div>
-    </div>
+    </Column>
   );
 }
 
@@ -163,11 +155,8 @@ export default function CartoonBookSecondListPage(props: {
 }) {
   const [state] = useState(() => new CartoonBookSecondListPageState(props));
   return (
-    <div
-      data-testid="cartoon-book-second-list"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.white }}
-    >
+    <Column data-testid="cartoon-book-second-list" style={{ height: '100%', background: Palette.white }}>
       {state.build()}
-    </div>
+    </Column>
   );
 }

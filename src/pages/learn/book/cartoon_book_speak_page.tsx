@@ -26,6 +26,7 @@ import { IMG, PageSign, PictureArea, Sentence, TEXT_COLOUR, useHorizontalDrag } 
 import { TextStyles } from '@/values/text_styles';
 import { tapTarget } from '@/widgets/tap_target';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 const PAGE_STAR: Record<StarKind, string> = {
   full: 'speak_big_star.png',
@@ -66,37 +67,25 @@ function BouncingDots() {
     />
   );
   return (
-    <div
-      data-testid="speak-valuating"
-      style={{
-        width: getWp(60),
-        height: getWp(15),
-        borderRadius: getWp(8),
-        background: translucent(Palette.black, 0.06),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: getWp(Space.xxs),
-      }}
-    >
+    <Row data-testid="speak-valuating" justify="center" gap={Space.xxs} style={{ width: getWp(60), height: getWp(15), borderRadius: getWp(8), background: translucent(Palette.black, 0.06) }}>
       <style>{'@keyframes speak-dot{0%,80%,100%{transform:scale(0)}40%{transform:scale(1)}}'}</style>
       {dot(-320)}
       {dot(-160)}
       {dot(0)}
-    </div>
+    </Row>
   );
 }
 
 function SingleScore({ score }: { score: number }) {
   return (
-    <div data-testid="speak-page-score" style={{ display: 'flex', alignItems: 'center' }}>
+    <Row data-testid="speak-page-score">
       <span style={{ ...textStyle(TextStyles.emphasis), color: Palette.textMain }}>{S.of().total_score}</span>
       <div style={{ display: 'flex', gap: getWp(9) }}>
         {pageStars(score).map((k, i) => (
           <Img key={i} name={PAGE_STAR[k]} w={23} h={23} />
         ))}
       </div>
-    </div>
+    </Row>
   );
 }
 
@@ -132,17 +121,9 @@ function StatusStrip({ state }: { state: CartoonBookSpeakPageState }) {
     content = <SingleScore score={state.currentScore.score ?? 0} />;
   }
   return (
-    <div
-      style={{
-        minHeight: getWp(20),
-        margin: `${getWp(Space.m)}px 0`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <Row justify="center" style={{ minHeight: getWp(20), margin: `${getWp(Space.m)}px 0` }}>
       {content}
-    </div>
+    </Row>
   );
 }
 
@@ -154,11 +135,7 @@ function Controls({ state }: { state: CartoonBookSpeakPageState }) {
   const record =
     (idle && state.currentRecording) || t === SpeakType.PlayingRecord ? 'bofang.png' : 'hbofang.png';
   return (
-    <div
-      data-testid="speak-controls"
-      data-state={t}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: getWp(29) }}
-    >
+    <Row data-testid="speak-controls" data-state={t} justify="center" gap={29}>
       <ImageTapWidget onTap={() => void state._playOriginalSound()} label="播放原音">
         <FlashImage flashing={t === SpeakType.PlayingOriginal} interval={800}>
           <Img name={segment} w={51} h={51} testId="speak-segment" />
@@ -175,7 +152,7 @@ function Controls({ state }: { state: CartoonBookSpeakPageState }) {
           <Img name={record} w={51} h={51} testId="speak-record" />
         </FlashImage>
       </ImageTapWidget>
-    </div>
+    </Row>
   );
 }
 
@@ -202,18 +179,11 @@ function ReadingBody({ state }: { state: CartoonBookSpeakPageState }) {
         onDrag={() => undefined}
         onDragEnd={() => undefined}
       />
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          padding: `${getWp(Space.l)}px ${getWp(Space.xxl)}px ${getWp(24)}px`,
-        }}
-      >
+      <Column align="center" style={{ padding: `${getWp(Space.l)}px ${getWp(Space.xxl)}px ${getWp(24)}px` }}>
         <Sentence text={state.currentRecord?.sentence ?? ''} />
         <StatusStrip state={state} />
         <Controls state={state} />
-      </div>
+      </Column>
     </div>
   );
 }
@@ -254,27 +224,8 @@ function PlateButton(p: {
 
 function FinishView({ state }: { state: CartoonBookSpeakPageState }) {
   return (
-    <div
-      data-testid="speak-finish"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: getWp(14),
-      }}
-    >
-      <div
-        style={{
-          position: 'relative',
-          width: getWp(359),
-          height: getWp(271),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <Column data-testid="speak-finish" align="center" justify="center" gap={14} style={{ flex: 1 }}>
+      <Row justify="center" style={{ position: 'relative', width: getWp(359), height: getWp(271) }}>
         <img
           src={assetUrl(IMG + 'caidai.png')}
           alt=""
@@ -292,7 +243,7 @@ function FinishView({ state }: { state: CartoonBookSpeakPageState }) {
         >
           <Img name="bf.png" w={79} h={79} />
         </div>
-      </div>
+      </Row>
       <div
         data-testid="speak-rating"
         style={{
@@ -336,7 +287,7 @@ function FinishView({ state }: { state: CartoonBookSpeakPageState }) {
           onTap={() => state._onTapSpeakAgain()}
         />
       </div>
-    </div>
+    </Column>
   );
 }
 
@@ -353,16 +304,10 @@ function SpeakBody({ state }: { state: CartoonBookSpeakPageState }) {
     [entry, state],
   );
   return (
-    <div
-      data-testid="cartoon-book-speak"
-      data-page={state.currentPage}
-      data-state={state.speakType}
-      data-finished={state.finished ? '1' : '0'}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.white }}
-    >
+    <Column data-testid="cartoon-book-speak" data-page={state.currentPage} data-state={state.speakType} data-finished={state.finished ? '1' : '0'} style={{ height: '100%', background: Palette.white }}>
       <CommonAppBar title={S.of().speak_out} showBack />
       {state.finished ? <FinishView state={state} /> : <ReadingBody state={state} />}
-    </div>
+    </Column>
   );
 }
 

@@ -7,6 +7,7 @@ import { BiShowPresenter } from '@/presenter/learn/bi_show_presenter';
 import { BIG_SHOW_TITLE } from '@/view_model/learn/big_show_view_model';
 import { BigShowBody, BigShowGrid } from './big_show_views';
 import { Palette } from '@/values/palette';
+import { Column } from '@/widgets/layout';
 
 function BiShowContent({ state }: { state: BiShowPresenter }) {
   useValueListenable(state.revision);
@@ -28,13 +29,10 @@ class BiShowPageState extends BiShowPresenter {
   }
   private withBar(body: ReactNode): ReactNode {
     return (
-      <div
-        data-testid="bi-show-page"
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.white }}
-      >
+      <Column data-testid="bi-show-page" style={{ height: '100%', background: Palette.white }}>
         <CommonAppBar title={BIG_SHOW_TITLE} showBack />
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</div>
-      </div>
+      </Column>
     );
   }
   override buildWidget(): ReactNode {

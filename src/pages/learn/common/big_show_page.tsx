@@ -6,6 +6,7 @@ import { CommonAppBar } from '@/widgets/common_app_bar';
 import { BIG_SHOW_TITLE, type BigShowViewModel } from '@/view_model/learn/big_show_view_model';
 import { BigShowBody, BigShowGrid } from './big_show_views';
 import { Palette } from '@/values/palette';
+import { Column } from '@/widgets/layout';
 
 function BigShowContent({ vm }: { vm: BigShowViewModel }) {
   useListenable(vm);
@@ -36,11 +37,8 @@ class BigShowPageState extends StatePageHelper<BigShowViewModel> {
 export default function BigShowPage() {
   const [state] = useState(() => new BigShowPageState());
   return (
-    <div
-      data-testid="big-show-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.white }}
-    >
+    <Column data-testid="big-show-page" style={{ height: '100%', background: Palette.white }}>
       {state.build()}
-    </div>
+    </Column>
   );
 }

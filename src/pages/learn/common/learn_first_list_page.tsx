@@ -24,12 +24,13 @@ import {
 } from '@/view_model/learn/common/learn_park_lists';
 import { FirstListTile, TileGrid } from './learn_park_tiles';
 import { Space } from '@/values/spacing';
+import { Column } from '@/widgets/layout';
 
 function Fill({ children }: { children: ReactNode }) {
   return (
-    <div style={{ position: 'relative', minHeight: '60vh', display: 'flex', flexDirection: 'column' }}>
+    <Column style={{ position: 'relative', minHeight: '60vh' }}>
       {children}
-    </div>
+    </Column>
   );
 }
 
@@ -122,11 +123,8 @@ class LearnFirstListPageState extends StatePageHelper<LearnParkFirstListViewMode
 export function LearnFirstListPage({ viewModelName, kind }: { viewModelName: ViewModelNameOf<LearnParkFirstListViewModel>; kind: LearnListKind }) {
   const [state] = useState(() => new LearnFirstListPageState(viewModelName, kind));
   return (
-    <div
-      data-testid={`first-list-${kind}`}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
+    <Column data-testid={`first-list-${kind}`} style={{ height: '100%' }}>
       {state.build()}
-    </div>
+    </Column>
   );
 }

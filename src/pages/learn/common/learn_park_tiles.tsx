@@ -11,6 +11,7 @@ import { Palette } from '@/values/palette';
 import type { SongSecondCategoryList } from '@/models/song_video_second_category_entity';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column } from '@/widgets/layout';
 
 /** The learning-park icons are drawn white; on a white card they are shown grey. */
 export const ON_WHITE = 'brightness(0.6)';
@@ -94,15 +95,7 @@ export function FirstListTile({
           <AudioTag style={{ position: 'absolute', right: getWp(6), bottom: getWp(6) }} />
         ) : null}
       </div>
-      <div
-        style={{
-          height: getWp(42),
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          gap: getWp(3),
-        }}
-      >
+      <Column justify="center" gap={3} style={{ height: getWp(42) }}>
         {album ? (
           <div
             style={{ display: 'flex', alignItems: 'center', ...textStyle(TextStyles.note), color: Palette.textHint }}
@@ -120,7 +113,7 @@ export function FirstListTile({
           </div>
         ) : null}
         <OneLine>{tile.title ?? ''}</OneLine>
-      </div>
+      </Column>
     </div>
   );
 }

@@ -32,6 +32,7 @@ import {
 import { AudioTag, PlayMark, RowCover } from './learn_park_tiles';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 const EYE = 'assets/images/learning_park/book_eye.png';
 
@@ -48,18 +49,9 @@ const TWO_LINES: React.CSSProperties = {
 /** The text column beside a row's cover. */
 function RowText({ children }: { children: ReactNode }) {
   return (
-    <div
-      style={{
-        flex: 1,
-        minWidth: 0,
-        marginLeft: getWp(Space.l),
-        display: 'flex',
-        flexDirection: 'column',
-        height: getWp(105),
-      }}
-    >
+    <Column style={{ flex: 1, minWidth: 0, marginLeft: getWp(Space.l), height: getWp(105) }}>
       {children}
-    </div>
+    </Column>
   );
 }
 
@@ -154,12 +146,12 @@ function SongRow({ item }: { item: SongCategoryListContent }) {
       <RowText>
         <div style={TWO_LINES}>{item.name ?? ''}</div>
         <div style={{ flex: 1 }} />
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <Row justify="between">
           <Views count={item.readCount} />
           <span data-testid="episode-count" style={{ ...textStyle(TextStyles.note), color: Palette.textHint }}>
             {S.get().v_all_set(Utils.formatReadCountNumber(item.collect ?? 0))}
           </span>
-        </div>
+        </Row>
       </RowText>
     </>
   );
@@ -293,7 +285,7 @@ function SecondListBody({ vm }: { vm: LearnParkSecondListViewModel }) {
     );
   }
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Column style={{ height: '100%' }}>
       <div
         data-testid="sub-category-strip"
         style={{
@@ -318,7 +310,7 @@ function SecondListBody({ vm }: { vm: LearnParkSecondListViewModel }) {
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <AlbumList vm={vm} />
       </div>
-    </div>
+    </Column>
   );
 }
 
@@ -352,11 +344,8 @@ export function LearnSecondListPage(props: {
 }) {
   const [state] = useState(() => new LearnSecondListPageState(props.viewModelName, props.kind, props));
   return (
-    <div
-      data-testid={`second-list-${props.kind}`}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.white }}
-    >
+    <Column data-testid={`second-list-${props.kind}`} style={{ height: '100%', background: Palette.white }}>
       {state.build()}
-    </div>
+    </Column>
   );
 }

@@ -13,6 +13,7 @@ import { LoadVideoErrorWidget } from '@/widgets/video_player/load_video_error_wi
 import { LoadingVideoWidget } from '@/widgets/video_player/loading_video_widget';
 import type { BaseVideoPlayPresenter } from '@/presenter/learn/base_video_play_presenter';
 import { Palette } from '@/values/palette';
+import { Row } from '@/widgets/layout';
 
 function PlayView({ state, singleMode }: { state: BaseVideoPlayPresenter; singleMode: boolean }) {
   useValueListenable(state.revision);
@@ -59,22 +60,9 @@ function PlayView({ state, singleMode }: { state: BaseVideoPlayPresenter; single
     );
   }
   return (
-    <div
-      data-testid="video-play-page"
-      data-page={state.pageId}
-      data-index={state.currentIndex}
-      data-error={state.isError ? '1' : '0'}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        background: Palette.black,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <Row data-testid="video-play-page" data-page={state.pageId} data-index={state.currentIndex} data-error={state.isError ? '1' : '0'} justify="center" style={{ position: 'fixed', inset: 0, background: Palette.black }}>
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>{body}</div>
-    </div>
+    </Row>
   );
 }
 

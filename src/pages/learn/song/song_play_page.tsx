@@ -19,6 +19,7 @@ import type { SongListContent } from '@/models/song_list_entity';
 import { SongPlayPresenter } from '@/presenter/learn/song_play_presenter';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 const LP = 'assets/images/learning_park/';
 const SHADOW = `0 2px 8px ${translucent(Palette.black, 0.08)}`;
@@ -56,14 +57,7 @@ function Header({ state }: { state: SongPlayPresenter }) {
           style={{ width: getWp(20), height: getWp(20), padding: getWp(Space.xxs) }}
         />
       </div>
-      <div
-        style={{
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          padding: `${getWp(34)}px ${getWp(Space.xxl)}px 0`,
-        }}
-      >
+      <Row style={{ position: 'relative', padding: `${getWp(34)}px ${getWp(Space.xxl)}px 0` }}>
         <div style={{ position: 'relative', width: getWp(155), height: getWp(108), flex: 'none' }}>
           <div style={{ position: 'absolute', right: 0, top: getWp(6), width: getWp(96), height: getWp(96) }}>
             <img src={assetUrl(LP + 'song_changpian.png')} alt="" style={{ width: '100%', height: '100%' }} />
@@ -131,7 +125,7 @@ function Header({ state }: { state: SongPlayPresenter }) {
             {Utils.formatReadCountNumber(album?.readCount ?? 0)}
           </div>
         </div>
-      </div>
+      </Row>
     </div>
   );
 }
@@ -290,20 +284,7 @@ function BottomBar({ state }: { state: SongPlayPresenter }) {
     </div>
   );
   return (
-    <div
-      data-testid="song-bottom-bar"
-      style={{
-        height: getWp(59),
-        flex: 'none',
-        background: Palette.white,
-        borderRadius: `${getWp(14)}px ${getWp(14)}px 0 0`,
-        boxShadow: `0 -2px 8px ${translucent(Palette.black, 0.08)}`,
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${getWp(Space.l)}px`,
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-      }}
-    >
+    <Row data-testid="song-bottom-bar" style={{ height: getWp(59), flex: 'none', background: Palette.white, borderRadius: `${getWp(14)}px ${getWp(14)}px 0 0`, boxShadow: `0 -2px 8px ${translucent(Palette.black, 0.08)}`, padding: `0 ${getWp(Space.l)}px`, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
       <div
         style={{
           position: 'relative',
@@ -356,17 +337,14 @@ function BottomBar({ state }: { state: SongPlayPresenter }) {
         w={23}
         h={25}
       />
-    </div>
+    </Row>
   );
 }
 
 function SongPlayContent({ state }: { state: SongPlayPresenter }) {
   useValueListenable(state.revision);
   return (
-    <div
-      data-testid="song-play-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.pageBackground }}
-    >
+    <Column data-testid="song-play-page" style={{ height: '100%', background: Palette.pageBackground }}>
       <Header state={state} />
       <div style={{ flex: 1, overflowY: 'auto', paddingTop: getWp(14) }}>
         {state.songs.map((s, i) => (
@@ -374,7 +352,7 @@ function SongPlayContent({ state }: { state: SongPlayPresenter }) {
         ))}
       </div>
       <BottomBar state={state} />
-    </div>
+    </Column>
   );
 }
 

@@ -25,6 +25,7 @@ import { tapTarget } from '@/widgets/tap_target';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column } from '@/widgets/layout';
 
 export const CLASS_TAB_TITLE = '我的课堂';
 
@@ -70,10 +71,10 @@ function StudentContent({ vm }: { vm: ClassStudentViewModel }) {
           <MonthCalendar controller={vm.calendarController} builder={builder} testId="class-calendar" />
           <div style={{ display: 'flex', flexDirection: 'row-reverse', gap: getWp(16), padding: `${getWp(Space.xxs)}px ${getWp(16)}px 0` }}>
             {LEGEND.map((l) => (
-              <div key={l.icon} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              <Column key={l.icon} align="center">
                 <img src={imageAssetUrl(l.icon)} alt="" style={{ width: getWp(18), height: getWp(18) }} />
                 <div style={{ ...textStyle(TextStyles.tiny), color: Palette.textDetail, marginTop: 2 }}>{l.title()}</div>
-              </div>
+              </Column>
             ))}
           </div>
         </div>

@@ -9,6 +9,7 @@ import { CLASS_HOUR_REMINDER_CLOSE, CLASS_HOUR_REMINDER_TEXT, CLASS_HOUR_REMINDE
 import { Palette, ArgbPalette, withOpacity, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 export interface Stripe {
   points: [number, number][];
@@ -84,7 +85,7 @@ export function OnlineLabel() {
 export function TrialCourseCard({ course, onTap }: { course: OnlineExperienceClassEntity; onTap: () => void }) {
   return (
     <CustomInkWell onTap={onTap} borderRadius={getWp(10)} boxShadow={[{ color: withOpacity(ArgbPalette.black, 0.09), blur: getWp(10) }]} testId="trial-course-card" style={{ height: getWp(150) }}>
-      <div style={{ display: 'flex', alignItems: 'center', height: '100%', padding: `0 ${getWp(Space.m)}px` }}>
+      <Row style={{ height: '100%', padding: `0 ${getWp(Space.m)}px` }}>
         <div style={{ width: getWp(130), height: getWp(130), borderRadius: getWp(8), overflow: 'hidden', flex: 'none' }}>
           <ImageView image={course.cover} fit="contain" style={{ width: '100%', height: '100%' }} />
         </div>
@@ -94,7 +95,7 @@ export function TrialCourseCard({ course, onTap }: { course: OnlineExperienceCla
           <LinePainter progress={course.progress ?? 0} width={getWp(160)} height={getWp(10)} />
           <div style={{ marginTop: getWp(Space.xs), ...textStyle(TextStyles.note), color: Palette.softRed }}>已学 {course.progress ?? 0}%</div>
         </div>
-      </div>
+      </Row>
     </CustomInkWell>
   );
 }
@@ -103,11 +104,11 @@ export function TrialCourseList({ courses, onTap }: { courses: OnlineExperienceC
   return (
     <div data-testid="trial-courses">
       <OnlineLabel />
-      <div style={{ padding: `0 ${getWp(Space.m)}px`, display: 'flex', flexDirection: 'column', gap: getWp(Space.xl) }}>
+      <Column gap={Space.xl} style={{ padding: `0 ${getWp(Space.m)}px` }}>
         {courses.map((c, i) => (
           <TrialCourseCard key={c.id ?? i} course={c} onTap={() => onTap(c)} />
         ))}
-      </div>
+      </Column>
     </div>
   );
 }

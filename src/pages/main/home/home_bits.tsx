@@ -2,6 +2,7 @@
 import { getWp, textStyle } from '@/core/screen_manager';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Row } from '@/widgets/layout';
 
 const SPIN_CSS = '@keyframes homeSpin{to{transform:rotate(360deg)}}';
 
@@ -20,8 +21,8 @@ export function Spinner({ spinning }: { spinning: boolean }) {
 /** The banner area of an index without banners: the school's colours and a friendly line. */
 export function BannerPlaceholder() {
   return (
-    <div style={{ width: '100%', height: '100%', background: `linear-gradient(160deg,${Palette.homeFadeTop},${Palette.homeFadeMiddle} 60%,${Palette.softRed})`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Row justify="center" style={{ width: '100%', height: '100%', background: `linear-gradient(160deg,${Palette.homeFadeTop},${Palette.homeFadeMiddle} 60%,${Palette.softRed})` }}>
       <div style={{ color: Palette.white, ...textStyle(TextStyles.sectionTitle), marginBottom: getWp(40), letterSpacing: 1 }}>快乐学英语</div>
-    </div>
+    </Row>
   );
 }

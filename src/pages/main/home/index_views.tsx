@@ -11,6 +11,7 @@ import { Palette, ArgbPalette, translucent, withOpacity } from '@/values/palette
 import { TextStyles } from '@/values/text_styles';
 import { inlineAssetUrl, pictureData } from '@/values/inline_pictures';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 // The greeting's stand-in avatars and the sign at the foot of the sheet, drawn with the home's
 // first screen: carried here rather than asked for.
@@ -47,23 +48,9 @@ export function IndexParentAppBar({ opacity, child }: { opacity: number; child: 
   const o = Math.min(1, Math.max(0, opacity));
   const top = statusBarHeight();
   return (
-    <div
-      data-testid="index-parent-app-bar"
-      data-opacity={o.toFixed(2)}
-      style={{
-        height: getWp(44) + top,
-        paddingTop: top,
-        paddingLeft: getWp(Space.xl),
-        paddingRight: getWp(Space.xl),
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        background: translucent(Palette.white, o),
-        boxShadow: `0 ${getWp(1)}px ${getWp(4)}px ${translucent(Palette.black, 0.15 * o)}`,
-      }}
-    >
+    <Row data-testid="index-parent-app-bar" data-opacity={o.toFixed(2)} style={{ height: getWp(44) + top, paddingTop: top, paddingLeft: getWp(Space.xl), paddingRight: getWp(Space.xl), boxSizing: 'border-box', background: translucent(Palette.white, o), boxShadow: `0 ${getWp(1)}px ${getWp(4)}px ${translucent(Palette.black, 0.15 * o)}` }}>
       {child}
-    </div>
+    </Row>
   );
 }
 
@@ -77,17 +64,17 @@ export function IndexAppBar() {
   const fallback = !user || user.sex === 2 ? 'apps/app_personal_info/girl.png' : 'apps/app_personal_info/boy.png';
   const nickname = user?.nickname;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', width: '100%' }} data-testid="index-app-bar">
-      <div style={{ width: 2 * r, height: 2 * r, borderRadius: '50%', overflow: 'hidden', background: Palette.pinkPale, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+    <Row data-testid="index-app-bar" style={{ width: '100%' }}>
+      <Row justify="center" style={{ width: 2 * r, height: 2 * r, borderRadius: '50%', overflow: 'hidden', background: Palette.pinkPale, flex: 'none' }}>
         {avatar ? (
           <ImageView lazy image={avatar} width={2 * r} height={2 * r} fit="cover" />
         ) : (
           <img src={inlineAssetUrl(PICTURES, `images/${fallback}`)} alt="" style={{ width: getWp(26), height: getWp(26) }} />
         )}
-      </div>
+      </Row>
       <div style={{ width: getWp(10) }} />
       <div style={{ ...textStyle(TextStyles.label), color: Palette.textDark, fontWeight: 500 }}>Hello {nickname ? nickname : DEFAULT_GREETING_NAME}</div>
-    </div>
+    </Row>
   );
 }
 
@@ -110,13 +97,13 @@ export function IndexAppFunction({ functions, onTap }: { functions?: AppIndexSta
           testId="index-function"
           style={{ width: getWp(165), height: getWp(70) }}
         >
-          <div style={{ display: 'flex', alignItems: 'center', height: '100%', paddingLeft: getWp(Space.m) }}>
+          <Row style={{ height: '100%', paddingLeft: getWp(Space.m) }}>
             <ImageView lazy image={f.cover} width={getWp(40)} height={getWp(40)} fit="contain" />
-            <div style={{ marginLeft: getWp(9), minWidth: 0, display: 'flex', flexDirection: 'column', gap: getWp(Space.xs) }}>
+            <Column gap={Space.xs} style={{ marginLeft: getWp(9), minWidth: 0 }}>
               <div style={{ ...textStyle(TextStyles.bodySmall), fontWeight: 500, color: Palette.textDark, whiteSpace: 'nowrap' }}>{f.title}</div>
               <div style={{ ...textStyle(TextStyles.tiny), color: Palette.textHint, whiteSpace: 'nowrap' }}>{f.subTitle ?? ''}</div>
-            </div>
-          </div>
+            </Column>
+          </Row>
         </CustomInkWell>
       ))}
     </div>
@@ -143,10 +130,10 @@ export function IndexArticlesWidget({ articles, onTap }: { articles: AppIndexLea
           <div style={{ flex: 1, minHeight: 0, borderRadius: `${getWp(14)}px ${getWp(14)}px 0 0`, overflow: 'hidden' }}>
             <ImageView lazy image={a.cover} width={getWp(260)} height={getWp(150)} fit="cover" style={{ width: '100%', height: '100%' }} />
           </div>
-          <div style={{ height: getWp(40), padding: `0 ${getWp(17)}px`, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+          <Column justify="center" style={{ height: getWp(40), padding: `0 ${getWp(17)}px` }}>
             <div style={{ ...textStyle(TextStyles.label), color: TEXT_COLOR, ...line }}>{a.title}</div>
             <div style={{ ...textStyle(TextStyles.tiny), color: Palette.textHint, ...line }}>{a.subTitle}</div>
-          </div>
+          </Column>
         </CustomInkWell>
       ))}
     </div>
@@ -156,15 +143,15 @@ export function IndexArticlesWidget({ articles, onTap }: { articles: AppIndexLea
 export function IndexBottomSign() {
   const rule = <div style={{ width: getWp(40), height: getWp(0.5), background: Palette.homeRule }} />;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }} data-testid="index-bottom-sign">
+    <Column data-testid="index-bottom-sign" align="center">
       <img src={inlineAssetUrl(PICTURES, 'images/new_index/bott.png')} alt="" style={{ width: getWp(18), height: getWp(18) }} />
       <div style={{ height: getWp(11) }} />
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <Row>
         {rule}
         <div style={{ fontSize: getSp(8), color: Palette.plumGreyText, margin: `0 ${getWp(Space.s)}px`, letterSpacing: 0.5 }}>MAKE OUR CHILDREN BILINGUAL</div>
         {rule}
-      </div>
-    </div>
+      </Row>
+    </Column>
   );
 }
 

@@ -24,6 +24,7 @@ import { Palette, ArgbPalette, withOpacity, translucent } from '@/values/palette
 import { LaterSlice } from '@/widgets/later_slice';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 const SOFT_SHADOW = [{ color: withOpacity(ArgbPalette.black, 0.102), blur: 8, offsetY: 2 }];
 
@@ -31,7 +32,7 @@ const SOFT_SHADOW = [{ color: withOpacity(ArgbPalette.black, 0.102), blur: 8, of
 export function IntegralGridItem({ title, price, icon, onTap }: { title: string; price: number; icon: string; onTap: () => void }) {
   return (
     <CustomInkWell onTap={onTap} borderRadius={getWp(10)} boxShadow={SOFT_SHADOW} style={{ display: 'block', height: '100%' }} testId="gift-card">
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: `0 ${getWp(7)}px`, boxSizing: 'border-box' }}>
+      <Column style={{ height: '100%', padding: `0 ${getWp(7)}px`, boxSizing: 'border-box' }}>
         <div style={{ height: getWp(4) }} />
         <div style={{ flex: 1, minHeight: 0, borderRadius: getWp(6), overflow: 'hidden', background: Palette.nearWhite }}>
           <ImageView image={icon ? Utils.getNewErpFile(icon) : null} width={null} height={null} fit="cover" style={{ width: '100%', height: '100%' }} />
@@ -58,7 +59,7 @@ export function IntegralGridItem({ title, price, icon, onTap }: { title: string;
           {price}积分
         </div>
         <div style={{ height: getWp(9) }} />
-      </div>
+      </Column>
     </CustomInkWell>
   );
 }
@@ -119,10 +120,10 @@ function IntegralContent({ vm }: { vm: IntegralIndexViewModel }) {
                   onTap={() => (s.type ? vm.goIntegralSortPage(s.type) : vm.goWelfarePage())}
                   testId={`shortcut-${s.label}`}
                 >
-                  <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${getWp(Space.xs)}px` }}>
+                  <Column align="center" style={{ padding: `0 ${getWp(Space.xs)}px` }}>
                     <img src={assetUrl('assets/' + s.icon)} alt="" style={{ width: getWp(40), height: getWp(40), display: 'block' }} />
                     <span style={{ fontSize: 12, marginTop: 6, color: Palette.textMain }}>{s.label}</span>
-                  </div>
+                  </Column>
                 </CustomInkWell>
               ))}
             </div>
@@ -131,34 +132,13 @@ function IntegralContent({ vm }: { vm: IntegralIndexViewModel }) {
             <LaterSlice>{sections.slice(1).map(giftSection)}</LaterSlice>
           </div>
         </PullRefresh>
-        <div
-          data-testid="cart-button"
-          role="button"
-          aria-label="购物车"
-          tabIndex={0}
-          onClick={() => vm.goShopCartPage()}
-          onKeyDown={(e) => {
+        <Row data-testid="cart-button" role="button" aria-label="购物车" tabIndex={0} onClick={() => vm.goShopCartPage()} onKeyDown={(e) => {
             if (e.key !== 'Enter' && e.key !== ' ') return;
             e.preventDefault();
             vm.goShopCartPage();
-          }}
-          style={{
-            position: 'absolute',
-            right: getWp(16),
-            bottom: getWp(16),
-            width: getWp(60),
-            height: getWp(60),
-            borderRadius: '50%',
-            background: Palette.white,
-            boxShadow: `0 3px 10px ${translucent(Palette.black, 0.18)}`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
+          }} justify="center" style={{ position: 'absolute', right: getWp(16), bottom: getWp(16), width: getWp(60), height: getWp(60), borderRadius: '50%', background: Palette.white, boxShadow: `0 3px 10px ${translucent(Palette.black, 0.18)}`, cursor: 'pointer' }}>
           <img src={assetUrl('assets/images/integral/gouwuce.svg')} alt="" style={{ width: getWp(35), height: getWp(35) }} />
-        </div>
+        </Row>
       </div>
     </div>
   );

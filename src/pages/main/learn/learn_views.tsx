@@ -12,6 +12,7 @@ import type { LearnParkIndexBanner, LearnParkIndexCartoon, LearnParkIndexPainted
 import { Palette, ArgbPalette, withOpacity, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 const TEXT = Palette.textMain;
 const GREY = Palette.textHint;
@@ -34,7 +35,7 @@ export function ItemHeaderWidget({
   showArrow: boolean;
 }) {
   return (
-    <div data-testid="learn-header" data-title={title} style={{ display: 'flex', alignItems: 'center', padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` }}>
+    <Row data-testid="learn-header" data-title={title} style={{ padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` }}>
       <div style={{ fontSize: getSp(19), fontWeight: 600, color: Palette.textLearnSection, whiteSpace: 'nowrap' }}>{title}</div>
       {showArrow ? (
         <div {...tapTarget(onTap, `更多${title}`)} data-testid="learn-header-more" style={{ flex: 1, height: getWp(20), display: 'flex', justifyContent: 'flex-end', alignItems: 'center', cursor: 'pointer' }}>
@@ -43,7 +44,7 @@ export function ItemHeaderWidget({
       ) : (
         <div style={{ flex: 1 }} />
       )}
-    </div>
+    </Row>
   );
 }
 
@@ -73,11 +74,11 @@ export function ShowGrid({ items, onTap }: { items: LearnParkIndexVoice[]; onTap
         return (
           <CustomInkWell key={i} onTap={() => onTap(v)} borderRadius={getWp(14)} boxShadow={CARD_SHADOW} testId="learn-show-card" style={{ aspectRatio: '165 / 145', display: 'flex', flexDirection: 'column' }}>
             <CoverBox image={v.cover} radius={getWp(14)} />
-            <div style={{ height: getWp(45), paddingLeft: 10, paddingRight: 6, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+            <Column justify="center" style={{ height: getWp(45), paddingLeft: 10, paddingRight: 6 }}>
               <div style={{ ...textStyle(TextStyles.bodySmall), color: TEXT, ...line }}>{first}</div>
               <div style={{ height: getWp(3) }} />
               <div style={{ ...textStyle(TextStyles.tiny), color: GREY, ...line }}>{v.title}</div>
-            </div>
+            </Column>
           </CustomInkWell>
         );
       })}
@@ -96,21 +97,21 @@ export function DubbingGrid({ items, onTap }: { items: LearnParkIndexVoice[]; on
           <CustomInkWell key={i} onTap={() => onTap(v)} borderRadius={getWp(14)} boxShadow={CARD_SHADOW} testId="learn-dubbing-card" style={{ aspectRatio: '165 / 145', display: 'flex', flexDirection: 'column' }}>
             <CoverBox image={v.cover} radius={getWp(14)}>
               <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'space-between', background: `linear-gradient(transparent, ${translucent(Palette.black, 0.35)})` }}>
-                <div style={{ display: 'flex', alignItems: 'center', padding: `${getWp(Space.xxs)}px ${getWp(5)}px` }}>
+                <Row style={{ padding: `${getWp(Space.xxs)}px ${getWp(5)}px` }}>
                   <img src={imageAssetUrl('learning_park/time.png')} alt="" style={{ width: getWp(11), height: getWp(11) }} />
                   <span style={small}>{Utils.formatDuration((v.duration ?? 0) * 1000)}</span>
-                </div>
-                <div style={{ display: 'flex', alignItems: 'center', padding: `${getWp(Space.xxs)}px ${getWp(5)}px` }}>
+                </Row>
+                <Row style={{ padding: `${getWp(Space.xxs)}px ${getWp(5)}px` }}>
                   <img src={imageAssetUrl('learning_park/icon_check.png')} alt="" style={{ width: getWp(9), height: getWp(12) }} />
                   <span style={small}>{Utils.formatReadCountNumber(v.voiceCnt ?? 0)}</span>
-                </div>
+                </Row>
               </div>
             </CoverBox>
-            <div style={{ height: getWp(45), paddingLeft: 10, paddingRight: 6, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+            <Column justify="center" style={{ height: getWp(45), paddingLeft: 10, paddingRight: 6 }}>
               <div style={{ ...textStyle(TextStyles.bodySmall), color: TEXT, ...line }}>{first}</div>
               <div style={{ height: getWp(3) }} />
               <div style={{ ...textStyle(TextStyles.tiny), color: GREY, ...line }}>{v.title}</div>
-            </div>
+            </Column>
           </CustomInkWell>
         );
       })}
@@ -134,15 +135,15 @@ export function CartoonList({ items, onTap }: { items: LearnParkIndexCartoon[]; 
         >
           <CoverBox image={c.cover} radius={getWp(14)}>
             <img src={imageAssetUrl('learning_park/zhezhao.png')} alt="" style={{ position: 'absolute', left: 0, bottom: 0, width: '100%', height: '45%' }} />
-            <div style={{ position: 'absolute', left: getWp(14), bottom: getWp(5), display: 'flex', alignItems: 'center' }}>
+            <Row style={{ position: 'absolute', left: getWp(14), bottom: getWp(5) }}>
               <img src={imageAssetUrl('learning_park/new_eye.png')} alt="" style={{ width: getWp(12), height: getWp(12) }} />
               <span style={{ color: Palette.white, ...textStyle(TextStyles.bodySmall), marginLeft: getWp(Space.s) }}>{Utils.formatReadCountNumber(c.readCount ?? 0)}</span>
-            </div>
+            </Row>
             <img src={imageAssetUrl('learning_park/bof.png')} alt="" style={{ position: 'absolute', right: getWp(14), bottom: getWp(10), width: getWp(48), height: getWp(48) }} />
           </CoverBox>
-          <div style={{ height: getWp(40), paddingLeft: getWp(Space.xl), paddingRight: getWp(Space.m), display: 'flex', alignItems: 'center' }}>
+          <Row style={{ height: getWp(40), paddingLeft: getWp(Space.xl), paddingRight: getWp(Space.m) }}>
             <div style={{ ...textStyle(TextStyles.body), color: TEXT, ...line }}>{c.title}</div>
-          </div>
+          </Row>
         </CustomInkWell>
       ))}
     </div>
@@ -160,10 +161,10 @@ export function PictureBookGrid({ items, onTap }: { items: LearnParkIndexPainted
             <div style={{ height: getWp(5) }} />
             <div style={{ ...textStyle(TextStyles.caption), color: Palette.textLearnCaption, ...line }}>{p.title}</div>
             <div style={{ height: getWp(2) }} />
-            <div style={{ display: 'flex', alignItems: 'center' }}>
+            <Row>
               <EyeIcon size={getWp(11)} />
               <span style={{ marginLeft: getWp(Space.xxs), ...textStyle(TextStyles.tiny), color: GREY }}>{Utils.formatReadCountNumber(p.readCount ?? 0)}</span>
-            </div>
+            </Row>
           </div>
         </CustomInkWell>
       ))}
@@ -186,7 +187,7 @@ export function SongCard({ items, onTap }: { items: LearnParkIndexSong[]; onTap:
         const radius = { topLeft: i === 0 ? r : 0, bottomLeft: i === 0 ? r : 0, topRight: i === items.length - 1 && i > 0 ? r : 0, bottomRight: i === items.length - 1 && i > 0 ? r : 0 };
         return (
           <CustomInkWell key={i} onTap={() => onTap(s)} borderRadius={radius} color={withOpacity(ArgbPalette.white, 0)} testId="learn-song" style={{ flex: '1 1 0', minWidth: 0 }}>
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${getWp(Space.xxs)}px` }}>
+            <Column align="center" style={{ padding: `0 ${getWp(Space.xxs)}px` }}>
               <div style={{ height: getWp(10) }} />
               <div style={{ position: 'relative', width: getWp(96), height: getWp(96) }}>
                 <div style={{ width: '100%', height: '100%', borderRadius: '50%', overflow: 'hidden' }}>
@@ -199,12 +200,12 @@ export function SongCard({ items, onTap }: { items: LearnParkIndexSong[]; onTap:
               <div style={{ height: getWp(10) }} />
               <div style={{ ...textStyle(TextStyles.tiny), color: GREY, maxWidth: '100%', ...line }}>{s.subTitle ? s.subTitle : '暂无简介'}</div>
               <div style={{ height: getWp(8) }} />
-              <div style={{ display: 'flex', alignItems: 'center' }}>
+              <Row>
                 <EyeIcon size={getWp(11)} />
                 <span style={{ marginLeft: getWp(5), ...textStyle(TextStyles.bodySmall), color: GREY }}>{Utils.formatReadCountNumber(s.readCount ?? 0, { endString: S.get().people })}</span>
-              </div>
+              </Row>
               <div style={{ height: getWp(16) }} />
-            </div>
+            </Column>
           </CustomInkWell>
         );
       })}

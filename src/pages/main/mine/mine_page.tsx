@@ -22,6 +22,7 @@ import { MineViewModel, hourRatio, hourText, type MineItem } from '@/view_model/
 import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 function numberOrNull(v: unknown): number | null {
   return typeof v === 'number' ? v : null;
@@ -65,34 +66,21 @@ function StudentInfoWidget({ vm }: { vm: MineViewModel }) {
   const points = user ? userField(user, 'stu_jifen') : null;
   const small = { ...textStyle(TextStyles.caption), color: TEXT };
   return (
-    <div data-testid="student-info" onClick={() => vm.goUserInfo()} style={{ display: 'flex', alignItems: 'center', height: getWp(63), cursor: 'pointer' }}>
+    <Row data-testid="student-info" onClick={() => vm.goUserInfo()} style={{ height: getWp(63), cursor: 'pointer' }}>
       <div style={{ paddingLeft: getWp(Space.xl), paddingRight: getWp(5) }}>
-        <div
-          style={{
-            width: getWp(63),
-            height: getWp(63),
-            borderRadius: '50%',
-            background: Palette.mineAvatarBackground,
-            overflow: 'hidden',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            border: `2px solid ${translucent(Palette.white, 0.8)}`,
-            boxSizing: 'border-box',
-          }}
-        >
+        <Row justify="center" style={{ width: getWp(63), height: getWp(63), borderRadius: '50%', background: Palette.mineAvatarBackground, overflow: 'hidden', border: `2px solid ${translucent(Palette.white, 0.8)}`, boxSizing: 'border-box' }}>
           {avatar ? (
             <ImageView image={avatar} width={getWp(63)} height={getWp(63)} fit="cover" />
           ) : (
             <img src={img(`apps/app_personal_info/${girl ? 'girl' : 'boy'}.svg`)} alt="" style={{ width: getWp(50), height: getWp(50), objectFit: 'contain' }} />
           )}
-        </div>
+        </Row>
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <Column style={{ alignItems: 'flex-start' }}>
         <div data-testid="mine-name" style={{ color: Palette.white, ...textStyle(TextStyles.headingLarge), margin: `${getWp(Space.xs)}px ${getWp(Space.s)}px ${getWp(Space.s)}px`, fontWeight: 500 }}>
           {nickname || texts.not_logged_in}
         </div>
-        <div style={{ height: getWp(20), borderRadius: getWp(20), marginLeft: getWp(Space.s), background: Palette.white, display: 'flex', alignItems: 'center' }}>
+        <Row style={{ height: getWp(20), borderRadius: getWp(20), marginLeft: getWp(Space.s), background: Palette.white }}>
           <img src={img(`new_mine/${girl ? 'girl' : 'boy'}.svg`)} alt="" style={{ width: getWp(12), height: getWp(12), marginLeft: getWp(16) }} />
           <span data-testid="mine-title" style={{ ...small, marginLeft: getWp(5) }}>
             {girl ? texts.little_princess : texts.little_prince}
@@ -112,9 +100,9 @@ function StudentInfoWidget({ vm }: { vm: MineViewModel }) {
             <img src={img('new_mine/bi.svg')} alt="" style={{ width: 12, height: 12, marginLeft: getWp(Space.xl) }} />
             <span style={{ ...small, paddingLeft: getWp(Space.xxxs), paddingRight: getWp(24) }}>{points == null ? '0' : String(points)}</span>
           </span>
-        </div>
-      </div>
-    </div>
+        </Row>
+      </Column>
+    </Row>
   );
 }
 
@@ -153,19 +141,11 @@ function StudentLeftHourWidget({ vm }: { vm: MineViewModel }) {
               const remain = numberOrNull(userField(total, it.remain));
               const all = numberOrNull(userField(total, it.total));
               return (
-                <div
-                  key={it.type}
-                  data-testid={`hours-${it.type}`}
-                  role="button"
-                  tabIndex={0}
-                  onClick={() => vm.goClassConsumption(it.type, remain, all)}
-                  onKeyDown={(e) => {
+                <Column key={it.type} data-testid={`hours-${it.type}`} role="button" tabIndex={0} onClick={() => vm.goClassConsumption(it.type, remain, all)} onKeyDown={(e) => {
                     if (e.key !== 'Enter' && e.key !== ' ') return;
                     e.preventDefault();
                     vm.goClassConsumption(it.type, remain, all);
-                  }}
-                  style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', flex: 1, minWidth: 0, textAlign: 'center', overflowWrap: 'anywhere' }}
-                >
+                  }} align="center" style={{ cursor: 'pointer', flex: 1, minWidth: 0, textAlign: 'center', overflowWrap: 'anywhere' }}>
                   <div style={{ height: getWp(13) }} />
                   <div style={{ width: getWp(49) }}>
                     <RoundProgressBar borderRadius={getWp(8)} height={getWp(8)} value={hourRatio(remain, all)} max={1} backgroundColor={ArgbPalette.peachPale} valueColor={it.color} label={it.label ?? texts.language_lesson_hour} />
@@ -176,7 +156,7 @@ function StudentLeftHourWidget({ vm }: { vm: MineViewModel }) {
                   </div>
                   <div style={{ height: getWp(7) }} />
                   <div style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textGrey }}>{it.label ?? texts.language_lesson_hour}</div>
-                </div>
+                </Column>
               );
             })}
           </div>
@@ -220,11 +200,7 @@ function MineContent({ vm }: { vm: MineViewModel }) {
   const [topCard, central, bottom] = vm.menuCards(texts);
   return (
     <ViewModelProvider value={vm}>
-      <div
-        data-testid="mine-page"
-        onPointerDown={() => vm.onPageTapDown()}
-        style={{ width: '100%', height: '100%', background: Palette.pageBackground, display: 'flex', flexDirection: 'column' }}
-      >
+      <Column data-testid="mine-page" onPointerDown={() => vm.onPageTapDown()} style={{ width: '100%', height: '100%', background: Palette.pageBackground }}>
         <PullRefresh header={CommonRefresh.materialHeader()} onRefresh={() => void vm.reinitialize()} style={{ flex: 1 }}>
           <div style={{ paddingBottom: 16, pointerEvents: guest ? 'none' : undefined }}>
             <div style={{ position: 'relative' }}>
@@ -262,7 +238,7 @@ function MineContent({ vm }: { vm: MineViewModel }) {
             <MenuCard items={bottom} vm={vm} gap={6} style={{ marginTop: 16 }} />
           </div>
         </PullRefresh>
-      </div>
+      </Column>
     </ViewModelProvider>
   );
 }

@@ -23,6 +23,7 @@ import { textColorOn } from '@/values/colors';
 import { tapTarget } from '@/widgets/tap_target';
 import { ONE_LINE, TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 /** The title line: a red bar and the title (when given), the count, and the link for a back-office user. */
 export function CollectionTitle({
@@ -37,15 +38,7 @@ export function CollectionTitle({
   onLink?: (() => void) | null;
 }) {
   return (
-    <div
-      data-testid="collection-title"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        padding: `${getHp(Space.l)}px ${getWp(Space.xl)}px`,
-        background: Palette.white,
-      }}
-    >
+    <Row data-testid="collection-title" style={{ padding: `${getHp(Space.l)}px ${getWp(Space.xl)}px`, background: Palette.white }}>
       {title && (
         <>
           <span
@@ -76,7 +69,7 @@ export function CollectionTitle({
           <span style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textHint }}>{linkText}</span>
         </CustomInkWell>
       )}
-    </div>
+    </Row>
   );
 }
 
@@ -129,7 +122,7 @@ export function CollectionListTile({
           >
             {title ?? ''}
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', marginBottom: getHp(Space.xxs) }}>
+          <Row style={{ marginBottom: getHp(Space.xxs) }}>
             <IconCount
               icon="learning_park/new_eye.png"
               count={readCount}
@@ -137,7 +130,7 @@ export function CollectionListTile({
               tint={Palette.textHint}
             />
             <IconCount icon="mine/shouc.png" count={collectCount} endString="人" />
-          </div>
+          </Row>
         </div>
         <div aria-hidden="true" style={{ ...cancelLook, marginLeft: getWp(Space.s), visibility: 'hidden' }}>
           {S.get().unsubscribe}
@@ -221,10 +214,7 @@ function CollectionTabContent({ state }: { state: CollectionTabState }) {
     />
   ));
   return (
-    <div
-      data-testid={`collection-tab-${config.kind}`}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
-    >
+    <Column data-testid={`collection-tab-${config.kind}`} style={{ height: '100%', background: Palette.white }}>
       {!config.titleScrolls && title}
       <div style={{ flex: 1, minHeight: 0 }}>
         <PullRefresh
@@ -239,7 +229,7 @@ function CollectionTabContent({ state }: { state: CollectionTabState }) {
           <div style={{ height: getHp(12) }} />
         </PullRefresh>
       </div>
-    </div>
+    </Column>
   );
 }
 

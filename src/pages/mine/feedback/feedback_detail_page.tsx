@@ -12,6 +12,7 @@ import { HeroImageView } from '@/widgets/image_viewer/hero_image_view';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Row } from '@/widgets/layout';
 
 const band: CSSProperties = { height: getWp(5), background: Palette.pageBackground };
 const captionStyle: CSSProperties = {
@@ -46,7 +47,7 @@ class FeedbackDetailPageState extends FeedbackDetailPresenter {
 
 function buildHeader(title: string, text: string | null | undefined): ReactNode {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', paddingTop: getHp(14) }}>
+    <Row style={{ paddingTop: getHp(14) }}>
       <span
         style={{
           width: getWp(3),
@@ -64,7 +65,7 @@ function buildHeader(title: string, text: string | null | undefined): ReactNode 
           {text}
         </span>
       ) : null}
-    </div>
+    </Row>
   );
 }
 

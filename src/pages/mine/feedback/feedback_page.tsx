@@ -19,6 +19,7 @@ import { tapTarget } from '@/widgets/tap_target';
 import { useFormDraft } from '@/utils/use_form_draft';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column } from '@/widgets/layout';
 
 const caption: CSSProperties = { ...textStyle(TextStyles.subtitle), color: Palette.textMain };
 const note: CSSProperties = { ...textStyle(TextStyles.bodySmall), color: Palette.textHint, marginLeft: getWp(Space.s) };
@@ -255,11 +256,7 @@ function FeedbackForm({ state }: { state: FeedbackPageState }) {
   useValueListenable(state.recipients);
   useFormDraft('feedback', state.draftValues, (d) => void state.restoreDraft(d));
   return (
-    <div
-      className="app-scaffold"
-      data-testid="feedback-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
-    >
+    <Column className="app-scaffold" data-testid="feedback-page" style={{ height: '100%', background: Palette.white }}>
       <CommonAppBar
         title={s.feedback}
         appBarType={AppBarType.White}
@@ -300,7 +297,7 @@ function FeedbackForm({ state }: { state: FeedbackPageState }) {
           {s.submit}
         </div>
       </div>
-    </div>
+    </Column>
   );
 }
 

@@ -18,6 +18,7 @@ import { showAddressPicker } from './address_picker_dialog';
 import { useFormDraft } from '@/utils/use_form_draft';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column } from '@/widgets/layout';
 
 const card = {
   display: 'flex',
@@ -95,10 +96,7 @@ export default function AddressAddUpdatePage({
   const r = p.record;
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
   return (
-    <div
-      className="app-scaffold"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.pageBackground }}
-    >
+    <Column className="app-scaffold" style={{ height: '100%', background: Palette.pageBackground }}>
       <CommonAppBar title={p.title} appBarType={AppBarType.White} showBack />
       <div
         style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}
@@ -176,6 +174,6 @@ export default function AddressAddUpdatePage({
       >
         保存
       </button>
-    </div>
+    </Column>
   );
 }

@@ -15,14 +15,12 @@ import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 export class PersonAddressPageState extends PersonAddressPresenter {
   buildWidget(): ReactNode {
     return (
-      <div
-        className="app-scaffold"
-        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
-      >
+      <Column className="app-scaffold" style={{ height: '100%', background: Palette.white }}>
         <CommonAppBar title="收货地址" appBarType={AppBarType.White} showBack />
         <AddressList state={this} />
         <CustomInkWell
@@ -32,22 +30,14 @@ export class PersonAddressPageState extends PersonAddressPresenter {
           margin={{ left: getWp(15), right: getWp(15), top: getHp(10), bottom: getHp(16) }}
           testId="address-add"
         >
-          <div
-            style={{
-              height: getHp(46),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: getWp(Space.s),
-            }}
-          >
+          <Row justify="center" gap={Space.s} style={{ height: getHp(46) }}>
             <AssetImageView path="integral/address_jia.png" width={getWp(18)} height={getWp(18)} />
             <span style={{ color: Palette.white, ...textStyle(TextStyles.title) }}>
               新增收货地址
             </span>
-          </div>
+          </Row>
         </CustomInkWell>
-      </div>
+      </Column>
     );
   }
 }
@@ -82,20 +72,7 @@ function ListItem({
   onEdit: () => void;
 }) {
   return (
-    <div
-      data-testid="address-card"
-      onClick={onChoose}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        margin: `${getHp(Space.l)}px ${getWp(Space.xl)}px 0`,
-        padding: `${getHp(14)}px ${getWp(Space.xl)}px`,
-        background: Palette.white,
-        borderRadius: getWp(10),
-        boxShadow: `0 0 ${getWp(10)}px ${translucent(Palette.black, 0.09)}`,
-        cursor: 'pointer',
-      }}
-    >
+    <Row data-testid="address-card" onClick={onChoose} style={{ margin: `${getHp(Space.l)}px ${getWp(Space.xl)}px 0`, padding: `${getHp(14)}px ${getWp(Space.xl)}px`, background: Palette.white, borderRadius: getWp(10), boxShadow: `0 0 ${getWp(10)}px ${translucent(Palette.black, 0.09)}`, cursor: 'pointer' }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ ...textStyle(TextStyles.title), color: Palette.textMain }}>
           {address.recipientName ?? ''}
@@ -153,7 +130,7 @@ function ListItem({
       >
         <AssetImageView path="integral/pingjia.png" width={getWp(20)} height={getWp(20)} />
       </button>
-    </div>
+    </Row>
   );
 }
 

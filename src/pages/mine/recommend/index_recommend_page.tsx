@@ -18,6 +18,7 @@ import { RecommendDialogFrame, showRecommendDialog } from '@/widgets/recommend_d
 import { imageType, IndexRecommendPresenter } from '@/presenter/mine/recommend/index_recommend_presenter';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 export class IndexRecommendPageState extends IndexRecommendPresenter {
   /** The poster region while the poster dialog is open. */
@@ -185,20 +186,7 @@ function InputBox({
   id?: string;
 }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: getWp(315),
-        height: getHp(46),
-        marginTop: getHp(16),
-        padding: `0 ${getWp(14)}px`,
-        boxSizing: 'border-box',
-        background: Palette.white,
-        borderRadius: getHp(23),
-        boxShadow: `0 ${getWp(2)}px ${getWp(10)}px ${translucent(Palette.brandRed, 0.12)}`,
-      }}
-    >
+    <Row style={{ width: getWp(315), height: getHp(46), marginTop: getHp(16), padding: `0 ${getWp(14)}px`, boxSizing: 'border-box', background: Palette.white, borderRadius: getHp(23), boxShadow: `0 ${getWp(2)}px ${getWp(10)}px ${translucent(Palette.brandRed, 0.12)}` }}>
       <AssetImageView path={icon} width={getWp(18)} height={getWp(18)} />
       <input
         id={id}
@@ -217,7 +205,7 @@ function InputBox({
           background: 'transparent',
         }}
       />
-    </div>
+    </Row>
   );
 }
 
@@ -253,10 +241,7 @@ function IndexRecommendView({ state }: { state: IndexRecommendPageState }) {
     </button>,
   ];
   return (
-    <div
-      className="app-scaffold"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
-    >
+    <Column className="app-scaffold" style={{ height: '100%', background: Palette.white }}>
       <CommonAppBar title={s.referrals} appBarType={AppBarType.White} showBack actions={actions} />
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         <div style={{ position: 'relative' }}>
@@ -274,9 +259,7 @@ function IndexRecommendView({ state }: { state: IndexRecommendPageState }) {
         >
           填写您推荐人的姓名和联系方式，审核成功后会有积分奖励到您的账户哦！
         </div>
-        <div
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: getHp(Space.xxxl) }}
-        >
+        <Column align="center" style={{ paddingBottom: getHp(Space.xxxl) }}>
           <InputBox
             icon="apps/recommend/ren.png"
             value={state.name}
@@ -326,9 +309,9 @@ function IndexRecommendView({ state }: { state: IndexRecommendPageState }) {
           >
             {s.my_recommendation_}
           </button>
-        </div>
+        </Column>
       </div>
-    </div>
+    </Column>
   );
 }
 

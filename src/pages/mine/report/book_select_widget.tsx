@@ -15,6 +15,7 @@ import { WheelPicker, WheelPickerController } from '@/widgets/wheel_picker';
 import { MonthSelectWidgetState } from '@/presenter/mine/report/book_select_logic';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 
 /** The sheet's name for assistive technology (it shows no title). */
@@ -65,17 +66,7 @@ export function BookSelectDialog({
   };
   return (
     <DialogFrame align="bottom" onOutside={() => onClose()} testId="book-select-dialog">
-      <div
-        style={{
-          height: getWp(236),
-          width: '100vw',
-          background: Palette.white,
-          borderRadius: `${getWp(20)}px ${getWp(20)}px 0 0`,
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <Column style={{ height: getWp(236), width: '100vw', background: Palette.white, borderRadius: `${getWp(20)}px ${getWp(20)}px 0 0`, boxSizing: 'border-box' }}>
         <span data-dialog-title style={VISUALLY_HIDDEN}>
           {BOOK_SHEET_TITLE}
         </span>
@@ -102,7 +93,7 @@ export function BookSelectDialog({
             testId="book-wheel"
           />
         </div>
-      </div>
+      </Column>
     </DialogFrame>
   );
 }
@@ -136,10 +127,7 @@ export function BookSelectWidget({
     </button>
   );
   return (
-    <div
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      data-testid="book-select"
-    >
+    <Row data-testid="book-select" justify="center">
       {arrow('new_my_class/left_black.png', () => state.onTapLeftControl(), 'book-left', BOOK_ARROW_LABELS.left)}
       <button
         type="button"
@@ -157,6 +145,6 @@ export function BookSelectWidget({
         {data[state.index]?.name ?? ''}
       </button>
       {arrow('new_my_class/right_black.png', () => state.onTapRightControl(), 'book-right', BOOK_ARROW_LABELS.right)}
-    </div>
+    </Row>
   );
 }

@@ -23,6 +23,7 @@ import {
 import { reportShareDeps } from './report_share_deps';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 const TITLE = '测评报告';
 
@@ -72,16 +73,7 @@ function Box({
     `url("${assetUrl(`assets/images/new_mine/${name}`)}") center / cover no-repeat`;
   return (
     <div style={{ width: getWp(350), margin: '0 auto' }} data-testid={`report-box-${type}`}>
-      <div
-        style={{
-          minHeight: getWp(53),
-          background: bg('contant_head.png'),
-          display: 'flex',
-          alignItems: 'center',
-          paddingRight: getWp(Space.s),
-          boxSizing: 'border-box',
-        }}
-      >
+      <Row style={{ minHeight: getWp(53), background: bg('contant_head.png'), paddingRight: getWp(Space.s), boxSizing: 'border-box' }}>
         <div style={{ width: getWp(20) }} />
         <span style={{ color: translucent(Palette.black, 0.87), fontSize: 17, whiteSpace: 'nowrap' }}>{info.zh}</span>
         {info.gap != null && <div style={{ width: getWp(info.gap) }} />}
@@ -95,7 +87,7 @@ function Box({
           height={getWp(80) * 0.55}
           style={{ flex: 'none', marginLeft: info.pictureGap == null ? 'auto' : undefined }}
         />
-      </div>
+      </Row>
       <div
         style={{
           background: bg('content_center.png'),
@@ -154,7 +146,7 @@ function ReportArea({ state }: { state: ReviewReportPresenter }) {
           alt=""
           style={{ display: 'block', width: '100%', aspectRatio: '375 / 300' }}
         />
-        <div style={{ position: 'absolute', left: 25, top: 40, display: 'flex', flexDirection: 'column' }}>
+        <Column style={{ position: 'absolute', left: 25, top: 40 }}>
           <span
             style={{ color: Palette.white, fontSize: getSp(40), fontWeight: 600 }}
             data-testid="report-name"
@@ -165,7 +157,7 @@ function ReportArea({ state }: { state: ReviewReportPresenter }) {
           <span
             style={{ color: Palette.white, ...textStyle(TextStyles.body) }}
           >{`Evaluation Report Topic ${l.params.unit ?? ''}`}</span>
-        </div>
+        </Column>
         <span style={{ ...headText, top: getWp(160) }} data-testid="report-student">
           {l.studentName}
         </span>
@@ -217,13 +209,10 @@ function ReviewReportView({ state }: { state: ReviewReportPresenter }) {
     </CustomInkWell>
   );
   return (
-    <div
-      className="app-scaffold"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
-    >
+    <Column className="app-scaffold" style={{ height: '100%', background: Palette.white }}>
       <CommonAppBar title={TITLE} appBarType={AppBarType.White} showBack actions={[share]} />
       {l.failed ? (
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }} data-testid="report-error">
+        <Column data-testid="report-error" style={{ flex: 1 }}>
           <div style={{ flex: 1, position: 'relative' }}>
             <ErrorContent text={S.get().network_error} />
           </div>
@@ -243,13 +232,13 @@ function ReviewReportView({ state }: { state: ReviewReportPresenter }) {
           >
             {S.get().reload}
           </button>
-        </div>
+        </Column>
       ) : (
         <div style={{ flex: 1, overflowY: 'auto' }} tabIndex={0}>
           <ReportArea state={state} />
         </div>
       )}
-    </div>
+    </Column>
   );
 }
 

@@ -22,6 +22,7 @@ import {
 import { tapTarget } from '@/widgets/tap_target';
 import { BookSelectWidget } from './book_select_widget';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 const TITLE = '测评报告';
 
@@ -56,22 +57,9 @@ function UnitCard({ unit, position, onTap }: { unit: ReportUnit; position: numbe
         cursor: 'pointer',
       }}
     >
-      <div
-        style={{
-          width: getWp(82),
-          height: '100%',
-          borderRadius: `${getWp(8)}px 0 0 ${getWp(8)}px`,
-          background: `linear-gradient(90deg, ${argbCss(start)}, ${argbCss(end)})`,
-          color: Palette.white,
-          fontSize: getSp(27),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontWeight: 600,
-        }}
-      >
+      <Row justify="center" style={{ width: getWp(82), height: '100%', borderRadius: `${getWp(8)}px 0 0 ${getWp(8)}px`, background: `linear-gradient(90deg, ${argbCss(start)}, ${argbCss(end)})`, color: Palette.white, fontSize: getSp(27), fontWeight: 600 }}>
         {unitLabel(unit)}
-      </div>
+      </Row>
       <div
         data-testid="unit-card-title"
         style={{
@@ -117,23 +105,14 @@ function StudyReportListView({ state }: { state: StudyReportListPageState }) {
       </div>
     );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}>
-      <div
-        style={{
-          height: getHp(40),
-          background: argbCss(ArgbPalette.pinkBackground),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-      >
+    <Column style={{ height: '100%', background: Palette.white }}>
+      <Row justify="center" style={{ height: getHp(40), background: argbCss(ArgbPalette.pinkBackground), flexShrink: 0 }}>
         <BookSelectWidget data={books} onChange={(i) => void p.onBookChange(i)} />
-      </div>
+      </Row>
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }} data-testid="unit-area">
         {area}
       </div>
-    </div>
+    </Column>
   );
 }
 

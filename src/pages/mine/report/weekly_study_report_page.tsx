@@ -31,6 +31,7 @@ import { reportShareDeps } from './report_share_deps';
 import { browserVideoFrameMaker } from './browser_video_frame';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 const TITLE = '学习报告';
 
@@ -71,7 +72,7 @@ const frame = {
 
 function CardHeader({ title }: { title: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', marginBottom: getWp(Space.l) }}>
+    <Row justify="center" style={{ marginBottom: getWp(Space.l) }}>
       <div
         style={{
           minWidth: getWp(135.5),
@@ -87,31 +88,20 @@ function CardHeader({ title }: { title: string }) {
       >
         {title}
       </div>
-    </div>
+    </Row>
   );
 }
 
 function Stars({ label, score }: { label: string; score: number | null }) {
   return (
-    <div
-      style={{
-        height: getWp(36),
-        background: Palette.white,
-        borderRadius: getWp(18),
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${getWp(Space.l)}px`,
-        marginTop: getWp(Space.m),
-      }}
-      data-testid="star-row"
-    >
+    <Row data-testid="star-row" style={{ height: getWp(36), background: Palette.white, borderRadius: getWp(18), padding: `0 ${getWp(Space.l)}px`, marginTop: getWp(Space.m) }}>
       <span style={{ ...textStyle(TextStyles.body), color: argbCss(ArgbPalette.textWeekly), flex: 1 }}>{label}</span>
       {starPictures(score).map((p, i) => (
         <span key={i} style={{ marginLeft: i === 0 ? 0 : getWp(Space.xxs), display: 'flex' }} data-star={p}>
           <AssetImageView path={p} width={getWp(18)} height={getWp(17)} />
         </span>
       ))}
-    </div>
+    </Row>
   );
 }
 
@@ -144,7 +134,7 @@ function Bar({
       <div style={{ ...textStyle(TextStyles.bodySmallSemibold), color: Palette.textDark, marginBottom: getWp(Space.xs) }}>
         {name}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <Row>
         <div
           style={{
             width,
@@ -166,7 +156,7 @@ function Bar({
         <span style={{ flex: 1, textAlign: 'center', color: argbCss(color), ...textStyle(TextStyles.label) }}>
           {barText(study, planned)}
         </span>
-      </div>
+      </Row>
     </div>
   );
 }
@@ -222,10 +212,10 @@ function PosterHeader({ daysText }: { daysText: string }) {
             />
           )}
         </div>
-        <div style={{ marginLeft: u(7.5), display: 'flex', flexDirection: 'column', color: Palette.white }}>
+        <Column style={{ marginLeft: u(7.5), color: Palette.white }}>
           <span style={{ ...textStyle(TextStyles.headingSemibold), whiteSpace: 'nowrap' }}>{user?.nickname ?? ''}</span>
           <span style={{ fontSize: getSp(8.8), whiteSpace: 'nowrap' }}>{String(user?.school ?? '')}</span>
-        </div>
+        </Column>
       </div>
       <div style={{ ...at(null, 16.5, 38.5), width: u(98.5), height: u(20.5) }}>
         <AssetImageView path="new_mine/report_norvi.png" width={u(98.5)} height={u(20.5)} fit="fill" />
@@ -277,18 +267,7 @@ function PosterClass({ state, report }: { state: WeeklyStudyReportPageState; rep
   const media: CSSProperties = { width: u(262), height: u(147), borderRadius: u(8), overflow: 'hidden' };
   return (
     <div style={{ ...at(38.5, 209.5, 38.5), display: 'flex', flexDirection: 'column' }} data-testid="poster-class">
-      <div
-        style={{
-          background: POSTER_PANEL,
-          borderTopLeftRadius: u(17),
-          borderTopRightRadius: u(17),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          paddingTop: u(7.5),
-          paddingBottom: u(11),
-        }}
-      >
+      <Column align="center" style={{ background: POSTER_PANEL, borderTopLeftRadius: u(17), borderTopRightRadius: u(17), paddingTop: u(7.5), paddingBottom: u(11) }}>
         <div style={{ position: 'relative', width: u(108), height: u(31), marginBottom: u(2) }}>
           <AssetImageView path="new_mine/report_text_bg.png" width={u(108)} height={u(31)} fit="fill" />
           <span
@@ -339,7 +318,7 @@ function PosterClass({ state, report }: { state: WeeklyStudyReportPageState; rep
             </span>
           </div>
         ) : null}
-      </div>
+      </Column>
       <div style={{ height: u(14.2), display: 'flex', justifyContent: 'center' }}>
         <AssetImageView path="new_mine/report_new_share_line.png" width={u(297.65)} height={u(14.2)} fit="fill" />
       </div>
@@ -353,22 +332,10 @@ function PosterClass({ state, report }: { state: WeeklyStudyReportPageState; rep
           padding: `${u(5.5)}px ${u(24.5)}px ${u(13)}px ${u(25)}px`,
         }}
       >
-        <div
-          data-testid="poster-invitation"
-          style={{
-            height: '100%',
-            boxSizing: 'border-box',
-            background: argbCss(ArgbPalette.weeklyBadge),
-            borderRadius: u(5),
-            padding: `0 ${u(12)}px 0 ${u(22)}px`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-          }}
-        >
+        <Row data-testid="poster-invitation" justify="between" style={{ height: '100%', boxSizing: 'border-box', background: argbCss(ArgbPalette.weeklyBadge), borderRadius: u(5), padding: `0 ${u(12)}px 0 ${u(22)}px` }}>
           <span style={{ color: Palette.brownDark, ...textStyle(TextStyles.label), whiteSpace: 'pre' }}>{POSTER_CAPTION}</span>
           {report.qrUrl ? <RoundedQR data={report.qrUrl} size={u(56)} backgroundRadius={4} /> : null}
-        </div>
+        </Row>
       </div>
     </div>
   );
@@ -427,7 +394,7 @@ function WeeklyReportView({
   const hasMedia = report.hasClassMedia;
   const digits = state.daysText.padEnd(3, '0').split('');
   return (
-    <div className="app-scaffold" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Column className="app-scaffold" style={{ height: '100%' }}>
       <CommonAppBar title={TITLE} appBarType={AppBarType.White} showBack />
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {hasMedia && <Poster state={state} report={report} />}
@@ -445,7 +412,7 @@ function WeeklyReportView({
               color: Palette.white,
             }}
           >
-            <div style={{ display: 'flex', alignItems: 'center' }}>
+            <Row>
               <div
                 style={{
                   width: getWp(53),
@@ -476,7 +443,7 @@ function WeeklyReportView({
                 <div style={{ fontSize: getSp(20), fontWeight: 600 }}>{user?.nickname ?? ''}</div>
                 <div style={{ ...textStyle(TextStyles.caption) }}>{String(user?.school ?? '')}</div>
               </div>
-            </div>
+            </Row>
             <div style={{ marginTop: getWp(Space.xxxl), ...textStyle(TextStyles.headingLarge) }}>累计学习天数</div>
             <div
               style={{ display: 'flex', alignItems: 'flex-end', marginTop: getWp(Space.m) }}
@@ -570,19 +537,9 @@ function WeeklyReportView({
                   margin={{ top: getWp(29.5), left: getWp(45), right: getWp(45) }}
                   testId="weekly-share"
                 >
-                  <div
-                    style={{
-                      height: getWp(40),
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                      color: argbCss(ArgbPalette.weeklyPlayText),
-                      fontSize: getSp(16.67),
-                      fontWeight: 600,
-                    }}
-                  >
+                  <Row justify="center" style={{ height: getWp(40), color: argbCss(ArgbPalette.weeklyPlayText), fontSize: getSp(16.67), fontWeight: 600 }}>
                     晒晒我的课堂
-                  </div>
+                  </Row>
                 </CustomInkWell>
               </div>
             </>
@@ -611,7 +568,7 @@ function WeeklyReportView({
           </div>
         </div>
       </div>
-    </div>
+    </Column>
   );
 }
 

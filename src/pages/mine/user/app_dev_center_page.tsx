@@ -14,6 +14,7 @@ import type { AppPathModel } from '@/models/copy_able';
 import { AppDevConfigViewModel, isMarked, proxyTitle } from '@/view_model/mine/user/app_dev_view_model';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Row } from '@/widgets/layout';
 
 const BAND = Palette.devCenterBand;
 const MARKED = Palette.devCenterMarked;
@@ -21,15 +22,7 @@ const MARKED = Palette.devCenterMarked;
 export function AppDevVerificationPage({ onChange }: { onChange: (text: string) => void }) {
   const [text, setText] = useState('');
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: Palette.white,
-      }}
-    >
+    <Row justify="center" style={{ height: '100%', background: Palette.white }}>
       <input
         data-testid="dev-access-input"
         aria-label="访问密码"
@@ -50,7 +43,7 @@ export function AppDevVerificationPage({ onChange }: { onChange: (text: string) 
           boxSizing: 'border-box',
         }}
       />
-    </div>
+    </Row>
   );
 }
 
@@ -122,16 +115,7 @@ function SwitchRow({
   testId: string;
 }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: getHp(48),
-        padding: `0 ${getWp(Space.xl)}px`,
-        background: BAND,
-      }}
-    >
+    <Row data-testid={testId} style={{ minHeight: getHp(48), padding: `0 ${getWp(Space.xl)}px`, background: BAND }}>
       <span
         role={onTap ? 'button' : undefined}
         onClick={onTap}
@@ -140,7 +124,7 @@ function SwitchRow({
         {title}
       </span>
       <MySwitch value={value} onChanged={onChanged} testId={`${testId}-switch`} label={title} />
-    </div>
+    </Row>
   );
 }
 

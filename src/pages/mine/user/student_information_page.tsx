@@ -13,6 +13,7 @@ import { Palette, translucent } from '@/values/palette';
 import { StudentInformationPresenter } from '@/view_model/mine/user/student_information';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Row } from '@/widgets/layout';
 
 export class StudentInformationPageState extends StudentInformationPresenter {
   buildWidget(): ReactNode {
@@ -56,17 +57,7 @@ function Info({
   arrow?: boolean;
 }) {
   return (
-    <div
-      data-testid={testId}
-      role={onTap ? 'button' : undefined}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        height: getHp(50),
-        cursor: onTap ? 'pointer' : undefined,
-      }}
-    >
+    <Row data-testid={testId} role={onTap ? 'button' : undefined} onClick={onTap} style={{ height: getHp(50), cursor: onTap ? 'pointer' : undefined }}>
       <span style={{ ...textStyle(TextStyles.bodyLarge), color: Palette.textMain }}>{label}</span>
       <span
         style={{
@@ -83,7 +74,7 @@ function Info({
         <span data-testid={`${testId}-value`}>{value}</span>
         {arrow && <span style={{ marginLeft: getWp(Space.xs) }}>&gt;</span>}
       </span>
-    </div>
+    </Row>
   );
 }
 
@@ -105,7 +96,7 @@ function StudentInformation({ state }: { state: StudentInformationPageState }) {
         style={{ height: '100%', overflowY: 'auto', background: Palette.white, paddingBottom: getHp(Space.xxl) }}
       >
         <Card>
-          <div style={{ display: 'flex', alignItems: 'center', height: getHp(72) }}>
+          <Row style={{ height: getHp(72) }}>
             <span style={{ flex: 1, ...textStyle(TextStyles.bodyLarge), color: Palette.textMain }}>头像</span>
             <div style={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden' }}>
               {r.avatar ? (
@@ -114,7 +105,7 @@ function StudentInformation({ state }: { state: StudentInformationPageState }) {
                 fallback
               )}
             </div>
-          </div>
+          </Row>
         </Card>
         <Card>
           <Info testId="record-name" label="学员姓名" value={r.name} />

@@ -19,6 +19,7 @@ import { IjkBackendPlayer, VideoPlayerPlayer } from '@/widgets/video_player/hero
 import { FileUtils } from '@/widgets/services/file_service';
 import { Palette } from '@/values/palette';
 import { Space } from '@/values/spacing';
+import { Row } from '@/widgets/layout';
 
 export interface HeroVideoProps {
   heroTag?: string | null;
@@ -58,9 +59,9 @@ export default function HeroVideo({ heroTag, url, canDownload, isFullScreen, dep
   const close = () => popIfCan(entry);
   return (
     <div data-testid="hero-video-page" data-status={state.status} data-backend={state.backend.kind} onClick={close} style={{ position: 'fixed', inset: 0, background: Palette.black }}>
-      <div data-hero-tag={heroTag ?? undefined} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Row data-hero-tag={heroTag ?? undefined} justify="center" style={{ position: 'absolute', inset: 0 }}>
         <BackendView state={state} onBack={close} />
-      </div>
+      </Row>
       {canDownload ? (
         <div
           role="button"

@@ -13,6 +13,7 @@ import { percentString, type UpgradeDialogViewModel } from './upgrade_dialog_vie
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column } from '@/widgets/layout';
 
 export function DownloadProgress({ received, total }: { received: number; total: number }) {
   const f = total > 0 ? Math.min(1, Math.max(0, received / total)) : 0;
@@ -65,19 +66,8 @@ export function UpgradeWidget({ version, model }: { version: UpgradeVersionInfo;
   else areaView = <Spinner size={getWp(36)} stroke={4} />;
   return (
     <DialogFrame onOutside={() => {}} testId="upgrade-dialog">
-      <div style={{ width: '100vw', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div
-          style={{
-            margin: `0 ${getWp(54)}px`,
-            alignSelf: 'stretch',
-            padding: `${getWp(56)}px ${getWp(19)}px ${getWp(22)}px ${getWp(23)}px`,
-            backgroundImage: `url(${DialogImages.updateWindow})`,
-            backgroundSize: '100% 100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-start',
-          }}
-        >
+      <Column align="center" style={{ width: '100vw' }}>
+        <Column style={{ margin: `0 ${getWp(54)}px`, alignSelf: 'stretch', padding: `${getWp(56)}px ${getWp(19)}px ${getWp(22)}px ${getWp(23)}px`, backgroundImage: `url(${DialogImages.updateWindow})`, backgroundSize: '100% 100%', alignItems: 'flex-start' }}>
           {error ? (
             <div data-testid="upgrade-error" style={{ color: Palette.white, ...textStyle(TextStyles.body) }}>
               {DialogTexts.loadFailed}
@@ -98,12 +88,12 @@ export function UpgradeWidget({ version, model }: { version: UpgradeVersionInfo;
               <div style={{ alignSelf: 'center' }}>{areaView}</div>
             </>
           )}
-        </div>
+        </Column>
         <div style={{ height: getWp(15) }} />
         {!model.forced && (
           <img src={DialogImages.close} alt="" data-testid="upgrade-close" onClick={model.close} style={{ width: getWp(35), height: getWp(35), cursor: 'pointer' }} />
         )}
-      </div>
+      </Column>
     </DialogFrame>
   );
 }

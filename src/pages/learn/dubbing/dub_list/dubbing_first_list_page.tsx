@@ -11,6 +11,7 @@ import { DubbingFirstListPagePresenter } from '@/view_model/learn/dubbing/presen
 import { DubbingFirstRecordPage } from './dubbing_first_record';
 import { DubbingFirstShowPage } from './dubbing_first_show';
 import { TextStyles } from '@/values/text_styles';
+import { Column } from '@/widgets/layout';
 
 function TitleWidget({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
   const s = S.of();
@@ -66,11 +67,7 @@ export default function DubbingVideoFirstListPage() {
         ]
       : [];
   return (
-    <div
-      className="app-scaffold"
-      data-testid="dubbing-home"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.creamBackground }}
-    >
+    <Column className="app-scaffold" data-testid="dubbing-home" style={{ height: '100%', background: Palette.creamBackground }}>
       <CommonAppBar
         appBarType={AppBarType.White}
         titleView={
@@ -85,6 +82,6 @@ export default function DubbingVideoFirstListPage() {
           <DubbingFirstRecordPage key="record" ageType={state.ageType} />
         )}
       </div>
-    </div>
+    </Column>
   );
 }

@@ -13,6 +13,7 @@ import { ListAreaState, VideoRow } from '../widgets/dubbing_tiles';
 import { openMaterial, scrollerTop } from './dubbing_first_record';
 import { usePagedState } from './dubbing_first_show';
 import { Space } from '@/values/spacing';
+import { Column } from '@/widgets/layout';
 
 function SecondListView({ state }: { state: DubbingVideoSecondListPageState }) {
   const categories = useValueListenable(state.categories);
@@ -20,11 +21,7 @@ function SecondListView({ state }: { state: DubbingVideoSecondListPageState }) {
   const root = useRef<HTMLDivElement>(null);
   state.scrollToTop = () => scrollerTop(root.current);
   return (
-    <div
-      className="app-scaffold"
-      data-testid="dubbing-second-list"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
-    >
+    <Column className="app-scaffold" data-testid="dubbing-second-list" style={{ height: '100%', background: Palette.white }}>
       {state.appBar()}
       {categories.size >= 2 && (
         <CategoriesWidget
@@ -62,7 +59,7 @@ function SecondListView({ state }: { state: DubbingVideoSecondListPageState }) {
           <ListAreaState kind={paged.kind} onRetry={() => state.retryFirstPage()} text={state.listFailureText} />
         )}
       </div>
-    </div>
+    </Column>
   );
 }
 

@@ -33,6 +33,7 @@ import {
 import { HighestWidget, HottestWidget, NewestWidget } from './works_tabs';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 const GREY = ArgbPalette.textGrey;
 
@@ -43,7 +44,7 @@ function PublisherCard({ vm, data }: { vm: DubbingVideoPlayViewModel; data: Dubb
   const small = { ...textStyle(TextStyles.note), color: Palette.textGrey };
   return (
     <div style={{ ...CARD, margin: `${getWp(Space.m)}px ${getWp(Space.m)}px 0` }} data-testid="publisher-card">
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <Row>
         <div style={{ flex: 1, minWidth: 0 }}>
           <MarqueeWidget
             child={
@@ -72,8 +73,8 @@ function PublisherCard({ vm, data }: { vm: DubbingVideoPlayViewModel; data: Dubb
           textStyle={{ ...textStyle(TextStyles.bodySmall), color: Palette.textHint }}
           onTap={() => void vm.onCollect()}
         />
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: getWp(Space.s) }}>
+      </Row>
+      <Row style={{ marginTop: getWp(Space.s) }}>
         <span style={small}>播放：{Utils.formatReadCountNumber(video?.viewCnt ?? 0)}</span>
         <span style={{ ...small, marginLeft: getWp(16) }}>{s.difficulty}</span>
         <span data-testid="difficulty-stars" style={{ display: 'flex' }}>
@@ -87,7 +88,7 @@ function PublisherCard({ vm, data }: { vm: DubbingVideoPlayViewModel; data: Dubb
             />
           ))}
         </span>
-      </div>
+      </Row>
       <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: getWp(Space.s) }}>
         <span
           style={{ ...textStyle(TextStyles.caption), color: Palette.textMain, flex: 'none', lineHeight: `${getWp(18)}px` }}
@@ -185,19 +186,7 @@ export function WorksTabs({
   ];
   return (
     <>
-      <div
-        style={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 2,
-          background: Palette.white,
-          height: getWp(50),
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${getWp(Space.l)}px`,
-          marginTop: getWp(Space.m),
-        }}
-      >
+      <Row style={{ position: 'sticky', top: 0, zIndex: 2, background: Palette.white, height: getWp(50), padding: `0 ${getWp(Space.l)}px`, marginTop: getWp(Space.m) }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <TabBar
             tabs={titles.map((t) => (
@@ -224,7 +213,7 @@ export function WorksTabs({
           </span>{' '}
           个作品
         </div>
-      </div>
+      </Row>
       <div data-testid="works-tab-view" data-index={index} style={{ padding: `0 ${getWp(Space.l)}px` }}>
         {views[index]}
       </div>
@@ -244,11 +233,7 @@ function MaterialPage({
   const data = vm.data!;
   const s = S.of();
   return (
-    <div
-      className="app-scaffold"
-      data-testid="dubbing-material-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Palette.white }}
-    >
+    <Column className="app-scaffold" data-testid="dubbing-material-page" style={{ height: '100%', background: Palette.white }}>
       <DubbingVideoArea player={vm.player} cover={data.video?.cover} />
       <div
         style={{
@@ -270,7 +255,7 @@ function MaterialPage({
           onTap={() => void vm.goDubbingRecord()}
         />
       </BottomBar>
-    </div>
+    </Column>
   );
 }
 

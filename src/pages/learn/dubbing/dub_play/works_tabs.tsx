@@ -10,6 +10,7 @@ import { shownScore, workTimeText, type DubbingVideoIndexHighest } from '@/model
 import { TextStyles } from '@/values/text_styles';
 import { tapTarget } from '@/widgets/tap_target';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 type Work = Pick<
   DubbingVideoIndexHighest,
@@ -24,16 +25,7 @@ export interface WorksListProps {
 /** The empty view of a works tab. */
 export function UserPlayEmptyWidget() {
   return (
-    <div
-      data-testid="works-empty"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        paddingTop: getHp(100),
-        paddingBottom: getHp(40),
-      }}
-    >
+    <Column data-testid="works-empty" align="center" style={{ paddingTop: getHp(100), paddingBottom: getHp(40) }}>
       <img
         src={assetUrl('assets/images/mine/gou.png')}
         alt=""
@@ -42,7 +34,7 @@ export function UserPlayEmptyWidget() {
       <div style={{ marginTop: getWp(Space.m), color: Palette.textHint, ...textStyle(TextStyles.body) }}>
         {S.get().no_data_for_now}
       </div>
-    </div>
+    </Column>
   );
 }
 
@@ -50,17 +42,7 @@ const MEDALS = ['g1', 'g2', 'g3'];
 
 function RankSign({ index }: { index: number }) {
   return (
-    <div
-      data-testid="rank-sign"
-      style={{
-        width: getWp(44),
-        height: getWp(44),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-      }}
-    >
+    <Row data-testid="rank-sign" justify="center" style={{ width: getWp(44), height: getWp(44), flex: 'none' }}>
       {index < 3 ? (
         <img
           src={assetUrl(`assets/images/apps/dubbing/dub_video_play/${MEDALS[index]}.png`)}
@@ -70,7 +52,7 @@ function RankSign({ index }: { index: number }) {
       ) : (
         <span style={{ ...textStyle(TextStyles.title), color: Palette.brandRed }}>{index + 1}</span>
       )}
-    </div>
+    </Row>
   );
 }
 
@@ -120,7 +102,7 @@ function WorksList({
                 {scoreText(String(shownScore(w.averageScore)))}
               </div>
             </div>
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 'none' }}>
+            <Column style={{ alignItems: 'flex-end', flex: 'none' }}>
               <div style={grey} data-testid="work-time">
                 {workTimeText(w.createTime)}
               </div>
@@ -141,7 +123,7 @@ function WorksList({
                   textStyle={grey}
                 />
               </div>
-            </div>
+            </Column>
           </div>
         </div>
       ))}

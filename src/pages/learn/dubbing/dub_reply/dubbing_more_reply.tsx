@@ -15,6 +15,7 @@ import { DubbingMoreReplyViewModel } from '@/view_model/learn/dubbing/dubbing_mo
 import { CommentButton, NAME_BLUE, NoCommentWidget } from '../dub_user/comment_widget';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Row } from '@/widgets/layout';
 
 function RepliesAppBar({ vm }: { vm: DubbingMoreReplyViewModel }) {
   useListenable(vm);
@@ -63,7 +64,7 @@ function RepliesPage({
       >
         <div style={{ height: getWp(6), background: Palette.replyRule }} />
         <div style={{ padding: `${getWp(14)}px ${getWp(Space.xl)}px` }}>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
+          <Row>
             <NorviHeaderAvatar image={head.userAvatar} size={getWp(32)} />
             <div style={{ flex: 1, minWidth: 0, marginLeft: getWp(Space.m) }}>
               <div style={{ color: Palette.brandRed, ...textStyle(TextStyles.body) }}>{head.userNickname}</div>
@@ -72,7 +73,7 @@ function RepliesPage({
               </div>
             </div>
             <CommentButton onTap={() => answer(head.userNickname, true)} testId="head-reply" />
-          </div>
+          </Row>
           <div
             style={{
               marginLeft: getWp(42),
@@ -101,7 +102,7 @@ function RepliesPage({
               <div key={r.id ?? i}>
                 {i > 0 && <div style={{ height: 1, background: Palette.divider, marginLeft: getWp(52) }} />}
                 <div data-testid="detail-reply" style={{ padding: `${getWp(Space.m)}px ${getWp(Space.l)}px` }}>
-                  <div style={{ display: 'flex', alignItems: 'center' }}>
+                  <Row>
                     <NorviHeaderAvatar image={r.userAvatar} size={getWp(30)} />
                     <div style={{ flex: 1, minWidth: 0, marginLeft: getWp(Space.m) }}>
                       <div style={{ color: NAME_BLUE, ...textStyle(TextStyles.label) }}>{r.userNickname}</div>
@@ -113,7 +114,7 @@ function RepliesPage({
                       onTap={() => answer(r.userNickname, false, r.id)}
                       testId="detail-reply-button"
                     />
-                  </div>
+                  </Row>
                   <div
                     style={{
                       marginLeft: getWp(40),

@@ -12,6 +12,7 @@ import { CardHeader } from '../widgets/dubbing_page_parts';
 import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 export const NAME_BLUE = Palette.nameBlue;
 const clamp2 = {
@@ -24,10 +25,7 @@ const clamp2 = {
 /** The empty view of a comment list. */
 export function NoCommentWidget() {
   return (
-    <div
-      data-testid="no-comment"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${getWp(Space.xxl)}px 0` }}
-    >
+    <Column data-testid="no-comment" align="center" style={{ padding: `${getWp(Space.xxl)}px 0` }}>
       <img
         src={assetUrl('assets/images/mine/gou.png')}
         alt=""
@@ -36,7 +34,7 @@ export function NoCommentWidget() {
       <div style={{ color: Palette.textHint, ...textStyle(TextStyles.label), marginTop: getWp(Space.s) }}>
         {S.get().no_comments_yet_}
       </div>
-    </div>
+    </Column>
   );
 }
 
@@ -89,7 +87,7 @@ export function CommentItem({
     <div data-testid="comment-item" style={{ display: 'flex', padding: `${getWp(Space.l)}px 0` }}>
       <NorviHeaderAvatar image={comment.userAvatar} size={getWp(36)} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: getWp(Space.m) }}>
-        <div style={{ height: getWp(48), display: 'flex', alignItems: 'center', marginTop: -getWp(Space.xs) }}>
+        <Row style={{ height: getWp(48), marginTop: -getWp(Space.xs) }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <div
               style={{
@@ -111,7 +109,7 @@ export function CommentItem({
             </div>
           </div>
           <CommentButton count={count} onTap={onReply} />
-        </div>
+        </Row>
         <div
           style={{ ...textStyle(TextStyles.body), color: Palette.textMain, lineHeight: 1.5, ...clamp2 }}
           data-testid="comment-content"

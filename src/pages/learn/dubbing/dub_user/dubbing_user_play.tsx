@@ -37,6 +37,7 @@ import { CommentWidget } from './comment_widget';
 import { TextStyles } from '@/values/text_styles';
 import { tapTarget } from '@/widgets/tap_target';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 const DIR = 'assets/images/apps/dubbing/dub_user_play/';
 const grey = { ...textStyle(TextStyles.bodySmall), color: Palette.textHint };
@@ -44,15 +45,7 @@ const grey = { ...textStyle(TextStyles.bodySmall), color: Palette.textHint };
 function AuthorCard({ vm, data }: { vm: DubbingUserPlayViewModel; data: DubbingUserVoiceEntity }) {
   const v = data.voice;
   return (
-    <div
-      data-testid="author-card"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        padding: `${getWp(Space.l)}px ${getWp(Space.xl)}px`,
-        borderBottom: `${getWp(6)}px solid ${Palette.dubbingUserRule}`,
-      }}
-    >
+    <Row data-testid="author-card" style={{ padding: `${getWp(Space.l)}px ${getWp(Space.xl)}px`, borderBottom: `${getWp(6)}px solid ${Palette.dubbingUserRule}` }}>
       <NorviHeaderAvatar image={v?.avatar} size={getWp(48)} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: getWp(Space.m) }}>
         <div
@@ -66,7 +59,7 @@ function AuthorCard({ vm, data }: { vm: DubbingUserPlayViewModel; data: DubbingU
         >
           {v?.nickname}
         </div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: `${getWp(Space.xxs)}px ${getWp(Space.l)}px`, marginTop: getWp(Space.xs) }}>
+        <Row style={{ flexWrap: 'wrap', gap: `${getWp(Space.xxs)}px ${getWp(Space.l)}px`, marginTop: getWp(Space.xs) }}>
           <ImageTextWidget
             image={`${DIR}time.png`}
             imageWidth={getWp(12)}
@@ -91,10 +84,10 @@ function AuthorCard({ vm, data }: { vm: DubbingUserPlayViewModel; data: DubbingU
             onTap={() => void vm.onPraiseUserPlay()}
             label={`点赞 ${Utils.formatReadCountNumber(v?.praiseCnt ?? 0)}`}
           />
-        </div>
+        </Row>
       </div>
       <ScoreBadgeWidget badge={workScoreBadge(v?.averageScore)} />
-    </div>
+    </Row>
   );
 }
 
@@ -240,16 +233,7 @@ function WorkPage({
       style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
     >
       <Poster vm={vm} data={data} />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          zIndex: 1,
-          background: Palette.white,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <Column style={{ position: 'absolute', inset: 0, zIndex: 1, background: Palette.white }}>
         <DubbingVideoArea player={vm.player} cover={data.voice?.cover} />
         <AuthorCard vm={vm} data={data} />
         <PullRefresh
@@ -270,16 +254,7 @@ function WorkPage({
           />
         </PullRefresh>
         <BottomBar>
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              width: '100%',
-              minWidth: 0,
-              overflow: 'hidden',
-            }}
-          >
+          <Row justify="between" style={{ width: '100%', minWidth: 0, overflow: 'hidden' }}>
             <img
               {...tapTarget(() =>
                 vm.showReplyBottomSheet(data.voice?.nickname, true).then((posted) => {
@@ -302,9 +277,9 @@ function WorkPage({
               alt="分享"
               style={{ width: getWp(87), height: getWp(42), minWidth: 0, flex: '0 1 auto', objectFit: 'contain', cursor: 'pointer' }}
             />
-          </div>
+          </Row>
         </BottomBar>
-      </div>
+      </Column>
     </div>
   );
 }

@@ -23,6 +23,7 @@ import {
 import { TextStyles } from '@/values/text_styles';
 import { tapTarget } from '@/widgets/tap_target';
 import { Space } from '@/values/spacing';
+import { Column } from '@/widgets/layout';
 
 function ScoreRow({ label, figure }: { label: string; figure: number }) {
   return (
@@ -86,22 +87,7 @@ function ResultCard({ vm }: { vm: DubbingPreviewViewModel }) {
   const s = S.of();
   const overall = averageFigure(vm.list('scores'));
   return (
-    <div
-      data-testid="result-card"
-      style={{
-        margin: `${getWp(Space.m)}px ${getWp(16)}px 0`,
-        height: getWp(196),
-        borderRadius: getWp(10),
-        background: `linear-gradient(180deg, ${argbCss(ArgbPalette.dubbingPreviewTop)} 0%, ${Palette.white} 55%)`,
-        boxShadow: `0 2px 8px ${translucent(Palette.black, 0.08)}`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        position: 'relative',
-        overflow: 'hidden',
-      }}
-    >
+    <Column data-testid="result-card" align="center" justify="center" style={{ margin: `${getWp(Space.m)}px ${getWp(16)}px 0`, height: getWp(196), borderRadius: getWp(10), background: `linear-gradient(180deg, ${argbCss(ArgbPalette.dubbingPreviewTop)} 0%, ${Palette.white} 55%)`, boxShadow: `0 2px 8px ${translucent(Palette.black, 0.08)}`, position: 'relative', overflow: 'hidden' }}>
       <svg
         width={getWp(120)}
         height={getWp(36)}
@@ -143,7 +129,7 @@ function ResultCard({ vm }: { vm: DubbingPreviewViewModel }) {
           </div>
         </>
       )}
-    </div>
+    </Column>
   );
 }
 
@@ -193,16 +179,7 @@ function PreviewPage({ vm }: { vm: DubbingPreviewViewModel }) {
       style={{ position: 'relative', height: '100%', background: Palette.white, overflowY: 'auto' }}
     >
       <Poster vm={vm} />
-      <div
-        style={{
-          position: 'relative',
-          zIndex: 1,
-          background: Palette.white,
-          minHeight: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <Column style={{ position: 'relative', zIndex: 1, background: Palette.white, minHeight: '100%' }}>
         <DubbingVideoArea player={vm.player} cover={vm.material?.cover} />
         <ResultCard vm={vm} />
         <div
@@ -261,7 +238,7 @@ function PreviewPage({ vm }: { vm: DubbingPreviewViewModel }) {
         >
           {s.back_to_rerecord}
         </div>
-      </div>
+      </Column>
     </div>
   );
 }

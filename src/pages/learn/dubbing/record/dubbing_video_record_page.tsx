@@ -31,6 +31,7 @@ import {
 } from '../widgets/piece_list_parts';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 function VideoWidget({ vm }: { vm: DubbingVideoRecordViewModel }) {
   const c = vm.control;
@@ -43,19 +44,11 @@ function VideoWidget({ vm }: { vm: DubbingVideoRecordViewModel }) {
     >
       {c.videoPlayer ? <VideoSurface controller={c.videoPlayer} /> : null}
       {!c.isVideoPlaying ? (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <Row justify="center" style={{ position: 'absolute', inset: 0 }}>
           <span data-testid="clip-paused">
             <ClipPausedMark size={getWp(50)} />
           </span>
-        </div>
+        </Row>
       ) : null}
     </div>
   );
@@ -97,22 +90,7 @@ function PieceCard({
 }) {
   return (
     <div style={{ paddingTop: getWp(Space.xl), boxSizing: 'border-box' }}>
-      <div
-        data-testid="piece-card"
-        data-current={current ? '1' : '0'}
-        style={{
-          height: itemExtent,
-          background: Palette.white,
-          borderRadius: getWp(10),
-          margin: `0 ${getWp(Space.l)}px`,
-          boxShadow: `0 1px 6px ${translucent(Palette.black, 0.08)}`,
-          position: 'relative',
-          padding: `${getWp(Space.xxxl)}px ${getWp(Space.xl)}px ${getWp(Space.m)}px`,
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <Column data-testid="piece-card" data-current={current ? '1' : '0'} style={{ height: itemExtent, background: Palette.white, borderRadius: getWp(10), margin: `0 ${getWp(Space.l)}px`, boxShadow: `0 1px 6px ${translucent(Palette.black, 0.08)}`, position: 'relative', padding: `${getWp(Space.xxxl)}px ${getWp(Space.xl)}px ${getWp(Space.m)}px`, boxSizing: 'border-box' }}>
         <div
           data-testid="piece-number"
           style={{
@@ -149,7 +127,7 @@ function PieceCard({
           onRecord={onRecord}
           onPlay={onPlay}
         />
-      </div>
+      </Column>
     </div>
   );
 }
@@ -278,7 +256,7 @@ function RecordPage({ vm, itemExtent }: { vm: DubbingVideoRecordViewModel; itemE
   useListenable(vm);
   const entry = useEntry();
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.white }}>
+    <Column style={{ height: '100%', background: Palette.white }}>
       <div
         style={{
           position: 'relative',
@@ -299,7 +277,7 @@ function RecordPage({ vm, itemExtent }: { vm: DubbingVideoRecordViewModel; itemE
       {vm.pieces.length === 0 || vm.control.isVideoLoading ? null : (
         <PieceListWidget vm={vm} itemExtent={itemExtent} />
       )}
-    </div>
+    </Column>
   );
 }
 

@@ -10,6 +10,7 @@ import { ObjectUrlScope } from '@/core/fs/object_urls';
 import { maybePop } from '@/widgets/video_player/route_pop';
 import { BackIcon } from '@/widgets/dubbing/show_icons';
 import { Palette } from '@/values/palette';
+import { Row } from '@/widgets/layout';
 
 export interface ShowPreviewWidgetProps {
   videoPath?: string | null;
@@ -30,15 +31,7 @@ export default function ShowPreviewWidget({ videoPath }: ShowPreviewWidgetProps)
       data-testid="show-piece-preview"
       style={{ position: 'relative', height: '100%', background: Palette.black }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <Row justify="center" style={{ position: 'absolute', inset: 0 }}>
         {url ? (
           <video
             data-testid="show-piece-video"
@@ -48,24 +41,10 @@ export default function ShowPreviewWidget({ videoPath }: ShowPreviewWidgetProps)
             style={{ width: '100%', aspectRatio: '0.5625', maxHeight: '100%', objectFit: 'contain' }}
           />
         ) : null}
-      </div>
-      <div
-        data-testid="show-preview-back"
-        onClick={() => void maybePop(entry)}
-        style={{
-          position: 'absolute',
-          top: 'env(safe-area-inset-top, 0px)',
-          left: 0,
-          width: getWp(50),
-          height: getWp(60),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        }}
-      >
+      </Row>
+      <Row data-testid="show-preview-back" onClick={() => void maybePop(entry)} justify="center" style={{ position: 'absolute', top: 'env(safe-area-inset-top, 0px)', left: 0, width: getWp(50), height: getWp(60), cursor: 'pointer' }}>
         <BackIcon size={getWp(20)} />
-      </div>
+      </Row>
     </div>
   );
 }

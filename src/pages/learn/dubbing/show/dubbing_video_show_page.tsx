@@ -36,6 +36,7 @@ import {
 } from '../widgets/piece_list_parts';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 const BAND = translucent(Palette.black, 0.55);
 let nextViewId = 1;
@@ -91,15 +92,12 @@ function CameraButton({
 }) {
   return (
     <ImageTapWidget onTap={onTap} label={label}>
-      <div
-        data-testid={testId}
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}
-      >
+      <Column data-testid={testId} align="center" style={{ gap: 2 }}>
         {icon}
         <span style={{ color: Palette.white, ...textStyle(TextStyles.tiny), textShadow: `0 1px 2px ${translucent(Palette.black, 0.6)}` }}>
           {label}
         </span>
-      </div>
+      </Column>
     </ImageTapWidget>
   );
 }
@@ -274,16 +272,7 @@ function PieceListWidget({
             <ArrowIcon size={getWp(16)} up />
           </div>
         </ImageTapWidget>
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
+        <Row justify="center" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
           <div style={{ pointerEvents: 'auto' }}>
             <ComposeButton
               testId="show-compose"
@@ -294,7 +283,7 @@ function PieceListWidget({
               onTap={() => void onCompose()}
             />
           </div>
-        </div>
+        </Row>
       </div>
     </div>
   );
@@ -360,27 +349,10 @@ function ShowPage({ vm }: { vm: DubbingVideoShowViewModel }) {
     >
       <CameraView onCreated={onCreated} />
       <CoverBackButton testId="show-back" onTap={() => void maybePop(entry)} />
-      <div
-        style={{
-          position: 'absolute',
-          top: getWp(20),
-          right: getWp(12),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-        }}
-      >
+      <Column style={{ position: 'absolute', top: getWp(20), right: getWp(12), alignItems: 'flex-end' }}>
         <VideoWidget vm={vm} />
         {camera ? (
-          <div
-            style={{
-              marginRight: getWp(Space.xxl) - getWp(Space.l),
-              marginTop: getWp(14),
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-            }}
-          >
+          <Column align="center" style={{ marginRight: getWp(Space.xxl) - getWp(Space.l), marginTop: getWp(14) }}>
             <CameraButton
               testId="show-flip"
               label={s.flip}
@@ -394,9 +366,9 @@ function ShowPage({ vm }: { vm: DubbingVideoShowViewModel }) {
               icon={<EffectIcon size={getWp(26)} />}
               onTap={() => void vm.showCameraEffect()}
             />
-          </div>
+          </Column>
         ) : null}
-      </div>
+      </Column>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
         {vm.pieces.length > 0 && camera && !vm.isShowEffect && !vm.control.isVideoLoading ? (
           <PieceListWidget vm={vm} camera={camera} countDown={countDown} />

@@ -18,6 +18,7 @@ import type { DubbingVideoPlayHelper } from '@/view_model/learn/dubbing/mixin/du
 import { TextStyles } from '@/values/text_styles';
 import { tapTarget } from '@/widgets/tap_target';
 import { Space } from '@/values/spacing';
+import { Row } from '@/widgets/layout';
 
 /** What a video page of the dubbing area shows: its content only once the answer has data. */
 export type VideoPageShown = 'loading' | 'error' | 'empty' | 'content';
@@ -130,7 +131,7 @@ export function DubbingVideoArea({
 /** A card header: the red bar and a title. */
 export function CardHeader({ title, right }: { title: ReactNode; right?: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: getWp(22) }}>
+    <Row style={{ height: getWp(22) }}>
       <img
         src={assetUrl('assets/images/apps/dubbing/dub_user_play/shu.png')}
         alt=""
@@ -148,7 +149,7 @@ export function CardHeader({ title, right }: { title: ReactNode; right?: ReactNo
         {title}
       </div>
       {right}
-    </div>
+    </Row>
   );
 }
 
@@ -190,20 +191,9 @@ export const CARD = {
 /** The bottom bar: a thin shadow strip over a white bar of getWp(60). */
 export function BottomBar({ children }: { children: ReactNode }) {
   return (
-    <div
-      style={{
-        flex: 'none',
-        boxShadow: `0 -1px 4px ${translucent(Palette.black, 0.08)}`,
-        background: Palette.white,
-        height: getWp(60),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-      data-testid="dubbing-bottom-bar"
-    >
+    <Row data-testid="dubbing-bottom-bar" justify="center" style={{ flex: 'none', boxShadow: `0 -1px 4px ${translucent(Palette.black, 0.08)}`, background: Palette.white, height: getWp(60) }}>
       {children}
-    </div>
+    </Row>
   );
 }
 

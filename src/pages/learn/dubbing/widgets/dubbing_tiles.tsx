@@ -15,6 +15,7 @@ import { S } from '@/generated/i18n/i18n';
 import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column, Row } from '@/widgets/layout';
 
 const line = { whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis' };
 
@@ -99,15 +100,15 @@ export function MaterialTile({
             background: `linear-gradient(transparent, ${translucent(Palette.black, 0.35)})`,
           }}
         >
-          <div style={{ display: 'flex', alignItems: 'center', padding: `${getWp(9)}px ${getWp(5)}px` }}>
+          <Row style={{ padding: `${getWp(9)}px ${getWp(5)}px` }}>
             <img
               src={assetUrl('assets/images/learning_park/time.png')}
               alt=""
               style={{ width: getWp(11), height: getWp(11) }}
             />
             <span style={small}>{Utils.formatDuration((item.duration ?? 0) * 1000)}</span>
-          </div>
-          <div style={{ display: 'flex', alignItems: 'center', padding: `${getWp(9)}px ${getWp(5)}px` }}>
+          </Row>
+          <Row style={{ padding: `${getWp(9)}px ${getWp(5)}px` }}>
             <img
               src={assetUrl('assets/images/learning_park/icon_check.png')}
               alt=""
@@ -116,7 +117,7 @@ export function MaterialTile({
             <span style={small} data-testid="tile-count">
               {Utils.formatReadCountNumber(count ?? 0)}
             </span>
-          </div>
+          </Row>
         </div>
       </div>
       <div
@@ -191,15 +192,7 @@ export function VideoRow({
         >
           <ImageView image={item.cover} fit="cover" style={{ width: '100%', height: '100%' }} />
         </div>
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            padding: `0 ${getWp(Space.s)}px 0 ${getWp(Space.l)}px`,
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
+        <Column style={{ flex: 1, minWidth: 0, padding: `0 ${getWp(Space.s)}px 0 ${getWp(Space.l)}px` }}>
           <div style={{ ...textStyle(TextStyles.body), color: Palette.textMain, ...line }} data-testid="row-first-line">
             <Marquee text={dubbingCaption(item)} size={getSp(14)} color={Palette.textMain} />
           </div>
@@ -233,7 +226,7 @@ export function VideoRow({
               {voiceCnt == null ? '0人参与' : `${Utils.formatReadCountNumber(voiceCnt)}人参与`}
             </span>
           </div>
-        </div>
+        </Column>
       </div>
     </CustomInkWell>
   );
@@ -250,10 +243,7 @@ export function ItemHeader({
   onMore?: (() => void) | null;
 }) {
   return (
-    <div
-      data-testid="dubbing-section-header"
-      style={{ display: 'flex', alignItems: 'center', padding: `${top}px ${getWp(Space.xl)}px 0` }}
-    >
+    <Row data-testid="dubbing-section-header" style={{ padding: `${top}px ${getWp(Space.xl)}px 0` }}>
       <div
         style={{
           flex: 1,
@@ -286,7 +276,7 @@ export function ItemHeader({
           />
         </div>
       )}
-    </div>
+    </Row>
   );
 }
 

@@ -15,6 +15,7 @@ import type { NewDubbingPiece } from '@/core/repositories/learning_park/dubbing_
 import type { DubbingDraftModel } from '@/models/dubbing_draft_model';
 import type { DubbingVideoControlHelper } from '@/view_model/learn/dubbing/record/dubbing_video_control_helper';
 import { snapTarget } from '@/view_model/learn/dubbing/record/dubbing_record_rules';
+import { Row } from '@/widgets/layout';
 
 /** The inputs of the audio record and camera show pages. */
 export interface DubbingTakePageProps {
@@ -174,25 +175,9 @@ export function ComposeButton({
 }) {
   return (
     <ImageTapWidget onTap={onTap} label={text}>
-      <div
-        data-testid={testId}
-        style={{
-          width: getWp(212) * scale,
-          height: getWp(44) * scale,
-          borderRadius: getWp(22) * scale,
-          background: `linear-gradient(90deg, ${argbCss(ArgbPalette.redCoral)}, ${endColor})`,
-          boxShadow: shadow,
-          color: Palette.white,
-          fontSize: getSp(fontSize) * scale,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <Row data-testid={testId} justify="center" style={{ width: getWp(212) * scale, height: getWp(44) * scale, borderRadius: getWp(22) * scale, background: `linear-gradient(90deg, ${argbCss(ArgbPalette.redCoral)}, ${endColor})`, boxShadow: shadow, color: Palette.white, fontSize: getSp(fontSize) * scale, overflow: 'hidden', whiteSpace: 'nowrap' }}>
         {text}
-      </div>
+      </Row>
     </ImageTapWidget>
   );
 }

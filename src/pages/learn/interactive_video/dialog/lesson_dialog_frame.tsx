@@ -3,6 +3,7 @@ import { getWp, textStyle } from '@/core/screen_manager';
 import { ImageButton } from '../widget/image_button';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Column, Row } from '@/widgets/layout';
 
 export interface LessonDialogAction {
   image: string;
@@ -12,7 +13,7 @@ export interface LessonDialogAction {
 
 function buildActions({ image, caption, onTap }: LessonDialogAction) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <Column align="center">
       <ImageButton
         uri={`assets/images/norvionline/${image}`}
         width={getWp(100)}
@@ -24,7 +25,7 @@ function buildActions({ image, caption, onTap }: LessonDialogAction) {
       />
       <div style={{ height: getWp(4) }} />
       <span style={{ color: Palette.white, ...textStyle(TextStyles.titleLarge) }}>{caption}</span>
-    </div>
+    </Column>
   );
 }
 
@@ -38,21 +39,10 @@ export function LessonDialogFrame({
   right: LessonDialogAction;
 }) {
   return (
-    <div
-      data-testid={name}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        background: translucent(Palette.black, 0.6),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'auto',
-      }}
-    >
+    <Row data-testid={name} justify="center" style={{ position: 'fixed', inset: 0, background: translucent(Palette.black, 0.6), pointerEvents: 'auto' }}>
       {buildActions(left)}
       <div style={{ width: getWp(105) }} />
       {buildActions(right)}
-    </div>
+    </Row>
   );
 }

@@ -5,28 +5,16 @@ import { insertOverlay } from '../animation/lesson_overlay';
 import { LessonAnimationView } from '../animation/lesson_animation_view';
 import { showStarAnimation } from '../widget/star_animation_play';
 import { Palette, translucent } from '@/values/palette';
+import { Row } from '@/widgets/layout';
 
 export const LESSON_QUESTION_SHOWS: QuestionShows = {
   showAnimation: (kind, controller) =>
     insertOverlay(
-      <div
-        data-testid="star-overlay"
-        data-animation={kind}
-        onPointerDown={(e) => e.stopPropagation()}
-        onClick={(e) => e.stopPropagation()}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: translucent(Palette.black, 0.26),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <Row data-testid="star-overlay" data-animation={kind} onPointerDown={(e) => e.stopPropagation()} onClick={(e) => e.stopPropagation()} justify="center" style={{ position: 'absolute', inset: 0, background: translucent(Palette.black, 0.26) }}>
         <div style={{ width: '70%', height: '70%' }}>
           <LessonAnimationView asset={starAnimationOf(kind).asset} controller={controller} />
         </div>
-      </div>,
+      </Row>,
     ),
   showStars: showStarAnimation,
 };

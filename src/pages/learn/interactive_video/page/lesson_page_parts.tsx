@@ -7,6 +7,7 @@ import { Palette, translucent } from '@/values/palette';
 import { S } from '@/generated/i18n/i18n';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column } from '@/widgets/layout';
 
 export function lessonLoadingView() {
   return (
@@ -28,16 +29,7 @@ export function lessonErrorBar() {
 export function LessonLoadError({ onRetry }: { onRetry: () => void }) {
   const s = S.get();
   return (
-    <div
-      data-testid="lesson-load-error"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: Palette.black,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <Column data-testid="lesson-load-error" style={{ position: 'absolute', inset: 0, background: Palette.black }}>
       {lessonErrorBar()}
       <div
         style={{
@@ -69,7 +61,7 @@ export function LessonLoadError({ onRetry }: { onRetry: () => void }) {
           {s.reload}
         </button>
       </div>
-    </div>
+    </Column>
   );
 }
 

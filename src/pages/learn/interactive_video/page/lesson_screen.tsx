@@ -17,6 +17,7 @@ import { videoIcon } from '@/widgets/video_player/video_icons';
 import { stopGesture } from '@/widgets/video_player/gesture_area';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Column } from '@/widgets/layout';
 
 export function isPortraitWindow(): boolean {
   return typeof window !== 'undefined' && window.innerHeight > window.innerWidth;
@@ -125,20 +126,7 @@ function CoverBackButton() {
  */
 export function PortraitCover() {
   return createPortal(
-    <div
-      data-testid="lesson-portrait-cover"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 2147483600,
-        background: Palette.black,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: Palette.white,
-      }}
-    >
+    <Column data-testid="lesson-portrait-cover" align="center" justify="center" style={{ position: 'fixed', inset: 0, zIndex: 2147483600, background: Palette.black, color: Palette.white }}>
       <div style={{ position: 'absolute', left: 0, top: 'env(safe-area-inset-top, 0px)', display: 'flex' }}>
         <CoverBackButton />
       </div>
@@ -148,7 +136,7 @@ export function PortraitCover() {
         style={{ width: getWp(96), height: getWp(96) }}
       />
       <div style={{ marginTop: getWp(16), ...textStyle(TextStyles.headingLarge), fontWeight: 700 }}>请横屏观看</div>
-    </div>,
+    </Column>,
     document.body,
   );
 }

@@ -26,6 +26,7 @@ import { PortraitCover, isPortraitWindow } from './lesson_screen';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Column } from '@/widgets/layout';
 
 const IMG = (name: string) => assetUrl(`assets/images/norvionline/${name}`);
 const chip = {
@@ -158,16 +159,7 @@ export function ReportCard({ r }: { r: StudyLogRespEntity }) {
           pointerEvents: 'none',
         }}
       />
-      <div
-        style={{
-          position: 'relative',
-          width: getWp(230),
-          height: getWp(238),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
+      <Column align="center" style={{ position: 'relative', width: getWp(230), height: getWp(238) }}>
         <img
           src={IMG('report_shape.png')}
           alt=""
@@ -225,20 +217,8 @@ export function ReportCard({ r }: { r: StudyLogRespEntity }) {
             }}
           />
         </div>
-      </div>
-      <div
-        style={{
-          position: 'relative',
-          width: getWp(230),
-          height: getWp(238),
-          background: translucent(Palette.white, 0.6),
-          borderRadius: getWp(14),
-          display: 'flex',
-          flexDirection: 'column',
-          padding: getWp(Space.m),
-          boxSizing: 'border-box',
-        }}
-      >
+      </Column>
+      <Column style={{ position: 'relative', width: getWp(230), height: getWp(238), background: translucent(Palette.white, 0.6), borderRadius: getWp(14), padding: getWp(Space.m), boxSizing: 'border-box' }}>
         <img
           src={IMG('doctorial_hat.png')}
           alt=""
@@ -273,12 +253,12 @@ export function ReportCard({ r }: { r: StudyLogRespEntity }) {
             <div>{`发音评分:  ${r.voice ?? ''}分`}</div>
             <div>{`答题得分:  ${r.answer ?? ''}分`}</div>
           </div>
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <Column align="center">
             <img src={IMG('report_tv.png')} alt="" style={{ width: getWp(48), height: getWp(49.5) }} />
             <ImageView image={r.qrCode ?? ''} width={getWp(59)} height={getWp(59)} fit="fill" />
-          </div>
+          </Column>
         </div>
-      </div>
+      </Column>
     </div>
   );
 }

@@ -22,6 +22,7 @@ import { useQuestionState } from './new_pick_parts';
 import { TextStyles } from '@/values/text_styles';
 import { QuestionTitle } from '../interactive/question_title';
 import { Space } from '@/values/spacing';
+import { Row } from '@/widgets/layout';
 
 const BAND = ArgbPalette.connectBand;
 const STRIPE = ArgbPalette.connectStripe;
@@ -109,13 +110,13 @@ export default function ConnectImgPage({ data, onlineParams, entry }: QuestionVi
   };
 
   const row = (a: number, b: number) => (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Row justify="center">
       <div style={{ width: getWp(154), display: 'flex', justifyContent: 'flex-end' }}>{item(a)}</div>
       {anchor(a)}
       <div style={{ width: 80 }} />
       {anchor(b)}
       <div style={{ width: getWp(154), display: 'flex', justifyContent: 'flex-start' }}>{item(b)}</div>
-    </div>
+    </Row>
   );
 
   const w = getWp(9);

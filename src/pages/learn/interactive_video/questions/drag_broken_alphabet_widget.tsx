@@ -15,6 +15,7 @@ import { LessonImage } from './lesson_image';
 import { useQuestionState } from './new_pick_parts';
 import { Palette } from '@/values/palette';
 import { QuestionTitle } from '../interactive/question_title';
+import { Row } from '@/widgets/layout';
 
 /** Left gap before each piece, and whether it stands lower. */
 const PIECE_ROW: readonly { gap: number; lower: boolean }[] = [
@@ -94,26 +95,18 @@ export default function DragBrokenAlphabet({
   return (
     <DragPage pictures={state.pictures} bg={state.getPath(data.bgUrl)} testId="drag-broken-alphabet">
       <CentredColumn>
-        <div style={{ display: 'flex', alignItems: 'center', paddingRight: getWp(57) }}>
+        <Row style={{ paddingRight: getWp(57) }}>
           <VoiceButton onTap={() => void state.audio.playAudio(state.getPath(data.audio))} />
           <div style={{ width: getWp(13) }} />
           {frame(0)}
           <div style={{ width: getWp(20) }} />
           {frame(2)}
-        </div>
+        </Row>
         <div style={{ height: getWp(12.5) }} />
         <div style={{ display: 'flex', alignItems: 'flex-start' }}>
           {PIECE_ROW.map((p, i) => (
             <div key={i} style={{ marginLeft: getWp(p.gap), paddingTop: p.lower ? getWp(80) : 0 }}>
-              <div
-                style={{
-                  width: getWp(72),
-                  height: getWp(76),
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
+              <Row justify="center" style={{ width: getWp(72), height: getWp(76) }}>
                 {state.map.has(i) || !imgs[i] ? null : (
                   <Draggable
                     data={i}
@@ -130,7 +123,7 @@ export default function DragBrokenAlphabet({
                     </div>
                   </Draggable>
                 )}
-              </div>
+              </Row>
             </div>
           ))}
         </div>

@@ -14,6 +14,7 @@ import { DragHint, DragPage, RunText } from './drag_parts';
 import { LessonImage } from './lesson_image';
 import { useQuestionState } from './new_pick_parts';
 import { QuestionTitle } from '../interactive/question_title';
+import { Column } from '@/widgets/layout';
 
 export default function DragImage({ data, onlineParams, entry }: QuestionViewProps<DragImageEntity>) {
   const state = useQuestionState(() => new DragImageState(data, onlineParams, entry));
@@ -48,7 +49,7 @@ export default function DragImage({ data, onlineParams, entry }: QuestionViewPro
         {imgs.map((_, i) => {
           const placed = state.placedIn(i);
           return (
-            <div key={i} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <Column key={i} align="center">
               <TextContainer
                 width={getWp(119)}
                 height={getWp(49.5)}
@@ -84,7 +85,7 @@ export default function DragImage({ data, onlineParams, entry }: QuestionViewPro
                   {picture(i)}
                 </Draggable>
               )}
-            </div>
+            </Column>
           );
         })}
       </div>

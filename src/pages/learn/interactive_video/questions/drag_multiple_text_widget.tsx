@@ -18,6 +18,7 @@ import { useQuestionState } from './new_pick_parts';
 import { Palette } from '@/values/palette';
 import { QuestionTitle } from '../interactive/question_title';
 import { Space } from '@/values/spacing';
+import { Row } from '@/widgets/layout';
 
 export default function DragMultipleText({
   data,
@@ -29,7 +30,7 @@ export default function DragMultipleText({
   return (
     <DragPage pictures={state.pictures} bg={state.getPath(data.bgUrl)} testId="drag-multiple-text">
       <CentredColumn>
-        <div style={{ display: 'flex', alignItems: 'center', paddingRight: getWp(54) }}>
+        <Row style={{ paddingRight: getWp(54) }}>
           {state.hasAudio ? (
             <>
               <VoiceButton onTap={() => void state._playOriginalSound(data.audio)} />
@@ -43,7 +44,7 @@ export default function DragMultipleText({
             isRight={false}
             child={<LessonImage pictures={state.pictures} path={state.getPath(data.image)} fit="cover" />}
           />
-        </div>
+        </Row>
         <div style={{ height: getWp(11.5) }} />
         <div style={{ display: 'flex', gap: getWp(Space.xxxs) }}>
           {texts.map((_, i) => {

@@ -9,6 +9,7 @@ import { type LessonPictures } from '@/presenter/learn/interactive_video/questio
 import { LessonImage } from './lesson_image';
 import { promptRuns } from '@/presenter/learn/interactive_video/questions/text_runs';
 import { Space } from '@/values/spacing';
+import { Column } from '@/widgets/layout';
 
 /** The dimmed page with the background stretched over it; its children stack from the top centre. */
 export function DragPage({
@@ -126,17 +127,8 @@ export function VoiceButton({ onTap }: { onTap: () => void }) {
 /** The page's content, a column centred both ways. */
 export function CentredColumn({ children }: { children: ReactNode }) {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <Column align="center" justify="center" style={{ position: 'absolute', inset: 0 }}>
       {children}
-    </div>
+    </Column>
   );
 }

@@ -15,6 +15,7 @@ import { DragHint, DragPage, RunText, VoiceButton } from './drag_parts';
 import { LessonImage } from './lesson_image';
 import { useQuestionState } from './new_pick_parts';
 import { QuestionTitle } from '../interactive/question_title';
+import { Column, Row } from '@/widgets/layout';
 
 export default function DragText({ data, onlineParams, entry }: QuestionViewProps<DragTextEntity>) {
   const state = useQuestionState(() => new DragTextState(data, onlineParams, entry));
@@ -27,17 +28,8 @@ export default function DragText({ data, onlineParams, entry }: QuestionViewProp
   );
   return (
     <DragPage pictures={state.pictures} bg={state.getPath(data.bgUrl)} testId="drag-text">
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: getWp(140),
-        }}
-      >
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: getWp(21) }}>
+      <Row justify="center" gap={140} style={{ position: 'absolute', inset: 0 }}>
+        <Column align="center" gap={21}>
           {[0, 1, 2, 3].map((i) => (
             <TextContainer
               key={i}
@@ -62,8 +54,8 @@ export default function DragText({ data, onlineParams, entry }: QuestionViewProp
               }
             />
           ))}
-        </div>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        </Column>
+        <Column style={{ alignItems: 'flex-start' }}>
           <div style={{ display: 'flex', alignItems: 'flex-start', paddingLeft: getWp(53), gap: getWp(9) }}>
             <ImgContainer
               width={getWp(181.5)}
@@ -95,8 +87,8 @@ export default function DragText({ data, onlineParams, entry }: QuestionViewProp
               )}
             />
           </div>
-        </div>
-      </div>
+        </Column>
+      </Row>
       <DragHint />
       <QuestionTitle params={state.onlineParams} />
     </DragPage>

@@ -10,6 +10,7 @@ import {
 import { NewMultiplePickImageAudioState } from '@/presenter/learn/interactive_video/questions/new_pick_logic';
 import { LandscapePage, LikeMark, PictureOption, useQuestionState, MediaButton } from './new_pick_parts';
 import { QuestionTitle } from '../interactive/question_title';
+import { Row } from '@/widgets/layout';
 
 export default function NewMultiplePickImageAudio({
   data,
@@ -40,17 +41,9 @@ export default function NewMultiplePickImageAudio({
               controller={state.shakeControllerOf(k)}
               onTap={() => void state.onChoose(k)}
               overlay={
-                <div
-                  style={{
-                    position: 'absolute',
-                    inset: 0,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
+                <Row justify="center" style={{ position: 'absolute', inset: 0 }}>
                   <LikeMark shown={state.chosenIndexes.includes(k)} width={getOWp(81)} height={getOWp(85)} />
-                </div>
+                </Row>
               }
             />
           </div>

@@ -23,6 +23,7 @@ import { LandscapePage, useQuestionState } from './new_pick_parts';
 import { NewRecordState } from '@/presenter/learn/interactive_video/questions/new_record_logic';
 import { SpeakType } from '@/presenter/learn/speaking/speak_machine';
 import { QuestionTitle } from '../interactive/question_title';
+import { Row } from '@/widgets/layout';
 
 const RING = Palette.gold;
 
@@ -82,21 +83,9 @@ export default function NewRecord({ data, onlineParams, entry }: QuestionViewPro
       >
         <LessonImage pictures={state.pictures} path={state.getPath(data.img)} fit="contain" />
       </div>
-      <div
-        data-testid="question-text"
-        style={{
-          position: 'absolute',
-          left: getMarginWp(286.5),
-          bottom: getMarginHp(203.5),
-          width: getOWp(330.5),
-          height: getOHp(100),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <Row data-testid="question-text" justify="center" style={{ position: 'absolute', left: getMarginWp(286.5), bottom: getMarginHp(203.5), width: getOWp(330.5), height: getOHp(100) }}>
         <Sentence state={state} />
-      </div>
+      </Row>
       <div
         data-testid="record-box"
         data-speak={t}
@@ -122,17 +111,7 @@ export default function NewRecord({ data, onlineParams, entry }: QuestionViewPro
             />
           </div>
         ) : null}
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            paddingLeft: getOWp(7),
-            paddingTop: getOWp(5),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <Row justify="center" style={{ position: 'absolute', inset: 0, paddingLeft: getOWp(7), paddingTop: getOWp(5) }}>
           <ImageButton
             uri="assets/images/norvionline/record_btn_bg.png"
             width={getOWp(118.5)}
@@ -142,7 +121,7 @@ export default function NewRecord({ data, onlineParams, entry }: QuestionViewPro
             label="录音"
             onTap={() => void state.onRecordTap()}
           />
-        </div>
+        </Row>
         <img
           src={assetUrl(micIcon(state))}
           alt=""
@@ -158,21 +137,10 @@ export default function NewRecord({ data, onlineParams, entry }: QuestionViewPro
         />
       </div>
       {t === SpeakType.PlayingRecord ? (
-        <div
-          data-testid="waves"
-          style={{
-            position: 'absolute',
-            left: getMarginWp(307.5),
-            top: getMarginHp(222),
-            height: getOHp(73),
-            display: 'flex',
-            gap: getOWp(140),
-            alignItems: 'center',
-          }}
-        >
+        <Row data-testid="waves" style={{ position: 'absolute', left: getMarginWp(307.5), top: getMarginHp(222), height: getOHp(73), gap: getOWp(140) }}>
           <WaveWidget />
           <WaveWidget />
-        </div>
+        </Row>
       ) : null}
       <QuestionTitle params={state.onlineParams} />
     </LandscapePage>

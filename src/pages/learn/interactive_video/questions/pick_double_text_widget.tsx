@@ -9,6 +9,7 @@ import { TextContainer } from '../widget/text_container';
 import { ChoosePage, PicturePair, RunText, VoiceButton } from './choose_parts';
 import { useQuestionState } from './new_pick_parts';
 import { PickDoubleTextState } from '@/presenter/learn/interactive_video/questions/pick_double_text_logic';
+import { Row } from '@/widgets/layout';
 
 function Sentence({ state }: { state: PickDoubleTextState }) {
   const runs = state.sentence ?? [];
@@ -57,7 +58,7 @@ export default function PickDoubleText({
         gap={135.5}
       />
       <div style={{ height: getWp(3) }} />
-      <div style={{ display: 'flex', alignItems: 'center', paddingRight: hasVoice ? getWp(75) : 0 }}>
+      <Row style={{ paddingRight: hasVoice ? getWp(75) : 0 }}>
         {hasVoice ? (
           <>
             <VoiceButton onTap={() => void state.playVoice(data.audio)} />
@@ -71,7 +72,7 @@ export default function PickDoubleText({
           isRight={false}
           child={<Sentence state={state} />}
         />
-      </div>
+      </Row>
       <div style={{ height: getWp(22) }} />
       {[0, 1, 2].map((r) => (
         <div key={r} style={{ marginTop: r === 0 ? 0 : getWp(18), display: 'flex', gap: getWp(237.5) }}>

@@ -8,6 +8,7 @@ import { SingleChooseState } from '@/presenter/learn/interactive_video/questions
 import { ChoosePage, PictureOption, RunText, VoiceButton } from './choose_parts';
 import { useQuestionState } from './new_pick_parts';
 import { Space } from '@/values/spacing';
+import { Row } from '@/widgets/layout';
 
 /** The option of row r and column c: texts are numbered row by row. */
 export const textOptionIndex = (row: number, column: number): number => 2 * row + column;
@@ -27,7 +28,7 @@ export default function PickText({ data, onlineParams, entry }: QuestionViewProp
   const hasVoice = !!data.audio;
   return (
     <ChoosePage state={state} bg={data.bgUrl} testId="pick-text">
-      <div style={{ display: 'flex', alignItems: 'center', paddingRight: hasVoice ? getWp(58.5) : 0 }}>
+      <Row style={{ paddingRight: hasVoice ? getWp(58.5) : 0 }}>
         {hasVoice ? (
           <>
             <VoiceButton onTap={() => void state.playVoice(data.audio)} />
@@ -43,7 +44,7 @@ export default function PickText({ data, onlineParams, entry }: QuestionViewProp
           isRight={false}
           testId="question-picture"
         />
-      </div>
+      </Row>
       {[0, 1].map((row) => (
         <div key={row} style={{ marginTop: getWp(row === 0 ? 12.5 : 15), display: 'flex', gap: getWp(241) }}>
           {[0, 1].map((column) => {

@@ -8,6 +8,7 @@ import { RunText } from './choose_parts';
 import type { RecordSpeakState } from '@/presenter/learn/interactive_video/questions/record_logic';
 import { Palette } from '@/values/palette';
 import { Space } from '@/values/spacing';
+import { Row } from '@/widgets/layout';
 
 const RING = Palette.roseDeep;
 
@@ -30,7 +31,7 @@ export function SpeakSentence({ run }: { run: TextRun | null | undefined }) {
 
 export function SpeakActions({ state }: { state: RecordSpeakState<any> }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: getWp(87) }}>
+    <Row gap={87}>
       <ImageButton
         uri="assets/images/norvionline/voice.png"
         width={getWp(75)}
@@ -40,18 +41,7 @@ export function SpeakActions({ state }: { state: RecordSpeakState<any> }) {
         label="听一听"
         onTap={() => state.playOriginalSound()}
       />
-      <div
-        data-testid="record-box"
-        data-speak={state.speakType}
-        style={{
-          position: 'relative',
-          width: getWp(90),
-          height: getWp(90),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <Row data-testid="record-box" data-speak={state.speakType} justify="center" style={{ position: 'relative', width: getWp(90), height: getWp(90) }}>
         {state.showRing ? (
           // The ring only shows the time left: the tap that stops the recording goes to the button.
           <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
@@ -76,7 +66,7 @@ export function SpeakActions({ state }: { state: RecordSpeakState<any> }) {
           label="录音"
           onTap={() => void state.onRecordTap()}
         />
-      </div>
-    </div>
+      </Row>
+    </Row>
   );
 }

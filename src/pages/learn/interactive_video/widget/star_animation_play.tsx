@@ -15,6 +15,7 @@ import {
 import { LessonAnimationView } from '../animation/lesson_animation_view';
 import { StarTitle } from './title_bar_widget';
 import { Palette, translucent } from '@/values/palette';
+import { Row } from '@/widgets/layout';
 
 export function StartAnimationPlay({
   starNotifier,
@@ -39,23 +40,12 @@ export function StartAnimationPlay({
     };
   }, [entry]);
   return (
-    <div
-      data-testid="star-dialog"
-      data-animation={animation}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: translucent(Palette.black, 0.26),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <Row data-testid="star-dialog" data-animation={animation} justify="center" style={{ position: 'absolute', inset: 0, background: translucent(Palette.black, 0.26) }}>
       <div style={{ width: '70%', height: '70%' }}>
         <LessonAnimationView asset={a.asset} />
       </div>
       {starNotifier ? <StarTitle notifier={starNotifier} /> : null}
-    </div>
+    </Row>
   );
 }
 

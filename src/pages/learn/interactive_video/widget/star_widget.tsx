@@ -3,6 +3,7 @@ import { assetUrl } from '@/values/assets';
 import { getWp } from '@/core/screen_manager';
 import { NORVI_ONLINE_FONT } from '@/presenter/learn/interactive_video/utils/lesson_screen_manager';
 import { Palette, translucent } from '@/values/palette';
+import { Row } from '@/widgets/layout';
 
 export const A = {
   assets_images_norvionline_star: 'assets/images/norvionline/star.png',
@@ -11,37 +12,16 @@ export const A = {
 
 export function StarWidget({ value }: { value: number }) {
   return (
-    <div
-      data-testid="star-widget"
-      style={{
-        position: 'absolute',
-        top: getWp(4.5),
-        right: getWp(13.5),
-        display: 'flex',
-        alignItems: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
-        <div
-          style={{
-            width: getWp(88),
-            height: getWp(23),
-            marginLeft: getWp(12.5),
-            background: translucent(Palette.black, 0.38),
-            borderRadius: getWp(10),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+    <Row data-testid="star-widget" style={{ position: 'absolute', top: getWp(4.5), right: getWp(13.5), pointerEvents: 'none' }}>
+      <Row style={{ position: 'relative' }}>
+        <Row justify="center" style={{ width: getWp(88), height: getWp(23), marginLeft: getWp(12.5), background: translucent(Palette.black, 0.38), borderRadius: getWp(10) }}>
           <span
             data-testid="star-count"
             style={{ color: Palette.starText, fontSize: getWp(15), fontWeight: 700, fontFamily: NORVI_ONLINE_FONT }}
           >
             {String(value)}
           </span>
-        </div>
+        </Row>
         <img
           src={assetUrl(A.assets_images_norvionline_star)}
           alt=""
@@ -58,7 +38,7 @@ export function StarWidget({ value }: { value: number }) {
             objectFit: 'contain',
           }}
         />
-      </div>
-    </div>
+      </Row>
+    </Row>
   );
 }

@@ -9,28 +9,18 @@ import { maybePop } from '@/widgets/video_player/route_pop';
 import { ImageButton } from './image_button';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Column, Row } from '@/widgets/layout';
 
 export function OnlineStartWidget({ onStart }: { onStart?: (() => void) | null }) {
   const entry = useEntry();
   return (
-    <div
-      data-testid="online-start-cover"
-      onClick={(e) => e.stopPropagation()}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: translucent(Palette.black, 0.6),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <Row data-testid="online-start-cover" onClick={(e) => e.stopPropagation()} justify="center" style={{ position: 'absolute', inset: 0, background: translucent(Palette.black, 0.6) }}>
       <VideoBackArrow
         testId="online-start-back"
         onTap={() => void maybePop(entry)}
         style={{ position: 'absolute', left: 0, top: 'env(safe-area-inset-top, 0px)' }}
       />
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Column align="center">
         <ImageButton
           uri="assets/images/norvionline/start.png"
           width={getWp(100)}
@@ -42,7 +32,7 @@ export function OnlineStartWidget({ onStart }: { onStart?: (() => void) | null }
         />
         <div style={{ height: getWp(4) }} />
         <span style={{ color: Palette.white, ...textStyle(TextStyles.titleLarge) }}>Play</span>
-      </div>
-    </div>
+      </Column>
+    </Row>
   );
 }

@@ -4,6 +4,7 @@ import { RightMark } from './lesson_back_button';
 import { getWp } from '@/core/screen_manager';
 import { Palette, translucent } from '@/values/palette';
 import { Space } from '@/values/spacing';
+import { Row } from '@/widgets/layout';
 
 /** Corner radius: the given one, else a tenth of the width, else 16 (all in design units). */
 export function textContainerRadius(a: { radius?: number; width?: number }): number {
@@ -54,19 +55,9 @@ export function TextContainer({ width, height, radius, child, isRight }: TextCon
           }}
         >
           <div style={{ flex: 1, background: Palette.lessonTextInner, borderRadius: r, margin: getWp(3), display: 'flex' }}>
-            <div
-              style={{
-                flex: 1,
-                background: Palette.roseDeep,
-                borderRadius: r,
-                marginTop: getWp(Space.xxxs),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+            <Row justify="center" style={{ flex: 1, background: Palette.roseDeep, borderRadius: r, marginTop: getWp(Space.xxxs) }}>
               {child}
-            </div>
+            </Row>
           </div>
         </div>
       </div>

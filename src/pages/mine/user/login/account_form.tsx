@@ -11,6 +11,7 @@ import { Palette } from '@/values/palette';
 import { PASSWORD_RULE, type FormInput } from '@/view_model/mine/user/account_presenters';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Row } from '@/widgets/layout';
 
 export function AccountFrame({ children, testId }: { children: ReactNode; testId: string }) {
   return (
@@ -86,14 +87,7 @@ export function FormField({
     padding: 0,
   };
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        borderBottom: `1px solid ${Palette.divider}`,
-        marginBottom: getHp(Space.s),
-      }}
-    >
+    <Row style={{ borderBottom: `1px solid ${Palette.divider}`, marginBottom: getHp(Space.s) }}>
       <input
         ref={inputRef}
         data-testid={testId}
@@ -128,7 +122,7 @@ export function FormField({
           />
         </>
       )}
-    </div>
+    </Row>
   );
 }
 

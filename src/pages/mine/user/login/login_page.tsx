@@ -15,6 +15,7 @@ import { LoginViewModel } from '@/view_model/mine/user/login_view_model';
 import { Palette, translucent, TRANSPARENT } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { Row } from '@/widgets/layout';
 
 const RED = Palette.primaryRed;
 const img = (p: string) => assetUrl('assets/images/' + p);
@@ -196,13 +197,13 @@ function LoginActionArea({ vm, inputs }: { vm: LoginViewModel; inputs: Inputs })
         type={LoginViewModel}
         selector={(m) => m.isPasswordLogin}
         builder={(pwd) => (
-          <div style={{ height: getWp(36), display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
+          <Row justify="end" style={{ height: getWp(36) }}>
             {pwd && (
               <span {...tapTarget(() => vm.tapForgotPassword())} data-testid="login-forgot" style={{ color: Palette.textHint, ...textStyle(TextStyles.label), cursor: 'pointer' }}>
                 忘记密码?
               </span>
             )}
-          </div>
+          </Row>
         )}
       />
       <button

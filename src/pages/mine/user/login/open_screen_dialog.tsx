@@ -7,6 +7,7 @@ import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { assetUrl } from '@/values/assets';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Column } from '@/widgets/layout';
 
 export function OpenScreenDialog({ onClose }: { onClose: () => void }) {
   const [portrait, setPortrait] = useState(() => typeof window === 'undefined' || window.innerHeight >= window.innerWidth);
@@ -17,24 +18,8 @@ export function OpenScreenDialog({ onClose }: { onClose: () => void }) {
   }, []);
   const u = portrait ? getWp : getHp;
   return (
-    <div
-      data-testid="open-screen-dialog"
-      style={{ position: 'absolute', inset: 0, background: translucent(Palette.black, 0.55), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <div
-        role="dialog"
-        style={{
-          width: u(290),
-          height: u(380),
-          borderRadius: u(16),
-          overflow: 'hidden',
-          backgroundImage: `url("${assetUrl('assets/images/index/open_screen_bg.svg')}")`,
-          backgroundSize: '100% 100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
+    <Column data-testid="open-screen-dialog" align="center" justify="center" style={{ position: 'absolute', inset: 0, background: translucent(Palette.black, 0.55) }}>
+      <Column role="dialog" align="center" style={{ width: u(290), height: u(380), borderRadius: u(16), overflow: 'hidden', backgroundImage: `url("${assetUrl('assets/images/index/open_screen_bg.svg')}")`, backgroundSize: '100% 100%' }}>
         <div style={{ flex: 1 }} />
         <div style={{ color: Palette.white, ...textStyle(TextStyles.display), letterSpacing: 2 }}>全新界面</div>
         <div style={{ color: Palette.white, ...textStyle(TextStyles.label), marginTop: u(8), opacity: 0.95 }}>希望在细节中带给你更多惊喜</div>
@@ -59,7 +44,7 @@ export function OpenScreenDialog({ onClose }: { onClose: () => void }) {
         >
           点击进入
         </button>
-      </div>
+      </Column>
       <img
         role="button"
         data-testid="open-screen-close"
@@ -68,6 +53,6 @@ export function OpenScreenDialog({ onClose }: { onClose: () => void }) {
         onClick={onClose}
         style={{ width: u(35), height: u(35), marginTop: u(18), cursor: 'pointer' }}
       />
-    </div>
+    </Column>
   );
 }

@@ -9,6 +9,7 @@ import { getWp, getHp, textStyle } from '@/core/screen_manager';
 import { Routes } from '@/base_plugin/routes/routes';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
+import { Row } from '@/widgets/layout';
 
 export interface AgreementLinks {
   readonly userProtocolUrl: string;
@@ -43,7 +44,7 @@ export function ProtocolPrivacyDialog({ config, onClose }: { config: AgreementLi
   );
   const [first, second] = portrait ? [privacy, protocol] : [protocol, privacy];
   return (
-    <div data-testid="protocol-privacy-dialog" style={{ position: 'absolute', inset: 0, background: translucent(Palette.black, 0.45), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Row data-testid="protocol-privacy-dialog" justify="center" style={{ position: 'absolute', inset: 0, background: translucent(Palette.black, 0.45) }}>
       <div role="dialog" style={{ width: u(300), background: Palette.white, borderRadius: u(12), overflow: 'hidden', boxShadow: `0 10px 30px ${translucent(Palette.black, 0.2)}` }}>
         <div style={{ padding: `${u(22)}px ${u(22)}px ${u(18)}px` }}>
           <div style={{ textAlign: 'center', ...textStyle(TextStyles.headingBold), color: Palette.nearBlack, marginBottom: u(14) }}>服务协议和隐私政策</div>
@@ -64,7 +65,7 @@ export function ProtocolPrivacyDialog({ config, onClose }: { config: AgreementLi
           </button>
         </div>
       </div>
-    </div>
+    </Row>
   );
 }
 
