@@ -16,7 +16,7 @@ import { Column, Row } from '@/widgets/layout';
 
 export { getTime, calKqStateType };
 
-export function textStyle(): CSSProperties {
+function cardTextStyle(): CSSProperties {
   return { fontSize: getSp(13), color: css(ArgbPalette.textTitle) };
 }
 
@@ -62,7 +62,7 @@ function Icon({ src, w, h }: { src: string; w: number; h: number }) {
 
 export function MyClassItemWidget({ item, onTap, onFeedbackTap, onHomeworkTap, attendanceStates, buttonsInside = false }: MyClassItemWidgetProps) {
   const held = item.studyState === STUDY_STATE_HELD;
-  const ts = textStyle();
+  const ts = cardTextStyle();
   const row: CSSProperties = { display: 'flex', alignItems: 'center', marginTop: getWp(Space.m) };
   const ta = <><Icon src="assets/images/mine/ta.png" w={22} h={12} /><span style={{ ...ts, marginLeft: getWp(9) }}>{item.taName ?? ''}</span></>;
   const ft = <><Icon src="assets/images/new_my_class/ft.png" w={22} h={11} /><span style={{ ...ts, marginLeft: getWp(9) }}>{item.ftName ?? ''}</span></>;
