@@ -4,7 +4,7 @@
  * timeline, under it in the class tab).
  */
 import type { CSSProperties } from 'react';
-import { getSp, getWp } from '@/core/screen_manager';
+import { getWp, textStyle } from '@/core/screen_manager';
 import { CustomInkWell } from './custom_ink_well';
 import { css } from '@/values/colors';
 import { assetUrl } from './common/assets';
@@ -13,11 +13,12 @@ import { calKqStateType, classButtons, getTime, teachersOnOneRow, STUDY_STATE_HE
 import { ArgbPalette, Palette, withOpacity } from '@/values/palette';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
+import { TextStyles } from '@/values/text_styles';
 
 export { getTime, calKqStateType };
 
 function cardTextStyle(): CSSProperties {
-  return { fontSize: getSp(13), color: css(ArgbPalette.textTitle) };
+  return { ...textStyle(TextStyles.label), color: css(ArgbPalette.textTitle) };
 }
 
 export interface MyClassItemWidgetProps {
@@ -35,7 +36,7 @@ function Pill({ text, color, textColor = Palette.white, onTap, testId }: { text:
   return (
     <span style={{ display: 'inline-block' }} onClick={own} onPointerDown={own}>
       <CustomInkWell onTap={onTap ?? null} testId={testId} color={color} borderRadius={getWp(15)} style={{ display: 'inline-block', marginTop: getWp(Space.xl) }}>
-        <div style={{ color: textColor, fontSize: getSp(15), padding: `${getWp(Space.xxs)}px ${getWp(Space.m)}px`, whiteSpace: 'nowrap' }}>{text}</div>
+        <div style={{ color: textColor, ...textStyle(TextStyles.bodyLarge), padding: `${getWp(Space.xxs)}px ${getWp(Space.m)}px`, whiteSpace: 'nowrap' }}>{text}</div>
       </CustomInkWell>
     </span>
   );
@@ -78,8 +79,8 @@ export function MyClassItemWidget({ item, onTap, onFeedbackTap, onHomeworkTap, a
       >
         <Column style={{ padding: `${getWp(Space.m)}px ${getWp(17)}px`, alignItems: 'stretch' }}>
           <Row>
-            <span style={{ fontSize: getSp(16), color: Palette.softRed }}>{item.classroomName ?? ''}</span>
-            <span data-testid="class-attendance" style={{ flex: 1, textAlign: 'right', fontSize: getSp(14), color: Palette.softRed }}>
+            <span style={{ ...textStyle(TextStyles.lead), color: Palette.softRed }}>{item.classroomName ?? ''}</span>
+            <span data-testid="class-attendance" style={{ flex: 1, textAlign: 'right', ...textStyle(TextStyles.body), color: Palette.softRed }}>
               {calKqStateType(item.kqState, attendanceStates)}
             </span>
           </Row>
@@ -108,7 +109,7 @@ export function MyClassItemWidget({ item, onTap, onFeedbackTap, onHomeworkTap, a
               <div style={{ height: getWp(31) }} />
               {/* Keeps the room of the buttons, which are laid over it as the body's siblings. */}
               {held && (
-                <div aria-hidden style={{ visibility: 'hidden', marginTop: getWp(Space.xl), padding: `${getWp(Space.xxs)}px 0`, fontSize: getSp(15) }}>
+                <div aria-hidden style={{ visibility: 'hidden', marginTop: getWp(Space.xl), padding: `${getWp(Space.xxs)}px 0`, ...textStyle(TextStyles.bodyLarge) }}>
                   {WidgetTexts.classroom_feedback}
                 </div>
               )}
