@@ -1,7 +1,8 @@
 /**
- * The app's named colours. A colour that several pages repeat lives here under one name; pages
- * take it from here (`Palette.brandRed`) instead of writing the literal. A colour that only one
- * page uses may stay in that page.
+ * The app's named colours, each named by what it colours. Pages take a colour from here
+ * (`Palette.brandRed`, `translucent(Palette.black, 0.2)` for a veil or a shadow) and never write
+ * the literal: lint refuses a raw colour outside src/values/. A colour only one page uses gets a
+ * role here too, named by what it colours on that page.
  *
  * Values are CSS colours; `argbCss` turns a 0xAARRGGBB number (as records and tables carry them)
  * into a CSS colour.
