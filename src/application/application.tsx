@@ -28,7 +28,7 @@ const installed = new WeakSet<AppNavigator>();
 /** The analytics observers, when registered (study analytics, then the analytics SDK). */
 function analyticsObservers(): NavigatorObserver[] {
   const out: NavigatorObserver[] = [];
-  for (const name of ['AnalysisRouteObserver', 'UmengAnalysisRouteObserver'] as const) {
+  for (const name of ['AnalysisRouteObserver', 'PageAnalyticsRouteObserver'] as const) {
     const o: NavigatorObserver | undefined = locator.maybeGet(name);
     if (o) out.push(o);
   }

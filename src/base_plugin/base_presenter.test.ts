@@ -282,7 +282,7 @@ describe('loadData', () => {
       protected override entityType = 'ThingEntity';
     }
     BaseConfig.entityBase = {
-      formJson: <T,>(_t: string, json: unknown) => {
+      fromJson: <T,>(_t: string, json: unknown) => {
         if (Array.isArray(json)) throw new TypeError('a list is not a ThingEntity');
         return json as T;
       },

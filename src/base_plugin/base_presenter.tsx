@@ -175,7 +175,7 @@ export abstract class BasePresenter<T> {
           return;
         }
         try {
-          const entity = this.entityType ? BaseConfig.entityBase.formJson<T>(this.entityType, d) : (d as T);
+          const entity = this.entityType ? BaseConfig.entityBase.fromJson<T>(this.entityType, d) : (d as T);
           const value = entity == null ? undefined : await this.transformData(entity);
           if (!this.mounted) return;
           if (value !== undefined) this.data.value = value;

@@ -17,7 +17,7 @@ import type { AppNavigator } from '@/core/navigator/navigator';
 import { DefaultPageManager } from './page_manager';
 import { DefaultDialogManager } from './dialog_manager';
 import { DefaultPresenterBase } from './base_presenter_policy';
-import { setFallbackLoadingDialog } from '@/core/provider/mixin/fallback_loading_dialog';
+import { setFallbackLoadingDialog } from '@/core/provider/helpers/fallback_loading_dialog';
 
 /** The answer of the presenter-side client: HTTP status and body (decoded JSON, or text). */
 export interface PresenterHttpResponse {
@@ -43,7 +43,7 @@ export interface PresenterHttpManager {
 
 /** The entity registry: a decoded JSON value read as the type named by `typeName`. */
 export interface EntityRegistry {
-  formJson<T>(typeName: string, json: unknown): T | null | undefined;
+  fromJson<T>(typeName: string, json: unknown): T | null | undefined;
 }
 
 /** The failure policy of the presenter pages: true when it dealt with the failure itself. */

@@ -4,7 +4,7 @@
  * back action can never take the page beneath it along.
  */
 import type { DialogFuture, DialogManager } from './common';
-import { pushDialogRoute, type DialogContext } from './framwork/dialog_route';
+import { pushDialogRoute, type DialogContext } from './framework/dialog_route';
 import { LazyAlertDialogView as AlertDialogView, LazyLoadingDialogView as LoadingDialogView } from './lazy_dialog_views';
 import { S } from '@/generated/i18n/i18n';
 

@@ -12,7 +12,7 @@ import {
 const FAIL = Symbol('fail');
 function run(name: string, value: unknown): unknown {
   try {
-    return entityBase.formJson(name, value);
+    return entityBase.fromJson(name, value);
   } catch (e) {
     if (e instanceof TypeError) return FAIL;
     throw e;
@@ -49,16 +49,16 @@ describe('entity registry by type name', () => {
   });
 
   it('builds a filled entity of the named type', () => {
-    const u = entityBase.formJson<UserInfoEntity>('UserInfoEntity', { nickname: 'Amy', stu_jifen: 3 });
+    const u = entityBase.fromJson<UserInfoEntity>('UserInfoEntity', { nickname: 'Amy', stu_jifen: 3 });
     expect(u).toBeInstanceOf(UserInfoEntity);
     expect([u?.nickname, u?.stuJifen]).toEqual(['Amy', 3]);
-    const page = entityBase.formJson<HomeMessageEntity>('HomeMessageEntity', { page: '2', content: [{ message_id: 9 }] });
+    const page = entityBase.fromJson<HomeMessageEntity>('HomeMessageEntity', { page: '2', content: [{ message_id: 9 }] });
     expect(page?.page).toBe(2);
     expect(page?.content?.[0].messageId).toBe('9');
   });
 
   it('builds list elements in order, each of the named type', () => {
-    const days = entityBase.formJson<ActivityCalendarEntity[]>('List<ActivityCalendarEntity>', [
+    const days = entityBase.fromJson<ActivityCalendarEntity[]>('List<ActivityCalendarEntity>', [
       { name: '1', is_finish: '1' },
       { name: '2' },
     ]);
@@ -67,19 +67,19 @@ describe('entity registry by type name', () => {
       ['1', 1],
       ['2', null],
     ]);
-    const drafts = entityBase.formJson<DubbingDraftModel[]>('List<DubbingDraftModel>', [{ videoId: 'v', index: 2 }]);
+    const drafts = entityBase.fromJson<DubbingDraftModel[]>('List<DubbingDraftModel>', [{ videoId: 'v', index: 2 }]);
     expect(drafts?.[0].index).toBe(2);
   });
 
   it('returns the same JSON object for "Map<String, dynamic>" and rejects a list', () => {
     const m = { a: 1 };
-    expect(entityBase.formJson('Map<String, dynamic>', m)).toBe(m);
-    expect(() => entityBase.formJson('Map<String, dynamic>', [])).toThrow(TypeError);
+    expect(entityBase.fromJson('Map<String, dynamic>', m)).toBe(m);
+    expect(() => entityBase.fromJson('Map<String, dynamic>', [])).toThrow(TypeError);
   });
 
   it('passes the conversion failure of the entity on with the element path', () => {
     try {
-      entityBase.formJson('List<ContractItemEntity>', [{}, { lave_hour: true }]);
+      entityBase.fromJson('List<ContractItemEntity>', [{}, { lave_hour: true }]);
       expect.unreachable();
     } catch (e) {
       expect(e).toBeInstanceOf(JsonMappingError);
@@ -89,16 +89,16 @@ describe('entity registry by type name', () => {
 
   it('takes names that other parts register', () => {
     const r = new DefaultEntityBase();
-    expect(r.formJson('List<DraftEntityH>', [{}])).toEqual([]);
+    expect(r.fromJson('List<DraftEntityH>', [{}])).toEqual([]);
     r.registerList('DraftEntityH', (j) => ({ built: j }));
     r.register('Special', () => 'made');
-    expect(r.formJson('List<DraftEntityH>', [{ x: 1 }])).toEqual([{ built: { x: 1 } }]);
-    expect(r.formJson('Special', {})).toBe('made');
+    expect(r.fromJson('List<DraftEntityH>', [{ x: 1 }])).toEqual([{ built: { x: 1 } }]);
+    expect(r.fromJson('Special', {})).toBe('made');
   });
 
   it('the plain base knows no entities', () => {
-    expect(new EntityBase().formJson('ContractItemEntity', {})).toBeNull();
-    expect(new EntityBase().formJson('List<ContractItemEntity>', [{}])).toEqual([]);
-    expect(entityBase.formJson<ContractItemEntity>('ContractItemEntity', {})).toBeInstanceOf(ContractItemEntity);
+    expect(new EntityBase().fromJson('ContractItemEntity', {})).toBeNull();
+    expect(new EntityBase().fromJson('List<ContractItemEntity>', [{}])).toEqual([]);
+    expect(entityBase.fromJson<ContractItemEntity>('ContractItemEntity', {})).toBeInstanceOf(ContractItemEntity);
   });
 });

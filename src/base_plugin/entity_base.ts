@@ -10,7 +10,7 @@
  */
 import { JsonMappingError, isJsonObject, type AnyEntity } from '@/models/base/json_mapping';
 import {
-  AcrivityDetailRangeEntity,
+  ActivityDetailRangeEntity,
   ActivateClockEntity,
   ActivateLetListEntity,
   ActivateListEntity,
@@ -23,7 +23,7 @@ import {
   AppIndexEntity,
   BigShowCateEntity,
   BigShowListEntity,
-  CartoonBookForthEntity,
+  CartoonBookListPageEntity,
   CartoonBookIndexEntity,
   CartoonBookProfileEntity,
   CartoonBookSecondEntity,
@@ -39,7 +39,7 @@ import {
   CollectionEntity,
   ContractItemEntity,
   DubbingDraftModel,
-  DubbingForthEntity,
+  DubbingListPageEntity,
   DubbingSecondEntity,
   DubbingUploadVideoResultEntity,
   DubbingUserVoiceEntity,
@@ -118,8 +118,8 @@ const SINGLE: Record<string, EntityBuilder> = {
   CartoonVideoMoreEntity: build(CartoonVideoMoreEntity),
   MyClassItemEntity: build(MyClassItemEntity),
   MyClassPageItemEntity: build(MyClassPageItemEntity),
-  DubbingForthEntity: build(DubbingForthEntity),
-  CartoonBookForthEntity: build(CartoonBookForthEntity),
+  DubbingListPageEntity: build(DubbingListPageEntity),
+  CartoonBookListPageEntity: build(CartoonBookListPageEntity),
   FeedbackListEntity: build(FeedbackListEntity),
   FeedbackListContent: build(FeedbackListContent),
   ClassFeedBackEntity: build(ClassFeedBackEntity),
@@ -131,7 +131,7 @@ const SINGLE: Record<string, EntityBuilder> = {
   ActivateLetListEntity: build(ActivateLetListEntity),
   AlbumNewEntityEntity: build(AlbumNewEntityEntity),
   ActivityDetailEntity: build(ActivityDetailEntity),
-  AcrivityDetailRangeEntity: build(AcrivityDetailRangeEntity),
+  ActivityDetailRangeEntity: build(ActivityDetailRangeEntity),
   ClockInSuccessEntity: build(ClockInSuccessEntity),
   DubbingUploadVideoResultEntity: build(DubbingUploadVideoResultEntity),
   IntegralHomeEntity: build(IntegralHomeEntity),
@@ -198,7 +198,7 @@ const LIST_RE = /^List<(.+)>$/;
 /** The registry of plain values: texts, JSON objects and lists of plain values. */
 export class EntityBase {
   /** Builds a value of the named type from a decoded JSON value (possibly null). */
-  formJson<T = unknown>(typeName: string, value: unknown): T | null {
+  fromJson<T = unknown>(typeName: string, value: unknown): T | null {
     if (this.isList(typeName)) {
       if (value !== null && value !== undefined && !Array.isArray(value))
         throw typeError(typeName, 'a list', value);

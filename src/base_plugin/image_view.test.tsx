@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { BaseConfig, type PresenterHttpManager } from './common';
 import { CircleImageView, ImageView } from './image_view';
-import { KeepAliveMixin, KeepAliveTabView } from './keep_alive_mixin';
+import { KeepAlive, KeepAliveTabView } from './keep_alive';
 
 (globalThis as any).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -97,9 +97,9 @@ describe('KeepAliveTabView', () => {
     return (
       <KeepAliveTabView index={index}>
         {[
-          <KeepAliveMixin key="a">
+          <KeepAlive key="a">
             <Counter label="kept" />
-          </KeepAliveMixin>,
+          </KeepAlive>,
           <Counter key="b" label="plain" />,
           <p key="c">third</p>,
         ]}

@@ -3,7 +3,7 @@
  * Sizes are design units (`getWp`, `getHp`, `getSp`).
  */
 import type { PageManager } from './common';
-import { pushDialogRoute, type DialogContext } from './framwork/dialog_route';
+import { pushDialogRoute, type DialogContext } from './framework/dialog_route';
 import { LazyAlertDialogView as AlertDialogView } from './lazy_dialog_views';
 import { AssetImageView } from '@/core/provider/widget/asset_image_view';
 import { LoadingAnimation } from '@/core/provider/widget/loading_animation';

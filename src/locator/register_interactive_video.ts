@@ -1,5 +1,5 @@
 import type { ServiceLocator } from '@/locator';
-import { OnlineCacheManager } from '@/utils/video_cache/online_cache_manager';
+import { OnlineCacheManager } from '@/core/database/lesson_store/online_cache_manager';
 import { HttpController } from '@/base_plugin/http/http_controller';
 
 /** Registers the lesson store: the start-up opens it once through a new manager. */

@@ -1,16 +1,16 @@
 import type { ServiceLocator } from '@/locator';
 import { LazyAnalysisDatabase, LazyAnalysisManager } from '@/base_plugin/analysis/lazy_analysis';
-import { AnalysisRouteObserver, UmengAnalysisRouteObserver } from '@/base_plugin/analysis/analysis_route_observer';
+import { AnalysisRouteObserver, PageAnalyticsRouteObserver } from '@/base_plugin/analysis/analysis_route_observer';
 import { BrowserConnectivity, ConnectivityServiceImpl, ScriptedConnectivity } from '@/core/services/connectivity_service';
 import { InfoServiceImpl } from '@/core/services/info_service';
 import { ReportServiceImpl } from '@/core/services/report_service';
 import { SubscriptionServiceImpl } from '@/core/services/subscription_service';
-import { UmengServiceImpl } from '@/core/services/umeng_service';
+import { PageAnalyticsServiceImpl } from '@/core/services/page_analytics_service';
 
 /** Registers crash reports, analytics, device information, connectivity and the subscription bus. */
 export function registerPlatform(locator: ServiceLocator): void {
   locator.registerLazySingleton('ReportService', () => new ReportServiceImpl());
-  locator.registerLazySingleton('UmengService', () => new UmengServiceImpl());
+  locator.registerLazySingleton('PageAnalyticsService', () => new PageAnalyticsServiceImpl());
   locator.registerLazySingleton('InfoService', () => new InfoServiceImpl());
   locator.registerLazySingleton(
     'ConnectivityService',
@@ -24,7 +24,7 @@ export function registerPlatform(locator: ServiceLocator): void {
   // The navigator observers that post study events and page starts and ends.
   locator.registerLazySingleton('AnalysisRouteObserver', () => new AnalysisRouteObserver());
   locator.registerLazySingleton(
-    'UmengAnalysisRouteObserver',
-    () => new UmengAnalysisRouteObserver(locator.get('UmengService')),
+    'PageAnalyticsRouteObserver',
+    () => new PageAnalyticsRouteObserver(locator.get('PageAnalyticsService')),
   );
 }

@@ -1,4 +1,4 @@
-import { I, T, dartText, entityB, named } from './base/json_mapping';
+import { I, T, recordFieldText, entityB, named } from './base/json_mapping';
 import { pageFieldsB } from './base/page_fields_b';
 
 /** One delivery address. The server spells the street's key "recipient_adress"; the field keeps its own name. */
@@ -29,7 +29,7 @@ export class AddressPersonalContent extends entityB('AddressPersonalContent', {
   }
 
   override toString(): string {
-    const v = dartText;
+    const v = recordFieldText;
     return (
       `AddressPersonalContent{createBy: ${v(this.createBy)}, createTime: ${v(this.createTime)}, delFlag: ${v(this.delFlag)}, ` +
       `id: ${v(this.id)}, isDefault: ${v(this.isDefault)}, lastUpdateBy: ${v(this.lastUpdateBy)}, lastUpdateTime: ${v(

@@ -1,2 +1,2 @@
-export type { BaseForthClassPageModel } from './base/json_mapping';
+export type { BasePagedListModel } from './base/json_mapping';
 export { pageFields } from './base/json_mapping';

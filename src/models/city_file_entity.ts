@@ -1,16 +1,16 @@
-import { T, TL, dartText, entityB, list } from './base/json_mapping';
+import { T, TL, recordFieldText, entityB, list } from './base/json_mapping';
 
 /** One city of the region file with its areas. */
 export class CityFileDataCity extends entityB('CityFileDataCity', { name: T, area: TL }) {
   override toString(): string {
-    return `{name: ${dartText(this.name)}, area: ${dartText(this.area)}}`;
+    return `{name: ${recordFieldText(this.name)}, area: ${recordFieldText(this.area)}}`;
   }
 }
 
 /** One province of the region file. */
 export class CityFileData extends entityB('CityFileData', { name: T, city: list(() => CityFileDataCity) }) {
   override toString(): string {
-    return `{name: ${dartText(this.name)}, city: ${dartText(this.city)}}`;
+    return `{name: ${recordFieldText(this.name)}, city: ${recordFieldText(this.city)}}`;
   }
 }
 

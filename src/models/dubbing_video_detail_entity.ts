@@ -1,5 +1,5 @@
 import { I, T, entityA } from './base/json_mapping';
-import { intTryParse } from '@/values/dart_num';
+import { intTryParse } from '@/values/number_rules';
 
 /** The 29 fields of a dubbing material, in order. */
 export const DUBBING_MATERIAL_FIELDS = {

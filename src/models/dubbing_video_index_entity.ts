@@ -1,6 +1,6 @@
 import { I, N, T, entityA, list, obj } from './base/json_mapping';
 import { DUBBING_MATERIAL_FIELDS } from './dubbing_video_detail_entity';
-import { formatDate } from '@/values/dart_date';
+import { formatDate } from '@/values/date_rules';
 
 const WORK_FIELDS = {
   voice: T,

@@ -35,16 +35,16 @@ describe('stand-in fixtures read into their records', () => {
     ['unit_study_report.json', 'UnitStudyReportEntity'],
     ['gift_order.json', 'GiftOrderEntity'],
     ['address_page.json', 'AddressPersonalEntity'],
-    ['activity_ranking.json', 'AcrivityDetailRangeEntity'],
+    ['activity_ranking.json', 'ActivityDetailRangeEntity'],
   ])('%s as %s, and back through JSON text', (file, type) => {
-    const value = entityBase.formJson<unknown>(type, load(file));
+    const value = entityBase.fromJson<unknown>(type, load(file));
     expect(value).not.toBeNull();
-    const again = entityBase.formJson<unknown>(type, JSON.parse(JSON.stringify(value)));
+    const again = entityBase.fromJson<unknown>(type, JSON.parse(JSON.stringify(value)));
     expect(JSON.stringify(again)).toBe(JSON.stringify(value));
   });
 
   it('the lesson decodes every question at its time point', () => {
-    const lesson = entityBase.formJson<OnlineCourseDetailEntity>('OnlineCourseDetailEntity', load('online_course_detail.json'))!;
+    const lesson = entityBase.fromJson<OnlineCourseDetailEntity>('OnlineCourseDetailEntity', load('online_course_detail.json'))!;
     const points = lesson.getDeepList();
     expect(points.map((p) => subtitleTimeToMs(p.showTime))).toEqual([5000, 12_500]);
     const [q1, q2] = points.map((p) => decodeQuestion(p.topics![0].type, p.topics![0].content));
@@ -72,7 +72,7 @@ describe('stand-in fixtures read into their records', () => {
   it('lenient records convert the texts the server sends for numbers', () => {
     const [, online] = (load('contract_list.json') as unknown[]).map((j) => new ContractItemEntity().fromJson(j));
     expect([online.ofNumber, online.laveHour]).toEqual(['20210501002', 18]);
-    const tasks = entityBase.formJson<HomeworkItemEntity[]>('List<HomeworkItemEntity>', load('homework_tasks.json'))!;
+    const tasks = entityBase.fromJson<HomeworkItemEntity[]>('List<HomeworkItemEntity>', load('homework_tasks.json'))!;
     expect(tasks[0].stuFiles?.map((f) => [f.id, f.url])).toEqual([
       ['sf1', 'hw/t1/answer.aac'],
       ['sf2', 'hw/t1/photo.jpg'],

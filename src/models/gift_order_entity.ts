@@ -1,4 +1,4 @@
-import { I, T, dartText, entityB, list } from './base/json_mapping';
+import { I, T, recordFieldText, entityB, list } from './base/json_mapping';
 
 /** One gift line of an order. */
 export class GiftOrderGift extends entityB('GiftOrderGift', {
@@ -27,8 +27,8 @@ export class GiftOrderEntity extends entityB('GiftOrderEntity', {
   }
 
   override toString(): string {
-    return `GiftOrderEntity{id: ${dartText(this.id)}, dingdanState: ${dartText(this.dingdanState)}, createTime: ${dartText(
+    return `GiftOrderEntity{id: ${recordFieldText(this.id)}, dingdanState: ${recordFieldText(this.dingdanState)}, createTime: ${recordFieldText(
       this.createTime,
-    )}, recipientInfoId: ${dartText(this.recipientInfoId)}, code: ${dartText(this.code)}, gift: ${dartText(this.gift)}}`;
+    )}, recipientInfoId: ${recordFieldText(this.recipientInfoId)}, code: ${recordFieldText(this.code)}, gift: ${recordFieldText(this.gift)}}`;
   }
 }

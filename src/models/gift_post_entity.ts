@@ -1,5 +1,5 @@
 import type { JsonMap } from './base/json_mapping';
-import { intToString } from '@/values/dart_num';
+import { intToString } from '@/values/number_rules';
 
 /** One gift line posted to the mall (built by the app, never read from JSON). */
 export class GiftPostEntity {

@@ -1,4 +1,4 @@
-import { B, I, T, dartText, entityB, list } from './base/json_mapping';
+import { B, I, T, recordFieldText, entityB, list } from './base/json_mapping';
 
 /** One cart line. */
 export class IntegralShoppingCartContent extends entityB('IntegralShoppingCartContent', {
@@ -19,8 +19,8 @@ export class IntegralShoppingCartEntity extends entityB('IntegralShoppingCartEnt
   content: list(() => IntegralShoppingCartContent),
 }) {
   override toString(): string {
-    return `IntegralShoppingCartEntity{page: ${dartText(this.page)}, rows: ${dartText(this.rows)}, totalSize: ${dartText(
+    return `IntegralShoppingCartEntity{page: ${recordFieldText(this.page)}, rows: ${recordFieldText(this.rows)}, totalSize: ${recordFieldText(
       this.totalSize,
-    )}, totalPageSize: ${dartText(this.totalPageSize)}, content: ${dartText(this.content)}}`;
+    )}, totalPageSize: ${recordFieldText(this.totalPageSize)}, content: ${recordFieldText(this.content)}}`;
   }
 }

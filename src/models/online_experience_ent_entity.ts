@@ -1,5 +1,5 @@
 import { I, R, T, TL, entityB, list } from './base/json_mapping';
-import { doubleTryParse, toStringAsFixed } from '@/values/dart_num';
+import { doubleTryParse, toStringAsFixed } from '@/values/number_rules';
 
 /** One trial category of the offer. `buy` 1 already unlocked, 2 not yet released. */
 export class OnlineExperienceEntList extends entityB('OnlineExperienceEntList', {

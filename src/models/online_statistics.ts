@@ -1,5 +1,5 @@
 /** The live score sheet of one interactive lesson (not mapped to JSON). */
-import { doubleToString } from '@/values/dart_num';
+import { doubleToString } from '@/values/number_rules';
 
 type Listener<T> = (value: T) => void;
 

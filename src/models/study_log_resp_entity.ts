@@ -1,5 +1,5 @@
 import { I, R, T, entityB } from './base/json_mapping';
-import { dartRound } from '@/values/dart_num';
+import { roundHalfAway } from '@/values/number_rules';
 
 /** The study report of a finished course lesson. */
 export class StudyLogRespEntity extends entityB('StudyLogRespEntity', {
@@ -18,7 +18,7 @@ export class StudyLogRespEntity extends entityB('StudyLogRespEntity', {
 }) {
   /** The total score rounded half away from zero (0 when missing). */
   get roundedPoint(): number {
-    return this.allPoint === null ? 0 : dartRound(this.allPoint);
+    return this.allPoint === null ? 0 : roundHalfAway(this.allPoint);
   }
   /** Stars of the rounded score: 1 up to 59, 3 above 79, else 2. */
   get stars(): number {

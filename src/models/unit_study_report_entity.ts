@@ -1,5 +1,5 @@
 import { I, T, entityB } from './base/json_mapping';
-import { tryParseDateTime } from '@/values/dart_date';
+import { tryParseDateTime } from '@/values/date_rules';
 
 /** The study report of one textbook unit (times in whole minutes). */
 export class UnitStudyReportEntity extends entityB('UnitStudyReportEntity', {

@@ -1,5 +1,5 @@
 import { I, T, entityA, list } from './base/json_mapping';
-import { formatDate, tryParseDateTime } from '@/values/dart_date';
+import { formatDate, tryParseDateTime } from '@/values/date_rules';
 
 /** One of the first replies of a comment. */
 export class UserVideoShortReplyContentReply extends entityA('UserVideoShortReplyContentReply', {

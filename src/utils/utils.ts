@@ -12,8 +12,8 @@ import { AppSettings } from '@/app_settings';
 import { RouteEntry, appNavigator } from '@/core/navigator/navigator';
 import type { FileSystem } from '@/core/fs/file_system';
 import { encodeFullUri } from '@/core/services/path_service';
-import { doubleParse, intParse, intToString, toStringAsFixed } from '@/values/dart_num';
-import { formatDate, parseDateTime } from '@/values/dart_date';
+import { doubleParse, intParse, intToString, toStringAsFixed } from '@/values/number_rules';
+import { formatDate, parseDateTime } from '@/values/date_rules';
 import { currentPlatform } from './platform';
 import { UtilsSettings } from './utils_settings';
 

@@ -1,5 +1,5 @@
 /** Texts of the class card: the local date-and-time line and the attendance label. */
-import { formatDate, tryParseDateTime, weekday } from '@/values/dart_date';
+import { formatDate, tryParseDateTime, weekday } from '@/values/date_rules';
 import { weekdayNames } from './common/texts';
 
 /** Study state of a class that has been held. */

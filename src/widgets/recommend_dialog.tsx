@@ -10,7 +10,7 @@ import type { RouteEntry } from '@/core/navigator/navigator';
 import { assetUrl } from '@/values/assets';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
-import { pushDialogRoute, type DialogContext } from '@/base_plugin/framwork/dialog_route';
+import { pushDialogRoute, type DialogContext } from '@/base_plugin/framework/dialog_route';
 import type { DialogFuture } from '@/base_plugin/common';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';

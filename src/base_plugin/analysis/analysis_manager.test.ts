@@ -3,7 +3,7 @@ import { KeyStorageServiceImpl, MemoryPreferenceStore } from '@/core/services/ke
 import { MemorySecureStore } from '@/core/services/secure_store';
 import { MemorySqliteEngine } from '@/database/memory_sqlite_engine';
 import type { SessionSource, SessionUser } from '@/core/database/session_user';
-import { AnalysisDatabase } from './analysis_database';
+import { AnalysisDatabase } from '../../core/database/analysis_database';
 import { AnalysisBehaviorEvent, AnalysisSourceEvent, AnalysisStudyEvent } from './analysis_events';
 import { AnalysisManager } from './analysis_manager';
 import { AnalysisInbox, StudyEventPoster, analysisDatabaseName } from './analysis_inbox';

@@ -17,12 +17,12 @@
 import { Subject, asapScheduler, observeOn, type Subscription } from 'rxjs';
 import { locator } from '@/locator';
 import { Logger } from '@/core/logger';
-import { tryParseDateTime } from '@/values/dart_date';
+import { tryParseDateTime } from '@/values/date_rules';
 import type { KeyStorageService } from '@/core/services/key_storage_service';
 import { TEST_PHONE_NUMBER } from '@/core/model/user_login_request';
 import type { SqlRow } from '@/database/sqlite_database';
 import { locatorSession, sessionUserId, type SessionSource } from '@/core/database/session_user';
-import { AnalysisDatabase } from './analysis_database';
+import { AnalysisDatabase } from '../../core/database/analysis_database';
 import { AnalysisBehaviorEvent, type AnalysisEvent, type AnalysisSourceEvent, type AnalysisStudyEvent } from './analysis_events';
 import { isEnvelopeSuccess, locatorStudyUploader, type StudyUploader } from './study_uploader';
 import { analysisDatabaseName, analysisInbox, StudyEventPoster, type AnalysisEventTarget } from './analysis_inbox';

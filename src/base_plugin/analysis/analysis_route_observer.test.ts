@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import { encodeRouteValue } from '@/base_plugin/routes/route_param_encoding';
-import { UmengServiceImpl, AnalyticsSdkLayer } from '@/core/services/umeng_service';
-import { AnalysisRouteObserver, UmengAnalysisRouteObserver, parseQueryString, type AnalysisSink } from './analysis_route_observer';
+import { PageAnalyticsServiceImpl, AnalyticsSdkLayer } from '@/core/services/page_analytics_service';
+import { AnalysisRouteObserver, PageAnalyticsRouteObserver, parseQueryString, type AnalysisSink } from './analysis_route_observer';
 
 const r = (name?: string) => (name === undefined ? undefined : ({ name } as RouteEntry<any>));
 
@@ -63,7 +63,7 @@ describe('query splitting', () => {
 describe('analytics SDK observer', () => {
   it('ends the page started before; the first start sends no end; names lose their query', async () => {
     const layer = new AnalyticsSdkLayer(() => undefined);
-    const obs = new UmengAnalysisRouteObserver(new UmengServiceImpl(layer));
+    const obs = new PageAnalyticsRouteObserver(new PageAnalyticsServiceImpl(layer));
     obs.didPush(r('/home')!);
     obs.didPush(r('/song?id=1')!);
     obs.didPop(r('/song?id=1')!, r('/home'));

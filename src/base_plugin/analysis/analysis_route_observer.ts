@@ -1,13 +1,13 @@
 /**
  * Navigator observers that turn page changes into analytics:
  * - `AnalysisRouteObserver` posts page events and study starts and ends to the recorder;
- * - `UmengAnalysisRouteObserver` tells the analytics SDK service which page became visible,
+ * - `PageAnalyticsRouteObserver` tells the analytics SDK service which page became visible,
  *   ending the page it reported before.
  * Page names are route names without their query part.
  */
 import type { NavigatorObserver, RouteEntry } from '@/core/navigator/navigator';
 import { IRoutesProvider } from '@/base_plugin/routes/i_routes_provider';
-import type { UmengService } from '@/core/services/umeng_service';
+import type { PageAnalyticsService } from '@/core/services/page_analytics_service';
 import { AnalysisBehaviorEvent, AnalysisSourceEvent, AnalysisStudyEvent } from './analysis_events';
 import { StudyEventPoster } from './analysis_inbox';
 
@@ -125,10 +125,10 @@ export class AnalysisRouteObserver implements NavigatorObserver {
   }
 }
 
-export class UmengAnalysisRouteObserver implements NavigatorObserver {
+export class PageAnalyticsRouteObserver implements NavigatorObserver {
   private currentPage: string | null = null;
 
-  constructor(private readonly umeng: UmengService) {}
+  constructor(private readonly pageAnalytics: PageAnalyticsService) {}
 
   getName(name: string): string {
     const i = name.indexOf('?');
@@ -137,8 +137,8 @@ export class UmengAnalysisRouteObserver implements NavigatorObserver {
 
   /** Ends the page reported before (if any) and starts this one; the calls are not awaited. */
   pageStart(name: string): void {
-    if (this.currentPage !== null) void this.umeng.pageEnd(this.currentPage).catch(() => {});
-    void this.umeng.pageStart(name).catch(() => {});
+    if (this.currentPage !== null) void this.pageAnalytics.pageEnd(this.currentPage).catch(() => {});
+    void this.pageAnalytics.pageStart(name).catch(() => {});
     this.currentPage = name;
   }
 

@@ -11,7 +11,7 @@ import { KeyStorageServiceImpl, MemoryPreferenceStore } from '@/core/services/ke
 import { MemorySecureStore } from '@/core/services/secure_store';
 import { MemorySqliteEngine } from '@/database/memory_sqlite_engine';
 import type { SessionSource } from '@/core/database/session_user';
-import { AnalysisDatabase } from './analysis_database';
+import { AnalysisDatabase } from '../../core/database/analysis_database';
 import { AnalysisBehaviorEvent } from './analysis_events';
 import { AnalysisManager } from './analysis_manager';
 import { HttpStudyUploader } from './study_uploader';

@@ -10,7 +10,7 @@
  * read as its kind raises `RouteParamError`; the route's page is then replaced by the error page.
  */
 import { locator } from '@/locator';
-import { doubleTryParse, intTryParse, numTryParse } from '@/values/dart_num';
+import { doubleTryParse, intTryParse, numTryParse } from '@/values/number_rules';
 import { decodeRouteValue, RouteParamError, type RouteParams } from './route_param_encoding';
 import type { AppRouter } from './app_router';
 
@@ -25,7 +25,7 @@ export type ParamKind =
 /** What the route readers need of the entity registry: build a record (or a list) by type name. */
 export interface RouteEntityRegistry {
   /** `typeName` is the record's name ("ContractItemEntity") or "List<Name>" for a list. */
-  formJson(typeName: string, json: unknown): unknown;
+  fromJson(typeName: string, json: unknown): unknown;
 }
 
 let entityRegistry: RouteEntityRegistry | undefined;
@@ -113,7 +113,7 @@ function readStructured(kind: Exclude<ParamKind, PrimitiveKind>, key: string, te
     });
     if (!registry) return json;
     try {
-      return registry.formJson(`List<${el}>`, json) ?? [];
+      return registry.fromJson(`List<${el}>`, json) ?? [];
     } catch (e) {
       throw new RouteParamError(key, `cannot build List<${el}>`, e);
     }
@@ -122,7 +122,7 @@ function readStructured(kind: Exclude<ParamKind, PrimitiveKind>, key: string, te
   // Until the registry is installed a record travels as its plain JSON object.
   if (!registry) return json;
   try {
-    return registry.formJson(kind.entity, json) ?? undefined;
+    return registry.fromJson(kind.entity, json) ?? undefined;
   } catch (e) {
     throw new RouteParamError(key, `cannot build ${kind.entity}`, e);
   }

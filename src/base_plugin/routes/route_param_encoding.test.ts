@@ -31,7 +31,7 @@ class Draft {
 }
 
 const registry = {
-  formJson(type: string, json: any): unknown {
+  fromJson(type: string, json: any): unknown {
     if (type === 'Draft') return Draft.fromJson(json);
     if (type === 'List<Draft>') return (json as any[]).map(Draft.fromJson);
     if (type.startsWith('List<')) return [];

@@ -8,7 +8,7 @@
  * holds only digits and ",", so nothing in it can break the query apart, and any character of the
  * value survives the trip. The empty text stays empty.
  */
-import { numToString } from '@/values/dart_num';
+import { numToString } from '@/values/number_rules';
 
 /** A route parameter that cannot be read as the kind its page needs. */
 export class RouteParamError extends Error {

@@ -6,7 +6,7 @@
  */
 import type { ReactNode } from 'react';
 import type { LazyAnalysisDatabase, LazyAnalysisManager } from '@/base_plugin/analysis/lazy_analysis';
-import type { AnalysisRouteObserver, UmengAnalysisRouteObserver } from '@/base_plugin/analysis/analysis_route_observer';
+import type { AnalysisRouteObserver, PageAnalyticsRouteObserver } from '@/base_plugin/analysis/analysis_route_observer';
 import type { EntityRegistry } from '@/base_plugin/common';
 import type { HttpManager } from '@/base_plugin/http/http_manager';
 import type { RouteEntityRegistry } from '@/base_plugin/routes/i_routes_provider';
@@ -55,14 +55,14 @@ import type { ReportService } from '@/core/services/report_service';
 import type { SubscriptionService } from '@/core/services/subscription_service';
 import type { ToastService } from '@/core/services/toast_service';
 import type { TextToSpeechFactory } from '@/core/services/tts/text_to_speech';
-import type { UmengService } from '@/core/services/umeng_service';
+import type { PageAnalyticsService } from '@/core/services/page_analytics_service';
 import type { UpgradeService, UpgraderPlugin } from '@/core/services/upgrade_service';
 import type { WechatSdk } from '@/core/services/wechat/wechat_sdk';
 import type { WechatService } from '@/core/services/wechat_service';
 import type { SqliteEngine } from '@/database/sqlite_engine';
 import type { FileUtil } from '@/utils/file_util';
 import type { HeroVideoPageBuilder } from '@/utils/utils';
-import type { OnlineCacheManager } from '@/utils/video_cache/online_cache_manager';
+import type { OnlineCacheManager } from '@/core/database/lesson_store/online_cache_manager';
 import type { AppUserProvider } from '@/view_model/app_user_provider';
 import type { MyWelfareViewModel } from '@/view_model/integral/welfare/my_welfare_view_model';
 import type { WelfareDetailViewModel, WelfareGetCouponViewModel } from '@/view_model/integral/welfare/welfare_detail_view_model';
@@ -157,14 +157,14 @@ export interface CoreServiceTypes {
   UrlLauncher: UrlLauncher;
   // platform: reports, analytics, device information, connectivity, subscriptions
   ReportService: ReportService;
-  UmengService: UmengService;
+  PageAnalyticsService: PageAnalyticsService;
   InfoService: InfoService;
   ConnectivityService: ConnectivityService;
   SubscriptionService: SubscriptionService;
   AnalysisManager: PublicOf<LazyAnalysisManager>;
   AnalysisDatabase: PublicOf<LazyAnalysisDatabase>;
   AnalysisRouteObserver: AnalysisRouteObserver;
-  UmengAnalysisRouteObserver: UmengAnalysisRouteObserver;
+  PageAnalyticsRouteObserver: PageAnalyticsRouteObserver;
   // storage
   FileSystem: FileSystem;
   FileUtil: FileUtil;

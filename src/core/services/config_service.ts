@@ -4,7 +4,7 @@
  * developer values held beside it.
  */
 import { AppSettings, buildSetting } from '@/app_settings';
-import { intTryParse } from '@/values/dart_num';
+import { intTryParse } from '@/values/number_rules';
 
 /** One item of the configuration list. */
 export interface ConfigValueLike {

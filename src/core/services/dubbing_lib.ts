@@ -15,7 +15,7 @@ import { renderMixOffline } from './mixing/offline_mixer';
 import { encodeWav } from './mixing/wav';
 import { muxVideoWithSound } from './mixing/mux_client';
 
-export interface MixinAudioArgs {
+export interface AudioMixArgs {
   audioPaths: string[];
   bgmPath: string;
   durationList: number[];
@@ -26,15 +26,15 @@ export interface MixinAudioArgs {
   startTimeList: number[];
 }
 
-export interface MixinVideoAndAudioArgs {
+export interface VideoAudioMuxArgs {
   bgmPath: string;
   videoPath: string;
   resultPath: string;
 }
 
 export interface DubbingChannel {
-  invokeMethod(method: 'mixinAudio', args: MixinAudioArgs): Promise<string | null>;
-  invokeMethod(method: 'mixinVideoAndAudio', args: MixinVideoAndAudioArgs): Promise<string | null>;
+  invokeMethod(method: 'mixinAudio', args: AudioMixArgs): Promise<string | null>;
+  invokeMethod(method: 'mixinVideoAndAudio', args: VideoAudioMuxArgs): Promise<string | null>;
 }
 
 export const MIX_SAMPLE_RATE = 44100;
@@ -42,15 +42,15 @@ export const MIX_SAMPLE_RATE = 44100;
 export class BrowserDubbingHost implements DubbingChannel {
   constructor(private readonly files: () => MediaFiles = mediaFiles) {}
 
-  invokeMethod(method: 'mixinAudio', args: MixinAudioArgs): Promise<string | null>;
-  invokeMethod(method: 'mixinVideoAndAudio', args: MixinVideoAndAudioArgs): Promise<string | null>;
+  invokeMethod(method: 'mixinAudio', args: AudioMixArgs): Promise<string | null>;
+  invokeMethod(method: 'mixinVideoAndAudio', args: VideoAudioMuxArgs): Promise<string | null>;
   async invokeMethod(method: string, args: any): Promise<string | null> {
     if (method === 'mixinAudio') return this.mixinAudio(args);
     if (method === 'mixinVideoAndAudio') return this.mixinVideoAndAudio(args);
     throw new Error(`dubbing_lib: method ${method} is not implemented`);
   }
 
-  private async mixinAudio(a: MixinAudioArgs): Promise<string | null> {
+  private async mixinAudio(a: AudioMixArgs): Promise<string | null> {
     const placements = placePieces(a.durationList, a.startTimeList, a.endTimeList);
     if (a.audioPaths.length !== placements.length) {
       throw new RangeError(`${a.audioPaths.length} recordings for ${placements.length} pieces`);
@@ -67,7 +67,7 @@ export class BrowserDubbingHost implements DubbingChannel {
     return a.resultPath;
   }
 
-  private async mixinVideoAndAudio(a: MixinVideoAndAudioArgs): Promise<string | null> {
+  private async mixinVideoAndAudio(a: VideoAudioMuxArgs): Promise<string | null> {
     const files = this.files();
     const sound = await (await files.read(a.bgmPath)).arrayBuffer();
     const video = await (await files.read(a.videoPath)).arrayBuffer();
@@ -88,7 +88,7 @@ export class DubbingLib {
     return (channel ??= new BrowserDubbingHost());
   }
 
-  mixinAudio(a: MixinAudioArgs): Promise<string | null> {
+  mixinAudio(a: AudioMixArgs): Promise<string | null> {
     return this.channel.invokeMethod('mixinAudio', {
       audioPaths: a.audioPaths,
       bgmPath: a.bgmPath,
@@ -101,7 +101,7 @@ export class DubbingLib {
     });
   }
 
-  mixinVideoAndAudio(a: MixinVideoAndAudioArgs): Promise<string | null> {
+  mixinVideoAndAudio(a: VideoAudioMuxArgs): Promise<string | null> {
     return this.channel.invokeMethod('mixinVideoAndAudio', {
       bgmPath: a.bgmPath,
       videoPath: a.videoPath,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DubbingManager } from './dubbing_manager';
-import { DubbingLib, type DubbingChannel, type MixinAudioArgs, type MixinVideoAndAudioArgs } from './dubbing_lib';
+import { DubbingLib, type DubbingChannel, type AudioMixArgs, type VideoAudioMuxArgs } from './dubbing_lib';
 import { MemoryMediaFiles } from './mixing/media_files';
 
 class ScriptedMixer implements DubbingChannel {
@@ -10,8 +10,8 @@ class ScriptedMixer implements DubbingChannel {
     private readonly audio: 'ok' | 'null' | 'fail',
     private readonly video: 'ok' | 'fail',
   ) {}
-  invokeMethod(method: 'mixinAudio', args: MixinAudioArgs): Promise<string | null>;
-  invokeMethod(method: 'mixinVideoAndAudio', args: MixinVideoAndAudioArgs): Promise<string | null>;
+  invokeMethod(method: 'mixinAudio', args: AudioMixArgs): Promise<string | null>;
+  invokeMethod(method: 'mixinVideoAndAudio', args: VideoAudioMuxArgs): Promise<string | null>;
   async invokeMethod(method: string, args: any): Promise<string | null> {
     this.calls.push({ method, args });
     if (method === 'mixinAudio') {

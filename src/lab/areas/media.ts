@@ -19,7 +19,7 @@ import { renderMixOffline } from '@/core/services/mixing/offline_mixer';
 import { DubbingManager } from '@/core/services/dubbing_manager';
 import { ALL_FORMATS, BlobSource, EncodedPacketSink, Input } from 'mediabunny';
 import { NativeZip } from '@/core/services/native_zip';
-import { FlareUtil } from '@/utils/flare_util';
+import { LessonAnimations } from '@/utils/lesson_animations';
 import { locator } from '@/locator';
 import { createAppFileSystem } from '@/core/fs/app_file_system';
 
@@ -268,9 +268,9 @@ export async function unzipArchives() {
 
 /** Warms up the lesson animations and answers what the cache holds. */
 export async function warmupAnimations() {
-  await FlareUtil.warmupOnlineFlare();
-  await FlareUtil.warmupOnlineFlare();
-  const loads = FlareUtil.cache.loads;
-  const entry = await FlareUtil.cache.request(FlareUtil.onLineAssetsToWarmup[0].asset);
-  return { loads, starts: entry.source.slice(0, 4), durations: FlareUtil.onLineAssetsToWarmup.map((a) => a.durationMs) };
+  await LessonAnimations.warmUpLessonAnimations();
+  await LessonAnimations.warmUpLessonAnimations();
+  const loads = LessonAnimations.cache.loads;
+  const entry = await LessonAnimations.cache.request(LessonAnimations.onLineAssetsToWarmup[0].asset);
+  return { loads, starts: entry.source.slice(0, 4), durations: LessonAnimations.onLineAssetsToWarmup.map((a) => a.durationMs) };
 }

@@ -13,7 +13,7 @@ import type { SessionSource } from '@/core/database/session_user';
 import { BoxStoreServiceImpl } from '@/core/services/box_store_service';
 import { ApiEntityH } from '@/core/model/api_entity_h';
 import { ObjectUrlScope } from '@/core/fs/object_urls';
-import { AnalysisDatabase, ANALYSIS_DB_NAME } from '@/base_plugin/analysis/analysis_database';
+import { AnalysisDatabase, ANALYSIS_DB_NAME } from '@/core/database/analysis_database';
 
 let engine: WorkerSqliteEngine | undefined;
 const session = (id: string): SessionSource => ({ user: () => ({ id }), isRealErpUser: () => false });

@@ -27,8 +27,8 @@ import { DropDownMenu2, DropDownMenuController } from '@/widgets/drop_down_menu'
 import { MonthCalendar } from '@/widgets/calendar/month_calendar';
 import { CalendarController, dayKey } from '@/widgets/calendar/calendar_logic';
 import { CalendarBuilder } from '@/widgets/calendar/calendar_builder';
-import { DialogCalendarBuilder } from '@/widgets/calendar/dialog_calendar_builder';
-import { DialogCalendarBuilder2 } from '@/widgets/calendar/dialog_calendar_builder2';
+import { RangeCalendarBuilder } from '@/widgets/calendar/range_calendar_builder';
+import { ClockInCalendarBuilder } from '@/widgets/calendar/clock_in_calendar_builder';
 import { ArgbPalette, Palette } from '@/values/palette';
 
 export interface GalleryLog {
@@ -184,12 +184,12 @@ function CalendarsDemo() {
   }, []);
   const clockCtl = useMemo(() => new CalendarController({ selected: [new Date(y, m, 16)] }), []);
   const dd = (d: number) => `${y}-${String(m + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
-  const clockBuilder = useMemo(() => new DialogCalendarBuilder2({ data: { days: [dd(5), dd(6), dd(7), dd(16), dd(20)] } }), []);
+  const clockBuilder = useMemo(() => new ClockInCalendarBuilder({ data: { days: [dd(5), dd(6), dd(7), dd(16), dd(20)] } }), []);
   return (
     <>
       <MonthCalendar controller={classCtl} builder={new CalendarBuilder()} testId="class-calendar" />
       <div style={{ height: 12 }} />
-      <MonthCalendar controller={rangeCtl} builder={new DialogCalendarBuilder()} testId="range-calendar" />
+      <MonthCalendar controller={rangeCtl} builder={new RangeCalendarBuilder()} testId="range-calendar" />
       <div style={{ height: 12 }} />
       <MonthCalendar controller={clockCtl} builder={clockBuilder} testId="clock-calendar" />
     </>

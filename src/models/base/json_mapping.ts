@@ -21,7 +21,7 @@
  * TypeError), which names the record path and the offending value; callers turn
  * it into their error view or toast. Nothing here catches it.
  */
-import { doubleTryParse, intTryParse, numToString } from '@/values/dart_num';
+import { doubleTryParse, intTryParse, numToString } from '@/values/number_rules';
 
 export type JsonMap = Record<string, unknown>;
 export type MappingStyle = 'A' | 'B';
@@ -76,9 +76,9 @@ export function textForm(v: unknown): string {
  * The platform's text form of a value inside a `toString`: "null" for null,
  * lists as "[a, b]", records by their own `toString`.
  */
-export function dartText(v: unknown): string {
+export function recordFieldText(v: unknown): string {
   if (v === null || v === undefined) return 'null';
-  if (Array.isArray(v)) return `[${v.map(dartText).join(', ')}]`;
+  if (Array.isArray(v)) return `[${v.map(recordFieldText).join(', ')}]`;
   if (typeof v === 'number') return numToString(v);
   if (typeof v === 'object') return String(v);
   return String(v);
@@ -399,7 +399,7 @@ export function pageFields<E extends AnyEntity>(element: () => EntityCtor<E>) {
 }
 
 /** The shared paged record: every page record with the five paged fields fits it. */
-export interface BaseForthClassPageModel<E> {
+export interface BasePagedListModel<E> {
   totalSize: number | null;
   totalPageSize: number | null;
   page: number | null;

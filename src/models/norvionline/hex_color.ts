@@ -2,7 +2,7 @@
  * Colours of the lesson question texts, as 32-bit ARGB numbers.
  * "RRGGBB" and "#RRGGBB" are opaque; "AARRGGBB" and "#AARRGGBB" carry alpha.
  */
-import { FormatException } from '@/values/dart_num';
+import { FormatException } from '@/values/number_rules';
 import { ArgbPalette } from '@/values/palette';
 
 export const WHITE = ArgbPalette.white;

@@ -8,7 +8,7 @@ import { DragBrokenAlphabetEntity } from './drag_broken_alphabet_entity';
 import { DragImageEntity } from './drag_image_entity';
 import { DragMultipleTextEntity } from './drag_multiple_text_entity';
 import { DragTextEntity } from './drag_text_entity';
-import { NewMutiplePickImageAudioEntity } from './new_mutiple_pick_image_audio_entity';
+import { NewMultiplePickImageAudioEntity } from './new_multiple_pick_image_audio_entity';
 import { NewPickImageAudioEntity } from './new_pick_image_audio_entity';
 import { NewPickImageTextEntity } from './new_pick_image_text_entity';
 import { NewRecordEntity } from './new_record_entity';
@@ -62,7 +62,7 @@ export const QUESTION_TYPES: Readonly<Record<number, EntityCtor>> = {
   [QuestionType.NewPickImageAudio]: NewPickImageAudioEntity,
   [QuestionType.NewPickImageText]: NewPickImageTextEntity,
   [QuestionType.Puzzle]: PuzzleEntity,
-  [QuestionType.NewMultiplePickImageAudio]: NewMutiplePickImageAudioEntity,
+  [QuestionType.NewMultiplePickImageAudio]: NewMultiplePickImageAudioEntity,
 };
 
 /**

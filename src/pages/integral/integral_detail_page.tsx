@@ -5,7 +5,7 @@
  */
 import { useRef, type ReactNode } from 'react';
 import { PresenterPage } from '@/base_plugin/base_presenter';
-import { showTransparentCupertinoDialog } from '@/base_plugin/framwork/my_cupertion_route';
+import { showCoverDialog } from '@/base_plugin/framework/modal_dialog_routes';
 import { ImageView } from '@/base_plugin/image_view';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { useListenable, useValueListenable } from '@/core/provider/change_notifier';
@@ -26,7 +26,7 @@ import { Column, Row } from '@/widgets/layout';
 
 export class IntegralDetailPageState extends IntegralDetailPresenter {
   protected override showQuantityDialog(create: DialogPresenterFactory): void {
-    void showTransparentCupertinoDialog<unknown>(
+    void showCoverDialog<unknown>(
       (entry) => <IntegralDetailDialog state={create(entry)} />,
       this.navigator,
       { color: translucent(Palette.black, 0.4) },

@@ -5,7 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import { PresenterPage } from '@/base_plugin/base_presenter';
-import { showCupertinoDialog } from '@/base_plugin/framwork/my_cupertion_route';
+import { showFadeDialog } from '@/base_plugin/framework/modal_dialog_routes';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
@@ -25,7 +25,7 @@ import { Column, Row } from '@/widgets/layout';
 
 class IntegralSurePageState extends IntegralSurePresenter {
   protected override showPayDialog(order: GiftOrderEntity, address: AddressPersonalContent): Promise<void> {
-    return showCupertinoDialog<void>({
+    return showFadeDialog<void>({
       context: this.navigator,
       builder: (entry) => <SurePayDialog order={order} address={address} entry={entry} />,
     }).then(() => undefined);

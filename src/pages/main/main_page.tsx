@@ -19,10 +19,10 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { StatePageHelper } from '@/core/provider/mixin/mixin_state_page';
+import { StatePageHelper } from '@/core/provider/helpers/state_page_helper';
 import { ViewModelProvider } from '@/core/provider/widget/reactive_widgets';
 import { useSelect } from '@/core/provider/change_notifier';
-import { useKeepAlive } from '@/base_plugin/keep_alive_mixin';
+import { useKeepAlive } from '@/base_plugin/keep_alive';
 import { PageShownContext, ShownAgainContext } from '@/core/provider/widget/page_shown';
 import { MainTabVisits } from '@/view_model/main/tab_visits';
 import { getWp, textStyle } from '@/core/screen_manager';

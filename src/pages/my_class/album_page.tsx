@@ -9,7 +9,7 @@ import { useListenable, useValueListenable } from '@/core/provider/change_notifi
 import { CommonAppBar, maybePop } from '@/widgets/common_app_bar';
 import { DropDownMenu } from '@/widgets/drop_down_menu';
 import { MonthCalendar } from '@/widgets/calendar/month_calendar';
-import { DialogCalendarBuilder } from '@/widgets/calendar/dialog_calendar_builder';
+import { RangeCalendarBuilder } from '@/widgets/calendar/range_calendar_builder';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { ossUrl } from '@/widgets/media/media_sort';
 import { Palette } from '@/values/palette';
@@ -21,7 +21,7 @@ import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 
 const EMPTY_TIP = '暂时没有课程实录哦！';
-const builder = new DialogCalendarBuilder();
+const builder = new RangeCalendarBuilder();
 
 function RangeBar({ state }: { state: AlbumPresenter }) {
   useListenable(state.changes);

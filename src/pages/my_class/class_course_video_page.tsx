@@ -2,7 +2,7 @@
 import { S } from '@/generated/i18n/i18n';
 import { getWp } from '@/core/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
-import { useKeepAlive } from '@/base_plugin/keep_alive_mixin';
+import { useKeepAlive } from '@/base_plugin/keep_alive';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { attachmentAddress } from '@/widgets/media/media_sort';
 import { Palette } from '@/values/palette';

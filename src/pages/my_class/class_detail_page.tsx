@@ -14,7 +14,7 @@ import { DecorationContainer } from '@/widgets/decoration_container';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { Palette } from '@/values/palette';
-import { formatDate, tryParseDateTime } from '@/values/dart_date';
+import { formatDate, tryParseDateTime } from '@/values/date_rules';
 import { ClassDetailPresenter } from '@/presenter/my_class/class_detail_presenter';
 import { PageFrame } from './my_class_views';
 import { TextStyles } from '@/values/text_styles';

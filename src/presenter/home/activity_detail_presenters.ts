@@ -8,9 +8,9 @@ import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { ActivityDetailEntity } from '@/models/activity_detail_entity';
 import { ActivityCalendarContent, ActivityCalendarEntity } from '@/models/activity_calendar_entity';
 import {
-  AcrivityDetailRangeEntity,
-  type AcrivityDetailRangeTotalRank,
-} from '@/models/acrivity_detail_range_entity';
+  ActivityDetailRangeEntity,
+  type ActivityDetailRangeTotalRank,
+} from '@/models/activity_detail_range_entity';
 import { ValueNotifier } from '@/core/provider/change_notifier';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
@@ -209,7 +209,7 @@ export class ActivityDetailCalendarPresenter extends MyClassPresenter<ActivityCa
 
 /** One podium place: name, score and avatar of list position p − 1, or empty ones. */
 export function podiumPlace(
-  totalRank: readonly AcrivityDetailRangeTotalRank[] | null | undefined,
+  totalRank: readonly ActivityDetailRangeTotalRank[] | null | undefined,
   p: number,
 ): { name: string; score: number; avatar: string } {
   const e = totalRank?.[p - 1];
@@ -223,7 +223,7 @@ export const MEDALS: Record<number, string> = {
   3: 'index/second.png',
 };
 
-export class ActivityDetailRangePresenter extends MyClassPresenter<AcrivityDetailRangeEntity> {
+export class ActivityDetailRangePresenter extends MyClassPresenter<ActivityDetailRangeEntity> {
   constructor(readonly id: string | null | undefined) {
     super();
   }
@@ -233,8 +233,8 @@ export class ActivityDetailRangePresenter extends MyClassPresenter<AcrivityDetai
     return id ? HttpController.getActivityRange(id) : noId();
   }
 
-  override async transformData(json: unknown): Promise<AcrivityDetailRangeEntity | undefined> {
-    return AcrivityDetailRangeEntity.fromJson(json);
+  override async transformData(json: unknown): Promise<ActivityDetailRangeEntity | undefined> {
+    return ActivityDetailRangeEntity.fromJson(json);
   }
 
   buildWidget(): ReactNode {

@@ -4,8 +4,8 @@
  * opening of an activity day and the midnight roll-over name the right days also across a
  * daylight-saving change.
  */
-import { isSameDay, startOfDay, tryParseDateTime, formatDate } from '@/values/dart_date';
-import { doubleTryParse } from '@/values/dart_num';
+import { isSameDay, startOfDay, tryParseDateTime, formatDate } from '@/values/date_rules';
+import { doubleTryParse } from '@/values/number_rules';
 import { ArgbPalette } from '@/values/palette';
 
 /** Position of the "今天" chip. */

@@ -12,7 +12,7 @@ import { ActivateListEntity } from '@/models/activate_list_entity';
 import { ClockInRecordEntity } from '@/models/clock_in_record_entity';
 import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
 import { S } from '@/generated/i18n/i18n';
-import { formatDate } from '@/values/dart_date';
+import { formatDate } from '@/values/date_rules';
 import { RefreshController } from '@/core/refresh/refresh_controller';
 import { MyClassPresenter } from '@/presenter/my_class/my_class_state';
 import { chipDay, farChipLabel, isSameDayOf, pickedChip, rollOverDelay } from './clock_in_rules';

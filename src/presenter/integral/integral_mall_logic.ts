@@ -3,8 +3,8 @@
  * codes, the cart's count changes and totals, the choice of a delivery address, an order's points,
  * the payment body and the way back to the mall after paying.
  */
-import { intToString } from '@/values/dart_num';
-import { formatDate, tryParseDateTime } from '@/values/dart_date';
+import { intToString } from '@/values/number_rules';
+import { formatDate, tryParseDateTime } from '@/values/date_rules';
 import { Palette } from '@/values/palette';
 
 /** Gift types in tab order: code and label. */

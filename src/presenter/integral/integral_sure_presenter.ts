@@ -65,7 +65,7 @@ export abstract class IntegralSurePresenter extends BasePresenter<AddressPersona
       const d = body && typeof body === 'object' ? body['data'] : undefined;
       const order =
         r.status === 200 && body?.['code'] === 200 && d && typeof d === 'object' && !Array.isArray(d)
-          ? BaseConfig.entityBase.formJson<GiftOrderEntity>('GiftOrderEntity', d)
+          ? BaseConfig.entityBase.fromJson<GiftOrderEntity>('GiftOrderEntity', d)
           : undefined;
       if (!order || !order.id) {
         this.orderLoad.value = 'failed';

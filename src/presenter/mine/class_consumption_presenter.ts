@@ -5,7 +5,7 @@
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import type { ClassConsumptionItemList } from '@/models/class_consumption_entity';
-import { doubleToString } from '@/values/dart_num';
+import { doubleToString } from '@/values/number_rules';
 
 const TITLES: Readonly<Record<number, string>> = { 1: '语言ACH', 2: 'PBL ACH', 3: 'KestravaACH' };
 

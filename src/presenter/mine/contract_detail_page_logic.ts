@@ -3,8 +3,8 @@
  * hours studied, left and refunded), its sign states and the addresses of its signing pages.
  */
 import type { ContractItemContent, ContractItemEntity } from '@/models/contract_item_entity';
-import { formatDate, tryParseDateTime } from '@/values/dart_date';
-import { dartRound, numToString, numTryParse, toStringAsFixed } from '@/values/dart_num';
+import { formatDate, tryParseDateTime } from '@/values/date_rules';
+import { roundHalfAway, numToString, numTryParse, toStringAsFixed } from '@/values/number_rules';
 import { AppSettings } from '@/app_settings';
 
 /** A date-time field as local time in `pattern`; empty for a missing, empty or unreadable one. */
@@ -57,7 +57,7 @@ export function contractFigures(c: ContractItemEntity): ContractFigures {
 /** Price, hours studied and hours left are shown with two decimals. */
 export const twoDecimals = (v: number): string => toStringAsFixed(v, 2);
 /** The online-course hours in all, rounded to a whole number. */
-export const wholeNumber = (v: number): string => String(dartRound(v));
+export const wholeNumber = (v: number): string => String(roundHalfAway(v));
 /** The refunded hours as the number's plain text. */
 export const plainNumber = (v: number): string => numToString(v);
 

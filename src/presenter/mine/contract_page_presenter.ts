@@ -22,7 +22,7 @@ export function contractRow(c: ContractItemEntity) {
 }
 
 function readContracts(data: unknown): ContractItemEntity[] {
-  const list = BaseConfig.entityBase.formJson<ContractItemEntity[]>(CONTRACT_LIST, data);
+  const list = BaseConfig.entityBase.fromJson<ContractItemEntity[]>(CONTRACT_LIST, data);
   if (!Array.isArray(list)) throw new TypeError('the contracts are not a list');
   return list;
 }

@@ -11,7 +11,7 @@ import { reportModel } from '@/core/services/http_service_common';
 import type { AppVersionEntity } from '@/models/app_version_entity';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
-import { intTryParse } from '@/values/dart_num';
+import { intTryParse } from '@/values/number_rules';
 import { currentPlatform } from '@/utils/platform';
 import { imStore } from '@/view_model/app_user_provider';
 

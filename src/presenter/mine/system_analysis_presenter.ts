@@ -9,7 +9,7 @@ import { HttpController } from '@/base_plugin/http/http_controller';
 import { ValueNotifier } from '@/core/provider/change_notifier';
 import { BrowserConnectivity, type ConnectivityResult } from '@/core/services/connectivity_service';
 import { BrowserInfoFacility, type DeviceFacts } from '@/core/services/info_service';
-import { doubleToString } from '@/values/dart_num';
+import { doubleToString } from '@/values/number_rules';
 import { imStore } from '@/view_model/app_user_provider';
 
 export interface InfoLine {

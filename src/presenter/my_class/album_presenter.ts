@@ -9,7 +9,7 @@ import { PresenterPaging } from '@/base_plugin/presenter_paging';
 import { AlbumNewEntityEntity } from '@/models/album_new_entity_entity';
 import { CalendarController } from '@/widgets/calendar/calendar_logic';
 import { DropDownMenuController } from '@/widgets/drop_down_menu_logic';
-import { addDays, formatDate, startOfDay } from '@/values/dart_date';
+import { addDays, formatDate, startOfDay } from '@/values/date_rules';
 import { ALBUM_VIDEO_ENDINGS, RECORD_IMAGE_ENDINGS, urlsEnding } from './class_rules';
 import { MyClassPresenter } from './my_class_state';
 

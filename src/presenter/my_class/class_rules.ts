@@ -3,7 +3,7 @@
  * object key and wire duration are made, the star row's taps, the list cards' date texts and the
  * review's speech rates.
  */
-import { formatDate, tryParseDateTime, weekday } from '@/values/dart_date';
+import { formatDate, tryParseDateTime, weekday } from '@/values/date_rules';
 import { weekdayNames } from '@/widgets/common/texts';
 
 const endsWithAny = (url: string, endings: readonly string[]) => endings.some((e) => url.endsWith(e));

@@ -5,7 +5,7 @@
  */
 import { locator } from '@/locator';
 import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view_model';
-import { ErrorHandler } from '@/core/provider/mixin/mixin_future_view_model_helper';
+import { ErrorHandler } from '@/core/provider/helpers/loading_action_helper';
 import type { BigShowCateEntity } from '@/models/big_show_cate_entity';
 import type { BigShowListEntity } from '@/models/big_show_list_entity';
 import type { BigShowVideoEntity } from '@/models/big_show_video_entity';

@@ -142,7 +142,7 @@ export interface StartupDeps {
   session: () => StartupSession;
   boxStore: () => Initable;
   wechat: () => Initable | undefined;
-  umeng: () => Initable | undefined;
+  pageAnalytics: () => Initable | undefined;
   evaluator: () => Initable | undefined;
   /** The per-user draft database. */
   userDatabase: () => { initDatabase(): Promise<unknown> } | undefined;
@@ -207,7 +207,7 @@ export function defaultStartupDeps(): StartupDeps {
     session: need('AppUserProvider'),
     boxStore: need('BoxStoreService'),
     wechat: maybe('WechatService'),
-    umeng: maybe('UmengService'),
+    pageAnalytics: maybe('PageAnalyticsService'),
     evaluator: maybe('EnEvaluateService'),
     userDatabase: maybe('DBHelper'),
     analysisDatabase: maybe('AnalysisDatabase'),
@@ -641,7 +641,7 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
     const info = d.info().init();
     const optional: Array<[string, Promise<unknown>]> = [
       ['wechat', Promise.resolve().then(() => d.wechat()?.init())],
-      ['umeng', Promise.resolve().then(() => d.umeng()?.init())],
+      ['pageAnalytics', Promise.resolve().then(() => d.pageAnalytics()?.init())],
       ['evaluator', Promise.resolve().then(() => d.evaluator()?.init(d.config().evaluatorType, d.config().speechSdk))],
     ];
     const [infoResult, ...rest] = await Promise.allSettled([info, ...optional.map(([, p]) => p)]);

@@ -4,7 +4,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { MyClassItemWidget } from '../my_class_item_widget';
 import { MonthCalendar } from '../calendar/month_calendar';
 import { CalendarController } from '../calendar/calendar_logic';
-import { DialogCalendarBuilder } from '../calendar/dialog_calendar_builder';
+import { RangeCalendarBuilder } from '../calendar/range_calendar_builder';
 import { TabBar, TabController } from '../tabs/norvi_tabs';
 import { MySwitch } from '../my_switch';
 
@@ -25,7 +25,7 @@ describe('class card', () => {
 describe('month calendar', () => {
   it('lays out May 2021 from Sunday with six blanks and labels today "今天"', () => {
     const c = new CalendarController({ focused: { year: 2021, month: 5 } });
-    render(<MonthCalendar controller={c} builder={new DialogCalendarBuilder()} now={() => new Date(2021, 4, 12, 9)} />);
+    render(<MonthCalendar controller={c} builder={new RangeCalendarBuilder()} now={() => new Date(2021, 4, 12, 9)} />);
     expect(screen.getByTestId('calendar-title').textContent).toBe('May  2021');
     const page = document.querySelector('[data-month="2021-5"] [data-month="2021-5"]')!;
     const firstRow = page.firstElementChild!;

@@ -3,7 +3,7 @@
  * months' days fill the first and last rows), the states of a day, and the controller that keeps
  * the displayed month, the selection (one day or a range) and the data shown per day.
  */
-import { daysInMonth, isSameDay, startOfDay, formatDate } from '@/values/dart_date';
+import { daysInMonth, isSameDay, startOfDay, formatDate } from '@/values/date_rules';
 
 export const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May ', 'June ', 'July', 'August', 'September', 'October', 'November', 'December'];
 export const WEEK_NAMES = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'];

@@ -4,7 +4,7 @@
  * (clocked days joined into grey bands). Pure data, drawn by the cell view.
  */
 import { getWp } from '@/core/screen_manager';
-import { isSameDay, tryParseDateTime } from '@/values/dart_date';
+import { isSameDay, tryParseDateTime } from '@/values/date_rules';
 import { withOpacity } from '@/values/colors';
 import { WidgetTexts } from '../common/texts';
 import type { DayStates } from './calendar_logic';

@@ -10,7 +10,7 @@ import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { DecorationContainer } from '../decoration_container';
 import { CustomInkWell } from '../custom_ink_well';
 import { Palette, TRANSPARENT, translucent } from '@/values/palette';
-import { toStringAsFixed } from '@/values/dart_num';
+import { toStringAsFixed } from '@/values/number_rules';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Row } from '@/widgets/layout';

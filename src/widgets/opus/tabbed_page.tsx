@@ -5,7 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import { getWp } from '@/core/screen_manager';
-import { KeepAliveTabView } from '@/base_plugin/keep_alive_mixin';
+import { KeepAliveTabView } from '@/base_plugin/keep_alive';
 import { useValueListenable, ValueNotifier } from '@/core/provider/change_notifier';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { TabTitleTile } from '@/widgets/tab_title_tile';

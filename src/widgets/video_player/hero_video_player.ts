@@ -6,7 +6,7 @@
 import { HtmlVideoController, type VideoController } from '@/widgets/video_player/video_controller';
 import { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
 import { volumeFacility } from '@/widgets/video_player/screen_facilities';
-import { BrowserSecondPlayer, type SecondPlayer } from '@/widgets/ijk_player/second_player';
+import { BrowserSecondPlayer, type SecondPlayer } from '@/widgets/gesture_player/second_player';
 
 export interface HeroVideoPlayer {
   readonly kind: 'videoPlayer' | 'ijk';

@@ -1,8 +1,8 @@
 /** The panel on the right of the screen that lists the current video's definitions. */
 import { useEffect, useReducer, useRef } from 'react';
 import { getWp, textStyle } from '@/core/screen_manager';
-import { showDefinitionCupertinoDialog } from '@/base_plugin/framwork/my_cupertion_route';
-import type { DialogContext } from '@/base_plugin/framwork/dialog_route';
+import { showSlideInDialog } from '@/base_plugin/framework/modal_dialog_routes';
+import type { DialogContext } from '@/base_plugin/framework/dialog_route';
 import { DefinitionChooserState, visibleDefinitions, type DefinitionEntry } from './video_definition_choose_logic';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
@@ -56,7 +56,7 @@ export function showVideoDefinitionChooseWidget(
   currentIndex: number,
   onChanged: (index: number) => void,
 ): Promise<unknown> {
-  return showDefinitionCupertinoDialog({
+  return showSlideInDialog({
     context,
     builder: (entry) => <VideoDefinitionChoose definitions={definitions} currentIndex={currentIndex} onChanged={onChanged} close={() => entry.close()} />,
   });

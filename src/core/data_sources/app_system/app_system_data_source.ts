@@ -8,7 +8,7 @@ import { AppSettings } from '@/app_settings';
 import { AppVersionEntity } from '@/models/app_version_entity';
 import { ConfigEntity } from '@/models/config_entity';
 import { apiBox, dataObject, type ApiBox } from '../json_record';
-import { MixinRemoteDataSource } from '../mixin_remote_data_source';
+import { RemoteDataSourceBase } from '../remote_data_source_base';
 
 /** The production server's root followed by "api/v1" (no trailing slash). */
 export function configEndpoint(): string {
@@ -22,10 +22,10 @@ export interface AppSystemRemoteDataSource {
   fetchAppVersion(appType: number, version: string): Promise<AppVersionEntity>;
 }
 
-export class AppSystemRemoteDataSourceImpl extends MixinRemoteDataSource implements AppSystemRemoteDataSource {
+export class AppSystemRemoteDataSourceImpl extends RemoteDataSourceBase implements AppSystemRemoteDataSource {
   constructor(
     private readonly endpoint: () => string = configEndpoint,
-    ...rest: ConstructorParameters<typeof MixinRemoteDataSource>
+    ...rest: ConstructorParameters<typeof RemoteDataSourceBase>
   ) {
     super(...rest);
   }

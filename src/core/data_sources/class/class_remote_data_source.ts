@@ -2,14 +2,14 @@
 import { MyClassItemEntity } from '@/models/my_class_item_entity';
 import { OnlineExperienceClassEntity } from '@/models/online_experience_class_entity';
 import { dataList, dataOf } from '../json_record';
-import { MixinRemoteDataSource } from '../mixin_remote_data_source';
+import { RemoteDataSourceBase } from '../remote_data_source_base';
 
 export interface ClassRemoteDataSource {
   fetchStuClassSchedule(choice: number, time?: string | null): Promise<MyClassItemEntity[]>;
   fetchOnlineExperienceClassList(): Promise<OnlineExperienceClassEntity[]>;
 }
 
-export class ClassRemoteDataSourceImpl extends MixinRemoteDataSource implements ClassRemoteDataSource {
+export class ClassRemoteDataSourceImpl extends RemoteDataSourceBase implements ClassRemoteDataSource {
   async fetchStuClassSchedule(choice: number, time?: string | null): Promise<MyClassItemEntity[]> {
     const q: Record<string, unknown> = { rows: 10, choice };
     if (time !== null && time !== undefined) q.time = time;

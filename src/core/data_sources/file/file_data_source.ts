@@ -1,7 +1,7 @@
 /** Attachment upload, file download and the remote length of a file. */
 import { locator } from '@/locator';
 import { dataOf } from '../json_record';
-import { MixinRemoteDataSource } from '../mixin_remote_data_source';
+import { RemoteDataSourceBase } from '../remote_data_source_base';
 import type { MultipartFile, ProgressCallback } from '@/core/services/http_service';
 
 export type AttachmentType = 'voice:video' | 'voice:topic' | 'voice:painted' | 'image:avatar' | 'image:feedback';
@@ -25,7 +25,7 @@ export interface FileDataSource {
   getRemoteFileLength(url: string): Promise<number>;
 }
 
-export class FileDataSourceImpl extends MixinRemoteDataSource implements FileDataSource {
+export class FileDataSourceImpl extends RemoteDataSourceBase implements FileDataSource {
   private get fileUtil(): FileUtilLike {
     return locator.get('FileUtil');
   }

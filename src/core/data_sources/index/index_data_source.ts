@@ -3,7 +3,7 @@ import { CacheException } from '@/core/exceptions/cache_exception';
 import { ApiEntityH } from '@/core/model/api_entity_h';
 import { AppIndexEntity } from '@/models/app_index_entity';
 import { apiBox, dataObject, userScopedKey, type ApiBox } from '../json_record';
-import { MixinRemoteDataSource } from '../mixin_remote_data_source';
+import { RemoteDataSourceBase } from '../remote_data_source_base';
 
 export const NO_NETWORK_TEXT = '请检查网络链接';
 
@@ -11,7 +11,7 @@ export interface IndexRemoteDataSource {
   fetchAppIndex(userType: number): Promise<AppIndexEntity>;
 }
 
-export class IndexRemoteDataSourceImpl extends MixinRemoteDataSource implements IndexRemoteDataSource {
+export class IndexRemoteDataSourceImpl extends RemoteDataSourceBase implements IndexRemoteDataSource {
   async fetchAppIndex(userType: number): Promise<AppIndexEntity> {
     const body = await this.httpService.get(this.apiPath('school_app_skip_login/app_index'), { user_type: userType });
     return AppIndexEntity.fromJson(dataObject(body, 'home index'));

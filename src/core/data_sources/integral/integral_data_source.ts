@@ -9,7 +9,7 @@ import { WelfareCityEntity } from '@/models/welfare_city_entity';
 import { WelfareCouponListEntity } from '@/models/welfare_coupon_list_entity';
 import { WelfareDetailEntity } from '@/models/welfare_detail_entity';
 import { apiBox, dataList, dataObject, dataOf, userScopedKey, type ApiBox } from '../json_record';
-import { MixinRemoteDataSource } from '../mixin_remote_data_source';
+import { RemoteDataSourceBase } from '../remote_data_source_base';
 import { NO_NETWORK_TEXT } from '../index/index_data_source';
 
 export interface IntegralRemoteDataSource {
@@ -23,7 +23,7 @@ export interface IntegralRemoteDataSource {
   fetchWelfareCity(): Promise<WelfareCityEntity>;
 }
 
-export class IntegralRemoteDataSourceImpl extends MixinRemoteDataSource implements IntegralRemoteDataSource {
+export class IntegralRemoteDataSourceImpl extends RemoteDataSourceBase implements IntegralRemoteDataSource {
   async fetchIntegralHome(): Promise<IntegralHomeEntity> {
     const body = await this.httpService.get(this.apiPath('school_app_mall_gift/home_page'), {});
     return IntegralHomeEntity.fromJson(dataObject(body, 'points home'));

@@ -2,7 +2,7 @@
 import { BigShowCateEntity } from '@/models/big_show_cate_entity';
 import { BigShowListEntity } from '@/models/big_show_list_entity';
 import { BigShowVideoEntity } from '@/models/big_show_video_entity';
-import { CartoonBookForthEntity } from '@/models/cartoon_book_forth_entity';
+import { CartoonBookListPageEntity } from '@/models/cartoon_book_list_page_entity';
 import { CartoonBookSecondEntity } from '@/models/cartoon_book_second_entity';
 import { CartoonVideoMoreEntity } from '@/models/cartoon_video_more_entity';
 import { DubbingShareInfoEntity } from '@/models/dubbing_share_info_entity';
@@ -18,7 +18,7 @@ import { UserVideoDetailReplyListEntity } from '@/models/user_video_detail_reply
 import { UserVideoHostReplyEntity } from '@/models/user_video_host_reply_entity';
 import { UserVideoShortReplyEntity } from '@/models/user_video_short_reply_entity';
 import { dataList, dataObject, dataOf } from '../json_record';
-import { MixinRemoteDataSource } from '../mixin_remote_data_source';
+import { RemoteDataSourceBase } from '../remote_data_source_base';
 
 /** The publish request's arguments, in order. */
 export interface AddDubbingVideoArgs {
@@ -39,7 +39,7 @@ export interface AddDubbingVideoArgs {
 export interface LearnRemoteDataSource {
   fetchCartoonBookFirstList(categoryId?: string | null): Promise<LearnCommonCategoryEntity[]>;
   fetchCartoonBookSecondList(pId: string, size: number): Promise<CartoonBookSecondEntity[]>;
-  fetchCartoonBookThirdList(page: number, rows: number, categoryId: string, pId: string): Promise<CartoonBookForthEntity>;
+  fetchCartoonBookThirdList(page: number, rows: number, categoryId: string, pId: string): Promise<CartoonBookListPageEntity>;
   fetchCartoonVideoFirstList(): Promise<LearnCommonCategoryEntity[]>;
   fetchCartoonVideoSecondList(pId: string, size: number): Promise<SongVideoSecondCategoryEntity[]>;
   fetchCartoonVideoThirdList(pId: string, display: number, page: number, rows: number): Promise<CartoonVideoMoreEntity>;
@@ -72,7 +72,7 @@ export interface LearnRemoteDataSource {
   deleteCollect(list: unknown[]): Promise<boolean>;
 }
 
-export class LearnRemoteDataSourceImpl extends MixinRemoteDataSource implements LearnRemoteDataSource {
+export class LearnRemoteDataSourceImpl extends RemoteDataSourceBase implements LearnRemoteDataSource {
   private async getData(path: string, query?: Record<string, unknown>): Promise<unknown> {
     return this.httpService.get(this.apiPath(path), query);
   }
@@ -94,7 +94,7 @@ export class LearnRemoteDataSourceImpl extends MixinRemoteDataSource implements 
     return this.list('school_app_painted/list', { p_id: pId, size }, (j) => CartoonBookSecondEntity.fromJson(j));
   }
   fetchCartoonBookThirdList(page: number, rows: number, categoryId: string, pId: string) {
-    return this.one('school_app_painted/page', { p_id: pId, category_id: categoryId, page, rows }, (j) => CartoonBookForthEntity.fromJson(j));
+    return this.one('school_app_painted/page', { p_id: pId, category_id: categoryId, page, rows }, (j) => CartoonBookListPageEntity.fromJson(j));
   }
   fetchCartoonVideoFirstList() {
     return this.list('school_app_cartoon_category/list', {}, (j) => LearnCommonCategoryEntity.fromJson(j));

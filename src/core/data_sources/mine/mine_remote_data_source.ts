@@ -3,7 +3,7 @@ import { LearningHourEntity } from '@/models/learning_hour_entity';
 import { SubjectUserInfoEntity } from '@/models/subject_user_info_entity';
 import { UserLoginRespEntity } from '@/models/user_login_resp_entity';
 import { dataList, dataObject } from '../json_record';
-import { MixinRemoteDataSource } from '../mixin_remote_data_source';
+import { RemoteDataSourceBase } from '../remote_data_source_base';
 
 export interface MineRemoteDataSource {
   fetchSwitchStuSubAccount(mobile: string, device: string | null): Promise<UserLoginRespEntity>;
@@ -11,7 +11,7 @@ export interface MineRemoteDataSource {
   fetchStudentLeftHour(): Promise<LearningHourEntity>;
 }
 
-export class MineRemoteDataSourceImpl extends MixinRemoteDataSource implements MineRemoteDataSource {
+export class MineRemoteDataSourceImpl extends RemoteDataSourceBase implements MineRemoteDataSource {
   async fetchSwitchStuSubAccount(mobile: string, device: string | null): Promise<UserLoginRespEntity> {
     const body = await this.httpService.get(this.apiPath('school_app_user/switch_sub_account'), {
       mobile,

@@ -2,7 +2,7 @@
 import { UserInfoEntity } from '@/models/user_info_entity';
 import { UserLoginRespEntity } from '@/models/user_login_resp_entity';
 import { dataObject } from '../json_record';
-import { MixinRemoteDataSource } from '../mixin_remote_data_source';
+import { RemoteDataSourceBase } from '../remote_data_source_base';
 
 /** The password login's record (texts and numbers as the caller set them). */
 export interface UserLoginRequestBase {
@@ -47,7 +47,7 @@ function tail(r: UserLoginRequestBase): Record<string, unknown> {
   };
 }
 
-export class UserRemoteDataSourceImpl extends MixinRemoteDataSource implements UserRemoteDataSource {
+export class UserRemoteDataSourceImpl extends RemoteDataSourceBase implements UserRemoteDataSource {
   async fetchAuthCode(mobile: string): Promise<string> {
     await this.httpService.post(this.apiPath('school_app_skip_login/sendAuthCode'), { mobile });
     return 'success';

@@ -3,7 +3,7 @@ import { locator } from '@/locator';
 import type { ReportModel } from '@/core/services/http_service_common';
 import { RepositoryException } from '@/core/exceptions/repository_exception';
 import { JsonMappingError } from '@/models/base/json_mapping';
-import { failureText } from '@/core/provider/mixin/mixin_future_view_model_helper';
+import { failureText } from '@/core/provider/helpers/loading_action_helper';
 import { formatRequestError } from '@/base_plugin/base_presenter_policy';
 import { NetworkException } from '@/core/exceptions/network_exception';
 import { loadFailureText } from '@/core/exceptions/failure_text';

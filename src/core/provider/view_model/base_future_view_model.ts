@@ -9,7 +9,7 @@
  * - `reloadShownAgain` (a kept page shown again): the same silent reload, but a failure ends as
  *   `initialise`'s does (the error view and its retry). Both run through `reloadSilently`.
  */
-import { ErrorHandler } from '../mixin/mixin_future_view_model_helper';
+import { ErrorHandler } from '../helpers/loading_action_helper';
 import { SingleDataSourceViewModel, callAsync, type Initialisable } from './base_view_model';
 
 export abstract class BaseFutureViewModel<T> extends SingleDataSourceViewModel<T> implements Initialisable {

@@ -4,7 +4,7 @@
  * usable), and the wrappers that set them around a promise.
  */
 import { ChangeNotifier } from '../change_notifier';
-import { MixinFutureViewModelHelper } from '../mixin/mixin_future_view_model_helper';
+import { LoadingActionHelper } from '../helpers/loading_action_helper';
 
 /** A view model that the page frame initialises once when the page starts. */
 export interface Initialisable {
@@ -15,7 +15,7 @@ export function isInitialisable(x: unknown): x is Initialisable {
   return typeof x === 'object' && x !== null && typeof (x as Initialisable).initialise === 'function';
 }
 
-export class BaseViewModel extends MixinFutureViewModelHelper(ChangeNotifier) {
+export class BaseViewModel extends LoadingActionHelper(ChangeNotifier) {
   private readonly _busyStates = new Map<unknown, boolean>();
   private readonly _errorStates = new Map<unknown, unknown>();
   private _disposed = false;

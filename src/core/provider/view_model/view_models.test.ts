@@ -5,8 +5,8 @@ import { BaseViewModel } from './base_view_model';
 import { BaseFutureViewModel } from './base_future_view_model';
 import { StreamViewModel } from './stream_view_model';
 import { IndexTrackingViewModel } from './index_tracking_view_model';
-import { MixinListHelper } from '../mixin/mixin_list_helper';
-import { RouteParamsHelper } from '../mixin/mixin_route_params';
+import { ListPagingHelper } from '../helpers/list_paging_helper';
+import { RouteParamsHelper } from '../helpers/route_params_helper';
 import { registerStandIn } from '@/test_support/locator_stand_ins';
 
 class RepositoryException extends Error {
@@ -212,8 +212,8 @@ describe('StreamViewModel', () => {
   });
 });
 
-describe('MixinListHelper paging', () => {
-  class ListVm extends MixinListHelper<number>()(RouteParamsHelper(BaseViewModel)) {
+describe('ListPagingHelper paging', () => {
+  class ListVm extends ListPagingHelper<number>()(RouteParamsHelper(BaseViewModel)) {
     requested: number[] = [];
     constructor(private readonly pages: Record<number, number[] | 'fail'>) {
       super();

@@ -4,8 +4,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { locator, type ServiceName } from '@/locator';
 import { BaseFutureViewModel } from '../view_model/base_future_view_model';
 import { BaseViewModel } from '../view_model/base_view_model';
-import { RouteParamsHelper } from '../mixin/mixin_route_params';
-import { StatePageHelper, type ViewModelNameOf } from '../mixin/mixin_state_page';
+import { RouteParamsHelper } from '../helpers/route_params_helper';
+import { StatePageHelper, type ViewModelNameOf } from '../helpers/state_page_helper';
 import { ReactiveBuilder, ValueSelector } from './reactive_widgets';
 import { PageHandler } from './page_handler';
 import { registerViews } from '@/locator/register_views';

@@ -8,7 +8,7 @@
  */
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { PageStatusSwitcher } from '../enum/page_status_switcher';
-import { isRouteParamsHolder, type RouteParams } from '../mixin/mixin_route_params';
+import { isRouteParamsHolder, type RouteParams } from '../helpers/route_params_helper';
 import { BaseFutureViewModel } from '../view_model/base_future_view_model';
 import type { BaseViewModel } from '../view_model/base_view_model';
 import { ErrorView, LoadingView } from './base_view';

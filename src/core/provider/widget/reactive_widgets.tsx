@@ -10,7 +10,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { ChangeNotifier } from '../change_notifier';
 import { useListenable, useSelect } from '../change_notifier';
-import type { ListHelperViewModel } from '../mixin/mixin_list_helper';
+import type { ListHelperViewModel } from '../helpers/list_paging_helper';
 import { LoadingView, ErrorView } from './base_view';
 
 export type ViewModelType<T> = abstract new (...args: any[]) => T;

@@ -2,7 +2,7 @@
 import type { BigShowCateEntity } from '@/models/big_show_cate_entity';
 import type { BigShowListEntity } from '@/models/big_show_list_entity';
 import type { BigShowVideoEntity } from '@/models/big_show_video_entity';
-import type { CartoonBookForthEntity } from '@/models/cartoon_book_forth_entity';
+import type { CartoonBookListPageEntity } from '@/models/cartoon_book_list_page_entity';
 import type { CartoonBookSecondEntity } from '@/models/cartoon_book_second_entity';
 import type { CartoonVideoMoreEntity } from '@/models/cartoon_video_more_entity';
 import type { DubbingDraftModel } from '@/models/dubbing_draft_model';
@@ -25,7 +25,7 @@ import type { NewDubbingPiece } from './dubbing_piece_list';
 export interface LearnRepository {
   fetchCartoonBookFirstList(categoryId?: string | null): Promise<LearnCommonCategoryEntity[]>;
   fetchCartoonBookSecondList(pId: string, size: number): Promise<CartoonBookSecondEntity[]>;
-  fetchCartoonBookThirdList(page: number, rows: number, categoryId: string, pId: string): Promise<CartoonBookForthEntity>;
+  fetchCartoonBookThirdList(page: number, rows: number, categoryId: string, pId: string): Promise<CartoonBookListPageEntity>;
   fetchCartoonVideoFirstList(): Promise<LearnCommonCategoryEntity[]>;
   fetchCartoonVideoSecondList(pId: string, size: number): Promise<SongVideoSecondCategoryEntity[]>;
   fetchCartoonVideoThirdList(pId: string, display: number, page: number, rows: number): Promise<CartoonVideoMoreEntity>;

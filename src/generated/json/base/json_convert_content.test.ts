@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { JsonConvert, getFromJson, getToJson, knownJsonConvertTypes } from './json_convert_content';
 import { configEntityFromJson, configEntityToJson, configValueToJson } from '../config_entity_helper';
-import { acrivityDetailRangeTotalRankToJson, acrivityDetailRangeUserRankToJson } from '../acrivity_detail_range_entity_helper';
+import { activityDetailRangeTotalRankToJson, activityDetailRangeUserRankToJson } from '../activity_detail_range_entity_helper';
 import {
-  AcrivityDetailRangeTotalRank,
-  AcrivityDetailRangeUserRank,
+  ActivityDetailRangeTotalRank,
+  ActivityDetailRangeUserRank,
   AppIndexEntity,
   ConfigEntity,
   ConfigValue,
@@ -48,8 +48,8 @@ describe('central dispatch of the lenient records', () => {
 
   it('the two rank records write identical maps for identical values', () => {
     const json = { index: '1', id: 5, avatar: 'a', nickname: 'n', ranking: 3.2 };
-    expect(acrivityDetailRangeUserRankToJson(new AcrivityDetailRangeUserRank().fromJson(json))).toEqual(
-      acrivityDetailRangeTotalRankToJson(new AcrivityDetailRangeTotalRank().fromJson(json)),
+    expect(activityDetailRangeUserRankToJson(new ActivityDetailRangeUserRank().fromJson(json))).toEqual(
+      activityDetailRangeTotalRankToJson(new ActivityDetailRangeTotalRank().fromJson(json)),
     );
   });
 });

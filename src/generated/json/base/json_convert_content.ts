@@ -4,10 +4,10 @@
  */
 import { isJsonObject, JsonMappingError, type JsonMap } from '@/models/base/json_mapping';
 import {
-  AcrivityDetailRangeEntity,
-  AcrivityDetailRangeTotalRank,
-  AcrivityDetailRangeUserRank,
-} from '@/models/acrivity_detail_range_entity';
+  ActivityDetailRangeEntity,
+  ActivityDetailRangeTotalRank,
+  ActivityDetailRangeUserRank,
+} from '@/models/activity_detail_range_entity';
 import { ActivateClockEntity } from '@/models/activate_clock_entity';
 import { ActivateLetListContent, ActivateLetListEntity } from '@/models/activate_let_list_entity';
 import { ActivateListEntity } from '@/models/activate_list_entity';
@@ -77,7 +77,7 @@ import {
 import { IntegralSortContent, IntegralSortEntity } from '@/models/integral_sort_entity';
 import { LearningHourDetail, LearningHourEntity, LearningHourTotal } from '@/models/learning_hour_entity';
 import { MyWelfareContent, MyWelfareEntity } from '@/models/my_welfare_entity';
-import { NewMutiplePickImageAudioEntity } from '@/models/norvionline/new_mutiple_pick_image_audio_entity';
+import { NewMultiplePickImageAudioEntity } from '@/models/norvionline/new_multiple_pick_image_audio_entity';
 import { NewPickImageAudioEntity } from '@/models/norvionline/new_pick_image_audio_entity';
 import {
   NewPickImageTextEntity,
@@ -145,13 +145,13 @@ import { WelfareCityContent, WelfareCityEntity } from '@/models/welfare_city_ent
 import { WelfareCouponListContent, WelfareCouponListEntity } from '@/models/welfare_coupon_list_entity';
 import { WelfareDetailCoupon, WelfareDetailEntity } from '@/models/welfare_detail_entity';
 import {
-  acrivityDetailRangeEntityFromJson,
-  acrivityDetailRangeEntityToJson,
-  acrivityDetailRangeTotalRankFromJson,
-  acrivityDetailRangeTotalRankToJson,
-  acrivityDetailRangeUserRankFromJson,
-  acrivityDetailRangeUserRankToJson,
-} from '../acrivity_detail_range_entity_helper';
+  activityDetailRangeEntityFromJson,
+  activityDetailRangeEntityToJson,
+  activityDetailRangeTotalRankFromJson,
+  activityDetailRangeTotalRankToJson,
+  activityDetailRangeUserRankFromJson,
+  activityDetailRangeUserRankToJson,
+} from '../activity_detail_range_entity_helper';
 import { activateClockEntityFromJson, activateClockEntityToJson } from '../activate_clock_entity_helper';
 import {
   activateLetListContentFromJson,
@@ -362,9 +362,9 @@ import {
   myWelfareEntityToJson,
 } from '../my_welfare_entity_helper';
 import {
-  newMutiplePickImageAudioEntityFromJson,
-  newMutiplePickImageAudioEntityToJson,
-} from '../new_mutiple_pick_image_audio_entity_helper';
+  newMultiplePickImageAudioEntityFromJson,
+  newMultiplePickImageAudioEntityToJson,
+} from '../new_multiple_pick_image_audio_entity_helper';
 import {
   newPickImageAudioEntityFromJson,
   newPickImageAudioEntityToJson,
@@ -557,9 +557,9 @@ type ToFn = (entity: any) => JsonMap;
 type Ctor = abstract new () => object;
 
 const PAIRS: ReadonlyArray<readonly [Ctor, FromFn, ToFn]> = [
-  [AcrivityDetailRangeEntity, acrivityDetailRangeEntityFromJson, acrivityDetailRangeEntityToJson],
-  [AcrivityDetailRangeTotalRank, acrivityDetailRangeTotalRankFromJson, acrivityDetailRangeTotalRankToJson],
-  [AcrivityDetailRangeUserRank, acrivityDetailRangeUserRankFromJson, acrivityDetailRangeUserRankToJson],
+  [ActivityDetailRangeEntity, activityDetailRangeEntityFromJson, activityDetailRangeEntityToJson],
+  [ActivityDetailRangeTotalRank, activityDetailRangeTotalRankFromJson, activityDetailRangeTotalRankToJson],
+  [ActivityDetailRangeUserRank, activityDetailRangeUserRankFromJson, activityDetailRangeUserRankToJson],
   [ActivateClockEntity, activateClockEntityFromJson, activateClockEntityToJson],
   [ActivateLetListContent, activateLetListContentFromJson, activateLetListContentToJson],
   [ActivateLetListEntity, activateLetListEntityFromJson, activateLetListEntityToJson],
@@ -648,9 +648,9 @@ const PAIRS: ReadonlyArray<readonly [Ctor, FromFn, ToFn]> = [
   [DragTextText, dragTextTextFromJson, dragTextTextToJson],
   [DragTextTextsColor, dragTextTextsColorFromJson, dragTextTextsColorToJson],
   [
-    NewMutiplePickImageAudioEntity,
-    newMutiplePickImageAudioEntityFromJson,
-    newMutiplePickImageAudioEntityToJson,
+    NewMultiplePickImageAudioEntity,
+    newMultiplePickImageAudioEntityFromJson,
+    newMultiplePickImageAudioEntityToJson,
   ],
   [NewPickImageAudioEntity, newPickImageAudioEntityFromJson, newPickImageAudioEntityToJson],
   [NewPickImageTextEntity, newPickImageTextEntityFromJson, newPickImageTextEntityToJson],

@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { AssetImageView, CircleImageView, ImageView } from '@/base_plugin/image_view';
 import { getSp, getWp, textStyle } from '@/core/screen_manager';
-import { pushDialogRoute } from '@/base_plugin/framwork/dialog_route';
+import { pushDialogRoute } from '@/base_plugin/framework/dialog_route';
 import type { AppNavigator } from '@/core/navigator/navigator';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
-import type { AcrivityDetailRangeTotalRank } from '@/models/acrivity_detail_range_entity';
+import type { ActivityDetailRangeTotalRank } from '@/models/activity_detail_range_entity';
 import {
   ActivityDetailRangePresenter,
   MEDALS,
@@ -70,7 +70,7 @@ export function RangeTitleWidget({
   totalRank,
   navigator,
 }: {
-  totalRank: readonly AcrivityDetailRangeTotalRank[] | null | undefined;
+  totalRank: readonly ActivityDetailRangeTotalRank[] | null | undefined;
   navigator: AppNavigator;
 }) {
   const s = S.of();
@@ -155,7 +155,7 @@ export function MyRangeWidget({
   );
 }
 
-export function OtherRangeWidget({ entry, row }: { entry: AcrivityDetailRangeTotalRank; row: number }) {
+export function OtherRangeWidget({ entry, row }: { entry: ActivityDetailRangeTotalRank; row: number }) {
   const s = S.of();
   return (
     <Row data-testid={`range-row-${row}`} style={{ height: getWp(66), margin: `0 ${getWp(23)}px`, padding: `${getWp(Space.m)}px ${getWp(Space.xxl)}px`, boxSizing: 'border-box', borderBottom: `${getWp(0.5)}px solid ${Palette.textDisabled}`, background: Palette.white }}>

@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { AssetImageView, CircleImageView } from '@/base_plugin/image_view';
 import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
-import { pushDialogRoute } from '@/base_plugin/framwork/dialog_route';
+import { pushDialogRoute } from '@/base_plugin/framework/dialog_route';
 import { useListenable, useValueListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import type { ActivateListEntity } from '@/models/activate_list_entity';
@@ -20,7 +20,7 @@ import { Palette, translucent } from '@/values/palette';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { RetryView } from '@/widgets/retry_view';
 import { assetUrl } from '@/widgets/common/assets';
-import { ClockInDialog2 } from './clock_in_dialog2';
+import { ClockInCalendarDialog } from './clock_in_calendar_dialog';
 import { ChipColumn } from './chip_column';
 import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
@@ -277,7 +277,7 @@ export class TaskClockInState extends TaskClockInPresenter {
       pushDialogRoute<Date>(
         this.navigator,
         (entry) => (
-          <ClockInDialog2 dateTime={dateTime} recordEntity={record} onClose={(d) => entry.close(d)} />
+          <ClockInCalendarDialog dateTime={dateTime} recordEntity={record} onClose={(d) => entry.close(d)} />
         ),
         {
           name: 'clock_in_dialog',

@@ -2,7 +2,7 @@
 import { tapTarget } from '@/widgets/tap_target';
 import { useEffect, useState } from 'react';
 import { getWp, textStyle } from '@/core/screen_manager';
-import { pushDialogRoute, type DialogContext } from '@/base_plugin/framwork/dialog_route';
+import { pushDialogRoute, type DialogContext } from '@/base_plugin/framework/dialog_route';
 import { useListenable } from '@/core/provider/change_notifier';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import { BuyUtilDialogPresenter } from '@/presenter/home/online/buy_util_dialog_presenter';

@@ -1,7 +1,7 @@
 /** The words, sentence patterns and spell lines of one unit or course, in a dialog. */
 import { tapTarget } from '@/widgets/tap_target';
 import { getWp, textStyle } from '@/core/screen_manager';
-import { pushDialogRoute, type DialogContext } from '@/base_plugin/framwork/dialog_route';
+import { pushDialogRoute, type DialogContext } from '@/base_plugin/framework/dialog_route';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import { LineBox, OnlineImg, WordChip } from './online_views';

@@ -1,6 +1,6 @@
 /** The coupons taken (route "/pages/integral/welfare/myWelfare"): "最近领取" and "已失效". */
 import type { ReactNode } from 'react';
-import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
+import { StatePageHelper, usePageState } from '@/core/provider/helpers/state_page_helper';
 import { useListenable } from '@/core/provider/change_notifier';
 import { EmptyView, LoadingView } from '@/core/provider/widget/base_view';
 import { ErrorRetryView } from '@/base_plugin/base_header_presenter';

@@ -1,6 +1,6 @@
 /** A coupon's detail (route "/pages/integral/welfare/welfareDetail" with "id", "cityId", "invalid"). */
 import type { ReactNode } from 'react';
-import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
+import { StatePageHelper, usePageState } from '@/core/provider/helpers/state_page_helper';
 import { useListenable } from '@/core/provider/change_notifier';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { useAppUser } from '@/core/notifier/notifier_provider';

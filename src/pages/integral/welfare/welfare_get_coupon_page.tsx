@@ -3,7 +3,7 @@
  * with its code; "领取" takes the coupon.
  */
 import type { ReactNode } from 'react';
-import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
+import { StatePageHelper, usePageState } from '@/core/provider/helpers/state_page_helper';
 import { useListenable } from '@/core/provider/change_notifier';
 import { ImageView } from '@/base_plugin/image_view';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';

@@ -3,7 +3,7 @@
  * in the app bar, the banners, the category strip and the coupons of the chosen city.
  */
 import type { ReactNode } from 'react';
-import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
+import { StatePageHelper, usePageState } from '@/core/provider/helpers/state_page_helper';
 import { useListenable } from '@/core/provider/change_notifier';
 import { EmptyView, LoadingView } from '@/core/provider/widget/base_view';
 import { ErrorRetryView } from '@/base_plugin/base_header_presenter';

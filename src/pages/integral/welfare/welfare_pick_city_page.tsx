@@ -1,6 +1,6 @@
 /** The city picker (route "/pages/integral/welfare/welfarePickCity"): provinces, cities, a search. */
 import type { ReactNode } from 'react';
-import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
+import { StatePageHelper, usePageState } from '@/core/provider/helpers/state_page_helper';
 import { useListenable } from '@/core/provider/change_notifier';
 import { SvgImageView } from '@/base_plugin/image_view';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';

@@ -3,7 +3,7 @@
  * selected one's sections, book tiles or category tiles, under a pull-down refresher.
  */
 import { useState, type ReactNode } from 'react';
-import { StatePageHelper } from '@/core/provider/mixin/mixin_state_page';
+import { StatePageHelper } from '@/core/provider/helpers/state_page_helper';
 import { useListenable } from '@/core/provider/change_notifier';
 import { EmptyView, ErrorView, LoadingView } from '@/core/provider/widget/base_view';
 import { ImageView } from '@/base_plugin/image_view';

@@ -3,10 +3,10 @@
  * chips ("全部" first) that narrows the list to one sub-category.
  */
 import { useState, type ReactNode } from 'react';
-import { StatePageHelper } from '@/core/provider/mixin/mixin_state_page';
+import { StatePageHelper } from '@/core/provider/helpers/state_page_helper';
 import { useListenable } from '@/core/provider/change_notifier';
 import { EmptyView, ErrorView, LoadingView } from '@/core/provider/widget/base_view';
-import type { RouteParams } from '@/core/provider/mixin/mixin_route_params';
+import type { RouteParams } from '@/core/provider/helpers/route_params_helper';
 import { ImageView } from '@/base_plugin/image_view';
 import { assetUrl } from '@/values/assets';
 import { getSp, getWp, textStyle } from '@/core/screen_manager';
@@ -17,7 +17,7 @@ import { MarqueeWidget } from '@/widgets/marquee_text';
 import { PullRefresh, RefreshViewportFill } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import { ArgbPalette, Palette } from '@/values/palette';
-import type { CartoonBookForthContent } from '@/models/cartoon_book_forth_entity';
+import type { CartoonBookListPageContent } from '@/models/cartoon_book_list_page_entity';
 import {
   bookCountText,
   showsChips,
@@ -47,7 +47,7 @@ function Count({ icon, w, h, count }: { icon: string; w: number; h: number; coun
   );
 }
 
-function BookRow({ item, onTap }: { item: CartoonBookForthContent; onTap: () => void }) {
+function BookRow({ item, onTap }: { item: CartoonBookListPageContent; onTap: () => void }) {
   return (
     <CustomInkWell testId="book-row" onTap={onTap} color={ArgbPalette.white}>
       <div style={{ display: 'flex', height: getWp(100), padding: getWp(Space.xl), boxSizing: 'content-box' }}>

@@ -1,6 +1,6 @@
 /** "/pages/learn/bigShow": the show courses on their view model. */
 import { useState, type ReactNode } from 'react';
-import { StatePageHelper } from '@/core/provider/mixin/mixin_state_page';
+import { StatePageHelper } from '@/core/provider/helpers/state_page_helper';
 import { useListenable } from '@/core/provider/change_notifier';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { BIG_SHOW_TITLE, type BigShowViewModel } from '@/view_model/learn/big_show_view_model';

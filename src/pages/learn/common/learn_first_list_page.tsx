@@ -3,7 +3,7 @@
  * the single tiles and the sections of the selected category, under a pull-down refresher.
  */
 import { useState, type ReactNode } from 'react';
-import { StatePageHelper, type ViewModelNameOf } from '@/core/provider/mixin/mixin_state_page';
+import { StatePageHelper, type ViewModelNameOf } from '@/core/provider/helpers/state_page_helper';
 import { useListenable } from '@/core/provider/change_notifier';
 import { EmptyView, ErrorView, LoadingView } from '@/core/provider/widget/base_view';
 import { getWp } from '@/core/screen_manager';

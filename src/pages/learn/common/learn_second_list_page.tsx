@@ -5,10 +5,10 @@
  */
 import { tapTarget } from '@/widgets/tap_target';
 import { useState, type ReactNode } from 'react';
-import { StatePageHelper, type ViewModelNameOf } from '@/core/provider/mixin/mixin_state_page';
+import { StatePageHelper, type ViewModelNameOf } from '@/core/provider/helpers/state_page_helper';
 import { useListenable } from '@/core/provider/change_notifier';
 import { EmptyView, LoadingView } from '@/core/provider/widget/base_view';
-import type { RouteParams } from '@/core/provider/mixin/mixin_route_params';
+import type { RouteParams } from '@/core/provider/helpers/route_params_helper';
 import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
 import { ImageView } from '@/base_plugin/image_view';
 import { assetUrl } from '@/values/assets';

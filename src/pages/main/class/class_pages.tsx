@@ -4,7 +4,7 @@
  */
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { getWp, textStyle } from '@/core/screen_manager';
-import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
+import { StatePageHelper, usePageState } from '@/core/provider/helpers/state_page_helper';
 import { useListenable } from '@/core/provider/change_notifier';
 import { EmptyView } from '@/core/provider/widget/base_view';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';

@@ -7,7 +7,7 @@ import { tapTarget } from '@/widgets/tap_target';
 import { useMemo, useState, type ReactNode } from 'react';
 import { getWp } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
-import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
+import { StatePageHelper, usePageState } from '@/core/provider/helpers/state_page_helper';
 import { useListenable } from '@/core/provider/change_notifier';
 import { CarouselSlider } from '@/widgets/carousel_slider';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';

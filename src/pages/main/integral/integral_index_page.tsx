@@ -4,9 +4,9 @@
  * the same page but cannot use it: every touch opens the login page with a hint.
  */
 import { useState, type ReactNode } from 'react';
-import { StatePageHelper } from '@/core/provider/mixin/mixin_state_page';
+import { StatePageHelper } from '@/core/provider/helpers/state_page_helper';
 import { useListenable } from '@/core/provider/change_notifier';
-import { useKeepAlive } from '@/base_plugin/keep_alive_mixin';
+import { useKeepAlive } from '@/base_plugin/keep_alive';
 import { ImageView } from '@/base_plugin/image_view';
 import { assetUrl } from '@/values/assets';
 import { getWp, textStyle } from '@/core/screen_manager';

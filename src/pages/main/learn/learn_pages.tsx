@@ -4,7 +4,7 @@
  */
 import { useMemo, type ReactNode } from 'react';
 import { getWp } from '@/core/screen_manager';
-import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
+import { StatePageHelper, usePageState } from '@/core/provider/helpers/state_page_helper';
 import { useListenable } from '@/core/provider/change_notifier';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { RefreshController } from '@/core/refresh/refresh_controller';

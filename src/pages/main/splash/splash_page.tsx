@@ -9,7 +9,7 @@
  * the splash gives way to a home already drawn; the profile form is built only at the end.
  */
 import { memo, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { StatelessPageHelper } from '@/core/provider/mixin/mixin_stateless_page';
+import { StatelessPageHelper } from '@/core/provider/helpers/stateless_page_helper';
 import { PageStatusSwitcher } from '@/core/provider/enum/page_status_switcher';
 import { ValueSelector, ViewModelProvider } from '@/core/provider/widget/reactive_widgets';
 import { useListenable } from '@/core/provider/change_notifier';

@@ -6,7 +6,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
-import { KeepAliveMixin } from '@/base_plugin/keep_alive_mixin';
+import { KeepAlive } from '@/base_plugin/keep_alive';
 import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import type { CollectionContent } from '@/models/collection_entity';
@@ -236,9 +236,9 @@ function CollectionTabContent({ state }: { state: CollectionTabState }) {
 function CollectionTab({ config }: { config: CollectionTabConfig }) {
   const state = usePresenter(() => new CollectionTabState(config));
   return (
-    <KeepAliveMixin>
+    <KeepAlive>
       <div style={{ position: 'relative', height: '100%' }}>{state.build()}</div>
-    </KeepAliveMixin>
+    </KeepAlive>
   );
 }
 

@@ -1,7 +1,7 @@
 /** The two works tabs: picture-book dubbing and video dubbing, each kept alive once shown. */
 import type { ReactNode } from 'react';
 import { usePresenter } from '@/base_plugin/base_presenter';
-import { KeepAliveMixin } from '@/base_plugin/keep_alive_mixin';
+import { KeepAlive } from '@/base_plugin/keep_alive';
 import { getHp } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import {
@@ -56,9 +56,9 @@ function OpusList({ state }: { state: OpusTabState }) {
 function OpusTab({ config }: { config: OpusTabConfig }) {
   const state = usePresenter(() => new OpusTabState(config));
   return (
-    <KeepAliveMixin>
+    <KeepAlive>
       <div style={{ position: 'relative', height: '100%' }}>{state.build()}</div>
-    </KeepAliveMixin>
+    </KeepAlive>
   );
 }
 

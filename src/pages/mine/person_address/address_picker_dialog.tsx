@@ -2,8 +2,8 @@
 import { useEffect, useReducer, useState } from 'react';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
-import { showCupertinoDialog } from '@/base_plugin/framwork/my_cupertion_route';
-import type { DialogContext } from '@/base_plugin/framwork/dialog_route';
+import { showFadeDialog } from '@/base_plugin/framework/modal_dialog_routes';
+import type { DialogContext } from '@/base_plugin/framework/dialog_route';
 import { WheelPicker } from '@/widgets/wheel_picker';
 import { Palette } from '@/values/palette';
 import { AddressPickerPresenter, type RegionFileLoader } from '@/presenter/mine/address/address_picker_presenter';
@@ -125,5 +125,5 @@ export function AddressPickerDialog({
 
 /** Opens the picker over a dim backdrop (a tap beside it does not close it); the region text, or none. */
 export function showAddressPicker(context: DialogContext): Promise<string | undefined> {
-  return showCupertinoDialog<string>({ context, builder: (entry) => <AddressPickerDialog entry={entry} /> });
+  return showFadeDialog<string>({ context, builder: (entry) => <AddressPickerDialog entry={entry} /> });
 }

@@ -7,7 +7,7 @@ import { S } from '@/generated/i18n/i18n';
 import { PresenterPage } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
-import { pushDialogRoute } from '@/base_plugin/framwork/dialog_route';
+import { pushDialogRoute } from '@/base_plugin/framework/dialog_route';
 import { Logger } from '@/core/logger';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import { FileUtils, renderElementToPng, screenShareImagePixelRatio } from '@/widgets/services/file_service';

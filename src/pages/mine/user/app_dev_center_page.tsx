@@ -4,7 +4,7 @@
  */
 import { useState, type ReactNode } from 'react';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
-import { StatePageHelper } from '@/core/provider/mixin/mixin_state_page';
+import { StatePageHelper } from '@/core/provider/helpers/state_page_helper';
 import { useListenable } from '@/core/provider/change_notifier';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { MySwitch } from '@/widgets/my_switch';

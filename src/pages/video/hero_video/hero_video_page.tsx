@@ -12,8 +12,8 @@ import { LoadVideoErrorWidget } from '@/widgets/video_player/load_video_error_wi
 import { VideoSpinner } from '@/widgets/video_player/loading_video_widget';
 import { videoIcon } from '@/widgets/video_player/video_icons';
 import { popIfCan } from '@/widgets/video_player/route_pop';
-import { IjkPlayerView } from '@/widgets/ijk_player/ijk_view';
-import { controlBuilder } from '@/widgets/ijk_player/hero_video_controller';
+import { GesturePlayerView } from '@/widgets/gesture_player/gesture_player_view';
+import { controlBuilder } from '@/widgets/gesture_player/hero_video_controller';
 import { HeroVideoPageState, type HeroVideoDeps } from '@/view_model/video/hero_video_state';
 import { IjkBackendPlayer, VideoPlayerPlayer } from '@/widgets/video_player/hero_video_player';
 import { FileUtils } from '@/widgets/services/file_service';
@@ -35,7 +35,7 @@ function BackendView({ state, onBack }: { state: HeroVideoPageState; onBack: () 
   if (state.status === 'failed') return <LoadVideoErrorWidget onReload={() => void state.reload()} />;
   if (b instanceof IjkBackendPlayer) {
     if (!b.player) return null;
-    return <IjkPlayerView player={b.player} panelBuilder={(p, size) => controlBuilder(p, onBack, size)} />;
+    return <GesturePlayerView player={b.player} panelBuilder={(p, size) => controlBuilder(p, onBack, size)} />;
   }
   if (b instanceof VideoPlayerPlayer && b.layerController && state.status === 'ready') {
     const layer = b.layerController;

@@ -3,7 +3,7 @@
  * can be worked out in another time zone (by `zone_runner.ts` in a process of that zone).
  */
 import { activityWindow, chipDay, isDayOpen, pickedChip, rollOverDelay } from '../clock_in_rules';
-import { formatDate } from '@/values/dart_date';
+import { formatDate } from '@/values/date_rules';
 
 /** Year, month (1–12), day, then optional hour, minute, second, millisecond, all local. */
 export type LocalTime = [number, number, number, ...number[]];

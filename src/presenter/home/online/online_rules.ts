@@ -1,6 +1,6 @@
 /** Pure rules of the online course pages: statuses, the unit path's colours, week cards, prices, stars. */
 import { UnitShowType, unitShowTypeOf } from '@/models/unit_show_type';
-import { doubleToString, doubleTryParse } from '@/values/dart_num';
+import { doubleToString, doubleTryParse } from '@/values/number_rules';
 import { ArgbPalette } from '@/values/palette';
 
 /** Splits a text at a separator; a missing text counts as empty (one empty piece). */

@@ -3,7 +3,7 @@
  * stars of the whole reading, and the figures recorded with a published reading.
  */
 import type { EvaluateResult } from '@/core/services/speech/evaluate_result';
-import { doubleToString } from '@/values/dart_num';
+import { doubleToString } from '@/values/number_rules';
 import { DubbingPiece } from '@/view_model/learn/dubbing/record/dubbing_record_rules';
 
 export type StarKind = 'full' | 'half' | 'empty';

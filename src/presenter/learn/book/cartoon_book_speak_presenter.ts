@@ -21,14 +21,14 @@ import { contentTypeOf } from '@/core/services/mixing/media_type';
 import { RecorderStatus } from '@/core/services/record_service';
 import { EvaluateResult } from '@/core/services/speech/evaluate_result';
 import type { EnEvaluateService } from '@/core/services/en_evaluate_service';
-import type { MixinAudioArgs } from '@/core/services/dubbing_lib';
+import type { AudioMixArgs } from '@/core/services/dubbing_lib';
 import { DirType } from '@/core/services/path_service';
 import { DubbingDraftModel } from '@/models/dubbing_draft_model';
 import type { CartoonBookProfileRaw } from '@/models/cartoon_book_profile_entity';
 import { CommonRecord } from '@/core/services/common_record';
 import { HomeRouteNames as H } from '@/values/routes/home_route_names';
 import { LearnParkRouteNames as L } from '@/values/routes/learn_park_route_names';
-import { intTryParse } from '@/values/dart_num';
+import { intTryParse } from '@/values/number_rules';
 import { Utils } from '@/utils/utils';
 import { Uuid } from '@/utils/uuid';
 import { currentPlatform } from '@/utils/platform';
@@ -74,7 +74,7 @@ export interface CartoonBookSpeakDeps {
   emptyDir(dir: string): Promise<void>;
   saveDraft(draft: DubbingDraftModel): Promise<void>;
   clearDraft(bookId: string, type: number): Promise<void>;
-  mix(args: MixinAudioArgs): Promise<string | null>;
+  mix(args: AudioMixArgs): Promise<string | null>;
   uuid(): string;
   /** The composed file as an upload part with the type of its bytes. */
   uploadPart(path: string): Promise<FilePart>;
@@ -665,7 +665,7 @@ export abstract class CartoonBookSpeakPresenter extends BookPagesPresenter<Carto
   }
 
   /** The mixing request of the recorded pages over the book's music. */
-  mixRequest(): MixinAudioArgs {
+  mixRequest(): AudioMixArgs {
     const lists = mixLists(this.raws);
     const ext = currentPlatform() === 'ios' ? 'mp4' : 'aac';
     return {

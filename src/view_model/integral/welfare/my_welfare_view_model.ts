@@ -2,7 +2,7 @@
 import { locator } from '@/locator';
 import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view_model';
 import type { MyWelfareEntity } from '@/models/my_welfare_entity';
-import { formatDate, tryParseDateTime } from '@/values/dart_date';
+import { formatDate, tryParseDateTime } from '@/values/date_rules';
 import { ROUTE_WELFARE_DETAIL } from './welfare_index_view_model';
 
 export interface MyWelfareRepositoryLike {

@@ -5,8 +5,8 @@
  */
 import { locator } from '@/locator';
 import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view_model';
-import { RouteParamsHelper } from '@/core/provider/mixin/mixin_route_params';
-import { MixinFutureViewModelHelper } from '@/core/provider/mixin/mixin_future_view_model_helper';
+import { RouteParamsHelper } from '@/core/provider/helpers/route_params_helper';
+import { LoadingActionHelper } from '@/core/provider/helpers/loading_action_helper';
 import { SubscriptionKeys, type SubscriptionService } from '@/core/services/subscription_service';
 import { Logger } from '@/core/logger';
 import type { WelfareDetailEntity } from '@/models/welfare_detail_entity';
@@ -118,7 +118,7 @@ export class WelfareDetailViewModel extends RouteParamsHelper(BaseFutureViewMode
   }
 }
 
-export class WelfareGetCouponViewModel extends MixinFutureViewModelHelper(
+export class WelfareGetCouponViewModel extends LoadingActionHelper(
   RouteParamsHelper(BaseFutureViewModel<true>),
 ) {
   drawnCode: string | undefined = undefined;

@@ -4,12 +4,12 @@
  */
 import { locator } from '@/locator';
 import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view_model';
-import { ErrorHandler } from '@/core/provider/mixin/mixin_future_view_model_helper';
-import { MixinListHelper, STALE_PAGE } from '@/core/provider/mixin/mixin_list_helper';
-import { RouteParamsHelper } from '@/core/provider/mixin/mixin_route_params';
+import { ErrorHandler } from '@/core/provider/helpers/loading_action_helper';
+import { ListPagingHelper, STALE_PAGE } from '@/core/provider/helpers/list_paging_helper';
+import { RouteParamsHelper } from '@/core/provider/helpers/route_params_helper';
 import { S } from '@/generated/i18n/i18n';
 import { LearnCommonCategoryEntity } from '@/models/learn_common_category_entity';
-import type { CartoonBookForthContent, CartoonBookForthEntity } from '@/models/cartoon_book_forth_entity';
+import type { CartoonBookListPageContent, CartoonBookListPageEntity } from '@/models/cartoon_book_list_page_entity';
 import { LearnParkRouteNames as L } from '@/values/routes/learn_park_route_names';
 import { Utils } from '@/utils/utils';
 import { tabNavigation, type MainTabNavigation } from '@/view_model/main/home/tab_navigation';
@@ -21,7 +21,7 @@ export interface CartoonBookPageRepository {
     rows: number,
     categoryId: string,
     pId: string,
-  ): Promise<CartoonBookForthEntity>;
+  ): Promise<CartoonBookListPageEntity>;
 }
 
 /** The category and parent ids of a page request: the all chip asks by parent, a chip by itself. */
@@ -39,7 +39,7 @@ export function showsChips(chips: readonly unknown[] | undefined): boolean {
   return (chips?.length ?? 0) >= 2;
 }
 
-export class CartoonBookSecondListViewModel extends MixinListHelper<CartoonBookForthContent>()(
+export class CartoonBookSecondListViewModel extends ListPagingHelper<CartoonBookListPageContent>()(
   RouteParamsHelper(BaseFutureViewModel<LearnCommonCategoryEntity[]>),
 ) {
   readonly navigation: MainTabNavigation;
@@ -74,7 +74,7 @@ export class CartoonBookSecondListViewModel extends MixinListHelper<CartoonBookF
     await this.reload(1);
   }
 
-  async listFutureToRun(): Promise<CartoonBookForthContent[] | undefined | typeof STALE_PAGE> {
+  async listFutureToRun(): Promise<CartoonBookListPageContent[] | undefined | typeof STALE_PAGE> {
     const page = this.page;
     if (page === 1) this.generation++;
     const generation = this.generation;

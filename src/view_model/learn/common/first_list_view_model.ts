@@ -5,7 +5,7 @@
  * newer pull-down) is dropped.
  */
 import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view_model';
-import { ErrorHandler } from '@/core/provider/mixin/mixin_future_view_model_helper';
+import { ErrorHandler } from '@/core/provider/helpers/loading_action_helper';
 import type { LearnCommonCategoryEntity } from '@/models/learn_common_category_entity';
 import { tabNavigation, type MainTabNavigation } from '@/view_model/main/home/tab_navigation';
 

@@ -6,9 +6,9 @@
  */
 import { locator } from '@/locator';
 import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view_model';
-import { ErrorHandler } from '@/core/provider/mixin/mixin_future_view_model_helper';
-import { MixinListHelper } from '@/core/provider/mixin/mixin_list_helper';
-import { RouteParamsHelper } from '@/core/provider/mixin/mixin_route_params';
+import { ErrorHandler } from '@/core/provider/helpers/loading_action_helper';
+import { ListPagingHelper } from '@/core/provider/helpers/list_paging_helper';
+import { RouteParamsHelper } from '@/core/provider/helpers/route_params_helper';
 import type { CartoonVideoMoreContent, CartoonVideoMoreEntity } from '@/models/cartoon_video_more_entity';
 import type { SongCategoryListContent, SongCategoryListEntity } from '@/models/song_category_list_entity';
 import { LearnParkRouteNames as L } from '@/values/routes/learn_park_route_names';
@@ -86,7 +86,7 @@ export function subCategoryTarget(kind: LearnListKind, item: SecondListItem): Ro
   return { route: kind === 'cartoon' ? L.cartoonVideoSecondListPage : L.textBookVideoSecondListPage, params };
 }
 
-export class LearnParkSecondListViewModel extends MixinListHelper<SecondListItem>()(
+export class LearnParkSecondListViewModel extends ListPagingHelper<SecondListItem>()(
   RouteParamsHelper(BaseFutureViewModel<Paged>),
 ) {
   readonly navigation: MainTabNavigation;

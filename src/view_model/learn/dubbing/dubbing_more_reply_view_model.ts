@@ -4,7 +4,7 @@
  */
 import { locator } from '@/locator';
 import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view_model';
-import { RouteParamsHelper } from '@/core/provider/mixin/mixin_route_params';
+import { RouteParamsHelper } from '@/core/provider/helpers/route_params_helper';
 import { checkAndGoLogin } from '@/view_model/app_user_provider';
 import type { UserVideoHostReplyEntity } from '@/models/user_video_host_reply_entity';
 import type { UserVideoDetailReplyListContent } from '@/models/user_video_detail_reply_list_entity';

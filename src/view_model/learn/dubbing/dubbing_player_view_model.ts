@@ -4,13 +4,13 @@
  */
 import { locator } from '@/locator';
 import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view_model';
-import { RouteParamsHelper } from '@/core/provider/mixin/mixin_route_params';
+import { RouteParamsHelper } from '@/core/provider/helpers/route_params_helper';
 import { checkAndGoLogin } from '@/view_model/app_user_provider';
 import type { LearnRepository } from '@/core/repositories/learning_park/learn_repository';
 import type { NavigationService } from '@/core/services/navigation_service';
 import type { ToastService } from '@/core/services/toast_service';
-import { DubbingVideoPlayHelper, type DubbingVideoPlayHelperDeps } from './mixin/dubbing_video_play_helper';
-import { DubbingDraftHelper, type DubbingDraftHelperDeps } from './mixin/dubbing_draft_helper';
+import { DubbingVideoPlayHelper, type DubbingVideoPlayHelperDeps } from './helpers/dubbing_video_play_helper';
+import { DubbingDraftHelper, type DubbingDraftHelperDeps } from './helpers/dubbing_draft_helper';
 
 export interface ResPaths {
   getResPath(path: string): string;

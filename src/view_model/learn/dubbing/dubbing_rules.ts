@@ -4,7 +4,7 @@
  * reply rows, and the clip address. (Work times and whole scores: `workTimeText`, `shownScore`;
  * comment times: `commentTimeText`; first lines: `dubbingCaption`, beside the records.)
  */
-import { DubbingForthEntity } from '@/models/dubbing_forth_entity';
+import { DubbingListPageEntity } from '@/models/dubbing_list_page_entity';
 import { isReplyToReply, type UserVideoShortReplyContentReply } from '@/models/user_video_short_reply_entity';
 
 export { AGE_OPTIONS } from '@/values/dubbing_ages';
@@ -24,11 +24,11 @@ export function secondListQuery(
  * items in front and takes the new answer's counts.
  */
 export function mergePage(
-  previous: DubbingForthEntity | undefined,
-  next: DubbingForthEntity,
-): DubbingForthEntity {
+  previous: DubbingListPageEntity | undefined,
+  next: DubbingListPageEntity,
+): DubbingListPageEntity {
   if (next.page === 1 || !previous) return next;
-  const merged = Object.assign(new DubbingForthEntity(), next);
+  const merged = Object.assign(new DubbingListPageEntity(), next);
   merged.content = [...(previous.content ?? []), ...(next.content ?? [])];
   return merged;
 }

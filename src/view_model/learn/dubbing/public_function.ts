@@ -13,7 +13,7 @@ import { AlertAction, showAlert } from '@/widgets/dialog/alert/app_alert';
 import type { DialogService } from '@/core/services/dialog_service';
 import type { AppNavigator } from '@/core/navigator/navigator';
 import type { DubbingDraftModel } from '@/models/dubbing_draft_model';
-import { DubbingDraftHelper, readDrafts, type DubbingDraftHelperDeps } from './mixin/dubbing_draft_helper';
+import { DubbingDraftHelper, readDrafts, type DubbingDraftHelperDeps } from './helpers/dubbing_draft_helper';
 
 /** The kind of the act-out lesson's materials: the camera show. */
 const SHOW_TYPE = 1;

@@ -6,7 +6,7 @@ import { Logger } from '@/core/logger';
 import { S } from '@/generated/i18n/i18n';
 import type { OnlineCourseDetailEntity } from '@/models/online_course_detail_entity';
 import { Utils } from '@/utils/utils';
-import type { VideoCacheManager } from '@/utils/video_cache/video_cache_manager';
+import type { VideoCacheManager } from '@/core/database/lesson_store/video_cache_manager';
 import { isInitialized, type VideoController } from '@/widgets/video_player/video_controller';
 import type { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
 import { LessonScreenPresenter } from './lesson_screen_presenter';

@@ -13,9 +13,9 @@ import type { OnlineCourseDetailEntity, OnlineCourseDetailList } from '@/models/
 import { OnlineStatistics } from '@/models/online_statistics';
 import { StudyLogRespEntity } from '@/models/study_log_resp_entity';
 import { Utils } from '@/utils/utils';
-import { intTryParse } from '@/values/dart_num';
-import { positionText } from '@/utils/video_cache/lesson_texts';
-import type { OnlineCacheManager } from '@/utils/video_cache/online_cache_manager';
+import { intTryParse } from '@/values/number_rules';
+import { positionText } from '@/core/database/lesson_store/lesson_texts';
+import type { OnlineCacheManager } from '@/core/database/lesson_store/online_cache_manager';
 import { isInitialized, type VideoController } from '@/widgets/video_player/video_controller';
 import type { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
 import { LessonScreenPresenter } from './lesson_screen_presenter';

@@ -4,7 +4,7 @@ import { ScriptedAppExit } from '@/core/services/app_exit';
 import { StartupStepError, StartupViewModel, type StartupDeps } from '../startup_view_model';
 import { refreshBootPicture } from '../boot_picture';
 import { DirType } from '@/core/services/path_service';
-import { AnalysisDatabase } from '@/base_plugin/analysis/analysis_database';
+import { AnalysisDatabase } from '@/core/database/analysis_database';
 import { MemorySqliteEngine } from '@/database/memory_sqlite_engine';
 import { AppSystemRepositoryImpl } from '@/core/repositories/app_system/app_system_repository';
 import { ConfigEntity } from '@/models/config_entity';
@@ -120,7 +120,7 @@ function harness(opts: { prefs?: Prefs; platform?: 'android' | 'web'; granted?: 
     }),
     boxStore: () => ({ init: step('boxStore') }),
     wechat: () => ({ init: step('wechat') }),
-    umeng: () => ({ init: step('umeng') }),
+    pageAnalytics: () => ({ init: step('pageAnalytics') }),
     evaluator: () => ({ init: step('evaluator') }),
     userDatabase: () => ({ initDatabase: step('userDatabase') }),
     analysisDatabase: () => ({ initDatabase: step('analysisDatabase') }),
@@ -142,7 +142,7 @@ function harness(opts: { prefs?: Prefs; platform?: 'android' | 'web'; granted?: 
   return { log, reports, prefs, exit, opened, fs, deps, restoredAt, release: () => release(), drawHome: () => drawHome(), make: () => new StartupViewModel(deps) };
 }
 
-const SERVICE_ORDER = ['report', 'boxStore', 'appConfig', 'config', 'paths', 'http', 'info', 'wechat', 'umeng', 'evaluator', 'httpManager', 'session', 'homeIndex', 'pickerPaths'];
+const SERVICE_ORDER = ['report', 'boxStore', 'appConfig', 'config', 'paths', 'http', 'info', 'wechat', 'pageAnalytics', 'evaluator', 'httpManager', 'session', 'homeIndex', 'pickerPaths'];
 const DEFERRED_ORDER = ['analysisDatabase', 'features', 'lessonStore', 'warmUp'];
 const AFTER_HOME = ['versionCheck', ...DEFERRED_ORDER];
 

@@ -9,7 +9,7 @@ import type { OnlineExperienceClassEntity } from '@/models/online_experience_cla
 import { MyClassRouteNames as MyClassRouteProvider } from '@/values/routes/my_class_route_names';
 import { RouteGenNames as RouteGenProvider } from '@/values/routes/route_gen_names';
 import { CalendarController, dayKey, type YearMonth } from '@/widgets/calendar/calendar_logic';
-import { formatDate, startOfDay, tryParseDateTime } from '@/values/dart_date';
+import { formatDate, startOfDay, tryParseDateTime } from '@/values/date_rules';
 import { tabNavigation, type MainTabNavigation } from '../home/tab_navigation';
 import { loadFailureText } from '@/core/exceptions/failure_text';
 

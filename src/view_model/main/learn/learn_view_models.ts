@@ -4,7 +4,7 @@
  */
 import { locator } from '@/locator';
 import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view_model';
-import { ErrorHandler } from '@/core/provider/mixin/mixin_future_view_model_helper';
+import { ErrorHandler } from '@/core/provider/helpers/loading_action_helper';
 import type { BigShowVideoEntity } from '@/models/big_show_video_entity';
 import type { LearnParkIndexEntity } from '@/models/learn_park_index_entity';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';

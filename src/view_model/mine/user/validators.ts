@@ -3,7 +3,7 @@
  * as an integer (an optional sign, decimal digits or a "0x" literal), written back in decimal,
  * and passes when that writing is exactly 11 characters long.
  */
-import { intTryParse } from '@/values/dart_num';
+import { intTryParse } from '@/values/number_rules';
 
 export const PHONE_NUMBER_ERROR = '手机号码错误';
 

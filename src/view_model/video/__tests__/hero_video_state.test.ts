@@ -3,7 +3,7 @@ import { HeroVideoPageState, type HeroVideoDeps } from '../hero_video_state';
 import { IJK_OPTIONS, IjkBackendPlayer, VideoPlayerPlayer, chooseBackend, type HeroVideoPlayer } from '@/widgets/video_player/hero_video_player';
 import { ScriptedScreen } from '@/widgets/video_player/screen_facilities';
 import { FakeVideoController } from '@/widgets/video_player/video_controller';
-import { FakeSecondPlayer } from '@/widgets/ijk_player/second_player';
+import { FakeSecondPlayer } from '@/widgets/gesture_player/second_player';
 import { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
 
 describe('back end choice', () => {

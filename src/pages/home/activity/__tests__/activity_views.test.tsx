@@ -8,7 +8,7 @@ import {
   podiumPlace,
 } from '@/presenter/home/activity_detail_presenters';
 import { ActivityCalendarContent, ActivityCalendarEntity } from '@/models/activity_calendar_entity';
-import { AcrivityDetailRangeTotalRank } from '@/models/acrivity_detail_range_entity';
+import { ActivityDetailRangeTotalRank } from '@/models/activity_detail_range_entity';
 import { Routes } from '@/base_plugin/routes/routes';
 import { ActiveClockInItem } from '@/pages/home/clock_in/active_clock_in';
 import { contrast } from '@/presenter/home/__tests__/contrast';
@@ -128,8 +128,8 @@ describe('swiping the day pages', () => {
 
 describe('the ranking', () => {
   const ranks = [
-    AcrivityDetailRangeTotalRank.fromJson({ index: 1, nickname: '米粒', ranking: 90, avatar: 'a.png' }),
-    AcrivityDetailRangeTotalRank.fromJson({ index: 2, nickname: '豆豆', ranking: 80, avatar: 'b.png' }),
+    ActivityDetailRangeTotalRank.fromJson({ index: 1, nickname: '米粒', ranking: 90, avatar: 'a.png' }),
+    ActivityDetailRangeTotalRank.fromJson({ index: 2, nickname: '豆豆', ranking: 80, avatar: 'b.png' }),
   ];
   it.each([
     ['place 1', 1, { name: '米粒', score: 90, avatar: 'a.png' }],

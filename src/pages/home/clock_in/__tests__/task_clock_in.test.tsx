@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { FakeServer, envelope } from '@/presenter/my_class/__tests__/fake_server';
 import { ClockInRecordEntity } from '@/models/clock_in_record_entity';
 import { TaskClockIn } from '../task_clock_in';
-import { ClockInDialog2 } from '../clock_in_dialog2';
+import { ClockInCalendarDialog } from '../clock_in_calendar_dialog';
 
 const TASKS = 'school_app_activity/get_activity_list';
 const RECORD = 'school_app_activity/get_activity_record_info';
@@ -92,7 +92,7 @@ describe('the clock-in dialog', () => {
     ['the counters of the record', { days: ['2021-03-01'], sum: 12, index: 3 }, '3', '12'],
     ['"0" without data', null, '0', '0'],
   ])('shows %s', (_n, data, index, sum) => {
-    render(<ClockInDialog2 dateTime={new Date(2021, 2, 7)} recordEntity={record(data)} onClose={() => {}} />);
+    render(<ClockInCalendarDialog dateTime={new Date(2021, 2, 7)} recordEntity={record(data)} onClose={() => {}} />);
     expect(screen.getByTestId('dialog-index').textContent).toBe(index);
     expect(screen.getByTestId('dialog-sum').textContent).toBe(sum);
   });
@@ -100,7 +100,7 @@ describe('the clock-in dialog', () => {
   it('a tapped day changes the header; 确定 returns it, 取消 nothing', () => {
     const closed: Array<Date | undefined> = [];
     render(
-      <ClockInDialog2
+      <ClockInCalendarDialog
         dateTime={new Date(2021, 2, 7)}
         recordEntity={record(null)}
         onClose={(d) => closed.push(d)}
@@ -121,7 +121,7 @@ describe('the clock-in dialog', () => {
     server.on(RECORD, (c) => envelope({ days: [`${c.params.year}-03-02`], sum: 5, index: 1 }));
     const closed: Array<Date | undefined> = [];
     render(
-      <ClockInDialog2
+      <ClockInCalendarDialog
         dateTime={new Date(2021, 2, 7)}
         recordEntity={record(null)}
         onClose={(d) => closed.push(d)}

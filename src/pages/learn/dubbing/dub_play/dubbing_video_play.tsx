@@ -6,7 +6,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { getWp, textStyle } from '@/core/screen_manager';
 import { assetUrl } from '@/values/assets';
-import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
+import { StatePageHelper, usePageState } from '@/core/provider/helpers/state_page_helper';
 import { useListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import { Utils } from '@/utils/utils';

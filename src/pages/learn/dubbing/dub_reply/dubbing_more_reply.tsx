@@ -1,7 +1,7 @@
 /** One comment of a work with all its replies, page by page, and answers to it or to a reply. */
 import { useRef, type ReactNode } from 'react';
 import { getWp, textStyle } from '@/core/screen_manager';
-import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
+import { StatePageHelper, usePageState } from '@/core/provider/helpers/state_page_helper';
 import { useListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';

@@ -4,7 +4,7 @@
  */
 import { useEffect, type ReactNode } from 'react';
 import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
-import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
+import { StatePageHelper, usePageState } from '@/core/provider/helpers/state_page_helper';
 import { useListenable } from '@/core/provider/change_notifier';
 import { useEntry } from '@/core/navigator/entry_context';
 import { S } from '@/generated/i18n/i18n';

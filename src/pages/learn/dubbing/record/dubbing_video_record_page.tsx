@@ -7,7 +7,7 @@ import type { RouteEntry } from '@/core/navigator/navigator';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { getWp, textStyle } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
-import { StatePageHelper, usePageState } from '@/core/provider/mixin/mixin_state_page';
+import { StatePageHelper, usePageState } from '@/core/provider/helpers/state_page_helper';
 import { useListenable } from '@/core/provider/change_notifier';
 import { useEntry } from '@/core/navigator/entry_context';
 import { locator } from '@/locator';

@@ -14,7 +14,7 @@ import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import { BaseConfig } from '@/base_plugin/common';
 import { ErrorContent } from '@/base_plugin/page_manager';
 import { S } from '@/generated/i18n/i18n';
-import type { DubbingVideoPlayHelper } from '@/view_model/learn/dubbing/mixin/dubbing_video_play_helper';
+import type { DubbingVideoPlayHelper } from '@/view_model/learn/dubbing/helpers/dubbing_video_play_helper';
 import { TextStyles } from '@/values/text_styles';
 import { tapTarget } from '@/widgets/tap_target';
 import { Space } from '@/values/spacing';

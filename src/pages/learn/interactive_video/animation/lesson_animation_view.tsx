@@ -1,6 +1,6 @@
 /** Shows a lesson animation file (from the shared animation cache) and tells its controller its length. */
 import { useEffect, useState } from 'react';
-import { FlareUtil, STAR_THREE, STAR_TWO, TRY_AGAIN, type LessonAnimation } from '@/utils/flare_util';
+import { LessonAnimations, STAR_THREE, STAR_TWO, TRY_AGAIN, type LessonAnimation } from '@/utils/lesson_animations';
 import type { SingleLoopController } from '@/presenter/learn/interactive_video/animation/single_loop_controller';
 
 const BY_ASSET: Record<string, LessonAnimation> = {
@@ -23,7 +23,7 @@ export function LessonAnimationView({
   useEffect(() => {
     if (!anim) return;
     let live = true;
-    void FlareUtil.cache.request(anim.asset).then(
+    void LessonAnimations.cache.request(anim.asset).then(
       (e) => {
         if (!live) return;
         controller?.initialize({ durationMs: anim.durationMs });

@@ -1,6 +1,6 @@
 /** The continue dialog: "Restart" or "Continue" a saved lesson. It never closes itself; each callback closes it by its handle. */
-import { showCupertinoDialog } from '@/base_plugin/framwork/my_cupertion_route';
-import type { DialogContext } from '@/base_plugin/framwork/dialog_route';
+import { showFadeDialog } from '@/base_plugin/framework/modal_dialog_routes';
+import type { DialogContext } from '@/base_plugin/framework/dialog_route';
 import type { DialogFuture } from '@/base_plugin/common';
 import { LessonDialogFrame } from './lesson_dialog_frame';
 
@@ -26,7 +26,7 @@ export function showOnlineContinueDialog(
   onContinue: (close: () => void) => unknown,
   onRestart: (close: () => void) => unknown,
 ): DialogFuture<void> {
-  return showCupertinoDialog<void>({
+  return showFadeDialog<void>({
     context,
     builder: (entry) => (
       <OnlineContinueDialog

@@ -1,6 +1,6 @@
 /** The exit dialog of a lesson: "Quit" gives true, "Continue" false. */
-import { showCupertinoDialog } from '@/base_plugin/framwork/my_cupertion_route';
-import type { DialogContext } from '@/base_plugin/framwork/dialog_route';
+import { showFadeDialog } from '@/base_plugin/framework/modal_dialog_routes';
+import type { DialogContext } from '@/base_plugin/framework/dialog_route';
 import type { DialogFuture } from '@/base_plugin/common';
 import { LessonDialogFrame } from './lesson_dialog_frame';
 
@@ -15,7 +15,7 @@ export function OnlineExitDialog({ close }: { close: (quit: boolean) => void }) 
 }
 
 export function showOnlineExitDialog(context: DialogContext): DialogFuture<boolean> {
-  return showCupertinoDialog<boolean>({
+  return showFadeDialog<boolean>({
     context,
     builder: (entry) => <OnlineExitDialog close={(v) => entry.close(v)} />,
   });

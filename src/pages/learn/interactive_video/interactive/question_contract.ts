@@ -33,7 +33,7 @@ import { NewRecordEntity } from '@/models/norvionline/new_record_entity';
 import { NewPickImageAudioEntity } from '@/models/norvionline/new_pick_image_audio_entity';
 import { NewPickImageTextEntity } from '@/models/norvionline/new_pick_image_text_entity';
 import { PuzzleEntity } from '@/models/norvionline/puzzle_entity';
-import { NewMutiplePickImageAudioEntity } from '@/models/norvionline/new_mutiple_pick_image_audio_entity';
+import { NewMultiplePickImageAudioEntity } from '@/models/norvionline/new_multiple_pick_image_audio_entity';
 import { reportLessonError } from '@/presenter/learn/interactive_video/utils/lesson_services';
 import type { OnlineParams } from '@/presenter/learn/interactive_video/interactive/online_params';
 
@@ -130,7 +130,7 @@ export const QUESTION_KINDS: { readonly [T in QuestionType]: QuestionKind<any> }
   }),
   [QuestionType.Puzzle]: kind({ record: PuzzleEntity, view: () => import('../questions/new_puzzle_widget') }),
   [QuestionType.NewMultiplePickImageAudio]: kind({
-    record: NewMutiplePickImageAudioEntity,
+    record: NewMultiplePickImageAudioEntity,
     view: () => import('../questions/new_multiple_pick_image_audio_widget'),
   }),
 };

@@ -7,8 +7,8 @@
  */
 import { useEffect, useState } from 'react';
 import { Logger } from '@/core/logger';
-import { showTransparentCupertinoDialog } from '@/base_plugin/framwork/my_cupertion_route';
-import type { DialogContext } from '@/base_plugin/framwork/dialog_route';
+import { showCoverDialog } from '@/base_plugin/framework/modal_dialog_routes';
+import type { DialogContext } from '@/base_plugin/framework/dialog_route';
 import { RouteEntry } from '@/core/navigator/navigator';
 import { VideoBackArrow } from '@/widgets/video_player/video_back_arrow';
 import { closeLesson } from '../page/lesson_screen';
@@ -74,7 +74,7 @@ export async function showInteractiveWidget(
     Logger.print('page not found');
     return undefined;
   }
-  const result = await showTransparentCupertinoDialog<boolean>(
+  const result = await showCoverDialog<boolean>(
     (entry) => (
       <QuestionHost page={page} entry={entry} lesson={context instanceof RouteEntry ? context : null} />
     ),

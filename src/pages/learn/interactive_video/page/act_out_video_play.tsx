@@ -13,7 +13,7 @@ import { OnlineActOutMaterialControls } from '@/widgets/video_player/online_act_
 import { LoadVideoErrorWidget } from '@/widgets/video_player/load_video_error_widget';
 import { LoadingVideoWidget } from '@/widgets/video_player/loading_video_widget';
 import { Utils } from '@/utils/utils';
-import { VideoCacheManager } from '@/utils/video_cache/video_cache_manager';
+import { VideoCacheManager } from '@/core/database/lesson_store/video_cache_manager';
 import { ActOutPresenter, type ActOutDeps } from '@/view_model/learn/interactive_video/act_out_presenter';
 import { OnlineStartWidget } from '../widget/start_cover_widget';
 import { showOnlineContinueDialog } from '../dialog/online_continue_dialog';

@@ -9,10 +9,10 @@ import type { RouteEntry } from '@/core/navigator/navigator';
 import { appNavigator } from '@/core/navigator/navigator';
 import { DirType } from '@/core/services/path_service';
 import { S } from '@/generated/i18n/i18n';
-import { FlareUtil } from '@/utils/flare_util';
+import { LessonAnimations } from '@/utils/lesson_animations';
 import { Utils } from '@/utils/utils';
 import { NativeZip } from '@/core/services/native_zip';
-import { OnlineCacheManager } from '@/utils/video_cache/online_cache_manager';
+import { OnlineCacheManager } from '@/core/database/lesson_store/online_cache_manager';
 import { HtmlVideoController, type VideoController } from '@/widgets/video_player/video_controller';
 import { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
 import { LoadVideoErrorWidget } from '@/widgets/video_player/load_video_error_widget';
@@ -113,9 +113,9 @@ export function defaultLessonPlayerDeps(entry: RouteEntry<any> | undefined): Les
     toast: lessonToast,
     report: reportLessonError,
     warmup: async () => {
-      FlareUtil.cache.pruning = false;
-      await FlareUtil.warmupOnlineFlare();
+      LessonAnimations.cache.pruning = false;
+      await LessonAnimations.warmUpLessonAnimations();
     },
-    drop: () => FlareUtil.dropOnlineFlare(),
+    drop: () => LessonAnimations.dropLessonAnimations(),
   };
 }

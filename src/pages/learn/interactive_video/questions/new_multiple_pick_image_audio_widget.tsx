@@ -1,6 +1,6 @@
 /** Type 18: the audio names several pictures; the child finds every one, hearing the audio after each. */
 import type { QuestionViewProps } from '../interactive/question_contract';
-import type { NewMutiplePickImageAudioEntity } from '@/models/norvionline/new_mutiple_pick_image_audio_entity';
+import type { NewMultiplePickImageAudioEntity } from '@/models/norvionline/new_multiple_pick_image_audio_entity';
 import {
   getMarginHp,
   getMarginWp,
@@ -16,7 +16,7 @@ export default function NewMultiplePickImageAudio({
   data,
   onlineParams,
   entry,
-}: QuestionViewProps<NewMutiplePickImageAudioEntity>) {
+}: QuestionViewProps<NewMultiplePickImageAudioEntity>) {
   LessonScreenManager.init();
   const state = useQuestionState(() => new NewMultiplePickImageAudioState(data, onlineParams, entry));
   return (

@@ -3,8 +3,8 @@
  * total at the top; it plays its praise and closes itself 2,800 ms after its first frame.
  */
 import { useEffect } from 'react';
-import { showTransparentCupertinoDialog } from '@/base_plugin/framwork/my_cupertion_route';
-import type { DialogContext } from '@/base_plugin/framwork/dialog_route';
+import { showCoverDialog } from '@/base_plugin/framework/modal_dialog_routes';
+import type { DialogContext } from '@/base_plugin/framework/dialog_route';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import type { ValueHolder } from '@/models/online_statistics';
 import {
@@ -54,7 +54,7 @@ export function showStarAnimation(
   animation: StarAnimation,
   starNotifier?: ValueHolder<number>,
 ): Promise<boolean | undefined> {
-  return showTransparentCupertinoDialog<boolean>(
+  return showCoverDialog<boolean>(
     (entry) => <StartAnimationPlay entry={entry} animation={animation} starNotifier={starNotifier} />,
     context,
     { color: translucent(Palette.black, 0) },

@@ -4,7 +4,7 @@
  */
 import { tapTarget } from '@/widgets/tap_target';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { StatePageHelper } from '@/core/provider/mixin/mixin_state_page';
+import { StatePageHelper } from '@/core/provider/helpers/state_page_helper';
 import { ValueSelector, ViewModelProvider } from '@/core/provider/widget/reactive_widgets';
 import { getWp, textStyle } from '@/core/screen_manager';
 import { assetUrl } from '@/values/assets';

@@ -7,7 +7,7 @@ import { setHttpBase } from '@/base_plugin/http/http_base';
 import { DirType } from '@/core/services/path_service';
 import { ScriptedPageAudioPlayer } from '@/core/services/page_audio_player';
 import { EvaluateResult } from '@/core/services/speech/evaluate_result';
-import type { MixinAudioArgs } from '@/core/services/dubbing_lib';
+import type { AudioMixArgs } from '@/core/services/dubbing_lib';
 import { CartoonBookProfileEntity } from '@/models/cartoon_book_profile_entity';
 import { DubbingDraftModel } from '@/models/dubbing_draft_model';
 import { CartoonBookIndexPagePresenter } from '../cartoon_book_index_page_presenter';
@@ -143,7 +143,7 @@ interface Opened {
   trail: string[];
   files: Set<string>;
   drafts: DubbingDraftModel[];
-  mixes: MixinAudioArgs[];
+  mixes: AudioMixArgs[];
   flush(): Promise<void>;
 }
 
@@ -153,7 +153,7 @@ async function settle() {
 
 async function open(
   params: Partial<CartoonBookSpeakParams> = {},
-  opts: { files?: string[]; mix?: (a: MixinAudioArgs) => Promise<string | null> } = {},
+  opts: { files?: string[]; mix?: (a: AudioMixArgs) => Promise<string | null> } = {},
 ): Promise<Opened> {
   const players: ScriptedPageAudioPlayer[] = [];
   const recorder = new ScriptedRecorder();
@@ -164,7 +164,7 @@ async function open(
   const files = new Set(opts.files ?? []);
   recorder.files = files;
   const drafts: DubbingDraftModel[] = [];
-  const mixes: MixinAudioArgs[] = [];
+  const mixes: AudioMixArgs[] = [];
   const pending: Array<() => void> = [];
   let n = 0;
   const deps: CartoonBookSpeakDeps = {

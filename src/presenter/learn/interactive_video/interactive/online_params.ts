@@ -1,5 +1,5 @@
 import type { ValueHolder, OnlineStatistics } from '@/models/online_statistics';
-import type { OnlineCacheManager } from '@/utils/video_cache/online_cache_manager';
+import type { OnlineCacheManager } from '@/core/database/lesson_store/online_cache_manager';
 
 /** What a question view gets besides its definition; the player makes one per shown question. */
 export interface OnlineParams {

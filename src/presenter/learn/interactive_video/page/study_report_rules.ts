@@ -1,11 +1,11 @@
 /** The study report's derived values. */
-import { dartRound } from '@/values/dart_num';
+import { roundHalfAway } from '@/values/number_rules';
 
 /** "all_point" to the nearest whole score, halves away from zero; none when it is missing. */
 export function totalScoreOf(allPoint: number | null | undefined): number | null {
   return allPoint === null || allPoint === undefined || !Number.isFinite(allPoint)
     ? null
-    : dartRound(allPoint);
+    : roundHalfAway(allPoint);
 }
 
 /** Stars of a score: up to 59 one, 60 to 79 two, 80 and more three. */

@@ -5,12 +5,12 @@
  * second after it; type 18 wants every right picture, replaying the audio after each, and shows
  * the star dialog once the replay after the last one has ended.
  */
-import type { DialogContext } from '@/base_plugin/framwork/dialog_route';
+import type { DialogContext } from '@/base_plugin/framework/dialog_route';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import { CommonRecord } from '@/core/services/common_record';
 import type { NewPickImageAudioEntity } from '@/models/norvionline/new_pick_image_audio_entity';
 import type { NewPickImageTextEntity } from '@/models/norvionline/new_pick_image_text_entity';
-import type { NewMutiplePickImageAudioEntity } from '@/models/norvionline/new_mutiple_pick_image_audio_entity';
+import type { NewMultiplePickImageAudioEntity } from '@/models/norvionline/new_multiple_pick_image_audio_entity';
 import type { PuzzleEntity } from '@/models/norvionline/puzzle_entity';
 import { ShakeController } from '@/widgets/shake_view_logic';
 import { BaseInteractiveState, type OnlineParams } from '../interactive/base_interactive_state';
@@ -81,7 +81,7 @@ export interface NewPickDeps {
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-type AnyPickEntity = NewPickImageAudioEntity | NewPickImageTextEntity | NewMutiplePickImageAudioEntity;
+type AnyPickEntity = NewPickImageAudioEntity | NewPickImageTextEntity | NewMultiplePickImageAudioEntity;
 
 /** What the newer choice questions share: audio, sounds, shakes, pictures and the closing. */
 export abstract class NewPickBaseState<
@@ -278,7 +278,7 @@ export class NewPickChoiceState<
 }
 
 /** Type 18: every right picture, with the audio again after each. */
-export class NewMultiplePickImageAudioState extends NewPickBaseState<NewMutiplePickImageAudioEntity> {
+export class NewMultiplePickImageAudioState extends NewPickBaseState<NewMultiplePickImageAudioEntity> {
   readonly chosenIndexes: number[] = [];
   readonly layoutMap = MULTIPLE_PICK_LAYOUT;
   private finishing = false;

@@ -4,7 +4,7 @@
  * microphone is checked before every recording; the recording is played back by the recorder
  * and scored 300 ms after the playback begins; the star dialog shows the outcome.
  */
-import type { DialogContext } from '@/base_plugin/framwork/dialog_route';
+import type { DialogContext } from '@/base_plugin/framework/dialog_route';
 import { Logger } from '@/core/logger';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import { Permission } from '@/core/services/permission_service';

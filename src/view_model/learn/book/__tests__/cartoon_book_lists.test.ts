@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CartoonBookForthEntity } from '@/models/cartoon_book_forth_entity';
+import { CartoonBookListPageEntity } from '@/models/cartoon_book_list_page_entity';
 import { CartoonBookSecondEntity } from '@/models/cartoon_book_second_entity';
 import { LearnCommonCategoryEntity } from '@/models/learn_common_category_entity';
 import {
@@ -169,7 +169,7 @@ describe('CartoonBookFirstListViewModel', () => {
 
 describe('CartoonBookSecondListViewModel', () => {
   const books = (n: number, from = 0) =>
-    CartoonBookForthEntity.fromJson({
+    CartoonBookListPageEntity.fromJson({
       page: 1,
       rows: 10,
       totalSize: n,
@@ -177,7 +177,7 @@ describe('CartoonBookSecondListViewModel', () => {
       content: Array.from({ length: n }, (_, i) => ({ id: `p${from + i}`, title: '书' })),
     });
   function make(
-    answer: (page: number, categoryId: string, pId: string) => Promise<CartoonBookForthEntity>,
+    answer: (page: number, categoryId: string, pId: string) => Promise<CartoonBookListPageEntity>,
     subs = cats('b11', 'b12'),
   ) {
     const asked: string[] = [];
@@ -230,13 +230,13 @@ describe('CartoonBookSecondListViewModel', () => {
   });
 
   it('an answer without content is a failed page: the error view with nothing loaded', async () => {
-    const { vm } = make(async () => CartoonBookForthEntity.fromJson({ page: 1, rows: 10 }));
+    const { vm } = make(async () => CartoonBookListPageEntity.fromJson({ page: 1, rows: 10 }));
     await vm.initialise();
     expect([vm.list, vm.listError]).toEqual([undefined, true]);
   });
 
   it('a page asked for the previous chip is dropped when it comes back after the new chip', async () => {
-    const slowAll = later<CartoonBookForthEntity>();
+    const slowAll = later<CartoonBookListPageEntity>();
     let first = true;
     const { vm, asked } = make((_p, categoryId) => {
       if (first) {
@@ -255,7 +255,7 @@ describe('CartoonBookSecondListViewModel', () => {
   });
 
   it('a pull-up that returns after a refresh does not append to the new first page', async () => {
-    const slowPage2 = later<CartoonBookForthEntity>();
+    const slowPage2 = later<CartoonBookListPageEntity>();
     const { vm } = make((page) => (page === 2 ? slowPage2.promise : Promise.resolve(books(10))));
     await vm.initialise();
     const more = vm.loadMore();

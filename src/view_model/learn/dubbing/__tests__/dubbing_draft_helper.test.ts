@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DubbingDraftModel } from '@/models/dubbing_draft_model';
-import { DubbingDraftHelper, type DraftSource } from '../mixin/dubbing_draft_helper';
+import { DubbingDraftHelper, type DraftSource } from '../helpers/dubbing_draft_helper';
 import { jumpToRecordPage } from '../public_function';
 
 function draft(videoId: string, type: number, index: number): DubbingDraftModel {

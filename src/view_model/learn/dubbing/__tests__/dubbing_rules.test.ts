@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DubbingForthContent, DubbingForthEntity } from '@/models/dubbing_forth_entity';
+import { DubbingListPageContent, DubbingListPageEntity } from '@/models/dubbing_list_page_entity';
 import { UserVideoShortReplyContentReply, commentTimeText } from '@/models/user_video_short_reply_entity';
 import { shownScore, workTimeText } from '@/models/dubbing_video_index_entity';
 import { DubbingShareInfoEntity } from '@/models/dubbing_share_info_entity';
@@ -16,8 +16,8 @@ import {
   workReplyPath,
 } from '../dubbing_rules';
 
-function page(n: number, ids: string[]): DubbingForthEntity {
-  return DubbingForthEntity.fromJson({
+function page(n: number, ids: string[]): DubbingListPageEntity {
+  return DubbingListPageEntity.fromJson({
     page: n,
     rows: 10,
     totalSize: 24,
@@ -43,7 +43,7 @@ describe('page merging', () => {
     { name: '3 ends at once', pages: [3], total: 3, more: false },
     { name: 'a full page leaves more', pages: [10], total: 10, more: true },
   ])('$name', ({ pages, total, more }) => {
-    let merged: DubbingForthEntity | undefined;
+    let merged: DubbingListPageEntity | undefined;
     let full = true;
     pages.forEach((n, i) => {
       const next = page(i + 1, ids(`p${i + 1}-`, n));
@@ -57,7 +57,7 @@ describe('page merging', () => {
 
   it('page 1 again replaces what was there', () => {
     const merged = mergePage(mergePage(page(1, ids('a', 10)), page(2, ids('b', 10))), page(1, ids('c', 3)));
-    expect(merged.content!.map((c: DubbingForthContent) => c.id)).toEqual(['c0', 'c1', 'c2']);
+    expect(merged.content!.map((c: DubbingListPageContent) => c.id)).toEqual(['c0', 'c1', 'c2']);
   });
 });
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeVideoController } from '@/widgets/video_player/video_controller';
 import { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
 import { ScriptedScreen } from '@/widgets/video_player/screen_facilities';
-import { DubbingVideoPlayHelper } from '../mixin/dubbing_video_play_helper';
+import { DubbingVideoPlayHelper } from '../helpers/dubbing_video_play_helper';
 
 async function ready() {
   const player = new FakeVideoController();

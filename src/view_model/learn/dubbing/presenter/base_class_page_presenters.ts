@@ -19,7 +19,7 @@ import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { ValueNotifier } from '@/core/provider/change_notifier';
 import { RefreshController, type LoadOutcome } from '@/core/refresh/refresh_controller';
 import { HttpController } from '@/base_plugin/http/http_controller';
-import { DubbingForthEntity } from '@/models/dubbing_forth_entity';
+import { DubbingListPageEntity } from '@/models/dubbing_list_page_entity';
 import { DubbingSecondEntity } from '@/models/dubbing_second_entity';
 import { LearnCommonCategoryEntity } from '@/models/learn_common_category_entity';
 import { isFullPage, mergePage } from '../dubbing_rules';
@@ -194,11 +194,11 @@ function readSections(data: unknown): DubbingSecondEntity[] {
 
 /** What the list area of a paged page shows. */
 export type PagedState =
-  { kind: 'loading' } | { kind: 'error' } | { kind: 'empty' } | { kind: 'items'; data: DubbingForthEntity };
+  { kind: 'loading' } | { kind: 'error' } | { kind: 'empty' } | { kind: 'items'; data: DubbingListPageEntity };
 
 export abstract class BaseSecondClassPagePresenter extends CategoryPagePart {
   /** The pages loaded so far, merged; none while page 1 loads. */
-  readonly pageData = new ValueNotifier<DubbingForthEntity | undefined>(undefined);
+  readonly pageData = new ValueNotifier<DubbingListPageEntity | undefined>(undefined);
   /** Page 1 of the selection failed: the error view with a retry. */
   readonly firstPageFailed = new ValueNotifier<boolean>(false);
   /** The last page received. */
@@ -224,13 +224,13 @@ export abstract class BaseSecondClassPagePresenter extends CategoryPagePart {
     const gen = ++this.generation;
     const answer = await this.send(this.listDataFuture(page));
     if (gen !== this.generation || answer === 'gone') return 'stale';
-    let next: DubbingForthEntity | undefined;
+    let next: DubbingListPageEntity | undefined;
     if (answer !== 'failed' && answer.code === 200) {
       try {
         next =
           answer.data == null
-            ? DubbingForthEntity.fromJson({ page, content: [] })
-            : DubbingForthEntity.fromJson(answer.data);
+            ? DubbingListPageEntity.fromJson({ page, content: [] })
+            : DubbingListPageEntity.fromJson(answer.data);
         if (!next.content) next.content = [];
       } catch {
         next = undefined;

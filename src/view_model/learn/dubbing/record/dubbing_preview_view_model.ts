@@ -8,7 +8,7 @@ import { S } from '@/generated/i18n/i18n';
 import { Logger } from '@/core/logger';
 import { dubbingPublished } from '@/core/events/dubbing_published';
 import { BaseViewModel } from '@/core/provider/view_model/base_view_model';
-import { RouteParamsHelper } from '@/core/provider/mixin/mixin_route_params';
+import { RouteParamsHelper } from '@/core/provider/helpers/route_params_helper';
 import { RepositoryException } from '@/core/exceptions/repository_exception';
 import { WechatShare } from '@/core/services/wechat/wechat_types';
 import type { LearnRepository } from '@/core/repositories/learning_park/learn_repository';
@@ -24,7 +24,7 @@ import type { DubbingUploadVideoResultEntity } from '@/models/dubbing_upload_vid
 import type { DubbingShareInfoEntity } from '@/models/dubbing_share_info_entity';
 import { DubbingShareRoutine, PosterSignal, SHARE_FAILED, WECHAT_MISSING } from '../dubbing_share';
 import { PosterKey } from '../dubbing_user_play_view_model';
-import { DubbingVideoPlayHelper, type DubbingVideoPlayHelperDeps } from '../mixin/dubbing_video_play_helper';
+import { DubbingVideoPlayHelper, type DubbingVideoPlayHelperDeps } from '../helpers/dubbing_video_play_helper';
 import { DubbingPiece } from './dubbing_record_rules';
 
 export const CLOCK_IN = '/clockIn';

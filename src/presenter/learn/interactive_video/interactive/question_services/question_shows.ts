@@ -3,7 +3,7 @@
  * and the answer animation in its own dialog. The lesson's views put theirs in before a question
  * state is made; tests give their own through the states' deps.
  */
-import type { DialogContext } from '@/base_plugin/framwork/dialog_route';
+import type { DialogContext } from '@/base_plugin/framework/dialog_route';
 import type { ValueHolder } from '@/models/online_statistics';
 import type { SingleLoopController } from '../../animation/single_loop_controller';
 import type { StarAnimation } from './star_animations';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonRecord } from '@/core/services/common_record';
 import { NewPickImageAudioEntity } from '@/models/norvionline/new_pick_image_audio_entity';
-import { NewMutiplePickImageAudioEntity } from '@/models/norvionline/new_mutiple_pick_image_audio_entity';
+import { NewMultiplePickImageAudioEntity } from '@/models/norvionline/new_multiple_pick_image_audio_entity';
 import {
   MULTIPLE_PICK_LAYOUT,
   multipleErrorSound,
@@ -167,7 +167,7 @@ function multiple(img: number, answer: number[]) {
   const entry = fakeEntry();
   const params = lessonParams(18);
   const state = new NewMultiplePickImageAudioState(
-    NewMutiplePickImageAudioEntity.fromJson({
+    NewMultiplePickImageAudioEntity.fromJson({
       bgUrl: 'bg.png',
       audio: 'ask.mp3',
       img: Array.from({ length: img }, (_, i) => `p${i}.png`),

@@ -1,0 +1,98 @@
+/**
+ * Runs a user action of a view model under a loading dialog and turns its failure into a centred
+ * toast. Composed into every view model (`BaseViewModel`).
+ */
+import { locator } from '@/locator';
+import { Logger } from '@/core/logger';
+import { openFallbackLoadingDialog } from './fallback_loading_dialog';
+import { unexpectedFailureText } from '@/core/exceptions/failure_text';
+
+export enum ErrorHandler {
+  Toast = 'Toast',
+}
+
+/** What a view model uses of the toast service. */
+export interface ViewModelToastService {
+  showToast(text: string): unknown;
+}
+
+/** What a view model uses of the dialog service. */
+export interface ViewModelDialogService {
+  showBaseLoadingDialog(hint: string): unknown;
+  /** Closes the loading dialog that was opened last, and nothing else. */
+  hideBaseLoadingDialog(): void;
+  /** A loading dialog closed by its own handle. */
+  openBaseLoadingDialog?(hint: string): { result: Promise<unknown>; close(): void };
+}
+
+export type AbstractCtor<T = object> = abstract new (...args: any[]) => T;
+
+/**
+ * The text of a failure as the user sees it: a repository failure's message (the server's "msg"
+ * or the localized transport text); any other failure shows a plain localized text and its
+ * detail goes to the report service.
+ */
+export function failureText(e: unknown): string | undefined {
+  if (e == null) return undefined;
+  if (isRepositoryException(e)) return (e as { message?: string }).message ?? undefined;
+  return unexpectedFailureText(e);
+}
+
+function isRepositoryException(e: unknown): boolean {
+  if (typeof e !== 'object' || e === null) return false;
+  const name = (e as { name?: unknown }).name;
+  return name === 'RepositoryException' || (e as object).constructor?.name === 'RepositoryException';
+}
+
+export function LoadingActionHelper<TBase extends AbstractCtor>(Base: TBase) {
+  abstract class FutureViewModelHelper extends Base {
+    readonly toastService: ViewModelToastService | undefined = locator.maybeGet('ToastService');
+    readonly dialogService: ViewModelDialogService | undefined = locator.maybeGet('DialogService');
+
+    /**
+     * Awaits `future` (or the promise a function yields); a failure becomes a toast and none.
+     * With `dialogHint` a loading dialog shows meanwhile and is closed however the action ends.
+     */
+    async runFuture<T>(
+      future: Promise<T> | (() => Promise<T>),
+      options: { dialogHint?: string | null } = {},
+    ): Promise<T | undefined> {
+      const hint = options.dialogHint;
+      let close: (() => void) | undefined;
+      if (hint != null) close = this.openLoadingDialog(hint);
+      try {
+        return await (typeof future === 'function' ? future() : future);
+      } catch (e) {
+        this.handlerError(e, ErrorHandler.Toast);
+        return undefined;
+      } finally {
+        close?.();
+      }
+    }
+
+    /** Shows the failure as a centred toast (the handler kind is not looked at). */
+    handlerError(e: unknown, _handler: ErrorHandler = ErrorHandler.Toast): void {
+      const text = failureText(e);
+      if (text == null) return;
+      if (this.toastService) void this.toastService.showToast(text);
+      else Logger.print(text);
+    }
+
+    private openLoadingDialog(hint: string): () => void {
+      const service = this.dialogService;
+      if (service?.openBaseLoadingDialog) {
+        // Its own handle: an overlapping action's dialog never closes this one, nor the reverse.
+        const handle = service.openBaseLoadingDialog(hint);
+        void Promise.resolve(handle.result).catch(() => undefined);
+        return () => handle.close();
+      }
+      if (service) {
+        void Promise.resolve(service.showBaseLoadingDialog(hint)).catch(() => undefined);
+        return () => service.hideBaseLoadingDialog();
+      }
+      const dialog = openFallbackLoadingDialog(hint);
+      return () => dialog?.close();
+    }
+  }
+  return FutureViewModelHelper;
+}
