@@ -10,7 +10,7 @@ export class AddressPersonalContent extends entityB('AddressPersonalContent', {
   is_default: I,
   last_update_by: T,
   last_update_time: T,
-  recipient_adress: named('recipientAdress', T),
+  recipient_adress: named('recipientAddress', T),
   recipient_campus: I,
   recipient_city: I,
   recipient_name: T,
@@ -22,7 +22,7 @@ export class AddressPersonalContent extends entityB('AddressPersonalContent', {
   static newAddress(): AddressPersonalContent {
     const a = new AddressPersonalContent();
     a.isDefault = 0;
-    a.recipientAdress = '请填写收货人详细地址';
+    a.recipientAddress = '请填写收货人详细地址';
     a.recipientName = '请填写收货人姓名';
     a.recipientPhone = '请填写收货人手机号码';
     return a;
@@ -34,7 +34,7 @@ export class AddressPersonalContent extends entityB('AddressPersonalContent', {
       `AddressPersonalContent{createBy: ${v(this.createBy)}, createTime: ${v(this.createTime)}, delFlag: ${v(this.delFlag)}, ` +
       `id: ${v(this.id)}, isDefault: ${v(this.isDefault)}, lastUpdateBy: ${v(this.lastUpdateBy)}, lastUpdateTime: ${v(
         this.lastUpdateTime,
-      )}, recipientAdress: ${v(this.recipientAdress)}, recipientCampus: ${v(this.recipientCampus)}, recipientCity: ${v(
+      )}, recipientAddress: ${v(this.recipientAddress)}, recipientCampus: ${v(this.recipientCampus)}, recipientCity: ${v(
         this.recipientCity,
       )}, recipientName: ${v(this.recipientName)}, recipientPhone: ${v(this.recipientPhone)}, stuId: ${v(
         this.stuId,

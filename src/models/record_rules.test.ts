@@ -254,7 +254,7 @@ describe('text forms', () => {
     [
       'AddressPersonalContent',
       () => new AddressPersonalContent().fromJson({ id: 5, recipient_name: 'Li' }),
-      'AddressPersonalContent{createBy: null, createTime: null, delFlag: null, id: 5, isDefault: null, lastUpdateBy: null, lastUpdateTime: null, recipientAdress: null, recipientCampus: null, recipientCity: null, recipientName: Li, recipientPhone: null, stuId: null, recipientRegion: null}',
+      'AddressPersonalContent{createBy: null, createTime: null, delFlag: null, id: 5, isDefault: null, lastUpdateBy: null, lastUpdateTime: null, recipientAddress: null, recipientCampus: null, recipientCity: null, recipientName: Li, recipientPhone: null, stuId: null, recipientRegion: null}',
     ],
   ])('%s', (_l, make, text) => {
     expect(String(make())).toBe(text);

@@ -52,7 +52,7 @@ export const mineRoutePages: RoutePages<typeof MineRouteNames> = {
     read: (p) => ({ orderId: int(p, 'orderId') }),
   },
   integralPaySuccessPage: {
-    page: () => import('@/pages/integral/integral_pay_succ_page'), // IntegralPaySuccPage
+    page: () => import('@/pages/integral/integral_pay_success_page'), // IntegralPaySuccessPage
     read: (p) => ({ orderId: int(p, 'orderId') }),
   },
   integralShoppingCartPage: { page: () => import('@/pages/integral/integral_shopping_cart_page') }, // IntegralShoppingCartPage

@@ -27,7 +27,7 @@ beforeEach(() => {
 });
 
 const gift = { toJson: () => ({ sg_num: 2, gift_id: 'g1', total_jf: 240 }) };
-const addr = { id: 9, recipientName: '王', recipientPhone: '138', recipientAdress: '路1号', recipientRegion: '上海', isDefault: 1 };
+const addr = { id: 9, recipientName: '王', recipientPhone: '138', recipientAddress: '路1号', recipientRegion: '上海', isDefault: 1 };
 type Row = [string, () => Promise<unknown>, 'GET' | 'POST', string, Record<string, unknown>];
 const S = (o: Record<string, unknown>) => Object.fromEntries(Object.entries(o).map(([k, v]) => [k, String(v)]));
 

@@ -31,7 +31,7 @@ export interface AddressLike {
   id?: number | null;
   recipientName?: string | null;
   recipientPhone?: string | null;
-  recipientAdress?: string | null;
+  recipientAddress?: string | null;
   recipientRegion?: string | null;
   isDefault?: number | boolean | null;
 }
@@ -494,7 +494,7 @@ export class HttpController {
     return m().postJson('/school_fin_recipient/add', {
       recipient_name: a.recipientName ?? null,
       recipient_phone: a.recipientPhone ?? null,
-      recipient_adress: a.recipientAdress ?? null,
+      recipient_adress: a.recipientAddress ?? null,
       recipient_region: a.recipientRegion ?? null,
       is_default: a.isDefault ?? null,
     });
@@ -503,7 +503,7 @@ export class HttpController {
     return m().postJson('/school_fin_recipient/update', {
       recipient_name: a.recipientName ?? null,
       recipient_phone: a.recipientPhone ?? null,
-      recipient_adress: a.recipientAdress ?? null,
+      recipient_adress: a.recipientAddress ?? null,
       recipient_region: a.recipientRegion ?? null,
       id: a.id ?? null,
       is_default: a.isDefault ?? null,

@@ -97,7 +97,7 @@ export interface AddressLike {
   id?: number | null;
   isDefault?: number | null;
   recipientRegion?: string | null;
-  recipientAdress?: string | null;
+  recipientAddress?: string | null;
 }
 
 /** Addresses the confirmation page considers. */
@@ -111,12 +111,12 @@ export function defaultAddress<A extends AddressLike>(list: readonly A[] | null 
 
 /** The second line of an address row: region and street joined by one blank. */
 export function addressLine(a: AddressLike): string {
-  return `${a.recipientRegion ?? ''} ${a.recipientAdress ?? ''}`;
+  return `${a.recipientRegion ?? ''} ${a.recipientAddress ?? ''}`;
 }
 
 /** The address of an order's detail: region and street run together. */
 export function orderAddressLine(a: AddressLike): string {
-  return (a.recipientRegion ?? '') + (a.recipientAdress ?? '');
+  return (a.recipientRegion ?? '') + (a.recipientAddress ?? '');
 }
 
 /** Why an address cannot be paid to ("地址为空", "请完善地址信息"), or none. */

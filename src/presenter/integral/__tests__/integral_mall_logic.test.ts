@@ -97,8 +97,8 @@ describe('address choice', () => {
   });
 
   it.each([
-    ['both parts', { recipientRegion: '北京市', recipientAdress: '一号' }, '北京市 一号'],
-    ['no region', { recipientAdress: '一号' }, ' 一号'],
+    ['both parts', { recipientRegion: '北京市', recipientAddress: '一号' }, '北京市 一号'],
+    ['no region', { recipientAddress: '一号' }, ' 一号'],
     ['no street', { recipientRegion: '北京市' }, '北京市 '],
   ])('address line with %s', (_name, addr, line) => {
     expect(addressLine(addr)).toBe(line);

@@ -66,7 +66,7 @@ export class AddressAddUpdatePresenter {
     if (!isNew) {
       this.name = record.recipientName ?? '';
       this.phone = phoneDigits(record.recipientPhone ?? '');
-      this.street = record.recipientAdress ?? '';
+      this.street = record.recipientAddress ?? '';
     }
   }
 
@@ -141,7 +141,7 @@ export class AddressAddUpdatePresenter {
    */
   checkNew(): string | null {
     this.record.recipientName = this.name;
-    this.record.recipientAdress = this.street;
+    this.record.recipientAddress = this.street;
     this.record.recipientPhone = this.phone;
     this.changed();
     if (this.name === '') return '名字为空';
@@ -153,7 +153,7 @@ export class AddressAddUpdatePresenter {
   /** When changing, a field left empty keeps the record's value. */
   applyChanges(): void {
     if (this.name !== '') this.record.recipientName = this.name;
-    if (this.street !== '') this.record.recipientAdress = this.street;
+    if (this.street !== '') this.record.recipientAddress = this.street;
     if (this.phone !== '') this.record.recipientPhone = this.phone;
   }
 

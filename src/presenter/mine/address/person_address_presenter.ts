@@ -10,7 +10,7 @@ import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_
 
 /** The second line of a card: region, one blank, street. */
 export function addressLine(a: AddressPersonalContent): string {
-  return `${a.recipientRegion ?? ''} ${a.recipientAdress ?? ''}`;
+  return `${a.recipientRegion ?? ''} ${a.recipientAddress ?? ''}`;
 }
 
 export abstract class PersonAddressPresenter extends BasePresenter<AddressPersonalEntity> {

@@ -41,7 +41,7 @@ function OutlinedButton({ text, onTap, testId }: { text: string; onTap: () => vo
   );
 }
 
-export default function IntegralPaySuccPage({ orderId }: { orderId?: number | null }) {
+export default function IntegralPaySuccessPage({ orderId }: { orderId?: number | null }) {
   const entry = useEntry();
   const [presenter] = useState(() => new IntegralPaySuccessPresenter(entry?.navigator ?? appNavigator, orderId));
   return (
