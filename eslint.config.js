@@ -80,9 +80,6 @@ export default tseslint.config(
     ignores: [
       '**/__tests__/**',
       '**/*.test.{ts,tsx}',
-      // Temporary: these two folders are being emptied onto the logic floor.
-      'src/pages/integral/**',
-      'src/pages/learn/interactive_video/**',
     ],
     rules: {
       // one rule name: the colour selectors are repeated here, as a later block replaces the rule

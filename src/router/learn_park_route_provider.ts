@@ -86,7 +86,7 @@ export const learnParkRoutePages: RoutePages<typeof LearnParkRouteNames> = {
     read: (p) => ({ videoId: str(p, 'videoId') }),
   },
   tavimoActOutVideoPage: {
-    page: () => import('@/pages/learn/interactive_video/page/act_out_video_play'), // ExoActOutVideoPage
+    page: () => import('@/pages/learn/interactive_video/page/act_out_video_play'), // ActOutVideoPage
     read: (p) => ({ courseId: str(p, 'courseId'), videoId: str(p, 'videoId') }),
   },
   studyReportPage: {

@@ -8,7 +8,7 @@
 import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { currentPlatform } from '@/utils/platform';
 import { ScreenFacilities, type FullscreenFacility, type OrientationFacility, type WakelockFacility } from '@/widgets/video_player/screen_facilities';
-import { IjkBackendPlayer, VideoPlayerPlayer, chooseBackend, type HeroVideoPlayer } from '@/widgets/video_player/hero_video_player';
+import { SecondPlayerBackend, VideoPlayerPlayer, chooseBackend, type HeroVideoPlayer } from '@/widgets/video_player/hero_video_player';
 
 export type HeroVideoStatus = 'loading' | 'ready' | 'failed';
 
@@ -17,7 +17,7 @@ export interface HeroVideoDeps {
   wakelock: WakelockFacility;
   orientation: OrientationFacility;
   fullscreen: FullscreenFacility;
-  makeBackend: (kind: 'ijk' | 'videoPlayer') => HeroVideoPlayer;
+  makeBackend: (kind: 'secondPlayer' | 'videoPlayer') => HeroVideoPlayer;
 }
 
 export function defaultHeroVideoDeps(): HeroVideoDeps {
@@ -26,7 +26,7 @@ export function defaultHeroVideoDeps(): HeroVideoDeps {
     wakelock: ScreenFacilities.wakelock(),
     orientation: ScreenFacilities.orientation(),
     fullscreen: ScreenFacilities.fullscreen(),
-    makeBackend: (kind) => (kind === 'ijk' ? new IjkBackendPlayer() : new VideoPlayerPlayer()),
+    makeBackend: (kind) => (kind === 'secondPlayer' ? new SecondPlayerBackend() : new VideoPlayerPlayer()),
   };
 }
 
@@ -34,7 +34,7 @@ export class HeroVideoPageState extends ChangeNotifier {
   backend: HeroVideoPlayer;
   status: HeroVideoStatus = 'loading';
   private ended = false;
-  private readonly kind: 'ijk' | 'videoPlayer';
+  private readonly kind: 'secondPlayer' | 'videoPlayer';
 
   constructor(
     readonly url: string,

@@ -9,7 +9,7 @@ import { volumeFacility } from '@/widgets/video_player/screen_facilities';
 import { BrowserSecondPlayer, type SecondPlayer } from '@/widgets/gesture_player/second_player';
 
 export interface HeroVideoPlayer {
-  readonly kind: 'videoPlayer' | 'ijk';
+  readonly kind: 'videoPlayer' | 'secondPlayer';
   /** True once the player is set up; fails when the video cannot be loaded. */
   initController(url: string, isFullScreen: boolean): Promise<boolean>;
   stop(): Promise<void>;
@@ -62,7 +62,7 @@ export class VideoPlayerPlayer implements HeroVideoPlayer {
 }
 
 /** The options the second player gets before its data source, by category (1 format, 4 player). */
-export const IJK_OPTIONS: ReadonlyArray<[number, string, number]> = [
+export const SECOND_PLAYER_OPTIONS: ReadonlyArray<[number, string, number]> = [
   [1, 'analyzemaxduration', 100],
   [1, 'probesize', 10240],
   [1, 'flush_packets', 1],
@@ -70,8 +70,8 @@ export const IJK_OPTIONS: ReadonlyArray<[number, string, number]> = [
   [4, 'framedrop', 1],
 ];
 
-export class IjkBackendPlayer implements HeroVideoPlayer {
-  readonly kind = 'ijk' as const;
+export class SecondPlayerBackend implements HeroVideoPlayer {
+  readonly kind = 'secondPlayer' as const;
   player: SecondPlayer | null = null;
 
   constructor(private readonly makePlayer: () => SecondPlayer = () => new BrowserSecondPlayer()) {}
@@ -79,7 +79,7 @@ export class IjkBackendPlayer implements HeroVideoPlayer {
   async initController(url: string, _isFullScreen: boolean): Promise<boolean> {
     const p = this.makePlayer();
     this.player = p;
-    for (const [category, key, value] of IJK_OPTIONS) void p.setOption(category, key, value);
+    for (const [category, key, value] of SECOND_PLAYER_OPTIONS) void p.setOption(category, key, value);
     await p.setDataSource(url, { autoPlay: true });
     await p.start();
     return true;
@@ -93,6 +93,6 @@ export class IjkBackendPlayer implements HeroVideoPlayer {
 }
 
 /** The second player only for an iOS file whose name ends in upper-case "MOV". */
-export function chooseBackend(url: string, isIOS: boolean): 'ijk' | 'videoPlayer' {
-  return isIOS && url.endsWith('MOV') ? 'ijk' : 'videoPlayer';
+export function chooseBackend(url: string, isIOS: boolean): 'secondPlayer' | 'videoPlayer' {
+  return isIOS && url.endsWith('MOV') ? 'secondPlayer' : 'videoPlayer';
 }

@@ -15,7 +15,7 @@ import { popIfCan } from '@/widgets/video_player/route_pop';
 import { GesturePlayerView } from '@/widgets/gesture_player/gesture_player_view';
 import { controlBuilder } from '@/widgets/gesture_player/hero_video_controller';
 import { HeroVideoPageState, type HeroVideoDeps } from '@/view_model/video/hero_video_state';
-import { IjkBackendPlayer, VideoPlayerPlayer } from '@/widgets/video_player/hero_video_player';
+import { SecondPlayerBackend, VideoPlayerPlayer } from '@/widgets/video_player/hero_video_player';
 import { FileUtils } from '@/widgets/services/file_service';
 import { Palette } from '@/values/palette';
 import { Space } from '@/values/spacing';
@@ -33,7 +33,7 @@ export interface HeroVideoProps {
 function BackendView({ state, onBack }: { state: HeroVideoPageState; onBack: () => void }) {
   const b = state.backend;
   if (state.status === 'failed') return <LoadVideoErrorWidget onReload={() => void state.reload()} />;
-  if (b instanceof IjkBackendPlayer) {
+  if (b instanceof SecondPlayerBackend) {
     if (!b.player) return null;
     return <GesturePlayerView player={b.player} panelBuilder={(p, size) => controlBuilder(p, onBack, size)} />;
   }

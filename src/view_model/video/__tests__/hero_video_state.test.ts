@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HeroVideoPageState, type HeroVideoDeps } from '../hero_video_state';
-import { IJK_OPTIONS, IjkBackendPlayer, VideoPlayerPlayer, chooseBackend, type HeroVideoPlayer } from '@/widgets/video_player/hero_video_player';
+import { SECOND_PLAYER_OPTIONS, SecondPlayerBackend, VideoPlayerPlayer, chooseBackend, type HeroVideoPlayer } from '@/widgets/video_player/hero_video_player';
 import { ScriptedScreen } from '@/widgets/video_player/screen_facilities';
 import { FakeVideoController } from '@/widgets/video_player/video_controller';
 import { FakeSecondPlayer } from '@/widgets/gesture_player/second_player';
@@ -8,7 +8,7 @@ import { VideoLayerController } from '@/widgets/video_player/video_layer_control
 
 describe('back end choice', () => {
   it.each([
-    ['iOS, upper-case MOV', 'https://x/a.MOV', true, 'ijk'],
+    ['iOS, upper-case MOV', 'https://x/a.MOV', true, 'secondPlayer'],
     ['iOS, lower-case mov', 'https://x/a.mov', true, 'videoPlayer'],
     ['iOS, mp4', '/video/a.mp4', true, 'videoPlayer'],
     ['Android, MOV', 'https://x/a.MOV', false, 'videoPlayer'],
@@ -83,9 +83,9 @@ describe('the page state', () => {
 describe('the back ends', () => {
   it('the second player gets its options in order, then its source with auto-play and a start', async () => {
     const p = new FakeSecondPlayer();
-    const b = new IjkBackendPlayer(() => p);
+    const b = new SecondPlayerBackend(() => p);
     await b.initController('https://x/a.MOV', true);
-    expect(p.options).toEqual(IJK_OPTIONS);
+    expect(p.options).toEqual(SECOND_PLAYER_OPTIONS);
     expect(p.calls).toEqual(['source https://x/a.MOV auto', 'start']);
     await b.stop();
     expect(p.calls.at(-1)).toBe('release');

@@ -1,4 +1,4 @@
-/** `ExoActOutVideoPage` ("/tavimoActOutVideoPage"): an act-out lesson video, then the camera recording page. */
+/** `ActOutVideoPage` ("/tavimoActOutVideoPage"): an act-out lesson video, then the camera recording page. */
 import type { ReactNode } from 'react';
 import { LessonPageBase } from '@/presenter/learn/interactive_video/page/lesson_page_base';
 import { LESSON_PAGE_VIEWS } from './lesson_page_parts';
@@ -103,7 +103,7 @@ function ActOutView({ presenter }: { presenter: ActOutPresenter }) {
   );
 }
 
-export default function ExoActOutVideoPage({
+export default function ActOutVideoPage({
   videoId,
   courseId,
 }: {
