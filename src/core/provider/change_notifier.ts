@@ -35,6 +35,12 @@ export class ChangeNotifier implements Listenable {
     if (i >= 0) this._listeners.splice(i, 1);
   }
 
+  /** Adds `listener` and gives back what removes it (the shape React's external stores take). */
+  subscribe(listener: Listener): () => void {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  }
+
   notifyListeners(): void {
     if (this._notifierDisposed) return;
     this._version++;

@@ -55,14 +55,18 @@ function OrdinaryContent({ vm }: { vm: LearnOrdinaryViewModel }) {
             <CartoonList items={d.cartoons} onTap={(c) => vm.goCartoonAlbumPage(c.id, s.english_animation)} />
           </section>
         )}
-        {has(d?.voices) && (
-          <section data-section="dubbing">
-            <ItemHeaderWidget title={s.voice_acting} padding={headerPadding(getWp(25))} showArrow onTap={() => vm.goLearnList(LearnType.Dubbing)} />
-            <DubbingGrid items={d.voices} onTap={(v) => vm.goDubbingPage(v.id)} />
-          </section>
-        )}
+        {has(d?.voices) && <DubbingSection vm={vm} items={d.voices} title={s.voice_acting} />}
       </LaterSlice>
     </LearnShell>
+  );
+}
+
+function DubbingSection({ vm, items, title }: { vm: BaseLearnViewModel; items: Parameters<typeof DubbingGrid>[0]['items']; title: string }) {
+  return (
+    <section data-section="dubbing">
+      <ItemHeaderWidget title={title} padding={headerPadding(getWp(25))} showArrow onTap={() => vm.goLearnList(LearnType.Dubbing)} />
+      <DubbingGrid items={items} onTap={(v) => vm.goDubbingPage(v.id)} />
+    </section>
   );
 }
 
@@ -103,12 +107,7 @@ function StudentContent({ vm }: { vm: LearnStudentViewModel }) {
             <SongCard items={d.songs} onTap={(song) => vm.goSongPage(song.type, song.id)} />
           </section>
         )}
-        {has(d?.voices) && (
-          <section data-section="dubbing">
-            <ItemHeaderWidget title={s.voice_acting} padding={headerPadding(getWp(25))} showArrow onTap={() => vm.goLearnList(LearnType.Dubbing)} />
-            <DubbingGrid items={d.voices} onTap={(v) => vm.goDubbingPage(v.id)} />
-          </section>
-        )}
+        {has(d?.voices) && <DubbingSection vm={vm} items={d.voices} title={s.voice_acting} />}
         {has(d?.textbooks) && (
           <section data-section="textbooks">
             <ItemHeaderWidget title="教材专区" padding={headerPadding(getWp(25))} showArrow onTap={() => vm.goLearnList(LearnType.Textbook)} />

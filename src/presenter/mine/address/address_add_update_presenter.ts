@@ -7,6 +7,7 @@
  * sent; a refusal shows the server's message, a failed request the network text, and
  * both keep the form. The loading dialog is closed by its own handle in every case.
  */
+import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import { BaseConfig, type PresenterHttpResponse } from '@/base_plugin/common';
 import { formatRequestError, isRequestError } from '@/base_plugin/base_presenter_policy';
@@ -54,7 +55,8 @@ export class AddressAddUpdatePresenter {
   name = '';
   phone = '';
   street = '';
-  private readonly listeners = new Set<() => void>();
+  /** Tells the form's view that a field changed. */
+  private readonly form = new ChangeNotifier();
   private sending = false;
 
   constructor(
@@ -76,12 +78,11 @@ export class AddressAddUpdatePresenter {
   }
 
   subscribe(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
+    return this.form.subscribe(l);
   }
 
   private changed(): void {
-    for (const l of [...this.listeners]) l();
+    this.form.notifyListeners();
   }
 
   setName(v: string): void {

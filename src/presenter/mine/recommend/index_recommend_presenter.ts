@@ -5,6 +5,7 @@
  * A check that fails shows only its own message (the server's or the network text); the refusal
  * "推荐学员失败，当前手机号已推荐过了哦！" is for an answer of code 200 that is not true.
  */
+import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import { AutoHandler, BasePresenter } from '@/base_plugin/base_presenter';
 import { formatRequestError, isRequestError } from '@/base_plugin/base_presenter_policy';
@@ -70,19 +71,19 @@ export abstract class IndexRecommendPresenter extends BasePresenter<unknown> {
   phone = '';
   /** The Base64 text of the last QR picture received. */
   qrCodeBase64 = '';
-  private readonly listeners = new Set<() => void>();
+  /** Tells the form's view that a field changed. */
+  private readonly form = new ChangeNotifier();
 
   constructor(protected readonly requests: RecommendRequests = httpRequests) {
     super();
   }
 
   subscribeForm(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
+    return this.form.subscribe(l);
   }
 
   private changed(): void {
-    for (const l of [...this.listeners]) l();
+    this.form.notifyListeners();
   }
 
   setName(v: string): void {
