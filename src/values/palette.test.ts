@@ -1,14 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { ArgbPalette, Palette, translucent, type PaletteName } from './palette';
 import { contrastRatio, textColorOn } from './colors';
+import { ArgbPagePalette, PagePalette } from './page_palette';
 
 const names = Object.keys(Palette) as PaletteName[];
+/** The shared palette and the pages' own colours, as one table. */
+const every: Record<string, string> = { ...Palette, ...PagePalette };
 
 describe('the palette', () => {
   // Views that take numbers get ArgbPalette, which is read from the CSS values: a value that is not
   // #rrggbb would turn into a wrong number there.
-  it.each(names)('%s is written as #rrggbb in lower case', (name) => {
-    expect(Palette[name]).toMatch(/^#[0-9a-f]{6}$/);
+  it.each(Object.keys(every))('%s is written as #rrggbb in lower case', (name) => {
+    expect(every[name]).toMatch(/^#[0-9a-f]{6}$/);
+  });
+
+  it('names no page colour as a shared one too', () => {
+    expect(Object.keys(PagePalette).filter((n) => n in Palette)).toEqual([]);
   });
 
   it.each([
@@ -21,9 +28,13 @@ describe('the palette', () => {
     expect(ArgbPalette[name]).toBe(argb);
   });
 
+  it('gives the page colours as numbers too', () => {
+    expect(ArgbPagePalette.ageGroup56Text).toBe(0xff008244);
+  });
+
   it('gives every colour one name only', () => {
     const byValue = new Map<string, string[]>();
-    for (const n of names) byValue.set(Palette[n], [...(byValue.get(Palette[n]) ?? []), n]);
+    for (const [n, v] of Object.entries(every)) byValue.set(v, [...(byValue.get(v) ?? []), n]);
     expect([...byValue.values()].filter((ns) => ns.length > 1)).toEqual([]);
   });
 });

@@ -20,6 +20,7 @@ import {
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column } from '@/widgets/layout';
+import { PagePalette } from '@/values/page_palette';
 
 const TITLE = '家庭活动';
 
@@ -129,7 +130,7 @@ function TaskCard({
               {answered ? (
                 <>
                   <HomeWorkBorderWidget>
-                    <HomeWorkRequireContent text={item.stuFinishDesc} color={Palette.textHomework} />
+                    <HomeWorkRequireContent text={item.stuFinishDesc} color={PagePalette.textHomework} />
                     <div style={{ padding: `0 ${getWp(Space.xl)}px` }}>
                       {buildMediaListWidget(inMillis(item.stuFiles))}
                     </div>

@@ -7,6 +7,7 @@
 import { isSameDay, startOfDay, tryParseDateTime, formatDate } from '@/values/date_rules';
 import { doubleTryParse } from '@/values/number_rules';
 import { ArgbPalette } from '@/values/palette';
+import { ArgbPagePalette } from '@/values/page_palette';
 
 /** Position of the "今天" chip. */
 export const TODAY_CHIP = 2;
@@ -162,10 +163,10 @@ export interface AgeColors {
 
 /** Each group's tint and, darkened as little as reads at 4.5:1 on it, its text colour. */
 const AGE_COLORS: Record<string, AgeColors> = {
-  '3-4': { background: ArgbPalette.ageGroup34Background, text: ArgbPalette.brandRed },
-  '5-6': { background: ArgbPalette.ageGroup56Background, text: ArgbPalette.ageGroup56Text },
-  '7~8': { background: ArgbPalette.ageGroup78Background, text: ArgbPalette.ageGroup78Text },
-  '10+': { background: ArgbPalette.ageGroup10Background, text: ArgbPalette.ageGroup10Text },
+  '3-4': { background: ArgbPagePalette.ageGroup34Background, text: ArgbPalette.brandRed },
+  '5-6': { background: ArgbPagePalette.ageGroup56Background, text: ArgbPagePalette.ageGroup56Text },
+  '7~8': { background: ArgbPagePalette.ageGroup78Background, text: ArgbPagePalette.ageGroup78Text },
+  '10+': { background: ArgbPagePalette.ageGroup10Background, text: ArgbPagePalette.ageGroup10Text },
 };
 
 /** The badge colours of an age group, by exact text. */

@@ -9,15 +9,16 @@ import type { ClockInSuccessData } from '@/models/clock_in_success_entity';
 import { bubbleLine } from '@/presenter/home/clock_in_rules';
 import { ActivityClockInSuccessPagePresenter } from '@/presenter/home/home_pages_presenters';
 import { DashLine } from '@/widgets/dash_line';
-import { Palette, ArgbPalette, translucent } from '@/values/palette';
+import { Palette, translucent } from '@/values/palette';
 import { RedButton } from '@/widgets/red_button';
 import { assetUrl } from '@/widgets/common/assets';
 import { HomePageFrame } from '../home_page_frame';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
+import { PagePalette, ArgbPagePalette } from '@/values/page_palette';
 
-const ORANGE = Palette.clockInSuccessOrange;
+const ORANGE = PagePalette.clockInSuccessOrange;
 
 function DayItem({ d, i }: { d: ClockInSuccessData; i: number }) {
   const line = bubbleLine(i);
@@ -44,7 +45,7 @@ function DayItem({ d, i }: { d: ClockInSuccessData; i: number }) {
             data-testid={`bubble-line-${i}`}
             style={{ marginLeft: getWp(line.left), marginRight: getWp(line.right) }}
           >
-            <DashLine color={ArgbPalette.clockInSuccessRule} height={2} gap={2} />
+            <DashLine color={ArgbPagePalette.clockInSuccessRule} height={2} gap={2} />
           </div>
         </div>
       </div>
@@ -75,7 +76,7 @@ function DayItem({ d, i }: { d: ClockInSuccessData; i: number }) {
             <div
               style={{
                 background: Palette.white,
-                border: `2px solid ${Palette.clockInSuccessRule}`,
+                border: `2px solid ${PagePalette.clockInSuccessRule}`,
                 borderRadius: '50%',
                 padding: 8,
                 color: Palette.textHint,
@@ -150,7 +151,7 @@ function SuccessContent({ state }: { state: ActivityClockInSuccessPagePresenter 
               justifyContent: 'center',
             }}
           >
-            <Row justify="center" style={{ width: getWp(125), height: getWp(125), borderRadius: '50%', border: `${getWp(4)}px solid ${Palette.clockInSuccessRing}`, boxSizing: 'border-box', background: translucent(Palette.white, 0.35) }}>
+            <Row justify="center" style={{ width: getWp(125), height: getWp(125), borderRadius: '50%', border: `${getWp(4)}px solid ${PagePalette.clockInSuccessRing}`, boxSizing: 'border-box', background: translucent(Palette.white, 0.35) }}>
               <div
                 style={{
                   width: getWp(107),
@@ -166,7 +167,7 @@ function SuccessContent({ state }: { state: ActivityClockInSuccessPagePresenter 
               >
                 <span
                   data-testid="finish-day"
-                  style={{ fontSize: getSp(70), fontWeight: 700, color: Palette.clockInSuccessCount, lineHeight: 1 }}
+                  style={{ fontSize: getSp(70), fontWeight: 700, color: PagePalette.clockInSuccessCount, lineHeight: 1 }}
                 >
                   {data?.finishDay ?? 0}
                 </span>

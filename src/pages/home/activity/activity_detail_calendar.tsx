@@ -14,6 +14,7 @@ import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Row } from '@/widgets/layout';
+import { PagePalette } from '@/values/page_palette';
 
 const BAND = Palette.blueGreyBackground;
 
@@ -139,7 +140,7 @@ function DayStrip({
           );
         })}
       </div>
-      <Row justify="center" style={{ position: 'absolute', right: 0, top: 0, width: getWp(50), height: getWp(50), background: BAND, boxShadow: `-${getWp(2)}px 0 ${getWp(4)}px ${translucent(Palette.calendarEdgeShadow, 0.5)}`, pointerEvents: 'none' }}>
+      <Row justify="center" style={{ position: 'absolute', right: 0, top: 0, width: getWp(50), height: getWp(50), background: BAND, boxShadow: `-${getWp(2)}px 0 ${getWp(4)}px ${translucent(PagePalette.calendarEdgeShadow, 0.5)}`, pointerEvents: 'none' }}>
         <AssetImageView path="index/rili.png" width={getWp(23)} height={getWp(24)} />
       </Row>
     </div>

@@ -15,6 +15,7 @@ import { ActivityDetailTarget } from './activity_detail_target';
 import { ActivityDetailCalendar } from './activity_detail_calendar';
 import { ActivityDetailRange } from './activity_detail_range';
 import { HomePageFrame } from '../home_page_frame';
+import { PagePalette } from '@/values/page_palette';
 
 function DetailContent({ state }: { state: ActivityDetailPagePresenter }) {
   const s = S.of();
@@ -60,7 +61,7 @@ function DetailContent({ state }: { state: ActivityDetailPagePresenter }) {
               top: 0,
               zIndex: 2,
               background: Palette.white,
-              boxShadow: `0 1px 0 ${Palette.activityHeaderLine}`,
+              boxShadow: `0 1px 0 ${PagePalette.activityHeaderLine}`,
             }}
           >
             <HomeTabBar

@@ -19,6 +19,7 @@ import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
+import { PagePalette } from '@/values/page_palette';
 
 function Heart() {
   return <AssetImageView path="index/shouc.png" width={getWp(9)} height={getWp(9)} />;
@@ -84,7 +85,7 @@ export function RangeTitleWidget({
         position: 'relative',
         width: '100%',
         height: getWp(186),
-        background: `linear-gradient(${Palette.activityRangeTop}, ${Palette.white})`,
+        background: `linear-gradient(${PagePalette.activityRangeTop}, ${Palette.white})`,
       }}
     >
       <div

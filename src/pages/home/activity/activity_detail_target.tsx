@@ -12,6 +12,7 @@ import { TimeLineView } from '@/widgets/activity/time_line_view';
 import { TabInheritedWidget } from './tab_inherited_widget';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { PagePalette } from '@/values/page_palette';
 
 export function TargetTile({ title, target }: { title: string | null; target: string | null }) {
   return (
@@ -26,7 +27,7 @@ export function TargetTile({ title, target }: { title: string | null; target: st
       }}
     >
       <div style={{ ...textStyle(TextStyles.body), color: Palette.textPlum }}>{title ?? ''}</div>
-      <div style={{ height: getWp(0.5), background: Palette.activityRule, margin: `${getWp(7)}px 0` }} />
+      <div style={{ height: getWp(0.5), background: PagePalette.activityRule, margin: `${getWp(7)}px 0` }} />
       <div style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textGrey }}>{target ?? ''}</div>
     </div>
   );

@@ -17,6 +17,7 @@ import { ChipColumn } from './chip_column';
 import { tapTarget } from '@/widgets/tap_target';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { PagePalette } from '@/values/page_palette';
 
 function TopWidget({ state }: { state: ActiveClockInPresenter }) {
   useListenable(state.changes);
@@ -120,7 +121,7 @@ export function ActiveClockInItem({
               flex: 1,
               minWidth: 0,
               ...textStyle(TextStyles.bodySmall),
-              color: Palette.textClockIn,
+              color: PagePalette.textClockIn,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -137,7 +138,7 @@ export function ActiveClockInItem({
               color: Palette.white,
               ...textStyle(TextStyles.bodySmall),
               background: currentFinish ? Palette.greenDeep : Palette.textHint,
-              boxShadow: `0 ${getWp(1)}px 0 ${currentFinish ? Palette.clockInDoneShadow : Palette.textSecondaryStrong}`,
+              boxShadow: `0 ${getWp(1)}px 0 ${currentFinish ? PagePalette.clockInDoneShadow : Palette.textSecondaryStrong}`,
             }}
           >
             {currentFinish ? s.punched : '去打卡'}

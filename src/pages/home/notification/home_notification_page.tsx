@@ -13,16 +13,17 @@ import { HomePageFrame } from '../home_page_frame';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
+import { PagePalette } from '@/values/page_palette';
 
 /** Badge colour (deep enough to carry the badge's white text) and its shadow by the exact type label. */
 export function messageColors(type: string): { color: string; shadow: string } {
-  if (type === '我的课堂') return { color: Palette.violetDeep, shadow: Palette.noticeClassShadow };
-  if (type === '家庭活动') return { color: Palette.primaryRed, shadow: Palette.noticeActivityShadow };
-  return { color: MESSAGE_AMBER, shadow: Palette.noticeSystemShadow };
+  if (type === '我的课堂') return { color: Palette.violetDeep, shadow: PagePalette.noticeClassShadow };
+  if (type === '家庭活动') return { color: Palette.primaryRed, shadow: PagePalette.noticeActivityShadow };
+  return { color: MESSAGE_AMBER, shadow: PagePalette.noticeSystemShadow };
 }
 
 /** The amber of system messages (0xffffca25) darkened to carry white text. */
-const MESSAGE_AMBER = Palette.noticeSystemAmber;
+const MESSAGE_AMBER = PagePalette.noticeSystemAmber;
 
 export function MessageItem({
   title,
@@ -62,7 +63,7 @@ export function MessageItem({
         </span>
       </Row>
       <div style={{ height: getWp(7) }} />
-      <div style={{ color: Palette.textNotice, ...textStyle(TextStyles.caption), lineHeight: 1.5 }}>{content}</div>
+      <div style={{ color: PagePalette.textNotice, ...textStyle(TextStyles.caption), lineHeight: 1.5 }}>{content}</div>
       <div style={{ height: getWp(5) }} />
       <div
         data-testid={`message-time-${index}`}

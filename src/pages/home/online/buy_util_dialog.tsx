@@ -13,10 +13,11 @@ import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Row } from '@/widgets/layout';
+import { PagePalette } from '@/values/page_palette';
 
 // The chips' words read at 4.5:1: the selected fill (0xfff69990) and the grey words (0xffc1c1c1) darkened.
-const SELECTED = { fill: Palette.softRed, border: Palette.buySelectedBorder, shadow: Palette.buySelectedShadow, label: Palette.white };
-const UNSELECTED = { fill: Palette.fillMuted, border: Palette.borderPale, shadow: Palette.buyUnselectedShadow, label: Palette.textGrey };
+const SELECTED = { fill: Palette.softRed, border: PagePalette.buySelectedBorder, shadow: PagePalette.buySelectedShadow, label: Palette.white };
+const UNSELECTED = { fill: Palette.fillMuted, border: Palette.borderPale, shadow: PagePalette.buyUnselectedShadow, label: Palette.textGrey };
 
 function UtilButton({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   const c = selected ? SELECTED : UNSELECTED;
@@ -56,7 +57,7 @@ function Dots() {
             width: getWp(8),
             height: getWp(8),
             borderRadius: '50%',
-            background: Palette.buyBanner,
+            background: PagePalette.buyBanner,
             opacity: 0.4 + i * 0.3,
           }}
         />
@@ -142,7 +143,7 @@ export function BuyUtilDialog({ state }: { state: BuyUtilDialogPresenter }) {
             }}
           >
             {state.listPrice !== state.payPrice && (
-              <span data-testid="buy-list-price" style={{ color: Palette.textListPriceStruck, ...textStyle(TextStyles.label) }}>
+              <span data-testid="buy-list-price" style={{ color: PagePalette.textListPriceStruck, ...textStyle(TextStyles.label) }}>
                 价格：<s>¥{priceText(state.listPrice)}</s>
               </span>
             )}

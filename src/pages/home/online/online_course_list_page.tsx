@@ -25,6 +25,7 @@ import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
+import { PagePalette } from '@/values/page_palette';
 
 const TITLE = '课程详情';
 const ITEM_HEIGHT = 128;
@@ -174,7 +175,7 @@ function WeekCardView({
       }}
     >
       {g === 0 && (
-        <Row justify="between" style={{ padding: `${getWp(Space.m)}px ${getWp(Space.l)}px`, background: Palette.courseCardPeach, borderRadius: `${getWp(14)}px ${getWp(14)}px 0 0` }}>
+        <Row justify="between" style={{ padding: `${getWp(Space.m)}px ${getWp(Space.l)}px`, background: PagePalette.courseCardPeach, borderRadius: `${getWp(14)}px ${getWp(14)}px 0 0` }}>
           <span style={{ ...textStyle(TextStyles.subtitle), color: Palette.textMain }}>{state.title}</span>
           <IntroduceButton onTap={() => state.goWebView(state.introduce)} />
         </Row>

@@ -13,6 +13,7 @@ import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
+import { PagePalette } from '@/values/page_palette';
 
 const TITLE = 'Kestrava英语';
 
@@ -58,7 +59,7 @@ function VideoBox({ state }: { state: OnlineLevelPresenter }) {
   );
 }
 
-const GRADIENTS = [`linear-gradient(90deg, ${Palette.levelGoldStart}, ${Palette.levelGoldEnd})`, `linear-gradient(90deg, ${Palette.levelRoseStart}, ${Palette.levelRoseEnd})`];
+const GRADIENTS = [`linear-gradient(90deg, ${PagePalette.levelGoldStart}, ${PagePalette.levelGoldEnd})`, `linear-gradient(90deg, ${PagePalette.levelRoseStart}, ${PagePalette.levelRoseEnd})`];
 
 function LevelStrip({ state }: { state: OnlineLevelPresenter }) {
   const levels = state.data.value?.level ?? [];

@@ -30,6 +30,7 @@ import { showBuyUtilDialog } from './buy_util_dialog';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
+import { PagePalette } from '@/values/page_palette';
 
 function TitleRow({ state }: { state: OnlineUtilListPresenter }) {
   return (
@@ -54,7 +55,7 @@ function TitleRow({ state }: { state: OnlineUtilListPresenter }) {
 function Node({ p, n, u }: { p: number; n: number; u: OnlineUtilListEntity }) {
   const look = unitLook(p, u.showType);
   const closed = isClosed(u.showType);
-  const line = { width: getWp(2), flex: 1, background: Palette.unitTrackViolet };
+  const line = { width: getWp(2), flex: 1, background: PagePalette.unitTrackViolet };
   return (
     <Column align="center" style={{ width: getWp(44), flexShrink: 0 }}>
       <div data-testid="node-line-top" style={{ ...line, visibility: p === 0 ? 'hidden' : 'visible' }} />
@@ -192,7 +193,7 @@ function UnitList({ state }: { state: OnlineUtilListPresenter }) {
           height: '100%',
           overflowY: 'auto',
           overscrollBehavior: 'none',
-          background: Palette.unitCardLilac,
+          background: PagePalette.unitCardLilac,
           paddingBottom: getWp(Space.xxl),
           boxSizing: 'border-box',
         }}

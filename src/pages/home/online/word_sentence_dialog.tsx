@@ -7,6 +7,7 @@ import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import { LineBox, OnlineImg, WordChip } from './online_views';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
+import { PagePalette } from '@/values/page_palette';
 
 export interface WordSentenceDialogProps {
   words: string[];
@@ -43,7 +44,7 @@ function Lines({ lines, testId }: { lines: string[]; testId: string }) {
             padding: `0 ${getWp(Space.m)}px`,
             marginBottom: getWp(Space.s),
             borderRadius: getWp(16),
-            background: Palette.wordCardCream,
+            background: PagePalette.wordCardCream,
             color: Palette.textMain,
             ...textStyle(TextStyles.body),
             boxSizing: 'border-box',

@@ -14,6 +14,7 @@ import { PictureButton } from './welfare_widgets';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column } from '@/widgets/layout';
+import { PagePalette } from '@/values/page_palette';
 
 interface Props {
   cover?: string | null;
@@ -112,7 +113,7 @@ function CodeBox({ vm, props }: { vm: WelfareGetCouponViewModel; props: Props })
 function GetCouponView({ vm, props }: { vm: WelfareGetCouponViewModel; props: Props }) {
   useListenable(vm);
   return (
-    <Column style={{ height: '100%', background: Palette.couponPage }}>
+    <Column style={{ height: '100%', background: PagePalette.couponPage }}>
       <div
         style={{
           flex: 1,

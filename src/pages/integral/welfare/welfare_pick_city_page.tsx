@@ -12,6 +12,7 @@ import type { WelfarePickCityViewModel } from '@/view_model/integral/welfare/wel
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
+import { PagePalette } from '@/values/page_palette';
 
 class WelfarePickCityPageState extends StatePageHelper<WelfarePickCityViewModel> {
   override viewModelName = 'WelfarePickCityViewModel' as const;
@@ -83,7 +84,7 @@ function PickCityView({ vm }: { vm: WelfarePickCityViewModel }) {
                 flexShrink: 0,
                 overflowY: 'auto',
                 height: '100%',
-                background: Palette.cityListGrey,
+                background: PagePalette.cityListGrey,
               }}
             >
               {vm.provinces.map((p, i) => (
@@ -99,7 +100,7 @@ function PickCityView({ vm }: { vm: WelfarePickCityViewModel }) {
                     textAlign: 'center',
                     ...textStyle(TextStyles.body),
                     color: Palette.textMain,
-                    background: i === vm.provinceIndex ? Palette.white : Palette.cityListGrey,
+                    background: i === vm.provinceIndex ? Palette.white : PagePalette.cityListGrey,
                     cursor: 'pointer',
                   }}
                 >

@@ -22,6 +22,7 @@ import { TextStyles } from '@/values/text_styles';
 import { tapTarget } from '@/widgets/tap_target';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
+import { PagePalette } from '@/values/page_palette';
 
 const IMG = 'assets/images/learning_park/';
 
@@ -111,7 +112,7 @@ function StepItem({
             width: getWp(38),
             height: getWp(38),
             borderRadius: '50%',
-            background: number === 1 ? Palette.brandRed : Palette.bookBadgeOrange,
+            background: number === 1 ? Palette.brandRed : PagePalette.bookBadgeOrange,
             color: Palette.white,
             fontSize: getSp(29),
             display: 'flex',

@@ -33,6 +33,7 @@ import { AudioTag, PlayMark, RowCover } from './learn_park_tiles';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
+import { PagePalette } from '@/values/page_palette';
 
 const EYE = 'assets/images/learning_park/book_eye.png';
 
@@ -96,9 +97,9 @@ function VideoRow({ item }: { item: CartoonVideoMoreContent }) {
           <span
             data-testid="episode-count"
             style={{
-              background: Palette.tagBlueBackground,
+              background: PagePalette.tagBlueBackground,
               // The design's 0xff3b7cf0, darkened to read on its pale blue.
-              color: Palette.tagBlueText,
+              color: PagePalette.tagBlueText,
               ...textStyle(TextStyles.caption),
               padding: `${getWp(1)}px ${getWp(Space.xxs)}px`,
               borderRadius: getWp(3),

@@ -32,6 +32,7 @@ import { browserVideoFrameMaker } from './browser_video_frame';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
+import { PagePalette, ArgbPagePalette } from '@/values/page_palette';
 
 const TITLE = '学习报告';
 
@@ -62,10 +63,10 @@ export class WeeklyStudyReportPageState extends WeeklyStudyReportPresenter {
 }
 
 const frame = {
-  background: argbCss(ArgbPalette.weeklyCard),
-  border: `2px solid ${argbCss(ArgbPalette.weeklyCardBorder)}`,
+  background: argbCss(ArgbPagePalette.weeklyCard),
+  border: `2px solid ${argbCss(ArgbPagePalette.weeklyCardBorder)}`,
   borderRadius: 15,
-  boxShadow: `4px 4px 4px ${translucent(Palette.weeklyCardShadow, 0.15)}`,
+  boxShadow: `4px 4px 4px ${translucent(PagePalette.weeklyCardShadow, 0.15)}`,
   margin: `0 ${getWp(Space.xl)}px`,
   padding: `${getWp(14)}px ${getWp(18)}px ${getWp(Space.xxl)}px`,
 };
@@ -78,8 +79,8 @@ function CardHeader({ title }: { title: string }) {
           minWidth: getWp(135.5),
           height: getWp(39),
           borderRadius: getWp(20),
-          background: `linear-gradient(90deg, ${argbCss(ArgbPalette.weeklyHeaderStart)}, ${argbCss(ArgbPalette.weeklyHeaderEnd)})`,
-          color: argbCss(ArgbPalette.weeklyHeaderText),
+          background: `linear-gradient(90deg, ${argbCss(ArgbPagePalette.weeklyHeaderStart)}, ${argbCss(ArgbPagePalette.weeklyHeaderEnd)})`,
+          color: argbCss(ArgbPagePalette.weeklyHeaderText),
           ...textStyle(TextStyles.titleSemibold),
           display: 'flex',
           alignItems: 'center',
@@ -95,7 +96,7 @@ function CardHeader({ title }: { title: string }) {
 function Stars({ label, score }: { label: string; score: number | null }) {
   return (
     <Row data-testid="star-row" style={{ height: getWp(36), background: Palette.white, borderRadius: getWp(18), padding: `0 ${getWp(Space.l)}px`, marginTop: getWp(Space.m) }}>
-      <span style={{ ...textStyle(TextStyles.body), color: argbCss(ArgbPalette.textWeekly), flex: 1 }}>{label}</span>
+      <span style={{ ...textStyle(TextStyles.body), color: argbCss(ArgbPagePalette.textWeekly), flex: 1 }}>{label}</span>
       {starPictures(score).map((p, i) => (
         <span key={i} style={{ marginLeft: i === 0 ? 0 : getWp(Space.xxs), display: 'flex' }} data-star={p}>
           <AssetImageView path={p} width={getWp(18)} height={getWp(17)} />
@@ -174,7 +175,7 @@ function at(left: number | null, top: number, right?: number): CSSProperties {
   };
 }
 
-const POSTER_PANEL = argbCss(ArgbPalette.weeklyPosterPanel);
+const POSTER_PANEL = argbCss(ArgbPagePalette.weeklyPosterPanel);
 const POSTER_ORANGE = argbCss(ArgbPalette.orange);
 
 function PosterHeader({ daysText }: { daysText: string }) {
@@ -191,7 +192,7 @@ function PosterHeader({ daysText }: { daysText: string }) {
             borderRadius: '50%',
             boxSizing: 'border-box',
             border: `1px solid ${Palette.white}`,
-            background: argbCss(ArgbPalette.weeklyTrack),
+            background: argbCss(ArgbPagePalette.weeklyTrack),
             overflow: 'hidden',
             flexShrink: 0,
           }}
@@ -273,7 +274,7 @@ function PosterClass({ state, report }: { state: WeeklyStudyReportPageState; rep
           <span
             style={{
               ...at(29, 2),
-              color: argbCss(ArgbPalette.weeklyHeaderText),
+              color: argbCss(ArgbPagePalette.weeklyHeaderText),
               fontSize: getSp(14.5),
               fontWeight: 600,
               whiteSpace: 'nowrap',
@@ -332,7 +333,7 @@ function PosterClass({ state, report }: { state: WeeklyStudyReportPageState; rep
           padding: `${u(5.5)}px ${u(24.5)}px ${u(13)}px ${u(25)}px`,
         }}
       >
-        <Row data-testid="poster-invitation" justify="between" style={{ height: '100%', boxSizing: 'border-box', background: argbCss(ArgbPalette.weeklyBadge), borderRadius: u(5), padding: `0 ${u(12)}px 0 ${u(22)}px` }}>
+        <Row data-testid="poster-invitation" justify="between" style={{ height: '100%', boxSizing: 'border-box', background: argbCss(ArgbPagePalette.weeklyBadge), borderRadius: u(5), padding: `0 ${u(12)}px 0 ${u(22)}px` }}>
           <span style={{ color: Palette.brownDark, ...textStyle(TextStyles.label), whiteSpace: 'pre' }}>{POSTER_CAPTION}</span>
           {report.qrUrl ? <RoundedQR data={report.qrUrl} size={u(56)} backgroundRadius={4} /> : null}
         </Row>
@@ -399,14 +400,14 @@ function WeeklyReportView({
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {hasMedia && <Poster state={state} report={report} />}
         <div
-          style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: argbCss(ArgbPalette.weeklyPage) }}
+          style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: argbCss(ArgbPagePalette.weeklyPage) }}
           tabIndex={0}
           data-testid="weekly-report"
         >
           <div
             style={{
               height: getWp(246),
-              background: `linear-gradient(160deg, ${argbCss(ArgbPalette.weeklyHeaderStart)}, ${argbCss(ArgbPalette.weeklyHeaderEnd)})`,
+              background: `linear-gradient(160deg, ${argbCss(ArgbPagePalette.weeklyHeaderStart)}, ${argbCss(ArgbPagePalette.weeklyHeaderEnd)})`,
               padding: `${getWp(Space.xxl)}px ${getWp(Space.xxl)}px 0`,
               boxSizing: 'border-box',
               color: Palette.white,
@@ -419,7 +420,7 @@ function WeeklyReportView({
                   height: getWp(53),
                   borderRadius: '50%',
                   border: `1px solid ${Palette.white}`,
-                  background: argbCss(ArgbPalette.weeklyTrack),
+                  background: argbCss(ArgbPagePalette.weeklyTrack),
                   overflow: 'hidden',
                 }}
               >
@@ -483,8 +484,8 @@ function WeeklyReportView({
           <div style={{ height: getWp(25) }} />
           <div style={frame}>
             <CardHeader title="单元教学" />
-            <div style={{ fontSize: getSp(12.5), color: argbCss(ArgbPalette.textWeekly) }}>班级教材：{state.tbName}</div>
-            <div style={{ fontSize: getSp(12.5), color: argbCss(ArgbPalette.textWeekly), marginTop: 4 }}>
+            <div style={{ fontSize: getSp(12.5), color: argbCss(ArgbPagePalette.textWeekly) }}>班级教材：{state.tbName}</div>
+            <div style={{ fontSize: getSp(12.5), color: argbCss(ArgbPagePalette.textWeekly), marginTop: 4 }}>
               学习进度：{state.unitEntity?.unitName ?? ''}
             </div>
             <Stars label="语言知识" score={scoreOf(si, 1)} />
@@ -532,12 +533,12 @@ function WeeklyReportView({
                 ) : null}
                 <CustomInkWell
                   onTap={() => state.share.showShareBottomSheet()}
-                  color={ArgbPalette.weeklyPlay}
+                  color={ArgbPagePalette.weeklyPlay}
                   borderRadius={30}
                   margin={{ top: getWp(29.5), left: getWp(45), right: getWp(45) }}
                   testId="weekly-share"
                 >
-                  <Row justify="center" style={{ height: getWp(40), color: argbCss(ArgbPalette.weeklyPlayText), fontSize: getSp(16.67), fontWeight: 600 }}>
+                  <Row justify="center" style={{ height: getWp(40), color: argbCss(ArgbPagePalette.weeklyPlayText), fontSize: getSp(16.67), fontWeight: 600 }}>
                     晒晒我的课堂
                   </Row>
                 </CustomInkWell>
@@ -551,19 +552,19 @@ function WeeklyReportView({
               name="语言时长"
               study={report.langStudyTime ?? 0}
               planned={report.langTotalTime ?? 0}
-              color={ArgbPalette.weeklyBarLessons}
+              color={ArgbPagePalette.weeklyBarLessons}
             />
             <Bar
               name="PBL时长"
               study={report.pblStudyTime ?? 0}
               planned={report.pblTotalTime ?? 0}
-              color={ArgbPalette.weeklyBarDubbing}
+              color={ArgbPagePalette.weeklyBarDubbing}
             />
             <Bar
               name="线上学习资源"
               study={report.onlineStudyTime ?? 0}
               planned={report.onlineTotalTime ?? 0}
-              color={ArgbPalette.weeklyBarBooks}
+              color={ArgbPagePalette.weeklyBarBooks}
             />
           </div>
         </div>

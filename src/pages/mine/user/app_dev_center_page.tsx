@@ -15,9 +15,10 @@ import { AppDevConfigViewModel, isMarked, proxyTitle } from '@/view_model/mine/u
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Row } from '@/widgets/layout';
+import { PagePalette } from '@/values/page_palette';
 
-const BAND = Palette.devCenterBand;
-const MARKED = Palette.devCenterMarked;
+const BAND = PagePalette.devCenterBand;
+const MARKED = PagePalette.devCenterMarked;
 
 export function AppDevVerificationPage({ onChange }: { onChange: (text: string) => void }) {
   const [text, setText] = useState('');

@@ -2,6 +2,7 @@
 import { UnitShowType, unitShowTypeOf } from '@/models/unit_show_type';
 import { doubleToString, doubleTryParse } from '@/values/number_rules';
 import { ArgbPalette } from '@/values/palette';
+import { ArgbPagePalette } from '@/values/page_palette';
 
 /** Splits a text at a separator; a missing text counts as empty (one empty piece). */
 export function splitText(text: string | null | undefined, separator: string): string[] {
@@ -33,12 +34,12 @@ export interface UnitLook {
 }
 
 const LOOKS: UnitLook[] = [
-  { nodeColor: ArgbPalette.unitNodeViolet, background: 'purple.png', mascot: 'cheer.png' },
-  { nodeColor: ArgbPalette.unitNodeBlue, background: 'blue.png', mascot: 'cheer_2.png' },
+  { nodeColor: ArgbPagePalette.unitNodeViolet, background: 'purple.png', mascot: 'cheer.png' },
+  { nodeColor: ArgbPagePalette.unitNodeBlue, background: 'blue.png', mascot: 'cheer_2.png' },
   { nodeColor: ArgbPalette.softRed, background: 'red.png', mascot: 'cheer_3.png' },
   { nodeColor: ArgbPalette.yellowWarm, background: 'yellow.png', mascot: 'cheer_4.png' },
 ];
-const CLOSED_LOOK: UnitLook = { nodeColor: ArgbPalette.unitNodeClosed, background: 'hui.png', mascot: 'lock.png' };
+const CLOSED_LOOK: UnitLook = { nodeColor: ArgbPagePalette.unitNodeClosed, background: 'hui.png', mascot: 'lock.png' };
 
 /** The node colour, card background and mascot of the unit at a position. */
 export function unitLook(position: number, showType: number | null): UnitLook {

@@ -14,7 +14,7 @@ import { Routes } from '@/base_plugin/routes/routes';
 import type { ReportStudentBookEntity } from '@/models/report_student_book_entity';
 import { RouteGenNames as RouteGenProvider } from '@/values/routes/route_gen_names';
 import { imStore } from '@/view_model/app_user_provider';
-import { ArgbPalette } from '@/values/palette';
+import { ArgbPagePalette } from '@/values/page_palette';
 
 /** One unit entry as the server sends it. */
 export type ReportUnit = Record<string, unknown>;
@@ -32,10 +32,10 @@ export const UNIT_SETTLE_MS = 200;
 
 /** Start and end colours of the unit badges, by card position mod 4. */
 export const UNIT_COLORS: readonly (readonly [number, number])[] = [
-  [ArgbPalette.unitBadgeRedStart, ArgbPalette.unitBadgeRedEnd],
-  [ArgbPalette.unitBadgeCoralStart, ArgbPalette.unitBadgeCoralEnd],
-  [ArgbPalette.unitBadgeOrangeStart, ArgbPalette.unitBadgeOrangeEnd],
-  [ArgbPalette.unitBadgePinkStart, ArgbPalette.unitBadgePinkEnd],
+  [ArgbPagePalette.unitBadgeRedStart, ArgbPagePalette.unitBadgeRedEnd],
+  [ArgbPagePalette.unitBadgeCoralStart, ArgbPagePalette.unitBadgeCoralEnd],
+  [ArgbPagePalette.unitBadgeOrangeStart, ArgbPagePalette.unitBadgeOrangeEnd],
+  [ArgbPagePalette.unitBadgePinkStart, ArgbPagePalette.unitBadgePinkEnd],
 ];
 
 export function unitColorsAt(position: number): readonly [number, number] {

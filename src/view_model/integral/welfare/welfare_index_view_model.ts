@@ -17,6 +17,7 @@ import type { WelfareCategoryEntity } from '@/models/welfare_category_entity';
 import { WelfareCityContent, type WelfareCityEntity } from '@/models/welfare_city_entity';
 import type { WelfareCouponListContent, WelfareCouponListEntity } from '@/models/welfare_coupon_list_entity';
 import { Palette } from '@/values/palette';
+import { PagePalette } from '@/values/page_palette';
 
 export const COUPON_ROWS = 5;
 
@@ -52,8 +53,8 @@ export interface LinkOpener {
 /** A coupon's button: "我要领取" (red) while not taken, "已领取" taken, "已售罄" anything else. */
 export function couponButton(ifDraw: number | null | undefined): { text: string; color: string } {
   if (ifDraw === 0) return { text: '我要领取', color: Palette.brandRed };
-  if (ifDraw === 1) return { text: '已领取', color: Palette.calendarEdgeShadow };
-  return { text: '已售罄', color: Palette.calendarEdgeShadow };
+  if (ifDraw === 1) return { text: '已领取', color: PagePalette.calendarEdgeShadow };
+  return { text: '已售罄', color: PagePalette.calendarEdgeShadow };
 }
 
 /** The id sent as "category_id": the selected category's, none for "全部" or an index outside. */

@@ -16,6 +16,7 @@ import { CommentButton, NAME_BLUE, NoCommentWidget } from '../dub_user/comment_w
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Row } from '@/widgets/layout';
+import { PagePalette } from '@/values/page_palette';
 
 function RepliesAppBar({ vm }: { vm: DubbingMoreReplyViewModel }) {
   useListenable(vm);
@@ -62,7 +63,7 @@ function RepliesPage({
         style={{ flex: 1, minHeight: 0 }}
         testId="replies"
       >
-        <div style={{ height: getWp(6), background: Palette.replyRule }} />
+        <div style={{ height: getWp(6), background: PagePalette.replyRule }} />
         <div style={{ padding: `${getWp(14)}px ${getWp(Space.xl)}px` }}>
           <Row>
             <NorviHeaderAvatar image={head.userAvatar} size={getWp(32)} />

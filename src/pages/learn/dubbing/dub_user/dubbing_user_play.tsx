@@ -38,6 +38,7 @@ import { TextStyles } from '@/values/text_styles';
 import { tapTarget } from '@/widgets/tap_target';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
+import { PagePalette } from '@/values/page_palette';
 
 const DIR = 'assets/images/apps/dubbing/dub_user_play/';
 const grey = { ...textStyle(TextStyles.bodySmall), color: Palette.textHint };
@@ -45,7 +46,7 @@ const grey = { ...textStyle(TextStyles.bodySmall), color: Palette.textHint };
 function AuthorCard({ vm, data }: { vm: DubbingUserPlayViewModel; data: DubbingUserVoiceEntity }) {
   const v = data.voice;
   return (
-    <Row data-testid="author-card" style={{ padding: `${getWp(Space.l)}px ${getWp(Space.xl)}px`, borderBottom: `${getWp(6)}px solid ${Palette.dubbingUserRule}` }}>
+    <Row data-testid="author-card" style={{ padding: `${getWp(Space.l)}px ${getWp(Space.xl)}px`, borderBottom: `${getWp(6)}px solid ${PagePalette.dubbingUserRule}` }}>
       <NorviHeaderAvatar image={v?.avatar} size={getWp(48)} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: getWp(Space.m) }}>
         <div

@@ -24,6 +24,7 @@ import { TextStyles } from '@/values/text_styles';
 import { tapTarget } from '@/widgets/tap_target';
 import { Space } from '@/values/spacing';
 import { Column } from '@/widgets/layout';
+import { PagePalette, ArgbPagePalette } from '@/values/page_palette';
 
 function ScoreRow({ label, figure }: { label: string; figure: number }) {
   return (
@@ -55,7 +56,7 @@ function ScoreRow({ label, figure }: { label: string; figure: number }) {
 
 function ShareIcon({ chat, selected, onTap }: { chat: boolean; selected: boolean; onTap: () => void }) {
   const size = getWp(42);
-  const color = selected ? (chat ? Palette.shareChatGreen : Palette.shareMomentsOrange) : Palette.shareIdle;
+  const color = selected ? (chat ? PagePalette.shareChatGreen : PagePalette.shareMomentsOrange) : PagePalette.shareIdle;
   return (
     <ImageTapWidget onTap={onTap} label={chat ? '分享给微信好友' : '分享到朋友圈'}>
       <span
@@ -87,7 +88,7 @@ function ResultCard({ vm }: { vm: DubbingPreviewViewModel }) {
   const s = S.of();
   const overall = averageFigure(vm.list('scores'));
   return (
-    <Column data-testid="result-card" align="center" justify="center" style={{ margin: `${getWp(Space.m)}px ${getWp(16)}px 0`, height: getWp(196), borderRadius: getWp(10), background: `linear-gradient(180deg, ${argbCss(ArgbPalette.dubbingPreviewTop)} 0%, ${Palette.white} 55%)`, boxShadow: `0 2px 8px ${translucent(Palette.black, 0.08)}`, position: 'relative', overflow: 'hidden' }}>
+    <Column data-testid="result-card" align="center" justify="center" style={{ margin: `${getWp(Space.m)}px ${getWp(16)}px 0`, height: getWp(196), borderRadius: getWp(10), background: `linear-gradient(180deg, ${argbCss(ArgbPagePalette.dubbingPreviewTop)} 0%, ${Palette.white} 55%)`, boxShadow: `0 2px 8px ${translucent(Palette.black, 0.08)}`, position: 'relative', overflow: 'hidden' }}>
       <svg
         width={getWp(120)}
         height={getWp(36)}

@@ -32,6 +32,7 @@ import {
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
+import { ArgbPagePalette } from '@/values/page_palette';
 
 function VideoWidget({ vm }: { vm: DubbingVideoRecordViewModel }) {
   const c = vm.control;
@@ -211,7 +212,7 @@ function PieceListWidget({ vm, itemExtent }: { vm: DubbingVideoRecordViewModel; 
         data-testid="piece-list"
         data-current-index={list.currentIndex}
         {...snap.handlers}
-        style={{ position: 'absolute', inset: 0, ...snap.style, background: argbCss(ArgbPalette.recordStageGrey) }}
+        style={{ position: 'absolute', inset: 0, ...snap.style, background: argbCss(ArgbPagePalette.recordStageGrey) }}
       >
         {list.pieces.map((p, i) => (
           <PieceCard

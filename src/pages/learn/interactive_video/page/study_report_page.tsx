@@ -27,11 +27,12 @@ import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column } from '@/widgets/layout';
+import { PagePalette } from '@/values/page_palette';
 
 const IMG = (name: string) => assetUrl(`assets/images/norvionline/${name}`);
 const chip = {
   background: translucent(Palette.white, 0.85),
-  color: Palette.studyReportChipText,
+  color: PagePalette.studyReportChipText,
   borderRadius: getWp(12),
   padding: `${getWp(Space.xxxs)}px ${getWp(Space.l)}px`,
   ...textStyle(TextStyles.bodySmall),
@@ -106,7 +107,7 @@ function ScrollLine({ label, value }: { label: string; value: string }) {
         alignItems: 'center',
         marginTop: getWp(Space.xxs),
         ...textStyle(TextStyles.bodySmall),
-        color: Palette.studyReportText,
+        color: PagePalette.studyReportText,
       }}
     >
       <span style={{ flexShrink: 0 }}>{label}</span>
@@ -138,7 +139,7 @@ export function ReportCard({ r }: { r: StudyLogRespEntity }) {
         position: 'relative',
         width: getWp(521),
         height: getWp(286),
-        background: Palette.studyReportPanel,
+        background: PagePalette.studyReportPanel,
         border: `${getWp(3)}px solid ${Palette.white}`,
         borderRadius: getWp(20),
         boxSizing: 'border-box',
@@ -190,10 +191,10 @@ export function ReportCard({ r }: { r: StudyLogRespEntity }) {
             position: 'relative',
             marginTop: getWp(Space.s),
             // The design's sky blue (0xff5aa8f0), darkened so its pale and white words read at 4.5:1.
-            background: Palette.studyReportButton,
+            background: PagePalette.studyReportButton,
             borderRadius: getWp(10),
             padding: `${getWp(Space.xs)}px ${getWp(14)}px`,
-            color: Palette.studyReportButtonText,
+            color: PagePalette.studyReportButtonText,
             textAlign: 'center',
           }}
         >
@@ -230,15 +231,15 @@ export function ReportCard({ r }: { r: StudyLogRespEntity }) {
             height: getWp(61.5),
           }}
         />
-        <div style={{ alignSelf: 'flex-end', ...textStyle(TextStyles.bodySmall), color: Palette.studyReportText }}>
-          学习总天数：<span style={{ color: Palette.studyReportDays, ...textStyle(TextStyles.titleLarge) }}>{r.day}</span>
+        <div style={{ alignSelf: 'flex-end', ...textStyle(TextStyles.bodySmall), color: PagePalette.studyReportText }}>
+          学习总天数：<span style={{ color: PagePalette.studyReportDays, ...textStyle(TextStyles.titleLarge) }}>{r.day}</span>
         </div>
         <div
           style={{
             alignSelf: 'center',
             marginTop: getWp(Space.xs),
             ...textStyle(TextStyles.emphasis),
-            color: Palette.studyReportText,
+            color: PagePalette.studyReportText,
           }}
         >
           今日学习内容
@@ -247,7 +248,7 @@ export function ReportCard({ r }: { r: StudyLogRespEntity }) {
         <ScrollLine label="句型：" value={oneLine(r.sentence)} />
         <div style={{ flex: 1 }} />
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end' }}>
-          <div style={{ ...textStyle(TextStyles.note), color: Palette.studyReportText }}>
+          <div style={{ ...textStyle(TextStyles.note), color: PagePalette.studyReportText }}>
             <div style={{ fontWeight: 700, ...textStyle(TextStyles.label), marginBottom: getWp(Space.xxxs) }}>课堂表现</div>
             <div>{`开口次数:  ${r.speak ?? ''}次`}</div>
             <div>{`发音评分:  ${r.voice ?? ''}分`}</div>
@@ -307,7 +308,7 @@ export default function StudyReportPage({ respEntity }: { respEntity?: StudyLogR
   return (
     <div
       data-testid="study-report-page"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: Palette.studyReportSky }}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: PagePalette.studyReportSky }}
     >
       <div
         ref={boundary}

@@ -4,7 +4,7 @@ import { assetUrl } from '@/values/assets';
 import { getWp, textStyle } from '@/core/screen_manager';
 import type { ConnectImageEntity } from '@/models/norvionline/connect_image_entity';
 import type { Point } from '@/widgets/drag_drop/drag_drop_logic';
-import { argbCss, Palette, ArgbPalette } from '@/values/palette';
+import { argbCss, Palette, } from '@/values/palette';
 import type { QuestionViewProps } from '../interactive/question_contract';
 import { ImgContainer, ImgContainerType } from '../widget/img_container';
 import { TextContainer } from '../widget/text_container';
@@ -23,9 +23,10 @@ import { TextStyles } from '@/values/text_styles';
 import { QuestionTitle } from '../interactive/question_title';
 import { Space } from '@/values/spacing';
 import { Row } from '@/widgets/layout';
+import { ArgbPagePalette } from '@/values/page_palette';
 
-const BAND = ArgbPalette.connectBand;
-const STRIPE = ArgbPalette.connectStripe;
+const BAND = ArgbPagePalette.connectBand;
+const STRIPE = ArgbPagePalette.connectStripe;
 
 export default function ConnectImgPage({ data, onlineParams, entry }: QuestionViewProps<ConnectImageEntity>) {
   const state = useQuestionState(() => new ConnectImgPageState(data, onlineParams, entry));

@@ -24,6 +24,7 @@ import { NewRecordState } from '@/presenter/learn/interactive_video/questions/ne
 import { SpeakType } from '@/presenter/learn/speaking/speak_machine';
 import { QuestionTitle } from '../interactive/question_title';
 import { Row } from '@/widgets/layout';
+import { PagePalette } from '@/values/page_palette';
 
 const RING = Palette.gold;
 
@@ -105,7 +106,7 @@ export default function NewRecord({ data, onlineParams, entry }: QuestionViewPro
               strokeCapRound
               value={state.ringValue}
               colors={[RING, RING]}
-              lightColor={Palette.recordLight}
+              lightColor={PagePalette.recordLight}
               backgroundColor={Palette.divider}
               totalAngle={2 * Math.PI}
             />

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { RightMark } from './lesson_back_button';
 import { getWp } from '@/core/screen_manager';
 import { Palette, translucent } from '@/values/palette';
+import { PagePalette } from '@/values/page_palette';
 
 export enum ImgContainerType {
   Pink = 'Pink',
@@ -15,8 +16,8 @@ export function containerColors(type: ImgContainerType): {
   inColor: string;
 } {
   return type === ImgContainerType.Yellow
-    ? { outColor: Palette.lessonPictureGoldOuter, centerColor: Palette.lessonPictureGoldCentre, inColor: Palette.lessonPictureGoldInner }
-    : { outColor: Palette.lessonPictureRoseOuter, centerColor: Palette.pinkCandy, inColor: Palette.rose };
+    ? { outColor: PagePalette.lessonPictureGoldOuter, centerColor: PagePalette.lessonPictureGoldCentre, inColor: PagePalette.lessonPictureGoldInner }
+    : { outColor: PagePalette.lessonPictureRoseOuter, centerColor: Palette.pinkCandy, inColor: Palette.rose };
 }
 
 /** The white border of the middle layer: thicker for boxes 80 wide or more. */

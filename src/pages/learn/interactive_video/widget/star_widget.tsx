@@ -4,6 +4,7 @@ import { getWp } from '@/core/screen_manager';
 import { NORVI_ONLINE_FONT } from '@/presenter/learn/interactive_video/utils/lesson_screen_manager';
 import { Palette, translucent } from '@/values/palette';
 import { Row } from '@/widgets/layout';
+import { PagePalette } from '@/values/page_palette';
 
 export const A = {
   assets_images_norvionline_star: 'assets/images/norvionline/star.png',
@@ -17,7 +18,7 @@ export function StarWidget({ value }: { value: number }) {
         <Row justify="center" style={{ width: getWp(88), height: getWp(23), marginLeft: getWp(12.5), background: translucent(Palette.black, 0.38), borderRadius: getWp(10) }}>
           <span
             data-testid="star-count"
-            style={{ color: Palette.starText, fontSize: getWp(15), fontWeight: 700, fontFamily: NORVI_ONLINE_FONT }}
+            style={{ color: PagePalette.starText, fontSize: getWp(15), fontWeight: 700, fontFamily: NORVI_ONLINE_FONT }}
           >
             {String(value)}
           </span>

@@ -5,6 +5,7 @@ import { getWp } from '@/core/screen_manager';
 import { Palette, translucent } from '@/values/palette';
 import { Space } from '@/values/spacing';
 import { Row } from '@/widgets/layout';
+import { PagePalette } from '@/values/page_palette';
 
 /** Corner radius: the given one, else a tenth of the width, else 16 (all in design units). */
 export function textContainerRadius(a: { radius?: number; width?: number }): number {
@@ -37,7 +38,7 @@ export function TextContainer({ width, height, radius, child, isRight }: TextCon
       <div
         style={{
           flex: 1,
-          background: Palette.lessonTextOuter,
+          background: PagePalette.lessonTextOuter,
           borderRadius: r,
           boxShadow: `0 2px 0 ${translucent(Palette.black, 0.38)}`,
           marginBottom: getWp(Space.xxxs),
@@ -54,7 +55,7 @@ export function TextContainer({ width, height, radius, child, isRight }: TextCon
             display: 'flex',
           }}
         >
-          <div style={{ flex: 1, background: Palette.lessonTextInner, borderRadius: r, margin: getWp(3), display: 'flex' }}>
+          <div style={{ flex: 1, background: PagePalette.lessonTextInner, borderRadius: r, margin: getWp(3), display: 'flex' }}>
             <Row justify="center" style={{ flex: 1, background: Palette.roseDeep, borderRadius: r, marginTop: getWp(Space.xxxs) }}>
               {child}
             </Row>

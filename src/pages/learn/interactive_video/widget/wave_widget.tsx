@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 import { getOWp } from '@/presenter/learn/interactive_video/utils/lesson_screen_manager';
 import { Palette } from '@/values/palette';
+import { PagePalette } from '@/values/page_palette';
 
 const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2);
 
@@ -31,8 +32,8 @@ export function WaveWidget() {
         height: getOWp(height),
         borderRadius: getOWp(10),
         background: Palette.gold,
-        border: `${getOWp(1.5)}px solid ${Palette.waveBorder}`,
-        boxShadow: `${getOWp(1.5)}px ${getOWp(1.5)}px ${getOWp(5)}px ${Palette.waveShadow}`,
+        border: `${getOWp(1.5)}px solid ${PagePalette.waveBorder}`,
+        boxShadow: `${getOWp(1.5)}px ${getOWp(1.5)}px ${getOWp(5)}px ${PagePalette.waveShadow}`,
         boxSizing: 'border-box',
       }}
     />

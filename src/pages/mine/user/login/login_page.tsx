@@ -16,6 +16,7 @@ import { Palette, translucent, TRANSPARENT } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Row } from '@/widgets/layout';
+import { PagePalette } from '@/values/page_palette';
 
 const RED = Palette.primaryRed;
 const img = (p: string) => assetUrl('assets/images/' + p);
@@ -164,7 +165,7 @@ function LoginInputArea({ vm, inputs }: { vm: LoginViewModel; inputs: Inputs }) 
                       border: 0,
                       background: 'transparent',
                       // The countdown's pale red (0xffe08a8a) darkened to read at 4.5:1.
-                      color: enabled ? RED : Palette.loginCountdownText,
+                      color: enabled ? RED : PagePalette.loginCountdownText,
                       ...textStyle(TextStyles.body),
                       whiteSpace: 'nowrap',
                       padding: `0 0 0 ${getWp(Space.s)}px`,
@@ -215,7 +216,7 @@ function LoginActionArea({ vm, inputs }: { vm: LoginViewModel; inputs: Inputs })
           height: getWp(46),
           border: 0,
           borderRadius: getWp(23),
-          background: `linear-gradient(90deg, ${Palette.loginButtonStart}, ${RED})`,
+          background: `linear-gradient(90deg, ${PagePalette.loginButtonStart}, ${RED})`,
           color: Palette.white,
           ...textStyle(TextStyles.headingBold),
           

@@ -8,6 +8,7 @@ import { assetUrl } from '@/values/assets';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Column } from '@/widgets/layout';
+import { PagePalette } from '@/values/page_palette';
 
 export function OpenScreenDialog({ onClose }: { onClose: () => void }) {
   const [portrait, setPortrait] = useState(() => typeof window === 'undefined' || window.innerHeight >= window.innerWidth);
@@ -36,7 +37,7 @@ export function OpenScreenDialog({ onClose }: { onClose: () => void }) {
             border: 0,
             background: Palette.white,
             // The design's green (0xff2fae5b), darkened to read at 4.5:1 on the white button.
-            color: Palette.openScreenButtonText,
+            color: PagePalette.openScreenButtonText,
             ...textStyle(TextStyles.subtitle),
             cursor: 'pointer',
             boxShadow: `0 4px 10px ${translucent(Palette.black, 0.12)}`,

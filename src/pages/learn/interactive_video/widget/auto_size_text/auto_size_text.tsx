@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode }
 import { getOWp } from '@/presenter/learn/interactive_video/utils/lesson_screen_manager';
 import { BorderedText } from '../bordered_text';
 import { fitFontSize } from '@/utils/auto_size_fit';
-import { Palette } from '@/values/palette';
+import { PagePalette } from '@/values/page_palette';
 
 export interface AutoSizeTextProps {
   data?: string;
@@ -62,7 +62,7 @@ export function AutoSizeText({
           WebkitBoxOrient: maxLines ? 'vertical' : undefined,
         }}
       >
-        <BorderedText strokeWidth={getOWp(0.8)} strokeColor={Palette.wordOutline}>
+        <BorderedText strokeWidth={getOWp(0.8)} strokeColor={PagePalette.wordOutline}>
           {content}
         </BorderedText>
       </div>
