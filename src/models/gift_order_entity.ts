@@ -1,4 +1,4 @@
-import { I, T, recordFieldText, entityB, list } from './base/json_mapping';
+import { I, T, named, recordFieldText, entityB, list } from './base/json_mapping';
 
 /** One gift line of an order. */
 export class GiftOrderGift extends entityB('GiftOrderGift', {
@@ -7,13 +7,13 @@ export class GiftOrderGift extends entityB('GiftOrderGift', {
   exchange_num: I,
   xh_jf: I,
   check_desc: T,
-  dingdan_state: T,
+  dingdan_state: named('orderState', T),
 }) {}
 
 /** One points-mall order (its id is text here). */
 export class GiftOrderEntity extends entityB('GiftOrderEntity', {
   id: T,
-  dingdan_state: T,
+  dingdan_state: named('orderState', T),
   create_time: T,
   recipient_info_id: I,
   code: T,
@@ -27,7 +27,7 @@ export class GiftOrderEntity extends entityB('GiftOrderEntity', {
   }
 
   override toString(): string {
-    return `GiftOrderEntity{id: ${recordFieldText(this.id)}, dingdanState: ${recordFieldText(this.dingdanState)}, createTime: ${recordFieldText(
+    return `GiftOrderEntity{id: ${recordFieldText(this.id)}, orderState: ${recordFieldText(this.orderState)}, createTime: ${recordFieldText(
       this.createTime,
     )}, recipientInfoId: ${recordFieldText(this.recipientInfoId)}, code: ${recordFieldText(this.code)}, gift: ${recordFieldText(this.gift)}}`;
   }

@@ -1,4 +1,4 @@
-import { I, T, entityB, list } from './base/json_mapping';
+import { I, T, named, entityB, list } from './base/json_mapping';
 
 /** One gift line of a listed order. */
 export class IntegralOrderListDataGift extends entityB('IntegralOrderListDataGift', {
@@ -8,14 +8,14 @@ export class IntegralOrderListDataGift extends entityB('IntegralOrderListDataGif
   exchange_num: I,
   xh_jf: I,
   check_desc: T,
-  dingdan_state: T,
+  dingdan_state: named('orderState', T),
 }) {}
 
 /** One order of the order list. */
 export class IntegralOrderListData extends entityB('IntegralOrderListData', {
   code: T,
   create_time: T,
-  dingdan_state: T,
+  dingdan_state: named('orderState', T),
   gift: list(() => IntegralOrderListDataGift),
   id: I,
   logistic: T,
@@ -35,6 +35,6 @@ export class IntegralOrderListEntity extends entityB('IntegralOrderListEntity', 
 }) {
   /** The orders the exchange-record tab shows. */
   get shownOrders(): IntegralOrderListData[] {
-    return (this.data ?? []).filter((o) => o.dingdanState !== null && SHOWN_ORDER_STATES.includes(o.dingdanState));
+    return (this.data ?? []).filter((o) => o.orderState !== null && SHOWN_ORDER_STATES.includes(o.orderState));
   }
 }

@@ -249,7 +249,7 @@ describe('text forms', () => {
     [
       'GiftOrderEntity leaves out the logistics',
       () => new GiftOrderEntity().fromJson({ id: 1024, code: 'A1', logistic: 'x' }),
-      'GiftOrderEntity{id: 1024, dingdanState: null, createTime: null, recipientInfoId: null, code: A1, gift: null}',
+      'GiftOrderEntity{id: 1024, orderState: null, createTime: null, recipientInfoId: null, code: A1, gift: null}',
     ],
     [
       'AddressPersonalContent',

@@ -3,7 +3,6 @@ import { ArgbPalette, Palette, translucent, type PaletteName } from './palette';
 import { contrastRatio, textColorOn } from './colors';
 import { ArgbPagePalette, PagePalette } from './page_palette';
 
-const names = Object.keys(Palette) as PaletteName[];
 /** The shared palette and the pages' own colours, as one table. */
 const every: Record<string, string> = { ...Palette, ...PagePalette };
 

@@ -152,17 +152,17 @@ function OrderCard({ order, onOpen }: { order: IntegralOrderListData; onOpen: ()
     <OrderCardFrame
       testId="exchange-record"
       time={localTime(order.createTime)}
-      state={order.dingdanState ?? ''}
+      state={order.orderState ?? ''}
       total={String(order.totalIntegral ?? 0)}
       button={
         <CustomInkWell
           onTap={onOpen}
-          color={parseInt('ff' + orderButtonColor(order.dingdanState).slice(1), 16)}
+          color={parseInt('ff' + orderButtonColor(order.orderState).slice(1), 16)}
           borderRadius={getWp(12)}
           testId="record-open"
         >
           <div
-            data-color={orderButtonColor(order.dingdanState)}
+            data-color={orderButtonColor(order.orderState)}
             style={{ padding: `${getHp(Space.xxs)}px ${getWp(Space.l)}px`, color: Palette.white, ...textStyle(TextStyles.caption) }}
           >
             查看详情
@@ -175,7 +175,7 @@ function OrderCard({ order, onOpen }: { order: IntegralOrderListData; onOpen: ()
           key={i}
           image={g.giftFile}
           name={g.giftName}
-          state={g.dingdanState}
+          state={g.orderState}
           points={g.xhJf}
           count={g.exchangeNum}
         />

@@ -87,7 +87,7 @@ function OrderDetailView({ state }: { state: IntegralOrderDetailPresenter }) {
               key={i}
               image={g.giftFile}
               name={g.giftName}
-              state={g.dingdanState}
+              state={g.orderState}
               points={g.xhJf}
               count={g.exchangeNum}
               note={g.checkDesc ?? ''}
