@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, passGateIfAsked, storeSignedInSession, touchDragY, startSignedIn } from './support/app';
+import { dismissStartDialogs, passGateIfAsked, storeSignedInSession, tapHomeBanner, touchDragY, startSignedIn } from './support/app';
 import { allAnswered, failNext, requestsTo } from './support/stand_in';
 import { fixture } from '../server/src/stand_in';
 import { restingBox, scrollsAtRest, settled, APP_WAIT, framesFor } from './support/settle';
@@ -492,7 +492,7 @@ describe('failed loads of activities and clock-in are told as failures', () => {
     await page.goBack();
     await page.getByTestId('main-page').waitFor();
     await failNext(e2e, { path: 'school_applet_activity/page', status: 500 });
-    await page.locator('[data-testid="student-banner-card"]:has(img[src*="banner_spring"])').first().tap();
+    await tapHomeBanner(page, 'banner_spring');
     const failed = top(page, 'activity-list-load-failed');
     await failed.getByText('网络出现错误').waitFor();
     await top(page, 'activity-list-page').getByText('活动列表').waitFor();
