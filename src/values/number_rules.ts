@@ -151,12 +151,6 @@ export function roundHalfAway(x: number): number {
   return r + 0;
 }
 
-/** Half away from zero, kept as a real (`roundToDouble`). */
-export function roundHalfAwayToReal(x: number): number {
-  if (!Number.isFinite(x)) return x;
-  return Math.sign(x) * Math.round(Math.abs(x));
-}
-
 /**
  * The text form of a real: "2.0", "0.5", "-0.0", "1e+21", "NaN",
  * "Infinity". Integral values below 1e21 get ".0".

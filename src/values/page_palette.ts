@@ -208,7 +208,5 @@ export const PagePalette = {
   couponPage: '#eef1f6',
 } as const;
 
-export type PagePaletteName = keyof typeof PagePalette;
-
 /** The page colours as 0xAARRGGBB numbers (all opaque), for views that take colours as numbers. */
 export const ArgbPagePalette = argbOf(PagePalette);

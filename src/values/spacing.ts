@@ -24,4 +24,3 @@ export const Space = {
   xxxl: 30,
 } as const;
 
-export type SpaceName = keyof typeof Space;

@@ -119,19 +119,24 @@ describe('secrets never reach the plain preference store', () => {
   });
 });
 
+/** A local storage over a map, kept for as long as the test holds it. */
+function mapStorage(): Storage {
+  const data = new Map<string, string>();
+  return {
+    get length() {
+      return data.size;
+    },
+    key: (i: number) => [...data.keys()][i] ?? null,
+    getItem: (k: string) => data.get(k) ?? null,
+    setItem: (k: string, v: string) => void data.set(k, v),
+    removeItem: (k: string) => void data.delete(k),
+    clear: () => data.clear(),
+  } as Storage;
+}
+
 describe('values survive a restart', () => {
   it('preferences in local storage come back with their kinds', async () => {
-    const data = new Map<string, string>();
-    const storage = {
-      get length() {
-        return data.size;
-      },
-      key: (i: number) => [...data.keys()][i] ?? null,
-      getItem: (k: string) => data.get(k) ?? null,
-      setItem: (k: string, v: string) => void data.set(k, v),
-      removeItem: (k: string) => void data.delete(k),
-      clear: () => data.clear(),
-    } as Storage;
+    const storage = mapStorage();
     const first = await new KeyStorageServiceImpl(new LocalStoragePreferenceStore(storage), new MemorySecureStore()).init();
     await first.saveProxyPort('8888');
     await first.saveLanguageIndex(2);
@@ -162,19 +167,7 @@ describe('a browser that refuses its storage', () => {
   const refused = () => {
     throw new DOMException('Access is denied for this document.', 'SecurityError');
   };
-  const workingStorage = (): Storage => {
-    const data = new Map<string, string>();
-    return {
-      get length() {
-        return data.size;
-      },
-      key: (i: number) => [...data.keys()][i] ?? null,
-      getItem: (k: string) => data.get(k) ?? null,
-      setItem: (k: string, v: string) => void data.set(k, v),
-      removeItem: (k: string) => void data.delete(k),
-      clear: () => data.clear(),
-    } as Storage;
-  };
+  const workingStorage = mapStorage;
   const deniedOpen = { open: () => refused() } as unknown as IDBFactory;
   const put = (name: string, get: () => unknown) => Object.defineProperty(globalThis, name, { get, configurable: true });
   afterEach(() => {
