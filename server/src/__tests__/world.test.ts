@@ -418,10 +418,10 @@ const HOUR_KINDS = [
   { kind: '3', bought: 'all_kou_hour', left: 'no_kou_hour' },
 ];
 
-/** Bought, studied and left hours of a contract, the way its page sums its lines. */
+/** Bought (less refunded), studied and left hours of a contract, the way its page sums its lines. */
 function contractFigures(c: Row): { bought: number; studied: number; left: number } {
   const sum = (key: string) => (c.content as Row[]).reduce((s, l) => s + (Number(l[key]) || 0), 0);
-  const bought = Math.round(sum('buy_hour') * 10) / 10;
+  const bought = Math.round((sum('buy_hour') - (c.refund_hour ?? sum('refund_hour'))) * 10) / 10;
   const studied = c.study_hour ?? sum('use_hour');
   return { bought, studied, left: c.lave_hour ?? bought - studied };
 }
@@ -457,9 +457,10 @@ describe('one set of contracts behind every class-hour figure', () => {
           wrong.push(`"${l.prod_name}": ${l.use_time} of ${l.total_time}, contract ${f.studied} of ${f.bought}`);
       }
     }
-    // Every class contract of the pupil that counts hours is on an hours page.
+    // Every contract of the pupil that holds hours is on an hours page (the family's shared
+    // packs belong to no one pupil).
     for (const c of contracts)
-      if (c.stu_name === name && c.of_type === '75' && contractFigures(c).bought > 0 && !counted.has(String(c.id)))
+      if (c.stu_name === name && c.of_type !== '732' && contractFigures(c).bought > 0 && !counted.has(String(c.id)))
         wrong.push(`${c.id} "${c.prod_name}" is on no hours page`);
     expect(counted.size).toBeGreaterThan(0);
     expect(wrong).toEqual([]);
@@ -470,7 +471,10 @@ describe('one set of contracts behind every class-hour figure', () => {
       await get('school_app_class_schedule_stu/get_order_info', { page: '1', row: '50' }),
     );
     const names = [
-      ...contracts.map((c) => ({ name: String(c.prod_name ?? c.os_name), bought: contractFigures(c).bought })),
+      ...contracts.map((c) => ({
+        name: String(c.prod_name ?? c.os_name),
+        bought: (c.content as Row[]).reduce((s, l) => s + (Number(l.buy_hour) || 0), 0),
+      })),
       ...(
         await Promise.all(
           HOUR_KINDS.map(async (k) =>

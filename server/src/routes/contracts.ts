@@ -8,7 +8,7 @@
  *
  * The contracts are the one table behind every class-hour figure: a contract that counts class
  * hours names its pupil ("erp_stu_id") and the kind of hours it holds ("class_type": 1 language,
- * 2 PBL, 3 online course). The mine tab's tiles and the class-hour pages are worked out from it
+ * 2 PBL, 3 online course); the family's shared packs belong to no one pupil and count in no tile. The mine tab's tiles and the class-hour pages are worked out from it
  * here, so a contract has the same name and the same hours on every page. Those two keys are the
  * server's own and never leave it.
  */
@@ -182,9 +182,13 @@ function lineSum(c: Row, key: string): number {
   return Math.round(sum * 10) / 10;
 }
 
-/** The hours of a contract: bought, studied and left, as its own page works them out. */
+/**
+ * The hours of a contract, as its own page works them out: bought, less those refunded (they
+ * are no longer the pupil's), studied and left.
+ */
 export function contractHours(c: Row): { bought: number; studied: number; left: number } {
-  const bought = lineSum(c, 'buy_hour');
+  const refunded = c['refund_hour'] ?? lineSum(c, 'refund_hour');
+  const bought = Math.round((lineSum(c, 'buy_hour') - refunded) * 10) / 10;
   const studied = c['study_hour'] ?? lineSum(c, 'use_hour');
   return { bought, studied, left: c['lave_hour'] ?? bought - studied };
 }
