@@ -430,12 +430,16 @@ describe('one set of contracts behind every class-hour figure', () => {
   it.each(PUPILS)('$name: the tiles, the hours pages and the contract list agree', async ({ id, name }) => {
     const t = issueSession(stack.standIn, id).accessToken;
     const as = (path: string, query: Query = {}) => call('GET', path, { token: t, query });
-    const contracts = rowsOf(await as('school_app_class_schedule_stu/get_order_info', { page: '1', row: '50' }));
+    const contracts = rowsOf(
+      await as('school_app_class_schedule_stu/get_order_info', { page: '1', row: '50' }),
+    );
     const total = ((await as('school_app_class_schedule_stu/get_order_hour')).json.data as Row).total as Row;
     const wrong: string[] = [];
     const counted = new Set<string>();
     for (const k of HOUR_KINDS) {
-      const lines = rowsOf(await as('school_app_class_schedule_stu/get_order_hour_detail', { class_type: k.kind }));
+      const lines = rowsOf(
+        await as('school_app_class_schedule_stu/get_order_hour_detail', { class_type: k.kind }),
+      );
       const studied = lines.reduce((s, l) => s + Number(l.use_time), 0);
       const bought = lines.reduce((s, l) => s + Number(l.total_time), 0);
       // The hours page: its lines add up to the tile's hours bought, studied and left.
@@ -454,13 +458,20 @@ describe('one set of contracts behind every class-hour figure', () => {
         counted.add(String(c[0]!.id));
         if (c[0]!.stu_name !== name) wrong.push(`"${l.prod_name}" is ${c[0]!.stu_name}'s`);
         if (f.bought !== Number(l.total_time) || f.studied !== Number(l.use_time))
-          wrong.push(`"${l.prod_name}": ${l.use_time} of ${l.total_time}, contract ${f.studied} of ${f.bought}`);
+          wrong.push(
+            `"${l.prod_name}": ${l.use_time} of ${l.total_time}, contract ${f.studied} of ${f.bought}`,
+          );
       }
     }
     // Every contract of the pupil that holds hours is on an hours page (the family's shared
     // packs belong to no one pupil).
     for (const c of contracts)
-      if (c.stu_name === name && c.of_type !== '732' && contractFigures(c).bought > 0 && !counted.has(String(c.id)))
+      if (
+        c.stu_name === name &&
+        c.of_type !== '732' &&
+        contractFigures(c).bought > 0 &&
+        !counted.has(String(c.id))
+      )
         wrong.push(`${c.id} "${c.prod_name}" is on no hours page`);
     expect(counted.size).toBeGreaterThan(0);
     expect(wrong).toEqual([]);
@@ -501,20 +512,26 @@ describe('materials count the works they list', () => {
   ])('every $kind material: its lists and its page count the works the page lists', async ({ type }) => {
     const wrong: string[] = [];
     const counted = new Map<string, unknown>();
-    for (const m of await allPages('school_app_video/page', { type }, 20)) counted.set(String(m.id), m.voice_cnt);
-    for (const top of rowsOf(await get(type === '0' ? 'school_app_video_category/list' : 'school_app_dub_category/list')))
+    for (const m of await allPages('school_app_video/page', { type }, 20))
+      counted.set(String(m.id), m.voice_cnt);
+    for (const top of rowsOf(
+      await get(type === '0' ? 'school_app_video_category/list' : 'school_app_dub_category/list'),
+    ))
       for (const section of rowsOf(await get('school_app_video/list', { p_id: String(top.id) })))
         for (const item of (section.display === 0 ? [] : section.list) as Row[])
           if (counted.has(String(item.id)) && (item.apply_count ?? 0) !== (counted.get(String(item.id)) ?? 0))
             wrong.push(`${item.title}: section ${item.apply_count}, list ${counted.get(String(item.id))}`);
     for (const [id, listed] of counted) {
       const d = (await get('school_app_video/detail', { id })).json.data as Row;
-      const works = new Set([...(d.highest as Row[]), ...(d.hot as Row[]), ...(d.newest as Row[])].map((w) => w.voice_id));
+      const works = new Set(
+        [...(d.highest as Row[]), ...(d.hot as Row[]), ...(d.newest as Row[])].map((w) => w.voice_id),
+      );
       for (const [what, n] of [
         ['list', listed],
         ['page', d.video.apply_cnt],
       ] as const)
-        if (Number(n ?? 0) !== works.size) wrong.push(`${d.video.title}: ${what} counts ${n}, page lists ${works.size}`);
+        if (Number(n ?? 0) !== works.size)
+          wrong.push(`${d.video.title}: ${what} counts ${n}, page lists ${works.size}`);
     }
     expect(counted.size).toBeGreaterThan(5);
     expect(wrong).toEqual([]);
@@ -539,8 +556,12 @@ const daySpan = (from: string, to: string) =>
 describe("an activity's days follow its dates", () => {
   it('every activity: its calendar, its progress pair and its day names run from its first day to its last', async () => {
     const activities = [
-      ...rowsOf(await get('school_applet_myactivity/applet_get_myactivity', { dated: '0', page: '1', rows: '50' })),
-      ...rowsOf(await get('school_applet_myactivity/applet_get_myactivity', { dated: '1', page: '1', rows: '50' })),
+      ...rowsOf(
+        await get('school_applet_myactivity/applet_get_myactivity', { dated: '0', page: '1', rows: '50' }),
+      ),
+      ...rowsOf(
+        await get('school_applet_myactivity/applet_get_myactivity', { dated: '1', page: '1', rows: '50' }),
+      ),
     ];
     const wrong: string[] = [];
     const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
@@ -548,9 +569,11 @@ describe("an activity's days follow its dates", () => {
       const days = daySpan(String(a.begin_time), String(a.end_time));
       const calendar = rowsOf(await get('school_applet_myactivity/get_calendar', { id: String(a.id) }));
       if (calendar.length !== days) wrong.push(`${a.title}: ${days} days, calendar ${calendar.length}`);
-      if (a.is_sign_up !== 0 && a.is_sign_up !== days) wrong.push(`${a.title}: ${days} days, progress of ${a.is_sign_up}`);
+      if (a.is_sign_up !== 0 && a.is_sign_up !== days)
+        wrong.push(`${a.title}: ${days} days, progress of ${a.is_sign_up}`);
       const clocked = calendar.filter((d) => d.is_finish === 1).length;
-      if (a.total_sign_up !== clocked) wrong.push(`${a.title}: ${a.total_sign_up} clocked, calendar ${clocked}`);
+      if (a.total_sign_up !== clocked)
+        wrong.push(`${a.title}: ${a.total_sign_up} clocked, calendar ${clocked}`);
       const first = new Date(Date.parse(String(a.begin_time).slice(0, 10)));
       calendar.forEach((d, i) => {
         const day = new Date(first.getTime() + i * 86_400_000).toISOString().slice(0, 10);
@@ -565,9 +588,10 @@ describe("an activity's days follow its dates", () => {
 
   it("the clock-in strip holds the day tasks' activity, day by day", async () => {
     const task = rowsOf(await get('school_app_activity/get_activity_list'))[0]!;
-    const a = (await get('school_applet_activity/applet_get', { id: String(task.activity_id) })).json.data as Row;
-    const strip = (await get('school_applet_ranking/push_detail', { id: String(task.voice_id), type: '0' })).json
+    const a = (await get('school_applet_activity/applet_get', { id: String(task.activity_id) })).json
       .data as Row;
+    const strip = (await get('school_applet_ranking/push_detail', { id: String(task.voice_id), type: '0' }))
+      .json.data as Row;
     const calendar = rowsOf(await get('school_applet_myactivity/get_calendar', { id: String(a.id) }));
     expect(strip.data.length).toBe(daySpan(String(a.begin_time), String(a.end_time)));
     expect(strip.data.map((d: Row) => d.clock_in)).toEqual(calendar.map((d) => d.is_finish === 1));

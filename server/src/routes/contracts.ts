@@ -222,9 +222,7 @@ export function hourLines(app: StandIn, u: Account, kind: number): Row[] {
 /** Bought and left hours of each kind over some contracts, under the mine tab's keys. */
 function hourFigures(contracts: Row[]): Row {
   const sum = (kind: number, key: 'bought' | 'left') =>
-    contracts
-      .filter((c) => c['class_type'] === kind)
-      .reduce((s, c) => s + contractHours(c)[key], 0);
+    contracts.filter((c) => c['class_type'] === kind).reduce((s, c) => s + contractHours(c)[key], 0);
   return {
     buy_hour_H: sum(1, 'bought'),
     surplus_hour_H: sum(1, 'left'),

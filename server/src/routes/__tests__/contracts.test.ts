@@ -114,12 +114,7 @@ describe('class hours by kind', () => {
   it.each([
     {
       kind: '1',
-      names: [
-        'Kestrava常规班 96ACH',
-        'Kestrava语言艺术包',
-        'Kestrava语言包 进阶',
-        'Kestrava周末班 24ACH',
-      ],
+      names: ['Kestrava常规班 96ACH', 'Kestrava语言艺术包', 'Kestrava语言包 进阶', 'Kestrava周末班 24ACH'],
     },
     { kind: '2', names: ['Kestrava PBL项目课 20ACH'] },
     { kind: '3', names: ['线上精品课 秋季'] },
