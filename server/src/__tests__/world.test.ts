@@ -477,6 +477,22 @@ describe('one set of contracts behind every class-hour figure', () => {
     expect(wrong).toEqual([]);
   });
 
+  it("every contract's page: studied, refunded and left add up to the hours bought", async () => {
+    const wrong: string[] = [];
+    for (const c of rowsOf(
+      await get('school_app_class_schedule_stu/get_order_info', { page: '1', row: '50' }),
+    )) {
+      // As the contract's page works them out, from the contract or else from its lines.
+      const sum = (key: string) => (c.content as Row[]).reduce((s, l) => s + (Number(l[key]) || 0), 0);
+      const studied = c.study_hour ?? sum('use_hour');
+      const refunded = c.refund_hour ?? sum('refund_hour');
+      const left = c.lave_hour ?? sum('buy_hour') - studied;
+      if (Math.abs(studied + refunded + left - sum('buy_hour')) > 1e-9)
+        wrong.push(`${c.id}: ${studied} + ${refunded} + ${left} of ${sum('buy_hour')}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
   it('every name that states hours states the hours bought, in ACH', async () => {
     const contracts = rowsOf(
       await get('school_app_class_schedule_stu/get_order_info', { page: '1', row: '50' }),
