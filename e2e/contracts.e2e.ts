@@ -183,8 +183,8 @@ describe('contracts, addresses and referrals', () => {
     await page.getByTestId('tab-mine').tap();
     await page.getByTestId('hours-1').waitFor({ timeout: APP_WAIT });
     for (const [kind, title, cards] of [
-      [1, '语言ACH', 2],
-      [2, 'PBL ACH', 2],
+      [1, '语言ACH', 4],
+      [2, 'PBL ACH', 1],
       [3, 'KestravaACH', 1],
     ] as const) {
       await page.getByTestId(`hours-${kind}`).tap();

@@ -102,9 +102,11 @@ describe('the home, learn and class tabs', () => {
     await page.getByTestId('learn-content').waitFor({ state: 'visible', timeout: APP_WAIT });
     expect(await page.locator('.learn-tab').getAttribute('data-variant')).toBe('visitor');
     await page.locator('[data-section="dubbing"]').waitFor({ state: 'visible' });
-    // Voice cards show their length and dub count; the cartoons need a show course beside them.
-    await expect(page.getByText('00:20').isVisible()).resolves.toBe(true);
-    await expect(page.getByText('1.23万').isVisible()).resolves.toBe(true);
+    // Voice cards show their length and the works of their material (动物配音 has six); the
+    // cartoons need a show course beside them.
+    const card = page.getByTestId('learn-dubbing-card').first();
+    await expect(card.getByText('00:20').isVisible()).resolves.toBe(true);
+    await expect(card.getByText('6', { exact: true }).isVisible()).resolves.toBe(true);
     expect(await page.locator('[data-section="cartoons"]').count()).toBe(0);
     await settled(page);
     await pageState(page, { path: '/tmp/mt_learn_visitor.png' });

@@ -284,7 +284,7 @@ describe('start-up, login and the main page', () => {
       await page.getByTestId('tab-mine').tap();
       expect(await page.getByTestId('parent-valid-dialog').count()).toBe(0);
       await expect.poll(() => page.getByTestId('mine-name').innerText()).toBe('王小明');
-      await expect.poll(() => page.getByTestId('left-hours').innerText()).toContain('56.0/96.0');
+      await expect.poll(() => page.getByTestId('left-hours').innerText()).toContain('125.0/186.0');
       await page.getByTestId('mine-switch').waitFor();
       await settled(page);
       await shot(page, '11_mine_pupil');

@@ -3,7 +3,9 @@
  * gifts, coupons, collected items, day tasks) opens an answer with data where the app would open
  * it, and what the answers say agrees: one school name, order hours that add up, gifts and ranks
  * and ages that match, lengths in lists equal to the real length of the generated media (read with
- * ffprobe), and covers of the item's own subject (a cover and its clip share the file name). Each
+ * ffprobe), covers of the item's own subject (a cover and its clip share the file name), class
+ * hours that every page counts from the same contracts, materials that list the works they count,
+ * and activities whose days follow their dates. Each
  * case walks the lists over real HTTP as the pupil's parent and names every id that leads nowhere
  * or disagrees.
  */
@@ -333,8 +335,10 @@ describe('the figures the stand-in gives agree', () => {
     const hours = (await get('school_app_class_schedule_stu/get_order_hour')).json.data as Row;
     for (const d of hours.detail as Row[]) {
       const c = orders.find((o) => o.id === d.of_id);
-      if (c && Number(c.lave_hour) !== Number(d.surplus_hour_H))
-        wrong.push(`${c.id}: ${c.lave_hour} left, hours page ${d.surplus_hour_H}`);
+      // A contract holds hours of one kind: its hours left are those of its kind.
+      const left = Number(d.surplus_hour_H) + Number(d.surplus_hour_P) + Number(d.no_kou_hour);
+      if (c && c.lave_hour != null && Number(c.lave_hour) !== left)
+        wrong.push(`${c.id}: ${c.lave_hour} left, hours page ${left}`);
     }
     for (const l of rowsOf(await get('school_app_class_schedule_stu/get_order_hour_detail')))
       if (Number(l.use_time) > Number(l.total_time))
@@ -400,6 +404,215 @@ describe('the figures the stand-in gives agree', () => {
       expect(p.age).toBe(today.getUTCFullYear() - born.getUTCFullYear() - (hadBirthday ? 0 : 1));
     },
   );
+});
+
+/** The pupils of the world: their accounts and the names their contracts carry. */
+const PUPILS = [
+  { id: '1001', name: '王小明' },
+  { id: '1003', name: '王小红' },
+];
+/** The hour kinds: the mine tab's keys of hours bought and hours left. */
+const HOUR_KINDS = [
+  { kind: '1', bought: 'buy_hour_H', left: 'surplus_hour_H' },
+  { kind: '2', bought: 'buy_hour_P', left: 'surplus_hour_P' },
+  { kind: '3', bought: 'all_kou_hour', left: 'no_kou_hour' },
+];
+
+/** Bought (less refunded), studied and left hours of a contract, the way its page sums its lines. */
+function contractFigures(c: Row): { bought: number; studied: number; left: number } {
+  const sum = (key: string) => (c.content as Row[]).reduce((s, l) => s + (Number(l[key]) || 0), 0);
+  const bought = Math.round((sum('buy_hour') - (c.refund_hour ?? sum('refund_hour'))) * 10) / 10;
+  const studied = c.study_hour ?? sum('use_hour');
+  return { bought, studied, left: c.lave_hour ?? bought - studied };
+}
+
+describe('one set of contracts behind every class-hour figure', () => {
+  it.each(PUPILS)('$name: the tiles, the hours pages and the contract list agree', async ({ id, name }) => {
+    const t = issueSession(stack.standIn, id).accessToken;
+    const as = (path: string, query: Query = {}) => call('GET', path, { token: t, query });
+    const contracts = rowsOf(
+      await as('school_app_class_schedule_stu/get_order_info', { page: '1', row: '50' }),
+    );
+    const total = ((await as('school_app_class_schedule_stu/get_order_hour')).json.data as Row).total as Row;
+    const wrong: string[] = [];
+    const counted = new Set<string>();
+    for (const k of HOUR_KINDS) {
+      const lines = rowsOf(
+        await as('school_app_class_schedule_stu/get_order_hour_detail', { class_type: k.kind }),
+      );
+      const studied = lines.reduce((s, l) => s + Number(l.use_time), 0);
+      const bought = lines.reduce((s, l) => s + Number(l.total_time), 0);
+      // The hours page: its lines add up to the tile's hours bought, studied and left.
+      if (Math.abs(bought - Number(total[k.bought])) > 1e-9)
+        wrong.push(`kind ${k.kind}: lines buy ${bought}, tile ${total[k.bought]}`);
+      if (Math.abs(studied + Number(total[k.left]) - bought) > 1e-9)
+        wrong.push(`kind ${k.kind}: studied ${studied} + left ${total[k.left]} of ${bought}`);
+      for (const l of lines) {
+        // Each line is one of the pupil's contracts, by the same name and with the same hours.
+        const c = contracts.filter((x) => (x.prod_name ?? x.os_name) === l.prod_name);
+        if (c.length !== 1) {
+          wrong.push(`kind ${k.kind}: "${l.prod_name}" names ${c.length} contracts`);
+          continue;
+        }
+        const f = contractFigures(c[0]!);
+        counted.add(String(c[0]!.id));
+        if (c[0]!.stu_name !== name) wrong.push(`"${l.prod_name}" is ${c[0]!.stu_name}'s`);
+        if (f.bought !== Number(l.total_time) || f.studied !== Number(l.use_time))
+          wrong.push(
+            `"${l.prod_name}": ${l.use_time} of ${l.total_time}, contract ${f.studied} of ${f.bought}`,
+          );
+      }
+    }
+    // Every contract of the pupil that holds hours is on an hours page (the family's shared
+    // packs belong to no one pupil).
+    for (const c of contracts)
+      if (
+        c.stu_name === name &&
+        c.of_type !== '732' &&
+        contractFigures(c).bought > 0 &&
+        !counted.has(String(c.id))
+      )
+        wrong.push(`${c.id} "${c.prod_name}" is on no hours page`);
+    expect(counted.size).toBeGreaterThan(0);
+    expect(wrong).toEqual([]);
+  });
+
+  it("every contract's page: studied, refunded and left add up to the hours bought", async () => {
+    const wrong: string[] = [];
+    for (const c of rowsOf(
+      await get('school_app_class_schedule_stu/get_order_info', { page: '1', row: '50' }),
+    )) {
+      // As the contract's page works them out, from the contract or else from its lines.
+      const sum = (key: string) => (c.content as Row[]).reduce((s, l) => s + (Number(l[key]) || 0), 0);
+      const studied = c.study_hour ?? sum('use_hour');
+      const refunded = c.refund_hour ?? sum('refund_hour');
+      const left = c.lave_hour ?? sum('buy_hour') - studied;
+      if (Math.abs(studied + refunded + left - sum('buy_hour')) > 1e-9)
+        wrong.push(`${c.id}: ${studied} + ${refunded} + ${left} of ${sum('buy_hour')}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('every name that states hours states the hours bought, in ACH', async () => {
+    const contracts = rowsOf(
+      await get('school_app_class_schedule_stu/get_order_info', { page: '1', row: '50' }),
+    );
+    const names = [
+      ...contracts.map((c) => ({
+        name: String(c.prod_name ?? c.os_name),
+        bought: (c.content as Row[]).reduce((s, l) => s + (Number(l.buy_hour) || 0), 0),
+      })),
+      ...(
+        await Promise.all(
+          HOUR_KINDS.map(async (k) =>
+            rowsOf(await get('school_app_class_schedule_stu/get_order_hour_detail', { class_type: k.kind })),
+          ),
+        )
+      )
+        .flat()
+        .map((l) => ({ name: String(l.prod_name), bought: Number(l.total_time) })),
+    ];
+    const wrong = names.filter(({ name, bought }) => {
+      if (name.includes('课时')) return true;
+      const stated = /(\d+(?:\.\d+)?)ACH/.exec(name);
+      return stated !== null && Number(stated[1]) !== bought;
+    });
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe('materials count the works they list', () => {
+  it.each([
+    { kind: 'dubbing', type: '0' },
+    { kind: 'show', type: '1' },
+  ])('every $kind material: its lists and its page count the works the page lists', async ({ type }) => {
+    const wrong: string[] = [];
+    const counted = new Map<string, unknown>();
+    for (const m of await allPages('school_app_video/page', { type }, 20))
+      counted.set(String(m.id), m.voice_cnt);
+    for (const top of rowsOf(
+      await get(type === '0' ? 'school_app_video_category/list' : 'school_app_dub_category/list'),
+    ))
+      for (const section of rowsOf(await get('school_app_video/list', { p_id: String(top.id) })))
+        for (const item of (section.display === 0 ? [] : section.list) as Row[])
+          if (counted.has(String(item.id)) && (item.apply_count ?? 0) !== (counted.get(String(item.id)) ?? 0))
+            wrong.push(`${item.title}: section ${item.apply_count}, list ${counted.get(String(item.id))}`);
+    for (const [id, listed] of counted) {
+      const d = (await get('school_app_video/detail', { id })).json.data as Row;
+      const works = new Set(
+        [...(d.highest as Row[]), ...(d.hot as Row[]), ...(d.newest as Row[])].map((w) => w.voice_id),
+      );
+      for (const [what, n] of [
+        ['list', listed],
+        ['page', d.video.apply_cnt],
+      ] as const)
+        if (Number(n ?? 0) !== works.size)
+          wrong.push(`${d.video.title}: ${what} counts ${n}, page lists ${works.size}`);
+    }
+    expect(counted.size).toBeGreaterThan(5);
+    expect(wrong).toEqual([]);
+  });
+
+  it("the learn tab's dubbing cards count their materials' works", async () => {
+    const wrong: string[] = [];
+    for (const path of ['school_app_index/learning_park', 'school_app_skip_login/learning_park'])
+      for (const v of ((await get(path)).json.data as Row).voices as Row[]) {
+        const d = (await get('school_app_video/detail', { id: String(v.id) })).json.data as Row;
+        if (Number(v.voice_cnt ?? 0) !== (d.newest as Row[]).length)
+          wrong.push(`${path} ${v.title}: ${v.voice_cnt}, page lists ${(d.newest as Row[]).length}`);
+      }
+    expect(wrong).toEqual([]);
+  });
+});
+
+/** Whole days from the first to the last day of "yyyy-MM-dd…" texts. */
+const daySpan = (from: string, to: string) =>
+  Math.round((Date.parse(to.slice(0, 10)) - Date.parse(from.slice(0, 10))) / 86_400_000) + 1;
+
+describe("an activity's days follow its dates", () => {
+  it('every activity: its calendar, its progress pair and its day names run from its first day to its last', async () => {
+    const activities = [
+      ...rowsOf(
+        await get('school_applet_myactivity/applet_get_myactivity', { dated: '0', page: '1', rows: '50' }),
+      ),
+      ...rowsOf(
+        await get('school_applet_myactivity/applet_get_myactivity', { dated: '1', page: '1', rows: '50' }),
+      ),
+    ];
+    const wrong: string[] = [];
+    const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
+    for (const a of activities) {
+      const days = daySpan(String(a.begin_time), String(a.end_time));
+      const calendar = rowsOf(await get('school_applet_myactivity/get_calendar', { id: String(a.id) }));
+      if (calendar.length !== days) wrong.push(`${a.title}: ${days} days, calendar ${calendar.length}`);
+      if (a.is_sign_up !== 0 && a.is_sign_up !== days)
+        wrong.push(`${a.title}: ${days} days, progress of ${a.is_sign_up}`);
+      const clocked = calendar.filter((d) => d.is_finish === 1).length;
+      if (a.total_sign_up !== clocked)
+        wrong.push(`${a.title}: ${a.total_sign_up} clocked, calendar ${clocked}`);
+      const first = new Date(Date.parse(String(a.begin_time).slice(0, 10)));
+      calendar.forEach((d, i) => {
+        const day = new Date(first.getTime() + i * 86_400_000).toISOString().slice(0, 10);
+        if (d.name !== `${day.slice(5, 7)}.${day.slice(8, 10)}` || d.title !== `第${i + 1}天`)
+          wrong.push(`${a.title} day ${i + 1}: ${d.title} ${d.name}, not ${day}`);
+        if (d.is_finish === 1 && day > today) wrong.push(`${a.title}: ${day} clocked before it came`);
+      });
+    }
+    expect(activities.length).toBeGreaterThan(5);
+    expect(wrong).toEqual([]);
+  });
+
+  it("the clock-in strip holds the day tasks' activity, day by day", async () => {
+    const task = rowsOf(await get('school_app_activity/get_activity_list'))[0]!;
+    const a = (await get('school_applet_activity/applet_get', { id: String(task.activity_id) })).json
+      .data as Row;
+    const strip = (await get('school_applet_ranking/push_detail', { id: String(task.voice_id), type: '0' }))
+      .json.data as Row;
+    const calendar = rowsOf(await get('school_applet_myactivity/get_calendar', { id: String(a.id) }));
+    expect(strip.data.length).toBe(daySpan(String(a.begin_time), String(a.end_time)));
+    expect(strip.data.map((d: Row) => d.clock_in)).toEqual(calendar.map((d) => d.is_finish === 1));
+    expect(strip.finishDay).toBe(a.total_sign_up);
+  });
 });
 
 describe('lengths and pictures belong to their clips', () => {

@@ -6,6 +6,11 @@
  * Days are counted in the school's zone (UTC+8) around the day of the request, so the data
  * always has tasks around "today", activities running, one not started, one ended yesterday and
  * one ending today (as a bare date). Every call needs the token of an account with a pupil.
+ *
+ * An activity's days follow its dates: its calendar holds one day for each day from its begin to
+ * its end, and its progress pair (days in all, days clocked) and clock-in strip are counted from
+ * that calendar. A day before today is clocked unless the pupil missed it; today is clocked when
+ * the current clock-in is done.
  */
 import { fail, fixture, ok, paged, type Reply, type StandIn, type StandInRequest } from '../stand_in';
 import { isReply, requireUser, type Account } from '../accounts_state';
@@ -16,11 +21,14 @@ interface MyActivity {
   id: string;
   title: string;
   cover: string | null;
+  /** First and last day, in days from today. */
   begin: number;
   end: number;
   endAsDate?: boolean;
-  is_sign_up: number;
-  total_sign_up: number;
+  /** False for an activity the pupil has not signed up to: its progress pair is 0/0. */
+  signed_up?: boolean;
+  /** Days (1 for the first) before today that the pupil did not clock in. */
+  missed?: number[];
   current_finish: boolean;
   target: string;
 }
@@ -36,6 +44,8 @@ interface Fixture {
 
 const SCHOOL_OFFSET_MS = 8 * 3600 * 1000;
 const DAY_MS = 24 * 3600 * 1000;
+/** The activity the day tasks are clocked in. */
+const DAY_TASK_ACTIVITY = '301';
 /** Days around today that have tasks. */
 const TASK_WINDOW = 30;
 
@@ -82,14 +92,30 @@ function pupilOf(app: StandIn, req: StandInRequest): Account | Reply {
   return u;
 }
 
+/** The days of an activity, from its begin to its end, in days from today. */
+function daysOf(a: MyActivity): number[] {
+  return Array.from({ length: Math.max(0, a.end - a.begin + 1) }, (_, i) => a.begin + i);
+}
+
+/** Whether the pupil clocked in on the day `i` (0 for the first) of an activity. */
+function clocked(a: MyActivity, i: number): boolean {
+  const day = a.begin + i;
+  if (a.signed_up === false || day > 0) return false;
+  if (day === 0) return a.current_finish;
+  return !(a.missed ?? []).includes(i + 1);
+}
+
 function activityRow(now: number, a: MyActivity): Row {
+  const days = daysOf(a);
+  const signed = a.signed_up !== false;
   return {
     id: a.id,
     title: a.title,
     cover: a.cover,
     target: a.target,
-    is_sign_up: a.is_sign_up,
-    total_sign_up: a.total_sign_up,
+    // The progress pair: the activity's days in all, and the days clocked.
+    is_sign_up: signed ? days.length : 0,
+    total_sign_up: days.filter((_, i) => clocked(a, i)).length,
     begin_time: `${dayText(now, a.begin)} 00:00:00`,
     end_time: a.endAsDate ? dayText(now, a.end) : `${dayText(now, a.end)} 23:59:59`,
     current_finish: a.current_finish,
@@ -100,17 +126,15 @@ function findActivity(id: unknown): MyActivity | undefined {
   return data().my_activities.find((a) => a.id === String(id ?? ''));
 }
 
-/** Days of an activity's calendar: from its begin day, at most 9 (the later ones still locked). */
+/** An activity's calendar: one entry per day from its begin to its end (the later ones locked). */
 function calendarOf(now: number, a: MyActivity): Row[] {
   const f = data();
-  const days = Math.min(9, a.end - a.begin + 1);
-  const out: Row[] = [];
-  for (let i = 0; i < days; i++) {
-    const day = a.begin + i;
-    out.push({
+  return daysOf(a).map((day, i) => {
+    const done = clocked(a, i);
+    return {
       title: `第${i + 1}天`,
       name: `${pad(schoolDay(now, day).m)}.${pad(schoolDay(now, day).d)}`,
-      is_finish: day < 0 ? 1 : 0,
+      is_finish: done ? 1 : 0,
       now_time: timeText(now),
       content: f.day_tasks.map((t, k) => ({
         id: `${a.id}-${i + 1}-${k + 1}`,
@@ -121,11 +145,11 @@ function calendarOf(now: number, a: MyActivity): Row[] {
         target: t['target'],
         video_id: t['video_id'],
         activity_id: a.id,
-        is_finish: day < 0 && k === 0 ? 1 : 0,
+        // A clocked day has its first task done.
+        is_finish: done && k === 0 ? 1 : 0,
       })),
-    });
-  }
-  return out;
+    };
+  });
 }
 
 export function register(app: StandIn): void {
@@ -146,7 +170,7 @@ export function register(app: StandIn): void {
       type: t['type'],
       // Past days are clocked; today only the first task.
       voice_id: off < 0 || (off === 0 && k === 0) ? `v-${time}-${k + 1}` : null,
-      activity_id: '301',
+      activity_id: DAY_TASK_ACTIVITY,
       material_id: `${time.replace(/-/g, '')}${k + 1}`,
       duration: t['duration'],
     }));
@@ -204,7 +228,7 @@ export function register(app: StandIn): void {
     if (isReply(u)) return u;
     const a = findActivity(req.param('id'));
     if (!a) return fail(500, '活动不存在');
-    return a.is_sign_up > 0 ? ok(true, '已报名') : ok(false, '未报名');
+    return a.signed_up !== false ? ok(true, '已报名') : ok(false, '未报名');
   });
 
   app.get('school_applet_activity/applet_get', (req) => {
@@ -260,12 +284,14 @@ export function register(app: StandIn): void {
     const u = pupilOf(app, req);
     if (isReply(u)) return u;
     if (!req.param('id')) return fail(400, '参数错误');
-    const days = Array.from({ length: 21 }, (_, i) => ({
+    // A clock-in belongs to the activity of the day tasks: its strip holds that activity's days.
+    const a = findActivity(DAY_TASK_ACTIVITY)!;
+    const days = daysOf(a).map((_, i) => ({
       day: `${i + 1}`,
-      score: i < 6 ? 80 + ((i * 7) % 20) : 0,
-      clock_in: i < 6 && i !== 2,
+      score: clocked(a, i) ? 80 + ((i * 7) % 20) : 0,
+      clock_in: clocked(a, i),
     }));
-    return ok({ finishDay: 5, data: days });
+    return ok({ finishDay: days.filter((d) => d.clock_in).length, data: days });
   });
 
   app.get('school_message/page', (req) => {

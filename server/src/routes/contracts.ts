@@ -5,6 +5,12 @@
  *
  * Every call works on the token's account (401 without one); ids of another parent are refused,
  * "pa_id" in a body is ignored. State is per run: addresses and referrals added, contracts signed.
+ *
+ * The contracts are the one table behind every class-hour figure: a contract that counts class
+ * hours names its pupil ("erp_stu_id") and the kind of hours it holds ("class_type": 1 language,
+ * 2 PBL, 3 online course); the family's shared packs belong to no one pupil and count in no tile. The mine tab's tiles and the class-hour pages are worked out from it
+ * here, so a contract has the same name and the same hours on every page. Those two keys are the
+ * server's own and never leave it.
  */
 import zlib from 'node:zlib';
 import { fail, fixture, ok, paged, type Reply, type StandIn, type StandInRequest } from '../stand_in';
@@ -153,6 +159,89 @@ function signKind(path: string): 1 | 2 | undefined {
   return undefined;
 }
 
+/** The keys of a contract that only the server reads. */
+const OWN_KEYS = ['erp_stu_id', 'class_type'] as const;
+
+/** A contract as the app is sent it: without the server's own keys. */
+function shown(c: Row): Row {
+  const out: Row = { ...c };
+  for (const k of OWN_KEYS) delete out[k];
+  return out;
+}
+
+/** The sum of one number of a contract's lines, stopping at the first line without a number. */
+function lineSum(c: Row, key: string): number {
+  let sum = 0;
+  for (const line of (c['content'] ?? []) as Row[]) {
+    const v = line[key];
+    const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+    if (!Number.isFinite(n)) break;
+    sum += n;
+  }
+  // Hours come in tenths; the sum stays in tenths.
+  return Math.round(sum * 10) / 10;
+}
+
+/**
+ * The hours of a contract, as its own page works them out: bought, less those refunded (they
+ * are no longer the pupil's), studied and left.
+ */
+export function contractHours(c: Row): { bought: number; studied: number; left: number } {
+  const refunded = c['refund_hour'] ?? lineSum(c, 'refund_hour');
+  const bought = Math.round((lineSum(c, 'buy_hour') - refunded) * 10) / 10;
+  const studied = c['study_hour'] ?? lineSum(c, 'use_hour');
+  return { bought, studied, left: c['lave_hour'] ?? bought - studied };
+}
+
+/** The contracts of a pupil that count class hours, in the table's order. */
+function pupilContracts(app: StandIn, u: Account): Row[] {
+  if (!u.erp_stu_id) return [];
+  return listOf(state(app).contracts, u).filter(
+    (c) => c['erp_stu_id'] === u.erp_stu_id && [1, 2, 3].includes(c['class_type']),
+  );
+}
+
+/** One line of a class-hour page: a contract by its name, with its hours bought and studied. */
+export function hourLines(app: StandIn, u: Account, kind: number): Row[] {
+  return pupilContracts(app, u)
+    .filter((c) => c['class_type'] === kind)
+    .map((c) => {
+      const h = contractHours(c);
+      return {
+        id: Number(c['id']),
+        prod_name: c['prod_name'] ?? c['os_name'],
+        use_time: h.studied,
+        total_time: h.bought,
+        study_num: h.studied,
+        all_num: h.bought,
+        of_get_money_type: c['of_get_money_type'],
+      };
+    });
+}
+
+/** Bought and left hours of each kind over some contracts, under the mine tab's keys. */
+function hourFigures(contracts: Row[]): Row {
+  const sum = (kind: number, key: 'bought' | 'left') =>
+    contracts.filter((c) => c['class_type'] === kind).reduce((s, c) => s + contractHours(c)[key], 0);
+  return {
+    buy_hour_H: sum(1, 'bought'),
+    surplus_hour_H: sum(1, 'left'),
+    buy_hour_P: sum(2, 'bought'),
+    surplus_hour_P: sum(2, 'left'),
+    no_kou_hour: sum(3, 'left'),
+    all_kou_hour: sum(3, 'bought'),
+  };
+}
+
+/** The mine tab's class hours of a pupil: in all and per contract. */
+export function hourTotals(app: StandIn, u: Account): Row {
+  const mine = pupilContracts(app, u);
+  return {
+    total: hourFigures(mine),
+    detail: mine.map((c) => ({ of_id: c['id'], of_number: c['of_number'], ...hourFigures([c]) })),
+  };
+}
+
 function findContract(app: StandIn, id: string | undefined): Row | undefined {
   if (!id) return undefined;
   for (const list of state(app).contracts.values()) {
@@ -224,14 +313,18 @@ export function register(app: StandIn): void {
     if (isReply(u)) return u;
     const rows = Math.max(1, Number(req.param('row') ?? 10) || 10);
     const page = Math.max(1, Number(req.param('page') ?? 1) || 1);
-    return ok(listOf(state(app).contracts, u).slice((page - 1) * rows, page * rows));
+    return ok(
+      listOf(state(app).contracts, u)
+        .slice((page - 1) * rows, page * rows)
+        .map(shown),
+    );
   });
 
   app.get('school_app_class_schedule_stu/get_order_info_by_id', (req) => {
     const u = requireUser(app, req);
     if (isReply(u)) return u;
     const c = listOf(state(app).contracts, u).find((x) => x['id'] === req.param('id'));
-    return c ? ok([c]) : fail(403, '无权查看该合同');
+    return c ? ok([shown(c)]) : fail(403, '无权查看该合同');
   });
 
   // Referrals.

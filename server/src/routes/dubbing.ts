@@ -27,11 +27,8 @@ interface Material {
   level: number;
   emphasis: string;
   duration: number;
-  apply_count: number | null;
-  voice_cnt: number | null;
   read_count: number;
   view_cnt: number;
-  apply_cnt: number | null;
   intro: string;
 }
 
@@ -116,26 +113,34 @@ function categoryList(list: Category[], pId: string | undefined): Category[] {
   }));
 }
 
-function sectionItem(m: Material) {
+/**
+ * How many works a material has: the works its page lists, counted the way the server counts
+ * them (no count at all, null, for a material nobody has dubbed yet).
+ */
+export function worksCount(app: StandIn, materialId: string): number | null {
+  return state(app).works.filter((w) => w.video_id === materialId).length || null;
+}
+
+function sectionItem(app: StandIn, m: Material) {
   return {
     id: m.id,
     cover: m.cover,
     title: m.title,
     sub_title: m.sub_title,
     duration: m.duration,
-    apply_count: m.apply_count,
+    apply_count: worksCount(app, m.id),
     read_count: m.read_count,
   };
 }
 
-function pageItem(m: Material) {
+function pageItem(app: StandIn, m: Material) {
   return {
     id: m.id,
     cover: m.cover,
     title: m.title,
     sub_title: m.sub_title,
     duration: m.duration,
-    voice_cnt: m.voice_cnt,
+    voice_cnt: worksCount(app, m.id),
     read_count: m.read_count,
     type: m.type,
     category_id: m.category_id,
@@ -143,7 +148,8 @@ function pageItem(m: Material) {
 }
 
 /** The sections of a first-level dubbing category: one per sub-category (or the category itself), then the sub-categories. */
-function sectionsOf(cat: Catalogue, pId: string, ageGroup: number | null) {
+function sectionsOf(app: StandIn, cat: Catalogue, pId: string, ageGroup: number | null) {
+  const sectionItemOf = (m: Material) => sectionItem(app, m);
   const inAge = (m: Material) => ageGroup === null || m.age_group === ageGroup;
   const subs = sortBySort(cat.video_categories.filter((c) => c.p_id === pId));
   const owner = cat.video_categories.find((c) => c.id === pId);
@@ -156,7 +162,7 @@ function sectionsOf(cat: Catalogue, pId: string, ageGroup: number | null) {
     list: cat.materials
       .filter((m) => m.type === 0 && m.category_id === g.id && inAge(m))
       .slice(0, 4)
-      .map(sectionItem),
+      .map(sectionItemOf),
   }));
   if (subs.length) {
     sections.unshift({
@@ -167,7 +173,7 @@ function sectionsOf(cat: Catalogue, pId: string, ageGroup: number | null) {
       list: cat.materials
         .filter((m) => m.type === 0 && subs.some((c) => c.id === m.category_id) && inAge(m))
         .slice(0, 4)
-        .map(sectionItem),
+        .map(sectionItemOf),
     });
     sections.push({
       category_id: pId,
@@ -294,7 +300,7 @@ export function register(app: StandIn): void {
     const pId = req.param('p_id');
     const age = intParam(req, 'age_group');
     if (!pId || Number.isNaN(age)) return fail(400, '参数错误');
-    return ok(sectionsOf(catalogue(), pId, age));
+    return ok(sectionsOf(app, catalogue(), pId, age));
   });
 
   app.get('school_app_video/page', (req) => {
@@ -308,7 +314,10 @@ export function register(app: StandIn): void {
     const list = cat.materials.filter(
       (m) => (type === 0 ? m.type === 0 : m.type !== 0) && (!wanted || wanted.has(m.category_id)),
     );
-    return paged(req, list.map(pageItem));
+    return paged(
+      req,
+      list.map((m) => pageItem(app, m)),
+    );
   });
 
   app.get('school_app_video/detail', (req) => {
@@ -327,7 +336,7 @@ export function register(app: StandIn): void {
         intro: m.intro,
         view_cnt: m.view_cnt,
         level: m.level,
-        apply_cnt: m.apply_cnt,
+        apply_cnt: works.length || null,
         type: m.type,
         emphasis: m.emphasis,
         sub_title: m.sub_title,

@@ -1,10 +1,11 @@
 /**
  * Class tab: the online trial courses of the signed-in user and the class-hour contracts behind
- * the reminder. The tab's classes of a month come from the pupil's own classes in my_class.ts, so
+ * the reminder (the pupil's contracts, worked out in contracts.ts). The tab's classes of a month come from the pupil's own classes in my_class.ts, so
  * every card the tab shows is one the class detail knows.
  */
 import { fixture, ok, type StandIn } from '../stand_in';
 import { isReply, requireUser } from '../accounts_state';
+import { hourLines } from './contracts';
 
 const ZONE = 'Asia/Shanghai';
 
@@ -26,16 +27,8 @@ export function register(app: StandIn): void {
   app.get('school_app_class_schedule_stu/get_order_hour_detail', (req) => {
     const u = requireUser(app, req);
     if (isReply(u)) return u;
-    // Kind 1 (also when none is named) is the list behind the reminder; 2 and 3 are the other kinds.
-    const kind = req.param('class_type') ?? '1';
-    if (kind !== '1') {
-      const byKind = fixture<Record<string, Record<string, unknown[]>>>('contracts/order_hours_by_type.json');
-      return ok((u.erp_stu_id && byKind[u.erp_stu_id]?.[kind]) || []);
-    }
-    const all = fixture<Record<string, Record<string, unknown>[]>>('tabs/order_hours.json');
-    const lines = (u.erp_stu_id && all[u.erp_stu_id]) || [];
-    return ok(
-      lines.map((l) => ({ prod_name: l['contract_name'], study_num: l['use_time'], all_num: l['total_time'], ...l })),
-    );
+    // Kind 1 (also when none is named) is the list behind the reminder; 2 and 3 are the other
+    // kinds. Each line is one of the pupil's contracts, as the contract list names and counts it.
+    return ok(hourLines(app, u, Number(req.param('class_type') ?? 1)));
   });
 }

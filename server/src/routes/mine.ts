@@ -1,21 +1,16 @@
 /**
- * The mine tab: class hours over all contracts and the parent's pupils (sub-accounts) in the
+ * The mine tab: class hours over the pupil's contracts (worked out in contracts.ts) and the parent's pupils (sub-accounts) in the
  * shapes the app reads ("total" and "detail"; "mobile" and "name").
  */
-import { fixture, ok, type StandIn } from '../stand_in';
+import { ok, type StandIn } from '../stand_in';
 import { accountsState, isReply, requireUser } from '../accounts_state';
-
-interface HourFixture {
-  byAccount: Record<string, unknown>;
-  empty: unknown;
-}
+import { hourTotals } from './contracts';
 
 export function register(app: StandIn): void {
   app.get('school_app_class_schedule_stu/get_order_hour', (req) => {
     const u = requireUser(app, req);
     if (isReply(u)) return u;
-    const hours = fixture<HourFixture>('mine/learning_hours.json');
-    return ok(hours.byAccount[u.id] ?? hours.empty);
+    return ok(hourTotals(app, u));
   });
 
   app.get('school_app_user/all_sub_account', (req) => {

@@ -112,8 +112,11 @@ describe('contracts', () => {
 
 describe('class hours by kind', () => {
   it.each([
-    { kind: '1', names: ['Kestrava常规班 96课时', 'Kestrava续费 24课时'] },
-    { kind: '2', names: ['PBL 项目课 春季', 'PBL 项目课 夏季'] },
+    {
+      kind: '1',
+      names: ['Kestrava常规班 96ACH', 'Kestrava语言艺术包', 'Kestrava语言包 进阶', 'Kestrava周末班 24ACH'],
+    },
+    { kind: '2', names: ['Kestrava PBL项目课 20ACH'] },
     { kind: '3', names: ['线上精品课 秋季'] },
   ])('kind $kind', async ({ kind, names }) => {
     const r = await call('GET', 'school_app_class_schedule_stu/get_order_hour_detail', {
@@ -128,7 +131,7 @@ describe('class hours by kind', () => {
       token: parent,
       query: { class_type: '1' },
     });
-    expect(r.json.data[0]).toMatchObject({ id: 301, total_time: 96, use_time: 40, of_get_money_type: 2 });
+    expect(r.json.data[0]).toMatchObject({ id: 7001, total_time: 96, use_time: 40, of_get_money_type: 1 });
   });
 });
 
