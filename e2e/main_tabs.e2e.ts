@@ -52,6 +52,15 @@ async function storePupilSession(e2e: E2E, page: Page): Promise<void> {
   await dismissStartDialogs(page);
 }
 
+/** In the page: the addresses of the server pictures under `root` that have arrived but still show the placeholder. */
+function loadedButNotShown(root: Element): string[] {
+  return [...root.querySelectorAll<HTMLElement>('[data-image-state]')].flatMap((view) => {
+    const img = view.querySelector<HTMLImageElement>(':scope > img');
+    const arrived = !!img && img.complete && img.naturalWidth > 0;
+    return arrived && view.dataset.imageState !== 'completed' ? [img.src] : [];
+  });
+}
+
 async function openTab(page: Page, key: 'home' | 'learn' | 'class'): Promise<void> {
   await page.getByTestId(`tab-${key}`).click();
   await passGateIfAsked(page);
@@ -180,6 +189,10 @@ describe('the home, learn and class tabs', () => {
     }
     await expect(page.getByText('暂无简介').isVisible()).resolves.toBe(true);
     await settled(page);
+    // Every picture that has arrived is shown, however fast it came: none stays on the placeholder.
+    const learn = page.locator('.learn-tab[data-variant="student"]');
+    expect(await learn.locator('[data-image-state]').count()).toBeGreaterThan(5);
+    await expect.poll(() => learn.evaluate(loadedButNotShown), { timeout: APP_WAIT }).toEqual([]);
     await pageState(page, { path: '/tmp/mt_learn_student.png' });
   });
 

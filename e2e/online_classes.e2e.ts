@@ -4,7 +4,7 @@
  * scripted SDK answers as WeChat), the trial lessons, the trial sale and the month report.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, openLab, startSignedIn, storeSignedInSession } from './support/app';
 import { failNext, allAnswered } from './support/stand_in';
@@ -57,6 +57,50 @@ async function payRespond(page: Page, errCode: number, errStr?: string): Promise
       window.scriptedWechat!.respond({ kind: 'pay', errCode: c as number, errStr: s as string | undefined }),
     [errCode, errStr] as const,
   );
+}
+
+/** Where a unit card's title begins, where its status chip ends (and its middle) and whether the chip is a pill, in CSS pixels. */
+function unitCardLayout(row: Locator): Promise<{ titleLeft: number; chipRight: number; chipMiddle: number; chipPill: boolean }> {
+  return row.evaluate((el) => {
+    const title = el.querySelector('[data-testid="unit-card"] > div')!.getBoundingClientRect();
+    const chipEl = el.querySelector('[data-testid="unit-status"]') as HTMLElement;
+    const chip = chipEl.getBoundingClientRect();
+    const radius = parseFloat(getComputedStyle(chipEl).borderTopRightRadius);
+    return { titleLeft: title.left, chipRight: chip.right, chipMiddle: chip.top + chip.height / 2, chipPill: radius * 2 >= chip.height - 0.5 };
+  });
+}
+
+/**
+ * Where a card is drawn along the row `y` of the page, in CSS pixels: the first and the last pixel
+ * of the picture of its box that differ from the page around it (the picture's top-left pixel,
+ * outside the card's rounded corner).
+ */
+async function drawnRow(page: Page, box: { x: number; y: number; width: number; height: number }, y: number): Promise<{ left: number; right: number }> {
+  const picture = (await page.screenshot({ clip: box })).toString('base64');
+  const [left, right] = await page.evaluate(
+    async ([png, rowY, width]) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${png}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [img.naturalWidth, img.naturalHeight];
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const scale = img.naturalWidth / width;
+      const pixels = g.getImageData(0, 0, canvas.width, canvas.height).data;
+      const at = (x: number, yy: number) => [...pixels.subarray((yy * canvas.width + x) * 4, (yy * canvas.width + x) * 4 + 3)];
+      const around = at(0, 0);
+      const line = Math.round(rowY * scale);
+      const drawn = (x: number) => at(x, line).some((c, i) => Math.abs(c - around[i]) > 24);
+      let first = 0;
+      while (first < canvas.width && !drawn(first)) first++;
+      let last = canvas.width - 1;
+      while (last > first && !drawn(last)) last--;
+      return [first / scale, (last + 1) / scale];
+    },
+    [picture, y - box.y, box.width] as const,
+  );
+  return { left: box.x + left, right: box.x + right };
 }
 
 describe('online classes as a guest', () => {
@@ -312,6 +356,21 @@ describe('online classes from the class tab, by touch', () => {
     await error.getByTestId('online-load-retry').tap();
     await units.getByTestId('unit-card').nth(4).waitFor({ timeout: APP_WAIT });
     expect(pageErrors.filter((m) => /Request failed/.test(m))).toEqual([]);
+    await settled(page);
+    // Every card of a colour of its own (purple, blue, grey): the title and the status chip sit
+    // inside the card as drawn, the chip a pill.
+    for (const n of [0, 1, 2]) {
+      const card = units.getByTestId('unit-card').nth(n);
+      const row = card.locator('xpath=..');
+      const layout = await unitCardLayout(row);
+      const drawn = await drawnRow(page, await restingBox(page, card), layout.chipMiddle);
+      expect({ card: n, title: layout.titleLeft - drawn.left >= 12 - 1, chip: drawn.right - layout.chipRight >= 8 - 1, pill: layout.chipPill }).toEqual({
+        card: n,
+        title: true,
+        chip: true,
+        pill: true,
+      });
+    }
 
     await units.getByTestId('unit-words').first().tap();
     const words = page.getByTestId('word-sentence-dialog');

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { ConsoleMessage, Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, openLab, storeSignedInSession } from './support/app';
 import { APP_WAIT } from './support/settle';
@@ -138,5 +138,36 @@ describe('the storage at the start of the app', () => {
     await page.getByTestId('main-page').waitFor({ timeout: APP_WAIT });
     await expect.poll(() => workers.length, { timeout: APP_WAIT }).toBeGreaterThan(0);
     expect(workers[0]).toBeGreaterThan(homeAt);
+  });
+});
+
+/** In the page: whether the SQLite worker has made the directory of its file pool. */
+async function poolMade(): Promise<boolean> {
+  const root = await navigator.storage.getDirectory();
+  return root.getDirectoryHandle('.sqlite-pool').then(
+    () => true,
+    () => false,
+  );
+}
+
+describe('the file systems SQLite installs at the start', () => {
+  let e2e: E2E;
+  beforeAll(async () => {
+    e2e = await startE2E({ returningUser: true });
+  });
+  afterAll(async () => e2e?.close());
+
+  it('only the pool the app keeps its files in: no warning of another file system, from the page or its workers', async () => {
+    const warnings: string[] = [];
+    const hear = (m: ConsoleMessage) => {
+      if (/OPFS|sqlite3_vfs|SharedArrayBuffer/i.test(m.text())) warnings.push(m.text());
+    };
+    e2e.page.on('console', hear);
+    e2e.page.on('worker', (w) => w.on('console', hear));
+    const page = await e2e.open();
+    await dismissStartDialogs(page);
+    // The pool's directory comes once the SQLite module has started, past the point where it warned.
+    await expect.poll(() => page.evaluate(poolMade), { timeout: APP_WAIT }).toBe(true);
+    expect(warnings).toEqual([]);
   });
 });

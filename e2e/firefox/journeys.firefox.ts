@@ -27,7 +27,7 @@ import {
 } from '../support/firefox';
 
 const PUPIL_PARENT = '13800000001';
-const SHOTS = '/tmp/shots_firefox';
+const SHOTS = process.env.FIREFOX_SHOTS ?? '/tmp/shots_firefox';
 const student = (inside: string) => `.home-tab[data-variant="student"] ${inside}`;
 
 describe('the main journeys in Firefox', () => {
@@ -42,6 +42,8 @@ describe('the main journeys in Firefox', () => {
   });
   afterEach(() => {
     expect(run.pageErrors).toEqual([]);
+    // Every picture is asked for once: none dropped on the way and asked for again.
+    expect(run.abortedPictures).toEqual([]);
   });
 
   it('starts: the first-start dialogs give way to the visitor home', async () => {
@@ -49,6 +51,23 @@ describe('the main journeys in Firefox', () => {
     await dismissStartDialogs(run);
     await waitShown(run, '.home-tab[data-variant="visitor"] [data-testid="home-sheet"]');
     await shot(run, `${SHOTS}/home_visitor.png`);
+  });
+
+  it('the start installs only the storage pool: no warning of another file system', async () => {
+    // The pool's directory comes once the SQLite module has started, past the point where it warned.
+    await waitTrue(
+      run,
+      'waiting for the storage pool',
+      async () => {
+        const root = await navigator.storage.getDirectory();
+        return root.getDirectoryHandle('.sqlite-pool').then(
+          () => true,
+          () => false,
+        );
+      },
+      null,
+    );
+    expect(run.consoleWarnings.filter((m) => /OPFS|sqlite3_vfs|SharedArrayBuffer/i.test(m))).toEqual([]);
   });
 
   it('signs in by SMS code on the login page a guarded entry opens', async () => {

@@ -65,11 +65,25 @@ export interface FirefoxRun {
   pageErrors: string[];
   /** The last console errors, failed requests and error answers, for failure messages. */
   trouble: string[];
+  /** The picture requests the browser dropped before their answer came (`NS_BINDING_ABORTED`). */
+  abortedPictures: string[];
+  /** The console's warnings and errors, the page's and its workers', oldest first. */
+  consoleWarnings: string[];
   open(path?: string): Promise<void>;
   close(): Promise<void>;
 }
 
 const KEPT = 200;
+
+/**
+ * Whether a request asks for a picture: a file of a picture type, or a resized one (Firefox's
+ * WebDriver BiDi gives no request its resource type).
+ */
+function isPictureAddress(address: string): boolean {
+  if (!/^https?:/.test(address)) return false;
+  const url = new URL(address);
+  return /\.(png|jpe?g|gif|webp|svg|avif)$/i.test(url.pathname) || url.searchParams.get('x-oss-process')?.startsWith('image/') === true;
+}
 
 export async function startFirefox(): Promise<FirefoxRun> {
   if (process.env.TZ !== 'Asia/Shanghai') throw new Error('run with TZ=Asia/Shanghai (the school time zone)');
@@ -90,6 +104,8 @@ export async function startFirefox(): Promise<FirefoxRun> {
     page,
     pageErrors: [],
     trouble: [],
+    abortedPictures: [],
+    consoleWarnings: [],
     async open(p = '') {
       await page.goto(stack.appBase! + p, { waitUntil: 'load' });
     },
@@ -108,9 +124,15 @@ export async function startFirefox(): Promise<FirefoxRun> {
     note(`page error: ${text}`);
   });
   page.on('console', (m) => {
-    if (m.type() === 'error' || m.type() === 'warn') note(`console ${m.type()}: ${m.text().slice(0, 300)}`);
+    if (m.type() !== 'error' && m.type() !== 'warn') return;
+    run.consoleWarnings.push(m.text());
+    note(`console ${m.type()}: ${m.text().slice(0, 300)}`);
   });
-  page.on('requestfailed', (r) => note(`request failed: ${r.url()} ${r.failure()?.errorText ?? ''}`));
+  page.on('requestfailed', (r) => {
+    const reason = r.failure()?.errorText ?? '';
+    if (isPictureAddress(r.url()) && reason.includes('NS_BINDING_ABORTED')) run.abortedPictures.push(r.url());
+    note(`request failed: ${r.url()} ${reason}`);
+  });
   page.on('response', (r) => {
     if (r.status() >= 400) note(`answer ${r.status()}: ${r.url()}`);
   });

@@ -11,8 +11,8 @@
  *    route, at once when a reload restores pages of it, else in the idle time after the home).
  * 4. Ask for portrait orientation (not awaited; browsers that refuse are left as they are).
  * 5. Guard the run (uncaught errors go to the crash reporter), tie the browser's back action to the
- *    navigator, and draw the root: the language notifier and the session store above `MyApp`,
- *    which opens the initial route "splash".
+ *    navigator, let each picture be asked for once (`picture_requests.ts`), and draw the root: the
+ *    language notifier and the session store above `MyApp`, which opens the initial route "splash".
  */
 import { createRoot } from 'react-dom/client';
 import { createElement } from 'react';
@@ -33,6 +33,7 @@ import { MyApp } from './application';
 import { installCrashGuard, reportUncaught } from './crash_guard';
 import { BaseConfig } from '@/base_plugin/common';
 import { getHttpBase } from '@/base_plugin/http/http_base';
+import { keepPictureRequestsInFlight } from '@/utils/picture_requests';
 import './app.css';
 
 function lockPortrait(): void {
@@ -89,6 +90,7 @@ export async function startApp(el: HTMLElement): Promise<void> {
   lockPortrait();
   installCrashGuard();
   bindBrowserBack(appNavigator);
+  keepPictureRequestsInFlight();
   try {
     // The root's own language notifier; it lives as long as the app.
     const appProvider = locator.get('AppProvider');

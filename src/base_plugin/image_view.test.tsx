@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { BaseConfig, type PresenterHttpManager } from './common';
 import { CircleImageView, ImageView } from './image_view';
 import { KeepAlive, KeepAliveTabView } from './keep_alive';
@@ -54,6 +55,71 @@ describe('ImageView', () => {
     act(() => void fireEvent.load(img));
     expect(container.querySelector('.app-fail-image')).toBeNull();
     expect(states).toEqual(['loading', 'completed']);
+  });
+
+  // A picture the browser already holds answers as soon as its element is on the page: after the
+  // view's commit, before its effects run (they run in a later task of the scheduler).
+  it.each([
+    { answer: 'load' as const, shown: 'completed', placeholder: false },
+    { answer: 'error' as const, shown: 'failed', placeholder: true },
+  ])('keeps a picture that answered ($answer) before the effects ran', async ({ answer, shown, placeholder }) => {
+    const actEnvironment = (globalThis as any).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as any).IS_REACT_ACT_ENVIRONMENT = false;
+    const host = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(host);
+    const answered = new MutationObserver(() => {
+      const img = host.querySelector('img[src="http://x/fast.png"]');
+      if (!img) return;
+      answered.disconnect();
+      img.dispatchEvent(new Event(answer));
+    });
+    answered.observe(host, { childList: true, subtree: true });
+    const states: string[] = [];
+    try {
+      root.render(<ImageView image="http://x/fast.png" loadStateChanged={(s) => states.push(s)} />);
+      await vi.waitFor(() => expect(states).toContain(shown));
+      await new Promise((r) => setTimeout(r, 20));
+      const view = host.querySelector('[data-image-state]') as HTMLElement;
+      expect(view.dataset.imageState).toBe(shown);
+      expect(host.querySelector('.app-fail-image') !== null).toBe(placeholder);
+      expect((host.querySelector('img[src="http://x/fast.png"]') as HTMLImageElement).style.visibility).toBe(
+        placeholder ? 'hidden' : 'visible',
+      );
+    } finally {
+      answered.disconnect();
+      root.unmount();
+      host.remove();
+      (globalThis as any).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+  });
+
+  it('a new address loads afresh after the last one was shown, and shows once its own picture answers', () => {
+    const { container, rerender } = render(<ImageView image="http://x/a.png" />);
+    act(() => void fireEvent.load(container.querySelector('img[src="http://x/a.png"]')!));
+    rerender(<ImageView image="http://x/b.png" />);
+    const view = () => (container.querySelector('[data-image-state]') as HTMLElement).dataset.imageState;
+    expect([view(), container.querySelector('.app-fail-image') !== null]).toEqual(['loading', true]);
+    act(() => void fireEvent.load(container.querySelector('img[src="http://x/b.png"]')!));
+    expect(view()).toBe('completed');
+  });
+
+  it('gives a lazy picture its way of fetching before its address', () => {
+    const order: string[] = [];
+    const setAttribute = vi.spyOn(HTMLImageElement.prototype, 'setAttribute').mockImplementation(function (
+      this: HTMLImageElement,
+      name: string,
+      value: string,
+    ) {
+      order.push(name);
+      Element.prototype.setAttribute.call(this, name, value);
+    });
+    try {
+      render(<ImageView image="http://x/far.png" lazy />);
+    } finally {
+      setAttribute.mockRestore();
+    }
+    const shown = order.filter((n) => n === 'src' || n === 'loading');
+    expect(shown.slice(-2)).toEqual(['loading', 'src']);
   });
 });
 

@@ -110,10 +110,10 @@ export interface ImageViewProps {
 /** A server image; while it loads and after a failure the loading placeholder shows. */
 export function ImageView({ image, width, height, placeholder, fit, alignment, loadStateChanged, className, style, lazy }: ImageViewProps) {
   const url = hasImage(image) ? serverImageUrl(image) : undefined;
-  const [state, setState] = useState<ImageLoadState>('loading');
-  useEffect(() => {
-    setState('loading');
-  }, [url]);
+  // The state belongs to the address it was reached for: a new address is loading until its own
+  // picture answers, and a picture that answered before any effect ran stays shown.
+  const [settled, setSettled] = useState<{ url: string; state: ImageLoadState } | null>(null);
+  const state: ImageLoadState = url !== undefined && settled?.url === url ? settled.state : 'loading';
   useEffect(() => {
     if (url) loadStateChanged?.(state);
     // The callback is called for each state change, not for each new callback identity.
@@ -131,11 +131,13 @@ export function ImageView({ image, width, height, placeholder, fit, alignment, l
     <span className={className} style={box} data-image-state={state}>
       {state !== 'completed' && <span style={{ position: 'absolute', inset: 0 }}>{failImage(height, width)}</span>}
       <img
+        // How the picture is fetched is set before its address: Firefox fetches an image at once
+        // when its address comes first, whatever `loading` then says.
+        loading={lazy ? 'lazy' : undefined}
         src={url}
         alt=""
-        loading={lazy ? 'lazy' : undefined}
-        onLoad={() => setState('completed')}
-        onError={() => setState('failed')}
+        onLoad={() => setSettled({ url, state: 'completed' })}
+        onError={() => setSettled({ url, state: 'failed' })}
         style={{
           width: width == null ? '100%' : width,
           height: height == null ? '100%' : height,

@@ -5,11 +5,12 @@
  */
 import type { ExecResult, SqliteEngine, SqlStatement } from './sqlite_engine';
 import { SqliteCore, type Oo1Db } from './sqlite_core';
+import { startSqliteModule } from './sqlite_module';
 
 let modulePromise: Promise<any> | undefined;
 
 function loadSqlite(): Promise<any> {
-  return (modulePromise ??= import('@sqlite.org/sqlite-wasm').then((m) => m.default()));
+  return (modulePromise ??= import('@sqlite.org/sqlite-wasm').then((m) => startSqliteModule(m.default)));
 }
 
 export class MemorySqliteEngine implements SqliteEngine {

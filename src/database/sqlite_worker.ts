@@ -9,6 +9,7 @@
  * lock of its own for its whole life, by which the owner learns that a tab has ended.
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { startSqliteModule } from './sqlite_module';
 import { SqliteCore, type Oo1Db } from './sqlite_core';
 import { PoolHub, type HubChannel, type HubLocks, type HubMessage, type PoolStore } from './pool_hub';
 import { WorkerFront } from './worker_front';
@@ -62,7 +63,7 @@ async function installPool(sqlite3: any): Promise<any | null> {
   }
 }
 
-const sqliteModule = sqlite3InitModule();
+const sqliteModule = startSqliteModule(sqlite3InitModule);
 
 async function openStore(): Promise<PoolStore> {
   const sqlite3: any = await sqliteModule;

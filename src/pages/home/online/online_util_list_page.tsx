@@ -109,10 +109,14 @@ function UnitRow({
           style={{
             position: 'relative',
             minHeight: getWp(118),
-            padding: `${getWp(Space.l)}px ${getWp(96)}px ${getWp(Space.l)}px ${getWp(14)}px`,
+            // The right side is kept for the mascot.
+            padding: `${getWp(Space.l)}px ${getWp(96)}px ${getWp(Space.l)}px ${getWp(Space.l)}px`,
             borderRadius: getWp(14),
+            // The card's picture keeps its proportions: it covers the whole card, whose own
+            // corners round it, so the card drawn is the box its title and chip are placed in.
             backgroundImage: `url("${onlineAsset(look.background)}")`,
-            backgroundSize: '100% 100%',
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
             cursor: 'pointer',
             boxSizing: 'border-box',
             color: Palette.white,
@@ -167,8 +171,8 @@ function UnitRow({
             testId="unit-status"
             style={{
               position: 'absolute',
-              right: getWp(8),
-              top: getWp(8),
+              right: getWp(Space.s),
+              top: getWp(Space.s),
               background: Palette.white,
               borderRadius: getWp(10),
               padding: `${getWp(Space.xxxs)}px ${getWp(Space.s)}px`,
