@@ -2,9 +2,10 @@
  * Kept forms in Chromium against the stand-in, walked by touch from the app's own links as a
  * pupil's parent: a reload on 意见反馈 (教学问题 with a recipient and a picture), the address
  * form of the points mall, the profile, the class rating and the homework answer (text, picture,
- * video and voice) brings back every field. Then the parent signs out and another parent signs in
- * in the same tab, and then in a second tab: none of the first parent's drafts, kept pages or
- * picked files is offered.
+ * video and voice), the profile after a switch to the second child and 推荐有礼 brings back every
+ * field. Then the parent signs out and another parent signs in in the same tab, and then in a
+ * second tab: none of the first parent's drafts, kept pages or picked files is offered. Last, a
+ * guest's login page keeps the number and the choices (never the password) across a reload.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -228,6 +229,15 @@ describe('kept forms', () => {
     await toMainPage();
   });
 
+  /** A reload on the class tab's pages: its class-hour reminder comes over the top page, and is closed. */
+  async function closeReminderOverPage(): Promise<void> {
+    const close = page.getByTestId('class-hour-reminder-close');
+    await waitVisible(page, close);
+    expect(await top(page).getAttribute('data-dialog')).toBe('class_hour_reminder');
+    await close.tap();
+    await close.waitFor({ state: 'detached', timeout: APP_WAIT });
+  }
+
   async function openHeldClass(): Promise<void> {
     await page.getByTestId('tab-class').tap();
     await passGateIfAsked(page);
@@ -255,6 +265,7 @@ describe('kept forms', () => {
     await top(page).getByTestId('evaluation-text').fill('课堂游戏很有趣');
 
     await reload(page);
+    await closeReminderOverPage();
     await waitVisible(page, top(page).getByTestId('class-evaluation-page'));
     await allAnswered(page);
     const again = top(page);
@@ -306,6 +317,7 @@ describe('kept forms', () => {
     await waitVisible(page, answer.getByTestId('voice-pill'));
 
     await reload(page);
+    await closeReminderOverPage();
     const again = top(page);
     await waitVisible(page, again.getByTestId('homework-answer-page'));
     await expect
@@ -319,6 +331,62 @@ describe('kept forms', () => {
     await waitVisible(page, again.getByTestId('voice-pill'));
     await expect.poll(() => picturesDrawn(again, 'picture-tile'), { timeout: APP_WAIT }).toBe(true);
     await shot(page, 'homework_after_reload');
+    await toMainPage();
+  });
+
+  it('the profile after a switch to the second child: the nickname and birthday come back', async () => {
+    await toMineTab();
+    await page.getByTestId('mine-switch').tap();
+    await page.getByTestId('sub-user-chip-1').tap();
+    // The second child has no birthday yet: the profile form comes first, alone on the stack.
+    const form = await onTop(page, '/personInfomation', 'nickname-input');
+    await expect
+      .poll(() => form.getByTestId('nickname-input').inputValue(), { timeout: APP_WAIT })
+      .toBe('王小红');
+    await form.getByTestId('nickname-input').fill('小红红');
+    await form.getByTestId('birthday-row').tap();
+    await waitVisible(page, page.getByTestId('date-picker'));
+    await page.getByTestId('date-picker-confirm').tap();
+    const now = new Date();
+    const today = `${now.getFullYear()}年${now.getMonth() + 1}月${now.getDate()}日`;
+    await expect.poll(() => form.getByTestId('birthday-text').innerText(), { timeout: APP_WAIT }).toBe(today);
+
+    // After the reload the form is what the start shows for a child without a birthday.
+    await reload(page);
+    const again = page.getByTestId('personal-information-page');
+    await waitVisible(page, again.getByTestId('nickname-input'));
+    await expect
+      .poll(() => again.getByTestId('nickname-input').inputValue(), { timeout: APP_WAIT })
+      .toBe('小红红');
+    expect(await again.getByTestId('birthday-text').innerText()).toBe(today);
+    await shot(page, 'profile_after_switch_and_reload');
+
+    // Saved, the second child reaches the main page; the parent switches back to the first child.
+    await again.getByTestId('save-button').tap();
+    await waitVisible(page, page.getByTestId('main-page'));
+    await toMineTab();
+    await expect.poll(() => page.getByTestId('mine-name').innerText(), { timeout: APP_WAIT }).toBe('小红红');
+    await page.getByTestId('mine-switch').tap();
+    await page.getByTestId('sub-user-chip-1').tap();
+    await waitVisible(page, page.getByTestId('main-page'));
+    await toMineTab();
+    await expect.poll(() => page.getByTestId('mine-name').innerText(), { timeout: APP_WAIT }).toBe('王小明');
+  });
+
+  it('推荐有礼: the name and phone come back', async () => {
+    await toMineTab();
+    await page.getByTestId('mine-item-gift').tap();
+    const form = await onTop(page, '/indexRecommend', 'recommend-name');
+    await form.getByTestId('recommend-name').fill('赵小禾');
+    await form.getByTestId('recommend-phone').fill('13712345678');
+
+    await reload(page);
+    const again = await onTop(page, '/indexRecommend', 'recommend-name');
+    await expect
+      .poll(() => again.getByTestId('recommend-name').inputValue(), { timeout: APP_WAIT })
+      .toBe('赵小禾');
+    expect(await again.getByTestId('recommend-phone').inputValue()).toBe('13712345678');
+    await shot(page, 'referral_after_reload');
     await toMainPage();
   });
 
@@ -401,5 +469,40 @@ describe('kept forms', () => {
     expect(await again.getByTestId('feedback-content').inputValue()).toBe('');
     expect(await again.getByTestId('feedback-contact').inputValue()).toBe('');
     await shot(page, 'feedback_other_tab');
+  });
+
+  it('the login page: the number, the way of signing in and the consent box come back, never the password', async () => {
+    await toMainPage();
+    await signOut(page);
+    await page.getByTestId('tab-points').tap();
+    await waitVisible(page, page.getByTestId('integral-page'));
+    const cart = await restingBox(page, page.getByTestId('cart-button').first());
+    await page.touchscreen.tap(cart.x + cart.width / 2, cart.y + cart.height / 2);
+    const login = await onTop(page, '/login', 'login-mobile');
+    await login.getByTestId('login-switch-mode').tap();
+    await waitVisible(page, login.getByTestId('login-password'));
+    await login.getByTestId('login-consent').tap();
+    await login.getByTestId('login-mobile').fill(PARENT_A);
+    await login.getByTestId('login-password').fill(PARENT_A_PASSWORD);
+
+    await reload(page);
+    const again = await onTop(page, '/login', 'login-mobile');
+    await expect.poll(() => again.getByTestId('login-mobile').inputValue(), { timeout: APP_WAIT }).toBe(PARENT_A);
+    await waitVisible(page, again.getByTestId('login-password'));
+    expect(await again.getByTestId('login-password').inputValue()).toBe('');
+    expect(await again.getByTestId('login-consent').getAttribute('aria-checked')).toBe('true');
+    const kept = await page.evaluate(() => JSON.stringify({ ...sessionStorage }));
+    expect(kept).toContain(PARENT_A);
+    expect(kept).not.toContain(PARENT_A_PASSWORD);
+    await shot(page, 'login_after_reload');
+
+    // With the password typed again the kept form signs in, and its draft goes with the page.
+    await again.getByTestId('login-password').fill(PARENT_A_PASSWORD);
+    await again.getByTestId('login-submit').tap();
+    await waitVisible(page, page.getByTestId('main-page'));
+    await expect.poll(() => page.locator('.nav-entry').count(), { timeout: APP_WAIT }).toBe(1);
+    expect(
+      await page.evaluate(() => Object.keys(sessionStorage).filter((k) => k.startsWith('app.form_draft:'))),
+    ).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { passGateIfAsked, storeSignedInSession, touchDragY } from './support/app';
+import { dismissStartDialogs, passGateIfAsked, storeSignedInSession, touchDragY } from './support/app';
 import { accountsState } from '../server/src/accounts_state';
 import { failNext, requestsTo, allAnswered } from './support/stand_in';
 import { restingBox, settled, APP_WAIT, scrollsAtRest } from './support/settle';
@@ -196,8 +196,22 @@ describe('points mall', () => {
     await page.getByTestId('wheel-province').waitFor();
     await page.getByText('确定').tap();
     await top().getByTestId('address-default').tap();
-    await top().getByTestId('address-save').tap();
+    // A double tap on 保存: the second tap comes as the editor closes, where the list's
+    // 新增收货地址 sits under the finger, and reaches nothing.
+    const adds = requestsTo(e2e, 'school_fin_recipient/add').length;
+    const save = await restingBox(page, top().getByTestId('address-save'));
+    await page.touchscreen.tap(save.x + save.width / 2, save.y + save.height / 2);
+    await page.waitForFunction(
+      () => !document.querySelector('.nav-entry[data-route="/addressAddUpdatePage"]'),
+      undefined,
+      { polling: 'raf', timeout: APP_WAIT },
+    );
+    await page.touchscreen.tap(save.x + save.width / 2, save.y + save.height / 2);
     await expect.poll(() => page.getByText('新增成功', { exact: true }).count(), { timeout: APP_WAIT }).toBeGreaterThan(0);
+    await settled(page);
+    await allAnswered(page);
+    expect(requestsTo(e2e, 'school_fin_recipient/add').length).toBe(adds + 1);
+    expect(await page.locator('.nav-entry[data-route="/addressAddUpdatePage"]').count()).toBe(0);
     expect(await page.getByText('修改成功', { exact: true }).count()).toBe(0);
     await expect.poll(() => top().getByTestId('address-card').count(), { timeout: APP_WAIT }).toBe(2);
     const added = top().getByTestId('address-card').filter({ hasText: '苏小满' });
@@ -313,6 +327,74 @@ describe('points mall', () => {
     await top().getByTestId('app-bar-back').tap();
     await page.getByTestId('tab-points').tap();
     await passGateIfAsked(page);
+  });
+
+  it('a cart line paid in another tab leaves the open cart at 确认支付, which shows what is left', async () => {
+    await page.getByText('书籍类').first().tap();
+    await top().getByTestId('gift-row').first().waitFor({ timeout: APP_WAIT });
+    // The two cheapest books, fewest points first.
+    await top().getByTestId('sort-chip').nth(2).tap();
+    await expect
+      .poll(() => top().getByTestId('gift-points').first().innerText(), { timeout: APP_WAIT })
+      .toBe('260分');
+    await top().getByTestId('sort-chip').nth(2).tap();
+    await expect
+      .poll(() => top().getByTestId('gift-points').first().innerText(), { timeout: APP_WAIT })
+      .toBe('40分');
+    for (const i of [0, 1]) {
+      await top().getByTestId('gift-row').nth(i).tap();
+      await top().getByTestId('add-cart').waitFor({ timeout: APP_WAIT });
+      await top().getByTestId('add-cart').tap();
+      await page.getByTestId('quantity-sure').tap();
+      await page.getByTestId('quantity-dialog').waitFor({ state: 'detached' });
+      await top().getByTestId('app-bar-back').tap();
+      await top().getByTestId('gift-list').waitFor();
+    }
+    await top().getByTestId('cart-button').tap();
+    await expect.poll(() => top().getByTestId('cart-line').count(), { timeout: APP_WAIT }).toBe(2);
+    const kept = await top().getByTestId('cart-line').nth(1).innerText();
+
+    // A second tab of the same browser pays the first line.
+    const other = await e2e.context.newPage();
+    await other.goto(e2e.stack.appBase!, { waitUntil: 'load' });
+    await dismissStartDialogs(other);
+    const otherTop = () => other.locator('.nav-entry').last();
+    await other.getByTestId('tab-points').tap();
+    await passGateIfAsked(other);
+    await other.getByTestId('integral-page').waitFor({ timeout: APP_WAIT });
+    await other.getByTestId('cart-button').first().tap();
+    await expect.poll(() => otherTop().getByTestId('cart-line').count(), { timeout: APP_WAIT }).toBe(2);
+    await otherTop().getByTestId('cart-line').nth(0).tap();
+    await otherTop().getByTestId('cart-pay').tap();
+    await otherTop().getByTestId('sure-pay').waitFor({ timeout: APP_WAIT });
+    await otherTop().getByTestId('sure-pay').tap();
+    await other.getByTestId('pay-dialog').waitFor();
+    await other.getByTestId('pay-sure').tap();
+    await otherTop().getByTestId('pay-success').waitFor({ timeout: APP_WAIT });
+    await other.close();
+
+    // This tab's cart still shows both: its check-out of the paid line is refused and the cart
+    // reads itself again.
+    await top().getByTestId('cart-line').nth(0).tap();
+    await top().getByTestId('cart-pay').tap();
+    await expect
+      .poll(() => page.getByText('购物车中没有该商品', { exact: true }).count(), { timeout: APP_WAIT })
+      .toBeGreaterThan(0);
+    await expect.poll(() => top().getByTestId('cart-line').count(), { timeout: APP_WAIT }).toBe(1);
+    expect(await top().getByTestId('cart-line').first().innerText()).toBe(kept);
+    expect(await top().getByTestId('sure-address').count()).toBe(0);
+    await shot('cart_after_other_tab_paid');
+
+    // The line left checks out.
+    await top().getByTestId('cart-line').first().tap();
+    await top().getByTestId('cart-pay').tap();
+    await top().getByTestId('sure-pay').waitFor({ timeout: APP_WAIT });
+    await top().getByTestId('app-bar-back').tap();
+    await top().getByTestId('cart-pay').waitFor();
+    await top().getByTestId('app-bar-back').tap();
+    await top().getByTestId('gift-list').waitFor();
+    await top().getByTestId('app-bar-back').tap();
+    await page.getByTestId('integral-page').waitFor();
   });
 
   it('refuses an order beyond the points with the server text', async () => {

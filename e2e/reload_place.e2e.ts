@@ -2,7 +2,8 @@
  * A reload keeps the place however the user got there: after the first start's guide and a
  * sign-in by password (the stack then starts with the main page at "/home", not the splash), after
  * "返回商城首页" on the mall's pay-success page (a fresh main page on the points tab), and on the
- * song pages.
+ * song pages. The class-hour reminder the class tab shows at the start comes over the page the
+ * parent is brought back to, not under it.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
@@ -185,5 +186,67 @@ describe('a reload after 返回商城首页', () => {
     await back(page);
     await waitVisible(page, page.getByTestId('mine-setting'));
     expect(await page.getByTestId('tab-mine').getAttribute('aria-current')).toBe('page');
+  });
+});
+
+describe('a reload with the class-hour reminder', () => {
+  let e2e: E2E;
+  let page: Page;
+  beforeAll(async () => {
+    ({ e2e, page } = await startSignedIn(PUPIL_PARENT, { returningUser: true, keepPlaceOnReload: true }, { dismiss: true }));
+  });
+  afterAll(async () => e2e?.close());
+
+  /** Every entry bottom first: a page by its route's path, a dialog by its name. */
+  const entries = (tab: Page) =>
+    tab
+      .locator('.nav-entry')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? `dialog:${e.getAttribute('data-dialog')}`));
+
+  it('the reminder comes over the homework answer; the submit then lands on the class, not on the reminder', async () => {
+    await page.getByTestId('tab-class').tap();
+    await passGateIfAsked(page);
+    // The pupil's paid hours run low: the reminder shows as the class tab first opens.
+    await waitVisible(page, page.getByTestId('class-hour-reminder-close'));
+    await touch(page, page.getByTestId('class-hour-reminder-close'));
+    await touch(page, page.getByTestId('class-my-courses'));
+    const timeline = await onTop(page, '/classTimeline', 'class-timeline-page');
+    await timeline.getByText('已上课', { exact: true }).tap();
+    await waitVisible(page, page.getByTestId('timeline-tab-1').getByText('B1教室').first());
+    await page.getByTestId('timeline-tab-1').getByText('B1教室').first().tap();
+    const detail = await onTop(page, '/classDetail', 'row-homework');
+    await detail.getByTestId('row-homework').tap();
+    const homework = await onTop(page, '/classHomework', 'task-head-0');
+    if ((await homework.getByTestId('task-body-0').count()) === 0) await homework.getByTestId('task-head-0').tap();
+    await waitVisible(page, homework.getByTestId('to-answer-0'));
+    await homework.getByTestId('to-answer-0').tap();
+    const answer = await onTop(page, '/classHomework/answer', 'answer-text');
+    await answer.getByTestId('answer-text').fill('We counted the ducks up to ten.');
+    const place = ['splash', '/classTimeline', '/classDetail', '/classHomework', '/classHomework/answer'];
+    expect(await entries(page)).toEqual(place);
+
+    // The reminder waits for the splash (and its boot picture) to give way.
+    await page.reload({ waitUntil: 'load' });
+    const skip = page.getByTestId('boot-skip');
+    const reminder = page.getByTestId('class-hour-reminder-close');
+    await waitVisible(page, skip.or(reminder).first());
+    if (await skip.isVisible()) {
+      expect(await reminder.count()).toBe(0);
+      await skip.tap();
+    }
+    await waitVisible(page, reminder);
+    await expect.poll(() => entries(page), { timeout: APP_WAIT }).toEqual([...place, 'dialog:class_hour_reminder']);
+    await settled(page);
+    await pageState(page, { path: `${SHOTS}/reminder_over_restored_answer.png` });
+    await touch(page, reminder);
+    await expect.poll(() => entries(page), { timeout: APP_WAIT }).toEqual(place);
+
+    const again = await onTop(page, '/classHomework/answer', 'answer-text');
+    await expect
+      .poll(() => again.getByTestId('answer-text').inputValue(), { timeout: APP_WAIT })
+      .toBe('We counted the ducks up to ten.');
+    await touch(page, again.getByTestId('submit-answer'));
+    await onTop(page, '/classDetail', 'class-detail-page');
+    expect(await entries(page)).toEqual(['splash', '/classTimeline', '/classDetail']);
   });
 });

@@ -75,6 +75,12 @@ describe('the main journeys in Firefox', () => {
     await waitShown(run, byTestId('login-page'));
     if (!(await isShown(run.page, byTestId('login-code')))) await tap(run, byTestId('login-switch-mode'));
     await typeInto(run, byTestId('login-mobile'), PUPIL_PARENT);
+    // A reload keeps the typed number and the way of signing in.
+    await run.page.reload({ waitUntil: 'load' });
+    await waitShown(run, byTestId('login-page'));
+    await waitTrue(run, 'the kept number', (sel: string) => (document.querySelector(sel) as HTMLInputElement | null)?.value === '13800000001', byTestId('login-mobile'));
+    expect(await isShown(run.page, byTestId('login-code'))).toBe(true);
+    await shot(run, `${SHOTS}/login_after_reload.png`);
     await tap(run, byTestId('login-code-button'));
     await typeInto(run, byTestId('login-code'), await sentSmsCode(run, PUPIL_PARENT));
     const consent = await waitShown(run, byTestId('login-consent'));
@@ -196,6 +202,25 @@ describe('the main journeys in Firefox', () => {
     await shot(run, `${SHOTS}/setting_after_reload.png`);
     await run.page.goBack();
     await waitGone(run, '.nav-entry[data-route="/setting"]');
+    await waitShown(run, byTestId('mine-setting'));
+  });
+
+  it('推荐有礼 keeps the name and phone across a reload; its back arrow, tapped at once, leads to the mine tab', async () => {
+    await tap(run, byTestId('mine-item-gift'));
+    await waitShown(run, `.nav-entry[data-route="/indexRecommend"] ${byTestId('recommend-name')}`);
+    await typeInto(run, byTestId('recommend-name'), '赵小禾');
+    await typeInto(run, byTestId('recommend-phone'), '13712345678');
+    await run.page.reload({ waitUntil: 'load' });
+    await waitShown(run, `.nav-entry[data-route="/indexRecommend"] ${byTestId('recommend-name')}`);
+    const value = (id: string) => run.page.evaluate((sel) => (document.querySelector(sel) as HTMLInputElement | null)?.value, byTestId(id));
+    await waitTrue(run, 'the kept name', (sel: string) => (document.querySelector(sel) as HTMLInputElement | null)?.value === '赵小禾', byTestId('recommend-name'));
+    expect(await value('recommend-phone')).toBe('13712345678');
+    await shot(run, `${SHOTS}/referral_after_reload.png`);
+    await tap(run, `.nav-entry[data-route="/indexRecommend"] ${byTestId('app-bar-back')}`);
+    await waitGone(run, '.nav-entry[data-route="/indexRecommend"]');
+    await tap(run, byTestId('mine-setting'));
+    await waitShown(run, `.nav-entry[data-route="/setting"] ${byTestId('setting-page')}`);
+    await run.page.goBack();
     await waitShown(run, byTestId('mine-setting'));
   });
 });

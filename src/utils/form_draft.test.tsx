@@ -103,15 +103,15 @@ describe('FormDraft', () => {
 });
 
 /** A form with one text, drawn in its own stack entry as the navigator's view does. */
-function Form({ ready = true, loaded = '' }: { ready?: boolean; loaded?: string }) {
+function Form({ ready = true, loaded = '', page }: { ready?: boolean; loaded?: string; page?: string }) {
   const [text, setText] = useState('');
   // The form's own first values (an answer from the server) arrive before it is ready.
   useEffect(() => setText(loaded), [loaded]);
-  useFormDraft('feedback', { content: text }, (d) => setText(draftText(d, 'content')), { ready });
+  useFormDraft('feedback', { content: text }, (d) => setText(draftText(d, 'content')), { ready, page });
   return <textarea data-testid="content" value={text} onChange={(e) => setText(e.target.value)} />;
 }
 
-function draw(nav: AppNavigator, entry: RouteEntry<any>, props: { ready?: boolean; loaded?: string } = {}) {
+function draw(nav: AppNavigator, entry: RouteEntry<any>, props: { ready?: boolean; loaded?: string; page?: string } = {}) {
   return render(
     <EntryContext.Provider value={entry}>
       <Form {...props} />
@@ -184,6 +184,23 @@ describe('useFormDraft', () => {
     draw(again.nav, again.entry);
     expect((screen.getByTestId('content') as HTMLTextAreaElement).value).toBe(expected);
     locator.reset();
+  });
+
+  // The profile form is a page of its own after a child switch and the splash's content after a
+  // reload: named by the place it stands for, its draft is found in either.
+  it.each<[string, string | undefined, string]>([
+    ['a form named by its place finds its draft in another host', '/personInfomation', 'Little Red'],
+    ['a form known by its host only does not', undefined, ''],
+  ])('%s', (_case, page, expected) => {
+    const first = onStack('/personInfomation');
+    draw(first.nav, first.entry, { page });
+    fireEvent.change(screen.getByTestId('content'), { target: { value: 'Little Red' } });
+    cleanup();
+    const nav = new AppNavigator();
+    const splash = new RouteEntry({ name: 'splash' }, () => null);
+    nav.push(splash);
+    draw(nav, splash, { page });
+    expect((screen.getByTestId('content') as HTMLTextAreaElement).value).toBe(expected);
   });
 
   it('a form drawn outside the navigator keeps nothing', () => {

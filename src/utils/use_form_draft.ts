@@ -6,6 +6,11 @@
  * for them), a kept draft is handed to `restore`; from then on every change of `values` is
  * kept. The draft is dropped when the page's entry closes (sent and left, or backed out of). A
  * form drawn outside the navigator (no entry, so nothing tells when it is left) keeps nothing.
+ *
+ * The draft is known by the route string of the page it is drawn in, unless `page` names it: a
+ * form that more than one page can host (the profile form is a page of its own and also the
+ * splash's content) names the place it stands for, so a reload that brings it back in the other
+ * host finds its draft.
  */
 import { useEffect, useRef, useState } from 'react';
 import { useEntry } from '@/core/navigator/entry_context';
@@ -15,10 +20,10 @@ export function useFormDraft(
   formId: string,
   values: Record<string, DraftValue | undefined>,
   restore: (draft: DraftValues) => void,
-  { ready = true }: { ready?: boolean } = {},
+  { ready = true, page }: { ready?: boolean; page?: string } = {},
 ): FormDraft {
   const entry = useEntry();
-  const [draft] = useState(() => new FormDraft(formId, entry?.name ?? formId));
+  const [draft] = useState(() => new FormDraft(formId, page ?? entry?.name ?? formId));
   const restored = useRef(false);
   const restoreRef = useRef(restore);
   restoreRef.current = restore;

@@ -219,6 +219,24 @@ export class AppNavigator {
     return entry.result;
   }
 
+  /**
+   * Puts the page `entry` above the top page but under the dialogs and sheets shown over it (a
+   * page brought back by a reload under a dialog that came first): what is shown on top stays on
+   * top. The same as `push` when nothing is shown over the top page.
+   */
+  pushUnderOverlays<T>(entry: RouteEntry<T>): Promise<T | undefined> {
+    const below = this.topPage;
+    const at = below ? this._stack.indexOf(below) + 1 : 0;
+    if (at === this._stack.length) return this.push(entry);
+    entry._attach(this);
+    this._stack.splice(at, 0, entry);
+    this.emit();
+    this.tell('didPush', (o) => o.didPush?.(entry, below));
+    if (below) this.notifyAware(below, 'didPushNext');
+    this.notifyAware(entry, 'didPush');
+    return entry.result;
+  }
+
   /** Replaces the top entry; the old one completes with `result`. */
   pushReplacement<T>(entry: RouteEntry<T>, result?: unknown): Promise<T | undefined> {
     const old = this._stack.pop();

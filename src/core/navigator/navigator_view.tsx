@@ -1,6 +1,7 @@
 import {
   Component,
   Suspense,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -131,19 +132,62 @@ function EntryBox({ entry, hidden, below, zIndex, boxes, errorFallback, onError 
   );
 }
 
+/** How long taps are held off after the top page left: as long as a page takes to slide. */
+export const CLOSING_MS = 300;
+
+function topPageOf(stack: readonly RouteEntry<any>[]): RouteEntry<any> | undefined {
+  for (let i = stack.length - 1; i >= 0; i--) if (stack[i].kind === 'page') return stack[i];
+  return undefined;
+}
+
+/**
+ * Over the whole screen for a moment after the top page left: the second tap of a double tap (on
+ * a save that closes its page) reaches nothing, rather than the control of the page below that
+ * sits under the finger. Its own short animation tells the tools that the screen is still moving.
+ */
+function ClosingShield({ onDone }: { onDone: () => void }) {
+  useEffect(() => {
+    const t = setTimeout(onDone, CLOSING_MS);
+    return () => clearTimeout(t);
+  }, [onDone]);
+  const swallow = (e: { preventDefault(): void; stopPropagation(): void }) => {
+    e.preventDefault();
+    e.stopPropagation();
+  };
+  return (
+    <div
+      className="nav-closing-shield"
+      aria-hidden
+      data-testid="nav-closing-shield"
+      onPointerDown={swallow}
+      onPointerUp={swallow}
+      onClick={swallow}
+      onContextMenu={swallow}
+    />
+  );
+}
+
 /**
  * Draws the navigator's stack. Every entry stays mounted; pages under the top-most page are hidden
  * (keeping their state and scroll position), dialogs and sheets are drawn over what is below them.
  *
  * The keyboard follows the stack: the entry on top takes the focus and gives it back to what held
  * it when it closes; Tab stays inside a dialog or sheet, and Escape is the system back there.
+ * For a moment after the top page left, taps reach no page (`ClosingShield`).
  */
 export function NavigatorView({ navigator = appNavigator, errorFallback, onError }: NavigatorViewProps) {
   const [stack, setStack] = useState<readonly RouteEntry<any>[]>(navigator.stack);
   const boxes = useRef(new Map<number, HTMLDivElement>()).current;
   const keeper = useRef(new EntryFocusKeeper<HTMLElement>()).current;
+  // Each page that leaves from the top starts a shield of its own (0: none).
+  const [shield, setShield] = useState(0);
+  const endShield = useCallback(() => setShield(0), []);
   useEffect(() => {
+    let shown = navigator.stack;
     const sub = navigator.stack$.subscribe((next) => {
+      const left = topPageOf(shown);
+      shown = next;
+      if (left && !next.includes(left)) setShield((n) => n + 1);
       // The entry that comes on top takes input at once, before the view is drawn again: code that
       // focuses one of its fields right after a dialog above it closed is not refused by `inert`.
       const top = next[next.length - 1];
@@ -226,6 +270,7 @@ export function NavigatorView({ navigator = appNavigator, errorFallback, onError
           onError={onError}
         />
       ))}
+      {shield > 0 && <ClosingShield key={shield} onDone={endShield} />}
     </div>
   );
 }

@@ -61,6 +61,27 @@ describe('keeping the navigator across a reload', () => {
     expect(names(nav)).toEqual(expected);
   });
 
+  // A dialog the first page shows before the restore (the class-hour reminder of the class tab)
+  // belongs over the page the user is brought back to.
+  it.each<[string, string, string[], string[]]>([
+    ['a dialog stays over the restored pages', '["splash","/classHomework","/classHomework/answer"]', ['reminder'], ['splash', '/classHomework', '/classHomework/answer', 'reminder']],
+    ['two dialogs keep their order on top', '["splash","/a"]', ['reminder', 'notice'], ['splash', '/a', 'reminder', 'notice']],
+    ['a restore that stops early leaves the dialog on the last page it rebuilt', '["splash","/a","hero_video","/c"]', ['reminder'], ['splash', '/a', 'reminder']],
+    ['nothing kept leaves the dialog where it was', '["splash"]', ['reminder'], ['splash', 'reminder']],
+  ])('%s', async (_case, kept, dialogs, expected) => {
+    const { nav, keeper } = start(kept);
+    const shown = dialogs.map((name) => dialog(name));
+    const closed = shown.map((d) => nav.push(d));
+    keeper.restore(build);
+    expect(names(nav)).toEqual(expected);
+    expect(nav.top).toBe(shown[shown.length - 1]);
+    // Still open: closing the top dialog leaves the restored top page under the others, if any.
+    for (const d of [...shown].reverse()) d.close(undefined);
+    await Promise.all(closed);
+    expect(nav.top?.kind).toBe('page');
+    expect(names(nav)).toEqual(expected.filter((n) => !dialogs.includes(n)));
+  });
+
   it('the main page on the splash takes the tab kept by a main page at "/home"', () => {
     const storage = new MapStorage();
     storage.setItem(KEPT_TAB_KEY, '{"route":"/home?defaultTabIndex=3","tab":4}');

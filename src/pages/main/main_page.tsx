@@ -7,7 +7,6 @@
  * `MainViewModel`.
  */
 import {
-  createContext,
   lazy,
   startTransition,
   Suspense,
@@ -40,6 +39,7 @@ import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column } from '@/widgets/layout';
+import { MainPageCovered } from './main_page_covered';
 
 // The other tabs draw with the feature areas' view models: each waits for their registrations too.
 const loadLearnTab = withFeatures(() => import('./learn/learn_tab'));
@@ -80,8 +80,7 @@ function useIdleTabChunks(): void {
 // The bar's icons travel in this chunk: the bar draws with the main page, without ten requests.
 const TAB_ICONS = pictureData(import.meta.glob<string>('/public/assets/images/new_tabbar/*.svg', { query: '?raw', import: 'default', eager: true }));
 
-/** True while the main page is built under the splash, not yet seen. */
-export const MainPageCovered = createContext(false);
+export { MainPageCovered };
 
 /** The bottom bar's name as a navigation region. */
 const MAIN_NAV_LABEL = '主导航';

@@ -1,7 +1,8 @@
 /**
  * The points cart: lines that the user selects, counts changed by plus and minus, lines deleted,
  * the selected lines' points, and the check-out that turns the selected lines into an order (the
- * lines leave the cart once it is paid).
+ * lines leave the cart once it is paid). A refused check-out reads the cart again, as lines may
+ * have been paid or changed in another tab.
  */
 import type { ReactNode } from 'react';
 import { BasePresenter } from '@/base_plugin/base_presenter';
@@ -15,6 +16,7 @@ import type {
   IntegralShoppingCartEntity,
 } from '@/models/integral_shopping_cart_entity';
 import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
+import { intToString } from '@/values/number_rules';
 import { cartChange, selectedIds, selectedTotal } from './integral_mall_logic';
 import { mallToast, orderOutcome, underLoading } from './mall_requests';
 
@@ -63,6 +65,18 @@ export class IntegralShoppingCartPresenter extends BasePresenter<IntegralShoppin
     this.calculateTotal();
   }
 
+  /**
+   * The cart again from the server, the lines of `ids` that are still there still selected (a
+   * check-out the server refused: another tab or device may have paid or changed lines).
+   */
+  async reloadKeepingSelection(ids: readonly string[]): Promise<void> {
+    this.reloadFuture();
+    await this.loadData();
+    const chosen = new Set(ids);
+    for (const l of this.lines) l.isSelected = l.id != null && chosen.has(intToString(l.id));
+    this.calculateTotal();
+  }
+
   /** Plus (+1) or minus (−1) of one line; the reload shows the server's line. */
   async changeCount(line: IntegralShoppingCartContent, delta: number): Promise<void> {
     const body = cartChange(line, delta);
@@ -103,6 +117,9 @@ export class IntegralShoppingCartPresenter extends BasePresenter<IntegralShoppin
     const outcome = orderOutcome(a);
     if ('text' in outcome) {
       mallToast(outcome.text);
+      // The server's refusal may come from lines paid or changed elsewhere: the cart shows what
+      // is left. Without an answer there is nothing new to read.
+      if (a.failure === undefined && this.mounted) await this.reloadKeepingSelection(ids);
       return;
     }
     await Routes.navigateTo(MineRouteProvider.integralSurePage, {

@@ -2,7 +2,7 @@
  * The class tab's two pages: the visitor's online trial courses, and the pupil's month timetable
  * with the selected day's classes, the trial courses and, once at start, the class-hour reminder.
  */
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { getWp, textStyle } from '@/core/screen_manager';
 import { StatePageHelper, usePageState } from '@/core/provider/helpers/state_page_helper';
 import { useListenable } from '@/core/provider/change_notifier';
@@ -20,6 +20,7 @@ import { S } from '@/generated/i18n/i18n';
 import { ClassOrdinaryViewModel, ClassStudentViewModel } from '@/view_model/main/class/class_view_models';
 import { checkClassHours } from '@/view_model/main/class/class_hour_reminder';
 import { TrialCourseList, showClassHourReminder } from './class_views';
+import { MainPageCovered } from '../main_page_covered';
 import { LaterSlice } from '@/widgets/later_slice';
 import { tapTarget } from '@/widgets/tap_target';
 import { Palette, translucent } from '@/values/palette';
@@ -114,11 +115,19 @@ function StudentContent({ vm }: { vm: ClassStudentViewModel }) {
   );
 }
 
-/** Starts the class-hour check once, when the pupil's class page first shows. */
+/**
+ * Starts the class-hour check once, when the pupil's class page is first seen: not while the main
+ * page is built under the splash, so the reminder comes over the page the parent is on (the pages
+ * a reload brings back are in place by then), never over the boot picture.
+ */
 function useClassHourReminder(): void {
+  const covered = useContext(MainPageCovered);
+  const asked = useRef(false);
   useEffect(() => {
+    if (covered || asked.current) return;
+    asked.current = true;
     void checkClassHours(() => HttpController.getOrderHourDetail(1), () => void showClassHourReminder());
-  }, []);
+  }, [covered]);
 }
 
 class ClassOrdinaryPageState extends StatePageHelper<ClassOrdinaryViewModel> {

@@ -19,6 +19,7 @@ import { imageType, IndexRecommendPresenter } from '@/presenter/mine/recommend/i
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
+import { useFormDraft } from '@/utils/use_form_draft';
 
 export class IndexRecommendPageState extends IndexRecommendPresenter {
   /** The poster region while the poster dialog is open. */
@@ -213,6 +214,7 @@ function IndexRecommendView({ state }: { state: IndexRecommendPageState }) {
   const s = S.get();
   const [, redraw] = useReducer((x: number) => x + 1, 0);
   useEffect(() => state.subscribeForm(redraw), [state]);
+  useFormDraft('referral', state.draftValues, (d) => state.restoreDraft(d));
   const actions = [
     <button
       key="share"

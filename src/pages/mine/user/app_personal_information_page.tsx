@@ -22,6 +22,7 @@ import {
 } from '@/view_model/mine/user/personal_information_presenter';
 import { PersonalInformationPagePresenter } from '@/view_model/mine/user/personal_information_page_presenter';
 import { TextStyles } from '@/values/text_styles';
+import { MineRouteNames } from '@/values/routes/mine_route_names';
 import { Space } from '@/values/spacing';
 
 const IMG = 'assets/images/apps/app_personal_info/';
@@ -179,7 +180,12 @@ function PersonalInformationForm({ state }: { state: PersonalInformationPageStat
   useNotifier(p);
   const s = S.of();
   const e = p.entity;
-  useFormDraft('profile', p.draftValues, (d) => p.restoreDraft(d), { ready: !!e });
+  // The compulsory form is its own page after a sign-in or a child switch, and the splash's
+  // content after a reload: one draft for both.
+  useFormDraft('profile', p.draftValues, (d) => p.restoreDraft(d), {
+    ready: !!e,
+    page: p.isFormInfo ? undefined : MineRouteNames.personInformation,
+  });
   const inputRef = useRef<HTMLInputElement | null>(null);
   const barHeight = getHp(64);
   const avatarSize = getWp(80);

@@ -257,6 +257,55 @@ describe('cart', () => {
   });
 });
 
+describe('a check-out refused after the cart changed elsewhere', () => {
+  const two = () =>
+    cartWith([
+      { id: 1, xh_jf: 100, exchange_num: 1 } as never,
+      { id: 2, xh_jf: 40, exchange_num: 1 } as never,
+    ]);
+  it.each<[string, Answer, number[], boolean[], number]>([
+    [
+      'a line paid in another tab leaves; the one still there stays chosen',
+      { code: 200, data: { content: [{ id: 2, xh_jf: 40, exchange_num: 1 }] } },
+      [2],
+      [true],
+      40,
+    ],
+    [
+      'a count changed elsewhere shows the server line, still chosen',
+      { code: 200, data: { content: [{ id: 1, xh_jf: 300, exchange_num: 3 }, { id: 2, xh_jf: 40, exchange_num: 1 }] } },
+      [1, 2],
+      [true, true],
+      340,
+    ],
+    ['every line gone: an empty cart', { code: 200, data: { content: [] } }, [], [], 0],
+  ])('%s', async (_case, cartNow, ids, selected, total) => {
+    const s = two();
+    await s.loadData();
+    s.toggle(s.lines[0]);
+    s.toggle(s.lines[1]);
+    http.script.push({ code: 403, msg: '购物车中没有该商品' }, cartNow);
+    await s.toConfirmPage();
+    expect(toasts).toEqual(['购物车中没有该商品']);
+    expect(http.calls).toHaveLength(3);
+    expect(s.lines.map((l) => l.id)).toEqual(ids);
+    expect(s.lines.map((l) => l.isSelected)).toEqual(selected);
+    expect(s.totalPoints.value).toBe(total);
+    expect(s.isEmpty).toBe(ids.length === 0);
+  });
+
+  it('a check-out without an answer reads nothing again', async () => {
+    const s = two();
+    await s.loadData();
+    s.toggle(s.lines[0]);
+    http.script.push('drop');
+    await s.toConfirmPage();
+    expect(http.calls).toHaveLength(2);
+    expect(s.lines.map((l) => l.id)).toEqual([1, 2]);
+    expect(s.totalPoints.value).toBe(100);
+  });
+});
+
 describe('order confirmation', () => {
   it.each([
     ['an order without an id', { code: 200, data: { gift: [{ xh_jf: 10 }] } }],

@@ -15,6 +15,7 @@ import { Routes } from '@/base_plugin/routes/routes';
 import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { Logger } from '@/core/logger';
 import { Utils } from '@/utils/utils';
+import { draftText, type DraftValue, type DraftValues } from '@/utils/form_draft';
 
 export const REFUSED_TEXT = '推荐学员失败，当前手机号已推荐过了哦！';
 export const SUBMITTING_TEXT = '提交中，请稍后...';
@@ -93,6 +94,17 @@ export abstract class IndexRecommendPresenter extends BasePresenter<unknown> {
 
   setPhone(v: string): void {
     this.phone = v;
+    this.changed();
+  }
+
+  /** The form as its draft keeps it across a reload. */
+  get draftValues(): Record<string, DraftValue | undefined> {
+    return { name: this.name, phone: this.phone };
+  }
+
+  restoreDraft(d: DraftValues): void {
+    this.name = draftText(d, 'name', this.name);
+    this.phone = draftText(d, 'phone', this.phone);
     this.changed();
   }
 

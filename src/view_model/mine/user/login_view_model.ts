@@ -14,6 +14,7 @@ import { isErpStuOf, produceOf, TEST_PHONE_NUMBER } from '@/core/model/user_logi
 import { goUserPrivacy, goUserProtocol } from '@/view_model/shared/share_method';
 import { validatePhone } from './validators';
 import { noBirthday } from './no_birthday';
+import { draftFlag, draftText, type DraftValue, type DraftValues } from '@/utils/form_draft';
 
 export const CONSENT_REQUIRED = '请勾选并同意Kestrava相关服务协议';
 export const EMPTY_PASSWORD = '请输入密码！';
@@ -113,6 +114,8 @@ export class LoginViewModel extends BaseViewModel {
   isPasswordLogin = false;
   isMember = true;
   serviceSelected = false;
+  /** The number as typed, kept for the form's draft. */
+  mobile = '';
 
   constructor(deps: Partial<LoginDeps> = {}) {
     super();
@@ -235,6 +238,35 @@ export class LoginViewModel extends BaseViewModel {
   private stopCountdown(): void {
     if (this.countDownTimer != null) this.deps.clearInterval(this.countDownTimer);
     this.countDownTimer = null;
+  }
+
+  onMobileInput(text: string): void {
+    this.mobile = text;
+    this.notifyListeners();
+  }
+
+  /**
+   * What a reload brings back: the number, the tab, the way of signing in and the consent box.
+   * Never the password or the SMS code. Choices left as they open are not kept, so an untouched
+   * form keeps nothing.
+   */
+  get draftValues(): Record<string, DraftValue | undefined> {
+    return {
+      mobile: this.mobile,
+      nonMember: this.isMember ? undefined : true,
+      passwordLogin: this.isPasswordLogin ? true : undefined,
+      consent: this.serviceSelected ? true : undefined,
+    };
+  }
+
+  /** Puts a kept draft back; gives the number to show in the field. */
+  restoreDraft(d: DraftValues): string {
+    this.mobile = draftText(d, 'mobile').replace(/\D+/g, '');
+    this.isMember = draftFlag(d, 'nonMember') !== true;
+    this.isPasswordLogin = draftFlag(d, 'passwordLogin') === true;
+    this.serviceSelected = draftFlag(d, 'consent') === true;
+    this.notifyListeners();
+    return this.mobile;
   }
 
   tapChangeLoginType(): void {

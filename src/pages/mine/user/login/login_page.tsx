@@ -11,6 +11,8 @@ import { assetUrl } from '@/values/assets';
 import { S } from '@/generated/i18n/i18n';
 import { CommonAppBar, maybePop } from '@/widgets/common_app_bar';
 import { useEntry } from '@/core/navigator/entry_context';
+import { useListenable } from '@/core/provider/change_notifier';
+import { useFormDraft } from '@/utils/use_form_draft';
 import { LoginViewModel } from '@/view_model/mine/user/login_view_model';
 import { Palette, translucent, TRANSPARENT } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
@@ -115,7 +117,10 @@ function LoginInputArea({ vm, inputs }: { vm: LoginViewModel; inputs: Inputs }) 
           inputMode="numeric"
           autoComplete="tel"
           placeholder={texts.please_enter_the_phone_number}
-          onInput={(e) => digitsOnly(e)}
+          onInput={(e) => {
+            digitsOnly(e);
+            vm.onMobileInput(e.currentTarget.value);
+          }}
           style={inputStyle}
         />
       </div>
@@ -270,6 +275,16 @@ function LoginActionArea({ vm, inputs }: { vm: LoginViewModel; inputs: Inputs })
   );
 }
 
+/** Keeps the form's choices and number across a reload (the password and code never). */
+function LoginDraft({ vm, inputs }: { vm: LoginViewModel; inputs: Inputs }) {
+  useListenable(vm);
+  useFormDraft('login', vm.draftValues, (d) => {
+    const mobile = vm.restoreDraft(d);
+    if (inputs.mobile.current) inputs.mobile.current.value = mobile;
+  });
+  return null;
+}
+
 function LoginScreen({ vm }: { vm: LoginViewModel }) {
   const inputs: Inputs = { mobile: useRef<HTMLInputElement>(null), code: useRef<HTMLInputElement>(null), password: useRef<HTMLInputElement>(null) };
   const root = useRef<HTMLDivElement>(null);
@@ -324,6 +339,7 @@ function LoginScreen({ vm }: { vm: LoginViewModel }) {
             padding: `${getWp(24)}px ${getWp(28)}px ${getWp(Space.xxl)}px`,
           }}
         >
+          <LoginDraft vm={vm} inputs={inputs} />
           <LoginInputArea vm={vm} inputs={inputs} />
           <LoginActionArea vm={vm} inputs={inputs} />
         </div>

@@ -202,3 +202,30 @@ describe('hidden developer entry', () => {
     expect(h.pushes).toEqual(pushes);
   });
 });
+
+describe('what a reload keeps of the login form', () => {
+  it.each<[string, (vm: LoginViewModel) => void, Record<string, unknown> | null]>([
+    ['an untouched form keeps nothing', () => undefined, null],
+    ['a typed number', (vm) => vm.onMobileInput('13800000001'), { mobile: '13800000001' }],
+    [
+      'the number with the non-pupil tab, password sign-in and the consent box',
+      (vm) => {
+        vm.onMobileInput('1380000');
+        vm.tapChangeMember(false);
+        vm.tapChangeLoginType();
+        vm.onSelectService();
+      },
+      { mobile: '1380000', nonMember: true, passwordLogin: true, consent: true },
+    ],
+  ])('%s', (_case, act, kept) => {
+    const { vm } = login();
+    act(vm);
+    const values = Object.fromEntries(Object.entries(vm.draftValues).filter(([, v]) => v !== undefined && v !== ''));
+    expect(Object.keys(values).length ? values : null).toEqual(kept);
+    // Never a secret: the draft has no place for the password or the code.
+    expect(Object.keys(vm.draftValues).sort()).toEqual(['consent', 'mobile', 'nonMember', 'passwordLogin']);
+    const again = login().vm;
+    if (kept) expect(again.restoreDraft(kept as never)).toBe(kept.mobile);
+    expect(again.draftValues).toEqual(vm.draftValues);
+  });
+});

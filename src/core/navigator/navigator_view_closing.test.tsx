@@ -1,0 +1,60 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { AppNavigator, RouteEntry, type EntryKind } from './navigator';
+import { CLOSING_MS, NavigatorView } from './navigator_view';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+/** A list page whose button sits where the editor's save button was. */
+function setUp() {
+  const taps: string[] = [];
+  const nav = new AppNavigator();
+  const entry = (name: string, kind: EntryKind = 'page') =>
+    new RouteEntry({ name }, () => (
+      <button type="button" data-testid={`button-${name}`} onClick={() => taps.push(name)}>
+        {name}
+      </button>
+    ), { kind });
+  nav.push(entry('/list'));
+  nav.push(entry('/editor'));
+  render(<NavigatorView navigator={nav} errorFallback={() => <div>出错了</div>} />);
+  return { nav, taps, entry };
+}
+
+/** A tap where the finger is: on whatever is drawn on top there. */
+function tapOnTop(testId: string) {
+  const shield = screen.queryByTestId('nav-closing-shield');
+  fireEvent.click(shield ?? screen.getByTestId(testId));
+}
+
+describe('a tap while a page closes', () => {
+  it.each<[string, (s: ReturnType<typeof setUp>) => void, boolean]>([
+    ['the top page popped', ({ nav }) => nav.pop(), true],
+    ['the top page removed with a dialog over it', ({ nav, entry }) => {
+      nav.push(entry('saving', 'dialog'));
+      nav.removeEntry(nav.stack[1]);
+      nav.pop();
+    }, true],
+    ['the top page replaced', ({ nav, entry }) => void nav.pushReplacement(entry('/other')), true],
+    ['a dialog closed over the page', ({ nav, entry }) => {
+      nav.push(entry('confirm', 'dialog'));
+      nav.pop();
+    }, false],
+    ['a page pushed', ({ nav, entry }) => void nav.push(entry('/next')), false],
+  ])('%s', (_case, change, held) => {
+    vi.useFakeTimers();
+    const s = setUp();
+    act(() => change(s));
+    const below = s.nav.topPage!.name;
+    tapOnTop(`button-${below}`);
+    expect(s.taps).toEqual(held ? [] : [below]);
+    act(() => void vi.advanceTimersByTime(CLOSING_MS));
+    expect(screen.queryByTestId('nav-closing-shield')).toBeNull();
+    tapOnTop(`button-${below}`);
+    expect(s.taps).toEqual(held ? [below] : [below, below]);
+  });
+});
