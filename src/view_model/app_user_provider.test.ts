@@ -198,6 +198,7 @@ describe('what a user leaves is cleared when the user goes', () => {
       listen: () => undefined,
       sweep: async (id) =>
         void seen.push([id, store.currentUser?.id == null ? null : String(store.currentUser.id)]),
+      sweepTab: async () => undefined,
     };
     return seen;
   }
@@ -221,7 +222,7 @@ describe('what a user leaves is cleared when the user goes', () => {
   it('a sign-out whose clearing never ends still signs the user out', async () => {
     const store = locator.get('AppUserProvider');
     await store.onLogin(answer(7));
-    store.sweeper = { listen: () => undefined, sweep: () => new Promise(() => undefined) };
+    store.sweeper = { listen: () => undefined, sweep: () => new Promise(() => undefined), sweepTab: async () => undefined };
     await store.logout();
     expect(store.isLogin).toBe(false);
     expect(pushed.at(-1)).toBe('clear /home');

@@ -4,6 +4,12 @@
  *
  * It is made empty when the locator is set up and filled by `init`, which the start-up page runs
  * once. Only `_setUserInfo` notifies the listeners.
+ *
+ * The app's tabs share one session (`sharedSession`): a sign-out or a sign-in here ends the
+ * session every other tab holds, and when another tab ends this tab's session, this tab follows
+ * (`followOtherTab`): the old user's token leaves both clients, their pages, drafts and kept
+ * stack go, and the tab takes whatever session is stored now (the new user's home, or the
+ * visitor's). A failed token refresh, on either stack, signs the user out.
  */
 import { locator } from '@/locator';
 import { BaseConfig } from '@/base_plugin/common';
@@ -13,6 +19,8 @@ import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_
 import { UserInfoEntity } from '@/models/user_info_entity';
 import { UserLoginRespEntity } from '@/models/user_login_resp_entity';
 import type { UserDataSweeper } from '@/core/session/user_data_sweeper';
+import { sharedSession, type SharedSession } from '@/core/session/shared_session';
+import { sharedTokenRefresh } from '@/core/services/http_service_refresh';
 import { afterHomeDrawnIdle } from '@/view_model/main/home/home_drawn';
 import { once } from '@/values/load_once';
 
@@ -30,6 +38,10 @@ export interface SessionKeyStore {
   saveExpiredIn(v: number | string | null): Promise<unknown>;
   saveLoginType(v: number | null): Promise<unknown>;
   saveUserInfoJson(v: string | null): Promise<unknown>;
+  /** Reads the stored values again (what another tab stored). */
+  init?(): Promise<unknown>;
+  readonly token?: string | null;
+  readonly refreshToken?: string | null;
 }
 
 /** The token header of an HTTP client of the repository stack. */
@@ -83,13 +95,14 @@ const loadSweeper = once(() => import('@/core/session/user_data_sweeper').then((
  * The app's sweeper, whose code a start does not carry: it loads in the idle time after the home
  * is drawn (from then on it hears other tabs' sweeps) or at the first sweep, whichever comes first.
  */
-const appSweeper: Pick<UserDataSweeper, 'sweep' | 'listen'> = {
+const appSweeper: Pick<UserDataSweeper, 'sweep' | 'listen' | 'sweepTab'> = {
   listen: () =>
     void afterHomeDrawnIdle()
       .then(loadSweeper)
       .then((s) => s.listen())
       .catch(() => undefined),
   sweep: async (userId) => (await loadSweeper()).sweep(userId),
+  sweepTab: async (userId) => (await loadSweeper()).sweepTab(userId),
 };
 
 export class AppUserProvider extends ChangeNotifier {
@@ -99,7 +112,14 @@ export class AppUserProvider extends ChangeNotifier {
   private _userRepository?: SessionUserRepository;
   private _currentUser: UserInfoEntity | null = null;
   /** Clears what a user leaves behind; tests give their own. */
-  sweeper: Pick<UserDataSweeper, 'sweep' | 'listen'> = appSweeper;
+  sweeper: Pick<UserDataSweeper, 'sweep' | 'listen' | 'sweepTab'> = appSweeper;
+  /** The session the app's tabs share; tests give their own. */
+  shared: SharedSession = sharedSession;
+  private unsubscribe: Array<() => void> = [];
+  /** The following of other tabs, one at a time. */
+  private following: Promise<void> = Promise.resolve();
+  /** The sign-out under way, which a second one joins. */
+  private loggingOut: Promise<void> | null = null;
 
   /** Takes the services from the locator and reads the stored user (no notification). */
   init(): void {
@@ -115,6 +135,15 @@ export class AppUserProvider extends ChangeNotifier {
     }
     this._currentUser = user ?? null;
     this.sweeper.listen();
+    for (const u of this.unsubscribe) u();
+    this.shared.adopt(userKey(this._currentUser));
+    this.unsubscribe = [
+      this.shared.onMoved(() => void this.followOtherTab().catch(() => undefined)),
+      // A refresh that failed, on either stack: the session is over.
+      sharedTokenRefresh.onSessionEnded(() => {
+        if (this._currentUser) void this.logout().catch(() => undefined);
+      }),
+    ];
   }
 
   /**
@@ -170,9 +199,14 @@ export class AppUserProvider extends ChangeNotifier {
   }
 
   async onLogin(resp: UserLoginRespEntity, loginType: LoginType = LoginType.Mobile): Promise<void> {
+    const newUser = resp.id == null || String(resp.id) === '' ? null : String(resp.id);
     // A new sign-in or a switch of child: whoever used the tab before (a guest, or a session that
-    // ended without its clearing finishing) leaves nothing behind for this user.
-    if (userKey(this._currentUser) !== (resp.id == null ? null : String(resp.id))) this.sweepUser();
+    // ended without its clearing finishing) leaves nothing behind for this user, and the old
+    // session ends in every tab before anything of the new one is stored.
+    if (userKey(this._currentUser) !== newUser) {
+      this.sweepUser();
+      this.shared.release();
+    }
     const token = resp.secToken ?? null;
     if (token) this.httpManager?.addToken(token);
     else this.httpManager?.clearToken();
@@ -185,10 +219,27 @@ export class AppUserProvider extends ChangeNotifier {
     await store.saveExpiredIn(resp.secExpiredIn ?? null);
     await store.saveLoginType(loginType);
     await store.saveUserInfoJson(JSON.stringify(userToJson(user)));
+    // Stored: the other tabs may take it now.
+    if (newUser !== null) this.shared.claim(newUser);
+    else this.shared.release();
     this._setUserInfo(user);
   }
 
-  async logout(): Promise<void> {
+  /** Signs the user out; a second call while one runs joins it. */
+  logout(): Promise<void> {
+    return (this.loggingOut ??= this.runLogout().finally(() => {
+      this.loggingOut = null;
+    }));
+  }
+
+  private async runLogout(): Promise<void> {
+    if (!this.shared.isCurrent()) {
+      // Another tab ended this session already (and may hold a new one, which stays): this tab
+      // only lets go of its own.
+      return this.followOtherTab();
+    }
+    // The session ends in every tab before anything else happens here.
+    this.shared.release();
     this.sweepUser();
     this.httpManager?.clearToken();
     this._setUserInfo(null);
@@ -203,7 +254,72 @@ export class AppUserProvider extends ChangeNotifier {
     void this.navigation.pushClearStack(HomeRouteProvider.home).catch(() => {});
   }
 
+  /**
+   * Another tab ended the session this tab holds (a sign-out, a sign-in as another user, a new
+   * sign-in of the same user): the old user's token leaves both clients at once, their pages,
+   * drafts and kept stack go and the tab shows the home; then the tab takes the session stored
+   * now (none after a sign-out). A new session of the same user only changes the tokens.
+   */
+  followOtherTab(): Promise<void> {
+    const run = this.following.then(() => this.follow());
+    this.following = run.catch(() => undefined);
+    return run;
+  }
+
+  private async follow(): Promise<void> {
+    if (this.shared.isCurrent()) return;
+    const shared = this.shared.shared();
+    const before = userKey(this._currentUser);
+    const sameUser = before !== null && shared?.user === before;
+    // The old user's session ends here first: no token, no user, none of their pages.
+    if (!sameUser) this.endHere();
+    if (!shared) return;
+    // The session another tab stored: read it again and take it when it is the shared one.
+    const store = this.keyStorage;
+    await store.init?.();
+    let stored: UserInfoEntity | null | undefined;
+    try {
+      stored = (this._userRepository ?? locator.maybeGet('UserRepository'))?.fetchLocalUserInfo();
+    } catch {
+      stored = null;
+    }
+    const now = this.shared.shared();
+    const token = store.token ?? null;
+    if (!now || now.id !== shared.id || !stored || userKey(stored) !== now.user || !token) {
+      // Not stored yet, or moved again meanwhile: the next change is followed in turn.
+      if (sameUser) return this.endHere();
+      return;
+    }
+    this.httpManager?.addToken(token);
+    this.httpService?.setToken(token);
+    this.httpService?.setRefreshToken?.(store.refreshToken ?? null);
+    this.shared.adopt(now.user);
+    this._setUserInfo(stored);
+    // A visitor's pages are left for the new user's home.
+    if (before === null) void this.navigation.pushClearStack(HomeRouteProvider.home).catch(() => {});
+  }
+
+  /**
+   * Lets go of this tab's session without touching what other tabs hold: the token leaves both
+   * clients, and a user's drafts and kept pages go with their pages (the tab shows the home).
+   */
+  private endHere(): void {
+    const before = userKey(this._currentUser);
+    this.httpManager?.clearToken();
+    this.httpService?.setToken(null);
+    this.httpService?.setRefreshToken?.(null);
+    this.shared.adopt(null);
+    if (before !== null) {
+      void this.sweeper.sweepTab(before).catch(() => undefined);
+      this._setUserInfo(null);
+      void this.navigation.pushClearStack(HomeRouteProvider.home).catch(() => {});
+    }
+  }
+
   async saveNewToken(refreshToken: string, accessToken: string): Promise<void> {
+    // A refresh answered after another tab ended this session never overwrites the session
+    // stored now.
+    if (!this.shared.isCurrent()) return this.followOtherTab();
     const store = this.keyStorage;
     await store.saveToken(accessToken);
     await store.saveRefreshToken(refreshToken);
@@ -216,6 +332,10 @@ export class AppUserProvider extends ChangeNotifier {
   async updateUserInfo(update: UserInfoEntity): Promise<void> {
     const current = this._currentUser;
     if (!current) throw new Error('updateUserInfo needs a signed-in user');
+    if (!this.shared.isCurrent()) {
+      void this.followOtherTab().catch(() => undefined);
+      throw new Error('the session of this user has ended in another tab');
+    }
     const merged = mergeUser(current, update);
     await this.keyStorage.saveUserInfoJson(JSON.stringify(userToJson(merged)));
     this._setUserInfo(merged);

@@ -18,9 +18,12 @@ import {
   type ReportModel,
 } from './http_service_common';
 import { sharedTokenRefresh, type TokenPair } from './http_service_refresh';
+import { SessionMovedError, sharedSession } from '@/core/session/shared_session';
 
 export interface RepoRequestMeta {
   noToken?: boolean;
+  /** The request carries this user's data: it leaves only under that user's session. */
+  forUser?: string;
   isRepeat?: boolean;
   isRefresh?: boolean;
 }
@@ -189,6 +192,8 @@ export class TokenInterceptor {
     if (this.host.token) headers.token = this.host.token;
     const refreshClient = new HttpClient({ timeout: this.client.defaults.timeout, headers }, this.client.exchange);
     refreshClient.interceptors.request.use((c) => {
+      // A session another tab has ended is never refreshed from here.
+      if (!sharedSession.allowsToken()) throw new SessionMovedError();
       guardRedirects(
         c as RedirectGuardedConfig,
         { allows: (u) => this.host.isApiAddress(u ?? '') },
