@@ -46,6 +46,8 @@ export interface SessionKeyStore {
 
 /** The token header of an HTTP client of the repository stack. */
 export interface TokenHttpService {
+  /** The token the client sends now. */
+  readonly token?: string | null;
   setToken(token: string | null | undefined): unknown;
   /** Keeps the refresh token its own refresh uses current (login, token save, logout). */
   setRefreshToken?(refreshToken: string | null): unknown;
@@ -120,6 +122,7 @@ export class AppUserProvider extends ChangeNotifier {
   private following: Promise<void> = Promise.resolve();
   /** The sign-out under way, which a second one joins. */
   private loggingOut: Promise<void> | null = null;
+  private endingFailed: Promise<void> | null = null;
 
   /** Takes the services from the locator and reads the stored user (no notification). */
   init(): void {
@@ -141,7 +144,7 @@ export class AppUserProvider extends ChangeNotifier {
       this.shared.onMoved(() => void this.followOtherTab().catch(() => undefined)),
       // A refresh that failed, on either stack: the session is over.
       sharedTokenRefresh.onSessionEnded(() => {
-        if (this._currentUser) void this.logout().catch(() => undefined);
+        if (this._currentUser) void this.endFailedSession().catch(() => undefined);
       }),
     ];
   }
@@ -252,6 +255,35 @@ export class AppUserProvider extends ChangeNotifier {
     await store.saveLoginType(null);
     await store.saveUserInfoJson(null);
     void this.navigation.pushClearStack(HomeRouteProvider.home).catch(() => {});
+  }
+
+  /**
+   * A token refresh failed: the session is over and the user is signed out, unless another tab
+   * of this same session renewed the pair meanwhile (its refresh spent the refresh token this tab
+   * held): then this tab takes the stored pair and stays signed in.
+   */
+  endFailedSession(): Promise<void> {
+    return (this.endingFailed ??= this.runEndFailed().finally(() => {
+      this.endingFailed = null;
+    }));
+  }
+
+  private async runEndFailed(): Promise<void> {
+    // Nobody to sign out, or the failure was already met (a second notice of it).
+    if (!this._currentUser || !sharedTokenRefresh.failed) return;
+    if (!this.shared.isCurrent()) return this.followOtherTab();
+    const held = this.httpService?.token ?? null;
+    const store = this.keyStorage;
+    await store.init?.();
+    const stored = store.token ?? null;
+    if (held !== null && stored !== null && stored !== held && this.shared.isCurrent() && this._currentUser) {
+      this.httpManager?.addToken(stored);
+      this.httpService?.setToken(stored);
+      this.httpService?.setRefreshToken?.(store.refreshToken ?? null);
+      sharedTokenRefresh.forget();
+      return;
+    }
+    return this.logout();
   }
 
   /**

@@ -155,6 +155,7 @@ export class TokenInterceptor {
         if (isTransportError(e) && e.response?.status === 401) {
           // The server refuses the renewed token too: the session is over.
           this.refreshToken = null;
+          sharedTokenRefresh.fail();
           this.onRefresh(null);
           throw error;
         }

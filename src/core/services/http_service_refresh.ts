@@ -93,6 +93,12 @@ export class TokenRefreshGate {
     return () => this.listeners.delete(l);
   }
 
+  /** The server refused even a renewed token: the session has ended as if its refresh failed. */
+  fail(): void {
+    this.failedSession = true;
+    this.tellSessionEnded();
+  }
+
   /** Called when a refresh failed or a 401 meets a failed one: the session has ended. */
   onSessionEnded(l: () => void): () => void {
     this.endListeners.add(l);

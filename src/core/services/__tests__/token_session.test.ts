@@ -426,6 +426,28 @@ describe('a failed refresh ends the session, whichever stack meets it first', ()
   });
 });
 
+describe('another tab of the same session renewed the pair', () => {
+  it.each<[StackName]>([['repository'], ['presenter']])(
+    "a 401 on the %s stack takes the stored pair instead of signing out, and the next call carries it",
+    async (which) => {
+      w = await signedIn();
+      // The other tab's refresh: it spends this tab's refresh token and stores the new pair.
+      const renewed = (await (await fetch(`${api}${REFRESH}?refresh_token=${encodeURIComponent(w.store.refreshToken!)}`)).json()) as {
+        data: { access_token: string; refresh_token: string };
+      };
+      w.store.token = renewed.data.access_token;
+      w.store.refreshToken = renewed.data.refresh_token;
+      await call(which, 'school_app_user/get').catch(() => undefined);
+      await settled();
+      // Still signed in, on a live pair (the stored one, or one renewed from the stored refresh token).
+      const [live] = activeAccessToken();
+      expect([w.session.isLogin, w.logouts, w.svc.token, w.manager.headers.token]).toEqual([true, 0, live, live]);
+      await expect(call(which, 'school_app_user/get')).resolves.toBeTruthy();
+      expect(requestsTo(stack, 'school_app_user/get').at(-1)?.token).toBe(live);
+    },
+  );
+});
+
 describe('which request may carry the tab’s token once another tab moved the session', () => {
   /** Local storage as the tabs share it, and the storage events this tab hears. */
   let shared: Map<string, string>;
