@@ -251,10 +251,14 @@ export class HttpServiceImpl implements HttpService, TokenHost {
     const pending = sharedTokenRefresh.pending;
     if (pending && !config.meta?.isRepeat && this.tokenInterceptor) await pending.catch(() => undefined);
     const url = fullUrl(config);
+    const forUser = config.meta?.forUser;
     if (this.token && !config.meta?.noToken && this.scope.allows(url)) {
-      // Never the token of a session another tab has ended (nor another user's rows under it).
-      if (!sharedSession.allowsToken(config.meta?.forUser)) throw new SessionMovedError();
+      // Never the token of a session another tab has ended (nor a user's data under another's).
+      if (!sharedSession.allowsToken(forUser)) throw new SessionMovedError();
       config.headers.set('token', this.token);
+    } else if (forUser !== undefined) {
+      // A user's data goes under that user's session or not at all.
+      throw new SessionMovedError();
     } else config.headers.delete('token');
     guardRedirects(config as RedirectGuardedConfig, this.scope, config.headers.has('token'));
     return config;
