@@ -286,8 +286,10 @@ describe('another tab ends the session this tab holds', () => {
     for (const l of hear) l({ key: SESSION_MARK_KEY });
   }
 
+  /** Until the tab has followed every change it heard of (a later following waits for the earlier). */
   const settle = async () => {
-    for (let i = 0; i < 10; i++) await new Promise<void>((r) => setTimeout(r, 0));
+    await new Promise<void>((r) => setTimeout(r, 0));
+    await locator.get('AppUserProvider').followOtherTab();
   };
 
   it.each<[string, { id: string; token: string } | null, string | null, string[], string[], string[]]>([

@@ -91,6 +91,9 @@ function mergeUser(current: UserInfoEntity, update: UserInfoEntity): UserInfoEnt
 }
 
 
+/** How a tab follows another tab's session, loaded at the first change (a start needs none of it). */
+const loadFollower = once(() => import('./session_follower'));
+
 const loadSweeper = once(() => import('@/core/session/user_data_sweeper').then((m) => m.userDataSweeper));
 
 /**
@@ -160,25 +163,29 @@ export class AppUserProvider extends ChangeNotifier {
   }
 
   /** The presenter-side client: a registered one, else the one the presenter pages use. */
-  private get httpManager(): TokenHttpManager | undefined {
+  get httpManager(): TokenHttpManager | undefined {
     return (
       locator.maybeGet('HttpManager') ??
       (BaseConfig.httpBaseOrNone as TokenHttpManager | undefined)
     );
   }
 
-  private get keyStorage(): SessionKeyStore {
+  get keyStorage(): SessionKeyStore {
     const s = this._keyStorage ?? locator.maybeGet('KeyStorageService');
     if (!s) throw new Error('The key storage is not available');
     return s;
   }
 
-  private get httpService(): TokenHttpService | undefined {
+  get httpService(): TokenHttpService | undefined {
     return this._httpService ?? locator.maybeGet('HttpService');
   }
 
-  private get navigation(): SessionNavigation {
+  get navigation(): SessionNavigation {
     return this._navigation ?? locator.maybeGet('NavigationService') ?? routesNavigation;
+  }
+
+  get userRepository(): SessionUserRepository | undefined {
+    return this._userRepository ?? locator.maybeGet('UserRepository');
   }
 
   get currentUser(): UserInfoEntity | null {
@@ -259,93 +266,24 @@ export class AppUserProvider extends ChangeNotifier {
 
   /**
    * A token refresh failed: the session is over and the user is signed out, unless another tab
-   * of this same session renewed the pair meanwhile (its refresh spent the refresh token this tab
-   * held): then this tab takes the stored pair and stays signed in.
+   * of this same session renewed the pair meanwhile; then this tab takes the stored pair.
    */
   endFailedSession(): Promise<void> {
-    return (this.endingFailed ??= this.runEndFailed().finally(() => {
-      this.endingFailed = null;
-    }));
-  }
-
-  private async runEndFailed(): Promise<void> {
-    // Nobody to sign out, or the failure was already met (a second notice of it).
-    if (!this._currentUser || !sharedTokenRefresh.failed) return;
-    if (!this.shared.isCurrent()) return this.followOtherTab();
-    const held = this.httpService?.token ?? null;
-    const store = this.keyStorage;
-    await store.init?.();
-    const stored = store.token ?? null;
-    if (held !== null && stored !== null && stored !== held && this.shared.isCurrent() && this._currentUser) {
-      this.httpManager?.addToken(stored);
-      this.httpService?.setToken(stored);
-      this.httpService?.setRefreshToken?.(store.refreshToken ?? null);
-      sharedTokenRefresh.forget();
-      return;
-    }
-    return this.logout();
+    return (this.endingFailed ??= loadFollower()
+      .then((m) => m.endFailedSession(this))
+      .finally(() => {
+        this.endingFailed = null;
+      }));
   }
 
   /**
-   * Another tab ended the session this tab holds (a sign-out, a sign-in as another user, a new
-   * sign-in of the same user): the old user's token leaves both clients at once, their pages,
-   * drafts and kept stack go and the tab shows the home; then the tab takes the session stored
-   * now (none after a sign-out). A new session of the same user only changes the tokens.
+   * Another tab ended the session this tab holds: the tab lets go of it and takes the session
+   * stored now (see `session_follower.ts`). One at a time.
    */
   followOtherTab(): Promise<void> {
-    const run = this.following.then(() => this.follow());
+    const run = this.following.then(() => loadFollower()).then((m) => m.follow(this));
     this.following = run.catch(() => undefined);
     return run;
-  }
-
-  private async follow(): Promise<void> {
-    if (this.shared.isCurrent()) return;
-    const shared = this.shared.shared();
-    const before = userKey(this._currentUser);
-    const sameUser = before !== null && shared?.user === before;
-    // The old user's session ends here first: no token, no user, none of their pages.
-    if (!sameUser) this.endHere();
-    if (!shared) return;
-    // The session another tab stored: read it again and take it when it is the shared one.
-    const store = this.keyStorage;
-    await store.init?.();
-    let stored: UserInfoEntity | null | undefined;
-    try {
-      stored = (this._userRepository ?? locator.maybeGet('UserRepository'))?.fetchLocalUserInfo();
-    } catch {
-      stored = null;
-    }
-    const now = this.shared.shared();
-    const token = store.token ?? null;
-    if (!now || now.id !== shared.id || !stored || userKey(stored) !== now.user || !token) {
-      // Not stored yet, or moved again meanwhile: the next change is followed in turn.
-      if (sameUser) return this.endHere();
-      return;
-    }
-    this.httpManager?.addToken(token);
-    this.httpService?.setToken(token);
-    this.httpService?.setRefreshToken?.(store.refreshToken ?? null);
-    this.shared.adopt(now.user);
-    this._setUserInfo(stored);
-    // A visitor's pages are left for the new user's home.
-    if (before === null) void this.navigation.pushClearStack(HomeRouteProvider.home).catch(() => {});
-  }
-
-  /**
-   * Lets go of this tab's session without touching what other tabs hold: the token leaves both
-   * clients, and a user's drafts and kept pages go with their pages (the tab shows the home).
-   */
-  private endHere(): void {
-    const before = userKey(this._currentUser);
-    this.httpManager?.clearToken();
-    this.httpService?.setToken(null);
-    this.httpService?.setRefreshToken?.(null);
-    this.shared.adopt(null);
-    if (before !== null) {
-      void this.sweeper.sweepTab(before).catch(() => undefined);
-      this._setUserInfo(null);
-      void this.navigation.pushClearStack(HomeRouteProvider.home).catch(() => {});
-    }
   }
 
   async saveNewToken(refreshToken: string, accessToken: string): Promise<void> {

@@ -166,13 +166,14 @@ export class TokenInterceptor {
     if (ran) this.onRefresh(null);
     this.refreshToken = null;
     try {
-      return await this.repeat(config);
+      // The session's token is dead: the repeat goes without it (a call that needs none succeeds).
+      return await this.repeat(config, true);
     } catch {
       throw error;
     }
   }
 
-  private repeat(config: RepoConfig): Promise<TransportResponse> {
+  private repeat(config: RepoConfig, withoutToken = false): Promise<TransportResponse> {
     return this.client.request<unknown>({
       url: config.url,
       baseURL: config.baseURL,
@@ -182,7 +183,7 @@ export class TokenInterceptor {
       signal: config.signal,
       timeout: config.timeout,
       responseType: config.responseType,
-      meta: { ...config.meta, isRepeat: true },
+      meta: { ...config.meta, isRepeat: true, ...(withoutToken ? { noToken: true } : {}) },
     } as RepoRequest);
   }
 
