@@ -200,7 +200,9 @@ describe('the main journeys in Firefox', () => {
       await tap(other, byTestId('setting-sign-out'));
       await waitGone(other, '.nav-entry[data-route="/setting"]');
 
-      // This tab lets the settings page go and shows the visitor's mine tab.
+      // Back in this tab (in front again, as the parent switches to it): the settings page has
+      // gone, and the mine tab is a visitor's.
+      await run.page.bringToFront();
       await waitGone(run, '.nav-entry[data-route="/setting"]');
       await tap(run, byTestId('tab-mine'));
       await passGateIfAsked(run);
