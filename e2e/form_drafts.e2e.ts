@@ -12,7 +12,15 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { E2E } from './support/harness';
-import { dismissStartDialogs, passGateIfAsked, startSignedIn, waitVisible } from './support/app';
+import {
+  dismissStartDialogs,
+  onMainPageAlone,
+  passGateIfAsked,
+  signInByPassword,
+  signOutInSettings,
+  startSignedIn,
+  waitVisible,
+} from './support/app';
 import { allAnswered } from './support/stand_in';
 import { pageState } from './support/page_state';
 import { APP_WAIT, restingBox, settled } from './support/settle';
@@ -62,37 +70,6 @@ const picturesDrawn = (scope: Locator, testId: string) =>
         imgs.length > 0 &&
         imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
     );
-
-/** On a guest's points page, a finger on the cart leads to the login page: signs in by password there. */
-async function signInByPassword(tab: Page, mobile: string, password: string): Promise<void> {
-  await tab.getByTestId('tab-points').tap();
-  await waitVisible(tab, tab.getByTestId('integral-page'));
-  const cart = await restingBox(tab, tab.getByTestId('cart-button').first());
-  await tab.touchscreen.tap(cart.x + cart.width / 2, cart.y + cart.height / 2);
-  const login = tab.locator('.nav-entry[data-route="/login"]').last();
-  await waitVisible(tab, login.getByTestId('login-mobile'));
-  await login.getByTestId('login-switch-mode').tap();
-  await waitVisible(tab, login.getByTestId('login-password'));
-  await login.getByTestId('login-consent').tap();
-  await login.getByTestId('login-mobile').fill(mobile);
-  await login.getByTestId('login-password').fill(password);
-  await login.getByTestId('login-submit').tap();
-  await waitVisible(tab, tab.getByTestId('main-page'));
-  await expect.poll(() => tab.locator('.nav-entry').count(), { timeout: APP_WAIT }).toBe(1);
-}
-
-/** Signs the parent out from the settings of the mine tab. */
-async function signOut(tab: Page): Promise<void> {
-  await tab.getByTestId('tab-mine').tap();
-  await passGateIfAsked(tab);
-  await waitVisible(tab, tab.getByTestId('mine-setting'));
-  await tab.getByTestId('mine-setting').tap();
-  const settings = tab.locator('.nav-entry[data-route="/setting"]').last();
-  await waitVisible(tab, settings.getByTestId('setting-sign-out'));
-  await settings.getByTestId('setting-sign-out').tap();
-  await waitVisible(tab, tab.getByTestId('main-page'));
-  await expect.poll(() => tab.locator('.nav-entry').count(), { timeout: APP_WAIT }).toBe(1);
-}
 
 describe('kept forms', () => {
   let e2e: E2E;
@@ -458,13 +435,16 @@ describe('kept forms', () => {
     const other = await e2e.context.newPage();
     await other.goto(e2e.stack.appBase!, { waitUntil: 'load' });
     await dismissStartDialogs(other);
-    await signOut(other);
+    await signOutInSettings(other);
     await signInByPassword(other, PARENT_A, PARENT_A_PASSWORD);
     await other.close();
 
-    // Back in the first tab, now the other parent's session: the feedback page comes back empty.
+    // Back in the first tab, now the other parent's session: the first parent's pages went with
+    // the sign-out, a reload brings none of them back, and the feedback form opens empty.
+    await onMainPageAlone(page);
     await reload(page);
-    const again = await onTop(page, '/feedback', 'feedback-page');
+    await onMainPageAlone(page);
+    const again = await openFeedback();
     await allAnswered(page);
     expect(await again.getByTestId('feedback-content').inputValue()).toBe('');
     expect(await again.getByTestId('feedback-contact').inputValue()).toBe('');
@@ -473,7 +453,7 @@ describe('kept forms', () => {
 
   it('the login page: the number, the way of signing in and the consent box come back, never the password', async () => {
     await toMainPage();
-    await signOut(page);
+    await signOutInSettings(page);
     await page.getByTestId('tab-points').tap();
     await waitVisible(page, page.getByTestId('integral-page'));
     const cart = await restingBox(page, page.getByTestId('cart-button').first());

@@ -223,4 +223,40 @@ describe('the main journeys in Firefox', () => {
     await run.page.goBack();
     await waitShown(run, byTestId('mine-setting'));
   });
+
+  it('a sign-out in a second tab ends the session in this one: its page goes, the visitor home shows, no old token is sent', async () => {
+    await tap(run, byTestId('mine-setting'));
+    await waitShown(run, `.nav-entry[data-route="/setting"] ${byTestId('setting-page')}`);
+    // A second tab of the same profile (the tabs share its storage).
+    const second = await run.browser.newPage();
+    await second.setViewport({ ...PHONE_WINDOW });
+    const other: FirefoxRun = { ...run, page: second };
+    try {
+      await second.goto(run.stack.appBase!, { waitUntil: 'load' });
+      await dismissStartDialogs(other);
+      await tap(other, byTestId('tab-mine'));
+      await passGateIfAsked(other);
+      await tap(other, byTestId('mine-setting'));
+      await waitShown(other, `.nav-entry[data-route="/setting"] ${byTestId('setting-sign-out')}`);
+      await settled(second);
+      const old = new Set(run.stack.standIn.log.map((r) => r.token).filter((t): t is string => !!t));
+      const from = run.stack.standIn.log.length;
+      await tap(other, byTestId('setting-sign-out'));
+      await waitGone(other, '.nav-entry[data-route="/setting"]');
+
+      // Back in this tab (in front again, as the parent switches to it): the settings page has
+      // gone, and the mine tab is a visitor's.
+      await run.page.bringToFront();
+      await waitGone(run, '.nav-entry[data-route="/setting"]');
+      await tap(run, byTestId('tab-mine'));
+      await passGateIfAsked(run);
+      await waitTrue(run, 'waiting for the visitor mine tab', () => document.querySelector('[data-testid="mine-name"]')?.textContent === '未登录', null);
+      await shot(run, `${SHOTS}/signed_out_in_other_tab.png`);
+      await tap(run, byTestId('tab-home'));
+      await waitShown(run, '.home-tab[data-variant="visitor"] [data-testid="home-sheet"]');
+      expect(run.stack.standIn.log.slice(from).filter((r) => r.token && old.has(r.token)).map((r) => r.path)).toEqual([]);
+    } finally {
+      await second.close();
+    }
+  });
 });

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { startE2E, type E2E, type StartOptions } from './harness';
 import { accountsState } from '../../server/src/accounts_state';
 import { recentTrouble } from './page_trouble';
-import { APP_WAIT, framesFor, nextFrame } from './settle';
+import { APP_WAIT, framesFor, nextFrame, restingBox } from './settle';
 import { bannerTapAnswer, bannerTurned, bannersRestOrOpened, restingBanner, shownTestIdsInPage } from './page_probes';
 
 /** Opens the lab page and waits for its area loader. */
@@ -128,6 +128,45 @@ export async function storeSignedInSession(
   if (opts.reload === false) return;
   await page.reload({ waitUntil: 'load' });
   await dismissStartDialogs(page);
+}
+
+/** Waits until the main page stands alone on the navigator. */
+export async function onMainPageAlone(tab: Page): Promise<void> {
+  await waitVisible(tab, tab.getByTestId('main-page'));
+  await tab.waitForFunction(() => document.querySelectorAll('.nav-entry').length === 1, undefined, {
+    timeout: APP_WAIT,
+    polling: 100,
+  });
+}
+
+/** On a guest's points page, a finger on the cart leads to the login page: signs in by password there. */
+export async function signInByPassword(tab: Page, mobile: string, password: string): Promise<void> {
+  await tab.getByTestId('tab-points').tap();
+  await waitVisible(tab, tab.getByTestId('integral-page'));
+  const cart = await restingBox(tab, tab.getByTestId('cart-button').first());
+  await tab.touchscreen.tap(cart.x + cart.width / 2, cart.y + cart.height / 2);
+  const login = tab.locator('.nav-entry[data-route="/login"]').last();
+  await waitVisible(tab, login.getByTestId('login-mobile'));
+  await login.getByTestId('login-switch-mode').tap();
+  await waitVisible(tab, login.getByTestId('login-password'));
+  await login.getByTestId('login-consent').tap();
+  await login.getByTestId('login-mobile').fill(mobile);
+  await login.getByTestId('login-password').fill(password);
+  await login.getByTestId('login-submit').tap();
+  await onMainPageAlone(tab);
+}
+
+/** Signs the parent out from the settings of the mine tab; `beforeTap` runs as the finger comes down. */
+export async function signOutInSettings(tab: Page, beforeTap?: () => unknown): Promise<void> {
+  await tab.getByTestId('tab-mine').tap();
+  await passGateIfAsked(tab);
+  await waitVisible(tab, tab.getByTestId('mine-setting'));
+  await tab.getByTestId('mine-setting').tap();
+  const settings = tab.locator('.nav-entry[data-route="/setting"]').last();
+  await waitVisible(tab, settings.getByTestId('setting-sign-out'));
+  await beforeTap?.();
+  await settings.getByTestId('setting-sign-out').tap();
+  await onMainPageAlone(tab);
 }
 
 /** The test ids of what the page shows (with their states), for a failure to say where the app stood. */

@@ -5,6 +5,7 @@ import { AppUserProvider, checkAndGoLogin, imStore } from './app_user_provider';
 import { UserInfoEntity } from '@/models/user_info_entity';
 import { UserLoginRespEntity } from '@/models/user_login_resp_entity';
 import { registerStandIn } from '@/test_support/locator_stand_ins';
+import { SESSION_MARK_KEY, SharedSession } from '@/core/session/shared_session';
 
 /** A key storage kept in a map that logs every write in order; none removes the key. */
 class FakeKeyStorage {
@@ -198,6 +199,7 @@ describe('what a user leaves is cleared when the user goes', () => {
       listen: () => undefined,
       sweep: async (id) =>
         void seen.push([id, store.currentUser?.id == null ? null : String(store.currentUser.id)]),
+      sweepTab: async () => undefined,
     };
     return seen;
   }
@@ -221,9 +223,123 @@ describe('what a user leaves is cleared when the user goes', () => {
   it('a sign-out whose clearing never ends still signs the user out', async () => {
     const store = locator.get('AppUserProvider');
     await store.onLogin(answer(7));
-    store.sweeper = { listen: () => undefined, sweep: () => new Promise(() => undefined) };
+    store.sweeper = { listen: () => undefined, sweep: () => new Promise(() => undefined), sweepTab: async () => undefined };
     await store.logout();
     expect(store.isLogin).toBe(false);
     expect(pushed.at(-1)).toBe('clear /home');
+  });
+});
+
+describe('another tab ends the session this tab holds', () => {
+  /** The local storage the tabs share, with the tab's storage events. */
+  let marks: Map<string, string>;
+  let hear: Array<(e: { key: string | null }) => void>;
+  let swept: string[];
+
+  /** This tab, signed in as user 7 at its start, with the stored session of user 7. */
+  function tab(): AppUserProvider {
+    marks = new Map();
+    hear = [];
+    swept = [];
+    const store = locator.get('AppUserProvider');
+    store.shared = new SharedSession(
+      () => ({
+        getItem: (k) => marks.get(k) ?? null,
+        setItem: (k, v) => void marks.set(k, v),
+        removeItem: (k) => void marks.delete(k),
+      }),
+      () => ({ addEventListener: (_t, l) => void hear.push(l) }),
+    );
+    store.sweeper = {
+      listen: () => undefined,
+      sweep: async () => undefined,
+      sweepTab: async (id) => void swept.push(String(id)),
+    };
+    // The key storage reads again what the other tab stored.
+    Object.defineProperties(storage, {
+      init: { value: async () => storage },
+      token: { get: () => storage.values.get('user_token') ?? null },
+      refreshToken: { get: () => storage.values.get('user_refresh_token') ?? null },
+    });
+    storage.values.set('user_token', 'T7');
+    storage.values.set('user_refresh_token', 'R7');
+    stored = UserInfoEntity.fromJson({ id: '7', nickname: '小明' });
+    store.init();
+    headers.length = 0;
+    storage.writes.length = 0;
+    return store;
+  }
+
+  /** What the other tab leaves: its session mark and the session it stored (none: signed out). */
+  function otherTab(user: { id: string; token: string } | null, markId = 'other') {
+    if (user) {
+      marks.set(SESSION_MARK_KEY, JSON.stringify({ id: markId, user: user.id }));
+      storage.values.set('user_token', user.token);
+      storage.values.set('user_refresh_token', `R-${user.token}`);
+      stored = UserInfoEntity.fromJson({ id: user.id, nickname: '别人' });
+    } else {
+      marks.delete(SESSION_MARK_KEY);
+      storage.values.delete('user_token');
+      storage.values.delete('user_refresh_token');
+      stored = null;
+    }
+    for (const l of hear) l({ key: SESSION_MARK_KEY });
+  }
+
+  /** Until the tab has followed every change it heard of (a later following waits for the earlier). */
+  const settle = async () => {
+    await new Promise<void>((r) => setTimeout(r, 0));
+    await locator.get('AppUserProvider').followOtherTab();
+  };
+
+  it.each<[string, { id: string; token: string } | null, string | null, string[], string[], string[]]>([
+    ['a sign-out there', null, null, ['manager cleared', 'service null'], ['7'], ['clear /home']],
+    [
+      'a sign-in as another user there',
+      { id: '9', token: 'T9' },
+      '9',
+      ['manager cleared', 'service null', 'manager T9', 'service T9'],
+      ['7'],
+      ['clear /home'],
+    ],
+    ['a new sign-in of the same user there', { id: '7', token: 'T7b' }, '7', ['manager T7b', 'service T7b'], [], []],
+  ])('%s: the old token leaves both clients first, and the tab takes what is stored now', async (_c, other, user, heads, sweeps, navigation) => {
+    const store = tab();
+    otherTab(other);
+    await settle();
+    expect(headers).toEqual(heads);
+    expect(store.currentUser?.id == null ? null : String(store.currentUser.id)).toBe(user);
+    expect(swept).toEqual(sweeps);
+    expect(pushed).toEqual(navigation);
+    // The tab stored nothing: the session stored now is the other tab's.
+    expect(storage.writes).toEqual([]);
+  });
+
+  it.each<[string, (s: AppUserProvider) => Promise<unknown>]>([
+    ['a sign-out', (s) => s.logout()],
+    ['a refreshed pair arriving late', (s) => s.saveNewToken('R-late', 'T-late')],
+    ['a profile save', (s) => s.updateUserInfo(UserInfoEntity.fromJson({ nickname: '新' })).catch(() => undefined)],
+  ])("%s in this tab after another tab took the session leaves the other tab's session alone", async (_c, act) => {
+    const store = tab();
+    // Not heard yet: the other tab's session is stored, this tab still holds user 7.
+    marks.set(SESSION_MARK_KEY, JSON.stringify({ id: 'other', user: '9' }));
+    storage.values.set('user_token', 'T9');
+    stored = UserInfoEntity.fromJson({ id: '9', nickname: '别人' });
+    await act(store);
+    await settle();
+    expect(storage.writes).toEqual([]);
+    expect(JSON.parse(marks.get(SESSION_MARK_KEY)!)).toEqual({ id: 'other', user: '9' });
+    expect(String(store.currentUser?.id)).toBe('9');
+  });
+
+  it('a sign-in here ends the session of the other tabs only once the new one is stored', async () => {
+    const store = tab();
+    const seen: Array<string | null> = [];
+    const save = storage.saveUserInfoJson;
+    storage.saveUserInfoJson = (v) => (seen.push(marks.get(SESSION_MARK_KEY) ?? null), save(v));
+    await store.onLogin(UserLoginRespEntity.fromJson({ ...loginJson, id: 9 }));
+    // Gone while the new session was stored, marked as user 9's once it was.
+    expect(seen).toEqual([null]);
+    expect(JSON.parse(marks.get(SESSION_MARK_KEY)!)).toMatchObject({ user: '9' });
   });
 });

@@ -4,6 +4,12 @@
  *
  * It is made empty when the locator is set up and filled by `init`, which the start-up page runs
  * once. Only `_setUserInfo` notifies the listeners.
+ *
+ * The app's tabs share one session (`sharedSession`): a sign-out or a sign-in here ends the
+ * session every other tab holds, and when another tab ends this tab's session, this tab follows
+ * (`followOtherTab`): the old user's token leaves both clients, their pages, drafts and kept
+ * stack go, and the tab takes whatever session is stored now (the new user's home, or the
+ * visitor's). A failed token refresh, on either stack, signs the user out.
  */
 import { locator } from '@/locator';
 import { BaseConfig } from '@/base_plugin/common';
@@ -13,6 +19,8 @@ import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_
 import { UserInfoEntity } from '@/models/user_info_entity';
 import { UserLoginRespEntity } from '@/models/user_login_resp_entity';
 import type { UserDataSweeper } from '@/core/session/user_data_sweeper';
+import { sharedSession, type SharedSession } from '@/core/session/shared_session';
+import { sharedTokenRefresh } from '@/core/services/http_service_refresh';
 import { afterHomeDrawnIdle } from '@/view_model/main/home/home_drawn';
 import { once } from '@/values/load_once';
 
@@ -30,10 +38,16 @@ export interface SessionKeyStore {
   saveExpiredIn(v: number | string | null): Promise<unknown>;
   saveLoginType(v: number | null): Promise<unknown>;
   saveUserInfoJson(v: string | null): Promise<unknown>;
+  /** Reads the stored values again (what another tab stored). */
+  init?(): Promise<unknown>;
+  readonly token?: string | null;
+  readonly refreshToken?: string | null;
 }
 
 /** The token header of an HTTP client of the repository stack. */
 export interface TokenHttpService {
+  /** The token the client sends now. */
+  readonly token?: string | null;
   setToken(token: string | null | undefined): unknown;
   /** Keeps the refresh token its own refresh uses current (login, token save, logout). */
   setRefreshToken?(refreshToken: string | null): unknown;
@@ -77,19 +91,23 @@ function mergeUser(current: UserInfoEntity, update: UserInfoEntity): UserInfoEnt
 }
 
 
+/** How a tab follows another tab's session, loaded at the first change (a start needs none of it). */
+const loadFollower = once(() => import('./session_follower'));
+
 const loadSweeper = once(() => import('@/core/session/user_data_sweeper').then((m) => m.userDataSweeper));
 
 /**
  * The app's sweeper, whose code a start does not carry: it loads in the idle time after the home
  * is drawn (from then on it hears other tabs' sweeps) or at the first sweep, whichever comes first.
  */
-const appSweeper: Pick<UserDataSweeper, 'sweep' | 'listen'> = {
+const appSweeper: Pick<UserDataSweeper, 'sweep' | 'listen' | 'sweepTab'> = {
   listen: () =>
     void afterHomeDrawnIdle()
       .then(loadSweeper)
       .then((s) => s.listen())
       .catch(() => undefined),
   sweep: async (userId) => (await loadSweeper()).sweep(userId),
+  sweepTab: async (userId) => (await loadSweeper()).sweepTab(userId),
 };
 
 export class AppUserProvider extends ChangeNotifier {
@@ -99,7 +117,15 @@ export class AppUserProvider extends ChangeNotifier {
   private _userRepository?: SessionUserRepository;
   private _currentUser: UserInfoEntity | null = null;
   /** Clears what a user leaves behind; tests give their own. */
-  sweeper: Pick<UserDataSweeper, 'sweep' | 'listen'> = appSweeper;
+  sweeper: Pick<UserDataSweeper, 'sweep' | 'listen' | 'sweepTab'> = appSweeper;
+  /** The session the app's tabs share; tests give their own. */
+  shared: SharedSession = sharedSession;
+  private unsubscribe: Array<() => void> = [];
+  /** The following of other tabs, one at a time. */
+  private following: Promise<void> = Promise.resolve();
+  /** The sign-out under way, which a second one joins. */
+  private loggingOut: Promise<void> | null = null;
+  private endingFailed: Promise<void> | null = null;
 
   /** Takes the services from the locator and reads the stored user (no notification). */
   init(): void {
@@ -115,6 +141,15 @@ export class AppUserProvider extends ChangeNotifier {
     }
     this._currentUser = user ?? null;
     this.sweeper.listen();
+    for (const u of this.unsubscribe) u();
+    this.shared.adopt(userKey(this._currentUser));
+    this.unsubscribe = [
+      this.shared.onMoved(() => void this.followOtherTab().catch(() => undefined)),
+      // A refresh that failed, on either stack: the session is over.
+      sharedTokenRefresh.onSessionEnded(() => {
+        if (this._currentUser) void this.endFailedSession().catch(() => undefined);
+      }),
+    ];
   }
 
   /**
@@ -128,25 +163,29 @@ export class AppUserProvider extends ChangeNotifier {
   }
 
   /** The presenter-side client: a registered one, else the one the presenter pages use. */
-  private get httpManager(): TokenHttpManager | undefined {
+  get httpManager(): TokenHttpManager | undefined {
     return (
       locator.maybeGet('HttpManager') ??
       (BaseConfig.httpBaseOrNone as TokenHttpManager | undefined)
     );
   }
 
-  private get keyStorage(): SessionKeyStore {
+  get keyStorage(): SessionKeyStore {
     const s = this._keyStorage ?? locator.maybeGet('KeyStorageService');
     if (!s) throw new Error('The key storage is not available');
     return s;
   }
 
-  private get httpService(): TokenHttpService | undefined {
+  get httpService(): TokenHttpService | undefined {
     return this._httpService ?? locator.maybeGet('HttpService');
   }
 
-  private get navigation(): SessionNavigation {
+  get navigation(): SessionNavigation {
     return this._navigation ?? locator.maybeGet('NavigationService') ?? routesNavigation;
+  }
+
+  get userRepository(): SessionUserRepository | undefined {
+    return this._userRepository ?? locator.maybeGet('UserRepository');
   }
 
   get currentUser(): UserInfoEntity | null {
@@ -170,9 +209,14 @@ export class AppUserProvider extends ChangeNotifier {
   }
 
   async onLogin(resp: UserLoginRespEntity, loginType: LoginType = LoginType.Mobile): Promise<void> {
+    const newUser = resp.id == null || String(resp.id) === '' ? null : String(resp.id);
     // A new sign-in or a switch of child: whoever used the tab before (a guest, or a session that
-    // ended without its clearing finishing) leaves nothing behind for this user.
-    if (userKey(this._currentUser) !== (resp.id == null ? null : String(resp.id))) this.sweepUser();
+    // ended without its clearing finishing) leaves nothing behind for this user, and the old
+    // session ends in every tab before anything of the new one is stored.
+    if (userKey(this._currentUser) !== newUser) {
+      this.sweepUser();
+      this.shared.release();
+    }
     const token = resp.secToken ?? null;
     if (token) this.httpManager?.addToken(token);
     else this.httpManager?.clearToken();
@@ -185,10 +229,27 @@ export class AppUserProvider extends ChangeNotifier {
     await store.saveExpiredIn(resp.secExpiredIn ?? null);
     await store.saveLoginType(loginType);
     await store.saveUserInfoJson(JSON.stringify(userToJson(user)));
+    // Stored: the other tabs may take it now.
+    if (newUser !== null) this.shared.claim(newUser);
+    else this.shared.release();
     this._setUserInfo(user);
   }
 
-  async logout(): Promise<void> {
+  /** Signs the user out; a second call while one runs joins it. */
+  logout(): Promise<void> {
+    return (this.loggingOut ??= this.runLogout().finally(() => {
+      this.loggingOut = null;
+    }));
+  }
+
+  private async runLogout(): Promise<void> {
+    if (!this.shared.isCurrent()) {
+      // Another tab ended this session already (and may hold a new one, which stays): this tab
+      // only lets go of its own.
+      return this.followOtherTab();
+    }
+    // The session ends in every tab before anything else happens here.
+    this.shared.release();
     this.sweepUser();
     this.httpManager?.clearToken();
     this._setUserInfo(null);
@@ -203,7 +264,32 @@ export class AppUserProvider extends ChangeNotifier {
     void this.navigation.pushClearStack(HomeRouteProvider.home).catch(() => {});
   }
 
+  /**
+   * A token refresh failed: the session is over and the user is signed out, unless another tab
+   * of this same session renewed the pair meanwhile; then this tab takes the stored pair.
+   */
+  endFailedSession(): Promise<void> {
+    return (this.endingFailed ??= loadFollower()
+      .then((m) => m.endFailedSession(this))
+      .finally(() => {
+        this.endingFailed = null;
+      }));
+  }
+
+  /**
+   * Another tab ended the session this tab holds: the tab lets go of it and takes the session
+   * stored now (see `session_follower.ts`). One at a time.
+   */
+  followOtherTab(): Promise<void> {
+    const run = this.following.then(() => loadFollower()).then((m) => m.follow(this));
+    this.following = run.catch(() => undefined);
+    return run;
+  }
+
   async saveNewToken(refreshToken: string, accessToken: string): Promise<void> {
+    // A refresh answered after another tab ended this session never overwrites the session
+    // stored now.
+    if (!this.shared.isCurrent()) return this.followOtherTab();
     const store = this.keyStorage;
     await store.saveToken(accessToken);
     await store.saveRefreshToken(refreshToken);
@@ -216,6 +302,10 @@ export class AppUserProvider extends ChangeNotifier {
   async updateUserInfo(update: UserInfoEntity): Promise<void> {
     const current = this._currentUser;
     if (!current) throw new Error('updateUserInfo needs a signed-in user');
+    if (!this.shared.isCurrent()) {
+      void this.followOtherTab().catch(() => undefined);
+      throw new Error('the session of this user has ended in another tab');
+    }
     const merged = mergeUser(current, update);
     await this.keyStorage.saveUserInfoJson(JSON.stringify(userToJson(merged)));
     this._setUserInfo(merged);

@@ -15,9 +15,11 @@ const session: SessionSource = { user: () => user, isRealErpUser: () => user?.er
 let answers: Array<HttpAnswer | Error>;
 let uploads: unknown[][];
 let logins: unknown[][];
+let uploadedFor: string[];
 const uploader: StudyUploader = {
-  async schoolStudyRd(rows) {
+  async schoolStudyRd(rows, userId) {
     uploads.push(rows.map((r) => r.id));
+    uploadedFor.push(userId);
     const a = answers.shift() ?? { status: 200, body: { code: 200 } };
     if (a instanceof Error) throw a;
     return a;
@@ -37,6 +39,7 @@ beforeEach(async () => {
   user = { id: '7', mobile: '13900000000', erpStuId: 'E1' };
   answers = [];
   uploads = [];
+  uploadedFor = [];
   logins = [];
   ks = (await new KeyStorageServiceImpl(new MemoryPreferenceStore(), new MemorySecureStore()).init()) as KeyStorageServiceImpl;
   db = new AnalysisDatabase(new MemorySqliteEngine(), session);
@@ -60,6 +63,31 @@ async function pages(count: number) {
 }
 
 const rows = () => db.findAllData();
+
+describe("each user's rows, under their own session", () => {
+  it.each<[string, string | null, string[], number]>([
+    ['user 7 signed in: only their six rows go, the other user waits', '7', ['7'], 6],
+    ['user 9 signed in: only their seven rows go', '9', ['9'], 7],
+    ['nobody signed in: no row goes', null, [], 0],
+  ])('%s', async (_case, now, sentFor, sentRows) => {
+    await ks.saveScheduleDateTime(Date.now() * 1000);
+    // Rows of two users in the one database the tabs share.
+    for (const [who, count] of [
+      ['7', 6],
+      ['9', 7],
+    ] as const)
+      for (let i = 0; i < count; i++)
+        await db.insert({ behaviorId: String(i), behaviorType: AnalysisBehaviorEvent.openPage, startTime: new Date(), endTime: new Date(), userId: who });
+    user = now === null ? null : { id: now, mobile: '139', erpStuId: 'E1' };
+    await mgr.updateLastTime();
+    expect(uploadedFor).toEqual(sentFor);
+    const sent = new Set(uploads.flat());
+    const left = await rows();
+    expect(sent.size).toBe(sentRows);
+    expect(left.every((r) => !sent.has(r.id))).toBe(true);
+    expect(left.every((r) => String(r.user_id) !== now)).toBe(true);
+  });
+});
 
 describe('uploading', () => {
   it.each<[number, number]>([

@@ -9,6 +9,8 @@
  *   so a row left open when the app died ends at that run's last heartbeat.
  * - Without a stored heartbeat (before the first tick after the app's first start) the update
  *   step does nothing at all: no row is closed, no heartbeat stored, nothing uploaded.
+ * - Rows are kept with their user and uploaded only while that user is signed in, under that
+ *   user's session; another user's rows wait for their user's next session.
  * - More than five finished rows are uploaded in one request. Only an answer with HTTP 200 and
  *   envelope code 200 counts; then exactly the uploaded rows are deleted, with the closed rows
  *   that can never be uploaded (end before start). Otherwise (a failure, a time-out) every row
@@ -211,12 +213,16 @@ export class AnalysisManager implements AnalysisEventTarget {
     if (beat === null) return;
     await db.updateEndTime(new Date(Math.trunc(beat / 1000)));
     await this.deps.keyStorage.saveScheduleDateTime(this.now().getTime() * 1000);
-    const rows = await db.findAllData();
+    // Only the signed-in user's rows go, under their own session; another user's rows wait for
+    // that user's next session.
+    const user = sessionUserId(this.session);
+    if (user === null) return;
+    const rows = (await db.findAllData()).filter((r) => String(r.user_id ?? '') === user);
     const ready = rows.filter(isUploadable);
     if (ready.length <= UPLOAD_THRESHOLD) return;
     // Closed rows that can never be uploaded go with the uploaded ones instead of staying for ever.
     const neverUploadable = rows.filter((r) => r.end_time != null && !isUploadable(r));
-    const answer = await this.deps.uploader.schoolStudyRd(ready);
+    const answer = await this.deps.uploader.schoolStudyRd(ready, user);
     Logger.print(`study rows uploaded: ${JSON.stringify(answer.body)}`);
     if (!isEnvelopeSuccess(answer)) return;
     await db.deleteRows([...ready, ...neverUploadable].map((r) => String(r.id)));

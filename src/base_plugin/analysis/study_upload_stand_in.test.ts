@@ -4,7 +4,7 @@
  * late is sent again without being stored twice.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, requestsTo, type RunningStack } from '@/base_plugin/http/__tests__/support';
+import { PUPIL, loginOver, startStandIn, requestsTo, type RunningStack } from '@/base_plugin/http/__tests__/support';
 import { HttpServiceImpl } from '@/core/services/http_service';
 import { joinApiUrl } from '@/core/services/http_service_common';
 import { KeyStorageServiceImpl, MemoryPreferenceStore } from '@/core/services/key_storage_service';
@@ -36,6 +36,9 @@ afterAll(() => stack.close());
 beforeEach(async () => {
   stack.standIn.reset();
   http = new HttpServiceImpl();
+  // Signed in as the user the rows are recorded for: their rows go under their token.
+  const t = await loginOver(stack.apiBase, PUPIL);
+  http.init(t.access, t.refresh, joinApiUrl(stack.apiBase, 'system_app/refresh_token'));
   http.client.defaults.timeout = 300;
   const ks = (await new KeyStorageServiceImpl(
     new MemoryPreferenceStore(),

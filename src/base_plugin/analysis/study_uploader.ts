@@ -2,7 +2,8 @@
  * The two calls of the study analytics: the study rows to "school_study_rd/add" and the login
  * log to "school_app_log/send_login_log", through the app's `HttpService`, at their addresses
  * under the API base. Every uploaded row carries its own "id", so a batch sent again after a lost
- * answer is recognised by the server.
+ * answer is recognised by the server. A batch of study rows is one user's and leaves only under
+ * that user's session: the HTTP service refuses it once the tab's session belongs to another.
  */
 import { locator } from '@/locator';
 import type { SqlRow } from '@/database/sqlite_database';
@@ -18,7 +19,8 @@ export interface HttpAnswer {
 }
 
 export interface StudyUploader {
-  schoolStudyRd(rows: SqlRow[]): Promise<HttpAnswer>;
+  /** Sends rows of the user `userId`, only under that user's session. */
+  schoolStudyRd(rows: SqlRow[], userId: string): Promise<HttpAnswer>;
   sendLoginLog(erpStuId: string | null, isStu: number, mobile: string | null): Promise<HttpAnswer>;
 }
 
@@ -27,7 +29,8 @@ export interface StudyUploader {
  * of a successful HTTP answer and rejects on any other status or a transport failure.
  */
 export interface JsonPoster {
-  post(path: string, data?: unknown): Promise<unknown>;
+  /** `forUser`: the data is that user's and goes only under that user's session (else it fails). */
+  post(path: string, data?: unknown, opts?: { forUser?: string }): Promise<unknown>;
 }
 
 /** The device facts of the login log. */
@@ -53,13 +56,13 @@ export class HttpStudyUploader implements StudyUploader {
     private readonly apiPath: (path: string) => string,
   ) {}
 
-  private async post(path: string, data: unknown): Promise<HttpAnswer> {
-    const body = await this.poster().post(this.apiPath(path), data);
+  private async post(path: string, data: unknown, forUser?: string): Promise<HttpAnswer> {
+    const body = await this.poster().post(this.apiPath(path), data, forUser !== undefined ? { forUser } : undefined);
     return { status: 200, body };
   }
 
-  schoolStudyRd(rows: SqlRow[]): Promise<HttpAnswer> {
-    return this.post(STUDY_RD_PATH, { data: rows });
+  schoolStudyRd(rows: SqlRow[], userId: string): Promise<HttpAnswer> {
+    return this.post(STUDY_RD_PATH, { data: rows }, userId);
   }
 
   sendLoginLog(erpStuId: string | null, isStu: number, mobile: string | null): Promise<HttpAnswer> {

@@ -11,6 +11,7 @@ import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axio
 import { isAxiosError } from '@/core/services/axios_lib';
 import { bodyText, redactUrl, reportModel, scrubSecrets } from '@/core/services/http_service_common';
 import { sharedTokenRefresh, type TokenPair } from '@/core/services/http_service_refresh';
+import { isSessionMoved } from '@/core/session/shared_session';
 import type { HttpManager, MetaConfig } from './http_manager';
 
 export interface PresenterInterceptor {
@@ -76,6 +77,8 @@ export class HttpLogInterceptor implements PresenterInterceptor {
   }
 
   async onError(error: unknown): Promise<AxiosResponse> {
+    // Refused before it left (its session ended in another tab): nothing failed to report.
+    if (isSessionMoved(error)) throw error;
     const e = error as AxiosError;
     const detail =
       `url:${requestAddress(e?.config)}` +

@@ -23,6 +23,7 @@ import {
   type RedirectGuardedConfig,
 } from '@/core/services/http_service_common';
 import { sharedTokenRefresh } from '@/core/services/http_service_refresh';
+import { SessionMovedError, sharedSession } from '@/core/session/shared_session';
 import {
   CancelToken,
   fromLocator,
@@ -264,6 +265,8 @@ export class HttpManager {
     if (meta?.noToken || !this.scope.allows(url)) {
       config.headers.delete('token');
     }
+    // Never the token of a session another tab has ended (a bind token is the request's own).
+    if (config.headers.has('token') && !meta?.ownToken && !sharedSession.allowsToken()) throw new SessionMovedError();
     guardRedirects(config as RedirectGuardedConfig, this.scope, config.headers.has('token'));
     return config;
   }

@@ -46,6 +46,8 @@ export interface ReportingHttpService {
 
 export interface TokenSessionStore {
   logout(): Promise<void>;
+  /** A failed refresh: signs out, unless another tab of the session renewed the pair. */
+  endFailedSession?(): Promise<void>;
   saveNewToken(refreshToken: string, accessToken: string): Promise<void>;
 }
 
@@ -87,7 +89,7 @@ export class HttpServiceHandler {
       if (!session) return;
       const pair = entity ? tokenPairOf(entity) : null;
       // An event without a usable pair ends the session rather than storing empty tokens.
-      if (!pair) return session.logout();
+      if (!pair) return session.endFailedSession ? session.endFailedSession() : session.logout();
       return session.saveNewToken(pair.refreshToken, pair.accessToken);
     }, 'handlerTokenUpdate');
   }

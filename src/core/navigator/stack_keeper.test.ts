@@ -157,3 +157,31 @@ describe('keeping the navigator across a reload', () => {
     expect(new NavigatorStackKeeper(new AppNavigator(), () => first.storage).takeKeptTab('splash')).toBe(1);
   });
 });
+
+describe('kept pages belong to the user who kept them', () => {
+  it.each<[string, string, string, string[], number | null]>([
+    ['the same user after a reload', '1002', '1002', ['splash', '/setting', '/feedback'], 3],
+    ['another user after a reload (a sign-in in another tab)', '1002', '1001', ['splash'], null],
+    ['a visitor after a reload (a sign-out in another tab)', '1002', 'guest', ['splash'], null],
+  ])('%s', (_case, keptBy, now, expected, tab) => {
+    const storage = new MapStorage();
+    let owner = keptBy;
+    const options = { storage: () => storage, samePage: sameFirstPage, owner: () => owner };
+    // The first load keeps its pages and tab for its user.
+    const first = new AppNavigator();
+    first.push(page('splash'));
+    const keeper = new NavigatorStackKeeper(first, options);
+    keeper.restore(build);
+    keeper.keepTab('splash', 3);
+    first.push(page('/setting'));
+    first.push(page('/feedback'));
+    // The reload, with whoever is signed in now.
+    owner = now;
+    const nav = new AppNavigator();
+    nav.push(page('splash'));
+    const again = new NavigatorStackKeeper(nav, options);
+    expect(again.takeKeptTab('splash')).toBe(tab);
+    again.restore(build);
+    expect(names(nav)).toEqual(expected);
+  });
+});

@@ -18,11 +18,18 @@
  * A page with tabs of its own (the main page) keeps its selected tab beside the stack, with the
  * route string of the page it belongs to: the first page of that route built after the reload
  * opens on it again.
+ *
+ * The kept stack and tab belong to the user who was signed in when they were kept: a load whose
+ * session is another user's (or a visitor's) puts none of them back.
  */
 import { appNavigator, type AppNavigator, type RouteEntry } from './navigator';
 import { HomeRouteNames } from '@/values/routes/home_route_names';
 import { MineRouteNames } from '@/values/routes/mine_route_names';
 import { usableSessionStorage } from '@/core/services/storage/browser_storage';
+import { locatorSession, sessionUserId } from '@/core/database/session_user';
+
+/** The owner of pages kept while nobody is signed in. */
+const VISITOR_OWNER = 'guest';
 
 export interface StackStorage {
   getItem(key: string): string | null;
@@ -32,6 +39,8 @@ export interface StackStorage {
 export const KEPT_STACK_KEY = 'app.navigator.stack';
 /** The selected tab of a page with tabs, beside the kept stack. */
 export const KEPT_TAB_KEY = 'app.navigator.tab';
+/** The user the kept stack and tab belong to. */
+export const KEPT_OWNER_KEY = 'app.navigator.owner';
 
 /** The kept tab and the route string of its page, or none when nothing readable was kept. */
 export function parseKeptTab(raw: string | null): { route: string; tab: number } | null {
@@ -84,6 +93,8 @@ export interface StackKeeperOptions {
   key?: string;
   tabKey?: string;
   samePage?: SamePage;
+  /** Who the pages are kept for now (the signed-in user's id, or the visitor's name); none: anyone. */
+  owner?: () => string;
 }
 
 export class NavigatorStackKeeper {
@@ -93,6 +104,7 @@ export class NavigatorStackKeeper {
   private readonly key: string;
   private readonly tabKey: string;
   private readonly samePage: SamePage;
+  private readonly owner: (() => string) | undefined;
 
   constructor(
     private readonly navigator: AppNavigator,
@@ -103,6 +115,16 @@ export class NavigatorStackKeeper {
     this.key = o.key ?? KEPT_STACK_KEY;
     this.tabKey = o.tabKey ?? KEPT_TAB_KEY;
     this.samePage = o.samePage ?? sameString;
+    this.owner = o.owner;
+  }
+
+  /** True when what is kept was kept for whoever is signed in now. */
+  private keptForOwner(store: StackStorage | null): boolean {
+    return !this.owner || safeRead(store, KEPT_OWNER_KEY) === this.owner();
+  }
+
+  private keepOwner(store: StackStorage | null): void {
+    if (this.owner) store?.setItem(KEPT_OWNER_KEY, this.owner());
   }
 
   /**
@@ -112,7 +134,9 @@ export class NavigatorStackKeeper {
   takeKeptTab(route: string): number | null {
     if (this.tabTaken) return null;
     this.tabTaken = true;
-    const kept = parseKeptTab(safeRead(this.storage(), this.tabKey));
+    const store = this.storage();
+    if (!this.keptForOwner(store)) return null;
+    const kept = parseKeptTab(safeRead(store, this.tabKey));
     return kept && this.samePage(kept.route, route) ? kept.tab : null;
   }
 
@@ -120,7 +144,9 @@ export class NavigatorStackKeeper {
   keepTab(route: string, tab: number): void {
     this.tabTaken = true;
     try {
-      this.storage()?.setItem(this.tabKey, JSON.stringify({ route, tab }));
+      const store = this.storage();
+      store?.setItem(this.tabKey, JSON.stringify({ route, tab }));
+      this.keepOwner(store);
     } catch {
       // a full or refused storage only costs the tab after a reload
     }
@@ -135,7 +161,7 @@ export class NavigatorStackKeeper {
     if (this.keeping) return 0;
     let pushed = 0;
     const store = this.storage();
-    const kept = parseKeptStack(safeRead(store, this.key));
+    const kept = this.keptForOwner(store) ? parseKeptStack(safeRead(store, this.key)) : null;
     const pages = this.navigator.stack.filter((e) => e.kind === 'page');
     if (kept && pages.length === 1) {
       const above = this.samePage(kept[0], pages[0].name) ? kept.slice(1) : kept;
@@ -157,6 +183,7 @@ export class NavigatorStackKeeper {
       if (names.length === 0) return;
       try {
         store?.setItem(this.key, JSON.stringify(names));
+        this.keepOwner(store);
       } catch {
         // a full or refused storage only costs the place after a reload
       }
@@ -167,7 +194,7 @@ export class NavigatorStackKeeper {
   /** Forgets the kept pages and tab (a sign-out: the next user starts afresh after a reload). */
   clear(): void {
     const store = this.storage() as (StackStorage & { removeItem?(key: string): void }) | null;
-    for (const key of [this.key, this.tabKey]) {
+    for (const key of [this.key, this.tabKey, KEPT_OWNER_KEY]) {
       try {
         if (store?.removeItem) store.removeItem(key);
         else store?.setItem(key, '');
@@ -187,4 +214,7 @@ function safeRead(store: StackStorage | null, key: string): string | null {
 }
 
 /** The app's keeper, over the app's one navigator. */
-export const appStackKeeper = new NavigatorStackKeeper(appNavigator, { samePage: sameFirstPage });
+export const appStackKeeper = new NavigatorStackKeeper(appNavigator, {
+  samePage: sameFirstPage,
+  owner: () => sessionUserId(locatorSession) ?? VISITOR_OWNER,
+});

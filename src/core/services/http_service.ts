@@ -32,6 +32,7 @@ import {
   type ReportModel,
 } from './http_service_common';
 import { sharedTokenRefresh } from './http_service_refresh';
+import { SessionMovedError, sharedSession } from '@/core/session/shared_session';
 import {
   HttpLogInterceptor,
   TokenInterceptor,
@@ -57,7 +58,8 @@ export interface HttpService {
   setRefreshToken(refreshToken: string | null): void;
   setProxy(ip: string, port: string): void;
   get(url: string, queryParameters?: Record<string, unknown> | null): Promise<unknown>;
-  post(url: string, data?: unknown, opts?: { onSendProgress?: ProgressCallback }): Promise<unknown>;
+  /** `forUser`: the data belongs to that user, and goes only under that user's session. */
+  post(url: string, data?: unknown, opts?: { onSendProgress?: ProgressCallback; forUser?: string }): Promise<unknown>;
   postFile(
     url: string,
     data: Record<string, unknown>,
@@ -249,9 +251,15 @@ export class HttpServiceImpl implements HttpService, TokenHost {
     const pending = sharedTokenRefresh.pending;
     if (pending && !config.meta?.isRepeat && this.tokenInterceptor) await pending.catch(() => undefined);
     const url = fullUrl(config);
-    if (this.token && !config.meta?.noToken && this.scope.allows(url))
+    const forUser = config.meta?.forUser;
+    if (this.token && !config.meta?.noToken && this.scope.allows(url)) {
+      // Never the token of a session another tab has ended (nor a user's data under another's).
+      if (!sharedSession.allowsToken(forUser)) throw new SessionMovedError();
       config.headers.set('token', this.token);
-    else config.headers.delete('token');
+    } else if (forUser !== undefined) {
+      // A user's data goes under that user's session or not at all.
+      throw new SessionMovedError();
+    } else config.headers.delete('token');
     guardRedirects(config as RedirectGuardedConfig, this.scope, config.headers.has('token'));
     return config;
   }
@@ -274,7 +282,7 @@ export class HttpServiceImpl implements HttpService, TokenHost {
   async post(
     url: string,
     data?: unknown,
-    opts: { onSendProgress?: ProgressCallback } = {},
+    opts: { onSendProgress?: ProgressCallback; forUser?: string } = {},
   ): Promise<unknown> {
     const isForm = typeof FormData !== 'undefined' && data instanceof FormData;
     const res = await this.send({
@@ -286,6 +294,7 @@ export class HttpServiceImpl implements HttpService, TokenHost {
       onUploadProgress: opts.onSendProgress
         ? (e: TransferProgress) => opts.onSendProgress!(e.loaded, e.total ?? -1)
         : undefined,
+      meta: opts.forUser !== undefined ? { forUser: opts.forUser } : undefined,
     } as RepoRequest);
     return res.data;
   }

@@ -18,9 +18,12 @@ import {
   type ReportModel,
 } from './http_service_common';
 import { sharedTokenRefresh, type TokenPair } from './http_service_refresh';
+import { SessionMovedError, sharedSession } from '@/core/session/shared_session';
 
 export interface RepoRequestMeta {
   noToken?: boolean;
+  /** The request carries this user's data: it leaves only under that user's session. */
+  forUser?: string;
   isRepeat?: boolean;
   isRefresh?: boolean;
 }
@@ -152,6 +155,7 @@ export class TokenInterceptor {
         if (isTransportError(e) && e.response?.status === 401) {
           // The server refuses the renewed token too: the session is over.
           this.refreshToken = null;
+          sharedTokenRefresh.fail();
           this.onRefresh(null);
           throw error;
         }
@@ -162,13 +166,14 @@ export class TokenInterceptor {
     if (ran) this.onRefresh(null);
     this.refreshToken = null;
     try {
-      return await this.repeat(config);
+      // The session's token is dead: the repeat goes without it (a call that needs none succeeds).
+      return await this.repeat(config, true);
     } catch {
       throw error;
     }
   }
 
-  private repeat(config: RepoConfig): Promise<TransportResponse> {
+  private repeat(config: RepoConfig, withoutToken = false): Promise<TransportResponse> {
     return this.client.request<unknown>({
       url: config.url,
       baseURL: config.baseURL,
@@ -178,7 +183,7 @@ export class TokenInterceptor {
       signal: config.signal,
       timeout: config.timeout,
       responseType: config.responseType,
-      meta: { ...config.meta, isRepeat: true },
+      meta: { ...config.meta, isRepeat: true, ...(withoutToken ? { noToken: true } : {}) },
     } as RepoRequest);
   }
 
@@ -189,6 +194,8 @@ export class TokenInterceptor {
     if (this.host.token) headers.token = this.host.token;
     const refreshClient = new HttpClient({ timeout: this.client.defaults.timeout, headers }, this.client.exchange);
     refreshClient.interceptors.request.use((c) => {
+      // A session another tab has ended is never refreshed from here.
+      if (!sharedSession.allowsToken()) throw new SessionMovedError();
       guardRedirects(
         c as RedirectGuardedConfig,
         { allows: (u) => this.host.isApiAddress(u ?? '') },

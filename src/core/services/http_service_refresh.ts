@@ -11,6 +11,10 @@
  * A failed refresh is final for its session: the refresh token it used may already be spent on
  * the server, so every 401 that follows (a request answered late, on either stack) shares the
  * failure instead of trying the same token again. A login or a logout starts afresh.
+ *
+ * A failed refresh ends the session, whichever stack or page met it first: the gate tells its
+ * session listeners (`onSessionEnded`) at the failure and at every later 401 that shares it, and
+ * the session store signs the user out.
  */
 
 export interface TokenPair {
@@ -29,6 +33,7 @@ export class TokenRefreshGate {
   private latestPair: TokenPair | null = null;
   private failedSession = false;
   private readonly listeners = new Set<Listener>();
+  private readonly endListeners = new Set<() => void>();
 
   /** The refresh under way, if any (requests may wait for it before they are sent). */
   get pending(): Promise<TokenPair | null> | null {
@@ -51,7 +56,11 @@ export class TokenRefreshGate {
    */
   refresh(ranBy: string, runner: RefreshRunner): { outcome: Promise<TokenPair | null>; ran: boolean } {
     if (this.inFlight) return { outcome: this.inFlight, ran: false };
-    if (this.failedSession) return { outcome: Promise.resolve(null), ran: false };
+    if (this.failedSession) {
+      // A 401 after the session's refresh failed: the session is over, wherever it was met.
+      this.tellSessionEnded();
+      return { outcome: Promise.resolve(null), ran: false };
+    }
     const p = (async () => {
       let pair: TokenPair | null;
       try {
@@ -68,6 +77,7 @@ export class TokenRefreshGate {
           // a listener's failure never breaks the refresh
         }
       }
+      if (!pair) this.tellSessionEnded();
       return pair;
     })();
     this.inFlight = p;
@@ -81,6 +91,28 @@ export class TokenRefreshGate {
   onRefreshed(l: Listener): () => void {
     this.listeners.add(l);
     return () => this.listeners.delete(l);
+  }
+
+  /** The server refused even a renewed token: the session has ended as if its refresh failed. */
+  fail(): void {
+    this.failedSession = true;
+    this.tellSessionEnded();
+  }
+
+  /** Called when a refresh failed or a 401 meets a failed one: the session has ended. */
+  onSessionEnded(l: () => void): () => void {
+    this.endListeners.add(l);
+    return () => this.endListeners.delete(l);
+  }
+
+  private tellSessionEnded(): void {
+    for (const l of [...this.endListeners]) {
+      try {
+        l();
+      } catch {
+        // a listener's failure never breaks the refresh
+      }
+    }
   }
 
   /** Takes a pair as the newest one before its refresh has finished (while it is being stored). */
@@ -100,6 +132,7 @@ export class TokenRefreshGate {
     this.latestPair = null;
     this.failedSession = false;
     this.listeners.clear();
+    this.endListeners.clear();
   }
 }
 

@@ -122,6 +122,21 @@ describe('UserDataSweeper', () => {
     expect(Object.keys(sessionStorage)).toEqual([`${FORM_DRAFT_PREFIX}9:feedback:/feedback`]);
   });
 
+  it("a tab following another tab's sign-out drops its own drafts and kept pages, and leaves the shared storage to that tab", async () => {
+    sessionStorage.setItem(`${FORM_DRAFT_PREFIX}7:feedback:/feedback`, '{"content":"hello"}');
+    sessionStorage.setItem(KEPT_STACK_KEY, '["/home","/setting","/feedback"]');
+    await write(DirType.Video, '1766900000000000001.mp4');
+    const heard: unknown[] = [];
+    const channel = () => ({ postMessage: (m: unknown) => void heard.push(m), close: () => undefined }) as unknown as BroadcastChannel;
+    await new UserDataSweeper(appUserDataParts, channel).sweepTab('7');
+    expect(Object.keys(sessionStorage)).toEqual([]);
+    // The files, the cached answers and the drafts database are the other tab's sweep.
+    expect(await names(DirType.Video)).toEqual(['1766900000000000001.mp4']);
+    expect(boxKeys.size).toBe(3);
+    expect(draftRowsCleared).toBe(0);
+    expect(heard).toEqual([]);
+  });
+
   it('folders never set up, and services not registered, are nothing to clear', async () => {
     locator.reset();
     await expect(new UserDataSweeper(appUserDataParts, () => null).sweep(null)).resolves.toBeUndefined();

@@ -12,7 +12,9 @@
  *   recordings of drafts (origin private file system).
  *
  * Other tabs of the app hear of the sweep on a broadcast channel and drop that user's form drafts
- * from their own session storage. A part that fails is reported and the others still run.
+ * from their own session storage; a tab whose session the sign-out ended also drops its kept
+ * pages (`sweepTab`, run by the session store as it follows). A part that fails is reported and
+ * the others still run.
  */
 import { locator } from '@/locator';
 import { Logger } from '@/core/logger';
@@ -20,6 +22,9 @@ import { appStackKeeper } from '@/core/navigator/stack_keeper';
 import { reportModel } from '@/core/services/http_service_common';
 import { clearFormDrafts } from '@/utils/form_draft_store';
 import { once } from '@/values/load_once';
+
+/** The parts kept in the tab's own session storage. */
+const TAB_PARTS: ReadonlySet<string> = new Set(['form drafts', 'kept pages']);
 
 /** One kind of data a user leaves behind, and how to clear it. */
 export interface UserDataPart {
@@ -91,11 +96,31 @@ export class UserDataSweeper {
   }
 
   /**
+   * Clears what the user `userId` left in this tab alone (its form drafts and kept pages), when
+   * another tab ended their session and swept the storage the tabs share.
+   */
+  async sweepTab(userId: string | null): Promise<void> {
+    await this.run(this.parts().filter((p) => TAB_PARTS.has(p.name)), userId);
+  }
+
+  /**
    * Clears every part the user `userId` left; resolves once each has finished or failed. The
    * session-storage parts are cleared before the first wait.
    */
   async sweep(userId: string | null): Promise<void> {
-    const runs = this.parts().map(async (part) => {
+    const runs = this.run(this.parts(), userId);
+    try {
+      const channel = this.channel ?? this.channelFactory();
+      channel?.postMessage({ userId });
+      if (channel !== this.channel) channel?.close();
+    } catch {
+      // other tabs keep their drafts, which stay keyed by their user
+    }
+    await runs;
+  }
+
+  private async run(parts: UserDataPart[], userId: string | null): Promise<void> {
+    const runs = parts.map(async (part) => {
       try {
         await part.clear(userId);
       } catch (e) {
@@ -106,13 +131,6 @@ export class UserDataSweeper {
           .catch(() => undefined);
       }
     });
-    try {
-      const channel = this.channel ?? this.channelFactory();
-      channel?.postMessage({ userId });
-      if (channel !== this.channel) channel?.close();
-    } catch {
-      // other tabs keep their drafts, which stay keyed by their user
-    }
     await Promise.all(runs);
   }
 }

@@ -9,6 +9,7 @@ import { accountsState, expireAccess, requireUser, isReply } from '../../../../s
 import { ok, type Reply } from '../../../../server/src/stand_in';
 import {
   MemoryFiles,
+  PARENT,
   PUPIL,
   loginOver,
   requestsTo,
@@ -20,10 +21,12 @@ import { DefaultHttpManager, type HttpManager } from '@/base_plugin/http/http_ma
 import { HttpServiceHandler } from '@/core/managers/global_service_handler_manager';
 import { locator } from '@/locator';
 import { UserInfoEntity } from '@/models/user_info_entity';
+import { UserLoginRespEntity } from '@/models/user_login_resp_entity';
 import { AppUserProvider } from '@/view_model/app_user_provider';
 import { ApiScope, joinApiUrl } from '../http_service_common';
 import { HttpServiceImpl } from '../http_service';
 import { sharedTokenRefresh } from '../http_service_refresh';
+import { SESSION_MARK_KEY, SessionMovedError, sharedSession } from '@/core/session/shared_session';
 import { registerStandIn } from '@/test_support/locator_stand_ins';
 
 const REFRESH = 'system_app/refresh_token';
@@ -280,11 +283,11 @@ describe('a failed refresh is not tried again with the same refresh token', () =
     stack.standIn.scriptFailure({ path: REFRESH, status: 500, times: 1 });
     expireAccess(stack.standIn);
     await call('presenter', 'school_app_user/get').catch(() => undefined);
+    await settled();
     const t = await loginOver(api, PUPIL);
-    w.svc.setToken(t.access);
-    w.svc.setRefreshToken(t.refresh);
-    w.manager.addToken(t.access);
-    w.store.refreshToken = t.refresh;
+    await w.session.onLogin(
+      UserLoginRespEntity.fromJson({ id: PUPIL.id, sec_token: t.access, sec_refresh_token: t.refresh }),
+    );
     expireAccess(stack.standIn);
     await expect(call('presenter', 'school_app_user/get')).resolves.toBeTruthy();
     expect(requestsTo(stack, REFRESH)).toHaveLength(2);
@@ -396,5 +399,136 @@ describe('addresses and the token', () => {
     await w.svc.get(`${api}res/missing.json`).catch(() => undefined);
     expect(requestsTo(stack, 'school_app_user/get')[0].token).toBeTruthy();
     expect(requestsTo(stack, 'res/missing.json')[0].token).toBeUndefined();
+  });
+});
+
+describe('a failed refresh ends the session, whichever stack meets it first', () => {
+  it.each<[string, StackName, StackName]>([
+    ['a presenter page asking its endpoint itself, then a repository page', 'presenter', 'repository'],
+    ['a repository page, then a presenter page', 'repository', 'presenter'],
+    ['two presenter pages', 'presenter', 'presenter'],
+  ])('%s: signed out at the first, the second sends no token', async (_l, first, second) => {
+    w = await signedIn();
+    // The server forgot every token: the access token and the refresh token are refused.
+    stack.standIn.scriptFailure({ path: REFRESH, status: 401 });
+    const old = w.svc.token;
+    expireAccess(stack.standIn);
+    await call(first, 'school_app_user/get').catch(() => undefined);
+    await settled();
+    expect([w.session.isLogin, w.svc.token, w.manager.headers.token]).toEqual([false, null, undefined]);
+    await call(second, 'school_app_user/get').catch(() => undefined);
+    expect(requestsTo(stack, REFRESH)).toHaveLength(1);
+    // The first 401, then (a repeat after the failed refresh, and) the second page's call, tokenless.
+    const [firstToken, ...later] = requestsTo(stack, 'school_app_user/get').map((r) => r.token ?? null);
+    expect(firstToken).toBe(old);
+    expect(later.length).toBeGreaterThan(0);
+    expect(later.every((t) => t === null)).toBe(true);
+  });
+});
+
+describe('another tab of the same session renewed the pair', () => {
+  it.each<[StackName]>([['repository'], ['presenter']])(
+    "a 401 on the %s stack takes the stored pair instead of signing out, and the next call carries it",
+    async (which) => {
+      w = await signedIn();
+      // The other tab's refresh: it spends this tab's refresh token and stores the new pair.
+      const renewed = (await (await fetch(`${api}${REFRESH}?refresh_token=${encodeURIComponent(w.store.refreshToken!)}`)).json()) as {
+        data: { access_token: string; refresh_token: string };
+      };
+      w.store.token = renewed.data.access_token;
+      w.store.refreshToken = renewed.data.refresh_token;
+      await call(which, 'school_app_user/get').catch(() => undefined);
+      await settled();
+      // Still signed in, on a live pair (the stored one, or one renewed from the stored refresh token).
+      const [live] = activeAccessToken();
+      expect([w.session.isLogin, w.logouts, w.svc.token, w.manager.headers.token]).toEqual([true, 0, live, live]);
+      await expect(call(which, 'school_app_user/get')).resolves.toBeTruthy();
+      expect(requestsTo(stack, 'school_app_user/get').at(-1)?.token).toBe(live);
+    },
+  );
+});
+
+describe('which request may carry the tab’s token once another tab moved the session', () => {
+  /** Local storage as the tabs share it, and the storage events this tab hears. */
+  let shared: Map<string, string>;
+  let hear: Array<(e: { key: string | null }) => void>;
+
+  beforeEach(() => {
+    shared = new Map();
+    hear = [];
+    sharedSession.resetForTests(
+      () => ({
+        getItem: (k) => shared.get(k) ?? null,
+        setItem: (k, v) => void shared.set(k, v),
+        removeItem: (k) => void shared.delete(k),
+      }),
+      () => ({ addEventListener: (_t, l) => void hear.push(l) }),
+    );
+  });
+  afterEach(() => sharedSession.resetForTests());
+
+  /** What another tab leaves in the shared storage; none: nobody is signed in. */
+  function otherTab(user: string | null): void {
+    if (user === null) shared.delete(SESSION_MARK_KEY);
+    else shared.set(SESSION_MARK_KEY, JSON.stringify({ id: `other-${user}`, user }));
+  }
+
+  it.each<[string, string | null, StackName]>([
+    ['another tab signed out: repository request', null, 'repository'],
+    ['another tab signed out: presenter request', null, 'presenter'],
+    ['another tab signed in as another user: repository request', PARENT.id, 'repository'],
+    ['another tab signed in as another user: presenter request', PARENT.id, 'presenter'],
+    ['the same user signed in again elsewhere: presenter request', PUPIL.id, 'presenter'],
+  ])('%s: refused before it leaves, and the tab lets go of the old session', async (_l, user, which) => {
+    w = await signedIn();
+    sharedSession.adopt(PUPIL.id);
+    otherTab(user);
+    await expect(call(which, 'school_app_user/get')).rejects.toBeInstanceOf(SessionMovedError);
+    await settled();
+    expect(requestsTo(stack, 'school_app_user/get')).toHaveLength(0);
+    // Nothing stored for the user this tab knew: the tab followed, the token left both clients.
+    expect([w.session.isLogin, w.svc.token, w.manager.headers.token]).toEqual([false, null, undefined]);
+    await call(which, 'school_app_user/get').catch(() => undefined);
+    expect(requestsTo(stack, 'school_app_user/get').map((r) => r.token ?? null)).toEqual([null]);
+  });
+
+  const studyRow = (user: string) => ({
+    id: `row-${user}`,
+    user_id: user,
+    behavior_id: 0,
+    behavior_type: 'study',
+    create_time: '2026-12-28 10:00:00',
+    end_time: '2026-12-28 10:05:00',
+    source_id: null,
+    source_type: null,
+    page_id: '/x',
+    study_type: null,
+  });
+
+  it.each<[string, string, string | null, boolean]>([
+    ["the tab's user's rows under the tab's session", PUPIL.id, PUPIL.id, true],
+    ["another user's rows under the tab's session", PARENT.id, PUPIL.id, false],
+    ["the tab's user's rows after another tab signed in as another user", PUPIL.id, PARENT.id, false],
+  ])('study rows: %s', async (_l, rowsOf, signedInNow, sent) => {
+    w = await signedIn();
+    sharedSession.adopt(PUPIL.id);
+    otherTab(signedInNow === PUPIL.id ? null : signedInNow);
+    if (signedInNow === PUPIL.id) sharedSession.claim(PUPIL.id);
+    const upload = w.svc.post(`${api}school_study_rd/add`, { data: [studyRow(rowsOf)] }, { forUser: rowsOf });
+    if (sent) await expect(upload).resolves.toBeTruthy();
+    else await expect(upload).rejects.toBeInstanceOf(SessionMovedError);
+    expect(requestsTo(stack, 'school_study_rd/add')).toHaveLength(sent ? 1 : 0);
+  });
+
+  it("a storage event of another tab's sign-out ends this tab's session before it sends anything", async () => {
+    w = await signedIn();
+    sharedSession.adopt(PUPIL.id);
+    otherTab(null);
+    for (const l of hear) l({ key: SESSION_MARK_KEY });
+    await settled();
+    expect([w.session.isLogin, w.svc.token, w.manager.headers.token]).toEqual([false, null, undefined]);
+    // The other tab's sign-out removed the keys; this tab wrote none of its own.
+    expect(w.store.token).not.toBeNull();
+    expect(w.logouts).toBe(0);
   });
 });
