@@ -65,6 +65,8 @@ export interface FirefoxRun {
   pageErrors: string[];
   /** The last console errors, failed requests and error answers, for failure messages. */
   trouble: string[];
+  /** Every violation of the page's policy (a blocked style, request or frame), oldest first. */
+  policyViolations: string[];
   open(path?: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -90,6 +92,7 @@ export async function startFirefox(): Promise<FirefoxRun> {
     page,
     pageErrors: [],
     trouble: [],
+    policyViolations: [],
     async open(p = '') {
       await page.goto(stack.appBase! + p, { waitUntil: 'load' });
     },
@@ -107,7 +110,14 @@ export async function startFirefox(): Promise<FirefoxRun> {
     run.pageErrors.push(text);
     note(`page error: ${text}`);
   });
+  // The page reports each violation of its policy to the console, in every document it loads.
+  await page.evaluateOnNewDocument(() => {
+    document.addEventListener('securitypolicyviolation', (e) =>
+      console.error(`[policy] ${e.effectiveDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}`),
+    );
+  });
   page.on('console', (m) => {
+    if (m.text().startsWith('[policy] ')) run.policyViolations.push(m.text());
     if (m.type() === 'error' || m.type() === 'warn') note(`console ${m.type()}: ${m.text().slice(0, 300)}`);
   });
   page.on('requestfailed', (r) => note(`request failed: ${r.url()} ${r.failure()?.errorText ?? ''}`));

@@ -15,7 +15,8 @@ import { startStack, type RunningStack } from '../serve';
 const API = 'http://127.0.0.1:18787/';
 const STORE = 'http://127.0.0.1:18799/';
 const BOOT = "(function(){var s=document.createElement('script');s.src='/assets/main-Ab12_cD3.js';document.head.appendChild(s)})()";
-const PAGE = `<!doctype html><head><script src="/runtime_config.js" onerror="void 0"></script></head><body><script>${BOOT}</script></body>`;
+const SPLASH = '#boot-splash{position:fixed;inset:0}';
+const PAGE = `<!doctype html><head><script src="/runtime_config.js" onerror="void 0"></script><style>${SPLASH}</style></head><body><script>${BOOT}</script></body>`;
 
 const hash = (text: string) => `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`;
 
@@ -98,6 +99,9 @@ describe('the headers on every kind of answer', () => {
     expect(policy.get('script-src')).toEqual(expect.arrayContaining(["'self'", "'wasm-unsafe-eval'"]));
     expect(policy.get('script-src')).not.toContain("'unsafe-inline'");
     expect(policy.get('object-src')).toEqual(["'none'"]);
+    expect(policy.get('style-src')).toContain("'self'");
+    expect(policy.get('style-src')).not.toContain("'unsafe-inline'");
+    expect(policy.get('form-action')).toEqual(["'none'"]);
     expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
     expect(policy.get('base-uri')).toEqual(["'self'"]);
     expect(policy.get('frame-src')).toEqual(['http:', 'https:', 'tel:', 'mailto:', 'sms:']);
@@ -112,6 +116,8 @@ describe("a page's inline code", () => {
     const res = await raw(base + '/');
     const scripts = directives(res.headers['content-security-policy'] as string).get('script-src')!;
     expect(scripts).toEqual(expect.arrayContaining([hash(BOOT), "'unsafe-hashes'", hash('void 0')]));
+    const styles = directives(res.headers['content-security-policy'] as string).get('style-src')!;
+    expect(styles).toEqual(["'self'", hash(SPLASH)]);
     const other = directives((await raw(base + '/sw.js')).headers['content-security-policy'] as string);
     expect(other.get('script-src')).not.toContain(hash(BOOT));
   });
@@ -128,12 +134,13 @@ describe("a page's inline code", () => {
   });
 
   it.each([
-    ['a script with an address has no inline code', '<script src="/a.js"></script>', [], []],
-    ['an empty inline script needs no hash', '<script></script>', [], []],
-    ['scripts with attributes, upper case', '<SCRIPT type="text/javascript">go()</SCRIPT>', [hash('go()')], []],
-    ['a handler in single quotes, with an entity', `<img onload='a(&quot;b&quot;)'>`, [], [hash('a("b")')]],
-  ])('%s', (_name, html, scripts, handlers) => {
-    expect(inlineCodeHashes(html)).toEqual({ scripts, handlers });
+    ['a script with an address has no inline code', '<script src="/a.js"></script>', [], [], []],
+    ['an empty inline script needs no hash', '<script></script>', [], [], []],
+    ['scripts with attributes, upper case', '<SCRIPT type="text/javascript">go()</SCRIPT>', [hash('go()')], [], []],
+    ['a handler in single quotes, with an entity', `<img onload='a(&quot;b&quot;)'>`, [], [hash('a("b")')], []],
+    ['a style element, with attributes', '<style media="all">#a{color:red}</style><STYLE></STYLE>', [], [], [hash('#a{color:red}')]],
+  ])('%s', (_name, html, scripts, handlers, styles) => {
+    expect(inlineCodeHashes(html)).toEqual({ scripts, handlers, styles });
   });
 });
 
