@@ -381,6 +381,9 @@ export class StandIn {
 
   private control(req: StandInRequest, res: http.ServerResponse): void {
     const what = req.path.slice('__control/'.length);
+    // The log holds passwords and tokens: no other site may embed it, no cache may keep it.
+    res.setHeader('Cross-Origin-Resource-Policy', 'same-site');
+    res.setHeader('Cache-Control', 'no-store');
     const j = (v: unknown) => send(res, { kind: 'json', body: v }, 'GET');
     const reads = what === 'log' || what === 'state';
     if (reads ? req.method !== 'GET' && req.method !== 'HEAD' : req.method !== 'POST') {

@@ -179,6 +179,12 @@ describe("the stand-in's answers", () => {
     expect(res.headers['x-content-type-options']).toBe('nosniff');
   });
 
+  it('its control answers are kept from other sites and from caches', async () => {
+    const res = await raw(stack.apiBase + '__control/log');
+    expect(res.headers['cross-origin-resource-policy']).toBe('same-site');
+    expect(res.headers['cache-control']).toBe('no-store');
+  });
+
   it("its web pages may not run scripts or send forms, and only the app frames them", async () => {
     const res = await raw(stack.apiBase + 'res/web/page1.html');
     const policy = directives(res.headers['content-security-policy'] as string);

@@ -162,7 +162,7 @@ describe('addresses with credentials', () => {
   it.each([
     ['a user name', () => m.get(`${withUser('user')}t/ok`)],
     ['a user and a password', () => m.get(`${withUser('user:secret')}t/ok`)],
-    ['as the JSON post of a form', () => m.postJson(`${withUser('user')}t/ok`, { a: 1 })],
+    ['a JSON post', () => m.postJson(`${withUser('user')}t/ok`, { a: 1 })],
     ['as a download', () => m.download(`${withUser('user')}files/blob/10.bin`, '/d/cred')],
   ])('%s: refused before anything is sent', async (_l, run) => {
     await signIn();
