@@ -297,20 +297,27 @@ export class StandIn {
       raw.resume();
       return send(res, httpError(403, 'host not served'), raw.method ?? 'GET');
     }
+    const url = new URL(raw.url ?? '/', 'http://localhost');
+    const p = decodePath(url.pathname).replace(/^\/+/, '');
     if (!this.originAllowed(origin, raw.headers.host)) {
-      // A foreign page's request, preflight or not, is refused without a CORS grant.
-      raw.resume();
+      // A page of another origin (or an opaque one) gets no CORS grant, and only a navigation it
+      // starts is answered: a form sent from a framed page (the contract-signing page) shows its
+      // answer to the user, never to the page. Its requests from script, its preflights and
+      // anything under the control calls are refused.
       res.setHeader('Vary', 'Origin');
-      return send(res, httpError(403, 'origin not allowed'), raw.method ?? 'GET');
+      const navigation = raw.headers['sec-fetch-mode'] === 'navigate';
+      if (!navigation || raw.method === 'OPTIONS' || p.startsWith('__control/')) {
+        raw.resume();
+        return send(res, httpError(403, 'origin not allowed'), raw.method ?? 'GET');
+      }
+    } else {
+      setCors(raw, res);
     }
-    setCors(raw, res);
     if (raw.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
       return;
     }
-    const url = new URL(raw.url ?? '/', 'http://localhost');
-    const p = decodePath(url.pathname).replace(/^\/+/, '');
     if (/^res\/web\/.+\.html?$/i.test(p)) res.setHeader('Content-Security-Policy', this.webPagePolicy());
     const body = await readBody(raw, res, this.bodyLimit, this.bodyBudget);
     const { fields, files } = parseBody(raw.headers['content-type'] ?? '', body);

@@ -222,6 +222,17 @@ describe('only the app may call the stand-in from a page', () => {
     ['the app reads the API', 'GET', '/school_app_skip_login/app_index', { Origin: 'APP' }, undefined, 200, true],
     ['a foreign page reads the API', 'GET', '/school_app_skip_login/app_index', { Origin: FOREIGN }, undefined, 403, false],
     ['a foreign page reads the log', 'GET', '/__control/log', { Origin: FOREIGN }, undefined, 403, false],
+    ['a foreign page posts to the API from script, no preflight', 'POST', '/school_app_user/update', { Origin: FOREIGN, 'Sec-Fetch-Mode': 'no-cors', 'Content-Type': 'text/plain' }, '{}', 403, false],
+    [
+      'a framed page sends its form (a navigation)',
+      'POST',
+      '/nothing/here',
+      { Origin: 'null', 'Sec-Fetch-Mode': 'navigate', 'Content-Type': 'application/x-www-form-urlencoded' },
+      'id=1',
+      404,
+      false,
+    ],
+    ['a foreign page navigates to the log', 'GET', '/__control/log', { Origin: FOREIGN, 'Sec-Fetch-Mode': 'navigate' }, undefined, 403, false],
     ['a sandboxed page reads the state', 'GET', '/__control/state', { Origin: 'null' }, undefined, 403, false],
     [
       'a foreign preflight to the control calls',
