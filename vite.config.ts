@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { cpSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { START_MODULES, START_ON_THE_WAY } from './scripts/bench/start_route.mjs';
 import { compressedCopies } from './scripts/build/compressed_copies.mjs';
@@ -147,6 +148,27 @@ function sqliteSingleWorker(): Plugin {
   };
 }
 
+/**
+ * The lab page (`lab/index.html`, which the end-to-end tests drive widgets in) and the bench's
+ * plain pages (`lab/bench/`) are built only when APP_LAB=1: a build to serve leaves them out.
+ */
+const WITH_LAB = process.env.APP_LAB === '1';
+
+/** Copies the bench's plain pages into the build's "bench/" when the lab is built. */
+function benchPages(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'bench-pages',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    writeBundle() {
+      if (WITH_LAB) cpSync(fileURLToPath(new URL('./lab/bench', import.meta.url)), path.join(outDir, 'bench'), { recursive: true });
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -156,6 +178,7 @@ export default defineConfig({
     sqliteSingleWorker(),
     shellWorker(START_MODULES),
     chunkModulesList(fileURLToPath(new URL('./', import.meta.url))),
+    benchPages(),
     compressedCopies(),
   ],
   resolve: {
@@ -180,7 +203,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
-        lab: fileURLToPath(new URL('./lab/index.html', import.meta.url)),
+        ...(WITH_LAB ? { lab: fileURLToPath(new URL('./lab/index.html', import.meta.url)) } : {}),
       },
       output: {
         // The start's modules share a few files (scripts/build/start_chunks.mjs); each module still

@@ -483,6 +483,8 @@ describe('the learn tab of a visitor: its cards and banners open content', () =>
 
   it('each dubbing card opens its clip, which plays', async () => {
     const cards = learnTab(page, 'visitor').locator('[data-section="dubbing"] [data-testid="learn-dubbing-card"]');
+    // The tab's frame shows before its sections have drawn their cards.
+    await waitVisible(page, cards.first());
     const count = await cards.count();
     expect(count).toBeGreaterThan(0);
     for (let i = 0; i < count; i++) {

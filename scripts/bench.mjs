@@ -82,7 +82,8 @@ function build(outDir) {
   execSync(`npx vite build --outDir ${JSON.stringify(outDir)} --emptyOutDir --manifest --logLevel error`, {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, VITE_APP_VERSION: VERSION },
+    // The bench drives the lab page and its plain pages, which only a build with APP_LAB=1 has.
+    env: { ...process.env, VITE_APP_VERSION: VERSION, APP_LAB: '1' },
   });
 }
 

@@ -1,8 +1,8 @@
 /**
  * The main journeys in Firefox, by touch at 375 × 667: the first start, the code login, every tab,
  * an in-app web page, a lesson question, a dubbing record page after its clip played (one piece
- * recorded from the fake microphone) and a reload that keeps the place. No page error may show on
- * the way.
+ * recorded from the fake microphone) and a reload that keeps the place. No page error and no
+ * violation of the page's policy may show on the way.
  */
 import fs from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -44,6 +44,7 @@ describe('the main journeys in Firefox', () => {
     expect(run.pageErrors).toEqual([]);
     // Every picture is asked for once: none dropped on the way and asked for again.
     expect(run.abortedPictures).toEqual([]);
+    expect(run.policyViolations).toEqual([]);
   });
 
   it('starts: the first-start dialogs give way to the visitor home', async () => {

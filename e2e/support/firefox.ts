@@ -69,6 +69,8 @@ export interface FirefoxRun {
   abortedPictures: string[];
   /** The console's warnings and errors, the page's and its workers', oldest first. */
   consoleWarnings: string[];
+  /** Every violation of the page's policy (a blocked style, request or frame), oldest first. */
+  policyViolations: string[];
   open(path?: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -106,6 +108,7 @@ export async function startFirefox(): Promise<FirefoxRun> {
     trouble: [],
     abortedPictures: [],
     consoleWarnings: [],
+    policyViolations: [],
     async open(p = '') {
       await page.goto(stack.appBase! + p, { waitUntil: 'load' });
     },
@@ -123,7 +126,14 @@ export async function startFirefox(): Promise<FirefoxRun> {
     run.pageErrors.push(text);
     note(`page error: ${text}`);
   });
+  // The page reports each violation of its policy to the console, in every document it loads.
+  await page.evaluateOnNewDocument(() => {
+    document.addEventListener('securitypolicyviolation', (e) =>
+      console.error(`[policy] ${e.effectiveDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}`),
+    );
+  });
   page.on('console', (m) => {
+    if (m.text().startsWith('[policy] ')) run.policyViolations.push(m.text());
     if (m.type() !== 'error' && m.type() !== 'warn') return;
     run.consoleWarnings.push(m.text());
     note(`console ${m.type()}: ${m.text().slice(0, 300)}`);

@@ -26,10 +26,14 @@ export function originsOf(values: Iterable<unknown>): string[] {
   return [...out];
 }
 
-/** The CSP sources of a page's inline code: its inline <script> bodies and its event-handler attributes. */
+/**
+ * The CSP sources of a page's inline code: its inline <script> bodies, its event-handler
+ * attributes and its <style> elements.
+ */
 export interface InlineCode {
   scripts: string[];
   handlers: string[];
+  styles?: string[];
 }
 
 function sha256(text: string): string {
@@ -37,13 +41,17 @@ function sha256(text: string): string {
 }
 
 /**
- * The hashes of an HTML page's inline code: every <script> without a "src" (its exact text), and
+ * The hashes of an HTML page's inline code: every <script> without a "src" (its exact text),
  * every "on…" attribute (such as onerror="void 0"), which a policy allows only by hash with
- * 'unsafe-hashes'.
+ * 'unsafe-hashes', and every <style> element (its exact text).
  */
 export function inlineCodeHashes(html: string): InlineCode {
   const scripts = new Set<string>();
   const handlers = new Set<string>();
+  const styles = new Set<string>();
+  for (const m of html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi)) {
+    if (m[1].length > 0) styles.add(sha256(m[1]));
+  }
   for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
     if (/\ssrc\s*=/i.test(' ' + m[1])) continue;
     if (m[2].length > 0) scripts.add(sha256(m[2]));
@@ -53,7 +61,7 @@ export function inlineCodeHashes(html: string): InlineCode {
       handlers.add(sha256(decodeEntities(a[1] ?? a[2])));
     }
   }
-  return { scripts: [...scripts], handlers: [...handlers] };
+  return { scripts: [...scripts], handlers: [...handlers], styles: [...styles] };
 }
 
 /** The attribute's value as the browser reads it (the few entities an attribute uses). */
@@ -68,11 +76,13 @@ function decodeEntities(s: string): string {
 
 /**
  * The policy of the app: its scripts and workers from its own origin (workers also from blob:,
- * which the media muxer makes), the WebAssembly it compiles, inline style attributes, pictures,
+ * which the media muxer makes), the WebAssembly it compiles, its stylesheets and the page's own
+ * <style> elements by hash (styles set from script are not inline code: no 'unsafe-inline'), pictures,
  * sounds and requests from its own origin and the API and resource origins it is given (and the
  * blob: and data: addresses it makes), any web page in the in-app web view's frame (and the dialer,
  * mail and message links such a page has, which the frame hands to the phone), no plugins,
- * no framing of the app itself, and no <base> elsewhere.
+ * no framing of the app itself, no <base> elsewhere, and no form sent anywhere (the app's forms
+ * are sent by script).
  */
 export function contentSecurityPolicy(origins: readonly string[], inline: InlineCode = { scripts: [], handlers: [] }): string {
   const remote = origins.join(' ');
@@ -83,7 +93,7 @@ export function contentSecurityPolicy(origins: readonly string[], inline: Inline
     "default-src 'self'",
     `script-src ${scripts.join(' ')}`,
     "worker-src 'self' blob:",
-    "style-src 'self' 'unsafe-inline'",
+    `style-src ${["'self'", ...(inline.styles ?? [])].join(' ')}`,
     `img-src ${withRemote("'self'", 'data:', 'blob:')}`,
     `media-src ${withRemote("'self'", 'data:', 'blob:')}`,
     `connect-src ${withRemote("'self'", 'data:', 'blob:')}`,
@@ -91,6 +101,7 @@ export function contentSecurityPolicy(origins: readonly string[], inline: Inline
     'frame-src http: https: tel: mailto: sms:',
     "object-src 'none'",
     "base-uri 'self'",
+    "form-action 'none'",
     "frame-ancestors 'none'",
   ].join('; ');
 }

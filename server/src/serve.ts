@@ -1,8 +1,9 @@
-import http from 'node:http';
+import type http from 'node:http';
 import { createStandIn } from './create';
 import { appListener } from './app_server';
 import type { StandIn } from './stand_in';
 import { setOssOrigin } from './routes/oss_upload';
+import { APP_SERVER_TIMEOUTS, createLimitedServer, timeoutSettings, type ServerTimeouts } from './server_limits';
 
 export interface RunningStack {
   standIn: StandIn;
@@ -11,22 +12,36 @@ export interface RunningStack {
   close(): Promise<void>;
 }
 
-/** Starts the stand-in API (and the built app from `appDir`) on free loopback ports. */
-export async function startStack(appDir?: string): Promise<RunningStack> {
+export interface StackOptions {
+  /** The stand-in's timeouts (its settings by default); a test gives short ones. */
+  timeouts?: ServerTimeouts;
+  /** The app server's timeouts. */
+  appTimeouts?: ServerTimeouts;
+}
+
+/**
+ * Starts the stand-in API (and the built app from `appDir`) on free loopback ports. The app's
+ * origin is one the stand-in lets in.
+ */
+export async function startStack(appDir?: string, opts: StackOptions = {}): Promise<RunningStack> {
   const standIn = await createStandIn();
   const servers: http.Server[] = [];
-  const listen = async (h: http.RequestListener) => {
-    const s = http.createServer(h);
+  const listen = async (h: http.RequestListener, t: ServerTimeouts) => {
+    const s = createLimitedServer(h, t);
     servers.push(s);
     await new Promise<void>((r) => s.listen(0, '127.0.0.1', r));
     return `http://127.0.0.1:${(s.address() as { port: number }).port}/`;
   };
-  const apiBase = await listen(standIn.listener());
+  const apiTimeouts = opts.timeouts ?? timeoutSettings();
+  const apiBase = await listen(standIn.listener(), apiTimeouts);
   // The object store that takes homework uploads answers on an origin of its own.
-  const ossBase = await listen(standIn.listener());
+  const ossBase = await listen(standIn.listener(), apiTimeouts);
   setOssOrigin(standIn, ossBase);
   let appBase: string | undefined;
-  if (appDir) appBase = await listen(appListener(appDir, apiBase, [ossBase]));
+  if (appDir) {
+    appBase = await listen(appListener(appDir, apiBase, [ossBase]), opts.appTimeouts ?? APP_SERVER_TIMEOUTS);
+    standIn.allowedOrigins.add(new URL(appBase).origin);
+  }
   return {
     standIn,
     apiBase,

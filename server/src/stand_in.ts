@@ -19,6 +19,7 @@ import {
   LOG_MAX_TOTAL_CHARS,
   MAX_JSON_DEPTH,
 } from './request_log';
+import { allowedOriginsSetting, BodyBudget, bodyBudgetSetting, isLocalHost } from './server_limits';
 
 export interface StandInRequest {
   method: string;
@@ -111,9 +112,11 @@ export function safeListener(
   log: (line: string) => void = (l) => console.error(l),
 ): http.RequestListener {
   return (req, res) => {
+    // Every answer, failures included, is read only as the type it names.
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     const fail = (e: unknown) => {
       const status = e instanceof BadRequest ? e.status : 500;
-      if (status >= 500) log(`stand-in: ${req.method} ${req.url}: ${(e as Error)?.stack ?? String(e)}`);
+      if (!(e instanceof BadRequest)) log(`stand-in: ${req.method} ${req.url}: ${(e as Error)?.stack ?? String(e)}`);
       if (res.headersSent) {
         res.destroy();
         return;
@@ -125,13 +128,20 @@ export function safeListener(
         'Content-Type': 'application/json; charset=utf-8',
         'Content-Length': buf.length,
         Connection: 'close',
+        ...(status === 503 ? { 'Retry-After': '1' } : {}),
       });
       res.end(buf);
     };
+    // A handler that is over without having begun an answer has forgotten one: the client is
+    // answered 500 rather than left waiting on an open socket.
+    const unanswered = () => {
+      const gone = res.destroyed || !res.socket || res.socket.destroyed;
+      if (!res.headersSent && !res.writableEnded && !gone) fail(new Error('the handler ended without an answer'));
+    };
     try {
       const r = h(req, res);
-      if (r && typeof (r as Promise<unknown>).then === 'function')
-        (r as Promise<unknown>).then(undefined, fail);
+      if (r && typeof (r as Promise<unknown>).then === 'function') (r as Promise<unknown>).then(unanswered, fail);
+      else unanswered();
     } catch (e) {
       fail(e);
     }
@@ -178,6 +188,13 @@ export class StandIn {
   state: Record<string, any> = {};
   /** Largest request body in bytes; a larger one is refused with 413. */
   bodyLimit = bodyLimitSetting();
+  /** What all request bodies in flight may hold together; a body past it is refused with 503. */
+  readonly bodyBudget = new BodyBudget(bodyBudgetSetting());
+  /**
+   * The web origins whose pages may call the stand-in and read its answers (the app's); a request
+   * from any other page is refused. The stand-in's own pages (the web view's) are always let in.
+   */
+  readonly allowedOrigins = new Set<string>(allowedOriginsSetting());
   /** What the request log keeps: its most requests, and the characters of one body and of all. */
   logLimits = { entries: LOG_MAX_ENTRIES, bodyChars: LOG_MAX_BODY_CHARS, totalChars: LOG_MAX_TOTAL_CHARS };
 
@@ -268,16 +285,41 @@ export class StandIn {
     return f;
   }
 
+  /** True when a request with this Origin header (none for most non-browser callers) may be answered. */
+  originAllowed(origin: string | undefined, host: string | undefined): boolean {
+    if (origin === undefined) return true;
+    return this.allowedOrigins.has(origin) || (host !== undefined && origin === `http://${host}`);
+  }
+
   async handle(raw: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-    setCors(raw, res);
+    const origin = raw.headers.origin;
+    if (!isLocalHost(raw.headers.host, this.allowedOrigins)) {
+      raw.resume();
+      return send(res, httpError(403, 'host not served'), raw.method ?? 'GET');
+    }
+    const url = new URL(raw.url ?? '/', 'http://localhost');
+    const p = decodePath(url.pathname).replace(/^\/+/, '');
+    if (!this.originAllowed(origin, raw.headers.host)) {
+      // A page of another origin (or an opaque one) gets no CORS grant, and only a navigation it
+      // starts is answered: a form sent from a framed page (the contract-signing page) shows its
+      // answer to the user, never to the page. Its requests from script, its preflights and
+      // anything under the control calls are refused.
+      res.setHeader('Vary', 'Origin');
+      const navigation = raw.headers['sec-fetch-mode'] === 'navigate';
+      if (!navigation || raw.method === 'OPTIONS' || p.startsWith('__control/')) {
+        raw.resume();
+        return send(res, httpError(403, 'origin not allowed'), raw.method ?? 'GET');
+      }
+    } else {
+      setCors(raw, res);
+    }
     if (raw.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
       return;
     }
-    const url = new URL(raw.url ?? '/', 'http://localhost');
-    const p = decodePath(url.pathname).replace(/^\/+/, '');
-    const body = await readBody(raw, this.bodyLimit);
+    if (/^res\/web\/.+\.html?$/i.test(p)) res.setHeader('Content-Security-Policy', this.webPagePolicy());
+    const body = await readBody(raw, res, this.bodyLimit, this.bodyBudget);
     const { fields, files } = parseBody(raw.headers['content-type'] ?? '', body);
     const tokenHeader = raw.headers['token'];
     const req: StandInRequest = {
@@ -328,9 +370,38 @@ export class StandIn {
     }
   }
 
+  /**
+   * The policy of the stand-in's web pages (shown in the app's web view): their own pictures and
+   * inline styles, no scripts, no forms, framed only by the app.
+   */
+  webPagePolicy(): string {
+    return [
+      "default-src 'none'",
+      "img-src 'self' data:",
+      "media-src 'self'",
+      "style-src 'self' 'unsafe-inline'",
+      "base-uri 'none'",
+      "form-action 'none'",
+      `frame-ancestors 'self' ${[...this.allowedOrigins].join(' ')}`.trim(),
+    ].join('; ');
+  }
+
   private control(req: StandInRequest, res: http.ServerResponse): void {
     const what = req.path.slice('__control/'.length);
+    // The log holds passwords and tokens: no other site may embed it, no cache may keep it.
+    res.setHeader('Cross-Origin-Resource-Policy', 'same-site');
+    res.setHeader('Cache-Control', 'no-store');
     const j = (v: unknown) => send(res, { kind: 'json', body: v }, 'GET');
+    const reads = what === 'log' || what === 'state';
+    if (reads ? req.method !== 'GET' && req.method !== 'HEAD' : req.method !== 'POST') {
+      return send(res, httpError(405, reads ? 'read it with GET' : 'call it with POST'), 'GET');
+    }
+    // A call that changes the stand-in names a JSON body, which a page of another site can send
+    // only after a preflight (and that is refused).
+    const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    if (!reads && type !== 'application/json') {
+      return send(res, httpError(415, 'control calls take Content-Type: application/json'), 'GET');
+    }
     let input: any = {};
     try {
       const text = req.body.toString('utf8');
@@ -362,9 +433,11 @@ export class StandIn {
   }
 }
 
+/** The CORS grant of an allowed caller's page (a request without an origin needs none). */
 export function setCors(req: http.IncomingMessage, res: http.ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
   res.setHeader('Vary', 'Origin');
+  if (req.headers.origin === undefined) return;
+  res.setHeader('Access-Control-Allow-Origin', req.headers.origin);
   res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,HEAD,OPTIONS');
   res.setHeader(
     'Access-Control-Allow-Headers',
@@ -396,31 +469,71 @@ function send(res: http.ServerResponse, reply: Reply, method: string): void {
   }
 }
 
-/** Reads the whole body; more than `limit` bytes (announced or sent) is refused with 413. */
-function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
+/**
+ * Reads the whole body; more than `limit` bytes (announced or sent) is refused with 413, and a
+ * body that does not fit in what all bodies in flight may hold with 503. The body's share of
+ * `budget` is given back when its answer is over.
+ */
+function readBody(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  limit: number,
+  budget: BodyBudget,
+): Promise<Buffer> {
   const tooLarge = () => new BadRequest(413, `request body over ${limit} bytes`);
+  const noRoom = () => new BadRequest(503, 'too many request bodies at once; try again');
   const announced = Number(req.headers['content-length']);
-  if (Number.isFinite(announced) && announced > limit) {
+  const knownLength = req.headers['content-length'] !== undefined && Number.isFinite(announced) && announced >= 0;
+  if (knownLength && announced > limit) {
     req.resume();
     return Promise.reject(tooLarge());
   }
+  let held = 0;
+  res.once('close', () => budget.give(held));
+  const refuse = (e: BadRequest) => {
+    budget.give(held);
+    held = 0;
+    req.resume();
+    return e;
+  };
+  if (knownLength) {
+    if (!budget.take(announced)) return Promise.reject(refuse(noRoom()));
+    held = announced;
+  }
   return new Promise((resolve, reject) => {
+    // With its length known the body goes straight into one buffer of that size.
+    const whole = knownLength ? Buffer.allocUnsafe(announced) : undefined;
     const chunks: Buffer[] = [];
     let size = 0;
     let refused = false;
     req.on('data', (c: Buffer) => {
       if (refused) return;
       size += c.length;
-      if (size > limit) {
+      if (size > limit || (whole && size > whole.length)) {
         refused = true;
         chunks.length = 0;
-        reject(tooLarge());
+        reject(refuse(tooLarge()));
         return;
       }
+      if (whole) {
+        c.copy(whole, size - c.length);
+        return;
+      }
+      if (!budget.take(c.length)) {
+        refused = true;
+        chunks.length = 0;
+        reject(refuse(noRoom()));
+        return;
+      }
+      held += c.length;
       chunks.push(c);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    req.on('end', () => {
+      if (refused) return;
+      resolve(whole ? whole.subarray(0, size) : Buffer.concat(chunks, size));
+    });
+    // A client that goes away mid-body is no fault of the server's.
+    req.on('error', () => reject(refuse(new BadRequest(400, 'request body cut off'))));
   });
 }
 

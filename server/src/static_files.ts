@@ -126,8 +126,9 @@ export class PagePolicies {
  * unknown paths; `policies` puts the security headers on every answer, failures included.
  * A file with brotli or gzip copies beside it (the build writes them for its text files) goes in
  * the best coding the request accepts; a range request always gets the file's own bytes.
+ * Resolves once the answer is over: true, or false for a path outside `urlPrefix` (not answered).
  */
-export function serveStatic(
+export async function serveStatic(
   root: string,
   req: http.IncomingMessage,
   res: http.ServerResponse,
@@ -137,7 +138,7 @@ export function serveStatic(
     runtimeConfig?: Record<string, unknown>;
     policies?: PagePolicies;
   } = {},
-): boolean {
+): Promise<boolean> {
   if (opts.policies) {
     for (const [name, value] of Object.entries(COMMON_SECURITY_HEADERS)) res.setHeader(name, value);
     res.setHeader('Content-Security-Policy', opts.policies.base);
@@ -208,7 +209,7 @@ export function serveStatic(
       res.end();
       return true;
     }
-    void sendFile(req, res, file, {
+    await sendFile(req, res, file, {
       status: 206,
       headers: {
         ...common,
@@ -232,7 +233,7 @@ export function serveStatic(
     res.end();
     return true;
   }
-  void sendFile(
+  await sendFile(
     req,
     res,
     encoding === 'identity' ? file : file + COPIES.find((c) => c.encoding === encoding)!.suffix,

@@ -5,21 +5,13 @@ import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 
-const SPIN_ID = 'app-spinner-keyframes';
-function ensureSpin(): void {
-  if (typeof document === 'undefined' || document.getElementById(SPIN_ID)) return;
-  const style = document.createElement('style');
-  style.id = SPIN_ID;
-  style.textContent = '@keyframes appSpin{to{transform:rotate(360deg)}}';
-  document.head.appendChild(style);
-}
+// The ring turns with the keyframes "appSpin" of the app's stylesheet.
 
 /** The name of a progress ring that shows something is loading. */
 export const LOADING_LABEL = '加载中';
 
 /** An indeterminate circular progress ring. */
 export function ProgressRing({ size, stroke, color = Palette.primaryRed }: { size: number; stroke: number; color?: string }) {
-  ensureSpin();
   const r = (size - stroke) / 2;
   const c = 2 * Math.PI * r;
   return (

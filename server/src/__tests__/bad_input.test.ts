@@ -1,11 +1,19 @@
 /** The stand-in fed requests it cannot read answers them and stays up for the next good one. */
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack, type RunningStack } from '../serve';
 import { bodyLimitSetting, DEFAULT_BODY_LIMIT, safeListener } from '../stand_in';
+import {
+  allowedOriginsSetting,
+  bodyBudgetSetting,
+  DEFAULT_BODY_BUDGET,
+  STAND_IN_TIMEOUTS,
+  timeoutSettings,
+} from '../server_limits';
 
 let stack: RunningStack;
 let appDir: string;
@@ -155,5 +163,237 @@ describe('the body limit setting', () => {
     ['zero', '0', DEFAULT_BODY_LIMIT],
   ])('%s', (_l, v, limit) => {
     expect(bodyLimitSetting(v === undefined ? {} : { STANDIN_BODY_LIMIT: v })).toBe(limit);
+  });
+});
+
+/** One raw request: its status and headers, or "dropped". */
+function answer(
+  base: string,
+  method: string,
+  p: string,
+  headers: Record<string, string> = {},
+  body?: string,
+): Promise<{ status: number | 'dropped'; headers: http.IncomingHttpHeaders }> {
+  const u = new URL(base);
+  return new Promise((resolve) => {
+    const req = http.request({ host: u.hostname, port: u.port, method, path: p, headers, agent: false }, (res) => {
+      res.resume();
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers }));
+    });
+    req.on('error', () => resolve({ status: 'dropped', headers: {} }));
+    req.end(body);
+  });
+}
+
+describe('every path is answered', () => {
+  it.each([
+    ['an encoded slash before res/', '/%2fres/x', 404],
+    ['an encoded slash in capitals', '/%2Fres/x', 404],
+    ['an encoded slash before a resource route of its own', '/%2fres/plovet/app/release/filter.zip', 404],
+    ['an encoded slash before a media folder', '/%2fres/web/page1.html', 404],
+    ['two slashes before res/', '//res/x', 404],
+    ['the resource folder itself', '/res/', 404],
+    ['an encoded dot-dot below res/', '/res/%2e%2e/%2e%2e/package.json', 404],
+  ])('%s (%s) gets %d', async (_l, p, status) => {
+    expect((await answer(stack.apiBase, 'GET', p)).status).toBe(status);
+  });
+
+  it('a burst of such requests is answered and leaves no connection open', async () => {
+    const answers = await Promise.all(Array.from({ length: 100 }, () => answer(stack.apiBase, 'GET', '/%2fres/x')));
+    expect(new Set(answers.map((a) => a.status))).toEqual(new Set([404]));
+    await stillUp();
+  });
+
+  it('a handler that is over without an answer is answered with 500', async () => {
+    const lines: string[] = [];
+    const server = http.createServer(safeListener(async () => undefined, (l) => lines.push(l)));
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    const base = `http://127.0.0.1:${(server.address() as { port: number }).port}/`;
+    expect(await raw(base, 'GET', '/x')).toBe(500);
+    expect(lines.join('\n')).toContain('without an answer');
+    server.closeAllConnections();
+    await new Promise((r) => server.close(r));
+  });
+});
+
+describe('only the app may call the stand-in from a page', () => {
+  const FOREIGN = 'http://evil.example';
+  it.each<[string, string, string, Record<string, string>, string | undefined, number, boolean]>([
+    ['the app reads the API', 'GET', '/school_app_skip_login/app_index', { Origin: 'APP' }, undefined, 200, true],
+    ['a foreign page reads the API', 'GET', '/school_app_skip_login/app_index', { Origin: FOREIGN }, undefined, 403, false],
+    ['a foreign page reads the log', 'GET', '/__control/log', { Origin: FOREIGN }, undefined, 403, false],
+    ['a foreign page posts to the API from script, no preflight', 'POST', '/school_app_user/update', { Origin: FOREIGN, 'Sec-Fetch-Mode': 'no-cors', 'Content-Type': 'text/plain' }, '{}', 403, false],
+    [
+      'a framed page sends its form (a navigation)',
+      'POST',
+      '/nothing/here',
+      { Origin: 'null', 'Sec-Fetch-Mode': 'navigate', 'Content-Type': 'application/x-www-form-urlencoded' },
+      'id=1',
+      404,
+      false,
+    ],
+    ['a foreign page navigates to the log', 'GET', '/__control/log', { Origin: FOREIGN, 'Sec-Fetch-Mode': 'navigate' }, undefined, 403, false],
+    ['a sandboxed page reads the state', 'GET', '/__control/state', { Origin: 'null' }, undefined, 403, false],
+    [
+      'a foreign preflight to the control calls',
+      'OPTIONS',
+      '/__control/fail',
+      { Origin: FOREIGN, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      undefined,
+      403,
+      false,
+    ],
+    [
+      "the app's preflight to the control calls",
+      'OPTIONS',
+      '/__control/fail',
+      { Origin: 'APP', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      undefined,
+      204,
+      true,
+    ],
+    ['a foreign page scripts a failure as text', 'POST', '/__control/fail', { Origin: FOREIGN, 'Content-Type': 'text/plain' }, '{"path":"*","drop":true}', 403, false],
+    ['a failure scripted as text, no origin', 'POST', '/__control/fail', { 'Content-Type': 'text/plain' }, '{"path":"*","drop":true}', 415, false],
+    ['a reset without a content type', 'POST', '/__control/reset', {}, undefined, 415, false],
+    ['a reset by GET, as a picture would', 'GET', '/__control/reset', {}, undefined, 405, false],
+    ['a page on a name pointed at loopback', 'GET', '/__control/log', { Host: 'rebound.example:80' }, undefined, 403, false],
+  ])('%s', async (_l, method, p, headers, body, status, granted) => {
+    const appOrigin = new URL(stack.appBase!).origin;
+    const sent = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v === 'APP' ? appOrigin : v]));
+    const got = await answer(stack.apiBase, method, p, sent, body);
+    expect(got.status).toBe(status);
+    expect(got.headers['access-control-allow-origin']).toBe(granted ? appOrigin : undefined);
+    // Nothing scripted by a refused call: the API still answers.
+    expect((await answer(stack.apiBase, 'GET', '/school_app_skip_login/app_index')).status).toBe(200);
+  });
+
+  it.each([
+    ['unset', undefined, ['http://127.0.0.1:8788', 'http://localhost:8788']],
+    ['two origins', 'https://app.example, http://127.0.0.1:9788/', ['https://app.example', 'http://127.0.0.1:9788']],
+  ])('the allowed origins setting, %s', (_l, v, wanted) => {
+    const got = allowedOriginsSetting(v === undefined ? {} : { STANDIN_ALLOWED_ORIGINS: v });
+    expect(got).toEqual(expect.arrayContaining(wanted));
+    if (v !== undefined) expect(got).toHaveLength(wanted.length);
+  });
+});
+
+/** A request that announces `length` body bytes and sends `first` of them; its status when answered. */
+function heldBody(base: string, length: number, first: number) {
+  const u = new URL(base);
+  const req = http.request({
+    host: u.hostname,
+    port: u.port,
+    method: 'POST',
+    path: '/nothing/here',
+    agent: false,
+    headers: { 'Content-Type': 'application/octet-stream', 'Content-Length': String(length) },
+  });
+  const status = new Promise<number | 'dropped'>((resolve) => {
+    req.on('response', (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', () => resolve('dropped'));
+  });
+  req.flushHeaders();
+  if (first > 0) req.write(Buffer.alloc(first, 1));
+  return { status, finish: () => req.end(Buffer.alloc(length - first, 1)) };
+}
+
+describe('the bodies in flight share one budget', () => {
+  it('a body past the budget is refused with 503 while a smaller one still goes through, and the share comes back', async () => {
+    const { bodyBudget } = stack.standIn;
+    const total = bodyBudget.total;
+    bodyBudget.total = 1000 * 1000;
+    try {
+      const first = heldBody(stack.apiBase, 700 * 1000, 1000);
+      await expect.poll(() => bodyBudget.inUse).toBe(700 * 1000);
+      const second = heldBody(stack.apiBase, 400 * 1000, 0);
+      expect(await second.status).toBe(503);
+      const small = heldBody(stack.apiBase, 200 * 1000, 0);
+      small.finish();
+      expect(await small.status).toBe(404);
+      first.finish();
+      expect(await first.status).toBe(404);
+      await expect.poll(() => bodyBudget.inUse).toBe(0);
+      const again = heldBody(stack.apiBase, 400 * 1000, 0);
+      again.finish();
+      expect(await again.status).toBe(404);
+    } finally {
+      bodyBudget.total = total;
+    }
+  });
+
+  it('a streamed body is counted as it arrives', async () => {
+    const { bodyBudget } = stack.standIn;
+    const total = bodyBudget.total;
+    bodyBudget.total = 300 * 1000;
+    try {
+      const got = await raw(stack.apiBase, 'POST', '/nothing/here', Buffer.alloc(500 * 1000, 1) as unknown as string, {
+        'Transfer-Encoding': 'chunked',
+        'Content-Type': 'application/octet-stream',
+      });
+      expect([503, 'dropped']).toContain(got);
+      await expect.poll(() => bodyBudget.inUse).toBe(0);
+      await stillUp();
+    } finally {
+      bodyBudget.total = total;
+    }
+  });
+
+  it.each([
+    ['unset', undefined, DEFAULT_BODY_BUDGET],
+    ['a byte count', '2000000', 2000000],
+    ['not a number', 'much', DEFAULT_BODY_BUDGET],
+  ])('the budget setting, %s', (_l, v, total) => {
+    expect(bodyBudgetSetting(v === undefined ? {} : { STANDIN_BODY_BUDGET: v })).toBe(total);
+  });
+});
+
+describe('a request that trickles in is cut', () => {
+  let slow: RunningStack;
+  const quick = { headersMs: 300, requestMs: 800 };
+  beforeAll(async () => {
+    slow = await startStack(appDir, { timeouts: quick, appTimeouts: quick });
+  });
+  afterAll(() => slow.close());
+
+  /** Sends `sent` and then a byte every 100 ms; the status once the server gives up, and when. */
+  function trickle(base: string, sent: string): Promise<{ status: number | 'dropped'; ms: number }> {
+    const u = new URL(base);
+    const started = Date.now();
+    return new Promise((resolve) => {
+      const socket = net.connect(Number(u.port), u.hostname, () => socket.write(sent));
+      const timer = setInterval(() => socket.writable && socket.write('x'), 100);
+      let text = '';
+      socket.on('data', (b) => (text += b.toString('latin1')));
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        clearInterval(timer);
+        const m = /^HTTP\/1\.1 (\d{3})/.exec(text);
+        resolve({ status: m ? Number(m[1]) : 'dropped', ms: Date.now() - started });
+      });
+      // A bound for the test itself, far past the server's.
+      setTimeout(() => socket.destroy(), 10_000);
+    });
+  }
+
+  it.each<[string, 'api' | 'app', string, Array<number | 'dropped'>]>([
+    ['a body on the API', 'api', 'POST /school_app_user/update HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 1000\r\n\r\n', [408, 'dropped']],
+    ['headers on the API', 'api', 'GET /school_app_skip_login/app_index HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ', [408, 'dropped']],
+    ['headers on the app server', 'app', 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ', [408, 'dropped']],
+    ['a body on the app server (which takes none)', 'app', 'POST / HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 1000\r\n\r\n', [405]],
+  ])('%s', async (_l, port, sent, statuses) => {
+    const got = await trickle(port === 'api' ? slow.apiBase : slow.appBase!, sent);
+    expect(statuses).toContain(got.status);
+    expect(got.ms).toBeLessThan(5000);
+  });
+
+  it.each([
+    ['unset', {}, STAND_IN_TIMEOUTS],
+    ['both set', { STANDIN_HEADERS_TIMEOUT_MS: '5000', STANDIN_REQUEST_TIMEOUT_MS: '60000' }, { headersMs: 5000, requestMs: 60000 }],
+    ['not numbers', { STANDIN_HEADERS_TIMEOUT_MS: 'soon', STANDIN_REQUEST_TIMEOUT_MS: '-1' }, STAND_IN_TIMEOUTS],
+  ])('the timeout settings, %s', (_l, env, wanted) => {
+    expect(timeoutSettings(env)).toEqual(wanted);
   });
 });

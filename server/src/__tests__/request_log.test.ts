@@ -17,7 +17,7 @@ beforeAll(async () => {
 afterAll(() => stack.close());
 beforeEach(async () => {
   stack.standIn.logLimits = { ...defaults };
-  await fetch(`${stack.apiBase}__control/reset`, { method: 'POST' });
+  await fetch(`${stack.apiBase}__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
 });
 
 // Bodies go to a path without a route: it answers 404 and is logged like any other.

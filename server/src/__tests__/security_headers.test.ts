@@ -10,11 +10,13 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appListener } from '../app_server';
 import { inlineCodeHashes } from '../security_headers';
+import { startStack, type RunningStack } from '../serve';
 
 const API = 'http://127.0.0.1:18787/';
 const STORE = 'http://127.0.0.1:18799/';
 const BOOT = "(function(){var s=document.createElement('script');s.src='/assets/main-Ab12_cD3.js';document.head.appendChild(s)})()";
-const PAGE = `<!doctype html><head><script src="/runtime_config.js" onerror="void 0"></script></head><body><script>${BOOT}</script></body>`;
+const SPLASH = '#boot-splash{position:fixed;inset:0}';
+const PAGE = `<!doctype html><head><script src="/runtime_config.js" onerror="void 0"></script><style>${SPLASH}</style></head><body><script>${BOOT}</script></body>`;
 
 const hash = (text: string) => `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`;
 
@@ -97,6 +99,9 @@ describe('the headers on every kind of answer', () => {
     expect(policy.get('script-src')).toEqual(expect.arrayContaining(["'self'", "'wasm-unsafe-eval'"]));
     expect(policy.get('script-src')).not.toContain("'unsafe-inline'");
     expect(policy.get('object-src')).toEqual(["'none'"]);
+    expect(policy.get('style-src')).toContain("'self'");
+    expect(policy.get('style-src')).not.toContain("'unsafe-inline'");
+    expect(policy.get('form-action')).toEqual(["'none'"]);
     expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
     expect(policy.get('base-uri')).toEqual(["'self'"]);
     expect(policy.get('frame-src')).toEqual(['http:', 'https:', 'tel:', 'mailto:', 'sms:']);
@@ -111,6 +116,8 @@ describe("a page's inline code", () => {
     const res = await raw(base + '/');
     const scripts = directives(res.headers['content-security-policy'] as string).get('script-src')!;
     expect(scripts).toEqual(expect.arrayContaining([hash(BOOT), "'unsafe-hashes'", hash('void 0')]));
+    const styles = directives(res.headers['content-security-policy'] as string).get('style-src')!;
+    expect(styles).toEqual(["'self'", hash(SPLASH)]);
     const other = directives((await raw(base + '/sw.js')).headers['content-security-policy'] as string);
     expect(other.get('script-src')).not.toContain(hash(BOOT));
   });
@@ -127,11 +134,64 @@ describe("a page's inline code", () => {
   });
 
   it.each([
-    ['a script with an address has no inline code', '<script src="/a.js"></script>', [], []],
-    ['an empty inline script needs no hash', '<script></script>', [], []],
-    ['scripts with attributes, upper case', '<SCRIPT type="text/javascript">go()</SCRIPT>', [hash('go()')], []],
-    ['a handler in single quotes, with an entity', `<img onload='a(&quot;b&quot;)'>`, [], [hash('a("b")')]],
-  ])('%s', (_name, html, scripts, handlers) => {
-    expect(inlineCodeHashes(html)).toEqual({ scripts, handlers });
+    ['a script with an address has no inline code', '<script src="/a.js"></script>', [], [], []],
+    ['an empty inline script needs no hash', '<script></script>', [], [], []],
+    ['scripts with attributes, upper case', '<SCRIPT type="text/javascript">go()</SCRIPT>', [hash('go()')], [], []],
+    ['a handler in single quotes, with an entity', `<img onload='a(&quot;b&quot;)'>`, [], [hash('a("b")')], []],
+    ['a style element, with attributes', '<style media="all">#a{color:red}</style><STYLE></STYLE>', [], [], [hash('#a{color:red}')]],
+  ])('%s', (_name, html, scripts, handlers, styles) => {
+    expect(inlineCodeHashes(html)).toEqual({ scripts, handlers, styles });
+  });
+});
+
+describe("the stand-in's answers", () => {
+  let stack: RunningStack;
+  beforeAll(async () => {
+    stack = await startStack(empty);
+    stack.standIn.bodyLimit = 1024;
+  });
+  afterAll(() => stack.close());
+
+  it.each<[string, string, string, Record<string, string>, string | undefined, number]>([
+    ['an API answer', 'GET', '/school_app_skip_login/app_index', {}, undefined, 200],
+    ['a path it does not know', 'GET', '/nothing/here', {}, undefined, 404],
+    ['a path under an encoded slash', 'GET', '/%2fres/x', {}, undefined, 404],
+    ['a malformed path', 'GET', '/%ZZ', {}, undefined, 400],
+    ['a body over the limit', 'POST', '/school_app_user/update', { 'Content-Type': 'application/json' }, 'x'.repeat(2048), 413],
+    ['a foreign page', 'GET', '/school_app_skip_login/app_index', { Origin: 'http://evil.example' }, undefined, 403],
+    ['a preflight', 'OPTIONS', '/school_app_user/get', { Origin: 'APP', 'Access-Control-Request-Method': 'GET' }, undefined, 204],
+    ['a control call', 'GET', '/__control/state', {}, undefined, 200],
+    ['a web page of its own', 'GET', '/res/web/page1.html', {}, undefined, 200],
+    ['a missing picture', 'GET', '/res/images/none.png', {}, undefined, 404],
+  ])('%s carries nosniff', async (_l, method, p, headers, body, status) => {
+    const appOrigin = new URL(stack.appBase!).origin;
+    const sent = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v === 'APP' ? appOrigin : v]));
+    const res = await new Promise<http.IncomingMessage>((resolve, reject) => {
+      const u = new URL(stack.apiBase);
+      const req = http.request({ host: u.hostname, port: u.port, method, path: p, headers: sent, agent: false }, (r) => {
+        r.resume();
+        r.on('end', () => resolve(r));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('its control answers are kept from other sites and from caches', async () => {
+    const res = await raw(stack.apiBase + '__control/log');
+    expect(res.headers['cross-origin-resource-policy']).toBe('same-site');
+    expect(res.headers['cache-control']).toBe('no-store');
+  });
+
+  it("its web pages may not run scripts or send forms, and only the app frames them", async () => {
+    const res = await raw(stack.apiBase + 'res/web/page1.html');
+    const policy = directives(res.headers['content-security-policy'] as string);
+    expect(policy.get('default-src')).toEqual(["'none'"]);
+    expect(policy.get('script-src')).toBeUndefined();
+    expect(policy.get('form-action')).toEqual(["'none'"]);
+    expect(policy.get('frame-ancestors')).toContain(new URL(stack.appBase!).origin);
+    expect(policy.get('frame-ancestors')).not.toContain('*');
   });
 });

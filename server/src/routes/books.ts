@@ -279,13 +279,13 @@ function oneBook(app: StandIn, req: StandInRequest): Reply {
 }
 
 /** A package streamed without a Content-Length. */
-function noLength(req: StandInRequest, res: http.ServerResponse): Reply {
+async function noLength(req: StandInRequest, res: http.ServerResponse): Promise<Reply> {
   const name = path.basename(req.path);
   const file = path.join(BOOKS_MEDIA, name);
   if (!/^[a-z]+\.zip$/.test(name) || !fs.existsSync(file)) return httpError(404);
-  void sendFile(req.raw, res, file, {
+  await sendFile(req.raw, res, file, {
     status: 200,
-    headers: { 'Content-Type': 'application/zip', 'Access-Control-Allow-Origin': '*' },
+    headers: { 'Content-Type': 'application/zip' },
   });
   return { kind: 'raw', handled: true };
 }

@@ -30,17 +30,7 @@ export interface DialogRouteOptions {
   layout?: 'center' | 'fill';
 }
 
-const STYLE_ID = 'app-dialog-route-keyframes';
-
-function ensureKeyframes(): void {
-  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent =
-    '@keyframes appDialogFadeIn{from{opacity:0}to{opacity:1}}' +
-    '@keyframes appDialogSlideFromRight{from{transform:translateX(100%)}to{transform:none}}';
-  document.head.appendChild(style);
-}
+// The entry animations' keyframes (appDialogFadeIn, appDialogSlideFromRight) are in the app's stylesheet.
 
 function wrapperStyle(o: DialogRouteOptions): CSSProperties {
   const animation =
@@ -66,7 +56,6 @@ export function pushDialogRoute<T>(
   builder: (entry: RouteEntry<T>) => ReactNode,
   options: DialogRouteOptions = {},
 ): DialogFuture<T> {
-  ensureKeyframes();
   const nav = navigatorOf(context);
   const style = wrapperStyle(options);
   const entry = new RouteEntry<T>(

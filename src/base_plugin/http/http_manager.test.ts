@@ -157,6 +157,25 @@ describe('token scope', () => {
   });
 });
 
+describe('addresses with credentials', () => {
+  const withUser = (userInfo: string) => api.replace('http://', `http://${userInfo}@`);
+  it.each([
+    ['a user name', () => m.get(`${withUser('user')}t/ok`)],
+    ['a user and a password', () => m.get(`${withUser('user:secret')}t/ok`)],
+    ['a JSON post', () => m.postJson(`${withUser('user')}t/ok`, { a: 1 })],
+    ['as a download', () => m.download(`${withUser('user')}files/blob/10.bin`, '/d/cred')],
+  ])('%s: refused before anything is sent', async (_l, run) => {
+    await signIn();
+    const before = stack.standIn.log.length;
+    const e = await run().then(
+      () => 'sent',
+      (x: unknown) => x,
+    );
+    expect(axios.isAxiosError(e) ? e.code : e).toBe('ERR_INVALID_URL');
+    expect(stack.standIn.log.slice(before).map((r) => r.path)).toEqual([]);
+  });
+});
+
 describe('HTTP 401', () => {
   it('signed in: tokens saved refresh first, the request repeated with the new token', async () => {
     const t = await signIn();

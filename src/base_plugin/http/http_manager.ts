@@ -12,6 +12,7 @@
  */
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { axiosLib, loadAxios } from '@/core/services/axios_lib';
+import { parseWebAddress } from '@/utils/web_address';
 import {
   ApiScope,
   REQUEST_TIMEOUT_MS,
@@ -258,10 +259,16 @@ export class HttpManager {
     return this.client;
   }
 
-  /** Removes the token from requests that leave the API. */
+  /**
+   * Refuses an address with a user name or password before the host (the one web-address rule),
+   * which would send them, and removes the token from requests that leave the API.
+   */
   private scopeToken(client: AxiosInstance, config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const meta = (config as MetaConfig).meta;
     const url = client.getUri({ ...config, params: undefined });
+    if (parseWebAddress(url).problem === 'credentials') {
+      throw new (axiosLib().AxiosError)('an address with credentials is not requested', 'ERR_INVALID_URL', config);
+    }
     if (meta?.noToken || !this.scope.allows(url)) {
       config.headers.delete('token');
     }

@@ -45,6 +45,16 @@ describe.each<[string, Exchange]>([
   ['fetch', fetchExchange],
   ['the HTTP library', libraryExchange],
 ])('over %s', (_way, exchange) => {
+  it.each([
+    ['a user name', 'user'],
+    ['a user and a password', 'user:secret'],
+  ])('an address with %s is refused before anything is sent', async (_l, userInfo) => {
+    const { svc } = service(exchange);
+    const e = await failureOf(svc.get(`${api.replace('http://', `http://${userInfo}@`)}t/int_data`));
+    expect(e).toBeInstanceOf(NetworkException);
+    expect(stack.standIn.log.map((r) => r.path)).toEqual([]);
+  });
+
   it('sends the token to the API only, and renews an expired one once, repeating the call', async () => {
     const t = await loginOver(api, PUPIL);
     const { svc } = service(exchange);

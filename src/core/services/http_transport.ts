@@ -12,6 +12,7 @@
  * token) fails on a redirect; elsewhere a redirect is followed, and where the runtime lets the
  * client see each hop (Node) the request's `beforeRedirect` is told of it first.
  */
+import { parseWebAddress } from '@/utils/web_address';
 import { loadAxios } from './axios_lib';
 
 /** Answer headers, their names in lower case. */
@@ -206,6 +207,16 @@ function failureCode(e: unknown): string {
 
 const MAX_REDIRECTS = 5;
 
+/**
+ * An address with a user name or password before the host (the one web-address rule) is refused
+ * before it leaves, whichever way its bytes would go.
+ */
+function refuseCredentials(config: TransportConfig): void {
+  if (parseWebAddress(requestUrl(config)).problem === 'credentials') {
+    throw new TransportError('an address with credentials is not requested', 'ERR_INVALID_URL', config);
+  }
+}
+
 /** One request over `fetch`, with the time-out and the caller's signal. */
 export async function fetchExchange(config: TransportConfig): Promise<TransportResponse> {
   const abort = new AbortController();
@@ -226,6 +237,7 @@ export async function fetchExchange(config: TransportConfig): Promise<TransportR
   };
   try {
     if (config.signal?.aborted) throw new TransportError('canceled', 'ERR_CANCELED', config);
+    refuseCredentials(config);
     let url = requestUrl(config);
     let method = (config.method ?? 'GET').toUpperCase();
     let body = requestBody(config);
@@ -285,6 +297,7 @@ async function readBody(res: Response, config: TransportConfig): Promise<unknown
 
 /** A request that reports progress, through the HTTP library; the answer whatever its status. */
 export async function libraryExchange(config: TransportConfig): Promise<TransportResponse> {
+  refuseCredentials(config);
   const lib = await loadAxios();
   try {
     const res = await lib.request({

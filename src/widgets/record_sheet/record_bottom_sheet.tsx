@@ -22,11 +22,6 @@ import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Column, Row } from '@/widgets/layout';
 
-const SHEET_CSS = `
-@keyframes record-sheet-up { from { transform: translateY(100%); } to { transform: translateY(0); } }
-@keyframes record-sheet-turn { from { transform: rotate(0deg); } to { transform: rotate(360deg); } }
-`;
-
 function spin(on: boolean): CSSProperties {
   return on ? { animation: 'record-sheet-turn 3s linear infinite' } : {};
 }
@@ -156,7 +151,6 @@ export function RecordPage({ state, onClose }: { state: RecordSheetState; onClos
   }, [state]);
   return (
     <DialogFrame align="bottom" testId="record-sheet">
-      <style>{SHEET_CSS}</style>
       <div
         style={{
           height: getHp(265),

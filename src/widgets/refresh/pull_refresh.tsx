@@ -6,7 +6,7 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { RefreshController, dampenPull, footerShown, type RefreshHandlers, type RefreshState } from '@/core/refresh/refresh_controller';
 import { CommonRefresh, REFRESH_GREY, REFRESH_ICON_GAP, type RefreshFooterSpec, type RefreshHeaderSpec } from './common_refresh';
-import { RefreshIcon, ensureSpinKeyframes } from './refresh_icons';
+import { RefreshIcon } from './refresh_icons';
 import { refreshBehaviorStyle } from '../refresh_behavior';
 import { css } from '@/values/colors';
 import { ArgbPalette, Palette, translucent } from '@/values/palette';
@@ -118,7 +118,6 @@ export function PullRefresh({ children, header, footer, controller, onRefresh, o
   const { viewport, fits } = useFit(scroller, content);
 
   useEffect(() => {
-    ensureSpinKeyframes();
     const sub = ctl.state$.subscribe(setState);
     return () => sub.unsubscribe();
   }, [ctl]);

@@ -52,13 +52,3 @@ export function RefreshIcon({ kind, color, size = 20 }: { kind: RefreshIconKind;
       );
   }
 }
-
-let spinInstalled = false;
-/** Adds the one keyframe rule the busy icons turn with. */
-export function ensureSpinKeyframes(): void {
-  if (spinInstalled || typeof document === 'undefined') return;
-  spinInstalled = true;
-  const s = document.createElement('style');
-  s.textContent = '@keyframes app-spin{from{transform:rotate(0deg)}to{transform:rotate(360deg)}}';
-  document.head.appendChild(s);
-}

@@ -200,12 +200,14 @@ function inlineStyles(source: Element, clone: Element): void {
       const name = computed[i];
       css += `${name}:${computed.getPropertyValue(name)};`;
     }
-    (clone as HTMLElement).setAttribute('style', css);
+    // Through the style object: a "style" attribute written from script is inline code that
+    // the page's policy refuses.
+    (clone as HTMLElement).style.cssText = css;
   }
   if (source instanceof HTMLCanvasElement && clone instanceof HTMLCanvasElement) {
     // A cloned canvas is blank: carry its drawing over as a picture.
     const img = source.ownerDocument.createElement('img');
-    img.setAttribute('style', clone.getAttribute('style') ?? '');
+    img.style.cssText = clone.style.cssText;
     try {
       img.src = source.toDataURL('image/png');
     } catch {

@@ -13,7 +13,6 @@ export function VideoSpinner({ size = 36, stroke = 4, color = Palette.brandRed }
   const c = 2 * Math.PI * r;
   return (
     <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="progressbar" aria-label="加载中" data-testid="video-spinner" style={{ animation: 'video-spin 1s linear infinite' }}>
-      <style>{'@keyframes video-spin{from{transform:rotate(0)}to{transform:rotate(360deg)}}'}</style>
       <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={color} strokeWidth={stroke} strokeDasharray={`${c * 0.7} ${c}`} strokeLinecap="round" />
     </svg>
   );

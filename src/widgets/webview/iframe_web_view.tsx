@@ -4,12 +4,14 @@
  * navigate the app away, and gets no bridge to the app; "tel:" links go to the system's dialler.
  *
  * A page of another origin cannot be read from outside: its title is read from the document at
- * the frame's first address when that server allows it (CORS), else it stays empty; its progress
+ * the frame's first address when the app's policy lets it ask that origin (the API's) and the
+ * server allows it (CORS), else it stays empty (any other page is never asked); its progress
  * is known only at the start and the end of each load. Its history lives in the browser's joint
  * session history: a new page adds an entry (the tab's history grows), going back moves the frame
  * back; the frame's depth is followed from its load events and the history's length.
  */
 import { useEffect, useRef } from 'react';
+import { mayConnectTo } from '@/utils/connect_policy';
 import type { WebViewController, WebViewEvents, WebViewHost } from './web_view_host';
 
 export const IFRAME_SANDBOX = 'allow-scripts allow-forms allow-top-navigation-to-custom-protocols';
@@ -32,8 +34,16 @@ export function documentTitleOf(html: string): string | null {
   return text;
 }
 
-/** The title of the document at `url` as its server sends it, or null (unreadable, refused, not HTML). */
-export async function fetchDocumentTitle(url: string, fetchFn: typeof fetch = fetch): Promise<string | null> {
+/**
+ * The title of the document at `url` as its server sends it, or null (unreadable, refused, not
+ * HTML, or at an address the app's policy does not let it ask, which is then not asked).
+ */
+export async function fetchDocumentTitle(
+  url: string,
+  fetchFn: typeof fetch = fetch,
+  mayAsk: (url: string) => boolean = (u) => mayConnectTo(u),
+): Promise<string | null> {
+  if (!mayAsk(url)) return null;
   try {
     const res = await fetchFn(url, { credentials: 'omit', mode: 'cors' });
     if (!res.ok || !/html/i.test(res.headers.get('content-type') ?? '')) return null;

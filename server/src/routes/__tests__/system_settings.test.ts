@@ -33,6 +33,7 @@ describe("the parents' gate setting", () => {
     expect(await clockTime()).toBe(String(clockTimeSetting(undefined)));
     await fetch(new URL('__control/set', stack.apiBase), {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ clockTime: 120 }),
     });
     expect(await clockTime()).toBe('120');

@@ -126,7 +126,6 @@ export function FadeThrough({ stateKey, children }: { stateKey: string; children
         : {};
   return (
     <div className="app-fade-through" data-state={shown.key} style={{ width: '100%', height: '100%', ...style }}>
-      <style>{'@keyframes appFadeThroughIn{from{opacity:0;transform:scale(0.92)}to{opacity:1;transform:none}}'}</style>
       {node}
     </div>
   );

@@ -54,7 +54,6 @@ function ProgressFigure({ state }: { state: CartoonBookIndexPageState }) {
   const c = 2 * Math.PI * r;
   return (
     <Column data-testid="book-download-progress" align="center" justify="center" gap={Space.xxs} style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', width: getWp(84), height: getWp(84), background: translucent(Palette.black, 0.5), borderRadius: getWp(8) }}>
-      <style>{'@keyframes book-ring-spin { to { transform: rotate(360deg); } }'}</style>
       <svg
         width={getWp(48)}
         height={getWp(48)}

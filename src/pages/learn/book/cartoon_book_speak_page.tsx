@@ -68,7 +68,6 @@ function BouncingDots() {
   );
   return (
     <Row data-testid="speak-valuating" justify="center" gap={Space.xxs} style={{ width: getWp(60), height: getWp(15), borderRadius: getWp(8), background: translucent(Palette.black, 0.06) }}>
-      <style>{'@keyframes speak-dot{0%,80%,100%{transform:scale(0)}40%{transform:scale(1)}}'}</style>
       {dot(-320)}
       {dot(-160)}
       {dot(0)}

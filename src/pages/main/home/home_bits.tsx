@@ -4,13 +4,10 @@ import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Row } from '@/widgets/layout';
 
-const SPIN_CSS = '@keyframes homeSpin{to{transform:rotate(360deg)}}';
-
 /** A small activity spinner (radius 10): twelve ticks, turning while `spinning`. */
 export function Spinner({ spinning }: { spinning: boolean }) {
   return (
     <svg width={20} height={20} viewBox="0 0 20 20" data-spinning={spinning ? '1' : '0'} style={{ animation: spinning ? 'homeSpin 0.9s steps(12) infinite' : undefined, display: 'block' }}>
-      <style>{SPIN_CSS}</style>
       {Array.from({ length: 12 }, (_, i) => (
         <rect key={i} x={9} y={1} width={2} height={5} rx={1} fill={Palette.white} opacity={0.3 + (0.7 * i) / 11} transform={`rotate(${i * 30} 10 10)`} />
       ))}

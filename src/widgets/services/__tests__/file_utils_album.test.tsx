@@ -268,7 +268,7 @@ describe('saving a picture into the album', () => {
     const root = doc.documentElement;
     expect([root.getAttribute('width'), root.getAttribute('height')]).toEqual(['100', '40']);
     const copied = root.querySelector('foreignObject > div')!;
-    expect(copied.getAttribute('style')).toContain('color:rgb(230, 109, 116)');
+    expect(copied.getAttribute('style')).toMatch(/color:\s*rgb\(230, 109, 116\)/);
     expect(copied.textContent).toBe('Well done & "more"');
     el.remove();
     style.remove();

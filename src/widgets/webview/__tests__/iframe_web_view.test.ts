@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { documentTitleOf, fetchDocumentTitle } from '../iframe_web_view';
+import { connectableOrigins, mayConnectTo } from '@/utils/connect_policy';
 
 describe('the title of a framed document', () => {
   it.each<[string, string, string | null]>([
@@ -25,6 +26,26 @@ describe('the title of a framed document', () => {
       null,
     ],
   ])('fetched: %s', async (_n, fetchFn, want) => {
-    expect(await fetchDocumentTitle('https://pages.example/a.html', fetchFn)).toBe(want);
+    expect(await fetchDocumentTitle('https://pages.example/a.html', fetchFn, () => true)).toBe(want);
+  });
+
+  const RUNTIME = { apiBase: 'http://127.0.0.1:8787/', resourceBase: 'https://res.example/res/', other: 'not an address' };
+  it.each<[string, string, boolean]>([
+    ['a page of the API', 'http://127.0.0.1:8787/res/web/page1.html', true],
+    ['a page of the resource origin', 'https://res.example/web/a.html', true],
+    ["a page of the app's own origin", 'http://127.0.0.1:8788/about.html', true],
+    ['the API host on another port', 'http://127.0.0.1:9999/a.html', false],
+    ['any other site', 'https://news.example/a.html', false],
+    ['the resource host over http', 'http://res.example/web/a.html', false],
+  ])('asked only where the policy allows: %s', async (_n, url, asked) => {
+    const origins = connectableOrigins(RUNTIME, 'http://127.0.0.1:8788');
+    const calls: string[] = [];
+    const fetchFn = (async (u: string) => {
+      calls.push(u);
+      return new Response('<title>页</title>', { headers: { 'content-type': 'text/html' } });
+    }) as typeof fetch;
+    const title = await fetchDocumentTitle(url, fetchFn, (u) => mayConnectTo(u, origins));
+    expect(calls).toEqual(asked ? [url] : []);
+    expect(title).toBe(asked ? '页' : null);
   });
 });
