@@ -33,15 +33,20 @@ export function firefoxPath(): string {
 }
 
 /**
- * A fake camera and microphone without asking, video that plays by itself, Chinese first, no full
- * screen (see below), no background traffic of the browser's own. Taps need no pref: BiDi's touch
- * pointer actions come to the page as touch and pointer events.
+ * A fake camera and microphone without asking, video that plays by itself, sound that keeps its
+ * pace without a sound card, Chinese first, no full screen (see below), no background traffic of
+ * the browser's own. Taps need no pref: BiDi's touch pointer actions come to the page as touch and
+ * pointer events.
  */
 export const FIREFOX_PREFS = Object.freeze({
   'media.navigator.streams.fake': true,
   'media.navigator.permission.disabled': true,
   'media.autoplay.default': 0,
   'media.autoplay.blocking_policy': 0,
+  // A machine without a sound card: Firefox fails the audio output at once and runs the media to
+  // its end at top speed, where a phone plays it through its speaker. A stand-in output keeps the
+  // media at its own pace, so a page's sound lasts as long as it does on a phone.
+  'media.cubeb.force_mock_context': true,
   'intl.accept_languages': 'zh-CN',
   // Headless Firefox grows the window to the desktop's screen for full screen, which no phone
   // does: the pages then meet a browser without full screen (as a phone's Safari), and fall back.
