@@ -1,8 +1,10 @@
 /**
  * The main journeys in Firefox, by touch at 375 × 667: the first start, the code login, every tab,
  * an in-app web page, a lesson question, a dubbing record page after its clip played (one piece
- * recorded from the fake microphone) and a reload that keeps the place. No page error and no
- * violation of the page's policy may show on the way.
+ * recorded from the fake microphone), a reload that keeps the place, the second line of a clip
+ * recorded and heard back, a picture book read aloud and the child's recording heard, a class
+ * activity answered, the referral form kept across a reload, and a sign-out in a second tab. No
+ * page error and no violation of the page's policy may show on the way.
  */
 import fs from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -29,6 +31,37 @@ import {
 const PUPIL_PARENT = '13800000001';
 const SHOTS = process.env.FIREFOX_SHOTS ?? '/tmp/shots_firefox';
 const student = (inside: string) => `.home-tab[data-variant="student"] ${inside}`;
+/** The top page's element of `selector`. */
+const onTop = (selector: string) => `.nav-entry:last-child ${selector}`;
+/** The record page's card of line `n` (from 1). */
+const lineCard = (n: number) => `${byTestId('piece-list')} > :nth-child(${n}) ${byTestId('piece-card')}`;
+
+/**
+ * Starts watching the `attribute` of the element of `selector` in the page: every value it takes,
+ * with the page's clock, for `heldFor` to read.
+ */
+function watchAttribute(run: FirefoxRun, selector: string, attribute: string): Promise<void> {
+  return run.page.evaluate(
+    (sel, attr) => {
+      const el = document.querySelector(sel)!;
+      const seen: Array<[string | null, number]> = [[el.getAttribute(attr), performance.now()]];
+      (window as unknown as { __watched: typeof seen }).__watched = seen;
+      new MutationObserver(() => seen.push([el.getAttribute(attr), performance.now()])).observe(el, { attributes: true, attributeFilter: [attr] });
+    },
+    selector,
+    attribute,
+  );
+}
+
+/** How long, in milliseconds, the watched attribute first held `value` (until it changed again). */
+function heldFor(run: FirefoxRun, value: string): Promise<number> {
+  return run.page.evaluate((v) => {
+    const seen = (window as unknown as { __watched: Array<[string | null, number]> }).__watched;
+    const from = seen.findIndex(([x]) => x === v);
+    if (from < 0 || from === seen.length - 1) return -1;
+    return seen[from + 1][1] - seen[from][1];
+  }, value);
+}
 
 describe('the main journeys in Firefox', () => {
   let run: FirefoxRun;
@@ -223,6 +256,115 @@ describe('the main journeys in Firefox', () => {
     await waitShown(run, `.nav-entry[data-route="/setting"] ${byTestId('setting-page')}`);
     await run.page.goBack();
     await waitShown(run, byTestId('mine-setting'));
+  });
+
+  it('the second line of a clip, recorded, comes to the top and is heard back', async () => {
+    await tap(run, byTestId('tab-learn'));
+    await tap(run, byTestId('learn-dubbing-card'));
+    const material = onTop(byTestId('dubbing-material-page'));
+    await waitShown(run, `${material} [data-testid="dubbing-video-area"][data-loading="0"]`);
+    await tap(run, `${material} ${byTestId('dub-button')}`);
+    // The draft kept above is given up: the take starts again from line 1.
+    await tap(run, byTestId('confirm-dialog-cancel'));
+    await waitShown(run, `${lineCard(1)}[data-current="1"]`);
+    await settled(run.page);
+    // The microphone of line 2, shown under line 1, makes line 2 current and records it.
+    await tap(run, `${lineCard(2)} ${byTestId('record-control')}`);
+    await waitShown(run, `${lineCard(2)}[data-current="1"]`);
+    await waitTrue(
+      run,
+      'waiting for the score of line 2',
+      (sel) => /^\d+$/.test(document.querySelector(`${sel} [data-testid="piece-score"]`)?.getAttribute('data-score') ?? ''),
+      lineCard(2),
+    );
+    await settled(run.page);
+    // Line 2 stands at the top of the list, its play button clear of "预览配音".
+    const gap = await run.page.evaluate(
+      (list, card) => document.querySelector(card)!.getBoundingClientRect().top - document.querySelector(list)!.getBoundingClientRect().top,
+      byTestId('piece-list'),
+      lineCard(2),
+    );
+    expect(gap).toBeLessThan(30);
+    await waitShown(run, byTestId('compose-button'));
+    await shot(run, `${SHOTS}/dubbing_line2.png`);
+    // The play button turns to a pause button while the take sounds.
+    await watchAttribute(run, `${lineCard(2)} ${byTestId('play-control')}`, 'data-testid');
+    await tap(run, `${lineCard(2)} ${byTestId('play-control')}`);
+    await waitShown(run, `${lineCard(2)} ${byTestId('pause-control')}`);
+    await waitShown(run, `${lineCard(2)} ${byTestId('play-control')}`);
+    // The take lasts the line's length (1.6 s): its playback ran most of it, not a moment.
+    expect(await heldFor(run, 'pause-control')).toBeGreaterThan(1000);
+    await tap(run, byTestId('record-back'));
+    await tap(run, `${byTestId('app-alert')} [data-testid^="app-alert-action-"]`, '保存草稿');
+    await waitShown(run, onTop(byTestId('dubbing-material-page')));
+    await run.page.goBack();
+    await waitShown(run, byTestId('main-page'));
+  });
+
+  it("a picture book listened to the end, then read aloud: the child's recording of page 1 is heard", async () => {
+    await tap(run, byTestId('tab-learn'));
+    await tap(run, '[data-section="books"] [data-testid="learn-header-more"]');
+    await waitShown(run, `${byTestId('cartoon-book-first-list')} ${byTestId('book-sections')}`);
+    await tap(run, `${byTestId('cartoon-book-first-list')} ${byTestId('list-header-more')}`);
+    await tap(run, `${byTestId('cartoon-book-second-list')} ${byTestId('book-row')}`);
+    await waitShown(run, '[data-testid="cartoon-book-index"][data-ready="1"]');
+    await tap(run, byTestId('book-step-1'));
+    // The pages turn with the book's sound, which plays at its own pace.
+    await waitShown(run, '[data-testid="cartoon-book-listen"][data-page="1"]');
+    await waitShown(run, byTestId('book-listen-finish'));
+    await tap(run, byTestId('book-next-game'));
+    const speak = byTestId('cartoon-book-speak');
+    await waitShown(run, `[data-testid="cartoon-book-speak"][data-page="0"][data-state="None"] ${byTestId('speak-page-score')}`);
+    await shot(run, `${SHOTS}/book_speak_scored.png`);
+    await watchAttribute(run, speak, 'data-state');
+    await tap(run, byTestId('speak-record'));
+    await waitShown(run, '[data-testid="cartoon-book-speak"][data-state="PlayingRecord"]');
+    await waitShown(run, '[data-testid="cartoon-book-speak"][data-state="None"]');
+    // The recording is about two seconds long: it sounded until its end, not for a moment.
+    expect(await heldFor(run, 'PlayingRecord')).toBeGreaterThan(1000);
+    await tap(run, onTop(byTestId('app-bar-back')));
+    await waitTrue(
+      run,
+      'waiting for the exit question or the page to close',
+      (sel) => !!document.querySelector('[data-testid="app-alert"]') || !document.querySelector(sel),
+      speak,
+    );
+    if (await isShown(run.page, byTestId('app-alert'))) await tap(run, `${byTestId('app-alert')} [data-testid^="app-alert-action-"]`, '放弃');
+    await waitGone(run, speak);
+  });
+
+  it('a class activity is opened from its class and an answer is sent', async () => {
+    for (let i = 0; i < 4 && !(await isShown(run.page, byTestId('main-page'))); i++) await tap(run, onTop(byTestId('app-bar-back')));
+    await tap(run, byTestId('tab-class'));
+    await waitShown(run, byTestId('class-day-list'));
+    if (await isShown(run.page, byTestId('class-hour-reminder-close'))) await tap(run, byTestId('class-hour-reminder-close'));
+    await tap(run, byTestId('class-my-courses'));
+    await tap(run, `${byTestId('class-timeline-page')} *`, '已上课');
+    // The first held class in room B1 (the one with an activity to answer).
+    const cards = `${byTestId('timeline-tab-1')} ${byTestId('class-card')}`;
+    await waitShown(run, cards);
+    const place = await run.page.evaluate(
+      (sel) => [...document.querySelectorAll(sel)].findIndex((c) => c.textContent?.includes('B1教室')) + 1,
+      cards,
+    );
+    await tap(run, `${cards}:nth-child(${place}) ${byTestId('class-card-body')}`);
+    await waitShown(run, onTop(byTestId('class-detail-page')));
+    await tap(run, onTop(byTestId('row-homework')));
+    await waitShown(run, onTop(byTestId('homework-page')));
+    await tap(run, byTestId('task-head-0'));
+    await waitShown(run, byTestId('task-body-0'));
+    // The answer button sits below the screen's edge while the activity opens.
+    await tap(run, `${byTestId('task-body-0')} [data-testid^="to-answer-"]`);
+    await waitShown(run, onTop(byTestId('homework-answer-page')));
+    await typeInto(run, byTestId('answer-text'), 'We drew a panda.');
+    await shot(run, `${SHOTS}/homework_answer.png`);
+    const log = run.stack.standIn.log;
+    const finishes = () => log.filter((r) => r.path === 'school_app_class_schedule_stu/stu_task_finish');
+    const before = finishes().length;
+    await tap(run, byTestId('submit-answer'));
+    await waitShown(run, onTop(byTestId('class-detail-page')));
+    expect(finishes().length).toBe(before + 1);
+    expect(finishes().pop()!.fields.stu_finish_desc).toBe('We drew a panda.');
   });
 
   it('a sign-out in a second tab ends the session in this one: its page goes, the visitor home shows, no old token is sent', async () => {

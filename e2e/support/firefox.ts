@@ -33,15 +33,20 @@ export function firefoxPath(): string {
 }
 
 /**
- * A fake camera and microphone without asking, video that plays by itself, Chinese first, no full
- * screen (see below), no background traffic of the browser's own. Taps need no pref: BiDi's touch
- * pointer actions come to the page as touch and pointer events.
+ * A fake camera and microphone without asking, video that plays by itself, sound that keeps its
+ * pace without a sound card, Chinese first, no full screen (see below), no background traffic of
+ * the browser's own. Taps need no pref: BiDi's touch pointer actions come to the page as touch and
+ * pointer events.
  */
 export const FIREFOX_PREFS = Object.freeze({
   'media.navigator.streams.fake': true,
   'media.navigator.permission.disabled': true,
   'media.autoplay.default': 0,
   'media.autoplay.blocking_policy': 0,
+  // A machine without a sound card: Firefox fails the audio output at once and runs the media to
+  // its end at top speed, where a phone plays it through its speaker. A stand-in output keeps the
+  // media at its own pace, so a page's sound lasts as long as it does on a phone.
+  'media.cubeb.force_mock_context': true,
   'intl.accept_languages': 'zh-CN',
   // Headless Firefox grows the window to the desktop's screen for full screen, which no phone
   // does: the pages then meet a browser without full screen (as a phone's Safari), and fall back.
@@ -213,9 +218,11 @@ export async function shot(run: FirefoxRun, file: string): Promise<void> {
 }
 
 /**
- * A finger on the middle of the element (the last shown one of `selector` holding `hasText`: the
- * top page's), once it
- * stands still and is the one under that point: a page still sliding in would take the tap beside it.
+ * A finger on the element (the last shown one of `selector` holding `hasText`: the top page's),
+ * at the middle of the part of it the screen shows, once that part stands still and the element is
+ * the one under that point: a page still sliding in would take the tap beside it. An element the
+ * screen shows too little of is first brought in as a finger would, by scrolling the nearest list
+ * that scrolls (never a clipping box a finger cannot move, such as a panel still opening).
  */
 export async function tap(run: FirefoxRun, selector: string, hasText = ''): Promise<void> {
   await waitShown(run, selector);
@@ -229,14 +236,44 @@ export async function tap(run: FirefoxRun, selector: string, hasText = ''): Prom
         );
         const el = all[all.length - 1];
         if (!el) return null;
-        el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-        const r = el.getBoundingClientRect();
-        const c = { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+        // The part of the element inside the screen and inside every box that clips it.
+        const shownPart = () => {
+          const r = el.getBoundingClientRect();
+          let [left, top, right, bottom] = [Math.max(r.left, 0), Math.max(r.top, 0), Math.min(r.right, innerWidth), Math.min(r.bottom, innerHeight)];
+          for (let a = el.parentElement; a; a = a.parentElement) {
+            if (getComputedStyle(a).overflowY === 'visible' && getComputedStyle(a).overflowX === 'visible') continue;
+            const b = a.getBoundingClientRect();
+            [left, top, right, bottom] = [Math.max(left, b.left), Math.max(top, b.top), Math.min(right, b.right), Math.min(bottom, b.bottom)];
+          }
+          return { r, left, top, width: right - left, height: bottom - top };
+        };
+        let part = shownPart();
+        const enough = (size: number, full: number) => size >= Math.min(full, 16);
+        if (!enough(part.width, part.r.width) || !enough(part.height, part.r.height)) {
+          // Scrolls the nearest list a finger can scroll (down, or along) until the element sits inside it.
+          const scrolls = (o: string) => o === 'auto' || o === 'scroll';
+          for (const across of [false, true]) {
+            for (let a = el.parentElement; a; a = a.parentElement) {
+              const style = getComputedStyle(a);
+              if (!scrolls(across ? style.overflowX : style.overflowY)) continue;
+              if (across ? a.scrollWidth <= a.clientWidth : a.scrollHeight <= a.clientHeight) continue;
+              const b = a.getBoundingClientRect();
+              const [start, end, boxStart, boxEnd] = across ? [part.r.left, part.r.right, b.left, b.right] : [part.r.top, part.r.bottom, b.top, b.bottom];
+              const by = end > boxEnd ? Math.min(end - boxEnd, start - boxStart) : start < boxStart ? start - boxStart : 0;
+              if (across) a.scrollLeft += by;
+              else a.scrollTop += by;
+              break;
+            }
+          }
+          part = shownPart();
+          if (part.width <= 0 || part.height <= 0) return null;
+        }
+        const c = { x: part.left + part.width / 2, y: part.top + part.height / 2 };
         const w = window as unknown as { __tapAt?: string };
         const key = `${sel}@${Math.round(c.x * 2)},${Math.round(c.y * 2)}`;
         const still = w.__tapAt === key;
         w.__tapAt = key;
-        if (!still || r.width === 0 || !el.contains(document.elementFromPoint(c.x, c.y))) return null;
+        if (!still || part.r.width === 0 || !el.contains(document.elementFromPoint(c.x, c.y))) return null;
         delete w.__tapAt;
         return c;
       },

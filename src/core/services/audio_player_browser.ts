@@ -1,11 +1,12 @@
 /**
  * The browser's player for the audio player service: one `<audio>` element. A storage path is
- * read from the app's files and played through an object URL, released when the next file
- * starts; an address plays directly. The app's own volume (`SystemVolume`) is applied.
+ * read from the app's files and played through an object URL typed by its bytes, released when
+ * the next file starts; an address plays directly. The app's own volume (`SystemVolume`) is applied.
  */
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import type { PlatformAudioPlayer, PlatformPlayerState } from './audio_player_service';
 import { isAddress, mediaFiles, type MediaFiles } from './mixing/media_files';
+import { playableBlob } from './mixing/media_type';
 import { SystemVolume } from './system_volume';
 
 export class BrowserAudioPlayer implements PlatformAudioPlayer {
@@ -40,7 +41,7 @@ export class BrowserAudioPlayer implements PlatformAudioPlayer {
     await this.halt();
     let src = path;
     if (!isAddress(path)) {
-      const blob = await this.files().read(path);
+      const blob = await playableBlob(await this.files().read(path));
       src = URL.createObjectURL(blob);
       this.objectUrl = src;
     }

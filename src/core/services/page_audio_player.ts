@@ -7,6 +7,7 @@
  */
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { isAddress, mediaFiles, type MediaFiles } from '@/core/services/mixing/media_files';
+import { playableBlob } from '@/core/services/mixing/media_type';
 
 export type PageAudioState = 'idle' | 'loading' | 'playing' | 'paused' | 'stopped' | 'completed';
 
@@ -64,7 +65,10 @@ abstract class PageAudioPlayerBase implements PageAudioPlayer {
   }
 }
 
-/** An `<audio>` element; stored files play through an object URL released with the next file. */
+/**
+ * An `<audio>` element; stored files play through an object URL (typed by their bytes) released
+ * with the next file.
+ */
 export class BrowserPageAudioPlayer extends PageAudioPlayerBase {
   private readonly audio: HTMLAudioElement;
   private objectUrl?: string;
@@ -123,7 +127,7 @@ export class BrowserPageAudioPlayer extends PageAudioPlayerBase {
     let src = pathOrAddress;
     let url: string | undefined;
     if (!isAddress(pathOrAddress)) {
-      const blob = await this.files().read(pathOrAddress);
+      const blob = await playableBlob(await this.files().read(pathOrAddress));
       if (mine !== this.generation) return;
       url = URL.createObjectURL(blob);
       src = url;

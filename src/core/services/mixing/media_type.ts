@@ -22,3 +22,14 @@ export async function contentTypeOf(blob: Blob, kind: 'audio' | 'video' = 'audio
   const head = new Uint8Array(await blob.slice(0, 16).arrayBuffer());
   return sniffMediaType(head, kind);
 }
+
+/**
+ * The blob typed by its bytes, for a player: a stored file's type comes from its name, and a
+ * browser that trusts it (Firefox) refuses an Opus recording kept as ".aac". A blob whose bytes
+ * are not known keeps its type.
+ */
+export async function playableBlob(blob: Blob): Promise<Blob> {
+  const type = await contentTypeOf(blob);
+  if (type === 'application/octet-stream' || type === blob.type) return blob;
+  return blob.slice(0, blob.size, type);
+}

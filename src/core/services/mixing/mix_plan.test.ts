@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { placePieces, renderMix, BGM_GAIN } from './mix_plan';
 import { decodeWav, encodeWav } from './wav';
-import { sniffMediaType } from './media_type';
+import { playableBlob, sniffMediaType } from './media_type';
 
 describe('placePieces', () => {
   it.each([
@@ -101,4 +101,19 @@ describe('sniffMediaType', () => {
     { head: b(0xff, 0xfb, 0x90), kind: 'audio', type: 'audio/mpeg' },
     { head: b(1, 2, 3), kind: 'audio', type: 'application/octet-stream' },
   ] as const)('$type', ({ head, kind, type }) => expect(sniffMediaType(head, kind)).toBe(type));
+});
+
+describe('playableBlob', () => {
+  const webm = Uint8Array.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81]);
+  const ogg = Uint8Array.from([...'OggS\0\x02'].map((c) => c.charCodeAt(0)));
+  const unknown = Uint8Array.from([1, 2, 3, 4]);
+  it.each([
+    { name: 'an Opus recording kept as ".aac" plays as WebM', bytes: webm, stored: 'audio/aac', played: 'audio/webm' },
+    { name: 'an Ogg recording with no stored type plays as Ogg', bytes: ogg, stored: '', played: 'audio/ogg' },
+    { name: 'bytes not known keep the stored type', bytes: unknown, stored: 'audio/aac', played: 'audio/aac' },
+  ])('$name', async ({ bytes, stored, played }) => {
+    const blob = await playableBlob(new Blob([bytes], { type: stored }));
+    expect(blob.type).toBe(played);
+    expect(new Uint8Array(await blob.arrayBuffer())).toEqual(bytes);
+  });
 });

@@ -264,7 +264,7 @@ function PieceListWidget({
         <ImageTapWidget
           onTap={() => {
             void setNewIndex(n - 1);
-            snap.scrollTo((n - 1) * h);
+            void snap.scrollTo((n - 1) * h);
           }}
           label="回到最后一句"
         >

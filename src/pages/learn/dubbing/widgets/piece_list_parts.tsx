@@ -3,7 +3,7 @@
  * show page): the pages' inputs, the snap of the list to a piece, the study events and the
  * muted clip around a take, and the compose button.
  */
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { getSp, getWp } from '@/core/screen_manager';
 import { locator } from '@/locator';
 import { useEntry } from '@/core/navigator/entry_context';
@@ -56,6 +56,41 @@ export function usePieceList<L extends ChangeNotifier & { popBack(): boolean }>(
 
 /** How long after a drag ends the list snaps. */
 const SNAP_DELAY_MS = 200;
+/** The longest a smooth scroll of the list is waited for before it is finished at once. */
+const SCROLL_SETTLE_MS = 1000;
+
+/** `top` within what the box can scroll to. */
+function reachableTop(el: HTMLElement, top: number): number {
+  return Math.max(0, Math.min(top, el.scrollHeight - el.clientHeight));
+}
+
+/** Puts the box at `top` at once when it stands elsewhere (by more than a pixel's rounding). */
+function standAt(el: HTMLElement, top: number): void {
+  const target = reachableTop(el, top);
+  if (Math.abs(el.scrollTop - target) > 1) el.scrollTo({ top: target, behavior: 'instant' });
+}
+
+/**
+ * Scrolls the box smoothly to `top` and resolves once it stands there: at the scroll's end, at
+ * once when it is there already, or after a time bound. A smooth scroll the browser ended on the
+ * way (Firefox drops one when the box stops being scrollable under it) is finished at once, so
+ * the box always ends where it was sent.
+ */
+function scrollSmoothlyTo(el: HTMLElement, top: number): Promise<void> {
+  const target = reachableTop(el, top);
+  if (Math.abs(el.scrollTop - target) <= 1) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      el.removeEventListener('scrollend', done);
+      clearTimeout(timer);
+      standAt(el, target);
+      resolve();
+    };
+    const timer = setTimeout(done, SCROLL_SETTLE_MS);
+    el.addEventListener('scrollend', done);
+    el.scrollTo({ top: target, behavior: 'smooth' });
+  });
+}
 
 /** The list state the snap reads and writes. */
 export interface SnapList {
@@ -87,14 +122,24 @@ export interface SnapOptions {
  */
 export function useSnapList({ list, index, step, count, snapCount = count, moveTo }: SnapOptions) {
   const scroller = useRef<HTMLDivElement>(null);
-  const scrollTo = (offset: number) => scroller.current?.scrollTo({ top: offset, behavior: 'smooth' });
-  /** Makes piece `i` (clamped to the pieces) current and scrolls it to the top. */
+  const scrollTo = (offset: number): Promise<void> => (scroller.current ? scrollSmoothlyTo(scroller.current, offset) : Promise.resolve());
+  /**
+   * Makes piece `i` (clamped to the pieces) current and scrolls it to the top; settles once it
+   * is current and stands at the top, so what follows (a take that locks the list) finds it there.
+   */
   const goTo = async (i: number): Promise<void> => {
     const target = Math.max(0, Math.min(count - 1, i));
     const moved = moveTo(target, false);
-    scrollTo(target * step);
+    const arrived = scrollTo(target * step);
     await moved;
+    await arrived;
   };
+  // A take locks the list with the current piece at its top, wherever a snap still on its way stood.
+  const locked = !list.canScroll;
+  useLayoutEffect(() => {
+    if (locked && scroller.current) standAt(scroller.current, index() * step);
+    // Only the lock itself moves the list here; the index is read as it stands then.
+  }, [locked, step]);
   const goNext = () => void goTo(index() + 1);
   const onPointerDown = () => {
     if (list.canScroll) list.setStartOffset(scroller.current?.scrollTop ?? 0);
@@ -104,7 +149,7 @@ export function useSnapList({ list, index, step, count, snapCount = count, moveT
       if (list.startOffset === null || !scroller.current) return;
       const target = snapTarget(index(), list.startOffset, scroller.current.scrollTop, step, snapCount);
       moveTo(target, true);
-      scrollTo(target * step);
+      void scrollTo(target * step);
     }, SNAP_DELAY_MS);
   };
   const style: CSSProperties = {
