@@ -171,9 +171,9 @@ export class TaskClockInPresenter extends MyClassPresenter<ActivateListEntity[]>
     try {
       this.data.value = readTasks(bodyData(response));
       this.loaded.value = true;
-    } catch {
+    } catch (e) {
       this.loaded.value = true;
-      this.status.value = -1;
+      this.showUnreadable(e);
     }
   }
 
