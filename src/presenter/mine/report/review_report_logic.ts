@@ -4,6 +4,7 @@
  * never shows half of an answer. A failed or unreadable answer leaves an error the page shows
  * with a retry.
  */
+import { readServerAnswer } from '@/core/services/server_answer';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { Logger } from '@/core/logger';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
@@ -169,10 +170,9 @@ export interface ReviewReportDeps {
 }
 
 function dataOf(response: PresenterHttpResponse): Record<string, unknown> {
-  const body = response?.data as Record<string, unknown> | null | undefined;
-  if (!body || typeof body !== 'object') throw new Error('answer is not an object');
-  if (body['code'] !== 200) throw new Error(`answer code ${String(body['code'])}`);
-  const d = body['data'];
+  const answer = readServerAnswer(response);
+  if (answer.kind !== 'success') throw new Error(`the report's answer is ${answer.kind}`);
+  const d = answer.data;
   if (!d || typeof d !== 'object' || Array.isArray(d)) throw new Error('answer without data');
   return d as Record<string, unknown>;
 }

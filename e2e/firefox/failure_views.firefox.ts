@@ -1,0 +1,130 @@
+/**
+ * Failed loads in Firefox, by touch at 375 × 667: an HTTP error status and an answer the app
+ * cannot read each show the page's error view in the app's own words under its app bar, and the
+ * reload brings the content once the stand-in answers again.
+ */
+import fs from 'node:fs';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { ScriptedFailure } from '../../server/src/stand_in';
+import {
+  byTestId,
+  dismissStartDialogs,
+  isShown,
+  passGateIfAsked,
+  sentSmsCode,
+  shot,
+  startFirefox,
+  tap,
+  typeInto,
+  waitGone,
+  waitShown,
+  waitTrue,
+  type FirefoxRun,
+} from '../support/firefox';
+
+const PUPIL_PARENT = '13800000001';
+const SHOTS = '/tmp/shots_firefox_failures';
+
+interface Case {
+  name: string;
+  failure: ScriptedFailure;
+  says: string;
+  title: string;
+  open(run: FirefoxRun): Promise<void>;
+  content: string;
+  route: string;
+}
+
+async function toTab(run: FirefoxRun, key: string): Promise<void> {
+  await tap(run, byTestId(`tab-${key}`));
+  await passGateIfAsked(run);
+  const reminder = byTestId('class-hour-reminder-close');
+  if (key === 'class' && (await isShown(run.page, reminder))) {
+    await tap(run, reminder);
+    await waitGone(run, reminder);
+  }
+}
+
+const CASES: Case[] = [
+  {
+    name: '交易订单 answered with HTTP 500',
+    failure: { path: 'school_app_class_schedule_stu/get_order_info', status: 500, times: 1 },
+    says: '服务器错误',
+    title: '交易订单',
+    async open(run) {
+      await toTab(run, 'mine');
+      await tap(run, byTestId('mine-item-order'));
+    },
+    content: byTestId('contract-tile'),
+    route: '/contract',
+  },
+  {
+    name: '课堂详情 whose data is not an object',
+    failure: { path: 'school_app_class_schedule_stu/cs_detail', body: { code: 200, data: 'text' }, times: 1 },
+    says: '出现错误了',
+    title: '课堂详情',
+    async open(run) {
+      await toTab(run, 'class');
+      await waitShown(run, byTestId('class-day-list'));
+      await tap(run, `${byTestId('class-day-list')} ${byTestId('class-card-body')}`);
+    },
+    content: byTestId('row-evaluation'),
+    route: '/classDetail',
+  },
+];
+
+describe('failed loads in Firefox', () => {
+  let run: FirefoxRun;
+  beforeAll(async () => {
+    run = await startFirefox();
+    await run.open();
+    await dismissStartDialogs(run);
+    await tap(run, byTestId('index-function'), '邀请好友');
+    await waitShown(run, byTestId('login-page'));
+    if (!(await isShown(run.page, byTestId('login-code')))) await tap(run, byTestId('login-switch-mode'));
+    await typeInto(run, byTestId('login-mobile'), PUPIL_PARENT);
+    await tap(run, byTestId('login-code-button'));
+    await typeInto(run, byTestId('login-code'), await sentSmsCode(run, PUPIL_PARENT));
+    const consent = await waitShown(run, byTestId('login-consent'));
+    if ((await consent.evaluate((el) => el.getAttribute('aria-checked'))) !== 'true') await tap(run, byTestId('login-consent'));
+    await tap(run, byTestId('login-submit'));
+    await waitGone(run, byTestId('login-page'));
+    await dismissStartDialogs(run);
+  });
+  afterAll(async () => {
+    if (run) {
+      fs.mkdirSync(SHOTS, { recursive: true });
+      fs.writeFileSync(`${SHOTS}/trouble.txt`, run.trouble.join('\n') + '\n');
+    }
+    await run?.close();
+  });
+  afterEach(() => {
+    expect(run.pageErrors).toEqual([]);
+  });
+
+  it.each(CASES.map((c, i) => [c.name, c, i] as const))('%s: the error view says so, the reload loads', async (_n, c, i) => {
+    run.stack.standIn.scriptFailure(c.failure);
+    await c.open(run);
+    // The top page: its error view with the failure's words, under its app bar with title and back arrow.
+    await waitTrue(
+      run,
+      `waiting for the error view saying "${c.says}"`,
+      ([says, title]) => {
+        const top = [...document.querySelectorAll('.nav-entry')].pop();
+        const view = top?.querySelector('[data-testid="error-view"]');
+        return (
+          !!view?.textContent?.includes(says) &&
+          top?.querySelector('[data-testid="app-bar-title"]')?.textContent === title &&
+          !!top?.querySelector('[data-testid="app-bar-back"]')
+        );
+      },
+      [c.says, c.title],
+    );
+    await shot(run, `${SHOTS}/case_${i}.png`);
+    await tap(run, byTestId('error-retry'));
+    await waitShown(run, c.content);
+    await shot(run, `${SHOTS}/case_${i}_loaded.png`);
+    await tap(run, byTestId('app-bar-back'));
+    await waitGone(run, `.nav-entry[data-route="${c.route}"]`);
+  });
+});
