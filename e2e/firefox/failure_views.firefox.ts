@@ -68,7 +68,8 @@ const CASES: Case[] = [
       await waitShown(run, byTestId('class-day-list'));
       await tap(run, `${byTestId('class-day-list')} ${byTestId('class-card-body')}`);
     },
-    content: byTestId('row-evaluation'),
+    // The card tapped is the day's last class, whose detail may offer no rows yet: its list shows.
+    content: byTestId('class-detail-list'),
     route: '/classDetail',
   },
 ];
