@@ -15,6 +15,7 @@ import {
   shot,
   startFirefox,
   tap,
+  tapHomeBanner,
   typeInto,
   waitGone,
   waitShown,
@@ -29,11 +30,22 @@ interface Case {
   name: string;
   failure: ScriptedFailure;
   says: string;
-  title: string;
+  /** The app bar's title; none for a lesson, whose black error bar has only its back arrow. */
+  title: string | null;
   open(run: FirefoxRun): Promise<void>;
+  /** The error view's and its reload's test ids (the page's default error view unless given). */
+  view?: string;
+  retry?: string;
   content: string;
-  route: string;
+  /** Leaves the loaded page. */
+  leave(run: FirefoxRun): Promise<void>;
 }
+
+/** The top page's back arrow, until the page of `route` has gone. */
+const backFrom = (route: string) => async (run: FirefoxRun) => {
+  await tap(run, byTestId('app-bar-back'));
+  await waitGone(run, `.nav-entry[data-route="${route}"]`);
+};
 
 async function toTab(run: FirefoxRun, key: string): Promise<void> {
   await tap(run, byTestId(`tab-${key}`));
@@ -56,7 +68,7 @@ const CASES: Case[] = [
       await tap(run, byTestId('mine-item-order'));
     },
     content: byTestId('contract-tile'),
-    route: '/contract',
+    leave: backFrom('/contract'),
   },
   {
     name: '课堂详情 whose data is not an object',
@@ -70,7 +82,38 @@ const CASES: Case[] = [
     },
     // The card tapped is the day's last class, whose detail may offer no rows yet: its list shows.
     content: byTestId('class-detail-list'),
-    route: '/classDetail',
+    leave: backFrom('/classDetail'),
+  },
+  {
+    name: 'the activity list of a home banner answered with HTTP 500',
+    failure: { path: 'school_applet_activity/page', status: 500, times: 1 },
+    says: '服务器错误',
+    title: '活动列表',
+    async open(run) {
+      await toTab(run, 'home');
+      await tapHomeBanner(run, 'banner_spring');
+    },
+    view: 'activity-list-load-failed',
+    retry: 'retry-button',
+    content: byTestId('activity-tile-0'),
+    leave: backFrom('/activityList'),
+  },
+  {
+    name: "a lesson's definition answered with HTTP 500",
+    failure: { path: 'online_course/course_with_topics', status: 500, times: 1 },
+    says: '服务器错误',
+    title: null,
+    async open(run) {
+      await run.page.evaluate(() => document.querySelector('[data-testid="home-student-refresh-scroll"]')?.scrollTo(0, 0));
+      await tapHomeBanner(run, 'banner_lesson_course.svg');
+    },
+    view: 'lesson-load-error',
+    retry: 'lesson-load-retry',
+    content: byTestId('lesson-portrait-cover'),
+    async leave(run) {
+      await tap(run, byTestId('lesson-portrait-back'));
+      await waitGone(run, byTestId('course-lesson-page'));
+    },
   },
 ];
 
@@ -110,22 +153,19 @@ describe('failed loads in Firefox', () => {
     await waitTrue(
       run,
       `waiting for the error view saying "${c.says}"`,
-      ([says, title]) => {
+      ([says, title, viewId]) => {
         const top = [...document.querySelectorAll('.nav-entry')].pop();
-        const view = top?.querySelector('[data-testid="error-view"]');
-        return (
-          !!view?.textContent?.includes(says) &&
-          top?.querySelector('[data-testid="app-bar-title"]')?.textContent === title &&
-          !!top?.querySelector('[data-testid="app-bar-back"]')
-        );
+        const view = top?.querySelector(`[data-testid="${viewId}"]`);
+        if (!view?.textContent?.includes(says)) return false;
+        if (title === '') return !!view.querySelector('button[aria-label="返回"], [data-testid="app-bar-back"]');
+        return top?.querySelector('[data-testid="app-bar-title"]')?.textContent === title && !!top?.querySelector('[data-testid="app-bar-back"]');
       },
-      [c.says, c.title],
+      [c.says, c.title ?? '', c.view ?? 'error-view'],
     );
     await shot(run, `${SHOTS}/case_${i}.png`);
-    await tap(run, byTestId('error-retry'));
+    await tap(run, byTestId(c.retry ?? 'error-retry'));
     await waitShown(run, c.content);
     await shot(run, `${SHOTS}/case_${i}_loaded.png`);
-    await tap(run, byTestId('app-bar-back'));
-    await waitGone(run, `.nav-entry[data-route="${c.route}"]`);
+    await c.leave(run);
   });
 });
