@@ -154,7 +154,7 @@ describe('activities and clock-in', () => {
       times: 1,
     });
     await top(page, 'task-chip-1').tap();
-    await top(page, 'task-load-failed').getByText('网络出现错误').waitFor();
+    await top(page, 'task-load-failed').getByText('服务器错误').waitFor();
     expect(await page.getByText('没有找到昨天的打卡任务~').count()).toBe(0);
     await shot(page, 'clock_in_failed_day');
     await top(page, 'task-chip-1').tap();
@@ -373,7 +373,7 @@ describe('failed loads of activities and clock-in are told as failures', () => {
     await page.getByText('学习打卡', { exact: true }).first().tap();
     await passGateIfAsked(page);
     const failed = top(page, 'task-load-failed');
-    await failed.getByText('网络出现错误').waitFor();
+    await failed.getByText('服务器错误').waitFor();
     expect(await failed.getByText('重新加载').count()).toBe(1);
     expect(await page.getByText('没有找到今天的打卡任务~').count()).toBe(0);
     await top(page, 'task-chip-4').waitFor();
@@ -400,7 +400,7 @@ describe('failed loads of activities and clock-in are told as failures', () => {
     await failNext(e2e, { path: 'school_applet_myactivity/applet_get_myactivity', status: 500 });
     await top(page, 'active-chip-2').tap();
     const failed = top(page, 'active-load-failed');
-    await failed.getByText('网络出现错误').waitFor();
+    await failed.getByText('服务器错误').waitFor();
     expect(await page.getByText('暂时没有已结束的活动打卡~').count()).toBe(0);
     await top(page, 'active-chip-0').waitFor();
     await shot(page, 'failed_activities');
@@ -494,7 +494,7 @@ describe('failed loads of activities and clock-in are told as failures', () => {
     await failNext(e2e, { path: 'school_applet_activity/page', status: 500 });
     await tapHomeBanner(page, 'banner_spring');
     const failed = top(page, 'activity-list-load-failed');
-    await failed.getByText('网络出现错误').waitFor();
+    await failed.getByText('服务器错误').waitFor();
     await top(page, 'activity-list-page').getByText('活动列表').waitFor();
     await shot(page, 'failed_activity_list');
     await failed.tap();

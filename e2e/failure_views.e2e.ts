@@ -10,7 +10,7 @@ import fs from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import type { ScriptedFailure } from '../server/src/stand_in';
 import type { E2E } from './support/harness';
-import { passGateIfAsked, startSignedIn, waitVisible } from './support/app';
+import { passGateIfAsked, startSignedIn, tapHomeBanner, waitVisible } from './support/app';
 import { allAnswered, failNext } from './support/stand_in';
 import { settled } from './support/settle';
 import { pageState } from './support/page_state';
@@ -48,6 +48,12 @@ interface FailureCase {
   content(page: Page): Locator;
   /** The reload in the error view ("重新加载" unless the view names its own). */
   retry?(view: Locator): Locator;
+  /** The back arrow of the failed page, when it is not the app bar's. */
+  backArrow?(page: Page): Locator;
+  /** What the loaded page shows beside its content once the reload has loaded it. */
+  afterReload?(page: Page): Promise<void>;
+  /** Leaves the loaded page when the system back does not (a lesson asks before it closes). */
+  leave?(page: Page): Promise<void>;
 }
 
 async function closeClassHourReminder(page: Page): Promise<void> {
@@ -84,6 +90,25 @@ async function backToMain(page: Page): Promise<void> {
 
 const pageError = (page: Page) => topEntry(page).getByTestId('error-view');
 
+const evaluationRow = (page: Page) => topEntry(page).getByTestId('row-evaluation');
+
+/** Rates the first class of the class tab, as a parent does, until its detail says "已提交". */
+async function rateFirstClass(page: Page): Promise<void> {
+  await openFirstClass(page);
+  await waitVisible(page, evaluationRow(page));
+  if (!(await evaluationRow(page).innerText()).includes('已提交')) {
+    await evaluationRow(page).tap();
+    await waitVisible(page, topEntry(page).getByTestId('class-evaluation-page'));
+    await topEntry(page).getByTestId('effect-stars-3').tap();
+    await topEntry(page).getByTestId('service-stars-4').tap();
+    await topEntry(page).getByTestId('evaluation-text').fill('老师很耐心');
+    await topEntry(page).getByTestId('post-review').tap();
+    await waitVisible(page, topEntry(page).getByTestId('class-detail-page'));
+    await expect.poll(() => evaluationRow(page).innerText()).toContain('已提交');
+  }
+  await backToMain(page);
+}
+
 const SIGNED_IN_CASES: FailureCase[] = [
   {
     name: 'the dubbing home, its sections answered with HTTP 500',
@@ -105,6 +130,19 @@ const SIGNED_IN_CASES: FailureCase[] = [
     open: openFirstClass,
     errorView: pageError,
     content: (page) => topEntry(page).getByTestId('row-feedback'),
+  },
+  {
+    name: '课堂详情 of a rated class, its data not an object: the failure, then "已提交" again',
+    failure: { script: { path: 'school_app_class_schedule_stu/cs_detail', body: { code: 200, data: 'text' } } },
+    says: '出现错误了',
+    title: '课堂详情',
+    before: rateFirstClass,
+    open: openFirstClass,
+    errorView: pageError,
+    content: (page) => evaluationRow(page),
+    async afterReload(page) {
+      await expect.poll(() => evaluationRow(page).innerText()).toContain('已提交');
+    },
   },
   {
     name: '课堂反馈, its answer not coming within the time-out',
@@ -212,6 +250,48 @@ const SIGNED_IN_CASES: FailureCase[] = [
     retry: (view) => view.getByTestId('book-load-retry'),
     content: (page) => topEntry(page).locator('[data-testid="cartoon-book-index"][data-ready="1"]'),
   },
+  {
+    name: '交易订单, answered with HTTP 500',
+    failure: { script: { path: 'school_app_class_schedule_stu/get_order_info', status: 500 } },
+    says: '服务器错误',
+    title: '交易订单',
+    async open(page) {
+      await toMineTab(page);
+      await page.getByTestId('mine-item-order').tap();
+    },
+    errorView: pageError,
+    content: (page) => topEntry(page).getByTestId('contract-tile').first(),
+  },
+  {
+    name: 'the activity list of a home banner, answered with HTTP 500',
+    failure: { script: { path: 'school_applet_activity/page', status: 500 } },
+    says: '服务器错误',
+    title: '活动列表',
+    async open(page) {
+      await page.getByTestId('tab-home').tap();
+      await tapHomeBanner(page, 'banner_spring');
+    },
+    errorView: (page) => topEntry(page).getByTestId('activity-list-load-failed'),
+    content: (page) => topEntry(page).getByTestId('activity-tile-0'),
+  },
+  {
+    name: "a lesson's definition, answered with HTTP 500",
+    failure: { script: { path: 'online_course/course_with_topics', status: 500 } },
+    says: '服务器错误',
+    title: null,
+    async open(page) {
+      await page.getByTestId('tab-home').tap();
+      await tapHomeBanner(page, 'banner_lesson_course.svg');
+    },
+    errorView: (page) => page.getByTestId('lesson-load-error'),
+    retry: (view) => view.getByTestId('lesson-load-retry'),
+    backArrow: (page) => page.getByTestId('lesson-load-error').getByRole('button', { name: '返回' }),
+    content: (page) => page.getByTestId('lesson-portrait-cover'),
+    async leave(page) {
+      await page.getByTestId('lesson-portrait-back').tap();
+      await page.getByTestId('course-lesson-page').waitFor({ state: 'detached' });
+    },
+  },
 ];
 
 async function script(e2e: E2E, page: Page, failure: Failure): Promise<void> {
@@ -233,7 +313,10 @@ async function seeFailure(page: Page, c: FailureCase, shot: string): Promise<Loc
     expect(await topEntry(page).getByTestId('app-bar-title').first().innerText()).toBe(c.title);
   }
   // A page of its own can be left by its back arrow (a tab of the main page has none).
-  if (c.ownPage !== false) expect(await topEntry(page).getByTestId('app-bar-back').first().isVisible()).toBe(true);
+  if (c.ownPage !== false) {
+    const back = c.backArrow ? c.backArrow(page) : topEntry(page).getByTestId('app-bar-back').first();
+    expect(await back.isVisible()).toBe(true);
+  }
   const retry = c.retry ? c.retry(view) : view.getByText('重新加载');
   await settled(page);
   // The reload is on the first screen with its message, and nothing (a tab bar) covers it.
@@ -268,6 +351,8 @@ describe('failed loads of a pupil parent', () => {
     await retry.tap();
     await c.errorView(page).waitFor({ state: 'detached' });
     await waitVisible(page, c.content(page));
+    await c.afterReload?.(page);
+    await c.leave?.(page);
   });
 });
 
@@ -281,7 +366,7 @@ describe('failed loads of a parent without a pupil', () => {
 
   it.each([
     ['an HTTP 500', { script: { path: 'online_exper_cate/class_list', status: 500 } }, '服务器错误'],
-    ['no connection', { offline: true }, '网络连接失败!'],
+    ['no connection', { offline: true }, '网络连接已断开!'],
   ] as const)('我的课堂 with its trial courses failed by %s: the failure and its reload, not a sign-in', async (_n, failure, says) => {
     const c: FailureCase = {
       name: '我的课堂',

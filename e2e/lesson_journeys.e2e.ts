@@ -80,13 +80,13 @@ describe('lessons from the home tab', () => {
     await waitVisible(page, page.getByTestId('main-page'));
   });
 
-  it.each<[string, Omit<ScriptedFailure, 'path'>]>([
-    ['an error code', { code: 500, msg: 'Internal Server Error' }],
-    ['a dropped connection', { drop: true }],
-    ['a wrong-shaped answer', { body: { code: 200, data: 'text' } }],
+  it.each<[string, Omit<ScriptedFailure, 'path'>, string]>([
+    ['an error code', { code: 500, msg: 'Internal Server Error' }, '服务器错误'],
+    ['a dropped connection', { drop: true }, '网络连接已断开!'],
+    ['a wrong-shaped answer', { body: { code: 200, data: 'text' } }, '出现错误了'],
   ])(
     'a lesson definition failing with %s shows the error view; back leaves and a tap on reload loads it',
-    async (name, failure) => {
+    async (name, failure, says) => {
       // The browser sends a GET again when its connection is dropped, once for each kept-alive
       // connection it may try: a dropped connection stays scripted until the error view shows.
       const failOnce = () =>
@@ -96,7 +96,7 @@ describe('lessons from the home tab', () => {
       const error = page.getByTestId('lesson-load-error');
       await waitVisible(page, error);
       e2e.stack.standIn.clearFailures();
-      await expect(error.innerText()).resolves.toContain('网络出现错误');
+      await expect(error.innerText()).resolves.toContain(says);
       await expect(error.innerText()).resolves.not.toMatch(/null|status code|Request failed/);
       await pageState(page, { path: `${SHOTS}/lesson_error_${name.replace(/ /g, '_')}.png` });
       await error.getByRole('button', { name: '返回' }).tap();

@@ -369,7 +369,7 @@ describe('my class: one tap one page, failures told, one world', () => {
     await failNext(e2e, { path: 'school_app_class_schedule_stu/cs_page', status: 500 });
     await page.getByTestId('class-my-courses').tap();
     const failed = timelineTab(0).getByTestId('load-failed');
-    await failed.getByText('网络出现错误').waitFor();
+    await failed.getByText('服务器错误').waitFor();
     expect(await timelineTab(0).getByText('暂时没有查到你的课程表信息哦～').count()).toBe(0);
     await top(page, 'class-timeline-page').getByText('已上课', { exact: true }).waitFor();
     await top(page, 'class-timeline-page').getByTestId('app-bar-back').waitFor();

@@ -348,7 +348,7 @@ describe('online classes from the class tab, by touch', () => {
     const units = top(page, '/onlineUtilListPage');
     const error = units.getByTestId('online-load-error');
     await error.waitFor({ timeout: APP_WAIT });
-    await expect(error.innerText()).resolves.toContain('网络出现错误');
+    await expect(error.innerText()).resolves.toContain('服务器错误');
     await expect(error.innerText()).resolves.toContain('Level 1 启蒙');
     await expect(units.getByTestId('unit-card').count()).resolves.toBe(0);
     await units.locator('.app-error').waitFor();

@@ -109,6 +109,27 @@ describe('post: answers by handler', () => {
   });
 });
 
+describe('post: answers that are not the envelope', () => {
+  it.each([
+    { name: 'HTTP 204', answer: { status: 204, data: '' }, text: '网络连接失败!' },
+    { name: 'HTTP 202 whose envelope says 200', answer: { status: 202, data: { code: 200, data: 1 } }, text: '网络连接失败!' },
+    { name: 'a text', answer: { status: 200, data: 'text' }, text: '出现错误了' },
+    { name: '"code" as a text', answer: { status: 200, data: { code: '200', data: 1 } }, text: '出现错误了' },
+  ])('$name: the error view or the toast says "$text", and no success', async ({ answer, text }) => {
+    const page = started();
+    const onSuccess = vi.fn();
+    await page.post(Promise.resolve(answer), onSuccess, { autoHandler: AutoHandler.Page });
+    expect(page.status.value).toBe(-1);
+    expect(page.failureText).toBe(text);
+    const action = started();
+    const onError = vi.fn();
+    await action.post(Promise.resolve(answer), onSuccess, { autoHandler: AutoHandler.Toast, onError });
+    expect(toast.texts).toEqual([text]);
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+});
+
 describe('post: thrown failures', () => {
   it.each([
     { kind: 'receiveTimeout', text: '当前网络连接超时!' },

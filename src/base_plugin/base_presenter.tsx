@@ -25,7 +25,8 @@ import { S } from '@/generated/i18n/i18n';
 import { BaseConfig, type DialogFuture, type DialogManager, type PageManager, type PresenterHttpResponse } from './common';
 import { formatRequestError, isRequestError } from './base_presenter_policy';
 import { Logger } from '@/core/logger';
-import { unexpectedFailureText } from '@/core/exceptions/failure_text';
+import { answerFailureText, unexpectedFailureText } from '@/core/exceptions/failure_text';
+import { readServerAnswer, type FailedAnswer } from '@/core/services/server_answer';
 
 export { formatRequestError, DefaultPresenterBase } from './base_presenter_policy';
 
@@ -44,13 +45,12 @@ export interface PostOptions {
 
 type Request = Promise<PresenterHttpResponse> | PresenterHttpResponse;
 
-function isPlainObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** The answer of a request that cannot be read as the server's envelope. */
-export class EnvelopeError extends Error {
-  override readonly name = 'EnvelopeError';
+/** An answer `post` cannot take as the server's envelope; its words come from the one rule. */
+class UnreadableAnswer extends Error {
+  override readonly name = 'UnreadableAnswer';
+  constructor(readonly answer: FailedAnswer) {
+    super(answer.kind === 'wrongShape' ? answer.detail : `HTTP ${answer.kind === 'notOk' ? answer.status : ''}`);
+  }
 }
 
 export abstract class BasePresenter<T> {
@@ -186,14 +186,17 @@ export abstract class BasePresenter<T> {
           Logger.print(String(e));
           if (!this.mounted) return;
           this.loaded.value = true;
-          if (this.data.value === undefined) {
-            this.failureText = this.message = unexpectedFailureText(e);
-            this.status.value = -1;
-          }
+          if (this.data.value === undefined) this.showUnreadable(e);
         }
       },
       { autoHandler: AutoHandler.Page },
     );
+  }
+
+  /** An answer the page cannot read: the error view, in the app's words for it (its detail reported). */
+  protected showUnreadable(e: unknown): void {
+    this.failureText = this.message = unexpectedFailureText(e);
+    this.status.value = -1;
   }
 
   /** After a failed load (the error view's reload): the loading view, then the page's request again. */
@@ -239,32 +242,26 @@ export abstract class BasePresenter<T> {
       try {
         const response = await request;
         if (!this.mounted) return;
-        const body = response?.data;
-        if (!isPlainObject(body)) throw new EnvelopeError('The answer is not a JSON object');
-        const code = body['code'];
-        const msg = body['msg'];
-        if (code != null && !(typeof code === 'number' && Number.isInteger(code))) {
-          throw new EnvelopeError(`The answer's code is not an integer: ${JSON.stringify(code)}`);
-        }
-        if (msg != null && typeof msg !== 'string') throw new EnvelopeError("The answer's msg is not a text");
-        const c = code as number | null | undefined;
-        const m = (msg as string | null | undefined) ?? undefined;
+        const answer = readServerAnswer(response);
+        // An answer the app cannot take (a 2xx other than 200, a wrong shape) is a failure, told
+        // in the app's own words; only a map without "code" still reaches a caller that reads
+        // every answer itself.
+        if (answer.kind === 'notOk' || (answer.kind === 'wrongShape' && !(autoHandler == null && answer.reason === 'noCode')))
+          throw new UnreadableAnswer(answer);
+        const m = answer.kind === 'success' || answer.kind === 'refused' ? answer.msg : undefined;
         switch (autoHandler) {
           case AutoHandler.Page:
             this.message = m;
-            this.failureText =
-              c === 200 ? undefined : c == null ? unexpectedFailureText(new EnvelopeError('The answer has no code')) : S.get().server_error;
-            // An answer without a code is unreadable: it shows the error view rather than
-            // leaving the page on its loading view for ever.
-            this.status.value = c ?? -1;
-            if (this.status.value === 200 && onSuccess) await onSuccess(response);
+            this.failureText = answer.kind === 'refused' ? answerFailureText(answer) : undefined;
+            this.status.value = answer.kind === 'refused' ? answer.code : 200;
+            if (answer.kind === 'success' && onSuccess) await onSuccess(response);
             break;
           case AutoHandler.Toast:
-            if (c === 200) await onSuccess?.(response);
+            if (answer.kind === 'success') await onSuccess?.(response);
             else if (m != null) this.toast(m);
             break;
           case AutoHandler.Dialog:
-            if (c === 200) await onSuccess?.(response);
+            if (answer.kind === 'success') await onSuccess?.(response);
             else this.pageManager.errorDialog(this.navigator, m);
             break;
           default:
@@ -273,7 +270,7 @@ export abstract class BasePresenter<T> {
       } catch (e) {
         if (!this.mounted) return;
         if (isRequestError(e) && (await BaseConfig.presenterBase.handlerGlobalHttpError(this, e))) return;
-        const text = formatRequestError(this, e);
+        const text = e instanceof UnreadableAnswer ? answerFailureText(e.answer) : formatRequestError(this, e);
         switch (autoHandler) {
           case AutoHandler.Page:
             this.failureText = this.message = text;

@@ -3,8 +3,9 @@
  * localized text, and the app-wide rule for HTTP 401 (a signed-in user is logged out).
  */
 import { locator } from '@/locator';
-import { S } from '@/generated/i18n/i18n';
-import { unexpectedFailureText } from '@/core/exceptions/failure_text';
+import { failureWords, unexpectedFailureText, type FailureKind } from '@/core/exceptions/failure_text';
+import { transportFailureText } from '@/core/services/http_service_common';
+import { isTransportError } from '@/core/services/http_transport';
 import type { PresenterBase } from './common';
 
 export type RequestErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
@@ -61,31 +62,27 @@ export function requestErrorStatus(e: unknown): number | undefined {
   return typeof status === 'number' ? status : undefined;
 }
 
+/** The failure kinds of the one rule, for the request errors that name their kind. */
+const WORDS_OF_KIND: Record<RequestErrorKind, FailureKind> = {
+  receiveTimeout: 'timeout',
+  connectTimeout: 'connectTimeout',
+  sendTimeout: 'sendTimeout',
+  badResponse: 'status',
+  other: 'dropped',
+  cancel: 'cancelled',
+};
+
 /**
- * A failure as a text for the user: the localized transport text; any other failure (a
- * wrong-shaped answer, a fault of ours) a plain localized text, its detail reported.
+ * A failure as a text for the user, by the one rule of the app (`failure_text.ts`): a failure of
+ * the HTTP client by its kind; any other failure (a wrong-shaped answer, a fault of ours) a plain
+ * localized text, its detail reported.
  */
 export function formatRequestError(_context: unknown, e: unknown): string {
   const kind = requestErrorKind(e);
   if (kind === undefined) return unexpectedFailureText(e);
-  const s = S.get();
-  switch (kind) {
-    case 'receiveTimeout':
-      return s.the_current_network_connection_timed_out;
-    case 'connectTimeout':
-      return s.connect_time_out;
-    case 'sendTimeout':
-      return s.connect_time_out_tip;
-    case 'badResponse':
-      // The server answered with an error status: its failure, not the connection's.
-      return s.server_error;
-    case 'other':
-      return s.the_network_connection_has_been_dropped;
-    case 'cancel':
-      return s.request_cancelled;
-    default:
-      return unexpectedFailureText(e);
-  }
+  if (isTransportError(e)) return transportFailureText(e);
+  const words = WORDS_OF_KIND[kind as RequestErrorKind] as FailureKind | undefined;
+  return words ? failureWords(words) : unexpectedFailureText(e);
 }
 
 /** What the 401 rule uses of the session store. */

@@ -7,6 +7,7 @@
  * Reports never carry a token: secret query values and JSON members are left out, the known
  * tokens are scrubbed from every text, and bodies are cut to a bounded length.
  */
+import { isSuccessAnswer } from '@/core/services/server_answer';
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { isAxiosError } from '@/core/services/axios_lib';
 import { bodyText, redactUrl, reportModel, scrubSecrets } from '@/core/services/http_service_common';
@@ -65,7 +66,7 @@ export class HttpLogInterceptor implements PresenterInterceptor {
       console.log(`answer body of ${redactUrl(response.config?.url)} is not a JSON object; nothing reported`);
       return response;
     }
-    if (response.status === 200 && (body as Record<string, unknown>).code === 200) return response;
+    if (isSuccessAnswer(response)) return response;
     const detail =
       `            url:${requestAddress(response.config)}` +
       `${PAD}method:${(response.config?.method ?? '').toUpperCase()}` +

@@ -7,6 +7,7 @@ import {
   PARENT,
   PUPIL,
   loginOver,
+  refusedAddress,
   requestsTo,
   startStandIn,
   tick,
@@ -28,6 +29,7 @@ beforeAll(async () => {
   s.get('t/list', () => ({ kind: 'json', body: [1, 2, 3] }));
   s.get('t/text', () => ({ kind: 'bytes', body: Buffer.from('你好'), contentType: 'text/plain; charset=utf-8' }));
   s.get('t/no_content', () => ({ kind: 'json', status: 204, body: '' }));
+  s.get('t/accepted', () => ({ kind: 'json', status: 202, body: { code: 200, msg: 'success', data: 1 } }));
   s.get('t/server_fault', () => ({ kind: 'json', status: 500, body: { code: 500, msg: 'NullPointerException' } }));
   s.get('t/no_code', () => ({ kind: 'json', body: { msg: 'x', data: 1 } }));
   s.get('t/leaky', () => ({ kind: 'json', body: { code: 500, msg: '失败', data: { access_token: 'AT-SECRET-1', refresh_token: 'RT-SECRET-1' } } }));
@@ -75,10 +77,11 @@ async function failure(p: Promise<unknown>): Promise<unknown> {
 describe('answer checks', () => {
   it.each([
     ['code 200 with data 5', 't/int_data', { value: { code: 200, msg: 'success', data: 5 } }, []],
-    ['"code" as text', 't/text_code', { error: '文本代码' }, ['status error 200']],
+    ['"code" as text: an answer that cannot be read', 't/text_code', { error: '出现错误了' }, ['status error 200']],
     ['a list body', 't/list', { value: [1, 2, 3] }, []],
     ['a text body', 't/text', { value: '你好' }, []],
-    ['HTTP 204', 't/no_content', { error: '服务器错误' }, []],
+    ['HTTP 204: no error status, and no answer', 't/no_content', { error: '网络连接失败!' }, []],
+    ['HTTP 202 whose envelope says 200', 't/accepted', { error: '网络连接失败!' }, ['status error 200']],
     ['a map without "code"', 't/no_code', { value: { msg: 'x', data: 1 } }, ['status error null']],
     ['HTTP 404 with an envelope: the localized text, not the body\'s', 't/missing', { error: '服务器错误' }, ['request error']],
     ['HTTP 500: the server answered, with its failure, not a lost connection', 't/server_fault', { error: '服务器错误' }, ['request error']],
@@ -115,7 +118,9 @@ describe('transport failures', () => {
       stack.standIn.scriptFailure({ path: 't/int_data', drop: true });
       return svc.get(`${api}t/int_data`);
     }, '网络连接已断开!'],
-    ['refused connection', async () => svc.get('http://127.0.0.1:9/x'), '网络连接失败!'],
+    ['refused connection', async () => svc.get(await refusedAddress()), '网络连接失败!'],
+    // A browser tells nothing more of a request that got no answer: the connection was lost.
+    ['a port the client will not ask', async () => svc.get('http://127.0.0.1:9/x'), '网络连接已断开!'],
     ['time-out', async () => {
       svc.client.defaults.timeout = 150;
       stack.standIn.scriptFailure({ path: 't/int_data', delayMs: 600 });

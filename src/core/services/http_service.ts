@@ -5,8 +5,8 @@
  *
  * Failures: a transport failure or an HTTP status outside 200-299 becomes `NetworkException`
  * with a user-facing text (a time-out, a lost connection and an error status each have their
- * own); HTTP 2xx other than 200 is the server error too; an envelope whose "code" is not the
- * number 200 carries its "msg". A request gets no answer for `REQUEST_TIMEOUT_MS` at most;
+ * own); the answer is read by `readServerAnswer`: HTTP 2xx other than 200 is no answer
+ * ("网络连接失败!"), a refusal in the envelope carries its "msg". A request gets no answer for `REQUEST_TIMEOUT_MS` at most;
  * uploads and downloads, which move whole files, have `TRANSFER_TIMEOUT_MS`. A download takes a
  * 206 that holds the whole file as well (a browser's cache may answer so), never one that holds
  * a part of it.
@@ -20,7 +20,8 @@ import { Observable, Subject } from 'rxjs';
 import { NetworkException } from '@/core/exceptions/network_exception';
 import type { UserRefreshTokenEntity } from '@/models/user_refresh_token_entity';
 import { locator, type ServiceName, type ServiceTypes } from '@/locator';
-import { S } from '@/generated/i18n/i18n';
+import { answerFailureText } from '@/core/exceptions/failure_text';
+import { readServerAnswer } from './server_answer';
 import {
   ApiScope,
   REQUEST_TIMEOUT_MS,
@@ -368,21 +369,23 @@ function toNetworkException(e: unknown): unknown {
   return new NetworkException(transportFailureText(e));
 }
 
-/** Status exactly 200, and a map body's "code" (when present) equal to the number 200. */
+/**
+ * The answer passes when it is a success, or when its body is no envelope at all (a list, a text,
+ * a map without "code"), which the data source reads or refuses itself. A refusal in the envelope
+ * carries its "msg"; an HTTP 2xx other than 200 and an envelope whose "code" or "msg" cannot be
+ * read fail with the app's words for them.
+ */
 export function checkForStatus(res: { status: number; data: unknown }): void {
-  if (res.status !== 200) throw new NetworkException(S.get().server_error);
-  const body = res.data;
-  if (
-    typeof body === 'object' &&
-    body !== null &&
-    !Array.isArray(body) &&
-    !(body instanceof ArrayBuffer) &&
-    'code' in body
-  ) {
-    const b = body as { code: unknown; msg?: unknown };
-    if (b.code !== 200)
-      throw new NetworkException(
-        typeof b.msg === 'string' ? b.msg : b.msg === undefined || b.msg === null ? '' : String(b.msg),
-      );
+  const answer = readServerAnswer(res);
+  switch (answer.kind) {
+    case 'success':
+      return;
+    case 'refused':
+      throw new NetworkException(answer.msg ?? '');
+    case 'wrongShape':
+      if (answer.reason === 'notAnObject' || answer.reason === 'noCode') return;
+      throw new NetworkException(answerFailureText(answer));
+    case 'notOk':
+      throw new NetworkException(answerFailureText(answer));
   }
 }

@@ -3,8 +3,8 @@
  * tokens are kept out of log lines and crash reports, the crash-report record, and the texts of
  * transport failures.
  */
-import { S } from '@/generated/i18n/i18n';
 import { NetworkException } from '@/core/exceptions/network_exception';
+import { failureWords } from '@/core/exceptions/failure_text';
 
 /**
  * How long a request waits for its answer before it fails as timed out (the app's 30 s; a browser
@@ -260,39 +260,29 @@ export function transportFailureKind(e: unknown): TransportFailureKind {
   if (err.code === 'ERR_CANCELED' || err.__CANCEL__ || err.name === 'CanceledError') return 'cancelled';
   if (err.code === 'ECONNABORTED' || err.code === 'ETIMEDOUT') return 'timeout';
   if (err.response) return 'status';
-  if (err.code === 'ECONNRESET' || err.code === 'EPIPE' || /socket hang up/i.test(err.message ?? ''))
+  // A browser tells no more of a request that got no answer (offline, a connection dropped):
+  // the connection was lost.
+  if (
+    err.code === 'ECONNRESET' ||
+    err.code === 'EPIPE' ||
+    err.code === 'ERR_NETWORK' ||
+    /socket hang up/i.test(err.message ?? '')
+  )
     return 'dropped';
   if (
-    err.code === 'ERR_NETWORK' ||
     err.code === 'ECONNREFUSED' ||
     err.code === 'ENOTFOUND' ||
     err.code === 'EAI_AGAIN'
   )
     return 'connection';
+  // Any other failure of the HTTP client got no answer either.
+  if ((err as { isAxiosError?: unknown }).isAxiosError === true) return 'dropped';
   return 'other';
 }
 
-/**
- * The user-facing text of a failed request: a time-out, a connection that failed or dropped, a
- * cancelled request, or an answer with an error status (the server's failure).
- */
+/** The user-facing text of a failed request, by the one rule of `failure_text.ts`. */
 export function transportFailureText(e: unknown): string {
-  const s = S.get();
-  switch (transportFailureKind(e)) {
-    case 'timeout':
-      return s.the_current_network_connection_timed_out;
-    case 'cancelled':
-      return s.request_cancelled;
-    case 'connection':
-      return s.network_connection_failed;
-    case 'dropped':
-      return s.the_network_connection_has_been_dropped;
-    case 'status':
-      // The server answered, with an error status: its failure, not the connection's.
-      return s.server_error;
-    default:
-      return s.network_error;
-  }
+  return failureWords(transportFailureKind(e));
 }
 
 /**
@@ -303,7 +293,7 @@ export function transportFailureText(e: unknown): string {
  */
 export function checkWholeDownload(res: { status: number; headers?: unknown; data: unknown }): void {
   if (res.status === 206 && coversWholeFile(headerValue(res.headers, 'content-range'), res.data)) return;
-  if (res.status !== 200) throw new NetworkException(S.get().network_connection_failed);
+  if (res.status !== 200) throw new NetworkException(failureWords('notOk'));
 }
 
 function coversWholeFile(range: string | undefined, body: unknown): boolean {

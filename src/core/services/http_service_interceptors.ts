@@ -6,6 +6,7 @@
  * The refresh is the app's one shared refresh (`sharedTokenRefresh`): while it runs, new
  * requests on this client wait, and a 401 of either stack joins it instead of starting another.
  */
+import { isSuccessAnswer } from './server_answer';
 import { HttpClient, isTransportError, TransportError, type TransportConfig, type TransportRequest, type TransportResponse } from './http_transport';
 import { UserRefreshTokenEntity } from '@/models/user_refresh_token_entity';
 import {
@@ -72,7 +73,7 @@ export class HttpLogInterceptor {
     try {
       const body = response.data;
       if (!isMap(body)) throw new TypeError('answer body is not a JSON object');
-      if (response.status === 200 && body.code === 200) return response;
+      if (isSuccessAnswer(response)) return response;
       const code = body.code === undefined || body.code === null ? 'null' : String(body.code);
       this.emit(
         `status error ${code}`,

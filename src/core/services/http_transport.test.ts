@@ -5,7 +5,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { expireAccess } from '../../../server/src/accounts_state';
 import { ok } from '../../../server/src/stand_in';
-import { PUPIL, loginOver, requestsTo, startStandIn, tick, type RunningStack } from '@/base_plugin/http/__tests__/support';
+import { PUPIL, loginOver, refusedAddress, requestsTo, startStandIn, tick, type RunningStack } from '@/base_plugin/http/__tests__/support';
 import { NetworkException } from '@/core/exceptions/network_exception';
 import { HttpServiceImpl } from './http_service';
 import type { ReportModel } from './http_service_common';
@@ -78,7 +78,7 @@ describe.each<[string, Exchange]>([
       stack.standIn.scriptFailure({ path: 't/int_data', drop: true });
       return svc.get(`${api}t/int_data`);
     }, '网络连接已断开!'],
-    ['a refused connection', (svc) => svc.get('http://127.0.0.1:9/x'), '网络连接失败!'],
+    ['a refused connection', async (svc) => svc.get(await refusedAddress()), '网络连接失败!'],
     ['no answer in time', (svc) => {
       svc.client.defaults.timeout = 150;
       stack.standIn.scriptFailure({ path: 't/int_data', delayMs: 600 });

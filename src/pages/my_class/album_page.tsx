@@ -170,7 +170,7 @@ class AlbumPageState extends AlbumPresenter {
   override buildErrorWidget() {
     return (
       <AlbumFrame state={this}>
-        <RetryView onRetry={() => this.onRefresh()} pull />
+        <RetryView onRetry={() => this.onRefresh()} text={this.failureText} pull />
       </AlbumFrame>
     );
   }

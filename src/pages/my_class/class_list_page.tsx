@@ -152,7 +152,7 @@ export class ClassListPageState extends ClassListPresenter {
   override buildErrorWidget() {
     return (
       <PageFrame title={this.title}>
-        <RetryView onRetry={() => this.paging.retry()} pull />
+        <RetryView onRetry={() => this.paging.retry()} text={this.failureText} pull />
       </PageFrame>
     );
   }

@@ -21,7 +21,7 @@ class ClassTimeLineItemPageState extends ClassTimeLineItemPresenter {
 
   /** A failed first load says so under the tab row, and reloads on a tap or a pull-down. */
   override buildErrorWidget() {
-    return <RetryView onRetry={() => this.paging.retry()} pull />;
+    return <RetryView onRetry={() => this.paging.retry()} text={this.failureText} pull />;
   }
 }
 

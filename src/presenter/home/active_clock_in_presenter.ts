@@ -75,8 +75,8 @@ export class ActiveClockInPresenter extends MyClassPresenter<ActivateClockEntity
       const list = readActivities(bodyData(response));
       this.paging.takeFirstPage(list);
       this.data.value = list;
-    } catch {
-      this.status.value = -1;
+    } catch (e) {
+      this.showUnreadable(e);
     }
     this.loaded.value = true;
   }

@@ -3,6 +3,7 @@
  * day in the header, and a year wheel that moves the calendar to another year and loads that
  * year's record.
  */
+import { isSuccessAnswer } from '@/core/services/server_answer';
 import type { ReactNode } from 'react';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { ClockInRecordEntity } from '@/models/clock_in_record_entity';
@@ -107,7 +108,7 @@ export class ClockInCalendarPresenter extends MyClassPresenter<never> {
     try {
       const r = await HttpController.getActivityRecordInfo(year);
       const body = r?.data as Record<string, unknown> | undefined;
-      if ((r.status ?? 200) !== 200 || typeof body !== 'object' || body === null || body['code'] !== 200)
+      if (!isSuccessAnswer(r))
         return;
       if (!this.mounted) return;
       this.recordEntity = ClockInRecordEntity.fromJson(body);

@@ -3,6 +3,7 @@
  * sixth chip after a far pick in the calendar), the year's clock-in record for the calendar
  * dialog, and the day roll-over that moves "today" at each local midnight.
  */
+import { isSuccessAnswer } from '@/core/services/server_answer';
 import type { ReactNode } from 'react';
 import { AutoHandler } from '@/base_plugin/base_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
@@ -171,9 +172,9 @@ export class TaskClockInPresenter extends MyClassPresenter<ActivateListEntity[]>
     try {
       this.data.value = readTasks(bodyData(response));
       this.loaded.value = true;
-    } catch {
+    } catch (e) {
       this.loaded.value = true;
-      this.status.value = -1;
+      this.showUnreadable(e);
     }
   }
 
@@ -268,7 +269,7 @@ export class TaskClockInPresenter extends MyClassPresenter<ActivateListEntity[]>
     try {
       const r = await HttpController.getActivityRecordInfo(String(this.clock.now().getFullYear()));
       const body = r?.data as Record<string, unknown> | undefined;
-      if ((r.status ?? 200) !== 200 || typeof body !== 'object' || body === null || body['code'] !== 200)
+      if (!isSuccessAnswer(r))
         return;
       if (!this.mounted) return;
       this.recordEntity = ClockInRecordEntity.fromJson(body);

@@ -13,7 +13,7 @@ import { GiftPostEntity } from '@/models/gift_post_entity';
 import type { IntegralDetailEntity } from '@/models/integral_detail_entity';
 import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { imStore } from '@/view_model/app_user_provider';
-import { mallToast, orderOutcome, underLoading } from './mall_requests';
+import { answerText, mallToast, orderOutcome, underLoading } from './mall_requests';
 
 export enum ActionType {
   toShopCart = 'toShopCart',
@@ -83,9 +83,10 @@ export class IntegralDetailDialogPresenter extends ChangeNotifier {
   /** Puts the count into the cart; the dialog closes after the answer, taken or refused. */
   async addShopCart(): Promise<void> {
     const a = await underLoading(this.entry?.navigator, () => HttpController.addShoppingCart(this.post()));
-    const text = a.failure ?? a.msg;
+    const text = answerText(a);
     if (text) mallToast(text);
-    if (a.failure === undefined) this.entry?.close();
+    // Taken or refused, the server has answered: the dialog closes.
+    if (a.kind === 'success' || a.kind === 'refused') this.entry?.close();
   }
 }
 

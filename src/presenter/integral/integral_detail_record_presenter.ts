@@ -13,7 +13,10 @@ import { IntegralOrderListEntity, type IntegralOrderListData } from '@/models/in
 import type { IntegralPointsListEntity } from '@/models/integral_points_list_entity';
 import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { TabController } from '@/widgets/tabs/tab_controller';
-import { mallToast, readAnswer } from './mall_requests';
+import { mallToast } from './mall_requests';
+import { readServerAnswer } from '@/core/services/server_answer';
+import { answerFailureText } from '@/core/exceptions/failure_text';
+import { formatRequestError } from '@/base_plugin/base_presenter_policy';
 
 export type ListLoad = 'loading' | 'loaded' | 'failed';
 
@@ -36,8 +39,8 @@ export class IntegralDetailRecordPresenter extends BasePresenter<IntegralPointsL
 
   async getUserPoints(): Promise<void> {
     try {
-      const a = readAnswer(await HttpController.getUserPoints());
-      if (this.mounted && a.code === 200 && a.data != null) this.points.value = String(a.data);
+      const a = readServerAnswer(await HttpController.getUserPoints());
+      if (this.mounted && a.kind === 'success' && a.data != null) this.points.value = String(a.data);
     } catch (e) {
       Logger.print(`The points cannot be read: ${String(e)}`);
     }
@@ -49,13 +52,13 @@ export class IntegralDetailRecordPresenter extends BasePresenter<IntegralPointsL
     try {
       const r = await HttpController.getOrderList();
       if (!this.mounted) return;
-      const a = readAnswer(r);
-      if (a.status !== 200) {
-        mallToast('服务器错误');
+      const a = readServerAnswer(r);
+      if (a.kind === 'notOk') {
+        mallToast(answerFailureText(a));
         this.ordersLoad.value = 'failed';
         return;
       }
-      if (a.code !== 200) {
+      if (a.kind !== 'success') {
         this.ordersLoad.value = 'failed';
         return;
       }
@@ -64,7 +67,7 @@ export class IntegralDetailRecordPresenter extends BasePresenter<IntegralPointsL
     } catch (e) {
       Logger.print(`The orders cannot be read: ${String(e)}`);
       if (!this.mounted) return;
-      mallToast('服务器错误');
+      mallToast(formatRequestError(undefined, e));
       this.ordersLoad.value = 'failed';
     }
   }

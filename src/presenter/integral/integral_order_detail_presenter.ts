@@ -11,7 +11,7 @@ import { ValueNotifier } from '@/core/provider/change_notifier';
 import { AddressPersonalContent } from '@/models/address_personal_entity';
 import type { GiftOrderEntity } from '@/models/gift_order_entity';
 import { orderPoints } from './integral_mall_logic';
-import { readAnswer } from './mall_requests';
+import { readServerAnswer } from '@/core/services/server_answer';
 
 export class IntegralOrderDetailPresenter extends BasePresenter<GiftOrderEntity> {
   protected override entityType = 'GiftOrderEntity';
@@ -37,8 +37,8 @@ export class IntegralOrderDetailPresenter extends BasePresenter<GiftOrderEntity>
     if (order.recipientInfoId == null) return;
     try {
       const r = await HttpController.getOneAddressDetail(String(order.recipientInfoId));
-      const a = readAnswer(r);
-      if (!this.mounted || r.status !== 200 || !a.data || typeof a.data !== 'object') return;
+      const a = readServerAnswer(r);
+      if (!this.mounted || a.kind !== 'success' || !a.data || typeof a.data !== 'object') return;
       this.address.value = AddressPersonalContent.fromJson(a.data);
     } catch (e) {
       Logger.print(`The order's address cannot be read: ${String(e)}`);

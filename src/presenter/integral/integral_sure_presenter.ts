@@ -3,6 +3,7 @@
  * the order's gifts and points, and "确认支付", which opens the payment dialog once both the
  * address and the order can be paid.
  */
+import { readServerAnswer } from '@/core/services/server_answer';
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import { BaseConfig, type PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
@@ -61,10 +62,10 @@ export abstract class IntegralSurePresenter extends BasePresenter<AddressPersona
     try {
       const r = await HttpController.getOrderDetail(this.orderId);
       if (!this.mounted) return;
-      const body = r.data as Record<string, unknown> | null;
-      const d = body && typeof body === 'object' ? body['data'] : undefined;
+      const a = readServerAnswer(r);
+      const d = a.kind === 'success' ? a.data : undefined;
       const order =
-        r.status === 200 && body?.['code'] === 200 && d && typeof d === 'object' && !Array.isArray(d)
+        d && typeof d === 'object' && !Array.isArray(d)
           ? BaseConfig.entityBase.fromJson<GiftOrderEntity>('GiftOrderEntity', d)
           : undefined;
       if (!order || !order.id) {

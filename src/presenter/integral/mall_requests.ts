@@ -1,25 +1,19 @@
 /**
  * How the points-mall pages send their actions: under the "稍等" dialog, closed by its own handle
- * on every outcome, with the answer's envelope read once and a failure without an answer turned
- * into the app's own network text.
+ * on every outcome, with the answer read once by the network floor's reader and a failure without
+ * an answer turned into the app's own network text.
  */
 import { BaseConfig, type PresenterHttpResponse } from '@/base_plugin/common';
 import { formatRequestError } from '@/base_plugin/base_presenter_policy';
 import { Logger } from '@/core/logger';
 import type { AppNavigator } from '@/core/navigator/navigator';
 import { locator } from '@/locator';
-import { unexpectedFailureText } from '@/core/exceptions/failure_text';
+import { answerFailureText, unexpectedFailureText } from '@/core/exceptions/failure_text';
+import { readServerAnswer, type ServerAnswer } from '@/core/services/server_answer';
 import { orderIdOf } from '@/utils/order_id';
 
-export interface MallAnswer {
-  /** HTTP status of the answer; none when no answer came. */
-  status?: number;
-  code?: unknown;
-  msg?: string;
-  data?: unknown;
-  /** The text to show when no answer came. */
-  failure?: string;
-}
+/** A mall action's answer as the one reader reads it, or the words of a request that got none. */
+export type MallAnswer = ServerAnswer | { readonly kind: 'failed'; readonly text: string };
 
 export function mallToast(text: string): void {
   const toast = locator.maybeGet('ToastService');
@@ -27,22 +21,21 @@ export function mallToast(text: string): void {
   else Logger.print(text);
 }
 
-/** The envelope of an answer ("code", "msg", "data"). */
-export function readAnswer(r: PresenterHttpResponse | undefined): MallAnswer {
-  const b = r?.data;
-  if (typeof b !== 'object' || b === null || Array.isArray(b)) return { status: r?.status };
-  const e = b as Record<string, unknown>;
-  return {
-    status: r?.status ?? 200,
-    code: e['code'],
-    msg: typeof e['msg'] === 'string' ? e['msg'] : undefined,
-    data: e['data'],
-  };
-}
-
-/** True for HTTP 200 with the code 200. */
-export function isSuccess(a: MallAnswer): boolean {
-  return a.failure === undefined && a.status === 200 && a.code === 200;
+/**
+ * What an action's toast says of its answer: the server's "msg" of a success or a refusal (none
+ * when it sent none), the words of a request without an answer, of a 2xx other than 200 and of an
+ * answer that cannot be read.
+ */
+export function answerText(a: MallAnswer): string | undefined {
+  switch (a.kind) {
+    case 'failed':
+      return a.text;
+    case 'success':
+    case 'refused':
+      return a.msg;
+    default:
+      return answerFailureText(a);
+  }
 }
 
 /** Sends `send` under the "稍等" dialog; the dialog closes whatever happens. */
@@ -52,10 +45,10 @@ export async function underLoading(
 ): Promise<MallAnswer> {
   const loading = BaseConfig.dialogBase.showLoadingDialog(navigator, '稍等');
   try {
-    return readAnswer(await send());
+    return readServerAnswer(await send());
   } catch (e) {
     Logger.print(`A mall request failed: ${String(e)}`);
-    return { failure: formatRequestError(undefined, e) };
+    return { kind: 'failed', text: formatRequestError(undefined, e) };
   } finally {
     loading.close();
   }
@@ -71,16 +64,20 @@ export type OrderOutcome = { readonly orderId: string; readonly msg?: string } |
  * reads the app's own text.
  */
 export function orderOutcome(a: MallAnswer, sameOrder?: string): OrderOutcome {
-  if (a.failure !== undefined) return { text: a.failure };
-  if (isSuccess(a)) {
-    const orderId = a.data == null ? sameOrder : orderIdOf(a.data);
-    if (orderId !== undefined) return { orderId, msg: a.msg };
-  } else if (a.status === 200 && typeof a.code === 'number' && a.msg) {
-    return { text: a.msg };
+  switch (a.kind) {
+    case 'failed':
+      return { text: a.text };
+    case 'refused':
+      return { text: a.msg || answerFailureText(a) };
+    case 'notOk':
+    case 'wrongShape':
+      return { text: answerFailureText(a) };
+    case 'success': {
+      const orderId = a.data == null ? sameOrder : orderIdOf(a.data);
+      if (orderId !== undefined) return { orderId, msg: a.msg };
+      return {
+        text: unexpectedFailureText(new Error(`An order answer names no order: ${JSON.stringify(a.data).slice(0, 200)}`)),
+      };
+    }
   }
-  return {
-    text: unexpectedFailureText(
-      new Error(`An order answer cannot be read: status ${String(a.status)}, ${JSON.stringify(a).slice(0, 200)}`),
-    ),
-  };
 }

@@ -14,7 +14,8 @@ import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_
 import { imStore } from '@/view_model/app_user_provider';
 import { orderIdOf } from '@/utils/order_id';
 import { orderPoints, payBody } from './integral_mall_logic';
-import { isSuccess, mallToast, orderOutcome, readAnswer, underLoading } from './mall_requests';
+import { mallToast, orderOutcome, underLoading } from './mall_requests';
+import { readServerAnswer } from '@/core/services/server_answer';
 
 export class SurePayPresenter {
   readonly totalPoints: number;
@@ -63,8 +64,8 @@ export class SurePayPresenter {
 /** The user's points after a payment, into the session store. */
 export async function refreshPoints(): Promise<void> {
   try {
-    const a = readAnswer(await HttpController.getUserPoints());
-    if (!isSuccess(a) || typeof a.data !== 'number' || !imStore.currentUser) return;
+    const a = readServerAnswer(await HttpController.getUserPoints());
+    if (a.kind !== 'success' || typeof a.data !== 'number' || !imStore.currentUser) return;
     await imStore.updateUserInfo(UserInfoEntity.fromJson({ stu_jifen: a.data }));
   } catch (e) {
     Logger.print(`The points cannot be read again: ${String(e)}`);

@@ -2,6 +2,7 @@
  * The settings page's logic: its two cards of entries, the update check, the cancellation of the
  * account and the sign-out.
  */
+import { isSuccessAnswer } from '@/core/services/server_answer';
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
 import { HttpController } from '@/base_plugin/http/http_controller';
@@ -43,8 +44,7 @@ export const CANCEL_DONE = '您已成功注销';
 
 /** What the cancellation answer means: success needs HTTP 200 and an envelope code 200. */
 export function cancellationSucceeded(status: number, body: unknown): boolean {
-  if (status !== 200 || typeof body !== 'object' || body === null) return false;
-  return (body as Record<string, unknown>)['code'] === 200;
+  return isSuccessAnswer({ status, data: body });
 }
 
 /** The back-office pupil id as a whole number; null when there is none or it is not one. */

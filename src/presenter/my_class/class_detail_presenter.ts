@@ -17,6 +17,9 @@ export class ClassDetailPresenter extends MyClassPresenter<Record<string, unknow
   readonly refreshController = new RefreshController();
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
+  /** The detail is a JSON object: any other "data" is an answer the page cannot read. */
+  protected override entityType = 'Map<String, dynamic>';
+
   constructor(readonly entity: MyClassItemEntity) {
     super();
   }

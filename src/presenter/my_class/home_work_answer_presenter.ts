@@ -4,6 +4,7 @@
  * policy's prefix, registers it with the back office, then posts the answer with every file's
  * reference and whole-second duration. One submit runs at a time.
  */
+import { successData } from '@/core/services/server_answer';
 import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { locator } from '@/locator';
@@ -335,9 +336,9 @@ export class HomeWorkAnswerPresenter extends MyClassPresenter<never> {
     await this.post(
       HttpController.erpUserInfoGetSign(),
       (res) => {
-        const body = res.data as Record<string, unknown>;
-        if (body['code'] !== 200 || body['data'] == null) return;
-        oss = FileOssEntity.fromJson(body['data']);
+        const data = successData(res);
+        if (data == null) return;
+        oss = FileOssEntity.fromJson(data);
       },
       { autoHandler: null },
     );
@@ -402,9 +403,8 @@ export class HomeWorkAnswerPresenter extends MyClassPresenter<never> {
     await this.post(
       HttpController.erpUserInfoApplyFile(key, size),
       (res) => {
-        const body = res.data as Record<string, unknown>;
-        const data = body['data'];
-        if (body['code'] === 200 && typeof data === 'string' && data.length > 0) ref = data;
+        const data = successData(res);
+        if (typeof data === 'string' && data.length > 0) ref = data;
       },
       { autoHandler: null },
     );

@@ -1,4 +1,5 @@
 /** Shared set-up of the network tests: the stand-in API in this process, logins, small fakes. */
+import net from 'node:net';
 import { startStack, type RunningStack } from '../../../../server/src/serve';
 import type { RequestRecord } from '../../../../server/src/stand_in';
 
@@ -55,3 +56,15 @@ export class MemoryFiles {
 }
 
 export const tick = (ms = 0) => new Promise((r) => setTimeout(r, ms));
+
+/** An address on this machine whose port nobody listens on (a connection to it is refused). */
+export function refusedAddress(): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(`http://127.0.0.1:${port}/x`));
+    });
+  });
+}

@@ -3,6 +3,7 @@
  * results) so it can be continued, and the study log of a course lesson's viewing (its questions
  * and answer attempts), uploaded to "online_study_log/add_log". Positions are milliseconds.
  */
+import { readServerAnswer } from '@/core/services/server_answer';
 import type { AxiosResponse } from 'axios';
 import { Logger } from '@/core/logger';
 import type { SqlRow } from '@/database/sqlite_database';
@@ -29,11 +30,11 @@ export interface OnlineCacheManagerDeps {
 
 /** True for the only answer that counts as taken: HTTP 200 whose body's "code" is the number 200. */
 export function isUploadAccepted(res: Pick<AxiosResponse, 'status' | 'data'> | null | undefined): boolean {
-  if (!res || res.status !== 200) return false;
-  const body = res.data as unknown;
-  if (typeof body !== 'object' || body === null || Array.isArray(body))
+  if (!res) return false;
+  const answer = readServerAnswer(res);
+  if (answer.kind === 'wrongShape' && answer.reason === 'notAnObject')
     throw new TypeError('the study-log answer is not a JSON object');
-  return (body as Record<string, unknown>).code === 200;
+  return answer.kind === 'success';
 }
 
 export class OnlineCacheManager {

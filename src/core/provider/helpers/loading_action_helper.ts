@@ -5,7 +5,7 @@
 import { locator } from '@/locator';
 import { Logger } from '@/core/logger';
 import { openFallbackLoadingDialog } from './fallback_loading_dialog';
-import { unexpectedFailureText } from '@/core/exceptions/failure_text';
+import { loadFailureText, unexpectedFailureText } from '@/core/exceptions/failure_text';
 
 export enum ErrorHandler {
   Toast = 'Toast',
@@ -48,6 +48,12 @@ export function LoadingActionHelper<TBase extends AbstractCtor>(Base: TBase) {
   abstract class FutureViewModelHelper extends Base {
     readonly toastService: ViewModelToastService | undefined = locator.maybeGet('ToastService');
     readonly dialogService: ViewModelDialogService | undefined = locator.maybeGet('DialogService');
+    /**
+     * What an error view says of the last failure `handlerError` took: the words of a time-out,
+     * a lost connection or an HTTP error status, a refusal as the server's error (its "msg" is
+     * the toast's), an unreadable answer as the app's text.
+     */
+    lastFailureText: string | undefined = undefined;
 
     /**
      * Awaits `future` (or the promise a function yields); a failure becomes a toast and none.
@@ -73,6 +79,7 @@ export function LoadingActionHelper<TBase extends AbstractCtor>(Base: TBase) {
     /** Shows the failure as a centred toast (the handler kind is not looked at). */
     handlerError(e: unknown, _handler: ErrorHandler = ErrorHandler.Toast): void {
       const text = failureText(e);
+      this.lastFailureText = isRepositoryException(e) ? loadFailureText(e) : text;
       if (text == null) return;
       if (this.toastService) void this.toastService.showToast(text);
       else Logger.print(text);

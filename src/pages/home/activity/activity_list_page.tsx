@@ -173,7 +173,7 @@ class ActivityListPageState extends ActivityListPagePresenter {
   override buildErrorWidget(): ReactNode {
     return (
       <Framed>
-        <RetryView onRetry={() => this.retryLoad()} testId="activity-list-load-failed" />
+        <RetryView onRetry={() => this.retryLoad()} text={this.failureText} testId="activity-list-load-failed" />
       </Framed>
     );
   }

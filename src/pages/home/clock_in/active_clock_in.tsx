@@ -219,7 +219,7 @@ export class ActiveClockInState extends ActiveClockInPresenter {
   override buildErrorWidget(): ReactNode {
     return (
       <Column state={this}>
-        <RetryView onRetry={() => this.retry()} pull testId="active-load-failed" />
+        <RetryView onRetry={() => this.retry()} text={this.failureText} pull testId="active-load-failed" />
       </Column>
     );
   }

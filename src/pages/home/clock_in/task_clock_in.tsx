@@ -296,7 +296,7 @@ export class TaskClockInState extends TaskClockInPresenter {
   override buildErrorWidget(): ReactNode {
     return (
       <Column state={this}>
-        <RetryView onRetry={() => this.retry()} pull testId="task-load-failed" />
+        <RetryView onRetry={() => this.retry()} text={this.failureText} pull testId="task-load-failed" />
       </Column>
     );
   }

@@ -9,7 +9,6 @@ import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { Palette, argbCss } from '@/values/palette';
 import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
-import { S } from '@/generated/i18n/i18n';
 import { retryFirstLoad } from '@/presenter/home/online/reloading_list_presenter';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
@@ -190,12 +189,12 @@ export function useRouteAware(state: BasePresenter<any> & RouteAware): void {
   }, [state]);
 }
 
-/** A first load that failed: the app bar, "网络出现错误" and a "重新加载" button that loads again. */
+/** A first load that failed: the app bar, the failure's words and a "重新加载" button that loads again. */
 export function OnlineErrorView({ title, state }: { title?: string; state: BasePresenter<any> }) {
   return (
     <OnlineFrame title={title} testId="online-load-error">
       <ErrorRetryView
-        text={S.get().network_error}
+        text={state.failureText}
         onRetry={() => retryFirstLoad(state)}
         filled
         testId="online-load-error-view"

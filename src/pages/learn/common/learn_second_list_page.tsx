@@ -160,7 +160,7 @@ function SongRow({ item }: { item: SongCategoryListContent }) {
 
 function AlbumList({ vm }: { vm: LearnParkSecondListViewModel }) {
   if (vm.listLoading) return <LoadingView />;
-  if (vm.listError) return <ErrorRetryView onRetry={() => vm.refresh()} />;
+  if (vm.listError) return <ErrorRetryView onRetry={() => vm.refresh()} text={vm.lastFailureText} />;
   return (
     <PullRefresh
       header={CommonRefresh.header()}
@@ -258,7 +258,7 @@ function SecondListBody({ vm }: { vm: LearnParkSecondListViewModel }) {
   const form = secondListForm(subs.length, vm.listEmpty, vm.listError);
   if (form === 'albums') return <AlbumList vm={vm} />;
   if (form === 'loading') return <LoadingView />;
-  if (form === 'error') return <ErrorRetryView onRetry={() => vm.refresh()} />;
+  if (form === 'error') return <ErrorRetryView onRetry={() => vm.refresh()} text={vm.lastFailureText} />;
   if (form === 'grid') {
     return (
       <div

@@ -214,7 +214,7 @@ function ReviewReportView({ state }: { state: ReviewReportPresenter }) {
       {l.failed ? (
         <Column data-testid="report-error" style={{ flex: 1 }}>
           <div style={{ flex: 1, position: 'relative' }}>
-            <ErrorContent text={S.get().network_error} />
+            <ErrorContent text={l.failureText} />
           </div>
           <button
             type="button"

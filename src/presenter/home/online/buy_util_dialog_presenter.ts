@@ -3,6 +3,7 @@
  * with each, the two sums of the choice, and the order. The sums are shown only; the amount paid
  * is the one the server computes for the order.
  */
+import { readServerAnswer } from '@/core/services/server_answer';
 import type { ReactNode } from 'react';
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
@@ -12,7 +13,7 @@ import { sumPrices } from '@/models/online_experience_ent_entity';
 import { RouteGenNames as RouteGenProvider } from '@/values/routes/route_gen_names';
 import { orderIdOf } from '@/utils/order_id';
 import { unexpectedFailureText } from '@/core/exceptions/failure_text';
-import { defaultOnlineDeps, envelope, type OnlineDeps } from './online_deps';
+import { defaultOnlineDeps, type OnlineDeps } from './online_deps';
 import { parsePrice } from './online_rules';
 
 export interface BuyDialogHandle {
@@ -54,9 +55,10 @@ export class BuyUtilDialogPresenter extends BasePresenter<never> {
       HttpController.getOnlineUtilFeeList(this.levelId),
       (response) => {
         if (!this.handle.open) return;
-        const { code, data } = envelope(response.data);
+        const answer = readServerAnswer(response);
+        const data = answer.kind === 'success' ? answer.data : undefined;
         try {
-          if (code !== 200 || typeof data !== 'object' || data === null || Array.isArray(data)) {
+          if (typeof data !== 'object' || data === null || Array.isArray(data)) {
             throw new Error('no fee record');
           }
           const fees = OnlineUtilFeeEntity.fromJson(data);
@@ -165,14 +167,16 @@ export class BuyUtilDialogPresenter extends BasePresenter<never> {
       request,
       (response) => {
         loading.close();
-        const { code, msg, data } = envelope(response.data);
-        const orderId = code === 200 ? orderIdOf(data) : undefined;
+        const answer = readServerAnswer(response);
+        const data = answer.kind === 'success' ? answer.data : undefined;
+        const msg = answer.kind === 'success' || answer.kind === 'refused' ? answer.msg : undefined;
+        const orderId = answer.kind === 'success' ? orderIdOf(data) : undefined;
         if (orderId !== undefined) {
           void this.deps.navigate(RouteGenProvider.onlinePayConfirmPage, {
             params: { orderId },
             replace: true,
           });
-        } else if (code === 200 && data != null) {
+        } else if (data != null) {
           // An order id the app cannot read: the detail is reported, no page opens on it.
           unexpectedFailureText(new Error(`An order id cannot be read: ${JSON.stringify(data).slice(0, 100)}`));
           this.deps.toast('请求创建订单出错，请重试。');

@@ -3,6 +3,7 @@
  * the buy dialog when not; a locked course asks again. Opening a course asks the lesson
  * permissions, then opens the act-out or the course lesson.
  */
+import { readServerAnswer } from '@/core/services/server_answer';
 import type { ReactNode } from 'react';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import type { OnlineCourseListEntity } from '@/models/online_course_list_entity';
@@ -10,7 +11,7 @@ import { UnitShowType, unitShowTypeOf } from '@/models/unit_show_type';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
 import { splitText } from './online_rules';
-import { defaultOnlineDeps, envelope, type OnlineDeps } from './online_deps';
+import { defaultOnlineDeps, type OnlineDeps } from './online_deps';
 import type { OnlineUnitDialogs } from './online_util_list_presenter';
 import { ReloadingListPresenter } from './reloading_list_presenter';
 
@@ -50,12 +51,12 @@ export class OnlineCourseListPresenter extends ReloadingListPresenter<OnlineCour
     await this.post(
       HttpController.getIsBuyUtil(this.utilId),
       async (response) => {
-        const { code, msg, data } = envelope(response.data);
-        if (code !== 200) {
-          this.deps.log(`error on check util status, msg: ${msg}`);
+        const answer = readServerAnswer(response);
+        if (answer.kind !== 'success') {
+          this.deps.log(`error on check util status: ${answer.kind === 'refused' ? `msg: ${answer.msg}` : answer.kind}`);
           return;
         }
-        if (data !== 0) return;
+        if (answer.data !== 0) return;
         await this.dialogs.showBuyUtilDialog(this.levelId, this.utilId);
         if (this.mounted) void this.reload();
       },

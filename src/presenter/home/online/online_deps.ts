@@ -47,9 +47,3 @@ export function defaultOnlineDeps(): OnlineDeps {
       ]),
   };
 }
-
-/** Envelope fields of an answer body. */
-export function envelope(body: unknown): { code: unknown; msg: unknown; data: unknown } {
-  const b = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
-  return { code: b['code'], msg: b['msg'], data: b['data'] };
-}

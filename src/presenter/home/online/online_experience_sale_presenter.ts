@@ -2,6 +2,7 @@
  * The trial course offer ("线上体验课"): the sheet's categories, their totals, and the WeChat
  * order of the chosen ones (order type 1). The choice lives as long as the page.
  */
+import { readServerAnswer } from '@/core/services/server_answer';
 import type { ReactNode } from 'react';
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
@@ -10,7 +11,7 @@ import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_
 import { RouteGenNames as RouteGenProvider } from '@/values/routes/route_gen_names';
 import { orderIdOf } from '@/utils/order_id';
 import { unexpectedFailureText } from '@/core/exceptions/failure_text';
-import { defaultOnlineDeps, envelope, type OnlineDeps } from './online_deps';
+import { defaultOnlineDeps, type OnlineDeps } from './online_deps';
 
 export interface SaleDeps extends OnlineDeps {
   prefetchImage(url: string): Promise<void>;
@@ -91,13 +92,15 @@ export class OnlineExperienceSalePresenter extends BasePresenter<OnlineExperienc
     await this.post(
       HttpController.getCreateExperienceOrder(this.selectedIndexes.map((i) => list[i].id ?? '')),
       (response) => {
-        const { code, msg, data } = envelope(response.data);
-        const orderId = code === 200 ? orderIdOf(data) : undefined;
+        const answer = readServerAnswer(response);
+        const data = answer.kind === 'success' ? answer.data : undefined;
+        const msg = answer.kind === 'success' || answer.kind === 'refused' ? answer.msg : undefined;
+        const orderId = answer.kind === 'success' ? orderIdOf(data) : undefined;
         if (orderId !== undefined) {
           void this.deps.navigate(RouteGenProvider.onlinePayConfirmPage, {
             params: { orderId, orderType: 1 },
           });
-        } else if (code === 200 && data != null) {
+        } else if (data != null) {
           // An order id the app cannot read: the detail is reported, no page opens on it.
           unexpectedFailureText(new Error(`An order id cannot be read: ${JSON.stringify(data).slice(0, 100)}`));
           this.deps.toast('请求创建订单出错，请重试。');

@@ -6,6 +6,7 @@
  * "立即支付" reads the order first, so an order already paid is never paid twice. Only pay
  * results that arrive while this page's payment is under way are heard.
  */
+import { readServerAnswer } from '@/core/services/server_answer';
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { BasePresenter } from '@/base_plugin/base_presenter';
@@ -16,7 +17,7 @@ import { locator } from '@/locator';
 import type { WechatPayCallback, WechatPayRequest, WechatService } from '@/core/services/wechat_service';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import { maybePop } from '@/widgets/common_app_bar';
-import { defaultOnlineDeps, envelope, type OnlineDeps } from './online_deps';
+import { defaultOnlineDeps, type OnlineDeps } from './online_deps';
 import { parseTimestamp } from './online_rules';
 import { unexpectedFailureText } from '@/core/exceptions/failure_text';
 
@@ -80,8 +81,9 @@ export class OnlinePayConfirmPresenter extends BasePresenter<OnlineOrderInfoEnti
   async readPaid(): Promise<boolean | null> {
     try {
       const response = await HttpController.getOrderInfo(this.orderId);
-      const { code, data } = envelope(response.data);
-      if (code !== 200 || typeof data !== 'object' || data === null) return null;
+      const answer = readServerAnswer(response);
+      const data = answer.kind === 'success' ? answer.data : undefined;
+      if (typeof data !== 'object' || data === null) return null;
       return (data as Record<string, unknown>)['pay_state'] === '1';
     } catch {
       return null;
@@ -112,11 +114,12 @@ export class OnlinePayConfirmPresenter extends BasePresenter<OnlineOrderInfoEnti
         HttpController.getBuyInfoByWeChat(this.orderId),
         async (response) => {
           closeLoading();
-          const { code, msg, data } = envelope(response.data);
-          if (code !== 200) {
-            this.deps.toast(`请求支付接口出错，msg ${msg ?? ''}。`);
+          const answer = readServerAnswer(response);
+          if (answer.kind !== 'success') {
+            this.deps.toast(`请求支付接口出错，msg ${answer.kind === 'refused' ? (answer.msg ?? '') : ''}。`);
             return;
           }
+          const data = answer.data;
           if (data == null) {
             this.deps.toast('购买成功');
             this.leave();

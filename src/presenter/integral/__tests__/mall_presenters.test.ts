@@ -377,7 +377,7 @@ describe('payment dialog', () => {
     ['paid: the dialog closes, the success page replaces the confirmation', { code: 200, msg: '支付成功', data: '5001' } as Answer, 1, ['支付成功'], paid],
     ['refused for too few points: the dialog stays with the server text', { code: 500, msg: '积分不足' } as Answer, 0, ['积分不足'], null],
     ['a dropped connection: the dialog stays with the network text', 'drop' as Answer, 0, ['网络连接已断开!'], null],
-    ['HTTP 500: the dialog stays with the app text', { status: 500 } as Answer, 0, ['出现错误了'], null],
+    ['HTTP 500: the dialog stays with the server error', { status: 500 } as Answer, 0, ['服务器错误'], null],
     ['a word for the order: the dialog stays, nothing opens', { code: 200, data: 'text' } as Answer, 0, ['出现错误了'], null],
   ])('%s', async (_name, answer, closes, shown, opened) => {
     const navigate = vi.spyOn(Routes, 'navigateTo').mockResolvedValue(undefined);
@@ -409,7 +409,7 @@ describe('points detail', () => {
     ['keeps paid, refused and completed orders', { code: 200, data: orders }, 'loaded', [1, 3, 4], []],
     ['a refused list is an error with a retry', { code: 500, msg: '服务繁忙' }, 'failed', [], []],
     ['HTTP 500 is an error with the server text', { status: 500 }, 'failed', [], ['服务器错误']],
-    ['a dropped list is an error too', 'drop' as const, 'failed', [], ['服务器错误']],
+    ['a dropped list is an error that says the connection was lost', 'drop' as const, 'failed', [], ['网络连接已断开!']],
   ])('%s', async (_name, answer, load, ids, shown) => {
     const s = new IntegralDetailRecordPresenter();
     s.mounted = true;

@@ -7,6 +7,8 @@
  * sent; a refusal shows the server's message, a failed request the network text, and
  * both keep the form. The loading dialog is closed by its own handle in every case.
  */
+import { readServerAnswer } from '@/core/services/server_answer';
+import { answerFailureText } from '@/core/exceptions/failure_text';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import { BaseConfig, type PresenterHttpResponse } from '@/base_plugin/common';
@@ -193,11 +195,9 @@ export class AddressAddUpdatePresenter {
     let message: string | null = null;
     try {
       const response = await request(this.record);
-      const body = response.data as { code?: unknown; msg?: unknown } | null;
-      if (response.status === 200 && body?.code === 200) saved = true;
-      else
-        message =
-          typeof body?.msg === 'string' && body.msg !== '' ? body.msg : S.get().network_connection_failed;
+      const answer = readServerAnswer(response);
+      if (answer.kind === 'success') saved = true;
+      else message = answer.kind === 'refused' && answer.msg ? answer.msg : answerFailureText(answer);
     } catch (e) {
       Logger.print(`address not saved: ${String(e)}`);
       message = isRequestError(e) ? formatRequestError(this, e) : S.get().network_connection_failed;

@@ -4,6 +4,9 @@
  * never shows half of an answer. A failed or unreadable answer leaves an error the page shows
  * with a retry.
  */
+import { readServerAnswer } from '@/core/services/server_answer';
+import { answerFailureText, unexpectedFailureText } from '@/core/exceptions/failure_text';
+import { formatRequestError } from '@/base_plugin/base_presenter_policy';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { Logger } from '@/core/logger';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
@@ -168,13 +171,25 @@ export interface ReviewReportDeps {
   getReportById(id: number): Promise<PresenterHttpResponse>;
 }
 
+/** An answer the report cannot take, with the words the error view says of it. */
+class ReportAnswerFailure extends Error {
+  constructor(readonly text: string) {
+    super(text);
+  }
+}
+
 function dataOf(response: PresenterHttpResponse): Record<string, unknown> {
-  const body = response?.data as Record<string, unknown> | null | undefined;
-  if (!body || typeof body !== 'object') throw new Error('answer is not an object');
-  if (body['code'] !== 200) throw new Error(`answer code ${String(body['code'])}`);
-  const d = body['data'];
-  if (!d || typeof d !== 'object' || Array.isArray(d)) throw new Error('answer without data');
+  const answer = readServerAnswer(response);
+  if (answer.kind !== 'success') throw new ReportAnswerFailure(answerFailureText(answer));
+  const d = answer.data;
+  if (!d || typeof d !== 'object' || Array.isArray(d))
+    throw new ReportAnswerFailure(unexpectedFailureText(new TypeError("the report's data is not an object")));
   return d as Record<string, unknown>;
+}
+
+/** The error view's words for a failed request of the report. */
+function failureWordsOf(e: unknown): string {
+  return e instanceof ReportAnswerFailure ? e.text : formatRequestError(undefined, e);
 }
 
 export class ReviewReportLogic extends ChangeNotifier {
@@ -187,6 +202,8 @@ export class ReviewReportLogic extends ChangeNotifier {
   boxes = new Map<number, ReportTemplate>();
   /** True once a request failed; the page then shows the error view with a retry. */
   failed = false;
+  /** What the error view says of the last failure. */
+  failureText: string | undefined = undefined;
   reportLoaded = false;
   templatesLoaded = false;
   private alive = true;
@@ -223,6 +240,7 @@ export class ReviewReportLogic extends ChangeNotifier {
     } catch (e) {
       Logger.print(`report not loaded: ${String(e)}`);
       this.failed = true;
+      this.failureText = failureWordsOf(e);
     }
     if (this.alive) this.notifyListeners();
   }
@@ -239,6 +257,7 @@ export class ReviewReportLogic extends ChangeNotifier {
     } catch (e) {
       Logger.print(`templates not loaded: ${String(e)}`);
       this.failed = true;
+      this.failureText = failureWordsOf(e);
     }
     if (this.alive) this.notifyListeners();
   }

@@ -270,6 +270,26 @@ describe('class detail', () => {
   });
 });
 
+describe('a class detail the page cannot read', () => {
+  const entity = MyClassItemEntity.fromJson({ id: 81, css_id: 61, study_state: 47 });
+  it.each([
+    ['a text', 'text'],
+    ['a list', [{ if_commit: true }]],
+  ])('"data" as %s shows the error view, never a rating still to give', async (_n, data) => {
+    server.on('school_app_class_schedule_stu/cs_detail', () => envelope(data));
+    const p = new ClassDetailPresenter(entity);
+    p.initState();
+    await settle();
+    expect(p.status.value).toBe(-1);
+    expect(p.failureText).toBe('出现错误了');
+    expect(p.data.value).toBeUndefined();
+    server.on('school_app_class_schedule_stu/cs_detail', () => envelope({ if_commit: true }));
+    await p.retryLoad();
+    expect(p.status.value).toBe(200);
+    expect(p.ifCommit).toBe(true);
+  });
+});
+
 describe('class feedback', () => {
   it.each([
     [

@@ -1,6 +1,7 @@
 /** A scripted presenter-side client for the class pages' tests: each call is logged and answered by a route table. */
 import { locator } from '@/locator';
 import { BaseConfig } from '@/base_plugin/common';
+import { entityBase } from '@/base_plugin/entity_base';
 import { setHttpBase } from '@/base_plugin/http/http_base';
 import { appNavigator } from '@/core/navigator/navigator';
 
@@ -54,6 +55,7 @@ export class FakeServer {
     } as any);
     locator.reset();
     BaseConfig.reset();
+    BaseConfig.entityBase = entityBase;
     appNavigator.clear();
     locator.registerSingleton('ToastService', {
       showToast: (t: string) => (toasts.push(t), Promise.resolve(true)),

@@ -73,7 +73,7 @@ describe('the task tab across midnight', () => {
   });
 
   it.each([
-    ['a failed first load says so', () => envelope(null, 500, '服务器忙'), '网络出现错误', '没有找到今天的打卡任务~'],
+    ['a failed first load says so', () => envelope(null, 500, '服务器忙'), '服务器错误', '没有找到今天的打卡任务~'],
     ['an answer without tasks shows the tip of the chip', () => envelope(null), '没有找到今天的打卡任务~', '网络出现错误'],
   ])('%s, under the chips', async (_n, answer, shown, absent) => {
     server.on(TASKS, answer);

@@ -25,8 +25,8 @@ export function lessonErrorBar() {
   );
 }
 
-/** The lesson that could not be loaded: the back arrow, "网络出现错误" and a reload button. */
-export function LessonLoadError({ onRetry }: { onRetry: () => void }) {
+/** The lesson that could not be loaded: the back arrow, the failure's words and a reload button. */
+export function LessonLoadError({ onRetry, text }: { onRetry: () => void; text?: string }) {
   const s = S.get();
   return (
     <Column data-testid="lesson-load-error" style={{ position: 'absolute', inset: 0, background: Palette.black }}>
@@ -42,7 +42,7 @@ export function LessonLoadError({ onRetry }: { onRetry: () => void }) {
           ...textStyle(TextStyles.bodyLarge),
         }}
       >
-        <div>{s.network_error}</div>
+        <div>{text || s.network_error}</div>
         <button
           type="button"
           data-testid="lesson-load-retry"
@@ -69,5 +69,5 @@ export function LessonLoadError({ onRetry }: { onRetry: () => void }) {
 export const LESSON_PAGE_VIEWS: LessonPageViews = {
   loading: lessonLoadingView,
   errorBar: lessonErrorBar,
-  error: (retry) => <LessonLoadError onRetry={retry} />,
+  error: (retry, text) => <LessonLoadError onRetry={retry} text={text} />,
 };

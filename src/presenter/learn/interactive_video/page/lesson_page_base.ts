@@ -7,8 +7,8 @@ import type { OnlineCourseDetailEntity } from '@/models/online_course_detail_ent
 export interface LessonPageViews {
   loading(): ReactNode;
   errorBar(): ReactNode;
-  /** The failed load, loading again at `retry`. */
-  error(retry: () => void): ReactNode;
+  /** The failed load, saying `text` (the failure's words), loading again at `retry`. */
+  error(retry: () => void, text: string | undefined): ReactNode;
 }
 
 /** What the page base asks of a lesson player's presenter. */
@@ -62,7 +62,7 @@ export abstract class LessonPageBase<
 
   /** A lesson that failed to load says so and loads again on a tap (the loading view meanwhile). */
   override buildErrorWidget(): ReactNode {
-    return this.views.error(() => void this.retry());
+    return this.views.error(() => void this.retry(), this.failureText);
   }
 
   async retry(): Promise<void> {

@@ -161,7 +161,7 @@ describe('answers', () => {
     {
       name: 'an HTTP error status',
       reply: () => answer(502, 'bad gateway'),
-      toasts: ['网络连接失败!'],
+      toasts: ['服务器错误'],
       closed: false,
     },
     {

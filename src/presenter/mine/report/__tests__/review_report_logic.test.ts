@@ -94,10 +94,16 @@ describe('the two answers', () => {
   });
 
   it.each([
-    ['a code other than 200', () => Promise.resolve(envelope({ name: 'x' }, 500))],
-    ['no data object', () => Promise.resolve(envelope(null))],
-    ['a transport failure', () => Promise.reject(new Error('offline'))],
-  ])('%s shows the error view, and retry asks only what is missing', async (_name, failing) => {
+    ['a code other than 200', () => Promise.resolve(envelope({ name: 'x' }, 500)), '服务器错误'],
+    ['no data object', () => Promise.resolve(envelope(null)), '出现错误了'],
+    ['an HTTP 204', () => Promise.resolve({ status: 204, data: '' }), '网络连接失败!'],
+    ['a failure of the page', () => Promise.reject(new Error('offline')), '出现错误了'],
+    [
+      'a lost connection',
+      () => Promise.reject(Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' })),
+      '网络连接已断开!',
+    ],
+  ])('%s shows the error view saying so, and retry asks only what is missing', async (_name, failing, says) => {
     let reportCalls = 0;
     let templateCalls = 0;
     let fail = true;
@@ -114,6 +120,7 @@ describe('the two answers', () => {
     l.initState();
     await new Promise((x) => setTimeout(x, 0));
     expect(l.failed).toBe(true);
+    expect(l.failureText).toBe(says);
     fail = false;
     l.retry();
     await new Promise((x) => setTimeout(x, 0));

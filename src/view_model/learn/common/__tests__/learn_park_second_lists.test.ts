@@ -3,6 +3,8 @@ import { CartoonVideoMoreContent, CartoonVideoMoreEntity } from '@/models/cartoo
 import { SongCategoryListContent } from '@/models/song_category_list_entity';
 import { S } from '@/generated/i18n/i18n';
 import { Utils } from '@/utils/utils';
+import { locator } from '@/locator';
+import { RepositoryException } from '@/core/exceptions/repository_exception';
 import {
   albumTarget,
   LearnParkSecondListViewModel,
@@ -109,6 +111,24 @@ describe('LearnParkSecondListViewModel paging', () => {
     expect([vm.list?.length, vm.enablePullUp, vm.page]).toEqual([23, false, 3]);
     await vm.refresh();
     expect([vm.list?.length, vm.page]).toEqual([10, 1]);
+  });
+
+  it.each([
+    ['an HTTP error status', new RepositoryException('服务器错误'), '服务器错误', '服务器错误'],
+    ['a refusal: its text in the toast, the server error in the view', new RepositoryException('分类不存在'), '分类不存在', '服务器错误'],
+    ['a lost connection', new RepositoryException('网络连接已断开!'), '网络连接已断开!', '网络连接已断开!'],
+    ['an unreadable answer', new TypeError('the albums are not a list'), '出现错误了', '出现错误了'],
+  ])('a failed first page: %s', async (_n, failure, toast, view) => {
+    const toasts: string[] = [];
+    locator.reset();
+    locator.registerSingleton('ToastService', { showToast: async (t: string) => void toasts.push(t) } as never);
+    const { vm } = make(async (display) => {
+      if (display === 1) throw failure;
+      return page(0);
+    });
+    await vm.initialise();
+    expect([vm.listError, vm.lastFailureText, toasts]).toEqual([true, view, [toast]]);
+    locator.reset();
   });
 
   it('a failed pull-up keeps the page, so the next asks for the same page again', async () => {

@@ -12,9 +12,10 @@
  * page (or section request) shows the error view with a retry; a failed further page keeps the
  * items shown and the page number, and the footer reports the failure.
  */
+import { readServerAnswer, type ServerAnswer } from '@/core/services/server_answer';
+import { answerFailureText } from '@/core/exceptions/failure_text';
 import { BaseHeaderPresenter } from '@/base_plugin/base_header_presenter';
 import { formatRequestError } from '@/base_plugin/base_presenter_policy';
-import { S } from '@/generated/i18n/i18n';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { ValueNotifier } from '@/core/provider/change_notifier';
 import { RefreshController, type LoadOutcome } from '@/core/refresh/refresh_controller';
@@ -32,13 +33,9 @@ export function readCategories(data: unknown): CategoryList {
   return data.map((c) => LearnCommonCategoryEntity.fromJson(c));
 }
 
-/** Reads the envelope of an answer: its code and data. */
-function envelope(response: PresenterHttpResponse): { code: number | null; data: unknown } {
-  const body = response?.data;
-  if (typeof body !== 'object' || body === null || Array.isArray(body))
-    return { code: null, data: undefined };
-  const b = body as Record<string, unknown>;
-  return { code: typeof b['code'] === 'number' ? (b['code'] as number) : null, data: b['data'] };
+/** The code a section request leaves for the sections area: 500 for an answer it cannot read. */
+function sectionsCode(answer: ServerAnswer): number {
+  return answer.kind === 'success' ? 200 : answer.kind === 'refused' ? answer.code : 500;
 }
 
 /** The shared start of both parts: the categories map, the selection and the scroll position. */
@@ -99,17 +96,22 @@ abstract class CategoryPagePart extends BaseHeaderPresenter<CategoryList> {
   /** Sends one request and reads its envelope; none when it failed to arrive (or the page has ended). */
   protected async send(
     request: Promise<PresenterHttpResponse>,
-  ): Promise<{ code: number | null; data: unknown } | 'failed' | 'gone'> {
-    let answer: { code: number | null; data: unknown } | 'failed' | 'gone' = 'failed';
+  ): Promise<ServerAnswer | 'failed' | 'gone'> {
     let failure: string | undefined;
-    const watched = Promise.resolve(request).catch((e: unknown) => {
-      failure = formatRequestError(this, e);
-      throw e;
-    });
-    await this.post(watched, (response) => void (answer = envelope(response)), { autoHandler: null });
-    const got = answer as { code: number | null; data: unknown } | 'failed';
-    if (got === 'failed') this.listFailureText = failure;
-    else this.listFailureText = got.code === 200 ? undefined : S.get().server_error;
+    const watched = Promise.resolve(request).then(
+      (response) => {
+        const read = readServerAnswer(response);
+        if (read.kind !== 'success') failure = answerFailureText(read);
+        return response;
+      },
+      (e: unknown) => {
+        failure = formatRequestError(this, e);
+        throw e;
+      },
+    );
+    let answer: ServerAnswer | 'failed' | 'gone' = 'failed';
+    await this.post(watched, (response) => void (answer = readServerAnswer(response)), { autoHandler: null });
+    this.listFailureText = failure;
     return this.mounted ? answer : 'gone';
   }
 
@@ -156,10 +158,10 @@ export abstract class BaseFirstClassPagePresenter extends CategoryPagePart {
     }
     try {
       // Code 200 without data has nothing to show: the empty view rather than an endless spinner.
-      const list = answer.code === 200 ? (answer.data == null ? [] : readSections(answer.data)) : undefined;
+      const list = answer.kind === 'success' ? (answer.data == null ? [] : readSections(answer.data)) : undefined;
       this.sections.value = list;
-      this.code.value = answer.code ?? 500;
-      return answer.code === 200;
+      this.code.value = sectionsCode(answer);
+      return answer.kind === 'success';
     } catch {
       this.sections.value = undefined;
       this.code.value = 500;
@@ -225,7 +227,7 @@ export abstract class BaseSecondClassPagePresenter extends CategoryPagePart {
     const answer = await this.send(this.listDataFuture(page));
     if (gen !== this.generation || answer === 'gone') return 'stale';
     let next: DubbingListPageEntity | undefined;
-    if (answer !== 'failed' && answer.code === 200) {
+    if (answer !== 'failed' && answer.kind === 'success') {
       try {
         next =
           answer.data == null
