@@ -119,7 +119,7 @@ export class IntegralShoppingCartPresenter extends BasePresenter<IntegralShoppin
       mallToast(outcome.text);
       // The server's refusal may come from lines paid or changed elsewhere: the cart shows what
       // is left. Without an answer there is nothing new to read.
-      if (a.failure === undefined && this.mounted) await this.reloadKeepingSelection(ids);
+      if (a.kind !== 'failed' && this.mounted) await this.reloadKeepingSelection(ids);
       return;
     }
     await Routes.navigateTo(MineRouteProvider.integralSurePage, {
