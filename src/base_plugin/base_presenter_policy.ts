@@ -5,7 +5,7 @@
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
 import { unexpectedFailureText } from '@/core/exceptions/failure_text';
-import type { PresenterBase } from './common';
+import type { PresenterBase } from './policy_types';
 
 export type RequestErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
 
