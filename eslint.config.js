@@ -84,6 +84,21 @@ export default tseslint.config(
     rules: {
       // one rule name: the colour selectors are repeated here, as a later block replaces the rule
       'no-restricted-syntax': ['error', ...rawColourRule.slice(1), ...pageLogicClassRules()],
+      // Nor does a page ask the server: its requests belong to its logic, which pages call.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/base_plugin/http/*'], message: 'A page asks the server through its logic (src/presenter/ or src/view_model/).' },
+            { group: ['@/core/services/http_*', '@/core/services/axios_lib', 'axios', 'axios/*'], message: 'A page asks the server through its logic (src/presenter/ or src/view_model/).' },
+          ],
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'A page asks the server through its logic (src/presenter/ or src/view_model/).' },
+        { name: 'XMLHttpRequest', message: 'A page asks the server through its logic (src/presenter/ or src/view_model/).' },
+      ],
     },
   },
   {

@@ -6,7 +6,7 @@ import { locator } from '@/locator';
 import { failureWords, unexpectedFailureText, type FailureKind } from '@/core/exceptions/failure_text';
 import { transportFailureText } from '@/core/services/http_service_common';
 import { isTransportError } from '@/core/services/http_transport';
-import type { PresenterBase } from './common';
+import type { PresenterBase } from './policy_types';
 
 export type RequestErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
 

@@ -3,7 +3,7 @@
  * is closed through its own handle, so closing a dialog that the user already closed with the
  * back action can never take the page beneath it along.
  */
-import type { DialogFuture, DialogManager } from './common';
+import type { DialogFuture, DialogManager } from './policy_types';
 import { pushDialogRoute, type DialogContext } from './framework/dialog_route';
 import { LazyAlertDialogView as AlertDialogView, LazyLoadingDialogView as LoadingDialogView } from './lazy_dialog_views';
 import { S } from '@/generated/i18n/i18n';

@@ -2,7 +2,7 @@
  * The presenter pages' loading, empty and error views and their error dialog.
  * Sizes are design units (`getWp`, `getHp`, `getSp`).
  */
-import type { PageManager } from './common';
+import type { PageManager } from './policy_types';
 import { pushDialogRoute, type DialogContext } from './framework/dialog_route';
 import { LazyAlertDialogView as AlertDialogView } from './lazy_dialog_views';
 import { AssetImageView } from '@/core/provider/widget/asset_image_view';

@@ -8,7 +8,7 @@ import { getWp, textStyle } from '@/core/screen_manager';
 import { Permission } from '@/core/services/permission_service';
 import { useNotifier } from '@/core/notifier/notifier_provider';
 import { S } from '@/generated/i18n/i18n';
-import type { PermissionManager } from './permission_manager';
+import type { ChangeNotifier } from '@/core/provider/change_notifier';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
@@ -94,7 +94,16 @@ export function PermissionItem({ permission, granted, onTap }: { permission: Per
 }
 
 /** The overlay of the shared permission state held by `manager`. */
-export function PermissionOverlay({ manager }: { manager: typeof PermissionManager }) {
+/** What the overlay reads of the permission manager, and the tap it hands back. */
+export interface PermissionOverlaySource {
+  readonly changes: ChangeNotifier;
+  readonly needPermissions: readonly Permission[];
+  isGranted(p: Permission): boolean;
+  onItemTap(p: Permission): Promise<void>;
+  permissionHint(): string;
+}
+
+export function PermissionOverlay({ manager }: { manager: PermissionOverlaySource }) {
   useNotifier(manager.changes);
   const s = S.of();
   return (

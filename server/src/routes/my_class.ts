@@ -140,263 +140,279 @@ function address(req: StandInRequest, file: string): string {
   return `http://${req.headers.host}/res/generated/my_class/${file}`;
 }
 
+function classPage(app: StandIn, req: StandInRequest): Reply {
+  const u = requireUser(app, req);
+  if (isReply(u)) return u;
+  const choice = req.param('choice');
+  if (choice === undefined || choice === '0') {
+    // The class tab's month form (it sends choice 0 with the month): the same classes the
+    // timeline and the class detail know.
+    const time = req.param('time');
+    if (time !== undefined && !/^\d{6}$/.test(time)) return fail(500, '时间格式不正确');
+    const p = pupilOf(u);
+    return ok(p ? monthClasses(p, time) : []);
+  }
+  if (choice !== '1' && choice !== '2') return fail(500, 'choice 参数不正确');
+  const p = pupilOf(u);
+  if (!p) return paged(req, []);
+  const list = pupilClasses(p).filter((c) =>
+    choice === '1' ? c.study_state !== TO_COME : c.study_state === TO_COME,
+  );
+  return paged(req, choice === '2' ? list.reverse() : list);
+}
+
+function attendanceStates(app: StandIn, req: StandInRequest): Reply {
+  const u = requireUser(app, req);
+  if (isReply(u)) return u;
+  if (req.param('code') !== 'stu_att_state') return fail(500, '未知的代码');
+  return ok([{ code: 'stu_att_state', value: JSON.stringify(fixture('my_class/attendance.json')) }]);
+}
+
+function classDetail(app: StandIn, req: StandInRequest): Reply {
+  return withPupil(app, req, (u, p) => {
+    const c = ownClass(p, req);
+    if (!c) return fail(500, '没有找到这节课');
+    return ok({ ...c, if_commit: state(app).ratings.has(`${u.id}:${c.id}`) });
+  });
+}
+
+function homeworkList(app: StandIn, req: StandInRequest): Reply {
+  return withPupil(app, req, (u, p) => {
+    const c = ownClass(p, req);
+    if (!c) return fail(500, '没有找到这节课');
+    const tasks = p.tasks[String(c.id)] ?? [];
+    const absolute = (files: unknown) =>
+      ((files as { url: string; duration: number }[] | undefined) ?? []).map((f) => {
+        const [ref, where] = f.url.includes(',') ? f.url.split(',') : [null, f.url];
+        const full = where.startsWith('http') ? where : address(req, where.split('/').pop()!);
+        return { ...f, url: ref ? `${ref},${full}` : full };
+      });
+    return ok(
+      tasks.map((stored) => {
+        const t = {
+          ...stored,
+          task_files: absolute(stored.task_files),
+          stu_files: absolute(stored.stu_files),
+        } as Record<string, unknown> & { stu_files: { url: string; duration: number }[] };
+        const a = state(app).answers.get(`${u.id}:${t.cstf_id}`);
+        if (!a) return t;
+        const files = a.files.map((f) => {
+          const reg = state(app).files.get(f.ref);
+          const before = t.stu_files.find((x) => x.url.split(',')[0] === f.ref);
+          const url = reg
+            ? `${ossHost(app, `http://${req.headers.host}/`)}/${reg.key}`
+            : (before?.url.split(',')[1] ?? f.ref);
+          return { url: `${f.ref},${url}`, duration: f.duration };
+        });
+        return { ...t, stu_finish_desc: a.desc, stu_files: files };
+      }),
+    );
+  });
+}
+
+function finishHomework(app: StandIn, req: StandInRequest): Reply {
+  return withPupil(app, req, (u, p) => {
+    const b = req.fields as Record<string, unknown>;
+    if (typeof b.cs_id !== 'string' || typeof b.cstf_id !== 'string') return fail(500, '参数不正确');
+    const c = pupilClasses(p).find((x) => String(x.id) === b.cs_id);
+    const task = c && (p.tasks[String(c.id)] ?? []).find((t) => t.cstf_id === b.cstf_id);
+    if (!task) return fail(500, '没有找到这个活动');
+    if (!Array.isArray(b.file_list)) return fail(500, 'file_list 不正确');
+    const known = new Set(
+      ((task.stu_files as { url: string }[] | undefined) ?? [])
+        .map((f) => f.url.split(',')[0])
+        .concat((state(app).answers.get(`${u.id}:${b.cstf_id}`)?.files ?? []).map((f) => f.ref)),
+    );
+    const files: { ref: string; duration: number }[] = [];
+    for (const f of b.file_list as Record<string, unknown>[]) {
+      const ref = f?.url;
+      const duration = f?.duration;
+      if (typeof ref !== 'string' || ref === '' || !Number.isInteger(duration) || (duration as number) < 0)
+        return fail(500, '文件信息不正确');
+      const reg = state(app).files.get(ref);
+      if (!(known.has(ref) || (reg && reg.owner === u.id))) return fail(500, '文件不存在');
+      files.push({ ref, duration: duration as number });
+    }
+    state(app).answers.set(`${u.id}:${b.cstf_id}`, {
+      desc: typeof b.stu_finish_desc === 'string' ? b.stu_finish_desc : '',
+      files,
+    });
+    return ok(null);
+  });
+}
+
+function classInfoList(app: StandIn, req: StandInRequest): Reply {
+  return withPupil(app, req, (_u, p) => {
+    const type = lastParam(req, 'type');
+    if (type !== '1' && type !== '2') return fail(500, 'type 参数不正确');
+    const page = Math.max(1, Number(lastParam(req, 'page')) || 1);
+    const rows = Math.max(1, Number(lastParam(req, 'rows')) || 10);
+    const held = pupilClasses(p).filter((c) => c.study_state === HELD);
+    const content = held.slice((page - 1) * rows, page * rows);
+    return ok({
+      page,
+      rows,
+      totalSize: held.length,
+      totalPageSize: Math.ceil(held.length / rows),
+      content,
+    });
+  });
+}
+
+function classFeedback(app: StandIn, req: StandInRequest): Reply {
+  return withPupil(app, req, (_u, p) => {
+    const c = ownClass(p, req);
+    if (!c) return fail(500, '没有找到这节课');
+    const fb = p.feedback[String(c.id)] as Record<string, unknown> | undefined;
+    if (!fb) return ok(null);
+    const withAddresses = (list: unknown) =>
+      Array.isArray(list)
+        ? list.map((f: { url: string; duration: number }) => ({
+            ...f,
+            url: address(req, f.url.split('/').pop()!),
+          }))
+        : list;
+    return ok({
+      cs_content: (fb.cs_content as Record<string, unknown>[]).map((x) => ({
+        ...x,
+        file_list: withAddresses(x.file_list),
+      })),
+      feed_back: (fb.feed_back as Record<string, unknown>[]).map((x) => ({
+        ...x,
+        file_list: withAddresses(x.file_list),
+      })),
+    });
+  });
+}
+
+function classEvaluation(app: StandIn, req: StandInRequest): Reply {
+  return withPupil(app, req, (u, p) => {
+    const c = ownClass(p, req);
+    if (!c) return fail(500, '没有找到这节课');
+    return ok(state(app).ratings.get(`${u.id}:${c.id}`) ?? null);
+  });
+}
+
+function evaluateClass(app: StandIn, req: StandInRequest): Reply {
+  return withPupil(app, req, (u, p) => {
+    const b = req.fields as Record<string, unknown>;
+    const c = pupilClasses(p).find(
+      (x) => String(x.id) === String(b.cs_id) && String(x.css_id) === String(b.css_id),
+    );
+    if (!c || c.study_state !== HELD) return fail(500, '没有找到这节课');
+    const stars = (v: unknown) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 5;
+    if (!stars(b.effect) || !stars(b.service) || typeof b.content !== 'string' || b.content.length > 100)
+      return fail(500, '评价内容不正确');
+    const k = `${u.id}:${c.id}`;
+    if (state(app).ratings.has(k)) return fail(500, '这节课已经评价过了');
+    state(app).ratings.set(k, {
+      effect: b.effect as number,
+      service: b.service as number,
+      content: b.content,
+    });
+    return ok(null);
+  });
+}
+
+function classContentFiles(app: StandIn, req: StandInRequest): Reply {
+  return withPupil(app, req, (_u, p) => {
+    const c = ownClass(p, req);
+    if (!c) return fail(500, '没有找到这节课');
+    return ok(p.content_files[String(c.id)] ?? []);
+  });
+}
+
+function pupilFiles(app: StandIn, req: StandInRequest): Reply {
+  return withPupil(app, req, (_u, p) => {
+    const start = req.param('start_time');
+    const end = req.param('end_time');
+    const day = /^\d{4}-\d\d-\d\d$/;
+    if (!start || !end || !day.test(start) || !day.test(end)) return fail(500, '日期格式不正确');
+    const held = pupilClasses(p).filter((c) => c.study_state === HELD);
+    const inRange = held.filter((c) => {
+      const d = String(c.start_time).slice(0, 10);
+      return d >= start && d <= end;
+    });
+    const entries = inRange.map((c, i) => ({
+      class_number: c.class_number,
+      app_start_time: String(c.start_time).replace(' ', 'T') + '+08:00',
+      file_list: p.album_files[i % p.album_files.length].map((f) => ({ url: f, duration: 0 })),
+    }));
+    const page = Math.max(1, Number(req.param('page')) || 1);
+    const rows = Math.max(1, Number(req.param('rows')) || 10);
+    return ok(entries.slice((page - 1) * rows, page * rows));
+  });
+}
+
+function teacherReviews(app: StandIn, req: StandInRequest): Reply {
+  return withPupil(app, req, (_u, p) => {
+    const c = ownClass(p, req);
+    if (!c) return fail(500, '没有找到这节课');
+    const r = p.review[String(c.id)];
+    return ok(r ? [{ cs_id: c.id, ...r }] : []);
+  });
+}
+
+function signingAddress(app: StandIn, req: StandInRequest): Reply {
+  const u = requireUser(app, req);
+  if (isReply(u)) return u;
+  const dir = `homework/${u.id}/`;
+  const { policy, expire, signature } = makePolicy(dir);
+  return ok({
+    accessid: 'STANDIN-AK',
+    host: ossHost(app, `http://${req.headers.host}/`),
+    expire,
+    signature,
+    policy,
+    dir,
+  });
+}
+
+function applyContractFile(app: StandIn, req: StandInRequest): Reply {
+  const u = requireUser(app, req);
+  if (isReply(u)) return u;
+  const key = req.fields.file_path;
+  const size = req.fields.file_size;
+  if (typeof key !== 'string' || !key.startsWith(`homework/${u.id}/`)) return fail(500, '文件路径不正确');
+  if (!Number.isInteger(size) || size <= 0 || size > OSS_MAX_BYTES) return fail(500, '文件大小不正确');
+  const o = ossState(app).objects.get(key);
+  if (!o || o.size !== size) return fail(500, '文件不存在');
+  const ref = crypto.randomUUID().replace(/-/g, '');
+  state(app).files.set(ref, { key, size, owner: u.id });
+  return ok(ref);
+}
+
+function downloadAttachment(req: StandInRequest): Reply {
+  const id = req.param('id') ?? '';
+  const file = fixture<Record<string, string>>('my_class/attachments.json')[id];
+  if (!file) return httpError(404);
+  const p = path.join(MEDIA, file);
+  if (!fs.existsSync(p)) return httpError(404);
+  const ext = path.extname(file).toLowerCase();
+  const type =
+    { '.jpg': 'image/jpeg', '.png': 'image/png', '.mp4': 'video/mp4', '.mov': 'video/quicktime' }[ext] ??
+    'application/octet-stream';
+  return { kind: 'bytes', body: fs.readFileSync(p), contentType: type };
+}
+
 export function register(app: StandIn): void {
   app.onReset(() => {
     app.state.myClass = { answers: new Map(), ratings: new Map(), files: new Map() };
   });
 
-  app.get('school_app_class_schedule_stu/cs_page', (req) => {
-    const u = requireUser(app, req);
-    if (isReply(u)) return u;
-    const choice = req.param('choice');
-    if (choice === undefined || choice === '0') {
-      // The class tab's month form (it sends choice 0 with the month): the same classes the
-      // timeline and the class detail know.
-      const time = req.param('time');
-      if (time !== undefined && !/^\d{6}$/.test(time)) return fail(500, '时间格式不正确');
-      const p = pupilOf(u);
-      return ok(p ? monthClasses(p, time) : []);
-    }
-    if (choice !== '1' && choice !== '2') return fail(500, 'choice 参数不正确');
-    const p = pupilOf(u);
-    if (!p) return paged(req, []);
-    const list = pupilClasses(p).filter((c) =>
-      choice === '1' ? c.study_state !== TO_COME : c.study_state === TO_COME,
-    );
-    return paged(req, choice === '2' ? list.reverse() : list);
-  });
-
-  app.get('school_app_class_schedule_page/get_att_of_class_type', (req) => {
-    const u = requireUser(app, req);
-    if (isReply(u)) return u;
-    if (req.param('code') !== 'stu_att_state') return fail(500, '未知的代码');
-    return ok([{ code: 'stu_att_state', value: JSON.stringify(fixture('my_class/attendance.json')) }]);
-  });
-
-  app.get('school_app_class_schedule_stu/cs_detail', (req) =>
-    withPupil(app, req, (u, p) => {
-      const c = ownClass(p, req);
-      if (!c) return fail(500, '没有找到这节课');
-      return ok({ ...c, if_commit: state(app).ratings.has(`${u.id}:${c.id}`) });
-    }),
-  );
-
-  app.get('school_app_class_schedule_stu/stu_task_list', (req) =>
-    withPupil(app, req, (u, p) => {
-      const c = ownClass(p, req);
-      if (!c) return fail(500, '没有找到这节课');
-      const tasks = p.tasks[String(c.id)] ?? [];
-      const absolute = (files: unknown) =>
-        ((files as { url: string; duration: number }[] | undefined) ?? []).map((f) => {
-          const [ref, where] = f.url.includes(',') ? f.url.split(',') : [null, f.url];
-          const full = where.startsWith('http') ? where : address(req, where.split('/').pop()!);
-          return { ...f, url: ref ? `${ref},${full}` : full };
-        });
-      return ok(
-        tasks.map((stored) => {
-          const t = {
-            ...stored,
-            task_files: absolute(stored.task_files),
-            stu_files: absolute(stored.stu_files),
-          } as Record<string, unknown> & { stu_files: { url: string; duration: number }[] };
-          const a = state(app).answers.get(`${u.id}:${t.cstf_id}`);
-          if (!a) return t;
-          const files = a.files.map((f) => {
-            const reg = state(app).files.get(f.ref);
-            const before = t.stu_files.find((x) => x.url.split(',')[0] === f.ref);
-            const url = reg
-              ? `${ossHost(app, `http://${req.headers.host}/`)}/${reg.key}`
-              : (before?.url.split(',')[1] ?? f.ref);
-            return { url: `${f.ref},${url}`, duration: f.duration };
-          });
-          return { ...t, stu_finish_desc: a.desc, stu_files: files };
-        }),
-      );
-    }),
-  );
-
-  app.post('school_app_class_schedule_stu/stu_task_finish', (req) =>
-    withPupil(app, req, (u, p) => {
-      const b = req.fields as Record<string, unknown>;
-      if (typeof b.cs_id !== 'string' || typeof b.cstf_id !== 'string') return fail(500, '参数不正确');
-      const c = pupilClasses(p).find((x) => String(x.id) === b.cs_id);
-      const task = c && (p.tasks[String(c.id)] ?? []).find((t) => t.cstf_id === b.cstf_id);
-      if (!task) return fail(500, '没有找到这个活动');
-      if (!Array.isArray(b.file_list)) return fail(500, 'file_list 不正确');
-      const known = new Set(
-        ((task.stu_files as { url: string }[] | undefined) ?? [])
-          .map((f) => f.url.split(',')[0])
-          .concat((state(app).answers.get(`${u.id}:${b.cstf_id}`)?.files ?? []).map((f) => f.ref)),
-      );
-      const files: { ref: string; duration: number }[] = [];
-      for (const f of b.file_list as Record<string, unknown>[]) {
-        const ref = f?.url;
-        const duration = f?.duration;
-        if (typeof ref !== 'string' || ref === '' || !Number.isInteger(duration) || (duration as number) < 0)
-          return fail(500, '文件信息不正确');
-        const reg = state(app).files.get(ref);
-        if (!(known.has(ref) || (reg && reg.owner === u.id))) return fail(500, '文件不存在');
-        files.push({ ref, duration: duration as number });
-      }
-      state(app).answers.set(`${u.id}:${b.cstf_id}`, {
-        desc: typeof b.stu_finish_desc === 'string' ? b.stu_finish_desc : '',
-        files,
-      });
-      return ok(null);
-    }),
-  );
-
-  app.get('school_app_class_schedule_stu/cs_info_list', (req) =>
-    withPupil(app, req, (_u, p) => {
-      const type = lastParam(req, 'type');
-      if (type !== '1' && type !== '2') return fail(500, 'type 参数不正确');
-      const page = Math.max(1, Number(lastParam(req, 'page')) || 1);
-      const rows = Math.max(1, Number(lastParam(req, 'rows')) || 10);
-      const held = pupilClasses(p).filter((c) => c.study_state === HELD);
-      const content = held.slice((page - 1) * rows, page * rows);
-      return ok({
-        page,
-        rows,
-        totalSize: held.length,
-        totalPageSize: Math.ceil(held.length / rows),
-        content,
-      });
-    }),
-  );
-
-  app.get('school_app_class_schedule_stu/cs_stu_feedback', (req) =>
-    withPupil(app, req, (_u, p) => {
-      const c = ownClass(p, req);
-      if (!c) return fail(500, '没有找到这节课');
-      const fb = p.feedback[String(c.id)] as Record<string, unknown> | undefined;
-      if (!fb) return ok(null);
-      const withAddresses = (list: unknown) =>
-        Array.isArray(list)
-          ? list.map((f: { url: string; duration: number }) => ({
-              ...f,
-              url: address(req, f.url.split('/').pop()!),
-            }))
-          : list;
-      return ok({
-        cs_content: (fb.cs_content as Record<string, unknown>[]).map((x) => ({
-          ...x,
-          file_list: withAddresses(x.file_list),
-        })),
-        feed_back: (fb.feed_back as Record<string, unknown>[]).map((x) => ({
-          ...x,
-          file_list: withAddresses(x.file_list),
-        })),
-      });
-    }),
-  );
-
-  app.get('school_app_class_schedule_stu/get_evaluation', (req) =>
-    withPupil(app, req, (u, p) => {
-      const c = ownClass(p, req);
-      if (!c) return fail(500, '没有找到这节课');
-      return ok(state(app).ratings.get(`${u.id}:${c.id}`) ?? null);
-    }),
-  );
-
-  app.post('school_app_class_schedule_stu/evaluation', (req) =>
-    withPupil(app, req, (u, p) => {
-      const b = req.fields as Record<string, unknown>;
-      const c = pupilClasses(p).find(
-        (x) => String(x.id) === String(b.cs_id) && String(x.css_id) === String(b.css_id),
-      );
-      if (!c || c.study_state !== HELD) return fail(500, '没有找到这节课');
-      const stars = (v: unknown) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 5;
-      if (!stars(b.effect) || !stars(b.service) || typeof b.content !== 'string' || b.content.length > 100)
-        return fail(500, '评价内容不正确');
-      const k = `${u.id}:${c.id}`;
-      if (state(app).ratings.has(k)) return fail(500, '这节课已经评价过了');
-      state(app).ratings.set(k, {
-        effect: b.effect as number,
-        service: b.service as number,
-        content: b.content,
-      });
-      return ok(null);
-    }),
-  );
-
-  app.get('school_app_class_schedule_stu/cs_stu_content_file', (req) =>
-    withPupil(app, req, (_u, p) => {
-      const c = ownClass(p, req);
-      if (!c) return fail(500, '没有找到这节课');
-      return ok(p.content_files[String(c.id)] ?? []);
-    }),
-  );
-
-  app.get('school_app_class_schedule_stu/stu_file', (req) =>
-    withPupil(app, req, (_u, p) => {
-      const start = req.param('start_time');
-      const end = req.param('end_time');
-      const day = /^\d{4}-\d\d-\d\d$/;
-      if (!start || !end || !day.test(start) || !day.test(end)) return fail(500, '日期格式不正确');
-      const held = pupilClasses(p).filter((c) => c.study_state === HELD);
-      const inRange = held.filter((c) => {
-        const d = String(c.start_time).slice(0, 10);
-        return d >= start && d <= end;
-      });
-      const entries = inRange.map((c, i) => ({
-        class_number: c.class_number,
-        app_start_time: String(c.start_time).replace(' ', 'T') + '+08:00',
-        file_list: p.album_files[i % p.album_files.length].map((f) => ({ url: f, duration: 0 })),
-      }));
-      const page = Math.max(1, Number(req.param('page')) || 1);
-      const rows = Math.max(1, Number(req.param('rows')) || 10);
-      return ok(entries.slice((page - 1) * rows, page * rows));
-    }),
-  );
-
-  app.get('tch_class_schedule_review/get_review_by_user_id', (req) =>
-    withPupil(app, req, (_u, p) => {
-      const c = ownClass(p, req);
-      if (!c) return fail(500, '没有找到这节课');
-      const r = p.review[String(c.id)];
-      return ok(r ? [{ cs_id: c.id, ...r }] : []);
-    }),
-  );
-
-  app.get('erp_user_info/get_sign', (req) => {
-    const u = requireUser(app, req);
-    if (isReply(u)) return u;
-    const dir = `homework/${u.id}/`;
-    const { policy, expire, signature } = makePolicy(dir);
-    return ok({
-      accessid: 'STANDIN-AK',
-      host: ossHost(app, `http://${req.headers.host}/`),
-      expire,
-      signature,
-      policy,
-      dir,
-    });
-  });
-
-  app.post('erp_user_info/apply_file', (req) => {
-    const u = requireUser(app, req);
-    if (isReply(u)) return u;
-    const key = req.fields.file_path;
-    const size = req.fields.file_size;
-    if (typeof key !== 'string' || !key.startsWith(`homework/${u.id}/`)) return fail(500, '文件路径不正确');
-    if (!Number.isInteger(size) || size <= 0 || size > OSS_MAX_BYTES) return fail(500, '文件大小不正确');
-    const o = ossState(app).objects.get(key);
-    if (!o || o.size !== size) return fail(500, '文件不存在');
-    const ref = crypto.randomUUID().replace(/-/g, '');
-    state(app).files.set(ref, { key, size, owner: u.id });
-    return ok(ref);
-  });
-
-  app.get('api/v1/sys_attachment/download', (req) => {
-    const id = req.param('id') ?? '';
-    const file = fixture<Record<string, string>>('my_class/attachments.json')[id];
-    if (!file) return httpError(404);
-    const p = path.join(MEDIA, file);
-    if (!fs.existsSync(p)) return httpError(404);
-    const ext = path.extname(file).toLowerCase();
-    const type =
-      { '.jpg': 'image/jpeg', '.png': 'image/png', '.mp4': 'video/mp4', '.mov': 'video/quicktime' }[ext] ??
-      'application/octet-stream';
-    return { kind: 'bytes', body: fs.readFileSync(p), contentType: type };
-  });
+  app.get('school_app_class_schedule_stu/cs_page', (req) => classPage(app, req));
+  app.get('school_app_class_schedule_page/get_att_of_class_type', (req) => attendanceStates(app, req));
+  app.get('school_app_class_schedule_stu/cs_detail', (req) => classDetail(app, req));
+  app.get('school_app_class_schedule_stu/stu_task_list', (req) => homeworkList(app, req));
+  app.post('school_app_class_schedule_stu/stu_task_finish', (req) => finishHomework(app, req));
+  app.get('school_app_class_schedule_stu/cs_info_list', (req) => classInfoList(app, req));
+  app.get('school_app_class_schedule_stu/cs_stu_feedback', (req) => classFeedback(app, req));
+  app.get('school_app_class_schedule_stu/get_evaluation', (req) => classEvaluation(app, req));
+  app.post('school_app_class_schedule_stu/evaluation', (req) => evaluateClass(app, req));
+  app.get('school_app_class_schedule_stu/cs_stu_content_file', (req) => classContentFiles(app, req));
+  app.get('school_app_class_schedule_stu/stu_file', (req) => pupilFiles(app, req));
+  app.get('tch_class_schedule_review/get_review_by_user_id', (req) => teacherReviews(app, req));
+  app.get('erp_user_info/get_sign', (req) => signingAddress(app, req));
+  app.post('erp_user_info/apply_file', (req) => applyContractFile(app, req));
+  app.get('api/v1/sys_attachment/download', (req) => downloadAttachment(req));
 }

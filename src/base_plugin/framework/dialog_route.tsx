@@ -4,7 +4,7 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { appNavigator, AppNavigator, RouteEntry, type RouteTransition } from '@/core/navigator/navigator';
-import type { DialogFuture } from '../common';
+import type { DialogFuture } from '../policy_types';
 
 /** Where a dialog opens: a navigator, the entry of the calling view, or the app's navigator. */
 export type DialogContext = AppNavigator | RouteEntry<any> | null | undefined;

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '@/locator';
 import { sharedTokenRefresh } from '@/core/services/http_service_refresh';
 import { setHttpBase } from './http_base';
-import { CollectType, HttpController as H } from './http_controller';
+import { HttpController as H } from './http_controller';
+import { CollectType } from '@/values/collect_type';
 import { DefaultHttpManager } from './http_manager';
 import { MemoryFiles, startStandIn, type RunningStack } from './__tests__/support';
 

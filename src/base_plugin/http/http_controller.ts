@@ -13,15 +13,8 @@ import { currentPlatform } from '@/utils/platform';
 import { getHttpBase } from './http_base';
 import { FileRef, type FileSource } from './http_manager';
 import { fromLocator } from './http_types';
+import type { CollectType } from '@/values/collect_type';
 
-/** The kind of a collected item; sent as its position plus 1. */
-export enum CollectType {
-  Dubbing = 1,
-  Paint = 2,
-  Song = 3,
-  textBook = 4,
-  video = 5,
-}
 
 /** The record fields the mall and address entries read. */
 export interface GiftPostLike {

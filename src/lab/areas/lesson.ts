@@ -6,10 +6,8 @@
 import { createElement, useEffect, useState } from 'react';
 import { useListenable } from '@/core/provider/change_notifier';
 import { BaseInteractiveState } from '@/presenter/learn/interactive_video/interactive/base_interactive_state';
-import {
-  installQuestionViews,
-  type QuestionViewProps,
-} from '@/pages/learn/interactive_video/interactive/question_contract';
+import { installQuestionViews } from '@/pages/learn/interactive_video/interactive/question_contract';
+import type { QuestionViewProps } from '@/pages/learn/interactive_video/interactive/question_view_props';
 import { QuestionTitle } from '@/pages/learn/interactive_video/interactive/question_title';
 import type { PickTextEntity } from '@/models/norvionline/pick_text_entity';
 import { boot, open } from './app_shell';

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { RoundedQR } from '@/utils/qr/rounded_qr';
-import { renderElementToPng, screenShareImagePixelRatio } from '@/widgets/services/file_service';
+import { renderElementToPng, screenShareImagePixelRatio } from '@/widgets/services/element_snapshot';
 
 /** Paints the text's code with `RoundedQR` and answers the canvas pixels (RGBA) and their size. */
 export async function paintQr(

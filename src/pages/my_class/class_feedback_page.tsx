@@ -3,7 +3,7 @@ import { S } from '@/generated/i18n/i18n';
 import { getWp, textStyle } from '@/core/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
-import { StringUtils } from '@/widgets/services/file_service';
+import { StringUtils } from '@/utils/string_utils';
 import { ClassContentListWidget, FeedBackListWidget } from '@/widgets/media/feed_back_list_widget';
 import { FeedBackType } from '@/widgets/media/media_sort';
 import { Palette } from '@/values/palette';

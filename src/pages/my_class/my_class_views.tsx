@@ -7,7 +7,7 @@ import { CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { HeroImageView } from '@/widgets/image_viewer/hero_image_view';
 import { VideoTile } from '@/widgets/media/media_list_widget';
-import { StringUtils } from '@/widgets/services/file_service';
+import { StringUtils } from '@/utils/string_utils';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';

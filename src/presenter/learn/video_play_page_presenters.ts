@@ -5,7 +5,8 @@
  */
 import { AutoHandler } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
-import { CollectType, HttpController } from '@/base_plugin/http/http_controller';
+import { HttpController } from '@/base_plugin/http/http_controller';
+import { CollectType } from '@/values/collect_type';
 import { getHttpBase } from '@/base_plugin/http/http_base';
 import { AnalysisSourceEvent } from '@/base_plugin/analysis/analysis_events';
 import { S } from '@/generated/i18n/i18n';

@@ -6,7 +6,8 @@
 import { S } from '@/generated/i18n/i18n';
 import { AutoHandler, BasePresenter } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
-import { CollectType, HttpController } from '@/base_plugin/http/http_controller';
+import { HttpController } from '@/base_plugin/http/http_controller';
+import { CollectType } from '@/values/collect_type';
 import { PresenterPaging } from '@/base_plugin/presenter_paging';
 import { Routes } from '@/base_plugin/routes/routes';
 import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';

@@ -10,7 +10,7 @@ import { getWp } from '@/core/screen_manager';
 import { assetUrl } from '@/values/assets';
 import { serverImageUrl } from '@/base_plugin/image_view';
 import { S } from '@/generated/i18n/i18n';
-import type { RenderableView } from '@/widgets/services/file_service';
+import type { RenderableView } from '@/widgets/services/element_snapshot';
 import { Palette } from '@/values/palette';
 import { Column, Row } from '@/widgets/layout';
 

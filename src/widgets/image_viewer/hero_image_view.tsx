@@ -11,7 +11,7 @@ import { ImageView, type BoxFit } from '@/base_plugin/image_view';
 import { RouteEntry, appNavigator, type AppNavigator } from '@/core/navigator/navigator';
 import { useEntry } from '@/core/navigator/entry_context';
 import { DirType } from '@/core/services/path_service';
-import type { RenderableView } from '@/widgets/services/file_service';
+import type { RenderableView } from '@/widgets/services/element_snapshot';
 import { useFileUrl } from '@/widgets/media/use_file_url';
 import { ossUrl } from '@/widgets/media/media_sort';
 import { SaveMarkIcon } from '@/widgets/media/media_icons';

@@ -6,7 +6,8 @@
 import type { FileSystem } from '@/core/fs/file_system';
 import type { FileUtil } from '@/utils/file_util';
 import { once } from '@/core/services/load_once';
-import type { FileService, RenderableView } from './file_service';
+import type { FileService } from './file_service';
+import type { RenderableView } from './element_snapshot';
 
 export class LazyFileService implements FileService {
   private readonly service: () => Promise<FileService>;

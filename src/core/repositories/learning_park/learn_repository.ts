@@ -18,7 +18,7 @@ import type { SongVideoSecondCategoryEntity } from '@/models/song_video_second_c
 import type { UserVideoDetailReplyListEntity } from '@/models/user_video_detail_reply_list_entity';
 import type { UserVideoHostReplyEntity } from '@/models/user_video_host_reply_entity';
 import type { UserVideoShortReplyEntity } from '@/models/user_video_short_reply_entity';
-import type { CollectType } from '@/base_plugin/http/http_controller';
+import type { CollectType } from '@/values/collect_type';
 import type { AddDubbingVideoArgs } from '@/core/data_sources/learning_park/learn_remote_data_source';
 import type { NewDubbingPiece } from './dubbing_piece_list';
 

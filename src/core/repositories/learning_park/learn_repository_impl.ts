@@ -1,7 +1,7 @@
 /** The one implementation of `LearnRepository`. */
 import { locator } from '@/locator';
 import type { DubbingDraftModel } from '@/models/dubbing_draft_model';
-import type { CollectType } from '@/base_plugin/http/http_controller';
+import type { CollectType } from '@/values/collect_type';
 import { currentSessionUser, type ConnectivityLike } from '@/core/data_sources/json_record';
 import type { DraftLocalDataSource } from '@/core/data_sources/learning_park/draft_local_data_source';
 import type { LearnLocalDataSource } from '@/core/data_sources/learning_park/learn_local_data_source';

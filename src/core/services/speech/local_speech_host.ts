@@ -11,8 +11,8 @@
 import type { EvaluateRequestArgs, MethodCallHandler, SpeechChannel } from './speech_channel';
 import { mediaFiles, type MediaFiles } from '../mixing/media_files';
 import { once } from '../load_once';
+import type { Decoder } from './speech_decoder';
 
-export type Decoder = (blob: Blob) => Promise<{ samples: Float32Array; sampleRate: number }>;
 
 const loadScoring = once(() => import('./local_speech_scoring'));
 

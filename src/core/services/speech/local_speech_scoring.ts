@@ -6,7 +6,7 @@
  */
 import { analyseSpeech, toMono } from './speech_analysis';
 import { channelsOf, decodeAudio } from '../mixing/audio_decode';
-import type { Decoder } from './local_speech_host';
+import type { Decoder } from './speech_decoder';
 
 const ANALYSIS_RATE = 16000;
 

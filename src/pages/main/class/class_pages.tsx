@@ -15,10 +15,9 @@ import { MonthCalendar } from '@/widgets/calendar/month_calendar';
 import { CalendarBuilder } from '@/widgets/calendar/calendar_builder';
 import { MyClassItemWidget } from '@/widgets/my_class_item_widget';
 import { imageAssetUrl } from '@/widgets/common/assets';
-import { HttpController } from '@/base_plugin/http/http_controller';
 import { S } from '@/generated/i18n/i18n';
 import { ClassOrdinaryViewModel, ClassStudentViewModel } from '@/view_model/main/class/class_view_models';
-import { checkClassHours } from '@/view_model/main/class/class_hour_reminder';
+import { checkPupilClassHours } from '@/view_model/main/class/class_hour_reminder';
 import { TrialCourseList, showClassHourReminder } from './class_views';
 import { MainPageCovered } from '../main_page_covered';
 import { LaterSlice } from '@/widgets/later_slice';
@@ -126,7 +125,7 @@ function useClassHourReminder(): void {
   useEffect(() => {
     if (covered || asked.current) return;
     asked.current = true;
-    void checkClassHours(() => HttpController.getOrderHourDetail(1), () => void showClassHourReminder());
+    void checkPupilClassHours(() => void showClassHourReminder());
   }, [covered]);
 }
 

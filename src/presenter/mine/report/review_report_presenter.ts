@@ -3,7 +3,7 @@
  * share of the report area (header and boxes) as one picture.
  */
 import { HttpController } from '@/base_plugin/http/http_controller';
-import { renderElementToPng, screenShareImagePixelRatio } from '@/widgets/services/file_service';
+import { renderElementToPng, screenShareImagePixelRatio } from '@/widgets/services/element_snapshot';
 import { ReportShareFlow, type ReportShareDeps } from './report_share_flow';
 import { ReviewReportLogic, type ReviewReportParams } from './review_report_logic';
 

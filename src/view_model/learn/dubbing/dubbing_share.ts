@@ -17,7 +17,8 @@ import type { BottomSheetService } from '@/widgets/services/bottom_sheet_service
 import type { DialogService } from '@/core/services/dialog_service';
 import type { ToastService } from '@/core/services/toast_service';
 import type { WechatService } from '@/core/services/wechat_service';
-import type { FileService, RenderableView } from '@/widgets/services/file_service';
+import type { FileService } from '@/widgets/services/file_service';
+import type { RenderableView } from '@/widgets/services/element_snapshot';
 import type { FileSystem } from '@/core/fs/file_system';
 import type { DubbingShareInfoEntity } from '@/models/dubbing_share_info_entity';
 

@@ -12,7 +12,7 @@ import type { UserVideoShortReplyContent } from '@/models/user_video_short_reply
 import type { LearnRepository } from '@/core/repositories/learning_park/learn_repository';
 import type { ToastService } from '@/core/services/toast_service';
 import type { BottomSheetService } from '@/widgets/services/bottom_sheet_service';
-import type { RenderableView } from '@/widgets/services/file_service';
+import type { RenderableView } from '@/widgets/services/element_snapshot';
 import { DubbingShareRoutine, type PosterSignal, type ShareServices } from './dubbing_share';
 import { workReplyPath } from './dubbing_rules';
 import { CommentPager } from './comment_pager';

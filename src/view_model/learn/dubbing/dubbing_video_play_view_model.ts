@@ -7,7 +7,7 @@ import { locator } from '@/locator';
 import { dubbingPublished } from '@/core/events/dubbing_published';
 import { S } from '@/generated/i18n/i18n';
 import { RepositoryException } from '@/core/exceptions/repository_exception';
-import { CollectType } from '@/base_plugin/http/http_controller';
+import { CollectType } from '@/values/collect_type';
 import { AnalysisSourceEvent, AnalysisStudyEvent } from '@/base_plugin/analysis/analysis_events';
 import { Permission } from '@/core/services/permission_service';
 import { PermissionUtil } from '@/utils/permission_util';

@@ -2,6 +2,8 @@
  * The class-hour reminder: the last contract of the class-hour answer decides whether the parent
  * is told that the paid hours run low (type 1 at 24 hours or fewer, type 2 at 8 or fewer).
  */
+import { HttpController } from '@/base_plugin/http/http_controller';
+
 export const CLASS_HOUR_REMINDER_TITLE = '温馨提示';
 export const CLASS_HOUR_REMINDER_TEXT = '亲爱的家长，为了保证孩子学习的连贯性，我们的班主任将与您联系，沟通孩子下一阶段的学习安排。';
 export const CLASS_HOUR_REMINDER_CLOSE = '关闭';
@@ -49,4 +51,9 @@ export async function checkClassHours(fetchAnswer: () => Promise<{ data?: unknow
   if (!shouldRemindClassHours(envelope)) return false;
   show();
   return true;
+}
+
+/** The check the pupil's class page makes once: the hours of the regular classes (type 1). */
+export function checkPupilClassHours(show: () => unknown): Promise<boolean> {
+  return checkClassHours(() => HttpController.getOrderHourDetail(1), show);
 }

@@ -4,13 +4,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { AppNavigator, RouteEntry } from '@/core/navigator/navigator';
 import { NavigatorView } from '@/core/navigator/navigator_view';
 import { MemoryFileSystem } from '@/core/fs/memory_file_system';
-import {
-  FileUtils,
-  svgSnapshot,
-  svgSnapshotWithPictures,
-  type AlbumSaveDeps,
-  type VideoDownload,
-} from '../file_service';
+import { FileUtils, type AlbumSaveDeps, type VideoDownload } from '../file_service';
+import { svgSnapshot, svgSnapshotWithPictures } from '../element_snapshot';
 import {
   Permission,
   ScriptedPermissionPlatform,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScreenManager } from '@/core/screen_manager';
-import { screenShareImagePixelRatio } from '../file_service';
+import { screenShareImagePixelRatio } from '../element_snapshot';
 
 afterEach(() => {
   ScreenManager.reset();

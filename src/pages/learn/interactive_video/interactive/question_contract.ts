@@ -13,7 +13,6 @@
  * A type outside the table has no view, and the lesson goes on without the question.
  */
 import type { ComponentType } from 'react';
-import type { RouteEntry } from '@/core/navigator/navigator';
 import type { AnyEntity, EntityCtor } from '@/models/base/json_mapping';
 import { decodeQuestionAs, QuestionType } from '@/models/norvionline/question_types';
 import { RecordSingleImgEntity } from '@/models/norvionline/record_single_img_entity';
@@ -36,13 +35,8 @@ import { PuzzleEntity } from '@/models/norvionline/puzzle_entity';
 import { NewMultiplePickImageAudioEntity } from '@/models/norvionline/new_multiple_pick_image_audio_entity';
 import { reportLessonError } from '@/presenter/learn/interactive_video/utils/lesson_services';
 import type { OnlineParams } from '@/presenter/learn/interactive_video/interactive/online_params';
+import type { QuestionViewProps } from './question_view_props';
 
-export interface QuestionViewProps<E extends AnyEntity = AnyEntity> {
-  data: E;
-  onlineParams: OnlineParams;
-  /** The question's own dialog; `goNext` closes it. */
-  entry: RouteEntry<boolean>;
-}
 
 export interface QuestionViewModule {
   default: ComponentType<QuestionViewProps<any>>;

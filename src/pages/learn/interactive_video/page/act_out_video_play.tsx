@@ -4,7 +4,7 @@ import { LessonPageBase } from '@/presenter/learn/interactive_video/page/lesson_
 import { LESSON_PAGE_VIEWS } from './lesson_page_parts';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
-import { HttpController } from '@/base_plugin/http/http_controller';
+import { LessonRequests } from '@/presenter/learn/interactive_video/page/lesson_requests';
 import { useListenable } from '@/core/provider/change_notifier';
 import { appNavigator } from '@/core/navigator/navigator';
 import { HtmlVideoController } from '@/widgets/video_player/video_controller';
@@ -41,7 +41,7 @@ class ActOutPageState extends LessonPageBase<ActOutPresenter> {
       makeLayer: makeLessonLayer,
       showContinueDialog: (c, r) => showOnlineContinueDialog(entry, c, r),
       showExitDialog: () => showOnlineExitDialog(entry),
-      postStudyLog: (body) => HttpController.postOnlineStudyLog(body),
+      postStudyLog: (body) => LessonRequests.postStudyLog(body),
       goDubbing: (id) => goActOutRecordPage(id, entry?.navigator ?? appNavigator),
       isCurrent: () => !!entry?.isCurrent,
       toast: lessonToast,
@@ -54,7 +54,7 @@ class ActOutPageState extends LessonPageBase<ActOutPresenter> {
   }
 
   override dataFuture(): Promise<PresenterHttpResponse> {
-    return HttpController.getOnlineCourseDetail(this.courseId) as Promise<PresenterHttpResponse>;
+    return LessonRequests.detail('course', this.courseId);
   }
 
   override buildWidget(): ReactNode {

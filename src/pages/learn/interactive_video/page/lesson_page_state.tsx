@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { LessonPageBase } from '@/presenter/learn/interactive_video/page/lesson_page_base';
 import { LESSON_PAGE_VIEWS } from './lesson_page_parts';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
-import { HttpController } from '@/base_plugin/http/http_controller';
+import { LessonRequests } from '@/presenter/learn/interactive_video/page/lesson_requests';
 import {
   LessonPlayerPresenter,
   type LessonKind,
@@ -27,11 +27,7 @@ export class LessonPageState extends LessonPageBase<LessonPlayerPresenter> {
   }
 
   override dataFuture(): Promise<PresenterHttpResponse> {
-    return (
-      this.kind === 'trial'
-        ? HttpController.getOnlineExperienceCourseDetail(this.videoId)
-        : HttpController.getOnlineCourseDetail(this.videoId)
-    ) as Promise<PresenterHttpResponse>;
+    return LessonRequests.detail(this.kind, this.videoId);
   }
 
   override buildWidget(): ReactNode {

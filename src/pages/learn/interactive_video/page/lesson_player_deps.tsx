@@ -1,7 +1,6 @@
 /** The app's facilities for a lesson player on its own stack entry. */
 import { locator } from '@/locator';
 import { BaseConfig } from '@/base_plugin/common';
-import { HttpController } from '@/base_plugin/http/http_controller';
 import { getWp, textStyle } from '@/core/screen_manager';
 import { Routes } from '@/base_plugin/routes/routes';
 import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
@@ -26,6 +25,7 @@ import { showOnlineContinueDialog } from '../dialog/online_continue_dialog';
 import { showOnlineExitDialog } from '../dialog/online_exit_dialog';
 import { showOnlineExperienceFinishDialog } from '../dialog/online_experience_finish_dialog';
 import { lessonToast, reportLessonError } from '@/presenter/learn/interactive_video/utils/lesson_services';
+import { LessonRequests } from '@/presenter/learn/interactive_video/page/lesson_requests';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
@@ -76,12 +76,12 @@ async function emptyDir(path: string): Promise<void> {
 
 export function defaultLessonPlayerDeps(entry: RouteEntry<any> | undefined): LessonPlayerDeps {
   const navigator = entry?.navigator ?? appNavigator;
-  const cache = new OnlineCacheManager({ post: (body) => HttpController.postOnlineStudyLog(body) });
+  const cache = new OnlineCacheManager({ post: (body) => LessonRequests.postStudyLog(body) });
   return {
     cache,
     ossUrl: (p) => Utils.getOssUrl(p),
-    head: (url) => HttpController.getFileHead(url) as Promise<{ headers: Record<string, unknown> }>,
-    download: (url, path, progress) => HttpController.downloadFile(url, path, { progressCallback: progress }),
+    head: (url) => LessonRequests.fileHead(url),
+    download: (url, path, progress) => LessonRequests.download(url, path, progress),
     compareFileWithLength: (path, length) =>
       locator.get('FileService').compareFileWithLength(path, length),
     emptyDir,
@@ -106,7 +106,7 @@ export function defaultLessonPlayerDeps(entry: RouteEntry<any> | undefined): Les
         transition: 'fullScreenDialog',
         navigator,
       }),
-    addExperienceLog: (id) => HttpController.addOnlineExperienceLog(id),
+    addExperienceLog: (id) => LessonRequests.addExperienceLog(id),
     closePage: () => entry?.close(),
     isCurrent: () => !!entry?.isCurrent,
     canDrag: canDragLessonProgress,

@@ -5,7 +5,7 @@ import { getWp, textStyle } from '@/core/screen_manager';
 import type { ConnectImageEntity } from '@/models/norvionline/connect_image_entity';
 import type { Point } from '@/widgets/drag_drop/drag_drop_logic';
 import { argbCss, Palette, } from '@/values/palette';
-import type { QuestionViewProps } from '../interactive/question_contract';
+import type { QuestionViewProps } from '../interactive/question_view_props';
 import { ImgContainer, ImgContainerType } from '../widget/img_container';
 import { TextContainer } from '../widget/text_container';
 import { NORVI_ONLINE_FONT } from '@/presenter/learn/interactive_video/utils/lesson_screen_manager';

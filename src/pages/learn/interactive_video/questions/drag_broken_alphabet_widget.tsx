@@ -3,7 +3,7 @@ import { getWp } from '@/core/screen_manager';
 import { assetUrl } from '@/values/assets';
 import type { DragBrokenAlphabetEntity } from '@/models/norvionline/drag_broken_alphabet_entity';
 import { Draggable, DragTarget } from '@/widgets/drag_drop/drag_drop';
-import type { QuestionViewProps } from '../interactive/question_contract';
+import type { QuestionViewProps } from '../interactive/question_view_props';
 import { ImgContainer, ImgContainerType } from '../widget/img_container';
 import {
   DragBrokenAlphabetState,

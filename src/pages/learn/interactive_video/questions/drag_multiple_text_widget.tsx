@@ -2,7 +2,7 @@
 import { getWp } from '@/core/screen_manager';
 import type { DragMultipleTextEntity } from '@/models/norvionline/drag_multiple_text_entity';
 import { Draggable, DragTarget } from '@/widgets/drag_drop/drag_drop';
-import type { QuestionViewProps } from '../interactive/question_contract';
+import type { QuestionViewProps } from '../interactive/question_view_props';
 import { ImgContainer, ImgContainerType } from '../widget/img_container';
 import { TextContainer } from '../widget/text_container';
 import {

@@ -3,7 +3,7 @@ import { Logger } from '@/core/logger';
 import { getHp, getWp } from '@/core/screen_manager';
 import type { DragTextEntity } from '@/models/norvionline/drag_text_entity';
 import { Draggable, DragTarget } from '@/widgets/drag_drop/drag_drop';
-import type { QuestionViewProps } from '../interactive/question_contract';
+import type { QuestionViewProps } from '../interactive/question_view_props';
 import { ImgContainer, ImgContainerType } from '../widget/img_container';
 import { TextContainer } from '../widget/text_container';
 import {

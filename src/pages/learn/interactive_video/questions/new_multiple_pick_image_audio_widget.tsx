@@ -1,5 +1,5 @@
 /** Type 18: the audio names several pictures; the child finds every one, hearing the audio after each. */
-import type { QuestionViewProps } from '../interactive/question_contract';
+import type { QuestionViewProps } from '../interactive/question_view_props';
 import type { NewMultiplePickImageAudioEntity } from '@/models/norvionline/new_multiple_pick_image_audio_entity';
 import {
   getMarginHp,

@@ -1,5 +1,5 @@
 /** Type 15: the audio plays, the child taps the picture asked for; a media button replays it. */
-import type { QuestionViewProps } from '../interactive/question_contract';
+import type { QuestionViewProps } from '../interactive/question_view_props';
 import type { NewPickImageAudioEntity } from '@/models/norvionline/new_pick_image_audio_entity';
 import { LessonScreenManager } from '@/presenter/learn/interactive_video/utils/lesson_screen_manager';
 import {

@@ -1,6 +1,6 @@
 /** Type 16: the child taps the picture that matches the prompt; a tap on the prompt replays the audio. */
 import { tapTarget } from '@/widgets/tap_target';
-import type { QuestionViewProps } from '../interactive/question_contract';
+import type { QuestionViewProps } from '../interactive/question_view_props';
 import type { NewPickImageTextEntity } from '@/models/norvionline/new_pick_image_text_entity';
 import { argbCss, Palette } from '@/values/palette';
 import { getSp } from '@/core/screen_manager';

@@ -5,7 +5,7 @@ import { useListenable } from '@/core/provider/change_notifier';
 import type { PuzzleEntity } from '@/models/norvionline/puzzle_entity';
 import { CommonRecord } from '@/core/services/common_record';
 import { Draggable, DragTarget } from '@/widgets/drag_drop/drag_drop';
-import type { QuestionViewProps } from '../interactive/question_contract';
+import type { QuestionViewProps } from '../interactive/question_view_props';
 import { ImageButton } from '../widget/image_button';
 import {
   getMarginHp,

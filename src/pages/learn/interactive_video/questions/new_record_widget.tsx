@@ -5,7 +5,7 @@ import { getSp } from '@/core/screen_manager';
 import { colorSpans } from '@/models/norvionline/text_run';
 import { argbCss, ArgbPalette, Palette } from '@/values/palette';
 import type { NewRecordEntity } from '@/models/norvionline/new_record_entity';
-import type { QuestionViewProps } from '../interactive/question_contract';
+import type { QuestionViewProps } from '../interactive/question_view_props';
 import {
   getMarginHp,
   getMarginWp,

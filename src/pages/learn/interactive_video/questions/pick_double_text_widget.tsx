@@ -3,7 +3,7 @@ import { tapTarget } from '@/widgets/tap_target';
 import { getSp, getWp } from '@/core/screen_manager';
 import type { PickDoubleTextEntity } from '@/models/norvionline/pick_double_text_entity';
 import { argbCss, Palette } from '@/values/palette';
-import type { QuestionViewProps } from '../interactive/question_contract';
+import type { QuestionViewProps } from '../interactive/question_view_props';
 import { NORVI_ONLINE_FONT } from '@/presenter/learn/interactive_video/utils/lesson_screen_manager';
 import { TextContainer } from '../widget/text_container';
 import { ChoosePage, PicturePair, RunText, VoiceButton } from './choose_parts';

@@ -2,7 +2,7 @@
 import { optionLabel } from '@/widgets/learn/option_label';
 import { getWp } from '@/core/screen_manager';
 import type { PickImgTextEntity } from '@/models/norvionline/pick_img_text_entity';
-import type { QuestionViewProps } from '../interactive/question_contract';
+import type { QuestionViewProps } from '../interactive/question_view_props';
 import { TextContainer } from '../widget/text_container';
 import { SingleChooseState } from '@/presenter/learn/interactive_video/questions/choose_logic';
 import { ChoosePage, PictureOption, RunText, VoiceButton } from './choose_parts';

@@ -2,7 +2,7 @@
 import { optionLabel } from '@/widgets/learn/option_label';
 import { getWp } from '@/core/screen_manager';
 import type { PickImageEntity } from '@/models/norvionline/pick_image_entity';
-import type { QuestionViewProps } from '../interactive/question_contract';
+import type { QuestionViewProps } from '../interactive/question_view_props';
 import { SingleChooseState } from '@/presenter/learn/interactive_video/questions/choose_logic';
 import { ChoosePage, PictureOption, VoiceButton } from './choose_parts';
 import { useQuestionState } from './new_pick_parts';

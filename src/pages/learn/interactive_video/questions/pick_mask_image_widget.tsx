@@ -2,7 +2,7 @@
 import { optionLabel } from '@/widgets/learn/option_label';
 import { getWp } from '@/core/screen_manager';
 import type { PickMaskImgEntity } from '@/models/norvionline/pick_mask_img_entity';
-import type { QuestionViewProps } from '../interactive/question_contract';
+import type { QuestionViewProps } from '../interactive/question_view_props';
 import { ImgContainerType } from '../widget/img_container';
 import { SingleChooseState } from '@/presenter/learn/interactive_video/questions/choose_logic';
 import { ChoosePage, PictureOption } from './choose_parts';

@@ -1,7 +1,7 @@
 /** Type 1: a picture and a sentence; the child may hear it, then records it and is scored. */
 import { getWp } from '@/core/screen_manager';
 import type { RecordSingleImgEntity } from '@/models/norvionline/record_single_img_entity';
-import type { QuestionViewProps } from '../interactive/question_contract';
+import type { QuestionViewProps } from '../interactive/question_view_props';
 import { ChoosePage, PictureOption } from './choose_parts';
 import { useQuestionState } from './new_pick_parts';
 import { RecordSpeakState } from '@/presenter/learn/interactive_video/questions/record_logic';
