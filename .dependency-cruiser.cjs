@@ -1,7 +1,7 @@
 /**
  * The floors of src/: a module may import from its own floor or from floors below it, never from a
- * floor above. Type-only imports are erased when the app is built and are not counted. No import
- * cycles anywhere. See docs/architecture.md.
+ * floor above, type-only imports included (a type names its module as much as a value does). No
+ * import cycles anywhere, counting those too. See docs/architecture.md.
  */
 const floors = [
   // 1. the composition root: start-up, routing, the locator's registrations, the lab page, the
@@ -32,7 +32,7 @@ floors.forEach(([name, path], i) => {
     comment: `A module of the ${name} floor imports from a floor above it.`,
     severity: 'error',
     from: { path, pathNot: tests },
-    to: { path: above, pathNot: tests, dependencyTypesNot: ['type-only'] },
+    to: { path: above, pathNot: tests },
   });
 });
 
@@ -43,7 +43,7 @@ module.exports = {
       comment: 'Modules import each other, directly or through others.',
       severity: 'error',
       from: { pathNot: tests },
-      to: { circular: true, pathNot: tests, dependencyTypesNot: ['type-only'] },
+      to: { circular: true, pathNot: tests },
     },
     {
       name: 'no-unknown-floor',
@@ -60,7 +60,7 @@ module.exports = {
   options: {
     doNotFollow: { path: 'node_modules' },
     exclude: { path: tests },
-    tsPreCompilationDeps: false,
+    tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {
       exportsFields: ['exports'],

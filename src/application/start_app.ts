@@ -28,7 +28,7 @@ import '@/locator/features';
 import { bindBrowserBack } from '@/base_plugin/routes/browser_back';
 import { configureDependencies, setupLocator } from '@/locator/setup_locator';
 import { loadAxios } from '@/core/services/axios_lib';
-import { AppProviders } from '@/core/notifier/notifier_provider';
+import { AppProviders } from '@/view_model/app_user_context';
 import { MyApp } from './application';
 import { installCrashGuard, reportUncaught } from './crash_guard';
 import { BaseConfig } from '@/base_plugin/common';

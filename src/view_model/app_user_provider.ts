@@ -23,50 +23,20 @@ import { sharedSession, type SharedSession } from '@/core/session/shared_session
 import { sharedTokenRefresh } from '@/core/services/http_service_refresh';
 import { afterHomeDrawnIdle } from '@/view_model/main/home/home_drawn';
 import { once } from '@/values/load_once';
+import type {
+  SessionKeyStore,
+  SessionNavigation,
+  SessionUserRepository,
+  TokenHttpManager,
+  TokenHttpService,
+} from './session_store_parts';
+
 
 export { UserInfoEntity, UserLoginRespEntity };
 
 export enum LoginType {
   Mobile = 0,
   Wechat = 1,
-}
-
-/** What the session store needs of the key storage. */
-export interface SessionKeyStore {
-  saveToken(v: string | null): Promise<unknown>;
-  saveRefreshToken(v: string | null): Promise<unknown>;
-  saveExpiredIn(v: number | string | null): Promise<unknown>;
-  saveLoginType(v: number | null): Promise<unknown>;
-  saveUserInfoJson(v: string | null): Promise<unknown>;
-  /** Reads the stored values again (what another tab stored). */
-  init?(): Promise<unknown>;
-  readonly token?: string | null;
-  readonly refreshToken?: string | null;
-}
-
-/** The token header of an HTTP client of the repository stack. */
-export interface TokenHttpService {
-  /** The token the client sends now. */
-  readonly token?: string | null;
-  setToken(token: string | null | undefined): unknown;
-  /** Keeps the refresh token its own refresh uses current (login, token save, logout). */
-  setRefreshToken?(refreshToken: string | null): unknown;
-}
-
-/** The token header of the presenter-side client. */
-export interface TokenHttpManager {
-  addToken(token: string): unknown;
-  clearToken(): unknown;
-}
-
-export interface SessionNavigation {
-  push(route: string, options?: { params?: Record<string, unknown> }): Promise<unknown>;
-  pushClearStack(route: string): Promise<unknown>;
-}
-
-export interface SessionUserRepository {
-  fetchLocalUserInfo(): UserInfoEntity | null | undefined;
-  fetchUserInfo(): Promise<UserInfoEntity>;
 }
 
 /** Navigation through `Routes` when no navigation service is registered. */

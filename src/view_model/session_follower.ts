@@ -15,14 +15,15 @@
  */
 import { sharedTokenRefresh } from '@/core/services/http_service_refresh';
 import { HomeRouteNames } from '@/values/routes/home_route_names';
-import type { AppUserProvider, UserInfoEntity } from './app_user_provider';
+import type { UserInfoEntity } from '@/models/user_info_entity';
+import type { FollowedSessionStore } from './session_store_parts';
 
 function userKey(user: UserInfoEntity | null | undefined): string | null {
   const id = user?.id;
   return id === null || id === undefined || String(id) === '' ? null : String(id);
 }
 
-function home(store: AppUserProvider): void {
+function home(store: FollowedSessionStore): void {
   void store.navigation.pushClearStack(HomeRouteNames.home).catch(() => {});
 }
 
@@ -30,7 +31,7 @@ function home(store: AppUserProvider): void {
  * Lets go of the tab's session without touching what other tabs hold: the token leaves both
  * clients, and a user's drafts and kept pages go with their pages (the tab shows the home).
  */
-function endHere(store: AppUserProvider): void {
+function endHere(store: FollowedSessionStore): void {
   const before = userKey(store.currentUser);
   store.httpManager?.clearToken();
   store.httpService?.setToken(null);
@@ -43,7 +44,7 @@ function endHere(store: AppUserProvider): void {
 }
 
 /** Follows the shared session once it has moved away from the tab's. */
-export async function follow(store: AppUserProvider): Promise<void> {
+export async function follow(store: FollowedSessionStore): Promise<void> {
   const shared = store.shared;
   if (shared.isCurrent()) return;
   const moved = shared.shared();
@@ -78,7 +79,7 @@ export async function follow(store: AppUserProvider): Promise<void> {
 }
 
 /** A failed refresh: signs out, unless another tab of this session renewed the pair. */
-export async function endFailedSession(store: AppUserProvider): Promise<void> {
+export async function endFailedSession(store: FollowedSessionStore): Promise<void> {
   // Nobody to sign out, or the failure was already met (a second notice of it).
   if (!store.currentUser || !sharedTokenRefresh.failed) return;
   if (!store.shared.isCurrent()) return store.followOtherTab();

@@ -13,7 +13,7 @@ import { isAxiosError } from '@/core/services/axios_lib';
 import { bodyText, redactUrl, reportModel, scrubSecrets } from '@/core/services/http_service_common';
 import { sharedTokenRefresh, type TokenPair } from '@/core/services/http_service_refresh';
 import { isSessionMoved } from '@/core/session/shared_session';
-import type { HttpManager, MetaConfig } from './http_manager';
+import type { InterceptedClient, MetaConfig } from './http_types';
 
 export interface PresenterInterceptor {
   onRequest?(
@@ -25,7 +25,7 @@ export interface PresenterInterceptor {
 
 const PAD = '\n            ';
 
-function secretsOf(manager: HttpManager): string[] {
+function secretsOf(manager: InterceptedClient): string[] {
   const ks = manager.keyStorage;
   const latest = sharedTokenRefresh.latest;
   return [
@@ -41,7 +41,7 @@ function requestAddress(config: { baseURL?: string; url?: string } | undefined):
   return `${config?.baseURL ?? 'null'}${redactUrl(config?.url ?? '')}`;
 }
 
-function upload(manager: HttpManager, message: string, detail: string): void {
+function upload(manager: InterceptedClient, message: string, detail: string): void {
   try {
     const r = manager.reporter?.reportError(reportModel(message, scrubSecrets(detail, secretsOf(manager))));
     if (r && typeof (r as Promise<unknown>).catch === 'function')
@@ -52,7 +52,7 @@ function upload(manager: HttpManager, message: string, detail: string): void {
 }
 
 export class HttpLogInterceptor implements PresenterInterceptor {
-  constructor(readonly manager: HttpManager) {}
+  constructor(readonly manager: InterceptedClient) {}
 
   onResponse(response: AxiosResponse): AxiosResponse {
     const body = response.data;
@@ -104,10 +104,10 @@ function isTokenPair(
 }
 
 export class TokenInterceptor implements PresenterInterceptor {
-  constructor(readonly manager: HttpManager) {}
+  constructor(readonly manager: InterceptedClient) {}
 
   /** Sends the refresh request; its answer, or none when the request failed. */
-  static async getToken(manager: HttpManager): Promise<AxiosResponse | null> {
+  static async getToken(manager: InterceptedClient): Promise<AxiosResponse | null> {
     const ks = manager.keyStorage;
     const access = ks?.token ?? null;
     const refresh = sharedTokenRefresh.latest?.refreshToken ?? ks?.refreshToken ?? '';

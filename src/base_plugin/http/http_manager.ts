@@ -38,23 +38,11 @@ import {
   type HttpSession,
 } from './http_types';
 import { HttpLogInterceptor, TokenInterceptor, type PresenterInterceptor } from './http_interceptors';
+import type { MetaConfig, RequestMeta } from './http_types';
 
 export { CancelToken };
 export type { FilePart, FileSource };
 
-/** Extra request options the client's own steps read. */
-export interface RequestMeta {
-  /** Never send the "token" header (downloads, HEAD, object storage). */
-  noToken?: boolean;
-  /** The refresh request itself: never refreshed again. */
-  isRefresh?: boolean;
-  /** A repeat after a refresh: never refreshed again. */
-  isRepeat?: boolean;
-  /** Sent with a token of its own (the bind token): never refreshed or repeated, and its 401 says nothing about the session. */
-  ownToken?: boolean;
-}
-
-export type MetaConfig = AxiosRequestConfig & { meta?: RequestMeta };
 
 /** The resize suffix of an image URL for each device pixel ratio, ordered by ratio. */
 export const RESIZE_SUFFIXES: ReadonlyArray<readonly [number, string]> = [

@@ -3,6 +3,7 @@
  * when they are needed, plus the cancel token of downloads.
  */
 import { locator, type ServiceName, type ServiceTypes } from '@/locator';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import type { ErrorReporter } from '@/core/services/http_service_common';
 
 /** The stored session and developer-proxy values the client reads. */
@@ -80,3 +81,27 @@ export function fromLocator<K extends ServiceName>(name: K): ServiceTypes[K] | u
 }
 
 export type { ErrorReporter };
+
+/** Extra request options the client's own steps read. */
+export interface RequestMeta {
+  /** Never send the "token" header (downloads, HEAD, object storage). */
+  noToken?: boolean;
+  /** The refresh request itself: never refreshed again. */
+  isRefresh?: boolean;
+  /** A repeat after a refresh: never refreshed again. */
+  isRepeat?: boolean;
+  /** Sent with a token of its own (the bind token): never refreshed or repeated, and its 401 says nothing about the session. */
+  ownToken?: boolean;
+}
+
+export type MetaConfig = AxiosRequestConfig & { meta?: RequestMeta };
+
+/** What the client's own interceptors read of the client they serve. */
+export interface InterceptedClient {
+  readonly headers: Record<string, string>;
+  readonly keyStorage: HttpKeyStorage | undefined;
+  readonly session: HttpSession | undefined;
+  readonly reporter: ErrorReporter | undefined;
+  readonly client: AxiosInstance;
+  isApiAddress(config: AxiosRequestConfig): boolean;
+}

@@ -1,15 +1,13 @@
 /**
- * The two notifiers the root provides to the whole view tree: the language notifier
- * `AppProvider` and the session store `AppUserProvider`. `useAppProvider()` / `useAppUser()`
- * read them and redraw the calling view on every notification.
+ * Views that redraw with a notifier, and the language notifier `AppProvider` the root provides to
+ * the whole view tree (`useAppProvider()`). The session store's own context, given beside it by
+ * `AppProviders`, is `src/view_model/app_user_context.tsx`.
  */
 import { createContext, useContext, useEffect, useReducer, type ReactNode } from 'react';
 import type { ChangeNotifier } from '@/core/provider/change_notifier';
 import type { AppProvider } from './app_provider';
-import type { AppUserProvider } from '@/view_model/app_user_provider';
 
 const AppProviderContext = createContext<AppProvider | undefined>(undefined);
-const AppUserContext = createContext<AppUserProvider | undefined>(undefined);
 
 /** Redraws the calling view whenever `notifier` notifies. */
 export function useNotifier<T extends ChangeNotifier | undefined>(notifier: T): T {
@@ -22,20 +20,9 @@ export function useNotifier<T extends ChangeNotifier | undefined>(notifier: T): 
   return notifier;
 }
 
-export function AppProviders({
-  appProvider,
-  userProvider,
-  children,
-}: {
-  appProvider: AppProvider;
-  userProvider: AppUserProvider;
-  children: ReactNode;
-}): ReactNode {
-  return (
-    <AppProviderContext.Provider value={appProvider}>
-      <AppUserContext.Provider value={userProvider}>{children}</AppUserContext.Provider>
-    </AppProviderContext.Provider>
-  );
+/** Gives the views below the language notifier. */
+export function AppProviderScope({ appProvider, children }: { appProvider: AppProvider; children: ReactNode }): ReactNode {
+  return <AppProviderContext.Provider value={appProvider}>{children}</AppProviderContext.Provider>;
 }
 
 /** The root's language notifier (redraws on change). */
@@ -48,11 +35,4 @@ export function useAppProvider(): AppProvider {
 /** The root's language notifier without listening. */
 export function useReadAppProvider(): AppProvider | undefined {
   return useContext(AppProviderContext);
-}
-
-/** The session store (redraws on change). */
-export function useAppUser(): AppUserProvider {
-  const p = useContext(AppUserContext);
-  if (!p) throw new Error('useAppUser outside the application root');
-  return useNotifier(p);
 }

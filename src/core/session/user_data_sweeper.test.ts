@@ -7,7 +7,8 @@ import { FileUtilImpl } from '@/utils/file_util';
 import { FORM_DRAFT_PREFIX } from '@/utils/form_draft';
 import { KEPT_STACK_KEY, KEPT_TAB_KEY } from '@/core/navigator/stack_keeper';
 import { ApiCacheKeys } from '@/core/services/box_store_service';
-import { UserDataSweeper, appUserDataParts, type UserDataPart } from './user_data_sweeper';
+import { UserDataSweeper, appUserDataParts } from './user_data_sweeper';
+import type { UserDataPart } from './user_data_part';
 import { registerStandIn } from '@/test_support/locator_stand_ins';
 
 /** A pair of channels that hear each other, as two tabs of one origin do. */

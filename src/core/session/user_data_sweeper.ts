@@ -22,16 +22,12 @@ import { appStackKeeper } from '@/core/navigator/stack_keeper';
 import { reportModel } from '@/core/services/http_service_common';
 import { clearFormDrafts } from '@/utils/form_draft_store';
 import { once } from '@/values/load_once';
+import type { UserDataPart } from './user_data_part';
 
 /** The parts kept in the tab's own session storage. */
 const TAB_PARTS: ReadonlySet<string> = new Set(['form drafts', 'kept pages']);
 
 /** One kind of data a user leaves behind, and how to clear it. */
-export interface UserDataPart {
-  readonly name: string;
-  /** Clears the part of the user `userId` (null: whoever left it). */
-  clear(userId: string | null): void | Promise<void>;
-}
 
 export const SWEEP_CHANNEL = 'app.user_data_sweep';
 

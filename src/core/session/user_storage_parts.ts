@@ -6,7 +6,7 @@ import { locator } from '@/locator';
 import { ApiCacheKeys } from '@/core/services/box_store_service';
 import { DirType } from '@/core/services/path_service';
 import type { FileSystem } from '@/core/fs/file_system';
-import type { UserDataPart } from './user_data_sweeper';
+import type { UserDataPart } from './user_data_part';
 
 /** Pictures the pickers and the share card write into the image folder: named by a time stamp. */
 export const PICKED_PICTURE_NAME = /^\d+(_thumb)?(\.[A-Za-z0-9]+)?$/;

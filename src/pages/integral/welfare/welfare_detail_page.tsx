@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StatePageHelper, usePageState } from '@/core/provider/helpers/state_page_helper';
 import { useListenable } from '@/core/provider/change_notifier';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
-import { useAppUser } from '@/core/notifier/notifier_provider';
+import { useAppUser } from '@/view_model/app_user_context';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { Palette } from '@/values/palette';
 import { imStore } from '@/view_model/app_user_provider';

@@ -17,7 +17,7 @@ import { ScreenManager, getWp, textStyle } from '@/core/screen_manager';
 import { inlineAssetUrl, pictureData } from '@/values/inline_pictures';
 import { StartupViewModel } from '@/view_model/main/startup_view_model';
 import { imStore } from '@/view_model/app_user_provider';
-import { useAppUser } from '@/core/notifier/notifier_provider';
+import { useAppUser } from '@/view_model/app_user_context';
 import { noBirthday } from '@/view_model/mine/user/no_birthday';
 import { Routes } from '@/base_plugin/routes/routes';
 import { readTopInset } from '@/widgets/common_app_bar';

@@ -8,7 +8,7 @@ import { Routes } from '@/base_plugin/routes/routes';
 import { appNavigator } from '@/core/navigator/navigator';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { AppProvider } from '@/core/notifier/app_provider';
-import { AppProviders } from '@/core/notifier/notifier_provider';
+import { AppProviders } from '@/view_model/app_user_context';
 import FeedbackPage from '../feedback/feedback_page';
 import AboutPage from '../about_page';
 

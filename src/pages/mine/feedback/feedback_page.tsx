@@ -10,7 +10,7 @@ import {
   FEEDBACK_MAX_CONTENT,
   FeedbackPagePresenter,
 } from '@/presenter/mine/feedback_presenter';
-import { useAppUser } from '@/core/notifier/notifier_provider';
+import { useAppUser } from '@/view_model/app_user_context';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { HeroImageView } from '@/widgets/image_viewer/hero_image_view';
