@@ -10,6 +10,7 @@ import { HomeRouteProvider } from '@/router/home_route_provider';
 import { MineRouteProvider } from '@/router/mine_route_provider';
 import { MyApp } from './application';
 import { allRouteProviders } from '@/router/route_providers';
+import { loaderOf } from '@/router_gen/route_page';
 
 beforeAll(() => Routes.registerRouters(allRouteProviders()));
 afterEach(cleanup);
@@ -62,8 +63,12 @@ describe('MyApp', () => {
     const result = Routes.navigateTo(MineRouteProvider.integralSurePage, { params: { orderId: '2.0' }, navigator: nav });
     await settle();
     const entry = view.container.querySelector('[data-route="/integralSurePage"]') as HTMLElement;
-    // The page waits for its chunk and the feature areas' registrations before reading its inputs.
-    await waitFor(() => expect(entry.textContent).not.toBe(''), { timeout: 15000 });
+    // The page waits for its chunk and the feature areas' registrations before reading its inputs:
+    // both are there once the route's own loader has resolved (however long a busy machine takes).
+    await act(async () => {
+      await loaderOf('/integralSurePage')();
+    });
+    await waitFor(() => expect(entry.textContent).not.toBe(''));
     expect(entry.querySelector('[data-testid="not-available"]')).toBeNull();
     await act(async () => {
       nav.top!.close();
