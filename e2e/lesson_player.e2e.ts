@@ -229,7 +229,8 @@ describe('the lesson players', () => {
     await finish.waitFor({ state: 'visible', timeout: APP_WAIT });
     await page.getByTestId('lesson-dialog-Exit').click();
     await page.getByTestId('trial-lesson-page').waitFor({ state: 'detached' });
-    expect(requestsTo(e2e, 'online_study_log/add_log_for_exper').length).toBe(2);
+    // Each end sends its log without waiting for it: the stand-in sees the second one in its time.
+    await expect.poll(() => requestsTo(e2e, 'online_study_log/add_log_for_exper').length, { timeout: APP_WAIT }).toBe(2);
   });
 
   it('the act-out lesson reports its end and goes on to the recording page', async () => {
