@@ -330,6 +330,12 @@ describe('the lesson players', () => {
   });
 
   it('a leftover study log goes at the next lesson of its user, not under another account', async () => {
+    // Whose each token is, noted while it is live (a token the stand-in forgets later stays known).
+    const owners = new Map<string, string>();
+    const noteOwners = () => {
+      for (const [token, s] of accountsState(e2e.stack.standIn).byAccess) owners.set(token, s.accountId);
+    };
+    noteOwners();
     const from = requestsTo(e2e, STUDY_LOG).length;
     await openLesson(page, 'course');
     await restartIfOffered(page);
@@ -349,11 +355,13 @@ describe('the lesson players', () => {
     const other = accountsState(e2e.stack.standIn).accounts.find((a) => a.mobile === OTHER_PUPIL_PARENT)!;
     other.birthday ||= Date.UTC(2016, 4, 1);
     await storeSignedInSession(e2e, page, OTHER_PUPIL_PARENT);
+    noteOwners();
     await openLesson(page, 'plain');
     await waitPlaying(page);
     await allAnswered(page);
 
     await storeSignedInSession(e2e, page, PUPIL_PARENT);
+    noteOwners();
     const mine = requestsTo(e2e, STUDY_LOG).length;
     await openLesson(page, 'plain');
     await waitPlaying(page);
@@ -362,10 +370,10 @@ describe('the lesson players', () => {
       .toContain(lost[0]);
     await allAnswered(page);
     // Whose token each study log went under, and whose viewing it held.
-    const sessions = accountsState(e2e.stack.standIn).byAccess;
+    noteOwners();
     const sent = requestsTo(e2e, STUDY_LOG)
       .slice(from)
-      .map((r) => ({ viewing: r.fields.id, of: String(r.fields.user_id), under: sessions.get(r.token ?? '')?.accountId }));
+      .map((r) => ({ viewing: r.fields.id, of: String(r.fields.user_id), under: owners.get(r.token ?? '') }));
     expect(sent.filter((s) => s.under !== PUPIL_ID)).toEqual([]);
     expect(sent.filter((s) => s.of !== s.under)).toEqual([]);
   });
