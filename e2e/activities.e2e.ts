@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, passGateIfAsked, storeSignedInSession, tapHomeBanner, touchDragY, startSignedIn } from './support/app';
+import { dismissStartDialogs, passGateIfAsked, storeSignedInSession, tapHomeBanner, touchDragY, startSignedIn, waitVisible } from './support/app';
 import { allAnswered, failNext, requestsTo } from './support/stand_in';
 import { fixture } from '../server/src/stand_in';
 import { restingBox, scrollsAtRest, settled, APP_WAIT, framesFor } from './support/settle';
@@ -165,13 +165,16 @@ describe('activities and clock-in', () => {
     ['the grey 去打卡 pill', 'task-badge-1'],
     ['the card', 'task-card-0'],
   ])('%s opens its task page', async (_n, target) => {
+    // The chip asks for its day again: the card to tap is the one drawn from that answer, not the
+    // one the answer is about to replace.
     await top(page, 'task-chip-2').tap();
+    await allAnswered(page);
     await top(page, target).waitFor();
     await top(page, target).tap();
     await expect.poll(async () => top(page, 'clock-in-page').count(), { timeout: APP_WAIT }).toBe(0);
     await shot(page, `task_page_from_${target}`);
     await page.goBack();
-    await top(page, 'clock-in-page').waitFor();
+    await waitVisible(page, top(page, 'clock-in-page'));
   });
 
   it('the locked 开口说 of a picture-book task says why it is locked', async () => {
@@ -373,7 +376,9 @@ describe('failed loads of activities and clock-in are told as failures', () => {
     await page.getByText('学习打卡', { exact: true }).first().tap();
     await passGateIfAsked(page);
     const failed = top(page, 'task-load-failed');
-    await failed.getByText('服务器错误').waitFor();
+    await waitVisible(page, failed.getByText('服务器错误')).catch((e: Error) => {
+      throw new Error(`${e.message}\nday tasks asked: ${JSON.stringify(queries(e2e, 'school_app_activity/get_activity_list'))}`);
+    });
     expect(await failed.getByText('重新加载').count()).toBe(1);
     expect(await page.getByText('没有找到今天的打卡任务~').count()).toBe(0);
     await top(page, 'task-chip-4').waitFor();

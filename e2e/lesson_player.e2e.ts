@@ -11,12 +11,20 @@ import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, storeSignedInSession, tapHomeBanner, waitVisible } from './support/app';
 import { failNext, requestsTo, allAnswered } from './support/stand_in';
+import { accountsState } from '../server/src/accounts_state';
 import { settled, APP_WAIT } from './support/settle';
 import { pageState } from './support/page_state';
 import { startIfOffered, systemBack as back } from './support/lesson_questions';
 
 const PUPIL_PARENT = '13800000001';
-const OTHER_PARENT = '13800000002';
+/** Another pupil's parent, signed in on the same phone between two lessons of the first. */
+const OTHER_PUPIL_PARENT = '13800000003';
+const PUPIL_ID = '1001';
+const STUDY_LOG = 'online_study_log/add_log';
+
+/** Which viewing a study log upload holds: its user, its row and when it began. */
+const viewingOf = (r: { fields: Record<string, unknown> }) =>
+  `${String(r.fields.user_id)}/${String(r.fields.id)}/${String(r.fields.video_start_time)}`;
 const SHOTS = '/tmp/shots_lesson';
 const HOST = 'https://app.school.example';
 
@@ -221,7 +229,8 @@ describe('the lesson players', () => {
     await finish.waitFor({ state: 'visible', timeout: APP_WAIT });
     await page.getByTestId('lesson-dialog-Exit').click();
     await page.getByTestId('trial-lesson-page').waitFor({ state: 'detached' });
-    expect(requestsTo(e2e, 'online_study_log/add_log_for_exper').length).toBe(2);
+    // Each end sends its log without waiting for it: the stand-in sees the second one in its time.
+    await expect.poll(() => requestsTo(e2e, 'online_study_log/add_log_for_exper').length, { timeout: APP_WAIT }).toBe(2);
   });
 
   it('the act-out lesson reports its end and goes on to the recording page', async () => {
@@ -321,29 +330,52 @@ describe('the lesson players', () => {
   });
 
   it('a leftover study log goes at the next lesson of its user, not under another account', async () => {
+    // Whose each token is, noted while it is live (a token the stand-in forgets later stays known).
+    const owners = new Map<string, string>();
+    const noteOwners = () => {
+      for (const [token, s] of accountsState(e2e.stack.standIn).byAccess) owners.set(token, s.accountId);
+    };
+    noteOwners();
+    const from = requestsTo(e2e, STUDY_LOG).length;
     await openLesson(page, 'course');
     await restartIfOffered(page);
     await waitPlaying(page);
-    // The upload at the page's end is lost on the way.
-    await failNext(e2e, { path: 'online_study_log/add_log', drop: true, times: 1 });
+    // The upload at the page's end is lost on the way. The browser sends a dropped request again on
+    // each kept-alive connection it may try, so the drop holds until the browser gives the upload up.
+    const givenUp = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname.endsWith(`/${STUDY_LOG}`));
+    await failNext(e2e, { path: STUDY_LOG, drop: true, times: undefined });
     await quitLesson(page);
-    // The lost upload has been tried and dropped.
+    await givenUp;
+    e2e.stack.standIn.clearFailures();
+    const lost = requestsTo(e2e, STUDY_LOG).slice(from).map(viewingOf);
+    expect(lost.length).toBeGreaterThan(0);
+
+    // Another pupil's lesson on the same phone (a pupil whose profile is complete, so the app
+    // opens at the home): the app sends its leftovers as the lesson starts.
+    const other = accountsState(e2e.stack.standIn).accounts.find((a) => a.mobile === OTHER_PUPIL_PARENT)!;
+    other.birthday ||= Date.UTC(2016, 4, 1);
+    await storeSignedInSession(e2e, page, OTHER_PUPIL_PARENT);
+    noteOwners();
+    await openLesson(page, 'plain');
+    await waitPlaying(page);
     await allAnswered(page);
-    const other = e2e.stack.standIn.log.length;
-    await storeSignedInSession(e2e, page, OTHER_PARENT);
-    expect(
-      e2e.stack.standIn.log.slice(other).filter((r) => r.path === 'online_study_log/add_log'),
-    ).toHaveLength(0);
-    const mine = e2e.stack.standIn.log.length;
+
     await storeSignedInSession(e2e, page, PUPIL_PARENT);
+    noteOwners();
+    const mine = requestsTo(e2e, STUDY_LOG).length;
     await openLesson(page, 'plain');
     await waitPlaying(page);
     await expect
-      .poll(
-        () => e2e.stack.standIn.log.slice(mine).filter((r) => r.path === 'online_study_log/add_log').length,
-        { timeout: APP_WAIT },
-      )
-      .toBeGreaterThan(0);
+      .poll(() => requestsTo(e2e, STUDY_LOG).slice(mine).map(viewingOf), { timeout: APP_WAIT })
+      .toContain(lost[0]);
+    await allAnswered(page);
+    // Whose token each study log went under, and whose viewing it held.
+    noteOwners();
+    const sent = requestsTo(e2e, STUDY_LOG)
+      .slice(from)
+      .map((r) => ({ viewing: r.fields.id, of: String(r.fields.user_id), under: owners.get(r.token ?? '') }));
+    expect(sent.filter((s) => s.under !== PUPIL_ID)).toEqual([]);
+    expect(sent.filter((s) => s.of !== s.under)).toEqual([]);
   });
 
   it('in the lab, a test question view is answered: wrong, then right, and the report counts it', async () => {

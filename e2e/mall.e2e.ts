@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
-import { dismissStartDialogs, passGateIfAsked, storeSignedInSession, touchDragY } from './support/app';
+import { dismissStartDialogs, passGateIfAsked, storeSignedInSession, touchDragY, waitVisible } from './support/app';
 import { accountsState } from '../server/src/accounts_state';
 import { failNext, requestsTo, allAnswered } from './support/stand_in';
 import { restingBox, settled, APP_WAIT, scrollsAtRest } from './support/settle';
@@ -525,7 +525,7 @@ describe('failures told, fresh data', () => {
     await failNext(e2e, { path: GIFT_PAGE, status: 500 });
     await page.getByText('书籍类').first().tap();
     const error = top().getByTestId('error-view');
-    await error.waitFor({ timeout: APP_WAIT });
+    await waitVisible(page, error);
     expect(await error.innerText()).toContain('加载失败');
     expect(await top().getByTestId('sort-chip').count()).toBe(3);
     expect(await top().getByText('玩具类').count()).toBe(1);

@@ -105,9 +105,11 @@ describe('a new build reaches the user', () => {
     work = fs.mkdtempSync(path.join(os.tmpdir(), 'new-build-'));
     served = path.join(work, 'served');
     buildB = path.join(work, 'build_b');
-    // Build B: the same app under the next version (its files, and so their names, differ).
+    // Build B: the same app under the next version (its files, and so their names, differ). It
+    // goes to a folder of its own, so another build of this checkout running meanwhile (a second
+    // test run, a developer's build) is no reason to refuse it.
     const [major, minor, patch] = APP_VERSION.split('.').map(Number);
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', buildB, '--emptyOutDir'], {
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--bypass-lock', '--outDir', buildB, '--emptyOutDir'], {
       env: { ...process.env, VITE_APP_VERSION: `${major}.${minor}.${patch + 1}` },
       stdio: 'inherit',
     });

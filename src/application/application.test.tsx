@@ -10,6 +10,11 @@ import { HomeRouteProvider } from '@/router/home_route_provider';
 import { MineRouteProvider } from '@/router/mine_route_provider';
 import { MyApp } from './application';
 import { allRouteProviders } from '@/router/route_providers';
+import { loaderOf } from '@/router_gen/route_page';
+// The error-page case's page module and the feature areas it waits for are loaded with this file,
+// so on a busy machine the case's own time goes to drawing, not to transforming a large chunk.
+import '@/pages/integral/integral_sure_page';
+import '@/locator/register_features';
 
 beforeAll(() => Routes.registerRouters(allRouteProviders()));
 afterEach(cleanup);
@@ -62,8 +67,12 @@ describe('MyApp', () => {
     const result = Routes.navigateTo(MineRouteProvider.integralSurePage, { params: { orderId: '2.0' }, navigator: nav });
     await settle();
     const entry = view.container.querySelector('[data-route="/integralSurePage"]') as HTMLElement;
-    // The page waits for its chunk and the feature areas' registrations before reading its inputs.
-    await waitFor(() => expect(entry.textContent).not.toBe(''), { timeout: 15000 });
+    // The page waits for its chunk and the feature areas' registrations before reading its inputs:
+    // both are there once the route's own loader has resolved.
+    await act(async () => {
+      await loaderOf('/integralSurePage')();
+    });
+    await waitFor(() => expect(entry.textContent).not.toBe(''));
     expect(entry.querySelector('[data-testid="not-available"]')).toBeNull();
     await act(async () => {
       nav.top!.close();

@@ -6,7 +6,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PUPIL, loginOver, startStandIn, requestsTo, type RunningStack } from '@/base_plugin/http/__tests__/support';
 import { HttpServiceImpl } from '@/core/services/http_service';
-import { joinApiUrl } from '@/core/services/http_service_common';
+import { joinApiUrl, REQUEST_TIMEOUT_MS } from '@/core/services/http_service_common';
 import { KeyStorageServiceImpl, MemoryPreferenceStore } from '@/core/services/key_storage_service';
 import { MemorySecureStore } from '@/core/services/secure_store';
 import { MemorySqliteEngine } from '@/database/memory_sqlite_engine';
@@ -39,7 +39,6 @@ beforeEach(async () => {
   // Signed in as the user the rows are recorded for: their rows go under their token.
   const t = await loginOver(stack.apiBase, PUPIL);
   http.init(t.access, t.refresh, joinApiUrl(stack.apiBase, 'system_app/refresh_token'));
-  http.client.defaults.timeout = 300;
   const ks = (await new KeyStorageServiceImpl(
     new MemoryPreferenceStore(),
     new MemorySecureStore(),
@@ -94,10 +93,13 @@ describe('study rows over HTTP', () => {
   });
 
   it('an answer after the time-out keeps the rows, and sending them again stores none twice', async () => {
-    // The server stores the batch but answers after the client gave up.
+    // The server stores the batch but answers after the client gave up. Only this upload has a
+    // short client time-out: elsewhere a busy machine may take longer than that to answer.
+    http.client.defaults.timeout = 300;
     stack.standIn.scriptFailure({ path: 'school_study_rd/add', times: 1, delayMs: 600 });
     await openPages(six);
     expect(await db.findAllData()).toHaveLength(6);
+    http.client.defaults.timeout = REQUEST_TIMEOUT_MS;
     await vi.waitFor(async () => expect((await stored()).rows).toHaveLength(6), { timeout: 2000 });
     await openPages(['/g']);
     const server = await stored();

@@ -28,7 +28,10 @@ export function apiCaller(apiBase: () => string) {
   return async (method: 'GET' | 'POST', path: string, opts: CallOptions = {}): Promise<ApiAnswer> => {
     const url = new URL(path, apiBase());
     for (const [k, v] of Object.entries(opts.query ?? {})) if (v !== undefined) url.searchParams.append(k, v);
-    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    // Each call on a connection of its own: the client and the stand-in share one event loop, so on
+    // a busy machine an idle kept-alive connection can be taken up again just as the server's idle
+    // timer closes it, and the call would meet a reset that no browser shows (a browser sends again).
+    const headers: Record<string, string> = { 'content-type': 'application/json', connection: 'close' };
     if (opts.token) headers.token = opts.token;
     const res = await fetch(url, {
       method,

@@ -327,21 +327,29 @@ describe('the other dialogs', () => {
     expect(nav.stack).toEqual([page]);
   });
 
-  it.each<[string, number, number]>([
-    // Long enough that both dialogs are up before either action ends, also on a busy machine.
-    ['the first action ends last', 400, 150],
-    ['the first action ends first', 150, 400],
-  ])('two overlapping runFuture calls with a hint close both dialogs: %s', async (_l, first, second) => {
+  it.each<[string, 0 | 1]>([
+    ['the first action ends last', 1],
+    ['the first action ends first', 0],
+  ])('two overlapping runFuture calls with a hint close both dialogs: %s', async (_l, endsFirst) => {
     const dialogs = new DialogServiceImpl({ navigator: nav });
     locator.registerSingleton('DialogService', dialogs);
     try {
       const vm = new BaseViewModel();
-      const wait = (ms: number) => new Promise<number>((r) => setTimeout(() => r(ms), ms));
-      const both = Promise.all([vm.runFuture(wait(first), { dialogHint: '提交中' }), vm.runFuture(wait(second), { dialogHint: '加载中' })]);
+      // The test ends each action itself, so which one ends first never hangs on a busy machine's timers.
+      const ends: Array<(v: number) => void> = [];
+      const action = (i: number) => new Promise<number>((r) => (ends[i] = r));
+      const hints = ['提交中', '加载中'];
+      const both = Promise.all(hints.map((dialogHint, i) => vm.runFuture(action(i), { dialogHint })));
       await flush();
       expect(nav.stack).toHaveLength(3);
+      await act(async () => ends[endsFirst](endsFirst));
+      await flush();
+      // The action still running keeps its own dialog.
+      expect(nav.stack).toHaveLength(2);
+      expect([screen.queryByText(hints[endsFirst]), screen.queryByText(hints[1 - endsFirst])].map(Boolean)).toEqual([false, true]);
       await act(async () => {
-        await both;
+        ends[1 - endsFirst](1 - endsFirst);
+        await expect(both).resolves.toEqual([0, 1]);
       });
       await flush();
       expect(nav.stack).toEqual([page]);
