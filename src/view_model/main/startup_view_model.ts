@@ -24,269 +24,25 @@
  * once more; when it fails again the failure is reported and the data future fails, so the page
  * shows its error view, whose tap runs the start-up again from the first step not yet done (steps
  * already done are not run twice). The app is never left half started behind the main page.
+ *
+ * The view model keeps the order of the steps and the state of the run; each step's work is in a
+ * file of its own under `startup/` (the consent, the configuration, the platform services, the
+ * open screen, the boot picture, the version check), as are the deps and the step runner.
  */
-import { locator, type ServiceName, type ServiceTypes } from '@/locator';
-import type { ConfigInitArgs } from '@/core/services/config_service';
 import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view_model';
-import { AppBootPicEntity } from '@/models/app_boot_pic_entity';
+import type { AppBootPicEntity } from '@/models/app_boot_pic_entity';
 import { DirType } from '@/core/services/path_service';
-import type { AppVersionEntity } from '@/models/app_version_entity';
-import { currentPlatform, type AppPlatform } from '@/utils/platform';
-import { goByUrl } from '@/view_model/shared/share_method';
-import { getHttpBase } from '@/base_plugin/http/http_base';
-import { BrowserAppExit, type AppExit } from '@/core/services/app_exit';
-import { refreshBootPicture, type BootPictureDeps } from './boot_picture';
-import { afterHomeDrawnIdle } from './home/home_drawn';
-import { loadFeatures } from '@/core/features/feature_loader';
-import { INDEX_USER_TYPE_STUDENT, INDEX_USER_TYPE_VISITOR, forgetKeptAtSignOut, homeIndexPrefetch } from './home/home_index_prefetch';
-import { chooseTabVariant, variantSessionOf } from './home/tab_variant';
-import { appStackKeeper } from '@/core/navigator/stack_keeper';
-import { Routes } from '@/base_plugin/routes/routes';
-import { setPickerAppPaths } from '@/widgets/media_picker/picker_settings';
-import { usableLocalStorage } from '@/core/services/storage/browser_storage';
-import { showMemoryOnlyNotice } from '@/core/services/storage/memory_only_notice';
-
-/** The stand-ins loaded in the idle time after the home is drawn (`StartupDeps.warmUp`). */
-export const WARM_UP_SERVICES: readonly ServiceName[] = ['DialogService', 'FrameworkDialogViews', 'BottomSheetService', 'PermissionService'];
+import { defaultStartupDeps, type StartupDeps } from './startup/startup_deps';
+import { errorText, runSteps, StartupStepError, type StartupStep, type StepRun } from './startup/step_runner';
+import { askConsent, ConsentError } from './startup/consent_step';
+import { applyFreshConfig, configArgs, readAppConfig, textPref } from './startup/app_config_step';
+import { startPlatformServices } from './startup/platform_services_step';
+import { showOpenScreenOnce } from './startup/open_screen_step';
+import { checkUpdate } from './startup/version_check_step';
+import { refreshBootPictureForNextStart, showStoredBootPicture } from './startup/boot_picture_step';
 
 export const BOOT_WAIT_SECONDS = 5;
 export const STARTUP_REPORT_MESSAGE = 'init config error';
-
-/** The narrow views of the services the start-up uses. */
-export interface StartupKeyStorage {
-  getFromSp(key: string): string | number | boolean | null;
-  readonly isFirstOpenApp: boolean;
-  readonly isFirstVersionApp: string | null;
-  readonly token: string | null;
-  readonly refreshToken: string | null;
-  saveIsFirstOpenApp(value?: unknown): Promise<unknown>;
-  saveIsFirstVersionApp(value: string | null): Promise<unknown>;
-  /** True when the browser keeps none of it after the page closes. */
-  readonly memoryOnly?: boolean;
-}
-export interface StartupDialogs {
-  showProtocolPrivacyDialog(): Promise<boolean>;
-  showOpenScreenDialog(): Promise<unknown>;
-  showUpgradeDialog(version: AppVersionEntity): Promise<unknown>;
-}
-export interface StartupReport {
-  init(): Promise<unknown>;
-  reportError(model: { message: string; detail: string; data: Record<string, unknown> }): Promise<unknown> | unknown;
-}
-export interface StartupPermissions {
-  checkNeedPermissions(): Promise<boolean>;
-}
-export interface StartupPaths {
-  init(rootName: string, apiBase?: string | null, resBase?: string | null): Promise<void>;
-  getDirPath(type: DirType): string;
-  getPathFromName(name: string, type: DirType): string;
-  getPathFromUri(uri: string, type: DirType): string;
-  getApiPath(path: string): string;
-  getResPath(path: string): string;
-}
-export interface StartupInfo {
-  init(): Promise<void>;
-  readonly packageInfo: { version: string } | null;
-}
-export interface StartupConfig {
-  init(args: ConfigInitArgs): void;
-  readonly apiUrl: string;
-  readonly resourceUrl: string;
-  readonly evaluatorType: number;
-  readonly speechSdk: number;
-}
-export interface StartupHttpService {
-  init(token: string | null, refreshToken: string | null, refreshUrl: string): void;
-  setProxy(ip: string, port: string): void;
-  get(url: string, query?: Record<string, unknown> | null): Promise<unknown>;
-  downloadFile(url: string, savePath: string): Promise<string>;
-}
-export interface StartupHttpManager {
-  updateResourceUrl(resourceUrl: string, ossUrl: string): void;
-  updateApiUrl(url: string): void;
-  addToken(token: string | null | undefined): void;
-}
-export interface StartupAppSystemRepository {
-  /** The server's configuration (stored as the copy for the next start), else the copy, else none. */
-  fetchAppConfig(): Promise<unknown>;
-  /** The copy stored by an earlier start, or none. */
-  cachedAppConfig?(): Promise<unknown>;
-  fetchAppVersion(appType: number, version: string): Promise<AppVersionEntity | null | undefined>;
-}
-export interface StartupSession {
-  init(): void;
-  readonly currentUser: unknown;
-}
-export interface StartupFileSystem {
-  stat(path: string): Promise<{ kind: string } | null>;
-  readBlob(path: string, type?: string): Promise<Blob>;
-  mkdirs(path: string): Promise<void>;
-  writeFile(path: string, data: Uint8Array | Blob | string): Promise<void>;
-}
-interface Initable {
-  init(...args: any[]): Promise<unknown> | unknown;
-}
-
-/** Everything the start-up takes from outside, each made when first used. */
-export interface StartupDeps {
-  keyStorage: () => StartupKeyStorage;
-  dialogs: () => StartupDialogs;
-  report: () => StartupReport;
-  permissions: () => StartupPermissions;
-  paths: () => StartupPaths;
-  info: () => StartupInfo;
-  config: () => StartupConfig;
-  http: () => StartupHttpService;
-  httpManager: () => StartupHttpManager;
-  appSystem: () => StartupAppSystemRepository;
-  session: () => StartupSession;
-  boxStore: () => Initable;
-  wechat: () => Initable | undefined;
-  pageAnalytics: () => Initable | undefined;
-  evaluator: () => Initable | undefined;
-  /** The per-user draft database. */
-  userDatabase: () => { initDatabase(): Promise<unknown> } | undefined;
-  /** "analysis.db": named early (opened at its first read), opened in idle time after the home. */
-  analysisDatabase: () => { initDatabase(path: string): Promise<unknown>; openOnFirstUse?(path: string): void } | undefined;
-  /** The lesson store (made here when its subsystem registered a maker). */
-  lessonStore: () => Initable | undefined;
-  setPickerPaths: (imagePath: string, videoPath: string) => void;
-  /** Starts the home index request of the session's home variant (not awaited). */
-  prefetchHomeIndex: () => void;
-  /** Resolves when the deferred stores may open: idle time after the home is drawn. */
-  afterHomeDrawn: () => Promise<void>;
-  /** Registers the feature areas (their chunk); the lesson store is one of them. */
-  loadFeatures: () => Promise<void>;
-  /**
-   * Loads the services registered as light stand-ins (see `WARM_UP_SERVICES`), so that a first
-   * dialog or file shown later, perhaps offline, does not wait for its module.
-   */
-  warmUp: () => Promise<void>;
-  fileSystem: () => StartupFileSystem | undefined;
-  platform: () => AppPlatform;
-  exit: AppExit;
-  openLink: (url: string) => unknown;
-  /** Writes the stored boot picture record for the next start (none removes it). */
-  storeBootRecord: (json: string | null) => Promise<unknown>;
-  createObjectUrl: (blob: Blob) => string;
-  revokeObjectUrl: (url: string) => void;
-  /** Puts back the pages the user had open before a reload (once the start-up is done). */
-  restorePages: () => void;
-  /** Tells the user that nothing of this page is kept after it closes (the storage's own notice). */
-  noticeMemoryOnly: () => void;
-  /**
-   * Told once the start-up has nothing more to show (the version check answered): whether it
-   * offered an upgrade. Marks the document (`data-startup` "done" or "upgrade") for the tools
-   * that drive the app.
-   */
-  startupSettled: (upgradeOffered: boolean) => void;
-}
-
-function need<K extends ServiceName>(name: K): () => ServiceTypes[K] {
-  return () => locator.get(name);
-}
-function maybe<K extends ServiceName>(name: K): () => ServiceTypes[K] | undefined {
-  return () => locator.maybeGet(name);
-}
-
-/** The preference store's own key for the boot picture record (read by the key storage at start). */
-const BOOT_PREF_KEY = 'pref.app_boot_pic';
-
-export function defaultStartupDeps(): StartupDeps {
-  return {
-    keyStorage: need('KeyStorageService'),
-    dialogs: need('DialogService'),
-    report: need('ReportService'),
-    permissions: need('PermissionService'),
-    paths: need('PathService'),
-    info: need('InfoService'),
-    config: need('ConfigService'),
-    http: need('HttpService'),
-    httpManager: () => locator.maybeGet('HttpManager') ?? getHttpBase(),
-    appSystem: need('AppSystemRepository'),
-    session: need('AppUserProvider'),
-    boxStore: need('BoxStoreService'),
-    wechat: maybe('WechatService'),
-    pageAnalytics: maybe('PageAnalyticsService'),
-    evaluator: maybe('EnEvaluateService'),
-    userDatabase: maybe('DBHelper'),
-    analysisDatabase: maybe('AnalysisDatabase'),
-    lessonStore: () => {
-      const make = locator.maybeGet('OnlineCacheManager');
-      return typeof make === 'function' ? make() : make;
-    },
-    setPickerPaths: (image, video) => setPickerAppPaths(image, video),
-    prefetchHomeIndex: () => {
-      keepIndexPerUser();
-      const store = locator.maybeGet('AppUserProvider');
-      const student = chooseTabVariant('home', variantSessionOf(store)) === 'student';
-      homeIndexPrefetch.start(student ? INDEX_USER_TYPE_STUDENT : INDEX_USER_TYPE_VISITOR);
-    },
-    afterHomeDrawn: () => afterHomeDrawnIdle(),
-    loadFeatures: () => loadFeatures(),
-    warmUp: async () => {
-      // A load that fails (offline) is tried again at the service's first call.
-      await Promise.allSettled(WARM_UP_SERVICES.map((name) => (locator.maybeGet(name) as { preload?(): Promise<void> } | undefined)?.preload?.()));
-    },
-    fileSystem: maybe('FileSystem'),
-    platform: currentPlatform,
-    exit: new BrowserAppExit(),
-    openLink: (url) => goByUrl(url),
-    storeBootRecord: async (json) => {
-      const storage = usableLocalStorage();
-      if (!storage) return;
-      if (json == null) storage.removeItem(BOOT_PREF_KEY);
-      else storage.setItem(BOOT_PREF_KEY, JSON.stringify({ t: 's', v: json }));
-    },
-    createObjectUrl: (blob) => URL.createObjectURL(blob),
-    revokeObjectUrl: (url) => URL.revokeObjectURL(url),
-    restorePages: () => void appStackKeeper.restore((route) => Routes.entryFor(route, 'none')),
-    noticeMemoryOnly: () => showMemoryOnlyNotice(),
-    startupSettled: (offered) => {
-      if (typeof document !== 'undefined') document.documentElement.dataset.startup = offered ? 'upgrade' : 'done';
-    },
-  };
-}
-
-let keptIndexWatched = false;
-
-/** From the first start on, a user's kept home index goes when they sign out. */
-function keepIndexPerUser(): void {
-  const session = locator.maybeGet('AppUserProvider');
-  if (keptIndexWatched || !session) return;
-  keptIndexWatched = true;
-  forgetKeptAtSignOut(session, () => locator.maybeGet('BoxStoreService')?.apiBox);
-}
-
-/** A failed needed step: the start-up cannot go on without it. */
-export class StartupStepError extends Error {
-  constructor(
-    readonly step: string,
-    override readonly cause: unknown,
-  ) {
-    super(`start-up step "${step}" failed: ${errorText(cause)}`);
-    this.name = 'StartupStepError';
-  }
-}
-
-function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message || e.name;
-  return String(e);
-}
-
-interface Step {
-  name: string;
-  /** Needed by the pages that follow: retried, and the start-up stops when it fails twice. */
-  needed: boolean;
-  run: () => Promise<unknown> | unknown;
-}
-
-/** Lanes of steps that do not wait for one another; each lane runs its own steps in order. */
-interface Together {
-  together: Step[][];
-}
-
-type StartupStep = Step | Together;
 
 export class StartupViewModel extends BaseFutureViewModel<boolean> {
   readonly deps: StartupDeps;
@@ -301,6 +57,7 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
   leftTime = BOOT_WAIT_SECONDS;
   /** Steps already done in this run (a retry from the error view does not run them again). */
   private readonly _done = new Set<string>();
+  private readonly _stepRun: StepRun = { done: this._done, report: (e) => this.report(e) };
   private _consentDone = false;
   private _bootPrepared: Promise<void> | null = null;
 
@@ -316,33 +73,7 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
    * soon as its file is found (before any start-up step has run).
    */
   async prepareBootPic(): Promise<void> {
-    try {
-      const raw = this.deps.keyStorage().getFromSp('app_boot_pic');
-      if (raw == null || raw === '') return;
-      const entity = AppBootPicEntity.fromJson(JSON.parse(String(raw)));
-      const image = entity.bootImage;
-      if (!image) return;
-      this.appBootPic = entity;
-      const paths = this.deps.paths();
-      // The folders are known from the root name alone; the bases follow in the start-up.
-      await paths.init('norvi');
-      const path = paths.getPathFromUri(image, DirType.Image);
-      this.appBootPicPath = path;
-      const fs = this.deps.fileSystem();
-      const st = fs ? await fs.stat(path) : null;
-      if (!fs || !st || st.kind !== 'file') return;
-      const url = this.deps.createObjectUrl(await fs.readBlob(path));
-      if (this.disposed) {
-        this.deps.revokeObjectUrl(url);
-        return;
-      }
-      this.appBootPicUrl = url;
-      this.showAppBootPic = true;
-      this.notifyListeners();
-    } catch {
-      // A record that cannot be read, or a missing file, only means: no boot picture.
-      this.showAppBootPic = false;
-    }
+    await showStoredBootPicture(this.deps, this);
   }
 
   /** The start-up in flight: a second call while it runs joins it instead of starting again. */
@@ -403,23 +134,7 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
   /** The first-start consent on Android; declining ends the app. */
   private async consent(): Promise<void> {
     if (this._consentDone) return;
-    const ks = this.deps.keyStorage();
-    if (ks.isFirstOpenApp && this.deps.platform() === 'android') {
-      let granted: boolean;
-      let agreed: boolean;
-      try {
-        granted = await this.deps.permissions().checkNeedPermissions();
-        agreed = granted || (await this.deps.dialogs().showProtocolPrivacyDialog()) === true;
-      } catch (e) {
-        throw new ConsentError(e);
-      }
-      if (!agreed) {
-        this.deps.exit.exit(0);
-        // Nothing else runs after a decline (a browser may take a moment to leave).
-        await new Promise<never>(() => {});
-      }
-      if (!granted) await ks.saveIsFirstOpenApp(false);
-    }
+    await askConsent(this.deps);
     this._consentDone = true;
   }
 
@@ -456,7 +171,7 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
         name: 'config',
         needed: true,
         run: () => {
-          d.config().init(this.configArgs(config));
+          d.config().init(configArgs(d.keyStorage(), config));
           this._configAppliedResolve();
         },
       },
@@ -472,7 +187,7 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
               run: () => d.http().init(textPref(ks, 'user_token'), ks.refreshToken, d.paths().getApiPath('system_app/refresh_token')),
             },
           ],
-          [{ name: 'platformServices', needed: true, run: () => this.startPlatformServices() }],
+          [{ name: 'platformServices', needed: true, run: () => startPlatformServices(d, (e) => this.report(e)) }],
         ],
       },
       {
@@ -493,7 +208,7 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
       { name: 'homeCanBuild', needed: false, run: () => this.allowHomeBuild() },
       // The next start's boot picture, fetched once the home is drawn: its request and download
       // would otherwise share the phone's network with the home's own.
-      { name: 'bootPicture', needed: false, run: () => void d.afterHomeDrawn().then(() => this.refreshBootPictureForNextStart()) },
+      { name: 'bootPicture', needed: false, run: () => void d.afterHomeDrawn().then(() => refreshBootPictureForNextStart(d)) },
       { name: 'analysisPath', needed: false, run: () => d.analysisDatabase()?.openOnFirstUse?.(this.analysisPath()) },
       {
         name: 'userDatabase',
@@ -517,83 +232,18 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
     await this.runSteps(steps);
   }
 
-  private async runSteps(steps: StartupStep[]): Promise<void> {
-    for (const step of steps) {
-      if ('together' in step) await this.runTogether(step.together);
-      else await this.runOnce(step);
-    }
+  private runSteps(steps: StartupStep[]): Promise<void> {
+    return runSteps(steps, this._stepRun);
   }
 
-  private async runOnce(step: Step): Promise<void> {
-    if (this._done.has(step.name)) return;
-    await this.runStep(step);
-    this._done.add(step.name);
+  /** The configuration for this start: the stored copy when there is one, else the server's. */
+  private appConfig(): Promise<unknown> {
+    return readAppConfig(this.deps, {
+      report: (e) => this.report(e),
+      refreshing: (refresh) => (this.configRefresh = refresh),
+      applyFresh: (copy, fresh) => applyFreshConfig(this.deps, copy, fresh, this._configApplied, () => this.disposed),
+    });
   }
-
-  /**
-   * Runs the lanes side by side and waits for all of them, so a failed lane does not leave
-   * another one running behind the error view; the first failure (in lane order) is the one seen.
-   */
-  private async runTogether(lanes: Step[][]): Promise<void> {
-    const results = await Promise.allSettled(
-      lanes.map(async (lane) => {
-        for (const step of lane) await this.runOnce(step);
-      }),
-    );
-    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-    if (failed) throw failed.reason;
-  }
-
-  /** What `ConfigService.init` takes: the configuration list and the stored developer settings. */
-  private configArgs(configEntity: unknown): Parameters<StartupConfig['init']>[0] {
-    const ks = this.deps.keyStorage();
-    return {
-      // The configuration list as the server or the box store gave it; the service reads what it knows.
-      configEntity: configEntity as ConfigInitArgs['configEntity'],
-      spApiUrl: textPref(ks, 'environment_current_api'),
-      spSignUrl: textPref(ks, 'sign_current_api'),
-      spCanDrag: ks.getFromSp('norvi_online_can_drag') === true,
-      spEnableProxy: ks.getFromSp('proxy_use') === true,
-    };
-  }
-
-  /**
-   * The configuration for this start: the copy an earlier start stored, at once, with the server
-   * asked again beside the rest of the start (`configRefresh`); without a copy (a first start, or
-   * a copy that cannot be read) the start waits for the server, as before.
-   */
-  private async appConfig(): Promise<unknown> {
-    const repo = this.deps.appSystem();
-    let copy: unknown = null;
-    try {
-      copy = (await repo.cachedAppConfig?.()) ?? null;
-    } catch (e) {
-      await this.report(new StartupStepError('appConfigCopy', e));
-    }
-    if (copy == null) return (await repo.fetchAppConfig()) ?? null;
-    this.configRefresh = repo.fetchAppConfig().then(
-      (fresh) => this.applyFreshConfig(copy, fresh),
-      (e: unknown) => this.report(new StartupStepError('appConfigRefresh', e)),
-    );
-    return copy;
-  }
-
-  /**
-   * The server's answer behind a start made with the copy (the repository has stored it for the
-   * next start; a failed call answered the copy itself). Its settings apply at once, once the
-   * configuration step has run; the folders and clients keep the bases they started with, so an
-   * answer that moves the API or resource base takes effect at the next start.
-   */
-  private async applyFreshConfig(copy: unknown, fresh: unknown): Promise<void> {
-    if (fresh == null || fresh === copy) return;
-    await this._configApplied;
-    if (this.disposed) return;
-    const config = this.deps.config();
-    const bases = [config.apiUrl, config.resourceUrl];
-    config.init(this.configArgs(fresh));
-    if (config.apiUrl !== bases[0] || config.resourceUrl !== bases[1]) config.init(this.configArgs(copy));
-  }
-
 
   /** True once the main page may be built under the splash (the session and the clients are set). */
   homeCanBuild = false;
@@ -635,81 +285,13 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
     ]));
   }
 
-  /** Device information is needed (login, version check); the three SDKs are not. */
-  private async startPlatformServices(): Promise<void> {
-    const d = this.deps;
-    const info = d.info().init();
-    const optional: Array<[string, Promise<unknown>]> = [
-      ['wechat', Promise.resolve().then(() => d.wechat()?.init())],
-      ['pageAnalytics', Promise.resolve().then(() => d.pageAnalytics()?.init())],
-      ['evaluator', Promise.resolve().then(() => d.evaluator()?.init(d.config().evaluatorType, d.config().speechSdk))],
-    ];
-    const [infoResult, ...rest] = await Promise.allSettled([info, ...optional.map(([, p]) => p)]);
-    for (let i = 0; i < rest.length; i++) {
-      const r = rest[i];
-      if (r.status === 'rejected') await this.report(new StartupStepError(optional[i][0], r.reason));
-    }
-    if (infoResult.status === 'rejected') throw infoResult.reason;
-  }
-
-  private async runStep(step: Step): Promise<void> {
-    try {
-      await step.run();
-      return;
-    } catch (first) {
-      if (!step.needed) {
-        await this.report(new StartupStepError(step.name, first));
-        return;
-      }
-    }
-    try {
-      await step.run();
-    } catch (second) {
-      throw new StartupStepError(step.name, second);
-    }
-  }
-
-  private async showOpenScreenOnce(): Promise<void> {
-    const version = this.deps.info().packageInfo?.version ?? null;
-    if (version == null) return;
-    const ks = this.deps.keyStorage();
-    if (ks.isFirstVersionApp === version) return;
-    try {
-      await this.deps.dialogs().showOpenScreenDialog();
-      await ks.saveIsFirstVersionApp(version);
-    } catch (e) {
-      await this.report(e);
-    }
+  private showOpenScreenOnce(): Promise<void> {
+    return showOpenScreenOnce(this.deps, (e) => this.report(e));
   }
 
   /** The version check; a failed request is not shown. Gives whether an upgrade was offered. */
-  async checkUpdate(): Promise<boolean> {
-    try {
-      const version = this.deps.info().packageInfo?.version ?? '';
-      const appType = this.deps.platform() === 'android' ? 2 : 1;
-      const entity = await this.deps.appSystem().fetchAppVersion(appType, version);
-      if (entity && entity.hasNewVersion === true) {
-        void this.deps.dialogs().showUpgradeDialog(entity);
-        return true;
-      }
-    } catch {
-      // Not shown and not reported: the check runs again at the next start.
-    }
-    return false;
-  }
-
-  /** Fetches the current boot picture and its file for the next start (not awaited). */
-  private async refreshBootPictureForNextStart(): Promise<void> {
-    const d = this.deps;
-    const fs = d.fileSystem();
-    if (!fs) return;
-    const deps: BootPictureDeps = {
-      http: d.http(),
-      paths: d.paths(),
-      fileSystem: fs,
-      store: d.storeBootRecord,
-    };
-    await refreshBootPicture(deps).catch(() => undefined);
+  checkUpdate(): Promise<boolean> {
+    return checkUpdate(this.deps);
   }
 
   private async report(e: unknown): Promise<void> {
@@ -771,17 +353,4 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
     this.appBootPicUrl = null;
     super.dispose();
   }
-}
-
-/** The consent check could not be made (a permission query or the dialog failed). */
-export class ConsentError extends Error {
-  constructor(override readonly cause: unknown) {
-    super(`consent check failed: ${errorText(cause)}`);
-    this.name = 'ConsentError';
-  }
-}
-
-function textPref(ks: StartupKeyStorage, key: string): string | null {
-  const v = ks.getFromSp(key);
-  return typeof v === 'string' ? v : null;
 }

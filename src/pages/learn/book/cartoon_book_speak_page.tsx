@@ -15,11 +15,9 @@ import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
 import { FlashImage } from '@/widgets/dubbing/record_progress';
 import { RoundProgressBar } from '@/widgets/round_progress_bar';
 import { ArgbPalette, Palette, translucent } from '@/values/palette';
-import {
-  CartoonBookSpeakPresenter,
-  TURN_MS,
-  type CartoonBookSpeakParams,
-} from '@/presenter/learn/book/cartoon_book_speak_presenter';
+import { CartoonBookSpeakPresenter } from '@/presenter/learn/book/cartoon_book_speak_presenter';
+import { TURN_MS } from '@/presenter/learn/book/book_reading_session_presenter';
+import type { CartoonBookSpeakParams } from '@/presenter/learn/book/cartoon_book_speak_deps';
 import { SpeakType } from '@/presenter/learn/speaking/speak_machine';
 import { finishStars, pageStars, type StarKind } from '@/presenter/learn/book/cartoon_book_scores';
 import { IMG, PageSign, PictureArea, Sentence, TEXT_COLOUR, useHorizontalDrag } from './book_page_views';

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '@/core/fs/memory_file_system';
 import { ScriptedAppExit } from '@/core/services/app_exit';
-import { StartupStepError, StartupViewModel, type StartupDeps } from '../startup_view_model';
+import { StartupViewModel } from '../startup_view_model';
+import type { StartupDeps } from '../startup/startup_deps';
+import { StartupStepError } from '../startup/step_runner';
 import { refreshBootPicture } from '../boot_picture';
 import { DirType } from '@/core/services/path_service';
 import { AnalysisDatabase } from '@/core/database/analysis_database';

@@ -13,7 +13,7 @@ import { CartoonBookProfileEntity } from '@/models/cartoon_book_profile_entity';
 import type {
   CartoonBookSpeakDeps,
   SpeakRecorder,
-} from '@/presenter/learn/book/cartoon_book_speak_presenter';
+} from '@/presenter/learn/book/cartoon_book_speak_deps';
 import { CartoonBookSpeakPageState } from '../cartoon_book_speak_page';
 
 const BOOK = CartoonBookProfileEntity.fromJson({

@@ -4,11 +4,8 @@ import { LessonPageBase } from '@/presenter/learn/interactive_video/page/lesson_
 import { LESSON_PAGE_VIEWS } from './lesson_page_parts';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { LessonRequests } from '@/presenter/learn/interactive_video/page/lesson_requests';
-import {
-  LessonPlayerPresenter,
-  type LessonKind,
-  type LessonPlayerDeps,
-} from '@/view_model/learn/interactive_video/lesson_player_presenter';
+import { LessonPlayerPresenter } from '@/view_model/learn/interactive_video/lesson_player_presenter';
+import type { LessonKind, LessonPlayerDeps } from '@/view_model/learn/interactive_video/lesson_player_deps';
 import { defaultLessonPlayerDeps } from './lesson_player_deps';
 import { LessonPlayerView } from './lesson_player_view';
 

@@ -19,7 +19,7 @@ import { ProgressDialog, ProgressDialogType } from '@/widgets/dialog/progress_di
 import type {
   LessonPlayerDeps,
   LessonProgressDialog,
-} from '@/view_model/learn/interactive_video/lesson_player_presenter';
+} from '@/view_model/learn/interactive_video/lesson_player_deps';
 import { showInteractiveWidget } from '../interactive/question_overlay';
 import { showOnlineContinueDialog } from '../dialog/online_continue_dialog';
 import { showOnlineExitDialog } from '../dialog/online_exit_dialog';

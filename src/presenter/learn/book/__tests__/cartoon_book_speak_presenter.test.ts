@@ -11,19 +11,10 @@ import type { AudioMixArgs } from '@/core/services/dubbing_lib';
 import { CartoonBookProfileEntity } from '@/models/cartoon_book_profile_entity';
 import { DubbingDraftModel } from '@/models/dubbing_draft_model';
 import { CartoonBookIndexPagePresenter } from '../cartoon_book_index_page_presenter';
-import {
-  ALREADY_PUBLISHED,
-  CartoonBookSpeakPresenter,
-  NO_SCORE,
-  RECORDER_FAILED,
-  SCORE_FAILED,
-  abandonedNames,
-  mixLists,
-  segmentLength,
-  type CartoonBookSpeakDeps,
-  type CartoonBookSpeakParams,
-  type SpeakRecorder,
-} from '../cartoon_book_speak_presenter';
+import { ALREADY_PUBLISHED, CartoonBookSpeakPresenter, NO_SCORE } from '../cartoon_book_speak_presenter';
+import { RECORDER_FAILED, SCORE_FAILED } from '../book_page_recording_presenter';
+import { abandonedNames, mixLists, segmentLength } from '../cartoon_book_speak_rules';
+import type { CartoonBookSpeakDeps, CartoonBookSpeakParams, SpeakRecorder } from '../cartoon_book_speak_deps';
 import { SpeakType } from '../../speaking/speak_machine';
 
 const DIRS: Record<string, string> = {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Subject, type Observable } from 'rxjs';
 import { locator } from '@/locator';
 import { RecorderStatus, type RecorderProgress, type RecordService } from '@/core/services/record_service';
-import { defaultSpeakDeps } from '@/presenter/learn/book/cartoon_book_speak_presenter';
+import { defaultSpeakDeps } from '@/presenter/learn/book/cartoon_book_speak_deps';
 import { CommonRecord, type EffectPlayer, type EffectState } from '@/core/services/common_record';
 import { QuestionRecording } from '../interactive/question_services/question_recording';
 import type { QuestionRecorder } from '@/core/services/question_recorder';

@@ -1,7 +1,7 @@
 /** What the lesson players ask the server: the lesson itself, its files, the study logs. */
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
-import type { LessonKind } from '@/view_model/learn/interactive_video/lesson_player_presenter';
+import type { LessonKind } from '@/view_model/learn/interactive_video/lesson_player_deps';
 
 export const LessonRequests = {
   /** A course's lesson, or a trial's. */

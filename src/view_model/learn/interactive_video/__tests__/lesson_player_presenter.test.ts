@@ -3,14 +3,10 @@ import { OnlineCourseDetailEntity, OnlineCourseDetailList } from '@/models/onlin
 import { FakeVideoController } from '@/widgets/video_player/video_controller';
 import { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
 import type { OnlineParams } from '@/presenter/learn/interactive_video/interactive/online_params';
-import {
-  archivePlace,
-  contentLength,
-  excludeClip,
-  LessonPlayerPresenter,
-  type LessonKind,
-  type LessonPlayerDeps,
-} from '../lesson_player_presenter';
+import { LessonPlayerPresenter } from '../lesson_player_presenter';
+import type { LessonKind, LessonPlayerDeps } from '../lesson_player_deps';
+import { archivePlace, contentLength } from '../lesson_archive';
+import { excludeClip } from '../lesson_hits';
 
 function hits(...times: string[]): OnlineCourseDetailList[] {
   return times.map((t) => new OnlineCourseDetailList().fromJson({ show_time: t, topics: [] }));

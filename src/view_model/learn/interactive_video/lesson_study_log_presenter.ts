@@ -1,0 +1,83 @@
+/**
+ * The end of a lesson: a course lesson's study log sent and its report opened (with a retry
+ * when the report is not made), a trial's finish dialog, and the log of a lesson left before
+ * its end sent as the page closes.
+ */
+import { Logger } from '@/core/logger';
+import { StudyLogRespEntity } from '@/models/study_log_resp_entity';
+import type { OnlineCacheManager } from '@/core/database/lesson_store/online_cache_manager';
+import type { ClosableDialog } from './lesson_player_deps';
+import { LessonPlaybackPresenter } from './lesson_playback_presenter';
+
+export abstract class LessonStudyLogPresenter extends LessonPlaybackPresenter {
+  async goStudyReportPage(): Promise<void> {
+    const cache = this.deps.cache;
+    const loading = this.deps.showLoadingDialog('正在生成学习报告');
+    let res: Awaited<ReturnType<OnlineCacheManager['uploadAnalysis']>>;
+    try {
+      await this.settleSaves();
+      await cache.deleteCache(this.videoId);
+      await cache.updateOnlineVideoAnalysis({ isEnd: true });
+      const log = await cache.getOnlineAnalysisById();
+      // Without a log to send there is no report to show: the failure path follows.
+      res = log && cache.analysisId !== null ? await cache.uploadAnalysis(cache.analysisId, log) : undefined;
+    } catch (e) {
+      Logger.print(`study log not sent ${String(e)}`);
+      res = undefined;
+    }
+    if (!res) {
+      this.showStudyErrorDialog(loading);
+      return;
+    }
+    try {
+      loading.close();
+      const body = res.data as Record<string, unknown>;
+      const entity = new StudyLogRespEntity().fromJson(body.data ?? {});
+      await this.deps.openStudyReport(entity);
+      this.deps.closePage();
+    } catch (e) {
+      this.showStudyErrorDialog(loading, String(e));
+    }
+  }
+
+  /** The user reads that the report was not made; what went wrong goes to the report service. */
+  showStudyErrorDialog(loading: ClosableDialog, msg?: string): void {
+    loading.close();
+    if (msg) this.deps.report('study report not opened', msg);
+    this.deps.toast('生成学习报告失败。');
+    this.deps.showConfirmDialog(
+      '重新生成学习报告？',
+      () => this.deps.closePage(),
+      () => void this.goStudyReportPage(),
+    );
+  }
+
+  protected async finishTrial(): Promise<void> {
+    void this.deps.addExperienceLog(this.videoId).catch(() => undefined);
+    try {
+      await this.settleSaves();
+      await this.deps.cache.deleteCache(this.videoId);
+    } catch (e) {
+      Logger.print(`trial progress not deleted ${String(e)}`);
+    }
+    const exit = await this.deps.showFinishDialog();
+    if (exit === false) {
+      await this._initializePlay(this.entity?.video ?? '');
+      return;
+    }
+    this.deps.closePage();
+  }
+
+  /** The page's end before the lesson finished: the viewing is sent when it is still unsent. */
+  async disposeAnalysis(): Promise<void> {
+    const cache = this.deps.cache;
+    if (cache.analysisId === null) return;
+    try {
+      const log = await cache.getOnlineAnalysisById();
+      if (log) await cache.uploadAnalysis(cache.analysisId, log);
+    } catch (e) {
+      Logger.print(`study log not sent ${String(e)}`);
+    }
+    await cache.dispose();
+  }
+}

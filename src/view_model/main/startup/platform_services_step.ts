@@ -1,0 +1,25 @@
+/** The platform services step: device information is needed (login, version check); the three SDKs are not. */
+import type { StartupDeps } from './startup_deps';
+import { StartupStepError } from './step_runner';
+
+export async function startPlatformServices(
+  deps: StartupDeps,
+  report: (e: unknown) => Promise<void>,
+): Promise<void> {
+  const d = deps;
+  const info = d.info().init();
+  const optional: Array<[string, Promise<unknown>]> = [
+    ['wechat', Promise.resolve().then(() => d.wechat()?.init())],
+    ['pageAnalytics', Promise.resolve().then(() => d.pageAnalytics()?.init())],
+    [
+      'evaluator',
+      Promise.resolve().then(() => d.evaluator()?.init(d.config().evaluatorType, d.config().speechSdk)),
+    ],
+  ];
+  const [infoResult, ...rest] = await Promise.allSettled([info, ...optional.map(([, p]) => p)]);
+  for (let i = 0; i < rest.length; i++) {
+    const r = rest[i];
+    if (r.status === 'rejected') await report(new StartupStepError(optional[i][0], r.reason));
+  }
+  if (infoResult.status === 'rejected') throw infoResult.reason;
+}
