@@ -12,6 +12,9 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test_support/setup.ts'],
     testTimeout: 20000,
+    // A bound against a hang, not a pace: a hook that starts a stand-in loads and transforms its
+    // route modules, which on a busy machine can take longer than the default 10 s.
+    hookTimeout: 60000,
     pool: 'threads',
   },
 });
