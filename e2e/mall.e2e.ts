@@ -50,6 +50,31 @@ async function pullGiftsUpTo(n: number): Promise<void> {
 
 const top = () => page.locator('.nav-entry').last();
 
+/** From the points tab: the two cheapest books (sorted by points, fewest first) into the cart, and the cart opened. */
+async function cartTheTwoCheapestBooks(): Promise<void> {
+  await page.getByText('书籍类').first().tap();
+  await top().getByTestId('gift-row').first().waitFor({ timeout: APP_WAIT });
+  await top().getByTestId('sort-chip').nth(2).tap();
+  await expect
+    .poll(() => top().getByTestId('gift-points').first().innerText(), { timeout: APP_WAIT })
+    .toBe('260分');
+  await top().getByTestId('sort-chip').nth(2).tap();
+  await expect
+    .poll(() => top().getByTestId('gift-points').first().innerText(), { timeout: APP_WAIT })
+    .toBe('40分');
+  for (const i of [0, 1]) {
+    await top().getByTestId('gift-row').nth(i).tap();
+    await top().getByTestId('add-cart').waitFor({ timeout: APP_WAIT });
+    await top().getByTestId('add-cart').tap();
+    await page.getByTestId('quantity-sure').tap();
+    await page.getByTestId('quantity-dialog').waitFor({ state: 'detached' });
+    await top().getByTestId('app-bar-back').tap();
+    await top().getByTestId('gift-list').waitFor();
+  }
+  await top().getByTestId('cart-button').tap();
+  await expect.poll(() => top().getByTestId('cart-line').count(), { timeout: APP_WAIT }).toBe(2);
+}
+
 function balance(): number {
   return accountsState(e2e.stack.standIn).accounts.find((a) => a.mobile === PARENT_MOBILE)!.stu_jifen;
 }
@@ -232,28 +257,7 @@ describe('points mall', () => {
   });
 
   it('checks out two cart lines and pays them', async () => {
-    await page.getByText('书籍类').first().tap();
-    await top().getByTestId('gift-row').first().waitFor({ timeout: APP_WAIT });
-    // The two cheapest books: points, fewest first.
-    await top().getByTestId('sort-chip').nth(2).tap();
-    await expect
-      .poll(() => top().getByTestId('gift-points').first().innerText(), { timeout: APP_WAIT })
-      .toBe('260分');
-    await top().getByTestId('sort-chip').nth(2).tap();
-    await expect
-      .poll(() => top().getByTestId('gift-points').first().innerText(), { timeout: APP_WAIT })
-      .toBe('40分');
-    for (const i of [0, 1]) {
-      await top().getByTestId('gift-row').nth(i).tap();
-      await top().getByTestId('add-cart').waitFor({ timeout: APP_WAIT });
-      await top().getByTestId('add-cart').tap();
-      await page.getByTestId('quantity-sure').tap();
-      await page.getByTestId('quantity-dialog').waitFor({ state: 'detached' });
-      await top().getByTestId('app-bar-back').tap();
-      await top().getByTestId('gift-list').waitFor();
-    }
-    await top().getByTestId('cart-button').tap();
-    await expect.poll(() => top().getByTestId('cart-line').count(), { timeout: APP_WAIT }).toBe(2);
+    await cartTheTwoCheapestBooks();
     const before = balance();
     await shot('cart');
 
@@ -330,28 +334,7 @@ describe('points mall', () => {
   });
 
   it('a cart line paid in another tab leaves the open cart at 确认支付, which shows what is left', async () => {
-    await page.getByText('书籍类').first().tap();
-    await top().getByTestId('gift-row').first().waitFor({ timeout: APP_WAIT });
-    // The two cheapest books, fewest points first.
-    await top().getByTestId('sort-chip').nth(2).tap();
-    await expect
-      .poll(() => top().getByTestId('gift-points').first().innerText(), { timeout: APP_WAIT })
-      .toBe('260分');
-    await top().getByTestId('sort-chip').nth(2).tap();
-    await expect
-      .poll(() => top().getByTestId('gift-points').first().innerText(), { timeout: APP_WAIT })
-      .toBe('40分');
-    for (const i of [0, 1]) {
-      await top().getByTestId('gift-row').nth(i).tap();
-      await top().getByTestId('add-cart').waitFor({ timeout: APP_WAIT });
-      await top().getByTestId('add-cart').tap();
-      await page.getByTestId('quantity-sure').tap();
-      await page.getByTestId('quantity-dialog').waitFor({ state: 'detached' });
-      await top().getByTestId('app-bar-back').tap();
-      await top().getByTestId('gift-list').waitFor();
-    }
-    await top().getByTestId('cart-button').tap();
-    await expect.poll(() => top().getByTestId('cart-line').count(), { timeout: APP_WAIT }).toBe(2);
+    await cartTheTwoCheapestBooks();
     const kept = await top().getByTestId('cart-line').nth(1).innerText();
 
     // A second tab of the same browser pays the first line.
