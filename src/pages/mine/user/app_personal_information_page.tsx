@@ -20,7 +20,7 @@ import { useNotifier } from '@/core/notifier/notifier_provider';
 import {
   birthdayText,
 } from '@/view_model/mine/user/personal_information_presenter';
-import { PersonalInformationPagePresenter } from '@/view_model/mine/user/personal_information_page_presenter';
+import { PersonalInformationPagePresenter } from '@/presenter/mine/user/personal_information_page_presenter';
 import { TextStyles } from '@/values/text_styles';
 import { MineRouteNames } from '@/values/routes/mine_route_names';
 import { Space } from '@/values/spacing';

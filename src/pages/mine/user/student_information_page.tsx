@@ -10,7 +10,7 @@ import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { assetUrl } from '@/widgets/common/assets';
 import { Palette, translucent } from '@/values/palette';
-import { StudentInformationPresenter } from '@/view_model/mine/user/student_information';
+import { StudentInformationPresenter } from '@/presenter/mine/user/student_information';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Row } from '@/widgets/layout';

@@ -7,7 +7,7 @@ import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { AgeSelectWidget } from '@/widgets/dubbing/age_select_widget';
 import { tapTarget } from '@/widgets/tap_target';
 import { Palette } from '@/values/palette';
-import { DubbingFirstListPagePresenter } from '@/view_model/learn/dubbing/presenter/dubbing_first_list_page_presenter';
+import { DubbingFirstListPagePresenter } from '@/presenter/learn/dubbing/dubbing_first_list_page_presenter';
 import { DubbingFirstRecordPage } from './dubbing_first_record';
 import { DubbingFirstShowPage } from './dubbing_first_show';
 import { TextStyles } from '@/values/text_styles';

@@ -7,13 +7,13 @@ import { useValueListenable } from '@/core/provider/change_notifier';
 import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh, type RefreshFooterSpec } from '@/widgets/refresh/common_refresh';
-import { DubbingFirstRecordPresenter } from '@/view_model/learn/dubbing/presenter/dubbing_list_presenters';
+import { DubbingFirstRecordPresenter } from '@/presenter/learn/dubbing/dubbing_list_presenters';
 import type { DubbingSecondEntity } from '@/models/dubbing_second_entity';
 import type { LoadOutcome } from '@/core/refresh/refresh_controller';
 import type {
   BaseFirstClassPagePresenter,
   BaseSecondClassPagePresenter,
-} from '@/view_model/learn/dubbing/presenter/base_class_page_presenters';
+} from '@/presenter/learn/dubbing/base_class_page_presenters';
 import {
   CategoryStrip,
   CategoryTile,

@@ -4,8 +4,8 @@ import { getWp } from '@/core/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
-import { DubbingFirstShowPresenter } from '@/view_model/learn/dubbing/presenter/dubbing_list_presenters';
-import type { BaseSecondClassPagePresenter } from '@/view_model/learn/dubbing/presenter/base_class_page_presenters';
+import { DubbingFirstShowPresenter } from '@/presenter/learn/dubbing/dubbing_list_presenters';
+import type { BaseSecondClassPagePresenter } from '@/presenter/learn/dubbing/base_class_page_presenters';
 import { ListAreaState, MaterialTile, TileGrid } from '../widgets/dubbing_tiles';
 import { CategoryTab, openMaterial } from './dubbing_first_record';
 

@@ -8,7 +8,7 @@ import { CategoriesWidget } from '@/widgets/grid_category_widget';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import { Palette } from '@/values/palette';
-import { DubbingSecondListPresenter } from '@/view_model/learn/dubbing/presenter/dubbing_list_presenters';
+import { DubbingSecondListPresenter } from '@/presenter/learn/dubbing/dubbing_list_presenters';
 import { ListAreaState, VideoRow } from '../widgets/dubbing_tiles';
 import { openMaterial, scrollerTop } from './dubbing_first_record';
 import { usePagedState } from './dubbing_first_show';

@@ -6,7 +6,7 @@ import { S } from '@/generated/i18n/i18n';
 import { useNotifier } from '@/core/notifier/notifier_provider';
 import type { EditPasswordPresenter } from '@/view_model/mine/user/account_presenters';
 import { AccountFrame, FormField, Heading, NewPasswordFields } from './account_form';
-import { EditPasswordPagePresenter } from '@/view_model/mine/user/account_page_presenters';
+import { EditPasswordPagePresenter } from '@/presenter/mine/user/account_page_presenters';
 import { Space } from '@/values/spacing';
 
 export class EditPasswordPageState extends EditPasswordPagePresenter {

@@ -5,7 +5,7 @@ import { getWp } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { useNotifier } from '@/core/notifier/notifier_provider';
 import { AccountFrame, CodeButton, FormField, Heading, NewPasswordFields } from './account_form';
-import { ForgetPasswordPagePresenter } from '@/view_model/mine/user/account_page_presenters';
+import { ForgetPasswordPagePresenter } from '@/presenter/mine/user/account_page_presenters';
 import { Space } from '@/values/spacing';
 
 export class ForgetPasswordPageState extends ForgetPasswordPagePresenter {

@@ -11,7 +11,7 @@ import { Palette } from '@/values/palette';
 import { useNotifier } from '@/core/notifier/notifier_provider';
 import { PhoneBindPresenter } from '@/view_model/mine/user/account_presenters';
 import { AccountFrame, CodeButton, FormField, SubmitButton } from './account_form';
-import { PhoneBindPagePresenter } from '@/view_model/mine/user/account_page_presenters';
+import { PhoneBindPagePresenter } from '@/presenter/mine/user/account_page_presenters';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 

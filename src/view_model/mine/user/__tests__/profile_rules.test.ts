@@ -20,7 +20,7 @@ import {
   saveProblem,
   type ProfileSession,
 } from '../personal_information_presenter';
-import { ageInYears, studentRecordRows, studentStatusName } from '../student_information';
+import { ageInYears, studentRecordRows, studentStatusName } from '@/presenter/mine/user/student_information';
 
 const user = (json: Record<string, unknown>) => UserInfoEntity.fromJson(json);
 

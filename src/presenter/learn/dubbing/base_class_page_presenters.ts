@@ -23,7 +23,7 @@ import { HttpController } from '@/base_plugin/http/http_controller';
 import { DubbingListPageEntity } from '@/models/dubbing_list_page_entity';
 import { DubbingSecondEntity } from '@/models/dubbing_second_entity';
 import { LearnCommonCategoryEntity } from '@/models/learn_common_category_entity';
-import { isFullPage, mergePage } from '../dubbing_rules';
+import { isFullPage, mergePage } from '@/view_model/learn/dubbing/dubbing_rules';
 
 export type CategoryList = LearnCommonCategoryEntity[];
 

@@ -13,7 +13,7 @@ import {
   ForgetPasswordPresenter,
   PhoneBindPresenter,
   type AccountPageHost,
-} from './account_presenters';
+} from '@/view_model/mine/user/account_presenters';
 
 export abstract class AccountPagePresenter extends BasePresenter<never> implements AccountPageHost {
   override toast(text: string): void {

@@ -1,6 +1,6 @@
 /** The dubbing home's state: the shown kind ("配音" 0, "表演" 1) and the chosen age. */
 import { ChangeNotifier } from '@/core/provider/change_notifier';
-import { AGE_OPTIONS } from '../dubbing_rules';
+import { AGE_OPTIONS } from '@/view_model/learn/dubbing/dubbing_rules';
 
 export class DubbingFirstListPagePresenter extends ChangeNotifier {
   selectedTopIndex = 0;

@@ -11,13 +11,13 @@
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { S } from '@/generated/i18n/i18n';
 import { LearnCommonCategoryEntity } from '@/models/learn_common_category_entity';
-import { secondListQuery } from '../dubbing_rules';
+import { secondListQuery } from '@/view_model/learn/dubbing/dubbing_rules';
 import {
   BaseFirstClassPagePresenter,
   BaseSecondClassPagePresenter,
   readCategories,
   type CategoryList,
-} from './base_class_page_presenters';
+} from '@/presenter/learn/dubbing/base_class_page_presenters';
 
 /** The delay before the sections reload for a new age. */
 export const AGE_REFRESH_DELAY_MS = 100;

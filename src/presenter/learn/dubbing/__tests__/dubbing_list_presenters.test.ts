@@ -7,7 +7,7 @@ import {
   DubbingFirstRecordPresenter,
   DubbingFirstShowPresenter,
   DubbingSecondListPresenter,
-} from '../presenter/dubbing_list_presenters';
+} from '@/presenter/learn/dubbing/dubbing_list_presenters';
 
 type Answer = { code?: number; data?: unknown } | 'drop' | { hold: Promise<unknown> };
 

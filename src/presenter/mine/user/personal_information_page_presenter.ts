@@ -14,7 +14,7 @@ import { PermissionUtil } from '@/utils/permission_util';
 import { ProgressDialog, ProgressDialogType } from '@/widgets/dialog/progress_dialog';
 import type { PickSource } from '@/widgets/media_picker/media_platform';
 import { PickUtils } from '@/widgets/media_picker/pick_utils';
-import { PersonalInformationPresenter } from './personal_information_presenter';
+import { PersonalInformationPresenter } from '@/view_model/mine/user/personal_information_presenter';
 
 export abstract class PersonalInformationPagePresenter extends BasePresenter<UserInfoEntity> {
   protected override entityType = 'UserInfoEntity';
