@@ -110,7 +110,7 @@ describe('a new build reaches the user', () => {
     // test run, a developer's build) is no reason to refuse it.
     const [major, minor, patch] = APP_VERSION.split('.').map(Number);
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--bypass-lock', '--outDir', buildB, '--emptyOutDir'], {
-      env: { ...process.env, VITE_APP_VERSION: `${major}.${minor}.${patch + 1}` },
+      env: { ...process.env, VITE_APP_VERSION: `${major}.${minor}.${patch + 1}`, NODE_ENV: 'production' },
       stdio: 'inherit',
     });
     serve(DIST_DIR);

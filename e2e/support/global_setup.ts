@@ -15,7 +15,8 @@ export default function setup(): void {
   if (!withLab || process.env.E2E_REBUILD === '1') {
     execSync(`npx vite build --logLevel warn --outDir ${JSON.stringify(dist)} --emptyOutDir`, {
       stdio: 'inherit',
-      env: { ...process.env, APP_LAB: '1' },
+      // The test runner's NODE_ENV ("test") would give the build React's development code.
+      env: { ...process.env, APP_LAB: '1', NODE_ENV: 'production' },
     });
   }
 }
