@@ -73,11 +73,18 @@ describe('the main journeys in Firefox', () => {
     if (run) fs.writeFileSync(`${SHOTS}/trouble.txt`, run.trouble.join('\n') + '\n');
     await run?.close();
   });
+  /**
+   * The pictures a journey swaps for others as the user acts (a control's icon as a take or a
+   * playback starts): a swap while the first picture still loads drops it, by the user's doing.
+   */
+  let swapped: string[] = [];
   afterEach(() => {
     expect(run.pageErrors).toEqual([]);
-    // Every picture is asked for once: none dropped on the way and asked for again.
-    expect(run.abortedPictures).toEqual([]);
+    // Every other picture is asked for once: none dropped on the way and asked for again.
+    expect(run.abortedPictures.filter((u) => !swapped.some((s) => u.endsWith(s)))).toEqual([]);
     expect(run.policyViolations).toEqual([]);
+    run.abortedPictures.length = 0;
+    swapped = [];
   });
 
   it('starts: the first-start dialogs give way to the visitor home', async () => {
@@ -259,6 +266,7 @@ describe('the main journeys in Firefox', () => {
   });
 
   it('the second line of a clip, recorded, comes to the top and is heard back', async () => {
+    swapped = ['/assets/video/play.svg'];
     await tap(run, byTestId('tab-learn'));
     await tap(run, byTestId('learn-dubbing-card'));
     const material = onTop(byTestId('dubbing-material-page'));
@@ -302,6 +310,7 @@ describe('the main journeys in Firefox', () => {
   });
 
   it("a picture book listened to the end, then read aloud: the child's recording of page 1 is heard", async () => {
+    swapped = ['/learning_park/maikef.svg'];
     await tap(run, byTestId('tab-learn'));
     await tap(run, '[data-section="books"] [data-testid="learn-header-more"]');
     await waitShown(run, `${byTestId('cartoon-book-first-list')} ${byTestId('book-sections')}`);
@@ -368,6 +377,9 @@ describe('the main journeys in Firefox', () => {
   });
 
   it('a sign-out in a second tab ends the session in this one: its page goes, the visitor home shows, no old token is sent', async () => {
+    for (let i = 0; i < 4 && !(await isShown(run.page, byTestId('main-page'))); i++) await tap(run, onTop(byTestId('app-bar-back')));
+    await tap(run, byTestId('tab-mine'));
+    await passGateIfAsked(run);
     await tap(run, byTestId('mine-setting'));
     await waitShown(run, `.nav-entry[data-route="/setting"] ${byTestId('setting-page')}`);
     // A second tab of the same profile (the tabs share its storage).
