@@ -43,7 +43,7 @@ class TestPresenter extends BasePresenter<unknown> {
   override dataFuture() {
     return this.request?.();
   }
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return 'content';
   }
 }

@@ -3,13 +3,15 @@
  * shown as loading, error, empty or content, and `post`, through which the page sends any request
  * and reacts to the answer's "code" and "msg" by one of the automatic handlers.
  *
- * A page state extends it, supplies `dataFuture`, `transformData` and `buildWidget`, and is
- * drawn by `usePresenter` (or `<PresenterPage>`), which starts it when the page mounts and
- * disposes it when the page ends:
+ * A presenter supplies `dataFuture` and `transformData`; the page that holds it draws it through
+ * a `PresenterView` (its content, and any of the other states it draws its own way) and hands it
+ * whatever else it shows (a dialog, a picker) as constructor callbacks. `usePresenter` (or
+ * `<PresenterPage>`) makes it, starts it once the page is on screen and disposes it when the page
+ * ends:
  *
+ *   const levelView: PresenterView<LevelPresenter> = { content: (p) => <LevelList presenter={p} /> };
  *   function LevelPage() {
- *     const state = usePresenter(() => new LevelPageState());
- *     return state.build();
+ *     return <PresenterPage create={() => new LevelPresenter()} view={levelView} />;
  *   }
  *
  * Page state: `status` none = loading, 200 = content, any other value = error (a server code,
@@ -22,7 +24,13 @@ import { useEntry } from '@/core/navigator/entry_context';
 import { ValueNotifier, useValueListenable } from '@/core/provider/change_notifier';
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
-import { BaseConfig, type DialogFuture, type DialogManager, type PageManager, type PresenterHttpResponse } from './common';
+import {
+  BaseConfig,
+  type DialogFuture,
+  type DialogManager,
+  type PageManager,
+  type PresenterHttpResponse,
+} from './common';
 import { formatRequestError, isRequestError } from './base_presenter_policy';
 import { Logger } from '@/core/logger';
 import { answerFailureText, unexpectedFailureText } from '@/core/exceptions/failure_text';
@@ -46,10 +54,26 @@ export interface PostOptions {
 type Request = Promise<PresenterHttpResponse> | PresenterHttpResponse;
 
 /** An answer `post` cannot take as the server's envelope; its words come from the one rule. */
+/**
+ * How a page draws its presenter. `content` is the loaded page; each other state the page leaves
+ * out is drawn the app's default way. `frame` (an app bar and the page's box, say) goes around
+ * every state; without it, `errorAppBar` goes above the default error view.
+ */
+export interface PresenterView<P> {
+  content(presenter: P): ReactNode;
+  loading?(presenter: P): ReactNode;
+  error?(presenter: P): ReactNode;
+  empty?(presenter: P): ReactNode;
+  errorAppBar?(presenter: P): ReactNode;
+  frame?(presenter: P, body: ReactNode): ReactNode;
+}
+
 class UnreadableAnswer extends Error {
   override readonly name = 'UnreadableAnswer';
   constructor(readonly answer: FailedAnswer) {
-    super(answer.kind === 'wrongShape' ? answer.detail : `HTTP ${answer.kind === 'notOk' ? answer.status : ''}`);
+    super(
+      answer.kind === 'wrongShape' ? answer.detail : `HTTP ${answer.kind === 'notOk' ? answer.status : ''}`,
+    );
   }
 }
 
@@ -70,6 +94,8 @@ export abstract class BasePresenter<T> {
   mounted = false;
   /** The page's own stack entry (set when it is drawn inside a navigator). */
   entry: RouteEntry<any> | undefined = undefined;
+  /** How the page holding this presenter draws it (set by `usePresenter`). */
+  view: PresenterView<this> | undefined = undefined;
   private _future: Promise<PresenterHttpResponse> | undefined = undefined;
   private _futureMade = false;
 
@@ -90,7 +116,11 @@ export abstract class BasePresenter<T> {
   }
 
   /** The page's content view. */
-  abstract buildWidget(): ReactNode;
+  buildWidget(): ReactNode {
+    const view = this.view;
+    if (!view) return null;
+    return view.frame ? view.frame(this, view.content(this)) : view.content(this);
+  }
 
   get pageManager(): PageManager {
     return BaseConfig.pageBase;
@@ -118,19 +148,36 @@ export abstract class BasePresenter<T> {
   }
 
   buildLoadingWidget(): ReactNode {
+    const view = this.view;
+    if (view?.frame)
+      return view.frame(this, view.loading ? view.loading(this) : this.pageManager.buildLoadingWidget());
+    if (view?.loading) return view.loading(this);
     return <div className="app-scaffold">{this.pageManager.buildLoadingWidget()}</div>;
   }
 
   buildEmptyWidget(): ReactNode {
-    return <div className="app-scaffold">{this.pageManager.buildEmptyWidget(this, { tip: this.emptyTip })}</div>;
+    const view = this.view;
+    if (view?.frame)
+      return view.frame(
+        this,
+        view.empty ? view.empty(this) : this.pageManager.buildEmptyWidget(this, { tip: this.emptyTip }),
+      );
+    if (view?.empty) return view.empty(this);
+    return (
+      <div className="app-scaffold">{this.pageManager.buildEmptyWidget(this, { tip: this.emptyTip })}</div>
+    );
   }
 
   /** A page may add its own app bar above the error view (so the user can leave). */
   buildErrorAppBar(): ReactNode {
-    return null;
+    return this.view?.errorAppBar ? this.view.errorAppBar(this) : null;
   }
 
   buildErrorWidget(): ReactNode {
+    const view = this.view;
+    if (view?.frame)
+      return view.frame(this, view.error ? view.error(this) : this.pageManager.buildErrorWidget(this));
+    if (view?.error) return view.error(this);
     return (
       <div className="app-scaffold" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         {this.buildErrorAppBar()}
@@ -246,7 +293,10 @@ export abstract class BasePresenter<T> {
         // An answer the app cannot take (a 2xx other than 200, a wrong shape) is a failure, told
         // in the app's own words; only a map without "code" still reaches a caller that reads
         // every answer itself.
-        if (answer.kind === 'notOk' || (answer.kind === 'wrongShape' && !(autoHandler == null && answer.reason === 'noCode')))
+        if (
+          answer.kind === 'notOk' ||
+          (answer.kind === 'wrongShape' && !(autoHandler == null && answer.reason === 'noCode'))
+        )
           throw new UnreadableAnswer(answer);
         const m = answer.kind === 'success' || answer.kind === 'refused' ? answer.msg : undefined;
         switch (autoHandler) {
@@ -270,7 +320,8 @@ export abstract class BasePresenter<T> {
       } catch (e) {
         if (!this.mounted) return;
         if (isRequestError(e) && (await BaseConfig.presenterBase.handlerGlobalHttpError(this, e))) return;
-        const text = e instanceof UnreadableAnswer ? answerFailureText(e.answer) : formatRequestError(this, e);
+        const text =
+          e instanceof UnreadableAnswer ? answerFailureText(e.answer) : formatRequestError(this, e);
         switch (autoHandler) {
           case AutoHandler.Page:
             this.failureText = this.message = text;
@@ -302,6 +353,8 @@ export abstract class BasePresenter<T> {
 
   /** The page view: content directly without a data request, else by the page state. */
   build(): ReactNode {
+    // Nothing is asked, and so nothing drawn, before the page is on screen: see `usePresenter`.
+    if (!this.started) return null;
     if (!this.future) return this.buildWidget();
     return <PresenterStatusLevel presenter={this} />;
   }
@@ -328,26 +381,41 @@ function PresenterDataLevel({ presenter }: { presenter: BasePresenter<any> }) {
 }
 
 /**
- * Makes the page state once, starts it and ends it with the page. The state learns its stack
- * entry, so its dialogs open on the right navigator.
+ * Makes the page's presenter, starts it once the page is on screen and ends it with the page.
+ * The presenter learns its stack entry, so its dialogs open on the right navigator, and the view
+ * the page draws it with.
+ *
+ * Making a presenter has no effects; starting it does (its requests, timers, subscriptions). A
+ * render React sets aside (a sibling that suspends, an interrupted render) makes a presenter it
+ * never keeps, so the start waits for the commit: the layout effect starts the one presenter that
+ * stays, and the page is drawn again before the browser paints, so no frame shows it unstarted.
  */
-export function usePresenter<P extends BasePresenter<any>>(create: () => P): P {
+export function usePresenter<P extends BasePresenter<any>>(create: () => P, view?: PresenterView<P>): P {
   const entry = useEntry();
   const [presenter] = useState(() => {
     const p = create();
     p.entry = entry;
-    p.initState();
+    if (view) p.view = view as PresenterView<any>;
     return p;
   });
+  const [, setStarted] = useState(false);
   useLayoutEffect(() => {
+    presenter.initState();
     presenter.mounted = true;
+    setStarted(true);
     return () => presenter.dispose();
   }, [presenter]);
   return presenter;
 }
 
-/** A presenter page as a component: `<PresenterPage create={() => new XPageState(props)} />`. */
-export function PresenterPage({ create }: { create: () => BasePresenter<any> }) {
-  const presenter = usePresenter(create);
+/** A presenter page as a component: `<PresenterPage create={() => new XPresenter(props)} view={xView} />`. */
+export function PresenterPage<P extends BasePresenter<any>>({
+  create,
+  view,
+}: {
+  create: () => P;
+  view?: PresenterView<P>;
+}) {
+  const presenter = usePresenter(create, view);
   return <>{presenter.build()}</>;
 }

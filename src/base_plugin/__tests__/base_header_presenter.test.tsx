@@ -33,7 +33,7 @@ class HeaderState extends BaseHeaderPresenter<{ items: string[] } | string[]> {
   override buildTopWidget() {
     return <div data-testid="band" />;
   }
-  buildWidget() {
+  override buildWidget() {
     return <div data-testid="content" />;
   }
 }

@@ -47,7 +47,7 @@ class ListState extends BasePresenter<number[]> {
     this.paging.takeFirstPage(list);
     return list;
   }
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return null;
   }
 }

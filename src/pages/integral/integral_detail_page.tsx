@@ -37,7 +37,7 @@ export class IntegralDetailPageState extends IntegralDetailPresenter {
     return <CommonAppBar title="商品详情" appBarType={AppBarType.White} />;
   }
 
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return <IntegralDetailView state={this} />;
   }
 }

@@ -3,14 +3,14 @@
  * default one until the user picks another), the order's gifts and points, and "确认支付", which
  * opens the payment dialog.
  */
-import type { ReactNode } from 'react';
-import { PresenterPage } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { showFadeDialog } from '@/base_plugin/framework/modal_dialog_routes';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { AddressPersonalContent } from '@/models/address_personal_entity';
 import type { GiftOrderEntity } from '@/models/gift_order_entity';
+import type { AppNavigator } from '@/core/navigator/navigator';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { DashLine } from '@/widgets/dash_line';
@@ -22,19 +22,6 @@ import { SurePayDialog } from './sure_pay_dialog';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
-
-class IntegralSurePageState extends IntegralSurePresenter {
-  protected override showPayDialog(order: GiftOrderEntity, address: AddressPersonalContent): Promise<void> {
-    return showFadeDialog<void>({
-      context: this.navigator,
-      builder: (entry) => <SurePayDialog order={order} address={address} entry={entry} />,
-    }).then(() => undefined);
-  }
-
-  buildWidget(): ReactNode {
-    return <SureView state={this} />;
-  }
-}
 
 function SureView({ state }: { state: IntegralSurePresenter }) {
   useValueListenable(state.data);
@@ -110,7 +97,6 @@ function AddressRow({ address, onTap }: { address: AddressPersonalContent | unde
               justifyContent: 'space-between',
               ...textStyle(TextStyles.subtitleSemibold),
               color: Palette.textMain,
-              
             }}
           >
             <span>{a.recipientName ?? ''}</span>
@@ -136,10 +122,22 @@ function AddressRow({ address, onTap }: { address: AddressPersonalContent | unde
 
 function AddAddressRow({ onTap }: { onTap: () => void }) {
   return (
-    <CustomInkWell onTap={onTap} color={ArgbPalette.pinkBackground} testId="sure-add-address" style={{ display: 'block' }}>
+    <CustomInkWell
+      onTap={onTap}
+      color={ArgbPalette.pinkBackground}
+      testId="sure-add-address"
+      style={{ display: 'block' }}
+    >
       <Row style={{ height: getHp(60) }}>
         <div style={{ width: getWp(4), height: '100%', background: Palette.brandRed }} />
-        <span style={{ flex: 1, marginLeft: getWp(Space.xl), color: Palette.textHint, ...textStyle(TextStyles.body) }}>
+        <span
+          style={{
+            flex: 1,
+            marginLeft: getWp(Space.xl),
+            color: Palette.textHint,
+            ...textStyle(TextStyles.body),
+          }}
+        >
           新增收货地址
         </span>
         <span style={{ marginRight: getWp(Space.xl) }}>
@@ -150,6 +148,21 @@ function AddAddressRow({ onTap }: { onTap: () => void }) {
   );
 }
 
+function showPayDialog(
+  navigator: AppNavigator,
+  order: GiftOrderEntity,
+  address: AddressPersonalContent,
+): Promise<void> {
+  return showFadeDialog<void>({
+    context: navigator,
+    builder: (entry) => <SurePayDialog order={order} address={address} entry={entry} />,
+  }).then(() => undefined);
+}
+
+const sureView: PresenterView<IntegralSurePresenter> = { content: (state) => <SureView state={state} /> };
+
 export default function IntegralSurePage({ orderId }: { orderId?: number | null }) {
-  return <PresenterPage create={() => new IntegralSurePageState(orderId)} />;
+  return (
+    <PresenterPage create={() => new IntegralSurePresenter(orderId, { showPayDialog })} view={sureView} />
+  );
 }

@@ -2,7 +2,7 @@
  * "/pages/mine/album_list_page": a cartoon album — its cover, the theme introduction, the rights
  * note behind "版权说明" and one tile per cartoon with its played badge and lock.
  */
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { usePresenter, type PresenterView } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { ImageView } from '@/base_plugin/image_view';
 import { assetUrl } from '@/values/assets';
@@ -172,11 +172,9 @@ function AlbumContent({ state }: { state: AlbumListPresenter }) {
   );
 }
 
+const albumListView: PresenterView<AlbumListPresenter> = { content: (s) => <AlbumContent state={s} /> };
+
 export default function AlbumListPage({ id }: { id?: string | null }) {
-  const state = usePresenter(() => {
-    const p = new AlbumListPresenter(id ?? '');
-    p.view = (s) => <AlbumContent state={s} />;
-    return p;
-  });
+  const state = usePresenter(() => new AlbumListPresenter(id ?? ''), albumListView);
   return <div style={{ height: '100%' }}>{state.build()}</div>;
 }

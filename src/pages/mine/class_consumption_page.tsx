@@ -32,7 +32,7 @@ export class ClassConsumptionPageState extends ClassConsumptionPagePresenter {
     return this.framed(this.pageManager.buildErrorWidget(this));
   }
 
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return this.framed(<ClassConsumptionContent state={this} />);
   }
 }

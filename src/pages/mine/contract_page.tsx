@@ -30,7 +30,7 @@ export class ContractPageState extends ContractPagePresenter {
     return this.framed(this.pageManager.buildEmptyWidget(this, { tip: this.emptyTip }));
   }
 
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return this.framed(<ContractList state={this} />);
   }
 }

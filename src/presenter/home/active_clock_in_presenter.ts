@@ -2,7 +2,6 @@
  * The activity tab of the clock-in page: the pupil's clock-in activities, ten a page, filtered by
  * the chips "全部", "进行中" and "已结束". A tap opens an activity only inside its time window.
  */
-import type { ReactNode } from 'react';
 import { AutoHandler } from '@/base_plugin/base_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
@@ -123,7 +122,4 @@ export class ActiveClockInPresenter extends MyClassPresenter<ActivateClockEntity
     this.paging.dispose();
   }
 
-  buildWidget(): ReactNode {
-    return null;
-  }
 }

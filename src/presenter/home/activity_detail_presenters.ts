@@ -2,7 +2,6 @@
  * The activity detail page and its three tabs: the learning target with the sign-up button, the
  * study calendar with one page per day, and the ranking.
  */
-import type { ReactNode } from 'react';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { ActivityDetailEntity } from '@/models/activity_detail_entity';
@@ -76,9 +75,6 @@ export class ActivityDetailPagePresenter extends MyClassPresenter<ActivityDetail
     this.tabController.dispose();
   }
 
-  buildWidget(): ReactNode {
-    return null;
-  }
 }
 
 export class ActivityDetailTargetPresenter extends MyClassPresenter<never> {
@@ -149,9 +145,6 @@ export class ActivityDetailTargetPresenter extends MyClassPresenter<never> {
     this.signedUp.dispose();
   }
 
-  buildWidget(): ReactNode {
-    return null;
-  }
 }
 
 export class ActivityDetailCalendarPresenter extends MyClassPresenter<ActivityCalendarEntity[]> {
@@ -202,9 +195,6 @@ export class ActivityDetailCalendarPresenter extends MyClassPresenter<ActivityCa
     });
   }
 
-  buildWidget(): ReactNode {
-    return null;
-  }
 }
 
 /** One podium place: name, score and avatar of list position p − 1, or empty ones. */
@@ -237,7 +227,4 @@ export class ActivityDetailRangePresenter extends MyClassPresenter<ActivityDetai
     return ActivityDetailRangeEntity.fromJson(json);
   }
 
-  buildWidget(): ReactNode {
-    return null;
-  }
 }

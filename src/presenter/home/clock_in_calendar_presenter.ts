@@ -4,7 +4,6 @@
  * year's record.
  */
 import { isSuccessAnswer } from '@/core/services/server_answer';
-import type { ReactNode } from 'react';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { ClockInRecordEntity } from '@/models/clock_in_record_entity';
 import { CalendarController } from '@/widgets/calendar/calendar_logic';
@@ -18,8 +17,8 @@ export class ClockInCalendarPresenter extends MyClassPresenter<never> {
   showYear = false;
   yearIndex = 0;
   yearPickerHeight = 0;
-  calendarController!: CalendarController;
-  yearController!: WheelPickerController;
+  readonly calendarController: CalendarController;
+  readonly yearController: WheelPickerController;
   recordEntity: ClockInRecordEntity;
   /** Measures the calendar's height (the view sets it). */
   measureCalendar: () => number = () => 0;
@@ -34,15 +33,15 @@ export class ClockInCalendarPresenter extends MyClassPresenter<never> {
   ) {
     super();
     this.recordEntity = record ?? new ClockInRecordEntity();
+    const d = this.dateTime ?? this.now();
+    this.yearIndex = yearIndexOf(d.getFullYear());
+    this.yearController = new WheelPickerController({ initialItem: this.yearIndex });
+    this.calendarController = new CalendarController({ mode: 'single', selected: [d] }, this.now());
   }
 
   override initState(): void {
     if (this.started) return;
     super.initState();
-    const d = this.dateTime ?? this.now();
-    this.yearIndex = yearIndexOf(d.getFullYear());
-    this.yearController = new WheelPickerController({ initialItem: this.yearIndex });
-    this.calendarController = new CalendarController({ mode: 'single', selected: [d] }, this.now());
     this.stopCalendar = this.calendarController.addListener(() => this.rebuild());
     this.rebuild();
   }
@@ -118,7 +117,4 @@ export class ClockInCalendarPresenter extends MyClassPresenter<never> {
     }
   }
 
-  buildWidget(): ReactNode {
-    return null;
-  }
 }

@@ -1,7 +1,6 @@
 /**
  * The activity list, the clock-in success page, the notifications and the recorded lessons.
  */
-import type { ReactNode } from 'react';
 import { AutoHandler } from '@/base_plugin/base_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
@@ -41,9 +40,6 @@ export class ActivityListPagePresenter extends MyClassPresenter<ActivateLetListE
     void this.open(HomeRouteProvider.activityDetail, { id: a.id ?? '' });
   }
 
-  buildWidget(): ReactNode {
-    return null;
-  }
 }
 
 /**
@@ -79,9 +75,6 @@ export class ActivityClockInSuccessPagePresenter extends MyClassPresenter<ClockI
     backToHome(this.navigator);
   }
 
-  buildWidget(): ReactNode {
-    return null;
-  }
 }
 
 export class HomeNotificationPresenter extends MyClassPresenter<HomeMessageEntity> {
@@ -128,9 +121,6 @@ export class HomeNotificationPresenter extends MyClassPresenter<HomeMessageEntit
     this.refreshController.dispose();
   }
 
-  buildWidget(): ReactNode {
-    return null;
-  }
 }
 
 /** Loads a picture into the browser's picture cache ahead of its display. */
@@ -192,7 +182,4 @@ export class RecordBroadcastPresenter extends MyClassPresenter<AppIndexEntity> {
     this.refreshController.dispose();
   }
 
-  buildWidget(): ReactNode {
-    return null;
-  }
 }

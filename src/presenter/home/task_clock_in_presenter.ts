@@ -4,7 +4,6 @@
  * dialog, and the day roll-over that moves "today" at each local midnight.
  */
 import { isSuccessAnswer } from '@/core/services/server_answer';
-import type { ReactNode } from 'react';
 import { AutoHandler } from '@/base_plugin/base_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
@@ -278,7 +277,4 @@ export class TaskClockInPresenter extends MyClassPresenter<ActivateListEntity[]>
     }
   }
 
-  buildWidget(): ReactNode {
-    return null;
-  }
 }

@@ -2,7 +2,6 @@
  * The points account: the ledger (the page's own answer), the current points and the exchange
  * records (paid, refused and completed orders), each read on its own.
  */
-import type { ReactNode } from 'react';
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
@@ -80,7 +79,4 @@ export class IntegralDetailRecordPresenter extends BasePresenter<IntegralPointsL
     }).catch(() => undefined);
   }
 
-  buildWidget(): ReactNode {
-    return null;
-  }
 }

@@ -2,7 +2,6 @@
  * One points order: the order read by its id, its points, and its delivery address read after it
  * (an address that cannot be read leaves its block empty).
  */
-import type { ReactNode } from 'react';
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
@@ -45,7 +44,4 @@ export class IntegralOrderDetailPresenter extends BasePresenter<GiftOrderEntity>
     }
   }
 
-  buildWidget(): ReactNode {
-    return null;
-  }
 }

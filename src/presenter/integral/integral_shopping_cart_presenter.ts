@@ -4,7 +4,6 @@
  * lines leave the cart once it is paid). A refused check-out reads the cart again, as lines may
  * have been paid or changed in another tab.
  */
-import type { ReactNode } from 'react';
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
@@ -129,7 +128,4 @@ export class IntegralShoppingCartPresenter extends BasePresenter<IntegralShoppin
     if (this.mounted) await this.reloadData();
   }
 
-  buildWidget(): ReactNode {
-    return null;
-  }
 }

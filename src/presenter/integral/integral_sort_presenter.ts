@@ -2,7 +2,6 @@
  * The gift list: the gifts of one type page by page (pull-down and pull-up), the type tabs and
  * the sort bar, both reloading from page 1; a gift opens its detail.
  */
-import type { ReactNode } from 'react';
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
@@ -100,7 +99,4 @@ export class IntegralSortPresenter extends BasePresenter<IntegralSortEntity> {
     super.dispose();
   }
 
-  buildWidget(): ReactNode {
-    return null;
-  }
 }

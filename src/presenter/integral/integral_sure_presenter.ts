@@ -9,6 +9,7 @@ import { BaseConfig, type PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { Routes } from '@/base_plugin/routes/routes';
 import { Logger } from '@/core/logger';
+import type { AppNavigator } from '@/core/navigator/navigator';
 import { ValueNotifier } from '@/core/provider/change_notifier';
 import { AddressPersonalContent, type AddressPersonalEntity } from '@/models/address_personal_entity';
 import { GiftOrderEntity } from '@/models/gift_order_entity';
@@ -19,7 +20,17 @@ import { mallToast } from './mall_requests';
 /** Where the order stands: being read, read, or not readable (the page offers a retry). */
 export type OrderLoad = 'loading' | 'loaded' | 'failed';
 
-export abstract class IntegralSurePresenter extends BasePresenter<AddressPersonalEntity> {
+/** What the confirmation shows that its page draws. */
+export interface IntegralSureViews {
+  /** Shows the payment dialog of `order` to `address` on `navigator`; resolves when it closes. */
+  showPayDialog(
+    navigator: AppNavigator,
+    order: GiftOrderEntity,
+    address: AddressPersonalContent,
+  ): Promise<void>;
+}
+
+export class IntegralSurePresenter extends BasePresenter<AddressPersonalEntity> {
   protected override entityType = 'AddressPersonalEntity';
   readonly order = new ValueNotifier<GiftOrderEntity>(new GiftOrderEntity());
   readonly orderLoad = new ValueNotifier<OrderLoad>('loading');
@@ -27,7 +38,10 @@ export abstract class IntegralSurePresenter extends BasePresenter<AddressPersona
   readonly selected = new ValueNotifier<AddressPersonalContent | undefined>(undefined);
   addressPicked = false;
 
-  constructor(readonly orderId: number | null | undefined) {
+  constructor(
+    readonly orderId: number | null | undefined,
+    private readonly views: IntegralSureViews,
+  ) {
     super();
   }
 
@@ -126,9 +140,10 @@ export abstract class IntegralSurePresenter extends BasePresenter<AddressPersona
       mallToast(problem);
       return;
     }
-    await this.showPayDialog(this.order.value, this.selected.value as AddressPersonalContent);
+    await this.views.showPayDialog(
+      this.navigator,
+      this.order.value,
+      this.selected.value as AddressPersonalContent,
+    );
   }
-
-  /** Shows the payment dialog of `order` to `address` over the page; resolves when it closes. */
-  protected abstract showPayDialog(order: GiftOrderEntity, address: AddressPersonalContent): Promise<void>;
 }

@@ -4,7 +4,6 @@
  * the played badges are current); a locked one offers the unlock dialog, or the login page to a
  * guest.
  */
-import type { ReactNode } from 'react';
 import { AutoHandler, BasePresenter } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
@@ -33,7 +32,6 @@ export function albumTileTexts(c: CartoonDetailContent): { played: string; views
 export class AlbumListPresenter extends BasePresenter<AlbumListItemEntity> {
   cartoons: CartoonDetailEntity | null = null;
   readonly revision = new ValueNotifier<number>(0);
-  view: ((s: AlbumListPresenter) => ReactNode) | null = null;
   private readonly api: AlbumListApi;
   private readonly deps: Pick<VideoPlayDeps, 'isLogin' | 'navigate' | 'showUnlockDialog' | 'appointUnlock'>;
 
@@ -59,10 +57,6 @@ export class AlbumListPresenter extends BasePresenter<AlbumListItemEntity> {
     const album = entity instanceof AlbumListItemEntity ? entity : AlbumListItemEntity.fromJson(entity);
     await this.loadMore();
     return album;
-  }
-
-  buildWidget(): ReactNode {
-    return this.view ? this.view(this) : null;
   }
 
   get list(): CartoonDetailContent[] {

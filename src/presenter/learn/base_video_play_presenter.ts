@@ -9,7 +9,6 @@
  * full screen, the orientation and the brightness; notifications and answers that come after the
  * page ended change nothing.
  */
-import type { ReactNode } from 'react';
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import type { RouteAware } from '@/core/navigator/navigator';
 import { ValueNotifier } from '@/core/provider/change_notifier';
@@ -81,13 +80,6 @@ export abstract class BaseVideoPlayPresenter extends BasePresenter<unknown> impl
   abstract updateStatistics(index: number): Promise<void>;
   abstract updateCollectStatus(index: number): void;
   abstract onTapCollect(): void | Promise<void>;
-
-  /** The page's view of this state (set by the page). */
-  view: ((state: this) => ReactNode) | null = null;
-
-  buildWidget(): ReactNode {
-    return this.view ? this.view(this) : null;
-  }
 
   /** Redraws the page view. */
   redraw(): void {

@@ -2,7 +2,6 @@
  * The presenter form of the show courses ("/pages/learn/bi_show_page"): the first category is
  * the one the child's age answer names; a chip or a pull-down reloads only that category's items.
  */
-import type { ReactNode } from 'react';
 import { AutoHandler, BasePresenter } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
@@ -31,7 +30,6 @@ export class BiShowPresenter extends BasePresenter<string> {
   selected: BigShowCateEntity | undefined = undefined;
   items: BigShowListEntity | undefined = undefined;
   readonly revision = new ValueNotifier<number>(0);
-  view: ((s: BiShowPresenter) => ReactNode) | null = null;
   private readonly api: BiShowApi;
 
   constructor(api: Partial<BiShowApi> = {}) {
@@ -66,10 +64,6 @@ export class BiShowPresenter extends BasePresenter<string> {
     if (!this.selected) this.selected = firstShowCategory(this.categories, String(age ?? ''));
     await this.loadItems();
     return String(age ?? '');
-  }
-
-  buildWidget(): ReactNode {
-    return this.view ? this.view(this) : null;
   }
 
   async loadItems(): Promise<void> {

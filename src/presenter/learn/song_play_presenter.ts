@@ -6,7 +6,6 @@
  * drives the playing flag, a song without a usable address never becomes the current one, and
  * the latest tap wins (an earlier start that is still waiting never plays over it).
  */
-import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { AutoHandler, BasePresenter } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
@@ -74,7 +73,6 @@ export class SongPlayPresenter extends BasePresenter<SongCategoryDetailEntity> {
   isCollect = false;
   isPlaying = false;
   readonly revision = new ValueNotifier<number>(0);
-  view: ((s: SongPlayPresenter) => ReactNode) | null = null;
   readonly player: PageAudioPlayer;
   private readonly api: SongPlayApi;
   private readonly analysis: StudyAnalytics;
@@ -104,10 +102,6 @@ export class SongPlayPresenter extends BasePresenter<SongCategoryDetailEntity> {
     entity: SongCategoryDetailEntity,
   ): Promise<SongCategoryDetailEntity | undefined> {
     return entity instanceof SongCategoryDetailEntity ? entity : SongCategoryDetailEntity.fromJson(entity);
-  }
-
-  buildWidget(): ReactNode {
-    return this.view ? this.view(this) : null;
   }
 
   redraw(): void {

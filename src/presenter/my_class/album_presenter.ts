@@ -3,7 +3,6 @@
  * class, ten classes a page. The range starts as [now − 30 days, now] with the 30 days that end
  * yesterday selected in the drop-down calendar; every close of the drop-down reloads page 1.
  */
-import type { ReactNode } from 'react';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { PresenterPaging } from '@/base_plugin/presenter_paging';
 import { AlbumNewEntityEntity } from '@/models/album_new_entity_entity';
@@ -120,9 +119,6 @@ export class AlbumPresenter extends MyClassPresenter<AlbumNewEntityEntity[]> {
     return `${formatDate(this.startDate, 'yyyy/MM/dd')}—${formatDate(this.endDate, 'yyyy/MM/dd')}`;
   }
 
-  buildWidget(): ReactNode {
-    return null;
-  }
 
   override dispose(): void {
     for (const u of this.unlisten) u();

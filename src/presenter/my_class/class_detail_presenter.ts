@@ -3,7 +3,6 @@
  * (whether the rating was submitted). Back from the rating it reloads at once; back from the
  * homework it starts the pull-to-refresh half a second later.
  */
-import type { ReactNode } from 'react';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import type { MyClassItemEntity } from '@/models/my_class_item_entity';
 import { MyClassRouteNames as MyClassRouteProvider } from '@/values/routes/my_class_route_names';
@@ -90,9 +89,6 @@ export class ClassDetailPresenter extends MyClassPresenter<Record<string, unknow
     });
   }
 
-  buildWidget(): ReactNode {
-    return null;
-  }
 
   override dispose(): void {
     for (const t of this.timers) clearTimeout(t);

@@ -3,7 +3,6 @@
  * read-only; publishing closes the page only on a code 200 answer; any other answer, or no answer
  * at all, keeps it with what was entered and says why.
  */
-import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { AutoHandler } from '@/base_plugin/base_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
@@ -115,7 +114,4 @@ export class ClassEvaluationPresenter extends MyClassPresenter<never> {
     );
   }
 
-  buildWidget(): ReactNode {
-    return null;
-  }
 }

@@ -1,5 +1,4 @@
 /** The teachers' feedback on one class: the class content entries, then the evaluation entries. */
-import type { ReactNode } from 'react';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { ClassFeedBackEntity } from '@/models/class_feed_back_entity';
 import { MyClassPresenter } from './my_class_state';
@@ -26,7 +25,4 @@ export class ClassFeedbackPresenter extends MyClassPresenter<ClassFeedBackEntity
     return entity;
   }
 
-  buildWidget(): ReactNode {
-    return null;
-  }
 }

@@ -2,7 +2,6 @@
  * The two class lists of the mine tab: classes with their feedback state (type 1) and classes
  * with their activity state (type 2), ten a page.
  */
-import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { PresenterPaging } from '@/base_plugin/presenter_paging';
@@ -107,9 +106,6 @@ export class ClassListPresenter extends MyClassPresenter<HomeworkListItemEntity>
     return [s.monday, s.tuesday, s.wednesday, s.thursday, s.friday, s.saturday, s.sunday];
   }
 
-  buildWidget(): ReactNode {
-    return null;
-  }
 
   override dispose(): void {
     this.paging.dispose();

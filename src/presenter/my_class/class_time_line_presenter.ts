@@ -2,7 +2,6 @@
  * The class timeline: two tabs, "待上课" (choice 2) and "已上课" (choice 1), each a paged list of
  * class cards whose attendance names come from the server's option list.
  */
-import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { PresenterPaging } from '@/base_plugin/presenter_paging';
@@ -109,9 +108,6 @@ export class ClassTimeLineItemPresenter extends MyClassPresenter<MyClassPageItem
     return this.open(MyClassRouteProvider.classHomework, { classId, cssId });
   }
 
-  buildWidget(): ReactNode {
-    return null;
-  }
 
   override dispose(): void {
     this.paging.dispose();

@@ -1,5 +1,4 @@
 /** The class record: the photos and videos the teachers filed for one class. */
-import type { ReactNode } from 'react';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { RECORD_IMAGE_ENDINGS, RECORD_VIDEO_ENDINGS, urlsEnding } from './class_rules';
 import { MyClassPresenter } from './my_class_state';
@@ -29,7 +28,4 @@ export class CourseVideoPersonPresenter extends MyClassPresenter<Record<string, 
     return urlsEnding(this.data.value, RECORD_VIDEO_ENDINGS);
   }
 
-  buildWidget(): ReactNode {
-    return null;
-  }
 }

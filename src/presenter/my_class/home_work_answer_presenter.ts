@@ -5,7 +5,6 @@
  * reference and whole-second duration. One submit runs at a time.
  */
 import { successData } from '@/core/services/server_answer';
-import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { locator } from '@/locator';
 import { AutoHandler } from '@/base_plugin/base_presenter';
@@ -433,7 +432,4 @@ export class HomeWorkAnswerPresenter extends MyClassPresenter<never> {
     if (below && nav.stack.length > 1) nav.removeEntry(below);
   }
 
-  buildWidget(): ReactNode {
-    return null;
-  }
 }

@@ -1,5 +1,4 @@
 /** The homework page: the activities of one class as cards that open and close. */
-import type { ReactNode } from 'react';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { HomeworkItemEntity } from '@/models/homework_item_entity';
 import { MyClassRouteNames as MyClassRouteProvider } from '@/values/routes/my_class_route_names';
@@ -65,7 +64,4 @@ export class HomeWorkPresenter extends MyClassPresenter<HomeworkItemEntity[]> {
   /** The share button has nothing to share yet. */
   onShare(): void {}
 
-  buildWidget(): ReactNode {
-    return null;
-  }
 }

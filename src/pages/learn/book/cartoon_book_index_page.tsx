@@ -220,7 +220,7 @@ function Frame({ title, state, children }: { title: string; state: string; child
 }
 
 class CartoonBookIndexPageState extends CartoonBookIndexPagePresenter {
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return <IndexBody state={this} />;
   }
 

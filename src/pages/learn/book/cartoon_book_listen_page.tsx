@@ -79,7 +79,7 @@ function ListenBody({ state }: { state: CartoonBookListenPageState }) {
 }
 
 class CartoonBookListenPageState extends CartoonBookListenPagePresenter {
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return <ListenBody state={this} />;
   }
 }

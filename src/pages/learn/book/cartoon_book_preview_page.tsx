@@ -37,7 +37,7 @@ function PreviewBody({ state }: { state: CartoonBookPreviewPageState }) {
 }
 
 class CartoonBookPreviewPageState extends CartoonBookPreviewPagePresenter {
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return <PreviewBody state={this} />;
   }
 }

@@ -309,7 +309,7 @@ function SpeakBody({ state }: { state: CartoonBookSpeakPageState }) {
 }
 
 export class CartoonBookSpeakPageState extends CartoonBookSpeakPresenter {
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return <SpeakBody state={this} />;
   }
 }

@@ -1,6 +1,5 @@
 /** "/pages/learn/bi_show_page": the show courses as a presenter page (opened by links). */
-import type { ReactNode } from 'react';
-import { PresenterPage } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { BiShowPresenter } from '@/presenter/learn/bi_show_presenter';
@@ -22,30 +21,16 @@ function BiShowContent({ state }: { state: BiShowPresenter }) {
   );
 }
 
-class BiShowPageState extends BiShowPresenter {
-  constructor() {
-    super();
-    this.view = (s) => <BiShowContent state={s} />;
-  }
-  private withBar(body: ReactNode): ReactNode {
-    return (
-      <Column data-testid="bi-show-page" style={{ height: '100%', background: Palette.white }}>
-        <CommonAppBar title={BIG_SHOW_TITLE} showBack />
-        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</div>
-      </Column>
-    );
-  }
-  override buildWidget(): ReactNode {
-    return this.withBar(super.buildWidget());
-  }
-  override buildLoadingWidget(): ReactNode {
-    return this.withBar(super.buildLoadingWidget());
-  }
-  override buildErrorAppBar(): ReactNode {
-    return <CommonAppBar title={BIG_SHOW_TITLE} showBack />;
-  }
-}
+const biShowView: PresenterView<BiShowPresenter> = {
+  content: (s) => <BiShowContent state={s} />,
+  frame: (_s, body) => (
+    <Column data-testid="bi-show-page" style={{ height: '100%', background: Palette.white }}>
+      <CommonAppBar title={BIG_SHOW_TITLE} showBack />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</div>
+    </Column>
+  ),
+};
 
 export default function BiShowPage() {
-  return <PresenterPage create={() => new BiShowPageState()} />;
+  return <PresenterPage create={() => new BiShowPresenter()} view={biShowView} />;
 }

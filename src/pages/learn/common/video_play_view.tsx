@@ -74,10 +74,8 @@ export function VideoPlayPageHost<P extends BaseVideoPlayPresenter>({
   create: () => P;
   singleMode?: (p: P) => boolean;
 }) {
-  const state = usePresenter(() => {
-    const p = create();
-    p.view = (s) => <PlayView state={s} singleMode={singleMode ? singleMode(s as P) : false} />;
-    return p;
+  const state = usePresenter(create, {
+    content: (s) => <PlayView state={s} singleMode={singleMode ? singleMode(s) : false} />,
   });
   useLayoutEffect(() => state.didChangeDependencies(), [state]);
   return <>{state.build()}</>;

@@ -5,7 +5,7 @@
  */
 import { tapTarget } from '@/widgets/tap_target';
 import { useEntry } from '@/core/navigator/entry_context';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { usePresenter, type PresenterView } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { ImageView } from '@/base_plugin/image_view';
 import { assetUrl } from '@/values/assets';
@@ -356,6 +356,8 @@ function SongPlayContent({ state }: { state: SongPlayPresenter }) {
   );
 }
 
+const songPlayView: PresenterView<SongPlayPresenter> = { content: (s) => <SongPlayContent state={s} /> };
+
 export default function SongPlayPage({
   categoryId,
   songId,
@@ -363,10 +365,6 @@ export default function SongPlayPage({
   categoryId?: string | null;
   songId?: string | null;
 }) {
-  const state = usePresenter(() => {
-    const p = new SongPlayPresenter(categoryId ?? '', songId);
-    p.view = (s) => <SongPlayContent state={s} />;
-    return p;
-  });
+  const state = usePresenter(() => new SongPlayPresenter(categoryId ?? '', songId), songPlayView);
   return <div style={{ height: '100%' }}>{state.build()}</div>;
 }

@@ -36,7 +36,7 @@ class FeedbackDetailPageState extends FeedbackDetailPresenter {
     return <CommonAppBar title={S.get().feedback} appBarType={AppBarType.White} showBack />;
   }
 
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return (
       <PageFrame appBar={this.appBar()}>
         <Detail state={this} />

@@ -28,7 +28,7 @@ class FeedbackHistoryPageState extends FeedbackHistoryPresenter {
     return <CommonAppBar title={S.get().historical_feedback} appBarType={AppBarType.White} showBack />;
   }
 
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return (
       <PageFrame appBar={this.appBar()}>
         <HistoryList state={this} />

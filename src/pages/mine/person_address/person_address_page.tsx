@@ -18,7 +18,7 @@ import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
 
 export class PersonAddressPageState extends PersonAddressPresenter {
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return (
       <Column className="app-scaffold" style={{ height: '100%', background: Palette.white }}>
         <CommonAppBar title="收货地址" appBarType={AppBarType.White} showBack />

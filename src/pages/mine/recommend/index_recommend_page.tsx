@@ -49,7 +49,7 @@ export class IndexRecommendPageState extends IndexRecommendPresenter {
     }
   }
 
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return <IndexRecommendView state={this} />;
   }
 }

@@ -27,7 +27,7 @@ export class RecommendListPageState extends RecommendListPresenter {
     return <div style={{ height: getHp(8), background: Palette.pageBackground, flexShrink: 0 }} />;
   }
 
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return (
       <PageFrame appBar={this.appBar()} top={this.buildTopWidget()}>
         <RecommendList state={this} />

@@ -31,7 +31,7 @@ export class StudyReportListPageState extends StudyReportListPagePresenter {
     return <CommonAppBar title={TITLE} appBarType={AppBarType.White} showBack />;
   }
 
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return (
       <PageFrame appBar={<CommonAppBar title={TITLE} appBarType={AppBarType.White} showBack />}>
         <StudyReportListView state={this} />

@@ -53,7 +53,7 @@ export class WeeklyStudyReportPageState extends WeeklyStudyReportPresenter {
     return renderElementToPng(el, screenShareImagePixelRatio());
   }
 
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return <WeeklyReportView state={this} report={this.data.value!} />;
   }
 }

@@ -52,7 +52,7 @@ export class PersonalInformationPageState extends PersonalInformationPagePresent
     if (picked) this.presenter.setBirthday(pickedMillis(picked));
   }
 
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return <PersonalInformationForm state={this} />;
   }
 }

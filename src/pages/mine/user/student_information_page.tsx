@@ -16,7 +16,7 @@ import { Space } from '@/values/spacing';
 import { Row } from '@/widgets/layout';
 
 export class StudentInformationPageState extends StudentInformationPresenter {
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return <StudentInformation state={this} />;
   }
 }

@@ -4,7 +4,6 @@
  * is the one the server computes for the order.
  */
 import { readServerAnswer } from '@/core/services/server_answer';
-import type { ReactNode } from 'react';
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
@@ -194,7 +193,4 @@ export class BuyUtilDialogPresenter extends BasePresenter<never> {
     );
   }
 
-  buildWidget(): ReactNode {
-    return null;
-  }
 }

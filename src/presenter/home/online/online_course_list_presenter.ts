@@ -4,7 +4,6 @@
  * permissions, then opens the act-out or the course lesson.
  */
 import { readServerAnswer } from '@/core/services/server_answer';
-import type { ReactNode } from 'react';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import type { OnlineCourseListEntity } from '@/models/online_course_list_entity';
 import { UnitShowType, unitShowTypeOf } from '@/models/unit_show_type';
@@ -97,7 +96,4 @@ export class OnlineCourseListPresenter extends ReloadingListPresenter<OnlineCour
     void this.deps.navigate(HomeRouteProvider.webView, { params: { url: address } });
   }
 
-  buildWidget(): ReactNode {
-    return null;
-  }
 }

@@ -1,5 +1,4 @@
 /** The lessons of one trial class with their stars; a lesson, then the list again. */
-import type { ReactNode } from 'react';
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import type { OnlineExperienceCourseEntity } from '@/models/online_experience_course_entity';
@@ -44,7 +43,4 @@ export class OnlineExperienceCoursePresenter extends BasePresenter<OnlineExperie
     }
   }
 
-  buildWidget(): ReactNode {
-    return null;
-  }
 }

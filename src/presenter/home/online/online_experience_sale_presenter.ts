@@ -3,7 +3,6 @@
  * order of the chosen ones (order type 1). The choice lives as long as the page.
  */
 import { readServerAnswer } from '@/core/services/server_answer';
-import type { ReactNode } from 'react';
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { sumPrices, type OnlineExperienceEntEntity } from '@/models/online_experience_ent_entity';
@@ -112,7 +111,4 @@ export class OnlineExperienceSalePresenter extends BasePresenter<OnlineExperienc
     );
   }
 
-  buildWidget(): ReactNode {
-    return null;
-  }
 }

@@ -2,7 +2,6 @@
  * The online course entrance ("Kestrava英语"): adverts, the introduction video and the levels.
  * Anyone may look; opening a level needs a signed-in user.
  */
-import type { ReactNode } from 'react';
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { HtmlVideoController, type VideoController } from '@/widgets/video_player/video_controller';
@@ -127,7 +126,4 @@ export class OnlineLevelPresenter extends BasePresenter<OnlineLevelEntity> {
     super.dispose();
   }
 
-  buildWidget(): ReactNode {
-    return null;
-  }
 }

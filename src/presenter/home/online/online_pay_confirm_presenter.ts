@@ -7,7 +7,6 @@
  * results that arrive while this page's payment is under way are heard.
  */
 import { readServerAnswer } from '@/core/services/server_answer';
-import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
@@ -188,7 +187,4 @@ export class OnlinePayConfirmPresenter extends BasePresenter<OnlineOrderInfoEnti
     }
   }
 
-  buildWidget(): ReactNode {
-    return null;
-  }
 }

@@ -3,7 +3,6 @@
  * dialog, login or a toast), the arrow opens its words, "已学习" opens the month report. The list
  * is read again after a page pushed above it is popped.
  */
-import type { ReactNode } from 'react';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import type { OnlineUtilListEntity } from '@/models/online_util_list_entity';
 import { UnitShowType, unitShowTypeOf } from '@/models/unit_show_type';
@@ -85,7 +84,4 @@ export class OnlineUtilListPresenter extends ReloadingListPresenter<OnlineUtilLi
     void this.deps.navigate(HomeRouteProvider.webView, { params: { url: a } });
   }
 
-  buildWidget(): ReactNode {
-    return null;
-  }
 }

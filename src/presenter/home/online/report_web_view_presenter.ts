@@ -3,7 +3,6 @@
  * its share to a WeChat chat or moments. Only http and https addresses load; the page opens no
  * new windows.
  */
-import type { ReactNode } from 'react';
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import type { OnlineShareReportEntity } from '@/models/online_share_report_entity';
@@ -94,7 +93,4 @@ export class ReportWebViewPresenter extends BasePresenter<OnlineShareReportEntit
     }
   }
 
-  buildWidget(): ReactNode {
-    return null;
-  }
 }

@@ -18,12 +18,13 @@ import { IntegralDetailRecordPresenter } from '../integral_detail_record_present
 /** The confirmation without its dialog: the payment dialog is the page's to draw. */
 class SureUnderTest extends IntegralSurePresenter {
   dialogs: Array<[GiftOrderEntity, AddressPersonalContent]> = [];
-  protected override showPayDialog(order: GiftOrderEntity, address: AddressPersonalContent): Promise<void> {
-    this.dialogs.push([order, address]);
-    return Promise.resolve();
-  }
-  buildWidget() {
-    return null;
+  constructor(orderId: number) {
+    super(orderId, {
+      showPayDialog: (_navigator, order, address) => {
+        this.dialogs.push([order, address]);
+        return Promise.resolve();
+      },
+    });
   }
 }
 

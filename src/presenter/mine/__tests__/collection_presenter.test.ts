@@ -29,7 +29,7 @@ function pageOf(n: number, from = 1, totalSize: number | null = 25) {
 }
 
 class Tab extends CollectionItemPresenter {
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return null;
   }
 }

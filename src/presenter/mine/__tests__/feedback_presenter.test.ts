@@ -31,7 +31,7 @@ class Form extends FeedbackPagePresenter {
   override get isRealErpUser(): boolean {
     return this.erp;
   }
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return null;
   }
 }
@@ -40,7 +40,7 @@ class Detail extends FeedbackDetailPresenter {
   appBar(): ReactNode {
     return null;
   }
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return null;
   }
 }
@@ -49,7 +49,7 @@ class History extends FeedbackHistoryPresenter {
   appBar(): ReactNode {
     return null;
   }
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return null;
   }
 }

@@ -24,7 +24,7 @@ const works = (n: number, from = 1) => ({
 });
 
 class Tab extends OpusDubbingPresenter {
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return null;
   }
 }

@@ -242,7 +242,7 @@ describe('system analysis lines', () => {
 });
 
 class Analysis extends SystemAnalysisPagePresenter {
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return null;
   }
 }

@@ -141,7 +141,7 @@ export class DubbingFirstRecordPageState extends DubbingFirstRecordPresenter {
     return null;
   }
 
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return <RecordTabView state={this} />;
   }
 }

@@ -52,7 +52,7 @@ export class DubbingFirstShowPageState extends DubbingFirstShowPresenter {
     return null;
   }
 
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return <ShowTabView state={this} />;
   }
 }

@@ -68,7 +68,7 @@ export class DubbingVideoSecondListPageState extends DubbingSecondListPresenter 
     return <CommonAppBar appBarType={AppBarType.White} title={this.name} />;
   }
 
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return <SecondListView state={this} />;
   }
 }

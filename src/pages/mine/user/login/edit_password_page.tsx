@@ -10,7 +10,7 @@ import { EditPasswordPagePresenter } from '@/presenter/mine/user/account_page_pr
 import { Space } from '@/values/spacing';
 
 export class EditPasswordPageState extends EditPasswordPagePresenter {
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return <EditPasswordForm presenter={this.presenter} />;
   }
 }

@@ -9,7 +9,7 @@ import { ForgetPasswordPagePresenter } from '@/presenter/mine/user/account_page_
 import { Space } from '@/values/spacing';
 
 export class ForgetPasswordPageState extends ForgetPasswordPagePresenter {
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return <ForgetPasswordForm state={this} />;
   }
 }

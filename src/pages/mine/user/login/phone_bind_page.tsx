@@ -16,7 +16,7 @@ import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 
 export class PhoneBindPageState extends PhoneBindPagePresenter {
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return <PhoneBindForm presenter={this.presenter} />;
   }
 }

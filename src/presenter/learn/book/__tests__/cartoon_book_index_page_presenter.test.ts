@@ -9,7 +9,7 @@ import {
 } from '../cartoon_book_index_page_presenter';
 
 class TestState extends CartoonBookIndexPagePresenter {
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return null;
   }
 }

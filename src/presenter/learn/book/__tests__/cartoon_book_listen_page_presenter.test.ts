@@ -38,7 +38,7 @@ const overlap = profile([
 ]);
 
 class Page extends CartoonBookListenPagePresenter {
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return null;
   }
 }

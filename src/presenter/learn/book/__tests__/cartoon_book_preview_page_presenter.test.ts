@@ -16,7 +16,7 @@ const list = CartoonBookProfileEntity.fromJson({
 const oss = (p: string) => (p.startsWith('http') ? p : `https://oss.example/${p}`);
 
 class Page extends CartoonBookPreviewPagePresenter {
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return null;
   }
 }

@@ -44,7 +44,7 @@ const TWO_PAGES = profile([
 ]);
 
 class Page extends CartoonBookSpeakPresenter {
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return null;
   }
 }

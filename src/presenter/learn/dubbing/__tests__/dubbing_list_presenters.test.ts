@@ -43,7 +43,7 @@ class RecordTab extends DubbingFirstRecordPresenter {
   appBar() {
     return null;
   }
-  buildWidget() {
+  override buildWidget() {
     return null;
   }
 }
@@ -51,7 +51,7 @@ class ShowTab extends DubbingFirstShowPresenter {
   appBar() {
     return null;
   }
-  buildWidget() {
+  override buildWidget() {
     return null;
   }
 }
@@ -59,7 +59,7 @@ class SecondList extends DubbingSecondListPresenter {
   appBar() {
     return null;
   }
-  buildWidget() {
+  override buildWidget() {
     return null;
   }
 }

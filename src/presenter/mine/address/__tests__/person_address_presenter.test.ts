@@ -4,7 +4,7 @@ import { AddressPersonalContent } from '@/models/address_personal_entity';
 import { addressLine, PersonAddressPresenter } from '../person_address_presenter';
 
 class AddressListProbe extends PersonAddressPresenter {
-  buildWidget() {
+  override buildWidget() {
     return null;
   }
 }

@@ -31,7 +31,7 @@ class Page extends IndexRecommendPresenter {
   protected showQrcodeDialog(bytes: Uint8Array) {
     this.shown.push(bytes);
   }
-  buildWidget(): ReactNode {
+  override buildWidget(): ReactNode {
     return null;
   }
 }
