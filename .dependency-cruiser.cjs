@@ -6,7 +6,7 @@
 const floors = [
   // 1. the composition root: start-up, routing, the locator's registrations, the lab page, the
   // service worker's own program
-  ['root', '^src/(application|router|router_gen|lab|locator|service_worker)/|^src/main\\.tsx$'],
+  ['root', '^src/(application|router|router_gen|lab|service_worker)/|^src/main\\.tsx$'],
   // 2. pages
   ['pages', '^src/pages/'],
   // 3. page logic

@@ -2,17 +2,31 @@
  * The one service locator of the app.
  *
  * Services are keyed by their interface name ("KeyStorageService", "HttpService", …) because
- * TypeScript keeps no types at run time. `ServiceTypes` (`src/core/locator/service_types.ts`) maps
- * each name to its type: a lookup's type follows from its name, and a name the map lacks or a
- * registration of the wrong type fails the type check. Three kinds of registration:
+ * TypeScript keeps no types at run time. `ServiceTypes` maps each name to its type: a lookup's type
+ * follows from its name, and a name the map lacks or a registration of the wrong type fails the
+ * type check. The map's interfaces are declared empty below and filled at the composition root
+ * (`src/application/registrations/service_types.ts`), which may name the types of every floor,
+ * while this module imports nothing from the floors above it. Three kinds of registration:
  * - lazy singleton: made on the first `get`, then kept for the whole run;
  * - factory: a new instance on every `get` (view models, one per page);
  * - singleton: an instance made by the caller at registration time.
  * An async singleton (`registerSingletonAsync`) is awaited by `allReady()` before the first frame.
  */
-import type { ServiceName, ServiceTypes } from '@/core/locator/service_types';
 
-export type { ServiceName, ServiceTypes };
+/** The long-lived services: one object for the run (lazy, made at registration, or awaited at start). */
+export interface CoreServiceTypes {}
+
+/** The view models of the pages: registered as factories, a new one for every page. */
+export interface ViewModelTypes {}
+
+export interface ServiceTypes extends CoreServiceTypes, ViewModelTypes {}
+
+/** A name the locator knows. */
+export type ServiceName = keyof ServiceTypes;
+
+/** The name of a page's view model. */
+export type ViewModelName = keyof ViewModelTypes;
+
 export type Factory<T> = () => T;
 
 type Registration =

@@ -14,7 +14,7 @@ import { loaderOf } from '@/router_gen/route_page';
 // The error-page case's page module and the feature areas it waits for are loaded with this file,
 // so on a busy machine the case's own time goes to drawing, not to transforming a large chunk.
 import '@/pages/integral/integral_sure_page';
-import '@/locator/register_features';
+import '@/application/registrations/register_features';
 
 beforeAll(() => Routes.registerRouters(allRouteProviders()));
 afterEach(cleanup);

@@ -24,9 +24,9 @@ import { KEPT_STACK_KEY, parseKeptStack, sameFirstPage } from '@/core/navigator/
 import { usableSessionStorage } from '@/core/services/storage/browser_storage';
 import { afterHomeDrawnIdle } from '@/view_model/main/home/home_drawn';
 // Hands the feature areas' registrations to the feature loader.
-import '@/locator/features';
+import '@/application/registrations/features';
 import { bindBrowserBack } from '@/base_plugin/routes/browser_back';
-import { configureDependencies, setupLocator } from '@/locator/setup_locator';
+import { configureDependencies, setupLocator } from '@/application/registrations/setup_locator';
 import { loadAxios } from '@/core/services/axios_lib';
 import { AppProviders } from '@/view_model/app_user_context';
 import { MyApp } from './application';

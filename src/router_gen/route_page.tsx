@@ -9,7 +9,7 @@ import { createElement, lazy, Suspense, type ComponentType, type LazyExoticCompo
 import type { AppRouter } from '@/base_plugin/routes/app_router';
 import { IRoutesProvider } from '@/base_plugin/routes/i_routes_provider';
 import type { RouteParams } from '@/base_plugin/routes/route_param_encoding';
-import { withFeatures } from '@/locator/features';
+import { withFeatures } from '@/application/registrations/features';
 import { startPageLoaders, notAvailable, type PageLoader, type RouteNames, type RoutePages } from './start_page_loaders';
 
 export type { RouteDeclaration, RouteNames, RoutePages } from './start_page_loaders';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Subject } from 'rxjs';
 import { AsyncBroadcast, PausableSubscription, resumeSignal } from './stoppable_service';
 import { ServiceLocator } from '@/locator';
-import { registerMedia } from '@/locator/register_media';
+import { registerMedia } from '@/application/registrations/register_media';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 

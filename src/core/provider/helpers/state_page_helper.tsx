@@ -11,8 +11,7 @@
  *   function BookListPage(props) { return usePageState(() => new _BookListPageState(props)).build(); }
  */
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { locator } from '@/locator';
-import type { ViewModelName, ViewModelTypes } from '@/core/locator/service_types';
+import { locator, type ViewModelName, type ViewModelTypes } from '@/locator';
 import { PageStatusSwitcher } from '../enum/page_status_switcher';
 import type { RouteParams } from './route_params_helper';
 import type { BaseViewModel } from '../view_model/base_view_model';

@@ -8,7 +8,7 @@ import { RouteParamsHelper } from '../helpers/route_params_helper';
 import { StatePageHelper, type ViewModelNameOf } from '../helpers/state_page_helper';
 import { ReactiveBuilder, ValueSelector } from './reactive_widgets';
 import { PageHandler } from './page_handler';
-import { registerViews } from '@/locator/register_views';
+import { registerViews } from '@/application/registrations/register_views';
 import { registerFactoryStandIn } from '@/test_support/locator_stand_ins';
 
 (globalThis as any).IS_REACT_ACT_ENVIRONMENT = true;

@@ -2,7 +2,7 @@
  * The services of the locator by name: what `locator.get(name)` hands out and what a registration
  * under that name must provide. The names are the run-time keys (an Android shell registers its
  * bridges under them), so a name here never changes. The map fills the interfaces that
- * `src/core/locator/service_types.ts` declares empty: it lives here, where every floor may be
+ * `src/locator.ts` declares empty: it lives here, where every floor may be
  * named, so that no floor below imports a type from a floor above it.
  */
 import type { ReactNode } from 'react';
@@ -115,7 +115,7 @@ import type { UrlLauncher, WebViewHost } from '@/widgets/webview/web_view_host';
 /** A class's public face: what a stand-in of it (one that loads it at first use) must have. */
 type PublicOf<T> = { [K in keyof T]: T[K] };
 
-declare module '@/core/locator/service_types' {
+declare module '@/locator' {
   /** The long-lived services: one object for the run (lazy, made at registration, or awaited at start). */
   interface CoreServiceTypes {
     // navigation, dialogs, sheets, toasts, permissions, WeChat, upgrades
