@@ -34,17 +34,19 @@ function inputsOf(routeString: string): Record<string, unknown> {
 }
 
 describe('the route table', () => {
-  it('holds 106 distinct routes, each with a page loader, in provider order', () => {
+  it("holds each provider's routes in provider order, each route once and with a page loader", () => {
     const routes = router.routes.map((d) => d.route);
-    expect(routes).toHaveLength(106);
-    expect(new Set(routes).size).toBe(106);
-    expect(routes.filter((r) => !pageLoaders[r])).toEqual([]);
+    const byProvider = allRouteProviders().flatMap((p) => {
+      const own = new AppRouter();
+      p.registerRoutes(own);
+      return own.routes.map((d) => d.route);
+    });
+    expect(routes).toEqual(byProvider);
     expect(routes[0]).toBe(HomeRouteProvider.splash);
-    expect(routes[21]).toBe(LearnParkRouteProvider.cartoonBookFirstListPage);
-    expect(routes[51]).toBe(MineRouteProvider.setting);
-    expect(routes[78]).toBe(MyClassRouteProvider.classDetail);
-    expect(routes[87]).toBe(RouteGenProvider.recordBroadcastPage);
-    expect(routes[100]).toBe(RouterTableProvider.bigShow);
+    expect(routes.filter((r, i) => routes.indexOf(r) !== i)).toEqual([]);
+    expect(routes.filter((r) => !pageLoaders[r])).toEqual([]);
+    const named = [HomeRouteNames, LearnParkRouteNames, MineRouteNames, MyClassRouteNames, RouteGenNames, RouterTableNames];
+    expect(named.flatMap((names) => Object.values(names)).filter((r) => !routes.includes(r))).toEqual([]);
   });
 
   it.each([
