@@ -152,158 +152,179 @@ function calendarOf(now: number, a: MyActivity): Row[] {
   });
 }
 
-export function register(app: StandIn): void {
-  app.get('school_app_activity/get_activity_list', (req) => {
-    const u = pupilOf(app, req);
-    if (isReply(u)) return u;
-    const now = Date.now();
-    const time = String(req.param('time') ?? dayText(now));
-    const off = offsetOf(now, time);
-    if (off === null) return fail(400, '日期格式不正确');
-    if (Math.abs(off) > TASK_WINDOW) return ok(null);
-    const list = data().task_templates.map((t, k) => ({
-      id: `${time}-${k + 1}`,
-      index_time: time,
-      cover: t['cover'],
-      resource_id: t['resource_id'],
-      title: t['title'],
-      type: t['type'],
-      // Past days are clocked; today only the first task.
-      voice_id: off < 0 || (off === 0 && k === 0) ? `v-${time}-${k + 1}` : null,
-      activity_id: DAY_TASK_ACTIVITY,
-      material_id: `${time.replace(/-/g, '')}${k + 1}`,
-      duration: t['duration'],
-    }));
-    return ok(list);
-  });
+/** The day tasks of one date, within the window around today; today only the first is clocked. */
+function dayTasks(app: StandIn, req: StandInRequest): Reply {
+  const u = pupilOf(app, req);
+  if (isReply(u)) return u;
+  const now = Date.now();
+  const time = String(req.param('time') ?? dayText(now));
+  const off = offsetOf(now, time);
+  if (off === null) return fail(400, '日期格式不正确');
+  if (Math.abs(off) > TASK_WINDOW) return ok(null);
+  const list = data().task_templates.map((t, k) => ({
+    id: `${time}-${k + 1}`,
+    index_time: time,
+    cover: t['cover'],
+    resource_id: t['resource_id'],
+    title: t['title'],
+    type: t['type'],
+    // Past days are clocked; today only the first task.
+    voice_id: off < 0 || (off === 0 && k === 0) ? `v-${time}-${k + 1}` : null,
+    activity_id: DAY_TASK_ACTIVITY,
+    material_id: `${time.replace(/-/g, '')}${k + 1}`,
+    duration: t['duration'],
+  }));
+  return ok(list);
+}
 
-  app.get('school_app_activity/get_activity_record_info', (req) => {
-    const u = pupilOf(app, req);
-    if (isReply(u)) return u;
-    const now = Date.now();
-    const year = Number(req.param('year'));
-    const thisYear = schoolDay(now).y;
-    const days: string[] = [];
-    if (year === thisYear) {
-      // Clocked on each of the last days of this year, today included, with one gap.
-      for (let k = -12; k <= 0; k++) {
-        if (k === -7) continue;
-        if (schoolDay(now, k).y === thisYear) days.push(dayText(now, k));
-      }
-    } else if (year === thisYear - 1) {
-      for (const d of [3, 4, 5, 12, 20]) days.push(`${year}-03-${pad(d)}`);
+/** The clocked days of one year and the streak that ends today. */
+function clockInRecord(app: StandIn, req: StandInRequest): Reply {
+  const u = pupilOf(app, req);
+  if (isReply(u)) return u;
+  const now = Date.now();
+  const year = Number(req.param('year'));
+  const thisYear = schoolDay(now).y;
+  const days: string[] = [];
+  if (year === thisYear) {
+    // Clocked on each of the last days of this year, today included, with one gap.
+    for (let k = -12; k <= 0; k++) {
+      if (k === -7) continue;
+      if (schoolDay(now, k).y === thisYear) days.push(dayText(now, k));
     }
-    const index = year === thisYear ? Math.min(days.length, 7) : 0;
-    return ok({ days, sum: days.length, index });
-  });
+  } else if (year === thisYear - 1) {
+    for (const d of [3, 4, 5, 12, 20]) days.push(`${year}-03-${pad(d)}`);
+  }
+  const index = year === thisYear ? Math.min(days.length, 7) : 0;
+  return ok({ days, sum: days.length, index });
+}
 
-  app.get('school_applet_myactivity/applet_get_myactivity', (req) => {
-    const u = pupilOf(app, req);
-    if (isReply(u)) return u;
-    const now = Date.now();
-    const dated = req.param('dated');
-    let list = data().my_activities;
-    if (dated === '0') list = list.filter((a) => a.end >= 0);
-    else if (dated === '1') list = list.filter((a) => a.end < 0);
-    const res = paged(
-      req,
-      list.map((a) => activityRow(now, a)),
-    );
-    // The server answers the rows of the page as the list itself.
-    const body = (res as { body: Row }).body;
-    body['data'] = body['data']['content'];
-    return res;
-  });
+/** The pupil's activities, running or ended, as the rows of one page. */
+function myActivities(app: StandIn, req: StandInRequest): Reply {
+  const u = pupilOf(app, req);
+  if (isReply(u)) return u;
+  const now = Date.now();
+  const dated = req.param('dated');
+  let list = data().my_activities;
+  if (dated === '0') list = list.filter((a) => a.end >= 0);
+  else if (dated === '1') list = list.filter((a) => a.end < 0);
+  const res = paged(
+    req,
+    list.map((a) => activityRow(now, a)),
+  );
+  // The server answers the rows of the page as the list itself.
+  const body = (res as { body: Row }).body;
+  body['data'] = body['data']['content'];
+  return res;
+}
 
-  app.get('school_applet_myactivity/get_calendar', (req) => {
-    const u = pupilOf(app, req);
-    if (isReply(u)) return u;
-    const a = findActivity(req.param('id'));
-    if (!a) return fail(500, '活动不存在');
-    return ok(calendarOf(Date.now(), a));
-  });
+/** An activity's days with what was done on each. */
+function activityCalendar(app: StandIn, req: StandInRequest): Reply {
+  const u = pupilOf(app, req);
+  if (isReply(u)) return u;
+  const a = findActivity(req.param('id'));
+  if (!a) return fail(500, '活动不存在');
+  return ok(calendarOf(Date.now(), a));
+}
 
-  app.get('school_applet_myactivity/sign_up_status', (req) => {
-    const u = pupilOf(app, req);
-    if (isReply(u)) return u;
-    const a = findActivity(req.param('id'));
-    if (!a) return fail(500, '活动不存在');
-    return a.signed_up !== false ? ok(true, '已报名') : ok(false, '未报名');
-  });
+/** Whether the pupil signed up for an activity. */
+function signUpStatus(app: StandIn, req: StandInRequest): Reply {
+  const u = pupilOf(app, req);
+  if (isReply(u)) return u;
+  const a = findActivity(req.param('id'));
+  if (!a) return fail(500, '活动不存在');
+  return a.signed_up !== false ? ok(true, '已报名') : ok(false, '未报名');
+}
 
-  app.get('school_applet_activity/applet_get', (req) => {
-    const u = pupilOf(app, req);
-    if (isReply(u)) return u;
-    const a = findActivity(req.param('id'));
-    if (!a) return fail(500, '活动不存在');
-    const row = activityRow(Date.now(), a);
-    row['cover'] = a.cover ?? 'images/banner_lesson_course.svg';
-    return ok(row);
-  });
+/** One activity with its cover. */
+function activityDetail(app: StandIn, req: StandInRequest): Reply {
+  const u = pupilOf(app, req);
+  if (isReply(u)) return u;
+  const a = findActivity(req.param('id'));
+  if (!a) return fail(500, '活动不存在');
+  const row = activityRow(Date.now(), a);
+  row['cover'] = a.cover ?? 'images/banner_lesson_course.svg';
+  return ok(row);
+}
 
-  app.get('school_applet_activity/page', (req) => {
-    const u = pupilOf(app, req);
-    if (isReply(u)) return u;
-    const now = Date.now();
-    const list = data().school_activities.map((r, k) => ({
-      ...r,
-      begin_time: `${dayText(now, k - 5)} 09:00:00`,
-      end_time: `${dayText(now, k + 15)} 23:59:59`,
-      signup_begin_time: `${dayText(now, k - 10)} 09:00:00`,
-      signup_end_time: `${dayText(now, k - 6)} 23:59:59`,
-      target: '坚持每天打卡',
-      state: 1,
-      type: 1,
-    }));
-    return paged(req, list);
-  });
+/** The school's activities, dated around today. */
+function schoolActivities(app: StandIn, req: StandInRequest): Reply {
+  const u = pupilOf(app, req);
+  if (isReply(u)) return u;
+  const now = Date.now();
+  const list = data().school_activities.map((r, k) => ({
+    ...r,
+    begin_time: `${dayText(now, k - 5)} 09:00:00`,
+    end_time: `${dayText(now, k + 15)} 23:59:59`,
+    signup_begin_time: `${dayText(now, k - 10)} 09:00:00`,
+    signup_end_time: `${dayText(now, k - 6)} 23:59:59`,
+    target: '坚持每天打卡',
+    state: 1,
+    type: 1,
+  }));
+  return paged(req, list);
+}
 
-  app.get('school_applet_ranking/page', (req) => {
-    const u = pupilOf(app, req);
-    if (isReply(u)) return u;
-    const a = findActivity(req.param('id'));
-    if (!a) return fail(500, '活动不存在');
-    // The pupil is fifth of the board: the others fill the places around them in order.
-    const names = data().ranking_names;
-    const totalRank = names.map((nickname, i) =>
-      i === 4
-        ? { index: 5, id: u.id, avatar: u.avatar, nickname: u.nickname, ranking: 980 - i * 85 }
-        : {
-            index: i + 1,
-            id: `r${i + 1}`,
-            avatar: i % 2 === 0 ? 'images/avatar_girl.svg' : 'images/avatar_boy.svg',
-            nickname,
-            ranking: 980 - i * 85,
-          },
-    );
-    const userRank = { ...totalRank[4]! };
-    return ok({ totalRank, userRank });
-  });
+/** An activity's board, the pupil fifth. */
+function ranking(app: StandIn, req: StandInRequest): Reply {
+  const u = pupilOf(app, req);
+  if (isReply(u)) return u;
+  const a = findActivity(req.param('id'));
+  if (!a) return fail(500, '活动不存在');
+  // The pupil is fifth of the board: the others fill the places around them in order.
+  const names = data().ranking_names;
+  const totalRank = names.map((nickname, i) =>
+    i === 4
+      ? { index: 5, id: u.id, avatar: u.avatar, nickname: u.nickname, ranking: 980 - i * 85 }
+      : {
+          index: i + 1,
+          id: `r${i + 1}`,
+          avatar: i % 2 === 0 ? 'images/avatar_girl.svg' : 'images/avatar_boy.svg',
+          nickname,
+          ranking: 980 - i * 85,
+        },
+  );
+  const userRank = { ...totalRank[4]! };
+  return ok({ totalRank, userRank });
+}
 
-  app.get('school_applet_ranking/push_detail', (req) => {
-    const u = pupilOf(app, req);
-    if (isReply(u)) return u;
-    if (!req.param('id')) return fail(400, '参数错误');
-    // A clock-in belongs to the activity of the day tasks: its strip holds that activity's days.
-    const a = findActivity(DAY_TASK_ACTIVITY)!;
-    const days = daysOf(a).map((_, i) => ({
-      day: `${i + 1}`,
-      score: clocked(a, i) ? 80 + ((i * 7) % 20) : 0,
-      clock_in: clocked(a, i),
-    }));
-    return ok({ finishDay: days.filter((d) => d.clock_in).length, data: days });
-  });
+/** A clock-in's strip of the day tasks' activity. */
+function clockInDetail(app: StandIn, req: StandInRequest): Reply {
+  const u = pupilOf(app, req);
+  if (isReply(u)) return u;
+  if (!req.param('id')) return fail(400, '参数错误');
+  // A clock-in belongs to the activity of the day tasks: its strip holds that activity's days.
+  const a = findActivity(DAY_TASK_ACTIVITY)!;
+  const days = daysOf(a).map((_, i) => ({
+    day: `${i + 1}`,
+    score: clocked(a, i) ? 80 + ((i * 7) % 20) : 0,
+    clock_in: clocked(a, i),
+  }));
+  return ok({ finishDay: days.filter((d) => d.clock_in).length, data: days });
+}
 
-  app.get('school_message/page', (req) => {
-    const u = requireUser(app, req);
-    if (isReply(u)) return u;
-    const now = Date.now();
-    const list = data().messages.map(({ minutesAgo, ...m }) => ({
-      ...m,
-      class_number: [],
-      // The server gives the time in nanoseconds.
-      last_update_time: (now - minutesAgo * 60000) * 1_000_000,
-    }));
-    return paged(req, list);
-  });
+/** The parent's messages, each dated its fixture's minutes before now. */
+function messages(app: StandIn, req: StandInRequest): Reply {
+  const u = requireUser(app, req);
+  if (isReply(u)) return u;
+  const now = Date.now();
+  const list = data().messages.map(({ minutesAgo, ...m }) => ({
+    ...m,
+    class_number: [],
+    // The server gives the time in nanoseconds.
+    last_update_time: (now - minutesAgo * 60000) * 1_000_000,
+  }));
+  return paged(req, list);
+}
+
+export function register(app: StandIn): void {
+  app.get('school_app_activity/get_activity_list', (req) => dayTasks(app, req));
+  app.get('school_app_activity/get_activity_record_info', (req) => clockInRecord(app, req));
+  app.get('school_applet_myactivity/applet_get_myactivity', (req) => myActivities(app, req));
+  app.get('school_applet_myactivity/get_calendar', (req) => activityCalendar(app, req));
+  app.get('school_applet_myactivity/sign_up_status', (req) => signUpStatus(app, req));
+  app.get('school_applet_activity/applet_get', (req) => activityDetail(app, req));
+  app.get('school_applet_activity/page', (req) => schoolActivities(app, req));
+  app.get('school_applet_ranking/page', (req) => ranking(app, req));
+  app.get('school_applet_ranking/push_detail', (req) => clockInDetail(app, req));
+  app.get('school_message/page', (req) => messages(app, req));
 }
