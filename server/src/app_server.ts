@@ -1,7 +1,7 @@
 /** The listener of the app's own server: the built app, its runtime settings and its security headers. */
 import type http from 'node:http';
 import { PagePolicies, serveStatic } from './static_files';
-import { safeListener } from './stand_in';
+import { safeListener } from './safe_listener';
 import { COMMON_SECURITY_HEADERS, originsOf } from './security_headers';
 
 /** The runtime settings the app reads from `/runtime_config.js`, pointing it at the stand-in API. */

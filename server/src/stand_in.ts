@@ -20,6 +20,8 @@ import {
   MAX_JSON_DEPTH,
 } from './request_log';
 import { allowedOriginsSetting, BodyBudget, bodyBudgetSetting, isLocalHost } from './server_limits';
+import { decodePath, safeListener } from './safe_listener';
+import { bodyLimitSetting, parseBody, readBody, type UploadedFile } from './request_body';
 
 export interface StandInRequest {
   method: string;
@@ -32,7 +34,7 @@ export interface StandInRequest {
   /** The body read as form fields or JSON (for multipart: the text parts). */
   fields: Record<string, any>;
   /** Multipart file parts. */
-  files: Array<{ field: string; filename: string; contentType: string; data: Buffer }>;
+  files: UploadedFile[];
   /** The access token sent in the "token" header, if any. */
   token?: string;
   /** A parameter from the query, then from the body. */
@@ -73,79 +75,6 @@ export interface RequestRecord {
   token?: string;
   headers: Record<string, string | string[] | undefined>;
   at: number;
-}
-
-/** Default largest request body, uploads included: 64 MB. */
-export const DEFAULT_BODY_LIMIT = 64 * 1024 * 1024;
-
-/** The body limit of the setting STANDIN_BODY_LIMIT (bytes), else the default. */
-export function bodyLimitSetting(env: NodeJS.ProcessEnv = process.env): number {
-  const n = Number(env.STANDIN_BODY_LIMIT);
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : DEFAULT_BODY_LIMIT;
-}
-
-/** A request that cannot be read: answered with its HTTP status, never ends the server. */
-export class BadRequest extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-/** The path of a request, decoded; a malformed escape is a bad request. */
-export function decodePath(pathname: string): string {
-  try {
-    return decodeURIComponent(pathname);
-  } catch {
-    throw new BadRequest(400, 'malformed path');
-  }
-}
-
-/**
- * A request listener that answers every request: a handler's failure is logged and answered with
- * 500 (or its `BadRequest` status), and the connection is dropped when an answer was already begun.
- */
-export function safeListener(
-  h: (req: http.IncomingMessage, res: http.ServerResponse) => unknown,
-  log: (line: string) => void = (l) => console.error(l),
-): http.RequestListener {
-  return (req, res) => {
-    // Every answer, failures included, is read only as the type it names.
-    res.setHeader('X-Content-Type-Options', 'nosniff');
-    const fail = (e: unknown) => {
-      const status = e instanceof BadRequest ? e.status : 500;
-      if (!(e instanceof BadRequest)) log(`stand-in: ${req.method} ${req.url}: ${(e as Error)?.stack ?? String(e)}`);
-      if (res.headersSent) {
-        res.destroy();
-        return;
-      }
-      const buf = Buffer.from(
-        JSON.stringify({ code: status, msg: (e as Error)?.message ?? 'error', data: null }),
-      );
-      res.writeHead(status, {
-        'Content-Type': 'application/json; charset=utf-8',
-        'Content-Length': buf.length,
-        Connection: 'close',
-        ...(status === 503 ? { 'Retry-After': '1' } : {}),
-      });
-      res.end(buf);
-    };
-    // A handler that is over without having begun an answer has forgotten one: the client is
-    // answered 500 rather than left waiting on an open socket.
-    const unanswered = () => {
-      const gone = res.destroyed || !res.socket || res.socket.destroyed;
-      if (!res.headersSent && !res.writableEnded && !gone) fail(new Error('the handler ended without an answer'));
-    };
-    try {
-      const r = h(req, res);
-      if (r && typeof (r as Promise<unknown>).then === 'function') (r as Promise<unknown>).then(unanswered, fail);
-      else unanswered();
-    } catch (e) {
-      fail(e);
-    }
-  };
 }
 
 const FIXTURES = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../fixtures');
@@ -398,7 +327,10 @@ export class StandIn {
     }
     // A call that changes the stand-in names a JSON body, which a page of another site can send
     // only after a preflight (and that is refused).
-    const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    const type = String(req.headers['content-type'] ?? '')
+      .split(';')[0]
+      .trim()
+      .toLowerCase();
     if (!reads && type !== 'application/json') {
       return send(res, httpError(415, 'control calls take Content-Type: application/json'), 'GET');
     }
@@ -467,123 +399,4 @@ function send(res: http.ServerResponse, reply: Reply, method: string): void {
     });
     res.end(method === 'HEAD' ? undefined : reply.body);
   }
-}
-
-/**
- * Reads the whole body; more than `limit` bytes (announced or sent) is refused with 413, and a
- * body that does not fit in what all bodies in flight may hold with 503. The body's share of
- * `budget` is given back when its answer is over.
- */
-function readBody(
-  req: http.IncomingMessage,
-  res: http.ServerResponse,
-  limit: number,
-  budget: BodyBudget,
-): Promise<Buffer> {
-  const tooLarge = () => new BadRequest(413, `request body over ${limit} bytes`);
-  const noRoom = () => new BadRequest(503, 'too many request bodies at once; try again');
-  const announced = Number(req.headers['content-length']);
-  const knownLength = req.headers['content-length'] !== undefined && Number.isFinite(announced) && announced >= 0;
-  if (knownLength && announced > limit) {
-    req.resume();
-    return Promise.reject(tooLarge());
-  }
-  let held = 0;
-  res.once('close', () => budget.give(held));
-  const refuse = (e: BadRequest) => {
-    budget.give(held);
-    held = 0;
-    req.resume();
-    return e;
-  };
-  if (knownLength) {
-    if (!budget.take(announced)) return Promise.reject(refuse(noRoom()));
-    held = announced;
-  }
-  return new Promise((resolve, reject) => {
-    // With its length known the body goes straight into one buffer of that size.
-    const whole = knownLength ? Buffer.allocUnsafe(announced) : undefined;
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let refused = false;
-    req.on('data', (c: Buffer) => {
-      if (refused) return;
-      size += c.length;
-      if (size > limit || (whole && size > whole.length)) {
-        refused = true;
-        chunks.length = 0;
-        reject(refuse(tooLarge()));
-        return;
-      }
-      if (whole) {
-        c.copy(whole, size - c.length);
-        return;
-      }
-      if (!budget.take(c.length)) {
-        refused = true;
-        chunks.length = 0;
-        reject(refuse(noRoom()));
-        return;
-      }
-      held += c.length;
-      chunks.push(c);
-    });
-    req.on('end', () => {
-      if (refused) return;
-      resolve(whole ? whole.subarray(0, size) : Buffer.concat(chunks, size));
-    });
-    // A client that goes away mid-body is no fault of the server's.
-    req.on('error', () => reject(refuse(new BadRequest(400, 'request body cut off'))));
-  });
-}
-
-/** A JSON body nested deeper than any request of the app is refused before it is parsed. */
-function refuseDeepJson(text: string): void {
-  if (jsonDepth(text) > MAX_JSON_DEPTH) throw new BadRequest(400, `JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
-}
-
-function parseBody(
-  contentType: string,
-  body: Buffer,
-): { fields: Record<string, any>; files: StandInRequest['files'] } {
-  const files: StandInRequest['files'] = [];
-  if (!body.length) return { fields: {}, files };
-  if (contentType.includes('application/json')) {
-    const text = body.toString('utf8');
-    refuseDeepJson(text);
-    try {
-      const v = JSON.parse(text);
-      return { fields: v && typeof v === 'object' && !Array.isArray(v) ? v : { _: v }, files };
-    } catch {
-      return { fields: {}, files };
-    }
-  }
-  if (contentType.includes('application/x-www-form-urlencoded')) {
-    return { fields: Object.fromEntries(new URLSearchParams(body.toString('utf8'))), files };
-  }
-  const m = /boundary=(?:"([^"]+)"|([^;]+))/.exec(contentType);
-  if (contentType.includes('multipart/form-data') && m) {
-    const boundary = Buffer.from('--' + (m[1] ?? m[2]));
-    const fields: Record<string, any> = {};
-    let start = body.indexOf(boundary);
-    while (start >= 0) {
-      const next = body.indexOf(boundary, start + boundary.length);
-      if (next < 0) break;
-      const part = body.subarray(start + boundary.length + 2, next - 2);
-      const headEnd = part.indexOf('\r\n\r\n');
-      if (headEnd > 0) {
-        const head = part.subarray(0, headEnd).toString('utf8');
-        const data = part.subarray(headEnd + 4);
-        const name = /name="([^"]*)"/.exec(head)?.[1] ?? '';
-        const filename = /filename="([^"]*)"/.exec(head)?.[1];
-        const ct = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? 'application/octet-stream';
-        if (filename !== undefined)
-          files.push({ field: name, filename, contentType: ct, data: Buffer.from(data) });
-        else fields[name] = data.toString('utf8');
-      }
-      start = next;
-    }
-    return { fields, files };
-  }
-  return { fields: {}, files };
 }

@@ -6,7 +6,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack, type RunningStack } from '../serve';
-import { bodyLimitSetting, DEFAULT_BODY_LIMIT, safeListener } from '../stand_in';
+import { bodyLimitSetting, DEFAULT_BODY_LIMIT } from '../request_body';
+import { safeListener } from '../safe_listener';
 import {
   allowedOriginsSetting,
   bodyBudgetSetting,
@@ -176,10 +177,13 @@ function answer(
 ): Promise<{ status: number | 'dropped'; headers: http.IncomingHttpHeaders }> {
   const u = new URL(base);
   return new Promise((resolve) => {
-    const req = http.request({ host: u.hostname, port: u.port, method, path: p, headers, agent: false }, (res) => {
-      res.resume();
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers }));
-    });
+    const req = http.request(
+      { host: u.hostname, port: u.port, method, path: p, headers, agent: false },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers }));
+      },
+    );
     req.on('error', () => resolve({ status: 'dropped', headers: {} }));
     req.end(body);
   });
@@ -199,14 +203,21 @@ describe('every path is answered', () => {
   });
 
   it('a burst of such requests is answered and leaves no connection open', async () => {
-    const answers = await Promise.all(Array.from({ length: 100 }, () => answer(stack.apiBase, 'GET', '/%2fres/x')));
+    const answers = await Promise.all(
+      Array.from({ length: 100 }, () => answer(stack.apiBase, 'GET', '/%2fres/x')),
+    );
     expect(new Set(answers.map((a) => a.status))).toEqual(new Set([404]));
     await stillUp();
   });
 
   it('a handler that is over without an answer is answered with 500', async () => {
     const lines: string[] = [];
-    const server = http.createServer(safeListener(async () => undefined, (l) => lines.push(l)));
+    const server = http.createServer(
+      safeListener(
+        async () => undefined,
+        (l) => lines.push(l),
+      ),
+    );
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
     const base = `http://127.0.0.1:${(server.address() as { port: number }).port}/`;
     expect(await raw(base, 'GET', '/x')).toBe(500);
@@ -219,10 +230,34 @@ describe('every path is answered', () => {
 describe('only the app may call the stand-in from a page', () => {
   const FOREIGN = 'http://evil.example';
   it.each<[string, string, string, Record<string, string>, string | undefined, number, boolean]>([
-    ['the app reads the API', 'GET', '/school_app_skip_login/app_index', { Origin: 'APP' }, undefined, 200, true],
-    ['a foreign page reads the API', 'GET', '/school_app_skip_login/app_index', { Origin: FOREIGN }, undefined, 403, false],
+    [
+      'the app reads the API',
+      'GET',
+      '/school_app_skip_login/app_index',
+      { Origin: 'APP' },
+      undefined,
+      200,
+      true,
+    ],
+    [
+      'a foreign page reads the API',
+      'GET',
+      '/school_app_skip_login/app_index',
+      { Origin: FOREIGN },
+      undefined,
+      403,
+      false,
+    ],
     ['a foreign page reads the log', 'GET', '/__control/log', { Origin: FOREIGN }, undefined, 403, false],
-    ['a foreign page posts to the API from script, no preflight', 'POST', '/school_app_user/update', { Origin: FOREIGN, 'Sec-Fetch-Mode': 'no-cors', 'Content-Type': 'text/plain' }, '{}', 403, false],
+    [
+      'a foreign page posts to the API from script, no preflight',
+      'POST',
+      '/school_app_user/update',
+      { Origin: FOREIGN, 'Sec-Fetch-Mode': 'no-cors', 'Content-Type': 'text/plain' },
+      '{}',
+      403,
+      false,
+    ],
     [
       'a framed page sends its form (a navigation)',
       'POST',
@@ -232,13 +267,33 @@ describe('only the app may call the stand-in from a page', () => {
       404,
       false,
     ],
-    ['a foreign page navigates to the log', 'GET', '/__control/log', { Origin: FOREIGN, 'Sec-Fetch-Mode': 'navigate' }, undefined, 403, false],
-    ['a sandboxed page reads the state', 'GET', '/__control/state', { Origin: 'null' }, undefined, 403, false],
+    [
+      'a foreign page navigates to the log',
+      'GET',
+      '/__control/log',
+      { Origin: FOREIGN, 'Sec-Fetch-Mode': 'navigate' },
+      undefined,
+      403,
+      false,
+    ],
+    [
+      'a sandboxed page reads the state',
+      'GET',
+      '/__control/state',
+      { Origin: 'null' },
+      undefined,
+      403,
+      false,
+    ],
     [
       'a foreign preflight to the control calls',
       'OPTIONS',
       '/__control/fail',
-      { Origin: FOREIGN, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      {
+        Origin: FOREIGN,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
       undefined,
       403,
       false,
@@ -247,19 +302,49 @@ describe('only the app may call the stand-in from a page', () => {
       "the app's preflight to the control calls",
       'OPTIONS',
       '/__control/fail',
-      { Origin: 'APP', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      {
+        Origin: 'APP',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
       undefined,
       204,
       true,
     ],
-    ['a foreign page scripts a failure as text', 'POST', '/__control/fail', { Origin: FOREIGN, 'Content-Type': 'text/plain' }, '{"path":"*","drop":true}', 403, false],
-    ['a failure scripted as text, no origin', 'POST', '/__control/fail', { 'Content-Type': 'text/plain' }, '{"path":"*","drop":true}', 415, false],
+    [
+      'a foreign page scripts a failure as text',
+      'POST',
+      '/__control/fail',
+      { Origin: FOREIGN, 'Content-Type': 'text/plain' },
+      '{"path":"*","drop":true}',
+      403,
+      false,
+    ],
+    [
+      'a failure scripted as text, no origin',
+      'POST',
+      '/__control/fail',
+      { 'Content-Type': 'text/plain' },
+      '{"path":"*","drop":true}',
+      415,
+      false,
+    ],
     ['a reset without a content type', 'POST', '/__control/reset', {}, undefined, 415, false],
     ['a reset by GET, as a picture would', 'GET', '/__control/reset', {}, undefined, 405, false],
-    ['a page on a name pointed at loopback', 'GET', '/__control/log', { Host: 'rebound.example:80' }, undefined, 403, false],
+    [
+      'a page on a name pointed at loopback',
+      'GET',
+      '/__control/log',
+      { Host: 'rebound.example:80' },
+      undefined,
+      403,
+      false,
+    ],
   ])('%s', async (_l, method, p, headers, body, status, granted) => {
     const appOrigin = new URL(stack.appBase!).origin;
-    const sent = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v === 'APP' ? appOrigin : v]));
+    const sent = Object.fromEntries(
+      Object.entries(headers).map(([k, v]) => [k, v === 'APP' ? appOrigin : v]),
+    );
     const got = await answer(stack.apiBase, method, p, sent, body);
     expect(got.status).toBe(status);
     expect(got.headers['access-control-allow-origin']).toBe(granted ? appOrigin : undefined);
@@ -269,7 +354,11 @@ describe('only the app may call the stand-in from a page', () => {
 
   it.each([
     ['unset', undefined, ['http://127.0.0.1:8788', 'http://localhost:8788']],
-    ['two origins', 'https://app.example, http://127.0.0.1:9788/', ['https://app.example', 'http://127.0.0.1:9788']],
+    [
+      'two origins',
+      'https://app.example, http://127.0.0.1:9788/',
+      ['https://app.example', 'http://127.0.0.1:9788'],
+    ],
   ])('the allowed origins setting, %s', (_l, v, wanted) => {
     const got = allowedOriginsSetting(v === undefined ? {} : { STANDIN_ALLOWED_ORIGINS: v });
     expect(got).toEqual(expect.arrayContaining(wanted));
@@ -329,10 +418,16 @@ describe('the bodies in flight share one budget', () => {
     const total = bodyBudget.total;
     bodyBudget.total = 300 * 1000;
     try {
-      const got = await raw(stack.apiBase, 'POST', '/nothing/here', Buffer.alloc(500 * 1000, 1) as unknown as string, {
-        'Transfer-Encoding': 'chunked',
-        'Content-Type': 'application/octet-stream',
-      });
+      const got = await raw(
+        stack.apiBase,
+        'POST',
+        '/nothing/here',
+        Buffer.alloc(500 * 1000, 1) as unknown as string,
+        {
+          'Transfer-Encoding': 'chunked',
+          'Content-Type': 'application/octet-stream',
+        },
+      );
       expect([503, 'dropped']).toContain(got);
       await expect.poll(() => bodyBudget.inUse).toBe(0);
       await stillUp();
@@ -379,10 +474,25 @@ describe('a request that trickles in is cut', () => {
   }
 
   it.each<[string, 'api' | 'app', string, Array<number | 'dropped'>]>([
-    ['a body on the API', 'api', 'POST /school_app_user/update HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 1000\r\n\r\n', [408, 'dropped']],
-    ['headers on the API', 'api', 'GET /school_app_skip_login/app_index HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ', [408, 'dropped']],
+    [
+      'a body on the API',
+      'api',
+      'POST /school_app_user/update HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 1000\r\n\r\n',
+      [408, 'dropped'],
+    ],
+    [
+      'headers on the API',
+      'api',
+      'GET /school_app_skip_login/app_index HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ',
+      [408, 'dropped'],
+    ],
     ['headers on the app server', 'app', 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ', [408, 'dropped']],
-    ['a body on the app server (which takes none)', 'app', 'POST / HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 1000\r\n\r\n', [405]],
+    [
+      'a body on the app server (which takes none)',
+      'app',
+      'POST / HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 1000\r\n\r\n',
+      [405],
+    ],
   ])('%s', async (_l, port, sent, statuses) => {
     const got = await trickle(port === 'api' ? slow.apiBase : slow.appBase!, sent);
     expect(statuses).toContain(got.status);
@@ -391,8 +501,16 @@ describe('a request that trickles in is cut', () => {
 
   it.each([
     ['unset', {}, STAND_IN_TIMEOUTS],
-    ['both set', { STANDIN_HEADERS_TIMEOUT_MS: '5000', STANDIN_REQUEST_TIMEOUT_MS: '60000' }, { headersMs: 5000, requestMs: 60000 }],
-    ['not numbers', { STANDIN_HEADERS_TIMEOUT_MS: 'soon', STANDIN_REQUEST_TIMEOUT_MS: '-1' }, STAND_IN_TIMEOUTS],
+    [
+      'both set',
+      { STANDIN_HEADERS_TIMEOUT_MS: '5000', STANDIN_REQUEST_TIMEOUT_MS: '60000' },
+      { headersMs: 5000, requestMs: 60000 },
+    ],
+    [
+      'not numbers',
+      { STANDIN_HEADERS_TIMEOUT_MS: 'soon', STANDIN_REQUEST_TIMEOUT_MS: '-1' },
+      STAND_IN_TIMEOUTS,
+    ],
   ])('the timeout settings, %s', (_l, env, wanted) => {
     expect(timeoutSettings(env)).toEqual(wanted);
   });
