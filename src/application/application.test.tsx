@@ -4,7 +4,7 @@ import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { AppNavigator } from '@/core/navigator/navigator';
 import { Routes } from '@/base_plugin/routes/routes';
 import { AppProvider } from '@/core/notifier/app_provider';
-import { AppUserProvider } from '@/view_model/app_user_provider';
+import { AppUserProvider } from '@/core/session/app_user_provider';
 import { AppProviders } from '@/view_model/app_user_context';
 import { HomeRouteProvider } from '@/router/home_route_provider';
 import { MineRouteProvider } from '@/router/mine_route_provider';

@@ -22,7 +22,7 @@ import { Routes } from '@/base_plugin/routes/routes';
 import { startRouteProviders } from '@/router/start_route_provider';
 import { KEPT_STACK_KEY, parseKeptStack, sameFirstPage } from '@/core/navigator/stack_keeper';
 import { usableSessionStorage } from '@/core/services/storage/browser_storage';
-import { afterHomeDrawnIdle } from '@/view_model/main/home/home_drawn';
+import { afterHomeDrawnIdle } from '@/core/events/home_drawn';
 // Hands the feature areas' registrations to the feature loader.
 import '@/application/registrations/features';
 import { bindBrowserBack } from '@/base_plugin/routes/browser_back';

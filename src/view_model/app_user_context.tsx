@@ -7,7 +7,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { AppProviderScope, useNotifier } from '@/core/notifier/notifier_provider';
 import type { AppProvider } from '@/core/notifier/app_provider';
-import type { AppUserProvider } from './app_user_provider';
+import type { AppUserProvider } from '@/core/session/app_user_provider';
 
 const AppUserContext = createContext<AppUserProvider | undefined>(undefined);
 

@@ -64,7 +64,7 @@ import type { SqliteEngine } from '@/database/sqlite_engine';
 import type { FileUtil } from '@/utils/file_util';
 import type { HeroVideoPageBuilder } from '@/utils/utils';
 import type { OnlineCacheManager } from '@/core/database/lesson_store/online_cache_manager';
-import type { AppUserProvider } from '@/view_model/app_user_provider';
+import type { AppUserProvider } from '@/core/session/app_user_provider';
 import type { MyWelfareViewModel } from '@/view_model/integral/welfare/my_welfare_view_model';
 import type { WelfareDetailViewModel, WelfareGetCouponViewModel } from '@/view_model/integral/welfare/welfare_detail_view_model';
 import type { WelfareIndexViewModel } from '@/view_model/integral/welfare/welfare_index_view_model';

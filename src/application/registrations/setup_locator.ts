@@ -25,7 +25,9 @@ import { registerMainPages } from './register_main_pages';
 import { registerViews } from './register_views';
 import { registerSharedViews } from './register_shared_views';
 import { AppProvider } from '@/core/notifier/app_provider';
-import { AppUserProvider } from '@/view_model/app_user_provider';
+import { AppUserProvider, type SessionStoreOptions } from '@/core/session/app_user_provider';
+import { BaseConfig } from '@/base_plugin/common';
+import { Routes } from '@/base_plugin/routes/routes';
 
 export async function setupLocator(locator: ServiceLocator = appLocator): Promise<void> {
   registerDialogs(locator); // navigation, dialogs, sheets, toast, permissions, WeChat, upgrades
@@ -38,12 +40,22 @@ export async function setupLocator(locator: ServiceLocator = appLocator): Promis
   registerRepositories(locator);
 }
 
+/** The session store's links to the presenter pages' client and to the routes. */
+export const sessionStoreOptions: SessionStoreOptions = {
+  presenterClient: () => BaseConfig.httpBaseOrNone,
+  fallbackNavigation: {
+    push: (route, options) => Routes.navigateTo(route, { params: options?.params }),
+    pushClearStack: (route) => Routes.navigateTo(route, { clearStack: true }),
+  },
+};
+
 export function configureDependencies(locator: ServiceLocator = appLocator): ServiceLocator {
   locator.registerFactory('AppProvider', () => new AppProvider(locator.maybeGet('KeyStorageService')));
   registerViewModels(locator);
   registerMainPages(locator);
   registerSharedViews(locator);
   registerViews(locator);
-  if (!locator.isRegistered('AppUserProvider')) locator.registerSingleton('AppUserProvider', new AppUserProvider());
+  if (!locator.isRegistered('AppUserProvider'))
+    locator.registerSingleton('AppUserProvider', new AppUserProvider(sessionStoreOptions));
   return locator;
 }

@@ -31,7 +31,7 @@ import { appStackKeeper } from '@/core/navigator/stack_keeper';
 import { S } from '@/generated/i18n/i18n';
 import { MainViewModel } from '@/view_model/main/main_view_model';
 import { barItemLook, navTabs, tabVariants, type AppNavTab } from '@/view_model/main/main_tabs';
-import { imStore } from '@/view_model/app_user_provider';
+import { imStore } from '@/core/session/app_user_provider';
 import { useAppUser } from '@/view_model/app_user_context';
 import { withFeatures } from '@/core/features/feature_loader';
 import { lazyView } from '@/core/navigator/lazy_view';

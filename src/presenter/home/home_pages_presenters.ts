@@ -9,7 +9,7 @@ import { ActivateLetListEntity, type ActivateLetListContent } from '@/models/act
 import { ClockInSuccessEntity } from '@/models/clock_in_success_entity';
 import { HomeMessageEntity } from '@/models/home_message_entity';
 import { AppIndexEntity } from '@/models/app_index_entity';
-import { imStore } from '@/view_model/app_user_provider';
+import { imStore } from '@/core/session/app_user_provider';
 import { goByUrl } from '@/view_model/shared/share_method';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import type { AppNavigator } from '@/core/navigator/navigator';

@@ -12,7 +12,7 @@ import { ChangeNotifier, ValueNotifier } from '@/core/provider/change_notifier';
 import { GiftPostEntity } from '@/models/gift_post_entity';
 import type { IntegralDetailEntity } from '@/models/integral_detail_entity';
 import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
-import { imStore } from '@/view_model/app_user_provider';
+import { imStore } from '@/core/session/app_user_provider';
 import { answerText, mallToast, orderOutcome, underLoading } from './mall_requests';
 
 export enum ActionType {

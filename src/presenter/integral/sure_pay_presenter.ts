@@ -11,7 +11,7 @@ import type { AddressPersonalContent } from '@/models/address_personal_entity';
 import type { GiftOrderEntity } from '@/models/gift_order_entity';
 import { UserInfoEntity } from '@/models/user_info_entity';
 import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
-import { imStore } from '@/view_model/app_user_provider';
+import { imStore } from '@/core/session/app_user_provider';
 import { orderIdOf } from '@/utils/order_id';
 import { orderPoints, payBody } from './integral_mall_logic';
 import { mallToast, orderOutcome, underLoading } from './mall_requests';

@@ -8,7 +8,7 @@ import { AnalysisManager } from '@/base_plugin/analysis/analysis_manager';
 import type { AnalysisSourceEvent, AnalysisStudyEvent } from '@/base_plugin/analysis/analysis_events';
 import type { AppNavigator, RouteAware, RouteEntry } from '@/core/navigator/navigator';
 import { Routes } from '@/base_plugin/routes/routes';
-import { imStore } from '@/view_model/app_user_provider';
+import { imStore } from '@/core/session/app_user_provider';
 import { HtmlVideoController, type VideoController } from '@/widgets/video_player/video_controller';
 import { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
 import {

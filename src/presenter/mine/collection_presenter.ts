@@ -12,7 +12,7 @@ import { PresenterPaging } from '@/base_plugin/presenter_paging';
 import { Routes } from '@/base_plugin/routes/routes';
 import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
 import { CollectionContent, CollectionEntity } from '@/models/collection_entity';
-import { imStore } from '@/view_model/app_user_provider';
+import { imStore } from '@/core/session/app_user_provider';
 
 export interface CollectionRoute {
   path: string;

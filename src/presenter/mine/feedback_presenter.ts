@@ -15,7 +15,7 @@ import type { AppNavigator } from '@/core/navigator/navigator';
 import { FeedbackListContent, FeedbackListEntity } from '@/models/feedback_list_entity';
 import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { formatDate, tryParseDateTime } from '@/values/date_rules';
-import { imStore } from '@/view_model/app_user_provider';
+import { imStore } from '@/core/session/app_user_provider';
 import { PickUtils, currentNanoStamp, extensionOf } from '@/widgets/media_picker/pick_utils';
 import type { PickedFile } from '@/widgets/media_picker/media_platform';
 import { draftNumber, draftText, draftTexts, type DraftValue, type DraftValues } from '@/utils/form_draft';

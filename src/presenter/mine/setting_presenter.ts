@@ -14,7 +14,7 @@ import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_
 import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { intTryParse } from '@/values/number_rules';
 import { currentPlatform } from '@/utils/platform';
-import { imStore } from '@/view_model/app_user_provider';
+import { imStore } from '@/core/session/app_user_provider';
 
 export interface MenuEntry {
   title: string;

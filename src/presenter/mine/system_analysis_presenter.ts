@@ -10,7 +10,7 @@ import { ValueNotifier } from '@/core/provider/change_notifier';
 import { BrowserConnectivity, type ConnectivityResult } from '@/core/services/connectivity_service';
 import { BrowserInfoFacility, type DeviceFacts } from '@/core/services/info_service';
 import { doubleToString } from '@/values/number_rules';
-import { imStore } from '@/view_model/app_user_provider';
+import { imStore } from '@/core/session/app_user_provider';
 
 export interface InfoLine {
   title: string;

@@ -22,7 +22,7 @@ import { HttpServiceHandler } from '@/core/managers/global_service_handler_manag
 import { locator } from '@/locator';
 import { UserInfoEntity } from '@/models/user_info_entity';
 import { UserLoginRespEntity } from '@/models/user_login_resp_entity';
-import { AppUserProvider } from '@/view_model/app_user_provider';
+import { AppUserProvider } from '@/core/session/app_user_provider';
 import { ApiScope, joinApiUrl } from '../http_service_common';
 import { HttpServiceImpl } from '../http_service';
 import { sharedTokenRefresh } from '../http_service_refresh';

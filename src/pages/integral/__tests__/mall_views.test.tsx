@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { locator } from '@/locator';
-import { AppUserProvider } from '@/view_model/app_user_provider';
+import { AppUserProvider } from '@/core/session/app_user_provider';
 import { UserInfoEntity } from '@/models/user_info_entity';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { IntegralDetailEntity } from '@/models/integral_detail_entity';

@@ -6,7 +6,7 @@ import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { useAppUser } from '@/view_model/app_user_context';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { Palette } from '@/values/palette';
-import { imStore } from '@/view_model/app_user_provider';
+import { imStore } from '@/core/session/app_user_provider';
 import {
   WelfareDetailViewModel,
   detailButton,

@@ -5,7 +5,7 @@ import { ImageView } from '@/base_plugin/image_view';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { readTopInset } from '@/widgets/common_app_bar';
 import type { AppIndexLearnArticle, AppIndexStableArticle } from '@/models/app_index_entity';
-import { markHomeDrawn } from '@/view_model/main/home/home_drawn';
+import { markHomeDrawn } from '@/core/events/home_drawn';
 import { useTabUser } from './use_tab_variant';
 import { Palette, ArgbPalette, translucent, withOpacity } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';

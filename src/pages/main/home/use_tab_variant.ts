@@ -1,6 +1,6 @@
 import { useEffect, useReducer } from 'react';
 import { locator } from '@/locator';
-import type { AppUserProvider, UserInfoEntity } from '@/view_model/app_user_provider';
+import type { AppUserProvider, UserInfoEntity } from '@/core/session/app_user_provider';
 import { chooseTabVariant, variantSessionOf, type TabKind, type TabVariant } from '@/view_model/main/home/tab_variant';
 
 function sessionStore(): AppUserProvider | undefined {

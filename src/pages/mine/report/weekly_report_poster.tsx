@@ -4,7 +4,7 @@ import { AssetImageView } from '@/base_plugin/image_view';
 import { assetUrl } from '@/values/assets';
 import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import type { UnitStudyReportEntity } from '@/models/unit_study_report_entity';
-import { imStore } from '@/view_model/app_user_provider';
+import { imStore } from '@/core/session/app_user_provider';
 import { Utils } from '@/utils/utils';
 import { RoundedQR } from '@/utils/qr/rounded_qr';
 import { argbCss, ArgbPalette, Palette } from '@/values/palette';

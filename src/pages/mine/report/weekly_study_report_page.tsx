@@ -11,7 +11,7 @@ import { FileUtils } from '@/widgets/services/file_service';
 import { renderElementToPng, screenShareImagePixelRatio } from '@/widgets/services/element_snapshot';
 import type { ReportUnitItemEntity } from '@/models/report_unit_item_entity';
 import type { UnitStudyReportEntity } from '@/models/unit_study_report_entity';
-import { imStore } from '@/view_model/app_user_provider';
+import { imStore } from '@/core/session/app_user_provider';
 import { Utils } from '@/utils/utils';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';

@@ -3,7 +3,7 @@ import { Routes } from '@/base_plugin/routes/routes';
 import { getHttpBase } from '@/base_plugin/http/http_base';
 import { Logger } from '@/core/logger';
 import { locator } from '@/locator';
-import { imStore } from '@/view_model/app_user_provider';
+import { imStore } from '@/core/session/app_user_provider';
 import { PermissionUtil } from '@/utils/permission_util';
 import { Permission } from '@/core/services/permission_service';
 

@@ -13,7 +13,7 @@ import { HttpController } from '@/base_plugin/http/http_controller';
 import { Routes } from '@/base_plugin/routes/routes';
 import type { ReportStudentBookEntity } from '@/models/report_student_book_entity';
 import { RouteGenNames as RouteGenProvider } from '@/values/routes/route_gen_names';
-import { imStore } from '@/view_model/app_user_provider';
+import { imStore } from '@/core/session/app_user_provider';
 import { ArgbPagePalette } from '@/values/page_palette';
 
 /** One unit entry as the server sends it. */

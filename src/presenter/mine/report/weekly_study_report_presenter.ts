@@ -6,7 +6,7 @@ import { BasePresenter } from '@/base_plugin/base_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import type { ReportUnitItemEntity } from '@/models/report_unit_item_entity';
 import type { UnitStudyReportEntity } from '@/models/unit_study_report_entity';
-import { imStore } from '@/view_model/app_user_provider';
+import { imStore } from '@/core/session/app_user_provider';
 import { Utils } from '@/utils/utils';
 import { locator } from '@/locator';
 import { ValueNotifier } from '@/core/provider/change_notifier';

@@ -5,7 +5,7 @@
 import { locator } from '@/locator';
 import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view_model';
 import { RouteParamsHelper } from '@/core/provider/helpers/route_params_helper';
-import { checkAndGoLogin } from '@/view_model/app_user_provider';
+import { checkAndGoLogin } from '@/core/session/app_user_provider';
 import type { UserVideoHostReplyEntity } from '@/models/user_video_host_reply_entity';
 import type { UserVideoDetailReplyListContent } from '@/models/user_video_detail_reply_list_entity';
 import type { LearnRepository } from '@/core/repositories/learning_park/learn_repository';

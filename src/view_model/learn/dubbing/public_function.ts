@@ -8,7 +8,7 @@
  */
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
-import { checkAndGoLogin } from '@/view_model/app_user_provider';
+import { checkAndGoLogin } from '@/core/session/app_user_provider';
 import { AlertAction, showAlert } from '@/widgets/dialog/alert/app_alert';
 import type { DialogService } from '@/core/services/dialog_service';
 import type { AppNavigator } from '@/core/navigator/navigator';

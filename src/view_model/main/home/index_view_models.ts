@@ -8,7 +8,7 @@ import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view
 import { callAsync } from '@/core/provider/view_model/base_view_model';
 import type { AppIndexBanArticle, AppIndexEntity, AppIndexLearnArticle } from '@/models/app_index_entity';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
-import { checkAndGoLogin } from '@/view_model/app_user_provider';
+import { checkAndGoLogin } from '@/core/session/app_user_provider';
 import { getRes, goByUrl } from '@/view_model/shared/share_method';
 import type { MainTabNavigation } from './tab_navigation';
 import { tabNavigation } from './tab_navigation';

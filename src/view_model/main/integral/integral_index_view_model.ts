@@ -4,7 +4,7 @@
  */
 import { locator } from '@/locator';
 import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view_model';
-import { checkAndGoLogin, imStore } from '@/view_model/app_user_provider';
+import { checkAndGoLogin, imStore } from '@/core/session/app_user_provider';
 import type { IntegralHomeEntity } from '@/models/integral_home_entity';
 import { userField } from '../main_tabs';
 

@@ -4,7 +4,7 @@
  */
 import { locator } from '@/locator';
 import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view_model';
-import { checkAndGoLogin, imStore, type UserInfoEntity, type UserLoginRespEntity } from '@/view_model/app_user_provider';
+import { checkAndGoLogin, imStore, type UserInfoEntity, type UserLoginRespEntity } from '@/core/session/app_user_provider';
 import type { LearningHourEntity } from '@/models/learning_hour_entity';
 import type { SubjectUserInfoEntity } from '@/models/subject_user_info_entity';
 import { AppSettings, buildSetting } from '@/app_settings';

@@ -10,7 +10,7 @@ import { currentPlatform, type AppPlatform } from '@/utils/platform';
 import { goByUrl } from '@/view_model/shared/share_method';
 import { getHttpBase } from '@/base_plugin/http/http_base';
 import { BrowserAppExit, type AppExit } from '@/core/services/app_exit';
-import { afterHomeDrawnIdle } from '../home/home_drawn';
+import { afterHomeDrawnIdle } from '@/core/events/home_drawn';
 import { loadFeatures } from '@/core/features/feature_loader';
 import {
   INDEX_USER_TYPE_STUDENT,

@@ -8,7 +8,7 @@
  */
 import { locator } from '@/locator';
 import { BaseViewModel } from '@/core/provider/view_model/base_view_model';
-import { imStore, type UserInfoEntity, type UserLoginRespEntity } from '@/view_model/app_user_provider';
+import { imStore, type UserInfoEntity, type UserLoginRespEntity } from '@/core/session/app_user_provider';
 import { S } from '@/generated/i18n/i18n';
 import { isErpStuOf, produceOf, TEST_PHONE_NUMBER } from '@/core/model/user_login_request';
 import { goUserPrivacy, goUserProtocol } from '@/view_model/shared/share_method';

@@ -8,7 +8,7 @@ import { StatePageHelper, usePageState } from '@/core/provider/helpers/state_pag
 import { useListenable } from '@/core/provider/change_notifier';
 import { useEntry } from '@/core/navigator/entry_context';
 import { S } from '@/generated/i18n/i18n';
-import { imStore } from '@/view_model/app_user_provider';
+import { imStore } from '@/core/session/app_user_provider';
 import { argbCss, ArgbPalette, Palette, translucent } from '@/values/palette';
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
 import { RoundProgressBar } from '@/widgets/round_progress_bar';

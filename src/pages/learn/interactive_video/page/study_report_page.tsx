@@ -13,7 +13,7 @@ import { useEntry } from '@/core/navigator/entry_context';
 import { appNavigator } from '@/core/navigator/navigator';
 import { FileUtils } from '@/widgets/services/file_service';
 import { renderElementToPng } from '@/widgets/services/element_snapshot';
-import { imStore } from '@/view_model/app_user_provider';
+import { imStore } from '@/core/session/app_user_provider';
 import { StudyLogRespEntity } from '@/models/study_log_resp_entity';
 import { NORVI_ONLINE_FONT } from '@/presenter/learn/interactive_video/utils/lesson_screen_manager';
 import { lessonToast } from '@/presenter/learn/interactive_video/utils/lesson_services';

@@ -8,7 +8,7 @@
 import { locator } from '@/locator';
 import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
 import { S } from '@/generated/i18n/i18n';
-import { checkAndGoLogin } from '@/view_model/app_user_provider';
+import { checkAndGoLogin } from '@/core/session/app_user_provider';
 import { ScreenFacilities } from '@/widgets/video_player/screen_facilities';
 import type { DubbingDraftModel } from '@/models/dubbing_draft_model';
 import type { DialogService } from '@/core/services/dialog_service';

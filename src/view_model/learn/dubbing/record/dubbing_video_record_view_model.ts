@@ -6,7 +6,7 @@ import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
 import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view_model';
 import { RouteParamsHelper } from '@/core/provider/helpers/route_params_helper';
-import { imStore } from '@/view_model/app_user_provider';
+import { imStore } from '@/core/session/app_user_provider';
 import type { LearnRepository } from '@/core/repositories/learning_park/learn_repository';
 import type { FileRepository } from '@/core/repositories/file/file_repository';
 import type { DialogService } from '@/core/services/dialog_service';

@@ -12,16 +12,14 @@
  * visitor's). A failed token refresh, on either stack, signs the user out.
  */
 import { locator } from '@/locator';
-import { BaseConfig } from '@/base_plugin/common';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
-import { Routes } from '@/base_plugin/routes/routes';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import { UserInfoEntity } from '@/models/user_info_entity';
 import { UserLoginRespEntity } from '@/models/user_login_resp_entity';
 import type { UserDataSweeper } from '@/core/session/user_data_sweeper';
 import { sharedSession, type SharedSession } from '@/core/session/shared_session';
 import { sharedTokenRefresh } from '@/core/services/http_service_refresh';
-import { afterHomeDrawnIdle } from '@/view_model/main/home/home_drawn';
+import { afterHomeDrawnIdle } from '@/core/events/home_drawn';
 import { once } from '@/values/load_once';
 import type {
   SessionKeyStore,
@@ -31,7 +29,6 @@ import type {
   TokenHttpService,
 } from './session_store_parts';
 
-
 export { UserInfoEntity, UserLoginRespEntity };
 
 export enum LoginType {
@@ -39,11 +36,19 @@ export enum LoginType {
   Wechat = 1,
 }
 
-/** Navigation through `Routes` when no navigation service is registered. */
-const routesNavigation: SessionNavigation = {
-  push: (route, options) => Routes.navigateTo(route, { params: options?.params }),
-  pushClearStack: (route) => Routes.navigateTo(route, { clearStack: true }),
+/** Where a store goes without any navigation given: nowhere (a store under test, say). */
+const noNavigation: SessionNavigation = {
+  push: () => Promise.resolve(undefined),
+  pushClearStack: () => Promise.resolve(undefined),
 };
+
+/** What the composition root hands the store from the floors above this one. */
+export interface SessionStoreOptions {
+  /** The presenter pages' client, when no "HttpManager" is registered. */
+  presenterClient?: () => TokenHttpManager | undefined;
+  /** The navigation used when no "NavigationService" is registered. */
+  fallbackNavigation?: SessionNavigation;
+}
 
 /** The user's id as text, or null without a user or an id. */
 function userKey(user: UserInfoEntity | null | undefined): string | null {
@@ -59,7 +64,6 @@ function userToJson(user: UserInfoEntity): unknown {
 function mergeUser(current: UserInfoEntity, update: UserInfoEntity): UserInfoEntity {
   return current.copyOf(update);
 }
-
 
 /** How a tab follows another tab's session, loaded at the first change (a start needs none of it). */
 const loadFollower = once(() => import('./session_follower'));
@@ -96,6 +100,10 @@ export class AppUserProvider extends ChangeNotifier {
   /** The sign-out under way, which a second one joins. */
   private loggingOut: Promise<void> | null = null;
   private endingFailed: Promise<void> | null = null;
+
+  constructor(private readonly options: SessionStoreOptions = {}) {
+    super();
+  }
 
   /** Takes the services from the locator and reads the stored user (no notification). */
   init(): void {
@@ -134,10 +142,7 @@ export class AppUserProvider extends ChangeNotifier {
 
   /** The presenter-side client: a registered one, else the one the presenter pages use. */
   get httpManager(): TokenHttpManager | undefined {
-    return (
-      locator.maybeGet('HttpManager') ??
-      (BaseConfig.httpBaseOrNone as TokenHttpManager | undefined)
-    );
+    return locator.maybeGet('HttpManager') ?? this.options.presenterClient?.();
   }
 
   get keyStorage(): SessionKeyStore {
@@ -151,7 +156,12 @@ export class AppUserProvider extends ChangeNotifier {
   }
 
   get navigation(): SessionNavigation {
-    return this._navigation ?? locator.maybeGet('NavigationService') ?? routesNavigation;
+    return (
+      this._navigation ??
+      locator.maybeGet('NavigationService') ??
+      this.options.fallbackNavigation ??
+      noNavigation
+    );
   }
 
   get userRepository(): SessionUserRepository | undefined {
@@ -333,7 +343,8 @@ export const imStore: AppUserProvider = new Proxy({} as AppUserProvider, {
 /** True for a signed-in user; for a guest opens the login page (without waiting) and gives false. */
 export function checkAndGoLogin(): boolean {
   if (imStore.isLogin) return true;
-  const nav = locator.maybeGet('NavigationService') ?? routesNavigation;
-  void nav.push(HomeRouteProvider.login).catch(() => {});
+  void getImStore()
+    .navigation.push(HomeRouteProvider.login)
+    .catch(() => {});
   return false;
 }

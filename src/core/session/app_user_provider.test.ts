@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BaseConfig } from '@/base_plugin/common';
 import { locator } from '@/locator';
 import { AppUserProvider, checkAndGoLogin, imStore } from './app_user_provider';
+import { sessionStoreOptions } from '@/application/registrations/setup_locator';
 import { UserInfoEntity } from '@/models/user_info_entity';
 import { UserLoginRespEntity } from '@/models/user_login_resp_entity';
 import { registerStandIn } from '@/test_support/locator_stand_ins';
@@ -128,6 +129,8 @@ describe('AppUserProvider', () => {
 
   it("login sets the token on the presenter pages' own client when none is registered (a switch of pupil)", async () => {
     locator.unregister('HttpManager');
+    // The store as the app makes it, with its link to the presenter pages' client.
+    locator.registerSingleton('AppUserProvider', new AppUserProvider(sessionStoreOptions));
     const client = { token: '' as string | null };
     BaseConfig.httpBase = {
       addToken: (t: string) => void (client.token = t),
@@ -223,7 +226,11 @@ describe('what a user leaves is cleared when the user goes', () => {
   it('a sign-out whose clearing never ends still signs the user out', async () => {
     const store = locator.get('AppUserProvider');
     await store.onLogin(answer(7));
-    store.sweeper = { listen: () => undefined, sweep: () => new Promise(() => undefined), sweepTab: async () => undefined };
+    store.sweeper = {
+      listen: () => undefined,
+      sweep: () => new Promise(() => undefined),
+      sweepTab: async () => undefined,
+    };
     await store.logout();
     expect(store.isLogin).toBe(false);
     expect(pushed.at(-1)).toBe('clear /home');
@@ -302,35 +309,51 @@ describe('another tab ends the session this tab holds', () => {
       ['7'],
       ['clear /home'],
     ],
-    ['a new sign-in of the same user there', { id: '7', token: 'T7b' }, '7', ['manager T7b', 'service T7b'], [], []],
-  ])('%s: the old token leaves both clients first, and the tab takes what is stored now', async (_c, other, user, heads, sweeps, navigation) => {
-    const store = tab();
-    otherTab(other);
-    await settle();
-    expect(headers).toEqual(heads);
-    expect(store.currentUser?.id == null ? null : String(store.currentUser.id)).toBe(user);
-    expect(swept).toEqual(sweeps);
-    expect(pushed).toEqual(navigation);
-    // The tab stored nothing: the session stored now is the other tab's.
-    expect(storage.writes).toEqual([]);
-  });
+    [
+      'a new sign-in of the same user there',
+      { id: '7', token: 'T7b' },
+      '7',
+      ['manager T7b', 'service T7b'],
+      [],
+      [],
+    ],
+  ])(
+    '%s: the old token leaves both clients first, and the tab takes what is stored now',
+    async (_c, other, user, heads, sweeps, navigation) => {
+      const store = tab();
+      otherTab(other);
+      await settle();
+      expect(headers).toEqual(heads);
+      expect(store.currentUser?.id == null ? null : String(store.currentUser.id)).toBe(user);
+      expect(swept).toEqual(sweeps);
+      expect(pushed).toEqual(navigation);
+      // The tab stored nothing: the session stored now is the other tab's.
+      expect(storage.writes).toEqual([]);
+    },
+  );
 
   it.each<[string, (s: AppUserProvider) => Promise<unknown>]>([
     ['a sign-out', (s) => s.logout()],
     ['a refreshed pair arriving late', (s) => s.saveNewToken('R-late', 'T-late')],
-    ['a profile save', (s) => s.updateUserInfo(UserInfoEntity.fromJson({ nickname: '新' })).catch(() => undefined)],
-  ])("%s in this tab after another tab took the session leaves the other tab's session alone", async (_c, act) => {
-    const store = tab();
-    // Not heard yet: the other tab's session is stored, this tab still holds user 7.
-    marks.set(SESSION_MARK_KEY, JSON.stringify({ id: 'other', user: '9' }));
-    storage.values.set('user_token', 'T9');
-    stored = UserInfoEntity.fromJson({ id: '9', nickname: '别人' });
-    await act(store);
-    await settle();
-    expect(storage.writes).toEqual([]);
-    expect(JSON.parse(marks.get(SESSION_MARK_KEY)!)).toEqual({ id: 'other', user: '9' });
-    expect(String(store.currentUser?.id)).toBe('9');
-  });
+    [
+      'a profile save',
+      (s) => s.updateUserInfo(UserInfoEntity.fromJson({ nickname: '新' })).catch(() => undefined),
+    ],
+  ])(
+    "%s in this tab after another tab took the session leaves the other tab's session alone",
+    async (_c, act) => {
+      const store = tab();
+      // Not heard yet: the other tab's session is stored, this tab still holds user 7.
+      marks.set(SESSION_MARK_KEY, JSON.stringify({ id: 'other', user: '9' }));
+      storage.values.set('user_token', 'T9');
+      stored = UserInfoEntity.fromJson({ id: '9', nickname: '别人' });
+      await act(store);
+      await settle();
+      expect(storage.writes).toEqual([]);
+      expect(JSON.parse(marks.get(SESSION_MARK_KEY)!)).toEqual({ id: 'other', user: '9' });
+      expect(String(store.currentUser?.id)).toBe('9');
+    },
+  );
 
   it('a sign-in here ends the session of the other tabs only once the new one is stored', async () => {
     const store = tab();
