@@ -1,6 +1,6 @@
 /** "发布成功!": the days clocked in so far and one bubble per day of the activity. */
 import type { ReactNode } from 'react';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
@@ -199,31 +199,21 @@ function SuccessContent({ state }: { state: ActivityClockInSuccessPagePresenter 
   );
 }
 
-class ActivityClockInSuccessPageState extends ActivityClockInSuccessPagePresenter {
-  private frame(body: ReactNode): ReactNode {
-    return (
-      <HomePageFrame title={S.get().dubbing}>
-        <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>{body}</div>
-      </HomePageFrame>
-    );
-  }
-
-  override buildLoadingWidget(): ReactNode {
-    return this.frame(this.pageManager.buildLoadingWidget());
-  }
-
-  override buildErrorWidget(): ReactNode {
-    return this.frame(this.pageManager.buildErrorWidget(this));
-  }
-
-  override buildEmptyWidget(): ReactNode {
-    return this.frame(this.pageManager.buildEmptyWidget(this, { tip: this.emptyTip }));
-  }
-
-  override buildWidget(): ReactNode {
-    return <SuccessContent state={this} />;
-  }
+/** The app bar over the loading, error and empty views, so the user can always leave. */
+function Framed({ children }: { children: ReactNode }) {
+  return (
+    <HomePageFrame title={S.get().dubbing}>
+      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>{children}</div>
+    </HomePageFrame>
+  );
 }
+
+const successView: PresenterView<ActivityClockInSuccessPagePresenter> = {
+  content: (state) => <SuccessContent state={state} />,
+  loading: (state) => <Framed>{state.pageManager.buildLoadingWidget()}</Framed>,
+  error: (state) => <Framed>{state.pageManager.buildErrorWidget(state)}</Framed>,
+  empty: (state) => <Framed>{state.pageManager.buildEmptyWidget(state, { tip: state.emptyTip })}</Framed>,
+};
 
 export default function ActivityClockInSuccessPage({
   id,
@@ -232,6 +222,5 @@ export default function ActivityClockInSuccessPage({
   id?: string | null;
   type?: string | null;
 }) {
-  const state = usePresenter(() => new ActivityClockInSuccessPageState(id, type));
-  return <>{state.build()}</>;
+  return <PresenterPage create={() => new ActivityClockInSuccessPagePresenter(id, type)} view={successView} />;
 }

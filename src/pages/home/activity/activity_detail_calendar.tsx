@@ -1,6 +1,6 @@
 /** "学习日历": one tab per activity day and the day's task cards, locked until the day opens. */
-import { useRef, useState, type ReactNode } from 'react';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { useRef, useState } from 'react';
+import { usePresenter, type PresenterView } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
@@ -192,11 +192,9 @@ function CalendarContent({ state }: { state: ActivityDetailCalendarPresenter }) 
   );
 }
 
-class ActivityDetailCalendarState extends ActivityDetailCalendarPresenter {
-  override buildWidget(): ReactNode {
-    return <CalendarContent state={this} />;
-  }
-}
+const calendarView: PresenterView<ActivityDetailCalendarPresenter> = {
+  content: (state) => <CalendarContent state={state} />,
+};
 
 export function ActivityDetailCalendar({
   id,
@@ -205,6 +203,6 @@ export function ActivityDetailCalendar({
   id: string | null | undefined;
   beginTime?: string | null;
 }) {
-  const state = usePresenter(() => new ActivityDetailCalendarState(id, beginTime));
+  const state = usePresenter(() => new ActivityDetailCalendarPresenter(id, beginTime), calendarView);
   return <div style={{ position: 'relative', minHeight: getWp(300) }}>{state.build()}</div>;
 }

@@ -1,6 +1,5 @@
 /** "排行榜": the podium of the first three, the pupil's own row and every ranking row; the rules dialog. */
-import type { ReactNode } from 'react';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { usePresenter, type PresenterView } from '@/base_plugin/base_presenter';
 import { AssetImageView, CircleImageView, ImageView } from '@/base_plugin/image_view';
 import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { pushDialogRoute } from '@/base_plugin/framework/dialog_route';
@@ -256,13 +255,9 @@ function RangeContent({ state }: { state: ActivityDetailRangePresenter }) {
   );
 }
 
-class ActivityDetailRangeState extends ActivityDetailRangePresenter {
-  override buildWidget(): ReactNode {
-    return <RangeContent state={this} />;
-  }
-}
+const rangeView: PresenterView<ActivityDetailRangePresenter> = { content: (state) => <RangeContent state={state} /> };
 
 export function ActivityDetailRange({ id }: { id: string | null | undefined }) {
-  const state = usePresenter(() => new ActivityDetailRangeState(id));
+  const state = usePresenter(() => new ActivityDetailRangePresenter(id), rangeView);
   return <div style={{ position: 'relative', minHeight: getWp(300) }}>{state.build()}</div>;
 }

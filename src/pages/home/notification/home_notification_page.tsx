@@ -1,6 +1,6 @@
 /** "消息": four chips over the parent's messages (every chip shows the same list). */
-import { useState, type ReactNode } from 'react';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { useState } from 'react';
+import { usePresenter, type PresenterView } from '@/base_plugin/base_presenter';
 import { getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
@@ -100,15 +100,11 @@ function MessageList({ state }: { state: HomeNotificationPresenter }) {
   );
 }
 
-class HomeMessagePageState extends HomeNotificationPresenter {
-  override buildWidget(): ReactNode {
-    return <MessageList state={this} />;
-  }
-}
+const messageView: PresenterView<HomeNotificationPresenter> = { content: (state) => <MessageList state={state} /> };
 
 /** One chip's list; a new one (loading again) each time its chip is chosen. */
 function HomeMessagePage() {
-  const state = usePresenter(() => new HomeMessagePageState());
+  const state = usePresenter(() => new HomeNotificationPresenter(), messageView);
   return <div style={{ position: 'relative', height: '100%' }}>{state.build()}</div>;
 }
 
