@@ -276,13 +276,11 @@ export class TaskClockInPresenter extends MyClassPresenter<ActivateListEntity[]>
     try {
       const r = await HttpController.getActivityRecordInfo(String(this.clock.now().getFullYear()));
       const body = r?.data as Record<string, unknown> | undefined;
-      if (!isSuccessAnswer(r))
-        return;
+      if (!isSuccessAnswer(r)) return;
       if (!this.mounted) return;
       this.recordEntity = ClockInRecordEntity.fromJson(body);
     } catch {
       // The record stays as it was; the dialog shows the last one.
     }
   }
-
 }

@@ -51,7 +51,14 @@ function DayItem({ d, i }: { d: ClockInSuccessData; i: number }) {
       </div>
       <div style={{ position: 'relative', margin: `0 ${getSp(20.5)}px` }}>
         {d.clockIn === true ? (
-          <Column align="center" style={{ background: ORANGE, borderRadius: getWp(18.5), padding: `${getWp(3)}px ${getWp(Space.xxs)}px ${getWp(9)}px` }}>
+          <Column
+            align="center"
+            style={{
+              background: ORANGE,
+              borderRadius: getWp(18.5),
+              padding: `${getWp(3)}px ${getWp(Space.xxs)}px ${getWp(9)}px`,
+            }}
+          >
             <div
               style={{
                 background: Palette.white,
@@ -65,11 +72,15 @@ function DayItem({ d, i }: { d: ClockInSuccessData; i: number }) {
               {score}
             </div>
             <div style={{ height: getWp(4) }} />
-            <span style={{ color: Palette.brownDark, ...textStyle(TextStyles.bodySmall) }}>{d.day ?? ''}</span>
+            <span style={{ color: Palette.brownDark, ...textStyle(TextStyles.bodySmall) }}>
+              {d.day ?? ''}
+            </span>
           </Column>
         ) : (
           <Column align="center">
-            <span style={{ color: Palette.textHint, ...textStyle(TextStyles.bodySmall), whiteSpace: 'nowrap' }}>
+            <span
+              style={{ color: Palette.textHint, ...textStyle(TextStyles.bodySmall), whiteSpace: 'nowrap' }}
+            >
               {score}
             </span>
             <div style={{ height: getWp(4) }} />
@@ -151,7 +162,17 @@ function SuccessContent({ state }: { state: ActivityClockInSuccessPagePresenter 
               justifyContent: 'center',
             }}
           >
-            <Row justify="center" style={{ width: getWp(125), height: getWp(125), borderRadius: '50%', border: `${getWp(4)}px solid ${PagePalette.clockInSuccessRing}`, boxSizing: 'border-box', background: translucent(Palette.white, 0.35) }}>
+            <Row
+              justify="center"
+              style={{
+                width: getWp(125),
+                height: getWp(125),
+                borderRadius: '50%',
+                border: `${getWp(4)}px solid ${PagePalette.clockInSuccessRing}`,
+                boxSizing: 'border-box',
+                background: translucent(Palette.white, 0.35),
+              }}
+            >
               <div
                 style={{
                   width: getWp(107),
@@ -167,7 +188,12 @@ function SuccessContent({ state }: { state: ActivityClockInSuccessPagePresenter 
               >
                 <span
                   data-testid="finish-day"
-                  style={{ fontSize: getSp(70), fontWeight: 700, color: PagePalette.clockInSuccessCount, lineHeight: 1 }}
+                  style={{
+                    fontSize: getSp(70),
+                    fontWeight: 700,
+                    color: PagePalette.clockInSuccessCount,
+                    lineHeight: 1,
+                  }}
                 >
                   {data?.finishDay ?? 0}
                 </span>
@@ -222,5 +248,7 @@ export default function ActivityClockInSuccessPage({
   id?: string | null;
   type?: string | null;
 }) {
-  return <PresenterPage create={() => new ActivityClockInSuccessPagePresenter(id, type)} view={successView} />;
+  return (
+    <PresenterPage create={() => new ActivityClockInSuccessPagePresenter(id, type)} view={successView} />
+  );
 }

@@ -61,14 +61,29 @@ export function CalendarListTile({
       <div style={{ ...textStyle(TextStyles.emphasis), color: Palette.textPlum, paddingRight: getWp(50) }}>
         {title ?? ''}
       </div>
-      <div style={{ ...textStyle(TextStyles.body), color: Palette.textPlum, marginTop: getWp(Space.xs) }}>{target ?? ''}</div>
-      <div style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textHint, margin: `${getWp(Space.xs)}px 0 ${getWp(Space.l)}px` }}>
+      <div style={{ ...textStyle(TextStyles.body), color: Palette.textPlum, marginTop: getWp(Space.xs) }}>
+        {target ?? ''}
+      </div>
+      <div
+        style={{
+          ...textStyle(TextStyles.bodySmall),
+          color: Palette.textHint,
+          margin: `${getWp(Space.xs)}px 0 ${getWp(Space.l)}px`,
+        }}
+      >
         {subtitle ?? ''}
       </div>
       <div style={{ overflow: 'hidden' }}>
         <DashLine color={ArgbPalette.textDisabled} />
       </div>
-      <div style={{ padding: getWp(22), textAlign: 'center', ...textStyle(TextStyles.lead), color: Palette.textHint }}>
+      <div
+        style={{
+          padding: getWp(22),
+          textAlign: 'center',
+          ...textStyle(TextStyles.lead),
+          color: Palette.textHint,
+        }}
+      >
         {state === 'done' ? s.completed : s.go_to_dub}
       </div>
       {badge && (
@@ -140,7 +155,19 @@ function DayStrip({
           );
         })}
       </div>
-      <Row justify="center" style={{ position: 'absolute', right: 0, top: 0, width: getWp(50), height: getWp(50), background: BAND, boxShadow: `-${getWp(2)}px 0 ${getWp(4)}px ${translucent(PagePalette.calendarEdgeShadow, 0.5)}`, pointerEvents: 'none' }}>
+      <Row
+        justify="center"
+        style={{
+          position: 'absolute',
+          right: 0,
+          top: 0,
+          width: getWp(50),
+          height: getWp(50),
+          background: BAND,
+          boxShadow: `-${getWp(2)}px 0 ${getWp(4)}px ${translucent(PagePalette.calendarEdgeShadow, 0.5)}`,
+          pointerEvents: 'none',
+        }}
+      >
         <AssetImageView path="index/rili.png" width={getWp(23)} height={getWp(24)} />
       </Row>
     </div>

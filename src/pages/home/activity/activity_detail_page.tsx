@@ -102,10 +102,16 @@ function Framed({ children }: { children: ReactNode }) {
 const detailView: PresenterView<ActivityDetailPagePresenter> = {
   content: (state) => <DetailContent state={state} />,
   loading: (state) => <Framed>{state.pageManager.buildLoadingWidget()}</Framed>,
-  empty: (state) => <Framed>{state.pageManager.buildEmptyWidget(state, { tip: S.get().no_data_for_now })}</Framed>,
+  empty: (state) => (
+    <Framed>{state.pageManager.buildEmptyWidget(state, { tip: S.get().no_data_for_now })}</Framed>
+  ),
   error: (state) => (
     <Framed>
-      <RetryView onRetry={() => state.retryLoad()} text={state.failureText} testId="activity-detail-load-failed" />
+      <RetryView
+        onRetry={() => state.retryLoad()}
+        text={state.failureText}
+        testId="activity-detail-load-failed"
+      />
     </Framed>
   ),
 };

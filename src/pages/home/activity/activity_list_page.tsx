@@ -86,7 +86,15 @@ export function ActivityListTile({
       <div style={{ height: getWp(6) }} />
       <Row justify="between" style={{ padding: `0 ${getWp(Space.l)}px` }}>
         <div style={{ minWidth: 0 }}>
-          <div style={{ ...textStyle(TextStyles.lead), color: Palette.textMain, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <div
+            style={{
+              ...textStyle(TextStyles.lead),
+              color: Palette.textMain,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
             {title ?? ''}
           </div>
           <div style={{ marginTop: getWp(Space.m), ...textStyle(TextStyles.body), color: Palette.textGrey }}>
@@ -163,7 +171,11 @@ const listView: PresenterView<ActivityListPagePresenter> = {
   empty: (state) => <Framed>{state.pageManager.buildEmptyWidget(state, { tip: state.emptyTip })}</Framed>,
   error: (state) => (
     <Framed>
-      <RetryView onRetry={() => state.retryLoad()} text={state.failureText} testId="activity-list-load-failed" />
+      <RetryView
+        onRetry={() => state.retryLoad()}
+        text={state.failureText}
+        testId="activity-list-load-failed"
+      />
     </Framed>
   ),
 };

@@ -144,7 +144,9 @@ export function ActiveClockInItem({
             {currentFinish ? s.punched : '去打卡'}
           </span>
         </div>
-        <div style={{ marginTop: getWp(Space.m), ...textStyle(TextStyles.tiny), color: Palette.textHint }}>{time}</div>
+        <div style={{ marginTop: getWp(Space.m), ...textStyle(TextStyles.tiny), color: Palette.textHint }}>
+          {time}
+        </div>
         <div style={{ marginTop: getWp(11), display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: 1 }}>
             <RoundProgressBar

@@ -65,7 +65,14 @@ function TopBar({ state }: { state: TaskClockInPresenter }) {
     >
       <div
         ref={row}
-        style={{ flex: 1, display: 'flex', gap: getWp(Space.s), overflowX: 'auto', scrollbarWidth: 'none', position: 'relative' }}
+        style={{
+          flex: 1,
+          display: 'flex',
+          gap: getWp(Space.s),
+          overflowX: 'auto',
+          scrollbarWidth: 'none',
+          position: 'relative',
+        }}
       >
         {labels.map((l, i) => (
           <div
@@ -231,7 +238,9 @@ export function TaskClockInItem2({
         }}
       >
         <AssetImageView path="apps/dubbing/dub_user_play/time.png" width={getWp(14)} height={getWp(14)} />
-        <span style={{ marginLeft: getWp(Space.xs), color: Palette.textDisabled, ...textStyle(TextStyles.note) }}>
+        <span
+          style={{ marginLeft: getWp(Space.xs), color: Palette.textDisabled, ...textStyle(TextStyles.note) }}
+        >
           {s.about_vedio_time(String(durationMinutes(duration)))}
         </span>
       </div>

@@ -429,7 +429,14 @@ describe('activity detail', () => {
 
   it.each([
     ['signed up, begun', '2025-03-01 08:00:00', true, '去打卡', 1, []],
-    ['signed up, not begun', '2025-03-09 08:00:00', true, '活动未开始', 0, ['活动还没开始，开始后再来打卡吧']],
+    [
+      'signed up, not begun',
+      '2025-03-09 08:00:00',
+      true,
+      '活动未开始',
+      0,
+      ['活动还没开始，开始后再来打卡吧'],
+    ],
     ['signed up, begins today (date alone)', '2025-03-05', true, '去打卡', 1, []],
     ['signed up, begin unreadable', 'soon', true, '去打卡', 1, []],
     ['not signed up, not begun', '2025-03-09 08:00:00', false, '参与打卡', 0, []],
