@@ -1,6 +1,5 @@
 /** "录播课堂": the recorded lessons of the home index as large covers; a tap opens the lesson's link. */
-import type { ReactNode } from 'react';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { ImageView } from '@/base_plugin/image_view';
 import { getWp } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
@@ -42,13 +41,8 @@ function Lessons({ state }: { state: RecordBroadcastPresenter }) {
   );
 }
 
-class RecordBroadcastPageState extends RecordBroadcastPresenter {
-  override buildWidget(): ReactNode {
-    return <Lessons state={this} />;
-  }
-}
+const recordView: PresenterView<RecordBroadcastPresenter> = { content: (state) => <Lessons state={state} /> };
 
 export default function RecordBroadcastPage() {
-  const state = usePresenter(() => new RecordBroadcastPageState());
-  return <>{state.build()}</>;
+  return <PresenterPage create={() => new RecordBroadcastPresenter()} view={recordView} />;
 }

@@ -121,5 +121,4 @@ export class ActiveClockInPresenter extends MyClassPresenter<ActivateClockEntity
     super.dispose();
     this.paging.dispose();
   }
-
 }

@@ -74,7 +74,6 @@ export class ActivityDetailPagePresenter extends MyClassPresenter<ActivityDetail
     super.dispose();
     this.tabController.dispose();
   }
-
 }
 
 export class ActivityDetailTargetPresenter extends MyClassPresenter<never> {
@@ -144,7 +143,6 @@ export class ActivityDetailTargetPresenter extends MyClassPresenter<never> {
     super.dispose();
     this.signedUp.dispose();
   }
-
 }
 
 export class ActivityDetailCalendarPresenter extends MyClassPresenter<ActivityCalendarEntity[]> {
@@ -194,7 +192,6 @@ export class ActivityDetailCalendarPresenter extends MyClassPresenter<ActivityCa
       materialId,
     });
   }
-
 }
 
 /** One podium place: name, score and avatar of list position p − 1, or empty ones. */
@@ -226,5 +223,4 @@ export class ActivityDetailRangePresenter extends MyClassPresenter<ActivityDetai
   override async transformData(json: unknown): Promise<ActivityDetailRangeEntity | undefined> {
     return ActivityDetailRangeEntity.fromJson(json);
   }
-
 }

@@ -39,7 +39,6 @@ export class ActivityListPagePresenter extends MyClassPresenter<ActivateLetListE
   onNavigateToDetail(a: ActivateLetListContent): void {
     void this.open(HomeRouteProvider.activityDetail, { id: a.id ?? '' });
   }
-
 }
 
 /**
@@ -74,7 +73,6 @@ export class ActivityClockInSuccessPagePresenter extends MyClassPresenter<ClockI
   onBackHome(): void {
     backToHome(this.navigator);
   }
-
 }
 
 export class HomeNotificationPresenter extends MyClassPresenter<HomeMessageEntity> {
@@ -120,7 +118,6 @@ export class HomeNotificationPresenter extends MyClassPresenter<HomeMessageEntit
     super.dispose();
     this.refreshController.dispose();
   }
-
 }
 
 /** Loads a picture into the browser's picture cache ahead of its display. */
@@ -181,5 +178,4 @@ export class RecordBroadcastPresenter extends MyClassPresenter<AppIndexEntity> {
     super.dispose();
     this.refreshController.dispose();
   }
-
 }

@@ -7,6 +7,7 @@ import { isSuccessAnswer } from '@/core/services/server_answer';
 import { AutoHandler } from '@/base_plugin/base_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
+import type { AppNavigator } from '@/core/navigator/navigator';
 import { Routes } from '@/base_plugin/routes/routes';
 import { ActivateListEntity } from '@/models/activate_list_entity';
 import { ClockInRecordEntity } from '@/models/clock_in_record_entity';
@@ -97,11 +98,18 @@ export const browserDayClock: DayClock = {
   },
 };
 
-/** Opens the calendar dialog with the selected day and the record; resolves with the picked day. */
-export type ClockInDialogOpener = (
-  dateTime: Date,
-  record: ClockInRecordEntity,
-) => Promise<Date | null | undefined>;
+/** What the task tab shows that its page draws. */
+export interface TaskClockInViews {
+  /**
+   * Shows the calendar dialog on `navigator` with the selected day and the year's record;
+   * resolves with the day picked there, or none when it was closed without one.
+   */
+  showCalendarDialog(
+    navigator: AppNavigator,
+    dateTime: Date,
+    record: ClockInRecordEntity,
+  ): Promise<Date | null | undefined>;
+}
 
 export class TaskClockInPresenter extends MyClassPresenter<ActivateListEntity[]> {
   today: Date;
@@ -113,10 +121,11 @@ export class TaskClockInPresenter extends MyClassPresenter<ActivateListEntity[]>
   private labels: string[] | undefined = undefined;
   private readonly latest = new LatestRequest();
   private stopForeground: (() => void) | undefined = undefined;
-  /** Opens the calendar dialog; the page sets it. */
-  openDialog: ClockInDialogOpener | undefined = undefined;
 
-  constructor(readonly clock: DayClock = browserDayClock) {
+  constructor(
+    private readonly views: TaskClockInViews,
+    readonly clock: DayClock = browserDayClock,
+  ) {
     super();
     this.today = clock.now();
   }
@@ -216,8 +225,7 @@ export class TaskClockInPresenter extends MyClassPresenter<ActivateListEntity[]>
 
   /** Opens the calendar dialog and moves to the day picked there. */
   async onShowDialog(): Promise<void> {
-    if (!this.openDialog) return;
-    const d = await this.openDialog(this.selectDateTime(), this.recordEntity);
+    const d = await this.views.showCalendarDialog(this.navigator, this.selectDateTime(), this.recordEntity);
     if (!d || !this.mounted) return;
     const labels = this.titleItem();
     const last = labels[labels.length - 1];
@@ -268,13 +276,11 @@ export class TaskClockInPresenter extends MyClassPresenter<ActivateListEntity[]>
     try {
       const r = await HttpController.getActivityRecordInfo(String(this.clock.now().getFullYear()));
       const body = r?.data as Record<string, unknown> | undefined;
-      if (!isSuccessAnswer(r))
-        return;
+      if (!isSuccessAnswer(r)) return;
       if (!this.mounted) return;
       this.recordEntity = ClockInRecordEntity.fromJson(body);
     } catch {
       // The record stays as it was; the dialog shows the last one.
     }
   }
-
 }

@@ -1,6 +1,6 @@
 /** "发布成功!": the days clocked in so far and one bubble per day of the activity. */
 import type { ReactNode } from 'react';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
@@ -51,7 +51,14 @@ function DayItem({ d, i }: { d: ClockInSuccessData; i: number }) {
       </div>
       <div style={{ position: 'relative', margin: `0 ${getSp(20.5)}px` }}>
         {d.clockIn === true ? (
-          <Column align="center" style={{ background: ORANGE, borderRadius: getWp(18.5), padding: `${getWp(3)}px ${getWp(Space.xxs)}px ${getWp(9)}px` }}>
+          <Column
+            align="center"
+            style={{
+              background: ORANGE,
+              borderRadius: getWp(18.5),
+              padding: `${getWp(3)}px ${getWp(Space.xxs)}px ${getWp(9)}px`,
+            }}
+          >
             <div
               style={{
                 background: Palette.white,
@@ -65,11 +72,15 @@ function DayItem({ d, i }: { d: ClockInSuccessData; i: number }) {
               {score}
             </div>
             <div style={{ height: getWp(4) }} />
-            <span style={{ color: Palette.brownDark, ...textStyle(TextStyles.bodySmall) }}>{d.day ?? ''}</span>
+            <span style={{ color: Palette.brownDark, ...textStyle(TextStyles.bodySmall) }}>
+              {d.day ?? ''}
+            </span>
           </Column>
         ) : (
           <Column align="center">
-            <span style={{ color: Palette.textHint, ...textStyle(TextStyles.bodySmall), whiteSpace: 'nowrap' }}>
+            <span
+              style={{ color: Palette.textHint, ...textStyle(TextStyles.bodySmall), whiteSpace: 'nowrap' }}
+            >
               {score}
             </span>
             <div style={{ height: getWp(4) }} />
@@ -151,7 +162,17 @@ function SuccessContent({ state }: { state: ActivityClockInSuccessPagePresenter 
               justifyContent: 'center',
             }}
           >
-            <Row justify="center" style={{ width: getWp(125), height: getWp(125), borderRadius: '50%', border: `${getWp(4)}px solid ${PagePalette.clockInSuccessRing}`, boxSizing: 'border-box', background: translucent(Palette.white, 0.35) }}>
+            <Row
+              justify="center"
+              style={{
+                width: getWp(125),
+                height: getWp(125),
+                borderRadius: '50%',
+                border: `${getWp(4)}px solid ${PagePalette.clockInSuccessRing}`,
+                boxSizing: 'border-box',
+                background: translucent(Palette.white, 0.35),
+              }}
+            >
               <div
                 style={{
                   width: getWp(107),
@@ -167,7 +188,12 @@ function SuccessContent({ state }: { state: ActivityClockInSuccessPagePresenter 
               >
                 <span
                   data-testid="finish-day"
-                  style={{ fontSize: getSp(70), fontWeight: 700, color: PagePalette.clockInSuccessCount, lineHeight: 1 }}
+                  style={{
+                    fontSize: getSp(70),
+                    fontWeight: 700,
+                    color: PagePalette.clockInSuccessCount,
+                    lineHeight: 1,
+                  }}
                 >
                   {data?.finishDay ?? 0}
                 </span>
@@ -199,31 +225,21 @@ function SuccessContent({ state }: { state: ActivityClockInSuccessPagePresenter 
   );
 }
 
-class ActivityClockInSuccessPageState extends ActivityClockInSuccessPagePresenter {
-  private frame(body: ReactNode): ReactNode {
-    return (
-      <HomePageFrame title={S.get().dubbing}>
-        <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>{body}</div>
-      </HomePageFrame>
-    );
-  }
-
-  override buildLoadingWidget(): ReactNode {
-    return this.frame(this.pageManager.buildLoadingWidget());
-  }
-
-  override buildErrorWidget(): ReactNode {
-    return this.frame(this.pageManager.buildErrorWidget(this));
-  }
-
-  override buildEmptyWidget(): ReactNode {
-    return this.frame(this.pageManager.buildEmptyWidget(this, { tip: this.emptyTip }));
-  }
-
-  override buildWidget(): ReactNode {
-    return <SuccessContent state={this} />;
-  }
+/** The app bar over the loading, error and empty views, so the user can always leave. */
+function Framed({ children }: { children: ReactNode }) {
+  return (
+    <HomePageFrame title={S.get().dubbing}>
+      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>{children}</div>
+    </HomePageFrame>
+  );
 }
+
+const successView: PresenterView<ActivityClockInSuccessPagePresenter> = {
+  content: (state) => <SuccessContent state={state} />,
+  loading: (state) => <Framed>{state.pageManager.buildLoadingWidget()}</Framed>,
+  error: (state) => <Framed>{state.pageManager.buildErrorWidget(state)}</Framed>,
+  empty: (state) => <Framed>{state.pageManager.buildEmptyWidget(state, { tip: state.emptyTip })}</Framed>,
+};
 
 export default function ActivityClockInSuccessPage({
   id,
@@ -232,6 +248,7 @@ export default function ActivityClockInSuccessPage({
   id?: string | null;
   type?: string | null;
 }) {
-  const state = usePresenter(() => new ActivityClockInSuccessPageState(id, type));
-  return <>{state.build()}</>;
+  return (
+    <PresenterPage create={() => new ActivityClockInSuccessPagePresenter(id, type)} view={successView} />
+  );
 }

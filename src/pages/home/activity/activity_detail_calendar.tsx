@@ -1,6 +1,6 @@
 /** "学习日历": one tab per activity day and the day's task cards, locked until the day opens. */
-import { useRef, useState, type ReactNode } from 'react';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { useRef, useState } from 'react';
+import { usePresenter, type PresenterView } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
@@ -61,14 +61,29 @@ export function CalendarListTile({
       <div style={{ ...textStyle(TextStyles.emphasis), color: Palette.textPlum, paddingRight: getWp(50) }}>
         {title ?? ''}
       </div>
-      <div style={{ ...textStyle(TextStyles.body), color: Palette.textPlum, marginTop: getWp(Space.xs) }}>{target ?? ''}</div>
-      <div style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textHint, margin: `${getWp(Space.xs)}px 0 ${getWp(Space.l)}px` }}>
+      <div style={{ ...textStyle(TextStyles.body), color: Palette.textPlum, marginTop: getWp(Space.xs) }}>
+        {target ?? ''}
+      </div>
+      <div
+        style={{
+          ...textStyle(TextStyles.bodySmall),
+          color: Palette.textHint,
+          margin: `${getWp(Space.xs)}px 0 ${getWp(Space.l)}px`,
+        }}
+      >
         {subtitle ?? ''}
       </div>
       <div style={{ overflow: 'hidden' }}>
         <DashLine color={ArgbPalette.textDisabled} />
       </div>
-      <div style={{ padding: getWp(22), textAlign: 'center', ...textStyle(TextStyles.lead), color: Palette.textHint }}>
+      <div
+        style={{
+          padding: getWp(22),
+          textAlign: 'center',
+          ...textStyle(TextStyles.lead),
+          color: Palette.textHint,
+        }}
+      >
         {state === 'done' ? s.completed : s.go_to_dub}
       </div>
       {badge && (
@@ -140,7 +155,19 @@ function DayStrip({
           );
         })}
       </div>
-      <Row justify="center" style={{ position: 'absolute', right: 0, top: 0, width: getWp(50), height: getWp(50), background: BAND, boxShadow: `-${getWp(2)}px 0 ${getWp(4)}px ${translucent(PagePalette.calendarEdgeShadow, 0.5)}`, pointerEvents: 'none' }}>
+      <Row
+        justify="center"
+        style={{
+          position: 'absolute',
+          right: 0,
+          top: 0,
+          width: getWp(50),
+          height: getWp(50),
+          background: BAND,
+          boxShadow: `-${getWp(2)}px 0 ${getWp(4)}px ${translucent(PagePalette.calendarEdgeShadow, 0.5)}`,
+          pointerEvents: 'none',
+        }}
+      >
         <AssetImageView path="index/rili.png" width={getWp(23)} height={getWp(24)} />
       </Row>
     </div>
@@ -192,11 +219,9 @@ function CalendarContent({ state }: { state: ActivityDetailCalendarPresenter }) 
   );
 }
 
-class ActivityDetailCalendarState extends ActivityDetailCalendarPresenter {
-  override buildWidget(): ReactNode {
-    return <CalendarContent state={this} />;
-  }
-}
+const calendarView: PresenterView<ActivityDetailCalendarPresenter> = {
+  content: (state) => <CalendarContent state={state} />,
+};
 
 export function ActivityDetailCalendar({
   id,
@@ -205,6 +230,6 @@ export function ActivityDetailCalendar({
   id: string | null | undefined;
   beginTime?: string | null;
 }) {
-  const state = usePresenter(() => new ActivityDetailCalendarState(id, beginTime));
+  const state = usePresenter(() => new ActivityDetailCalendarPresenter(id, beginTime), calendarView);
   return <div style={{ position: 'relative', minHeight: getWp(300) }}>{state.build()}</div>;
 }

@@ -1,6 +1,6 @@
 /** One clock-in activity: its cover, then the target, calendar and ranking tabs. */
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { ImageView } from '@/base_plugin/image_view';
 import { getWp } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
@@ -99,29 +99,23 @@ function Framed({ children }: { children: ReactNode }) {
   );
 }
 
-class ActivityDetailPageState extends ActivityDetailPagePresenter {
-  override buildWidget(): ReactNode {
-    return <DetailContent state={this} />;
-  }
-
-  override buildLoadingWidget(): ReactNode {
-    return <Framed>{this.pageManager.buildLoadingWidget()}</Framed>;
-  }
-
-  override buildEmptyWidget(): ReactNode {
-    return <Framed>{this.pageManager.buildEmptyWidget(this, { tip: S.get().no_data_for_now })}</Framed>;
-  }
-
-  override buildErrorWidget(): ReactNode {
-    return (
-      <Framed>
-        <RetryView onRetry={() => this.retryLoad()} text={this.failureText} testId="activity-detail-load-failed" />
-      </Framed>
-    );
-  }
-}
+const detailView: PresenterView<ActivityDetailPagePresenter> = {
+  content: (state) => <DetailContent state={state} />,
+  loading: (state) => <Framed>{state.pageManager.buildLoadingWidget()}</Framed>,
+  empty: (state) => (
+    <Framed>{state.pageManager.buildEmptyWidget(state, { tip: S.get().no_data_for_now })}</Framed>
+  ),
+  error: (state) => (
+    <Framed>
+      <RetryView
+        onRetry={() => state.retryLoad()}
+        text={state.failureText}
+        testId="activity-detail-load-failed"
+      />
+    </Framed>
+  ),
+};
 
 export default function ActivityDetailPage({ id }: { id?: string | null }) {
-  const state = usePresenter(() => new ActivityDetailPageState(id));
-  return <>{state.build()}</>;
+  return <PresenterPage create={() => new ActivityDetailPagePresenter(id)} view={detailView} />;
 }

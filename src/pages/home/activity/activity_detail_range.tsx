@@ -1,6 +1,5 @@
 /** "排行榜": the podium of the first three, the pupil's own row and every ranking row; the rules dialog. */
-import type { ReactNode } from 'react';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { usePresenter, type PresenterView } from '@/base_plugin/base_presenter';
 import { AssetImageView, CircleImageView, ImageView } from '@/base_plugin/image_view';
 import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { pushDialogRoute } from '@/base_plugin/framework/dialog_route';
@@ -55,13 +54,22 @@ export function RangeAvatar({
         </div>
       </div>
       <span
-        style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textMain, marginTop: getWp(Space.xxs), minHeight: getSp(14) }}
+        style={{
+          ...textStyle(TextStyles.bodySmall),
+          color: Palette.textMain,
+          marginTop: getWp(Space.xxs),
+          minHeight: getSp(14),
+        }}
       >
         {name}
       </span>
       <Row>
         <Heart />
-        <span style={{ marginLeft: getWp(Space.xxs), ...textStyle(TextStyles.caption), color: Palette.brandRed }}>{score}</span>
+        <span
+          style={{ marginLeft: getWp(Space.xxs), ...textStyle(TextStyles.caption), color: Palette.brandRed }}
+        >
+          {score}
+        </span>
       </Row>
     </Column>
   );
@@ -137,7 +145,16 @@ export function MyRangeWidget({
 }) {
   const s = S.of();
   return (
-    <Row data-testid="my-range" style={{ margin: `${getWp(26)}px ${getWp(Space.xl)}px`, padding: `${getWp(Space.m)}px ${getWp(Space.xxl)}px`, background: Palette.white, boxShadow: `0 0 ${getWp(5)}px ${translucent(Palette.black, 0.17)}`, borderRadius: getWp(8) }}>
+    <Row
+      data-testid="my-range"
+      style={{
+        margin: `${getWp(26)}px ${getWp(Space.xl)}px`,
+        padding: `${getWp(Space.m)}px ${getWp(Space.xxl)}px`,
+        background: Palette.white,
+        boxShadow: `0 0 ${getWp(5)}px ${translucent(Palette.black, 0.17)}`,
+        borderRadius: getWp(8),
+      }}
+    >
       <RowAvatar image={avatar} />
       <div style={{ width: getWp(14) }} />
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -159,7 +176,17 @@ export function MyRangeWidget({
 export function OtherRangeWidget({ entry, row }: { entry: ActivityDetailRangeTotalRank; row: number }) {
   const s = S.of();
   return (
-    <Row data-testid={`range-row-${row}`} style={{ height: getWp(66), margin: `0 ${getWp(23)}px`, padding: `${getWp(Space.m)}px ${getWp(Space.xxl)}px`, boxSizing: 'border-box', borderBottom: `${getWp(0.5)}px solid ${Palette.textDisabled}`, background: Palette.white }}>
+    <Row
+      data-testid={`range-row-${row}`}
+      style={{
+        height: getWp(66),
+        margin: `0 ${getWp(23)}px`,
+        padding: `${getWp(Space.m)}px ${getWp(Space.xxl)}px`,
+        boxSizing: 'border-box',
+        borderBottom: `${getWp(0.5)}px solid ${Palette.textDisabled}`,
+        background: Palette.white,
+      }}
+    >
       <span style={{ width: getWp(38), fontSize: getSp(20), color: Palette.textMain, flexShrink: 0 }}>
         {entry.index ?? ''}
       </span>
@@ -171,7 +198,9 @@ export function OtherRangeWidget({ entry, row }: { entry: ActivityDetailRangeTot
       <span style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textHint }}>{s.fraction}</span>
       <div style={{ width: getWp(14) }} />
       <Heart />
-      <span style={{ marginLeft: getWp(Space.xxs), ...textStyle(TextStyles.caption), color: Palette.brandRed }}>
+      <span
+        style={{ marginLeft: getWp(Space.xxs), ...textStyle(TextStyles.caption), color: Palette.brandRed }}
+      >
         {entry.ranking ?? 0}
       </span>
     </Row>
@@ -197,7 +226,14 @@ function RuleLine({ n, text }: { n: number; text: string }) {
       >
         {n}
       </span>
-      <span style={{ marginLeft: getWp(17), ...textStyle(TextStyles.body), color: Palette.textPlum, lineHeight: 1.4 }}>
+      <span
+        style={{
+          marginLeft: getWp(17),
+          ...textStyle(TextStyles.body),
+          color: Palette.textPlum,
+          lineHeight: 1.4,
+        }}
+      >
         {text}
       </span>
     </div>
@@ -213,13 +249,34 @@ export function ActivityDetailRangeDialog({ onClose }: { onClose: () => void }) 
     s.it_is_forbidden_to_participate_maliciously_in_the_event_if_it_is_found_the_ranking_and_awards_will_be_cancelled,
   ];
   return (
-    <Row data-testid="range-rules-dialog" role="dialog" aria-modal="true" aria-label={s.activity_rules} onClick={onClose} justify="center" style={{ position: 'fixed', inset: 0, background: translucent(Palette.black, 0.5) }}>
-      <Column justify="end" style={{ width: getWp(300), minHeight: getWp(460), boxSizing: 'border-box', background: `url(${assetUrl('assets/images/index/activity_detail_role_bg.png')}) center / 100% 100% no-repeat` }}>
+    <Row
+      data-testid="range-rules-dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-label={s.activity_rules}
+      onClick={onClose}
+      justify="center"
+      style={{ position: 'fixed', inset: 0, background: translucent(Palette.black, 0.5) }}
+    >
+      <Column
+        justify="end"
+        style={{
+          width: getWp(300),
+          minHeight: getWp(460),
+          boxSizing: 'border-box',
+          background: `url(${assetUrl('assets/images/index/activity_detail_role_bg.png')}) center / 100% 100% no-repeat`,
+        }}
+      >
         {rules.map((t, i) => (
           <RuleLine key={i} n={i + 1} text={t} />
         ))}
         <div
-          style={{ textAlign: 'center', ...textStyle(TextStyles.caption), color: Palette.textHint, marginTop: getWp(Space.xs) }}
+          style={{
+            textAlign: 'center',
+            ...textStyle(TextStyles.caption),
+            color: Palette.textHint,
+            marginTop: getWp(Space.xs),
+          }}
         >
           {s.final_interpretation_right_notice}
         </div>
@@ -256,13 +313,11 @@ function RangeContent({ state }: { state: ActivityDetailRangePresenter }) {
   );
 }
 
-class ActivityDetailRangeState extends ActivityDetailRangePresenter {
-  override buildWidget(): ReactNode {
-    return <RangeContent state={this} />;
-  }
-}
+const rangeView: PresenterView<ActivityDetailRangePresenter> = {
+  content: (state) => <RangeContent state={state} />,
+};
 
 export function ActivityDetailRange({ id }: { id: string | null | undefined }) {
-  const state = usePresenter(() => new ActivityDetailRangeState(id));
+  const state = usePresenter(() => new ActivityDetailRangePresenter(id), rangeView);
   return <div style={{ position: 'relative', minHeight: getWp(300) }}>{state.build()}</div>;
 }

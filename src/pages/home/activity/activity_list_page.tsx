@@ -1,6 +1,6 @@
 /** "活动列表": the school's clock-in activities as picture cards. */
 import type { ReactNode } from 'react';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { ImageView } from '@/base_plugin/image_view';
 import { getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
@@ -86,7 +86,15 @@ export function ActivityListTile({
       <div style={{ height: getWp(6) }} />
       <Row justify="between" style={{ padding: `0 ${getWp(Space.l)}px` }}>
         <div style={{ minWidth: 0 }}>
-          <div style={{ ...textStyle(TextStyles.lead), color: Palette.textMain, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <div
+            style={{
+              ...textStyle(TextStyles.lead),
+              color: Palette.textMain,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
             {title ?? ''}
           </div>
           <div style={{ marginTop: getWp(Space.m), ...textStyle(TextStyles.body), color: Palette.textGrey }}>
@@ -156,30 +164,22 @@ function Framed({ children }: { children: ReactNode }) {
   );
 }
 
-class ActivityListPageState extends ActivityListPagePresenter {
-  override buildWidget(): ReactNode {
-    return <ListContent state={this} />;
-  }
-
+const listView: PresenterView<ActivityListPagePresenter> = {
+  content: (state) => <ListContent state={state} />,
   // The app bar stays over the loading, empty and error views.
-  override buildLoadingWidget(): ReactNode {
-    return <Framed>{this.pageManager.buildLoadingWidget()}</Framed>;
-  }
-
-  override buildEmptyWidget(): ReactNode {
-    return <Framed>{this.pageManager.buildEmptyWidget(this, { tip: this.emptyTip })}</Framed>;
-  }
-
-  override buildErrorWidget(): ReactNode {
-    return (
-      <Framed>
-        <RetryView onRetry={() => this.retryLoad()} text={this.failureText} testId="activity-list-load-failed" />
-      </Framed>
-    );
-  }
-}
+  loading: (state) => <Framed>{state.pageManager.buildLoadingWidget()}</Framed>,
+  empty: (state) => <Framed>{state.pageManager.buildEmptyWidget(state, { tip: state.emptyTip })}</Framed>,
+  error: (state) => (
+    <Framed>
+      <RetryView
+        onRetry={() => state.retryLoad()}
+        text={state.failureText}
+        testId="activity-list-load-failed"
+      />
+    </Framed>
+  ),
+};
 
 export default function ActivityListPage() {
-  const state = usePresenter(() => new ActivityListPageState());
-  return <>{state.build()}</>;
+  return <PresenterPage create={() => new ActivityListPagePresenter()} view={listView} />;
 }

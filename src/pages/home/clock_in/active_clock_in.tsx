@@ -1,6 +1,6 @@
 /** The activity tab of the clock-in page: filter chips and the pupil's activity cards. */
 import type { ReactNode } from 'react';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { usePresenter, type PresenterView } from '@/base_plugin/base_presenter';
 import { AssetImageView, ImageView } from '@/base_plugin/image_view';
 import { getWp, textStyle } from '@/core/screen_manager';
 import { useListenable, useValueListenable } from '@/core/provider/change_notifier';
@@ -144,7 +144,9 @@ export function ActiveClockInItem({
             {currentFinish ? s.punched : '去打卡'}
           </span>
         </div>
-        <div style={{ marginTop: getWp(Space.m), ...textStyle(TextStyles.tiny), color: Palette.textHint }}>{time}</div>
+        <div style={{ marginTop: getWp(Space.m), ...textStyle(TextStyles.tiny), color: Palette.textHint }}>
+          {time}
+        </div>
         <div style={{ marginTop: getWp(11), display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: 1 }}>
             <RoundProgressBar
@@ -210,34 +212,23 @@ function ActivityList({ state }: { state: ActiveClockInPresenter }) {
   );
 }
 
-export class ActiveClockInState extends ActiveClockInPresenter {
-  override buildLoadingWidget(): ReactNode {
-    return <Column state={this}>{this.pageManager.buildLoadingWidget()}</Column>;
-  }
-
-  /** A failed load says so under the chips, which stay usable; a tap or a pull-down reloads the filter. */
-  override buildErrorWidget(): ReactNode {
-    return (
-      <Column state={this}>
-        <RetryView onRetry={() => this.retry()} text={this.failureText} pull testId="active-load-failed" />
-      </Column>
-    );
-  }
-
-  override buildEmptyWidget(): ReactNode {
-    return (
-      <Column state={this}>
-        <NoActivity state={this} />
-      </Column>
-    );
-  }
-
-  override buildWidget(): ReactNode {
-    return <ActivityList state={this} />;
-  }
-}
+const activeView: PresenterView<ActiveClockInPresenter> = {
+  content: (state) => <ActivityList state={state} />,
+  loading: (state) => <Column state={state}>{state.pageManager.buildLoadingWidget()}</Column>,
+  // A failed load says so under the chips, which stay usable; a tap or a pull-down reloads the filter.
+  error: (state) => (
+    <Column state={state}>
+      <RetryView onRetry={() => state.retry()} text={state.failureText} pull testId="active-load-failed" />
+    </Column>
+  ),
+  empty: (state) => (
+    <Column state={state}>
+      <NoActivity state={state} />
+    </Column>
+  ),
+};
 
 export function ActiveClockIn() {
-  const state = usePresenter(() => new ActiveClockInState());
+  const state = usePresenter(() => new ActiveClockInPresenter(), activeView);
   return <div style={{ height: '100%' }}>{state.build()}</div>;
 }

@@ -1,9 +1,10 @@
 /** The task tab of the clock-in page: day chips, the calendar button and the day's task cards. */
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { usePresenter, type PresenterView } from '@/base_plugin/base_presenter';
 import { AssetImageView, CircleImageView } from '@/base_plugin/image_view';
 import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { pushDialogRoute } from '@/base_plugin/framework/dialog_route';
+import type { AppNavigator } from '@/core/navigator/navigator';
 import { useListenable, useValueListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
 import type { ActivateListEntity } from '@/models/activate_list_entity';
@@ -64,7 +65,14 @@ function TopBar({ state }: { state: TaskClockInPresenter }) {
     >
       <div
         ref={row}
-        style={{ flex: 1, display: 'flex', gap: getWp(Space.s), overflowX: 'auto', scrollbarWidth: 'none', position: 'relative' }}
+        style={{
+          flex: 1,
+          display: 'flex',
+          gap: getWp(Space.s),
+          overflowX: 'auto',
+          scrollbarWidth: 'none',
+          position: 'relative',
+        }}
       >
         {labels.map((l, i) => (
           <div
@@ -230,7 +238,9 @@ export function TaskClockInItem2({
         }}
       >
         <AssetImageView path="apps/dubbing/dub_user_play/time.png" width={getWp(14)} height={getWp(14)} />
-        <span style={{ marginLeft: getWp(Space.xs), color: Palette.textDisabled, ...textStyle(TextStyles.note) }}>
+        <span
+          style={{ marginLeft: getWp(Space.xs), color: Palette.textDisabled, ...textStyle(TextStyles.note) }}
+        >
           {s.about_vedio_time(String(durationMinutes(duration)))}
         </span>
       </div>
@@ -270,51 +280,42 @@ function TaskList({ state }: { state: TaskClockInPresenter }) {
   );
 }
 
-export class TaskClockInState extends TaskClockInPresenter {
-  constructor(clock?: DayClock) {
-    super(clock);
-    this.openDialog = (dateTime: Date, record: ClockInRecordEntity) =>
-      pushDialogRoute<Date>(
-        this.navigator,
-        (entry) => (
-          <ClockInCalendarDialog dateTime={dateTime} recordEntity={record} onClose={(d) => entry.close(d)} />
-        ),
-        {
-          name: 'clock_in_dialog',
-          barrierDismissible: true,
-          barrierColor: translucent(Palette.black, 0.5),
-          animation: 'fade',
-        },
-      );
-  }
-
-  override buildLoadingWidget(): ReactNode {
-    return <Column state={this}>{this.pageManager.buildLoadingWidget()}</Column>;
-  }
-
-  /** A failed load says so under the chips, which stay usable; a tap or a pull-down reloads the day. */
-  override buildErrorWidget(): ReactNode {
-    return (
-      <Column state={this}>
-        <RetryView onRetry={() => this.retry()} text={this.failureText} pull testId="task-load-failed" />
-      </Column>
-    );
-  }
-
-  override buildEmptyWidget(): ReactNode {
-    return (
-      <Column state={this}>
-        <NoTasks state={this} />
-      </Column>
-    );
-  }
-
-  override buildWidget(): ReactNode {
-    return <TaskList state={this} />;
-  }
+function showCalendarDialog(
+  navigator: AppNavigator,
+  dateTime: Date,
+  record: ClockInRecordEntity,
+): Promise<Date | undefined> {
+  return pushDialogRoute<Date>(
+    navigator,
+    (entry) => (
+      <ClockInCalendarDialog dateTime={dateTime} recordEntity={record} onClose={(d) => entry.close(d)} />
+    ),
+    {
+      name: 'clock_in_dialog',
+      barrierDismissible: true,
+      barrierColor: translucent(Palette.black, 0.5),
+      animation: 'fade',
+    },
+  );
 }
 
+const taskView: PresenterView<TaskClockInPresenter> = {
+  content: (state) => <TaskList state={state} />,
+  loading: (state) => <Column state={state}>{state.pageManager.buildLoadingWidget()}</Column>,
+  // A failed load says so under the chips, which stay usable; a tap or a pull-down reloads the day.
+  error: (state) => (
+    <Column state={state}>
+      <RetryView onRetry={() => state.retry()} text={state.failureText} pull testId="task-load-failed" />
+    </Column>
+  ),
+  empty: (state) => (
+    <Column state={state}>
+      <NoTasks state={state} />
+    </Column>
+  ),
+};
+
 export function TaskClockIn({ clock }: { clock?: DayClock }) {
-  const state = usePresenter(() => new TaskClockInState(clock));
+  const state = usePresenter(() => new TaskClockInPresenter({ showCalendarDialog }, clock), taskView);
   return <div style={{ height: '100%' }}>{state.build()}</div>;
 }

@@ -1,6 +1,6 @@
 /** "消息": four chips over the parent's messages (every chip shows the same list). */
-import { useState, type ReactNode } from 'react';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { useState } from 'react';
+import { usePresenter, type PresenterView } from '@/base_plugin/base_presenter';
 import { getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { S } from '@/generated/i18n/i18n';
@@ -40,7 +40,16 @@ export function MessageItem({
 }) {
   const c = messageColors(type);
   return (
-    <Column data-testid={`message-${index}`} style={{ margin: `${getWp(7.5)}px ${getWp(Space.xl)}px`, padding: `${getWp(Space.m)}px ${getWp(5)}px`, background: Palette.white, borderRadius: getWp(14), boxShadow: `0 0 ${getWp(10)}px ${translucent(Palette.black, 0.09)}` }}>
+    <Column
+      data-testid={`message-${index}`}
+      style={{
+        margin: `${getWp(7.5)}px ${getWp(Space.xl)}px`,
+        padding: `${getWp(Space.m)}px ${getWp(5)}px`,
+        background: Palette.white,
+        borderRadius: getWp(14),
+        boxShadow: `0 0 ${getWp(10)}px ${translucent(Palette.black, 0.09)}`,
+      }}
+    >
       <Row>
         <span
           data-testid={`message-badge-${index}`}
@@ -57,13 +66,20 @@ export function MessageItem({
           {type}
         </span>
         <span
-          style={{ marginLeft: getWp(19), color: Palette.textMain, ...textStyle(TextStyles.bodySmall), fontWeight: 700 }}
+          style={{
+            marginLeft: getWp(19),
+            color: Palette.textMain,
+            ...textStyle(TextStyles.bodySmall),
+            fontWeight: 700,
+          }}
         >
           {title}
         </span>
       </Row>
       <div style={{ height: getWp(7) }} />
-      <div style={{ color: PagePalette.textNotice, ...textStyle(TextStyles.caption), lineHeight: 1.5 }}>{content}</div>
+      <div style={{ color: PagePalette.textNotice, ...textStyle(TextStyles.caption), lineHeight: 1.5 }}>
+        {content}
+      </div>
       <div style={{ height: getWp(5) }} />
       <div
         data-testid={`message-time-${index}`}
@@ -100,15 +116,13 @@ function MessageList({ state }: { state: HomeNotificationPresenter }) {
   );
 }
 
-class HomeMessagePageState extends HomeNotificationPresenter {
-  override buildWidget(): ReactNode {
-    return <MessageList state={this} />;
-  }
-}
+const messageView: PresenterView<HomeNotificationPresenter> = {
+  content: (state) => <MessageList state={state} />,
+};
 
 /** One chip's list; a new one (loading again) each time its chip is chosen. */
 function HomeMessagePage() {
-  const state = usePresenter(() => new HomeMessagePageState());
+  const state = usePresenter(() => new HomeNotificationPresenter(), messageView);
   return <div style={{ position: 'relative', height: '100%' }}>{state.build()}</div>;
 }
 

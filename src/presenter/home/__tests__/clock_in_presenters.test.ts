@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Routes } from '@/base_plugin/routes/routes';
-import { TaskClockInPresenter, type DayClock } from '../task_clock_in_presenter';
+import { TaskClockInPresenter, type DayClock, type TaskClockInViews } from '../task_clock_in_presenter';
 import { ActiveClockInPresenter } from '../active_clock_in_presenter';
 import { ActivityDetailPagePresenter, ActivityDetailTargetPresenter } from '../activity_detail_presenters';
 import { HomeNotificationPresenter, RecordBroadcastPresenter, backToHome } from '../home_pages_presenters';
@@ -65,8 +65,11 @@ function deferred() {
   return { promise, resolve };
 }
 
-async function startedTab(clock: TestClock) {
-  const tab = new TaskClockInPresenter(clock);
+/** A calendar dialog closed without a day. */
+const noPick: TaskClockInViews = { showCalendarDialog: () => Promise.resolve(undefined) };
+
+async function startedTab(clock: TestClock, views: TaskClockInViews = noPick) {
+  const tab = new TaskClockInPresenter(views, clock);
   tab.initState();
   await settle();
   return tab;
@@ -114,9 +117,12 @@ describe('task tab: chips and far picks', () => {
       '2021-03-06',
     ],
   ] as const)('%s', async (_n, picks, index, chips, time) => {
-    const tab = await startedTab(new TestClock(local(2021, 3, 7, 9)));
+    let picked: Date | undefined;
+    const tab = await startedTab(new TestClock(local(2021, 3, 7, 9)), {
+      showCalendarDialog: () => Promise.resolve(picked),
+    });
     for (const [y, m, d] of picks) {
-      tab.openDialog = () => Promise.resolve(new Date(y, m - 1, d));
+      picked = new Date(y, m - 1, d);
       await tab.onShowDialog();
       await settle();
     }
@@ -126,8 +132,9 @@ describe('task tab: chips and far picks', () => {
   });
 
   it('labels the far chip "M月d日" and loads its day again when tapped later', async () => {
-    const tab = await startedTab(new TestClock(local(2021, 3, 7, 9)));
-    tab.openDialog = () => Promise.resolve(new Date(2021, 2, 17));
+    const tab = await startedTab(new TestClock(local(2021, 3, 7, 9)), {
+      showCalendarDialog: () => Promise.resolve(new Date(2021, 2, 17)),
+    });
     await tab.onShowDialog();
     await settle();
     expect(tab.titleItem()[5]).toBe('3月17日');
@@ -137,21 +144,22 @@ describe('task tab: chips and far picks', () => {
   });
 
   it('a dialog closed without a day changes nothing', async () => {
-    const tab = await startedTab(new TestClock(local(2021, 3, 7, 9)));
-    tab.openDialog = () => Promise.resolve(undefined);
+    const tab = await startedTab(new TestClock(local(2021, 3, 7, 9)), noPick);
     await tab.onShowDialog();
     expect(times()).toEqual(['2021-03-07']);
     expect(tab.selectIndex).toBe(2);
   });
 
-  it('hands the dialog the selected day and the record', async () => {
-    const tab = await startedTab(new TestClock(local(2021, 3, 7, 9)));
-    let given: [Date, ClockInRecordEntity] | undefined;
-    tab.openDialog = (d, r) => ((given = [d, r]), Promise.resolve(undefined));
+  it("hands the dialog the page's navigator, the selected day and the record", async () => {
+    let given: [AppNavigator, Date, ClockInRecordEntity] | undefined;
+    const tab = await startedTab(new TestClock(local(2021, 3, 7, 9)), {
+      showCalendarDialog: (n, d, r) => ((given = [n, d, r]), Promise.resolve(undefined)),
+    });
     await tab.onChangeIndex(1);
     await tab.onShowDialog();
-    expect(given?.[0]).toEqual(new Date(2021, 2, 6));
-    expect(given?.[1].code).toBe(200);
+    expect(given?.[0]).toBe(tab.navigator);
+    expect(given?.[1]).toEqual(new Date(2021, 2, 6));
+    expect(given?.[2].code).toBe(200);
   });
 });
 
@@ -176,7 +184,7 @@ describe('task tab: only the latest answer is shown', () => {
     server
       .on(RECORD, () => envelope({ days: [] }))
       .on(TASKS, (c) => (c.params.time === '2021-03-07' ? slow.promise : envelope([task('tomorrow')])));
-    const tab = new TaskClockInPresenter(new TestClock(local(2021, 3, 7, 9)));
+    const tab = new TaskClockInPresenter(noPick, new TestClock(local(2021, 3, 7, 9)));
     tab.initState();
     await tab.onChangeIndex(3);
     slow.resolve(envelope([task('today')]));
@@ -421,7 +429,14 @@ describe('activity detail', () => {
 
   it.each([
     ['signed up, begun', '2025-03-01 08:00:00', true, '去打卡', 1, []],
-    ['signed up, not begun', '2025-03-09 08:00:00', true, '活动未开始', 0, ['活动还没开始，开始后再来打卡吧']],
+    [
+      'signed up, not begun',
+      '2025-03-09 08:00:00',
+      true,
+      '活动未开始',
+      0,
+      ['活动还没开始，开始后再来打卡吧'],
+    ],
     ['signed up, begins today (date alone)', '2025-03-05', true, '去打卡', 1, []],
     ['signed up, begin unreadable', 'soon', true, '去打卡', 1, []],
     ['not signed up, not begun', '2025-03-09 08:00:00', false, '参与打卡', 0, []],
