@@ -2,7 +2,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { getWp, textStyle } from '@/core/screen_manager';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { useEntry } from '@/core/navigator/entry_context';
 import { useListenable, useValueListenable } from '@/core/provider/change_notifier';
@@ -13,8 +13,6 @@ import { RangeCalendarBuilder } from '@/widgets/calendar/range_calendar_builder'
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { ossUrl } from '@/widgets/media/media_sort';
 import { Palette } from '@/values/palette';
-import { Utils } from '@/utils/utils';
-import type { AlbumNewEntityEntity } from '@/models/album_new_entity_entity';
 import { AlbumPresenter } from '@/presenter/my_class/album_presenter';
 import { BlockHeader, EmptyTip, fill, pageStyle, PhotoGrid, RetryView, VideoGrid } from './my_class_views';
 import { TextStyles } from '@/values/text_styles';
@@ -96,16 +94,6 @@ function DateHeader({ text }: { text: string }) {
   );
 }
 
-function sectionDate(entry: AlbumNewEntityEntity): string {
-  try {
-    return entry.appStartTime ? Utils.formatServerDateTime(entry.appStartTime, 'yyyy年MM月dd日') : '';
-  } catch {
-    return '';
-  }
-}
-
-const address = (u: string) => (u.startsWith('http') ? u : ossUrl(u));
-
 function AlbumList({ state }: { state: AlbumPresenter }) {
   const list = useValueListenable(state.data) ?? [];
   const more = useValueListenable(state.paging.enablePullUp);
@@ -121,11 +109,11 @@ function AlbumList({ state }: { state: AlbumPresenter }) {
         const videos = state.getVideoUrls(entry);
         return (
           <section key={i} data-testid="album-section">
-            <DateHeader text={sectionDate(entry)} />
+            <DateHeader text={state.sectionDate(entry)} />
             {images.length > 0 && (
               <>
                 <BlockHeader icon="my_class/ship.png" title="照片实录" />
-                <PhotoGrid urls={images} address={address} />
+                <PhotoGrid urls={images} address={ossUrl} />
               </>
             )}
             {videos.length > 0 && (
@@ -156,34 +144,13 @@ function AlbumFrame({ state, children }: { state: AlbumPresenter; children: Reac
   );
 }
 
-class AlbumPageState extends AlbumPresenter {
-  override buildLoadingWidget() {
-    return <AlbumFrame state={this}>{this.pageManager.buildLoadingWidget()}</AlbumFrame>;
-  }
-  override buildEmptyWidget() {
-    return (
-      <AlbumFrame state={this}>
-        <EmptyTip tip={EMPTY_TIP} />
-      </AlbumFrame>
-    );
-  }
-  override buildErrorWidget() {
-    return (
-      <AlbumFrame state={this}>
-        <RetryView onRetry={() => this.onRefresh()} text={this.failureText} pull />
-      </AlbumFrame>
-    );
-  }
-  override buildWidget() {
-    return (
-      <AlbumFrame state={this}>
-        <AlbumList state={this} />
-      </AlbumFrame>
-    );
-  }
-}
+const albumView: PresenterView<AlbumPresenter> = {
+  content: (state) => <AlbumList state={state} />,
+  empty: () => <EmptyTip tip={EMPTY_TIP} />,
+  error: (state) => <RetryView onRetry={() => state.onRefresh()} text={state.failureText} pull />,
+  frame: (state, body) => <AlbumFrame state={state}>{body}</AlbumFrame>,
+};
 
 export default function AlbumPage() {
-  const state = usePresenter(() => new AlbumPageState());
-  return <>{state.build()}</>;
+  return <PresenterPage create={() => new AlbumPresenter()} view={albumView} />;
 }

@@ -1,7 +1,7 @@
 /** "我的相册" of one class: its photos and its videos. */
 import { S } from '@/generated/i18n/i18n';
 import { getWp } from '@/core/screen_manager';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { usePresenter, type PresenterView } from '@/base_plugin/base_presenter';
 import { useKeepAlive } from '@/base_plugin/keep_alive';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { attachmentAddress } from '@/widgets/media/media_sort';
@@ -26,15 +26,13 @@ function Sections({ state }: { state: CourseVideoPersonPresenter }) {
   );
 }
 
-class CourseVideoPersonState extends CourseVideoPersonPresenter {
-  override buildWidget() {
-    return <Sections state={this} />;
-  }
-}
+const sectionsView: PresenterView<CourseVideoPersonPresenter> = {
+  content: (state) => <Sections state={state} />,
+};
 
 function CourseVideoPerson({ csId, cssId }: { csId: string; cssId: string }) {
   useKeepAlive();
-  const state = usePresenter(() => new CourseVideoPersonState(csId, cssId));
+  const state = usePresenter(() => new CourseVideoPersonPresenter(csId, cssId), sectionsView);
   return <>{state.build()}</>;
 }
 

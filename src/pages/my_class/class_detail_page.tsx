@@ -2,11 +2,11 @@
 import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { getWp, textStyle } from '@/core/screen_manager';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import {
-  MyClassItemEntity,
+  type MyClassItemEntity,
   STUDY_STATE_CANCELLED,
   STUDY_STATE_FINISHED,
 } from '@/models/my_class_item_entity';
@@ -14,29 +14,11 @@ import { DecorationContainer } from '@/widgets/decoration_container';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { Palette } from '@/values/palette';
-import { formatDate, tryParseDateTime } from '@/values/date_rules';
 import { ClassDetailPresenter } from '@/presenter/my_class/class_detail_presenter';
 import { PageFrame } from './my_class_views';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Row } from '@/widgets/layout';
-
-function local(text: string | null | undefined, pattern: string): string {
-  const d = tryParseDateTime(text);
-  return d ? formatDate(d, pattern) : '';
-}
-
-class ClassDetailPageState extends ClassDetailPresenter {
-  override buildLoadingWidget() {
-    return <PageFrame title={S.get().class_details}>{this.pageManager.buildLoadingWidget()}</PageFrame>;
-  }
-  override buildErrorWidget() {
-    return <PageFrame title={S.get().class_details}>{this.pageManager.buildErrorWidget(this)}</PageFrame>;
-  }
-  override buildWidget() {
-    return <ClassDetailView state={this} />;
-  }
-}
 
 function InfoRow({ label, value }: { label: string; value?: string | null }) {
   return (
@@ -71,9 +53,21 @@ function ClickItem({
 }) {
   return (
     <CustomInkWell onTap={onTap} testId={testId}>
-      <Row style={{ padding: `${getWp(14)}px ${getWp(Space.xl)}px`, borderBottom: `1px solid ${Palette.divider}` }}>
+      <Row
+        style={{
+          padding: `${getWp(14)}px ${getWp(Space.xl)}px`,
+          borderBottom: `1px solid ${Palette.divider}`,
+        }}
+      >
         <AssetImageView path={held ? icon[1] : icon[0]} width={getWp(20)} height={getWp(20)} />
-        <span style={{ flex: 1, marginLeft: getWp(Space.m), ...textStyle(TextStyles.bodyLarge), color: Palette.textMain }}>
+        <span
+          style={{
+            flex: 1,
+            marginLeft: getWp(Space.m),
+            ...textStyle(TextStyles.bodyLarge),
+            color: Palette.textMain,
+          }}
+        >
           {title}
         </span>
         {status}
@@ -88,7 +82,9 @@ function ClickItem({
   );
 }
 
-const grey = (text: string) => <span style={{ color: Palette.textHint, ...textStyle(TextStyles.label) }}>{text}</span>;
+const grey = (text: string) => (
+  <span style={{ color: Palette.textHint, ...textStyle(TextStyles.label) }}>{text}</span>
+);
 
 function ClassDetailView({ state }: { state: ClassDetailPresenter }) {
   useValueListenable(state.data);
@@ -117,11 +113,8 @@ function ClassDetailView({ state }: { state: ClassDetailPresenter }) {
           <InfoRow label="Teacher" value={e.ftName} />
           <InfoRow label="BM" value={e.taName} />
           <div style={{ height: getWp(8), background: Palette.pinkBackground }} />
-          <InfoRow label={s.class_date} value={local(e.startTime, 'yyyy年MM月dd日')} />
-          <InfoRow
-            label={s.class_time}
-            value={`${local(e.startTime, 'HH:mm')}-${local(e.endTime, 'HH:mm')}`}
-          />
+          <InfoRow label={s.class_date} value={state.dateText} />
+          <InfoRow label={s.class_time} value={state.timeText} />
           <InfoRow label={s.classroom} value={e.classroomName} />
         </DecorationContainer>
         {e.studyState === STUDY_STATE_CANCELLED && (
@@ -129,7 +122,11 @@ function ClassDetailView({ state }: { state: ClassDetailPresenter }) {
             margin={{ left: getWp(15), right: getWp(15), top: getWp(12) }}
             crossAxisAlignment="stretch"
           >
-            <Row data-testid="cancel-reason" gap={Space.s} style={{ padding: `${getWp(Space.l)}px ${getWp(Space.xl)}px 0` }}>
+            <Row
+              data-testid="cancel-reason"
+              gap={Space.s}
+              style={{ padding: `${getWp(Space.l)}px ${getWp(Space.xl)}px 0` }}
+            >
               <AssetImageView path="my_class/reson.png" width={getWp(18)} height={getWp(18)} />
               <span style={{ color: Palette.brandRed, ...textStyle(TextStyles.bodyLarge) }}>
                 {s.reason_for_cancellation}
@@ -214,13 +211,17 @@ function ClassDetailView({ state }: { state: ClassDetailPresenter }) {
   );
 }
 
+/** The loading and error views under the page's app bar. */
+function titled(body: ReactNode) {
+  return <PageFrame title={S.get().class_details}>{body}</PageFrame>;
+}
+
+const classDetailView: PresenterView<ClassDetailPresenter> = {
+  content: (state) => <ClassDetailView state={state} />,
+  loading: (state) => titled(state.pageManager.buildLoadingWidget()),
+  error: (state) => titled(state.pageManager.buildErrorWidget(state)),
+};
+
 export default function ClassDetailPage({ entity }: { entity: MyClassItemEntity }) {
-  // A record may travel as its plain JSON object when no entity registry is installed.
-  const state = usePresenter(
-    () =>
-      new ClassDetailPageState(
-        entity instanceof MyClassItemEntity ? entity : MyClassItemEntity.fromJson(entity),
-      ),
-  );
-  return <>{state.build()}</>;
+  return <PresenterPage create={() => new ClassDetailPresenter(entity)} view={classDetailView} />;
 }

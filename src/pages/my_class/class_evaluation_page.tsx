@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { getSp, getWp, textStyle } from '@/core/screen_manager';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { useListenable } from '@/core/provider/change_notifier';
 import { DecorationContainer } from '@/widgets/decoration_container';
@@ -89,7 +89,9 @@ function EvaluationView({ state }: { state: ClassEvaluationPresenter }) {
         }}
       >
         <DecorationContainer margin={card} crossAxisAlignment="start" padding={getWp(15)}>
-          <div style={{ ...textStyle(TextStyles.lead), color: Palette.textMain }}>{state.args.title ?? ''}</div>
+          <div style={{ ...textStyle(TextStyles.lead), color: Palette.textMain }}>
+            {state.args.title ?? ''}
+          </div>
           <div
             style={{
               display: 'flex',
@@ -163,11 +165,9 @@ function EvaluationView({ state }: { state: ClassEvaluationPresenter }) {
   );
 }
 
-class ClassEvaluationPageState extends ClassEvaluationPresenter {
-  override buildWidget() {
-    return <EvaluationView state={this} />;
-  }
-}
+const evaluationView: PresenterView<ClassEvaluationPresenter> = {
+  content: (state) => <EvaluationView state={state} />,
+};
 
 export default function ClassEvaluationPage(props: {
   title?: string | null;
@@ -176,15 +176,18 @@ export default function ClassEvaluationPage(props: {
   css_id?: number | null;
   hasData?: boolean | null;
 }) {
-  const state = usePresenter(
-    () =>
-      new ClassEvaluationPageState({
-        title: props.title,
-        time: props.time,
-        csId: props.cs_id,
-        cssId: props.css_id,
-        hasData: props.hasData,
-      }),
+  return (
+    <PresenterPage
+      create={() =>
+        new ClassEvaluationPresenter({
+          title: props.title,
+          time: props.time,
+          csId: props.cs_id,
+          cssId: props.css_id,
+          hasData: props.hasData,
+        })
+      }
+      view={evaluationView}
+    />
   );
-  return <>{state.build()}</>;
 }

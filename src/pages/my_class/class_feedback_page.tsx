@@ -1,7 +1,8 @@
 /** "课堂反馈": what the class covered, then the teachers' evaluations with their files. */
+import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { getWp, textStyle } from '@/core/screen_manager';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { StringUtils } from '@/utils/string_utils';
 import { ClassContentListWidget, FeedBackListWidget } from '@/widgets/media/feed_back_list_widget';
@@ -84,28 +85,18 @@ function FeedbackView({ state }: { state: ClassFeedbackPresenter }) {
   );
 }
 
-class ClassFeedbackPageState extends ClassFeedbackPresenter {
-  override buildLoadingWidget() {
-    return <PageFrame title={S.get().classroom_feedback}>{this.pageManager.buildLoadingWidget()}</PageFrame>;
-  }
-  override buildEmptyWidget() {
-    return (
-      <PageFrame title={S.get().classroom_feedback}>
-        {this.pageManager.buildEmptyWidget(this, { tip: this.emptyTip })}
-      </PageFrame>
-    );
-  }
-  override buildErrorWidget() {
-    return (
-      <PageFrame title={S.get().classroom_feedback}>{this.pageManager.buildErrorWidget(this)}</PageFrame>
-    );
-  }
-  override buildWidget() {
-    return <FeedbackView state={this} />;
-  }
+/** The loading, empty and error views under the page's app bar. */
+function titled(body: ReactNode) {
+  return <PageFrame title={S.get().classroom_feedback}>{body}</PageFrame>;
 }
 
+const feedbackView: PresenterView<ClassFeedbackPresenter> = {
+  content: (state) => <FeedbackView state={state} />,
+  loading: (state) => titled(state.pageManager.buildLoadingWidget()),
+  empty: (state) => titled(state.pageManager.buildEmptyWidget(state, { tip: state.emptyTip })),
+  error: (state) => titled(state.pageManager.buildErrorWidget(state)),
+};
+
 export default function ClassFeedbackPage({ csId, cssId }: { csId?: number | null; cssId?: number | null }) {
-  const state = usePresenter(() => new ClassFeedbackPageState(csId, cssId));
-  return <>{state.build()}</>;
+  return <PresenterPage create={() => new ClassFeedbackPresenter(csId, cssId)} view={feedbackView} />;
 }

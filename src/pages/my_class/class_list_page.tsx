@@ -1,6 +1,6 @@
 /** The mine tab's class lists: "反馈列表" (feedback state) and "活动列表" (activity state). */
 import { getWp, textStyle } from '@/core/screen_manager';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
@@ -60,8 +60,17 @@ export function ClassListItemWidget({
       }}
     >
       <CustomInkWell onTap={onTap} testId={`class-card-${index}`} borderRadius={getWp(10)}>
-        <Row style={{ background: Palette.softRed, borderTopLeftRadius: getWp(10), borderTopRightRadius: getWp(10), padding: `${getWp(Space.m)}px ${getWp(Space.l)}px` }}>
-          <span style={{ flex: 1, color: Palette.white, ...textStyle(TextStyles.bodyLarge) }}>{card.title}</span>
+        <Row
+          style={{
+            background: Palette.softRed,
+            borderTopLeftRadius: getWp(10),
+            borderTopRightRadius: getWp(10),
+            padding: `${getWp(Space.m)}px ${getWp(Space.l)}px`,
+          }}
+        >
+          <span style={{ flex: 1, color: Palette.white, ...textStyle(TextStyles.bodyLarge) }}>
+            {card.title}
+          </span>
           <AssetImageView path={look.icon} width={getWp(14)} height={getWp(14)} />
           <span
             style={{
@@ -138,30 +147,21 @@ function ListView({ state }: { state: ClassListPresenter }) {
   );
 }
 
-export class ClassListPageState extends ClassListPresenter {
-  override buildLoadingWidget() {
-    return <PageFrame title={this.title}>{this.pageManager.buildLoadingWidget()}</PageFrame>;
-  }
-  override buildEmptyWidget() {
-    return (
-      <PageFrame title={this.title}>
-        <EmptyTip tip={this.emptyTip} />
-      </PageFrame>
-    );
-  }
-  override buildErrorWidget() {
-    return (
-      <PageFrame title={this.title}>
-        <RetryView onRetry={() => this.paging.retry()} text={this.failureText} pull />
-      </PageFrame>
-    );
-  }
-  override buildWidget() {
-    return <ListView state={this} />;
-  }
-}
+const classListView: PresenterView<ClassListPresenter> = {
+  content: (state) => <ListView state={state} />,
+  loading: (state) => <PageFrame title={state.title}>{state.pageManager.buildLoadingWidget()}</PageFrame>,
+  empty: (state) => (
+    <PageFrame title={state.title}>
+      <EmptyTip tip={state.emptyTip} />
+    </PageFrame>
+  ),
+  error: (state) => (
+    <PageFrame title={state.title}>
+      <RetryView onRetry={() => state.paging.retry()} text={state.failureText} pull />
+    </PageFrame>
+  ),
+};
 
 export function ClassListPage({ kind }: { kind: ClassListKind }) {
-  const state = usePresenter(() => new ClassListPageState(kind));
-  return <>{state.build()}</>;
+  return <PresenterPage create={() => new ClassListPresenter(kind)} view={classListView} />;
 }

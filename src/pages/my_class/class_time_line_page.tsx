@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { getWp } from '@/core/screen_manager';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { usePresenter, type PresenterView } from '@/base_plugin/base_presenter';
 import { useListenable, useValueListenable } from '@/core/provider/change_notifier';
 import { TabTitleTile } from '@/widgets/tab_title_tile';
 import { MyClassItemWidget } from '@/widgets/my_class_item_widget';
@@ -13,17 +13,6 @@ import { tabListRole } from '@/widgets/tabs/tab_list_role';
 import { ArgbPalette } from '@/values/palette';
 import { Space } from '@/values/spacing';
 import { Column } from '@/widgets/layout';
-
-class ClassTimeLineItemPageState extends ClassTimeLineItemPresenter {
-  override buildWidget() {
-    return <TabList state={this} />;
-  }
-
-  /** A failed first load says so under the tab row, and reloads on a tap or a pull-down. */
-  override buildErrorWidget() {
-    return <RetryView onRetry={() => this.paging.retry()} text={this.failureText} pull />;
-  }
-}
 
 function TabList({ state }: { state: ClassTimeLineItemPresenter }) {
   useListenable(state.changes);
@@ -54,8 +43,14 @@ function TabList({ state }: { state: ClassTimeLineItemPresenter }) {
   );
 }
 
+const tabView: PresenterView<ClassTimeLineItemPresenter> = {
+  content: (state) => <TabList state={state} />,
+  /** A failed first load says so under the tab row, and reloads on a tap or a pull-down. */
+  error: (state) => <RetryView onRetry={() => state.paging.retry()} text={state.failureText} pull />,
+};
+
 function ClassTimeLineItem({ index }: { index: number }) {
-  const state = usePresenter(() => new ClassTimeLineItemPageState(index));
+  const state = usePresenter(() => new ClassTimeLineItemPresenter(index), tabView);
   return (
     <div style={{ height: '100%', position: 'relative' }} data-testid={`timeline-tab-${index}`}>
       {state.build()}

@@ -1,10 +1,10 @@
 /** "我的答题": the answer text, the pictures, videos and voice, and the submit. */
 import { S } from '@/generated/i18n/i18n';
 import { getWp, textStyle } from '@/core/screen_manager';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { assetUrl } from '@/values/assets';
 import { useListenable } from '@/core/provider/change_notifier';
-import { HomeworkItemEntity } from '@/models/homework_item_entity';
+import type { HomeworkItemEntity } from '@/models/homework_item_entity';
 import { DashLine } from '@/widgets/dash_line';
 import { RedButton } from '@/widgets/red_button';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
@@ -104,9 +104,20 @@ function AnswerView({ state }: { state: HomeWorkAnswerPresenter }) {
             <VideoGridView videos={state.videoList} onVideoUpdate={(l) => state.onVideosEdited(l)} />
           )}
           {state.voiceList.length > 0 && (
-            <VoiceListView voices={state.voiceList} voiceColor={ArgbPalette.greenLight} deleteColor={ArgbPalette.textMain} />
+            <VoiceListView
+              voices={state.voiceList}
+              voiceColor={ArgbPalette.greenLight}
+              deleteColor={ArgbPalette.textMain}
+            />
           )}
-          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: getWp(Space.m), marginTop: getWp(Space.l) }}>
+          <div
+            style={{
+              display: 'flex',
+              justifyContent: 'flex-end',
+              gap: getWp(Space.m),
+              marginTop: getWp(Space.l),
+            }}
+          >
             <ImageButton
               image="my_class/picture.png"
               text={s.add_pictures}
@@ -137,11 +148,9 @@ function AnswerView({ state }: { state: HomeWorkAnswerPresenter }) {
   );
 }
 
-class HomeWorkAnswerPageState extends HomeWorkAnswerPresenter {
-  override buildWidget() {
-    return <AnswerView state={this} />;
-  }
-}
+const answerView: PresenterView<HomeWorkAnswerPresenter> = {
+  content: (state) => <AnswerView state={state} />,
+};
 
 export interface HomeWorkAnswerPageProps {
   csId?: number | null;
@@ -152,9 +161,7 @@ export interface HomeWorkAnswerPageProps {
 }
 
 export default function HomeWorkAnswerPage({ csId, cstfId, data, deps }: HomeWorkAnswerPageProps) {
-  // A record may travel as its plain JSON object when no entity registry is installed.
-  const answer =
-    data == null || data instanceof HomeworkItemEntity ? data : HomeworkItemEntity.fromJson(data);
-  const state = usePresenter(() => new HomeWorkAnswerPageState(csId, cstfId, answer, deps));
-  return <>{state.build()}</>;
+  return (
+    <PresenterPage create={() => new HomeWorkAnswerPresenter(csId, cstfId, data, deps)} view={answerView} />
+  );
 }

@@ -1,7 +1,7 @@
 /** "家庭活动": the activities of one class as cards that open and close. */
 import { S } from '@/generated/i18n/i18n';
 import { getWp, textStyle } from '@/core/screen_manager';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { useListenable, useValueListenable } from '@/core/provider/change_notifier';
 import type { HomeworkItemEntity } from '@/models/homework_item_entity';
@@ -24,34 +24,29 @@ import { PagePalette } from '@/values/page_palette';
 
 const TITLE = '家庭活动';
 
-class HomeWorkPageState extends HomeWorkPresenter {
-  private shareAction() {
-    return [
-      <button
-        key="share"
-        type="button"
-        title="分享"
-        aria-label="分享"
-        onClick={() => this.onShare()}
-        style={{ background: 'none', border: 0, padding: getWp(Space.s) }}
-      >
-        <AssetImageView path="new_mine/share.png" width={24} height={24} />
-      </button>,
-    ];
-  }
-  override buildErrorWidget() {
-    return (
-      <PageFrame title={TITLE} actions={this.shareAction()}>
-        {this.pageManager.buildErrorWidget(this)}
-      </PageFrame>
-    );
-  }
-  override buildEmptyWidget() {
-    return this.buildErrorWidget();
-  }
-  override buildWidget() {
-    return <HomeWorkView state={this} actions={this.shareAction()} />;
-  }
+/** The app bar's share button. */
+function shareActions(state: HomeWorkPresenter) {
+  return [
+    <button
+      key="share"
+      type="button"
+      title="分享"
+      aria-label="分享"
+      onClick={() => state.onShare()}
+      style={{ background: 'none', border: 0, padding: getWp(Space.s) }}
+    >
+      <AssetImageView path="new_mine/share.png" width={24} height={24} />
+    </button>,
+  ];
+}
+
+/** A failed or empty list: the error view under the app bar. */
+function ErrorFrame({ state }: { state: HomeWorkPresenter }) {
+  return (
+    <PageFrame title={TITLE} actions={shareActions(state)}>
+      {state.pageManager.buildErrorWidget(state)}
+    </PageFrame>
+  );
 }
 
 function Arrow({ up }: { up: boolean }) {
@@ -90,7 +85,12 @@ function TaskCard({
     <div data-testid={`task-card-${index}`}>
       <HomeWorkBorderWidget onTap={() => state.onChangeCheck(index)} testId={`task-head-${index}`}>
         <div
-          style={{ position: 'relative', textAlign: 'center', color: Palette.brandRed, ...textStyle(TextStyles.bodyLarge) }}
+          style={{
+            position: 'relative',
+            textAlign: 'center',
+            color: Palette.brandRed,
+            ...textStyle(TextStyles.bodyLarge),
+          }}
         >
           {`家庭活动(${index + 1})`}
           <span
@@ -150,7 +150,13 @@ function TaskCard({
                       height={getWp(189)}
                       fit="contain"
                     />
-                    <div style={{ color: Palette.textHint, ...textStyle(TextStyles.bodyLarge), margin: `${getWp(Space.s)}px 0` }}>
+                    <div
+                      style={{
+                        color: Palette.textHint,
+                        ...textStyle(TextStyles.bodyLarge),
+                        margin: `${getWp(Space.s)}px 0`,
+                      }}
+                    >
                       {s.not_home_work}
                     </div>
                   </Column>
@@ -190,7 +196,12 @@ function HomeWorkView({ state, actions }: { state: HomeWorkPresenter; actions: R
   );
 }
 
+const homeWorkView: PresenterView<HomeWorkPresenter> = {
+  content: (state) => <HomeWorkView state={state} actions={shareActions(state)} />,
+  error: (state) => <ErrorFrame state={state} />,
+  empty: (state) => <ErrorFrame state={state} />,
+};
+
 export default function HomeWorkPage({ classId, cssId }: { classId?: number | null; cssId?: number | null }) {
-  const state = usePresenter(() => new HomeWorkPageState(classId, cssId));
-  return <>{state.build()}</>;
+  return <PresenterPage create={() => new HomeWorkPresenter(classId, cssId)} view={homeWorkView} />;
 }

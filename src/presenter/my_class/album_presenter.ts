@@ -9,6 +9,7 @@ import { AlbumNewEntityEntity } from '@/models/album_new_entity_entity';
 import { CalendarController } from '@/widgets/calendar/calendar_logic';
 import { DropDownMenuController } from '@/widgets/drop_down_menu_logic';
 import { addDays, formatDate, startOfDay } from '@/values/date_rules';
+import { Utils } from '@/utils/utils';
 import { ALBUM_VIDEO_ENDINGS, RECORD_IMAGE_ENDINGS, urlsEnding } from './class_rules';
 import { MyClassPresenter } from './my_class_state';
 
@@ -119,6 +120,14 @@ export class AlbumPresenter extends MyClassPresenter<AlbumNewEntityEntity[]> {
     return `${formatDate(this.startDate, 'yyyy/MM/dd')}—${formatDate(this.endDate, 'yyyy/MM/dd')}`;
   }
 
+  /** The date line over a class's section: its start as "yyyy年MM月dd日", empty when unreadable. */
+  sectionDate(entry: AlbumNewEntityEntity): string {
+    try {
+      return entry.appStartTime ? Utils.formatServerDateTime(entry.appStartTime, 'yyyy年MM月dd日') : '';
+    } catch {
+      return '';
+    }
+  }
 
   override dispose(): void {
     for (const u of this.unlisten) u();

@@ -4,13 +4,20 @@
  * homework it starts the pull-to-refresh half a second later.
  */
 import { HttpController } from '@/base_plugin/http/http_controller';
-import type { MyClassItemEntity } from '@/models/my_class_item_entity';
+import { MyClassItemEntity } from '@/models/my_class_item_entity';
 import { MyClassRouteNames as MyClassRouteProvider } from '@/values/routes/my_class_route_names';
 import { RefreshController } from '@/core/refresh/refresh_controller';
+import { formatDate, tryParseDateTime } from '@/values/date_rules';
 import { getTime } from '@/widgets/my_class_item_logic';
 import { MyClassPresenter } from './my_class_state';
 
 export const HOMEWORK_REFRESH_DELAY_MS = 500;
+
+/** A server time in local time by `pattern`; empty when unreadable. */
+function localText(text: string | null | undefined, pattern: string): string {
+  const d = tryParseDateTime(text);
+  return d ? formatDate(d, pattern) : '';
+}
 
 export class ClassDetailPresenter extends MyClassPresenter<Record<string, unknown>> {
   readonly refreshController = new RefreshController();
@@ -19,8 +26,12 @@ export class ClassDetailPresenter extends MyClassPresenter<Record<string, unknow
   /** The detail is a JSON object: any other "data" is an answer the page cannot read. */
   protected override entityType = 'Map<String, dynamic>';
 
-  constructor(readonly entity: MyClassItemEntity) {
+  readonly entity: MyClassItemEntity;
+
+  /** `entity` may travel as its plain JSON object when no entity registry is installed. */
+  constructor(entity: MyClassItemEntity | Record<string, unknown>) {
     super();
+    this.entity = entity instanceof MyClassItemEntity ? entity : MyClassItemEntity.fromJson(entity);
   }
 
   override dataFuture() {
@@ -31,6 +42,16 @@ export class ClassDetailPresenter extends MyClassPresenter<Record<string, unknow
   get ifCommit(): boolean | undefined {
     const v = this.data.value?.['if_commit'];
     return typeof v === 'boolean' ? v : undefined;
+  }
+
+  /** The class day, "yyyy年MM月dd日". */
+  get dateText(): string {
+    return localText(this.entity.startTime, 'yyyy年MM月dd日');
+  }
+
+  /** The class hours, "HH:mm-HH:mm"; an unreadable end is left empty beside the dash. */
+  get timeText(): string {
+    return `${localText(this.entity.startTime, 'HH:mm')}-${localText(this.entity.endTime, 'HH:mm')}`;
   }
 
   /** The list's refresh action. */
@@ -88,7 +109,6 @@ export class ClassDetailPresenter extends MyClassPresenter<Record<string, unknow
       cssId: String(this.entity.cssId ?? ''),
     });
   }
-
 
   override dispose(): void {
     for (const t of this.timers) clearTimeout(t);

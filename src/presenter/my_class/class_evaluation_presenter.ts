@@ -113,5 +113,4 @@ export class ClassEvaluationPresenter extends MyClassPresenter<never> {
       { autoHandler: AutoHandler.Toast, loadingTip: S.get().submitting_please_wait_ },
     );
   }
-
 }

@@ -24,5 +24,4 @@ export class ClassFeedbackPresenter extends MyClassPresenter<ClassFeedBackEntity
     if (!entity.feedBack || entity.feedBack.length === 0) return undefined;
     return entity;
   }
-
 }

@@ -106,7 +106,6 @@ export class ClassListPresenter extends MyClassPresenter<HomeworkListItemEntity>
     return [s.monday, s.tuesday, s.wednesday, s.thursday, s.friday, s.saturday, s.sunday];
   }
 
-
   override dispose(): void {
     this.paging.dispose();
     super.dispose();

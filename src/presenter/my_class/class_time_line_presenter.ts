@@ -108,7 +108,6 @@ export class ClassTimeLineItemPresenter extends MyClassPresenter<MyClassPageItem
     return this.open(MyClassRouteProvider.classHomework, { classId, cssId });
   }
 
-
   override dispose(): void {
     this.paging.dispose();
     super.dispose();

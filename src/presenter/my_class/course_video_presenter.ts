@@ -27,5 +27,4 @@ export class CourseVideoPersonPresenter extends MyClassPresenter<Record<string, 
   get videoUrls(): string[] {
     return urlsEnding(this.data.value, RECORD_VIDEO_ENDINGS);
   }
-
 }

@@ -11,7 +11,7 @@ import { AutoHandler } from '@/base_plugin/base_presenter';
 import type { DialogFuture } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { FileOssEntity } from '@/models/file_oss_entity';
-import type { HomeworkFile, HomeworkItemEntity } from '@/models/homework_item_entity';
+import { HomeworkItemEntity, type HomeworkFile } from '@/models/homework_item_entity';
 import { Permission } from '@/core/services/permission_service';
 import { mediaFiles } from '@/core/services/mixing/media_files';
 import { reportModel } from '@/core/services/http_service_common';
@@ -138,20 +138,23 @@ export class HomeWorkAnswerPresenter extends MyClassPresenter<never> {
   /** True while a submit runs (a second tap is ignored). */
   submitting = false;
   private uploadDialog: DialogFuture<unknown> | undefined;
+  /** The stored answer being changed; none for a first answer. */
+  readonly answer: HomeworkItemEntity | null | undefined;
 
+  /**
+   * The form starts from `answer` (its plain JSON object when no entity registry is installed);
+   * it is pure state, so it is there before the page first draws.
+   */
   constructor(
     readonly csId: number | null | undefined,
     readonly cstfId: string | null | undefined,
-    readonly answer: HomeworkItemEntity | null | undefined,
+    answer: HomeworkItemEntity | Record<string, unknown> | null | undefined,
     private readonly deps: AnswerDeps = defaultAnswerDeps,
   ) {
     super();
-  }
-
-  override initState(): void {
-    if (this.started) return;
-    super.initState();
-    const a = this.answer;
+    const a =
+      answer == null || answer instanceof HomeworkItemEntity ? answer : HomeworkItemEntity.fromJson(answer);
+    this.answer = a;
     if (!a) return;
     this.answerText = a.stuFinishDesc ?? '';
     const files: HomeworkFile[] = a.stuFiles ?? [];
@@ -431,5 +434,4 @@ export class HomeWorkAnswerPresenter extends MyClassPresenter<never> {
     nav.removeEntry(own);
     if (below && nav.stack.length > 1) nav.removeEntry(below);
   }
-
 }

@@ -63,5 +63,4 @@ export class HomeWorkPresenter extends MyClassPresenter<HomeworkItemEntity[]> {
 
   /** The share button has nothing to share yet. */
   onShare(): void {}
-
 }

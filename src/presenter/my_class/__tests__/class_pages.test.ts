@@ -72,7 +72,11 @@ describe('rating', () => {
       () => Object.assign(new Error('status 500'), { isAxiosError: true, response: { status: 500 } }),
       '服务器错误',
     ],
-    ['a dropped connection', () => Object.assign(new Error('socket hang up'), { isAxiosError: true }), '网络连接已断开!'],
+    [
+      'a dropped connection',
+      () => Object.assign(new Error('socket hang up'), { isAxiosError: true }),
+      '网络连接已断开!',
+    ],
   ])('publishing on %s says so and keeps the rating', async (_n, failure, toast) => {
     server
       .on('school_app_class_schedule_stu/get_evaluation', () => envelope(null))
@@ -100,9 +104,19 @@ describe('rating', () => {
 
 describe('a rating kept across a reload', () => {
   it.each<[string, unknown, boolean, [number, number, string]]>([
-    ['comes back over a late empty answer', { effect: 0, service: 0, content: '' }, false, [4, 2, '节奏可以慢一点']],
+    [
+      'comes back over a late empty answer',
+      { effect: 0, service: 0, content: '' },
+      false,
+      [4, 2, '节奏可以慢一点'],
+    ],
     ['comes back when there is no rating', null, false, [4, 2, '节奏可以慢一点']],
-    ['never replaces a rating already published', { effect: 5, service: 5, content: '很好' }, true, [5, 5, '很好']],
+    [
+      'never replaces a rating already published',
+      { effect: 5, service: 5, content: '很好' },
+      true,
+      [5, 5, '很好'],
+    ],
   ])('%s', async (_case, stored, hasData, shown) => {
     server.on('school_app_class_schedule_stu/get_evaluation', () => envelope(stored));
     const p = new ClassEvaluationPresenter({ csId: 7, cssId: 8, hasData });
@@ -267,6 +281,24 @@ describe('class detail', () => {
     await p.onNavigateToReview();
     expect(opened[2]).toEqual(['/class/review', { csId: '81', cssId: '61' }]);
     spy.mockRestore();
+  });
+});
+
+describe('the class detail of the route', () => {
+  const times = { start_time: '2021-03-01 09:05:00', end_time: '2021-03-01 10:35:00' };
+  it.each([
+    ['its entity', MyClassItemEntity.fromJson({ id: 81, ...times }), '2021年03月01日', '09:05-10:35'],
+    ['its plain JSON object', { id: 81, ...times }, '2021年03月01日', '09:05-10:35'],
+    [
+      'an unreadable end',
+      { id: 81, start_time: times.start_time, end_time: 'later' },
+      '2021年03月01日',
+      '09:05-',
+    ],
+    ['no times at all', { id: 81 }, '', '-'],
+  ])('%s gives the day and hours shown', (_n, entity, day, hours) => {
+    const p = new ClassDetailPresenter(entity);
+    expect([p.entity.id, p.dateText, p.timeText]).toEqual([81, day, hours]);
   });
 });
 

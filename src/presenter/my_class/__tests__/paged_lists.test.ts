@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ClassTimeLineItemPresenter } from '../class_time_line_presenter';
 import { ClassListPresenter } from '../class_list_presenters';
 import { AlbumPresenter } from '../album_presenter';
+import { AlbumNewEntityEntity } from '@/models/album_new_entity_entity';
 import { FakeServer, classPage, envelope, settle } from './fake_server';
 
 let server: FakeServer;
@@ -180,6 +181,15 @@ describe('album', () => {
       end_time: '2024-03-03',
     });
     expect(album.onBack()).toBe(false);
+  });
+
+  it.each([
+    ['a class start', '2024-03-20 10:00:00', '2024年03月20日'],
+    ['an unreadable start', 'next week', ''],
+    ['no start', null, ''],
+  ])('a section is dated by %s', (_n, start, text) => {
+    const entry = AlbumNewEntityEntity.fromJson({ app_start_time: start, file_list: [] });
+    expect(new AlbumPresenter(now).sectionDate(entry)).toBe(text);
   });
 
   it('a failed pull-up keeps the page number; a failed refresh shows the error view', async () => {
