@@ -6,14 +6,19 @@ import globals from 'globals';
 // Colours come from src/values/ (Palette, ArgbPalette, translucent): a colour written as a literal
 // elsewhere has no name and drifts from the design. Tests and the lab write colours they check
 // or show; the checksum tables of md5 and zip are numbers, not colours; SVG paint attributes are
-// the pixels of drawn pictures, not colours the app's design names.
+// the pixels of drawn pictures, not colours the app's design names. A CSS colour keyword ('white')
+// in a style's colour, background, border, outline or shadow counts as a literal.
 const RAW_COLOUR = '/(^|[^&\\w])#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b|\\b(rgba?|hsla?)\\(/';
+const COLOUR_PROPERTY = '/(color|background|border|outline|shadow|fill|stroke)/i';
+const NAMED_COLOUR = '/(^|\\s)(white|black|red|green|blue|gray|grey|yellow|orange|pink|purple|silver|gold|navy|teal|brown|cyan|magenta)(\\s|$)/i';
 const SVG_PAINT = 'JSXAttribute[name.name=/^(fill|stroke|stopColor|floodColor|lightingColor)$/] > Literal';
 const rawColourRule = [
   'error',
   { selector: `Literal[value=${RAW_COLOUR}]:not(${SVG_PAINT})`, message: 'Take the colour from the palette (src/values/palette.ts), adding a role there if it has none.' },
   { selector: `TemplateElement[value.raw=${RAW_COLOUR}]`, message: 'Take the colour from the palette (src/values/palette.ts), adding a role there if it has none.' },
   { selector: 'Literal[raw=/^0[xX][0-9a-fA-F]{8}$/]', message: 'Take the 0xAARRGGBB colour from ArgbPalette (src/values/palette.ts), or withOpacity/TRANSPARENT.' },
+  // A CSS colour keyword in a style is a raw colour too ('transparent' and 'currentColor' name no colour).
+  { selector: `Property[key.name=${COLOUR_PROPERTY}] > Literal[value=${NAMED_COLOUR}]`, message: 'Take the colour from the palette (src/values/palette.ts): a colour keyword has no role either.' },
 ];
 
 /** The base classes of page logic: presenters, tabbed presenters, notifiers and view models. */
