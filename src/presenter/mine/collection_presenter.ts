@@ -120,7 +120,7 @@ export function collectionCount(entity: CollectionEntity | undefined): number {
 
 export type Navigate = (path: string, params: Record<string, string | null>) => Promise<unknown>;
 
-export abstract class CollectionItemPresenter extends BasePresenter<CollectionEntity> {
+export class CollectionItemPresenter extends BasePresenter<CollectionEntity> {
   protected override entityType = 'CollectionEntity';
   /** Opens a route over the page (replaced in tests). */
   navigate: Navigate = (path, params) => Routes.navigateTo(path, { params, navigator: this.navigator });

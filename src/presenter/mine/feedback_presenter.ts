@@ -5,7 +5,6 @@
  */
 import { S } from '@/generated/i18n/i18n';
 import { AutoHandler, BasePresenter } from '@/base_plugin/base_presenter';
-import { BaseHeaderPresenter } from '@/base_plugin/base_header_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { PresenterPaging } from '@/base_plugin/presenter_paging';
@@ -94,7 +93,7 @@ const defaultFormDeps = (navigator: () => AppNavigator): FeedbackFormDeps => ({
   pictureExists: (path) => PickUtils.deps.files().exists(path),
 });
 
-export abstract class FeedbackPagePresenter extends BasePresenter<never> {
+export class FeedbackPagePresenter extends BasePresenter<never> {
   readonly content = new ValueNotifier('');
   readonly contact = new ValueNotifier('');
   readonly type = new ValueNotifier(0);
@@ -288,7 +287,7 @@ function readPage(data: unknown): FeedbackListEntity {
   return new FeedbackListEntity().fromJson(data);
 }
 
-export abstract class FeedbackHistoryPresenter extends BaseHeaderPresenter<FeedbackListEntity> {
+export class FeedbackHistoryPresenter extends BasePresenter<FeedbackListEntity> {
   protected override entityType = 'FeedbackListEntity';
   navigate = (id: string | null) =>
     Routes.navigateTo(MineRouteProvider.FeedbackDetail, { params: { id }, navigator: this.navigator });
@@ -337,7 +336,7 @@ export abstract class FeedbackHistoryPresenter extends BaseHeaderPresenter<Feedb
   }
 }
 
-export abstract class FeedbackDetailPresenter extends BaseHeaderPresenter<FeedbackListContent> {
+export class FeedbackDetailPresenter extends BasePresenter<FeedbackListContent> {
   // The answer is read here, so an unreadable one shows the empty view rather than the error view.
   readonly contentText = new ValueNotifier('');
   readonly contactText = new ValueNotifier('');

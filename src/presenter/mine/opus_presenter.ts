@@ -54,7 +54,7 @@ function readEntity(data: unknown): OpusDubbingEntity {
   return new OpusDubbingEntity().fromJson(data);
 }
 
-export abstract class OpusDubbingPresenter extends BasePresenter<OpusDubbingEntity> {
+export class OpusDubbingPresenter extends BasePresenter<OpusDubbingEntity> {
   protected override entityType = 'OpusDubbingEntity';
   navigate: Navigate = (path, params) => Routes.navigateTo(path, { params, navigator: this.navigator });
   readonly paging: PresenterPaging<OpusDubbingContent, OpusDubbingEntity>;

@@ -2,9 +2,9 @@
  * The collection's five tabs (picture books, animation, textbook, nursery rhymes, dubbing): each
  * a paged list of the user's items of one kind, kept alive while another tab is shown.
  */
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { S } from '@/generated/i18n/i18n';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { usePresenter, type PresenterView } from '@/base_plugin/base_presenter';
 import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
 import { KeepAlive } from '@/base_plugin/keep_alive';
 import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
@@ -38,7 +38,10 @@ export function CollectionTitle({
   onLink?: (() => void) | null;
 }) {
   return (
-    <Row data-testid="collection-title" style={{ padding: `${getHp(Space.l)}px ${getWp(Space.xl)}px`, background: Palette.white }}>
+    <Row
+      data-testid="collection-title"
+      style={{ padding: `${getHp(Space.l)}px ${getWp(Space.xl)}px`, background: Palette.white }}
+    >
       {title && (
         <>
           <span
@@ -61,7 +64,10 @@ export function CollectionTitle({
           </span>
         </>
       )}
-      <span data-testid="collection-count" style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textHint, flex: 1 }}>
+      <span
+        data-testid="collection-count"
+        style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textHint, flex: 1 }}
+      >
         {count}
       </span>
       {linkText && onLink && (
@@ -154,23 +160,8 @@ export function CollectionListTile({
   );
 }
 
-class CollectionTabState extends CollectionItemPresenter {
-  override buildWidget(): ReactNode {
-    return <CollectionTabContent state={this} />;
-  }
-
-  /** An empty collection shows its title line with a zero count over an empty list. */
-  override buildEmptyWidget(): ReactNode {
-    return this.buildWidget();
-  }
-
-  /** A failed load says so, with a reload button; pull-down tries again too. */
-  override buildErrorWidget(): ReactNode {
-    return <CollectionTabError state={this} />;
-  }
-}
-
-function CollectionTabError({ state }: { state: CollectionTabState }) {
+/** A failed load says so, with a reload button; pull-down tries again too. */
+function CollectionTabError({ state }: { state: CollectionItemPresenter }) {
   return (
     <div
       data-testid={`collection-tab-${state.config.kind}`}
@@ -189,7 +180,7 @@ function CollectionTabError({ state }: { state: CollectionTabState }) {
   );
 }
 
-function CollectionTabContent({ state }: { state: CollectionTabState }) {
+function CollectionTabContent({ state }: { state: CollectionItemPresenter }) {
   const entity = useValueListenable(state.data);
   const pullUp = useValueListenable(state.paging.enablePullUp);
   const config = state.config;
@@ -214,7 +205,10 @@ function CollectionTabContent({ state }: { state: CollectionTabState }) {
     />
   ));
   return (
-    <Column data-testid={`collection-tab-${config.kind}`} style={{ height: '100%', background: Palette.white }}>
+    <Column
+      data-testid={`collection-tab-${config.kind}`}
+      style={{ height: '100%', background: Palette.white }}
+    >
       {!config.titleScrolls && title}
       <div style={{ flex: 1, minHeight: 0 }}>
         <PullRefresh
@@ -233,8 +227,15 @@ function CollectionTabContent({ state }: { state: CollectionTabState }) {
   );
 }
 
+/** An empty collection shows its title line with a zero count over an empty list. */
+const collectionTabView: PresenterView<CollectionItemPresenter> = {
+  content: (state) => <CollectionTabContent state={state} />,
+  empty: (state) => <CollectionTabContent state={state} />,
+  error: (state) => <CollectionTabError state={state} />,
+};
+
 function CollectionTab({ config }: { config: CollectionTabConfig }) {
-  const state = usePresenter(() => new CollectionTabState(config));
+  const state = usePresenter(() => new CollectionItemPresenter(config), collectionTabView);
   return (
     <KeepAlive>
       <div style={{ position: 'relative', height: '100%' }}>{state.build()}</div>

@@ -1,8 +1,8 @@
 /** One feedback (route "/FeedbackDetail", "id"): its type, time, text, pictures, contact and the reply. */
 import type { CSSProperties, ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
-import { PresenterPage } from '@/base_plugin/base_presenter';
-import { PageFrame } from '@/base_plugin/base_header_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
+import { ErrorRetryView, PageFrame } from '@/base_plugin/base_header_presenter';
 import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import type { FeedbackListContent } from '@/models/feedback_list_entity';
@@ -31,20 +31,6 @@ const box: CSSProperties = {
   userSelect: 'text',
 };
 
-class FeedbackDetailPageState extends FeedbackDetailPresenter {
-  appBar(): ReactNode {
-    return <CommonAppBar title={S.get().feedback} appBarType={AppBarType.White} showBack />;
-  }
-
-  override buildWidget(): ReactNode {
-    return (
-      <PageFrame appBar={this.appBar()}>
-        <Detail state={this} />
-      </PageFrame>
-    );
-  }
-}
-
 function buildHeader(title: string, text: string | null | undefined): ReactNode {
   return (
     <Row style={{ paddingTop: getHp(14) }}>
@@ -57,11 +43,12 @@ function buildHeader(title: string, text: string | null | undefined): ReactNode 
           marginRight: getWp(Space.xs),
         }}
       />
-      <span style={{ ...textStyle(TextStyles.title), color: Palette.textMain, flex: 1 }}>
-        {title}
-      </span>
+      <span style={{ ...textStyle(TextStyles.title), color: Palette.textMain, flex: 1 }}>{title}</span>
       {text ? (
-        <span data-testid="feedback-header-text" style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textHint }}>
+        <span
+          data-testid="feedback-header-text"
+          style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textHint }}
+        >
           {text}
         </span>
       ) : null}
@@ -69,7 +56,7 @@ function buildHeader(title: string, text: string | null | undefined): ReactNode 
   );
 }
 
-function AppProblem({ state, item }: { state: FeedbackDetailPageState; item: FeedbackListContent }) {
+function AppProblem({ state, item }: { state: FeedbackDetailPresenter; item: FeedbackListContent }) {
   const content = useValueListenable(state.contentText);
   const contact = useValueListenable(state.contactText);
   const s = S.get();
@@ -113,7 +100,10 @@ function ReplyContent({ item }: { item: FeedbackListContent }) {
   const s = S.get();
   const answered = isReplied(item.replyStatus);
   return (
-    <div data-testid="feedback-detail-reply" style={{ padding: `0 ${getWp(Space.xl)}px ${getHp(Space.xxl)}px` }}>
+    <div
+      data-testid="feedback-detail-reply"
+      style={{ padding: `0 ${getWp(Space.xl)}px ${getHp(Space.xxl)}px` }}
+    >
       {buildHeader(s.feedback_reply, answered ? item.replyTime : null)}
       {answered ? (
         <div
@@ -148,7 +138,7 @@ function ReplyContent({ item }: { item: FeedbackListContent }) {
   );
 }
 
-function Detail({ state }: { state: FeedbackDetailPageState }) {
+function Detail({ state }: { state: FeedbackDetailPresenter }) {
   const item = useValueListenable(state.data);
   if (!item) return null;
   return (
@@ -161,6 +151,17 @@ function Detail({ state }: { state: FeedbackDetailPageState }) {
   );
 }
 
+/** The app bar stays above every view of the page, so the user can always leave. */
+const detailView: PresenterView<FeedbackDetailPresenter> = {
+  content: (state) => <Detail state={state} />,
+  error: (state) => <ErrorRetryView onRetry={() => state.retryLoad()} text={state.failureText} />,
+  frame: (_state, body) => (
+    <PageFrame appBar={<CommonAppBar title={S.get().feedback} appBarType={AppBarType.White} showBack />}>
+      {body}
+    </PageFrame>
+  ),
+};
+
 export default function FeedbackDetailPage({ id }: { id?: string | null }) {
-  return <PresenterPage create={() => new FeedbackDetailPageState(id ?? null)} />;
+  return <PresenterPage create={() => new FeedbackDetailPresenter(id ?? null)} view={detailView} />;
 }

@@ -1,8 +1,7 @@
 /** "历史反馈" (route "/feedbackHistory"): the user's feedback, ten to a page; a tap opens one. */
-import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
-import { PresenterPage } from '@/base_plugin/base_presenter';
-import { PageFrame } from '@/base_plugin/base_header_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
+import { ErrorRetryView, PageFrame } from '@/base_plugin/base_header_presenter';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import type { FeedbackListContent } from '@/models/feedback_list_entity';
@@ -23,21 +22,7 @@ import { Space } from '@/values/spacing';
 /** The "已回复" tag: the design's coral 0xffff7f6e darkened to the palette coral, so its white words read. */
 const REPLIED_TAG = Palette.coral;
 
-class FeedbackHistoryPageState extends FeedbackHistoryPresenter {
-  appBar(): ReactNode {
-    return <CommonAppBar title={S.get().historical_feedback} appBarType={AppBarType.White} showBack />;
-  }
-
-  override buildWidget(): ReactNode {
-    return (
-      <PageFrame appBar={this.appBar()}>
-        <HistoryList state={this} />
-      </PageFrame>
-    );
-  }
-}
-
-function HistoryList({ state }: { state: FeedbackHistoryPageState }) {
+function HistoryList({ state }: { state: FeedbackHistoryPresenter }) {
   const entity = useValueListenable(state.data);
   const pullUp = useValueListenable(state.paging.enablePullUp);
   const list = entity?.content ?? [];
@@ -85,7 +70,12 @@ function HistoryItem({ item, onTap }: { item: FeedbackListContent; onTap: () => 
         </div>
         <div
           data-testid="feedback-history-date"
-          style={{ marginTop: getHp(Space.s), ...textStyle(TextStyles.bodySmall), color: Palette.textHint, textAlign: 'right' }}
+          style={{
+            marginTop: getHp(Space.s),
+            ...textStyle(TextStyles.bodySmall),
+            color: Palette.textHint,
+            textAlign: 'right',
+          }}
         >
           {feedbackDate(item.createTime)}
         </div>
@@ -112,6 +102,19 @@ function HistoryItem({ item, onTap }: { item: FeedbackListContent; onTap: () => 
   );
 }
 
+/** The app bar stays above every view of the page, so the user can always leave. */
+const historyView: PresenterView<FeedbackHistoryPresenter> = {
+  content: (state) => <HistoryList state={state} />,
+  error: (state) => <ErrorRetryView onRetry={() => state.retryLoad()} text={state.failureText} />,
+  frame: (_state, body) => (
+    <PageFrame
+      appBar={<CommonAppBar title={S.get().historical_feedback} appBarType={AppBarType.White} showBack />}
+    >
+      {body}
+    </PageFrame>
+  ),
+};
+
 export default function FeedbackHistoryPage() {
-  return <PresenterPage create={() => new FeedbackHistoryPageState()} />;
+  return <PresenterPage create={() => new FeedbackHistoryPresenter()} view={historyView} />;
 }

@@ -1,7 +1,7 @@
 /** "意见反馈" (route "/feedback"): type, text, up to three pictures, contact and recipient; then the history. */
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { S } from '@/generated/i18n/i18n';
-import { PresenterPage } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
@@ -22,7 +22,11 @@ import { Space } from '@/values/spacing';
 import { Column } from '@/widgets/layout';
 
 const caption: CSSProperties = { ...textStyle(TextStyles.subtitle), color: Palette.textMain };
-const note: CSSProperties = { ...textStyle(TextStyles.bodySmall), color: Palette.textHint, marginLeft: getWp(Space.s) };
+const note: CSSProperties = {
+  ...textStyle(TextStyles.bodySmall),
+  color: Palette.textHint,
+  marginLeft: getWp(Space.s),
+};
 const section: CSSProperties = { padding: `${getHp(14)}px ${getWp(Space.xl)}px 0` };
 const field: CSSProperties = {
   width: '100%',
@@ -44,13 +48,7 @@ function blurInputs(): void {
   if (el && (el.tagName === 'TEXTAREA' || el.tagName === 'INPUT')) el.blur();
 }
 
-class FeedbackPageState extends FeedbackPagePresenter {
-  override buildWidget(): ReactNode {
-    return <FeedbackForm state={this} />;
-  }
-}
-
-function HistoryButton({ state }: { state: FeedbackPageState }) {
+function HistoryButton({ state }: { state: FeedbackPagePresenter }) {
   const user = useAppUser();
   if (!user.isLogin) return null;
   return (
@@ -74,7 +72,7 @@ function HistoryButton({ state }: { state: FeedbackPageState }) {
   );
 }
 
-function TypeChips({ state }: { state: FeedbackPageState }) {
+function TypeChips({ state }: { state: FeedbackPagePresenter }) {
   const type = useValueListenable(state.type);
   const s = S.get();
   const chips: Array<[number, string]> = [
@@ -117,7 +115,7 @@ function TypeChips({ state }: { state: FeedbackPageState }) {
   );
 }
 
-function ContentField({ state }: { state: FeedbackPageState }) {
+function ContentField({ state }: { state: FeedbackPagePresenter }) {
   const text = useValueListenable(state.content);
   const s = S.get();
   return (
@@ -145,7 +143,7 @@ function ContentField({ state }: { state: FeedbackPageState }) {
   );
 }
 
-function Pictures({ state }: { state: FeedbackPageState }) {
+function Pictures({ state }: { state: FeedbackPagePresenter }) {
   const pictures = useValueListenable(state.pictures);
   const s = S.get();
   const side = getWp(72);
@@ -187,7 +185,7 @@ function Pictures({ state }: { state: FeedbackPageState }) {
   );
 }
 
-function ContactField({ state }: { state: FeedbackPageState }) {
+function ContactField({ state }: { state: FeedbackPagePresenter }) {
   const text = useValueListenable(state.contact);
   const s = S.get();
   return (
@@ -206,7 +204,7 @@ function ContactField({ state }: { state: FeedbackPageState }) {
   );
 }
 
-function Recipients({ state }: { state: FeedbackPageState }) {
+function Recipients({ state }: { state: FeedbackPagePresenter }) {
   useValueListenable(state.type);
   const list = useValueListenable(state.recipients);
   if (!state.showsRecipients) return null;
@@ -247,7 +245,7 @@ function Recipients({ state }: { state: FeedbackPageState }) {
   );
 }
 
-function FeedbackForm({ state }: { state: FeedbackPageState }) {
+function FeedbackForm({ state }: { state: FeedbackPagePresenter }) {
   const s = S.get();
   useValueListenable(state.content);
   useValueListenable(state.contact);
@@ -256,7 +254,11 @@ function FeedbackForm({ state }: { state: FeedbackPageState }) {
   useValueListenable(state.recipients);
   useFormDraft('feedback', state.draftValues, (d) => void state.restoreDraft(d));
   return (
-    <Column className="app-scaffold" data-testid="feedback-page" style={{ height: '100%', background: Palette.white }}>
+    <Column
+      className="app-scaffold"
+      data-testid="feedback-page"
+      style={{ height: '100%', background: Palette.white }}
+    >
       <CommonAppBar
         title={s.feedback}
         appBarType={AppBarType.White}
@@ -301,6 +303,10 @@ function FeedbackForm({ state }: { state: FeedbackPageState }) {
   );
 }
 
+const feedbackView: PresenterView<FeedbackPagePresenter> = {
+  content: (state) => <FeedbackForm state={state} />,
+};
+
 export default function FeedbackPage() {
-  return <PresenterPage create={() => new FeedbackPageState()} />;
+  return <PresenterPage create={() => new FeedbackPagePresenter()} view={feedbackView} />;
 }

@@ -1,6 +1,5 @@
 /** The two works tabs: picture-book dubbing and video dubbing, each kept alive once shown. */
-import type { ReactNode } from 'react';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { usePresenter, type PresenterView } from '@/base_plugin/base_presenter';
 import { KeepAlive } from '@/base_plugin/keep_alive';
 import { getHp } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
@@ -15,13 +14,7 @@ import { OpusListTile } from '@/widgets/opus/opus_list_tile';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { Palette } from '@/values/palette';
 
-class OpusTabState extends OpusDubbingPresenter {
-  override buildWidget(): ReactNode {
-    return <OpusList state={this} />;
-  }
-}
-
-function OpusList({ state }: { state: OpusTabState }) {
+function OpusList({ state }: { state: OpusDubbingPresenter }) {
   const entity = useValueListenable(state.data);
   const pullUp = useValueListenable(state.paging.enablePullUp);
   const list = entity?.content ?? [];
@@ -53,8 +46,10 @@ function OpusList({ state }: { state: OpusTabState }) {
   );
 }
 
+const opusTabView: PresenterView<OpusDubbingPresenter> = { content: (state) => <OpusList state={state} /> };
+
 function OpusTab({ config }: { config: OpusTabConfig }) {
-  const state = usePresenter(() => new OpusTabState(config));
+  const state = usePresenter(() => new OpusDubbingPresenter(config), opusTabView);
   return (
     <KeepAlive>
       <div style={{ position: 'relative', height: '100%' }}>{state.build()}</div>

@@ -2,74 +2,53 @@
  * Refer a friend (route "/indexRecommend"): the pupil's name and phone, checked and sent; "分享"
  * opens the QR poster, which can be saved to the album; the rules icon opens the points rules.
  */
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { S } from '@/generated/i18n/i18n';
-import { PresenterPage } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { pushDialogRoute } from '@/base_plugin/framework/dialog_route';
 import { Logger } from '@/core/logger';
-import type { RouteEntry } from '@/core/navigator/navigator';
+import type { AppNavigator, RouteEntry } from '@/core/navigator/navigator';
 import { FileUtils } from '@/widgets/services/file_service';
 import { renderElementToPng, screenShareImagePixelRatio } from '@/widgets/services/element_snapshot';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import { RecommendDialogFrame, showRecommendDialog } from '@/widgets/recommend_dialog';
-import { imageType, IndexRecommendPresenter } from '@/presenter/mine/recommend/index_recommend_presenter';
+import { IndexRecommendPresenter } from '@/presenter/mine/recommend/index_recommend_presenter';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
 import { useFormDraft } from '@/utils/use_form_draft';
 
-export class IndexRecommendPageState extends IndexRecommendPresenter {
-  /** The poster region while the poster dialog is open. */
-  poster: HTMLElement | null = null;
-
-  protected showQrcodeDialog(bytes: Uint8Array): void {
-    // A data address (not a blob one), so the picture is kept when the poster is drawn for saving.
-    const url = `data:${imageType(bytes)};base64,${this.qrCodeBase64.replace(/\s+/g, '')}`;
-    pushDialogRoute(
-      this.navigator,
-      (entry: RouteEntry<unknown>) => <PosterDialog state={this} image={url} onClose={() => entry.close()} />,
-      { name: 'qrcode_dialog', barrierDismissible: false, barrierColor: translucent(Palette.black, 0), layout: 'fill' },
-    );
-  }
-
-  /** Draws the poster region and hands it to the album saver (not awaited). */
-  async saveQRcode(): Promise<void> {
-    const el = this.poster;
-    if (!el) return;
-    const ratio = screenShareImagePixelRatio();
-    try {
-      const png = await renderElementToPng(el, ratio);
-      void FileUtils.saveImageByByte(png);
-    } catch (e) {
-      Logger.print(`poster not drawn: ${String(e)}`);
-    }
-  }
-
-  override buildWidget(): ReactNode {
-    return <IndexRecommendView state={this} />;
+/** Draws the poster region and hands it to the album saver (not awaited). */
+async function savePoster(el: HTMLElement | null): Promise<void> {
+  if (!el) return;
+  const ratio = screenShareImagePixelRatio();
+  try {
+    const png = await renderElementToPng(el, ratio);
+    void FileUtils.saveImageByByte(png);
+  } catch (e) {
+    Logger.print(`poster not drawn: ${String(e)}`);
   }
 }
 
-function PosterDialog({
-  state,
-  image,
-  onClose,
-}: {
-  state: IndexRecommendPageState;
-  image: string;
-  onClose: () => void;
-}) {
+function showQrcodeDialog(navigator: AppNavigator, image: string): void {
+  pushDialogRoute(
+    navigator,
+    (entry: RouteEntry<unknown>) => <PosterDialog image={image} onClose={() => entry.close()} />,
+    {
+      name: 'qrcode_dialog',
+      barrierDismissible: false,
+      barrierColor: translucent(Palette.black, 0),
+      layout: 'fill',
+    },
+  );
+}
+
+function PosterDialog({ image, onClose }: { image: string; onClose: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    state.poster = ref.current;
-    return () => {
-      if (state.poster === ref.current) state.poster = null;
-    };
-  }, [state]);
   return (
     <RecommendDialogFrame
       background="assets/images/apps/recommend/qrcode_dialog_bg.png"
@@ -118,7 +97,7 @@ function PosterDialog({
         <button
           type="button"
           data-testid="poster-save"
-          onClick={() => void state.saveQRcode()}
+          onClick={() => void savePoster(ref.current)}
           style={{
             border: 0,
             borderRadius: getHp(18),
@@ -188,7 +167,18 @@ function InputBox({
   id?: string;
 }) {
   return (
-    <Row style={{ width: getWp(315), height: getHp(46), marginTop: getHp(16), padding: `0 ${getWp(14)}px`, boxSizing: 'border-box', background: Palette.white, borderRadius: getHp(23), boxShadow: `0 ${getWp(2)}px ${getWp(10)}px ${translucent(Palette.brandRed, 0.12)}` }}>
+    <Row
+      style={{
+        width: getWp(315),
+        height: getHp(46),
+        marginTop: getHp(16),
+        padding: `0 ${getWp(14)}px`,
+        boxSizing: 'border-box',
+        background: Palette.white,
+        borderRadius: getHp(23),
+        boxShadow: `0 ${getWp(2)}px ${getWp(10)}px ${translucent(Palette.brandRed, 0.12)}`,
+      }}
+    >
       <AssetImageView path={icon} width={getWp(18)} height={getWp(18)} />
       <input
         id={id}
@@ -211,7 +201,7 @@ function InputBox({
   );
 }
 
-function IndexRecommendView({ state }: { state: IndexRecommendPageState }) {
+function IndexRecommendView({ state }: { state: IndexRecommendPresenter }) {
   const s = S.get();
   const [, redraw] = useReducer((x: number) => x + 1, 0);
   useEffect(() => state.subscribeForm(redraw), [state]);
@@ -238,7 +228,12 @@ function IndexRecommendView({ state }: { state: IndexRecommendPageState }) {
       aria-label="规则"
       data-testid="recommend-rules"
       onClick={() => void showRecommendDialog(state.navigator)}
-      style={{ border: 0, background: 'none', padding: `0 ${getWp(Space.l)}px 0 ${getWp(Space.xs)}px`, display: 'flex' }}
+      style={{
+        border: 0,
+        background: 'none',
+        padding: `0 ${getWp(Space.l)}px 0 ${getWp(Space.xs)}px`,
+        display: 'flex',
+      }}
     >
       <AssetImageView path="apps/recommend/recommend_tip.png" width={getWp(20)} height={getWp(20)} />
     </button>,
@@ -248,7 +243,12 @@ function IndexRecommendView({ state }: { state: IndexRecommendPageState }) {
       <CommonAppBar title={s.referrals} appBarType={AppBarType.White} showBack actions={actions} />
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         <div style={{ position: 'relative' }}>
-          <AssetImageView path="apps/recommend/banner.png" width={getWp(375)} height={getWp(180)} fit="cover" />
+          <AssetImageView
+            path="apps/recommend/banner.png"
+            width={getWp(375)}
+            height={getWp(180)}
+            fit="cover"
+          />
           <RecommendNowPill onTap={() => focusById(nameFieldId)} />
         </div>
         <div
@@ -318,6 +318,12 @@ function IndexRecommendView({ state }: { state: IndexRecommendPageState }) {
   );
 }
 
+const recommendView: PresenterView<IndexRecommendPresenter> = {
+  content: (state) => <IndexRecommendView state={state} />,
+};
+
 export default function IndexRecommendPage() {
-  return <PresenterPage create={() => new IndexRecommendPageState()} />;
+  return (
+    <PresenterPage create={() => new IndexRecommendPresenter({ showQrcodeDialog })} view={recommendView} />
+  );
 }

@@ -1,8 +1,8 @@
 /** The parent's referrals (route "/recommendList"): ten a page, pull-down and pull-up, a status chip each. */
 import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
-import { PresenterPage } from '@/base_plugin/base_presenter';
-import { PageFrame } from '@/base_plugin/base_header_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
+import { ErrorRetryView, PageFrame } from '@/base_plugin/base_header_presenter';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import type { RecommendContent } from '@/models/recommend_entity';
@@ -18,25 +18,23 @@ import {
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 
-export class RecommendListPageState extends RecommendListPresenter {
-  appBar(): ReactNode {
-    return <CommonAppBar title={S.get().my_recommendation} appBarType={AppBarType.White} showBack />;
-  }
-
-  override buildTopWidget(): ReactNode {
-    return <div style={{ height: getHp(8), background: Palette.pageBackground, flexShrink: 0 }} />;
-  }
-
-  override buildWidget(): ReactNode {
-    return (
-      <PageFrame appBar={this.appBar()} top={this.buildTopWidget()}>
-        <RecommendList state={this} />
-      </PageFrame>
-    );
-  }
+/** The page's box: the app bar, and under it the grey band when `withTop`. */
+function ListFrame({ withTop, children }: { withTop: boolean; children: ReactNode }) {
+  return (
+    <PageFrame
+      appBar={<CommonAppBar title={S.get().my_recommendation} appBarType={AppBarType.White} showBack />}
+      top={
+        withTop ? (
+          <div style={{ height: getHp(8), background: Palette.pageBackground, flexShrink: 0 }} />
+        ) : null
+      }
+    >
+      {children}
+    </PageFrame>
+  );
 }
 
-function RecommendList({ state }: { state: RecommendListPageState }) {
+function RecommendList({ state }: { state: RecommendListPresenter }) {
   const entity = useValueListenable(state.data);
   const pullUp = useValueListenable(state.paging.enablePullUp);
   const list = entity?.content ?? [];
@@ -72,10 +70,10 @@ function RecommendItem({ item }: { item: RecommendContent }) {
       }}
     >
       <div style={row}>
-        <span style={{ ...textStyle(TextStyles.title), color: Palette.textMain }}>
-          {item.stuName ?? ''}
+        <span style={{ ...textStyle(TextStyles.title), color: Palette.textMain }}>{item.stuName ?? ''}</span>
+        <span style={{ ...textStyle(TextStyles.label), color: Palette.textHint }}>
+          {referralTime(item.createTime)}
         </span>
-        <span style={{ ...textStyle(TextStyles.label), color: Palette.textHint }}>{referralTime(item.createTime)}</span>
       </div>
       <div style={{ ...row, marginTop: getHp(Space.m) }}>
         <span style={{ ...textStyle(TextStyles.body), color: Palette.textGrey }}>{item.stuPhone ?? ''}</span>
@@ -96,6 +94,24 @@ function RecommendItem({ item }: { item: RecommendContent }) {
   );
 }
 
+/** The app bar stays above every view; the grey band under it leaves the error view out. */
+const recommendListView: PresenterView<RecommendListPresenter> = {
+  content: (state) => (
+    <ListFrame withTop>
+      <RecommendList state={state} />
+    </ListFrame>
+  ),
+  loading: (state) => <ListFrame withTop>{state.pageManager.buildLoadingWidget()}</ListFrame>,
+  empty: (state) => (
+    <ListFrame withTop>{state.pageManager.buildEmptyWidget(state, { tip: state.emptyTip })}</ListFrame>
+  ),
+  error: (state) => (
+    <ListFrame withTop={false}>
+      <ErrorRetryView onRetry={() => state.onRetry()} text={state.failureText} />
+    </ListFrame>
+  ),
+};
+
 export default function RecommendListPage() {
-  return <PresenterPage create={() => new RecommendListPageState()} />;
+  return <PresenterPage create={() => new RecommendListPresenter()} view={recommendListView} />;
 }

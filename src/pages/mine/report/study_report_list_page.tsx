@@ -4,7 +4,7 @@
  */
 import { type ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
-import { PresenterPage } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { PageFrame } from '@/base_plugin/base_header_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
@@ -26,20 +26,6 @@ import { Column, Row } from '@/widgets/layout';
 
 const TITLE = '测评报告';
 
-export class StudyReportListPageState extends StudyReportListPagePresenter {
-  override buildErrorAppBar(): ReactNode {
-    return <CommonAppBar title={TITLE} appBarType={AppBarType.White} showBack />;
-  }
-
-  override buildWidget(): ReactNode {
-    return (
-      <PageFrame appBar={<CommonAppBar title={TITLE} appBarType={AppBarType.White} showBack />}>
-        <StudyReportListView state={this} />
-      </PageFrame>
-    );
-  }
-}
-
 function UnitCard({ unit, position, onTap }: { unit: ReportUnit; position: number; onTap: () => void }) {
   const [start, end] = unitColorsAt(position);
   return (
@@ -57,7 +43,18 @@ function UnitCard({ unit, position, onTap }: { unit: ReportUnit; position: numbe
         cursor: 'pointer',
       }}
     >
-      <Row justify="center" style={{ width: getWp(82), height: '100%', borderRadius: `${getWp(8)}px 0 0 ${getWp(8)}px`, background: `linear-gradient(90deg, ${argbCss(start)}, ${argbCss(end)})`, color: Palette.white, fontSize: getSp(27), fontWeight: 600 }}>
+      <Row
+        justify="center"
+        style={{
+          width: getWp(82),
+          height: '100%',
+          borderRadius: `${getWp(8)}px 0 0 ${getWp(8)}px`,
+          background: `linear-gradient(90deg, ${argbCss(start)}, ${argbCss(end)})`,
+          color: Palette.white,
+          fontSize: getSp(27),
+          fontWeight: 600,
+        }}
+      >
         {unitLabel(unit)}
       </Row>
       <div
@@ -75,12 +72,17 @@ function UnitCard({ unit, position, onTap }: { unit: ReportUnit; position: numbe
       >
         {unitTitle(unit)}
       </div>
-      <AssetImageView path="new_mine/go_icon.png" width={30} height={30} style={{ marginRight: getWp(Space.l) }} />
+      <AssetImageView
+        path="new_mine/go_icon.png"
+        width={30}
+        height={30}
+        style={{ marginRight: getWp(Space.l) }}
+      />
     </div>
   );
 }
 
-function StudyReportListView({ state }: { state: StudyReportListPageState }) {
+function StudyReportListView({ state }: { state: StudyReportListPagePresenter }) {
   const books = useValueListenable(state.data) ?? [];
   const p = state.presenter;
   const loading = useValueListenable(p.isUnitLoading);
@@ -106,7 +108,10 @@ function StudyReportListView({ state }: { state: StudyReportListPageState }) {
     );
   return (
     <Column style={{ height: '100%', background: Palette.white }}>
-      <Row justify="center" style={{ height: getHp(40), background: argbCss(ArgbPalette.pinkBackground), flexShrink: 0 }}>
+      <Row
+        justify="center"
+        style={{ height: getHp(40), background: argbCss(ArgbPalette.pinkBackground), flexShrink: 0 }}
+      >
         <BookSelectWidget data={books} onChange={(i) => void p.onBookChange(i)} />
       </Row>
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }} data-testid="unit-area">
@@ -116,6 +121,19 @@ function StudyReportListView({ state }: { state: StudyReportListPageState }) {
   );
 }
 
+function ReportListAppBar() {
+  return <CommonAppBar title={TITLE} appBarType={AppBarType.White} showBack />;
+}
+
+const reportListView: PresenterView<StudyReportListPagePresenter> = {
+  content: (state) => (
+    <PageFrame appBar={<ReportListAppBar />}>
+      <StudyReportListView state={state} />
+    </PageFrame>
+  ),
+  errorAppBar: () => <ReportListAppBar />,
+};
+
 export default function StudyReportListPage() {
-  return <PresenterPage create={() => new StudyReportListPageState()} />;
+  return <PresenterPage create={() => new StudyReportListPagePresenter()} view={reportListView} />;
 }

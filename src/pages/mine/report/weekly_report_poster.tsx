@@ -13,9 +13,6 @@ import { Column, Row } from '@/widgets/layout';
 import { ArgbPagePalette } from '@/values/page_palette';
 import type { WeeklyStudyReportPresenter } from '@/presenter/mine/report/weekly_study_report_presenter';
 
-/** What the poster reads of the report page, and where it hands its element to be captured. */
-export type PosterState = WeeklyStudyReportPresenter & { captureKey: HTMLElement | null };
-
 const u = getWp;
 
 /** A box placed by its offsets from the poster's top left (or its right edge). */
@@ -67,7 +64,9 @@ function PosterHeader({ daysText }: { daysText: string }) {
           )}
         </div>
         <Column style={{ marginLeft: u(7.5), color: Palette.white }}>
-          <span style={{ ...textStyle(TextStyles.headingSemibold), whiteSpace: 'nowrap' }}>{user?.nickname ?? ''}</span>
+          <span style={{ ...textStyle(TextStyles.headingSemibold), whiteSpace: 'nowrap' }}>
+            {user?.nickname ?? ''}
+          </span>
           <span style={{ fontSize: getSp(8.8), whiteSpace: 'nowrap' }}>{String(user?.school ?? '')}</span>
         </Column>
       </div>
@@ -117,11 +116,29 @@ function PosterHeader({ daysText }: { daysText: string }) {
   );
 }
 
-function PosterClass({ state, report }: { state: PosterState; report: UnitStudyReportEntity }) {
+function PosterClass({
+  state,
+  report,
+}: {
+  state: WeeklyStudyReportPresenter;
+  report: UnitStudyReportEntity;
+}) {
   const media: CSSProperties = { width: u(262), height: u(147), borderRadius: u(8), overflow: 'hidden' };
   return (
-    <div style={{ ...at(38.5, 209.5, 38.5), display: 'flex', flexDirection: 'column' }} data-testid="poster-class">
-      <Column align="center" style={{ background: POSTER_PANEL, borderTopLeftRadius: u(17), borderTopRightRadius: u(17), paddingTop: u(7.5), paddingBottom: u(11) }}>
+    <div
+      style={{ ...at(38.5, 209.5, 38.5), display: 'flex', flexDirection: 'column' }}
+      data-testid="poster-class"
+    >
+      <Column
+        align="center"
+        style={{
+          background: POSTER_PANEL,
+          borderTopLeftRadius: u(17),
+          borderTopRightRadius: u(17),
+          paddingTop: u(7.5),
+          paddingBottom: u(11),
+        }}
+      >
         <div style={{ position: 'relative', width: u(108), height: u(31), marginBottom: u(2) }}>
           <AssetImageView path="new_mine/report_text_bg.png" width={u(108)} height={u(31)} fit="fill" />
           <span
@@ -164,7 +181,12 @@ function PosterClass({ state, report }: { state: PosterState; report: UnitStudyR
                 data-testid="poster-video-thumbnail"
                 src={state.frame.picture}
                 alt=""
-                style={{ height: '100%', aspectRatio: '1.7804878048780488', objectFit: 'cover', display: 'block' }}
+                style={{
+                  height: '100%',
+                  aspectRatio: '1.7804878048780488',
+                  objectFit: 'cover',
+                  display: 'block',
+                }}
               />
             ) : null}
             <span style={{ position: 'absolute', right: u(4.5), bottom: u(2), display: 'flex' }}>
@@ -174,7 +196,12 @@ function PosterClass({ state, report }: { state: PosterState; report: UnitStudyR
         ) : null}
       </Column>
       <div style={{ height: u(14.2), display: 'flex', justifyContent: 'center' }}>
-        <AssetImageView path="new_mine/report_new_share_line.png" width={u(297.65)} height={u(14.2)} fit="fill" />
+        <AssetImageView
+          path="new_mine/report_new_share_line.png"
+          width={u(297.65)}
+          height={u(14.2)}
+          fit="fill"
+        />
       </div>
       <div
         style={{
@@ -186,8 +213,20 @@ function PosterClass({ state, report }: { state: PosterState; report: UnitStudyR
           padding: `${u(5.5)}px ${u(24.5)}px ${u(13)}px ${u(25)}px`,
         }}
       >
-        <Row data-testid="poster-invitation" justify="between" style={{ height: '100%', boxSizing: 'border-box', background: argbCss(ArgbPagePalette.weeklyBadge), borderRadius: u(5), padding: `0 ${u(12)}px 0 ${u(22)}px` }}>
-          <span style={{ color: Palette.brownDark, ...textStyle(TextStyles.label), whiteSpace: 'pre' }}>{POSTER_CAPTION}</span>
+        <Row
+          data-testid="poster-invitation"
+          justify="between"
+          style={{
+            height: '100%',
+            boxSizing: 'border-box',
+            background: argbCss(ArgbPagePalette.weeklyBadge),
+            borderRadius: u(5),
+            padding: `0 ${u(12)}px 0 ${u(22)}px`,
+          }}
+        >
+          <span style={{ color: Palette.brownDark, ...textStyle(TextStyles.label), whiteSpace: 'pre' }}>
+            {POSTER_CAPTION}
+          </span>
           {report.qrUrl ? <RoundedQR data={report.qrUrl} size={u(56)} backgroundRadius={4} /> : null}
         </Row>
       </div>
@@ -199,12 +238,18 @@ function PosterClass({ state, report }: { state: PosterState; report: UnitStudyR
 const POSTER_CAPTION = '扫码观看，\n进入我的英语学习课堂！';
 
 /** The picture the report shares: laid out at its full size off the screen and captured from there. */
-export function Poster({ state, report }: { state: PosterState; report: UnitStudyReportEntity }) {
+export function Poster({
+  state,
+  report,
+}: {
+  state: WeeklyStudyReportPresenter;
+  report: UnitStudyReportEntity;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    state.captureKey = ref.current;
+    state.posterElement = ref.current;
     return () => {
-      state.captureKey = null;
+      state.posterElement = null;
     };
   }, [state]);
   const bg = assetUrl('assets/images/new_mine/report_new_share_bg.png');

@@ -3,8 +3,8 @@
  * with the study days, the unit's teaching summary with stars, the class picture and video, the
  * study-time bars, and an off-screen poster shared as a picture to WeChat.
  */
-import { useEffect, type ReactNode } from 'react';
-import { PresenterPage } from '@/base_plugin/base_presenter';
+import { useEffect } from 'react';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { FileUtils } from '@/widgets/services/file_service';
@@ -32,37 +32,15 @@ import { Poster } from './weekly_report_poster';
 
 const TITLE = '学习报告';
 
-export class WeeklyStudyReportPageState extends WeeklyStudyReportPresenter {
-  captureKey: HTMLElement | null = null;
-
-  constructor(erpStuId: string, tbId: number, tbName: string, unitEntity: ReportUnitItemEntity | null) {
-    super(erpStuId, tbId, tbName, unitEntity, {
-      share: reportShareDeps(),
-      frameMaker: browserVideoFrameMaker,
-      shareFolder: () => FileUtils.localFolder('/norvi_file/norvi_share/'),
-    });
-  }
-
-  override buildErrorAppBar(): ReactNode {
-    return <CommonAppBar title={TITLE} appBarType={AppBarType.White} showBack />;
-  }
-
-  protected async capture(): Promise<Uint8Array | null> {
-    const el = this.captureKey;
-    if (!el) return null;
-    return renderElementToPng(el, screenShareImagePixelRatio());
-  }
-
-  override buildWidget(): ReactNode {
-    return <WeeklyReportView state={this} report={this.data.value!} />;
-  }
+function capturePoster(poster: HTMLElement): Promise<Uint8Array> {
+  return renderElementToPng(poster, screenShareImagePixelRatio());
 }
 
 function WeeklyReportView({
   state,
   report,
 }: {
-  state: WeeklyStudyReportPageState;
+  state: WeeklyStudyReportPresenter;
   report: UnitStudyReportEntity;
 }) {
   const user = imStore.currentUser;
@@ -81,7 +59,12 @@ function WeeklyReportView({
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {hasMedia && <Poster state={state} report={report} />}
         <div
-          style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: argbCss(ArgbPagePalette.weeklyPage) }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflowY: 'auto',
+            background: argbCss(ArgbPagePalette.weeklyPage),
+          }}
           tabIndex={0}
           data-testid="weekly-report"
         >
@@ -126,7 +109,9 @@ function WeeklyReportView({
                 <div style={{ ...textStyle(TextStyles.caption) }}>{String(user?.school ?? '')}</div>
               </div>
             </Row>
-            <div style={{ marginTop: getWp(Space.xxxl), ...textStyle(TextStyles.headingLarge) }}>累计学习天数</div>
+            <div style={{ marginTop: getWp(Space.xxxl), ...textStyle(TextStyles.headingLarge) }}>
+              累计学习天数
+            </div>
             <div
               style={{ display: 'flex', alignItems: 'flex-end', marginTop: getWp(Space.m) }}
               data-testid="study-days"
@@ -165,7 +150,9 @@ function WeeklyReportView({
           <div style={{ height: getWp(25) }} />
           <div style={frame}>
             <CardHeader title="单元教学" />
-            <div style={{ fontSize: getSp(12.5), color: argbCss(ArgbPagePalette.textWeekly) }}>班级教材：{state.tbName}</div>
+            <div style={{ fontSize: getSp(12.5), color: argbCss(ArgbPagePalette.textWeekly) }}>
+              班级教材：{state.tbName}
+            </div>
             <div style={{ fontSize: getSp(12.5), color: argbCss(ArgbPagePalette.textWeekly), marginTop: 4 }}>
               学习进度：{state.unitEntity?.unitName ?? ''}
             </div>
@@ -219,7 +206,15 @@ function WeeklyReportView({
                   margin={{ top: getWp(29.5), left: getWp(45), right: getWp(45) }}
                   testId="weekly-share"
                 >
-                  <Row justify="center" style={{ height: getWp(40), color: argbCss(ArgbPagePalette.weeklyPlayText), fontSize: getSp(16.67), fontWeight: 600 }}>
+                  <Row
+                    justify="center"
+                    style={{
+                      height: getWp(40),
+                      color: argbCss(ArgbPagePalette.weeklyPlayText),
+                      fontSize: getSp(16.67),
+                      fontWeight: 600,
+                    }}
+                  >
                     晒晒我的课堂
                   </Row>
                 </CustomInkWell>
@@ -227,7 +222,14 @@ function WeeklyReportView({
             </>
           )}
           <div style={{ height: getWp(21) }} />
-          <div style={{ ...frame, background: Palette.white, boxShadow: 'none', marginBottom: getWp(Space.xxxl) }}>
+          <div
+            style={{
+              ...frame,
+              background: Palette.white,
+              boxShadow: 'none',
+              marginBottom: getWp(Space.xxxl),
+            }}
+          >
             <CardHeader title="学习时长" />
             <Bar
               name="语言时长"
@@ -254,6 +256,11 @@ function WeeklyReportView({
   );
 }
 
+const weeklyReportView: PresenterView<WeeklyStudyReportPresenter> = {
+  content: (state) => <WeeklyReportView state={state} report={state.data.value!} />,
+  errorAppBar: () => <CommonAppBar title={TITLE} appBarType={AppBarType.White} showBack />,
+};
+
 export default function WeeklyStudyReportPage(props: {
   erpStuId?: string | null;
   tbId?: number | null;
@@ -263,13 +270,20 @@ export default function WeeklyStudyReportPage(props: {
   return (
     <PresenterPage
       create={() =>
-        new WeeklyStudyReportPageState(
+        new WeeklyStudyReportPresenter(
           props.erpStuId ?? '',
           props.tbId ?? 0,
           props.tbName ?? '',
           props.unitEntity ?? null,
+          {
+            share: reportShareDeps(),
+            frameMaker: browserVideoFrameMaker,
+            shareFolder: () => FileUtils.localFolder('/norvi_file/norvi_share/'),
+          },
+          { capturePoster },
         )
       }
+      view={weeklyReportView}
     />
   );
 }

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReactNode } from 'react';
 import { locator } from '@/locator';
 import { appNavigator } from '@/core/navigator/navigator';
 import { BaseConfig } from '@/base_plugin/common';
@@ -26,12 +25,6 @@ function item(i: number, extra: Record<string, unknown> = {}) {
 
 function pageOf(n: number, from = 1, totalSize: number | null = 25) {
   return { totalSize, page: 1, rows: 10, content: Array.from({ length: n }, (_, i) => item(from + i)) };
-}
-
-class Tab extends CollectionItemPresenter {
-  override buildWidget(): ReactNode {
-    return null;
-  }
 }
 
 let toasts: string[];
@@ -71,9 +64,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function opened(index: number, first: Answer): Promise<Tab> {
+async function opened(index: number, first: Answer): Promise<CollectionItemPresenter> {
   collectAnswers.push(first);
-  const tab = new Tab(collectionTabs()[index]);
+  const tab = new CollectionItemPresenter(collectionTabs()[index]);
   tab.initState();
   await vi.waitFor(() => expect(tab.loaded.value).toBe(true));
   return tab;
@@ -177,7 +170,7 @@ describe('paging', () => {
 
   it('a failed first load shows the error view', async () => {
     collectAnswers.push({ code: 500, msg: '出错了' });
-    const tab = new Tab(collectionTabs()[0]);
+    const tab = new CollectionItemPresenter(collectionTabs()[0]);
     tab.initState();
     await vi.waitFor(() => expect(tab.status.value).toBe(500));
   });
@@ -285,9 +278,9 @@ describe('opening an item', () => {
 });
 
 describe('after a failed first load', () => {
-  async function failed(index: number, answer: Answer): Promise<Tab> {
+  async function failed(index: number, answer: Answer): Promise<CollectionItemPresenter> {
     collectAnswers.push(answer);
-    const tab = new Tab(collectionTabs()[index]);
+    const tab = new CollectionItemPresenter(collectionTabs()[index]);
     tab.initState();
     await vi.waitFor(() => expect(tab.status.value).not.toBeUndefined());
     return tab;

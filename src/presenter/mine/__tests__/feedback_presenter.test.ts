@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReactNode } from 'react';
 import { locator } from '@/locator';
 import { appNavigator } from '@/core/navigator/navigator';
 import { BaseConfig } from '@/base_plugin/common';
@@ -26,31 +25,11 @@ function reply(a: Answer) {
   return Promise.resolve({ status: 200, data: { code: 200, ...a } } as never);
 }
 
+/** The form with the user's kind set by the case. */
 class Form extends FeedbackPagePresenter {
   erp = false;
   override get isRealErpUser(): boolean {
     return this.erp;
-  }
-  override buildWidget(): ReactNode {
-    return null;
-  }
-}
-
-class Detail extends FeedbackDetailPresenter {
-  appBar(): ReactNode {
-    return null;
-  }
-  override buildWidget(): ReactNode {
-    return null;
-  }
-}
-
-class History extends FeedbackHistoryPresenter {
-  appBar(): ReactNode {
-    return null;
-  }
-  override buildWidget(): ReactNode {
-    return null;
   }
 }
 
@@ -306,9 +285,9 @@ describe('the history', () => {
     });
   });
 
-  async function history(first: Answer): Promise<History> {
+  async function history(first: Answer): Promise<FeedbackHistoryPresenter> {
     pages.push(first);
-    const h = new History();
+    const h = new FeedbackHistoryPresenter();
     h.initState();
     await vi.waitFor(() => expect(h.loaded.value).toBe(true));
     return h;
@@ -375,7 +354,7 @@ describe('the detail', () => {
       asked.push(id);
       return reply(answer);
     });
-    const d = new Detail('f1');
+    const d = new FeedbackDetailPresenter('f1');
     d.initState();
     await vi.waitFor(() => expect(d.status.value).toBe(status));
     if (status === 200) await vi.waitFor(() => expect(d.loaded.value).toBe(true));

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReactNode } from 'react';
 import { locator } from '@/locator';
 import { appNavigator } from '@/core/navigator/navigator';
 import { BaseConfig } from '@/base_plugin/common';
@@ -23,12 +22,6 @@ const works = (n: number, from = 1) => ({
   content: Array.from({ length: n }, (_, i) => ({ id: `w${from + i}`, title: `作品${from + i}` })),
 });
 
-class Tab extends OpusDubbingPresenter {
-  override buildWidget(): ReactNode {
-    return null;
-  }
-}
-
 let calls: string[];
 let answers: Answer[];
 
@@ -50,14 +43,14 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 /** The tabs opened by a case, closed after it (an open tab keeps listening for publishes). */
-const open: Tab[] = [];
+const open: OpusDubbingPresenter[] = [];
 afterEach(() => {
   for (const t of open.splice(0)) t.dispose();
 });
 
-async function opened(config: OpusTabConfig, first: Answer): Promise<Tab> {
+async function opened(config: OpusTabConfig, first: Answer): Promise<OpusDubbingPresenter> {
   answers.push(first);
-  const tab = new Tab(config);
+  const tab = new OpusDubbingPresenter(config);
   open.push(tab);
   tab.initState();
   await vi.waitFor(() => expect(tab.loaded.value || (tab.status.value ?? 200) !== 200).toBe(true));
@@ -198,10 +191,34 @@ describe('opening a work', () => {
 
 describe('a dubbing published while the tab is open', () => {
   it.each<{ name: string; config: OpusTabConfig; first: Answer; asked: number; shown: string[] }>([
-    { name: 'the video tab shows it over its list', config: OPUS_VIDEO_DUBBING, first: { data: works(2, 2) }, asked: 1, shown: ['w1', 'w2', 'w3'] },
-    { name: 'the empty video tab shows it', config: OPUS_VIDEO_DUBBING, first: { data: works(0) }, asked: 1, shown: ['w1'] },
-    { name: 'the failed video tab reads again', config: OPUS_VIDEO_DUBBING, first: { code: 500, msg: '服务繁忙' }, asked: 1, shown: ['w1'] },
-    { name: 'the picture-book tab is not asked', config: OPUS_PICTURE_DUBBING, first: { data: works(1, 7) }, asked: 0, shown: ['w7'] },
+    {
+      name: 'the video tab shows it over its list',
+      config: OPUS_VIDEO_DUBBING,
+      first: { data: works(2, 2) },
+      asked: 1,
+      shown: ['w1', 'w2', 'w3'],
+    },
+    {
+      name: 'the empty video tab shows it',
+      config: OPUS_VIDEO_DUBBING,
+      first: { data: works(0) },
+      asked: 1,
+      shown: ['w1'],
+    },
+    {
+      name: 'the failed video tab reads again',
+      config: OPUS_VIDEO_DUBBING,
+      first: { code: 500, msg: '服务繁忙' },
+      asked: 1,
+      shown: ['w1'],
+    },
+    {
+      name: 'the picture-book tab is not asked',
+      config: OPUS_PICTURE_DUBBING,
+      first: { data: works(1, 7) },
+      asked: 0,
+      shown: ['w7'],
+    },
   ])('$name', async ({ config, first, asked, shown }) => {
     const tab = await opened(config, first);
     const before = calls.length;

@@ -1,6 +1,6 @@
 /**
  * The refer-a-friend page's logic: the form's checks, the number check and the referral, and the
- * QR poster's request. The view supplies `buildWidget` and the poster dialog.
+ * QR poster's request. The page draws the form and the poster dialog.
  *
  * A check that fails shows only its own message (the server's or the network text); the refusal
  * "推荐学员失败，当前手机号已推荐过了哦！" is for an answer of code 200 that is not true.
@@ -14,6 +14,7 @@ import { HttpController } from '@/base_plugin/http/http_controller';
 import { Routes } from '@/base_plugin/routes/routes';
 import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { Logger } from '@/core/logger';
+import type { AppNavigator } from '@/core/navigator/navigator';
 import { Utils } from '@/utils/utils';
 import { draftText, type DraftValue, type DraftValues } from '@/utils/form_draft';
 
@@ -26,6 +27,14 @@ export function imageType(b: Uint8Array): string {
   if (b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46) return 'image/gif';
   if (b[0] === 0x52 && b[1] === 0x49 && b[8] === 0x57 && b[9] === 0x45) return 'image/webp';
   return 'image/png';
+}
+
+/**
+ * The poster's picture address: a data address (not a blob one), so the picture is kept when the
+ * poster is drawn for saving. Its type comes from the picture's first bytes.
+ */
+export function posterImageAddress(bytes: Uint8Array, base64: string): string {
+  return `data:${imageType(bytes)};base64,${base64.replace(/\s+/g, '')}`;
 }
 
 export type CheckOutcome = 'allowed' | 'refused' | 'failed';
@@ -67,7 +76,13 @@ const httpRequests: RecommendRequests = {
   qr: () => HttpController.getQRcode(),
 };
 
-export abstract class IndexRecommendPresenter extends BasePresenter<unknown> {
+/** What the refer-a-friend page shows that its page draws. */
+export interface IndexRecommendViews {
+  /** Opens the QR poster dialog on `navigator`, its picture at the address `image`. */
+  showQrcodeDialog(navigator: AppNavigator, image: string): void;
+}
+
+export class IndexRecommendPresenter extends BasePresenter<unknown> {
   name = '';
   phone = '';
   /** The Base64 text of the last QR picture received. */
@@ -75,7 +90,10 @@ export abstract class IndexRecommendPresenter extends BasePresenter<unknown> {
   /** Tells the form's view that a field changed. */
   private readonly form = new ChangeNotifier();
 
-  constructor(protected readonly requests: RecommendRequests = httpRequests) {
+  constructor(
+    private readonly views: IndexRecommendViews,
+    protected readonly requests: RecommendRequests = httpRequests,
+  ) {
     super();
   }
 
@@ -107,9 +125,6 @@ export abstract class IndexRecommendPresenter extends BasePresenter<unknown> {
     this.phone = draftText(d, 'phone', this.phone);
     this.changed();
   }
-
-  /** Shows the poster dialog with the QR picture's bytes. */
-  protected abstract showQrcodeDialog(bytes: Uint8Array): void;
 
   /** Asks whether the number may be referred. */
   async check(phone: string): Promise<CheckOutcome> {
@@ -177,7 +192,7 @@ export abstract class IndexRecommendPresenter extends BasePresenter<unknown> {
       return;
     }
     this.qrCodeBase64 = data as string;
-    this.showQrcodeDialog(bytes);
+    this.views.showQrcodeDialog(this.navigator, posterImageAddress(bytes, this.qrCodeBase64));
   }
 
   goRecommendListPage(): void {

@@ -3,7 +3,7 @@
  * status chip and a local time for each.
  */
 import { S } from '@/generated/i18n/i18n';
-import { BaseHeaderPresenter } from '@/base_plugin/base_header_presenter';
+import { BasePresenter } from '@/base_plugin/base_presenter';
 import { PresenterPaging } from '@/base_plugin/presenter_paging';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
@@ -28,7 +28,7 @@ function readPage(data: unknown): RecommendEntity {
   return new RecommendEntity().fromJson(data);
 }
 
-export abstract class RecommendListPresenter extends BaseHeaderPresenter<RecommendEntity> {
+export class RecommendListPresenter extends BasePresenter<RecommendEntity> {
   protected override entityType = 'RecommendEntity';
   readonly paging: PresenterPaging<RecommendContent, RecommendEntity> = new PresenterPaging<
     RecommendContent,
@@ -45,7 +45,10 @@ export abstract class RecommendListPresenter extends BaseHeaderPresenter<Recomme
     },
   });
 
-  override onRetry = () => this.paging.retry();
+  /** The error view's reload: the loading view, then the first page again. */
+  onRetry(): Promise<void> {
+    return this.paging.retry();
+  }
 
   override dataFuture(): Promise<PresenterHttpResponse> {
     return this.paging.request(1);

@@ -126,7 +126,7 @@ function erpStuId(): string {
 }
 
 /** The report list page's presenter: the pupil's textbooks, then the units of the one selected. */
-export abstract class StudyReportListPagePresenter extends BasePresenter<ReportStudentBookEntity[]> {
+export class StudyReportListPagePresenter extends BasePresenter<ReportStudentBookEntity[]> {
   protected override entityType = 'List<ReportStudentBookEntity>';
   readonly presenter = new StudyReportListPresenter({
     erpStuId,

@@ -24,8 +24,16 @@ export interface WeeklyStudyReportDeps {
   shareFolder: () => Promise<string>;
 }
 
-export abstract class WeeklyStudyReportPresenter extends BasePresenter<UnitStudyReportEntity> {
+/** What the report shows that its page draws. */
+export interface WeeklyStudyReportViews {
+  /** Draws the poster element as a PNG. */
+  capturePoster(poster: HTMLElement): Promise<Uint8Array | null>;
+}
+
+export class WeeklyStudyReportPresenter extends BasePresenter<UnitStudyReportEntity> {
   protected override entityType = 'UnitStudyReportEntity';
+  /** The poster's element while it is drawn off the screen; the share captures it. */
+  posterElement: HTMLElement | null = null;
   posterReady = false;
   daysText = '000';
   /** The class video's player, and its control layer once the video has opened. */
@@ -43,6 +51,7 @@ export abstract class WeeklyStudyReportPresenter extends BasePresenter<UnitStudy
     readonly tbName: string,
     readonly unitEntity: ReportUnitItemEntity | null,
     deps: WeeklyStudyReportDeps,
+    private readonly views: WeeklyStudyReportViews,
   ) {
     super();
     this.frame = new VideoFrameStep(deps.frameMaker, locator.get('FileSystem'), deps.shareFolder);
@@ -107,5 +116,8 @@ export abstract class WeeklyStudyReportPresenter extends BasePresenter<UnitStudy
   }
 
   /** The poster drawn as a PNG; null while it is not on the screen. */
-  protected abstract capture(): Promise<Uint8Array | null>;
+  private async capture(): Promise<Uint8Array | null> {
+    const poster = this.posterElement;
+    return poster ? this.views.capturePoster(poster) : null;
+  }
 }

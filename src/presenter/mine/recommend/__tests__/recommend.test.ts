@@ -1,6 +1,5 @@
 import { registerStandIn } from '@/test_support/locator_stand_ins';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ReactNode } from 'react';
 import { locator } from '@/locator';
 import { appNavigator } from '@/core/navigator/navigator';
 import { BaseConfig, type PresenterHttpResponse } from '@/base_plugin/common';
@@ -15,25 +14,22 @@ import { recommendStatus, referralTime } from '../recommend_list_presenter';
 
 type Scripted = { status?: number; body?: unknown } | 'drop';
 
-class Page extends IndexRecommendPresenter {
-  shown: Uint8Array[] = [];
-  sent: string[] = [];
-  constructor(script: Partial<Record<keyof RecommendRequests, Scripted>>) {
-    const reply = (k: keyof RecommendRequests) => (): Promise<PresenterHttpResponse> => {
-      this.sent.push(k);
-      const s = script[k] ?? { body: { code: 200, data: null } };
-      if (s === 'drop') return Promise.reject(Object.assign(new Error('drop'), { kind: 'other' }));
-      return Promise.resolve({ status: s.status ?? 200, data: s.body });
-    };
-    super({ check: reply('check'), add: reply('add'), qr: reply('qr') });
-    this.mounted = true;
-  }
-  protected showQrcodeDialog(bytes: Uint8Array) {
-    this.shown.push(bytes);
-  }
-  override buildWidget(): ReactNode {
-    return null;
-  }
+/** The page's presenter over scripted answers: what it sent and which posters it opened. */
+function page(script: Partial<Record<keyof RecommendRequests, Scripted>>) {
+  const shown: string[] = [];
+  const sent: string[] = [];
+  const reply = (k: keyof RecommendRequests) => (): Promise<PresenterHttpResponse> => {
+    sent.push(k);
+    const s = script[k] ?? { body: { code: 200, data: null } };
+    if (s === 'drop') return Promise.reject(Object.assign(new Error('drop'), { kind: 'other' }));
+    return Promise.resolve({ status: s.status ?? 200, data: s.body });
+  };
+  const p = new IndexRecommendPresenter(
+    { showQrcodeDialog: (_navigator, image) => shown.push(image) },
+    { check: reply('check'), add: reply('add'), qr: reply('qr') },
+  );
+  p.mounted = true;
+  return { p, shown, sent };
 }
 
 let toasts: string[];
@@ -113,14 +109,14 @@ describe('submit outcomes', () => {
       cleared: false,
     },
   ])('$name', async ({ check, add, toasts: expected, sent, cleared }) => {
-    const p = new Page({ check, add });
+    const { p, sent: asked } = page({ check, add });
     p.setName(' 小周 ');
     p.setPhone(' 13912345678 ');
     const done = p.addRecommend();
     expect(loadingOpen()).toBe(1);
     await done;
     expect(toasts).toEqual(expected);
-    expect(p.sent).toEqual(sent);
+    expect(asked).toEqual(sent);
     expect([p.name, p.phone]).toEqual(cleared ? ['', ''] : [' 小周 ', ' 13912345678 ']);
     expect(loadingOpen()).toBe(0);
   });
@@ -128,19 +124,30 @@ describe('submit outcomes', () => {
 
 describe('QR poster', () => {
   it.each([
-    { name: 'a Base64 picture', qr: { body: { code: 200, data: 'iVBORw0KGgo=' } }, shown: 1, toasts: [] },
+    {
+      name: 'a Base64 PNG',
+      qr: { body: { code: 200, data: 'iVBORw0KGgo=' } },
+      shown: ['data:image/png;base64,iVBORw0KGgo='],
+      toasts: [],
+    },
+    {
+      name: 'a Base64 JPEG broken over lines',
+      qr: { body: { code: 200, data: '/9j/\n4A==' } },
+      shown: ['data:image/jpeg;base64,/9j/4A=='],
+      toasts: [],
+    },
     {
       name: 'no Base64',
       qr: { body: { code: 200, data: 'not base64!' } },
-      shown: 0,
+      shown: [],
       toasts: ['生成分享海报失败'],
     },
-    { name: 'no data', qr: { body: { code: 500, msg: 'x' } }, shown: 0, toasts: ['生成分享海报失败'] },
-    { name: 'a dropped request', qr: 'drop' as const, shown: 0, toasts: ['网络连接已断开!'] },
+    { name: 'no data', qr: { body: { code: 500, msg: 'x' } }, shown: [], toasts: ['生成分享海报失败'] },
+    { name: 'a dropped request', qr: 'drop' as const, shown: [], toasts: ['网络连接已断开!'] },
   ])('$name', async ({ qr, shown, toasts: expected }) => {
-    const p = new Page({ qr });
+    const { p, shown: opened } = page({ qr });
     await p.getQRcode();
-    expect(p.shown).toHaveLength(shown);
+    expect(opened).toEqual(shown);
     expect(toasts).toEqual(expected);
   });
 
