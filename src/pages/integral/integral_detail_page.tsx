@@ -4,9 +4,10 @@
  * dialog, which puts the gift into the cart or orders it at once.
  */
 import { useRef, type ReactNode } from 'react';
-import { PresenterPage } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { showCoverDialog } from '@/base_plugin/framework/modal_dialog_routes';
 import { ImageView } from '@/base_plugin/image_view';
+import type { AppNavigator } from '@/core/navigator/navigator';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { useListenable, useValueListenable } from '@/core/provider/change_notifier';
 import { Utils } from '@/utils/utils';
@@ -23,24 +24,6 @@ import {
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
-
-export class IntegralDetailPageState extends IntegralDetailPresenter {
-  protected override showQuantityDialog(create: DialogPresenterFactory): void {
-    void showCoverDialog<unknown>(
-      (entry) => <IntegralDetailDialog state={create(entry)} />,
-      this.navigator,
-      { color: translucent(Palette.black, 0.4) },
-    );
-  }
-
-  override buildErrorAppBar(): ReactNode {
-    return <CommonAppBar title="商品详情" appBarType={AppBarType.White} />;
-  }
-
-  override buildWidget(): ReactNode {
-    return <IntegralDetailView state={this} />;
-  }
-}
 
 export function IntegralDetailView({ state }: { state: IntegralDetailPresenter }) {
   const gift = useValueListenable(state.data);
@@ -84,7 +67,6 @@ export function IntegralDetailView({ state }: { state: IntegralDetailPresenter }
               padding: `${getHp(Space.l)}px ${getWp(Space.xl)}px 0`,
               ...textStyle(TextStyles.headingSemibold),
               color: Palette.textMain,
-              
             }}
           >
             {gift.giftName ?? ''}
@@ -296,6 +278,20 @@ export function IntegralDetailDialog({ state }: { state: IntegralDetailDialogPre
   );
 }
 
+function showQuantityDialog(navigator: AppNavigator, create: DialogPresenterFactory): void {
+  void showCoverDialog<unknown>((entry) => <IntegralDetailDialog state={create(entry)} />, navigator, {
+    color: translucent(Palette.black, 0.4),
+  });
+}
+
+const detailView: PresenterView<IntegralDetailPresenter> = {
+  content: (state) => <IntegralDetailView state={state} />,
+  // A gift that cannot be read keeps the title bar, so the user can leave.
+  errorAppBar: () => <CommonAppBar title="商品详情" appBarType={AppBarType.White} />,
+};
+
 export default function IntegralDetailPage({ id }: { id?: string | null }) {
-  return <PresenterPage create={() => new IntegralDetailPageState(id)} />;
+  return (
+    <PresenterPage create={() => new IntegralDetailPresenter(id, { showQuantityDialog })} view={detailView} />
+  );
 }

@@ -3,7 +3,7 @@
  * exchange records (paid, refused and completed orders) and the points ledger.
  */
 import type { ReactNode } from 'react';
-import { PresenterPage } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
@@ -20,27 +20,14 @@ import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
 
-class IntegralDetailRecordPageState extends IntegralDetailRecordPresenter {
-  private framed(body: ReactNode): ReactNode {
-    return (
-      <Column className="app-scaffold" style={{ height: '100%' }}>
-        <CommonAppBar title="积分详情" appBarType={AppBarType.White} />
-        <div style={{ flex: 1, position: 'relative' }}>{body}</div>
-      </Column>
-    );
-  }
-
-  override buildErrorWidget(): ReactNode {
-    return this.framed(this.pageManager.buildErrorWidget(this));
-  }
-
-  override buildEmptyWidget(): ReactNode {
-    return this.framed(this.pageManager.buildEmptyWidget(this, { tip: this.emptyTip }));
-  }
-
-  override buildWidget(): ReactNode {
-    return <RecordView state={this} />;
-  }
+/** The title bar over an error or empty ledger, so the user can leave. */
+function RecordFrame({ children }: { children: ReactNode }) {
+  return (
+    <Column className="app-scaffold" style={{ height: '100%' }}>
+      <CommonAppBar title="积分详情" appBarType={AppBarType.White} />
+      <div style={{ flex: 1, position: 'relative' }}>{children}</div>
+    </Column>
+  );
 }
 
 function RecordView({ state }: { state: IntegralDetailRecordPresenter }) {
@@ -58,7 +45,12 @@ function RecordView({ state }: { state: IntegralDetailRecordPresenter }) {
           <AssetImageView path="integral/gif.svg" width={getWp(26)} height={getWp(26)} />
           <span
             data-testid="record-points"
-            style={{ flex: 1, marginLeft: getWp(Space.s), color: Palette.white, ...textStyle(TextStyles.lead) }}
+            style={{
+              flex: 1,
+              marginLeft: getWp(Space.s),
+              color: Palette.white,
+              ...textStyle(TextStyles.lead),
+            }}
           >
             当前积分：{points}
           </span>
@@ -70,7 +62,11 @@ function RecordView({ state }: { state: IntegralDetailRecordPresenter }) {
             testId="points-rules"
           >
             <div
-              style={{ padding: `${getHp(Space.xxs)}px ${getWp(Space.l)}px`, color: Palette.white, ...textStyle(TextStyles.bodySmall) }}
+              style={{
+                padding: `${getHp(Space.xxs)}px ${getWp(Space.l)}px`,
+                color: Palette.white,
+                ...textStyle(TextStyles.bodySmall),
+              }}
             >
               积分规则说明
             </div>
@@ -163,7 +159,11 @@ function OrderCard({ order, onOpen }: { order: IntegralOrderListData; onOpen: ()
         >
           <div
             data-color={orderButtonColor(order.orderState)}
-            style={{ padding: `${getHp(Space.xxs)}px ${getWp(Space.l)}px`, color: Palette.white, ...textStyle(TextStyles.caption) }}
+            style={{
+              padding: `${getHp(Space.xxs)}px ${getWp(Space.l)}px`,
+              color: Palette.white,
+              ...textStyle(TextStyles.caption),
+            }}
           >
             查看详情
           </div>
@@ -197,9 +197,18 @@ function Ledger({ state }: { state: IntegralDetailRecordPresenter }) {
   return (
     <div style={{ height: '100%', overflowY: 'auto', paddingTop: getHp(21) }}>
       {rows.map((r, i) => (
-        <Row key={`${r.id ?? 'x'}-${i}`} data-testid="ledger-row" style={{ padding: `${getHp(Space.s)}px ${getWp(Space.xl)}px`, borderBottom: `0.5px solid ${Palette.divider}` }}>
+        <Row
+          key={`${r.id ?? 'x'}-${i}`}
+          data-testid="ledger-row"
+          style={{
+            padding: `${getHp(Space.s)}px ${getWp(Space.xl)}px`,
+            borderBottom: `0.5px solid ${Palette.divider}`,
+          }}
+        >
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ ...textStyle(TextStyles.body), color: Palette.textMain }}>{r.integralType ?? ''}</div>
+            <div style={{ ...textStyle(TextStyles.body), color: Palette.textMain }}>
+              {r.integralType ?? ''}
+            </div>
             <div
               data-testid="ledger-time"
               style={{ ...textStyle(TextStyles.note), color: Palette.textHint, marginTop: getHp(Space.xxs) }}
@@ -216,6 +225,14 @@ function Ledger({ state }: { state: IntegralDetailRecordPresenter }) {
   );
 }
 
+const recordView: PresenterView<IntegralDetailRecordPresenter> = {
+  content: (state) => <RecordView state={state} />,
+  error: (state) => <RecordFrame>{state.pageManager.buildErrorWidget(state)}</RecordFrame>,
+  empty: (state) => (
+    <RecordFrame>{state.pageManager.buildEmptyWidget(state, { tip: state.emptyTip })}</RecordFrame>
+  ),
+};
+
 export default function IntegralDetailRecordPage() {
-  return <PresenterPage create={() => new IntegralDetailRecordPageState()} />;
+  return <PresenterPage create={() => new IntegralDetailRecordPresenter()} view={recordView} />;
 }

@@ -2,8 +2,7 @@
  * One points order (route "/integralOrderDetailPage" with "orderId"): its delivery address, the
  * gift lines with their review state and note, the points, the order number and time.
  */
-import type { ReactNode } from 'react';
-import { PresenterPage } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
@@ -16,12 +15,6 @@ import { GiftLine } from './integral_items';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
-
-class IntegralOrderDetailPageState extends IntegralOrderDetailPresenter {
-  override buildWidget(): ReactNode {
-    return <OrderDetailView state={this} />;
-  }
-}
 
 function Line({
   label,
@@ -60,17 +53,24 @@ function OrderDetailView({ state }: { state: IntegralOrderDetailPresenter }) {
     <Column className="app-scaffold" style={{ height: '100%', background: Palette.pageBackground }}>
       <CommonAppBar title="订单详情" appBarType={AppBarType.White} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: getHp(16) }}>
-        <Row data-testid="order-address" style={{ background: Palette.white, padding: `${getHp(14)}px ${getWp(Space.xl)}px` }}>
+        <Row
+          data-testid="order-address"
+          style={{ background: Palette.white, padding: `${getHp(14)}px ${getWp(Space.xl)}px` }}
+        >
           <AssetImageView path="mine/dingwe.svg" width={getWp(20)} height={getWp(20)} />
           <div style={{ flex: 1, minWidth: 0, margin: `0 ${getWp(Space.m)}px` }}>
             <div style={{ ...textStyle(TextStyles.subtitleSemibold), color: Palette.textMain }}>
               {a.recipientName ?? ''}
             </div>
-            <div style={{ ...textStyle(TextStyles.label), color: Palette.textGrey, marginTop: getHp(Space.xxs) }}>
+            <div
+              style={{ ...textStyle(TextStyles.label), color: Palette.textGrey, marginTop: getHp(Space.xxs) }}
+            >
               {orderAddressLine(a)}
             </div>
           </div>
-          <span style={{ ...textStyle(TextStyles.body), color: Palette.textMain }}>{a.recipientPhone ?? ''}</span>
+          <span style={{ ...textStyle(TextStyles.body), color: Palette.textMain }}>
+            {a.recipientPhone ?? ''}
+          </span>
         </Row>
         <DashLine color={ArgbPalette.textMain} height={1} gap={4} />
         <div
@@ -105,6 +105,10 @@ function OrderDetailView({ state }: { state: IntegralOrderDetailPresenter }) {
   );
 }
 
+const orderDetailView: PresenterView<IntegralOrderDetailPresenter> = {
+  content: (state) => <OrderDetailView state={state} />,
+};
+
 export default function IntegralOrderDetailPage({ orderId }: { orderId?: number | null }) {
-  return <PresenterPage create={() => new IntegralOrderDetailPageState(orderId)} />;
+  return <PresenterPage create={() => new IntegralOrderDetailPresenter(orderId)} view={orderDetailView} />;
 }

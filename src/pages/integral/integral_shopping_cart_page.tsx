@@ -5,7 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
-import { PresenterPage } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
 import { AssetImageView, ImageView } from '@/base_plugin/image_view';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
@@ -21,28 +21,14 @@ import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
 
-class IntegralShoppingCartPageState extends IntegralShoppingCartPresenter {
-  private cartPage(body: ReactNode): ReactNode {
-    return (
-      <Column className="app-scaffold" style={{ height: '100%', background: Palette.pageBackground }}>
-        <CommonAppBar title={S.get().shopping_cart} appBarType={AppBarType.White} />
-        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</div>
-      </Column>
-    );
-  }
-
-  override buildEmptyWidget(): ReactNode {
-    return this.cartPage(this.pageManager.buildEmptyWidget(this));
-  }
-
-  /** A cart that cannot be read says so and reads again on "重新加载"; it is not shown as empty. */
-  override buildErrorWidget(): ReactNode {
-    return this.cartPage(<ErrorRetryView text={S.get().failed_to_load} onRetry={() => this.reloadData()} />);
-  }
-
-  override buildWidget(): ReactNode {
-    return <CartView state={this} />;
-  }
+/** The cart's title bar over an empty or unreadable cart. */
+function CartFrame({ children }: { children: ReactNode }) {
+  return (
+    <Column className="app-scaffold" style={{ height: '100%', background: Palette.pageBackground }}>
+      <CommonAppBar title={S.get().shopping_cart} appBarType={AppBarType.White} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
+    </Column>
+  );
 }
 
 function CartView({ state }: { state: IntegralShoppingCartPresenter }) {
@@ -91,7 +77,17 @@ export function MyCheckBox({ selected }: { selected: boolean }) {
   );
 }
 
-function IconTap({ path, onTap, testId, label }: { path: string; onTap: () => void; testId: string; label: string }) {
+function IconTap({
+  path,
+  onTap,
+  testId,
+  label,
+}: {
+  path: string;
+  onTap: () => void;
+  testId: string;
+  label: string;
+}) {
   return (
     <span
       data-testid={testId}
@@ -111,7 +107,18 @@ export function ShoppingCartItem({
   state: IntegralShoppingCartPresenter;
 }) {
   return (
-    <Row data-testid="cart-line" onClick={() => state.toggle(line)} style={{ margin: `${getHp(Space.m)}px ${getWp(Space.l)}px 0`, padding: getWp(Space.m), background: Palette.white, borderRadius: getWp(8), boxShadow: `0 1px 6px ${translucent(Palette.black, 0.06)}`, cursor: 'pointer' }}>
+    <Row
+      data-testid="cart-line"
+      onClick={() => state.toggle(line)}
+      style={{
+        margin: `${getHp(Space.m)}px ${getWp(Space.l)}px 0`,
+        padding: getWp(Space.m),
+        background: Palette.white,
+        borderRadius: getWp(8),
+        boxShadow: `0 1px 6px ${translucent(Palette.black, 0.06)}`,
+        cursor: 'pointer',
+      }}
+    >
       <MyCheckBox selected={line.isSelected === true} />
       <div
         style={{
@@ -147,7 +154,12 @@ export function ShoppingCartItem({
           >
             {line.giftName ?? ''}
           </span>
-          <IconTap path="integral/laji.svg" onTap={() => void state.deleteLine(line)} testId="cart-delete" label="删除" />
+          <IconTap
+            path="integral/laji.svg"
+            onTap={() => void state.deleteLine(line)}
+            testId="cart-delete"
+            label="删除"
+          />
         </div>
         <div style={{ flex: 1 }} />
         <Row>
@@ -188,6 +200,17 @@ export function ShoppingCartItem({
   );
 }
 
+const cartView: PresenterView<IntegralShoppingCartPresenter> = {
+  content: (state) => <CartView state={state} />,
+  empty: (state) => <CartFrame>{state.pageManager.buildEmptyWidget(state)}</CartFrame>,
+  // A cart that cannot be read says so and reads again on "重新加载"; it is not shown as empty.
+  error: (state) => (
+    <CartFrame>
+      <ErrorRetryView text={S.get().failed_to_load} onRetry={() => state.reloadData()} />
+    </CartFrame>
+  ),
+};
+
 export default function IntegralShoppingCartPage() {
-  return <PresenterPage create={() => new IntegralShoppingCartPageState()} />;
+  return <PresenterPage create={() => new IntegralShoppingCartPresenter()} view={cartView} />;
 }

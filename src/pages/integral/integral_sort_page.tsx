@@ -2,9 +2,8 @@
  * The gift list (route "/integralSortPage" with "gift_type"): five type tabs, a sort bar, the
  * gifts of one type page by page with pull-down and pull-up; a gift opens its detail.
  */
-import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
-import { PresenterPage } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { ImageView } from '@/base_plugin/image_view';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
@@ -15,32 +14,12 @@ import { ErrorRetryView } from '@/base_plugin/base_header_presenter';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import { Palette } from '@/values/palette';
-import { GIFT_TYPES, SORT_TEXTS } from '@/presenter/integral/integral_mall_logic';
+import { GIFT_TYPES, SORT_TEXTS, sortArrow } from '@/presenter/integral/integral_mall_logic';
 import { IntegralSortPresenter } from '@/presenter/integral/integral_sort_presenter';
 import { CartIcon, IntegralItem } from './integral_items';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column } from '@/widgets/layout';
-
-class IntegralSortPageState extends IntegralSortPresenter {
-  // Every state keeps the app bar, the type tabs and the sort bar, so the user can change them
-  // (or pull down) whether the list is loading, failed or came back empty.
-  override buildLoadingWidget(): ReactNode {
-    return <IntegralSortFrame state={this} body="loading" />;
-  }
-
-  override buildErrorWidget(): ReactNode {
-    return <IntegralSortFrame state={this} body="error" />;
-  }
-
-  override buildEmptyWidget(): ReactNode {
-    return <IntegralSortFrame state={this} body="empty" />;
-  }
-
-  override buildWidget(): ReactNode {
-    return <IntegralSortFrame state={this} body="content" />;
-  }
-}
 
 type SortBody = 'loading' | 'error' | 'empty' | 'content';
 
@@ -106,7 +85,12 @@ function GiftTypeTabs({ state }: { state: IntegralSortPresenter }) {
   const current = useValueListenable(state.giftType);
   return (
     <div
-      style={{ display: 'flex', flexWrap: 'wrap', gap: getWp(Space.m), padding: `${getHp(Space.l)}px ${getWp(Space.xl)}px` }}
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap: getWp(Space.m),
+        padding: `${getHp(Space.l)}px ${getWp(Space.xl)}px`,
+      }}
     >
       {GIFT_TYPES.map(([code, label]) => (
         <IntegralItem
@@ -134,7 +118,7 @@ function SortBar({ state }: { state: IntegralSortPresenter }) {
     >
       {SORT_TEXTS.map((text, i) => {
         const selected = i === sort.sortIndex;
-        const up = i === 1 ? sort.timeUp : i === 2 ? sort.pointsUp : undefined;
+        const up = sortArrow(sort, i);
         return (
           <CustomInkWell key={text} onTap={() => state.onChangeSort(text)} testId="sort-chip">
             <div
@@ -238,7 +222,9 @@ export function IntegralSortItem({
           >
             {points}分
           </div>
-          <div style={{ ...textStyle(TextStyles.note), color: Palette.textHint, marginTop: getHp(Space.xxs) }}>
+          <div
+            style={{ ...textStyle(TextStyles.note), color: Palette.textHint, marginTop: getHp(Space.xxs) }}
+          >
             市场价：{price}元
           </div>
         </Column>
@@ -247,6 +233,15 @@ export function IntegralSortItem({
   );
 }
 
+// Every state keeps the app bar, the type tabs and the sort bar, so the user can change them (or
+// pull down) whether the list is loading, failed or came back empty.
+const sortView: PresenterView<IntegralSortPresenter> = {
+  content: (state) => <IntegralSortFrame state={state} body="content" />,
+  loading: (state) => <IntegralSortFrame state={state} body="loading" />,
+  error: (state) => <IntegralSortFrame state={state} body="error" />,
+  empty: (state) => <IntegralSortFrame state={state} body="empty" />,
+};
+
 export default function IntegralSortPage({ gift_type }: { gift_type?: number | null }) {
-  return <PresenterPage create={() => new IntegralSortPageState(gift_type)} />;
+  return <PresenterPage create={() => new IntegralSortPresenter(gift_type)} view={sortView} />;
 }

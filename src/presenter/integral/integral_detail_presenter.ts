@@ -7,7 +7,7 @@ import { BasePresenter } from '@/base_plugin/base_presenter';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import { Routes } from '@/base_plugin/routes/routes';
-import type { RouteEntry } from '@/core/navigator/navigator';
+import type { AppNavigator, RouteEntry } from '@/core/navigator/navigator';
 import { ChangeNotifier, ValueNotifier } from '@/core/provider/change_notifier';
 import { GiftPostEntity } from '@/models/gift_post_entity';
 import type { IntegralDetailEntity } from '@/models/integral_detail_entity';
@@ -93,11 +93,20 @@ export class IntegralDetailDialogPresenter extends ChangeNotifier {
 /** Makes the quantity dialog's presenter once the dialog's route entry exists. */
 export type DialogPresenterFactory = (entry: RouteEntry<unknown>) => IntegralDetailDialogPresenter;
 
-export abstract class IntegralDetailPresenter extends BasePresenter<IntegralDetailEntity> {
+/** What the gift's page shows that its page draws. */
+export interface IntegralDetailViews {
+  /** Shows the quantity dialog on `navigator`, its presenter made by `create` once its entry exists. */
+  showQuantityDialog(navigator: AppNavigator, create: DialogPresenterFactory): void;
+}
+
+export class IntegralDetailPresenter extends BasePresenter<IntegralDetailEntity> {
   protected override entityType = 'IntegralDetailEntity';
   readonly showDetails = new ValueNotifier(false);
 
-  constructor(readonly id: string | null | undefined) {
+  constructor(
+    readonly id: string | null | undefined,
+    private readonly views: IntegralDetailViews,
+  ) {
     super();
   }
 
@@ -116,9 +125,9 @@ export abstract class IntegralDetailPresenter extends BasePresenter<IntegralDeta
     if (!gift) return;
     const points = gift.needIntegral;
     const giftId = gift.id == null ? '' : String(gift.id);
-    this.showQuantityDialog((entry) => new IntegralDetailDialogPresenter(points, giftId, actionType, entry));
+    this.views.showQuantityDialog(
+      this.navigator,
+      (entry) => new IntegralDetailDialogPresenter(points, giftId, actionType, entry),
+    );
   }
-
-  /** Shows the quantity dialog over the page. */
-  protected abstract showQuantityDialog(create: DialogPresenterFactory): void;
 }

@@ -48,6 +48,13 @@ export function tapSort(s: SortState, index: number): { state: SortState; reload
   return { state: { ...s, sortIndex: index }, reload: true };
 }
 
+/** The arrow of sort chip `index`: true up, false down, none for the default chip (it has none). */
+export function sortArrow(s: SortState, index: number): boolean | undefined {
+  if (index === 1) return s.timeUp;
+  if (index === 2) return s.pointsUp;
+  return undefined;
+}
+
 /** What a cart line holds of itself. */
 export interface CartLineLike {
   id?: number | null;

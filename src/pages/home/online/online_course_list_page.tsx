@@ -2,7 +2,7 @@
 import { tapTarget } from '@/widgets/tap_target';
 import { getWp, textStyle } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { usePresenter, type PresenterView } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { UnitShowType, unitShowTypeLabel, unitShowTypeOf } from '@/models/unit_show_type';
 import type { OnlineCourseListEntity } from '@/models/online_course_list_entity';
@@ -64,8 +64,22 @@ function CourseItem({
           fit="cover"
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
         />
-        <Column align="center" justify="center" style={{ position: 'absolute', inset: 0, background: translucent(Palette.black, 0.38), color: Palette.white, padding: getWp(Space.s), boxSizing: 'border-box' }}>
-          <div {...tapTarget(() => void state.goCoursePlay(i), undefined, { stop: true })} style={{ ...textStyle(TextStyles.emphasis), textAlign: 'center' }}>
+        <Column
+          align="center"
+          justify="center"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: translucent(Palette.black, 0.38),
+            color: Palette.white,
+            padding: getWp(Space.s),
+            boxSizing: 'border-box',
+          }}
+        >
+          <div
+            {...tapTarget(() => void state.goCoursePlay(i), undefined, { stop: true })}
+            style={{ ...textStyle(TextStyles.emphasis), textAlign: 'center' }}
+          >
             {c.title}
           </div>
           {locked ? (
@@ -108,7 +122,9 @@ function CourseItem({
       >
         <div style={{ fontWeight: 700, color: Palette.softRed }}>Key Words</div>
         <div style={{ marginTop: getWp(Space.xxs) }}>词汇：</div>
-        <div style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', marginTop: getWp(Space.xxs) }}>
+        <div
+          style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', marginTop: getWp(Space.xxs) }}
+        >
           {words.map((w, k) => (
             <WordChip key={k} text={w} color={chipColor(c.showType)} />
           ))}
@@ -175,7 +191,14 @@ function WeekCardView({
       }}
     >
       {g === 0 && (
-        <Row justify="between" style={{ padding: `${getWp(Space.m)}px ${getWp(Space.l)}px`, background: PagePalette.courseCardPeach, borderRadius: `${getWp(14)}px ${getWp(14)}px 0 0` }}>
+        <Row
+          justify="between"
+          style={{
+            padding: `${getWp(Space.m)}px ${getWp(Space.l)}px`,
+            background: PagePalette.courseCardPeach,
+            borderRadius: `${getWp(14)}px ${getWp(14)}px 0 0`,
+          }}
+        >
           <span style={{ ...textStyle(TextStyles.subtitle), color: Palette.textMain }}>{state.title}</span>
           <IntroduceButton onTap={() => state.goWebView(state.introduce)} />
         </Row>
@@ -220,24 +243,18 @@ function CourseList({ state }: { state: OnlineCourseListPresenter }) {
   );
 }
 
-class OnlineCourseListPageState extends OnlineCourseListPresenter {
-  override buildEmptyWidget() {
-    return (
-      <OnlineFrame title={TITLE} testId="online-course-list-empty">
-        {/* The tip's line break is kept: "课程暂未上架" over "敬请期待". */}
-        <div style={{ height: '100%', whiteSpace: 'pre-line' }}>
-          {this.pageManager.buildEmptyWidget(this, { tip: this.emptyTip })}
-        </div>
-      </OnlineFrame>
-    );
-  }
-  override buildErrorWidget() {
-    return <OnlineErrorView title={TITLE} state={this} />;
-  }
-  override buildWidget() {
-    return <CourseList state={this} />;
-  }
-}
+const courseListView: PresenterView<OnlineCourseListPresenter> = {
+  content: (state) => <CourseList state={state} />,
+  empty: (state) => (
+    <OnlineFrame title={TITLE} testId="online-course-list-empty">
+      {/* The tip's line break is kept: "课程暂未上架" over "敬请期待". */}
+      <div style={{ height: '100%', whiteSpace: 'pre-line' }}>
+        {state.pageManager.buildEmptyWidget(state, { tip: state.emptyTip })}
+      </div>
+    </OnlineFrame>
+  ),
+  error: (state) => <OnlineErrorView title={TITLE} state={state} />,
+};
 
 export default function OnlineCourseListPage({
   levelId,
@@ -250,12 +267,13 @@ export default function OnlineCourseListPage({
   title?: string | null;
   introduce?: string | null;
 }) {
-  const state: OnlineCourseListPageState = usePresenter(
+  const state = usePresenter(
     () =>
-      new OnlineCourseListPageState(levelId ?? '', utilId ?? '', title ?? '', introduce, {
-        showBuyUtilDialog: (l, u) => showBuyUtilDialog(state.navigator, l, u),
-        showWordSentenceDialog: (w, s) => showWordSentenceDialog(state.navigator, w, s),
+      new OnlineCourseListPresenter(levelId ?? '', utilId ?? '', title ?? '', introduce, {
+        showBuyUtilDialog,
+        showWordSentenceDialog,
       }),
+    courseListView,
   );
   useRouteAware(state);
   return <>{state.build()}</>;

@@ -2,7 +2,7 @@
 import { tapTarget } from '@/widgets/tap_target';
 import { getWp, textStyle } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { OnlineExperienceCoursePresenter } from '@/presenter/home/online/online_experience_course_presenter';
 import { stars } from '@/presenter/home/online/online_rules';
@@ -16,7 +16,12 @@ function Stars({ count }: { count: number | null | undefined }) {
   return (
     <div
       data-testid="trial-stars"
-      style={{ display: 'flex', justifyContent: 'center', gap: getWp(Space.xs), padding: `${getWp(Space.s)}px 0` }}
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        gap: getWp(Space.xs),
+        padding: `${getWp(Space.s)}px 0`,
+      }}
     >
       {stars(count).map((full, i) => (
         <OnlineImg
@@ -34,7 +39,18 @@ function TrialContent({ state }: { state: OnlineExperienceCoursePresenter }) {
   const list = useValueListenable(state.data) ?? [];
   return (
     <OnlineFrame title={state.title ?? ''} testId="online-experience-course-page">
-      <Column align="center" style={{ height: '100%', overflowY: 'auto', backgroundImage: `url("${onlineAsset('exp_bg.png')}")`, backgroundRepeat: 'repeat-y', backgroundSize: '100% auto', paddingBottom: getWp(Space.xxxl), boxSizing: 'border-box' }}>
+      <Column
+        align="center"
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          backgroundImage: `url("${onlineAsset('exp_bg.png')}")`,
+          backgroundRepeat: 'repeat-y',
+          backgroundSize: '100% auto',
+          paddingBottom: getWp(Space.xxxl),
+          boxSizing: 'border-box',
+        }}
+      >
         {list.map((l, i) => (
           <div
             key={i}
@@ -99,14 +115,10 @@ function TrialContent({ state }: { state: OnlineExperienceCoursePresenter }) {
   );
 }
 
-class OnlineExperienceCoursePageState extends OnlineExperienceCoursePresenter {
-  override buildErrorWidget() {
-    return <OnlineErrorView title={this.title ?? undefined} state={this} />;
-  }
-  override buildWidget() {
-    return <TrialContent state={this} />;
-  }
-}
+const trialView: PresenterView<OnlineExperienceCoursePresenter> = {
+  content: (state) => <TrialContent state={state} />,
+  error: (state) => <OnlineErrorView title={state.title ?? undefined} state={state} />,
+};
 
 export default function OnlineExperienceCoursePage({
   id,
@@ -115,6 +127,7 @@ export default function OnlineExperienceCoursePage({
   id?: string | null;
   title?: string | null;
 }) {
-  const state = usePresenter(() => new OnlineExperienceCoursePageState(id ?? '', title));
-  return <>{state.build()}</>;
+  return (
+    <PresenterPage create={() => new OnlineExperienceCoursePresenter(id ?? '', title)} view={trialView} />
+  );
 }

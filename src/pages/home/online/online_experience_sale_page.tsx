@@ -3,9 +3,9 @@ import { tapTarget } from '@/widgets/tap_target';
 import { useState } from 'react';
 import { getWp, textStyle } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
-import { RouteEntry, appNavigator } from '@/core/navigator/navigator';
+import { RouteEntry, type AppNavigator } from '@/core/navigator/navigator';
 import { OnlineExperienceSalePresenter } from '@/presenter/home/online/online_experience_sale_presenter';
 import { priceText } from '@/presenter/home/online/online_rules';
 import { OnlineFrame, PillButton, OnlineErrorView } from './online_views';
@@ -85,7 +85,11 @@ function BuySheet({ state, entry }: { state: OnlineExperienceSalePresenter; entr
           </div>
           <div
             data-testid="trial-price-total"
-            style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textHint, textDecoration: 'line-through' }}
+            style={{
+              ...textStyle(TextStyles.bodySmall),
+              color: Palette.textHint,
+              textDecoration: 'line-through',
+            }}
           >
             原价¥{priceText(state.priceTotal)}
           </div>
@@ -115,7 +119,12 @@ function SaleContent({ state }: { state: OnlineExperienceSalePresenter }) {
     <OnlineFrame title={TITLE} testId="online-experience-sale-page">
       <Column style={{ height: '100%' }}>
         {/* Pictures and words only: the scroller itself takes the keyboard's focus to scroll. */}
-        <div tabIndex={0} role="region" aria-label={TITLE} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div
+          tabIndex={0}
+          role="region"
+          aria-label={TITLE}
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+        >
           <ImageView
             image={ent?.entCover}
             fit="fitWidth"
@@ -137,7 +146,11 @@ function SaleContent({ state }: { state: OnlineExperienceSalePresenter }) {
             </span>
             <span
               data-testid="trial-ent-price"
-              style={{ color: Palette.textHint, ...textStyle(TextStyles.label), textDecoration: 'line-through' }}
+              style={{
+                color: Palette.textHint,
+                ...textStyle(TextStyles.label),
+                textDecoration: 'line-through',
+              }}
             >
               ¥{money(ent?.entPrice)}
             </span>
@@ -169,32 +182,21 @@ function SaleContent({ state }: { state: OnlineExperienceSalePresenter }) {
   );
 }
 
-class OnlineExperienceSalePageState extends OnlineExperienceSalePresenter {
-  override buildErrorWidget() {
-    return <OnlineErrorView title={TITLE} state={this} />;
-  }
-  override buildWidget() {
-    return <SaleContent state={this} />;
-  }
+function showBuySheet(navigator: AppNavigator, sale: OnlineExperienceSalePresenter): Promise<unknown> {
+  return navigator.push(
+    new RouteEntry<void>({ name: 'trial_buy_sheet' }, (e) => <BuySheet state={sale} entry={e} />, {
+      kind: 'sheet',
+      barrierDismissible: true,
+      barrierColor: translucent(Palette.black, 0.02),
+    }),
+  );
 }
 
+const saleView: PresenterView<OnlineExperienceSalePresenter> = {
+  content: (state) => <SaleContent state={state} />,
+  error: (state) => <OnlineErrorView title={TITLE} state={state} />,
+};
+
 export default function OnlineExperienceSalePage() {
-  const state: OnlineExperienceSalePageState = usePresenter(
-    () =>
-      new OnlineExperienceSalePageState({
-        showSheet: () => {
-          const entry: RouteEntry<void> = new RouteEntry<void>(
-            { name: 'trial_buy_sheet' },
-            (e) => <BuySheet state={state} entry={e} />,
-            {
-              kind: 'sheet',
-              barrierDismissible: true,
-              barrierColor: translucent(Palette.black, 0.02),
-            },
-          );
-          return (state.entry?.navigator ?? appNavigator).push(entry);
-        },
-      }),
-  );
-  return <>{state.build()}</>;
+  return <PresenterPage create={() => new OnlineExperienceSalePresenter({ showBuySheet })} view={saleView} />;
 }

@@ -3,7 +3,7 @@ import { tapTarget } from '@/widgets/tap_target';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { getWp, textStyle } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { usePresenter, type PresenterView } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { VideoLayer } from '@/widgets/video_player/video_layer';
 import { DubbingMaterialControls } from '@/widgets/video_player/online_level_material_controls';
@@ -59,7 +59,10 @@ function VideoBox({ state }: { state: OnlineLevelPresenter }) {
   );
 }
 
-const GRADIENTS = [`linear-gradient(90deg, ${PagePalette.levelGoldStart}, ${PagePalette.levelGoldEnd})`, `linear-gradient(90deg, ${PagePalette.levelRoseStart}, ${PagePalette.levelRoseEnd})`];
+const GRADIENTS = [
+  `linear-gradient(90deg, ${PagePalette.levelGoldStart}, ${PagePalette.levelGoldEnd})`,
+  `linear-gradient(90deg, ${PagePalette.levelRoseStart}, ${PagePalette.levelRoseEnd})`,
+];
 
 function LevelStrip({ state }: { state: OnlineLevelPresenter }) {
   const levels = state.data.value?.level ?? [];
@@ -95,7 +98,10 @@ function LevelStrip({ state }: { state: OnlineLevelPresenter }) {
             fit="cover"
             style={{ width: '100%', height: getWp(84), display: 'block' }}
           />
-          <Row justify="between" style={{ padding: `${getWp(Space.xs)}px ${getWp(Space.m)}px`, background: GRADIENTS[i % 2] }}>
+          <Row
+            justify="between"
+            style={{ padding: `${getWp(Space.xs)}px ${getWp(Space.m)}px`, background: GRADIENTS[i % 2] }}
+          >
             <span
               style={{
                 ...textStyle(TextStyles.emphasis),
@@ -128,7 +134,12 @@ function LevelContent({ state }: { state: OnlineLevelPresenter }) {
     <OnlineFrame title={TITLE} testId="online-level-page">
       <Column style={{ height: '100%' }}>
         {/* Mostly pictures: the scroller itself takes the keyboard's focus to scroll. */}
-        <div tabIndex={0} role="region" aria-label={TITLE} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
+        <div
+          tabIndex={0}
+          role="region"
+          aria-label={TITLE}
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
+        >
           {state.adverts.map((a, i) => (
             <LongImage key={i} image={a} />
           ))}
@@ -153,20 +164,13 @@ function LevelContent({ state }: { state: OnlineLevelPresenter }) {
   );
 }
 
-class OnlineLevelPageState extends OnlineLevelPresenter {
-  override buildErrorAppBar() {
-    return null;
-  }
-  override buildErrorWidget() {
-    return <OnlineErrorView title={TITLE} state={this} />;
-  }
-  override buildWidget() {
-    return <LevelContent state={this} />;
-  }
-}
+const levelView: PresenterView<OnlineLevelPresenter> = {
+  content: (state) => <LevelContent state={state} />,
+  error: (state) => <OnlineErrorView title={TITLE} state={state} />,
+};
 
 export default function OnlineLevelPage() {
-  const state = usePresenter(() => new OnlineLevelPageState());
+  const state = usePresenter(() => new OnlineLevelPresenter(), levelView);
   useLayoutEffect(() => () => state.pauseVideo(), [state]);
   return <>{state.build()}</>;
 }

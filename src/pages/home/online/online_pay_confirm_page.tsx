@@ -1,7 +1,7 @@
 /** "订单确认": the order's product, lines, WeChat as the way to pay, and "立即支付". */
 import type { ReactNode } from 'react';
 import { getWp, textStyle } from '@/core/screen_manager';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { OnlinePayConfirmPresenter } from '@/presenter/home/online/online_pay_confirm_presenter';
 import { showListPrice } from '@/presenter/home/online/online_rules';
@@ -29,7 +29,11 @@ function Card({ children, testId }: { children: ReactNode; testId?: string }) {
   );
 }
 
-const label = { ...textStyle(TextStyles.body), color: Palette.textHint, marginBottom: getWp(Space.s) } as const;
+const label = {
+  ...textStyle(TextStyles.body),
+  color: Palette.textHint,
+  marginBottom: getWp(Space.s),
+} as const;
 
 function PayContent({ state }: { state: OnlinePayConfirmPresenter }) {
   const order = useValueListenable(state.data);
@@ -73,7 +77,12 @@ function PayContent({ state }: { state: OnlinePayConfirmPresenter }) {
           <Card testId="pay-way">
             <div style={label}>支付方式</div>
             <div
-              style={{ display: 'flex', alignItems: 'center', ...textStyle(TextStyles.bodyLarge), color: Palette.textMain }}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                ...textStyle(TextStyles.bodyLarge),
+                color: Palette.textMain,
+              }}
             >
               <OnlineImg
                 name="wechat_pay.png"
@@ -84,16 +93,31 @@ function PayContent({ state }: { state: OnlinePayConfirmPresenter }) {
             </div>
           </Card>
         </div>
-        <Row justify="between" style={{ flexShrink: 0, background: Palette.white, padding: `${getWp(Space.s)}px ${getWp(Space.xl)}px`, boxShadow: `0 -1px 4px ${translucent(Palette.black, 0.06)}` }}>
+        <Row
+          justify="between"
+          style={{
+            flexShrink: 0,
+            background: Palette.white,
+            padding: `${getWp(Space.s)}px ${getWp(Space.xl)}px`,
+            boxShadow: `0 -1px 4px ${translucent(Palette.black, 0.06)}`,
+          }}
+        >
           <div>
-            <div data-testid="pay-amount" style={{ color: Palette.softRed, ...textStyle(TextStyles.headline) }}>
+            <div
+              data-testid="pay-amount"
+              style={{ color: Palette.softRed, ...textStyle(TextStyles.headline) }}
+            >
               <span style={{ ...textStyle(TextStyles.label) }}>¥</span>
               {order?.allPrice}
             </div>
             {showListPrice(order?.allPrice, order?.actPrice) && (
               <div
                 data-testid="pay-list-price"
-                style={{ color: Palette.textHint, ...textStyle(TextStyles.bodySmall), textDecoration: 'line-through' }}
+                style={{
+                  color: Palette.textHint,
+                  ...textStyle(TextStyles.bodySmall),
+                  textDecoration: 'line-through',
+                }}
               >
                 {`原价¥${order?.actPrice ?? ''}`}
               </div>
@@ -106,14 +130,10 @@ function PayContent({ state }: { state: OnlinePayConfirmPresenter }) {
   );
 }
 
-class OnlinePayConfirmPageState extends OnlinePayConfirmPresenter {
-  override buildErrorWidget() {
-    return <OnlineErrorView title={TITLE} state={this} />;
-  }
-  override buildWidget() {
-    return <PayContent state={this} />;
-  }
-}
+const payView: PresenterView<OnlinePayConfirmPresenter> = {
+  content: (state) => <PayContent state={state} />,
+  error: (state) => <OnlineErrorView title={TITLE} state={state} />,
+};
 
 export default function OnlinePayConfirmPage({
   orderId,
@@ -122,6 +142,7 @@ export default function OnlinePayConfirmPage({
   orderId?: string | null;
   orderType?: number | null;
 }) {
-  const state = usePresenter(() => new OnlinePayConfirmPageState(orderId ?? '', orderType));
-  return <>{state.build()}</>;
+  return (
+    <PresenterPage create={() => new OnlinePayConfirmPresenter(orderId ?? '', orderType)} view={payView} />
+  );
 }

@@ -1,7 +1,7 @@
 /** The units of one level as a numbered path of cards. */
 import { tapTarget } from '@/widgets/tap_target';
 import { getWp, textStyle } from '@/core/screen_manager';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { usePresenter, type PresenterView } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { unitShowTypeLabel } from '@/models/unit_show_type';
 import type { OnlineUtilListEntity } from '@/models/online_util_list_entity';
@@ -99,7 +99,13 @@ function UnitRow({
   const words = splitText(u.word, ',').slice(0, 3);
   const label = unitShowTypeLabel(u.showType);
   return (
-    <div style={{ display: 'flex', alignItems: 'stretch', padding: `0 ${getWp(Space.xl)}px 0 ${getWp(Space.xs)}px` }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'stretch',
+        padding: `0 ${getWp(Space.xl)}px 0 ${getWp(Space.xs)}px`,
+      }}
+    >
       <Node p={p} n={n} u={u} />
       <div style={{ position: 'relative', flex: 1, minWidth: 0, margin: `${getWp(Space.s)}px 0` }}>
         <div
@@ -132,8 +138,17 @@ function UnitRow({
           >
             {u.title}
           </div>
-          <div style={{ ...textStyle(TextStyles.bodySmall), marginTop: getWp(Space.xxs), opacity: 0.9 }}>Key Words</div>
-          <div style={{ display: 'flex', alignItems: 'center', marginTop: getWp(Space.xxs), ...textStyle(TextStyles.bodySmall) }}>
+          <div style={{ ...textStyle(TextStyles.bodySmall), marginTop: getWp(Space.xxs), opacity: 0.9 }}>
+            Key Words
+          </div>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              marginTop: getWp(Space.xxs),
+              ...textStyle(TextStyles.bodySmall),
+            }}
+          >
             <span style={{ flexShrink: 0 }}>词汇：</span>
             <div style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
               {words.map((w, i) => (
@@ -211,14 +226,10 @@ function UnitList({ state }: { state: OnlineUtilListPresenter }) {
   );
 }
 
-class OnlineUtilListPageState extends OnlineUtilListPresenter {
-  override buildErrorWidget() {
-    return <OnlineErrorView title={this.title} state={this} />;
-  }
-  override buildWidget() {
-    return <UnitList state={this} />;
-  }
-}
+const unitListView: PresenterView<OnlineUtilListPresenter> = {
+  content: (state) => <UnitList state={state} />,
+  error: (state) => <OnlineErrorView title={state.title} state={state} />,
+};
 
 export default function OnlineUtilListPage({
   id,
@@ -229,12 +240,13 @@ export default function OnlineUtilListPage({
   title?: string | null;
   introduce?: string | null;
 }) {
-  const state: OnlineUtilListPageState = usePresenter(
+  const state = usePresenter(
     () =>
-      new OnlineUtilListPageState(id ?? '', title ?? '', introduce, {
-        showBuyUtilDialog: (levelId, utilId) => showBuyUtilDialog(state.navigator, levelId, utilId),
-        showWordSentenceDialog: (w, s, sp) => showWordSentenceDialog(state.navigator, w, s, sp),
+      new OnlineUtilListPresenter(id ?? '', title ?? '', introduce, {
+        showBuyUtilDialog,
+        showWordSentenceDialog,
       }),
+    unitListView,
   );
   useRouteAware(state);
   return <>{state.build()}</>;

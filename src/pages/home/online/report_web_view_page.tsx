@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { locator } from '@/locator';
 import { getWp, textStyle } from '@/core/screen_manager';
 import { BaseConfig } from '@/base_plugin/common';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { assetUrl } from '@/values/assets';
-import { RouteEntry, appNavigator } from '@/core/navigator/navigator';
+import { RouteEntry, type AppNavigator } from '@/core/navigator/navigator';
 import { S } from '@/generated/i18n/i18n';
 import { currentPlatform } from '@/utils/platform';
 import { CommonAppBar } from '@/widgets/common_app_bar';
@@ -53,7 +53,14 @@ function ShareSheet({ state }: { state: ReportWebViewPresenter }) {
         padding: `${getWp(16)}px 0 ${getWp(24)}px`,
       }}
     >
-      <div style={{ textAlign: 'center', ...textStyle(TextStyles.bodyLarge), color: Palette.textMain, marginBottom: getWp(16) }}>
+      <div
+        style={{
+          textAlign: 'center',
+          ...textStyle(TextStyles.bodyLarge),
+          color: Palette.textMain,
+          marginBottom: getWp(16),
+        }}
+      >
         {S.get().share_to}
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
@@ -74,11 +81,9 @@ function ShareSheet({ state }: { state: ReportWebViewPresenter }) {
   );
 }
 
-function ReportContent({ state }: { state: ReportWebViewPageState }) {
+function ReportContent({ state }: { state: ReportWebViewPresenter }) {
   const report = state.data.value;
-  const [host] = useState<WebViewHost>(
-    () => locator.maybeGet('WebViewHost') ?? new IframeWebViewHost(),
-  );
+  const [host] = useState<WebViewHost>(() => locator.maybeGet('WebViewHost') ?? new IframeWebViewHost());
   const [web] = useState(
     () =>
       new WebViewPageState(report?.shareUrl, {
@@ -93,8 +98,7 @@ function ReportContent({ state }: { state: ReportWebViewPageState }) {
   const progress = useValue(web.progress$, null);
   const entry = state.entry;
   const onBack = useWebViewPageBindings(web, entry);
-  // A page that cannot be scripted (another origin) has no title to read: the record's is shown.
-  const shown = title !== '' ? title : loading ? '' : (report?.title ?? '');
+  const shown = state.titleShown(title, loading);
   return (
     <Column data-testid="report-web-view-page" style={{ height: '100%', background: Palette.white }}>
       <CommonAppBar
@@ -122,7 +126,12 @@ function ReportContent({ state }: { state: ReportWebViewPageState }) {
         {web.problem ? (
           <div
             data-testid="report-refused"
-            style={{ padding: getWp(Space.xxxl), textAlign: 'center', color: Palette.textHint, ...textStyle(TextStyles.body) }}
+            style={{
+              padding: getWp(Space.xxxl),
+              textAlign: 'center',
+              color: Palette.textHint,
+              ...textStyle(TextStyles.body),
+            }}
           >
             无法打开该地址
           </div>
@@ -166,25 +175,25 @@ function ReportContent({ state }: { state: ReportWebViewPageState }) {
   );
 }
 
-class ReportWebViewPageState extends ReportWebViewPresenter {
-  override buildWidget() {
-    return <ReportContent state={this} />;
-  }
+function showShareSheet(navigator: AppNavigator, report: ReportWebViewPresenter): Promise<unknown> {
+  return navigator.push(
+    new RouteEntry<void>({ name: 'report_share_sheet' }, () => <ShareSheet state={report} />, {
+      kind: 'sheet',
+      barrierDismissible: true,
+      barrierColor: translucent(Palette.black, 0.4),
+    }),
+  );
 }
 
+const reportView: PresenterView<ReportWebViewPresenter> = {
+  content: (state) => <ReportContent state={state} />,
+};
+
 export default function ReportWebViewPage({ utilId }: { utilId?: string | null }) {
-  const state: ReportWebViewPageState = usePresenter(
-    () =>
-      new ReportWebViewPageState(utilId ?? '', {
-        showShareSheet: () =>
-          appNavigator.push(
-            new RouteEntry<void>({ name: 'report_share_sheet' }, () => <ShareSheet state={state} />, {
-              kind: 'sheet',
-              barrierDismissible: true,
-              barrierColor: translucent(Palette.black, 0.4),
-            }),
-          ),
-      }),
+  return (
+    <PresenterPage
+      create={() => new ReportWebViewPresenter(utilId ?? '', { showShareSheet })}
+      view={reportView}
+    />
   );
-  return <>{state.build()}</>;
 }

@@ -9,8 +9,12 @@ import { WelfareCityContent } from '@/models/welfare_city_entity';
 import { WelfareCouponListContent } from '@/models/welfare_coupon_list_entity';
 import { SubscriptionServiceImpl } from '@/core/services/subscription_service';
 import { WelfareIndexViewModel } from '@/view_model/integral/welfare/welfare_index_view_model';
-import { ActionType, IntegralDetailDialogPresenter } from '@/presenter/integral/integral_detail_presenter';
-import { IntegralDetailDialog, IntegralDetailPageState, IntegralDetailView } from '../integral_detail_page';
+import {
+  ActionType,
+  IntegralDetailDialogPresenter,
+  IntegralDetailPresenter,
+} from '@/presenter/integral/integral_detail_presenter';
+import { IntegralDetailDialog, IntegralDetailView } from '../integral_detail_page';
 import { WelfareIndexView } from '../welfare/welfare_index_page';
 import { registerStandIn } from '@/test_support/locator_stand_ins';
 
@@ -44,7 +48,7 @@ describe('gift detail overscroll', () => {
     ['a drag past the end shows the details', 40, true],
     ['a drag past the top does not', -40, false],
   ])('%s', (_name, deltaY, shown) => {
-    const state = new IntegralDetailPageState('801');
+    const state = new IntegralDetailPresenter('801', { showQuantityDialog: () => {} });
     state.data.value = IntegralDetailEntity.fromJson({
       id: 801,
       gift_name: '小狐狸的英语日记',

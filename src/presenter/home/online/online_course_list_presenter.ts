@@ -11,7 +11,7 @@ import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_
 import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
 import { splitText } from './online_rules';
 import { defaultOnlineDeps, type OnlineDeps } from './online_deps';
-import type { OnlineUnitDialogs } from './online_util_list_presenter';
+import type { OnlineUnitViews } from './online_util_list_presenter';
 import { ReloadingListPresenter } from './reloading_list_presenter';
 
 export class OnlineCourseListPresenter extends ReloadingListPresenter<OnlineCourseListEntity[]> {
@@ -22,7 +22,7 @@ export class OnlineCourseListPresenter extends ReloadingListPresenter<OnlineCour
     readonly utilId: string,
     readonly title: string,
     readonly introduce: string | null | undefined,
-    readonly dialogs: OnlineUnitDialogs,
+    private readonly views: OnlineUnitViews,
     readonly deps: OnlineDeps = defaultOnlineDeps(),
   ) {
     super();
@@ -52,11 +52,13 @@ export class OnlineCourseListPresenter extends ReloadingListPresenter<OnlineCour
       async (response) => {
         const answer = readServerAnswer(response);
         if (answer.kind !== 'success') {
-          this.deps.log(`error on check util status: ${answer.kind === 'refused' ? `msg: ${answer.msg}` : answer.kind}`);
+          this.deps.log(
+            `error on check util status: ${answer.kind === 'refused' ? `msg: ${answer.msg}` : answer.kind}`,
+          );
           return;
         }
         if (answer.data !== 0) return;
-        await this.dialogs.showBuyUtilDialog(this.levelId, this.utilId);
+        await this.views.showBuyUtilDialog(this.navigator, this.levelId, this.utilId);
         if (this.mounted) void this.reload();
       },
       { onError: () => this.deps.log('error on check util status') },
@@ -88,12 +90,11 @@ export class OnlineCourseListPresenter extends ReloadingListPresenter<OnlineCour
   showWordDialog(position: number): void {
     const c = this.course(position);
     if (!c) return;
-    this.dialogs.showWordSentenceDialog(splitText(c.word, ','), splitText(c.sentence, '\n'));
+    this.views.showWordSentenceDialog(this.navigator, splitText(c.word, ','), splitText(c.sentence, '\n'));
   }
 
   goWebView(address: string | null | undefined): void {
     if (address == null || address.trim() === '') return;
     void this.deps.navigate(HomeRouteProvider.webView, { params: { url: address } });
   }
-
 }

@@ -5,6 +5,7 @@
 import { readServerAnswer } from '@/core/services/server_answer';
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
+import type { AppNavigator } from '@/core/navigator/navigator';
 import { sumPrices, type OnlineExperienceEntEntity } from '@/models/online_experience_ent_entity';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import { RouteGenNames as RouteGenProvider } from '@/values/routes/route_gen_names';
@@ -14,8 +15,12 @@ import { defaultOnlineDeps, type OnlineDeps } from './online_deps';
 
 export interface SaleDeps extends OnlineDeps {
   prefetchImage(url: string): Promise<void>;
-  /** Opens the buy sheet; resolves when it closes. */
-  showSheet(): Promise<unknown>;
+}
+
+/** What the trial offer shows that its page draws. */
+export interface OnlineExperienceSaleViews {
+  /** Opens the buy sheet of `sale` on `navigator`; resolves when it closes. */
+  showBuySheet(navigator: AppNavigator, sale: OnlineExperienceSalePresenter): Promise<unknown>;
 }
 
 export class OnlineExperienceSalePresenter extends BasePresenter<OnlineExperienceEntEntity> {
@@ -25,12 +30,14 @@ export class OnlineExperienceSalePresenter extends BasePresenter<OnlineExperienc
   discountTotal = 0.0;
   readonly deps: SaleDeps;
 
-  constructor(deps: Partial<SaleDeps> = {}) {
+  constructor(
+    private readonly views: OnlineExperienceSaleViews,
+    deps: Partial<SaleDeps> = {},
+  ) {
     super();
     this.deps = {
       ...defaultOnlineDeps(),
       prefetchImage: async () => {},
-      showSheet: async () => undefined,
       ...deps,
     };
   }
@@ -56,7 +63,7 @@ export class OnlineExperienceSalePresenter extends BasePresenter<OnlineExperienc
       void this.deps.navigate(HomeRouteProvider.login);
       return;
     }
-    void this.deps.showSheet();
+    void this.views.showBuySheet(this.navigator, this);
   }
 
   /** A tag's tap; true when the choice changed (the sheet redraws). */
@@ -101,7 +108,9 @@ export class OnlineExperienceSalePresenter extends BasePresenter<OnlineExperienc
           });
         } else if (data != null) {
           // An order id the app cannot read: the detail is reported, no page opens on it.
-          unexpectedFailureText(new Error(`An order id cannot be read: ${JSON.stringify(data).slice(0, 100)}`));
+          unexpectedFailureText(
+            new Error(`An order id cannot be read: ${JSON.stringify(data).slice(0, 100)}`),
+          );
           this.deps.toast('请求创建订单出错，请重试。');
         } else {
           this.deps.toast(`请求支付接口出错，msg ${msg ?? ''}。`);
@@ -110,5 +119,4 @@ export class OnlineExperienceSalePresenter extends BasePresenter<OnlineExperienc
       { loadingTip: '创建订单中...', onError: () => this.deps.toast('请求创建订单出错，请重试。') },
     );
   }
-
 }

@@ -4,6 +4,7 @@
  * is read again after a page pushed above it is popped.
  */
 import { HttpController } from '@/base_plugin/http/http_controller';
+import type { AppNavigator } from '@/core/navigator/navigator';
 import type { OnlineUtilListEntity } from '@/models/online_util_list_entity';
 import { UnitShowType, unitShowTypeOf } from '@/models/unit_show_type';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
@@ -11,9 +12,17 @@ import { splitText, spellLines, unitTap } from './online_rules';
 import { defaultOnlineDeps, type OnlineDeps } from './online_deps';
 import { ReloadingListPresenter } from './reloading_list_presenter';
 
-export interface OnlineUnitDialogs {
-  showBuyUtilDialog(levelId: string, utilId: string): Promise<unknown>;
-  showWordSentenceDialog(words: string[], sentences: string[], spells?: string[]): void;
+/** What the unit and course lists show that their pages draw. */
+export interface OnlineUnitViews {
+  /** Shows the buy dialog of `utilId` in level `levelId` on `navigator`; resolves when it is gone. */
+  showBuyUtilDialog(navigator: AppNavigator, levelId: string, utilId: string): Promise<unknown>;
+  /** Shows the words and sentences of a unit or course on `navigator`; returns at once. */
+  showWordSentenceDialog(
+    navigator: AppNavigator,
+    words: string[],
+    sentences: string[],
+    spells?: string[],
+  ): void;
 }
 
 export class OnlineUtilListPresenter extends ReloadingListPresenter<OnlineUtilListEntity[]> {
@@ -23,7 +32,7 @@ export class OnlineUtilListPresenter extends ReloadingListPresenter<OnlineUtilLi
     readonly id: string,
     readonly title: string,
     readonly introduce: string | null | undefined,
-    readonly dialogs: OnlineUnitDialogs,
+    private readonly views: OnlineUnitViews,
     readonly deps: OnlineDeps = defaultOnlineDeps(),
   ) {
     super();
@@ -48,7 +57,7 @@ export class OnlineUtilListPresenter extends ReloadingListPresenter<OnlineUtilLi
         void this.deps.navigate(HomeRouteProvider.login);
         return;
       case 'buy':
-        void this.dialogs.showBuyUtilDialog(this.id, u.id ?? '');
+        void this.views.showBuyUtilDialog(this.navigator, this.id, u.id ?? '');
         return;
       case 'courses':
         await this.deps.navigate(HomeRouteProvider.onlineCourseListPage, {
@@ -71,7 +80,8 @@ export class OnlineUtilListPresenter extends ReloadingListPresenter<OnlineUtilLi
   showWordDialog(position: number): void {
     const u = this.unit(position);
     if (!u) return;
-    this.dialogs.showWordSentenceDialog(
+    this.views.showWordSentenceDialog(
+      this.navigator,
       splitText(u.word, ','),
       splitText(u.sentence, '\n'),
       spellLines(u.spell),
@@ -83,5 +93,4 @@ export class OnlineUtilListPresenter extends ReloadingListPresenter<OnlineUtilLi
     if (a == null || a.trim() === '') return;
     void this.deps.navigate(HomeRouteProvider.webView, { params: { url: a } });
   }
-
 }

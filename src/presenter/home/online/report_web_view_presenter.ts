@@ -6,6 +6,7 @@
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import { HttpController } from '@/base_plugin/http/http_controller';
 import type { OnlineShareReportEntity } from '@/models/online_share_report_entity';
+import type { AppNavigator } from '@/core/navigator/navigator';
 import { locator } from '@/locator';
 import { WechatImageSource, WechatShare, type WechatService } from '@/core/services/wechat_service';
 import { FileUtils } from '@/widgets/services/file_service';
@@ -22,8 +23,12 @@ export interface ReportDeps extends OnlineDeps {
   wechat: WechatService;
   showReportShare(): boolean;
   saveImage(url: string): Promise<string | null>;
-  /** Opens the share sheet; resolves when it closes. */
-  showShareSheet(): Promise<unknown>;
+}
+
+/** What the month report shows that its page draws. */
+export interface ReportWebViewViews {
+  /** Opens the share sheet of `report` on `navigator`; resolves when it closes. */
+  showShareSheet(navigator: AppNavigator, report: ReportWebViewPresenter): Promise<unknown>;
 }
 
 export class ReportWebViewPresenter extends BasePresenter<OnlineShareReportEntity> {
@@ -32,16 +37,15 @@ export class ReportWebViewPresenter extends BasePresenter<OnlineShareReportEntit
 
   constructor(
     readonly utilId: string,
+    private readonly views: ReportWebViewViews,
     deps: Partial<ReportDeps> = {},
   ) {
     super();
     this.deps = {
       ...defaultOnlineDeps(),
       wechat: deps.wechat ?? locator.get('WechatService'),
-      showReportShare: () =>
-        locator.maybeGet('ConfigService')?.norviOnlineShowReportShare ?? true,
+      showReportShare: () => locator.maybeGet('ConfigService')?.norviOnlineShowReportShare ?? true,
       saveImage: (url) => FileUtils.saveImageByUrl(url),
-      showShareSheet: async () => undefined,
       ...deps,
     };
   }
@@ -59,12 +63,22 @@ export class ReportWebViewPresenter extends BasePresenter<OnlineShareReportEntit
     };
   }
 
+  /**
+   * The title bar's text for the web page's own `pageTitle`: that title when there is one, else
+   * nothing while the page loads, else the report's title (a page of another origin cannot be
+   * scripted, so it has no title to read).
+   */
+  titleShown(pageTitle: string, loading: boolean): string {
+    if (pageTitle !== '') return pageTitle;
+    return loading ? '' : (this.data.value?.title ?? '');
+  }
+
   async shareToWechat(): Promise<void> {
     if (!(await this.deps.wechat.isWeChatAppInstalled())) {
       this.deps.toast('请先下载微信程序');
       return;
     }
-    const r = await this.deps.showShareSheet();
+    const r = await this.views.showShareSheet(this.navigator, this);
     this.deps.log(`share sheet closed: ${r}`);
   }
 
@@ -92,5 +106,4 @@ export class ReportWebViewPresenter extends BasePresenter<OnlineShareReportEntit
       this.deps.log(`report share failed: ${e}`);
     }
   }
-
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   INITIAL_SORT,
+  SORT_TEXTS,
   addressLine,
   addressProblem,
   backToMallTarget,
@@ -13,6 +14,7 @@ import {
   payBody,
   selectedIds,
   selectedTotal,
+  sortArrow,
   sortCode,
   tapSort,
 } from '../integral_mall_logic';
@@ -38,6 +40,15 @@ describe('sort codes over tap sequences', () => {
     ['time up survives a visit to default', [1, 1, 0, 1], [0, 1, 0, 1]],
   ])('%s', (_name, taps, codes) => {
     expect(codesOf(taps)).toEqual(codes);
+  });
+
+  it.each([
+    ['at start both arrows point down', [], [undefined, false, false]],
+    ['time tapped twice turns only its own arrow', [1, 1], [undefined, true, false]],
+    ['points up stays while time is the sort', [2, 2, 1], [undefined, false, true]],
+  ])('arrows: %s', (_name, taps, arrows) => {
+    const s = taps.reduce((state, i) => tapSort(state, i).state, INITIAL_SORT);
+    expect(SORT_TEXTS.map((_, i) => sortArrow(s, i))).toEqual(arrows);
   });
 });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setHttpBase } from '@/base_plugin/http/http_base';
-import { OnlineUtilListPresenter, type OnlineUnitDialogs } from '../online_util_list_presenter';
+import { OnlineUtilListPresenter, type OnlineUnitViews } from '../online_util_list_presenter';
 import { OnlineCourseListPresenter } from '../online_course_list_presenter';
 import { retryFirstLoad } from '../reloading_list_presenter';
 import { OnlineExperienceSalePresenter } from '../online_experience_sale_presenter';
@@ -9,7 +9,7 @@ import { FakeServer, fakeDeps, installFakeServer, flush, type RecordedDeps } fro
 
 let server: FakeServer;
 let deps: RecordedDeps;
-let dialogs: OnlineUnitDialogs & { buy: Array<[string, string]>; words: unknown[][] };
+let dialogs: OnlineUnitViews & { buy: Array<[string, string]>; words: unknown[][] };
 
 beforeEach(() => {
   server = installFakeServer();
@@ -17,8 +17,8 @@ beforeEach(() => {
   const d = {
     buy: [] as Array<[string, string]>,
     words: [] as unknown[][],
-    showBuyUtilDialog: async (l: string, u: string) => void d.buy.push([l, u]),
-    showWordSentenceDialog: (...a: unknown[]) => void d.words.push(a),
+    showBuyUtilDialog: async (_navigator: unknown, l: string, u: string) => void d.buy.push([l, u]),
+    showWordSentenceDialog: (_navigator: unknown, ...a: unknown[]) => void d.words.push(a),
   };
   dialogs = d;
 });
@@ -257,9 +257,14 @@ describe('trial pages', () => {
       { id: 'tc4', title: 'D', price: '1', discount_price: '1', buy: 2 },
     ],
   };
+  let sheets: unknown[];
   async function sale() {
+    sheets = [];
     server.answer('/online_skip_login/online_ent_for_exper', { data: ent });
-    const p = new OnlineExperienceSalePresenter({ ...deps, showSheet: async () => undefined });
+    const p = new OnlineExperienceSalePresenter(
+      { showBuySheet: async (_navigator, s) => void sheets.push(s) },
+      deps,
+    );
     p.initState();
     await flush();
     return p;
@@ -319,6 +324,17 @@ describe('trial pages', () => {
     else await p.onGoPayPage(() => {});
     expect(deps.routes).toEqual(routes);
     expect(deps.toasts.at(-1)).toBe(toast);
+  });
+
+  it.each([
+    ['a guest is sent to log in, no sheet', true, 0, ['/login']],
+    ['a signed-in user gets the sheet of this offer', false, 1, []],
+  ])('"立即购买": %s', async (_, guest, opened, routes) => {
+    const p = await sale();
+    deps.guest = guest;
+    p.showBuyBottomSheet();
+    expect(sheets).toEqual(Array(opened).fill(p));
+    expect(deps.routes.map((r) => r.path)).toEqual(routes);
   });
 
   it('a trial lesson, then the list once more', async () => {

@@ -32,15 +32,18 @@ async function report(
     miniProgramFallbackPage: '',
   });
   server.answer('/online_course_unit/share_report', { data });
-  const p = new ReportWebViewPresenter('u12', {
-    ...deps,
-    wechat,
-    saveImage: async (url) => {
-      saved.push(url);
-      return download;
+  const p = new ReportWebViewPresenter(
+    'u12',
+    { showShareSheet: async () => void sheets++ },
+    {
+      ...deps,
+      wechat,
+      saveImage: async (url) => {
+        saved.push(url);
+        return download;
+      },
     },
-    showShareSheet: async () => void sheets++,
-  });
+  );
   p.initState();
   await flush();
   return p;
@@ -96,6 +99,16 @@ describe('sharing the report', () => {
     await p.shareToWechat();
     expect([sheets, deps.toasts]).toEqual([sheetCount, toasts]);
   });
+});
+
+it.each([
+  ['the page has its own title', '第3单元', false, '第3单元'],
+  ['the page has its own title while loading', '第3单元', true, '第3单元'],
+  ['no title yet while loading', '', true, ''],
+  ['a loaded page without a title', '', false, '五月学习报告'],
+])('the title bar: %s', async (_, pageTitle, loading, shown) => {
+  const p = await report({ share_url: 'https://web.test/r', title: '五月学习报告' });
+  expect(p.titleShown(pageTitle, loading)).toBe(shown);
 });
 
 it.each([
