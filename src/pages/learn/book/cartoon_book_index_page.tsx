@@ -3,7 +3,7 @@
  * child's work and the heart, then the two steps, listening and reading aloud.
  */
 import { useEffect, useReducer, type ReactNode } from 'react';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { ImageView } from '@/base_plugin/image_view';
 import { assetUrl } from '@/values/assets';
@@ -26,7 +26,7 @@ import { PagePalette } from '@/values/page_palette';
 
 const IMG = 'assets/images/learning_park/';
 
-function ProgressFigure({ state }: { state: CartoonBookIndexPageState }) {
+function ProgressFigure({ state }: { state: CartoonBookIndexPagePresenter }) {
   if (state.failed)
     return (
       <div
@@ -53,7 +53,22 @@ function ProgressFigure({ state }: { state: CartoonBookIndexPageState }) {
   const r = 22;
   const c = 2 * Math.PI * r;
   return (
-    <Column data-testid="book-download-progress" align="center" justify="center" gap={Space.xxs} style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', width: getWp(84), height: getWp(84), background: translucent(Palette.black, 0.5), borderRadius: getWp(8) }}>
+    <Column
+      data-testid="book-download-progress"
+      align="center"
+      justify="center"
+      gap={Space.xxs}
+      style={{
+        position: 'absolute',
+        left: '50%',
+        top: '50%',
+        transform: 'translate(-50%, -50%)',
+        width: getWp(84),
+        height: getWp(84),
+        background: translucent(Palette.black, 0.5),
+        borderRadius: getWp(8),
+      }}
+    >
       <svg
         width={getWp(48)}
         height={getWp(48)}
@@ -72,7 +87,9 @@ function ProgressFigure({ state }: { state: CartoonBookIndexPageState }) {
           strokeDasharray={`${c * 0.3} ${c}`}
         />
       </svg>
-      <span style={{ color: Palette.white, ...textStyle(TextStyles.bodySmall) }}>{`${state.progress}/100`}</span>
+      <span
+        style={{ color: Palette.white, ...textStyle(TextStyles.bodySmall) }}
+      >{`${state.progress}/100`}</span>
     </Column>
   );
 }
@@ -105,7 +122,18 @@ function StepItem({
         cursor: 'pointer',
       }}
     >
-      <Row gap={Space.m} style={{ position: 'relative', width: getWp(302), height: getHp(65), backgroundImage: `url(${assetUrl(IMG + bg)})`, backgroundSize: '100% 100%', padding: `0 ${getWp(16)}px`, boxSizing: 'border-box' }}>
+      <Row
+        gap={Space.m}
+        style={{
+          position: 'relative',
+          width: getWp(302),
+          height: getHp(65),
+          backgroundImage: `url(${assetUrl(IMG + bg)})`,
+          backgroundSize: '100% 100%',
+          padding: `0 ${getWp(16)}px`,
+          boxSizing: 'border-box',
+        }}
+      >
         <span
           style={{
             width: getWp(38),
@@ -133,14 +161,19 @@ function StepItem({
   );
 }
 
-function IndexBody({ state }: { state: CartoonBookIndexPageState }) {
+function IndexBody({ state }: { state: CartoonBookIndexPagePresenter }) {
   const data = useValueListenable(state.data);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => state.listen(redraw), [state]);
   const { listen, speak } = stepStatuses(CartoonBookIndexPagePresenter.step);
   const work = CartoonBookIndexPagePresenter.localWorkPath;
   return (
-    <Column data-testid="cartoon-book-index" data-ready={state.unzipFilePath ? '1' : '0'} data-package={state.loader?.state.value.kind ?? 'idle'} style={{ height: '100%', background: Palette.white }}>
+    <Column
+      data-testid="cartoon-book-index"
+      data-ready={state.unzipFilePath ? '1' : '0'}
+      data-package={state.loader?.state.value.kind ?? 'idle'}
+      style={{ height: '100%', background: Palette.white }}
+    >
       <CommonAppBar title={data?.title ?? ''} showBack />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
         <div style={{ position: 'relative', height: getHp(270), display: 'flex', justifyContent: 'center' }}>
@@ -168,7 +201,10 @@ function IndexBody({ state }: { state: CartoonBookIndexPageState }) {
               </div>
             </ImageTapWidget>
           ) : null}
-          <ImageTapWidget onTap={() => void state.toggleCollect()} label={data?.isCollect ? '取消收藏' : '收藏'}>
+          <ImageTapWidget
+            onTap={() => void state.toggleCollect()}
+            label={data?.isCollect ? '取消收藏' : '收藏'}
+          >
             <img
               data-testid="book-collect"
               data-collected={data?.isCollect ? '1' : '0'}
@@ -212,52 +248,45 @@ function IndexBody({ state }: { state: CartoonBookIndexPageState }) {
  */
 function Frame({ title, state, children }: { title: string; state: string; children: ReactNode }) {
   return (
-    <Column data-testid="cartoon-book-index-state" data-state={state} style={{ height: '100%', background: Palette.white }}>
+    <Column
+      data-testid="cartoon-book-index-state"
+      data-state={state}
+      style={{ height: '100%', background: Palette.white }}
+    >
       <CommonAppBar title={title || S.get().picture_book_reading} showBack />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
     </Column>
   );
 }
 
-class CartoonBookIndexPageState extends CartoonBookIndexPagePresenter {
-  override buildWidget(): ReactNode {
-    return <IndexBody state={this} />;
-  }
-
-  override buildLoadingWidget(): ReactNode {
-    return (
-      <Frame title="" state="loading">
-        <LoadingAnimation />
-      </Frame>
-    );
-  }
-
+/** The book, or its loading, empty and error views, each under the app bar of `Frame`. */
+const indexView: PresenterView<CartoonBookIndexPagePresenter> = {
+  content: (state) => <IndexBody state={state} />,
+  loading: () => (
+    <Frame title="" state="loading">
+      <LoadingAnimation />
+    </Frame>
+  ),
   /** A book that has no pages yet. */
-  override buildEmptyWidget(): ReactNode {
-    return (
-      <Frame title={this.title} state="empty">
-        <EmptyContent />
-      </Frame>
-    );
-  }
-
+  empty: (state) => (
+    <Frame title={state.title} state="empty">
+      <EmptyContent />
+    </Frame>
+  ),
   /** A failed load says so; a tap anywhere on it loads again. */
-  override buildErrorWidget(): ReactNode {
-    return (
-      <Frame title={this.title} state="error">
-        <div
-          {...tapTarget(() => this.retry())}
-          data-testid="book-load-retry"
-          style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}
-        >
-          <ErrorContent text={`${S.get().failed_to_load}，点击重试`} />
-        </div>
-      </Frame>
-    );
-  }
-}
+  error: (state) => (
+    <Frame title={state.title} state="error">
+      <div
+        {...tapTarget(() => state.retry())}
+        data-testid="book-load-retry"
+        style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}
+      >
+        <ErrorContent text={`${S.get().failed_to_load}，点击重试`} />
+      </div>
+    </Frame>
+  ),
+};
 
 export default function CartoonBookIndexPage(props: CartoonBookIndexParams) {
-  const state = usePresenter(() => new CartoonBookIndexPageState(props));
-  return <>{state.build()}</>;
+  return <PresenterPage create={() => new CartoonBookIndexPagePresenter(props)} view={indexView} />;
 }

@@ -2,8 +2,8 @@
  * "/cartoonBookListen": a picture book page by page with its recording; the pages turn with the
  * recording, by taps at the sides and by horizontal drags; a finish view at the end of the book.
  */
-import { useEffect, useReducer, type ReactNode } from 'react';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { useEffect, useReducer } from 'react';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { assetUrl } from '@/values/assets';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { CommonAppBar } from '@/widgets/common_app_bar';
@@ -19,7 +19,7 @@ import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column } from '@/widgets/layout';
 
-function FinishView({ state }: { state: CartoonBookListenPageState }) {
+function FinishView({ state }: { state: CartoonBookListenPagePresenter }) {
   return (
     <Column data-testid="book-listen-finish" align="center" justify="center" gap={24} style={{ flex: 1 }}>
       <img
@@ -36,7 +36,7 @@ function FinishView({ state }: { state: CartoonBookListenPageState }) {
           borderRadius: getWp(30),
           background: Palette.brandRed,
           color: Palette.white,
-          
+
           ...textStyle(TextStyles.figure),
           display: 'flex',
           alignItems: 'center',
@@ -58,11 +58,15 @@ function FinishView({ state }: { state: CartoonBookListenPageState }) {
   );
 }
 
-function ListenBody({ state }: { state: CartoonBookListenPageState }) {
+function ListenBody({ state }: { state: CartoonBookListenPagePresenter }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => state.listen(redraw), [state]);
   return (
-    <Column data-testid="cartoon-book-listen" data-page={state.currentPage} style={{ height: '100%', background: Palette.white }}>
+    <Column
+      data-testid="cartoon-book-listen"
+      data-page={state.currentPage}
+      style={{ height: '100%', background: Palette.white }}
+    >
       <CommonAppBar title="听绘本" showBack />
       {state.isFinished ? (
         <FinishView state={state} />
@@ -78,13 +82,10 @@ function ListenBody({ state }: { state: CartoonBookListenPageState }) {
   );
 }
 
-class CartoonBookListenPageState extends CartoonBookListenPagePresenter {
-  override buildWidget(): ReactNode {
-    return <ListenBody state={this} />;
-  }
-}
+const listenView: PresenterView<CartoonBookListenPagePresenter> = {
+  content: (state) => <ListenBody state={state} />,
+};
 
 export default function CartoonBookListenPage(props: CartoonBookListenParams) {
-  const state = usePresenter(() => new CartoonBookListenPageState(props));
-  return <>{state.build()}</>;
+  return <PresenterPage create={() => new CartoonBookListenPagePresenter(props)} view={listenView} />;
 }

@@ -2,8 +2,8 @@
  * "/cartoonBookPreview": a reading of one recording per page, the pages following each other as
  * their recordings end.
  */
-import { useEffect, useReducer, type ReactNode } from 'react';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { useEffect, useReducer } from 'react';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { getHp, getWp } from '@/core/screen_manager';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import {
@@ -16,11 +16,15 @@ import { Palette } from '@/values/palette';
 import { Space } from '@/values/spacing';
 import { Column } from '@/widgets/layout';
 
-function PreviewBody({ state }: { state: CartoonBookPreviewPageState }) {
+function PreviewBody({ state }: { state: CartoonBookPreviewPagePresenter }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => state.listen(redraw), [state]);
   return (
-    <Column data-testid="cartoon-book-preview" data-page={state.currentPage} style={{ height: '100%', background: Palette.white }}>
+    <Column
+      data-testid="cartoon-book-preview"
+      data-page={state.currentPage}
+      style={{ height: '100%', background: Palette.white }}
+    >
       <CommonAppBar title="听绘本" showBack />
       <ReadingPages
         state={state}
@@ -36,13 +40,10 @@ function PreviewBody({ state }: { state: CartoonBookPreviewPageState }) {
   );
 }
 
-class CartoonBookPreviewPageState extends CartoonBookPreviewPagePresenter {
-  override buildWidget(): ReactNode {
-    return <PreviewBody state={this} />;
-  }
-}
+const previewView: PresenterView<CartoonBookPreviewPagePresenter> = {
+  content: (state) => <PreviewBody state={state} />,
+};
 
 export default function CartoonBookPreviewPage(props: CartoonBookPreviewParams) {
-  const state = usePresenter(() => new CartoonBookPreviewPageState(props));
-  return <>{state.build()}</>;
+  return <PresenterPage create={() => new CartoonBookPreviewPagePresenter(props)} view={previewView} />;
 }

@@ -4,7 +4,7 @@
  * reading again.
  */
 import { useEffect, useReducer, type ReactNode } from 'react';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { assetUrl } from '@/values/assets';
 import { ImageView } from '@/base_plugin/image_view';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
@@ -65,7 +65,17 @@ function BouncingDots() {
     />
   );
   return (
-    <Row data-testid="speak-valuating" justify="center" gap={Space.xxs} style={{ width: getWp(60), height: getWp(15), borderRadius: getWp(8), background: translucent(Palette.black, 0.06) }}>
+    <Row
+      data-testid="speak-valuating"
+      justify="center"
+      gap={Space.xxs}
+      style={{
+        width: getWp(60),
+        height: getWp(15),
+        borderRadius: getWp(8),
+        background: translucent(Palette.black, 0.06),
+      }}
+    >
       {dot(-320)}
       {dot(-160)}
       {dot(0)}
@@ -86,7 +96,7 @@ function SingleScore({ score }: { score: number }) {
   );
 }
 
-function StatusStrip({ state }: { state: CartoonBookSpeakPageState }) {
+function StatusStrip({ state }: { state: CartoonBookSpeakPresenter }) {
   let content: ReactNode = null;
   if (state.speakType === SpeakType.Speaking && state.recordedTime !== undefined) {
     const allowed = state._recordDuration;
@@ -124,7 +134,7 @@ function StatusStrip({ state }: { state: CartoonBookSpeakPageState }) {
   );
 }
 
-function Controls({ state }: { state: CartoonBookSpeakPageState }) {
+function Controls({ state }: { state: CartoonBookSpeakPresenter }) {
   const t = state.speakType;
   const idle = t === SpeakType.None;
   const segment = idle || t === SpeakType.PlayingOriginal ? 'laba1.png' : 'hlaba1.png';
@@ -154,7 +164,7 @@ function Controls({ state }: { state: CartoonBookSpeakPageState }) {
 }
 
 /** The whole body takes horizontal drags; the pictures also take taps at their sides. */
-function ReadingBody({ state }: { state: CartoonBookSpeakPageState }) {
+function ReadingBody({ state }: { state: CartoonBookSpeakPresenter }) {
   const drag = useHorizontalDrag<HTMLDivElement>({
     onDrag: (dx, w) => state._onHorizontalDragUpdate(dx, w),
     onDragEnd: (w) => state._onHorizontalDragEnd(w),
@@ -219,7 +229,7 @@ function PlateButton(p: {
   );
 }
 
-function FinishView({ state }: { state: CartoonBookSpeakPageState }) {
+function FinishView({ state }: { state: CartoonBookSpeakPresenter }) {
   return (
     <Column data-testid="speak-finish" align="center" justify="center" gap={14} style={{ flex: 1 }}>
       <Row justify="center" style={{ position: 'relative', width: getWp(359), height: getWp(271) }}>
@@ -249,7 +259,7 @@ function FinishView({ state }: { state: CartoonBookSpeakPageState }) {
           borderRadius: getWp(23),
           background: Palette.brandRed,
           color: Palette.white,
-          
+
           ...textStyle(TextStyles.figure),
           display: 'flex',
           alignItems: 'center',
@@ -288,7 +298,7 @@ function FinishView({ state }: { state: CartoonBookSpeakPageState }) {
   );
 }
 
-function SpeakBody({ state }: { state: CartoonBookSpeakPageState }) {
+function SpeakBody({ state }: { state: CartoonBookSpeakPresenter }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => state.listen(redraw), [state]);
   const entry = useEntry();
@@ -301,20 +311,24 @@ function SpeakBody({ state }: { state: CartoonBookSpeakPageState }) {
     [entry, state],
   );
   return (
-    <Column data-testid="cartoon-book-speak" data-page={state.currentPage} data-state={state.speakType} data-finished={state.finished ? '1' : '0'} style={{ height: '100%', background: Palette.white }}>
+    <Column
+      data-testid="cartoon-book-speak"
+      data-page={state.currentPage}
+      data-state={state.speakType}
+      data-finished={state.finished ? '1' : '0'}
+      style={{ height: '100%', background: Palette.white }}
+    >
       <CommonAppBar title={S.of().speak_out} showBack />
       {state.finished ? <FinishView state={state} /> : <ReadingBody state={state} />}
     </Column>
   );
 }
 
-export class CartoonBookSpeakPageState extends CartoonBookSpeakPresenter {
-  override buildWidget(): ReactNode {
-    return <SpeakBody state={this} />;
-  }
-}
+/** The reading, or its finish view; the page asks for nothing first, so it has no other state. */
+export const speakView: PresenterView<CartoonBookSpeakPresenter> = {
+  content: (state) => <SpeakBody state={state} />,
+};
 
 export default function CartoonBookSpeakPage(props: CartoonBookSpeakParams) {
-  const state = usePresenter(() => new CartoonBookSpeakPageState(props));
-  return <>{state.build()}</>;
+  return <PresenterPage create={() => new CartoonBookSpeakPresenter(props)} view={speakView} />;
 }

@@ -72,8 +72,7 @@ export function defaultIndexDeps(presenter: BasePresenter<unknown>): CartoonBook
     packageDeps: () => ({
       dir: locator.get('PathService').getDirPath(DirType.BookFile),
       head: (url) => HttpController.getFileHead(url) as Promise<{ headers: Record<string, unknown> }>,
-      compareFileWithLength: (path, length) =>
-        locator.get('FileService').compareFileWithLength(path, length),
+      compareFileWithLength: (path, length) => locator.get('FileService').compareFileWithLength(path, length),
       download: (url, path, onProgress) =>
         HttpController.downloadFile(url, path, { progressCallback: onProgress }),
       emptyDir: (path) => Utils.delDir(path, { keepDir: true }),
@@ -81,10 +80,7 @@ export function defaultIndexDeps(presenter: BasePresenter<unknown>): CartoonBook
       report,
     }),
     checkPermissions: (list) => PermissionUtil.pageCheckPermissions(list),
-    findDrafts: (bookId) =>
-      locator
-        .get('LearnRepository')
-        .fetchDraft(bookId, BOOK_DRAFT_TYPE),
+    findDrafts: (bookId) => locator.get('LearnRepository').fetchDraft(bookId, BOOK_DRAFT_TYPE),
     confirm: (title, content) =>
       new Promise<boolean>((resolve) => {
         presenter.dialog.showCommonConfirmDialog(
@@ -106,7 +102,7 @@ export function hasProfileText(profile: string | null | undefined): boolean {
   return typeof profile === 'string' && profile.trim() !== '';
 }
 
-export abstract class CartoonBookIndexPagePresenter extends BasePresenter<CartoonBookIndexEntity> {
+export class CartoonBookIndexPagePresenter extends BasePresenter<CartoonBookIndexEntity> {
   /** The reading step of the book in front: 0 none, 1 listened, 2 published. */
   static step = 0;
   /** The reading composed and published in this visit. */

@@ -131,7 +131,7 @@ export function defaultListenDeps(presenter: BasePresenter<unknown>): Omit<Carto
   };
 }
 
-export abstract class CartoonBookListenPagePresenter extends BookPagesPresenter<CartoonBookListenParams> {
+export class CartoonBookListenPagePresenter extends BookPagesPresenter<CartoonBookListenParams> {
   readonly deps: CartoonBookListenDeps;
   isPlaying = true;
   isFinished = false;

@@ -37,7 +37,7 @@ export function pageRecording(
   return ossUrl(value);
 }
 
-export abstract class CartoonBookPreviewPagePresenter extends BookPagesPresenter<CartoonBookPreviewParams> {
+export class CartoonBookPreviewPagePresenter extends BookPagesPresenter<CartoonBookPreviewParams> {
   readonly deps: CartoonBookPreviewDeps;
   isPlaying = true;
   readonly imageFiles: string[];

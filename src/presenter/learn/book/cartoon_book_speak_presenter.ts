@@ -36,7 +36,7 @@ export const ALREADY_PUBLISHED = '您已经发布过该作品了，无需重复�
  * listening to them, publishing, reading again) and the back rule, over the reading session, the
  * recording and the scores below it.
  */
-export abstract class CartoonBookSpeakPresenter extends BookPageScoringPresenter {
+export class CartoonBookSpeakPresenter extends BookPageScoringPresenter {
   composedFile: string | undefined = undefined;
   published = false;
   composing = false;

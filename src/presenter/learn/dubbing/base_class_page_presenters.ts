@@ -1,7 +1,7 @@
 /**
- * The list parts of the dubbing category pages. The page base (`BasePresenter`, with the header
- * part that keeps a page's app bar over its loading, empty and error views) loads the list of
- * categories once; these parts keep the selected category and what is shown for it.
+ * The list parts of the dubbing category pages. The page base (`BasePresenter`) loads the list of
+ * categories once; these parts keep the selected category and what is shown for it. The pages
+ * draw them, keeping their app bar over the loading, empty and error views.
  *
  * - `BaseFirstClassPagePresenter`: the selected category as a block of sections in one request,
  *   refreshed by pulling down.
@@ -14,7 +14,7 @@
  */
 import { readServerAnswer, type ServerAnswer } from '@/core/services/server_answer';
 import { answerFailureText } from '@/core/exceptions/failure_text';
-import { BaseHeaderPresenter } from '@/base_plugin/base_header_presenter';
+import { BasePresenter } from '@/base_plugin/base_presenter';
 import { formatRequestError } from '@/base_plugin/base_presenter_policy';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 import { ValueNotifier } from '@/core/provider/change_notifier';
@@ -39,7 +39,7 @@ function sectionsCode(answer: ServerAnswer): number {
 }
 
 /** The shared start of both parts: the categories map, the selection and the scroll position. */
-abstract class CategoryPagePart extends BaseHeaderPresenter<CategoryList> {
+abstract class CategoryPagePart extends BasePresenter<CategoryList> {
   readonly refreshController = new RefreshController();
   /** Category id → name, in the server's order. */
   readonly categories = new ValueNotifier<Map<string, string>>(new Map());
@@ -56,10 +56,7 @@ abstract class CategoryPagePart extends BaseHeaderPresenter<CategoryList> {
   /** Bumped by every request; an answer of an older one is dropped. */
   protected generation = 0;
 
-  /** The error view of a failed category list offers a reload. */
-  override onRetry = (): void => this.retryCategories();
-
-  /** Loads the category list again (the loading view meanwhile). */
+  /** Loads the category list again (the loading view meanwhile): the reload of its error view. */
   retryCategories(): void {
     this.status.value = undefined;
     this.loaded.value = false;
@@ -94,9 +91,7 @@ abstract class CategoryPagePart extends BaseHeaderPresenter<CategoryList> {
   listFailureText: string | undefined = undefined;
 
   /** Sends one request and reads its envelope; none when it failed to arrive (or the page has ended). */
-  protected async send(
-    request: Promise<PresenterHttpResponse>,
-  ): Promise<ServerAnswer | 'failed' | 'gone'> {
+  protected async send(request: Promise<PresenterHttpResponse>): Promise<ServerAnswer | 'failed' | 'gone'> {
     let failure: string | undefined;
     const watched = Promise.resolve(request).then(
       (response) => {
@@ -158,7 +153,8 @@ export abstract class BaseFirstClassPagePresenter extends CategoryPagePart {
     }
     try {
       // Code 200 without data has nothing to show: the empty view rather than an endless spinner.
-      const list = answer.kind === 'success' ? (answer.data == null ? [] : readSections(answer.data)) : undefined;
+      const list =
+        answer.kind === 'success' ? (answer.data == null ? [] : readSections(answer.data)) : undefined;
       this.sections.value = list;
       this.code.value = sectionsCode(answer);
       return answer.kind === 'success';
@@ -196,7 +192,10 @@ function readSections(data: unknown): DubbingSecondEntity[] {
 
 /** What the list area of a paged page shows. */
 export type PagedState =
-  { kind: 'loading' } | { kind: 'error' } | { kind: 'empty' } | { kind: 'items'; data: DubbingListPageEntity };
+  | { kind: 'loading' }
+  | { kind: 'error' }
+  | { kind: 'empty' }
+  | { kind: 'items'; data: DubbingListPageEntity };
 
 export abstract class BaseSecondClassPagePresenter extends CategoryPagePart {
   /** The pages loaded so far, merged; none while page 1 loads. */

@@ -1,6 +1,5 @@
 /**
- * The requests and category handling of the three dubbing list pages; their page states add the
- * views.
+ * The requests and category handling of the three dubbing list pages; the pages draw them.
  *
  * - `DubbingFirstRecordPresenter` (the "配音" tab): the dubbing categories, the sections of the
  *   selected one for the chosen age (`ageType` 1 for all ages, 2 to 5 for the age groups 1 to 4).
@@ -22,7 +21,7 @@ import {
 /** The delay before the sections reload for a new age. */
 export const AGE_REFRESH_DELAY_MS = 100;
 
-export abstract class DubbingFirstRecordPresenter extends BaseFirstClassPagePresenter {
+export class DubbingFirstRecordPresenter extends BaseFirstClassPagePresenter {
   private ageTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(public ageType: number) {
@@ -59,7 +58,7 @@ export abstract class DubbingFirstRecordPresenter extends BaseFirstClassPagePres
   }
 }
 
-export abstract class DubbingFirstShowPresenter extends BaseSecondClassPagePresenter {
+export class DubbingFirstShowPresenter extends BaseSecondClassPagePresenter {
   override dataFuture() {
     return HttpController.getDubbingShowCategoryList();
   }
@@ -74,7 +73,7 @@ export abstract class DubbingFirstShowPresenter extends BaseSecondClassPagePrese
   }
 }
 
-export abstract class DubbingSecondListPresenter extends BaseSecondClassPagePresenter {
+export class DubbingSecondListPresenter extends BaseSecondClassPagePresenter {
   constructor(
     readonly categoryId: string,
     /** 0 a dubbing category; any other value (or none) a show category. */

@@ -10,11 +10,9 @@ import { ScriptedSpeechHost } from '@/core/services/speech/scripted_speech_host'
 import type { EvaluateRequestArgs } from '@/core/services/speech/speech_channel';
 import { DirType } from '@/core/services/path_service';
 import { CartoonBookProfileEntity } from '@/models/cartoon_book_profile_entity';
-import type {
-  CartoonBookSpeakDeps,
-  SpeakRecorder,
-} from '@/presenter/learn/book/cartoon_book_speak_deps';
-import { CartoonBookSpeakPageState } from '../cartoon_book_speak_page';
+import type { CartoonBookSpeakDeps, SpeakRecorder } from '@/presenter/learn/book/cartoon_book_speak_deps';
+import { CartoonBookSpeakPresenter } from '@/presenter/learn/book/cartoon_book_speak_presenter';
+import { speakView } from '../cartoon_book_speak_page';
 
 const BOOK = CartoonBookProfileEntity.fromJson({
   music: 'book.wav',
@@ -75,7 +73,8 @@ afterEach(() => {
 
 function Host({ deps }: { deps: Partial<CartoonBookSpeakDeps> }) {
   const state = usePresenter(
-    () => new CartoonBookSpeakPageState({ id: 'b9', list: BOOK, unzipFilePath: '/s/book/files/b9' }, deps),
+    () => new CartoonBookSpeakPresenter({ id: 'b9', list: BOOK, unzipFilePath: '/s/book/files/b9' }, deps),
+    speakView,
   );
   return <>{state.build()}</>;
 }

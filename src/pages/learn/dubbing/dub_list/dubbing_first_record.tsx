@@ -1,7 +1,8 @@
 /** The "配音" tab of the dubbing home: the category strip and the sections of the selected category. */
 import { useEffect, useRef, type ReactNode } from 'react';
 import { getWp } from '@/core/screen_manager';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { usePresenter, type PresenterView } from '@/base_plugin/base_presenter';
+import { ErrorRetryView, PageFrame } from '@/base_plugin/base_header_presenter';
 import { Routes } from '@/base_plugin/routes/routes';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/learn_park_route_names';
@@ -74,12 +75,15 @@ function Sections({ sections }: { sections: DubbingSecondEntity[] }) {
   );
 }
 
-function SectionArea({ state }: { state: DubbingFirstRecordPageState }) {
+function SectionArea({ state }: { state: DubbingFirstRecordPresenter }) {
   useValueListenable(state.code);
   useValueListenable(state.sections);
   const s = state.sectionsState;
   if (s.kind === 'loading') return <ListAreaState kind="loading" />;
-  if (s.kind === 'error') return <ListAreaState kind="error" onRetry={() => void state.getListData()} text={state.listFailureText} />;
+  if (s.kind === 'error')
+    return (
+      <ListAreaState kind="error" onRetry={() => void state.getListData()} text={state.listFailureText} />
+    );
   if (s.sections.length === 0) return <ListAreaState kind="empty" />;
   return <Sections sections={s.sections} />;
 }
@@ -127,7 +131,7 @@ export function CategoryTab({
   );
 }
 
-function RecordTabView({ state }: { state: DubbingFirstRecordPageState }) {
+function RecordTabView({ state }: { state: DubbingFirstRecordPresenter }) {
   return (
     <CategoryTab state={state} testId="dubbing-record-refresh">
       <SectionArea state={state} />
@@ -136,18 +140,35 @@ function RecordTabView({ state }: { state: DubbingFirstRecordPageState }) {
   );
 }
 
-export class DubbingFirstRecordPageState extends DubbingFirstRecordPresenter {
-  appBar(): ReactNode {
-    return null;
-  }
-
-  override buildWidget(): ReactNode {
-    return <RecordTabView state={this} />;
-  }
+/**
+ * How a dubbing category page draws its presenter: `content` once the category list is there;
+ * the app bar of `appBar` (none for a tab of the dubbing home) stays over the loading, empty and
+ * error views, and the error view's reload asks for the category list again.
+ */
+export function categoryPageView<P extends BaseFirstClassPagePresenter | BaseSecondClassPagePresenter>(
+  content: (presenter: P) => ReactNode,
+  appBar: (presenter: P) => ReactNode = () => null,
+): PresenterView<P> {
+  return {
+    content,
+    loading: (p) => <PageFrame appBar={appBar(p)}>{p.pageManager.buildLoadingWidget()}</PageFrame>,
+    empty: (p) => (
+      <PageFrame appBar={appBar(p)}>{p.pageManager.buildEmptyWidget(p, { tip: p.emptyTip })}</PageFrame>
+    ),
+    error: (p) => (
+      <PageFrame appBar={appBar(p)}>
+        <ErrorRetryView onRetry={() => p.retryCategories()} text={p.failureText} />
+      </PageFrame>
+    ),
+  };
 }
 
+const recordTabView = categoryPageView<DubbingFirstRecordPresenter>((state) => (
+  <RecordTabView state={state} />
+));
+
 export function DubbingFirstRecordPage({ ageType }: { ageType: number }) {
-  const state = usePresenter(() => new DubbingFirstRecordPageState(ageType));
+  const state = usePresenter(() => new DubbingFirstRecordPresenter(ageType), recordTabView);
   useEffect(() => state.didUpdateAge(ageType), [state, ageType]);
   return <div style={{ position: 'absolute', inset: 0 }}>{state.build()}</div>;
 }

@@ -1,5 +1,4 @@
 /** The "表演" tab of the dubbing home: the show categories and a grid of their materials, ten a page. */
-import type { ReactNode } from 'react';
 import { getWp } from '@/core/screen_manager';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
@@ -7,7 +6,7 @@ import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import { DubbingFirstShowPresenter } from '@/presenter/learn/dubbing/dubbing_list_presenters';
 import type { BaseSecondClassPagePresenter } from '@/presenter/learn/dubbing/base_class_page_presenters';
 import { ListAreaState, MaterialTile, TileGrid } from '../widgets/dubbing_tiles';
-import { CategoryTab, openMaterial } from './dubbing_first_record';
+import { CategoryTab, categoryPageView, openMaterial } from './dubbing_first_record';
 
 /** Follows the list's state: loading, error with retry, empty, or the items. */
 export function usePagedState(state: BaseSecondClassPagePresenter) {
@@ -17,7 +16,7 @@ export function usePagedState(state: BaseSecondClassPagePresenter) {
   return { paged: state.pagedState, hasMore };
 }
 
-function ShowTabView({ state }: { state: DubbingFirstShowPageState }) {
+function ShowTabView({ state }: { state: DubbingFirstShowPresenter }) {
   const { paged, hasMore } = usePagedState(state);
   return (
     <CategoryTab
@@ -40,24 +39,20 @@ function ShowTabView({ state }: { state: DubbingFirstShowPageState }) {
           ))}
         </TileGrid>
       ) : (
-        <ListAreaState kind={paged.kind} onRetry={() => state.retryFirstPage()} text={state.listFailureText} />
+        <ListAreaState
+          kind={paged.kind}
+          onRetry={() => state.retryFirstPage()}
+          text={state.listFailureText}
+        />
       )}
       <div style={{ height: getWp(16) }} />
     </CategoryTab>
   );
 }
 
-export class DubbingFirstShowPageState extends DubbingFirstShowPresenter {
-  appBar(): ReactNode {
-    return null;
-  }
-
-  override buildWidget(): ReactNode {
-    return <ShowTabView state={this} />;
-  }
-}
+const showTabView = categoryPageView<DubbingFirstShowPresenter>((state) => <ShowTabView state={state} />);
 
 export function DubbingFirstShowPage() {
-  const state = usePresenter(() => new DubbingFirstShowPageState());
+  const state = usePresenter(() => new DubbingFirstShowPresenter(), showTabView);
   return <div style={{ position: 'absolute', inset: 0 }}>{state.build()}</div>;
 }

@@ -1,7 +1,7 @@
 /** One dubbing category's materials, ten a page, narrowed by its sub-category chips ("全部" first). */
-import { useRef, type ReactNode } from 'react';
+import { useRef } from 'react';
 import { getWp } from '@/core/screen_manager';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { PresenterPage } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { CategoriesWidget } from '@/widgets/grid_category_widget';
@@ -10,19 +10,28 @@ import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import { Palette } from '@/values/palette';
 import { DubbingSecondListPresenter } from '@/presenter/learn/dubbing/dubbing_list_presenters';
 import { ListAreaState, VideoRow } from '../widgets/dubbing_tiles';
-import { openMaterial, scrollerTop } from './dubbing_first_record';
+import { categoryPageView, openMaterial, scrollerTop } from './dubbing_first_record';
 import { usePagedState } from './dubbing_first_show';
 import { Space } from '@/values/spacing';
 import { Column } from '@/widgets/layout';
 
-function SecondListView({ state }: { state: DubbingVideoSecondListPageState }) {
+/** The category's name on a white app bar, over every state of the page. */
+function secondListAppBar(state: DubbingSecondListPresenter) {
+  return <CommonAppBar appBarType={AppBarType.White} title={state.name} />;
+}
+
+function SecondListView({ state }: { state: DubbingSecondListPresenter }) {
   const categories = useValueListenable(state.categories);
   const { paged, hasMore } = usePagedState(state);
   const root = useRef<HTMLDivElement>(null);
   state.scrollToTop = () => scrollerTop(root.current);
   return (
-    <Column className="app-scaffold" data-testid="dubbing-second-list" style={{ height: '100%', background: Palette.white }}>
-      {state.appBar()}
+    <Column
+      className="app-scaffold"
+      data-testid="dubbing-second-list"
+      style={{ height: '100%', background: Palette.white }}
+    >
+      {secondListAppBar(state)}
       {categories.size >= 2 && (
         <CategoriesWidget
           selectedKey={state.selectedCategoryId}
@@ -48,7 +57,9 @@ function SecondListView({ state }: { state: DubbingVideoSecondListPageState }) {
               {(paged.data.content ?? []).map((item, i) => (
                 <div key={i}>
                   {i > 0 && (
-                    <div style={{ height: 1, margin: `0 ${getWp(Space.xl)}px`, background: Palette.divider }} />
+                    <div
+                      style={{ height: 1, margin: `0 ${getWp(Space.xl)}px`, background: Palette.divider }}
+                    />
                   )}
                   <VideoRow item={item} voiceCnt={item.voiceCnt} onTap={() => openMaterial(item.id)} />
                 </div>
@@ -56,22 +67,21 @@ function SecondListView({ state }: { state: DubbingVideoSecondListPageState }) {
             </div>
           </PullRefresh>
         ) : (
-          <ListAreaState kind={paged.kind} onRetry={() => state.retryFirstPage()} text={state.listFailureText} />
+          <ListAreaState
+            kind={paged.kind}
+            onRetry={() => state.retryFirstPage()}
+            text={state.listFailureText}
+          />
         )}
       </div>
     </Column>
   );
 }
 
-export class DubbingVideoSecondListPageState extends DubbingSecondListPresenter {
-  appBar(): ReactNode {
-    return <CommonAppBar appBarType={AppBarType.White} title={this.name} />;
-  }
-
-  override buildWidget(): ReactNode {
-    return <SecondListView state={this} />;
-  }
-}
+const secondListView = categoryPageView<DubbingSecondListPresenter>(
+  (state) => <SecondListView state={state} />,
+  secondListAppBar,
+);
 
 export default function DubbingVideoSecondListPage({
   categoryId,
@@ -82,8 +92,10 @@ export default function DubbingVideoSecondListPage({
   type?: number | null;
   name?: string | null;
 }) {
-  const state = usePresenter(
-    () => new DubbingVideoSecondListPageState(categoryId ?? '', type ?? null, name ?? ''),
+  return (
+    <PresenterPage
+      create={() => new DubbingSecondListPresenter(categoryId ?? '', type ?? null, name ?? '')}
+      view={secondListView}
+    />
   );
-  return <>{state.build()}</>;
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { ReactNode } from 'react';
 import { CartoonBookIndexEntity } from '@/models/cartoon_book_index_entity';
 import type { DubbingDraftModel } from '@/models/dubbing_draft_model';
 import { BookPackageLoader } from '../book_package_loader';
@@ -7,12 +6,6 @@ import {
   CartoonBookIndexPagePresenter,
   type CartoonBookIndexDeps,
 } from '../cartoon_book_index_page_presenter';
-
-class TestState extends CartoonBookIndexPagePresenter {
-  override buildWidget(): ReactNode {
-    return null;
-  }
-}
 
 const PROFILE = JSON.stringify({
   music: 'book.wav',
@@ -58,7 +51,7 @@ async function make(s: Setup) {
     navigate: async (path, params) => void opened.push([path, params]),
     toast: (text) => void asked.push(`toast ${text}`),
   };
-  const state = new TestState(
+  const state = new CartoonBookIndexPagePresenter(
     { book_id: 'p31', isClockIn: true, activityId: 'a1', materialId: 'm1', isTask: true },
     deps,
   );
@@ -162,12 +155,24 @@ describe('CartoonBookIndexPagePresenter entries', () => {
 });
 
 describe('CartoonBookIndexPagePresenter reading the book', () => {
-  class LoadState extends TestState {
+  class LoadState extends CartoonBookIndexPagePresenter {
     override getBookIsCollect = async () => false;
     override getServerSavedStep = async () => undefined;
     override download = async () => undefined;
   }
-  const UNTIMED = JSON.stringify({ raws: [{ page_num: '1', sentence: 'Hi.', file: '/p.png', start_time: '', end_time: '', duration: '', id: 'r1' }] });
+  const UNTIMED = JSON.stringify({
+    raws: [
+      {
+        page_num: '1',
+        sentence: 'Hi.',
+        file: '/p.png',
+        start_time: '',
+        end_time: '',
+        duration: '',
+        id: 'r1',
+      },
+    ],
+  });
 
   it.each([
     ['no profile: nothing to read', undefined, 'empty'],
@@ -179,7 +184,12 @@ describe('CartoonBookIndexPagePresenter reading the book', () => {
   ] as const)('%s', async (_n, profile, outcome) => {
     const state = new LoadState({ book_id: 'p41' });
     state.mounted = true;
-    const entity = CartoonBookIndexEntity.fromJson({ id: 'p41', title: '长颈鹿的围巾', cover: 'c.svg', ...(profile === undefined ? {} : { profile }) });
+    const entity = CartoonBookIndexEntity.fromJson({
+      id: 'p41',
+      title: '长颈鹿的围巾',
+      cover: 'c.svg',
+      ...(profile === undefined ? {} : { profile }),
+    });
     const got = await state.transformData(entity).then(
       (v) => (v === undefined ? 'empty' : 'content'),
       () => 'failure',

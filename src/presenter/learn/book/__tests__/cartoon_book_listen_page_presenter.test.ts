@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ReactNode } from 'react';
 import { ScriptedPageAudioPlayer } from '@/core/services/page_audio_player';
 import { CartoonBookProfileEntity } from '@/models/cartoon_book_profile_entity';
 import {
@@ -37,18 +36,12 @@ const overlap = profile([
   [800, 2000],
 ]);
 
-class Page extends CartoonBookListenPagePresenter {
-  override buildWidget(): ReactNode {
-    return null;
-  }
-}
-
 function open(params: CartoonBookListenParams, files: string[] = []) {
   const player = new ScriptedPageAudioPlayer();
   const steps: string[] = [];
   const trail: string[] = [];
   const pending: Array<() => void> = [];
-  const page = new Page(params, {
+  const page = new CartoonBookListenPagePresenter(params, {
     player,
     exists: async (p) => files.includes(p),
     bookFileDir: () => '/s/book/files/',

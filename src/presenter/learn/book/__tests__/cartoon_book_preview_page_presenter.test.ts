@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { ReactNode } from 'react';
 import { ScriptedPageAudioPlayer } from '@/core/services/page_audio_player';
 import { CartoonBookProfileEntity } from '@/models/cartoon_book_profile_entity';
 import {
@@ -15,18 +14,12 @@ const list = CartoonBookProfileEntity.fromJson({
 });
 const oss = (p: string) => (p.startsWith('http') ? p : `https://oss.example/${p}`);
 
-class Page extends CartoonBookPreviewPagePresenter {
-  override buildWidget(): ReactNode {
-    return null;
-  }
-}
-
 function open(recordMaps: Record<string, unknown>) {
   const player = new ScriptedPageAudioPlayer();
   const toasts: string[] = [];
   const pending: Array<() => void> = [];
   const params: CartoonBookPreviewParams = { id: 'b7', list, unzipFilePath: '/s/book/files/b7', recordMaps };
-  const page = new Page(params, {
+  const page = new CartoonBookPreviewPagePresenter(params, {
     player,
     ossUrl: oss,
     toast: (t) => toasts.push(t),

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ReactNode } from 'react';
 import { Subject } from 'rxjs';
 import { locator } from '@/locator';
 import { BaseConfig, type PresenterHttpResponse } from '@/base_plugin/common';
@@ -42,12 +41,6 @@ const TWO_PAGES = profile([
   ['00:00:00,000', '00:00:01,000', '1500'],
   ['00:00:01,200', '00:00:02,000', '00:00:01,000'],
 ]);
-
-class Page extends CartoonBookSpeakPresenter {
-  override buildWidget(): ReactNode {
-    return null;
-  }
-}
 
 class ScriptedRecorder implements SpeakRecorder {
   isRecording = false;
@@ -125,7 +118,7 @@ afterEach(() => {
 });
 
 interface Opened {
-  page: Page;
+  page: CartoonBookSpeakPresenter;
   players: ScriptedPageAudioPlayer[];
   recorder: ScriptedRecorder;
   results: Subject<EvaluateResult | null>;
@@ -199,7 +192,7 @@ async function open(
     showToast: (t) => void toasts.push(t),
     later: (fn) => void pending.push(fn),
   };
-  const page = new Page(
+  const page = new CartoonBookSpeakPresenter(
     { id: 'b7', list: TWO_PAGES, unzipFilePath: '/s/book/files/b7', cover: 'c.png', ...params },
     deps,
   );

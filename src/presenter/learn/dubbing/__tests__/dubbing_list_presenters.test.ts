@@ -39,31 +39,6 @@ const page = (n: number, list: unknown[]) => ({
 });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-class RecordTab extends DubbingFirstRecordPresenter {
-  appBar() {
-    return null;
-  }
-  override buildWidget() {
-    return null;
-  }
-}
-class ShowTab extends DubbingFirstShowPresenter {
-  appBar() {
-    return null;
-  }
-  override buildWidget() {
-    return null;
-  }
-}
-class SecondList extends DubbingSecondListPresenter {
-  appBar() {
-    return null;
-  }
-  override buildWidget() {
-    return null;
-  }
-}
-
 let server: FakeServer;
 beforeEach(() => {
   locator.reset();
@@ -92,7 +67,7 @@ describe('dubbing tab', () => {
     { name: '9+', ageType: 5, group: 4 },
   ])('$name asks age_group $group', async ({ ageType, group }) => {
     server.answer('/school_app_video_category/list', { data: cats('vc1', 'vc2') });
-    await start(new RecordTab(ageType));
+    await start(new DubbingFirstRecordPresenter(ageType));
     const q = server.queries('/school_app_video/list')[0]!;
     expect(q['p_id']).toBe('vc1');
     expect(q['type']).toBe(0);
@@ -101,7 +76,7 @@ describe('dubbing tab', () => {
 
   it('a new age reloads the selected category 100 ms later, not the first', async () => {
     server.answer('/school_app_video_category/list', { data: cats('vc1', 'vc2') });
-    const tab = await start(new RecordTab(1));
+    const tab = await start(new DubbingFirstRecordPresenter(1));
     tab.onCategorySelect('vc2');
     await flush();
     vi.useFakeTimers();
@@ -116,7 +91,7 @@ describe('dubbing tab', () => {
 
   it('the same age again sends nothing', async () => {
     server.answer('/school_app_video_category/list', { data: cats('vc1') });
-    const tab = await start(new RecordTab(2));
+    const tab = await start(new DubbingFirstRecordPresenter(2));
     vi.useFakeTimers();
     tab.didUpdateAge(2);
     vi.advanceTimersByTime(500);
@@ -140,13 +115,13 @@ describe('dubbing tab', () => {
   ])('section answer: $name', async ({ answer, kind }) => {
     server.answer('/school_app_video_category/list', { data: cats('vc1') });
     server.answer('/school_app_video/list', answer);
-    const tab = await start(new RecordTab(1));
+    const tab = await start(new DubbingFirstRecordPresenter(1));
     expect(tab.sectionsState.kind).toBe(kind);
   });
 
   it('an empty category list selects nothing and leaves the page empty', async () => {
     server.answer('/school_app_video_category/list', { data: [] });
-    const tab = await start(new RecordTab(1));
+    const tab = await start(new DubbingFirstRecordPresenter(1));
     expect(server.queries('/school_app_video/list')).toEqual([]);
     expect(tab.data.value).toBeUndefined();
     expect(tab.loaded.value).toBe(true);
@@ -156,7 +131,7 @@ describe('dubbing tab', () => {
     let release!: (v: unknown) => void;
     server.answer('/school_app_video_category/list', { data: cats('vc1', 'vc2') });
     server.answer('/school_app_video/list', { hold: new Promise((r) => (release = r)) });
-    const tab = await start(new RecordTab(1));
+    const tab = await start(new DubbingFirstRecordPresenter(1));
     server.answer('/school_app_video/list', {
       data: [{ category_id: 'vc21', display: 1, name: '课间时光', list: [] }],
     });
@@ -172,7 +147,7 @@ describe('dubbing tab', () => {
 describe('paged lists', () => {
   it('chips: 全部 asks the whole category, a chip only itself, the same chip nothing', async () => {
     server.answer('/school_app_video_category/list', { data: cats('vc11', 'vc12') });
-    const list = await start(new SecondList('vc1', 0, '动物世界'));
+    const list = await start(new DubbingSecondListPresenter('vc1', 0, '动物世界'));
     expect([...list.categories.value.values()][0]).toBe('全部');
     list.onCategorySelect('vc11');
     await flush();
@@ -191,7 +166,7 @@ describe('paged lists', () => {
     { name: 'a dubbing category asks the dubbing chips', type: 0, path: '/school_app_video_category/list' },
     { name: 'a show category asks the show chips', type: 1, path: '/school_app_dub_category/list' },
   ])('$name', async ({ type, path }) => {
-    await start(new SecondList('c1', type, 'x'));
+    await start(new DubbingSecondListPresenter('c1', type, 'x'));
     expect(server.queries(path)[0]!['p_id']).toBe('c1');
   });
 
@@ -203,7 +178,7 @@ describe('paged lists', () => {
       page(2, items('b', 10)),
       page(3, items('c', 4)),
     );
-    const list = await start(new SecondList('vc11', 0, '森林朋友'));
+    const list = await start(new DubbingSecondListPresenter('vc11', 0, '森林朋友'));
     expect(await list.onLoadMore()).toBe('more');
     expect(await list.onLoadMore()).toBe('noMore');
     const s = list.pagedState;
@@ -215,7 +190,7 @@ describe('paged lists', () => {
   it('a failed later page keeps the items and the page number', async () => {
     server.answer('/school_app_dub_category/list', { data: cats('sc1') });
     server.answer('/school_app_video/page', page(1, items('a', 10)), 'drop', page(2, items('b', 3)));
-    const tab = await start(new ShowTab());
+    const tab = await start(new DubbingFirstShowPresenter());
     expect(await tab.onLoadMore()).toBe(false);
     const s = tab.pagedState;
     expect(s.kind === 'items' && s.data.content!.length).toBe(10);
@@ -236,14 +211,14 @@ describe('paged lists', () => {
   ])('$name', async ({ answer, kind }) => {
     server.answer('/school_app_dub_category/list', { data: cats('sc1') });
     server.answer('/school_app_video/page', answer);
-    const tab = await start(new ShowTab());
+    const tab = await start(new DubbingFirstShowPresenter());
     expect(tab.pagedState.kind).toBe(kind);
   });
 
   it('retry after a failed first page loads page 1', async () => {
     server.answer('/school_app_dub_category/list', { data: cats('sc1') });
     server.answer('/school_app_video/page', 'drop', page(1, items('a', 3)));
-    const tab = await start(new ShowTab());
+    const tab = await start(new DubbingFirstShowPresenter());
     tab.retryFirstPage();
     expect(tab.pagedState.kind).toBe('loading');
     await flush();
@@ -258,7 +233,7 @@ describe('paged lists', () => {
       page(2, items('b', 2)),
       page(1, items('c', 10)),
     );
-    const tab = await start(new ShowTab());
+    const tab = await start(new DubbingFirstShowPresenter());
     expect(await tab.onLoadMore()).toBe('noMore');
     tab.refreshController.setNoMore(true);
     tab.onCategorySelect('sc2');
