@@ -372,16 +372,16 @@ describe('failed loads of activities and clock-in are told as failures', () => {
   const lastDay = () => queries(e2e, 'school_app_activity/get_activity_list').at(-1)?.time;
 
   it('the day tasks: the error view under the chips reloads the chosen day on a tap and on a pull-down', async () => {
-    // Every ask fails until the error view shows: on a busy machine the page may ask for the day
-    // twice as it opens, and the view must show the failure whichever answer it takes.
-    await failNext(e2e, { path: 'school_app_activity/get_activity_list', status: 500, times: undefined });
+    const askedBefore = queries(e2e, 'school_app_activity/get_activity_list').length;
+    await failNext(e2e, { path: 'school_app_activity/get_activity_list', status: 500 });
     await page.getByText('学习打卡', { exact: true }).first().tap();
     await passGateIfAsked(page);
     const failed = top(page, 'task-load-failed');
     await waitVisible(page, failed.getByText('服务器错误')).catch((e: Error) => {
       throw new Error(`${e.message}\nday tasks asked: ${JSON.stringify(queries(e2e, 'school_app_activity/get_activity_list'))}`);
     });
-    e2e.stack.standIn.clearFailures();
+    // The page asks for its day once as it opens, however busy the machine: one failure reaches it.
+    expect(queries(e2e, 'school_app_activity/get_activity_list').length - askedBefore).toBe(1);
     expect(await failed.getByText('重新加载').count()).toBe(1);
     expect(await page.getByText('没有找到今天的打卡任务~').count()).toBe(0);
     await top(page, 'task-chip-4').waitFor();
