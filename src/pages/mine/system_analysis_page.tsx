@@ -1,7 +1,6 @@
 /** "系统检测" (route "/systemAnalysis"): device, app, account and network facts to copy in one tap. */
-import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
-import { PresenterPage } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable, type ValueNotifier } from '@/core/provider/change_notifier';
@@ -13,12 +12,6 @@ import { PinnedRedButton } from '@/widgets/red_button';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
-
-class SystemAnalysisPageState extends SystemAnalysisPagePresenter {
-  override buildWidget(): ReactNode {
-    return <AnalysisView state={this} />;
-  }
-}
 
 function Arrow() {
   const controller = useExpandableController();
@@ -110,7 +103,7 @@ function Panel({
   );
 }
 
-function AnalysisView({ state }: { state: SystemAnalysisPageState }) {
+function AnalysisView({ state }: { state: SystemAnalysisPagePresenter }) {
   const s = S.get();
   return (
     <Column className="app-scaffold" data-testid="system-analysis-page" style={{ height: '100%', background: Palette.white, position: 'relative' }}>
@@ -150,6 +143,10 @@ function AnalysisView({ state }: { state: SystemAnalysisPageState }) {
   );
 }
 
+const analysisView: PresenterView<SystemAnalysisPagePresenter> = {
+  content: (state) => <AnalysisView state={state} />,
+};
+
 export default function SystemAnalysisPage() {
-  return <PresenterPage create={() => new SystemAnalysisPageState()} />;
+  return <PresenterPage create={() => new SystemAnalysisPagePresenter()} view={analysisView} />;
 }

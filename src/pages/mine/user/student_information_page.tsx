@@ -3,7 +3,7 @@
  * avatar, names, age, centre, contract date, status and deposit of the signed-in user.
  */
 import type { ReactNode } from 'react';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { PageFrame } from '@/base_plugin/base_header_presenter';
 import { ImageView } from '@/base_plugin/image_view';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
@@ -14,12 +14,6 @@ import { StudentInformationPresenter } from '@/presenter/mine/user/student_infor
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Row } from '@/widgets/layout';
-
-export class StudentInformationPageState extends StudentInformationPresenter {
-  override buildWidget(): ReactNode {
-    return <StudentInformation state={this} />;
-  }
-}
 
 function Card({ children }: { children: ReactNode }) {
   return (
@@ -78,7 +72,7 @@ function Info({
   );
 }
 
-function StudentInformation({ state }: { state: StudentInformationPageState }) {
+function StudentInformation({ state }: { state: StudentInformationPresenter }) {
   const r = state.rows;
   const size = getWp(48);
   const fallback = (
@@ -134,7 +128,10 @@ function StudentInformation({ state }: { state: StudentInformationPageState }) {
   );
 }
 
+const studentInformationView: PresenterView<StudentInformationPresenter> = {
+  content: (state) => <StudentInformation state={state} />,
+};
+
 export default function StudentInformationPage() {
-  const state = usePresenter(() => new StudentInformationPageState());
-  return <>{state.build()}</>;
+  return <PresenterPage create={() => new StudentInformationPresenter()} view={studentInformationView} />;
 }

@@ -72,7 +72,7 @@ export function studentRecordRows(
 }
 
 /** The pupil's record page: the rows as the session held them when the page was built. */
-export abstract class StudentInformationPresenter extends BasePresenter<never> {
+export class StudentInformationPresenter extends BasePresenter<never> {
   readonly rows: StudentRecordRows = studentRecordRows(
     locator.maybeGet('AppUserProvider')?.currentUser,
   );

@@ -2,8 +2,7 @@
  * The phone binding (route "/phoneBind" with "bindToken"): a mobile number, proven by an SMS
  * code, is bound to the account the one-off bind token stands for.
  */
-import type { ReactNode } from 'react';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { assetUrl } from '@/widgets/common/assets';
@@ -14,12 +13,6 @@ import { AccountFrame, CodeButton, FormField, SubmitButton } from './account_for
 import { PhoneBindPagePresenter } from '@/presenter/mine/user/account_page_presenters';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
-
-export class PhoneBindPageState extends PhoneBindPagePresenter {
-  override buildWidget(): ReactNode {
-    return <PhoneBindForm presenter={this.presenter} />;
-  }
-}
 
 function Label({ icon, text }: { icon: string; text: string }) {
   return (
@@ -97,7 +90,10 @@ function PhoneBindForm({ presenter: p }: { presenter: PhoneBindPresenter }) {
   );
 }
 
+const phoneBindView: PresenterView<PhoneBindPagePresenter> = {
+  content: (state) => <PhoneBindForm presenter={state.presenter} />,
+};
+
 export default function PhoneBindPage({ bindToken }: { bindToken?: string | null }) {
-  const state = usePresenter(() => new PhoneBindPageState(bindToken ?? null));
-  return <>{state.build()}</>;
+  return <PresenterPage create={() => new PhoneBindPagePresenter(bindToken ?? null)} view={phoneBindView} />;
 }
