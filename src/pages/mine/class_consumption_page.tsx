@@ -39,7 +39,14 @@ function HeaderColumn({ label, value, testId }: { label: string; value: string; 
 
 export function TopHeader({ studied, left }: { studied: number; left: number }) {
   return (
-    <Row style={{ margin: `${getHp(Space.m)}px ${getWp(Space.xl)}px 0`, padding: `${getHp(22)}px 0`, borderRadius: getWp(10), background: `linear-gradient(90deg, ${Palette.softRed}, ${Palette.brandRed})` }}>
+    <Row
+      style={{
+        margin: `${getHp(Space.m)}px ${getWp(Space.xl)}px 0`,
+        padding: `${getHp(22)}px 0`,
+        borderRadius: getWp(10),
+        background: `linear-gradient(90deg, ${Palette.softRed}, ${Palette.brandRed})`,
+      }}
+    >
       <HeaderColumn label="已学" value={headerHours(studied)} testId="hours-studied" />
       <div style={{ width: 1, alignSelf: 'stretch', background: translucent(Palette.white, 0.6) }} />
       <HeaderColumn label="剩余" value={headerHours(left)} testId="hours-left" />

@@ -83,7 +83,14 @@ function Panel({
       <div data-testid={testId}>
         <ExpandablePanel
           header={
-            <Row style={{ padding: `${getHp(14)}px ${getWp(Space.xl)}px`, borderTop: border, borderBottom: border, cursor: 'pointer' }}>
+            <Row
+              style={{
+                padding: `${getHp(14)}px ${getWp(Space.xl)}px`,
+                borderTop: border,
+                borderBottom: border,
+                cursor: 'pointer',
+              }}
+            >
               <AssetImageView
                 path="new_mine/analysis_circle.png"
                 width={getWp(18)}
@@ -106,7 +113,11 @@ function Panel({
 function AnalysisView({ state }: { state: SystemAnalysisPagePresenter }) {
   const s = S.get();
   return (
-    <Column className="app-scaffold" data-testid="system-analysis-page" style={{ height: '100%', background: Palette.white, position: 'relative' }}>
+    <Column
+      className="app-scaffold"
+      data-testid="system-analysis-page"
+      style={{ height: '100%', background: Palette.white, position: 'relative' }}
+    >
       <CommonAppBar title={s.system_detection} appBarType={AppBarType.White} showBack />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: getHp(80) }}>
         <Panel

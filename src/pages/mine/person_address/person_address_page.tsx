@@ -67,7 +67,18 @@ function ListItem({
   onEdit: () => void;
 }) {
   return (
-    <Row data-testid="address-card" onClick={onChoose} style={{ margin: `${getHp(Space.l)}px ${getWp(Space.xl)}px 0`, padding: `${getHp(14)}px ${getWp(Space.xl)}px`, background: Palette.white, borderRadius: getWp(10), boxShadow: `0 0 ${getWp(10)}px ${translucent(Palette.black, 0.09)}`, cursor: 'pointer' }}>
+    <Row
+      data-testid="address-card"
+      onClick={onChoose}
+      style={{
+        margin: `${getHp(Space.l)}px ${getWp(Space.xl)}px 0`,
+        padding: `${getHp(14)}px ${getWp(Space.xl)}px`,
+        background: Palette.white,
+        borderRadius: getWp(10),
+        boxShadow: `0 0 ${getWp(10)}px ${translucent(Palette.black, 0.09)}`,
+        cursor: 'pointer',
+      }}
+    >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ ...textStyle(TextStyles.title), color: Palette.textMain }}>
           {address.recipientName ?? ''}
@@ -121,7 +132,13 @@ function ListItem({
           e.stopPropagation();
           onEdit();
         }}
-        style={{ border: 0, background: 'none', padding: getWp(Space.s), marginLeft: getWp(Space.m), display: 'flex' }}
+        style={{
+          border: 0,
+          background: 'none',
+          padding: getWp(Space.s),
+          marginLeft: getWp(Space.m),
+          display: 'flex',
+        }}
       >
         <AssetImageView path="integral/pingjia.png" width={getWp(20)} height={getWp(20)} />
       </button>

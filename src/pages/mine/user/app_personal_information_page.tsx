@@ -16,9 +16,7 @@ import { showDatePicker, type DatePickerRequest } from '@/widgets/date_picker';
 import { Palette } from '@/values/palette';
 import { tapTarget } from '@/widgets/tap_target';
 import { useNotifier } from '@/core/notifier/notifier_provider';
-import {
-  birthdayText,
-} from '@/view_model/mine/user/personal_information_presenter';
+import { birthdayText } from '@/view_model/mine/user/personal_information_presenter';
 import {
   PersonalInformationPagePresenter,
   type AvatarPick,
@@ -60,11 +58,7 @@ function AvatarSheet({ pick, sheet }: { pick: AvatarPick; sheet: RouteEntry<void
       style={{ background: Palette.white, borderTopLeftRadius: getWp(10), borderTopRightRadius: getWp(10) }}
     >
       <SheetRow testId="avatar-camera" text={s.camera} onTap={() => void pick(sheet, 'camera')} />
-      <SheetRow
-        testId="avatar-gallery"
-        text={s.album_selection}
-        onTap={() => void pick(sheet, 'gallery')}
-      />
+      <SheetRow testId="avatar-gallery" text={s.album_selection} onTap={() => void pick(sheet, 'gallery')} />
       <SheetRow testId="avatar-cancel" text={s.cancel} onTap={() => sheet.close(undefined)} />
     </div>
   );
@@ -139,7 +133,14 @@ function Row({
         cursor: onTap ? 'pointer' : undefined,
       }}
     >
-      <span style={{ width: getWp(80), ...textStyle(TextStyles.bodyLarge), color: Palette.textMain, flexShrink: 0 }}>
+      <span
+        style={{
+          width: getWp(80),
+          ...textStyle(TextStyles.bodyLarge),
+          color: Palette.textMain,
+          flexShrink: 0,
+        }}
+      >
         {label}
       </span>
       {children}
@@ -177,7 +178,12 @@ function PersonalInformationForm({ state }: { state: PersonalInformationPagePres
         style={{ position: 'relative', height: '100%', background: Palette.white }}
       >
         <div
-          style={{ height: '100%', overflowY: 'auto', padding: `0 ${getWp(Space.xxl)}px`, boxSizing: 'border-box' }}
+          style={{
+            height: '100%',
+            overflowY: 'auto',
+            padding: `0 ${getWp(Space.xxl)}px`,
+            boxSizing: 'border-box',
+          }}
         >
           <div style={{ textAlign: 'center', paddingTop: getHp(Space.xxl) }}>
             <div

@@ -51,7 +51,12 @@ function Info({
   arrow?: boolean;
 }) {
   return (
-    <Row data-testid={testId} role={onTap ? 'button' : undefined} onClick={onTap} style={{ height: getHp(50), cursor: onTap ? 'pointer' : undefined }}>
+    <Row
+      data-testid={testId}
+      role={onTap ? 'button' : undefined}
+      onClick={onTap}
+      style={{ height: getHp(50), cursor: onTap ? 'pointer' : undefined }}
+    >
       <span style={{ ...textStyle(TextStyles.bodyLarge), color: Palette.textMain }}>{label}</span>
       <span
         style={{
@@ -87,7 +92,12 @@ function StudentInformation({ state }: { state: StudentInformationPresenter }) {
     <PageFrame appBar={<CommonAppBar title="学员资料" appBarType={AppBarType.White} showBack />}>
       <div
         data-testid="student-information-page"
-        style={{ height: '100%', overflowY: 'auto', background: Palette.white, paddingBottom: getHp(Space.xxl) }}
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          background: Palette.white,
+          paddingBottom: getHp(Space.xxl),
+        }}
       >
         <Card>
           <Row style={{ height: getHp(72) }}>

@@ -45,7 +45,11 @@ function PhoneBindForm({ presenter: p }: { presenter: PhoneBindPresenter }) {
           {s.bind_your_phone_number}
         </div>
         <div
-          style={{ ...textStyle(TextStyles.label), color: Palette.textHint, margin: `${getHp(Space.s)}px 0 ${getHp(16)}px` }}
+          style={{
+            ...textStyle(TextStyles.label),
+            color: Palette.textHint,
+            margin: `${getHp(Space.s)}px 0 ${getHp(16)}px`,
+          }}
         >
           {s.can_make_you_recover_your_password_faster}
         </div>
@@ -73,7 +77,12 @@ function PhoneBindForm({ presenter: p }: { presenter: PhoneBindPresenter }) {
         />
         <SubmitButton label={s.submit} onTap={() => void p._doBindPhone()} />
         <div
-          style={{ marginTop: getHp(14), ...textStyle(TextStyles.bodySmall), color: Palette.textHint, textAlign: 'center' }}
+          style={{
+            marginTop: getHp(14),
+            ...textStyle(TextStyles.bodySmall),
+            color: Palette.textHint,
+            textAlign: 'center',
+          }}
         >
           {s.i_have_read_and_agree}
           <span
