@@ -3,7 +3,7 @@
  * ".dart"): hours studied and left in the header, one card per product below.
  */
 import type { ReactNode } from 'react';
-import { PresenterPage } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { PageFrame } from '@/base_plugin/base_header_presenter';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
@@ -15,26 +15,15 @@ import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Row } from '@/widgets/layout';
 
-export class ClassConsumptionPageState extends ClassConsumptionPagePresenter {
-  appBar(): ReactNode {
-    return <CommonAppBar title={this.presenter.getTitle()} appBarType={AppBarType.White} showBack />;
-  }
-
-  private framed(view: ReactNode): ReactNode {
-    return <PageFrame appBar={this.appBar()}>{view}</PageFrame>;
-  }
-
-  override buildEmptyWidget(): ReactNode {
-    return this.framed(this.pageManager.buildEmptyWidget(this, { tip: this.emptyTip }));
-  }
-
-  override buildErrorWidget(): ReactNode {
-    return this.framed(this.pageManager.buildErrorWidget(this));
-  }
-
-  override buildWidget(): ReactNode {
-    return this.framed(<ClassConsumptionContent state={this} />);
-  }
+/** The app bar titled by the class kind above the page's box; the loading view goes without it. */
+function framed(state: ClassConsumptionPagePresenter, body: ReactNode): ReactNode {
+  return (
+    <PageFrame
+      appBar={<CommonAppBar title={state.presenter.getTitle()} appBarType={AppBarType.White} showBack />}
+    >
+      {body}
+    </PageFrame>
+  );
 }
 
 function HeaderColumn({ label, value, testId }: { label: string; value: string; testId: string }) {
@@ -50,7 +39,14 @@ function HeaderColumn({ label, value, testId }: { label: string; value: string; 
 
 export function TopHeader({ studied, left }: { studied: number; left: number }) {
   return (
-    <Row style={{ margin: `${getHp(Space.m)}px ${getWp(Space.xl)}px 0`, padding: `${getHp(22)}px 0`, borderRadius: getWp(10), background: `linear-gradient(90deg, ${Palette.softRed}, ${Palette.brandRed})` }}>
+    <Row
+      style={{
+        margin: `${getHp(Space.m)}px ${getWp(Space.xl)}px 0`,
+        padding: `${getHp(22)}px 0`,
+        borderRadius: getWp(10),
+        background: `linear-gradient(90deg, ${Palette.softRed}, ${Palette.brandRed})`,
+      }}
+    >
       <HeaderColumn label="已学" value={headerHours(studied)} testId="hours-studied" />
       <div style={{ width: 1, alignSelf: 'stretch', background: translucent(Palette.white, 0.6) }} />
       <HeaderColumn label="剩余" value={headerHours(left)} testId="hours-left" />
@@ -58,7 +54,7 @@ export function TopHeader({ studied, left }: { studied: number; left: number }) 
   );
 }
 
-function ClassConsumptionContent({ state }: { state: ClassConsumptionPageState }) {
+function ClassConsumptionContent({ state }: { state: ClassConsumptionPagePresenter }) {
   const list = useValueListenable(state.data) ?? [];
   return (
     <div style={{ height: '100%', overflowY: 'auto' }}>
@@ -76,6 +72,12 @@ function ClassConsumptionContent({ state }: { state: ClassConsumptionPageState }
   );
 }
 
+const classConsumptionView: PresenterView<ClassConsumptionPagePresenter> = {
+  content: (state) => framed(state, <ClassConsumptionContent state={state} />),
+  empty: (state) => framed(state, state.pageManager.buildEmptyWidget(state, { tip: state.emptyTip })),
+  error: (state) => framed(state, state.pageManager.buildErrorWidget(state)),
+};
+
 export default function ClassConsumptionPage({
   classType,
   levTime,
@@ -83,5 +85,10 @@ export default function ClassConsumptionPage({
   classType?: number | null;
   levTime?: number | null;
 }) {
-  return <PresenterPage create={() => new ClassConsumptionPageState(classType, levTime)} />;
+  return (
+    <PresenterPage
+      create={() => new ClassConsumptionPagePresenter(classType, levTime)}
+      view={classConsumptionView}
+    />
+  );
 }

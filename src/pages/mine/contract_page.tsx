@@ -1,7 +1,6 @@
 /** The contract list of the route "/contract": ten contracts a page, pull-down and pull-up. */
-import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
-import { PresenterPage } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { ErrorRetryView, PageFrame } from '@/base_plugin/base_header_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
@@ -9,33 +8,7 @@ import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { ContractTile } from '@/widgets/class_consumption/class_consumption_item';
 import { ContractPagePresenter, contractRow } from '@/presenter/mine/contract_page_presenter';
 
-export class ContractPageState extends ContractPagePresenter {
-  appBar(): ReactNode {
-    return <CommonAppBar title={S.get().transaction_contract} appBarType={AppBarType.White} showBack />;
-  }
-
-  private framed(view: ReactNode): ReactNode {
-    return <PageFrame appBar={this.appBar()}>{view}</PageFrame>;
-  }
-
-  override buildLoadingWidget(): ReactNode {
-    return this.framed(this.pageManager.buildLoadingWidget());
-  }
-
-  override buildErrorWidget(): ReactNode {
-    return this.framed(<ErrorRetryView onRetry={() => this.paging.retry()} text={this.failureText} />);
-  }
-
-  override buildEmptyWidget(): ReactNode {
-    return this.framed(this.pageManager.buildEmptyWidget(this, { tip: this.emptyTip }));
-  }
-
-  override buildWidget(): ReactNode {
-    return this.framed(<ContractList state={this} />);
-  }
-}
-
-function ContractList({ state }: { state: ContractPageState }) {
+function ContractList({ state }: { state: ContractPagePresenter }) {
   const list = useValueListenable(state.data) ?? [];
   const pullUp = useValueListenable(state.paging.enablePullUp);
   return (
@@ -55,6 +28,19 @@ function ContractList({ state }: { state: ContractPageState }) {
   );
 }
 
+const contractView: PresenterView<ContractPagePresenter> = {
+  content: (state) => <ContractList state={state} />,
+  // A failed first page retries through the paging, which keeps its page count.
+  error: (state) => <ErrorRetryView onRetry={() => state.paging.retry()} text={state.failureText} />,
+  frame: (_state, body) => (
+    <PageFrame
+      appBar={<CommonAppBar title={S.get().transaction_contract} appBarType={AppBarType.White} showBack />}
+    >
+      {body}
+    </PageFrame>
+  ),
+};
+
 export default function ContractPage() {
-  return <PresenterPage create={() => new ContractPageState()} />;
+  return <PresenterPage create={() => new ContractPagePresenter()} view={contractView} />;
 }

@@ -1,7 +1,6 @@
 /** "系统检测" (route "/systemAnalysis"): device, app, account and network facts to copy in one tap. */
-import type { ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
-import { PresenterPage } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable, type ValueNotifier } from '@/core/provider/change_notifier';
@@ -13,12 +12,6 @@ import { PinnedRedButton } from '@/widgets/red_button';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
-
-class SystemAnalysisPageState extends SystemAnalysisPagePresenter {
-  override buildWidget(): ReactNode {
-    return <AnalysisView state={this} />;
-  }
-}
 
 function Arrow() {
   const controller = useExpandableController();
@@ -90,7 +83,14 @@ function Panel({
       <div data-testid={testId}>
         <ExpandablePanel
           header={
-            <Row style={{ padding: `${getHp(14)}px ${getWp(Space.xl)}px`, borderTop: border, borderBottom: border, cursor: 'pointer' }}>
+            <Row
+              style={{
+                padding: `${getHp(14)}px ${getWp(Space.xl)}px`,
+                borderTop: border,
+                borderBottom: border,
+                cursor: 'pointer',
+              }}
+            >
               <AssetImageView
                 path="new_mine/analysis_circle.png"
                 width={getWp(18)}
@@ -110,10 +110,14 @@ function Panel({
   );
 }
 
-function AnalysisView({ state }: { state: SystemAnalysisPageState }) {
+function AnalysisView({ state }: { state: SystemAnalysisPagePresenter }) {
   const s = S.get();
   return (
-    <Column className="app-scaffold" data-testid="system-analysis-page" style={{ height: '100%', background: Palette.white, position: 'relative' }}>
+    <Column
+      className="app-scaffold"
+      data-testid="system-analysis-page"
+      style={{ height: '100%', background: Palette.white, position: 'relative' }}
+    >
       <CommonAppBar title={s.system_detection} appBarType={AppBarType.White} showBack />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: getHp(80) }}>
         <Panel
@@ -150,6 +154,10 @@ function AnalysisView({ state }: { state: SystemAnalysisPageState }) {
   );
 }
 
+const analysisView: PresenterView<SystemAnalysisPagePresenter> = {
+  content: (state) => <AnalysisView state={state} />,
+};
+
 export default function SystemAnalysisPage() {
-  return <PresenterPage create={() => new SystemAnalysisPageState()} />;
+  return <PresenterPage create={() => new SystemAnalysisPagePresenter()} view={analysisView} />;
 }

@@ -38,7 +38,7 @@ export function headerHours(v: number): string {
 }
 
 /** The class-hour page's presenter: the products of one class kind from the order hours. */
-export abstract class ClassConsumptionPagePresenter extends BasePresenter<ClassConsumptionItemList[]> {
+export class ClassConsumptionPagePresenter extends BasePresenter<ClassConsumptionItemList[]> {
   protected override entityType = 'List<ClassConsumptionItemList>';
   readonly presenter: ClassConsumptionPresenter;
 

@@ -27,7 +27,7 @@ function readContracts(data: unknown): ContractItemEntity[] {
   return list;
 }
 
-export abstract class ContractPagePresenter extends BasePresenter<ContractItemEntity[]> {
+export class ContractPagePresenter extends BasePresenter<ContractItemEntity[]> {
   protected override entityType = CONTRACT_LIST;
   readonly paging = new PresenterPaging<ContractItemEntity>(this, {
     request: (_query, page) => HttpController.getAppClassScheduleStuGetOrderInfo(page),

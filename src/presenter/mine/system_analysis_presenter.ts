@@ -160,7 +160,7 @@ export function defaultSystemAnalysisDeps(): SystemAnalysisDeps {
   };
 }
 
-export abstract class SystemAnalysisPagePresenter extends BasePresenter<never> {
+export class SystemAnalysisPagePresenter extends BasePresenter<never> {
   readonly listInfo = new ValueNotifier<readonly InfoLine[]>(placeholderLines());
   readonly listThirdPart = new ValueNotifier<readonly InfoLine[]>([
     { title: S.get().network_connectivity, content: S.get().checking },

@@ -3,8 +3,7 @@
  * that address as its result (the points mall chooses its address so); the edit picture and
  * "新增收货地址" open the editor, and the list reloads when it closes.
  */
-import type { ReactNode } from 'react';
-import { PresenterPage } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { useValueListenable } from '@/core/provider/change_notifier';
@@ -17,32 +16,28 @@ import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
 
-export class PersonAddressPageState extends PersonAddressPresenter {
-  override buildWidget(): ReactNode {
-    return (
-      <Column className="app-scaffold" style={{ height: '100%', background: Palette.white }}>
-        <CommonAppBar title="收货地址" appBarType={AppBarType.White} showBack />
-        <AddressList state={this} />
-        <CustomInkWell
-          onTap={() => void this.goToAddressAddUpdatePage()}
-          color={ArgbPalette.brandRed}
-          borderRadius={getHp(23)}
-          margin={{ left: getWp(15), right: getWp(15), top: getHp(10), bottom: getHp(16) }}
-          testId="address-add"
-        >
-          <Row justify="center" gap={Space.s} style={{ height: getHp(46) }}>
-            <AssetImageView path="integral/address_jia.png" width={getWp(18)} height={getWp(18)} />
-            <span style={{ color: Palette.white, ...textStyle(TextStyles.title) }}>
-              新增收货地址
-            </span>
-          </Row>
-        </CustomInkWell>
-      </Column>
-    );
-  }
+function PersonAddress({ state }: { state: PersonAddressPresenter }) {
+  return (
+    <Column className="app-scaffold" style={{ height: '100%', background: Palette.white }}>
+      <CommonAppBar title="收货地址" appBarType={AppBarType.White} showBack />
+      <AddressList state={state} />
+      <CustomInkWell
+        onTap={() => void state.goToAddressAddUpdatePage()}
+        color={ArgbPalette.brandRed}
+        borderRadius={getHp(23)}
+        margin={{ left: getWp(15), right: getWp(15), top: getHp(10), bottom: getHp(16) }}
+        testId="address-add"
+      >
+        <Row justify="center" gap={Space.s} style={{ height: getHp(46) }}>
+          <AssetImageView path="integral/address_jia.png" width={getWp(18)} height={getWp(18)} />
+          <span style={{ color: Palette.white, ...textStyle(TextStyles.title) }}>新增收货地址</span>
+        </Row>
+      </CustomInkWell>
+    </Column>
+  );
 }
 
-function AddressList({ state }: { state: PersonAddressPageState }) {
+function AddressList({ state }: { state: PersonAddressPresenter }) {
   const entity = useValueListenable(state.data);
   const list = entity?.content ?? [];
   return (
@@ -72,7 +67,18 @@ function ListItem({
   onEdit: () => void;
 }) {
   return (
-    <Row data-testid="address-card" onClick={onChoose} style={{ margin: `${getHp(Space.l)}px ${getWp(Space.xl)}px 0`, padding: `${getHp(14)}px ${getWp(Space.xl)}px`, background: Palette.white, borderRadius: getWp(10), boxShadow: `0 0 ${getWp(10)}px ${translucent(Palette.black, 0.09)}`, cursor: 'pointer' }}>
+    <Row
+      data-testid="address-card"
+      onClick={onChoose}
+      style={{
+        margin: `${getHp(Space.l)}px ${getWp(Space.xl)}px 0`,
+        padding: `${getHp(14)}px ${getWp(Space.xl)}px`,
+        background: Palette.white,
+        borderRadius: getWp(10),
+        boxShadow: `0 0 ${getWp(10)}px ${translucent(Palette.black, 0.09)}`,
+        cursor: 'pointer',
+      }}
+    >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ ...textStyle(TextStyles.title), color: Palette.textMain }}>
           {address.recipientName ?? ''}
@@ -126,7 +132,13 @@ function ListItem({
           e.stopPropagation();
           onEdit();
         }}
-        style={{ border: 0, background: 'none', padding: getWp(Space.s), marginLeft: getWp(Space.m), display: 'flex' }}
+        style={{
+          border: 0,
+          background: 'none',
+          padding: getWp(Space.s),
+          marginLeft: getWp(Space.m),
+          display: 'flex',
+        }}
       >
         <AssetImageView path="integral/pingjia.png" width={getWp(20)} height={getWp(20)} />
       </button>
@@ -134,6 +146,10 @@ function ListItem({
   );
 }
 
+const personAddressView: PresenterView<PersonAddressPresenter> = {
+  content: (state) => <PersonAddress state={state} />,
+};
+
 export default function PersonAddressPage() {
-  return <PresenterPage create={() => new PersonAddressPageState()} />;
+  return <PresenterPage create={() => new PersonAddressPresenter()} view={personAddressView} />;
 }

@@ -3,59 +3,29 @@
  * avatar, gender, nickname and birthday, saved by the bar at the bottom.
  */
 import { useRef, type ReactNode } from 'react';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { useFormDraft } from '@/utils/use_form_draft';
 import { PageFrame } from '@/base_plugin/base_header_presenter';
 import { ImageView } from '@/base_plugin/image_view';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
-import { RouteEntry } from '@/core/navigator/navigator';
+import { RouteEntry, type AppNavigator } from '@/core/navigator/navigator';
 import { S } from '@/generated/i18n/i18n';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { assetUrl } from '@/widgets/common/assets';
-import { showDatePicker } from '@/widgets/date_picker';
-import { pickedMillis } from '@/widgets/date_picker_logic';
+import { showDatePicker, type DatePickerRequest } from '@/widgets/date_picker';
 import { Palette } from '@/values/palette';
 import { tapTarget } from '@/widgets/tap_target';
 import { useNotifier } from '@/core/notifier/notifier_provider';
+import { birthdayText } from '@/view_model/mine/user/personal_information_presenter';
 import {
-  birthdayText,
-} from '@/view_model/mine/user/personal_information_presenter';
-import { PersonalInformationPagePresenter } from '@/presenter/mine/user/personal_information_page_presenter';
+  PersonalInformationPagePresenter,
+  type AvatarPick,
+} from '@/presenter/mine/user/personal_information_page_presenter';
 import { TextStyles } from '@/values/text_styles';
 import { MineRouteNames } from '@/values/routes/mine_route_names';
 import { Space } from '@/values/spacing';
 
 const IMG = 'assets/images/apps/app_personal_info/';
-
-export class PersonalInformationPageState extends PersonalInformationPagePresenter {
-  nicknameInput: HTMLInputElement | null = null;
-
-  blurNickname(): void {
-    this.nicknameInput?.blur();
-  }
-
-  _showHeaderPicker(): void {
-    this.blurNickname();
-    const entry = new RouteEntry<void>(
-      { name: 'avatar_sheet' },
-      (e) => <AvatarSheet state={this} sheet={e} />,
-      { kind: 'sheet', barrierDismissible: true },
-    );
-    void this.navigator.push(entry);
-  }
-
-  async _showBirthDayPicker(): Promise<void> {
-    this.blurNickname();
-    const range = this.presenter.pickerRange();
-    if (!range) return;
-    const picked = await showDatePicker({ ...range, navigator: this.navigator });
-    if (picked) this.presenter.setBirthday(pickedMillis(picked));
-  }
-
-  override buildWidget(): ReactNode {
-    return <PersonalInformationForm state={this} />;
-  }
-}
 
 function SheetRow({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
   return (
@@ -78,7 +48,7 @@ function SheetRow({ text, onTap, testId }: { text: string; onTap: () => void; te
   );
 }
 
-function AvatarSheet({ state, sheet }: { state: PersonalInformationPageState; sheet: RouteEntry<void> }) {
+function AvatarSheet({ pick, sheet }: { pick: AvatarPick; sheet: RouteEntry<void> }) {
   const s = S.of();
   return (
     <div
@@ -87,12 +57,8 @@ function AvatarSheet({ state, sheet }: { state: PersonalInformationPageState; sh
       aria-label={s.change_avatar}
       style={{ background: Palette.white, borderTopLeftRadius: getWp(10), borderTopRightRadius: getWp(10) }}
     >
-      <SheetRow testId="avatar-camera" text={s.camera} onTap={() => void state.pickAvatar(sheet, 'camera')} />
-      <SheetRow
-        testId="avatar-gallery"
-        text={s.album_selection}
-        onTap={() => void state.pickAvatar(sheet, 'gallery')}
-      />
+      <SheetRow testId="avatar-camera" text={s.camera} onTap={() => void pick(sheet, 'camera')} />
+      <SheetRow testId="avatar-gallery" text={s.album_selection} onTap={() => void pick(sheet, 'gallery')} />
       <SheetRow testId="avatar-cancel" text={s.cancel} onTap={() => sheet.close(undefined)} />
     </div>
   );
@@ -167,7 +133,14 @@ function Row({
         cursor: onTap ? 'pointer' : undefined,
       }}
     >
-      <span style={{ width: getWp(80), ...textStyle(TextStyles.bodyLarge), color: Palette.textMain, flexShrink: 0 }}>
+      <span
+        style={{
+          width: getWp(80),
+          ...textStyle(TextStyles.bodyLarge),
+          color: Palette.textMain,
+          flexShrink: 0,
+        }}
+      >
         {label}
       </span>
       {children}
@@ -175,7 +148,7 @@ function Row({
   );
 }
 
-function PersonalInformationForm({ state }: { state: PersonalInformationPageState }) {
+function PersonalInformationForm({ state }: { state: PersonalInformationPagePresenter }) {
   const p = state.presenter;
   useNotifier(p);
   const s = S.of();
@@ -187,6 +160,8 @@ function PersonalInformationForm({ state }: { state: PersonalInformationPageStat
     page: p.isFormInfo ? undefined : MineRouteNames.personInformation,
   });
   const inputRef = useRef<HTMLInputElement | null>(null);
+  // The keyboard closes before a sheet, the picker or the save.
+  const blurNickname = () => inputRef.current?.blur();
   const barHeight = getHp(64);
   const avatarSize = getWp(80);
   const fallback = (
@@ -203,7 +178,12 @@ function PersonalInformationForm({ state }: { state: PersonalInformationPageStat
         style={{ position: 'relative', height: '100%', background: Palette.white }}
       >
         <div
-          style={{ height: '100%', overflowY: 'auto', padding: `0 ${getWp(Space.xxl)}px`, boxSizing: 'border-box' }}
+          style={{
+            height: '100%',
+            overflowY: 'auto',
+            padding: `0 ${getWp(Space.xxl)}px`,
+            boxSizing: 'border-box',
+          }}
         >
           <div style={{ textAlign: 'center', paddingTop: getHp(Space.xxl) }}>
             <div
@@ -232,7 +212,10 @@ function PersonalInformationForm({ state }: { state: PersonalInformationPageStat
             <button
               type="button"
               data-testid="change-avatar"
-              onClick={() => state._showHeaderPicker()}
+              onClick={() => {
+                blurNickname();
+                state.showAvatarSheet();
+              }}
               style={{
                 marginTop: getHp(Space.m),
                 border: `1px solid ${Palette.brandRed}`,
@@ -260,10 +243,7 @@ function PersonalInformationForm({ state }: { state: PersonalInformationPageStat
           </div>
           <Row label={s.students_nickname}>
             <input
-              ref={(el) => {
-                inputRef.current = el;
-                state.nicknameInput = el;
-              }}
+              ref={inputRef}
               data-testid="nickname-input"
               aria-label={s.students_nickname}
               value={p.nickname}
@@ -289,7 +269,10 @@ function PersonalInformationForm({ state }: { state: PersonalInformationPageStat
           </Row>
           <Row
             label={s.students_birthday}
-            onTap={() => void state._showBirthDayPicker()}
+            onTap={() => {
+              blurNickname();
+              void state.pickBirthday();
+            }}
             testId="birthday-row"
           >
             <span
@@ -327,7 +310,7 @@ function PersonalInformationForm({ state }: { state: PersonalInformationPageStat
             type="button"
             data-testid="save-button"
             onClick={() => {
-              state.blurNickname();
+              blurNickname();
               void p._onSave();
             }}
             style={{
@@ -349,7 +332,27 @@ function PersonalInformationForm({ state }: { state: PersonalInformationPageStat
   );
 }
 
+function showAvatarSheet(navigator: AppNavigator, pick: AvatarPick): void {
+  const entry = new RouteEntry<void>({ name: 'avatar_sheet' }, (e) => <AvatarSheet pick={pick} sheet={e} />, {
+    kind: 'sheet',
+    barrierDismissible: true,
+  });
+  void navigator.push(entry);
+}
+
+function pickDate(navigator: AppNavigator, request: DatePickerRequest) {
+  return showDatePicker({ ...request, navigator });
+}
+
+const personalInformationView: PresenterView<PersonalInformationPagePresenter> = {
+  content: (state) => <PersonalInformationForm state={state} />,
+};
+
 export default function PersonalInformationPage({ isFormInfo }: { isFormInfo?: boolean | null }) {
-  const state = usePresenter(() => new PersonalInformationPageState(isFormInfo === true));
-  return <>{state.build()}</>;
+  return (
+    <PresenterPage
+      create={() => new PersonalInformationPagePresenter(isFormInfo === true, { showAvatarSheet, pickDate })}
+      view={personalInformationView}
+    />
+  );
 }

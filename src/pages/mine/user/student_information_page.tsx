@@ -3,7 +3,7 @@
  * avatar, names, age, centre, contract date, status and deposit of the signed-in user.
  */
 import type { ReactNode } from 'react';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { PageFrame } from '@/base_plugin/base_header_presenter';
 import { ImageView } from '@/base_plugin/image_view';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
@@ -14,12 +14,6 @@ import { StudentInformationPresenter } from '@/presenter/mine/user/student_infor
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Row } from '@/widgets/layout';
-
-export class StudentInformationPageState extends StudentInformationPresenter {
-  override buildWidget(): ReactNode {
-    return <StudentInformation state={this} />;
-  }
-}
 
 function Card({ children }: { children: ReactNode }) {
   return (
@@ -57,7 +51,12 @@ function Info({
   arrow?: boolean;
 }) {
   return (
-    <Row data-testid={testId} role={onTap ? 'button' : undefined} onClick={onTap} style={{ height: getHp(50), cursor: onTap ? 'pointer' : undefined }}>
+    <Row
+      data-testid={testId}
+      role={onTap ? 'button' : undefined}
+      onClick={onTap}
+      style={{ height: getHp(50), cursor: onTap ? 'pointer' : undefined }}
+    >
       <span style={{ ...textStyle(TextStyles.bodyLarge), color: Palette.textMain }}>{label}</span>
       <span
         style={{
@@ -78,7 +77,7 @@ function Info({
   );
 }
 
-function StudentInformation({ state }: { state: StudentInformationPageState }) {
+function StudentInformation({ state }: { state: StudentInformationPresenter }) {
   const r = state.rows;
   const size = getWp(48);
   const fallback = (
@@ -93,7 +92,12 @@ function StudentInformation({ state }: { state: StudentInformationPageState }) {
     <PageFrame appBar={<CommonAppBar title="学员资料" appBarType={AppBarType.White} showBack />}>
       <div
         data-testid="student-information-page"
-        style={{ height: '100%', overflowY: 'auto', background: Palette.white, paddingBottom: getHp(Space.xxl) }}
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          background: Palette.white,
+          paddingBottom: getHp(Space.xxl),
+        }}
       >
         <Card>
           <Row style={{ height: getHp(72) }}>
@@ -134,7 +138,10 @@ function StudentInformation({ state }: { state: StudentInformationPageState }) {
   );
 }
 
+const studentInformationView: PresenterView<StudentInformationPresenter> = {
+  content: (state) => <StudentInformation state={state} />,
+};
+
 export default function StudentInformationPage() {
-  const state = usePresenter(() => new StudentInformationPageState());
-  return <>{state.build()}</>;
+  return <PresenterPage create={() => new StudentInformationPresenter()} view={studentInformationView} />;
 }

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReactNode } from 'react';
 import { locator } from '@/locator';
 import { AppVersionEntity } from '@/models/app_version_entity';
 import { AppLanguage } from '@/core/notifier/app_provider';
@@ -241,12 +240,6 @@ describe('system analysis lines', () => {
   });
 });
 
-class Analysis extends SystemAnalysisPagePresenter {
-  override buildWidget(): ReactNode {
-    return null;
-  }
-}
-
 describe('the analysis page', () => {
   let copied: string[];
   let toasts: string[];
@@ -276,7 +269,7 @@ describe('the analysis page', () => {
     { name: 'status 404 delivered as an answer', test: async () => 404, text: '异常' },
     { name: 'no connection', test: () => Promise.reject(new Error('offline')), text: '异常' },
   ])('$name → $text', async ({ test, text }) => {
-    const p = new Analysis(deps({ networkTest: test }));
+    const p = new SystemAnalysisPagePresenter(deps({ networkTest: test }));
     p.initState();
     await vi.waitFor(() => expect(p.listThirdPart.value[0].content).toBe(text));
     await vi.waitFor(() => expect(p.listInfo.value).toHaveLength(7));
@@ -284,7 +277,7 @@ describe('the analysis page', () => {
 
   it('a test that never answers ends as 异常 after 10 s', async () => {
     vi.useFakeTimers();
-    const p = new Analysis(deps({ networkTest: () => new Promise<number>(() => {}) }));
+    const p = new SystemAnalysisPagePresenter(deps({ networkTest: () => new Promise<number>(() => {}) }));
     p.initState();
     await vi.advanceTimersByTimeAsync(9_999);
     expect(p.listThirdPart.value[0].content).toBe('检测中');
@@ -293,7 +286,9 @@ describe('the analysis page', () => {
   });
 
   it('a failed device reading keeps the placeholders', async () => {
-    const p = new Analysis(deps({ deviceFacts: () => Promise.reject(new Error('no facts')) }));
+    const p = new SystemAnalysisPagePresenter(
+      deps({ deviceFacts: () => Promise.reject(new Error('no facts')) }),
+    );
     p.initState();
     await vi.waitFor(() => expect(p.listThirdPart.value[0].content).toBe('正常'));
     expect(p.listInfo.value).toEqual(placeholderLines());
@@ -301,7 +296,9 @@ describe('the analysis page', () => {
 
   it('answers after the page closed change nothing', async () => {
     let answer!: (n: number) => void;
-    const p = new Analysis(deps({ networkTest: () => new Promise<number>((r) => (answer = r)) }));
+    const p = new SystemAnalysisPagePresenter(
+      deps({ networkTest: () => new Promise<number>((r) => (answer = r)) }),
+    );
     p.initState();
     const before = p.listThirdPart.value;
     p.mounted = false;
@@ -311,7 +308,7 @@ describe('the analysis page', () => {
   });
 
   it('the copy puts the current lines on the clipboard, then 复制成功', async () => {
-    const p = new Analysis(deps());
+    const p = new SystemAnalysisPagePresenter(deps());
     p.initState();
     await vi.waitFor(() => expect(p.listThirdPart.value[0].content).toBe('正常'));
     await vi.waitFor(() => expect(p.listInfo.value).toHaveLength(7));

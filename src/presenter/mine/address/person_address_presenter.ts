@@ -13,7 +13,7 @@ export function addressLine(a: AddressPersonalContent): string {
   return `${a.recipientRegion ?? ''} ${a.recipientAddress ?? ''}`;
 }
 
-export abstract class PersonAddressPresenter extends BasePresenter<AddressPersonalEntity> {
+export class PersonAddressPresenter extends BasePresenter<AddressPersonalEntity> {
   protected override entityType = 'AddressPersonalEntity';
 
   override dataFuture() {

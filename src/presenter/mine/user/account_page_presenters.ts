@@ -22,7 +22,7 @@ export abstract class AccountPagePresenter extends BasePresenter<never> implemen
 }
 
 /** The password change of a signed-in parent: a changed password signs the parent out. */
-export abstract class EditPasswordPagePresenter extends AccountPagePresenter {
+export class EditPasswordPagePresenter extends AccountPagePresenter {
   readonly presenter = new EditPasswordPresenter(this, {
     logout: () => locator.get('AppUserProvider').logout(),
     longToast: (text) => this.toast(text),
@@ -35,7 +35,7 @@ export abstract class EditPasswordPagePresenter extends AccountPagePresenter {
 }
 
 /** The password reset by SMS code: the code field takes the focus once a code is sent. */
-export abstract class ForgetPasswordPagePresenter extends AccountPagePresenter {
+export class ForgetPasswordPagePresenter extends AccountPagePresenter {
   codeInput: HTMLInputElement | null = null;
   readonly presenter = new ForgetPasswordPresenter(this, {
     focusCode: () => this.codeInput?.focus(),
@@ -49,7 +49,7 @@ export abstract class ForgetPasswordPagePresenter extends AccountPagePresenter {
 }
 
 /** The phone binding after a WeChat sign-in: confirm dialog, database, home and the protocol page. */
-export abstract class PhoneBindPagePresenter extends AccountPagePresenter {
+export class PhoneBindPagePresenter extends AccountPagePresenter {
   readonly presenter: PhoneBindPresenter;
 
   constructor(bindToken: string | null) {

@@ -72,10 +72,8 @@ export function studentRecordRows(
 }
 
 /** The pupil's record page: the rows as the session held them when the page was built. */
-export abstract class StudentInformationPresenter extends BasePresenter<never> {
-  readonly rows: StudentRecordRows = studentRecordRows(
-    locator.maybeGet('AppUserProvider')?.currentUser,
-  );
+export class StudentInformationPresenter extends BasePresenter<never> {
+  readonly rows: StudentRecordRows = studentRecordRows(locator.maybeGet('AppUserProvider')?.currentUser);
 
   async toSchoolMapDetailPage(): Promise<void> {
     const loading = this.dialog.showLoadingDialog(this.navigator, '');

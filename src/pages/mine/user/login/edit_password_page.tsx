@@ -1,6 +1,6 @@
 /** The password change of a signed-in parent (route "/login/edit/password"). */
-import { useRef, type ReactNode } from 'react';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { useRef } from 'react';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { getWp } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { useNotifier } from '@/core/notifier/notifier_provider';
@@ -8,12 +8,6 @@ import type { EditPasswordPresenter } from '@/view_model/mine/user/account_prese
 import { AccountFrame, FormField, Heading, NewPasswordFields } from './account_form';
 import { EditPasswordPagePresenter } from '@/presenter/mine/user/account_page_presenters';
 import { Space } from '@/values/spacing';
-
-export class EditPasswordPageState extends EditPasswordPagePresenter {
-  override buildWidget(): ReactNode {
-    return <EditPasswordForm presenter={this.presenter} />;
-  }
-}
 
 function EditPasswordForm({ presenter }: { presenter: EditPasswordPresenter }) {
   useNotifier(presenter);
@@ -48,7 +42,10 @@ function EditPasswordForm({ presenter }: { presenter: EditPasswordPresenter }) {
   );
 }
 
+const editPasswordView: PresenterView<EditPasswordPagePresenter> = {
+  content: (state) => <EditPasswordForm presenter={state.presenter} />,
+};
+
 export default function EditPasswordPage() {
-  const state = usePresenter(() => new EditPasswordPageState());
-  return <>{state.build()}</>;
+  return <PresenterPage create={() => new EditPasswordPagePresenter()} view={editPasswordView} />;
 }

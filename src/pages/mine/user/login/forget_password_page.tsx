@@ -1,6 +1,6 @@
 /** The password reset with an SMS code (route "/login/forget/password"). */
-import { useRef, type ReactNode } from 'react';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { useRef } from 'react';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { getWp } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { useNotifier } from '@/core/notifier/notifier_provider';
@@ -8,13 +8,7 @@ import { AccountFrame, CodeButton, FormField, Heading, NewPasswordFields } from 
 import { ForgetPasswordPagePresenter } from '@/presenter/mine/user/account_page_presenters';
 import { Space } from '@/values/spacing';
 
-export class ForgetPasswordPageState extends ForgetPasswordPagePresenter {
-  override buildWidget(): ReactNode {
-    return <ForgetPasswordForm state={this} />;
-  }
-}
-
-function ForgetPasswordForm({ state }: { state: ForgetPasswordPageState }) {
+function ForgetPasswordForm({ state }: { state: ForgetPasswordPagePresenter }) {
   const p = state.presenter;
   useNotifier(p);
   useNotifier(p.countdown);
@@ -65,7 +59,10 @@ function ForgetPasswordForm({ state }: { state: ForgetPasswordPageState }) {
   );
 }
 
+const forgetPasswordView: PresenterView<ForgetPasswordPagePresenter> = {
+  content: (state) => <ForgetPasswordForm state={state} />,
+};
+
 export default function ForgetPasswordPage() {
-  const state = usePresenter(() => new ForgetPasswordPageState());
-  return <>{state.build()}</>;
+  return <PresenterPage create={() => new ForgetPasswordPagePresenter()} view={forgetPasswordView} />;
 }

@@ -2,8 +2,7 @@
  * The phone binding (route "/phoneBind" with "bindToken"): a mobile number, proven by an SMS
  * code, is bound to the account the one-off bind token stands for.
  */
-import type { ReactNode } from 'react';
-import { usePresenter } from '@/base_plugin/base_presenter';
+import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { assetUrl } from '@/widgets/common/assets';
@@ -14,12 +13,6 @@ import { AccountFrame, CodeButton, FormField, SubmitButton } from './account_for
 import { PhoneBindPagePresenter } from '@/presenter/mine/user/account_page_presenters';
 import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
-
-export class PhoneBindPageState extends PhoneBindPagePresenter {
-  override buildWidget(): ReactNode {
-    return <PhoneBindForm presenter={this.presenter} />;
-  }
-}
 
 function Label({ icon, text }: { icon: string; text: string }) {
   return (
@@ -52,7 +45,11 @@ function PhoneBindForm({ presenter: p }: { presenter: PhoneBindPresenter }) {
           {s.bind_your_phone_number}
         </div>
         <div
-          style={{ ...textStyle(TextStyles.label), color: Palette.textHint, margin: `${getHp(Space.s)}px 0 ${getHp(16)}px` }}
+          style={{
+            ...textStyle(TextStyles.label),
+            color: Palette.textHint,
+            margin: `${getHp(Space.s)}px 0 ${getHp(16)}px`,
+          }}
         >
           {s.can_make_you_recover_your_password_faster}
         </div>
@@ -80,7 +77,12 @@ function PhoneBindForm({ presenter: p }: { presenter: PhoneBindPresenter }) {
         />
         <SubmitButton label={s.submit} onTap={() => void p._doBindPhone()} />
         <div
-          style={{ marginTop: getHp(14), ...textStyle(TextStyles.bodySmall), color: Palette.textHint, textAlign: 'center' }}
+          style={{
+            marginTop: getHp(14),
+            ...textStyle(TextStyles.bodySmall),
+            color: Palette.textHint,
+            textAlign: 'center',
+          }}
         >
           {s.i_have_read_and_agree}
           <span
@@ -97,7 +99,10 @@ function PhoneBindForm({ presenter: p }: { presenter: PhoneBindPresenter }) {
   );
 }
 
+const phoneBindView: PresenterView<PhoneBindPagePresenter> = {
+  content: (state) => <PhoneBindForm presenter={state.presenter} />,
+};
+
 export default function PhoneBindPage({ bindToken }: { bindToken?: string | null }) {
-  const state = usePresenter(() => new PhoneBindPageState(bindToken ?? null));
-  return <>{state.build()}</>;
+  return <PresenterPage create={() => new PhoneBindPagePresenter(bindToken ?? null)} view={phoneBindView} />;
 }

@@ -3,12 +3,6 @@ import { RouteEntry } from '@/core/navigator/navigator';
 import { AddressPersonalContent } from '@/models/address_personal_entity';
 import { addressLine, PersonAddressPresenter } from '../person_address_presenter';
 
-class AddressListProbe extends PersonAddressPresenter {
-  override buildWidget() {
-    return null;
-  }
-}
-
 const address = (json: Record<string, unknown>) => new AddressPersonalContent().fromJson(json);
 
 describe('card second line', () => {
@@ -41,7 +35,7 @@ describe('choosing', () => {
         return close(r);
       };
     });
-    const state = new AddressListProbe();
+    const state = new PersonAddressPresenter();
     state.entry = entry;
     const chosen = address({ id: 9002, recipient_name: '周一帆' });
     state.choose(chosen);
