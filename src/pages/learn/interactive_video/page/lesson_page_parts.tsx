@@ -1,5 +1,10 @@
 /** The loading view, the error bar and the error view shared by the lesson players. */
-import type { LessonPageViews } from '@/presenter/learn/interactive_video/page/lesson_page_base';
+import type { ReactNode } from 'react';
+import type { PresenterView } from '@/base_plugin/base_presenter';
+import type {
+  LessonPageBase,
+  LessonPagePresenter,
+} from '@/presenter/learn/interactive_video/page/lesson_page_base';
 import { LoadingVideoWidget, PopBackButton } from '@/widgets/video_player/loading_video_widget';
 import { stopGesture } from '@/widgets/video_player/gesture_area';
 import { getWp, textStyle } from '@/core/screen_manager';
@@ -29,7 +34,10 @@ export function lessonErrorBar() {
 export function LessonLoadError({ onRetry, text }: { onRetry: () => void; text?: string }) {
   const s = S.get();
   return (
-    <Column data-testid="lesson-load-error" style={{ position: 'absolute', inset: 0, background: Palette.black }}>
+    <Column
+      data-testid="lesson-load-error"
+      style={{ position: 'absolute', inset: 0, background: Palette.black }}
+    >
       {lessonErrorBar()}
       <div
         style={{
@@ -65,9 +73,16 @@ export function LessonLoadError({ onRetry, text }: { onRetry: () => void; text?:
   );
 }
 
-/** The loading view, the error bar and the error view with its retry of the lesson players. */
-export const LESSON_PAGE_VIEWS: LessonPageViews = {
-  loading: lessonLoadingView,
-  errorBar: lessonErrorBar,
-  error: (retry, text) => <LessonLoadError onRetry={retry} text={text} />,
-};
+/**
+ * How a lesson player's page is drawn: `content` once the lesson has loaded, the black loading
+ * view meanwhile, and the error view whose reload loads the lesson again.
+ */
+export function lessonPageView<P extends LessonPageBase<LessonPagePresenter>>(
+  content: (page: P) => ReactNode,
+): PresenterView<P> {
+  return {
+    content,
+    loading: lessonLoadingView,
+    error: (page) => <LessonLoadError onRetry={() => void page.retry()} text={page.failureText} />,
+  };
+}

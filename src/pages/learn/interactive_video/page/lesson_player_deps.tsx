@@ -12,6 +12,7 @@ import { LessonAnimations } from '@/utils/lesson_animations';
 import { Utils } from '@/utils/utils';
 import { NativeZip } from '@/core/services/native_zip';
 import { OnlineCacheManager } from '@/core/database/lesson_store/online_cache_manager';
+import { VideoCacheManager } from '@/core/database/lesson_store/video_cache_manager';
 import { HtmlVideoController, type VideoController } from '@/widgets/video_player/video_controller';
 import { VideoLayerController } from '@/widgets/video_player/video_layer_controller';
 import { LoadVideoErrorWidget } from '@/widgets/video_player/load_video_error_widget';
@@ -20,12 +21,14 @@ import type {
   LessonPlayerDeps,
   LessonProgressDialog,
 } from '@/view_model/learn/interactive_video/lesson_player_deps';
+import type { ActOutDeps } from '@/view_model/learn/interactive_video/act_out_presenter';
 import { showInteractiveWidget } from '../interactive/question_overlay';
 import { showOnlineContinueDialog } from '../dialog/online_continue_dialog';
 import { showOnlineExitDialog } from '../dialog/online_exit_dialog';
 import { showOnlineExperienceFinishDialog } from '../dialog/online_experience_finish_dialog';
 import { lessonToast, reportLessonError } from '@/presenter/learn/interactive_video/utils/lesson_services';
 import { LessonRequests } from '@/presenter/learn/interactive_video/page/lesson_requests';
+import { goActOutRecordPage } from '@/presenter/learn/interactive_video/act_out_record_entry';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
@@ -82,8 +85,7 @@ export function defaultLessonPlayerDeps(entry: RouteEntry<any> | undefined): Les
     ossUrl: (p) => Utils.getOssUrl(p),
     head: (url) => LessonRequests.fileHead(url),
     download: (url, path, progress) => LessonRequests.download(url, path, progress),
-    compareFileWithLength: (path, length) =>
-      locator.get('FileService').compareFileWithLength(path, length),
+    compareFileWithLength: (path, length) => locator.get('FileService').compareFileWithLength(path, length),
     emptyDir,
     // Unpacked on the unzip worker, every entry checked; an archive with an entry that leaves its folder is refused whole.
     unzip: async ({ filePath, unzipPath }) => (await NativeZip.unpack(filePath, unzipPath)) ?? unzipPath,
@@ -117,5 +119,22 @@ export function defaultLessonPlayerDeps(entry: RouteEntry<any> | undefined): Les
       await LessonAnimations.warmUpLessonAnimations();
     },
     drop: () => LessonAnimations.dropLessonAnimations(),
+  };
+}
+
+/** The app's facilities for the act-out player on its own stack entry. */
+export function actOutPlayerDeps(entry: RouteEntry<any> | undefined): ActOutDeps {
+  return {
+    cache: new VideoCacheManager(),
+    ossUrl: (p) => Utils.getOssUrl(p),
+    makeVideo: (url) => new HtmlVideoController(url),
+    makeLayer: makeLessonLayer,
+    showContinueDialog: (c, r) => showOnlineContinueDialog(entry, c, r),
+    showExitDialog: () => showOnlineExitDialog(entry),
+    postStudyLog: (body) => LessonRequests.postStudyLog(body),
+    goDubbing: (id) => goActOutRecordPage(id, entry?.navigator ?? appNavigator),
+    isCurrent: () => !!entry?.isCurrent,
+    toast: lessonToast,
+    report: reportLessonError,
   };
 }

@@ -1,9 +1,19 @@
 /** `OnlineVideoPlayPage` ("/onlineVideoPlayPage"): a course lesson with questions, study log and study report. */
 import { usePresenter } from '@/base_plugin/base_presenter';
-import { LessonPageState } from './lesson_page_state';
+import { LessonPlayPagePresenter } from '@/presenter/learn/interactive_video/page/lesson_play_page_presenter';
+import { lessonPageView } from './lesson_page_parts';
+import { defaultLessonPlayerDeps } from './lesson_player_deps';
+import { LessonPlayerView } from './lesson_player_view';
 import { Palette } from '@/values/palette';
 
+const courseLessonView = lessonPageView<LessonPlayPagePresenter>((page) => (
+  <LessonPlayerView presenter={page.presenter} testId="course-lesson-page" />
+));
+
 export default function OnlineVideoPlayPage({ videoId }: { videoId?: string | null }) {
-  const state = usePresenter(() => new LessonPageState('course', videoId ?? ''));
+  const state = usePresenter(
+    () => new LessonPlayPagePresenter('course', videoId ?? '', defaultLessonPlayerDeps),
+    courseLessonView,
+  );
   return <div style={{ position: 'absolute', inset: 0, background: Palette.black }}>{state.build()}</div>;
 }

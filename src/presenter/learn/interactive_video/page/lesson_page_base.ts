@@ -1,15 +1,6 @@
 /** The page base shared by the lesson players. */
-import type { ReactNode } from 'react';
 import { BasePresenter } from '@/base_plugin/base_presenter';
 import type { OnlineCourseDetailEntity } from '@/models/online_course_detail_entity';
-
-/** What a lesson player's page draws while it loads and when the load failed. */
-export interface LessonPageViews {
-  loading(): ReactNode;
-  errorBar(): ReactNode;
-  /** The failed load, saying `text` (the failure's words), loading again at `retry`. */
-  error(retry: () => void, text: string | undefined): ReactNode;
-}
 
 /** What the page base asks of a lesson player's presenter. */
 export interface LessonPagePresenter {
@@ -22,8 +13,9 @@ export interface LessonPagePresenter {
 
 /**
  * A lesson player's page: the lesson request, the player's presenter made when the page starts
- * (it decides whether back may leave), the black loading view and error bar, and the presenter
- * released with the page.
+ * (it decides whether back may leave), the retry of a failed load, and the presenter released
+ * with the page. The page draws it (its black loading view and its error view with the retry)
+ * through its view.
  */
 export abstract class LessonPageBase<
   P extends LessonPagePresenter,
@@ -31,10 +23,6 @@ export abstract class LessonPageBase<
   protected override entityType = 'OnlineCourseDetailEntity';
   presenter!: P;
   private removeWillPop: (() => void) | null = null;
-
-  constructor(private readonly views: LessonPageViews) {
-    super();
-  }
 
   protected abstract makePresenter(): P;
 
@@ -52,19 +40,7 @@ export abstract class LessonPageBase<
     return this.presenter.transformData(entity);
   }
 
-  override buildLoadingWidget(): ReactNode {
-    return this.views.loading();
-  }
-
-  override buildErrorAppBar(): ReactNode {
-    return this.views.errorBar();
-  }
-
-  /** A lesson that failed to load says so and loads again on a tap (the loading view meanwhile). */
-  override buildErrorWidget(): ReactNode {
-    return this.views.error(() => void this.retry(), this.failureText);
-  }
-
+  /** A lesson that failed to load loads again (the loading view meanwhile); once only while it loads. */
   async retry(): Promise<void> {
     if (!this.mounted || this.status.value === undefined) return;
     this.status.value = undefined;
