@@ -27,9 +27,7 @@ const LOGIC_BASES =
   'SingleDataSourceViewModel|BaseFutureViewModel|StreamViewModel|IndexTrackingViewModel|PresenterPaging';
 
 function pageLogicClassRules() {
-  const where =
-    'Page logic goes to src/presenter/<area>/ or src/view_model/<area>/; the page keeps a class ' +
-    'that extends it and only draws.';
+  const where = 'Page logic goes to src/presenter/<area>/ or src/view_model/<area>/; the page holds it and only draws.';
   const classes = ':matches(ClassDeclaration, ClassExpression)';
   return [
     {
@@ -39,6 +37,10 @@ function pageLogicClassRules() {
     {
       selector: `${classes}[superClass.type='CallExpression'] > CallExpression.superClass Identifier[name=/^(${LOGIC_BASES})$/]`,
       message: `A page declares a class built on a base logic class. ${where}`,
+    },
+    {
+      selector: `${classes}[superClass.name=/(Presenter|PageBase)$/]`,
+      message: 'A page extends a presenter. The page holds its presenter and draws it through a PresenterView; what the presenter must show it takes as constructor callbacks.',
     },
     {
       selector: `${classes}[id.name=/(Presenter|ViewModel|Notifier|Logic)$/]`,
@@ -79,8 +81,8 @@ export default tseslint.config(
   },
   {
     // Pages draw. A class holding a page's requests, rules or state goes to the logic floor
-    // (src/presenter/<area>/ or src/view_model/<area>/), and the page's own state class extends it
-    // and keeps only the drawing.
+    // (src/presenter/<area>/ or src/view_model/<area>/), and the page holds it and keeps only the
+    // drawing.
     files: ['src/pages/**/*.{ts,tsx}'],
     ignores: [
       '**/__tests__/**',
