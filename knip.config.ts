@@ -11,6 +11,9 @@ const config: KnipConfig = {
     'src/lab/lab_main.ts',
     // The service worker, built on its own by scripts/build/shell_worker_plugin.mjs.
     'src/service_worker/shell_worker.ts',
+    // The locator's map of services by name: a `declare module` augmentation that tsc merges into
+    // src/core/locator/service_types.ts, never imported.
+    'src/locator/service_types.ts',
     // The stand-in server (npm run server).
     'server/src/main.ts',
     // Route modules, which server/src/create.ts lists from its folder and loads by path.
@@ -26,6 +29,17 @@ const config: KnipConfig = {
     'scripts/**/*.{mjs,ts}',
     'e2e/**/*.{ts,mjs}',
   ],
+  ignoreIssues: {
+    // Generated: each record's file holds both halves of its mapping pair; the entity registry
+    // (src/base_plugin/entity_base.ts) reaches the from-halves of the names it knows and the central
+    // dispatch (json_convert_content.ts) the pairs of the lenient records, the rest are kept whole.
+    'src/generated/json/*_helper.ts': ['exports', 'files'],
+    // The server's "show_type" codes, 0 to 7, which index the labels: a code nothing tests for
+    // by name is still a value the server sends.
+    'src/models/unit_show_type.ts': ['enumMembers'],
+    // The camera host's option codes: the numbers a host understands, whichever the app sends.
+    'src/core/services/camera/camera_channel.ts': ['enumMembers'],
+  },
   ignoreBinaries: [
     // Media tools of the machine (apt), used to make and check fixtures.
     'ffmpeg',
