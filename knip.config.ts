@@ -37,6 +37,8 @@ const config: KnipConfig = {
     // The server's "show_type" codes, 0 to 7, which index the labels: a code nothing tests for
     // by name is still a value the server sends.
     'src/models/unit_show_type.ts': ['enumMembers'],
+    // The interface that src/locator/service_types.ts augments: tsc merges into it by its name.
+    'src/core/locator/service_types.ts': ['types'],
     // The camera host's option codes: the numbers a host understands, whichever the app sends.
     'src/core/services/camera/camera_channel.ts': ['enumMembers'],
   },

@@ -85,7 +85,7 @@ export function bodyLimitSetting(env: NodeJS.ProcessEnv = process.env): number {
 }
 
 /** A request that cannot be read: answered with its HTTP status, never ends the server. */
-export class BadRequest extends Error {
+class BadRequest extends Error {
   constructor(
     readonly status: number,
     message: string,
@@ -95,7 +95,7 @@ export class BadRequest extends Error {
 }
 
 /** The path of a request, decoded; a malformed escape is a bad request. */
-export function decodePath(pathname: string): string {
+function decodePath(pathname: string): string {
   try {
     return decodeURIComponent(pathname);
   } catch {
@@ -434,7 +434,7 @@ export class StandIn {
 }
 
 /** The CORS grant of an allowed caller's page (a request without an origin needs none). */
-export function setCors(req: http.IncomingMessage, res: http.ServerResponse): void {
+function setCors(req: http.IncomingMessage, res: http.ServerResponse): void {
   res.setHeader('Vary', 'Origin');
   if (req.headers.origin === undefined) return;
   res.setHeader('Access-Control-Allow-Origin', req.headers.origin);

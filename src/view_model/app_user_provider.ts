@@ -31,7 +31,6 @@ import type {
   TokenHttpService,
 } from './session_store_parts';
 
-
 export { UserInfoEntity, UserLoginRespEntity };
 
 export enum LoginType {
@@ -59,7 +58,6 @@ function userToJson(user: UserInfoEntity): unknown {
 function mergeUser(current: UserInfoEntity, update: UserInfoEntity): UserInfoEntity {
   return current.copyOf(update);
 }
-
 
 /** How a tab follows another tab's session, loaded at the first change (a start needs none of it). */
 const loadFollower = once(() => import('./session_follower'));
@@ -311,7 +309,7 @@ export class AppUserProvider extends ChangeNotifier {
 }
 
 /** The session store registered in the locator. */
-export function getImStore(): AppUserProvider {
+function getImStore(): AppUserProvider {
   return locator.get('AppUserProvider');
 }
 

@@ -196,7 +196,7 @@ function CalendarsDemo() {
   );
 }
 
-export function Gallery() {
+function Gallery() {
   const [sel, setSel] = useState(0);
   const [eye, setEye] = useState(false);
   return (
