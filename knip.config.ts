@@ -1,5 +1,60 @@
 import type { KnipConfig } from 'knip';
 
+// Pages and presenters that other branches were rewriting when knip came in: their unused exports
+// (and a test helper nothing imports) go with those rewrites, and each line here with them.
+const rewrittenElsewhere: NonNullable<KnipConfig['ignoreIssues']> = {
+  'src/pages/home/activity/activity_detail_range.tsx': ['exports'],
+  'src/pages/home/activity/activity_detail_target.tsx': ['exports'],
+  'src/pages/home/clock_in/active_clock_in.tsx': ['exports'],
+  'src/pages/home/clock_in/task_clock_in.tsx': ['exports'],
+  'src/pages/integral/sure_pay_dialog.tsx': ['exports'],
+  'src/pages/learn/book/book_page_views.tsx': ['exports'],
+  'src/pages/learn/dubbing/dub_list/dubbing_first_record.tsx': ['exports'],
+  'src/pages/learn/dubbing/dub_list/dubbing_first_show.tsx': ['exports'],
+  'src/pages/mine/collection/collection.tsx': ['exports'],
+  'src/pages/mine/person_address/address_picker_dialog.tsx': ['exports'],
+  'src/pages/mine/report/book_select_widget.tsx': ['exports'],
+  'src/pages/mine/report/report_share_deps.tsx': ['exports'],
+  'src/pages/mine/user/login/account_form.tsx': ['exports'],
+  'src/pages/my_class/class_list_page.tsx': ['exports'],
+  'src/pages/my_class/common_star_widget.tsx': ['exports'],
+  'src/presenter/home/__tests__/zone_runner.ts': ['files'],
+  'src/presenter/home/active_clock_in_presenter.ts': ['exports'],
+  'src/presenter/home/clock_in_rules.ts': ['exports'],
+  'src/presenter/home/home_pages_presenters.ts': ['exports'],
+  'src/presenter/home/latest_request.ts': ['exports'],
+  'src/presenter/home/online/online_deps.ts': ['types'],
+  'src/presenter/home/online/online_level_presenter.ts': ['exports'],
+  'src/presenter/home/online/reloading_list_presenter.ts': ['exports'],
+  'src/presenter/home/task_clock_in_presenter.ts': ['exports'],
+  'src/presenter/integral/integral_pay_success_presenter.ts': ['exports'],
+  'src/presenter/integral/sure_pay_presenter.ts': ['exports'],
+  'src/presenter/learn/book/cartoon_book_index_page_presenter.ts': ['exports'],
+  'src/presenter/learn/book/cartoon_book_listen_page_presenter.ts': ['exports'],
+  'src/presenter/learn/book/cartoon_book_speak_deps.ts': ['types'],
+  'src/presenter/learn/dubbing/dubbing_list_presenters.ts': ['exports'],
+  'src/presenter/mine/address/address_add_update_presenter.ts': ['exports'],
+  'src/presenter/mine/address/address_picker_presenter.ts': ['exports'],
+  'src/presenter/mine/collection_presenter.ts': ['exports', 'types'],
+  'src/presenter/mine/contract_detail_page_logic.ts': ['exports'],
+  'src/presenter/mine/contract_page_presenter.ts': ['exports'],
+  'src/presenter/mine/feedback_presenter.ts': ['exports'],
+  'src/presenter/mine/recommend/index_recommend_presenter.ts': ['exports'],
+  'src/presenter/mine/report/report_share_flow.ts': ['exports'],
+  'src/presenter/mine/report/review_report_logic.ts': ['types'],
+  'src/presenter/mine/report/study_report_list_presenter.ts': ['exports'],
+  'src/presenter/mine/report/video_frame.ts': ['exports'],
+  'src/presenter/mine/setting_presenter.ts': ['exports'],
+  'src/presenter/mine/system_analysis_presenter.ts': ['exports'],
+  'src/presenter/mine/user/account_page_presenters.ts': ['exports'],
+  'src/presenter/my_class/album_presenter.ts': ['exports'],
+  'src/presenter/my_class/class_detail_presenter.ts': ['exports'],
+  'src/presenter/my_class/class_evaluation_presenter.ts': ['exports'],
+  'src/presenter/my_class/class_list_presenters.ts': ['exports'],
+  'src/presenter/my_class/class_time_line_presenter.ts': ['exports'],
+  'src/presenter/my_class/home_work_answer_presenter.ts': ['exports', 'types'],
+};
+
 // What knip starts from: the app's pages, the lab, the stand-in server, the build and bench
 // scripts and the tests. Vite, Vitest and the scripts of package.json are read by knip's own
 // plugins; the entries below are those no such file names.
@@ -14,8 +69,6 @@ const config: KnipConfig = {
     // The locator's map of services by name: a `declare module` augmentation that tsc merges into
     // src/core/locator/service_types.ts, never imported.
     'src/locator/service_types.ts',
-    // The stand-in server (npm run server).
-    'server/src/main.ts',
     // Route modules, which server/src/create.ts lists from its folder and loads by path.
     'server/src/routes/*.ts',
     // Scripts run by hand or by scripts/make_fixtures.sh.
@@ -23,13 +76,10 @@ const config: KnipConfig = {
     // The Firefox journeys (vitest.firefox.config.ts).
     'e2e/firefox/*.firefox.ts',
   ],
-  project: [
-    'src/**/*.{ts,tsx}',
-    'server/src/**/*.ts',
-    'scripts/**/*.{mjs,ts}',
-    'e2e/**/*.{ts,mjs}',
-  ],
+  // The code knip looks through (the .d.mts files beside .mjs modules only declare their types).
+  project: ['src/**/*.{ts,tsx}', 'server/src/**/*.ts', 'scripts/**/*.{mjs,ts}', 'e2e/**/*.{ts,mjs}'],
   ignoreIssues: {
+    ...rewrittenElsewhere,
     // Generated: each record's file holds both halves of its mapping pair; the entity registry
     // (src/base_plugin/entity_base.ts) reaches the from-halves of the names it knows and the central
     // dispatch (json_convert_content.ts) the pairs of the lenient records, the rest are kept whole.

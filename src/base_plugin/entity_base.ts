@@ -125,9 +125,7 @@ import { contractItemEntityFromJson } from '@/generated/json/contract_item_entit
 import { dubbingDraftModelFromJson } from '@/generated/json/dubbing_draft_model_helper';
 import { dubbingListPageEntityFromJson } from '@/generated/json/dubbing_list_page_entity_helper';
 import { dubbingSecondEntityFromJson } from '@/generated/json/dubbing_second_entity_helper';
-import {
-  dubbingUploadVideoResultEntityFromJson,
-} from '@/generated/json/dubbing_upload_video_result_entity_helper';
+import { dubbingUploadVideoResultEntityFromJson } from '@/generated/json/dubbing_upload_video_result_entity_helper';
 import { dubbingUserVoiceEntityFromJson } from '@/generated/json/dubbing_user_voice_entity_helper';
 import { dubbingVideoDetailEntityFromJson } from '@/generated/json/dubbing_video_detail_entity_helper';
 import { dubbingVideoIndexEntityFromJson } from '@/generated/json/dubbing_video_index_entity_helper';
@@ -152,9 +150,7 @@ import { myClassPageItemEntityFromJson } from '@/generated/json/my_class_page_it
 import { onlineCourseDetailEntityFromJson } from '@/generated/json/online_course_detail_entity_helper';
 import { onlineCourseListEntityFromJson } from '@/generated/json/online_course_list_entity_helper';
 import { onlineExperienceClassEntityFromJson } from '@/generated/json/online_experience_class_entity_helper';
-import {
-  onlineExperienceCourseEntityFromJson,
-} from '@/generated/json/online_experience_course_entity_helper';
+import { onlineExperienceCourseEntityFromJson } from '@/generated/json/online_experience_course_entity_helper';
 import { onlineExperienceEntEntityFromJson } from '@/generated/json/online_experience_ent_entity_helper';
 import { onlineLevelEntityFromJson } from '@/generated/json/online_level_entity_helper';
 import { onlineOrderInfoEntityFromJson } from '@/generated/json/online_order_info_entity_helper';
@@ -167,16 +163,12 @@ import { reportUnitItemEntityFromJson } from '@/generated/json/report_unit_item_
 import { songCategoryDetailEntityFromJson } from '@/generated/json/song_category_detail_entity_helper';
 import { songCategoryListEntityFromJson } from '@/generated/json/song_category_list_entity_helper';
 import { songListEntityFromJson } from '@/generated/json/song_list_entity_helper';
-import {
-  songVideoSecondCategoryEntityFromJson,
-} from '@/generated/json/song_video_second_category_entity_helper';
+import { songVideoSecondCategoryEntityFromJson } from '@/generated/json/song_video_second_category_entity_helper';
 import { studyLogRespEntityFromJson } from '@/generated/json/study_log_resp_entity_helper';
 import { textBookVideoDetailEntityFromJson } from '@/generated/json/text_book_video_detail_entity_helper';
 import { unitStudyReportEntityFromJson } from '@/generated/json/unit_study_report_entity_helper';
 import { userInfoEntityFromJson } from '@/generated/json/user_info_entity_helper';
-import {
-  userVideoDetailReplyListEntityFromJson,
-} from '@/generated/json/user_video_detail_reply_list_entity_helper';
+import { userVideoDetailReplyListEntityFromJson } from '@/generated/json/user_video_detail_reply_list_entity_helper';
 import { userVideoHostReplyEntityFromJson } from '@/generated/json/user_video_host_reply_entity_helper';
 import { userVideoShortReplyEntityFromJson } from '@/generated/json/user_video_short_reply_entity_helper';
 import { weekStudyReportEntityFromJson } from '@/generated/json/week_study_report_entity_helper';
@@ -206,7 +198,10 @@ const SINGLE: Record<string, EntityBuilder> = {
   OpusDubbingEntity: from(OpusDubbingEntity, opusDubbingEntityFromJson),
   DubbingUserVoiceEntity: from(DubbingUserVoiceEntity, dubbingUserVoiceEntityFromJson),
   UserVideoShortReplyEntity: from(UserVideoShortReplyEntity, userVideoShortReplyEntityFromJson),
-  UserVideoDetailReplyListEntity: from(UserVideoDetailReplyListEntity, userVideoDetailReplyListEntityFromJson),
+  UserVideoDetailReplyListEntity: from(
+    UserVideoDetailReplyListEntity,
+    userVideoDetailReplyListEntityFromJson,
+  ),
   UserVideoHostReplyEntity: from(UserVideoHostReplyEntity, userVideoHostReplyEntityFromJson),
   DubbingVideoDetailEntity: from(DubbingVideoDetailEntity, dubbingVideoDetailEntityFromJson),
   CartoonVideoMoreEntity: from(CartoonVideoMoreEntity, cartoonVideoMoreEntityFromJson),
@@ -227,7 +222,10 @@ const SINGLE: Record<string, EntityBuilder> = {
   ActivityDetailEntity: from(ActivityDetailEntity, activityDetailEntityFromJson),
   ActivityDetailRangeEntity: from(ActivityDetailRangeEntity, activityDetailRangeEntityFromJson),
   ClockInSuccessEntity: from(ClockInSuccessEntity, clockInSuccessEntityFromJson),
-  DubbingUploadVideoResultEntity: from(DubbingUploadVideoResultEntity, dubbingUploadVideoResultEntityFromJson),
+  DubbingUploadVideoResultEntity: from(
+    DubbingUploadVideoResultEntity,
+    dubbingUploadVideoResultEntityFromJson,
+  ),
   IntegralHomeEntity: from(IntegralHomeEntity, integralHomeEntityFromJson),
   IntegralDetailEntity: from(IntegralDetailEntity, integralDetailEntityFromJson),
   IntegralSortEntity: from(IntegralSortEntity, integralSortEntityFromJson),
