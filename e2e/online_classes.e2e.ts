@@ -234,7 +234,7 @@ describe('online classes as a parent', () => {
     await units.getByTestId('unit-card').nth(3).tap();
     const empty = top(page, '/onlineCourseListPage').getByTestId('online-course-list-empty');
     await empty.waitFor({ timeout: APP_WAIT });
-    await expect(empty.locator('.app-empty').innerText()).resolves.toBe('课程暂未上架\n敬请期待');
+    await expect(empty.getByTestId('empty-view').innerText()).resolves.toBe('课程暂未上架\n敬请期待');
     await expect(empty.innerText()).resolves.toContain('课程详情');
     await pageState(page, { path: `${SHOTS}/courses_empty.png` });
     await page.goBack();

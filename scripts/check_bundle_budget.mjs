@@ -35,7 +35,7 @@ const KB = 1024;
 // the session mark the tabs share, which both HTTP clients read as each request leaves, is in it,
 // how a tab follows another tab's session change is not;
 // docs/performance.md says what each figure carries).
-export const BUDGETS = {
+const BUDGETS = {
   entryStatic: { target: 100 * KB, ceiling: 129 * KB },
   beforeHome: { target: 150 * KB, ceiling: 153 * KB },
 };
@@ -59,7 +59,7 @@ function workerAssets(manifest, file) {
 }
 
 /** Gzip bytes of the JS before the home tab, as the manifest can tell, with its files. */
-export function beforeHomeFootprint(outDir, manifest, chunkModules = readChunkModules(outDir)) {
+function beforeHomeFootprint(outDir, manifest, chunkModules = readChunkModules(outDir)) {
   const entry = appEntryKey(manifest);
   if (!entry) return null;
   const keys = new Set(staticGraph(manifest, entry));
@@ -93,10 +93,10 @@ export function beforeHomeFootprint(outDir, manifest, chunkModules = readChunkMo
 }
 
 /** Chunks the start must not load before the home is drawn. */
-export const AFTER_HOME = ['src/locator/register_features.ts', 'node_modules/axios/index.js'];
+const AFTER_HOME = ['src/locator/register_features.ts', 'node_modules/axios/index.js'];
 
 /** Each chunk of `AFTER_HOME` is a dynamic chunk outside the static graphs of the route to the home. */
-export function deferredChunkProblems(manifest, chunkModules = null) {
+function deferredChunkProblems(manifest, chunkModules = null) {
   const entry = appEntryKey(manifest);
   const before = new Set(entry ? staticGraph(manifest, entry) : []);
   for (const m of START_MODULES) {
@@ -114,7 +114,7 @@ export function deferredChunkProblems(manifest, chunkModules = null) {
 }
 
 /** Problems found in a build, one line each; empty when every budget holds. */
-export function budgetProblems(
+function budgetProblems(
   outDir,
   manifest = readManifest(outDir),
   chunkModules = readChunkModules(outDir),

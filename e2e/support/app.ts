@@ -170,7 +170,7 @@ export async function signOutInSettings(tab: Page, beforeTap?: () => unknown): P
 }
 
 /** The test ids of what the page shows (with their states), for a failure to say where the app stood. */
-export function shownTestIds(page: Page): Promise<string> {
+function shownTestIds(page: Page): Promise<string> {
   return page
     .evaluate(shownTestIdsInPage)
     .catch(() => '(page unreadable)');

@@ -19,7 +19,7 @@ import { APP_WAIT, pageAtRest } from './settle';
 import { bannerTapAnswer, bannerTurned, bannersRestOrOpened, restingBanner, shownTestIdsInPage } from './page_probes';
 
 /** The browser: FIREFOX_PATH, else the first of the usual names on PATH. */
-export function firefoxPath(): string {
+function firefoxPath(): string {
   if (process.env.FIREFOX_PATH) return process.env.FIREFOX_PATH;
   for (const name of ['firefox-esr', 'firefox']) {
     try {
@@ -38,7 +38,7 @@ export function firefoxPath(): string {
  * the browser's own. Taps need no pref: BiDi's touch pointer actions come to the page as touch and
  * pointer events.
  */
-export const FIREFOX_PREFS = Object.freeze({
+const FIREFOX_PREFS = Object.freeze({
   'media.navigator.streams.fake': true,
   'media.navigator.permission.disabled': true,
   'media.autoplay.default': 0,
@@ -157,7 +157,7 @@ export async function startFirefox(): Promise<FirefoxRun> {
 export const byTestId = (id: string) => `[data-testid="${id}"]`;
 
 /** The test ids the page shows (with their states), for a failure to say where the app stood. */
-export function shownTestIds(page: Page): Promise<string> {
+function shownTestIds(page: Page): Promise<string> {
   return page
     .evaluate(shownTestIdsInPage)
     .catch(() => '(page unreadable)');
@@ -200,7 +200,7 @@ export async function waitTrue<A extends Serializable>(
 }
 
 /** Resolves after the page has drawn one more frame. */
-export async function nextFrame(page: Page): Promise<void> {
+async function nextFrame(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 }
 

@@ -11,8 +11,6 @@ import { watchTrouble } from './page_trouble';
 import { watchApiRequests } from './stand_in';
 import { APP_WAIT } from './settle';
 
-export { chromiumPath };
-
 /** Headless Chromium with `args` (the common flags unless a test needs others). */
 export function launchChromium(args: readonly string[] = CHROMIUM_ARGS): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...args] });

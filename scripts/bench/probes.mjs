@@ -163,10 +163,3 @@ export function readTimes() {
   }
   return { fcp, mark, mainSeen, origin: performance.timeOrigin, busy, longTasks };
 }
-
-/** Resource timing: URL → end of its response, ms after navigation. */
-export function readResourceEnds() {
-  const out = {};
-  for (const e of performance.getEntriesByType('resource')) out[e.name] = e.responseEnd;
-  return out;
-}

@@ -18,7 +18,7 @@ export const FRAME_BUDGET_MS = 16.7;
  * (16.7 ms) or has missed a vsync (33 ms or more); callback jitter alone reaches about 20 ms. So
  * an interval counts as a frame over the budget when it is longer than one and a half budgets.
  */
-export const LATE_FACTOR = 1.5;
+const LATE_FACTOR = 1.5;
 
 /**
  * Frame figures from callback times (ms): the number of frame intervals, how many and what share

@@ -10,9 +10,9 @@ const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
 /** Files worth compressing: text, and SQLite's WebAssembly. Pictures, sounds and clips are compressed already. */
-export const COMPRESSIBLE = /\.(m?js|css|html|svg|json|wasm|txt|srt|lrc|webmanifest)$/i;
+const COMPRESSIBLE = /\.(m?js|css|html|svg|json|wasm|txt|srt|lrc|webmanifest)$/i;
 /** Below this a copy saves less than the request's own headers. */
-export const MIN_BYTES = 1024;
+const MIN_BYTES = 1024;
 
 function* walk(dir) {
   for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -28,7 +28,7 @@ function* walk(dir) {
  * 9); a copy that is not smaller than the file is left out, so the server sends the file itself.
  */
 /** @param {string} outDir @returns {Promise<{ files: number, written: number }>} */
-export async function writeCompressedCopies(outDir) {
+async function writeCompressedCopies(outDir) {
   const files = [...walk(outDir)].filter((f) => COMPRESSIBLE.test(f) && fs.statSync(f).size >= MIN_BYTES);
   let written = 0;
   // A few at a time: zlib's work runs on libuv's threads.

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { build } from 'vite';
 
 /** The worker's address; the app server revalidates it at every start (static_files.ts). */
-export const WORKER_FILE = 'sw.js';
+const WORKER_FILE = 'sw.js';
 
 const slash = (p) => p.split(path.sep).join('/');
 
@@ -44,7 +44,7 @@ export function startFiles(bundle, root, startModules) {
 }
 
 /** The build's version: the page and the start files, by content. */
-export function shellVersion(outDir, page, files) {
+function shellVersion(outDir, page, files) {
   const h = createHash('sha256');
   for (const f of [page, ...files]) {
     h.update(f);

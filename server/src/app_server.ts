@@ -5,7 +5,7 @@ import { safeListener } from './safe_listener';
 import { COMMON_SECURITY_HEADERS, originsOf } from './security_headers';
 
 /** The runtime settings the app reads from `/runtime_config.js`, pointing it at the stand-in API. */
-export function runtimeConfigFor(apiBase: string): Record<string, string> {
+function runtimeConfigFor(apiBase: string): Record<string, string> {
   return {
     apiBase,
     resourceBase: `${apiBase}res/`,

@@ -17,7 +17,7 @@ export interface FileAnswer {
 }
 
 /** The status for a file that could not be opened: missing is 404, anything else is 500. */
-export function openFailureStatus(e: NodeJS.ErrnoException): number {
+function openFailureStatus(e: NodeJS.ErrnoException): number {
   return e.code === 'ENOENT' || e.code === 'ENOTDIR' || e.code === 'EISDIR' ? 404 : 500;
 }
 
@@ -57,7 +57,7 @@ export function sendFile(
 }
 
 /** A plain-text failure answer, or a dropped connection when an answer had already begun. */
-export function failAnswer(res: http.ServerResponse, status: number): void {
+function failAnswer(res: http.ServerResponse, status: number): void {
   if (res.destroyed) return;
   if (res.headersSent) {
     res.destroy();

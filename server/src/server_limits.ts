@@ -91,7 +91,7 @@ export class BodyBudget {
 }
 
 /** The app's origins by default: the app as `npm start` serves it (APP_PORT) and Vite's dev server. */
-export function defaultAllowedOrigins(env: NodeJS.ProcessEnv = process.env): string[] {
+function defaultAllowedOrigins(env: NodeJS.ProcessEnv = process.env): string[] {
   const appPort = env.APP_PORT ?? '8788';
   const out: string[] = [];
   for (const port of [appPort, '5173']) out.push(`http://127.0.0.1:${port}`, `http://localhost:${port}`);

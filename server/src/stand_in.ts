@@ -366,7 +366,7 @@ export class StandIn {
 }
 
 /** The CORS grant of an allowed caller's page (a request without an origin needs none). */
-export function setCors(req: http.IncomingMessage, res: http.ServerResponse): void {
+function setCors(req: http.IncomingMessage, res: http.ServerResponse): void {
   res.setHeader('Vary', 'Origin');
   if (req.headers.origin === undefined) return;
   res.setHeader('Access-Control-Allow-Origin', req.headers.origin);

@@ -29,7 +29,7 @@ const TYPES: Record<string, string> = {
   '.lrc': 'text/plain; charset=utf-8',
 };
 
-export function contentTypeOf(file: string): string {
+function contentTypeOf(file: string): string {
   return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
@@ -87,7 +87,7 @@ const HASHED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
  * revalidated at each use; the rest (the public pictures, sounds and clips, whose names stay) for
  * an hour.
  */
-export function cacheControlFor(relPath: string): string {
+function cacheControlFor(relPath: string): string {
   if (HASHED.test(relPath)) return 'public, max-age=31536000, immutable';
   if (/\.html$/.test(relPath) || relPath === '/sw.js' || relPath === '/runtime_config.js') return 'no-cache';
   return 'public, max-age=3600';

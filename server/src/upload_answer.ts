@@ -50,7 +50,7 @@ export function sniffMedia(b: Buffer): MediaKind | undefined {
 }
 
 /** The type to answer a stored file with: its sniffed kind, in the sender's words when they fit. */
-export function uploadMediaType(data: Buffer, claimed: string | undefined): string | undefined {
+function uploadMediaType(data: Buffer, claimed: string | undefined): string | undefined {
   const kind = sniffMedia(data);
   if (!kind) return undefined;
   const essence = (claimed ?? '').split(';')[0].trim().toLowerCase();

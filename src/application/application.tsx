@@ -19,9 +19,7 @@ import { ToastHost } from '@/widgets/toast/toast_host';
 import { ToastServiceImpl } from '@/core/services/toast_service';
 
 /** The route the app opens with; the router finds "/splash" for it. */
-export const INITIAL_ROUTE = 'splash';
-
-export { routeObserver, myRouteObserver };
+const INITIAL_ROUTE = 'splash';
 
 const installed = new WeakSet<AppNavigator>();
 
@@ -36,7 +34,7 @@ function analyticsObservers(): NavigatorObserver[] {
 }
 
 /** Adds the four observers to a navigator, once. */
-export function installNavigatorObservers(navigator: AppNavigator = appNavigator): void {
+function installNavigatorObservers(navigator: AppNavigator = appNavigator): void {
   if (installed.has(navigator)) return;
   installed.add(navigator);
   navigator.addObserver(routeObserver);
@@ -45,7 +43,7 @@ export function installNavigatorObservers(navigator: AppNavigator = appNavigator
 }
 
 /** Opens the initial route when the stack is empty. */
-export function openInitialRoute(navigator: AppNavigator = appNavigator): void {
+function openInitialRoute(navigator: AppNavigator = appNavigator): void {
   if (navigator.stack.length > 0) return;
   // The first page appears without a transition.
   const entry = Routes.entryFor(INITIAL_ROUTE, 'none');

@@ -36,8 +36,6 @@ import { Logger } from '@/core/logger';
 import { answerFailureText, unexpectedFailureText } from '@/core/exceptions/failure_text';
 import { readServerAnswer, type FailedAnswer } from '@/core/services/server_answer';
 
-export { formatRequestError, DefaultPresenterBase } from './base_presenter_policy';
-
 export enum AutoHandler {
   Toast = 'Toast',
   Page = 'Page',

@@ -8,7 +8,7 @@ import { transportFailureText } from '@/core/services/http_service_common';
 import { isTransportError } from '@/core/services/http_transport';
 import type { PresenterBase } from './policy_types';
 
-export type RequestErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
+type RequestErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
 
 const KIND_NAMES: Record<string, RequestErrorKind> = {
   connecttimeout: 'connectTimeout',
@@ -34,7 +34,7 @@ interface ErrorWithResponse {
  * Accepts an error that names its kind (`kind` or `type`) and an axios error.
  * A request error of a kind outside the six answers its own name (shown as the error's text).
  */
-export function requestErrorKind(e: unknown): RequestErrorKind | string | undefined {
+function requestErrorKind(e: unknown): RequestErrorKind | string | undefined {
   if (typeof e !== 'object' || e === null) return undefined;
   const o = e as { kind?: unknown; type?: unknown; isAxiosError?: unknown; code?: unknown; response?: unknown };
   const named = typeof o.kind === 'string' ? o.kind : typeof o.type === 'string' && o.isAxiosError !== true ? o.type : undefined;
@@ -56,7 +56,7 @@ export function isRequestError(e: unknown): boolean {
 }
 
 /** The HTTP status of the answer a request error carries, or none. */
-export function requestErrorStatus(e: unknown): number | undefined {
+function requestErrorStatus(e: unknown): number | undefined {
   if (!isRequestError(e)) return undefined;
   const status = (e as ErrorWithResponse).response?.status;
   return typeof status === 'number' ? status : undefined;
@@ -83,12 +83,6 @@ export function formatRequestError(_context: unknown, e: unknown): string {
   if (isTransportError(e)) return transportFailureText(e);
   const words = WORDS_OF_KIND[kind as RequestErrorKind] as FailureKind | undefined;
   return words ? failureWords(words) : unexpectedFailureText(e);
-}
-
-/** What the 401 rule uses of the session store. */
-export interface SessionStoreForPresenter {
-  readonly currentUser?: unknown;
-  logout(): unknown;
 }
 
 export class DefaultPresenterBase implements PresenterBase {

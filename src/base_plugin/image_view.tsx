@@ -16,7 +16,7 @@ import { Palette } from '@/values/palette';
 // The home's first screen shows it while its pictures load: carried here rather than asked for.
 const PLACEHOLDER = pictureData(import.meta.glob<string>('/public/assets/svg/loading_norvi.svg', { query: '?raw', import: 'default', eager: true }));
 
-export { AssetImageView, SvgImageView, type AssetImageViewProps, type SvgImageViewProps, type BoxFit } from '@/core/provider/widget/asset_image_view';
+export { AssetImageView, SvgImageView, type BoxFit } from '@/core/provider/widget/asset_image_view';
 
 export type ImageLoadState = 'loading' | 'completed' | 'failed';
 
@@ -61,7 +61,7 @@ function hasImage(image: string | null | undefined): image is string {
  * The placeholder of a missing image: the loading vector picture, square, its side the smaller
  * of the given (or offered) width and height, centred.
  */
-export function failImage(height?: number | null, width?: number | null): ReactNode {
+function failImage(height?: number | null, width?: number | null): ReactNode {
   return <FailImage height={height} width={width} />;
 }
 

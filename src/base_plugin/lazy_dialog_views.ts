@@ -12,8 +12,6 @@ const load = () => import('./dialog_views');
 export const LazyAlertDialogView = lazyView(() => load().then((m) => m.AlertDialogView));
 export const LazyLoadingDialogView = lazyView(() => load().then((m) => m.LoadingDialogView));
 
-export type { AlertAction } from './dialog_views';
-
 export function preloadFrameworkDialogViews(): Promise<void> {
   return Promise.all([LazyAlertDialogView.preload(), LazyLoadingDialogView.preload()]).then(() => undefined);
 }

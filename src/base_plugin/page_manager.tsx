@@ -7,6 +7,7 @@ import { pushDialogRoute, type DialogContext } from './framework/dialog_route';
 import { LazyAlertDialogView as AlertDialogView } from './lazy_dialog_views';
 import { AssetImageView } from '@/core/provider/widget/asset_image_view';
 import { LoadingAnimation } from '@/core/provider/widget/loading_animation';
+import { EmptyView } from '@/core/provider/widget/base_view';
 import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { S } from '@/generated/i18n/i18n';
 import { Palette } from '@/values/palette';
@@ -23,19 +24,6 @@ const centreColumn = {
   alignItems: 'center',
   justifyContent: 'center',
 };
-
-/** The empty picture (189 × 164, contained), a gap of 42 and the tip at 15. */
-export function EmptyContent({ tip }: { tip?: string | null }) {
-  return (
-    <div className="app-empty" style={{ position: 'relative', width: '100%', height: '100%', minHeight: getHp(300) }}>
-      <div style={centreColumn}>
-        <AssetImageView path="mine/gou.png" width={getWp(189)} height={getWp(164)} fit="contain" />
-        <div style={{ height: getHp(42) }} />
-        <div style={{ ...textStyle(TextStyles.bodyLarge), textAlign: 'center', color: Palette.textGrey }}>{tip ?? S.get().no_data_for_now}</div>
-      </div>
-    </div>
-  );
-}
 
 /**
  * The error picture (149 × 214), a gap of 42 and the failure's text ("网络出现错误" unless one is
@@ -134,7 +122,7 @@ export class DefaultPageManager implements PageManager {
   }
 
   buildEmptyWidget(_context?: unknown, options: { tip?: string | null } = {}) {
-    return <EmptyContent tip={options.tip} />;
+    return <EmptyView look="state" text={options.tip ?? undefined} />;
   }
 
   /** The failure's text; given the page, with its reload. */

@@ -31,7 +31,7 @@ import { AutoHandler, type BasePresenter } from './base_presenter';
 import type { PresenterHttpResponse } from './common';
 import { Logger } from '@/core/logger';
 
-export const PAGING_ROWS = 10;
+const PAGING_ROWS = 10;
 
 export interface PresenterPagingOptions<E, D> {
   /** Sends the request of one page; `query` holds the page key and the rows key with their values. */

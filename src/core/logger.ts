@@ -4,5 +4,3 @@ export const Logger = {
     console.log(typeof message === 'string' ? message : String(message));
   },
 } as const;
-
-export type LoggerType = typeof Logger;

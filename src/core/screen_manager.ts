@@ -24,10 +24,10 @@ export interface ScreenMetrics {
   textScaleFactor?: number;
 }
 
-export const DESIGN_WIDTH = 375;
-export const DESIGN_HEIGHT = 667;
+const DESIGN_WIDTH = 375;
+const DESIGN_HEIGHT = 667;
 /** Width ÷ height from which the enlarged design is used. */
-export const WIDE_RATIO = 0.6;
+const WIDE_RATIO = 0.6;
 
 export class ScreenManager {
   private static _instance: ScreenManager | undefined;

@@ -112,12 +112,3 @@ export const lessonCreateLists: readonly (readonly string[])[] = [
   onlineAnswerAnalysisTableList,
   onlineVideoAnalysisTableList,
 ];
-
-/** The lesson database's lists in the order an upgrade applies them (it empties every table). */
-export const lessonUpgradeLists: readonly (readonly string[])[] = [
-  onlineCacheTableList,
-  videoCacheTableList,
-  onlineAnswerAnalysisTableList,
-  onlineVideoTopicTableList,
-  onlineVideoAnalysisTableList,
-];

@@ -27,7 +27,7 @@ export type HubOp =
   | { op: 'delete'; name: string }
   | { op: 'info' };
 
-export interface HubError {
+interface HubError {
   name: string;
   message: string;
 }
@@ -57,7 +57,7 @@ export interface PoolStore {
   persistent: boolean;
 }
 
-export class PoolHubError extends Error {
+class PoolHubError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'PoolHubError';

@@ -15,7 +15,7 @@ export interface Oo1Db {
 }
 
 /** The part of an oo1 statement that the core reads rows with. */
-export interface Oo1Stmt {
+interface Oo1Stmt {
   readonly columnCount: number;
   getColumnName(i: number): string;
   get(i: number, asType?: number): unknown;
@@ -28,7 +28,7 @@ const utf8 = new TextDecoder();
  * One column of the current row. Texts are read through their bytes: the build's text reader
  * stops at the first NUL character, so "\u0000x" would come back as "".
  */
-export function readColumn(stmt: Oo1Stmt, i: number): SqlValue {
+function readColumn(stmt: Oo1Stmt, i: number): SqlValue {
   const v = stmt.get(i);
   if (typeof v === 'string') return utf8.decode(stmt.get(i, SQLITE_BLOB) as Uint8Array);
   if (typeof v === 'bigint') return Number(v);

@@ -9,14 +9,14 @@
  */
 import type { ExecResult, SqliteEngine, SqlRow, SqlStatement } from './sqlite_engine';
 
-export type { SqlRow, SqlValue } from './sqlite_engine';
+export type { SqlRow } from './sqlite_engine';
 
-export interface WhereClause {
+interface WhereClause {
   where?: string;
   whereArgs?: readonly unknown[];
 }
 
-export interface QueryOptions extends WhereClause {
+interface QueryOptions extends WhereClause {
   columns?: readonly string[];
   orderBy?: string;
   limit?: number;
@@ -39,7 +39,7 @@ export interface SqlExecutor {
   batch(): SqlBatch;
 }
 
-export interface SqlBatch {
+interface SqlBatch {
   execute(sql: string, params?: readonly unknown[]): void;
   insert(table: string, values: Record<string, unknown>): void;
   update(table: string, values: Record<string, unknown>, clause?: WhereClause): void;
@@ -159,7 +159,7 @@ class Executor implements SqlExecutor {
   }
 }
 
-export class Database extends Executor implements SqliteDatabase {
+class Database extends Executor implements SqliteDatabase {
   private tail: Promise<unknown> = Promise.resolve();
   private open = true;
 

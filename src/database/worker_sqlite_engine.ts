@@ -7,7 +7,7 @@ import type { ExecResult, SqliteEngine, SqlStatement } from './sqlite_engine';
 import { toBindable } from './sqlite_engine';
 import type { WorkerNotice, WorkerRequestBody, WorkerResponse } from './worker_protocol';
 
-export class SqliteError extends Error {
+class SqliteError extends Error {
   constructor(name: string, message: string) {
     super(message);
     this.name = name === 'Error' ? 'SqliteError' : name;

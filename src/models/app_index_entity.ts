@@ -45,8 +45,3 @@ export class AppIndexEntity extends entityA(
     ],
   },
 ) {}
-
-/** Article `type` 2 opens `video`; any other value opens `link`. */
-export function isVideoArticle(a: { type: number | null }): boolean {
-  return a.type === 2;
-}

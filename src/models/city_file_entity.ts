@@ -23,8 +23,3 @@ export class CityFileEntity extends entityB('CityFileEntity', { data: list(() =>
     return e;
   }
 }
-
-/** The region text returned by the picker: province, city and area separated by blanks. */
-export function regionText(province: string | null, city: string | null, area: string | null): string {
-  return `${province ?? ''} ${city ?? ''} ${area ?? ''}`;
-}

@@ -29,14 +29,3 @@ export class ClassFeedBackEntity extends entityB('ClassFeedBackEntity', {
   cs_content: list(() => ClassFeedBackCsContent),
   feed_back: list(() => ClassFeedBackFeedBack),
 }) {}
-
-export type MediaFileKind = 'image' | 'video' | 'voice' | 'other';
-
-/** Sorts a class file by the end of its address. */
-export function mediaKindOfUrl(url: string | null): MediaFileKind {
-  if (url === null) return 'other';
-  if (['.jpg', '.jpeg', '.png', '.webp'].some((e) => url.endsWith(e))) return 'image';
-  if (['.mp4', '.flv', '.MOV'].some((e) => url.endsWith(e))) return 'video';
-  if (['.mp3', '.aac', '.wav'].some((e) => url.endsWith(e))) return 'voice';
-  return 'other';
-}

@@ -1,10 +1,5 @@
 import { I, N, T, entityA } from './base/json_mapping';
 
-/** Draft kinds. */
-export const DRAFT_AUDIO = 0;
-export const DRAFT_CAMERA_SHOW = 1;
-export const DRAFT_BOOK = 2;
-
 export interface DubbingDraftValues {
   videoId: string | null;
   type: number | null;

@@ -74,7 +74,7 @@ export interface SubtitlePiece {
 }
 
 /** Turns a subtitle file's text into the line form of the inline subtitles (number first). */
-export function subtitleFileToLines(fileText: string): string[] {
+function subtitleFileToLines(fileText: string): string[] {
   return fileText.replaceAll('\r\n\r\n', '\n').replaceAll('\r\n', '|').replaceAll(' --> ', '|').split('\n');
 }
 
@@ -105,9 +105,4 @@ export function cutSubtitles(text: string, form: 'inline' | 'file'): SubtitlePie
     });
   });
   return pieces;
-}
-
-/** The recording file of a piece: material id, user id and line number, ".aac" or ".mp4" for a camera show. */
-export function pieceFileName(materialId: string, userId: string, number: number, cameraShow: boolean): string {
-  return `${materialId}_${userId}_${number}.${cameraShow ? 'mp4' : 'aac'}`;
 }

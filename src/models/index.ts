@@ -11,7 +11,6 @@ export * from '@/models/album_new_entity_entity';
 export * from '@/models/app_boot_pic_entity';
 export * from '@/models/app_index_entity';
 export * from '@/models/app_version_entity';
-export * from '@/models/base_page_model';
 export * from '@/models/big_show_cate_entity';
 export * from '@/models/big_show_list_entity';
 export * from '@/models/big_show_video_entity';

@@ -25,7 +25,7 @@ export class IntegralOrderListData extends entityB('IntegralOrderListData', {
 }) {}
 
 /** Order states that the exchange-record tab keeps. */
-export const SHOWN_ORDER_STATES: readonly string[] = ['已支付', '审核不通过', '已完成'];
+const SHOWN_ORDER_STATES: readonly string[] = ['已支付', '审核不通过', '已完成'];
 
 /** The whole order-list answer (envelope included; `data` is a plain list). */
 export class IntegralOrderListEntity extends entityB('IntegralOrderListEntity', {

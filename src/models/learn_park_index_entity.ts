@@ -50,8 +50,3 @@ export class LearnParkIndexEntity extends entityA('LearnParkIndexEntity', {
   v_course: list(() => LearnParkIndexVoice),
   banners: list(() => LearnParkIndexBanner),
 }) {}
-
-/** The box-store key of the cached index for a student or anyone else. */
-export function learnParkCacheKey(isStudent: boolean): string {
-  return `learn_park_key_${isStudent ? 'student' : 'ordinary'}`;
-}

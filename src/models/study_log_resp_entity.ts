@@ -27,7 +27,7 @@ export class StudyLogRespEntity extends entityB('StudyLogRespEntity', {
 }
 
 /** Stars of a rounded score out of 100. */
-export function starsOfPoint(point: number): number {
+function starsOfPoint(point: number): number {
   if (point <= 59) return 1;
   if (point > 79) return 3;
   return 2;

@@ -26,10 +26,3 @@ export class WelfareCouponListContent extends entityB('WelfareCouponListContent'
 
 /** One page of coupons. */
 export class WelfareCouponListEntity extends entityB('WelfareCouponListEntity', pageFieldsB(() => WelfareCouponListContent)) {}
-
-/** Draw state of a coupon for this user as the list shows it. */
-export function couponListDrawText(ifDraw: number | null): string {
-  if (ifDraw === 0) return '我要领取';
-  if (ifDraw === 1) return '已领取';
-  return '已售罄';
-}

@@ -8,8 +8,6 @@ import { isWebAddress } from '@/utils/web_address';
 
 const { getString: str, getBool: bool } = IRoutesProvider;
 
-export { isWebAddress };
-
 /** The page of each route of `HomeRouteNames`, by the route's name. */
 export const homeRoutePages: RoutePages<typeof HomeRouteNames> = {
   ...startHomePages,

@@ -13,7 +13,7 @@ import { startHomePages, startMinePages } from '@/router_gen/start_page_loaders'
 import { HomeRouteNames } from '@/values/routes/home_route_names';
 import { MineRouteNames } from '@/values/routes/mine_route_names';
 
-export class StartRouteProvider extends IRoutesProvider {
+class StartRouteProvider extends IRoutesProvider {
   registerRoutes(router: AppRouter): void {
     definePages(router, HomeRouteNames, startHomePages);
     definePages(router, MineRouteNames, startMinePages);

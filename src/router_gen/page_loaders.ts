@@ -22,7 +22,7 @@ import { routeGenPages } from './router_gen';
 import { routerTablePages } from './router_table';
 import { loadersOf, startPageLoaders, type PageLoader } from './start_page_loaders';
 
-export { notAvailable, type PageLoader, type PageModule } from './start_page_loaders';
+export { notAvailable, type PageLoader } from './start_page_loaders';
 
 export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   ...startPageLoaders,

@@ -12,7 +12,7 @@ import type { RouteParams } from '@/base_plugin/routes/route_param_encoding';
 import { withFeatures } from '@/application/registrations/features';
 import { startPageLoaders, notAvailable, type PageLoader, type RouteNames, type RoutePages } from './start_page_loaders';
 
-export type { RouteDeclaration, RouteNames, RoutePages } from './start_page_loaders';
+export type { RouteNames, RoutePages } from './start_page_loaders';
 
 type ReadInputs = () => Record<string, unknown>;
 type RoutePageView = LazyExoticComponent<ComponentType<{ read: ReadInputs }>>;
@@ -60,7 +60,7 @@ export function loaderOf(route: string): PageLoader {
   return l;
 }
 
-export function RoutePage({ route, read }: { route: string; read: ReadInputs }): ReactNode {
+function RoutePage({ route, read }: { route: string; read: ReadInputs }): ReactNode {
   const Page = lazyPageOf(loaderOf(route));
   return (
     <Suspense fallback={<div className="route-page-loading" />}>
@@ -69,13 +69,8 @@ export function RoutePage({ route, read }: { route: string; read: ReadInputs }):
   );
 }
 
-/** The page view of `route` drawn with `inputs`. */
-export function routePage(route: string, inputs: Record<string, unknown> = {}): ReactNode {
-  return createElement(RoutePage, { route, read: () => inputs });
-}
-
 /** Defines `route` with a handler that reads its inputs with `read` and draws its page. */
-export function definePage(
+function definePage(
   router: AppRouter,
   route: string,
   read: (params: RouteParams) => Record<string, unknown> = () => ({}),

@@ -48,7 +48,7 @@ export interface CacheStorageLike {
 
 export type ShellRoute = 'page' | 'build' | null;
 
-export const CACHE_PREFIX = 'shell-';
+const CACHE_PREFIX = 'shell-';
 
 /** A build's hashed file under /assets/ ("name-Ab12_cD3.js"), as the build names them. */
 const HASHED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
@@ -83,7 +83,7 @@ export function routeOf(request: ShellRequest, origin: string, manifest: ShellMa
 }
 
 /** How long a start waits for the server's page before it starts from the kept one. */
-export const PAGE_WAIT_MS = 2500;
+const PAGE_WAIT_MS = 2500;
 
 export class ShellCache {
   readonly cacheName: string;

@@ -12,7 +12,7 @@ import { withoutPageFileEnding } from './route_path';
 import { openableWebAddress, parseWebAddress } from './web_address';
 
 /** Routes that a link never opens. */
-export const LINK_EXCLUDED_ROUTES: ReadonlySet<string> = new Set([
+const LINK_EXCLUDED_ROUTES: ReadonlySet<string> = new Set([
   HomeRouteNames.changeEnvirPage,
   HomeRouteNames.phoneBind,
   RouteGenNames.onlinePayConfirmPage,
@@ -52,7 +52,7 @@ export function linkQueryParameters(query: string): Record<string, string> {
  * The in-app route a link names, or none when it is no app link: a web address by the app's one
  * rule (`parseWebAddress`), https, on exactly the link host, without a port.
  */
-export function appLinkRoute(url: string): { route: string; params: Record<string, string> } | undefined {
+function appLinkRoute(url: string): { route: string; params: Record<string, string> } | undefined {
   const u = parseWebAddress(url).url;
   if (!u || u.protocol !== 'https:' || u.hostname !== AppSettings.appLinkHost.toLowerCase() || u.port !== '') return undefined;
   let path: string;
@@ -72,7 +72,7 @@ export function appLinkRoute(url: string): { route: string; params: Record<strin
 const EXCLUDED_LOWER: ReadonlySet<string> = new Set([...LINK_EXCLUDED_ROUTES].map((r) => r.toLowerCase()));
 
 /** True for a route that a link never opens (in any case, with any leading slashes or page file ending). */
-export function isExcludedLinkRoute(route: string): boolean {
+function isExcludedLinkRoute(route: string): boolean {
   return EXCLUDED_LOWER.has('/' + withoutPageFileEnding(route.replace(/^\/+/, '')).toLowerCase());
 }
 

@@ -44,7 +44,7 @@ const MIME: Record<string, string> = {
 };
 
 /** The MIME type for a file name's extension, or null when it is not known. */
-export function lookupMimeType(name: string): string | null {
+function lookupMimeType(name: string): string | null {
   const i = name.lastIndexOf('.');
   if (i < 0) return null;
   return MIME[name.slice(i + 1).toLowerCase()] ?? null;

@@ -111,7 +111,7 @@ function Form({ ready = true, loaded = '', page }: { ready?: boolean; loaded?: s
   return <textarea data-testid="content" value={text} onChange={(e) => setText(e.target.value)} />;
 }
 
-function draw(nav: AppNavigator, entry: RouteEntry<any>, props: { ready?: boolean; loaded?: string; page?: string } = {}) {
+function draw(entry: RouteEntry<any>, props: { ready?: boolean; loaded?: string; page?: string } = {}) {
   return render(
     <EntryContext.Provider value={entry}>
       <Form {...props} />
@@ -129,19 +129,19 @@ function onStack(name = '/feedback') {
 
 describe('useFormDraft', () => {
   it('what was typed comes back when the page is drawn again after a reload', () => {
-    const { nav, entry } = onStack();
-    draw(nav, entry);
+    const { entry } = onStack();
+    draw(entry);
     fireEvent.change(screen.getByTestId('content'), { target: { value: 'The lesson video stops at 3:10' } });
     cleanup();
     // A reload: the same page is drawn afresh, its entry never closed.
     const again = onStack();
-    draw(again.nav, again.entry);
+    draw(again.entry);
     expect((screen.getByTestId('content') as HTMLTextAreaElement).value).toBe('The lesson video stops at 3:10');
   });
 
   it('leaving the page drops the draft', async () => {
     const { nav, entry } = onStack();
-    draw(nav, entry);
+    draw(entry);
     fireEvent.change(screen.getByTestId('content'), { target: { value: 'half a sentence' } });
     await act(async () => {
       await nav.back();
@@ -149,17 +149,17 @@ describe('useFormDraft', () => {
     });
     cleanup();
     const again = onStack();
-    draw(again.nav, again.entry);
+    draw(again.entry);
     expect((screen.getByTestId('content') as HTMLTextAreaElement).value).toBe('');
   });
 
   it('a form that loads its first values restores the draft over them once they are in', () => {
     const first = onStack('/profile');
-    draw(first.nav, first.entry);
+    draw(first.entry);
     fireEvent.change(screen.getByTestId('content'), { target: { value: 'typed before the reload' } });
     cleanup();
-    const { nav, entry } = onStack('/profile');
-    const view = draw(nav, entry, { ready: false });
+    const { entry } = onStack('/profile');
+    const view = draw(entry, { ready: false });
     expect((screen.getByTestId('content') as HTMLTextAreaElement).value).toBe('');
     view.rerender(
       <EntryContext.Provider value={entry}>
@@ -175,13 +175,13 @@ describe('useFormDraft', () => {
   ])('%s after a reload', (_case, nextUser, expected) => {
     registerStandIn(locator, 'AppUserProvider', { currentUser: { id: 7 } });
     const first = onStack();
-    draw(first.nav, first.entry);
+    draw(first.entry);
     fireEvent.change(screen.getByTestId('content'), { target: { value: 'Tuesday suits us better' } });
     cleanup();
     locator.reset();
     registerStandIn(locator, 'AppUserProvider', { currentUser: { id: nextUser } });
     const again = onStack();
-    draw(again.nav, again.entry);
+    draw(again.entry);
     expect((screen.getByTestId('content') as HTMLTextAreaElement).value).toBe(expected);
     locator.reset();
   });
@@ -193,13 +193,13 @@ describe('useFormDraft', () => {
     ['a form known by its host only does not', undefined, ''],
   ])('%s', (_case, page, expected) => {
     const first = onStack('/personInfomation');
-    draw(first.nav, first.entry, { page });
+    draw(first.entry, { page });
     fireEvent.change(screen.getByTestId('content'), { target: { value: 'Little Red' } });
     cleanup();
     const nav = new AppNavigator();
     const splash = new RouteEntry({ name: 'splash' }, () => null);
     nav.push(splash);
-    draw(nav, splash, { page });
+    draw(splash, { page });
     expect((screen.getByTestId('content') as HTMLTextAreaElement).value).toBe(expected);
   });
 

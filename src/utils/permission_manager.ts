@@ -47,7 +47,7 @@ const defaultDeps: PermissionManagerDeps = {
 };
 
 /** Redraws the overlay when the shared state changes. */
-export class PermissionOverlayNotifier extends ChangeNotifier {
+class PermissionOverlayNotifier extends ChangeNotifier {
   changed(): void {
     this.notifyListeners();
   }

@@ -46,7 +46,7 @@ function itemLook(p: Permission, s: S): { icon: string; label: string } {
   }
 }
 
-export function PermissionItem({ permission, granted, onTap }: { permission: Permission; granted: boolean; onTap: () => void }) {
+function PermissionItem({ permission, granted, onTap }: { permission: Permission; granted: boolean; onTap: () => void }) {
   const s = S.of();
   const look = itemLook(permission, s);
   const smallMic = permission === Permission.microphone && !granted;

@@ -14,7 +14,7 @@ import type { NavigationService } from '@/core/services/navigation_service';
 import { currentPlatform, type AppPlatform } from './platform';
 
 /** The feature word of a permission in the explanation. */
-export function permissionFeatureWord(p: Permission): string {
+function permissionFeatureWord(p: Permission): string {
   switch (p) {
     case Permission.storage:
       return '存储功能';
@@ -31,7 +31,7 @@ export function permissionFeatureWord(p: Permission): string {
   }
 }
 
-export function permissionExplanation(p: Permission): string {
+function permissionExplanation(p: Permission): string {
   return `该功能需授权使用${permissionFeatureWord(p)}，请到系统设置开启授权`;
 }
 

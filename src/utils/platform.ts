@@ -4,16 +4,8 @@
  */
 export type AppPlatform = 'android' | 'ios' | 'web';
 
-let override: AppPlatform | null = null;
-
 export function currentPlatform(): AppPlatform {
-  if (override) return override;
   const shell = (globalThis as any).__APP_SHELL__;
   if (shell && (shell.os === 'android' || shell.os === 'ios')) return shell.os;
   return 'web';
-}
-
-/** Tests only: pretend to run on `p` (null restores the real answer). */
-export function setPlatformForTests(p: AppPlatform | null): void {
-  override = p;
 }

@@ -6,7 +6,7 @@
 const env: Record<string, string | undefined> =
   (typeof import.meta !== 'undefined' && (import.meta as any).env) || {};
 
-export const ASSET_FILES: Readonly<Record<string, string>> = {
+const ASSET_FILES: Readonly<Record<string, string>> = {
   /** The loading animation of the state views and presenter pages. */
   'assets/flrs/online_loading.flr': 'assets/svg/online_loading.svg',
   /** The placeholder of a missing or loading server image. */

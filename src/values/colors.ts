@@ -1,6 +1,6 @@
 /** Colours given as 0xAARRGGBB numbers (the app's colour constants) and their interpolation. */
 
-export function argb(value: number): { a: number; r: number; g: number; b: number } {
+function argb(value: number): { a: number; r: number; g: number; b: number } {
   return {
     a: ((value >>> 24) & 0xff) / 255,
     r: (value >>> 16) & 0xff,
@@ -38,11 +38,9 @@ export function translucent(color: string, opacity: number): string {
 }
 
 export const TRANSPARENT = 0x00000000;
-export const WHITE = 0xffffffff;
-export const BLACK = 0xff000000;
 
 /** Relative luminance (WCAG) of an opaque 0xAARRGGBB colour or a `#rrggbb` text. */
-export function luminance(value: number | string): number {
+function luminance(value: number | string): number {
   const c = argb(typeof value === 'string' ? parseInt(value.slice(1), 16) : value >>> 0);
   const lin = (v: number) => {
     const s = v / 255;
@@ -58,7 +56,7 @@ export function contrastRatio(a: number | string, b: number | string): number {
 }
 
 /** What normal text needs against what is behind it (WCAG AA). */
-export const TEXT_CONTRAST = 4.5;
+const TEXT_CONTRAST = 4.5;
 
 /**
  * The text colour for words on `background`: `light` (white) while it reads there at 4.5:1,

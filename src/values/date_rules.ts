@@ -128,11 +128,6 @@ export function daysInMonth(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
 }
 
-/** A local date from milliseconds since the epoch. */
-export function fromMillis(ms: number): Date {
-  return new Date(ms);
-}
-
 /** "mm:ss" of a duration in milliseconds (minutes may exceed 59). */
 export function formatMmSs(ms: number): string {
   const total = Math.max(0, Math.trunc(ms / 1000));

@@ -31,7 +31,7 @@ export class IntegerDivisionByZeroException extends Error {
 }
 
 /** An operation that has no result for the value (NaN or infinity to int). */
-export class UnsupportedError extends Error {
+class UnsupportedError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'UnsupportedError';
@@ -39,13 +39,8 @@ export class UnsupportedError extends Error {
 }
 
 /** True for a number with no fractional part (the "int" kind). */
-export function isInt(v: unknown): v is number {
+function isInt(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v);
-}
-
-/** True for any finite or non-finite number value. */
-export function isNum(v: unknown): v is number {
-  return typeof v === 'number';
 }
 
 // Blank characters trimmed by the original platform's String.trim (Unicode
@@ -195,10 +190,4 @@ export function toStringAsFixed(x: number, fractionDigits: number): string {
   const s = x.toFixed(fractionDigits);
   if ((Object.is(x, -0) || x < 0) && !s.startsWith('-')) return `-${s}`;
   return s;
-}
-
-/** Clamp like `num.clamp`. */
-export function clampNum(x: number, lo: number, hi: number): number {
-  if (lo > hi) throw new RangeError(`Invalid clamp range ${lo}..${hi}`);
-  return x < lo ? lo : x > hi ? hi : x;
 }

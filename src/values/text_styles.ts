@@ -61,7 +61,5 @@ export const TextStyles = {
   tiny: { size: 9 },
 } as const satisfies Record<string, TextStyle>;
 
-export type TextStyleName = keyof typeof TextStyles;
-
 /** A text kept to one line, cut with "…" where it does not fit. */
 export const ONE_LINE: Readonly<CSSProperties> = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };

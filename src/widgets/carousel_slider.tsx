@@ -12,10 +12,6 @@ import { Curves } from './common/curves';
 import { Palette, translucent } from '@/values/palette';
 import { Row } from '@/widgets/layout';
 
-export enum DotType {
-  dot = 'dot',
-}
-
 export interface CarouselSliderProps {
   items: ReactNode[];
   autoPlay: boolean;

@@ -15,14 +15,14 @@ import { Space } from '@/values/spacing';
 import { Row } from '@/widgets/layout';
 
 /** The back button's name for assistive technology. */
-export const BACK_LABEL = '返回';
+const BACK_LABEL = '返回';
 
 export enum AppBarType {
   White = 'White',
 }
 
 /** The bar's preferred height: 22 design units plus 24. */
-export function commonAppBarHeight(): number {
+function commonAppBarHeight(): number {
   return getWp(22) + 24;
 }
 

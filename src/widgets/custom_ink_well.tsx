@@ -15,14 +15,14 @@ export function insetsCss(i: Insets | undefined): string | undefined {
   return `${i.top ?? 0}px ${i.right ?? 0}px ${i.bottom ?? 0}px ${i.left ?? 0}px`;
 }
 
-export type Radius = number | { topLeft?: number; topRight?: number; bottomRight?: number; bottomLeft?: number };
+type Radius = number | { topLeft?: number; topRight?: number; bottomRight?: number; bottomLeft?: number };
 
-export function radiusCss(r: Radius): string {
+function radiusCss(r: Radius): string {
   if (typeof r === 'number') return `${r}px`;
   return `${r.topLeft ?? 0}px ${r.topRight ?? 0}px ${r.bottomRight ?? 0}px ${r.bottomLeft ?? 0}px`;
 }
 
-export interface BoxShadow {
+interface BoxShadow {
   color: number;
   offsetX?: number;
   offsetY?: number;
@@ -30,18 +30,18 @@ export interface BoxShadow {
   spread?: number;
 }
 
-export function shadowCss(list: BoxShadow[] | undefined): string | undefined {
+function shadowCss(list: BoxShadow[] | undefined): string | undefined {
   if (!list || list.length === 0) return undefined;
   return list.map((s) => `${s.offsetX ?? 0}px ${s.offsetY ?? 0}px ${s.blur ?? 0}px ${s.spread ?? 0}px ${css(s.color)}`).join(', ');
 }
 
-export interface BorderSide {
+interface BorderSide {
   color: number;
   width?: number;
 }
 
 /** The toolkit's default press highlight. */
-export const DEFAULT_HIGHLIGHT = withOpacity(ArgbPalette.inkHighlight, 0.4);
+const DEFAULT_HIGHLIGHT = withOpacity(ArgbPalette.inkHighlight, 0.4);
 
 export interface CustomInkWellProps {
   child?: ReactNode;

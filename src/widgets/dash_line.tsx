@@ -4,8 +4,6 @@ import { DashLinePainter } from './dash_line_painter';
 import { css } from '@/values/colors';
 import { ArgbPalette } from '@/values/palette';
 
-export { DashLinePainter };
-
 export interface DashLineProps {
   color?: number;
   strokeWidth?: number;

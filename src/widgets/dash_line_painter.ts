@@ -2,7 +2,7 @@
  * Dashed-line geometry: dashes 5 long (not scaled) at y = height ÷ 2 − stroke ÷ 2, starting at
  * x = 0 and stepping 5 + gap while x is below the width; the last dash may reach past the width.
  */
-export const DASH_LENGTH = 5;
+const DASH_LENGTH = 5;
 
 export interface DashSegment {
   x1: number;

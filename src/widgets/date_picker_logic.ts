@@ -11,7 +11,7 @@ export interface PickedDate {
   day: number;
 }
 
-export function daysInMonth(year: number, month: number): number {
+function daysInMonth(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
 }
 

@@ -4,7 +4,7 @@ import { getWp } from '@/core/screen_manager';
 import { insetsCss, type Insets } from './custom_ink_well';
 import { Palette, translucent } from '@/values/palette';
 
-export type CrossAxisAlignment = 'start' | 'center' | 'end' | 'stretch';
+type CrossAxisAlignment = 'start' | 'center' | 'end' | 'stretch';
 
 const align: Record<CrossAxisAlignment, string> = { start: 'flex-start', center: 'center', end: 'flex-end', stretch: 'stretch' };
 

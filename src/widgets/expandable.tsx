@@ -53,7 +53,7 @@ export function ExpandableNotifier({ initialExpanded, children }: { initialExpan
   return <ControllerContext.Provider value={controller}>{children}</ControllerContext.Provider>;
 }
 
-export function ExpandableButton({ children }: { children?: ReactNode }) {
+function ExpandableButton({ children }: { children?: ReactNode }) {
   const c = useExpandableController();
   return (
     <div data-testid="expandable-button" role="button" onClick={() => c?.toggle()} style={{ cursor: 'pointer' }}>
@@ -62,7 +62,7 @@ export function ExpandableButton({ children }: { children?: ReactNode }) {
   );
 }
 
-export function Expandable({ collapsedView, expandedView }: { collapsedView?: ReactNode; expandedView?: ReactNode }) {
+function Expandable({ collapsedView, expandedView }: { collapsedView?: ReactNode; expandedView?: ReactNode }) {
   const c = useExpandableController();
   const expanded = c?.expanded ?? false;
   const duration = c?.animationDuration ?? 300;
@@ -118,17 +118,17 @@ export function Expandable({ collapsedView, expandedView }: { collapsedView?: Re
   );
 }
 
-export enum ExpandablePanelIconPlacement {
+enum ExpandablePanelIconPlacement {
   right = 'right',
 }
 
-export enum ExpandablePanelHeaderAlignment {
+enum ExpandablePanelHeaderAlignment {
   top = 'top',
 }
 
-export type ExpandableBuilder = (collapsed: ReactNode | undefined, expanded: ReactNode | undefined) => ReactNode;
+type ExpandableBuilder = (collapsed: ReactNode | undefined, expanded: ReactNode | undefined) => ReactNode;
 
-export function defaultExpandableBuilder(collapsed: ReactNode | undefined, expanded: ReactNode | undefined): ReactNode {
+function defaultExpandableBuilder(collapsed: ReactNode | undefined, expanded: ReactNode | undefined): ReactNode {
   return <Expandable collapsedView={collapsed} expandedView={expanded} />;
 }
 

@@ -16,7 +16,7 @@ export interface ImageToggleButtonProps {
   pressed?: boolean;
 }
 
-export function imageSource(name: string): string {
+function imageSource(name: string): string {
   return name.startsWith('http') ? name : assetUrl(name);
 }
 

@@ -15,8 +15,6 @@ import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
 import { TextStyles } from '@/values/text_styles';
 
-export { getTime, calKqStateType };
-
 function cardTextStyle(): CSSProperties {
   return { ...textStyle(TextStyles.label), color: css(ArgbPalette.textTitle) };
 }
@@ -42,7 +40,7 @@ function Pill({ text, color, textColor = Palette.white, onTap, testId }: { text:
   );
 }
 
-export function buildBottomBar(item: ClassCardItem, onFeedbackTap?: () => void, onHomeworkTap?: () => void) {
+function buildBottomBar(item: ClassCardItem, onFeedbackTap?: () => void, onHomeworkTap?: () => void) {
   const b = classButtons(item);
   return (
     <div data-testid="class-buttons" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start' }}>

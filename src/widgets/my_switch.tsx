@@ -8,7 +8,7 @@ import { REACTION_RADIUS, SwitchModel, switchColors, switchGeometry, thumbCenter
 import { css, withOpacity } from '@/values/colors';
 import { ArgbPalette, Palette, translucent } from '@/values/palette';
 
-export enum SwitchType {
+enum SwitchType {
   material = 'material',
   adaptive = 'adaptive',
 }

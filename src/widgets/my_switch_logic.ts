@@ -9,11 +9,11 @@ import { clamp, Curves, tween } from './common/curves';
 import { lerpColor } from '@/values/colors';
 import { ArgbPalette, withOpacity } from '@/values/palette';
 
-export const THUMB_RADIUS = 10;
+const THUMB_RADIUS = 10;
 export const REACTION_RADIUS = 20;
 /** Height of the switch when tap targets are padded (the app's theme). */
-export const SWITCH_HEIGHT_PADDED = 48;
-export const SWITCH_HEIGHT_SHRINK = 40;
+const SWITCH_HEIGHT_PADDED = 48;
+const SWITCH_HEIGHT_SHRINK = 40;
 
 export interface SwitchGeometry {
   trackHeight: number;
@@ -57,7 +57,7 @@ export function thumbRadius(t: number): number {
   return THUMB_RADIUS - (1 - Math.abs(t - 0.5) * 2);
 }
 
-export const SWITCH_COLORS = {
+const SWITCH_COLORS = {
   enabledOffThumb: ArgbPalette.nearWhite,
   enabledOffTrack: withOpacity(ArgbPalette.black, 0.322),
   disabledOffThumb: ArgbPalette.controlDisabled,
@@ -75,7 +75,7 @@ export function switchColors(enabled: boolean, t: number, activeColor: number, a
 /** Runs the thumb from one position to another; returns a stop function. */
 export type PositionAnimator = (from: number, to: number, onUpdate: (v: number) => void) => () => void;
 
-export const defaultAnimator: PositionAnimator = (from, to, onUpdate) => {
+const defaultAnimator: PositionAnimator = (from, to, onUpdate) => {
   const t = tween(from, to, Math.abs(to - from) * 200, Curves.easeInOut, onUpdate);
   return () => t.stop();
 };

@@ -97,7 +97,7 @@ function Rule({ n, title, text }: { n: number; title: string; text: string }) {
   );
 }
 
-export function RecommendDialog({ onClose }: { onClose: () => void }) {
+function RecommendDialog({ onClose }: { onClose: () => void }) {
   const s = S.get();
   return (
     <RecommendDialogFrame

@@ -19,10 +19,10 @@ export interface RoundProgressBarProps {
 }
 
 /** The default name of a progress bar. */
-export const PROGRESS_LABEL = '进度';
+const PROGRESS_LABEL = '进度';
 
 /** The filled share as the whole percent a progress bar reports. */
-export function progressPercent(value: number, max: number): number {
+function progressPercent(value: number, max: number): number {
   return Math.round(progressFraction(value, max) * 100);
 }
 

@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useListenable } from '@/core/provider/change_notifier';
 import { ShakeController, ShakeKind, shakeOffset, SHAKE_FULL_RANGE } from './shake_view_logic';
 
-export { ShakeController, ShakeKind };
+export { ShakeKind };
 
 export interface ShakeViewProps {
   controller: ShakeController;

@@ -9,7 +9,7 @@ export enum ShakeKind {
   UpDown = 'UpDown',
 }
 
-export const SHAKE_SWING_MS = 200;
+const SHAKE_SWING_MS = 200;
 /** Two swings, each out and back. */
 export const SHAKE_TOTAL_MS = SHAKE_SWING_MS * 4;
 /** How far a swing goes at range 1, in design units. */

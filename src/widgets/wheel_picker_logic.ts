@@ -24,9 +24,9 @@ export interface WheelPickerOptions {
 /** How far past either end a drag may pull, as a share of one row per row pulled. */
 const OVERSCROLL_RESISTANCE = 0.35;
 /** Seconds of travel a release at speed v keeps going for: distance = v × FLING_SECONDS. */
-export const FLING_SECONDS = 0.32;
+const FLING_SECONDS = 0.32;
 /** Speeds below this (px/s) only snap. */
-export const MIN_FLING_SPEED = 120;
+const MIN_FLING_SPEED = 120;
 /** Finger samples older than this (ms) do not count for the release speed. */
 const VELOCITY_WINDOW_MS = 100;
 const MIN_SETTLE_MS = 180;

@@ -32,12 +32,12 @@ function changes(app: StandIn): AccountChanges {
   return app.state[KEY] as AccountChanges;
 }
 
-export const PASSWORD_MIN = 6;
-export const PASSWORD_MAX = 12;
-export const NICKNAME_MAX = 20;
+const PASSWORD_MIN = 6;
+const PASSWORD_MAX = 12;
+const NICKNAME_MAX = 20;
 
 /** The message for a new password pair, or none when it is acceptable. */
-export function newPasswordProblem(new1: string | undefined, new2: string | undefined): string | null {
+function newPasswordProblem(new1: string | undefined, new2: string | undefined): string | null {
   if (!new1 || new1.length < PASSWORD_MIN || new1.length > PASSWORD_MAX) return '密码长度应为6-12位';
   if (new1 !== new2) return '两次输入的密码不一致';
   return null;

@@ -90,7 +90,7 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** A code-like picture for `seed`: 25 × 25 modules with the three corner squares, 8 px each. */
-export function posterCodePng(seed: string): Buffer {
+function posterCodePng(seed: string): Buffer {
   const n = 25;
   const scale = 8;
   const quiet = 2;
@@ -186,7 +186,7 @@ function lineSum(c: Row, key: string): number {
  * The hours of a contract, as its own page works them out: bought, less those refunded (they
  * are no longer the pupil's), studied and left.
  */
-export function contractHours(c: Row): { bought: number; studied: number; left: number } {
+function contractHours(c: Row): { bought: number; studied: number; left: number } {
   const refunded = c['refund_hour'] ?? lineSum(c, 'refund_hour');
   const bought = Math.round((lineSum(c, 'buy_hour') - refunded) * 10) / 10;
   const studied = c['study_hour'] ?? lineSum(c, 'use_hour');

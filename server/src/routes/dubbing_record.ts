@@ -10,7 +10,7 @@ import { fail, fixture, ok, type StandIn } from '../stand_in';
 import { isReply, requireUser } from '../accounts_state';
 
 /** The keys a posted work must carry. */
-export const WORK_KEYS = [
+const WORK_KEYS = [
   'video_id',
   'voice',
   'DubbingType',
@@ -118,7 +118,7 @@ function subjectOf(file: string): string {
   return path.posix.basename(file.trim(), path.posix.extname(file.trim()));
 }
 
-export function findRecordMaterial(id: string): ReturnType<typeof detailOf> | null {
+function findRecordMaterial(id: string): ReturnType<typeof detailOf> | null {
   const f = fixture<RecordFixture>('dubbing_record/materials.json');
   const own = f.materials.find((m) => m.id === id);
   if (own) return detailOf(own);

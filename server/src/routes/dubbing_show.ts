@@ -8,7 +8,7 @@ import { httpError, type StandIn } from '../stand_in';
 import { serveStatic } from '../static_files';
 import { MEDIA_DIR } from './resources';
 
-export const FILTER_PACK_ROUTE = 'res/plovet/app/release/filter.zip';
+const FILTER_PACK_ROUTE = 'res/plovet/app/release/filter.zip';
 
 export function register(app: StandIn): void {
   app.on('ANY', FILTER_PACK_ROUTE, async (req, res) => {

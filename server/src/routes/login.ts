@@ -9,8 +9,8 @@
 import { fail, ok, type StandIn } from '../stand_in';
 import { accountsState } from '../accounts_state';
 
-export const DEFAULT_STANDIN_SMS_CODE = '246810';
-export const RESEND_WINDOW_MS = 60_000;
+const DEFAULT_STANDIN_SMS_CODE = '246810';
+const RESEND_WINDOW_MS = 60_000;
 
 export function standInSmsCode(env: NodeJS.ProcessEnv = process.env): string {
   return env.STANDIN_SMS_CODE || DEFAULT_STANDIN_SMS_CODE;

@@ -77,7 +77,7 @@ function two(n: number): string {
 }
 
 /** The classes of a pupil, with dates laid out from today in the school's zone. */
-export function pupilClasses(p: Pupil, now: Date = new Date()): Record<string, unknown>[] {
+function pupilClasses(p: Pupil, now: Date = new Date()): Record<string, unknown>[] {
   const today = schoolToday(now);
   return p.classes
     .map((t) => {
@@ -115,7 +115,7 @@ function withPupil(app: StandIn, req: StandInRequest, fn: (u: Account, p: Pupil)
 }
 
 /** The classes of a month ("yyyyMM"; this month when absent), earliest first, as the class tab shows them. */
-export function monthClasses(p: Pupil, time: string | undefined, now: Date = new Date()): Record<string, unknown>[] {
+function monthClasses(p: Pupil, time: string | undefined, now: Date = new Date()): Record<string, unknown>[] {
   const today = schoolToday(now);
   const ym = time ?? `${today.getUTCFullYear()}${two(today.getUTCMonth() + 1)}`;
   return pupilClasses(p, now)

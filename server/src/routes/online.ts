@@ -60,7 +60,7 @@ interface Catalogue {
   trial_courses: Record<string, Record<string, unknown>[]>;
 }
 
-export interface OnlineOrder {
+interface OnlineOrder {
   id: string;
   owner: string;
   kind: 'unit' | 'level' | 'trial';
@@ -91,11 +91,11 @@ function stateOf(app: StandIn): OnlineState {
 }
 
 /** Decimal text in yuan to cents (the stand-in counts money in whole cents). */
-export function cents(text: string): number {
+function cents(text: string): number {
   return Math.round(Number(text) * 100);
 }
 
-export function yuan(c: number): string {
+function yuan(c: number): string {
   return (c / 100).toFixed(2);
 }
 
@@ -111,7 +111,7 @@ function boughtOf(app: StandIn, accountId: string | undefined): Set<string> {
 }
 
 /** The status index of a unit for one account (or a guest): 1, 2, 3, 4, 5 or 6. */
-export function unitStatus(unit: Unit, bought: boolean, study: number | undefined): number {
+function unitStatus(unit: Unit, bought: boolean, study: number | undefined): number {
   if (!unit.released) return bought ? 5 : 1;
   if (!bought) return 2;
   return study ?? 3;

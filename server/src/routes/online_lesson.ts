@@ -47,7 +47,7 @@ function num(v: unknown): number | null {
 }
 
 /** The report of one viewing: spoken answers, their mean score, the share of questions right. */
-export function reportOf(
+function reportOf(
   tree: Record<string, unknown>,
   lesson: Record<string, unknown> | undefined,
   who: { nickname: string; avatar: string; birthday: number },

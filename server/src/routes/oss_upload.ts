@@ -8,13 +8,13 @@ import crypto from 'node:crypto';
 import { httpError, type StandIn, type StandInRequest } from '../stand_in';
 import { uploadReply } from '../upload_answer';
 
-export const OSS_PATH = 'oss/bucket';
+const OSS_PATH = 'oss/bucket';
 /** Largest file the policy allows (bytes). */
 export const OSS_MAX_BYTES = 50 * 1024 * 1024;
 /** How long a policy stays valid (seconds). */
-export const OSS_POLICY_SECONDS = 300;
+const OSS_POLICY_SECONDS = 300;
 
-export interface StoredObject {
+interface StoredObject {
   key: string;
   size: number;
   contentType: string;
@@ -45,7 +45,7 @@ export function ossState(app: StandIn): OssState {
   return (app.state.oss ??= { objects: new Map() }) as OssState;
 }
 
-export function sign(policy: string): string {
+function sign(policy: string): string {
   return crypto.createHmac('sha1', secret()).update(policy).digest('base64');
 }
 

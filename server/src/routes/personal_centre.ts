@@ -134,7 +134,7 @@ function collectionRow(app: StandIn, rec: CollectRecord, userId: string): Row {
 }
 
 /** Local time of the school (UTC+8) as "yyyy-MM-dd HH:mm:ss". */
-export function schoolTime(ms: number): string {
+function schoolTime(ms: number): string {
   return new Date(ms + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ');
 }
 

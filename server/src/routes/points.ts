@@ -42,7 +42,7 @@ const view = (app: StandIn, c: Coupon, uid: string | undefined, req: StandInRequ
  * user drew it, 2 when none is left, else 0. Only a pupil (an account with "erp_stu_id") may draw,
  * once per coupon, while stock lasts.
  */
-function couponBanners(app: StandIn, req: StandInRequest): Reply {
+function couponBanners(req: StandInRequest): Reply {
   return ok(
     withOrigin(
       [
@@ -184,7 +184,7 @@ export function register(app: StandIn): void {
     });
   });
 
-  app.get('school_app_coupon/banner', (req) => couponBanners(app, req));
+  app.get('school_app_coupon/banner', (req) => couponBanners(req));
   app.get('school_app_coupon/category_page', (req) => couponCategories(req));
   app.get('school_app_city/city_page', () => cities());
   app.get('school_app_coupon/page', (req) => couponPage(app, req));

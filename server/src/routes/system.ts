@@ -10,7 +10,7 @@ import { fail, fixture, httpError, ok, type StandIn, type StandInRequest } from 
 import { isReply, requireUser } from '../accounts_state';
 import { uploadReply } from '../upload_answer';
 
-export const ATTACHMENT_TYPES = ['voice:video', 'voice:topic', 'voice:painted', 'image:avatar', 'image:feedback'];
+const ATTACHMENT_TYPES = ['voice:video', 'voice:topic', 'voice:painted', 'image:avatar', 'image:feedback'];
 
 interface Upload {
   type: string;
@@ -45,7 +45,7 @@ export function clockTimeSetting(runtime: unknown, env: NodeJS.ProcessEnv = proc
 }
 
 /** Compares dotted versions: negative when a is older than b. */
-export function compareVersions(a: string, b: string): number {
+function compareVersions(a: string, b: string): number {
   const pa = a.split('.').map((x) => parseInt(x, 10) || 0);
   const pb = b.split('.').map((x) => parseInt(x, 10) || 0);
   for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
@@ -56,7 +56,7 @@ export function compareVersions(a: string, b: string): number {
 }
 
 /** Deterministic bytes for the download tests. */
-export function blobBytes(n: number): Buffer {
+function blobBytes(n: number): Buffer {
   const b = Buffer.alloc(n);
   for (let i = 0; i < n; i++) b[i] = (i * 31 + 7) & 0xff;
   return b;

@@ -13,7 +13,7 @@ export interface AnalysisEventTarget {
 }
 
 /** Events held until there is a recorder, at most this many (then the oldest are dropped). */
-export const HELD_EVENTS_LIMIT = 500;
+const HELD_EVENTS_LIMIT = 500;
 
 export class AnalysisInbox {
   private held: AnalysisEvent[] = [];

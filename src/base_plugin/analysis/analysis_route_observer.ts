@@ -11,7 +11,7 @@ import type { PageAnalyticsService } from '@/core/services/page_analytics_servic
 import { AnalysisBehaviorEvent, AnalysisSourceEvent, AnalysisStudyEvent } from './analysis_events';
 import { StudyEventPoster } from './analysis_inbox';
 
-export const StudyRoutes = {
+const StudyRoutes = {
   cartoonBookListen: '/cartoonBookListen',
   cartoonBookSpeak: '/cartoonBookSpeak',
   cartoonBookIndex: '/cartoonBookIndex',
@@ -53,7 +53,7 @@ export function parseQueryString(query: string): QueryMap {
 }
 
 /** The route's name up to its first "?"; none when the route is missing or unnamed. */
-export function routeName(route: RouteLike): string | null {
+function routeName(route: RouteLike): string | null {
   const name = route?.name;
   if (!name) return null;
   const i = name.indexOf('?');

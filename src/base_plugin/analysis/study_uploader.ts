@@ -8,8 +8,8 @@
 import { locator } from '@/locator';
 import type { SqlRow } from '@/database/sqlite_database';
 
-export const STUDY_RD_PATH = 'school_study_rd/add';
-export const LOGIN_LOG_PATH = 'school_app_log/send_login_log';
+const STUDY_RD_PATH = 'school_study_rd/add';
+const LOGIN_LOG_PATH = 'school_app_log/send_login_log';
 
 export interface HttpAnswer {
   /** HTTP status. */

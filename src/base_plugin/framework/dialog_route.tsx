@@ -9,13 +9,13 @@ import type { DialogFuture } from '../policy_types';
 /** Where a dialog opens: a navigator, the entry of the calling view, or the app's navigator. */
 export type DialogContext = AppNavigator | RouteEntry<any> | null | undefined;
 
-export function navigatorOf(context: DialogContext): AppNavigator {
+function navigatorOf(context: DialogContext): AppNavigator {
   if (context instanceof AppNavigator) return context;
   if (context instanceof RouteEntry) return context.navigator ?? appNavigator;
   return appNavigator;
 }
 
-export type DialogAnimation = 'fade' | 'slideFromRight' | 'none';
+type DialogAnimation = 'fade' | 'slideFromRight' | 'none';
 
 export interface DialogRouteOptions {
   name?: string;

@@ -20,7 +20,7 @@ function prefersDark(): boolean {
 }
 
 /** The platform's modal barrier colour: 0x33000000, or 0x7A000000 in dark mode. */
-export function modalBarrierColor(): string {
+function modalBarrierColor(): string {
   return prefersDark() ? translucent(Palette.black, 0.478) : translucent(Palette.black, 0.2);
 }
 

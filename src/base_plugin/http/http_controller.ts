@@ -15,7 +15,6 @@ import { FileRef, type FileSource } from './http_manager';
 import { fromLocator } from './http_types';
 import type { CollectType } from '@/values/collect_type';
 
-
 /** The record fields the mall and address entries read. */
 export interface GiftPostLike {
   toJson(): Record<string, unknown>;
@@ -53,7 +52,7 @@ const defaultDevice: ControllerDevice = {
 };
 
 /** The public site the network test asks for (the serving host may name another at run time). */
-export const NETWORK_TEST_URL: string =
+const NETWORK_TEST_URL: string =
   ((globalThis as any).__RUNTIME_CONFIG__?.networkTestUrl as string | undefined) ||
   buildSetting('VITE_NETWORK_TEST_URL', 'https://www.baidu.com/');
 

@@ -43,9 +43,8 @@ import type { MetaConfig, RequestMeta } from './http_types';
 export { CancelToken };
 export type { FilePart, FileSource };
 
-
 /** The resize suffix of an image URL for each device pixel ratio, ordered by ratio. */
-export const RESIZE_SUFFIXES: ReadonlyArray<readonly [number, string]> = [
+const RESIZE_SUFFIXES: ReadonlyArray<readonly [number, string]> = [
   [1.0, '?x-oss-process=image/resize,p_33'],
   [2.0, '?x-oss-process=image/resize,p_66'],
   [3.0, ''],
@@ -67,7 +66,7 @@ export function findNearestSuffix(ratio: number, table = RESIZE_SUFFIXES): strin
 }
 
 /** Percent-encodes a whole URL: reserved characters and "%" stay, everything else is escaped. */
-export function encodeWholeUrl(url: string): string {
+function encodeWholeUrl(url: string): string {
   return encodeURI(url).replace(/%25/g, '%');
 }
 
@@ -104,7 +103,7 @@ export interface HttpManagerDeps {
 }
 
 /** Builds a multipart form from a map: none skipped, file parts as files, everything else as text. */
-export const FormdataExtension = {
+const FormdataExtension = {
   extensionFromMap(form: FormData, map: Record<string, unknown>): FormData {
     for (const [key, value] of Object.entries(map)) {
       if (value === null || value === undefined) continue;

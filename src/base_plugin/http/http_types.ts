@@ -80,8 +80,6 @@ export function fromLocator<K extends ServiceName>(name: K): ServiceTypes[K] | u
   }
 }
 
-export type { ErrorReporter };
-
 /** Extra request options the client's own steps read. */
 export interface RequestMeta {
   /** Never send the "token" header (downloads, HEAD, object storage). */

@@ -14,8 +14,6 @@ import type { ReactNode } from 'react';
 import { parseRouteQuery, type RouteParams } from './route_param_encoding';
 import { withoutPageFileEnding } from '@/utils/route_path';
 
-export { withoutPageFileEnding };
-
 /** Builds a route's page from its parameter map; may run more than once for one pushed route. */
 export type RouteHandler = (params: RouteParams) => ReactNode;
 

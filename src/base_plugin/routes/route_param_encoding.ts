@@ -45,7 +45,7 @@ function toJsonValue(_key: string, value: unknown): unknown {
  * "true"/"false", anything else (maps, lists, entities, lists of entities) as JSON; an object with
  * its own `toJson` is written through it.
  */
-export function paramsValueToString(value: unknown): string {
+function paramsValueToString(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return numToString(value);
   if (typeof value === 'boolean') return value ? 'true' : 'false';
@@ -54,7 +54,7 @@ export function paramsValueToString(value: unknown): string {
 }
 
 /** The query part of a route string (without "?"); entries whose value is none are left out. */
-export function paramsToString(params: Readonly<Record<string, unknown>>): string {
+function paramsToString(params: Readonly<Record<string, unknown>>): string {
   const parts: string[] = [];
   for (const [key, value] of Object.entries(params)) {
     if (value === undefined || value === null) continue;

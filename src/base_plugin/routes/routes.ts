@@ -22,12 +22,7 @@ import { buildRouteString, type RouteParams } from './route_param_encoding';
 import type { IRoutesProvider } from './i_routes_provider';
 
 /** How a page enters: slide in from the right (default), a 250 ms fade, or up as a full-screen dialog. */
-export const RouteTransition = {
-  slide: 'slide',
-  fade: 'fade',
-  fullScreenDialog: 'fullScreenDialog',
-} as const;
-export type RouteTransition = (typeof RouteTransition)[keyof typeof RouteTransition];
+type RouteTransition = 'slide' | 'fade' | 'fullScreenDialog';
 
 export interface NavigateOptions {
   params?: Readonly<Record<string, unknown>> | null;

@@ -8,7 +8,7 @@ import { JsonMappingError } from '@/models/base/json_mapping';
 
 export type JsonRecord = Record<string, unknown>;
 
-export function isRecord(v: unknown): v is JsonRecord {
+function isRecord(v: unknown): v is JsonRecord {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
@@ -48,9 +48,6 @@ export function dataList<T>(body: unknown, what: string, map: (j: JsonRecord) =>
 export interface ApiBox {
   get(key: string): Promise<ApiEntityH | null>;
   put(key: string, value: ApiEntityH): Promise<void>;
-}
-export interface BoxStoreLike {
-  readonly apiBox: ApiBox;
 }
 export function apiBox(): ApiBox {
   return locator.get('BoxStoreService').apiBox;

@@ -12,7 +12,7 @@ import { locatorSession, sessionUserId, type SessionSource } from '@/core/databa
 
 export const ANALYSIS_DB_NAME = 'analysis.db';
 
-export const analysisTableList: readonly string[] = [
+const analysisTableList: readonly string[] = [
   'DROP TABLE IF EXISTS user_analysis',
   `CREATE TABLE user_analysis (
     id TEXT PRIMARY KEY NOT NULL,
@@ -28,7 +28,7 @@ export const analysisTableList: readonly string[] = [
   )`,
 ];
 
-export function formatAnalysisTime(d: Date): string {
+function formatAnalysisTime(d: Date): string {
   return formatDate(d, 'yyyy-MM-dd HH:mm:ss');
 }
 
@@ -46,7 +46,7 @@ export interface AnalysisInsert {
 }
 
 /** Rows recorded before the first open are held in memory up to this many, then dropped. */
-export const PENDING_ROWS_LIMIT = 500;
+const PENDING_ROWS_LIMIT = 500;
 
 export class AnalysisDatabase {
   private _db: SqliteDatabase | null = null;

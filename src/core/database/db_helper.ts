@@ -12,9 +12,6 @@ import { openDatabase, type SqlExecutor, type SqliteDatabase } from '@/database/
 import type { SqliteEngine } from '@/database/sqlite_engine';
 import { locatorSession, sessionUserId, type SessionSource } from './session_user';
 
-export const DRAFT_TYPE_DUBBING = 1;
-export const DRAFT_TYPE_BOOK = 2;
-
 export interface DBHelperDeps {
   engine: SqliteEngine;
   pathService: PathService;

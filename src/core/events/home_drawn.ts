@@ -99,7 +99,7 @@ export function whenHomeDrawn(): Promise<void> {
 type IdleScheduler = (run: () => void, timeoutMs: number) => void;
 
 /** The browser's idle callback (a short timeout where there is none). */
-export const browserIdle: IdleScheduler = (run, timeoutMs) => {
+const browserIdle: IdleScheduler = (run, timeoutMs) => {
   const g = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number };
   if (typeof g.requestIdleCallback === 'function') g.requestIdleCallback(run, { timeout: timeoutMs });
   else setTimeout(run, 1);

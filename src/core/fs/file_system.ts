@@ -5,7 +5,7 @@
  * Paths are absolute POSIX texts ("/storage/norvi/image/a.png"). Folders are created explicitly
  * (`mkdirs`); writing a file into a missing folder fails, as on a disk.
  */
-export type FsEntryKind = 'file' | 'directory';
+type FsEntryKind = 'file' | 'directory';
 
 export interface FsEntry {
   /** The entry's own name (no folder). */
@@ -90,17 +90,6 @@ export function dirName(path: string): string {
   if (i < 0) return '.';
   if (i === 0) return '/';
   return trimmed.slice(0, i);
-}
-
-/** True when `child` is `parent` itself or lies inside it (after resolving "." and ".."). */
-export function isInside(parent: string, child: string): boolean {
-  try {
-    const p = pathSegments(parent);
-    const c = pathSegments(child);
-    return c.length >= p.length && p.every((s, i) => c[i] === s);
-  } catch {
-    return false;
-  }
 }
 
 export async function toBytes(data: Uint8Array | Blob | string): Promise<Uint8Array> {

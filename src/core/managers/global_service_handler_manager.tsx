@@ -24,7 +24,7 @@ function text(v: unknown): string | null {
 }
 
 /** The pair an event carries, or none when either token is missing or empty. */
-export function tokenPairOf(
+function tokenPairOf(
   entity: UserRefreshTokenEntity,
 ): { accessToken: string; refreshToken: string } | null {
   const accessToken = text(entity.accessToken) ?? text(entity.access_token);

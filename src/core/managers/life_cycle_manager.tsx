@@ -21,7 +21,7 @@ export interface StoppableService {
 }
 
 /** The services stopped and resumed, in this order. */
-export const LIFE_CYCLE_SERVICES = ['AudioPlayerService', 'EnEvaluateService', 'RecordService', 'ConnectivityService'] as const;
+const LIFE_CYCLE_SERVICES = ['AudioPlayerService', 'EnEvaluateService', 'RecordService', 'ConnectivityService'] as const;
 
 export class LifeCycleController {
   private last: AppLifecycleState = AppLifecycleState.resumed;

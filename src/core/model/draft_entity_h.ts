@@ -6,7 +6,7 @@ import type { DubbingDraftValues } from '@/models/dubbing_draft_model';
 export type DraftEntityHFields = { id: string | null; userId: string | null } & Omit<DubbingDraftValues, 'videoId'>;
 
 /** Field numbers in order; the JSON keys are the field names. */
-export const DRAFT_ENTITY_FIELDS = [
+const DRAFT_ENTITY_FIELDS = [
   'id',
   'userId',
   'type',

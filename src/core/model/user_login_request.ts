@@ -7,9 +7,6 @@ import { buildSetting } from '@/app_settings';
 /** The school's test phone number: its logins count as neither pupil nor parent (student kind 0). */
 export const TEST_PHONE_NUMBER: string = buildSetting('VITE_TEST_PHONE_NUMBER', '18800000000');
 
-export const PWD_LOGIN_PATH = 'school_app_skip_login/mobile_pwd_login';
-export const CODE_LOGIN_PATH = 'school_app_skip_login/mobile_login';
-
 /** The platform's number in login bodies: 1 iOS, 2 Android, 0 any other. */
 export function produceOf(platform: 'ios' | 'android' | 'other' | null | undefined): number {
   return platform === 'ios' ? 1 : platform === 'android' ? 2 : 0;

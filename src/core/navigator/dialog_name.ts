@@ -9,7 +9,7 @@ const DIALOG_SELECTOR = '[role="dialog"],[role="alertdialog"]';
 const MAX_NAME = 60;
 
 /** The first non-blank text inside `root`, outside buttons and hidden parts. */
-export function firstText(root: Element): string {
+function firstText(root: Element): string {
   const walker = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   for (let n = walker.nextNode(); n; n = walker.nextNode()) {
     const text = (n.textContent ?? '').replace(/\s+/g, ' ').trim();
@@ -22,7 +22,7 @@ export function firstText(root: Element): string {
 }
 
 /** The name `dialog` should carry when it names nothing itself ('' when it shows no text at all). */
-export function dialogTitle(dialog: Element): string {
+function dialogTitle(dialog: Element): string {
   const marked = dialog.querySelector('[data-dialog-title]') ?? dialog.querySelector('h1,h2,h3,h4,h5,h6,[role="heading"]');
   const text = marked ? (marked.textContent ?? '').replace(/\s+/g, ' ').trim() : firstText(dialog);
   return text.length > MAX_NAME ? text.slice(0, MAX_NAME) : text;

@@ -40,10 +40,10 @@ export const KEPT_STACK_KEY = 'app.navigator.stack';
 /** The selected tab of a page with tabs, beside the kept stack. */
 export const KEPT_TAB_KEY = 'app.navigator.tab';
 /** The user the kept stack and tab belong to. */
-export const KEPT_OWNER_KEY = 'app.navigator.owner';
+const KEPT_OWNER_KEY = 'app.navigator.owner';
 
 /** The kept tab and the route string of its page, or none when nothing readable was kept. */
-export function parseKeptTab(raw: string | null): { route: string; tab: number } | null {
+function parseKeptTab(raw: string | null): { route: string; tab: number } | null {
   if (!raw) return null;
   try {
     const v: unknown = JSON.parse(raw);

@@ -11,8 +11,6 @@ export enum AppLanguage {
   English = 2,
 }
 
-export const LANGUAGE_INDEX_KEY = 'setting_language_index';
-
 /** What the notifier needs of the key storage. */
 export interface LanguageStore {
   saveLanguageIndex(index: number | null): Promise<unknown>;

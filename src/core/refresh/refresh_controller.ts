@@ -45,7 +45,7 @@ export interface RefreshHandlers {
 }
 
 /** Share of the finger's travel that opens the header or footer. */
-export const PULL_FRICTION = 0.5;
+const PULL_FRICTION = 0.5;
 
 export function dampenPull(distance: number): number {
   return distance <= 0 ? 0 : distance * PULL_FRICTION;

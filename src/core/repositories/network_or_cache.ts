@@ -13,7 +13,7 @@ import { RepositoryException } from '@/core/exceptions/repository_exception';
 import { sessionOwner, type ConnectivityLike } from '@/core/data_sources/json_record';
 
 /** An answer that belongs to a session that has ended since its request started. */
-export class SessionChangedException extends RepositoryException {
+class SessionChangedException extends RepositoryException {
   constructor() {
     super('');
     this.name = 'SessionChangedException';

@@ -28,7 +28,7 @@ export interface AudioPlayerService extends StoppableService {
   stopAudio(): Promise<void>;
 }
 
-export function playerStatusOf(state: PlatformPlayerState): AudioPlayerStatus {
+function playerStatusOf(state: PlatformPlayerState): AudioPlayerStatus {
   switch (state) {
     case 'paused':
       return AudioPlayerStatus.PAUSED;

@@ -6,7 +6,7 @@
  * (`storage/box_codec.ts`). Records are read from disk when asked for (lazy boxes).
  */
 import { ApiEntityH, ApiEntityHAdapter } from '@/core/model/api_entity_h';
-import { DraftEntityH, DraftEntityHAdapter } from '@/core/model/draft_entity_h';
+import { DraftEntityHAdapter } from '@/core/model/draft_entity_h';
 import { BinaryReader, BinaryWriter, BoxCodecError, type TypeAdapter } from './storage/box_codec';
 import { done, openIndexedDb, request } from './storage/indexed_db';
 import { usableIndexedDb } from './storage/browser_storage';
@@ -45,7 +45,7 @@ export interface BoxStoreService {
 }
 
 /** The store's registered adapters, by type id. */
-export class AdapterRegistry {
+class AdapterRegistry {
   private readonly byId = new Map<number, TypeAdapter<any>>();
 
   register(adapter: TypeAdapter<any>): void {
@@ -124,7 +124,6 @@ class MemoryLazyBox<T> implements LazyBox<T> {
 
 export class BoxStoreServiceImpl implements BoxStoreService {
   private _apiBox?: LazyBox<ApiEntityH>;
-  private draftBox?: LazyBox<DraftEntityH>;
   private db?: IDBDatabase;
   readonly registry = new AdapterRegistry();
   /** True when the browser refused IndexedDB and the boxes live in memory for this page. */
@@ -156,17 +155,14 @@ export class BoxStoreServiceImpl implements BoxStoreService {
       console.warn('box store unavailable, its copies are kept for this page only', e);
       this.memoryOnly = true;
       this._apiBox = new MemoryLazyBox(BoxNames.api);
-      this.draftBox = new MemoryLazyBox(BoxNames.draft);
       return;
     }
     this._apiBox = new IdbLazyBox(BoxNames.api, this.db, this.registry, apiAdapter);
-    this.draftBox = new IdbLazyBox(BoxNames.draft, this.db, this.registry, draftAdapter);
   }
 
   /** Closes the store (tests). */
   close(): void {
     this.db?.close();
     this._apiBox = undefined;
-    this.draftBox = undefined;
   }
 }

@@ -19,7 +19,7 @@ export interface EffectPlayer {
 }
 
 /** One `<audio>` element over a packed asset. */
-export class BrowserEffectPlayer implements EffectPlayer {
+class BrowserEffectPlayer implements EffectPlayer {
   private audio: HTMLAudioElement | null = null;
   private readonly states = new Subject<EffectState>();
 

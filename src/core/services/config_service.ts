@@ -7,7 +7,7 @@ import { AppSettings, buildSetting } from '@/app_settings';
 import { intTryParse } from '@/values/number_rules';
 
 /** One item of the configuration list. */
-export interface ConfigValueLike {
+interface ConfigValueLike {
   value?: string | null;
   text?: unknown;
 }
@@ -47,7 +47,7 @@ export interface ConfigService {
 }
 
 /** What follows a school server's root to make its API base. */
-export const SERVER_API_PATH = 'api/v1/';
+const SERVER_API_PATH = 'api/v1/';
 
 /** The build settings the defaults are made from. */
 export interface ConfigDefaults {

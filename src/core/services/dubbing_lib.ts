@@ -37,9 +37,9 @@ export interface DubbingChannel {
   invokeMethod(method: 'mixinVideoAndAudio', args: VideoAudioMuxArgs): Promise<string | null>;
 }
 
-export const MIX_SAMPLE_RATE = 44100;
+const MIX_SAMPLE_RATE = 44100;
 
-export class BrowserDubbingHost implements DubbingChannel {
+class BrowserDubbingHost implements DubbingChannel {
   constructor(private readonly files: () => MediaFiles = mediaFiles) {}
 
   invokeMethod(method: 'mixinAudio', args: AudioMixArgs): Promise<string | null>;

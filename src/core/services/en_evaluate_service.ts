@@ -10,7 +10,6 @@ import { EvaluateResult } from './speech/evaluate_result';
 import { SpeechPlugin, SpeechSdk } from './speech/speech_plugin';
 
 export { EvaluateResult, WordResult } from './speech/evaluate_result';
-export { SpeechSdk } from './speech/speech_plugin';
 
 export interface EnEvaluateService extends StoppableService {
   /** Results in the host's order; an entry is null when the host sent no "index". */

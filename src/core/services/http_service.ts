@@ -79,10 +79,10 @@ export interface HttpService {
 }
 
 /** What the service needs of the file utilities and the file system (from the locator). */
-export interface HttpServiceFiles {
+interface HttpServiceFiles {
   convertFileToMultipartFile(path: string): Promise<MultipartFile>;
 }
-export interface HttpServiceFileSink {
+interface HttpServiceFileSink {
   writeFile(path: string, data: Uint8Array | Blob | string): Promise<void>;
   remove(path: string): Promise<void>;
 }
@@ -135,7 +135,6 @@ export class HttpServiceImpl implements HttpService, TokenHost {
   /** The token the client sends now. */
   token: string | null = null;
   tokenInterceptor: TokenInterceptor | null = null;
-  private logInterceptor: HttpLogInterceptor | null = null;
   private interceptorIds: number[] = [];
   private readonly scope = new ApiScope();
   /** The developer proxy rule, kept for the Android shell. */
@@ -167,7 +166,6 @@ export class HttpServiceImpl implements HttpService, TokenHost {
     for (const id of this.interceptorIds) this.client.interceptors.response.eject(id);
     this.interceptorIds = [];
     const log = new HttpLogInterceptor((m) => this.reports.add(m), this);
-    this.logInterceptor = log;
     const ti = new TokenInterceptor(
       this.client,
       (e) => this.refreshEvents.add(e),
@@ -375,7 +373,7 @@ function toNetworkException(e: unknown): unknown {
  * carries its "msg"; an HTTP 2xx other than 200 and an envelope whose "code" or "msg" cannot be
  * read fail with the app's words for them.
  */
-export function checkForStatus(res: { status: number; data: unknown }): void {
+function checkForStatus(res: { status: number; data: unknown }): void {
   const answer = readServerAnswer(res);
   switch (answer.kind) {
     case 'success':

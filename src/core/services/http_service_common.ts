@@ -31,7 +31,7 @@ export interface ErrorReporter {
 }
 
 /** Longest body text written into a report; longer bodies are cut. */
-export const REPORT_BODY_LIMIT = 2000;
+const REPORT_BODY_LIMIT = 2000;
 
 /** Query keys and JSON keys whose values are secrets (tokens of every kind, passwords, SMS codes). */
 const SECRET_KEY = /token|passw(or)?d|pwd|captcha|auth_?code/i;
@@ -62,7 +62,7 @@ export function redactUrl(url: string | null | undefined): string {
 }
 
 /** A decoded JSON value with the values of secret keys replaced, at any depth. */
-export function redactJson(value: unknown, depth = 0): unknown {
+function redactJson(value: unknown, depth = 0): unknown {
   if (depth > 20 || value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map((v) => redactJson(v, depth + 1));
   const out: Record<string, unknown> = {};
@@ -85,7 +85,7 @@ export function scrubSecrets(text: string, secrets: ReadonlyArray<string | null 
 }
 
 /** Cuts a text to the report limit, saying how long it was. */
-export function cutText(text: string, limit = REPORT_BODY_LIMIT): string {
+function cutText(text: string, limit = REPORT_BODY_LIMIT): string {
   return text.length <= limit ? text : `${text.slice(0, limit)}…(${text.length} chars)`;
 }
 
@@ -199,7 +199,7 @@ export function joinApiUrl(base: string | null | undefined, path: string): strin
 }
 
 /** Removes the "token" header, whatever its case, from a plain header map. */
-export function dropTokenHeader(headers: Record<string, unknown> | undefined): void {
+function dropTokenHeader(headers: Record<string, unknown> | undefined): void {
   if (!headers) return;
   for (const k of Object.keys(headers)) if (k.toLowerCase() === 'token') delete headers[k];
 }
@@ -245,10 +245,10 @@ export function guardRedirects(
   }
 }
 
-export type TransportFailureKind = 'timeout' | 'cancelled' | 'connection' | 'dropped' | 'status' | 'other';
+type TransportFailureKind = 'timeout' | 'cancelled' | 'connection' | 'dropped' | 'status' | 'other';
 
 /** What kind of failure an axios error is. */
-export function transportFailureKind(e: unknown): TransportFailureKind {
+function transportFailureKind(e: unknown): TransportFailureKind {
   const err = e as {
     code?: string;
     response?: unknown;

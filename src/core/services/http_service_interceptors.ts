@@ -21,7 +21,7 @@ import {
 import { sharedTokenRefresh, type TokenPair } from './http_service_refresh';
 import { SessionMovedError, sharedSession } from '@/core/session/shared_session';
 
-export interface RepoRequestMeta {
+interface RepoRequestMeta {
   noToken?: boolean;
   /** The request carries this user's data: it leaves only under that user's session. */
   forUser?: string;

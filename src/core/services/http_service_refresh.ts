@@ -24,11 +24,11 @@ export interface TokenPair {
   data?: Record<string, unknown>;
 }
 
-export type RefreshRunner = () => Promise<TokenPair | null>;
+type RefreshRunner = () => Promise<TokenPair | null>;
 
 type Listener = (pair: TokenPair | null, ranBy: string) => void;
 
-export class TokenRefreshGate {
+class TokenRefreshGate {
   private inFlight: Promise<TokenPair | null> | null = null;
   private latestPair: TokenPair | null = null;
   private failedSession = false;

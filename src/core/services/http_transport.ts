@@ -16,10 +16,10 @@ import { parseWebAddress } from '@/utils/web_address';
 import { loadAxios } from './axios_lib';
 
 /** Answer headers, their names in lower case. */
-export type HeaderMap = Record<string, string>;
+type HeaderMap = Record<string, string>;
 
 /** Request headers with the case-blind calls the interceptors use. */
-export class RequestHeaders {
+class RequestHeaders {
   private readonly map = new Map<string, [string, string]>();
 
   constructor(init?: Record<string, unknown> | RequestHeaders | null) {
@@ -329,6 +329,6 @@ export async function libraryExchange(config: TransportConfig): Promise<Transpor
 }
 
 /** `fetch` for every request but those that report progress. */
-export function exchangeFor(config: TransportConfig): Promise<TransportResponse> {
+function exchangeFor(config: TransportConfig): Promise<TransportResponse> {
   return config.onUploadProgress || config.onDownloadProgress ? libraryExchange(config) : fetchExchange(config);
 }

@@ -15,7 +15,7 @@ import { usableLocalStorage } from './storage/browser_storage';
 
 export type PrefValue = string | number | boolean;
 
-export const KeyStorageKeys = {
+const KeyStorageKeys = {
   token: 'user_token',
   refreshToken: 'user_refresh_token',
   expiredIn: 'user_expired_in',

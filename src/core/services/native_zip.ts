@@ -40,7 +40,7 @@ export type ZipRunner = (
 
 let nextId = 1;
 
-export const workerZipRunner: ZipRunner = (archive, limits, onEntry, onProgress) => {
+const workerZipRunner: ZipRunner = (archive, limits, onEntry, onProgress) => {
   const worker = new Worker(new URL('../workers/unzip_worker.ts', import.meta.url), { type: 'module' });
   const id = nextId++;
   return new Promise((resolve, reject) => {

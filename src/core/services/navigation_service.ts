@@ -31,7 +31,7 @@ export interface NavigationService {
 }
 
 /** The router transition of a transition type: fade, full-screen dialog, else the slide. */
-export function routeTransitionOf(type: TransitionType | null | undefined): 'fade' | 'fullScreenDialog' | 'slide' {
+function routeTransitionOf(type: TransitionType | null | undefined): 'fade' | 'fullScreenDialog' | 'slide' {
   switch (type) {
     case TransitionType.FadeIn:
       return 'fade';

@@ -55,7 +55,7 @@ export class AnalyticsSdkLayer {
   }
 }
 
-export const ANALYTICS_SETTINGS: AnalyticsSdkSettings = {
+const ANALYTICS_SETTINGS: AnalyticsSdkSettings = {
   androidAppKey: buildSetting('VITE_ANALYTICS_ANDROID_KEY', ''),
   iosAppKey: buildSetting('VITE_ANALYTICS_IOS_KEY', ''),
   channel: null,

@@ -26,7 +26,7 @@ export interface PageAudioPlayer {
   release(): void;
 }
 
-export const POSITION_INTERVAL_MS = 50;
+const POSITION_INTERVAL_MS = 50;
 
 abstract class PageAudioPlayerBase implements PageAudioPlayer {
   protected readonly stateSubject = new BehaviorSubject<PageAudioState>('idle');

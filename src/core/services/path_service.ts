@@ -44,9 +44,9 @@ export const DIR_LAYOUT: ReadonlyArray<{ type: DirType; parent: 'documents' | 's
 ];
 
 /** The app's two platform directories inside its file system. */
-export const PLATFORM_DIRS = { storage: '/storage', documents: '/documents' } as const;
+const PLATFORM_DIRS = { storage: '/storage', documents: '/documents' } as const;
 
-export class UnsafePathError extends Error {
+class UnsafePathError extends Error {
   constructor(readonly fileName: string) {
     super(`unsafe file name: ${JSON.stringify(fileName)}`);
     this.name = 'UnsafePathError';

@@ -38,7 +38,7 @@ export interface CrashReporterSettings {
   upgradeCheckPeriod: number;
 }
 
-export const CRASH_REPORTER_SETTINGS: CrashReporterSettings = {
+const CRASH_REPORTER_SETTINGS: CrashReporterSettings = {
   androidAppId: buildSetting('VITE_CRASH_ANDROID_APP_ID', ''),
   iosAppId: buildSetting('VITE_CRASH_IOS_APP_ID', ''),
   channel: null,

@@ -15,7 +15,7 @@
  */
 
 /** Why an answer is not the envelope. */
-export type WrongShapeReason = 'notAnObject' | 'noCode' | 'codeNotAnInteger' | 'msgNotAText';
+type WrongShapeReason = 'notAnObject' | 'noCode' | 'codeNotAnInteger' | 'msgNotAText';
 
 export type ServerAnswer =
   | { readonly kind: 'success'; readonly data: unknown; readonly msg?: string }

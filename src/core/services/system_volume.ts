@@ -13,7 +13,7 @@ export interface VolumeChannel {
 }
 
 /** The browser's own volume: clamped to 0 … 1. */
-export class AppVolumeChannel implements VolumeChannel {
+class AppVolumeChannel implements VolumeChannel {
   readonly volume = new BehaviorSubject<number>(1);
   uiDisabled = false;
 

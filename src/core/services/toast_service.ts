@@ -20,7 +20,7 @@ export interface ToastMessage {
 }
 
 /** The platform's short toast time. */
-export const TOAST_SHORT_MS = 2000;
+const TOAST_SHORT_MS = 2000;
 
 let nextToastId = 1;
 

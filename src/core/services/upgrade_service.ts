@@ -29,7 +29,7 @@ export class UpgradeStatus {
 }
 
 /** The state numbers the dialog reads. */
-export const UpgradeState = {
+const UpgradeState = {
   waiting: 1,
   downloading: 2,
   downloaded: 3,
@@ -56,7 +56,7 @@ export interface UpgradeService {
 }
 
 /** The package's file name. */
-export const UPGRADE_FILE_NAME = 'Kestrava.apk';
+const UPGRADE_FILE_NAME = 'Kestrava.apk';
 
 /** One event of the upgrader. */
 export interface UpgraderEvent {
@@ -94,7 +94,7 @@ function toInfo(e: UpgraderEvent): UpgradeInfo {
 }
 
 /** True for an https address with a host. */
-export function isHttpsUrl(url: string): boolean {
+function isHttpsUrl(url: string): boolean {
   try {
     const u = new URL(url);
     return u.protocol === 'https:' && u.hostname !== '';
@@ -104,7 +104,7 @@ export function isHttpsUrl(url: string): boolean {
 }
 
 /** True for a 64-digit hexadecimal SHA-256. */
-export function isSha256Hex(value: string | null | undefined): value is string {
+function isSha256Hex(value: string | null | undefined): value is string {
   return typeof value === 'string' && /^[0-9a-fA-F]{64}$/.test(value);
 }
 

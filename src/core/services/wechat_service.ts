@@ -38,7 +38,7 @@ export interface WechatSettings {
 }
 
 /** The WeChat settings of this build (the app id from the app's settings, the rest from the environment). */
-export function defaultWechatSettings(): WechatSettings {
+function defaultWechatSettings(): WechatSettings {
   return {
     appId: AppSettings.wechatAppId,
     universalLink: buildSetting('VITE_WECHAT_UNIVERSAL_LINK', ''),

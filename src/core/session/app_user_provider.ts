@@ -321,7 +321,7 @@ export class AppUserProvider extends ChangeNotifier {
 }
 
 /** The session store registered in the locator. */
-export function getImStore(): AppUserProvider {
+function getImStore(): AppUserProvider {
   return locator.get('AppUserProvider');
 }
 

@@ -29,7 +29,7 @@ const TAB_PARTS: ReadonlySet<string> = new Set(['form drafts', 'kept pages']);
 
 /** One kind of data a user leaves behind, and how to clear it. */
 
-export const SWEEP_CHANNEL = 'app.user_data_sweep';
+const SWEEP_CHANNEL = 'app.user_data_sweep';
 
 /** The parts kept in the app's storage, whose code loads at the first sweep (a start runs none). */
 const loadStorageParts = once(() => import('./user_storage_parts').then((m) => m.storedUserDataParts()));

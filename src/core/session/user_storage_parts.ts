@@ -9,10 +9,10 @@ import type { FileSystem } from '@/core/fs/file_system';
 import type { UserDataPart } from './user_data_part';
 
 /** Pictures the pickers and the share card write into the image folder: named by a time stamp. */
-export const PICKED_PICTURE_NAME = /^\d+(_thumb)?(\.[A-Za-z0-9]+)?$/;
+const PICKED_PICTURE_NAME = /^\d+(_thumb)?(\.[A-Za-z0-9]+)?$/;
 
 /** Folders holding only what the user picked or recorded; emptied whole. */
-export const USER_FOLDERS: readonly DirType[] = [
+const USER_FOLDERS: readonly DirType[] = [
   DirType.Video,
   DirType.Album,
   DirType.DubbingDraft,

@@ -87,7 +87,7 @@ function folderPath(name: string): string {
  * Checks the whole tree of an archive. With `skipUnsafe` an entry with an unsafe name is left out
  * instead of failing the archive; clashes and limits always fail it.
  */
-export function planZip(
+function planZip(
   infos: ZipEntryInfo[],
   limits: ZipLimits = DEFAULT_ZIP_LIMITS,
   skipUnsafe = false,

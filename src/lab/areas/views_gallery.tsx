@@ -5,7 +5,7 @@ import { CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { RefreshController } from '@/core/refresh/refresh_controller';
-import { EmptyWidget } from '@/widgets/empty_widget';
+import { EmptyView } from '@/core/provider/widget/base_view';
 import { RedButton } from '@/widgets/red_button';
 import { DecorationContainer } from '@/widgets/decoration_container';
 import { DashLine } from '@/widgets/dash_line';
@@ -196,7 +196,7 @@ function CalendarsDemo() {
   );
 }
 
-export function Gallery() {
+function Gallery() {
   const [sel, setSel] = useState(0);
   const [eye, setEye] = useState(false);
   return (
@@ -250,7 +250,7 @@ export function Gallery() {
           <div style={{ fontSize: 12, color: Palette.textHint }}>卡片内容</div>
         </DecorationContainer>
         <div style={{ height: 420 }}>
-          <EmptyWidget image="assets/images/mine/gou_an.png" text="暂无活动" />
+          <EmptyView image="assets/images/mine/gou_an.png" text="暂无活动" look="list" />
         </div>
       </Section>
       <Section id="categories" title="category strips">

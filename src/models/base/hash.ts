@@ -4,7 +4,7 @@ let nextIdentity = 1;
 const identities = new WeakMap<object, number>();
 
 /** A stable number per object, like an identity hash code. */
-export function identityHash(o: object): number {
+function identityHash(o: object): number {
   let h = identities.get(o);
   if (h === undefined) {
     h = (nextIdentity++ * 2654435761) >>> 0;

@@ -24,7 +24,7 @@
 import { doubleTryParse, intTryParse, numToString } from '@/values/number_rules';
 
 export type JsonMap = Record<string, unknown>;
-export type MappingStyle = 'A' | 'B';
+type MappingStyle = 'A' | 'B';
 
 /** A server value that its field kind does not accept. */
 export class JsonMappingError extends TypeError {
@@ -89,7 +89,7 @@ export function recordFieldText(v: unknown): string {
 
 type SnakeToCamel<S extends string> = S extends `${infer H}_${infer T}` ? `${H}${Capitalize<SnakeToCamel<T>>}` : S;
 /** The field name of a JSON key. */
-export type FieldName<K extends string> = K extends Uppercase<K> ? Lowercase<K> : Uncapitalize<SnakeToCamel<K>>;
+type FieldName<K extends string> = K extends Uppercase<K> ? Lowercase<K> : Uncapitalize<SnakeToCamel<K>>;
 
 export function fieldNameOf(key: string): string {
   if (key === key.toUpperCase()) return key.toLowerCase();
@@ -258,7 +258,7 @@ export function customKind<V>(k: Omit<Kind<V>, '__type'>): Kind<V> {
 export type FieldTable = Record<string, Kind<any>>;
 type KindValue<K> = K extends Kind<infer V> ? V : never;
 /** The fields that a field table declares, each nullable. */
-export type FieldsOf<S extends FieldTable> = {
+type FieldsOf<S extends FieldTable> = {
   -readonly [K in keyof S & string as S[K] extends { readonly fieldName: infer N extends string } ? N : FieldName<K>]:
     | KindValue<S[K]>
     | null;
@@ -286,14 +286,14 @@ export interface RecordOptions {
   writeNullLists?: boolean;
 }
 
-export interface RecordMeta {
+interface RecordMeta {
   readonly typeName: string;
   readonly style: MappingStyle;
   readonly fields: readonly CompiledField[];
   readonly options: RecordOptions;
 }
 
-export interface EntityStatics {
+interface EntityStatics {
   readonly typeName: string;
   readonly meta: RecordMeta;
   /** A new record filled from a JSON object (the strict records' constructor form). */
@@ -302,7 +302,7 @@ export interface EntityStatics {
 
 export type EntityClass<S extends FieldTable> = (new () => FieldsOf<S> & EntityMethods) & EntityStatics;
 
-export interface EntityMethods {
+interface EntityMethods {
   fromJson(json: unknown): this;
   toJson(): JsonMap;
   /** JSON.stringify support: the record's `toJson`. */
@@ -318,7 +318,7 @@ function compile(table: FieldTable): CompiledField[] {
 }
 
 /** Fills `target` from `json` by the rules of `meta` (the generated from-function). */
-export function fillFromJson<E extends object>(meta: RecordMeta, target: E, json: unknown): E {
+function fillFromJson<E extends object>(meta: RecordMeta, target: E, json: unknown): E {
   if (!isJsonObject(json)) fail(meta.typeName, 'a JSON object', json);
   const t = target as Record<string, unknown>;
   for (const f of meta.fields) {
@@ -335,7 +335,7 @@ export function fillFromJson<E extends object>(meta: RecordMeta, target: E, json
 }
 
 /** The JSON object of `source` by the rules of `meta` (the generated to-function). */
-export function writeToJson(meta: RecordMeta, source: object): JsonMap {
+function writeToJson(meta: RecordMeta, source: object): JsonMap {
   const s = source as Record<string, unknown>;
   const out: JsonMap = {};
   const byKey = new Map(meta.fields.map((f) => [f.key, f]));
@@ -396,25 +396,4 @@ export function entityA<S extends FieldTable>(typeName: string, table: S, option
 /** The paged answer fields ("totalSize", "totalPageSize", "page", "rows", "content") of a strict page record. */
 export function pageFields<E extends AnyEntity>(element: () => EntityCtor<E>) {
   return { totalSize: I, totalPageSize: I, page: I, rows: I, content: list(element) };
-}
-
-/** The shared paged record: every page record with the five paged fields fits it. */
-export interface BasePagedListModel<E> {
-  totalSize: number | null;
-  totalPageSize: number | null;
-  page: number | null;
-  rows: number | null;
-  content: E[] | null;
-}
-
-/** Outcome of a mapping that should not throw. */
-export type MapResult<T> = { ok: true; value: T } | { ok: false; error: JsonMappingError | Error };
-
-/** Runs a mapping and returns its failure as a value (for callers that show an error view). */
-export function tryMapping<T>(fn: () => T): MapResult<T> {
-  try {
-    return { ok: true, value: fn() };
-  } catch (e) {
-    return { ok: false, error: e instanceof Error ? e : new Error(String(e)) };
-  }
 }

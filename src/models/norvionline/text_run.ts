@@ -6,9 +6,9 @@ import { I, R, T, entityB, list, type AnyEntity, type EntityCtor } from '../base
 import { HexColor, WHITE } from './hex_color';
 
 /** The fields of a colour range record. */
-export const COLOR_RANGE_FIELDS = { color: T, startIndex: I, length: I };
+const COLOR_RANGE_FIELDS = { color: T, startIndex: I, length: I };
 
-export interface ColorRange {
+interface ColorRange {
   color: string | null;
   startIndex: number | null;
   length: number | null;
@@ -21,7 +21,7 @@ export interface TextRun {
 }
 
 /** The fields of a text run record whose ranges are of type `C`. */
-export function textRunFields<C extends AnyEntity>(color: () => EntityCtor<C>) {
+function textRunFields<C extends AnyEntity>(color: () => EntityCtor<C>) {
   return { content: T, fontSize: R, colors: list(color) };
 }
 
@@ -71,9 +71,4 @@ export function colorSpans(run: TextRun, plainColor: number = WHITE): ColoredSpa
     else spans.push({ text: content[i], color });
   }
   return spans;
-}
-
-/** The font size of a run, or the view's default when the run has none. */
-export function fontSizeOf(run: TextRun | null, fallback: number): number {
-  return run?.fontSize ?? fallback;
 }

@@ -4,12 +4,11 @@
  * the screen stays. When the failing entry's navigator can go back, a back button closes that
  * entry (by its own handle).
  */
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useEntry } from '@/core/navigator/entry_context';
 import { appNavigator } from '@/core/navigator/navigator';
 import { AssetImageView, SvgImageView } from '@/base_plugin/image_view';
 import { getWp } from '@/core/screen_manager';
-import { Logger } from '@/core/logger';
 import { S } from '@/generated/i18n/i18n';
 import { Palette } from '@/values/palette';
 import { Space } from '@/values/spacing';
@@ -72,21 +71,3 @@ ErrorPage.isInstalled = function isInstalled(): boolean {
 ErrorPage.errorFallback = function errorFallback(_error: unknown): ReactNode {
   return <ErrorPage />;
 };
-
-/** An error boundary for any other part of the screen, showing `ErrorPage` in its place. */
-export class ErrorPageBoundary extends Component<{ children?: ReactNode; onError?: (e: unknown, info: ErrorInfo) => void }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo) {
-    Logger.print(String(error));
-    this.props.onError?.(error, info);
-  }
-
-  override render() {
-    return this.state.failed ? <ErrorPage /> : this.props.children;
-  }
-}

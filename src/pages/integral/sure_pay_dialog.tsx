@@ -43,7 +43,7 @@ export function SurePayDialog({
   return <SurePayDialogView state={state} />;
 }
 
-export function SurePayDialogView({ state }: { state: SurePayPresenter }) {
+function SurePayDialogView({ state }: { state: SurePayPresenter }) {
   const button = {
     height: getHp(44),
     lineHeight: `${getHp(44)}px`,

@@ -8,7 +8,7 @@ import { ImageView } from '@/base_plugin/image_view';
 import { assetUrl } from '@/values/assets';
 import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { CommonAppBar } from '@/widgets/common_app_bar';
-import { EmptyWidget } from '@/widgets/empty_widget';
+import { EmptyView } from '@/core/provider/widget/base_view';
 import { AlertAction, showAlert } from '@/widgets/dialog/alert/app_alert';
 import { Palette, translucent } from '@/values/palette';
 import { tapTarget } from '@/widgets/tap_target';
@@ -160,7 +160,7 @@ function AlbumContent({ state }: { state: AlbumListPresenter }) {
         </div>
         {list.length === 0 ? (
           <div style={{ position: 'relative', height: getWp(260) }}>
-            <EmptyWidget image="images/empty.png" text="暂无数据" />
+            <EmptyView text="暂无数据" look="list" />
           </div>
         ) : (
           list.map((c, i) => (

@@ -39,7 +39,7 @@ function Line({ icon, children }: { icon: string; children: React.ReactNode }) {
   );
 }
 
-export function ClassListItemWidget({
+function ClassListItemWidget({
   kind,
   card,
   onTap,

@@ -16,7 +16,7 @@ export interface CommonStarWidgetProps {
 }
 
 /** A star's name: its place in the row ("3星"). */
-export function starName(index: number): string {
+function starName(index: number): string {
   return `${index + 1}星`;
 }
 

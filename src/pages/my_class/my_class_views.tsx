@@ -2,7 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { getWp, textStyle } from '@/core/screen_manager';
 import { AssetImageView } from '@/base_plugin/image_view';
-import { EmptyContent } from '@/base_plugin/page_manager';
+import { EmptyView } from '@/core/provider/widget/base_view';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
 import { HeroImageView } from '@/widgets/image_viewer/hero_image_view';
@@ -47,7 +47,7 @@ export function PageFrame({
 export { RetryView } from '@/widgets/retry_view';
 
 export function EmptyTip({ tip }: { tip: string }) {
-  return <EmptyContent tip={tip} />;
+  return <EmptyView look="state" text={tip} />;
 }
 
 /** A white card with corner radius 10 and a light shadow. */

@@ -41,7 +41,7 @@ export function NotAvailableArt({ size }: { size: number }): ReactNode {
   );
 }
 
-export function NotAvailablePage(): ReactNode {
+export default function NotAvailablePage(): ReactNode {
   const entry = useEntry();
   return (
     <div className="page not-available-page" data-testid="not-available">
@@ -69,4 +69,3 @@ export function NotAvailablePage(): ReactNode {
   );
 }
 
-export default NotAvailablePage;

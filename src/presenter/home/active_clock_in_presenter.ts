@@ -15,7 +15,7 @@ import { activityWindow } from './clock_in_rules';
 import { LatestRequest, bodyData, listOf, postLatest } from './latest_request';
 
 /** The "dated" of a filter chip: none for "全部", 0 in progress, 1 ended. */
-export function datedOf(selectIndex: number): string | null {
+function datedOf(selectIndex: number): string | null {
   return selectIndex === 0 ? null : String(selectIndex - 1);
 }
 

@@ -4,16 +4,16 @@
  * opening of an activity day and the midnight roll-over name the right days also across a
  * daylight-saving change.
  */
-import { isSameDay, startOfDay, tryParseDateTime, formatDate } from '@/values/date_rules';
+import { isSameDay, tryParseDateTime, formatDate } from '@/values/date_rules';
 import { doubleTryParse } from '@/values/number_rules';
 import { ArgbPalette } from '@/values/palette';
 import { ArgbPagePalette } from '@/values/page_palette';
 
 /** Position of the "今天" chip. */
-export const TODAY_CHIP = 2;
+const TODAY_CHIP = 2;
 
 /** The local day `n` calendar days after the day of `d`, at midnight. */
-export function dayAfter(d: Date, n: number): Date {
+function dayAfter(d: Date, n: number): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 }
 
@@ -23,7 +23,7 @@ export function chipDay(today: Date, index: number): Date {
 }
 
 /** Whole calendar days from the day of `from` to the day of `to` (negative before it). */
-export function calendarDaysBetween(from: Date, to: Date): number {
+function calendarDaysBetween(from: Date, to: Date): number {
   const a = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate());
   const b = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
   return Math.round((b - a) / 86_400_000);
@@ -59,7 +59,7 @@ export function durationMinutes(duration: string | null | undefined): number {
 }
 
 /** The leading "yyyy-MM-dd" of a text as local midnight; null when it does not start so. */
-export function leadingDate(text: string | null | undefined): Date | null {
+function leadingDate(text: string | null | undefined): Date | null {
   if (typeof text !== 'string') return null;
   const m = /^\s*(\d{4})-(\d{2})-(\d{2})/.exec(text);
   if (!m) return null;
@@ -220,4 +220,4 @@ export function dialogHeaderDay(d: Date): string {
   return `${formatDate(d, 'MM月dd日')} ${WEEK_NAMES_CN[w - 1]}`;
 }
 
-export { isSameDay as isSameDayOf, startOfDay };
+export { isSameDay as isSameDayOf };

@@ -123,7 +123,7 @@ export class HomeNotificationPresenter extends MyClassPresenter<HomeMessageEntit
 /** Loads a picture into the browser's picture cache ahead of its display. */
 export type PicturePreloader = (url: string) => void;
 
-export const browserPreloader: PicturePreloader = (url) => {
+const browserPreloader: PicturePreloader = (url) => {
   if (typeof Image === 'undefined') return;
   const img = new Image();
   img.decoding = 'async';

@@ -35,7 +35,7 @@ export class LatestRequest {
 }
 
 /** The settled request again, as the promise that `BasePresenter.post` takes. */
-export function replay(s: Settled): Promise<PresenterHttpResponse> {
+function replay(s: Settled): Promise<PresenterHttpResponse> {
   return s.ok ? Promise.resolve(s.response) : Promise.reject(s.error);
 }
 

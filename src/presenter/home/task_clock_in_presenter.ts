@@ -30,7 +30,7 @@ export function clockInTypeOf(task: ActivateListEntity): TaskClockInType {
 }
 
 /** Where a task card leads, by the task's "type"; null for another type. */
-export function taskTarget(
+function taskTarget(
   task: ActivateListEntity,
 ): { path: string; params: Record<string, unknown> } | null {
   const L = LearnParkRouteProvider;
@@ -80,7 +80,7 @@ export interface DayClock {
   onForeground(fn: () => void): () => void;
 }
 
-export const browserDayClock: DayClock = {
+const browserDayClock: DayClock = {
   now: () => new Date(),
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),

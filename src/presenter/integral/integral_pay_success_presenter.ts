@@ -11,7 +11,7 @@ import { POINTS_TAB_INDEX, backToMallTarget } from './integral_mall_logic';
  * Back to the mall: down to its own page when open, else down to the main page, else a fresh
  * main page on the points tab with nothing under it.
  */
-export function goIntegralIndexPage(navigator: AppNavigator, openRoutes: ReadonlySet<string>): void {
+function goIntegralIndexPage(navigator: AppNavigator, openRoutes: ReadonlySet<string>): void {
   const target = backToMallTarget(openRoutes);
   if (target !== 'freshHome' && navigator.stack.some((e) => e.name.split('?')[0] === target)) {
     navigator.popUntil((e) => e.name.split('?')[0] === target);

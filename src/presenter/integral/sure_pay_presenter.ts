@@ -62,7 +62,7 @@ export class SurePayPresenter {
 }
 
 /** The user's points after a payment, into the session store. */
-export async function refreshPoints(): Promise<void> {
+async function refreshPoints(): Promise<void> {
   try {
     const a = readServerAnswer(await HttpController.getUserPoints());
     if (a.kind !== 'success' || typeof a.data !== 'number' || !imStore.currentUser) return;

@@ -25,7 +25,7 @@ import { SongCategoryDetailEntity } from '@/models/song_category_detail_entity';
 import { SongListEntity, type SongListContent } from '@/models/song_list_entity';
 import type { StudyAnalytics } from './video_play_deps';
 
-export const SONG_LINK_BROKEN = '播放失败，链接已失效';
+const SONG_LINK_BROKEN = '播放失败，链接已失效';
 
 type Request = Promise<PresenterHttpResponse> | PresenterHttpResponse;
 

@@ -22,7 +22,7 @@ import { LoadingVideoWidget } from '@/widgets/video_player/loading_video_widget'
 import { showCartoonVideoUnlockDialog } from '@/widgets/dialog/cartoon_video_unlock_dialog';
 
 /** The system bars: hidden is the page's full screen. */
-export interface SystemBars {
+interface SystemBars {
   hide(): Promise<void>;
   show(): Promise<void>;
 }
@@ -37,7 +37,7 @@ export interface StudyAnalytics {
   ): void;
 }
 
-export interface PageRouteObserverLike {
+interface PageRouteObserverLike {
   subscribe(aware: RouteAware, route: RouteEntry<any>): void;
   unsubscribe(aware: RouteAware): void;
 }

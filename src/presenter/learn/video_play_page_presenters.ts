@@ -101,7 +101,7 @@ export interface VideoPlayPageArgs {
   activityId?: string | null;
 }
 
-export abstract class AlbumVideoPlayPresenter extends BaseVideoPlayPresenter {
+abstract class AlbumVideoPlayPresenter extends BaseVideoPlayPresenter {
   protected readonly api: VideoPlayApi;
   /** The repairs the play-list builder made, kept for the report. */
   problems: string[] = [];

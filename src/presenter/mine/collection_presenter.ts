@@ -14,7 +14,7 @@ import { LearnParkRouteNames as LearnParkRouteProvider } from '@/values/routes/l
 import { CollectionContent, CollectionEntity } from '@/models/collection_entity';
 import { imStore } from '@/core/session/app_user_provider';
 
-export interface CollectionRoute {
+interface CollectionRoute {
   path: string;
   params: Record<string, string | null>;
 }
@@ -113,7 +113,7 @@ function withContent(
 }
 
 /** What the title line counts: the server's total of the last answer, less the items cancelled since. */
-export function collectionCount(entity: CollectionEntity | undefined): number {
+function collectionCount(entity: CollectionEntity | undefined): number {
   if (!entity) return 0;
   return typeof entity.totalSize === 'number' ? entity.totalSize : (entity.content?.length ?? 0);
 }

@@ -22,7 +22,7 @@ export function signStatus(sign: string | null | undefined): number {
 type LineKey = 'allPrice' | 'ctscHour' | 'buyHour' | 'useHour' | 'refundHour';
 
 /** The sum of one text of every product line; a line whose text is missing or no number is skipped. */
-export function sumLines(content: readonly ContractItemContent[] | null | undefined, key: LineKey): number {
+function sumLines(content: readonly ContractItemContent[] | null | undefined, key: LineKey): number {
   let sum = 0;
   for (const l of content ?? []) {
     const v = l[key];

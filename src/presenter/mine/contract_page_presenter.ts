@@ -9,7 +9,7 @@ import { getTitle, type ContractItemEntity } from '@/models/contract_item_entity
 import { MineRouteNames as MineRouteProvider } from '@/values/routes/mine_route_names';
 import { contractDate } from './contract_detail_page_logic';
 
-export const CONTRACT_LIST = 'List<ContractItemEntity>';
+const CONTRACT_LIST = 'List<ContractItemEntity>';
 
 /** The texts of a contract's card in the list. */
 export function contractRow(c: ContractItemEntity) {

@@ -21,10 +21,10 @@ import { draftNumber, draftText, draftTexts, type DraftValue, type DraftValues }
 
 export const FEEDBACK_MAX_CONTENT = 150;
 export const FEEDBACK_MAX_CONTACT = 50;
-export const FEEDBACK_MAX_PICTURES = 3;
+const FEEDBACK_MAX_PICTURES = 3;
 /** Pictures the form takes: JPEG, PNG, WebP or GIF of at most 10 MB. */
-export const FEEDBACK_PICTURE_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'image/gif'] as const;
-export const FEEDBACK_PICTURE_MAX_BYTES = 10 * 1024 * 1024;
+const FEEDBACK_PICTURE_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'image/gif'] as const;
+const FEEDBACK_PICTURE_MAX_BYTES = 10 * 1024 * 1024;
 export const FEEDBACK_PICTURE_REFUSED = '仅支持10MB以内的JPG、PNG、WebP或GIF图片';
 
 /** The label of a feedback type: 0 "App问题", 1 "教学问题", anything else "其他问题". */

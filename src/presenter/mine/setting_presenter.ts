@@ -69,7 +69,7 @@ export interface SettingDeps {
   navigate(route: string): Promise<unknown>;
 }
 
-export function defaultSettingDeps(): SettingDeps {
+function defaultSettingDeps(): SettingDeps {
   return {
     toast: (text) => void locator.maybeGet('ToastService')?.showToast(text),
     confirm: (request) => locator.get('DialogService').showBaseConfirmDialog(request),

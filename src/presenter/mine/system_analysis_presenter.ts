@@ -18,7 +18,7 @@ export interface InfoLine {
 }
 
 /** How long the reachability test may take before it counts as failed. */
-export const NETWORK_TEST_TIMEOUT_MS = 10_000;
+const NETWORK_TEST_TIMEOUT_MS = 10_000;
 
 export function placeholderLines(): InfoLine[] {
   const s = S.get();
@@ -104,7 +104,7 @@ export function copyText(info: readonly InfoLine[], services: readonly InfoLine[
 }
 
 /** Puts a text on the clipboard: the Clipboard API, else a selected text area. */
-export async function writeClipboard(text: string): Promise<void> {
+async function writeClipboard(text: string): Promise<void> {
   try {
     if (navigator.clipboard?.writeText) {
       await navigator.clipboard.writeText(text);
@@ -141,7 +141,7 @@ export interface SystemAnalysisDeps {
   account(): string | null;
 }
 
-export function defaultSystemAnalysisDeps(): SystemAnalysisDeps {
+function defaultSystemAnalysisDeps(): SystemAnalysisDeps {
   const info = new BrowserInfoFacility();
   return {
     deviceFacts: () => info.deviceFacts(),

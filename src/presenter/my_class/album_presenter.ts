@@ -16,7 +16,7 @@ import { MyClassPresenter } from './my_class_state';
 const THIRTY_DAYS_MS = 30 * 86400000;
 
 /** The 30 calendar days from the day of `now` − 30 days (the 30 days that end yesterday). */
-export function initialSelection(now: Date): Date[] {
+function initialSelection(now: Date): Date[] {
   const first = startOfDay(new Date(now.getTime() - THIRTY_DAYS_MS));
   return Array.from({ length: 30 }, (_, i) => addDays(first, i));
 }

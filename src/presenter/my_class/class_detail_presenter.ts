@@ -11,7 +11,7 @@ import { formatDate, tryParseDateTime } from '@/values/date_rules';
 import { getTime } from '@/widgets/my_class_item_logic';
 import { MyClassPresenter } from './my_class_state';
 
-export const HOMEWORK_REFRESH_DELAY_MS = 500;
+const HOMEWORK_REFRESH_DELAY_MS = 500;
 
 /** A server time in local time by `pattern`; empty when unreadable. */
 function localText(text: string | null | undefined, pattern: string): string {

@@ -12,7 +12,7 @@ import { draftNumber, draftText, type DraftValue, type DraftValues } from '@/uti
 export const EVALUATION_MAX_LENGTH = 100;
 
 /** A stored star count: a whole number from 0 to 5, anything else 0. */
-export function storedStars(v: unknown): number {
+function storedStars(v: unknown): number {
   return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 5 ? v : 0;
 }
 

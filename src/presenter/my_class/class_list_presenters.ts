@@ -12,7 +12,7 @@ import { MyClassPresenter } from './my_class_state';
 
 export type ClassListKind = 'feedback' | 'homework';
 
-export const LIST_TYPES: Record<ClassListKind, number> = { feedback: 1, homework: 2 };
+const LIST_TYPES: Record<ClassListKind, number> = { feedback: 1, homework: 2 };
 
 /** What a card shows of one class. */
 export interface ClassListCard {
@@ -27,7 +27,7 @@ export interface ClassListCard {
   cssId: number | null;
 }
 
-export function listCard(kind: ClassListKind, c: HomeworkListItemContent): ClassListCard {
+function listCard(kind: ClassListKind, c: HomeworkListItemContent): ClassListCard {
   const raw = c as unknown as Record<string, unknown>;
   const flagValue = kind === 'feedback' ? raw['isFeedback'] : raw['taskPublic'];
   return {

@@ -13,7 +13,7 @@ import { jsonList } from './class_rules';
 import { MyClassPresenter } from './my_class_state';
 
 /** The "choice" each tab sends. */
-export const TAB_CHOICES = [2, 1] as const;
+const TAB_CHOICES = [2, 1] as const;
 
 export function tabTitles(): string[] {
   const s = S.get();
@@ -21,7 +21,7 @@ export function tabTitles(): string[] {
 }
 
 /** The attendance options of the option answer: a JSON list inside the first entry's "value". */
-export function attendanceOptions(body: unknown): AttendanceState[] | null {
+function attendanceOptions(body: unknown): AttendanceState[] | null {
   const data =
     typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['data'] : undefined;
   if (!Array.isArray(data) || data.length === 0) return null;

@@ -39,7 +39,7 @@ import { draftRecords, draftText, type DraftValue, type DraftValues } from '@/ut
 export const UPLOAD_FAILED_TOAST = '上传文件失败,请稍候重试!';
 
 /** One entry of the posted file list. */
-export interface AnswerFileEntry {
+interface AnswerFileEntry {
   url: string;
   duration: number;
 }
@@ -57,7 +57,7 @@ export interface AnswerDeps {
   report(message: string, detail: string): void;
 }
 
-export const defaultAnswerDeps: AnswerDeps = {
+const defaultAnswerDeps: AnswerDeps = {
   // A refused permission leaves the page and the typed answer as they are.
   checkPermissions: (list) => PermissionUtil.pageCheckPermissions(list, { needPop: false }),
   pickPicture: (list, cb) => showBottomOptionsPickByPicture(list, cb),
@@ -108,12 +108,12 @@ function localPath(medium: AnswerMedium, item: Item): string | null | undefined 
 }
 
 /** Stored once it has an address, or when there is no local file to send. */
-export function isStored(medium: AnswerMedium, item: Item): boolean {
+function isStored(medium: AnswerMedium, item: Item): boolean {
   return !!item.url || !localPath(medium, item);
 }
 
 /** The reference a stored file is listed by: its id, else the reference a registration wrote. */
-export function storedReference(item: Item): string {
+function storedReference(item: Item): string {
   return item.id || item.url || '';
 }
 

@@ -19,7 +19,7 @@ const ALIGNMENT: readonly (readonly number[])[] = [
   [6, 26, 46],
   [6, 28, 50],
 ];
-export const MAX_VERSION = 10;
+const MAX_VERSION = 10;
 /** Format bits of level L. */
 const LEVEL_L = 1;
 
@@ -236,7 +236,7 @@ class QrMatrix {
 }
 
 /** The standard's penalty of a finished symbol (lower is easier to scan). */
-export function penalty(dark: readonly (readonly boolean[])[]): number {
+function penalty(dark: readonly (readonly boolean[])[]): number {
   const n = dark.length;
   let score = 0;
   const at = (x: number, y: number, horizontal: boolean) => (horizontal ? dark[y][x] : dark[x][y]);

@@ -7,8 +7,8 @@
 import type { QrSymbol } from './qr_encoder';
 import { Palette } from '@/values/palette';
 
-export const MODULE_RADIUS = 2.0;
-export const QUIET_ZONE = 4;
+const MODULE_RADIUS = 2.0;
+const QUIET_ZONE = 4;
 
 export interface ModuleShape {
   kind: 'module';

@@ -8,7 +8,7 @@
  */
 import { DirType } from '@/core/services/path_service';
 
-export const BOOT_PIC_PATH = 'school_app_skip_login/boot_pic';
+const BOOT_PIC_PATH = 'school_app_skip_login/boot_pic';
 
 export interface BootPictureDeps {
   http: {

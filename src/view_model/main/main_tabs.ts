@@ -4,7 +4,7 @@
  * Home and class: the student variant for a pupil (a non-empty back-office student id). Learn:
  * also for a user on the white list. A guest always gets the visitor variants.
  */
-export type TabVariant = 'visitor' | 'student';
+type TabVariant = 'visitor' | 'student';
 
 export type TabUser = object;
 
@@ -29,13 +29,13 @@ export interface TabVariants {
   class: TabVariant;
 }
 
-export function isRealErpUser(user: TabUser | null | undefined): boolean {
+function isRealErpUser(user: TabUser | null | undefined): boolean {
   if (!user) return false;
   const id = userField(user, 'erp_stu_id');
   return id !== null && id !== undefined && String(id).length > 0;
 }
 
-export function isErpUser(user: TabUser | null | undefined): boolean {
+function isErpUser(user: TabUser | null | undefined): boolean {
   return isRealErpUser(user) || (!!user && userField(user, 'in_white_list') === true);
 }
 
@@ -56,7 +56,7 @@ export interface AppNavTab {
   icon: string;
 }
 
-export const TAB_ICON_DIR = 'assets/images/new_tabbar/';
+const TAB_ICON_DIR = 'assets/images/new_tabbar/';
 
 export function navTabs(texts: { home: string; learning_paradise: string; my_class: string; points_mall: string; mine: string }): AppNavTab[] {
   return [

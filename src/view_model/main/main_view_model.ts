@@ -15,15 +15,15 @@ import { IndexTrackingViewModel } from '@/core/provider/view_model/index_trackin
 export const EXIT_HINT = '再按一次退出';
 export const BACK_WINDOW_MS = 1500;
 /** Tabs from this index on are behind the parents' gate. */
-export const FIRST_GUARDED_TAB = 2;
+const FIRST_GUARDED_TAB = 2;
 
-export interface MainToastService {
+interface MainToastService {
   showToast(text: string): unknown;
 }
-export interface MainConfigService {
+interface MainConfigService {
   readonly clockTime: number;
 }
-export interface MainDialogService {
+interface MainDialogService {
   showParentValidDialog(): Promise<boolean>;
 }
 
@@ -37,7 +37,7 @@ export interface MainViewModelDeps {
 }
 
 /** Whole seconds between two times in microseconds, rounded toward zero. */
-export function elapsedWholeSeconds(fromMicros: number, toMicros: number): number {
+function elapsedWholeSeconds(fromMicros: number, toMicros: number): number {
   return Math.trunc((toMicros - fromMicros) / 1_000_000);
 }
 

@@ -41,8 +41,8 @@ import { showOpenScreenOnce } from './startup/open_screen_step';
 import { checkUpdate } from './startup/version_check_step';
 import { refreshBootPictureForNextStart, showStoredBootPicture } from './startup/boot_picture_step';
 
-export const BOOT_WAIT_SECONDS = 5;
-export const STARTUP_REPORT_MESSAGE = 'init config error';
+const BOOT_WAIT_SECONDS = 5;
+const STARTUP_REPORT_MESSAGE = 'init config error';
 
 export class StartupViewModel extends BaseFutureViewModel<boolean> {
   readonly deps: StartupDeps;

@@ -6,7 +6,7 @@
 import type { ShownAgain } from '@/core/provider/widget/page_shown';
 
 /** The tabs that ask again for their data each time they are shown: home, learn, class. */
-export const TABS_ASKING_AGAIN: readonly number[] = [0, 1, 2];
+const TABS_ASKING_AGAIN: readonly number[] = [0, 1, 2];
 
 export class MainTabVisits {
   private readonly listeners = new Map<number, Set<() => void>>();

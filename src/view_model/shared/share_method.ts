@@ -13,10 +13,10 @@ import { Routes } from '@/base_plugin/routes/routes';
 import { HomeRouteNames as HomeRouteProvider } from '@/values/routes/home_route_names';
 import { linkDestination } from '@/utils/app_links';
 
-export { LINK_EXCLUDED_ROUTES, appLinkRoute, isExcludedLinkRoute, linkQueryParameters } from '@/utils/app_links';
+export { linkQueryParameters } from '@/utils/app_links';
 
 /** What the link routines need of the navigation service. */
-export interface LinkNavigation {
+interface LinkNavigation {
   push(route: string, options?: { params?: Record<string, unknown> }): Promise<unknown>;
 }
 
@@ -50,7 +50,7 @@ export function goByUrl(url: string): Promise<unknown> | undefined {
 }
 
 /** Percent-encodes a whole address, keeping "%" escapes and the reserved characters. */
-export function encodeFullUri(s: string): string {
+function encodeFullUri(s: string): string {
   return s
     .split('%')
     .map((part) => encodeURI(part))

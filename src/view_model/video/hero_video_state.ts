@@ -20,7 +20,7 @@ export interface HeroVideoDeps {
   makeBackend: (kind: 'secondPlayer' | 'videoPlayer') => HeroVideoPlayer;
 }
 
-export function defaultHeroVideoDeps(): HeroVideoDeps {
+function defaultHeroVideoDeps(): HeroVideoDeps {
   return {
     isIOS: () => currentPlatform() === 'ios',
     wakelock: ScreenFacilities.wakelock(),

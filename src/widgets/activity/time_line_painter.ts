@@ -5,14 +5,14 @@
 import { getWp } from '@/core/screen_manager';
 import { ArgbPalette } from '@/values/palette';
 
-export interface TimeLineCircle {
+interface TimeLineCircle {
   cx: number;
   cy: number;
   r: number;
   color: number;
 }
 
-export interface TimeLineDash {
+interface TimeLineDash {
   x: number;
   y1: number;
   y2: number;

@@ -5,7 +5,7 @@
  */
 import { daysInMonth, isSameDay, startOfDay, formatDate } from '@/values/date_rules';
 
-export const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May ', 'June ', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May ', 'June ', 'July', 'August', 'September', 'October', 'November', 'December'];
 export const WEEK_NAMES = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'];
 
 /** "May  2021": the month name (May and June keep a trailing blank), a blank and the year. */

@@ -10,7 +10,7 @@ import { WidgetTexts } from '../common/texts';
 import type { DayStates } from './calendar_logic';
 import { ArgbPalette } from '@/values/palette';
 
-export interface Corners {
+interface Corners {
   topLeft: number;
   topRight: number;
   bottomRight: number;

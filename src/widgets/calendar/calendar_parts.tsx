@@ -38,7 +38,7 @@ export function CalendarWeekHeader() {
 }
 
 /** The paging arrows' names for assistive technology. */
-export const PAGING_LABELS = { left: '上个月', right: '下个月' } as const;
+const PAGING_LABELS = { left: '上个月', right: '下个月' } as const;
 
 function pagingKey(e: KeyboardEvent, onTap: () => void): void {
   if (e.key !== 'Enter' && e.key !== ' ') return;

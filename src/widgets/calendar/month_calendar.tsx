@@ -23,7 +23,7 @@ export interface MonthCalendarBuilder<T> {
   interceptTap(day: Date): boolean;
 }
 
-export const DEFAULT_ROW_HEIGHT = 52;
+const DEFAULT_ROW_HEIGHT = 52;
 const PAGE_MS = 300;
 
 export interface MonthCalendarProps<T> {
@@ -36,7 +36,7 @@ export interface MonthCalendarProps<T> {
 }
 
 /** A day's name for assistive technology: its date, and "今天" for today (which may show that word). */
-export function dayName(day: Date, today: boolean): string {
+function dayName(day: Date, today: boolean): string {
   return `${day.getMonth() + 1}月${day.getDate()}日${today ? ' 今天' : ''}`;
 }
 

@@ -49,7 +49,7 @@ function SealRow({ title, arrow }: { title: string; arrow: boolean }) {
 }
 
 /** The red signing button: "已签字" once signed, else "合同签字". */
-export function SignButton({
+function SignButton({
   signed,
   onTap,
   testId = 'sign-button',

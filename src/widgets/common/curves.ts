@@ -7,7 +7,7 @@
 export type Curve = (t: number) => number;
 
 /** A cubic Bézier easing through (0,0), (x1,y1), (x2,y2), (1,1), solved for x by bisection. */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
+function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
   const at = (a: number, b: number, m: number) => {
     const inv = 1 - m;
     return 3 * a * inv * inv * m + 3 * b * inv * m * m + m * m * m;

@@ -13,7 +13,7 @@ import { Space } from '@/values/spacing';
 
 export const UNLOCK_HINT = '你暂未获得视频解锁权限，请联系客服进行预约试听解锁';
 
-export function CartoonVideoUnlockDialog({
+function CartoonVideoUnlockDialog({
   onUnlock,
   onClose,
 }: {

@@ -23,7 +23,7 @@ export interface MineChangeSubUserDialogProps<T extends SubUserInfo> {
   currentMobile?: string | null;
 }
 
-export function isSignedInSubUser(user: SubUserInfo, currentMobile: string | null | undefined): boolean {
+function isSignedInSubUser(user: SubUserInfo, currentMobile: string | null | undefined): boolean {
   return currentMobile !== null && currentMobile !== undefined && user.mobile === currentMobile;
 }
 

@@ -77,13 +77,13 @@ function log(line: string): void {
 }
 
 /** A real number the way the app prints it elsewhere: 37 → "37.0", 37.5 → "37.5". */
-export function realText(x: number): string {
+function realText(x: number): string {
   if (!Number.isFinite(x)) return String(x);
   return Number.isInteger(x) ? x.toFixed(1) : String(x);
 }
 
 /** The counter of the download kind, e.g. "37.0/100.0". */
-export function progressCounterText(progress: number, max: number): string {
+function progressCounterText(progress: number, max: number): string {
   return `${realText(progress)}/${realText(max)}`;
 }
 

@@ -30,7 +30,7 @@ const field: CSSProperties = {
 };
 
 /** The starting texts of the two fields. */
-export function initialFieldTexts(values: string[] | null | undefined): [string, string] {
+function initialFieldTexts(values: string[] | null | undefined): [string, string] {
   const v = values ?? [];
   return [v.length >= 1 ? String(v[0] ?? '') : '', v.length >= 2 ? String(v[1] ?? '') : ''];
 }

@@ -22,12 +22,12 @@ export interface Rect {
   readonly height: number;
 }
 
-export function rectContains(r: Rect, p: Point): boolean {
+function rectContains(r: Rect, p: Point): boolean {
   return p.x >= r.left && p.x < r.left + r.width && p.y >= r.top && p.y < r.top + r.height;
 }
 
 /** How far from a point the nearest edge of a rectangle is (0 inside it). */
-export function distanceToRect(r: Rect, p: Point): number {
+function distanceToRect(r: Rect, p: Point): number {
   const dx = Math.max(r.left - p.x, 0, p.x - (r.left + r.width));
   const dy = Math.max(r.top - p.y, 0, p.y - (r.top + r.height));
   return Math.hypot(dx, dy);

@@ -14,14 +14,14 @@ import type { RenderableView } from '@/widgets/services/element_snapshot';
 import { Palette } from '@/values/palette';
 import { Column, Row } from '@/widgets/layout';
 
-export const POSTER_W = 375;
-export const POSTER_H = 667;
+const POSTER_W = 375;
+const POSTER_H = 667;
 const YELLOW = Palette.capturePosterYellow;
 const DAYS_RED = Palette.capturePosterDays;
 const BACKGROUND = 'assets/images/new_dubbing/share_bg.png';
 
 /** What completes a poster's readiness (a one-shot signal). */
-export interface ReadySignal {
+interface ReadySignal {
   complete(ready: boolean): void;
 }
 
@@ -43,12 +43,12 @@ export interface CaptureAreaWidgetProps {
 }
 
 /** The type word of the invitation: "表演" for a camera show, "配音" for audio dubbing. */
-export function posterTypeWord(type: number): string {
+function posterTypeWord(type: number): string {
   return type !== 0 ? S.get().performance : S.get().dubbing;
 }
 
 /** The texts the poster shows, in reading order. */
-export function posterTexts(p: Pick<CaptureAreaWidgetProps, 'nickname' | 'title' | 'type' | 'info'>): {
+function posterTexts(p: Pick<CaptureAreaWidgetProps, 'nickname' | 'title' | 'type' | 'info'>): {
   invite: string;
   lines: string[];
 } {
@@ -62,7 +62,7 @@ export function posterTexts(p: Pick<CaptureAreaWidgetProps, 'nickname' | 'title'
 }
 
 /** Reports a picture's load once per signal: completed → true, failed → false. */
-export function qrLoadReporter(
+function qrLoadReporter(
   ready: ReadySignal | null | undefined,
 ): (state: 'completed' | 'failed') => void {
   return (state) => ready?.complete(state === 'completed');

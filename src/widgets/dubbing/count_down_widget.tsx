@@ -8,7 +8,7 @@ import { ChangeNotifier, useListenable } from '@/core/provider/change_notifier';
 import { Palette, translucent } from '@/values/palette';
 import { Row } from '@/widgets/layout';
 
-export const COUNT_DOWN_TOTAL_MS = 3000;
+const COUNT_DOWN_TOTAL_MS = 3000;
 
 export class CountDownState extends ChangeNotifier {
   isShowing = false;

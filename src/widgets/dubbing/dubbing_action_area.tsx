@@ -20,7 +20,7 @@ export interface ActionAreaPiece {
 }
 
 /** The seconds shown on the pill: the time recorded, or the piece's length while it has no file. */
-export function pillSeconds(p: ActionAreaPiece): string {
+function pillSeconds(p: ActionAreaPiece): string {
   const ms = p.isRecording || (p.audioPath ?? '') !== '' ? p.recordProgress : p.duration;
   return `${(ms / 1000).toFixed(2)}s`;
 }

@@ -14,7 +14,7 @@ import { isActivationKey } from '@/widgets/tap_target';
 import { Palette, translucent } from '@/values/palette';
 
 /** Finger travel after which a press counts as a drag. */
-export const TAP_SLOP = 18;
+const TAP_SLOP = 18;
 
 export function ImageTapWidget({
   child,

@@ -3,7 +3,7 @@ import { ImageView } from '@/base_plugin/image_view';
 import { assetUrl } from '@/values/assets';
 import { Palette } from '@/values/palette';
 
-export const AVATAR_PLACEHOLDER = 'assets/images/new_index/fail_pic.png';
+const AVATAR_PLACEHOLDER = 'assets/images/new_index/fail_pic.png';
 
 export function NorviHeaderAvatar({ image, size }: { image: string | null | undefined; size: number }) {
   const placeholder = (

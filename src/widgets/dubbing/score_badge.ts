@@ -3,15 +3,15 @@
  * written over it. The record pages give a piece's score; a work page gives the work's average.
  */
 
-export const SCORE_SHOW_SCORE = 70;
-export const SCORE_GOOD = 80;
-export const SCORE_GREAT = 90;
-export const SCORE_PERFECT = 100;
+const SCORE_SHOW_SCORE = 70;
+const SCORE_GOOD = 80;
+const SCORE_GREAT = 90;
+const SCORE_PERFECT = 100;
 
 const DIR = 'assets/images/new_dubbing/';
 
 /** The badge picture of a whole score: 0 and anything above 100 "try", then cheer, good, great, perfect. */
-export function scoreBadgePicture(score: number): string {
+function scoreBadgePicture(score: number): string {
   if (score === 0) return `${DIR}try.png`;
   if (score < SCORE_SHOW_SCORE) return `${DIR}cheer.png`;
   if (score < SCORE_GOOD) return `${DIR}good.png`;

@@ -23,7 +23,7 @@ function PageImage({ picture }: { picture: PictureInfo }) {
   return <img src={src} alt="" draggable={false} data-testid="gallery-image" style={{ width: '100%', height: 'auto', display: 'block', pointerEvents: 'none' }} />;
 }
 
-export function HeroImage({ pictures, initialIndex, heroTagPrefix }: { pictures: PictureInfo[]; initialIndex: number; heroTagPrefix: string }) {
+function HeroImage({ pictures, initialIndex, heroTagPrefix }: { pictures: PictureInfo[]; initialIndex: number; heroTagPrefix: string }) {
   const entry = useEntry();
   const pager = useRef<HTMLDivElement>(null);
   useEffect(() => {

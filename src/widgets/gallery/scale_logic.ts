@@ -8,9 +8,9 @@ export interface Vec {
   y: number;
 }
 
-export const MIN_SCALE = 1.0;
-export const MAX_SCALE = 4.0;
-export const MIN_FLING_SPEED = 800;
+const MIN_SCALE = 1.0;
+const MAX_SCALE = 4.0;
+const MIN_FLING_SPEED = 800;
 
 export interface Fling {
   from: Vec;

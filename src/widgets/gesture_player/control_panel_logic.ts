@@ -8,9 +8,9 @@ import { Subject, type Subscription } from 'rxjs';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { INITIAL_BRIGHTNESS_KEY, INITIAL_VOLUME_KEY, PlayerState, type SecondPlayer } from './second_player';
 
-export const PANEL_HIDE_MS = 4000;
-export const LEVEL_TIMER_MS = 2000;
-export const PANEL_EDGE = 60;
+const PANEL_HIDE_MS = 4000;
+const LEVEL_TIMER_MS = 2000;
+const PANEL_EDGE = 60;
 
 export type VerticalSide = 'brightness' | 'volume';
 

@@ -6,7 +6,7 @@ import { toastTime } from './control_panel_logic';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
-export function ProgressToast({ initial, duration, position$ }: { initial: number; duration: number; position$: Observable<number> }) {
+function ProgressToast({ initial, duration, position$ }: { initial: number; duration: number; position$: Observable<number> }) {
   const [pos, setPos] = useState(initial);
   useEffect(() => {
     const sub = position$.subscribe(setPos);

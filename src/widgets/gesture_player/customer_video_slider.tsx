@@ -6,7 +6,7 @@ import { SLIDER_MARGIN, sliderFraction, sliderGeometry } from './control_panel_l
 import { Palette, translucent } from '@/values/palette';
 import { Row } from '@/widgets/layout';
 
-export const SLIDER_COLORS = { played: Palette.brandRed, buffered: translucent(Palette.brandRed, 0.47), thumb: Palette.brandRed, track: translucent(Palette.white, 0.47) };
+const SLIDER_COLORS = { played: Palette.brandRed, buffered: translucent(Palette.brandRed, 0.47), thumb: Palette.brandRed, track: translucent(Palette.white, 0.47) };
 
 export interface CustomerVideoSliderProps {
   value: number;

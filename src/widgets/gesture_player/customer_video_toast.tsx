@@ -8,7 +8,7 @@ import { Palette, translucent } from '@/values/palette';
 import { Space } from '@/values/spacing';
 import { Row } from '@/widgets/layout';
 
-export function VolumeBrightnessToast({ initial, kind, level$ }: { initial: number; kind: 0 | 1; level$: Observable<number> }) {
+function VolumeBrightnessToast({ initial, kind, level$ }: { initial: number; kind: 0 | 1; level$: Observable<number> }) {
   const [level, setLevel] = useState(initial);
   useEffect(() => {
     const sub = level$.subscribe(setLevel);

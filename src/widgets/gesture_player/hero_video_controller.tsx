@@ -20,7 +20,7 @@ import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
 
-export function ControlPanel({ player, onBack, viewSize }: { player: SecondPlayer; onBack: () => void; viewSize: { width: number; height: number } }) {
+function ControlPanel({ player, onBack, viewSize }: { player: SecondPlayer; onBack: () => void; viewSize: { width: number; height: number } }) {
   const [state] = useState(() => new ControlPanelState(player, viewSize));
   state.panelSize = viewSize;
   useEffect(() => () => state.dispose(), [state]);

@@ -64,7 +64,7 @@ export interface SecondPlayer {
 /** The playable states: a start or pause is accepted in them. */
 const PLAYABLE = new Set([PlayerState.prepared, PlayerState.started, PlayerState.paused, PlayerState.completed]);
 
-export abstract class SecondPlayerBase implements SecondPlayer {
+abstract class SecondPlayerBase implements SecondPlayer {
   protected _value: SecondPlayerValue = { state: PlayerState.idle, prepared: false, duration: 0, fullScreen: false };
   protected _currentPos = 0;
   protected _bufferPos = 0;

@@ -53,7 +53,7 @@ export function HeroImageView({ url, isFile = false, fit = 'cover', width, heigh
 }
 
 /** Draws the picture as shown (black ground, current zoom) and encodes it as PNG. */
-export function drawnPicture(img: HTMLImageElement, view: { width: number; height: number }, zoom: ZoomLogic): RenderableView {
+function drawnPicture(img: HTMLImageElement, view: { width: number; height: number }, zoom: ZoomLogic): RenderableView {
   return {
     async toPng(pixelRatio: number) {
       const canvas = document.createElement('canvas');
@@ -84,7 +84,7 @@ function savePath(): string {
   return `${dir.replace(/\/+$/, '')}/${Date.now()}.png`;
 }
 
-export function HeroFullScreenView({ url, heroTag, isFile = false }: { url: string; heroTag: string; isFile?: boolean }) {
+function HeroFullScreenView({ url, heroTag, isFile = false }: { url: string; heroTag: string; isFile?: boolean }) {
   const entry = useEntry();
   const [zoom] = useState(() => new ZoomLogic());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -167,7 +167,7 @@ export function HeroFullScreenView({ url, heroTag, isFile = false }: { url: stri
   );
 }
 
-export function openHeroFullScreen(url: string, heroTag: string, isFile: boolean, navigator: AppNavigator = appNavigator): Promise<unknown> {
+function openHeroFullScreen(url: string, heroTag: string, isFile: boolean, navigator: AppNavigator = appNavigator): Promise<unknown> {
   return navigator.push(
     new RouteEntry({ name: 'hero_full_screen' }, () => <HeroFullScreenView url={url} heroTag={heroTag} isFile={isFile} />, { kind: 'page', transition: 'fade' }),
   );

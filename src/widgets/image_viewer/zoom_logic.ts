@@ -4,7 +4,7 @@
  */
 import type { Vec } from '@/widgets/gallery/scale_logic';
 
-export const ZOOM = { min: 0.9, max: 3.0, overMin: 0.7, overMax: 3.5, initial: 1.0 } as const;
+const ZOOM = { min: 0.9, max: 3.0, overMin: 0.7, overMax: 3.5, initial: 1.0 } as const;
 
 export class ZoomLogic {
   scale: number = ZOOM.initial;

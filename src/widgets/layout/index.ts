@@ -1,2 +1,2 @@
 /** Small layout boxes drawn from the tokens. */
-export { Row, Column, type FlexProps } from './flex';
+export { Row, Column } from './flex';

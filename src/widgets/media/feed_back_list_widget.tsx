@@ -13,7 +13,7 @@ import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column } from '@/widgets/layout';
 
-export { FeedBackType, getFileList };
+export { FeedBackType };
 
 function FeedbackVoice({ file }: { file: MediaFileRecord }) {
   const length = useVoiceLength(file, file.url ? attachmentAddress(file.url) : null, false);
@@ -30,7 +30,7 @@ function FeedbackVoice({ file }: { file: MediaFileRecord }) {
 }
 
 /** The view of one file of the type, or null for another type. `size` in design units (72 by default). */
-export function getItem(type: FeedBackType, file: MediaFileRecord, size = 72): ReactNode {
+function getItem(type: FeedBackType, file: MediaFileRecord, size = 72): ReactNode {
   const side = getWp(size);
   const surface = { borderRadius: getWp(10), overflow: 'hidden' as const, boxShadow: `0 ${getWp(1)}px ${getWp(2)}px ${translucent(Palette.black, 0.25)}` };
   switch (type) {

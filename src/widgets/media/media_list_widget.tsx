@@ -18,7 +18,7 @@ import { ArgbPalette, Palette } from '@/values/palette';
 
 const wrap = (gap: number) => ({ display: 'flex', flexWrap: 'wrap' as const, gap, justifyContent: 'flex-start' });
 
-export function MediaImageGridList({ files }: { files: MediaFileRecord[] }) {
+function MediaImageGridList({ files }: { files: MediaFileRecord[] }) {
   return (
     <div data-testid="media-image-grid" style={wrap(getWp(10))}>
       {files.map((f, i) => (
@@ -45,7 +45,7 @@ export function VideoTile({ file, width, height, markSize }: { file: MediaFileRe
   );
 }
 
-export function MediaVideoWidget({ files, file }: { files?: MediaFileRecord[] | null; file?: MediaFileRecord | null }) {
+function MediaVideoWidget({ files, file }: { files?: MediaFileRecord[] | null; file?: MediaFileRecord | null }) {
   const tile = (f: MediaFileRecord, i: number) => <VideoTile key={i} file={f} width={getWp(101)} height={getWp(195)} markSize={getWp(48)} />;
   if (file) return tile(file, 0);
   return <div style={wrap(getWp(10))}>{(files ?? []).map(tile)}</div>;
@@ -56,7 +56,7 @@ export function openVoiceReadOnly(file: MediaFileRecord): void {
   RecordBottomSheet.show({ fileName: null, duration: file.duration ?? null, onRecordCallback: () => {}, readOnly: true, recordPath: null, url: file.url ?? null });
 }
 
-export function MediaVoiceWidget({ file, fillColor, textColor }: { file: MediaFileRecord; fillColor: number; textColor: number }) {
+function MediaVoiceWidget({ file, fillColor, textColor }: { file: MediaFileRecord; fillColor: number; textColor: number }) {
   const length = useVoiceLength(file, file.url ? playableAddress(file.url) : null, true);
   return (
     <VoicePill

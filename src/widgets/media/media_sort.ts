@@ -14,10 +14,10 @@ export interface MediaFileRecord {
   id?: unknown;
 }
 
-export const HOMEWORK_IMAGE_ENDINGS = ['.jpg', '.png', '.jpeg', '.JPG', '.PNG', '.JPEG', '.webp'] as const;
-export const FEEDBACK_IMAGE_ENDINGS = ['.jpg', '.jpeg', '.png', '.webp'] as const;
-export const VIDEO_ENDINGS = ['.mp4', '.flv', '.MOV'] as const;
-export const VOICE_ENDINGS = ['.mp3', '.aac', '.wav'] as const;
+const HOMEWORK_IMAGE_ENDINGS = ['.jpg', '.png', '.jpeg', '.JPG', '.PNG', '.JPEG', '.webp'] as const;
+const FEEDBACK_IMAGE_ENDINGS = ['.jpg', '.jpeg', '.png', '.webp'] as const;
+const VIDEO_ENDINGS = ['.mp4', '.flv', '.MOV'] as const;
+const VOICE_ENDINGS = ['.mp3', '.aac', '.wav'] as const;
 
 export enum FeedBackType {
   voice = 'voice',

@@ -13,7 +13,7 @@ import { MediaType, type PictureInfo } from './media_info';
 import { useFileUrl } from './use_file_url';
 import { AddMediaIcon, DeleteMarkIcon } from './media_icons';
 
-export const TILE_INSET = 7.6;
+const TILE_INSET = 7.6;
 
 export const gridStyle: CSSProperties = { display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10, padding: 0 };
 export const cellStyle: CSSProperties = { position: 'relative', aspectRatio: '1 / 1' };

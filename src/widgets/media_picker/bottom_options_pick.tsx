@@ -14,7 +14,7 @@ import { Column, Row } from '@/widgets/layout';
 
 const divider = <div style={{ height: 1, background: Palette.pickerRule }} />;
 
-export function BottomOptionsPickSheet({ options, onPick }: { options: string[]; onPick: (index: number, text: string) => void }) {
+function BottomOptionsPickSheet({ options, onPick }: { options: string[]; onPick: (index: number, text: string) => void }) {
   const s = S.of();
   const entry = useEntryCloser();
   return (
@@ -42,14 +42,13 @@ export function BottomOptionsPickSheet({ options, onPick }: { options: string[];
   );
 }
 
-
 function useEntryCloser(): () => void {
   const entry = useEntry();
   return () => entry?.close(undefined);
 }
 
 /** Shows the sheet; a chosen option first closes it, then reaches `callback`. Cancel, back and a tap outside call nothing. */
-export function showBottomOptionsPick(
+function showBottomOptionsPick(
   options: string[],
   callback?: ((index: number, text: string) => void) | null,
   navigator: AppNavigator = appNavigator,

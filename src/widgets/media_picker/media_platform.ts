@@ -209,7 +209,7 @@ async function probeVideo(blob: Blob, still: boolean, quality: number): Promise<
 }
 
 /** The still picture's file next to the video: the video's name without its extension and "_thumb.jpg". */
-export function thumbnailPathOf(videoPath: string): string {
+function thumbnailPathOf(videoPath: string): string {
   const slash = videoPath.lastIndexOf('/');
   const dot = videoPath.lastIndexOf('.');
   const stem = dot > slash ? videoPath.slice(0, dot) : videoPath;

@@ -30,13 +30,13 @@ import { pickerSettings, setPickerAppPaths, type OpenRecordSheet } from './picke
 /** Limits of the lists the pickers add to. */
 export const MAX_PICTURES = 9;
 export const MAX_VIDEOS = 3;
-export const MAX_VOICES = 1;
+const MAX_VOICES = 1;
 
-export const MAIN_IMAGE_SIDE = 1920;
-export const THUMB_IMAGE_SIDE = 240;
+const MAIN_IMAGE_SIDE = 1920;
+const THUMB_IMAGE_SIDE = 240;
 
 /** The compression dialog as the pickers drive it. */
-export interface CompressionDialog {
+interface CompressionDialog {
   show(): void;
   update(progress: number): void;
   hide(): void;

@@ -9,7 +9,7 @@ import { ONE_LINE, TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 
 /** The picture of a work without a cover (on the resource server). */
-export const OPUS_PLACEHOLDER_COVER = `${AppSettings.resourceBase}images/cover_dub.svg`;
+const OPUS_PLACEHOLDER_COVER = `${AppSettings.resourceBase}images/cover_dub.svg`;
 
 export interface OpusListTileProps {
   title: string | null | undefined;

@@ -56,7 +56,7 @@ function CloseMark() {
   );
 }
 
-export function ValidResultWidget({ model }: { model: ParentValidDialogViewModel }) {
+function ValidResultWidget({ model }: { model: ParentValidDialogViewModel }) {
   return (
     <Row data-testid="gate-question">
       <span style={numberText} data-testid="gate-first">
@@ -77,7 +77,7 @@ export function ValidResultWidget({ model }: { model: ParentValidDialogViewModel
   );
 }
 
-export function ValidNumWidget({ model, onPass }: { model: ParentValidDialogViewModel; onPass: () => void }) {
+function ValidNumWidget({ model, onPass }: { model: ParentValidDialogViewModel; onPass: () => void }) {
   const button = (d: number) => (
     <button
       key={d}

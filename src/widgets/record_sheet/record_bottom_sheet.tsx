@@ -143,7 +143,7 @@ function PlayView({ state, onSave }: { state: RecordSheetState; onSave: () => vo
   );
 }
 
-export function RecordPage({ state, onClose }: { state: RecordSheetState; onClose: () => void }) {
+function RecordPage({ state, onClose }: { state: RecordSheetState; onClose: () => void }) {
   useNotifier(state);
   useEffect(() => {
     void state.init();
@@ -175,7 +175,7 @@ function SheetHost({ inputs, deps, entry }: { inputs: RecordSheetInputs; deps: (
 }
 
 /** The sheet's services: the app's recorder, a player of its own, the permission checks. */
-export function defaultRecordSheetDeps(): RecordSheetDeps {
+function defaultRecordSheetDeps(): RecordSheetDeps {
   return {
     recorder: locator.get('RecordService') as RecordSheetDeps['recorder'],
     player: new BrowserSheetPlayer(),

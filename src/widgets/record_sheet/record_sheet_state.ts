@@ -20,7 +20,7 @@ export enum PlayStatus {
 }
 
 /** What the sheet uses of the recording service. */
-export interface SheetRecorder {
+interface SheetRecorder {
   readonly recordProgress: Observable<number>;
   /** The path once recording has started; null when it could not start. */
   startRecord(path: string): Promise<string | null>;

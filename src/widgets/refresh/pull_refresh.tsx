@@ -3,8 +3,9 @@
  * down past its top to refresh and pulled up past its end to load more. Touch drags and mouse
  * drags both work; native scrolling is left alone until the list sits at an end.
  */
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { RefreshController, dampenPull, footerShown, type RefreshHandlers, type RefreshState } from '@/core/refresh/refresh_controller';
+import { RefreshViewport, useRefreshViewportHeight } from '@/core/refresh/refresh_viewport';
 import { CommonRefresh, REFRESH_GREY, REFRESH_ICON_GAP, type RefreshFooterSpec, type RefreshHeaderSpec } from './common_refresh';
 import { RefreshIcon } from './refresh_icons';
 import { refreshBehaviorStyle } from '../refresh_behavior';
@@ -24,13 +25,6 @@ export interface PullRefreshProps extends RefreshHandlers {
   testId?: string;
   /** What the list holds, read out as the name of its scrolling region ("推荐记录"). */
   label?: string;
-}
-
-/** The height of the nearest refresh list's box (0 outside one, or before it is measured). */
-const RefreshViewport = createContext(0);
-
-export function useRefreshViewportHeight(): number {
-  return useContext(RefreshViewport);
 }
 
 /**

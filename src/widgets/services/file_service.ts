@@ -37,7 +37,7 @@ interface AlbumLike {
   saveAlbum(name: string, paths: string[]): Promise<boolean | null>;
 }
 
-export const ALBUM_NAME = 'Kestrava';
+const ALBUM_NAME = 'Kestrava';
 
 export class FileServiceImpl implements FileService {
   constructor(
@@ -140,7 +140,7 @@ const defaultAlbumDeps: AlbumSaveDeps = {
 };
 
 /** The texts of the album savers. */
-export const AlbumTexts = {
+const AlbumTexts = {
   get pictureSaved() {
     return S.get().picture_saved_successfully;
   },

@@ -18,7 +18,7 @@ export interface EdgeInsets {
   bottom: number;
 }
 
-export const ZERO_INSETS: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
+const ZERO_INSETS: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
 
 /** The platform's plain underline decoration, as far as interpolation needs it. */
 export interface UnderlineDecoration {

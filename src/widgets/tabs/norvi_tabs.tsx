@@ -26,15 +26,15 @@ import { Row } from '@/widgets/layout';
 export { TabController };
 
 /** Height of a tab: 24 design units. */
-export function tabHeight(): number {
+function tabHeight(): number {
   return getWp(24);
 }
 
-export function tabBarPreferredHeight(underlineWeight = 0.1): number {
+function tabBarPreferredHeight(underlineWeight = 0.1): number {
   return tabHeight() + underlineWeight;
 }
 
-export interface TextStyleSpec {
+interface TextStyleSpec {
   fontSize: number;
   lineHeight?: number;
 }

@@ -21,7 +21,7 @@ export function indexChangeProgress(c: TabPosition): number {
 }
 
 /** |position − tab index| clamped to 0..1. */
-export function dragAnimationValue(c: TabPosition, tabIndex: number): number {
+function dragAnimationValue(c: TabPosition, tabIndex: number): number {
   return clamp(Math.abs(c.value - tabIndex), 0, 1);
 }
 
@@ -89,7 +89,7 @@ export function tabLook(anim: TabAnim, cfg: TabLookConfig, withFill = true): Tab
 }
 
 /** Centre of tab i from the saved offsets (each tab's left edge, then the strip width). */
-export function tabCenter(offsets: readonly number[], i: number): number {
+function tabCenter(offsets: readonly number[], i: number): number {
   return (offsets[i] + offsets[i + 1]) / 2;
 }
 
@@ -107,7 +107,7 @@ export function tabScrollOffset(i: number, offsets: readonly number[], ext: Scro
 }
 
 /** Neighbour interpolation used by the drag-following scroll and the indicator. */
-export function followValue<T>(
+function followValue<T>(
   index: number,
   value: number,
   length: number,
@@ -136,7 +136,7 @@ export interface Rect {
   bottom: number;
 }
 
-export function lerpRect(a: Rect, b: Rect, t: number): Rect {
+function lerpRect(a: Rect, b: Rect, t: number): Rect {
   return { left: lerp(a.left, b.left, t), top: lerp(a.top, b.top, t), right: lerp(a.right, b.right, t), bottom: lerp(a.bottom, b.bottom, t) };
 }
 

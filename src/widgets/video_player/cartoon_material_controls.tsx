@@ -89,7 +89,7 @@ function EpisodeTile({ video, index, onTap }: { video: CartoonMoreVideo; index: 
 }
 
 /** The sideways strip of episode tiles; a tap on a tile asks for that episode. */
-export function EpisodeStrip({
+function EpisodeStrip({
   videoList,
   onSelectVideo,
   onPointerDown,

@@ -37,7 +37,7 @@ export interface SeekTarget {
   seekTo(ms: number): Promise<void> | void;
 }
 
-export type ConnectionType = 'wifi' | 'mobile' | 'none';
+type ConnectionType = 'wifi' | 'mobile' | 'none';
 
 export interface ControlBaseDeps {
   screen: () => { width: number; height: number };
@@ -60,7 +60,7 @@ export function defaultControlDeps(): ControlBaseDeps {
 }
 
 /** The edge band where drags do not start (CSS pixels). */
-export const DRAG_EDGE = 60;
+const DRAG_EDGE = 60;
 export const OFFLINE_TEXT = '网络连接失败';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -95,7 +95,7 @@ export function seekDragTarget(args: { startMs: number; startX: number; currentX
 }
 
 /** The level after a vertical move from `startY` to `currentY` on a screen `height` tall. */
-export function verticalLevel(level: number, startY: number, currentY: number, height: number): number {
+function verticalLevel(level: number, startY: number, currentY: number, height: number): number {
   if (currentY > startY) {
     const v = level - (currentY - startY) / height;
     return v < 0 ? 0 : v;
@@ -105,7 +105,7 @@ export function verticalLevel(level: number, startY: number, currentY: number, h
 }
 
 /** A level as whole percent (halves away from zero), without the sign: 0.57 → "57". */
-export function percentOf(level: number): string {
+function percentOf(level: number): string {
   const x = level * 100;
   return String(x < 0 ? -Math.round(-x) : Math.round(x));
 }

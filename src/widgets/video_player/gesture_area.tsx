@@ -23,7 +23,7 @@ export interface GestureHandlers {
 }
 
 export const TOUCH_SLOP = 18;
-export const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_MS = 300;
 
 type Timers = { set: (fn: () => void, ms: number) => unknown; clear: (id: unknown) => void };
 const realTimers: Timers = { set: (fn, ms) => setTimeout(fn, ms), clear: (id) => clearTimeout(id as any) };

@@ -13,9 +13,9 @@ import { ControlBase, defaultControlDeps, type BaseControlProps, type ControlBas
 import { isInitialized, type VideoController } from './video_controller';
 import { ScreenFacilities, volumeFacility } from './screen_facilities';
 
-export const HIDE_AFTER_MS = 3000;
-export const SHOW_AFTER_ATTACH_MS = 200;
-export const SHOW_AFTER_TOGGLE_MS = 300;
+const HIDE_AFTER_MS = 3000;
+const SHOW_AFTER_ATTACH_MS = 200;
+const SHOW_AFTER_TOGGLE_MS = 300;
 
 /** What the overlays use of the control layer's controller. */
 export interface OverlayLayer extends SeekTarget {

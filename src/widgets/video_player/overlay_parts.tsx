@@ -23,7 +23,7 @@ import { TextStyles } from '@/values/text_styles';
 import { Row } from '@/widgets/layout';
 
 /** Whether a tap began on the tap area (which has its own rule while the bars show). */
-export function isHitArea(target: EventTarget | null): boolean {
+function isHitArea(target: EventTarget | null): boolean {
   return !!(target as Element | null)?.closest?.('[data-hit-area]');
 }
 
@@ -31,7 +31,7 @@ export function isHitArea(target: EventTarget | null): boolean {
 export const fade = (hidden: boolean): CSSProperties => ({ opacity: hidden ? 0 : 1, transition: 'opacity 300ms' });
 
 /** White text of the bottom bars (read at render: the sizes follow the screen). */
-export const controlTextStyle = (): CSSProperties => ({ color: Palette.white, ...textStyle(TextStyles.bodySmall), whiteSpace: 'nowrap' });
+const controlTextStyle = (): CSSProperties => ({ color: Palette.white, ...textStyle(TextStyles.bodySmall), whiteSpace: 'nowrap' });
 
 export function TapArea({ onTap, children, style, testId, label }: { onTap: () => void; children: ReactNode; style?: CSSProperties; testId?: string; label?: string }) {
   return (

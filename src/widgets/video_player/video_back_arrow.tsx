@@ -10,7 +10,7 @@ import { videoIcon } from './video_icons';
 import { stopGesture } from './gesture_area';
 
 /** The disc behind the arrow: the palette's black, partly see-through. */
-export const BACK_DISC_COLOR = css(withOpacity(ArgbPalette.black, 0.45));
+const BACK_DISC_COLOR = css(withOpacity(ArgbPalette.black, 0.45));
 
 export function VideoBackArrow({
   onTap,

@@ -7,7 +7,7 @@
 import type { Observable, Subscription } from 'rxjs';
 import { isAddress, mediaFiles } from '@/core/services/mixing/media_files';
 
-export interface BufferedRange {
+interface BufferedRange {
   /** Milliseconds. */
   start: number;
   end: number;
@@ -69,7 +69,7 @@ export interface VideoController {
 }
 
 /** Shared listener bookkeeping and value updates. */
-export abstract class VideoControllerBase implements VideoController {
+abstract class VideoControllerBase implements VideoController {
   private readonly listeners = new Set<() => void>();
   protected _value: VideoValue = { ...UNINITIALIZED, buffered: [] };
   protected disposed = false;

@@ -8,14 +8,14 @@ import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 import { Column } from '@/widgets/layout';
 
-export interface VideoDefinitionChooseProps {
+interface VideoDefinitionChooseProps {
   definitions: readonly DefinitionEntry[];
   currentIndex: number;
   onChanged: (index: number) => void;
   close: () => void;
 }
 
-export function VideoDefinitionChoose({ definitions, currentIndex, onChanged, close }: VideoDefinitionChooseProps) {
+function VideoDefinitionChoose({ definitions, currentIndex, onChanged, close }: VideoDefinitionChooseProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const state = useRef<DefinitionChooserState | null>(null);
   if (!state.current) state.current = new DefinitionChooserState(currentIndex, onChanged, close, redraw);

@@ -29,7 +29,7 @@ export function visibleDefinitions(definitions: readonly DefinitionEntry[]): Arr
   return out;
 }
 
-export const CLOSE_AFTER_CHOICE_MS = 200;
+const CLOSE_AFTER_CHOICE_MS = 200;
 
 /** One open chooser: closes exactly once, at once for the current entry, 200 ms after a new choice. */
 export class DefinitionChooserState {

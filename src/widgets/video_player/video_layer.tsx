@@ -13,7 +13,7 @@ import { ScreenFacilities, dimmingOpacity } from './screen_facilities';
 import { Palette } from '@/values/palette';
 import { Row } from '@/widgets/layout';
 
-export const VideoLayerContext = createContext<VideoLayerController | undefined>(undefined);
+const VideoLayerContext = createContext<VideoLayerController | undefined>(undefined);
 
 export function useVideoLayer(): VideoLayerController | undefined {
   return useContext(VideoLayerContext);

@@ -14,7 +14,7 @@ import { useEffect, useRef } from 'react';
 import { mayConnectTo } from '@/utils/connect_policy';
 import type { WebViewController, WebViewEvents, WebViewHost } from './web_view_host';
 
-export const IFRAME_SANDBOX = 'allow-scripts allow-forms allow-top-navigation-to-custom-protocols';
+const IFRAME_SANDBOX = 'allow-scripts allow-forms allow-top-navigation-to-custom-protocols';
 
 /** The text of an HTML document's first <title>, its entities decoded and blanks folded; null without one. */
 export function documentTitleOf(html: string): string | null {

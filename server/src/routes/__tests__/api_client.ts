@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll } from 'vitest';
 import { startStack, type RunningStack } from '../../serve';
-export interface Envelope {
+interface Envelope {
   code: number;
   msg: string;
   data: any;

@@ -11,7 +11,7 @@ import { apiBox, dataObject, type ApiBox } from '../json_record';
 import { RemoteDataSourceBase } from '../remote_data_source_base';
 
 /** The production server's root followed by "api/v1" (no trailing slash). */
-export function configEndpoint(): string {
+function configEndpoint(): string {
   const base = AppSettings.productionApiBase;
   const root = base.endsWith('api/v1/') ? base.slice(0, -'api/v1/'.length) : base;
   return `${root}api/v1`;

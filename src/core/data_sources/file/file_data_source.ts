@@ -6,14 +6,6 @@ import type { MultipartFile, ProgressCallback } from '@/core/services/http_servi
 
 export type AttachmentType = 'voice:video' | 'voice:topic' | 'voice:painted' | 'image:avatar' | 'image:feedback';
 
-export const AttachmentTypes = {
-  video: 'voice:video',
-  topic: 'voice:topic',
-  painted: 'voice:painted',
-  avatar: 'image:avatar',
-  feedback: 'image:feedback',
-} as const satisfies Record<string, AttachmentType>;
-
 export interface FileUtilLike {
   convertFileToMultipartFile(path: string): Promise<MultipartFile>;
   compareFileWithLength(path: string, length: number): Promise<boolean>;

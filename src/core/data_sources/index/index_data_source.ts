@@ -24,7 +24,7 @@ export interface IndexLocalDataSource {
 }
 
 /** "index_data_key_" and the user type, then the signed-in user's id. */
-export function appIndexKey(userType: number): string {
+function appIndexKey(userType: number): string {
   return userScopedKey(`index_data_key_${userType}`);
 }
 

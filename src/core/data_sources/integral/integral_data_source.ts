@@ -77,7 +77,7 @@ export interface IntegralLocalDataSource {
   cacheIntegralHome(entity: IntegralHomeEntity): Promise<void>;
 }
 
-export function integralHomeKey(): string {
+function integralHomeKey(): string {
   return userScopedKey('integral_home_key');
 }
 

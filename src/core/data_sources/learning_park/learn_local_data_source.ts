@@ -5,9 +5,9 @@ import { LearnParkIndexEntity } from '@/models/learn_park_index_entity';
 import { apiBox, userScopedKey, type ApiBox } from '../json_record';
 import { NO_NETWORK_TEXT } from '../index/index_data_source';
 
-export const learnParkKey = 'learn_park_key';
+const learnParkKey = 'learn_park_key';
 
-export function learnParkCacheKey(isStudent: boolean): string {
+function learnParkCacheKey(isStudent: boolean): string {
   return userScopedKey(`${learnParkKey}_${isStudent ? 'student' : 'ordinary'}`);
 }
 

@@ -5,7 +5,7 @@ import { dataObject } from '../json_record';
 import { RemoteDataSourceBase } from '../remote_data_source_base';
 
 /** The password login's record (texts and numbers as the caller set them). */
-export interface UserLoginRequestBase {
+interface UserLoginRequestBase {
   mobile: string | null;
   lat?: unknown;
   lon?: unknown;

@@ -29,7 +29,7 @@ export interface OnlineCacheManagerDeps {
 }
 
 /** True for the only answer that counts as taken: HTTP 200 whose body's "code" is the number 200. */
-export function isUploadAccepted(res: Pick<AxiosResponse, 'status' | 'data'> | null | undefined): boolean {
+function isUploadAccepted(res: Pick<AxiosResponse, 'status' | 'data'> | null | undefined): boolean {
   if (!res) return false;
   const answer = readServerAnswer(res);
   if (answer.kind === 'wrongShape' && answer.reason === 'notAnObject')

@@ -25,8 +25,8 @@ import {
 } from '@/database/db_tables';
 import { timeText } from './lesson_texts';
 
-export const VIDEO_CACHE_DB_NAME = 'video_cache.db';
-export const VIDEO_CACHE_DB_VERSION = 18;
+const VIDEO_CACHE_DB_NAME = 'video_cache.db';
+const VIDEO_CACHE_DB_VERSION = 18;
 
 export interface VideoCacheDbDeps {
   engine: SqliteEngine;
@@ -64,7 +64,7 @@ async function recreate(db: SqlExecutor, list: readonly string[]): Promise<void>
  * or missing table is made again empty, and with a study-log table every table below it (their
  * rows would point at rows that are gone).
  */
-export async function upgradeLessonTables(db: SqlExecutor): Promise<string[]> {
+async function upgradeLessonTables(db: SqlExecutor): Promise<string[]> {
   const rows = await db.rawQuery("SELECT name, sql FROM sqlite_master WHERE type = 'table'");
   const existing = new Map(rows.map((r) => [String(r.name), normalSql(r.sql as string)]));
   const differs = (list: readonly string[]) => existing.get(tableName(list)) !== normalSql(list[1]);

@@ -12,12 +12,12 @@
 import type { ChangeNotifier } from '../change_notifier';
 import type { AbstractCtor } from './loading_action_helper';
 
-export const LIST_ROWS = 10;
+const LIST_ROWS = 10;
 
 /** What `listFutureToRun` yields for an answer that no longer matters (say, for a filter no longer chosen): the list stays as it is. */
 export const STALE_PAGE: unique symbol = Symbol('stale page');
 
-export interface ListHelperState<E> {
+interface ListHelperState<E> {
   rows: number;
   page: number;
   list: E[] | undefined;
@@ -84,5 +84,3 @@ export function ListPagingHelper<E>() {
     return ListHelper;
   };
 }
-
-export type ListHelperViewModel<E> = ChangeNotifier & ListHelperState<E>;

@@ -20,7 +20,7 @@ import { PageHandler } from '../widget/page_handler';
 const fallbackHandler = new PageHandler();
 
 /** The app's page frame from the locator ("PageHandler"). */
-export function pageHandler(): PageHandler {
+function pageHandler(): PageHandler {
   return locator.maybeGet('PageHandler') ?? fallbackHandler;
 }
 

@@ -5,7 +5,9 @@
 import type { ReactNode } from 'react';
 import { LoadingAnimation } from './loading_animation';
 import { AssetImageView } from './asset_image_view';
-import { getHp, getWp, textStyle } from '@/core/screen_manager';
+import { getHp, getWp, ScreenManager, textStyle } from '@/core/screen_manager';
+import { useRefreshViewportHeight } from '@/core/refresh/refresh_viewport';
+import { Assets, assetUrl } from '@/values/assets';
 import { S } from '@/generated/i18n/i18n';
 import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
@@ -16,7 +18,15 @@ function Surface({ children, className }: { children: ReactNode; className: stri
   return (
     <div
       className={className}
-      style={{ width: '100%', height: '100%', minHeight: getHp(200), position: 'relative', color: Palette.textDark, ...textStyle(TextStyles.body), background: 'transparent' }}
+      style={{
+        width: '100%',
+        height: '100%',
+        minHeight: getHp(200),
+        position: 'relative',
+        color: Palette.textDark,
+        ...textStyle(TextStyles.body),
+        background: 'transparent',
+      }}
     >
       {children}
     </div>
@@ -51,7 +61,10 @@ export function ErrorView({ text, onRetry }: { text?: string; onRetry?: (() => u
       <div style={column} data-testid="error-view">
         <AssetImageView path="mine/gou.png" width={getWp(149)} height={getWp(214)} />
         <div style={{ height: getWp(42) }} />
-        <div data-testid="error-text" style={{ color: Palette.textGrey, ...textStyle(TextStyles.bodyLarge), textAlign: 'center' }}>
+        <div
+          data-testid="error-text"
+          style={{ color: Palette.textGrey, ...textStyle(TextStyles.bodyLarge), textAlign: 'center' }}
+        >
           {text || s.network_error}
         </div>
         {onRetry && (
@@ -81,14 +94,94 @@ export function ErrorView({ text, onRetry }: { text?: string; onRetry?: (() => u
   );
 }
 
-export function EmptyView() {
+/**
+ * The two looks of `EmptyView`. Sizes are design units; `lift` raises the picture above the middle
+ * of its space by a share of the screen's height.
+ */
+const EMPTY_LOOKS = {
+  /** The state views' look: the picture 189 × 164, a gap of 42 and the text at 15, in the middle. */
+  page: {
+    picture: [189, 164],
+    gap: () => getHp(42),
+    text: TextStyles.bodyLarge,
+    color: Palette.textDark,
+    fillsList: false,
+    minHeight: 200,
+    lift: 0,
+  },
+  /** The presenter pages' empty state: the page look in grey, at least 300 high. */
+  state: {
+    picture: [189, 164],
+    gap: () => getHp(42),
+    text: TextStyles.bodyLarge,
+    color: Palette.textGrey,
+    fillsList: false,
+    minHeight: 300,
+    lift: 0,
+  },
+  /**
+   * A list's look: the picture 163 × 186, a gap of 20 and the text at 12, a fifth of the screen
+   * above the middle of the refresh list's box (or of its space outside one).
+   */
+  list: {
+    picture: [163, 186],
+    gap: () => getWp(Space.xxl),
+    text: TextStyles.bodySmall,
+    color: Palette.textTitle,
+    fillsList: true,
+    minHeight: 0,
+    lift: 1 / 5,
+  },
+} as const;
+
+/**
+ * Nothing to show: a picture over a line of text ("暂时没有数据哦！" unless given), in the page look,
+ * the presenter pages' state look, or for a list the list look (`EMPTY_LOOKS`). The app's one empty
+ * view: the page managers' empty states draw it too.
+ */
+export function EmptyView({
+  image = Assets.emptyPicture,
+  text,
+  look = 'page',
+}: {
+  /** The picture's asset name as code knows it ("assets/images/mine/gou.png"). */
+  image?: string;
+  text?: string;
+  look?: keyof typeof EMPTY_LOOKS;
+}) {
+  const l = EMPTY_LOOKS[look];
+  const viewport = useRefreshViewportHeight();
+  const [width, height] = l.picture;
   return (
-    <Surface className="app-empty-view">
-      <div style={column}>
-        <AssetImageView path="mine/gou.png" width={getWp(189)} height={getWp(164)} fit="contain" />
-        <div style={{ height: getHp(42) }} />
-        <div style={{ ...textStyle(TextStyles.bodyLarge), textAlign: 'center' }}>{S.get().no_data_for_now}</div>
+    <div
+      className="app-empty-view"
+      data-testid="empty-view"
+      style={{
+        width: '100%',
+        height: l.fillsList && viewport > 0 ? viewport : '100%',
+        minHeight: l.fillsList ? undefined : getHp(l.minHeight),
+        position: 'relative',
+        color: l.color,
+        ...textStyle(TextStyles.body),
+        background: 'transparent',
+      }}
+    >
+      <div
+        style={{
+          ...column,
+          paddingBottom: ScreenManager.instance.screenHeight * l.lift,
+          boxSizing: 'border-box',
+        }}
+      >
+        <img
+          src={assetUrl(image)}
+          alt=""
+          draggable={false}
+          style={{ width: getWp(width), height: getWp(height), objectFit: 'contain', display: 'block' }}
+        />
+        <div style={{ height: l.gap() }} />
+        <div style={{ ...textStyle(l.text), textAlign: 'center' }}>{text ?? S.get().no_data_for_now}</div>
       </div>
-    </Surface>
+    </div>
   );
 }

@@ -27,7 +27,7 @@ export interface PageHandlerBuildArgs<T extends BaseViewModel> {
   handleStatus?: boolean;
 }
 
-export const FADE_THROUGH_MS = 300;
+const FADE_THROUGH_MS = 300;
 
 export class PageHandler {
   busyWidget(): ReactNode {
@@ -103,7 +103,7 @@ export class PageHandler {
  * Fades through from the old view to the new one: the old fades out in the first part of the
  * 300 ms, then the new one fades and scales in.
  */
-export function FadeThrough({ stateKey, children }: { stateKey: string; children: ReactNode }) {
+function FadeThrough({ stateKey, children }: { stateKey: string; children: ReactNode }) {
   const [shown, setShown] = useState<{ key: string; node: ReactNode; phase: 'in' | 'out' | 'still' }>({
     key: stateKey,
     node: children,

@@ -1,19 +1,15 @@
 /**
  * Reaching the page's view model from the views inside it:
- * - `useViewModel(Type)` / `getViewModel(Type)`: the nearest view model of that class, without
- *   listening to it;
+ * - `useViewModel(Type)`: the nearest view model of that class, without listening to it;
  * - `ReactiveBuilder`: redraws on every notification of the view model;
  * - `ValueSelector`: redraws only when the selected value changes (deep equality, or the
- *   caller's `shouldRebuild`);
- * - `BaseListSelector`: a list view model's loading, error and list states.
+ *   caller's `shouldRebuild`).
  */
 import { createContext, useContext, type ReactNode } from 'react';
 import type { ChangeNotifier } from '../change_notifier';
 import { useListenable, useSelect } from '../change_notifier';
-import type { ListHelperViewModel } from '../helpers/list_paging_helper';
-import { LoadingView, ErrorView } from './base_view';
 
-export type ViewModelType<T> = abstract new (...args: any[]) => T;
+type ViewModelType<T> = abstract new (...args: any[]) => T;
 
 interface ViewModelScope {
   vm: unknown;
@@ -36,18 +32,12 @@ function find<T>(scope: ViewModelScope | undefined, type: ViewModelType<T> | und
 }
 
 /** The nearest view model of class `type` (any view model when none is given), not listened to. */
-export function useViewModel<T>(type?: ViewModelType<T>): T {
-  return find(useContext(ViewModelContext), type);
-}
-
-/** Same as `useViewModel` (call it while drawing a view). */
-export function getViewModel<T>(type?: ViewModelType<T>): T {
-  // eslint-disable-next-line react-hooks/rules-of-hooks
+function useViewModel<T>(type?: ViewModelType<T>): T {
   return find(useContext(ViewModelContext), type);
 }
 
 /** Deep equality: lists and maps element by element in order, any other value by its own equality. */
-export function deepEquals(a: unknown, b: unknown): boolean {
+function deepEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (Array.isArray(a) && Array.isArray(b)) {
     if (a.length !== b.length) return false;
@@ -101,33 +91,4 @@ export function ValueSelector<T extends ChangeNotifier, V>({ type, selector, bui
   const vm = useViewModel(type);
   const value = useSelect(vm, selector, shouldRebuild ?? ((a: V, b: V) => !deepEquals(a, b)));
   return <>{builder(value)}</>;
-}
-
-type ListTuple<E> = [boolean, boolean, boolean | undefined, boolean, E[] | undefined];
-
-function tupleChanged<E>(a: ListTuple<E>, b: ListTuple<E>): boolean {
-  for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return true;
-  return false;
-}
-
-export interface BaseListSelectorProps<T, E> {
-  type?: ViewModelType<T>;
-  builder: (listEmpty: boolean | undefined, enablePullUp: boolean, list: E[] | undefined) => ReactNode;
-}
-
-/**
- * A list view model's states: the loading view while the first page loads, the error view when
- * loading failed with nothing loaded, else the list. Redraws only when one of the five values
- * changes (the list by identity: each loaded page makes a new list).
- */
-export function BaseListSelector<T extends ListHelperViewModel<E>, E>({ type, builder }: BaseListSelectorProps<T, E>) {
-  const vm = useViewModel(type);
-  const [listLoading, listError, listEmpty, enablePullUp, list] = useSelect(
-    vm,
-    (m): ListTuple<E> => [m.listLoading, m.listError, m.listEmpty, m.enablePullUp, m.list],
-    tupleChanged,
-  );
-  if (listLoading) return <LoadingView />;
-  if (listError) return <ErrorView />;
-  return <>{builder(listEmpty, enablePullUp, list)}</>;
 }

@@ -56,7 +56,7 @@ export class WordScore {
 }
 
 /** A stored text a draft applies: at least two characters and not the text "null". */
-export function isDraftText(v: string | null | undefined): v is string {
+function isDraftText(v: string | null | undefined): v is string {
   return typeof v === 'string' && v.length >= 2 && v !== 'null';
 }
 

@@ -20,7 +20,7 @@ import { muxVideoWithSound } from '@/core/services/mixing/mux_client';
 import type { PiecePlacement } from '@/core/services/mixing/mix_plan';
 import type { CameraHost, CameraMethod } from './camera_channel';
 
-export const PROGRESS_EVERY_MS = 100;
+const PROGRESS_EVERY_MS = 100;
 
 const FILTER_RANGES: Record<string, [string, number, number, string]> = {
   brightness: ['brightness', 0.5, 1.5, ''],

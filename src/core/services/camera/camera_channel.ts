@@ -8,7 +8,7 @@
 import { Subject, type Observable } from 'rxjs';
 import { Logger } from '@/core/logger';
 
-export const CAMERA_VIEW_TYPE = 'com.marvolt.cameraLib';
+const CAMERA_VIEW_TYPE = 'com.marvolt.cameraLib';
 
 export function cameraChannelName(viewId: number): string {
   return `${CAMERA_VIEW_TYPE}/camera_view_${viewId}`;

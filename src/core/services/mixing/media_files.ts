@@ -72,7 +72,7 @@ async function fetchAddress(path: string): Promise<Blob> {
 }
 
 /** The origin private file system: each path segment but the last is a directory. */
-export class OpfsMediaFiles implements MediaFiles {
+class OpfsMediaFiles implements MediaFiles {
   private async dir(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
     let d = await navigator.storage.getDirectory();
     for (const s of segments) d = await d.getDirectoryHandle(s, { create });
@@ -176,9 +176,4 @@ export function mediaFiles(): MediaFiles {
     fallback = hasOpfs ? new OpfsMediaFiles() : new MemoryMediaFiles();
   }
   return fallback;
-}
-
-/** Replaces the fallback store (tests). */
-export function setMediaFilesForTest(files: MediaFiles | undefined): void {
-  fallback = files;
 }

@@ -30,16 +30,16 @@ export interface SpeechAnalysis {
   words: { content: string; score: number }[];
 }
 
-export const FRAME_MS = 10;
+const FRAME_MS = 10;
 const WINDOW_MS = 25;
 /** A child's pace: milliseconds per syllable. */
-export const MS_PER_SYLLABLE = 250;
+const MS_PER_SYLLABLE = 250;
 /** Below this level (dBFS) nothing counts as voice. */
 const ABSOLUTE_FLOOR_DB = -55;
 const PAUSE_MS = 400;
 
 /** The words of a sentence: letters, digits and apostrophes. */
-export function sentenceWords(text: string): string[] {
+function sentenceWords(text: string): string[] {
   return text.match(/[A-Za-z0-9']+/g) ?? [];
 }
 
@@ -57,7 +57,7 @@ export function sentenceSyllables(text: string): number {
 }
 
 /** Short-time levels in dBFS, one per FRAME_MS, over WINDOW_MS windows. */
-export function frameLevels(samples: Float32Array, sampleRate: number): Float64Array {
+function frameLevels(samples: Float32Array, sampleRate: number): Float64Array {
   const hop = Math.max(1, Math.round((sampleRate * FRAME_MS) / 1000));
   const win = Math.max(hop, Math.round((sampleRate * WINDOW_MS) / 1000));
   const n = samples.length < win ? (samples.length > 0 ? 1 : 0) : Math.floor((samples.length - win) / hop) + 1;
@@ -79,7 +79,7 @@ function percentile(values: Float64Array, p: number): number {
 }
 
 /** Which frames are voice: above the absolute floor and well above the clip's quiet part. */
-export function voiceActivity(levels: Float64Array): boolean[] {
+function voiceActivity(levels: Float64Array): boolean[] {
   if (levels.length === 0) return [];
   const floor = percentile(levels, 0.1);
   const max = percentile(levels, 1);
@@ -105,7 +105,7 @@ function smooth(levels: Float64Array, radius: number): Float64Array {
  * Syllable-like peaks: local maxima of the smoothed level inside voiced frames that stand at
  * least 4 dB above the lowest point between them and the previous peak (or the voice onset).
  */
-export function countSyllablePeaks(levels: Float64Array, active: boolean[]): number {
+function countSyllablePeaks(levels: Float64Array, active: boolean[]): number {
   const s = smooth(levels, 3);
   const minGapFrames = Math.round(90 / FRAME_MS);
   let peaks = 0;

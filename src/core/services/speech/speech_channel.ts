@@ -32,5 +32,3 @@ export interface SpeechChannel {
   /** Installs the app's handler of the host's calls (replacing an earlier one). */
   setMethodCallHandler(handler: MethodCallHandler | null): void;
 }
-
-export const SPEECH_CHANNEL_NAME = 'speech_plugin';

@@ -35,7 +35,7 @@ function safeExtension(name: string): string {
 }
 
 /** The last segment of an address's path, percent-decoded, without query and fragment. */
-export function nameFromUri(uri: string): string {
+function nameFromUri(uri: string): string {
   let p = uri;
   const cut = p.search(/[?#]/);
   if (cut >= 0) p = p.slice(0, cut);

@@ -10,7 +10,7 @@ export type TtsCall =
   | { engine: number; op: 'setPitch'; value: number }
   | { engine: number; op: 'speak'; value: string };
 
-export class ScriptedTextToSpeech implements TextToSpeech {
+class ScriptedTextToSpeech implements TextToSpeech {
   constructor(
     private readonly log: TtsCall[],
     readonly engine: number,

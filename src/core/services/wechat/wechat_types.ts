@@ -33,7 +33,7 @@ export class WechatPayCallback {
   ) {}
 }
 
-export interface BaseShareRequest {
+interface BaseShareRequest {
   imageSource?: WechatImageSource;
 }
 

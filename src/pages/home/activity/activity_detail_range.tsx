@@ -34,7 +34,7 @@ function RowAvatar({ image }: { image: string | null }) {
   );
 }
 
-export function RangeAvatar({
+function RangeAvatar({
   name,
   score,
   avatar,
@@ -75,7 +75,7 @@ export function RangeAvatar({
   );
 }
 
-export function RangeTitleWidget({
+function RangeTitleWidget({
   totalRank,
   navigator,
 }: {
@@ -173,7 +173,7 @@ export function MyRangeWidget({
   );
 }
 
-export function OtherRangeWidget({ entry, row }: { entry: ActivityDetailRangeTotalRank; row: number }) {
+function OtherRangeWidget({ entry, row }: { entry: ActivityDetailRangeTotalRank; row: number }) {
   const s = S.of();
   return (
     <Row
@@ -240,7 +240,7 @@ function RuleLine({ n, text }: { n: number; text: string }) {
   );
 }
 
-export function ActivityDetailRangeDialog({ onClose }: { onClose: () => void }) {
+function ActivityDetailRangeDialog({ onClose }: { onClose: () => void }) {
   const s = S.of();
   const rules = [
     s.each_student_can_only_participate_in_one_age_group_activity,
@@ -286,7 +286,7 @@ export function ActivityDetailRangeDialog({ onClose }: { onClose: () => void }) 
   );
 }
 
-export function openRangeDialog(navigator: AppNavigator): void {
+function openRangeDialog(navigator: AppNavigator): void {
   pushDialogRoute<void>(navigator, (entry) => <ActivityDetailRangeDialog onClose={() => entry.close()} />, {
     name: 'activity_rules',
     barrierDismissible: true,

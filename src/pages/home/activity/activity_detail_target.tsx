@@ -14,7 +14,7 @@ import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { PagePalette } from '@/values/page_palette';
 
-export function TargetTile({ title, target }: { title: string | null; target: string | null }) {
+function TargetTile({ title, target }: { title: string | null; target: string | null }) {
   return (
     <div
       style={{
@@ -33,7 +33,7 @@ export function TargetTile({ title, target }: { title: string | null; target: st
   );
 }
 
-export function TimeLine({
+function TimeLine({
   day,
   index,
   drawLine,

@@ -7,7 +7,7 @@ import { useListenable, useValueListenable } from '@/core/provider/change_notifi
 import { S } from '@/generated/i18n/i18n';
 import { ActiveClockInPresenter } from '@/presenter/home/active_clock_in_presenter';
 import { windowTexts } from '@/presenter/home/clock_in_rules';
-import { EmptyWidget } from '@/widgets/empty_widget';
+import { EmptyView } from '@/core/provider/widget/base_view';
 import { ArgbPalette, Palette, translucent } from '@/values/palette';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { RetryView } from '@/widgets/retry_view';
@@ -178,7 +178,7 @@ function Column({ state, children }: { state: ActiveClockInPresenter; children: 
 function NoActivity({ state }: { state: ActiveClockInPresenter }) {
   useListenable(state.changes);
   return (
-    <EmptyWidget image="assets/images/mine/gou_an.png" text={S.of().v_not_activity(state.selectedLabel)} />
+    <EmptyView look="list" image="assets/images/mine/gou_an.png" text={S.of().v_not_activity(state.selectedLabel)} />
   );
 }
 

@@ -16,7 +16,7 @@ import {
   clockInTypeOf,
   type DayClock,
 } from '@/presenter/home/task_clock_in_presenter';
-import { EmptyWidget } from '@/widgets/empty_widget';
+import { EmptyView } from '@/core/provider/widget/base_view';
 import { Palette, translucent } from '@/values/palette';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { RetryView } from '@/widgets/retry_view';
@@ -109,7 +109,7 @@ function TopBar({ state }: { state: TaskClockInPresenter }) {
   );
 }
 
-export function TaskClockInItem2({
+function TaskClockInItem2({
   cover,
   title,
   duration,
@@ -250,7 +250,7 @@ export function TaskClockInItem2({
 
 function NoTasks({ state }: { state: TaskClockInPresenter }) {
   useListenable(state.changes);
-  return <EmptyWidget image="assets/images/mine/gou_tea.png" text={S.of().v_not_task(state.selectedLabel)} />;
+  return <EmptyView look="list" image="assets/images/mine/gou_tea.png" text={S.of().v_not_task(state.selectedLabel)} />;
 }
 
 function Column({ state, children }: { state: TaskClockInPresenter; children: ReactNode }) {

@@ -143,7 +143,7 @@ export function Sentence({ text }: { text: string }) {
   );
 }
 
-export function BottomText({
+function BottomText({
   sentence,
   playing,
   onToggle,

@@ -11,7 +11,8 @@ import { getHp, getSp, getWp, textStyle } from '@/core/screen_manager';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { ImageTapWidget } from '@/widgets/dubbing/image_tap_widget';
 import { Palette, translucent } from '@/values/palette';
-import { EmptyContent, ErrorContent, LoadingAnimation } from '@/base_plugin/page_manager';
+import { ErrorContent, LoadingAnimation } from '@/base_plugin/page_manager';
+import { EmptyView } from '@/core/provider/widget/base_view';
 import { S } from '@/generated/i18n/i18n';
 import {
   CartoonBookIndexPagePresenter,
@@ -270,7 +271,7 @@ const indexView: PresenterView<CartoonBookIndexPagePresenter> = {
   /** A book that has no pages yet. */
   empty: (state) => (
     <Frame title={state.title} state="empty">
-      <EmptyContent />
+      <EmptyView look="state" />
     </Frame>
   ),
   /** A failed load says so; a tap anywhere on it loads again. */

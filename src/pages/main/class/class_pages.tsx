@@ -27,7 +27,7 @@ import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column } from '@/widgets/layout';
 
-export const CLASS_TAB_TITLE = '我的课堂';
+const CLASS_TAB_TITLE = '我的课堂';
 
 function ClassAppBar({ action }: { action?: ReactNode }) {
   return <CommonAppBar title={CLASS_TAB_TITLE} showBack={false} actions={action ? [action] : undefined} />;

@@ -11,7 +11,7 @@ import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
 
-export interface Stripe {
+interface Stripe {
   points: [number, number][];
 }
 
@@ -19,7 +19,7 @@ export interface Stripe {
  * The progress bar's geometry on a W × H canvas: the filled width (progress per cent of W, not
  * clamped) and the leaning stripes, one per `step` of fill (a partial stripe is not drawn).
  */
-export function lineProgressGeometry(progress: number, w: number, h: number, step = getWp(13)): { fill: number; stripes: Stripe[] } {
+function lineProgressGeometry(progress: number, w: number, h: number, step = getWp(13)): { fill: number; stripes: Stripe[] } {
   const fill = (1 - (100 - progress) / 100) * w;
   const n = step > 0 ? Math.max(0, Math.trunc(fill / step)) : 0;
   const stripes: Stripe[] = [];
@@ -33,7 +33,7 @@ export function lineProgressGeometry(progress: number, w: number, h: number, ste
 let clipSeq = 0;
 
 /** The trial course progress bar: a rounded track, a gradient fill and light stripes over it. */
-export function LinePainter({ progress, width, height }: { progress: number; width: number; height: number }) {
+function LinePainter({ progress, width, height }: { progress: number; width: number; height: number }) {
   const { fill, stripes } = lineProgressGeometry(progress, width, height);
   const id = `line-clip-${++clipSeq}`;
   const f = Math.max(0, fill);
@@ -61,7 +61,7 @@ export function LinePainter({ progress, width, height }: { progress: number; wid
   );
 }
 
-export function OnlineLabel() {
+function OnlineLabel() {
   return (
     <div
       style={{
@@ -82,7 +82,7 @@ export function OnlineLabel() {
   );
 }
 
-export function TrialCourseCard({ course, onTap }: { course: OnlineExperienceClassEntity; onTap: () => void }) {
+function TrialCourseCard({ course, onTap }: { course: OnlineExperienceClassEntity; onTap: () => void }) {
   return (
     <CustomInkWell onTap={onTap} borderRadius={getWp(10)} boxShadow={[{ color: withOpacity(ArgbPalette.black, 0.09), blur: getWp(10) }]} testId="trial-course-card" style={{ height: getWp(150) }}>
       <Row style={{ height: '100%', padding: `0 ${getWp(Space.m)}px` }}>

@@ -30,7 +30,7 @@ import { Space } from '@/values/spacing';
 /** Share of the finger's travel that the sheet follows while pulled below its top. */
 const PULL_FRICTION = 0.5;
 
-export function OrdinarySliderBanner({
+function OrdinarySliderBanner({
   pull,
   banners,
   bannerHeight,

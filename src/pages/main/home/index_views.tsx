@@ -23,7 +23,7 @@ const PICTURES = pictureData(
   }),
 );
 
-export const TEXT_COLOR = Palette.textMain;
+const TEXT_COLOR = Palette.textMain;
 const SOFT_SHADOW = [{ color: withOpacity(ArgbPalette.black, 0.102), offsetY: 1, blur: 6 }];
 
 /**
@@ -55,7 +55,7 @@ export function IndexParentAppBar({ opacity, child }: { opacity: number; child: 
 }
 
 /** The default name in the greeting of a guest or of a user without a nickname. */
-export const DEFAULT_GREETING_NAME = '小朋友';
+const DEFAULT_GREETING_NAME = '小朋友';
 
 export function IndexAppBar() {
   const user = useTabUser();
@@ -110,7 +110,7 @@ export function IndexAppFunction({ functions, onTap }: { functions?: AppIndexSta
   );
 }
 
-export function IndexArticlesWidget({ articles, onTap }: { articles: AppIndexLearnArticle[]; onTap: (a: AppIndexLearnArticle) => void }) {
+function IndexArticlesWidget({ articles, onTap }: { articles: AppIndexLearnArticle[]; onTap: (a: AppIndexLearnArticle) => void }) {
   const line = { whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis' };
   return (
     <div

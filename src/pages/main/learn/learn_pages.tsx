@@ -18,7 +18,7 @@ import { Palette } from '@/values/palette';
 import { LaterSlice } from '@/widgets/later_slice';
 import { Space } from '@/values/spacing';
 
-export const SHOW_SECTION_TITLE = 'Quorvane';
+const SHOW_SECTION_TITLE = 'Quorvane';
 
 function LearnShell({ vm, children }: { vm: BaseLearnViewModel; children: ReactNode }) {
   const controller = useMemo(() => new RefreshController(), []);

@@ -26,7 +26,7 @@ import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
 
 /** The title line: a red bar and the title (when given), the count, and the link for a back-office user. */
-export function CollectionTitle({
+function CollectionTitle({
   title,
   count,
   linkText,
@@ -80,7 +80,7 @@ export function CollectionTitle({
 }
 
 /** One collected item: cover, title, read and collect counts, and "取消关注". */
-export function CollectionListTile({
+function CollectionListTile({
   cover,
   title,
   readCount,

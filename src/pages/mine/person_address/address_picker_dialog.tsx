@@ -43,7 +43,7 @@ function Column({
   );
 }
 
-export function AddressPickerDialog({
+function AddressPickerDialog({
   entry,
   loader,
 }: {

@@ -32,9 +32,9 @@ const VISUALLY_HIDDEN = {
 } as const;
 
 /** The arrows' names for assistive technology. */
-export const BOOK_ARROW_LABELS = { left: '上一本', right: '下一本' } as const;
+const BOOK_ARROW_LABELS = { left: '上一本', right: '下一本' } as const;
 
-export function showBookSelectDialog(
+function showBookSelectDialog(
   data: readonly ReportStudentBookEntity[],
   index: number,
 ): Promise<number | undefined> {
@@ -46,7 +46,7 @@ export function showBookSelectDialog(
   return appNavigator.push(entry);
 }
 
-export function BookSelectDialog({
+function BookSelectDialog({
   data,
   index,
   onClose,

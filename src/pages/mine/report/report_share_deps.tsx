@@ -19,10 +19,10 @@ const ShareSheet = lazyView(() =>
 );
 
 /** Share pictures are named by their time: digits and ".png". */
-export const SHARE_PICTURE = /^\d+\.png$/;
+const SHARE_PICTURE = /^\d+\.png$/;
 
 /** Saves a share picture, then removes the earlier ones so they do not pile up. */
-export async function saveReplacingShares(bytes: Uint8Array, fs: FileSystem): Promise<string | null> {
+async function saveReplacingShares(bytes: Uint8Array, fs: FileSystem): Promise<string | null> {
   const path = await FileUtils.saveShareImageByByte(bytes, fs);
   if (path == null) return null;
   const slash = path.lastIndexOf('/');

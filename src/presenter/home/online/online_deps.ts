@@ -7,7 +7,7 @@ import { imStore } from '@/core/session/app_user_provider';
 import { PermissionUtil } from '@/utils/permission_util';
 import { Permission } from '@/core/services/permission_service';
 
-export interface NavigateArgs {
+interface NavigateArgs {
   params?: Record<string, unknown>;
   replace?: boolean;
   clearStack?: boolean;

@@ -39,7 +39,7 @@ function prefetch(url: string): Promise<void> {
   })();
 }
 
-export function defaultOnlineLevelDeps(): OnlineLevelDeps {
+function defaultOnlineLevelDeps(): OnlineLevelDeps {
   return {
     ...defaultOnlineDeps(),
     createPlayer: (url) => new HtmlVideoController(url),

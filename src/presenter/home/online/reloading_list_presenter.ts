@@ -8,7 +8,7 @@ import type { RouteAware } from '@/core/navigator/navigator';
 import type { OnlineDeps } from './online_deps';
 
 /** Overlapping reloads: each runs, and only the newest one may apply its answer. */
-export class LatestReload {
+class LatestReload {
   private generation = 0;
 
   run(body: (isLatest: () => boolean) => Promise<void>): Promise<void> {

@@ -45,7 +45,7 @@ export interface CartoonBookIndexDeps {
 }
 
 /** Why "开口说" does not open yet: the book is listened to first. */
-export function speakLockedText(): string {
+function speakLockedText(): string {
   const s = S.get();
   return `请先${s.audiobook}，再${s.speak_out}`;
 }
@@ -67,7 +67,7 @@ function report(e: unknown): void {
   console.debug('book package', e);
 }
 
-export function defaultIndexDeps(presenter: BasePresenter<unknown>): CartoonBookIndexDeps {
+function defaultIndexDeps(presenter: BasePresenter<unknown>): CartoonBookIndexDeps {
   return {
     packageDeps: () => ({
       dir: locator.get('PathService').getDirPath(DirType.BookFile),
@@ -98,7 +98,7 @@ export function defaultIndexDeps(presenter: BasePresenter<unknown>): CartoonBook
 }
 
 /** A profile is given when its text holds more than blanks. */
-export function hasProfileText(profile: string | null | undefined): boolean {
+function hasProfileText(profile: string | null | undefined): boolean {
   return typeof profile === 'string' && profile.trim() !== '';
 }
 

@@ -78,7 +78,7 @@ export function insideFolder(folder: string, name: string | null | undefined): s
 }
 
 /** The same picture under the other extensions a package may use. */
-export function otherExtensions(path: string): string[] {
+function otherExtensions(path: string): string[] {
   const slash = path.lastIndexOf('/');
   const dot = path.lastIndexOf('.');
   const stem = dot > slash ? path.slice(0, dot) : path;
@@ -111,7 +111,7 @@ export function acceptedPlayUri(uri: string | null | undefined, bookFileDir: str
   return insideFolder(dir, uri.slice(dir.length + 1)) === uri ? uri : undefined;
 }
 
-export function defaultListenDeps(presenter: BasePresenter<unknown>): Omit<CartoonBookListenDeps, 'player'> {
+function defaultListenDeps(presenter: BasePresenter<unknown>): Omit<CartoonBookListenDeps, 'player'> {
   return {
     exists: (path) => mediaFiles().exists(path),
     bookFileDir: () => locator.get('PathService').getDirPath(DirType.BookFile),

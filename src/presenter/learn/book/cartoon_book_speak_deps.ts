@@ -41,7 +41,7 @@ export interface SpeakRecorder {
   stop(): Promise<void>;
 }
 
-export interface RecordCues {
+interface RecordCues {
   onStartRecord(): Promise<void>;
   onStopRecord(): Promise<void>;
 }

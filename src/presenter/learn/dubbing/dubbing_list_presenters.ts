@@ -19,7 +19,7 @@ import {
 } from '@/presenter/learn/dubbing/base_class_page_presenters';
 
 /** The delay before the sections reload for a new age. */
-export const AGE_REFRESH_DELAY_MS = 100;
+const AGE_REFRESH_DELAY_MS = 100;
 
 export class DubbingFirstRecordPresenter extends BaseFirstClassPagePresenter {
   private ageTimer: ReturnType<typeof setTimeout> | undefined;

@@ -73,7 +73,7 @@ const STEPS: Readonly<Record<SpeakType, Partial<Record<SpeakStep, SpeakType>>>> 
 };
 
 /** The state a step leads to from `from`, or none when it is not allowed there. */
-export function nextSpeakType(from: SpeakType, step: SpeakStep): SpeakType | undefined {
+function nextSpeakType(from: SpeakType, step: SpeakStep): SpeakType | undefined {
   if (step === 'hold') return SpeakType.Evaluating;
   return STEPS[from][step];
 }

@@ -31,7 +31,7 @@ export interface AddressEditorDeps {
   update?(a: AddressPersonalContent): Promise<PresenterHttpResponse>;
 }
 
-export const ADD_ADDRESS_TITLE = '新增收货地址';
+const ADD_ADDRESS_TITLE = '新增收货地址';
 
 /** The prompts of the three fields while they are empty. */
 export const ADDRESS_PROMPTS = {
@@ -41,7 +41,7 @@ export const ADDRESS_PROMPTS = {
 } as const;
 
 /** The digits of a mainland mobile number. */
-export const PHONE_DIGITS = 11;
+const PHONE_DIGITS = 11;
 
 /** Only digits can be typed or pasted into the phone field, and no more than a mobile number has. */
 export function phoneDigits(text: string): string {
@@ -49,7 +49,7 @@ export function phoneDigits(text: string): string {
 }
 
 /** Why a phone cannot be saved ("手机号码错误" unless it is 1 and ten more digits), or none. */
-export function phoneProblem(phone: string): string | null {
+function phoneProblem(phone: string): string | null {
   return /^1\d{10}$/.test(phone) ? null : PHONE_NUMBER_ERROR;
 }
 

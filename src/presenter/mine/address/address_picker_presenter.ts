@@ -7,12 +7,12 @@ import { Logger } from '@/core/logger';
 import { CityFileEntity, type CityFileData, type CityFileDataCity } from '@/models/city_file_entity';
 import { WheelPickerController } from '@/widgets/wheel_picker_logic';
 
-export const REGION_FILE = 'assets/images/mine/citys';
+const REGION_FILE = 'assets/images/mine/citys';
 
 /** Reads the region file's text (the packed asset by default). */
 export type RegionFileLoader = () => Promise<string>;
 
-export const assetRegionLoader: RegionFileLoader = async () => {
+const assetRegionLoader: RegionFileLoader = async () => {
   const res = await fetch(assetUrl(REGION_FILE));
   if (!res.ok) throw new Error(`region file: HTTP ${res.status}`);
   return res.text();

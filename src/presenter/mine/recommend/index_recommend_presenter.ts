@@ -19,7 +19,7 @@ import { Utils } from '@/utils/utils';
 import { draftText, type DraftValue, type DraftValues } from '@/utils/form_draft';
 
 export const REFUSED_TEXT = '推荐学员失败，当前手机号已推荐过了哦！';
-export const SUBMITTING_TEXT = '提交中，请稍后...';
+const SUBMITTING_TEXT = '提交中，请稍后...';
 
 /** The picture type by its first bytes (PNG, JPEG, GIF, WebP); PNG when unknown. */
 export function imageType(b: Uint8Array): string {
@@ -33,7 +33,7 @@ export function imageType(b: Uint8Array): string {
  * The poster's picture address: a data address (not a blob one), so the picture is kept when the
  * poster is drawn for saving. Its type comes from the picture's first bytes.
  */
-export function posterImageAddress(bytes: Uint8Array, base64: string): string {
+function posterImageAddress(bytes: Uint8Array, base64: string): string {
   return `data:${imageType(bytes)};base64,${base64.replace(/\s+/g, '')}`;
 }
 

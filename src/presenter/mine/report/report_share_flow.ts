@@ -12,7 +12,7 @@ import { Logger } from '@/core/logger';
 export const WECHAT_MISSING = '请先下载微信程序';
 export const POSTER_LOADING = '正在加载海报...';
 export const SHARE_FAILED = '分享失败';
-export const CLOSE_DELAY_MS = 200;
+const CLOSE_DELAY_MS = 200;
 
 export interface SheetHandle {
   close(): void;

@@ -11,7 +11,7 @@ import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { Logger } from '@/core/logger';
 import type { PresenterHttpResponse } from '@/base_plugin/common';
 
-export interface ReportOption {
+interface ReportOption {
   id: unknown;
   content: string;
 }

@@ -28,10 +28,10 @@ export interface StudyReportListDeps {
   delay?: (ms: number) => Promise<void>;
 }
 
-export const UNIT_SETTLE_MS = 200;
+const UNIT_SETTLE_MS = 200;
 
 /** Start and end colours of the unit badges, by card position mod 4. */
-export const UNIT_COLORS: readonly (readonly [number, number])[] = [
+const UNIT_COLORS: readonly (readonly [number, number])[] = [
   [ArgbPagePalette.unitBadgeRedStart, ArgbPagePalette.unitBadgeRedEnd],
   [ArgbPagePalette.unitBadgeCoralStart, ArgbPagePalette.unitBadgeCoralEnd],
   [ArgbPagePalette.unitBadgeOrangeStart, ArgbPagePalette.unitBadgeOrangeEnd],

@@ -12,8 +12,6 @@ export interface VideoFrameMaker {
   firstFramePng(url: string): Promise<Uint8Array>;
 }
 
-export const SHARE_FOLDER = '/norvi_file/norvi_share/';
-
 function bytesToDataUrl(bytes: Uint8Array): string {
   let bin = '';
   for (let i = 0; i < bytes.length; i += 0x8000) {

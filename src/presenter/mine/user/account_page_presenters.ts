@@ -15,7 +15,7 @@ import {
   type AccountPageHost,
 } from '@/view_model/mine/user/account_presenters';
 
-export abstract class AccountPagePresenter extends BasePresenter<never> implements AccountPageHost {
+abstract class AccountPagePresenter extends BasePresenter<never> implements AccountPageHost {
   override toast(text: string): void {
     super.toast(text);
   }

@@ -11,10 +11,10 @@ import { SubscriptionKeys, type SubscriptionService } from '@/core/services/subs
 import { Logger } from '@/core/logger';
 import type { WelfareDetailEntity } from '@/models/welfare_detail_entity';
 
-export const ROUTE_WELFARE_GET_COUPON = '/pages/integral/welfare/welfareGetCoupon';
+const ROUTE_WELFARE_GET_COUPON = '/pages/integral/welfare/welfareGetCoupon';
 
 /** What the bus carries after a draw: the coupon and its code (none when it was taken before). */
-export interface CouponTaken {
+interface CouponTaken {
   couponId: number;
   code: string;
 }

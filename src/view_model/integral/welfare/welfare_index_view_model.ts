@@ -19,12 +19,12 @@ import type { WelfareCouponListContent, WelfareCouponListEntity } from '@/models
 import { Palette } from '@/values/palette';
 import { PagePalette } from '@/values/page_palette';
 
-export const COUPON_ROWS = 5;
+const COUPON_ROWS = 5;
 
 export const ROUTE_WELFARE_DETAIL = '/pages/integral/welfare/welfareDetail';
-export const ROUTE_WELFARE_PICK_CITY = '/pages/integral/welfare/welfarePickCity';
-export const ROUTE_MY_WELFARE = '/pages/integral/welfare/myWelfare';
-export const ROUTE_HERO_VIDEO = '/heroVideo';
+const ROUTE_WELFARE_PICK_CITY = '/pages/integral/welfare/welfarePickCity';
+const ROUTE_MY_WELFARE = '/pages/integral/welfare/myWelfare';
+const ROUTE_HERO_VIDEO = '/heroVideo';
 
 export interface WelfareRepositoryLike {
   fetchWelfareCity(): Promise<WelfareCityEntity>;

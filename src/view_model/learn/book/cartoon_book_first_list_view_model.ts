@@ -11,7 +11,7 @@ import type { MainTabNavigation } from '@/view_model/main/home/tab_navigation';
 import { FirstListViewModel } from '@/view_model/learn/common/first_list_view_model';
 
 /** The tiles a section asks for. */
-export const BOOK_SECTION_SIZE = 4;
+const BOOK_SECTION_SIZE = 4;
 
 export interface CartoonBookListRepository {
   fetchCartoonBookFirstList(categoryId?: string | null): Promise<LearnCommonCategoryEntity[]>;

@@ -20,7 +20,7 @@ import { FirstListViewModel } from './first_list_view_model';
 export type LearnListKind = 'cartoon' | 'song' | 'textbook';
 
 /** The tiles the second-level request asks for per category. */
-export const SECTION_SIZE = 4;
+const SECTION_SIZE = 4;
 
 export interface FirstListRepository {
   fetchCartoonVideoFirstList(): Promise<LearnCommonCategoryEntity[]>;

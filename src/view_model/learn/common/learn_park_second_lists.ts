@@ -40,7 +40,7 @@ export interface SecondListRepository {
   ): Promise<CartoonVideoMoreEntity>;
 }
 
-export const SECOND_LIST_TITLES: Readonly<Record<LearnListKind, string>> = {
+const SECOND_LIST_TITLES: Readonly<Record<LearnListKind, string>> = {
   cartoon: '动画专区',
   song: '儿歌专区',
   textbook: '教材专区',

@@ -12,7 +12,7 @@ import type { ToastService } from '@/core/services/toast_service';
 import { DubbingVideoPlayHelper, type DubbingVideoPlayHelperDeps } from './helpers/dubbing_video_play_helper';
 import { DubbingDraftHelper, type DubbingDraftHelperDeps } from './helpers/dubbing_draft_helper';
 
-export interface ResPaths {
+interface ResPaths {
   getResPath(path: string): string;
 }
 

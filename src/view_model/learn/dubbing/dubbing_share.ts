@@ -25,7 +25,7 @@ import type { DubbingShareInfoEntity } from '@/models/dubbing_share_info_entity'
 export const WECHAT_MISSING = '请先下载微信程序';
 export const SHARE_FAILED = '分享失败';
 /** How long the poster may take to report ready. */
-export const POSTER_TIMEOUT_MS = 10_000;
+const POSTER_TIMEOUT_MS = 10_000;
 
 /** A one-shot yes-or-no signal: the first answer counts, later ones are ignored. */
 export class PosterSignal {
@@ -55,7 +55,7 @@ export class PosterSignal {
 }
 
 /** The mini-program page of a work. */
-export function miniProgramPath(code: string | null | undefined): string {
+function miniProgramPath(code: string | null | undefined): string {
   return `pages/wxlogin/wxlogin?num=4&id=${code ?? ''}&t=0`;
 }
 
@@ -72,7 +72,7 @@ export interface ShareServices {
   now: () => number;
 }
 
-export function shareServicesFromLocator(): ShareServices {
+function shareServicesFromLocator(): ShareServices {
   return {
     sheet: locator.get('BottomSheetService'),
     wechat: locator.get('WechatService'),

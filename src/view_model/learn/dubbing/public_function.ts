@@ -1,16 +1,12 @@
 /**
- * The dubbing routines other areas call without a view model:
- *
- * - `jumpToRecordPage` (the act-out lesson): the camera show record page of a material in place
- *   of the calling page, asking first whether to go on with the stored show drafts;
- * - `showExitRecordDialog` (pages that record): "继续录音" stays, "保存草稿" leaves the page,
- *   "放弃" runs the caller's action and leaves the page (closed once, by its own handle).
+ * The dubbing routine other areas call without a view model: `jumpToRecordPage` (the act-out
+ * lesson) opens the camera show record page of a material in place of the calling page, asking
+ * first whether to go on with the stored show drafts.
  */
 import { locator } from '@/locator';
 import { S } from '@/generated/i18n/i18n';
 import { checkAndGoLogin } from '@/core/session/app_user_provider';
 import { AlertAction, showAlert } from '@/widgets/dialog/alert/app_alert';
-import type { DialogService } from '@/core/services/dialog_service';
 import type { AppNavigator } from '@/core/navigator/navigator';
 import type { DubbingDraftModel } from '@/models/dubbing_draft_model';
 import { DubbingDraftHelper, readDrafts, type DubbingDraftHelperDeps } from './helpers/dubbing_draft_helper';
@@ -52,12 +48,4 @@ export async function jumpToRecordPage(videoId: string, deps: JumpToRecordDeps =
   }
   const carryOn = await (deps.askCarryOn ?? (() => askWithAlert(deps.navigator)))();
   await helper.goRecordPage(videoId, SHOW_TYPE, carryOn ? drafts : [], true);
-}
-
-/** The exit question of a recording page, on the dialog service. */
-export function showExitRecordDialog(
-  onGiveUp: () => void,
-  dialog?: Pick<DialogService, 'showDubbingExitDialog'>,
-): Promise<null> {
-  return (dialog ?? locator.get('DialogService')).showDubbingExitDialog(onGiveUp);
 }

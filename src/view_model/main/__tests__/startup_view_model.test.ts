@@ -80,7 +80,7 @@ function harness(opts: { prefs?: Prefs; platform?: 'android' | 'web'; granted?: 
       },
     }),
     paths: () => ({
-      init: async (root, api) => {
+      init: async (_root, api) => {
         if (api !== undefined) await step('paths')();
       },
       getDirPath: (t) => `/storage/norvi/${t}/`,

@@ -9,7 +9,7 @@ export const CLASS_HOUR_REMINDER_TEXT = '亲爱的家长，为了保证孩子学
 export const CLASS_HOUR_REMINDER_CLOSE = '关闭';
 
 /** The hour limit at or under which each contract type is reminded. */
-export const REMINDER_LIMITS: Readonly<Record<number, number>> = { 1: 24, 2: 8 };
+const REMINDER_LIMITS: Readonly<Record<number, number>> = { 1: 24, 2: 8 };
 
 function num(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null;

@@ -89,7 +89,7 @@ const ownerId = (session: KeptIndexSession): string | null => {
 };
 
 /** The box store keys of a signed-in user's kept answers (both user types; see `userScopedKey`). */
-export function keptIndexKeysOf(userId: string): string[] {
+function keptIndexKeysOf(userId: string): string[] {
   return [INDEX_USER_TYPE_STUDENT, INDEX_USER_TYPE_VISITOR].map((t) => `${ApiCacheKeys.appIndex(t)}_u${userId}`);
 }
 

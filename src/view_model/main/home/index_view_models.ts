@@ -20,19 +20,17 @@ import {
   type IndexRepositoryLike,
 } from './home_index_prefetch';
 
-export { INDEX_USER_TYPE_STUDENT, INDEX_USER_TYPE_VISITOR, type IndexRepositoryLike };
-
 /** Entries that a guest must sign in for before their link opens. */
-export const LOGIN_GUARDED_TITLES: readonly string[] = ['学习打卡', '邀请好友', '预约试听'];
+const LOGIN_GUARDED_TITLES: readonly string[] = ['学习打卡', '邀请好友', '预约试听'];
 
 /** An article's target: its video when its type is 2, else its link. */
-export interface ArticleLike {
+interface ArticleLike {
   type?: number | null;
   video?: string | null;
   link?: string | null;
 }
 
-export function articleTarget(a: ArticleLike): { url: string | null; isVideo: boolean } {
+function articleTarget(a: ArticleLike): { url: string | null; isVideo: boolean } {
   if (a.type === 2) return { url: a.video ?? null, isVideo: true };
   return { url: a.link ?? null, isVideo: false };
 }
@@ -47,7 +45,7 @@ export function clampBannerIndex(index: number, count: number): number | null {
   return Math.min(Math.trunc(index), count - 1);
 }
 
-export abstract class BaseIndexViewModel extends BaseFutureViewModel<AppIndexEntity> {
+abstract class BaseIndexViewModel extends BaseFutureViewModel<AppIndexEntity> {
   readonly navigation: MainTabNavigation = tabNavigation();
   protected readonly indexRepository: IndexRepositoryLike = locator.get('IndexRepository');
   /** The user type this variant asks the index for. */

@@ -8,7 +8,7 @@ import { checkAndGoLogin, imStore } from '@/core/session/app_user_provider';
 import type { IntegralHomeEntity } from '@/models/integral_home_entity';
 import { userField } from '../main_tabs';
 
-export const LOGIN_FIRST = '请先登录';
+const LOGIN_FIRST = '请先登录';
 
 export enum IntegralSortType {
   Book = 'Book',
@@ -43,7 +43,7 @@ export interface GiftCard {
 type GiftLike = object;
 
 /** A gift's card from a mapped record (or its server map). */
-export function giftCard(g: GiftLike): GiftCard {
+function giftCard(g: GiftLike): GiftCard {
   const id = userField(g, 'id');
   const title = userField(g, 'gift_name');
   const price = userField(g, 'need_integral');

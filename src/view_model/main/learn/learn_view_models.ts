@@ -23,7 +23,7 @@ export enum LearnType {
   BigShow,
 }
 
-export const LEARN_LIST_ROUTES: Readonly<Record<LearnType, string>> = {
+const LEARN_LIST_ROUTES: Readonly<Record<LearnType, string>> = {
   [LearnType.CartoonBook]: LearnParkRouteProvider.cartoonBookFirstListPage,
   [LearnType.Textbook]: LearnParkRouteProvider.textBookVideoFirstListPage,
   [LearnType.CartoonVideo]: LearnParkRouteProvider.cartoonVideoFirstListPage,

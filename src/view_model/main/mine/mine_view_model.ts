@@ -10,23 +10,23 @@ import type { SubjectUserInfoEntity } from '@/models/subject_user_info_entity';
 import { AppSettings, buildSetting } from '@/app_settings';
 import { userField } from '../main_tabs';
 
-export const UPDATE_USER_FAILED = '更新用户信息失败';
-export const LOGIN_FIRST = '请先登录';
-export const SWITCHING_HINT = '切换中，请稍候...';
+const UPDATE_USER_FAILED = '更新用户信息失败';
+const LOGIN_FIRST = '请先登录';
+const SWITCHING_HINT = '切换中，请稍候...';
 
-export interface MineRepositoryLike {
+interface MineRepositoryLike {
   fetchStudentLeftHour(): Promise<LearningHourEntity | null | undefined>;
   fetchStudentSubAccount(): Promise<SubjectUserInfoEntity[] | null | undefined>;
   fetchSwitchStuSubAccount(mobile: string, device: string | null): Promise<UserLoginRespEntity>;
 }
-export interface MineNavigation {
+interface MineNavigation {
   push(route: string, options?: { params?: Record<string, unknown> | null }): Promise<unknown>;
   pushClearStack(route: string): Promise<unknown>;
 }
-export interface MineDialogs {
+interface MineDialogs {
   showSubUserSelectDialog<T extends { mobile?: string | null; name?: string | null }>(subUsers: T[]): Promise<T | null>;
 }
-export interface MineSession {
+interface MineSession {
   readonly currentUser: UserInfoEntity | null;
   updateUserInfoFromApi(): Promise<void>;
   onLogin(resp: UserLoginRespEntity): Promise<void>;
@@ -34,7 +34,7 @@ export interface MineSession {
   addListener?(listener: () => void): void;
   removeListener?(listener: () => void): void;
 }
-export interface MineInfo {
+interface MineInfo {
   readonly deviceInfo: { device: string } | null;
 }
 
@@ -59,7 +59,7 @@ export interface MineDeps {
 }
 
 /** The contract agreement page of the back-office web host for an agreement id. */
-export function agreementPageUrl(agreementId: number | string): string {
+function agreementPageUrl(agreementId: number | string): string {
   const host = buildSetting('VITE_ERP_WEB_HOST', AppSettings.productionApiBase);
   return `${host.replace(/\/+$/, '')}/static/contract/?agreement_id=${encodeURIComponent(String(agreementId))}`;
 }

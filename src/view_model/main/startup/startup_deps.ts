@@ -26,7 +26,7 @@ import { usableLocalStorage } from '@/core/services/storage/browser_storage';
 import { showMemoryOnlyNotice } from '@/core/services/storage/memory_only_notice';
 
 /** The stand-ins loaded in the idle time after the home is drawn (`StartupDeps.warmUp`). */
-export const WARM_UP_SERVICES: readonly ServiceName[] = [
+const WARM_UP_SERVICES: readonly ServiceName[] = [
   'DialogService',
   'FrameworkDialogViews',
   'BottomSheetService',
@@ -45,12 +45,12 @@ export interface StartupKeyStorage {
   /** True when the browser keeps none of it after the page closes. */
   readonly memoryOnly?: boolean;
 }
-export interface StartupDialogs {
+interface StartupDialogs {
   showProtocolPrivacyDialog(): Promise<boolean>;
   showOpenScreenDialog(): Promise<unknown>;
   showUpgradeDialog(version: AppVersionEntity): Promise<unknown>;
 }
-export interface StartupReport {
+interface StartupReport {
   init(): Promise<unknown>;
   reportError(model: {
     message: string;
@@ -58,10 +58,10 @@ export interface StartupReport {
     data: Record<string, unknown>;
   }): Promise<unknown> | unknown;
 }
-export interface StartupPermissions {
+interface StartupPermissions {
   checkNeedPermissions(): Promise<boolean>;
 }
-export interface StartupPaths {
+interface StartupPaths {
   init(rootName: string, apiBase?: string | null, resBase?: string | null): Promise<void>;
   getDirPath(type: DirType): string;
   getPathFromName(name: string, type: DirType): string;
@@ -69,7 +69,7 @@ export interface StartupPaths {
   getApiPath(path: string): string;
   getResPath(path: string): string;
 }
-export interface StartupInfo {
+interface StartupInfo {
   init(): Promise<void>;
   readonly packageInfo: { version: string } | null;
 }
@@ -80,29 +80,29 @@ export interface StartupConfig {
   readonly evaluatorType: number;
   readonly speechSdk: number;
 }
-export interface StartupHttpService {
+interface StartupHttpService {
   init(token: string | null, refreshToken: string | null, refreshUrl: string): void;
   setProxy(ip: string, port: string): void;
   get(url: string, query?: Record<string, unknown> | null): Promise<unknown>;
   downloadFile(url: string, savePath: string): Promise<string>;
 }
-export interface StartupHttpManager {
+interface StartupHttpManager {
   updateResourceUrl(resourceUrl: string, ossUrl: string): void;
   updateApiUrl(url: string): void;
   addToken(token: string | null | undefined): void;
 }
-export interface StartupAppSystemRepository {
+interface StartupAppSystemRepository {
   /** The server's configuration (stored as the copy for the next start), else the copy, else none. */
   fetchAppConfig(): Promise<unknown>;
   /** The copy stored by an earlier start, or none. */
   cachedAppConfig?(): Promise<unknown>;
   fetchAppVersion(appType: number, version: string): Promise<AppVersionEntity | null | undefined>;
 }
-export interface StartupSession {
+interface StartupSession {
   init(): void;
   readonly currentUser: unknown;
 }
-export interface StartupFileSystem {
+interface StartupFileSystem {
   stat(path: string): Promise<{ kind: string } | null>;
   readBlob(path: string, type?: string): Promise<Blob>;
   mkdirs(path: string): Promise<void>;

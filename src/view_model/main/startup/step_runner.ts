@@ -20,7 +20,7 @@ export function errorText(e: unknown): string {
   return String(e);
 }
 
-export interface Step {
+interface Step {
   name: string;
   /** Needed by the pages that follow: retried, and the start-up stops when it fails twice. */
   needed: boolean;
@@ -28,7 +28,7 @@ export interface Step {
 }
 
 /** Lanes of steps that do not wait for one another; each lane runs its own steps in order. */
-export interface Together {
+interface Together {
   together: Step[][];
 }
 

@@ -25,8 +25,8 @@ export interface AccountPageHost {
   toast(text: string): void;
 }
 
-export const PASSWORD_MIN = 6;
-export const PASSWORD_MAX = 12;
+const PASSWORD_MIN = 6;
+const PASSWORD_MAX = 12;
 export const PASSWORD_RULE = '*密码由6-12位数字，字母任意组合而成';
 
 function lengthOk(password: string): boolean {

@@ -14,10 +14,10 @@ import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view
 import { locator } from '@/locator';
 import { AppPathModel, AppProxy } from '@/models/copy_able';
 
-export const SAVED_TOAST = '修改成功，重启App后生效';
-export const BAD_BASE_TOAST = '请输入以http://或https://开头的完整地址';
+const SAVED_TOAST = '修改成功，重启App后生效';
+const BAD_BASE_TOAST = '请输入以http://或https://开头的完整地址';
 
-export interface DevSettings {
+interface DevSettings {
   accessCode: string;
   productionApiBase: string;
   testApiBase: string;
@@ -25,7 +25,7 @@ export interface DevSettings {
   testSignBase: string;
 }
 
-export function devSettingsOfBuild(): DevSettings {
+function devSettingsOfBuild(): DevSettings {
   return {
     accessCode: buildSetting('VITE_DEV_ACCESS_CODE', ''),
     productionApiBase: AppSettings.productionApiBase,

@@ -7,7 +7,7 @@ import { S } from '@/generated/i18n/i18n';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
 
 /** Seconds counted up to (the label reads 60 − counter). */
-export const COUNTDOWN_LIMIT = 60;
+const COUNTDOWN_LIMIT = 60;
 
 export class CodeCountdown extends ChangeNotifier {
   /** The stored label; none reads "获取验证码". */

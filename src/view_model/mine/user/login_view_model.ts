@@ -19,8 +19,8 @@ import { draftFlag, draftText, type DraftValue, type DraftValues } from '@/utils
 export const CONSENT_REQUIRED = '请勾选并同意Kestrava相关服务协议';
 export const EMPTY_PASSWORD = '请输入密码！';
 export const EMPTY_CODE = '请输入验证码！';
-export const COUNTDOWN_SECONDS = 60;
-export const ENV_TAPS = 30;
+const COUNTDOWN_SECONDS = 60;
+const ENV_TAPS = 30;
 
 export interface LoginRequestFields {
   mobile: string | null;
@@ -36,21 +36,21 @@ export interface LoginRequestFields {
   addr: null;
 }
 
-export interface LoginUserRepository {
+interface LoginUserRepository {
   fetchAuthCode(mobile: string): Promise<string>;
   postUserPwdLogin(req: LoginRequestFields & { password: string | null }): Promise<UserLoginRespEntity>;
   postUserCodeLogin(req: LoginRequestFields & { authCode: string | null }): Promise<UserLoginRespEntity>;
 }
-export interface LoginNavigation {
+interface LoginNavigation {
   push(route: string, options?: { params?: Record<string, unknown> | null }): Promise<unknown>;
   pushClearStack(route: string): Promise<unknown>;
 }
-export interface LoginInfo {
+interface LoginInfo {
   readonly packageInfo: { version: string } | null;
   readonly deviceInfo: { device: string; os: string } | null;
   readonly platform?: 'android' | 'ios' | 'other';
 }
-export interface LoginSession {
+interface LoginSession {
   readonly currentUser: UserInfoEntity | null;
   onLogin(resp: UserLoginRespEntity): Promise<void>;
 }
@@ -100,7 +100,7 @@ function withDefaults(deps: Partial<LoginDeps>): LoginDeps {
 }
 
 /** The code button's label after `ticks` seconds of a countdown. */
-export function countdownLabel(ticks: number): string {
+function countdownLabel(ticks: number): string {
   return S.get().v_reacquire(String(COUNTDOWN_SECONDS - ticks));
 }
 

@@ -14,9 +14,9 @@ import { ChangeNotifier } from '@/core/provider/change_notifier';
 import type { AccountPageHost } from './account_presenters';
 import { draftNumber, draftText, type DraftValue, type DraftValues } from '@/utils/form_draft';
 
-export const NICKNAME_MAX = 20;
-export const BIRTHDAY_HINT = '请选择宝宝的生日';
-export const EARLIEST_BIRTHDAY = new Date(1990, 0, 1);
+const NICKNAME_MAX = 20;
+const BIRTHDAY_HINT = '请选择宝宝的生日';
+const EARLIEST_BIRTHDAY = new Date(1990, 0, 1);
 
 export interface ProfileSession {
   readonly currentUser: UserInfoEntity | null;

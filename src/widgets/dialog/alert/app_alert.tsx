@@ -26,7 +26,7 @@ export interface ShowAlertOptions {
   name?: string;
 }
 
-export function AppAlert({ entry, actions, message, title }: { entry: RouteEntry<unknown>; actions: AlertAction[]; message?: string | null; title?: string | null }) {
+function AppAlert({ entry, actions, message, title }: { entry: RouteEntry<unknown>; actions: AlertAction[]; message?: string | null; title?: string | null }) {
   const list = actions.length ? actions : [new AlertAction(DialogTexts.ok)];
   return (
     <DialogFrame testId="app-alert">

@@ -15,7 +15,7 @@ import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column } from '@/widgets/layout';
 
-export function DownloadProgress({ received, total }: { received: number; total: number }) {
+function DownloadProgress({ received, total }: { received: number; total: number }) {
   const f = total > 0 ? Math.min(1, Math.max(0, received / total)) : 0;
   const pct = `${f * 100}%`;
   const radius = getWp(20);

@@ -15,7 +15,7 @@ export type UpgradeButtonArea =
   | { kind: 'spinner' };
 
 /** The button area for the last progress record (none before the first). */
-export function upgradeButtonArea(info: UpgradeInfo | null, platform: AppPlatform): UpgradeButtonArea {
+function upgradeButtonArea(info: UpgradeInfo | null, platform: AppPlatform): UpgradeButtonArea {
   if (platform === 'ios' || !info) return { kind: 'button', label: DialogTexts.updateImmediately, action: 'upgrade' };
   switch (info.status.value) {
     case 2:
@@ -36,7 +36,7 @@ export function percentString(received: number, total: number): string {
   return `${Math.trunc((received / total) * 100)}%`;
 }
 
-export function isForcedUpgrade(version: UpgradeVersionInfo): boolean {
+function isForcedUpgrade(version: UpgradeVersionInfo): boolean {
   return version.force === 1;
 }
 

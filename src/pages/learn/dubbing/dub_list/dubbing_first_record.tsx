@@ -28,7 +28,7 @@ export function openMaterial(id: string | null): void {
   void Routes.navigateTo(LearnParkRouteProvider.dubbingVideoPlay, { params: { videoId: id ?? '' } });
 }
 
-export function openSecondList(categoryId: string | null, type: number, name: string | null): void {
+function openSecondList(categoryId: string | null, type: number, name: string | null): void {
   void Routes.navigateTo(LearnParkRouteProvider.dubbingVideoSecondListPage, {
     params: { categoryId: categoryId ?? '', type, name: name ?? '' },
   });

@@ -23,7 +23,7 @@ export interface WorksListProps {
 }
 
 /** The empty view of a works tab. */
-export function UserPlayEmptyWidget() {
+function UserPlayEmptyWidget() {
   return (
     <Column data-testid="works-empty" align="center" style={{ paddingTop: getHp(100), paddingBottom: getHp(40) }}>
       <img

@@ -93,7 +93,7 @@ function scrollSmoothlyTo(el: HTMLElement, top: number): Promise<void> {
 }
 
 /** The list state the snap reads and writes. */
-export interface SnapList {
+interface SnapList {
   canScroll: boolean;
   startOffset: number | null;
   setStartOffset(offset: number | null): void;

@@ -4,7 +4,7 @@ import type { DialogContext } from '@/base_plugin/framework/dialog_route';
 import type { DialogFuture } from '@/base_plugin/common';
 import { LessonDialogFrame } from './lesson_dialog_frame';
 
-export function OnlineContinueDialog({
+function OnlineContinueDialog({
   onContinue,
   onRestart,
 }: {

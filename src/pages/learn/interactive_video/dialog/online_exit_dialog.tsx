@@ -4,7 +4,7 @@ import type { DialogContext } from '@/base_plugin/framework/dialog_route';
 import type { DialogFuture } from '@/base_plugin/common';
 import { LessonDialogFrame } from './lesson_dialog_frame';
 
-export function OnlineExitDialog({ close }: { close: (quit: boolean) => void }) {
+function OnlineExitDialog({ close }: { close: (quit: boolean) => void }) {
   return (
     <LessonDialogFrame
       name="online-exit-dialog"

@@ -37,8 +37,7 @@ import { reportLessonError } from '@/presenter/learn/interactive_video/utils/les
 import type { OnlineParams } from '@/presenter/learn/interactive_video/interactive/online_params';
 import type { QuestionViewProps } from './question_view_props';
 
-
-export interface QuestionViewModule {
+interface QuestionViewModule {
   default: ComponentType<QuestionViewProps<any>>;
 }
 
@@ -139,7 +138,7 @@ function kindOf(type: number): QuestionKind<any> | undefined {
 let installed: Record<number, QuestionViewLoader | undefined> | null = null;
 
 /** The view loader of a type: none for a type outside the table. */
-export function questionViewLoader(type: number | null | undefined): QuestionViewLoader | undefined {
+function questionViewLoader(type: number | null | undefined): QuestionViewLoader | undefined {
   if (type === null || type === undefined) return undefined;
   if (installed) return installed[type];
   return kindOf(type)?.view as QuestionViewLoader | undefined;

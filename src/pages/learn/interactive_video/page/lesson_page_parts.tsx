@@ -14,7 +14,7 @@ import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column } from '@/widgets/layout';
 
-export function lessonLoadingView() {
+function lessonLoadingView() {
   return (
     <div style={{ position: 'absolute', inset: 0, background: Palette.black }}>
       <LoadingVideoWidget showBack />
@@ -22,7 +22,7 @@ export function lessonLoadingView() {
   );
 }
 
-export function lessonErrorBar() {
+function lessonErrorBar() {
   return (
     <div style={{ background: Palette.black }}>
       <PopBackButton style={{ width: 60, height: 40 }} />
@@ -31,7 +31,7 @@ export function lessonErrorBar() {
 }
 
 /** The lesson that could not be loaded: the back arrow, the failure's words and a reload button. */
-export function LessonLoadError({ onRetry, text }: { onRetry: () => void; text?: string }) {
+function LessonLoadError({ onRetry, text }: { onRetry: () => void; text?: string }) {
   const s = S.get();
   return (
     <Column

@@ -33,11 +33,11 @@ import { Palette } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
 
 /** The developer setting that lets the lesson progress bar be dragged (off when none). */
-export function canDragLessonProgress(): boolean {
+function canDragLessonProgress(): boolean {
   return locator.maybeGet('ConfigService')?.spCanDrag === true;
 }
 
-export function makeLessonLayer(
+function makeLessonLayer(
   video: VideoController,
   startAt: number,
   onReload: () => void,

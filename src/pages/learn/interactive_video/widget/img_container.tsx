@@ -10,7 +10,7 @@ export enum ImgContainerType {
   Yellow = 'Yellow',
 }
 
-export function containerColors(type: ImgContainerType): {
+function containerColors(type: ImgContainerType): {
   outColor: string;
   centerColor: string;
   inColor: string;
@@ -21,7 +21,7 @@ export function containerColors(type: ImgContainerType): {
 }
 
 /** The white border of the middle layer: thicker for boxes 80 wide or more. */
-export function imgBorderWidth(width: number): number {
+function imgBorderWidth(width: number): number {
   return width >= 80 ? getWp(1) : getWp(0.3);
 }
 

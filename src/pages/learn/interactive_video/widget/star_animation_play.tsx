@@ -17,7 +17,7 @@ import { StarTitle } from './title_bar_widget';
 import { Palette, translucent } from '@/values/palette';
 import { Row } from '@/widgets/layout';
 
-export function StartAnimationPlay({
+function StartAnimationPlay({
   starNotifier,
   animation,
   entry,

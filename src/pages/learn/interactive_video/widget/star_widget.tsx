@@ -6,7 +6,7 @@ import { Palette, translucent } from '@/values/palette';
 import { Row } from '@/widgets/layout';
 import { PagePalette } from '@/values/page_palette';
 
-export const A = {
+const A = {
   assets_images_norvionline_star: 'assets/images/norvionline/star.png',
   assets_images_norvionline_plus: 'assets/images/norvionline/plus.png',
 } as const;

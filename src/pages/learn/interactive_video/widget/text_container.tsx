@@ -8,7 +8,7 @@ import { Row } from '@/widgets/layout';
 import { PagePalette } from '@/values/page_palette';
 
 /** Corner radius: the given one, else a tenth of the width, else 16 (all in design units). */
-export function textContainerRadius(a: { radius?: number; width?: number }): number {
+function textContainerRadius(a: { radius?: number; width?: number }): number {
   if (a.radius !== undefined) return a.radius;
   if (a.width !== undefined) return getWp(a.width / 10);
   return getWp(16);

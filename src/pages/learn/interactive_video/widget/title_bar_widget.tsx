@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import type { ValueHolder } from '@/models/online_statistics';
 import { StarWidget } from './star_widget';
 
-export function TitleBarWidget({ value }: { value: number }) {
+function TitleBarWidget({ value }: { value: number }) {
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <StarWidget key={value} value={value} />

@@ -185,7 +185,7 @@ export function SubmitButton({ label, onTap }: { label: string; onTap: () => voi
   );
 }
 
-export function RuleText({ text }: { text: string }) {
+function RuleText({ text }: { text: string }) {
   return <div style={{ marginTop: getHp(Space.l), ...textStyle(TextStyles.bodySmall), color: Palette.textHint }}>{text}</div>;
 }
 

@@ -3,9 +3,9 @@
  * the animation's own length once its view has loaded the file (2.5 s before that) plus 600 ms.
  */
 
-export const SINGLE_LOOP_ANIMATION = 'Animations';
-export const DEFAULT_ANIMATION_MS = 2500;
-export const END_EXTRA_MS = 600;
+const SINGLE_LOOP_ANIMATION = 'Animations';
+const DEFAULT_ANIMATION_MS = 2500;
+const END_EXTRA_MS = 600;
 
 /** What the view hands over once its file is loaded. */
 export interface LoadedArtboard {

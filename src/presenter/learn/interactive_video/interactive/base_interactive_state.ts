@@ -7,11 +7,9 @@ import { Logger } from '@/core/logger';
 import { ChangeNotifier } from '@/core/provider/change_notifier';
 import type { RouteEntry } from '@/core/navigator/navigator';
 import type { AnyEntity } from '@/models/base/json_mapping';
-import { HexColor } from '@/models/norvionline/hex_color';
 import { safeEntryTarget } from '@/utils/utils';
 import type { OnlineParams } from './online_params';
 
-export { HexColor };
 export type { OnlineParams };
 
 /** A file of the question definition inside the lesson folder; names that leave it find no file. */

@@ -133,7 +133,7 @@ export function bandOf(p: Point, q: Point, w: number): Band {
   return { origin, angle: (Math.atan2(-ux, uy) * 180) / Math.PI, length: d + w, width: w };
 }
 
-export const STRIPE_STEP = 15;
+const STRIPE_STEP = 15;
 
 /** The stripe triangles of a band, alternating their diagonal every step. */
 export function bandStripes(length: number, w: number): [number, number][][] {

@@ -25,7 +25,7 @@ export interface SentenceRun {
 }
 
 /** The colour of position `q` of a run: the last range covering it, white outside every range. */
-export function colorAtPosition(run: TextRun | null | undefined, q: number): number {
+function colorAtPosition(run: TextRun | null | undefined, q: number): number {
   const ranges = run?.colors ?? [];
   for (let k = ranges.length - 1; k >= 0; k--) {
     const start = ranges[k].startIndex ?? 0;

@@ -12,7 +12,7 @@ import { ChangeNotifier } from '@/core/provider/change_notifier';
 import { NewPickBaseState } from './new_pick_logic';
 
 /** Width and height of each place, design units. */
-export const PIECE_SIZES: Readonly<Record<string, readonly [number, number]>> = {
+const PIECE_SIZES: Readonly<Record<string, readonly [number, number]>> = {
   '4_1': [95, 108],
   '4_2': [108.5, 95],
   '4_3': [108.5, 95],

@@ -5,7 +5,7 @@
 import { CanvasUtils } from '@/utils/canvas_utils';
 import { Palette } from '@/values/palette';
 
-export const PARTICLE_COUNT = 12;
+const PARTICLE_COUNT = 12;
 
 export class LightPort {
   x: number;
@@ -40,10 +40,10 @@ export class LightPort {
   }
 }
 
-export const clampFraction = (v: number | null | undefined) => Math.min(1, Math.max(0, v ?? 0));
+const clampFraction = (v: number | null | undefined) => Math.min(1, Math.max(0, v ?? 0));
 
 /** The arc's start point, where the particles are born (painter coordinates). */
-export function lightPoint(radius: number, strokeWidth: number): { x: number; y: number } {
+function lightPoint(radius: number, strokeWidth: number): { x: number; y: number } {
   return CanvasUtils.radiansToCoordinates(
     { x: radius, y: radius + strokeWidth / 2 },
     0,

@@ -21,7 +21,7 @@ export interface DraftSource {
 }
 
 /** Where failures go besides the user's toast. */
-export interface DraftFailureReporter {
+interface DraftFailureReporter {
   reportError(model: { message: string; detail: string; data?: unknown }): unknown;
 }
 
@@ -37,14 +37,14 @@ export interface DubbingDraftHelperDeps {
 }
 
 /** The record page of a kind. */
-export function recordRouteOf(type: number): string {
+function recordRouteOf(type: number): string {
   return type !== 0
     ? LearnParkRouteProvider.dubbingVideoRecordShowPage
     : LearnParkRouteProvider.dubbingVideoRecordPage;
 }
 
 /** The record page's parameters: the material, and the drafts only when there are some. */
-export function recordParams(
+function recordParams(
   videoId: string,
   drafts: readonly DubbingDraftModel[] | null | undefined,
 ): Record<string, unknown> {
@@ -54,7 +54,7 @@ export function recordParams(
 }
 
 /** Portrait up and down, then the screen brightness back to the system's. */
-export async function lockPortraitForRecording(): Promise<void> {
+async function lockPortraitForRecording(): Promise<void> {
   try {
     await ScreenFacilities.orientation().setPortrait();
   } catch {

@@ -16,7 +16,7 @@ import { Logger } from '@/core/logger';
 export type VideoSourceKind = 'network' | 'file';
 
 /** Makes the player over an address or a local file (the preview page reads its file into a URL). */
-export type PlayerFactory = (
+type PlayerFactory = (
   source: string,
   kind: VideoSourceKind,
 ) => VideoController | Promise<VideoController>;

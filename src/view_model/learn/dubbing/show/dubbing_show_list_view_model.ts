@@ -18,7 +18,7 @@ import { isRecorded } from '@/view_model/learn/dubbing/record/dubbing_record_rul
 import { SILENT_TAKE_MS } from '@/view_model/learn/dubbing/record/dubbing_record_list_view_model';
 import { DubbingTakeList, type TakeListDeps } from '@/view_model/learn/dubbing/record/dubbing_take_list';
 
-export const SHOW_DRAFT_TYPE = 1;
+const SHOW_DRAFT_TYPE = 1;
 export const SHOW_UNFINISHED_TEXT = '还未完成全部配音哦！请稍等一会儿，或者重新录制哦。';
 const NETWORK_HINT = '检查网络连接是否正常，请稍后再试！';
 

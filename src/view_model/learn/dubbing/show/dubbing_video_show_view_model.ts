@@ -25,7 +25,7 @@ import {
 } from '@/view_model/learn/dubbing/record/dubbing_video_record_view_model';
 
 export const FILTER_PACK_PATH = 'plovet/app/release/filter.zip';
-export const SHOW_PERMISSIONS = [Permission.camera, Permission.microphone, Permission.storage];
+const SHOW_PERMISSIONS = [Permission.camera, Permission.microphone, Permission.storage];
 
 export interface DubbingVideoShowDeps extends DubbingVideoRecordDeps {
   checkPermissions?: (list: Permission[]) => Promise<boolean>;

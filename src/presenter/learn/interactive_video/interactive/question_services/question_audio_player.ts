@@ -80,13 +80,6 @@ export class ScriptedQuestionAudioPlayer implements QuestionAudioPlayer {
   }
 }
 
-let factory: () => QuestionAudioPlayer = () => new BrowserQuestionAudioPlayer();
-
 export function newQuestionAudioPlayer(): QuestionAudioPlayer {
-  return factory();
-}
-
-/** Puts another player maker in place (tests); none restores the browser's. */
-export function installQuestionAudioPlayer(make?: () => QuestionAudioPlayer): void {
-  factory = make ?? (() => new BrowserQuestionAudioPlayer());
+  return new BrowserQuestionAudioPlayer();
 }

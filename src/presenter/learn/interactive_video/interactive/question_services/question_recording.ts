@@ -21,7 +21,7 @@ import { lessonToast } from '../../utils/lesson_services';
 import { BrowserQuestionAudioPlayer } from './question_audio_player';
 
 /** The question recorder over the app's record service ("RecordService" of the locator). */
-export class ServiceQuestionRecorder implements QuestionRecorder {
+class ServiceQuestionRecorder implements QuestionRecorder {
   private player: BrowserQuestionAudioPlayer | null = null;
 
   constructor(private readonly service: RecordService) {}

@@ -1,2 +1,0 @@
-export type { BasePagedListModel } from './base/json_mapping';
-export { pageFields } from './base/json_mapping';
