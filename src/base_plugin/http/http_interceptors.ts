@@ -7,7 +7,7 @@
  * Reports never carry a token: secret query values and JSON members are left out, the known
  * tokens are scrubbed from every text, and bodies are cut to a bounded length.
  */
-import { isSuccessAnswer } from '@/core/services/server_answer';
+import { isSuccessAnswer, successData } from '@/core/services/server_answer';
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { isAxiosError } from '@/core/services/axios_lib';
 import { bodyText, redactUrl, reportModel, scrubSecrets } from '@/core/services/http_service_common';
@@ -168,14 +168,9 @@ export class TokenInterceptor implements PresenterInterceptor {
   private async runRefresh(): Promise<TokenPair | null> {
     const answer = await TokenInterceptor.getToken(this.manager);
     if (!answer) return null;
-    const body = answer.data as Record<string, unknown> | null;
-    if (typeof body !== 'object' || body === null || body.code !== 200 || !isTokenPair(body.data))
-      return null;
-    const pair: TokenPair = {
-      accessToken: body.data.access_token,
-      refreshToken: body.data.refresh_token,
-      data: body.data,
-    };
+    const data = successData(answer);
+    if (!isTokenPair(data)) return null;
+    const pair: TokenPair = { accessToken: data.access_token, refreshToken: data.refresh_token, data };
     const session = this.manager.session;
     if (!session) return null;
     // Known as the newest pair before it is stored, so the header changes that storing makes are

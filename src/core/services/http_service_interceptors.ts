@@ -6,7 +6,7 @@
  * The refresh is the app's one shared refresh (`sharedTokenRefresh`): while it runs, new
  * requests on this client wait, and a 401 of either stack joins it instead of starting another.
  */
-import { isSuccessAnswer } from './server_answer';
+import { isSuccessAnswer, successData } from './server_answer';
 import { HttpClient, isTransportError, TransportError, type TransportConfig, type TransportRequest, type TransportResponse } from './http_transport';
 import { UserRefreshTokenEntity } from '@/models/user_refresh_token_entity';
 import {
@@ -213,9 +213,7 @@ export class TokenInterceptor {
         params: { refresh_token: refreshToken },
         meta: { isRefresh: true },
       } as RepoRequest);
-      const body = answer.data;
-      if (answer.status !== 200 || !isMap(body) || body.code !== 200) return null;
-      const data = body.data;
+      const data = successData(answer);
       if (!isMap(data) || typeof data.access_token !== 'string' || typeof data.refresh_token !== 'string')
         return null;
       return { accessToken: data.access_token, refreshToken: data.refresh_token, data };
