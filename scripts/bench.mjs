@@ -245,6 +245,8 @@ async function repeatRun(s, url, homeTimeout, network = null) {
   await s.page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => {});
   await s.page.close();
   const page = await s.context.newPage();
+  // A later start closes this page in its turn.
+  s.page = page;
   const cdp = await s.context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
   if (network) {
@@ -267,7 +269,11 @@ async function repeatRun(s, url, homeTimeout, network = null) {
 }
 
 /** One cold start of the app: first contentful paint, the home tab's first content, the bytes. */
-async function appRun(browser, url, { homeTimeout, wantBytes, network = null, repeat = false }) {
+async function appRun(
+  browser,
+  url,
+  { homeTimeout, wantBytes, network = null, repeat = false, later = false },
+) {
   const s = await openCold(browser, { network });
   try {
     await s.page.goto(url, { waitUntil: 'load' });
@@ -297,7 +303,10 @@ async function appRun(browser, url, { homeTimeout, wantBytes, network = null, re
         ? (await s.page.evaluate(() => document.body.textContent ?? '')).trim().slice(0, 60)
         : null;
     const again = repeat && home != null ? await repeatRun(s, url, homeTimeout, network) : null;
-    return { fcp, home, source, busy, bytes, shows, again };
+    // The start after the repeat one: V8 keeps the code it compiled from the worker's cache at the
+    // first run from it (the repeat start), and uses it from this start on.
+    const third = later && again?.home != null ? await repeatRun(s, url, homeTimeout, network) : null;
+    return { fcp, home, source, busy, bytes, shows, again, third };
   } finally {
     await s.context.close();
   }
@@ -513,6 +522,7 @@ async function main() {
     const splash = [];
     const home = [];
     const repeatHome = [];
+    const laterHome = [];
     const floorBusy = [];
     const busy = [];
     const busyCount = [];
@@ -529,10 +539,16 @@ async function main() {
       floorBusy.push(f.busy?.ms);
       for (const [j, fl] of floors.entries())
         rendererFloor[j].push((await floorRun(browser, new URL(fl.page, server.app).href)).mark);
-      const r = await appRun(browser, server.app, { homeTimeout, wantBytes: i === 0, repeat: true });
+      const r = await appRun(browser, server.app, {
+        homeTimeout,
+        wantBytes: i === 0,
+        repeat: true,
+        later: true,
+      });
       splash.push(r.fcp);
       home.push(r.home);
       repeatHome.push(r.again?.home);
+      laterHome.push(r.third?.home);
       busy.push(r.busy?.ms);
       busyCount.push(r.busy?.count);
       repeatBusy.push(r.again?.busy?.ms);
@@ -549,7 +565,7 @@ async function main() {
       }
       source ??= r.source;
       log(
-        `run ${i + 1}/${RUNS}: blank ${ms(blank.at(-1))}, floor ${ms(floor.at(-1))}, ${floors.map((fl, j) => `${fl.label} ${ms(rendererFloor[j].at(-1))}`).join(', ')}, splash ${ms(r.fcp)}, home ${ms(r.home)}, repeat start home ${ms(r.again?.home)}, busy before home ${ms(r.busy?.ms)} (repeat ${ms(r.again?.busy?.ms)})`,
+        `run ${i + 1}/${RUNS}: blank ${ms(blank.at(-1))}, floor ${ms(floor.at(-1))}, ${floors.map((fl, j) => `${fl.label} ${ms(rendererFloor[j].at(-1))}`).join(', ')}, splash ${ms(r.fcp)}, home ${ms(r.home)}, repeat start home ${ms(r.again?.home)}, later start home ${ms(r.third?.home)}, busy before home ${ms(r.busy?.ms)} (repeat ${ms(r.again?.busy?.ms)})`,
       );
     }
     for (let i = 0; i < (MIX_ONLY || homeTimeout === 0 ? 0 : SLOW_RUNS); i++) {
@@ -582,6 +598,7 @@ async function main() {
     const sfl = median(slowFloor);
     const shm = median(slowHome);
     const rhm = median(repeatHome);
+    const lhm = median(laterHome);
     const srhm = median(slowRepeatHome);
     const hr = bytes?.homeRequests;
     const bz = median(busy);
@@ -666,6 +683,13 @@ async function main() {
         ratio(rhm, b),
         '≤ 2.00× floor',
         `${vsFloors(rhm)}; the same user again, warm (cache and service worker of the first start)`,
+      ],
+      [
+        'later start: home tab first content',
+        ms(lhm),
+        ratio(lhm, b),
+        '',
+        `${vsFloors(lhm)}; the start after the repeat start, with the code V8 kept at the repeat start`,
       ],
       [
         "repeat start: the start's own work",
