@@ -209,7 +209,10 @@ export class ShellCache {
       if (await cache.match(this.origin + SERVER_MOVED_ON)) {
         // The server had another build when last asked: a start runs it while it is reachable.
         const fresh = await this.serverPage();
-        if (fresh) await this.note(cache, await this.serverPageIsOurs(fresh.clone()), hooks);
+        if (fresh) {
+          const told = this.serverPageIsOurs(fresh.clone()).then((ours) => this.note(cache, ours, hooks));
+          hooks.behind?.(told.catch(() => undefined));
+        }
         return fresh ?? kept;
       }
       hooks.behind?.(this.lookBehind(cache, hooks).catch(() => undefined));

@@ -201,7 +201,9 @@ describe('keeping a build', () => {
       await shell.respond(new Request(`${ORIGIN}/`), 'page', h.hooks);
       await h.settled();
       answer = pageServer;
-      expect(await (await shell.respond(new Request(`${ORIGIN}/`), 'page', hooks().hooks)).text()).toBe(now);
+      const told = hooks();
+      expect(await (await shell.respond(new Request(`${ORIGIN}/`), 'page', told.hooks)).text()).toBe(now);
+      if (pageServer !== never) await told.settled();
       answer = async () => new Response(pageB, { status: 200 });
       expect(await (await shell.respond(new Request(`${ORIGIN}/`), 'page', hooks().hooks)).text()).toBe(next);
     },
