@@ -20,6 +20,9 @@ const config: KnipConfig = {
     'scripts/*.mjs',
     // The Firefox journeys (vitest.firefox.config.ts).
     'e2e/firefox/*.firefox.ts',
+    // The renderer floors' one module, which scripts/bench/floors.mjs builds by its path (it
+    // brings the bench's light renderer, preact, with it).
+    'scripts/bench/floor_home.ts',
   ],
   // The code knip looks through (the .d.mts files beside .mjs modules only declare their types).
   project: ['src/**/*.{ts,tsx}', 'server/src/**/*.ts', 'scripts/**/*.{mjs,ts}', 'e2e/**/*.{ts,mjs}'],

@@ -16,10 +16,16 @@ import { requestsTo, watchApiRequests } from './support/stand_in';
 import { pageState } from './support/page_state';
 import { APP_WAIT } from './support/settle';
 
-/** Waits until the page's service worker is active (it registers once the home is drawn). */
+/**
+ * Waits until the page's service worker is active (it registers once the home is drawn) and no
+ * newer one is on its way.
+ */
 async function workerActive(page: Page): Promise<void> {
   await page.waitForFunction(
-    () => navigator.serviceWorker.getRegistration().then((r) => r?.active?.state === 'activated'),
+    () =>
+      navigator.serviceWorker
+        .getRegistration()
+        .then((r) => r?.active?.state === 'activated' && !r.installing && !r.waiting),
     null,
     { timeout: APP_WAIT, polling: 200 },
   );
@@ -85,7 +91,11 @@ function entryOf(dir: string): string {
 
 /** The entry script of the build running in the page. */
 const runningEntry = (page: Page) =>
-  page.evaluate(() => [...document.scripts].map((s) => (s.src ? new URL(s.src).pathname : '')).find((p) => p.startsWith('/assets/main-')));
+  page.evaluate(() =>
+    [...document.scripts]
+      .map((s) => (s.src ? new URL(s.src).pathname : ''))
+      .find((p) => p.startsWith('/assets/main-')),
+  );
 
 describe('a new build reaches the user', () => {
   let stack: RunningStack;
@@ -109,10 +119,14 @@ describe('a new build reaches the user', () => {
     // goes to a folder of its own, so another build of this checkout running meanwhile (a second
     // test run, a developer's build) is no reason to refuse it.
     const [major, minor, patch] = APP_VERSION.split('.').map(Number);
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--bypass-lock', '--outDir', buildB, '--emptyOutDir'], {
-      env: { ...process.env, VITE_APP_VERSION: `${major}.${minor}.${patch + 1}`, NODE_ENV: 'production' },
-      stdio: 'inherit',
-    });
+    execFileSync(
+      'npx',
+      ['vite', 'build', '--logLevel', 'warn', '--bypass-lock', '--outDir', buildB, '--emptyOutDir'],
+      {
+        env: { ...process.env, VITE_APP_VERSION: `${major}.${minor}.${patch + 1}`, NODE_ENV: 'production' },
+        stdio: 'inherit',
+      },
+    );
     serve(DIST_DIR);
     stack = await startStack(served);
     browser = await launchChromium();
@@ -133,7 +147,7 @@ describe('a new build reaches the user', () => {
     return page;
   }
 
-  it('the start after the new build is served runs it, and the user signed in before stays signed in', async () => {
+  it('the start after the new build is served draws from the kept build and finds the new one, the start after that runs it, and the user signed in before stays signed in', async () => {
     const entryA = entryOf(served);
     const entryB = entryOf(buildB);
     expect(entryB).not.toBe(entryA);
@@ -146,22 +160,29 @@ describe('a new build reaches the user', () => {
     await first.close();
 
     serve(buildB);
+    // The next start draws from what build A's worker keeps, without waiting for the server; the
+    // server's page, asked behind it, names build B, whose worker keeps B and takes over.
     const next = await start();
-    expect(await runningEntry(next)).toBe(entryB);
-    await next.getByTestId('tab-mine').tap();
-    await passGateIfAsked(next);
-    await expect.poll(() => next.getByTestId('mine-name').innerText(), { timeout: APP_WAIT }).not.toBe('未登录');
-    await pageState(next, { path: '/tmp/shell_worker_new_build.png' });
-
-    // The one after runs it from the new worker's keeping, still signed in.
+    expect(await runningEntry(next)).toBe(entryA);
+    await next.getByTestId('home-sheet').waitFor({ state: 'visible', timeout: APP_WAIT });
+    await expect
+      .poll(() => next.evaluate((entry) => caches.match(entry).then((r) => r !== undefined), entryB), {
+        timeout: APP_WAIT,
+      })
+      .toBe(true);
     await workerActive(next);
     await next.waitForLoadState('networkidle');
+    await pageState(next, { path: '/tmp/shell_worker_new_build.png' });
     await next.close();
+
+    // The one after runs build B from the new worker's keeping, still signed in.
     const third = await start();
     expect(await runningEntry(third)).toBe(entryB);
     expect(await third.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toContain('/sw.js');
     await third.getByTestId('tab-mine').tap();
     await passGateIfAsked(third);
-    await expect.poll(() => third.getByTestId('mine-name').innerText(), { timeout: APP_WAIT }).not.toBe('未登录');
+    await expect
+      .poll(() => third.getByTestId('mine-name').innerText(), { timeout: APP_WAIT })
+      .not.toBe('未登录');
   });
 });

@@ -9,10 +9,13 @@
  * Hashed files carry their content in their names, so keeping those a page asks for later (its
  * other chunks) never mixes builds either.
  *
- * The page is asked of the server first (a revalidation, answered from the browser's cache while
- * it is unchanged), so a start after a new build is served runs the new build, while its worker
- * installs behind it: the old shell never sticks. Offline, on a failed answer, or when the server
- * has not answered within `PAGE_WAIT_MS`, the kept page starts the app.
+ * A start draws from what is kept: the kept page answers at once, and the server's page is asked
+ * behind it (a revalidation, answered from the browser's cache while it is unchanged). When that
+ * page names another build, the worker notes it and asks the browser for the new worker, which
+ * installs the new build beside this one and takes over: the start after that runs it. Until the
+ * new worker has taken over, a start asks the server's page first (the kept page when offline, on
+ * a failed answer or after `PAGE_WAIT_MS`), so a failing install never keeps the user on the old
+ * build while the server is reachable. The build just replaced stays kept for its pages still open.
  */
 
 /** The build this worker was made for (written into the worker's script at build time). */
@@ -39,6 +42,7 @@ export interface ShellRequest {
 export interface CacheLike {
   match(request: RequestInfo | URL, options?: CacheQueryOptions): Promise<Response | undefined>;
   put(request: RequestInfo | URL, response: Response): Promise<void>;
+  delete(request: RequestInfo | URL): Promise<boolean>;
 }
 export interface CacheStorageLike {
   open(name: string): Promise<CacheLike>;
@@ -48,10 +52,24 @@ export interface CacheStorageLike {
 
 export type ShellRoute = 'page' | 'build' | null;
 
+/** What an answer may leave to the worker. */
+export interface ShellHooks {
+  /** Work that goes on after the answer (the page asked behind a start): the worker stays for it. */
+  behind?(work: Promise<unknown>): void;
+  /** The server's page names another build: the browser is asked for the new worker now. */
+  newBuild?(): void;
+}
+
 const CACHE_PREFIX = 'shell-';
 
 /** A build's hashed file under /assets/ ("name-Ab12_cD3.js"), as the build names them. */
 const HASHED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/**
+ * Where a build's cache notes that the server's page, when last asked, named another build (an
+ * address the page never asks for).
+ */
+const SERVER_MOVED_ON = '/.shell/server-has-another-build';
 
 /** Paths the server answers with files of their own, never with the app's page. */
 const NOT_THE_APP = /^\/(lab|bench)(\/|$)/;
@@ -123,11 +141,16 @@ export class ShellCache {
     }
   }
 
-  /** Removes the caches of other builds. */
+  /**
+   * Removes the caches of older builds. The build this one replaces stays (the newest other
+   * cache; caches are listed in the order they were made): its pages still open ask for their
+   * files here once this worker has taken over.
+   */
   async activate(): Promise<void> {
-    for (const name of await this.caches.keys()) {
-      if (name.startsWith(CACHE_PREFIX) && name !== this.cacheName) await this.caches.delete(name);
-    }
+    const others = (await this.caches.keys()).filter(
+      (n) => n.startsWith(CACHE_PREFIX) && n !== this.cacheName,
+    );
+    for (const name of others.slice(0, -1)) await this.caches.delete(name);
   }
 
   /** The server's page (whichever build it is of), or none when it fails or is slow to come. */
@@ -145,17 +168,59 @@ export class ShellCache {
     }
   }
 
+  /** Whether the server's page is of this build; null when it cannot be told (offline, failing). */
+  private async serverPageIsOurs(res: Response | null): Promise<boolean | null> {
+    if (!res || !res.ok || res.status !== 200) return null;
+    try {
+      return (await res.text()).includes(this.manifest.entry);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Notes what the server's page says of the build (`ours`), and asks for a new worker when needed. */
+  private async note(cache: CacheLike, ours: boolean | null, hooks: ShellHooks): Promise<void> {
+    if (ours === null) return;
+    const mark = this.origin + SERVER_MOVED_ON;
+    if (ours) {
+      await cache.delete(mark);
+      return;
+    }
+    await cache.put(mark, new Response('1'));
+    hooks.newBuild?.();
+  }
+
+  /** The server's page asked behind a start the kept page answered. */
+  private async lookBehind(cache: CacheLike, hooks: ShellHooks): Promise<void> {
+    const res = await this.fetcher(this.origin + this.manifest.page, { cache: 'no-cache' }).catch(() => null);
+    if ((await this.serverPageIsOurs(res)) === false) await this.note(cache, false, hooks);
+  }
+
   /** The answer to a request `routeOf` gave to the worker. */
-  async respond(request: Request, route: Exclude<ShellRoute, null>): Promise<Response> {
+  async respond(
+    request: Request,
+    route: Exclude<ShellRoute, null>,
+    hooks: ShellHooks = {},
+  ): Promise<Response> {
     const cache = await this.caches.open(this.cacheName);
     if (route === 'page') {
       const kept = await cache.match(this.origin + this.manifest.page, { ignoreVary: true });
       if (!kept) return this.fetcher(request);
-      const fresh = await this.serverPage();
-      return fresh ?? kept;
+      if (await cache.match(this.origin + SERVER_MOVED_ON)) {
+        // The server had another build when last asked: a start runs it while it is reachable.
+        const fresh = await this.serverPage();
+        if (fresh) {
+          const told = this.serverPageIsOurs(fresh.clone()).then((ours) => this.note(cache, ours, hooks));
+          hooks.behind?.(told.catch(() => undefined));
+        }
+        return fresh ?? kept;
+      }
+      hooks.behind?.(this.lookBehind(cache, hooks).catch(() => undefined));
+      return kept;
     }
     const path = new URL(request.url).pathname;
-    const kept = await cache.match(this.origin + path, { ignoreVary: true });
+    const kept =
+      (await cache.match(this.origin + path, { ignoreVary: true })) ?? (await this.keptElsewhere(path));
     if (kept) return kept;
     const res = await this.fetcher(request);
     // A hashed file fetched later (another page's chunk) is kept too: its name is its content.
@@ -163,5 +228,15 @@ export class ShellCache {
       await cache.put(this.origin + path, res.clone()).catch(() => undefined);
     }
     return res;
+  }
+
+  /** A file of the build this one replaced, for its pages still open. */
+  private async keptElsewhere(path: string): Promise<Response | undefined> {
+    for (const name of await this.caches.keys()) {
+      if (!name.startsWith(CACHE_PREFIX) || name === this.cacheName) continue;
+      const hit = await (await this.caches.open(name)).match(this.origin + path, { ignoreVary: true });
+      if (hit) return hit;
+    }
+    return undefined;
   }
 }

@@ -1,10 +1,10 @@
 /**
  * The app's service worker (served as /sw.js; the build writes `__SHELL_MANIFEST__`, the build's
  * version and start files). It keeps the build's page and start files and serves them to later
- * starts (`ShellCache`). A start asks the server for the page first, so the first start after a
- * new build is served runs that build (its files come from the network) while the new worker
- * installs in the background; the new worker replaces the old one as soon as its files are all
- * kept, and later starts run from its keeping.
+ * starts (`ShellCache`): a start runs from the kept files at once, and the server's page is asked
+ * behind it. When that page is of a new build, the worker asks the browser for the new worker
+ * (`registration.update()`); the new worker keeps its whole build, then replaces the old one, and
+ * the starts after that run the new build.
  */
 import { routeOf, ShellCache, type CacheStorageLike, type ShellManifest } from './shell_cache';
 
@@ -22,6 +22,7 @@ interface FetchEventLike extends ExtendableEventLike {
 }
 interface WorkerScopeLike {
   location: { origin: string };
+  registration: { update(): Promise<unknown> };
   caches: CacheStorageLike;
   fetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response>;
   skipWaiting(): Promise<void>;
@@ -62,5 +63,11 @@ scope.addEventListener('activate', (event) => {
 
 scope.addEventListener('fetch', (event) => {
   const route = routeOf(event.request, origin, shell.manifest);
-  if (route) event.respondWith(shell.respond(event.request, route));
+  if (!route) return;
+  event.respondWith(
+    shell.respond(event.request, route, {
+      behind: (work) => event.waitUntil(work),
+      newBuild: () => void scope.registration.update().catch(() => undefined),
+    }),
+  );
 });

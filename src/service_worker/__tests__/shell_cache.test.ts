@@ -32,6 +32,9 @@ class MemoryCaches implements CacheStorageLike {
       async put(req, res) {
         s.set(String(req instanceof Request ? req.url : req), res);
       },
+      async delete(req) {
+        return s.delete(String(req instanceof Request ? req.url : req));
+      },
     };
   }
   async keys(): Promise<string[]> {
@@ -103,6 +106,19 @@ describe('which requests the worker answers', () => {
   });
 });
 
+/** Hooks that collect the work left behind an answer and count the asks for a new worker. */
+function hooks() {
+  const work: Promise<unknown>[] = [];
+  const seen = { asks: 0 };
+  return {
+    hooks: { behind: (p: Promise<unknown>) => void work.push(p), newBuild: () => void seen.asks++ },
+    get asks() {
+      return seen.asks;
+    },
+    settled: () => Promise.all(work.splice(0)),
+  };
+}
+
 describe('keeping a build', () => {
   it('keeps the page and every start file, then serves the start files without the network', async () => {
     const caches = new MemoryCaches();
@@ -118,23 +134,32 @@ describe('keeping a build', () => {
       ].map((p) => ORIGIN + p),
     );
     net.asked.length = 0;
-    const page = await shell.respond(new Request(`${ORIGIN}/some/route`), 'page');
+    const h = hooks();
+    const page = await shell.respond(new Request(`${ORIGIN}/some/route`), 'page', h.hooks);
     expect(await page.text()).toBe(buildA['/index.html']);
-    const start = await shell.respond(new Request(`${ORIGIN}/assets/start-Ab12_cD3.js`), 'build');
+    const start = await shell.respond(new Request(`${ORIGIN}/assets/start-Ab12_cD3.js`), 'build', h.hooks);
     expect(await start.text()).toBe('start');
-    // Only the page was asked again (a revalidation).
+    await h.settled();
+    // Only the page was asked again (a revalidation behind the start).
     expect(net.asked).toEqual(['/index.html']);
   });
 
   const pageB = '<script src="/assets/main-bbbbbbbb.js"></script>';
   const never = () => new Promise<Response>(() => {});
-  it.each<[string, (input: RequestInfo | URL) => Promise<Response>, string]>([
-    ['the server has a new build: the start runs it', async () => new Response(pageB, { status: 200 }), pageB],
-    ['the server answers the same build', async () => new Response(buildA['/index.html'], { status: 200 }), buildA['/index.html']],
-    ['offline: the kept page', async () => Promise.reject(new TypeError('Failed to fetch')), buildA['/index.html']],
-    ['a failed answer: the kept page', async () => new Response('busy', { status: 503 }), buildA['/index.html']],
-    ['a server that does not answer in time: the kept page', never, buildA['/index.html']],
-  ])('a later start: %s', async (_case, pageServer, expected) => {
+  // What the server answers for the page once build A is kept: the start the kept page answers,
+  // whether a new worker is asked for, and what the start after it (the same worker) runs.
+  it.each<[string, (input: RequestInfo | URL) => Promise<Response>, number, string]>([
+    ['the server has a new build', async () => new Response(pageB, { status: 200 }), 1, pageB],
+    [
+      'the server answers the same build',
+      async () => new Response(buildA['/index.html'], { status: 200 }),
+      0,
+      buildA['/index.html'],
+    ],
+    ['offline', async () => Promise.reject(new TypeError('Failed to fetch')), 0, buildA['/index.html']],
+    ['a failed answer', async () => new Response('busy', { status: 503 }), 0, buildA['/index.html']],
+    ['a server that does not answer', never, 0, buildA['/index.html']],
+  ])('a later start draws from the kept page when %s', async (_case, pageServer, asks, after) => {
     const caches = new MemoryCaches();
     const net = server(buildA);
     let installed = false;
@@ -142,8 +167,47 @@ describe('keeping a build', () => {
     const shell = new ShellCache(caches, fetcher, ORIGIN, manifest('aaaaaaaa'), 20);
     await shell.install();
     installed = true;
-    expect(await (await shell.respond(new Request(`${ORIGIN}/`), 'page')).text()).toBe(expected);
+    const h = hooks();
+    expect(await (await shell.respond(new Request(`${ORIGIN}/`), 'page', h.hooks)).text()).toBe(
+      buildA['/index.html'],
+    );
+    if (pageServer !== never) await h.settled();
+    expect(h.asks).toBe(asks);
+    expect(await (await shell.respond(new Request(`${ORIGIN}/`), 'page', hooks().hooks)).text()).toBe(after);
   });
+
+  // Once a start found a new build on the server, the next starts ask the server first: what they
+  // run, and what the start after runs when the server has the new build again (asked first
+  // while the server was last seen with another build, the kept page at once when back at A).
+  it.each<[string, (input: RequestInfo | URL) => Promise<Response>, string, string]>([
+    ['offline', async () => Promise.reject(new TypeError('Failed to fetch')), buildA['/index.html'], pageB],
+    ['no answer in time', never, buildA['/index.html'], pageB],
+    ['the server still has the new build', async () => new Response(pageB, { status: 200 }), pageB, pageB],
+    [
+      'the server is back at this build',
+      async () => new Response(buildA['/index.html'], { status: 200 }),
+      buildA['/index.html'],
+      buildA['/index.html'],
+    ],
+  ])(
+    'after a new build was seen, a start asks the server first: %s',
+    async (_case, pageServer, now, next) => {
+      const caches = new MemoryCaches();
+      let answer = server(buildA).fetcher;
+      const shell = new ShellCache(caches, (i) => answer(i), ORIGIN, manifest('aaaaaaaa'), 20);
+      await shell.install();
+      answer = async () => new Response(pageB, { status: 200 });
+      const h = hooks();
+      await shell.respond(new Request(`${ORIGIN}/`), 'page', h.hooks);
+      await h.settled();
+      answer = pageServer;
+      const told = hooks();
+      expect(await (await shell.respond(new Request(`${ORIGIN}/`), 'page', told.hooks)).text()).toBe(now);
+      if (pageServer !== never) await told.settled();
+      answer = async () => new Response(pageB, { status: 200 });
+      expect(await (await shell.respond(new Request(`${ORIGIN}/`), 'page', hooks().hooks)).text()).toBe(next);
+    },
+  );
 
   it.each([
     ['a start file fails', { ...buildA, '/assets/start-Ab12_cD3.js': 500 }],
@@ -176,23 +240,39 @@ describe('keeping a build', () => {
     expect(await (await a.respond(new Request(`${ORIGIN}/`), 'page')).text()).toBe(buildA['/index.html']);
   });
 
-  it('a new build, once active, drops the old one and serves its own page', async () => {
+  it('a new build, once active, serves its own page, keeps the build it replaced for its open pages, and drops older ones', async () => {
     const caches = new MemoryCaches();
     const a = new ShellCache(caches, server(buildA).fetcher, ORIGIN, manifest('aaaaaaaa'));
     await a.install();
     await a.activate();
-    const buildB = {
-      ...buildA,
-      '/index.html': '<script src="/assets/main-bbbbbbbb.js"></script>',
-      '/assets/main-bbbbbbbb.js': 'entry B',
-    };
-    const b = new ShellCache(caches, server(buildB).fetcher, ORIGIN, manifest('bbbbbbbb'));
+    // The open page of build A asked for a later chunk, which A kept.
+    await a.respond(new Request(`${ORIGIN}/assets/learn_tab-Qq11Ww22.js`), 'build');
+    const buildOf = (x: string) => ({
+      '/index.html': `<script src="/assets/main-${x.repeat(8)}.js"></script>`,
+      [`/assets/main-${x.repeat(8)}.js`]: `entry ${x}`,
+      '/assets/start-Ab12_cD3.js': 'start',
+      '/assets/start-Zz98-yX7.css': 'css',
+    });
+    const netB = server(buildOf('b'));
+    const b = new ShellCache(caches, netB.fetcher, ORIGIN, manifest('bbbbbbbb'));
     await b.install();
     // Installed beside the running build: both are kept until the new one takes over.
     expect((await caches.keys()).sort()).toEqual(['shell-aaaaaaaa', 'shell-bbbbbbbb']);
     await b.activate();
-    expect(await caches.keys()).toEqual(['shell-bbbbbbbb']);
-    expect(await (await b.respond(new Request(`${ORIGIN}/`), 'page')).text()).toBe(buildB['/index.html']);
+    expect((await caches.keys()).sort()).toEqual(['shell-aaaaaaaa', 'shell-bbbbbbbb']);
+    expect(await (await b.respond(new Request(`${ORIGIN}/`), 'page', hooks().hooks)).text()).toBe(
+      buildOf('b')['/index.html'],
+    );
+    // A's open page, now served by B's worker, still gets A's chunk, which the server no longer has.
+    netB.asked.length = 0;
+    expect(
+      await (await b.respond(new Request(`${ORIGIN}/assets/learn_tab-Qq11Ww22.js`), 'build')).text(),
+    ).toBe('a later chunk');
+    expect(netB.asked).toEqual([]);
+    const c = new ShellCache(caches, server(buildOf('c')).fetcher, ORIGIN, manifest('cccccccc'));
+    await c.install();
+    await c.activate();
+    expect(await caches.keys()).toEqual(['shell-bbbbbbbb', 'shell-cccccccc']);
   });
 
   it('keeps a hashed chunk fetched later, but not a failed answer', async () => {
