@@ -40,6 +40,11 @@ const config: KnipConfig = {
     // The camera host's option codes: the numbers a host understands, whichever the app sends.
     'src/core/services/camera/camera_channel.ts': ['enumMembers'],
   },
+  ignoreDependencies: [
+    // The bench's light renderer: scripts/bench/floors.mjs builds the Preact floor with it by an
+    // alias in react's place, so no module names it.
+    'preact',
+  ],
   ignoreBinaries: [
     // Media tools of the machine (apt), used to make and check fixtures.
     'ffmpeg',
