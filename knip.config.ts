@@ -41,8 +41,9 @@ const config: KnipConfig = {
     'src/core/services/camera/camera_channel.ts': ['enumMembers'],
   },
   ignoreDependencies: [
-    // The bench's light renderer: scripts/bench/floors.mjs builds the Preact floor with it by an
-    // alias in react's place, so no module names it.
+    // The light renderer: scripts/bench/floors.mjs builds the Preact floor with it, and
+    // APP_RENDERER=preact the whole app (scripts/build/renderer.mjs), by aliases in react's place,
+    // so no module names it.
     'preact',
   ],
   ignoreBinaries: [

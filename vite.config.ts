@@ -7,6 +7,7 @@ import { START_MODULES, START_ON_THE_WAY } from './scripts/bench/start_route.mjs
 import { compressedCopies } from './scripts/build/compressed_copies.mjs';
 import { chunkModulesList, startChunkGroups } from './scripts/build/start_chunks.mjs';
 import { shellWorker } from './scripts/build/shell_worker_plugin.mjs';
+import { RENDERER, rendererAliases } from './scripts/build/renderer.mjs';
 
 /**
  * The start's modules (`START_MODULES`) are loaded by dynamic imports, but the app's page names
@@ -171,7 +172,9 @@ function benchPages(): Plugin {
 
 export default defineConfig({
   plugins: [
-    react(),
+    // Under Preact (APP_RENDERER=preact) the JSX compiles for Preact's own runtime, without
+    // React's fast refresh.
+    RENDERER === 'react' ? react() : null,
     preloadStartModules(START_MODULES),
     inlineBootSplashPictures(),
     startAfterFirstPaint(),
@@ -181,8 +184,12 @@ export default defineConfig({
     benchPages(),
     compressedCopies(),
   ],
+  ...(RENDERER === 'preact'
+    ? { oxc: { jsx: { runtime: 'automatic' as const, importSource: 'preact' } } }
+    : {}),
   resolve: {
     alias: [
+      ...rendererAliases(RENDERER),
       { find: /^@sqlite\.org\/sqlite-wasm$/, replacement: SQLITE_BUILD },
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
     ],

@@ -1,12 +1,22 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { RENDERER, rendererAliases } from './scripts/build/renderer.mjs';
 
 // Unit and component tests. A file that needs a DOM says so with
-// `// @vitest-environment jsdom` on its first line.
+// `// @vitest-environment jsdom` on its first line. APP_RENDERER=preact runs them with Preact in
+// React's place (scripts/build/renderer.mjs).
 export default defineConfig({
-  plugins: [react()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [RENDERER === 'react' ? react() : null],
+  ...(RENDERER === 'preact'
+    ? { oxc: { jsx: { runtime: 'automatic' as const, importSource: 'preact' } } }
+    : {}),
+  resolve: {
+    alias: [
+      ...rendererAliases(RENDERER, { testingLibrary: true }),
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+    ],
+  },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts'],
     environment: 'node',
@@ -16,5 +26,7 @@ export default defineConfig({
     // route modules, which on a busy machine can take longer than the default 10 s.
     hookTimeout: 60000,
     pool: 'threads',
+    // Testing Library goes through the transform (and so the aliases) under Preact.
+    ...(RENDERER === 'preact' ? { server: { deps: { inline: [/@testing-library\/react/] } } } : {}),
   },
 });

@@ -9,7 +9,9 @@
  *
  * The last row mixes a dubbing into a 12 s clip on the lab page (`--mix-only`: that row alone).
  *
- * CHROMIUM_PATH overrides the browser; BENCH_TAB_SELECTOR names the tab bar's items.
+ * CHROMIUM_PATH overrides the browser; BENCH_TAB_SELECTOR names the tab bar's items. The build is
+ * made with the renderer of APP_RENDERER (scripts/build/renderer.mjs); two renderers are compared
+ * by building each with `--keep` (or by hand) and serving them in turn with `--app-dir`.
  *
  * Every start-up run is cold: a new browser context (empty cache and storage) holding the
  * preferences of a returning user, so the consent dialog and the open-screen notice stay away.
@@ -500,7 +502,14 @@ async function main() {
   if (!APP_DIR) build(outDir);
   const manifest = readManifest(outDir);
   const footprint = entryFootprint(outDir, manifest);
-  const split = splittingReport(root, manifest, readChunkModules(outDir));
+  const chunkModules = readChunkModules(outDir);
+  const split = splittingReport(root, manifest, chunkModules);
+  const renderer = !chunkModules
+    ? 'unknown'
+    : Object.values(chunkModules).some((m) => m.some((id) => id.includes('node_modules/preact/')))
+      ? 'Preact (preact/compat)'
+      : 'React';
+  notes.push(`the build's renderer: ${renderer}`);
   log('building the renderer floors');
   const floors = await buildFloors(root, outDir);
   const server = await serve(root, outDir);

@@ -104,22 +104,37 @@ describe('ImageView', () => {
   });
 
   it('gives a lazy picture its way of fetching before its address', () => {
-    const order: string[] = [];
+    const far = 'http://x/far.png';
+    // The picture's way of fetching and its address, in the order they are written: as
+    // attributes, or (as a renderer may write the address) as the element's property.
+    const written: string[] = [];
+    const note = (name: string, value: string) => {
+      if (name === 'loading' || (name === 'src' && value === far)) written.push(name);
+    };
     const setAttribute = vi.spyOn(HTMLImageElement.prototype, 'setAttribute').mockImplementation(function (
       this: HTMLImageElement,
       name: string,
       value: string,
     ) {
-      order.push(name);
+      note(name, value);
       Element.prototype.setAttribute.call(this, name, value);
     });
+    const srcProperty = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+    const setSrc = vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (
+      this: HTMLImageElement,
+      value: string,
+    ) {
+      note('src', value);
+      srcProperty.set!.call(this, value);
+    });
     try {
-      render(<ImageView image="http://x/far.png" lazy />);
+      render(<ImageView image={far} lazy />);
     } finally {
       setAttribute.mockRestore();
+      setSrc.mockRestore();
     }
-    const shown = order.filter((n) => n === 'src' || n === 'loading');
-    expect(shown.slice(-2)).toEqual(['loading', 'src']);
+    expect(written[0]).toBe('loading');
+    expect(written).toContain('src');
   });
 });
 

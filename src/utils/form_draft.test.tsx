@@ -131,7 +131,7 @@ describe('useFormDraft', () => {
   it('what was typed comes back when the page is drawn again after a reload', () => {
     const { entry } = onStack();
     draw(entry);
-    fireEvent.change(screen.getByTestId('content'), { target: { value: 'The lesson video stops at 3:10' } });
+    fireEvent.input(screen.getByTestId('content'), { target: { value: 'The lesson video stops at 3:10' } });
     cleanup();
     // A reload: the same page is drawn afresh, its entry never closed.
     const again = onStack();
@@ -142,7 +142,7 @@ describe('useFormDraft', () => {
   it('leaving the page drops the draft', async () => {
     const { nav, entry } = onStack();
     draw(entry);
-    fireEvent.change(screen.getByTestId('content'), { target: { value: 'half a sentence' } });
+    fireEvent.input(screen.getByTestId('content'), { target: { value: 'half a sentence' } });
     await act(async () => {
       await nav.back();
       await entry.result;
@@ -156,7 +156,7 @@ describe('useFormDraft', () => {
   it('a form that loads its first values restores the draft over them once they are in', () => {
     const first = onStack('/profile');
     draw(first.entry);
-    fireEvent.change(screen.getByTestId('content'), { target: { value: 'typed before the reload' } });
+    fireEvent.input(screen.getByTestId('content'), { target: { value: 'typed before the reload' } });
     cleanup();
     const { entry } = onStack('/profile');
     const view = draw(entry, { ready: false });
@@ -176,7 +176,7 @@ describe('useFormDraft', () => {
     registerStandIn(locator, 'AppUserProvider', { currentUser: { id: 7 } });
     const first = onStack();
     draw(first.entry);
-    fireEvent.change(screen.getByTestId('content'), { target: { value: 'Tuesday suits us better' } });
+    fireEvent.input(screen.getByTestId('content'), { target: { value: 'Tuesday suits us better' } });
     cleanup();
     locator.reset();
     registerStandIn(locator, 'AppUserProvider', { currentUser: { id: nextUser } });
@@ -194,7 +194,7 @@ describe('useFormDraft', () => {
   ])('%s', (_case, page, expected) => {
     const first = onStack('/personInfomation');
     draw(first.entry, { page });
-    fireEvent.change(screen.getByTestId('content'), { target: { value: 'Little Red' } });
+    fireEvent.input(screen.getByTestId('content'), { target: { value: 'Little Red' } });
     cleanup();
     const nav = new AppNavigator();
     const splash = new RouteEntry({ name: 'splash' }, () => null);
@@ -205,7 +205,7 @@ describe('useFormDraft', () => {
 
   it('a form drawn outside the navigator keeps nothing', () => {
     render(<Form />);
-    fireEvent.change(screen.getByTestId('content'), { target: { value: 'nowhere to go back to' } });
+    fireEvent.input(screen.getByTestId('content'), { target: { value: 'nowhere to go back to' } });
     expect(Object.keys(sessionStorage)).toEqual([]);
   });
 });

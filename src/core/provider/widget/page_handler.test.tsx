@@ -125,7 +125,12 @@ describe('PageHandler frame', () => {
     }
     render(new Page().build());
     const vm = currentVm();
-    await act(async () => vm.pending[0].resolve('A'));
+    await act(async () => {
+      vm.pending[0].resolve('A');
+      // The view model takes the answer a few promise steps later: the content (and the
+      // builders' subscriptions) come with it, inside this act.
+      await vi.waitFor(() => expect(vm.isBusy).toBe(false));
+    });
     const rendersAfterLoad = frameRenders;
     act(() => vm.tick());
     act(() => vm.tick());

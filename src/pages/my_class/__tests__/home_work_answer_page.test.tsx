@@ -58,7 +58,7 @@ describe('the answer page', () => {
   it('adds a picture, a video and a voice through its buttons and submits them with the text', async () => {
     render(<HomeWorkAnswerPage csId={5} cstfId="T-9" deps={scripted()} />);
     expect(screen.getByText('我的答题')).toBeTruthy();
-    fireEvent.change(screen.getByTestId('answer-text'), { target: { value: 'Our answer' } });
+    fireEvent.input(screen.getByTestId('answer-text'), { target: { value: 'Our answer' } });
     await act(async () => {
       fireEvent.click(screen.getByTestId('add-picture'));
       await settle();

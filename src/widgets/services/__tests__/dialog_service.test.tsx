@@ -117,7 +117,7 @@ describe('text-field dialog answers', () => {
     await flush();
     expect(screen.queryByTestId('text-field-dialog-field-1') !== null).toBe(hints.length >= 2);
     typed.forEach((t, i) => {
-      if (t !== null) fireEvent.change(screen.getByTestId(`text-field-dialog-field-${i}`), { target: { value: t } });
+      if (t !== null) fireEvent.input(screen.getByTestId(`text-field-dialog-field-${i}`), { target: { value: t } });
     });
     fireEvent.click(screen.getByTestId('text-field-dialog-confirm'));
     await expect(result).resolves.toEqual(expected);
@@ -186,7 +186,7 @@ describe('share and reply sheets', () => {
     const result = sheets.showReplyBottomSheet({ hint: '回复小明', onEmpty: () => emptied++ });
     await flush();
     expect(screen.getByPlaceholderText('回复小明')).toBe(document.activeElement);
-    fireEvent.change(screen.getByTestId('reply-sheet-field'), { target: { value: typed } });
+    fireEvent.input(screen.getByTestId('reply-sheet-field'), { target: { value: typed } });
     fireEvent.click(screen.getByTestId('reply-sheet-send'));
     await flush();
     expect(emptied).toBe(empty ? 1 : 0);

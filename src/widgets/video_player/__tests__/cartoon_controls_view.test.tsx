@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { act } from 'react';
+import { act } from '@testing-library/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ValueNotifier } from '@/core/provider/change_notifier';
 import { CartoonMoreVideo, Video } from '@/models/cartoon_more_video';

@@ -40,7 +40,7 @@ describe('editor placeholders', () => {
   ])('$name', async ({ typed, toast, shown }) => {
     render(<AddressAddUpdatePage addressContent={AddressPersonalContent.newAddress()} isNew />);
     if (typed !== null) {
-      fireEvent.change(screen.getByTestId('address-name'), { target: { value: typed } });
+      fireEvent.input(screen.getByTestId('address-name'), { target: { value: typed } });
       await act(async () => {
         fireEvent.click(screen.getByTestId('address-save'));
       });
@@ -85,7 +85,7 @@ describe('editor placeholders', () => {
 
   it('takes only digits into the phone field', () => {
     render(<AddressAddUpdatePage addressContent={AddressPersonalContent.newAddress()} isNew />);
-    fireEvent.change(screen.getByTestId('address-phone'), { target: { value: '139a12' } });
+    fireEvent.input(screen.getByTestId('address-phone'), { target: { value: '139a12' } });
     expect((screen.getByTestId('address-phone') as HTMLInputElement).value).toBe('13912');
   });
 });
