@@ -18,6 +18,9 @@ const config: KnipConfig = {
     'server/src/routes/*.ts',
     // Scripts run by hand or by scripts/make_fixtures.sh.
     'scripts/*.mjs',
+    // The clock-in rules' cases worked out in another time zone: clock_in_rules.test.ts runs it
+    // by its path in a process of that zone.
+    'src/presenter/home/__tests__/zone_runner.ts',
     // The Firefox journeys (vitest.firefox.config.ts).
     'e2e/firefox/*.firefox.ts',
     // The renderer floors' one module, which scripts/bench/floors.mjs builds by its path (it
