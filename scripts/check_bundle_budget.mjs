@@ -93,7 +93,7 @@ function beforeHomeFootprint(outDir, manifest, chunkModules = readChunkModules(o
 }
 
 /** Chunks the start must not load before the home is drawn. */
-const AFTER_HOME = ['src/locator/register_features.ts', 'node_modules/axios/index.js'];
+const AFTER_HOME = ['src/application/registrations/register_features.ts', 'node_modules/axios/index.js'];
 
 /** Each chunk of `AFTER_HOME` is a dynamic chunk outside the static graphs of the route to the home. */
 function deferredChunkProblems(manifest, chunkModules = null) {
