@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { startE2E, type E2E } from './support/harness';
 import { dismissStartDialogs, passGateIfAsked, storeSignedInSession, waitVisible } from './support/app';
 import { describeViolations, seriousViolations, type AuditOptions } from './support/axe';
+import { settled } from './support/settle';
 
 const PUPIL_PARENT = '13800000001';
 
@@ -23,6 +24,8 @@ const TAB_CONTENT: Record<TabKey, { visitor: string; parent: string }> = {
 };
 
 async function expectNoSeriousViolations(page: Page, state: string, opts: AuditOptions = {}): Promise<void> {
+  // A view still fading in is audited in colours it does not keep: the audit waits for rest.
+  await settled(page);
   const found = await seriousViolations(page, opts);
   expect(found, `${state}:\n${describeViolations(found)}`).toEqual([]);
 }
