@@ -45,6 +45,14 @@ describe('convertFileToMultipartFile', () => {
   });
 });
 
+it('createDirIfNotExist fails where a file is in the way, as the folder cannot be made', async () => {
+  const fs = new MemoryFileSystem();
+  await fs.mkdirs('/a');
+  await fs.writeFile('/a/b', 'x');
+  await expect(new FileUtilImpl(fs).createDirIfNotExist('/a/b/c')).rejects.toThrow(/in the way/);
+  expect((await fs.stat('/a/b'))?.kind).toBe('file');
+});
+
 it('createDirIfNotExist makes missing parents and leaves an existing folder alone', async () => {
   const fs = new MemoryFileSystem();
   const fu = new FileUtilImpl(fs);

@@ -71,8 +71,8 @@ export class FileUtilImpl implements FileUtil {
   }
 
   async createDirIfNotExist(path: string): Promise<void> {
-    const s = await this.fs.stat(path);
-    if (s?.kind === 'directory') return;
+    // `mkdirs` makes what is missing and keeps what is there (a file in the way fails it), so no
+    // look first: in the browser's file system each look is as many round trips as the making.
     await this.fs.mkdirs(path);
   }
 }

@@ -42,6 +42,42 @@ describe('folder of each DirType', () => {
   });
 });
 
+describe('the folders made once per root', () => {
+  /** A file system that counts its folder makings. */
+  function counting() {
+    const fs = new MemoryFileSystem();
+    const made: string[] = [];
+    const mkdirs = fs.mkdirs.bind(fs);
+    fs.mkdirs = async (path: string) => {
+      made.push(path);
+      await mkdirs(path);
+    };
+    return { fs, made };
+  }
+
+  it('a second init with the same root (the bases given later) waits for the same making', async () => {
+    const { fs, made } = counting();
+    const ps = new PathServiceImpl(new FileUtilImpl(fs));
+    const first = ps.init('norvi');
+    await ps.init('norvi', 'https://api.example/api/v1/', 'https://res.example/');
+    await first;
+    expect(made).toHaveLength(DIR_LAYOUT.length);
+    expect(ps.getApiPath('a')).toBe('https://api.example/api/v1/a');
+    expect((await fs.stat('/storage/norvi/online/files/'))?.kind).toBe('directory');
+  });
+
+  it('a making that stopped at a folder it could not make is tried again by the next init', async () => {
+    const { fs } = counting();
+    fs.failingDirs.add('/storage/norvi/album/');
+    const ps = new PathServiceImpl(new FileUtilImpl(fs));
+    await ps.init('norvi');
+    expect(await fs.stat('/storage/norvi/dubbing/files/')).toBeNull();
+    fs.failingDirs.clear();
+    await ps.init('norvi');
+    expect((await fs.stat('/storage/norvi/dubbing/files/'))?.kind).toBe('directory');
+  });
+});
+
 describe('names inside a DirType folder', () => {
   it.each<[string, DirType, string]>([
     ['a.aac', DirType.OnlineDraft, '/storage/norvi/online/draft/a.aac'],

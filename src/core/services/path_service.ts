@@ -96,6 +96,14 @@ export class PathServiceImpl implements PathService {
     return this.dirs.documents;
   }
 
+  /** The folders being made for a root, shared by the calls of `init` with that root. */
+  private folders: { root: string; made: Promise<void> } | null = null;
+
+  /**
+   * Sets the root and the bases, and resolves once the folders exist. The folders are made once
+   * per root: a second call (the bases given later) waits for the same making, and a making that
+   * stopped at a folder it could not make is tried again by the next call.
+   */
   async init(rootName: string, apiBase?: string | null, resBase?: string | null): Promise<void> {
     if (!isSafeSegment(rootName)) throw new UnsafePathError(rootName);
     this.storageRoot = posixJoin(await this.getApplicationStorageDirectoryPath(), rootName);
@@ -103,11 +111,18 @@ export class PathServiceImpl implements PathService {
     if (apiBase != null) this.apiBase = apiBase;
     if (resBase != null) this.resBase = resBase;
     this.ready = true;
+    if (this.folders?.root !== this.storageRoot)
+      this.folders = { root: this.storageRoot, made: this.makeFolders() };
+    await this.folders.made;
+  }
+
+  private async makeFolders(): Promise<void> {
     for (const { type } of DIR_LAYOUT) {
       try {
         await this.fileUtil.createDirIfNotExist(this.getDirPath(type));
       } catch {
         // A folder that cannot be made stops the rest; writes into it fail where they happen.
+        this.folders = null;
         break;
       }
     }

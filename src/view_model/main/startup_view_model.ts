@@ -12,7 +12,9 @@
  * of the session's user when there is one, replaced by the answer asked behind it.
  *
  * What the user does not see stays off the way to the first home draw: the home index is asked
- * as soon as the session is known (not awaited; the home tab takes the answer); the version
+ * as soon as the session is known (not awaited; the home tab takes the answer, and the main
+ * page's build under the splash waits up to `HOME_INDEX_WAIT_MS` for it, so that a quick answer
+ * is drawn in that first build); the version
  * check, a signed-in user's drafts database, then the analytics database, the lesson store and
  * the services registered as light stand-ins wait for the idle time after the home is drawn
  * (`openDeferredStores`). Rows recorded before the analytics database opens wait in memory.
@@ -43,6 +45,27 @@ import { refreshBootPictureForNextStart, showStoredBootPicture } from './startup
 
 const BOOT_WAIT_SECONDS = 5;
 const STARTUP_REPORT_MESSAGE = 'init config error';
+/**
+ * How long the main page's build under the splash waits for the home index answer. An answer
+ * that comes within it is drawn in the main page's first build: one build, with no busy frame
+ * and no second build of the home. A later one is not waited for, and the main page is built
+ * meanwhile as before; the main page alone takes longer than this to build on a slow phone, so
+ * the home is drawn at most this much later for it.
+ */
+const HOME_INDEX_WAIT_MS = 50;
+
+/** Resolves when `p` settles or after `ms`, whichever comes first (at once without `p`). */
+function waitAtMost(p: Promise<unknown> | void, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (!p) return resolve();
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    p.then(done, done);
+  });
+}
 
 export class StartupViewModel extends BaseFutureViewModel<boolean> {
   readonly deps: StartupDeps;
@@ -143,6 +166,7 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
     const d = this.deps;
     const ks = d.keyStorage();
     let config: unknown = null;
+    let homeIndexSettled: Promise<void> | void;
     const steps: StartupStep[] = [
       // The crash reporter and the box store do not use each other.
       {
@@ -202,10 +226,25 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
         },
       },
       { name: 'session', needed: true, run: () => d.session().init() },
-      { name: 'homeIndex', needed: false, run: () => d.prefetchHomeIndex() },
+      {
+        name: 'homeIndex',
+        needed: false,
+        run: () => {
+          homeIndexSettled = d.prefetchHomeIndex();
+        },
+      },
       // From here the main page and the home sheet have what they read: the splash page builds
-      // them under the splash while the rest of the start-up runs.
-      { name: 'homeCanBuild', needed: false, run: () => this.allowHomeBuild() },
+      // them under the splash while the rest of the start-up runs. A home index answer that comes
+      // soon is waited for, so the home is built with it in the main page's first build (no busy
+      // frame and no second build); a slow one is not, and the home shows its busy frame meanwhile.
+      {
+        name: 'homeCanBuild',
+        needed: false,
+        run: async () => {
+          await waitAtMost(homeIndexSettled, HOME_INDEX_WAIT_MS);
+          this.allowHomeBuild();
+        },
+      },
       // The next start's boot picture, fetched once the home is drawn: its request and download
       // would otherwise share the phone's network with the home's own.
       { name: 'bootPicture', needed: false, run: () => void d.afterHomeDrawn().then(() => refreshBootPictureForNextStart(d)) },

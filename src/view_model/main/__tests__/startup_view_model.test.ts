@@ -4,6 +4,7 @@ import { ScriptedAppExit } from '@/core/services/app_exit';
 import { StartupViewModel } from '../startup_view_model';
 import type { StartupDeps } from '../startup/startup_deps';
 import { StartupStepError } from '../startup/step_runner';
+import { readAppConfig } from '../startup/app_config_step';
 import { refreshBootPicture } from '../boot_picture';
 import { DirType } from '@/core/services/path_service';
 import { AnalysisDatabase } from '@/core/database/analysis_database';
@@ -228,6 +229,42 @@ describe('start-up order', () => {
     expect(vm.homeCanBuild).toBe(true);
   });
 
+  // The main page's build waits a moment (50 ms) for the home index answer, so that the home is
+  // built once, with it; an answer slower than that is not waited for.
+  it.each<[string, 'answers' | 'fails' | 'never', number]>([
+    ['an answer that comes in 10 ms', 'answers', 10],
+    ['a request that fails in 10 ms', 'fails', 10],
+    ['no answer', 'never', 50],
+  ])('with %s the main page is built %i ms after the request', async (_n, outcome, builtAfter) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const h = harness({ prefs: { is_first_version_app: '2.0.0' } });
+      let settle: { resolve: () => void; reject: (e: Error) => void } = {
+        resolve: () => {},
+        reject: () => {},
+      };
+      const answered = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
+      answered.catch(() => undefined);
+      let asked: () => void = () => {};
+      const askedNow = new Promise<void>((r) => (asked = r));
+      const vm = new StartupViewModel({ ...h.deps, prefetchHomeIndex: () => (asked(), answered) });
+      const done = vm.initialise();
+      await askedNow;
+      await vi.advanceTimersByTimeAsync(10);
+      expect(vm.homeCanBuild).toBe(false);
+      if (outcome === 'answers') settle.resolve();
+      if (outcome === 'fails') settle.reject(new Error('offline'));
+      await vi.advanceTimersByTimeAsync(Math.max(0, builtAfter - 11));
+      expect(vm.homeCanBuild).toBe(builtAfter === 10);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(vm.homeCanBuild).toBe(true);
+      await done;
+      expect(vm.data).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['opens', 0, 0],
     ['fails to open, which is reported', 1, 1],
@@ -349,6 +386,42 @@ describe('the configuration: the stored copy at once, the server behind', () => 
     expect(c.apiUrl()).toBe('http://api/');
     expect(c.stored()).toBe(storedAtEnd);
     expect(c.h.reports).toHaveLength(reports);
+  });
+});
+
+describe('the configuration asked at once', () => {
+  // The copy's read (the box store) is held: the server is asked meanwhile, and the copy, when
+  // there is one, still wins.
+  it.each<[string, ConfigEntity | null, string]>([
+    ['no copy', null, 'server'],
+    ['a copy', ConfigEntity.fromJson({ name: 'copy', code: 'app_config', value: [] }), 'copy'],
+  ])('with %s, the server is asked before the copy has been read', async (_n, copy, used) => {
+    let asked = 0;
+    let readCopy: () => void = () => {};
+    const read = new Promise<void>((r) => (readCopy = r));
+    const repo = {
+      cachedAppConfig: async () => {
+        await read;
+        return copy;
+      },
+      fetchAppConfig: async () => {
+        asked += 1;
+        return ConfigEntity.fromJson({ name: 'server', code: 'app_config', value: [] });
+      },
+      fetchAppVersion: async () => null,
+    };
+    const refreshes: Array<Promise<void>> = [];
+    const config = readAppConfig({ ...harness().deps, appSystem: () => repo } as StartupDeps, {
+      report: async () => {},
+      refreshing: (r) => void refreshes.push(r),
+      applyFresh: async () => {},
+    });
+    await settle();
+    expect(asked).toBe(1);
+    readCopy();
+    expect(((await config) as ConfigEntity).name).toBe(used);
+    expect(refreshes).toHaveLength(copy ? 1 : 0);
+    expect(asked).toBe(1);
   });
 });
 

@@ -2,7 +2,8 @@
  * The home index asked early: the start-up starts the request as soon as the session is known,
  * in parallel with the rest of the start-up, and reads the cached copy of the box store beside it.
  * The home tab's view model takes both when it starts (once, and only for the same user type and
- * the same session), draws the cached copy at once and replaces it with the answer.
+ * the same session), draws the cached copy at once and replaces it with the answer; an answer
+ * that has already come is drawn at once, in the home's first build.
  *
  * The cached copy is the kept answer: the last one the server gave this user for this user type.
  * Each user's copy is their own (a guest's apart from every signed-in user's) and goes at
@@ -26,6 +27,8 @@ export interface IndexRepositoryLike {
 export interface EarlyHomeIndex {
   readonly answer: Promise<AppIndexEntity>;
   readonly cached: Promise<AppIndexEntity | null>;
+  /** The answer itself when it had already come when the request was taken. */
+  readonly answered?: AppIndexEntity;
 }
 
 /** The cached copy through the repository, none when it has no cache or the read fails. */
@@ -37,6 +40,7 @@ export function readCachedIndex(repo: IndexRepositoryLike, userType: number): Pr
 interface Slot extends EarlyHomeIndex {
   userType: number;
   owner: string;
+  answered?: AppIndexEntity;
 }
 
 export class HomeIndexPrefetch {
@@ -48,13 +52,20 @@ export class HomeIndexPrefetch {
     private readonly owner: () => string = sessionOwner,
   ) {}
 
-  /** Starts the request and the cached read for `userType` (a second start replaces the first). */
-  start(userType: number): void {
+  /**
+   * Starts the request and the cached read for `userType` (a second start replaces the first).
+   * Resolves once the answer has come or the request has failed (never fails itself).
+   */
+  start(userType: number): Promise<void> {
     const repo = this.repository();
     const answer = Promise.resolve().then(() => repo.fetchAppIndex(userType));
+    const slot: Slot = { userType, owner: this.owner(), answer, cached: readCachedIndex(repo, userType) };
+    this.slot = slot;
     // Taken or not, a failed early request must not surface as an unhandled rejection.
-    answer.catch(() => undefined);
-    this.slot = { userType, owner: this.owner(), answer, cached: readCachedIndex(repo, userType) };
+    return answer.then(
+      (entity) => void (slot.answered = entity),
+      () => undefined,
+    );
   }
 
   /** The early request for `userType` of the current session, handed out once. */
@@ -62,7 +73,7 @@ export class HomeIndexPrefetch {
     const s = this.slot;
     if (!s || s.userType !== userType || s.owner !== this.owner()) return null;
     this.slot = null;
-    return { answer: s.answer, cached: s.cached };
+    return { answer: s.answer, cached: s.cached, answered: s.answered };
   }
 
   /** Drops an early request not taken (tests, a session change). */

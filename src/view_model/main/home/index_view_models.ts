@@ -63,11 +63,20 @@ abstract class BaseIndexViewModel extends BaseFutureViewModel<AppIndexEntity> {
    * The first load: the start-up's early request when it made one for this user type, and the
    * cached copy drawn at once when there is one, replaced by the answer without a busy frame (a
    * failed answer shows its toast and the cached copy stays). Without a cached copy, the busy
-   * frame and then the answer or the error view, as for any page.
+   * frame and then the answer or the error view, as for any page. An early answer that has
+   * already come is drawn at once: no busy frame, no cached copy.
    */
   override async initialise(): Promise<void> {
     if (this.data != null) return super.initialise();
     const early = homeIndexPrefetch.take(this.userType);
+    if (early?.answered != null) {
+      // The answer is here before the home's first build: drawn in it, without a busy frame.
+      this.data = early.answered;
+      this.setError(undefined);
+      this.setBusy(false);
+      await this.onData(early.answered);
+      return;
+    }
     this._early = early?.answer ?? null;
     this.setBusy(true);
     this.notifyListeners();

@@ -39,19 +39,23 @@ export interface AppConfigRun {
 /**
  * The configuration for this start: the copy an earlier start stored, at once, with the server
  * asked again beside the rest of the start (`configRefresh`); without a copy (a first start, or
- * a copy that cannot be read) the start waits for the server, as before.
+ * a copy that cannot be read) the start waits for the server, as before. The server is asked
+ * while the copy is read, so a first start does not wait for the read before its request.
  */
 export async function readAppConfig(deps: StartupDeps, run: AppConfigRun): Promise<unknown> {
   const repo = deps.appSystem();
+  const fetched = repo.fetchAppConfig();
+  // Handled below, after the copy is read: a failure meanwhile is not an unhandled one.
+  fetched.catch(() => undefined);
   let copy: unknown = null;
   try {
     copy = (await repo.cachedAppConfig?.()) ?? null;
   } catch (e) {
     await run.report(new StartupStepError('appConfigCopy', e));
   }
-  if (copy == null) return (await repo.fetchAppConfig()) ?? null;
+  if (copy == null) return (await fetched) ?? null;
   run.refreshing(
-    repo.fetchAppConfig().then(
+    fetched.then(
       (fresh) => run.applyFresh(copy, fresh),
       (e: unknown) => run.report(new StartupStepError('appConfigRefresh', e)),
     ),

@@ -137,8 +137,11 @@ export interface StartupDeps {
   /** The lesson store (made here when its subsystem registered a maker). */
   lessonStore: () => Initable | undefined;
   setPickerPaths: (imagePath: string, videoPath: string) => void;
-  /** Starts the home index request of the session's home variant (not awaited). */
-  prefetchHomeIndex: () => void;
+  /**
+   * Starts the home index request of the session's home variant (not awaited); what it gives,
+   * when anything, resolves once the answer has come or the request has failed.
+   */
+  prefetchHomeIndex: () => Promise<void> | void;
   /** Resolves when the deferred stores may open: idle time after the home is drawn. */
   afterHomeDrawn: () => Promise<void>;
   /** Registers the feature areas (their chunk); the lesson store is one of them. */
@@ -206,7 +209,7 @@ export function defaultStartupDeps(): StartupDeps {
       keepIndexPerUser();
       const store = locator.maybeGet('AppUserProvider');
       const student = chooseTabVariant('home', variantSessionOf(store)) === 'student';
-      homeIndexPrefetch.start(student ? INDEX_USER_TYPE_STUDENT : INDEX_USER_TYPE_VISITOR);
+      return homeIndexPrefetch.start(student ? INDEX_USER_TYPE_STUDENT : INDEX_USER_TYPE_VISITOR);
     },
     afterHomeDrawn: () => afterHomeDrawnIdle(),
     loadFeatures: () => loadFeatures(),

@@ -77,6 +77,27 @@ describe('the home index, cached copy first', () => {
     expect(vm.isBusy).toBe(false);
   });
 
+  // The start-up waits a moment for the early answer before the home's first build: when it has
+  // come, that build draws it, neither busy nor with the cached copy first.
+  it.each<[string, AppIndexEntity | null]>([
+    ['without a cached copy', null],
+    ['with a cached copy, which is not drawn', index('cached.svg')],
+  ])('an early answer that has already come is drawn at once, %s', async (_n, cached) => {
+    use(cached);
+    const answered = homeIndexPrefetch.start(INDEX_USER_TYPE_VISITOR);
+    await settle();
+    repo.answer(index('early.svg'));
+    await answered;
+    const vm = new IndexOrdinaryViewModel();
+    const seen = watch(vm);
+    const done = vm.initialise();
+    // Before any wait: the view model is built within the home's first build.
+    expect(vm.data?.banArticles?.[0]?.cover).toBe('early.svg');
+    await done;
+    expect(seen.filter((s, i) => s !== seen[i - 1])).toEqual(['early.svg']);
+    expect(repo.requests).toBe(1);
+  });
+
   it("takes the start-up's early request instead of asking again", async () => {
     use(index('cached.svg'));
     homeIndexPrefetch.start(INDEX_USER_TYPE_VISITOR);
@@ -94,6 +115,43 @@ describe('the home index, cached copy first', () => {
 });
 
 describe('the early request is handed out once, for its own user type and session', () => {
+  it.each<[string, 'answer' | 'fail', boolean]>([
+    ['an answer', 'answer', true],
+    ['a failure', 'fail', false],
+  ])(
+    'its start resolves after %s; only an answer that has come goes with the request',
+    async (_n, outcome, answered) => {
+      const repo = repository(null);
+      const prefetch = new HomeIndexPrefetch(
+        () => repo,
+        () => '',
+      );
+      let settled = false;
+      void prefetch.start(INDEX_USER_TYPE_VISITOR).then(() => (settled = true));
+      await settle();
+      expect(settled).toBe(false);
+      if (outcome === 'answer') repo.answer(index('early.svg'));
+      else repo.fail();
+      await vi.waitFor(() => expect(settled).toBe(true));
+      const taken = prefetch.take(INDEX_USER_TYPE_VISITOR);
+      expect(taken?.answered?.banArticles?.[0]?.cover).toBe(answered ? 'early.svg' : undefined);
+    },
+  );
+
+  it('a request taken before its answer has come goes without one', async () => {
+    const repo = repository(null);
+    const prefetch = new HomeIndexPrefetch(
+      () => repo,
+      () => '',
+    );
+    void prefetch.start(INDEX_USER_TYPE_VISITOR);
+    await settle();
+    const taken = prefetch.take(INDEX_USER_TYPE_VISITOR);
+    expect(taken?.answered).toBeUndefined();
+    repo.answer(index('late.svg'));
+    expect((await taken!.answer).banArticles?.[0]?.cover).toBe('late.svg');
+  });
+
   it.each<[string, number, string, boolean]>([
     ['the same type and session', INDEX_USER_TYPE_VISITOR, '', true],
     ['another user type', INDEX_USER_TYPE_STUDENT, '', false],
