@@ -25,6 +25,7 @@ import { useKeepAlive } from '@/base_plugin/keep_alive';
 import { PageShownContext, ShownAgainContext } from '@/core/provider/widget/page_shown';
 import { MainTabVisits } from '@/view_model/main/tab_visits';
 import { getWp, textStyle } from '@/core/screen_manager';
+import { inlineAssetUrl, pictureData } from '@/values/inline_pictures';
 import { useEntry } from '@/core/navigator/entry_context';
 import { appStackKeeper } from '@/core/navigator/stack_keeper';
 import { S } from '@/generated/i18n/i18n';
@@ -39,7 +40,6 @@ import { TextStyles } from '@/values/text_styles';
 import { Space } from '@/values/spacing';
 import { Column } from '@/widgets/layout';
 import { MainPageCovered } from './main_page_covered';
-import { drawingMarkup, InlineDrawing } from './inline_drawing';
 
 // The other tabs draw with the feature areas' view models: each waits for their registrations too.
 const loadLearnTab = withFeatures(() => import('./learn/learn_tab'));
@@ -77,16 +77,8 @@ function useIdleTabChunks(): void {
   }, []);
 }
 
-// The bar's icons travel in this chunk: the bar draws with the main page, without ten requests,
-// and as the page's own elements, without a picture document each.
-const TAB_ICONS = drawingMarkup(
-  import.meta.glob<string>('/public/assets/images/new_tabbar/*.svg', {
-    query: '?raw',
-    import: 'default',
-    eager: true,
-  }),
-  'tab-icon',
-);
+// The bar's icons travel in this chunk: the bar draws with the main page, without ten requests.
+const TAB_ICONS = pictureData(import.meta.glob<string>('/public/assets/images/new_tabbar/*.svg', { query: '?raw', import: 'default', eager: true }));
 
 export { MainPageCovered };
 
@@ -199,11 +191,11 @@ function BarItem({ vm, tab, index, onTap }: { vm: MainViewModel; tab: AppNavTab;
         WebkitTapHighlightColor: 'transparent',
       }}
     >
-      <InlineDrawing
-        drawings={TAB_ICONS}
-        name={look.selected ? tab.selectedIcon : tab.icon}
-        width={getWp(look.iconW)}
-        height={getWp(look.iconH)}
+      <img
+        src={inlineAssetUrl(TAB_ICONS, look.selected ? tab.selectedIcon : tab.icon)}
+        alt=""
+        draggable={false}
+        style={{ width: getWp(look.iconW), height: getWp(look.iconH), objectFit: 'fill', display: 'block' }}
       />
       {look.showLabel && (
         <span style={{ marginTop: getWp(Space.xxxs), ...textStyle(TextStyles.tiny), fontWeight: 400, lineHeight: 1.2, color: look.selected ? Palette.nearBlack : Palette.textGrey }}>

@@ -9,19 +9,18 @@ import { markHomeDrawn } from '@/core/events/home_drawn';
 import { useTabUser } from './use_tab_variant';
 import { Palette, ArgbPalette, translucent, withOpacity } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
-import { drawingMarkup, InlineDrawing } from '../inline_drawing';
+import { inlineAssetUrl, pictureData } from '@/values/inline_pictures';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
 
 // The greeting's stand-in avatars and the sign at the foot of the sheet, drawn with the home's
-// first screen: carried here rather than asked for, and drawn as the page's own elements.
-const PICTURES = drawingMarkup(
+// first screen: carried here rather than asked for.
+const PICTURES = pictureData(
   import.meta.glob<string>(['/public/assets/images/apps/app_personal_info/{girl,boy}.svg', '/public/assets/images/new_index/bott.svg'], {
     query: '?raw',
     import: 'default',
     eager: true,
   }),
-  'home-drawing',
 );
 
 const TEXT_COLOR = Palette.textMain;
@@ -62,7 +61,7 @@ export function IndexAppBar() {
   const user = useTabUser();
   const avatar = user?.avatar;
   const r = getWp(15);
-  const fallback = !user || user.sex === 2 ? 'girl' : 'boy';
+  const fallback = !user || user.sex === 2 ? 'apps/app_personal_info/girl.png' : 'apps/app_personal_info/boy.png';
   const nickname = user?.nickname;
   return (
     <Row data-testid="index-app-bar" style={{ width: '100%' }}>
@@ -70,12 +69,7 @@ export function IndexAppBar() {
         {avatar ? (
           <ImageView lazy image={avatar} width={2 * r} height={2 * r} fit="cover" />
         ) : (
-          <InlineDrawing
-            drawings={PICTURES}
-            name={`assets/images/apps/app_personal_info/${fallback}.svg`}
-            width={getWp(26)}
-            height={getWp(26)}
-          />
+          <img src={inlineAssetUrl(PICTURES, `images/${fallback}`)} alt="" style={{ width: getWp(26), height: getWp(26) }} />
         )}
       </Row>
       <div style={{ width: getWp(10) }} />
@@ -150,12 +144,7 @@ export function IndexBottomSign() {
   const rule = <div style={{ width: getWp(40), height: getWp(0.5), background: Palette.homeRule }} />;
   return (
     <Column data-testid="index-bottom-sign" align="center">
-      <InlineDrawing
-        drawings={PICTURES}
-        name="assets/images/new_index/bott.svg"
-        width={getWp(18)}
-        height={getWp(18)}
-      />
+      <img src={inlineAssetUrl(PICTURES, 'images/new_index/bott.png')} alt="" style={{ width: getWp(18), height: getWp(18) }} />
       <div style={{ height: getWp(11) }} />
       <Row>
         {rule}
