@@ -19,6 +19,7 @@
  * The three are listened to at nested levels so a change of `data` redraws only the content.
  */
 import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { appNavigator, type AppNavigator, type RouteEntry } from '@/core/navigator/navigator';
 import { useEntry } from '@/core/navigator/entry_context';
 import { ValueNotifier, useValueListenable } from '@/core/provider/change_notifier';
@@ -384,9 +385,12 @@ function PresenterDataLevel({ presenter }: { presenter: BasePresenter<any> }) {
  * the page draws it with.
  *
  * Making a presenter has no effects; starting it does (its requests, timers, subscriptions). A
- * render React sets aside (a sibling that suspends, an interrupted render) makes a presenter it
- * never keeps, so the start waits for the commit: the layout effect starts the one presenter that
- * stays, and the page is drawn again before the browser paints, so no frame shows it unstarted.
+ * render the renderer sets aside (a sibling that suspends, an interrupted render) makes a
+ * presenter that is never kept, and a renderer may also mount a page and take it down in the
+ * same turn (Preact does so to a suspending child's siblings, then mounts them afresh). So the
+ * start waits for the commit and then for the end of that turn: the layout effect books the
+ * start in a microtask, a page taken down before it runs is never started, and the start draws
+ * the page synchronously, so it is on screen before the browser paints.
  */
 export function usePresenter<P extends BasePresenter<any>>(create: () => P, view?: PresenterView<P>): P {
   const entry = useEntry();
@@ -398,10 +402,19 @@ export function usePresenter<P extends BasePresenter<any>>(create: () => P, view
   });
   const [, setStarted] = useState(false);
   useLayoutEffect(() => {
-    presenter.initState();
-    presenter.mounted = true;
-    setStarted(true);
-    return () => presenter.dispose();
+    let mounted = true;
+    let started = false;
+    queueMicrotask(() => {
+      if (!mounted) return;
+      started = true;
+      presenter.initState();
+      presenter.mounted = true;
+      flushSync(() => setStarted(true));
+    });
+    return () => {
+      mounted = false;
+      if (started) presenter.dispose();
+    };
   }, [presenter]);
   return presenter;
 }

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { renderStarted } from '@/test_support/render_started';
 import { locator } from '@/locator';
 import { BaseConfig } from '@/base_plugin/common';
 import { Routes } from '@/base_plugin/routes/routes';
@@ -27,10 +28,10 @@ class FakeUser extends ChangeNotifier {
   }
 }
 
-function withUser(user: { erpStuId: string } | null, view: ReactElement) {
+async function withUser(user: { erpStuId: string } | null, view: ReactElement) {
   const fake = new FakeUser(user);
   locator.registerSingleton('AppUserProvider', fake as never);
-  return render(
+  return renderStarted(
     <AppProviders appProvider={new AppProvider(undefined)} userProvider={fake as never}>
       {view}
     </AppProviders>,
@@ -53,15 +54,15 @@ describe('feedback form by user', () => {
     { name: 'a guest', user: null, history: 0, teaching: 0 },
     { name: 'a parent without a pupil', user: { erpStuId: '' }, history: 1, teaching: 0 },
     { name: "a pupil's parent", user: { erpStuId: 'E1' }, history: 1, teaching: 1 },
-  ])('$name', ({ user, history, teaching }) => {
-    withUser(user, <FeedbackPage />);
+  ])('$name', async ({ user, history, teaching }) => {
+    await withUser(user, <FeedbackPage />);
     expect(screen.queryAllByTestId('feedback-history-button')).toHaveLength(history);
     expect(screen.queryAllByTestId('feedback-type-1')).toHaveLength(teaching);
     expect(screen.getByTestId('feedback-counter').textContent).toBe('0/150');
   });
 
-  it("a pupil's parent sees the recipients only while the type is 1", () => {
-    withUser({ erpStuId: 'E1' }, <FeedbackPage />);
+  it("a pupil's parent sees the recipients only while the type is 1", async () => {
+    await withUser({ erpStuId: 'E1' }, <FeedbackPage />);
     expect(screen.queryByTestId('feedback-recipients')).toBeNull();
     fireEvent.click(screen.getByTestId('feedback-type-1'));
     expect(screen.getByTestId('feedback-recipients')).toBeTruthy();
@@ -80,7 +81,7 @@ describe('about page', () => {
       userProtocolUrl: 'https://agreements.test/user',
       userPrivacyUrl: 'https://agreements.test/privacy',
     };
-    withUser(null, <AboutPage configService={config} />);
+    await withUser(null, <AboutPage configService={config} />);
     expect(screen.getAllByTestId('about-info-row').map((r) => r.textContent)).toEqual(['微信服务号Kestrava']);
     const opened: string[] = [];
     vi.spyOn(Routes, 'navigateTo').mockImplementation((path, o) => {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { renderStarted } from '@/test_support/render_started';
 import { PictureInfo, VideoInfo, VoiceInfo } from '@/widgets/media/media_info';
 import type { AnswerDeps } from '@/presenter/my_class/home_work_answer_presenter';
 import { FakeServer, envelope, settle } from '@/presenter/my_class/__tests__/fake_server';
@@ -56,7 +57,7 @@ afterEach(() => cleanup());
 
 describe('the answer page', () => {
   it('adds a picture, a video and a voice through its buttons and submits them with the text', async () => {
-    render(<HomeWorkAnswerPage csId={5} cstfId="T-9" deps={scripted()} />);
+    await renderStarted(<HomeWorkAnswerPage csId={5} cstfId="T-9" deps={scripted()} />);
     expect(screen.getByText('我的答题')).toBeTruthy();
     fireEvent.input(screen.getByTestId('answer-text'), { target: { value: 'Our answer' } });
     await act(async () => {
@@ -93,7 +94,7 @@ describe('the answer page', () => {
       stu_finish_desc: 'stored text',
       stu_files: [{ url: 'v1,http://files/v.aac', duration: 15 }],
     };
-    render(<HomeWorkAnswerPage csId={5} cstfId="T-9" data={data as never} deps={scripted()} />);
+    await renderStarted(<HomeWorkAnswerPage csId={5} cstfId="T-9" data={data as never} deps={scripted()} />);
     expect((screen.getByTestId('answer-text') as HTMLTextAreaElement).value).toBe('stored text');
     expect(screen.getByTestId('voice-pill-length').textContent).toBe('15’’');
   });

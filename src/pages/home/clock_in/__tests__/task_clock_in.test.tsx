@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { renderStarted } from '@/test_support/render_started';
 import { FakeServer, envelope } from '@/presenter/my_class/__tests__/fake_server';
 import { ClockInRecordEntity } from '@/models/clock_in_record_entity';
 import { TaskClockIn } from '../task_clock_in';
@@ -73,8 +74,18 @@ describe('the task tab across midnight', () => {
   });
 
   it.each([
-    ['a failed first load says so', () => envelope(null, 500, '服务器忙'), '服务器错误', '没有找到今天的打卡任务~'],
-    ['an answer without tasks shows the tip of the chip', () => envelope(null), '没有找到今天的打卡任务~', '网络出现错误'],
+    [
+      'a failed first load says so',
+      () => envelope(null, 500, '服务器忙'),
+      '服务器错误',
+      '没有找到今天的打卡任务~',
+    ],
+    [
+      'an answer without tasks shows the tip of the chip',
+      () => envelope(null),
+      '没有找到今天的打卡任务~',
+      '网络出现错误',
+    ],
   ])('%s, under the chips', async (_n, answer, shown, absent) => {
     server.on(TASKS, answer);
     render(<TaskClockIn />);
@@ -92,14 +103,20 @@ describe('the clock-in dialog', () => {
     ['the counters of the record', { days: ['2021-03-01'], sum: 12, index: 3 }, '3', '12'],
     ['"0" without data', null, '0', '0'],
   ])('shows %s', (_n, data, index, sum) => {
-    render(<ClockInCalendarDialog dateTime={new Date(2021, 2, 7)} recordEntity={record(data)} onClose={() => {}} />);
+    render(
+      <ClockInCalendarDialog
+        dateTime={new Date(2021, 2, 7)}
+        recordEntity={record(data)}
+        onClose={() => {}}
+      />,
+    );
     expect(screen.getByTestId('dialog-index').textContent).toBe(index);
     expect(screen.getByTestId('dialog-sum').textContent).toBe(sum);
   });
 
-  it('a tapped day changes the header; 确定 returns it, 取消 nothing', () => {
+  it('a tapped day changes the header; 确定 returns it, 取消 nothing', async () => {
     const closed: Array<Date | undefined> = [];
-    render(
+    await renderStarted(
       <ClockInCalendarDialog
         dateTime={new Date(2021, 2, 7)}
         recordEntity={record(null)}

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { renderStarted } from '@/test_support/render_started';
 import { Subject } from 'rxjs';
 import { usePresenter } from '@/base_plugin/base_presenter';
 import { ScriptedPageAudioPlayer } from '@/core/services/page_audio_player';
@@ -103,7 +104,7 @@ async function mount() {
     showToast: (t) => void toasts.push(t),
     later: (fn, ms) => void setTimeout(fn, ms),
   };
-  render(<Host deps={deps} />);
+  await renderStarted(<Host deps={deps} />);
   await settle();
 }
 
