@@ -44,8 +44,8 @@ const config: KnipConfig = {
     'src/core/services/camera/camera_channel.ts': ['enumMembers'],
   },
   ignoreDependencies: [
-    // The light renderer: scripts/bench/floors.mjs builds the Preact floor with it, and
-    // APP_RENDERER=preact the whole app (scripts/build/renderer.mjs), by aliases in react's place,
+    // The app's renderer: the build puts it in react's place by aliases
+    // (scripts/build/renderer.mjs), and scripts/bench/floors.mjs builds the Preact floor with it,
     // so no module names it.
     'preact',
   ],

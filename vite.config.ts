@@ -172,8 +172,8 @@ function benchPages(): Plugin {
 
 export default defineConfig({
   plugins: [
-    // Under Preact (APP_RENDERER=preact) the JSX compiles for Preact's own runtime, without
-    // React's fast refresh.
+    // Under Preact (the default; scripts/build/renderer.mjs) the JSX compiles for Preact's own
+    // runtime, without React's fast refresh.
     RENDERER === 'react' ? react() : null,
     preloadStartModules(START_MODULES),
     inlineBootSplashPictures(),

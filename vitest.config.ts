@@ -4,8 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { RENDERER, rendererAliases } from './scripts/build/renderer.mjs';
 
 // Unit and component tests. A file that needs a DOM says so with
-// `// @vitest-environment jsdom` on its first line. APP_RENDERER=preact runs them with Preact in
-// React's place (scripts/build/renderer.mjs).
+// `// @vitest-environment jsdom` on its first line. They run with the app's renderer, Preact in
+// React's place; APP_RENDERER=react runs them with React itself (scripts/build/renderer.mjs).
 export default defineConfig({
   plugins: [RENDERER === 'react' ? react() : null],
   ...(RENDERER === 'preact'

@@ -56,16 +56,23 @@ interface FailureCase {
   leave?(page: Page): Promise<void>;
 }
 
+/**
+ * The pupil's first visit of the class tab: the stand-in's pupil has few class hours left, so the
+ * reminder comes over the tab, once per main page, a moment after it opens. Closed here, it stays
+ * away from the cases' own visits.
+ */
 async function closeClassHourReminder(page: Page): Promise<void> {
+  await toClassTab(page);
   const reminder = page.getByTestId('class-hour-reminder-close');
-  await allAnswered(page);
-  if (await reminder.isVisible()) await reminder.tap();
+  await waitVisible(page, reminder);
+  await reminder.tap();
+  await reminder.waitFor({ state: 'detached' });
+  await page.getByTestId('tab-home').tap();
 }
 
 async function toClassTab(page: Page): Promise<void> {
   await page.getByTestId('tab-class').tap();
   await passGateIfAsked(page);
-  await closeClassHourReminder(page);
 }
 
 async function toMineTab(page: Page): Promise<void> {
@@ -338,6 +345,7 @@ describe('failed loads of a pupil parent', () => {
   let page: Page;
   beforeAll(async () => {
     ({ e2e, page } = await startSignedIn(PUPIL_PARENT, { returningUser: true }, { dismiss: true }));
+    await closeClassHourReminder(page);
   });
   afterAll(async () => e2e?.close());
 

@@ -24,20 +24,17 @@ import { START_MODULES } from './bench/start_route.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const KB = 1024;
 
-// `target` is where the start-up work is headed; `ceiling` is what the check enforces today, so the
-// figures cannot grow while they are above the target. Lower a ceiling when a change shrinks the
-// figure (today: 128.9 KB and 152.8 KB: the start carries the Chinese texts only, the start's
-// routes only, and light stand-ins for the dialogs, sheets, permissions, storage and analytics,
-// whose modules load after the home is drawn; the storage worker starts after the home too, so
-// none of the latter is a worker; the start's calls go over the repository client's own fetch
-// transport, and the HTTP library loads after the home; the shared colour roles, text styles,
-// spacing steps and flex boxes the start draws with are in it, the pages' own colours are not;
-// the session mark the tabs share, which both HTTP clients read as each request leaves, is in it,
-// how a tab follows another tab's session change is not;
-// docs/performance.md says what each figure carries).
+// `target` is where the start-up work is headed; `ceiling` is what the check enforces. While a
+// figure is above its target, its ceiling sits just above the figure, so it cannot grow; once it is
+// under, the ceiling is the target. Both are under today (93.5 KB and 116.8 KB): Preact draws in
+// React's place; the start carries the Chinese texts only, the start's routes only, and light
+// stand-ins for the dialogs, sheets, permissions, storage and analytics, whose modules load after
+// the home is drawn; the storage worker starts after the home too, so none of the latter is a
+// worker; the start's calls go over the repository client's own fetch transport, and the HTTP
+// library loads after the home (docs/performance.md says what each figure carries).
 const BUDGETS = {
-  entryStatic: { target: 100 * KB, ceiling: 129 * KB },
-  beforeHome: { target: 150 * KB, ceiling: 153 * KB },
+  entryStatic: { target: 100 * KB, ceiling: 100 * KB },
+  beforeHome: { target: 150 * KB, ceiling: 150 * KB },
 };
 
 /** Worker bundles: the manifest's worker entries, and JS under assets/ that no entry owns. */

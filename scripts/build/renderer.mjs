@@ -1,10 +1,10 @@
-// The renderer the app is built and tested with: React 18 by default, Preact 10 through its
-// compatibility layer with APP_RENDERER=preact. The app imports `react` and `react-dom` only;
-// under Preact those names (and the JSX runtime the compiler emits) resolve to `preact/compat`.
+// The renderer the app is built and tested with: Preact 10 through its compatibility layer by
+// default, React 18 with APP_RENDERER=react. The app imports `react` and `react-dom` only; under
+// Preact those names (and the JSX runtime the compiler emits) resolve to `preact/compat`.
 import { fileURLToPath } from 'node:url';
 
 /** @type {'react' | 'preact'} */
-export const RENDERER = process.env.APP_RENDERER === 'preact' ? 'preact' : 'react';
+export const RENDERER = process.env.APP_RENDERER === 'react' ? 'react' : 'preact';
 
 /**
  * The aliases that put Preact in React's place (none under React). `preact/debug` is never
