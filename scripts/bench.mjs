@@ -3,11 +3,15 @@
 /**
  * Start-up, bytes, smoothness and memory of the built app on a phone-sized, CPU-throttled
  * Chromium. Builds the app into a scratch folder, serves it with the stand-in API, and prints one
- * table (see docs/performance.md for how to read it).
+ * table, then Lighthouse's mobile audit of the start (see docs/performance.md for how to read them).
  *
  *   npm run bench [-- --runs 5] [--keep] [--app-dir <build made with --manifest>] [--mix-only] [--requests]
+ *                 [--lighthouse-runs 3] [--lighthouse-only]
  *
  * The last row mixes a dubbing into a 12 s clip on the lab page (`--mix-only`: that row alone).
+ * The second table is Lighthouse's performance audit of the start page, a first visit and a
+ * returning user, `--lighthouse-runs` runs each (scripts/bench/lighthouse.mjs; `--lighthouse-only`:
+ * that table alone).
  *
  * CHROMIUM_PATH overrides the browser; BENCH_TAB_SELECTOR names the tab bar's items. The build is
  * made with the renderer of APP_RENDERER (scripts/build/renderer.mjs); two renderers are compared
@@ -46,6 +50,7 @@ import {
   installProbes,
   readTimes,
 } from './bench/probes.mjs';
+import { renderLighthouse, runLighthouse } from './bench/lighthouse.mjs';
 import { FRAME_BUDGET_MS, frameStats, kb, mb, median, ms, pct, ratio, renderTable } from './bench/stats.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -71,6 +76,9 @@ const MIX_ONLY = argv.includes('--mix-only');
 /** Also list the requests before the home of the first cold run and its repeat start (`--requests`). */
 const LIST_REQUESTS = argv.includes('--requests');
 const MIX_RUNS = 3;
+/** Only Lighthouse's audit (`--lighthouse-only`): no other row. */
+const LIGHTHOUSE_ONLY = argv.includes('--lighthouse-only');
+const LIGHTHOUSE_RUNS = Math.max(1, Number(opt('lighthouse-runs', '3')));
 /** The dubbing clip of the mixing row: H.264 High with B-frames, 25 fps, AAC sound. */
 const MIX_CLIP = { seconds: 12, width: 1280, height: 720 };
 /** The returning user runs the current version (see `standInVersion`). */
@@ -79,6 +87,13 @@ const VERSION = standInVersion(root);
 const log = (...a) => console.error('[bench]', ...a);
 const sleep = (t) => new Promise((r) => setTimeout(r, t));
 const notes = [];
+
+/** Lighthouse's audit of the start page at `appUrl`, printed as a table of its own. */
+async function printLighthouse(appUrl) {
+  console.log(
+    renderLighthouse(await runLighthouse(appUrl, { runs: LIGHTHOUSE_RUNS, version: VERSION, log })),
+  );
+}
 
 function build(outDir) {
   log('building into', outDir);
@@ -500,6 +515,18 @@ async function main() {
   const started = Date.now();
   const outDir = APP_DIR ? path.resolve(APP_DIR) : fs.mkdtempSync(path.join(os.tmpdir(), 'bench-app-'));
   if (!APP_DIR) build(outDir);
+  if (LIGHTHOUSE_ONLY) {
+    const server = await serve(root, outDir);
+    log('serving', server.app);
+    try {
+      await printLighthouse(server.app);
+      log(`done in ${Math.round((Date.now() - started) / 1000)} s`);
+    } finally {
+      server.stop();
+      dropBuild(outDir);
+    }
+    return;
+  }
   const manifest = readManifest(outDir);
   const footprint = entryFootprint(outDir, manifest);
   const chunkModules = readChunkModules(outDir);
@@ -815,13 +842,18 @@ async function main() {
           .join(', ')}`,
       );
     }
+    if (!MIX_ONLY) await printLighthouse(server.app);
     log(`done in ${Math.round((Date.now() - started) / 1000)} s`);
   } finally {
     await browser.close().catch(() => {});
     server.stop();
-    if (!KEEP && !APP_DIR) fs.rmSync(outDir, { recursive: true, force: true });
-    else log('kept the build in', outDir);
+    dropBuild(outDir);
   }
+}
+
+function dropBuild(outDir) {
+  if (!KEEP && !APP_DIR) fs.rmSync(outDir, { recursive: true, force: true });
+  else log('kept the build in', outDir);
 }
 
 main().catch((e) => {
