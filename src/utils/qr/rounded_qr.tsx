@@ -1,5 +1,5 @@
 /** A rounded QR code of a text on a canvas at the device pixel ratio; an empty text draws no code. */
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { encodeQr } from './qr_encoder';
 import { RoundedQRPainter } from './rounded_qr_painter';
 
@@ -15,7 +15,8 @@ export function RoundedQR({
   testId?: string;
 }) {
   const ref = useRef<HTMLCanvasElement>(null);
-  useEffect(() => {
+  // Painted before the browser shows the canvas, so no frame shows it blank.
+  useLayoutEffect(() => {
     const canvas = ref.current;
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;

@@ -51,6 +51,8 @@ export function useLessonScreen(host: LessonScreenHost, pauseWhenNotCurrent = fa
         host.pauseUnderCover();
     };
     window.addEventListener('resize', onResize);
+    // A turn between the first draw and this effect fired no listener yet: read the window again.
+    onResize();
     document.addEventListener('visibilitychange', onVisibility);
     // A call on iOS pauses the lesson the same way while it is the current page.
     const calls =
