@@ -80,9 +80,31 @@ async function toMineTab(page: Page): Promise<void> {
   await passGateIfAsked(page);
 }
 
-async function openFirstClass(page: Page): Promise<void> {
+/**
+ * Opens a held class from the class tab. Today's classes are held only once their hour has passed,
+ * so the day tapped is the latest one the calendar marks held ("已上课") in the month on show, or
+ * in the month before when this one has none yet.
+ */
+async function openHeldClass(page: Page): Promise<void> {
   await toClassTab(page);
-  await shown(page, 'class-day-list').getByTestId('class-card-body').first().tap();
+  const calendar = shown(page, 'class-calendar');
+  await waitVisible(page, calendar);
+  for (let months = 0; months < 2; months++) {
+    const held = calendar.locator('[data-mark$="hhua.png"]:visible');
+    const count = await held.count();
+    if (count > 0) {
+      await held.nth(count - 1).tap();
+      await shown(page, 'class-day-list').getByTestId('class-card-body').first().tap();
+      return;
+    }
+    const month = await calendar.getAttribute('data-month');
+    await calendar.getByTestId('calendar-previous').tap();
+    await page.waitForFunction(
+      (m) => document.querySelector('[data-testid="class-calendar"]')?.getAttribute('data-month') !== m,
+      month,
+    );
+  }
+  throw new Error('no held class in this month or the one before');
 }
 
 /** Back to the main page by the system back, page by page. */
@@ -101,7 +123,7 @@ const evaluationRow = (page: Page) => topEntry(page).getByTestId('row-evaluation
 
 /** Rates the first class of the class tab, as a parent does, until its detail says "已提交". */
 async function rateFirstClass(page: Page): Promise<void> {
-  await openFirstClass(page);
+  await openHeldClass(page);
   await waitVisible(page, evaluationRow(page));
   if (!(await evaluationRow(page).innerText()).includes('已提交')) {
     await evaluationRow(page).tap();
@@ -134,17 +156,19 @@ const SIGNED_IN_CASES: FailureCase[] = [
     failure: { script: { path: 'school_app_class_schedule_stu/cs_detail', status: 500 } },
     says: '服务器错误',
     title: '课堂详情',
-    open: openFirstClass,
+    open: openHeldClass,
     errorView: pageError,
     content: (page) => topEntry(page).getByTestId('row-feedback'),
   },
   {
     name: '课堂详情 of a rated class, its data not an object: the failure, then "已提交" again',
-    failure: { script: { path: 'school_app_class_schedule_stu/cs_detail', body: { code: 200, data: 'text' } } },
+    failure: {
+      script: { path: 'school_app_class_schedule_stu/cs_detail', body: { code: 200, data: 'text' } },
+    },
     says: '出现错误了',
     title: '课堂详情',
     before: rateFirstClass,
-    open: openFirstClass,
+    open: openHeldClass,
     errorView: pageError,
     content: (page) => evaluationRow(page),
     async afterReload(page) {
@@ -157,7 +181,7 @@ const SIGNED_IN_CASES: FailureCase[] = [
     says: '当前网络连接超时!',
     title: '课堂反馈',
     async open(page) {
-      await openFirstClass(page);
+      await openHeldClass(page);
       await topEntry(page).getByTestId('row-feedback').tap();
     },
     errorView: pageError,
@@ -253,7 +277,8 @@ const SIGNED_IN_CASES: FailureCase[] = [
       await page.getByTestId('tab-learn').tap();
       await page.locator('[data-section="books"] [data-testid="learn-book-card"]').first().tap();
     },
-    errorView: (page) => topEntry(page).locator('[data-testid="cartoon-book-index-state"][data-state="error"]'),
+    errorView: (page) =>
+      topEntry(page).locator('[data-testid="cartoon-book-index-state"][data-state="error"]'),
     retry: (view) => view.getByTestId('book-load-retry'),
     content: (page) => topEntry(page).locator('[data-testid="cartoon-book-index"][data-ready="1"]'),
   },
@@ -375,25 +400,29 @@ describe('failed loads of a parent without a pupil', () => {
   it.each([
     ['an HTTP 500', { script: { path: 'online_exper_cate/class_list', status: 500 } }, '服务器错误'],
     ['no connection', { offline: true }, '网络连接已断开!'],
-  ] as const)('我的课堂 with its trial courses failed by %s: the failure and its reload, not a sign-in', async (_n, failure, says) => {
-    const c: FailureCase = {
-      name: '我的课堂',
-      failure,
-      says,
-      title: '我的课堂',
-      ownPage: false,
-      open: toClassTab,
-      errorView: (p) => topEntry(p).getByTestId('error-view'),
-      content: (p) => shown(p, 'class-refresh'),
-    };
-    await script(e2e, page, failure);
-    await c.open(page);
-    const retry = await seeFailure(page, c, `visitor_class_${'offline' in failure ? 'offline' : 'status'}`);
-    expect(await page.locator('.nav-entry[data-route="/login"]').count()).toBe(0);
-    await clear(page, failure);
-    await retry.tap();
-    await c.errorView(page).waitFor({ state: 'detached' });
-    await waitVisible(page, c.content(page));
-    await page.getByTestId('tab-home').tap();
-  });
+  ] as const)(
+    '我的课堂 with its trial courses failed by %s: the failure and its reload, not a sign-in',
+    async (_n, failure, says) => {
+      const c: FailureCase = {
+        name: '我的课堂',
+        failure,
+        says,
+        title: '我的课堂',
+        ownPage: false,
+        open: toClassTab,
+        // The shown tab's view: a tab kept built behind it may hold its own.
+        errorView: (p) => topEntry(p).locator('[data-testid="error-view"]:visible'),
+        content: (p) => shown(p, 'class-refresh'),
+      };
+      await script(e2e, page, failure);
+      await c.open(page);
+      const retry = await seeFailure(page, c, `visitor_class_${'offline' in failure ? 'offline' : 'status'}`);
+      expect(await page.locator('.nav-entry[data-route="/login"]').count()).toBe(0);
+      await clear(page, failure);
+      await retry.tap();
+      await c.errorView(page).waitFor({ state: 'detached' });
+      await waitVisible(page, c.content(page));
+      await page.getByTestId('tab-home').tap();
+    },
+  );
 });
