@@ -86,11 +86,35 @@ function inlineBootSplashPictures(): Plugin {
 }
 
 /**
+ * The start's style sheet written into the page: a linked sheet holds the first paint until it
+ * arrives, a round trip on a phone's network, and the HTML splash needs none of it. The app's
+ * scripts never ask for the sheet again (the lab's do, harmlessly).
+ */
+function inlineStartStyles(): Plugin {
+  return {
+    name: 'inline-start-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (ctx.path !== '/index.html' || !ctx.bundle) return html;
+        return html.replace(/<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/g, (tag, file: string) => {
+          const sheet = ctx.bundle![file];
+          if (!sheet || sheet.type !== 'asset') return tag;
+          return `<style>${String(sheet.source).trim()}</style>`;
+        });
+      },
+    },
+  };
+}
+
+/**
  * The app's entry script starts after the page's first paint: a module script that has arrived
  * runs before the renderer draws its first frame, so the HTML splash would wait for the entry's
  * evaluation. The script is added by a one-line loader in the frame after the first one, or after
  * 100 ms on a page that draws no frame (its files are still fetched at once, through the module
- * preloads).
+ * preloads), and never before the page's deferred scripts have run (the host's runtime settings,
+ * which the entry reads as it is evaluated): the page's "DOMContentLoaded" comes after them.
  */
 function startAfterFirstPaint(): Plugin {
   return {
@@ -106,9 +130,10 @@ function startAfterFirstPaint(): Plugin {
         // The loader stands at the end of the body: asking for a frame from the head would draw
         // one before the splash is parsed. A hidden page draws no frame: the timer starts the app there.
         const loader =
-          `<script>(function(){var done=false;function go(){if(done)return;done=true;var s=document.createElement('script');` +
-          `s.type='module';s.crossOrigin='';s.src=${JSON.stringify(m[1])};document.head.appendChild(s)}` +
-          `requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,100)})()</script>`;
+          `<script>(function(){var done=false,parsed=false,drawn=false;function go(){if(done||!parsed||!drawn)return;done=true;` +
+          `var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(m[1])};document.head.appendChild(s)}` +
+          `function draw(){drawn=true;go()}document.addEventListener('DOMContentLoaded',function(){parsed=true;go()});` +
+          `requestAnimationFrame(function(){setTimeout(draw,0)});setTimeout(draw,100)})()</script>`;
         return html
           .replace(tag, `<link rel="modulepreload" crossorigin href="${m[1]}">`)
           .replace('</body>', `${loader}</body>`);
@@ -178,6 +203,7 @@ export default defineConfig({
     preloadStartModules(START_MODULES),
     inlineBootSplashPictures(),
     startAfterFirstPaint(),
+    inlineStartStyles(),
     sqliteSingleWorker(),
     shellWorker(START_MODULES),
     chunkModulesList(fileURLToPath(new URL('./', import.meta.url))),
