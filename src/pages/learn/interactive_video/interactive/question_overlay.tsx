@@ -5,7 +5,7 @@
  * question view closing its own dialog (`goNext`) does, and the future gives that value. A type without a
  * view shows nothing and gives none.
  */
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Logger } from '@/core/logger';
 import { showCoverDialog } from '@/base_plugin/framework/modal_dialog_routes';
 import type { DialogContext } from '@/base_plugin/framework/dialog_route';
@@ -44,7 +44,8 @@ function QuestionHost({
   lesson: RouteEntry<any> | null;
 }) {
   const [back] = useState(() => questionBack(lesson));
-  useEffect(() => entry.addWillPop(back), [entry, back]);
+  // Guarded from its first draw: a back in the frame before passive effects run asks the lesson too.
+  useLayoutEffect(() => entry.addWillPop(back), [entry, back]);
   const View = page.component;
   return (
     <div

@@ -3,8 +3,12 @@
  * landscape (as the full-screen video page does); where the window stays portrait a cover asks
  * to turn the phone and the lesson waits under it. Going to the background pauses the lesson
  * under its start cover. The end gives the screen back in portrait.
+ *
+ * The window is listened to and the lesson told of its turn as the page is drawn (layout
+ * effects): a renderer may run passive effects only after the next frame, and a turn or a back
+ * in that frame would otherwise be missed or meet a lesson that does not know it waits.
  */
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { getWp, textStyle } from '@/core/screen_manager';
 import { assetUrl } from '@/values/assets';
@@ -34,7 +38,7 @@ export interface LessonScreenHost {
 
 export function useLessonScreen(host: LessonScreenHost, pauseWhenNotCurrent = false): boolean {
   const [portrait, setPortrait] = useState(isPortraitWindow);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const wakelock = ScreenFacilities.wakelock();
     const orientation = ScreenFacilities.orientation();
     const fullscreen = ScreenFacilities.fullscreen();
@@ -51,7 +55,7 @@ export function useLessonScreen(host: LessonScreenHost, pauseWhenNotCurrent = fa
         host.pauseUnderCover();
     };
     window.addEventListener('resize', onResize);
-    // A turn between the first draw and this effect fired no listener yet: read the window again.
+    // A turn between the render and this effect fired no listener yet: read the window again.
     onResize();
     document.addEventListener('visibilitychange', onVisibility);
     // A call on iOS pauses the lesson the same way while it is the current page.
@@ -74,7 +78,10 @@ export function useLessonScreen(host: LessonScreenHost, pauseWhenNotCurrent = fa
       })();
     };
   }, [host, pauseWhenNotCurrent]);
-  useEffect(() => host.setPortrait(portrait), [host, portrait]);
+  // The lesson's back reads it: told in the same commit as the cover is drawn.
+  useLayoutEffect(() => {
+    host.setPortrait(portrait);
+  }, [host, portrait]);
   return portrait;
 }
 
@@ -123,12 +130,52 @@ function CoverBackButton() {
 }
 
 /**
+ * While the cover shows, the system back does what its arrow does. What waits above the lesson
+ * page (its continue offer, progress dialog, exit dialog or question) is hidden under the cover,
+ * so back over it leaves the lesson with it rather than closing only that and letting the lesson
+ * go on under the cover. A page above the lesson (its report) keeps its own back.
+ */
+function useCoverBack(entry: RouteEntry<any> | undefined): void {
+  useLayoutEffect(() => {
+    const nav = entry?.navigator;
+    if (!entry || !nav) return;
+    let release: (() => void) | undefined;
+    const sub = nav.stack$.subscribe((stack) => {
+      release?.();
+      release = undefined;
+      const top = stack[stack.length - 1];
+      if (!top || top === entry || nav.topPage !== entry) return;
+      release = top.addWillPop(() => {
+        closeLesson(entry);
+        return true;
+      });
+    });
+    return () => {
+      sub.unsubscribe();
+      release?.();
+    };
+  }, [entry]);
+}
+
+/**
  * The cover of a portrait window: above every dialog, until the phone is turned. Its back arrow
  * leaves the lesson, as the system back does.
  */
 export function PortraitCover() {
+  useCoverBack(useEntry());
   return createPortal(
-    <Column data-testid="lesson-portrait-cover" align="center" justify="center" style={{ position: 'fixed', inset: 0, zIndex: 2147483600, background: Palette.black, color: Palette.white }}>
+    <Column
+      data-testid="lesson-portrait-cover"
+      align="center"
+      justify="center"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 2147483600,
+        background: Palette.black,
+        color: Palette.white,
+      }}
+    >
       <div style={{ position: 'absolute', left: 0, top: 'env(safe-area-inset-top, 0px)', display: 'flex' }}>
         <CoverBackButton />
       </div>
@@ -137,7 +184,9 @@ export function PortraitCover() {
         alt=""
         style={{ width: getWp(96), height: getWp(96) }}
       />
-      <div style={{ marginTop: getWp(16), ...textStyle(TextStyles.headingLarge), fontWeight: 700 }}>请横屏观看</div>
+      <div style={{ marginTop: getWp(16), ...textStyle(TextStyles.headingLarge), fontWeight: 700 }}>
+        请横屏观看
+      </div>
     </Column>,
     document.body,
   );

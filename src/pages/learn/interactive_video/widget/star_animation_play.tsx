@@ -2,7 +2,7 @@
  * `showStarAnimation`: the answer animation in its own transparent dialog with the lesson's star
  * total at the top; it plays its praise and closes itself 2,800 ms after its first frame.
  */
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { showCoverDialog } from '@/base_plugin/framework/modal_dialog_routes';
 import type { DialogContext } from '@/base_plugin/framework/dialog_route';
 import type { RouteEntry } from '@/core/navigator/navigator';
@@ -27,7 +27,8 @@ function StartAnimationPlay({
   entry: RouteEntry<boolean>;
 }) {
   const a = starAnimationOf(animation);
-  useEffect(() => entry.addWillPop(() => true), [entry]);
+  // Held from its first draw: a back in the frame before passive effects run closes nothing.
+  useLayoutEffect(() => entry.addWillPop(() => true), [entry]);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
@@ -40,7 +41,12 @@ function StartAnimationPlay({
     };
   }, [entry]);
   return (
-    <Row data-testid="star-dialog" data-animation={animation} justify="center" style={{ position: 'absolute', inset: 0, background: translucent(Palette.black, 0.26) }}>
+    <Row
+      data-testid="star-dialog"
+      data-animation={animation}
+      justify="center"
+      style={{ position: 'absolute', inset: 0, background: translucent(Palette.black, 0.26) }}
+    >
       <div style={{ width: '70%', height: '70%' }}>
         <LessonAnimationView asset={a.asset} />
       </div>
