@@ -98,11 +98,14 @@ function inlineStartStyles(): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (ctx.path !== '/index.html' || !ctx.bundle) return html;
-        return html.replace(/<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/g, (tag, file: string) => {
-          const sheet = ctx.bundle![file];
-          if (!sheet || sheet.type !== 'asset') return tag;
-          return `<style>${String(sheet.source).trim()}</style>`;
-        });
+        return html.replace(
+          /<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/g,
+          (tag, file: string) => {
+            const sheet = ctx.bundle![file];
+            if (!sheet || sheet.type !== 'asset') return tag;
+            return `<style>${String(sheet.source).trim()}</style>`;
+          },
+        );
       },
     },
   };
@@ -190,7 +193,10 @@ function benchPages(): Plugin {
       outDir = path.resolve(config.root, config.build.outDir);
     },
     writeBundle() {
-      if (WITH_LAB) cpSync(fileURLToPath(new URL('./lab/bench', import.meta.url)), path.join(outDir, 'bench'), { recursive: true });
+      if (WITH_LAB)
+        cpSync(fileURLToPath(new URL('./lab/bench', import.meta.url)), path.join(outDir, 'bench'), {
+          recursive: true,
+        });
     },
   };
 }

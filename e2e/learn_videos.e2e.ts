@@ -18,7 +18,9 @@ const SHOTS = '/tmp/shots_learn_videos';
 /** Waits until the app's finite animations (page entrances, sheets, settling carousels) have ended. */
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
 }
 
@@ -360,7 +362,10 @@ describe('a failing and a locked episode, by touch', () => {
   });
 
   it('"预约解锁" on a locked episode opens the appointment page, which takes a booking', async () => {
-    await page.getByTestId('video-hit-area').tap().catch(() => undefined);
+    await page
+      .getByTestId('video-hit-area')
+      .tap()
+      .catch(() => undefined);
     await page.getByTestId('episode-3').tap();
     const dialog = page.getByTestId('cartoon-unlock-dialog');
     await waitVisible(page, dialog);
@@ -409,16 +414,23 @@ async function showBanner(page: Page, index: number): Promise<void> {
   // A finger moving at a frame's pace that comes to rest before it lifts: a swipe, not a fling
   // (the browser would take the next tap to stop a fling).
   for (let k = 1; k <= 14; k++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * Math.min(k, 10)) / 10, y }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from + ((to - from) * Math.min(k, 10)) / 10, y }],
+    });
     await framesFor(page, 16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
   // The page has come to rest when the banner's own page lies flush with the carousel.
   await page.waitForFunction((i) => {
-    const box = [...document.querySelectorAll('.learn-tab [data-testid="learn-banner"]')].find((e) => (e as HTMLElement).offsetParent !== null);
+    const box = [...document.querySelectorAll('.learn-tab [data-testid="learn-banner"]')].find(
+      (e) => (e as HTMLElement).offsetParent !== null,
+    );
     const shown = box?.querySelector(`[data-item="${i}"]`);
-    return !!box && !!shown && Math.abs(shown.getBoundingClientRect().left - box.getBoundingClientRect().left) < 1;
+    return (
+      !!box && !!shown && Math.abs(shown.getBoundingClientRect().left - box.getBoundingClientRect().left) < 1
+    );
   }, index);
 }
 
@@ -439,13 +451,39 @@ describe('every card of the learn tab opens something to learn, as a pupil’s p
   it.each([
     ['show course', 'show', 'learn-show-card', '[data-testid="hero-video-page"]', true],
     ['picture book', 'books', 'learn-book-card', '[data-testid="cartoon-book-index"][data-ready="1"]', false],
-    ['cartoon', 'cartoons', 'learn-cartoon-card', '[data-testid="album-list-page"] [data-testid="album-cartoon"]', false],
-    ['song', 'songs', 'learn-song', '[data-testid="song-row-0"], [data-testid="video-play-page"] [data-testid="episode-strip"]', false],
+    [
+      'cartoon',
+      'cartoons',
+      'learn-cartoon-card',
+      '[data-testid="album-list-page"] [data-testid="album-cartoon"]',
+      false,
+    ],
+    [
+      'song',
+      'songs',
+      'learn-song',
+      '[data-testid="song-row-0"], [data-testid="video-play-page"] [data-testid="episode-strip"]',
+      false,
+    ],
     ['dubbing clip', 'dubbing', 'learn-dubbing-card', '[data-testid="dubbing-material-page"]', true],
-    ['textbook', 'textbooks', 'learn-show-card', '[data-testid="video-play-page"] [data-testid="episode-strip"]', true],
-    ['family video', 'family', 'learn-cartoon-card', '[data-testid="album-list-page"] [data-testid="album-cartoon"]', false],
+    [
+      'textbook',
+      'textbooks',
+      'learn-show-card',
+      '[data-testid="video-play-page"] [data-testid="episode-strip"]',
+      true,
+    ],
+    [
+      'family video',
+      'family',
+      'learn-cartoon-card',
+      '[data-testid="album-list-page"] [data-testid="album-cartoon"]',
+      false,
+    ],
   ])('each %s card', async (_n, section, card, opened, video) => {
     const cards = learnTab(page).locator(`[data-section="${section}"] [data-testid="${card}"]`);
+    // The tab draws its sections in slices after its first frame: counted once the section has drawn.
+    await cards.first().waitFor({ timeout: APP_WAIT });
     const count = await cards.count();
     expect(count).toBeGreaterThan(0);
     for (let i = 0; i < count; i++) {
@@ -460,11 +498,17 @@ describe('every card of the learn tab opens something to learn, as a pupil’s p
   it('each banner opens its page: the picture books, then the dubbing clips', async () => {
     await showBanner(page, 1);
     await tapBanner(page);
-    await waitVisible(page, page.locator('[data-testid="cartoon-book-first-list"] [data-testid="book-tile"]').first());
+    await waitVisible(
+      page,
+      page.locator('[data-testid="cartoon-book-first-list"] [data-testid="book-tile"]').first(),
+    );
     await backToTab(page);
     await showBanner(page, 0);
     await tapBanner(page);
-    await waitVisible(page, page.locator('[data-testid="dubbing-home"] [data-testid="dubbing-material-tile"]').first());
+    await waitVisible(
+      page,
+      page.locator('[data-testid="dubbing-home"] [data-testid="dubbing-material-tile"]').first(),
+    );
   });
 });
 
@@ -482,7 +526,9 @@ describe('the learn tab of a visitor: its cards and banners open content', () =>
   afterAll(async () => e2e?.close());
 
   it('each dubbing card opens its clip, which plays', async () => {
-    const cards = learnTab(page, 'visitor').locator('[data-section="dubbing"] [data-testid="learn-dubbing-card"]');
+    const cards = learnTab(page, 'visitor').locator(
+      '[data-section="dubbing"] [data-testid="learn-dubbing-card"]',
+    );
     // The tab's frame shows before its sections have drawn their cards.
     await waitVisible(page, cards.first());
     const count = await cards.count();
@@ -499,10 +545,16 @@ describe('the learn tab of a visitor: its cards and banners open content', () =>
   it('each banner opens its page: the picture books, then the dubbing clips', async () => {
     await showBanner(page, 1);
     await tapBanner(page);
-    await waitVisible(page, page.locator('[data-testid="cartoon-book-first-list"] [data-testid="book-tile"]').first());
+    await waitVisible(
+      page,
+      page.locator('[data-testid="cartoon-book-first-list"] [data-testid="book-tile"]').first(),
+    );
     await backToTab(page, 'visitor');
     await showBanner(page, 0);
     await tapBanner(page);
-    await waitVisible(page, page.locator('[data-testid="dubbing-home"] [data-testid="dubbing-material-tile"]').first());
+    await waitVisible(
+      page,
+      page.locator('[data-testid="dubbing-home"] [data-testid="dubbing-material-tile"]').first(),
+    );
   });
 });
