@@ -181,6 +181,12 @@ function explain({ lhr, largestPaint }, appUrl) {
       scripting: i.scripting,
       parse: i.scriptParseCompile,
     }));
+  // The longest tasks, each with the script it is charged to and its start (simulated times).
+  const longTasks = (lhr.audits['long-tasks']?.details?.items ?? [])
+    .slice()
+    .sort((a, b) => b.duration - a.duration)
+    .slice(0, 5)
+    .map((i) => ({ url: shortUrl(i.url, appUrl), start: i.startTime, ms: i.duration }));
   // Lighthouse 12: a list of the element's table and the table of LCP's phases.
   const lcpAudit = lhr.audits['largest-contentful-paint-element'];
   const parts = lcpAudit?.details?.items ?? [];
@@ -202,7 +208,7 @@ function explain({ lhr, largestPaint }, appUrl) {
   const failed = Object.entries(lhr.audits)
     .filter(([, a]) => a.scoreDisplayMode === 'error')
     .map(([id]) => id);
-  return { mainThread, scripts, lcpElement, lcpPhases, failed };
+  return { mainThread, scripts, longTasks, lcpElement, lcpPhases, failed };
 }
 
 /**
@@ -278,6 +284,9 @@ export function renderLighthouse(cases) {
       `- ${c.label}, scripts by main-thread time (total / scripting / parse and compile): ${
         e.scripts.map((s) => `${s.url} ${ms(s.total)} / ${ms(s.scripting)} / ${ms(s.parse)}`).join(', ') ||
         'n/a'
+      }`,
+      `- ${c.label}, the longest tasks (charged to, start, length): ${
+        e.longTasks.map((t) => `${t.url} at ${ms(t.start)} ${ms(t.ms)}`).join(', ') || 'n/a'
       }`,
       `- ${c.label}, LCP element: ${e.lcpElement ?? 'n/a'}${
         e.lcpPhases.length ? `; ${e.lcpPhases.map((p) => `${p.phase} ${ms(p.ms)}`).join(', ')}` : ''

@@ -22,6 +22,7 @@ import {
 import { allowedOriginsSetting, BodyBudget, bodyBudgetSetting, isLocalHost } from './server_limits';
 import { decodePath, safeListener } from './safe_listener';
 import { bodyLimitSetting, parseBody, readBody, type UploadedFile } from './request_body';
+import { requestTarget } from './request_target';
 
 export interface StandInRequest {
   method: string;
@@ -226,7 +227,11 @@ export class StandIn {
       raw.resume();
       return send(res, httpError(403, 'host not served'), raw.method ?? 'GET');
     }
-    const url = new URL(raw.url ?? '/', 'http://localhost');
+    const url = requestTarget(raw.url);
+    if (!url) {
+      raw.resume();
+      return send(res, httpError(400, 'malformed path'), raw.method ?? 'GET');
+    }
     const p = decodePath(url.pathname).replace(/^\/+/, '');
     if (!this.originAllowed(origin, raw.headers.host)) {
       // A page of another origin (or an opaque one) gets no CORS grant, and only a navigation it

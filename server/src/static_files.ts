@@ -3,6 +3,7 @@ import path from 'node:path';
 import type http from 'node:http';
 import { sendFile } from './file_answer';
 import { COMMON_SECURITY_HEADERS, contentSecurityPolicy, inlineCodeHashes } from './security_headers';
+import { requestTarget } from './request_target';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -143,9 +144,10 @@ export async function serveStatic(
     for (const [name, value] of Object.entries(COMMON_SECURITY_HEADERS)) res.setHeader(name, value);
     res.setHeader('Content-Security-Policy', opts.policies.base);
   }
-  const url = new URL(req.url ?? '/', 'http://localhost');
+  const url = requestTarget(req.url);
   let rel: string;
   try {
+    if (!url) throw new URIError('no address');
     rel = decodeURIComponent(url.pathname);
   } catch {
     res.writeHead(400, { 'Content-Type': 'text/plain' });

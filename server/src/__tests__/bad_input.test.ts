@@ -62,6 +62,10 @@ describe('bad requests', () => {
     ['a malformed escape on the API port', 'api', 'GET', '/%ZZ', undefined, {}, 400],
     ['a cut escape under /res/', 'api', 'GET', '/res/%E0%A4%A', undefined, {}, 400],
     ['a malformed escape on the app port', 'app', 'GET', '/%ZZ', undefined, {}, 400],
+    // Two slashes are a path of the server's own, not another host's address.
+    ['a path of two slashes on the app port', 'app', 'GET', '//', undefined, {}, 200],
+    ['a path of two slashes on the API port', 'api', 'GET', '//', undefined, {}, 404],
+    ['a target that is no path', 'api', 'OPTIONS', '*', undefined, {}, 400],
     [
       'a control body that is not JSON',
       'api',
