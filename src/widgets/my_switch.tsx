@@ -4,7 +4,15 @@
  * Without `onChanged` the switch is disabled.
  */
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
-import { REACTION_RADIUS, SwitchModel, switchColors, switchGeometry, thumbCenter, thumbRadius, trackRect } from './my_switch_logic';
+import {
+  REACTION_RADIUS,
+  SwitchModel,
+  switchColors,
+  switchGeometry,
+  thumbCenter,
+  thumbRadius,
+  trackRect,
+} from './my_switch_logic';
 import { css, withOpacity } from '@/values/colors';
 import { ArgbPalette, Palette, translucent } from '@/values/palette';
 
@@ -29,7 +37,16 @@ export interface MySwitchProps {
 
 const DRAG_SLOP = 4;
 
-export function MySwitch({ value, onChanged, activeColor = ArgbPalette.primaryRed, activeTrackColor, rtl = false, testId = 'my-switch', label, labelledBy }: MySwitchProps) {
+export function MySwitch({
+  value,
+  onChanged,
+  activeColor = ArgbPalette.primaryRed,
+  activeTrackColor,
+  rtl = false,
+  testId = 'my-switch',
+  label,
+  labelledBy,
+}: MySwitchProps) {
   const g = switchGeometry(true);
   const [model] = useState(() => new SwitchModel(value, g.innerLength));
   const [, force] = useReducer((x: number) => x + 1, 0);
@@ -39,7 +56,7 @@ export function MySwitch({ value, onChanged, activeColor = ArgbPalette.primaryRe
   model.rtl = rtl;
   model.innerLength = g.innerLength;
 
-  useEffect(() => model.subscribe(force), [model]);
+  useLayoutEffect(() => model.subscribe(force), [model]);
   useEffect(() => () => model.dispose(), [model]);
   // Every render hands the owner's value to the model (it animates only when something moved).
   useLayoutEffect(() => {
@@ -121,7 +138,15 @@ export function MySwitch({ value, onChanged, activeColor = ArgbPalette.primaryRe
     >
       <div
         data-testid={`${testId}-track`}
-        style={{ position: 'absolute', left: track.left, top: track.top, width: track.width, height: track.height, borderRadius: g.trackRadius, background: css(colors.track) }}
+        style={{
+          position: 'absolute',
+          left: track.left,
+          top: track.top,
+          width: track.width,
+          height: track.height,
+          borderRadius: g.trackRadius,
+          background: css(colors.track),
+        }}
       />
       {showReaction && (
         <div

@@ -1,5 +1,5 @@
 /** A row of text tabs with an underline under the selected label, following a tab controller. */
-import { useEffect, useReducer } from 'react';
+import { useReducer, useLayoutEffect } from 'react';
 import { getSp, getWp } from '@/core/screen_manager';
 import type { TabController } from '@/widgets/tabs/tab_controller';
 import { tabListRole } from '@/widgets/tabs/tab_list_role';
@@ -27,7 +27,7 @@ export interface HomeTabBarProps {
 /** Redraws the caller on every index change of the controller. */
 export function useTabIndex(controller: TabController): number {
   const [, force] = useReducer((x: number) => x + 1, 0);
-  useEffect(() => controller.addListener(force), [controller]);
+  useLayoutEffect(() => controller.addListener(force), [controller]);
   return controller.index;
 }
 

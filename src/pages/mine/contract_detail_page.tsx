@@ -3,7 +3,7 @@
  * signing cards, lines and class hours, or the online-course order ("1000") with its lines and
  * prices. Pull-down asks for the contract again and takes over only its two sign fields.
  */
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, useLayoutEffect, type ReactNode } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { useEntry } from '@/core/navigator/entry_context';
@@ -66,7 +66,12 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 function Line() {
   return (
     <div
-      style={{ alignSelf: 'stretch', height: 1, background: Palette.divider, margin: `${getHp(Space.m)}px 0` }}
+      style={{
+        alignSelf: 'stretch',
+        height: 1,
+        background: Palette.divider,
+        margin: `${getHp(Space.m)}px 0`,
+      }}
     />
   );
 }
@@ -178,7 +183,12 @@ function OnlineOrder({ state }: { state: ContractDetailPresenter }) {
         ))}
         <TintBand />
         <div
-          style={{ alignSelf: 'stretch', textAlign: 'right', color: Palette.textHint, ...textStyle(TextStyles.body) }}
+          style={{
+            alignSelf: 'stretch',
+            textAlign: 'right',
+            color: Palette.textHint,
+            ...textStyle(TextStyles.body),
+          }}
           data-testid="online-total"
         >
           {`总ACH：${wholeNumber(f.allNorviOnlineClass)}`}
@@ -201,7 +211,7 @@ export default function ContractDetailPage({
   const [state] = useState(() => new ContractDetailPresenter(ownContract(entity)));
   state.navigator = navEntry?.navigator ?? appNavigator;
   const [, redraw] = useReducer((x: number) => x + 1, 0);
-  useEffect(() => state.subscribe(redraw), [state]);
+  useLayoutEffect(() => state.subscribe(redraw), [state]);
   useEffect(() => () => state.controller.dispose(), [state]);
   const online = state.contract.ofType === ONLINE_ORDER_TYPE;
   let body: ReactNode = online ? <OnlineOrder state={state} /> : <ProductContract state={state} />;

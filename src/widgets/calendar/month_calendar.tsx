@@ -4,8 +4,23 @@
  * the builder's previous and next controls page with the same animation. A tap on a day that can
  * be picked selects it in the controller.
  */
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type PointerEvent, type KeyboardEvent } from 'react';
-import { addMonths, monthGrid, type CalendarController, type DayStates, type YearMonth } from './calendar_logic';
+import {
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+  type PointerEvent,
+  type KeyboardEvent,
+} from 'react';
+import {
+  addMonths,
+  monthGrid,
+  type CalendarController,
+  type DayStates,
+  type YearMonth,
+} from './calendar_logic';
 import { Curves, tween, type Tween } from '../common/curves';
 
 export interface Pager {
@@ -56,7 +71,19 @@ function dayButton(day: Date, states: DayStates, onTap: () => void) {
   };
 }
 
-function MonthPage<T>({ ym, controller, builder, onTap, now }: { ym: YearMonth; controller: CalendarController<T>; builder: MonthCalendarBuilder<T>; onTap: (d: Date, inMonth: boolean) => void; now: Date }) {
+function MonthPage<T>({
+  ym,
+  controller,
+  builder,
+  onTap,
+  now,
+}: {
+  ym: YearMonth;
+  controller: CalendarController<T>;
+  builder: MonthCalendarBuilder<T>;
+  onTap: (d: Date, inMonth: boolean) => void;
+  now: Date;
+}) {
   const rows = monthGrid(ym.year, ym.month);
   const h = builder.rowHeight() ?? DEFAULT_ROW_HEIGHT;
   return (
@@ -71,7 +98,14 @@ function MonthPage<T>({ ym, controller, builder, onTap, now }: { ym: YearMonth; 
                 data-day={g.inMonth ? g.date.getDate() : undefined}
                 {...(g.inMonth ? dayButton(g.date, states, () => onTap(g.date, g.inMonth)) : {})}
                 onClick={() => onTap(g.date, g.inMonth)}
-                style={{ flex: '1 1 0', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}
+                style={{
+                  flex: '1 1 0',
+                  height: '100%',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  minWidth: 0,
+                }}
               >
                 {builder.dayCell(g.date, states, controller, now)}
               </div>
@@ -83,9 +117,15 @@ function MonthPage<T>({ ym, controller, builder, onTap, now }: { ym: YearMonth; 
   );
 }
 
-export function MonthCalendar<T>({ controller, builder, onDaySelected, now = () => new Date(), testId = 'month-calendar' }: MonthCalendarProps<T>) {
+export function MonthCalendar<T>({
+  controller,
+  builder,
+  onDaySelected,
+  now = () => new Date(),
+  testId = 'month-calendar',
+}: MonthCalendarProps<T>) {
   const [, force] = useReducer((x: number) => x + 1, 0);
-  useEffect(() => controller.addListener(force), [controller]);
+  useLayoutEffect(() => controller.addListener(force), [controller]);
   const viewport = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   /** Page shift in widths: −1 shows the next month, +1 the previous one. */
@@ -120,10 +160,26 @@ export function MonthCalendar<T>({ controller, builder, onDaySelected, now = () 
     next: () => controller.canGoNext() && settle(-1, shift),
   };
 
-  const drag = useRef<{ id: number; x: number; y: number; active: boolean; lastX: number; lastT: number; v: number } | null>(null);
+  const drag = useRef<{
+    id: number;
+    x: number;
+    y: number;
+    active: boolean;
+    lastX: number;
+    lastT: number;
+    v: number;
+  } | null>(null);
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
     if (anim.current && shift !== 0) return;
-    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, active: false, lastX: e.clientX, lastT: e.timeStamp, v: 0 };
+    drag.current = {
+      id: e.pointerId,
+      x: e.clientX,
+      y: e.clientY,
+      active: false,
+      lastX: e.clientX,
+      lastT: e.timeStamp,
+      v: 0,
+    };
   };
   const onMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
@@ -173,7 +229,11 @@ export function MonthCalendar<T>({ controller, builder, onDaySelected, now = () 
   if (controller.canGoNext()) pages.push({ ym: addMonths(ym, 1), offset: 1 });
 
   return (
-    <div data-testid={testId} data-month={`${ym.year}-${ym.month}`} style={{ width: '100%', userSelect: 'none' }}>
+    <div
+      data-testid={testId}
+      data-month={`${ym.year}-${ym.month}`}
+      style={{ width: '100%', userSelect: 'none' }}
+    >
       {builder.topBar(controller, pager)}
       {builder.weekHeader()}
       <div

@@ -3,7 +3,7 @@
  * menu of the five age options under it. Choosing an option reports its text, then its index,
  * and closes the menu; while the menu is open the back action only closes it.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useLayoutEffect } from 'react';
 import { getWp, textStyle } from '@/core/screen_manager';
 import { assetUrl } from '@/values/assets';
 import { useEntry } from '@/core/navigator/entry_context';
@@ -29,7 +29,7 @@ export function AgeSelectWidget({ age, onAgeChanged, onIndexChanged }: AgeSelect
   const [menuController] = useState(() => new DropDownMenuController());
   const [open, setOpen] = useState(menuController.isOpen);
   const entry = useEntry();
-  useEffect(() => menuController.addListener(() => setOpen(menuController.isOpen)), [menuController]);
+  useLayoutEffect(() => menuController.addListener(() => setOpen(menuController.isOpen)), [menuController]);
   useEffect(() => () => menuController.close(), [menuController]);
   useEffect(() => {
     if (!entry) return undefined;
@@ -58,7 +58,6 @@ export function AgeSelectWidget({ age, onAgeChanged, onIndexChanged }: AgeSelect
         justifyContent: 'center',
         color: ink,
         ...textStyle(TextStyles.bodySmallSemibold),
-        
       }}
     >
       <span>{age}</span>
@@ -106,7 +105,7 @@ export function AgeSelectWidget({ age, onAgeChanged, onIndexChanged }: AgeSelect
             alignItems: 'center',
             justifyContent: 'center',
             ...textStyle(TextStyles.bodySmallSemibold),
-            
+
             color: Palette.brandRed,
             background: text === age ? argbCss(MARKED) : Palette.white,
             cursor: 'pointer',

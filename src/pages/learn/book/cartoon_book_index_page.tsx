@@ -2,7 +2,7 @@
  * "/cartoonBookIndex": one picture book — its cover with the package's download figure, the
  * child's work and the heart, then the two steps, listening and reading aloud.
  */
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { useReducer, useLayoutEffect, type ReactNode } from 'react';
 import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { useValueListenable } from '@/core/provider/change_notifier';
 import { ImageView } from '@/base_plugin/image_view';
@@ -165,7 +165,7 @@ function StepItem({
 function IndexBody({ state }: { state: CartoonBookIndexPagePresenter }) {
   const data = useValueListenable(state.data);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => state.listen(redraw), [state]);
+  useLayoutEffect(() => state.listen(redraw), [state]);
   const { listen, speak } = stepStatuses(CartoonBookIndexPagePresenter.step);
   const work = CartoonBookIndexPagePresenter.localWorkPath;
   return (

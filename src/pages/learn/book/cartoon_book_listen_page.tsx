@@ -2,7 +2,7 @@
  * "/cartoonBookListen": a picture book page by page with its recording; the pages turn with the
  * recording, by taps at the sides and by horizontal drags; a finish view at the end of the book.
  */
-import { useEffect, useReducer } from 'react';
+import { useReducer, useLayoutEffect } from 'react';
 import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { assetUrl } from '@/values/assets';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
@@ -60,7 +60,7 @@ function FinishView({ state }: { state: CartoonBookListenPagePresenter }) {
 
 function ListenBody({ state }: { state: CartoonBookListenPagePresenter }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => state.listen(redraw), [state]);
+  useLayoutEffect(() => state.listen(redraw), [state]);
   return (
     <Column
       data-testid="cartoon-book-listen"

@@ -2,7 +2,7 @@
  * "/cartoonBookPreview": a reading of one recording per page, the pages following each other as
  * their recordings end.
  */
-import { useEffect, useReducer } from 'react';
+import { useReducer, useLayoutEffect } from 'react';
 import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { getHp, getWp } from '@/core/screen_manager';
 import { CommonAppBar } from '@/widgets/common_app_bar';
@@ -18,7 +18,7 @@ import { Column } from '@/widgets/layout';
 
 function PreviewBody({ state }: { state: CartoonBookPreviewPagePresenter }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => state.listen(redraw), [state]);
+  useLayoutEffect(() => state.listen(redraw), [state]);
   return (
     <Column
       data-testid="cartoon-book-preview"

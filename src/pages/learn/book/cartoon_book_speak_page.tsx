@@ -3,7 +3,7 @@
  * then the finish view of the composed reading with its rating, listening, publishing and
  * reading again.
  */
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { useEffect, useReducer, useLayoutEffect, type ReactNode } from 'react';
 import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { assetUrl } from '@/values/assets';
 import { ImageView } from '@/base_plugin/image_view';
@@ -300,7 +300,7 @@ function FinishView({ state }: { state: CartoonBookSpeakPresenter }) {
 
 function SpeakBody({ state }: { state: CartoonBookSpeakPresenter }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => state.listen(redraw), [state]);
+  useLayoutEffect(() => state.listen(redraw), [state]);
   const entry = useEntry();
   useEffect(
     () =>

@@ -3,7 +3,7 @@
  * (name, phone, region, street, default) and "保存". A stored address shows its values in the
  * fields; an empty field shows its prompt.
  */
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useReducer, useState, useLayoutEffect, type ReactNode } from 'react';
 import { locator } from '@/locator';
 import { getHp, getWp, textStyle } from '@/core/screen_manager';
 import { AssetImageView } from '@/base_plugin/image_view';
@@ -13,7 +13,10 @@ import { AddressPersonalContent } from '@/models/address_personal_entity';
 import { AppBarType, CommonAppBar } from '@/widgets/common_app_bar';
 import { MySwitch } from '@/widgets/my_switch';
 import { Palette, translucent } from '@/values/palette';
-import { ADDRESS_PROMPTS, AddressAddUpdatePresenter } from '@/presenter/mine/address/address_add_update_presenter';
+import {
+  ADDRESS_PROMPTS,
+  AddressAddUpdatePresenter,
+} from '@/presenter/mine/address/address_add_update_presenter';
 import { showAddressPicker } from './address_picker_dialog';
 import { useFormDraft } from '@/utils/use_form_draft';
 import { TextStyles } from '@/values/text_styles';
@@ -30,7 +33,12 @@ const card = {
   minHeight: getHp(52),
   boxShadow: `0 0 ${getWp(8)}px ${translucent(Palette.black, 0.06)}`,
 };
-const label = { width: getWp(96), flexShrink: 0, ...textStyle(TextStyles.bodyLarge), color: Palette.textMain };
+const label = {
+  width: getWp(96),
+  flexShrink: 0,
+  ...textStyle(TextStyles.bodyLarge),
+  color: Palette.textMain,
+};
 const input = {
   flex: 1,
   minWidth: 0,
@@ -91,7 +99,7 @@ export default function AddressAddUpdatePage({
       }),
   );
   const [, redraw] = useReducer((x: number) => x + 1, 0);
-  useEffect(() => p.subscribe(redraw), [p]);
+  useLayoutEffect(() => p.subscribe(redraw), [p]);
   useFormDraft('address', p.draftValues, (d) => p.restoreDraft(d));
   const r = p.record;
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
@@ -133,7 +141,12 @@ export default function AddressAddUpdatePage({
           <span style={label}>所在地区</span>
           <span
             data-testid="address-region-text"
-            style={{ flex: 1, ...textStyle(TextStyles.bodyLarge), color: Palette.textMain, padding: `${getHp(14)}px 0` }}
+            style={{
+              flex: 1,
+              ...textStyle(TextStyles.bodyLarge),
+              color: Palette.textMain,
+              padding: `${getHp(14)}px 0`,
+            }}
           >
             {r.recipientRegion ?? ''}
           </span>
@@ -152,7 +165,12 @@ export default function AddressAddUpdatePage({
         <div style={card}>
           <span style={{ ...label, width: 'auto', whiteSpace: 'nowrap' }}>设置为默认地址</span>
           <span style={{ flex: 1 }} />
-          <MySwitch value={r.isDefault === 1} onChanged={(v) => p.setDefault(v)} testId="address-default" label="设置为默认地址" />
+          <MySwitch
+            value={r.isDefault === 1}
+            onChanged={(v) => p.setDefault(v)}
+            testId="address-default"
+            label="设置为默认地址"
+          />
         </div>
       </div>
       <button

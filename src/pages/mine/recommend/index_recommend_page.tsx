@@ -2,7 +2,7 @@
  * Refer a friend (route "/indexRecommend"): the pupil's name and phone, checked and sent; "分享"
  * opens the QR poster, which can be saved to the album; the rules icon opens the points rules.
  */
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer, useRef, useLayoutEffect } from 'react';
 import { S } from '@/generated/i18n/i18n';
 import { PresenterPage, type PresenterView } from '@/base_plugin/base_presenter';
 import { AssetImageView } from '@/base_plugin/image_view';
@@ -204,7 +204,7 @@ function InputBox({
 function IndexRecommendView({ state }: { state: IndexRecommendPresenter }) {
   const s = S.get();
   const [, redraw] = useReducer((x: number) => x + 1, 0);
-  useEffect(() => state.subscribeForm(redraw), [state]);
+  useLayoutEffect(() => state.subscribeForm(redraw), [state]);
   useFormDraft('referral', state.draftValues, (d) => state.restoreDraft(d));
   const actions = [
     <button
