@@ -79,6 +79,8 @@ describe('the app shell', () => {
       () => (document.querySelector('.nav-entry[data-route="/integralSurePage"]') as HTMLElement | null)?.innerText.trim().length,
     );
     expect(await entry.locator('[data-testid="not-available"]').count()).toBe(0);
+    // Back once the page has come in: its entry marks the end of its slide.
+    await page.locator('.nav-entry[data-route="/integralSurePage"][data-entered="1"]').waitFor();
     await page.goBack();
     await entry.waitFor({ state: 'detached' });
     await page.locator('.nav-entry[data-route="splash"]').waitFor({ state: 'visible' });

@@ -94,7 +94,7 @@ describe('a reload keeps the place', () => {
     await reload(page);
     const again = await onTop(page, '/feedback', 'feedback-page');
     await expect.poll(() => again.getByTestId('feedback-content').inputValue(), { timeout: APP_WAIT }).toBe(text);
-    expect(await again.getByTestId('feedback-contact').inputValue()).toBe('13800000001');
+    await expect.poll(() => again.getByTestId('feedback-contact').inputValue(), { timeout: APP_WAIT }).toBe('13800000001');
     expect(await again.getByTestId('feedback-counter').innerText()).toContain(String(text.length));
     await pageState(page, { path: `${SHOTS}/feedback_after_reload.png` });
 

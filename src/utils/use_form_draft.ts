@@ -12,7 +12,7 @@
  * splash's content) names the place it stands for, so a reload that brings it back in the other
  * host finds its draft.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useEntry } from '@/core/navigator/entry_context';
 import { FormDraft, type DraftValue, type DraftValues } from './form_draft';
 
@@ -34,16 +34,17 @@ export function useFormDraft(
   }, [entry, draft]);
 
   const text = JSON.stringify(values);
+  // The first time: a kept draft is handed back, or else the form's values are kept.
   useEffect(() => {
-    if (!ready || !entry) return;
-    if (!restored.current) {
-      restored.current = true;
-      const kept = draft.read();
-      if (kept) {
-        restoreRef.current(kept);
-        return;
-      }
-    }
+    if (!ready || !entry || restored.current) return;
+    restored.current = true;
+    const kept = draft.read();
+    if (kept) restoreRef.current(kept);
+    else draft.save(JSON.parse(text) as DraftValues);
+  }, [ready, text, draft, entry]);
+  // Every later change as it is committed: a reload in the frame after a keystroke still finds it.
+  useLayoutEffect(() => {
+    if (!ready || !entry || !restored.current) return;
     draft.save(JSON.parse(text) as DraftValues);
   }, [ready, text, draft, entry]);
 
