@@ -33,7 +33,9 @@ describe('the app shell', () => {
     expect(pushed).toMatch(/^\/activityDetail\?id=[0-9,]+$/);
     await page.locator('.nav-entry[data-route="/activityDetail"]').waitFor({ state: 'visible' });
     await expect(page.locator('.nav-entry[data-route="splash"]').isHidden()).resolves.toBe(true);
-    expect(await page.evaluate(async () => (await window.lab.load('app_shell')).topParam('id', 'string'))).toBe(id);
+    expect(
+      await page.evaluate(async () => (await window.lab.load('app_shell')).topParam('id', 'string')),
+    ).toBe(id);
     expect(page.url()).toBe(address);
 
     // The browser's back action pops the page.
@@ -50,8 +52,12 @@ describe('the app shell', () => {
     await page.evaluate(async () => (await window.lab.load('app_shell')).open('/setting'));
     const setting = page.locator('.nav-entry[data-route="/setting"]');
     await setting.waitFor({ state: 'visible' });
-    expect(await setting.evaluate((el) => el.getAnimations().map((a) => (a as CSSAnimation).animationName))).toEqual(['nav-slide-in']);
-    await page.waitForFunction(() => document.querySelector('.nav-entry[data-route="/setting"]')?.getAttribute('data-entered') === '1');
+    expect(
+      await setting.evaluate((el) => el.getAnimations().map((a) => (a as CSSAnimation).animationName)),
+    ).toEqual(['nav-slide-in']);
+    await page.waitForFunction(
+      () => document.querySelector('.nav-entry[data-route="/setting"]')?.getAttribute('data-entered') === '1',
+    );
     await page.evaluate(async () => (await window.lab.load('app_shell')).open('/collection'));
     await page.locator('.nav-entry[data-route="/collection"]').waitFor({ state: 'visible' });
     await page.goBack();
@@ -61,22 +67,45 @@ describe('the app shell', () => {
     await page.goBack();
     await setting.waitFor({ state: 'detached' });
 
-    await page.evaluate(async () => (await window.lab.load('app_shell')).open('/pages/integral/welfare/welfareDetail', { id: 3 }));
-    await page.locator('.nav-entry[data-route="/pages/integral/welfare/welfareDetail"]').waitFor({ state: 'visible' });
+    await page.evaluate(async () =>
+      (await window.lab.load('app_shell')).open('/pages/integral/welfare/welfareDetail', { id: 3 }),
+    );
+    await page
+      .locator('.nav-entry[data-route="/pages/integral/welfare/welfareDetail"]')
+      .waitFor({ state: 'visible' });
     await page.goBack();
-    await page.locator('.nav-entry[data-route="/pages/integral/welfare/welfareDetail"]').waitFor({ state: 'detached' });
+    await page
+      .locator('.nav-entry[data-route="/pages/integral/welfare/welfareDetail"]')
+      .waitFor({ state: 'detached' });
     expect(page.url()).toBe(address);
   });
 
   it('a route string whose parameters cannot be read shows the error page instead of crashing', async () => {
     const page = await openLab(e2e);
     await page.evaluate(async () => (await window.lab.load('app_shell')).boot());
-    await page.evaluate(async () => (await window.lab.load('app_shell')).open('/integralSurePage', { orderId: '2.0' }));
+    // The splash's start-up ends with the open-screen notice of a version not seen yet, over
+    // whatever is on top by then: closed first, so the system back below meets the page.
+    const notice = page.getByTestId('open-screen-close');
+    if (
+      await notice.waitFor({ timeout: 10_000 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      await notice.tap();
+      await notice.waitFor({ state: 'detached' });
+    }
+    await page.evaluate(async () =>
+      (await window.lab.load('app_shell')).open('/integralSurePage', { orderId: '2.0' }),
+    );
     const entry = page.locator('.nav-entry[data-route="/integralSurePage"]');
     await entry.waitFor({ state: 'visible' });
     // The page's inputs are read once its chunk is there: the error page follows the loading view.
     await page.waitForFunction(
-      () => (document.querySelector('.nav-entry[data-route="/integralSurePage"]') as HTMLElement | null)?.innerText.trim().length,
+      () =>
+        (
+          document.querySelector('.nav-entry[data-route="/integralSurePage"]') as HTMLElement | null
+        )?.innerText.trim().length,
     );
     expect(await entry.locator('[data-testid="not-available"]').count()).toBe(0);
     // Back once the page has come in: its entry marks the end of its slide.
