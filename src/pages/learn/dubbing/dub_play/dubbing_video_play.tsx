@@ -3,7 +3,7 @@
  * collect button, "猜你喜欢", the works of other children in three tabs (opening on "高分榜")
  * and the button into recording.
  */
-import { useState, useLayoutEffect, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { getWp, textStyle } from '@/core/screen_manager';
 import { assetUrl } from '@/values/assets';
 import { StatePageHelper, usePageState } from '@/core/provider/helpers/state_page_helper';
@@ -43,10 +43,7 @@ function PublisherCard({ vm, data }: { vm: DubbingVideoPlayViewModel; data: Dubb
   const words = keyWords(video?.emphasis);
   const small = { ...textStyle(TextStyles.note), color: Palette.textGrey };
   return (
-    <div
-      style={{ ...CARD, margin: `${getWp(Space.m)}px ${getWp(Space.m)}px 0` }}
-      data-testid="publisher-card"
-    >
+    <div style={{ ...CARD, margin: `${getWp(Space.m)}px ${getWp(Space.m)}px 0` }} data-testid="publisher-card">
       <Row>
         <div style={{ flex: 1, minWidth: 0 }}>
           <MarqueeWidget
@@ -94,12 +91,7 @@ function PublisherCard({ vm, data }: { vm: DubbingVideoPlayViewModel; data: Dubb
       </Row>
       <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: getWp(Space.s) }}>
         <span
-          style={{
-            ...textStyle(TextStyles.caption),
-            color: Palette.textMain,
-            flex: 'none',
-            lineHeight: `${getWp(18)}px`,
-          }}
+          style={{ ...textStyle(TextStyles.caption), color: Palette.textMain, flex: 'none', lineHeight: `${getWp(18)}px` }}
         >
           重点词汇
         </span>
@@ -108,13 +100,7 @@ function PublisherCard({ vm, data }: { vm: DubbingVideoPlayViewModel; data: Dubb
           style={{ display: 'flex', flexWrap: 'wrap', gap: getWp(5), marginLeft: getWp(Space.s) }}
         >
           {words.length === 0 ? (
-            <span
-              style={{
-                ...textStyle(TextStyles.caption),
-                color: Palette.textHint,
-                lineHeight: `${getWp(18)}px`,
-              }}
-            >
+            <span style={{ ...textStyle(TextStyles.caption), color: Palette.textHint, lineHeight: `${getWp(18)}px` }}>
               暂无
             </span>
           ) : (
@@ -142,14 +128,7 @@ function PublisherCard({ vm, data }: { vm: DubbingVideoPlayViewModel; data: Dubb
           )}
         </div>
       </div>
-      <div
-        style={{
-          marginTop: getWp(Space.s),
-          ...textStyle(TextStyles.bodySmall),
-          color: Palette.textGrey,
-          lineHeight: 1.5,
-        }}
-      >
+      <div style={{ marginTop: getWp(Space.s), ...textStyle(TextStyles.bodySmall), color: Palette.textGrey, lineHeight: 1.5 }}>
         {video?.intro ?? ''}
       </div>
     </div>
@@ -207,17 +186,7 @@ export function WorksTabs({
   ];
   return (
     <>
-      <Row
-        style={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 2,
-          background: Palette.white,
-          height: getWp(50),
-          padding: `0 ${getWp(Space.l)}px`,
-          marginTop: getWp(Space.m),
-        }}
-      >
+      <Row style={{ position: 'sticky', top: 0, zIndex: 2, background: Palette.white, height: getWp(50), padding: `0 ${getWp(Space.l)}px`, marginTop: getWp(Space.m) }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <TabBar
             tabs={titles.map((t) => (
@@ -237,10 +206,7 @@ export function WorksTabs({
             testId="works-tabs"
           />
         </div>
-        <div
-          style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textHint, flex: 'none' }}
-          data-testid="works-count"
-        >
+        <div style={{ ...textStyle(TextStyles.bodySmall), color: Palette.textHint, flex: 'none' }} data-testid="works-count">
           共{' '}
           <span style={{ color: Palette.textMain }}>
             {Utils.formatReadCountNumber(data.video?.applyCnt ?? 0)}
@@ -267,11 +233,7 @@ function MaterialPage({
   const data = vm.data!;
   const s = S.of();
   return (
-    <Column
-      className="app-scaffold"
-      data-testid="dubbing-material-page"
-      style={{ height: '100%', background: Palette.white }}
-    >
+    <Column className="app-scaffold" data-testid="dubbing-material-page" style={{ height: '100%', background: Palette.white }}>
       <DubbingVideoArea player={vm.player} cover={data.video?.cover} />
       <div
         style={{
