@@ -3,7 +3,7 @@
  * auto-play that runs only while the carousel's page is the top entry of the navigator. The box
  * says whether its pages are between two stops (`data-moving`), for tools that tap a banner at rest.
  */
-import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type PointerEvent } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type ReactNode, type PointerEvent } from 'react';
 import { useEntry } from '@/core/navigator/entry_context';
 import { PageShownContext } from '@/core/provider/widget/page_shown';
 import { ScreenManager } from '@/core/screen_manager';
@@ -56,7 +56,6 @@ export function CarouselSlider({
   const entry = useEntry();
   const [page, setPage] = useState(controller.page);
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [width, setWidth] = useState(0);
   const box = useRef<HTMLDivElement>(null);
 
   // The latest settings, read by the timer and the callbacks. A page kept hidden (a tab not shown)
@@ -99,24 +98,16 @@ export function CarouselSlider({
     };
   }, [controller]);
 
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    // The layout width, not the drawn one: a page that is still scaling or sliding in draws the
-    // box narrower than it is, and the slides would keep that width.
-    const read = () => setWidth(el.offsetWidth || el.getBoundingClientRect().width);
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(read);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-
-  // Horizontal drag; vertical moves stay with the page's scrolling (touch-action: pan-y).
-  const drag = useRef<{ id: number; x: number; y: number; page: number; active: boolean; samples: Array<{ t: number; x: number }> } | null>(null);
+  // Horizontal drag; vertical moves stay with the page's scrolling (touch-action: pan-y). The
+  // box's width is read as a drag begins: the slides are placed in fractions of it, so drawing
+  // them never asks for a layout.
+  const drag = useRef<{ id: number; x: number; y: number; page: number; active: boolean; width: number; samples: Array<{ t: number; x: number }> } | null>(null);
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
+    // The layout width, not the drawn one: a page that is still scaling or sliding in draws the
+    // box narrower than it is.
+    const width = e.currentTarget.offsetWidth;
     if (width <= 0 || count === 0) return;
-    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, page: controller.page, active: false, samples: [{ t: e.timeStamp, x: e.clientX }] };
+    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, page: controller.page, active: false, width, samples: [{ t: e.timeStamp, x: e.clientX }] };
   };
   const onMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
@@ -136,7 +127,7 @@ export function CarouselSlider({
     }
     d.samples.push({ t: e.timeStamp, x: e.clientX });
     if (d.samples.length > 5) d.samples.shift();
-    controller.dragTo(d.page - (e.clientX - d.x) / width);
+    controller.dragTo(d.page - (e.clientX - d.x) / d.width);
   };
   const onUp = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
@@ -146,7 +137,7 @@ export function CarouselSlider({
     const first = d.samples[0];
     const last = d.samples[d.samples.length - 1];
     const dt = (last.t - first.t) / 1000;
-    const velocity = dt > 0 ? -((last.x - first.x) / width) / dt : 0;
+    const velocity = dt > 0 ? -((last.x - first.x) / d.width) / dt : 0;
     const target = settlePage(controller.page, velocity, Math.round(d.page));
     void controller.animateToPage(target, SETTLE_MS, Curves.easeOut);
     void e;
@@ -155,12 +146,13 @@ export function CarouselSlider({
   const boxHeight = height ?? undefined;
   const pageHeight = height ?? ScreenManager.instance.screenWidth / aspectRatio;
   const pages: ReactNode[] = [];
-  if (width > 0 && count > 0) {
+  if (count > 0) {
     const first = Math.floor(page) - 1;
     for (let p = first; p <= first + 3; p++) {
       if (!enableInfiniteScroll && (p < 0 || p >= count)) continue;
-      const x = (p - page) * width;
-      if (Math.abs(x) >= width * 1.5) continue;
+      // The slide's offset in slide widths; a slide is as wide as the box.
+      const offset = p - page;
+      if (Math.abs(offset) >= 1.5) continue;
       const idx = getRealIndex(p, basePage, count);
       pages.push(
         <div
@@ -171,9 +163,9 @@ export function CarouselSlider({
             position: 'absolute',
             left: 0,
             top: 0,
-            width,
+            width: '100%',
             height: '100%',
-            transform: `translate3d(${x}px, 0, 0)`,
+            transform: `translate3d(${offset * 100}%, 0, 0)`,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -32,13 +32,13 @@ describe('folder of each DirType', () => {
     expect((await fs.stat(dir))?.kind).toBe('directory');
   });
 
-  it('a folder that cannot be made stops the rest, and init still completes', async () => {
+  it('a folder that cannot be made leaves the others made, and init still completes', async () => {
     const fs = new MemoryFileSystem();
     fs.failingDirs.add('/storage/norvi/album/');
     await make(fs);
+    expect(await fs.stat('/storage/norvi/album/')).toBeNull();
     expect(await fs.stat('/storage/norvi/video/')).not.toBeNull();
-    expect(await fs.stat('/storage/norvi/dubbing/files/')).toBeNull();
-    expect(DIR_LAYOUT.map((d) => d.type)[3]).toBe(DirType.Album);
+    expect(await fs.stat('/storage/norvi/dubbing/files/')).not.toBeNull();
   });
 });
 
@@ -66,15 +66,15 @@ describe('the folders made once per root', () => {
     expect((await fs.stat('/storage/norvi/online/files/'))?.kind).toBe('directory');
   });
 
-  it('a making that stopped at a folder it could not make is tried again by the next init', async () => {
+  it('a folder that could not be made is tried again by the next init', async () => {
     const { fs } = counting();
     fs.failingDirs.add('/storage/norvi/album/');
     const ps = new PathServiceImpl(new FileUtilImpl(fs));
     await ps.init('norvi');
-    expect(await fs.stat('/storage/norvi/dubbing/files/')).toBeNull();
+    expect(await fs.stat('/storage/norvi/album/')).toBeNull();
     fs.failingDirs.clear();
     await ps.init('norvi');
-    expect((await fs.stat('/storage/norvi/dubbing/files/'))?.kind).toBe('directory');
+    expect((await fs.stat('/storage/norvi/album/'))?.kind).toBe('directory');
   });
 });
 

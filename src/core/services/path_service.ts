@@ -55,6 +55,11 @@ class UnsafePathError extends Error {
 
 export interface PathService {
   init(rootName: string, apiBase?: string | null, resBase?: string | null): Promise<void>;
+  /**
+   * Sets the root and the bases like `init`, and resolves as soon as the paths can be read, with
+   * the folders' making (`folders`), so a start can go on while the folders are made.
+   */
+  setRoots(rootName: string, apiBase?: string | null, resBase?: string | null): Promise<{ folders: Promise<void> }>;
   getDirPath(type: DirType): string;
   /** The type's folder joined with a name; a name may hold sub-folders but never leaves the folder. */
   getPathFromName(name: string, type: DirType): string;
@@ -96,15 +101,19 @@ export class PathServiceImpl implements PathService {
     return this.dirs.documents;
   }
 
-  /** The folders being made for a root, shared by the calls of `init` with that root. */
+  /** The folders being made for a root, shared by the calls with that root. */
   private folders: { root: string; made: Promise<void> } | null = null;
 
   /**
    * Sets the root and the bases, and resolves once the folders exist. The folders are made once
    * per root: a second call (the bases given later) waits for the same making, and a making that
-   * stopped at a folder it could not make is tried again by the next call.
+   * left a folder it could not make is tried again by the next call.
    */
   async init(rootName: string, apiBase?: string | null, resBase?: string | null): Promise<void> {
+    await (await this.setRoots(rootName, apiBase, resBase)).folders;
+  }
+
+  async setRoots(rootName: string, apiBase?: string | null, resBase?: string | null): Promise<{ folders: Promise<void> }> {
     if (!isSafeSegment(rootName)) throw new UnsafePathError(rootName);
     this.storageRoot = posixJoin(await this.getApplicationStorageDirectoryPath(), rootName);
     this.documentsDir = await this.getApplicationDocumentsDirectoryPath();
@@ -113,19 +122,20 @@ export class PathServiceImpl implements PathService {
     this.ready = true;
     if (this.folders?.root !== this.storageRoot)
       this.folders = { root: this.storageRoot, made: this.makeFolders() };
-    await this.folders.made;
+    return { folders: this.folders.made };
   }
 
+  /**
+   * Makes every folder side by side: in the browser's file system each step down a path is a
+   * round trip, so one folder after another would cost their sum on every start.
+   */
   private async makeFolders(): Promise<void> {
-    for (const { type } of DIR_LAYOUT) {
-      try {
-        await this.fileUtil.createDirIfNotExist(this.getDirPath(type));
-      } catch {
-        // A folder that cannot be made stops the rest; writes into it fail where they happen.
-        this.folders = null;
-        break;
-      }
-    }
+    const made = await Promise.allSettled(
+      DIR_LAYOUT.map(({ type }) => this.fileUtil.createDirIfNotExist(this.getDirPath(type))),
+    );
+    // A folder that cannot be made is tried again by the next call; writes into it fail where
+    // they happen.
+    if (made.some((r) => r.status === 'rejected')) this.folders = null;
   }
 
   getDirPath(type: DirType): string {

@@ -7,7 +7,8 @@
  * tap on the picture cuts short. The version check (not awaited) follows once the home is drawn.
  *
  * Steps that do not use each other run side by side (the crash reporter beside the box store;
- * the folders and HTTP clients beside the platform services); the configuration is the stored
+ * the paths and HTTP clients beside the platform services; the folders' making, begun with the
+ * start-up, beside every step up to the main page's build); the configuration is the stored
  * copy when there is one, asked again behind the start, and the home draws the kept index answer
  * of the session's user when there is one, replaced by the answer asked behind it.
  *
@@ -88,6 +89,16 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
     super();
     this.deps = { ...defaultStartupDeps(), ...deps };
     this._bootPrepared = this.prepareBootPic();
+    this.startFolders();
+  }
+
+  /** Starts making the folders, which need only the root's name, before the steps run. */
+  private startFolders(): void {
+    const started = Promise.resolve()
+      .then(() => this.deps.paths().setRoots('norvi'))
+      .then((r) => r.folders);
+    // A failure here is the paths step's to report, when it sets the roots again.
+    this._foldersMade = started.catch(() => undefined);
   }
 
   /**
@@ -204,7 +215,15 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
       {
         together: [
           [
-            { name: 'paths', needed: true, run: () => d.paths().init('norvi', d.config().apiUrl, d.config().resourceUrl) },
+            {
+              name: 'paths',
+              needed: true,
+              run: async () => {
+                // The same root as the making begun at the start: the same making.
+                const { folders } = await d.paths().setRoots('norvi', d.config().apiUrl, d.config().resourceUrl);
+                this._foldersMade = folders;
+              },
+            },
             {
               name: 'http',
               needed: true,
@@ -237,6 +256,9 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
       // them under the splash while the rest of the start-up runs. A home index answer that comes
       // soon is waited for, so the home is built with it in the main page's first build (no busy
       // frame and no second build); a slow one is not, and the home shows its busy frame meanwhile.
+      // The folders' making began with the start-up; the main page's build waits for its end, as
+      // the browser's file system answers only between the main thread's tasks.
+      { name: 'folders', needed: true, run: () => this._foldersMade },
       {
         name: 'homeCanBuild',
         needed: false,
@@ -270,6 +292,9 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
     ];
     await this.runSteps(steps);
   }
+
+  /** The folders' making (a retry that skips the paths step still waits for it). */
+  private _foldersMade: Promise<void> | undefined;
 
   private runSteps(steps: StartupStep[]): Promise<void> {
     return runSteps(steps, this._stepRun);

@@ -81,8 +81,12 @@ function harness(opts: { prefs?: Prefs; platform?: 'android' | 'web'; granted?: 
       },
     }),
     paths: () => ({
-      init: async (_root, api) => {
-        if (api !== undefined) await step('paths')();
+      init: async () => {},
+      // The paths are set at once; the folders are made behind them.
+      setRoots: async (_root, api) => {
+        if (api === undefined) return { folders: Promise.resolve() };
+        await step('paths')();
+        return { folders: step('folders')() };
       },
       getDirPath: (t) => `/storage/norvi/${t}/`,
       getPathFromName: (n, t) => `/storage/norvi/${t}/${n}`,
@@ -145,7 +149,7 @@ function harness(opts: { prefs?: Prefs; platform?: 'android' | 'web'; granted?: 
   return { log, reports, prefs, exit, opened, fs, deps, restoredAt, release: () => release(), drawHome: () => drawHome(), make: () => new StartupViewModel(deps) };
 }
 
-const SERVICE_ORDER = ['report', 'boxStore', 'appConfig', 'config', 'paths', 'http', 'info', 'wechat', 'pageAnalytics', 'evaluator', 'httpManager', 'session', 'homeIndex', 'pickerPaths'];
+const SERVICE_ORDER = ['report', 'boxStore', 'appConfig', 'config', 'paths', 'folders', 'http', 'info', 'wechat', 'pageAnalytics', 'evaluator', 'httpManager', 'session', 'homeIndex', 'pickerPaths'];
 const DEFERRED_ORDER = ['analysisDatabase', 'features', 'lessonStore', 'warmUp'];
 const AFTER_HOME = ['versionCheck', ...DEFERRED_ORDER];
 
@@ -191,12 +195,15 @@ describe('start-up order', () => {
     ['the box store', 'boxStore', 'appConfig', false],
     ['the configuration fetch', 'appConfig', 'paths', false],
     ['the configuration fetch', 'appConfig', 'info', false],
-    ['the folders', 'paths', 'info', true],
-    ['the folders', 'paths', 'evaluator', true],
-    ['the folders', 'paths', 'http', false],
+    ['the paths', 'paths', 'info', true],
+    ['the paths', 'paths', 'evaluator', true],
+    ['the paths', 'paths', 'http', false],
+    ['the folders', 'folders', 'http', true],
+    ['the folders', 'folders', 'homeIndex', true],
+    ['the folders', 'folders', 'pickerPaths', false],
     ['the device information', 'info', 'http', true],
     ['the device information', 'info', 'session', false],
-    ['the folders', 'paths', 'homeIndex', false],
+    ['the paths', 'paths', 'homeIndex', false],
   ])('while %s (%s) runs, %s has started: %s', async (_n, held, other, started) => {
     const h = harness({ hold: held, prefs: { is_first_version_app: '2.0.0' } });
     const vm = h.make();
@@ -212,18 +219,20 @@ describe('start-up order', () => {
     if (!started) expect(h.log.indexOf(other)).toBeGreaterThan(h.log.indexOf(held + ':end'));
   });
 
-  // The main page is built under the splash once the session and the home index request are set.
+  // The main page is built under the splash once the session and the home index request are set
+  // and the folders are made; the home index is asked before the folders are done.
   it.each([
-    ['the box store', 'boxStore', false],
-    ['the device information', 'info', false],
-  ])('while %s runs, the main page may be built: %s', async (_n, held, canBuild) => {
+    ['the box store', 'boxStore', false, false],
+    ['the device information', 'info', false, false],
+    ['the folders', 'folders', true, false],
+  ])('while %s runs, the home index is asked: %s, the main page may be built: %s', async (_n, held, asked, canBuild) => {
     const h = harness({ hold: held, prefs: { signed_in: true, is_first_version_app: '2.0.0' } });
     const vm = h.make();
     const done = vm.initialise();
     await vi.waitFor(() => expect(h.log).toContain(held));
     await settle();
     expect(vm.homeCanBuild).toBe(canBuild);
-    expect(h.log.includes('homeIndex')).toBe(canBuild);
+    expect(h.log.includes('homeIndex')).toBe(asked);
     h.release();
     await done;
     expect(vm.homeCanBuild).toBe(true);
