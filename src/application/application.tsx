@@ -4,7 +4,7 @@
  * observers, installed once in this order: the page-aware `routeObserver`, the route-name logger
  * `myRouteObserver`, and the two analytics observers when their subsystem registered them.
  */
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { appNavigator, type AppNavigator, type NavigatorObserver } from '@/core/navigator/navigator';
 import { NavigatorView } from '@/core/navigator/navigator_view';
 import { CoreManager } from '@/core/managers/core_manager';
@@ -58,7 +58,8 @@ export function MyApp({ navigator = appNavigator }: { navigator?: AppNavigator }
   useEffect(() => {
     document.documentElement.lang = locale.tag;
   }, [locale]);
-  useEffect(() => openInitialRoute(navigator), [navigator]);
+  // As the root is committed, not after the first paint: the start-up waits for the first page.
+  useLayoutEffect(() => openInitialRoute(navigator), [navigator]);
   const toast = locator.maybeGet('ToastService');
   // The host draws the app's own toasts; a stand-in registered in its place draws its own.
   return (

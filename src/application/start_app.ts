@@ -8,7 +8,8 @@
  *    registrations (`configureDependencies`).
  * 2. The error page stands in for any view that fails to draw (the navigator view's fallback).
  * 3. Register the start's routes (the rest of the table is imported at the first open of another
- *    route, at once when a reload restores pages of it, else in the idle time after the home).
+ *    route, at once when a reload restores pages of it, else in the idle time after the home),
+ *    and start loading the first page, so it is evaluated while the locator fills.
  * 4. Ask for portrait orientation (not awaited; browsers that refuse are left as they are).
  * 5. Guard the run (uncaught errors go to the crash reporter), tie the browser's back action to the
  *    navigator, let each picture be asked for once (`picture_requests.ts`), and draw the root: the
@@ -19,7 +20,7 @@ import { createElement } from 'react';
 import { locator } from '@/locator';
 import { appNavigator } from '@/core/navigator/navigator';
 import { Routes } from '@/base_plugin/routes/routes';
-import { startRouteProviders } from '@/router/start_route_provider';
+import { preloadStartPage, startRouteProviders } from '@/router/start_route_provider';
 import { KEPT_STACK_KEY, parseKeptStack, sameFirstPage } from '@/core/navigator/stack_keeper';
 import { usableSessionStorage } from '@/core/services/storage/browser_storage';
 import { afterHomeDrawnIdle } from '@/core/events/home_drawn';
@@ -69,6 +70,8 @@ export async function startApp(el: HTMLElement): Promise<void> {
   try {
     Routes.registerRouters(startRouteProviders());
     Routes.registerLaterRouters(loadLaterRoutes);
+    // The first page's module is evaluated while the locator fills, not after the root's draw.
+    preloadStartPage();
     // Pages to put back open during the start: their routes come while the locator fills (offline,
     // the restore stops below the first of them).
     const laterRoutes = keptPagesNeedLaterRoutes() ? Routes.loadLaterRouters().catch(() => {}) : undefined;

@@ -8,7 +8,7 @@
  */
 import { IRoutesProvider } from '@/base_plugin/routes/i_routes_provider';
 import type { AppRouter } from '@/base_plugin/routes/app_router';
-import { definePages } from '@/router_gen/route_page';
+import { definePages, preloadPage } from '@/router_gen/route_page';
 import { startHomePages, startMinePages } from '@/router_gen/start_page_loaders';
 import { HomeRouteNames } from '@/values/routes/home_route_names';
 import { MineRouteNames } from '@/values/routes/mine_route_names';
@@ -23,4 +23,9 @@ class StartRouteProvider extends IRoutesProvider {
 /** The providers registered with the start. */
 export function startRouteProviders(): IRoutesProvider[] {
   return [new StartRouteProvider()];
+}
+
+/** Starts loading the start route's page, so the first draw of the route finds it there. */
+export function preloadStartPage(): void {
+  preloadPage(HomeRouteNames.splash);
 }

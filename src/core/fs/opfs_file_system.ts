@@ -52,8 +52,30 @@ export class OpfsFileSystem implements FileSystem {
     }
   }
 
+  /**
+   * Folders being made, by path: calls made meanwhile share each step down a common parent (the
+   * start makes a dozen folders under one root side by side). A step is dropped once it settles,
+   * so no handle outlives the calls that asked for it.
+   */
+  private readonly making = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
   async mkdirs(path: string): Promise<void> {
-    await this.dirHandle(pathSegments(path), true);
+    let dir = await this.root();
+    const segs = pathSegments(path);
+    for (let i = 0; i < segs.length; i++) {
+      const at = '/' + segs.slice(0, i + 1).join('/');
+      let step = this.making.get(at);
+      if (!step) {
+        const made = dir.getDirectoryHandle(segs[i], { create: true });
+        step = made;
+        this.making.set(at, made);
+        const drop = () => {
+          if (this.making.get(at) === made) this.making.delete(at);
+        };
+        made.then(drop, drop);
+      }
+      dir = await step;
+    }
   }
 
   async list(dir: string): Promise<FsEntry[]> {

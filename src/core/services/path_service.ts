@@ -59,7 +59,11 @@ export interface PathService {
    * Sets the root and the bases like `init`, and resolves as soon as the paths can be read, with
    * the folders' making (`folders`), so a start can go on while the folders are made.
    */
-  setRoots(rootName: string, apiBase?: string | null, resBase?: string | null): Promise<{ folders: Promise<void> }>;
+  setRoots(
+    rootName: string,
+    apiBase?: string | null,
+    resBase?: string | null,
+  ): Promise<{ folders: Promise<void> }>;
   getDirPath(type: DirType): string;
   /** The type's folder joined with a name; a name may hold sub-folders but never leaves the folder. */
   getPathFromName(name: string, type: DirType): string;
@@ -110,10 +114,16 @@ export class PathServiceImpl implements PathService {
    * left a folder it could not make is tried again by the next call.
    */
   async init(rootName: string, apiBase?: string | null, resBase?: string | null): Promise<void> {
-    await (await this.setRoots(rootName, apiBase, resBase)).folders;
+    await (
+      await this.setRoots(rootName, apiBase, resBase)
+    ).folders;
   }
 
-  async setRoots(rootName: string, apiBase?: string | null, resBase?: string | null): Promise<{ folders: Promise<void> }> {
+  async setRoots(
+    rootName: string,
+    apiBase?: string | null,
+    resBase?: string | null,
+  ): Promise<{ folders: Promise<void> }> {
     if (!isSafeSegment(rootName)) throw new UnsafePathError(rootName);
     this.storageRoot = posixJoin(await this.getApplicationStorageDirectoryPath(), rootName);
     this.documentsDir = await this.getApplicationDocumentsDirectoryPath();

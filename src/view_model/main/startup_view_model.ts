@@ -7,8 +7,8 @@
  * tap on the picture cuts short. The version check (not awaited) follows once the home is drawn.
  *
  * Steps that do not use each other run side by side (the crash reporter beside the box store;
- * the paths and HTTP clients beside the platform services; the folders' making, begun with the
- * start-up, beside every step up to the main page's build); the configuration is the stored
+ * the platform services beside every step up to the main page's build, as is the folders'
+ * making, begun with the start-up); the configuration is the stored
  * copy when there is one, asked again behind the start, and the home draws the kept index answer
  * of the session's user when there is one, replaced by the answer asked behind it.
  *
@@ -210,8 +210,10 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
           this._configAppliedResolve();
         },
       },
-      // The folders and the HTTP clients take the configuration's bases; the platform services
-      // take only the configuration itself.
+      // The paths and the HTTP clients take the configuration's bases; the platform services
+      // take only the configuration itself, and nothing up to the main page's build reads them
+      // (the device facts serve the sign-in, the open-screen notice and the version check), so
+      // they run beside the steps that lead to that build and are joined after it.
       {
         together: [
           [
@@ -229,43 +231,45 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
               needed: true,
               run: () => d.http().init(textPref(ks, 'user_token'), ks.refreshToken, d.paths().getApiPath('system_app/refresh_token')),
             },
+            {
+              name: 'httpManager',
+              needed: true,
+              run: () => {
+                const m = d.httpManager();
+                const res = d.config().resourceUrl;
+                m.updateResourceUrl(res, res);
+                m.updateApiUrl(d.config().apiUrl);
+                m.addToken(ks.token);
+              },
+            },
+            { name: 'session', needed: true, run: () => d.session().init() },
+            {
+              name: 'homeIndex',
+              needed: false,
+              run: () => {
+                homeIndexSettled = d.prefetchHomeIndex();
+              },
+            },
+            // The folders' making began with the start-up; the main page's build waits for its
+            // end: the browser's file system answers slowly while that build and what it asks
+            // for run, and the start-up's end would wait for it then.
+            { name: 'folders', needed: true, run: () => this._foldersMade },
+            // From here the main page and the home sheet have what they read: the splash page
+            // builds them under the splash while the rest of the start-up runs. A home index
+            // answer (or a kept copy) that comes soon is waited for, so the home is built with it
+            // in the main page's first build (no busy frame and no second build); a slow one is
+            // not, and the home shows its busy frame meanwhile.
+            {
+              name: 'homeCanBuild',
+              needed: false,
+              run: async () => {
+                await waitAtMost(homeIndexSettled, HOME_INDEX_WAIT_MS);
+                this.allowHomeBuild();
+              },
+            },
           ],
           [{ name: 'platformServices', needed: true, run: () => startPlatformServices(d, (e) => this.report(e)) }],
         ],
-      },
-      {
-        name: 'httpManager',
-        needed: true,
-        run: () => {
-          const m = d.httpManager();
-          const res = d.config().resourceUrl;
-          m.updateResourceUrl(res, res);
-          m.updateApiUrl(d.config().apiUrl);
-          m.addToken(ks.token);
-        },
-      },
-      { name: 'session', needed: true, run: () => d.session().init() },
-      {
-        name: 'homeIndex',
-        needed: false,
-        run: () => {
-          homeIndexSettled = d.prefetchHomeIndex();
-        },
-      },
-      // From here the main page and the home sheet have what they read: the splash page builds
-      // them under the splash while the rest of the start-up runs. A home index answer that comes
-      // soon is waited for, so the home is built with it in the main page's first build (no busy
-      // frame and no second build); a slow one is not, and the home shows its busy frame meanwhile.
-      // The folders' making began with the start-up; the main page's build waits for its end, as
-      // the browser's file system answers only between the main thread's tasks.
-      { name: 'folders', needed: true, run: () => this._foldersMade },
-      {
-        name: 'homeCanBuild',
-        needed: false,
-        run: async () => {
-          await waitAtMost(homeIndexSettled, HOME_INDEX_WAIT_MS);
-          this.allowHomeBuild();
-        },
       },
       // The next start's boot picture, fetched once the home is drawn: its request and download
       // would otherwise share the phone's network with the home's own.

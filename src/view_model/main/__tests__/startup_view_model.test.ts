@@ -202,7 +202,8 @@ describe('start-up order', () => {
     ['the folders', 'folders', 'homeIndex', true],
     ['the folders', 'folders', 'pickerPaths', false],
     ['the device information', 'info', 'http', true],
-    ['the device information', 'info', 'session', false],
+    ['the device information', 'info', 'session', true],
+    ['the device information', 'info', 'homeIndex', true],
     ['the paths', 'paths', 'homeIndex', false],
   ])('while %s (%s) runs, %s has started: %s', async (_n, held, other, started) => {
     const h = harness({ hold: held, prefs: { is_first_version_app: '2.0.0' } });
@@ -223,7 +224,7 @@ describe('start-up order', () => {
   // and the folders are made; the home index is asked before the folders are done.
   it.each([
     ['the box store', 'boxStore', false, false],
-    ['the device information', 'info', false, false],
+    ['the device information', 'info', true, true],
     ['the folders', 'folders', true, false],
   ])('while %s runs, the home index is asked: %s, the main page may be built: %s', async (_n, held, asked, canBuild) => {
     const h = harness({ hold: held, prefs: { signed_in: true, is_first_version_app: '2.0.0' } });
@@ -508,21 +509,22 @@ describe('a failing step', () => {
   });
 
   it('a needed step that keeps failing shows the error view; the retry goes on from that step', async () => {
-    const h = harness({ fail: { info: 2 }, prefs: { is_first_version_app: '2.0.0' } });
+    const h = harness({ fail: { paths: 2 }, prefs: { is_first_version_app: '2.0.0' } });
     const vm = h.make();
     await vm.initialise();
     expect(vm.hasError).toBe(true);
     expect(vm.error(vm)).toBeInstanceOf(StartupStepError);
-    expect(h.log).not.toContain('session');
+    expect(h.log).not.toContain('homeIndex');
     expect(h.reports).toHaveLength(1);
     h.log.length = 0;
     await vm.reinitialize();
     expect(vm.hasError).toBe(false);
     expect(vm.data).toBe(true);
-    // Done steps are not run again.
-    expect(h.log[0]).toBe('info');
+    // Done steps are not run again, the device information beside the failed one included.
+    expect(h.log[0]).toBe('paths');
     expect(h.log).not.toContain('boxStore');
-    expect(h.log).toContain('session');
+    expect(h.log).not.toContain('info');
+    expect(h.log).toContain('homeIndex');
   });
 
   it('the pages kept from before a reload come back only once the start-up is done, once', async () => {

@@ -2,8 +2,9 @@
  * The home index asked early: the start-up starts the request as soon as the session is known,
  * in parallel with the rest of the start-up, and reads the cached copy of the box store beside it.
  * The home tab's view model takes both when it starts (once, and only for the same user type and
- * the same session), draws the cached copy at once and replaces it with the answer; an answer
- * that has already come is drawn at once, in the home's first build.
+ * the same session), draws the cached copy at once and replaces it with the answer when that
+ * differs; an answer or a cached copy that has already come is drawn at once, in the home's first
+ * build, so a start with a kept copy need not wait for the network.
  *
  * The cached copy is the kept answer: the last one the server gave this user for this user type.
  * Each user's copy is their own (a guest's apart from every signed-in user's) and goes at
@@ -29,6 +30,8 @@ export interface EarlyHomeIndex {
   readonly cached: Promise<AppIndexEntity | null>;
   /** The answer itself when it had already come when the request was taken. */
   readonly answered?: AppIndexEntity;
+  /** The cached copy itself when it had already been read when the request was taken. */
+  readonly kept?: AppIndexEntity;
 }
 
 /** The cached copy through the repository, none when it has no cache or the read fails. */
@@ -41,6 +44,12 @@ interface Slot extends EarlyHomeIndex {
   userType: number;
   owner: string;
   answered?: AppIndexEntity;
+  kept?: AppIndexEntity;
+}
+
+/** Whether two index answers hold the same content (an answer that repeats the kept copy). */
+export function sameIndex(a: AppIndexEntity, b: AppIndexEntity): boolean {
+  return a === b || JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
 }
 
 export class HomeIndexPrefetch {
@@ -54,18 +63,25 @@ export class HomeIndexPrefetch {
 
   /**
    * Starts the request and the cached read for `userType` (a second start replaces the first).
-   * Resolves once the answer has come or the request has failed (never fails itself).
+   * Resolves once the home has something to draw: the answer has come, the request has failed,
+   * or the cached copy has been read (never fails itself).
    */
   start(userType: number): Promise<void> {
     const repo = this.repository();
     const answer = Promise.resolve().then(() => repo.fetchAppIndex(userType));
-    const slot: Slot = { userType, owner: this.owner(), answer, cached: readCachedIndex(repo, userType) };
+    const cached = readCachedIndex(repo, userType);
+    const slot: Slot = { userType, owner: this.owner(), answer, cached };
     this.slot = slot;
     // Taken or not, a failed early request must not surface as an unhandled rejection.
-    return answer.then(
+    const settled = answer.then(
       (entity) => void (slot.answered = entity),
       () => undefined,
     );
+    const kept = cached.then((entity) => {
+      if (entity == null) return settled;
+      slot.kept = entity;
+    });
+    return Promise.race([settled, kept]);
   }
 
   /** The early request for `userType` of the current session, handed out once. */
@@ -73,7 +89,7 @@ export class HomeIndexPrefetch {
     const s = this.slot;
     if (!s || s.userType !== userType || s.owner !== this.owner()) return null;
     this.slot = null;
-    return { answer: s.answer, cached: s.cached, answered: s.answered };
+    return { answer: s.answer, cached: s.cached, answered: s.answered, kept: s.kept };
   }
 
   /** Drops an early request not taken (tests, a session change). */

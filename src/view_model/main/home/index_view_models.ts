@@ -17,6 +17,7 @@ import {
   INDEX_USER_TYPE_VISITOR,
   homeIndexPrefetch,
   readCachedIndex,
+  sameIndex,
   type IndexRepositoryLike,
 } from './home_index_prefetch';
 
@@ -78,12 +79,16 @@ abstract class BaseIndexViewModel extends BaseFutureViewModel<AppIndexEntity> {
       return;
     }
     this._early = early?.answer ?? null;
-    this.setBusy(true);
-    this.notifyListeners();
-    const cached = await (early?.cached ?? readCachedIndex(this.indexRepository, this.userType));
-    if (cached == null || this.disposed) return super.initialise();
-    this.setError(undefined);
+    let cached = early?.kept ?? null;
+    if (cached == null) {
+      // Nothing to draw yet: the busy frame, while the cached copy is read.
+      this.setBusy(true);
+      this.notifyListeners();
+      cached = await (early?.cached ?? readCachedIndex(this.indexRepository, this.userType));
+      if (cached == null || this.disposed) return super.initialise();
+    }
     this.data = cached;
+    this.setError(undefined);
     this.setBusy(false);
     this.notifyListeners();
     let answer: AppIndexEntity;
@@ -94,9 +99,11 @@ abstract class BaseIndexViewModel extends BaseFutureViewModel<AppIndexEntity> {
       return;
     }
     if (this.disposed || answer == null) return;
-    this.data = answer;
+    // An answer that repeats the copy shown is not drawn again.
+    const changed = !sameIndex(answer, cached);
+    if (changed) this.data = answer;
     await this.onData(answer);
-    this.notifyListeners();
+    if (changed) this.notifyListeners();
   }
 
   /** True while a reload that keeps the shown index runs. */

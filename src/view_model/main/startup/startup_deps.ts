@@ -63,7 +63,11 @@ interface StartupPermissions {
 }
 interface StartupPaths {
   init(rootName: string, apiBase?: string | null, resBase?: string | null): Promise<void>;
-  setRoots(rootName: string, apiBase?: string | null, resBase?: string | null): Promise<{ folders: Promise<void> }>;
+  setRoots(
+    rootName: string,
+    apiBase?: string | null,
+    resBase?: string | null,
+  ): Promise<{ folders: Promise<void> }>;
   getDirPath(type: DirType): string;
   getPathFromName(name: string, type: DirType): string;
   getPathFromUri(uri: string, type: DirType): string;

@@ -84,10 +84,10 @@ describe('the home index, cached copy first', () => {
     ['with a cached copy, which is not drawn', index('cached.svg')],
   ])('an early answer that has already come is drawn at once, %s', async (_n, cached) => {
     use(cached);
-    const answered = homeIndexPrefetch.start(INDEX_USER_TYPE_VISITOR);
+    homeIndexPrefetch.start(INDEX_USER_TYPE_VISITOR);
     await settle();
     repo.answer(index('early.svg'));
-    await answered;
+    await settle();
     const vm = new IndexOrdinaryViewModel();
     const seen = watch(vm);
     const done = vm.initialise();
@@ -95,6 +95,30 @@ describe('the home index, cached copy first', () => {
     expect(vm.data?.banArticles?.[0]?.cover).toBe('early.svg');
     await done;
     expect(seen.filter((s, i) => s !== seen[i - 1])).toEqual(['early.svg']);
+    expect(repo.requests).toBe(1);
+  });
+
+  // A kept copy read before the home's first build is drawn in it, without a busy frame; the
+  // answer is drawn after it only when it says something else.
+  it.each<[string, string, string[], boolean]>([
+    ['an answer that differs is drawn after it', 'fresh.svg', ['kept.svg', 'fresh.svg'], true],
+    ['an answer that repeats it is not drawn again', 'kept.svg', ['kept.svg'], false],
+  ])('a kept copy read before the first build: %s', async (_n, answerCover, states, redrawn) => {
+    use(index('kept.svg'));
+    const ready = homeIndexPrefetch.start(INDEX_USER_TYPE_VISITOR);
+    // The start may build the home once the kept copy is read, before any answer.
+    await ready;
+    const vm = new IndexOrdinaryViewModel();
+    const seen = watch(vm);
+    const done = vm.initialise();
+    expect(vm.data?.banArticles?.[0]?.cover).toBe('kept.svg');
+    expect(vm.isBusy).toBe(false);
+    await settle();
+    const before = seen.length;
+    repo.answer(index(answerCover));
+    await done;
+    expect(seen.filter((x, i) => x !== seen[i - 1])).toEqual(states);
+    expect(seen.length > before).toBe(redrawn);
     expect(repo.requests).toBe(1);
   });
 
