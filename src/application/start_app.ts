@@ -35,6 +35,7 @@ import { installCrashGuard, reportUncaught } from './crash_guard';
 import { BaseConfig } from '@/base_plugin/common';
 import { getHttpBase } from '@/base_plugin/http/http_base';
 import { keepPictureRequestsInFlight } from '@/utils/picture_requests';
+import { readTopInset } from '@/widgets/common_app_bar';
 import './app.css';
 
 function lockPortrait(): void {
@@ -91,6 +92,9 @@ export async function startApp(el: HTMLElement): Promise<void> {
     return;
   }
   lockPortrait();
+  // Read while the page holds only the splash: a first read inside the main page's build would
+  // ask for the styles of all that build has made so far.
+  readTopInset();
   installCrashGuard();
   bindBrowserBack(appNavigator);
   keepPictureRequestsInFlight();
