@@ -5,17 +5,18 @@
  * registry, which comes with the feature areas); a parameter that cannot be read fails the
  * drawing, so the error page takes the page's place.
  */
-import { createElement, lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { createElement, Suspense, type ReactNode } from 'react';
+import { lazyView, type LazyView } from '@/core/navigator/lazy_view';
 import type { AppRouter } from '@/base_plugin/routes/app_router';
 import { IRoutesProvider } from '@/base_plugin/routes/i_routes_provider';
 import type { RouteParams } from '@/base_plugin/routes/route_param_encoding';
 import { withFeatures } from '@/application/registrations/features';
-import { startPageLoaders, notAvailable, type PageLoader, type PageModule, type RouteNames, type RoutePages } from './start_page_loaders';
+import { startPageLoaders, notAvailable, type PageLoader, type RouteNames, type RoutePages } from './start_page_loaders';
 
 export type { RouteNames, RoutePages } from './start_page_loaders';
 
 type ReadInputs = () => Record<string, unknown>;
-type RoutePageView = LazyExoticComponent<ComponentType<{ read: ReadInputs }>>;
+type RoutePageView = LazyView<{ read: ReadInputs }>;
 
 const lazyPages = new Map<PageLoader, RoutePageView>();
 
@@ -24,12 +25,13 @@ function lazyPageOf(loader: PageLoader): RoutePageView {
   if (!c)
     lazyPages.set(
       loader,
-      (c = lazy(() =>
-        loader().then((m) => ({
-          default: function RouteInputs({ read }: { read: ReadInputs }) {
-            return createElement(m.default, read());
-          },
-        })),
+      (c = lazyView(() =>
+        loader().then(
+          (m) =>
+            function RouteInputs({ read }: { read: ReadInputs }) {
+              return createElement(m.default, read());
+            },
+        ),
       )),
     );
   return c;
@@ -60,29 +62,19 @@ export function loaderOf(route: string): PageLoader {
   return l;
 }
 
-/** Page modules asked for ahead of their route's first draw, once they have come. */
-const loadedPages = new Map<PageLoader, PageModule>();
-
 /**
  * Starts loading the page of `route` now (the start asks for its first page while the app's
  * services are set up); a route drawn after its page has come draws it at once, without
  * suspending. A load that fails is left to the route's own draw, which tries again.
  */
 export function preloadPage(route: string): void {
-  const loader = loaderOf(route);
-  if (loadedPages.has(loader)) return;
-  loader().then(
-    (m) => void loadedPages.set(loader, m),
-    () => undefined,
-  );
+  lazyPageOf(loaderOf(route))
+    .preload()
+    .catch(() => undefined);
 }
 
 function RoutePage({ route, read }: { route: string; read: ReadInputs }): ReactNode {
-  const loader = loaderOf(route);
-  // Decided once per draw of the route, so a page that comes meanwhile does not remount it.
-  const [loaded] = useState(() => loadedPages.get(loader));
-  if (loaded) return createElement(loaded.default, read());
-  const Page = lazyPageOf(loader);
+  const Page = lazyPageOf(loaderOf(route));
   return (
     <Suspense fallback={<div className="route-page-loading" />}>
       <Page read={read} />

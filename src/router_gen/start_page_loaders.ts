@@ -15,7 +15,7 @@ import type { RouteParams } from '@/base_plugin/routes/route_param_encoding';
 import { HomeRouteNames } from '@/values/routes/home_route_names';
 import { MineRouteNames } from '@/values/routes/mine_route_names';
 
-export type PageModule = { default: ComponentType<any> };
+type PageModule = { default: ComponentType<any> };
 export type PageLoader = () => Promise<PageModule>;
 
 /** A route's page: the loader of its module and the reader of its inputs (none when left out). */
