@@ -146,6 +146,21 @@ describe('the lesson page base', () => {
     expect(page.presenter.log).toEqual(['shown a.mp4', 'asked']);
   });
 
+  // Without a lesson on screen there is nothing to ask about: back leaves at once.
+  it.each<[string, Array<() => Promise<PresenterHttpResponse>>, number | undefined]>([
+    ['while the lesson loads', [() => new Promise<PresenterHttpResponse>(() => {})], undefined],
+    [
+      'over the error view of a failed load',
+      [async () => ({ status: 200, data: { code: 500, msg: '服务器开小差了' } }) as PresenterHttpResponse],
+      500,
+    ],
+  ])('%s, back leaves without asking', async (_n, answers, status) => {
+    const page = start(new RecordingPage(false, answers), onStack());
+    await vi.waitFor(() => expect(page.status.value).toBe(status));
+    expect(await page.entry!.runWillPop()).toBe(false);
+    expect(page.presenter.log).not.toContain('asked');
+  });
+
   it('the player stops as soon as the page leaves the stack; the page’s end releases its back handler', async () => {
     const entry = onStack();
     const page = start(new RecordingPage(true, [async () => ok({ video: 'a.mp4' })]), entry);
