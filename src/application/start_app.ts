@@ -35,7 +35,7 @@ import { installCrashGuard, reportUncaught } from './crash_guard';
 import { BaseConfig } from '@/base_plugin/common';
 import { getHttpBase } from '@/base_plugin/http/http_base';
 import { keepPictureRequestsInFlight } from '@/utils/picture_requests';
-import { readTopInset } from '@/widgets/common_app_bar';
+import { readTopInset } from '@/core/top_inset';
 import './app.css';
 
 function lockPortrait(): void {

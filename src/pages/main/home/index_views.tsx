@@ -3,7 +3,7 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { getSp, getWp, textStyle } from '@/core/screen_manager';
 import { ImageView } from '@/base_plugin/image_view';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
-import { readTopInset } from '@/widgets/common_app_bar';
+import { readTopInset } from '@/core/top_inset';
 import type { AppIndexLearnArticle, AppIndexStableArticle } from '@/models/app_index_entity';
 import { markHomeDrawn } from '@/core/events/home_drawn';
 import { useTabUser } from './use_tab_variant';

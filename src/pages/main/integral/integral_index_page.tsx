@@ -13,7 +13,7 @@ import { getWp, textStyle } from '@/core/screen_manager';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import { CustomInkWell } from '@/widgets/custom_ink_well';
-import { readTopInset } from '@/widgets/common_app_bar';
+import { readTopInset } from '@/core/top_inset';
 import { Utils } from '@/utils/utils';
 import {
   IntegralIndexViewModel,

@@ -9,7 +9,7 @@ import { useListenable } from '@/core/provider/change_notifier';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { RefreshController } from '@/core/refresh/refresh_controller';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
-import { readTopInset } from '@/widgets/common_app_bar';
+import { readTopInset } from '@/core/top_inset';
 import { S } from '@/generated/i18n/i18n';
 import { LearnOrdinaryViewModel, LearnStudentViewModel, LearnType, type BaseLearnViewModel } from '@/view_model/main/learn/learn_view_models';
 import type { LearnParkIndexCartoon } from '@/models/learn_park_index_entity';

@@ -15,7 +15,7 @@ import { S } from '@/generated/i18n/i18n';
 import { PullRefresh } from '@/widgets/refresh/pull_refresh';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import { RoundProgressBar } from '@/widgets/round_progress_bar';
-import { readTopInset } from '@/widgets/common_app_bar';
+import { readTopInset } from '@/core/top_inset';
 import { imStore } from '@/core/session/app_user_provider';
 import { userField } from '@/view_model/main/main_tabs';
 import { MineViewModel, hourRatio, hourText, type MineItem } from '@/view_model/main/mine/mine_view_model';

@@ -20,7 +20,7 @@ import { imStore } from '@/core/session/app_user_provider';
 import { useAppUser } from '@/view_model/app_user_context';
 import { noBirthday } from '@/view_model/mine/user/no_birthday';
 import { Routes } from '@/base_plugin/routes/routes';
-import { readTopInset } from '@/widgets/common_app_bar';
+import { readTopInset } from '@/core/top_inset';
 import MainPage, { MainPageCovered } from '../main_page';
 import { removeBootSplash, removeBootSplashWhenDrawn } from '@/utils/boot_splash';
 import { coverHome, onHomeReady, uncoverHome } from '@/core/events/home_drawn';

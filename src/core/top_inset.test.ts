@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { readTopInset } from '../common_app_bar';
+import { readTopInset } from './top_inset';
 
 /** The inset the browser's styles report for the probe (jsdom knows no safe area). */
 function insetIs(px: number) {
