@@ -326,7 +326,10 @@ describe('the lesson players', () => {
       .catch(() => undefined);
     await settled(page);
     await shot(page, 'failure_lesson_request');
+    // Over the error view there is no lesson to leave: back leaves the page without asking.
     await back(page);
+    await page.getByTestId('course-lesson-page').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('lesson-dialog-Quit').count()).resolves.toBe(0);
   });
 
   it('a leftover study log goes at the next lesson of its user, not under another account', async () => {

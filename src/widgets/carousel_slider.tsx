@@ -56,7 +56,6 @@ export function CarouselSlider({
   const entry = useEntry();
   const [page, setPage] = useState(controller.page);
   const [currentIndex, setCurrentIndex] = useState(0);
-  const box = useRef<HTMLDivElement>(null);
 
   // The latest settings, read by the timer and the callbacks. A page kept hidden (a tab not shown)
   // does not turn its pages.
@@ -181,7 +180,6 @@ export function CarouselSlider({
 
   return (
     <div
-      ref={box}
       data-testid={testId}
       data-index={currentIndex}
       data-moving={Math.abs(page - Math.round(page)) > 1e-6}

@@ -114,9 +114,8 @@ export class PathServiceImpl implements PathService {
    * left a folder it could not make is tried again by the next call.
    */
   async init(rootName: string, apiBase?: string | null, resBase?: string | null): Promise<void> {
-    await (
-      await this.setRoots(rootName, apiBase, resBase)
-    ).folders;
+    const { folders } = await this.setRoots(rootName, apiBase, resBase);
+    await folders;
   }
 
   async setRoots(

@@ -105,7 +105,6 @@ export function AgeSelectWidget({ age, onAgeChanged, onIndexChanged }: AgeSelect
             alignItems: 'center',
             justifyContent: 'center',
             ...textStyle(TextStyles.bodySmallSemibold),
-
             color: Palette.brandRed,
             background: text === age ? argbCss(MARKED) : Palette.white,
             cursor: 'pointer',

@@ -13,8 +13,8 @@ export interface LessonPagePresenter {
 
 /**
  * A lesson player's page: the lesson request, the player's presenter made when the page starts
- * (it decides whether back may leave a lesson it shows), the retry of a failed load, and the presenter released
- * with the page. The page draws it (its black loading view and its error view with the retry)
+ * (it decides whether back may leave a lesson it shows), the retry of a failed load, and the
+ * presenter released with the page. The page draws it (its black loading view and its error view with the retry)
  * through its view.
  */
 export abstract class LessonPageBase<
@@ -31,8 +31,8 @@ export abstract class LessonPageBase<
     this.presenter = this.makePresenter();
     // The player asks before a lesson it shows is left; the loading view and the error view
     // have no lesson to leave, so back leaves them at once.
-    this.removeWillPop =
-      this.entry?.addWillPop(async () => this.status.value === 200 && !(await this.presenter.onWillPop())) ?? null;
+    const keepLesson = async () => this.status.value === 200 && !(await this.presenter.onWillPop());
+    this.removeWillPop = this.entry?.addWillPop(keepLesson) ?? null;
     // The lesson stops as soon as its page leaves the stack, before the view goes.
     const presenter = this.presenter;
     void this.entry?.result.then(() => presenter.dispose());
