@@ -40,8 +40,30 @@ describe('the kept start files', () => {
 
   it('a later start draws the home from them, and asks the API again', async () => {
     const first = await e2e.open();
+    // What the page's other frames are answered (the worker's start-code page and its scripts).
+    const inFrames: Response[] = [];
+    first.on('response', (r) => {
+      if (r.frame() !== first.mainFrame()) inFrames.push(r);
+    });
     await first.getByTestId('home-sheet').waitFor({ state: 'visible', timeout: APP_WAIT });
     await workerActive(first);
+    // A start that did not come from the worker has the start's code made from the worker's
+    // copies, in a hidden frame that loads those files and nothing else, and is gone after.
+    await first.waitForFunction(() => performance.getEntriesByName('shell-code-kept').length > 0, null, {
+      timeout: APP_WAIT,
+    });
+    expect(await first.locator('iframe').count()).toBe(0);
+    const app = e2e.stack.appBase!;
+    const frameScripts = inFrames.filter(
+      (r) => r.url().startsWith(`${app}assets/`) && r.url().endsWith('.js'),
+    );
+    expect(frameScripts.length).toBeGreaterThan(3);
+    expect(frameScripts.filter((r) => !r.fromServiceWorker()).map((r) => r.url())).toEqual([]);
+    expect(
+      inFrames
+        .map((r) => r.url())
+        .filter((u) => !u.startsWith(`${app}assets/`) && !u.startsWith(`${app}.shell/`)),
+    ).toEqual([]);
     const indexAsked = requestsTo(e2e, 'school_app_skip_login/app_index').length;
     // The user leaves once the start's requests are over; a page opened while the browser is
     // still storing the just activated worker may start without it.
@@ -55,7 +77,6 @@ describe('the kept start files', () => {
     await next.goto(e2e.stack.appBase!, { waitUntil: 'load' });
     await next.getByTestId('home-sheet').waitFor({ state: 'visible', timeout: APP_WAIT });
 
-    const app = e2e.stack.appBase!;
     // The page itself came through the worker: it controls the page from its first request on.
     expect(await next.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
     const scripts = answers.filter((r) => r.url().startsWith(`${app}assets/`) && /\.(js|css)$/.test(r.url()));

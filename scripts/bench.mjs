@@ -239,8 +239,10 @@ async function waitHome(page, homeTimeout) {
 
 /**
  * The same user's next start, in the same context (the browser's cache and the service worker
- * the first start left): the first page closes once its service worker, if any, is active and the
- * page is at rest, and a new page opens the app. Its home time and its requests before the home.
+ * the first start left): the first page closes once its service worker, if any, is active, the
+ * page has had the start's code made from the worker's copies (its "shell-code-kept" mark, on a
+ * page that did not start from the worker) and is at rest, and a new page opens the app. Its home
+ * time and its requests before the home.
  */
 async function repeatRun(s, url, homeTimeout, network = null) {
   await s.page
@@ -252,7 +254,12 @@ async function repeatRun(s, url, homeTimeout, network = null) {
           setTimeout(() => done(false), 15_000);
           const watch = async () => {
             const reg = await navigator.serviceWorker.getRegistration();
-            if (reg?.active?.state === 'activated' && !reg.installing && !reg.waiting) return done(true);
+            // A page the worker served has run its files from the worker's copies already.
+            const kept =
+              navigator.serviceWorker.controller != null ||
+              performance.getEntriesByName('shell-code-kept').length > 0;
+            const ready = reg?.active?.state === 'activated' && !reg.installing && !reg.waiting;
+            if (ready && kept) return done(true);
             setTimeout(watch, 100);
           };
           watch();
@@ -725,7 +732,7 @@ async function main() {
         ms(lhm),
         ratio(lhm, b),
         '',
-        `${vsFloors(lhm)}; the start after the repeat start, with the code V8 kept at the repeat start`,
+        `${vsFloors(lhm)}; the start after the repeat start`,
       ],
       [
         "repeat start: the start's own work",

@@ -10,6 +10,9 @@ import { build } from 'vite';
 /** The worker's address; the app server revalidates it at every start (static_files.ts). */
 const WORKER_FILE = 'sw.js';
 
+/** The worker's page of the start's modules (`CODE_PAGE` in src/service_worker/shell_cache.ts). */
+const CODE_PAGE = '/.shell/start-code';
+
 const slash = (p) => p.split(path.sep).join('/');
 
 /**
@@ -58,11 +61,23 @@ function shellVersion(outDir, page, files) {
  * idle, or 10 s after the load event on a start that draws no home: its install must not compete
  * with the start. A browser without service workers, or one that refuses it (a sandboxed frame
  * throws at the first touch of `navigator.serviceWorker`), starts as before.
+ *
+ * A start whose files did not come from the worker (the first start, or one that passed it), and
+ * a page whose worker is replaced by a new build's, then open the worker's start-code page in a
+ * hidden frame when the page is idle (`CODE_PAGE` in shell_cache.ts), so the browser makes the
+ * compiled code of the files the next start runs now rather than during that start. The frame
+ * goes once it has loaded, and the page is marked "shell-code-kept".
  */
 const REGISTER =
-  `<script>if('serviceWorker' in navigator)(function(){var done=false;function go(){if(done)return;done=true;` +
-  `try{navigator.serviceWorker.register('/${WORKER_FILE}').catch(function(){})}catch(e){}}` +
-  `function soon(){(window.requestIdleCallback||setTimeout)(go,{timeout:3000})}` +
+  `<script>if('serviceWorker' in navigator)(function(){var done=false,sw,fromWorker;` +
+  `try{sw=navigator.serviceWorker;fromWorker=!!sw.controller}catch(e){return}` +
+  `function idle(f){(window.requestIdleCallback||setTimeout)(f,{timeout:3000})}` +
+  `function keepCode(){var f=document.createElement('iframe');f.hidden=true;f.tabIndex=-1;f.setAttribute('aria-hidden','true');` +
+  `f.onload=function(){idle(function(){f.remove();performance.mark('shell-code-kept')})};f.src='${CODE_PAGE}';document.body.appendChild(f)}` +
+  `function go(){if(done)return;done=true;` +
+  `try{sw.addEventListener('controllerchange',function(){idle(keepCode)});` +
+  `sw.register('/${WORKER_FILE}').then(function(){return sw.ready}).then(function(){if(!fromWorker)idle(keepCode)}).catch(function(){})}catch(e){}}` +
+  `function soon(){idle(go)}` +
   `try{new PerformanceObserver(function(l){if(l.getEntriesByName('home-first-content').length)soon()}).observe({type:'mark',buffered:true})}catch(e){}` +
   `addEventListener('load',function(){setTimeout(go,10000)})})()</script>`;
 

@@ -50,7 +50,7 @@ export interface CacheStorageLike {
   delete(name: string): Promise<boolean>;
 }
 
-export type ShellRoute = 'page' | 'build' | null;
+export type ShellRoute = 'page' | 'build' | 'code' | null;
 
 /** What an answer may leave to the worker. */
 export interface ShellHooks {
@@ -71,13 +71,19 @@ const HASHED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
  */
 const SERVER_MOVED_ON = '/.shell/server-has-another-build';
 
+/**
+ * A page of the worker's own that loads the build's start modules and nothing else (see
+ * `codePage`). The server has no such address.
+ */
+export const CODE_PAGE = '/.shell/start-code';
+
 /** Paths the server answers with files of their own, never with the app's page. */
 const NOT_THE_APP = /^\/(lab|bench)(\/|$)/;
 
 /**
  * Which requests the worker answers: the app's page for a navigation to any of its addresses
- * (the server answers every unknown path with it), a build file for the build's hashed files and
- * the start files. Null leaves the request to the network: another origin (the API), a range
+ * (the server answers every unknown path with it), its own start-code page, a build file for the
+ * build's hashed files and the start files. Null leaves the request to the network: another origin (the API), a range
  * (media seeking), anything but GET, runtime settings, unhashed public files, the lab.
  */
 export function routeOf(request: ShellRequest, origin: string, manifest: ShellManifest): ShellRoute {
@@ -91,6 +97,7 @@ export function routeOf(request: ShellRequest, origin: string, manifest: ShellMa
   if (url.origin !== origin) return null;
   const p = url.pathname;
   if (request.mode === 'navigate') {
+    if (p === CODE_PAGE) return 'code';
     if (p === '/' || p === manifest.page) return 'page';
     const last = p.slice(p.lastIndexOf('/') + 1);
     return NOT_THE_APP.test(p) || last.includes('.') ? null : 'page';
@@ -202,6 +209,7 @@ export class ShellCache {
     route: Exclude<ShellRoute, null>,
     hooks: ShellHooks = {},
   ): Promise<Response> {
+    if (route === 'code') return this.codePage();
     const cache = await this.caches.open(this.cacheName);
     if (route === 'page') {
       const kept = await cache.match(this.origin + this.manifest.page, { ignoreVary: true });
@@ -228,6 +236,31 @@ export class ShellCache {
       await cache.put(this.origin + path, res.clone()).catch(() => undefined);
     }
     return res;
+  }
+
+  /**
+   * A page that loads each start module of the build but the entry, from this cache. A browser
+   * that keeps the compiled code of a script served from a worker's cache makes that code at the
+   * script's first run from it; a start that came from the network (the first one) opens this
+   * page in a hidden frame, so the first start from the cache finds the code made instead of
+   * making it on its way to the home. The modules only define what they hold until something
+   * starts them; the entry starts the app, so it is left out.
+   */
+  codePage(): Response {
+    const scripts = this.manifest.files
+      .filter((f) => f.endsWith('.js') && f !== this.manifest.entry)
+      .map((f) => `<script type="module" src="${f}"></script>`)
+      .join('');
+    return new Response(`<!doctype html><meta charset="utf-8"><title>start code</title>${scripts}`, {
+      status: 200,
+      headers: {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Cache-Control': 'no-store',
+        'Content-Security-Policy': "default-src 'none'; script-src 'self'; frame-ancestors 'self'",
+        'X-Content-Type-Options': 'nosniff',
+        'Referrer-Policy': 'no-referrer',
+      },
+    });
   }
 
   /** A file of the build this one replaced, for its pages still open. */

@@ -4,7 +4,7 @@ import { BOX_STORE_DB_NAME, BoxStoreServiceImpl } from '@/core/services/box_stor
 import { ConfigServiceImpl } from '@/core/services/config_service';
 import { LazyFileService } from '@/widgets/services/lazy_file_service';
 import { createBrowserKeyStorage } from '@/core/services/key_storage_service';
-import { takeEarlyBoxStoreDb, takeEarlyKeyStorage } from '@/core/services/early_reads';
+import { takeEarlyBoxStoreDb, takeEarlyFiles, takeEarlyKeyStorage } from '@/core/services/early_reads';
 import { usableIndexedDb } from '@/core/services/storage/browser_storage';
 import { PathServiceImpl } from '@/core/services/path_service';
 import { LazySqliteEngine } from '@/database/lazy_sqlite_engine';
@@ -19,9 +19,12 @@ import { FileUtilImpl } from '@/utils/file_util';
  * the start of the app uses none of them before the home is drawn.
  */
 export function registerStorage(locator: ServiceLocator): void {
-  locator.registerLazySingleton('FileSystem', () => createAppFileSystem());
-  locator.registerLazySingleton('FileUtil', () => new FileUtilImpl(locator.get('FileSystem')));
-  locator.registerLazySingleton('PathService', () => new PathServiceImpl(locator.get('FileUtil')));
+  // The entry made these and began the folders (`startEarlyReads`); a locator filled without it
+  // makes its own.
+  const early = takeEarlyFiles();
+  locator.registerLazySingleton('FileSystem', () => early?.fileSystem ?? createAppFileSystem());
+  locator.registerLazySingleton('FileUtil', () => early?.fileUtil ?? new FileUtilImpl(locator.get('FileSystem')));
+  locator.registerLazySingleton('PathService', () => early?.paths ?? new PathServiceImpl(locator.get('FileUtil')));
   locator.registerLazySingleton('ConfigService', () => new ConfigServiceImpl());
   locator.registerLazySingleton('FileService', () => new LazyFileService(() => locator.get('FileSystem'), () => locator.get('FileUtil')));
   locator.registerLazySingleton(

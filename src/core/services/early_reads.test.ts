@@ -45,3 +45,22 @@ describe('the reads the entry starts', () => {
     box.close();
   });
 });
+
+describe('the folders the entry begins', () => {
+  it("are the start-up's: its paths step with the same root makes each once, and they exist", async () => {
+    const early = await import('./early_reads');
+    const { APP_STORAGE_ROOT, DIR_LAYOUT } = await import('./path_service');
+    early.startEarlyReads();
+    const files = early.takeEarlyFiles()!;
+    expect(early.takeEarlyFiles()).toBeUndefined();
+    const making = vi.spyOn(files.fileUtil, 'createDirIfNotExist');
+    const { folders } = await files.paths.setRoots(APP_STORAGE_ROOT, 'https://api.test/', 'https://res.test/');
+    await folders;
+    // The entry's making, which began before the step, and none for the step.
+    expect(making).toHaveBeenCalledTimes(DIR_LAYOUT.length);
+    for (const { type } of DIR_LAYOUT) {
+      expect(await files.fileSystem.stat(files.paths.getDirPath(type))).toMatchObject({ kind: 'directory' });
+    }
+    expect(files.paths.getApiPath('system_app/refresh_token')).toBe('https://api.test/system_app/refresh_token');
+  });
+});

@@ -1,17 +1,40 @@
 /**
  * The reads a start waits for and that need nothing before them: the key storage (local
- * storage, the protected store's IndexedDB and WebCrypto) and the box store's database. The
- * entry starts them on its first line (`startEarlyReads`), so they run beside the evaluation of
- * the start's scripts and the splash's build; the services take the started read
- * (`takeEarly…`) instead of starting one, once, and start their own when none was started.
+ * storage, the protected store's IndexedDB and WebCrypto), the box store's database, and the
+ * app's folders in its file system (each a walk of round trips down the browser's file system,
+ * which answers between the main thread's tasks). The entry starts them on its first line
+ * (`startEarlyReads`), so they run beside the evaluation of the start's scripts and the splash's
+ * build; the services take the started read (`takeEarly…`) instead of starting one, once, and
+ * start their own when none was started.
  */
 import { createBrowserKeyStorage, type KeyStorageService } from './key_storage_service';
 import { BOX_STORE_DB_NAME, BoxNames } from './box_store_service';
 import { openIndexedDb } from './storage/indexed_db';
 import { usableIndexedDb } from './storage/browser_storage';
+import { APP_STORAGE_ROOT, PathServiceImpl } from './path_service';
+import { createAppFileSystem } from '@/core/fs/app_file_system';
+import type { FileSystem } from '@/core/fs/file_system';
+import { FileUtilImpl } from '@/utils/file_util';
+
+/** The app's file system with its helper and its paths, the folders' making begun. */
+export interface EarlyFiles {
+  fileSystem: FileSystem;
+  fileUtil: FileUtilImpl;
+  paths: PathServiceImpl;
+}
 
 let keyStorage: Promise<KeyStorageService> | undefined;
 let boxStoreDb: Promise<IDBDatabase> | undefined;
+let files: EarlyFiles | undefined;
+
+/** The folders need only the root's name; the start-up's paths step joins this making. */
+function startFiles(): EarlyFiles {
+  const fileSystem = createAppFileSystem();
+  const fileUtil = new FileUtilImpl(fileSystem);
+  const paths = new PathServiceImpl(fileUtil);
+  held(paths.setRoots(APP_STORAGE_ROOT).then((r) => r.folders));
+  return { fileSystem, fileUtil, paths };
+}
 
 /** A started read whose failure is the taker's to handle, never an unhandled rejection. */
 function held<T>(p: Promise<T>): Promise<T> {
@@ -23,6 +46,14 @@ export function startEarlyReads(): void {
   keyStorage ??= held(createBrowserKeyStorage());
   const idb = usableIndexedDb();
   if (idb) boxStoreDb ??= held(openIndexedDb(idb, BOX_STORE_DB_NAME, Object.values(BoxNames)));
+  files ??= startFiles();
+}
+
+/** The file system and paths the entry started with, taken once. */
+export function takeEarlyFiles(): EarlyFiles | undefined {
+  const f = files;
+  files = undefined;
+  return f;
 }
 
 /** The key storage read the entry started, taken once; none when the entry started none. */

@@ -97,6 +97,11 @@ export class LazyEnEvaluateService implements EnEvaluateService {
     return this.results;
   }
 
+  /** Starts loading the speech engines' modules, ahead of `init` (which waits for them). */
+  load(): void {
+    this.service().catch(() => undefined);
+  }
+
   async init(evaluatorType: number, speechSdk: number): Promise<void> {
     return (await this.service()).init(evaluatorType, speechSdk);
   }

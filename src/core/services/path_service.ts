@@ -43,6 +43,9 @@ export const DIR_LAYOUT: ReadonlyArray<{ type: DirType; parent: 'documents' | 's
   { type: DirType.OnlineFile, parent: 'storage', folder: 'online/files/' },
 ];
 
+/** The folder of the app's own files under its storage directory. */
+export const APP_STORAGE_ROOT = 'norvi';
+
 /** The app's two platform directories inside its file system. */
 const PLATFORM_DIRS = { storage: '/storage', documents: '/documents' } as const;
 

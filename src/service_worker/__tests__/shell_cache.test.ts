@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  CODE_PAGE,
   routeOf,
   ShellCache,
   type CacheLike,
@@ -101,6 +102,8 @@ describe('which requests the worker answers', () => {
     ['a benchmark page', req(`${ORIGIN}/bench/floor.html`, { mode: 'navigate' }), null],
     ['a navigation to a file', req(`${ORIGIN}/assets/video/intro.mp4`, { mode: 'navigate' }), null],
     ['the worker itself', req(`${ORIGIN}/sw.js`), null],
+    ["the worker's start-code page", req(`${ORIGIN}${CODE_PAGE}`, { mode: 'navigate' }), 'code'],
+    ['the start-code address fetched, not opened', req(`${ORIGIN}${CODE_PAGE}`), null],
   ])('%s', (_name, request, expected) => {
     expect(routeOf(request, ORIGIN, m)).toBe(expected);
   });
@@ -118,6 +121,27 @@ function hooks() {
     settled: () => Promise.all(work.splice(0)),
   };
 }
+
+describe("the worker's start-code page", () => {
+  it('loads every start module but the entry, from this origin only, and asks the network for nothing', async () => {
+    const net = server(buildA);
+    const m = {
+      ...manifest('aaaaaaaa'),
+      files: [...manifest('aaaaaaaa').files, '/assets/splash_page-Kk33Ll44.js'],
+    };
+    const shell = new ShellCache(new MemoryCaches(), net.fetcher, ORIGIN, m);
+    const page = await shell.respond(new Request(`${ORIGIN}${CODE_PAGE}`), 'code');
+    const html = await page.text();
+    const scripts = [...html.matchAll(/<script type="module" src="([^"]+)"><\/script>/g)].map((x) => x[1]);
+    expect(scripts).toEqual(['/assets/start-Ab12_cD3.js', '/assets/splash_page-Kk33Ll44.js']);
+    expect(html).not.toContain('main-aaaaaaaa');
+    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(page.headers.get('content-security-policy')).toBe(
+      "default-src 'none'; script-src 'self'; frame-ancestors 'self'",
+    );
+    expect(net.asked).toEqual([]);
+  });
+});
 
 describe('keeping a build', () => {
   it('keeps the page and every start file, then serves the start files without the network', async () => {

@@ -34,7 +34,7 @@
  */
 import { BaseFutureViewModel } from '@/core/provider/view_model/base_future_view_model';
 import type { AppBootPicEntity } from '@/models/app_boot_pic_entity';
-import { DirType } from '@/core/services/path_service';
+import { APP_STORAGE_ROOT, DirType } from '@/core/services/path_service';
 import { defaultStartupDeps, type StartupDeps } from './startup/startup_deps';
 import { errorText, runSteps, StartupStepError, type StartupStep, type StepRun } from './startup/step_runner';
 import { askConsent, ConsentError } from './startup/consent_step';
@@ -90,12 +90,15 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
     this.deps = { ...defaultStartupDeps(), ...deps };
     this._bootPrepared = this.prepareBootPic();
     this.startFolders();
+    // The platform services' step inits the speech engines; their modules load from here, so
+    // that the step does not wait for them behind the main page's build.
+    this.deps.evaluator()?.load?.();
   }
 
   /** Starts making the folders, which need only the root's name, before the steps run. */
   private startFolders(): void {
     const started = Promise.resolve()
-      .then(() => this.deps.paths().setRoots('norvi'))
+      .then(() => this.deps.paths().setRoots(APP_STORAGE_ROOT))
       .then((r) => r.folders);
     // A failure here is the paths step's to report, when it sets the roots again.
     this._foldersMade = started.catch(() => undefined);
@@ -222,7 +225,7 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
               needed: true,
               run: async () => {
                 // The same root as the making begun at the start: the same making.
-                const { folders } = await d.paths().setRoots('norvi', d.config().apiUrl, d.config().resourceUrl);
+                const { folders } = await d.paths().setRoots(APP_STORAGE_ROOT, d.config().apiUrl, d.config().resourceUrl);
                 this._foldersMade = folders;
               },
             },

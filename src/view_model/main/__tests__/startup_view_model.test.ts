@@ -179,6 +179,17 @@ describe('start-up order', () => {
     await vi.waitFor(() => expect(h.log).toContain('versionCheck'));
   });
 
+  it("starts loading the speech engines' modules as it is made; their init waits for the configuration", async () => {
+    const h = harness({ prefs: { is_first_version_app: '2.0.0' } });
+    const vm = new StartupViewModel({
+      ...h.deps,
+      evaluator: () => ({ load: () => void h.log.push('evaluatorLoad'), init: () => void h.log.push('evaluator') }),
+    });
+    expect(h.log).toEqual(['evaluatorLoad']);
+    await vm.initialise();
+    expect(h.log.indexOf('evaluator')).toBeGreaterThan(h.log.indexOf('config'));
+  });
+
   it("asks for the next start's boot picture only once the home is drawn", async () => {
     const h = harness({ prefs: { is_first_version_app: '2.0.0' }, bootFile: true });
     await h.make().initialise();

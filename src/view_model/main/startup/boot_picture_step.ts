@@ -3,7 +3,7 @@
  * found), and the next start's one fetched once the home is drawn.
  */
 import { AppBootPicEntity } from '@/models/app_boot_pic_entity';
-import { DirType } from '@/core/services/path_service';
+import { APP_STORAGE_ROOT, DirType } from '@/core/services/path_service';
 import { refreshBootPicture, type BootPictureDeps } from '../boot_picture';
 import type { StartupDeps } from './startup_deps';
 
@@ -32,7 +32,7 @@ export async function showStoredBootPicture(deps: StartupDeps, view: BootPicture
     view.appBootPic = entity;
     const paths = deps.paths();
     // The folders are known from the root name alone; the bases follow in the start-up.
-    await paths.init('norvi');
+    await paths.init(APP_STORAGE_ROOT);
     const path = paths.getPathFromUri(image, DirType.Image);
     view.appBootPicPath = path;
     const fs = deps.fileSystem();

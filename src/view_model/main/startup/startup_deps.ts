@@ -117,6 +117,11 @@ interface Initable {
   init(...args: any[]): Promise<unknown> | unknown;
 }
 
+/** A service whose modules load before its `init`, which then waits for nothing else. */
+interface Loadable extends Initable {
+  load?(): void;
+}
+
 /** Everything the start-up takes from outside, each made when first used. */
 export interface StartupDeps {
   keyStorage: () => StartupKeyStorage;
@@ -133,7 +138,7 @@ export interface StartupDeps {
   boxStore: () => Initable;
   wechat: () => Initable | undefined;
   pageAnalytics: () => Initable | undefined;
-  evaluator: () => Initable | undefined;
+  evaluator: () => Loadable | undefined;
   /** The per-user draft database. */
   userDatabase: () => { initDatabase(): Promise<unknown> } | undefined;
   /** "analysis.db": named early (opened at its first read), opened in idle time after the home. */
