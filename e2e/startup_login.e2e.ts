@@ -8,7 +8,8 @@ import { standInPassword } from '../server/src/accounts_state';
 import { standInSmsCode } from '../server/src/routes/login';
 import { pageState } from './support/page_state';
 import { APP_WAIT, settled, restingBox } from './support/settle';
-import { allAnswered, watchApiRequests } from './support/stand_in';
+import { watchApiRequests } from './support/stand_in';
+import { waitVisible } from './support/app';
 
 const SHOTS = process.env.E2E_SHOTS ?? '/tmp/startup_login';
 const PUPIL_PARENT = '13800000001';
@@ -275,11 +276,12 @@ describe('start-up, login and the main page', () => {
       await page.getByTestId('tab-class').tap();
       await passGate(page);
       expect(await page.getByTestId('tab-class').getAttribute('data-selected')).toBe('true');
-      // The class tab may remind the parent of the class hours left.
-      await allAnswered(page);
-      await settled(page);
+      // The stand-in's pupil has few class hours left: the reminder comes over the class tab a
+      // moment after it opens (its request starts once the tab is seen), once per main page.
       const reminder = page.getByTestId('class-hour-reminder-close');
-      if (await reminder.isVisible()) await reminder.tap();
+      await waitVisible(page, reminder);
+      await reminder.tap();
+      await reminder.waitFor({ state: 'detached' });
       // Within the clock time the other guarded tabs open at once.
       await page.getByTestId('tab-mine').tap();
       expect(await page.getByTestId('parent-valid-dialog').count()).toBe(0);

@@ -22,25 +22,25 @@ afterEach(cleanup);
 const imgs = (c: HTMLElement) => [...c.querySelectorAll('img')].map((i) => i.getAttribute('src'));
 
 // The loading placeholder travels in the script as a data address of its drawing.
-const PLACEHOLDER = expect.stringMatching(/^data:image\/svg\+xml,.*svg/);
 
 describe('ImageView', () => {
   it.each([
-    { label: 'the text "null"', image: 'null', srcs: [PLACEHOLDER], viaGetImage: false },
-    { label: 'an empty path', image: '', srcs: [PLACEHOLDER], viaGetImage: false },
-    { label: 'an absolute URL', image: 'https://cdn.example/a.png', srcs: [PLACEHOLDER, 'https://cdn.example/a.png'], viaGetImage: false },
+    { label: 'the text "null"', image: 'null', srcs: [], viaGetImage: false },
+    { label: 'an empty path', image: '', srcs: [], viaGetImage: false },
+    { label: 'an absolute URL', image: 'https://cdn.example/a.png', srcs: ['https://cdn.example/a.png'], viaGetImage: false },
     {
       label: 'a server path',
       image: 'pic/a b.png',
-      srcs: [PLACEHOLDER, 'https://res.example/pic/a b.png?x-oss-process=image/resize,p_66'],
+      srcs: ['https://res.example/pic/a b.png?x-oss-process=image/resize,p_66'],
       viaGetImage: true,
     },
   ])('$label', ({ image, srcs, viaGetImage }) => {
     const { container } = render(<ImageView image={image} width={120} height={80} />);
     expect(imgs(container)).toEqual(srcs);
     expect(getImage).toHaveBeenCalledTimes(viaGetImage ? 1 : 0);
-    const placeholder = container.querySelector('.app-fail-image img') as HTMLImageElement;
-    expect([placeholder.style.width, placeholder.style.height]).toEqual(['80px', '80px']);
+    // The loading drawing, drawn in the page, square in the smaller side.
+    const placeholder = container.querySelector('.app-fail-image > span') as HTMLElement;
+    expect([placeholder.style.width, placeholder.style.height, !!placeholder.querySelector('svg')]).toEqual(['80px', '80px', true]);
   });
 
   it('shows the given placeholder when there is no image', () => {

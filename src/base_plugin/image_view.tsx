@@ -9,12 +9,12 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppSettings } from '@/app_settings';
 import { BaseConfig } from './common';
 import { assetUrl, Assets } from '@/values/assets';
-import { inlineAssetUrl, pictureData } from '@/values/inline_pictures';
-import { objectFit, px, type BoxFit } from '@/core/provider/widget/asset_image_view';
+import { drawingMarkup } from '@/values/inline_pictures';
+import { CarriedDrawing, objectFit, px, type BoxFit } from '@/core/provider/widget/asset_image_view';
 import { Palette } from '@/values/palette';
 
 // The home's first screen shows it while its pictures load: carried here rather than asked for.
-const PLACEHOLDER = pictureData(import.meta.glob<string>('/public/assets/svg/loading_norvi.svg', { query: '?raw', import: 'default', eager: true }));
+const PLACEHOLDER = drawingMarkup(import.meta.glob<string>('/public/assets/svg/loading_norvi.svg', { query: '?raw', import: 'default', eager: true }));
 
 export { AssetImageView, SvgImageView, type BoxFit } from '@/core/provider/widget/asset_image_view';
 
@@ -72,16 +72,14 @@ function FailImage({ height, width }: { height?: number | null; width?: number |
       className="app-fail-image"
       style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
     >
-      <img
-        src={inlineAssetUrl(PLACEHOLDER, Assets.loadingPlaceholder)}
-        alt=""
+      <CarriedDrawing
+        drawings={PLACEHOLDER}
+        name={Assets.loadingPlaceholder}
         style={{
           width: side ?? px(width) ?? '100%',
           height: side ?? px(height) ?? '100%',
           maxWidth: '100%',
           maxHeight: '100%',
-          objectFit: 'contain',
-          display: 'block',
         }}
       />
     </div>

@@ -25,7 +25,8 @@ import { useKeepAlive } from '@/base_plugin/keep_alive';
 import { PageShownContext, ShownAgainContext } from '@/core/provider/widget/page_shown';
 import { MainTabVisits } from '@/view_model/main/tab_visits';
 import { getWp, textStyle } from '@/core/screen_manager';
-import { inlineAssetUrl, pictureData } from '@/values/inline_pictures';
+import { drawingMarkup } from '@/values/inline_pictures';
+import { CarriedDrawing } from '@/core/provider/widget/asset_image_view';
 import { useEntry } from '@/core/navigator/entry_context';
 import { appStackKeeper } from '@/core/navigator/stack_keeper';
 import { S } from '@/generated/i18n/i18n';
@@ -78,7 +79,7 @@ function useIdleTabChunks(): void {
 }
 
 // The bar's icons travel in this chunk: the bar draws with the main page, without ten requests.
-const TAB_ICONS = pictureData(import.meta.glob<string>('/public/assets/images/new_tabbar/*.svg', { query: '?raw', import: 'default', eager: true }));
+const TAB_ICONS = drawingMarkup(import.meta.glob<string>('/public/assets/images/new_tabbar/*.svg', { query: '?raw', import: 'default', eager: true }));
 
 export { MainPageCovered };
 
@@ -191,11 +192,10 @@ function BarItem({ vm, tab, index, onTap }: { vm: MainViewModel; tab: AppNavTab;
         WebkitTapHighlightColor: 'transparent',
       }}
     >
-      <img
-        src={inlineAssetUrl(TAB_ICONS, look.selected ? tab.selectedIcon : tab.icon)}
-        alt=""
-        draggable={false}
-        style={{ width: getWp(look.iconW), height: getWp(look.iconH), objectFit: 'fill', display: 'block' }}
+      <CarriedDrawing
+        drawings={TAB_ICONS}
+        name={look.selected ? tab.selectedIcon : tab.icon}
+        style={{ width: getWp(look.iconW), height: getWp(look.iconH) }}
       />
       {look.showLabel && (
         <span style={{ marginTop: getWp(Space.xxxs), ...textStyle(TextStyles.tiny), fontWeight: 400, lineHeight: 1.2, color: look.selected ? Palette.nearBlack : Palette.textGrey }}>

@@ -1,9 +1,11 @@
 /**
- * Pictures packed with the app: `AssetImageView` (under "assets/images/") and `SvgImageView`
- * (under "assets/"), with the fit names the image views share.
+ * Pictures packed with the app: `AssetImageView` (under "assets/images/"), `SvgImageView`
+ * (under "assets/") and `CarriedDrawing` (a drawing the script carries), with the fit names the
+ * image views share.
  */
-import type { CSSProperties } from 'react';
+import { useMemo, useState, type CSSProperties } from 'react';
 import { assetUrl } from '@/values/assets';
+import { carried, inlineMarkup } from '@/values/inline_pictures';
 
 export type BoxFit = 'contain' | 'cover' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
 
@@ -86,4 +88,33 @@ export function SvgImageView({ path, width, height, fit, className, style }: Svg
       style={{ width: px(width), height: px(height), objectFit: objectFit(fit), display: 'block', ...style }}
     />
   );
+}
+
+export interface CarriedDrawingProps {
+  /** The drawings the caller carries (`drawingMarkup`). */
+  drawings: Readonly<Record<string, string>>;
+  /** The drawing's asset name ("assets/…"). */
+  name: string;
+  className?: string;
+  /** The box: its width, and its height when the drawing fills it (else it keeps its proportions). */
+  style?: CSSProperties;
+}
+
+let drawn = 0;
+
+/**
+ * A decorative drawing the script carries, drawn as the page's own elements: a picture would be
+ * built by the browser as a document of its own, which costs more than the few elements of a small
+ * drawing, on the main thread, in the frame that shows it. A name the caller does not carry is
+ * drawn as the file's picture.
+ */
+export function CarriedDrawing({ drawings, name, className, style }: CarriedDrawingProps) {
+  const markup = carried(drawings, name);
+  const [idPrefix] = useState(() => `drawing${++drawn}-`);
+  const fillHeight = style?.height !== undefined;
+  const html = useMemo(() => (markup === undefined ? '' : inlineMarkup(markup, idPrefix, fillHeight)), [markup, idPrefix, fillHeight]);
+  if (markup === undefined) {
+    return <img className={className} src={assetUrl(name)} alt="" draggable={false} style={{ display: 'block', ...style }} />;
+  }
+  return <span className={className} aria-hidden="true" style={{ display: 'block', lineHeight: 0, ...style }} dangerouslySetInnerHTML={{ __html: html }} />;
 }

@@ -9,13 +9,14 @@ import { markHomeDrawn } from '@/core/events/home_drawn';
 import { useTabUser } from './use_tab_variant';
 import { Palette, ArgbPalette, translucent, withOpacity } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
-import { inlineAssetUrl, pictureData } from '@/values/inline_pictures';
+import { drawingMarkup } from '@/values/inline_pictures';
+import { CarriedDrawing } from '@/core/provider/widget/asset_image_view';
 import { Space } from '@/values/spacing';
 import { Column, Row } from '@/widgets/layout';
 
 // The greeting's stand-in avatars and the sign at the foot of the sheet, drawn with the home's
 // first screen: carried here rather than asked for.
-const PICTURES = pictureData(
+const PICTURES = drawingMarkup(
   import.meta.glob<string>(['/public/assets/images/apps/app_personal_info/{girl,boy}.svg', '/public/assets/images/new_index/bott.svg'], {
     query: '?raw',
     import: 'default',
@@ -69,7 +70,7 @@ export function IndexAppBar() {
         {avatar ? (
           <ImageView lazy image={avatar} width={2 * r} height={2 * r} fit="cover" />
         ) : (
-          <img src={inlineAssetUrl(PICTURES, `images/${fallback}`)} alt="" style={{ width: getWp(26), height: getWp(26) }} />
+          <CarriedDrawing drawings={PICTURES} name={`images/${fallback}`} style={{ width: getWp(26), height: getWp(26) }} />
         )}
       </Row>
       <div style={{ width: getWp(10) }} />
@@ -144,7 +145,7 @@ export function IndexBottomSign() {
   const rule = <div style={{ width: getWp(40), height: getWp(0.5), background: Palette.homeRule }} />;
   return (
     <Column data-testid="index-bottom-sign" align="center">
-      <img src={inlineAssetUrl(PICTURES, 'images/new_index/bott.png')} alt="" style={{ width: getWp(18), height: getWp(18) }} />
+      <CarriedDrawing drawings={PICTURES} name="images/new_index/bott.png" style={{ width: getWp(18), height: getWp(18) }} />
       <div style={{ height: getWp(11) }} />
       <Row>
         {rule}
