@@ -16,6 +16,10 @@
  * new worker has taken over, a start asks the server's page first (the kept page when offline, on
  * a failed answer or after `PAGE_WAIT_MS`), so a failing install never keeps the user on the old
  * build while the server is reachable. The build just replaced stays kept for its pages still open.
+ *
+ * The worker also answers a page of its own (`CODE_PAGE`) that loads the start's modules from
+ * this cache, which a start that did not come from the worker opens in a hidden frame: see
+ * `codePage`.
  */
 
 /** The build this worker was made for (written into the worker's script at build time). */
@@ -83,8 +87,9 @@ const NOT_THE_APP = /^\/(lab|bench)(\/|$)/;
 /**
  * Which requests the worker answers: the app's page for a navigation to any of its addresses
  * (the server answers every unknown path with it), its own start-code page, a build file for the
- * build's hashed files and the start files. Null leaves the request to the network: another origin (the API), a range
- * (media seeking), anything but GET, runtime settings, unhashed public files, the lab.
+ * build's hashed files and the start files. Null leaves the request to the network: another
+ * origin (the API), a range (media seeking), anything but GET, runtime settings, unhashed public
+ * files, the lab.
  */
 export function routeOf(request: ShellRequest, origin: string, manifest: ShellManifest): ShellRoute {
   if (request.method !== 'GET' || request.headers.has('range')) return null;
