@@ -8,7 +8,7 @@
  *
  * Steps that do not use each other run side by side (the crash reporter beside the box store;
  * the platform services beside every step up to the main page's build, as is the folders'
- * making, begun with the start-up); the configuration is the stored
+ * making, begun at the entry's first line); the configuration is the stored
  * copy when there is one, asked again behind the start, and the home draws the kept index answer
  * of the session's user when there is one, replaced by the answer asked behind it.
  *
@@ -95,7 +95,10 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
     this.deps.evaluator()?.load?.();
   }
 
-  /** Starts making the folders, which need only the root's name, before the steps run. */
+  /**
+   * Joins the folders' making the entry began (`early_reads.ts`), or begins it where the entry did
+   * not (the folders need only the root's name), before the steps run.
+   */
   private startFolders(): void {
     const started = Promise.resolve()
       .then(() => this.deps.paths().setRoots(APP_STORAGE_ROOT))
@@ -253,7 +256,7 @@ export class StartupViewModel extends BaseFutureViewModel<boolean> {
                 homeIndexSettled = d.prefetchHomeIndex();
               },
             },
-            // The folders' making began with the start-up; the main page's build waits for its
+            // The folders' making began before the steps; the main page's build waits for its
             // end: the browser's file system answers slowly while that build and what it asks
             // for run, and the start-up's end would wait for it then.
             { name: 'folders', needed: true, run: () => this._foldersMade },

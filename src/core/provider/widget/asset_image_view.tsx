@@ -103,10 +103,11 @@ export interface CarriedDrawingProps {
 let drawn = 0;
 
 /**
- * A decorative drawing the script carries, drawn as the page's own elements: a picture would be
- * built by the browser as a document of its own, which costs more than the few elements of a small
- * drawing, on the main thread, in the frame that shows it. A name the caller does not carry is
- * drawn as the file's picture.
+ * A decorative drawing the script carries (the app's own files, globbed at build time, never
+ * outside input), drawn as the page's own elements: a picture would be built by the browser as a
+ * document of its own, which costs more than the few elements of a small drawing, on the main
+ * thread, in the frame that shows it. A name the caller does not carry is drawn as the file's
+ * picture.
  */
 export function CarriedDrawing({ drawings, name, className, style }: CarriedDrawingProps) {
   const markup = carried(drawings, name);
