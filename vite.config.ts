@@ -8,6 +8,7 @@ import { compressedCopies } from './scripts/build/compressed_copies.mjs';
 import { chunkModulesList, startChunkGroups } from './scripts/build/start_chunks.mjs';
 import { shellWorker } from './scripts/build/shell_worker_plugin.mjs';
 import { RENDERER, rendererAliases } from './scripts/build/renderer.mjs';
+import { inlineMarkup } from './src/values/inline_pictures';
 
 /**
  * The start's modules (`START_MODULES`) are loaded by dynamic imports, but the app's page names
@@ -57,13 +58,17 @@ function preloadStartModules(sources: readonly string[]): Plugin {
   };
 }
 
-const svgData = (file: string): string =>
-  `data:image/svg+xml,${encodeURIComponent(readFileSync(fileURLToPath(new URL(`./public/${file}`, import.meta.url)), 'utf8'))}`;
+const publicText = (file: string): string =>
+  readFileSync(fileURLToPath(new URL(`./public/${file}`, import.meta.url)), 'utf8');
+const svgData = (file: string): string => `data:image/svg+xml,${encodeURIComponent(publicText(file))}`;
 
 /**
  * The HTML splash's pictures ("boot-splash" in index.html) and the page's icon written into the
- * page as data addresses, so it paints without asking for them (and the start makes one request
- * fewer); the files stay in public/ for the app.
+ * page, so it paints without asking for them (and the start makes one request fewer); the files
+ * stay in public/ for the app. A picture marked `data-inline` becomes the page's own SVG elements
+ * (the browser builds every SVG picture as a document of its own, several milliseconds each on a
+ * phone, before the entry runs); the others become data addresses. The centre picture stays a
+ * picture: it is the start's largest paint, which drawn elements are not.
  */
 function inlineBootSplashPictures(): Plugin {
   return {
@@ -79,6 +84,14 @@ function inlineBootSplashPictures(): Plugin {
       const end = html.indexOf('<div id="root"', start);
       const part = html
         .slice(start, end)
+        .replace(
+          /<img src="(assets\/[\w/.-]+\.svg)" alt="" class="([\w-]+)" data-inline \/>/g,
+          (_match, file: string, name: string) =>
+            inlineMarkup(publicText(file).trim(), `${name}-`, false).replace(
+              /^<svg\b/,
+              `<svg class="${name}"`,
+            ),
+        )
         .replace(/src="(assets\/[\w/.-]+\.svg)"/g, (_match, file: string) => `src="${svgData(file)}"`);
       return html.slice(0, start) + part + html.slice(end);
     },

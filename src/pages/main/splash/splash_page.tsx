@@ -22,7 +22,7 @@ import { noBirthday } from '@/view_model/mine/user/no_birthday';
 import { Routes } from '@/base_plugin/routes/routes';
 import { readTopInset } from '@/core/top_inset';
 import MainPage, { MainPageCovered } from '../main_page';
-import { removeBootSplash, removeBootSplashWhenDrawn } from '@/utils/boot_splash';
+import { keepBootSplash, removeBootSplash } from '@/utils/boot_splash';
 import { coverHome, onHomeReady, uncoverHome } from '@/core/events/home_drawn';
 import { Palette, translucent } from '@/values/palette';
 import { TextStyles } from '@/values/text_styles';
@@ -30,28 +30,36 @@ import { Space } from '@/values/spacing';
 
 const PersonalInformationPage = () => Routes.pageOf('/personInfomation');
 
-// The artwork's three drawings travel in this chunk, as the page's own splash has them inlined:
-// the hand-over from the page's splash to this one asks for nothing.
+// The artwork's three drawings travel in this chunk, for a start whose page has lost its own
+// splash by the time this one shows (it goes after a few seconds without the app).
 const SPLASH_PICTURES = pictureData(
   import.meta.glob<string>('/public/assets/images/new_index/{bg1,splash_icon,center_icon}.svg', { query: '?raw', import: 'default', eager: true }),
 );
 
-/** The static splash artwork: a fill, the background, the bottom mark and the centre picture. */
+/**
+ * The static splash artwork: the page's own splash, taken in as it stands, else a fill, the
+ * background, the bottom mark and the centre picture drawn here.
+ */
 export function SplashBitmap() {
   const layer = { position: 'absolute' as const, inset: 0 };
   const root = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (root.current) removeBootSplashWhenDrawn([...root.current.querySelectorAll('img')]);
+  const [drawn, setDrawn] = useState(false);
+  useLayoutEffect(() => {
+    if (root.current && !keepBootSplash(root.current)) setDrawn(true);
   }, []);
   return (
     <div ref={root} data-testid="splash-bitmap" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: Palette.splashSky }}>
-      <img src={inlineAssetUrl(SPLASH_PICTURES, 'assets/images/new_index/bg1.svg')} alt="" style={{ ...layer, width: '100%', height: '100%', objectFit: 'fill' }} />
-      <div style={{ ...layer, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', paddingBottom: 'calc(60px + env(safe-area-inset-bottom, 0px))' }}>
-        <img src={inlineAssetUrl(SPLASH_PICTURES, 'assets/images/new_index/splash_icon.svg')} alt="" style={{ width: getWp(150), display: 'block' }} />
-      </div>
-      <div style={{ ...layer, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: 120 }}>
-        <img src={inlineAssetUrl(SPLASH_PICTURES, 'assets/images/new_index/center_icon.svg')} alt="" style={{ width: '100%', display: 'block' }} />
-      </div>
+      {drawn && (
+        <>
+          <img src={inlineAssetUrl(SPLASH_PICTURES, 'assets/images/new_index/bg1.svg')} alt="" style={{ ...layer, width: '100%', height: '100%', objectFit: 'fill' }} />
+          <div style={{ ...layer, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', paddingBottom: 'calc(60px + env(safe-area-inset-bottom, 0px))' }}>
+            <img src={inlineAssetUrl(SPLASH_PICTURES, 'assets/images/new_index/splash_icon.svg')} alt="" style={{ width: getWp(150), display: 'block' }} />
+          </div>
+          <div style={{ ...layer, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: 120 }}>
+            <img src={inlineAssetUrl(SPLASH_PICTURES, 'assets/images/new_index/center_icon.svg')} alt="" style={{ width: '100%', display: 'block' }} />
+          </div>
+        </>
+      )}
     </div>
   );
 }
