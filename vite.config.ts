@@ -7,6 +7,7 @@ import { START_MODULES, START_ON_THE_WAY } from './scripts/bench/start_route.mjs
 import { compressedCopies } from './scripts/build/compressed_copies.mjs';
 import { chunkModulesList, startChunkGroups } from './scripts/build/start_chunks.mjs';
 import { shellWorker } from './scripts/build/shell_worker_plugin.mjs';
+import { compileStartWhole } from './scripts/build/compile_hint.mjs';
 import { RENDERER, rendererAliases } from './scripts/build/renderer.mjs';
 import { inlineMarkup } from './src/values/inline_pictures';
 
@@ -220,6 +221,7 @@ export default defineConfig({
     // runtime, without React's fast refresh.
     RENDERER === 'react' ? react() : null,
     preloadStartModules(START_MODULES),
+    compileStartWhole(START_MODULES),
     inlineBootSplashPictures(),
     startAfterFirstPaint(),
     inlineStartStyles(),

@@ -4,7 +4,9 @@
 //   - the entry's static imports exceed their ceiling,
 //   - the JS the route to the home tab loads (entry, splash page, main page, home tab, their static
 //     imports, and the workers those chunks name) exceeds its ceiling,
-//   - a page module of the route loader map is not a chunk of its own outside the entry's graph.
+//   - a page module of the route loader map is not a chunk of its own outside the entry's graph,
+//   - a JS file of that route (workers aside) does not begin with V8's compile hint
+//     (scripts/build/compile_hint.mjs), as when a later rewrite of the chunk put a line above it.
 // Usage: node scripts/check_bundle_budget.mjs [outDir]   (default: dist, as `npm run build` makes)
 import fs from 'node:fs';
 import path from 'node:path';
@@ -20,6 +22,7 @@ import {
   staticGraph,
 } from './bench/chunks.mjs';
 import { START_MODULES } from './bench/start_route.mjs';
+import { COMPILE_WHOLE_HINT } from './build/compile_hint.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const KB = 1024;
@@ -111,11 +114,7 @@ function deferredChunkProblems(manifest, chunkModules = null) {
 }
 
 /** Problems found in a build, one line each; empty when every budget holds. */
-function budgetProblems(
-  outDir,
-  manifest = readManifest(outDir),
-  chunkModules = readChunkModules(outDir),
-) {
+function budgetProblems(outDir, manifest = readManifest(outDir), chunkModules = readChunkModules(outDir)) {
   const problems = [];
   const entry = entryFootprint(outDir, manifest);
   if (!entry) return ['the manifest has no app entry (index.html)'];
@@ -130,6 +129,12 @@ function budgetProblems(
   over('JS before the home tab, workers included', home.js, BUDGETS.beforeHome);
   for (const k of home.missing)
     problems.push(`${k}: not in the manifest (renamed? update scripts/bench/start_route.mjs)`);
+  for (const f of home.files)
+    if (
+      !f.worker &&
+      !fs.readFileSync(path.join(outDir, f.file), 'utf8').startsWith(`${COMPILE_WHOLE_HINT}\n`)
+    )
+      problems.push(`${f.file}: does not begin with the compile hint (${COMPILE_WHOLE_HINT})`);
   problems.push(...deferredChunkProblems(manifest, chunkModules));
   problems.push(...splittingReport(root, manifest, chunkModules).problems);
   return problems;
