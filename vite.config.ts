@@ -9,7 +9,6 @@ import { chunkModulesList, startChunkGroups } from './scripts/build/start_chunks
 import { shellWorker } from './scripts/build/shell_worker_plugin.mjs';
 import { compileStartWhole } from './scripts/build/compile_hint.mjs';
 import { RENDERER, rendererAliases } from './scripts/build/renderer.mjs';
-import { inlineMarkup } from './src/values/inline_pictures';
 
 /**
  * The start's modules (`START_MODULES`) are loaded by dynamic imports, but the app's page names
@@ -64,6 +63,18 @@ const publicText = (file: string): string =>
 const svgData = (file: string): string => `data:image/svg+xml,${encodeURIComponent(publicText(file))}`;
 
 /**
+ * A drawing's markup as the page's own elements, of the class `name`; its ids and the references
+ * to them take the class as a prefix, so that they stay apart from the app's.
+ */
+const pageDrawing = (file: string, name: string): string =>
+  publicText(file)
+    .trim()
+    .replace(/^<svg\b/, `<svg class="${name}" aria-hidden="true" focusable="false"`)
+    .replace(/\sid="([^"]+)"/g, ` id="${name}-$1"`)
+    .replace(/url\(#([^)]+)\)/g, `url(#${name}-$1)`)
+    .replace(/(\s(?:xlink:)?href)="#([^"]+)"/g, `$1="#${name}-$2"`);
+
+/**
  * The HTML splash's pictures ("boot-splash" in index.html) and the page's icon written into the
  * page, so it paints without asking for them (and the start makes one request fewer); the files
  * stay in public/ for the app. A picture marked `data-inline` becomes the page's own SVG elements
@@ -87,11 +98,7 @@ function inlineBootSplashPictures(): Plugin {
         .slice(start, end)
         .replace(
           /<img src="(assets\/[\w/.-]+\.svg)" alt="" class="([\w-]+)" data-inline \/>/g,
-          (_match, file: string, name: string) =>
-            inlineMarkup(publicText(file).trim(), `${name}-`, false).replace(
-              /^<svg\b/,
-              `<svg class="${name}"`,
-            ),
+          (_match, file: string, name: string) => pageDrawing(file, name),
         )
         .replace(/src="(assets\/[\w/.-]+\.svg)"/g, (_match, file: string) => `src="${svgData(file)}"`);
       return html.slice(0, start) + part + html.slice(end);
