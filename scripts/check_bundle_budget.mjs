@@ -113,8 +113,21 @@ function deferredChunkProblems(manifest, chunkModules = null) {
   return problems;
 }
 
+/** The route's JS files (workers aside) that do not begin with V8's compile hint. */
+function compileHintProblems(outDir, files) {
+  const begins = (f) =>
+    fs.readFileSync(path.join(outDir, f), 'utf8').startsWith(`${COMPILE_WHOLE_HINT}\n`);
+  return files
+    .filter((f) => !f.worker && !begins(f.file))
+    .map((f) => `${f.file}: does not begin with the compile hint (${COMPILE_WHOLE_HINT})`);
+}
+
 /** Problems found in a build, one line each; empty when every budget holds. */
-function budgetProblems(outDir, manifest = readManifest(outDir), chunkModules = readChunkModules(outDir)) {
+function budgetProblems(
+  outDir,
+  manifest = readManifest(outDir),
+  chunkModules = readChunkModules(outDir),
+) {
   const problems = [];
   const entry = entryFootprint(outDir, manifest);
   if (!entry) return ['the manifest has no app entry (index.html)'];
@@ -129,12 +142,7 @@ function budgetProblems(outDir, manifest = readManifest(outDir), chunkModules = 
   over('JS before the home tab, workers included', home.js, BUDGETS.beforeHome);
   for (const k of home.missing)
     problems.push(`${k}: not in the manifest (renamed? update scripts/bench/start_route.mjs)`);
-  for (const f of home.files)
-    if (
-      !f.worker &&
-      !fs.readFileSync(path.join(outDir, f.file), 'utf8').startsWith(`${COMPILE_WHOLE_HINT}\n`)
-    )
-      problems.push(`${f.file}: does not begin with the compile hint (${COMPILE_WHOLE_HINT})`);
+  problems.push(...compileHintProblems(outDir, home.files));
   problems.push(...deferredChunkProblems(manifest, chunkModules));
   problems.push(...splittingReport(root, manifest, chunkModules).problems);
   return problems;
