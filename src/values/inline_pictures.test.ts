@@ -55,6 +55,12 @@ describe('a drawing made to be drawn in the page', () => {
       '<svg viewBox="0 0 100 100" width="100%" display="block" aria-hidden="true" focusable="false"><rect width="100" height="100"/></svg>',
     ],
     [
+      'its title goes, which the page would show as a tip',
+      '<svg viewBox="0 0 100 100">\n  <title>image placeholder</title>\n  <rect width="100" height="100"/>\n</svg>',
+      true,
+      '<svg viewBox="0 0 100 100" width="100%" height="100%" display="block" aria-hidden="true" focusable="false">\n  <rect width="100" height="100"/>\n</svg>',
+    ],
+    [
       'its ids and every reference to them take the prefix',
       GRADIENT,
       true,

@@ -46,10 +46,13 @@ export function inlineAssetUrl(pictures: Readonly<Record<string, string>>, name:
  * A drawing's markup made to be drawn in the page: its root fills the width of its box (and its
  * height, with `fillHeight`; else the height follows the drawing's proportions), is a block, and
  * is left out by readers; its ids and the references to them take `idPrefix`, so that several
- * drawings, or one drawn twice, keep their own gradients.
+ * drawings, or one drawn twice, keep their own gradients. Its titles go: drawn in the page, a
+ * title shows as a tip under the pointer, which the file's picture never showed.
  */
 export function inlineMarkup(markup: string, idPrefix: string, fillHeight: boolean): string {
-  let svg = markup.replace(/^\s*(<\?xml[^>]*>\s*)?(<!--[\s\S]*?-->\s*)*/, '');
+  let svg = markup
+    .replace(/^\s*(<\?xml[^>]*>\s*)?(<!--[\s\S]*?-->\s*)*/, '')
+    .replace(/\s*<title\b[^>]*>[\s\S]*?<\/title>/g, '');
   svg = svg.replace(/^<svg\b([^>]*)>/, (_all, attrs: string) => {
     const kept = attrs.replace(/\s(width|height|display|aria-hidden|focusable)="[^"]*"/g, '');
     const size = fillHeight ? ' width="100%" height="100%"' : ' width="100%"';
