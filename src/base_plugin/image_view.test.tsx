@@ -21,8 +21,6 @@ afterEach(cleanup);
 
 const imgs = (c: HTMLElement) => [...c.querySelectorAll('img')].map((i) => i.getAttribute('src'));
 
-// The loading placeholder travels in the script as a data address of its drawing.
-
 describe('ImageView', () => {
   it.each([
     { label: 'the text "null"', image: 'null', srcs: [], viaGetImage: false },

@@ -110,7 +110,7 @@ let drawn = 0;
  * picture.
  */
 export function CarriedDrawing({ drawings, name, className, style }: CarriedDrawingProps) {
-  const markup = carried(drawings, name);
+  const markup = useMemo(() => carried(drawings, name), [drawings, name]);
   const [idPrefix] = useState(() => `drawing${++drawn}-`);
   const fillHeight = style?.height !== undefined;
   const html = useMemo(() => (markup === undefined ? '' : inlineMarkup(markup, idPrefix, fillHeight)), [markup, idPrefix, fillHeight]);
